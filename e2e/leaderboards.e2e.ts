@@ -8,7 +8,7 @@ interface BoardsWindow {
   __table: { deckId(): string };
   __account?: { status(): string; uid(): string | null };
   __achievements?: { enable(): void; signIn(): void; unlocked(): string[] };
-  __leaderboards?: { setMigrate(value: number): Promise<void>; status(): unknown };
+  __leaderboards?: { boards: { setMigrateOverride(value: number): Promise<void> }; status(): unknown };
 }
 declare const window: BoardsWindow;
 
@@ -59,7 +59,7 @@ describe('the leaderboards', () => {
     });
     await page.waitForFunction(() => '__achievements' in window, undefined, { timeout: 30_000 });
     await page.waitForFunction(() => '__leaderboards' in window, undefined, { timeout: 30_000 });
-    await page.evaluate(() => window.__leaderboards!.setMigrate(3));
+    await page.evaluate(() => window.__leaderboards!.boards.setMigrateOverride(3));
     await page.evaluate(() => {
       window.__achievements!.enable();
       window.__achievements!.signIn();

@@ -19,7 +19,7 @@ export function registerAccount(r: ServiceRegistry): void {
             properties: r.get(AppProperty),
             platform: r.get(Platform),
             // the ad kit takes the account's UID2 token
-            uid2Sink: { updateUid2Token: (token) => r.get(AdsService).updateUid2Token(token) },
+            uid2Sink: r.get(AdsService),
           }),
       ),
   );

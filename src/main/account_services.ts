@@ -36,7 +36,6 @@ import {
   ACCOUNT_KEYS,
   CloudProfile,
   type AccountParts,
-  type AccountSync,
   type AchievementsSwitch,
   type Uid2TokenSink,
 } from '../services/account';
@@ -145,11 +144,6 @@ function accountOver(r: ServiceRegistry, deps: AccountServicesDeps): AccountModu
   r.get(FirestoreHost).bindCurrentUid(() => cloudAuth.currentUser?.uid ?? null);
   // the sync is built over the account's store, once the account is
   let syncParts: SyncParts | null = null;
-  const sync: AccountSync = {
-    init: () => syncParts!.service.init(),
-    onSignIn: (account) => syncParts!.service.onSignIn(account),
-    sync: (request) => syncParts!.service.sync(request),
-  };
   let profile: CloudProfile | null = null;
   const facebookUser = __E2E__ ? (pageStorage()?.getItem(E2E_FACEBOOK_USER_KEY) ?? undefined) : undefined;
   const parts = buildAccount({
@@ -165,7 +159,6 @@ function accountOver(r: ServiceRegistry, deps: AccountServicesDeps): AccountModu
       apple: new AppleSignInStandIn(),
     },
     cloudAuth,
-    sync,
     profile: {
       checkOrUploadAccountProfile: (p) => profile?.checkOrUploadAccountProfile(p) ?? Promise.resolve(),
     },
@@ -210,10 +203,11 @@ function accountOver(r: ServiceRegistry, deps: AccountServicesDeps): AccountModu
     authenticateFirebase: () => parts.service.authenticateFirebase(),
   });
   const cloud = syncParts;
+  parts.service.attachSync(cloud.service);
   const online = () => platform.connectivity.checkConnectivity().some((c) => c !== 'none');
   const cloudProfile = new CloudProfile({
     store: parts.store,
-    writeProfile: (uid, fields) => cloud.cloud.writeProfile(uid, fields),
+    cloud: cloud.cloud,
     saveProfile: (p) => parts.storage.write(ACCOUNT_KEYS.profile, JSON.stringify(p.toJson())),
     cloudUid: () => cloudAuth.currentUser?.uid ?? null,
     authenticateFirebase: () => parts.service.authenticateFirebase(),
@@ -221,10 +215,9 @@ function accountOver(r: ServiceRegistry, deps: AccountServicesDeps): AccountModu
     localeName: () => platform.device.localeName(),
     debugMode: () => r.get(GameSettings).debugMode.value(),
     recordError: (error) => void crash.recordError(error, error.stack).catch(() => {}),
+    levels: r.get(LevelServices).currentLevel,
   });
   profile = cloudProfile;
-  // the profile's level follows the level service's
-  r.get(LevelServices).currentLevel.subscribe((level) => cloudProfile.levelChanged(level));
   if (__E2E__ && typeof window !== 'undefined') {
     (window as unknown as { __sync: unknown }).__sync = {
       progress: async () => ({

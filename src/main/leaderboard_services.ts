@@ -61,7 +61,6 @@ export function leaderboardService(r: ServiceRegistry): Promise<LeaderboardServi
 export function leaderboardServiceOver(r: ServiceRegistry, module: AccountModule): LeaderboardService {
   const firestore = () => r.get(FirestoreHost).get();
   const bus = r.get(GameEventBus);
-  const remote = r.get(RemoteConfigUtils);
   const levelStore = new IndexedDbTextStore('leaderboard_level', 'boards');
   const store = module.parts.store;
   return new LeaderboardService({
@@ -97,11 +96,7 @@ export function leaderboardServiceOver(r: ServiceRegistry, module: AccountModule
     },
     levelStore,
     properties: r.get(AppProperty),
-    remote: {
-      text: (key) => remote.getString(key) ?? '',
-      bool: (key, defaultValue) => remote.getBool(key, defaultValue),
-      updates: remote.remoteConfigStream(),
-    },
+    remote: r.get(RemoteConfigUtils),
     wins: (handler) =>
       bus.listen([GameEventObserver.onComplete((event) => handler(event.winsData as never))]),
     rankChanged: (flag) => bus.emit(new LevelLeaderboardRankingChangeEvent(flag)),
@@ -132,8 +127,8 @@ export async function startLeaderboard(r: ServiceRegistry): Promise<void> {
         loads: Object.fromEntries(service.deckLoadStatus),
         fromCloud: service.fetchFromCloudDocuments,
       }),
-      // as the debug tools step it: bit 0 the fetch flag, bit 1 the upload flag
-      setMigrate: (value: number) => service.setMigrateOverride(value),
+      // `setMigrateOverride` as the debug tools step it: bit 0 the fetch flag, bit 1 the upload flag
+      boards: service,
     };
   await service.init();
 }
@@ -143,8 +138,8 @@ export async function victoryLeaderboardPort(r: ServiceRegistry): Promise<Leader
   try {
     const service = await leaderboardService(r);
     return {
-      dailyLeaderboardEnabled: () => service.dailyConfig.pipe(map((c) => c.enable)),
-      debugLeaderboard: () => service.debugDailyBoard.value,
+      dailyLeaderboardEnabled: () => service.dailyConfig$.pipe(map((c) => c.enable)),
+      debugLeaderboard: () => service.debugDailyBoard,
     };
   } catch (error) {
     Log.error(`the deck boards are unavailable: ${String(error)}`, { error });
@@ -185,13 +180,13 @@ export async function deckLeaderboardPage(
   const s = S.of();
   const ports: LeaderboardPorts = {
     boards: service,
+    daily,
     profile: module.parts.store.profile,
     uid: () => module.parts.store.uid ?? '',
     serverNow: () => r.get(TimerManager).serverDateTime,
     firstPlayableDay: () => daily.firstReachableDay,
     futureDays: () =>
       r.get(DebugService).value('daily_video_unlock') ? 7 : (daily.remoteConfig()?.futureLock ?? 0),
-    playState: (day) => daily.leaderboardPlayState(day),
     currentDeckId: () => hosts.currentDeal().deckId,
     currentGameMs: () => (hosts.currentDeal().playing ? 1000 : 0),
     confirmLeave: () =>
@@ -199,9 +194,6 @@ export async function deckLeaderboardPage(
         .then((utils) => utils.showConfirmDialog(alwaysMounted))
         .catch(() => false),
     chargesEnable: () => daily.remoteConfig()?.chargesEnable ?? false,
-    canUnlockPastDay: (day) => daily.canUnlockPastDay(day),
-    needsAdUnlock: (day) => daily.needsAdUnlock(day),
-    markPastDayAdUnlocked: (day) => daily.markAdWatched(day),
     isRewardedReady: () => true,
     showRewarded: async (scene) => ((await ads().showRewarded(scene)) ? 'success' : 'loadFailed'),
     showInterstitial: (scene) =>
@@ -253,7 +245,7 @@ export async function levelLeaderboardPage(r: ServiceRegistry, back: () => void)
   const bloc = new LevelLeaderboardBloc({
     service,
     profile,
-    logEvent: (name, item) => analytics.logEventWithItem(name, item),
+    analytics,
     vibrate: () => r.get(SolitaireVibrateManager).vibrate('common_click'),
     back,
     openEditName: (options) => openEditName(r, options),
@@ -280,10 +272,10 @@ export function leaderboardViews(
 ): Pick<LaterViews, 'EditNamePage' | 'LeaderboardRulesPage'> {
   const vibrate = () => r.get(SolitaireVibrateManager).vibrate('common_click');
   const ports: EditNamePorts = {
-    modifyNickname: async (name) => (await accountModule(r)).profile.modifyNickname(name),
+    profile: async () => (await accountModule(r)).profile,
     isNicknameEditUnlimited: () => r.get(RemoteConfigUtils).getBool('nikename_allow_unlimited_edit', true),
-    lockNicknameEdit: async () => (await leaderboardService(r)).lockNicknameEdit(),
-    logEvent: (name, item) => r.get(AppAnalytics).logEventWithItem(name, item),
+    boards: () => leaderboardService(r),
+    analytics: r.get(AppAnalytics),
     toast: (text) => void showToast(r, text),
     vibrate,
     whileProcessing: async (work) => {
@@ -307,7 +299,7 @@ export function leaderboardViews(
           from: args.from,
           isFirst: args.isFirst,
           onNameChanged: args.onNameChanged,
-          close: (result) => dialog.close(result),
+          dialog,
         }),
     },
     LeaderboardRulesPage: {

@@ -1,6 +1,5 @@
 import { SolitaireDatabase } from '../data/database';
 import { StatisticEntity } from '../data/database/entities/statistic/statistic_entity';
-import { Level } from '../data/model/level';
 import { AppProperty } from '../data/property';
 import { GameSettings } from '../game/settings';
 import type { ServiceRegistry } from '../injector';
@@ -41,9 +40,9 @@ function settingsTotals(settings: GameSettings): SyncTotals {
 }
 
 /** The props sync's services, loaded on the first merge. */
-function lazyPropsPorts(r: ServiceRegistry): PropsSyncPorts {
+function lazyPropsPorts(r: ServiceRegistry): () => Promise<PropsSyncPorts> {
   let ports: Promise<PropsSyncPorts> | null = null;
-  const load = () =>
+  return () =>
     (ports ??= (async () => {
       await r.get(ShopServicesLoader).load();
       const levels = r.get(LevelServices);
@@ -56,16 +55,6 @@ function lazyPropsPorts(r: ServiceRegistry): PropsSyncPorts {
         totals: settingsTotals(r.get(GameSettings)),
       });
     })());
-  return {
-    readPending: async () => (await load()).readPending(),
-    addExperience: (level, amount) => r.get(LevelServices).addExperience(level, amount),
-    newLevel: (level, exp) => new Level(level, exp),
-    setSyncedBalance: async (value, options) => (await load()).setSyncedBalance(value, options),
-    setSyncedJokers: async (written, sent, commit) => (await load()).setSyncedJokers(written, sent, commit),
-    setSyncedLevel: async (written, sentExp, commit) =>
-      (await load()).setSyncedLevel(written, sentExp, commit),
-    setSyncedTotals: async (written, sent) => (await load()).setSyncedTotals(written, sent),
-  };
 }
 
 /** The server's time in ms: the back end's offset over the device clock, asked for once when unknown. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { BehaviorSubject } from 'rxjs';
+import { of } from 'rxjs';
 import { CarRaceReward } from '../data/model/car_race/car_race_models';
 import { PropsId, PropsType } from '../data/database/entities/props/props_entity';
 import { addPropsIn } from '../data/database/modules/props/props_database';
@@ -374,14 +374,13 @@ function leaguePageActions(
   service: WeeklyLbService,
   boards: LeaderboardService | null,
 ): LeaguePageActions {
-  const editable = boards?.nicknameEditable ?? new BehaviorSubject(false);
   const haptic = () => r.get(SolitaireVibrateManager).vibrate('common_click');
   const dialogs = () => r.get(DialogCatalogue).utils();
   const failed = (what: string) => (error: unknown) =>
     Log.error(`${what} failed: ${String(error)}`, { tag: TAG, error });
   return {
-    nicknameEditable$: editable,
-    nicknameEditable: () => editable.value,
+    nicknameEditable$: boards?.nicknameEditable$ ?? of(false),
+    nicknameEditable: () => boards?.nicknameEditable ?? false,
     openNameEditor: ({ initialName, isFirst, onNameChanged }) =>
       void dialogs()
         .then((utils) =>

@@ -224,8 +224,7 @@ async function leaderboardDebuggerPage(r: ServiceRegistry): Promise<LoadedPage> 
   const remote = r.get(RemoteConfigUtils);
   const bloc = new LeaderboardDebuggerBloc({
     host: debugHost(r),
-    dailyBoard: service.debugDailyBoard,
-    levelBoard: service.debugLevelBoard,
+    boards: service,
     storeSwitch: (key, value) =>
       key === 'debug_leaderboard'
         ? propertyTable.debugLeaderboard.set(properties, value)
@@ -390,8 +389,7 @@ async function weeklyLeaderboardDebuggerPage(r: ServiceRegistry): Promise<Loaded
       force: (value) =>
         value === null ? remote.clearForceConfig(nicknameKey) : remote.setForceConfig(nicknameKey, value),
       reload: async () => (await leaderboardService(r)).refreshNicknameEditable(),
-      publishEditable: (editable) =>
-        void leaderboardService(r).then((s) => s.nicknameEditable.next(editable)),
+      publishEditable: (editable) => void leaderboardService(r).then((s) => s.setNicknameEditable(editable)),
       unlimited: () => remote.getBool(nicknameKey, true),
     },
     dialogs: {

@@ -1,8 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { useS } from '../../generated/l10n';
+import type { CloudProfile } from '../../services/account';
+import type { LeaderboardService } from '../../services/leaderboard/leaderboard_service';
 import { Log } from '../../vorn_utils/log';
 import { useStream } from '../blocs/bloc_provider';
+import type { DialogHandle } from '../dialogs/catalogue/presentation_port';
 import styles from './leaderboard.module.css';
 
 export const NICKNAME_MAX = 20;
@@ -14,11 +17,12 @@ const VISIBLE = /[\p{L}\p{N}\p{P}\p{S}]/u;
 
 /** What saving a nickname needs: the profile write and the one-change lock. */
 export interface EditNamePorts {
-  /** False when the name is the profile's already or the write failed. */
-  modifyNickname(name: string): Promise<boolean>;
+  /** The cloud profile, its code loaded with the account's on first use. */
+  profile(): Promise<Pick<CloudProfile, 'modifyNickname'>>;
   isNicknameEditUnlimited(): boolean;
-  lockNicknameEdit(): Promise<void>;
-  logEvent(name: string, item: { itemCategory: string }): void;
+  /** The boards' service, which keeps the one-change lock; loaded on first use. */
+  boards(): Promise<Pick<LeaderboardService, 'lockNicknameEdit'>>;
+  readonly analytics: { logEventWithItem(name: string, item: { itemCategory: string }): void };
   toast(text: string): void;
   vibrate(): void;
   /** Shows the processing dialog until the work ends. */
@@ -32,11 +36,13 @@ export class EditNameBloc {
   async saveNickname(name: string, consumesEdit: boolean): Promise<boolean> {
     let ok = false;
     try {
-      ok = await this.ports.modifyNickname(name);
+      // false when the name is the profile's already or the write failed
+      ok = await (await this.ports.profile()).modifyNickname(name);
     } catch (error) {
       Log.error(`modifyNickname failed: ${String(error)}`, { error });
     }
-    if (ok && consumesEdit && !this.ports.isNicknameEditUnlimited()) await this.ports.lockNicknameEdit();
+    if (ok && consumesEdit && !this.ports.isNicknameEditUnlimited())
+      await (await this.ports.boards()).lockNicknameEdit();
     return ok;
   }
 
@@ -61,7 +67,8 @@ export interface EditNamePageProps {
   readonly from: string;
   readonly isFirst: boolean;
   readonly onNameChanged?: (name: string) => void;
-  readonly close: (result?: string) => void;
+  /** Closed with the saved name, or with nothing. */
+  readonly dialog: Pick<DialogHandle, 'close'>;
 }
 
 /** The nickname editor's card. */
@@ -90,14 +97,14 @@ export function EditNamePage(props: EditNamePageProps) {
       return;
     }
     const name = EditNameBloc.clean(text);
-    ports.logEvent('nickname_edit', { itemCategory: from });
+    ports.analytics.logEventWithItem('nickname_edit', { itemCategory: from });
     input.current?.blur();
     busy.current = true;
     try {
       const ok = await ports.whileProcessing(() => bloc.saveNickname(name, !isFirst));
       if (ok) {
         props.onNameChanged?.(name);
-        props.close(name);
+        props.dialog.close(name);
       } else {
         ports.toast(s.netError);
       }
@@ -114,7 +121,7 @@ export function EditNamePage(props: EditNamePageProps) {
         data-testid="edit-name-close"
         onClick={() => {
           ports.vibrate();
-          props.close();
+          props.dialog.close();
         }}
       >
         ✕

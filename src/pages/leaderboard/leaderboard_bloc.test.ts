@@ -15,21 +15,23 @@ function ports(over: Partial<LeaderboardPorts> = {}): LeaderboardPorts {
       cachedDeckLeaderboard: async () => null,
       getDeckLeaderboard: async (deckId) => board(deckId, deckId),
       clearCache: async () => {},
-      nicknameEditable: new BehaviorSubject(true),
+      nicknameEditable$: new BehaviorSubject(true),
+    },
+    daily: {
+      leaderboardPlayState: async () => false,
+      canUnlockPastDay: () => false,
+      needsAdUnlock: async () => false,
+      markAdWatched: async () => {},
     },
     profile: new BehaviorSubject<AccountProfile | null>(null),
     uid: () => 'me',
     serverNow: () => new Date(2026, 5, 20, 12),
     firstPlayableDay: () => new Date(2026, 0, 1),
     futureDays: () => 0,
-    playState: async () => false,
     currentDeckId: () => 'temp',
     currentGameMs: () => 0,
     confirmLeave: async () => true,
     chargesEnable: () => true,
-    canUnlockPastDay: () => false,
-    needsAdUnlock: async () => false,
-    markPastDayAdUnlocked: async () => {},
     isRewardedReady: () => true,
     showRewarded: async () => 'success',
     showInterstitial: async () => true,
@@ -75,8 +77,24 @@ describe('the deck board page', () => {
     await flush();
     releaseFirst();
     await flush();
-    expect(bloc.leaderboardSubject.value.deckId).toBe(dailyChallengeDeckId(new Date(2026, 5, 9)));
+    expect(bloc.leaderboard.deckId).toBe(dailyChallengeDeckId(new Date(2026, 5, 9)));
     bloc.dispose();
+  });
+
+  it('the own-standing bar follows the nickname flag and the tab, and the bloc lets go of both once disposed', async () => {
+    const editable = new BehaviorSubject(true);
+    const profile = new BehaviorSubject<AccountProfile | null>(null);
+    const p = ports({ profile });
+    const boards = { ...p.boards, nicknameEditable$: editable };
+    const bloc = new LeaderboardBloc({ ...p, boards }, new Date(2026, 5, 10), 'daily');
+    await flush();
+    expect(bloc.model).toMatchObject({ tabIndex: 0, canEditName: true });
+    expect(bloc.model?.leaderboard.deckId).toBe(dailyChallengeDeckId(new Date(2026, 5, 10)));
+    editable.next(false);
+    bloc.setTabIndex(2);
+    expect(bloc.model).toMatchObject({ tabIndex: 2, canEditName: false });
+    bloc.dispose();
+    expect([editable.observed, profile.observed]).toEqual([false, false]);
   });
 
   it('a past day is played only when its coin purchase went through', async () => {

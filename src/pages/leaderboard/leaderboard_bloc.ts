@@ -13,6 +13,8 @@ import { dateKey } from '../../data/model/awards/daily_challenge_config';
 import { dailyChallengeDeckId, dailyDeckDate } from '../../data/model/deck/daily_deck_id';
 import { isDailyChallengeDeckId } from '../../data/model/deck/deck_id';
 import { DeckLeaderboard, type DeckRecordAdapter } from '../../data/model/leaderboard/deck_leaderboard';
+import type { DailyChallengeService } from '../../services/daily_challenge';
+import type { LeaderboardService } from '../../services/leaderboard/leaderboard_service';
 import { Log } from '../../vorn_utils/log';
 import { BaseBloc } from '../blocs/base_bloc';
 
@@ -32,12 +34,15 @@ export type RewardedOutcome = 'success' | 'rewardedFailed' | 'loadFailed';
 
 /** What the deck board page reads and does beyond its own state. */
 export interface LeaderboardPorts {
-  readonly boards: {
-    cachedDeckLeaderboard(deckId: string): Promise<DeckLeaderboard | null>;
-    getDeckLeaderboard(deckId: string): Promise<DeckLeaderboard>;
-    clearCache(): Promise<void>;
-    readonly nicknameEditable: BehaviorSubject<boolean>;
-  };
+  readonly boards: Pick<
+    LeaderboardService,
+    'cachedDeckLeaderboard' | 'getDeckLeaderboard' | 'clearCache' | 'nicknameEditable$'
+  >;
+  /** The days' play state and their unlocks by video. */
+  readonly daily: Pick<
+    DailyChallengeService,
+    'leaderboardPlayState' | 'canUnlockPastDay' | 'needsAdUnlock' | 'markAdWatched'
+  >;
   readonly profile: AccountValue<AccountProfile | null>;
   uid(): string;
   /** The server clock's now. */
@@ -45,16 +50,11 @@ export interface LeaderboardPorts {
   firstPlayableDay(): Date;
   /** Days after the opening day the player may step to. */
   futureDays(): number;
-  /** The day's daily challenge is completed. */
-  playState(day: Date): Promise<boolean>;
   currentDeckId(): string;
   /** The game's run time of the current deal, ms. */
   currentGameMs(): number;
   confirmLeave(): Promise<boolean>;
   chargesEnable(): boolean;
-  canUnlockPastDay(day: Date): boolean;
-  needsAdUnlock(day: Date): Promise<boolean>;
-  markPastDayAdUnlocked(day: Date): Promise<void>;
   isRewardedReady(): boolean;
   showRewarded(scene: string): Promise<RewardedOutcome>;
   showInterstitial(scene: string): Promise<unknown>;
@@ -79,6 +79,13 @@ export interface LeaderboardPorts {
   readonly loadDelayMs?: number;
 }
 
+/** A day's play state: its daily challenge completed, and whether playing it needs a video. */
+export interface DayPlayState {
+  readonly day: Date;
+  readonly completed: boolean;
+  readonly needsAd: boolean;
+}
+
 /** What the own-standing bar is built from. */
 export interface LeaderboardModel {
   readonly nickname: string;
@@ -100,11 +107,20 @@ export function sameDay(a: Date, b: Date): boolean {
 
 /** The deck board page of one daily deal: its day, its three boards, the tab and the play button. */
 export class LeaderboardBloc extends BaseBloc {
-  readonly tabIndexSubject = new BehaviorSubject(0);
-  readonly selectedDateSubject: BehaviorSubject<Date>;
-  readonly loadStateSubject = new BehaviorSubject(LoadState.loading);
-  readonly leaderboardSubject = new BehaviorSubject(DeckLeaderboard.resetEmpty());
-  readonly playState = new BehaviorSubject<{ day: Date; completed: boolean; needsAd: boolean } | null>(null);
+  readonly #tabIndex = new BehaviorSubject(0);
+  readonly #selectedDate: BehaviorSubject<Date>;
+  readonly #loadState = new BehaviorSubject(LoadState.loading);
+  readonly #leaderboard = new BehaviorSubject(DeckLeaderboard.resetEmpty());
+  readonly #playState = new BehaviorSubject<DayPlayState | null>(null);
+  readonly #model = new BehaviorSubject<LeaderboardModel | null>(null);
+  readonly tabIndex$: Observable<number> = this.#tabIndex.asObservable();
+  readonly selectedDate$: Observable<Date>;
+  readonly loadState$: Observable<LoadState> = this.#loadState.asObservable();
+  readonly leaderboard$: Observable<DeckLeaderboard> = this.#leaderboard.asObservable();
+  /** The shown day's play state once it has been read; null before. */
+  readonly playState$: Observable<DayPlayState | null> = this.#playState.asObservable();
+  /** The own-standing bar; null until the profile and the nickname flag have come. */
+  readonly model$: Observable<LeaderboardModel | null> = this.#model.asObservable();
   readonly openingDate: Date;
   readonly lastDay: Date;
   #shownDeckId = '';
@@ -116,32 +132,34 @@ export class LeaderboardBloc extends BaseBloc {
     readonly from: string,
   ) {
     super();
-    this.selectedDateSubject = new BehaviorSubject(date ?? new Date());
+    this.#selectedDate = new BehaviorSubject(date ?? new Date());
+    this.selectedDate$ = this.#selectedDate.asObservable();
     this.openingDate = ports.serverNow();
     this.lastDay = addDays(this.openingDate, Math.max(0, ports.futureDays()));
     Log.trace('selectedDateSubject changed!');
-    this.addSubscription(this.selectedDateSubject.subscribe((day) => void this.loadDay(day)));
+    this.addSubscription(this.#selectedDate.subscribe((day) => void this.loadDay(day)));
     this.addSubscription(
-      this.selectedDateSubject
+      this.#selectedDate
         .pipe(
           switchMap((day) =>
             fromAsync(
               (async () => {
                 Log.trace(`observableSelectedDate changed:${day.toISOString()}`);
-                const completed = await ports.playState(day).catch(() => false);
-                const can = ports.canUnlockPastDay(day);
-                const needsAd = can ? await ports.needsAdUnlock(day).catch(() => can) : false;
+                const completed = await ports.daily.leaderboardPlayState(day).catch(() => false);
+                const can = ports.daily.canUnlockPastDay(day);
+                const needsAd = can ? await ports.daily.needsAdUnlock(day).catch(() => can) : false;
                 return { day, completed, needsAd };
               })(),
             ),
           ),
         )
-        .subscribe((state) => this.playState.next(state)),
+        .subscribe((state) => this.#playState.next(state)),
     );
+    this.addSubscription(this.#modelStream().subscribe((model) => this.#model.next(model)));
     this.disposables.add(() => {
       if (this.#firstEnterTimer) clearTimeout(this.#firstEnterTimer);
-      this.selectedDateSubject.complete();
-      this.loadStateSubject.complete();
+      this.#selectedDate.complete();
+      this.#loadState.complete();
       void ports.boards.clearCache();
     });
     ports.logEvent('daily_lb_imp', {
@@ -165,6 +183,30 @@ export class LeaderboardBloc extends BaseBloc {
     return this.#shownDeckId;
   }
 
+  get tabIndex(): number {
+    return this.#tabIndex.value;
+  }
+
+  get selectedDate(): Date {
+    return this.#selectedDate.value;
+  }
+
+  get loadState(): LoadState {
+    return this.#loadState.value;
+  }
+
+  get leaderboard(): DeckLeaderboard {
+    return this.#leaderboard.value;
+  }
+
+  get playState(): DayPlayState | null {
+    return this.#playState.value;
+  }
+
+  get model(): LeaderboardModel | null {
+    return this.#model.value;
+  }
+
   /** Loads the boards of a day; a result for a day no longer shown is dropped. */
   async loadDay(day: Date): Promise<void> {
     const deckId = dailyChallengeDeckId(day);
@@ -175,7 +217,7 @@ export class LeaderboardBloc extends BaseBloc {
     if (!current()) return;
     const cached = await this.ports.boards.cachedDeckLeaderboard(deckId).catch(() => null);
     if (!current()) return;
-    if (cached) this.leaderboardSubject.next(DeckLeaderboard.withOwnRecord(cached));
+    if (cached) this.#leaderboard.next(DeckLeaderboard.withOwnRecord(cached));
     let fetched: DeckLeaderboard | null = null;
     try {
       fetched = await this.ports.boards.getDeckLeaderboard(deckId);
@@ -185,33 +227,30 @@ export class LeaderboardBloc extends BaseBloc {
     if (!current()) return;
     if (fetched === null) {
       // nothing came back: the cached copy stays, and without one the list shows its retry
-      if (!cached) this.loadStateSubject.next(LoadState.error);
-      else this.loadStateSubject.next(LoadState.loaded);
+      if (!cached) this.#loadState.next(LoadState.error);
+      else this.#loadState.next(LoadState.loaded);
       return;
     }
-    if (!(fetched.isEmpty() && cached)) this.leaderboardSubject.next(DeckLeaderboard.withOwnRecord(fetched));
-    this.loadStateSubject.next(LoadState.loaded);
+    if (!(fetched.isEmpty() && cached)) this.#leaderboard.next(DeckLeaderboard.withOwnRecord(fetched));
+    this.#loadState.next(LoadState.loaded);
   }
 
-  boardRows(type: LeaderboardType): Observable<readonly DeckRecordAdapter[]> {
-    return this.leaderboardSubject.pipe(
-      map((b) =>
-        type === LeaderboardType.First
-          ? b.firstBoard
-          : type === LeaderboardType.Score
-            ? b.scoreBoard
-            : b.movesBoard,
-      ),
-    );
+  /** The rows of one of a day's three boards. */
+  static boardRows(board: DeckLeaderboard, type: LeaderboardType): readonly DeckRecordAdapter[] {
+    return type === LeaderboardType.First
+      ? board.firstBoard
+      : type === LeaderboardType.Score
+        ? board.scoreBoard
+        : board.movesBoard;
   }
 
-  modelStream(): Observable<LeaderboardModel> {
+  #modelStream(): Observable<LeaderboardModel> {
     return combineLatest([
       this.ports.profile.pipe(map((p) => p?.nickname ?? '')),
-      this.selectedDateSubject,
-      this.tabIndexSubject.pipe(distinctUntilChanged()),
-      this.leaderboardSubject,
-      this.ports.boards.nicknameEditable,
+      this.#selectedDate,
+      this.#tabIndex.pipe(distinctUntilChanged()),
+      this.#leaderboard,
+      this.ports.boards.nicknameEditable$,
     ]).pipe(
       map(([nickname, , tabIndex, leaderboard, canEditName]) => ({
         nickname,
@@ -223,32 +262,32 @@ export class LeaderboardBloc extends BaseBloc {
   }
 
   setTabIndex(index: number): void {
-    this.tabIndexSubject.next(index);
+    this.#tabIndex.next(index);
   }
 
   shiftDay(date: Date, deckId: string): void {
-    this.loadStateSubject.next(LoadState.loading);
-    this.selectedDateSubject.next(date);
+    this.#loadState.next(LoadState.loading);
+    this.#selectedDate.next(date);
     this.ports.logEvent('daily_lb_shift', { itemName: deckId, itemCategory: this.from });
   }
 
   forward(): void {
     this.ports.vibrate();
-    const shown = this.selectedDateSubject.value;
+    const shown = this.#selectedDate.value;
     if (sameDay(shown, this.lastDay) || shown > this.lastDay) return;
     this.shiftDay(addDays(shown, 1), dailyChallengeDeckId(shown));
   }
 
   backward(): void {
     this.ports.vibrate();
-    const shown = this.selectedDateSubject.value;
+    const shown = this.#selectedDate.value;
     if (sameDay(shown, this.ports.firstPlayableDay())) return;
     this.shiftDay(addDays(shown, -1), dailyChallengeDeckId(shown));
   }
 
   reload(): void {
-    this.loadStateSubject.next(LoadState.loading);
-    this.selectedDateSubject.next(this.selectedDateSubject.value);
+    this.#loadState.next(LoadState.loading);
+    this.#selectedDate.next(this.#selectedDate.value);
   }
 
   ownName(model: LeaderboardModel): string {
@@ -324,7 +363,7 @@ export class LeaderboardBloc extends BaseBloc {
 
   async unlockPastDayByAd(day: Date, replay: boolean): Promise<boolean> {
     if (replay) return true;
-    if (!(await this.ports.needsAdUnlock(day))) return true;
+    if (!(await this.ports.daily.needsAdUnlock(day))) return true;
     const key = dateKey(day);
     this.ports.logEvent('rads_level_play_clk', { itemName: key, itemCategory: 'daily_lb_pre' });
     this.ports.logEvent('rads_required', { itemCategory: 'daily_chal_past' });
@@ -344,17 +383,18 @@ export class LeaderboardBloc extends BaseBloc {
       );
       return false;
     }
-    await this.ports.markPastDayAdUnlocked(day);
+    await this.ports.daily.markAdWatched(day);
     this.ports.logEvent('rads_level_play_scs', { itemName: key, itemCategory: 'daily_lb_pre' });
     return true;
   }
 
   /** The play button's tap for the shown day; answers whether the deal started. */
   async tapPlay(): Promise<boolean> {
-    const state = this.playState.value;
-    const day = this.selectedDateSubject.value;
+    const state = this.#playState.value;
+    const day = this.#selectedDate.value;
     const completed = state && sameDay(state.day, day) ? state.completed : false;
-    const needsAdRaw = state && sameDay(state.day, day) ? state.needsAd : this.ports.canUnlockPastDay(day);
+    const needsAdRaw =
+      state && sameDay(state.day, day) ? state.needsAd : this.ports.daily.canUnlockPastDay(day);
     const replay = this.isReplay(day, completed);
     const needsAd = replay ? false : needsAdRaw;
     const now = this.ports.serverNow();

@@ -1,12 +1,10 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { combineLatest } from 'rxjs';
+import { useEffect, useRef } from 'react';
 import { useS } from '../../generated/l10n';
 import { countryFlagEmoji } from '../../data/model/leaderboard/level_leaderboard';
 import { dailyChallengeDeckId } from '../../data/model/deck/daily_deck_id';
 import { useBloc, useStream } from '../blocs/bloc_provider';
 import { LeaderboardBloc, LeaderboardType, LoadState, sameDay } from './leaderboard_bloc';
 import styles from './leaderboard.module.css';
-import { useLatestOf } from './use_latest';
 
 const TABS = [
   { type: LeaderboardType.First, title: 'first' },
@@ -40,8 +38,8 @@ function LeaderboardView({ bloc }: { bloc: LeaderboardBloc }) {
     started.current = true;
     void bloc.init();
   }, [bloc]);
-  const day = useStream(bloc.selectedDateSubject, () => bloc.selectedDateSubject.value);
-  const tab = useStream(bloc.tabIndexSubject, () => bloc.tabIndexSubject.value);
+  const day = useStream(bloc.selectedDate$, () => bloc.selectedDate);
+  const tab = useStream(bloc.tabIndex$, () => bloc.tabIndex);
   const lastTapped = useRef(-1);
   const atFirst = sameDay(day, bloc.ports.firstPlayableDay());
   const atLast = sameDay(day, bloc.lastDay);
@@ -140,18 +138,16 @@ function LeaderboardView({ bloc }: { bloc: LeaderboardBloc }) {
 /** One tab's list: loading, the error view with its retry, the empty view, or the rows. */
 function LeaderboardItemPage({ bloc, type }: { bloc: LeaderboardBloc; type: LeaderboardType }) {
   const s = useS();
-  const triple$ = useMemo(
-    () => combineLatest([bloc.boardRows(type), bloc.ports.profile, bloc.loadStateSubject]),
-    [bloc, type],
-  );
-  const triple = useLatestOf(triple$);
-  if (triple && triple[2] === LoadState.loading)
+  const board = useStream(bloc.leaderboard$, () => bloc.leaderboard);
+  const state = useStream(bloc.loadState$, () => bloc.loadState);
+  const profile = useStream(bloc.ports.profile, () => bloc.ports.profile.value);
+  if (state === LoadState.loading)
     return (
       <div className={styles.center} data-testid="leaderboard-loading">
         <div className={styles.spinner} />
       </div>
     );
-  if (!triple || triple[2] === LoadState.error)
+  if (state === LoadState.error)
     return (
       <div className={styles.center} data-testid="leaderboard-error">
         <span>{s.netError}</span>
@@ -165,7 +161,7 @@ function LeaderboardItemPage({ bloc, type }: { bloc: LeaderboardBloc; type: Lead
         </button>
       </div>
     );
-  const rows = triple[0];
+  const rows = LeaderboardBloc.boardRows(board, type);
   if (rows.length === 0)
     return (
       <div className={styles.center} data-testid="leaderboard-empty">
@@ -173,7 +169,7 @@ function LeaderboardItemPage({ bloc, type }: { bloc: LeaderboardBloc; type: Lead
       </div>
     );
   const own = bloc.ports.uid();
-  const nickname = bloc.ports.profile.value?.nickname ?? '';
+  const nickname = profile?.nickname ?? '';
   return (
     <>
       {rows.map((row, i) => {
@@ -188,7 +184,7 @@ function LeaderboardItemPage({ bloc, type }: { bloc: LeaderboardBloc; type: Lead
             data-testid={mine ? 'leaderboard-own-row' : 'leaderboard-row'}
             onClick={() =>
               bloc.ports.logEvent('daily_lb_item_clk', {
-                itemName: dailyChallengeDeckId(bloc.selectedDateSubject.value),
+                itemName: dailyChallengeDeckId(bloc.selectedDate),
               })
             }
           >
@@ -205,8 +201,7 @@ function LeaderboardItemPage({ bloc, type }: { bloc: LeaderboardBloc; type: Lead
 
 function OwnBar({ bloc }: { bloc: LeaderboardBloc }) {
   const s = useS();
-  const model$ = useMemo(() => bloc.modelStream(), [bloc]);
-  const model = useLatestOf(model$);
+  const model = useStream(bloc.model$, () => bloc.model);
   if (!model) return null;
   const top = bloc.topPercent(model);
   return (
@@ -241,14 +236,14 @@ function OwnBar({ bloc }: { bloc: LeaderboardBloc }) {
 
 function PlayButton({ bloc }: { bloc: LeaderboardBloc }) {
   const s = useS();
-  const state = useStream(bloc.playState, () => bloc.playState.value);
-  const day = bloc.selectedDateSubject.value;
+  const state = useStream(bloc.playState$, () => bloc.playState);
+  const day = bloc.selectedDate;
   const completed = state && sameDay(state.day, day) ? state.completed : false;
   const replay = bloc.isReplay(day, completed);
   const now = bloc.ports.serverNow();
   const future = day.getTime() > now.getTime() && !sameDay(day, now);
   const needsAd =
-    !replay && (state && sameDay(state.day, day) ? state.needsAd : bloc.ports.canUnlockPastDay(day));
+    !replay && (state && sameDay(state.day, day) ? state.needsAd : bloc.ports.daily.canUnlockPastDay(day));
   return (
     <button
       type="button"

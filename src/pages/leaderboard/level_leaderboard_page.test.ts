@@ -1,6 +1,8 @@
+import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AccountProfile } from '../../data/model/account';
-import { LevelLeaderboard } from '../../data/model/leaderboard/level_leaderboard';
+import { LevelLeaderboard, LevelLeaderboardType } from '../../data/model/leaderboard/level_leaderboard';
+import { LoadState } from './leaderboard_bloc';
 import { animateScrollTop, LevelLeaderboardBloc } from './level_leaderboard_page';
 
 const p = (uid: string, level: number) => new AccountProfile(uid, uid, 'de', level);
@@ -41,5 +43,69 @@ describe("the player's bar scrolls the shown tab to the player's row", () => {
     cancel();
     tick(950);
     expect(list.scrollTop).toBeGreaterThan(0);
+  });
+});
+
+describe('the level board page', () => {
+  function setUp() {
+    const global = new BehaviorSubject<LevelLeaderboard | null>(null);
+    const country = new BehaviorSubject<LevelLeaderboard | null>(null);
+    const editable = new BehaviorSubject(true);
+    const profile = new BehaviorSubject<AccountProfile | null>(p('me', 3));
+    const events: string[] = [];
+    const bloc = new LevelLeaderboardBloc({
+      service: {
+        globalLevelBoard$: global,
+        get globalLevelBoard() {
+          return global.value;
+        },
+        countryLevelBoard$: country,
+        get countryLevelBoard() {
+          return country.value;
+        },
+        nicknameEditable$: editable,
+        loadGlobalLevelBoard: async () => global.next(new LevelLeaderboard(p('me', 3), [p('a', 9)], 1)),
+        loadCountryLevelBoard: async () => {
+          throw new Error('offline');
+        },
+        markLevelBoardViewed: async () => {},
+      },
+      profile,
+      analytics: { logEventWithItem: (name, item) => events.push(`${name}:${item.itemName}`) },
+      vibrate: () => {},
+      back: () => {},
+      openEditName: () => {},
+      firstEnter: { get: async () => false, clear: () => {} },
+    });
+    return { bloc, global, country, editable, profile, events };
+  }
+
+  it("the player's bar shows the shown tab's board and the nickname flag as they change", async () => {
+    const { bloc, editable, events } = setUp();
+    await bloc.init();
+    expect(bloc.model?.board?.users.map((u) => u.uid)).toEqual(['a']);
+    expect(bloc.model?.canEditName).toBe(true);
+    editable.next(false);
+    expect(bloc.model?.canEditName).toBe(false);
+    bloc.selectTab(1);
+    expect(bloc.tabIndex).toBe(1);
+    expect(bloc.model?.board).toBeNull();
+    expect(events).toEqual(['level_lb_imp:global', 'level_lb_imp:country']);
+    bloc.dispose();
+  });
+
+  it('a board that fails with nothing to show is an error; one that loaded stays loaded', async () => {
+    const { bloc } = setUp();
+    await bloc.init();
+    expect(bloc.loadState(LevelLeaderboardType.global)).toBe(LoadState.loaded);
+    expect(bloc.loadState(LevelLeaderboardType.location)).toBe(LoadState.error);
+    bloc.dispose();
+  });
+
+  it('lets go of the service, the profile and the flag once disposed', async () => {
+    const { bloc, global, editable, profile } = setUp();
+    await bloc.init();
+    bloc.dispose();
+    expect([global.observed, editable.observed, profile.observed]).toEqual([false, false, false]);
   });
 });

@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { BehaviorSubject, combineLatest, map, type Observable } from 'rxjs';
 import type { AccountProfile } from '../../data/model/account';
 import type { AccountValue } from '../../services/account';
+import type { LeaderboardService } from '../../services/leaderboard/leaderboard_service';
 import {
   countryFlagEmoji,
   levelTopFraction,
@@ -16,22 +17,23 @@ import { useBloc, useStream } from '../blocs/bloc_provider';
 import { RankBadge } from './leaderboard_page';
 import { LoadState } from './leaderboard_bloc';
 import styles from './leaderboard.module.css';
-import { useLatestOf } from './use_latest';
 
 export interface LevelLeaderboardDeps {
-  readonly service: {
-    readonly globalLevelBoard: BehaviorSubject<LevelLeaderboard | null>;
-    readonly countryLevelBoard: BehaviorSubject<LevelLeaderboard | null>;
-    readonly nicknameEditable: BehaviorSubject<boolean>;
-    loadGlobalLevelBoard(options?: { localLoadedCallback?: () => void; refresh?: boolean }): Promise<void>;
-    loadCountryLevelBoard(
-      countryCode: string,
-      options?: { localLoadedCallback?: () => void; refresh?: boolean },
-    ): Promise<void>;
-    markLevelBoardViewed(): Promise<void>;
-  };
+  readonly service: Pick<
+    LeaderboardService,
+    | 'globalLevelBoard$'
+    | 'globalLevelBoard'
+    | 'countryLevelBoard$'
+    | 'countryLevelBoard'
+    | 'nicknameEditable$'
+    | 'loadGlobalLevelBoard'
+    | 'loadCountryLevelBoard'
+    | 'markLevelBoardViewed'
+  >;
   readonly profile: AccountValue<AccountProfile | null>;
-  logEvent(name: string, item: { itemName?: string; itemCategory?: string }): void;
+  readonly analytics: {
+    logEventWithItem(name: string, item: { itemName?: string; itemCategory?: string }): void;
+  };
   vibrate(): void;
   back(): void;
   openEditName(options: { from: string; initialName?: string; isFirst?: boolean }): void;
@@ -47,15 +49,41 @@ export interface LevelLeaderboardModel {
 
 /** The level board page: the global and the country board, the player's bar. */
 export class LevelLeaderboardBloc extends BaseBloc {
-  readonly globalLoadState = new BehaviorSubject(LoadState.loading);
-  readonly countryLoadState = new BehaviorSubject(LoadState.loading);
-  readonly tabIndex = new BehaviorSubject(0);
-  readonly shownBoard = new BehaviorSubject<LevelLeaderboard | null>(null);
+  readonly #globalLoadState = new BehaviorSubject(LoadState.loading);
+  readonly #countryLoadState = new BehaviorSubject(LoadState.loading);
+  readonly #tabIndex = new BehaviorSubject(0);
+  readonly #shownBoard = new BehaviorSubject<LevelLeaderboard | null>(null);
+  readonly #model = new BehaviorSubject<LevelLeaderboardModel | null>(null);
+  readonly tabIndex$: Observable<number> = this.#tabIndex.asObservable();
+  /** The player's bar; null until the profile, the boards and the nickname flag have come. */
+  readonly model$: Observable<LevelLeaderboardModel | null> = this.#model.asObservable();
   #countryLogged = false;
 
   constructor(readonly deps: LevelLeaderboardDeps) {
     super();
-    deps.logEvent('level_lb_imp', { itemCategory: 'game', itemName: 'global' });
+    deps.analytics.logEventWithItem('level_lb_imp', { itemCategory: 'game', itemName: 'global' });
+    this.addSubscription(this.modelStream().subscribe((model) => this.#model.next(model)));
+  }
+
+  get tabIndex(): number {
+    return this.#tabIndex.value;
+  }
+
+  get model(): LevelLeaderboardModel | null {
+    return this.#model.value;
+  }
+
+  /** A tab's load state: loading, loaded or error. */
+  loadState$(type: LevelLeaderboardType): Observable<LoadState> {
+    return this.#loadStateOf(type);
+  }
+
+  loadState(type: LevelLeaderboardType): LoadState {
+    return this.#loadStateOf(type).value;
+  }
+
+  #loadStateOf(type: LevelLeaderboardType): BehaviorSubject<LoadState> {
+    return type === LevelLeaderboardType.global ? this.#globalLoadState : this.#countryLoadState;
   }
 
   async init(): Promise<void> {
@@ -63,34 +91,31 @@ export class LevelLeaderboardBloc extends BaseBloc {
     const run = async (
       load: (cb: () => void) => Promise<void>,
       state: BehaviorSubject<LoadState>,
-      board: BehaviorSubject<LevelLeaderboard | null>,
+      board: () => LevelLeaderboard | null,
     ) => {
       try {
         await load(() => state.next(LoadState.loaded));
         state.next(LoadState.loaded);
       } catch (error) {
         Log.warning(`level board load failed: ${String(error)}`, { error });
-        if (!board.value || board.value.users.length === 0) state.next(LoadState.error);
+        const shown = board();
+        if (!shown || shown.users.length === 0) state.next(LoadState.error);
       }
     };
     await run(
       (cb) => s.loadGlobalLevelBoard({ localLoadedCallback: cb }),
-      this.globalLoadState,
-      s.globalLevelBoard,
+      this.#globalLoadState,
+      () => s.globalLevelBoard,
     );
     if (this.isDisposed) return;
     await run(
       (cb) => s.loadCountryLevelBoard(this.deps.profile.value?.country ?? '', { localLoadedCallback: cb }),
-      this.countryLoadState,
-      s.countryLevelBoard,
+      this.#countryLoadState,
+      () => s.countryLevelBoard,
     );
     if (this.isDisposed) return;
     await s.markLevelBoardViewed().catch(() => undefined);
-    this.addSubscription(
-      this.tabIndex.subscribe((i) =>
-        this.shownBoard.next(i === 0 ? s.globalLevelBoard.value : s.countryLevelBoard.value),
-      ),
-    );
+    this.addSubscription(this.#tabIndex.subscribe((i) => this.#shownBoard.next(this.boardOfTab(i))));
     if (await this.deps.firstEnter.get().catch(() => false)) {
       const timer = setTimeout(() => {
         if (this.isDisposed) return;
@@ -104,15 +129,15 @@ export class LevelLeaderboardBloc extends BaseBloc {
   selectTab(index: number): void {
     if (index === 1 && !this.#countryLogged) {
       this.#countryLogged = true;
-      this.deps.logEvent('level_lb_imp', { itemCategory: 'game', itemName: 'country' });
+      this.deps.analytics.logEventWithItem('level_lb_imp', { itemCategory: 'game', itemName: 'country' });
     }
-    this.tabIndex.next(index);
+    this.#tabIndex.next(index);
   }
 
   async reload(): Promise<void> {
     const s = this.deps.service;
-    const country = this.tabIndex.value !== 0;
-    const state = country ? this.countryLoadState : this.globalLoadState;
+    const country = this.#tabIndex.value !== 0;
+    const state = country ? this.#countryLoadState : this.#globalLoadState;
     state.next(LoadState.loading);
     try {
       if (country) await s.loadCountryLevelBoard(this.deps.profile.value?.country ?? '', { refresh: true });
@@ -127,9 +152,9 @@ export class LevelLeaderboardBloc extends BaseBloc {
   async reloadFailed(): Promise<void> {
     const s = this.deps.service;
     const boards = [
-      [this.globalLoadState, () => s.loadGlobalLevelBoard({ refresh: true })],
+      [this.#globalLoadState, () => s.loadGlobalLevelBoard({ refresh: true })],
       [
-        this.countryLoadState,
+        this.#countryLoadState,
         () => s.loadCountryLevelBoard(this.deps.profile.value?.country ?? '', { refresh: true }),
       ],
     ] as const;
@@ -144,15 +169,23 @@ export class LevelLeaderboardBloc extends BaseBloc {
         state.next(LoadState.error);
       }
     }
-    if (!this.isDisposed) this.shownBoard.next(this.boardOfTab(this.tabIndex.value));
+    if (!this.isDisposed) this.#shownBoard.next(this.boardOfTab(this.#tabIndex.value));
   }
 
-  modelStream(): Observable<LevelLeaderboardModel> {
+  /** A tapped row of a board, for analytics. */
+  logRowTap(user: AccountProfile): void {
+    this.deps.analytics.logEventWithItem('level_lb_item_clk', {
+      itemCategory: String(user.level),
+      itemName: user.uid,
+    });
+  }
+
+  private modelStream(): Observable<LevelLeaderboardModel> {
     return combineLatest([
       this.deps.profile,
-      this.tabIndex,
-      this.shownBoard,
-      this.deps.service.nicknameEditable,
+      this.#tabIndex,
+      this.#shownBoard,
+      this.deps.service.nicknameEditable$,
     ]).pipe(
       map(([profile, , board, canEditName]) => ({
         nickname: profile?.nickname ?? '',
@@ -181,7 +214,7 @@ export class LevelLeaderboardBloc extends BaseBloc {
   /** The board a tab shows: 0 the global one, any other index the country one. */
   boardOfTab(index: number): LevelLeaderboard | null {
     const s = this.deps.service;
-    return index === 0 ? s.globalLevelBoard.value : s.countryLevelBoard.value;
+    return index === 0 ? s.globalLevelBoard : s.countryLevelBoard;
   }
 
   /** The row the player's bar scrolls to: the player's own row, -1 without a player or such a row. */
@@ -234,7 +267,7 @@ function LevelLeaderboardView({ bloc }: { bloc: LevelLeaderboardBloc }) {
     started.current = true;
     void bloc.init();
   }, [bloc]);
-  const tab = useStream(bloc.tabIndex, () => bloc.tabIndex.value);
+  const tab = useStream(bloc.tabIndex$, () => bloc.tabIndex);
   const lastTapped = useRef(-1);
   const lists = useRef<Array<HTMLDivElement | null>>([null, null]);
   const scrolling = useRef<(() => void) | null>(null);
@@ -249,8 +282,7 @@ function LevelLeaderboardView({ bloc }: { bloc: LevelLeaderboardBloc }) {
     const to = list.scrollTop + row.getBoundingClientRect().top - list.getBoundingClientRect().top;
     scrolling.current = animateScrollTop(list, to, OWN_ROW_SCROLL_MS);
   };
-  const model$ = useMemo(() => bloc.modelStream(), [bloc]);
-  const model = useLatestOf(model$);
+  const model = useStream(bloc.model$, () => bloc.model);
   const top = model ? LevelLeaderboardBloc.topPercent(model) : null;
   return (
     <section className={styles.page} data-testid="level-leaderboard-page">
@@ -346,24 +378,19 @@ function LevelLeaderboardView({ bloc }: { bloc: LevelLeaderboardBloc }) {
 function LevelList({ bloc, type }: { bloc: LevelLeaderboardBloc; type: LevelLeaderboardType }) {
   const s = useS();
   const service = bloc.deps.service;
-  const triple$ = useMemo(
-    () =>
-      combineLatest([
-        type === LevelLeaderboardType.global ? service.globalLevelBoard : service.countryLevelBoard,
-        type === LevelLeaderboardType.global ? bloc.globalLoadState : bloc.countryLoadState,
-        bloc.deps.profile,
-      ]),
-    [bloc, service, type],
+  const global = type === LevelLeaderboardType.global;
+  const board = useStream(global ? service.globalLevelBoard$ : service.countryLevelBoard$, () =>
+    global ? service.globalLevelBoard : service.countryLevelBoard,
   );
-  const triple = useLatestOf(triple$);
-  if (triple && triple[1] === LoadState.loading)
+  const state = useStream(bloc.loadState$(type), () => bloc.loadState(type));
+  const profile = useStream(bloc.deps.profile, () => bloc.deps.profile.value);
+  if (state === LoadState.loading)
     return (
       <div className={styles.center} data-testid="level-loading">
         <div className={styles.spinner} />
       </div>
     );
-  const board = triple?.[0];
-  if (!triple || triple[1] === LoadState.error || !board || board.users.length === 0)
+  if (state === LoadState.error || !board || board.users.length === 0)
     return (
       <div className={styles.center} data-testid="level-error">
         <span>{s.netError}</span>
@@ -372,7 +399,6 @@ function LevelList({ bloc, type }: { bloc: LevelLeaderboardBloc; type: LevelLead
         </button>
       </div>
     );
-  const profile = triple[2];
   return (
     <>
       {board.users.map((user, i) => {
@@ -385,12 +411,7 @@ function LevelList({ bloc, type }: { bloc: LevelLeaderboardBloc; type: LevelLead
             key={`${user.uid}-${i}`}
             className={mine ? `${styles.row} ${styles.own}` : styles.row}
             data-testid={mine ? 'level-own-row' : 'level-row'}
-            onClick={() =>
-              bloc.deps.logEvent('level_lb_item_clk', {
-                itemCategory: String(user.level),
-                itemName: user.uid,
-              })
-            }
+            onClick={() => bloc.logRowTap(user)}
           >
             <RankBadge index={i} />
             {flag && <span>{flag}</span>}

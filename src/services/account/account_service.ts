@@ -137,7 +137,7 @@ export class AccountService {
   #uid2Timer: PendingDelay | null = null;
   readonly #mutex = new Mutex();
   readonly #delays: DelayScheduler;
-  readonly #sync: AccountSync;
+  #sync: AccountSync;
   readonly #uid2Sink: Uid2TokenSink;
   readonly #now: () => number;
 
@@ -150,6 +150,11 @@ export class AccountService {
 
   get store(): AccountDataStore {
     return this.deps.store;
+  }
+
+  /** The sync is built over this account's store, so it is handed in once built, before the account starts. */
+  attachSync(sync: AccountSync): void {
+    this.#sync = sync;
   }
 
   /** Runs `work` apart from every sign-in, sign-out and initialisation (account deletion uses it). */

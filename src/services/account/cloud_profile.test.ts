@@ -1,11 +1,18 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { AccountProfile } from '../../data/model/account';
 import { SaasUser } from '../../data/model/account/saas_user';
 import { AccountDataStore } from './account_data_store';
-import { CloudProfile, LocaleInfo } from './cloud_profile';
+import { CloudProfile, LocaleInfo, type LevelRecord } from './cloud_profile';
 
 function profileHarness(
-  options: { locale?: string; level?: number; country?: string; debug?: boolean } = {},
+  options: {
+    locale?: string;
+    level?: number;
+    country?: string;
+    debug?: boolean;
+    levels?: Observable<LevelRecord>;
+  } = {},
 ) {
   const store = new AccountDataStore();
   store.setSaasUser(new SaasUser('u1', 't'));
@@ -14,9 +21,11 @@ function profileHarness(
   const state = { cloudUid: 'u1' as string | null, refuse: 0, reauths: 0, saved: 0 };
   const profile = new CloudProfile({
     store,
-    writeProfile: async (_uid, fields) => {
-      if (state.refuse-- > 0) throw Object.assign(new Error('denied'), { code: 'permission-denied' });
-      writes.push(fields);
+    cloud: {
+      writeProfile: async (_uid, fields) => {
+        if (state.refuse-- > 0) throw Object.assign(new Error('denied'), { code: 'permission-denied' });
+        writes.push(fields);
+      },
     },
     saveProfile: async () => void state.saved++,
     cloudUid: () => state.cloudUid,
@@ -27,6 +36,7 @@ function profileHarness(
     recordError: () => {},
     now: () => 1000,
     wait: () => Promise.resolve(),
+    levels: options.levels,
   });
   return { store, writes, state, profile };
 }
@@ -49,6 +59,19 @@ describe('the cloud profile', () => {
     await settle();
     expect(h.writes).toEqual([{ uid: 'u1', level: 7, lvl_upt: 1000, upt: 1000 }]);
     expect(h.store.profile.value?.level).toBe(7);
+  });
+
+  it("the profile's level follows the level service's until it is disposed", async () => {
+    const levels = new BehaviorSubject<LevelRecord>({ currentLevel: 6, currentExp: 0 });
+    const h = profileHarness({ levels });
+    levels.next({ currentLevel: 8, currentExp: 2 });
+    await settle();
+    expect(h.store.profile.value?.level).toBe(8);
+    h.profile.dispose();
+    levels.next({ currentLevel: 9, currentExp: 2 });
+    await settle();
+    expect(h.writes.map((w) => w.level)).toEqual([8]);
+    expect(levels.observed).toBe(false);
   });
 
   it.each([

@@ -1,4 +1,6 @@
+import type { Observable } from 'rxjs';
 import { AccountProfile } from '../../data/model/account';
+import { DisposableStore } from '../../vorn_utils/lifecycle/disposable_store';
 import { Log } from '../../vorn_utils/log/log';
 import type { AccountDataStore } from './account_data_store';
 
@@ -44,8 +46,13 @@ export interface LevelRecord {
 
 export interface CloudProfileDeps {
   readonly store: AccountDataStore;
-  /** Merges the fields into "users/<uid>". */
-  readonly writeProfile: (uid: string, fields: Record<string, string | number>) => Promise<void>;
+  /** The cloud documents (the sync's `FirestoreService` meets it). */
+  readonly cloud: {
+    /** Merges the fields into "users/<uid>". */
+    writeProfile(uid: string, fields: Record<string, string | number>): Promise<void>;
+  };
+  /** The level service's levels: the profile's level follows them. */
+  readonly levels?: Observable<LevelRecord>;
   readonly saveProfile: (profile: AccountProfile) => Promise<void>;
   readonly cloudUid: () => string | null;
   readonly authenticateFirebase: () => Promise<boolean>;
@@ -66,9 +73,17 @@ export class CloudProfile {
   readonly #now: () => number;
   readonly #wait: (ms: number) => Promise<void>;
 
+  readonly #disposables = new DisposableStore('CloudProfile');
+
   constructor(private readonly deps: CloudProfileDeps) {
     this.#now = deps.now ?? Date.now;
     this.#wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    if (deps.levels) this.#disposables.add(deps.levels.subscribe((level) => this.levelChanged(level)));
+  }
+
+  /** Stops following the levels; safe to repeat. */
+  dispose(): void {
+    this.#disposables.dispose();
   }
 
   /** The level service's listener: a real new level (or a new device country) is written, not awaited. */
@@ -176,7 +191,7 @@ export class CloudProfile {
           });
           return null;
         }
-        await this.deps.writeProfile(uid, fields);
+        await this.deps.cloud.writeProfile(uid, fields);
       }
       const stored = store.profile.value;
       return stored ? stored.mergeJson(fields) : AccountProfile.fromJson(fields);

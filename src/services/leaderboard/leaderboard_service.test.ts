@@ -108,7 +108,11 @@ function harness(
       write: async (n, t) => void levelFiles.set(n, t),
     },
     properties: props as unknown as LeaderboardServiceDeps['properties'],
-    remote: { text: (k) => remoteText[k] ?? '', bool: (_k, d) => d, updates: new Subject() },
+    remote: {
+      getString: (k) => remoteText[k] ?? '',
+      getBool: (_k, d) => d,
+      remoteConfigStream: () => new Subject(),
+    },
     wins: () => new Subscription(),
     rankChanged: () => {},
     analytics: { logEventWithItem: vi.fn() },
@@ -270,7 +274,7 @@ describe('level boards', () => {
     h.levelFiles.set('level', '{"users": 7');
     h.cloud.queryUsers.mockResolvedValueOnce([p('a', 9).toJson()] as never);
     await h.service.loadGlobalLevelBoard();
-    expect(h.service.globalLevelBoard.value?.users.map((u) => u.uid)).toEqual(['a', 'me']);
+    expect(h.service.globalLevelBoard?.users.map((u) => u.uid)).toEqual(['a', 'me']);
     expect(JSON.parse(h.levelFiles.get('level')!).users).toHaveLength(2);
     await h.service.loadCountryLevelBoard('../x');
     expect([...h.levelFiles.keys()]).toEqual(['level']);
@@ -286,8 +290,8 @@ describe('level boards', () => {
     });
     await h.service.loadGlobalLevelBoard();
     expect(h.deps.account.authenticateCloud).toHaveBeenCalledTimes(1);
-    expect(h.service.globalLevelBoard.value?.users.map((u) => u.uid)).toEqual(['a', 'me', 'b']);
-    expect(h.service.globalLevelBoard.value?.ownIndex).toBe(1);
+    expect(h.service.globalLevelBoard?.users.map((u) => u.uid)).toEqual(['a', 'me', 'b']);
+    expect(h.service.globalLevelBoard?.ownIndex).toBe(1);
     await h.service.loadCountryLevelBoard('de', { refresh: true });
     expect(h.deps.account.authenticateCloud).toHaveBeenCalledTimes(1);
   });
@@ -297,7 +301,7 @@ describe('level boards', () => {
     Object.assign(h.deps, { guest: { level: () => 12, country: () => 'de' } });
     h.cloud.queryUsers.mockResolvedValueOnce([p('a', 30).toJson(), p('b', 3).toJson()] as never);
     await h.service.loadGlobalLevelBoard();
-    const board = h.service.globalLevelBoard.value;
+    const board = h.service.globalLevelBoard;
     expect(board?.users.map((u) => [u.uid, u.level])).toEqual([
       ['a', 30],
       ['me', 12],
@@ -317,7 +321,7 @@ describe('level boards', () => {
     h.levelFiles.set('level', JSON.stringify(new LevelLeaderboard(null, [p('a', 9)], 1).toJson()));
     await expect(h.service.loadGlobalLevelBoard({ refresh: true })).rejects.toThrow();
     expect(h.cloud.queryUsers).not.toHaveBeenCalled();
-    expect(h.service.globalLevelBoard.value?.users.map((u) => u.uid)).toEqual(['a', 'me']);
+    expect(h.service.globalLevelBoard?.users.map((u) => u.uid)).toEqual(['a', 'me']);
     // a deal's upload to the cloud documents waits for the sign-in as well: nothing is written
     await expect(
       h.service.postDeckRecord('me', new DeckRecordSelfEntity(`${DECK}-me`, 'me', DECK, 100, 90, 100)),
@@ -349,7 +353,7 @@ describe('the leaderboard debugger switches', () => {
       await h.props.setBool('debug_leaderboard', true);
       await h.props.setInt('debug_leaderboard_migrate', 0);
       await h.service.init();
-      expect(h.service.debugDailyBoard.value).toBe(on);
+      expect(h.service.debugDailyBoard).toBe(on);
       // the remote text says fetch 1 (the back end); the stored override 0 means the cloud documents
       expect(h.service.fetchFromCloudDocuments).toBe(!remote);
     },

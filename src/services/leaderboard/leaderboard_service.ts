@@ -95,10 +95,11 @@ export interface LeaderboardServiceDeps {
   readonly cloud: LeaderboardCloud;
   readonly levelStore: LevelBoardStore;
   readonly properties: LeaderboardProperties;
+  /** The remote configuration (the app's `RemoteConfigUtils` meets it). */
   readonly remote: {
-    text(key: string): string;
-    bool(key: string, defaultValue: boolean): boolean;
-    readonly updates: Observable<unknown>;
+    getString(key: string): string | undefined;
+    getBool(key: string, defaultValue: boolean): boolean;
+    remoteConfigStream(): Observable<unknown>;
   };
   readonly wins: (handler: (winsData: { record: RecordEntity } | null | undefined) => void) => Subscription;
   readonly rankChanged: (flag: boolean) => void;
@@ -129,14 +130,22 @@ const builtInMigrate = '{"fetch":0,"upload":0}';
 export class LeaderboardService {
   readonly deckBoardCache = MapCache.withCapacity<string, DeckLeaderboard>(64);
   readonly deckLoadStatus = new Map<string, string>();
-  readonly globalLevelBoard = new BehaviorSubject<LevelLeaderboard | null>(null);
-  readonly countryLevelBoard = new BehaviorSubject<LevelLeaderboard | null>(null);
-  readonly dailyConfig = new BehaviorSubject(new LeaderboardConfig(true, 30000, 5000, 135, 85));
-  readonly levelConfig = new BehaviorSubject(new LevelLeaderboardConfig(false, 600, 40));
-  readonly debugDailyBoard = new BehaviorSubject(false);
-  readonly debugLevelBoard = new BehaviorSubject(false);
-  readonly nicknameEditable = new BehaviorSubject(false);
-  readonly levelRankChanged = new BehaviorSubject(false);
+  readonly #globalLevelBoard = new BehaviorSubject<LevelLeaderboard | null>(null);
+  readonly #countryLevelBoard = new BehaviorSubject<LevelLeaderboard | null>(null);
+  readonly #dailyConfig = new BehaviorSubject(new LeaderboardConfig(true, 30000, 5000, 135, 85));
+  #levelConfig = new LevelLeaderboardConfig(false, 600, 40);
+  readonly #debugDailyBoard = new BehaviorSubject(false);
+  readonly #debugLevelBoard = new BehaviorSubject(false);
+  readonly #nicknameEditable = new BehaviorSubject(false);
+  readonly #levelRankChanged = new BehaviorSubject(false);
+  readonly globalLevelBoard$: Observable<LevelLeaderboard | null> = this.#globalLevelBoard.asObservable();
+  readonly countryLevelBoard$: Observable<LevelLeaderboard | null> = this.#countryLevelBoard.asObservable();
+  readonly dailyConfig$: Observable<LeaderboardConfig> = this.#dailyConfig.asObservable();
+  /** The debug tools' switch that shows the deck boards whatever the remote configuration says. */
+  readonly debugDailyBoard$: Observable<boolean> = this.#debugDailyBoard.asObservable();
+  readonly debugLevelBoard$: Observable<boolean> = this.#debugLevelBoard.asObservable();
+  readonly nicknameEditable$: Observable<boolean> = this.#nicknameEditable.asObservable();
+  readonly levelRankChanged$: Observable<boolean> = this.#levelRankChanged.asObservable();
   readonly #subscriptions = new Subscription();
   /** Wins of one deal are worked one after the other, so a later one sees the earlier's record. */
   readonly #deckLock = new KeyedLock<string>();
@@ -150,6 +159,44 @@ export class LeaderboardService {
 
   constructor(private readonly deps: LeaderboardServiceDeps) {
     this.#now = deps.now ?? Date.now;
+  }
+
+  get globalLevelBoard(): LevelLeaderboard | null {
+    return this.#globalLevelBoard.value;
+  }
+
+  get countryLevelBoard(): LevelLeaderboard | null {
+    return this.#countryLevelBoard.value;
+  }
+
+  get dailyConfig(): LeaderboardConfig {
+    return this.#dailyConfig.value;
+  }
+
+  get debugDailyBoard(): boolean {
+    return this.#debugDailyBoard.value;
+  }
+
+  get debugLevelBoard(): boolean {
+    return this.#debugLevelBoard.value;
+  }
+
+  get nicknameEditable(): boolean {
+    return this.#nicknameEditable.value;
+  }
+
+  /** The debug tools' switches; the debug page keeps them in the stored properties itself. */
+  setDebugDailyBoard(on: boolean): void {
+    this.#debugDailyBoard.next(on);
+  }
+
+  setDebugLevelBoard(on: boolean): void {
+    this.#debugLevelBoard.next(on);
+  }
+
+  /** The debug tools publish the flag as they read it, without the stored lock. */
+  setNicknameEditable(editable: boolean): void {
+    this.#nicknameEditable.next(editable);
   }
 
   get #store(): DeckAccountStore {
@@ -182,7 +229,7 @@ export class LeaderboardService {
     this.#started = true;
     void this.refreshConfig();
     this.#subscriptions.add(
-      this.deps.remote.updates.subscribe({
+      this.deps.remote.remoteConfigStream().subscribe({
         next: () => void this.refreshConfig(),
         error: (error: unknown) => Log.error(`init config error:${String(error)} `, { error }),
       }),
@@ -190,12 +237,12 @@ export class LeaderboardService {
     this.#subscriptions.add(this.deps.wins((data) => this.onWins(data)));
     const p = this.deps.properties;
     if (this.#debugOverrides) {
-      this.debugDailyBoard.next(await propertyTable.debugLeaderboard.get(p, false));
-      this.debugLevelBoard.next(await propertyTable.debugLevelLeaderboard.get(p, false));
+      this.#debugDailyBoard.next(await propertyTable.debugLeaderboard.get(p, false));
+      this.#debugLevelBoard.next(await propertyTable.debugLevelLeaderboard.get(p, false));
     }
     await this.refreshNicknameEditable();
     const changed = await propertyTable.lvRankChanged.get(p, false);
-    this.levelRankChanged.next(changed);
+    this.#levelRankChanged.next(changed);
     this.deps.rankChanged(changed);
     this.#subscriptions.add(
       this.deps.account.profile.subscribe((profile) => {
@@ -206,13 +253,13 @@ export class LeaderboardService {
 
   async refreshConfig(): Promise<void> {
     try {
-      const text = this.deps.remote.text('daily_lb_config');
+      const text = this.deps.remote.getString('daily_lb_config') ?? '';
       Log.trace(`------refreshConfig ------leaderboardConfigStr=${text}`);
-      if (text !== '') this.dailyConfig.next(LeaderboardConfig.fromJson(jsonObject(text)));
+      if (text !== '') this.#dailyConfig.next(LeaderboardConfig.fromJson(jsonObject(text)));
       await this.#clearFetchTimesOnUpdate();
-      const level = this.deps.remote.text('level_lb_config');
+      const level = this.deps.remote.getString('level_lb_config') ?? '';
       Log.trace(`------initLevelLeaderboardConfig=${level}`);
-      if (level !== '') this.levelConfig.next(LevelLeaderboardConfig.fromJson(jsonObject(level)));
+      if (level !== '') this.#levelConfig = LevelLeaderboardConfig.fromJson(jsonObject(level));
       if (this.#migrateOverride === null && this.#debugOverrides) {
         const stored = await propertyTable.debugLeaderboardMigrate
           .get(this.deps.properties)
@@ -243,7 +290,7 @@ export class LeaderboardService {
     if (this.#migrate === null) {
       this.#migrate = {};
       try {
-        const text = this.deps.remote.text('leaderboard_migrate_config') || builtInMigrate;
+        const text = this.deps.remote.getString('leaderboard_migrate_config') || builtInMigrate;
         const map = jsonObject(text);
         for (const [k, v] of Object.entries(map))
           if (isJsonNumber(v)) this.#migrate[k] = Math.trunc(Number(v));
@@ -272,12 +319,12 @@ export class LeaderboardService {
 
   async refreshNicknameEditable(): Promise<void> {
     const modified = await propertyTable.modifyNickName.get(this.deps.properties, false);
-    this.nicknameEditable.next(this.isNicknameEditUnlimited() || !modified);
+    this.#nicknameEditable.next(this.isNicknameEditUnlimited() || !modified);
   }
 
   isNicknameEditUnlimited(): boolean {
     try {
-      return this.deps.remote.bool('nikename_allow_unlimited_edit', true);
+      return this.deps.remote.getBool('nikename_allow_unlimited_edit', true);
     } catch {
       return true;
     }
@@ -285,11 +332,11 @@ export class LeaderboardService {
 
   async lockNicknameEdit(): Promise<void> {
     await propertyTable.modifyNickName.set(this.deps.properties, true);
-    this.nicknameEditable.next(false);
+    this.#nicknameEditable.next(false);
   }
 
   isDailyBoardEnabled(): boolean {
-    return this.dailyConfig.value.enable || this.debugDailyBoard.value;
+    return this.#dailyConfig.value.enable || this.#debugDailyBoard.value;
   }
 
   onWins(data: { record: RecordEntity } | null | undefined): void {
@@ -410,7 +457,7 @@ export class LeaderboardService {
     }
     try {
       await this.deckBoardCache.invalidate(own.deckId);
-      const c = this.dailyConfig.value;
+      const c = this.#dailyConfig.value;
       const inScore = (v: number) => v >= c.scoreLowerBound && v <= c.scoreUpperBound;
       const inRange =
         inScore(own.firstPlayScore) &&
@@ -555,7 +602,7 @@ export class LeaderboardService {
   async loadGlobalLevelBoard(
     options: { localLoadedCallback?: () => void; refresh?: boolean } = {},
   ): Promise<void> {
-    await this.#loadLevelBoard('level', 'global', null, this.globalLevelBoard, options);
+    await this.#loadLevelBoard('level', 'global', null, this.#globalLevelBoard, options);
   }
 
   async loadCountryLevelBoard(
@@ -565,7 +612,7 @@ export class LeaderboardService {
     // the code names a stored entry: anything but two letters is neither read nor kept
     const cacheName = COUNTRY_CODE_PATTERN.test(countryCode) ? `level_${countryCode}` : null;
     if (!cacheName) Log.warning(`country level board without a usable code: "${countryCode}"`);
-    await this.#loadLevelBoard(cacheName, countryCode, countryCode, this.countryLevelBoard, options);
+    await this.#loadLevelBoard(cacheName, countryCode, countryCode, this.#countryLevelBoard, options);
   }
 
   async #loadLevelBoard(
@@ -599,7 +646,7 @@ export class LeaderboardService {
         : propertyTable.latestRefreshLevelLeaderboardCountryTs;
     const last = await key.get(this.deps.properties, 0);
     const minutes = Math.trunc(Math.abs(now - last) / 60000);
-    if (!options.refresh && cached && minutes <= this.levelConfig.value.refreshM) return;
+    if (!options.refresh && cached && minutes <= this.#levelConfig.refreshM) return;
     await this.#requireCloudUser();
     const docs = await this.deps.cloud.queryUsers(country, LEVEL_QUERY_LIMIT);
     Log.trace(`result: docs: ${docs.length}`);
@@ -638,24 +685,24 @@ export class LeaderboardService {
 
   async markLevelRankChanged(scope: string): Promise<void> {
     await propertyTable.lvRankChanged.set(this.deps.properties, true);
-    this.levelRankChanged.next(true);
+    this.#levelRankChanged.next(true);
     this.deps.analytics.logEventWithItem('level_lb_post', { itemCategory: 'game', itemName: scope });
     this.deps.rankChanged(true);
   }
 
   async markLevelBoardViewed(): Promise<void> {
     await propertyTable.lvRankChanged.set(this.deps.properties, false);
-    this.levelRankChanged.next(false);
+    this.#levelRankChanged.next(false);
     this.deps.rankChanged(false);
     void propertyTable.levelLeaderboardFirst.set(this.deps.properties, true);
     this.deps.levelBoardViewed?.();
   }
 
   onProfileChanged(profile: AccountProfile): void {
-    const global = this.globalLevelBoard.value;
-    if (global) this.globalLevelBoard.next(this.mergeOwnProfile(global, profile, 'global'));
-    const country = this.countryLevelBoard.value;
-    if (country) this.countryLevelBoard.next(this.mergeOwnProfile(country, profile, profile.country));
+    const global = this.#globalLevelBoard.value;
+    if (global) this.#globalLevelBoard.next(this.mergeOwnProfile(global, profile, 'global'));
+    const country = this.#countryLevelBoard.value;
+    if (country) this.#countryLevelBoard.next(this.mergeOwnProfile(country, profile, profile.country));
   }
 }
 

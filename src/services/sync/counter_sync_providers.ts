@@ -149,7 +149,8 @@ export class PropsSyncProvider implements SyncProvider {
 
   constructor(
     private readonly cloud: Pick<FirestoreService, 'syncProps'>,
-    private readonly ports: PropsSyncPorts,
+    /** The services it merges into, loaded on the first merge. */
+    private readonly loadPorts: () => Promise<PropsSyncPorts>,
     private readonly marks: LocalMarks,
   ) {}
 
@@ -161,7 +162,8 @@ export class PropsSyncProvider implements SyncProvider {
   }
 
   async onSignIn(account: Account): Promise<boolean> {
-    const pending = await this.ports.readPending();
+    const ports = await this.loadPorts();
+    const pending = await ports.readPending();
     Log.warning('props sync onSign', { tag: TAG });
     this.#logPending('prop_sync push:', pending);
     const uid = uidOf(account);
@@ -169,14 +171,15 @@ export class PropsSyncProvider implements SyncProvider {
       Log.warning('props sync onSign skip: uid invalid', { tag: TAG });
       return false;
     }
-    return this.syncPropsInTransaction(uid, pending);
+    return this.syncPropsInTransaction(ports, uid, pending);
   }
 
   async push(request: PushRequest): Promise<boolean> {
     Log.warning('props sync push:', { tag: TAG });
-    const pending = await this.ports.readPending();
+    const ports = await this.loadPorts();
+    const pending = await ports.readPending();
     this.#logPending('prop sync push:', pending);
-    return this.syncPropsInTransaction(request.context.uid, pending);
+    return this.syncPropsInTransaction(ports, request.context.uid, pending);
   }
 
   /**
@@ -184,9 +187,9 @@ export class PropsSyncProvider implements SyncProvider {
    * the device would refuse throws `RefusedCloudProps`, so the cloud is written only with what
    * the device then stores.
    */
-  update(current: PropsItem | null, pending: PendingProps, now: number): PropsItem {
+  update(ports: PropsSyncPorts, current: PropsItem | null, pending: PendingProps, now: number): PropsItem {
     const base = current ?? new PropsItem();
-    const level = this.ports.addExperience(this.ports.newLevel(base.level, base.exp), pending.exp);
+    const level = ports.addExperience(ports.newLevel(base.level, base.exp), pending.exp);
     return new PropsItem(
       mergedCount('coin', base.coin, pending.coins),
       mergedCount('joker', base.joker, pending.jokers),
@@ -199,10 +202,10 @@ export class PropsSyncProvider implements SyncProvider {
     );
   }
 
-  async syncPropsInTransaction(uid: string, pending: PendingProps): Promise<boolean> {
+  async syncPropsInTransaction(ports: PropsSyncPorts, uid: string, pending: PendingProps): Promise<boolean> {
     let result;
     try {
-      result = await this.cloud.syncProps(uid, (current, now) => this.update(current, pending, now));
+      result = await this.cloud.syncProps(uid, (current, now) => this.update(ports, current, pending, now));
     } catch (error) {
       if (error instanceof RefusedCloudProps || error instanceof MalformedDocument) {
         // the device's values stand and stay pending; nothing went to the cloud
@@ -216,25 +219,22 @@ export class PropsSyncProvider implements SyncProvider {
     Log.warning(`_syncPropsInTransaction:${written.toString()}`, { tag: TAG });
     // balance, jokers and level in one local transaction, each less only what was sent
     try {
-      await this.ports.setSyncedLevel(
-        this.ports.newLevel(written.level, written.exp),
-        pending.exp,
-        (levelStep) =>
-          this.ports.setSyncedJokers(written.joker, pending.jokers, (jokerStep) =>
-            this.ports.setSyncedBalance(written.coin, {
-              sent: pending.coins,
-              alongside: async (tx) => {
-                await jokerStep(tx);
-                await levelStep(tx);
-              },
-            }),
-          ),
+      await ports.setSyncedLevel(ports.newLevel(written.level, written.exp), pending.exp, (levelStep) =>
+        ports.setSyncedJokers(written.joker, pending.jokers, (jokerStep) =>
+          ports.setSyncedBalance(written.coin, {
+            sent: pending.coins,
+            alongside: async (tx) => {
+              await jokerStep(tx);
+              await levelStep(tx);
+            },
+          }),
+        ),
       );
     } catch (error) {
       Log.error(`refreshCoinBalance error! ${String(error)}, ${stackOf(error)}`, { tag: TAG });
     }
     try {
-      await this.ports.setSyncedTotals(
+      await ports.setSyncedTotals(
         { played: written.totalCount, wins: written.totalWins },
         { played: pending.played, wins: pending.wins },
       );

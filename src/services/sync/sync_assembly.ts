@@ -31,7 +31,8 @@ export interface SyncAssemblyDeps {
     logEventWithItem(name: string, options: { itemName?: string }): void;
   };
   readonly schedule: (ms: number, callback: () => void, name: string) => void;
-  readonly props: PropsSyncPorts;
+  /** The coin, props and level services, loaded on the first merge. */
+  readonly props: () => Promise<PropsSyncPorts>;
   readonly reloadCoinPurchases: () => Promise<void>;
   readonly dailyFlags: DailyFlags;
   readonly seedPending: () => Promise<void>;

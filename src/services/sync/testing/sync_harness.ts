@@ -76,21 +76,22 @@ export async function testDevice(
     properties: shop.properties,
     analytics: { logEvent: (name) => events.push(name), logEventWithItem: (name) => events.push(name) },
     schedule: (ms, run, name) => timers.push({ name, ms, run }),
-    props: servicePropsPorts({
-      coins: shop.coins,
-      props: shop.props,
-      levels,
-      properties: shop.properties,
-      totals: {
-        pending: () => ({ played: totals.pendingPlayed, wins: totals.pendingWins }),
-        setSynced: async (written, sent) => {
-          totals.played = written.played;
-          totals.wins = written.wins;
-          totals.pendingPlayed -= sent.played;
-          totals.pendingWins -= sent.wins;
+    props: async () =>
+      servicePropsPorts({
+        coins: shop.coins,
+        props: shop.props,
+        levels,
+        properties: shop.properties,
+        totals: {
+          pending: () => ({ played: totals.pendingPlayed, wins: totals.pendingWins }),
+          setSynced: async (written, sent) => {
+            totals.played = written.played;
+            totals.wins = written.wins;
+            totals.pendingPlayed -= sent.played;
+            totals.pendingWins -= sent.wins;
+          },
         },
-      },
-    }),
+      }),
     reloadCoinPurchases: () => shop.coins.reloadCoinPurchases(),
     dailyFlags: { clearFirstTimeFlags: () => Promise.resolve() },
     seedPending: () => Promise.resolve(),

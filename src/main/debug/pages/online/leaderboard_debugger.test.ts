@@ -7,13 +7,30 @@ import {
   type LeaderboardDebuggerDeps,
 } from './leaderboard_debugger';
 
+/** The boards' two debug switches, each over a subject of its own. */
+function switches(): LeaderboardDebuggerDeps['boards'] {
+  const daily = new BehaviorSubject(false);
+  const level = new BehaviorSubject(false);
+  return {
+    debugDailyBoard$: daily,
+    get debugDailyBoard() {
+      return daily.value;
+    },
+    setDebugDailyBoard: (on) => daily.next(on),
+    debugLevelBoard$: level,
+    get debugLevelBoard() {
+      return level.value;
+    },
+    setDebugLevelBoard: (on) => level.next(on),
+  };
+}
+
 function bloc(change: Partial<LeaderboardDebuggerDeps> = {}) {
   const stored: { mode: number | null } = { mode: null };
   const queries: string[] = [];
   const b = new LeaderboardDebuggerBloc({
     host: { toast: () => undefined } as never,
-    dailyBoard: new BehaviorSubject(false),
-    levelBoard: new BehaviorSubject(false),
+    boards: switches(),
     storeSwitch: async () => undefined,
     latestStatus: () => new Map(),
     clearCache: async () => undefined,

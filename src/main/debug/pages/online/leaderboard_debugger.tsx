@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import type { BehaviorSubject } from 'rxjs';
 import { BaseBloc } from '../../../../pages/blocs/base_bloc';
 import { useBloc } from '../../../../pages/blocs/bloc_provider';
+import type { LeaderboardService } from '../../../../services/leaderboard/leaderboard_service';
 import { DOCUMENT_ID } from '../../../../services/sync/firestore_service';
 import { Log } from '../../../../vorn_utils/log';
 import type { DebugHost } from '../debug_host';
@@ -28,8 +28,16 @@ export function nextLeaderboardMode(mode: number | null): number {
 
 export interface LeaderboardDebuggerDeps {
   readonly host: DebugHost;
-  readonly dailyBoard: BehaviorSubject<boolean>;
-  readonly levelBoard: BehaviorSubject<boolean>;
+  /** The deck and level boards' debug switches. */
+  readonly boards: Pick<
+    LeaderboardService,
+    | 'debugDailyBoard$'
+    | 'debugDailyBoard'
+    | 'setDebugDailyBoard'
+    | 'debugLevelBoard$'
+    | 'debugLevelBoard'
+    | 'setDebugLevelBoard'
+  >;
   readonly storeSwitch: (
     key: 'debug_leaderboard' | 'debug_level_leaderboard',
     value: boolean,
@@ -75,14 +83,14 @@ export class LeaderboardDebuggerBloc extends BaseBloc {
   }
 
   async toggleDebugLeaderboard(): Promise<void> {
-    const next = !this.deps.dailyBoard.value;
-    this.deps.dailyBoard.next(next);
+    const next = !this.deps.boards.debugDailyBoard;
+    this.deps.boards.setDebugDailyBoard(next);
     await this.deps.storeSwitch('debug_leaderboard', next);
   }
 
   async toggleDebugLevelLeaderboard(): Promise<void> {
-    const next = !this.deps.levelBoard.value;
-    this.deps.levelBoard.next(next);
+    const next = !this.deps.boards.debugLevelBoard;
+    this.deps.boards.setDebugLevelBoard(next);
     await this.deps.storeSwitch('debug_level_leaderboard', next);
   }
 
@@ -159,14 +167,14 @@ export function LeaderboardDebuggerPage() {
     <DebugScaffold title={T.leaderboardTitle} onBack={() => host.back()} testId="leaderboard-debugger">
       <StreamSwitch
         label="Enable Leaderboard"
-        stream={bloc.deps.dailyBoard}
-        current={() => bloc.deps.dailyBoard.value}
+        stream={bloc.deps.boards.debugDailyBoard$}
+        current={() => bloc.deps.boards.debugDailyBoard}
         onToggle={() => void bloc.toggleDebugLeaderboard()}
       />
       <StreamSwitch
         label="Enable Level Leaderboard"
-        stream={bloc.deps.levelBoard}
-        current={() => bloc.deps.levelBoard.value}
+        stream={bloc.deps.boards.debugLevelBoard$}
+        current={() => bloc.deps.boards.debugLevelBoard}
         onToggle={() => void bloc.toggleDebugLevelLeaderboard()}
       />
       <DebugRow
