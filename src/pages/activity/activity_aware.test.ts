@@ -11,22 +11,24 @@ const activity = new Activity('act_1', 'unlock_puzzle', 0, 1e12, '1', 'icon.png'
 const data = (deck: string) => ({ game: [{ type: 'kl', deck }] });
 
 function hooks(overrides: Partial<ActivityAwareDeps> = {}) {
+  const reminders = { markEntered: vi.fn(async () => undefined) };
+  const ads = { showInterstitialAd: vi.fn(async () => undefined) };
   const deps: ActivityAwareDeps = {
     activeList: () => [activity],
     gateOpen: () => true,
     showActivityAlert: vi.fn(async () => true),
     openActivityPage: vi.fn(async () => new ActivityPageResult('act_1|st_2|4', data('d9'), 9)),
-    markEntered: vi.fn(async () => undefined),
+    reminders: () => reminders,
     updatePuzzleProgress: vi.fn(async () => true),
     deckId: () => 'ABCDE',
     clearTable: vi.fn(),
     confirmNewDeal: vi.fn(async () => true),
-    showInterstitial: vi.fn(async () => undefined),
+    ads,
     startActivityDeck: vi.fn(),
     debugUnlockPuzzle: () => false,
     ...overrides,
   };
-  return { port: new ActivityAwareMixinImp(deps), deps };
+  return { port: new ActivityAwareMixinImp(deps), deps, reminders, ads };
 }
 
 describe('activity deck ids and labels', () => {
@@ -48,10 +50,10 @@ describe('activity deck ids and labels', () => {
 
 describe('opening an activity from the game', () => {
   it('confirms, shows the "game_new" interstitial and starts the chosen deal', async () => {
-    const { port, deps } = hooks();
+    const { port, deps, reminders, ads } = hooks();
     await port.openActivity(activity);
-    expect(deps.markEntered).toHaveBeenCalledWith('act_1');
-    expect(deps.showInterstitial).toHaveBeenCalledWith('game_new');
+    expect(reminders.markEntered).toHaveBeenCalledWith('act_1');
+    expect(ads.showInterstitialAd).toHaveBeenCalledWith('game_new');
     expect(deps.startActivityDeck).toHaveBeenCalledWith(
       expect.objectContaining({ deckId: 'ACKL-act_1-d9', label: '2-5' }),
     );
@@ -64,7 +66,7 @@ describe('opening an activity from the game', () => {
     const same = hooks({ deckId: () => 'ACKL-act_1-d9' });
     await same.port.openActivity(activity);
     expect(same.deps.confirmNewDeal).not.toHaveBeenCalled();
-    expect(same.deps.showInterstitial).not.toHaveBeenCalled();
+    expect(same.ads.showInterstitialAd).not.toHaveBeenCalled();
   });
 
   it('leaving without a choice clears only the empty table', async () => {
