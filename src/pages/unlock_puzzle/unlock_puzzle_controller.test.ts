@@ -176,7 +176,7 @@ describe('the puzzle page start and end', () => {
     expect(deps.grantReward).toHaveBeenCalledTimes(1);
     expect(deps.showComplete).toHaveBeenCalledTimes(1);
     expect(c.ready.value).toBe(false);
-    expect(puzzle.completedStageSubject.value).toBeNull();
+    expect(puzzle.completedStage).toBeNull();
     await c.handleAnimationCallback();
     expect([c.stampStageId.value, c.ready.value, c.selectedStage.value]).toEqual(['', true, 1]);
   });

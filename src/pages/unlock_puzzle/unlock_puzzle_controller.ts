@@ -193,7 +193,7 @@ export class UnlockPuzzleController extends BaseBloc {
     this.alternateArtwork = (await this.deps.service.activityIndexOf(uuid)) % 2 === 0;
     if (this.isDisposed) return false;
     this.addSubscription(
-      puzzle.completedStageSubject.subscribe((stage) => {
+      puzzle.completedStage$.subscribe((stage) => {
         if (stage)
           void this.#complete(stage).catch((error: unknown) =>
             Log.error(`stage completion: ${String(error)}`, { tag: TAG }),
@@ -236,7 +236,7 @@ export class UnlockPuzzleController extends BaseBloc {
 
   get buttonLabels(): Observable<string> {
     const puzzle = this.unlockPuzzle;
-    return combineLatest([this.selectedStage, this.selectedPuzzle, puzzle.stageListSubject]).pipe(
+    return combineLatest([this.selectedStage, this.selectedPuzzle, puzzle.stageList$]).pipe(
       map(([i, j]) =>
         buttonLabel(
           actionStateOf(puzzle, i, j),
@@ -312,7 +312,7 @@ export class UnlockPuzzleController extends BaseBloc {
     const puzzle = this.unlockPuzzle;
     await this.pageReady;
     if (this.isDisposed) return;
-    const pending = puzzle.completedStageSubject.value;
+    const pending = puzzle.completedStage;
     if (!pending || pending.stage.stageId !== delivered.stage.stageId) return;
     const name = puzzle.config.name;
     if (!name) throw new Error(`activity ${puzzle.activity.uuid} has no "name" text`);
