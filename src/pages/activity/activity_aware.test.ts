@@ -3,6 +3,7 @@ import { Activity } from '../../data/model/activity/activity_models';
 import { ActivityAwareMixinImp, type ActivityAwareDeps } from './activity_aware';
 import { ActivityPageResult, activityDeckLabel, eventDeckId } from './unlock_activity_model';
 import { popIfTop } from './route_pop';
+import { ActivityTable } from './activity_table';
 import { PuzzleTimerState } from '../unlock_puzzle/puzzle_timer';
 import { activityCountdownText, entranceCountdownText } from '../unlock_puzzle/puzzle_timer';
 import { notEnteredOn } from './activity_remind_utils';
@@ -155,5 +156,20 @@ describe('the puzzle timers', () => {
     expect(notEnteredOn(-1, today)).toBe(true);
     expect(notEnteredOn(new Date(2026, 5, 9, 23, 59).getTime(), today)).toBe(true);
     expect(notEnteredOn(today, new Date(2026, 5, 10, 22, 0).getTime())).toBe(false);
+  });
+});
+
+describe("the game page's activity table", () => {
+  it('plays a chosen block on the last page attached, and answers false before any', async () => {
+    const table = new ActivityTable();
+    expect(await table.startActivityGame(activity, data('d1'), 'act_1|st_1|0')).toBe(false);
+    const first = hooks();
+    const second = hooks();
+    table.attach(first.port);
+    table.attach(second.port);
+    expect(await table.startActivityGame(activity, data('d1'), 'act_1|st_1|0')).toBe(true);
+    expect(first.deps.startActivityDeck).not.toHaveBeenCalled();
+    expect(second.deps.startActivityDeck).toHaveBeenCalledWith(expect.objectContaining({ deck: 'd1' }));
+    expect(table.current).toBe(second.port);
   });
 });
