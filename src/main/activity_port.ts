@@ -2,37 +2,19 @@ import { combineLatest, distinctUntilChanged, from, map, of, switchMap, type Obs
 import type { ServiceRegistry } from '../injector';
 import { isActivityGateOpen, type Activity } from '../data/model/activity/activity_models';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
-import { AppProperty } from '../data/property';
 import { GameSettings } from '../game/settings';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
-import { propertyTable } from '../vorn_utils/property/property_table';
 import { Log } from '../vorn_utils/log';
 import { ActivityFiles } from '../services/activity/activity_files';
 import { ActivityServicesLoader } from './feature_loaders';
 import { VornActivityManagerImp } from '../services/activity/vorn_activity_manager';
 import { ActivityAwareMixinImp } from '../pages/activity/activity_aware';
+import { ActivityTable } from '../pages/activity/activity_table';
 import { ActivityRemindUtils } from '../pages/activity/activity_remind_utils';
 import type { ActivityPort } from '../pages/game/game_page_ports';
 import type { ActivityListsPort, SheetActivity } from '../pages/game/widgets/playsheet';
 import type { CallerContext } from '../pages/dialogs/catalogue/presentation_port';
 import type { DialogUtils } from '../pages/dialogs/catalogue/dialog_utils';
-
-let reminders: ActivityRemindUtils | null = null;
-
-/** The process-wide reminder times, made on first use. */
-function remindUtils(r: ServiceRegistry): ActivityRemindUtils {
-  if (!reminders) {
-    const properties = r.get(AppProperty);
-    reminders = new ActivityRemindUtils(
-      {
-        readTime: (uuid) => propertyTable.enterActivityTime(uuid).get(properties, -1),
-        writeTime: (uuid, time) => propertyTable.enterActivityTime(uuid).set(properties, time),
-      },
-      r.get(VornActivityManagerImp).activities,
-    );
-  }
-  return reminders;
-}
 
 /** The manager once the activity code is in; none when activities stay off (no database). */
 async function loadedManager(r: ServiceRegistry): Promise<VornActivityManagerImp | null> {
@@ -87,7 +69,8 @@ export function activityPortFor(
       (await views()).showActivityAlert(r, activity, onPlay, force),
     openActivityPage: async (activity, backWithResult, from) =>
       (await views()).openUnlockPuzzlePage(r, activity.uuid, from, backWithResult),
-    markEntered: (uuid) => remindUtils(r).markEntered(uuid),
+    // registered with the activity code, which is in once a page of it has opened
+    reminders: () => r.get(ActivityRemindUtils),
     updatePuzzleProgress: (activity, id, progress) =>
       (managerNow(r)?.updatePuzzleProgress(activity, id, progress) ?? Promise.resolve(false)).catch(
         (error: unknown) => {
@@ -101,7 +84,7 @@ export function activityPortFor(
       if (table.deckId() === 'temp' || table.playedMs() < 1000) return true;
       return (await host.dialogs()).showConfirmDialog(host.context);
     },
-    showInterstitial: (scene) => host.showInterstitialAd(scene),
+    ads: host,
     startActivityDeck: (deck) => table.startNewDeal(deck.deckId),
     debugUnlockPuzzle: host.debugUnlockPuzzle,
     watchActivities: (onList) => {
@@ -116,7 +99,7 @@ export function activityPortFor(
       return () => subscription.unsubscribe();
     },
   });
-  ActivityAwareMixinImp.currentHost = port;
+  r.get(ActivityTable).attach(port);
   return port;
 }
 
@@ -144,7 +127,7 @@ export function sheetActivityLists(r: ServiceRegistry): ActivityListsPort {
     secondActivities$: sheet(managerList(r, (m) => m.endedActivities)),
     watchRemind: (uuid) =>
       from(loadedManager(r)).pipe(
-        switchMap((m) => (m && uuid ? remindUtils(r).watchRemind(uuid) : of(false))),
+        switchMap((m) => (m && uuid ? r.get(ActivityRemindUtils).watchRemind(uuid) : of(false))),
       ),
     entryIconFile: async (activity) => {
       try {

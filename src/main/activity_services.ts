@@ -17,6 +17,9 @@ import { Log } from '../vorn_utils/log';
 import { ClockManager } from '../vorn_utils/timer';
 import { VornAppCompat } from './vorn_app_compat';
 import type { ThumbnailLoader } from '../pages/activity/activity_awards_widget';
+import { ActivityRemindUtils } from '../pages/activity/activity_remind_utils';
+import { AppProperty } from '../data/property';
+import { propertyTable } from '../vorn_utils/property/property_table';
 
 export interface ActivityServiceDeps {
   readonly platform: Platform;
@@ -33,10 +36,20 @@ export function registerActivityServices(r: ServiceRegistry, deps: ActivityServi
   const files = () =>
     new ActivityFiles(
       new FileUtils(deps.platform.files),
-      (url) => r.get(DownloadBackoff).fetch(url),
+      r.get(DownloadBackoff),
       r.get(VornAppCompat).properties,
     );
   r.lazySingleton(ActivityFiles, files);
+  r.lazySingleton(ActivityRemindUtils, () => {
+    const properties = r.get(AppProperty);
+    return new ActivityRemindUtils(
+      {
+        readTime: (uuid) => propertyTable.enterActivityTime(uuid).get(properties, -1),
+        writeTime: (uuid, time) => propertyTable.enterActivityTime(uuid).set(properties, time),
+      },
+      r.get(VornActivityManagerImp).activities,
+    );
+  });
   r.lazySingleton(VornActivityDatabase, () => new VornActivityDatabase());
   r.lazySingleton(UnlockPuzzleDatabase, () => new UnlockPuzzleDatabase());
   r.lazySingleton(

@@ -5,6 +5,9 @@ import type { WeeklyLeagueRoutes } from './weekly_league_feature';
 import type { SettingsRoutes } from './settings_services';
 import type { AccountRoutes } from './account_feature';
 import type { LeaderboardRoutes } from './leaderboard_feature';
+import type { EventsRoutes } from './events_feature';
+import type { CustomizeRoutes } from './customize_feature';
+import { parseUnlockPuzzleArgs } from '../pages/unlock_puzzle/unlock_puzzle_args';
 import { createElement } from 'react';
 import { WinsData } from '../data/model/statistic/wins_data';
 import { BlocProvider } from '../pages/blocs/bloc_provider';
@@ -39,12 +42,8 @@ export interface AppPages {
    * route shows its placeholder).
    */
   readonly completePage?: (win: WinsData | null) => Promise<LoadedPage>;
-  /** Loads the awards page with its bloc for the page it was opened from. */
-  readonly awardsPage?: (from: string) => Promise<LoadedPage>;
-  /** Loads the reward page of a finished event with its bloc. */
-  readonly eventsRewardPage?: (eventsId: string) => Promise<LoadedPage>;
-  /** Loads the unlock-puzzle page with its controller for the route's argument map. */
-  readonly unlockPuzzlePage?: (args: Readonly<Record<string, unknown>>) => Promise<LoadedPage>;
+  /** The events' and activities' pages: the awards page, an event's reward page and the unlock-puzzle page. */
+  readonly events?: EventsRoutes;
   /** Closes the top page (the navigation centre's back). */
   readonly back?: () => void;
   /** Loads the shop page with its bloc for the caller named `from` (none: the page shows its placeholder). */
@@ -57,8 +56,8 @@ export interface AppPages {
   readonly statisticsPage?: () => Promise<LoadedPage>;
   /** The battle's pages: the result page for its "match_result" and the statistics page. */
   readonly battle?: BattleRoutes;
-  /** Loads the customisation page with its blocs (none: the route shows its placeholder). */
-  readonly customizePage?: () => Promise<LoadedPage>;
+  /** The customisation page with its blocs (none: the route shows its placeholder). */
+  readonly customize?: CustomizeRoutes;
   /** Told the name of each screen as its route is built (analytics and crash breadcrumbs). */
   readonly onScreen?: (name: string) => void;
   /** The settings page starts (from then on the welcome-back page stays away in this process). */
@@ -197,7 +196,7 @@ export function routeHandlers(pages: AppPages) {
       return withScreen('statistics', () => lazyRoutePage(make, back));
     },
     customizeHandler: (): RoutePage => {
-      const make = pages.customizePage;
+      const make = pages.customize?.['/customize'];
       if (!make) return withScreen('customize', () => placeholder('CustomizePage', '/customize'));
       return withScreen('customize', () => lazyRoutePage(make, back));
     },
@@ -219,7 +218,7 @@ export function routeHandlers(pages: AppPages) {
     },
     awardsHandler: (p: RouteParams) => {
       const from = param(p, 'from', 'daily');
-      const make = pages.awardsPage;
+      const make = pages.events?.['/awards'];
       if (!make) return placeholder('AwardsGroupPage', '/awards', [['from', from]]);
       return withScreen('awards', () => lazyRoutePage(() => make(from), back));
     },
@@ -236,7 +235,7 @@ export function routeHandlers(pages: AppPages) {
     },
     eventsRewardHandler: (p: RouteParams) => {
       const eventsId = param(p, 'eventsId', '');
-      const make = pages.eventsRewardPage;
+      const make = pages.events?.['/events_reward'];
       if (!make) return placeholder('EventsRewardPage', '/events_reward', [['eventsId', eventsId]]);
       // the page closes itself once the reward has flown; the back key is refused meanwhile
       return withScreen('events_reward', () => ({
@@ -256,10 +255,10 @@ export function routeHandlers(pages: AppPages) {
       return withScreen('level_lb', () => lazyRoutePage(make, back));
     },
     unlockPuzzleHandler: (_p: RouteParams, args?: unknown) => {
-      const make = pages.unlockPuzzlePage;
+      const make = pages.events?.['/unlock_puzzle'];
       if (!make) return placeholder('UnlockPuzzlePage', '/unlock_puzzle');
-      const map = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
-      return withScreen('unlock_puzzle', () => lazyRoutePage(() => make(map), back));
+      const parsed = parseUnlockPuzzleArgs(args);
+      return withScreen('unlock_puzzle', () => lazyRoutePage(() => make(parsed), back));
     },
     carRaceHandler: (p: RouteParams): RoutePage => {
       const newRace = param(p, 'arg_new_car_race', 'false') === 'true';

@@ -24,6 +24,8 @@ import {
 import { AppNavigator, GlobalRoutesObserver } from '../router';
 import { registerDialogCatalogue } from './catalogue_services';
 import { registerSettings } from './settings_services';
+import { registerEvents } from './events_feature';
+import { registerCustomize } from './customize_feature';
 import { crossPromoPresenter } from './cross_promo_dialogs';
 import { registerDialogServices } from './dialog_services';
 import { SetupLog, type Environment, type ServiceRegistry } from '../injector';
@@ -61,7 +63,6 @@ import { QuietMoments, runInSlices } from './next_task';
 import { tableFirstPainted } from './after_table_paint';
 import { registerDdaServices } from './dda_services';
 import {
-  ActivityServicesLoader,
   DailyChallengeServicesLoader,
   DailyRewardServicesLoader,
   ShopServicesLoader,
@@ -247,6 +248,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   registerDialogServices(r, platform);
   registerDialogCatalogue(r);
   registerSettings(r, { account: () => accountModule(r) });
+  registerCustomize(r);
   registerLinkServices(r, platform);
   registerShellPages(r);
   registerLevelPages(r);
@@ -325,26 +327,9 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
     ServerClock,
     () => new ServerClock(() => accountModule(r).then((m) => m.parts.api.fetchSystemTime())),
   );
-  r.singleton(
-    ActivityServicesLoader,
-    () =>
-      new ActivityServicesLoader(
-        'activity',
-        () => import('./activity_services'),
-        (m) => m.registerActivityServices(r, { platform, factory: deps.factory }),
-      ),
-  );
   log.section('SettingsService singleton');
   log.section('EventsService singleton');
-  r.singleton(
-    EventsServicesLoader,
-    () =>
-      new EventsServicesLoader(
-        'events',
-        () => import('./events_services'),
-        (m) => m.registerEventsServices(r, { database, properties }),
-      ),
-  );
+  registerEvents(r, { platform, factory: deps.factory, database, properties });
   registerWeeklyLeague(r);
   registerCarRace(r);
   log.section('LevelServices singleton');

@@ -43,9 +43,6 @@ import type { LoadedPage } from './lazy_page';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { CardFaceTheme } from '../game/settings/theme_selection';
 
-/** One picture cache for every theme item of the process. */
-const itemImages = new ThemeImageCache();
-
 /** A stored picture that does not decode is not shown (it is downloaded again). */
 const checkPicture = async (bytes: Uint8Array) => {
   const picture = (await browserImageDecoder(bytes)) as unknown as { close?: () => void };
@@ -126,13 +123,12 @@ export async function customizePage(r: ServiceRegistry, hosts: CustomizeHosts): 
       newUsers: () =>
         remote?.coinSystemNewUsersConfig ?? remoteConfigStreams.coinSystemNewUsersConfig.initial,
       playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
-      buyWithCoins: (product, scene) => coins.buyWithCoins(product, scene),
+      coins,
     },
     bloc,
   );
   const haptic = () => r.get(SolitaireVibrateManager).vibrate('common_click');
   const openShop = () => r.get(RouteCenter).navigateTo('/shop_store?from=theme');
-  const sheets = cardFaceSheets(decode);
   const ports: CustomizePorts = {
     close: hosts.back,
     toast: (text) => void showToast(r, text),
@@ -144,7 +140,7 @@ export async function customizePage(r: ServiceRegistry, hosts: CustomizeHosts): 
         {
           files,
           check: checkPicture,
-          cache: itemImages,
+          cache: r.get(ThemeImageCache),
           pictureOf: (bytes) => URL.createObjectURL(new Blob([bytes as BlobPart])),
         },
         theme,
@@ -154,7 +150,7 @@ export async function customizePage(r: ServiceRegistry, hosts: CustomizeHosts): 
         (image) => image ?? null,
         () => null,
       ),
-    cardFaceSheet: (id) => sheets.sheet(id),
+    cardFaceSheets: cardFaceSheets(decode),
     purchase: {
       balance$: coins.balance$,
       balance: () => coins.balance.value,

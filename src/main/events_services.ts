@@ -166,8 +166,6 @@ export async function awardsPage(
   const events = r.get(EventsService);
   const eventsCompleteNotify = await events.refreshCompleteNotify();
   const analytics = r.get(AppAnalytics);
-  const logEvent = (name: string, item: { itemCategory?: string; itemName?: string }) =>
-    analytics.logEventWithItem(name, item);
   const activities = r
     .get(ActivityServicesLoader)
     .load()
@@ -181,7 +179,7 @@ export async function awardsPage(
       awards: { awardsOfType: async (type) => (await activities).manager.awardsOfType(type) },
       loadThumbnail: async (award) => (await activities).thumbnails(award),
       storedBadge: (eventId) => storedEventFile(hosts.files, eventId, EventFileNames.badge),
-      logEvent,
+      analytics,
       tapFeedback: (occasion, capabilities) => {
         const known = Object.values(FeedbackOccasions).find((o) => o.name === occasion);
         if (known) r.get(FeedbackManager).trigger(known, capabilities);
@@ -195,8 +193,8 @@ export async function awardsPage(
       eventsCompleteNotify,
       dailyAwardsNotice: r.get(DailyChallengeService).awardsNotification.value,
       playTabSound: () => void r.get(SolitairePlayer).play(AudioEffect.popupEnter),
-      vibrate: (scene) => dialogs.haptics.vibrate(scene),
-      logEvent,
+      haptics: dialogs.haptics,
+      analytics,
       back: () => hosts.back(),
     },
     from,
@@ -242,8 +240,8 @@ export async function eventsRewardPage(
         badge: await storedEventFile(hosts.files, id, EventFileNames.badge),
         badgeLocked: await storedEventFile(hosts.files, id, EventFileNames.badgeLocked),
       }),
-      vibrate: (scene) => dialogs.haptics.vibrate(scene),
-      logEvent: (name, item) => analytics.logEventWithItem(name, item),
+      haptics: dialogs.haptics,
+      analytics,
       close: () => hosts.back(),
     },
     eventsId,
@@ -259,7 +257,7 @@ async function showEventsGuide(r: ServiceRegistry): Promise<void> {
   await new VornPopup(context).showDialog(
     createElement(EventsDescriptionPage, {
       onClose: () => context.navigator.pop(),
-      vibrate: (scene: string) => context.haptics.vibrate(scene),
+      haptics: context.haptics,
     }),
     { useSafeArea: false },
   );

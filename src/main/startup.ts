@@ -19,6 +19,8 @@ import { GAME_PAGE_EVENTS, GameBloc } from '../pages/game';
 import { GAME_PAGE_TAP_EVENTS } from '../pages/game/tap_events';
 import { SettingsTable } from './settings_table';
 import { settingsRoutes } from './settings_services';
+import { eventsRoutes } from './events_feature';
+import { customizeRoutes } from './customize_feature';
 import { DrawModeTable } from '../pages/draw3/draw_mode_table';
 import { drawModeTableOf } from './draw_mode_table';
 import { BrowserScreenWakeLock } from '../platform/wake_lock';
@@ -58,7 +60,6 @@ import { loadOnce } from '../platform/load_once';
 import {
   ActivityServicesLoader,
   DailyChallengeServicesLoader,
-  EventsServicesLoader,
   ShopServicesLoader,
   WinningBonusServicesLoader,
 } from './feature_loaders';
@@ -384,7 +385,6 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       }),
     ),
   );
-  const eventHosts = () => ({ back: () => center?.back(), files: new FileUtils(deps.platform.files) });
   const wakeLock = new BrowserScreenWakeLock();
   const table = defineRoutes({
     gameBloc: () => {
@@ -431,14 +431,11 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     onSettingsOpened: () => runtime.put(ENABLE_WELCOME_BACK, false),
     settings: settingsRoutes(registry, { back: (result) => center?.back({ result }) }),
     dailyChallengePage: async (args) => (await dailyPages()).dailyChallengePage(args),
-    awardsPage: async (from) => {
-      const [daily, events] = await Promise.all([dailyPages(), registry.get(EventsServicesLoader).load()]);
-      return events.awardsPage(registry, from, daily.awardsBloc(from), eventHosts());
-    },
-    unlockPuzzlePage: (args) =>
-      import('./unlock_puzzle_services').then(({ unlockPuzzlePage }) => unlockPuzzlePage(registry, args)),
-    eventsRewardPage: async (eventsId) =>
-      (await registry.get(EventsServicesLoader).load()).eventsRewardPage(registry, eventsId, eventHosts()),
+    events: eventsRoutes(registry, {
+      back: () => center?.back(),
+      files: new FileUtils(deps.platform.files),
+      dailyPages,
+    }),
     completePage: (win) =>
       Promise.all([import('./complete_services'), import('./leaderboard_services')]).then(
         async ([{ completePage, noCompletePorts }, boards]) =>
@@ -477,10 +474,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       ),
     carRace: carRaceRoutes(registry, () => center?.back()),
     weeklyLeague: weeklyLeagueRoutes(registry, () => center?.back()),
-    customizePage: () =>
-      import('./customize_services').then(({ customizePage }) =>
-        customizePage(registry, { back: () => center?.back(), tableImages: shareImages }),
-      ),
+    customize: customizeRoutes(registry, { back: () => center?.back(), tableImages: shareImages }),
     // development builds only: the production build has no debug page to load
     ...(import.meta.env.DEV || __E2E__ ? { debug: debugRoutes(registry) } : {}),
   });

@@ -25,7 +25,7 @@ import {
   type FeedbackOccasion,
 } from '../pages/activity/activity_feedback';
 import { activityPageUrl } from '../pages/activity/unlock_activity_model';
-import { ActivityAwareMixinImp } from '../pages/activity/activity_aware';
+import { ActivityTable } from '../pages/activity/activity_table';
 import { popIfTop } from '../pages/activity/route_pop';
 import {
   UnlockPuzzleController,
@@ -75,7 +75,7 @@ function logItemEvent(
 
 function feedback(r: ServiceRegistry): (occasion: FeedbackOccasion) => void {
   const haptics = r.get(DialogContext).haptics;
-  return (occasion) => triggerFeedback(occasion, (scene) => haptics.vibrate(scene));
+  return (occasion) => triggerFeedback(occasion, haptics);
 }
 
 /** Shows a view as the package's dialog; answers its route's close and a close of only that route. */
@@ -209,22 +209,17 @@ async function grantReward(
 }
 
 /** The "/unlock_puzzle" page over its controller. */
-export function unlockPuzzlePage(r: ServiceRegistry, args: UnlockPuzzleArgs): LoadedPage {
+export function unlockPuzzlePage(r: ServiceRegistry, args: UnlockPuzzleArgs | null): LoadedPage {
   const context = r.get(DialogContext);
   const nav = context.navigator;
   // the page's route was pushed just before its code loaded
   const route = nav.top;
   const vibrate = feedback(r);
-  const manager = r.get(VornActivityManagerImp);
   const controller: UnlockPuzzleController = new UnlockPuzzleController(
     {
       service: r.get(UnLockPuzzleService),
-      manager: {
-        grantStageAward: (award, activity, reward, grant) =>
-          manager.grantStageAward(award, activity, reward, grant),
-        finishActivity: (activity) => manager.finishActivity(activity),
-        startActivityGame: (activity, data, id) => startActivityGameOnHost(activity, data, id),
-      },
+      manager: r.get(VornActivityManagerImp),
+      games: r.get(ActivityTable),
       grantReward: (activity, stageId, rewards) => grantReward(r, activity, stageId, rewards),
       back: (result) => void popIfTop(nav, route, result),
       showComplete: async ({ award, stage, from, rewardView: view, useV2 }) => {
@@ -297,9 +292,4 @@ export function unlockPuzzlePage(r: ServiceRegistry, args: UnlockPuzzleArgs): Lo
         onBack: () => void popIfTop(nav, route),
       }),
   };
-}
-
-function startActivityGameOnHost(activity: Activity, data: unknown, id: string): Promise<boolean> {
-  const current = ActivityAwareMixinImp.currentHost;
-  return current ? current.startActivityGame(activity, data, id) : Promise.resolve(false);
 }

@@ -3,6 +3,7 @@ import { Activity } from '../../data/model/activity/activity_models';
 import { ActivityAwareMixinImp, type ActivityAwareDeps } from './activity_aware';
 import { ActivityPageResult, activityDeckLabel, eventDeckId } from './unlock_activity_model';
 import { popIfTop } from './route_pop';
+import { ActivityTable } from './activity_table';
 import { PuzzleTimerState } from '../unlock_puzzle/puzzle_timer';
 import { activityCountdownText, entranceCountdownText } from '../unlock_puzzle/puzzle_timer';
 import { notEnteredOn } from './activity_remind_utils';
@@ -11,22 +12,24 @@ const activity = new Activity('act_1', 'unlock_puzzle', 0, 1e12, '1', 'icon.png'
 const data = (deck: string) => ({ game: [{ type: 'kl', deck }] });
 
 function hooks(overrides: Partial<ActivityAwareDeps> = {}) {
+  const reminders = { markEntered: vi.fn(async () => undefined) };
+  const ads = { showInterstitialAd: vi.fn(async () => undefined) };
   const deps: ActivityAwareDeps = {
     activeList: () => [activity],
     gateOpen: () => true,
     showActivityAlert: vi.fn(async () => true),
     openActivityPage: vi.fn(async () => new ActivityPageResult('act_1|st_2|4', data('d9'), 9)),
-    markEntered: vi.fn(async () => undefined),
+    reminders: () => reminders,
     updatePuzzleProgress: vi.fn(async () => true),
     deckId: () => 'ABCDE',
     clearTable: vi.fn(),
     confirmNewDeal: vi.fn(async () => true),
-    showInterstitial: vi.fn(async () => undefined),
+    ads,
     startActivityDeck: vi.fn(),
     debugUnlockPuzzle: () => false,
     ...overrides,
   };
-  return { port: new ActivityAwareMixinImp(deps), deps };
+  return { port: new ActivityAwareMixinImp(deps), deps, reminders, ads };
 }
 
 describe('activity deck ids and labels', () => {
@@ -48,10 +51,10 @@ describe('activity deck ids and labels', () => {
 
 describe('opening an activity from the game', () => {
   it('confirms, shows the "game_new" interstitial and starts the chosen deal', async () => {
-    const { port, deps } = hooks();
+    const { port, deps, reminders, ads } = hooks();
     await port.openActivity(activity);
-    expect(deps.markEntered).toHaveBeenCalledWith('act_1');
-    expect(deps.showInterstitial).toHaveBeenCalledWith('game_new');
+    expect(reminders.markEntered).toHaveBeenCalledWith('act_1');
+    expect(ads.showInterstitialAd).toHaveBeenCalledWith('game_new');
     expect(deps.startActivityDeck).toHaveBeenCalledWith(
       expect.objectContaining({ deckId: 'ACKL-act_1-d9', label: '2-5' }),
     );
@@ -64,7 +67,7 @@ describe('opening an activity from the game', () => {
     const same = hooks({ deckId: () => 'ACKL-act_1-d9' });
     await same.port.openActivity(activity);
     expect(same.deps.confirmNewDeal).not.toHaveBeenCalled();
-    expect(same.deps.showInterstitial).not.toHaveBeenCalled();
+    expect(same.ads.showInterstitialAd).not.toHaveBeenCalled();
   });
 
   it('leaving without a choice clears only the empty table', async () => {
@@ -153,5 +156,20 @@ describe('the puzzle timers', () => {
     expect(notEnteredOn(-1, today)).toBe(true);
     expect(notEnteredOn(new Date(2026, 5, 9, 23, 59).getTime(), today)).toBe(true);
     expect(notEnteredOn(today, new Date(2026, 5, 10, 22, 0).getTime())).toBe(false);
+  });
+});
+
+describe("the game page's activity table", () => {
+  it('plays a chosen block on the last page attached, and answers false before any', async () => {
+    const table = new ActivityTable();
+    expect(await table.startActivityGame(activity, data('d1'), 'act_1|st_1|0')).toBe(false);
+    const first = hooks();
+    const second = hooks();
+    table.attach(first.port);
+    table.attach(second.port);
+    expect(await table.startActivityGame(activity, data('d1'), 'act_1|st_1|0')).toBe(true);
+    expect(first.deps.startActivityDeck).not.toHaveBeenCalled();
+    expect(second.deps.startActivityDeck).toHaveBeenCalledWith(expect.objectContaining({ deck: 'd1' }));
+    expect(table.current).toBe(second.port);
   });
 });

@@ -1,6 +1,7 @@
 import { Activity } from '../../data/model/activity/activity_models';
 import type { ActivityPort } from '../game/game_page_ports';
 import { Log } from '../../vorn_utils/log';
+import type { ActivityRemindUtils } from './activity_remind_utils';
 import { ActivityPageResult, UnlockGameData, activityDeckLabel, eventDeckId } from './unlock_activity_model';
 
 /** The deal handed to the game for a puzzle. */
@@ -21,14 +22,15 @@ export interface ActivityAwareDeps {
   readonly showActivityAlert: (activity: Activity, onPlay: () => void, force: boolean) => Promise<boolean>;
   /** Opens the puzzle page; answers what it closed with. */
   readonly openActivityPage: (activity: Activity, backWithResult: boolean, from: string) => Promise<unknown>;
-  readonly markEntered: (uuid: string) => Promise<void>;
+  /** The entrance times, once the activity code is in. */
+  readonly reminders: () => Pick<ActivityRemindUtils, 'markEntered'>;
   readonly updatePuzzleProgress: (activity: Activity, puzzleId: string, progress: number) => Promise<unknown>;
   /** The deal on the table: its deck id ("temp" for the empty table). */
   readonly deckId: () => string;
   readonly clearTable: () => void;
   /** True at once for the empty table or a deal played under 1 s, else the player's answer. */
   readonly confirmNewDeal: () => Promise<boolean>;
-  readonly showInterstitial: (scene: string) => Promise<unknown>;
+  readonly ads: { showInterstitialAd(scene: string): Promise<unknown> };
   readonly startActivityDeck: (deck: ActivityDeck) => void;
   /** "debug_unlock_puzzle". */
   readonly debugUnlockPuzzle: () => boolean;
@@ -51,8 +53,6 @@ const rawDeck = (deckId: string) => deckId.split('-').pop() ?? deckId;
  * playing the block chosen there, and the deal's progress forwarded to its puzzle.
  */
 export class ActivityAwareMixinImp implements ActivityPort {
-  /** The game page whose table plays activity deals, while it lives. */
-  static currentHost: ActivityAwareMixinImp | null = null;
   currentActivityValue: Activity | null = null;
   currentPuzzleId: string | null = null;
   currentDeckText: string | null = null;
@@ -82,7 +82,7 @@ export class ActivityAwareMixinImp implements ActivityPort {
       return;
     }
     const answer = await this.deps.openActivityPage(a, true, 'solitaire');
-    await this.deps.markEntered(a.uuid);
+    await this.deps.reminders().markEntered(a.uuid);
     if (!(answer instanceof ActivityPageResult)) {
       if (this.deps.deckId() === 'temp') this.deps.clearTable();
       return;
@@ -91,7 +91,7 @@ export class ActivityAwareMixinImp implements ActivityPort {
     if (games.length > 0 && games[0].deck === rawDeck(this.deps.deckId())) return;
     if (!(await this.deps.confirmNewDeal())) return;
     Log.debug('request show InterstitialAd', { tag: 'unlock_puzzle' });
-    await this.deps.showInterstitial('game_new');
+    await this.deps.ads.showInterstitialAd('game_new');
     await this.startActivityGame(a, answer.puzzleData, answer.puzzleId);
   }
 

@@ -36,9 +36,9 @@ export const clickButton = new FeedbackOccasion('clickButton', new FeedbackOccas
 /** Plays the first scene of the chain the device knows (`knows` none: the occasion's own). */
 export function triggerFeedback(
   occasion: FeedbackOccasion,
-  vibrate: (scene: string) => void,
+  haptics: { vibrate(scene: string): void },
   knows: (scene: string) => boolean = () => true,
 ): void {
   const scene = occasion.chain.find(knows);
-  if (scene) vibrate(scene);
+  if (scene) haptics.vibrate(scene);
 }

@@ -79,7 +79,9 @@ export class CustomizeBloc extends BaseBloc {
   readonly cardFaceImage: BehaviorSubject<TableImage | null>;
   readonly cardBackImage: BehaviorSubject<TableImage | null>;
   readonly animationResource: BehaviorSubject<LottieResource | null>;
-  readonly tab = new BehaviorSubject<number>(0);
+  readonly #tab = new BehaviorSubject<number>(0);
+  /** The shown tab's index. */
+  readonly tab$: Observable<number> = this.#tab.asObservable();
   /** The choices stored when the page opened, which the save compares against. */
   readonly #stored: Pick<CustomizeSeeds, 'background' | 'cardFace' | 'cardBack'>;
   readonly #previewChanged = new BehaviorSubject<boolean>(false);
@@ -110,7 +112,7 @@ export class CustomizeBloc extends BaseBloc {
       this.cardBackImage,
       this.animationResource,
       this.#previewChanged,
-      this.tab,
+      this.#tab,
     ] as BehaviorSubject<unknown>[]) {
       this.own(() => subject.complete());
     }
@@ -145,7 +147,11 @@ export class CustomizeBloc extends BaseBloc {
   }
 
   selectTab(index: number): void {
-    addUnlessClosed(this.tab, index);
+    addUnlessClosed(this.#tab, index);
+  }
+
+  get tab(): number {
+    return this.#tab.value;
   }
 
   /** Stores the four choices, logs what changed since the page opened and has the table apply them. */

@@ -8,7 +8,8 @@ import type { CustomizePorts } from './customize_ports';
 import type { CustomizeThemeBloc } from './customize_theme_bloc';
 import { CardFacePreviewDialog, ThemePurchaseDialog } from './theme_dialogs';
 import { ThemePicker, type PickerActions } from './theme_picker';
-import { sidePanelWidth, ThemePreview, useLatest } from './theme_preview';
+import { sidePanelWidth, ThemePreview } from './theme_preview';
+import { useStream } from '../blocs/bloc_provider';
 import styles from './customize.module.css';
 
 interface Tab {
@@ -57,7 +58,7 @@ export function CustomizePage({
   ports: CustomizePorts;
 }) {
   const s = useS();
-  const tab = useLatest(bloc.tab, bloc.tab.value);
+  const tab = useStream(bloc.tab$, () => bloc.tab);
   const [dialog, setDialog] = useState<Dialog | null>(null);
   const lastSeen = useRef(-1);
   const tabs = bloc.useBackgroundAnimation ? TABS : TABS.slice(0, 3);

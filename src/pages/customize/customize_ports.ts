@@ -17,8 +17,8 @@ export interface CustomizePorts {
   readonly themeImages: (theme: BaseTheme) => Promise<ThemeImageMap>;
   /** A shipped picture (the defaults' thumbnails), drawn by the game. */
   readonly assetPicture: (path: string) => Promise<TableImage | null>;
-  /** A reward card face's decoded sheet, downloaded first when missing. */
-  readonly cardFaceSheet: (cardFaceId: string) => Promise<TableImage | null>;
+  /** `sheet`: a reward card face's decoded sheet, downloaded first when missing. */
+  readonly cardFaceSheets: { sheet(cardFaceId: string): Promise<TableImage | null> };
   readonly purchase: PurchasePorts;
   readonly preview: CardFacePreviewPorts;
 }

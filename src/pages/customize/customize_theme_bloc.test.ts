@@ -79,9 +79,11 @@ function setup(
     coinSystemEnabled: () => options.coinSystem ?? true,
     newUsers: () => options.newUsers ?? new CoinSystemNewUsersConfig(),
     playerLevel: () => options.level ?? 1,
-    buyWithCoins: (product: CoinProduct, scene: string) => {
-      bought.push([product.productId.sku, product.price, scene]);
-      return Promise.resolve(options.recorded ?? true);
+    coins: {
+      buyWithCoins: (product: CoinProduct, scene: string) => {
+        bought.push([product.productId.sku, product.price, scene]);
+        return Promise.resolve(options.recorded ?? true);
+      },
     },
     catalogueDelayMs: 0,
   };

@@ -60,8 +60,8 @@ export interface CustomizeThemeBlocDeps {
   readonly coinSystemEnabled: () => boolean;
   readonly newUsers: () => CoinSystemNewUsersConfig;
   readonly playerLevel: () => number;
-  /** `CoinService.buyWithCoins`: true once the product is owned. */
-  readonly buyWithCoins: (product: CoinProduct, scene: string) => Promise<boolean>;
+  /** The coin service: `buyWithCoins` answers true once the product is owned. */
+  readonly coins: { buyWithCoins(product: CoinProduct, scene: string): Promise<boolean> };
   readonly catalogueDelayMs?: number;
 }
 
@@ -176,7 +176,7 @@ export class CustomizeThemeBloc extends RewardedAware(AdsBloc) {
     if (result.cause !== AdCause.success) return result;
     let recorded = false;
     try {
-      recorded = await this.deps.buyWithCoins(new CoinProduct(themeProductId(theme), 0), 'theme');
+      recorded = await this.deps.coins.buyWithCoins(new CoinProduct(themeProductId(theme), 0), 'theme');
     } catch (error) {
       Log.error(`theme unlock not recorded: ${String(error)}`, { error });
     }
@@ -189,7 +189,7 @@ export class CustomizeThemeBloc extends RewardedAware(AdsBloc) {
 
   /** Buys the theme with coins at its price; true once it is owned. */
   buyTheme(theme: BaseTheme): Promise<boolean> {
-    return this.deps
+    return this.deps.coins
       .buyWithCoins(new CoinProduct(themeProductId(theme), theme.coins ?? 0), 'theme')
       .catch((error: unknown) => {
         Log.error(`theme purchase error: ${String(error)}`, { error });

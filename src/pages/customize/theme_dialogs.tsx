@@ -7,7 +7,7 @@ import { CardBackTheme, type BaseTheme, CardFaceTheme } from '../../game/setting
 import type { CustomizePorts } from './customize_ports';
 import { FACE_CARDS } from './customize_theme_bloc';
 import { CoinGlyph, Spinner, ThemeItem, pickerImageUrl } from './theme_picker';
-import { useLatest } from './theme_preview';
+import { useStream } from '../blocs/bloc_provider';
 import styles from './customize.module.css';
 
 function CloseButton({ onClose, label }: { onClose: () => void; label: string }) {
@@ -46,7 +46,7 @@ export function ThemePurchaseDialog({
 }) {
   const s = useS();
   const p = ports.purchase;
-  const balance = useLatest(p.balance$, p.balance());
+  const balance = useStream(p.balance$, p.balance);
   const busy = useRef(false);
   const required = theme.level ?? 0;
   const levelLocked = p.playerLevel() < required;

@@ -44,7 +44,7 @@ function ports(extra: Partial<CustomizePorts['purchase']> = {}): CustomizePorts 
     playSound: () => undefined,
     themeImages: (theme) => Promise.resolve(new Map([[theme.rawUrl, `blob:${theme.uuid}`]])),
     assetPicture: () => Promise.resolve(null),
-    cardFaceSheet: () => Promise.resolve(null),
+    cardFaceSheets: { sheet: () => Promise.resolve(null) },
     purchase: {
       balance$: of(100),
       balance: () => 100,
@@ -91,7 +91,7 @@ function blocs(catalogue: ThemeCatalogue, rewards = new PossessionsStore<Rewarde
       coinSystemEnabled: () => true,
       newUsers: () => new CoinSystemNewUsersConfig(),
       playerLevel: () => level,
-      buyWithCoins: () => Promise.resolve(false),
+      coins: { buyWithCoins: () => Promise.resolve(false) },
       catalogueDelayMs: 0,
     },
     bloc,

@@ -203,7 +203,7 @@ export function ThemePicker({
       if (themeBloc.faceComplete(theme, model.rewards)) return select(theme);
       let sheet: TableImage | null = null;
       try {
-        sheet = await ports.cardFaceSheet(theme.uuid);
+        sheet = await ports.cardFaceSheets.sheet(theme.uuid);
       } catch (error) {
         Log.error(`card face sheet not had: ${String(error)}`, { error });
       }

@@ -5,13 +5,13 @@ import {
   SolitaireSprite,
   ThemePainter,
   backgroundSourceRect,
-  type LottieResource,
   type PreviewCard,
   type ThemePreviewModel,
 } from '../../game/engine/resource';
 import type { ThemeAnimation } from '../../game/theme/theme_source';
 import { LottieAction, LottieWidget } from '../../utils/widgets/lottie';
 import type { CustomizeBloc } from './customize_bloc';
+import { useStream } from '../blocs/bloc_provider';
 import styles from './customize.module.css';
 
 /** The latest value of a stream, `initial` before its first. */
@@ -118,7 +118,7 @@ interface Frame {
 export function ThemePreview({ bloc }: { bloc: CustomizeBloc }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [frame, setFrame] = useState<Frame | null>(null);
-  const animation = useLatest<LottieResource | null>(bloc.animationResource, bloc.animationResource.value);
+  const animation = useStream(bloc.animationResource, () => bloc.animationResource.value);
   const [size, setSize] = useState({ width: 0, height: 0 });
 
   useEffect(() => {

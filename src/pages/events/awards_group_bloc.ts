@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { BaseBloc } from '../blocs';
+import type { DialogHaptics, EventsAnalytics } from './events_ports';
 
 export const AWARDS_TABS = ['daily', 'events'] as const;
 export type AwardsTab = (typeof AWARDS_TABS)[number];
@@ -10,8 +11,8 @@ export interface AwardsGroupPorts {
   /** The daily challenge's awards notice ("daily_awards_notification"). */
   readonly dailyAwardsNotice: boolean;
   playTabSound(): void;
-  vibrate(scene: string): void;
-  logEvent(name: string, item: { itemCategory?: string }): void;
+  readonly haptics: DialogHaptics;
+  readonly analytics: EventsAnalytics;
   back(): void;
 }
 
@@ -43,7 +44,7 @@ export class AwardsGroupBloc extends BaseBloc {
     this.tab$ = this.#tab.asObservable();
     this.disposables.add(() => this.#tab.complete());
     for (const bloc of owned) this.disposables.add(() => bloc.dispose());
-    ports.logEvent('award_imp', { itemCategory: from });
+    ports.analytics.logEventWithItem('award_imp', { itemCategory: from });
   }
 
   get tab(): AwardsTab {
@@ -51,7 +52,7 @@ export class AwardsGroupBloc extends BaseBloc {
   }
 
   tap(tab: AwardsTab): void {
-    if (tab !== this.#lastTapped) this.ports.vibrate('common_click');
+    if (tab !== this.#lastTapped) this.ports.haptics.vibrate('common_click');
     this.#lastTapped = tab;
     if (tab === this.#tab.value) return;
     this.ports.playTabSound();
@@ -59,7 +60,7 @@ export class AwardsGroupBloc extends BaseBloc {
   }
 
   back(): void {
-    this.ports.vibrate('common_click');
+    this.ports.haptics.vibrate('common_click');
     this.ports.back();
   }
 }

@@ -8,6 +8,7 @@ import type { ActivityAwardsSource } from '../activity/activity_awards_controlle
 import type { ThumbnailLoader } from '../activity/activity_awards_widget';
 import { BaseBloc } from '../blocs';
 import type { TapFeedback } from '../../visual_base';
+import type { EventsAnalytics } from './events_ports';
 
 /** A finished event as the list shows it: its row and the badge to draw. */
 export interface FinishedEvent {
@@ -23,7 +24,7 @@ export interface EventListPorts {
   readonly loadThumbnail: ThumbnailLoader;
   /** The stored badge's path text of an event when the file exists, else null. */
   storedBadge(eventId: string): Promise<string | null>;
-  logEvent(name: string, item: { itemCategory?: string; itemName?: string }): void;
+  readonly analytics: EventsAnalytics;
   /** The click feedback of a tapped button, by occasion and capabilities. */
   readonly tapFeedback?: TapFeedback;
 }
@@ -55,7 +56,7 @@ export class EventListBloc extends BaseBloc {
   /** Shown: the complete notice is seen, and both lists load. */
   init(): void {
     this.ports.events.clearCompleteNotify();
-    this.ports.logEvent('badges_imp', { itemCategory: this.from });
+    this.ports.analytics.logEventWithItem('badges_imp', { itemCategory: this.from });
     void this.#loadEvents();
     void this.#loadAwards();
   }
@@ -85,7 +86,10 @@ export class EventListBloc extends BaseBloc {
   }
 
   tapMedal(award: ActivityAwardModel): void {
-    this.ports.logEvent('award_trophy_clk', { itemCategory: 'events', itemName: award.award.stageId });
+    this.ports.analytics.logEventWithItem('award_trophy_clk', {
+      itemCategory: 'events',
+      itemName: award.award.stageId,
+    });
   }
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useS } from '../../generated/l10n';
 import { EVENTS_PATH } from './event_art';
+import type { DialogHaptics } from './events_ports';
 import styles from './events_pages.module.css';
 
 /** The events path as the map of the guide's second step. */
@@ -28,10 +29,10 @@ function EventsMap({ size }: { size: number }) {
 /** How events work, in three steps; a tap closes it. */
 export function EventsDescriptionPage({
   onClose,
-  vibrate,
+  haptics,
 }: {
   onClose: () => void;
-  vibrate: (scene: string) => void;
+  haptics: DialogHaptics;
 }) {
   const s = useS();
   const last = useRef(0);
@@ -39,7 +40,7 @@ export function EventsDescriptionPage({
     const now = Date.now();
     if (now - last.current < 800) return;
     last.current = now;
-    vibrate('common_click');
+    haptics.vibrate('common_click');
     onClose();
   };
   return (

@@ -37,8 +37,8 @@ function rewardWorld(entity: EventsEntity | null, claim = oneClaim()) {
       badge: '/application_support/cache/events/spring/badge',
       badgeLocked: null,
     }),
-    vibrate: (scene) => calls.push(scene),
-    logEvent: (name) => calls.push(name),
+    haptics: { vibrate: (scene) => calls.push(scene) },
+    analytics: { logEventWithItem: (name) => calls.push(name) },
     close: () => calls.push('close'),
   };
   return { bloc: new EventsRewardBloc(ports, 'spring'), calls };
@@ -123,8 +123,8 @@ describe('the awards page', () => {
         eventsCompleteNotify: false,
         dailyAwardsNotice: false,
         playTabSound: () => calls.push('sound'),
-        vibrate: () => calls.push('click'),
-        logEvent: (name, item) => calls.push(`${name}:${item.itemCategory}`),
+        haptics: { vibrate: () => calls.push('click') },
+        analytics: { logEventWithItem: (name, item) => calls.push(`${name}:${item.itemCategory}`) },
         back: () => calls.push('back'),
       },
       'daily',

@@ -4,6 +4,7 @@ import { rewardsOf, type ClaimedReward, type EventsService } from '../../service
 import type { RewardsModel } from '../../services/shop';
 import { Log } from '../../vorn_utils/log';
 import { BaseBloc } from '../blocs';
+import type { DialogHaptics, EventsAnalytics } from './events_ports';
 
 /**
  * The page's one stage: loading; empty (nothing to collect); revealing; revealed (the reward
@@ -35,8 +36,8 @@ export interface EventsRewardPorts {
   readonly events: Pick<EventsService, 'getEventById' | 'claimReward'>;
   /** The stored path texts of the badge and the locked badge when their files exist. */
   storedBadges(eventId: string): Promise<{ badge: string | null; badgeLocked: string | null }>;
-  vibrate(scene: string): void;
-  logEvent(name: string, item: { itemName?: string }): void;
+  readonly haptics: DialogHaptics;
+  readonly analytics: EventsAnalytics;
   close(): void;
 }
 
@@ -113,7 +114,7 @@ export class EventsRewardBloc extends BaseBloc {
    * then the coins fly.
    */
   async collect(): Promise<boolean> {
-    this.ports.vibrate('common_click');
+    this.ports.haptics.vibrate('common_click');
     // the back key is refused here, so a page with nothing to collect closes on a tap
     if (this.stage === 'empty' && !this.#collecting) {
       this.#close();
@@ -121,7 +122,7 @@ export class EventsRewardBloc extends BaseBloc {
     }
     if (this.stage !== 'ready' || this.#collecting) return false;
     this.#collecting = true;
-    this.ports.logEvent('event_rewards_collect', { itemName: this.eventsId });
+    this.ports.analytics.logEventWithItem('event_rewards_collect', { itemName: this.eventsId });
     this.#claimed = await this.ports.events.claimReward(this.eventsId);
     if (!this.#claimed) {
       this.#to('empty');

@@ -1,12 +1,12 @@
 import { S } from '../../generated/l10n';
 import { useEffect, useState } from 'react';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import type { UnlockPuzzle } from '../../services/unlock_puzzle/unlock_puzzle';
 import type { UnlockPuzzleLocalizations } from '../activity/l10n/activity_localizations';
 import { entranceCountdownText, PuzzleTimerWidget } from './puzzle_timer';
 import { ClockIcon, CloseIcon } from './puzzle_art';
 import { usePuzzleUnits } from './puzzle_design';
-import { useLatest } from './unlock_puzzle_container';
+import { useStream } from '../blocs/bloc_provider';
 import { useTapGuard } from './unlock_puzzle_page';
 import styles from './unlock_puzzle.module.css';
 
@@ -28,8 +28,10 @@ export interface AlertActions {
 
 /** The alert's state: its form, told once at creation, and its clock's quarter turns. */
 export class UnlockPuzzleAlertController {
-  readonly timeUp: BehaviorSubject<boolean>;
-  readonly clockFrame = new BehaviorSubject(0);
+  readonly #timeUp: BehaviorSubject<boolean>;
+  readonly #clockFrame = new BehaviorSubject(0);
+  readonly timeUp$: Observable<boolean>;
+  readonly clockFrame$: Observable<number> = this.#clockFrame.asObservable();
 
   constructor(
     readonly puzzle: UnlockPuzzle,
@@ -37,20 +39,30 @@ export class UnlockPuzzleAlertController {
     private readonly actions: AlertActions,
     now: () => number = Date.now,
   ) {
-    this.timeUp = new BehaviorSubject(now() >= puzzle.activity.endMs);
+    this.#timeUp = new BehaviorSubject(now() >= puzzle.activity.endMs);
+    this.timeUp$ = this.#timeUp.asObservable();
     actions.logItemEvent('up_events_popup_imp', this.form, puzzle.activity.uuid);
   }
 
   get form(): AlertForm {
-    return this.timeUp.value ? 'time_up' : 'ongoing';
+    return this.timeUp ? 'time_up' : 'ongoing';
+  }
+
+  get timeUp(): boolean {
+    return this.#timeUp.value;
+  }
+
+  /** The clock's quarter turn, 0 to 3. */
+  get clockFrame(): number {
+    return this.#clockFrame.value;
   }
 
   tick(): void {
-    this.clockFrame.next((this.clockFrame.value + 1) % 4);
+    this.#clockFrame.next((this.#clockFrame.value + 1) % 4);
   }
 
   ended(): void {
-    if (!this.timeUp.value) this.timeUp.next(true);
+    if (!this.#timeUp.value) this.#timeUp.next(true);
   }
 
   /** Both designs' button: close this dialog, then the caller's action, the page beneath, or the puzzle page. */
@@ -109,7 +121,7 @@ function TimeRow({
   texts: UnlockPuzzleLocalizations;
   fontSize: number;
 }) {
-  const timeUp = useLatest(c.timeUp, c.timeUp.value);
+  const timeUp = useStream(c.timeUp$, () => c.timeUp);
   if (timeUp)
     return (
       <span style={{ fontSize }} data-testid="alert-time">
@@ -134,8 +146,8 @@ function TimeRow({
 export function UnlockPuzzleAlertPage({ controller: c, texts, name, cover }: AlertPageProps) {
   const u = usePuzzleUnits();
   const url = useCover(cover);
-  const timeUp = useLatest(c.timeUp, c.timeUp.value);
-  const frame = useLatest(c.clockFrame, 0);
+  const timeUp = useStream(c.timeUp$, () => c.timeUp);
+  const frame = useStream(c.clockFrame$, () => c.clockFrame);
   const guard = useTapGuard();
   const w = Math.min(u.width * 0.872, 400);
   const s = w / 654;
@@ -233,8 +245,8 @@ export function UnlockPuzzleAlertPage({ controller: c, texts, name, cover }: Ale
 export function UnlockPuzzleAlertPage2({ controller: c, texts, name, cover }: AlertPageProps) {
   const u = usePuzzleUnits();
   const url = useCover(cover);
-  const timeUp = useLatest(c.timeUp, c.timeUp.value);
-  const frame = useLatest(c.clockFrame, 0);
+  const timeUp = useStream(c.timeUp$, () => c.timeUp);
+  const frame = useStream(c.clockFrame$, () => c.clockFrame);
   const guard = useTapGuard();
   const w = Math.min(u.isPad ? Math.min(u.width, u.height * 0.75) * 0.640625 : u.width * 0.9111, 800);
   const s = w / 984;

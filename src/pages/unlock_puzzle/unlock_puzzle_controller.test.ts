@@ -16,6 +16,7 @@ import {
   actionStateOf,
   type UnlockPuzzleControllerDeps,
 } from './unlock_puzzle_controller';
+import { parseUnlockPuzzleArgs } from './unlock_puzzle_args';
 
 const UUID = 'act_1';
 const END = 10_000_000;
@@ -60,8 +61,8 @@ function controllerOf(puzzle: UnlockPuzzle, args: Record<string, unknown> = {}, 
         return rewards;
       }),
       finishActivity: vi.fn(async () => undefined),
-      startActivityGame: vi.fn(async () => true),
     },
+    games: { startActivityGame: vi.fn(async () => true) },
     grantReward: vi.fn(async () => null),
     back,
     showComplete: vi.fn(async () => undefined),
@@ -73,7 +74,7 @@ function controllerOf(puzzle: UnlockPuzzle, args: Record<string, unknown> = {}, 
     delay: async () => undefined,
     now,
   };
-  const c = new UnlockPuzzleController(deps, { arg_activity_id: UUID, ...args });
+  const c = new UnlockPuzzleController(deps, parseUnlockPuzzleArgs({ arg_activity_id: UUID, ...args }));
   return { c, deps, back };
 }
 
@@ -131,7 +132,7 @@ describe('the puzzle page button', () => {
     await starting.c.started;
     await starting.c.onPlayTapped();
     expect(starting.back).not.toHaveBeenCalled();
-    expect(starting.deps.manager.startActivityGame).toHaveBeenCalledWith(
+    expect(starting.deps.games.startActivityGame).toHaveBeenCalledWith(
       expect.anything(),
       { game: [{ type: 'kl', deck: 'd0' }] },
       `${UUID}|st_1|0`,
@@ -143,7 +144,7 @@ describe('the puzzle page button', () => {
     await c.started;
     c.ready.next(false);
     await c.onPlayTapped();
-    expect(deps.manager.startActivityGame).not.toHaveBeenCalled();
+    expect(deps.games.startActivityGame).not.toHaveBeenCalled();
   });
 });
 
@@ -175,8 +176,43 @@ describe('the puzzle page start and end', () => {
     expect(deps.grantReward).toHaveBeenCalledTimes(1);
     expect(deps.showComplete).toHaveBeenCalledTimes(1);
     expect(c.ready.value).toBe(false);
-    expect(puzzle.completedStageSubject.value).toBeNull();
+    expect(puzzle.completedStage).toBeNull();
     await c.handleAnimationCallback();
     expect([c.stampStageId.value, c.ready.value, c.selectedStage.value]).toEqual(['', true, 1]);
+  });
+});
+
+describe('the puzzle page arguments', () => {
+  it.each([
+    ['no map', undefined],
+    ['a text', 'act_1'],
+    ['no activity', { fromForAnalytics: 'solitaire' }],
+    ['an empty activity', { arg_activity_id: '' }],
+    ['an activity that is not a text', { arg_activity_id: 7 }],
+  ])('%s names no activity', (_, value) => expect(parseUnlockPuzzleArgs(value)).toBeNull());
+
+  it('reads the flags only when they are true and the caller only as a text', () => {
+    expect(
+      parseUnlockPuzzleArgs({
+        arg_activity_id: 'a',
+        arg_back_with_result: true,
+        fromForAnalytics: 'x',
+        useV2: true,
+      }),
+    ).toEqual({ activityId: 'a', backWithResult: true, from: 'x', useV2: true });
+    expect(
+      parseUnlockPuzzleArgs({
+        arg_activity_id: 'a',
+        arg_back_with_result: 'true',
+        fromForAnalytics: 3,
+        useV2: 1,
+      }),
+    ).toEqual({ activityId: 'a', backWithResult: false, from: null, useV2: false });
+  });
+
+  it('a page without an activity closes at once', async () => {
+    const { c, back } = controllerOf(puzzleWith({}), { arg_activity_id: undefined });
+    expect(await c.started).toBe(false);
+    expect(back).toHaveBeenCalledWith();
   });
 });

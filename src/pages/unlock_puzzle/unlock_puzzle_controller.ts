@@ -9,6 +9,7 @@ import {
 import { PuzzleEntityId } from '../../data/model/activity/unlock_puzzle_models';
 import type { JsonValue } from '../../utils/json';
 import { BaseBloc } from '../blocs/base_bloc';
+import type { UnlockPuzzleArgs } from './unlock_puzzle_args';
 import { Log } from '../../vorn_utils/log';
 import type { StageModel, UnlockPuzzle } from '../../services/unlock_puzzle/unlock_puzzle';
 import { ActivityPageResult } from '../activity/unlock_activity_model';
@@ -69,13 +70,7 @@ export function buttonLabel(state: ActionState, isLast: boolean, t: ButtonTexts)
   }
 }
 
-/** The route's argument map. */
-export interface UnlockPuzzleArgs {
-  readonly arg_activity_id?: unknown;
-  readonly arg_back_with_result?: unknown;
-  readonly fromForAnalytics?: unknown;
-  readonly useV2?: unknown;
-}
+export type { UnlockPuzzleArgs };
 
 export interface CompletePageArgs {
   readonly award: ActivityAwardModel;
@@ -101,6 +96,9 @@ export interface UnlockPuzzleControllerDeps {
       grant: (rewards: ActivityRewards) => Promise<void>,
     ): Promise<ActivityRewards | null>;
     finishActivity(activity: Activity): Promise<void>;
+  };
+  /** The game page's table, which plays a chosen block. */
+  readonly games: {
     startActivityGame(activity: Activity, puzzleData: unknown, puzzleId: string): Promise<boolean>;
   };
   /**
@@ -148,7 +146,8 @@ export class UnlockPuzzleController extends BaseBloc {
 
   constructor(
     private readonly deps: UnlockPuzzleControllerDeps,
-    readonly args: UnlockPuzzleArgs,
+    /** None when the route's argument named no activity (the route logged it): the page closes. */
+    readonly args: UnlockPuzzleArgs | null,
   ) {
     super();
     this.#now = deps.now ?? Date.now;
@@ -173,22 +172,20 @@ export class UnlockPuzzleController extends BaseBloc {
   }
 
   async #start(): Promise<boolean> {
-    const uuid = this.args.arg_activity_id;
-    const text = JSON.stringify(this.args);
-    if (typeof uuid !== 'string' || uuid === '') {
-      Log.error(`unlock_puzzle_controller missing activityId, arguments:${text}`, { tag: TAG });
+    const args = this.args;
+    if (!args) {
       this.deps.back();
       return false;
     }
-    Log.debug(`unlock_puzzle_controller activityId:${text}`, { tag: TAG });
+    const uuid = args.activityId;
     const puzzle = this.deps.service.puzzles.get(uuid);
     if (!puzzle) {
       this.deps.back();
       return false;
     }
-    this.backWithResult = this.args.arg_back_with_result === true;
-    this.from = typeof this.args.fromForAnalytics === 'string' ? this.args.fromForAnalytics : null;
-    this.useV2 = this.args.useV2 === true;
+    this.backWithResult = args.backWithResult;
+    this.from = args.from;
+    this.useV2 = args.useV2;
     this.#puzzle = puzzle;
     const s = puzzle.currentStageIndex();
     this.selectedStage.next(s);
@@ -196,7 +193,7 @@ export class UnlockPuzzleController extends BaseBloc {
     this.alternateArtwork = (await this.deps.service.activityIndexOf(uuid)) % 2 === 0;
     if (this.isDisposed) return false;
     this.addSubscription(
-      puzzle.completedStageSubject.subscribe((stage) => {
+      puzzle.completedStage$.subscribe((stage) => {
         if (stage)
           void this.#complete(stage).catch((error: unknown) =>
             Log.error(`stage completion: ${String(error)}`, { tag: TAG }),
@@ -239,7 +236,7 @@ export class UnlockPuzzleController extends BaseBloc {
 
   get buttonLabels(): Observable<string> {
     const puzzle = this.unlockPuzzle;
-    return combineLatest([this.selectedStage, this.selectedPuzzle, puzzle.stageListSubject]).pipe(
+    return combineLatest([this.selectedStage, this.selectedPuzzle, puzzle.stageList$]).pipe(
       map(([i, j]) =>
         buttonLabel(
           actionStateOf(puzzle, i, j),
@@ -279,7 +276,7 @@ export class UnlockPuzzleController extends BaseBloc {
     if (this.backWithResult) {
       this.deps.back(new ActivityPageResult(id, block.data.data, puzzle.stageList.globalPuzzleNumber(i, j)));
     } else {
-      void this.deps.manager.startActivityGame(puzzle.activity, block.data.data, id);
+      void this.deps.games.startActivityGame(puzzle.activity, block.data.data, id);
     }
     this.deps.logItemEvent('up_events_play_clk', this.from, `${stage.stage.stageId}_${j}`);
   }
@@ -315,7 +312,7 @@ export class UnlockPuzzleController extends BaseBloc {
     const puzzle = this.unlockPuzzle;
     await this.pageReady;
     if (this.isDisposed) return;
-    const pending = puzzle.completedStageSubject.value;
+    const pending = puzzle.completedStage;
     if (!pending || pending.stage.stageId !== delivered.stage.stageId) return;
     const name = puzzle.config.name;
     if (!name) throw new Error(`activity ${puzzle.activity.uuid} has no "name" text`);

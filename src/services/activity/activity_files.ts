@@ -55,7 +55,7 @@ export const ACTIVITY_ZIP_LIMITS: ZipGuardLimits = {
 export class ActivityFiles {
   constructor(
     readonly files: FileUtils,
-    private readonly fetch: CdnFetch,
+    private readonly downloads: { readonly fetch: CdnFetch },
     private readonly properties: UtilsAppProperty,
     private readonly limits: ZipGuardLimits = ACTIVITY_ZIP_LIMITS,
   ) {}
@@ -125,7 +125,14 @@ export class ActivityFiles {
     const file = await this.listFile(config.cfgFile);
     if (!(await this.isListCurrent(config, file))) {
       await this.store.delete(file);
-      await downloadStorageFile(this.fetch, this.store, config.cfgFile, file, undefined, DownloadCaps.data);
+      await downloadStorageFile(
+        this.downloads.fetch,
+        this.store,
+        config.cfgFile,
+        file,
+        undefined,
+        DownloadCaps.data,
+      );
     }
     if (!(await this.store.exists(file))) {
       Log.debug('download config file error!', { tag: ACTIVITY_TAG });
@@ -224,7 +231,7 @@ export class ActivityFiles {
    */
   async #downloadArchive(url: string, file: FilePath): Promise<Uint8Array | null> {
     try {
-      const bytes = await fetchBytes(this.fetch, storageMediaUrl(url), undefined, DownloadCaps.any);
+      const bytes = await fetchBytes(this.downloads.fetch, storageMediaUrl(url), undefined, DownloadCaps.any);
       await this.store.writeAtomic(file, slices(bytes));
       return bytes;
     } catch (error) {

@@ -512,10 +512,10 @@ describe('puzzle progress', () => {
     expect(await h.service.updatePuzzleProgress(activity, 'spring|s1', 1)).toBe(false);
     expect(await h.service.updatePuzzleProgress(activity, 'spring|nope|0', 1)).toBe(false);
     for (const i of [0, 1, 2]) await h.service.updatePuzzleProgress(activity, `spring|s1|${i}`, 1.7);
-    expect(puzzle.completedStageSubject.value).toBeNull();
+    expect(puzzle.completedStage).toBeNull();
     h.clock += 10;
     await h.service.updatePuzzleProgress(activity, 'spring|s1|3', 1);
-    const completed = await firstValueFrom(puzzle.completedStageSubject);
+    const completed = await firstValueFrom(puzzle.completedStage$);
     expect(completed?.stage.stageId).toBe('s1');
     expect((await h.service.loadStageCompleted())?.list).toEqual([
       { activityId: 'spring', stageIndex: 0, stageCompleteTime: START + 10 },
@@ -523,7 +523,7 @@ describe('puzzle progress', () => {
     // the completion is offered again at the next start
     await h.restart();
     await h.prepare();
-    expect(h.service.puzzles.get('spring')?.completedStageSubject.value?.index).toBe(0);
+    expect(h.service.puzzles.get('spring')?.completedStage?.index).toBe(0);
     expect(h.service.puzzles.get('spring')?.currentStageIndex()).toBe(0);
   });
 

@@ -102,8 +102,12 @@ export class StageListModel {
 export class UnlockPuzzle {
   readonly type = UNLOCK_PUZZLE_TYPE;
   readonly stageList: StageListModel;
-  readonly stageListSubject = new BehaviorSubject<StageListModel>(new StageListModel([]));
-  readonly completedStageSubject = new BehaviorSubject<StageModel | null>(null);
+  readonly #stageList = new BehaviorSubject<StageListModel>(new StageListModel([]));
+  readonly #completedStage = new BehaviorSubject<StageModel | null>(null);
+  /** The stage list on every change of its progress. */
+  readonly stageList$: Observable<StageListModel> = this.#stageList.asObservable();
+  /** The stage of a completion still to be shown, or none. */
+  readonly completedStage$: Observable<StageModel | null> = this.#completedStage.asObservable();
 
   constructor(
     readonly activity: Activity,
@@ -129,19 +133,33 @@ export class UnlockPuzzle {
         );
       }),
     );
-    this.stageListSubject.next(this.stageList);
+    this.#stageList.next(this.stageList);
+  }
+
+  get completedStage(): StageModel | null {
+    return this.#completedStage.value;
+  }
+
+  /** Tells the pages the stage list's progress changed. */
+  progressChanged(): void {
+    this.#stageList.next(this.stageList);
+  }
+
+  /** Publishes a stage just completed, unless it is the one already pending. */
+  stageCompleted(stage: StageModel): void {
+    if (this.#completedStage.value !== stage) this.#completedStage.next(stage);
   }
 
   /** Publishes the stage of a completion still to be shown, or none. */
   markPendingStage(completion: StageCompletedModel | null): void {
     if (completion === null) {
-      this.completedStageSubject.next(null);
+      this.#completedStage.next(null);
       return;
     }
     const stage = this.stageList.stages[completion.stageIndex];
     if (!stage) return;
     stage.pendingComplete = true;
-    this.completedStageSubject.next(stage);
+    this.#completedStage.next(stage);
   }
 
   progressOf(stageIndex: number, puzzleIndex: number): number {
@@ -165,13 +183,13 @@ export class UnlockPuzzle {
   /** The stage the page opens on: a pending completion is played where it happened. */
   currentStageIndex(): number {
     const open = this.firstOpenStageIndex();
-    if (this.completedStageSubject.value === null) return open === -1 ? 0 : open;
+    if (this.#completedStage.value === null) return open === -1 ? 0 : open;
     return open === -1 ? this.stageList.stages.length - 1 : open - 1;
   }
 
   /** A stage's model on every change of it. */
   stageChanges(stageIndex: number): Observable<StageModel | null> {
-    return this.stageListSubject.pipe(
+    return this.#stageList.pipe(
       map((list) => list.stages[stageIndex] ?? null),
       distinctUntilChanged(),
     );

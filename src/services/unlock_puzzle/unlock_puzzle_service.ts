@@ -184,14 +184,14 @@ export class UnLockPuzzleService {
     const next = puzzle.stageList.applyProgress(row);
     if (!next) return null;
     next.pendingComplete = next.isCompleted;
-    puzzle.stageListSubject.next(puzzle.stageList);
+    puzzle.progressChanged();
     Log.error(`updatePuzzleProgress  progress=${row.progress} id=${row.id.toString()}`, {
       tag: UNLOCK_PUZZLE_TAG,
     });
     if (next.isCompleted) {
       await this.saveStageCompleted(puzzle.activity.uuid, row.timestamp, next.index);
       Log.error('updatePuzzleProgress complete', { tag: UNLOCK_PUZZLE_TAG });
-      if (puzzle.completedStageSubject.value !== next) puzzle.completedStageSubject.next(next);
+      puzzle.stageCompleted(next);
     }
     return next;
   }

@@ -66,7 +66,11 @@ export class ActivityHarness {
   /** A new start of the app over the same files and databases. */
   async boot(): Promise<void> {
     this.properties = await UtilsAppProperty.open(this.factory);
-    this.files = new ActivityFiles(new FileUtils(this.store), (url) => fetch(url), this.properties);
+    this.files = new ActivityFiles(
+      new FileUtils(this.store),
+      { fetch: (url) => fetch(url) },
+      this.properties,
+    );
     this.database = new VornActivityDatabase();
     this.puzzleDatabase = new UnlockPuzzleDatabase();
     this.service = new UnLockPuzzleService({

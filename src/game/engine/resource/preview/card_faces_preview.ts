@@ -15,7 +15,7 @@ import { faceSheetScaleFor } from '../art/card_face_sheet';
 import { cardRects } from '../../metrics/solitaire_metrics';
 import type { Rect, TableImage } from '../../../engine_kit';
 
-const art = new AssetArtCache(browserSurfaceFactory);
+type ArtImages = Pick<AssetArtCache, 'image'>;
 
 function canvasFor(width: number, height: number): CanvasRenderingContext2D {
   const canvas = document.createElement('canvas');
@@ -36,7 +36,7 @@ const draw = (ctx: CanvasRenderingContext2D, image: TableImage, src: Rect, dst: 
   ctx.drawImage(image, src.x, src.y, src.width, src.height, dst.x, dst.y, dst.width, dst.height);
 
 /** The whole face sheet, fitted to the page width. */
-export function renderSheet(): void {
+function renderSheet(art: ArtImages): void {
   const width = window.innerWidth;
   const height = (width * SHEET_HEIGHT) / SHEET_WIDTH;
   const ctx = canvasFor(width, height);
@@ -47,7 +47,7 @@ export function renderSheet(): void {
 }
 
 /** A dealt table at the page's size (phone or pad), drawn the way the table draws its cards. */
-export function renderTable(): void {
+function renderTable(art: ArtImages): void {
   const size = { width: window.innerWidth, height: window.innerHeight };
   const pad = Math.min(size.width, size.height) >= 600;
   const m = pad
@@ -140,7 +140,7 @@ export function renderTable(): void {
 }
 
 /** A few cards at phone size, side by side, for a close look. */
-export function renderCloseUp(): void {
+function renderCloseUp(art: ArtImages): void {
   const ctx = canvasFor(window.innerWidth, window.innerHeight);
   ctx.fillStyle = '#0f5a30';
   ctx.fillRect(0, 0, window.innerWidth, window.innerHeight);
@@ -173,7 +173,7 @@ export function renderCloseUp(): void {
 }
 
 /** Pixel checks of the drawn sheet: paper inside every face, nothing between faces, suit colours in the corners. */
-export function probeSheet(): {
+function probeSheet(art: ArtImages): {
   paperFaces: number;
   clearGap: boolean;
   redCorner: boolean;
@@ -204,14 +204,19 @@ export function probeSheet(): {
   return { paperFaces, clearGap, redCorner, blackCorner };
 }
 
+/** The preview's drawings over one art cache, which the entry makes and hands in. */
+export function cardArtPreview(art: ArtImages) {
+  return {
+    renderSheet: () => renderSheet(art),
+    renderTable: () => renderTable(art),
+    renderCloseUp: () => renderCloseUp(art),
+    probeSheet: () => probeSheet(art),
+  };
+}
+
 declare global {
   interface Window {
-    __cardArt: {
-      renderSheet: typeof renderSheet;
-      renderTable: typeof renderTable;
-      renderCloseUp: typeof renderCloseUp;
-      probeSheet: typeof probeSheet;
-    };
+    __cardArt: ReturnType<typeof cardArtPreview>;
   }
 }
-window.__cardArt = { renderSheet, renderTable, renderCloseUp, probeSheet };
+window.__cardArt = cardArtPreview(new AssetArtCache(browserSurfaceFactory));

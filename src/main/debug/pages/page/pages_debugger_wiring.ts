@@ -5,7 +5,7 @@ import { parseJsonMap } from '../../../../utils/json';
 import { AppProperty } from '../../../../data/property';
 import { GameSettings } from '../../../../game/settings';
 import type { ServiceRegistry } from '../../../../injector';
-import { ActivityAwareMixinImp } from '../../../../pages/activity/activity_aware';
+import { ActivityTable } from '../../../../pages/activity/activity_table';
 import { DialogContext } from '../../../../pages/dialogs/presentation/dialog_context';
 import { VornPopup } from '../../../../pages/dialogs/presentation/popup_kit';
 import { VornActivityManagerImp } from '../../../../services/activity/vorn_activity_manager';
@@ -82,7 +82,7 @@ export function pagesDebuggerTools(r: ServiceRegistry, host: DebugHost, mounted:
       return new VornPopup(ctx).showDialog(
         createElement(EventsDescriptionPage, {
           onClose: () => ctx.navigator.pop(),
-          vibrate: (scene: string) => ctx.haptics.vibrate(scene),
+          haptics: ctx.haptics,
         }),
         { useSafeArea: false },
       );
@@ -92,7 +92,7 @@ export function pagesDebuggerTools(r: ServiceRegistry, host: DebugHost, mounted:
       const activities = await firstValueFrom(r.get(VornActivityManagerImp).activities);
       const first = activities[0];
       if (!first) throw new Error('no current activity');
-      const game = ActivityAwareMixinImp.currentHost;
+      const game = r.get(ActivityTable).current;
       if (!game) throw new Error('the game page is not open');
       return game.showActivity(first, false);
     },
