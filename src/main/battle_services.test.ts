@@ -135,7 +135,7 @@ describe('the first battle', () => {
     const r = await createTestRegistry();
     registerBattle(r);
     const sub = installBattle(r, headlessEngine().engine);
-    r.get(NextRobotLevel).set(4);
+    r.get(NextRobotLevel).setValue(4);
     await r.get(BattleTable).starter.startBattleAfterMatch(info(1));
     const session = r.get(BattleSession);
     const forced = Math.min(4, session.maxRobotLevel);

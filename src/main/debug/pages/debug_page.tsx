@@ -66,7 +66,7 @@ export function showKeyValueDialog(host: DebugHost, entries: readonly KeyValuePa
       <SearchableKeyValueDialog
         entries={entries}
         constraints={searchableDialogBox(host.screen())}
-        toast={(t) => host.toast(t)}
+        host={host}
       />
     ),
     label,

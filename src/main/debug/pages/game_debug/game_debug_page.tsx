@@ -35,7 +35,7 @@ export function GameDebugPage() {
   const { host, settings: s } = bloc.deps;
   const diyDefault = bloc.currentDiyCards();
   const link = (route: string) => void host.navigateTo(`${route}?from=`, { audioEffect: true });
-  const numberDialog = (title: string, label: string, hint: string, apply: (n: number) => Promise<unknown>) =>
+  const numberDialog = (title: string, label: string, hint: string, apply: 'setWinningStreak' | 'addStarsExp') =>
     void promptText(host, { title, label, hint, numeric: true, positive: 'ok', negative: 'cancel' }).then(
       (text) => (text === null ? undefined : bloc.applyNumber(text, apply)),
     );
@@ -92,7 +92,7 @@ export function GameDebugPage() {
       <DebugRow
         label="Set Winning Streak"
         onTap={() =>
-          numberDialog('Winning Streak', 'Winning', 'Winning Streak', (n) => bloc.deps.setWinningStreak(n))
+          numberDialog('Winning Streak', 'Winning', 'Winning Streak', 'setWinningStreak')
         }
       />
       <DebugRow
@@ -101,7 +101,7 @@ export function GameDebugPage() {
       />
       <DebugRow
         label="Add Stars Exp"
-        onTap={() => numberDialog('Stars Exp', 'Exp', 'Enter Exp', (n) => bloc.deps.addStarsExp(n))}
+        onTap={() => numberDialog('Stars Exp', 'Exp', 'Enter Exp', 'addStarsExp')}
       />
       <DebugRow
         label="Clear video reward limit"
