@@ -28,7 +28,10 @@ export function debugHost(r: ServiceRegistry): DebugHost {
       const close = (result?: T) => {
         if (shown) dialogs.navigator.pop(result);
       };
-      const dialog = new VornPopup(dialogs).showDialog<T>(createElement(() => content(close)), { label });
+      const dialog = new VornPopup(dialogs).showDialog<T>(
+        createElement(() => content(close)),
+        { label },
+      );
       shown = true;
       return dialog;
     },

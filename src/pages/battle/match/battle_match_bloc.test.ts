@@ -18,7 +18,10 @@ function harness(over: Partial<BattleMatchDeps> & { balance?: number; first?: bo
     },
     firstPlayBattle: () => Promise.resolve(over.first ?? false),
     setFirstPlayBattle: () => Promise.resolve(),
-    matches: { queryLastBattleMatch: () => Promise.resolve(null), queryBattleMatchesByDrawMode: () => Promise.resolve([]) },
+    matches: {
+      queryLastBattleMatch: () => Promise.resolve(null),
+      queryBattleMatchesByDrawMode: () => Promise.resolve([]),
+    },
     online: () => Promise.resolve(true),
     logEvent: (name, item) => events.push(`${name}:${String(item.itemName ?? item.close_type)}`),
     toast: (key) => toasts.push(key),

@@ -31,7 +31,11 @@ export interface BattleMatchDeps {
 
 export interface BattleMatchRows {
   queryLastBattleMatch(): Promise<BattleMatchEntity | null>;
-  queryBattleMatchesByDrawMode(drawMode: number, page: number, pageSize: number): Promise<BattleMatchEntity[]>;
+  queryBattleMatchesByDrawMode(
+    drawMode: number,
+    page: number,
+    pageSize: number,
+  ): Promise<BattleMatchEntity[]>;
 }
 
 export type MatchPhase = 'idle' | 'matching' | 'chosen' | 'closing';

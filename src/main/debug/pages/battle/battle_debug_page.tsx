@@ -232,9 +232,7 @@ export function BattleDebugPage() {
       />
       <DebugRow
         label={`下次机器人等级（非持久化）: ${next === null || next < 1 ? '未设置' : next}`}
-        onTap={() =>
-          void bloc.editNumber('设置下次机器人等级', next, 1, 99, bloc.deps.nextRobotLevel)
-        }
+        onTap={() => void bloc.editNumber('设置下次机器人等级', next, 1, 99, bloc.deps.nextRobotLevel)}
       />
       <DebugRow
         label={`对局时间调整(S): ${shown(s.debugBattleMatchDurationSeconds.value())}`}

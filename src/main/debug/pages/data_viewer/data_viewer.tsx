@@ -201,7 +201,9 @@ export function DataViewerPage() {
       <DebugRow label="Show Current Pile Cards" onTap={() => void bloc.showPileCards()} />
       <DebugRow
         label="Open Analytics Test Page"
-        onTap={() => (host.builtRoutes.has('/test_analytics') ? void host.navigateTo('/test_analytics') : notBuilt())}
+        onTap={() =>
+          host.builtRoutes.has('/test_analytics') ? void host.navigateTo('/test_analytics') : notBuilt()
+        }
       />
       <SwitchRow
         label="Show Performance Overlay"

@@ -82,10 +82,6 @@ export class GameDebugBloc extends BaseBloc {
     return diyCards(DiyDeal.text, this.deps.settings.diyDecks.value());
   }
 
-  setDeckMode(index: number): void {
-    this.deps.settings.deckMode.setValue(index);
-  }
-
   /** Stores the DIY deck of a typed text; a deal that does not read as one is refused and nothing changes. */
   async setDiyDeck(text: string): Promise<void> {
     const result = await resolveDiyDeck(text, this.deps.decks);

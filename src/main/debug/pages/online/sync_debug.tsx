@@ -42,7 +42,9 @@ const LOG_PREFIXES = [
 ];
 
 /** A message that starts with one of the prefixes, each taken literally. */
-const KEY_LOG = new RegExp(`^(?:${LOG_PREFIXES.map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})`);
+const KEY_LOG = new RegExp(
+  `^(?:${LOG_PREFIXES.map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})`,
+);
 
 /** Whether a log record belongs to the sync log view. */
 export function isKeySyncDebugLog(record: Pick<LogRecord, 'tag' | 'message'>): boolean {

@@ -472,12 +472,9 @@ export class WeeklyLeaderboardDebuggerBloc extends BaseBloc {
     if (l.phase !== WlbPhase.available) return this.#toast('请先开启周榜调试能力，并确保当前未加入本周');
     await l.markStartDialogShownThisWeek();
     if (this.isDisposed) return;
-    const joined = await (await this.deps.dialogs()).showWlbActivityStartDialog(
-      this.context,
-      l.countdownMillis(),
-      1,
-      l.nextTier ?? l.currentTier(),
-    );
+    const joined = await (
+      await this.deps.dialogs()
+    ).showWlbActivityStartDialog(this.context, l.countdownMillis(), 1, l.nextTier ?? l.currentTier());
     if (!joined) return this.rebuild();
     if (!(await l.joinCurrentWeek())) return this.#toast('Join 失败');
     await l.onPlaysheetEntryClicked();

@@ -53,9 +53,9 @@ describe('the weekly league debugger page', () => {
         unlimited: () => true,
       },
       dialogs: async () => ({
-      showWlbActivityStartDialog: () => Promise.resolve(false),
-      showWlbHowToPlayDialog: () => Promise.resolve(),
-    }),
+        showWlbActivityStartDialog: () => Promise.resolve(false),
+        showWlbHowToPlayDialog: () => Promise.resolve(),
+      }),
       openLeaguePage: () => Promise.resolve(),
     });
     render(
