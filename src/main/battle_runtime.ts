@@ -60,11 +60,6 @@ export function registerBattleSession(r: ServiceRegistry): void {
   r.get(LateBattle).attach(session, r.get(BattleGame), session);
 }
 
-/** What a component that can be started offers. */
-function startable(component: object): component is { start(): void } {
-  return 'start' in component && typeof component.start === 'function';
-}
-
 /** A matched battle starts: its robot level from the matches so far, a fresh deal, then the countdown. */
 export async function startBattle(r: ServiceRegistry, info: BattleInfo): Promise<void> {
   const session = r.get(BattleSession);
@@ -75,8 +70,7 @@ export async function startBattle(r: ServiceRegistry, info: BattleInfo): Promise
   );
   Log.debug(`ll-battle, battle starts at robot level ${session.robotLevel}`);
   await r.get(LateBattle).flow?.startMatch();
-  const countdown = r.get(BattleTable).engine.components.battleCountdown;
-  if (startable(countdown)) countdown.start();
+  r.get(BattleTable).engine.components.battleCountdown.start();
 }
 
 /** The player left the battle from its result page. */

@@ -131,11 +131,22 @@ describe('the first battle', () => {
     sub.unsubscribe();
   });
 
+  it("starts the table's countdown once the match is made", async () => {
+    const r = await createTestRegistry();
+    registerBattle(r);
+    const { engine } = headlessEngine();
+    const sub = installBattle(r, engine);
+    const start = vi.spyOn(engine.components.battleCountdown, 'start');
+    await r.get(BattleTable).starter.startBattleAfterMatch(info(1));
+    expect(start).toHaveBeenCalledTimes(1);
+    sub.unsubscribe();
+  });
+
   it("takes the debug page's next robot level once; the battle after it starts by the usual rules", async () => {
     const r = await createTestRegistry();
     registerBattle(r);
     const sub = installBattle(r, headlessEngine().engine);
-    r.get(NextRobotLevel).set(4);
+    r.get(NextRobotLevel).setValue(4);
     await r.get(BattleTable).starter.startBattleAfterMatch(info(1));
     const session = r.get(BattleSession);
     const forced = Math.min(4, session.maxRobotLevel);

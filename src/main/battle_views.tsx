@@ -42,7 +42,6 @@ export function analyticsItem(item: { [key: string]: unknown }): {
 }
 
 function matchBloc(r: ServiceRegistry, popOnFinish: boolean): BattleMatchBloc {
-  const db = r.get(SolitaireDatabase).battleMatches;
   const messages = new S();
   const coins = () => r.get(CoinService);
   return new BattleMatchBloc(
@@ -54,8 +53,7 @@ function matchBloc(r: ServiceRegistry, popOnFinish: boolean): BattleMatchBloc {
         coins().spendCoins(fee, { itemName: 'battle_start', itemCategory: 'reward', scene: 'battle' }),
       firstPlayBattle: () => propertyTable.firstPlayBattle.get(r.get(AppProperty), true),
       setFirstPlayBattle: (value) => propertyTable.firstPlayBattle.set(r.get(AppProperty), value),
-      lastMatch: async () => (await db.queryLastBattleMatch()) ?? null,
-      matchesByDrawMode: (mode, page, size) => db.queryBattleMatchesByDrawMode(mode, page, size),
+      matches: r.get(SolitaireDatabase).battleMatches,
       online: () => r.get(NetworkMonitor).isNetworkAvailable(),
       logEvent: (name, item) => r.get(AppAnalytics).logEventWithItem(name, analyticsItem(item)),
       toast: (key) =>
@@ -111,7 +109,7 @@ export function battleViews(
         createElement(BattleDetailPage, {
           ...args,
           texts: messages,
-          loadAvatar: (id) => r.get(BattleAvatars).load(id),
+          avatars: r.get(BattleAvatars),
           haptic,
           close: () => dialog.close(),
         }),

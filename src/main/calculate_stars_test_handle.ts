@@ -9,8 +9,6 @@ import { LevelServices } from '../services/level';
 
 export const STARS_VIEW_PATH = '/stars_view';
 
-const View = lazy(() => import('./views_gallery/stars_view').then((m) => ({ default: m.StarsView })));
-
 /**
  * Adds a route that shows the stars layer after a made-up win on an event deal ("league=1" adds
  * league points, "skip=1" offers the skip); only browser-test builds load this file.
@@ -22,14 +20,24 @@ export function installStarsViewRoute(registry: ServiceRegistry): void {
     void registry.get(LevelServices).saveLevel(new Level(1, 4));
     const win = recordWin(registry.get(RuntimeProperty), {
       deckId: 'ACKL-spring-3',
-      before: { won: 5, currentWinningStreak: 4, bestStandardScore: 10, fewestWiningMoves: 500, shortestWiningTime: 900_000 },
+      before: {
+        won: 5,
+        currentWinningStreak: 4,
+        bestStandardScore: 10,
+        fewestWiningMoves: 500,
+        shortestWiningTime: 900_000,
+      },
     });
     const settings = registry.get(GameSettings);
     settings.completeProcessDisplayed.setValue(skip);
     settings.debugFinishSkipOpen.setValue(skip);
+    // the page's code loads with the route; its environment is made there, once
+    const View = lazy(() =>
+      import('./views_gallery/stars_view').then((m) => ({ default: m.starsViewPage(registry, league, win) })),
+    );
     return {
       opaque: true,
-      build: () => createElement(Suspense, { fallback: null }, createElement(View, { registry, league, win })),
+      build: () => createElement(Suspense, { fallback: null }, createElement(View)),
     };
   });
 }

@@ -4,6 +4,7 @@ import { useContext } from 'react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../platform/files/memory_file_store';
+import { Cdn } from '../vorn_utils/http/cdn';
 import {
   ImageUtilsContext,
   LottieEnvironmentContext,
@@ -18,9 +19,12 @@ function services(prefixes: string[]) {
   const s: ViewServices = {
     ticks: new Subject<number>(),
     files: new MemoryFileStore(),
-    cdnGet: () => Promise.reject(new Error('offline')),
-    selectCdn: (url) => url.replace('https://storage.example', 'https://cdn.example'),
-    cdnPrefixes: () => prefixes,
+    downloads: () => ({ fetch: () => Promise.reject(new Error('offline')) }),
+    cdn: {
+      selectCdnForUrl: (url) =>
+        new Cdn('https://cdn.example', 'https://storage.example', `${url}`.replace('https://storage.example', 'https://cdn.example')),
+      cdnPrefixes: () => prefixes,
+    },
     afterFirstPaint: (run) => {
       paint = run;
     },

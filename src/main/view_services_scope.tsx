@@ -6,6 +6,7 @@ import {
   ImageUtilsContext,
   LottieEnvironmentContext,
   TimerTicksContext,
+  defaultLottieEnvironment,
   hostsOf,
   type LottieEnvironment,
 } from '../utils/widgets/view_contexts';
@@ -20,12 +21,10 @@ import { afterTableFirstPaint } from './after_table_paint';
 export interface ViewServices {
   readonly ticks: Observable<number>;
   readonly files: FileStore;
-  /** A GET through the CDN layer, with the downloads' back-off. */
-  cdnGet(url: string): Promise<Response>;
-  /** The CDN rewrite of a web address. */
-  selectCdn(url: string): string;
-  /** The configured CDN prefixes; their https hosts are where network compositions may come from. */
-  cdnPrefixes(): readonly string[];
+  /** The downloads' back-off (GETs through the CDN layer), looked up when the image loader is made. */
+  downloads(): Pick<DownloadBackoff, 'fetch'>;
+  /** The CDN rewrite of a web address and the configured prefixes, whose https hosts are where network compositions may come from. */
+  readonly cdn: Pick<HttpEx, 'selectCdnForUrl' | 'cdnPrefixes'>;
   /** Calls `run` once the first deal is drawn. */
   afterFirstPaint(run: () => void): void;
 }
@@ -49,8 +48,8 @@ export function ViewServicesScope({ services, children }: { services: ViewServic
             new image.ImageUtils({
               assetBytes: image.fetchAssetBytes,
               files: services.files,
-              cdnFetch: (url) => services.cdnGet(url),
-              selectCdn: (url) => services.selectCdn(url),
+              cdnFetch: services.downloads().fetch,
+              selectCdn: (url) => services.cdn.selectCdnForUrl(url).uri,
             }),
           );
         },
@@ -63,8 +62,8 @@ export function ViewServicesScope({ services, children }: { services: ViewServic
   }, [services]);
   const lottie = useMemo<LottieEnvironment>(
     () => ({
-      allowedHosts: () => (painted ? hostsOf(services.cdnPrefixes()) : []),
-      fetch: (url) => fetch(url),
+      allowedHosts: () => (painted ? hostsOf(services.cdn.cdnPrefixes()) : []),
+      fetch: defaultLottieEnvironment.fetch,
       readFileText: async (path) => {
         const { storedFilePath } = await import('../utils/widgets/image/image_address');
         return services.files.readText(storedFilePath(path));
@@ -83,13 +82,11 @@ export function ViewServicesScope({ services, children }: { services: ViewServic
 
 /** The app's view services from its registry. */
 export function viewServicesOf(platform: { readonly files: FileStore }, registry: ServiceRegistry): ViewServices {
-  const http = registry.get(HttpEx);
   return {
     ticks: registry.get(TimerService).stream,
     files: platform.files,
-    cdnGet: (url) => registry.get(DownloadBackoff).fetch(url),
-    selectCdn: (url) => http.selectCdnForUrl(url).uri,
-    cdnPrefixes: () => http.cdnPrefixes(),
-    afterFirstPaint: (run) => afterTableFirstPaint(run),
+    downloads: () => registry.get(DownloadBackoff),
+    cdn: registry.get(HttpEx),
+    afterFirstPaint: afterTableFirstPaint,
   };
 }

@@ -232,7 +232,7 @@ export class SolitaireEngine extends MotionDetector {
       battleNavigation: scene.battleNavigation(),
       battleProgress: scene.component(ComponentName.battleProgress),
       battleToast: scene.component(ComponentName.battleToast),
-      battleCountdown: scene.component(ComponentName.battleCountdown),
+      battleCountdown: scene.battleCountdown(),
       assistantComponent: scene.assistant(),
       background: scene.component(ComponentName.background),
       joker: scene.joker(),

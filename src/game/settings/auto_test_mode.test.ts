@@ -10,8 +10,8 @@ let settings: GameSettings;
 const hooks: AutoTestModeHooks = {
   removeWinFloatingButton: () => events.push('remove win button'),
   removeLogFloatingButton: () => events.push('remove log button'),
-  removeProperty: async (key) => events.push(`remove ${key}`),
-  notifyWeeklyLeague: async (enabled) => void events.push(`league ${enabled}`),
+  properties: { remove: async (key) => events.push(`remove ${key}`) },
+  weeklyLeague: { onAutoTestModeChanged: async (enabled) => void events.push(`league ${enabled}`) },
   refreshDebugFloatingButtons: () => events.push('refresh buttons'),
 };
 

@@ -4,10 +4,10 @@ import type { GameSettings } from './game_settings';
 export interface AutoTestModeHooks {
   removeWinFloatingButton(): void;
   removeLogFloatingButton(): void;
-  /** Removes one app property; awaited. */
-  removeProperty(key: string): Promise<unknown>;
-  /** Tells the weekly league: disabled phase when enabled, its own refresh otherwise. */
-  notifyWeeklyLeague(enabled: boolean): Promise<void>;
+  /** The app properties; a removal is awaited. */
+  readonly properties: { remove(key: string): Promise<unknown> };
+  /** The weekly league: disabled phase when enabled, its own refresh otherwise. */
+  readonly weeklyLeague: { onAutoTestModeChanged(enabled: boolean): Promise<void> };
   /** Shows the debug floating buttons while debug mode is on, each by its own setting. */
   refreshDebugFloatingButtons(): void;
 }
@@ -36,14 +36,14 @@ export class AutoTestModeManager {
       s.debugShowWinFloatingBall.setValue(true);
       s.debugShowEventFloatingBall.setValue(false);
       this.hooks.removeLogFloatingButton();
-      for (const key of LEVEL_FEEDBACK_TEST_KEYS) await this.hooks.removeProperty(key);
+      for (const key of LEVEL_FEEDBACK_TEST_KEYS) await this.hooks.properties.remove(key);
     } else {
       s.debugShowWinFloatingBall.setValue(false);
       s.debugShowEventFloatingBall.setValue(false);
       this.hooks.removeWinFloatingButton();
       this.hooks.removeLogFloatingButton();
     }
-    await this.hooks.notifyWeeklyLeague(enabled);
+    await this.hooks.weeklyLeague.onAutoTestModeChanged(enabled);
     this.hooks.refreshDebugFloatingButtons();
   }
 }

@@ -8,6 +8,7 @@ import {
   type FoundationRowGeometry,
   type TableauRowGeometry,
   type HintGuideComponent,
+  type CountdownComponent,
   type PlainComponent,
   type SolitaireEngine,
   type TableCard,
@@ -365,7 +366,14 @@ class EngineBackground extends Background {
 export type ChromeFactory = Partial<
   Pick<
     TableSceneFactory,
-    'hintGuide' | 'navigation' | 'battleNavigation' | 'assistant' | 'joker' | 'shuffle' | 'component'
+    | 'hintGuide'
+    | 'navigation'
+    | 'battleNavigation'
+    | 'assistant'
+    | 'joker'
+    | 'shuffle'
+    | 'battleCountdown'
+    | 'component'
   >
 >;
 
@@ -429,6 +437,9 @@ export class CanvasSceneFactory implements TableSceneFactory {
   }
   shuffle(): BarComponent {
     return this.chrome.shuffle?.() ?? this.#quiet.shuffle();
+  }
+  battleCountdown(): CountdownComponent {
+    return this.chrome.battleCountdown?.() ?? this.#quiet.battleCountdown();
   }
   component(name: string): PlainComponent {
     if (name === 'background' && !this.chrome.component) return new EngineBackground(this.host);

@@ -311,6 +311,7 @@ export function engineChrome(
     assistant: () => cast(get().assistant),
     joker: () => cast(get().joker),
     shuffle: () => cast(get().shuffle),
+    battleCountdown: () => cast(battleCountdown),
     component: (name: string): PlainComponent => {
       const s = get();
       const byName: Record<string, unknown> = {
@@ -321,7 +322,6 @@ export function engineChrome(
         car_race: carRace,
         battle_toast: battleToast,
         battle_progress: battleProgress,
-        battle_countdown: battleCountdown,
         tutorial_toast_component: tutorial.toast,
         tutorial_overlay_component: tutorial.overlay,
         tutorial_arrow_component: tutorial.arrow,

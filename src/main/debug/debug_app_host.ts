@@ -19,17 +19,21 @@ export function debugHost(r: ServiceRegistry): DebugHost {
   return {
     back: () => void center().back(),
     navigateTo: (url, options) => center().navigateTo(url, options),
-    isBuilt: (route) => BUILT_DEBUG_ROUTES.has(route),
+    builtRoutes: BUILT_DEBUG_ROUTES,
     toast: (text) => showCustomToast(r.get(DialogContext), text),
     showDialog: <T>(content: (close: (result?: T) => void) => ReactNode, label: string) => {
-      const popup = new VornPopup(r.get(DialogContext));
-      let close: (result?: T) => void = () => undefined;
-      const shown = popup.showDialog<T>(
-        createElement(() => content((result) => close(result))),
+      const dialogs = r.get(DialogContext);
+      // a close before the dialog is up has nothing to pop
+      let shown = false;
+      const close = (result?: T) => {
+        if (shown) dialogs.navigator.pop(result);
+      };
+      const dialog = new VornPopup(dialogs).showDialog<T>(
+        createElement(() => content(close)),
         { label },
       );
-      close = (result) => r.get(DialogContext).navigator.pop(result);
-      return shown;
+      shown = true;
+      return dialog;
     },
     screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
   };

@@ -77,7 +77,7 @@ export async function debugPage(
       const bloc = new DataViewerBloc({
         host,
         pushToken$: messaging?.token$ ?? EMPTY,
-        copy: (text) => navigator.clipboard.writeText(text),
+        clipboard: navigator.clipboard,
         properties: () => r.get(AppProperty).readAllRaw(),
         runtime: () => r.get(RuntimeProperty).entries(),
         snapshots: async () => {
@@ -106,11 +106,11 @@ export async function debugPage(
     }
     case '/test_analytics': {
       await r.get(AccountServicesLoader).load();
-      const api = r.get(SolitaireApi);
       const bloc = new AnalyticsDebuggerBloc({
         host,
         devHost: configuredBackendHost('dev') || window.location.host,
-        debugApi: { value: () => SolitaireApi.debugApi, set: (on) => api.setDebugApi(on) },
+        debugApiOn: () => SolitaireApi.debugApi,
+        api: r.get(SolitaireApi),
         eventRecords: async () => (await r.get(AppAnalytics).load()).analytics.latestEventRecords,
         logRecords: () => Log.latestLogRecords,
         logFiles: async () => readLogFiles(await r.get(PersistentLog).getLogRootDir()),

@@ -84,8 +84,8 @@ export function startDebugRuntime(r: ServiceRegistry, table: DebugTable): DebugR
   const autoTest = new AutoTestModeManager(settings, {
     removeWinFloatingButton: () => win.hide(),
     removeLogFloatingButton: () => event.hide(),
-    removeProperty: (key) => r.get(AppProperty).remove(key),
-    notifyWeeklyLeague: (enabled) => r.get(WeeklyLeagueLoader).onAutoTestModeChanged(enabled),
+    properties: r.get(AppProperty),
+    weeklyLeague: r.get(WeeklyLeagueLoader),
     refreshDebugFloatingButtons: refresh,
   });
   combineLatest([
@@ -137,7 +137,7 @@ export function startDebugRuntime(r: ServiceRegistry, table: DebugTable): DebugR
       logRecords: () => Log.latestLogRecords,
       logArchive: async () => buildLogArchive(await readLogFiles(await r.get(PersistentLog).getLogRootDir())),
       emitEvent: (name, params) => r.get(AppAnalytics).logEvent(name, params as never),
-      setAutoTest: (enabled) => autoTest.setEnabled(enabled),
+      autoTest,
       nextHint,
     }),
     (debug) => {

@@ -129,10 +129,7 @@ export class DebugService {
   /** Sets the override for this run and stores it for the next; null removes both. */
   async setLevelUpSliderSpeedFactor(factor: number | null): Promise<void> {
     if (!this.honoured) return;
-    await setDebugLevelUpSliderSpeedFactor(factor, this.properties(), {
-      set: (key, value) => this.runtime.put(key, value),
-      remove: (key) => void this.runtime.remove(key),
-    });
+    await setDebugLevelUpSliderSpeedFactor(factor, this.properties(), this.runtime);
   }
 
   /** The ads page's version 3 configuration in force until cleared or the app ends (none outside development builds). */

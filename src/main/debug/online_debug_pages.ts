@@ -183,7 +183,7 @@ function syncDebugPage(r: ServiceRegistry): LoadedPage {
     },
     nowSeconds: () => Math.floor(Date.now() / 1000),
     localMarks: async () => (await db.sync.getSyncRecords()).filtered,
-    remoteMarks: (id) => cloud().fetchSyncRecords(id),
+    cloud,
     dailyDocuments: async (id, bound) =>
       (await cloud().queryDailyPullProbe(id, bound)).map((d) => ({ id: d.id, data: d.data() })),
     rows: async () => {
@@ -234,11 +234,11 @@ async function leaderboardDebuggerPage(r: ServiceRegistry): Promise<LoadedPage> 
     deleteLocalRecords: async () =>
       (await db.deckRecords.deleteAllDeckRecords()) && (await db.deckRecords.deleteAllDeckNewRecords()),
     storedMode: async () => (await propertyTable.debugLeaderboardMigrate.get(properties)) ?? null,
-    setMode: (mode) => service.setMigrateOverride(mode),
+    board: service,
     remoteModeText: () => remote.getString('leaderboard_migrate_config', '') || '{"fetch":0,"upload":0}',
     deckRecords: (id) => db.database.query('SELECT * FROM deck_records WHERE did = ?', [id]),
     playRecords: (id) => db.database.query('SELECT * FROM records WHERE deck_id = ?', [id]),
-    formatTime: (ms) => DateTimeUtils.formatTimestamp(ms),
+    dates: DateTimeUtils,
   });
   return providedPage(bloc, LeaderboardDebuggerBloc, () => createElement(LeaderboardDebuggerPage));
 }
@@ -392,11 +392,7 @@ async function weeklyLeaderboardDebuggerPage(r: ServiceRegistry): Promise<Loaded
       publishEditable: (editable) => void leaderboardService(r).then((s) => s.setNicknameEditable(editable)),
       unlimited: () => remote.getBool(nicknameKey, true),
     },
-    dialogs: {
-      activityStart: async (context, countdown, source, tier) =>
-        (await r.get(DialogCatalogue).utils()).showWlbActivityStartDialog(context, countdown, source, tier),
-      howToPlay: async (context) => (await r.get(DialogCatalogue).utils()).showWlbHowToPlayDialog(context),
-    },
+    dialogs: () => r.get(DialogCatalogue).utils(),
     openLeaguePage: async () => {
       if (await league.joinCurrentWeek()) await host.navigateTo('/wlb_leaderboard');
     },

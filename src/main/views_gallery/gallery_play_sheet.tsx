@@ -28,7 +28,7 @@ function galleryPorts(onWeekly: (what: string) => void): PlaySheetPorts {
     currentTier: () => RankTier.gold,
     preparePlaySheetEntry: () => Promise.resolve(true),
     // the automatic invitation stays away in the gallery; a tap asks for it
-    maybeMarkActivityStartDialog: (tap) => Promise.resolve(tap),
+    maybeMarkActivityStartDialog: async (tap) => tap,
     showActivityStartDialog: (_countdown, source) => {
       onWeekly(`start dialog ${source}`);
       return Promise.resolve(false);

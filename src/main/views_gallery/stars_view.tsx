@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import type { WinsData } from '../../data/model/statistic/wins_data';
 import type { ServiceRegistry } from '../../injector';
 import { noWeeklyLeague } from '../../pages/complete/complete_ports';
@@ -6,7 +6,10 @@ import { LevelServices } from '../../services/level';
 import { calculateStarsEnvironment } from '../calculate_stars_services';
 import { useStream } from '../../pages/blocs/bloc_provider';
 import { CalculateStarsPage } from '../../pages/complete/calculate_stars/calculate_stars_page';
-import { CalculateStarsContext } from '../../pages/complete/calculate_stars/calculate_stars_environment';
+import {
+  CalculateStarsContext,
+  type CalculateStarsEnvironment,
+} from '../../pages/complete/calculate_stars/calculate_stars_environment';
 
 /** A plain level bar for the browser view; the level feature's own bar takes its place in the app. */
 export function levelBarStandIn(levels: LevelServices) {
@@ -19,31 +22,52 @@ export function levelBarStandIn(levels: LevelServices) {
           Lv {level.currentLevel} · {level.currentExp}/{need}
         </div>
         <div style={{ height: 12, borderRadius: 6, background: '#0006', overflow: 'hidden' }}>
-          <div style={{ width: `${(100 * level.currentExp) / need}%`, height: '100%', background: '#ffd23c', transition: 'width 600ms' }} />
+          <div
+            style={{
+              width: `${(100 * level.currentExp) / need}%`,
+              height: '100%',
+              background: '#ffd23c',
+              transition: 'width 600ms',
+            }}
+          />
         </div>
       </div>
     );
   };
 }
 
-/** The stars layer over a dark table, as the victory page holds it. */
-export function StarsView({ registry, league, win }: { registry: ServiceRegistry; league: boolean; win: WinsData }) {
-  const environment = useMemo(
-    () =>
-      calculateStarsEnvironment(registry, win, {
-        weeklyLbService: league
-          ? { ...noWeeklyLeague, isOpenForCurrentWeek: () => true, winScoreForDrawMode: () => 30 }
-          : noWeeklyLeague,
-        levelBar: { View: levelBarStandIn(registry.get(LevelServices)), height: 48 },
-      }),
-    [registry, league, win],
-  );
+/** The route's page: the stars layer's environment for the made-up win, made once when the route is built. */
+export function starsViewPage(registry: ServiceRegistry, league: boolean, win: WinsData): () => ReactElement {
   const levels = registry.get(LevelServices);
+  const environment = calculateStarsEnvironment(registry, win, {
+    weeklyLbService: league
+      ? { ...noWeeklyLeague, isOpenForCurrentWeek: () => true, winScoreForDrawMode: () => 30 }
+      : noWeeklyLeague,
+    levelBar: { View: levelBarStandIn(levels), height: 48 },
+  });
+  return function StarsViewPage() {
+    return <StarsView environment={environment} levels={levels} />;
+  };
+}
+
+/** The stars layer over a dark table, as the victory page holds it. */
+export function StarsView({
+  environment,
+  levels,
+}: {
+  environment: CalculateStarsEnvironment;
+  levels: LevelServices;
+}) {
   const level = useStream(levels.currentLevel, () => levels.currentLevel.value);
   const [finished, setFinished] = useState(false);
   const [beforePopup, setBeforePopup] = useState(false);
   return (
-    <div style={{ position: 'fixed', inset: 0, background: 'radial-gradient(#1f6a3a, #0b3219)' }} data-finished={finished} data-before-popup={beforePopup} data-level={`${level.currentLevel}:${level.currentExp}`}>
+    <div
+      style={{ position: 'fixed', inset: 0, background: 'radial-gradient(#1f6a3a, #0b3219)' }}
+      data-finished={finished}
+      data-before-popup={beforePopup}
+      data-level={`${level.currentLevel}:${level.currentExp}`}
+    >
       <CalculateStarsContext.Provider value={environment}>
         <CalculateStarsPage
           deckId="ACKL-spring-3"

@@ -111,7 +111,7 @@ describe('level-feedback properties', () => {
       setDouble: async (key: string, value: number) => void doubles.set(key, value),
     };
     const rt = {
-      set: (k: string, v: unknown) => void runtime.set(k, v),
+      put: (k: string, v: unknown) => void runtime.set(k, v),
       remove: (k: string) => void runtime.delete(k),
     };
     await clearLevelFeedbackProperties(store);

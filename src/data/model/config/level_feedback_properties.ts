@@ -8,8 +8,8 @@ export interface LevelFeedbackPropertyStore {
 
 /** Process-lifetime named values (the runtime properties). */
 export interface RuntimeValues {
-  set(key: string, value: unknown): void;
-  remove(key: string): void;
+  put(key: string, value: unknown): void;
+  remove(key: string): unknown;
 }
 
 const sliderFactor = propertyTable.debugLevelUpSliderSpeedFactor;
@@ -37,6 +37,6 @@ export async function setDebugLevelUpSliderSpeedFactor(
     await sliderFactor.remove(store);
     return;
   }
-  runtime.set(debugLevelUpSliderSpeedFactorKey, factor);
+  runtime.put(debugLevelUpSliderSpeedFactorKey, factor);
   await sliderFactor.set(store, factor);
 }

@@ -45,7 +45,8 @@ export class NextRobotLevel {
     return this.#level;
   }
 
-  set(level: number | null): void {
+  /** Named as a setting's write, so the debug page stores it as it stores its settings. */
+  setValue(level: number | null): void {
     this.#level = level;
   }
 

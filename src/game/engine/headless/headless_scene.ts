@@ -6,6 +6,7 @@ import type { MotionDelegate } from '../render/motion_queue';
 import type { RenderScheduler } from '../render/render_scheduler';
 import type {
   BarComponent,
+  CountdownComponent,
   FoundationRowGeometry,
   TableauRowGeometry,
   HintGuideComponent,
@@ -142,6 +143,11 @@ export class HeadlessBar extends QuietDelegate implements BarComponent {
   }
 }
 
+/** The battle countdown of a table with nothing drawn: started, it shows nothing. */
+export class HeadlessCountdown extends GameObject implements CountdownComponent {
+  start(): void {}
+}
+
 export class HeadlessHintGuide extends GameObject implements HintGuideComponent {
   readonly shown: Movement[][] = [];
   showHints(hints: readonly Movement[]): void {
@@ -243,6 +249,10 @@ export class HeadlessScene implements TableSceneFactory {
 
   shuffle(): HeadlessBar {
     return new HeadlessBar('shuffle component', { x: 20, y: 1300, width: 80, height: 80 });
+  }
+
+  battleCountdown(): HeadlessCountdown {
+    return new HeadlessCountdown('battle_countdown');
   }
 
   component(name: string): GameObject {

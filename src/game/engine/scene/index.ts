@@ -7,6 +7,7 @@ export type {
   HintGuideComponent,
   AssistantComponent,
   PlainComponent,
+  CountdownComponent,
   TableSceneFactory,
   TableauRow,
   FoundationRow,

@@ -90,6 +90,9 @@ export type AssistantComponent = SceneObject & MotionDelegate;
 /** A component the engine only lays out, readies and updates. */
 export type PlainComponent = SceneObject;
 
+/** The 3, 2, 1 before a battle deal; a matched battle starts it. */
+export type CountdownComponent = SceneObject & { start(): void };
+
 /** Geometry of the column row for drops: its left margin, stack width and top. */
 export interface TableauRowGeometry {
   readonly left: number;
@@ -127,6 +130,7 @@ export interface TableSceneFactory {
   assistant(): AssistantComponent;
   joker(): BarComponent;
   shuffle(): BarComponent;
+  battleCountdown(): CountdownComponent;
   /** Every other component, by render name. */
   component(name: string): PlainComponent;
 }
@@ -142,7 +146,7 @@ export interface EngineComponents {
   readonly battleNavigation: BarComponent;
   readonly battleProgress: PlainComponent;
   readonly battleToast: PlainComponent;
-  readonly battleCountdown: PlainComponent;
+  readonly battleCountdown: CountdownComponent;
   readonly assistantComponent: AssistantComponent;
   readonly background: PlainComponent;
   readonly joker: BarComponent;

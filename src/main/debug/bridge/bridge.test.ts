@@ -29,7 +29,7 @@ const deps: BridgeDeps = {
   ],
   logArchive: async () => new Uint8Array([1, 2, 3]),
   emitEvent: (name) => calls.push(`event ${name}`),
-  setAutoTest: async (on) => void calls.push(`autotest ${on}`),
+  autoTest: { setEnabled: async (on) => void calls.push(`autotest ${on}`) },
   nextHint: () => ({ x: 10, y: null }),
 };
 

@@ -57,7 +57,8 @@ export class BridgeClient implements DebugBridgeClient, BridgeStatus {
 
   constructor(
     private readonly methods: ReadonlyMap<string, BridgeMethod>,
-    private readonly onDebug: (debug: boolean) => void,
+    /** The launch's debug switch, as the websocket manager hands it on. */
+    readonly setDebug: (debug: boolean) => void,
     private readonly open: (url: string) => WebSocket = (url) => new WebSocket(url),
   ) {}
 
@@ -79,10 +80,6 @@ export class BridgeClient implements DebugBridgeClient, BridgeStatus {
 
   get port(): string {
     return this.#address ? String(this.#address.port) : '';
-  }
-
-  setDebug(debug: boolean): void {
-    this.onDebug(debug);
   }
 
   /** The relay named at launch; the address has passed the loopback check of the launch arguments. */

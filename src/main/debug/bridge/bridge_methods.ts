@@ -19,7 +19,7 @@ export interface BridgeDeps {
   readonly logRecords: () => readonly LogRecord[];
   readonly logArchive: () => Promise<Uint8Array>;
   readonly emitEvent: (name: string, params: Record<string, unknown>) => void;
-  readonly setAutoTest: (enabled: boolean) => Promise<void>;
+  readonly autoTest: { setEnabled(enabled: boolean): Promise<void> };
   readonly nextHint: () => { x: number | null; y: number | null };
 }
 
@@ -90,7 +90,7 @@ export function bridgeMethods(deps: BridgeDeps): Map<string, BridgeMethod> {
           typeof p.action === 'string' ? p.action : p.action === undefined ? '' : String(p.action);
         if (action !== 'autotest_mode') return { success: false, action, message: 'unsupported action' };
         const val = p.val === true;
-        await deps.setAutoTest(val);
+        await deps.autoTest.setEnabled(val);
         return { success: true, action, val };
       },
     ],

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 export interface DebugHost {
   back(): void;
   navigateTo(url: string, options?: { audioEffect?: boolean }): Promise<unknown>;
-  /** Whether this build has the page of a debug route (the others toast when their row is tapped). */
-  isBuilt(route: string): boolean;
+  /** The debug routes this build has a page for (the others toast when their row is tapped). */
+  readonly builtRoutes: Pick<ReadonlySet<string>, 'has'>;
   toast(text: string): void;
   /** Opens a dialog; `close` ends it with a result. */
   showDialog<T = unknown>(

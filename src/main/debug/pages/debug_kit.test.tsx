@@ -19,7 +19,7 @@ afterEach(cleanup);
 const host: DebugHost = {
   back: () => undefined,
   navigateTo: () => Promise.resolve(),
-  isBuilt: () => true,
+  builtRoutes: { has: () => true },
   toast: () => undefined,
   showDialog: () => Promise.resolve(undefined),
   screen: () => ({ width: 390, height: 844 }),

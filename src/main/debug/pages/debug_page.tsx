@@ -66,7 +66,7 @@ export function showKeyValueDialog(host: DebugHost, entries: readonly KeyValuePa
       <SearchableKeyValueDialog
         entries={entries}
         constraints={searchableDialogBox(host.screen())}
-        toast={(t) => host.toast(t)}
+        host={host}
       />
     ),
     label,
@@ -84,7 +84,7 @@ export class DebugBloc extends BaseBloc {
       void showKeyValueDialog(this.host, Log.latestLogRecords.map(logRecordEntry), row.label);
       return;
     }
-    if (!this.host.isBuilt(row.route)) {
+    if (!this.host.builtRoutes.has(row.route)) {
       this.host.toast(T.notBuilt);
       return;
     }

@@ -92,13 +92,13 @@ export function gameDebugDeps(
     host,
     settings,
     decks: {
-      builtIn: (id) => Decks.deckFor(id),
+      builtIn: Decks,
       stored: async (id) => {
         const row = await database.decks.getDeck(id);
         return row ? `${row.id}|${row.deck}` : null;
       },
     },
-    newDeal: (options) => engine.newDeal(options),
+    engine,
     addJoker: () => engine.play.addJoker(),
     importDecks: () => engine.dealing.importDecks({ forceImport: true }),
     properties,
@@ -147,7 +147,7 @@ async function coinsDebugPage(r: ServiceRegistry, host: DebugHost): Promise<Load
     balance: coins.balance,
     systemConfig: coins.systemConfig,
     coins,
-    showRewarded: (scene) => r.get(AdsService).showRewarded(scene),
+    ads: r.get(AdsService),
     buy: (product) =>
       coins.buyWithCoins(
         product === 'Theme'
@@ -346,12 +346,8 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
       remoteConfigText: () => r.get(RemoteConfigUtils).read(remoteConfigTable.battleModeConfigText),
       // the session reads the configuration in force at every use
       applyConfig: () => Promise.resolve(),
-      matches: {
-        insert: (entity) => insertBattleMatch(database, entity),
-        last: () => database.battleMatches.queryLastBattleMatch(),
-        delete: (id) => database.battleMatches.deleteBattleMatch(id),
-        deleteAll: () => database.battleMatches.deleteAllBattleMatches(),
-      },
+      insertMatch: (entity) => insertBattleMatch(database, entity),
+      matches: database.battleMatches,
       setFirstBattleFree: () => properties.setBool('first_play_battle', true),
       previews: {
         match: (popOnFinish) =>

@@ -40,7 +40,7 @@ export function searchableDialogBox(screen: { width: number; height: number }) {
 export function SearchableKeyValueDialog(props: {
   entries: readonly KeyValuePair[];
   constraints: { height: number; minWidth: number; maxWidth: number };
-  toast: (text: string) => void;
+  host: { toast(text: string): void };
 }) {
   const [text, setText] = useState('');
   const [current, setCurrent] = useState(-1);
@@ -62,14 +62,14 @@ export function SearchableKeyValueDialog(props: {
   };
   const next = () => {
     if (listed.length === 0) {
-      props.toast(T.notFound(query));
+      props.host.toast(T.notFound(query));
       return;
     }
     const index = nextMatchIndex(current, listed.length);
     setCurrent(index);
     setHighlighted(index);
     list.current?.scrollTo?.({ top: index * ROW_HEIGHT, behavior: 'smooth' });
-    props.toast(T.matchOf(index + 1, listed.length));
+    props.host.toast(T.matchOf(index + 1, listed.length));
     timers.current.push(window.setTimeout(() => setHighlighted(null), 1200));
   };
   const { height, minWidth, maxWidth } = props.constraints;

@@ -27,11 +27,12 @@ function detail(props: { myScore: number; opponentScore: number; time?: string; 
       opponentAvatar="avatar_2"
       time={props.time ?? ''}
       texts={texts}
-      loadAvatar={(id) =>
-        new Promise((resolve, reject) =>
-          loads.push({ id, answer: () => (props.failLoad ? reject(new Error('gone')) : resolve(null)) }),
-        )
-      }
+      avatars={{
+        load: (id) =>
+          new Promise((resolve, reject) =>
+            loads.push({ id, answer: () => (props.failLoad ? reject(new Error('gone')) : resolve(null)) }),
+          ),
+      }}
       haptic={() => closed.push('haptic')}
       close={() => closed.push('close')}
       now={() => new Date(2026, 2, 7, 9, 5).getTime()}

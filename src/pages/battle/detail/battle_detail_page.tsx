@@ -23,8 +23,8 @@ export interface BattleDetailPageProps {
   /** "MM/dd HH:mm"; empty shows the time now. */
   readonly time: string;
   readonly texts: BattleDetailTexts;
-  /** Fills the avatar cache; answers whatever the load gave (nothing for a failed load). */
-  readonly loadAvatar: (id: string) => Promise<unknown>;
+  /** The avatar cache; a load answers whatever it gave (nothing for a failed load). */
+  readonly avatars: { load(id: string): Promise<unknown> };
   readonly haptic: () => void;
   readonly close: () => void;
   readonly now?: () => number;
@@ -47,7 +47,7 @@ export function BattleDetailPage(props: BattleDetailPageProps): ReactElement {
     let mounted = true;
     const load = async (id: string) => {
       try {
-        await props.loadAvatar(id);
+        await props.avatars.load(id);
       } catch {
         // a picture that cannot be loaded leaves the default one
       }

@@ -18,8 +18,10 @@ function harness(over: Partial<BattleMatchDeps> & { balance?: number; first?: bo
     },
     firstPlayBattle: () => Promise.resolve(over.first ?? false),
     setFirstPlayBattle: () => Promise.resolve(),
-    lastMatch: () => Promise.resolve(null),
-    matchesByDrawMode: () => Promise.resolve([]),
+    matches: {
+      queryLastBattleMatch: () => Promise.resolve(null),
+      queryBattleMatchesByDrawMode: () => Promise.resolve([]),
+    },
     online: () => Promise.resolve(true),
     logEvent: (name, item) => events.push(`${name}:${String(item.itemName ?? item.close_type)}`),
     toast: (key) => toasts.push(key),
@@ -94,7 +96,10 @@ describe("the match page's loading", () => {
     let reads = 0;
     const counted = {
       firstPlayBattle: () => (reads++, Promise.resolve(false)),
-      lastMatch: () => (reads++, Promise.resolve(null)),
+      matches: {
+        queryLastBattleMatch: () => (reads++, Promise.resolve(null)),
+        queryBattleMatchesByDrawMode: () => Promise.resolve([]),
+      },
     };
     const open = harness(counted);
     await Promise.all([open.bloc.init(), open.bloc.init()]);

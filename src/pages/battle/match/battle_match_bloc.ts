@@ -17,8 +17,8 @@ export interface BattleMatchDeps {
   readonly spendFee: (fee: number) => Promise<boolean>;
   readonly firstPlayBattle: () => Promise<boolean>;
   readonly setFirstPlayBattle: (value: boolean) => Promise<unknown>;
-  readonly lastMatch: () => Promise<BattleMatchEntity | null>;
-  readonly matchesByDrawMode: (drawMode: number, page: number, size: number) => Promise<BattleMatchEntity[]>;
+  /** The stored matches: the newest of any draw mode, and a draw mode's newest first. */
+  readonly matches: BattleMatchRows;
   readonly online: () => Promise<boolean>;
   readonly logEvent: (name: string, item: { itemName?: string; [key: string]: unknown }) => void;
   readonly toast: (key: 'noInternet' | 'feeFailed') => void;
@@ -29,15 +29,21 @@ export interface BattleMatchDeps {
   readonly setTimeout?: (run: () => void, ms: number) => () => void;
 }
 
+export interface BattleMatchRows {
+  queryLastBattleMatch(): Promise<BattleMatchEntity | null>;
+  queryBattleMatchesByDrawMode(
+    drawMode: number,
+    page: number,
+    pageSize: number,
+  ): Promise<BattleMatchEntity[]>;
+}
+
 export type MatchPhase = 'idle' | 'matching' | 'chosen' | 'closing';
 
 /** Newest wins in a row among a draw mode's latest 1000 matches. */
-export async function countLeadingWins(
-  query: BattleMatchDeps['matchesByDrawMode'],
-  drawMode: number,
-): Promise<number> {
+export async function countLeadingWins(matches: BattleMatchRows, drawMode: number): Promise<number> {
   try {
-    const rows = await query(drawMode, 0, 1000);
+    const rows = await matches.queryBattleMatchesByDrawMode(drawMode, 0, 1000);
     let wins = 0;
     for (const row of rows) {
       if (!row.win) break;
@@ -134,8 +140,8 @@ export class BattleMatchBloc extends BaseBloc {
     const d = this.deps;
     this.#firstPlayBattle.next(await d.firstPlayBattle().catch(() => true));
     try {
-      this.#hasLastMatch.next((await d.lastMatch()) !== null);
-      const [newest] = await d.matchesByDrawMode(d.drawMode(), 0, 1);
+      this.#hasLastMatch.next((await d.matches.queryLastBattleMatch()) !== null);
+      const [newest] = await d.matches.queryBattleMatchesByDrawMode(d.drawMode(), 0, 1);
       this.#lastRobotLevel.next(newest ? newest.robotLvl : -1);
     } catch {
       this.#hasLastMatch.next(false);
@@ -149,7 +155,7 @@ export class BattleMatchBloc extends BaseBloc {
       this.#winReward.next(40);
       this.#fee.next(20);
     }
-    this.#winStreak.next(await countLeadingWins(d.matchesByDrawMode, d.drawMode()));
+    this.#winStreak.next(await countLeadingWins(d.matches, d.drawMode()));
   }
 
   /** The Play button: the network, the coins, then the search. */

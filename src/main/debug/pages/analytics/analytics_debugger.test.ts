@@ -6,9 +6,9 @@ function deps(flag: { on: boolean }, switches: boolean[]): AnalyticsDebuggerDeps
   return {
     host: {} as DebugHost,
     devHost: 'dev.example',
-    debugApi: {
-      value: () => flag.on,
-      set: (on) => {
+    debugApiOn: () => flag.on,
+    api: {
+      setDebugApi: (on) => {
         flag.on = on;
         switches.push(on);
       },

@@ -14,7 +14,9 @@ export interface AnalyticsDebuggerDeps {
   /** The development back end's host, named in the switch's label. */
   readonly devHost: string;
   /** Whether the back-end clients talk to the development back end; the switch sets it. */
-  readonly debugApi: { value(): boolean; set(on: boolean): void };
+  /** Whether the development back end is in use. */
+  readonly debugApiOn: () => boolean;
+  readonly api: { setDebugApi(on: boolean): void };
   readonly eventRecords: () => Promise<ReadonlyArray<readonly [string, string]>>;
   readonly logRecords: () => readonly LogRecord[];
   readonly logFiles: () => Promise<LogFile[]>;
@@ -28,7 +30,7 @@ export class AnalyticsDebuggerBloc extends BaseBloc {
 
   constructor(readonly deps: AnalyticsDebuggerDeps) {
     super();
-    this.#devApiEnabled = new BehaviorSubject(deps.debugApi.value());
+    this.#devApiEnabled = new BehaviorSubject(deps.debugApiOn());
     this.disposables.add(() => this.#devApiEnabled.complete());
   }
 
@@ -42,8 +44,8 @@ export class AnalyticsDebuggerBloc extends BaseBloc {
 
   /** Flips the back end; a tap on the row (not the switch itself) also logs the new value. */
   toggleDebugApi(fromRow = false): boolean {
-    const next = !this.deps.debugApi.value();
-    this.deps.debugApi.set(next);
+    const next = !this.deps.debugApiOn();
+    this.deps.api.setDebugApi(next);
     if (!this.#devApiEnabled.closed) this.#devApiEnabled.next(next);
     if (fromRow) Log.warning(`current debugApi: ${next} `);
     return next;
@@ -65,7 +67,7 @@ export class AnalyticsDebuggerBloc extends BaseBloc {
   exportLogs(): Promise<void> {
     this.#logExport ??= new LogExport({
       loading: this.deps.loading,
-      toast: (t) => this.deps.host.toast(t),
+      host: this.deps.host,
       files: this.deps.logFiles,
     });
     return this.#logExport.run();

@@ -30,11 +30,13 @@ export interface BattleDebugDeps {
   readonly remoteConfigText: () => string;
   /** Hands the configuration now in force to the running battle session; failures are swallowed. */
   readonly applyConfig: () => Promise<void>;
+  /** Stores a made-up match as a finished battle stores it. */
+  readonly insertMatch: (entity: BattleMatchEntity) => Promise<number>;
+  /** The stored matches. */
   readonly matches: {
-    insert(entity: BattleMatchEntity): Promise<number>;
-    last(): Promise<BattleMatchEntity | null>;
-    delete(id: number): Promise<boolean>;
-    deleteAll(): Promise<boolean>;
+    queryLastBattleMatch(): Promise<BattleMatchEntity | null>;
+    deleteBattleMatch(id: number): Promise<boolean>;
+    deleteAllBattleMatches(): Promise<boolean>;
   };
   readonly setFirstBattleFree: () => Promise<unknown>;
   /** The battle's pages shown for a look, starting no battle. */
@@ -45,7 +47,7 @@ export interface BattleDebugDeps {
   };
   readonly clearAvatars: () => Promise<void>;
   /** The robot level the next battle starts at, kept until that battle takes it. */
-  readonly nextRobotLevel: Pick<NextRobotLevel, 'level' | 'set'>;
+  readonly nextRobotLevel: Pick<NextRobotLevel, 'level' | 'setValue'>;
   readonly random: () => number;
   readonly now: () => number;
   readonly pause: (ms: number) => Promise<void>;
@@ -70,7 +72,7 @@ export class BattleDebugBloc extends BaseBloc {
     current: number | null,
     min: number,
     max: number | undefined,
-    store: (v: number | null) => void,
+    store: { setValue(value: number | null): void },
   ) {
     const text = await promptText(this.deps.host, {
       title,
@@ -84,7 +86,7 @@ export class BattleDebugBloc extends BaseBloc {
       this.deps.host.toast(parsed.toast);
       return;
     }
-    store(parsed.value);
+    store.setValue(parsed.value);
     this.onChange();
   }
 
@@ -141,7 +143,7 @@ export class BattleDebugBloc extends BaseBloc {
         t,
         true,
       );
-      await this.deps.matches.insert(entity);
+      await this.deps.insertMatch(entity);
       this.deps.host.toast(`Added battle record: ${win ? 'WIN' : 'LOSE'}`);
       Log.debug(
         `BattleDebug: Added battle record - win: ${win}, playerScore: ${playerScore}, robotScore: ${robotScore}`,
@@ -167,9 +169,9 @@ export class BattleDebugBloc extends BaseBloc {
 
   async deleteLast(): Promise<void> {
     try {
-      const last = await this.deps.matches.last();
+      const last = await this.deps.matches.queryLastBattleMatch();
       if (!last) return this.deps.host.toast('No battle records found');
-      if (await this.deps.matches.delete(last.id)) {
+      if (await this.deps.matches.deleteBattleMatch(last.id)) {
         this.deps.host.toast('Deleted last battle record');
         Log.debug(`BattleDebug: Deleted battle record - id: ${last.id}`);
       } else this.deps.host.toast('Failed to delete battle record');
@@ -181,7 +183,7 @@ export class BattleDebugBloc extends BaseBloc {
 
   async clearAll(): Promise<void> {
     try {
-      if (await this.deps.matches.deleteAll()) {
+      if (await this.deps.matches.deleteAllBattleMatches()) {
         this.deps.host.toast('Cleared all battle records');
         Log.debug('BattleDebug: Cleared all battle records');
       } else this.deps.host.toast('Failed to clear battle records');
@@ -224,15 +226,13 @@ export function BattleDebugPage() {
             s.debugBattleRobotEndAtSeconds.value(),
             10,
             undefined,
-            (v) => s.debugBattleRobotEndAtSeconds.setValue(v),
+            s.debugBattleRobotEndAtSeconds,
           )
         }
       />
       <DebugRow
         label={`下次机器人等级（非持久化）: ${next === null || next < 1 ? '未设置' : next}`}
-        onTap={() =>
-          void bloc.editNumber('设置下次机器人等级', next, 1, 99, (v) => bloc.deps.nextRobotLevel.set(v))
-        }
+        onTap={() => void bloc.editNumber('设置下次机器人等级', next, 1, 99, bloc.deps.nextRobotLevel)}
       />
       <DebugRow
         label={`对局时间调整(S): ${shown(s.debugBattleMatchDurationSeconds.value())}`}
@@ -242,7 +242,7 @@ export function BattleDebugPage() {
             s.debugBattleMatchDurationSeconds.value(),
             10,
             undefined,
-            (v) => s.debugBattleMatchDurationSeconds.setValue(v),
+            s.debugBattleMatchDurationSeconds,
           )
         }
       />

@@ -9,7 +9,7 @@ function bloc(watched: boolean) {
     balance: new BehaviorSubject(0),
     systemConfig: new BehaviorSubject(new CoinSystemConfig(false)),
     coins: { earnCoins: async (amount: number, method: string) => (earned.push([amount, method]), true) },
-    showRewarded: async (scene: string) => (earned.push([0, `ad:${scene}`]), watched),
+    ads: { showRewarded: async (scene: string) => (earned.push([0, `ad:${scene}`]), watched) },
   } as unknown as CoinsDebugDeps;
   return { bloc: new CoinsDebuggerBloc(deps), earned };
 }

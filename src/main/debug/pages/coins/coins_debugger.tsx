@@ -35,7 +35,8 @@ export interface CoinsDebugDeps {
   transactions(): Promise<readonly (readonly [string, string])[]>;
   showLevelUp(): Promise<void>;
   /** Whether a rewarded ad of the scene was watched to its reward. */
-  showRewarded(scene: string): Promise<boolean>;
+  /** The ads service, for a rewarded ad. */
+  readonly ads: { showRewarded(scene: string): Promise<boolean> };
 }
 
 /** The coins debugger's selections and actions. */
@@ -81,7 +82,7 @@ export class CoinsDebuggerBloc extends BaseBloc {
 
   /** A rewarded ad, then 10 coins for it: whether they were paid. */
   async getCoinsWithAds(): Promise<boolean> {
-    if (!(await this.deps.showRewarded('test'))) return false;
+    if (!(await this.deps.ads.showRewarded('test'))) return false;
     return this.deps.coins.earnCoins(10, 'video');
   }
 

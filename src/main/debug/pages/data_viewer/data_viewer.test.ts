@@ -8,7 +8,7 @@ describe('the data viewer', () => {
     const copied: string[] = [];
     const bloc = new DataViewerBloc({
       pushToken$: token,
-      copy: async (text: string) => void copied.push(text),
+      clipboard: { writeText: async (text: string) => void copied.push(text) },
     } as unknown as DataViewerDeps);
     token.next('second');
     await bloc.copyPushToken();

@@ -16,7 +16,7 @@ export interface DataViewerDeps {
   readonly host: DebugHost;
   /** The messaging service's push token as it changes (none in a build without messaging). */
   readonly pushToken$: Observable<string>;
-  readonly copy: (text: string) => Promise<void>;
+  readonly clipboard: Pick<Clipboard, 'writeText'>;
   readonly properties: () => Promise<Map<string, string | null>>;
   readonly runtime: () => Array<[string, unknown]>;
   readonly snapshots: () => Promise<Map<string, string>>;
@@ -51,7 +51,7 @@ export class DataViewerBloc extends BaseBloc {
 
   async copyPushToken(): Promise<void> {
     const token = this.#pushToken;
-    await this.deps.copy(token);
+    await this.deps.clipboard.writeText(token);
     // the token itself stays out of the log
     Log.trace(`saveTokenToClipboard: ${token === '' ? '(none)' : `<${token.length} characters>`}`);
   }
@@ -80,7 +80,7 @@ export class DataViewerBloc extends BaseBloc {
 
   /** A long text; a tap on it copies the whole text. */
   async showText(text: string, label: string): Promise<void> {
-    const { host, copy } = this.deps;
+    const { host, clipboard } = this.deps;
     await host.showDialog(
       () => (
         <div
@@ -96,7 +96,7 @@ export class DataViewerBloc extends BaseBloc {
           <pre
             style={{ margin: 0, fontWeight: 600, whiteSpace: 'pre-wrap', color: '#000' }}
             onClick={() =>
-              void copy(text).then(
+              void clipboard.writeText(text).then(
                 () => host.toast(T.copied),
                 (error: unknown) => Log.warning(`copy failed: ${String(error)}`),
               )
@@ -168,7 +168,7 @@ export class DataViewerBloc extends BaseBloc {
   exportLogs(): Promise<void> {
     this.#logExport ??= new LogExport({
       loading: this.deps.loading,
-      toast: (t) => this.deps.host.toast(t),
+      host: this.deps.host,
       files: this.deps.logFiles,
     });
     return this.#logExport.run();
@@ -201,7 +201,9 @@ export function DataViewerPage() {
       <DebugRow label="Show Current Pile Cards" onTap={() => void bloc.showPileCards()} />
       <DebugRow
         label="Open Analytics Test Page"
-        onTap={() => (host.isBuilt('/test_analytics') ? void host.navigateTo('/test_analytics') : notBuilt())}
+        onTap={() =>
+          host.builtRoutes.has('/test_analytics') ? void host.navigateTo('/test_analytics') : notBuilt()
+        }
       />
       <SwitchRow
         label="Show Performance Overlay"

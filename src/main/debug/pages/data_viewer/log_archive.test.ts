@@ -37,7 +37,7 @@ describe('log archive', () => {
           events.push(`open ${m}`);
           return { close: () => events.push('close') };
         },
-        toast: (t) => events.push(`toast ${t}`),
+        host: { toast: (t) => events.push(`toast ${t}`) },
         files: async () => [{ path: 'logs/a.log', text: 'x' }],
         share: async (bytes) => events.push(`share ${Object.keys(unzipSync(bytes)).join(',')}`),
         ...over,

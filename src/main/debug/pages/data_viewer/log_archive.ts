@@ -94,7 +94,8 @@ export async function shareArchive(bytes: Uint8Array, subject: string): Promise<
 /** What a log export shows and does: the loading dialog, the toast, the files and the hand-over. */
 export interface LogExportDeps {
   readonly loading: (message: string) => { close(): void };
-  readonly toast: (text: string) => void;
+  /** Toasts a failure. */
+  readonly host: { toast(text: string): void };
   readonly files: () => Promise<LogFile[]>;
   readonly share?: (bytes: Uint8Array) => Promise<unknown>;
 }
@@ -114,7 +115,7 @@ export async function exportLogArchive(
   } catch (error) {
     loading.close();
     Log.error(`log export failed: ${String(error)}`, { error });
-    deps.toast(`${texts.failed}: ${String(error)}`);
+    deps.host.toast(`${texts.failed}: ${String(error)}`);
     return false;
   }
   loading.close();
@@ -125,7 +126,7 @@ export async function exportLogArchive(
     // a share sheet the tester dismissed is no failure of the export
     if (error instanceof DOMException && error.name === 'AbortError') return true;
     Log.error(`log export failed: ${String(error)}`, { error });
-    deps.toast(`${texts.failed}: ${String(error)}`);
+    deps.host.toast(`${texts.failed}: ${String(error)}`);
     return false;
   }
 }

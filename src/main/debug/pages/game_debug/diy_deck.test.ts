@@ -4,7 +4,7 @@ import { resolveDiyDeck, type DeckSources } from './diy_deck';
 
 const CARDS = PresetDecks.QUICK.split('|')[1];
 const sources = (stored: Record<string, string> = {}): DeckSources => ({
-  builtIn: async (id) => (id === 'BUILT' ? `BUILT|${CARDS}` : undefined),
+  builtIn: { deckFor: async (id) => (id === 'BUILT' ? `BUILT|${CARDS}` : undefined) },
   stored: async (id) => stored[id] ?? null,
 });
 
@@ -42,7 +42,10 @@ describe('the DIY deck a typed text gives', () => {
 
   it('changes nothing for an empty text, and a failing source counts as no deck', async () => {
     expect(await resolveDiyDeck('', sources())).toEqual({ kind: 'unchanged' });
-    const broken: DeckSources = { builtIn: () => Promise.reject(new Error('x')), stored: () => Promise.reject(new Error('y')) };
+    const broken: DeckSources = {
+      builtIn: { deckFor: () => Promise.reject(new Error('x')) },
+      stored: () => Promise.reject(new Error('y')),
+    };
     expect((await resolveDiyDeck('ANY', broken)).kind).toBe('refused');
   });
 });

@@ -9,7 +9,8 @@ export const AUTO_COMPLETE_REPRO_DECK =
 
 /** Where a deck id's whole deck text may be found, after the presets. */
 export interface DeckSources {
-  builtIn(id: string): Promise<string | undefined>;
+  /** The built-in deals. */
+  readonly builtIn: { deckFor(id: string): Promise<string | undefined> };
   stored(id: string): Promise<string | null>;
 }
 
@@ -40,7 +41,7 @@ export async function resolveDiyDeck(text: string, sources: DeckSources): Promis
     const id = typed.trim();
     deck = (PRESET_DECK_IDS as readonly string[]).includes(id)
       ? PresetDecks[id as keyof typeof PresetDecks]
-      : ((await sources.builtIn(id).catch(() => undefined)) ??
+      : ((await sources.builtIn.deckFor(id).catch(() => undefined)) ??
         (await sources.stored(id).catch(() => null)) ??
         undefined);
     if (deck === undefined || !parseDeckString(deck)) return { kind: 'refused', toast: `没有对应的 deckID: ${id}` };

@@ -43,7 +43,7 @@ export interface GameDebugDeps {
   readonly host: DebugHost;
   readonly settings: GameDebugSettings;
   readonly decks: DeckSources;
-  newDeal(options: { deckId: string; deckData: string; from: string }): Promise<void>;
+  readonly engine: { newDeal(options: { deckId: string; deckData: string; from: string }): Promise<void> };
   addJoker(): void;
   importDecks(): Promise<void>;
   /** The app property writes the rows make (no tag unless given). */
@@ -80,10 +80,6 @@ export class GameDebugBloc extends BaseBloc {
 
   currentDiyCards(): string {
     return diyCards(DiyDeal.text, this.deps.settings.diyDecks.value());
-  }
-
-  setDeckMode(index: number): void {
-    this.deps.settings.deckMode.setValue(index);
   }
 
   /** Stores the DIY deck of a typed text; a deal that does not read as one is refused and nothing changes. */
@@ -136,13 +132,14 @@ export class GameDebugBloc extends BaseBloc {
   }
 
   /** A whole number typed into a number dialog; anything else changes nothing. */
-  async applyNumber(text: string, apply: (n: number) => Promise<unknown>): Promise<void> {
+  /** Applies a typed whole number with the named step; anything else is toasted. */
+  async applyNumber(text: string, apply: 'setWinningStreak' | 'addStarsExp'): Promise<void> {
     const parsed = parseWholeNumber(text);
     if (!parsed.ok || parsed.value === null) {
       this.deps.host.toast(parsed.ok ? '请输入有效数字' : parsed.toast);
       return;
     }
-    await apply(parsed.value);
+    await this.deps[apply](parsed.value);
   }
 
   /** Shown on while "auto_shrink_default_open" is not 1. */
@@ -172,7 +169,7 @@ export class GameDebugBloc extends BaseBloc {
 
 /** Stores the auto-complete reproduction deal and starts it; the exception page runs it too. */
 export async function debugSaveAutoCompleteReproDeck(
-  deps: Pick<GameDebugDeps, 'settings' | 'newDeal' | 'host'>,
+  deps: Pick<GameDebugDeps, 'settings' | 'engine' | 'host'>,
 ) {
   const s = deps.settings;
   DiyDeal.text = AUTO_COMPLETE_REPRO_DECK;
@@ -181,7 +178,7 @@ export async function debugSaveAutoCompleteReproDeck(
   s.drawMode.setValue(1);
   s.isShowAutoComplete.setValue(true);
   s.isAutoCollect.setValue(false);
-  await deps.newDeal({
+  await deps.engine.newDeal({
     deckId: REPRO_DECK_ID,
     deckData: AUTO_COMPLETE_REPRO_DECK,
     from: 'debug_auto_complete_repro',

@@ -35,7 +35,12 @@ export function GameDebugPage() {
   const { host, settings: s } = bloc.deps;
   const diyDefault = bloc.currentDiyCards();
   const link = (route: string) => void host.navigateTo(`${route}?from=`, { audioEffect: true });
-  const numberDialog = (title: string, label: string, hint: string, apply: (n: number) => Promise<unknown>) =>
+  const numberDialog = (
+    title: string,
+    label: string,
+    hint: string,
+    apply: 'setWinningStreak' | 'addStarsExp',
+  ) =>
     void promptText(host, { title, label, hint, numeric: true, positive: 'ok', negative: 'cancel' }).then(
       (text) => (text === null ? undefined : bloc.applyNumber(text, apply)),
     );
@@ -47,7 +52,7 @@ export function GameDebugPage() {
             label={`Select Deck Mode: ${DECK_MODE_NAMES[mode] ?? 'Default'}`}
             onTap={() =>
               void pickIndex(host, 'Select Deck Mode', DECK_MODE_NAMES, mode).then((i) => {
-                if (i !== null) bloc.setDeckMode(i);
+                if (i !== null) s.deckMode.setValue(i);
               })
             }
           />
@@ -91,9 +96,7 @@ export function GameDebugPage() {
       />
       <DebugRow
         label="Set Winning Streak"
-        onTap={() =>
-          numberDialog('Winning Streak', 'Winning', 'Winning Streak', (n) => bloc.deps.setWinningStreak(n))
-        }
+        onTap={() => numberDialog('Winning Streak', 'Winning', 'Winning Streak', 'setWinningStreak')}
       />
       <DebugRow
         label="Clear CardFace"
@@ -101,7 +104,7 @@ export function GameDebugPage() {
       />
       <DebugRow
         label="Add Stars Exp"
-        onTap={() => numberDialog('Stars Exp', 'Exp', 'Enter Exp', (n) => bloc.deps.addStarsExp(n))}
+        onTap={() => numberDialog('Stars Exp', 'Exp', 'Enter Exp', 'addStarsExp')}
       />
       <DebugRow
         label="Clear video reward limit"

@@ -36,11 +36,11 @@ function bloc(change: Partial<LeaderboardDebuggerDeps> = {}) {
     clearCache: async () => undefined,
     deleteLocalRecords: async () => true,
     storedMode: async () => stored.mode,
-    setMode: async (m) => void (stored.mode = m),
+    board: { setMigrateOverride: async (m) => void (stored.mode = m) },
     remoteModeText: () => '{"fetch":0,"upload":0}',
     deckRecords: async (id) => (queries.push(id), []),
     playRecords: async (id) => (queries.push(id), [{ completed_time: 0, deck_id: id }]),
-    formatTime: (ms) => (ms === 0 ? '00:00:00' : String(ms)),
+    dates: { formatTimestamp: (ms) => (ms === 0 ? '00:00:00' : String(ms)) },
     ...change,
   });
   return { b, stored, queries };

@@ -47,12 +47,14 @@ export interface LeaderboardDebuggerDeps {
   /** Deletes every row of "deck_records", then of "deck_new_records"; true once both are gone. */
   readonly deleteLocalRecords: () => Promise<boolean>;
   readonly storedMode: () => Promise<number | null>;
-  readonly setMode: (mode: number) => Promise<void>;
+  /** The board service's override of the migrate mode. */
+  readonly board: { setMigrateOverride(mode: number): Promise<void> };
   readonly remoteModeText: () => string;
   /** The rows of a deal, the deck id bound as a parameter. */
   readonly deckRecords: (deckId: string) => Promise<readonly Record<string, unknown>[]>;
   readonly playRecords: (deckId: string) => Promise<readonly Record<string, unknown>[]>;
-  readonly formatTime: (ms: number) => string;
+  /** Writes a play record's completion time. */
+  readonly dates: { formatTimestamp(ms: number): string };
 }
 
 const DECK_FIELDS = ['uid', 'bss', 'fsm', 'fps', 'unm', 'srd', 'upt', 'cnc'];
@@ -114,7 +116,7 @@ export class LeaderboardDebuggerBloc extends BaseBloc {
     let mode = await this.deps.storedMode();
     if (cycle) {
       mode = nextLeaderboardMode(mode);
-      await this.deps.setMode(mode);
+      await this.deps.board.setMigrateOverride(mode);
       Log.error(`changeDebugger:${mode}`);
     }
     return leaderboardDebugModeText(mode, this.deps.remoteModeText());
@@ -132,18 +134,23 @@ export class LeaderboardDebuggerBloc extends BaseBloc {
     const id = text.trim();
     if (!DOCUMENT_ID.test(id)) return null;
     const rows = await this.deps.playRecords(id);
-    return rows.map((r) => [this.deps.formatTime(Number(r.completed_time ?? 0)), pick(r, PLAY_FIELDS)]);
+    return rows.map((r) => [
+      this.deps.dates.formatTimestamp(Number(r.completed_time ?? 0)),
+      pick(r, PLAY_FIELDS),
+    ]);
   }
 }
 
 function SearchRow(props: {
   label: string;
-  run: (text: string) => Promise<KeyValuePair[] | null>;
+  bloc: Pick<LeaderboardDebuggerBloc, 'searchDeckRecords' | 'searchPlayRecords'>;
+  /** Which records the row searches. */
+  records: 'searchDeckRecords' | 'searchPlayRecords';
   host: DebugHost;
 }) {
   const [text, setText] = useState('');
   const search = async () => {
-    const found = await props.run(text);
+    const found = await props.bloc[props.records](text);
     if (found === null) props.host.toast('Enter Deck Id');
     else void showKeyValueDialog(props.host, found, props.label);
   };
@@ -191,8 +198,8 @@ export function LeaderboardDebuggerPage() {
         }
       />
       <DebugRow label={`fetch&upload ${mode}`} onTap={() => void bloc.migrateModeLabel(true).then(setMode)} />
-      <SearchRow label="Search Deck Record" host={host} run={(t) => bloc.searchDeckRecords(t)} />
-      <SearchRow label="Search Play Record" host={host} run={(t) => bloc.searchPlayRecords(t)} />
+      <SearchRow label="Search Deck Record" host={host} bloc={bloc} records="searchDeckRecords" />
+      <SearchRow label="Search Play Record" host={host} bloc={bloc} records="searchPlayRecords" />
     </DebugScaffold>
   );
 }

@@ -12,7 +12,7 @@ function bloc(change: Partial<SyncDebugDeps> = {}) {
     syncState: () => null,
     nowSeconds: () => 5000,
     localMarks: async () => [{ ref: 'dailyChallenge', syncAt: 1000 }],
-    remoteMarks: async () => [{ ref: 'dailyChallenge', syncAt: 2000 }],
+    cloud: () => ({ fetchSyncRecords: async () => [{ ref: 'dailyChallenge', syncAt: 2000 }] }),
     dailyDocuments: async () => [],
     rows: async () => ({ dailyCompleted: 0, dailyToPush: [], eventsCompleted: 0, eventsToPush: [] }),
     sync: () => undefined,

@@ -41,9 +41,14 @@ const LOG_PREFIXES = [
   'syncDebugDailyProbe',
 ];
 
+/** A message that starts with one of the prefixes, each taken literally. */
+const KEY_LOG = new RegExp(
+  `^(?:${LOG_PREFIXES.map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})`,
+);
+
 /** Whether a log record belongs to the sync log view. */
 export function isKeySyncDebugLog(record: Pick<LogRecord, 'tag' | 'message'>): boolean {
-  return record.tag === TAG && LOG_PREFIXES.some((p) => record.message.startsWith(p));
+  return record.tag === TAG && KEY_LOG.test(record.message);
 }
 
 export function syncLogEntries(records: readonly LogRecord[]): KeyValuePair[] {
@@ -86,7 +91,8 @@ export interface SyncDebugDeps {
   readonly syncState: () => { status: string; phase: number | null } | null;
   readonly nowSeconds: () => number;
   readonly localMarks: () => Promise<readonly Mark[]>;
-  readonly remoteMarks: (uid: string) => Promise<readonly Mark[]>;
+  /** The cloud sync's service; throws while the cloud sync has not started. */
+  readonly cloud: () => { fetchSyncRecords(uid: string): Promise<readonly Mark[]> };
   readonly dailyDocuments: (uid: string, lowerBound: number) => Promise<readonly ProbeDocument[]>;
   readonly rows: () => Promise<{
     dailyCompleted: number;
@@ -124,7 +130,7 @@ export class SyncDebugBloc extends BaseBloc {
     const uid = this.deps.uid();
     if (uid === '') return [['error', 'uid is empty']];
     const local = dailyMark(await this.deps.localMarks());
-    const remote = dailyMark(await this.deps.remoteMarks(uid));
+    const remote = dailyMark(await this.deps.cloud().fetchSyncRecords(uid));
     const bound = local - 60;
     const docs = await this.deps.dailyDocuments(uid, bound);
     const buckets: Record<string, number> = { completed: 0, non_completed: 0, missing: 0, invalid: 0 };
@@ -186,7 +192,7 @@ export class SyncDebugBloc extends BaseBloc {
   async syncSnapshot(): Promise<KeyValuePair[]> {
     const uid = this.deps.uid();
     const local = await this.deps.localMarks();
-    const remote = uid === '' ? [] : await this.deps.remoteMarks(uid);
+    const remote = uid === '' ? [] : await this.deps.cloud().fetchSyncRecords(uid);
     const rows = await this.deps.rows();
     const state = this.deps.syncState();
     const dl = dailyMark(local);

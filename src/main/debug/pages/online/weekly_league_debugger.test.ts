@@ -106,7 +106,10 @@ function blocOf(league: ReturnType<typeof fakeLeague>) {
       publishEditable: () => undefined,
       unlimited: () => true,
     },
-    dialogs: { activityStart: () => Promise.resolve(false), howToPlay: () => Promise.resolve() },
+    dialogs: async () => ({
+      showWlbActivityStartDialog: () => Promise.resolve(false),
+      showWlbHowToPlayDialog: () => Promise.resolve(),
+    }),
     openLeaguePage: () => Promise.resolve(),
   });
   return { bloc, toasts };

@@ -108,15 +108,16 @@ export interface WeeklyLbDebuggerDeps {
     publishEditable(editable: boolean): void;
     unlimited(): boolean;
   };
-  readonly dialogs: {
-    activityStart(
+  /** The league's dialogs, loaded with the dialog catalogue. */
+  readonly dialogs: () => Promise<{
+    showWlbActivityStartDialog(
       context: WlbCallerContext,
       countdown: number,
       source: number,
       tier: RankTier,
     ): Promise<boolean>;
-    howToPlay(context: WlbCallerContext): Promise<unknown>;
-  };
+    showWlbHowToPlayDialog(context: WlbCallerContext): Promise<unknown>;
+  }>;
   /** Refreshes the phase and, when that answers true, opens the league page. */
   openLeaguePage(): Promise<unknown>;
 }
@@ -471,18 +472,15 @@ export class WeeklyLeaderboardDebuggerBloc extends BaseBloc {
     if (l.phase !== WlbPhase.available) return this.#toast('请先开启周榜调试能力，并确保当前未加入本周');
     await l.markStartDialogShownThisWeek();
     if (this.isDisposed) return;
-    const joined = await this.deps.dialogs.activityStart(
-      this.context,
-      l.countdownMillis(),
-      1,
-      l.nextTier ?? l.currentTier(),
-    );
+    const joined = await (
+      await this.deps.dialogs()
+    ).showWlbActivityStartDialog(this.context, l.countdownMillis(), 1, l.nextTier ?? l.currentTier());
     if (!joined) return this.rebuild();
     if (!(await l.joinCurrentWeek())) return this.#toast('Join 失败');
     await l.onPlaysheetEntryClicked();
     if (this.isDisposed) return;
     if ((await l.isWlbFirstEnter()) && !this.isDisposed) {
-      await this.deps.dialogs.howToPlay(this.context);
+      await (await this.deps.dialogs()).showWlbHowToPlayDialog(this.context);
       await l.markWlbFirstEnter();
     }
     this.#toast('开启弹窗 Join 流程已完成');

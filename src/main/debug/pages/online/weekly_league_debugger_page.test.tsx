@@ -52,7 +52,10 @@ describe('the weekly league debugger page', () => {
         publishEditable: () => undefined,
         unlimited: () => true,
       },
-      dialogs: { activityStart: () => Promise.resolve(false), howToPlay: () => Promise.resolve() },
+      dialogs: async () => ({
+        showWlbActivityStartDialog: () => Promise.resolve(false),
+        showWlbHowToPlayDialog: () => Promise.resolve(),
+      }),
       openLeaguePage: () => Promise.resolve(),
     });
     render(

@@ -11,7 +11,13 @@ import {
 
 function sliderTools(mounted = true) {
   const set = vi.fn(async (_v: number | null) => undefined);
-  return { tools: { mounted: () => mounted, sliderSpeed: { get: () => undefined, set } }, set };
+  return {
+    tools: {
+      mounted: () => mounted,
+      sliderSpeed: { levelUpSliderSpeedFactor: () => undefined, setLevelUpSliderSpeedFactor: set },
+    },
+    set,
+  };
 }
 
 function feedbackTools(mounted = true) {

@@ -10,9 +10,10 @@ export interface PagesTools extends DebugHost {
   /** Game flow: the auto-collect guide's flags back to "never shown". */
   resetAutoCollectGuide(): Promise<void>;
   showLevelUpPage(style: string): Promise<void>;
+  /** The level-up slider's speed override (the debug service's). */
   readonly sliderSpeed: {
-    get(): number | undefined;
-    set(value: number | null): Promise<void>;
+    levelUpSliderSpeedFactor(): number | undefined;
+    setLevelUpSliderSpeedFactor(factor: number | null): Promise<void>;
   };
   readonly levelFeedback: {
     /** The current "level_feedback" text, "" when there is none. */
@@ -152,18 +153,18 @@ export async function applySliderSpeed(
 ): Promise<string | null> {
   if (!tools.mounted() || result === undefined || result === 'cancel') return null;
   if (result === 'clear') {
-    await tools.sliderSpeed.set(null);
+    await tools.sliderSpeed.setLevelUpSliderSpeedFactor(null);
     return '已清除 Level Up 滑动条速率覆盖';
   }
   const value = parseSpeed(text);
   if (value === null) return '请输入合法的数字';
-  await tools.sliderSpeed.set(value);
+  await tools.sliderSpeed.setLevelUpSliderSpeedFactor(value);
   return `已设置 Level Up 滑动条速率为 ${value}`;
 }
 
 /** "Set Level Up Slider Speed". */
 export async function editSliderSpeed(tools: PagesTools): Promise<void> {
-  const current = tools.sliderSpeed.get();
+  const current = tools.sliderSpeed.levelUpSliderSpeedFactor();
   const initial = current === undefined ? '' : String(current);
   const field = { text: initial };
   const result = await tools.showDialog<EditorResult>(

@@ -45,10 +45,7 @@ export function pagesDebuggerTools(r: ServiceRegistry, host: DebugHost, mounted:
       s.autoCompleteClickCountInQuickPlay.setValue(0);
     },
     showLevelUpPage: (style) => r.get(LevelPages).showLevelUpPage({ style, showAllWidget: true }),
-    sliderSpeed: {
-      get: () => debug().levelUpSliderSpeedFactor(),
-      set: (value) => debug().setLevelUpSliderSpeedFactor(value),
-    },
+    sliderSpeed: debug(),
     levelFeedback: {
       text: () => remote().getString(LEVEL_FEEDBACK) ?? '',
       setForced: (text) => remote().setForceConfig(LEVEL_FEEDBACK, text),

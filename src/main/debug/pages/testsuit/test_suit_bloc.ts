@@ -123,11 +123,12 @@ export class TestSuitBloc extends BaseBloc {
   async #runCase(index: number): Promise<void> {
     const item = this.#items.value[index];
     const least = this.#timer(CASE_MIN_MS);
-    const [result] = await Promise.all([runGuarded(item, (ms) => this.#timer(ms)), least.done]);
+    const [result] = await Promise.all([runGuarded(item, this.#timer), least.done]);
     this.#set(index, result.passed ? TestStatus.success : TestStatus.failed, result.message);
   }
 
-  #timer(ms: number): PageTimer {
+  // an arrow, so the cases' runner can hold it
+  readonly #timer = (ms: number): PageTimer => {
     const timer = this.deps.timer(ms);
     const stop = this.disposables.add(() => timer.cancel());
     void timer.done.then(() => this.disposables.delete(stop));
@@ -138,7 +139,7 @@ export class TestSuitBloc extends BaseBloc {
         this.disposables.delete(stop);
       },
     };
-  }
+  };
 
   #set(index: number, status: TestStatus, summary?: string): void {
     this.#publish((list) => list.map((c, i) => (i === index ? c.copyWith(status, summary) : c)));
