@@ -84,7 +84,7 @@ export interface GamePageFlows {
   runDealStart(context: CallerContext, skipQueued: boolean): Promise<boolean>;
   runAfterGame(context: CallerContext, delayToShuffleComplete: boolean): Promise<boolean>;
   /** Turns one game event into the page's dialogs, routes and calls. */
-  handle(event: GameEvent, context: CallerContext): void | Promise<void>;
+  readonly handlers: { handle(event: GameEvent, context: CallerContext): void | Promise<void> };
   /** The remote switch of the viewport re-sync. */
   viewportFix?(): boolean;
   dispose?(): void;
@@ -220,7 +220,7 @@ export class GameBloc extends BannerAware(RewardedAware(InterstitialAware(AdsBlo
     const dispatch = (event: GameEvent) =>
       void this.init()
         .then((flows) => {
-          if (flows && !this.isDisposed) return flows.handle(event, this.context);
+          if (flows && !this.isDisposed) return flows.handlers.handle(event, this.context);
         })
         .catch((error: unknown) => Log.error(`game page event error! ${String(error)}`, { error }));
     this.addSubscription(bus.listen(observed.map((type) => GameEventObserver.of(type, dispatch))));
