@@ -176,13 +176,13 @@ export class GameBloc extends BannerAware(RewardedAware(InterstitialAware(AdsBlo
   /** A banner on screen takes its strip under the table's bottom bar. */
   override onBannerAdDisplayed(msg: AdsMsg): void {
     super.onBannerAdDisplayed(msg);
-    this.table?.setBannerFree?.(false);
+    this.table?.root.setBannerFree?.(false);
   }
 
   /** Banners off for the run give the strip back, unless the device profile keeps the area. */
   override disposeBanner(): void {
     super.disposeBanner();
-    if (!this.adsService.keepBannerArea) this.table?.setBannerFree?.(true);
+    if (!this.adsService.keepBannerArea) this.table?.root.setBannerFree?.(true);
   }
 
   get state(): GamePageState {
@@ -312,7 +312,7 @@ export class GameBloc extends BannerAware(RewardedAware(InterstitialAware(AdsBlo
     dialogs().catch((error: unknown) => Log.error(`start-up dialogs error! ${String(error)}`, { error }));
   }
 
-  #onForeground(table: GameTableView, foreground: boolean): void {
+  #onForeground({ root: table }: GameTableView, foreground: boolean): void {
     try {
       if (foreground) {
         if (table.paused) table.resume();

@@ -4,6 +4,7 @@ import { Pile } from '../../engine';
 import { cardOf, tableOf } from '../../engine/testing/fixtures';
 import { testTable } from '../testing';
 import type { TableauPile } from './tableau_pile';
+import type { Tableau } from './areas';
 
 const RUN = ['KS', 'QH', 'JS', '10H', '9S', '8H', '7S', '6H', '5S', '4H', '3S', '2H', 'AS'];
 const FACE_DOWN = ['2D*', '3D*', '4D*', '5D*', '6D*', '7D*'];
@@ -14,7 +15,7 @@ async function shortTable() {
   const setBoard = (piles: Parameters<typeof tableOf>[0]) =>
     t.setBoard(tableOf(piles, t.engine.engine.play.snapshot.options));
   const column = (p: number) => t.scene.piles[p] as TableauPile;
-  return { t, setBoard, column, shrink: t.engine.autoShrink };
+  return { t, setBoard, column, shrink: (t.engine.engine.components.tableau as unknown as Tableau).autoShrink };
 }
 
 describe('the common squeeze on the table', () => {
