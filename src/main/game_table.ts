@@ -202,7 +202,7 @@ export function installGameTable(deps: AppGameTableDeps): {
     (loaded) => {
       streams = loaded;
       // The table lives as long as the page: these follow the service for good.
-      loaded.autoShrinkConfig$.subscribe((config) => engine.setAutoShrinkConfig(config));
+      engine.followAutoShrinkConfig(loaded.autoShrinkConfig$);
       loaded.jokerConfig$.subscribe((config) => (engine.engine.play.jokerConfig = config));
     },
     (error: unknown) => Log.error(`table remote streams unavailable: ${String(error)}`, { error }),

@@ -1,4 +1,4 @@
-import { Subscription, merge, skip } from 'rxjs';
+import { Subscription, merge, skip, type Observable } from 'rxjs';
 import { DisposableStore } from '../../vorn_utils/lifecycle';
 import { S } from '../../generated/l10n';
 import type { Rect, Size, TableImage } from '../engine_kit';
@@ -420,12 +420,15 @@ export class EngineTable implements TableEngine {
     return (this.engine.components.tableau as unknown as Tableau).autoShrink;
   }
 
-  /** A new "auto_shrink_config": kept by the engine; the tableau follows it at once. */
-  setAutoShrinkConfig(config: AutoShrinkConfig): void {
-    if (config === this.engine.state.options.autoShrinkConfig) return;
-    this.engine.setOptions({ autoShrinkConfig: config });
-    if (this.engine.state.layout.metrics !== SolitaireMetrics.invalid)
-      this.#autoShrink.autoPileShrinkChanged();
+  /** Each new "auto_shrink_config" is kept by the engine and the tableau follows it at once; until disposed. */
+  followAutoShrinkConfig(config$: Observable<AutoShrinkConfig>): void {
+    const following = config$.subscribe((config) => {
+      if (config === this.engine.state.options.autoShrinkConfig) return;
+      this.engine.setOptions({ autoShrinkConfig: config });
+      if (this.engine.state.layout.metrics !== SolitaireMetrics.invalid)
+        this.#autoShrink.autoPileShrinkChanged();
+    });
+    this.#disposables.add(() => following.unsubscribe());
   }
   #cards(): Card[] {
     return [...this.engine.cards, ...this.engine.hintCards] as unknown as Card[];
