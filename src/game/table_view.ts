@@ -122,10 +122,7 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
         },
         newDeal: () => game.startNewDeal(),
         isBuiltInDeck: async (id) => (await Decks.decksMap()).has(id),
-        flush: () => {
-          engine.saveSnapshot();
-          return engine.saved;
-        },
+        flush: () => engine.saveSnapshot(),
         // Browser tests only: lays out a board ("KS", "4D*" face down) on the deal in play.
         ...(__E2E__
           ? {

@@ -459,17 +459,19 @@ export class EngineTable implements TableEngine {
     );
   }
   /** The latest save, in order with the engine's own saves after each step. */
-  saved: Promise<boolean> = Promise.resolve(false);
+  #saved: Promise<boolean> = Promise.resolve(false);
 
-  saveSnapshot(): void {
+  /** Saves the deal in play; answers the latest save (the one before when there is nothing to keep). */
+  saveSnapshot(): Promise<boolean> {
     Log.trace(`saveSnapshot ${this.engine.state.deal.deckId}`);
     const services = this.gameServices;
     // Nothing to keep before a deal is on the table.
-    if (!services || this.engine.play.snapshot.cardCount === 0) return;
-    this.saved = services.persistence.saveSnapshot().catch((error: unknown) => {
+    if (!services || this.engine.play.snapshot.cardCount === 0) return this.#saved;
+    this.#saved = services.persistence.saveSnapshot().catch((error: unknown) => {
       Log.error(`saveSnapshot error! ${String(error)}`, { error });
       return false;
     });
+    return this.#saved;
   }
   onPause(): void {
     this.#carRace?.hide();
