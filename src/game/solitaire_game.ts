@@ -6,6 +6,7 @@ import { InitPopupEvent, UpdateGameProgressEvent, type GameEvent, type GameEvent
 import { DisposableStore } from '../vorn_utils/lifecycle';
 import { PlayState, TouchGate, isEventDeckId } from './engine';
 import type { TableEngine } from './table_engine';
+import type { TableAnalytics } from './table_services';
 import {
   FIRST_PAINT_MARK,
   TABLE_FILL,
@@ -48,7 +49,8 @@ export interface SolitaireGameOptions {
   onLoadFailure?: (error: unknown, retry: () => Promise<void>) => void;
   /** The first run of a new install (the start-up's first-open flag). */
   isFirstRun?: () => boolean;
-  setUserProperty?: (name: string, value: string) => void;
+  /** Where the quick-play and pile-shrink choices go as user properties; nowhere without it. */
+  analytics?: Pick<TableAnalytics, 'setUserProperty'>;
   /** The app's game event bus: the root posts its events there (the one its engine was given). */
   eventBus: Pick<GameEventBus, 'emit' | 'fireDelayed'>;
   /** A number in [0, 1). */
@@ -205,7 +207,7 @@ export class SolitaireGame extends Game {
     this.#observing = true;
     const e = this.engine;
     const s = this.settings;
-    const userProperty = this.options.setUserProperty ?? (() => {});
+    const analytics = this.options.analytics;
     this.#observe(
       s.autoComplete,
       (v) => e.engine.setOptions({ autoComplete: v }),
@@ -228,7 +230,7 @@ export class SolitaireGame extends Game {
       s.isQuickPlay,
       (v) => {
         const on = v % 2 === 1;
-        userProperty('user_quick_play', on ? 'on' : 'off');
+        analytics?.setUserProperty('user_quick_play', on ? 'on' : 'off');
         if (on !== e.engine.state.options.quickPlayEnabled) e.engine.setOptions({ quickPlayEnabled: on });
       },
       'observe quickPlay error! ',
@@ -236,7 +238,7 @@ export class SolitaireGame extends Game {
     this.#observe(
       s.autoShrinkDefaultOpen,
       (v) => {
-        if (v !== -1) userProperty('auto_pile_shrink', v === 1 ? 'on' : 'off');
+        if (v !== -1) analytics?.setUserProperty('auto_pile_shrink', v === 1 ? 'on' : 'off');
       },
       'observe noAutoShrinkBtn error! ',
     );

@@ -122,10 +122,7 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
         },
         newDeal: () => game.startNewDeal(),
         isBuiltInDeck: async (id) => (await Decks.decksMap()).has(id),
-        flush: () => {
-          engine.saveSnapshot();
-          return engine.saved;
-        },
+        flush: () => engine.saveSnapshot(),
         // Browser tests only: lays out a board ("KS", "4D*" face down) on the deal in play.
         ...(__E2E__
           ? {
@@ -305,18 +302,25 @@ async function measureBackground(game: SolitaireGame, engine: EngineTable, text:
 
 /** The cascade benchmark: every card of the deal launched in the first frame, the trails growing. */
 async function measureCascade(game: SolitaireGame, engine: EngineTable, count: number) {
-  const code = await engine.loadCascadeCode();
-  game.stop();
-  const own = engine.cascadeHost(code);
   const cards = engine.engine.cards as unknown as Card[];
-  const host: WinCascadeHost = {
-    ...own,
-    // Each foundation holds its suit, ace first; nothing is taken off the real piles.
-    foundationCards: (pile) => cards.filter((c) => c.suit === pile - Pile.foundation1 && c.rank <= 12),
-    takeFromFoundation: () => {},
-    settings: { ...own.settings, perCardDelay: 0 },
-  };
-  void engine.playCascade(code, host, Number.MAX_SAFE_INTEGER, true);
+  // the cascade has started (synchronously after its host is made) once this settles
+  let begun = false;
+  await new Promise<void>((started, failed) => {
+    const playing = engine.playEndAnimation(Number.MAX_SAFE_INTEGER, true, (own): WinCascadeHost => {
+      begun = true;
+      game.stop();
+      started();
+      return {
+        ...own,
+        // Each foundation holds its suit, ace first; nothing is taken off the real piles.
+        foundationCards: (pile) => cards.filter((c) => c.suit === pile - Pile.foundation1 && c.rank <= 12),
+        takeFromFoundation: () => {},
+        settings: { ...own.settings, perCardDelay: 0 },
+      };
+    });
+    // a cascade whose code did not load never starts
+    playing.then(() => begun || failed(new Error('win cascade unavailable')), failed);
+  });
   const samples = new Float64Array(count);
   for (let i = 0; i < count; i++) {
     const t0 = performance.now();

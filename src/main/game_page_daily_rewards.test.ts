@@ -18,7 +18,7 @@ describe("the game page's daily rewards port", () => {
     await f.interactor.refresh();
     const port = dailyRewardPort(service, f.interactor);
     const flags: boolean[] = [];
-    const stop = port.subscribeReady((show) => flags.push(show));
+    const ready = port.ready$.subscribe((show) => flags.push(show));
     expect(flags.at(-1)).toBe(false);
     port.checkUnlock();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -27,7 +27,7 @@ describe("the game page's daily rewards port", () => {
     expect(port.showStatus).toBe(false);
     service.isDialogShowing = true;
     expect(port.showStatus).toBe(true);
-    stop();
+    ready.unsubscribe();
     const count = flags.length;
     debug.next(true);
     expect(flags).toHaveLength(count);

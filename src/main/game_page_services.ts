@@ -49,7 +49,7 @@ import { logDrawModeEvent } from '../pages/draw3/draw3_rules';
 import { drawModeDeal } from './draw_mode_table';
 import { gamePageTaps } from './game_page_taps';
 import { LevelFeedbackChoice, type LevelFeedbackConfig } from '../data/model/config/level_feedback_config';
-import { combineLatest, distinctUntilChanged, map, Observable, of, Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, NEVER, Observable, of, Subscription } from 'rxjs';
 import { ThemeService } from '../game/theme/theme_service';
 import { AssistantComponent } from '../game/visual/chrome';
 import { SolitaireDatabase } from '../data/database';
@@ -83,7 +83,7 @@ export const noDailyRewards: DailyRewardPort = {
   impTimes: () => 0,
   showStatus: false,
   checkUnlock: () => undefined,
-  subscribeReady: () => () => undefined,
+  ready$: NEVER,
 };
 
 /** "screen_off_time_m" of the banner configuration; null without a readable one. */
@@ -105,10 +105,7 @@ export function dailyRewardPort(
       void service
         .markEntryReady()
         .catch((error: unknown) => Log.error(`checkUnlock error! ${String(error)}`)),
-    subscribeReady: (listener) => {
-      const subscription = service.combinedFlagStream.subscribe(listener);
-      return () => subscription.unsubscribe();
-    },
+    ready$: service.combinedFlagStream,
   };
 }
 
@@ -167,7 +164,7 @@ function services(
     runtime: r.get(RuntimeProperty),
     analytics,
     dialogs,
-    post: (event) => r.get(GameEventBus).emit(event),
+    bus: r.get(GameEventBus),
     weeklyLb: ports.weeklyLb ?? r.get(WeeklyLeagueLoader).gamePort,
     activities:
       ports.activities ??
@@ -223,9 +220,6 @@ function services(
       );
       await (await dialogs()).showDraw3GuideDialog(context);
     },
-    showDailyChallengeUnlockDialog: async (context) => {
-      await (await dialogs()).showDailyChallengeUnlockDialog(context);
-    },
     setDailyUnlockNotification: async (on) => {
       await propertyTable.dailyChallengeUnlockNotification.set(properties, on);
     },
@@ -263,8 +257,7 @@ function services(
         const row = await r.get(SolitaireDatabase).statistics.getStatistic('draw_3');
         return row ? row.toStatisticData().won : 0;
       },
-      carRaceDialogShowed: () => settings.carRaceDialogShowed.value(),
-      setCarRaceDialogShowed: (id) => settings.carRaceDialogShowed.setValue(id),
+      carRaceDialogShowed: settings.carRaceDialogShowed,
     },
     battleActive: () => engine.battle.isActive,
     isNormalDeck: () => engine.state.deal.deckId !== 'temp' && !engine.state.deal.deckId.includes('-'),
@@ -405,7 +398,7 @@ export async function gamePageFlows(
           wins,
         ),
       ratingGate: checkIosRatingGate,
-      showInterstitial: (scene) => bloc.showInterstitialAd(scene),
+      ads: bloc,
       weeklyLb: s.weeklyLb,
       playWinSound: () => void r.get(SolitairePlayer).play(AudioEffect.won),
       reportActivityDone: (deckId) => {
@@ -419,20 +412,19 @@ export async function gamePageFlows(
           .catch((error: unknown) => Log.error(`event win not recorded: ${String(error)}`));
       },
       openComplete: async (win) => (await s.dialogs()).openComplete(bloc.context, win),
-      startNewDeal: (deckId) => table.startNewDeal(deckId),
-      clear: (deckId) => table.clearDeal(deckId),
+      table,
       runAfterGame: (delay) => bloc.runAfterCompleteInterceptors(bloc.context, delay),
       openActivityAfterDialog: async () => {
         const activity = s.activities.currentActivity();
         if (activity) await s.activities.openActivity(activity);
       },
-      post: s.post,
+      bus: s.bus,
     },
   });
   return {
     runDealStart: (context, skipQueued) => runDealStartChain(dealStart, context, skipQueued),
     runAfterGame: (context, delay) => runAfterGameChain(afterGame, context, delay),
-    handle: (event, context) => handlers.handle(event, context),
+    handlers,
     viewportFix: () => viewportFix,
     dispose: () => {
       debug.pageGone();
@@ -490,7 +482,7 @@ function pageWatchDeps(r: ServiceRegistry, bloc: GameBloc, table: GamePageTable,
   );
   return {
     properties: s.properties,
-    post: s.post,
+    bus: s.bus,
     now: s.now,
     delay: s.delay,
     weeklyLb: s.weeklyLb,
@@ -506,15 +498,13 @@ function pageWatchDeps(r: ServiceRegistry, bloc: GameBloc, table: GamePageTable,
         map(([hidden, disabled, open]) => !hidden && !disabled && open),
         distinctUntilChanged(),
       ),
-      publish: (ready: boolean) => bloc.publishBannerReady(ready),
+      page: bloc,
     },
     level$,
     // the level leaderboard is not on the table yet: it never reports itself open
     levelLeaderboardOpen: () => false,
     dailyRewards: {
-      flags$: new Observable<boolean>((subscriber) =>
-        s.dailyReward.subscribeReady((show) => subscriber.next(show)),
-      ),
+      flags$: s.dailyReward.ready$,
       impTimes: () => s.dailyReward.impTimes(),
       busy: () => s.isPlaying() || s.battleActive(),
       today: () => dateKey(new Date(s.now())).slice(2),
@@ -529,8 +519,7 @@ function pageWatchDeps(r: ServiceRegistry, bloc: GameBloc, table: GamePageTable,
           remoteConfigStreams.settingsRemoteConfig.initial,
         ),
       ).pipe(map((value) => value.showTimeToggle)),
-      current: () => settings.showTimeToggle.value(),
-      set: (on: boolean) => settings.showTimeToggle.setValue(on),
+      toggle: settings.showTimeToggle,
       analyticsReady: () => r.get(AppAnalytics).initialized,
       logEvent: (on: boolean) =>
         r.get(AppAnalytics).logEventWithItem('settings_remote_config', {

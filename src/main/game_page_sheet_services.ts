@@ -63,14 +63,9 @@ export async function dailyChallengePorts(
   const service = r.get(DailyChallengeService);
   const remote = r.get(RemoteConfigUtils);
   return {
-    days: {
-      now: () => service.now,
-      completedChallengeDays: (month) =>
-        r.get(SolitaireDatabase).dailyChallenges.completedChallengeDays(month),
-      earlierOpenDay: (day) => service.earlierOpenDay(day),
-      // a later day's challenge never opens before its day
-      followingOpenDay: async () => null,
-    },
+    // a later day's challenge never opens before its day: the service has no following day
+    days: service,
+    completed: r.get(SolitaireDatabase).dailyChallenges,
     analytics: r.get(AppAnalytics),
     // only a development build honours the daily debug switch
     debugDaily: async () =>

@@ -79,7 +79,7 @@ function menuPorts(r: ServiceRegistry, context: CallerContext, popup: TablePopup
   const achievementsNow = () => r.get(AchievementsLoader).now;
   return {
     logEvent: (name) => analytics.logEvent(name, {}),
-    setCurrentScreen: (name) => analytics.logScreen(name),
+    screens: analytics,
     closePopup: () => popup.close(false),
     openStatistics: () => void dialogs().then((d) => d.openStatistics(context)),
     navigateTo: (url) => void r.get(RouteCenter).navigateTo(url, { audioEffect: true }),
@@ -141,7 +141,7 @@ function showMenu(
           showAchievements={showAchievements}
           createBloc={createBloc}
           design={menu}
-          vibrate={(scene) => r.get(SolitaireVibrateManager).vibrate(scene)}
+          haptics={r.get(SolitaireVibrateManager)}
         />
       </GameMenuPopup>
     </div>
@@ -258,7 +258,7 @@ export function gamePageTaps(
           (service) => service.newUserRestrictionConfig.themeUnlock,
           () => remoteConfigStreams.newUserRestrictionConfig.initial.themeUnlock,
         ),
-    debugSwitch: (name) => r.get(DebugService).value(name),
+    debug: r.get(DebugService),
     toast: page.toast,
     texts,
     openDailyChallenge: async () => openDailyChallenge('game', await dailyChallengePorts(r, table)),

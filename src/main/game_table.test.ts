@@ -57,11 +57,11 @@ describe('the game table of the app', () => {
 
   it('pauses and resumes the root through the page view', () => {
     const { game, view } = appTable();
-    view.pause();
-    expect(view.paused).toBe(true);
+    view.root.pause();
+    expect(view.root.paused).toBe(true);
     expect(game.paused).toBe(true);
-    view.resume();
-    expect(view.paused).toBe(false);
+    view.root.resume();
+    expect(view.root.paused).toBe(false);
     game.stop();
   });
 });

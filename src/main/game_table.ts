@@ -153,10 +153,10 @@ export function installGameTable(deps: AppGameTableDeps): {
       ...selection?.services,
       endAnimationConfig: () => endAnimationConfig(streams),
       // The month's completed days tell whether this win completes the month.
-      completedDailyDays: (month) => db.dailyChallenges.completedChallengeDays(month),
+      dailyDays: db.dailyChallenges,
       recordInterstitialGameEnd: () => deps.interstitialDay?.recordGameEnd(),
       ...(deps.reportAchievement && { reportAchievement: deps.reportAchievement }),
-      ...(deps.carRace && { updateCarRace: (d: SelfDuration) => deps.carRace?.addSelfDuration(d) }),
+      ...(deps.carRace && { carRace: deps.carRace }),
       ...(tutorial && { skipTutorialInGame: () => Promise.resolve(tutorial.endAfterRelaunch()) }),
     },
     startHooks: selection?.startHooks,
@@ -189,7 +189,7 @@ export function installGameTable(deps: AppGameTableDeps): {
       frameSource: deps.frameSource,
       runtime: deps.runtime,
       isFirstRun: deps.isFirstRun,
-      setUserProperty: (name, value) => deps.services.analytics.setUserProperty(name, value),
+      analytics: deps.services.analytics,
       onLoaded: () => loadState.next({ kind: 'loaded' }),
       firstTable: deps.firstTable,
       // A second failure offers the retry again through this same hook.
@@ -202,7 +202,7 @@ export function installGameTable(deps: AppGameTableDeps): {
     (loaded) => {
       streams = loaded;
       // The table lives as long as the page: these follow the service for good.
-      loaded.autoShrinkConfig$.subscribe((config) => engine.setAutoShrinkConfig(config));
+      engine.followAutoShrinkConfig(loaded.autoShrinkConfig$);
       loaded.jokerConfig$.subscribe((config) => (engine.engine.play.jokerConfig = config));
     },
     (error: unknown) => Log.error(`table remote streams unavailable: ${String(error)}`, { error }),
@@ -217,18 +217,11 @@ export function installGameTable(deps: AppGameTableDeps): {
   );
   built = engine.engine;
   const tableView: GameTableView = {
+    // the view's methods close over the root, so they work spread into this object
+    ...view,
     shownBeforeLoad: deps.firstTable?.shown != null,
-    attach: (canvas) => view.attach(canvas),
-    detach: () => view.detach(),
-    startNewDeal: (deckId) => view.startNewDeal(deckId),
     loadState$: loadState.asObservable(),
-    get paused() {
-      return game.paused;
-    },
-    pause: () => game.pause(),
-    resume: () => game.resume(),
-    syncViewport: (size, from, showSoft) => game.syncViewportFromHost(size, from, showSoft),
-    setBannerFree: (free) => game.setBannerFree(free),
+    root: game,
   };
   return {
     game,
@@ -270,7 +263,6 @@ function dealSelectionOptions(
 ) {
   let engine: SolitaireEngine | null = null;
   const drawMode = () => (deps.settings.drawMode.value() === 3 ? 3 : 1);
-  const lookup = (deckId: string | undefined, maxCount: number) => deckStore.selectDeck(deckId, maxCount);
   // The engine's first load step waits for the services, so later hooks find them loaded; a
   // report made before is sent once they are, and a value asked before is the engine's default.
   const later = (use: (sel: TableDealSelection) => void) => {
@@ -298,7 +290,7 @@ function dealSelectionOptions(
     },
     selectDeck: async (deckId, maxCount) => {
       const sel = await loaded();
-      return sel ? sel.adapter.selectDeck(deckId, lookup, maxCount) : lookup(deckId, maxCount);
+      return sel ? sel.adapter.selectDeck(deckId, deckStore, maxCount) : deckStore.selectDeck(deckId, maxCount);
     },
     importDdaDecks: () => importDdaData(deps.database.dda),
     // a new player's background import: its writes queue behind the first deal's, not before them

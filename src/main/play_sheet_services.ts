@@ -124,8 +124,8 @@ export async function playSheetViewServices(
     dialogs,
     league: ports.league ?? sheet.NO_WEEKLY_LEAGUE,
     levelViews,
-    vibrate: (scene) => dialogs.haptics.vibrate(scene),
-    logEventWithItem: (name, options) => analytics.logEventWithItem(name, options),
+    haptics: dialogs.haptics,
+    analytics,
     winnableEnabled: () => remote.read(remoteConfigTable.winnableDealConfig).enable,
     dailyRowEnabled: () => {
       const c = remote.read(remoteConfigTable.dailyChallenge);

@@ -1,4 +1,4 @@
-import { Subscription, merge, skip } from 'rxjs';
+import { Subscription, merge, skip, type Observable } from 'rxjs';
 import { DisposableStore } from '../../vorn_utils/lifecycle';
 import { S } from '../../generated/l10n';
 import type { Rect, Size, TableImage } from '../engine_kit';
@@ -109,7 +109,7 @@ export class EngineTable implements TableEngine {
   #chromeExtras: (() => void) | null = null;
   #overlaysAnimating: () => boolean = () => false;
   /** The car race reward tip over the bar (with the table's own chrome). */
-  carRace: CarRaceRewardComponent | null = null;
+  #carRace: CarRaceRewardComponent | null = null;
   /** The win cascade while it plays: advanced and drawn from the table's frames. */
   #cascade: { entity: CascadeEntity; layer: number } | null = null;
 
@@ -141,7 +141,7 @@ export class EngineTable implements TableEngine {
       );
       this.scene.chrome = chrome.factory;
       this.#chromeScene = chrome.scene;
-      this.carRace = chrome.carRace;
+      this.#carRace = chrome.carRace;
       this.#chromeExtras = chrome.resourcesLoaded;
       this.#overlaysAnimating = chrome.animating;
       chrome.carRace.load();
@@ -167,7 +167,7 @@ export class EngineTable implements TableEngine {
       const flow = services.flow.services;
       flow.playEndAnimation = (seconds, parabolic) => this.playEndAnimation(seconds, parabolic);
       // The deal's squeeze figures go into its level-end report.
-      flow.takeAutoShrinkStats = () => this.autoShrink.takeStats(this.engine.state.deal.deckId);
+      flow.takeAutoShrinkStats = () => this.#autoShrink.takeStats(this.engine.state.deal.deckId);
       flow.autoShrinkReportEnabled = () => this.engine.state.options.autoShrinkConfig.ifReportEvent;
     }
     this.scene.host.bind(this.engine);
@@ -309,9 +309,14 @@ export class EngineTable implements TableEngine {
   /**
    * Starts the win cascade over the cleared table; resolves when it has ended (played out or
    * skipped). Its code loads with the first win; the table keeps drawing meanwhile, and a
-   * cascade that cannot load is left out.
+   * cascade that cannot load is left out. `adapt` turns the table's own host into another (a
+   * benchmark's), called once the code is in, just before the cascade starts.
    */
-  async playEndAnimation(seconds: number, parabolic: boolean): Promise<void> {
+  async playEndAnimation(
+    seconds: number,
+    parabolic: boolean,
+    adapt: (own: WinCascadeHost) => WinCascadeHost = (own) => own,
+  ): Promise<void> {
     let code: CascadeCode;
     try {
       code = await loadCascadeCode();
@@ -319,22 +324,18 @@ export class EngineTable implements TableEngine {
       Log.error(`win cascade unavailable: ${String(error)}`, { error });
       return;
     }
-    return this.playCascade(code, this.cascadeHost(code), seconds, parabolic);
+    return this.#playCascade(code, adapt(this.#cascadeHost(code)), seconds, parabolic);
   }
 
-  /** The win cascade's code (a benchmark plays it over its own host). */
-  readonly loadCascadeCode: () => Promise<CascadeCode> = loadCascadeCode;
-
   /** The table as the win cascade reaches it, at the current layout. */
-  cascadeHost(code: CascadeCode): WinCascadeHost {
+  #cascadeHost(code: CascadeCode): WinCascadeHost {
     const e = this.engine;
     return code.tableCascadeHost(e, this.scene.host, (name, parameters) =>
       e.effects.logEvent(name, parameters),
     );
   }
 
-  /** Plays a cascade over `host` (the table's own, or a benchmark's). */
-  playCascade(code: CascadeCode, host: WinCascadeHost, seconds: number, parabolic: boolean): Promise<void> {
+  #playCascade(code: CascadeCode, host: WinCascadeHost, seconds: number, parabolic: boolean): Promise<void> {
     const e = this.engine;
     const { cascade, done } = code.playWinCascade(e, host, seconds, parabolic);
     if (e.state.deal.win.cascade === cascade) {
@@ -411,20 +412,23 @@ export class EngineTable implements TableEngine {
   }
   set autoPileShrink(v: boolean) {
     this.engine.setOptions({ autoPileShrink: v });
-    this.autoShrink.autoPileShrinkChanged();
+    this.#autoShrink.autoPileShrinkChanged();
   }
 
   /** The tableau's common squeeze. */
-  get autoShrink(): TableauAutoShrinkController {
+  get #autoShrink(): TableauAutoShrinkController {
     return (this.engine.components.tableau as unknown as Tableau).autoShrink;
   }
 
-  /** A new "auto_shrink_config": kept by the engine; the tableau follows it at once. */
-  setAutoShrinkConfig(config: AutoShrinkConfig): void {
-    if (config === this.engine.state.options.autoShrinkConfig) return;
-    this.engine.setOptions({ autoShrinkConfig: config });
-    if (this.engine.state.layout.metrics !== SolitaireMetrics.invalid)
-      this.autoShrink.autoPileShrinkChanged();
+  /** Each new "auto_shrink_config" is kept by the engine and the tableau follows it at once; until disposed. */
+  followAutoShrinkConfig(config$: Observable<AutoShrinkConfig>): void {
+    const following = config$.subscribe((config) => {
+      if (config === this.engine.state.options.autoShrinkConfig) return;
+      this.engine.setOptions({ autoShrinkConfig: config });
+      if (this.engine.state.layout.metrics !== SolitaireMetrics.invalid)
+        this.#autoShrink.autoPileShrinkChanged();
+    });
+    this.#disposables.add(() => following.unsubscribe());
   }
   #cards(): Card[] {
     return [...this.engine.cards, ...this.engine.hintCards] as unknown as Card[];
@@ -455,20 +459,22 @@ export class EngineTable implements TableEngine {
     );
   }
   /** The latest save, in order with the engine's own saves after each step. */
-  saved: Promise<boolean> = Promise.resolve(false);
+  #saved: Promise<boolean> = Promise.resolve(false);
 
-  saveSnapshot(): void {
+  /** Saves the deal in play; answers the latest save (the one before when there is nothing to keep). */
+  saveSnapshot(): Promise<boolean> {
     Log.trace(`saveSnapshot ${this.engine.state.deal.deckId}`);
     const services = this.gameServices;
     // Nothing to keep before a deal is on the table.
-    if (!services || this.engine.play.snapshot.cardCount === 0) return;
-    this.saved = services.persistence.saveSnapshot().catch((error: unknown) => {
+    if (!services || this.engine.play.snapshot.cardCount === 0) return this.#saved;
+    this.#saved = services.persistence.saveSnapshot().catch((error: unknown) => {
       Log.error(`saveSnapshot error! ${String(error)}`, { error });
       return false;
     });
+    return this.#saved;
   }
   onPause(): void {
-    this.carRace?.hide();
+    this.#carRace?.hide();
     this.#keepLook();
   }
   refreshLowRamThreshold(): Promise<boolean> {
@@ -491,11 +497,8 @@ export class EngineTable implements TableEngine {
   }
 
   // ---- measurement ----------------------------------------------------------
-  codeOfCard(card: number): number {
-    return this.engine.play.snapshot.codeOf(card);
-  }
   cardRect(card: number): Rect | null {
-    if (this.codeOfCard(card) === 0) return null;
+    if (this.engine.play.snapshot.codeOf(card) === 0) return null;
     const c = this.engine.cardForCode(card);
     return {
       x: c.x,

@@ -90,11 +90,18 @@ describe('the table kept on the game database', () => {
       gameServices: new EngineGameServices(db, { properties, ...quietGameEnd }),
       deckStore: new DeckTableStore(() => db.database),
     });
-    idle.saveSnapshot();
-    expect(await idle.saved).toBe(false);
+    expect(await idle.saveSnapshot()).toBe(false);
 
     const first = await launch(db, properties, settings);
+    const saves: Array<Promise<boolean>> = [];
+    const save = first.engine.saveSnapshot.bind(first.engine);
+    first.engine.saveSnapshot = () => {
+      const saving = save();
+      saves.push(saving);
+      return saving;
+    };
     first.game.pause();
-    expect(await first.engine.saved).toBe(true);
+    expect(saves).toHaveLength(1);
+    expect(await saves[0]).toBe(true);
   });
 });

@@ -67,7 +67,7 @@ export function MenuRow({ environment, isPad }: { environment: DesignEnvironment
           showAchievements
           createBloc={createBloc}
           design={menu}
-          vibrate={() => undefined}
+          haptics={{ vibrate: () => undefined }}
         />
       </GameMenuPopup>
       {dialog && (

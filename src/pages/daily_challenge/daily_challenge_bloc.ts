@@ -40,7 +40,8 @@ export interface DailyPlayPorts {
   normalGameAtStake(): boolean;
   confirmLeaveCurrentGame(): Promise<boolean>;
   /** A rewarded ad for the scene; true when it was watched to the end. */
-  showRewarded(scene: string): Promise<boolean>;
+  /** The rewarded videos (the ads service meets it). */
+  readonly ads: { showRewarded(scene: string): Promise<boolean> };
   /** The interstitial ad break of the scene, whatever its outcome. */
   showInterstitial(scene: string): Promise<unknown>;
   /** Spends the day's price; false when refused (not enough coins, a failed write). */
@@ -394,7 +395,7 @@ export class DailyChallengeBloc extends BaseBloc {
   async #rewarded(scene: string, key: string, category: string, failedText: string): Promise<boolean> {
     let ok: boolean;
     try {
-      ok = await this.ports.showRewarded(scene);
+      ok = await this.ports.ads.showRewarded(scene);
     } catch (error) {
       Log.debug(`show rewarded video error! ${String(error)}`);
       ok = false;
@@ -425,7 +426,7 @@ export class DailyChallengeBloc extends BaseBloc {
     this.ports.logEvent('rads_required', { itemCategory: 'daily_chal_past' });
     let ok: boolean;
     try {
-      ok = await this.ports.showRewarded('daily_chal_past');
+      ok = await this.ports.ads.showRewarded('daily_chal_past');
     } catch {
       ok = false;
     }

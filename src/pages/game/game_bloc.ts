@@ -84,7 +84,7 @@ export interface GamePageFlows {
   runDealStart(context: CallerContext, skipQueued: boolean): Promise<boolean>;
   runAfterGame(context: CallerContext, delayToShuffleComplete: boolean): Promise<boolean>;
   /** Turns one game event into the page's dialogs, routes and calls. */
-  handle(event: GameEvent, context: CallerContext): void | Promise<void>;
+  readonly handlers: { handle(event: GameEvent, context: CallerContext): void | Promise<void> };
   /** The remote switch of the viewport re-sync. */
   viewportFix?(): boolean;
   dispose?(): void;
@@ -176,13 +176,13 @@ export class GameBloc extends BannerAware(RewardedAware(InterstitialAware(AdsBlo
   /** A banner on screen takes its strip under the table's bottom bar. */
   override onBannerAdDisplayed(msg: AdsMsg): void {
     super.onBannerAdDisplayed(msg);
-    this.table?.setBannerFree?.(false);
+    this.table?.root.setBannerFree?.(false);
   }
 
   /** Banners off for the run give the strip back, unless the device profile keeps the area. */
   override disposeBanner(): void {
     super.disposeBanner();
-    if (!this.adsService.keepBannerArea) this.table?.setBannerFree?.(true);
+    if (!this.adsService.keepBannerArea) this.table?.root.setBannerFree?.(true);
   }
 
   get state(): GamePageState {
@@ -220,7 +220,7 @@ export class GameBloc extends BannerAware(RewardedAware(InterstitialAware(AdsBlo
     const dispatch = (event: GameEvent) =>
       void this.init()
         .then((flows) => {
-          if (flows && !this.isDisposed) return flows.handle(event, this.context);
+          if (flows && !this.isDisposed) return flows.handlers.handle(event, this.context);
         })
         .catch((error: unknown) => Log.error(`game page event error! ${String(error)}`, { error }));
     this.addSubscription(bus.listen(observed.map((type) => GameEventObserver.of(type, dispatch))));
@@ -312,7 +312,7 @@ export class GameBloc extends BannerAware(RewardedAware(InterstitialAware(AdsBlo
     dialogs().catch((error: unknown) => Log.error(`start-up dialogs error! ${String(error)}`, { error }));
   }
 
-  #onForeground(table: GameTableView, foreground: boolean): void {
+  #onForeground({ root: table }: GameTableView, foreground: boolean): void {
     try {
       if (foreground) {
         if (table.paused) table.resume();

@@ -44,7 +44,7 @@ export function GamePage({ from }: { from: string }) {
   }, [table]);
 
   useEffect(() => {
-    if (!bloc || !table?.syncViewport || typeof window === 'undefined') return;
+    if (!bloc || !table?.root.syncViewportFromHost || typeof window === 'undefined') return;
     let mounted = true;
     const keyboardInset = () => {
       const viewport = window.visualViewport;
@@ -55,7 +55,7 @@ export function GamePage({ from }: { from: string }) {
       afterFrame: (callback) => requestAnimationFrame(callback),
       mounted: () => mounted,
       sync: (from) =>
-        table.syncViewport?.({ width: window.innerWidth, height: window.innerHeight }, from, keyboardInset() > 0),
+        table.root.syncViewportFromHost?.({ width: window.innerWidth, height: window.innerHeight }, from, keyboardInset() > 0),
     });
     let keyboard = keyboardInset() > 0;
     const onMetrics = () => sync.scheduleAfterFrame('metrics_changed');

@@ -122,7 +122,7 @@ export class GamePageHandlers {
       Log.error(`daily badge check error! ${String(error)}`),
     );
     const code = this.#s.runtime.remove('pending_promo_code');
-    if (typeof code === 'string' && code !== '') this.#s.post(new PromoCodeEvent(code));
+    if (typeof code === 'string' && code !== '') this.#s.bus.emit(new PromoCodeEvent(code));
   }
 
   async #dailyBadgeCheck(): Promise<void> {
@@ -132,7 +132,7 @@ export class GamePageHandlers {
     const notify = await propertyTable.dailyChallengeUnlockNotification.get(p, false);
     const entered = await propertyTable.enterDailyPage.get(p, '');
     if (!notify && entered === this.deps.todayKey()) return;
-    this.#s.post(new DailyPageEnterEvent(true));
+    this.#s.bus.emit(new DailyPageEnterEvent(true));
   }
 
   async handlePromoCode(context: CallerContext, code: string): Promise<void> {

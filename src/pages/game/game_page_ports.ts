@@ -1,7 +1,8 @@
+import type { Observable } from 'rxjs';
 import type { AppProperty } from '../../data/property';
 import type { ConsentService } from '../../services/consent';
 import type { RemoteConfigReader } from '../../utils/firebase/remoteconfig/remote_config_entry';
-import type { GameEvent } from '../../game/events';
+import type { GameEventBus } from '../../game/events';
 import type { LevelFeedbackChoice } from '../../data/model/config/level_feedback_config';
 import type { LevelFeedbackConfig } from '../../data/model/config/level_feedback_config';
 import type { CallerContext } from '../dialogs/catalogue/presentation_port';
@@ -20,6 +21,9 @@ export interface PageRuntime {
   get<T = unknown>(key: string): T | undefined;
   remove<T = unknown>(key: string): T | undefined;
 }
+
+/** The game event bus as the page's flows post to it. */
+export type PageEventBus = Pick<GameEventBus, 'emit'>;
 
 export interface PageAnalytics {
   logEvent(name: string, parameters: Record<string, string | number>): void;
@@ -42,8 +46,8 @@ export interface PageSettings {
   firstWonDuration(): number;
   /** Wins in the draw-3 statistics. */
   draw3Won(): Promise<number>;
-  carRaceDialogShowed(): string;
-  setCarRaceDialogShowed(id: string): void;
+  /** The race whose start dialog was shown last. */
+  carRaceDialogShowed: { value(): string; setValue(id: string): void };
 }
 
 import { WlbPhase } from '../../data/model/wlb/wlb_types';
@@ -104,7 +108,7 @@ export interface DailyRewardPort {
   readonly showStatus: boolean;
   checkUnlock(): void;
   /** True each time the rewards are ready to be offered. */
-  subscribeReady(listener: (show: boolean) => void): () => void;
+  readonly ready$: Observable<boolean>;
 }
 
 /** The current race event of the car race (`CarRaceService`), none while there is none. */
@@ -135,7 +139,7 @@ export interface GamePageServices {
   readonly runtime: PageRuntime;
   readonly analytics: PageAnalytics;
   readonly dialogs: () => Promise<DialogUtils>;
-  readonly post: (event: GameEvent) => void;
+  readonly bus: PageEventBus;
   readonly weeklyLb: WeeklyLbPort;
   readonly activities: ActivityPort;
   readonly dailyReward: DailyRewardPort;
@@ -158,7 +162,6 @@ export interface GamePageServices {
   readonly showBeginnerPackDialog: (context: CallerContext, source: string) => Promise<unknown>;
   /** The draw-3 guide dialog and its impression. */
   readonly showDraw3GuideDialog: (context: CallerContext) => Promise<unknown>;
-  readonly showDailyChallengeUnlockDialog: (context: CallerContext) => Promise<unknown>;
   readonly setDailyUnlockNotification: (on: boolean) => Promise<void>;
   readonly dailyNotificationFlags: () => { awards: boolean; unlock: boolean };
   readonly showLevelFeedbackPage: () => Promise<LevelFeedbackChoice | undefined>;

@@ -28,7 +28,7 @@ function page(over: Partial<GamePageTapPorts> & { settingsResult?: unknown; dial
     playerLevel: () => 1,
     leadingUnlock: async () => 2,
     themeUnlock: async () => 2,
-    debugSwitch: () => false,
+    debug: { value: () => false },
     toast: (text) => calls.push(`toast ${text}`),
     texts: { themeUnlock: (n) => `Reach Lv.${n} to unlock.`, featureComingSoon: 'The feature is coming soon, please stay tuned.' },
     openDailyChallenge: async () => void calls.push('daily challenge'),
@@ -125,7 +125,7 @@ describe('the table buttons on the game page', () => {
     ['a level-2 player', 2, false, ['vibrate common_click', 'sound audio_popup_enter.wav', 'menu at 88', 'popup open']],
     ['the debug switch', 1, true, ['vibrate common_click', 'sound audio_popup_enter.wav', 'menu at 88', 'popup open']],
   ])('the statistics button with %s', async (_name, level, debug, expected) => {
-    const { taps, calls } = page({ playerLevel: () => level, debugSwitch: () => debug });
+    const { taps, calls } = page({ playerLevel: () => level, debug: { value: () => debug } });
     await taps.handle(new TapEvent(TapAction.statistics, anchor), mounted);
     expect(calls).toEqual(expected);
   });
@@ -144,7 +144,7 @@ describe('the table buttons on the game page', () => {
   ])('the theme button with %s', async (_name, level, debug, themes, expected) => {
     const calls: string[] = [];
     const openThemes = themes === null ? null : async () => void calls.push(themes);
-    const { taps, calls: pageCalls } = page({ playerLevel: () => level, debugSwitch: (name) => debug && name === 'theme_debug', openThemes });
+    const { taps, calls: pageCalls } = page({ playerLevel: () => level, debug: { value: (name) => debug && name === 'theme_debug' }, openThemes });
     await taps.handle(new TapEvent(TapAction.theme), mounted);
     expect([...pageCalls, ...calls]).toEqual(expected);
   });

@@ -52,7 +52,8 @@ export interface GamePageTapPorts {
   playerLevel(): number;
   leadingUnlock(): Promise<number>;
   themeUnlock(): Promise<number>;
-  debugSwitch(name: 'leading_debug' | 'theme_debug'): boolean;
+  /** The debug switches (the debug service meets it). */
+  readonly debug: { value(name: 'leading_debug' | 'theme_debug'): boolean };
   toast(text: string): void;
   readonly texts: { themeUnlock(n: number): string; featureComingSoon: string };
   /** The daily challenge from the bottom bar: its page, or the toast of what it still needs. */
@@ -138,7 +139,7 @@ export class GamePageTaps {
     const closing = p.popup.shown || p.popup.closedAtTouchDown;
     p.haptics.vibrate('common_click');
     const needed = await p.leadingUnlock();
-    if (!p.debugSwitch('leading_debug') && p.playerLevel() < needed) {
+    if (!p.debug.value('leading_debug') && p.playerLevel() < needed) {
       p.toast(p.texts.themeUnlock(needed));
       return;
     }
@@ -158,7 +159,7 @@ export class GamePageTaps {
     const p = this.p;
     p.haptics.vibrate('common_click');
     const needed = await p.themeUnlock();
-    if (!p.debugSwitch('theme_debug') && p.playerLevel() < needed) {
+    if (!p.debug.value('theme_debug') && p.playerLevel() < needed) {
       p.toast(p.texts.themeUnlock(needed));
       return;
     }

@@ -78,11 +78,11 @@ function watchDeps(store = new MemoryPageProperties()) {
   const themeUpdate$ = new BehaviorSubject(false);
   const deps: PageWatchDeps = {
     properties,
-    post: (event) => posted.push(event),
+    bus: { emit: (event) => void posted.push(event) },
     now: () => 0,
     delay: () => Promise.resolve(),
     weeklyLb: { canOfferEntry: () => true, refresh: async ({ level }) => void refreshed.push(level) },
-    banner: { totalWon$: of(0), config$: of(null), gate$: of(false), publish: () => undefined },
+    banner: { totalWon$: of(0), config$: of(null), gate$: of(false), page: { publishBannerReady: () => undefined } },
     level$,
     levelLeaderboardOpen: (level) => level >= 3,
     dailyRewards: {
@@ -96,8 +96,7 @@ function watchDeps(store = new MemoryPageProperties()) {
       firstLaunch: () => state.firstLaunch,
       usedRemote: () => false,
       remote$,
-      current: () => state.showTime,
-      set: (on) => (state.showTime = on),
+      toggle: { value: () => state.showTime, setValue: (on) => (state.showTime = on) },
       analyticsReady: () => true,
       logEvent: (on) => state.logged.push(on),
     },

@@ -6,10 +6,9 @@ import {
   EventsCompleteEvent,
   LevelLeaderboardFirstEvent,
   ShowTimeChangeEvent,
-  type GameEvent,
 } from '../../game/events';
 import { Log } from '../../vorn_utils/log';
-import type { PageProperties, WeeklyLbPort } from './game_page_ports';
+import type { PageEventBus, PageProperties, WeeklyLbPort } from './game_page_ports';
 import { propertyTable } from '../../vorn_utils/property/property_table';
 
 /** Whether the banner may show: enough wins, and past the free time since the install, and the ad kit's gate. */
@@ -73,7 +72,7 @@ export interface AssistantMarkers {
 
 export interface PageWatchDeps {
   readonly properties: PageProperties;
-  readonly post: (event: GameEvent) => void;
+  readonly bus: PageEventBus;
   readonly now: () => number;
   readonly delay: (ms: number) => Promise<void>;
   readonly weeklyLb: Pick<WeeklyLbPort, 'canOfferEntry' | 'refresh'>;
@@ -82,7 +81,8 @@ export interface PageWatchDeps {
     readonly totalWon$: Observable<number>;
     readonly config$: Observable<BannerAdsConfig | null>;
     readonly gate$: Observable<boolean>;
-    readonly publish: (ready: boolean) => void;
+    /** The page the banner's readiness is published on. */
+    readonly page: { publishBannerReady(ready: boolean): void };
   };
   /** The player's level number, at once and at every change. */
   readonly level$: Observable<number>;
@@ -100,8 +100,8 @@ export interface PageWatchDeps {
     readonly firstLaunch: () => boolean;
     readonly usedRemote: () => boolean;
     readonly remote$: Observable<number>;
-    readonly current: () => boolean;
-    readonly set: (on: boolean) => void;
+    /** The "show_time_toggle" setting. */
+    readonly toggle: { value(): boolean; setValue(on: boolean): void };
     readonly analyticsReady: () => boolean;
     readonly logEvent: (on: boolean) => void;
   };
@@ -123,16 +123,16 @@ export function publishStartupNotices(deps: PageWatchDeps): Subscription {
   const p = deps.properties;
   void (async () => {
     const notify = (await propertyTable.eventsCompleteNotify.get(p, false)) === true;
-    deps.post(new EventsCompleteEvent(notify, 0, ''));
+    deps.bus.emit(new EventsCompleteEvent(notify, 0, ''));
     const awards = (await propertyTable.dailyAwardsNotification.get(p, false)) === true;
     const unlock = (await propertyTable.dailyChallengeUnlockNotification.get(p, false)) === true;
-    deps.post(new DailyChallengeAwardUnlockEvent(awards || unlock));
+    deps.bus.emit(new DailyChallengeAwardUnlockEvent(awards || unlock));
   })().catch(logged('publishStartupNotices'));
   return deps.level$.subscribe((level) => {
     void (async () => {
       if (deps.levelLeaderboardOpen(level)) {
         const first = await propertyTable.levelLeaderboardFirst.get(p, false);
-        if (first !== true) deps.post(new LevelLeaderboardFirstEvent(true));
+        if (first !== true) deps.bus.emit(new LevelLeaderboardFirstEvent(true));
       }
       if (deps.weeklyLb.canOfferEntry()) await deps.weeklyLb.refresh({ level });
     })().catch(logged('level notices'));
@@ -151,7 +151,7 @@ export function observableShowRewards(deps: PageWatchDeps): Subscription {
       );
       const decision = rewardsReadyDecision(show, d.impTimes(), last, today, busy);
       if (decision === RewardsReady.delay) d.delay();
-      else if (decision === RewardsReady.post) deps.post(new DailyRewardsReadyEvent());
+      else if (decision === RewardsReady.post) deps.bus.emit(new DailyRewardsReadyEvent());
     })().catch(logged('observableShowRewards'));
   });
 }
@@ -170,9 +170,9 @@ export function initSettingsConfig(deps: PageWatchDeps): Subscription {
         t.logEvent(on);
       });
     }
-    if (on !== t.current()) {
-      t.set(on);
-      deps.post(new ShowTimeChangeEvent());
+    if (on !== t.toggle.value()) {
+      t.toggle.setValue(on);
+      deps.bus.emit(new ShowTimeChangeEvent());
     }
   });
 }
@@ -204,7 +204,7 @@ export function checkBannerAds(deps: PageWatchDeps): Subscription {
     next: ([won, config, gate]) => {
       void (async () => {
         const installed = (await propertyTable.firstInstallTime.get(deps.properties, 0)) ?? 0;
-        if (config) b.publish(bannerReadyFor(won, config, gate, installed, deps.now()));
+        if (config) b.page.publishBannerReady(bannerReadyFor(won, config, gate, installed, deps.now()));
       })().catch(logged('checkBannerAds'));
     },
     error: logged('checkBannerAds'),

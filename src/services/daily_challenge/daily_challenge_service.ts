@@ -47,8 +47,8 @@ export interface DailyChallengeProperties {
 
 export interface DailyChallengeServiceDeps {
   readonly table: () => DailyChallengeTable;
-  /** Registers the handler of won daily and event deals (the record writer's hook). */
-  readonly registerCompleteDeck: (callback: (value: unknown) => Promise<void>) => void;
+  /** Where the handler of won daily and event deals is registered (the record writer's hooks). */
+  readonly deckHooks: { registerCompleteDeck(callback: (value: unknown) => Promise<void>): void };
   readonly remote: RemoteConfigReader;
   readonly properties: DailyChallengeProperties;
   /** The page-run values ("replay_deckId", "current_complete_daily_date"). */
@@ -134,7 +134,7 @@ export class DailyChallengeService {
   }
 
   async init(): Promise<void> {
-    this.deps.registerCompleteDeck(this.#handler);
+    this.deps.deckHooks.registerCompleteDeck(this.#handler);
     void this.deps
       .storagePath()
       .then((path) => this.storagePath.next(path))

@@ -78,9 +78,11 @@ function build(o: Options = {}) {
     autoSolved: () => false,
   });
   const looked: Array<string | undefined> = [];
-  const lookup = (id: string | undefined) => {
-    looked.push(id);
-    return Promise.resolve(new DeckEntity(id ?? 'RANDOM', 'cards'));
+  const lookup = {
+    selectDeck: (id: string | undefined) => {
+      looked.push(id);
+      return Promise.resolve(new DeckEntity(id ?? 'RANDOM', 'cards'));
+    },
   };
   return { adapter, v1, v2, s, asked, looked, lookup, gateReads: () => gateReads };
 }

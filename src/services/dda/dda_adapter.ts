@@ -41,7 +41,9 @@ export interface DdaAdapterSettings {
 }
 
 /** The decks table lookup: the row of an id, else a random one of the first `maxCount`. */
-export type DeckRowLookup = (deckId: string | undefined, maxCount: number) => Promise<DeckEntity | null>;
+export interface DeckRowLookup {
+  selectDeck(deckId: string | undefined, maxCount: number): Promise<DeckEntity | null>;
+}
 
 export interface DdaAdapterDeps {
   readonly managerV1: DdaManager;
@@ -199,7 +201,7 @@ export class DdaAdapter {
       }
     }
     Log.debug(`drawMode:${drawMode},ddaDeck:${deckId}，difficulty:${d}`);
-    const entity = await lookup(deckId, maxCount);
+    const entity = await lookup.selectDeck(deckId, maxCount);
     const id = entity?.id ?? deckId;
     if (id) this.onDeckSelected(id);
     return entity;

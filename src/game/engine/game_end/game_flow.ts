@@ -254,7 +254,7 @@ export class GameFlow {
     if (isDailyChallengeDeckId(deckId)) {
       report('complete_daily_challenge', await bump('win_daily_challenge'));
       const day = deckId.split('-')[1];
-      const days = await this.services.completedDailyDays(day.slice(0, 6));
+      const days = await this.services.dailyDays.completedChallengeDays(day.slice(0, 6));
       const count = days.some((d) => isDateListed(day, d)) ? days.length : days.length + 1;
       const year = Number(day.slice(0, 4));
       const month = Number(day.slice(4, 6));
@@ -295,9 +295,7 @@ export class GameFlow {
       }
       if (!isBattle) {
         await this.records
-          .closeDurationRecord(deckId, snapshot.duration, result === LevelResult.success, (d) =>
-            this.services.updateCarRace(d),
-          )
+          .closeDurationRecord(deckId, snapshot.duration, result === LevelResult.success, this.services.carRace)
           .catch((error) => Log.error('closeDurationRecord error', { error }));
       }
       const dda = this.services.dealSelection.loggerParams(

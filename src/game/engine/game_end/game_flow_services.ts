@@ -1,6 +1,7 @@
 import { Log } from '../../../vorn_utils/log';
 import type { AnalyticsParams } from '../../../utils/analytics/analytics_params';
 import type { DdaLoggerParams } from '../../../services/dda';
+import type { DailyChallengeDatabase } from '../../../data/database/modules/dailychallenge/daily_challenge_database';
 
 export type { DdaLoggerParams };
 
@@ -60,10 +61,10 @@ export interface GameFlowServices {
   updateTotalWinToday(): Promise<void>;
   /** The achievements manager. */
   reportAchievement(key: string, value: number): void;
-  /** Days (yyyyMMdd) of a month on which a daily challenge was completed. */
-  completedDailyDays(monthOf: string): Promise<string[]>;
-  /** The car race's progress stream. */
-  updateCarRace(duration: SelfDuration): void;
+  /** The daily challenges' days (yyyyMMdd) of a month on which one was completed. */
+  dailyDays: Pick<DailyChallengeDatabase, 'completedChallengeDays'>;
+  /** The car race, told the duration of each won deal. */
+  carRace: { addSelfDuration(duration: SelfDuration): void };
   /** The tableau's auto-shrink counts of the deal (cleared by the call), or null. */
   takeAutoShrinkStats(): AnalyticsParams | null;
   /** The remote auto-shrink config's "if_report_event". */
@@ -95,8 +96,8 @@ export function quietGameFlowServices(): GameFlowServices {
     recordInterstitialGameEnd: () => {},
     updateTotalWinToday: () => Promise.resolve(),
     reportAchievement: () => {},
-    completedDailyDays: () => Promise.resolve([]),
-    updateCarRace: () => {},
+    dailyDays: { completedChallengeDays: () => Promise.resolve([]) },
+    carRace: { addSelfDuration: () => {} },
     takeAutoShrinkStats: () => null,
     autoShrinkReportEnabled: () => true,
     playEndAnimation: () => Promise.resolve(),

@@ -150,7 +150,7 @@ export class GameRecords {
     deckId: string,
     durationMs: number,
     won: boolean,
-    carRace: (duration: SelfDuration) => void,
+    carRace: { addSelfDuration(duration: SelfDuration): void },
   ): Promise<boolean> {
     if (!won) return false;
     const end = this.now();
@@ -163,7 +163,7 @@ export class GameRecords {
     try {
       return (await update) > 0;
     } finally {
-      carRace(new SelfDuration(durationMs, end));
+      carRace.addSelfDuration(new SelfDuration(durationMs, end));
     }
   }
 }

@@ -1,20 +1,22 @@
+import { of } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { AutoShrinkConfig } from '../../../data/model/config/auto_shrink_config';
 import { Pile } from '../../engine';
 import { cardOf, tableOf } from '../../engine/testing/fixtures';
 import { testTable } from '../testing';
 import type { TableauPile } from './tableau_pile';
+import type { Tableau } from './areas';
 
 const RUN = ['KS', 'QH', 'JS', '10H', '9S', '8H', '7S', '6H', '5S', '4H', '3S', '2H', 'AS'];
 const FACE_DOWN = ['2D*', '3D*', '4D*', '5D*', '6D*', '7D*'];
 
 async function shortTable() {
   const t = await testTable({ size: { width: 390, height: 520 }, autoPileShrink: true });
-  t.engine.setAutoShrinkConfig(new AutoShrinkConfig(true));
+  t.engine.followAutoShrinkConfig(of(new AutoShrinkConfig(true)));
   const setBoard = (piles: Parameters<typeof tableOf>[0]) =>
     t.setBoard(tableOf(piles, t.engine.engine.play.snapshot.options));
   const column = (p: number) => t.scene.piles[p] as TableauPile;
-  return { t, setBoard, column, shrink: t.engine.autoShrink };
+  return { t, setBoard, column, shrink: (t.engine.engine.components.tableau as unknown as Tableau).autoShrink };
 }
 
 describe('the common squeeze on the table', () => {
@@ -60,7 +62,7 @@ describe('the common squeeze on the table', () => {
     t.settle();
     const cards = [column(Pile.tableau1), column(Pile.tableau1 + 1)].flatMap((c) => c.cards);
     const places = cards.map((c) => [c.x, c.y]);
-    t.engine.setAutoShrinkConfig(new AutoShrinkConfig(true));
+    t.engine.followAutoShrinkConfig(of(new AutoShrinkConfig(true)));
     t.engine.autoPileShrink = false;
     t.engine.autoPileShrink = true;
     expect(cards.filter((c) => c.isAnimating)).toEqual([]);

@@ -1,3 +1,4 @@
+import { of } from 'rxjs';
 import { createElement } from 'react';
 import { dailyLotteryContext, fetchLotteryRewards } from '../../daily_reward_services';
 import { FirestoreHost } from '../../../platform/firebase/firestore/firestore_host';
@@ -300,7 +301,7 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
         if (config.enable) settings.autoPileShrink.setValue(true);
         try {
           const table = debugTable().game.engine;
-          if (table instanceof EngineTable) table.setAutoShrinkConfig(config);
+          if (table instanceof EngineTable) table.followAutoShrinkConfig(of(config));
         } catch (error) {
           Log.debug(`auto shrink debug: the table did not take it: ${String(error)}`);
         }

@@ -79,13 +79,13 @@ export function buildAfterGameChain(deps: AfterGameDeps): AfterGameInterceptor[]
     if (config === null || config.gameWin !== s.settings.totalWon()) return InterceptResult.next;
     const v2 = s.remote.read(remoteConfigTable.dailyChallengeV2);
     if (!v2.enable || v2.unlockPop) {
-      await s.showDailyChallengeUnlockDialog(context);
+      await (await s.dialogs()).showDailyChallengeUnlockDialog(context);
       return InterceptResult.next;
     }
     await s.setDailyUnlockNotification(true);
-    s.post(new DailyPageEnterEvent(true));
+    s.bus.emit(new DailyPageEnterEvent(true));
     const flags = s.dailyNotificationFlags();
-    s.post(new DailyChallengeAwardUnlockEvent(flags.awards || flags.unlock));
+    s.bus.emit(new DailyChallengeAwardUnlockEvent(flags.awards || flags.unlock));
     return InterceptResult.next;
   };
 
@@ -94,7 +94,7 @@ export function buildAfterGameChain(deps: AfterGameDeps): AfterGameInterceptor[]
     const text = s.runtime.remove<string>('events_completed');
     if (typeof text !== 'string') throw new Error('no completed events');
     if (text !== '') {
-      s.post(new EventsCompleteEvent(true, 2, text));
+      s.bus.emit(new EventsCompleteEvent(true, 2, text));
       await propertyTable.eventsCompleteNotify.set(s.properties, true);
     }
     return InterceptResult.next;

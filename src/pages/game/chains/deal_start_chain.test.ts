@@ -88,8 +88,7 @@ describe('the deal-start chain on a page', () => {
     const fake = fakePageServices();
     let showed = '';
     fake.services.carRace = { currentEventId: () => 'race-9' };
-    fake.services.settings.carRaceDialogShowed = () => showed;
-    fake.services.settings.setCarRaceDialogShowed = (id) => (showed = id);
+    fake.services.settings.carRaceDialogShowed = { value: () => showed, setValue: (id: string) => (showed = id) };
     const { run } = chainOn(fake);
     await run();
     await run();

@@ -139,8 +139,8 @@ export function buildDealStartChain(deps: DealStartDeps & { resumed: () => Promi
 
   const carRaceStart: Interceptor = async (context) => {
     const id = s.carRace.currentEventId();
-    if (id === null || id === s.settings.carRaceDialogShowed()) return InterceptResult.next;
-    s.settings.setCarRaceDialogShowed(id);
+    if (id === null || id === s.settings.carRaceDialogShowed.value()) return InterceptResult.next;
+    s.settings.carRaceDialogShowed.setValue(id);
     await (await s.dialogs()).showRaceStartDialog(context);
     return InterceptResult.conditionalIntercepted;
   };

@@ -11,7 +11,8 @@ export enum MenuItem {
 /** What the game page's handler of a menu entry reaches; the hub wires it. */
 export interface GameMenuPorts {
   logEvent(name: string): void;
-  setCurrentScreen(name: string): void;
+  /** Where the screen a menu item opens is logged (the app's analytics meets it). */
+  readonly screens: { logScreen(name: string): void };
   /** Closes the table's popup overlay, without its exit sound. */
   closePopup(): void;
   openStatistics(): void;
@@ -40,7 +41,7 @@ export async function handleMenuItem(index: number, p: GameMenuPorts): Promise<v
       p.openStatistics();
       return;
     case MenuItem.leaderboard:
-      p.setCurrentScreen('level_lb');
+      p.screens.logScreen('level_lb');
       p.closePopup();
       p.navigateTo('/level_leaderboard?from=game');
       return;
@@ -69,7 +70,7 @@ export async function handleMenuItem(index: number, p: GameMenuPorts): Promise<v
           return;
         }
       }
-      p.setCurrentScreen('awards');
+      p.screens.logScreen('awards');
       p.closePopup();
       p.navigateTo('/awards?from=game');
       return;

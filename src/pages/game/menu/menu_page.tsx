@@ -14,7 +14,8 @@ export interface MenuPageProps {
   /** A new bloc for this opening of the menu; the menu disposes it when it goes. */
   readonly createBloc: () => MenuBloc;
   readonly design: MenuDesignModel;
-  readonly vibrate: (scene: string) => void;
+  /** The tap's vibration (the vibration manager meets it). */
+  readonly haptics: { vibrate(scene: string): void };
 }
 
 /** The game menu: Statistics, Leaderboard, Achievements and Awards, each with its mark. */
@@ -37,7 +38,7 @@ export function MenuPage(props: MenuPageProps) {
       showDivider={showDivider}
       design={props.design}
       onTap={() => {
-        props.vibrate('common_click');
+        props.haptics.vibrate('common_click');
         props.onItemSelected(item);
       }}
     />

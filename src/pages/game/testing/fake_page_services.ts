@@ -1,3 +1,4 @@
+import { NEVER } from 'rxjs';
 import { mapRemoteConfigReader } from '../../../utils/firebase/remoteconfig/remote_config_entry';
 import type { DialogUtils } from '../../dialogs/catalogue/dialog_utils';
 import type { GameEvent } from '../../../game/events';
@@ -101,6 +102,7 @@ export function fakePageServices(
     showDailyRewardDialog: record('dailyReward'),
     showRaceStartDialog: record('raceStart'),
     showPromoCodeDialog: record('promoCode'),
+    showDailyChallengeUnlockDialog: record('dailyUnlock'),
     requestRatingDialog: () => record('rating'),
     openComplete: record('complete'),
   } as unknown as DialogUtils;
@@ -120,7 +122,7 @@ export function fakePageServices(
       setUserProperty: (name, value) => void userProperties.push([name, value]),
     },
     dialogs: async () => dialogs,
-    post: (event) => void posted.push(event),
+    bus: { emit: (event) => void posted.push(event) },
     weeklyLb: fakeWeeklyLb({ isEnabled: async () => false }),
     activities: {
       activities: () => [],
@@ -134,7 +136,7 @@ export function fakePageServices(
       impTimes: () => 0,
       showStatus: false,
       checkUnlock: () => void shown.push('checkUnlock'),
-      subscribeReady: () => () => undefined,
+      ready$: NEVER,
     },
     carRace: { currentEventId: () => null },
     consent: {
@@ -157,7 +159,6 @@ export function fakePageServices(
     scheduleDeferredInit: () => void shown.push('deferredInit'),
     showBeginnerPackDialog: async (_c, source) => void shown.push(`beginnerPack ${source}`),
     showDraw3GuideDialog: record('draw3Guide'),
-    showDailyChallengeUnlockDialog: record('dailyUnlock'),
     setDailyUnlockNotification: async () => undefined,
     dailyNotificationFlags: () => ({ awards: false, unlock: false }),
     showLevelFeedbackPage: async () => undefined,
@@ -179,8 +180,7 @@ export function fakePageServices(
       draw3ToggleChanged: () => false,
       firstWonDuration: () => 0,
       draw3Won: async () => 0,
-      carRaceDialogShowed: () => '',
-      setCarRaceDialogShowed: () => undefined,
+      carRaceDialogShowed: { value: () => '', setValue: () => undefined },
     },
     battleActive: () => false,
     isNormalDeck: () => true,

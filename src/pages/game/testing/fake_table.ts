@@ -3,7 +3,7 @@ import { fakeAdsBlocDeps } from '../../blocs/testing';
 import { GlobalRoutesObserver } from '../../../router';
 import { NoAdsService, type AdsService } from '../../../services/ads';
 import { BehaviorSubject, Subject } from 'rxjs';
-import type { GameTableView, TableLoadState } from '../game_table_view';
+import type { GameTableView, TableLoadState, TableRoot } from '../game_table_view';
 
 /** A table for the game page's tests: it records calls and its load and foreground are switched by hand. */
 export class FakeGameTable implements GameTableView {
@@ -12,6 +12,8 @@ export class FakeGameTable implements GameTableView {
   readonly loadState$ = this.load.asObservable();
   readonly foreground = new Subject<boolean>();
   paused = false;
+  /** The fake is its own root. */
+  readonly root: TableRoot = this;
 
   attach(canvas: HTMLCanvasElement): void {
     this.calls.push(`attach ${canvas.tagName}`);

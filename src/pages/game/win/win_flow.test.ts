@@ -25,10 +25,12 @@ function flow(
       if (options.levelFeedbackFails) throw new Error('feedback page failed');
     },
     ratingGate: async () => false,
-    showInterstitial: async (scene) => {
-      steps.push(`ad ${scene}`);
-      if (options.adFails) throw new Error('no ad');
-      return 'shown';
+    ads: {
+      showInterstitialAd: async (scene) => {
+        steps.push(`ad ${scene}`);
+        if (options.adFails) throw new Error('no ad');
+        return 'shown';
+      },
     },
     weeklyLb: {
       phase: options.phase ?? WlbPhase.opening,
@@ -38,11 +40,13 @@ function flow(
     playWinSound: () => void steps.push('won.mp3'),
     reportActivityDone: () => undefined,
     openComplete: async () => (steps.push('complete'), options.result),
-    startNewDeal: (deckId) => void steps.push(`deal ${deckId}`),
-    clear: async () => void steps.push('clear'),
+    table: {
+      startNewDeal: (deckId) => void steps.push(`deal ${deckId}`),
+      clearDeal: async () => void steps.push('clear'),
+    },
     runAfterGame: async (delay) => steps.push(`afterGame ${delay}`),
     openActivityAfterDialog: async () => void steps.push('activity'),
-    post: (event) => void posted.push(event),
+    bus: { emit: (event) => void posted.push(event) },
   };
   return { deps, steps, scores, posted };
 }

@@ -1,9 +1,9 @@
-import { OpenPlayBottomSheetEvent, type GameEvent, type WinsEvent } from '../../../game/events';
+import { OpenPlayBottomSheetEvent, type WinsEvent } from '../../../game/events';
 import type { WinsData } from '../../../data/model/statistic/wins_data';
 import { asCompleteResult, RequestAction } from '../../complete/complete_result';
 import type { CallerContext } from '../../dialogs/catalogue/presentation_port';
 import { Log } from '../../../vorn_utils/log';
-import { WlbPhase, type WeeklyLbPort } from '../game_page_ports';
+import { WlbPhase, type PageEventBus, type WeeklyLbPort } from '../game_page_ports';
 
 /** What the win flow does on the page, the table and the services. */
 export interface WinFlowDeps {
@@ -13,18 +13,18 @@ export interface WinFlowDeps {
   readonly levelFeedback: (wins: WinsData | undefined) => Promise<void>;
   /** The platform's rating gate; true skips the win's interstitial. */
   readonly ratingGate: () => Promise<boolean>;
-  readonly showInterstitial: (scene: string) => Promise<unknown>;
+  readonly ads: { showInterstitialAd(scene: string): Promise<unknown> };
   readonly weeklyLb: Pick<WeeklyLbPort, 'phase' | 'winScoreForDrawMode' | 'addWinScore'>;
   readonly playWinSound: () => void;
   /** Reports a finished event deal to the running activity. */
   readonly reportActivityDone: (deckId: string) => void;
   /** Opens the victory page with the won game as its route's argument; settles with what the player chose. */
   readonly openComplete: (win: WinsData | null) => Promise<unknown>;
-  readonly startNewDeal: (deckId: string | null) => void;
-  readonly clear: (deckId?: string) => Promise<void>;
+  /** The table on the page: a new deal, or the deal taken off ("temp"). */
+  readonly table: { startNewDeal(deckId: string | null): void; clearDeal(deckId?: string): Promise<void> };
   readonly runAfterGame: (delayToShuffleComplete: boolean) => Promise<unknown>;
   readonly openActivityAfterDialog: () => Promise<unknown>;
-  readonly post: (event: GameEvent) => void;
+  readonly bus: PageEventBus;
 }
 
 function stackOf(error: unknown): string {
@@ -51,7 +51,7 @@ export async function processWin(deps: WinFlowDeps, event: WinsEvent<WinsData>):
   if (!gate) {
     Log.info('[processWin] request showInterstitialAd!');
     const result = await guarded('[processWin] showInterstitialAd error!', () =>
-      deps.showInterstitial('game_win'),
+      deps.ads.showInterstitialAd('game_win'),
     );
     Log.info(`[processWin] showInterstitialAd result ${String(result)}`);
   }
@@ -84,10 +84,10 @@ export async function onWin(
   const result = asCompleteResult(await deps.openComplete(event.winsData ?? null));
   if (result?.action === RequestAction.newDeal) {
     Log.info(`[win] complete page complete! (${result.action})`);
-    const ad = await guarded('show interstitial error!', () => deps.showInterstitial('game_nextdeal'));
+    const ad = await guarded('show interstitial error!', () => deps.ads.showInterstitialAd('game_nextdeal'));
     Log.info(`[win] complete page return newDeal, showInterstitial Result:${String(ad)}`);
     if (!context.mounted) return;
-    deps.startNewDeal(result.deckId);
+    deps.table.startNewDeal(result.deckId);
     await deps.runAfterGame(true);
     return;
   }
@@ -96,20 +96,20 @@ export async function onWin(
     if (result.skipGoHomeInterstitial) {
       Log.info('[win] complete page return menu, skip gameGoHome interstitial');
     } else {
-      const ad = await guarded('show interstitial error!', () => deps.showInterstitial('game_gohome'));
+      const ad = await guarded('show interstitial error!', () => deps.ads.showInterstitialAd('game_gohome'));
       Log.info(`[win] complete page return menu, showInterstitial Result:${String(ad)}`);
     }
-    await deps.clear();
+    await deps.table.clearDeal();
     if (!context.mounted) return;
     await deps.runAfterGame(false);
-    deps.post(new OpenPlayBottomSheetEvent('complete'));
+    deps.bus.emit(new OpenPlayBottomSheetEvent('complete'));
     return;
   }
   if (result?.action === RequestAction.navigator) {
-    await deps.clear(result.deckId ?? undefined);
+    await deps.table.clearDeal(result.deckId ?? undefined);
     if (context.mounted) await deps.openActivityAfterDialog();
   } else {
-    await deps.clear();
+    await deps.table.clearDeal();
   }
   if (!context.mounted) return;
   Log.info(`[win] processCompletedShowed! (${deckId})`);

@@ -51,6 +51,7 @@ export {
   type PlaySheetOpenPorts,
   type OpenSheetEventPorts,
   type BattleCompletePorts,
+  type CompletedDailyDays,
   type DailyChallengeDays,
   type OpenDailyChallengePorts,
 } from './play_sheet_choices';

@@ -72,8 +72,8 @@ export function PlayBottomSheet({
     const bloc = services.createBloc();
     const weekly = new WeeklyEntryController(services.league, {
       isTopRoute: () => services.isTopRoute(),
-      vibrate: (scene) => services.vibrate(scene),
-      logEventWithItem: (name, options) => services.logEventWithItem(name, options),
+      haptics: services.haptics,
+      analytics: services.analytics,
       schedule: (ms, run) => {
         const t = setTimeout(run, ms);
         return () => clearTimeout(t);
@@ -108,7 +108,7 @@ function SheetLayout({
   const topBar = inset.top === 0 ? spec.topBarHeight : spec.topBarHeightWithInset;
   const coinHeader = useMemo(() => bloc.isCoinHeaderShown(), [bloc]);
   const onCoinTap = () => {
-    services.vibrate('common_click');
+    services.haptics.vibrate('common_click');
     dialogs.sounds.play('audio_popup_enter.wav');
     close(PlaySheetResultCode.openShopStore);
   };
@@ -153,7 +153,7 @@ function SheetLayout({
           data-testid="play-sheet-close"
           aria-label={useS().close}
           onClick={() => {
-            services.vibrate('common_click');
+            services.haptics.vibrate('common_click');
             close(null);
           }}
         >
@@ -180,7 +180,7 @@ function SheetCard({ spec, bloc, services, close }: SheetPartProps) {
   // the count ignores whether the avatars are loaded or an activity exists
   const rows = 3 + (services.winnableEnabled() ? 1 : 0) + (daily ? 1 : 0) + (battle ? 1 : 0);
   const h = rowHeightFor(spec.rowHeight, rows);
-  const row = { spec, height: h, vibrate: services.vibrate };
+  const row = { spec, height: h, haptics: services.haptics };
   return (
     <div
       className={styles.card}
@@ -210,7 +210,7 @@ function SheetCard({ spec, bloc, services, close }: SheetPartProps) {
           label={s.multiplayer}
           onTap={() => {
             close(PlaySheetResultCode.navigateToMatchBattle);
-            services.logEventWithItem('battle_clk', {});
+            services.analytics.logEventWithItem('battle_clk', {});
           }}
         />
       )}
@@ -223,7 +223,7 @@ function SheetCard({ spec, bloc, services, close }: SheetPartProps) {
         label={s.replay}
         onTap={() => {
           close(PlaySheetResultCode.replay);
-          services.logEventWithItem('replay_clk', { itemCategory: services.gameModeLabel() });
+          services.analytics.logEventWithItem('replay_clk', { itemCategory: services.gameModeLabel() });
         }}
       />
     </div>
@@ -247,8 +247,8 @@ function EventsEntrance({ spec, bloc, services, close }: SheetPartProps) {
       data-testid="events-entrance"
       style={{ width: spec.entryWidth, marginBottom: spec.entryGap }}
       onClick={() => {
-        services.vibrate('common_click');
-        services.logEventWithItem('events_entry_clk', { itemCategory: 'puzzle', itemName: activity.uuid });
+        services.haptics.vibrate('common_click');
+        services.analytics.logEventWithItem('events_entry_clk', { itemCategory: 'puzzle', itemName: activity.uuid });
         close(new UnlockPuzzleModel(activity));
       }}
     >
@@ -278,7 +278,7 @@ function CarRaceEntrance({ spec, bloc, services, close }: SheetPartProps) {
       aria-label={s.carRace}
       style={{ width: spec.entryWidth, height: spec.entryWidth, marginTop: spec.entryGap }}
       onClick={() => {
-        services.vibrate('common_click');
+        services.haptics.vibrate('common_click');
         void bloc.markCarRaceEntranceTapped();
         close(PlaySheetResultCode.openCarRace);
       }}
@@ -302,9 +302,9 @@ function DailyRewardEntrance({ spec, bloc, services, close }: SheetPartProps) {
       data-testid="daily-reward-entrance"
       style={{ width: spec.entryWidth, height: spec.entryHeight }}
       onClick={() => {
-        services.vibrate('common_click');
+        services.haptics.vibrate('common_click');
         void bloc.markDailyEntranceTapped();
-        services.logEventWithItem('daily_reward_entry_clk', {});
+        services.analytics.logEventWithItem('daily_reward_entry_clk', {});
         close(PlaySheetResultCode.showDailyReward);
       }}
     >

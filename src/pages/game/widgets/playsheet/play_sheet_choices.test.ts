@@ -5,6 +5,7 @@ import {
   onOpenPlayBottomSheetEvent,
   openDailyChallenge,
   pickDailyChallengeDay,
+  type CompletedDailyDays,
   type DailyChallengeDays,
   type PlaySheetChoicePorts,
 } from './play_sheet_choices';
@@ -230,9 +231,13 @@ describe('a battle end', () => {
 const day = (d: number) => new Date(2024, 4, d, 12);
 const key = (d: number) => `202405${String(d).padStart(2, '0')}`;
 
-function days(completed: number[], earlier: number | null, following: number | null): DailyChallengeDays {
+function days(
+  completed: number[],
+  earlier: number | null,
+  following: number | null,
+): DailyChallengeDays & CompletedDailyDays {
   return {
-    now: () => day(15),
+    now: day(15),
     completedChallengeDays: async (month) => (month === '202405' ? completed.map(key) : []),
     earlierOpenDay: async () => (earlier === null ? null : day(earlier)),
     followingOpenDay: async () => (following === null ? null : day(following)),
@@ -249,7 +254,8 @@ describe('the day the daily challenge opens at', () => {
     ['style A: the following one when none is earlier', [15], null, 16, 'A', 16],
     ['style A: today when neither side has one', [15], null, null, 'A', 15],
   ])('%s', async (_name, completed, earlier, following, style, expected) => {
-    const picked = await pickDailyChallengeDay(days(completed, earlier, following), style);
+    const both = days(completed, earlier, following);
+    const picked = await pickDailyChallengeDay(both, both, style);
     expect(picked === null ? null : picked.getDate()).toBe(expected);
   });
 });
@@ -285,6 +291,7 @@ describe('opening the daily challenge', () => {
     const events: string[] = [];
     await openDailyChallenge('game', {
       days: days([], null, null),
+      completed: days([], null, null),
       analytics: { logEventWithItem: (name, { itemCategory }) => events.push(`${name} ${itemCategory}`) },
       debugDaily: async () => state.debug ?? false,
       config: () => state.config,

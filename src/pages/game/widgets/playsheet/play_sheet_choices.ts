@@ -213,16 +213,22 @@ export async function onOpenPlayBottomSheetEvent(source: string, ports: OpenShee
 }
 
 /** The daily challenge's look-ups the sheet's Daily choice makes. */
+/** The daily challenge's clock and its open days before a day (the daily challenge service meets it). */
 export interface DailyChallengeDays {
-  now(): Date;
-  /** Days completed in the month "yyyyMM", as "yyyyMMdd". */
-  completedChallengeDays(month: string): Promise<readonly string[]>;
+  readonly now: Date;
   earlierOpenDay(day: Date): Promise<Date | null>;
-  followingOpenDay(day: Date): Promise<Date | null>;
+  /** A later open day; absent where a later day's challenge never opens before its day. */
+  followingOpenDay?(day: Date): Promise<Date | null>;
+}
+
+/** The daily challenges' table: the days completed in the month "yyyyMM", as "yyyyMMdd". */
+export interface CompletedDailyDays {
+  completedChallengeDays(month: string): Promise<readonly string[]>;
 }
 
 export interface OpenDailyChallengePorts {
   readonly days: DailyChallengeDays;
+  readonly completed: CompletedDailyDays;
   readonly analytics: { logEventWithItem(name: string, options: { itemCategory: string }): void };
   /** The app property "debug_daily". */
   debugDaily(): Promise<boolean>;
@@ -234,8 +240,8 @@ export interface OpenDailyChallengePorts {
   openDailyChallengePage(options: { date?: string; playingDateDeckId?: string }): Promise<unknown>;
 }
 
-export async function isDailyChallengeDayOpen(days: DailyChallengeDays, day: Date): Promise<boolean> {
-  const done = await days.completedChallengeDays(format(day, 'yyyyMM'));
+export async function isDailyChallengeDayOpen(completed: CompletedDailyDays, day: Date): Promise<boolean> {
+  const done = await completed.completedChallengeDays(format(day, 'yyyyMM'));
   return !done.includes(format(day, 'yyyyMMdd'));
 }
 
@@ -261,7 +267,7 @@ export async function openDailyChallenge(from: string, ports: OpenDailyChallenge
     await ports.openDailyChallengePage({ playingDateDeckId: deckId });
     return;
   }
-  const day = await pickDailyChallengeDay(ports.days, ports.config()?.selectStyle ?? 'B');
+  const day = await pickDailyChallengeDay(ports.days, ports.completed, ports.config()?.selectStyle ?? 'B');
   if (!day) {
     await ports.openDailyChallengePage({});
     return;
@@ -272,11 +278,15 @@ export async function openDailyChallenge(from: string, ports: OpenDailyChallenge
 /** Today while it is open; else a neighbour by the configuration's "select_style"; null: no day. */
 export async function pickDailyChallengeDay(
   days: DailyChallengeDays,
+  completed: CompletedDailyDays,
   selectStyle: string,
 ): Promise<Date | null> {
-  const today = days.now();
-  if (await isDailyChallengeDayOpen(days, today)) return today;
-  const [earlier, following] = await Promise.all([days.earlierOpenDay(today), days.followingOpenDay(today)]);
+  const today = days.now;
+  if (await isDailyChallengeDayOpen(completed, today)) return today;
+  const [earlier, following] = await Promise.all([
+    days.earlierOpenDay(today),
+    days.followingOpenDay?.(today) ?? Promise.resolve(null),
+  ]);
   if (selectStyle !== 'A') return following ?? earlier ?? null;
   return earlier ?? (following === null ? today : following);
 }

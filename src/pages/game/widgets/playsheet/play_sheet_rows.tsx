@@ -27,15 +27,19 @@ const EVENTS_ICON_PLACEHOLDER = `data:image/svg+xml,${encodeURIComponent(
 
 /** What the rows need of the game page and the app. */
 export interface PlaySheetRowServices {
-  vibrate(scene: string): void;
-  logEventWithItem(
-    name: string,
-    options: {
-      itemCategory?: string;
-      itemName?: string;
-      parameters?: Readonly<Record<string, string | number>>;
-    },
-  ): void;
+  /** The taps' vibration (the dialog context's haptics meet it). */
+  readonly haptics: { vibrate(scene: string): void };
+  /** The app's analytics meet it. */
+  readonly analytics: {
+    logEventWithItem(
+      name: string,
+      options: {
+        itemCategory?: string;
+        itemName?: string;
+        parameters?: Readonly<Record<string, string | number>>;
+      },
+    ): void;
+  };
   /** The current game's elapsed play time in milliseconds. */
   elapsedPlayMs(): number;
   deckId(): string;
@@ -73,7 +77,7 @@ export function StyleBButton({
   onTap,
   height = 0,
   markStream,
-  vibrate,
+  haptics,
   testId,
 }: {
   spec: PlaySheetBaseDesignSizeModel;
@@ -82,7 +86,7 @@ export function StyleBButton({
   onTap: () => void;
   height?: number;
   markStream?: Observable<boolean>;
-  vibrate: (scene: string) => void;
+  haptics: { vibrate(scene: string): void };
   testId?: string;
 }) {
   const h = height !== 0 ? height : spec.rowHeight;
@@ -95,7 +99,7 @@ export function StyleBButton({
         data-testid={testId}
         style={{ height: h, fontSize: spec.labelFont, padding: `0 ${spec.sideMargin}px` }}
         onClick={() => {
-          vibrate('common_click');
+          haptics.vibrate('common_click');
           onTap();
         }}
       >
@@ -141,10 +145,10 @@ export function NewDealStyleBButton({
   close: (result: PlaySheetResult) => void;
 }) {
   const onTap = async () => {
-    services.vibrate('common_click');
+    services.haptics.vibrate('common_click');
     if (services.elapsedPlayMs() < 1) {
       close(resultCode);
-      services.logEventWithItem('new_deal_clk', { itemCategory: NEW_DEAL_SKIP_LABEL });
+      services.analytics.logEventWithItem('new_deal_clk', { itemCategory: NEW_DEAL_SKIP_LABEL });
       return;
     }
     const confirmed =
@@ -155,7 +159,7 @@ export function NewDealStyleBButton({
           });
     if (confirmed !== true) return;
     close(resultCode);
-    services.logEventWithItem('new_deal_clk', { itemCategory: newDealLabel(services.abandonedGame()) });
+    services.analytics.logEventWithItem('new_deal_clk', { itemCategory: newDealLabel(services.abandonedGame()) });
   };
   return (
     <StyleBButton
@@ -163,7 +167,7 @@ export function NewDealStyleBButton({
       icon={<NewDealIcon size={spec.iconSize} />}
       label={label}
       height={height}
-      vibrate={services.vibrate}
+      haptics={services.haptics}
       testId={`row-${resultCode}`}
       onTap={() => void onTap()}
     />
@@ -228,7 +232,7 @@ export function EventsButton({
       spec={spec}
       height={height}
       label={s.events}
-      vibrate={services.vibrate}
+      haptics={services.haptics}
       testId="row-events"
       icon={
         <span style={{ position: 'relative', width: spec.iconSize, height: spec.iconSize }}>
@@ -245,7 +249,7 @@ export function EventsButton({
         </span>
       }
       onTap={() => {
-        services.logEventWithItem('events_entry_clk', { itemCategory: 'puzzle', itemName: activity.uuid });
+        services.analytics.logEventWithItem('events_entry_clk', { itemCategory: 'puzzle', itemName: activity.uuid });
         close(new UnlockPuzzleModel(activity));
       }}
     />
@@ -272,7 +276,7 @@ function TimedEventButton({
       spec={spec}
       height={height}
       label={s.events}
-      vibrate={services.vibrate}
+      haptics={services.haptics}
       testId="row-events"
       icon={
         <span
@@ -289,7 +293,7 @@ function TimedEventButton({
         </span>
       }
       onTap={() => {
-        services.logEventWithItem('events_entry_clk', { itemCategory: 'events', itemName: entrance.eventId });
+        services.analytics.logEventWithItem('events_entry_clk', { itemCategory: 'events', itemName: entrance.eventId });
         close(new EventsEntranceModel(entrance.eventId));
       }}
     />

@@ -57,8 +57,8 @@ function controller(port: WeeklyLeagueEntryPort, options: { top?: boolean } = {}
   const events: string[] = [];
   const c = new WeeklyEntryController(port, {
     isTopRoute: () => options.top ?? true,
-    vibrate: () => undefined,
-    logEventWithItem: (name) => events.push(name),
+    haptics: { vibrate: () => undefined },
+    analytics: { logEventWithItem: (name) => void events.push(name) },
     schedule: (ms, run) => {
       const t = { ms, run, cancelled: false };
       timers.push(t);

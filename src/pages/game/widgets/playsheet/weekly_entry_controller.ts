@@ -64,8 +64,10 @@ export const NO_WEEKLY_LEAGUE: WeeklyLeagueEntryPort = {
 export interface WeeklyEntryHost {
   /** The sheet's route is the navigator's current one (no dialog over it). */
   isTopRoute(): boolean;
-  vibrate(scene: string): void;
-  logEventWithItem(name: string, options: { parameters: Readonly<Record<string, string | number>> }): void;
+  readonly haptics: { vibrate(scene: string): void };
+  readonly analytics: {
+    logEventWithItem(name: string, options: { parameters: Readonly<Record<string, string | number>> }): void;
+  };
   schedule(ms: number, run: () => void): () => void;
 }
 
@@ -138,8 +140,8 @@ export class WeeklyEntryController {
 
   async tap(): Promise<void> {
     const league = this.league;
-    this.host.vibrate('common_click');
-    this.host.logEventWithItem('activity_entry_clk', { parameters: league.playSheetEntryParameters() });
+    this.host.haptics.vibrate('common_click');
+    this.host.analytics.logEventWithItem('activity_entry_clk', { parameters: league.playSheetEntryParameters() });
     const shouldShow = await league.preparePlaySheetEntry();
     const phase = league.phase;
     Log.debug(
