@@ -33,10 +33,12 @@ beforeEach(() => {
 
 const storage = () => server.url('/storage/v0/b/bucket/o');
 const file = () => `${storage()}/levels%2Fx.json?alt=media&token=secret`;
-const getter = () => timedGetter(300);
+// Answers come at once; only the tests of a server that never answers wait out a short limit.
+const getter = (timeoutMs = 5_000) => timedGetter(timeoutMs);
+const HANG_LIMIT_MS = 300;
 
-function single(fields: Partial<ConstructorParameters<typeof CdnConfig>[0]> = {}) {
-  const s = new HttpExSingle(getter());
+function single(fields: Partial<ConstructorParameters<typeof CdnConfig>[0]> = {}, timeoutMs?: number) {
+  const s = new HttpExSingle(getter(timeoutMs));
   s.init(
     new CdnConfig({
       prefix: [storage()],
@@ -49,8 +51,8 @@ function single(fields: Partial<ConstructorParameters<typeof CdnConfig>[0]> = {}
   return s;
 }
 
-function multi(fields: Partial<ConstructorParameters<typeof CdnConfig>[0]>) {
-  const m = new HttpExMulti(getter());
+function multi(fields: Partial<ConstructorParameters<typeof CdnConfig>[0]>, timeoutMs?: number) {
+  const m = new HttpExMulti(getter(timeoutMs));
   m.init(new CdnConfig({ prefix: [storage()], singleCdn: false, ...fields }));
   return m;
 }
@@ -151,7 +153,7 @@ describe('single CDN strategy', () => {
 
   it('a request that times out is a failed try and reaches the caller', async () => {
     statuses.set('cdn', 'hang');
-    const s = single();
+    const s = single({}, HANG_LIMIT_MS);
     await expect(s.cdnGet(file())).rejects.toThrow(/timed out/);
     expect(s.details(server.url('/cdn')).toString()).toBe('CdnDetails{count: 1, failed: 1, fatal: 0}');
   });
@@ -174,7 +176,7 @@ describe('multi CDN strategy', () => {
   it('every host throwing and no fallback: one direct GET of the address', async () => {
     statuses.set('a', 'drop');
     statuses.set('b', 'hang');
-    const m = multi({ cdnPrefixSet: [server.url('/a'), server.url('/b')], fatalThreshold: 2 });
+    const m = multi({ cdnPrefixSet: [server.url('/a'), server.url('/b')], fatalThreshold: 2 }, HANG_LIMIT_MS);
     const response = await m.cdnGet(file());
     expect(response.status).toBe(200);
     expect(server.requests.filter((r) => r.startsWith('/storage/'))).toEqual([
