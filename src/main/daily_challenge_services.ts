@@ -78,7 +78,7 @@ export function startDailyChallenge(r: ServiceRegistry): Promise<void> {
 
 /** What the daily pages' blocs need from the table and the app shell. */
 export interface DailyPageHosts {
-  readonly startNewDeal: (deckId: string) => void;
+  readonly table: DailyPlayPorts['table'];
   /** The deck id in play and whether its deal has begun. */
   readonly currentDeal: () => { deckId: string; playing: boolean };
   readonly navigateTo: (url: string) => Promise<unknown>;
@@ -99,7 +99,7 @@ export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
     const s = S.of();
     return {
       pictures: r.get(TrophyPictures),
-      startNewDeal: hosts.startNewDeal,
+      table: hosts.table,
       normalGameAtStake: () => {
         const { deckId, playing } = hosts.currentDeal();
         return deckId !== 'temp' && !isDailyChallengeDeckId(deckId) && playing;
