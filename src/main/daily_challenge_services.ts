@@ -82,7 +82,8 @@ export interface DailyPageHosts {
   /** The deck id in play and whether its deal has begun. */
   readonly currentDeal: () => { deckId: string; playing: boolean };
   readonly navigateTo: (url: string) => Promise<unknown>;
-  readonly back: (result?: unknown) => void;
+  /** Closes the top page, with a result when given. */
+  readonly close: (result?: unknown) => void;
 }
 
 /** The daily challenge and awards pages, each with its new bloc; this module loads on their first push. */
@@ -128,7 +129,7 @@ export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
         r
           .get(SolitairePlayer)
           .play(name === 'daily_crown.mp3' ? AudioEffect.dailyCrown : AudioEffect.progress),
-      close: () => hosts.back(),
+      close: () => hosts.close(),
       showTrophyClaim: (image, date, kind) =>
         dialogs().then((utils) => utils.showDailyTrophyClaimDialog(alwaysMounted, image, date, kind)),
       showTrophyClaimV2: (reward, kind, options) =>
@@ -162,7 +163,7 @@ export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
     new AwardsBloc(
       r.get(DailyChallengeService),
       {
-        close: (result) => hosts.back(result),
+        close: hosts.close,
         openCalendar: (millis) =>
           void hosts.navigateTo(`/daily_challenge?from=${encodeURIComponent(from)}&dateTime=${millis}`),
         logEvent,

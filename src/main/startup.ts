@@ -368,7 +368,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
           playing: tableGame.engine.engine.state.deal.playState === PlayState.playing,
         }),
         navigateTo,
-        back: (result) => center?.back({ result }),
+        close: (result) => center?.back({ result }),
       }),
     ),
   );
@@ -434,7 +434,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
             registry,
             win,
             {
-              back: (result) => center?.back({ result }),
+              close: (result) => center?.back({ result }),
               navigateTo,
               shareImages,
             },
