@@ -49,7 +49,7 @@ export function registerDailyChallenge(r: ServiceRegistry, deps: DailyChallengeS
     () =>
       new DailyChallengeService({
         table: () => database.dailyChallenges,
-        registerCompleteDeck: (callback) => database.hookService.registerCompleteDeck(callback),
+        hooks: database.hookService,
         remote: r.get(RemoteConfigUtils),
         properties,
         runtime,
@@ -58,11 +58,11 @@ export function registerDailyChallenge(r: ServiceRegistry, deps: DailyChallengeS
         // The trophy pictures are files of the temporary area of the file store.
         storagePath: () => Promise.resolve('temporary'),
         resources: new DailyResources({
-          fetch: (url) => r.get(DownloadBackoff).fetch(url),
+          fetch: r.get(DownloadBackoff).fetch,
           store: platform.files,
           files: new DailyChallengeFileUtils(new FileUtils(platform.files)),
           properties,
-          importDeckLines: (lines) => new DeckTableStore(() => database.database).insertDecks(lines),
+          decks: new DeckTableStore(() => database.database),
           trophiesInstalled: () => r.get(TrophyPictures).refresh(),
           heldUntil: async (url) => (await r.get(DownloadBackoff).entryOf(url))?.retryAt,
         }),
@@ -112,7 +112,7 @@ export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
             Log.error('confirm dialog unavailable', { error });
             return false;
           }),
-      showRewarded: (scene) => r.get(AdsService).showRewarded(scene),
+      ads: r.get(AdsService),
       showInterstitial: (scene) =>
         r.get(AdsService).checkInterstitial(scene) === AdCause.success
           ? r.get(AdsService).showInterstitial(scene)

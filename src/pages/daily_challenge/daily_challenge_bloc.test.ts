@@ -17,7 +17,7 @@ function setUp(options: { coins?: number; buy?: boolean; rewarded?: boolean; atS
     table: { startNewDeal: (id) => void deals.push(id) },
     normalGameAtStake: () => options.atStake ?? false,
     confirmLeaveCurrentGame: async () => (calls.push('confirm'), options.confirm ?? true),
-    showRewarded: async (scene) => (calls.push(`rewarded:${scene}`), options.rewarded ?? true),
+    ads: { showRewarded: async (scene) => (calls.push(`rewarded:${scene}`), options.rewarded ?? true) },
     showInterstitial: async (scene) => calls.push(`interstitial:${scene}`),
     buyDayWithCoins: async (key, price) => (calls.push(`buy:${key}:${price}`), options.buy ?? true),
     coinBalance: () => options.coins ?? 0,

@@ -39,8 +39,8 @@ export interface DailyPlayPorts {
   /** A normal deal of at least a second is in progress: leaving it needs consent. */
   normalGameAtStake(): boolean;
   confirmLeaveCurrentGame(): Promise<boolean>;
-  /** A rewarded ad for the scene; true when it was watched to the end. */
-  showRewarded(scene: string): Promise<boolean>;
+  /** The ads, whose rewarded ad for a scene answers true when it was watched to the end. */
+  readonly ads: { showRewarded(scene: string): Promise<boolean> };
   /** The interstitial ad break of the scene, whatever its outcome. */
   showInterstitial(scene: string): Promise<unknown>;
   /** Spends the day's price; false when refused (not enough coins, a failed write). */
@@ -394,7 +394,7 @@ export class DailyChallengeBloc extends BaseBloc {
   async #rewarded(scene: string, key: string, category: string, failedText: string): Promise<boolean> {
     let ok: boolean;
     try {
-      ok = await this.ports.showRewarded(scene);
+      ok = await this.ports.ads.showRewarded(scene);
     } catch (error) {
       Log.debug(`show rewarded video error! ${String(error)}`);
       ok = false;
@@ -425,7 +425,7 @@ export class DailyChallengeBloc extends BaseBloc {
     this.ports.logEvent('rads_required', { itemCategory: 'daily_chal_past' });
     let ok: boolean;
     try {
-      ok = await this.ports.showRewarded('daily_chal_past');
+      ok = await this.ports.ads.showRewarded('daily_chal_past');
     } catch {
       ok = false;
     }

@@ -48,7 +48,8 @@ export interface DailyChallengeProperties {
 export interface DailyChallengeServiceDeps {
   readonly table: () => DailyChallengeTable;
   /** Registers the handler of won daily and event deals (the record writer's hook). */
-  readonly registerCompleteDeck: (callback: (value: unknown) => Promise<void>) => void;
+  /** The database's hooks, which tell of each completed deck. */
+  readonly hooks: { registerCompleteDeck(callback: (value: unknown) => Promise<void>): void };
   readonly remote: RemoteConfigReader;
   readonly properties: DailyChallengeProperties;
   /** The page-run values ("replay_deckId", "current_complete_daily_date"). */
@@ -134,7 +135,7 @@ export class DailyChallengeService {
   }
 
   async init(): Promise<void> {
-    this.deps.registerCompleteDeck(this.#handler);
+    this.deps.hooks.registerCompleteDeck(this.#handler);
     void this.deps
       .storagePath()
       .then((path) => this.storagePath.next(path))

@@ -56,9 +56,11 @@ function setUp(
     store,
     files,
     properties: f.props,
-    importDeckLines: async (lines) => {
-      imported.push([...lines]);
-      return true;
+    decks: {
+      insertDecks: async (lines) => {
+        imported.push([...lines]);
+        return true;
+      },
     },
     trophiesInstalled: () => installs.count++,
   });
@@ -93,7 +95,7 @@ describe('daily deck download', () => {
       store: t.store,
       files: t.files,
       properties: t.f.props,
-      importDeckLines: async () => false,
+      decks: { insertDecks: async () => false },
     });
     await resources.initDeckResource(t.f.service);
     expect(t.f.props.values.has(DECK_STAMP)).toBe(false);
@@ -192,7 +194,7 @@ describe('a trophy year whose download failed', () => {
       store: t.store,
       files: t.files,
       properties: t.f.props,
-      importDeckLines: async () => true,
+      decks: { insertDecks: async () => true },
       trophiesInstalled: () => t.installs.count++,
       heldUntil: async (url) => (await backoff.entryOf(url))?.retryAt,
       now: () => clock.now,

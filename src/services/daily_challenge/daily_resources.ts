@@ -38,7 +38,8 @@ export interface DailyResourceDeps {
     setString(key: string, value: string): Promise<boolean>;
   };
   /** Stores deck lines ("raw id|cards") in the decks table; false when the import failed. */
-  readonly importDeckLines: (lines: readonly string[]) => Promise<boolean>;
+  /** The deck table, which takes the downloaded deck lines; false when they did not go in. */
+  readonly decks: { insertDecks(lines: readonly string[]): Promise<boolean> };
   /** Told after a year's trophy pictures were unpacked, so pages showing them read them again. */
   readonly trophiesInstalled?: () => void;
   /** Until when (ms since the epoch) a failed address is held back by the downloads, if it is. */
@@ -263,7 +264,7 @@ export class DailyResources {
         return;
       }
       const lines = decodeLines(text);
-      if (await this.deps.importDeckLines(lines)) {
+      if (await this.deps.decks.insertDecks(lines)) {
         await propertyTable.latestUpdateDailyChallengeDeckResource.set(this.deps.properties, config.updateAt);
         Log.debug('import decks success');
       }

@@ -82,7 +82,7 @@ export function dailyFixture(
   };
   fixture.service = new DailyChallengeService({
     table: () => table,
-    registerCompleteDeck: (callback) => hooks.push(callback),
+    hooks: { registerCompleteDeck: (callback) => void hooks.push(callback) },
     remote: mapRemoteConfigReader(options.remote ?? {}),
     properties: props,
     runtime: { put: (key, value) => runtime.set(key, value) },
