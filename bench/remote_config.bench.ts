@@ -14,8 +14,8 @@ await utils.init();
 const service = new RemoteConfigService({
   remoteConfig: utils,
   appProperties: new MemoryConfigAppProperties(),
-  applyCdnConfig: () => {},
-  quickPlaySetting: { get: () => 0, set: () => {} },
+  http: { init: () => {} },
+  quickPlaySetting: { value: () => 0, setValue: () => {} },
 });
 Log.persistentLevel = LogLevel.fatal;
 

@@ -1,10 +1,12 @@
-import { SolitaireAudio, type AudioEffect } from './audio/audio_effect';
+import { SolitaireAudio } from './audio/audio_effect';
+import type { SolitaireAudioManager, SolitairePlayer } from './audio/solitaire_player';
+import type { AnalyticsParams } from '../utils/analytics/analytics_params';
 import { S } from '../generated/l10n';
 import type { GameEventBus } from './events';
 
 /** The analytics calls the table makes (the app's analytics fits it). */
 export interface TableAnalytics {
-  logEvent(name: string, parameters: { [key: string]: unknown }): void;
+  logEvent(name: string, parameters: AnalyticsParams): void;
   logEventWithItem(
     name: string,
     options?: { itemCategory?: string; itemName?: string; value?: number },
@@ -12,16 +14,11 @@ export interface TableAnalytics {
   setUserProperty(name: string, value: string): void;
 }
 
-/** The table's sounds: the player and the choice of the collecting sound. */
-export interface TableSounds {
-  play(effect: AudioEffect): void;
-  collectEffect(rankIndex: number): AudioEffect;
-  nextEscalatingEffect(): AudioEffect;
-  /** Starts the auto-complete loop; answers its stop. */
-  startAutoCompleteLoop(): () => Promise<void>;
-  /** Follows the "sound_effect" setting (1 plays, anything else silences). */
-  setSoundSetting(value: number): void;
-}
+/** The table's sounds: the player meets it. */
+export type TableSounds = Pick<SolitairePlayer, 'play' | 'startAutoCompleteLoop' | 'setSoundSetting'>;
+
+/** The choice of the collecting sound: the audio manager meets it. */
+export type CollectSounds = Pick<SolitaireAudioManager, 'collectEffect' | 'nextEscalatingEffect'>;
 
 /**
  * The app's services the table root, its engine and its chrome post to; start-up builds
@@ -31,6 +28,7 @@ export interface TableAppServices {
   readonly eventBus: GameEventBus;
   readonly analytics: TableAnalytics;
   readonly sounds: TableSounds;
+  readonly collecting: CollectSounds;
   readonly haptics: { vibrate(scene: string): void };
   /** The message catalogue the shell provides. */
   readonly messages: S;
@@ -43,10 +41,12 @@ export function quietTableServices(eventBus: GameEventBus): TableAppServices {
     analytics: { logEvent: () => {}, logEventWithItem: () => {}, setUserProperty: () => {} },
     sounds: {
       play: () => {},
-      collectEffect: () => SolitaireAudio.finishAudioSource[0],
-      nextEscalatingEffect: () => SolitaireAudio.finishAudioSource[0],
       startAutoCompleteLoop: () => () => Promise.resolve(),
       setSoundSetting: () => {},
+    },
+    collecting: {
+      collectEffect: () => SolitaireAudio.finishAudioSource[0],
+      nextEscalatingEffect: () => SolitaireAudio.finishAudioSource[0],
     },
     haptics: { vibrate: () => {} },
     messages: new S(),

@@ -20,7 +20,7 @@ export function aiUserServiceOf(r: ServiceRegistry): AiUserService {
         userInfo: () => remote.read(remoteConfigTable.aiUserInfo),
         database: r.get(SolitaireDatabase).aiUsers,
         files: new FileUtils(r.get(Platform).files),
-        fetch: (url) => r.get(DownloadBackoff).fetch(url),
+        fetch: r.get(DownloadBackoff).fetch,
         properties: r.get(AppProperty),
         readAsset: fetchAssetText,
       });

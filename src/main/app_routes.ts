@@ -25,6 +25,7 @@ import type {
   RouteTable,
 } from '../router/route_page';
 import { parsePlainJson } from '../utils/json';
+import type { ScreenReporter } from '../router/route_center';
 
 export type { ResolvedRoute, RouteHandler, RouteOrigin, RoutePage, RouteRefusal } from '../router/route_page';
 
@@ -59,7 +60,7 @@ export interface AppPages {
   /** The customisation page with its blocs (none: the route shows its placeholder). */
   readonly customize?: CustomizeRoutes;
   /** Told the name of each screen as its route is built (analytics and crash breadcrumbs). */
-  readonly onScreen?: (name: string) => void;
+  readonly screens?: Pick<ScreenReporter, 'report'>;
   /** The settings page starts (from then on the welcome-back page stays away in this process). */
   readonly onSettingsOpened?: () => void;
   /** The settings pages: the settings page for the caller `from`, the score mode page and the account deletion page. */
@@ -154,7 +155,7 @@ export function routeHandlers(pages: AppPages) {
     args: ReadonlyArray<readonly [string, unknown]> = [],
   ): RoutePage => ({ build: () => createElement(PlaceholderPage, { page, route, args, onBack: back }) });
   const withScreen = (screen: string, page: () => RoutePage): RoutePage => {
-    pages.onScreen?.(screen);
+    pages.screens?.report(screen);
     return page();
   };
   return {
@@ -437,10 +438,6 @@ export class AppRouteTable implements RouteTable {
     return this.router.routes.map((r) => r.template);
   }
 
-  isDebugRoute(template: string): boolean {
-    return this.#debugTemplates.has(template);
-  }
-
   /** Checks a request and, when allowed, builds its page (which runs the handler once). */
   resolve(
     url: string,
@@ -459,7 +456,7 @@ export class AppRouteTable implements RouteTable {
       return { route: { template: '/shop_store', params, page: this.router.notFound!(params) } };
     }
     const definition: RouteDefinition<RoutePage> = match.definition;
-    if (this.isDebugRoute(definition.template) && (origin !== 'app' || !debugMode)) {
+    if (this.#debugTemplates.has(definition.template) && (origin !== 'app' || !debugMode)) {
       Log.warning(`debug route refused: ${definition.template} (${origin})`);
       return { refused: 'debug-only', template: definition.template };
     }

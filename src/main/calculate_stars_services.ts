@@ -33,7 +33,7 @@ export interface CalculateStarsPlugs {
   readonly achievements?: StarsAchievements;
   readonly levelBar?: LevelBarPort;
   /** Opens the level-up page (its sound and screen report included); settles when it closes. */
-  readonly openLevelUpDialog?: (args: { readonly beforeUpgradeLevel: Level }) => Promise<unknown>;
+  readonly levelUp?: { showLevelUpPage(args: { readonly beforeUpgradeLevel: Level }): Promise<unknown> };
   readonly showStandings?: (completer: Completer<unknown>) => Promise<unknown>;
 }
 
@@ -81,7 +81,7 @@ export function calculateStarsEnvironment(
   plugs: CalculateStarsPlugs = {},
 ): CalculateStarsEnvironment {
   const settings = r.get(GameSettings);
-  const openLevelUp = plugs.openLevelUpDialog;
+  const levelUp = plugs.levelUp;
   const pace = starsPace();
   return {
     pace,
@@ -91,12 +91,12 @@ export function calculateStarsEnvironment(
     levelBar: plugs.levelBar,
     ports: {
       showLevelUpPage: async (beforeUpgradeLevel) => {
-        if (!openLevelUp) {
+        if (!levelUp) {
           Log.info(`level-up page not plugged in (from level ${beforeUpgradeLevel.currentLevel})`);
           return;
         }
         try {
-          await openLevelUp({ beforeUpgradeLevel });
+          await levelUp.showLevelUpPage({ beforeUpgradeLevel });
         } catch (error) {
           // the win flow goes on without the celebration
           Log.error(`level-up page failed: ${String(error)}`, { error });
@@ -126,7 +126,7 @@ export function calculateStarsEnvironment(
  */
 export async function levelPlugs(
   r: ServiceRegistry,
-): Promise<Pick<CalculateStarsPlugs, 'levelBar' | 'openLevelUpDialog'>> {
+): Promise<Pick<CalculateStarsPlugs, 'levelBar' | 'levelUp'>> {
   const pages = r.get(LevelPages);
   const [services, level] = await Promise.all([pages.viewServices(), import('../pages/game/level')]);
   const { LevelProgressWidget, LevelViewServicesContext, levelProgressHeight } = level;
@@ -139,6 +139,6 @@ export async function levelPlugs(
   }
   return {
     levelBar: { View: StarsLevelBar, height: levelProgressHeight(services) },
-    openLevelUpDialog: (args) => pages.showLevelUpPage(args),
+    levelUp: pages,
   };
 }

@@ -33,7 +33,6 @@ export function registerDialogCatalogue(r: ServiceRegistry): void {
           context: r.get(DialogContext),
           queue: r.get(QueuedDialogManager),
           analytics: r.get(AppAnalytics),
-          setCurrentScreen: (name) => r.get(AppAnalytics).logScreen(name),
           settings: r.get(GameSettings),
           routes: r.get(RouteCenter),
           legalPages: { terms: LEGAL_PAGE_URLS[0] ?? null, privacy: LEGAL_PAGE_URLS[1] ?? null },

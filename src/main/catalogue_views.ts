@@ -104,7 +104,7 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
     ...dailyChallengeViews(
       {
         markShown: () => void propertyTable.firstShowDailyHowToPlay.set(r.get(AppProperty), false),
-        logEvent: (name, item) => r.get(AppAnalytics).logEventWithItem(name, item),
+        analytics: r.get(AppAnalytics),
       },
       {
         ports: {

@@ -42,7 +42,7 @@ import { shareDealOf } from './share_deal_services';
 /** What the victory page needs of the app shell. */
 export interface CompletePageHosts {
   /** Closes the top page with a result. */
-  readonly back: (result: unknown) => void;
+  readonly close: (result: unknown) => void;
   readonly navigateTo: (
     url: string,
     options: { replace?: boolean; audioEffect?: boolean },
@@ -111,7 +111,7 @@ export async function completePage(
   });
   const dialogs = () => r.get(DialogCatalogue).utils();
   const host: CompletePageHost = {
-    close: (result) => hosts.back(result),
+    close: hosts.close,
     navigateTo: hosts.navigateTo,
     haptics: r.get(SolitaireVibrateManager),
     playSound: (file) =>

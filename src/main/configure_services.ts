@@ -161,7 +161,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
     DownloadBackoff,
     () =>
       new DownloadBackoff({
-        fetch: (url) => r.get(HttpEx).cdnGet(url),
+        http: r.get(HttpEx),
         store: new DownloadBackoffProperty(properties),
         online: () => platform.connectivity.checkConnectivity().some((c) => c !== 'none'),
         servedOffline: (url) => servedByOfflineWorker(r.get(HttpEx).selectCdnForUrl(url).uri),
@@ -195,7 +195,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
       new NetworkMonitor({
         connectivity: pageConnectivity(platform.connectivity),
         offlineDayStore: utilsOfflineDayStore(() => r.get(VornAppCompat).properties),
-        addDateChangeListener: (listener) => r.get(ClockManager).listeners.push(listener),
+        clock: r.get(ClockManager),
       }),
   );
   r.singleton(TimerService, () => new TimerService()); // 36
@@ -271,7 +271,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         import('../services/data/create_data_service').then(({ createDataService }) =>
           createDataService({
             store: platform.files,
-            fetch: (url) => r.get(DownloadBackoff).fetch(url),
+            fetch: r.get(DownloadBackoff).fetch,
             props: database.props,
           }),
         ),
@@ -358,17 +358,15 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   );
   r.lazySingleton(CrossPromoService, () => {
     const settings = r.get(GameSettings);
-    const files = new CrossPromoFileUtils(new FileUtils(platform.files), (url) =>
-      r.get(DownloadBackoff).fetch(url),
-    );
+    const files = new CrossPromoFileUtils(new FileUtils(platform.files), r.get(DownloadBackoff).fetch);
     return new CrossPromoService({
       config: () => r.get(RemoteConfigUtils).read(remoteConfigTable.crossPromo),
       files,
       store: properties,
-      isAppInstalled: (pkg) => r.get(VornPlatformData).isAppInstalled(pkg),
+      platformData: r.get(VornPlatformData),
       totalPlayed: settings.totalPlayed,
       playedWhenShown: settings.playedWhenCrossPromoShow,
-      launch: (url) => platform.urlLauncher.launch(url),
+      urlLauncher: platform.urlLauncher,
       analytics: r.get(AppAnalytics),
       present: crossPromoPresenter(r, files, platform.files),
     });
@@ -399,11 +397,8 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
           remoteConfig: r.get(RemoteConfigUtils),
           appProperties: appPropertyReads(properties),
           // the foundation service does not know the game settings; start-up hands the one setting in
-          quickPlaySetting: {
-            get: () => settings.isQuickPlay.value(),
-            set: (value) => settings.isQuickPlay.setValue(value),
-          },
-          applyCdnConfig: (config) => r.get(HttpEx).init(config),
+          quickPlaySetting: settings.isQuickPlay,
+          http: r.get(HttpEx),
           runInSlices: (items, step, onError) =>
             runInSlices(items, step, onError, { pause: () => r.get(QuietMoments).next() }),
         }),
@@ -417,13 +412,13 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
     database,
     properties,
     remote: () => r.get(RemoteConfigUtils),
-    download: (url) => r.get(DownloadBackoff).fetch(url),
+    download: r.get(DownloadBackoff).fetch,
   });
 
   // the themes follow "theme_config_v3" from the first remote delivery on
   r.singleton(
     ThemesFileUtils,
-    () => new ThemesFileUtils(new FileUtils(platform.files), (url) => r.get(DownloadBackoff).fetch(url)),
+    () => new ThemesFileUtils(new FileUtils(platform.files), r.get(DownloadBackoff).fetch),
   );
   r.singleton(
     ThemeService,
@@ -434,7 +429,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         data: () => r.get(DataServiceHost).get(),
         settings: r.get(GameSettings),
         bus: r.get(GameEventBus),
-        debugSwitch: (name) => r.get(DebugService).value(name),
+        debug: r.get(DebugService),
       }),
   );
 
@@ -577,7 +572,7 @@ function registerAnalytics(
         remote: r.get(RemoteConfigUtils),
         // The consent start runs inside the analytics start-up, after the services are built.
         kits: () => r.get(AppAnalytics).load(),
-        logEvent: (name, parameters) => r.get(AppAnalytics).logEvent(name, parameters),
+        analytics: r.get(AppAnalytics),
         debugMode: () => r.get(GameSettings).debugMode.value(),
       }),
   );

@@ -78,11 +78,12 @@ export function startDailyChallenge(r: ServiceRegistry): Promise<void> {
 
 /** What the daily pages' blocs need from the table and the app shell. */
 export interface DailyPageHosts {
-  readonly startNewDeal: (deckId: string) => void;
+  readonly table: DailyPlayPorts['table'];
   /** The deck id in play and whether its deal has begun. */
   readonly currentDeal: () => { deckId: string; playing: boolean };
   readonly navigateTo: (url: string) => Promise<unknown>;
-  readonly back: (result?: unknown) => void;
+  /** Closes the top page, with a result when given. */
+  readonly close: (result?: unknown) => void;
 }
 
 /** The daily challenge and awards pages, each with its new bloc; this module loads on their first push. */
@@ -99,7 +100,7 @@ export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
     const s = S.of();
     return {
       pictures: r.get(TrophyPictures),
-      startNewDeal: hosts.startNewDeal,
+      table: hosts.table,
       normalGameAtStake: () => {
         const { deckId, playing } = hosts.currentDeal();
         return deckId !== 'temp' && !isDailyChallengeDeckId(deckId) && playing;
@@ -128,7 +129,7 @@ export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
         r
           .get(SolitairePlayer)
           .play(name === 'daily_crown.mp3' ? AudioEffect.dailyCrown : AudioEffect.progress),
-      close: () => hosts.back(),
+      close: () => hosts.close(),
       showTrophyClaim: (image, date, kind) =>
         dialogs().then((utils) => utils.showDailyTrophyClaimDialog(alwaysMounted, image, date, kind)),
       showTrophyClaimV2: (reward, kind, options) =>
@@ -162,7 +163,7 @@ export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
     new AwardsBloc(
       r.get(DailyChallengeService),
       {
-        host: hosts,
+        close: hosts.close,
         openCalendar: (millis) =>
           void hosts.navigateTo(`/daily_challenge?from=${encodeURIComponent(from)}&dateTime=${millis}`),
         logEvent,

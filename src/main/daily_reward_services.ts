@@ -69,7 +69,7 @@ export function registerDailyRewardServices(r: ServiceRegistry, platform: Platfo
         cache: new DailyRewardsCache(platform.files, new DailyQuestFileUtils(new FileUtils(platform.files))),
         lottery: dailyLotteryContext(r),
         analytics: r.get(AppAnalytics),
-        debugSwitch: (key) => r.get(DebugService).value(key),
+        debug: r.get(DebugService),
       }),
   );
   r.lazySingleton(DailyRewardService, () => {

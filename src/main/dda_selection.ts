@@ -69,7 +69,7 @@ export function buildDealSelection(
       },
       loadAsset: fetchAssetText,
       storageBase: storageDownloadBase,
-      fetch: (url) => deps.download(url),
+      fetch: deps.download,
     }),
     gate: () => deps.remote().read(remoteConfigTable.ddaConfigV2Gate),
     drawOneStatistics: () => statistics('draw_1'),
@@ -103,7 +103,7 @@ export function buildDealSelection(
     },
     draw1Decks: () => deps.remote().read(remoteConfigTable.newUserDecks),
     draw3Text: () => deps.remote().read(remoteConfigTable.newUserDecksDraw3Text),
-    isDdaEnabledFor: (mode, total) => adapter.isDdaEnabledFor(mode, total),
+    dda: adapter,
     battleActive: () => view.battleActive,
   });
   const followUp = new LevelFeedbackFollowUp(deps.properties, findDdaDeal);

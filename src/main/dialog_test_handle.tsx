@@ -20,6 +20,8 @@ export async function installDialogTestHandle(registry: ServiceRegistry): Promis
   const context = registry.get(DialogContext);
   const queue = registry.get(QueuedDialogManager);
   const results: unknown[] = [];
+  // what the queued dialogs answered, in the order they closed
+  const keep = (answer: Promise<unknown>) => void answer.then((value) => results.push(value));
   let loadingWork: ReturnType<typeof p.showLoadingDialog> | null = null;
 
   function Card({
@@ -91,12 +93,8 @@ export async function installDialogTestHandle(registry: ServiceRegistry): Promis
   const handle: DialogTestHandle = {
     openQueued() {
       const s = S.of();
-      void queue
-        .enqueue(show(s.ratingTitle, s.ratingMsg, s.rateUs, s.rateLater), 'showRatingDialog')
-        .then((r) => results.push(r));
-      void queue
-        .enqueue(show(s.dailyReward, s.itsTimeForYourReward, s.claim), 'showDailyRewardDialog')
-        .then((r) => results.push(r));
+      keep(queue.enqueue(show(s.ratingTitle, s.ratingMsg, s.rateUs, s.rateLater), 'showRatingDialog'));
+      keep(queue.enqueue(show(s.dailyReward, s.itsTimeForYourReward, s.claim), 'showDailyRewardDialog'));
     },
     results: () => [...results],
     loading() {

@@ -70,7 +70,7 @@ export function drawModeViews(
           pad: pad(),
           ports: {
             ...dialogPorts(r),
-            setDrawMode: (mode) => r.get(GameSettings).drawMode.setValue(mode),
+            drawMode: r.get(GameSettings).drawMode,
             // the page then points at the settings icon
             afterClose: () => r.get(GameEventBus).emit(new Draw3GuideTipsEvent()),
           },

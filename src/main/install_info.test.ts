@@ -30,8 +30,8 @@ function deps(now: number, version: string): InstallInfoDeps {
     properties: props,
     version,
     now: () => now,
-    setUserProperty: (k, v) => userProps.set(k, v),
-    setRuntimeProperty: (k, v) => runtime.set(k, v),
+    analytics: { setUserProperty: (k, v) => void userProps.set(k, v) },
+    runtime: { put: (k, v) => void runtime.set(k, v) },
   };
 }
 

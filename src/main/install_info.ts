@@ -1,4 +1,7 @@
 import type { AppProperty } from '../data/property';
+import type { RuntimeProperty } from '../data/memory';
+import type { InterstitialSessionAdImpTracker } from '../services/ads/strategy/session_imp_tracker';
+import type { AppAnalytics } from './app_analytics';
 import { Log } from '../vorn_utils/log';
 import { appGlobals } from './app_globals';
 import { propertyTable } from '../vorn_utils/property/property_table';
@@ -10,10 +13,10 @@ export interface InstallInfoDeps {
   /** The current version text (see `currentVersionText`). */
   readonly version: string;
   readonly now: () => number;
-  readonly setUserProperty: (key: string, value: string) => void;
-  readonly setRuntimeProperty: (key: string, value: unknown) => void;
+  readonly analytics: Pick<AppAnalytics, 'setUserProperty'>;
+  readonly runtime: Pick<RuntimeProperty, 'put'>;
   /** The interstitial session tracker's start-of-session report, when the ads feature exists. */
-  readonly startSessionTracker?: () => Promise<void>;
+  readonly sessionTracker?: Pick<InterstitialSessionAdImpTracker, 'reportUserPropertyOnAppStart'>;
 }
 
 export interface InstallInfo {
@@ -57,14 +60,14 @@ export async function recordInstallInfo(deps: InstallInfoDeps): Promise<InstallI
   const f = await propertyTable.firstInstallVersion.getOrCreate(p, v);
   const l = await propertyTable.latestInstallVersion.getOrCreate(p, f);
 
-  deps.setUserProperty('first_open_time', String(i));
-  deps.setUserProperty('ret_day', String(Math.floor((t - i) / DAY_MS)));
-  if (deps.startSessionTracker) await deps.startSessionTracker();
+  deps.analytics.setUserProperty('first_open_time', String(i));
+  deps.analytics.setUserProperty('ret_day', String(Math.floor((t - i) / DAY_MS)));
+  if (deps.sessionTracker) await deps.sessionTracker.reportUserPropertyOnAppStart();
 
   const versionChanged = l !== v;
-  if (versionChanged) deps.setRuntimeProperty('is_cover_update_user', true);
+  if (versionChanged) deps.runtime.put('is_cover_update_user', true);
   if (firstStart) {
-    deps.setRuntimeProperty('first_open_app', true);
+    deps.runtime.put('first_open_app', true);
   } else if (versionChanged) {
     unawaited('need_log_d8_revenue', () => propertyTable.needLogD8Revenue.set(p, false));
   } else {

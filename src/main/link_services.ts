@@ -26,8 +26,6 @@ export function registerLinkServices(r: ServiceRegistry, platform: Platform): vo
         nextRouteId,
       }),
   );
-  const dispatchUri = (uri: Parameters<DeepLinkDispatcher['dispatchUri']>[0]) =>
-    r.get(DeepLinkDispatcher).dispatchUri(uri);
   r.lazySingleton(
     RemoteMessagingService,
     () =>
@@ -36,7 +34,7 @@ export function registerLinkServices(r: ServiceRegistry, platform: Platform): vo
         permission: platform.pushMessaging,
         runtime: r.get(RuntimeProperty),
         analytics: r.get(AppAnalytics),
-        dispatchUri,
+        links: r.get(DeepLinkDispatcher),
       }),
   );
   r.lazySingleton(VornDynamicLink, () => new VornDynamicLink(platform.channels));
@@ -49,7 +47,7 @@ export function registerLinkServices(r: ServiceRegistry, platform: Platform): vo
         urlLauncher: platform.urlLauncher,
         linkHosts: appLinkHosts(),
         navigatorChannel: `${platform.device.packageInfo().packageName}.NAVIGATOR`,
-        dispatchUri,
+        links: r.get(DeepLinkDispatcher),
       }),
   );
   r.lazySingleton(FirebaseService, () => new FirebaseService(r.get(RemoteMessagingService), r.get(DxLinkService)));

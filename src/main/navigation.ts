@@ -20,20 +20,21 @@ class RoutingFeed implements NavigatorObserver {
     private readonly navigator: AppNavigator,
     private readonly routing: RoutingObserver,
   ) {}
-  #publish(previous: AppRoute | null): void {
-    this.routing.publish(new Routing(this.navigator.top?.name ?? '', previous?.name ?? ''));
+  /** The route on top now, from `previous` (the page that was left). */
+  #publish(previous: string): void {
+    this.routing.publish(new Routing(this.navigator.top?.name ?? '', previous));
   }
   didPush(_route: AppRoute, previous: AppRoute | null): void {
-    this.#publish(previous);
+    this.#publish(previous?.name ?? '');
   }
   didPop(route: AppRoute): void {
-    this.#publish(route);
+    this.#publish(route.name ?? '');
   }
   didReplace(_n: AppRoute, old: AppRoute | null): void {
-    this.#publish(old);
+    this.#publish(old?.name ?? '');
   }
   didRemove(route: AppRoute): void {
-    this.#publish(route);
+    this.#publish(route.name ?? '');
   }
 }
 

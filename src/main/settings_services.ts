@@ -82,7 +82,7 @@ export function registerSettings(r: ServiceRegistry, deps: SettingsDeps): void {
 }
 
 export interface SettingsNavigation {
-  back(result?: unknown): void;
+  readonly back: (result?: unknown) => void;
 }
 
 /** The settings routes, each loaded when pushed; `nav.back` closes the top page with its answer. */
@@ -97,15 +97,14 @@ export function settingsRoutes(r: ServiceRegistry, nav: SettingsNavigation) {
         services.remote.load(),
         services.account().catch(() => null),
       ]);
-      const close = (result: number | undefined) => nav.back(result);
-      const bloc = code.settingsBloc(services, from, { remote, account }, close);
+      const bloc = code.settingsBloc(services, from, { remote, account }, nav.back);
       const tablet = services.dialogContext.isTablet();
       const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
       return {
         ...providedPage(bloc, code.SettingsBloc, () => code.settingsPageView({ pad: tablet, rtl })),
         onBack: () => {
           bloc.closing();
-          close(bloc.result);
+          nav.back(bloc.result);
           return false;
         },
       };

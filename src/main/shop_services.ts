@@ -14,7 +14,6 @@ import {
   WatchAdEarnCoinsLimit,
   standInCatalogue,
   type RewardGrants,
-  type ShopRemoteConfig,
 } from '../services/shop';
 import type { Platform } from '../platform';
 import { SqlStandInPurchaseLedger, StandInPurchaseStore, confirmWithSheet } from '../platform/purchase';
@@ -49,16 +48,6 @@ export interface ShopServiceDeps {
   readonly platform: Platform;
 }
 
-/** The remote values the shop reads, and their publications. */
-function shopRemote(r: ServiceRegistry): ShopRemoteConfig {
-  return {
-    read: (entry) => r.get(RemoteConfigUtils).read(entry),
-    get updates() {
-      return r.get(RemoteConfigUtils).remoteConfigStream();
-    },
-  };
-}
-
 /** Coins, props and the shop: the coin service and the props service. */
 export function registerShopServices(r: ServiceRegistry, deps: ShopServiceDeps): void {
   r.lazySingleton(
@@ -69,7 +58,7 @@ export function registerShopServices(r: ServiceRegistry, deps: ShopServiceDeps):
         transactions: deps.database.transactions,
         properties: deps.properties,
         analytics: r.get(AppAnalytics),
-        remote: shopRemote(r),
+        remote: r.get(RemoteConfigUtils),
         settings: deps.settings(),
       }),
   );
@@ -129,7 +118,7 @@ export function registerPropsServices(r: ServiceRegistry): void {
     () =>
       new PropsServices({
         props: r.get(PropsService),
-        remote: shopRemote(r),
+        remote: r.get(RemoteConfigUtils),
         watchAd: r.get(WatchAdEarnCoinsLimit),
       }),
   );
@@ -211,7 +200,7 @@ export function beginnerPackView(r: ServiceRegistry): NonNullable<LaterViews['Be
             logEvent: (name, itemCategory, itemName) =>
               analytics.logEventWithItem(name, { itemCategory, itemName }),
             haptic: () => r.get(SolitaireVibrateManager).vibrate('common_click'),
-            close: (bought) => dialog.close(bought),
+            dialog,
           });
         },
       }),

@@ -114,7 +114,7 @@ describe('root view', () => {
 describe('screen reports', () => {
   it('a screen reported twice in a row is sent once; A, B, A is sent three times', () => {
     const sent: string[] = [];
-    const screens = new ScreenReporter((name) => sent.push(name));
+    const screens = new ScreenReporter({ logScreen: (name) => void sent.push(name) });
     for (const name of ['game', 'game', 'settings', 'game']) screens.report(name);
     expect(sent).toEqual(['game', 'settings', 'game']);
   });

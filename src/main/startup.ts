@@ -29,7 +29,7 @@ import type { Platform, SqlDatabaseFactory } from '../platform';
 import { AppNavigator, GlobalRoutesObserver } from '../router';
 import { defineRoutes } from './app_routes';
 import { ENABLE_WELCOME_BACK } from '../pages/welcome_back/welcome_back_route';
-import { RouteCenter, RouteNotFoundError, ScreenReporter } from '../router/route_center';
+import { RouteCenter, RouteNotFoundError, ScreenReporter, type NavigateOptions } from '../router/route_center';
 import { DeepLinkDispatcher } from '../router/deep_links';
 import { FirebaseService } from '../services/messaging';
 import { AppAnalytics } from './app_analytics';
@@ -182,25 +182,12 @@ async function initCoreServices(
 
 /** The app's services the table posts to, from the registry. */
 function tableServices(registry: ServiceRegistry): TableAppServices {
-  const audio = registry.get(SolitaireAudioManager);
-  const player = registry.get(SolitairePlayer);
-  const haptics = registry.get(SolitaireVibrateManager);
-  const analytics = registry.get(AppAnalytics);
   return {
     eventBus: registry.get(GameEventBus),
-    analytics: {
-      logEvent: (name, parameters) => analytics.logEvent(name, parameters as never),
-      logEventWithItem: (name, options) => analytics.logEventWithItem(name, options),
-      setUserProperty: (name, value) => void analytics.setUserProperty(name, value),
-    },
-    sounds: {
-      play: (effect) => player.play(effect),
-      collectEffect: (rank) => audio.collectEffect(rank),
-      nextEscalatingEffect: () => audio.nextEscalatingEffect(),
-      startAutoCompleteLoop: () => player.startAutoCompleteLoop(),
-      setSoundSetting: (value) => player.setSoundSetting(value),
-    },
-    haptics,
+    analytics: registry.get(AppAnalytics),
+    sounds: registry.get(SolitairePlayer),
+    collecting: registry.get(SolitaireAudioManager),
+    haptics: registry.get(SolitaireVibrateManager),
     messages: new S(),
   };
 }
@@ -249,9 +236,9 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     properties: registry.get(AppProperty),
     version: currentVersionText(info.version, info.buildNumber),
     now,
-    setUserProperty: (k, v) => registry.get(AppAnalytics).setUserProperty(k, v),
-    setRuntimeProperty: (k, v) => registry.get(RuntimeProperty).put(k, v),
-    startSessionTracker: () => registry.get(InterstitialSessionAdImpTracker).reportUserPropertyOnAppStart(),
+    analytics: registry.get(AppAnalytics),
+    runtime: registry.get(RuntimeProperty),
+    sessionTracker: registry.get(InterstitialSessionAdImpTracker),
   });
 
   await nextTask();
@@ -352,14 +339,15 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     engine,
     table: tutorialTableOf(tableGame, engine),
     playWinSound: () => void registry.get(SolitairePlayer).play(AudioEffect.won),
-    onAppState: (listener) => registry.get(LifecycleManager).source.onStateChange(listener),
-    haptic: (scene) => registry.get(SolitaireVibrateManager).vibrate(scene),
   });
   const lifecycle = registry.get(LifecycleManager).source;
   const navigator = registry.get(AppNavigator);
-  const screens = new ScreenReporter((name) => analytics.logScreen(name));
+  const screens = new ScreenReporter(analytics);
   // The table's pages go back through the centre, which is built over the table.
   let center: RouteCenter | null = null;
+  // the pages' way to the centre, which is built after the route table they are part of
+  const navigateTo = (url: string, options?: NavigateOptions) =>
+    center?.navigateTo(url, options) ?? Promise.resolve(undefined);
   // A link's page opens as a request from outside: the route filter decides what may open.
   const linkContext = {
     open: (url: string) => {
@@ -375,13 +363,13 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       registry.get(DailyChallengeServicesLoader).load(),
     ]).then(([, { dailyPages }]) =>
       dailyPages(registry, {
-        startNewDeal: (deckId) => gameTable.startNewDeal(deckId),
+        table: gameTable,
         currentDeal: () => ({
           deckId: tableGame.engine.engine.state.deal.deckId,
           playing: tableGame.engine.engine.state.deal.playState === PlayState.playing,
         }),
-        navigateTo: (url) => center?.navigateTo(url) ?? Promise.resolve(undefined),
-        back: (result) => center?.back({ result }),
+        navigateTo,
+        close: (result) => center?.back({ result }),
       }),
     ),
   );
@@ -427,7 +415,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         .get(ShopServicesLoader)
         .load()
         .then(({ shopStorePage }) => shopStorePage(registry, from, () => center?.back())),
-    onScreen: (name) => screens.report(name),
+    screens,
     onSettingsOpened: () => runtime.put(ENABLE_WELCOME_BACK, false),
     settings: settingsRoutes(registry, { back: (result) => center?.back({ result }) }),
     dailyChallengePage: async (args) => (await dailyPages()).dailyChallengePage(args),
@@ -443,8 +431,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
             registry,
             win,
             {
-              back: (result) => center?.back({ result }),
-              navigateTo: (url, options) => center?.navigateTo(url, options) ?? Promise.resolve(undefined),
+              close: (result) => center?.back({ result }),
+              navigateTo,
               shareImages,
             },
             {
@@ -459,7 +447,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     battle: battleRoutes(registry, (result) => center?.back(result === undefined ? undefined : { result })),
     account: accountRoutes(registry, {
       back: () => center?.back(),
-      open: (route) => void center?.navigateTo(route),
+      open: navigateTo,
     }),
     leaderboards: leaderboardRoutes(registry, {
       currentDeal: () => ({
@@ -489,7 +477,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     },
     feedback: () => undefined,
     debugMode: () => isDebugMode(settings.debugMode.value(), deps.platform.launchArguments),
-    startNewDeal: (deckId) => gameTable.startNewDeal(deckId),
+    deals: gameTable,
   });
   const routeCenter = center;
   registry.singleton(RouteCenter, () => routeCenter);
@@ -498,7 +486,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   step('services');
   const initializer = registry.get(Initializer);
   const scheduleServices = deps.scheduleServices ?? ((start: () => void) => start());
-  const services = new Promise<void>((resolve) => scheduleServices(resolve))
+  const services = new Promise<void>(scheduleServices)
     .then(() => compatOpen)
     .then((open) => {
       if (!open) throw new Error('the compatibility database did not open');

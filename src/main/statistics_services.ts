@@ -16,21 +16,21 @@ import { AppAnalytics } from './app_analytics';
 /** The statistics page with its bloc; this module loads on the page's first push. */
 export function statisticsPage(r: ServiceRegistry, back: () => void): LoadedPage {
   const database = r.get(SolitaireDatabase);
-  const vibrate = (scene: string) => r.get(SolitaireVibrateManager).vibrate(scene);
+  const haptics = r.get(SolitaireVibrateManager);
   const bloc = new StatisticsBloc({
     tab: {
       readStatistic: async (id) => (await database.statistics.getStatistic(id))?.toStatisticData() ?? null,
       readCounter: (key) => r.get(AppProperty).getInt(key, { defaultValue: 0 }),
-      resetStatistics: (drawMode, counterKey) => database.statistics.resetDrawStatistics(drawMode, counterKey),
+      statistics: database.statistics,
       confirmReset: (key) =>
         r
           .get(DialogCatalogue)
           .utils()
           .then((utils) => utils.showResetRecordConfirm(alwaysMounted, key)),
       analytics: r.get(AppAnalytics),
-      vibrate,
+      haptics,
     },
-    vibrate,
+    haptics,
     playSound: () => void r.get(SolitairePlayer).play(AudioEffect.popupEnter),
     back,
     environment: r.get(DesignEnvironment),

@@ -1,3 +1,5 @@
+import { LifecycleManager } from '../vorn_utils/lifecycle';
+import { SolitaireVibrateManager } from '../game/vibrate';
 import type { Subscription } from 'rxjs';
 import { Log } from '../vorn_utils/log';
 import type { ServiceRegistry } from '../injector';
@@ -139,8 +141,6 @@ export function registerTutorialService(
     engine: SolitaireEngine;
     table: TutorialTable;
     playWinSound: () => void;
-    onAppState: (listener: (state: string) => void) => () => void;
-    haptic: (scene: string) => void;
   },
 ): Subscription {
   const settings = r.get(GameSettings);
@@ -176,7 +176,7 @@ export function registerTutorialService(
   );
   const service = () => r.get(TutorialService);
   const proxy = r.get(TutorialServiceProxy);
-  const stopLifecycle = deps.onAppState((state) => {
+  const stopLifecycle = r.get(LifecycleManager).source.onStateChange((state) => {
     if (proxy.tutorialFinished) return;
     if (state === 'paused') service().onAppPaused();
     else if (state === 'resumed') service().onAppResumed();
@@ -187,7 +187,7 @@ export function registerTutorialService(
     }),
     GameEventObserver.of(TapEvent, (tap) => {
       if (tap.action !== 'skipTutorial' || !proxy.isTutorialActive()) return;
-      deps.haptic('common_click');
+      r.get(SolitaireVibrateManager).vibrate('common_click');
       service().finish();
     }),
     GameEventObserver.of(TutorialPopupEvent, () => {

@@ -26,14 +26,7 @@ export function tutorialTableOf(game: SolitaireGame, engine: SolitaireEngine): T
   const guide = engine.components.hintGuide instanceof HintGuide ? engine.components.hintGuide : null;
   return {
     startNewDeal: (deckId) => game.startNewDeal({ deckId: deckId ?? null }),
-    restrictToAllowedPiles: () => engine.state.touch.restrictToAllowedPiles(),
-    allowPiles: (piles) => engine.state.touch.allowPiles(piles),
-    clearAllowedPiles: () => engine.state.touch.clearAllowedPiles(),
-    liftPileRestriction: () => engine.state.touch.liftPileRestriction(),
-    get restrictToAllowed() {
-      return engine.state.touch.restrictToAllowed;
-    },
-    isPileAllowed: (pile) => engine.state.touch.isPileAllowed(pile),
+    piles: engine.state.touch,
     playStepHint: (step, config) => {
       const cards = stepHintCards(engine.play.snapshot.cardCodesOfPile(config.fromPile), config);
       if (cards.length === 0 || !guide) return false;

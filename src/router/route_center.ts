@@ -49,8 +49,8 @@ export interface RouteCenterDeps {
   readonly feedback: FeedbackTrigger;
   /** Whether debug mode is on now (debug pages open only then). */
   readonly debugMode: () => boolean;
-  /** Starts a new deal on the table (the game page's table). */
-  readonly startNewDeal: (deckId: string) => void;
+  /** The game page's table, which starts a new deal. */
+  readonly deals: { startNewDeal(deckId: string): void };
 }
 
 export const battleResultPath = new RoutePath('/battle_result');
@@ -108,7 +108,7 @@ export class RouteCenter {
       Log.trace(`navigateToPackIndex ${route.name}`);
       return route.name === '/' || route === nav.pages[0];
     });
-    this.deps.startNewDeal(deckId);
+    this.deps.deals.startNewDeal(deckId);
   }
 
   /** Opens the battle result page over the table, fading in. */
@@ -128,14 +128,14 @@ export class RouteCenter {
 export class ScreenReporter {
   #lastScreen: string | null = null;
 
-  /** `logScreen` is the app's screen report (analytics, crash reporter and loggers). */
-  constructor(private readonly logScreen: (name: string) => void) {}
+  /** `screens` is the app's screen report (analytics, crash reporter and loggers). */
+  constructor(private readonly screens: { logScreen(name: string): void }) {}
 
   report(name: string): void {
     if (name === this.#lastScreen) return;
     this.#lastScreen = name;
     try {
-      this.logScreen(name);
+      this.screens.logScreen(name);
     } catch (error) {
       Log.warning(`screen report failed: ${String(error)}`);
     }

@@ -75,7 +75,7 @@ function service(
       flush: () => Promise.resolve(),
     },
     bus: { emit: (e) => events.push(e) },
-    debugSwitch: () => false,
+    debug: { value: () => false },
     limitMs: options.limitMs,
   };
   return { theme: new ThemeService(deps), props, files, fetchText, events, stream, deps };

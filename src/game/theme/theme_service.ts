@@ -60,7 +60,7 @@ export interface ThemeServiceDeps {
   };
   readonly bus: { emit(event: GameEvent): void };
   /** The debug switches "use_debug_theme_url" and "debug_theme_animation". */
-  readonly debugSwitch: (name: 'use_debug_theme_url' | 'debug_theme_animation') => boolean;
+  readonly debug: { value(name: 'use_debug_theme_url' | 'debug_theme_animation'): boolean };
   readonly limitMs?: number;
 }
 
@@ -110,7 +110,7 @@ export class ThemeService {
   }
 
   get useBackgroundAnimation(): boolean {
-    return this.#config.atEnable || this.deps.debugSwitch('debug_theme_animation');
+    return this.#config.atEnable || this.deps.debug.value('debug_theme_animation');
   }
 
   /** Null (logged) for a text that is not a configuration; the one in force stays. */
@@ -133,7 +133,7 @@ export class ThemeService {
 
   /** Whether the catalogue must be downloaded: the configuration announces a newer one than the last download. */
   async checkUpdate(): Promise<boolean> {
-    if (this.deps.debugSwitch('use_debug_theme_url')) {
+    if (this.deps.debug.value('use_debug_theme_url')) {
       this.#hasUpdate.next(false);
       return true;
     }
@@ -153,7 +153,7 @@ export class ThemeService {
 
   /** The cached catalogue, or a download when an update is due or there is no usable cache. */
   async loadThemeData(needUpdate: boolean): Promise<ThemeCatalogue> {
-    if (this.deps.debugSwitch('use_debug_theme_url')) return this.downloadThemeData(TEST_CATALOGUE_URL);
+    if (this.deps.debug.value('use_debug_theme_url')) return this.downloadThemeData(TEST_CATALOGUE_URL);
     if (!needUpdate) {
       let cached: ThemeCatalogue | null = null;
       try {
@@ -179,7 +179,7 @@ export class ThemeService {
   async downloadThemeData(address?: string): Promise<ThemeCatalogue> {
     const url = address || this.#config.dataUrl || BUILT_IN_CATALOGUE_URL;
     Log.trace(` download downloadThemeData!---url=${url}`);
-    const testCatalogue = this.deps.debugSwitch('use_debug_theme_url');
+    const testCatalogue = this.deps.debug.value('use_debug_theme_url');
     const stampAt = this.#config.updateAt;
     const ticket = ++this.#download;
     const abort = new AbortController();

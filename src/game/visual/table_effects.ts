@@ -1,6 +1,7 @@
 import { Log } from '../../vorn_utils/log';
 import { AudioEffect } from '../audio';
 import type { EngineEffects } from '../engine';
+import type { AnalyticsParams } from '../../utils/analytics/analytics_params';
 import type { TableAppServices } from '../table_services';
 
 const byFile = new Map(AudioEffect.all.map((e) => [e.name, e]));
@@ -11,7 +12,7 @@ const byFile = new Map(AudioEffect.all.map((e) => [e.name, e]));
  * any of them is logged and the move goes on.
  */
 export function tableEffects(services: Omit<TableAppServices, 'eventBus'>): EngineEffects {
-  const { sounds, haptics, analytics } = services;
+  const { sounds, collecting, haptics, analytics } = services;
   const guard = (what: string, run: () => void) => {
     try {
       run();
@@ -26,8 +27,8 @@ export function tableEffects(services: Omit<TableAppServices, 'eventBus'>): Engi
         if (effect) sounds.play(effect);
         else Log.warning(`no sound named ${file}`);
       }),
-    playCollectSound: (rank) => guard('play', () => sounds.play(sounds.collectEffect(rank))),
-    playFinishSeries: () => guard('play', () => sounds.play(sounds.nextEscalatingEffect())),
+    playCollectSound: (rank) => guard('play', () => sounds.play(collecting.collectEffect(rank))),
+    playFinishSeries: () => guard('play', () => sounds.play(collecting.nextEscalatingEffect())),
     startLoop: () => {
       try {
         return sounds.startAutoCompleteLoop();
@@ -37,6 +38,6 @@ export function tableEffects(services: Omit<TableAppServices, 'eventBus'>): Engi
       }
     },
     haptic: (scene) => guard('vibrate', () => haptics.vibrate(scene)),
-    logEvent: (name, parameters = {}) => guard('log event', () => analytics.logEvent(name, parameters)),
+    logEvent: (name, parameters = {}) => guard('log event', () => analytics.logEvent(name, parameters as AnalyticsParams)),
   };
 }

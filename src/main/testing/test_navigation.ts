@@ -24,7 +24,7 @@ export function testNavigation(
     sounds: { play: (file) => sounds.push(file) },
     feedback: (occasion) => feedback.push(occasion),
     debugMode: () => debug.on,
-    startNewDeal: (deckId) => dealt.push(deckId),
+    deals: { startNewDeal: (deckId) => void dealt.push(deckId) },
   });
   const routing = new RoutingObserver();
   startNavigation(address, table, navigator, routes, routing, links);

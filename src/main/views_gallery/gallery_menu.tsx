@@ -22,7 +22,7 @@ const ports: Draw3GuidePorts = {
     currentDeal: () => ({ modeLabel: 'main', rawDeckId: 'AB123', drawMode: 1, scoreMode: 1, totalPlayed: 2 }),
     startNewDeal: () => undefined,
   },
-  setDrawMode: () => undefined,
+  drawMode: { setValue: () => undefined },
   afterClose: () => undefined,
   analytics: { logEventWithItem: () => undefined },
   haptics: { vibrate: () => undefined },

@@ -8,7 +8,7 @@ function setUp(from = 'daily', start = '20240101T000000') {
   const opened: string[] = [];
   const bloc = new AwardsBloc(
     f.service,
-    { host: { back: (r) => void closed.push(r) }, openCalendar: (m) => opened.push(m), logEvent: () => {} },
+    { close: (r) => closed.push(r), openCalendar: (m) => opened.push(m), logEvent: () => {} },
     from,
   );
   return { f, bloc, closed, opened };
@@ -67,7 +67,7 @@ describe('the awards month rows', () => {
   ])('trophy_page_style %s gives month rows: %s', async (style, rows) => {
     const f = dailyFixture({ now: new Date(2024, 2, 15, 12), remote: { daily_challenge: dailyConfigText({ trophy_page_style: style }) } });
     await f.service.loadConfig();
-    const bloc = new AwardsBloc(f.service, { host: { back: () => {} }, openCalendar: () => {}, logEvent: () => {} });
+    const bloc = new AwardsBloc(f.service, { close: () => {}, openCalendar: () => {}, logEvent: () => {} });
     expect(bloc.usesMonthRows).toBe(rows);
   });
 

@@ -10,8 +10,8 @@ export function monthsBetween(a: Date, b: Date): number {
 }
 
 export interface AwardsPorts {
-  /** Closes the page, with the picked month's first day in milliseconds as text (the page hosts meet it). */
-  readonly host: { back(result?: string): void };
+  /** Closes the page with the picked month's first day in milliseconds as text. */
+  close(result?: string): void;
   /** Opens the calendar on that month (when the page was not opened from it). */
   openCalendar(dateMillis: string): void;
   logEvent(name: string, item?: { itemName?: string; itemCategory?: string }): void;
@@ -129,7 +129,7 @@ export class AwardsBloc extends BaseBloc {
     this.ports.logEvent('award_trophy_clk', { itemCategory: kind, itemName: `${monthKey(month)}_${kind}` });
     if (startOfDay(month).getTime() < startOfDay(this.service.startDate).getTime()) return;
     const millis = String(new Date(month.getFullYear(), month.getMonth(), 1).getTime());
-    if (this.from === 'daily') this.ports.host.back(millis);
+    if (this.from === 'daily') this.ports.close(millis);
     else this.ports.openCalendar(millis);
   }
 
@@ -138,6 +138,6 @@ export class AwardsBloc extends BaseBloc {
   }
 
   back(): void {
-    this.ports.host.back();
+    this.ports.close();
   }
 }

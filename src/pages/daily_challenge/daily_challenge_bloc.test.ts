@@ -14,7 +14,7 @@ function setUp(options: { coins?: number; buy?: boolean; rewarded?: boolean; atS
   const toasts: string[] = [];
   const runtime = new Map<string, unknown>();
   const ports: DailyPlayPorts = {
-    startNewDeal: (id) => deals.push(id),
+    table: { startNewDeal: (id) => void deals.push(id) },
     normalGameAtStake: () => options.atStake ?? false,
     confirmLeaveCurrentGame: async () => (calls.push('confirm'), options.confirm ?? true),
     ads: { showRewarded: async (scene) => (calls.push(`rewarded:${scene}`), options.rewarded ?? true) },

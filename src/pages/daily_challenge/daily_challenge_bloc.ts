@@ -34,12 +34,11 @@ export function pastDayPrice(inCurrentMonth: boolean): number {
 export interface DailyPlayPorts {
   /** The downloaded trophy pictures; without it the pages draw their vector trophies. */
   readonly pictures?: TrophyPictureSource;
-  /** Starts the deal of the deck id on the table. */
-  startNewDeal(deckId: string): void;
+  /** The game page's table, which starts the deal of a deck id. */
+  readonly table: { startNewDeal(deckId: string): void };
   /** A normal deal of at least a second is in progress: leaving it needs consent. */
   normalGameAtStake(): boolean;
   confirmLeaveCurrentGame(): Promise<boolean>;
-  /** A rewarded ad for the scene; true when it was watched to the end. */
   /** The rewarded videos (the ads service meets it). */
   readonly ads: { showRewarded(scene: string): Promise<boolean> };
   /** The interstitial ad break of the scene, whatever its outcome. */
@@ -389,7 +388,7 @@ export class DailyChallengeBloc extends BaseBloc {
   startDailyDeal(day: Date, replay: boolean): void {
     const deckId = dailyChallengeDeckId(day);
     this.ports.runtime.put(REPLAY_DECK_ID, replay ? deckId : '');
-    this.ports.startNewDeal(deckId);
+    this.ports.table.startNewDeal(deckId);
   }
 
   async #rewarded(scene: string, key: string, category: string, failedText: string): Promise<boolean> {

@@ -10,7 +10,7 @@ const THROTTLE_MS = 300;
 export interface HowToPlayHost {
   /** Stores that the automatic first showing has happened. */
   markShown(): void;
-  logEvent(name: string, item: { itemCategory?: string; itemName?: string }): void;
+  readonly analytics: { logEventWithItem(name: string, item: { itemCategory?: string; itemName?: string }): void };
 }
 
 /** Two pages: crowns and jewelled crowns, then trophies; Next, then Done. */
@@ -20,7 +20,7 @@ export function DailyHowToPlay({ isClick, dialog, host }: { isClick: boolean; di
   const lastTap = useRef(0);
   useEffect(() => {
     host.markShown();
-    host.logEvent('daily_tutorial_imp', { itemCategory: isClick ? 'click' : 'first' });
+    host.analytics.logEventWithItem('daily_tutorial_imp', { itemCategory: isClick ? 'click' : 'first' });
   }, [host, isClick]);
   const text = page === 1 ? s.dailyHowToPlay2 : s.dailyHowToPlay1;
   return (

@@ -27,7 +27,10 @@ describe('the trophy claim pages report their impression once when they open', (
     ],
   ])('%s', (name, args, events) => {
     const seen: unknown[] = [];
-    const host = { markShown: () => {}, logEvent: (n: string, item: object) => void seen.push([n, item]) };
+    const host = {
+      markShown: () => {},
+      analytics: { logEventWithItem: (n: string, item: object) => void seen.push([n, item]) },
+    };
     const { rerender } = render(<DailyViewsHost name={name} args={args} dialog={dialog} howToPlay={host} rewardsModel={rewardsModel} />);
     rerender(<DailyViewsHost name={name} args={{ ...args }} dialog={dialog} howToPlay={host} rewardsModel={rewardsModel} />);
     expect(seen).toEqual(events);

@@ -111,11 +111,11 @@ export function DailyViewsHost({
     // each claim page reports its impression once, when it opens
     if (opened.current) return;
     opened.current = true;
-    if (name === 'DailyTrophyClaimV2Page') howToPlay.logEvent('reward_imp', {});
+    if (name === 'DailyTrophyClaimV2Page') howToPlay.analytics.logEventWithItem('reward_imp', {});
     else if (name === 'DailyTrophyClaimPage') {
       const kind = String(args.kind);
       const date = args.date instanceof Date ? args.date : new Date();
-      howToPlay.logEvent('award_trophy_imp', { itemCategory: kind, itemName: `${monthKey(date)}_${kind}` });
+      howToPlay.analytics.logEventWithItem('award_trophy_imp', { itemCategory: kind, itemName: `${monthKey(date)}_${kind}` });
     }
   }, [name, args, howToPlay]);
   if (name === 'DailyChallengeHowToPlayPage')

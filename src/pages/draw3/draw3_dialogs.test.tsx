@@ -21,7 +21,7 @@ function fakePorts() {
   const events: Array<{ name: string; parameters?: Record<string, unknown>; itemCategory?: string; itemName?: string }> = [];
   const ports: Draw3GuidePorts = {
     table: { currentDeal: () => deal, startNewDeal: () => void calls.push('new deal') },
-    setDrawMode: (m) => void calls.push(`draw mode ${m}`),
+    drawMode: { setValue: (m) => void calls.push(`draw mode ${m}`) },
     afterClose: () => void calls.push('after close'),
     analytics: { logEventWithItem: (name, item) => void events.push({ name, ...item }) },
     haptics: { vibrate: (scene) => void calls.push(scene) },

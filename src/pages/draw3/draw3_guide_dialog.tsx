@@ -7,8 +7,8 @@ import { logDrawModeEvent, type DrawModeDialogPorts } from './draw3_rules';
 import styles from './game_dialog.module.css';
 
 export interface Draw3GuidePorts extends DrawModeDialogPorts {
-  /** Stores and publishes the draw mode. */
-  setDrawMode(mode: 3): void;
+  /** The draw-mode setting, which stores and publishes the mode. */
+  readonly drawMode: { setValue(mode: 3): unknown };
   /** Runs once the dialog has gone, whichever way: the game page then points at Settings. */
   afterClose(): void;
 }
@@ -39,7 +39,7 @@ export function Draw3GuideDialog(props: Draw3GuideDialogProps) {
     ports.haptics.vibrate('common_click');
     logDrawModeEvent(ports, 'draw3_guide_clk', { option });
     if (option === 'new_deal') {
-      ports.setDrawMode(3);
+      ports.drawMode.setValue(3);
       ports.table.startNewDeal();
     }
     dialog.close();

@@ -18,7 +18,7 @@ async function props(values: Record<string, string> = {}) {
       mapRemoteConfigReader(remote).read(entry) as T,
   };
   const watchAd = new WatchAdEarnCoinsLimit(f.properties, reader);
-  const services = new PropsServices({ props: f.props, remote: { ...reader, updates }, watchAd });
+  const services = new PropsServices({ props: f.props, remote: { ...reader, remoteConfigStream: () => updates }, watchAd });
   await f.props.init();
   await services.init();
   const publish = async (key: string, text: string) => {

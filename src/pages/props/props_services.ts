@@ -94,7 +94,7 @@ export class PropsServices {
     );
     // subscribed whatever the first read gives, so a bad value never stops later updates
     this.#subscriptions.add(
-      this.deps.remote.updates.subscribe({
+      this.deps.remote.remoteConfigStream().subscribe({
         next: () => void this.refreshConfig(),
         error: (error: unknown) =>
           Log.error(

@@ -26,7 +26,7 @@ function setUp(options: { listed?: boolean; answer?: () => Promise<boolean> } = 
     },
     logEvent: (name, category, item) => calls.push(`${name} ${category} ${item}`),
     haptic: () => calls.push('haptic'),
-    close: (bought) => calls.push(`close ${bought}`),
+    dialog: { close: (bought) => void calls.push(`close ${bought}`) },
   });
   return { bloc, config, products, calls };
 }

@@ -13,8 +13,8 @@ export interface BeginnerBlocDeps {
   readonly logEvent: (name: string, itemCategory: string, itemName: string) => void;
   /** The "common_click" haptic before a button's action. */
   readonly haptic: () => void;
-  /** Closes the pop-up; true after a purchase. */
-  readonly close: (bought: boolean) => void;
+  /** The pop-up's dialog, closed with true after a purchase. */
+  readonly dialog: { close(bought: boolean): void };
 }
 
 /** The product a configured style names in analytics: style "A" its own, any other the jokers pack. */
@@ -83,12 +83,12 @@ export class BeginnerBloc extends BaseBloc {
     } finally {
       this.#buying = false;
     }
-    if (bought && !this.isDisposed) this.deps.close(true);
+    if (bought && !this.isDisposed) this.deps.dialog.close(true);
     return bought;
   }
 
   close(): void {
     this.deps.haptic();
-    this.deps.close(false);
+    this.deps.dialog.close(false);
   }
 }

@@ -33,7 +33,7 @@ function popup(style: string, products: ReadonlyMap<string, StoreProductDetails>
     },
     logEvent: () => undefined,
     haptic: () => undefined,
-    close: (b) => closed.push(b),
+    dialog: { close: (b) => void closed.push(b) },
   });
   const view = render(<BeginnerPackPopup bloc={bloc} />);
   return { view, store, closed, bought };

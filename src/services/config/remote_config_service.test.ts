@@ -31,7 +31,7 @@ interface Harness {
   service: RemoteConfigService;
   utils: RemoteConfigUtils;
   properties: MemoryConfigAppProperties;
-  quickPlay: IntSetting & { value: number };
+  quickPlay: IntSetting & { current: number };
   cdnConfigs: CdnConfig[];
   /** Makes `values` the fetched and activated set and publishes the client. */
   publish(values: Record<string, string>): Promise<void>;
@@ -53,16 +53,16 @@ async function harness(
   const properties = new MemoryConfigAppProperties();
   for (const [k, v] of Object.entries(options.properties ?? {})) properties.values.set(k, v);
   const quickPlay = {
-    value: options.quickPlay ?? 0,
-    get: () => quickPlay.value,
-    set: (v: number) => void (quickPlay.value = v),
+    current: options.quickPlay ?? 0,
+    value: () => quickPlay.current,
+    setValue: (v: number) => void (quickPlay.current = v),
   };
   const cdnConfigs: CdnConfig[] = [];
   const service = new RemoteConfigService({
     remoteConfig: utils,
     appProperties: properties,
     quickPlaySetting: quickPlay,
-    applyCdnConfig: (c) => cdnConfigs.push(c),
+    http: { init: (c) => void cdnConfigs.push(c) },
     runInSlices: options.runInSlices,
     debugOverrides: options.debugOverrides,
   });
@@ -98,7 +98,7 @@ describe('initial values', () => {
       }),
       appProperties: new MemoryConfigAppProperties(),
       quickPlaySetting: new MemoryIntSetting(),
-      applyCdnConfig: () => undefined,
+      http: { init: () => undefined },
     });
     expect(service.shuffleConfig.toJson()).toEqual({
       enable: true,
@@ -269,9 +269,9 @@ describe('quick play setting', () => {
     ['{"enable":"yes"}', 1, 0],
   ])('%s turns a stored %d into %d', async (text, stored, expected) => {
     const h = await harness();
-    h.quickPlay.value = stored;
+    h.quickPlay.current = stored;
     await h.publish({ so_quick_play: text });
-    expect(h.quickPlay.value).toBe(expected);
+    expect(h.quickPlay.current).toBe(expected);
   });
 });
 
@@ -368,7 +368,7 @@ describe('an update handled a slice at a time', () => {
       remoteConfig: utils,
       appProperties: new MemoryConfigAppProperties(),
       quickPlaySetting: new MemoryIntSetting(),
-      applyCdnConfig: () => {},
+      http: { init: () => {} },
       runInSlices: slices.runInSlices,
     });
     services.push(service);

@@ -22,8 +22,8 @@ export interface ConfigAppProperties {
 
 /** The integer game setting "is_quick_play", as start-up hands it in. */
 export interface IntSetting {
-  get(): number;
-  set(value: number): void;
+  value(): number;
+  setValue(value: number): unknown;
 }
 
 export interface RemoteConfigServiceDeps {
@@ -31,8 +31,8 @@ export interface RemoteConfigServiceDeps {
   appProperties: ConfigAppProperties;
   /** The quick-play setting the "so_quick_play" value decides (wired by start-up). */
   quickPlaySetting: IntSetting;
-  /** Receives every "cdn_config" that reads. */
-  applyCdnConfig: (config: CdnConfig) => void;
+  /** The CDN layer, given every "cdn_config" that reads. */
+  http: { init(config: CdnConfig): void };
   /**
    * Runs an update's pass over the keys, in order, a slice at a time with idle moments between
    * (start-up hands its slicer in); without one the pass runs at once.
@@ -85,12 +85,12 @@ export function appPropertyReads(properties: AppProperty): ConfigAppProperties {
 
 /** A quick-play setting in memory, for tests and for a start without the game settings. */
 export class MemoryIntSetting implements IntSetting {
-  constructor(public value = 0) {}
-  get(): number {
-    return this.value;
+  constructor(private current = 0) {}
+  value(): number {
+    return this.current;
   }
-  set(value: number): void {
-    this.value = value;
+  setValue(value: number): void {
+    this.current = value;
   }
 }
 
@@ -244,7 +244,7 @@ export class RemoteConfigService {
   readonly #remote: RemoteConfigUtils;
   readonly #properties: ConfigAppProperties;
   readonly #quickPlay: IntSetting;
-  readonly #applyCdn: (config: CdnConfig) => void;
+  readonly #http: RemoteConfigServiceDeps['http'];
   readonly #subscriptions = new Subscription();
   readonly #runInSlices: NonNullable<RemoteConfigServiceDeps['runInSlices']>;
   readonly #debugOverrides: boolean;
@@ -257,7 +257,7 @@ export class RemoteConfigService {
     this.#remote = deps.remoteConfig;
     this.#properties = deps.appProperties;
     this.#quickPlay = deps.quickPlaySetting;
-    this.#applyCdn = deps.applyCdnConfig;
+    this.#http = deps.http;
     this.#runInSlices = deps.runInSlices ?? runAtOnce;
     this.#debugOverrides = deps.debugOverrides ?? (import.meta.env.DEV || __E2E__);
   }
@@ -319,7 +319,7 @@ export class RemoteConfigService {
       this.#publish(name, value);
       if (name === 'cdnConfig' && value !== KEEP && value !== null) {
         const cdn = value as CdnConfig;
-        this.#guarded('cdn_config', () => this.#applyCdn(cdn));
+        this.#guarded('cdn_config', () => this.#http.init(cdn));
       }
       if (name === 'quickPlayConfig') this.#applyQuickPlay();
     });
@@ -369,11 +369,11 @@ export class RemoteConfigService {
     const config = this.quickPlayConfig;
     if (config.enable) {
       // bit 1 records the player's own choice; keep it
-      if ((this.#quickPlay.get() & 2) !== 0) return;
-      this.#quickPlay.set(0);
+      if ((this.#quickPlay.value() & 2) !== 0) return;
+      this.#quickPlay.setValue(0);
       Log.trace(`QuickPlay initialized from remote config: enable=${config.enable}, defaultState=off`);
     } else {
-      this.#quickPlay.set(0);
+      this.#quickPlay.setValue(0);
       Log.trace('QuickPlay disabled by remote config');
     }
   }

@@ -54,7 +54,7 @@ function setup(
         },
         thirdParty: { setConsents: (d: ConsentsData) => kitSent.push(d) },
       }),
-    logEvent: (name, parameters) => events.push([name, parameters]),
+    analytics: { logEvent: (name, parameters) => void events.push([name, parameters]) },
     debugMode: () => options.debug ?? false,
   });
   return {

@@ -71,7 +71,7 @@ export interface ConsentServiceDeps {
   readonly properties: Pick<AppProperty, 'getString' | 'setString' | 'setBool' | 'getBool' | 'removeAllWithTag'>;
   readonly remote: RemoteConfigReader;
   readonly kits: () => Promise<ConsentKits>;
-  readonly logEvent: (name: string, parameters: Record<string, string>) => void;
+  readonly analytics: { logEvent(name: string, parameters: Record<string, string>): void };
   /** The game setting "debug_mode". */
   readonly debugMode: () => boolean;
 }
@@ -133,7 +133,7 @@ export class ConsentService {
     kits.thirdParty.setConsents(data);
     const result = consentResultText(consents);
     if ((await this.storeDmaResult(result)) || this.deps.debugMode())
-      this.deps.logEvent('dma_gg', { purpose: purposes, result });
+      this.deps.analytics.logEvent('dma_gg', { purpose: purposes, result });
     return result;
   }
 

@@ -63,10 +63,10 @@ function fixture(options: { installed?: string[]; random?: () => number } = {}) 
     config: () => config,
     files,
     store,
-    isAppInstalled: (pkg) => Promise.resolve(options.installed?.includes(pkg) ?? false),
+    platformData: { isAppInstalled: (pkg) => Promise.resolve(options.installed?.includes(pkg) ?? false) },
     totalPlayed: { value: () => 5 },
     playedWhenShown: { value: () => played, setValue: (v) => (played = v) },
-    launch,
+    urlLauncher: { launch },
     analytics: { logEventWithItem: vi.fn() },
     present,
     random: options.random,
@@ -103,7 +103,7 @@ describe('the weighted pick', () => {
     ['the installed pick is dropped and the rest drawn anew', ['a'], [entry('a', 5), entry('b', 1)], 'b'],
   ])('ends when %s', async (_name, installed, list, expected) => {
     const isInstalled = vi.fn((pkg: string) => Promise.resolve(installed.includes(pkg)));
-    const picked = await pickNotInstalled([...list], false, () => 0, isInstalled);
+    const picked = await pickNotInstalled([...list], false, () => 0, { isAppInstalled: isInstalled });
     expect(picked?.packageName ?? null).toBe(expected);
     expect(isInstalled.mock.calls.length).toBeLessThanOrEqual(list.length);
   });

@@ -28,13 +28,13 @@ export async function pickNotInstalled(
   entries: CrossPromo[],
   firstShow: boolean,
   random: () => number,
-  isInstalled: (pkg: string) => Promise<boolean>,
+  platform: { isAppInstalled(pkg: string): Promise<boolean> },
   onInstalled: (promo: CrossPromo) => void = () => {},
 ): Promise<CrossPromo | null> {
   for (let tries = entries.length; tries > 0 && entries.length > 0; tries--) {
     const picked = pickPromo(entries, firstShow, random);
     if (!picked) return null;
-    if (!(await isInstalled(picked.packageName))) return picked;
+    if (!(await platform.isAppInstalled(picked.packageName))) return picked;
     entries.splice(entries.indexOf(picked), 1);
     onInstalled(picked);
   }

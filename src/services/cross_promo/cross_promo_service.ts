@@ -25,10 +25,11 @@ export interface CrossPromoServiceDeps {
   readonly config: () => CrossPromoConfig;
   readonly files: CrossPromoFileUtils;
   readonly store: CrossPromoStore;
-  readonly isAppInstalled: (pkg: string) => Promise<boolean>;
+  /** The platform's answer whether a package is installed. */
+  readonly platformData: { isAppInstalled(pkg: string): Promise<boolean> };
   readonly totalPlayed: { value(): number };
   readonly playedWhenShown: { value(): number; setValue(v: number): unknown };
-  readonly launch: (url: string) => Promise<boolean>;
+  readonly urlLauncher: { launch(url: string): Promise<boolean> };
   readonly analytics: {
     logEventWithItem(
       name: string,
@@ -100,7 +101,7 @@ export class CrossPromoService {
     if (parsed && parsed.promoConfig.length > 0) {
       const kept: CrossPromo[] = [];
       for (const promo of parsed.promoConfig) {
-        if (await this.deps.isAppInstalled(promo.packageName))
+        if (await this.deps.platformData.isAppInstalled(promo.packageName))
           Log.debug(`initConfig: ${promo.packageName} is installed`, { tag: TAG });
         else kept.push(promo);
       }
@@ -136,7 +137,7 @@ export class CrossPromoService {
       remaining,
       firstShow,
       this.deps.random ?? Math.random,
-      this.deps.isAppInstalled,
+      this.deps.platformData,
       (promo) => Log.debug(`checkAndShowCrossPromo: ${promo.packageName} is installed`, { tag: TAG }),
     );
     if (remaining.length !== bundle.promoConfig.length) this.bundle.next(new CrossPromoBundle(remaining));
@@ -178,7 +179,7 @@ export class CrossPromoService {
     }
     if (this.previewIndex >= this.allPromos.length) this.previewIndex = 0;
     const promo = this.allPromos[this.previewIndex];
-    if (await this.deps.isAppInstalled(promo.packageName).catch(() => false))
+    if (await this.deps.platformData.isAppInstalled(promo.packageName).catch(() => false))
       toast('app installed', 'bottom');
     this.showPromo(promo);
     this.previewIndex += 1;
@@ -191,6 +192,6 @@ export class CrossPromoService {
       Log.error(`refused to open a promotion address that is not https: ${promo.gpUrl}`, { tag: TAG });
       return false;
     }
-    return this.deps.launch(promo.gpUrl);
+    return this.deps.urlLauncher.launch(promo.gpUrl);
   }
 }

@@ -179,9 +179,11 @@ describe('a trophy year whose download failed', () => {
     const clock = { now: 1_000_000 };
     const requests: string[] = [];
     const backoff = new DownloadBackoff({
-      fetch: async (url) => {
-        requests.push(url);
-        return host(url);
+      http: {
+        cdnGet: async (url) => {
+          requests.push(url);
+          return host(url);
+        },
       },
       store: new DownloadBackoffProperty(new MemoryProps()),
       online: () => true,

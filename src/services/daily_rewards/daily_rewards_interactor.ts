@@ -46,7 +46,8 @@ export interface DailyRewardsInteractorDeps {
   readonly analytics: {
     logEventWithItem(name: string, options: { itemCategory?: string; itemName?: string }): void;
   };
-  readonly debugSwitch: (key: DailyRewardDebugSwitch) => boolean;
+  /** The debug switches (the debug service meets it). */
+  readonly debug: { value(key: DailyRewardDebugSwitch): boolean };
   readonly now?: () => Date;
   readonly schedule?: (ms: number, run: () => void) => void;
 }
@@ -159,11 +160,11 @@ export class DailyRewardsInteractor {
 
   async #refresh(): Promise<void> {
     const today = this.today();
-    if (this.#config.enable !== true && !this.deps.debugSwitch('debug_daily_reward')) {
+    if (this.#config.enable !== true && !this.deps.debug.value('debug_daily_reward')) {
       Log.warning(`daily reward config enable=${String(this.#config.enable)}`, { tag: DAILY_REWARDS_TAG });
       return;
     }
-    const useDebugConfig = this.deps.debugSwitch('use_debug_daily_reward_config');
+    const useDebugConfig = this.deps.debug.value('use_debug_daily_reward_config');
     const info = await this.readClaimInfo();
     this.#claimInfo.next(info);
     const collectAll = await this.isCollectAllActive();

@@ -20,7 +20,7 @@ function source(o: { draw1?: string; draw3?: string; dda?: boolean; dealCount?: 
     settings,
     draw1Decks: () => NewUserDecks.parse(o.draw1 ?? String(remoteConfigDefaults.new_user_decks)),
     draw3Text: () => o.draw3 ?? String(remoteConfigDefaults.new_user_decks_draw3),
-    isDdaEnabledFor: () => o.dda ?? false,
+    dda: { isDdaEnabledFor: () => o.dda ?? false },
     battleActive: () => false,
   });
   return { s, settings };

@@ -26,7 +26,8 @@ export interface NewUserDeckDeps {
   readonly draw1Decks: () => NewUserDecks | null;
   /** The text of "new_user_decks_draw3", read once. */
   readonly draw3Text: () => string;
-  readonly isDdaEnabledFor: (drawMode: number, totalPlayed: number) => boolean;
+  /** The difficulty adapter, which says whether the difficulty model deals for a draw mode. */
+  readonly dda: { isDdaEnabledFor(drawMode: number, totalPlayed: number): boolean };
   readonly battleActive: () => boolean;
 }
 
@@ -39,7 +40,7 @@ export class NewUserDeckSource {
   newUserDeck(): string | null {
     const s = this.deps.settings;
     const drawMode = s.drawMode.value();
-    if (this.deps.isDdaEnabledFor(drawMode, s.totalPlayed.value())) return null;
+    if (this.deps.dda.isDdaEnabledFor(drawMode, s.totalPlayed.value())) return null;
     if (s.winningMode.value()) return null;
     if (this.deps.battleActive()) return null;
     const draw3 = this.ensureDraw3NewUserDecks();

@@ -91,7 +91,8 @@ export interface DxLinkDeps {
   readonly linkHosts: readonly string[];
   /** "<application id>.NAVIGATOR". */
   readonly navigatorChannel: string;
-  readonly dispatchUri: (uri: LinkUri) => void;
+  /** The deep-link dispatcher the links go to. */
+  readonly links: { dispatchUri(uri: LinkUri): void };
   readonly filter?: DynamicLinkDuplicateFilter;
 }
 
@@ -130,7 +131,7 @@ export class DxLinkService {
       Log.trace(`ignore duplicate dynamic link: ${uri}`);
       return;
     }
-    this.deps.dispatchUri(uri);
+    this.deps.links.dispatchUri(uri);
   }
 
   /** "navigate": a link of another host opens outside the app; the app's own hosts are matched exactly. */

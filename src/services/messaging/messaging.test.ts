@@ -21,7 +21,7 @@ describe('token fetch back-off', () => {
       permission: push,
       runtime: { put: () => undefined },
       analytics: { logEventWithItem: () => undefined, setUserProperty: () => undefined },
-      dispatchUri: () => undefined,
+      links: { dispatchUri: () => undefined },
       setTimer: (run, ms) => {
         const t = { run, ms, cancelled: false };
         timers.push(t);
@@ -77,7 +77,7 @@ describe('push messages', () => {
         logEventWithItem: (name, options) => events.push([name, options]),
         setUserProperty: (k, v) => properties.set(k, v),
       },
-      dispatchUri: (uri) => dispatched.push(uri.text),
+      links: { dispatchUri: (uri) => void dispatched.push(uri.text) },
       setTimer: () => () => undefined,
     });
     return { push, runtime, events, properties, dispatched, service };
@@ -236,7 +236,7 @@ describe('DxLinkService', () => {
       urlLauncher: { launch: (url) => (launched.push(url), Promise.resolve(true)) },
       linkHosts: ['play.example.com', 'link.example.com'],
       navigatorChannel: 'app.NAVIGATOR',
-      dispatchUri: (uri) => dispatched.push(uri.text),
+      links: { dispatchUri: (uri) => void dispatched.push(uri.text) },
       filter: new DynamicLinkDuplicateFilter(1500, () => (now += 100)),
     });
     return { channels, launched, dispatched, service };
@@ -281,7 +281,7 @@ describe('DxLinkService', () => {
       urlLauncher: { launch: () => Promise.resolve(true) },
       linkHosts: [],
       navigatorChannel: 'app.NAVIGATOR',
-      dispatchUri: (uri) => dispatched.push(uri.text),
+      links: { dispatchUri: (uri) => void dispatched.push(uri.text) },
     });
     await service.start();
     expect(ready).toHaveBeenCalledWith('ready', undefined);

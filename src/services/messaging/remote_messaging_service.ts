@@ -39,7 +39,7 @@ export interface RemoteMessagingDeps {
     setUserProperty(name: string, value: string): void;
   };
   /** Where a tapped notification's link goes. */
-  readonly dispatchUri: (uri: LinkUri) => void;
+  readonly links: { dispatchUri(uri: LinkUri): void };
   readonly setTimer?: (run: () => void, ms: number) => () => void;
 }
 
@@ -180,7 +180,7 @@ export class RemoteMessagingService {
     Log.trace(`onMessageOpenApp:${stringifyJson(message.data)} ${uri}`);
     if (!uri) return;
     const parsed = LinkUri.parse(uri);
-    if (parsed) this.deps.dispatchUri(parsed);
+    if (parsed) this.deps.links.dispatchUri(parsed);
     else Log.warning('push link ignored: it does not parse');
   }
 

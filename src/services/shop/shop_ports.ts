@@ -33,7 +33,8 @@ export interface CoinSettings {
 
 /** Remote values, and a stream that ticks on every new publication of them. */
 export interface ShopRemoteConfig extends RemoteConfigReader {
-  readonly updates: Observable<unknown>;
+  /** Each delivery of the remote values. */
+  remoteConfigStream(): Observable<unknown>;
 }
 
 /** The analytics event "earn_virtual_currency"; the balance is written as a real number. */

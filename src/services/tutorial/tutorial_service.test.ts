@@ -41,20 +41,22 @@ function fixture() {
     toasts: [],
     hints: [],
     startNewDeal: (id) => table.deals.push(id),
-    restrictToAllowedPiles: () => {
-      restricted = true;
-      allowed.clear();
+    piles: {
+      restrictToAllowedPiles: () => {
+        restricted = true;
+        allowed.clear();
+      },
+      allowPiles: (piles) => piles.forEach((p) => allowed.add(p)),
+      clearAllowedPiles: () => allowed.clear(),
+      liftPileRestriction: () => {
+        restricted = false;
+        allowed.clear();
+      },
+      get restrictToAllowed() {
+        return restricted;
+      },
+      isPileAllowed: (p) => !restricted || allowed.has(p),
     },
-    allowPiles: (piles) => piles.forEach((p) => allowed.add(p)),
-    clearAllowedPiles: () => allowed.clear(),
-    liftPileRestriction: () => {
-      restricted = false;
-      allowed.clear();
-    },
-    get restrictToAllowed() {
-      return restricted;
-    },
-    isPileAllowed: (p) => !restricted || allowed.has(p),
     playStepHint: (i) => {
       table.hints.push(i);
       return true;

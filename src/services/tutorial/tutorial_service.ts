@@ -11,14 +11,19 @@ const HINT_REPEAT_MS = 2000;
 const DUPLICATE_TAP_MS = 99;
 
 /** What the tutorial drives on the table. */
-export interface TutorialTable {
-  startNewDeal(deckId?: string): void;
+/** Which piles the finger may touch (the table's touch state meets it). */
+export interface TutorialPiles {
   restrictToAllowedPiles(): void;
   allowPiles(piles: readonly number[]): void;
   clearAllowedPiles(): void;
   liftPileRestriction(): void;
   readonly restrictToAllowed: boolean;
   isPileAllowed(pile: number): boolean;
+}
+
+export interface TutorialTable {
+  startNewDeal(deckId?: string): void;
+  readonly piles: TutorialPiles;
   /** Plays the step's animated hint; false when it has no cards to move. */
   playStepHint(step: number, config: TutorialStepConfig): boolean;
   stopHint(): void;
@@ -122,7 +127,7 @@ export class TutorialService {
   isPileAllowed(pile: number): boolean {
     if (!this.running) return true;
     const table = this.#table;
-    return !table.restrictToAllowed || table.isPileAllowed(pile);
+    return !table.piles.restrictToAllowed || table.piles.isPileAllowed(pile);
   }
 
   /** The step in play while the tutorial runs, else null. */
@@ -146,7 +151,7 @@ export class TutorialService {
     if (this.steps.length === 0) this.steps = TutorialStepConfig.testAStepConfigs;
     this.inBackground = false;
     this.pausedStep = -1;
-    table.restrictToAllowedPiles();
+    table.piles.restrictToAllowedPiles();
     this.#cancelFirstStep?.();
     this.#cancelFirstStep = this.#timers.after(FIRST_STEP_DELAY_MS, () => {
       this.#cancelFirstStep = null;
@@ -161,8 +166,8 @@ export class TutorialService {
     this.shownStep = i;
     this.hintShown = false;
     Log.debug(`TutorialService: Starting step ${i}`);
-    table.restrictToAllowedPiles();
-    table.allowPiles([step.fromPile]);
+    table.piles.restrictToAllowedPiles();
+    table.piles.allowPiles([step.fromPile]);
     table.stopHint();
     this.#cancelStepHint?.();
     this.#cancelStepHint = null;
@@ -243,7 +248,7 @@ export class TutorialService {
     table.stopHint();
     table.hideArrow();
     this.currentStep = 0;
-    table.clearAllowedPiles();
+    table.piles.clearAllowedPiles();
     this.#onTutorialCompleted?.();
   }
 
@@ -265,7 +270,7 @@ export class TutorialService {
     this.#cancelFirstStep?.();
     this.#cancelFirstStep = null;
     const table = this.#table;
-    table.liftPileRestriction();
+    table.piles.liftPileRestriction();
     table.hideArrow();
     this.#onTutorialCompleted?.();
     table.assistantResize();

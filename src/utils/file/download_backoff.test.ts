@@ -44,11 +44,13 @@ function device(): Device {
 /** One page open on the device. */
 function open(d: Device, extra: Partial<DownloadBackoffDeps> = {}): DownloadBackoff {
   return new DownloadBackoff({
-    fetch: async (url) => {
-      d.requests.push(url);
-      const answer = d.answers.get(url) ?? 200;
-      if (answer instanceof Error) throw answer;
-      return new Response(answer === 200 ? 'ok' : 'no', { status: answer });
+    http: {
+      cdnGet: async (url) => {
+        d.requests.push(url);
+        const answer = d.answers.get(url) ?? 200;
+        if (answer instanceof Error) throw answer;
+        return new Response(answer === 200 ? 'ok' : 'no', { status: answer });
+      },
     },
     store: new DownloadBackoffProperty(d.properties),
     online: () => d.online,
@@ -210,9 +212,11 @@ describe('offline', () => {
 
   it('a connection lost during a request does not hold the address back', async () => {
     const backoff = open(d, {
-      fetch: async () => {
-        d.online = false;
-        throw new TypeError('Failed to fetch');
+      http: {
+        cdnGet: async () => {
+          d.online = false;
+          throw new TypeError('Failed to fetch');
+        },
       },
     });
     await outcome(backoff, URL_A);

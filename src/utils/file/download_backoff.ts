@@ -108,8 +108,8 @@ export class DownloadDeferredError extends Error {
 }
 
 export interface DownloadBackoffDeps {
-  /** The GET the downloads go through (the CDN layer). */
-  readonly fetch: CdnFetch;
+  /** The CDN layer the downloads' GETs go through. */
+  readonly http: { cdnGet(url: string): Promise<Response> };
   readonly store: DownloadBackoffStore;
   /** Whether the device has a connection now. */
   readonly online: () => boolean;
@@ -160,7 +160,7 @@ export class DownloadBackoff {
     if (entry && this.#now() < entry.retryAt) throw new DownloadDeferredError(url, 'backoff', entry.retryAt);
     let response: Response;
     try {
-      response = await this.deps.fetch(url);
+      response = await this.deps.http.cdnGet(url);
     } catch (error) {
       // A connection lost meanwhile says nothing about the file.
       if (this.deps.online()) this.#failed(entries, url, String(error), false);

@@ -36,14 +36,9 @@ describe('connectivity track', () => {
 function monitor(initial: C[] = [C.wifi], now = () => Date.UTC(2026, 0, 10, 12)) {
   const connectivity = new MemoryConnectivity(initial);
   const store = new MemoryOfflineDayStore();
-  let dateListener: ((date: number) => void) | null = null;
-  const m = new NetworkMonitor({
-    connectivity,
-    offlineDayStore: store,
-    now,
-    addDateChangeListener: (listener) => (dateListener = listener),
-  });
-  return { m, connectivity, store, fireDateChange: (d: number) => dateListener?.(d) };
+  const clock = { listeners: [] as Array<(date: number) => void> };
+  const m = new NetworkMonitor({ connectivity, offlineDayStore: store, now, clock });
+  return { m, connectivity, store, fireDateChange: (d: number) => clock.listeners.forEach((l) => l(d)) };
 }
 
 describe('network monitor', () => {

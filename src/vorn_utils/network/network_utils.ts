@@ -51,8 +51,8 @@ export interface NetworkMonitorOptions {
   /** The platform's connectivity (`pageConnectivity()` in the app). */
   connectivity: ConnectivitySource;
   offlineDayStore: OfflineDayStore;
-  /** Registers a listener of UTC date changes (the clock manager's listeners); none without it. */
-  addDateChangeListener?: (listener: (date: number) => void) => void;
+  /** The clock manager, told a listener of UTC date changes; none without it. */
+  clock?: { readonly listeners: Array<(date: number) => void> };
   now?: () => number;
   /** Throttle window of change events, milliseconds. */
   throttleMs?: number;
@@ -74,7 +74,7 @@ export function pageConnectivity(connectivity: PlatformConnectivityLike): Connec
 export class NetworkMonitor {
   readonly #connectivity: ConnectivitySource;
   readonly #store: OfflineDayStore;
-  readonly #addDateChangeListener: NetworkMonitorOptions['addDateChangeListener'];
+  readonly #clock: NetworkMonitorOptions['clock'];
   readonly #now: () => number;
   readonly #throttleMs: number;
   readonly _connectivityTrackSubject = new BehaviorSubject<ConnectivityTrack>(ConnectivityTrack.initial);
@@ -83,7 +83,7 @@ export class NetworkMonitor {
   constructor(options: NetworkMonitorOptions) {
     this.#connectivity = options.connectivity;
     this.#store = options.offlineDayStore;
-    this.#addDateChangeListener = options.addDateChangeListener;
+    this.#clock = options.clock;
     this.#now = options.now ?? Date.now;
     this.#throttleMs = options.throttleMs ?? 500;
   }
@@ -105,7 +105,7 @@ export class NetworkMonitor {
         Log.debug(`Network status changed! ${connectivityListText(list)}`, { tag: TAG });
         void this._updateConnectivityStatus(list);
       });
-    this.#addDateChangeListener?.((date) => {
+    this.#clock?.listeners.push((date) => {
       Log.debug(`UTC date changed! ${date}`, { tag: TAG });
       void this.refreshConnectivityStatus();
     });

@@ -27,9 +27,8 @@ export interface CatalogueDeps {
   readonly screen: () => Size;
   readonly sounds: PopupSounds;
   readonly haptics: { vibrate(scene: string): void };
-  readonly analytics: Pick<AnalyticsUtils, 'logEvent' | 'logEventWithItem'>;
-  /** Tells analytics and the crash reporter which screen is shown. */
-  readonly setCurrentScreen: (name: string) => void;
+  /** Its screen report tells analytics and the crash reporter which screen is shown. */
+  readonly analytics: Pick<AnalyticsUtils, 'logEvent' | 'logEventWithItem' | 'logScreen'>;
   readonly settings: Pick<GameSettings, 'jokerPriceIncreaseLocked' | 'jokerPriceLockInitialized'>;
   /** The route centre: its push of a url answers the page's result. */
   readonly routes: Pick<RouteCenter, 'navigateTo'>;

@@ -16,7 +16,6 @@ export function createDialogUtils(services: CatalogueServices): DialogUtils {
       sounds: context.sounds,
       haptics: context.haptics,
       analytics: services.analytics,
-      setCurrentScreen: services.setCurrentScreen,
       settings: services.settings,
       routes: services.routes,
       legalPages: services.legalPages,

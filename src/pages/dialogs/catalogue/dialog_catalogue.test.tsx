@@ -39,8 +39,7 @@ function app(views: CatalogueServices['views'] = {}) {
   const catalogue = new DialogCatalogue(() => ({
     context,
     queue: new QueuedDialogManager(),
-    analytics: { logEvent: () => {}, logEventWithItem: () => {} },
-    setCurrentScreen: () => {},
+    analytics: { logEvent: () => {}, logEventWithItem: () => {}, logScreen: () => {} },
     settings: new GameSettings(),
     routes: { navigateTo: () => Promise.resolve(undefined) },
     legalPages,

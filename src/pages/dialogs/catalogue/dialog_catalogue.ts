@@ -13,8 +13,8 @@ import type { LegalPages } from './legal_pages';
 export interface CatalogueServices {
   readonly context: DialogContext;
   readonly queue: QueuedDialogManager;
-  readonly analytics: Pick<AnalyticsUtils, 'logEvent' | 'logEventWithItem'>;
-  readonly setCurrentScreen: (name: string) => void;
+  /** Its screen report also tells the crash reporter which screen is shown. */
+  readonly analytics: Pick<AnalyticsUtils, 'logEvent' | 'logEventWithItem' | 'logScreen'>;
   readonly settings: Pick<GameSettings, 'jokerPriceIncreaseLocked' | 'jokerPriceLockInitialized'>;
   readonly routes: Pick<RouteCenter, 'navigateTo'>;
   /** The terms and privacy pages; the dialog context must list the same addresses. */

@@ -225,7 +225,7 @@ export class GameDialogs {
     const { settings } = this.deps;
     settings.jokerPriceIncreaseLocked.setValue(true);
     settings.jokerPriceLockInitialized.setValue(true);
-    this.deps.setCurrentScreen('no_more_move');
+    this.deps.analytics.logScreen('no_more_move');
     const from = options.from ?? 'no_more_moves';
     return this.presentation.showGeneralDialog({
       barrierColor: Barrier.transparent,
@@ -236,7 +236,7 @@ export class GameDialogs {
   showJokerDialog(_context: CallerContext, model: unknown): Promise<unknown> {
     const view = this.views.JokerPage;
     if (!view) return opensLater('showJokerDialog', 'JokerPage');
-    this.deps.setCurrentScreen('joker_card');
+    this.deps.analytics.logScreen('joker_card');
     return this.presentation.showGeneralDialog({
       barrierColor: Barrier.transparent,
       builder: (dialog) => view.build({ model }, dialog),
@@ -247,7 +247,7 @@ export class GameDialogs {
   async showShufflePurchaseDialog(_context: CallerContext, model: unknown): Promise<boolean> {
     const view = this.views.ShufflePurchasePage;
     if (!view) return isTrue(await opensLater('showShufflePurchaseDialog', 'ShufflePurchasePage'));
-    this.deps.setCurrentScreen('joker_card');
+    this.deps.analytics.logScreen('joker_card');
     // the view draws its own black at 0.8 under the panel
     const result = await this.presentation.showGeneralDialog({
       barrierColor: Barrier.transparent,

@@ -24,12 +24,12 @@ export interface DrawStatisticsPorts {
   /** The stored row of an id; null when there is none. */
   readStatistic(id: string): Promise<StatisticData | null>;
   readCounter(key: string): Promise<number | undefined>;
-  /** Clears the mode's rows and zeroes its counter, all or nothing. */
-  resetStatistics(drawMode: number, counterKey: string): Promise<void>;
+  /** The statistics table, which clears a mode's rows and zeroes its counter, all or nothing. */
+  readonly statistics: { resetDrawStatistics(drawMode: number, counterKey: string): Promise<void> };
   /** Asks the player; true only when they chose Reset. */
   confirmReset(key: string): Promise<boolean>;
   readonly analytics: { logEventWithItem(name: string, item: { itemCategory?: string }): void };
-  vibrate(scene: string): void;
+  readonly haptics: { vibrate(scene: string): void };
 }
 
 /** A figure there is nothing to show for yet. */
@@ -156,7 +156,7 @@ export class DrawStatisticsBloc extends BaseBloc {
 
   /** The Reset button: asks, then resets; the event is logged once the reset has landed. */
   async tapReset(): Promise<boolean> {
-    this.ports.vibrate('common_click');
+    this.ports.haptics.vibrate('common_click');
     if (!(await this.ports.confirmReset(this.key))) return false;
     const done = await this.reset();
     if (done) this.ports.analytics.logEventWithItem('statistics_reset', { itemCategory: this.key });
@@ -167,7 +167,7 @@ export class DrawStatisticsBloc extends BaseBloc {
   async reset(): Promise<boolean> {
     Log.trace(`reset success=${this.key}`);
     try {
-      await this.ports.resetStatistics(drawModeOfStatisticsId(this.key), cumulativeDealCounterKey(this.key));
+      await this.ports.statistics.resetDrawStatistics(drawModeOfStatisticsId(this.key), cumulativeDealCounterKey(this.key));
     } catch (error) {
       Log.trace(`reset statistic error! ${String(error)}`);
       return false;

@@ -34,13 +34,13 @@ function ports(db: SolitaireDatabase, answer = true) {
       const v = await value(key);
       return v === undefined ? undefined : Number(v);
     },
-    resetStatistics: (mode, key) => db.statistics.resetDrawStatistics(mode, key),
+    statistics: db.statistics,
     confirmReset: async (key) => {
       log.push(`confirm ${key}`);
       return answer;
     },
     analytics: { logEventWithItem: (name, item) => void log.push(`${name} ${item.itemCategory}`) },
-    vibrate: (scene) => void log.push(`vibrate ${scene}`),
+    haptics: { vibrate: (scene) => void log.push(`vibrate ${scene}`) },
   };
   return { p, log, value };
 }
@@ -239,7 +239,7 @@ describe('the statistics page\u2019s tabs', () => {
     const log: string[] = [];
     const bloc = new StatisticsBloc({
       tab: ports(db).p,
-      vibrate: (scene) => void log.push(scene),
+      haptics: { vibrate: (scene) => void log.push(scene) },
       playSound: (file) => void log.push(file),
       back: () => void log.push('back'),
       environment: null as never,

@@ -22,7 +22,7 @@ export const STATISTICS_TABS = [
 
 export interface StatisticsPagePorts {
   readonly tab: DrawStatisticsPorts;
-  vibrate(scene: string): void;
+  readonly haptics: { vibrate(scene: string): void };
   playSound(file: string): void;
   back(): void;
   readonly environment: DesignEnvironment;
@@ -63,7 +63,7 @@ export class StatisticsBloc extends BaseBloc {
   tapTab(index: number): void {
     if (index !== this.#lastTapped) {
       this.#lastTapped = index;
-      this.ports.vibrate('common_click');
+      this.ports.haptics.vibrate('common_click');
     }
     this.#show(index);
   }
@@ -74,7 +74,7 @@ export class StatisticsBloc extends BaseBloc {
   }
 
   back(): void {
-    this.ports.vibrate('common_click');
+    this.ports.haptics.vibrate('common_click');
     this.ports.back();
   }
 

@@ -130,7 +130,7 @@ export async function dailyRewardsFixture(options: FixtureOptions = {}): Promise
       possessions: () => new PossessionsStore<Possessions>(true),
     },
     analytics: shop.analytics,
-    debugSwitch: (key) => fixture.debug.has(key),
+    debug: { value: (key) => fixture.debug.has(key) },
     now: () => fixture.clock.now,
     schedule: () => undefined,
   });

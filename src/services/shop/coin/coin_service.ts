@@ -117,7 +117,7 @@ export class CoinService {
       Log.error(`applyRemoteConfig error ${String(error)}`),
     );
     this.#subscriptions.push(
-      this.deps.remote.updates.subscribe(() => {
+      this.deps.remote.remoteConfigStream().subscribe(() => {
         void this.applyRemoteConfig().catch((error: unknown) =>
           Log.error(`applyRemoteConfig error ${String(error)}`),
         );

@@ -78,7 +78,7 @@ export async function shopFixture(
     transactions: database.transactions,
     properties,
     analytics,
-    remote: { ...mapRemoteConfigReader(remote), updates: NEVER },
+    remote: { ...mapRemoteConfigReader(remote), remoteConfigStream: () => NEVER },
     settings,
     now: () => 1_700_000_000_000,
   });

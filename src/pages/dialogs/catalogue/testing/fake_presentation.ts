@@ -128,8 +128,8 @@ export function fakeCatalogue(
         if (o.itemName !== undefined) params.item_name = o.itemName;
         events.push({ name, params });
       },
+      logScreen: (name) => void screens.push(name),
     },
-    setCurrentScreen: (name) => void screens.push(name),
     settings,
     routes: {
       navigateTo: (url, options) => {
