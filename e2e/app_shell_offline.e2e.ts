@@ -80,6 +80,12 @@ describe('offline play after one visit', () => {
     profile = await launchProfile(PHONE);
     // Browser-test builds register the offline worker only when asked.
     await profile.context.addInitScript(() => localStorage.setItem('e2e_service_worker', '1'));
+    // Chromium's offline emulation reports a reloaded page that a worker controls as online; a device
+    // without a network reports it offline, so while the tab is marked offline the page is told so.
+    await profile.context.addInitScript(() => {
+      if (sessionStorage.getItem('e2e_offline') === '1')
+        Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+    });
   });
   afterAll(async () => {
     await profile?.close();
@@ -107,6 +113,7 @@ describe('offline play after one visit', () => {
     const saved = await tableState(page);
 
     const reachedNetwork: string[] = [];
+    await page.evaluate(() => sessionStorage.setItem('e2e_offline', '1'));
     await profile.context.setOffline(true);
     await profile.context.route('**/*', (route) => {
       reachedNetwork.push(route.request().url());
@@ -130,6 +137,7 @@ describe('offline play after one visit', () => {
     } finally {
       await profile.context.unroute('**/*');
       await profile.context.setOffline(false);
+      await page.evaluate(() => sessionStorage.removeItem('e2e_offline')).catch(() => undefined);
     }
     await page.close();
   });
