@@ -4,6 +4,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   buildServer,
+  followTabOffline,
+  setTabOffline,
   serverUrl,
   launchProfile,
   PAD,
@@ -80,12 +82,7 @@ describe('offline play after one visit', () => {
     profile = await launchProfile(PHONE);
     // Browser-test builds register the offline worker only when asked.
     await profile.context.addInitScript(() => localStorage.setItem('e2e_service_worker', '1'));
-    // Chromium's offline emulation reports a reloaded page that a worker controls as online; a device
-    // without a network reports it offline, so while the tab is marked offline the page is told so.
-    await profile.context.addInitScript(() => {
-      if (sessionStorage.getItem('e2e_offline') === '1')
-        Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
-    });
+    await followTabOffline(profile.context);
   });
   afterAll(async () => {
     await profile?.close();
@@ -113,8 +110,7 @@ describe('offline play after one visit', () => {
     const saved = await tableState(page);
 
     const reachedNetwork: string[] = [];
-    await page.evaluate(() => sessionStorage.setItem('e2e_offline', '1'));
-    await profile.context.setOffline(true);
+    await setTabOffline(profile.context, page, true);
     await profile.context.route('**/*', (route) => {
       reachedNetwork.push(route.request().url());
       return route.abort('internetdisconnected');
@@ -136,8 +132,7 @@ describe('offline play after one visit', () => {
       expect(errors).toEqual([]);
     } finally {
       await profile.context.unroute('**/*');
-      await profile.context.setOffline(false);
-      await page.evaluate(() => sessionStorage.removeItem('e2e_offline')).catch(() => undefined);
+      await setTabOffline(profile.context, page, false);
     }
     await page.close();
   });

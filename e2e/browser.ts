@@ -102,6 +102,24 @@ export async function paceTheStarsCount(context: BrowserContext, pace: number): 
  * channel, unlike a player's. `close()` also removes the profile. Its stars page counts at
  * `starsPace` (`STARS_PACE` unless told; 1 is a player's pace).
  */
+/**
+ * Cuts or restores the profile's network for `page`'s tab. Chromium's offline emulation reports a
+ * reload that a worker controls as online, where a device without a network reports it offline: while
+ * the tab is cut, its pages are told so (`followTabOffline` puts the script in, once per profile).
+ */
+export async function setTabOffline(context: BrowserContext, page: Page, offline: boolean): Promise<void> {
+  if (offline) await page.evaluate(() => sessionStorage.setItem('e2e_offline', '1'));
+  await context.setOffline(offline);
+  if (!offline) await page.evaluate(() => sessionStorage.removeItem('e2e_offline')).catch(() => undefined);
+}
+
+export async function followTabOffline(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('e2e_offline') === '1')
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+  });
+}
+
 export async function launchProfile(
   device: Device,
   { starsPace = STARS_PACE, ...options }: { locale?: string; starsPace?: number } = {},

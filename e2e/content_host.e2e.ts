@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchProfile, PHONE, serverUrl } from './browser';
+import { followTabOffline, launchProfile, PHONE, serverUrl, setTabOffline } from './browser';
 import { tableDealt } from './table_driver';
 
 interface AppShell {
@@ -13,8 +13,14 @@ const baseUrl = serverUrl();
 /** What a first open downloads from the content host: the tables, the daily deals, each year's trophies. */
 function firstOpenFiles(): string[] {
   const years: string[] = [];
-  for (let year = 2021; year <= new Date().getFullYear(); year++) years.push(`awards/daily_challenge/${year}.zip`);
-  return ['level/levels.json', 'rewards/winning_rewards/winning_reward_test.json', 'decks/daily.data.zip', ...years];
+  for (let year = 2021; year <= new Date().getFullYear(); year++)
+    years.push(`awards/daily_challenge/${year}.zip`);
+  return [
+    'level/levels.json',
+    'rewards/winning_rewards/winning_reward_test.json',
+    'decks/daily.data.zip',
+    ...years,
+  ];
 }
 
 /** Failed requests and error answers of the page, and whatever it asked of another host. */
@@ -27,7 +33,8 @@ function watch(page: Page) {
   });
   page.on('request', (request) => {
     const url = request.url();
-    if (!url.startsWith(`${baseUrl}/`) && !url.startsWith('blob:') && !url.startsWith('data:')) elsewhere.push(url);
+    if (!url.startsWith(`${baseUrl}/`) && !url.startsWith('blob:') && !url.startsWith('data:'))
+      elsewhere.push(url);
   });
   return { failed, elsewhere };
 }
@@ -52,6 +59,7 @@ describe('the content host', () => {
     profile = await launchProfile(PHONE);
     // Browser-test builds register the offline worker only when asked.
     await profile.context.addInitScript(() => localStorage.setItem('e2e_service_worker', '1'));
+    await followTabOffline(profile.context);
   });
   afterAll(async () => {
     await profile?.close();
@@ -61,7 +69,9 @@ describe('the content host', () => {
     const page = await profile.context.newPage();
     const seen = watch(page);
     const downloads = firstOpenFiles().map((path) =>
-      page.waitForResponse((r) => r.url() === `${baseUrl}/${path}`, { timeout: 60_000 }).then((r) => `${r.status()} ${path}`),
+      page
+        .waitForResponse((r) => r.url() === `${baseUrl}/${path}`, { timeout: 60_000 })
+        .then((r) => `${r.status()} ${path}`),
     );
     await page.goto(`${baseUrl}/`);
     await tableDealt(page);
@@ -70,9 +80,11 @@ describe('the content host', () => {
     expect(seen).toEqual({ failed: [], elsewhere: [] });
 
     // The worker keeps the game's files, the content host's among them.
-    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+      timeout: 60_000,
+    });
     const reachedNetwork: string[] = [];
-    await profile.context.setOffline(true);
+    await setTabOffline(profile.context, page, true);
     await profile.context.route('**/*', (route) => {
       reachedNetwork.push(route.request().url());
       return route.abort('internetdisconnected');
@@ -85,7 +97,7 @@ describe('the content host', () => {
       expect(seen).toEqual({ failed: [], elsewhere: [] });
     } finally {
       await profile.context.unroute('**/*');
-      await profile.context.setOffline(false);
+      await setTabOffline(profile.context, page, false);
     }
     await page.close();
   });
