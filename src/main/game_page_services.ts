@@ -1,6 +1,6 @@
 import { openWlbLeaderboard } from './weekly_league_entry';
 import { CarRaceLoader } from './car_race_feature';
-import { afterTableFirstPaint } from './after_table_paint';
+import { afterTableFirstMove } from './after_table_paint';
 import type { WinsData } from '../data/model/statistic/wins_data';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
@@ -202,7 +202,7 @@ function services(
     },
     dialogQueue: r.get(QueuedDialogManager),
     newbieGuide: table.newbieGuide,
-    scheduleDeferredInit: () => afterTableFirstPaint(() => r.get(Initializer).runDeferredTasks()),
+    scheduleDeferredInit: () => afterTableFirstMove(() => r.get(Initializer).runDeferredTasks()),
     showBeginnerPackDialog: async (context, source) => {
       try {
         // the pack is bought through the store, whose services load with the shop

@@ -85,6 +85,11 @@ export class Initializer {
     private readonly progression: ProgressionStarts | null = null,
     /** Before each service's start: the frames and touches waiting go first. */
     private readonly pause: () => Promise<void> = nextIdleTask,
+    /**
+     * Resolves once the player has made the first move: what the table plays with (the network,
+     * the sounds) starts before it, the rest of the services after it.
+     */
+    private readonly firstMove: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   /** The ordered set-up: logger, remote configuration, CDN, settings, deck clean-up, low RAM. */
@@ -117,9 +122,10 @@ export class Initializer {
    * are waited for.
    */
   async startServices(): Promise<void> {
-    // Their code loads while the network starts; a failure is logged by the loader.
-    const analytics = this.analyticsStartup().catch(() => null);
-    const remoteService = this.remoteConfigService().catch(() => null);
+    // Their code loads after the first move, while the sounds start; a failure is logged by the loader.
+    const later = this.firstMove();
+    const analytics = later.then(() => this.analyticsStartup()).catch(() => null);
+    const remoteService = later.then(() => this.remoteConfigService()).catch(() => null);
     await this.pause();
     await this.stores.network().init();
     const first: Array<[string, () => unknown]> = [
@@ -141,6 +147,7 @@ export class Initializer {
       await this.pause();
       unawaited(label, run);
     }
+    await this.firstMove();
     const analyticsStartup = await analytics;
     const configService = await remoteService;
     const steps: Array<[string, () => Promise<unknown> | unknown]> = [

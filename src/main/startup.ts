@@ -54,7 +54,7 @@ import { LateBattle } from '../game/engine/battle/late_battle';
 import { installGameTable } from './game_table';
 import { CarRaceLoader, carRaceRoutes } from './car_race_feature';
 import { WeeklyLeagueLoader, weeklyLeagueRoutes } from './weekly_league_feature';
-import { afterTableFirstPaint, tableFirstPainted } from './after_table_paint';
+import { afterTableFirstMove, tableFirstMoved, tableFirstPainted } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { loadOnce } from '../platform/load_once';
 import {
@@ -163,10 +163,12 @@ async function initCoreServices(
       },
     );
   // The activity framework with the unlock-puzzle activity: its code loads and its check runs
-  // in a quiet moment once the compatibility database is open; the first deal never waits for it.
+  // in a quiet moment after the first move once the compatibility database is open; the first
+  // deal never waits for it.
   void compat
     .then(async (open) => {
       if (!open) return;
+      await tableFirstMoved();
       await registry.get(QuietMoments).next();
       const activities = await registry.get(ActivityServicesLoader).load();
       await activities.startActivities(registry);
@@ -291,7 +293,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         .get(WinningBonusServicesLoader)
         .load()
         .then((m) => m.winningBonusWinStep(registry)),
-    propOffers: () => propOffersOf(registry),
+    // the props and coins behind the buttons' offers load after the first move
+    propOffers: () => tableFirstMoved().then(() => propOffersOf(registry)),
     firstTable: deps.firstTable,
     // the manager's code loads with the first event
     reportAchievement: (key, value) =>
@@ -377,12 +380,13 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const table = defineRoutes({
     gameBloc: () => {
       // the page's first start asks for the deferred services (the ads among them), once, and
-      // they start after the table's first frame: its first deal does not share the database with them
-      afterTableFirstPaint(() => registry.get(Initializer).runDeferredTasks());
+      // they start after the first move: the first deal and its first move share nothing with them
+      afterTableFirstMove(() => registry.get(Initializer).runDeferredTasks());
       // The game page is being built: links that came before it open now.
       registry.get(DeepLinkDispatcher).bindContext(linkContext);
       return new GameBloc({
         ads: adsBlocDeps(registry),
+        adsBound: tableFirstMoved,
         table: gameTable,
         lifecycle,
         bus: registry.get(GameEventBus),
@@ -391,10 +395,11 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         wakeLock,
         screenOffMinutes: () => import('./game_page_services').then((m) => m.screenOffMinutes(registry)),
         startUpDialogs: onboarding,
-        // the page's chains, win flow and their dialogs load once the table takes touches: none of
-        // them is needed before, and the events posted meanwhile wait for them in order
+        // the page's chains, win flow and their dialogs (and the feature services they are built
+        // over) load after the first move: none of them is needed before, and the events posted
+        // meanwhile wait for them in order
         loadFlows: (bloc) =>
-          tableFirstPainted()
+          tableFirstMoved()
             .then(() => import('./game_page_services'))
             .then(({ gamePageFlows }) =>
               gamePageFlows(registry, bloc, {
@@ -532,9 +537,10 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
             platform: deps.platform,
             properties: registry.get(AppProperty),
             remote: registry.get(RemoteConfigUtils),
+            // the outside loggers are built after the first move
             logEvent: (name, parameters) =>
-              void analytics
-                .load()
+              void tableFirstMoved()
+                .then(() => analytics.load())
                 .then((services) => services.vorn.logEvent(name, parameters))
                 .catch(() => undefined),
           }),
