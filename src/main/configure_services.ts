@@ -514,7 +514,6 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
           rating: () => r.get(RatingService).init(),
         },
         () => r.get(QuietMoments).next(),
-        tableFirstMoved,
       ),
   ); // 143
   // the kit is told the signed-in account, whose code may load after it

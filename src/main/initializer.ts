@@ -85,11 +85,6 @@ export class Initializer {
     private readonly progression: ProgressionStarts | null = null,
     /** Before each service's start: the frames and touches waiting go first. */
     private readonly pause: () => Promise<void> = nextIdleTask,
-    /**
-     * Resolves once the player has made the first move: what the table plays with (the network,
-     * the sounds) starts before it, the rest of the services after it.
-     */
-    private readonly firstMove: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   /** The ordered set-up: logger, remote configuration, CDN, settings, deck clean-up, low RAM. */
@@ -119,11 +114,12 @@ export class Initializer {
   /**
    * Starts the long-lived services, each in an idle task of its own and in this order, so
    * a drag's frames come before them; of their work only the network start and the levels
-   * are waited for.
+   * are waited for. What the table plays with (the network, the sounds) starts at once, the
+   * rest once `firstMove` resolves (the player's first move).
    */
-  async startServices(): Promise<void> {
+  async startServices(firstMove: () => Promise<void> = () => Promise.resolve()): Promise<void> {
     // Their code loads after the first move, while the sounds start; a failure is logged by the loader.
-    const later = this.firstMove();
+    const later = firstMove();
     const analytics = later.then(() => this.analyticsStartup()).catch(() => null);
     const remoteService = later.then(() => this.remoteConfigService()).catch(() => null);
     await this.pause();
@@ -147,7 +143,7 @@ export class Initializer {
       await this.pause();
       unawaited(label, run);
     }
-    await this.firstMove();
+    await later;
     const analyticsStartup = await analytics;
     const configService = await remoteService;
     const steps: Array<[string, () => Promise<unknown> | unknown]> = [

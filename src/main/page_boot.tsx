@@ -14,7 +14,7 @@ import { isPadScreen, pageViewMetricsSource, ScreenHelper } from '../design';
 import { Decks } from '../game/engine/deck_import';
 import { GameEventBus, GameEventObserver } from '../game/events';
 import { AppLocalizationDelegate, S } from '../generated/l10n';
-import { afterTableFirstMove, afterTableFirstPaint } from './after_table_paint';
+import { afterTableFirstMove, afterTableFirstPaint, tableFirstMoved } from './after_table_paint';
 import { DataRecoveryView, type RecoveryChoice } from './data_recovery_view';
 import { deviceLocale, resolveLocale } from './locale_resolution';
 import { vornCompatDbName, vornCompatDbVersion } from '../vorn_utils/property';
@@ -161,6 +161,7 @@ async function openGame(
       view,
       // Network and sounds start once the table is drawn; analytics, the remote fetch, the
       // built-in deals and the offline worker after the first move (the initializer waits for it).
+      firstMove: tableFirstMoved,
       scheduleServices: (start) => {
         afterTableFirstPaint(start);
         afterTableFirstMove(() => {

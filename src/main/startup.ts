@@ -29,7 +29,12 @@ import type { Platform, SqlDatabaseFactory } from '../platform';
 import { AppNavigator, GlobalRoutesObserver } from '../router';
 import { defineRoutes } from './app_routes';
 import { ENABLE_WELCOME_BACK } from '../pages/welcome_back/welcome_back_route';
-import { RouteCenter, RouteNotFoundError, ScreenReporter, type NavigateOptions } from '../router/route_center';
+import {
+  RouteCenter,
+  RouteNotFoundError,
+  ScreenReporter,
+  type NavigateOptions,
+} from '../router/route_center';
 import { DeepLinkDispatcher } from '../router/deep_links';
 import { FirebaseService } from '../services/messaging';
 import { AppAnalytics } from './app_analytics';
@@ -54,7 +59,7 @@ import { LateBattle } from '../game/engine/battle/late_battle';
 import { installGameTable } from './game_table';
 import { CarRaceLoader, carRaceRoutes } from './car_race_feature';
 import { WeeklyLeagueLoader, weeklyLeagueRoutes } from './weekly_league_feature';
-import { afterTableFirstMove, tableFirstMoved, tableFirstPainted } from './after_table_paint';
+import { tableFirstPainted } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { loadOnce } from '../platform/load_once';
 import {
@@ -112,6 +117,11 @@ export interface StartupDeps {
    * table is drawn, so their work and their queries stay off the way to the first deal.
    */
   readonly scheduleServices?: (start: () => void) => void;
+  /**
+   * Resolves after the player's first move (or a while after the table without one): the feature
+   * services, the game page's flows and its ads wait for it. At once by default.
+   */
+  readonly firstMove?: () => Promise<void>;
   /** The page's first frame, drawn before start-up: the table takes it over. */
   readonly firstTable?: FirstTableHandoff;
   /** Called with each step's name as it starts (tests follow the order), and the app's registry. */
@@ -168,7 +178,7 @@ async function initCoreServices(
   void compat
     .then(async (open) => {
       if (!open) return;
-      await tableFirstMoved();
+      await deps.firstMove?.();
       await registry.get(QuietMoments).next();
       const activities = await registry.get(ActivityServicesLoader).load();
       await activities.startActivities(registry);
@@ -207,6 +217,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     deps.onStep?.(name, registry);
   };
   const now = deps.now ?? Date.now;
+  const firstMove = deps.firstMove ?? (() => Promise.resolve());
   step('time zones');
   step('cloud core');
   await initCloudCore();
@@ -294,7 +305,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         .load()
         .then((m) => m.winningBonusWinStep(registry)),
     // the props and coins behind the buttons' offers load after the first move
-    propOffers: () => tableFirstMoved().then(() => propOffersOf(registry)),
+    propOffers: () => firstMove().then(() => propOffersOf(registry)),
     firstTable: deps.firstTable,
     // the manager's code loads with the first event
     reportAchievement: (key, value) =>
@@ -381,12 +392,14 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     gameBloc: () => {
       // the page's first start asks for the deferred services (the ads among them), once, and
       // they start after the first move: the first deal and its first move share nothing with them
-      afterTableFirstMove(() => registry.get(Initializer).runDeferredTasks());
+      void tableFirstPainted()
+        .then(firstMove)
+        .then(() => registry.get(Initializer).runDeferredTasks());
       // The game page is being built: links that came before it open now.
       registry.get(DeepLinkDispatcher).bindContext(linkContext);
       return new GameBloc({
         ads: adsBlocDeps(registry),
-        adsBound: tableFirstMoved,
+        adsBound: firstMove,
         table: gameTable,
         lifecycle,
         bus: registry.get(GameEventBus),
@@ -399,7 +412,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         // over) load after the first move: none of them is needed before, and the events posted
         // meanwhile wait for them in order
         loadFlows: (bloc) =>
-          tableFirstMoved()
+          tableFirstPainted()
+            .then(firstMove)
             .then(() => import('./game_page_services'))
             .then(({ gamePageFlows }) =>
               gamePageFlows(registry, bloc, {
@@ -495,7 +509,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     .then(() => compatOpen)
     .then((open) => {
       if (!open) throw new Error('the compatibility database did not open');
-      return initializer.startServices();
+      return initializer.startServices(firstMove);
     })
     .catch((error: unknown) => Log.error('start services error!', { error }));
   // Push and links start with the long-lived services, off the way to the first deal.
@@ -539,7 +553,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
             remote: registry.get(RemoteConfigUtils),
             // the outside loggers are built after the first move
             logEvent: (name, parameters) =>
-              void tableFirstMoved()
+              void firstMove()
                 .then(() => analytics.load())
                 .then((services) => services.vorn.logEvent(name, parameters))
                 .catch(() => undefined),
