@@ -43,13 +43,17 @@ export function afterTableFirstPaint(run: () => void, fallbackMs = AFTER_PAINT_F
 export const tableFirstPainted = (): Promise<void> => new Promise((painted) => afterTableFirstPaint(painted));
 
 /**
- * Calls `run` once, in a task of its own after the player's first move on the table, or
+ * Resolves once, in a task of its own after the player's first move on the table, or
  * `fallbackMs` after the table's first frame when no move comes by then: the feature services
  * start here, so nothing of them stands before the first move.
  */
-export function afterTableFirstMove(run: () => void, fallbackMs = FIRST_MOVE_FALLBACK_MS): void {
-  afterTableFirstPaint(() => afterMark(TABLE_FIRST_MOVE_MARK, run, fallbackMs));
+export function tableFirstMoved(fallbackMs = FIRST_MOVE_FALLBACK_MS): Promise<void> {
+  return tableFirstPainted().then(
+    () => new Promise<void>((moved) => afterMark(TABLE_FIRST_MOVE_MARK, moved, fallbackMs)),
+  );
 }
 
-/** `afterTableFirstMove` as a promise. */
-export const tableFirstMoved = (): Promise<void> => new Promise((moved) => afterTableFirstMove(moved));
+/** Calls `run` once `tableFirstMoved` resolves. */
+export function afterTableFirstMove(run: () => void, fallbackMs = FIRST_MOVE_FALLBACK_MS): void {
+  void tableFirstMoved(fallbackMs).then(run);
+}

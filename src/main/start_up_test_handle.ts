@@ -35,10 +35,10 @@ export function installStartUpTestHandle(registry: ServiceRegistry): StartUpTest
   const names = new Map(FEATURE_SERVICES);
   const handle: StartUpTestHandle = {
     builtFeatures: () =>
-      registry
-        .built()
-        .map((key) => names.get(key))
-        .filter((name) => name !== undefined),
+      registry.built().flatMap((key) => {
+        const name = names.get(key);
+        return name === undefined ? [] : [name];
+      }),
     builtCount: () => registry.built().length,
   };
   (window as unknown as { __startUp: StartUpTestHandle }).__startUp = handle;
