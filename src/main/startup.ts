@@ -29,12 +29,7 @@ import type { Platform, SqlDatabaseFactory } from '../platform';
 import { AppNavigator, GlobalRoutesObserver } from '../router';
 import { defineRoutes } from './app_routes';
 import { ENABLE_WELCOME_BACK } from '../pages/welcome_back/welcome_back_route';
-import {
-  RouteCenter,
-  RouteNotFoundError,
-  ScreenReporter,
-  type NavigateOptions,
-} from '../router/route_center';
+import { RouteCenter, RouteNotFoundError, ScreenReporter, type NavigateOptions } from '../router/route_center';
 import { DeepLinkDispatcher } from '../router/deep_links';
 import { FirebaseService } from '../services/messaging';
 import { AppAnalytics } from './app_analytics';
