@@ -403,12 +403,11 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         wakeLock,
         screenOffMinutes: () => import('./game_page_services').then((m) => m.screenOffMinutes(registry)),
         startUpDialogs: onboarding,
-        // the page's chains, win flow and their dialogs (and the feature services they are built
-        // over) load after the first move: none of them is needed before, and the events posted
-        // meanwhile wait for them in order
+        // the page's chains, win flow and their dialogs load once the table takes touches: none of
+        // them is needed before, and the events posted meanwhile wait for them in order; the
+        // feature services they call start when first asked or after the first move
         loadFlows: (bloc) =>
           tableFirstPainted()
-            .then(firstMove)
             .then(() => import('./game_page_services'))
             .then(({ gamePageFlows }) =>
               gamePageFlows(registry, bloc, {
@@ -418,6 +417,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
                 replayDeal,
                 records,
                 newbieGuide,
+                firstMove,
               }),
             ),
       });

@@ -1,0 +1,11 @@
+import { chromium } from 'playwright-core';
+const url = process.argv[2];
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
+const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+const page = await ctx.newPage();
+await page.goto(url);
+await page.waitForFunction(() => performance.getEntriesByName('table:ready').length > 0, undefined, { timeout: 60000 });
+await page.waitForTimeout(3000);
+const files = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js')));
+console.log(files.map((f) => f.replace(/^\/assets\//, '').replace(/-[A-Za-z0-9_-]{8}\.js$/, '')).sort().join(' '));
+await browser.close();
