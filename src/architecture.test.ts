@@ -77,7 +77,8 @@ type Rule =
   | 'registry-lookup'
   | 'registry-keyed-cache'
   | 'module-holder'
-  | 'registry-prop';
+  | 'registry-prop'
+  | 'public-subject';
 type AllowList = Record<Rule, string[]>;
 
 interface ImportEdge {
@@ -102,6 +103,8 @@ interface SourceFacts {
   readonly holders: string[];
   /** A component's prop typed as the registry. */
   readonly registryProps: string[];
+  /** A class field, neither `private` nor `#`, made with `new Subject`/`BehaviorSubject`/`ReplaySubject`. */
+  readonly publicSubjects: string[];
 }
 
 /** Whether a type names a service-like object (`SERVICE_NAME`), or with `anyObject` any object type of the app. */
@@ -128,6 +131,7 @@ const BUILT_IN_TYPES = new Set([
   'ReadonlyArray',
   'Date',
 ]);
+const SUBJECTS = new Set(['Subject', 'BehaviorSubject', 'ReplaySubject']);
 const SERVICE_NAME =
   /(Service|Services|Manager|Host|Cache|Store|Session|Controller|Bloc|Client|Registry|Table|Utils|Runtime)$/;
 
@@ -194,6 +198,7 @@ function readFacts(file: string): SourceFacts {
     registryCaches: [],
     holders: [],
     registryProps: [],
+    publicSubjects: [],
   };
   const isRegistryType = (type: ts.TypeNode | undefined): boolean =>
     !!type && ts.isTypeReferenceNode(type) && type.typeName.getText(source) === 'ServiceRegistry';
@@ -274,6 +279,15 @@ function readFacts(file: string): SourceFacts {
     } else if (file.endsWith('.tsx') && ts.isPropertySignature(node) && isRegistryType(node.type)) {
       facts.registryProps.push(node.name.getText(source));
     }
+    if (
+      ts.isPropertyDeclaration(node) &&
+      !ts.isPrivateIdentifier(node.name) &&
+      !(ts.getCombinedModifierFlags(node) & ts.ModifierFlags.Private) &&
+      node.initializer &&
+      ts.isNewExpression(node.initializer) &&
+      SUBJECTS.has(node.initializer.expression.getText(source))
+    )
+      facts.publicSubjects.push(node.name.getText(source));
     ts.forEachChild(node, visit);
   };
   visit(source);
@@ -378,6 +392,13 @@ function findings(): { all: Finding[]; unmapped: string[] } {
         key: `src/${from}: ${prop}`,
         message: `src/${from} takes the registry as ${prop}: a view reads its bloc, the route hands the services in`,
       });
+    if (!from.split('/').includes('testing'))
+      for (const field of facts.publicSubjects)
+        all.push({
+          rule: 'public-subject',
+          key: `src/${from}: ${field}`,
+          message: `src/${from} shows the subject ${field}: keep it private (\`#${field}\`) behind a read-only Observable, with a method where callers write`,
+        });
     const mayLookUp = REGISTRY_LOOKUP_ALLOWED.some((p) => from === p || from.startsWith(`${p}/`));
     for (const name of mayLookUp ? [] : new Set(facts.registryLookups)) {
       all.push({
@@ -418,6 +439,10 @@ const RULES: ReadonlyArray<readonly [Rule, string]> = [
     'a module-level let, or a writable static field, that holds a service outside src/injector',
   ],
   ['registry-prop', 'a prop typed as the registry in a .tsx component'],
+  [
+    'public-subject',
+    'a class field made with new Subject, BehaviorSubject or ReplaySubject that is not private',
+  ],
 ];
 
 describe('architecture', () => {

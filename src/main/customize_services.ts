@@ -119,10 +119,10 @@ export async function customizePage(r: ServiceRegistry, hosts: CustomizeHosts): 
     {
       ads: adsBlocDeps(r),
       themeData$: themes.themeData$,
-      coinPurchases$: coins.coinPurchases,
-      coinPurchases: () => coins.coinPurchases.value,
-      rewards$: rewards.rewards,
-      coinSystemEnabled: () => coins.systemConfig.value.enable,
+      coinPurchases$: coins.coinPurchases$,
+      coinPurchases: () => coins.coinPurchases,
+      rewards$: rewards.rewards$,
+      coinSystemEnabled: () => coins.systemConfig.enable,
       newUsers: () =>
         remote?.coinSystemNewUsersConfig ?? remoteConfigStreams.coinSystemNewUsersConfig.initial,
       playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
@@ -157,7 +157,7 @@ export async function customizePage(r: ServiceRegistry, hosts: CustomizeHosts): 
     cardFaceSheet: (id) => sheets.sheet(id),
     purchase: {
       balance$: coins.balance$,
-      balance: () => coins.balance.value,
+      balance: () => coins.balance,
       playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
       logImpression: (itemCategory, itemName) =>
         analytics.logEventWithItem('theme_purchase_imp', { itemCategory, itemName }),
@@ -169,7 +169,7 @@ export async function customizePage(r: ServiceRegistry, hosts: CustomizeHosts): 
     },
     preview: {
       ownedManifest: (id) => {
-        const held = rewards.rewards.value.lookup(
+        const held = rewards.rewards.lookup(
           themeProductId(new CardFaceTheme({ uuid: id, type: 'reward', rawUrl: '', thumbnailUrl: '' })),
         );
         const manifest = held?.transaction.manifest;

@@ -208,8 +208,8 @@ export async function deckLeaderboardPage(
       ads().checkInterstitial(scene) === AdCause.success
         ? ads().showInterstitial(scene)
         : Promise.resolve(false),
-    coinBalance: () => r.get(CoinService).balance.value,
-    ownsDay: (key) => r.get(CoinService).coinPurchases.value.lookup(ProductId.forDaily(key)) != null,
+    coinBalance: () => r.get(CoinService).balance,
+    ownsDay: (key) => r.get(CoinService).coinPurchases.lookup(ProductId.forDaily(key)) != null,
     buyDayWithCoins: (key, price) =>
       r
         .get(CoinService)

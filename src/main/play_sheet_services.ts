@@ -113,7 +113,7 @@ export async function playSheetViewServices(
           }),
         dailyRewardEntrance$: ports.dailyRewardEntrance$ ?? rewards?.available$ ?? of(false),
         entrances$: eventEntrance$,
-        coinSystemEnabled: () => r.get(CoinService).systemConfig.value.enable,
+        coinSystemEnabled: () => r.get(CoinService).systemConfig.enable,
         coinSystemNewUsers: () => config.coinSystemNewUsersConfig,
         playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
         eventsValidation: ports.eventsValidation ?? (() => null),

@@ -26,7 +26,7 @@ export type WatchOutcome = 'success' | 'notWatchedToEnd' | 'notReady' | 'limitRe
 export interface GetMoreCoinsBlocDeps {
   readonly from: string;
   readonly limit: WatchAdEarnCoinsLimit;
-  readonly coins: Pick<CoinService, 'earnCoins' | 'balance' | 'systemConfig'>;
+  readonly coins: Pick<CoinService, 'earnCoins' | 'balance$' | 'systemConfig'>;
   readonly ads: RewardedAdShow;
   /** "A" or "B" from the remote value; anything else is "A". */
   readonly style: string;
@@ -51,10 +51,10 @@ export class GetMoreCoinsBloc extends BaseBloc {
     return this.deps.from;
   }
   get balance$(): Observable<number> {
-    return this.deps.coins.balance;
+    return this.deps.coins.balance$;
   }
   get coinSystemEnabled(): boolean {
-    return this.deps.coins.systemConfig.value.enable;
+    return this.deps.coins.systemConfig.enable;
   }
   get canWatch(): boolean {
     return this.deps.limit.canWatch();
@@ -73,7 +73,7 @@ export class GetMoreCoinsBloc extends BaseBloc {
   }
   /** Ticks on every change of the window. */
   get countStream(): Observable<number> {
-    return this.deps.limit.state.pipe(map((c) => c.count ?? 0));
+    return this.deps.limit.state$.pipe(map((c) => c.count ?? 0));
   }
 
   /** The watch button: nothing while no watch is available; else the ad, then the coins. */

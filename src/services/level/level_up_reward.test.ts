@@ -44,7 +44,7 @@ async function run(db?: SolitaireDatabase, ledgerDb?: (db: SolitaireDatabase) =>
   return {
     ...shop,
     levels,
-    balance: () => coins.balance.value,
+    balance: () => coins.balance,
     owed: async () => (await shop.properties.getString(LEVEL_UP_OWED_KEY)) ?? '',
     /** The level-up page's credit of `amount` from `source`. */
     pay: (amount: number, source = 'level_up') =>

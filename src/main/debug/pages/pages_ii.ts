@@ -144,8 +144,6 @@ async function coinsDebugPage(r: ServiceRegistry, host: DebugHost): Promise<Load
   const properties = r.get(AppProperty);
   const bloc = new CoinsDebuggerBloc({
     host,
-    balance: coins.balance,
-    systemConfig: coins.systemConfig,
     coins,
     showRewarded: (scene) => r.get(AdsService).showRewarded(scene),
     buy: (product) =>
@@ -157,7 +155,7 @@ async function coinsDebugPage(r: ServiceRegistry, host: DebugHost): Promise<Load
       ),
     storeCoinSystem: (enable) => void properties.setBool('coin_system_enable', enable),
     clearCoins: async () => {
-      await coins.earnCoins(-coins.balance.value, 'test');
+      await coins.earnCoins(-coins.balance, 'test');
     },
     clearJokers: async () => {
       const rows = await database.database.query(`SELECT * FROM ${PROPS_TABLE} WHERE id = 'props_joker'`);

@@ -132,7 +132,7 @@ describe('a promo code granted with its mark in one transaction', () => {
     expect(after.coins - before.coins).toBe(100);
     expect(after.jokers).toBe((before.jokers || held) + 2);
     expect(after.marked).toBe(1);
-    expect(f.coins.balance.value).toBe(after.coins);
+    expect(f.coins.balance).toBe(after.coins);
   });
 
   it.each([
@@ -176,7 +176,7 @@ describe('a promo code granted with its mark in one transaction', () => {
     const before = await stored(f);
     expect(await grantPromoCodeRewards(rewards, deps, mark('promo_code:B', failMark))).toBe(false);
     expect(await stored(f)).toEqual(before);
-    expect(f.coins.balance.value).toBe(before.coins);
+    expect(f.coins.balance).toBe(before.coins);
     expect(levels.currentLevel.value.currentLevel).toBe(3);
     expect(await propertyLevel(f)).toBe(3);
   });
