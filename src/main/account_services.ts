@@ -224,7 +224,7 @@ function accountOver(r: ServiceRegistry, deps: AccountServicesDeps): AccountModu
   });
   profile = cloudProfile;
   // the profile's level follows the level service's
-  r.get(LevelServices).currentLevel.subscribe((level) => cloudProfile.levelChanged(level));
+  r.get(LevelServices).currentLevel$.subscribe((level) => cloudProfile.levelChanged(level));
   if (__E2E__ && typeof window !== 'undefined') {
     (window as unknown as { __sync: unknown }).__sync = {
       progress: async () => ({

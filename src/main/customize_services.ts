@@ -125,7 +125,7 @@ export async function customizePage(r: ServiceRegistry, hosts: CustomizeHosts): 
       coinSystemEnabled: () => coins.systemConfig.enable,
       newUsers: () =>
         remote?.coinSystemNewUsersConfig ?? remoteConfigStreams.coinSystemNewUsersConfig.initial,
-      playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
+      playerLevel: () => r.get(LevelServices).currentLevel.currentLevel,
       buyWithCoins: (product, scene) => coins.buyWithCoins(product, scene),
     },
     bloc,
@@ -158,7 +158,7 @@ export async function customizePage(r: ServiceRegistry, hosts: CustomizeHosts): 
     purchase: {
       balance$: coins.balance$,
       balance: () => coins.balance,
-      playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
+      playerLevel: () => r.get(LevelServices).currentLevel.currentLevel,
       logImpression: (itemCategory, itemName) =>
         analytics.logEventWithItem('theme_purchase_imp', { itemCategory, itemName }),
       openShop,

@@ -117,7 +117,7 @@ export function leaderboardServiceOver(r: ServiceRegistry, module: AccountModule
         .recordError(error, error instanceof Error ? error.stack : undefined)
         .catch(() => {}),
     guest: {
-      level: () => r.get(LevelServices).currentLevel.value.currentLevel,
+      level: () => r.get(LevelServices).currentLevel.currentLevel,
       country: () => LocaleInfo.parse(r.get(Platform).device.localeName()).countryCode,
     },
   });

@@ -73,7 +73,7 @@ function offerContext(r: ServiceRegistry, remote: RemoteConfigService | null, to
   const restrictionPassed =
     !newUsers.enable ||
     newUsers.style.toUpperCase() !== 'A' ||
-    r.get(LevelServices).currentLevel.value.currentLevel >= newUsers.restriction;
+    r.get(LevelServices).currentLevel.currentLevel >= newUsers.restriction;
   const jokerPrice = coins.products.get(ProductIds.joker)?.price ?? 30;
   const dialogs = () => r.get(DialogCatalogue).utils();
   const openShop = (from: string) =>

@@ -90,7 +90,7 @@ async function seedPending(r: ServiceRegistry): Promise<void> {
   await propertyTable.waitingSyncCoins.set(properties, r.get(CoinService).balance);
   const jokers = await propertyTable.waitingSyncJokers.get(properties, 0);
   await propertyTable.waitingSyncJokers.set(properties, jokers + r.get(PropsService).jokerCount);
-  await propertyTable.waitingSyncExp.set(properties, levels.totalExperience(levels.currentLevel.value));
+  await propertyTable.waitingSyncExp.set(properties, levels.totalExperience(levels.currentLevel));
   for (const mode of [1, 3]) {
     const row = await db.statistics.getStatistic(`draw_${mode}`);
     if (row)

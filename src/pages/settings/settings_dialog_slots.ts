@@ -118,7 +118,7 @@ export function settingsDialogViews(services: () => SettingsServices): SettingsD
             const s = services();
             s.analytics.logEventWithItem('delete_account_confirm_again', {
               itemCategory: answer,
-              itemName: String(s.levels.currentLevel.value.currentLevel),
+              itemName: String(s.levels.currentLevel.currentLevel),
             });
             dialog.close(answer === 'delete' ? true : undefined);
           },

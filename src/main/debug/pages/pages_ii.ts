@@ -118,7 +118,7 @@ export function gameDebugDeps(
     },
     addStarsExp: async (value) => {
       const levels = r.get(LevelServices);
-      await levels.saveLevel(levels.addExperience(levels.currentLevel.value, value));
+      await levels.saveLevel(levels.addExperience(levels.currentLevel, value));
     },
     clearVideoRewardLimit: async () => {
       (await shop()).get(PropsServices).resetWatchAdEarnCoinsLimit();

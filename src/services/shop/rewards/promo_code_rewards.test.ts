@@ -159,7 +159,7 @@ describe('a promo code granted with its mark in one transaction', () => {
     if (rewards.jokers > 0) expect(after.jokers).toBe(held + rewards.jokers);
     expect(after.marked).toBe(1);
     expect(after.level).toBe(level);
-    expect(levels.currentLevel.value.currentLevel).toBe(Number(level));
+    expect(levels.currentLevel.currentLevel).toBe(Number(level));
     expect(await propertyLevel(f)).toBe(Number(level));
     expect(after.streaks).toEqual(streaks);
   });
@@ -177,7 +177,7 @@ describe('a promo code granted with its mark in one transaction', () => {
     expect(await grantPromoCodeRewards(rewards, deps, mark('promo_code:B', failMark))).toBe(false);
     expect(await stored(f)).toEqual(before);
     expect(f.coins.balance).toBe(before.coins);
-    expect(levels.currentLevel.value.currentLevel).toBe(3);
+    expect(levels.currentLevel.currentLevel).toBe(3);
     expect(await propertyLevel(f)).toBe(3);
   });
 });
