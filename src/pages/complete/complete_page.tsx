@@ -310,11 +310,7 @@ function CornerButton({
   const s = useS();
   const bloc = controller.bloc;
   const [stream] = useState(() => bloc.leaderboardButtonStream());
-  const [offered, setOffered] = useState(false);
-  useEffect(() => {
-    const sub = stream.subscribe(setOffered);
-    return () => sub.unsubscribe();
-  }, [stream]);
+  const offered = useStream(stream, { initial: false });
   const first = useStream(bloc.firstDailyComplete$, () => bloc.firstDailyComplete);
   const shareRef = useRef<HTMLButtonElement>(null);
   const size = d.roundButton;
