@@ -279,15 +279,29 @@ function readFacts(file: string): SourceFacts {
     } else if (file.endsWith('.tsx') && ts.isPropertySignature(node) && isRegistryType(node.type)) {
       facts.registryProps.push(node.name.getText(source));
     }
-    if (
-      ts.isPropertyDeclaration(node) &&
-      !ts.isPrivateIdentifier(node.name) &&
-      !(ts.getCombinedModifierFlags(node) & ts.ModifierFlags.Private) &&
-      node.initializer &&
-      ts.isNewExpression(node.initializer) &&
-      SUBJECTS.has(node.initializer.expression.getText(source))
-    )
+    const isSubject = (value: ts.Expression | undefined): boolean =>
+      !!value && ts.isNewExpression(value) && SUBJECTS.has(value.expression.getText(source));
+    const isShown = (field: ts.PropertyDeclaration): boolean =>
+      !ts.isPrivateIdentifier(field.name) && !(ts.getCombinedModifierFlags(field) & ts.ModifierFlags.Private);
+    if (ts.isPropertyDeclaration(node) && isShown(node) && isSubject(node.initializer))
       facts.publicSubjects.push(node.name.getText(source));
+    // a field declared bare and given its subject in the constructor
+    if (
+      ts.isBinaryExpression(node) &&
+      node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
+      ts.isPropertyAccessExpression(node.left) &&
+      node.left.expression.kind === ts.SyntaxKind.ThisKeyword &&
+      isSubject(node.right)
+    ) {
+      let owner: ts.Node = node;
+      while (!ts.isClassLike(owner) && owner.parent) owner = owner.parent;
+      const name = node.left.name.getText(source);
+      const field = ts.isClassLike(owner)
+        ? owner.members.find((m) => ts.isPropertyDeclaration(m) && m.name.getText(source) === name)
+        : undefined;
+      if (field && ts.isPropertyDeclaration(field) && isShown(field) && !field.initializer)
+        facts.publicSubjects.push(name);
+    }
     ts.forEachChild(node, visit);
   };
   visit(source);

@@ -36,17 +36,22 @@ export interface GetMoreCoinsBlocDeps {
 
 /** The get-more-coins page: a rewarded ad pays coins within the watch window. */
 export class GetMoreCoinsBloc extends BaseBloc {
-  readonly style: BehaviorSubject<string>;
+  readonly #style: BehaviorSubject<string>;
+  readonly style$: Observable<string>;
   #watching = false;
 
   constructor(private readonly deps: GetMoreCoinsBlocDeps) {
     super();
-    this.style = new BehaviorSubject(deps.style === 'B' ? 'B' : 'A');
-    this.disposables.add(() => this.style.complete());
+    this.#style = new BehaviorSubject(deps.style === 'B' ? 'B' : 'A');
+    this.style$ = this.#style.asObservable();
+    this.disposables.add(() => this.#style.complete());
     this.disposables.add(() => deps.ads.dispose?.());
     deps.logEvent('rads_free_coin_imp', deps.from);
   }
 
+  get style(): string {
+    return this.#style.value;
+  }
   get from(): string {
     return this.deps.from;
   }

@@ -102,7 +102,7 @@ export class DailyChallengeService {
   }
 
   config: DailyChallengeConfig = builtInConfig();
-  readonly startDateSubject: BehaviorSubject<Date>;
+  readonly #startDate: BehaviorSubject<Date>;
   readonly #storagePath = new BehaviorSubject<string>('');
   readonly storagePath$ = this.#storagePath.asObservable();
   get storagePath(): string {
@@ -131,7 +131,7 @@ export class DailyChallengeService {
   readonly #handler = (value: unknown) => this.processCompleteDeck(value);
 
   constructor(private readonly deps: DailyChallengeServiceDeps) {
-    this.startDateSubject = new BehaviorSubject(deps.serverNow());
+    this.#startDate = new BehaviorSubject(deps.serverNow());
     this.trophies = new TrophyRules(this);
   }
 
@@ -141,7 +141,7 @@ export class DailyChallengeService {
   }
 
   get startDate(): Date {
-    return this.startDateSubject.value;
+    return this.#startDate.value;
   }
 
   get configV2(): DailyChallengeConfigV2 {
@@ -181,7 +181,7 @@ export class DailyChallengeService {
     else Log.warning('daily_challenge: no usable remote value, the previous configuration stays');
     const start = parseBasicDate(this.config.startDate);
     Log.trace(`--------startDate=${this.config.startDate}`);
-    if (start) this.startDateSubject.next(start);
+    if (start) this.#startDate.next(start);
     else Log.error(`daily_challenge start_date refused: ${this.config.startDate}`);
     this.#monthRecords.next([]);
     await this.refreshTrophyRuleSnapshots();

@@ -102,9 +102,9 @@ export class CoinService {
     this.#now = deps.now ?? Date.now;
   }
 
-  /** The coin system as the development tools switch it. */
-  setSystemConfig(config: CoinSystemConfig): void {
-    this.#systemConfig.next(config);
+  /** The coin system on or off, as the development tools switch it. */
+  switchCoinSystem(enable: boolean): void {
+    this.#systemConfig.next(new CoinSystemConfig(enable));
   }
 
   /** Runs `change` after every change queued before it. */

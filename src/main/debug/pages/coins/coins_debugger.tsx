@@ -1,5 +1,4 @@
 import { BehaviorSubject, EMPTY } from 'rxjs';
-import { CoinSystemConfig } from '../../../../data/model/config/economy_configs';
 import { BaseBloc } from '../../../../pages/blocs/base_bloc';
 import { useBloc, useStream } from '../../../../pages/blocs/bloc_provider';
 import { CoinsBar } from '../../../../pages/shop/count_bar';
@@ -27,7 +26,7 @@ export interface CoinsDebugDeps {
   /** The coin service: its earning (a negative amount takes coins away), balance and coin system. */
   readonly coins: Pick<
     CoinService,
-    'earnCoins' | 'balance$' | 'systemConfig' | 'systemConfig$' | 'setSystemConfig'
+    'earnCoins' | 'balance$' | 'systemConfig' | 'systemConfig$' | 'switchCoinSystem'
   >;
   /** Buys the product with coins: a theme of a new id for 268, or a joker for 10. */
   buy(product: 'Theme' | 'Joker'): Promise<boolean>;
@@ -98,7 +97,7 @@ export class CoinsDebuggerBloc extends BaseBloc {
   toggleCoinSystem(): void {
     const next = !this.deps.coins.systemConfig.enable;
     this.deps.storeCoinSystem(next);
-    this.deps.coins.setSystemConfig(new CoinSystemConfig(next));
+    this.deps.coins.switchCoinSystem(next);
   }
 }
 
