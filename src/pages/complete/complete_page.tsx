@@ -58,11 +58,7 @@ export function CompletePage({ controller, design }: CompletePageProps) {
   useScreenSize();
   const bloc = controller.bloc;
   const [pair] = useState(() => combineLatest([bloc.winsData$, bloc.nextDailyDateStream()]));
-  const [latest, setLatest] = useState<readonly [WinsData | null, Date | null]>([bloc.winsData, null]);
-  useEffect(() => {
-    const sub = pair.subscribe((value) => setLatest(value));
-    return () => sub.unsubscribe();
-  }, [pair]);
+  const latest = useStream<readonly [WinsData | null, Date | null]>(pair, { initial: [bloc.winsData, null] });
   useEffect(() => {
     controller.setMounted(true);
     return () => controller.setMounted(false);
