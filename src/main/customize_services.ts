@@ -116,13 +116,13 @@ export async function customizePage(r: ServiceRegistry, hosts: CustomizeHosts): 
     {
       ads: adsBlocDeps(r),
       themeData$: themes.themeData$,
-      coinPurchases$: coins.coinPurchases,
-      coinPurchases: () => coins.coinPurchases.value,
-      rewards$: rewards.rewards,
-      coinSystemEnabled: () => coins.systemConfig.value.enable,
+      coinPurchases$: coins.coinPurchases$,
+      coinPurchases: () => coins.coinPurchases,
+      rewards$: rewards.rewards$,
+      coinSystemEnabled: () => coins.systemConfig.enable,
       newUsers: () =>
         remote?.coinSystemNewUsersConfig ?? remoteConfigStreams.coinSystemNewUsersConfig.initial,
-      playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
+      playerLevel: () => r.get(LevelServices).currentLevel.currentLevel,
       coins,
     },
     bloc,
@@ -153,8 +153,8 @@ export async function customizePage(r: ServiceRegistry, hosts: CustomizeHosts): 
     cardFaceSheets: cardFaceSheets(decode),
     purchase: {
       balance$: coins.balance$,
-      balance: () => coins.balance.value,
-      playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
+      balance: () => coins.balance,
+      playerLevel: () => r.get(LevelServices).currentLevel.currentLevel,
       logImpression: (itemCategory, itemName) =>
         analytics.logEventWithItem('theme_purchase_imp', { itemCategory, itemName }),
       openShop,
@@ -165,7 +165,7 @@ export async function customizePage(r: ServiceRegistry, hosts: CustomizeHosts): 
     },
     preview: {
       ownedManifest: (id) => {
-        const held = rewards.rewards.value.lookup(
+        const held = rewards.rewards.lookup(
           themeProductId(new CardFaceTheme({ uuid: id, type: 'reward', rawUrl: '', thumbnailUrl: '' })),
         );
         const manifest = held?.transaction.manifest;

@@ -226,7 +226,7 @@ function services(
     dailyNotificationFlags: () => {
       try {
         const daily = r.get(DailyChallengeService);
-        return { awards: daily.awardsNotification.value, unlock: daily.unlockNotification.value };
+        return { awards: daily.awardsNotification, unlock: daily.unlockNotification };
       } catch {
         return { awards: false, unlock: false };
       }
@@ -243,7 +243,7 @@ function services(
     },
     table,
     openWlbLeaderboard: (showJoin) => openWlbLeaderboard(r, showJoin),
-    playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
+    playerLevel: () => r.get(LevelServices).currentLevel.currentLevel,
     settings: {
       totalWon: () => settings.totalWon.value(),
       totalPlayed: () => settings.totalPlayed.value(),
@@ -473,7 +473,7 @@ function pageWatchDeps(r: ServiceRegistry, bloc: GameBloc, table: GamePageTable,
       });
       return inner;
     });
-  const level$ = r.get(LevelServices).currentLevel.pipe(map((level) => level.currentLevel));
+  const level$ = r.get(LevelServices).currentLevel$.pipe(map((level) => level.currentLevel));
   let restriction = remoteConfigStreams.newUserRestrictionConfig.initial;
   void config().then(
     (service) =>

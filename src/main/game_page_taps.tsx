@@ -128,7 +128,7 @@ function showMenu(
   const createBloc = () =>
     new MenuBloc({
       getBool: (key, defaultValue) => r.get(AppProperty).getBool(key, { defaultValue }),
-      awardsNotification$: daily?.awardsNotification,
+      awardsNotification$: daily?.awardsNotification$,
       achievementsRedPoint$: r.get(AchievementsLoader).now?.manager.redPoint$,
     });
   const overlay = r.get(AppNavigator).overlay;
@@ -238,7 +238,7 @@ export function gamePageTaps(
         showJokerOffer: async (model) => (await dialogs()).showJokerDialog(context, model),
       };
     },
-    playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
+    playerLevel: () => r.get(LevelServices).currentLevel.currentLevel,
     leadingUnlock: () =>
       r
         .get(RemoteConfigServiceLoader)

@@ -14,7 +14,7 @@ import {
 /** A plain level bar for the browser view; the level feature's own bar takes its place in the app. */
 export function levelBarStandIn(levels: LevelServices) {
   return function LevelBar() {
-    const level = useStream(levels.currentLevel, () => levels.currentLevel.value);
+    const level = useStream(levels.currentLevel$, () => levels.currentLevel);
     const need = Math.max(1, levels.expForLevel(level.currentLevel));
     return (
       <div data-testid="level-bar" style={{ width: '80%', color: '#fff', font: '700 14px sans-serif' }}>
@@ -58,7 +58,7 @@ export function StarsView({
   environment: CalculateStarsEnvironment;
   levels: LevelServices;
 }) {
-  const level = useStream(levels.currentLevel, () => levels.currentLevel.value);
+  const level = useStream(levels.currentLevel$, () => levels.currentLevel);
   const [finished, setFinished] = useState(false);
   const [beforePopup, setBeforePopup] = useState(false);
   return (

@@ -133,10 +133,10 @@ describe('after the count-up', () => {
   ])('%s', async (_, fields, count, expected) => {
     const t = setUp({ remote: { daily_challenge: dailyConfigText(fields) } });
     await t.f.service.loadConfig();
-    for (let d = 1; d <= count; d++) t.f.service.monthRecords.value.push(completedRow(new Date(2024, 4, d)));
+    for (let d = 1; d <= count; d++) t.f.service.monthRecords.push(completedRow(new Date(2024, 4, d)));
     await t.bloc.onProgressAnimationComplete(count, may);
     expect(t.calls.filter((c) => c.startsWith('claim'))).toEqual(expected);
-    expect(t.bloc.progressSettled.value).toBe(true);
+    expect(t.bloc.progressSettled).toBe(true);
   });
 
   it.each([
@@ -156,19 +156,19 @@ describe('opening the page', () => {
   it('a month picked on the awards page is shown with its default day', async () => {
     const t = setUp();
     await t.bloc.openAwards();
-    expect(t.bloc.focusedMonth.value).toEqual(new Date(2024, 0, 20));
+    expect(t.bloc.focusedMonth).toEqual(new Date(2024, 0, 20));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(t.bloc.selectedDay.value?.getDate()).toBe(31);
+    expect(t.bloc.selectedDay?.getDate()).toBe(31);
   });
 
   it('selects the latest open day of the month, or the playing date', async () => {
     const t = setUp();
     await t.bloc.init();
-    expect(t.bloc.selectedDay.value?.getDate()).toBe(15);
+    expect(t.bloc.selectedDay?.getDate()).toBe(15);
     const f = dailyFixture({ now: NOW });
     const playing = new DailyChallengeBloc(f.service, { ...setUp().bloc['ports'] }, dailyChallengeDeckId(day(4)));
     await playing.init();
-    expect(playing.selectedDay.value).toEqual(day(4));
+    expect(playing.selectedDay).toEqual(day(4));
   });
 
   it.each([
@@ -191,7 +191,7 @@ describe('opening the page', () => {
     t.bloc.challengeNotification.subscribe((v) => values.push(v));
     await t.bloc.init();
     expect(values.at(-1)).toBe(true);
-    expect(t.bloc.selectedDay.value?.getDate()).toBe(15);
+    expect(t.bloc.selectedDay?.getDate()).toBe(15);
   });
 
   it('the challenge notification completes when the page closes', async () => {
@@ -204,10 +204,11 @@ describe('opening the page', () => {
 
   it('a win recorded after the page opened is animated when its row arrives', async () => {
     const t = setUp();
-    expect(t.bloc.progressSettled.value).toBe(true);
+    expect(t.bloc.progressSettled).toBe(true);
     t.runtime.set('current_complete_daily_date', day(15));
-    t.f.service.monthRecords.next([completedRow(day(15))]);
-    expect([t.bloc.completedDate, t.bloc.progressSettled.value]).toEqual([day(15), false]);
+    t.f.table.rows.set('x', completedRow(day(15)));
+    await t.f.service.reloadMonthRecords(day(15));
+    expect([t.bloc.completedDate, t.bloc.progressSettled]).toEqual([day(15), false]);
   });
 
   it('a fresh completion is animated once; a later bloc starts settled', () => {
@@ -215,12 +216,12 @@ describe('opening the page', () => {
     t.runtime.set('current_complete_daily_date', day(10));
     const ports = t.bloc['ports'];
     const first = new DailyChallengeBloc(t.f.service, ports);
-    expect([first.completedDate, first.progressSettled.value]).toEqual([day(10), false]);
+    expect([first.completedDate, first.progressSettled]).toEqual([day(10), false]);
     // A bloc made again before the animation ran still has it to show.
     expect(new DailyChallengeBloc(t.f.service, ports).completedDate).toEqual(day(10));
     first.settleProgress();
     const second = new DailyChallengeBloc(t.f.service, ports);
-    expect([second.completedDate, second.progressSettled.value]).toEqual([null, true]);
+    expect([second.completedDate, second.progressSettled]).toEqual([null, true]);
   });
 });
 

@@ -10,7 +10,7 @@ import {
   type CatalogueTimers,
 } from './catalogue_deps';
 import { DialogSizes, type SizeLabel } from './dialog_sizes';
-import type { LaterViews } from './later_views';
+import { showingOf, type LaterViews } from './later_views';
 import type { CallerContext, DialogHandle } from './presentation_port';
 import { Barrier, howToPlayRouteName, switchDeckRouteName } from './route_names';
 import { ConfirmDialog, SimpleConfirmWidget } from './views/confirm_dialog';
@@ -358,17 +358,19 @@ export class GameDialogs {
       maxWidth: screen.width,
       minHeight: 10,
     };
-    const firstOpen = options.firstOpen ?? false;
-    return this.presentation.showCustomDialog({
-      backgroundColor: Barrier.transparent,
-      barrierColor: Barrier.black54,
-      constraints,
-      radius: view.radius?.() ?? this.sizes.get('R1'),
-      elevation: 0,
-      barrierDismissible: false,
-      routeName: howToPlayRouteName(),
-      builder: (dialog) => white(view.build({ firstOpen }, dialog)),
-    });
+    const shown = showingOf(view, { firstOpen: options.firstOpen ?? false });
+    return this.presentation
+      .showCustomDialog({
+        backgroundColor: Barrier.transparent,
+        barrierColor: Barrier.black54,
+        constraints,
+        radius: view.radius?.() ?? this.sizes.get('R1'),
+        elevation: 0,
+        barrierDismissible: false,
+        routeName: howToPlayRouteName(),
+        builder: (dialog) => white(shown.build(dialog)),
+      })
+      .finally(() => shown.close());
   }
 
   openStatistics(_context: CallerContext): Promise<unknown> {
@@ -376,7 +378,9 @@ export class GameDialogs {
   }
 
   openSettings(_context: CallerContext, options: { from?: string } = {}): Promise<unknown> {
-    return this.deps.routes.navigateTo(settingsPath.buildUrl({ from: options.from ?? '' }), { audioEffect: true });
+    return this.deps.routes.navigateTo(settingsPath.buildUrl({ from: options.from ?? '' }), {
+      audioEffect: true,
+    });
   }
 
   /** The victory page, showing `win` (the route's argument). */

@@ -14,6 +14,28 @@ export interface ViewSlot<A = Record<string, never>> {
   radius?: () => number;
 }
 
+/** One showing of a dialog: what it builds, and what it releases once the dialog has gone. */
+export interface ShownView {
+  build(dialog: DialogHandle): ReactNode;
+  close(): void;
+}
+
+/**
+ * A view whose dialog owns a bloc: `open` makes the bloc as the dialog opens (the view reads it
+ * from its provider) and the showing's `close` disposes it once the dialog has gone.
+ */
+export interface OwningViewSlot<A = Record<string, never>> {
+  open(args: A): ShownView;
+  size?: () => Size;
+  radius?: () => number;
+}
+
+/** One showing of a slot of either kind. */
+export function showingOf<A>(slot: ViewSlot<A> | OwningViewSlot<A>, args: A): ShownView {
+  if ('open' in slot) return slot.open(args);
+  return { build: (dialog) => slot.build(args, dialog), close: () => undefined };
+}
+
 type Args = Readonly<Record<string, unknown>>;
 
 /**
@@ -35,8 +57,8 @@ export interface LaterViews {
   // onboarding and how to play
   TutorialPage?: ViewSlot<{ abtest: boolean; firstGameTriggered: boolean }>;
   TutorialCompletePage?: ViewSlot;
-  HowToPlayPage?: ViewSlot<{ firstOpen: boolean }>;
-  HowToPlayWithClosePage?: ViewSlot<{ firstOpen: boolean }>;
+  HowToPlayPage?: ViewSlot<{ firstOpen: boolean }> | OwningViewSlot<{ firstOpen: boolean }>;
+  HowToPlayWithClosePage?: ViewSlot<{ firstOpen: boolean }> | OwningViewSlot<{ firstOpen: boolean }>;
   // rewards, coins, ads and the daily challenge
   DailyRewardsPage?: ViewSlot;
   WinningStreakRewardPage?: ViewSlot<{ gift: unknown }>;
@@ -99,10 +121,10 @@ export interface LaterViews {
   }>;
   BattleExitGameDialog?: ViewSlot;
   // settings, rating and account
-  RatingPage?: ViewSlot;
+  RatingPage?: ViewSlot | OwningViewSlot;
   IosThankYouPage?: ViewSlot;
   GoingStoreLoadingPage?: ViewSlot;
-  PromoCodePage?: ViewSlot<{ promoCode?: string }>;
+  PromoCodePage?: ViewSlot<{ promoCode?: string }> | OwningViewSlot<{ promoCode?: string }>;
   PromoResultPage?: ViewSlot<{ rewards: readonly unknown[] }>;
   DeleteAccountLoadingDialog?: ViewSlot<{ status: unknown }>;
   /** Answers through its dialog: true for the confirm button, nothing for cancel. */

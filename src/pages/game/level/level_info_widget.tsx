@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Observable } from 'rxjs';
+import { useStream } from '../../blocs/bloc_provider';
+import { EMPTY, type Observable } from 'rxjs';
 import type { Level } from '../../../data/model/level';
 import { useS } from '../../../generated/l10n';
 import { formatCoinCount } from '../../../services/shop/format_coin_count';
@@ -12,7 +13,6 @@ import type { LevelProgressBloc } from './level_progress_bloc';
 import { openTitleBubble } from './level_title_bubble';
 import {
   topInsetOf,
-  useLatest,
   useLevelViewServices,
   useOwnedBloc,
   type LevelViewServices,
@@ -36,7 +36,7 @@ export interface LevelInfoWidgetProps {
 export function LevelInfoWidget({ onCoinTap, services: given }: LevelInfoWidgetProps) {
   const services = useLevelViewServices(given);
   const bloc = useOwnedBloc(services, { init: true });
-  const level = useLatest(bloc?.levelStream ?? null, null as Level | null);
+  const level = useStream(bloc?.levelStream ?? EMPTY, () => bloc?.currentLevel ?? null);
   if (!services || !bloc || !level) return <div style={{ height: 0 }} />;
   return <InfoPanel services={services} bloc={bloc} level={level} onCoinTap={onCoinTap} />;
 }
@@ -88,7 +88,7 @@ function InfoPanel({
   const box = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
   const coins = useCoinCount(bloc.coinStream);
-  const dot = useLatest(bloc.coinRedDot$, bloc.coinRedDot);
+  const dot = useStream(bloc.coinRedDot$, () => bloc.coinRedDot);
   const required = bloc.requiredExp;
   const inner = d.levelBoxWidth;
 

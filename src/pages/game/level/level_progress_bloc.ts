@@ -14,6 +14,7 @@ export const COIN_RED_DOT = propertyTable.coinRedDot.key;
 export type LevelProgressLevels = Pick<
   LevelServices,
   | 'currentLevel'
+  | 'currentLevel$'
   | 'expForLevel'
   | 'maxLevel'
   | 'currentTitle'
@@ -64,8 +65,8 @@ export class LevelProgressBloc extends LifecycleBloc {
   ) {
     super(deps.routes);
     this.#properties = deps.properties;
-    this.#lastLevel = levelServices.currentLevel.value;
-    this.levelStream = levelServices.currentLevel.asObservable();
+    this.#lastLevel = levelServices.currentLevel;
+    this.levelStream = levelServices.currentLevel$;
     this.coinStream = coinService.balance$;
     this.own(() => {
       this.#coinRedDot.complete();
@@ -100,7 +101,7 @@ export class LevelProgressBloc extends LifecycleBloc {
 
 
   get currentLevel(): Level {
-    return this.levelServices.currentLevel.value;
+    return this.levelServices.currentLevel;
   }
 
   get currentExp(): number {

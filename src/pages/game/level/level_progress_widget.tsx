@@ -1,4 +1,6 @@
 import { useRef, useState } from 'react';
+import { EMPTY } from 'rxjs';
+import { useStream } from '../../blocs/bloc_provider';
 import type { Level } from '../../../data/model/level';
 import { useS } from '../../../generated/l10n';
 import { TapWidget } from '../../../utils/widgets';
@@ -7,7 +9,7 @@ import { levelBarDesign } from './level_design';
 import { expText } from './level_progress';
 import type { LevelProgressBloc } from './level_progress_bloc';
 import { openTitleBubble } from './level_title_bubble';
-import { topInsetOf, useLatest, useLevelViewServices, useOwnedBloc, useTween, type LevelViewServices } from './level_view_services';
+import { topInsetOf, useLevelViewServices, useOwnedBloc, useTween, type LevelViewServices } from './level_view_services';
 import styles from './level_views.module.css';
 
 export interface LevelProgressWidgetProps {
@@ -39,7 +41,7 @@ export function levelProgressHeight(services: LevelViewServices): number {
 export function LevelProgressWidget({ hideTitleList = false, services: given }: LevelProgressWidgetProps) {
   const services = useLevelViewServices(given);
   const bloc = useOwnedBloc(services, { follow: true });
-  const level = useLatest(bloc?.levelStream ?? null, null as Level | null);
+  const level = useStream(bloc?.levelStream ?? EMPTY, () => bloc?.currentLevel ?? null);
   if (!services || !bloc || !level) return <div style={{ height: 0 }} />;
   return <ProgressPanel services={services} bloc={bloc} level={level} hideTitleList={hideTitleList} />;
 }
@@ -61,8 +63,8 @@ function ProgressPanel({
   const box = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
   const required = bloc.requiredExp;
-  const fillTween = useLatest(bloc.progress$, bloc.progress);
-  const textTween = useLatest(bloc.textAnimation$, bloc.textAnimation);
+  const fillTween = useStream(bloc.progress$, () => bloc.progress);
+  const textTween = useStream(bloc.textAnimation$, () => bloc.textAnimation);
   const fill = useTween(fillTween, () => bloc.fillCompleted(bloc.currentLevel));
   const text = useTween(textTween);
   const track = d.levelBoxWidth;

@@ -1,5 +1,4 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import type { Observable } from 'rxjs';
 import type { DialogContext } from '../../dialogs/presentation/dialog_context';
 import { LEVEL_PROGRESS_MS, tweenValue, type LevelTween } from './level_progress';
 import type { LevelProgressBloc } from './level_progress_bloc';
@@ -42,17 +41,6 @@ export function useOwnedBloc(
     return () => made.dispose();
   }, [services]);
   return bloc;
-}
-
-/** A stream's latest value, `initial` before its first. */
-export function useLatest<T>(stream: Observable<T> | null, initial: T): T {
-  const [value, setValue] = useState<T>(initial);
-  useEffect(() => {
-    if (!stream) return;
-    const sub = stream.subscribe(setValue);
-    return () => sub.unsubscribe();
-  }, [stream]);
-  return value;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useStream } from '../../blocs/bloc_provider';
 import { of, type Observable } from 'rxjs';
 import { useS } from '../../../generated/l10n';
 import { MenuItem } from './menu_actions';
@@ -64,7 +65,7 @@ function MenuEntry(props: {
   onTap: () => void;
 }) {
   const { design } = props;
-  const marked = useLatest(props.mark ?? never);
+  const marked = useStream(props.mark ?? never, { initial: false });
   return (
     <button
       type="button"
@@ -89,14 +90,4 @@ function MenuEntry(props: {
       )}
     </button>
   );
-}
-
-/** The latest value of a stream, false before its first. */
-function useLatest(stream: Observable<boolean>): boolean {
-  const [value, setValue] = useState(false);
-  useEffect(() => {
-    const sub = stream.subscribe((v) => setValue(v));
-    return () => sub.unsubscribe();
-  }, [stream]);
-  return value;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { useStream } from '../../../blocs/bloc_provider';
 import type { Observable } from 'rxjs';
 import { useS } from '../../../../generated/l10n';
 import type { DialogContext } from '../../../dialogs/presentation/dialog_context';
@@ -21,7 +22,6 @@ import {
   GameStyleBButtons,
   StyleBButton,
   WeeklyEntry,
-  useLatest,
   type PlaySheetRowServices,
 } from './play_sheet_rows';
 import { CarRaceTipType, type PlayBottomBloc } from './play_bottom_bloc';
@@ -176,7 +176,7 @@ function SheetCard({ spec, bloc, services, close }: SheetPartProps) {
   const s = useS();
   const daily = services.dailyRowEnabled();
   const battle = bloc.isBattleAvailable();
-  const avatars = useLatest(bloc.battleAvatarsReady$, false);
+  const avatars = useStream(bloc.battleAvatarsReady$, { initial: false });
   // the count ignores whether the avatars are loaded or an activity exists
   const rows = 3 + (services.winnableEnabled() ? 1 : 0) + (daily ? 1 : 0) + (battle ? 1 : 0);
   const h = rowHeightFor(spec.rowHeight, rows);
@@ -232,7 +232,7 @@ function SheetCard({ spec, bloc, services, close }: SheetPartProps) {
 
 function EventsEntrance({ spec, bloc, services, close }: SheetPartProps) {
   const s = useS();
-  const list = useLatest<readonly SheetActivity[]>(bloc.activityListStream, []);
+  const list = useStream<readonly SheetActivity[]>(bloc.activityListStream, { initial: [] });
   const activity = list[0] ?? null;
   const ended = activity !== null && Date.now() >= activity.endTime;
   const remindStream = useMemo(
@@ -266,8 +266,8 @@ function EventsEntrance({ spec, bloc, services, close }: SheetPartProps) {
 /** The race entrance while a race event is open, with its hint (a new event, a reward, the next race). */
 function CarRaceEntrance({ spec, bloc, services, close }: SheetPartProps) {
   const s = useS();
-  const eventId = useLatest(bloc.carRaceEventId$, null);
-  const tip = useLatest(bloc.carRaceTip$, CarRaceTipType.none);
+  const eventId = useStream(bloc.carRaceEventId$, { initial: null });
+  const tip = useStream(bloc.carRaceTip$, { initial: CarRaceTipType.none });
   if (eventId === null) return null;
   return (
     <button
@@ -291,8 +291,8 @@ function CarRaceEntrance({ spec, bloc, services, close }: SheetPartProps) {
 }
 
 function DailyRewardEntrance({ spec, bloc, services, close }: SheetPartProps) {
-  const entrance = useLatest(bloc.rightEntranceStream, null);
-  const badge = useLatest(bloc.dailyBadgeStream, null);
+  const entrance = useStream(bloc.rightEntranceStream, { initial: null });
+  const badge = useStream(bloc.dailyBadgeStream, { initial: null });
   if (!entrance) return <div style={{ height: 0 }} />;
   if (!entrance.showDailyReward) return <div />;
   return (

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useStream } from '../../../blocs/bloc_provider';
 import { EMPTY, type Observable } from 'rxjs';
 import { useS } from '../../../../generated/l10n';
 import { ExclamationMark, NewDealIcon, EventsIcon, RankBadge } from './play_sheet_art';
@@ -59,17 +60,6 @@ export interface PlaySheetRowServices {
   readonly eventEntrance$?: Observable<SheetEventEntrance | null>;
 }
 
-/** A stream's latest value, `initial` before its first. */
-export function useLatest<T>(stream: Observable<T> | null, initial: T): T {
-  const [value, setValue] = useState<T>(initial);
-  useEffect(() => {
-    if (!stream) return;
-    const sub = stream.subscribe(setValue);
-    return () => sub.unsubscribe();
-  }, [stream]);
-  return value;
-}
-
 export function StyleBButton({
   spec,
   icon,
@@ -90,7 +80,7 @@ export function StyleBButton({
   testId?: string;
 }) {
   const h = height !== 0 ? height : spec.rowHeight;
-  const mark = useLatest(markStream ?? EMPTY, false);
+  const mark = useStream(markStream ?? EMPTY, { initial: false });
   return (
     <div style={{ width: '100%', height: h + spec.dividerHeight }}>
       <button
@@ -214,14 +204,14 @@ export function EventsButton({
   close: (result: PlaySheetResult) => void;
 }) {
   const s = useS();
-  const list = useLatest<readonly SheetActivity[]>(bloc.activityListStream, []);
+  const list = useStream<readonly SheetActivity[]>(bloc.activityListStream, { initial: [] });
   const activity = list[0] ?? null;
-  const icon = useLatest(bloc.eventIconFile$, null);
-  const remind = useLatest(activity ? bloc.activities.watchRemind(activity.uuid) : null, false);
+  const icon = useStream(bloc.eventIconFile$, { initial: null });
+  const remind = useStream(activity ? bloc.activities.watchRemind(activity.uuid) : EMPTY, { initial: false });
   useEffect(() => {
     if (activity) bloc.publishEventIcon(activity);
   }, [activity, bloc]);
-  const entrance = useLatest(activity ? null : (services.eventEntrance$ ?? null), null);
+  const entrance = useStream(activity ? EMPTY : (services.eventEntrance$ ?? EMPTY), { initial: null });
   if (!activity && entrance)
     return (
       <TimedEventButton spec={spec} height={height} entrance={entrance} services={services} close={close} />
@@ -312,10 +302,10 @@ export function WeeklyEntry({
 }) {
   const s = useS();
   const league = weekly.league;
-  const phase = useLatest(league.phase$, WlbPhase.disabled);
-  const shown = useLatest(weekly.showWeeklyEntry$, true);
-  const redDotHidden = useLatest(league.redDotHidden$, true);
-  const finished = useLatest(bloc.weeklyCountdownFinished$, false);
+  const phase = useStream(league.phase$, { initial: WlbPhase.disabled });
+  const shown = useStream(weekly.showWeeklyEntry$, { initial: true });
+  const redDotHidden = useStream(league.redDotHidden$, { initial: true });
+  const finished = useStream(bloc.weeklyCountdownFinished$, { initial: false });
   const start = useMemo(
     () => (phase === WlbPhase.opening && !finished ? league.countdownMillis() : 0),
     [phase, finished, league],
