@@ -497,8 +497,12 @@ export class EngineTable implements TableEngine {
   }
 
   // ---- measurement ----------------------------------------------------------
+  /** The card's code in the snapshot (0 when it is on no pile); the browser tests' probe reads face-up from it. */
+  codeOfCard(card: number): number {
+    return this.engine.play.snapshot.codeOf(card);
+  }
   cardRect(card: number): Rect | null {
-    if (this.engine.play.snapshot.codeOf(card) === 0) return null;
+    if (this.codeOfCard(card) === 0) return null;
     const c = this.engine.cardForCode(card);
     return {
       x: c.x,
