@@ -57,7 +57,10 @@ function usePictures(
   return pictures;
 }
 
-/** The activity's page (its controller from the bloc provider): title bar, countdown, the stage carousel, its dots and the action button. */
+/**
+ * The activity's page over its controller from the bloc provider: title bar, countdown, the
+ * stage carousel, its dots and the action button.
+ */
 export function UnlockPuzzlePage(props: UnlockPuzzlePageProps) {
   const c = useBloc(UnlockPuzzleController);
   if (!c) return <div className={styles.page} style={{ background: '#631471' }} />;
