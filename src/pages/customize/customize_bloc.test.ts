@@ -198,3 +198,23 @@ describe('closing the customisation', () => {
     expect(closed).toEqual(['bg_7']);
   });
 });
+
+describe('a picture loaded before the table had its own', () => {
+  it.each(['background', 'cardFace', 'cardBack'] as const)(
+    'shows in the %s preview only, and not once the page has gone',
+    (kind) => {
+      const { bloc } = customize();
+      const loaded = image(kind);
+      bloc.showLoadedPicture(kind, loaded);
+      const previews = {
+        background: bloc.backgroundImage,
+        cardFace: bloc.cardFaceImage,
+        cardBack: bloc.cardBackImage,
+      };
+      for (const [k, shown] of Object.entries(previews)) expect(shown === loaded).toBe(k === kind);
+      bloc.dispose();
+      bloc.showLoadedPicture(kind, image('late'));
+      expect(bloc[`${kind}Image`]).toBe(loaded);
+    },
+  );
+});
