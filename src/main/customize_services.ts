@@ -97,15 +97,15 @@ export async function customizePage(r: ServiceRegistry, hosts: CustomizeHosts): 
   });
   // before the table has loaded its pictures the preview loads the chosen ones itself
   if (!shown) {
-    for (const [subject, resource, theme, path] of [
-      [bloc.backgroundImage, BACKGROUND, bloc.background.value, DEFAULT_BACKGROUND_PATH],
-      [bloc.cardFaceImage, CARD_FACE, bloc.cardFace.value, DEFAULT_CARD_FACE_PATH],
-      [bloc.cardBackImage, CARD_BACK, bloc.cardBack.value, DEFAULT_CARD_BACK_PATH],
+    for (const [kind, resource, theme, path] of [
+      ['background', BACKGROUND, bloc.background, DEFAULT_BACKGROUND_PATH],
+      ['cardFace', CARD_FACE, bloc.cardFace, DEFAULT_CARD_FACE_PATH],
+      ['cardBack', CARD_BACK, bloc.cardBack, DEFAULT_CARD_BACK_PATH],
     ] as const) {
       new ThemeResourceLoader(theme, path, bundle)
         .load(resource)
         .then((data) => {
-          if (data instanceof ImageResource && !subject.closed) subject.next(data.image);
+          if (data instanceof ImageResource) bloc.showLoadedPicture(kind, data.image);
         })
         .catch((error: unknown) =>
           Log.error(`preview picture ${resource.name}: ${String(error)}`, { error }),

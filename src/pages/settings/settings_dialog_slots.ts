@@ -1,8 +1,6 @@
-import { createElement, type ReactNode } from 'react';
-import { BlocProvider } from '../blocs/bloc_provider';
-import type { BaseBloc } from '../blocs/base_bloc';
-import type { LaterViews, OwningViewSlot } from '../dialogs/catalogue/later_views';
-import { alwaysMounted, type DialogHandle } from '../dialogs/catalogue/presentation_port';
+import { createElement } from 'react';
+import { owningSlot, type LaterViews, type OwningViewSlot } from '../dialogs/catalogue/later_views';
+import { alwaysMounted } from '../dialogs/catalogue/presentation_port';
 import {
   howToPlayBloc,
   promoCodeBloc,
@@ -44,30 +42,6 @@ function dialogFit(context: DialogContext): DialogFit {
     scale: dialogScale(screen, pad),
     screenHeight: screen.height,
     designWidth: pad || screen.width > screen.height,
-  };
-}
-
-/**
- * A dialog that owns its bloc: made (and started) as the dialog opens, handed to the view by
- * its provider, disposed once the dialog has gone. The bloc closes its dialog through `close`.
- */
-function owningSlot<A, B extends BaseBloc>(
-  type: Parameters<typeof BlocProvider<B>>[0]['type'],
-  make: (args: A, close: () => void) => B,
-  view: (args: A, dialog: DialogHandle) => ReactNode,
-): OwningViewSlot<A> {
-  return {
-    open: (args) => {
-      let shownIn: DialogHandle | null = null;
-      const bloc = make(args, () => shownIn?.close());
-      return {
-        build: (dialog) => {
-          shownIn = dialog;
-          return createElement(BlocProvider<B>, { bloc, type, children: view(args, dialog) });
-        },
-        close: () => bloc.dispose(),
-      };
-    },
   };
 }
 

@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { Size } from '../../../design';
+import type { BaseBloc } from '../../blocs/base_bloc';
+import { BlocProvider } from '../../blocs/bloc_provider';
 import type { Completer } from '../presentation/completer';
 import type { DialogHandle } from './presentation_port';
 
@@ -34,6 +36,37 @@ export interface OwningViewSlot<A = Record<string, never>> {
 export function showingOf<A>(slot: ViewSlot<A> | OwningViewSlot<A>, args: A): ShownView {
   if ('open' in slot) return slot.open(args);
   return { build: (dialog) => slot.build(args, dialog), close: () => undefined };
+}
+
+/**
+ * A dialog that owns its bloc: made (and started) as the dialog opens, handed to the view by
+ * its provider, disposed once the dialog has gone. The bloc closes its dialog through `close`;
+ * `dialog` stands for the dialog it is shown in (inactive until then).
+ */
+export function owningSlot<A, B extends BaseBloc>(
+  type: Parameters<typeof BlocProvider<B>>[0]['type'],
+  make: (args: A, close: () => void, dialog: DialogHandle) => B,
+  view: (args: A, dialog: DialogHandle) => ReactNode,
+): OwningViewSlot<A> {
+  return {
+    open: (args) => {
+      let shownIn: DialogHandle | null = null;
+      const dialog: DialogHandle = {
+        get active() {
+          return shownIn?.active ?? false;
+        },
+        close: (value?: unknown) => shownIn?.close(value),
+      };
+      const bloc = make(args, () => shownIn?.close(), dialog);
+      return {
+        build: (handle) => {
+          shownIn = handle;
+          return createElement(BlocProvider<B>, { bloc, type, children: view(args, handle) });
+        },
+        close: () => bloc.dispose(),
+      };
+    },
+  };
 }
 
 type Args = Readonly<Record<string, unknown>>;
@@ -96,8 +129,11 @@ export interface LaterViews {
     source: number;
     onHowToPlay: () => void;
   }>;
-  WlbLeaderboardCompleteListWidget?: ViewSlot<{ completer: Completer<unknown> }>;
-  WlbCongratulationPage?: ViewSlot<{ completer: Completer<unknown>; result: unknown }>;
+  WlbLeaderboardCompleteListWidget?:
+    ViewSlot<{ completer: Completer<unknown> }> | OwningViewSlot<{ completer: Completer<unknown> }>;
+  WlbCongratulationPage?:
+    | ViewSlot<{ completer: Completer<unknown>; result: unknown }>
+    | OwningViewSlot<{ completer: Completer<unknown>; result: unknown }>;
   WlbCompleteScoreUpDialog?: ViewSlot<{ completer: Completer<unknown> | null; settlement: unknown }>;
   WlbCompleteRewardCoinsDialog?: ViewSlot<{ coins: number; completer: Completer<unknown> | null }>;
   WlbCompleteTreasureRewardDialog?: ViewSlot<{ reward: unknown; completer: Completer<unknown> | null }>;
