@@ -50,7 +50,7 @@ export async function racePage(r: ServiceRegistry, newRace: boolean, back: () =>
     race,
     newRace,
     lastProgress: settings.lastCarsProgress,
-    debugStop: settings.debugCarRaceStop.subject,
+    debugStop: settings.debugCarRaceStop,
     showReward: (reward) =>
       r
         .get(DialogCatalogue)

@@ -487,7 +487,7 @@ function pageWatchDeps(r: ServiceRegistry, bloc: GameBloc, table: GamePageTable,
     delay: s.delay,
     weeklyLb: s.weeklyLb,
     banner: {
-      totalWon$: settings.totalWon.subject.pipe(map((won) => won ?? 0)),
+      totalWon$: settings.totalWon.value$.pipe(map((won) => won ?? 0)),
       config$: of(remote.read(remoteConfigTable.bannerAds)),
       // banners on for the run and on this device, and a new player's first-load gate open
       gate$: combineLatest([

@@ -104,7 +104,7 @@ export async function playSheetViewServices(
             return { enable: c.enable, stageLimit: c.stageLimit };
           }),
         totalPlayed: () => settings.totalPlayed.value(),
-        totalWon$: settings.totalWon.subject,
+        totalWon$: settings.totalWon.value$,
         dailyBadgeConfig:
           ports.dailyBadgeConfig ??
           (() => {

@@ -249,7 +249,7 @@ export class SolitaireEngine extends MotionDetector {
 
     // The hint option follows the setting as it changes, not only at each deal.
     this.#disposables.add(
-      settings.autoComplete.subject.subscribe((value) => {
+      settings.autoComplete.value$.subscribe((value) => {
         this.#records.options.autoComplete = value;
       }),
     );

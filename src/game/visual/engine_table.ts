@@ -253,10 +253,10 @@ export class EngineTable implements TableEngine {
     if (this.#resources) return;
     this.#themes.unsubscribe();
     this.#themes = merge(
-      this.settings.selectedCbTheme.subject.pipe(skip(1)),
-      this.settings.selectedCfTheme.subject.pipe(skip(1)),
-      this.settings.selectedBgTheme.subject.pipe(skip(1)),
-      this.settings.selectedAnTheme.subject.pipe(skip(1)),
+      this.settings.selectedCbTheme.value$.pipe(skip(1)),
+      this.settings.selectedCfTheme.value$.pipe(skip(1)),
+      this.settings.selectedBgTheme.value$.pipe(skip(1)),
+      this.settings.selectedAnTheme.value$.pipe(skip(1)),
     ).subscribe(() => void this.reloadTheme());
   }
 
