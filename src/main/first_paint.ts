@@ -128,6 +128,15 @@ type Piece = () => void;
  */
 export const SLICE_END = null;
 
+/**
+ * Puts what `ctx` has drawn into pixels now. A canvas off the page keeps its drawing as a list
+ * until it is read (handed to the screen, drawn elsewhere), and then puts all of it into pixels
+ * in that one task; reading a pixel after each piece keeps that cost in the piece's own task.
+ */
+function rasterise(ctx: Pick<Context2D, 'getImageData'>): void {
+  ctx.getImageData(0, 0, 1, 1);
+}
+
 /** Device pixels of felt put into pixels in one task: a phone screen takes several such bands. */
 const FELT_BAND_PIXELS = 400_000;
 
@@ -170,6 +179,7 @@ function tablePieces(
       feltCtx.translate(-src.x, -src.y);
       drawFeltBackground(feltCtx, FELT.width, FELT.height, DEFAULT_FELT, browserSurfaceFactory);
       feltCtx.restore();
+      rasterise(feltCtx as Context2D);
     }, SLICE_END);
   }
   const rows = Math.round(height * devicePixelRatio);
@@ -196,6 +206,7 @@ function tablePieces(
           height: (bottom - top) * toFelt,
         },
       );
+      rasterise(ctx);
     }, SLICE_END);
   }
   if (!look.bannerFree && m.bottomBoundary) {
@@ -218,6 +229,7 @@ function tablePieces(
     slot = art('assets/images/ic_slot.png') as Picture;
     draw(ctx, slot, m.stockBoundary);
     draw(ctx, art('assets/images/ic_recycle.png') as Picture, centred(m.stockBoundary));
+    rasterise(ctx);
   });
   pieces.push(() => {
     const aceSlot = art('assets/images/ic_ace_slot.png') as Picture;
@@ -226,6 +238,7 @@ function tablePieces(
       draw(ctx, aceSlot, centred(b));
     }
     for (const b of m.tableauStackBoundaryList) draw(ctx, slot, { x: b.x, y: b.y, ...card });
+    rasterise(ctx);
   });
 
   const { cardRect, cardShadowRect } = cardRects(m);
@@ -251,13 +264,14 @@ function tablePieces(
       const dst = at(cardRect, placed.x, placed.y);
       if ((placed.code & FACE_UP_BIT) === 0) {
         draw(ctx, back, dst);
-        return;
+      } else {
+        const face = browserSurfaceFactory(FACE_WIDTH * scale, FACE_HEIGHT * scale);
+        const faceCtx: DrawContext = face.ctx;
+        faceCtx.scale(scale, scale);
+        drawCardFace(faceCtx, packedCardSuit(placed.code) as Suit, packedCardRank(placed.code));
+        draw(ctx, face.image, dst);
       }
-      const face = browserSurfaceFactory(FACE_WIDTH * scale, FACE_HEIGHT * scale);
-      const faceCtx: DrawContext = face.ctx;
-      faceCtx.scale(scale, scale);
-      drawCardFace(faceCtx, packedCardSuit(placed.code) as Suit, packedCardRank(placed.code));
-      draw(ctx, face.image, dst);
+      rasterise(ctx);
     });
   return pieces;
 }
