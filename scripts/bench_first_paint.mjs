@@ -32,7 +32,8 @@ function probe() {
   const watched = new WeakSet();
   const shown = new IntersectionObserver((entries) => {
     for (const e of entries)
-      if (e.isIntersecting && e.intersectionRect.width > 0 && seen.canvasShown == null) seen.canvasShown = e.time;
+      if (e.isIntersecting && e.intersectionRect.width > 0 && seen.canvasShown == null)
+        seen.canvasShown = e.time;
   });
   new MutationObserver(() => {
     for (const canvas of document.querySelectorAll('canvas'))
@@ -69,7 +70,10 @@ async function oneLoad(browserType, chromium, url, device, trace) {
     const events = [];
     if (trace) {
       cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-      await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES.join(','), transferMode: 'ReportEvents' });
+      await cdp.send('Tracing.start', {
+        categories: TRACE_CATEGORIES.join(','),
+        transferMode: 'ReportEvents',
+      });
     }
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
     await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, {
@@ -91,6 +95,10 @@ async function oneLoad(browserType, chromium, url, device, trace) {
         longest: before.reduce((most, [, duration]) => Math.max(most, duration), 0),
         tasks: before.length,
         list: before.map(([start, duration]) => [Math.round(start), Math.round(duration)]),
+        marks: performance
+          .getEntriesByType('mark')
+          .filter((m) => m.name.startsWith('fp:'))
+          .map((m) => Math.round(m.startTime)),
       };
     }, MARK);
   } finally {
@@ -99,10 +107,15 @@ async function oneLoad(browserType, chromium, url, device, trace) {
 }
 
 /** Prints, per device, the longest task before the first frame's mark, the mark and the first canvas shown. */
-export async function firstPaintTasks(url, { chromium, runs = 5, devices = Object.keys(DEVICES), traceDir } = {}) {
+export async function firstPaintTasks(
+  url,
+  { chromium, runs = 5, devices = Object.keys(DEVICES), traceDir } = {},
+) {
   const { chromium: browserType } = await import('playwright-core');
   console.log('\n## before the first frame: a new player, CPU 4× (Chromium)\n');
-  console.log('| device | longest task before the mark (ms) | tasks ≥ 50 ms | table:first-paint (ms) | first canvas on screen (ms) |');
+  console.log(
+    '| device | longest task before the mark (ms) | tasks ≥ 50 ms | table:first-paint (ms) | first canvas on screen (ms) |',
+  );
   console.log('|---|---:|---:|---:|---:|');
   const results = {};
   for (const device of devices) {
@@ -129,7 +142,9 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const url = args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--'));
   const chromium = findChromium();
   if (!url || !chromium) {
-    console.error('usage: node scripts/bench_first_paint.mjs URL [--runs N] [--device phone|pad] [--trace DIR] [--json FILE]');
+    console.error(
+      'usage: node scripts/bench_first_paint.mjs URL [--runs N] [--device phone|pad] [--trace DIR] [--json FILE]',
+    );
     process.exit(2);
   }
   const results = await firstPaintTasks(url, {
