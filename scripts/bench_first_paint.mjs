@@ -20,6 +20,7 @@ const TRACE_CATEGORIES = [
   'disabled-by-default-devtools.timeline.frame',
   'blink.user_timing',
   'v8.execute',
+  // the JavaScript samples as well, to see what a long task ran
   ...(process.env.TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : []),
 ];
 
@@ -94,11 +95,8 @@ async function oneLoad(browserType, chromium, url, device, trace) {
         canvasShown: window.__firstPaint.canvasShown,
         longest: before.reduce((most, [, duration]) => Math.max(most, duration), 0),
         tasks: before.length,
+        // each long task before the mark: [start, duration]
         list: before.map(([start, duration]) => [Math.round(start), Math.round(duration)]),
-        marks: performance
-          .getEntriesByType('mark')
-          .filter((m) => m.name.startsWith('fp:'))
-          .map((m) => Math.round(m.startTime)),
       };
     }, MARK);
   } finally {
