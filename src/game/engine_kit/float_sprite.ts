@@ -21,6 +21,7 @@ interface Shown {
  */
 export class FloatSprite {
   #shown: Shown | null = null;
+  #box = '';
 
   private constructor(
     readonly element: HTMLCanvasElement,
@@ -95,10 +96,13 @@ export class FloatSprite {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, element.width, element.height);
     }
-    const cssWidth = `${element.width / r}px`;
-    const cssHeight = `${element.height / r}px`;
-    if (element.style.width !== cssWidth) element.style.width = cssWidth;
-    if (element.style.height !== cssHeight) element.style.height = cssHeight;
+    // Its box follows its backing store, set only when either changes (the style reads back rounded).
+    const box = `${element.width}x${element.height}@${r}`;
+    if (box !== this.#box) {
+      this.#box = box;
+      element.style.width = `${element.width / r}px`;
+      element.style.height = `${element.height / r}px`;
+    }
     if (alone) {
       ctx.setTransform(r, 0, 0, r, -bounds.x * r, -bounds.y * r);
       const target = new Canvas2DTableCanvas(ctx);
