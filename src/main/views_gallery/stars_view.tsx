@@ -3,8 +3,9 @@ import type { WinsData } from '../../data/model/statistic/wins_data';
 import type { ServiceRegistry } from '../../injector';
 import { noWeeklyLeague } from '../../pages/complete/complete_ports';
 import { LevelServices } from '../../services/level';
-import { calculateStarsEnvironment } from '../calculate_stars_services';
-import { useStream } from '../../pages/blocs/bloc_provider';
+import { calculateStarsBloc, calculateStarsEnvironment } from '../calculate_stars_services';
+import { BlocProvider, useStream } from '../../pages/blocs/bloc_provider';
+import { CalculateStarsBloc } from '../../pages/complete/calculate_stars/calculate_stars_bloc';
 import { CalculateStarsPage } from '../../pages/complete/calculate_stars/calculate_stars_page';
 import {
   CalculateStarsContext,
@@ -39,14 +40,21 @@ export function levelBarStandIn(levels: LevelServices) {
 /** The route's page: the stars layer's environment for the made-up win, made once when the route is built. */
 export function starsViewPage(registry: ServiceRegistry, league: boolean, win: WinsData): () => ReactElement {
   const levels = registry.get(LevelServices);
-  const environment = calculateStarsEnvironment(registry, win, {
-    weeklyLbService: league
-      ? { ...noWeeklyLeague, isOpenForCurrentWeek: () => true, winScoreForDrawMode: () => 30 }
-      : noWeeklyLeague,
+  const weeklyLbService = league
+    ? { ...noWeeklyLeague, isOpenForCurrentWeek: () => true, winScoreForDrawMode: () => 30 }
+    : noWeeklyLeague;
+  const environment = calculateStarsEnvironment(registry, {
+    weeklyLbService,
     levelBar: { View: levelBarStandIn(levels), height: 48 },
   });
+  // the test route's page keeps its bloc for as long as the page is open
+  const bloc = calculateStarsBloc(registry, win, { weeklyLbService });
   return function StarsViewPage() {
-    return <StarsView environment={environment} levels={levels} />;
+    return (
+      <BlocProvider bloc={bloc} type={CalculateStarsBloc}>
+        <StarsView environment={environment} levels={levels} />
+      </BlocProvider>
+    );
   };
 }
 

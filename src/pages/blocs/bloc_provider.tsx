@@ -1,8 +1,10 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import type { Observable } from 'rxjs';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import type { AppLifecycleSource } from '../../vorn_utils/lifecycle';
 import { BaseBloc } from './base_bloc';
 import { LifecycleBloc, platformBrightness } from './lifecycle_bloc';
+
+// the one stream hook lives with the widgets, so the router and the widgets follow streams by it too
+export { useStream } from '../../utils/widgets/use_stream';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type BlocClass<T> = abstract new (...args: any[]) => T;
@@ -50,27 +52,4 @@ export function useBloc<T extends BaseBloc>(type: BlocClass<T>): T | null {
   const provided = useContext(BlocContext);
   for (let i = provided.length - 1; i >= 0; i--) if (provided[i].type === type) return provided[i].bloc as T;
   return null;
-}
-
-/**
- * Subscribes a view to a stream: re-renders on each value. `current` reads a behaviour-like
- * source's value now; a stream with no value of its own gives `{ initial }`, shown until its
- * first value, then its latest (kept across a change of stream, as a view's state would be).
- */
-export function useStream<T>(stream: Observable<T>, current: (() => T) | { readonly initial: T }): T {
-  // the first render's initial, as a view's state would keep it
-  const latest = useRef<{ value: T } | null>(typeof current === 'function' ? null : { value: current.initial });
-  const keeps = typeof current !== 'function';
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const sub = stream.subscribe((value) => {
-        if (keeps) latest.current = { value };
-        onChange();
-      });
-      return () => sub.unsubscribe();
-    },
-    [stream, keeps],
-  );
-  const read = typeof current === 'function' ? current : () => (latest.current ?? { value: current.initial }).value;
-  return useSyncExternalStore(subscribe, read, read);
 }

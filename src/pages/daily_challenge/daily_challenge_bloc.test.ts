@@ -1,53 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dailyChallengeDeckId } from '../../data/model/deck';
-import { REPLAY_DECK_ID, type DailyChallengeServiceDeps, type TrophyCheck } from '../../services/daily_challenge';
+import { REPLAY_DECK_ID, type TrophyCheck } from '../../services/daily_challenge';
 import { dailyConfigText, dailyFixture, V2_FULL } from '../../services/daily_challenge/testing/daily_fixture';
-import { DailyChallengeEntity } from '../../data/database/entities/dailychallenge/daily_challenge_entity';
-import { DailyChallengeBloc, type DailyPlayPorts, type DayFlags } from './daily_challenge_bloc';
+import { DailyChallengeBloc, type DayFlags } from './daily_challenge_bloc';
+import { completedRow, dailyBlocFixture, NOW } from './testing/daily_bloc_fixture';
 
-const NOW = new Date(2024, 2, 15, 12);
-
-function setUp(options: { coins?: number; buy?: boolean; rewarded?: boolean; atStake?: boolean; confirm?: boolean; remote?: Record<string, string>; deps?: Partial<DailyChallengeServiceDeps> } = {}) {
-  const f = dailyFixture({ now: NOW, remote: options.remote, deps: options.deps });
-  const calls: string[] = [];
-  const deals: string[] = [];
-  const toasts: string[] = [];
-  const runtime = new Map<string, unknown>();
-  const ports: DailyPlayPorts = {
-    table: { startNewDeal: (id) => void deals.push(id) },
-    normalGameAtStake: () => options.atStake ?? false,
-    confirmLeaveCurrentGame: async () => (calls.push('confirm'), options.confirm ?? true),
-    ads: { showRewarded: async (scene) => (calls.push(`rewarded:${scene}`), options.rewarded ?? true) },
-    showInterstitial: async (scene) => calls.push(`interstitial:${scene}`),
-    buyDayWithCoins: async (key, price) => (calls.push(`buy:${key}:${price}`), options.buy ?? true),
-    coinBalance: () => options.coins ?? 0,
-    ownsDay: () => false,
-    toast: (text) => toasts.push(text),
-    logEvent: () => {},
-    playSound: (name) => calls.push(`sound:${name}`),
-    close: () => calls.push('close'),
-    openAwards: async () => String(new Date(2024, 0, 20).getTime()),
-    showHowToPlay: async (isClick) => calls.push(`howToPlay:${isClick}`),
-    properties: f.props,
-    showTrophyClaim: async (image, date, kind) => calls.push(`claim:${kind}:${image.split('/').pop()}`),
-    showTrophyClaimV2: async (reward, kind) => (calls.push(`claimV2:${kind}:${reward.days}`), true),
-    runtime: { put: (k, v) => runtime.set(k, v), get: <T,>(k: string) => runtime.get(k) as T },
-    texts: {
-      needToWatchTheWholeVideo: 'whole video',
-      needToWatchTheWholeVideoUnlock: 'whole video unlock',
-      loadAdFailed: 'not ready',
-      insufficientBalance: 'no coins',
-    },
-  };
-  const bloc = new DailyChallengeBloc(f.service, ports, '', '');
-  return { f, bloc, calls, deals, toasts, runtime };
-}
+const setUp = dailyBlocFixture;
 
 const day = (d: number, m = 2) => new Date(2024, m, d);
-const completedRow = (date: Date) => {
-  const id = dailyChallengeDeckId(date);
-  return new DailyChallengeEntity(id, date.getTime(), 1, id.split('-')[2], id.split('-')[1].slice(0, 6));
-};
 
 describe('the play action', () => {
   it.each([

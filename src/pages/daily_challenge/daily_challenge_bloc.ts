@@ -152,7 +152,7 @@ export class DailyChallengeBloc extends BaseBloc {
       map(([month, records]) => ({ month, records })),
     );
     this.monthComplete$ = combineLatest([this.#progressSettled, this.#focusedMonth, service.monthRecords$]).pipe(
-      map(([settled, month]) => settled && this.completedCount === daysInMonth(month)),
+      map(() => this.monthComplete),
     );
     this.disposables.add(() => {
       this.#challengeNotification.complete();
@@ -203,6 +203,11 @@ export class DailyChallengeBloc extends BaseBloc {
   get lastDay(): Date {
     const d = this.serverCurrentDay;
     return new Date(d.getFullYear(), d.getMonth(), d.getDate() + Math.max(0, this.service.config.futureLock));
+  }
+
+  /** Every day of the focused month is won, and its count-up has settled. */
+  get monthComplete(): boolean {
+    return this.progressSettled && this.completedCount === daysInMonth(this.focusedMonth);
   }
 
   get completedCount(): number {

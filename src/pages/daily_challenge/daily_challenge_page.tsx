@@ -118,7 +118,7 @@ function DailyChallengeView({ bloc }: { bloc: DailyChallengeBloc }) {
   const selected = useStream(bloc.selectedDay$, () => bloc.selectedDay);
   const animating = useStream(bloc.progressAnimation$, () => bloc.progressAnimation);
   const settled = useStream(bloc.progressSettled$, () => bloc.progressSettled);
-  const monthComplete = useStream(bloc.monthComplete$, () => false);
+  const monthComplete = useStream(bloc.monthComplete$, () => bloc.monthComplete);
   const [ready, setReady] = useState(false);
 
   useEffect(() => {

@@ -40,8 +40,9 @@ export interface LevelProgressBlocDeps {
 export type TitleTexts = Record<LevelTitleKey, string>;
 
 /**
- * The bloc behind one level view (the header, the bar or the title list): the player's level
- * and coins, the coin dot, and the bar's two runs. Every view has its own.
+ * The bloc behind one level view (the header or the bar, and the title list it opens): the
+ * player's level and coins, the coin dot, and the bar's two runs. Each showing has its own,
+ * made by its opener (`levelViewBloc`).
  */
 export class LevelProgressBloc extends LifecycleBloc {
   readonly #coinRedDot = new BehaviorSubject<boolean>(false);
