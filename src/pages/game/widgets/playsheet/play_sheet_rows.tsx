@@ -18,6 +18,7 @@ import type { PlayBottomBloc } from './play_bottom_bloc';
 import { formatWeeklyCountdown } from './weekly_countdown';
 import { WlbPhase, type WeeklyEntryController } from './weekly_entry_controller';
 import { CachedImage } from '../../../../utils/widgets/image/cached_image';
+import type { ItemEventLog } from '../../../../utils/analytics';
 import styles from './play_sheet.module.css';
 
 /** Shown while a timed event's entrance picture is not on the device. */
@@ -31,16 +32,7 @@ export interface PlaySheetRowServices {
   /** The taps' vibration (the dialog context's haptics meet it). */
   readonly haptics: { vibrate(scene: string): void };
   /** The app's analytics meet it. */
-  readonly analytics: {
-    logEventWithItem(
-      name: string,
-      options: {
-        itemCategory?: string;
-        itemName?: string;
-        parameters?: Readonly<Record<string, string | number>>;
-      },
-    ): void;
-  };
+  readonly analytics: ItemEventLog;
   /** The current game's elapsed play time in milliseconds. */
   elapsedPlayMs(): number;
   deckId(): string;
@@ -149,7 +141,9 @@ export function NewDealStyleBButton({
           });
     if (confirmed !== true) return;
     close(resultCode);
-    services.analytics.logEventWithItem('new_deal_clk', { itemCategory: newDealLabel(services.abandonedGame()) });
+    services.analytics.logEventWithItem('new_deal_clk', {
+      itemCategory: newDealLabel(services.abandonedGame()),
+    });
   };
   return (
     <StyleBButton
@@ -239,7 +233,10 @@ export function EventsButton({
         </span>
       }
       onTap={() => {
-        services.analytics.logEventWithItem('events_entry_clk', { itemCategory: 'puzzle', itemName: activity.uuid });
+        services.analytics.logEventWithItem('events_entry_clk', {
+          itemCategory: 'puzzle',
+          itemName: activity.uuid,
+        });
         close(new UnlockPuzzleModel(activity));
       }}
     />
@@ -283,7 +280,10 @@ function TimedEventButton({
         </span>
       }
       onTap={() => {
-        services.analytics.logEventWithItem('events_entry_clk', { itemCategory: 'events', itemName: entrance.eventId });
+        services.analytics.logEventWithItem('events_entry_clk', {
+          itemCategory: 'events',
+          itemName: entrance.eventId,
+        });
         close(new EventsEntranceModel(entrance.eventId));
       }}
     />
