@@ -111,8 +111,10 @@ export interface LaterViews {
   Draw3GuideDialog?: ViewSlot;
   ResetRecordConfirmPage?: ViewSlot<{ key: string }>;
   // onboarding and how to play
-  TutorialPage?: ViewSlot<{ abtest: boolean; firstGameTriggered: boolean }>;
-  TutorialCompletePage?: ViewSlot;
+  TutorialPage?:
+    | ViewSlot<{ abtest: boolean; firstGameTriggered: boolean }>
+    | OwningViewSlot<{ abtest: boolean; firstGameTriggered: boolean }>;
+  TutorialCompletePage?: ViewSlot | OwningViewSlot;
   HowToPlayPage?: ViewSlot<{ firstOpen: boolean }> | OwningViewSlot<{ firstOpen: boolean }>;
   HowToPlayWithClosePage?: ViewSlot<{ firstOpen: boolean }> | OwningViewSlot<{ firstOpen: boolean }>;
   // rewards, coins, ads and the daily challenge
