@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import type { Size } from '../../../design';
+import type { Disposable } from '../../../router/navigator';
 import type { BaseBloc } from '../../blocs/base_bloc';
 import { BlocProvider } from '../../blocs/bloc_provider';
 import type { Completer } from '../presentation/completer';
@@ -69,6 +70,28 @@ export function owningSlot<A, B extends BaseBloc>(
   };
 }
 
+/**
+ * A view whose bloc its dialog's route makes once the route is on the stack (a lifecycle bloc
+ * binds to the route on top) and disposes once the route goes; the view reads it from its provider.
+ */
+export interface RouteBlocSlot<A = Record<string, never>> {
+  createBloc(args: A): Disposable;
+  build(args: A, dialog: DialogHandle, bloc: Disposable | null): ReactNode;
+}
+
+/** A slot whose route makes its bloc (`make`) and whose view reads it through the provider. */
+export function routeBlocSlot<A, B extends BaseBloc>(
+  type: Parameters<typeof BlocProvider<B>>[0]['type'],
+  make: (args: A) => B,
+  view: (args: A, dialog: DialogHandle) => ReactNode,
+): RouteBlocSlot<A> {
+  return {
+    createBloc: make,
+    build: (args, dialog, bloc) =>
+      bloc instanceof type ? createElement(BlocProvider<B>, { bloc, type, children: view(args, dialog) }) : null,
+  };
+}
+
 type Args = Readonly<Record<string, unknown>>;
 
 /**
@@ -88,8 +111,10 @@ export interface LaterViews {
   Draw3GuideDialog?: ViewSlot;
   ResetRecordConfirmPage?: ViewSlot<{ key: string }>;
   // onboarding and how to play
-  TutorialPage?: ViewSlot<{ abtest: boolean; firstGameTriggered: boolean }>;
-  TutorialCompletePage?: ViewSlot;
+  TutorialPage?:
+    | ViewSlot<{ abtest: boolean; firstGameTriggered: boolean }>
+    | OwningViewSlot<{ abtest: boolean; firstGameTriggered: boolean }>;
+  TutorialCompletePage?: ViewSlot | OwningViewSlot;
   HowToPlayPage?: ViewSlot<{ firstOpen: boolean }> | OwningViewSlot<{ firstOpen: boolean }>;
   HowToPlayWithClosePage?: ViewSlot<{ firstOpen: boolean }> | OwningViewSlot<{ firstOpen: boolean }>;
   // rewards, coins, ads and the daily challenge
@@ -108,9 +133,9 @@ export interface LaterViews {
   BeginnerPackPage?: ViewSlot<{ from: string }>;
   AdsLoadingPage?: ViewSlot<{ duration: number; ready: unknown; scene: string }>;
   AdBreakLoadingPage?: ViewSlot<{ finish: () => void }>;
-  WelcomeBackPage?: ViewSlot;
+  WelcomeBackPage?: RouteBlocSlot;
   DailyChallengeHowToPlayPage?: ViewSlot<{ isClick: boolean }>;
-  DailyChallengeUnlockPage?: ViewSlot;
+  DailyChallengeUnlockPage?: ViewSlot | OwningViewSlot;
   DailyTrophyClaimPage?: ViewSlot<Args>;
   DailyTrophyClaimV2Page?: ViewSlot<{
     trophyImage: string;
