@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FACE_UP_BIT, Pile, packedPile } from '../src/data/model/cards/card';
+import { pageRequestedFiles } from '../scripts/first_paint_size_core.mjs';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
 import { flush, settle, tableDealt, tapStock } from './table_driver';
 
@@ -41,6 +42,19 @@ const pileSize = (shown: Shown, pile: number) =>
   shown.codes.filter((c) => c !== 0 && packedPile(c) === pile).length;
 const talon = (page: Page) => page.evaluate((p) => window.__table.pileCards(p).length, Pile.talon);
 const storedMirror = (page: Page) => page.evaluate(() => localStorage.getItem('table_mirror'));
+/** The page's scripts asked for before the first frame's mark and after it, by path (the database worker's aside). */
+const scriptsAroundFirstPaint = (page: Page) =>
+  page.evaluate(() => {
+    const mark = performance.getEntriesByName('table:first-paint')[0].startTime;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\.m?js$/.test(new URL(entry.name).pathname) && !/sqlite/.test(entry.name));
+    const path = (entry: PerformanceEntry) => new URL(entry.name).pathname.slice(1);
+    return {
+      before: scripts.filter((entry) => entry.startTime < mark).map(path),
+      after: scripts.filter((entry) => entry.startTime >= mark).map(path),
+    };
+  });
 const firstFrameGone = (page: Page) =>
   page.waitForSelector('[data-testid="first-table"]', { state: 'detached', timeout: 60_000 });
 
@@ -84,6 +98,12 @@ describe("the page's first frame", () => {
     expect(await talon(page)).toBe(1);
     // the table deals the first game's deck the frame showed
     expect(await page.evaluate(() => window.__table.deckId())).toBe(shown.deckId);
+    // nothing but the first frame's own code came before it; the start-up code came after
+    const html = await page.evaluate(() => fetch('/').then((answer) => answer.text()));
+    const scripts = await scriptsAroundFirstPaint(page);
+    expect(scripts.before.length).toBeGreaterThan(0);
+    expect(pageRequestedFiles(html)).toEqual(expect.arrayContaining(scripts.before));
+    expect(scripts.after.some((file) => file.includes('page_boot'))).toBe(true);
     expect(await flush(page)).toBe(true);
     await page.close();
 

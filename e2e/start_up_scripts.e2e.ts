@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parsePlainJson } from '../src/utils/json/plain_json';
 import { BUILD_DIR } from './server';
+import { pageRequestedFiles } from '../scripts/first_paint_size_core.mjs';
+import { START_UP_LIST_ID } from '../src/main/start_up_preload';
 
 // Reads the e2e build from disk: no browser needed.
 interface ManifestChunk {
@@ -36,17 +38,21 @@ function closure(entries: string[]): string[] {
 describe('the start-up scripts', () => {
   const files = startUpFiles();
 
-  it('are the scripts the page asks for first, with the start-up code it downloads meanwhile', () => {
+  it('are the scripts the page asks for first, and it lists the start-up code to ask for after its first frame', () => {
     const html = readFileSync(join(BUILD_DIR, 'index.html'), 'utf8');
-    const named = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/?([^"]+)"/g)].map(
-      (m) => m[1],
-    );
+    const named = pageRequestedFiles(html);
     expect(named.length).toBeGreaterThan(0);
-    // the start-up chunk is asked for from the page, not imported: it runs after the first frame
+    // the start-up chunk is not imported: it runs after the first frame, and is not asked for before it
     const startUp = Object.keys(manifest).find((key) => manifest[key].src === 'src/main/page_boot.tsx');
     expect(startUp).toBeDefined();
     expect(files).not.toContain(manifest[startUp!].file);
-    expect(new Set(named)).toEqual(new Set([...files, ...closure([startUp!])]));
+    expect(new Set(named)).toEqual(new Set(files));
+    const list = html.match(
+      new RegExp(`<script type="application/json" id="${START_UP_LIST_ID}">([^<]*)</script>`),
+    );
+    expect(list).not.toBeNull();
+    const later = (parsePlainJson(list![1]) as string[]).map((path) => path.replace(/^\//, ''));
+    expect(new Set(later)).toEqual(new Set(closure([startUp!]).filter((file) => !files.includes(file))));
   });
 
   // Each feature loads on first use: a text only its own code holds must not be in them.

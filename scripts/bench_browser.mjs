@@ -1,8 +1,10 @@
 // Browser figures of the built game: builds dist/ and dist-e2e/, serves them on loopback and
 // measures the first paint of the table, the long tasks and a drag with the shared perf harness;
 // then a new and a returning player's load of the production build with its database in OPFS;
-// then the win cascade's frames, the table with an animated background (scripts/bench_background.mjs)
-// and an auto-complete run (scripts/bench_auto_complete.mjs).
+// then the longest task before a new player's first frame (scripts/bench_first_paint.mjs), the win
+// cascade's frames, the table with an animated background (scripts/bench_background.mjs) and an
+// auto-complete run (scripts/bench_auto_complete.mjs). The drag's frame interval p99 is a row of the
+// load and drag table.
 // BENCH_RUNS (default 5) runs per device; PERF_DIR points at the harness when it is elsewhere.
 import { execFileSync, execSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
@@ -12,6 +14,7 @@ import { join, resolve } from 'node:path';
 import { autoCompleteFrames } from './bench_auto_complete.mjs';
 import { activityUnpackTasks } from './bench_activity.mjs';
 import { backgroundAnimationFrames } from './bench_background.mjs';
+import { firstPaintTasks } from './bench_first_paint.mjs';
 import { findChromium } from './find_chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -276,6 +279,7 @@ try {
     console.log(`\n## ${device}: a new and a returning player, production build, database in OPFS\n`);
     report(['new.json', 'new-ready.json', `returning-${device}.json`], device);
   }
+  await firstPaintTasks(players.url, { chromium, runs: Number(runs) });
   await cascadeFrames(drag.url);
   await backgroundAnimationFrames(drag.url, { chromium, runs: Math.min(3, Number(runs)) });
   await autoCompleteFrames(drag.url, { chromium, runs: Math.min(3, Number(runs)) });

@@ -1,5 +1,6 @@
 // The first-paint size check of `npm test`: builds dist/ for production, gzips (level 9) the
-// page's entry script, every chunk it imports statically and their stylesheets, and fails when
+// page's entry script, every chunk it imports statically and their stylesheets, and every script
+// and stylesheet the page asks for up front (dist/index.html's scripts and preloads), and fails when
 // the sum passes 120 KiB, naming the modules that grew since scripts/first_paint_baseline.json.
 // `node scripts/first_paint_size.mjs --update` rewrites that baseline from the build; `--built` reads
 // the dist/ that is there.
@@ -14,6 +15,7 @@ import {
   baselineOf,
   firstPaintFiles,
   firstPaintReport,
+  pageRequestedFiles,
   precachedBuildRecords,
   readModuleSizes,
 } from './first_paint_size_core.mjs';
@@ -58,9 +60,11 @@ if (!process.argv.includes('--built'))
 
 const manifest = readJson(join(dist, '.vite', 'manifest.json'), "the build's manifest");
 if (!manifest) fail('no first-paint figure without the manifest (build.manifest in vite.config.ts)');
+const page = join(dist, 'index.html');
+if (!existsSync(page)) fail(`the build has no page (${relative(root, page)})`);
 let files;
 try {
-  files = firstPaintFiles(manifest);
+  files = firstPaintFiles(manifest, undefined, pageRequestedFiles(readFileSync(page, 'utf8')));
 } catch (error) {
   fail(error instanceof Error ? error.message : String(error));
 }
@@ -73,8 +77,10 @@ if (existsSync(serviceWorker)) {
 }
 
 const sizes = {};
-for (const file of [...files.scripts, ...files.styles])
+for (const file of [...files.scripts, ...files.styles]) {
+  if (!existsSync(join(dist, file))) fail(`the page asks for ${file}, which the build does not hold`);
   sizes[file] = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+}
 
 const modules = readJson(join(dist, FIRST_PAINT_RECORD), "the build's module sizes", (record) =>
   readModuleSizes(record?.modules),

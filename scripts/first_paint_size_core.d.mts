@@ -18,9 +18,11 @@ export const FIRST_PAINT_LIMIT: number;
 export const PAGE_ENTRY: string;
 export const FIRST_PAINT_RECORD: string;
 export const GROWN_SHOWN: number;
+export function pageRequestedFiles(html: string): string[];
 export function firstPaintFiles(
   manifest: Record<string, FirstPaintChunk>,
   entry?: string,
+  requested?: readonly string[],
 ): { scripts: string[]; styles: string[] };
 export function firstPaintTotal(
   sizes: Record<string, number>,

@@ -1,5 +1,6 @@
 // What the page loads before its first frame and how much that weighs over the wire: the entry
-// script, every chunk it imports statically and their stylesheets. Pure: the build's files are
+// script, every chunk it imports statically and their stylesheets, and whatever else the page
+// asks for up front (its scripts, preloads and stylesheets). Pure: the build's files are
 // read by scripts/first_paint_size.mjs and the bundle by scripts/first_paint_modules.ts.
 
 /** Gzipped bytes the first paint may take. */
@@ -17,16 +18,36 @@ export const PRODUCTION_BUILD_ENV = { VITE_E2E: '', VITE_CONFIG_NATIVE_IGNORE_WA
 /** How many grown modules a failure names. */
 export const GROWN_SHOWN = 15;
 
+/** A page's tag that has the browser fetch a file as it reads the page: a script or a link to load. */
+const REQUEST_TAG =
+  /<script\b[^>]*?\ssrc="(?<src>[^"]+)"|<link\b(?=[^>]*?\srel="(?:modulepreload|preload|prefetch|stylesheet)")[^>]*?\shref="(?<href>[^"]+)"/gi;
+
+/**
+ * The scripts and stylesheets the page `html` asks for as it is read, before any of its code
+ * runs, as paths in the build (no leading slash). Other files (icons, the manifest) are not code.
+ */
+export function pageRequestedFiles(html) {
+  const files = new Set();
+  for (const m of html.matchAll(REQUEST_TAG)) {
+    const path = (m.groups.src ?? m.groups.href).replace(/^\//, '').replace(/[?#].*$/, '');
+    if (/\.(m?js|css)$/.test(path)) files.add(path);
+  }
+  return [...files];
+}
+
 /**
  * The scripts of `entry` and of every chunk it imports statically, each once and entry first,
- * and the stylesheets they bring. Dynamic imports load after the first frame: never followed.
+ * and the stylesheets they bring; then the files the page asks for itself (`requested`, as
+ * `pageRequestedFiles` gives them), with what their chunks import statically. Dynamic imports
+ * load after the first frame: never followed.
  */
-export function firstPaintFiles(manifest, entry = PAGE_ENTRY) {
+export function firstPaintFiles(manifest, entry = PAGE_ENTRY, requested = []) {
   if (!manifest[entry]) throw new Error(`the build's manifest has no entry "${entry}"`);
   const seen = new Set();
   const scripts = new Set();
   const styles = new Set();
-  const pending = [entry];
+  const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+  const pending = [entry, ...requested.flatMap((file) => keyOfFile.get(file) ?? [])];
   while (pending.length > 0) {
     const key = pending.shift();
     if (seen.has(key)) continue;
@@ -37,6 +58,9 @@ export function firstPaintFiles(manifest, entry = PAGE_ENTRY) {
     for (const css of chunk.css ?? []) styles.add(css);
     pending.push(...(chunk.imports ?? []));
   }
+  // asked for by the page but no chunk of the build's (a file of public/, say): counted as it is
+  for (const file of requested.filter((name) => !keyOfFile.has(name)))
+    (file.endsWith('.css') ? styles : scripts).add(file);
   return { scripts: [...scripts], styles: [...styles] };
 }
 

@@ -6,6 +6,7 @@ import {
   firstPaintReport,
   firstPaintTotal,
   grownModules,
+  pageRequestedFiles,
   precachedBuildRecords,
   readModuleSizes,
   type FirstPaintChunk,
@@ -68,6 +69,21 @@ describe('the files of the first paint', () => {
     expect(firstPaintFiles(manifest)).toEqual({ scripts, styles });
   });
 
+  it('adds what the page asks for itself, with the static imports of its chunks', () => {
+    const manifest = {
+      'index.html': chunk('assets/index.js'),
+      'src/main/page_boot.tsx': chunk('assets/boot.js', { imports: ['_react.js'], css: ['assets/boot.css'] }),
+      '_react.js': chunk('assets/react.js'),
+      'src/late.tsx': chunk('assets/late.js'),
+    };
+    expect(
+      firstPaintFiles(manifest, 'index.html', ['assets/boot.js', 'assets/index.js', 'fonts.css']),
+    ).toEqual({
+      scripts: ['assets/index.js', 'assets/boot.js', 'assets/react.js'],
+      styles: ['assets/boot.css', 'fonts.css'],
+    });
+  });
+
   it('refuses a manifest without the page or with an import it does not hold', () => {
     expect(() => firstPaintFiles({ 'src/main.tsx': chunk('assets/main.js') })).toThrow(
       /no entry "index.html"/,
@@ -75,6 +91,35 @@ describe('the files of the first paint', () => {
     expect(() =>
       firstPaintFiles({ 'index.html': chunk('assets/index.js', { imports: ['_gone.js'] }) }),
     ).toThrow(/"_gone.js"/);
+  });
+});
+
+describe('what the page asks for as it is read', () => {
+  it.each<[string, string, string[]]>([
+    [
+      'its scripts, module preloads, preloads, prefetches and stylesheets',
+      `<script type="module" crossorigin src="/assets/index.js"></script>
+       <link rel="modulepreload" crossorigin href="/assets/boot.js">
+       <link href="/assets/react.js" rel="preload" as="script">
+       <link rel="prefetch" href="/assets/later.js?v=2">
+       <link rel="stylesheet" href="/assets/page.css">`,
+      ['assets/index.js', 'assets/boot.js', 'assets/react.js', 'assets/later.js', 'assets/page.css'],
+    ],
+    [
+      'none of the files that are not code, nor a list it only names',
+      `<link rel="icon" href="/icon.svg"><link rel="manifest" href="/manifest.webmanifest">
+       <link rel="preload" href="/assets/felt.jpg" as="image">
+       <script type="application/json" id="start-up-scripts">["/assets/boot.js"]</script>
+       <script>const inline = '<link rel="x" href="/y.js">';</script>`,
+      [],
+    ],
+    [
+      'each file once',
+      '<script src="/assets/index.js"></script><link rel="modulepreload" href="/assets/index.js">',
+      ['assets/index.js'],
+    ],
+  ])('are %s', (_case, html, files) => {
+    expect(pageRequestedFiles(html)).toEqual(files);
   });
 });
 

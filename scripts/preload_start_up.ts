@@ -1,10 +1,12 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { START_UP_LIST_ID } from '../src/main/start_up_preload';
 
 /**
- * Asks for the start-up code (the chunk `module` names and the chunks it imports statically)
- * from the page itself, with `modulepreload` links: it downloads while the first frame is drawn
- * and runs once the entry's own work is done, instead of being asked for only then.
+ * Names the start-up code (the chunk `module` names and the chunks it imports statically) in
+ * the page, in a list the browser does not fetch: the entry asks for them once the first frame
+ * is on screen (`src/main/start_up_preload.ts`), so nothing but the first frame's own code
+ * shares the network with it, and they download while the entry waits to start them.
  */
 export function preloadStartUp(module: string): Plugin {
   let root = '';
@@ -35,13 +37,15 @@ export function preloadStartUp(module: string): Plugin {
         };
         visit(start.fileName);
         // what the page already names (the entry and its imports) is not asked for twice
-        return [...files]
-          .filter((file) => !html.includes(`/${file}"`))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+        const later = [...files].filter((file) => !html.includes(`/${file}"`)).map((file) => `/${file}`);
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: START_UP_LIST_ID },
+            children: JSON.stringify(later),
             injectTo: 'head' as const,
-          }));
+          },
+        ];
       },
     },
   };

@@ -77,7 +77,8 @@ type Rule =
   | 'registry-lookup'
   | 'registry-keyed-cache'
   | 'module-holder'
-  | 'registry-prop';
+  | 'registry-prop'
+  | 'public-subject';
 type AllowList = Record<Rule, string[]>;
 
 interface ImportEdge {
@@ -102,6 +103,8 @@ interface SourceFacts {
   readonly holders: string[];
   /** A component's prop typed as the registry. */
   readonly registryProps: string[];
+  /** A class field, neither `private` nor `#`, made with `new Subject`/`BehaviorSubject`/`ReplaySubject`. */
+  readonly publicSubjects: string[];
 }
 
 /** Whether a type names a service-like object (`SERVICE_NAME`), or with `anyObject` any object type of the app. */
@@ -128,6 +131,7 @@ const BUILT_IN_TYPES = new Set([
   'ReadonlyArray',
   'Date',
 ]);
+const SUBJECTS = new Set(['Subject', 'BehaviorSubject', 'ReplaySubject']);
 const SERVICE_NAME =
   /(Service|Services|Manager|Host|Cache|Store|Session|Controller|Bloc|Client|Registry|Table|Utils|Runtime)$/;
 
@@ -194,6 +198,7 @@ function readFacts(file: string): SourceFacts {
     registryCaches: [],
     holders: [],
     registryProps: [],
+    publicSubjects: [],
   };
   const isRegistryType = (type: ts.TypeNode | undefined): boolean =>
     !!type && ts.isTypeReferenceNode(type) && type.typeName.getText(source) === 'ServiceRegistry';
@@ -273,6 +278,29 @@ function readFacts(file: string): SourceFacts {
           facts.holders.push(declaration.name.getText(source));
     } else if (file.endsWith('.tsx') && ts.isPropertySignature(node) && isRegistryType(node.type)) {
       facts.registryProps.push(node.name.getText(source));
+    }
+    const isSubject = (value: ts.Expression | undefined): boolean =>
+      !!value && ts.isNewExpression(value) && SUBJECTS.has(value.expression.getText(source));
+    const isShown = (field: ts.PropertyDeclaration): boolean =>
+      !ts.isPrivateIdentifier(field.name) && !(ts.getCombinedModifierFlags(field) & ts.ModifierFlags.Private);
+    if (ts.isPropertyDeclaration(node) && isShown(node) && isSubject(node.initializer))
+      facts.publicSubjects.push(node.name.getText(source));
+    // a field declared bare and given its subject in the constructor
+    if (
+      ts.isBinaryExpression(node) &&
+      node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
+      ts.isPropertyAccessExpression(node.left) &&
+      node.left.expression.kind === ts.SyntaxKind.ThisKeyword &&
+      isSubject(node.right)
+    ) {
+      let owner: ts.Node = node;
+      while (!ts.isClassLike(owner) && owner.parent) owner = owner.parent;
+      const name = node.left.name.getText(source);
+      const field = ts.isClassLike(owner)
+        ? owner.members.find((m) => ts.isPropertyDeclaration(m) && m.name.getText(source) === name)
+        : undefined;
+      if (field && ts.isPropertyDeclaration(field) && isShown(field) && !field.initializer)
+        facts.publicSubjects.push(name);
     }
     ts.forEachChild(node, visit);
   };
@@ -378,6 +406,13 @@ function findings(): { all: Finding[]; unmapped: string[] } {
         key: `src/${from}: ${prop}`,
         message: `src/${from} takes the registry as ${prop}: a view reads its bloc, the route hands the services in`,
       });
+    if (!from.split('/').includes('testing'))
+      for (const field of facts.publicSubjects)
+        all.push({
+          rule: 'public-subject',
+          key: `src/${from}: ${field}`,
+          message: `src/${from} shows the subject ${field}: keep it private (\`#${field}\`) behind a read-only Observable, with a method where callers write`,
+        });
     const mayLookUp = REGISTRY_LOOKUP_ALLOWED.some((p) => from === p || from.startsWith(`${p}/`));
     for (const name of mayLookUp ? [] : new Set(facts.registryLookups)) {
       all.push({
@@ -418,6 +453,10 @@ const RULES: ReadonlyArray<readonly [Rule, string]> = [
     'a module-level let, or a writable static field, that holds a service outside src/injector',
   ],
   ['registry-prop', 'a prop typed as the registry in a .tsx component'],
+  [
+    'public-subject',
+    'a class field made with new Subject, BehaviorSubject or ReplaySubject that is not private',
+  ],
 ];
 
 describe('architecture', () => {

@@ -4,12 +4,14 @@ import { readTableLook, type FirstTableHandoff } from './game/first_table';
 import { pageStorage } from './platform/preferences/page_storage';
 import { TableMirrorStore } from './game/engine/persistence/table_mirror';
 import { paintFirstTable } from './main/first_paint';
+import { preloadStartUp } from './main/start_up_preload';
 
-// First of all: the database worker's script and wasm load while the rest of the page does,
-// and so does the start-up code (the page preloads it) while the first frame is drawn.
+// First of all: the database worker's script and wasm load while the rest of the page does.
+// The start-up code is asked for only once the first frame is on screen: nothing else shares
+// the network with the first frame's code.
 const worker = new EarlySqliteWorker();
 // Then the tab lock, and with it the worker's files: the worker sets them up as soon as its wasm
-// is ready, while the first frame is drawn and the start-up code loads (a few kilobytes kept in
+// is ready, while the first frame is drawn and the start-up code loads after it (a few kilobytes kept in
 // the entry for it: a chunk of their own is evaluated only after the first frame).
 const database = startDatabaseEarly(worker);
 /** The longest the start-up code waits for the first frame to be shown. */
@@ -44,6 +46,8 @@ const startUp = () => {
     .then(({ runPage }) => runPage(database, handoff, errors));
 };
 void drawn.then(() => {
+  // it downloads while the frame is shown and React's code is started
+  preloadStartUp(document, (message) => errors.push(message));
   requestAnimationFrame(() => setTimeout(startUp, 0));
   setTimeout(startUp, FRAME_WAIT_MS);
 });

@@ -425,7 +425,7 @@ describe('the table root lets go of what it follows', () => {
     const observed = () =>
       t.settings
         .all()
-        .filter((s) => s.subject.observed)
+        .filter((s) => s.observed)
         .map((s) => s.key);
     expect(observed().length).toBeGreaterThan(0);
     t.game.dispose();

@@ -25,7 +25,7 @@ export type TableRemoteConfig = RemoteConfigReader;
 
 interface Observed<T> {
   value(): T;
-  readonly subject: Observable<T>;
+  readonly value$: Observable<T>;
 }
 interface Stored<T> extends Observed<T> {
   setValue(value: T): void;
@@ -189,7 +189,7 @@ export class SolitaireGame extends Game {
   #observe<T>(setting: Observed<T> | undefined, next: (value: T) => void, errorText = ''): void {
     if (!setting) return;
     this.#disposables.add(
-      setting.subject.subscribe({
+      setting.value$.subscribe({
         next: (value) => {
           try {
             next(value);

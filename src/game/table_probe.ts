@@ -61,7 +61,7 @@ const elementAtPoint: ElementAt = (x, y) =>
  * table's own answer (the root's), the hit test at the point the page's.
  */
 export function tableProbe(
-  engine: TableEngine & { codeOfCard?(card: number): number },
+  engine: TableEngine & { codeOfCard(card: number): number },
   canvas: { getBoundingClientRect(): { left: number; top: number; width: number; height: number } },
   frames: () => number,
   busy: () => boolean,
@@ -83,7 +83,7 @@ export function tableProbe(
       return out;
     },
     pileCards: (pile) => engine.pileCards(pile),
-    faceUp: (value) => ((engine.codeOfCard?.(value) ?? 0) & 0x10000) !== 0,
+    faceUp: (value) => (engine.codeOfCard(value) & 0x10000) !== 0,
     busy,
     takesInput: (at) => {
       if (!takesTouches()) return false;

@@ -215,7 +215,7 @@ function accountOver(r: ServiceRegistry, deps: AccountServicesDeps): AccountModu
     localeName: () => platform.device.localeName(),
     debugMode: () => r.get(GameSettings).debugMode.value(),
     recordError: (error) => void crash.recordError(error, error.stack).catch(() => {}),
-    levels: r.get(LevelServices).currentLevel,
+    levels: r.get(LevelServices).currentLevel$,
   });
   profile = cloudProfile;
   if (__E2E__ && typeof window !== 'undefined') {

@@ -88,7 +88,7 @@ export function activityPortFor(
     startActivityDeck: (deck) => table.startNewDeal(deck.deckId),
     debugUnlockPuzzle: host.debugUnlockPuzzle,
     watchActivities: (onList) => {
-      const totalWon = r.get(GameSettings).totalWon.subject;
+      const totalWon = r.get(GameSettings).totalWon.value$;
       const subscription = combineLatest([
         managerList(r, (m) => m.activities),
         totalWon.pipe(

@@ -54,6 +54,8 @@ describe('the ads registrations', () => {
     vi.useFakeTimers();
     r.get(Initializer).runDeferredTasks();
     await vi.advanceTimersByTimeAsync(1000);
+    // the ads service starts in the first quiet moment after it
+    await vi.advanceTimersByTimeAsync(10);
     vi.useRealTimers();
     page.set(false);
     page.set(true);

@@ -47,7 +47,7 @@ function matchBloc(r: ServiceRegistry, popOnFinish: boolean): BattleMatchBloc {
     {
       config: () => currentBattleConfig(r),
       drawMode: () => r.get(GameSettings).drawMode.value(),
-      coinBalance: () => coins().balance.value,
+      coinBalance: () => coins().balance,
       spendFee: (fee) =>
         coins().spendCoins(fee, { itemName: 'battle_start', itemCategory: 'reward', scene: 'battle' }),
       firstPlayBattle: () => propertyTable.firstPlayBattle.get(r.get(AppProperty), true),

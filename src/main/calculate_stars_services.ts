@@ -13,6 +13,7 @@ import {
   type StarsAchievements,
   type StarsLeague,
 } from '../pages/complete/calculate_stars/calculate_stars_bloc';
+import { BlocProvider } from '../pages/blocs/bloc_provider';
 import { noWeeklyLeague } from '../pages/complete/complete_ports';
 import type {
   CalculateStarsEnvironment,
@@ -51,14 +52,17 @@ function starsPace(): number {
   return Number.isFinite(pace) && pace >= 1 ? pace : 1;
 }
 
-function makeCalculateStarsBloc(
+/**
+ * The stars page's bloc for the won game `win`, made by the victory route and handed to the
+ * page through a `BlocProvider`; the route disposes it.
+ */
+export function calculateStarsBloc(
   r: ServiceRegistry,
-  plugs: CalculateStarsPlugs,
   win: WinsData | null,
-  pace: number,
+  plugs: Pick<CalculateStarsPlugs, 'weeklyLbService' | 'achievements'> = {},
 ): CalculateStarsBloc {
   return new CalculateStarsBloc({
-    pauseMs: COUNT_UP_PAUSE_MS / pace,
+    pauseMs: COUNT_UP_PAUSE_MS / starsPace(),
     win: () => win,
     levelServices: r.get(LevelServices),
     weeklyLbService: plugs.weeklyLbService ?? noWeeklyLeague,
@@ -74,10 +78,9 @@ function makeCalculateStarsBloc(
   });
 }
 
-/** What the victory route provides to its stars layer (`CalculateStarsContext`) for the won game `win`. */
+/** What the victory route provides to its stars layer (`CalculateStarsContext`); its bloc comes from `calculateStarsBloc`. */
 export function calculateStarsEnvironment(
   r: ServiceRegistry,
-  win: WinsData | null,
   plugs: CalculateStarsPlugs = {},
 ): CalculateStarsEnvironment {
   const settings = r.get(GameSettings);
@@ -85,7 +88,6 @@ export function calculateStarsEnvironment(
   const pace = starsPace();
   return {
     pace,
-    createBloc: () => makeCalculateStarsBloc(r, plugs, win, pace),
     design: r.get(DesignEnvironment),
     deviceClass: r.get(DeviceClass),
     levelBar: plugs.levelBar,
@@ -122,23 +124,30 @@ export function calculateStarsEnvironment(
 
 /**
  * The level feature's parts of the stars layer: its level bar (with the level views' services)
- * and its level-up page. The level views' code loads here, with the victory page.
+ * and its level-up page. The level views' code loads here, with the victory page. The bar's
+ * bloc is made with the victory route; `release` disposes it when the route goes.
  */
 export async function levelPlugs(
   r: ServiceRegistry,
-): Promise<Pick<CalculateStarsPlugs, 'levelBar' | 'levelUp'>> {
+): Promise<Pick<CalculateStarsPlugs, 'levelBar' | 'levelUp'> & { release(): void }> {
   const pages = r.get(LevelPages);
   const [services, level] = await Promise.all([pages.viewServices(), import('../pages/game/level')]);
-  const { LevelProgressWidget, LevelViewServicesContext, levelProgressHeight } = level;
+  const { LevelProgressBloc, LevelProgressWidget, LevelViewServicesContext, levelProgressHeight, levelViewBloc } = level;
+  const bloc = levelViewBloc(services, 'bar');
   function StarsLevelBar({ hideArrow }: { readonly hideArrow: boolean }) {
-    return createElement(
-      LevelViewServicesContext.Provider,
-      { value: services },
-      createElement(LevelProgressWidget, { hideTitleList: hideArrow }),
-    );
+    return createElement(BlocProvider<InstanceType<typeof LevelProgressBloc>>, {
+      bloc,
+      type: LevelProgressBloc,
+      children: createElement(
+        LevelViewServicesContext.Provider,
+        { value: services },
+        createElement(LevelProgressWidget, { hideTitleList: hideArrow }),
+      ),
+    });
   }
   return {
     levelBar: { View: StarsLevelBar, height: levelProgressHeight(services) },
     levelUp: pages,
+    release: () => bloc.dispose(),
   };
 }

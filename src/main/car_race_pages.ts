@@ -50,7 +50,7 @@ export async function racePage(r: ServiceRegistry, newRace: boolean, back: () =>
     race,
     newRace,
     lastProgress: settings.lastCarsProgress,
-    debugStop: settings.debugCarRaceStop.subject,
+    debugStop: settings.debugCarRaceStop,
     showReward: (reward) =>
       r
         .get(DialogCatalogue)
@@ -68,7 +68,7 @@ export async function racePage(r: ServiceRegistry, newRace: boolean, back: () =>
   bloc.addSubscription({ unsubscribe: () => tip.dispose() });
   bloc.init();
   const { loopGame: count, limitLevel } = race.carRaceRemoteConfig;
-  const level = r.get(LevelServices).currentLevel.value.currentLevel;
+  const level = r.get(LevelServices).currentLevel.currentLevel;
   const unlockLevel = race.carRaceRemoteConfig.isValid && level < limitLevel ? limitLevel : null;
   return providedPage(bloc, RaceBloc, () => createElement(RacePage, { loopGame: count, unlockLevel }));
 }

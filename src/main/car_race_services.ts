@@ -52,7 +52,7 @@ export function carRaceServiceOf(r: ServiceRegistry): CarRaceService {
       return file === null ? null : parseCarRaceConfig(files, file);
     },
     properties,
-    level$: r.get(LevelServices).currentLevel.pipe(map((level) => level.currentLevel)),
+    level$: r.get(LevelServices).currentLevel$.pipe(map((level) => level.currentLevel)),
     account: () => {
       const profile = account?.profile.value ?? null;
       return {

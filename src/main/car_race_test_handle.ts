@@ -28,7 +28,7 @@ export function installCarRaceTestHandle(registry: ServiceRegistry): CarRaceTest
       await registry.get(ShopServicesLoader).load();
       const coins = registry.get(CoinService);
       await coins.balanceRead;
-      return coins.balance.value;
+      return coins.balance;
     },
     async seedWonDeals(count, seconds) {
       const db = registry.get(SolitaireDatabase).database;

@@ -7,7 +7,7 @@ import { SolitaireVibrateManager } from '../game/vibrate';
 import type { ServiceRegistry } from '../injector';
 import { dailyChallengeViews } from '../pages/daily_challenge/lazy_views';
 import { dailyChallengeUrl } from '../pages/daily_challenge/daily_challenge_url';
-import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
+import { routeBlocSlot, type LaterViews } from '../pages/dialogs/catalogue/later_views';
 import { commonDialogDesignSpec } from '../pages/dialogs/presentation/design_specs';
 import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import { WelcomeBackBloc } from '../pages/welcome_back/welcome_back_bloc';
@@ -33,7 +33,7 @@ import { leaderboardViews } from './leaderboard_services';
 import { battleViews } from './battle_views';
 import { propertyTable } from '../vorn_utils/property/property_table';
 
-/** A new welcome-back bloc for each show; the page disposes it. */
+/** A new welcome-back bloc for each show; its route disposes it. */
 function welcomeBackBloc(r: ServiceRegistry): WelcomeBackBloc {
   return new WelcomeBackBloc({
     ads: adsBlocDeps(r),
@@ -52,22 +52,21 @@ function welcomeBackBloc(r: ServiceRegistry): WelcomeBackBloc {
   });
 }
 
-/** The welcome-back page as the dialog catalogue opens it; each show gets its own bloc. */
+/** The welcome-back page as the dialog catalogue opens it; each show's route makes its own bloc. */
 function welcomeBackView(
   r: ServiceRegistry,
   facilities: { toast: (text: string) => void },
 ): NonNullable<LaterViews['WelcomeBackPage']> {
-  return {
-    build: (_args, dialog) => {
-      const spec = commonDialogDesignSpec(r.get(DialogContext));
-      return createElement(WelcomeBackDialog, {
-        create: () => welcomeBackBloc(r),
-        sizes: spec,
+  return routeBlocSlot(
+    WelcomeBackBloc,
+    () => welcomeBackBloc(r),
+    (_args, dialog) =>
+      createElement(WelcomeBackDialog, {
+        sizes: commonDialogDesignSpec(r.get(DialogContext)),
         toast: facilities.toast,
         dialog,
-      });
-    },
-  };
+      }),
+  );
 }
 
 /** The daily rewards page; its services and bloc load with its first opening. */

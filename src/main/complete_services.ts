@@ -19,6 +19,8 @@ import {
   type LeaderboardPort,
   type WeeklyLbPort,
 } from '../pages/complete';
+import { BlocProvider } from '../pages/blocs/bloc_provider';
+import { CalculateStarsBloc } from '../pages/complete/calculate_stars/calculate_stars_bloc';
 import { CalculateStarsContext } from '../pages/complete/calculate_stars/calculate_stars_environment';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
@@ -30,7 +32,7 @@ import type { TableShareImages } from '../pages/share';
 import { Log } from '../vorn_utils/log';
 import { adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
-import { calculateStarsEnvironment, levelPlugs } from './calculate_stars_services';
+import { calculateStarsBloc, calculateStarsEnvironment, levelPlugs } from './calculate_stars_services';
 import {
   DailyChallengeServicesLoader,
   ShopServicesLoader,
@@ -90,7 +92,7 @@ export async function completePage(
     levelPlugs(r).catch((error: unknown) => {
       // the stars layer keeps the bar's place empty and the win flow goes on
       Log.error(`the level views failed to load: ${String(error)}`, { error });
-      return {};
+      return { release: () => undefined };
     }),
   ]);
   const analytics = r.get(AppAnalytics);
@@ -133,16 +135,20 @@ export async function completePage(
   const deviceClass = r.get(DeviceClass);
   const design = () => completeDesignModel(environment, deviceClass.isTablet());
   // the achievements keep their "nothing" port until their feature plugs in
-  const stars = calculateStarsEnvironment(r, win, {
-    ...level,
+  const { release: releaseLevelBar, ...levelParts } = level;
+  const stars = calculateStarsEnvironment(r, {
+    ...levelParts,
     weeklyLbService: ports.league,
     showStandings: (completer) =>
       dialogs().then((utils) => utils.showWlbCompleteListDialog(alwaysMounted, completer)),
   });
+  const starsBloc = calculateStarsBloc(r, win, { weeklyLbService: ports.league });
   return {
     bloc: {
       dispose: () => {
         controller.dispose();
+        starsBloc.dispose();
+        releaseLevelBar();
         bloc.dispose();
       },
     },
@@ -150,7 +156,11 @@ export async function completePage(
       createElement(
         CalculateStarsContext.Provider,
         { value: stars },
-        completePageView({ controller, design }),
+        createElement(BlocProvider<CalculateStarsBloc>, {
+          bloc: starsBloc,
+          type: CalculateStarsBloc,
+          children: completePageView({ controller, design }),
+        }),
       ),
   };
 }

@@ -97,15 +97,15 @@ export async function customizePage(r: ServiceRegistry, hosts: CustomizeHosts): 
   });
   // before the table has loaded its pictures the preview loads the chosen ones itself
   if (!shown) {
-    for (const [subject, resource, theme, path] of [
-      [bloc.backgroundImage, BACKGROUND, bloc.background.value, DEFAULT_BACKGROUND_PATH],
-      [bloc.cardFaceImage, CARD_FACE, bloc.cardFace.value, DEFAULT_CARD_FACE_PATH],
-      [bloc.cardBackImage, CARD_BACK, bloc.cardBack.value, DEFAULT_CARD_BACK_PATH],
+    for (const [kind, resource, theme, path] of [
+      ['background', BACKGROUND, bloc.background, DEFAULT_BACKGROUND_PATH],
+      ['cardFace', CARD_FACE, bloc.cardFace, DEFAULT_CARD_FACE_PATH],
+      ['cardBack', CARD_BACK, bloc.cardBack, DEFAULT_CARD_BACK_PATH],
     ] as const) {
       new ThemeResourceLoader(theme, path, bundle)
         .load(resource)
         .then((data) => {
-          if (data instanceof ImageResource && !subject.closed) subject.next(data.image);
+          if (data instanceof ImageResource) bloc.showLoadedPicture(kind, data.image);
         })
         .catch((error: unknown) =>
           Log.error(`preview picture ${resource.name}: ${String(error)}`, { error }),
@@ -116,13 +116,13 @@ export async function customizePage(r: ServiceRegistry, hosts: CustomizeHosts): 
     {
       ads: adsBlocDeps(r),
       themeData$: themes.themeData$,
-      coinPurchases$: coins.coinPurchases,
-      coinPurchases: () => coins.coinPurchases.value,
-      rewards$: rewards.rewards,
-      coinSystemEnabled: () => coins.systemConfig.value.enable,
+      coinPurchases$: coins.coinPurchases$,
+      coinPurchases: () => coins.coinPurchases,
+      rewards$: rewards.rewards$,
+      coinSystemEnabled: () => coins.systemConfig.enable,
       newUsers: () =>
         remote?.coinSystemNewUsersConfig ?? remoteConfigStreams.coinSystemNewUsersConfig.initial,
-      playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
+      playerLevel: () => r.get(LevelServices).currentLevel.currentLevel,
       coins,
     },
     bloc,
@@ -153,8 +153,8 @@ export async function customizePage(r: ServiceRegistry, hosts: CustomizeHosts): 
     cardFaceSheets: cardFaceSheets(decode),
     purchase: {
       balance$: coins.balance$,
-      balance: () => coins.balance.value,
-      playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
+      balance: () => coins.balance,
+      playerLevel: () => r.get(LevelServices).currentLevel.currentLevel,
       logImpression: (itemCategory, itemName) =>
         analytics.logEventWithItem('theme_purchase_imp', { itemCategory, itemName }),
       openShop,
@@ -165,7 +165,7 @@ export async function customizePage(r: ServiceRegistry, hosts: CustomizeHosts): 
     },
     preview: {
       ownedManifest: (id) => {
-        const held = rewards.rewards.value.lookup(
+        const held = rewards.rewards.lookup(
           themeProductId(new CardFaceTheme({ uuid: id, type: 'reward', rawUrl: '', thumbnailUrl: '' })),
         );
         const manifest = held?.transaction.manifest;

@@ -31,7 +31,7 @@ export function installCustomizeTestHandle(registry: ServiceRegistry): Customize
       await shop();
       const coins = registry.get(CoinService);
       await coins.balanceRead;
-      return coins.balance.value;
+      return coins.balance;
     },
     selection: () => {
       const s = registry.get(GameSettings);

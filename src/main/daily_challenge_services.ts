@@ -121,8 +121,8 @@ export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
         r
           .get(CoinService)
           .buyWithCoins(new CoinProduct(ProductId.forDaily(key), price), 'daily_pre', new DailyPreManifest()),
-      coinBalance: () => r.get(CoinService).balance.value,
-      ownsDay: (key) => r.get(CoinService).coinPurchases.value.lookup(ProductId.forDaily(key)) != null,
+      coinBalance: () => r.get(CoinService).balance,
+      ownsDay: (key) => r.get(CoinService).coinPurchases.lookup(ProductId.forDaily(key)) != null,
       toast,
       logEvent,
       playSound: (name) =>

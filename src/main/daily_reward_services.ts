@@ -47,8 +47,7 @@ export function dailyLotteryContext(r: ServiceRegistry) {
   return {
     grants: rewardGrants(r),
     random: RandomUtils,
-    possessions: () =>
-      combinePossessions(r.get(CoinService).coinPurchases.value, r.get(RewardsService).rewards.value),
+    possessions: () => combinePossessions(r.get(CoinService).coinPurchases, r.get(RewardsService).rewards),
     get forcedKind() {
       return forcedLotteryKind();
     },

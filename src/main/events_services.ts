@@ -191,7 +191,7 @@ export async function awardsPage(
   const group = new AwardsGroupBloc(
     {
       eventsCompleteNotify,
-      dailyAwardsNotice: r.get(DailyChallengeService).awardsNotification.value,
+      dailyAwardsNotice: r.get(DailyChallengeService).awardsNotification,
       playTabSound: () => void r.get(SolitairePlayer).play(AudioEffect.popupEnter),
       haptics: dialogs.haptics,
       analytics,

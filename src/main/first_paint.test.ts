@@ -152,6 +152,22 @@ describe('drawing the first frame across tasks', () => {
     expect(whole).toBe(true);
   });
 
+  it('settles each slice in its own task, before the pause that ends it', async () => {
+    const log: string[] = [];
+    let clock = 0;
+    await drawInSlices(
+      [() => log.push('a'), SLICE_END, () => ((clock += 12), log.push('b')), () => log.push('c')],
+      () => false,
+      {
+        sliceMs: 10,
+        now: () => clock,
+        pause: () => (log.push('pause'), Promise.resolve()),
+        settle: () => log.push('settle'),
+      },
+    );
+    expect(log).toEqual(['a', 'settle', 'pause', 'b', 'settle', 'pause', 'c', 'settle']);
+  });
+
   it('stops between pieces once the table has taken over', async () => {
     const { tasks, whole } = await tasksOf(
       [

@@ -123,13 +123,35 @@ const FELT = ASSET_ART['assets/images/classic_desktop.jpg'];
 type Piece = () => void;
 
 /**
- * Among the pieces: the drawing so far is put into pixels at the end of its task, so what comes
- * next goes in a task of its own. Filling the whole screen costs far more there than recording it.
+ * Among the pieces: the drawing so far is put into pixels in its own task, so what comes next
+ * goes in a task of its own. Filling the whole screen costs far more there than recording it.
  */
 export const SLICE_END = null;
 
+/**
+ * Puts what `ctx` has drawn into pixels now. A canvas off the page keeps its drawing as a list
+ * until it is read (handed to the screen, drawn elsewhere), and then puts all of it into pixels
+ * in that one task; reading a pixel after each piece keeps that cost in the piece's own task.
+ */
+function rasterise(ctx: Pick<Context2D, 'getImageData'>): void {
+  ctx.getImageData(0, 0, 1, 1);
+}
+
+/**
+ * A surface put into pixels on the page's own thread, where it is drawn: reading a pixel of it
+ * then costs no round trip to a GPU process, so it can follow every piece.
+ */
+function pageSurface(width: number, height: number): { image: OffscreenCanvas; ctx: Context2D } | null {
+  if (typeof OffscreenCanvas === 'undefined') return null;
+  const image = new OffscreenCanvas(width, height);
+  const ctx = image.getContext('2d', { willReadFrequently: true });
+  return ctx && { image, ctx };
+}
+
 /** Device pixels of felt put into pixels in one task: a phone screen takes several such bands. */
-const FELT_BAND_PIXELS = 400_000;
+const FELT_BAND_PIXELS = 250_000;
+/** Device pixels of the screen put into pixels in one task: scaling the felt costs less per pixel. */
+const SCREEN_BAND_PIXELS = 800_000;
 
 /**
  * The pieces that draw the resting `cards` on `ctx` (CSS pixels, `devicePixelRatio` device
@@ -159,7 +181,7 @@ function tablePieces(
     const bottom = Math.round((feltHeight * (i + 1)) / feltBands);
     pieces.push(() => {
       if (i === 0) {
-        const surface = browserSurfaceFactory(feltWidth, feltHeight);
+        const surface = pageSurface(feltWidth, feltHeight) ?? browserSurfaceFactory(feltWidth, feltHeight);
         felt = surface.image;
         feltCtx = surface.ctx;
       }
@@ -170,10 +192,11 @@ function tablePieces(
       feltCtx.translate(-src.x, -src.y);
       drawFeltBackground(feltCtx, FELT.width, FELT.height, DEFAULT_FELT, browserSurfaceFactory);
       feltCtx.restore();
+      rasterise(feltCtx as Context2D);
     }, SLICE_END);
   }
   const rows = Math.round(height * devicePixelRatio);
-  const screenBands = Math.max(1, Math.ceil((width * devicePixelRatio * rows) / (2 * FELT_BAND_PIXELS)));
+  const screenBands = Math.max(1, Math.ceil((width * devicePixelRatio * rows) / SCREEN_BAND_PIXELS));
   const edge = (i: number) =>
     i === screenBands ? height : Math.round((rows * i) / screenBands) / devicePixelRatio;
   const toFelt = src.height / height;
@@ -196,6 +219,7 @@ function tablePieces(
           height: (bottom - top) * toFelt,
         },
       );
+      rasterise(ctx);
     }, SLICE_END);
   }
   if (!look.bannerFree && m.bottomBoundary) {
@@ -218,6 +242,7 @@ function tablePieces(
     slot = art('assets/images/ic_slot.png') as Picture;
     draw(ctx, slot, m.stockBoundary);
     draw(ctx, art('assets/images/ic_recycle.png') as Picture, centred(m.stockBoundary));
+    rasterise(ctx);
   });
   pieces.push(() => {
     const aceSlot = art('assets/images/ic_ace_slot.png') as Picture;
@@ -226,6 +251,7 @@ function tablePieces(
       draw(ctx, aceSlot, centred(b));
     }
     for (const b of m.tableauStackBoundaryList) draw(ctx, slot, { x: b.x, y: b.y, ...card });
+    rasterise(ctx);
   });
 
   const { cardRect, cardShadowRect } = cardRects(m);
@@ -251,13 +277,14 @@ function tablePieces(
       const dst = at(cardRect, placed.x, placed.y);
       if ((placed.code & FACE_UP_BIT) === 0) {
         draw(ctx, back, dst);
-        return;
+      } else {
+        const face = browserSurfaceFactory(FACE_WIDTH * scale, FACE_HEIGHT * scale);
+        const faceCtx: DrawContext = face.ctx;
+        faceCtx.scale(scale, scale);
+        drawCardFace(faceCtx, packedCardSuit(placed.code) as Suit, packedCardRank(placed.code));
+        draw(ctx, face.image, dst);
       }
-      const face = browserSurfaceFactory(FACE_WIDTH * scale, FACE_HEIGHT * scale);
-      const faceCtx: DrawContext = face.ctx;
-      faceCtx.scale(scale, scale);
-      drawCardFace(faceCtx, packedCardSuit(placed.code) as Suit, packedCardRank(placed.code));
-      draw(ctx, face.image, dst);
+      rasterise(ctx);
     });
   return pieces;
 }
@@ -291,7 +318,12 @@ function laterTask(): Promise<void> {
 export async function drawInSlices(
   pieces: ReadonlyArray<Piece | typeof SLICE_END>,
   stopped: () => boolean,
-  { sliceMs = PAINT_SLICE_MS, pause = laterTask, now = () => performance.now() }: SliceOptions = {},
+  {
+    sliceMs = PAINT_SLICE_MS,
+    pause = laterTask,
+    now = () => performance.now(),
+    settle = () => {},
+  }: SliceOptions = {},
 ): Promise<boolean> {
   let sliceStart = now();
   let ended = false;
@@ -301,6 +333,7 @@ export async function drawInSlices(
       continue;
     }
     if (ended || now() - sliceStart >= sliceMs) {
+      settle();
       await pause();
       sliceStart = now();
       ended = false;
@@ -308,6 +341,7 @@ export async function drawInSlices(
     if (stopped()) return false;
     piece();
   }
+  settle();
   return true;
 }
 
@@ -316,21 +350,23 @@ export interface SliceOptions {
   readonly sliceMs?: number;
   readonly pause?: () => Promise<void>;
   readonly now?: () => number;
+  /** Ends a slice: what it drew is put into pixels in its own task. */
+  readonly settle?: () => void;
 }
 
 /**
  * Where the frame is drawn for `canvas`, and how it is then shown there. Drawn off the page and
  * handed to the canvas as a picture, the frame goes to the screen once; a canvas drawn on
  * itself is copied to the screen again at each later change of the page (the page's own
- * opening, 70 ms a time on a slow phone) until the table takes over.
+ * opening, 70 ms a time on a slow phone) until the table takes over. Each piece has put its
+ * drawing into pixels by then, so the hand-over itself draws nothing (it drew the whole frame,
+ * 140 ms in one task on a slow phone, when the pieces only recorded it).
  */
 function frameSurface(canvas: HTMLCanvasElement): { ctx: Context2D; show: () => void } | null {
-  if (typeof OffscreenCanvas !== 'undefined') {
-    const off = new OffscreenCanvas(canvas.width, canvas.height);
-    const ctx = off.getContext('2d');
-    const shown = ctx && canvas.getContext('bitmaprenderer');
-    if (ctx && shown) return { ctx, show: () => shown.transferFromImageBitmap(off.transferToImageBitmap()) };
-  }
+  const off = pageSurface(canvas.width, canvas.height);
+  const shown = off && canvas.getContext('bitmaprenderer');
+  if (off && shown)
+    return { ctx: off.ctx, show: () => shown.transferFromImageBitmap(off.image.transferToImageBitmap()) };
   const ctx = canvas.getContext('2d');
   return ctx && { ctx, show: () => {} };
 }
@@ -392,6 +428,9 @@ export function paintFirstTable(
   let shown: ShownDeal | null = null;
 
   const paint = async (): Promise<boolean> => {
+    // Laid out and dealt in a task after the entry's own, which evaluates the first download.
+    await pause();
+    if (taken) return false;
     const tablet = isPadScreen({ width: width * dpr, height: height * dpr }, dpr);
     // A look kept for another size (a turned device, another window) still gives the settings.
     const m = layOutTable(
@@ -418,16 +457,14 @@ export function paintFirstTable(
       cards = restingCards(m, deal.codes, shownLook);
       if (!cards) return false;
     }
-    await pause();
-    if (taken) return false;
-    // The screen-sized picture is made in a task of its own.
     canvas.width = Math.round(width * dpr);
     canvas.height = Math.round(height * dpr);
     const surface = frameSurface(canvas);
     if (!surface) return false;
     surface.ctx.scale(dpr, dpr);
     await pause();
-    if (!(await drawInSlices(tablePieces(surface.ctx, m, cards, shownLook, dpr), () => taken, slices)))
+    const pieces = tablePieces(surface.ctx, m, cards, shownLook, dpr);
+    if (!(await drawInSlices(pieces, () => taken, { settle: () => rasterise(surface.ctx), ...slices })))
       return false;
     surface.show();
     shown = deal;

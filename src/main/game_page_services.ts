@@ -237,7 +237,7 @@ function services(
     dailyNotificationFlags: () => {
       try {
         const daily = r.get(DailyChallengeService);
-        return { awards: daily.awardsNotification.value, unlock: daily.unlockNotification.value };
+        return { awards: daily.awardsNotification, unlock: daily.unlockNotification };
       } catch {
         return { awards: false, unlock: false };
       }
@@ -254,7 +254,7 @@ function services(
     },
     table,
     openWlbLeaderboard: (showJoin) => openWlbLeaderboard(r, showJoin),
-    playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
+    playerLevel: () => r.get(LevelServices).currentLevel.currentLevel,
     settings: {
       totalWon: () => settings.totalWon.value(),
       totalPlayed: () => settings.totalPlayed.value(),
@@ -500,7 +500,7 @@ function pageWatchDeps(r: ServiceRegistry, bloc: GameBloc, table: GamePageTable,
       });
       return inner;
     });
-  const level$ = r.get(LevelServices).currentLevel.pipe(map((level) => level.currentLevel));
+  const level$ = r.get(LevelServices).currentLevel$.pipe(map((level) => level.currentLevel));
   let restriction = remoteConfigStreams.newUserRestrictionConfig.initial;
   void config().then(
     (service) =>
@@ -514,7 +514,7 @@ function pageWatchDeps(r: ServiceRegistry, bloc: GameBloc, table: GamePageTable,
     delay: s.delay,
     weeklyLb: s.weeklyLb,
     banner: {
-      totalWon$: settings.totalWon.subject.pipe(map((won) => won ?? 0)),
+      totalWon$: settings.totalWon.value$.pipe(map((won) => won ?? 0)),
       config$: of(remote.read(remoteConfigTable.bannerAds)),
       // banners on for the run and on this device, and a new player's first-load gate open
       gate$: combineLatest([

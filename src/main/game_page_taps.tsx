@@ -33,6 +33,7 @@ import { JokerDataModel } from '../pages/game/nomoremoves/joker_data_model';
 import { openDailyChallenge } from '../pages/game/widgets/playsheet/play_sheet_choices';
 import { PropsTable } from '../pages/props/props_table';
 import type { JokerTapPorts, ShuffleTapPorts } from '../pages/props/prop_button_taps';
+import { BlocProvider } from '../pages/blocs/bloc_provider';
 import { AppNavigator, OverlayEntry } from '../router';
 import { RouteCenter } from '../router/route_center';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
@@ -125,29 +126,34 @@ function showMenu(
       return null;
     }
   })();
-  const createBloc = () =>
-    new MenuBloc({
-      getBool: (key, defaultValue) => r.get(AppProperty).getBool(key, { defaultValue }),
-      awardsNotification$: daily?.awardsNotification,
-      achievementsRedPoint$: r.get(AchievementsLoader).now?.manager.redPoint$,
-    });
+  // a bloc for this opening of the menu, released with it
+  const bloc = new MenuBloc({
+    getBool: (key, defaultValue) => r.get(AppProperty).getBool(key, { defaultValue }),
+    awardsNotification$: daily?.awardsNotification$,
+    achievementsRedPoint$: r.get(AchievementsLoader).now?.manager.redPoint$,
+  });
+  void bloc.init();
   const overlay = r.get(AppNavigator).overlay;
   const entry = new OverlayEntry(() => (
     <div style={{ pointerEvents: 'auto' }}>
       <GameMenuPopup anchorBottom={anchorBottom} page={page} menu={menu} showLeaderboard={showLeaderboard} showAchievements={showAchievements}>
-        <MenuPage
-          onItemSelected={onItemSelected}
-          showLeaderboard={showLeaderboard}
-          showAchievements={showAchievements}
-          createBloc={createBloc}
-          design={menu}
-          haptics={r.get(SolitaireVibrateManager)}
-        />
+        <BlocProvider bloc={bloc} type={MenuBloc}>
+          <MenuPage
+            onItemSelected={onItemSelected}
+            showLeaderboard={showLeaderboard}
+            showAchievements={showAchievements}
+            design={menu}
+            haptics={r.get(SolitaireVibrateManager)}
+          />
+        </BlocProvider>
       </GameMenuPopup>
     </div>
   ));
   overlay.insert(entry);
-  return () => overlay.remove(entry);
+  return () => {
+    overlay.remove(entry);
+    bloc.dispose();
+  };
 }
 
 const rewarded = async (bloc: GameBloc, scene: string): Promise<AdsResult> => {
@@ -244,7 +250,7 @@ export function gamePageTaps(
         showJokerOffer: async (model) => (await dialogs()).showJokerDialog(context, model),
       };
     },
-    playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
+    playerLevel: () => r.get(LevelServices).currentLevel.currentLevel,
     leadingUnlock: () =>
       r
         .get(RemoteConfigServiceLoader)

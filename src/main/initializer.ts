@@ -171,9 +171,11 @@ export class Initializer {
     }
     const account = this.stores.account;
     if (account)
-      this.timers.schedule(3000, () => unawaited('account init', () => account.start()), {
-        msg: 'account init',
-      });
+      this.timers.schedule(
+        3000,
+        () => void this.pause().then(() => unawaited('account init', () => account.start())),
+        { msg: 'account init' },
+      );
     await this.pause();
     unawaited('daily rewards', () => this.stores.dailyRewards?.());
     // Later features start here in this order: push messages and links, transactions, props,
@@ -188,9 +190,19 @@ export class Initializer {
     this.timers.schedule(1000, () => {
       // The leaderboard, winning-bonus, daily challenge, ads and rating services start here.
       Log.trace('deferred start-up tasks');
-      for (const [label, run] of this.deferredServices) unawaited(label, run);
-      if (this.progression) unawaited('rating', () => this.progression?.rating());
+      void this.#startDeferred();
     });
+  }
+
+  /** One deferred service per quiet moment, so none starts while a finger is on the table. */
+  async #startDeferred(): Promise<void> {
+    for (const [label, run] of this.deferredServices) {
+      await this.pause();
+      unawaited(label, run);
+    }
+    if (!this.progression) return;
+    await this.pause();
+    unawaited('rating', () => this.progression?.rating());
   }
 }
 

@@ -112,7 +112,7 @@ export function leaderboardServiceOver(r: ServiceRegistry, module: AccountModule
         .recordError(error, error instanceof Error ? error.stack : undefined)
         .catch(() => {}),
     guest: {
-      level: () => r.get(LevelServices).currentLevel.value.currentLevel,
+      level: () => r.get(LevelServices).currentLevel.currentLevel,
       country: () => LocaleInfo.parse(r.get(Platform).device.localeName()).countryCode,
     },
   });
@@ -200,8 +200,8 @@ export async function deckLeaderboardPage(
       ads().checkInterstitial(scene) === AdCause.success
         ? ads().showInterstitial(scene)
         : Promise.resolve(false),
-    coinBalance: () => r.get(CoinService).balance.value,
-    ownsDay: (key) => r.get(CoinService).coinPurchases.value.lookup(ProductId.forDaily(key)) != null,
+    coinBalance: () => r.get(CoinService).balance,
+    ownsDay: (key) => r.get(CoinService).coinPurchases.lookup(ProductId.forDaily(key)) != null,
     buyDayWithCoins: (key, price) =>
       r
         .get(CoinService)

@@ -104,7 +104,7 @@ export async function playSheetViewServices(
             return { enable: c.enable, stageLimit: c.stageLimit };
           }),
         totalPlayed: () => settings.totalPlayed.value(),
-        totalWon$: settings.totalWon.subject,
+        totalWon$: settings.totalWon.value$,
         dailyBadgeConfig:
           ports.dailyBadgeConfig ??
           (() => {
@@ -113,9 +113,9 @@ export async function playSheetViewServices(
           }),
         dailyRewardEntrance$: ports.dailyRewardEntrance$ ?? rewards?.available$ ?? of(false),
         entrances$: eventEntrance$,
-        coinSystemEnabled: () => r.get(CoinService).systemConfig.value.enable,
+        coinSystemEnabled: () => r.get(CoinService).systemConfig.enable,
         coinSystemNewUsers: () => config.coinSystemNewUsersConfig,
-        playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
+        playerLevel: () => r.get(LevelServices).currentLevel.currentLevel,
         eventsValidation: ports.eventsValidation ?? (() => null),
         avatarPreload: preload,
         carRace: ports.carRace,
@@ -131,7 +131,7 @@ export async function playSheetViewServices(
       const c = remote.read(remoteConfigTable.dailyChallenge);
       return c !== null && c.entryB;
     },
-    dailyUnlockMark$: daily?.unlockNotification ?? of(false),
+    dailyUnlockMark$: daily?.unlockNotification$ ?? of(false),
     eventEntrance$,
     isTopRoute: () => (dialogs.navigator.top?.name ?? '').startsWith(sheet.PLAY_SHEET_ROUTE),
     showConfirmDialog: async () => (await catalogue()).showConfirmDialog(alwaysMounted),

@@ -18,7 +18,8 @@ export function propsTableOf(
   replayDeal: () => Promise<void>,
   shareDeal: () => Promise<boolean>,
 ): PropsTablePort {
-  const failed = (what: string) => (error: unknown) => Log.error(`${what} failed: ${String(error)}`, { error });
+  const failed = (what: string) => (error: unknown) =>
+    Log.error(`${what} failed: ${String(error)}`, { error });
   return {
     get deckId() {
       return engine.state.deal.deckId;
@@ -30,7 +31,11 @@ export function propsTableOf(
       return engine.cardsOfPile(Pile.stock).length === 0 && engine.cardsOfPile(Pile.talon).length === 0;
     },
     get busy() {
-      return engine.state.assistant.isBusy || engine.state.assistant.showAutoSolve || engine.state.deal.win.flowStarted;
+      return (
+        engine.state.assistant.isBusy ||
+        engine.state.assistant.showAutoSolve ||
+        engine.state.deal.win.flowStarted
+      );
     },
     get dailyDeal() {
       return isDailyChallengeDeckId(engine.state.deal.deckId);
@@ -70,8 +75,8 @@ export async function propOffersOf(r: ServiceRegistry): Promise<PropButtonOffers
     shuffleConfig$: remote.shuffleConfig$,
     jokers$: props.jokerCountStream,
     shuffles$: props.shuffleCountStream,
-    coins$: coins.balance,
-    jokerPrice$: coins.products.pipe(
+    coins$: coins.balance$,
+    jokerPrice$: coins.products$.pipe(
       map((products) => products.get(ProductIds.joker)?.price ?? null),
       distinctUntilChanged(),
     ),

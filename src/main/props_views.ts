@@ -73,8 +73,8 @@ function offerContext(r: ServiceRegistry, remote: RemoteConfigService | null, to
   const restrictionPassed =
     !newUsers.enable ||
     newUsers.style.toUpperCase() !== 'A' ||
-    r.get(LevelServices).currentLevel.value.currentLevel >= newUsers.restriction;
-  const jokerPrice = coins.products.value.get(ProductIds.joker)?.price ?? 30;
+    r.get(LevelServices).currentLevel.currentLevel >= newUsers.restriction;
+  const jokerPrice = coins.products.get(ProductIds.joker)?.price ?? 30;
   const dialogs = () => r.get(DialogCatalogue).utils();
   const openShop = (from: string) =>
     r.get(RouteCenter).navigateTo(`/shop_store?from=${encodeURIComponent(from)}`);
@@ -86,8 +86,8 @@ function offerContext(r: ServiceRegistry, remote: RemoteConfigService | null, to
     analytics,
     toast,
     texts: S.of(),
-    coinSystemEnabled: coins.systemConfig.value.enable,
-    showBars: coins.systemConfig.value.enable && restrictionPassed,
+    coinSystemEnabled: coins.systemConfig.enable,
+    showBars: coins.systemConfig.enable && restrictionPassed,
     jokerPrice,
     clickConfig: () => remote?.jokerClickConfig ?? remoteConfigStreams.jokerClickConfig.initial,
     getMoreCoins: () => remote?.getMoreCoinsConfig ?? remoteConfigStreams.getMoreCoinsConfig.initial,
@@ -162,7 +162,7 @@ function noMoreMovesView(
   const panel = noMoreMovesPanel({
     data,
     coinSystemEnabled: c.coinSystemEnabled,
-    canAffordJoker: c.coins.balance.value >= c.jokerPrice,
+    canAffordJoker: c.coins.balance >= c.jokerPrice,
     jokerPrice: c.jokerPrice,
     clickStyle: c.clickConfig().style,
     eventDeal: c.table.eventDeal,
@@ -211,7 +211,7 @@ function noMoreMovesView(
         screenWidth: c.screenWidth(),
         screenHeight: c.screenHeight(),
         showBars: c.showBars,
-        coins$: c.coins.balance,
+        coins$: c.coins.balance$,
         jokers$: c.props.jokerCountStream,
         hideExitConfirm$: bloc.hideExitConfirm$,
         onOpened: () => actions.opened(bloc.adsService.isRewardedLoaded),
@@ -236,7 +236,7 @@ function jokerView(
         screenWidth: c.screenWidth(),
         screenHeight: c.screenHeight(),
         showBars: c.showBars,
-        coins$: c.coins.balance,
+        coins$: c.coins.balance$,
         jokers$: c.props.jokerCountStream,
         onPlay: () =>
           playJokerFromOffer({
@@ -282,7 +282,7 @@ function shuffleView(
         table: c.table,
         showRewardedAd: (scene: string) => rewarded(bloc, scene),
         buyShuffleWithCoins: async () => {
-          const product = c.coins.products.value.get(ProductIds.shuffle);
+          const product = c.coins.products.get(ProductIds.shuffle);
           return product ? buyProduct(product, 'shuffle', { coins: c.coins }) : false;
         },
         useOwnedShuffle: () => c.props.consumeShuffle(),

@@ -165,7 +165,7 @@ function shopStoreBloc(r: ServiceRegistry, from: string, back: () => void): Shop
     from,
     purchases: r.get(StorePurchaseService),
     settings: r.get(TransactionsSettings),
-    balance$: r.get(CoinService).balance,
+    balance$: r.get(CoinService).balance$,
     jokers$: r.get(PropsService).jokerCountStream,
     beginnerConfig$: defer(() => r.get(RemoteConfigServiceLoader).load()).pipe(
       switchMap((service) => service.beginnerPackConfig$),
@@ -185,7 +185,7 @@ export function beginnerPackView(r: ServiceRegistry): NonNullable<LaterViews['Be
         create: () => {
           const purchases = r.get(StorePurchaseService);
           // a store that has not answered yet is asked now: the pack shows once it has
-          if (purchases.products.value === null) void purchases.reload();
+          if (purchases.products === null) void purchases.reload();
           const analytics = r.get(AppAnalytics);
           return new BeginnerBloc({
             from,

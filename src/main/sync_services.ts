@@ -76,10 +76,10 @@ async function seedPending(r: ServiceRegistry): Promise<void> {
   settings.prefWaitingSyncTotalPlayed.setValue(settings.totalPlayed.value());
   settings.prefWaitingSyncTotalWins.setValue(settings.totalWon.value());
   // under the coins' tag, where the balance's transactions read it
-  await propertyTable.waitingSyncCoins.set(properties, r.get(CoinService).balance.value);
+  await propertyTable.waitingSyncCoins.set(properties, r.get(CoinService).balance);
   const jokers = await propertyTable.waitingSyncJokers.get(properties, 0);
   await propertyTable.waitingSyncJokers.set(properties, jokers + r.get(PropsService).jokerCount);
-  await propertyTable.waitingSyncExp.set(properties, levels.totalExperience(levels.currentLevel.value));
+  await propertyTable.waitingSyncExp.set(properties, levels.totalExperience(levels.currentLevel));
   for (const mode of [1, 3]) {
     const row = await db.statistics.getStatistic(`draw_${mode}`);
     if (row)

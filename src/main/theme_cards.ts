@@ -10,6 +10,7 @@ import { RewardsService } from '../services/shop/transaction_service';
  */
 export function rewardFaceCards(r: ServiceRegistry, face: CardFaceTheme): ReadonlySet<number> {
   if (face.type !== 'reward' || !r.isRegistered(RewardsService)) return new Set();
-  const manifest = r.get(RewardsService).rewards.value.lookup(ProductId.forCardFace(face.uuid))?.transaction.manifest;
+  const manifest = r.get(RewardsService).rewards.lookup(ProductId.forCardFace(face.uuid))
+    ?.transaction.manifest;
   return manifest instanceof CardFaceManifest ? manifest.cardSet : new Set();
 }

@@ -18,7 +18,7 @@ function chestServices(r: ServiceRegistry, toast: (text: string) => void): Chest
         .get(DailyRewardServicesLoader)
         .load()
         .then((m) => m.claimDailyGift(r, gift, method, scene)),
-    coins$: r.get(CoinService).balance,
+    coins$: r.get(CoinService).balance$,
     jokers$: r.get(PropsService).jokerCountStream,
     model: rewardsDesignModel(context.environment, context.isTablet()),
     toast,

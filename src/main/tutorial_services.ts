@@ -88,7 +88,7 @@ export function newbieGuideStepOf(
       draw: () => RandomUtils.nextInt(100),
       firstOpen: () => propertyTable.newbieGuideFirstOpen.get(properties, true),
       deckId: () => engine()?.state.deal.deckId ?? null,
-      playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
+      playerLevel: () => r.get(LevelServices).currentLevel.currentLevel,
       trigger: r.get(FirstGameTutorialTriggerController),
       logTestGroup: () =>
         r.get(AppAnalytics).logEventWithItem('tutorial_testgroup', { itemName: 'beginner' }),

@@ -6,94 +6,73 @@ import { SolitaireVibrateManager } from '../game/vibrate';
 import { AppProperty } from '../data/property/app_property';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
-import { FirstGameTutorialTriggerController, TutorialService, TutorialServiceProxy } from '../services/tutorial';
-import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
-import type { DialogHandle } from '../pages/dialogs/catalogue/presentation_port';
+import {
+  FirstGameTutorialTriggerController,
+  TutorialService,
+  TutorialServiceProxy,
+} from '../services/tutorial';
+import { owningSlot, type LaterViews } from '../pages/dialogs/catalogue/later_views';
 import { TutorialBloc, TutorialCompleteBloc, tutorialCardScale } from '../pages/tutorial';
 import { appGlobals } from './app_globals';
 import { enableQuickPlayAfterTutorial } from './tutorial_services';
 
-const StartPage = lazy(() => import('../pages/tutorial/tutorial_pages').then((m) => ({ default: m.TutorialPageView })));
+const StartPage = lazy(() =>
+  import('../pages/tutorial/tutorial_pages').then((m) => ({ default: m.TutorialPageView })),
+);
 const CompletePage = lazy(() =>
   import('../pages/tutorial/tutorial_pages').then((m) => ({ default: m.TutorialCompletePageView })),
 );
-/** One bloc per shown dialog, however often its view rebuilds; disposed as the dialog closes. */
-function blocPer<B extends { dispose(): void }>(make: () => B) {
-  const blocs = new WeakMap<DialogHandle, B>();
-  return (dialog: DialogHandle): { bloc: B; dialog: DialogHandle } => {
-    let bloc = blocs.get(dialog);
-    if (!bloc) {
-      bloc = make();
-      blocs.set(dialog, bloc);
-    }
-    const owned = bloc;
-    return {
-      bloc: owned,
-      dialog: {
-        close: (value?: unknown) => {
-          dialog.close(value);
-          owned.dispose();
-        },
-        get active() {
-          return dialog.active;
-        },
-      },
-    };
-  };
-}
-
 /** The tutorial's start and complete pages as the dialog catalogue shows them. */
 export function tutorialViews(r: ServiceRegistry): Pick<LaterViews, 'TutorialPage' | 'TutorialCompletePage'> {
   const settings = () => r.get(GameSettings);
   const haptic = () => r.get(SolitaireVibrateManager).vibrate('common_click');
   const pad = () => r.get(DeviceClass).isTablet();
   const service = () => r.get(TutorialService);
-  const startBloc = blocPer(
-    () =>
-      new TutorialBloc({
-        tutorial: service,
-        deckMode: settings().deckMode,
-        // the first deal is not recorded here: its abandonment is the game end's own report
-        recordFirstDealAsWon: () => Promise.resolve(),
-        resetFirstGameTrigger: () => r.get(FirstGameTutorialTriggerController).resetSession(),
-        resetToast: () => service().resetToast(),
-      }),
-  );
-  const completeBloc = blocPer(
-    () =>
-      new TutorialCompleteBloc({
-        tutorial: service,
-        properties: r.get(AppProperty),
-        markFinished: () => {
-          r.get(TutorialServiceProxy).tutorialFinished = true;
-          appGlobals.newTutorialFinished = true;
-        },
-        deckMode: settings().deckMode,
-        enableQuickPlayAfterTutorial: () =>
-          enableQuickPlayAfterTutorial(settings(), r.get(RemoteConfigUtils).read(remoteConfigTable.quickPlay).enable),
-        startNewDeal: () => service().startNewDeal(),
-      }),
-  );
+  const startBloc = () =>
+    new TutorialBloc({
+      tutorial: service,
+      deckMode: settings().deckMode,
+      // the first deal is not recorded here: its abandonment is the game end's own report
+      recordFirstDealAsWon: () => Promise.resolve(),
+      resetFirstGameTrigger: () => r.get(FirstGameTutorialTriggerController).resetSession(),
+      resetToast: () => service().resetToast(),
+    });
+  const completeBloc = () =>
+    new TutorialCompleteBloc({
+      tutorial: service,
+      properties: r.get(AppProperty),
+      markFinished: () => {
+        r.get(TutorialServiceProxy).tutorialFinished = true;
+        appGlobals.newTutorialFinished = true;
+      },
+      deckMode: settings().deckMode,
+      enableQuickPlayAfterTutorial: () =>
+        enableQuickPlayAfterTutorial(
+          settings(),
+          r.get(RemoteConfigUtils).read(remoteConfigTable.quickPlay).enable,
+        ),
+      startNewDeal: () => service().startNewDeal(),
+    });
+  // each dialog owns its bloc: made as it opens, disposed once it has gone
   return {
-    TutorialPage: {
-      build: (args, handle) => {
-        const { bloc, dialog } = startBloc(handle);
-        return (
-          <Suspense fallback={null}>
-            <StartPage bloc={bloc} dialog={dialog} scale={tutorialCardScale(window.innerWidth, pad(), false)} haptic={haptic} {...args} />
-          </Suspense>
-        );
-      },
-    },
-    TutorialCompletePage: {
-      build: (_args, handle) => {
-        const { bloc, dialog } = completeBloc(handle);
-        return (
-          <Suspense fallback={null}>
-            <CompletePage bloc={bloc} dialog={dialog} scale={tutorialCardScale(window.innerWidth, pad(), true)} haptic={haptic} />
-          </Suspense>
-        );
-      },
-    },
+    TutorialPage: owningSlot(TutorialBloc, startBloc, (args, dialog) => (
+      <Suspense fallback={null}>
+        <StartPage
+          dialog={dialog}
+          scale={tutorialCardScale(window.innerWidth, pad(), false)}
+          haptic={haptic}
+          {...args}
+        />
+      </Suspense>
+    )),
+    TutorialCompletePage: owningSlot(TutorialCompleteBloc, completeBloc, (_args, dialog) => (
+      <Suspense fallback={null}>
+        <CompletePage
+          dialog={dialog}
+          scale={tutorialCardScale(window.innerWidth, pad(), true)}
+          haptic={haptic}
+        />
+      </Suspense>
+    )),
   };
 }

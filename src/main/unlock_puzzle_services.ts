@@ -14,7 +14,7 @@ import { VornDialogAnimation, VornPopup } from '../pages/dialogs/presentation/po
 import { RouteCenter } from '../router/route_center';
 import { Log } from '../vorn_utils/log';
 import { AppAnalytics } from './app_analytics';
-import type { LoadedPage } from './lazy_page';
+import { providedPage, type LoadedPage } from './lazy_page';
 import {
   puzzleLocalizations,
   type UnlockPuzzleLocalizations,
@@ -281,15 +281,12 @@ export function unlockPuzzlePage(r: ServiceRegistry, args: UnlockPuzzleArgs | nu
     },
     args,
   );
-  return {
-    bloc: controller,
-    build: () =>
-      createElement(UnlockPuzzlePage, {
-        controller,
-        texts: texts(),
-        name: (puzzle: UnlockPuzzle) => activityText(puzzle, 'name'),
-        picture: (puzzle: UnlockPuzzle, image: string) => activityFileUrl(r, puzzle.activity.uuid, image),
-        onBack: () => void popIfTop(nav, route),
-      }),
-  };
+  return providedPage(controller, UnlockPuzzleController, () =>
+    createElement(UnlockPuzzlePage, {
+      texts: texts(),
+      name: (puzzle: UnlockPuzzle) => activityText(puzzle, 'name'),
+      picture: (puzzle: UnlockPuzzle, image: string) => activityFileUrl(r, puzzle.activity.uuid, image),
+      onBack: () => void popIfTop(nav, route),
+    }),
+  );
 }

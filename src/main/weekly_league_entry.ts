@@ -54,7 +54,7 @@ export function weeklyEntryPortOf(r: ServiceRegistry): WeeklyLeagueEntryPort {
     preparePlaySheetEntry: async () => {
       const service = await host.load();
       if (!service.inited) await service.init();
-      await service.refresh({ level: r.get(LevelServices).currentLevel.value.currentLevel });
+      await service.refresh({ level: r.get(LevelServices).currentLevel.currentLevel });
       return service.isEnabled && !service.isAutoTestMode && service.phase !== WlbPhase.disabled;
     },
     onPlaysheetEntryClicked: () => s()?.onPlaysheetEntryClicked() ?? Promise.resolve(),

@@ -21,7 +21,7 @@ async function setUp() {
   await r.get(ShopServicesLoader).load();
   await r.get(PropsService).init();
   const wallet = async () => ({
-    coins: r.get(CoinService).balance.value,
+    coins: r.get(CoinService).balance,
     jokers: r.get(PropsService).jokerCount,
     claimed: WeeklyLbService.claimedWeekIn(await r.get(AppProperty).getString('wlb_inner_data')),
   });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { of } from 'rxjs';
 import { CarRaceReward } from '../data/model/car_race/car_race_models';
 import { PropsId, PropsType } from '../data/database/entities/props/props_entity';
@@ -13,7 +13,7 @@ import { SolitaireVibrateManager } from '../game/vibrate';
 import type { ServiceRegistry } from '../injector';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
-import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
+import { owningSlot, type LaterViews } from '../pages/dialogs/catalogue/later_views';
 import type { DialogHandle } from '../pages/dialogs/catalogue/presentation_port';
 import type { Completer } from '../pages/dialogs/presentation/completer';
 import {
@@ -24,7 +24,8 @@ import {
   WlbCompleteRewardCoinsDialog,
   WlbCompleteScoreUpDialog,
   WlbCompleteTreasureRewardDialog,
-  WlbCongratulationPage,
+  WlbCongratulationBloc,
+  WlbWeekEndPage,
   WlbActivityStartDialog,
   WlbHowToPlayPage,
   WlbLeaderboardBloc,
@@ -36,7 +37,7 @@ import {
   type WeekEndGrant,
 } from '../pages/weekly_league';
 import { addPendingJokersIn, CoinService, PropsService } from '../services/shop';
-import { WeeklyLbService, WeeklyLbSettlementResult, type WlbCompleter } from '../services/weekly_league';
+import { WeeklyLbService, WeeklyLbSettlementResult } from '../services/weekly_league';
 import { Log } from '../vorn_utils/log';
 import { ShopServicesLoader } from './feature_loaders';
 import { leaderboardService } from './leaderboard_services';
@@ -133,46 +134,6 @@ function chainOf(r: ServiceRegistry, service: WeeklyLbService, context: { readon
   });
 }
 
-/**
- * The backdrop that runs the chain once its fade ends, then closes. Whatever happens on the way,
- * the completer is completed and the page goes, leaving the player never behind a black screen.
- */
-function WeekEndHost({
-  chain,
-  dialog,
-  completer,
-  result,
-}: {
-  chain: WeekEndChain | null;
-  dialog: DialogHandle;
-  completer: WlbCompleter;
-  result: unknown;
-}) {
-  const done = useRef(false);
-  const finish = () => {
-    if (done.current) return;
-    done.current = true;
-    completer.complete(undefined);
-    if (dialog.active) dialog.close();
-  };
-  useEffect(() => () => completer.complete(undefined), [completer]);
-  const run = async () => {
-    try {
-      if (!chain || !(result instanceof WeeklyLbSettlementResult)) {
-        Log.error('week-end page without a league or a settlement', { tag: TAG });
-        return;
-      }
-      await chain.runRewardChain(mounted(dialog), completer, result);
-      await completer.future;
-    } catch (error) {
-      Log.error(`week-end chain failed: ${String(error)}`, { tag: TAG, error });
-    } finally {
-      finish();
-    }
-  };
-  return <WlbCongratulationPage onShown={() => void run()} />;
-}
-
 const noLeague = {
   data: null,
   takeShownData: () => null,
@@ -180,7 +141,7 @@ const noLeague = {
   currentTier: () => RankTier.bronze,
 };
 
-/** The standings card after a win, over the running league; its bloc lives as long as the card. */
+/** The standings card's ways out, over the running league; the card's bloc comes from its opening. */
 function CompleteListHost({
   league,
   haptic,
@@ -194,13 +155,10 @@ function CompleteListHost({
   dialog: DialogHandle;
   dialogs: Pick<DialogCatalogue, 'utils'>;
 }) {
-  const [bloc] = useState(() => new WlbLeaderboardCompleteListBloc(league ?? noLeague));
-  useEffect(() => () => bloc.dispose(), [bloc]);
   // a card gone some other way still lets the stars page go on
   useEffect(() => () => completer.complete(undefined), [completer]);
   return (
     <WlbLeaderboardCompleteListWidget
-      bloc={bloc}
       onContinue={() => {
         if (dialog.active) dialog.close();
         completer.complete(undefined);
@@ -292,8 +250,15 @@ export function weeklyLeagueViews(r: ServiceRegistry): WeekEndViews {
     WlbHowToPlayPage: {
       build: (_args, dialog) => <WlbHowToPlayPage haptic={haptic} onClose={() => dialog.close()} />,
     },
-    WlbLeaderboardCompleteListWidget: {
-      build: ({ completer }, dialog) => (
+    // the card's bloc lives as long as the card
+    WlbLeaderboardCompleteListWidget: owningSlot(
+      WlbLeaderboardCompleteListBloc,
+      () => {
+        const bloc = new WlbLeaderboardCompleteListBloc(league() ?? noLeague);
+        bloc.init();
+        return bloc;
+      },
+      ({ completer }, dialog) => (
         <CompleteListHost
           league={league()}
           haptic={haptic}
@@ -302,12 +267,18 @@ export function weeklyLeagueViews(r: ServiceRegistry): WeekEndViews {
           dialogs={r.get(DialogCatalogue)}
         />
       ),
-    },
-    WlbCongratulationPage: {
-      build: ({ completer, result }, dialog) => (
-        <WeekEndHost chain={weekEndChain(dialog)} dialog={dialog} completer={completer} result={result} />
-      ),
-    },
+    ),
+    WlbCongratulationPage: owningSlot(
+      WlbCongratulationBloc,
+      ({ completer, result }, _close, dialog) =>
+        new WlbCongratulationBloc({
+          chain: weekEndChain(dialog),
+          dialog,
+          completer,
+          settlement: result instanceof WeeklyLbSettlementResult ? result : null,
+        }),
+      () => <WlbWeekEndPage />,
+    ),
     WlbCompleteScoreUpDialog: {
       // with a settlement the chain goes on once this has gone; without one it ends here
       build: ({ completer, settlement }, dialog) => (

@@ -83,7 +83,7 @@ export function weeklyLbServiceOf(
     downloadAll: () => downloads.downloadAll(),
     loadDefaultRobots: () => downloads.loadDefaultRobots(),
     loadDefaultAwards: () => downloads.loadDefaultAwards(),
-    playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
+    playerLevel: () => r.get(LevelServices).currentLevel.currentLevel,
     account: () => {
       const profile = store?.profile.value ?? null;
       return { uid: store?.uid ?? '', nickname: profile?.nickname ?? '', country: profile?.country ?? '' };

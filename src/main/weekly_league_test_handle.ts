@@ -79,7 +79,7 @@ export function installWeeklyLbTestHandle(registry: ServiceRegistry): WeeklyLbTe
     async wallet() {
       await registry.get(ShopServicesLoader).load();
       return {
-        coins: registry.get(CoinService).balance.value,
+        coins: registry.get(CoinService).balance,
         jokers: registry.get(PropsService).jokerCount,
         claimedWeek: WeeklyLbService.claimedWeekIn(
           await registry.get(AppProperty).getString('wlb_inner_data'),

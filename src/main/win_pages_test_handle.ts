@@ -20,9 +20,9 @@ export function installWinPagesTestHandle(registry: ServiceRegistry): WinPagesTe
   const levels = registry.get(LevelServices);
   const handle: WinPagesTestHandle = {
     setLevel: (level, exp) => levels.saveLevel(new Level(level, exp)),
-    level: () => ({ level: levels.currentLevel.value.currentLevel, exp: levels.currentLevel.value.currentExp }),
+    level: () => ({ level: levels.currentLevel.currentLevel, exp: levels.currentLevel.currentExp }),
     async levelUp() {
-      const before = levels.currentLevel.value;
+      const before = levels.currentLevel;
       const need = levels.expForLevel(before.currentLevel) - before.currentExp;
       await new ExperienceGrantQueue(levels).grant(() => Math.max(1, need));
       void registry.get(LevelPages).showLevelUpPage({ beforeUpgradeLevel: before });

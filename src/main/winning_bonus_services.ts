@@ -55,7 +55,7 @@ export function registerWinningBonus(r: ServiceRegistry): void {
         readAsset: fetchAssetText,
         properties: r.get(AppProperty),
         debugSwitch: () => (import.meta.env.DEV || __E2E__) && r.get(DebugService).value('winingStreakDebug'),
-        playerLevel: () => r.get(LevelServices).currentLevel.value.currentLevel,
+        playerLevel: () => r.get(LevelServices).currentLevel.currentLevel,
         lottery: () => lotteryContext(r),
       }),
   );

@@ -1,4 +1,4 @@
-import { PageRoute } from './navigator';
+import { PageRoute, type Disposable } from './navigator';
 
 /** How a modal route's content enters (and, run backwards, leaves). */
 export type ModalTransition = 'fade' | 'slideIn' | 'scale' | 'rightToLeft' | 'style1' | 'none';
@@ -24,6 +24,11 @@ export interface ModalRouteOptions {
   readonly onBackClose?: () => void;
   /** An accessible name for the dialog. */
   readonly label?: string;
+  /**
+   * The dialog's bloc, made once the route is on the stack (a lifecycle bloc binds to the
+   * dialog's own route), handed to `build` and disposed once the route goes.
+   */
+  readonly createBloc?: () => Disposable;
 }
 
 /**
@@ -42,8 +47,8 @@ export class ModalRoute<V = unknown> extends PageRoute<V> {
   readonly label: string | undefined;
   readonly #onBackClose: (() => void) | undefined;
 
-  constructor(build: () => V, options: ModalRouteOptions) {
-    super(options.name ?? null, build, null, false, 'none');
+  constructor(build: (bloc: Disposable | null) => V, options: ModalRouteOptions) {
+    super(options.name ?? null, build, options.createBloc ?? null, false, 'none');
     this.arguments = options.arguments;
     this.barrierColor = options.barrierColor >>> 0;
     this.barrierDismissible = options.barrierDismissible;

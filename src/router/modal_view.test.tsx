@@ -195,3 +195,32 @@ describe("the browser's back button", () => {
     expect(host.entries).toBe(2);
   });
 });
+
+describe("a dialog route's bloc", () => {
+  it('is made once the route is on the stack, handed to its view, and disposed once when the dialog goes', async () => {
+    const navigator = setUp();
+    const made: Array<{ top: string | null; disposed: number }> = [];
+    const route = new ModalRoute(
+      (bloc) => <span data-testid="dialog-bloc">{bloc === null ? 'none' : `made:${made.length}`}</span>,
+      options({
+        name: '/dialog',
+        transitionDuration: 0,
+        createBloc: () => {
+          const bloc = { top: navigator.top?.name ?? null, disposed: 0, dispose: () => void bloc.disposed++ };
+          made.push(bloc);
+          return bloc;
+        },
+      }),
+    );
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = navigator.push(route);
+    });
+    expect(screen.getByTestId('dialog-bloc').textContent).toBe('made:1');
+    expect(made.map((b) => b.top)).toEqual(['/dialog']);
+    act(() => void navigator.remove(route, 'done'));
+    await closed;
+    expect(made.map((b) => b.disposed)).toEqual([1]);
+    expect(screen.queryByTestId('dialog-bloc')).toBeNull();
+  });
+});

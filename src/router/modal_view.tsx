@@ -127,7 +127,7 @@ export function ModalSlot({
         onAnimationEnd={entered.onEnd}
       >
         <ModalRouteContext.Provider value={{ route, navigator }}>
-          {route.build(null) as ReactNode}
+          {route.build(route.bloc) as ReactNode}
         </ModalRouteContext.Provider>
       </div>
     </div>

@@ -1,19 +1,12 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useStream } from '../utils/widgets/use_stream';
 import { useEntrance } from './entrance';
-import type { Observable } from 'rxjs';
 import { BrowserBackBridge } from './back_button';
 import { isModalRoute, type ModalRoute } from './modal_route';
 import { ModalSlot } from './modal_view';
 import type { AppNavigator, NavigatorObserver, PageRoute } from './navigator';
 import type { AppRoute } from './route_stack';
 import styles from './navigator_view.module.css';
-
-function useObservable<T>(source: Observable<T>, current: () => T): T {
-  return useSyncExternalStore((onChange) => {
-    const sub = source.subscribe(onChange);
-    return () => sub.unsubscribe();
-  }, current);
-}
 
 /** Dialogs that have just gone, kept for their exit transition. */
 function useLeavingModals(pages: readonly PageRoute[]): readonly ModalRoute[] {
@@ -51,8 +44,8 @@ function useLeavingModals(pages: readonly PageRoute[]): readonly ModalRoute[] {
  * but are hidden; only the page that was just pushed animates in.
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
-  const pages = useObservable(navigator.pages$, () => navigator.pages);
-  const overlay = useObservable(navigator.overlay.entries$, () => navigator.overlay.entries);
+  const pages = useStream(navigator.pages$, () => navigator.pages);
+  const overlay = useStream(navigator.overlay.entries$, () => navigator.overlay.entries);
   const leaving = useLeavingModals(pages);
   useEffect(() => {
     if (typeof window === 'undefined' || !window.history) return;

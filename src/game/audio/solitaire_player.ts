@@ -70,7 +70,7 @@ export class SolitairePlayer {
 
   /** Keeps the switch on the setting: its current value at once, then every change. */
   observe(settings: Pick<GameSettings, 'soundEffect'>): Subscription {
-    return settings.soundEffect.subject.subscribe((value) => this.setSoundSetting(value));
+    return settings.soundEffect.value$.subscribe((value) => this.setSoundSetting(value));
   }
 
   /** Starts the auto-complete loop; answers its stop. */

@@ -119,7 +119,8 @@ export const ComponentName = {
  * once by the table root; `init` binds the components.
  */
 export class SolitaireEngine extends MotionDetector {
-  readonly metricsSubject = new BehaviorSubject<BaseSolitaireMetrics>(SolitaireMetrics.invalid);
+  readonly #metricsSubject = new BehaviorSubject<BaseSolitaireMetrics>(SolitaireMetrics.invalid);
+  readonly metrics$ = this.#metricsSubject.asObservable();
   readonly scene: TableSceneFactory;
   readonly properties: EngineProperties;
   readonly deckStore: EngineDeckStore;
@@ -248,7 +249,7 @@ export class SolitaireEngine extends MotionDetector {
 
     // The hint option follows the setting as it changes, not only at each deal.
     this.#disposables.add(
-      settings.autoComplete.subject.subscribe((value) => {
+      settings.autoComplete.value$.subscribe((value) => {
         this.#records.options.autoComplete = value;
       }),
     );
@@ -301,7 +302,7 @@ export class SolitaireEngine extends MotionDetector {
     if (this.#disposables.isDisposed) return;
     this.#disposables.dispose();
     this.taskQueue.clear();
-    this.metricsSubject.complete();
+    this.#metricsSubject.complete();
   }
 
   get isDragging(): boolean {
@@ -341,7 +342,7 @@ export class SolitaireEngine extends MotionDetector {
   /** A new layout for a screen size. */
   setMetrics(metrics: BaseSolitaireMetrics): void {
     this.#records.layout.metrics = metrics;
-    this.metricsSubject.next(metrics);
+    this.#metricsSubject.next(metrics);
   }
 
   deckIntegrityCheck(): boolean {

@@ -316,7 +316,7 @@ describe('frames on demand', () => {
     const { canvas, calls, listeners } = fakeCanvas();
     await game.attach(canvas);
     for (let i = 0; i < 5; i++) source.advance(16);
-    return { game, text, source, calls, listeners };
+    return { game, text, source, calls, listeners, canvas };
   }
 
   it('cancels only a touch end that can be cancelled: the browser reports the others as errors', async () => {
@@ -328,6 +328,28 @@ describe('frames on demand', () => {
       touchEnd?.(event);
       expect(event.preventDefault).toHaveBeenCalledTimes(cancelable ? 1 : 0);
     }
+    vi.unstubAllGlobals();
+  });
+
+  it("places a touch by the canvas's box read when its finger came down, and reads it again at the next touch", async () => {
+    const { game, listeners, canvas } = await restingTable();
+    const points: string[] = [];
+    game.tapDown = (p) => void points.push(`down ${p.x},${p.y}`);
+    game.dragUpdate = (_id, p) => void points.push(`drag ${p.x},${p.y}`);
+    let box = { left: 10, top: 20, width: 100, height: 200 };
+    const read = vi.fn(() => box);
+    canvas.getBoundingClientRect = read as unknown as () => DOMRect;
+    const send = (type: string, x: number, y: number) =>
+      listeners.get(type)?.({ pointerId: 1, clientX: x, clientY: y });
+    send('pointerdown', 30, 40);
+    send('pointermove', 60, 40);
+    send('pointermove', 70, 50);
+    send('pointerup', 70, 50);
+    expect(read).toHaveBeenCalledTimes(1);
+    box = { left: 0, top: 0, width: 100, height: 200 };
+    send('pointerdown', 30, 40);
+    expect(points).toEqual(['down 20,20', 'drag 50,20', 'drag 60,30', 'down 30,40']);
+    expect(read).toHaveBeenCalledTimes(2);
     vi.unstubAllGlobals();
   });
 

@@ -2,6 +2,9 @@ import { replayOps, sameLift, type FramePlane, type FrameRecorder } from './fram
 import { devicePixels, replayPlane, sameRect } from './surfaces';
 import { Canvas2DTableCanvas, type CanvasOp, type Rect } from './table_canvas';
 
+/** Side in device pixels of the sprite's first backing store. */
+const WARM_SIDE = 256;
+
 interface Shown {
   /** The floating layer alone, else the whole frame inside `rect`. */
   alone: boolean;
@@ -18,6 +21,7 @@ interface Shown {
  */
 export class FloatSprite {
   #shown: Shown | null = null;
+  #box = '';
 
   private constructor(
     readonly element: HTMLCanvasElement,
@@ -37,8 +41,11 @@ export class FloatSprite {
     element.style.cssText =
       `position:${fixed ? 'fixed' : 'absolute'};pointer-events:none;margin:0;left:0;top:0;` +
       'visibility:hidden;transform-origin:0 0;will-change:transform;';
-    element.width = 0;
-    element.height = 0;
+    // A backing store of a dragged stack's size, made while the table starts: made in the frame
+    // that lifts the first card, it held that frame up (a new canvas's first drawing is slow).
+    element.width = WARM_SIDE;
+    element.height = WARM_SIDE;
+    ctx.clearRect(0, 0, 1, 1);
     canvas.after(element);
     return new FloatSprite(element, ctx);
   }
@@ -85,11 +92,16 @@ export class FloatSprite {
     if (element.width < w || element.height < h) {
       element.width = Math.max(element.width, w);
       element.height = Math.max(element.height, h);
-      element.style.width = `${element.width / r}px`;
-      element.style.height = `${element.height / r}px`;
     } else {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, element.width, element.height);
+    }
+    // Its box follows its backing store, set only when either changes (the style reads back rounded).
+    const box = `${element.width}x${element.height}@${r}`;
+    if (box !== this.#box) {
+      this.#box = box;
+      element.style.width = `${element.width / r}px`;
+      element.style.height = `${element.height / r}px`;
     }
     if (alone) {
       ctx.setTransform(r, 0, 0, r, -bounds.x * r, -bounds.y * r);

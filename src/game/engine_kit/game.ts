@@ -39,6 +39,9 @@ export class Game extends Component implements GestureHandler {
   /** One drawing surface per plane, bottom first; the attached canvas is `mainPlane`'s. */
   #planes: { element: HTMLCanvasElement; surface: TableCanvas }[] = [];
   #restoreStyle: (() => void) | null = null;
+  /** The canvas's box while fingers are down on it (their ids); null once none is. */
+  #touchBox: DOMRect | null = null;
+  readonly #fingers = new Set<number>();
   #pixelRatio = 1;
   #detachListeners: (() => void) | null = null;
   /** Feeds a pointer change, in page coordinates, to the bound canvas's gestures. */
@@ -345,12 +348,22 @@ export class Game extends Component implements GestureHandler {
     const gestures = new GestureRecognizer(this.gestures);
     const input = (type: PointerInput, id: number, x: number, y: number) => {
       this.#wakeForInput();
-      const box = canvas.getBoundingClientRect();
+      // The canvas's box is read when a finger comes down and kept while fingers are down: read
+      // at each move, it made the page lay itself out again within a drag's frames.
+      if (type === 'down' || !this.#touchBox) this.#touchBox = canvas.getBoundingClientRect();
+      const box = this.#touchBox;
       const point = { x: x - box.left, y: y - box.top };
-      if (type === 'down') gestures.pointerDown(id, point);
-      else if (type === 'move') gestures.pointerMove(id, point);
-      else if (type === 'up') gestures.pointerUp(id);
-      else gestures.pointerCancel(id);
+      if (type === 'down') {
+        this.#fingers.add(id);
+        gestures.pointerDown(id, point);
+      } else if (type === 'move') {
+        gestures.pointerMove(id, point);
+      } else {
+        if (type === 'up') gestures.pointerUp(id);
+        else gestures.pointerCancel(id);
+        this.#fingers.delete(id);
+      }
+      if (this.#fingers.size === 0) this.#touchBox = null;
     };
     this.#pointerInput = input;
     const down = (e: PointerEvent) => {
@@ -378,6 +391,8 @@ export class Game extends Component implements GestureHandler {
     window.addEventListener('resize', resize);
     this.#detachListeners = () => {
       this.#pointerInput = null;
+      this.#touchBox = null;
+      this.#fingers.clear();
       gestures.cancelAll();
       canvas.removeEventListener('pointerdown', down);
       canvas.removeEventListener('pointermove', move);
@@ -451,6 +466,7 @@ export class Game extends Component implements GestureHandler {
     const canvas = this.#canvasElement;
     if (!canvas) return;
     const box = canvas.getBoundingClientRect();
+    this.#touchBox = null;
     this.#pixelRatio = window.devicePixelRatio || 1;
     const w = Math.max(1, Math.round(box.width * this.#pixelRatio));
     const h = Math.max(1, Math.round(box.height * this.#pixelRatio));

@@ -285,7 +285,7 @@ describe('game settings keys and defaults', () => {
     },
   );
 
-  it('the cascade\'s time limit and its step divisor are stored apart: saving one leaves the other', async () => {
+  it("the cascade's time limit and its step divisor are stored apart: saving one leaves the other", async () => {
     const first = await start();
     first.endAnimationSkipDuration.setValue(9);
     first.skipDuration.setValue(3);
@@ -315,7 +315,7 @@ describe('setting data', () => {
   it('a listener attached before any write gets the default at once, then each change', async () => {
     const settings = await start();
     const seen: number[] = [];
-    settings.drawMode.subject.subscribe((v) => seen.push(v));
+    settings.drawMode.value$.subscribe((v) => seen.push(v));
     settings.drawMode.setValue(3);
     expect(seen).toEqual([1, 3]);
   });
@@ -498,9 +498,7 @@ describe('replaying the journal', () => {
       { key: 'diy_decks', value: null },
       { key: '__proto__', value: '1' },
     ]);
-    const messages = await captureLog(() =>
-      start(new AppPropertySettingsStore(properties), journal),
-    );
+    const messages = await captureLog(() => start(new AppPropertySettingsStore(properties), journal));
     const rows = await db.query(
       "SELECT key, value, tag FROM properties WHERE key != 'latest_deck' ORDER BY key",
     );

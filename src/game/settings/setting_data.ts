@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { Log } from '../../vorn_utils/log';
 import { isJsonMap, parseJson, stringifyJson, type JsonMap } from '../../utils/json';
 import type { SettingBundle, SettingWriter } from './setting_store';
@@ -15,19 +15,27 @@ export function bundleToMap(bundle: SettingBundle): Map<string, string> {
 
 /**
  * One keyed, typed game setting with a default. The current value lives in a
- * behaviour subject (read at once, listened to by views); every change is also
+ * private behaviour subject (read at once through `value()`, listened to through `value$`); every change is also
  * written to the property store under the tag "game_settings".
  */
 export abstract class SettingData<T> {
-  readonly subject: BehaviorSubject<T>;
+  readonly #subject: BehaviorSubject<T>;
+  /** The value now and at each change. */
+  readonly value$: Observable<T>;
   #writer: SettingWriter | null = null;
 
   constructor(
     readonly key: string,
     readonly defaultValue: T,
   ) {
-    this.subject = new BehaviorSubject<T>(defaultValue);
+    this.#subject = new BehaviorSubject<T>(defaultValue);
+    this.value$ = this.#subject.asObservable();
     Log.trace('setting data' + key);
+  }
+
+  /** Whether anything follows the value (a disposed page must leave none). */
+  get observed(): boolean {
+    return this.#subject.observed;
   }
 
   /** The writer its changes persist through (its holder's). */
@@ -37,15 +45,15 @@ export abstract class SettingData<T> {
 
   /** The current value; `overrideDefaultValue` stands in while the value is null. */
   value(options: { overrideDefaultValue?: T } = {}): T {
-    const v = this.subject.value;
+    const v = this.#subject.value;
     if (v !== null && v !== undefined) return v;
     return options.overrideDefaultValue ?? this.defaultValue;
   }
 
   /** Publishes `value`, or the default for null; ignored once the subject is closed. */
   publish(value: T | null | undefined): void {
-    if (this.subject.closed || this.subject.isStopped) return;
-    this.subject.next(value === null || value === undefined ? this.defaultValue : value);
+    if (this.#subject.closed || this.#subject.isStopped) return;
+    this.#subject.next(value === null || value === undefined ? this.defaultValue : value);
   }
 
   /** Sets the in-memory value from the stored texts without writing anything. */

@@ -83,7 +83,7 @@ export class SolitaireVibrateManager {
 
   #followSetting(): void {
     this.#subscription?.unsubscribe();
-    this.#subscription = this.settings.vibrationEffect.subject.subscribe((value) => {
+    this.#subscription = this.settings.vibrationEffect.value$.subscribe((value) => {
       let config: VibrationConfig;
       try {
         config = this._vibrateConfig;

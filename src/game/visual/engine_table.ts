@@ -253,10 +253,10 @@ export class EngineTable implements TableEngine {
     if (this.#resources) return;
     this.#themes.unsubscribe();
     this.#themes = merge(
-      this.settings.selectedCbTheme.subject.pipe(skip(1)),
-      this.settings.selectedCfTheme.subject.pipe(skip(1)),
-      this.settings.selectedBgTheme.subject.pipe(skip(1)),
-      this.settings.selectedAnTheme.subject.pipe(skip(1)),
+      this.settings.selectedCbTheme.value$.pipe(skip(1)),
+      this.settings.selectedCfTheme.value$.pipe(skip(1)),
+      this.settings.selectedBgTheme.value$.pipe(skip(1)),
+      this.settings.selectedAnTheme.value$.pipe(skip(1)),
     ).subscribe(() => void this.reloadTheme());
   }
 
@@ -497,8 +497,12 @@ export class EngineTable implements TableEngine {
   }
 
   // ---- measurement ----------------------------------------------------------
+  /** The card's code in the snapshot (0 when it is on no pile); the browser tests' probe reads face-up from it. */
+  codeOfCard(card: number): number {
+    return this.engine.play.snapshot.codeOf(card);
+  }
   cardRect(card: number): Rect | null {
-    if (this.engine.play.snapshot.codeOf(card) === 0) return null;
+    if (this.codeOfCard(card) === 0) return null;
     const c = this.engine.cardForCode(card);
     return {
       x: c.x,

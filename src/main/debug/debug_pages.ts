@@ -91,7 +91,7 @@ export async function debugPage(
         loading: debugLoading(r),
         coinPurchases: () => {
           const items: Array<[unknown, unknown]> = [];
-          r.get(CoinService).coinPurchases.value.forEach((id, item) =>
+          r.get(CoinService).coinPurchases.forEach((id, item) =>
             items.push([id, `CoinPurchased(${String(item.productId)}, ${String(item.transaction)})`]),
           );
           return items;

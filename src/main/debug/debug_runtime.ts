@@ -90,9 +90,9 @@ export function startDebugRuntime(r: ServiceRegistry, table: DebugTable): DebugR
   });
   combineLatest([
     navigator.pages$,
-    settings.debugMode.subject,
-    settings.debugShowWinFloatingBall.subject,
-    settings.debugShowEventFloatingBall.subject,
+    settings.debugMode.value$,
+    settings.debugShowWinFloatingBall.value$,
+    settings.debugShowEventFloatingBall.value$,
   ]).subscribe(() => refresh());
 
   const nextHint = () => {

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import type { DesignEnvironment } from '../../design';
 import {
@@ -16,6 +16,7 @@ import {
   menuPopupHeight,
 } from '../../pages/game/menu';
 import { UndoFastModeDialog } from '../../pages/undo';
+import { BlocProvider } from '../../pages/blocs/bloc_provider';
 
 const ports: Draw3GuidePorts = {
   table: {
@@ -35,10 +36,14 @@ export function MenuRow({ environment, isPad }: { environment: DesignEnvironment
   const [picked, setPicked] = useState('none');
   const [dialog, setDialog] = useState<'change' | 'guide' | 'undo' | null>(null);
   const rank = useMemo(() => new BehaviorSubject(true), []);
-  const createBloc = useMemo(
-    () => () => new MenuBloc({ getBool: async () => true, rankChanged$: rank }),
-    [rank],
-  );
+  // the gallery row opens the menu as the game page does: a bloc for the opening, released with it
+  const [bloc, setBloc] = useState<MenuBloc | null>(null);
+  useEffect(() => {
+    const opened = new MenuBloc({ getBool: async () => true, rankChanged$: rank });
+    void opened.init();
+    setBloc(opened);
+    return () => opened.dispose();
+  }, [rank]);
   const menu = menuDesignModel(environment, isPad);
   const page = gamePageDesignModel(environment, isPad);
   const width = gameDialogWidth(environment.display().screenSize.width, isPad);
@@ -61,14 +66,17 @@ export function MenuRow({ environment, isPad }: { environment: DesignEnvironment
         </button>
       ))}
       <GameMenuPopup anchorBottom={ANCHOR_BOTTOM} page={page} menu={menu} showLeaderboard showAchievements>
-        <MenuPage
-          onItemSelected={(i) => setPicked(String(i))}
-          showLeaderboard
-          showAchievements
-          createBloc={createBloc}
-          design={menu}
-          haptics={{ vibrate: () => undefined }}
-        />
+        {bloc && (
+          <BlocProvider bloc={bloc} type={MenuBloc}>
+            <MenuPage
+              onItemSelected={(i) => setPicked(String(i))}
+              showLeaderboard
+              showAchievements
+              design={menu}
+              haptics={{ vibrate: () => undefined }}
+            />
+          </BlocProvider>
+        )}
       </GameMenuPopup>
       {dialog && (
         <div

@@ -49,8 +49,16 @@ export function StreakRow({ environment, isPad, adsDeps, share }: StreakGalleryP
   }, []);
   const design = winningStreakDesign(environment, isPad);
 
-  const bloc = useMemo(() => {
-    if (shown === null || shown === 'rules') return null;
+  // the bloc is the opener's: made by the tap that opens the page, disposed as it closes or the row goes
+  const [bloc, setBloc] = useState<WinningStreakRewardBloc | null>(null);
+  const live = useRef<WinningStreakRewardBloc | null>(null);
+  useEffect(() => () => live.current?.dispose(), []);
+  const showBloc = (next: WinningStreakRewardBloc | null) => {
+    live.current?.dispose();
+    live.current = next;
+    setBloc(next);
+  };
+  const rewardBloc = (kind: 'coins' | 'jokers' | 'cardFace') => {
     const grants: RewardGrants = {
       coins: { earnCoins: async (n) => (balance.next(balance.value + n), true) },
       props: { addJoker: async (n) => (jokers.next(jokers.value + n), true) },
@@ -60,8 +68,8 @@ export function StreakRow({ environment, isPad, adsDeps, share }: StreakGalleryP
       coins: new CoinReward(grants, 150),
       jokers: new JokerReward(grants, 2),
       cardFace: new CardFaceReward(grants, 'gallery', [0, 1, 2, 3, 4]),
-    }[shown];
-    const gift: WinningGift = { index: { coins: 0, jokers: 3, cardFace: 6 }[shown], reward, state: 'unclaimed', watchAds: false, pendingId: '' };
+    }[kind];
+    const gift: WinningGift = { index: { coins: 0, jokers: 3, cardFace: 6 }[kind], reward, state: 'unclaimed', watchAds: false, pendingId: '' };
     return new WinningStreakRewardBloc({
       ads: adsDeps(),
       gift,
@@ -69,14 +77,13 @@ export function StreakRow({ environment, isPad, adsDeps, share }: StreakGalleryP
         ladderId: 'gallery',
         claimGift: async (g, multiple) => {
           await g.reward?.claim({ multiple });
-          setClaims((c) => [...c, `${shown}x${multiple}`]);
+          setClaims((c) => [...c, `${kind}x${multiple}`]);
         },
       },
       analytics: { logEventWithItem: () => {} },
       haptic: () => {},
     });
-  }, [shown, adsDeps, balance, jokers]);
-  useEffect(() => () => bloc?.dispose(), [bloc]);
+  };
 
   useEffect(() => {
     const canvas = picture.current;
@@ -89,7 +96,14 @@ export function StreakRow({ environment, isPad, adsDeps, share }: StreakGalleryP
     drawShareDeal(ctx, art, deal, { title: 'Only 5% of People Can Solve This Deal', dealId: 'Deal ID :' });
   }, [art]);
 
-  const open = (what: Shown) => () => setShown(what);
+  const open = (what: Shown) => () => {
+    showBloc(what === null || what === 'rules' ? null : rewardBloc(what));
+    setShown(what);
+  };
+  const close = () => {
+    showBloc(null);
+    setShown(null);
+  };
   return (
     <div style={row} data-view="winning-streak">
       <button type="button" data-testid="open-streak-coins" onClick={open('coins')}>Streak coins</button>
@@ -130,7 +144,7 @@ export function StreakRow({ environment, isPad, adsDeps, share }: StreakGalleryP
             jokers$={jokers}
             toast={() => {}}
             playCollectCoins={() => {}}
-            dialog={{ close: () => setShown(null) }}
+            dialog={{ close }}
           />
         </div>,
           document.body,
@@ -138,7 +152,7 @@ export function StreakRow({ environment, isPad, adsDeps, share }: StreakGalleryP
       {shown === 'rules' &&
         createPortal(
           <div style={overlay}>
-            <WinningRulersPage design={design} haptic={() => {}} close={() => setShown(null)} />
+            <WinningRulersPage design={design} haptic={() => {}} close={close} />
           </div>,
           document.body,
         )}

@@ -3,8 +3,9 @@ import type { WinsData } from '../../data/model/statistic/wins_data';
 import type { ServiceRegistry } from '../../injector';
 import { noWeeklyLeague } from '../../pages/complete/complete_ports';
 import { LevelServices } from '../../services/level';
-import { calculateStarsEnvironment } from '../calculate_stars_services';
-import { useStream } from '../../pages/blocs/bloc_provider';
+import { calculateStarsBloc, calculateStarsEnvironment } from '../calculate_stars_services';
+import { BlocProvider, useStream } from '../../pages/blocs/bloc_provider';
+import { CalculateStarsBloc } from '../../pages/complete/calculate_stars/calculate_stars_bloc';
 import { CalculateStarsPage } from '../../pages/complete/calculate_stars/calculate_stars_page';
 import {
   CalculateStarsContext,
@@ -14,7 +15,7 @@ import {
 /** A plain level bar for the browser view; the level feature's own bar takes its place in the app. */
 export function levelBarStandIn(levels: LevelServices) {
   return function LevelBar() {
-    const level = useStream(levels.currentLevel, () => levels.currentLevel.value);
+    const level = useStream(levels.currentLevel$, () => levels.currentLevel);
     const need = Math.max(1, levels.expForLevel(level.currentLevel));
     return (
       <div data-testid="level-bar" style={{ width: '80%', color: '#fff', font: '700 14px sans-serif' }}>
@@ -39,14 +40,21 @@ export function levelBarStandIn(levels: LevelServices) {
 /** The route's page: the stars layer's environment for the made-up win, made once when the route is built. */
 export function starsViewPage(registry: ServiceRegistry, league: boolean, win: WinsData): () => ReactElement {
   const levels = registry.get(LevelServices);
-  const environment = calculateStarsEnvironment(registry, win, {
-    weeklyLbService: league
-      ? { ...noWeeklyLeague, isOpenForCurrentWeek: () => true, winScoreForDrawMode: () => 30 }
-      : noWeeklyLeague,
+  const weeklyLbService = league
+    ? { ...noWeeklyLeague, isOpenForCurrentWeek: () => true, winScoreForDrawMode: () => 30 }
+    : noWeeklyLeague;
+  const environment = calculateStarsEnvironment(registry, {
+    weeklyLbService,
     levelBar: { View: levelBarStandIn(levels), height: 48 },
   });
+  // the test route's page keeps its bloc for as long as the page is open
+  const bloc = calculateStarsBloc(registry, win, { weeklyLbService });
   return function StarsViewPage() {
-    return <StarsView environment={environment} levels={levels} />;
+    return (
+      <BlocProvider bloc={bloc} type={CalculateStarsBloc}>
+        <StarsView environment={environment} levels={levels} />
+      </BlocProvider>
+    );
   };
 }
 
@@ -58,7 +66,7 @@ export function StarsView({
   environment: CalculateStarsEnvironment;
   levels: LevelServices;
 }) {
-  const level = useStream(levels.currentLevel, () => levels.currentLevel.value);
+  const level = useStream(levels.currentLevel$, () => levels.currentLevel);
   const [finished, setFinished] = useState(false);
   const [beforePopup, setBeforePopup] = useState(false);
   return (

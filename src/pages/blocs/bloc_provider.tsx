@@ -1,8 +1,10 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import type { Observable } from 'rxjs';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import type { AppLifecycleSource } from '../../vorn_utils/lifecycle';
 import { BaseBloc } from './base_bloc';
 import { LifecycleBloc, platformBrightness } from './lifecycle_bloc';
+
+// the one stream hook lives with the widgets, so the router and the widgets follow streams by it too
+export { useStream } from '../../utils/widgets/use_stream';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type BlocClass<T> = abstract new (...args: any[]) => T;
@@ -50,16 +52,4 @@ export function useBloc<T extends BaseBloc>(type: BlocClass<T>): T | null {
   const provided = useContext(BlocContext);
   for (let i = provided.length - 1; i >= 0; i--) if (provided[i].type === type) return provided[i].bloc as T;
   return null;
-}
-
-/** Subscribes a view to a behaviour-like stream: re-renders on each value. */
-export function useStream<T>(stream: Observable<T>, current: () => T): T {
-  return useSyncExternalStore(
-    (onChange) => {
-      const sub = stream.subscribe(() => onChange());
-      return () => sub.unsubscribe();
-    },
-    current,
-    current,
-  );
 }

@@ -34,8 +34,8 @@ export interface CompleteDailyChallenge extends Omit<DaySearchSource, 'completed
   readonly hasFullTrophyRewards: boolean;
   /** The completed days of the month list the service holds. */
   readonly completedDaysOfMonth: number;
-  readonly awardsNotification: { readonly value: boolean };
-  readonly unlockNotification: { readonly value: boolean };
+  readonly awardsNotification: boolean;
+  readonly unlockNotification: boolean;
   trophyRewardsForMonth(date: Date): ReadonlyArray<{ days: number; jokers: number; coin: number }>;
   trophyThresholdsForMonth(date: Date): readonly number[];
   completedCountsByMonth(): Promise<Map<string, number>>;
@@ -412,7 +412,7 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
       if (this.replayDeckId() === '' && daily.hasFullTrophyRewards) await this.grantDailyStageReward(date);
       if ((await this.isTrophyThresholdReached(date)) && this.replayDeckId() === '') {
         await daily.setAwardsNotification(true);
-        const flag = daily.awardsNotification.value || daily.unlockNotification.value;
+        const flag = daily.awardsNotification || daily.unlockNotification;
         this.#deps.events.emit(new DailyChallengeAwardUnlockEvent(flag));
       }
     }

@@ -58,11 +58,7 @@ export function CompletePage({ controller, design }: CompletePageProps) {
   useScreenSize();
   const bloc = controller.bloc;
   const [pair] = useState(() => combineLatest([bloc.winsData$, bloc.nextDailyDateStream()]));
-  const [latest, setLatest] = useState<readonly [WinsData | null, Date | null]>([bloc.winsData, null]);
-  useEffect(() => {
-    const sub = pair.subscribe((value) => setLatest(value));
-    return () => sub.unsubscribe();
-  }, [pair]);
+  const latest = useStream<readonly [WinsData | null, Date | null]>(pair, { initial: [bloc.winsData, null] });
   useEffect(() => {
     controller.setMounted(true);
     return () => controller.setMounted(false);
@@ -310,11 +306,7 @@ function CornerButton({
   const s = useS();
   const bloc = controller.bloc;
   const [stream] = useState(() => bloc.leaderboardButtonStream());
-  const [offered, setOffered] = useState(false);
-  useEffect(() => {
-    const sub = stream.subscribe(setOffered);
-    return () => sub.unsubscribe();
-  }, [stream]);
+  const offered = useStream(stream, { initial: false });
   const first = useStream(bloc.firstDailyComplete$, () => bloc.firstDailyComplete);
   const shareRef = useRef<HTMLButtonElement>(null);
   const size = d.roundButton;

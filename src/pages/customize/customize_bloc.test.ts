@@ -78,14 +78,14 @@ describe('the customisation preview', () => {
   it('shows the pick at once and its picture once loaded, with the default picture as fallback path', async () => {
     const { bloc, waiting, loads } = customize();
     const done = bloc.selectBackground(bg('bg_7'));
-    expect(bloc.background.value.uuid).toBe('bg_7');
+    expect(bloc.background.uuid).toBe('bg_7');
     expect(bloc.previewChanged).toBe(true);
     await flush();
     expect(loads).toEqual(['bg_7 assets/images/classic_desktop.jpg']);
     const loaded = image('bg_7');
     waiting.get('bg_7')!(loaded);
     await done;
-    expect(bloc.backgroundImage.value).toBe(loaded);
+    expect(bloc.backgroundImage).toBe(loaded);
   });
 
   it('keeps the previous picture when the load gives nothing', async () => {
@@ -94,8 +94,8 @@ describe('the customisation preview', () => {
     await flush();
     waiting.get('bg_7')!(null);
     await done;
-    expect(bloc.background.value.uuid).toBe('bg_7');
-    expect(bloc.backgroundImage.value).toBe(seedImage);
+    expect(bloc.background.uuid).toBe('bg_7');
+    expect(bloc.backgroundImage).toBe(seedImage);
   });
 
   it('drops a late picture of an earlier pick', async () => {
@@ -108,8 +108,8 @@ describe('the customisation preview', () => {
     await second;
     waiting.get('bg_1')!(image('bg_1'));
     await first;
-    expect(bloc.background.value.uuid).toBe('bg_2');
-    expect(bloc.backgroundImage.value).toBe(two);
+    expect(bloc.background.uuid).toBe('bg_2');
+    expect(bloc.backgroundImage).toBe(two);
   });
 
   it.each([
@@ -129,7 +129,7 @@ describe('the customisation preview', () => {
     if (!cached) waiting.get('an_9')!({});
     await done;
     expect(loads).toHaveLength(cached ? 2 : 1);
-    expect(bloc.animationResource.value?.duration).toBe(2500);
+    expect(bloc.animationResource?.duration).toBe(2500);
   });
 });
 
@@ -197,4 +197,24 @@ describe('closing the customisation', () => {
     bloc.dispose();
     expect(closed).toEqual(['bg_7']);
   });
+});
+
+describe('a picture loaded before the table had its own', () => {
+  it.each(['background', 'cardFace', 'cardBack'] as const)(
+    'shows in the %s preview only, and not once the page has gone',
+    (kind) => {
+      const { bloc } = customize();
+      const loaded = image(kind);
+      bloc.showLoadedPicture(kind, loaded);
+      const previews = {
+        background: bloc.backgroundImage,
+        cardFace: bloc.cardFaceImage,
+        cardBack: bloc.cardBackImage,
+      };
+      for (const [k, shown] of Object.entries(previews)) expect(shown === loaded).toBe(k === kind);
+      bloc.dispose();
+      bloc.showLoadedPicture(kind, image('late'));
+      expect(bloc[`${kind}Image`]).toBe(loaded);
+    },
+  );
 });

@@ -71,14 +71,23 @@ export interface CustomizeBlocDeps {
  * of its kind is dropped, so the preview always matches the selection.
  */
 export class CustomizeBloc extends BaseBloc {
-  readonly background: BehaviorSubject<BackgroundTheme>;
-  readonly cardFace: BehaviorSubject<CardFaceTheme>;
-  readonly cardBack: BehaviorSubject<CardBackTheme>;
-  readonly animation: BehaviorSubject<AnimationTheme>;
-  readonly backgroundImage: BehaviorSubject<TableImage | null>;
-  readonly cardFaceImage: BehaviorSubject<TableImage | null>;
-  readonly cardBackImage: BehaviorSubject<TableImage | null>;
-  readonly animationResource: BehaviorSubject<LottieResource | null>;
+  readonly #background: BehaviorSubject<BackgroundTheme>;
+  readonly #cardFace: BehaviorSubject<CardFaceTheme>;
+  readonly #cardBack: BehaviorSubject<CardBackTheme>;
+  readonly #animation: BehaviorSubject<AnimationTheme>;
+  readonly #backgroundImage: BehaviorSubject<TableImage | null>;
+  readonly #cardFaceImage: BehaviorSubject<TableImage | null>;
+  readonly #cardBackImage: BehaviorSubject<TableImage | null>;
+  readonly #animationResource: BehaviorSubject<LottieResource | null>;
+  // the selected theme of each kind, and the pictures and animation the preview shows
+  readonly background$: Observable<BackgroundTheme>;
+  readonly cardFace$: Observable<CardFaceTheme>;
+  readonly cardBack$: Observable<CardBackTheme>;
+  readonly animation$: Observable<AnimationTheme>;
+  readonly backgroundImage$: Observable<TableImage | null>;
+  readonly cardFaceImage$: Observable<TableImage | null>;
+  readonly cardBackImage$: Observable<TableImage | null>;
+  readonly animationResource$: Observable<LottieResource | null>;
   readonly #tab = new BehaviorSubject<number>(0);
   /** The shown tab's index. */
   readonly tab$: Observable<number> = this.#tab.asObservable();
@@ -94,29 +103,79 @@ export class CustomizeBloc extends BaseBloc {
     super();
     const s = deps.seeds;
     this.#stored = { background: s.background, cardFace: s.cardFace, cardBack: s.cardBack };
-    this.background = new BehaviorSubject(s.background);
-    this.cardFace = new BehaviorSubject(s.cardFace);
-    this.cardBack = new BehaviorSubject(s.cardBack);
-    this.animation = new BehaviorSubject(s.animation);
-    this.backgroundImage = new BehaviorSubject(s.backgroundImage);
-    this.cardFaceImage = new BehaviorSubject(s.cardFaceImage);
-    this.cardBackImage = new BehaviorSubject(s.cardBackImage);
-    this.animationResource = new BehaviorSubject(s.animationResource);
+    this.#background = new BehaviorSubject(s.background);
+    this.#cardFace = new BehaviorSubject(s.cardFace);
+    this.#cardBack = new BehaviorSubject(s.cardBack);
+    this.#animation = new BehaviorSubject(s.animation);
+    this.#backgroundImage = new BehaviorSubject(s.backgroundImage);
+    this.#cardFaceImage = new BehaviorSubject(s.cardFaceImage);
+    this.#cardBackImage = new BehaviorSubject(s.cardBackImage);
+    this.#animationResource = new BehaviorSubject(s.animationResource);
+    this.background$ = this.#background.asObservable();
+    this.cardFace$ = this.#cardFace.asObservable();
+    this.cardBack$ = this.#cardBack.asObservable();
+    this.animation$ = this.#animation.asObservable();
+    this.backgroundImage$ = this.#backgroundImage.asObservable();
+    this.cardFaceImage$ = this.#cardFaceImage.asObservable();
+    this.cardBackImage$ = this.#cardBackImage.asObservable();
+    this.animationResource$ = this.#animationResource.asObservable();
     for (const subject of [
-      this.background,
-      this.cardFace,
-      this.cardBack,
-      this.animation,
-      this.backgroundImage,
-      this.cardFaceImage,
-      this.cardBackImage,
-      this.animationResource,
+      this.#background,
+      this.#cardFace,
+      this.#cardBack,
+      this.#animation,
+      this.#backgroundImage,
+      this.#cardFaceImage,
+      this.#cardBackImage,
+      this.#animationResource,
       this.#previewChanged,
       this.#tab,
     ] as BehaviorSubject<unknown>[]) {
       this.own(() => subject.complete());
     }
     this.own(() => this.#releaseImages());
+  }
+
+  get background(): BackgroundTheme {
+    return this.#background.value;
+  }
+
+  get cardFace(): CardFaceTheme {
+    return this.#cardFace.value;
+  }
+
+  get cardBack(): CardBackTheme {
+    return this.#cardBack.value;
+  }
+
+  get animation(): AnimationTheme {
+    return this.#animation.value;
+  }
+
+  get backgroundImage(): TableImage | null {
+    return this.#backgroundImage.value;
+  }
+
+  get cardFaceImage(): TableImage | null {
+    return this.#cardFaceImage.value;
+  }
+
+  get cardBackImage(): TableImage | null {
+    return this.#cardBackImage.value;
+  }
+
+  get animationResource(): LottieResource | null {
+    return this.#animationResource.value;
+  }
+
+  /** Shows a selected picture loaded outside the preview (before the table had loaded its own). */
+  showLoadedPicture(kind: 'background' | 'cardFace' | 'cardBack', image: TableImage): void {
+    const preview = {
+      background: this.#backgroundImage,
+      cardFace: this.#cardFaceImage,
+      cardBack: this.#cardBackImage,
+    }[kind];
+    addUnlessClosed(preview, image);
   }
 
   get useBackgroundAnimation(): boolean {
@@ -159,10 +218,10 @@ export class CustomizeBloc extends BaseBloc {
     const themes = this.deps.themes;
     if (!themes) return;
     const log = this.deps.logEvent ?? (() => undefined);
-    const bg = this.background.value;
-    const cb = this.cardBack.value;
-    const cf = this.cardFace.value;
-    const an = this.animation.value;
+    const bg = this.#background.value;
+    const cb = this.#cardBack.value;
+    const cf = this.#cardFace.value;
+    const an = this.#animation.value;
     themes.setBackground(bg);
     if (!bg.equals(this.#stored.background)) log('theme_bg_change', bg.uuid);
     themes.setCardBack(cb);
@@ -194,44 +253,44 @@ export class CustomizeBloc extends BaseBloc {
   selectBackground(theme: BackgroundTheme): Promise<void> {
     return this.#previewImage(
       theme,
-      this.background,
+      this.#background,
       BACKGROUND,
       BackgroundTheme.defaultBackground.rawUrl,
-      this.backgroundImage,
+      this.#backgroundImage,
     );
   }
 
   selectCardBack(theme: CardBackTheme): Promise<void> {
     return this.#previewImage(
       theme,
-      this.cardBack,
+      this.#cardBack,
       CARD_BACK,
       CardBackTheme.defaultCardBack.rawUrl,
-      this.cardBackImage,
+      this.#cardBackImage,
     );
   }
 
   selectCardFace(theme: CardFaceTheme): Promise<void> {
     return this.#previewImage(
       theme,
-      this.cardFace,
+      this.#cardFace,
       CARD_FACE,
       CardFaceTheme.defaultCardFace.rawUrl,
-      this.cardFaceImage,
+      this.#cardFaceImage,
     );
   }
 
   async selectAnimation(theme: AnimationTheme): Promise<void> {
-    if (!this.#select(theme, this.animation)) return;
+    if (!this.#select(theme, this.#animation)) return;
     const loaded = await this.animationCache.get(theme.uuid, {
       ifAbsent: async () => {
         const data = await this.#load(theme, AnimationTheme.defaultAnimation.rawUrl, BACKGROUND_ANIMATION);
         return data instanceof LottieResource ? data : undefined;
       },
     });
-    if (!loaded || !this.#stillSelected(theme, this.animation)) return;
+    if (!loaded || !this.#stillSelected(theme, this.#animation)) return;
     loaded.duration = theme.dur;
-    addUnlessClosed(this.animationResource, loaded);
+    addUnlessClosed(this.#animationResource, loaded);
   }
 
   async #previewImage<T extends BaseTheme>(

@@ -121,7 +121,7 @@ export function CustomizePage({
       <CardFacePreviewDialog
         cardFaceId={dialog.theme.uuid}
         sheet={dialog.sheet}
-        inUse={bloc.cardFace.value.uuid === dialog.theme.uuid}
+        inUse={bloc.cardFace.uuid === dialog.theme.uuid}
         ports={ports}
         done={dialog.done}
       />

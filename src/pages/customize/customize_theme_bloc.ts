@@ -80,10 +80,10 @@ export class CustomizeThemeBloc extends RewardedAware(AdsBloc) {
     readonly parentBloc: CustomizeBloc,
   ) {
     super(deps.ads);
-    this.backgroundThemes = this.#models(ThemeKind.background, parentBloc.background);
-    this.cardFaceThemes = this.#models(ThemeKind.cardFace, parentBloc.cardFace);
-    this.cardBackThemes = this.#models(ThemeKind.cardBack, parentBloc.cardBack);
-    this.animationThemes = this.#models(ThemeKind.animation, parentBloc.animation);
+    this.backgroundThemes = this.#models(ThemeKind.background, parentBloc.background$);
+    this.cardFaceThemes = this.#models(ThemeKind.cardFace, parentBloc.cardFace$);
+    this.cardBackThemes = this.#models(ThemeKind.cardBack, parentBloc.cardBack$);
+    this.animationThemes = this.#models(ThemeKind.animation, parentBloc.animation$);
     this.initAds();
   }
 

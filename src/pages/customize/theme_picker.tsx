@@ -12,6 +12,7 @@ import {
   type BaseTheme,
 } from '../../game/settings/theme_selection';
 import { Log } from '../../vorn_utils/log';
+import { useStream } from '../blocs/bloc_provider';
 import type { CustomizeBloc } from './customize_bloc';
 import type { CustomizePorts } from './customize_ports';
 import {
@@ -21,7 +22,6 @@ import {
   type CustomizeThemeBloc,
 } from './customize_theme_bloc';
 import type { ThemeImageMap } from './theme_images';
-import { useLatest } from './theme_preview';
 import styles from './customize.module.css';
 
 const TAP_THROTTLE_MS = 800;
@@ -181,8 +181,7 @@ export function ThemePicker({
   kindTitle: string;
 }) {
   const s = useS();
-  const stream = themeBloc.models(kind);
-  const model = useLatest<BaseThemeModel | null>(stream, null);
+  const model = useStream<BaseThemeModel | null>(themeBloc.models(kind), { initial: null });
   const lastTap = useRef(new Map<string, number>());
   if (!model) return <div className={styles.grid} />;
 

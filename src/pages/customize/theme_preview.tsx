@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { combineLatest, type Observable } from 'rxjs';
+import { combineLatest } from 'rxjs';
 import { Canvas2DTableCanvas, type TableImage } from '../../game/engine_kit';
 import {
   SolitaireSprite,
@@ -13,16 +13,6 @@ import { LottieAction, LottieWidget } from '../../utils/widgets/lottie';
 import type { CustomizeBloc } from './customize_bloc';
 import { useStream } from '../blocs/bloc_provider';
 import styles from './customize.module.css';
-
-/** The latest value of a stream, `initial` before its first. */
-export function useLatest<T>(stream: Observable<T>, initial: T): T {
-  const [value, setValue] = useState(initial);
-  useEffect(() => {
-    const sub = stream.subscribe((v) => setValue(() => v));
-    return () => sub.unsubscribe();
-  }, [stream]);
-  return value;
-}
 
 const PHONE = {
   width: 750,
@@ -118,11 +108,11 @@ interface Frame {
 export function ThemePreview({ bloc }: { bloc: CustomizeBloc }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [frame, setFrame] = useState<Frame | null>(null);
-  const animation = useStream(bloc.animationResource, () => bloc.animationResource.value);
+  const animation = useStream(bloc.animationResource$, () => bloc.animationResource);
   const [size, setSize] = useState({ width: 0, height: 0 });
 
   useEffect(() => {
-    const sub = combineLatest([bloc.backgroundImage, bloc.cardFaceImage, bloc.cardBackImage]).subscribe(
+    const sub = combineLatest([bloc.backgroundImage$, bloc.cardFaceImage$, bloc.cardBackImage$]).subscribe(
       ([background, cardFace, cardBack]) => setFrame({ background, cardFace, cardBack }),
     );
     return () => sub.unsubscribe();
@@ -166,7 +156,7 @@ export function ThemePreview({ bloc }: { bloc: CustomizeBloc }) {
     ctx.clearRect(0, 0, size.width, size.height);
     fitted.render(table, model.backgroundRect);
     for (const card of model.cards) painter.paintCard(table, card);
-    el.dataset.drawn = `${bloc.background.value.uuid} ${bloc.cardFace.value.uuid} ${bloc.cardBack.value.uuid}`;
+    el.dataset.drawn = `${bloc.background.uuid} ${bloc.cardFace.uuid} ${bloc.cardBack.uuid}`;
     // where the cards went, for a look from outside (a browser test)
     el.dataset.cards = JSON.stringify(
       model.cards.map((card) => ({

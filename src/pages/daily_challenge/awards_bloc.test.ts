@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { dailyConfigText, dailyFixture } from '../../services/daily_challenge/testing/daily_fixture';
 import { AwardsBloc, monthsBetween } from './awards_bloc';
 
@@ -35,15 +35,16 @@ describe('the awards page', () => {
   it('an earlier month appears only when it earned a trophy', async () => {
     const t = setUp();
     await t.f.service.loadConfig();
-    t.bloc.monthCounts.next(new Map([['202311', 3], ['202312', 20]]));
+    vi.spyOn(t.f.service, 'completedCountsByMonth').mockResolvedValue(new Map([['202311', 3], ['202312', 20]]));
+    await t.bloc.init();
     expect(t.bloc.firstAwardMonth()).toEqual(new Date(2023, 11, 1));
   });
 
   it('loading clears the awards badge and reads the counts', async () => {
     const t = setUp();
-    t.f.service.awardsNotification.next(true);
+    await t.f.service.setAwardsNotification(true);
     await t.bloc.init();
-    expect(t.f.service.awardsNotification.value).toBe(false);
+    expect(t.f.service.awardsNotification).toBe(false);
     expect(t.f.props.values.get('daily_awards_notification')).toBe('false');
   });
 
@@ -92,7 +93,8 @@ describe('the awards month rows', () => {
   ])('a month with %i days done reaches the stages %j, the rest show the locked stage picture', async (count, reached) => {
     const t = setUp();
     await t.f.service.loadConfig();
-    t.bloc.monthCounts.next(new Map([['202403', count]]));
+    vi.spyOn(t.f.service, 'completedCountsByMonth').mockResolvedValue(new Map([['202403', count]]));
+    await t.bloc.init();
     const stages = [0, 1, 2].map((stage) => t.bloc.stageOf(new Date(2024, 2, 1), stage));
     expect(stages.map((x) => x.reached)).toEqual(reached);
     const suffixes = ['_bronze.png', '_silver.png', '_gold.png'];

@@ -23,7 +23,11 @@ export interface AwardsPorts {
 
 /** The monthly trophies: each month's completed days and the trophy they earn. */
 export class AwardsBloc extends BaseBloc {
-  readonly monthCounts = new BehaviorSubject<ReadonlyMap<string, number>>(new Map());
+  readonly #monthCounts = new BehaviorSubject<ReadonlyMap<string, number>>(new Map());
+  readonly monthCounts$ = this.#monthCounts.asObservable();
+  get monthCounts(): ReadonlyMap<string, number> {
+    return this.#monthCounts.value;
+  }
 
   constructor(
     readonly service: DailyChallengeService,
@@ -31,7 +35,7 @@ export class AwardsBloc extends BaseBloc {
     readonly from = 'daily',
   ) {
     super();
-    this.disposables.add(() => this.monthCounts.complete());
+    this.disposables.add(() => this.#monthCounts.complete());
   }
 
   async init(): Promise<void> {
@@ -40,7 +44,7 @@ export class AwardsBloc extends BaseBloc {
       .catch((error: unknown) => Log.error('awards notice', { error }));
     try {
       const counts = await this.service.completedCountsByMonth();
-      if (!this.isDisposed) this.monthCounts.next(counts);
+      if (!this.isDisposed) this.#monthCounts.next(counts);
     } catch (error) {
       Log.error('awards month counts unavailable', { error });
     }
@@ -48,7 +52,7 @@ export class AwardsBloc extends BaseBloc {
   }
 
   countOf(month: Date): number {
-    return this.monthCounts.value.get(monthKey(month)) ?? 0;
+    return this.#monthCounts.value.get(monthKey(month)) ?? 0;
   }
 
   trophyOf(month: Date, count: number): TrophyKind {
@@ -70,7 +74,7 @@ export class AwardsBloc extends BaseBloc {
   /** The start month, or an earlier month that earned a trophy. */
   firstAwardMonth(): Date {
     let first = this.service.startDate;
-    for (const [key, count] of this.monthCounts.value) {
+    for (const [key, count] of this.#monthCounts.value) {
       if (count <= 0) continue;
       const y = Number.parseInt(key.slice(0, 4), 10);
       const m = Number.parseInt(key.slice(4, 6), 10);

@@ -20,7 +20,7 @@ export function AwardsPage({ embedded = false }: { embedded?: boolean } = {}) {
 
 function AwardsView({ bloc, embedded }: { bloc: AwardsBloc; embedded: boolean }) {
   const s = useS();
-  useStream(bloc.monthCounts, () => bloc.monthCounts.value);
+  useStream(bloc.monthCounts$, () => bloc.monthCounts);
   useEffect(() => void bloc.init(), [bloc]);
   const list = (
     <div className={styles.list} data-layout={bloc.usesMonthRows ? 'rows' : 'grid'}>

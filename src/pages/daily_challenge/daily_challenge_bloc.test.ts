@@ -1,53 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dailyChallengeDeckId } from '../../data/model/deck';
-import { REPLAY_DECK_ID, type DailyChallengeServiceDeps, type TrophyCheck } from '../../services/daily_challenge';
+import { REPLAY_DECK_ID, type TrophyCheck } from '../../services/daily_challenge';
 import { dailyConfigText, dailyFixture, V2_FULL } from '../../services/daily_challenge/testing/daily_fixture';
-import { DailyChallengeEntity } from '../../data/database/entities/dailychallenge/daily_challenge_entity';
-import { DailyChallengeBloc, type DailyPlayPorts, type DayFlags } from './daily_challenge_bloc';
+import { DailyChallengeBloc, type DayFlags } from './daily_challenge_bloc';
+import { completedRow, dailyBlocFixture, NOW } from './testing/daily_bloc_fixture';
 
-const NOW = new Date(2024, 2, 15, 12);
-
-function setUp(options: { coins?: number; buy?: boolean; rewarded?: boolean; atStake?: boolean; confirm?: boolean; remote?: Record<string, string>; deps?: Partial<DailyChallengeServiceDeps> } = {}) {
-  const f = dailyFixture({ now: NOW, remote: options.remote, deps: options.deps });
-  const calls: string[] = [];
-  const deals: string[] = [];
-  const toasts: string[] = [];
-  const runtime = new Map<string, unknown>();
-  const ports: DailyPlayPorts = {
-    table: { startNewDeal: (id) => void deals.push(id) },
-    normalGameAtStake: () => options.atStake ?? false,
-    confirmLeaveCurrentGame: async () => (calls.push('confirm'), options.confirm ?? true),
-    ads: { showRewarded: async (scene) => (calls.push(`rewarded:${scene}`), options.rewarded ?? true) },
-    showInterstitial: async (scene) => calls.push(`interstitial:${scene}`),
-    buyDayWithCoins: async (key, price) => (calls.push(`buy:${key}:${price}`), options.buy ?? true),
-    coinBalance: () => options.coins ?? 0,
-    ownsDay: () => false,
-    toast: (text) => toasts.push(text),
-    logEvent: () => {},
-    playSound: (name) => calls.push(`sound:${name}`),
-    close: () => calls.push('close'),
-    openAwards: async () => String(new Date(2024, 0, 20).getTime()),
-    showHowToPlay: async (isClick) => calls.push(`howToPlay:${isClick}`),
-    properties: f.props,
-    showTrophyClaim: async (image, date, kind) => calls.push(`claim:${kind}:${image.split('/').pop()}`),
-    showTrophyClaimV2: async (reward, kind) => (calls.push(`claimV2:${kind}:${reward.days}`), true),
-    runtime: { put: (k, v) => runtime.set(k, v), get: <T,>(k: string) => runtime.get(k) as T },
-    texts: {
-      needToWatchTheWholeVideo: 'whole video',
-      needToWatchTheWholeVideoUnlock: 'whole video unlock',
-      loadAdFailed: 'not ready',
-      insufficientBalance: 'no coins',
-    },
-  };
-  const bloc = new DailyChallengeBloc(f.service, ports, '', '');
-  return { f, bloc, calls, deals, toasts, runtime };
-}
+const setUp = dailyBlocFixture;
 
 const day = (d: number, m = 2) => new Date(2024, m, d);
-const completedRow = (date: Date) => {
-  const id = dailyChallengeDeckId(date);
-  return new DailyChallengeEntity(id, date.getTime(), 1, id.split('-')[2], id.split('-')[1].slice(0, 6));
-};
 
 describe('the play action', () => {
   it.each([
@@ -133,10 +93,10 @@ describe('after the count-up', () => {
   ])('%s', async (_, fields, count, expected) => {
     const t = setUp({ remote: { daily_challenge: dailyConfigText(fields) } });
     await t.f.service.loadConfig();
-    for (let d = 1; d <= count; d++) t.f.service.monthRecords.value.push(completedRow(new Date(2024, 4, d)));
+    for (let d = 1; d <= count; d++) t.f.service.monthRecords.push(completedRow(new Date(2024, 4, d)));
     await t.bloc.onProgressAnimationComplete(count, may);
     expect(t.calls.filter((c) => c.startsWith('claim'))).toEqual(expected);
-    expect(t.bloc.progressSettled.value).toBe(true);
+    expect(t.bloc.progressSettled).toBe(true);
   });
 
   it.each([
@@ -156,19 +116,19 @@ describe('opening the page', () => {
   it('a month picked on the awards page is shown with its default day', async () => {
     const t = setUp();
     await t.bloc.openAwards();
-    expect(t.bloc.focusedMonth.value).toEqual(new Date(2024, 0, 20));
+    expect(t.bloc.focusedMonth).toEqual(new Date(2024, 0, 20));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(t.bloc.selectedDay.value?.getDate()).toBe(31);
+    expect(t.bloc.selectedDay?.getDate()).toBe(31);
   });
 
   it('selects the latest open day of the month, or the playing date', async () => {
     const t = setUp();
     await t.bloc.init();
-    expect(t.bloc.selectedDay.value?.getDate()).toBe(15);
+    expect(t.bloc.selectedDay?.getDate()).toBe(15);
     const f = dailyFixture({ now: NOW });
     const playing = new DailyChallengeBloc(f.service, { ...setUp().bloc['ports'] }, dailyChallengeDeckId(day(4)));
     await playing.init();
-    expect(playing.selectedDay.value).toEqual(day(4));
+    expect(playing.selectedDay).toEqual(day(4));
   });
 
   it.each([
@@ -191,7 +151,7 @@ describe('opening the page', () => {
     t.bloc.challengeNotification.subscribe((v) => values.push(v));
     await t.bloc.init();
     expect(values.at(-1)).toBe(true);
-    expect(t.bloc.selectedDay.value?.getDate()).toBe(15);
+    expect(t.bloc.selectedDay?.getDate()).toBe(15);
   });
 
   it('the challenge notification completes when the page closes', async () => {
@@ -204,10 +164,11 @@ describe('opening the page', () => {
 
   it('a win recorded after the page opened is animated when its row arrives', async () => {
     const t = setUp();
-    expect(t.bloc.progressSettled.value).toBe(true);
+    expect(t.bloc.progressSettled).toBe(true);
     t.runtime.set('current_complete_daily_date', day(15));
-    t.f.service.monthRecords.next([completedRow(day(15))]);
-    expect([t.bloc.completedDate, t.bloc.progressSettled.value]).toEqual([day(15), false]);
+    t.f.table.rows.set('x', completedRow(day(15)));
+    await t.f.service.reloadMonthRecords(day(15));
+    expect([t.bloc.completedDate, t.bloc.progressSettled]).toEqual([day(15), false]);
   });
 
   it('a fresh completion is animated once; a later bloc starts settled', () => {
@@ -215,12 +176,12 @@ describe('opening the page', () => {
     t.runtime.set('current_complete_daily_date', day(10));
     const ports = t.bloc['ports'];
     const first = new DailyChallengeBloc(t.f.service, ports);
-    expect([first.completedDate, first.progressSettled.value]).toEqual([day(10), false]);
+    expect([first.completedDate, first.progressSettled]).toEqual([day(10), false]);
     // A bloc made again before the animation ran still has it to show.
     expect(new DailyChallengeBloc(t.f.service, ports).completedDate).toEqual(day(10));
     first.settleProgress();
     const second = new DailyChallengeBloc(t.f.service, ports);
-    expect([second.completedDate, second.progressSettled.value]).toEqual([null, true]);
+    expect([second.completedDate, second.progressSettled]).toEqual([null, true]);
   });
 });
 

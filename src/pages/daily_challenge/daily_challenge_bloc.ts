@@ -103,11 +103,30 @@ export class DailyChallengeBloc extends BaseBloc {
   readonly #challengeNotification = new BehaviorSubject<boolean>(true);
   /** The stored "challenge_notification" flag once `init` has read it; true until then. */
   readonly challengeNotification: Observable<boolean> = this.#challengeNotification.asObservable();
-  readonly focusedMonth: BehaviorSubject<Date>;
-  readonly selectedDay = new BehaviorSubject<Date | null>(null);
-  readonly progressAnimation = new BehaviorSubject<boolean>(false);
-  readonly progressSettled = new BehaviorSubject<boolean>(false);
+  readonly #focusedMonth: BehaviorSubject<Date>;
+  readonly focusedMonth$: Observable<Date>;
+  readonly #selectedDay = new BehaviorSubject<Date | null>(null);
+  readonly selectedDay$ = this.#selectedDay.asObservable();
+  get selectedDay(): Date | null {
+    return this.#selectedDay.value;
+  }
+
+  readonly #progressAnimation = new BehaviorSubject<boolean>(false);
+  readonly progressAnimation$ = this.#progressAnimation.asObservable();
+  get progressAnimation(): boolean {
+    return this.#progressAnimation.value;
+  }
+
+  readonly #progressSettled = new BehaviorSubject<boolean>(false);
+  readonly progressSettled$ = this.#progressSettled.asObservable();
+  get progressSettled(): boolean {
+    return this.#progressSettled.value;
+  }
+
   readonly serverCurrentDay: Date;
+  get focusedMonth(): Date {
+    return this.#focusedMonth.value;
+  }
   readonly calendarModel$: Observable<CalendarModel>;
   readonly monthComplete$: Observable<boolean>;
   #completedDate: Date | null = null;
@@ -123,23 +142,24 @@ export class DailyChallengeBloc extends BaseBloc {
   ) {
     super();
     this.serverCurrentDay = service.now;
-    this.focusedMonth = new BehaviorSubject(this.serverCurrentDay);
+    this.#focusedMonth = new BehaviorSubject(this.serverCurrentDay);
+    this.focusedMonth$ = this.#focusedMonth.asObservable();
     this.#readFreshCompletion();
-    if (!this.#completedDate) this.progressSettled.next(true);
+    if (!this.#completedDate) this.#progressSettled.next(true);
     // A win recorded after the page opened (its row comes with the month's reload) is fresh too.
-    this.addSubscription(service.monthRecords.subscribe(() => this.#readFreshCompletion()));
-    this.calendarModel$ = combineLatest([this.focusedMonth, service.monthRecords]).pipe(
+    this.addSubscription(service.monthRecords$.subscribe(() => this.#readFreshCompletion()));
+    this.calendarModel$ = combineLatest([this.#focusedMonth, service.monthRecords$]).pipe(
       map(([month, records]) => ({ month, records })),
     );
-    this.monthComplete$ = combineLatest([this.progressSettled, this.focusedMonth, service.monthRecords]).pipe(
-      map(([settled, month]) => settled && this.completedCount === daysInMonth(month)),
+    this.monthComplete$ = combineLatest([this.#progressSettled, this.#focusedMonth, service.monthRecords$]).pipe(
+      map(() => this.monthComplete),
     );
     this.disposables.add(() => {
       this.#challengeNotification.complete();
-      this.focusedMonth.complete();
-      this.selectedDay.complete();
-      this.progressSettled.complete();
-      this.progressAnimation.complete();
+      this.#focusedMonth.complete();
+      this.#selectedDay.complete();
+      this.#progressSettled.complete();
+      this.#progressAnimation.complete();
     });
   }
 
@@ -153,7 +173,7 @@ export class DailyChallengeBloc extends BaseBloc {
     const fresh = this.ports.runtime.get<unknown>(CURRENT_COMPLETE_DAILY_DATE);
     if (!(fresh instanceof Date)) return;
     this.#completedDate = fresh;
-    if (this.progressSettled.value) this.progressSettled.next(false);
+    if (this.#progressSettled.value) this.#progressSettled.next(false);
   }
 
   get playingDate(): Date | null {
@@ -183,6 +203,11 @@ export class DailyChallengeBloc extends BaseBloc {
   get lastDay(): Date {
     const d = this.serverCurrentDay;
     return new Date(d.getFullYear(), d.getMonth(), d.getDate() + Math.max(0, this.service.config.futureLock));
+  }
+
+  /** Every day of the focused month is won, and its count-up has settled. */
+  get monthComplete(): boolean {
+    return this.progressSettled && this.completedCount === daysInMonth(this.focusedMonth);
   }
 
   get completedCount(): number {
@@ -268,11 +293,11 @@ export class DailyChallengeBloc extends BaseBloc {
   }
 
   focusMonth(day: Date): void {
-    if (!this.isDisposed) this.focusedMonth.next(day);
+    if (!this.isDisposed) this.#focusedMonth.next(day);
   }
 
   selectDay(day: Date): void {
-    if (!this.isDisposed) this.selectedDay.next(day);
+    if (!this.isDisposed) this.#selectedDay.next(day);
   }
 
   async selectDefaultDay(day: Date): Promise<Date> {
@@ -310,7 +335,7 @@ export class DailyChallengeBloc extends BaseBloc {
 
   setProgressAnimation(on: boolean): void {
     if (this.isDisposed) return;
-    this.progressAnimation.next(on);
+    this.#progressAnimation.next(on);
     if (on) this.ports.playSound('audio_progress.mp3');
   }
 
@@ -358,7 +383,7 @@ export class DailyChallengeBloc extends BaseBloc {
   /** The fresh completion has been shown: a later opening of the page is still. */
   settleProgress(): void {
     this.ports.runtime.put(CURRENT_COMPLETE_DAILY_DATE, null);
-    if (!this.isDisposed) this.progressSettled.next(true);
+    if (!this.isDisposed) this.#progressSettled.next(true);
   }
 
   /** The play button's flags for a day. */

@@ -113,12 +113,12 @@ export function DailyChallengePage() {
 function DailyChallengeView({ bloc }: { bloc: DailyChallengeBloc }) {
   const s = useS();
   const locale = intlLocale(messageCatalogues.currentLocale);
-  const month = useStream(bloc.focusedMonth, () => bloc.focusedMonth.value);
-  const records = useStream(bloc.service.monthRecords, () => bloc.service.monthRecords.value);
-  const selected = useStream(bloc.selectedDay, () => bloc.selectedDay.value);
-  const animating = useStream(bloc.progressAnimation, () => bloc.progressAnimation.value);
-  const settled = useStream(bloc.progressSettled, () => bloc.progressSettled.value);
-  const monthComplete = useStream(bloc.monthComplete$, () => false);
+  const month = useStream(bloc.focusedMonth$, () => bloc.focusedMonth);
+  const records = useStream(bloc.service.monthRecords$, () => bloc.service.monthRecords);
+  const selected = useStream(bloc.selectedDay$, () => bloc.selectedDay);
+  const animating = useStream(bloc.progressAnimation$, () => bloc.progressAnimation);
+  const settled = useStream(bloc.progressSettled$, () => bloc.progressSettled);
+  const monthComplete = useStream(bloc.monthComplete$, () => bloc.monthComplete);
   const [ready, setReady] = useState(false);
 
   useEffect(() => {

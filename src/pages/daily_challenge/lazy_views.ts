@@ -1,7 +1,9 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import type { DialogHandle, LaterViews } from '../dialogs/catalogue';
+import { owningSlot } from '../dialogs/catalogue/later_views';
 import type { RewardsBaseDesignModel } from '../rewards/design';
 import type { HowToPlayHost } from './how_to_play_view';
+import { DailyChallengeUnlockBloc } from './unlock_bloc';
 import type { DailyUnlockHost } from './unlock_page';
 
 // The pages' and dialogs' views load on first use: none of them is in the start-up bundle.
@@ -39,8 +41,11 @@ export function dailyChallengeViews(
     DailyTrophyClaimPage: view('DailyTrophyClaimPage'),
     DailyTrophyClaimV2Page: view('DailyTrophyClaimV2Page'),
     DailyChallengeHowToPlayPage: view('DailyChallengeHowToPlayPage'),
-    DailyChallengeUnlockPage: {
-      build: (_args, dialog) => suspended(createElement(LazyUnlockDialog, { host: unlock, dialog })),
-    },
+    // the announcement's bloc lives as long as its dialog
+    DailyChallengeUnlockPage: owningSlot(
+      DailyChallengeUnlockBloc,
+      (_args, _close, dialog) => new DailyChallengeUnlockBloc(unlock.ports, dialog),
+      () => suspended(createElement(LazyUnlockDialog, { host: unlock })),
+    ),
   };
 }

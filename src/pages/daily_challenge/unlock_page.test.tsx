@@ -1,12 +1,17 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../../vorn_utils/log';
 import { DailyChallengeUnlockBloc, type DailyUnlockPorts } from './unlock_bloc';
 import { dailyChallengeUnlockDesign } from './unlock_design';
 import { DailyChallengeUnlockPage, unlockDescriptionLines } from './unlock_page';
 import { DesignEnvironment, FixedViewMetricsSource } from '../../design';
+import { owningSlot } from '../dialogs/catalogue/later_views';
+import { alwaysMounted } from '../dialogs/catalogue/presentation_port';
+import { DialogUtils } from '../dialogs/catalogue/dialog_utils';
+import { fakeCatalogue } from '../dialogs/catalogue/testing/fake_presentation';
+import { dailyChallengeViews } from './lazy_views';
 
 afterEach(() => {
   cleanup();
@@ -31,7 +36,7 @@ function setUp(options: { open?: () => Promise<unknown> } = {}) {
     blocs.push(bloc);
     return bloc;
   };
-  return { calls, dialog, blocs, create };
+  return { calls, dialog, blocs, create, ports };
 }
 
 const design = dailyChallengeUnlockDesign(
@@ -39,12 +44,16 @@ const design = dailyChallengeUnlockDesign(
   false,
 );
 
+/** Opens the announcement as its dialog does: the bloc made on opening, the page reading it. */
 function show(t: ReturnType<typeof setUp>) {
-  return render(
-    <StrictMode>
-      <DailyChallengeUnlockPage create={t.create} design={design} dialog={t.dialog} />
-    </StrictMode>,
+  const slot = owningSlot(
+    DailyChallengeUnlockBloc,
+    (_args, _close, dialog) => t.create(dialog),
+    () => <DailyChallengeUnlockPage design={design} />,
   );
+  const shown = slot.open({});
+  const view = render(<StrictMode>{shown.build(t.dialog)}</StrictMode>);
+  return { view, shown };
 }
 
 describe('the daily challenge unlock announcement', () => {
@@ -88,21 +97,43 @@ describe('the daily challenge unlock announcement', () => {
     expect(error).toHaveBeenCalledWith('daily challenge page did not open', expect.anything());
   });
 
-  it('its bloc lives while the dialog is up and is disposed once it has gone', () => {
+  it('its bloc lives while the dialog is up, rebuilds or not, and is disposed once it has gone', () => {
     const t = setUp();
-    const view = show(t);
-    // a development double render may make a spare that is never used
-    const live = () => t.blocs.filter((b) => !b.isDisposed);
-    view.rerender(
-      <StrictMode>
-        <DailyChallengeUnlockPage create={t.create} design={design} dialog={t.dialog} />
-      </StrictMode>,
-    );
-    const made = t.blocs.length;
+    const { view, shown } = show(t);
+    view.rerender(<StrictMode>{shown.build(t.dialog)}</StrictMode>);
+    expect(t.blocs).toHaveLength(1);
     fireEvent.click(screen.getByTestId('daily-unlock-close'));
     view.unmount();
-    expect(t.blocs.length).toBe(made);
-    expect(t.blocs.length - live().length).toBe(1);
+    expect(t.blocs[0].isDisposed).toBe(false);
+    shown.close();
+    expect(t.blocs[0].isDisposed).toBe(true);
+  });
+
+  it('the catalogue makes one bloc as the announcement opens and disposes it once it has closed', async () => {
+    const catalogue = fakeCatalogue();
+    const views = dailyChallengeViews(
+      { markShown: () => {}, analytics: { logEventWithItem: () => {} } },
+      {
+        ports: setUp().ports,
+        environment: () => new DesignEnvironment(FixedViewMetricsSource.logical(390, 844, 3)),
+        isTablet: () => false,
+      },
+      () => {
+        throw new Error('no rewards page here');
+      },
+    );
+    const dispose = vi.spyOn(DailyChallengeUnlockBloc.prototype, 'dispose');
+    const closed = new DialogUtils(catalogue.deps, views).showDailyChallengeUnlockDialog(alwaysMounted);
+    const shown = catalogue.presentation.last;
+    const provided = () => (shown.view() as ReactElement<{ bloc: DailyChallengeUnlockBloc }>).props.bloc;
+    const bloc = provided();
+    expect(bloc).toBeInstanceOf(DailyChallengeUnlockBloc);
+    expect(provided()).toBe(bloc);
+    expect(dispose).not.toHaveBeenCalled();
+    shown.close();
+    await closed;
+    expect(dispose).toHaveBeenCalledOnce();
+    expect(bloc.isDisposed).toBe(true);
   });
 
   it.each([

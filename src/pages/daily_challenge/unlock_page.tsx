@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useS } from '../../generated/l10n';
-import type { DialogHandle } from '../dialogs/catalogue/presentation_port';
+import { useBloc } from '../blocs/bloc_provider';
 import { CloseRoundIcon } from '../draw3/close_icon';
 import { DailyCalendarIcon } from './daily_icons';
 import type { DesignEnvironment } from '../../design';
@@ -14,23 +14,20 @@ export function unlockDescriptionLines(text: string): string {
 }
 
 export interface DailyChallengeUnlockPageProps {
-  /** Made once per dialog; disposed when its route has gone. */
-  readonly create: (dialog: DialogHandle) => DailyChallengeUnlockBloc;
   readonly design: DailyChallengeUnlockDesign;
-  readonly dialog: DialogHandle;
 }
 
-/** "Daily Challenge": the calendar is open now; check it out or close. */
-export function DailyChallengeUnlockPage({ create, design: d, dialog }: DailyChallengeUnlockPageProps) {
+/** "Daily Challenge": the calendar is open now; check it out or close. Its dialog provides its bloc. */
+export function DailyChallengeUnlockPage({ design }: DailyChallengeUnlockPageProps) {
+  const bloc = useBloc(DailyChallengeUnlockBloc);
+  if (!bloc) return null;
+  return <UnlockCard bloc={bloc} design={design} />;
+}
+
+function UnlockCard({ bloc, design: d }: { bloc: DailyChallengeUnlockBloc; design: DailyChallengeUnlockDesign }) {
   const s = useS();
-  // one bloc for the dialog's life: a development double mount keeps it and reports one impression
-  const [bloc] = useState(() => create(dialog));
-  useEffect(() => {
-    bloc.shown();
-    return () => {
-      if (!dialog.active) bloc.dispose();
-    };
-  }, [bloc, dialog]);
+  // the bloc counts one impression per show, however often the card mounts
+  useEffect(() => bloc.shown(), [bloc]);
   return (
     <div
       className={styles.card}
@@ -87,13 +84,7 @@ export interface DailyUnlockHost {
   readonly isTablet: () => boolean;
 }
 
-/** The announcement as the dialog catalogue opens it: its design for the screen and a bloc of its own. */
-export function DailyUnlockDialog({ host, dialog }: { host: DailyUnlockHost; dialog: DialogHandle }) {
-  return (
-    <DailyChallengeUnlockPage
-      create={(handle) => new DailyChallengeUnlockBloc(host.ports, handle)}
-      design={dailyChallengeUnlockDesign(host.environment(), host.isTablet())}
-      dialog={dialog}
-    />
-  );
+/** The announcement as the dialog catalogue opens it, laid out for the screen. */
+export function DailyUnlockDialog({ host }: { host: DailyUnlockHost }) {
+  return <DailyChallengeUnlockPage design={dailyChallengeUnlockDesign(host.environment(), host.isTablet())} />;
 }

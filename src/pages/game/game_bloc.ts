@@ -135,7 +135,7 @@ export class GameBloc extends BannerAware(RewardedAware(InterstitialAware(AdsBlo
   readonly state$: Observable<GamePageState> = this.#state.asObservable();
   readonly table: GameTableView | null;
   /** True at each pointer-up or cancel on the page. */
-  readonly userActivity = new BehaviorSubject<boolean>(true);
+  readonly #userActivity = new BehaviorSubject<boolean>(true);
   readonly flags: ChainFlags = newChainFlags();
   /** Events kept while the page is behind another, by key; a later one replaces an earlier. */
   readonly pendingEvents = new Map<string, GameEvent>();
@@ -159,7 +159,7 @@ export class GameBloc extends BannerAware(RewardedAware(InterstitialAware(AdsBlo
     this.own(() => {
       this.#state.complete();
       this.#bannerReady.complete();
-      this.userActivity.complete();
+      this.#userActivity.complete();
       this.#resumedGate?.complete();
       this.#resumedGate = null;
       this.keepScreen.update(false);
@@ -239,7 +239,7 @@ export class GameBloc extends BannerAware(RewardedAware(InterstitialAware(AdsBlo
   async #startKeepScreenOn(): Promise<void> {
     const minutes = (await this.#deps.screenOffMinutes?.().catch(() => null)) ?? null;
     if (this.isDisposed) return;
-    const watch = this.keepScreen.start(minutes, this.lifecycleState$, this.userActivity);
+    const watch = this.keepScreen.start(minutes, this.lifecycleState$, this.#userActivity);
     if (watch) this.addSubscription(watch);
   }
 
@@ -254,7 +254,7 @@ export class GameBloc extends BannerAware(RewardedAware(InterstitialAware(AdsBlo
 
   /** The player touched the page: the keep-screen-on wait starts again. */
   reportActivity(): void {
-    addUnlessClosed(this.userActivity, true);
+    addUnlessClosed(this.#userActivity, true);
   }
 
   /** The deal-start chain, with the one-off skip of the queued pop-ups taken. */

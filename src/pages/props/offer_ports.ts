@@ -1,14 +1,7 @@
+import type { ItemEventLog } from '../../utils/analytics';
+
 /** The analytics the offers send: an event with its item and parameters. */
-export interface OfferAnalytics {
-  logEventWithItem(
-    name: string,
-    options: {
-      itemCategory?: string;
-      itemName?: string;
-      parameters?: Readonly<Record<string, string | number>>;
-    },
-  ): void;
-}
+export type OfferAnalytics = ItemEventLog;
 
 /** The toasts' texts of a video that did not pay. */
 export interface VideoToastTexts {

@@ -26,7 +26,7 @@ export interface PropsServicesDeps {
   /** The remote values and their publications. */
   readonly remote: ShopRemoteConfig;
   /** The coin-watch window, reloaded with each configuration read. */
-  readonly watchAd: Pick<WatchAdEarnCoinsLimit, 'load' | 'state'>;
+  readonly watchAd: Pick<WatchAdEarnCoinsLimit, 'load' | 'state$' | 'reloadEarnConfig'>;
 }
 
 /**
@@ -59,11 +59,10 @@ export class PropsServices {
   }
   /** The debug pages' reset of the in-memory watch-ad window: every view back, no window running. */
   resetWatchAdEarnCoinsLimit(): void {
-    const state = this.deps.watchAd.state;
-    state.next(state.value.copy({ count: state.value.max, beginTime: 0 }));
+    this.deps.watchAd.reloadEarnConfig();
   }
   get watchAdEarnCoins$(): Observable<WatchAdEarnCoinsConfig> {
-    return this.deps.watchAd.state;
+    return this.deps.watchAd.state$;
   }
   /** The joker prop is on (also before the configuration was read). */
   get jokerEnable(): boolean {

@@ -38,7 +38,7 @@ export interface RaceBlocDeps {
   readonly logEvent?: (name: string, params?: Record<string, string>) => void;
   readonly now?: () => number;
   /** The debug switch "debug_car_race_stop": the AI profile list and the stopped racers in red. */
-  readonly debugStop?: Observable<boolean> & { readonly value: boolean };
+  readonly debugStop?: { readonly value$: Observable<boolean>; value(): boolean };
 }
 
 /** A racer's finish as the page shows it: 1 driving to the finish, 2 the box slides in, 3 done. */
@@ -155,7 +155,7 @@ export class RaceBloc extends BaseBloc {
 
   constructor(private readonly deps: RaceBlocDeps) {
     super();
-    this.debugStop$ = deps.debugStop ?? of(false);
+    this.debugStop$ = deps.debugStop?.value$ ?? of(false);
     this.debugAiConfigText$ = combineLatest([this.debugStop$, this.race$]).pipe(
       map(([on, race]) => (on && race !== null ? race.aiConfig : null)),
       distinctUntilChanged(),
@@ -163,7 +163,7 @@ export class RaceBloc extends BaseBloc {
   }
 
   get debugStop(): boolean {
-    return this.deps.debugStop?.value ?? false;
+    return this.deps.debugStop?.value() ?? false;
   }
 
   get debugAiConfigText(): string | null {

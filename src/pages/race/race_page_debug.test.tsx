@@ -53,7 +53,7 @@ function page(stop: BehaviorSubject<boolean>) {
     openGuide: () => undefined,
     close: () => undefined,
     backToPlay: () => undefined,
-    debugStop: stop,
+    debugStop: { value$: stop, value: () => stop.value },
   });
   bloc.init();
   render(

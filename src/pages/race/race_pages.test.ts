@@ -142,7 +142,7 @@ describe('RaceBloc', () => {
       backToPlay: vi.fn(),
       logEvent: vi.fn(),
       now: () => 90_000,
-      debugStop,
+      debugStop: debugStop && { value$: debugStop, value: () => debugStop.value },
     };
     return { b: new RaceBloc(deps), deps, carRace, saved: () => saved };
   }

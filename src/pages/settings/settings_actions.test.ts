@@ -66,7 +66,7 @@ function services(options: { account?: () => Promise<SettingsAccount>; rater?: R
     share: { logShare: (category: string, name: string) => journal.push(`share ${category} ${name}`) },
     rating,
     settings: new GameSettings(),
-    levels: { currentLevel: { value: { currentLevel: 7 } } },
+    levels: { currentLevel: { currentLevel: 7 } },
     properties: { getInt: () => Promise.resolve(1_700_000_000_000) },
     database: {
       statistics: {

@@ -222,7 +222,7 @@ export function settingsActions(
     },
     openDeleteAccount: () => {
       analytics.logEventWithItem('delete_account_clk', {
-        itemName: String(s.levels.currentLevel.value.currentLevel),
+        itemName: String(s.levels.currentLevel.currentLevel),
       });
       void s.center.navigateTo(deleteAccountPath.buildUrl(), { audioEffect: true });
     },
@@ -365,7 +365,7 @@ export function deleteAccountBloc(s: SettingsServices, back: () => void): Delete
   const utils = () => s.catalogue.utils();
   return new DeleteAccountBloc({
     analytics: s.analytics,
-    level: () => s.levels.currentLevel.value.currentLevel,
+    level: () => s.levels.currentLevel.currentLevel,
     confirmDeletion: async () => (await utils()).showConfirmDeletionDialog(alwaysMounted),
     showLoading: (status) => {
       const shown = utils().then((u) => u.showDeleteAccountLoading(alwaysMounted, status));

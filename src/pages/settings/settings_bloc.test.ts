@@ -28,7 +28,7 @@ function made(
   const log = (entry: string) => journal.push(entry);
   // every write lands in the journal after the event that announced it
   for (const data of Object.values(settings) as unknown[])
-    if (data instanceof SettingData) data.subject.subscribe((v: unknown) => log(`${data.key}=${String(v)}`));
+    if (data instanceof SettingData) data.value$.subscribe((v: unknown) => log(`${data.key}=${String(v)}`));
   const providers = new Subject<ReadonlySet<string>>();
   const debug = new Subject<boolean>();
   let timerPosts = 0;

@@ -136,22 +136,22 @@ export class SettingsBloc extends BaseBloc {
   ) {
     super();
     const s = (this.#settings = deps.settings);
-    this.soundEffect$ = s.soundEffect.subject.pipe(map((v) => v === 1));
-    this.vibration$ = s.vibrationEffect.subject.pipe(map((v) => v % 2 === 1));
-    this.autoHints$ = s.autoComplete.subject;
-    this.autoComplete$ = s.isShowAutoComplete.subject;
-    this.autoCollect$ = s.isAutoCollect.subject;
+    this.soundEffect$ = s.soundEffect.value$.pipe(map((v) => v === 1));
+    this.vibration$ = s.vibrationEffect.value$.pipe(map((v) => v % 2 === 1));
+    this.autoHints$ = s.autoComplete.value$;
+    this.autoComplete$ = s.isShowAutoComplete.value$;
+    this.autoCollect$ = s.isAutoCollect.value$;
     this.fingerGuide$ = combineLatest([
-      s.isShowAutoCollectFingerGuide.subject,
-      s.hasShownAutoCollectFingerGuide.subject,
+      s.isShowAutoCollectFingerGuide.value$,
+      s.hasShownAutoCollectFingerGuide.value$,
     ]).pipe(map(([show, shown]) => show && !shown));
-    this.quickPlay$ = s.isQuickPlay.subject.pipe(map((v) => v % 2 === 1));
-    this.drawThree$ = s.drawMode.subject.pipe(map((v) => v === 3));
-    this.showTimer$ = s.showTimeToggle.subject;
-    this.jokerButton$ = s.pinnedJokerMode.subject;
-    this.autoPileShrink$ = s.autoPileShrink.subject;
-    this.leftHand$ = s.leftHandMode.subject;
-    this.debugMode$ = s.debugMode.subject;
+    this.quickPlay$ = s.isQuickPlay.value$.pipe(map((v) => v % 2 === 1));
+    this.drawThree$ = s.drawMode.value$.pipe(map((v) => v === 3));
+    this.showTimer$ = s.showTimeToggle.value$;
+    this.jokerButton$ = s.pinnedJokerMode.value$;
+    this.autoPileShrink$ = s.autoPileShrink.value$;
+    this.leftHand$ = s.leftHandMode.value$;
+    this.debugMode$ = s.debugMode.value$;
     this.faq$ = deps.remote.faqConfig$;
     this.facebookSectionState = combineLatest([deps.providers$, deps.facebookDebug$]).pipe(
       map(([providers, debug]) =>

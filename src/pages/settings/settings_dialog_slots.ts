@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { LaterViews } from '../dialogs/catalogue/later_views';
+import { owningSlot, type LaterViews, type OwningViewSlot } from '../dialogs/catalogue/later_views';
 import { alwaysMounted } from '../dialogs/catalogue/presentation_port';
 import {
   howToPlayBloc,
@@ -11,9 +11,11 @@ import {
 } from './settings_actions';
 import { ConfirmDeletionDialog, DeleteAccountLoadingCard } from './delete_account/delete_account_page';
 import type { DeleteAccountLoadingStatus } from './delete_account/delete_account_bloc';
-import type { HowToPlayVariant } from './how_to_play/how_to_play_bloc';
+import { HowToPlayBloc, type HowToPlayVariant } from './how_to_play/how_to_play_bloc';
 import { HowToPlayPage } from './how_to_play/how_to_play_page';
 import { GoingStoreLoadingPage, IosThankYouPage, RatingPage } from './rating/rating_page';
+import { RatingBloc } from './rating/rating_bloc';
+import { PromoCodeBloc } from './promo/promo_code_bloc';
 import { LogOutConfirmPage, PromoCodePage, PromoResultPage } from './settings_dialog_views';
 import { dialogScale, type DialogFit } from './dialog_scale';
 import type { DialogContext } from '../dialogs/presentation/dialog_context';
@@ -46,28 +48,35 @@ function dialogFit(context: DialogContext): DialogFit {
 function howToPlayView(
   services: () => SettingsServices,
   variant: HowToPlayVariant,
-): NonNullable<LaterViews['HowToPlayPage']> {
-  return {
-    build: ({ firstOpen }, dialog) =>
-      createElement(HowToPlayPage, {
-        fit: dialogFit(services().dialogContext),
-        create: () => howToPlayBloc(services(), variant, firstOpen, () => dialog.close()),
-      }),
-  };
+): OwningViewSlot<{ firstOpen: boolean }> {
+  return owningSlot(
+    HowToPlayBloc,
+    ({ firstOpen }, close) => {
+      const bloc = howToPlayBloc(services(), variant, firstOpen, close);
+      bloc.init();
+      return bloc;
+    },
+    () => createElement(HowToPlayPage, { fit: dialogFit(services().dialogContext) }),
+  );
 }
 
 /** The settings pages' dialog views, for the catalogue; the services are gathered by the first one shown. */
 export function settingsDialogViews(services: () => SettingsServices): SettingsDialogViews {
   const buzz = (scene: string, force?: boolean) => settingsVibrate(services())(scene, force);
   return {
-    PromoCodePage: {
-      build: ({ promoCode }, dialog) => {
+    PromoCodePage: owningSlot(
+      PromoCodeBloc,
+      () => {
+        const bloc = promoCodeBloc(services());
+        bloc.impression();
+        return bloc;
+      },
+      ({ promoCode }, dialog) => {
         const s = services();
         return createElement(PromoCodePage, {
           promoCode,
           dialog,
           fit: dialogFit(s.dialogContext),
-          create: () => promoCodeBloc(s),
           ports: {
             vibrate: buzz,
             toast: s.toast,
@@ -92,15 +101,16 @@ export function settingsDialogViews(services: () => SettingsServices): SettingsD
           },
         });
       },
-    },
+    ),
     PromoResultPage: {
       build: ({ rewards }, dialog) =>
         createElement(PromoResultPage, { rows: promoResultRows(rewards), vibrate: buzz, dialog }),
     },
-    RatingPage: {
-      build: (_args, dialog) =>
-        createElement(RatingPage, { create: () => ratingBloc(services(), () => dialog.close()) }),
-    },
+    RatingPage: owningSlot(
+      RatingBloc,
+      (_args, close) => ratingBloc(services(), close),
+      () => createElement(RatingPage),
+    ),
     IosThankYouPage: { build: (_args, dialog) => createElement(IosThankYouPage, { vibrate: buzz, dialog }) },
     GoingStoreLoadingPage: { build: () => createElement(GoingStoreLoadingPage) },
     DeleteAccountLoadingDialog: {
@@ -118,7 +128,7 @@ export function settingsDialogViews(services: () => SettingsServices): SettingsD
             const s = services();
             s.analytics.logEventWithItem('delete_account_confirm_again', {
               itemCategory: answer,
-              itemName: String(s.levels.currentLevel.value.currentLevel),
+              itemName: String(s.levels.currentLevel.currentLevel),
             });
             dialog.close(answer === 'delete' ? true : undefined);
           },

@@ -3,8 +3,8 @@ import { useS } from '../../generated/l10n';
 import type { DialogHandle } from '../dialogs/catalogue/presentation_port';
 import { dialogFitStyle, type DialogFit } from './dialog_scale';
 import styles from './dialogs.module.css';
-import { useOwnedBloc } from './owned_bloc';
-import type { PromoCodeBloc, PromoToast } from './promo/promo_code_bloc';
+import { useBloc } from '../blocs/bloc_provider';
+import { PromoCodeBloc, type PromoToast } from './promo/promo_code_bloc';
 
 export function CloseRound() {
   return (
@@ -70,7 +70,6 @@ export interface PromoCodeViewPorts {
 
 /** The promo code entry: the code as typed, "Redeem" always enabled. */
 export function PromoCodePage(props: {
-  create: () => PromoCodeBloc;
   promoCode?: string;
   ports: PromoCodeViewPorts;
   dialog: DialogHandle;
@@ -79,7 +78,7 @@ export function PromoCodePage(props: {
 }) {
   const { ports, dialog } = props;
   const s = useS();
-  const bloc = useOwnedBloc(props.create, (made) => made.impression());
+  const bloc = useBloc(PromoCodeBloc);
   const [code, setCode] = useState(props.promoCode ?? '');
   const field = useRef<HTMLInputElement>(null);
   const toasts: Record<PromoToast, string> = {

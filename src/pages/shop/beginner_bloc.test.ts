@@ -18,7 +18,7 @@ function setUp(options: { listed?: boolean; answer?: () => Promise<boolean> } = 
     from: 'pop_up_20',
     config$: config,
     purchases: {
-      products,
+      products$: products,
       buy: async (id: ProductId, scene: string) => {
         calls.push(`buy ${id.sku} ${scene}`);
         return options.answer ? options.answer() : true;

@@ -9,7 +9,7 @@ export interface BeginnerBlocDeps {
   /** Where the pack is offered: the analytics category and the purchase scene. */
   readonly from: string;
   readonly config$: Observable<BeginnerPackConfig>;
-  readonly purchases: Pick<StorePurchaseService, 'products' | 'buy'>;
+  readonly purchases: Pick<StorePurchaseService, 'products$' | 'buy'>;
   readonly logEvent: (name: string, itemCategory: string, itemName: string) => void;
   /** The "common_click" haptic before a button's action. */
   readonly haptic: () => void;
@@ -46,7 +46,7 @@ export class BeginnerBloc extends BaseBloc {
         this.#config.next(config);
       }),
     );
-    this.addSubscription(deps.purchases.products.subscribe((p) => this.#products.next(p)));
+    this.addSubscription(deps.purchases.products$.subscribe((p) => this.#products.next(p)));
     this.disposables.add(() => {
       this.#config.complete();
       this.#products.complete();

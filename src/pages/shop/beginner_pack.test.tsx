@@ -25,7 +25,7 @@ function popup(style: string, products: ReadonlyMap<string, StoreProductDetails>
     from: 'pop_up_20',
     config$: config,
     purchases: {
-      products: store,
+      products$: store,
       buy: async (id) => {
         bought.push(id.sku);
         return true;

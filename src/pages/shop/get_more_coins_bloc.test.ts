@@ -35,7 +35,7 @@ describe('get more coins', () => {
   it('a watched ad pays the configured coins and counts one watch', async () => {
     const { f, bloc, limit, events } = await setUp(AdCause.success);
     expect(await bloc.watch()).toBe('success');
-    expect(f.coins.balance.value).toBe(40);
+    expect(f.coins.balance).toBe(40);
     await vi.waitFor(() => expect(limit.remaining).toBe(4));
     expect(events).toEqual(['rads_free_coin_imp', 'rads_free_coin_clk', 'rads_free_coin_scs']);
   });
@@ -47,7 +47,7 @@ describe('get more coins', () => {
   ])('an ad ending with %s pays nothing and tells %s', async (cause, outcome) => {
     const { f, bloc, limit } = await setUp(cause);
     expect(await bloc.watch()).toBe(outcome);
-    expect(f.coins.balance.value).toBe(0);
+    expect(f.coins.balance).toBe(0);
     expect(limit.remaining).toBe(5);
   });
 
@@ -55,7 +55,7 @@ describe('get more coins', () => {
     const { f, bloc, shown } = await setUp(AdCause.success, { rads_earn_coins: '{"max":0}' });
     expect(await bloc.watch()).toBe('limitReached');
     expect(shown).toEqual([]);
-    expect(f.coins.balance.value).toBe(0);
+    expect(f.coins.balance).toBe(0);
   });
 
   it('a used-up window answers nothing at all', async () => {
@@ -115,7 +115,7 @@ describe('get more coins over the rewarded flow', () => {
     ads.interstitialScript = interstitial;
     const { f, bloc } = await overAds(ads);
     expect(await bloc.watch()).toBe(outcome);
-    expect(f.coins.balance.value).toBe(balance);
+    expect(f.coins.balance).toBe(balance);
     bloc.dispose();
     expect([ads.rewardedComposite.members.length, ads.interstitialComposite.members.length]).toEqual([0, 0]);
   });

@@ -26,7 +26,7 @@ export type WatchOutcome = 'success' | 'notWatchedToEnd' | 'notReady' | 'limitRe
 export interface GetMoreCoinsBlocDeps {
   readonly from: string;
   readonly limit: WatchAdEarnCoinsLimit;
-  readonly coins: Pick<CoinService, 'earnCoins' | 'balance' | 'systemConfig'>;
+  readonly coins: Pick<CoinService, 'earnCoins' | 'balance$' | 'systemConfig'>;
   readonly ads: RewardedAdShow;
   /** "A" or "B" from the remote value; anything else is "A". */
   readonly style: string;
@@ -36,25 +36,30 @@ export interface GetMoreCoinsBlocDeps {
 
 /** The get-more-coins page: a rewarded ad pays coins within the watch window. */
 export class GetMoreCoinsBloc extends BaseBloc {
-  readonly style: BehaviorSubject<string>;
+  readonly #style: BehaviorSubject<string>;
+  readonly style$: Observable<string>;
   #watching = false;
 
   constructor(private readonly deps: GetMoreCoinsBlocDeps) {
     super();
-    this.style = new BehaviorSubject(deps.style === 'B' ? 'B' : 'A');
-    this.disposables.add(() => this.style.complete());
+    this.#style = new BehaviorSubject(deps.style === 'B' ? 'B' : 'A');
+    this.style$ = this.#style.asObservable();
+    this.disposables.add(() => this.#style.complete());
     this.disposables.add(() => deps.ads.dispose?.());
     deps.logEvent('rads_free_coin_imp', deps.from);
   }
 
+  get style(): string {
+    return this.#style.value;
+  }
   get from(): string {
     return this.deps.from;
   }
   get balance$(): Observable<number> {
-    return this.deps.coins.balance;
+    return this.deps.coins.balance$;
   }
   get coinSystemEnabled(): boolean {
-    return this.deps.coins.systemConfig.value.enable;
+    return this.deps.coins.systemConfig.enable;
   }
   get canWatch(): boolean {
     return this.deps.limit.canWatch();
@@ -73,7 +78,7 @@ export class GetMoreCoinsBloc extends BaseBloc {
   }
   /** Ticks on every change of the window. */
   get countStream(): Observable<number> {
-    return this.deps.limit.state.pipe(map((c) => c.count ?? 0));
+    return this.deps.limit.state$.pipe(map((c) => c.count ?? 0));
   }
 
   /** The watch button: nothing while no watch is available; else the ad, then the coins. */

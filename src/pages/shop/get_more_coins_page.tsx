@@ -39,7 +39,7 @@ export interface GetMoreCoinsPageProps {
 export function GetMoreCoinsPage({ bloc, close, openShop, toast }: GetMoreCoinsPageProps) {
   const s = useS();
   useStream(bloc.countStream, () => bloc.remainingCount);
-  const style = useStream(bloc.style, () => bloc.style.value);
+  const style = useStream(bloc.style$, () => bloc.style);
   const canWatch = bloc.canWatch;
   const countdown = useCountdown(bloc, !canWatch);
   const messages: Record<WatchOutcome, string> = {

@@ -16,15 +16,18 @@ function setUp(products: ReadonlyMap<string, StoreProductDetails> | null = new M
   const bloc = new ShopStoreBloc({
     from: '',
     purchases: {
-      products: store,
-      unreachable,
+      products$: store,
+      unreachable$: unreachable,
+      get unreachable() {
+        return unreachable.value;
+      },
       reload: async () => void reloads++,
       buy: async (id: ProductId) => {
         bought.push(id.sku);
         return true;
       },
     },
-    settings: { completeBeginnerPurchases: completed },
+    settings: { completeBeginnerPurchases$: completed },
     balance$: of(0),
     jokers$: of(0),
     beginnerConfig$: of(new BeginnerPackConfig(true, 'a', '', 55)),

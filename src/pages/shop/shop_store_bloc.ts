@@ -20,8 +20,11 @@ export interface ShopStoreModel {
 
 export interface ShopStoreBlocDeps {
   readonly from: string;
-  readonly purchases: Pick<StorePurchaseService, 'products' | 'unreachable' | 'reload' | 'buy'>;
-  readonly settings: Pick<TransactionsSettings, 'completeBeginnerPurchases'>;
+  readonly purchases: Pick<
+    StorePurchaseService,
+    'products$' | 'unreachable' | 'unreachable$' | 'reload' | 'buy'
+  >;
+  readonly settings: Pick<TransactionsSettings, 'completeBeginnerPurchases$'>;
   readonly balance$: Observable<number>;
   readonly jokers$: Observable<number>;
   readonly beginnerConfig$: Observable<BeginnerPackConfig>;
@@ -45,17 +48,17 @@ export class ShopStoreBloc extends BaseBloc {
     super();
     this.addSubscription(
       combineLatest([
-        deps.purchases.products.pipe(
+        deps.purchases.products$.pipe(
           filter((p): p is ReadonlyMap<string, StoreProductDetails> => p !== null),
         ),
-        deps.settings.completeBeginnerPurchases,
+        deps.settings.completeBeginnerPurchases$,
       ])
         .pipe(map(([products, beginnerPurchased]) => ({ products, beginnerPurchased })))
         .subscribe((m) => this.#model.next(m)),
     );
     this.addSubscription(deps.beginnerConfig$.subscribe((c) => this.#beginner.next(c)));
     // a store that could not be reached before is asked again when the page opens
-    if (deps.purchases.unreachable.value) void this.refresh();
+    if (deps.purchases.unreachable) void this.refresh();
     this.disposables.add(() => {
       this.#beginner.complete();
       this.#model.complete();
@@ -67,10 +70,10 @@ export class ShopStoreBloc extends BaseBloc {
 
   /** True while the store cannot be reached: the page says there is no connection instead of prices. */
   get offline$(): Observable<boolean> {
-    return this.deps.purchases.unreachable;
+    return this.deps.purchases.unreachable$;
   }
   get offline(): boolean {
-    return this.deps.purchases.unreachable.value;
+    return this.deps.purchases.unreachable;
   }
 
   get from(): string {

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useS } from '../../generated/l10n';
+import { useBloc } from '../blocs/bloc_provider';
 import type { DialogHandle } from '../dialogs/catalogue/presentation_port';
-import type { TutorialBloc, TutorialCompleteBloc } from './tutorial_blocs';
+import { TutorialBloc, TutorialCompleteBloc } from './tutorial_blocs';
 import styles from './tutorial_pages.module.css';
 
 interface PageProps {
@@ -22,8 +23,15 @@ function Picture(props: { width: number; height: number; scale: number; marks: s
   );
 }
 
-/** Start Tutorial or Skip; the back gesture does not close it. */
-export function TutorialPageView(props: PageProps & { bloc: TutorialBloc; abtest: boolean; firstGameTriggered: boolean }) {
+type StartProps = PageProps & { abtest: boolean; firstGameTriggered: boolean };
+
+/** Start Tutorial or Skip, over the bloc its dialog provides; the back gesture does not close it. */
+export function TutorialPageView(props: StartProps) {
+  const bloc = useBloc(TutorialBloc);
+  return bloc ? <StartCard {...props} bloc={bloc} /> : null;
+}
+
+function StartCard(props: StartProps & { bloc: TutorialBloc }) {
   const { bloc, dialog, scale } = props;
   const s = useS();
   const [busy, setBusy] = useState(false);
@@ -60,8 +68,13 @@ export function TutorialPageView(props: PageProps & { bloc: TutorialBloc; abtest
   );
 }
 
-/** Congratulations and Continue; opening it already marks the tutorial finished. */
-export function TutorialCompletePageView(props: PageProps & { bloc: TutorialCompleteBloc }) {
+/** Congratulations and Continue, over the bloc its dialog provides; opening it already marks the tutorial finished. */
+export function TutorialCompletePageView(props: PageProps) {
+  const bloc = useBloc(TutorialCompleteBloc);
+  return bloc ? <CompleteCard {...props} bloc={bloc} /> : null;
+}
+
+function CompleteCard(props: PageProps & { bloc: TutorialCompleteBloc }) {
   const { bloc, dialog, scale } = props;
   const s = useS();
   useEffect(() => void bloc.init(), [bloc]);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { EMPTY, type Observable } from 'rxjs';
+import { useStream } from '../blocs/bloc_provider';
 import { entranceCountdownText, PuzzleTimerWidget } from './puzzle_timer';
-import { useLatest } from './unlock_puzzle_container';
 import styles from './unlock_puzzle.module.css';
 
 export enum EntranceIconStyle {
@@ -35,8 +35,8 @@ export function EntranceIconWidget({
   size,
   now = Date.now,
 }: EntranceIconWidgetProps) {
-  const [iconFileSubject] = useState(() => new BehaviorSubject<string | null>(null));
-  const [endedSubject] = useState(() => new BehaviorSubject(false));
+  const [icon, setIcon] = useState<string | null>(null);
+  const [endedByTimer, setEndedByTimer] = useState(false);
   const uuid = activity?.uuid ?? null;
   useEffect(() => {
     if (!activity) return;
@@ -46,7 +46,7 @@ export function EntranceIconWidget({
       .catch(() => null)
       .then((url) => {
         made = url;
-        if (alive) iconFileSubject.next(url);
+        if (alive) setIcon(url);
         else if (url) URL.revokeObjectURL(url);
       });
     return () => {
@@ -54,9 +54,7 @@ export function EntranceIconWidget({
       if (made) URL.revokeObjectURL(made);
     };
   }, [uuid]);
-  const icon = useLatest(iconFileSubject, null);
-  const endedByTimer = useLatest(endedSubject, false);
-  const remind = useLatest(remindStream, false);
+  const remind = useStream(remindStream ?? EMPTY, { initial: false });
   const s = size / 142;
   if (!activity) return <div style={{ width: size, height: size }} />;
   const hasEnded = now() >= activity.endTime;
@@ -87,7 +85,7 @@ export function EntranceIconWidget({
           <PuzzleTimerWidget
             endMs={activity.endTime}
             now={now}
-            onEnd={() => endedSubject.value || endedSubject.next(true)}
+            onEnd={() => setEndedByTimer(true)}
             builder={(left) => entranceCountdownText(left)}
           />
         )}

@@ -1,22 +1,11 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import type { Observable } from 'rxjs';
-import { distinctUntilChanged } from 'rxjs';
+import { useStream } from '../blocs/bloc_provider';
 import type { StageModel } from '../../services/unlock_puzzle/unlock_puzzle';
 import { InfiniteScaleAnimation } from './puzzle_timer';
 import { LockIcon, MysteryArt, PictureIcon, StampArt } from './puzzle_art';
 import { cssColor, type PuzzleUnits } from './puzzle_design';
 import styles from './unlock_puzzle.module.css';
-
-/** The latest value of a stream, `initial` before its first. */
-export function useLatest<T>(stream: Observable<T> | null, initial: T): T {
-  const [value, setValue] = useState(initial);
-  useEffect(() => {
-    if (!stream) return;
-    const sub = stream.subscribe(setValue);
-    return () => sub.unsubscribe();
-  }, [stream]);
-  return value;
-}
 
 /** The locked-stage artwork number: stage 1 takes 1 (2), any other 3 (4) for an odd (even) activity. */
 export function mysteryArtwork(alternateArtwork: boolean, stageIndex: number): number {
@@ -54,8 +43,8 @@ export interface UnlockPuzzleContainerProps {
 /** One stage: its picture under a √n grid of blocks, the solved count and the completion stamp. */
 export function UnlockPuzzleContainer(props: UnlockPuzzleContainerProps) {
   const { stage, units: u } = props;
-  const locked = useLatest(props.lockedChanges, props.lockedAtBuild);
-  const stamp = useLatest(props.stampStageIds, '');
+  const locked = useStream(props.lockedChanges, { initial: props.lockedAtBuild });
+  const stamp = useStream(props.stampStageIds, { initial: '' });
   const solved = stage.puzzles.filter((p) => p.isSolved).length;
   const radius = 24 * u.v;
   const stampSize = 240 * u.v;
@@ -136,13 +125,14 @@ function LockedPlaceholder({
 interface GridProps {
   readonly stage: StageModel;
   readonly onPuzzleSelected: (index: number) => void;
+  /** The chosen block, each change once. */
   readonly selectedPuzzle: Observable<number>;
   readonly units: PuzzleUnits;
 }
 
 export function UnlockPuzzleGrid({ stage, onPuzzleSelected, selectedPuzzle, units: u }: GridProps) {
   const n = Math.floor(Math.sqrt(stage.puzzles.length));
-  const selected = useLatest(selectedPuzzle.pipe(distinctUntilChanged()), -2);
+  const selected = useStream(selectedPuzzle, { initial: -2 });
   const palette = stage.difficultyColors;
   const line = 4 * u.h;
   const cells = [];

@@ -104,26 +104,26 @@ describe('the puzzle page button', () => {
     expect(actionStateOf(puzzle, stage, block)).toBe(state);
     const { c } = controllerOf(puzzle);
     await c.started;
-    c.selectedStage.next(stage);
-    c.selectedPuzzle.next(block);
+    c.onPageChanged(stage);
+    c.onSelectedPuzzleChanged(block);
     expect(await firstValueFrom(c.buttonLabels)).toBe(label);
   });
 
   it('on a locked stage moves to the first open stage; on a completed one to the next', async () => {
     const { c } = controllerOf(puzzleWith({ st_1: [1, 1, 1, 1] }));
     await c.started;
-    c.selectedStage.next(2);
+    c.onPageChanged(2);
     await c.onPlayTapped();
-    expect(c.selectedStage.value).toBe(1);
-    c.selectedStage.next(0);
+    expect(c.selectedStage).toBe(1);
+    c.onPageChanged(0);
     await c.onPlayTapped();
-    expect(c.selectedStage.value).toBe(1);
+    expect(c.selectedStage).toBe(1);
   });
 
   it('answers the chosen block when asked to, else starts its deal and stays', async () => {
     const withResult = controllerOf(puzzleWith({}), { arg_back_with_result: true });
     await withResult.c.started;
-    withResult.c.selectedPuzzle.next(2);
+    withResult.c.onSelectedPuzzleChanged(2);
     await withResult.c.onPlayTapped();
     const result = withResult.back.mock.calls[0][0] as ActivityPageResult;
     expect(result).toBeInstanceOf(ActivityPageResult);
@@ -140,11 +140,18 @@ describe('the puzzle page button', () => {
   });
 
   it('does nothing while the stamp plays', async () => {
-    const { c, deps } = controllerOf(puzzleWith({}));
+    const puzzle = puzzleWith({ st_1: [1, 1, 1, 1] });
+    puzzle.markPendingStage({ activityId: UUID, stageIndex: 0, stageCompleteTime: 5 });
+    const { c, deps } = controllerOf(puzzle);
     await c.started;
-    c.ready.next(false);
+    c.onResumed();
+    await vi.waitFor(() => expect(c.ready).toBe(false));
+    // the next stage is open: only the stamp holds the button back
+    c.onPageChanged(1);
+    c.onSelectedPuzzleChanged(0);
     await c.onPlayTapped();
     expect(deps.games.startActivityGame).not.toHaveBeenCalled();
+    expect(c.selectedStage).toBe(1);
   });
 });
 
@@ -170,15 +177,15 @@ describe('the puzzle page start and end', () => {
     puzzle.markPendingStage({ activityId: UUID, stageIndex: 0, stageCompleteTime: 5 });
     const { c, deps } = controllerOf(puzzle);
     await c.started;
-    expect(c.selectedStage.value).toBe(0);
+    expect(c.selectedStage).toBe(0);
     c.onResumed();
-    await vi.waitFor(() => expect(c.stampStageId.value).toBe('st_1'));
+    await vi.waitFor(() => expect(c.stampStageId).toBe('st_1'));
     expect(deps.grantReward).toHaveBeenCalledTimes(1);
     expect(deps.showComplete).toHaveBeenCalledTimes(1);
-    expect(c.ready.value).toBe(false);
+    expect(c.ready).toBe(false);
     expect(puzzle.completedStage).toBeNull();
     await c.handleAnimationCallback();
-    expect([c.stampStageId.value, c.ready.value, c.selectedStage.value]).toEqual(['', true, 1]);
+    expect([c.stampStageId, c.ready, c.selectedStage]).toEqual(['', true, 1]);
   });
 });
 

@@ -127,11 +127,17 @@ export interface UnlockPuzzleControllerDeps {
 /** The puzzle page's state: the shown stage and block, the button, a stage's completion and the end. */
 export class UnlockPuzzleController extends BaseBloc {
   #puzzle: UnlockPuzzle | null = null;
-  readonly selectedStage = new BehaviorSubject(0);
-  readonly selectedPuzzle = new BehaviorSubject(0);
-  readonly stampStageId = new BehaviorSubject('');
-  readonly ready = new BehaviorSubject(true);
-  readonly activityEnded = new BehaviorSubject(false);
+  readonly #selectedStage = new BehaviorSubject(0);
+  readonly #selectedPuzzle = new BehaviorSubject(0);
+  readonly #stampStageId = new BehaviorSubject('');
+  readonly #ready = new BehaviorSubject(true);
+  readonly #activityEnded = new BehaviorSubject(false);
+  /** The shown stage's index. */
+  readonly selectedStage$ = this.#selectedStage.asObservable();
+  /** The chosen block of the shown stage. */
+  readonly selectedPuzzle$ = this.#selectedPuzzle.pipe(distinctUntilChanged());
+  /** The "stage_id" whose completion stamp is to play now; empty for none. */
+  readonly stampStageId$ = this.#stampStageId.asObservable();
   /** The carousel's requests: the page index to move to. */
   readonly #carousel = new BehaviorSubject<number | null>(null);
   alternateArtwork = false;
@@ -163,6 +169,23 @@ export class UnlockPuzzleController extends BaseBloc {
     return this.#puzzle !== null;
   }
 
+  get selectedStage(): number {
+    return this.#selectedStage.value;
+  }
+
+  get selectedPuzzle(): number {
+    return this.#selectedPuzzle.value;
+  }
+
+  get stampStageId(): string {
+    return this.#stampStageId.value;
+  }
+
+  /** False while a completed stage's stamp plays: the button waits. */
+  get ready(): boolean {
+    return this.#ready.value;
+  }
+
   get carouselMoves(): Observable<number | null> {
     return this.#carousel;
   }
@@ -188,8 +211,8 @@ export class UnlockPuzzleController extends BaseBloc {
     this.useV2 = args.useV2;
     this.#puzzle = puzzle;
     const s = puzzle.currentStageIndex();
-    this.selectedStage.next(s);
-    this.selectedPuzzle.next(puzzle.firstOpenPuzzleIndex(s));
+    this.#selectedStage.next(s);
+    this.#selectedPuzzle.next(puzzle.firstOpenPuzzleIndex(s));
     this.alternateArtwork = (await this.deps.service.activityIndexOf(uuid)) % 2 === 0;
     if (this.isDisposed) return false;
     this.addSubscription(
@@ -201,11 +224,11 @@ export class UnlockPuzzleController extends BaseBloc {
       }),
     );
     this.addSubscription(
-      this.activityEnded.pipe(distinctUntilChanged()).subscribe((ended) => {
+      this.#activityEnded.pipe(distinctUntilChanged()).subscribe((ended) => {
         if (ended) void this.#end();
       }),
     );
-    setIfDiffers(this.activityEnded, this.#hasEnded());
+    setIfDiffers(this.#activityEnded, this.#hasEnded());
     void this.deps.service.markActivityActive(uuid);
     return true;
   }
@@ -219,16 +242,16 @@ export class UnlockPuzzleController extends BaseBloc {
   stageStream(i: number): Observable<StageModel | null> {
     return this.unlockPuzzle.stageChanges(i).pipe(
       map((model) => {
-        if (i === this.selectedStage.value)
-          setIfDiffers(this.selectedPuzzle, this.unlockPuzzle.firstOpenPuzzleIndex(i));
-        if (!model || !model.isCompleted) setIfDiffers(this.activityEnded, this.#hasEnded());
+        if (i === this.#selectedStage.value)
+          setIfDiffers(this.#selectedPuzzle, this.unlockPuzzle.firstOpenPuzzleIndex(i));
+        if (!model || !model.isCompleted) setIfDiffers(this.#activityEnded, this.#hasEnded());
         return model;
       }),
     );
   }
 
   lockedStream(i: number): Observable<boolean> {
-    return this.selectedStage.pipe(
+    return this.#selectedStage.pipe(
       map(() => stageStateOf(this.unlockPuzzle, i) === StageState.locked),
       distinctUntilChanged(),
     );
@@ -236,7 +259,7 @@ export class UnlockPuzzleController extends BaseBloc {
 
   get buttonLabels(): Observable<string> {
     const puzzle = this.unlockPuzzle;
-    return combineLatest([this.selectedStage, this.selectedPuzzle, puzzle.stageList$]).pipe(
+    return combineLatest([this.#selectedStage, this.#selectedPuzzle, puzzle.stageList$]).pipe(
       map(([i, j]) =>
         buttonLabel(
           actionStateOf(puzzle, i, j),
@@ -250,18 +273,18 @@ export class UnlockPuzzleController extends BaseBloc {
 
   onPageChanged(index: number): void {
     this.deps.feedback(UnlockPuzzleFeedbackOccasion.stageChange);
-    setIfDiffers(this.selectedStage, index);
+    setIfDiffers(this.#selectedStage, index);
   }
 
   #moveTo(index: number): void {
     this.#carousel.next(index);
-    setIfDiffers(this.selectedStage, index);
+    setIfDiffers(this.#selectedStage, index);
   }
 
   async onPlayTapped(): Promise<void> {
-    if (!this.ready.value) return;
+    if (!this.#ready.value) return;
     const puzzle = this.unlockPuzzle;
-    const i = this.selectedStage.value;
+    const i = this.#selectedStage.value;
     const stage = puzzle.stageList.stages[i] ?? null;
     if (stage && stage.isCompleted && !stage.isLast) return this.#moveTo(i + 1);
     if (stageStateOf(puzzle, i) === StageState.locked) {
@@ -269,7 +292,7 @@ export class UnlockPuzzleController extends BaseBloc {
       return this.#moveTo(open === -1 ? 0 : open);
     }
     this.deps.feedback(ActivityFeedbackOccasion.playGame);
-    const j = this.selectedPuzzle.value;
+    const j = this.#selectedPuzzle.value;
     const block = stage?.puzzles[j];
     if (!stage || !block) return;
     const id = new PuzzleEntityId(puzzle.activity.uuid, stage.stage.stageId, j).toString();
@@ -288,24 +311,24 @@ export class UnlockPuzzleController extends BaseBloc {
   }
 
   onSelectedPuzzleChanged(index: number): void {
-    const stage = this.unlockPuzzle.stageList.stages[this.selectedStage.value];
+    const stage = this.unlockPuzzle.stageList.stages[this.#selectedStage.value];
     const block = stage?.puzzles[index];
     if (!block || block.isSolved) return;
     this.deps.feedback(UnlockPuzzleFeedbackOccasion.levelClick);
-    setIfDiffers(this.selectedPuzzle, index);
+    setIfDiffers(this.#selectedPuzzle, index);
   }
 
   async handleAnimationCallback(): Promise<void> {
-    this.stampStageId.next('');
+    this.#stampStageId.next('');
     await this.deps.delay(300);
     if (this.isDisposed) return;
-    this.ready.next(true);
+    this.#ready.next(true);
     const last = this.unlockPuzzle.stageList.stages.length - 1;
-    if (this.selectedStage.value < last) {
-      this.#moveTo(this.selectedStage.value + 1);
-      setIfDiffers(this.selectedPuzzle, 0);
+    if (this.#selectedStage.value < last) {
+      this.#moveTo(this.#selectedStage.value + 1);
+      setIfDiffers(this.#selectedPuzzle, 0);
     }
-    setIfDiffers(this.activityEnded, this.#hasEnded());
+    setIfDiffers(this.#activityEnded, this.#hasEnded());
   }
 
   async #complete(delivered: StageModel): Promise<void> {
@@ -336,9 +359,9 @@ export class UnlockPuzzleController extends BaseBloc {
     puzzle.markPendingStage(null);
     pending.pendingComplete = false;
     if (this.isDisposed) return;
-    this.stampStageId.next(pending.stage.stageId);
+    this.#stampStageId.next(pending.stage.stageId);
     this.deps.feedback(UnlockPuzzleFeedbackOccasion.stageComplete);
-    this.ready.next(false);
+    this.#ready.next(false);
     this.deps.ratingCheck?.();
   }
 

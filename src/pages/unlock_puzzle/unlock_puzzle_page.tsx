@@ -2,15 +2,15 @@ import { S } from '../../generated/l10n';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { UnlockPuzzle } from '../../services/unlock_puzzle/unlock_puzzle';
 import type { UnlockPuzzleLocalizations } from '../activity/l10n/activity_localizations';
-import type { UnlockPuzzleController } from './unlock_puzzle_controller';
-import { UnlockPuzzleContainer, useLatest } from './unlock_puzzle_container';
+import { useBloc, useStream } from '../blocs/bloc_provider';
+import { UnlockPuzzleController } from './unlock_puzzle_controller';
+import { UnlockPuzzleContainer } from './unlock_puzzle_container';
 import { TimeEndGroup } from './time_end_group';
 import { BackIcon, InfoIcon } from './puzzle_art';
 import { cssColor, usePuzzleUnits } from './puzzle_design';
 import styles from './unlock_puzzle.module.css';
 
 export interface UnlockPuzzlePageProps {
-  readonly controller: UnlockPuzzleController;
   readonly texts: UnlockPuzzleLocalizations;
   /** The activity's "name" in the package's locale. */
   readonly name: (puzzle: UnlockPuzzle) => string;
@@ -57,8 +57,17 @@ function usePictures(
   return pictures;
 }
 
-/** The activity's page: title bar, countdown, the stage carousel, its dots and the action button. */
+/**
+ * The activity's page over its controller from the bloc provider: title bar, countdown, the
+ * stage carousel, its dots and the action button.
+ */
 export function UnlockPuzzlePage(props: UnlockPuzzlePageProps) {
+  const c = useBloc(UnlockPuzzleController);
+  if (!c) return <div className={styles.page} style={{ background: '#631471' }} />;
+  return <PuzzlePage {...props} controller={c} />;
+}
+
+function PuzzlePage(props: UnlockPuzzlePageProps & { readonly controller: UnlockPuzzleController }) {
   const { controller: c, texts } = props;
   const [started, setStarted] = useState(c.hasPuzzle);
   useEffect(() => {
@@ -151,14 +160,13 @@ function Carousel({
     return () => sub.unsubscribe();
   }, [c, pageWidth]);
   useEffect(() => {
-    if (strip.current && pageWidth > 0) strip.current.scrollLeft = c.selectedStage.value * pageWidth;
+    if (strip.current && pageWidth > 0) strip.current.scrollLeft = c.selectedStage * pageWidth;
   }, [pageWidth]);
   const onScroll = () => {
     const el = strip.current;
     if (!el || pageWidth <= 0) return;
     const index = Math.round(el.scrollLeft / pageWidth);
-    if (index !== c.selectedStage.value && Math.abs(el.scrollLeft - index * pageWidth) < 2)
-      c.onPageChanged(index);
+    if (index !== c.selectedStage && Math.abs(el.scrollLeft - index * pageWidth) < 2) c.onPageChanged(index);
   };
   const streams = useMemo(
     () => puzzle.stageList.stages.map((_, i) => ({ stage: c.stageStream(i), locked: c.lockedStream(i) })),
@@ -222,7 +230,7 @@ function StageSlide({
   units: ReturnType<typeof usePuzzleUnits>;
   puzzle: UnlockPuzzle;
 }) {
-  const model = useLatest(streams.stage, null);
+  const model = useStream(streams.stage, { initial: null });
   if (!model) return null;
   return (
     <UnlockPuzzleContainer
@@ -233,9 +241,9 @@ function StageSlide({
       stage={model}
       pictureIconTint={picTint}
       alternateArtwork={c.alternateArtwork}
-      stampStageIds={c.stampStageId}
+      stampStageIds={c.stampStageId$}
       onStampLanded={() => void c.handleAnimationCallback()}
-      selectedPuzzle={c.selectedPuzzle}
+      selectedPuzzle={c.selectedPuzzle$}
       picture={picture}
       lockedNotice={lockedNotice}
       units={units}
@@ -245,7 +253,7 @@ function StageSlide({
 
 function Dots({ controller: c, count }: { controller: UnlockPuzzleController; count: number }) {
   const u = usePuzzleUnits();
-  const selected = useLatest(c.selectedStage, c.selectedStage.value);
+  const selected = useStream(c.selectedStage$, () => c.selectedStage);
   return (
     <div
       className={styles.dots}
@@ -278,7 +286,7 @@ function ActionButton({
 }) {
   const u = usePuzzleUnits();
   const labels = useMemo(() => c.buttonLabels, [c]);
-  const label = useLatest(labels, '');
+  const label = useStream(labels, { initial: '' });
   return (
     <button
       type="button"

@@ -1,11 +1,11 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useS } from '../../generated/l10n';
 import { SelfPlayer, type WlbData, type WlbPlayerModel } from '../../data/model/wlb/wlb_models';
 import type { RankTier } from '../../data/model/wlb/wlb_types';
 import { SingleTapInkWell } from '../../utils/widgets';
 import { BaseBloc } from '../blocs/base_bloc';
-import { useStream } from '../blocs/bloc_provider';
+import { useBloc, useStream } from '../blocs/bloc_provider';
 import { AnimationList, AnimationListController } from './animation_list';
 import { leagueNameOf, medalOf } from './week_end_dialogs';
 import { WlbUtils } from './wlb_utils';
@@ -138,15 +138,22 @@ function WlbLeaderboardCompleteLiftZoneItem() {
 }
 
 export interface CompleteListProps {
-  readonly bloc: WlbLeaderboardCompleteListBloc;
   readonly onContinue: () => void;
   readonly onInfo: () => void;
 }
 
-/** The standings card after a win; "Continue" is its only way out. */
-export function WlbLeaderboardCompleteListWidget({ bloc, onContinue, onInfo }: CompleteListProps) {
+/** The standings card after a win, over its bloc from the provider; "Continue" is its only way out. */
+export function WlbLeaderboardCompleteListWidget(props: CompleteListProps) {
+  const bloc = useBloc(WlbLeaderboardCompleteListBloc);
+  return bloc ? <CompleteList {...props} bloc={bloc} /> : null;
+}
+
+function CompleteList({
+  bloc,
+  onContinue,
+  onInfo,
+}: CompleteListProps & { readonly bloc: WlbLeaderboardCompleteListBloc }) {
   const s = useS();
-  useState(() => bloc.init());
   const shown = useStream(bloc.view$, () => bloc.view);
   useEffect(() => {
     const frame = requestAnimationFrame(() => bloc.shown());

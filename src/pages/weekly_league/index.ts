@@ -1,6 +1,8 @@
+export { WlbCongratulationBloc, type WlbCongratulationDeps } from './week_end_page_bloc';
 export { WeekEndChain, type WeekEndDialogs, type WeekEndGrant, type WeekEndLeague } from './week_end_chain';
 export {
   WlbCongratulationPage,
+  WlbWeekEndPage,
   WlbCompleteScoreUpDialog,
   WlbCompleteRewardCoinsDialog,
   WlbCompleteTreasureRewardDialog,

@@ -2,8 +2,10 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode }
 import { useS, type S } from '../../generated/l10n';
 import type { CarRaceReward } from '../../data/model/car_race/car_race_models';
 import { RankTier } from '../../data/model/wlb/wlb_types';
+import { useBloc } from '../blocs/bloc_provider';
 import { BlockSnapList } from './block_snap_list';
 import { BLOCK_SNAP_DESIGN, PHONE_DESIGN_WIDTH } from './block_snap_list_geometry';
+import { WlbCongratulationBloc } from './week_end_page_bloc';
 import styles from './week_end.module.css';
 
 /** The pad page design's width (the pad strip's height is measured in it). */
@@ -114,6 +116,12 @@ export function WlbCongratulationPage({ onShown }: { onShown: () => void }) {
       }}
     />
   );
+}
+
+/** The week-end page: the backdrop, whose fade's end runs its bloc's chain. */
+export function WlbWeekEndPage() {
+  const bloc = useBloc(WlbCongratulationBloc);
+  return <WlbCongratulationPage onShown={() => void bloc?.run()} />;
 }
 
 const TIER_COLOURS: Readonly<Record<RankTier | 'lock', string>> = {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalRoutesObserver } from '../../router';
 import { isModalRoute } from '../../router/modal_route';
@@ -10,6 +10,7 @@ import type { RewardGrants } from '../../services/shop';
 import { fakeAdsBlocDeps } from '../blocs/testing';
 import { contextPresentation } from '../dialogs/catalogue/context_presentation';
 import { DialogUtils } from '../dialogs/catalogue/dialog_utils';
+import { routeBlocSlot } from '../dialogs/catalogue/later_views';
 import { alwaysMounted } from '../dialogs/catalogue/presentation_port';
 import { fakeCatalogue } from '../dialogs/catalogue/testing/fake_presentation';
 import type { QueuedDialogManager } from '../dialogs/presentation/queued_dialog_manager';
@@ -35,10 +36,21 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setup(options: { coins?: number; videos?: Video[]; napInterstitial?: boolean; debugAd?: boolean } = {}) {
-  const routes = new GlobalRoutesObserver();
-  routes.didPush({ name: '/game' }, null);
-  routes.didPush({ name: welcomeBackRouteName() }, { name: '/game' });
+function setup(
+  options: {
+    coins?: number;
+    videos?: Video[];
+    napInterstitial?: boolean;
+    debugAd?: boolean;
+    /** The stack the bloc binds to; a game with the page over it unless given. */
+    routes?: GlobalRoutesObserver;
+  } = {},
+) {
+  const routes = options.routes ?? new GlobalRoutesObserver();
+  if (!options.routes) {
+    routes.didPush({ name: '/game' }, null);
+    routes.didPush({ name: welcomeBackRouteName() }, { name: '/game' });
+  }
   const ads = new ScriptedAdsService();
   const queue = [...(options.videos ?? ['success'])];
   const showRewarded = ads.showRewarded.bind(ads);
@@ -193,28 +205,51 @@ describe('the welcome-back page', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
-  it('one show has one live bloc, even mounted twice in development, disposed when the page goes', async () => {
+  it('a show makes one bloc once its route is on the stack, bound to it, and disposes it once when it goes', async () => {
+    const bed = dialogTestBed();
+    const routes = new GlobalRoutesObserver();
+    routes.didPush(bed.root, null);
+    bed.navigator.observers.push(routes);
+    const presentation = contextPresentation(bed.context, {} as QueuedDialogManager);
     const made: WelcomeBackBloc[] = [];
-    const create = () => {
-      const { bloc } = setup();
-      made.push(bloc);
-      return bloc;
-    };
-    const view = render(
-      <StrictMode>
-        <WelcomeBackDialog create={create} sizes={sizes} toast={() => {}} dialog={{ close: () => {} }} />
-      </StrictMode>,
+    const disposed: WelcomeBackBloc[] = [];
+    const slot = routeBlocSlot(
+      WelcomeBackBloc,
+      () => {
+        const { bloc } = setup({ routes });
+        const dispose = bloc.dispose.bind(bloc);
+        bloc.dispose = () => (disposed.push(bloc), dispose());
+        made.push(bloc);
+        return bloc;
+      },
+      (_args, dialog) => <WelcomeBackDialog sizes={sizes} toast={() => {}} dialog={dialog} />,
     );
+    const dialogs = new DialogUtils(fakeCatalogue({ presentation }).deps, { WelcomeBackPage: slot });
+    const name = welcomeBackRouteName();
+    const shown = dialogs.showWelcomeBackDialog(alwaysMounted, name);
+    const route = bed.navigator.top;
+    expect(made).toHaveLength(1);
+    expect(String(made[0].routeEntry.uri)).toBe(name);
+    // the page reads the route's bloc; rebuilding the route makes no other
+    render(<StrictMode>{route?.build(route.bloc) as ReactNode}</StrictMode>);
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(made.filter((b) => !b.isDisposed)).toHaveLength(1);
-    view.unmount();
-    expect(made.every((b) => b.isDisposed)).toBe(true);
+    expect(screen.getByText('Welcome Back!')).toBeTruthy();
+    expect(made).toHaveLength(1);
+    expect(made[0].isDisposed).toBe(false);
+    cleanup();
+    expect(made[0].isDisposed).toBe(false);
+    if (route) bed.navigator.remove(route);
+    await shown;
+    expect(disposed).toEqual(made);
+    expect(made[0].isDisposed).toBe(true);
   });
 
   it('is pushed by name over a transparent barrier; the back key and a barrier tap leave it open', () => {
     const bed = dialogTestBed();
     const presentation = contextPresentation(bed.context, {} as QueuedDialogManager);
-    const dialogs = new DialogUtils(fakeCatalogue({ presentation }).deps, { WelcomeBackPage: { build: () => 'page' } });
+    const dialogs = new DialogUtils(fakeCatalogue({ presentation }).deps, {
+      WelcomeBackPage: { createBloc: () => ({ dispose: () => {} }), build: () => 'page' },
+    });
     const name = welcomeBackRouteName();
     void dialogs.showWelcomeBackDialog(alwaysMounted, name);
     const top = bed.navigator.top;

@@ -126,22 +126,26 @@ describe('the device report', () => {
 
 describe('the event configuration', () => {
   it('is sent at once when the analytics identity is ready, else once it becomes ready, with one listener', async () => {
+    const ready = new BehaviorSubject(false);
     const source = {
-      readyToUploadEventConfigSubject: new BehaviorSubject(false),
-      userIdentificationSubject: new BehaviorSubject(new UserIdentification('first')),
+      get readyToUploadEventConfig() {
+        return ready.value;
+      },
+      readyToUploadEventConfig$: ready.asObservable(),
+      userIdentification: new UserIdentification('first'),
     };
     const h = harness({ now: 1, eventConfig: source });
     await h.report.verifyOrReport(user);
     await h.report.verifyOrReport(user);
     expect(h.uploads).toEqual([]);
-    source.userIdentificationSubject.next(new UserIdentification('app-instance'));
-    source.readyToUploadEventConfigSubject.next(true);
+    source.userIdentification = new UserIdentification('app-instance');
+    ready.next(true);
     await Promise.resolve();
     expect(h.uploads).toEqual(['app-instance']);
     await h.report.verifyOrReport(user);
     expect(h.uploads).toEqual(['app-instance', 'app-instance']);
     h.report.dispose();
-    source.readyToUploadEventConfigSubject.next(true);
+    ready.next(true);
     expect(h.uploads).toHaveLength(2);
   });
 });

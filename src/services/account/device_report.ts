@@ -1,4 +1,4 @@
-import { filter, type BehaviorSubject } from 'rxjs';
+import { filter, type Observable } from 'rxjs';
 import type { SaasUser } from '../../data/model/account';
 import { DisposableStore } from '../../vorn_utils/lifecycle/disposable_store';
 import type { UserIdentification } from '../../utils/analytics/user_identification';
@@ -26,8 +26,9 @@ export interface AccountCrashReports {
 
 /** The analytics identity the back end keeps as the user's event configuration, and when it is ready. */
 export interface EventConfigSource {
-  readonly readyToUploadEventConfigSubject: BehaviorSubject<boolean>;
-  readonly userIdentificationSubject: BehaviorSubject<UserIdentification>;
+  readonly readyToUploadEventConfig: boolean;
+  readonly readyToUploadEventConfig$: Observable<boolean>;
+  readonly userIdentification: UserIdentification;
 }
 
 export interface DeviceTrack {
@@ -148,12 +149,12 @@ export class DeviceReport {
     if (!source) return;
     const upload = async () => {
       try {
-        await this.deps.uploadEventConfig(source.userIdentificationSubject.value);
+        await this.deps.uploadEventConfig(source.userIdentification);
       } catch (error) {
         Log.info(`syncUserIdentification error:${String(error)}`);
       }
     };
-    if (source.readyToUploadEventConfigSubject.value) {
+    if (source.readyToUploadEventConfig) {
       await upload();
       Log.debug('readyToUploadEventConfig');
       return;
@@ -161,7 +162,7 @@ export class DeviceReport {
     if (this.#waitingForIdentity || this.#disposables.isDisposed) return;
     this.#waitingForIdentity = true;
     this.#disposables.add(
-      source.readyToUploadEventConfigSubject.pipe(filter(Boolean)).subscribe(() => {
+      source.readyToUploadEventConfig$.pipe(filter(Boolean)).subscribe(() => {
         void upload().then(() =>
           Log.debug('wait for readyToUploadEventConfigSubject, now readyToUploadEventConfig'),
         );

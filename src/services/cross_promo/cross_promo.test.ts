@@ -128,7 +128,7 @@ describe('the promotion package', () => {
     fx.serve(packageZip([entryJson('a', 2), entryJson('b', 5)]));
     await fx.service.initConfig(fx.service.config);
     expect(fx.store.values.get('cross_promo_config_file')).toBe('a.zip');
-    expect(fx.service.bundle.value?.promoConfig.map((p) => p.packageName)).toEqual(['a']);
+    expect(fx.service.bundle?.promoConfig.map((p) => p.packageName)).toEqual(['a']);
     expect(fx.service.allPromos).toHaveLength(2);
   });
 
@@ -165,7 +165,7 @@ describe('the promotion package', () => {
       arrange(fx);
       await fx.service.initConfig(fx.service.config);
       expect(fx.store.values.get('cross_promo_config_file')).toBe('a.zip');
-      expect(fx.service.bundle.value?.promoConfig.map((p) => p.packageName)).toEqual(['old']);
+      expect(fx.service.bundle?.promoConfig.map((p) => p.packageName)).toEqual(['old']);
       expect(await fx.files.hasPackage('b.zip')).toBe(false);
     },
   );
@@ -178,7 +178,7 @@ describe('the promotion package', () => {
     fx.setConfig(cfgUrl, prefix);
     await fx.service.initConfig(fx.service.config);
     expect(fx.fetch).not.toHaveBeenCalled();
-    expect(fx.service.bundle.value).toBeNull();
+    expect(fx.service.bundle).toBeNull();
   });
 
   it.each(['../../x', 'a/b?c=d#e', '%2e%2e/evil'])(
@@ -191,7 +191,7 @@ describe('the promotion package', () => {
       const dir = await fx.files.packageDirectory(cfgUrl);
       expect(dir.parts).toEqual(['cross_promo', await packageKey(cfgUrl)]);
       expect(dir.parts.at(-1)).toMatch(/^[0-9a-f]{32}$/);
-      expect(fx.service.bundle.value?.promoConfig).toHaveLength(1);
+      expect(fx.service.bundle?.promoConfig).toHaveLength(1);
     },
   );
 });

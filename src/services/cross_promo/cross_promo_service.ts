@@ -49,7 +49,12 @@ export function popupStyleOf(style: string): 'A' | 'B' | 'C' {
  * fetched once per address; the apps already installed are left out.
  */
 export class CrossPromoService {
-  readonly bundle = new BehaviorSubject<CrossPromoBundle | null>(null);
+  readonly #bundle = new BehaviorSubject<CrossPromoBundle | null>(null);
+  readonly bundle$ = this.#bundle.asObservable();
+  get bundle(): CrossPromoBundle | null {
+    return this.#bundle.value;
+  }
+
   readonly allPromos: CrossPromo[] = [];
   previewIndex = 0;
   /** The address whose package is in use. */
@@ -108,7 +113,7 @@ export class CrossPromoService {
       if (kept.length !== parsed.promoConfig.length) published = new CrossPromoBundle(kept);
       this.allPromos.push(...parsed.promoConfig);
     }
-    this.bundle.next(published);
+    this.#bundle.next(published);
     Log.debug(`initConfig: cross promo list size : ${published ? published.promoConfig.length : 'null'}`, {
       tag: TAG,
     });
@@ -126,7 +131,7 @@ export class CrossPromoService {
 
   /** At an ad break: true when a promotion dialog was opened instead of the ad. */
   async checkAndShowCrossPromo(scene: string, gate: (validation: string) => boolean): Promise<boolean> {
-    const bundle = this.bundle.value;
+    const bundle = this.#bundle.value;
     if (!bundle || bundle.promoConfig.length === 0) return false;
     const config = this.config;
     if (!config.scene.includes(scene)) return false;
@@ -140,7 +145,7 @@ export class CrossPromoService {
       this.deps.platformData,
       (promo) => Log.debug(`checkAndShowCrossPromo: ${promo.packageName} is installed`, { tag: TAG }),
     );
-    if (remaining.length !== bundle.promoConfig.length) this.bundle.next(new CrossPromoBundle(remaining));
+    if (remaining.length !== bundle.promoConfig.length) this.#bundle.next(new CrossPromoBundle(remaining));
     if (!picked) return false;
     this.deps.playedWhenShown.setValue(this.deps.totalPlayed.value());
     this.showPromo(picked);

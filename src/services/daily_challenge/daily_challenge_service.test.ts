@@ -44,7 +44,7 @@ describe('configuration load', () => {
     const f = dailyFixture();
     f.props.values.set('daily_awards_notification', 'true');
     await f.service.init();
-    expect([f.service.awardsNotification.value, f.service.unlockNotification.value]).toEqual([true, false]);
+    expect([f.service.awardsNotification, f.service.unlockNotification]).toEqual([true, false]);
   });
 });
 
@@ -94,11 +94,12 @@ describe('recording a won daily deal', () => {
     expect(f.runtime.get(REPLAY_DECK_ID)).toBe('');
   });
 
-  it('a win of another month than the loaded one updates the day cache only', () => {
+  it('a win of another month than the loaded one updates the day cache only', async () => {
     const f = dailyFixture();
-    f.service.monthRecords.next([completed(new Date(2024, 2, 1))]);
+    f.table.rows.set('x', completed(new Date(2024, 2, 1)));
+    await f.service.reloadMonthRecords(new Date(2024, 2, 1));
     f.service.putCompletedRecord(completed(new Date(2024, 1, 3)));
-    expect(f.service.monthRecords.value).toHaveLength(1);
+    expect(f.service.monthRecords).toHaveLength(1);
     expect(f.service.recordsOfDay(new Date(2024, 1, 3))).toHaveLength(1);
   });
 
@@ -112,7 +113,7 @@ describe('recording a won daily deal', () => {
     await f.service.reloadMonthRecords(new Date(2024, 2, 1));
     release();
     await older;
-    expect(f.service.monthRecords.value).toEqual([]);
+    expect(f.service.monthRecords).toEqual([]);
   });
 });
 

@@ -95,12 +95,32 @@ function builtInConfig(): DailyChallengeConfig {
  * show, a won daily deal's row, ad unlocks of past days, reward stages and trophies.
  */
 export class DailyChallengeService {
-  readonly monthRecords = new BehaviorSubject<DailyChallengeEntity[]>([]);
+  readonly #monthRecords = new BehaviorSubject<DailyChallengeEntity[]>([]);
+  readonly monthRecords$ = this.#monthRecords.asObservable();
+  get monthRecords(): DailyChallengeEntity[] {
+    return this.#monthRecords.value;
+  }
+
   config: DailyChallengeConfig = builtInConfig();
-  readonly startDateSubject: BehaviorSubject<Date>;
-  readonly storagePath = new BehaviorSubject<string>('');
-  readonly awardsNotification = new BehaviorSubject<boolean>(false);
-  readonly unlockNotification = new BehaviorSubject<boolean>(false);
+  readonly #startDate: BehaviorSubject<Date>;
+  readonly #storagePath = new BehaviorSubject<string>('');
+  readonly storagePath$ = this.#storagePath.asObservable();
+  get storagePath(): string {
+    return this.#storagePath.value;
+  }
+
+  readonly #awardsNotification = new BehaviorSubject<boolean>(false);
+  readonly awardsNotification$ = this.#awardsNotification.asObservable();
+  get awardsNotification(): boolean {
+    return this.#awardsNotification.value;
+  }
+
+  readonly #unlockNotification = new BehaviorSubject<boolean>(false);
+  readonly unlockNotification$ = this.#unlockNotification.asObservable();
+  get unlockNotification(): boolean {
+    return this.#unlockNotification.value;
+  }
+
   trophyRuleSnapshots: DailyChallengeTrophyRuleSnapshotEntity[] = [];
   readonly loadGate = new DailyChallengeRecordsLoadGate();
   /** The completed row of each day that has one, by dateKey. */
@@ -111,7 +131,7 @@ export class DailyChallengeService {
   readonly #handler = (value: unknown) => this.processCompleteDeck(value);
 
   constructor(private readonly deps: DailyChallengeServiceDeps) {
-    this.startDateSubject = new BehaviorSubject(deps.serverNow());
+    this.#startDate = new BehaviorSubject(deps.serverNow());
     this.trophies = new TrophyRules(this);
   }
 
@@ -121,7 +141,7 @@ export class DailyChallengeService {
   }
 
   get startDate(): Date {
-    return this.startDateSubject.value;
+    return this.#startDate.value;
   }
 
   get configV2(): DailyChallengeConfigV2 {
@@ -137,12 +157,12 @@ export class DailyChallengeService {
     this.deps.deckHooks.registerCompleteDeck(this.#handler);
     void this.deps
       .storagePath()
-      .then((path) => this.storagePath.next(path))
+      .then((path) => this.#storagePath.next(path))
       .catch((error: unknown) => Log.error('daily challenge storage path unavailable', { error }));
     await this.loadConfig();
     const props = this.deps.properties;
-    this.awardsNotification.next(await propertyTable.dailyAwardsNotification.get(props, false));
-    this.unlockNotification.next(await propertyTable.dailyChallengeUnlockNotification.get(props, false));
+    this.#awardsNotification.next(await propertyTable.dailyAwardsNotification.get(props, false));
+    this.#unlockNotification.next(await propertyTable.dailyChallengeUnlockNotification.get(props, false));
     await this.initResources();
   }
 
@@ -161,9 +181,9 @@ export class DailyChallengeService {
     else Log.warning('daily_challenge: no usable remote value, the previous configuration stays');
     const start = parseBasicDate(this.config.startDate);
     Log.trace(`--------startDate=${this.config.startDate}`);
-    if (start) this.startDateSubject.next(start);
+    if (start) this.#startDate.next(start);
     else Log.error(`daily_challenge start_date refused: ${this.config.startDate}`);
-    this.monthRecords.next([]);
+    this.#monthRecords.next([]);
     await this.refreshTrophyRuleSnapshots();
     await this.loadMonthRecords(this.deps.serverNow(), number);
   }
@@ -196,7 +216,7 @@ export class DailyChallengeService {
       const date = dailyDeckDate(row.id);
       if (date) this.dayCache.set(dateKey(date), [row]);
     }
-    this.monthRecords.next(rows);
+    this.#monthRecords.next(rows);
   }
 
   reloadMonthRecords(day: Date): Promise<void> {
@@ -233,11 +253,11 @@ export class DailyChallengeService {
   putCompletedRecord(row: DailyChallengeEntity): void {
     const day = dailyDeckDate(row.id);
     if (day) this.dayCache.set(dateKey(day), [row]);
-    const list = [...this.monthRecords.value];
+    const list = [...this.#monthRecords.value];
     if (list.length > 0 && !list.some((r) => r.yearMonth === row.yearMonth)) return;
     const next = list.filter((r) => r.id !== row.id);
     next.push(row);
-    this.monthRecords.next(next);
+    this.#monthRecords.next(next);
   }
 
   /**
@@ -262,7 +282,7 @@ export class DailyChallengeService {
   }
 
   get completedDaysOfMonth(): number {
-    return this.monthRecords.value.length;
+    return this.#monthRecords.value.length;
   }
 
   /** The later of the start date and the 1st of the month six months back. */
@@ -445,12 +465,12 @@ export class DailyChallengeService {
   }
 
   async setUnlockNotification(on: boolean): Promise<void> {
-    this.unlockNotification.next(on);
+    this.#unlockNotification.next(on);
     await propertyTable.dailyChallengeUnlockNotification.set(this.deps.properties, on);
   }
 
   async setAwardsNotification(on: boolean): Promise<void> {
-    this.awardsNotification.next(on);
+    this.#awardsNotification.next(on);
     await propertyTable.dailyAwardsNotification.set(this.deps.properties, on);
   }
 }

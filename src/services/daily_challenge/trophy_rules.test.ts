@@ -47,7 +47,8 @@ describe('monthly trophy rules', () => {
   it('builds the picture paths of the month and of each stage', async () => {
     const f = dailyFixture({ now, remote: { daily_challenge: dailyConfigText({ trophy_ob_value: '7,15' }) } });
     await f.service.loadConfig();
-    f.service.storagePath.next('temporary');
+    // the start reads the storage path the fixture names, "temporary"
+    await f.service.init();
     const march = new Date(2024, 2, 9);
     const rules = f.service.trophies;
     expect(rules.monthTrophyImagePath(march, 16)).toBe('temporary/dailyChallenge/trophyResource/2024/202403_silver.png');

@@ -10,7 +10,7 @@ export interface TrophyRuleSource {
   readonly configV2: DailyChallengeConfigV2;
   readonly completedDaysOfMonth: number;
   readonly trophyRuleSnapshots: readonly DailyChallengeTrophyRuleSnapshotEntity[];
-  readonly storagePath: { readonly value: string };
+  readonly storagePath: string;
   isDateReachable(day: Date): boolean;
   trophyThresholdsForMonth(day: Date): [number, number, number];
 }
@@ -81,7 +81,7 @@ export class TrophyRules {
   }
 
   #path(month: Date, suffix: string): string {
-    return `${this.source.storagePath.value}/dailyChallenge/trophyResource/${month.getFullYear()}/${monthKey(month)}${suffix}`;
+    return `${this.source.storagePath}/dailyChallenge/trophyResource/${month.getFullYear()}/${monthKey(month)}${suffix}`;
   }
 
   monthTrophyImagePath(month: Date, count = -1): string {

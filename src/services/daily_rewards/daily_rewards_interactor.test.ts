@@ -25,8 +25,9 @@ async function fileText(f: DailyRewardsFixture, document: string): Promise<strin
 }
 
 const states = (f: DailyRewardsFixture) => f.interactor.currentGifts.map((g) => g.state);
-const balance = (f: DailyRewardsFixture) => f.coins.balance.value;
-const collects = (f: DailyRewardsFixture) => f.analytics.names().filter((n) => n === 'daily_reward_collect').length;
+const balance = (f: DailyRewardsFixture) => f.coins.balance;
+const collects = (f: DailyRewardsFixture) =>
+  f.analytics.names().filter((n) => n === 'daily_reward_collect').length;
 
 /** Lets the background cache refresh that a refresh starts finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -47,7 +48,7 @@ describe('the day of gifts', () => {
     expect(await f.properties.getString(DailyRewardKeys.ref)).toBe('rewards/daily_v2');
   });
 
-  it('a new player\'s day draws three gifts, coins and a joker among them, from the published table the built-in configuration names', async () => {
+  it("a new player's day draws three gifts, coins and a joker among them, from the published table the built-in configuration names", async () => {
     const f = await dailyRewardsFixture({
       config: mapRemoteConfigReader({}).read(remoteConfigTable.dailyRewards),
       documents: Object.fromEntries(SERVER_DOCUMENTS.map((d) => [d.path, d.data])),
@@ -166,7 +167,9 @@ describe('the day of gifts', () => {
   });
 
   it('a table with no kind to draw leaves the gifts idle', async () => {
-    const f = await dailyRewardsFixture({ documents: { 'rewards/daily_v2': { type: 'random', update_at: 'x' } } });
+    const f = await dailyRewardsFixture({
+      documents: { 'rewards/daily_v2': { type: 'random', update_at: 'x' } },
+    });
     await f.interactor.refresh();
     await f.interactor.refreshGifts();
     expect(states(f)).toEqual([GiftState.idle, GiftState.idle, GiftState.idle]);
@@ -197,7 +200,10 @@ describe('claiming a gift', () => {
     expect(f.interactor.currentGifts.map((g) => g.watchAds)).toEqual([false, true, true]);
     expect(await f.properties.getString(DailyRewardKeys.claimedDate(0))).toBe('240601');
     expect(await f.properties.getString(DailyRewardKeys.claimedType(0))).toBe('coins');
-    expect(f.analytics.events).toContainEqual(['daily_reward_collect', { item_category: 'coins', item_name: '50' }]);
+    expect(f.analytics.events).toContainEqual([
+      'daily_reward_collect',
+      { item_category: 'coins', item_name: '50' },
+    ]);
     expect(f.interactor.claimInfo?.claimedDates).toEqual(['240601', '', '']);
   });
 
@@ -229,7 +235,11 @@ describe('claiming a gift', () => {
   it('a gift without a reward, or a claim that fails, records nothing', async () => {
     const f = await ready({ documents: { 'rewards/daily_v2': JOKERS_TABLE } });
     expect(await f.interactor.claimGift(gift(f, 0).with({ reward: null }), 'daily_reward', '')).toBe(false);
-    const refused = { coins: f.coins, props: { addJoker: () => Promise.resolve(false) }, rewards: { reward: () => Promise.resolve(true) } };
+    const refused = {
+      coins: f.coins,
+      props: { addJoker: () => Promise.resolve(false) },
+      rewards: { reward: () => Promise.resolve(true) },
+    };
     const failing = gift(f, 0).with({ reward: new JokerReward(refused, 2) });
     expect(await f.interactor.claimGift(failing, 'daily_reward', '')).toBe(false);
     expect(await f.properties.getString(DailyRewardKeys.claimedDate(0))).toBeUndefined();
@@ -241,7 +251,9 @@ describe('claiming a gift', () => {
     const switchboard = { armed: false };
     const wrap = (db: SolitaireDatabase) => ({
       propertyCache: db.propertyCache,
-      transaction: <T>(action: (tx: Parameters<Parameters<SolitaireDatabase['transaction']>[0]>[0]) => Promise<T>) =>
+      transaction: <T>(
+        action: (tx: Parameters<Parameters<SolitaireDatabase['transaction']>[0]>[0]) => Promise<T>,
+      ) =>
         db.transaction<T>(async (tx) => {
           const result = await action(tx);
           if (switchboard.armed) {
@@ -273,7 +285,11 @@ describe('claiming a gift', () => {
     const jokers = (await f.db.props.getAllProps()).filtered.find((p) => p.id === 'props_joker')?.count ?? 0;
     const faces = await f.db.transactions.ownedTransactions(4);
     const face = faces.find((row) => row.sku === '_cf_7');
-    const cards = face ? String(face.toMap().manifest).match(/"unlock_cards":"([^"]*)"/)![1].split(',') : [];
+    const cards = face
+      ? String(face.toMap().manifest)
+          .match(/"unlock_cards":"([^"]*)"/)![1]
+          .split(',')
+      : [];
     return [balance(f), jokers, cards.length];
   }
 
@@ -286,14 +302,19 @@ describe('claiming a gift', () => {
     'a kill right after a gift of %s is stored leaves it claimed with its grant; it cannot be claimed again',
     async (_, rewardTable, once) => {
       for (const key of [DailyRewardKeys.claimedDate(0), DailyRewardKeys.claimedType(0)]) {
-        const f = await ready({ documents: { 'rewards/daily_v2': rewardTable }, killOnWrite: (k) => k === key });
+        const f = await ready({
+          documents: { 'rewards/daily_v2': rewardTable },
+          killOnWrite: (k) => k === key,
+        });
         const g = gift(f, 0);
         await f.interactor.claimGift(g, 'daily_reward', 'daily_reward');
         const after = await f.restart();
         expect(await granted(after)).toEqual(once);
         await after.interactor.refresh();
         expect(states(after)[0]).toBe(GiftState.claimed);
-        expect(await after.interactor.claimGift(after.interactor.currentGifts[0], 'daily_reward', '')).toBe(false);
+        expect(await after.interactor.claimGift(after.interactor.currentGifts[0], 'daily_reward', '')).toBe(
+          false,
+        );
         expect(await granted(after)).toEqual(once);
       }
     },
@@ -319,7 +340,9 @@ describe('ads and collect-all', () => {
   }
 
   it('two days closed after the free gift make the offer active from the third day, not on the second miss day', async () => {
-    const f = await dailyRewardsFixture({ config: new DailyRewardsConfig(true, 'rewards/daily_v2', 1, 'all', 2) });
+    const f = await dailyRewardsFixture({
+      config: new DailyRewardsConfig(true, 'rewards/daily_v2', 1, 'all', 2),
+    });
     f.interactor.loadConfig();
     for (const day of [1, 2]) {
       f.clock.now = new Date(2024, 5, day, 10, 0);
@@ -337,7 +360,9 @@ describe('ads and collect-all', () => {
   });
 
   it('an ad watched on the page takes back the miss counted today, and no second miss is counted', async () => {
-    const f = await dailyRewardsFixture({ config: new DailyRewardsConfig(true, 'rewards/daily_v2', 1, 'all', 2) });
+    const f = await dailyRewardsFixture({
+      config: new DailyRewardsConfig(true, 'rewards/daily_v2', 1, 'all', 2),
+    });
     f.interactor.loadConfig();
     await dayWithFreeGift(f);
     await f.interactor.recordCollectAllMiss();
@@ -348,7 +373,9 @@ describe('ads and collect-all', () => {
   });
 
   it('popup_count 0 makes the offer active at once and counts no miss', async () => {
-    const f = await dailyRewardsFixture({ config: new DailyRewardsConfig(true, 'rewards/daily_v2', 1, 'all', 0) });
+    const f = await dailyRewardsFixture({
+      config: new DailyRewardsConfig(true, 'rewards/daily_v2', 1, 'all', 0),
+    });
     f.interactor.loadConfig();
     await dayWithFreeGift(f);
     expect(await f.interactor.shouldOfferCollectAll()).toBe(true);

@@ -62,29 +62,29 @@ describe('the events reward claim', () => {
   it('pays a finished event once, even for two quick openings and again later', async () => {
     const { shop, events, jokers } = await world();
     await shop.db.events.saveEvent(new EventsEntity(fields));
-    const before = shop.coins.balance.value;
+    const before = shop.coins.balance;
     const jokersBefore = jokers();
     const [first, second] = await Promise.all([events.claimReward('spring'), events.claimReward('spring')]);
     expect([first, second].filter((c) => c !== null)).toHaveLength(1);
     expect((first ?? second)?.rewards).toEqual({ coins: 120, jokers: 2 });
-    expect(shop.coins.balance.value).toBe(before + 120);
+    expect(shop.coins.balance).toBe(before + 120);
     expect(jokers()).toBe(jokersBefore + 2);
     expect((await shop.db.events.getEventById('spring'))?.rewardClaim).toBe(1);
     // a reopened page (a deep link) finds it claimed
     expect(await events.claimReward('spring')).toBeNull();
-    expect(shop.coins.balance.value).toBe(before + 120);
+    expect(shop.coins.balance).toBe(before + 120);
     expect(jokers()).toBe(jokersBefore + 2);
   });
 
   it('stores the jokers with the claim at the tap: the app killed during the flights keeps them', async () => {
     const first = await world();
     await first.shop.db.events.saveEvent(new EventsEntity(fields));
-    const coinsBefore = first.shop.coins.balance.value;
+    const coinsBefore = first.shop.coins.balance;
     const jokersBefore = first.jokers();
     expect(await first.events.claimReward('spring')).not.toBeNull();
     // the page's flights never land: the next run reads what the tap stored
     const next = await world(false, first.shop.db);
-    expect(next.shop.coins.balance.value).toBe(coinsBefore + 120);
+    expect(next.shop.coins.balance).toBe(coinsBefore + 120);
     expect(next.jokers()).toBe(jokersBefore + 2);
     expect(await next.events.claimReward('spring')).toBeNull();
     expect(next.jokers()).toBe(jokersBefore + 2);
@@ -98,21 +98,21 @@ describe('the events reward claim', () => {
   ] as const)('pays nothing for an %s event', async (_, changes) => {
     const { shop, events } = await world();
     if (changes) await shop.db.events.saveEvent(new EventsEntity({ ...fields, ...changes }));
-    const before = shop.coins.balance.value;
+    const before = shop.coins.balance;
     expect(await events.claimReward('spring')).toBeNull();
-    expect(shop.coins.balance.value).toBe(before);
+    expect(shop.coins.balance).toBe(before);
   });
 
   it('rolls the claim, its coins and its jokers back together when a write fails', async () => {
     const { shop, events, jokers } = await world(true);
     await shop.db.events.saveEvent(new EventsEntity(fields));
-    const before = shop.coins.balance.value;
+    const before = shop.coins.balance;
     const jokersBefore = jokers();
     expect(await events.claimReward('spring')).toBeNull();
     expect((await shop.db.events.getEventById('spring'))?.rewardClaim).toBe(0);
-    expect(shop.coins.balance.value).toBe(before);
+    expect(shop.coins.balance).toBe(before);
     const next = await world(false, shop.db);
-    expect(next.shop.coins.balance.value).toBe(before);
+    expect(next.shop.coins.balance).toBe(before);
     expect(next.jokers()).toBe(jokersBefore);
   });
 

@@ -80,7 +80,7 @@ describe('the experience a level needs', () => {
 
   it('levels past the end of a table need what its last entry needs', () => {
     const { levels } = fixture();
-    levels.levels.next(table([3, 4, 5, 6, 7]));
+    levels.useLevelTable(table([3, 4, 5, 6, 7]));
     expect(levels.expForLevel(2)).toBe(4);
     expect(levels.expForLevel(7)).toBe(7);
     expect(levels.maxLevel()).toBe(5);
@@ -99,13 +99,13 @@ describe('adding experience', () => {
 
   it('a level above a shorter table keeps rising with each threshold', () => {
     const { levels } = fixture();
-    levels.levels.next(table([2, 2, 2]));
+    levels.useLevelTable(table([2, 2, 2]));
     expect(levels.addExperience(new Level(5, 0), 7)).toEqual(new Level(8, 1));
   });
 
   it('a huge gain walks many levels without running out of stack', () => {
     const { levels } = fixture();
-    levels.levels.next([...table([1, 1]), new LevelModel(0, 9999, 1)]);
+    levels.useLevelTable([...table([1, 1]), new LevelModel(0, 9999, 1)]);
     expect(levels.addExperience(new Level(1, 0), 50_000).currentLevel).toBe(9999);
   });
 
@@ -136,7 +136,7 @@ describe('gaining experience from a won game', () => {
 
   it('at the top level fills the bar and records nothing for the sync', async () => {
     const { levels } = fixture();
-    levels.levels.next(table([5, 5]));
+    levels.useLevelTable(table([5, 5]));
     const result = await levels.gainExperience(new Level(2, 1), 100, () => Promise.resolve());
     expect(result).toEqual(new Level(2, 5));
     expect(await levels.readWaitingSyncExp()).toBe(0);
@@ -152,8 +152,8 @@ describe('start-up load', () => {
     const { levels, store, analytics } = fixture({ totalWon });
     for (const [k, v] of Object.entries(stored)) store.values.set(k, v);
     await levels.load();
-    expect(levels.currentLevel.value).toEqual(expected);
-    expect(levels.previousLevel.value).toEqual(expected);
+    expect(levels.currentLevel).toEqual(expected);
+    expect(levels.previousLevel).toEqual(expected);
     expect(analytics.setUserProperty).toHaveBeenCalledWith('grade', String(stored.current_level ?? 1));
   });
 
@@ -161,9 +161,9 @@ describe('start-up load', () => {
     const { levels, store } = fixture();
     await levels.saveLevel(new Level(2, 3));
     await levels.saveLevel(new Level(3, 1));
-    expect(levels.previousLevel.value).toEqual(new Level(2, 3));
+    expect(levels.previousLevel).toEqual(new Level(2, 3));
     await levels.setLevel(7);
-    expect(levels.currentLevel.value).toEqual(new Level(7, 1));
+    expect(levels.currentLevel).toEqual(new Level(7, 1));
     expect(store.values.get('current_level')).toBe(7);
     expect(store.values.get('currentExp')).toBe(1);
   });
@@ -177,7 +177,7 @@ describe('start-up load', () => {
     const loading = levels.load();
     await write(levels);
     await loading;
-    expect(levels.currentLevel.value).toEqual(expected);
+    expect(levels.currentLevel).toEqual(expected);
     expect(store.values.get('current_level')).toBe(5);
   });
 });
@@ -215,7 +215,7 @@ describe('refused level tables', () => {
   it('a refused shipped table leaves the formula in force and reports to the crash log', async () => {
     const { levels, crashLog, files } = fixture({ asset: levelsJson([10, 0]) });
     await levels.loadLevelTable();
-    expect(levels.levels.value).toEqual([]);
+    expect(levels.levels).toEqual([]);
     expect(crashLog).toHaveBeenCalledOnce();
     expect(files.downloadLevelData).not.toHaveBeenCalled();
     expect(levels.addExperience(new Level(1, 0), 10)).toEqual(new Level(2, 0));
@@ -229,7 +229,7 @@ describe('refused level tables', () => {
       download: () => Promise.resolve(LevelModelData.fromJson(parseJsonMap(levelsJson([5, 0])))),
     });
     await levels.loadLevelTable();
-    expect(levels.levels.value.map((l) => l.stars)).toEqual([3, 4]);
+    expect(levels.levels.map((l) => l.stars)).toEqual([3, 4]);
     expect(store.values.get('last_update_level_config')).toBeUndefined();
   });
 });
@@ -247,7 +247,7 @@ describe('which level table is taken', () => {
     const { levels, store, files } = fixture({ asset: levelsJson([1]), remote, cached, download: () => Promise.resolve(downloaded) });
     store.values.set('last_update_level_config', '20210702T170000');
     await levels.loadLevelTable();
-    expect(levels.levels.value.map((l) => l.stars)).toEqual(stars);
+    expect(levels.levels.map((l) => l.stars)).toEqual(stars);
     expect(files.downloadLevelData).toHaveBeenCalledTimes(downloads ? 1 : 0);
   });
 
@@ -275,7 +275,7 @@ describe('the shipped level table', () => {
     ['past the last entry', 111, 0],
   ])('pays the coins of %s (level %i: %i)', async (_name, n, coins) => {
     const levels = await loaded();
-    expect(levels.levels.value).toHaveLength(110);
+    expect(levels.levels).toHaveLength(110);
     expect(levels.levelCoins(n)).toBe(coins);
   });
 

@@ -74,9 +74,24 @@ const START = new Level(1, 0);
  * when read), so each pass uses up experience and the walk ends.
  */
 export class LevelServices {
-  readonly currentLevel = new BehaviorSubject<Level>(START);
-  readonly previousLevel = new BehaviorSubject<Level>(START);
-  readonly levels = new BehaviorSubject<readonly LevelModel[]>([]);
+  readonly #currentLevel = new BehaviorSubject<Level>(START);
+  readonly currentLevel$ = this.#currentLevel.asObservable();
+  get currentLevel(): Level {
+    return this.#currentLevel.value;
+  }
+
+  readonly #previousLevel = new BehaviorSubject<Level>(START);
+  readonly previousLevel$ = this.#previousLevel.asObservable();
+  get previousLevel(): Level {
+    return this.#previousLevel.value;
+  }
+
+  readonly #levels = new BehaviorSubject<readonly LevelModel[]>([]);
+  readonly levels$ = this.#levels.asObservable();
+  get levels(): readonly LevelModel[] {
+    return this.#levels.value;
+  }
+
   levelConfig: LevelConfig;
   /** The built-in "level_config": its "data_url" serves when the remote one is empty. */
   readonly #builtIn: LevelConfig = remoteConfigTable.levelConfig.parse(
@@ -100,16 +115,16 @@ export class LevelServices {
   // ---- arithmetic -----------------------------------------------------------------
 
   expForLevel(n: number): number {
-    return expForLevel(this.levels.value, n);
+    return expForLevel(this.#levels.value, n);
   }
 
   maxLevel(): number {
-    return maxLevelOf(this.levels.value);
+    return maxLevelOf(this.#levels.value);
   }
 
   /** The coins a player gets for reaching level n: its table entry's, 0 past the table (or without one). */
   levelCoins(n: number): number {
-    const table = this.levels.value;
+    const table = this.#levels.value;
     // the last entry is a level like any other: only levels beyond the table pay nothing
     if (!Number.isInteger(n) || n < 1 || n > table.length) return 0;
     return table[n - 1].coins;
@@ -181,8 +196,8 @@ export class LevelServices {
       start = new Level(storedLevel, storedExp);
     }
     if (this.#writes === writes) {
-      this.currentLevel.next(start);
-      this.previousLevel.next(start);
+      this.#currentLevel.next(start);
+      this.#previousLevel.next(start);
     } else {
       Log.trace('the level changed while it loaded: the newer level stays');
     }
@@ -199,10 +214,10 @@ export class LevelServices {
    * A newer level-up replaces an unpaid one, as the page pays the newest level's reward.
    */
   async saveLevel(level: Level, options: { owesReward?: boolean } = {}): Promise<void> {
-    const before = this.currentLevel.value;
+    const before = this.#currentLevel.value;
     this.#writes += 1;
-    this.previousLevel.next(before);
-    this.currentLevel.next(level);
+    this.#previousLevel.next(before);
+    this.#currentLevel.next(level);
     const { store } = this.deps;
     const coins = level.currentLevel > before.currentLevel ? this.levelCoins(level.currentLevel) : 0;
     if (options.owesReward && coins > 0 && store.setStrings) {
@@ -276,9 +291,9 @@ export class LevelServices {
   async setLevel(n: number): Promise<void> {
     this.#writes += 1;
     await propertyTable.currentLevel.set(this.deps.store, n);
-    const level = new Level(n, this.currentLevel.value.currentExp);
-    this.currentLevel.next(level);
-    this.previousLevel.next(level);
+    const level = new Level(n, this.#currentLevel.value.currentExp);
+    this.#currentLevel.next(level);
+    this.#previousLevel.next(level);
   }
 
   /**
@@ -296,9 +311,9 @@ export class LevelServices {
     }
     if (!ok) return false;
     this.#writes += 1;
-    const level = new Level(n, this.currentLevel.value.currentExp);
-    this.currentLevel.next(level);
-    this.previousLevel.next(level);
+    const level = new Level(n, this.#currentLevel.value.currentExp);
+    this.#currentLevel.next(level);
+    this.#previousLevel.next(level);
     return true;
   }
 
@@ -335,8 +350,8 @@ export class LevelServices {
     }
     if (!ok) return false;
     this.#writes += 1;
-    this.previousLevel.next(this.currentLevel.value);
-    this.currentLevel.next(next);
+    this.#previousLevel.next(this.#currentLevel.value);
+    this.#currentLevel.next(next);
     return true;
   }
 
@@ -361,7 +376,7 @@ export class LevelServices {
   }
 
   currentTitle(s: Record<LevelTitleKey, string>): string {
-    return this.titleOf(this.currentLevel.value.currentLevel, s);
+    return this.titleOf(this.#currentLevel.value.currentLevel, s);
   }
 
   titlesUpTo(n: number, s: Record<LevelTitleKey, string>): string[] {
@@ -378,17 +393,17 @@ export class LevelServices {
 
   /** Whether level `n` (the level before the last change when absent) has another title than the current level. */
   isTitleChanged(s: Record<LevelTitleKey, string>, n?: number): boolean {
-    const before = n ?? this.previousLevel.value.currentLevel;
+    const before = n ?? this.#previousLevel.value.currentLevel;
     return this.titleOf(before, s) !== this.currentTitle(s);
   }
 
   levelCategory(): string {
-    const i = titleIndex(this.currentLevel.value.currentLevel);
+    const i = titleIndex(this.#currentLevel.value.currentLevel);
     return this.levelEventCategory[Math.min(Math.max(i, 0), levelRanges.length - 1)];
   }
 
   levelUpAnalytics(): void {
-    const level = this.currentLevel.value.currentLevel;
+    const level = this.#currentLevel.value.currentLevel;
     const category = this.levelCategory();
     this.deps.analytics.logEventWithItem('level_up', {
       itemCategory: category,
@@ -400,11 +415,16 @@ export class LevelServices {
 
   // ---- the level table ------------------------------------------------------------
 
+  /** Puts a level table in force: the shipped, the cached or the downloaded one. */
+  useLevelTable(levels: readonly LevelModel[]): void {
+    this.#levels.next(levels);
+  }
+
   async loadLevelTable(): Promise<void> {
     let newer: boolean;
     try {
       const shipped = LevelModelData.fromJson(parseJsonMap(await this.deps.readAsset(LEVELS_ASSET)));
-      this.levels.next(shipped.levels);
+      this.useLevelTable(shipped.levels);
       newer = await this.checkLevelConfig();
     } catch (error) {
       Log.error(`level table load stopped: ${String(error)}`, { error });
@@ -437,7 +457,7 @@ export class LevelServices {
       if (cached === null) Log.trace('leveData load cache data error!');
       else {
         Log.trace(`leveData load cache data success!${cached.toString()}`);
-        if (cached.levels.length > 0) this.levels.next(cached.levels);
+        if (cached.levels.length > 0) this.useLevelTable(cached.levels);
         return;
       }
     }
@@ -462,7 +482,7 @@ export class LevelServices {
       ]);
       Log.trace('themeDataSubject addExt');
       await propertyTable.lastUpdateLevelConfig.set(this.deps.store, this.levelConfig.updateAt);
-      if (data.levels.length > 0) this.levels.next(data.levels);
+      if (data.levels.length > 0) this.useLevelTable(data.levels);
     } catch (error) {
       Log.error(`downloadLevelData error ${String(error)}`, {
         error,

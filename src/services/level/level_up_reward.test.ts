@@ -38,13 +38,13 @@ async function run(db?: SolitaireDatabase, ledgerDb?: (db: SolitaireDatabase) =>
     crashLog: () => undefined,
   });
   // 10 stars a level; level n pays 5 * n coins
-  levels.levels.next(Array.from({ length: 20 }, (_, i) => new LevelModel(5 * (i + 1), i + 1, 10)));
+  levels.useLevelTable(Array.from({ length: 20 }, (_, i) => new LevelModel(5 * (i + 1), i + 1, 10)));
   await levels.load();
   const coins = shop.coins;
   return {
     ...shop,
     levels,
-    balance: () => coins.balance.value,
+    balance: () => coins.balance,
     owed: async () => (await shop.properties.getString(LEVEL_UP_OWED_KEY)) ?? '',
     /** The level-up page's credit of `amount` from `source`. */
     pay: (amount: number, source = 'level_up') =>
@@ -68,7 +68,7 @@ describe('the level-up reward owed with its level', () => {
     // the app dies during the coin flight: the page never paid
 
     const second = await run(first.db);
-    expect(second.levels.currentLevel.value).toEqual(new Level(4, 2));
+    expect(second.levels.currentLevel).toEqual(new Level(4, 2));
     expect(await second.handOut()).toBe(1);
     expect(second.balance()).toBe(20);
     expect(await second.owed()).toBe('');

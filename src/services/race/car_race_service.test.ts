@@ -179,7 +179,7 @@ describe('a race', () => {
         record,
       );
     const stored = async () => ({
-      coins: shop.coins.balance.value,
+      coins: shop.coins.balance,
       jokers: Number(
         (await db.database.query("SELECT count FROM props WHERE id = 'props_joker'"))[0]?.count ?? 0,
       ),

@@ -46,7 +46,7 @@ describe('the rating prompt stores', () => {
   it('the five-star count starts at 1 and a first five-star rating stores 2', async () => {
     const { rating, values } = service();
     await rating.init();
-    expect(rating.fiveStarShownCount.value).toBe(1);
+    expect(rating.fiveStarShownCount).toBe(1);
     await rating.countFiveStarShown();
     expect(values.get('showed_rating_5_star_count')).toBe(2);
   });

@@ -63,14 +63,23 @@ export interface RatingServiceDeps {
 
 /** Games won today, five-star ratings, and the hand-over to the platform's rating flow. */
 export class RatingService {
-  readonly fiveStarShownCount = new BehaviorSubject<number>(1);
-  readonly winsToday = new BehaviorSubject<number>(0);
+  readonly #fiveStarShownCount = new BehaviorSubject<number>(1);
+  readonly fiveStarShownCount$ = this.#fiveStarShownCount.asObservable();
+  get fiveStarShownCount(): number {
+    return this.#fiveStarShownCount.value;
+  }
+
+  readonly #winsToday = new BehaviorSubject<number>(0);
+  readonly winsToday$ = this.#winsToday.asObservable();
+  get winsToday(): number {
+    return this.#winsToday.value;
+  }
 
   constructor(private readonly deps: RatingServiceDeps) {}
 
   async init(): Promise<void> {
-    this.winsToday.next(await this.readWinsToday());
-    this.fiveStarShownCount.next(await this.readFiveStarCount());
+    this.#winsToday.next(await this.readWinsToday());
+    this.#fiveStarShownCount.next(await this.readFiveStarCount());
   }
 
   /** "total_win_for_date" of today; another day, or a text that does not read, gives 0 (logged). */
@@ -88,7 +97,7 @@ export class RatingService {
   }
 
   updateTotalWinToday(count: number): void {
-    this.winsToday.next(count);
+    this.#winsToday.next(count);
   }
 
   async readFiveStarCount(): Promise<number> {
@@ -100,8 +109,8 @@ export class RatingService {
   }
 
   async countFiveStarShown(): Promise<void> {
-    const next = this.fiveStarShownCount.value + 1;
-    this.fiveStarShownCount.next(next);
+    const next = this.#fiveStarShownCount.value + 1;
+    this.#fiveStarShownCount.next(next);
     await propertyTable.showedRating5StarCount.set(this.deps.properties, next);
   }
 

@@ -18,7 +18,11 @@ export const REWARD_CURRENCY = '_VR';
 
 /** The card faces received as rewards, recorded in the owned-items ledger. */
 export class RewardsService {
-  readonly rewards = new BehaviorSubject<PossessionsStore<Rewarded>>(new PossessionsStore(false));
+  readonly #rewards = new BehaviorSubject<PossessionsStore<Rewarded>>(new PossessionsStore(false));
+  readonly rewards$ = this.#rewards.asObservable();
+  get rewards(): PossessionsStore<Rewarded> {
+    return this.#rewards.value;
+  }
 
   constructor(
     private readonly ledger: Pick<TransactionDatabase, 'ownedTransactions' | 'saveRewardTransaction'>,
@@ -34,7 +38,7 @@ export class RewardsService {
       Log.trace(`init [Rewards] transaction:${row.sku} ${id.toString()}`);
       store.add(new Rewarded(id, row));
     }
-    this.rewards.next(store);
+    this.#rewards.next(store);
   }
 
   /**
@@ -44,7 +48,7 @@ export class RewardsService {
   async reward(grant: CardFaceGrant, options: { alongside?: LedgerStep } = {}): Promise<boolean> {
     Log.trace('rewarded');
     const productId = ProductId.forCardFace(grant.cardFaceId);
-    const held = this.rewards.value.lookup(productId);
+    const held = this.#rewards.value.lookup(productId);
     let manifest = new CardFaceManifest(grant.cardFaceId, grant.cards.map(String).join(',')).merge(
       held?.transaction.manifest,
     );
@@ -69,7 +73,7 @@ export class RewardsService {
       );
     }
     if (saved)
-      this.rewards.next(PossessionsStore.copyOf(this.rewards.value).add(new Rewarded(productId, row)));
+      this.#rewards.next(PossessionsStore.copyOf(this.#rewards.value).add(new Rewarded(productId, row)));
     return saved;
   }
 }
@@ -102,11 +106,11 @@ export class TransactionService {
   }
 
   get possessions(): PossessionsStore<Possessions> {
-    return combinePossessions(this.coins.coinPurchases.value, this.rewards.rewards.value);
+    return combinePossessions(this.coins.coinPurchases, this.rewards.rewards);
   }
 
   get possessionsStream(): Observable<PossessionsStore<Possessions>> {
-    return combineLatest([this.coins.coinPurchases, this.rewards.rewards]).pipe(
+    return combineLatest([this.coins.coinPurchases$, this.rewards.rewards$]).pipe(
       map(([c, r]) => combinePossessions(c, r)),
     );
   }

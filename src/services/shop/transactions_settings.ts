@@ -8,16 +8,20 @@ export const COMPLETE_BEGINNER_PURCHASES_KEY = completeBeginner.key;
 
 /** The settings of owned items: whether the beginner offer was bought. Stored with the game settings. */
 export class TransactionsSettings {
-  readonly completeBeginnerPurchases = new BehaviorSubject<boolean>(false);
+  readonly #completeBeginnerPurchases = new BehaviorSubject<boolean>(false);
+  readonly completeBeginnerPurchases$ = this.#completeBeginnerPurchases.asObservable();
+  get completeBeginnerPurchases(): boolean {
+    return this.#completeBeginnerPurchases.value;
+  }
 
   constructor(private readonly properties: Pick<AppProperty, 'getBool' | 'setBool'>) {}
 
   async init(): Promise<void> {
-    this.completeBeginnerPurchases.next(await completeBeginner.get(this.properties, false));
+    this.#completeBeginnerPurchases.next(await completeBeginner.get(this.properties, false));
   }
 
   async setCompleteBeginnerPurchases(value: boolean): Promise<void> {
-    this.completeBeginnerPurchases.next(value);
+    this.#completeBeginnerPurchases.next(value);
     try {
       await completeBeginner.set(this.properties, value);
     } catch (error) {

@@ -39,7 +39,7 @@ describe('two devices of one player on one cloud', () => {
     expect(await a.sync.service.onSignIn(a.store.snapshot())).toBe(true);
     expect(await doc(a, 'users/u1/props/props')).toMatchObject({ coin: 120, level: 3, exp: 0 });
     expect(await doc(a, 'users/u1/statistics/draw1')).toMatchObject({ pld: 3, won: 2, fwm: 90 });
-    expect([await balance(a), await pendingCoins(a), a.levels.currentLevel.value.currentLevel]).toEqual([
+    expect([await balance(a), await pendingCoins(a), a.levels.currentLevel.currentLevel]).toEqual([
       120, 0, 3,
     ]);
     expect(await a.db.statistics.getStatistic('draw_1_waiting_sync')).toBeNull();

@@ -4,6 +4,18 @@ export type AnalyticsValue = string | number | boolean;
 /** Event parameters; absent values stay in the map and each sender drops them itself. */
 export type AnalyticsParams = Readonly<Record<string, AnalyticsValue | null | undefined>>;
 
+/** What a page's consumer asks of the analytics: an event with its item and parameters (the app's analytics meet it). */
+export interface ItemEventLog {
+  logEventWithItem(
+    name: string,
+    options: {
+      itemCategory?: string;
+      itemName?: string;
+      parameters?: Readonly<Record<string, string | number>>;
+    },
+  ): void;
+}
+
 /** A copy without the absent values. */
 export function withoutAbsent(parameters: AnalyticsParams): Record<string, AnalyticsValue> {
   const result: Record<string, AnalyticsValue> = {};

@@ -110,11 +110,11 @@ describe('the analytics start-up', () => {
     expect(fx!.services.events.transmitters).toHaveLength(1);
     fx!.services.analytics.logEvent('after', {});
     expect(fx!.services.analytics.latestEventRecords.at(-1)?.[0]).toMatch(/^after \[/);
-    expect(fx!.services.analytics.userIdentificationSubject.value.firebaseAppInstanceId).toBe(
+    expect(fx!.services.analytics.userIdentification.firebaseAppInstanceId).toBe(
       f.vorn.appInstanceId,
     );
-    expect(fx!.services.analytics.userIdentificationSubject.value.gpsAdid).toBe('gaid-1');
-    expect(fx!.services.analytics.readyToUploadEventConfigSubject.value).toBe(true);
+    expect(fx!.services.analytics.userIdentification.gpsAdid).toBe('gaid-1');
+    expect(fx!.services.analytics.readyToUploadEventConfig).toBe(true);
     expect(fx!.services.startup.identifiersRefreshed).toBe(true);
   });
 

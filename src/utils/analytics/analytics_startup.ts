@@ -129,8 +129,7 @@ export class AnalyticsStartup {
       );
     }
     this.#idsRefreshed = true;
-    this.deps.analytics.readyToUploadEventConfig = true;
-    this.deps.analytics.readyToUploadEventConfigSubject.next(true);
+    this.deps.analytics.markReadyToUploadEventConfig();
   }
 
   async #reportHardware(host: AnalyticsHost): Promise<void> {

@@ -173,7 +173,7 @@ describe('identifier setters', () => {
     utils().setAdId('gaid');
     utils().setFirebaseId('fid');
     await settle();
-    const record = fx.services.analytics.userIdentificationSubject.value;
+    const record = fx.services.analytics.userIdentification;
     expect(record.gpsAdid).toBe('gaid');
     expect(record.firebaseAppInstanceId).toBe('fid');
     expect(await fx.properties.getString('analytics_ad_id')).toBe('gaid');
@@ -194,7 +194,7 @@ describe('identifier setters', () => {
     expect(fx.services.analytics.appsflyerId).toBe('af-1');
     expect(fx.firebase.callsOf('setUserProperty')[0].args).toEqual(['appsflyer_id', 'af-1']);
     expect(fx.vorn.argsOf('setAppsflyerId')).toEqual([{ appsflyerId: 'af-1' }]);
-    expect(fx.services.analytics.userIdentificationSubject.value.appsflyerId).toBe('af-1');
+    expect(fx.services.analytics.userIdentification.appsflyerId).toBe('af-1');
     expect(spy.seen).toEqual([]);
   });
 
@@ -209,7 +209,7 @@ describe('identifier setters', () => {
 describe('user identification', () => {
   it('publishes only on a change', () => {
     const published: UserIdentification[] = [];
-    fx.services.analytics.userIdentificationSubject.subscribe((r) => published.push(r));
+    fx.services.analytics.userIdentification$.subscribe((r) => published.push(r));
     utils().updateUserIdentification({ afid: 'a', gpsAdId: 'g' });
     utils().updateUserIdentification({ afid: 'a', gpsAdId: 'g' });
     utils().updateUserIdentification({ firebaseAppInstanceId: '' });

@@ -38,9 +38,11 @@ export class AnalyticsUtils {
   readonly latestEventRecords: Array<readonly [string, string]> = [];
   /** The last value reported per property or identifier; a debug view. */
   readonly userProperties = new Map<string, string>();
-  readonly userIdentificationSubject = new BehaviorSubject(new UserIdentification());
-  readonly readyToUploadEventConfigSubject = new BehaviorSubject(false);
-  readyToUploadEventConfig = false;
+  readonly #userIdentification = new BehaviorSubject(new UserIdentification());
+  readonly userIdentification$ = this.#userIdentification.asObservable();
+  readonly #readyToUploadEventConfig = new BehaviorSubject(false);
+  /** True once the identifiers are refreshed at start-up: the event configuration may go up. */
+  readonly readyToUploadEventConfig$ = this.#readyToUploadEventConfig.asObservable();
   readonly facebookEventMapping = new Map<string, string>();
   #appsflyerId = '';
   readonly #events: EventLogger;
@@ -58,6 +60,18 @@ export class AnalyticsUtils {
   }
 
   /** The attribution id most recently given to `setAppsflyerId`; the device report carries it. */
+  get userIdentification(): UserIdentification {
+    return this.#userIdentification.value;
+  }
+
+  get readyToUploadEventConfig(): boolean {
+    return this.#readyToUploadEventConfig.value;
+  }
+
+  markReadyToUploadEventConfig(): void {
+    this.#readyToUploadEventConfig.next(true);
+  }
+
   get appsflyerId(): string {
     return this.#appsflyerId;
   }
@@ -199,7 +213,7 @@ export class AnalyticsUtils {
     firebaseAppInstanceId?: string;
     gpsAdId?: string;
   }): void {
-    const held = this.userIdentificationSubject.value;
+    const held = this.#userIdentification.value;
     let changed = false;
     const pick = (given: string | undefined, current: string | null): string | null => {
       if (given === undefined || given === current) return current;
@@ -211,7 +225,7 @@ export class AnalyticsUtils {
     const gpsAdid = pick(changes.gpsAdId, held.gpsAdid);
     if (!changed) return;
     const next = new UserIdentification(firebaseId, held.idfa, held.adid, gpsAdid, held.idfv, appsflyerId);
-    this.userIdentificationSubject.next(next);
+    this.#userIdentification.next(next);
     Log.debug(`updateUserIdentification: ${next.toString()}`);
   }
 

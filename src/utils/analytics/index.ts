@@ -46,4 +46,4 @@ export {
 } from './analytics_services';
 export { murmur3x86_32, murmur3Text, abBucket, bucketText } from './murmur3';
 export type { ConsentsData, ImpressionData } from './analytics_types';
-export type { AnalyticsParams, AnalyticsValue } from './analytics_params';
+export type { AnalyticsParams, AnalyticsValue, ItemEventLog } from './analytics_params';

@@ -121,3 +121,4 @@ export {
   type FeastImage,
 } from './visual_feast';
 export { usePullToRefresh, PULL_TO_REFRESH_PX, type PullToRefresh } from './pull_to_refresh';
+export { useStream } from './use_stream';

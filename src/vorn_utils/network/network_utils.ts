@@ -77,7 +77,8 @@ export class NetworkMonitor {
   readonly #clock: NetworkMonitorOptions['clock'];
   readonly #now: () => number;
   readonly #throttleMs: number;
-  readonly _connectivityTrackSubject = new BehaviorSubject<ConnectivityTrack>(ConnectivityTrack.initial);
+  readonly #connectivityTrack = new BehaviorSubject<ConnectivityTrack>(ConnectivityTrack.initial);
+  readonly connectivityTrackStream: Observable<ConnectivityTrack> = this.#connectivityTrack.asObservable();
   #changes: Subscription | null = null;
 
   constructor(options: NetworkMonitorOptions) {
@@ -88,12 +89,8 @@ export class NetworkMonitor {
     this.#throttleMs = options.throttleMs ?? 500;
   }
 
-  get connectivityTrackStream(): Observable<ConnectivityTrack> {
-    return this._connectivityTrackSubject.asObservable();
-  }
-
   get currentTrack(): ConnectivityTrack {
-    return this._connectivityTrackSubject.value;
+    return this.#connectivityTrack.value;
   }
 
   async init(): Promise<void> {
@@ -126,7 +123,7 @@ export class NetworkMonitor {
     { force = false } = {},
   ): Promise<void> {
     const primary = NetworkUtils.primaryConnectivity(list);
-    const subject = this._connectivityTrackSubject;
+    const subject = this.#connectivityTrack;
     const before = subject.value;
     const track = new ConnectivityTrack(before.current.length === 0, before.current, [...list]);
     let changed = false;

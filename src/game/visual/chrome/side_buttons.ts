@@ -119,7 +119,7 @@ export class JokerComponent extends SideButton implements ChromeDrawable {
     this.videoImage = this.engine.image('green_video_icon') ?? null;
     this.layout();
     this.#pinned?.unsubscribe();
-    this.#pinned = this.settings.pinnedJokerMode.subject.subscribe((on) => {
+    this.#pinned = this.settings.pinnedJokerMode.value$.subscribe((on) => {
       this.shown = on;
       this.translation = 0;
     });

@@ -119,7 +119,7 @@ export function gameDebugDeps(
     },
     addStarsExp: async (value) => {
       const levels = r.get(LevelServices);
-      await levels.saveLevel(levels.addExperience(levels.currentLevel.value, value));
+      await levels.saveLevel(levels.addExperience(levels.currentLevel, value));
     },
     clearVideoRewardLimit: async () => {
       (await shop()).get(PropsServices).resetWatchAdEarnCoinsLimit();
@@ -145,8 +145,6 @@ async function coinsDebugPage(r: ServiceRegistry, host: DebugHost): Promise<Load
   const properties = r.get(AppProperty);
   const bloc = new CoinsDebuggerBloc({
     host,
-    balance: coins.balance,
-    systemConfig: coins.systemConfig,
     coins,
     ads: r.get(AdsService),
     buy: (product) =>
@@ -158,7 +156,7 @@ async function coinsDebugPage(r: ServiceRegistry, host: DebugHost): Promise<Load
       ),
     storeCoinSystem: (enable) => void properties.setBool('coin_system_enable', enable),
     clearCoins: async () => {
-      await coins.earnCoins(-coins.balance.value, 'test');
+      await coins.earnCoins(-coins.balance, 'test');
     },
     clearJokers: async () => {
       const rows = await database.database.query(`SELECT * FROM ${PROPS_TABLE} WHERE id = 'props_joker'`);

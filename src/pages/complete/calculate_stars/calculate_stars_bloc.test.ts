@@ -30,7 +30,7 @@ describe('stars bloc: points that read the runtime properties', () => {
     const { bloc, runtime, levels } = starsBloc({ start: new Level(10, 0) });
     recordWin(runtime, { before: { won: 4, currentWinningStreak: 3 } });
     expect(bloc.winningStreakPoints).toBe(15);
-    levels.currentLevel.next(new Level(11, 0));
+    void levels.saveLevel(new Level(11, 0));
     expect(bloc.winningStreakPoints).toBe(20);
   });
 
@@ -80,7 +80,7 @@ describe('stars bloc: granting experience', () => {
   it('a gain across two levels stores each full level, pausing a second after each and after the gain', async () => {
     const { bloc, levels } = starsBloc({ stars: [10, 20, 30, 40] });
     const seen: number[][] = [];
-    levels.currentLevel.subscribe((l) => seen.push(levelOf(l)));
+    levels.currentLevel$.subscribe((l) => seen.push(levelOf(l)));
     const next = vi.fn();
     void bloc.countUp(35, next);
     await vi.advanceTimersByTimeAsync(0);

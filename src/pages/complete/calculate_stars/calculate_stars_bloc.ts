@@ -90,7 +90,7 @@ export class CalculateStarsBloc extends LifecycleBloc {
   }
 
   get currentLevel(): Level {
-    return this.levelServices.currentLevel.value;
+    return this.levelServices.currentLevel;
   }
 
   // ---- the points ------------------------------------------------------------------

@@ -1,6 +1,5 @@
 import { createContext, type ComponentType } from 'react';
 import type { DesignEnvironment } from '../../../design';
-import type { CalculateStarsBloc } from './calculate_stars_bloc';
 import type { StarsPorts } from './calculate_stars_sequence';
 
 /** The player's level bar, drawn by the level feature; `height` is its drop distance. */
@@ -9,10 +8,11 @@ export interface LevelBarPort {
   readonly height: number;
 }
 
-/** What the stars page takes from the app; the victory page's route provides it. */
+/**
+ * What the stars page takes from the app; the victory page's route provides it, with the
+ * page's `CalculateStarsBloc` through a `BlocProvider`.
+ */
 export interface CalculateStarsEnvironment {
-  /** A new bloc for each stars page. */
-  createBloc(): CalculateStarsBloc;
   readonly design: DesignEnvironment;
   readonly deviceClass: { isTablet(): boolean };
   /** None until the level feature plugs its bar in: the page keeps its place empty. */

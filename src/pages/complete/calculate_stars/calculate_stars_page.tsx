@@ -3,7 +3,7 @@ import { FIT_BOXES, useS, type S } from '../../../generated/l10n';
 import { shrunkFontSize } from '../../../utils/widgets/text';
 import { Log } from '../../../vorn_utils/log';
 import { AnimatedTransformContainer, type AnimatedTransformHandle } from '../../../utils/widgets/animated';
-import { BlocProvider, useStream } from '../../blocs/bloc_provider';
+import { useBloc, useStream } from '../../blocs/bloc_provider';
 import { CalculateStarsBloc } from './calculate_stars_bloc';
 import { calculateStarsDesign, type CalculateStarsBaseDesignModel } from './calculate_stars_design';
 import { CalculateStarsContext, type CalculateStarsEnvironment } from './calculate_stars_environment';
@@ -28,11 +28,17 @@ export interface CalculateStarsPageProps {
 
 /**
  * The stars layer of the victory page: the win's experience counted onto the level bar one kind
- * of points at a time, with a skip for players who have seen it once.
+ * of points at a time, with a skip for players who have seen it once. Its bloc comes from the
+ * nearest provider (the victory route made it).
  */
 export function CalculateStarsPage(props: CalculateStarsPageProps) {
   const environment = useContext(CalculateStarsContext);
-  return environment ? <StarsLayer environment={environment} {...props} /> : <HandOver {...props} />;
+  const bloc = useBloc(CalculateStarsBloc);
+  return environment && bloc ? (
+    <StarsLayer environment={environment} bloc={bloc} {...props} />
+  ) : (
+    <HandOver {...props} />
+  );
 }
 
 /** Without the app's services (a page built outside the victory route) the layer hands over at once. */
@@ -54,17 +60,17 @@ function HandOver({ onFinished, onBeforePopupCallback }: CalculateStarsPageProps
 
 function StarsLayer({
   environment,
+  bloc,
   deckId,
   onFinished,
   onBeforePopupCallback,
-}: CalculateStarsPageProps & { environment: CalculateStarsEnvironment }) {
+}: CalculateStarsPageProps & { environment: CalculateStarsEnvironment; bloc: CalculateStarsBloc }) {
   const handles = useRef(new Map<StarsPart, AnimatedTransformHandle>());
   const callbacks = useRef({ onFinished, onBeforePopupCallback });
   callbacks.current = { onFinished, onBeforePopupCallback };
   const [sequence, setSequence] = useState<CalculateStarsSequence | null>(null);
-  // made and released by the effect, so a development double effect starts a fresh one
+  // made and released by the effect, so a development double effect starts a fresh one (it resets the bloc)
   useEffect(() => {
-    const bloc = environment.createBloc();
     const made = new CalculateStarsSequence(
       bloc,
       deckId,
@@ -78,21 +84,14 @@ function StarsLayer({
       environment.pace,
     );
     setSequence(made);
-    return () => {
-      made.dispose();
-      bloc.dispose();
-    };
-  }, [environment, deckId]);
+    return () => made.dispose();
+  }, [environment, bloc, deckId]);
   if (!sequence) return null;
   const bind = (part: StarsPart) => (handle: AnimatedTransformHandle | null) => {
     if (handle) handles.current.set(part, handle);
     else handles.current.delete(part);
   };
-  return (
-    <BlocProvider bloc={sequence.bloc} type={CalculateStarsBloc}>
-      <StarsView environment={environment} sequence={sequence} bind={bind} />
-    </BlocProvider>
-  );
+  return <StarsView environment={environment} sequence={sequence} bind={bind} />;
 }
 
 function headlineText(s: S, h: StarsHeadline, sequence: CalculateStarsSequence): string {

@@ -110,7 +110,7 @@ function harness(
     lengths,
     levels,
     settings,
-    total: () => levels.totalExperience(levels.currentLevel.value),
+    total: () => levels.totalExperience(levels.currentLevel),
   };
 }
 

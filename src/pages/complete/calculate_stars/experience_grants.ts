@@ -3,7 +3,7 @@ import { Log } from '../../../vorn_utils/log';
 
 /** What granting experience needs of the level service. */
 export interface ExperienceLevels {
-  readonly currentLevel: { readonly value: Level };
+  readonly currentLevel: Level;
   gainExperience(level: Level, amount: number, onLevelCompleted: (completed: Level) => Promise<void>): Promise<Level>;
   /** `owesReward`: a level above the stored one records its level-up reward as owed, with the level. */
   saveLevel(level: Level, options?: { owesReward?: boolean }): Promise<void>;
@@ -53,7 +53,7 @@ export class ExperienceGrantQueue {
 
   async #run(amount: number, options: GrantOptions): Promise<GrantResult | null> {
     if (!(amount >= 1)) return null;
-    const before = this.levels.currentLevel.value;
+    const before = this.levels.currentLevel;
     const saves: Promise<void>[] = [];
     const after = await this.levels.gainExperience(before, amount, async (completed) => {
       saves.push(this.#save(completed));

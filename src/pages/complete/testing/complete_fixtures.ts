@@ -184,7 +184,7 @@ export function fakeDaily(options: {
 }): CompleteDailyChallenge & DaySearchSource & { awards: boolean[] } {
   const done = new Set(options.done ?? []);
   const awards: boolean[] = [];
-  const awardsNotification = new BehaviorSubject(false);
+  let awardsNotification = false;
   return {
     now: options.now,
     startDate: options.start ?? new Date(2021, 3, 1),
@@ -192,15 +192,17 @@ export function fakeDaily(options: {
     completedChallengeDays: (month) => Promise.resolve([...done].filter((k) => k.startsWith(month))),
     hasFullTrophyRewards: options.fullTrophyRewards ?? false,
     completedDaysOfMonth: options.completedDaysOfMonth ?? done.size,
-    awardsNotification,
-    unlockNotification: { value: false },
+    get awardsNotification() {
+      return awardsNotification;
+    },
+    unlockNotification: false,
     trophyRewardsForMonth: () => options.stages ?? [],
     trophyThresholdsForMonth: () => options.thresholds ?? [7, 15, 30],
     completedCountsByMonth: () => Promise.resolve(options.monthCounts ?? new Map()),
     isDateReachable: () => true,
     setAwardsNotification: (on) => {
       awards.push(on);
-      awardsNotification.next(on);
+      awardsNotification = on;
       return Promise.resolve();
     },
     awards,

@@ -6,7 +6,7 @@ import { canvas, sizedTransparent, white } from './game_dialogs';
 import type { CallerContext } from './presentation_port';
 import { RewardDialogs } from './reward_dialogs';
 import { Barrier, howToPlayRouteName } from './route_names';
-import type { LaterViews, ViewSlot } from './later_views';
+import { showingOf, type LaterViews, type ViewSlot } from './later_views';
 
 type WeekEndSlot =
   | 'WlbCompleteScoreUpDialog'
@@ -98,13 +98,17 @@ export class CompetitionDialogs extends RewardDialogs {
     const view = this.views.WlbCongratulationPage;
     if (!view) return opensLater('showWlbCongratulationsPage', 'WlbCongratulationPage');
     return this.presentation.enqueue(
-      () =>
-        this.presentation.showGeneralDialog({
-          barrierColor: Barrier.transparent,
-          barrierDismissible: false,
-          transitionDuration: 0,
-          builder: (dialog) => canvas(view.build({ completer, result }, dialog)),
-        }),
+      () => {
+        const shown = showingOf(view, { completer, result });
+        return this.presentation
+          .showGeneralDialog({
+            barrierColor: Barrier.transparent,
+            barrierDismissible: false,
+            transitionDuration: 0,
+            builder: (dialog) => canvas(shown.build(dialog)),
+          })
+          .finally(() => shown.close());
+      },
       'showWlbCongratulationsPage',
       { preemptLowerPriority: true },
     );
@@ -173,12 +177,15 @@ export class CompetitionDialogs extends RewardDialogs {
   showWlbCompleteListDialog(_context: CallerContext, completer: Completer<unknown>): Promise<unknown> {
     const view = this.views.WlbLeaderboardCompleteListWidget;
     if (!view) return opensLater('showWlbCompleteListDialog', 'WlbLeaderboardCompleteListWidget');
-    return this.presentation.showGeneralDialog({
-      barrierColor: Barrier.transparent,
-      barrierDismissible: false,
-      transitionDuration: 200,
-      builder: (dialog) => canvas(view.build({ completer }, dialog)),
-    });
+    const shown = showingOf(view, { completer });
+    return this.presentation
+      .showGeneralDialog({
+        barrierColor: Barrier.transparent,
+        barrierDismissible: false,
+        transitionDuration: 200,
+        builder: (dialog) => canvas(shown.build(dialog)),
+      })
+      .finally(() => shown.close());
   }
 
   showEditNameDialog(

@@ -76,13 +76,14 @@ export function contextPresentation(context: DialogContext, queue: QueuedDialogM
         label: o.label,
       }),
     showGeneralDialog: (o) =>
-      showGeneralDialog(context, () => own(o.builder), {
+      showGeneralDialog(context, (_ctx, bloc) => own((dialog) => o.builder(dialog, bloc)), {
         barrierColor: o.barrierColor,
         barrierDismissible: o.barrierDismissible,
         routeSettings: settings(o),
         transitionDuration: o.transitionDuration,
         label: o.label,
         closableByBack: o.closableByBack,
+        createBloc: o.createBloc,
       }),
     showStyle1Dialog: (o) =>
       showStyle1Dialog(

@@ -10,7 +10,7 @@ import {
   type CatalogueTimers,
 } from './catalogue_deps';
 import { DialogSizes, type SizeLabel } from './dialog_sizes';
-import type { LaterViews } from './later_views';
+import { showingOf, type LaterViews, type ShownView } from './later_views';
 import type { CallerContext, DialogHandle } from './presentation_port';
 import { Barrier, howToPlayRouteName, switchDeckRouteName } from './route_names';
 import { ConfirmDialog, SimpleConfirmWidget } from './views/confirm_dialog';
@@ -312,24 +312,27 @@ export class GameDialogs {
     const view = this.views.TutorialPage;
     if (!view) return opensLater('showTutorialDialog', 'TutorialPage');
     const args = { abtest: options.abtest ?? false, firstGameTriggered: options.firstGameTriggered ?? false };
-    return this.#tutorialStyle((dialog) => view.build(args, dialog));
+    return this.#tutorialStyle(showingOf(view, args));
   }
 
   showTutorialCompleteDialog(_context: CallerContext): Promise<unknown> {
     const view = this.views.TutorialCompletePage;
     if (!view) return opensLater('showTutorialCompleteDialog', 'TutorialCompletePage');
-    return this.#tutorialStyle((dialog) => view.build({}, dialog));
+    return this.#tutorialStyle(showingOf(view, {}));
   }
 
-  #tutorialStyle(build: (dialog: DialogHandle) => ReactNode): Promise<unknown> {
+  /** Releases the showing once its dialog has gone. */
+  #tutorialStyle(shown: ShownView): Promise<unknown> {
     const sizes = this.sizes;
-    return this.presentation.showStyle1Dialog({
-      constraints: sizes.box(sizes.get('W1'), 10),
-      insetPadding: this.inset('I1', 'I2'),
-      radius: sizes.get('R1'),
-      routeName: howToPlayRouteName(),
-      builder: (dialog) => white(build(dialog)),
-    });
+    return this.presentation
+      .showStyle1Dialog({
+        constraints: sizes.box(sizes.get('W1'), 10),
+        insetPadding: this.inset('I1', 'I2'),
+        radius: sizes.get('R1'),
+        routeName: howToPlayRouteName(),
+        builder: (dialog) => white(shown.build(dialog)),
+      })
+      .finally(() => shown.close());
   }
 
   showHowToPlay(context: CallerContext, options: { firstOpen?: boolean } = {}): Promise<unknown> {
@@ -358,17 +361,19 @@ export class GameDialogs {
       maxWidth: screen.width,
       minHeight: 10,
     };
-    const firstOpen = options.firstOpen ?? false;
-    return this.presentation.showCustomDialog({
-      backgroundColor: Barrier.transparent,
-      barrierColor: Barrier.black54,
-      constraints,
-      radius: view.radius?.() ?? this.sizes.get('R1'),
-      elevation: 0,
-      barrierDismissible: false,
-      routeName: howToPlayRouteName(),
-      builder: (dialog) => white(view.build({ firstOpen }, dialog)),
-    });
+    const shown = showingOf(view, { firstOpen: options.firstOpen ?? false });
+    return this.presentation
+      .showCustomDialog({
+        backgroundColor: Barrier.transparent,
+        barrierColor: Barrier.black54,
+        constraints,
+        radius: view.radius?.() ?? this.sizes.get('R1'),
+        elevation: 0,
+        barrierDismissible: false,
+        routeName: howToPlayRouteName(),
+        builder: (dialog) => white(shown.build(dialog)),
+      })
+      .finally(() => shown.close());
   }
 
   openStatistics(_context: CallerContext): Promise<unknown> {
@@ -376,7 +381,9 @@ export class GameDialogs {
   }
 
   openSettings(_context: CallerContext, options: { from?: string } = {}): Promise<unknown> {
-    return this.deps.routes.navigateTo(settingsPath.buildUrl({ from: options.from ?? '' }), { audioEffect: true });
+    return this.deps.routes.navigateTo(settingsPath.buildUrl({ from: options.from ?? '' }), {
+      audioEffect: true,
+    });
   }
 
   /** The victory page, showing `win` (the route's argument). */

@@ -1,5 +1,8 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { Size } from '../../../design';
+import type { Disposable } from '../../../router/navigator';
+import type { BaseBloc } from '../../blocs/base_bloc';
+import { BlocProvider } from '../../blocs/bloc_provider';
 import type { Completer } from '../presentation/completer';
 import type { DialogHandle } from './presentation_port';
 
@@ -12,6 +15,81 @@ export interface ViewSlot<A = Record<string, never>> {
   build(args: A, dialog: DialogHandle): ReactNode;
   size?: () => Size;
   radius?: () => number;
+}
+
+/** One showing of a dialog: what it builds, and what it releases once the dialog has gone. */
+export interface ShownView {
+  build(dialog: DialogHandle): ReactNode;
+  close(): void;
+}
+
+/**
+ * A view whose dialog owns a bloc: `open` makes the bloc as the dialog opens (the view reads it
+ * from its provider) and the showing's `close` disposes it once the dialog has gone.
+ */
+export interface OwningViewSlot<A = Record<string, never>> {
+  open(args: A): ShownView;
+  size?: () => Size;
+  radius?: () => number;
+}
+
+/** One showing of a slot of either kind. */
+export function showingOf<A>(slot: ViewSlot<A> | OwningViewSlot<A>, args: A): ShownView {
+  if ('open' in slot) return slot.open(args);
+  return { build: (dialog) => slot.build(args, dialog), close: () => undefined };
+}
+
+/**
+ * A dialog that owns its bloc: made (and started) as the dialog opens, handed to the view by
+ * its provider, disposed once the dialog has gone. The bloc closes its dialog through `close`;
+ * `dialog` stands for the dialog it is shown in (inactive until then).
+ */
+export function owningSlot<A, B extends BaseBloc>(
+  type: Parameters<typeof BlocProvider<B>>[0]['type'],
+  make: (args: A, close: () => void, dialog: DialogHandle) => B,
+  view: (args: A, dialog: DialogHandle) => ReactNode,
+): OwningViewSlot<A> {
+  return {
+    open: (args) => {
+      let shownIn: DialogHandle | null = null;
+      const dialog: DialogHandle = {
+        get active() {
+          return shownIn?.active ?? false;
+        },
+        close: (value?: unknown) => shownIn?.close(value),
+      };
+      const bloc = make(args, () => shownIn?.close(), dialog);
+      return {
+        build: (handle) => {
+          shownIn = handle;
+          return createElement(BlocProvider<B>, { bloc, type, children: view(args, handle) });
+        },
+        close: () => bloc.dispose(),
+      };
+    },
+  };
+}
+
+/**
+ * A view whose bloc its dialog's route makes once the route is on the stack (a lifecycle bloc
+ * binds to the route on top) and disposes once the route goes; the view reads it from its provider.
+ */
+export interface RouteBlocSlot<A = Record<string, never>> {
+  createBloc(args: A): Disposable;
+  build(args: A, dialog: DialogHandle, bloc: Disposable | null): ReactNode;
+}
+
+/** A slot whose route makes its bloc (`make`) and whose view reads it through the provider. */
+export function routeBlocSlot<A, B extends BaseBloc>(
+  type: Parameters<typeof BlocProvider<B>>[0]['type'],
+  make: (args: A) => B,
+  view: (args: A, dialog: DialogHandle) => ReactNode,
+): RouteBlocSlot<A> {
+  return {
+    createBloc: make,
+    build: (args, dialog, bloc) =>
+      bloc instanceof type ? createElement(BlocProvider<B>, { bloc, type, children: view(args, dialog) }) : null,
+  };
 }
 
 type Args = Readonly<Record<string, unknown>>;
@@ -33,10 +111,12 @@ export interface LaterViews {
   Draw3GuideDialog?: ViewSlot;
   ResetRecordConfirmPage?: ViewSlot<{ key: string }>;
   // onboarding and how to play
-  TutorialPage?: ViewSlot<{ abtest: boolean; firstGameTriggered: boolean }>;
-  TutorialCompletePage?: ViewSlot;
-  HowToPlayPage?: ViewSlot<{ firstOpen: boolean }>;
-  HowToPlayWithClosePage?: ViewSlot<{ firstOpen: boolean }>;
+  TutorialPage?:
+    | ViewSlot<{ abtest: boolean; firstGameTriggered: boolean }>
+    | OwningViewSlot<{ abtest: boolean; firstGameTriggered: boolean }>;
+  TutorialCompletePage?: ViewSlot | OwningViewSlot;
+  HowToPlayPage?: ViewSlot<{ firstOpen: boolean }> | OwningViewSlot<{ firstOpen: boolean }>;
+  HowToPlayWithClosePage?: ViewSlot<{ firstOpen: boolean }> | OwningViewSlot<{ firstOpen: boolean }>;
   // rewards, coins, ads and the daily challenge
   DailyRewardsPage?: ViewSlot;
   WinningStreakRewardPage?: ViewSlot<{ gift: unknown }>;
@@ -53,9 +133,9 @@ export interface LaterViews {
   BeginnerPackPage?: ViewSlot<{ from: string }>;
   AdsLoadingPage?: ViewSlot<{ duration: number; ready: unknown; scene: string }>;
   AdBreakLoadingPage?: ViewSlot<{ finish: () => void }>;
-  WelcomeBackPage?: ViewSlot;
+  WelcomeBackPage?: RouteBlocSlot;
   DailyChallengeHowToPlayPage?: ViewSlot<{ isClick: boolean }>;
-  DailyChallengeUnlockPage?: ViewSlot;
+  DailyChallengeUnlockPage?: ViewSlot | OwningViewSlot;
   DailyTrophyClaimPage?: ViewSlot<Args>;
   DailyTrophyClaimV2Page?: ViewSlot<{
     trophyImage: string;
@@ -74,8 +154,11 @@ export interface LaterViews {
     source: number;
     onHowToPlay: () => void;
   }>;
-  WlbLeaderboardCompleteListWidget?: ViewSlot<{ completer: Completer<unknown> }>;
-  WlbCongratulationPage?: ViewSlot<{ completer: Completer<unknown>; result: unknown }>;
+  WlbLeaderboardCompleteListWidget?:
+    ViewSlot<{ completer: Completer<unknown> }> | OwningViewSlot<{ completer: Completer<unknown> }>;
+  WlbCongratulationPage?:
+    | ViewSlot<{ completer: Completer<unknown>; result: unknown }>
+    | OwningViewSlot<{ completer: Completer<unknown>; result: unknown }>;
   WlbCompleteScoreUpDialog?: ViewSlot<{ completer: Completer<unknown> | null; settlement: unknown }>;
   WlbCompleteRewardCoinsDialog?: ViewSlot<{ coins: number; completer: Completer<unknown> | null }>;
   WlbCompleteTreasureRewardDialog?: ViewSlot<{ reward: unknown; completer: Completer<unknown> | null }>;
@@ -99,10 +182,10 @@ export interface LaterViews {
   }>;
   BattleExitGameDialog?: ViewSlot;
   // settings, rating and account
-  RatingPage?: ViewSlot;
+  RatingPage?: ViewSlot | OwningViewSlot;
   IosThankYouPage?: ViewSlot;
   GoingStoreLoadingPage?: ViewSlot;
-  PromoCodePage?: ViewSlot<{ promoCode?: string }>;
+  PromoCodePage?: ViewSlot<{ promoCode?: string }> | OwningViewSlot<{ promoCode?: string }>;
   PromoResultPage?: ViewSlot<{ rewards: readonly unknown[] }>;
   DeleteAccountLoadingDialog?: ViewSlot<{ status: unknown }>;
   /** Answers through its dialog: true for the confirm button, nothing for cancel. */

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Disposable } from '../../../router/navigator';
 import type { BoxConstraints, EdgeInsets } from '../../../utils/widgets';
 import type { DialogAnimation } from '../presentation/dialog_animation';
 
@@ -55,7 +56,10 @@ export interface AnimatedOptions extends RouteOptions {
 
 /** A raw dialog route without a transition of its own (the toolkit's general dialog). */
 export interface GeneralOptions extends RouteOptions {
-  readonly builder: DialogBuilder;
+  /** `bloc` is the one `createBloc` made, none without it. */
+  readonly builder: (dialog: DialogHandle, bloc: Disposable | null) => ReactNode;
+  /** The dialog's bloc, made by its route once it is on the stack and disposed once the route goes. */
+  readonly createBloc?: () => Disposable;
   readonly barrierColor: number;
   /** False unless told. */
   readonly barrierDismissible?: boolean;

@@ -6,6 +6,7 @@ import { CATALOGUE_LOG_TAG, isTrue, opensLater } from './catalogue_deps';
 import { Completer } from '../presentation/completer';
 import { GameDialogs } from './game_dialogs';
 import { OwnRoute } from './own_route';
+import { showingOf } from './later_views';
 import type { CallerContext } from './presentation_port';
 import { Barrier, howToPlayRouteName } from './route_names';
 import { TransparentDialog } from './views/wrappers';
@@ -228,7 +229,8 @@ export class RewardDialogs extends GameDialogs {
       barrierColor: Barrier.transparent,
       barrierDismissible: false,
       closableByBack: false,
-      builder: (dialog) => view.build({}, dialog),
+      createBloc: () => view.createBloc({}),
+      builder: (dialog, bloc) => view.build({}, dialog, bloc),
     });
   }
 
@@ -248,11 +250,14 @@ export class RewardDialogs extends GameDialogs {
   showDailyChallengeUnlockDialog(_context: CallerContext): Promise<unknown> {
     const view = this.views.DailyChallengeUnlockPage;
     if (!view) return opensLater('showDailyChallengeUnlockDialog', 'DailyChallengeUnlockPage');
-    return this.presentation.showGeneralDialog({
-      barrierColor: Barrier.black54,
-      barrierDismissible: false,
-      builder: (dialog) => view.build({}, dialog),
-    });
+    const shown = showingOf(view, {});
+    return this.presentation
+      .showGeneralDialog({
+        barrierColor: Barrier.black54,
+        barrierDismissible: false,
+        builder: (dialog) => shown.build(dialog),
+      })
+      .finally(() => shown.close());
   }
 
   showDailyTrophyClaimDialog(

@@ -5,7 +5,7 @@ import { MessageLookup, messageCatalogues, type CatalogueEntries } from '../../.
 import { Log } from '../../../vorn_utils/log';
 import { QueuedDialogManager } from '../presentation/queued_dialog_manager';
 import { DialogUtils } from './dialog_utils';
-import type { LaterViews, ViewSlot } from './later_views';
+import type { LaterViews, OwningViewSlot, ViewSlot } from './later_views';
 import { alwaysMounted, type FrameOptions } from './presentation_port';
 import { en } from './testing/english';
 import { fakeCatalogue } from './testing/fake_presentation';
@@ -269,6 +269,38 @@ describe('the settings and account dialogs are carried as their rows say', () =>
     expect(presentation.last.kind).toBe('frame');
     expect(presentation.last.options).toMatchObject({ barrierColor: 0x8a000000, ...expected });
   });
+
+  it.each([
+    ['rating', 'RatingPage', (d: DialogUtils) => d.showRatingDialog(ctx), '{}'],
+    [
+      'promo code',
+      'PromoCodePage',
+      (d: DialogUtils) => d.showPromoCodeDialog(ctx, { promoCode: 'X' }),
+      '{"promoCode":"X"}',
+    ],
+  ] as const)(
+    'the %s dialog owns its bloc: made as it opens, the same through rebuilds, released once it has gone',
+    async (_name, slotName, open, args) => {
+      const journal: string[] = [];
+      const owning: OwningViewSlot<never> = {
+        open: (given) => {
+          journal.push(`open ${JSON.stringify(given)}`);
+          return {
+            build: () => (journal.push('build'), 'view'),
+            close: () => journal.push('close'),
+          };
+        },
+      };
+      const { dialogs, presentation } = setup({ [slotName]: owning });
+      const result = open(dialogs);
+      void presentation.last.view();
+      void presentation.last.view();
+      expect(journal).toEqual([`open ${args}`, 'build', 'build']);
+      presentation.last.close();
+      await result;
+      expect(journal).toEqual([`open ${args}`, 'build', 'build', 'close']);
+    },
+  );
 
   it('the rating request is queued under its name', async () => {
     const { dialogs, presentation } = setup({ RatingPage: view() });

@@ -5,6 +5,7 @@ import { CATALOGUE_LOG_TAG, isTrue, opensLater } from './catalogue_deps';
 import { Completer } from '../presentation/completer';
 import { CompetitionDialogs } from './competition_dialogs';
 import { canvas, white } from './game_dialogs';
+import { showingOf } from './later_views';
 import { OwnRoute } from './own_route';
 import type { CallerContext } from './presentation_port';
 import { Barrier, howToPlayRouteName } from './route_names';
@@ -42,15 +43,18 @@ export class SettingsDialogs extends CompetitionDialogs {
     return this.presentation.enqueue(() => {
       const sizes = this.sizes;
       const w1 = sizes.get('W1');
-      return this.presentation.showCustomDialog({
-        backgroundColor: Barrier.transparent,
-        barrierColor: Barrier.black54,
-        constraints: sizes.box(w1, (w1 * 110) / 109),
-        radius: sizes.get('R1'),
-        elevation: 0,
-        barrierDismissible: false,
-        builder: (dialog) => view.build({}, dialog),
-      });
+      const shown = showingOf(view, {});
+      return this.presentation
+        .showCustomDialog({
+          backgroundColor: Barrier.transparent,
+          barrierColor: Barrier.black54,
+          constraints: sizes.box(w1, (w1 * 110) / 109),
+          radius: sizes.get('R1'),
+          elevation: 0,
+          barrierDismissible: false,
+          builder: (dialog) => shown.build(dialog),
+        })
+        .finally(() => shown.close());
     }, 'showRatingDialog');
   }
 
@@ -105,18 +109,20 @@ export class SettingsDialogs extends CompetitionDialogs {
     const view = this.views.PromoCodePage;
     if (!view) return opensLater('showPromoCodeDialog', 'PromoCodePage');
     const sizes = this.sizes;
-    const promoCode = options.promoCode;
-    return this.presentation.showCustomDialog({
-      backgroundColor: Barrier.transparent,
-      barrierColor: Barrier.black54,
-      constraints: sizes.box(sizes.get('W1'), sizes.get('H4')),
-      insetPadding: this.inset('I1', 'I2'),
-      radius: sizes.get('R1'),
-      elevation: 0,
-      barrierDismissible: false,
-      routeName: howToPlayRouteName(),
-      builder: (dialog) => white(view.build({ promoCode }, dialog)),
-    });
+    const shown = showingOf(view, { promoCode: options.promoCode });
+    return this.presentation
+      .showCustomDialog({
+        backgroundColor: Barrier.transparent,
+        barrierColor: Barrier.black54,
+        constraints: sizes.box(sizes.get('W1'), sizes.get('H4')),
+        insetPadding: this.inset('I1', 'I2'),
+        radius: sizes.get('R1'),
+        elevation: 0,
+        barrierDismissible: false,
+        routeName: howToPlayRouteName(),
+        builder: (dialog) => white(shown.build(dialog)),
+      })
+      .finally(() => shown.close());
   }
 
   /** Takes the promo code dialog's place; does not wait for it. */

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
 import { nextRouteId } from '../../../router';
 import { ModalRoute, isModalRoute, type ModalTransition } from '../../../router/modal_route';
+import type { Disposable } from '../../../router/navigator';
 import { FlexibleContainer, type BoxConstraints, type EdgeInsets } from '../../../utils/widgets';
 import { Log } from '../../../vorn_utils/log';
 import { Completer } from './completer';
@@ -56,6 +57,8 @@ export interface GeneralDialogOptions {
   readonly label?: string;
   /** False: the back key and Escape leave it open. */
   readonly closableByBack?: boolean;
+  /** The dialog's bloc, made by its route once it is on the stack, handed to the builder, disposed once the route goes. */
+  readonly createBloc?: () => Disposable;
 }
 
 /** A dialog's route name that is unique in the stack: the path, "?" and "_route_id=" with the next id. */
@@ -219,10 +222,10 @@ export function showLoadingDialog(
 /** The toolkit's general dialog: a bare dialog route, not closed by a barrier tap, no sounds. */
 export function showGeneralDialog<T = unknown>(
   context: DialogContext,
-  builder: DialogBuilder,
+  builder: (context: DialogContext, bloc: Disposable | null) => ReactNode,
   options: GeneralDialogOptions = {},
 ): Promise<T | undefined> {
-  const route = new ModalRoute(() => builder(context), {
+  const route = new ModalRoute((bloc) => builder(context, bloc), {
     name: options.routeSettings?.name ?? null,
     arguments: options.routeSettings?.arguments,
     barrierColor: options.barrierColor ?? 0x80000000,
@@ -232,6 +235,7 @@ export function showGeneralDialog<T = unknown>(
     transitionDuration: options.transitionDuration ?? 200,
     label: options.label,
     closableByBack: options.closableByBack,
+    createBloc: options.createBloc,
   });
   return pushModal<T>(context, route);
 }

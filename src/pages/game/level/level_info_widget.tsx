@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Observable } from 'rxjs';
+import { useBloc, useStream } from '../../blocs/bloc_provider';
+import { EMPTY, type Observable } from 'rxjs';
 import type { Level } from '../../../data/model/level';
 import { useS } from '../../../generated/l10n';
 import { formatCoinCount } from '../../../services/shop/format_coin_count';
@@ -8,15 +9,9 @@ import { CoinIcon } from '../../shop/shop_icons';
 import { ArrowDown, LevelStars, PlusMark, RedDot } from './level_art';
 import { levelBarDesign } from './level_design';
 import { expFraction, expText } from './level_progress';
-import type { LevelProgressBloc } from './level_progress_bloc';
+import { LevelProgressBloc } from './level_progress_bloc';
 import { openTitleBubble } from './level_title_bubble';
-import {
-  topInsetOf,
-  useLatest,
-  useLevelViewServices,
-  useOwnedBloc,
-  type LevelViewServices,
-} from './level_view_services';
+import { topInsetOf, useLevelViewServices, type LevelViewServices } from './level_view_services';
 import styles from './level_views.module.css';
 import { runShare } from '../../../utils/visual_feast';
 
@@ -32,11 +27,14 @@ export interface LevelInfoWidgetProps {
   readonly services?: LevelViewServices;
 }
 
-/** The detailed level header: title, level box with the experience, and the coin box. */
+/**
+ * The detailed level header: title, level box with the experience, and the coin box. Its bloc
+ * comes from the nearest provider (`levelViewBloc(services, 'header')`, made by its opener).
+ */
 export function LevelInfoWidget({ onCoinTap, services: given }: LevelInfoWidgetProps) {
   const services = useLevelViewServices(given);
-  const bloc = useOwnedBloc(services, { init: true });
-  const level = useLatest(bloc?.levelStream ?? null, null as Level | null);
+  const bloc = useBloc(LevelProgressBloc);
+  const level = useStream(bloc?.levelStream ?? EMPTY, () => bloc?.currentLevel ?? null);
   if (!services || !bloc || !level) return <div style={{ height: 0 }} />;
   return <InfoPanel services={services} bloc={bloc} level={level} onCoinTap={onCoinTap} />;
 }
@@ -88,7 +86,7 @@ function InfoPanel({
   const box = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
   const coins = useCoinCount(bloc.coinStream);
-  const dot = useLatest(bloc.coinRedDot$, bloc.coinRedDot);
+  const dot = useStream(bloc.coinRedDot$, () => bloc.coinRedDot);
   const required = bloc.requiredExp;
   const inner = d.levelBoxWidth;
 
@@ -102,7 +100,7 @@ function InfoPanel({
       itemName: String(level.currentLevel),
     });
     setOpen(true);
-    void openTitleBubble(services, box.current, {
+    void openTitleBubble(services, bloc, box.current, {
       titles: bloc.unlockedTitles(s),
       level,
       currentTitle: title,

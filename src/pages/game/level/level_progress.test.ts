@@ -86,11 +86,11 @@ describe('how the bar runs to a new record', () => {
   it('stops following the level service when disposed', async () => {
     const { bloc: b, levels } = await bloc(new Level(3, 10));
     b.followLevels();
-    expect(levels.currentLevel.observed).toBe(true);
+    await levels.saveLevel(new Level(3, 20));
+    expect(b.textAnimation).toEqual({ from: 10, to: 20, running: true });
     b.dispose();
-    expect(levels.currentLevel.observed).toBe(false);
     await levels.saveLevel(new Level(3, 25));
-    expect(b.textAnimation).toEqual({ from: 10, to: 10, running: false });
+    expect(b.textAnimation).toEqual({ from: 10, to: 20, running: true });
   });
 });
 

@@ -14,6 +14,7 @@ export const COIN_RED_DOT = propertyTable.coinRedDot.key;
 export type LevelProgressLevels = Pick<
   LevelServices,
   | 'currentLevel'
+  | 'currentLevel$'
   | 'expForLevel'
   | 'maxLevel'
   | 'currentTitle'
@@ -39,8 +40,9 @@ export interface LevelProgressBlocDeps {
 export type TitleTexts = Record<LevelTitleKey, string>;
 
 /**
- * The bloc behind one level view (the header, the bar or the title list): the player's level
- * and coins, the coin dot, and the bar's two runs. Every view has its own.
+ * The bloc behind one level view (the header or the bar, and the title list it opens): the
+ * player's level and coins, the coin dot, and the bar's two runs. Each showing has its own,
+ * made by its opener (`levelViewBloc`).
  */
 export class LevelProgressBloc extends LifecycleBloc {
   readonly #coinRedDot = new BehaviorSubject<boolean>(false);
@@ -64,8 +66,8 @@ export class LevelProgressBloc extends LifecycleBloc {
   ) {
     super(deps.routes);
     this.#properties = deps.properties;
-    this.#lastLevel = levelServices.currentLevel.value;
-    this.levelStream = levelServices.currentLevel.asObservable();
+    this.#lastLevel = levelServices.currentLevel;
+    this.levelStream = levelServices.currentLevel$;
     this.coinStream = coinService.balance$;
     this.own(() => {
       this.#coinRedDot.complete();
@@ -100,7 +102,7 @@ export class LevelProgressBloc extends LifecycleBloc {
 
 
   get currentLevel(): Level {
-    return this.levelServices.currentLevel.value;
+    return this.levelServices.currentLevel;
   }
 
   get currentExp(): number {

@@ -1,13 +1,15 @@
 import { useRef, useState } from 'react';
+import { EMPTY } from 'rxjs';
+import { useBloc, useStream } from '../../blocs/bloc_provider';
 import type { Level } from '../../../data/model/level';
 import { useS } from '../../../generated/l10n';
 import { TapWidget } from '../../../utils/widgets';
 import { ArrowDown, LevelStars } from './level_art';
 import { levelBarDesign } from './level_design';
 import { expText } from './level_progress';
-import type { LevelProgressBloc } from './level_progress_bloc';
+import { LevelProgressBloc } from './level_progress_bloc';
 import { openTitleBubble } from './level_title_bubble';
-import { topInsetOf, useLatest, useLevelViewServices, useOwnedBloc, useTween, type LevelViewServices } from './level_view_services';
+import { topInsetOf, useLevelViewServices, useTween, type LevelViewServices } from './level_view_services';
 import styles from './level_views.module.css';
 
 export interface LevelProgressWidgetProps {
@@ -34,12 +36,13 @@ export function levelProgressHeight(services: LevelViewServices): number {
 /**
  * The compact level view: title, level and a bar that fills towards the next level. Every new
  * level record runs the fill and the number in 600 ms from what the bar last finished showing,
- * or from zero after a change of level.
+ * or from zero after a change of level. Its bloc comes from the nearest provider
+ * (`levelViewBloc(services, 'bar')`, made by its opener).
  */
 export function LevelProgressWidget({ hideTitleList = false, services: given }: LevelProgressWidgetProps) {
   const services = useLevelViewServices(given);
-  const bloc = useOwnedBloc(services, { follow: true });
-  const level = useLatest(bloc?.levelStream ?? null, null as Level | null);
+  const bloc = useBloc(LevelProgressBloc);
+  const level = useStream(bloc?.levelStream ?? EMPTY, () => bloc?.currentLevel ?? null);
   if (!services || !bloc || !level) return <div style={{ height: 0 }} />;
   return <ProgressPanel services={services} bloc={bloc} level={level} hideTitleList={hideTitleList} />;
 }
@@ -61,8 +64,8 @@ function ProgressPanel({
   const box = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
   const required = bloc.requiredExp;
-  const fillTween = useLatest(bloc.progress$, bloc.progress);
-  const textTween = useLatest(bloc.textAnimation$, bloc.textAnimation);
+  const fillTween = useStream(bloc.progress$, () => bloc.progress);
+  const textTween = useStream(bloc.textAnimation$, () => bloc.textAnimation);
   const fill = useTween(fillTween, () => bloc.fillCompleted(bloc.currentLevel));
   const text = useTween(textTween);
   const track = d.levelBoxWidth;
@@ -78,7 +81,7 @@ function ProgressPanel({
     const title = bloc.currentTitle(s);
     services.analytics.logEventWithItem('level_name_clk', { itemCategory: title, itemName: String(level.currentLevel) });
     setOpen(true);
-    void openTitleBubble(services, box.current, {
+    void openTitleBubble(services, bloc, box.current, {
       titles: bloc.unlockedTitles(s),
       level,
       currentTitle: title,

@@ -2,6 +2,8 @@ import type { Level } from '../../../data/model/level';
 import { showPopupTips } from '../../dialogs/presentation/anchored_tips';
 import type { LevelBarDesign } from './level_design';
 import { LevelTitleListPage } from './level_title_list';
+import { BlocProvider } from '../../blocs/bloc_provider';
+import { LevelProgressBloc } from './level_progress_bloc';
 import { topInsetOf, type LevelViewServices } from './level_view_services';
 
 /** The bubble's height: a row per reached title and one for the locked next, up to the design's maximum. */
@@ -11,10 +13,11 @@ export function titleBubbleHeight(titleCount: number, d: Pick<LevelBarDesign, 'b
 
 /**
  * Opens the reached titles in a bubble under the level box; `onDismiss` runs when it closes.
- * Answers once the bubble is closed.
+ * Answers once the bubble is closed. The list reads the opening view's bloc.
  */
 export function openTitleBubble(
   services: LevelViewServices,
+  bloc: LevelProgressBloc,
   box: Element,
   options: { titles: string[]; level: Level; currentTitle: string; design: LevelBarDesign; onDismiss: () => void },
 ): Promise<unknown> {
@@ -24,13 +27,15 @@ export function openTitleBubble(
   const height = titleBubbleHeight(options.titles.length, d);
   const content = (
     <div style={{ width: '100%', height, maxWidth: d.bubbleWidth, maxHeight: d.bubbleMaxHeight, padding: '8px 0', boxSizing: 'content-box' }}>
-      <LevelTitleListPage
-        titles={options.titles}
-        level={options.level}
-        currentTitle={options.currentTitle}
-        itemHeight={d.bubbleRowHeight}
-        services={services}
-      />
+      <BlocProvider bloc={bloc} type={LevelProgressBloc}>
+        <LevelTitleListPage
+          titles={options.titles}
+          level={options.level}
+          currentTitle={options.currentTitle}
+          itemHeight={d.bubbleRowHeight}
+          services={services}
+        />
+      </BlocProvider>
     </div>
   );
   return showPopupTips(

@@ -4,7 +4,9 @@ import { useS } from '../../../generated/l10n';
 import { HorizontalDivider } from '../../../utils/widgets';
 import { CheckMark } from './level_art';
 import { levelBarDesign, levelTitleListDesign } from './level_design';
-import { useOwnedBloc, type LevelViewServices } from './level_view_services';
+import { useBloc } from '../../blocs/bloc_provider';
+import { LevelProgressBloc } from './level_progress_bloc';
+import type { LevelViewServices } from './level_view_services';
 import styles from './level_views.module.css';
 
 /** How long after opening the list scrolls its current title to the top (ms). */
@@ -20,10 +22,13 @@ export interface LevelTitleListPageProps {
   readonly services: LevelViewServices;
 }
 
-/** The titles reached so far, the current one marked, then the next one locked below the top level. */
+/**
+ * The titles reached so far, the current one marked, then the next one locked below the top
+ * level. Its bloc comes from the nearest provider (the level view that opens its bubble).
+ */
 export function LevelTitleListPage({ titles, level, currentTitle, itemHeight, services }: LevelTitleListPageProps) {
   const s = useS();
-  const bloc = useOwnedBloc(services);
+  const bloc = useBloc(LevelProgressBloc);
   const list = useRef<HTMLDivElement>(null);
   const { environment } = services.dialogs;
   const pad = services.dialogs.isTablet();

@@ -24,7 +24,7 @@ export const CLOSE_AFTER_LANDING_MS = 750;
 
 export type LevelUpLevels = Pick<
   LevelServices,
-  'currentLevel' | 'previousLevel' | 'levelCoins' | 'isTitleChanged' | 'currentTitle' | 'levelConfig' | 'levelUpAnalytics'
+  'currentLevel' | 'currentLevel$' | 'levelCoins' | 'isTitleChanged' | 'currentTitle' | 'levelConfig' | 'levelUpAnalytics'
 >;
 
 export interface LevelUpBlocDeps {
@@ -108,7 +108,7 @@ export class LevelUpBloc extends RewardedAware(AdsBloc) {
   constructor(deps: LevelUpBlocDeps) {
     super(deps.ads);
     this.#deps = deps;
-    this.levelStream = deps.levels.currentLevel.asObservable();
+    this.levelStream = deps.levels.currentLevel$;
     this.own(() => {
       this.#multiple.complete();
       this.#reward.complete();
@@ -129,7 +129,7 @@ export class LevelUpBloc extends RewardedAware(AdsBloc) {
 
 
   get currentLevel(): Level {
-    return this.#deps.levels.currentLevel.value;
+    return this.#deps.levels.currentLevel;
   }
 
   get levelReward(): number {

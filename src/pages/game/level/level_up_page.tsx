@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useStream } from '../../blocs/bloc_provider';
 import type { Level } from '../../../data/model/level';
 import { useS } from '../../../generated/l10n';
 import {
@@ -18,7 +19,7 @@ import { LevelArc, LevelRing, Shine, VideoAd } from './level_art';
 import { levelUpPageDesign } from './level_design';
 import { LevelUpControl, type LevelUpBloc, type LevelUpStage, type LevelUpTexts } from './level_up_bloc';
 import { LevelUpStyle } from './level_up_layout';
-import { topInsetOf, useLatest } from './level_view_services';
+import { topInsetOf } from './level_view_services';
 import type { Observable } from 'rxjs';
 import styles from './level_up_page.module.css';
 
@@ -50,10 +51,10 @@ export function LevelUpPage(props: LevelUpPageProps) {
   const pad = dialogs.isTablet();
   const d = levelUpPageDesign(dialogs.environment, pad);
   const k = d.k;
-  const level = useLatest(bloc.levelStream, bloc.currentLevel);
-  const reward = useLatest(bloc.rewardStream, bloc.reward);
-  const multiple = useLatest(bloc.multiple$, bloc.currentMultiple);
-  const failed = useLatest(bloc.failedGrant$, bloc.failedGrant);
+  const level = useStream(bloc.levelStream, () => bloc.currentLevel);
+  const reward = useStream(bloc.rewardStream, () => bloc.reward);
+  const multiple = useStream(bloc.multiple$, () => bloc.currentMultiple);
+  const failed = useStream(bloc.failedGrant$, () => bloc.failedGrant);
   const [collecting, setCollecting] = useState(false);
   const feast = useRef<VisualFeastHandle | null>(null);
   const rewardCoin = useRef<HTMLSpanElement>(null);

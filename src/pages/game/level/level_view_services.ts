@@ -1,12 +1,11 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import type { Observable } from 'rxjs';
 import type { DialogContext } from '../../dialogs/presentation/dialog_context';
 import { LEVEL_PROGRESS_MS, tweenValue, type LevelTween } from './level_progress';
 import type { LevelProgressBloc } from './level_progress_bloc';
 
 /** What the level views need of the app; the shell provides it where they are shown. */
 export interface LevelViewServices {
-  /** A new bloc for one view; the view disposes it. */
+  /** A new bloc for one level view, for its opener (`levelViewBloc`), which disposes it. */
   createBloc(): LevelProgressBloc;
   /** The root navigator, sounds, haptics and screen the title bubble opens with. */
   readonly dialogs: DialogContext;
@@ -23,36 +22,18 @@ export function useLevelViewServices(given?: LevelViewServices): LevelViewServic
   return given ?? provided;
 }
 
-/**
- * A bloc of the view's own: made on mount, optionally initialised, disposed on unmount. Made
- * by the effect, so a development double mount leaves no live twin.
- */
-export function useOwnedBloc(
-  services: LevelViewServices | null,
-  options: { init?: boolean; follow?: boolean } = {},
-): LevelProgressBloc | null {
-  const [bloc, setBloc] = useState<LevelProgressBloc | null>(null);
-  const wanted = useRef(options);
-  useEffect(() => {
-    if (!services) return;
-    const made = services.createBloc();
-    if (wanted.current.init) void made.init();
-    if (wanted.current.follow) made.followLevels();
-    setBloc(made);
-    return () => made.dispose();
-  }, [services]);
-  return bloc;
-}
+/** Which level view a bloc is for: the header reads the coin dot, the bar follows the levels. */
+export type LevelView = 'header' | 'bar';
 
-/** A stream's latest value, `initial` before its first. */
-export function useLatest<T>(stream: Observable<T> | null, initial: T): T {
-  const [value, setValue] = useState<T>(initial);
-  useEffect(() => {
-    if (!stream) return;
-    const sub = stream.subscribe(setValue);
-    return () => sub.unsubscribe();
-  }, [stream]);
-  return value;
+/**
+ * A bloc for one showing of a level view, started as that view needs. Its opener makes it,
+ * hands it to the view through a `BlocProvider` and disposes it once the view has gone.
+ */
+export function levelViewBloc(services: Pick<LevelViewServices, 'createBloc'>, view: LevelView): LevelProgressBloc {
+  const bloc = services.createBloc();
+  if (view === 'header') void bloc.init();
+  if (view === 'bar') bloc.followLevels();
+  return bloc;
 }
 
 /**

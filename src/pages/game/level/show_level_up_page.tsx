@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext } from 'react';
 import type { Observable } from 'rxjs';
 import { S } from '../../../generated/l10n';
 import { ModalRoute } from '../../../router/modal_route';
@@ -6,14 +6,15 @@ import { ImageUtilsContext } from '../../../utils/widgets/view_contexts';
 import type { DialogContext } from '../../dialogs/presentation/dialog_context';
 import { pushModal, dialogRouteName } from '../../dialogs/presentation/dialog_presenter';
 import { showCustomToast } from '../../dialogs/presentation/toasts';
-import type { LevelUpBloc } from './level_up_bloc';
+import { BlocProvider, useBloc } from '../../blocs/bloc_provider';
+import { LevelUpBloc } from './level_up_bloc';
 import { LevelUpPage, type LevelUpPageArgs } from './level_up_page';
 
 export const LEVEL_UP_PATH = '/level_up';
 
 /** What the level-up page needs of the app. */
 export interface LevelUpPageServices {
-  /** A bloc for one showing, made once the page's route is on the stack. */
+  /** A bloc for one showing, made by the page's route once it is on the stack, disposed when it goes. */
   createBloc(): LevelUpBloc;
   readonly balance$: Observable<number>;
   playSound(effect: 'levelUp' | 'collectCoins'): void;
@@ -31,15 +32,8 @@ function LevelUpDialog({
   args: LevelUpPageArgs;
   close: () => void;
 }) {
-  const [bloc, setBloc] = useState<LevelUpBloc | null>(null);
-  const make = useRef(services.createBloc);
+  const bloc = useBloc(LevelUpBloc);
   const images = useContext(ImageUtilsContext);
-  // made and disposed by the effect, so a development double mount leaves no live twin
-  useEffect(() => {
-    const made = make.current();
-    setBloc(made);
-    return () => made.dispose();
-  }, []);
   if (!bloc) return null;
   return (
     <LevelUpPage
@@ -67,7 +61,12 @@ export async function showLevelUpPage(
   services.playSound('levelUp');
   services.analytics.logScreen('level_up');
   const route: ModalRoute = new ModalRoute(
-    () => <LevelUpDialog services={services} context={context} args={args} close={() => context.navigator.remove(route)} />,
+    (bloc) =>
+      bloc instanceof LevelUpBloc ? (
+        <BlocProvider bloc={bloc} type={LevelUpBloc}>
+          <LevelUpDialog services={services} context={context} args={args} close={() => context.navigator.remove(route)} />
+        </BlocProvider>
+      ) : null,
     {
       name: dialogRouteName(LEVEL_UP_PATH),
       barrierColor: 0x00000000,
@@ -77,6 +76,7 @@ export async function showLevelUpPage(
       transitionDuration: 200,
       closableByBack: false,
       label: S.of().levelUp,
+      createBloc: () => services.createBloc(),
     },
   );
   await pushModal<void>(context, route);

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useBloc, useStream } from '../../blocs/bloc_provider';
 import { of, type Observable } from 'rxjs';
 import { useS } from '../../../generated/l10n';
 import { MenuItem } from './menu_actions';
-import type { MenuBloc } from './menu_bloc';
+import { MenuBloc } from './menu_bloc';
 import type { MenuDesignModel } from './menu_design';
 import { MenuIcon, RedMark } from './menu_icons';
 import styles from './menu_page.module.css';
@@ -11,23 +11,17 @@ export interface MenuPageProps {
   readonly onItemSelected: (index: number) => void;
   readonly showLeaderboard: boolean;
   readonly showAchievements: boolean;
-  /** A new bloc for this opening of the menu; the menu disposes it when it goes. */
-  readonly createBloc: () => MenuBloc;
   readonly design: MenuDesignModel;
   /** The tap's vibration (the vibration manager meets it). */
   readonly haptics: { vibrate(scene: string): void };
 }
 
-/** The game menu: Statistics, Leaderboard, Achievements and Awards, each with its mark. */
+/**
+ * The game menu: Statistics, Leaderboard, Achievements and Awards, each with its mark. Its bloc
+ * comes from the nearest provider (its opener made it for this opening).
+ */
 export function MenuPage(props: MenuPageProps) {
-  const [bloc, setBloc] = useState<MenuBloc | null>(null);
-  const { createBloc } = props;
-  useEffect(() => {
-    const made = createBloc();
-    setBloc(made);
-    void made.init();
-    return () => made.dispose();
-  }, [createBloc]);
+  const bloc = useBloc(MenuBloc);
   const s = useS();
   const entry = (item: MenuItem, title: string, mark?: Observable<boolean>, showDivider = true) => (
     <MenuEntry
@@ -64,7 +58,7 @@ function MenuEntry(props: {
   onTap: () => void;
 }) {
   const { design } = props;
-  const marked = useLatest(props.mark ?? never);
+  const marked = useStream(props.mark ?? never, { initial: false });
   return (
     <button
       type="button"
@@ -89,14 +83,4 @@ function MenuEntry(props: {
       )}
     </button>
   );
-}
-
-/** The latest value of a stream, false before its first. */
-function useLatest(stream: Observable<boolean>): boolean {
-  const [value, setValue] = useState(false);
-  useEffect(() => {
-    const sub = stream.subscribe((v) => setValue(v));
-    return () => sub.unsubscribe();
-  }, [stream]);
-  return value;
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Observable } from 'rxjs';
+import { EMPTY, type Observable } from 'rxjs';
+import { useStream } from '../../blocs/bloc_provider';
 import { useS } from '../../../generated/l10n';
 import { CoinIcon } from '../../shop/shop_icons';
 import { CoinsBar, JokerBar } from '../../shop/count_bar';
@@ -37,7 +38,9 @@ export function NoMoreMovesPage(props: NoMoreMovesPageProps) {
   const { busy, run: runAction } = useOfferAction();
   const exitShown = useRef(false);
   const opened = useRef(false);
-  const [priceLabel, setPriceLabel] = useState(panel.primary.kind === 'price' && panel.primary.showLabel);
+  const priceLabel = useStream(props.priceLabel$ ?? EMPTY, {
+    initial: panel.primary.kind === 'price' && panel.primary.showLabel,
+  });
 
   useEffect(() => {
     if (opened.current) return;
@@ -50,10 +53,6 @@ export function NoMoreMovesPage(props: NoMoreMovesPageProps) {
     });
     return () => sub.unsubscribe();
   }, [props.hideExitConfirm$]);
-  useEffect(() => {
-    const sub = props.priceLabel$?.subscribe(setPriceLabel);
-    return () => sub?.unsubscribe();
-  }, [props.priceLabel$]);
 
   const run = (action: () => unknown) => () => runAction(action);
   const onClose = () => {

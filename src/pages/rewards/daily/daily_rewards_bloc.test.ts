@@ -32,7 +32,10 @@ async function page(options: { ads?: Ad[]; config?: DailyRewardsConfig; claimedF
   const direct = claimWithoutChest(f.interactor);
   const chest: TreasureChestOpener = {
     openGift: (gift) => (opened.push(`one:${gift.index}`), direct.openGift(gift)),
-    openSequence: (gifts, done) => (opened.push(`all:${gifts.map((g) => g.index).join(',')}`), direct.openSequence(gifts, done)),
+    openSequence: (gifts, done) => (
+      opened.push(`all:${gifts.map((g) => g.index).join(',')}`),
+      direct.openSequence(gifts, done)
+    ),
   };
   const bloc = new DailyRewardsBloc({
     ads: fakeAdsBlocDeps(routes, new ScriptedAdsService()),
@@ -120,7 +123,7 @@ describe('the daily rewards page', () => {
     expect(opened).toEqual(['all:1,2']);
     expect([0, 1, 2].map(state)).toEqual([GiftState.claimed, GiftState.claimed, GiftState.claimed]);
     expect(bloc.message(bloc.claimInfo)).toBe('comeBackTomorrow');
-    expect(f.coins.balance.value).toBe(150);
+    expect(f.coins.balance).toBe(150);
   });
 
   it.each([
@@ -133,8 +136,8 @@ describe('the daily rewards page', () => {
     bloc.handleClose();
     bloc.dispose();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(await f.properties.getInt('pref_daily_rewards_collect_all_miss_count', { defaultValue: 0 })).toBe(misses);
+    expect(await f.properties.getInt('pref_daily_rewards_collect_all_miss_count', { defaultValue: 0 })).toBe(
+      misses,
+    );
   });
 });
-
-

@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
+import { useStream } from '../../blocs/bloc_provider';
 import type { MeasuredMetrics } from '../../../design';
 import { AnimatedTransformBuilder, CachedImage, transformAnimation } from '../../../utils/widgets';
 import { mysteryPicture, progressText, stagePicturePath, stampMode, type StageCardModel } from './stage_card_rules';
@@ -37,23 +38,13 @@ export interface UnlockPuzzleContainerProps {
   readonly asset: (name: string) => string;
 }
 
-/** The latest value of a stream, starting from `initial`, kept while the view is mounted. */
-function useLatest<T>(stream: Observable<T>, initial: T): T {
-  const [value, setValue] = useState(initial);
-  useEffect(() => {
-    const sub = stream.subscribe(setValue);
-    return () => sub.unsubscribe();
-  }, [stream]);
-  return value;
-}
-
 /** One stage of the activity's carousel: its picture (veiled while locked), progress and completion stamp. */
 export function UnlockPuzzleContainer(props: UnlockPuzzleContainerProps) {
   const { design: d, stage, asset } = props;
   const w = (n: number) => n * d.widthFactor;
   const h = (n: number) => n * d.heightFactor;
-  const locked = useLatest(props.lockedStream, props.initiallyLocked);
-  const stamp = useLatest(props.stampStream, '');
+  const locked = useStream(props.lockedStream, { initial: props.initiallyLocked });
+  const stamp = useStream(props.stampStream, { initial: '' });
   const picture = stagePicturePath(stage);
   const mode = stampMode(stage, stamp);
   const stampImage = <img src={asset('assets/images/ic_complete_stamp.png')} width={h(240)} alt="" data-testid="stage-stamp" />;

@@ -1,10 +1,9 @@
 import { useS } from '../../../generated/l10n';
-import { useStream } from '../../blocs/bloc_provider';
+import { useBloc, useStream } from '../../blocs/bloc_provider';
 import { DIALOG_DESIGN_WIDTH, dialogFitStyle, type DialogFit } from '../dialog_scale';
 import styles from '../dialogs.module.css';
-import { useOwnedBloc } from '../owned_bloc';
 import { CloseRound } from '../settings_dialog_views';
-import type { HowToPlayBloc } from './how_to_play_bloc';
+import { HowToPlayBloc } from './how_to_play_bloc';
 
 const TEXTS = ['howToPlayDes1', 'howToPlayDes2', 'howToPlayDes3', 'howToPlayDes4'] as const;
 
@@ -151,8 +150,8 @@ function StepBody({ bloc, step }: { bloc: HowToPlayBloc; step: number }) {
 }
 
 /** Both how-to-play variants; the bloc says which. `fit` gives a pad its design's scale and any screen its height. */
-export function HowToPlayPage({ create, fit }: { create: () => HowToPlayBloc; fit?: DialogFit }) {
-  const bloc = useOwnedBloc(create, (made) => made.init());
+export function HowToPlayPage({ fit }: { fit?: DialogFit }) {
+  const bloc = useBloc(HowToPlayBloc);
   return bloc ? <HowToPlayCard bloc={bloc} fit={fit} /> : null;
 }
 

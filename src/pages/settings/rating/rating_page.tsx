@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { useS } from '../../../generated/l10n';
 import { RatingBar } from '../../../utils/widgets';
-import { useStream } from '../../blocs/bloc_provider';
+import { useBloc, useStream } from '../../blocs/bloc_provider';
 import type { DialogHandle } from '../../dialogs/catalogue/presentation_port';
 import styles from '../dialogs.module.css';
-import { useOwnedBloc } from '../owned_bloc';
 import { CloseRound } from '../settings_dialog_views';
-import type { RatingBloc } from './rating_bloc';
+import { RatingBloc } from './rating_bloc';
 
 const STAR_IMAGES = {
   full: 'assets/images/ic_rating_full.png',
@@ -30,8 +29,8 @@ function Stars(props: { value: number; onChoose: (value: number) => void; testId
 }
 
 /** The rating card: the star face, or the feedback form after fewer than five stars. */
-export function RatingPage({ create }: { create: () => RatingBloc }) {
-  const bloc = useOwnedBloc(create);
+export function RatingPage() {
+  const bloc = useBloc(RatingBloc);
   return bloc ? <RatingCard bloc={bloc} /> : null;
 }
 

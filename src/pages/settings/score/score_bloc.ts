@@ -33,7 +33,7 @@ export class ScoreBloc extends BaseBloc {
 
   constructor(readonly ports: ScorePorts) {
     super();
-    this.scoreMode$ = ports.settings.scoreMode.subject;
+    this.scoreMode$ = ports.settings.scoreMode.value$;
   }
 
   get scoreMode(): number {

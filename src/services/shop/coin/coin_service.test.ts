@@ -37,7 +37,7 @@ describe('coin service', () => {
     }
     expect((await Promise.all(jobs)).every(Boolean)).toBe(true);
     const expected = 1000 + 20 * 7 - 20 * 30;
-    expect(f.coins.balance.value).toBe(expected);
+    expect(f.coins.balance).toBe(expected);
     expect(await stored(f)).toMatchObject({ current_balance: expected, pref_waiting_sync_coins: expected });
     expect(await rowCount(f.db, 'ptt')).toBe(20);
   });
@@ -49,7 +49,7 @@ describe('coin service', () => {
     // the next start over the same database: the balance reads 0 until it is read
     const next = await shopFixture({}, first.db);
     let read = false;
-    void next.coins.balanceRead.then(() => (read = next.coins.balance.value === 380));
+    void next.coins.balanceRead.then(() => (read = next.coins.balance === 380));
     await Promise.resolve();
     expect(read).toBe(false);
     await next.coins.init();
@@ -59,7 +59,7 @@ describe('coin service', () => {
     await first.db.database.close();
     await broken.coins.init();
     await broken.coins.balanceRead;
-    expect(broken.coins.balance.value).toBe(0);
+    expect(broken.coins.balance).toBe(0);
   });
 
   it('a failed ledger write leaves the balance and the stored coins as they were', async () => {
@@ -69,9 +69,9 @@ describe('coin service', () => {
     await failInsertsInto(f.db, 'ptt');
     const theme = new CoinProduct(ProductId.forTheme('ocean'), 60);
     expect(await f.coins.buyWithCoins(theme, 'theme')).toBe(false);
-    expect(f.coins.balance.value).toBe(100);
+    expect(f.coins.balance).toBe(100);
     expect(await stored(f)).toMatchObject({ current_balance: 100, pref_waiting_sync_coins: 100 });
-    expect(f.coins.coinPurchases.value.lookup(theme.productId)).toBeUndefined();
+    expect(f.coins.coinPurchases.lookup(theme.productId)).toBeUndefined();
     expect(f.analytics.names()).not.toContain('spend_virtual_currency');
   });
 
@@ -85,7 +85,7 @@ describe('coin service', () => {
     await f.coins.init();
     await f.coins.earnCoins(50, 'daily_reward');
     expect(await f.coins.earnCoins(amount, method)).toBe(false);
-    expect(f.coins.balance.value).toBe(50);
+    expect(f.coins.balance).toBe(50);
     expect((await stored(f)).current_balance).toBe(50);
   });
 
@@ -112,12 +112,12 @@ describe('coin service', () => {
     await f.coins.earnCoins(100, 'daily_reward');
     const theme = new CoinProduct(ProductId.forTheme('forest'), 80);
     expect(await f.coins.buyWithCoins(theme, 'theme')).toBe(true);
-    expect(f.coins.balance.value).toBe(20);
+    expect(f.coins.balance).toBe(20);
     expect(await f.coins.buyWithCoins(theme, 'theme')).toBe(true);
-    expect(f.coins.balance.value).toBe(20);
+    expect(f.coins.balance).toBe(20);
     expect(await rowCount(f.db, 'ptt')).toBe(1);
     expect(await f.coins.buyWithCoins(new CoinProduct(ProductIds.joker, 30), 'joker')).toBe(false);
-    expect(f.coins.balance.value).toBe(20);
+    expect(f.coins.balance).toBe(20);
   });
 
   it('owned items come back at the next start; a row that does not read is skipped, not the rest', async () => {
@@ -138,12 +138,12 @@ describe('coin service', () => {
     });
     const again = await shopFixture({}, f.db);
     await again.coins.init();
-    const store = again.coins.coinPurchases.value;
+    const store = again.coins.coinPurchases;
     expect(store.loaded).toBe(true);
     const held = store.lookup(ProductId.forTheme('sand'));
     expect(held?.transaction.manifest).toBeInstanceOf(ThemeManifest);
     expect(store.size).toBe(1);
-    expect(again.coins.balance.value).toBe(90);
+    expect(again.coins.balance).toBe(90);
   });
 
   it('a shuffle bought with its own manifest writes code 7 and is not kept as owned', async () => {
@@ -154,7 +154,7 @@ describe('coin service', () => {
     expect(await f.coins.buyWithCoins(shuffle, 'shuffle', new ShuffleManifest())).toBe(true);
     const [row] = await f.db.database.query('SELECT manifest FROM ptt');
     expect(row.manifest).toBe('{"type":7}');
-    expect(f.coins.coinPurchases.value.size).toBe(0);
+    expect(f.coins.coinPurchases.size).toBe(0);
     const spend = f.analytics.events.find(([n]) => n === 'spend_virtual_currency')?.[1];
     expect(spend).toMatchObject({ item_category: 'shuffle', item_name: 'shuffle', value: 30, balance: 10 });
   });
@@ -170,7 +170,7 @@ describe('coin service', () => {
     f.settings.jokerPriceEffectiveValue.setValue(stored);
     if (version) await f.properties.setString('first_install_version', version);
     await f.coins.applyRemoteConfig();
-    expect(f.coins.products.value.get(ProductIds.joker)?.price).toBe(expected);
+    expect(f.coins.products.get(ProductIds.joker)?.price).toBe(expected);
     expect(f.settings.jokerPriceEffectiveValue.value()).toBe(expected);
   });
 
@@ -183,7 +183,7 @@ describe('coin service', () => {
     expect(await f.coins.spendCoins(20, { itemName: 'daily_20261227', itemCategory: 'daily_pre' })).toBe(
       true,
     );
-    expect(f.coins.balance.value).toBe(30);
+    expect(f.coins.balance).toBe(30);
     expect((await stored(f)).current_balance).toBe(30);
   });
 
@@ -197,6 +197,6 @@ describe('coin service', () => {
       pref_waiting_sync_coins: 0,
       pref_synced_coin: 500,
     });
-    expect(f.coins.balance.value).toBe(500);
+    expect(f.coins.balance).toBe(500);
   });
 });

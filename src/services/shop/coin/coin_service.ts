@@ -71,10 +71,26 @@ export class CoinService {
     new CoinProduct(ProductIds.shuffle, 30),
   ];
 
-  readonly balance = new BehaviorSubject<number>(0);
-  readonly products = new BehaviorSubject<ProductStore<CoinProduct>>(new ProductStore());
-  readonly coinPurchases = new BehaviorSubject<PossessionsStore<CoinPurchased>>(new PossessionsStore(false));
-  readonly systemConfig = new BehaviorSubject<CoinSystemConfig>(new CoinSystemConfig(true));
+  readonly #balance = new BehaviorSubject<number>(0);
+  readonly balance$ = this.#balance.asObservable();
+  get balance(): number {
+    return this.#balance.value;
+  }
+  readonly #products = new BehaviorSubject<ProductStore<CoinProduct>>(new ProductStore());
+  readonly products$ = this.#products.asObservable();
+  get products(): ProductStore<CoinProduct> {
+    return this.#products.value;
+  }
+  readonly #coinPurchases = new BehaviorSubject<PossessionsStore<CoinPurchased>>(new PossessionsStore(false));
+  readonly coinPurchases$ = this.#coinPurchases.asObservable();
+  get coinPurchases(): PossessionsStore<CoinPurchased> {
+    return this.#coinPurchases.value;
+  }
+  readonly #systemConfig = new BehaviorSubject<CoinSystemConfig>(new CoinSystemConfig(true));
+  readonly systemConfig$ = this.#systemConfig.asObservable();
+  get systemConfig(): CoinSystemConfig {
+    return this.#systemConfig.value;
+  }
   readonly #subscriptions: Subscription[] = [];
   #queue: Promise<unknown> = Promise.resolve();
   readonly #now: () => number;
@@ -86,8 +102,9 @@ export class CoinService {
     this.#now = deps.now ?? Date.now;
   }
 
-  get balance$() {
-    return this.balance.asObservable();
+  /** The coin system on or off, as the development tools switch it. */
+  switchCoinSystem(enable: boolean): void {
+    this.#systemConfig.next(new CoinSystemConfig(enable));
   }
 
   /** Runs `change` after every change queued before it. */
@@ -98,10 +115,10 @@ export class CoinService {
   }
 
   async init(): Promise<void> {
-    this.products.next(new ProductStore<CoinProduct>().addAll(CoinService.coinProducts));
+    this.#products.next(new ProductStore<CoinProduct>().addAll(CoinService.coinProducts));
     try {
       const balance = await this.serial(() => this.deps.ledger.addCoins(0));
-      this.balance.next(balance);
+      this.#balance.next(balance);
       this.#balanceRead();
       this.deps.analytics.setUserProperty('coin', String(balance));
       const iap = await propertyTable.iapCoins.get(this.deps.properties, 0);
@@ -133,14 +150,14 @@ export class CoinService {
       Log.trace(`init trpansaction:${row.sku} ${id.toString()}`);
       store.add(new CoinPurchased(id, row));
     }
-    this.coinPurchases.next(store);
+    this.#coinPurchases.next(store);
   }
 
   async applyRemoteConfig(): Promise<void> {
     const config = this.deps.remote.read(remoteConfigTable.coinSystemConfig);
-    if (config) this.systemConfig.next(config);
+    if (config) this.#systemConfig.next(config);
     if (await propertyTable.coinSystemEnable.get(this.deps.properties, false)) {
-      this.systemConfig.next(this.systemConfig.value.forcedOn());
+      this.#systemConfig.next(this.#systemConfig.value.forcedOn());
     }
     await this.#updateJokerPrice();
   }
@@ -163,7 +180,7 @@ export class CoinService {
     const stored = this.deps.settings.jokerPriceEffectiveValue.value();
     const price = locked ? Math.min(remote, stored) : remote;
     if (price !== stored) this.deps.settings.jokerPriceEffectiveValue.setValue(price);
-    this.products.next(new ProductStore(this.products.value).add(new CoinProduct(ProductIds.joker, price)));
+    this.#products.next(new ProductStore(this.#products.value).add(new CoinProduct(ProductIds.joker, price)));
   }
 
   /** Adds coins earned from `method`; false (logged, balance unchanged) for a bad amount or a failed write. */
@@ -186,7 +203,7 @@ export class CoinService {
   /** One earn inside the queue: the coins, `step` in the same transaction, then the reports. */
   async #earn(amount: number, method: string, scene: string | undefined, step?: LedgerStep): Promise<number> {
     const balance = await this.deps.ledger.addCoins(amount, step);
-    this.balance.next(balance);
+    this.#balance.next(balance);
     if (method !== 'test')
       logEarnVirtualCurrency(this.deps.analytics, method, scene, 'coins', balance, amount);
     try {
@@ -225,7 +242,7 @@ export class CoinService {
    */
   buyWithCoins(product: CoinProduct, scene: string, overrideManifest?: Manifest): Promise<boolean> {
     Log.trace('Coin buy');
-    const held = this.coinPurchases.value.lookup(product.productId);
+    const held = this.#coinPurchases.value.lookup(product.productId);
     if (held) {
       Log.trace(`Coin buy ${held.productId.toString()} direct success!`);
       return Promise.resolve(true);
@@ -236,7 +253,7 @@ export class CoinService {
       return Promise.resolve(false);
     }
     return this.serial(async () => {
-      const before = this.balance.value;
+      const before = this.#balance.value;
       if (before < price) {
         Log.trace(`_requestPurchase error! ${before} price:${price}`);
         return false;
@@ -271,10 +288,10 @@ export class CoinService {
           );
           this.deps.analytics.setUserProperty('coin', String(after));
         }
-        if (after !== this.balance.value) this.balance.next(after);
+        if (after !== this.#balance.value) this.#balance.next(after);
         if (product.productId.attr !== 2) {
-          this.coinPurchases.next(
-            PossessionsStore.copyOf(this.coinPurchases.value).add(new CoinPurchased(product.productId, row)),
+          this.#coinPurchases.next(
+            PossessionsStore.copyOf(this.#coinPurchases.value).add(new CoinPurchased(product.productId, row)),
           );
         }
         return true;
@@ -298,10 +315,10 @@ export class CoinService {
       return Promise.resolve(false);
     }
     return this.serial(async () => {
-      if (this.balance.value < amount) return false;
+      if (this.#balance.value < amount) return false;
       try {
         const after = await this.deps.ledger.addCoins(-amount);
-        this.balance.next(after);
+        this.#balance.next(after);
         if (amount !== 0) {
           this.deps.analytics.logSpendVirtualCurrency(
             options.itemName ?? '',
@@ -333,7 +350,7 @@ export class CoinService {
     }
     return this.serial(async () => {
       const balance = await this.deps.ledger.setSynced(value, options.sent, options.alongside);
-      this.balance.next(balance);
+      this.#balance.next(balance);
       return true;
     });
   }

@@ -74,10 +74,10 @@ describe('props service', () => {
     const f = await withAchievements();
     await f.coins.earnCoins(29, 'video');
     expect(await f.props.buyJoker()).toBe(false);
-    expect(f.coins.balance.value).toBe(29);
+    expect(f.coins.balance).toBe(29);
     await f.coins.earnCoins(1, 'video');
     expect(await f.props.buyJoker()).toBe(true);
-    expect(f.coins.balance.value).toBe(0);
+    expect(f.coins.balance).toBe(0);
   });
 
   it('a product that is neither bought with coins nor sold by the store is not bought', async () => {
@@ -87,7 +87,7 @@ describe('props service', () => {
       readonly productId = ProductIds.joker;
     }
     expect(await buyProduct(new OtherProduct(), 'joker', { coins: f.coins })).toBe(false);
-    expect(f.coins.balance.value).toBe(100);
+    expect(f.coins.balance).toBe(100);
   });
 
   it.each([-1, 1.5])('refuses to add %s props', async (count) => {
@@ -117,7 +117,9 @@ describe('jokers and the change waiting for the cloud sync', () => {
   /** What the file holds: the joker row's count and the pending change. */
   async function stored(db: SolitaireDatabase): Promise<[number, string]> {
     const row = await db.database.query("SELECT count FROM props WHERE id = 'props_joker'");
-    const pending = await db.database.query("SELECT value FROM properties WHERE key = 'pref_waiting_sync_jokers'");
+    const pending = await db.database.query(
+      "SELECT value FROM properties WHERE key = 'pref_waiting_sync_jokers'",
+    );
     return [Number(row[0]?.count ?? -1), String(pending[0]?.value ?? '')];
   }
 
@@ -126,23 +128,39 @@ describe('jokers and the change waiting for the cloud sync', () => {
     await f.db.props.updateProps(PropsId.joker, PropsType.joker, 4);
     await f.properties.setInt('pref_waiting_sync_jokers', 1);
     const { PropsService } = await import('./props_service');
-    const props = new PropsService({ props: f.db.props, properties: properties(f.db), analytics: f.analytics, coins: f.coins });
+    const props = new PropsService({
+      props: f.db.props,
+      properties: properties(f.db),
+      analytics: f.analytics,
+      coins: f.coins,
+    });
     await props.init();
     return { ...f, props };
   }
 
   const CHANGES = [
-    ['a grant of 2', (p: Awaited<ReturnType<typeof withJokers>>['props']) => p.addJoker(2, { method: 'win_bonus' }), [6, '3']],
-    ['a use', (p: Awaited<ReturnType<typeof withJokers>>['props']) => p.consumeJoker(PropsId.joker, PropsType.joker), [3, '0']],
+    [
+      'a grant of 2',
+      (p: Awaited<ReturnType<typeof withJokers>>['props']) => p.addJoker(2, { method: 'win_bonus' }),
+      [6, '3'],
+    ],
+    [
+      'a use',
+      (p: Awaited<ReturnType<typeof withJokers>>['props']) => p.consumeJoker(PropsId.joker, PropsType.joker),
+      [3, '0'],
+    ],
   ] as const;
 
-  it.each(CHANGES)('%s is stored with its pending change: a kill right after leaves both', async (_, change, after) => {
-    vi.spyOn(Log, 'error').mockImplementation(() => {});
-    const f = await withJokers((db) => new Dying(db.database, db.propertyCache));
-    expect(await change(f.props)).toBe(true);
-    expect(await stored(f.db)).toEqual(after);
-    expect(await f.properties.getInt('pref_waiting_sync_jokers')).toBe(Number(after[1]));
-  });
+  it.each(CHANGES)(
+    '%s is stored with its pending change: a kill right after leaves both',
+    async (_, change, after) => {
+      vi.spyOn(Log, 'error').mockImplementation(() => {});
+      const f = await withJokers((db) => new Dying(db.database, db.propertyCache));
+      expect(await change(f.props)).toBe(true);
+      expect(await stored(f.db)).toEqual(after);
+      expect(await f.properties.getInt('pref_waiting_sync_jokers')).toBe(Number(after[1]));
+    },
+  );
 
   it.each(CHANGES)('%s whose pending change cannot be written is not made', async (_, change) => {
     vi.spyOn(Log, 'error').mockImplementation(() => {});

@@ -286,7 +286,7 @@ export class PropsService {
 
   /** Buys one joker with coins; the game plays it at once, so it is not stored. */
   async buyJoker(): Promise<boolean> {
-    const product = this.deps.coins.products.value.get(ProductIds.joker);
+    const product = this.deps.coins.products.get(ProductIds.joker);
     if (!product) return false;
     return buyProduct(product, 'joker', { coins: this.deps.coins });
   }

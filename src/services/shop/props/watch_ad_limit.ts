@@ -17,7 +17,8 @@ export const WatchAdKeys = {
  */
 export class WatchAdEarnCoinsLimit {
   #updates: Subscription | null = null;
-  readonly state = new BehaviorSubject<WatchAdEarnCoinsConfig>(new WatchAdEarnCoinsConfig(0, 5, 5, 6, 40));
+  readonly #state = new BehaviorSubject<WatchAdEarnCoinsConfig>(new WatchAdEarnCoinsConfig(0, 5, 5, 6, 40));
+  readonly state$ = this.#state.asObservable();
 
   constructor(
     private readonly properties: Pick<AppProperty, 'getInt' | 'setInt'>,
@@ -30,7 +31,7 @@ export class WatchAdEarnCoinsLimit {
     const { limit } = this.remote.read(remoteConfigTable.radsEarnCoins);
     const count = await propertyTable.watchAdEarnCoinsCount.get(this.properties, limit.max);
     const begin = await propertyTable.watchAdEarnCoinsBeginTime.get(this.properties, 0);
-    this.state.next(new WatchAdEarnCoinsConfig(begin, count, limit.max, limit.limitH, limit.coin));
+    this.#state.next(new WatchAdEarnCoinsConfig(begin, count, limit.max, limit.limitH, limit.coin));
   }
 
   /** Rebuilds the state on every publication of the remote values, until `dispose`. */
@@ -47,7 +48,7 @@ export class WatchAdEarnCoinsLimit {
   }
 
   get config(): WatchAdEarnCoinsConfig {
-    return this.state.value;
+    return this.#state.value;
   }
 
   get hasLimit(): boolean {
@@ -76,7 +77,7 @@ export class WatchAdEarnCoinsLimit {
 
   /** A new window: every watch back, no start time; stored at the next watch. */
   reloadEarnConfig(): void {
-    this.state.next(this.config.copy({ count: this.config.max, beginTime: 0 }));
+    this.#state.next(this.config.copy({ count: this.config.max, beginTime: 0 }));
   }
 
   /** One watch counted; the first of a window starts it. Failures leave the count as it was. */
@@ -91,7 +92,7 @@ export class WatchAdEarnCoinsLimit {
         beginTime = Math.floor(this.now());
         await propertyTable.watchAdEarnCoinsBeginTime.set(this.properties, beginTime);
       }
-      this.state.next(c.copy({ count: left, beginTime }));
+      this.#state.next(c.copy({ count: left, beginTime }));
     } catch (error) {
       Log.error(`recordEarnWatch failed: ${String(error)}`);
     }

@@ -94,12 +94,12 @@ describe('store purchases', () => {
       online$: connected,
     });
     await service.start();
-    expect(service.unreachable.value).toBe(true);
+    expect(service.unreachable).toBe(true);
     expect(service.detailsOf(coin2400)).toBeUndefined();
     online = true;
     connected.next();
     await expect.poll(() => service.detailsOf(coin2400)?.priceLabel).toBe('$9.99');
-    expect(service.unreachable.value).toBe(false);
+    expect(service.unreachable).toBe(false);
     service.dispose();
   });
 
@@ -107,7 +107,7 @@ describe('store purchases', () => {
     const { f, service, store } = await setUp();
     expect(service.detailsOf(coin2400)?.priceLabel).toBe('$9.99');
     expect(await service.buy(coin2400, 'shop')).toBe(true);
-    expect(f.coins.balance.value).toBe(2400);
+    expect(f.coins.balance).toBe(2400);
     expect(await store.pendingPurchases()).toEqual([]);
     expect(f.analytics.userProperties.get('iap_coin')).toBe('2400');
   });
@@ -121,7 +121,7 @@ describe('store purchases', () => {
       'already',
       'already',
     ]);
-    expect(f.coins.balance.value).toBe(2400);
+    expect(f.coins.balance).toBe(2400);
     expect(await rowCount(f.db, 'ptt')).toBe(1);
   });
 
@@ -130,13 +130,13 @@ describe('store purchases', () => {
     const first = await setUp({ ledgerDb: wrap });
     switchboard.armed = true;
     expect(await first.service.buy(coin2400, 'shop')).toBe(false);
-    expect(first.f.coins.balance.value).toBe(0);
+    expect(first.f.coins.balance).toBe(0);
     // the kill also loses whatever web storage was written in the last seconds
     const second = await setUp({ db: first.f.db, preferences: new MemoryPreferences() });
-    expect(second.f.coins.balance.value).toBe(2400);
+    expect(second.f.coins.balance).toBe(2400);
     expect(await second.store.pendingPurchases()).toEqual([]);
     const third = await setUp({ db: first.f.db });
-    expect(third.f.coins.balance.value).toBe(2400);
+    expect(third.f.coins.balance).toBe(2400);
     expect(await rowCount(first.f.db, 'ptt')).toBe(1);
   });
 
@@ -174,7 +174,7 @@ describe('store purchases', () => {
   ])('a %s purchase grants nothing', async (_what, options) => {
     const { f, service } = await setUp(options);
     expect(await service.buy(coin2400, 'shop')).toBe(false);
-    expect(f.coins.balance.value).toBe(0);
+    expect(f.coins.balance).toBe(0);
     expect(await rowCount(f.db, 'ptt')).toBe(0);
   });
 
@@ -183,15 +183,15 @@ describe('store purchases', () => {
     expect(
       await service.deliver({ transactionId: 'GPA.x', sku: 'so.a.iapc.coin.999999', purchaseTime: 1 }),
     ).toBe('refused');
-    expect(f.coins.balance.value).toBe(0);
+    expect(f.coins.balance).toBe(0);
   });
 
   it('the coins-and-jokers beginner pack grants both and completes the beginner offer', async () => {
     const { f, service, settings } = await setUp();
     expect(await service.buy(IapProductIds.beginnerCoinsJokers, 'shop')).toBe(true);
-    expect(f.coins.balance.value).toBe(300);
+    expect(f.coins.balance).toBe(300);
     expect(f.props.jokerCount).toBe(19);
-    expect(settings.completeBeginnerPurchases.value).toBe(true);
+    expect(settings.completeBeginnerPurchases).toBe(true);
     expect(await f.properties.getInt('pref_waiting_sync_jokers')).toBe(18);
   });
 });

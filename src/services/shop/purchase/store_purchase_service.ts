@@ -34,14 +34,24 @@ export interface StorePurchaseServiceDeps {
  */
 export class StorePurchaseService {
   /** The store's details by sku; null until the store first answered. */
-  readonly products = new BehaviorSubject<ReadonlyMap<string, StoreProductDetails> | null>(null);
+  readonly #products = new BehaviorSubject<ReadonlyMap<string, StoreProductDetails> | null>(null);
+  readonly products$ = this.#products.asObservable();
+  get products(): ReadonlyMap<string, StoreProductDetails> | null {
+    return this.#products.value;
+  }
+
   /** True while the store's last answer was a failure (no connection): the prices are unknown. */
-  readonly unreachable = new BehaviorSubject<boolean>(false);
+  readonly #unreachable = new BehaviorSubject<boolean>(false);
+  readonly unreachable$ = this.#unreachable.asObservable();
+  get unreachable(): boolean {
+    return this.#unreachable.value;
+  }
+
   readonly #disposables = new DisposableStore('StorePurchaseService');
 
   constructor(private readonly deps: StorePurchaseServiceDeps) {
     const online = deps.online$?.subscribe(() => {
-      if (this.unreachable.value) void this.reload();
+      if (this.#unreachable.value) void this.reload();
     });
     if (online) this.#disposables.add(() => online.unsubscribe());
   }
@@ -51,7 +61,7 @@ export class StorePurchaseService {
   }
 
   detailsOf(id: ProductId): StoreProductDetails | undefined {
-    return this.products.value?.get(id.sku);
+    return this.#products.value?.get(id.sku);
   }
 
   /** Loads the product details, then delivers what was paid but not yet granted. */
@@ -68,12 +78,12 @@ export class StorePurchaseService {
   async reload(): Promise<void> {
     try {
       const list = await this.deps.store.queryProducts(IapProductIds.all.map((id) => id.sku));
-      this.products.next(new Map(list.map((p) => [p.sku, p])));
-      this.unreachable.next(false);
+      this.#products.next(new Map(list.map((p) => [p.sku, p])));
+      this.#unreachable.next(false);
     } catch (error) {
       Log.error(`store products not loaded: ${String(error)}`, { tag: TAG });
-      if (this.products.value === null) this.products.next(new Map());
-      this.unreachable.next(true);
+      if (this.#products.value === null) this.#products.next(new Map());
+      this.#unreachable.next(true);
     }
   }
 

@@ -132,7 +132,7 @@ describe('a promo code granted with its mark in one transaction', () => {
     expect(after.coins - before.coins).toBe(100);
     expect(after.jokers).toBe((before.jokers || held) + 2);
     expect(after.marked).toBe(1);
-    expect(f.coins.balance.value).toBe(after.coins);
+    expect(f.coins.balance).toBe(after.coins);
   });
 
   it.each([
@@ -159,7 +159,7 @@ describe('a promo code granted with its mark in one transaction', () => {
     if (rewards.jokers > 0) expect(after.jokers).toBe(held + rewards.jokers);
     expect(after.marked).toBe(1);
     expect(after.level).toBe(level);
-    expect(levels.currentLevel.value.currentLevel).toBe(Number(level));
+    expect(levels.currentLevel.currentLevel).toBe(Number(level));
     expect(await propertyLevel(f)).toBe(Number(level));
     expect(after.streaks).toEqual(streaks);
   });
@@ -176,8 +176,8 @@ describe('a promo code granted with its mark in one transaction', () => {
     const before = await stored(f);
     expect(await grantPromoCodeRewards(rewards, deps, mark('promo_code:B', failMark))).toBe(false);
     expect(await stored(f)).toEqual(before);
-    expect(f.coins.balance.value).toBe(before.coins);
-    expect(levels.currentLevel.value.currentLevel).toBe(3);
+    expect(f.coins.balance).toBe(before.coins);
+    expect(levels.currentLevel.currentLevel).toBe(3);
     expect(await propertyLevel(f)).toBe(3);
   });
 });

@@ -19,7 +19,7 @@ describe('rewards and their claims', () => {
   it('a coin reward of 15 claimed twice over earns 30 from "daily_reward"', async () => {
     const f = await grantsFixture();
     expect(await new CoinReward(f.grants, 15).claim({ multiple: 2 })).toBe(true);
-    expect(f.coins.balance.value).toBe(30);
+    expect(f.coins.balance).toBe(30);
     expect(f.analytics.events.find(([n]) => n === 'earn_virtual_currency')?.[1].item_category).toBe(
       'daily_reward',
     );
@@ -46,7 +46,7 @@ describe('rewards and their claims', () => {
     expect(rows.map((r) => r.manifest)).toEqual(['{"type":5,"cf_id":"12","unlock_cards":"3,5,1"}']);
     const again = new RewardsService(f.db.transactions);
     await again.init();
-    expect(again.rewards.value.loaded).toBe(true);
+    expect(again.rewards.loaded).toBe(true);
   });
 
   it.each([

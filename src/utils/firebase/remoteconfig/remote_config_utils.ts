@@ -43,7 +43,7 @@ export class RemoteConfigUtils implements IRemoteConfig, RemoteConfigReader {
   readonly forceConfigs = new Map<string, ForcedValue>();
 
   /** Empty until the first publication; then always the same client. */
-  readonly clientSubject = new ReplaySubject<FirebaseRemoteConfig>(1);
+  readonly #clientSubject = new ReplaySubject<FirebaseRemoteConfig>(1);
   readonly #clientFactory: () => FirebaseRemoteConfig;
   readonly #trackStream: () => Observable<ConnectivityTrack>;
   readonly #now: () => number;
@@ -197,7 +197,7 @@ export class RemoteConfigUtils implements IRemoteConfig, RemoteConfigReader {
 
   /** The client at once if published, then at every publication. */
   remoteConfigStream(): Observable<FirebaseRemoteConfig> {
-    return this.clientSubject.asObservable();
+    return this.#clientSubject.asObservable();
   }
 
   /** The client's own text of "wlb_config" at every publication. */
@@ -289,7 +289,7 @@ export class RemoteConfigUtils implements IRemoteConfig, RemoteConfigReader {
   #publish(client: FirebaseRemoteConfig): void {
     this.#client = client;
     this.#clearHotReads();
-    this.clientSubject.next(client);
+    this.#clientSubject.next(client);
   }
 }
 

@@ -1,16 +1,9 @@
-import {
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { NEVER, type Observable } from 'rxjs';
 import { Log } from '../../../vorn_utils/log';
 import { TimerState } from './timer_state';
 import { timerText } from './timer_format';
+import { useStream } from '../use_stream';
 
 import { TimerTicksContext } from '../view_contexts';
 
@@ -63,12 +56,8 @@ export function TimerWidget({ duration, builder, onEnd, ticks }: TimerWidgetProp
     state?.restart(duration);
   }, [duration, state]);
 
-  const remaining = useSyncExternalStore(
-    (onChange) => {
-      const sub = state?.remaining$.subscribe(() => onChange());
-      return () => sub?.unsubscribe();
-    },
-    () => (state && !state.disposed ? state.remaining : null),
+  const remaining = useStream<number | null>(state?.remaining$ ?? NEVER, () =>
+    state && !state.disposed ? state.remaining : null,
   );
   if (remaining === null || !state?.showing) return nothing;
   return <>{builder(remaining)}</>;

@@ -13,7 +13,7 @@ describe('the automatic test mode page', () => {
     let finish: () => void = () => undefined;
     const asked: boolean[] = [];
     const bloc = new AutoTestDebugBloc(
-      { subject: mode, value: () => mode.value },
+      { value$: mode, value: () => mode.value },
       (enabled) =>
         new Promise<void>((resolve) => {
           asked.push(enabled);

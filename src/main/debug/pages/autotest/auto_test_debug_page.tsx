@@ -11,7 +11,7 @@ export class AutoTestDebugBloc extends BaseBloc {
   readonly #busy = new BehaviorSubject(false);
 
   constructor(
-    readonly mode: { readonly subject: Observable<boolean>; value(): boolean },
+    readonly mode: { readonly value$: Observable<boolean>; value(): boolean },
     private readonly setEnabled: (enabled: boolean) => Promise<void>,
     readonly back: () => void,
   ) {
@@ -43,7 +43,7 @@ const OFF = of(false);
 
 export function AutoTestDebugPage() {
   const bloc = useBloc(AutoTestDebugBloc);
-  const on = useStream(bloc?.mode.subject ?? OFF, () => bloc?.mode.value() ?? false);
+  const on = useStream(bloc?.mode.value$ ?? OFF, () => bloc?.mode.value() ?? false);
   const busy = useStream(bloc?.busy$ ?? OFF, () => bloc?.busy ?? false);
   if (!bloc) return null;
   return (

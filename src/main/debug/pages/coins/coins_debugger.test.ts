@@ -1,13 +1,9 @@
-import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { CoinSystemConfig } from '../../../../data/model/config/economy_configs';
 import { CoinsDebuggerBloc, type CoinsDebugDeps } from './coins_debugger';
 
 function bloc(watched: boolean) {
   const earned: Array<[number, string]> = [];
   const deps = {
-    balance: new BehaviorSubject(0),
-    systemConfig: new BehaviorSubject(new CoinSystemConfig(false)),
     coins: { earnCoins: async (amount: number, method: string) => (earned.push([amount, method]), true) },
     ads: { showRewarded: async (scene: string) => (earned.push([0, `ad:${scene}`]), watched) },
   } as unknown as CoinsDebugDeps;

@@ -1,8 +1,8 @@
-import { BehaviorSubject, EMPTY, type Observable } from 'rxjs';
-import { CoinSystemConfig } from '../../../../data/model/config/economy_configs';
+import { BehaviorSubject, EMPTY } from 'rxjs';
 import { BaseBloc } from '../../../../pages/blocs/base_bloc';
 import { useBloc, useStream } from '../../../../pages/blocs/bloc_provider';
 import { CoinsBar } from '../../../../pages/shop/count_bar';
+import type { CoinService } from '../../../../services/shop';
 import { Log } from '../../../../vorn_utils/log';
 import { useS } from '../../../../generated/l10n';
 import { DebugRow, DebugScaffold, SwitchRow } from '../debug_kit';
@@ -23,10 +23,11 @@ export const PRODUCTS = ['Theme', 'Joker'] as const;
 
 export interface CoinsDebugDeps {
   readonly host: DebugHost;
-  readonly balance: Observable<number> & { readonly value: number };
-  readonly systemConfig: BehaviorSubject<CoinSystemConfig>;
-  /** The coin service's earning: a negative amount takes coins away. */
-  readonly coins: { earnCoins(amount: number, method: string): Promise<boolean> };
+  /** The coin service: its earning (a negative amount takes coins away), balance and coin system. */
+  readonly coins: Pick<
+    CoinService,
+    'earnCoins' | 'balance$' | 'systemConfig' | 'systemConfig$' | 'switchCoinSystem'
+  >;
   /** Buys the product with coins: a theme of a new id for 268, or a joker for 10. */
   buy(product: 'Theme' | 'Joker'): Promise<boolean>;
   storeCoinSystem(enable: boolean): void;
@@ -95,9 +96,9 @@ export class CoinsDebuggerBloc extends BaseBloc {
   }
 
   toggleCoinSystem(): void {
-    const next = !this.deps.systemConfig.value.enable;
+    const next = !this.deps.coins.systemConfig.enable;
     this.deps.storeCoinSystem(next);
-    this.deps.systemConfig.next(new CoinSystemConfig(next));
+    this.deps.coins.switchCoinSystem(next);
   }
 }
 
@@ -107,13 +108,16 @@ export function CoinsDebuggerPage() {
   const t = useS();
   const amount = useStream(bloc?.amount$ ?? EMPTY, () => bloc?.amount ?? 1000);
   const product = useStream(bloc?.product$ ?? EMPTY, () => bloc?.product ?? 'Theme');
-  const system = useStream(bloc?.deps.systemConfig ?? EMPTY, () => bloc?.deps.systemConfig.value ?? null);
+  const system = useStream(
+    bloc?.deps.coins.systemConfig$ ?? EMPTY,
+    () => bloc?.deps.coins.systemConfig ?? null,
+  );
   if (!bloc) return null;
   const { host } = bloc.deps;
   return (
     <DebugScaffold title={TX.t3} onBack={() => host.back()} testId="coins-debugger">
       <div className={styles.row}>
-        <CoinsBar count$={bloc.deps.balance} duration={700} />
+        <CoinsBar count$={bloc.deps.coins.balance$} duration={700} />
       </div>
       <div className={styles.row}>
         <select aria-label={TX.t0} value={amount} onChange={(e) => bloc.selectAmount(e.target.value)}>

@@ -33,7 +33,7 @@ export interface DataViewerDeps {
     piles: ReadonlyArray<Iterable<number>>;
   } | null;
   readonly performanceOverlay: {
-    readonly subject: Observable<boolean>;
+    readonly value$: Observable<boolean>;
     value(): boolean;
     setValue(v: boolean): void;
   };
@@ -177,7 +177,7 @@ export class DataViewerBloc extends BaseBloc {
 
 export function DataViewerPage() {
   const bloc = useBloc(DataViewerBloc);
-  const overlay = useStream(bloc?.deps.performanceOverlay.subject ?? EMPTY, () =>
+  const overlay = useStream(bloc?.deps.performanceOverlay.value$ ?? EMPTY, () =>
     bloc ? bloc.deps.performanceOverlay.value() : false,
   );
   if (!bloc) return null;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import type { GameSettings } from '../../../../game/settings';
 import { BaseBloc } from '../../../../pages/blocs/base_bloc';
 import { useBloc, useStream } from '../../../../pages/blocs/bloc_provider';
@@ -16,7 +16,7 @@ const TX = {
 const NONE = new BehaviorSubject<boolean>(false);
 
 type NumberSetting = {
-  readonly subject: BehaviorSubject<number>;
+  readonly value$: Observable<number>;
   value(): number;
   setValue(v: number): void;
 };
@@ -96,11 +96,11 @@ function Field(props: {
 export function EndAnimationDebugPage() {
   const bloc = useBloc(EndAnimationBloc);
   const on = useStream(
-    bloc?.settings.debugEndAnimation.subject ?? NONE,
+    bloc?.settings.debugEndAnimation.value$ ?? NONE,
     () => bloc?.settings.debugEndAnimation.value() ?? false,
   );
   const parabola = useStream(
-    bloc?.settings.useCustomer.subject ?? NONE,
+    bloc?.settings.useCustomer.value$ ?? NONE,
     () => bloc?.settings.useCustomer.value() ?? false,
   );
   if (!bloc) return null;

@@ -71,11 +71,11 @@ export class GameDebugBloc extends BaseBloc {
   }
 
   get deckMode$(): Observable<number> {
-    return this.deps.settings.deckMode.subject;
+    return this.deps.settings.deckMode.value$;
   }
 
   get diyDeck$(): Observable<string> {
-    return this.deps.settings.diyDecks.subject;
+    return this.deps.settings.diyDecks.value$;
   }
 
   currentDiyCards(): string {

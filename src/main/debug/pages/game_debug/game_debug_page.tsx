@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BehaviorSubject } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { useBloc, useStream } from '../../../../pages/blocs/bloc_provider';
 import { DebugRow, DebugScaffold, SwitchRow } from '../debug_kit';
 import { pickIndex, promptText } from '../kit/prompt_dialog';
@@ -21,10 +21,10 @@ const TX = {
 
 /** A row that rebuilds from its setting's stream. */
 function Setting<T>(props: {
-  setting: { readonly subject: BehaviorSubject<T> };
+  setting: { readonly value$: Observable<T>; value(): T };
   children: (v: T) => ReactNode;
 }) {
-  const value = useStream(props.setting.subject, () => props.setting.subject.value);
+  const value = useStream(props.setting.value$, () => props.setting.value());
   return props.children(value);
 }
 

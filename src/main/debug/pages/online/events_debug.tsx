@@ -23,7 +23,7 @@ export function aiDurationText(ms: number): string {
 }
 
 interface Switch {
-  readonly subject: Observable<boolean>;
+  readonly value$: Observable<boolean>;
   value(): boolean;
   setValue(v: boolean): void;
 }
@@ -102,14 +102,14 @@ export function EventsDebugPage() {
       <Section title={T.carRace} />
       <StreamSwitch
         label="debug car race"
-        stream={deps.debugCarRace.subject}
+        stream={deps.debugCarRace.value$}
         current={() => deps.debugCarRace.value()}
         onToggle={() => deps.debugCarRace.setValue(!deps.debugCarRace.value())}
       />
       <InfoTile title={T.carRaceNote} subtitle={`\n ${deps.debugConfigText}`} />
       <StreamSwitch
         label="显示ai的停止状态,ai配置名称"
-        stream={deps.debugCarRaceStop.subject}
+        stream={deps.debugCarRaceStop.value$}
         current={() => deps.debugCarRaceStop.value()}
         onToggle={() => deps.debugCarRaceStop.setValue(!deps.debugCarRaceStop.value())}
       />

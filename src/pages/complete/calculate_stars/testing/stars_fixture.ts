@@ -39,8 +39,9 @@ export function levelServicesWith(stars: readonly number[], start = new Level(1,
     analytics: { logEventWithItem: () => {}, setUserProperty: () => {} },
     crashLog: () => {},
   });
-  levels.levels.next(stars.map((s, i) => new LevelModel(5, i + 1, s)));
-  levels.currentLevel.next(start);
+  levels.useLevelTable(stars.map((s, i) => new LevelModel(5, i + 1, s)));
+  // the level is in force at once; its write to the store follows
+  void levels.saveLevel(start);
   return { levels, store };
 }
 

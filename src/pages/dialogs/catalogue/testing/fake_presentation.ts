@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Disposable } from '../../../../router/navigator';
 import { GameSettings } from '../../../../game/settings';
 import { MemoryUrlLauncher } from '../../../../platform/url_launcher/memory_url_launcher';
 import type { CatalogueDeps } from '../catalogue_deps';
@@ -23,24 +24,28 @@ export class ShownDialog implements DialogHandle {
   readonly result: Promise<unknown>;
   active = true;
   closedWith: unknown = undefined;
+  /** The bloc a general dialog's route would make on its push, disposed as it goes. */
+  readonly bloc: Disposable | null;
 
   constructor(
     readonly kind: ShownKind,
     readonly options: FrameOptions | AnimatedOptions | GeneralOptions | Style1Options,
   ) {
     this.result = new Promise((resolve) => (this.#resolve = resolve));
+    this.bloc = 'createBloc' in options && options.createBloc ? options.createBloc() : null;
   }
 
   /** The view as the presentation would build it. */
   view(): ReactNode {
     const o = this.options;
-    return 'constraints' in o ? o.builder(this, o.constraints) : o.builder(this);
+    return 'constraints' in o ? o.builder(this, o.constraints) : o.builder(this, this.bloc);
   }
 
   close(value?: unknown): void {
     if (!this.active) return;
     this.active = false;
     this.closedWith = value;
+    this.bloc?.dispose();
     this.#resolve(value);
   }
 }

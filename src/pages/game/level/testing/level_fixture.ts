@@ -27,10 +27,10 @@ export async function levelServicesAt(level: Level, options: { table?: 'shipped'
     crashLog: () => undefined,
   });
   if ((options.table ?? 'shipped') === 'shipped')
-    levels.levels.next(LevelModelData.fromJson(parseJsonMap(shippedTable())).levels);
-  await levels.setLevel(level.currentLevel);
+    levels.useLevelTable(LevelModelData.fromJson(parseJsonMap(shippedTable())).levels);
+  // saved, then set: the level shown before is the level itself, with no run to play
   await levels.saveLevel(level);
-  levels.previousLevel.next(level);
+  await levels.setLevel(level.currentLevel);
   return levels;
 }
 

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
+import { useBloc, useStream } from '../../../blocs/bloc_provider';
 import type { Observable } from 'rxjs';
 import { useS } from '../../../../generated/l10n';
 import type { DialogContext } from '../../../dialogs/presentation/dialog_context';
@@ -21,17 +22,16 @@ import {
   GameStyleBButtons,
   StyleBButton,
   WeeklyEntry,
-  useLatest,
   type PlaySheetRowServices,
 } from './play_sheet_rows';
-import { CarRaceTipType, type PlayBottomBloc } from './play_bottom_bloc';
-import { WeeklyEntryController, type WeeklyLeagueEntryPort } from './weekly_entry_controller';
+import { CarRaceTipType, PlayBottomBloc } from './play_bottom_bloc';
+import type { WeeklyEntryController, WeeklyLeagueEntryPort } from './weekly_entry_controller';
 import styles from './play_sheet.module.css';
 import { EntranceIconWidget } from '../../../unlock_puzzle/entrance_icon_widget';
 
 /** What the sheet needs of the app and the game page; the shell provides it. */
 export interface PlaySheetViewServices extends PlaySheetRowServices {
-  /** A new bloc for one sheet; the sheet disposes it. */
+  /** A new bloc for one opening of the sheet; its opener disposes it once the sheet has gone. */
   createBloc(): PlayBottomBloc;
   readonly dialogs: DialogContext;
   readonly league: WeeklyLeagueEntryPort;
@@ -55,58 +55,44 @@ function topInset(dialogs: DialogContext): { top: number; bottom: number } {
 
 /**
  * The panel through which the player picks what to play next. It acts on nothing itself:
- * each choice closes it with a result that the game page carries out.
+ * each choice closes it with a result that the game page carries out. Its bloc (and the
+ * level header's) comes from the nearest provider, the weekly entry with it: the sheet's
+ * opener made them for this opening.
  */
 export function PlayBottomSheet({
   services,
-  showCarRaceReadyNext = false,
+  weekly,
+  coinHeader,
   close,
 }: {
   services: PlaySheetViewServices;
-  showCarRaceReadyNext?: boolean;
+  weekly: WeeklyEntryController;
+  /** The level header with the coin box, else the level bar. */
+  coinHeader: boolean;
   close: (result: PlaySheetResult) => void;
 }) {
-  const [owned, setOwned] = useState<{ bloc: PlayBottomBloc; weekly: WeeklyEntryController } | null>(null);
-  // made and disposed by the effect, so a development double mount leaves no live twin
-  useEffect(() => {
-    const bloc = services.createBloc();
-    const weekly = new WeeklyEntryController(services.league, {
-      isTopRoute: () => services.isTopRoute(),
-      haptics: services.haptics,
-      analytics: services.analytics,
-      schedule: (ms, run) => {
-        const t = setTimeout(run, ms);
-        return () => clearTimeout(t);
-      },
-    });
-    void bloc.init(showCarRaceReadyNext);
-    weekly.start();
-    setOwned({ bloc, weekly });
-    return () => {
-      weekly.dispose();
-      bloc.dispose();
-    };
-  }, [services, showCarRaceReadyNext]);
-  if (!owned) return null;
-  return <SheetLayout services={services} bloc={owned.bloc} weekly={owned.weekly} close={close} />;
+  const bloc = useBloc(PlayBottomBloc);
+  if (!bloc) return null;
+  return <SheetLayout services={services} bloc={bloc} weekly={weekly} coinHeader={coinHeader} close={close} />;
 }
 
 function SheetLayout({
   services,
   bloc,
   weekly,
+  coinHeader,
   close,
 }: {
   services: PlaySheetViewServices;
   bloc: PlayBottomBloc;
   weekly: WeeklyEntryController;
+  coinHeader: boolean;
   close: (result: PlaySheetResult) => void;
 }) {
   const { dialogs } = services;
   const spec = playSheetDesign(dialogs.environment, dialogs.isTablet());
   const inset = topInset(dialogs);
   const topBar = inset.top === 0 ? spec.topBarHeight : spec.topBarHeightWithInset;
-  const coinHeader = useMemo(() => bloc.isCoinHeaderShown(), [bloc]);
   const onCoinTap = () => {
     services.haptics.vibrate('common_click');
     dialogs.sounds.play('audio_popup_enter.wav');
@@ -176,7 +162,7 @@ function SheetCard({ spec, bloc, services, close }: SheetPartProps) {
   const s = useS();
   const daily = services.dailyRowEnabled();
   const battle = bloc.isBattleAvailable();
-  const avatars = useLatest(bloc.battleAvatarsReady$, false);
+  const avatars = useStream(bloc.battleAvatarsReady$, { initial: false });
   // the count ignores whether the avatars are loaded or an activity exists
   const rows = 3 + (services.winnableEnabled() ? 1 : 0) + (daily ? 1 : 0) + (battle ? 1 : 0);
   const h = rowHeightFor(spec.rowHeight, rows);
@@ -232,7 +218,7 @@ function SheetCard({ spec, bloc, services, close }: SheetPartProps) {
 
 function EventsEntrance({ spec, bloc, services, close }: SheetPartProps) {
   const s = useS();
-  const list = useLatest<readonly SheetActivity[]>(bloc.activityListStream, []);
+  const list = useStream<readonly SheetActivity[]>(bloc.activityListStream, { initial: [] });
   const activity = list[0] ?? null;
   const ended = activity !== null && Date.now() >= activity.endTime;
   const remindStream = useMemo(
@@ -266,8 +252,8 @@ function EventsEntrance({ spec, bloc, services, close }: SheetPartProps) {
 /** The race entrance while a race event is open, with its hint (a new event, a reward, the next race). */
 function CarRaceEntrance({ spec, bloc, services, close }: SheetPartProps) {
   const s = useS();
-  const eventId = useLatest(bloc.carRaceEventId$, null);
-  const tip = useLatest(bloc.carRaceTip$, CarRaceTipType.none);
+  const eventId = useStream(bloc.carRaceEventId$, { initial: null });
+  const tip = useStream(bloc.carRaceTip$, { initial: CarRaceTipType.none });
   if (eventId === null) return null;
   return (
     <button
@@ -291,8 +277,8 @@ function CarRaceEntrance({ spec, bloc, services, close }: SheetPartProps) {
 }
 
 function DailyRewardEntrance({ spec, bloc, services, close }: SheetPartProps) {
-  const entrance = useLatest(bloc.rightEntranceStream, null);
-  const badge = useLatest(bloc.dailyBadgeStream, null);
+  const entrance = useStream(bloc.rightEntranceStream, { initial: null });
+  const badge = useStream(bloc.dailyBadgeStream, { initial: null });
   if (!entrance) return <div style={{ height: 0 }} />;
   if (!entrance.showDailyReward) return <div />;
   return (

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useStream } from '../../../blocs/bloc_provider';
 import { EMPTY, type Observable } from 'rxjs';
 import { useS } from '../../../../generated/l10n';
 import { ExclamationMark, NewDealIcon, EventsIcon, RankBadge } from './play_sheet_art';
@@ -17,6 +18,7 @@ import type { PlayBottomBloc } from './play_bottom_bloc';
 import { formatWeeklyCountdown } from './weekly_countdown';
 import { WlbPhase, type WeeklyEntryController } from './weekly_entry_controller';
 import { CachedImage } from '../../../../utils/widgets/image/cached_image';
+import type { ItemEventLog } from '../../../../utils/analytics';
 import styles from './play_sheet.module.css';
 
 /** Shown while a timed event's entrance picture is not on the device. */
@@ -30,16 +32,7 @@ export interface PlaySheetRowServices {
   /** The taps' vibration (the dialog context's haptics meet it). */
   readonly haptics: { vibrate(scene: string): void };
   /** The app's analytics meet it. */
-  readonly analytics: {
-    logEventWithItem(
-      name: string,
-      options: {
-        itemCategory?: string;
-        itemName?: string;
-        parameters?: Readonly<Record<string, string | number>>;
-      },
-    ): void;
-  };
+  readonly analytics: ItemEventLog;
   /** The current game's elapsed play time in milliseconds. */
   elapsedPlayMs(): number;
   deckId(): string;
@@ -57,17 +50,6 @@ export interface PlaySheetRowServices {
   ): Promise<boolean>;
   /** The first open timed-event entrance; none while the events have not loaded. */
   readonly eventEntrance$?: Observable<SheetEventEntrance | null>;
-}
-
-/** A stream's latest value, `initial` before its first. */
-export function useLatest<T>(stream: Observable<T> | null, initial: T): T {
-  const [value, setValue] = useState<T>(initial);
-  useEffect(() => {
-    if (!stream) return;
-    const sub = stream.subscribe(setValue);
-    return () => sub.unsubscribe();
-  }, [stream]);
-  return value;
 }
 
 export function StyleBButton({
@@ -90,7 +72,7 @@ export function StyleBButton({
   testId?: string;
 }) {
   const h = height !== 0 ? height : spec.rowHeight;
-  const mark = useLatest(markStream ?? EMPTY, false);
+  const mark = useStream(markStream ?? EMPTY, { initial: false });
   return (
     <div style={{ width: '100%', height: h + spec.dividerHeight }}>
       <button
@@ -159,7 +141,9 @@ export function NewDealStyleBButton({
           });
     if (confirmed !== true) return;
     close(resultCode);
-    services.analytics.logEventWithItem('new_deal_clk', { itemCategory: newDealLabel(services.abandonedGame()) });
+    services.analytics.logEventWithItem('new_deal_clk', {
+      itemCategory: newDealLabel(services.abandonedGame()),
+    });
   };
   return (
     <StyleBButton
@@ -214,14 +198,14 @@ export function EventsButton({
   close: (result: PlaySheetResult) => void;
 }) {
   const s = useS();
-  const list = useLatest<readonly SheetActivity[]>(bloc.activityListStream, []);
+  const list = useStream<readonly SheetActivity[]>(bloc.activityListStream, { initial: [] });
   const activity = list[0] ?? null;
-  const icon = useLatest(bloc.eventIconFile$, null);
-  const remind = useLatest(activity ? bloc.activities.watchRemind(activity.uuid) : null, false);
+  const icon = useStream(bloc.eventIconFile$, { initial: null });
+  const remind = useStream(activity ? bloc.activities.watchRemind(activity.uuid) : EMPTY, { initial: false });
   useEffect(() => {
     if (activity) bloc.publishEventIcon(activity);
   }, [activity, bloc]);
-  const entrance = useLatest(activity ? null : (services.eventEntrance$ ?? null), null);
+  const entrance = useStream(activity ? EMPTY : (services.eventEntrance$ ?? EMPTY), { initial: null });
   if (!activity && entrance)
     return (
       <TimedEventButton spec={spec} height={height} entrance={entrance} services={services} close={close} />
@@ -249,7 +233,10 @@ export function EventsButton({
         </span>
       }
       onTap={() => {
-        services.analytics.logEventWithItem('events_entry_clk', { itemCategory: 'puzzle', itemName: activity.uuid });
+        services.analytics.logEventWithItem('events_entry_clk', {
+          itemCategory: 'puzzle',
+          itemName: activity.uuid,
+        });
         close(new UnlockPuzzleModel(activity));
       }}
     />
@@ -293,7 +280,10 @@ function TimedEventButton({
         </span>
       }
       onTap={() => {
-        services.analytics.logEventWithItem('events_entry_clk', { itemCategory: 'events', itemName: entrance.eventId });
+        services.analytics.logEventWithItem('events_entry_clk', {
+          itemCategory: 'events',
+          itemName: entrance.eventId,
+        });
         close(new EventsEntranceModel(entrance.eventId));
       }}
     />
@@ -312,10 +302,10 @@ export function WeeklyEntry({
 }) {
   const s = useS();
   const league = weekly.league;
-  const phase = useLatest(league.phase$, WlbPhase.disabled);
-  const shown = useLatest(weekly.showWeeklyEntry$, true);
-  const redDotHidden = useLatest(league.redDotHidden$, true);
-  const finished = useLatest(bloc.weeklyCountdownFinished$, false);
+  const phase = useStream(league.phase$, { initial: WlbPhase.disabled });
+  const shown = useStream(weekly.showWeeklyEntry$, { initial: true });
+  const redDotHidden = useStream(league.redDotHidden$, { initial: true });
+  const finished = useStream(bloc.weeklyCountdownFinished$, { initial: false });
   const start = useMemo(
     () => (phase === WlbPhase.opening && !finished ? league.countdownMillis() : 0),
     [phase, finished, league],

@@ -16,11 +16,22 @@ export interface DdaV1Deps {
 
 /** The first difficulty model's debug page: both draw modes' states, the forced rate and the deal's result. */
 export class DdaDebugBloc extends BaseBloc {
-  readonly draw1 = new BehaviorSubject<string>('');
-  readonly draw3 = new BehaviorSubject<string>('');
+  readonly #draw1 = new BehaviorSubject<string>('');
+  readonly #draw3 = new BehaviorSubject<string>('');
   readonly #result = new BehaviorSubject<CurrentDeckResult>(CurrentDeckResult.fresh());
   readonly #forceWinRate = new BehaviorSubject<number>(-1);
   readonly #forceOpen = new BehaviorSubject<boolean>(false);
+
+  /** Each draw mode's stored state, as pretty JSON. */
+  readonly draw1$ = this.#draw1.asObservable();
+  get draw1() {
+    return this.#draw1.value;
+  }
+
+  readonly draw3$ = this.#draw3.asObservable();
+  get draw3() {
+    return this.#draw3.value;
+  }
 
   readonly result$ = this.#result.asObservable();
   get result() {
@@ -40,7 +51,7 @@ export class DdaDebugBloc extends BaseBloc {
   constructor(readonly deps: DdaV1Deps) {
     super();
     this.disposables.add(() =>
-      [this.draw1, this.draw3, this.#result, this.#forceWinRate, this.#forceOpen].forEach((s) =>
+      [this.#draw1, this.#draw3, this.#result, this.#forceWinRate, this.#forceOpen].forEach((s) =>
         s.complete(),
       ),
     );
@@ -59,13 +70,13 @@ export class DdaDebugBloc extends BaseBloc {
 
   loadStates(): void {
     try {
-      this.draw1.next(prettyJson(this.deps.manager.managerFor(1).stateJsonText()));
-      this.draw3.next(prettyJson(this.deps.manager.managerFor(3).stateJsonText()));
+      this.#draw1.next(prettyJson(this.deps.manager.managerFor(1).stateJsonText()));
+      this.#draw3.next(prettyJson(this.deps.manager.managerFor(3).stateJsonText()));
       this.#result.next(this.deps.manager.managerFor(this.currentDrawMode()).state.node.currentResult);
     } catch (error) {
       Log.debug(`Error loading initial DDA states: ${String(error)}`);
-      this.draw1.next('{"error": "Failed to load Draw1 state"}');
-      this.draw3.next('{"error": "Failed to load Draw3 state"}');
+      this.#draw1.next('{"error": "Failed to load Draw1 state"}');
+      this.#draw3.next('{"error": "Failed to load Draw3 state"}');
     }
   }
 
@@ -102,7 +113,7 @@ export class DdaDebugBloc extends BaseBloc {
       const level = this.deps.manager.managerFor(d);
       level.updateCurrentDeckResult(changes);
       this.#result.next(level.state.node.currentResult);
-      (d === 1 ? this.draw1 : this.draw3).next(prettyJson(level.stateJsonText()));
+      (d === 1 ? this.#draw1 : this.#draw3).next(prettyJson(level.stateJsonText()));
       return 'done';
     } catch (error) {
       Log.error(`Error setting deck result: ${String(error)}`);

@@ -60,8 +60,8 @@ export function DdaDebugPage(props: { host: DebugHost }) {
     const timer = setTimeout(() => setSnack(null), 4000);
     return () => clearTimeout(timer);
   }, [snack]);
-  const d1 = useStream(bloc?.draw1 ?? DUMMY_TEXT, () => bloc?.draw1.value ?? '');
-  const d3 = useStream(bloc?.draw3 ?? DUMMY_TEXT, () => bloc?.draw3.value ?? '');
+  const d1 = useStream(bloc?.draw1$ ?? DUMMY_TEXT, () => bloc?.draw1 ?? '');
+  const d3 = useStream(bloc?.draw3$ ?? DUMMY_TEXT, () => bloc?.draw3 ?? '');
   const forced = useStream(bloc?.forceWinRate$ ?? DUMMY_NUMBER, () => bloc?.forceWinRate ?? -1);
   const open = useStream(bloc?.forceOpen$ ?? DUMMY_BOOL, () => bloc?.forceOpen ?? false);
   const result = useStream(bloc?.result$ ?? DUMMY_RESULT, () => bloc?.result ?? DUMMY_RESULT.value);

@@ -152,7 +152,7 @@ export class DdaDebugV2Bloc extends BaseBloc {
 
   async init(): Promise<void> {
     const saved = this.deps.settings.debugJson.value();
-    this.#edit(saved !== '' ? prettyJson(saved) : prettyJson(await this.deps.defaultJson()));
+    this.edit(saved !== '' ? prettyJson(saved) : prettyJson(await this.deps.defaultJson()));
     await this.refresh();
     this.#publish({ ready: true });
   }
@@ -163,7 +163,7 @@ export class DdaDebugV2Bloc extends BaseBloc {
     const m = this.deps.manager;
     const s = this.deps.settings;
     const saved = s.debugJson.value();
-    if (saved !== '') this.#edit(prettyJson(saved));
+    if (saved !== '') this.edit(prettyJson(saved));
     const available = m.config !== null && m.lvlManager !== null && m.gate.enable;
     this.#publish({
       gateMode: s.gateMode.value(),
@@ -201,7 +201,7 @@ export class DdaDebugV2Bloc extends BaseBloc {
       return `JSON 解析失败: ${messageOf(error)}`;
     }
     this.deps.settings.debugJson.setValue(checked);
-    this.#edit(checked);
+    this.edit(checked);
     try {
       await this.refresh();
     } catch (error) {
@@ -212,7 +212,7 @@ export class DdaDebugV2Bloc extends BaseBloc {
 
   formatJson(text: string): string {
     const formatted = validateConfigJson(text);
-    this.#edit(formatted);
+    this.edit(formatted);
     return formatted;
   }
 
@@ -248,28 +248,29 @@ export class DdaDebugV2Bloc extends BaseBloc {
 
   async loadDefaultJson(): Promise<string> {
     const text = prettyJson(await this.deps.defaultJson());
-    this.#edit(text);
+    this.edit(text);
     return text;
   }
 
   async loadSavedJson(): Promise<string> {
     const saved = this.deps.settings.debugJson.value();
     if (saved === '') return this.loadDefaultJson();
-    this.#edit(prettyJson(saved));
+    this.edit(prettyJson(saved));
     return this.#editor.value;
   }
 
   loadEffectiveJson(): string {
     const text = prettyJson(this.deps.manager.configText);
-    this.#edit(text);
+    this.edit(text);
     return text;
   }
 
   clearEditor(): void {
-    this.#edit('');
+    this.edit('');
   }
 
-  #edit(text: string): void {
+  /** Puts `text` in the editor: a load, a format, or what the player typed or pasted. */
+  edit(text: string): void {
     if (!this.#editor.closed) this.#editor.next(text);
   }
 

@@ -41,6 +41,7 @@ const TX = {
 } as const;
 
 const EMPTY_VIEW = new BehaviorSubject<DdaV2View>(INITIAL_DDA_V2_VIEW);
+const EMPTY_TEXT = new BehaviorSubject('');
 
 type Snack = { text: string; colour: string } | null;
 
@@ -48,12 +49,8 @@ type Snack = { text: string; colour: string } | null;
 export function DdaDebugV2Page(props: { back: () => void }) {
   const bloc = useBloc(DdaDebugV2Bloc);
   const [snack, setSnack] = useState<Snack>(null);
-  const [text, setText] = useState('');
-  useEffect(() => {
-    if (!bloc) return;
-    const sub = bloc.editor$.subscribe(setText);
-    return () => sub.unsubscribe();
-  }, [bloc]);
+  // the editor's text is the bloc's, so a load or a format replaces what was typed
+  const text = useStream(bloc?.editor$ ?? EMPTY_TEXT, () => bloc?.editor ?? EMPTY_TEXT.value);
   useEffect(() => {
     if (!snack) return;
     const timer = setTimeout(() => setSnack(null), 4000);
@@ -196,7 +193,7 @@ export function DdaDebugV2Page(props: { back: () => void }) {
               aria-label={TX.t15}
               placeholder={TX.t16}
               value={text}
-              onChange={(e) => setText(e.target.value)}
+              onChange={(e) => bloc.edit(e.target.value)}
             />
             <div className={kit.wrap}>
               <button
@@ -245,7 +242,7 @@ export function DdaDebugV2Page(props: { back: () => void }) {
                   act(async () => {
                     const pasted = await navigator.clipboard.readText().catch(() => '');
                     if (pasted) {
-                      setText(pasted);
+                      bloc.edit(pasted);
                       show('已从剪贴板粘贴');
                     } else show('剪贴板里没有可用文本');
                   })

@@ -1,0 +1,155 @@
+// The main thread's tasks before the table's first frame, in a real browser: a new player's load
+// as the shared harness makes it (fresh profile, CPU slowed 4×, cache off), the longest task
+// that starts before the mark "table:first-paint" (target: under 50 ms), the mark, and the first
+// frame in which a canvas is on screen.
+// Alone: node scripts/bench_first_paint.mjs URL [--runs N] [--device phone|pad] [--trace DIR]
+// (the served dist/; --trace writes a devtools timeline of each run's load there).
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { findChromium } from './find_chromium.mjs';
+
+const DEVICES = {
+  phone: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 },
+  pad: { viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2 },
+};
+const MARK = 'table:first-paint';
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'v8.execute',
+  // the JavaScript samples as well, to see what a long task ran
+  ...(process.env.TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : []),
+];
+
+function probe() {
+  const seen = { tasks: [], canvasShown: null };
+  window.__firstPaint = seen;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) seen.tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const watched = new WeakSet();
+  const shown = new IntersectionObserver((entries) => {
+    for (const e of entries)
+      if (e.isIntersecting && e.intersectionRect.width > 0 && seen.canvasShown == null)
+        seen.canvasShown = e.time;
+  });
+  new MutationObserver(() => {
+    for (const canvas of document.querySelectorAll('canvas'))
+      if (!watched.has(canvas)) {
+        watched.add(canvas);
+        shown.observe(canvas);
+      }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const median = (values) => {
+  const sorted = values.filter((v) => v != null).sort((a, b) => a - b);
+  if (!sorted.length) return null;
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const spread = (values) => {
+  const m = median(values);
+  if (m == null) return '–';
+  const known = values.filter((v) => v != null);
+  return `${m.toFixed(0)} [${Math.min(...known).toFixed(0)}–${Math.max(...known).toFixed(0)}]`;
+};
+
+async function oneLoad(browserType, chromium, url, device, trace) {
+  const browser = await browserType.launch({ executablePath: chromium, headless: true });
+  try {
+    const context = await browser.newContext({ ...DEVICES[device], isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.addInitScript(probe);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const events = [];
+    if (trace) {
+      cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+      await cdp.send('Tracing.start', {
+        categories: TRACE_CATEGORIES.join(','),
+        transferMode: 'ReportEvents',
+      });
+    }
+    await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, {
+      timeout: 60_000,
+    });
+    await page.waitForTimeout(500);
+    if (trace) {
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await done;
+      writeFileSync(trace, JSON.stringify({ traceEvents: events }));
+    }
+    return await page.evaluate((mark) => {
+      const at = performance.getEntriesByName(mark)[0].startTime;
+      const before = window.__firstPaint.tasks.filter(([start]) => start <= at);
+      return {
+        mark: at,
+        canvasShown: window.__firstPaint.canvasShown,
+        longest: before.reduce((most, [, duration]) => Math.max(most, duration), 0),
+        tasks: before.length,
+        // each long task before the mark: [start, duration]
+        list: before.map(([start, duration]) => [Math.round(start), Math.round(duration)]),
+      };
+    }, MARK);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Prints, per device, the longest task before the first frame's mark, the mark and the first canvas shown. */
+export async function firstPaintTasks(
+  url,
+  { chromium, runs = 5, devices = Object.keys(DEVICES), traceDir } = {},
+) {
+  const { chromium: browserType } = await import('playwright-core');
+  console.log('\n## before the first frame: a new player, CPU 4× (Chromium)\n');
+  console.log(
+    '| device | longest task before the mark (ms) | tasks ≥ 50 ms | table:first-paint (ms) | first canvas on screen (ms) |',
+  );
+  console.log('|---|---:|---:|---:|---:|');
+  const results = {};
+  for (const device of devices) {
+    const list = [];
+    for (let run = 0; run < runs; run++) {
+      const trace = traceDir && join(traceDir, `first-paint-${device}-${run + 1}.json`);
+      list.push(await oneLoad(browserType, chromium, url, device, trace));
+    }
+    results[device] = list;
+    const pick = (key) => list.map((r) => r[key]);
+    console.log(
+      `| ${device} | ${spread(pick('longest'))} | ${spread(pick('tasks'))} | ${spread(pick('mark'))} | ${spread(pick('canvasShown'))} |`,
+    );
+  }
+  return results;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const args = process.argv.slice(2);
+  const option = (name) => {
+    const i = args.indexOf(`--${name}`);
+    return i >= 0 ? args[i + 1] : undefined;
+  };
+  const url = args.find((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--'));
+  const chromium = findChromium();
+  if (!url || !chromium) {
+    console.error(
+      'usage: node scripts/bench_first_paint.mjs URL [--runs N] [--device phone|pad] [--trace DIR] [--json FILE]',
+    );
+    process.exit(2);
+  }
+  const results = await firstPaintTasks(url, {
+    chromium,
+    runs: Number(option('runs') ?? process.env.BENCH_RUNS ?? 5),
+    devices: option('device') ? [option('device')] : undefined,
+    traceDir: option('trace'),
+  });
+  if (option('json')) writeFileSync(option('json'), JSON.stringify(results, null, 2));
+}
