@@ -87,8 +87,7 @@ export function adsBlocDeps(r: ServiceRegistry): AdsBlocDeps {
   const settings = r.get(GameSettings);
   return {
     routes: r.get(GlobalRoutesObserver),
-    // the kit is built when a page first binds its placements, after the first move for the game page
-    ads: () => r.get(AdsService),
+    ads: r.get(AdsService),
     crashReporter: r.get(CrashReporter),
     remote: r.get(RemoteConfigUtils),
     runtime: r.get(RuntimeProperty),

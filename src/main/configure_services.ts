@@ -60,7 +60,7 @@ import { DebugService } from './debug/debug_service';
 import { registerDebug } from './debug_services';
 import { Initializer } from './initializer';
 import { QuietMoments, runInSlices } from './next_task';
-import { tableFirstMoved, tableFirstPainted } from './after_table_paint';
+import { tableFirstPainted } from './after_table_paint';
 import { registerDdaServices } from './dda_services';
 import {
   DailyChallengeServicesLoader,
@@ -454,9 +454,9 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
               .load()
               .then((m) => m.startShop(r)),
           account: {
-            // the sign-in providers read the store: not before the first move
+            // the sign-in providers read the store: not before the table is on screen
             buildCredentials: () =>
-              tableFirstMoved()
+              tableFirstPainted()
                 .then(() => accountModule(r))
                 .then((m) => m.parts.buildCredentials()),
             start: () => accountModule(r).then((m) => m.parts.service.init()),

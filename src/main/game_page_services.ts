@@ -1,6 +1,6 @@
 import { openWlbLeaderboard } from './weekly_league_entry';
 import { CarRaceLoader } from './car_race_feature';
-import { afterTableFirstMove } from './after_table_paint';
+import { afterTableFirstPaint } from './after_table_paint';
 import type { WinsData } from '../data/model/statistic/wins_data';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
@@ -140,11 +140,6 @@ export interface GamePageTable {
   readonly records?: { readonly lastWin: WinsData | null };
   /** The newbie guide, shared with the page's first load. */
   readonly newbieGuide: () => Promise<boolean>;
-  /**
-   * Resolves after the player's first move: the page's watches (banner, daily gifts, levels,
-   * activities) and the services they follow start then; at once without it.
-   */
-  readonly firstMove?: () => Promise<void>;
 }
 
 function dateKey(date: Date): string {
@@ -188,15 +183,9 @@ function services(
           startNewDeal: (deckId) => table.startNewDeal(deckId),
         },
       ),
-    // read when used: the daily gifts load after the first move
-    get dailyReward() {
-      return ports.dailyReward ?? noDailyRewards;
-    },
+    dailyReward: ports.dailyReward ?? noDailyRewards,
     carRace: ports.carRace ?? r.get(CarRaceLoader),
-    // built when the privacy step first asks, not with the page's flows
-    get consent() {
-      return r.get(ConsentService);
-    },
+    consent: r.get(ConsentService),
     afterAcceptPrivacy: () => r.get(AdsService).afterAcceptPrivacy(),
     notifications: {
       authorizationStatus: async () => {
@@ -213,7 +202,7 @@ function services(
     },
     dialogQueue: r.get(QueuedDialogManager),
     newbieGuide: table.newbieGuide,
-    scheduleDeferredInit: () => afterTableFirstMove(() => r.get(Initializer).runDeferredTasks()),
+    scheduleDeferredInit: () => afterTableFirstPaint(() => r.get(Initializer).runDeferredTasks()),
     showBeginnerPackDialog: async (context, source) => {
       try {
         // the pack is bought through the store, whose services load with the shop
@@ -317,16 +306,9 @@ export async function gamePageFlows(
   table: GamePageTable,
   ports: GamePagePorts = {},
 ): Promise<GamePageFlows> {
-  // the daily gifts, and with them the watches that follow them, come after the first move: the
-  // deal-start chain reads them only once a watch has asked it to
-  let dailyReward = ports.dailyReward ?? null;
-  const s = services(r, bloc, table, {
-    ...ports,
-    get dailyReward() {
-      return dailyReward ?? undefined;
-    },
-  });
-  const watches = new Subscription();
+  const dailyReward = ports.dailyReward ?? (await loadDailyRewards(r));
+  const s = services(r, bloc, table, { ...ports, dailyReward });
+  const watches = startPageWatches(pageWatchDeps(r, bloc, table, s));
   const toasts = new ToastView();
   let viewportFix = remoteConfigStreams.gameViewportFix.initial;
   void r
@@ -356,20 +338,12 @@ export async function gamePageFlows(
       if (stop) bloc.addSubscription({ unsubscribe: stop });
     },
     resumed: () => bloc.whenResumed(),
-    featuresStarted: table.firstMove,
   };
   const dealStart = buildDealStartChain(dealStartDeps);
-  void (table.firstMove?.() ?? Promise.resolve())
-    .then(async () => {
-      dailyReward ??= await loadDailyRewards(r);
-      if (bloc.isDisposed) return;
-      watches.add(startPageWatches(pageWatchDeps(r, bloc, table, s)));
-      // an activity that starts running while the page lives is offered once it is published
-      dealStartDeps.watchActivities((list) => {
-        if (list.length > 0) void showActivityWarmUp(dealStartDeps, list, bloc.context);
-      });
-    })
-    .catch((error: unknown) => Log.error(`game page watches error! ${String(error)}`, { error }));
+  // an activity that starts running while the page lives is offered once it is published
+  dealStartDeps.watchActivities((list) => {
+    if (list.length > 0) void showActivityWarmUp(dealStartDeps, list, bloc.context);
+  });
   const afterGame = buildAfterGameChain({
     services: s,
     completedGames: () => table.records?.lastWin?.statistics.won ?? 0,
@@ -406,7 +380,6 @@ export async function gamePageFlows(
         if (activity) await s.activities.openActivity(activity);
       },
       toast: (text) => void showToast(r, text),
-      firstMove: table.firstMove,
     }),
     win: {
       battleActive: () => engine.battle.isActive,
