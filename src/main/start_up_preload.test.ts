@@ -42,6 +42,7 @@ describe("the start-up code's preload after the first frame", () => {
     ['a value that is no list', '{"boot":"/assets/boot.js"}'],
     ['a list with a relative path', '["/assets/boot.js","assets/react.js"]'],
     ['a list with a number', '["/assets/boot.js",3]'],
+    ['a list with another host', '["/assets/boot.js","//cdn.example/react.js"]'],
   ])('reports %s and asks for nothing', (_case, text) => {
     listed(text);
     const errors: string[] = [];

@@ -4,8 +4,10 @@ import { safeParsePlainJson } from '../utils/json/plain_json';
 /** The id of the page's list of the start-up code's scripts, which the build writes (scripts/preload_start_up.ts). */
 export const START_UP_LIST_ID = 'start-up-scripts';
 
+// paths on the page's own origin only: "//host/x.js" would name another host
 const isPathList = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.every((item) => typeof item === 'string' && item.startsWith('/'));
+  Array.isArray(value) &&
+  value.every((item) => typeof item === 'string' && item.startsWith('/') && !item.startsWith('//'));
 
 /**
  * Asks for the start-up code's scripts the page lists, as module preloads: called once the
