@@ -57,6 +57,10 @@ describe('the weekly league for a new player', () => {
     await tableDealt(page);
     await page.waitForFunction(() => '__weeklyLb' in window && '__winPages' in window);
     await settle(page);
+    // the league starts after the first move, or a few seconds after the table without one
+    await page
+      .waitForFunction(() => window.__weeklyLb.state().phase !== 'none', undefined, { timeout: 15_000 })
+      .catch(() => undefined);
     expect(await page.evaluate(() => window.__weeklyLb.state().phase)).toBe('disabled');
     // level 4 needs 60: the win's experience stays inside it, so no level-up page comes first
     await page.evaluate(() => window.__winPages.setLevel(4, 0));

@@ -8,6 +8,8 @@ export const TABLE_FILL = '#083119';
 export const FIRST_PAINT_MARK = 'table:first-paint';
 /** Marked when the table's own first frame is on screen: from then on it takes touches. */
 export const TABLE_READY_MARK = 'table:ready';
+/** Marked when the player first plays the table (a card lifted or moved): the rest of start-up follows it. */
+export const TABLE_FIRST_MOVE_MARK = 'table:first-move';
 
 /** Marks `name` once per page. */
 export function markOnce(name: string): void {

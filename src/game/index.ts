@@ -8,7 +8,13 @@ export {
   type TableRootSettings,
 } from './solitaire_game';
 export type { TableEngine } from './table_engine';
-export { TABLE_FILL, FIRST_PAINT_MARK, TABLE_READY_MARK, type FirstTableHandoff } from './first_table';
+export {
+  TABLE_FILL,
+  FIRST_PAINT_MARK,
+  TABLE_READY_MARK,
+  TABLE_FIRST_MOVE_MARK,
+  type FirstTableHandoff,
+} from './first_table';
 export { createGameTableView, tableView, builtInRemote } from './table_view';
 export { tableProbe, exposeTableProbe, type TableProbe } from './table_probe';
 export {

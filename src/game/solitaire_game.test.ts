@@ -9,6 +9,7 @@ import { centreOf, remoteOf, seededDeck, testTable } from './visual/testing';
 import { GameEventBus, logNonFatal } from './events';
 import { rankText } from './engine/cards/card';
 import { tableOf } from './engine/testing/fixtures';
+import { TABLE_FIRST_MOVE_MARK, TABLE_READY_MARK } from './first_table';
 
 const bus = new GameEventBus(logNonFatal);
 
@@ -474,5 +475,26 @@ describe('taking the deal off the table', () => {
     vi.spyOn(t.engine.engine.dealing, 'clear').mockRejectedValueOnce(new Error('store closed'));
     await expect(t.game.clearDeal()).rejects.toThrow('store closed');
     expect(asked.length).toBeGreaterThan(0);
+  });
+});
+
+describe("the player's first move", () => {
+  const marked = (name: string) => performance.getEntriesByName(name, 'mark').length;
+
+  it('is marked once, at the frame after a card is first played on the table taking touches', async () => {
+    performance.clearMarks(TABLE_READY_MARK);
+    performance.clearMarks(TABLE_FIRST_MOVE_MARK);
+    const t = await testTable();
+    // the dealt table at rest is drawn: it takes touches, and no move has been made
+    expect(marked(TABLE_READY_MARK)).toBe(1);
+    t.frame();
+    expect(marked(TABLE_FIRST_MOVE_MARK)).toBe(0);
+    t.tap(centreOf(t.scene.stock.boundary));
+    t.frame();
+    expect(marked(TABLE_FIRST_MOVE_MARK)).toBe(1);
+    t.settle();
+    t.tap(centreOf(t.scene.stock.boundary));
+    t.settle();
+    expect(marked(TABLE_FIRST_MOVE_MARK)).toBe(1);
   });
 });

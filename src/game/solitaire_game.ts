@@ -10,6 +10,7 @@ import type { TableAnalytics } from './table_services';
 import {
   FIRST_PAINT_MARK,
   TABLE_FILL,
+  TABLE_FIRST_MOVE_MARK,
   TABLE_READY_MARK,
   markOnce,
   type FirstTableHandoff,
@@ -100,6 +101,7 @@ export class SolitaireGame extends Game {
   readonly gate: TouchGate;
   loadFailed = false;
   #loaded = false;
+  #firstMoveMarked = false;
   #firstPaintMarked = false;
   readonly #disposables = new DisposableStore('SolitaireGame');
   #observing = false;
@@ -258,6 +260,15 @@ export class SolitaireGame extends Game {
 
   override update(dt: number): void {
     this.engine.update(dt);
+    this.#markFirstMove();
+  }
+
+  /** The player's first move on the table taking touches: a deal's play starts with a lifted card. */
+  #markFirstMove(): void {
+    if (this.#firstMoveMarked || !this.#firstPaintMarked) return;
+    if (this.engine.engine.state.deal.playState !== PlayState.playing) return;
+    this.#firstMoveMarked = true;
+    markOnce(TABLE_FIRST_MOVE_MARK);
   }
 
   /**

@@ -43,6 +43,40 @@ describe('service registry', () => {
     expect(dev).not.toHaveBeenCalled();
   });
 
+  it('tells the lazy singletons built so far, in the order first asked for, each once', () => {
+    const r = new ServiceRegistry();
+    r.lazySingleton(A, () => new A());
+    r.lazySingleton(EnvConfigDev, () => new EnvConfigDev());
+    r.lazySingleton(EnvConfigProd, () => new EnvConfigProd());
+    r.singleton(EnvConfig, () => new EnvConfigProd());
+    r.factory(B, () => new B());
+    expect(r.built()).toEqual([]);
+    r.get(EnvConfigProd);
+    r.get(A);
+    r.get(EnvConfigProd);
+    r.get(EnvConfig);
+    r.get(B);
+    // singletons and factories are not lazy: only what a lookup started is listed
+    expect(r.built()).toEqual([EnvConfigProd, A]);
+    // a copy: the caller cannot change what the registry knows
+    r.built().length = 0;
+    expect(r.built()).toEqual([EnvConfigProd, A]);
+  });
+
+  it('does not list a lazy singleton whose construction failed, and lists it once it is built', () => {
+    const r = new ServiceRegistry();
+    let fail = true;
+    r.lazySingleton(A, () => {
+      if (fail) throw new Error('not yet');
+      return new A();
+    });
+    expect(() => r.get(A)).toThrow('not yet');
+    expect(r.built()).toEqual([]);
+    fail = false;
+    r.get(A);
+    expect(r.built()).toEqual([A]);
+  });
+
   it('a missing type raises an error naming it', () => {
     expect(() => new ServiceRegistry().get(A)).toThrow(/A is not registered/);
   });

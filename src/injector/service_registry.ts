@@ -18,6 +18,8 @@ type Registration =
 export class ServiceRegistry {
   #registrations = new Map<ServiceKey<unknown>, Registration>();
   #environment: Environment = 'prod';
+  /** The lazy singletons built so far, in the order they were first asked for. */
+  readonly #built = new Set<ServiceKey<unknown>>();
 
   get environment(): Environment {
     return this.#environment;
@@ -58,6 +60,14 @@ export class ServiceRegistry {
     if (this.#allowed(envs)) this.#registrations.set(key, { kind: 'lazySingleton', create, built: false });
   }
 
+  /**
+   * The lazy singletons built so far, oldest first: start-up's checks tell from it which
+   * services a moment of the page has started.
+   */
+  built(): ServiceKey<unknown>[] {
+    return [...this.#built];
+  }
+
   isRegistered<T>(key: ServiceKey<T>): boolean {
     return this.#registrations.has(key);
   }
@@ -76,6 +86,7 @@ export class ServiceRegistry {
         if (!reg.built) {
           reg.instance = reg.create();
           reg.built = true;
+          this.#built.add(key);
         }
         return reg.instance as T;
     }

@@ -17,7 +17,15 @@ describe('the ads registrations', () => {
   it('hold the ads service over the kit, and ad-aware blocs are built over it', async () => {
     const r = await createTestRegistry();
     expect(r.get(AdsService)).toBeInstanceOf(CorvelAdsService);
-    expect(adsBlocDeps(r).ads).toBe(r.get(AdsService));
+    expect(adsBlocDeps(r).ads()).toBe(r.get(AdsService));
+  });
+
+  it('the ads service is built when a bloc first binds its placements, not with the blocs', async () => {
+    const r = await createTestRegistry();
+    const deps = adsBlocDeps(r);
+    expect(r.built()).not.toContain(AdsService);
+    deps.ads();
+    expect(r.built()).toContain(AdsService);
   });
 
   it('the cross-promotion is built at the first ad break, not with the ad-aware blocs', async () => {

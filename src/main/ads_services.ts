@@ -87,7 +87,8 @@ export function adsBlocDeps(r: ServiceRegistry): AdsBlocDeps {
   const settings = r.get(GameSettings);
   return {
     routes: r.get(GlobalRoutesObserver),
-    ads: r.get(AdsService),
+    // the kit is built when a page first binds its placements, after the first move for the game page
+    ads: () => r.get(AdsService),
     crashReporter: r.get(CrashReporter),
     remote: r.get(RemoteConfigUtils),
     runtime: r.get(RuntimeProperty),

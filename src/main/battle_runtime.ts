@@ -1,8 +1,6 @@
 import type { ServiceRegistry } from '../injector';
 import { SolitaireDatabase } from '../data/database';
-import { remoteConfigTable } from '../data/model/config/remote_config_table';
 import { insertBattleMatch } from '../game/engine/battle/battle_flow';
-import { resolveBattleConfig, type BattleConfig } from '../game/engine/battle/battle_config';
 import { BattleGame } from '../game/engine/battle/battle_game';
 import { nextRobotLevel, NextRobotLevel, type BattleInfo } from '../game/engine/battle/battle_levels';
 import { BattleSession } from '../game/engine/battle/battle_session';
@@ -10,22 +8,11 @@ import { LateBattle } from '../game/engine/battle/late_battle';
 import { GameSettings } from '../game/settings';
 import { BattleAvatars } from '../pages/battle/avatar/battle_avatars';
 import { CoinService } from '../services/shop';
-import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_utils';
 import { Log } from '../vorn_utils/log';
-import { BattleTable } from './battle_services';
+import { BattleTable, currentBattleConfig } from './battle_services';
 import { DdaDealView } from './dda_services';
 
 const dev = () => import.meta.env.DEV || __E2E__;
-
-/** The battle configuration in force now: the debug copy only in development builds. */
-export function currentBattleConfig(r: ServiceRegistry): BattleConfig {
-  const settings = r.get(GameSettings);
-  return resolveBattleConfig({
-    remoteText: () => r.get(RemoteConfigUtils).read(remoteConfigTable.battleModeConfigText),
-    debugEnabled: () => dev() && settings.debugBattleConfigEnabled.value(),
-    debugText: () => settings.debugBattleConfigData.value(),
-  });
-}
 
 /** The session and its match end, registered when the battle's code loads and attached to the table's hooks. */
 export function registerBattleSession(r: ServiceRegistry): void {

@@ -4,6 +4,10 @@ import { BattleCompleteEvent, GameEventBus, GameEventObserver, TapEvent } from '
 import type { SolitaireEngine } from '../game/engine';
 import type { MatchResult } from '../game/engine/battle/battle_flow';
 import { NextRobotLevel } from '../game/engine/battle/battle_levels';
+import { resolveBattleConfig, type BattleConfig } from '../game/engine/battle/battle_config';
+import { remoteConfigTable } from '../data/model/config/remote_config_table';
+import { GameSettings } from '../game/settings';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_utils';
 import { LateBattle } from '../game/engine/battle/late_battle';
 import { BattleAvatars, browserAvatarSource } from '../pages/battle/avatar/battle_avatars';
 import { BattlePageConsec } from '../pages/battle/match/battle_page_consec';
@@ -26,6 +30,20 @@ export class BattleTable {
     readonly engine: SolitaireEngine,
     readonly starter: BattleStarter,
   ) {}
+}
+
+/**
+ * The battle configuration in force now: the debug copy only in development builds. Here, not
+ * with the session's code, so the play sheet's battle entry reads it without loading a battle.
+ */
+export function currentBattleConfig(r: ServiceRegistry): BattleConfig {
+  const settings = r.get(GameSettings);
+  const dev = import.meta.env.DEV || __E2E__;
+  return resolveBattleConfig({
+    remoteText: () => r.get(RemoteConfigUtils).read(remoteConfigTable.battleModeConfigText),
+    debugEnabled: () => dev && settings.debugBattleConfigEnabled.value(),
+    debugText: () => settings.debugBattleConfigData.value(),
+  });
 }
 
 /**

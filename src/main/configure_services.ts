@@ -60,7 +60,7 @@ import { DebugService } from './debug/debug_service';
 import { registerDebug } from './debug_services';
 import { Initializer } from './initializer';
 import { QuietMoments, runInSlices } from './next_task';
-import { tableFirstPainted } from './after_table_paint';
+import { tableFirstMoved, tableFirstPainted } from './after_table_paint';
 import { registerDdaServices } from './dda_services';
 import {
   DailyChallengeServicesLoader,
@@ -454,9 +454,9 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
               .load()
               .then((m) => m.startShop(r)),
           account: {
-            // the sign-in providers read the store: not before the table is on screen
+            // the sign-in providers read the store: not before the first move
             buildCredentials: () =>
-              tableFirstPainted()
+              tableFirstMoved()
                 .then(() => accountModule(r))
                 .then((m) => m.parts.buildCredentials()),
             start: () => accountModule(r).then((m) => m.parts.service.init()),

@@ -1,6 +1,6 @@
 import { openWlbLeaderboard } from './weekly_league_entry';
 import { CarRaceLoader } from './car_race_feature';
-import { afterTableFirstPaint } from './after_table_paint';
+import { afterTableFirstMove } from './after_table_paint';
 import type { WinsData } from '../data/model/statistic/wins_data';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
@@ -140,6 +140,11 @@ export interface GamePageTable {
   readonly records?: { readonly lastWin: WinsData | null };
   /** The newbie guide, shared with the page's first load. */
   readonly newbieGuide: () => Promise<boolean>;
+  /**
+   * Resolves after the player's first move: the page's watches (banner, daily gifts, levels,
+   * activities) and the services they follow start then; at once without it.
+   */
+  readonly firstMove?: () => Promise<void>;
 }
 
 function dateKey(date: Date): string {
@@ -183,9 +188,15 @@ function services(
           startNewDeal: (deckId) => table.startNewDeal(deckId),
         },
       ),
-    dailyReward: ports.dailyReward ?? noDailyRewards,
+    // read when used: the daily gifts load after the first move
+    get dailyReward() {
+      return ports.dailyReward ?? noDailyRewards;
+    },
     carRace: ports.carRace ?? r.get(CarRaceLoader),
-    consent: r.get(ConsentService),
+    // built when the privacy step first asks, not with the page's flows
+    get consent() {
+      return r.get(ConsentService);
+    },
     afterAcceptPrivacy: () => r.get(AdsService).afterAcceptPrivacy(),
     notifications: {
       authorizationStatus: async () => {
@@ -202,7 +213,7 @@ function services(
     },
     dialogQueue: r.get(QueuedDialogManager),
     newbieGuide: table.newbieGuide,
-    scheduleDeferredInit: () => afterTableFirstPaint(() => r.get(Initializer).runDeferredTasks()),
+    scheduleDeferredInit: () => afterTableFirstMove(() => r.get(Initializer).runDeferredTasks()),
     showBeginnerPackDialog: async (context, source) => {
       try {
         // the pack is bought through the store, whose services load with the shop
@@ -306,9 +317,16 @@ export async function gamePageFlows(
   table: GamePageTable,
   ports: GamePagePorts = {},
 ): Promise<GamePageFlows> {
-  const dailyReward = ports.dailyReward ?? (await loadDailyRewards(r));
-  const s = services(r, bloc, table, { ...ports, dailyReward });
-  const watches = startPageWatches(pageWatchDeps(r, bloc, table, s));
+  // the daily gifts, and with them the watches that follow them, come after the first move: the
+  // deal-start chain reads them only once a watch has asked it to
+  let dailyReward = ports.dailyReward ?? null;
+  const s = services(r, bloc, table, {
+    ...ports,
+    get dailyReward() {
+      return dailyReward ?? undefined;
+    },
+  });
+  const watches = new Subscription();
   const toasts = new ToastView();
   let viewportFix = remoteConfigStreams.gameViewportFix.initial;
   void r
@@ -338,12 +356,20 @@ export async function gamePageFlows(
       if (stop) bloc.addSubscription({ unsubscribe: stop });
     },
     resumed: () => bloc.whenResumed(),
+    featuresStarted: table.firstMove,
   };
   const dealStart = buildDealStartChain(dealStartDeps);
-  // an activity that starts running while the page lives is offered once it is published
-  dealStartDeps.watchActivities((list) => {
-    if (list.length > 0) void showActivityWarmUp(dealStartDeps, list, bloc.context);
-  });
+  void (table.firstMove?.() ?? Promise.resolve())
+    .then(async () => {
+      dailyReward ??= await loadDailyRewards(r);
+      if (bloc.isDisposed) return;
+      watches.add(startPageWatches(pageWatchDeps(r, bloc, table, s)));
+      // an activity that starts running while the page lives is offered once it is published
+      dealStartDeps.watchActivities((list) => {
+        if (list.length > 0) void showActivityWarmUp(dealStartDeps, list, bloc.context);
+      });
+    })
+    .catch((error: unknown) => Log.error(`game page watches error! ${String(error)}`, { error }));
   const afterGame = buildAfterGameChain({
     services: s,
     completedGames: () => table.records?.lastWin?.statistics.won ?? 0,
@@ -380,6 +406,7 @@ export async function gamePageFlows(
         if (activity) await s.activities.openActivity(activity);
       },
       toast: (text) => void showToast(r, text),
+      firstMove: table.firstMove,
     }),
     win: {
       battleActive: () => engine.battle.isActive,

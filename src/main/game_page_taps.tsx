@@ -169,7 +169,12 @@ export function gamePageTaps(
   r: ServiceRegistry,
   bloc: GameBloc,
   table: TapTable,
-  page: { openActivityAfterDialog(): Promise<void>; toast(text: string): void },
+  page: {
+    openActivityAfterDialog(): Promise<void>;
+    toast(text: string): void;
+    /** Resolves after the player's first move, when the shop's props load; at once without it. */
+    firstMove?: () => Promise<void>;
+  },
 ): GamePageTaps {
   const engine = table.engine;
   const settings = r.get(GameSettings);
@@ -187,8 +192,9 @@ export function gamePageTaps(
     Log.trace(`buildJokerModel:${jokerCount} ${engine.state.assistant.jokerAdded}`);
     return new JokerDataModel(jokerCount, propsTable().jokerInPlay, bloc.adsService.isRewardedLoaded, jokerEnable);
   };
-  // the held jokers are known once the shop has loaded (the props buttons load it after the first paint)
-  void propsServices(r)
+  // the held jokers are known once the shop has loaded (the props buttons load it after the first move)
+  void (page.firstMove?.() ?? Promise.resolve())
+    .then(() => propsServices(r))
     .then((props) => {
       jokerEnable = props.jokerEnable;
       bloc.addSubscription(props.jokerCountStream.subscribe((n) => (jokerCount = n)));

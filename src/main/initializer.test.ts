@@ -87,6 +87,39 @@ describe('the long-lived services at start-up', () => {
     );
   });
 
+  it('start the network and the sounds before the first move, the rest only after it, in the same order', async () => {
+    const { initializer, log } = recordingInitializer();
+    let move!: () => void;
+    const moved = new Promise<void>((resolve) => (move = resolve));
+    const loads: string[] = [];
+    const started = initializer.startServices(() => {
+      loads.push('asked');
+      return moved;
+    });
+    for (let i = 0; i < 40; i++) await Promise.resolve();
+    const beforeMove = log.filter((entry) => entry !== '|' && entry !== 'debug bridge');
+    expect(beforeMove).toEqual(['network', 'sound player', 'sound setting']);
+    // asked once, before anything waits on it
+    expect(loads).toEqual(['asked']);
+    move();
+    await started;
+    expect(log.filter((entry) => entry !== '|' && entry !== 'debug bridge')).toEqual([
+      'network',
+      'sound player',
+      'sound setting',
+      'analytics start',
+      'debug switches',
+      'remote config start',
+      'server time',
+      'remote config service',
+      'haptics',
+      'transactions and props',
+      'levels',
+      'cross promo',
+      'daily rewards',
+    ]);
+  });
+
   it('go on past a start that throws, which is logged', async () => {
     const error = vi.spyOn(Log, 'error').mockImplementation(() => {});
     const { initializer, log } = recordingInitializer({ failing: 'debug switches' });

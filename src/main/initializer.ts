@@ -114,12 +114,14 @@ export class Initializer {
   /**
    * Starts the long-lived services, each in an idle task of its own and in this order, so
    * a drag's frames come before them; of their work only the network start and the levels
-   * are waited for.
+   * are waited for. What the table plays with (the network, the sounds) starts at once, the
+   * rest once `firstMove` resolves (the player's first move).
    */
-  async startServices(): Promise<void> {
-    // Their code loads while the network starts; a failure is logged by the loader.
-    const analytics = this.analyticsStartup().catch(() => null);
-    const remoteService = this.remoteConfigService().catch(() => null);
+  async startServices(firstMove: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+    // Their code loads after the first move, while the sounds start; a failure is logged by the loader.
+    const later = firstMove();
+    const analytics = later.then(() => this.analyticsStartup()).catch(() => null);
+    const remoteService = later.then(() => this.remoteConfigService()).catch(() => null);
     await this.pause();
     await this.stores.network().init();
     const first: Array<[string, () => unknown]> = [
@@ -141,6 +143,7 @@ export class Initializer {
       await this.pause();
       unawaited(label, run);
     }
+    await later;
     const analyticsStartup = await analytics;
     const configService = await remoteService;
     const steps: Array<[string, () => Promise<unknown> | unknown]> = [

@@ -14,7 +14,7 @@ import { isPadScreen, pageViewMetricsSource, ScreenHelper } from '../design';
 import { Decks } from '../game/engine/deck_import';
 import { GameEventBus, GameEventObserver } from '../game/events';
 import { AppLocalizationDelegate, S } from '../generated/l10n';
-import { afterTableFirstPaint } from './after_table_paint';
+import { afterTableFirstMove, afterTableFirstPaint, tableFirstMoved } from './after_table_paint';
 import { DataRecoveryView, type RecoveryChoice } from './data_recovery_view';
 import { deviceLocale, resolveLocale } from './locale_resolution';
 import { vornCompatDbName, vornCompatDbVersion } from '../vorn_utils/property';
@@ -22,6 +22,7 @@ import { installWebPlatformDataHandlers } from '../channel';
 import { SolitaireApp, type ViewErrorHandler } from './solitaire_app';
 import { startApp } from './startup';
 import { ShellPages } from './shell_pages';
+import type { ServiceRegistry } from '../injector';
 import { viewServicesOf, type ViewServices } from './view_services_scope';
 import { WelcomeBackLauncher } from '../pages/ads/welcome_back_launcher';
 import { ConsentStandIn, createWebPlatform, type Platform } from '../platform';
@@ -158,13 +159,16 @@ async function openGame(
       address: location.pathname + location.search,
       errorTarget: window,
       view,
-      // Network, sounds, analytics, the remote fetch and the built-in deals start once the table is drawn.
-      scheduleServices: (start) =>
-        afterTableFirstPaint(() => {
+      // Network and sounds start once the table is drawn; analytics, the remote fetch, the
+      // built-in deals and the offline worker after the first move (the initializer waits for it).
+      firstMove: tableFirstMoved,
+      scheduleServices: (start) => {
+        afterTableFirstPaint(start);
+        afterTableFirstMove(() => {
           void Decks.load();
-          start();
           startOfflineWorker();
-        }),
+        });
+      },
       mount: (navigator, onFirstFrame, registry, onViewError) =>
         state$.next({
           kind: 'open',
@@ -184,63 +188,15 @@ async function openGame(
           void import('../platform/sqlite/sql_test_handle').then(({ installSqlTestHandle }) =>
             installSqlTestHandle(factory, database),
           );
+          void import('./start_up_test_handle').then(({ installStartUpTestHandle }) =>
+            installStartUpTestHandle(registry),
+          );
         }
         if (__E2E__ && step === 'root view') {
-          void import('./app_shell_test_handle').then(({ installAppShellTestHandle }) =>
-            installAppShellTestHandle(registry.get(RouteCenter), registry.get(ShellPages), () =>
-              registry.get(WelcomeBackLauncher).onWelcomeBackShow(),
-            ),
-          );
-          void import('./dialog_test_handle').then(({ installDialogTestHandle }) =>
-            installDialogTestHandle(registry),
-          );
-          void import('./catalogue_test_handle').then(({ installCatalogueTestHandle }) =>
-            installCatalogueTestHandle(registry),
-          );
-          void import('./l10n_test_handle').then(({ installL10nTestHandle }) => installL10nTestHandle());
-          void import('./views_gallery_test_handle').then(({ installViewsGalleryRoute }) =>
-            installViewsGalleryRoute(registry),
-          );
-          void import('./calculate_stars_test_handle').then(({ installStarsViewRoute }) =>
-            installStarsViewRoute(registry),
-          );
-          void import('./tutorial_test_handle').then(({ installTutorialTestHandle }) =>
-            installTutorialTestHandle(registry),
-          );
-          void import('./cross_promo_test_handle').then(({ installPromoTestHandle }) =>
-            installPromoTestHandle(registry),
-          );
-          void import('./daily_test_handle').then(({ installDailyTestHandle }) =>
-            installDailyTestHandle(registry),
-          );
-          void import('./car_race_test_handle').then(({ installCarRaceTestHandle }) =>
-            installCarRaceTestHandle(registry),
-          );
-          void import('./weekly_league_test_handle').then(({ installWeeklyLbTestHandle }) =>
-            installWeeklyLbTestHandle(registry),
-          );
-          void import('./activity_test_handle').then(({ installActivityTestHandle }) =>
-            installActivityTestHandle(registry),
-          );
-          void import('./win_pages_test_handle').then(({ installWinPagesTestHandle }) =>
-            installWinPagesTestHandle(registry),
-          );
-          void import('./streak_test_handle').then(({ installStreakTestHandle }) =>
-            installStreakTestHandle(registry),
-          );
-          void import('./settings_test_handle').then(({ installSettingsTestHandle }) =>
-            installSettingsTestHandle(registry),
-          );
-          void import('./ads_test_handle').then(({ installAdsTestHandle }) => installAdsTestHandle(registry));
-          void import('./customize_test_handle').then(({ installCustomizeTestHandle }) =>
-            installCustomizeTestHandle(registry),
-          );
-          void import('./game_page_test_handle').then(({ installGamePageTestHandle }) =>
-            installGamePageTestHandle(registry.get(RouteCenter), {
-              setLevel: (n) => registry.get(LevelServices).setLevel(n),
-              post: (event) => registry.get(GameEventBus).emit(event),
-            }),
-          );
+          // the start-up check's page: the other handles load feature code, so not before the first move
+          if (localStorage.getItem('e2e_handles_after_move') === '1')
+            afterTableFirstMove(() => installFeatureTestHandles(registry));
+          else installFeatureTestHandles(registry);
         }
       },
     });
@@ -261,6 +217,63 @@ async function openGame(
     // The stored data stays as it is; the next start tries again.
     startFailed(error);
   }
+}
+
+/** Browser-test builds: the test handles of the app's pages and features on `window`. */
+function installFeatureTestHandles(registry: ServiceRegistry): void {
+  void import('./app_shell_test_handle').then(({ installAppShellTestHandle }) =>
+    installAppShellTestHandle(registry.get(RouteCenter), registry.get(ShellPages), () =>
+      registry.get(WelcomeBackLauncher).onWelcomeBackShow(),
+    ),
+  );
+  void import('./dialog_test_handle').then(({ installDialogTestHandle }) =>
+    installDialogTestHandle(registry),
+  );
+  void import('./catalogue_test_handle').then(({ installCatalogueTestHandle }) =>
+    installCatalogueTestHandle(registry),
+  );
+  void import('./l10n_test_handle').then(({ installL10nTestHandle }) => installL10nTestHandle());
+  void import('./views_gallery_test_handle').then(({ installViewsGalleryRoute }) =>
+    installViewsGalleryRoute(registry),
+  );
+  void import('./calculate_stars_test_handle').then(({ installStarsViewRoute }) =>
+    installStarsViewRoute(registry),
+  );
+  void import('./tutorial_test_handle').then(({ installTutorialTestHandle }) =>
+    installTutorialTestHandle(registry),
+  );
+  void import('./cross_promo_test_handle').then(({ installPromoTestHandle }) =>
+    installPromoTestHandle(registry),
+  );
+  void import('./daily_test_handle').then(({ installDailyTestHandle }) => installDailyTestHandle(registry));
+  void import('./car_race_test_handle').then(({ installCarRaceTestHandle }) =>
+    installCarRaceTestHandle(registry),
+  );
+  void import('./weekly_league_test_handle').then(({ installWeeklyLbTestHandle }) =>
+    installWeeklyLbTestHandle(registry),
+  );
+  void import('./activity_test_handle').then(({ installActivityTestHandle }) =>
+    installActivityTestHandle(registry),
+  );
+  void import('./win_pages_test_handle').then(({ installWinPagesTestHandle }) =>
+    installWinPagesTestHandle(registry),
+  );
+  void import('./streak_test_handle').then(({ installStreakTestHandle }) =>
+    installStreakTestHandle(registry),
+  );
+  void import('./settings_test_handle').then(({ installSettingsTestHandle }) =>
+    installSettingsTestHandle(registry),
+  );
+  void import('./ads_test_handle').then(({ installAdsTestHandle }) => installAdsTestHandle(registry));
+  void import('./customize_test_handle').then(({ installCustomizeTestHandle }) =>
+    installCustomizeTestHandle(registry),
+  );
+  void import('./game_page_test_handle').then(({ installGamePageTestHandle }) =>
+    installGamePageTestHandle(registry.get(RouteCenter), {
+      setLevel: (n) => registry.get(LevelServices).setLevel(n),
+      post: (event) => registry.get(GameEventBus).emit(event),
+    }),
+  );
 }
 
 /**

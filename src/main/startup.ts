@@ -54,7 +54,7 @@ import { LateBattle } from '../game/engine/battle/late_battle';
 import { installGameTable } from './game_table';
 import { CarRaceLoader, carRaceRoutes } from './car_race_feature';
 import { WeeklyLeagueLoader, weeklyLeagueRoutes } from './weekly_league_feature';
-import { afterTableFirstPaint, tableFirstPainted } from './after_table_paint';
+import { tableFirstPainted } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { loadOnce } from '../platform/load_once';
 import {
@@ -112,6 +112,11 @@ export interface StartupDeps {
    * table is drawn, so their work and their queries stay off the way to the first deal.
    */
   readonly scheduleServices?: (start: () => void) => void;
+  /**
+   * Resolves after the player's first move (or a while after the table without one): the feature
+   * services, the game page's flows and its ads wait for it. At once by default.
+   */
+  readonly firstMove?: () => Promise<void>;
   /** The page's first frame, drawn before start-up: the table takes it over. */
   readonly firstTable?: FirstTableHandoff;
   /** Called with each step's name as it starts (tests follow the order), and the app's registry. */
@@ -163,10 +168,12 @@ async function initCoreServices(
       },
     );
   // The activity framework with the unlock-puzzle activity: its code loads and its check runs
-  // in a quiet moment once the compatibility database is open; the first deal never waits for it.
+  // in a quiet moment after the first move once the compatibility database is open; the first
+  // deal never waits for it.
   void compat
     .then(async (open) => {
       if (!open) return;
+      await deps.firstMove?.();
       await registry.get(QuietMoments).next();
       const activities = await registry.get(ActivityServicesLoader).load();
       await activities.startActivities(registry);
@@ -205,6 +212,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     deps.onStep?.(name, registry);
   };
   const now = deps.now ?? Date.now;
+  const firstMove = deps.firstMove ?? (() => Promise.resolve());
   step('time zones');
   step('cloud core');
   await initCloudCore();
@@ -291,7 +299,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         .get(WinningBonusServicesLoader)
         .load()
         .then((m) => m.winningBonusWinStep(registry)),
-    propOffers: () => propOffersOf(registry),
+    // the props and coins behind the buttons' offers load after the first move
+    propOffers: () => firstMove().then(() => propOffersOf(registry)),
     firstTable: deps.firstTable,
     // the manager's code loads with the first event
     reportAchievement: (key, value) =>
@@ -377,12 +386,15 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const table = defineRoutes({
     gameBloc: () => {
       // the page's first start asks for the deferred services (the ads among them), once, and
-      // they start after the table's first frame: its first deal does not share the database with them
-      afterTableFirstPaint(() => registry.get(Initializer).runDeferredTasks());
+      // they start after the first move: the first deal and its first move share nothing with them
+      void tableFirstPainted()
+        .then(firstMove)
+        .then(() => registry.get(Initializer).runDeferredTasks());
       // The game page is being built: links that came before it open now.
       registry.get(DeepLinkDispatcher).bindContext(linkContext);
       return new GameBloc({
         ads: adsBlocDeps(registry),
+        adsBound: firstMove,
         table: gameTable,
         lifecycle,
         bus: registry.get(GameEventBus),
@@ -392,7 +404,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         screenOffMinutes: () => import('./game_page_services').then((m) => m.screenOffMinutes(registry)),
         startUpDialogs: onboarding,
         // the page's chains, win flow and their dialogs load once the table takes touches: none of
-        // them is needed before, and the events posted meanwhile wait for them in order
+        // them is needed before, and the events posted meanwhile wait for them in order; the
+        // feature services they call start when first asked or after the first move
         loadFlows: (bloc) =>
           tableFirstPainted()
             .then(() => import('./game_page_services'))
@@ -404,6 +417,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
                 replayDeal,
                 records,
                 newbieGuide,
+                firstMove,
               }),
             ),
       });
@@ -490,7 +504,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     .then(() => compatOpen)
     .then((open) => {
       if (!open) throw new Error('the compatibility database did not open');
-      return initializer.startServices();
+      return initializer.startServices(firstMove);
     })
     .catch((error: unknown) => Log.error('start services error!', { error }));
   // Push and links start with the long-lived services, off the way to the first deal.
@@ -532,9 +546,10 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
             platform: deps.platform,
             properties: registry.get(AppProperty),
             remote: registry.get(RemoteConfigUtils),
+            // the outside loggers are built after the first move
             logEvent: (name, parameters) =>
-              void analytics
-                .load()
+              void firstMove()
+                .then(() => analytics.load())
                 .then((services) => services.vorn.logEvent(name, parameters))
                 .catch(() => undefined),
           }),

@@ -47,7 +47,8 @@ export interface CrossPromoSlot {
 /** What an ad-aware bloc is built from; start-up makes one for all of them. */
 export interface AdsBlocDeps {
   readonly routes: GlobalRoutesObserver;
-  readonly ads: AdsService;
+  /** The ads service, looked up when a placement first binds: the ad kit is built then, not with the bloc. */
+  readonly ads: () => AdsService;
   readonly crashReporter: Pick<CrashReporter, 'log' | 'recordError'>;
   readonly remote: RemoteConfigReader;
   /** The runtime property "latest_fullscreen_ads_hidden_timestamps" and its kind. */
@@ -72,7 +73,6 @@ export interface AdsBlocDeps {
  * the end of its constructor, once its own fields are set.
  */
 export abstract class AdsBloc extends LifecycleBloc {
-  readonly adsService: AdsService;
   readonly pendingAdSessions = new PendingAdSessionController();
   showCheckTimer: ActiveTimer | null = null;
   protected readonly adsDeps: AdsBlocDeps;
@@ -81,7 +81,10 @@ export abstract class AdsBloc extends LifecycleBloc {
   constructor(deps: AdsBlocDeps) {
     super(deps.routes);
     this.adsDeps = deps;
-    this.adsService = deps.ads;
+  }
+
+  get adsService(): AdsService {
+    return this.adsDeps.ads();
   }
 
   protected now(): number {

@@ -92,6 +92,11 @@ export interface GamePageFlows {
 
 export interface GameBlocDeps {
   readonly ads: AdsBlocDeps;
+  /**
+   * When the page binds its ad placements (the ad kit is built then): at once without it. The
+   * app binds them after the player's first move, so nothing of the kit comes before it.
+   */
+  readonly adsBound?: () => Promise<void>;
   /** The table, or null where none is built (previews, tests of the page alone). */
   readonly table: GameTableView | null;
   /** The app's lifecycle: its foreground signal, whose answer stops listening. */
@@ -165,7 +170,12 @@ export class GameBloc extends BannerAware(RewardedAware(InterstitialAware(AdsBlo
       this.own(table.loadState$.subscribe((load) => this.#onLoad(load)));
       this.own(deps.lifecycle.onForegroundChange((foreground) => this.#onForeground(table, foreground)));
     }
-    this.initAds();
+    if (deps.adsBound)
+      void deps.adsBound().then(
+        () => this.initAds(),
+        (error: unknown) => Log.error(`game page ads error! ${String(error)}`, { error }),
+      );
+    else this.initAds();
   }
 
   /** The banner waits for the page's own check (wins, free time, the ad kit's gate). */

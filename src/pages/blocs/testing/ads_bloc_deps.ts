@@ -54,7 +54,7 @@ export function fakeAdsBlocDeps(
   const runtimeValues = new Map<string, unknown>();
   return {
     routes,
-    ads,
+    ads: () => ads,
     crashReporter: new MemoryCrashReporter(),
     remote: mapRemoteConfigReader(options.remote ?? {}),
     runtime: { get: (key) => runtimeValues.get(key) },

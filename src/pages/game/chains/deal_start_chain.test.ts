@@ -7,7 +7,11 @@ import { beginnerPackEntry, buildDealStartChain } from './deal_start_chain';
 import { runDealStartChain } from './intercept';
 import { decideActivityStartDialog, showWlbActivityStart, whileJoinable } from './weekly_league';
 
-function chainOn(fake: ReturnType<typeof fakePageServices>, winCount = '5,20,40,80') {
+function chainOn(
+  fake: ReturnType<typeof fakePageServices>,
+  winCount = '5,20,40,80',
+  featuresStarted?: () => Promise<void>,
+) {
   const flags = newChainFlags();
   const chain = buildDealStartChain({
     services: fake.services,
@@ -15,6 +19,7 @@ function chainOn(fake: ReturnType<typeof fakePageServices>, winCount = '5,20,40,
     beginnerPack: async () => ({ enable: true, winCount }),
     watchActivities: () => undefined,
     resumed: async () => undefined,
+    featuresStarted,
   });
   return { flags, run: (skipQueued = false) => runDealStartChain(chain, alwaysMounted, skipQueued) };
 }
@@ -82,6 +87,21 @@ describe('the deal-start chain on a page', () => {
     await run();
     expect(fake.shown.filter((s) => s === 'deferredInit')).toHaveLength(1);
     expect(fake.shown.filter((s) => s === 'notificationRequest')).toHaveLength(1);
+  });
+
+  it('runs the steps after the deferred initializer only once the feature services have started', async () => {
+    const fake = fakePageServices();
+    fake.runtime.set('should_request_notification_permission', true);
+    let start!: () => void;
+    const started = new Promise<void>((resolve) => (start = resolve));
+    const { run } = chainOn(fake, '5,20,40,80', () => started);
+    const running = run();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(fake.shown).toEqual(['deferredInit']);
+    start();
+    await running;
+    expect(fake.shown.filter((s) => s === 'deferredInit')).toHaveLength(1);
+    expect(fake.shown).toContain('notificationRequest');
   });
 
   it('a car race event is announced once per event id', async () => {

@@ -21,6 +21,11 @@ export interface DealStartDeps {
   readonly beginnerPack: () => Promise<BeginnerPackValues>;
   /** Hands each new list of activities to the warm-up while the page lives. */
   readonly watchActivities: (onList: (list: readonly unknown[]) => void) => void;
+  /**
+   * Resolves once the feature services the later steps call have started (after the player's
+   * first move); at once without it.
+   */
+  readonly featuresStarted?: () => Promise<void>;
 }
 
 /** The warm-up page of the first activity, once the page is in front; true when it was shown. */
@@ -65,6 +70,8 @@ export function buildDealStartChain(deps: DealStartDeps & { resumed: () => Promi
       flags.initializerStarted = true;
       s.scheduleDeferredInit();
     }
+    // the steps after this one call the feature services: they wait for their start
+    await deps.featuresStarted?.();
     return InterceptResult.next;
   };
 
