@@ -8,7 +8,6 @@ import { RouteCenter } from '../router/route_center';
 import { AppAnalytics } from './app_analytics';
 import { LEGAL_PAGE_URLS } from './dialog_services';
 import { ShopServicesLoader } from './feature_loaders';
-import { tutorialViews } from './tutorial_views';
 import { BattleTable } from './battle_services';
 
 /** A toast over the app; the toast kit loads on first use. */
@@ -22,23 +21,29 @@ export function registerDialogCatalogue(r: ServiceRegistry): void {
   r.lazySingleton(
     DialogCatalogue,
     () =>
-      new DialogCatalogue(async () => {
-        // the features' views are only needed once a dialog opens
-        const [{ catalogueViews }] = await Promise.all([
-          import('./catalogue_views'),
-          r.get(ShopServicesLoader).load(),
-        ]);
-        const views = catalogueViews(r, (text) => void showToast(r, text));
-        return {
-          context: r.get(DialogContext),
-          queue: r.get(QueuedDialogManager),
-          analytics: r.get(AppAnalytics),
-          settings: r.get(GameSettings),
-          routes: r.get(RouteCenter),
-          legalPages: { terms: LEGAL_PAGE_URLS[0] ?? null, privacy: LEGAL_PAGE_URLS[1] ?? null },
-          views: { ...views, ...tutorialViews(r) },
-          battle: () => (r.isRegistered(BattleTable) ? r.get(BattleTable).starter : null),
-        };
-      }),
+      new DialogCatalogue(
+        async () => {
+          // a start-up dialog (the tutorial, the how-to-play pages) needs only its own views
+          const { startUpDialogViews } = await import('./start_up_dialog_views');
+          return {
+            context: r.get(DialogContext),
+            queue: r.get(QueuedDialogManager),
+            analytics: r.get(AppAnalytics),
+            settings: r.get(GameSettings),
+            routes: r.get(RouteCenter),
+            legalPages: { terms: LEGAL_PAGE_URLS[0] ?? null, privacy: LEGAL_PAGE_URLS[1] ?? null },
+            views: startUpDialogViews(r),
+            battle: () => (r.isRegistered(BattleTable) ? r.get(BattleTable).starter : null),
+          };
+        },
+        // the features' views, with the shop's services, are only needed once another dialog opens
+        async () => {
+          const [{ catalogueViews }] = await Promise.all([
+            import('./catalogue_views'),
+            r.get(ShopServicesLoader).load(),
+          ]);
+          return catalogueViews(r, (text) => void showToast(r, text));
+        },
+      ),
   );
 }

@@ -95,7 +95,8 @@ export function newbieGuideStepOf(
       showHowToPlay: async (withClose) => {
         // browser-test builds show it only to the tests that ask ("e2e_how_to_play" in web storage)
         if (__E2E__ && globalThis.localStorage?.getItem('e2e_how_to_play') !== '1') return false;
-        const utils = await r.get(DialogCatalogue).utils();
+        // the page's own views only: the features' dialog views load when one of them opens
+        const utils = await r.get(DialogCatalogue).startUpUtils();
         await (withClose
           ? utils.showHowToPlayWithClose(ALWAYS, { firstOpen: true })
           : utils.showHowToPlay(ALWAYS, { firstOpen: true }));
@@ -148,7 +149,7 @@ export function registerTutorialService(
   const showDialog = (show: (utils: Awaited<ReturnType<DialogCatalogue['utils']>>) => Promise<unknown>) =>
     void r
       .get(DialogCatalogue)
-      .utils()
+      .startUpUtils()
       .then(show)
       .catch((error: unknown) => Log.error(`tutorial dialog error! ${String(error)}`, { error }));
   r.lazySingleton(

@@ -1,8 +1,7 @@
 import { createElement } from 'react';
-import { owningSlot, type LaterViews, type OwningViewSlot } from '../dialogs/catalogue/later_views';
+import { owningSlot, type LaterViews } from '../dialogs/catalogue/later_views';
 import { alwaysMounted } from '../dialogs/catalogue/presentation_port';
 import {
-  howToPlayBloc,
   promoCodeBloc,
   promoResultRows,
   ratingBloc,
@@ -11,14 +10,11 @@ import {
 } from './settings_actions';
 import { ConfirmDeletionDialog, DeleteAccountLoadingCard } from './delete_account/delete_account_page';
 import type { DeleteAccountLoadingStatus } from './delete_account/delete_account_bloc';
-import { HowToPlayBloc, type HowToPlayVariant } from './how_to_play/how_to_play_bloc';
-import { HowToPlayPage } from './how_to_play/how_to_play_page';
 import { GoingStoreLoadingPage, IosThankYouPage, RatingPage } from './rating/rating_page';
 import { RatingBloc } from './rating/rating_bloc';
 import { PromoCodeBloc } from './promo/promo_code_bloc';
 import { LogOutConfirmPage, PromoCodePage, PromoResultPage } from './settings_dialog_views';
-import { dialogScale, type DialogFit } from './dialog_scale';
-import type { DialogContext } from '../dialogs/presentation/dialog_context';
+import { dialogFit, howToPlayViews } from './how_to_play_slots';
 
 export type SettingsDialogViews = Pick<
   LaterViews,
@@ -33,32 +29,6 @@ export type SettingsDialogViews = Pick<
   | 'HowToPlayPage'
   | 'HowToPlayWithClosePage'
 >;
-
-/** The settings dialogs' scale on this screen (a pad's design) and the screen's height. */
-function dialogFit(context: DialogContext): DialogFit {
-  const screen = context.environment.display().screenSize;
-  const pad = context.isTablet();
-  return {
-    scale: dialogScale(screen, pad),
-    screenHeight: screen.height,
-    designWidth: pad || screen.width > screen.height,
-  };
-}
-
-function howToPlayView(
-  services: () => SettingsServices,
-  variant: HowToPlayVariant,
-): OwningViewSlot<{ firstOpen: boolean }> {
-  return owningSlot(
-    HowToPlayBloc,
-    ({ firstOpen }, close) => {
-      const bloc = howToPlayBloc(services(), variant, firstOpen, close);
-      bloc.init();
-      return bloc;
-    },
-    () => createElement(HowToPlayPage, { fit: dialogFit(services().dialogContext) }),
-  );
-}
 
 /** The settings pages' dialog views, for the catalogue; the services are gathered by the first one shown. */
 export function settingsDialogViews(services: () => SettingsServices): SettingsDialogViews {
@@ -134,7 +104,6 @@ export function settingsDialogViews(services: () => SettingsServices): SettingsD
           },
         }),
     },
-    HowToPlayPage: howToPlayView(services, 'default'),
-    HowToPlayWithClosePage: howToPlayView(services, 'test_c'),
+    ...howToPlayViews(services),
   };
 }

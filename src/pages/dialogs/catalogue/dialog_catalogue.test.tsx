@@ -22,7 +22,10 @@ const legalPages = {
   privacy: 'https://legal.example.test/privacy',
 };
 
-function app(views: CatalogueServices['views'] = {}) {
+function app(
+  views: CatalogueServices['views'] = {},
+  featureViews?: () => CatalogueServices['views'] | Promise<CatalogueServices['views'] & object>,
+) {
   const navigator = new AppNavigator();
   void navigator.push(new PageRoute('/', () => <main>table</main>));
   const view = FixedViewMetricsSource.logical(390, 844);
@@ -36,15 +39,18 @@ function app(views: CatalogueServices['views'] = {}) {
     launcher,
     externalUrls: () => legalAddresses(legalPages),
   });
-  const catalogue = new DialogCatalogue(() => ({
-    context,
-    queue: new QueuedDialogManager(),
-    analytics: { logEvent: () => {}, logEventWithItem: () => {}, logScreen: () => {} },
-    settings: new GameSettings(),
-    routes: { navigateTo: () => Promise.resolve(undefined) },
-    legalPages,
-    views,
-  }));
+  const catalogue = new DialogCatalogue(
+    () => ({
+      context,
+      queue: new QueuedDialogManager(),
+      analytics: { logEvent: () => {}, logEventWithItem: () => {}, logScreen: () => {} },
+      settings: new GameSettings(),
+      routes: { navigateTo: () => Promise.resolve(undefined) },
+      legalPages,
+      views,
+    }),
+    featureViews && (() => Promise.resolve(featureViews()).then((v) => v ?? {})),
+  );
   render(<NavigatorView navigator={navigator} />);
   return { navigator, catalogue, launcher, sounds };
 }
@@ -124,5 +130,67 @@ describe('the catalogue over the app dialog routes', () => {
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
     await settle();
     expect(navigator.pages).toHaveLength(1);
+  });
+});
+
+describe("the start-up dialogs and the features' views", () => {
+  const shown = (text: string) => ({ build: () => <p>{text}</p> });
+
+  it("a start-up dialog opens without loading the features' views", async () => {
+    let loads = 0;
+    const { catalogue } = app({ TutorialCompletePage: shown('well done') }, () => {
+      loads++;
+      return { DeleteAccountLoadingDialog: shown('deleting') };
+    });
+    const dialogs = await catalogue.startUpUtils();
+    await act(async () => {
+      void dialogs.showTutorialCompleteDialog(alwaysMounted);
+    });
+    expect(screen.getByText('well done')).toBeTruthy();
+    expect(loads).toBe(0);
+  });
+
+  it("the whole catalogue is the same one, with the features' views, loaded once", async () => {
+    let loads = 0;
+    const { catalogue } = app({ TutorialCompletePage: shown('well done') }, () => {
+      loads++;
+      return { DeleteAccountLoadingDialog: shown('deleting'), TutorialCompletePage: shown('other') };
+    });
+    const first = await catalogue.startUpUtils();
+    const whole = await catalogue.utils();
+    expect(whole).toBe(first);
+    expect(await catalogue.utils()).toBe(whole);
+    expect(loads).toBe(1);
+    await act(async () => {
+      whole.showDeleteAccountLoading(alwaysMounted, 'deleting');
+    });
+    expect(screen.getByText('deleting')).toBeTruthy();
+    // a start-up view stays the one shown even where a feature lists the same name
+    await act(async () => {
+      void whole.showTutorialCompleteDialog(alwaysMounted);
+    });
+    expect(screen.getByText('well done')).toBeTruthy();
+    expect(screen.queryByText('other')).toBeNull();
+  });
+
+  it('views that fail to load fail the ask, leave the start-up dialogs working, and load at the next ask', async () => {
+    let loads = 0;
+    const { catalogue } = app({ TutorialCompletePage: shown('well done') }, () => {
+      loads++;
+      if (loads === 1) return Promise.reject(new Error('offline'));
+      return { DeleteAccountLoadingDialog: shown('deleting') };
+    });
+    await expect(catalogue.utils()).rejects.toThrow('offline');
+    const dialogs = await catalogue.startUpUtils();
+    await act(async () => {
+      void dialogs.showTutorialCompleteDialog(alwaysMounted);
+    });
+    expect(screen.getByText('well done')).toBeTruthy();
+    expect(await catalogue.utils()).toBe(dialogs);
+    expect(loads).toBe(2);
+    await act(async () => {
+      dialogs.showDeleteAccountLoading(alwaysMounted, 'deleting');
+    });
+    expect(screen.getByText('deleting')).toBeTruthy();
   });
 });

@@ -26,16 +26,36 @@ export interface CatalogueServices {
 /**
  * The one way to the dialog catalogue: its code is imported the first time a dialog is asked
  * for, so none of it is in the start-up bundle. Every later ask gets the same catalogue.
+ *
+ * `services.views` are the views a dialog at start-up opens (the tutorial's, the how-to-play
+ * pages); `featureViews`, the features' other views, load with the first `utils()` only, so a
+ * start-up dialog asked through `startUpUtils()` loads none of the features' code.
  */
 export class DialogCatalogue {
+  /** The whole catalogue, with every feature's views. */
   readonly utils: () => Promise<DialogUtils>;
+  /** The same catalogue without waiting for the features' views: for the start-up's own dialogs. */
+  readonly startUpUtils: () => Promise<DialogUtils>;
 
   /** `services` may be a promise: the views of the features load with the catalogue's code. */
-  constructor(services: () => CatalogueServices | Promise<CatalogueServices>) {
+  constructor(
+    services: () => CatalogueServices | Promise<CatalogueServices>,
+    featureViews: () => LaterViews | Promise<LaterViews> = () => ({}),
+  ) {
+    const core = loadOnce(() =>
+      Promise.all([import('./create_dialog_utils'), Promise.resolve().then(services)]).then(([m, made]) => {
+        // the catalogue's own copy: the features' views join it once they have loaded
+        const views: LaterViews = { ...made.views };
+        return { utils: m.createDialogUtils({ ...made, views }), views, first: made.views ?? {} };
+      }),
+    );
+    this.startUpUtils = () => core().then((c) => c.utils);
     this.utils = loadOnce(() =>
-      Promise.all([import('./create_dialog_utils'), Promise.resolve().then(services)]).then(([m, made]) =>
-        m.createDialogUtils(made),
-      ),
+      Promise.all([core(), Promise.resolve().then(featureViews)]).then(([c, more]) => {
+        // a start-up view stays the one shown, whichever feature also lists it
+        Object.assign(c.views, more, c.first);
+        return c.utils;
+      }),
     );
   }
 }
