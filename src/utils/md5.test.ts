@@ -14,7 +14,7 @@ describe('md5Hex', () => {
     'x'.repeat(56),
     'x'.repeat(64),
     'y'.repeat(1000),
-  ])('agrees with the reference digest for %j', (text) => {
-    expect(md5Hex(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
+  ])('agrees with the reference digest for %j', async (text) => {
+    expect(await md5Hex(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
   });
 });

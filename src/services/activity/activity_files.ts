@@ -85,11 +85,11 @@ export class ActivityFiles {
   }
 
   async listFile(cfgFile: string): Promise<FilePath> {
-    return this.files.file(await this.activityDirectory(), md5Hex(cfgFile));
+    return this.files.file(await this.activityDirectory(), await md5Hex(cfgFile));
   }
 
   async archiveFile(dataFile: string): Promise<FilePath> {
-    return this.files.file(await this.files.tempSubdirectory('vornActivity'), md5Hex(dataFile));
+    return this.files.file(await this.files.tempSubdirectory('vornActivity'), await md5Hex(dataFile));
   }
 
   readLastListVersion(): Promise<string> {

@@ -44,7 +44,7 @@ function repoFixture(profiles: string | undefined, served: Record<string, string
   });
   const remote = { value: profiles, getString: (_key: string) => remote.value };
   const repo = new RemoteAdEngineConfigRepo(new EngineProfilesProvider(remote), fetcher);
-  const cacheFile = (name: string): FilePath => childPath(dir, md5Hex(name));
+  const cacheFile = async (name: string): Promise<FilePath> => childPath(dir, await md5Hex(name));
   return { files, downloads, fetcher, repo, remote, cacheFile };
 }
 
@@ -63,7 +63,7 @@ describe('the remote engine profiles', () => {
       config: { ad_platform: 'MAX' },
     });
     expect(f.downloads).toEqual([`${BASE}/ads%2Fengine_profiles%2Frewarded_v1.json?alt=media`]);
-    expect(await f.files.readText(f.cacheFile(name))).toBe(GOOD);
+    expect(await f.files.readText(await f.cacheFile(name))).toBe(GOOD);
     expect(await f.repo.getConfig(KitAdType.rewarded)).toBe(config);
     expect(info.mock.calls.map((c) => c[0])).toContain(`got remote config from in-memory-cache, key=${name}`);
     expect(await f.repo.getConfig(KitAdType.interstitial)).toBeNull();
@@ -76,7 +76,7 @@ describe('the remote engine profiles', () => {
     const name = 'p1';
     const f = repoFixture(JSON.stringify({ interstitial: name }));
     await f.files.writeAtomic(
-      f.cacheFile(name),
+      await f.cacheFile(name),
       new TextEncoder().encode('{"strategy":0,"fa_unit_id":"cached"}'),
     );
     const config = await f.repo.getConfig(KitAdType.interstitial);
@@ -110,14 +110,14 @@ describe('the remote engine profiles', () => {
   it('replace an unreadable cached file by a fresh download; a failed one keeps the old file', async () => {
     const name = 'p2';
     const f = repoFixture(JSON.stringify({ banner: name }), { [urlOf(name)]: GOOD });
-    await f.files.writeAtomic(f.cacheFile(name), new TextEncoder().encode('{broken'));
+    await f.files.writeAtomic(await f.cacheFile(name), new TextEncoder().encode('{broken'));
     expect((await f.repo.getConfig(KitAdType.banner))?.faUnitId).toBe('remote-rewarded');
-    expect(await f.files.readText(f.cacheFile(name))).toBe(GOOD);
+    expect(await f.files.readText(await f.cacheFile(name))).toBe(GOOD);
 
     const g = repoFixture(JSON.stringify({ banner: name }));
-    await g.files.writeAtomic(g.cacheFile(name), new TextEncoder().encode('{broken'));
+    await g.files.writeAtomic(await g.cacheFile(name), new TextEncoder().encode('{broken'));
     expect(await g.repo.getConfig(KitAdType.banner)).toBeNull();
-    expect(await g.files.readText(g.cacheFile(name))).toBe('{broken');
+    expect(await g.files.readText(await g.cacheFile(name))).toBe('{broken');
   });
 
   it('fetch one name once when asked for it twice at the same time', async () => {

@@ -78,7 +78,7 @@ export class StorageEngineConfigFetcher {
     const url = this.urlOf(name);
     Log.info(url, { tag: TAG });
     Log.info(`try get remote config from ${name}`, { tag: TAG });
-    const file = this.deps.childPath(await this.deps.cacheDirectory(), md5Hex(name));
+    const file = this.deps.childPath(await this.deps.cacheDirectory(), await md5Hex(name));
     if (await this.deps.files.exists(file)) {
       Log.info(`read from file-cache, ${file}`, { tag: TAG });
       try {
