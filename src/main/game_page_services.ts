@@ -54,16 +54,16 @@ import { ThemeService } from '../game/theme/theme_service';
 import { AssistantComponent } from '../game/visual/chrome';
 import { SolitaireDatabase } from '../data/database';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
-import { DailyRewardService, DailyRewardsInteractor } from '../services/daily_rewards';
+import type { DailyRewardService, DailyRewardsInteractor } from '../services/daily_rewards';
 import { AdsService } from '../services/ads';
 import { draw3TipsOf } from './draw3_tips';
 import { startPageWatches, type AssistantMarkers } from '../pages/game/page_watches';
 import { DailyRewardServicesLoader, EventsServicesLoader, ShopServicesLoader } from './feature_loaders';
 import { RouteCenter } from '../router/route_center';
 import { locationFolders } from '../platform/files/file_store';
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
-import { ToastView } from '../pages/dialogs/presentation/toasts';
+import type { ToastView } from '../pages/dialogs/presentation/toasts';
 import { DailyChallengeTips, dailyChallengeTipsDesign } from '../pages/game/daily_tips/daily_challenge_tips';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { WeeklyLeagueLoader } from './weekly_league_feature';
@@ -112,7 +112,11 @@ export function dailyRewardPort(
 /** The daily rewards once their code has loaded; none when it cannot. */
 async function loadDailyRewards(r: ServiceRegistry): Promise<DailyRewardPort> {
   try {
-    await r.get(DailyRewardServicesLoader).load();
+    // the service's code is the loader's: none of it loads with the page's flows
+    const [, { DailyRewardService, DailyRewardsInteractor }] = await Promise.all([
+      r.get(DailyRewardServicesLoader).load(),
+      import('../services/daily_rewards'),
+    ]);
     return dailyRewardPort(r.get(DailyRewardService), r.get(DailyRewardsInteractor));
   } catch (error) {
     Log.error(`daily rewards unavailable on the game page: ${String(error)}`);
@@ -327,7 +331,17 @@ export async function gamePageFlows(
     },
   });
   const watches = new Subscription();
-  const toasts = new ToastView();
+  // the tips' toast kit loads with the first tip shown
+  let toasts: ToastView | null = null;
+  let gone = false;
+  const showTips = (content: ReactNode) =>
+    void import('../pages/dialogs/presentation/toasts')
+      .then(({ ToastView }) => {
+        if (gone) return;
+        toasts ??= new ToastView();
+        toasts.showTips(content, r.get(DialogContext));
+      })
+      .catch((error: unknown) => Log.error(`game page tips unavailable: ${String(error)}`));
   let viewportFix = remoteConfigStreams.gameViewportFix.initial;
   void r
     .get(RemoteConfigServiceLoader)
@@ -384,14 +398,11 @@ export async function gamePageFlows(
     showDailyChallengeTips: (deckId) => {
       const context = r.get(DialogContext);
       const model = dailyChallengeTipsDesign(context.environment, context.isTablet());
-      toasts.showTips(
-        createElement(DailyChallengeTips, { deckId, model, lift: 2 * model.height + model.aboveBar }),
-        context,
-      );
+      showTips(createElement(DailyChallengeTips, { deckId, model, lift: 2 * model.height + model.aboveBar }));
     },
     showBadgeTip: async (path) => {
       const { NewBadgeTipsPage } = await import('../pages/events/new_badge_tips_page');
-      toasts.showTips(createElement(NewBadgeTipsPage, { badge: path }), r.get(DialogContext));
+      showTips(createElement(NewBadgeTipsPage, { badge: path }));
     },
     openEventsReward: (eventId) =>
       r.get(RouteCenter).navigateTo(`/events_reward?eventsId=${encodeURIComponent(eventId)}`),
@@ -456,7 +467,8 @@ export async function gamePageFlows(
     dispose: () => {
       debug.pageGone();
       watches.unsubscribe();
-      toasts.dispose();
+      gone = true;
+      toasts?.dispose();
       draw3Tips.dismiss();
     },
   };
