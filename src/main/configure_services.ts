@@ -456,7 +456,9 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
           account: {
             // the sign-in providers read the store: not before the first move
             buildCredentials: () =>
-              tableFirstMoved()
+              r
+                .get(QuietMoments)
+                .after(tableFirstMoved)
                 .then(() => accountModule(r))
                 .then((m) => m.parts.buildCredentials()),
             start: () => accountModule(r).then((m) => m.parts.service.init()),

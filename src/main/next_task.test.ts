@@ -101,7 +101,7 @@ describe('a quiet moment', () => {
   const settled = async (p: Promise<void>) => {
     let done = false;
     void p.then(() => (done = true));
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
     return done;
   };
 
@@ -144,6 +144,28 @@ describe('a quiet moment', () => {
     pointer('pointercancel', 2);
     expect(await settled(next)).toBe(true);
     expect(idles()).toBe(2);
+  });
+
+  it('after the first move, waits for the finger that made it to lift, each follower in an idle task of its own', async () => {
+    const { moments, pointer, idles } = quiet();
+    let move = () => {};
+    const moved = new Promise<void>((resolve) => (move = resolve));
+    pointer('pointerdown', 1);
+    const followers = [moments.after(() => moved), moments.after(() => moved)];
+    expect(await settled(followers[0])).toBe(false);
+    move();
+    // the move's card is still dragged
+    expect(await settled(followers[0])).toBe(false);
+    expect(await settled(followers[1])).toBe(false);
+    pointer('pointerup', 1);
+    expect(await settled(Promise.all(followers).then(() => undefined))).toBe(true);
+    expect(idles()).toBe(4);
+  });
+
+  it('after a move whose finger has lifted, comes in the next idle task', async () => {
+    const { moments, idles } = quiet();
+    expect(await settled(moments.after(() => Promise.resolve()))).toBe(true);
+    expect(idles()).toBe(1);
   });
 
   it.each(['blur', 'dispose'])(

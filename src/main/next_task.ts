@@ -135,6 +135,15 @@ export class QuietMoments {
     await this.idle();
   }
 
+  /**
+   * Resolves in a quiet moment of its own after `ready` does: what starts after the first move
+   * waits for the finger that made it to lift, so the drag it began keeps its frames.
+   */
+  async after(ready: () => Promise<void>): Promise<void> {
+    await ready();
+    await this.next();
+  }
+
   dispose(): void {
     this.#owner.dispose();
     this.#lift();

@@ -212,7 +212,10 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     deps.onStep?.(name, registry);
   };
   const now = deps.now ?? Date.now;
-  const firstMove = deps.firstMove ?? (() => Promise.resolve());
+  const moved = deps.firstMove ?? (() => Promise.resolve());
+  // What follows the first move starts in a quiet moment of its own: the card that move lifted
+  // may still be dragged, and its frames come first.
+  const firstMove = () => registry.get(QuietMoments).after(moved);
   step('time zones');
   step('cloud core');
   await initCloudCore();

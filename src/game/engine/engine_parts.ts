@@ -84,6 +84,8 @@ export interface EngineParts extends GameObjectHost {
   now(): number;
   post(event: GameEvent): void;
   postDelayed(event: GameEvent, delayMs: number): void;
+  /** Runs `run` in a task after this frame. */
+  afterFrame(run: () => void): void;
   enqueueTask(action: () => void, options?: { delayed?: number }): void;
   prepareReady(): void;
   startWin(): void;

@@ -8,6 +8,7 @@ import { LAYER_COUNT, Layer } from './render/render_scheduler';
 import { PlayState } from './play/solitaire_play';
 import { randomDeck } from './deck_import/random_deck';
 import type { HeadlessCard } from './headless/headless_cards';
+import type { SolitaireEngine } from './solitaire_engine';
 
 const activeBattle: EngineBattle = { ...inactiveBattle, isActive: true };
 
@@ -195,6 +196,64 @@ describe('engine frames', () => {
     driver.tick(1.5);
     expect(engine.state.deal.playState).toBe(PlayState.playing);
     expect(engine.statistic.duration).toBeGreaterThan(0);
+  });
+});
+
+describe('the level start after the first played frame', () => {
+  const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  async function playing() {
+    const starts: boolean[] = [];
+    const made = headlessEngine({ hooks: { onLevelStart: (isBattle) => void starts.push(isBattle) } });
+    await made.engine.newDeal({ deckData: randomDeck(3) });
+    made.driver.tick(1);
+    made.driver.tapPile(Pile.stock);
+    return { ...made, starts };
+  }
+
+  it('is left out of the frame whose clock starts, then runs once in a later task', async () => {
+    const { engine, driver, settings, starts } = await playing();
+    const played = settings.totalPlayed.value();
+    driver.tick(1);
+    expect(engine.statistic.duration).toBeGreaterThan(0);
+    expect(starts).toEqual([]);
+    expect(settings.totalPlayed.value()).toBe(played);
+    await macrotask();
+    expect(starts).toEqual([false]);
+    expect(settings.totalPlayed.value()).toBe(played + 1);
+    driver.tick(30);
+    await macrotask();
+    expect(starts).toEqual([false]);
+    expect(settings.totalPlayed.value()).toBe(played + 1);
+  });
+
+  it.each([
+    ['a new deal', (engine: SolitaireEngine) => void engine.newDeal({ deckData: randomDeck(4) })],
+    ['an explicit settle (a deal ending)', (engine: SolitaireEngine) => engine.settleFrame()],
+    ['the engine going away', (engine: SolitaireEngine) => engine.dispose()],
+  ])('still waiting, runs before %s, and only once', async (_name, next) => {
+    const { engine, driver, starts } = await playing();
+    driver.tick(1);
+    const deckId = engine.state.deal.deckId;
+    const seen: string[] = [];
+    engine.afterFrame(() => seen.push(engine.state.deal.deckId));
+    next(engine);
+    expect(starts).toEqual([false]);
+    expect(seen).toEqual([deckId]);
+    await macrotask();
+    expect(starts).toEqual([false]);
+    expect(seen).toEqual([deckId]);
+  });
+
+  it('a failing after-frame step is logged and the ones after it still run', async () => {
+    const { engine } = headlessEngine();
+    const ran: string[] = [];
+    engine.afterFrame(() => {
+      throw new Error('broken step');
+    });
+    engine.afterFrame(() => ran.push('next'));
+    await macrotask();
+    expect(ran).toEqual(['next']);
   });
 });
 

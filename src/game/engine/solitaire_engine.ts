@@ -169,6 +169,8 @@ export class SolitaireEngine extends MotionDetector {
   #quickPlayConfig: QuickPlayConfig | null = null;
   readonly #disposables = new DisposableStore('SolitaireEngine');
   #dealing: Promise<void> = Promise.resolve();
+  readonly #afterFrame: Array<() => void> = [];
+  #afterFrameTimer: ReturnType<typeof setTimeout> | null = null;
 
   readonly touch: EngineTouch;
   readonly dealing: EngineDealing;
@@ -300,6 +302,8 @@ export class SolitaireEngine extends MotionDetector {
   /** Ends the setting subscriptions, cancels the delayed posts and drops the pending tasks; safe to repeat. */
   dispose(): void {
     if (this.#disposables.isDisposed) return;
+    // bookkeeping a frame asked for is still done: it counts and reports what was played
+    this.#runAfterFrame();
     this.#disposables.dispose();
     this.taskQueue.clear();
     this.#metricsSubject.complete();
@@ -315,6 +319,38 @@ export class SolitaireEngine extends MotionDetector {
 
   post(event: GameEvent): void {
     this.eventBus.emit(event);
+  }
+
+  /**
+   * Runs `run` in a task of its own after the frame that asks for it, in the order asked: a
+   * frame's bookkeeping (the level start) stays off that frame. One still waiting when the
+   * engine is disposed runs then.
+   */
+  afterFrame(run: () => void): void {
+    this.#afterFrame.push(run);
+    if (this.#afterFrameTimer !== null || this.#disposables.isDisposed) return;
+    const timer = setTimeout(() => this.#runAfterFrame(), 0);
+    this.#afterFrameTimer = timer;
+    this.#disposables.add(() => clearTimeout(timer));
+  }
+
+  /**
+   * Runs now what frames left for after them: a deal's end, a replay or a new deal comes after
+   * the level start of the frame that started the deal.
+   */
+  settleFrame(): void {
+    if (this.#afterFrame.length > 0) this.#runAfterFrame();
+  }
+
+  #runAfterFrame(): void {
+    this.#afterFrameTimer = null;
+    for (const run of this.#afterFrame.splice(0)) {
+      try {
+        run();
+      } catch (error) {
+        Log.error('after-frame step failed', { error });
+      }
+    }
   }
 
   /** Posts the event after `delayMs`; one still pending when the engine is disposed is never posted. */
@@ -474,6 +510,7 @@ export class SolitaireEngine extends MotionDetector {
 
   /** Deals one after another: a deal asked for while one is dealt waits for it. */
   newDeal(options: NewDealOptions = {}): Promise<void> {
+    this.settleFrame();
     const next = this.#dealing.then(() => this.dealing.newDeal(options));
     this.#dealing = next.catch((error: unknown) => Log.error('newDeal failed', { error }));
     return next;

@@ -2,8 +2,8 @@ import { replayOps, sameLift, type FramePlane, type FrameRecorder } from './fram
 import { devicePixels, replayPlane, sameRect } from './surfaces';
 import { Canvas2DTableCanvas, type CanvasOp, type Rect } from './table_canvas';
 
-/** Side in device pixels of the sprite's first backing store. */
-const WARM_SIDE = 256;
+/** Side in device pixels of the sprite's first backing store: a pad's card at 2× fits in it. */
+const WARM_SIDE = 384;
 
 interface Shown {
   /** The floating layer alone, else the whole frame inside `rect`. */

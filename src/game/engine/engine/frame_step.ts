@@ -6,6 +6,7 @@ import type { AssistSteps, DealSteps, EngineParts } from '../engine_parts';
 /** What one frame reads and advances. */
 type FrameParts = Pick<
   EngineParts,
+  | 'afterFrame'
   | 'battle'
   | 'components'
   | 'isBusy'
@@ -49,7 +50,8 @@ export function engineFrame(e: FrameParts, dt: number): void {
     e.statistic.tick(dt);
     if ((before === 0 && e.statistic.duration > 0) || e.state.deal.continueRestored) {
       e.state.deal.continueRestored = false;
-      e.dealing.onLevelStart();
+      // Its counters, saves, log and analytics wait for the frame that moves the first card.
+      e.afterFrame(() => e.dealing.onLevelStart());
     }
   }
   e.updateTracker(dt);

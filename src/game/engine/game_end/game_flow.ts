@@ -108,6 +108,7 @@ export class GameFlow {
 
   async #runWin(): Promise<void> {
     const e = this.engine;
+    e.settleFrame();
     Log.info('win!');
     const deckId = e.state.deal.deckId;
     if (e.battle.isPlaying) {
@@ -210,6 +211,7 @@ export class GameFlow {
   /** The first tutorial deal was solved: recorded like a win, without a victory page. */
   async completeTutorialDeal(): Promise<void> {
     const e = this.engine;
+    e.settleFrame();
     const deckId = e.state.deal.deckId;
     if (e.battle.inBattle || (deckId !== 'FIRST' && deckId !== 'TEST1')) return;
     if (deckTypeOf(deckId) !== DeckType.normal) return;
@@ -274,6 +276,7 @@ export class GameFlow {
     { battleResult, battleWin, isBattle = false }: LevelEndOptions = {},
   ): Promise<void> {
     const e = this.engine;
+    e.settleFrame();
     if (e.battle.inBattle && !isBattle) return;
     const s = e.settings;
     try {
@@ -379,6 +382,8 @@ export class GameFlow {
   /** The deal in play is left for another: reported and counted as played. */
   async abandonGame(breakStreak: boolean): Promise<boolean> {
     const e = this.engine;
+    // the deal's level start, if its frame left it for later, comes before its end
+    e.settleFrame();
     if (e.battle.inBattle) return false;
     const deckId = e.state.deal.deckId;
     this.reportWinnableResult(breakStreak, false);
@@ -399,6 +404,7 @@ export class GameFlow {
   /** The no-more-moves dialog ends the deal as lost. */
   async closeAsLoss(): Promise<void> {
     const e = this.engine;
+    e.settleFrame();
     if (e.battle.inBattle) return;
     const deckId = e.state.deal.deckId;
     this.reportWinnableResult(true, false);
@@ -417,6 +423,7 @@ export class GameFlow {
   /** The same deal laid out again; the attempt so far is closed. */
   async replayDeal(): Promise<void> {
     const e = this.engine;
+    e.settleFrame();
     const deckId = e.state.deal.deckId;
     if (e.battle.inBattle) {
       e.play.clearRecords();
