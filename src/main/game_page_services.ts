@@ -1,6 +1,6 @@
 import { openWlbLeaderboard } from './weekly_league_entry';
 import { CarRaceLoader } from './car_race_feature';
-import { afterTableFirstMove } from './after_table_paint';
+import { FeatureStart } from './after_table_paint';
 import type { WinsData } from '../data/model/statistic/wins_data';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
@@ -8,14 +8,19 @@ import { remoteConfigStreams } from '../data/model/config/remote_config_table';
 import { clearLevelFeedbackProperties } from '../data/model/config';
 import type { SolitaireEngine } from '../game/engine';
 import { PlayState } from '../game/engine/play/play_state';
-import { GameEventBus } from '../game/events';
+import { GameEventBus, WinsEvent } from '../game/events';
 import { GameSettings } from '../game/settings';
 import type { ServiceRegistry } from '../injector';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { QueuedDialogManager } from '../pages/dialogs/presentation/queued_dialog_manager';
 import { buildAfterGameChain } from '../pages/game/chains/after_game_chain';
 import { buildDealStartChain, showActivityWarmUp } from '../pages/game/chains/deal_start_chain';
-import { runAfterGameChain, runDealStartChain } from '../pages/game/chains/intercept';
+import {
+  runAfterGameChain,
+  runDealStartChain,
+  type AfterGameInterceptor,
+  type DealStartChain,
+} from '../pages/game/chains/intercept';
 import type { GameBloc, GamePageFlows } from '../pages/game/game_bloc';
 import { GamePageHandlers } from '../pages/game/game_page_handlers';
 import { NO_GAME_PAGE_DEBUG, type GamePageDebugPort } from '../pages/game/game_page_debug';
@@ -140,11 +145,6 @@ export interface GamePageTable {
   readonly records?: { readonly lastWin: WinsData | null };
   /** The newbie guide, shared with the page's first load. */
   readonly newbieGuide: () => Promise<boolean>;
-  /**
-   * Resolves after the player's first move: the page's watches (banner, daily gifts, levels,
-   * activities) and the services they follow start then; at once without it.
-   */
-  readonly firstMove?: () => Promise<void>;
 }
 
 function dateKey(date: Date): string {
@@ -213,7 +213,11 @@ function services(
     },
     dialogQueue: r.get(QueuedDialogManager),
     newbieGuide: table.newbieGuide,
-    scheduleDeferredInit: () => afterTableFirstMove(() => r.get(Initializer).runDeferredTasks()),
+    scheduleDeferredInit: () =>
+      void r
+        .get(FeatureStart)
+        .started()
+        .then(() => r.get(Initializer).runDeferredTasks()),
     showBeginnerPackDialog: async (context, source) => {
       try {
         // the pack is bought through the store, whose services load with the shop
@@ -326,6 +330,7 @@ export async function gamePageFlows(
       return dailyReward ?? undefined;
     },
   });
+  const features = r.get(FeatureStart);
   const watches = new Subscription();
   const toasts = new ToastView();
   let viewportFix = remoteConfigStreams.gameViewportFix.initial;
@@ -356,10 +361,11 @@ export async function gamePageFlows(
       if (stop) bloc.addSubscription({ unsubscribe: stop });
     },
     resumed: () => bloc.whenResumed(),
-    featuresStarted: table.firstMove,
+    featuresStarted: () => features.started(),
   };
   const dealStart = buildDealStartChain(dealStartDeps);
-  void (table.firstMove?.() ?? Promise.resolve())
+  void features
+    .started()
     .then(async () => {
       dailyReward ??= await loadDailyRewards(r);
       if (bloc.isDisposed) return;
@@ -406,7 +412,6 @@ export async function gamePageFlows(
         if (activity) await s.activities.openActivity(activity);
       },
       toast: (text) => void showToast(r, text),
-      firstMove: table.firstMove,
     }),
     win: {
       battleActive: () => engine.battle.isActive,
@@ -449,15 +454,61 @@ export async function gamePageFlows(
     },
   });
   return {
-    runDealStart: (context, skipQueued) => runDealStartChain(dealStart, context, skipQueued),
-    runAfterGame: (context, delay) => runAfterGameChain(afterGame, context, delay),
-    handlers,
+    ...chainsOverStart(features, dealStart, afterGame),
+    handlers: featureUsesOf(features, handlers),
     viewportFix: () => viewportFix,
     dispose: () => {
       debug.pageGone();
       watches.unsubscribe();
       toasts.dispose();
       draw3Tips.dismiss();
+    },
+  };
+}
+
+/**
+ * The page's two chains over the features' start. The page's first deal needs no feature (its
+ * chain waits for the start at its deferred step); each later one (a new deal, a replay, a
+ * daily) the player asked for, and asks for the start. A game ended asks for it too, and the
+ * after-game chain, whose steps call the notifications, the dialogs and the daily challenge,
+ * waits for it.
+ */
+export function chainsOverStart(
+  features: Pick<FeatureStart, 'request' | 'started'>,
+  dealStart: DealStartChain,
+  afterGame: readonly AfterGameInterceptor[],
+): Pick<GamePageFlows, 'runDealStart' | 'runAfterGame'> {
+  let dealStarts = 0;
+  return {
+    runDealStart: (context, skipQueued) => {
+      if (dealStarts++ > 0) features.request('new deal');
+      return runDealStartChain(dealStart, context, skipQueued);
+    },
+    runAfterGame: async (context, delay) => {
+      features.request('game end');
+      await features.started();
+      return runAfterGameChain(afterGame, context, delay);
+    },
+  };
+}
+
+/**
+ * The page's events through `handlers`: a table button, the play sheet and a won game are a
+ * feature's first use, and their answers wait for the start they ask for.
+ */
+export function featureUsesOf(
+  features: Pick<FeatureStart, 'request' | 'started'>,
+  handlers: Pick<GamePageHandlers, 'handle' | 'usesFeature'>,
+): GamePageFlows['handlers'] {
+  return {
+    handle: async (event, context) => {
+      const use =
+        event instanceof WinsEvent ? 'game end' : handlers.usesFeature(event) ? 'table button' : null;
+      if (use !== null) {
+        features.request(use);
+        await features.started();
+      }
+      return handlers.handle(event, context);
     },
   };
 }

@@ -54,7 +54,7 @@ import { LateBattle } from '../game/engine/battle/late_battle';
 import { installGameTable } from './game_table';
 import { CarRaceLoader, carRaceRoutes } from './car_race_feature';
 import { WeeklyLeagueLoader, weeklyLeagueRoutes } from './weekly_league_feature';
-import { tableFirstPainted } from './after_table_paint';
+import { FeatureStart, tableFirstPainted } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { loadOnce } from '../platform/load_once';
 import {
@@ -113,10 +113,11 @@ export interface StartupDeps {
    */
   readonly scheduleServices?: (start: () => void) => void;
   /**
-   * Resolves after the player's first move (or a while after the table without one): the feature
-   * services, the game page's flows and its ads wait for it. At once by default.
+   * The feature services' start: after the player's first move, a feature's first use, or a
+   * while after the table without either; the game page's flows and its ads wait for it too.
+   * At once by default.
    */
-  readonly firstMove?: () => Promise<void>;
+  readonly features?: FeatureStart;
   /** The page's first frame, drawn before start-up: the table takes it over. */
   readonly firstTable?: FirstTableHandoff;
   /** Called with each step's name as it starts (tests follow the order), and the app's registry. */
@@ -173,7 +174,7 @@ async function initCoreServices(
   void compat
     .then(async (open) => {
       if (!open) return;
-      await deps.firstMove?.();
+      await registry.get(FeatureStart).started();
       await registry.get(QuietMoments).next();
       const activities = await registry.get(ActivityServicesLoader).load();
       await activities.startActivities(registry);
@@ -212,7 +213,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     deps.onStep?.(name, registry);
   };
   const now = deps.now ?? Date.now;
-  const firstMove = deps.firstMove ?? (() => Promise.resolve());
+  const features = deps.features ?? FeatureStart.atOnce();
+  const firstMove = () => features.started();
   step('time zones');
   step('cloud core');
   await initCloudCore();
@@ -228,6 +230,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     view: deps.view,
     platform: deps.platform,
     factory: deps.factory,
+    features,
   });
   await registry.get(AppProperty).preload(STARTUP_PROPERTY_KEYS, STARTUP_PROPERTY_TAGS);
   await nextTask();
@@ -417,7 +420,6 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
                 replayDeal,
                 records,
                 newbieGuide,
-                firstMove,
               }),
             ),
       });
@@ -524,13 +526,22 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   registry.get(DesignEnvironment).defaultAdaptation = new SystemAdaptation(1.0);
 
   step('root view');
+  // a page opened over the table, or a link, is a feature's first use
+  navigator.observers.push(features.pageObserver);
+  const links = registry.get(DeepLinkDispatcher);
   startNavigation(
     deps.address,
     table,
     navigator,
     registry.get(GlobalRoutesObserver),
     registry.get(RoutingObserver),
-    registry.get(DeepLinkDispatcher),
+    {
+      accepts: (link) => links.accepts(link),
+      dispatchUri: (link) => {
+        features.request('link');
+        return links.dispatchUri(link);
+      },
+    },
   );
   let exitReportStarted = false;
   deps.mount(

@@ -70,6 +70,11 @@ export class GamePageHandlers {
     return this.deps.bloc.lifecycleState === LifecycleState.resumed;
   }
 
+  /** Whether `event` is a tap on one of the table's buttons or the play sheet's: a feature's use. */
+  usesFeature(event: GameEvent): boolean {
+    return this.deps.sheet?.owns(event) === true || this.deps.taps?.accepts(event) === true;
+  }
+
   handle(event: GameEvent, context: CallerContext): Promise<void> | void {
     if (this.deps.sheet?.owns(event)) return this.deps.sheet.handle(event, context);
     if (this.deps.taps?.accepts(event)) return this.deps.taps.handle(event, context);
