@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ShuffleCompleteEvent, TapEvent, WinsEvent, type GameEvent } from '../game/events';
 import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
 import {
@@ -7,7 +7,7 @@ import {
   type DealStartChain,
 } from '../pages/game/chains/intercept';
 import { FeatureStart } from './after_table_paint';
-import { chainsOverStart, featureUsesOf } from './game_page_services';
+import { chainsOverStart, dailyRewardsAfterStart, featureUsesOf, noDailyRewards } from './game_page_services';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -91,5 +91,29 @@ describe("the game page's chains and the features' start", () => {
     await expect(run).resolves.toBe(true);
     expect(ran).toEqual([true]);
     expect(start.cause).toBe('game end');
+  });
+});
+
+describe("the game page's daily gifts and the features' start", () => {
+  it('none before the start; an unlock check asked then is made once they are in', async () => {
+    let start!: () => void;
+    const started = new Promise<void>((resolve) => (start = resolve));
+    const checks: string[] = [];
+    const load = vi.fn(async () => ({
+      ...noDailyRewards,
+      impTimes: () => 2,
+      checkUnlock: () => void checks.push('checked'),
+    }));
+    const gifts = dailyRewardsAfterStart(started, load);
+    const check = gifts.port.checkUnlock();
+    await settle();
+    expect([load.mock.calls.length, checks, gifts.port.impTimes()]).toEqual([0, [], 0]);
+    start();
+    await check;
+    expect(checks).toEqual(['checked']);
+    expect(gifts.port.impTimes()).toBe(2);
+    await gifts.port.checkUnlock();
+    expect(checks).toEqual(['checked', 'checked']);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

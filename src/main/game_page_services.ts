@@ -107,9 +107,7 @@ export function dailyRewardPort(
       return service.isDialogShowing;
     },
     checkUnlock: () =>
-      void service
-        .markEntryReady()
-        .catch((error: unknown) => Log.error(`checkUnlock error! ${String(error)}`)),
+      service.markEntryReady().catch((error: unknown) => Log.error(`checkUnlock error! ${String(error)}`)),
     ready$: service.combinedFlagStream,
   };
 }
@@ -123,6 +121,28 @@ async function loadDailyRewards(r: ServiceRegistry): Promise<DailyRewardPort> {
     Log.error(`daily rewards unavailable on the game page: ${String(error)}`);
     return noDailyRewards;
   }
+}
+
+/**
+ * The daily gifts once the features have started: none before, and an unlock check asked
+ * before they are in is made once they are, so a deal's check is not lost to the later start.
+ */
+export function dailyRewardsAfterStart(
+  started: Promise<void>,
+  load: () => Promise<DailyRewardPort>,
+): { readonly loaded: Promise<DailyRewardPort>; readonly port: DailyRewardPort } {
+  let port: DailyRewardPort | null = null;
+  const loaded = started.then(load).then((loadedPort) => (port = loadedPort));
+  const pending: DailyRewardPort = {
+    ...noDailyRewards,
+    checkUnlock: () => loaded.then((loadedPort) => loadedPort.checkUnlock()),
+  };
+  return {
+    loaded,
+    get port() {
+      return port ?? pending;
+    },
+  };
 }
 
 /** The game page's ports; the services of later subsystems may be handed in by the integrator. */
@@ -321,16 +341,18 @@ export async function gamePageFlows(
   table: GamePageTable,
   ports: GamePagePorts = {},
 ): Promise<GamePageFlows> {
-  // the daily gifts, and with them the watches that follow them, come after the first move: the
-  // deal-start chain reads them only once a watch has asked it to
-  let dailyReward = ports.dailyReward ?? null;
+  const features = r.get(FeatureStart);
+  // the daily gifts, and with them the watches that follow them, come after the features' start:
+  // the deal-start chain reads them only once a watch has asked it to
+  const dailyRewards = dailyRewardsAfterStart(features.started(), () =>
+    ports.dailyReward ? Promise.resolve(ports.dailyReward) : loadDailyRewards(r),
+  );
   const s = services(r, bloc, table, {
     ...ports,
     get dailyReward() {
-      return dailyReward ?? undefined;
+      return dailyRewards.port;
     },
   });
-  const features = r.get(FeatureStart);
   const watches = new Subscription();
   const toasts = new ToastView();
   let viewportFix = remoteConfigStreams.gameViewportFix.initial;
@@ -364,10 +386,8 @@ export async function gamePageFlows(
     featuresStarted: () => features.started(),
   };
   const dealStart = buildDealStartChain(dealStartDeps);
-  void features
-    .started()
-    .then(async () => {
-      dailyReward ??= await loadDailyRewards(r);
+  void dailyRewards.loaded
+    .then(() => {
       if (bloc.isDisposed) return;
       watches.add(startPageWatches(pageWatchDeps(r, bloc, table, s)));
       // an activity that starts running while the page lives is offered once it is published

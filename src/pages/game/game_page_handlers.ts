@@ -107,18 +107,18 @@ export class GamePageHandlers {
     if (isDailyChallengeDeckId(deckId)) {
       this.deps.showDailyChallengeTips(deckId);
       await this.#s.delay(4000);
-      this.dailyRewardCheck();
+      await this.dailyRewardCheck();
     } else if (isEventDeckId(deckId)) {
       await this.#s.delay(4000);
-      this.dailyRewardCheck();
+      await this.dailyRewardCheck();
     } else {
-      this.dailyRewardCheck();
+      await this.dailyRewardCheck();
     }
   }
 
-  dailyRewardCheck(): void {
+  async dailyRewardCheck(): Promise<void> {
     if (settlementDue(this.#s.weeklyLb)) this.deps.flags.delayDailyReward = true;
-    else this.#s.dailyReward.checkUnlock();
+    else await this.#s.dailyReward.checkUnlock();
   }
 
   /** The table has loaded: the daily badge, then a promo code parked while it loaded. */
