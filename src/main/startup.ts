@@ -214,7 +214,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   };
   const now = deps.now ?? Date.now;
   const features = deps.features ?? FeatureStart.atOnce();
-  const firstMove = () => features.started();
+  const featuresStarted = () => features.started();
   step('time zones');
   step('cloud core');
   await initCloudCore();
@@ -303,7 +303,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         .load()
         .then((m) => m.winningBonusWinStep(registry)),
     // the props and coins behind the buttons' offers load after the first move
-    propOffers: () => firstMove().then(() => propOffersOf(registry)),
+    propOffers: () => featuresStarted().then(() => propOffersOf(registry)),
     firstTable: deps.firstTable,
     // the manager's code loads with the first event
     reportAchievement: (key, value) =>
@@ -391,13 +391,13 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       // the page's first start asks for the deferred services (the ads among them), once, and
       // they start after the first move: the first deal and its first move share nothing with them
       void tableFirstPainted()
-        .then(firstMove)
+        .then(featuresStarted)
         .then(() => registry.get(Initializer).runDeferredTasks());
       // The game page is being built: links that came before it open now.
       registry.get(DeepLinkDispatcher).bindContext(linkContext);
       return new GameBloc({
         ads: adsBlocDeps(registry),
-        adsBound: firstMove,
+        adsBound: featuresStarted,
         table: gameTable,
         lifecycle,
         bus: registry.get(GameEventBus),
@@ -506,7 +506,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     .then(() => compatOpen)
     .then((open) => {
       if (!open) throw new Error('the compatibility database did not open');
-      return initializer.startServices(firstMove);
+      return initializer.startServices(featuresStarted);
     })
     .catch((error: unknown) => Log.error('start services error!', { error }));
   // Push and links start with the long-lived services, off the way to the first deal.
@@ -559,7 +559,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
             remote: registry.get(RemoteConfigUtils),
             // the outside loggers are built after the first move
             logEvent: (name, parameters) =>
-              void firstMove()
+              void featuresStarted()
                 .then(() => analytics.load())
                 .then((services) => services.vorn.logEvent(name, parameters))
                 .catch(() => undefined),
