@@ -7,6 +7,7 @@ import {
   settled,
   tableDealt,
   takeStreakGift,
+  tapStock,
 } from './table_driver';
 
 interface UnlockWindow {
@@ -14,6 +15,7 @@ interface UnlockWindow {
   __winPages: { setLevel(level: number, exp: number): Promise<void> };
   __daily: { setTotalWon(count: number): void };
   __ads: { analyticsEvents(): Promise<string[]> };
+  __gamePage: { dealAnswered(): Promise<void> };
 }
 declare const window: UnlockWindow;
 
@@ -41,9 +43,14 @@ describe('the daily challenge unlock', () => {
       await page.goto(`${baseUrl}/`);
       await tableDealt(page);
       await page.waitForFunction(
-        () => '__appShell' in window && '__winPages' in window && '__daily' in window,
+        () =>
+          '__appShell' in window && '__winPages' in window && '__daily' in window && '__gamePage' in window,
       );
       await settle(page);
+      // the player plays: the first move starts the features, and the page's start-up pop-ups for
+      // this deal come then, before the wins below are on record
+      await tapStock(page);
+      await page.evaluate(() => window.__gamePage.dealAnswered());
       // level 4 needs 60: the win stays inside it, so no level-up page comes first
       await page.evaluate(() => window.__winPages.setLevel(4, 0));
       // nine games won before: this deal is the tenth

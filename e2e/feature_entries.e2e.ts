@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, launchProfile, PHONE, screenshot, serverUrl } from './browser';
 import { centre, openAtLevel, settled, tableDealt, type Rect, type TableHandle } from './table_driver';
 
@@ -58,6 +58,10 @@ describe('the features a live deployment turns on, with the content host serving
     buildServer().serveRemoteValues(false);
     await profile?.close();
   });
+  // one tab holds the game's database: a test that failed midway leaves none open for the next
+  afterEach(async () => {
+    for (const open of profile.context.pages()) await open.close();
+  });
 
   it('a new player meets the league at level 5 and the achievements in the menu; the pages opened early say why they are empty', async () => {
     const errors: string[] = [];
@@ -66,6 +70,10 @@ describe('the features a live deployment turns on, with the content host serving
     // the served values switch achievements on: the menu lists them between statistics and awards
     await expect.poll(() => menuItems(page), { timeout: 15_000 }).toEqual(['0', '2', '3']);
 
+    // the menu's tap started the features; the league starts among the later ones
+    await page.waitForFunction(() => window.__weeklyLb.state().phase !== 'none', undefined, {
+      timeout: 15_000,
+    });
     // below the league's level: no league entry, and its page says from when it opens
     expect(await page.evaluate(() => window.__weeklyLb.state().phase)).toBe('disabled');
     await openRoute(page, '/wlb_leaderboard');

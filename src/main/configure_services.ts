@@ -60,7 +60,7 @@ import { DebugService } from './debug/debug_service';
 import { registerDebug } from './debug_services';
 import { Initializer } from './initializer';
 import { QuietMoments, runInSlices } from './next_task';
-import { tableFirstMoved, tableFirstPainted } from './after_table_paint';
+import { FeatureStart, tableFirstPainted } from './after_table_paint';
 import { registerDdaServices } from './dda_services';
 import {
   DailyChallengeServicesLoader,
@@ -111,6 +111,8 @@ export interface AppServiceDeps {
   readonly now?: () => number;
   /** Opens the small databases beside the game's (the activities'); without it activities stay off. */
   readonly factory?: SqlDatabaseFactory;
+  /** The feature services' start (the page's first move or first use); come already without it. */
+  readonly features?: FeatureStart;
 }
 
 /**
@@ -130,6 +132,8 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   log.section('initial factories');
 
   r.singleton(Platform, () => platform);
+  const features = deps.features ?? FeatureStart.atOnce();
+  r.singleton(FeatureStart, () => features);
   const { database } = deps;
   const properties = new AppProperty(database.database, database.propertyCache);
   const runtime = new RuntimeProperty();
@@ -458,7 +462,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
             buildCredentials: () =>
               r
                 .get(QuietMoments)
-                .after(tableFirstMoved)
+                .after(() => features.started())
                 .then(() => accountModule(r))
                 .then((m) => m.parts.buildCredentials()),
             start: () => accountModule(r).then((m) => m.parts.service.init()),
@@ -511,7 +515,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
           ],
         ],
         {
-          levels: () => r.get(LevelServices).load(),
+          levels: () => r.get(LevelServices).started(),
           crossPromo: () => r.get(CrossPromoService).init(),
           rating: () => r.get(RatingService).init(),
         },

@@ -86,8 +86,16 @@ export interface DailyPageHosts {
   readonly close: (result?: unknown) => void;
 }
 
-/** The daily challenge and awards pages, each with its new bloc; this module loads on their first push. */
-export function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
+/**
+ * The daily challenge and awards pages, each with its new bloc; this module loads on their
+ * first push. The pages read the challenge's month and its pictures' place from their first
+ * frame: a page opened before the challenge's turn in start-up starts it.
+ */
+export async function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
+  await r
+    .get(DailyChallengeService)
+    .start()
+    .catch((error: unknown) => Log.error('daily challenge start error', { error }));
   const analytics = () => r.get(AppAnalytics);
   const logEvent = (name: string, item?: { itemName?: string; itemCategory?: string }) =>
     analytics().logEventWithItem(name, item ?? {});

@@ -1,6 +1,6 @@
 import { openWlbLeaderboard } from './weekly_league_entry';
 import { CarRaceLoader } from './car_race_feature';
-import { afterTableFirstMove } from './after_table_paint';
+import { FeatureStart } from './after_table_paint';
 import type { WinsData } from '../data/model/statistic/wins_data';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
@@ -8,14 +8,19 @@ import { remoteConfigStreams } from '../data/model/config/remote_config_table';
 import { clearLevelFeedbackProperties } from '../data/model/config';
 import type { SolitaireEngine } from '../game/engine';
 import { PlayState } from '../game/engine/play/play_state';
-import { GameEventBus } from '../game/events';
+import { GameEventBus, WinsEvent } from '../game/events';
 import { GameSettings } from '../game/settings';
 import type { ServiceRegistry } from '../injector';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { QueuedDialogManager } from '../pages/dialogs/presentation/queued_dialog_manager';
 import { buildAfterGameChain } from '../pages/game/chains/after_game_chain';
 import { buildDealStartChain, showActivityWarmUp } from '../pages/game/chains/deal_start_chain';
-import { runAfterGameChain, runDealStartChain } from '../pages/game/chains/intercept';
+import {
+  runAfterGameChain,
+  runDealStartChain,
+  type AfterGameInterceptor,
+  type DealStartChain,
+} from '../pages/game/chains/intercept';
 import type { GameBloc, GamePageFlows } from '../pages/game/game_bloc';
 import { GamePageHandlers } from '../pages/game/game_page_handlers';
 import { NO_GAME_PAGE_DEBUG, type GamePageDebugPort } from '../pages/game/game_page_debug';
@@ -102,9 +107,7 @@ export function dailyRewardPort(
       return service.isDialogShowing;
     },
     checkUnlock: () =>
-      void service
-        .markEntryReady()
-        .catch((error: unknown) => Log.error(`checkUnlock error! ${String(error)}`)),
+      service.markEntryReady().catch((error: unknown) => Log.error(`checkUnlock error! ${String(error)}`)),
     ready$: service.combinedFlagStream,
   };
 }
@@ -122,6 +125,28 @@ async function loadDailyRewards(r: ServiceRegistry): Promise<DailyRewardPort> {
     Log.error(`daily rewards unavailable on the game page: ${String(error)}`);
     return noDailyRewards;
   }
+}
+
+/**
+ * The daily gifts once the features have started: none before, and an unlock check asked
+ * before they are in is made once they are, so a deal's check is not lost to the later start.
+ */
+export function dailyRewardsAfterStart(
+  started: Promise<void>,
+  load: () => Promise<DailyRewardPort>,
+): { readonly loaded: Promise<DailyRewardPort>; readonly port: DailyRewardPort } {
+  let port: DailyRewardPort | null = null;
+  const loaded = started.then(load).then((loadedPort) => (port = loadedPort));
+  const pending: DailyRewardPort = {
+    ...noDailyRewards,
+    checkUnlock: () => loaded.then((loadedPort) => loadedPort.checkUnlock()),
+  };
+  return {
+    loaded,
+    get port() {
+      return port ?? pending;
+    },
+  };
 }
 
 /** The game page's ports; the services of later subsystems may be handed in by the integrator. */
@@ -144,11 +169,6 @@ export interface GamePageTable {
   readonly records?: { readonly lastWin: WinsData | null };
   /** The newbie guide, shared with the page's first load. */
   readonly newbieGuide: () => Promise<boolean>;
-  /**
-   * Resolves after the player's first move: the page's watches (banner, daily gifts, levels,
-   * activities) and the services they follow start then; at once without it.
-   */
-  readonly firstMove?: () => Promise<void>;
 }
 
 function dateKey(date: Date): string {
@@ -217,7 +237,11 @@ function services(
     },
     dialogQueue: r.get(QueuedDialogManager),
     newbieGuide: table.newbieGuide,
-    scheduleDeferredInit: () => afterTableFirstMove(() => r.get(Initializer).runDeferredTasks()),
+    scheduleDeferredInit: () =>
+      void r
+        .get(FeatureStart)
+        .started()
+        .then(() => r.get(Initializer).runDeferredTasks()),
     showBeginnerPackDialog: async (context, source) => {
       try {
         // the pack is bought through the store, whose services load with the shop
@@ -321,13 +345,16 @@ export async function gamePageFlows(
   table: GamePageTable,
   ports: GamePagePorts = {},
 ): Promise<GamePageFlows> {
-  // the daily gifts, and with them the watches that follow them, come after the first move: the
-  // deal-start chain reads them only once a watch has asked it to
-  let dailyReward = ports.dailyReward ?? null;
+  const features = r.get(FeatureStart);
+  // the daily gifts, and with them the watches that follow them, come after the features' start:
+  // the deal-start chain reads them only once a watch has asked it to
+  const dailyRewards = dailyRewardsAfterStart(features.started(), () =>
+    ports.dailyReward ? Promise.resolve(ports.dailyReward) : loadDailyRewards(r),
+  );
   const s = services(r, bloc, table, {
     ...ports,
     get dailyReward() {
-      return dailyReward ?? undefined;
+      return dailyRewards.port;
     },
   });
   const watches = new Subscription();
@@ -370,12 +397,11 @@ export async function gamePageFlows(
       if (stop) bloc.addSubscription({ unsubscribe: stop });
     },
     resumed: () => bloc.whenResumed(),
-    featuresStarted: table.firstMove,
+    featuresStarted: () => features.started(),
   };
   const dealStart = buildDealStartChain(dealStartDeps);
-  void (table.firstMove?.() ?? Promise.resolve())
-    .then(async () => {
-      dailyReward ??= await loadDailyRewards(r);
+  void dailyRewards.loaded
+    .then(() => {
       if (bloc.isDisposed) return;
       watches.add(startPageWatches(pageWatchDeps(r, bloc, table, s)));
       // an activity that starts running while the page lives is offered once it is published
@@ -417,7 +443,6 @@ export async function gamePageFlows(
         if (activity) await s.activities.openActivity(activity);
       },
       toast: (text) => void showToast(r, text),
-      firstMove: table.firstMove,
     }),
     win: {
       battleActive: () => engine.battle.isActive,
@@ -460,9 +485,8 @@ export async function gamePageFlows(
     },
   });
   return {
-    runDealStart: (context, skipQueued) => runDealStartChain(dealStart, context, skipQueued),
-    runAfterGame: (context, delay) => runAfterGameChain(afterGame, context, delay),
-    handlers,
+    ...chainsOverStart(features, dealStart, afterGame),
+    handlers: featureUsesOf(features, handlers),
     viewportFix: () => viewportFix,
     dispose: () => {
       debug.pageGone();
@@ -470,6 +494,53 @@ export async function gamePageFlows(
       gone = true;
       toasts?.dispose();
       draw3Tips.dismiss();
+    },
+  };
+}
+
+/**
+ * The page's two chains over the features' start. The page's first deal needs no feature (its
+ * chain waits for the start at its deferred step); each later one (a new deal, a replay, a
+ * daily) the player asked for, and asks for the start. A game ended asks for it too, and the
+ * after-game chain, whose steps call the notifications, the dialogs and the daily challenge,
+ * waits for it.
+ */
+export function chainsOverStart(
+  features: Pick<FeatureStart, 'request' | 'started'>,
+  dealStart: DealStartChain,
+  afterGame: readonly AfterGameInterceptor[],
+): Pick<GamePageFlows, 'runDealStart' | 'runAfterGame'> {
+  let dealStarts = 0;
+  return {
+    runDealStart: (context, skipQueued) => {
+      if (dealStarts++ > 0) features.request('new deal');
+      return runDealStartChain(dealStart, context, skipQueued);
+    },
+    runAfterGame: async (context, delay) => {
+      features.request('game end');
+      await features.started();
+      return runAfterGameChain(afterGame, context, delay);
+    },
+  };
+}
+
+/**
+ * The page's events through `handlers`: a table button, the play sheet and a won game are a
+ * feature's first use, and their answers wait for the start they ask for.
+ */
+export function featureUsesOf(
+  features: Pick<FeatureStart, 'request' | 'started'>,
+  handlers: Pick<GamePageHandlers, 'handle' | 'usesFeature'>,
+): GamePageFlows['handlers'] {
+  return {
+    handle: async (event, context) => {
+      const use =
+        event instanceof WinsEvent ? 'game end' : handlers.usesFeature(event) ? 'table button' : null;
+      if (use !== null) {
+        features.request(use);
+        await features.started();
+      }
+      return handlers.handle(event, context);
     },
   };
 }

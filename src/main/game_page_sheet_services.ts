@@ -1,3 +1,4 @@
+import { Log } from '../vorn_utils/log';
 import { CarRaceLoader } from './car_race_feature';
 import { SolitaireDatabase } from '../data/database';
 import { eventsValidationOf, sheetActivityLists } from './activity_port';
@@ -61,6 +62,8 @@ export async function dailyChallengePorts(
 ): Promise<OpenDailyChallengePorts> {
   await r.get(DailyChallengeServicesLoader).load();
   const service = r.get(DailyChallengeService);
+  // the days are the challenge's own once it has started: the button may come before its turn
+  await service.start().catch((error: unknown) => Log.error('daily challenge start error', { error }));
   const remote = r.get(RemoteConfigUtils);
   return {
     // a later day's challenge never opens before its day: the service has no following day

@@ -39,6 +39,7 @@ import { RouteCenter } from '../router/route_center';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { TimerManager } from '../utils/timer';
 import { Log } from '../vorn_utils/log';
+import { FeatureStart } from './after_table_paint';
 import { AppAnalytics } from './app_analytics';
 import { DebugService } from './debug/debug_service';
 import { ShopServicesLoader } from './feature_loaders';
@@ -156,6 +157,18 @@ function showMenu(
   };
 }
 
+/**
+ * The remote values and the player's level that the menu's and the themes' locks read: a tap
+ * that comes before their turn in the services' start starts them.
+ */
+async function unlockValues(r: ServiceRegistry) {
+  const [service] = await Promise.all([
+    r.get(RemoteConfigServiceLoader).started(),
+    r.get(LevelServices).started(),
+  ]);
+  return service;
+}
+
 const rewarded = async (bloc: GameBloc, scene: string): Promise<AdsResult> => {
   try {
     return await bloc.showRewardedAd(scene);
@@ -172,8 +185,6 @@ export function gamePageTaps(
   page: {
     openActivityAfterDialog(): Promise<void>;
     toast(text: string): void;
-    /** Resolves after the player's first move, when the shop's props load; at once without it. */
-    firstMove?: () => Promise<void>;
   },
 ): GamePageTaps {
   const engine = table.engine;
@@ -193,7 +204,9 @@ export function gamePageTaps(
     return new JokerDataModel(jokerCount, propsTable().jokerInPlay, bloc.adsService.isRewardedLoaded, jokerEnable);
   };
   // the held jokers are known once the shop has loaded (the props buttons load it after the first move)
-  void (page.firstMove?.() ?? Promise.resolve())
+  void r
+    .get(FeatureStart)
+    .started()
     .then(() => propsServices(r))
     .then((props) => {
       jokerEnable = props.jokerEnable;
@@ -252,9 +265,7 @@ export function gamePageTaps(
     },
     playerLevel: () => r.get(LevelServices).currentLevel.currentLevel,
     leadingUnlock: () =>
-      r
-        .get(RemoteConfigServiceLoader)
-        .load()
+      unlockValues(r)
         .then(
           (service) => {
             achievementsEnabled = service.achievementsEnabled;
@@ -263,9 +274,7 @@ export function gamePageTaps(
           () => remoteConfigStreams.newUserRestrictionConfig.initial.leadingUnlock,
         ),
     themeUnlock: () =>
-      r
-        .get(RemoteConfigServiceLoader)
-        .load()
+      unlockValues(r)
         .then(
           (service) => service.newUserRestrictionConfig.themeUnlock,
           () => remoteConfigStreams.newUserRestrictionConfig.initial.themeUnlock,

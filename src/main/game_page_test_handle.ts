@@ -1,6 +1,7 @@
 import { ShuffleConfig, ShuffleConfigModel } from '../data/model/config/gameplay_configs';
 import { Draw3GuideTipsEvent, ShuffleComponentClickEvent, TapAction, TapEvent, type GameEvent } from '../game/events';
 import { CompleteResult, RequestAction } from '../pages/complete/complete_result';
+import { GameBloc } from '../pages/game/game_bloc';
 import type { RouteCenter } from '../router/route_center';
 
 /** What the handle reaches of the app besides the route centre. */
@@ -22,6 +23,11 @@ export interface GamePageTestHandle {
   draw3Tips(): void;
   /** A tap on the table's play button: the play sheet opens. */
   openPlaySheet(): void;
+  /**
+   * Settles once the game page has answered the deal on its table: its start-up pop-ups and the
+   * daily gifts' check, which for the first deal come after the features' start.
+   */
+  dealAnswered(): Promise<void>;
 }
 
 export function installGamePageTestHandle(center: RouteCenter, ports: GamePageTestPorts): GamePageTestHandle {
@@ -35,6 +41,10 @@ export function installGamePageTestHandle(center: RouteCenter, ports: GamePageTe
     tapShuffle: (shuffles, coins) => ports.post(new ShuffleComponentClickEvent(new ShuffleConfigModel(new ShuffleConfig(true), false, shuffles, coins))),
     draw3Tips: () => ports.post(new Draw3GuideTipsEvent()),
     openPlaySheet: () => ports.post(new TapEvent(TapAction.playIcon, true)),
+    dealAnswered: async () => {
+      const bloc = center.navigator.pages[0]?.bloc;
+      if (bloc instanceof GameBloc) await bloc.dealAnswered;
+    },
   };
   (globalThis as { __gamePage?: GamePageTestHandle }).__gamePage = handle;
   return handle;

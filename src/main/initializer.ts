@@ -115,11 +115,12 @@ export class Initializer {
    * Starts the long-lived services, each in an idle task of its own and in this order, so
    * a drag's frames come before them; of their work only the network start and the levels
    * are waited for. What the table plays with (the network, the sounds) starts at once, the
-   * rest once `firstMove` resolves (the player's first move).
+   * rest once `featuresStarted` resolves (the player's first move, a feature's first use, or
+   * the wait without either).
    */
-  async startServices(firstMove: () => Promise<void> = () => Promise.resolve()): Promise<void> {
-    // Their code loads after the first move, while the sounds start; a failure is logged by the loader.
-    const later = firstMove();
+  async startServices(featuresStarted: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+    // Their code loads after the features' start, while the sounds start; a failure is logged by the loader.
+    const later = featuresStarted();
     const analytics = later.then(() => this.analyticsStartup()).catch(() => null);
     const remoteService = later.then(() => this.remoteConfigService()).catch(() => null);
     await this.pause();

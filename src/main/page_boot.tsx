@@ -14,7 +14,7 @@ import { isPadScreen, pageViewMetricsSource, ScreenHelper } from '../design';
 import { Decks } from '../game/engine/deck_import';
 import { GameEventBus, GameEventObserver } from '../game/events';
 import { AppLocalizationDelegate, S } from '../generated/l10n';
-import { afterTableFirstMove, afterTableFirstPaint, tableFirstMoved } from './after_table_paint';
+import { afterTableFirstPaint, FeatureStart } from './after_table_paint';
 import { DataRecoveryView, type RecoveryChoice } from './data_recovery_view';
 import { deviceLocale, resolveLocale } from './locale_resolution';
 import { vornCompatDbName, vornCompatDbVersion } from '../vorn_utils/property';
@@ -152,6 +152,7 @@ async function openGame(
   firstTable?: FirstTableHandoff,
 ): Promise<void> {
   try {
+    const features = new FeatureStart();
     const app = await startApp({
       firstTable,
       platform,
@@ -160,11 +161,12 @@ async function openGame(
       errorTarget: window,
       view,
       // Network and sounds start once the table is drawn; analytics, the remote fetch, the
-      // built-in deals and the offline worker after the first move (the initializer waits for it).
-      firstMove: tableFirstMoved,
+      // built-in deals and the offline worker after the first move or a feature's first use
+      // (the initializer waits for it).
+      features,
       scheduleServices: (start) => {
         afterTableFirstPaint(start);
-        afterTableFirstMove(() => {
+        void features.started().then(() => {
           void Decks.load();
           startOfflineWorker();
         });
@@ -195,7 +197,7 @@ async function openGame(
         if (__E2E__ && step === 'root view') {
           // the start-up check's page: the other handles load feature code, so not before the first move
           if (localStorage.getItem('e2e_handles_after_move') === '1')
-            afterTableFirstMove(() => installFeatureTestHandles(registry));
+            void features.started().then(() => installFeatureTestHandles(registry));
           else installFeatureTestHandles(registry);
         }
       },

@@ -19,6 +19,16 @@ describe('the remote-configuration service loader', () => {
     expect(typeof create.mock.calls[0][0].RemoteConfigService).toBe('function');
   });
 
+  it('the started service is the loaded one with its values in: a load alone does not start it', async () => {
+    const init = vi.fn(() => Promise.resolve());
+    const service = { init } as unknown as RemoteConfigService;
+    const loader = new RemoteConfigServiceLoader(() => service);
+    expect(await loader.load()).toBe(service);
+    expect(init).not.toHaveBeenCalled();
+    expect(await loader.started()).toBe(service);
+    expect(init).toHaveBeenCalledTimes(1);
+  });
+
   it('logs a module that fails to load, rejects, and loads again on the next use', async () => {
     const error = vi.spyOn(Log, 'error').mockImplementation(() => {});
     const service = {} as RemoteConfigService;

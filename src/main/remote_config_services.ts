@@ -11,6 +11,11 @@ type ConfigModule = typeof import('../services/config');
  */
 export class RemoteConfigServiceLoader {
   readonly load: () => Promise<RemoteConfigService>;
+  /**
+   * The service once started (the values of the update at hand published): start-up's step
+   * starts it, or a first use that cannot wait for its turn.
+   */
+  readonly started: () => Promise<RemoteConfigService>;
 
   constructor(
     create: (module: ConfigModule) => RemoteConfigService,
@@ -22,5 +27,10 @@ export class RemoteConfigServiceLoader {
         throw error;
       }),
     );
+    this.started = async () => {
+      const service = await this.load();
+      await service.init();
+      return service;
+    };
   }
 }

@@ -16,6 +16,7 @@ import { RouteCenter } from '../router/route_center';
 import { Log } from '../vorn_utils/log';
 import { DebugService } from './debug/debug_service';
 import { Initializer } from './initializer';
+import { FeatureStart } from './after_table_paint';
 import { startApp, type StartedApp } from './startup';
 
 class FakeWindow extends EventTarget {}
@@ -122,6 +123,28 @@ describe('start-up', () => {
     ]);
     expect(rejection.defaultPrevented).toBe(true);
     expect(Log.latestLogRecords.some((r) => r.message.startsWith('record platform error! ===> '))).toBe(true);
+  });
+});
+
+describe("start-up and the features' start", () => {
+  it.each([
+    ['the table alone', '/', null],
+    ['a page opened by its address', '/settings?from=link', 'page'],
+    ['a promo code link', '/code/WELCOME', 'link'],
+  ])('%s: what starts the features is %s', async (_name, address, cause) => {
+    const features = new FeatureStart(Promise.resolve(), 60_000);
+    const app = await startTracked({
+      platform: createMemoryPlatform(),
+      factory: new NodeSqliteFactory(':memory:'),
+      address,
+      view: new FixedViewMetricsSource(),
+      now: () => T,
+      mount: () => {},
+      features,
+    });
+    expect(features.cause).toBe(cause);
+    expect(app.registry.get(FeatureStart)).toBe(features);
+    features.dispose();
   });
 });
 

@@ -54,7 +54,7 @@ import { LateBattle } from '../game/engine/battle/late_battle';
 import { installGameTable } from './game_table';
 import { CarRaceLoader, carRaceRoutes } from './car_race_feature';
 import { WeeklyLeagueLoader, weeklyLeagueRoutes } from './weekly_league_feature';
-import { tableFirstPainted } from './after_table_paint';
+import { FeatureStart, tableFirstPainted } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { loadOnce } from '../platform/load_once';
 import {
@@ -113,10 +113,11 @@ export interface StartupDeps {
    */
   readonly scheduleServices?: (start: () => void) => void;
   /**
-   * Resolves after the player's first move (or a while after the table without one): the feature
-   * services, the game page's flows and its ads wait for it. At once by default.
+   * The feature services' start: after the player's first move, a feature's first use, or a
+   * while after the table without either; the game page's flows and its ads wait for it too.
+   * At once by default.
    */
-  readonly firstMove?: () => Promise<void>;
+  readonly features?: FeatureStart;
   /** The page's first frame, drawn before start-up: the table takes it over. */
   readonly firstTable?: FirstTableHandoff;
   /** Called with each step's name as it starts (tests follow the order), and the app's registry. */
@@ -173,7 +174,7 @@ async function initCoreServices(
   void compat
     .then(async (open) => {
       if (!open) return;
-      await deps.firstMove?.();
+      await registry.get(FeatureStart).started();
       await registry.get(QuietMoments).next();
       const activities = await registry.get(ActivityServicesLoader).load();
       await activities.startActivities(registry);
@@ -212,10 +213,10 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     deps.onStep?.(name, registry);
   };
   const now = deps.now ?? Date.now;
-  const moved = deps.firstMove ?? (() => Promise.resolve());
-  // What follows the first move starts in a quiet moment of its own: the card that move lifted
+  const features = deps.features ?? FeatureStart.atOnce();
+  // What follows the start comes in a quiet moment of its own: the card a first move lifted
   // may still be dragged, and its frames come first.
-  const firstMove = () => registry.get(QuietMoments).after(moved);
+  const featuresStarted = () => registry.get(QuietMoments).after(() => features.started());
   step('time zones');
   step('cloud core');
   await initCloudCore();
@@ -231,6 +232,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     view: deps.view,
     platform: deps.platform,
     factory: deps.factory,
+    features,
   });
   await registry.get(AppProperty).preload(STARTUP_PROPERTY_KEYS, STARTUP_PROPERTY_TAGS);
   await nextTask();
@@ -303,7 +305,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         .load()
         .then((m) => m.winningBonusWinStep(registry)),
     // the props and coins behind the buttons' offers load after the first move
-    propOffers: () => firstMove().then(() => propOffersOf(registry)),
+    propOffers: () => featuresStarted().then(() => propOffersOf(registry)),
     firstTable: deps.firstTable,
     // the manager's code loads with the first event
     reportAchievement: (key, value) =>
@@ -391,13 +393,13 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       // the page's first start asks for the deferred services (the ads among them), once, and
       // they start after the first move: the first deal and its first move share nothing with them
       void tableFirstPainted()
-        .then(firstMove)
+        .then(featuresStarted)
         .then(() => registry.get(Initializer).runDeferredTasks());
       // The game page is being built: links that came before it open now.
       registry.get(DeepLinkDispatcher).bindContext(linkContext);
       return new GameBloc({
         ads: adsBlocDeps(registry),
-        adsBound: firstMove,
+        adsBound: featuresStarted,
         table: gameTable,
         lifecycle,
         bus: registry.get(GameEventBus),
@@ -420,7 +422,6 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
                 replayDeal,
                 records,
                 newbieGuide,
-                firstMove,
               }),
             ),
       });
@@ -507,7 +508,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     .then(() => compatOpen)
     .then((open) => {
       if (!open) throw new Error('the compatibility database did not open');
-      return initializer.startServices(firstMove);
+      return initializer.startServices(featuresStarted);
     })
     .catch((error: unknown) => Log.error('start services error!', { error }));
   // Push and links start with the long-lived services, off the way to the first deal.
@@ -527,13 +528,22 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   registry.get(DesignEnvironment).defaultAdaptation = new SystemAdaptation(1.0);
 
   step('root view');
+  // a page opened over the table, or a link, is a feature's first use
+  navigator.observers.push(features.pageObserver);
+  const links = registry.get(DeepLinkDispatcher);
   startNavigation(
     deps.address,
     table,
     navigator,
     registry.get(GlobalRoutesObserver),
     registry.get(RoutingObserver),
-    registry.get(DeepLinkDispatcher),
+    {
+      accepts: (link) => links.accepts(link),
+      dispatchUri: (link) => {
+        features.request('link');
+        return links.dispatchUri(link);
+      },
+    },
   );
   let exitReportStarted = false;
   deps.mount(
@@ -551,7 +561,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
             remote: registry.get(RemoteConfigUtils),
             // the outside loggers are built after the first move
             logEvent: (name, parameters) =>
-              void firstMove()
+              void featuresStarted()
                 .then(() => analytics.load())
                 .then((services) => services.vorn.logEvent(name, parameters))
                 .catch(() => undefined),

@@ -1,12 +1,20 @@
 import { Subscription } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { Log } from '../../vorn_utils/log';
-import { OpenEventsForPush, PromoCodeEvent, type GameEvent } from '../../game/events';
+import {
+  GameEventBus,
+  OpenEventsForPush,
+  PromoCodeEvent,
+  ShuffleCompleteEvent,
+  type GameEvent,
+} from '../../game/events';
 import { expectNothingLeft } from '../blocs/testing';
 import { GameBloc, type GamePageState } from './game_bloc';
 import { FakeGameTable, gameAdsDeps } from './testing/fake_table';
 import { ScriptedAdsService } from '../../services/ads/testing/scripted_ads_service';
 import { AdsEvent } from '../../services/ads';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function blocOn(table: FakeGameTable) {
   const bloc = new GameBloc({ ads: gameAdsDeps(), table, lifecycle: table });
@@ -56,6 +64,47 @@ describe('the game page bloc', () => {
     expect(resumed).toBe(true);
     expect(posted).toEqual([second, push]);
     expect(bloc.pendingEvents.size).toBe(0);
+    bloc.dispose();
+  });
+
+  it("the latest deal's answer settles once the flows have handled its deal; other events leave it be", async () => {
+    const bus = new GameEventBus(() => undefined);
+    const answers: Array<() => void> = [];
+    const handled: string[] = [];
+    const bloc = new GameBloc({
+      ads: gameAdsDeps(),
+      table: null,
+      lifecycle: { onForegroundChange: () => () => undefined },
+      bus,
+      observed: [ShuffleCompleteEvent, PromoCodeEvent],
+      loadFlows: async () => ({
+        runDealStart: async () => true,
+        runAfterGame: async () => true,
+        handlers: {
+          handle: (event) => {
+            if (!(event instanceof ShuffleCompleteEvent)) return void handled.push('other');
+            return new Promise<void>((answer) =>
+              answers.push(() => {
+                handled.push('deal');
+                answer();
+              }),
+            );
+          },
+        },
+      }),
+    });
+    await bloc.init();
+    bus.emit(new ShuffleCompleteEvent());
+    await settle();
+    bus.emit(new PromoCodeEvent('CODE'));
+    await settle();
+    let answered = false;
+    void bloc.dealAnswered.then(() => (answered = true));
+    await settle();
+    expect([answered, handled]).toEqual([false, ['other']]);
+    answers[0]();
+    await settle();
+    expect([answered, handled]).toEqual([true, ['other', 'deal']]);
     bloc.dispose();
   });
 

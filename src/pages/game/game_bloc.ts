@@ -149,6 +149,7 @@ export class GameBloc extends BannerAware(RewardedAware(InterstitialAware(AdsBlo
   #loadedFlows: GamePageFlows | null = null;
   readonly #deps: GameBlocDeps;
   #startUpDialogs: (() => Promise<void>) | null;
+  #dealAnswered: Promise<void> = Promise.resolve();
 
   constructor(deps: GameBlocDeps) {
     super(deps.ads);
@@ -227,12 +228,14 @@ export class GameBloc extends BannerAware(RewardedAware(InterstitialAware(AdsBlo
     const bus = this.#deps.bus;
     const observed = this.#deps.observed ?? [];
     if (!bus || observed.length === 0) return;
-    const dispatch = (event: GameEvent) =>
-      void this.init()
+    const dispatch = (event: GameEvent) => {
+      const handled = this.init()
         .then((flows) => {
           if (flows && !this.isDisposed) return flows.handlers.handle(event, this.context);
         })
         .catch((error: unknown) => Log.error(`game page event error! ${String(error)}`, { error }));
+      if (event instanceof ShuffleCompleteEvent) this.#dealAnswered = handled;
+    };
     this.addSubscription(bus.listen(observed.map((type) => GameEventObserver.of(type, dispatch))));
   }
 
@@ -241,6 +244,14 @@ export class GameBloc extends BannerAware(RewardedAware(InterstitialAware(AdsBlo
     if (this.isDisposed) return;
     const watch = this.keepScreen.start(minutes, this.lifecycleState$, this.#userActivity);
     if (watch) this.addSubscription(watch);
+  }
+
+  /**
+   * Settles once the page has answered the latest deal laid on its table: its deal-start chain
+   * and the daily gifts' check (the first deal's wait for the features' start among them).
+   */
+  get dealAnswered(): Promise<void> {
+    return this.#dealAnswered;
   }
 
   /** Whether the page re-reads the table's size after resumes, metrics and keyboard changes. */

@@ -70,6 +70,11 @@ export class GamePageHandlers {
     return this.deps.bloc.lifecycleState === LifecycleState.resumed;
   }
 
+  /** Whether `event` is a tap on one of the table's buttons or the play sheet's: a feature's use. */
+  usesFeature(event: GameEvent): boolean {
+    return this.deps.sheet?.owns(event) === true || this.deps.taps?.accepts(event) === true;
+  }
+
   handle(event: GameEvent, context: CallerContext): Promise<void> | void {
     if (this.deps.sheet?.owns(event)) return this.deps.sheet.handle(event, context);
     if (this.deps.taps?.accepts(event)) return this.deps.taps.handle(event, context);
@@ -102,18 +107,18 @@ export class GamePageHandlers {
     if (isDailyChallengeDeckId(deckId)) {
       this.deps.showDailyChallengeTips(deckId);
       await this.#s.delay(4000);
-      this.dailyRewardCheck();
+      await this.dailyRewardCheck();
     } else if (isEventDeckId(deckId)) {
       await this.#s.delay(4000);
-      this.dailyRewardCheck();
+      await this.dailyRewardCheck();
     } else {
-      this.dailyRewardCheck();
+      await this.dailyRewardCheck();
     }
   }
 
-  dailyRewardCheck(): void {
+  async dailyRewardCheck(): Promise<void> {
     if (settlementDue(this.#s.weeklyLb)) this.deps.flags.delayDailyReward = true;
-    else this.#s.dailyReward.checkUnlock();
+    else await this.#s.dailyReward.checkUnlock();
   }
 
   /** The table has loaded: the daily badge, then a promo code parked while it loaded. */

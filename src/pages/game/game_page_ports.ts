@@ -106,7 +106,8 @@ export interface DailyRewardPort {
   /** "imp_times" of the daily rewards configuration. */
   impTimes(): number;
   readonly showStatus: boolean;
-  checkUnlock(): void;
+  /** Marks the page's start-up pop-ups done: the gifts may show by themselves from now on. */
+  checkUnlock(): Promise<void> | void;
   /** True each time the rewards are ready to be offered. */
   readonly ready$: Observable<boolean>;
 }

@@ -177,6 +177,20 @@ describe('the first pass over the built-in values', () => {
     const { service } = await harness({ properties: { theme_unlocked: true } });
     expect(service.themeUnlocked).toBe(true);
   });
+
+  it("starts once: a second start (a first use, then start-up's step) reads nothing again and undoes nothing", async () => {
+    const h = await harness();
+    const reads = vi.spyOn(h.properties, 'getBool');
+    h.service.markThemeUnlocked();
+    await h.service.init();
+    expect(reads).not.toHaveBeenCalled();
+    expect(h.service.themeUnlocked).toBe(true);
+    const seen = vi.fn();
+    h.service.mainConfig$.subscribe(seen);
+    await h.publish({});
+    // one pass per update: the second start follows the updates no second time
+    expect(seen).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('one bad value does not stop the pass', () => {

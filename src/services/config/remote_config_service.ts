@@ -248,7 +248,7 @@ export class RemoteConfigService {
   readonly #subscriptions = new Subscription();
   readonly #runInSlices: NonNullable<RemoteConfigServiceDeps['runInSlices']>;
   readonly #debugOverrides: boolean;
-  #started = false;
+  #start: Promise<void> | null = null;
   /** The pass under way; a newer update's pass supersedes it. */
   #pass = 0;
   #firstPass: Promise<void> | null = null;
@@ -262,17 +262,21 @@ export class RemoteConfigService {
     this.#debugOverrides = deps.debugOverrides ?? (import.meta.env.DEV || __E2E__);
   }
 
-  async init(): Promise<void> {
-    if (!this.#started) {
-      this.#started = true;
-      this.#subscriptions.add(
-        this.#remote.remoteConfigStream().subscribe((client) => {
-          const pass = this.#handleInSlices(client);
-          this.#firstPass ??= pass;
-        }),
-      );
-    }
-    // the values of the update at hand are published when this resolves
+  /**
+   * Follows the remote updates and reads the stored flags; resolves once the values of the
+   * update at hand are published. Once: start-up's step and a first use before it share it.
+   */
+  init(): Promise<void> {
+    return (this.#start ??= this.#init());
+  }
+
+  async #init(): Promise<void> {
+    this.#subscriptions.add(
+      this.#remote.remoteConfigStream().subscribe((client) => {
+        const pass = this.#handleInSlices(client);
+        this.#firstPass ??= pass;
+      }),
+    );
     await this.#firstPass;
     let unlocked = false;
     try {

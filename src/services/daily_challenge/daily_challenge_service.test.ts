@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DailyChallengeEntity } from '../../data/database/entities/dailychallenge/daily_challenge_entity';
 import { dailyChallengeDeckId } from '../../data/model/deck';
 import { CURRENT_COMPLETE_DAILY_DATE, REPLAY_DECK_ID } from './daily_challenge_service';
@@ -38,6 +38,34 @@ describe('configuration load', () => {
     });
     await f.service.loadConfig();
     expect(f.service.startDate).toEqual(new Date(2023, 0, 5));
+  });
+
+  it('a page opened before the start in start-up shares it: one hook, the pictures in their place', async () => {
+    let path!: (place: string) => void;
+    const f = dailyFixture({ deps: { storagePath: () => new Promise((resolve) => (path = resolve)) } });
+    f.props.values.set('daily_awards_notification', 'true');
+    let started = false;
+    // the pages ask for the pictures as the start resolves: their place is known by then
+    const page = f.service.start().then(() => {
+      started = true;
+      return f.service.trophies.lockedImagePath(new Date(2024, 2, 1));
+    });
+    const startUp = f.service.init();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(started).toBe(false);
+    path('temporary');
+    expect(await page).toMatch(/^temporary\/dailyChallenge\//);
+    await Promise.all([startUp, f.service.start()]);
+    expect(f.hooks).toHaveLength(1);
+    expect(f.service.awardsNotification).toBe(true);
+  });
+
+  it('a start that failed is tried again, still with one hook', async () => {
+    const f = dailyFixture();
+    vi.spyOn(f.props, 'getBool').mockRejectedValueOnce(new Error('database closed'));
+    await expect(f.service.start()).rejects.toThrow('database closed');
+    await f.service.start();
+    expect(f.hooks).toHaveLength(1);
   });
 
   it('the notices are read at start', async () => {

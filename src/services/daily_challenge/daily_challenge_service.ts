@@ -153,9 +153,33 @@ export class DailyChallengeService {
     return this.deps.remote.read(remoteConfigTable.dailyChallenge);
   }
 
+  /** The start, then the daily files (their downloads may take a while). */
   async init(): Promise<void> {
-    this.deps.deckHooks.registerCompleteDeck(this.#handler);
-    void this.deps
+    await this.start();
+    await this.initResources();
+  }
+
+  #started: Promise<void> | null = null;
+  #hooked = false;
+
+  /**
+   * What the pages read before they show: the won-deal hook, the pictures' place, the
+   * configuration with its month and the notification flags. Once: start-up's step and a page
+   * opened before its turn share it; one that fails is tried again by the next call.
+   */
+  start(): Promise<void> {
+    return (this.#started ??= this.#start().catch((error: unknown) => {
+      this.#started = null;
+      throw error;
+    }));
+  }
+
+  async #start(): Promise<void> {
+    if (!this.#hooked) {
+      this.#hooked = true;
+      this.deps.deckHooks.registerCompleteDeck(this.#handler);
+    }
+    await this.deps
       .storagePath()
       .then((path) => this.#storagePath.next(path))
       .catch((error: unknown) => Log.error('daily challenge storage path unavailable', { error }));
@@ -163,7 +187,6 @@ export class DailyChallengeService {
     const props = this.deps.properties;
     this.#awardsNotification.next(await propertyTable.dailyAwardsNotification.get(props, false));
     this.#unlockNotification.next(await propertyTable.dailyChallengeUnlockNotification.get(props, false));
-    await this.initResources();
   }
 
   initResources(): Promise<TrophyCheck | null> {

@@ -157,6 +157,22 @@ describe('start-up load', () => {
     expect(analytics.setUserProperty).toHaveBeenCalledWith('grade', String(stored.current_level ?? 1));
   });
 
+  it('the start loads the stored level once for every caller; a start whose load failed is tried again', async () => {
+    const { levels, store, analytics } = fixture();
+    store.values.set('current_level', 3);
+    const failing = vi.spyOn(store, 'getInt').mockRejectedValueOnce(new Error('database closed'));
+    await expect(levels.started()).rejects.toThrow('database closed');
+    failing.mockRestore();
+    await Promise.all([levels.started(), levels.started()]);
+    await levels.started();
+    expect(levels.currentLevel).toEqual(new Level(3, 0));
+    expect(analytics.setUserProperty).toHaveBeenCalledTimes(1);
+    // a later load (after a sync) still reads anew
+    store.values.set('current_level', 6);
+    await levels.load();
+    expect(levels.currentLevel.currentLevel).toBe(6);
+  });
+
   it('saving keeps the level before, and setting a level keeps the experience', async () => {
     const { levels, store } = fixture();
     await levels.saveLevel(new Level(2, 3));

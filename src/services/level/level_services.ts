@@ -180,6 +180,19 @@ export class LevelServices {
 
   // ---- stored level ---------------------------------------------------------------
 
+  #started: Promise<void> | null = null;
+
+  /**
+   * The stored level's first load, once: start-up's step and a first use before its turn
+   * share it (a load that fails is tried again by the next call). `load` reads it anew.
+   */
+  started(): Promise<void> {
+    return (this.#started ??= this.load().catch((error: unknown) => {
+      this.#started = null;
+      throw error;
+    }));
+  }
+
   async load(): Promise<void> {
     const { store } = this.deps;
     const writes = this.#writes;

@@ -23,7 +23,7 @@ export interface DealStartDeps {
   readonly watchActivities: (onList: (list: readonly unknown[]) => void) => void;
   /**
    * Resolves once the feature services the later steps call have started (after the player's
-   * first move); at once without it.
+   * first move or a feature's first use); at once without it.
    */
   readonly featuresStarted?: () => Promise<void>;
 }
