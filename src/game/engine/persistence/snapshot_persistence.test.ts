@@ -287,6 +287,94 @@ describe('saves run one after another', () => {
   });
 });
 
+describe('saves asked for before the database is open', () => {
+  /** A store over a database that is not open yet: every use before `open()` throws, as the real one does. */
+  function unopened() {
+    let open = false;
+    const executor = () => {
+      if (!open) throw new Error('Bad state: SolitaireDatabase is not open');
+      return db.database;
+    };
+    const mirror = new TableMirrorStore(new MemoryStorage());
+    const store = new SnapshotPersistence(new SnapshotStore(executor), () => clock++, mirror);
+    store.holdUntilOpen();
+    return { store, mirror, open: () => void (open = true) };
+  }
+
+  it('are written in order once it opens, as the same moves made later would be', async () => {
+    const { store, mirror, open } = unopened();
+    const p = new PersistedPlay(store);
+    p.playSteps(5);
+    p.play.undo({ fastMode: true });
+    p.playSteps(2);
+    const flushed = store.save(p);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(await keys()).toEqual([]);
+    // the mirror follows committed saves only
+    expect(mirror.read()).toBeNull();
+    open();
+    expect(await store.whenOpen(Promise.resolve())).toBe(true);
+    expect(await flushed).toBe(true);
+    await store.idle();
+    expect(stateOf(await reload(p))).toEqual(stateOf(p));
+    expect(mirror.read()?.codes).toEqual(Array.from(p.snapshot.codes));
+    expect(p.savedRecordHashes.size).toBe(p.undoQueue.length);
+  });
+
+  it("keep a deletion between two deals' saves in its place", async () => {
+    const { store, open } = unopened();
+    const won = new PersistedPlay(store, { deckId: 'K7Q2M' });
+    won.playSteps(3);
+    void store.deleteSnapshots('K7Q2M');
+    const next = new PersistedPlay(store, { deckId: 'Z9X8W', seed: 5 });
+    next.playSteps(3);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    open();
+    await store.whenOpen(Promise.resolve());
+    await store.idle();
+    const decks = await db.database.query('SELECT DISTINCT deck_id FROM snapshot');
+    expect(decks.map((r) => r.deck_id)).toEqual(['Z9X8W']);
+    expect(stateOf(await reload(next))).toEqual(stateOf(next));
+  });
+
+  it('wait through a failed open, logged, and lose nothing once a later open succeeds', async () => {
+    const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    try {
+      const { store, open } = unopened();
+      const p = new PersistedPlay(store);
+      p.playSteps(4);
+      expect(await store.whenOpen(Promise.reject(new Error('no space left')))).toBe(false);
+      expect(errors.mock.calls.some(([message]) => /did not open.*no space left/.test(String(message)))).toBe(
+        true,
+      );
+      p.playSteps(2);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(await keys()).toEqual([]);
+      // no save ran against the closed database, so none failed
+      expect(errors.mock.calls.some(([message]) => String(message).startsWith('saveSnapshot error'))).toBe(
+        false,
+      );
+      open();
+      expect(await store.whenOpen(Promise.resolve())).toBe(true);
+      await store.idle();
+      expect(stateOf(await reload(p))).toEqual(stateOf(p));
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  it('a restore asked for meanwhile reads the rows the held saves wrote', async () => {
+    const { store, open } = unopened();
+    const p = new PersistedPlay(store);
+    p.playSteps(3);
+    const rows = store.snapshotsOf(p.deckId);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    open();
+    await store.whenOpen(Promise.resolve());
+    expect((await rows).get(SnapshotRowType.record)?.length).toBe(p.undoQueue.length);
+  });
+});
+
 describe('rows of a saved deal', () => {
   it.each([
     ['DC1-20240131-5', ' daily'],

@@ -56,6 +56,9 @@ interface PendingSave {
  *
  * Each committed save of a deal a start brings back (not a daily or an event deal) is also
  * written to the table mirror, which the first frame draws before the database is open.
+ *
+ * The table can take moves before its database is open (`holdUntilOpen`): their saves wait in
+ * the same queue, in order, and are written as soon as the database opens (`whenOpen`).
  */
 export class SnapshotPersistence {
   readonly #sequences = new WeakMap<Record, number>();
@@ -64,6 +67,10 @@ export class SnapshotPersistence {
   #committed: { deckId: string; sequences: Set<number> } = { deckId: '', sequences: new Set() };
   #tail: Promise<unknown> = Promise.resolve();
   #pending: PendingSave | null = null;
+  /** Opens the held queue; null while nothing is held. */
+  #release: (() => void) | null = null;
+  /** Jobs asked for while the queue is held. */
+  #held = 0;
 
   constructor(
     readonly store: SnapshotStore,
@@ -145,6 +152,40 @@ export class SnapshotPersistence {
 
   snapshotsOf(deckId: string): Promise<DealRows> {
     return this.runExclusive(() => this.store.snapshotsOf(deckId));
+  }
+
+  /**
+   * The store's database is not open yet: every job asked for from now on waits, in order, until
+   * `whenOpen` sees it open. Nothing is dropped meanwhile; saves of one deal still merge.
+   */
+  holdUntilOpen(): void {
+    if (this.#release) return;
+    const opened = new Promise<void>((resolve) => (this.#release = resolve));
+    this.#tail = this.#tail.then(() => opened);
+  }
+
+  /**
+   * Follows the database's open: once it opens, the held jobs run in the order they were asked
+   * for. A failed open is logged and the jobs keep waiting (their states stay in memory) for a
+   * later open. Resolves whether the queue runs.
+   */
+  async whenOpen(opening: Promise<unknown>): Promise<boolean> {
+    try {
+      await opening;
+    } catch (error) {
+      Log.error(`saves wait for the database, which did not open (${this.#held} held): ${String(error)}`, {
+        error,
+      });
+      return false;
+    }
+    const release = this.#release;
+    this.#release = null;
+    if (release) {
+      if (this.#held > 0) Log.info(`database open: ${this.#held} held saves written in order`);
+      this.#held = 0;
+      release();
+    }
+    return true;
   }
 
   /** Completes when every job asked for so far has run. */
@@ -253,6 +294,7 @@ export class SnapshotPersistence {
   }
 
   #enqueue<T>(job: () => Promise<T>): Promise<T> {
+    if (this.#release) this.#held++;
     const run = this.#tail.then(job, job);
     this.#tail = run.catch(() => undefined);
     return run;
