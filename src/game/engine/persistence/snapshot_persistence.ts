@@ -6,7 +6,7 @@ import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import { StatisticSnapshot, type SolitaireStatistic } from '../statistic/solitaire_statistic';
 import { deckRow, rawDeckRow, recordRow, recordRowKey, snapshotTagOf, statisticRow } from './snapshot_rows';
 import type { DealRows, SnapshotStore } from './snapshot_store';
-import { mirrorDiffers, type TableMirrorStore } from './table_mirror';
+import { mirrorDiffers, type TableMirror, type TableMirrorStore } from './table_mirror';
 
 /** What a save reads of the deal in play (the engine fits it). */
 export interface PersistedDeal {
@@ -62,6 +62,8 @@ interface PendingSave {
  */
 export class SnapshotPersistence {
   readonly #sequences = new WeakMap<Record, number>();
+  /** Each record's encoded text, made once: the mirror holds every record of the deal at each save. */
+  readonly #encoded = new WeakMap<Record, string>();
   #nextSequence = 1;
   /** The deal and record sequences whose rows the last committed job left. */
   #committed: { deckId: string; sequences: Set<number> } = { deckId: '', sequences: new Set() };
@@ -216,12 +218,12 @@ export class SnapshotPersistence {
     const mirror = this.mirror;
     const { deckId, drawMode } = deal.state.deal;
     if (!mirror || !mirrors(deckId)) return Promise.resolve(null);
-    const codes = Array.from(deal.play.snapshot.codes);
+    const state = this.#capture(deal);
     return this.runExclusive(() => {
-      const difference = mirrorDiffers(mirror.read(), deckId, codes, drawMode);
+      const difference = mirrorDiffers(mirror.read(), deckId, state.codes, drawMode);
       if (difference !== null) {
         Log.warning(`table mirror differs from the database: ${difference}`);
-        mirror.write({ deckId, drawMode, codes, savedAt: this.now() });
+        mirror.write(this.#mirrorOf(state, this.now()));
       }
       return Promise.resolve(difference);
     });
@@ -256,12 +258,12 @@ export class SnapshotPersistence {
     let k = 0;
     for (const { sequence, record } of state.records) {
       if (stored.has(sequence)) continue;
-      rows.push(recordRow(deckId, sequence, record.encode(), savedAt + k++));
+      rows.push(recordRow(deckId, sequence, this.#encode(record), savedAt + k++));
     }
     await this.store.write(deleted, rows);
     this.#committed = { deckId, sequences: current };
     if (this.mirror && mirrors(deckId))
-      this.mirror.write({ deckId, drawMode: state.drawMode, codes: Array.from(state.codes), savedAt });
+      this.mirror.write(this.#mirrorOf(state, savedAt));
     const deal = state.deal;
     if (deal.state.deal.deckId === deckId) {
       deal.savedRecordSteps.clear();
@@ -274,6 +276,30 @@ export class SnapshotPersistence {
         `[MovementsChecksum]-REFS DH:${record.deckHash} MOC:${record.checksum} checksum:${record.hash}`,
       );
     }
+  }
+
+  /** The mirror of a save: its table and the rest of its rows. */
+  #mirrorOf(state: SaveState, savedAt: number): TableMirror {
+    return {
+      deckId: state.deckId,
+      drawMode: state.drawMode,
+      codes: Array.from(state.codes),
+      savedAt,
+      deal: {
+        deckText: state.deckText,
+        statistic: state.statistic.stringify(),
+        records: state.records.map(({ sequence, record }) => [sequence, this.#encode(record)] as const),
+      },
+    };
+  }
+
+  #encode(record: Record): string {
+    let text = this.#encoded.get(record);
+    if (text === undefined) {
+      text = record.encode();
+      this.#encoded.set(record, text);
+    }
+    return text;
   }
 
   #forgetIfDeleted(deckId: string | undefined): void {
