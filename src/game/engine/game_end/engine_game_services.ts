@@ -25,11 +25,6 @@ export interface EngineGameServicesOptions {
   now?: () => number;
   /** Where committed saves are mirrored for the first frame; the page's localStorage when absent, null for none. */
   tableMirror?: TableMirrorStore | null;
-  /**
-   * The database's open when the table starts before it: the saves asked for meanwhile wait, in
-   * order, and are written once it opens. Absent: the database is open already.
-   */
-  databaseOpening?: Promise<unknown>;
 }
 
 /**
@@ -60,10 +55,6 @@ export class EngineGameServices {
         ? options.tableMirror
         : browserTableMirror((message) => Log.warning(message));
     this.snapshots = new SnapshotPersistence(new SnapshotStore(() => db.database), now, mirror);
-    if (options.databaseOpening) {
-      this.snapshots.holdUntilOpen();
-      void this.snapshots.whenOpen(options.databaseOpening);
-    }
     this.records = new GameRecords(db, this.snapshots, options.properties ?? null, now);
     this.dailyWins = options.properties ? new DailyWinCounter(options.properties) : null;
     const analytics = options.analytics;

@@ -73,6 +73,8 @@ export class SnapshotPersistence {
   #release: (() => void) | null = null;
   /** Jobs asked for while the queue is held. */
   #held = 0;
+  /** A deal whose stored rows are not known: its next write replaces every one of them. */
+  #rewrite: string | null = null;
 
   constructor(
     readonly store: SnapshotStore,
@@ -154,6 +156,15 @@ export class SnapshotPersistence {
 
   snapshotsOf(deckId: string): Promise<DealRows> {
     return this.runExclusive(() => this.store.snapshotsOf(deckId));
+  }
+
+  /**
+   * The deal's rows in the store are not the ones this page restored (a mirror behind the
+   * database): its next save replaces all of them, so no stored step is left among the new ones.
+   */
+  rewriteDeal(deckId: string): void {
+    this.#rewrite = deckId;
+    this.#committed = { deckId, sequences: new Set() };
   }
 
   /**
@@ -260,10 +271,11 @@ export class SnapshotPersistence {
       if (stored.has(sequence)) continue;
       rows.push(recordRow(deckId, sequence, this.#encode(record), savedAt + k++));
     }
-    await this.store.write(deleted, rows);
+    const whole = this.#rewrite === deckId ? deckId : undefined;
+    await this.store.write(deleted, rows, whole);
+    if (whole !== undefined) this.#rewrite = null;
     this.#committed = { deckId, sequences: current };
-    if (this.mirror && mirrors(deckId))
-      this.mirror.write(this.#mirrorOf(state, savedAt));
+    if (this.mirror && mirrors(deckId)) this.mirror.write(this.#mirrorOf(state, savedAt));
     const deal = state.deal;
     if (deal.state.deal.deckId === deckId) {
       deal.savedRecordSteps.clear();
