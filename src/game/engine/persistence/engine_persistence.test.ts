@@ -284,7 +284,7 @@ describe('a table started from the mirror before the database is open', () => {
   }
   /**
    * The next page: its table comes from the mirror, its saves wait for the database, which
-   * opens when `open` is called; `played` says whether a step was played meanwhile.
+   * opens when `open` is called.
    */
   async function earlyPage(h: Flow, mirror: TableMirrorStore) {
     const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
@@ -292,13 +292,8 @@ describe('a table started from the mirror before the database is open', () => {
     expect(page.persistence.startEarly(shown)).toBe(true);
     let open = () => {};
     const opening = new Promise<void>((resolve) => (open = resolve));
-    let played = false;
-    const check = page.persistence.followDatabase(shown, opening, () => played);
+    const check = page.persistence.followDatabase(shown, opening);
     return Object.assign(page, {
-      play(n: number) {
-        played = true;
-        page.playSteps(n);
-      },
       async open() {
         open();
         const result = await check;
@@ -339,7 +334,7 @@ describe('a table started from the mirror before the database is open', () => {
     const page = await earlyPage(h, mirror);
     const dealt = await flowHarness();
     await dealt.deal();
-    page.play(2);
+    page.playSteps(2);
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(await page.open()).toBe('table');
     const after = await relaunch(page);
@@ -359,7 +354,7 @@ describe('a table started from the mirror before the database is open', () => {
     await h.persistence.persistence.idle();
     mirror.write(text);
     const page = await earlyPage(h, mirror);
-    page.play(1);
+    page.playSteps(1);
     expect(await page.open()).toBe('table');
     expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
   });
@@ -371,7 +366,7 @@ describe('a table started from the mirror before the database is open', () => {
     page.persistence.startEarly(shown);
     const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});
     try {
-      const check = page.persistence.followDatabase(shown, Promise.reject(new Error('locked')), () => true);
+      const check = page.persistence.followDatabase(shown, Promise.reject(new Error('locked')));
       page.playSteps(2);
       expect(await check).toBeNull();
       expect(errors).toHaveBeenCalledWith(expect.stringMatching(/did not open.*locked/), expect.anything());

@@ -42,6 +42,8 @@ export const quietStartHooks: StartHooks = {
 export class EnginePersistence {
   #engine: RecordsOwner<SolitaireEngine> | null = null;
   readonly hooks: StartHooks;
+  /** Saves asked for by a step since the early start. */
+  #stepsSinceStart = 0;
 
   constructor(
     readonly persistence: SnapshotPersistence,
@@ -74,6 +76,7 @@ export class EnginePersistence {
   /** Saves the deal in play; nothing during the first tutorial deal or a battle. */
   saveSnapshot(record?: Record): Promise<boolean> {
     const engine = this.engine;
+    if (record) this.#stepsSinceStart++;
     if (engine.isGuide1DeckMode()) return Promise.resolve(false);
     if (engine.battle.inBattle) {
       if (record) engine.savedRecordHashes.add(record.hash);
@@ -139,6 +142,7 @@ export class EnginePersistence {
     if (e.battle.inBattle || e.isGuide1DeckMode()) return false;
     this.hooks.chooseCardMoveEffect();
     if (!this.restorer().restoreMirroredDeal(mirror)) return false;
+    this.#stepsSinceStart = 0;
     e.state.deal.startKind = 'play';
     e.state.deal.restoredAtStart = true;
     e.prepareReady();
@@ -149,16 +153,12 @@ export class EnginePersistence {
    * After an early start from `mirror`: the saves wait until `opened` (the database open and the
    * properties bound), and before the ones held meanwhile are written the database is asked what
    * it holds. The same save as the mirror's: nothing to do. Another deal, or the same one with
-   * other rows (a mirror behind the database): without a step played since (`played`), the
+   * other rows (a mirror behind the database): without a step played since, the
    * database's deal wins and is restored; with steps played, the table in play wins, logged, and
    * its next save replaces the deal's rows and names it the latest deal. Null when `opened` fails
    * (logged; the saves keep waiting).
    */
-  async followDatabase(
-    mirror: TableMirror,
-    opened: Promise<unknown>,
-    played: () => boolean,
-  ): Promise<EarlyStartCheck | null> {
+  async followDatabase(mirror: TableMirror, opened: Promise<unknown>): Promise<EarlyStartCheck | null> {
     const snapshots = this.persistence;
     snapshots.holdUntilOpen();
     let check = 'same' as EarlyStartCheck;
@@ -166,7 +166,7 @@ export class EnginePersistence {
     const ready = await snapshots.whenOpen(
       opened.then(async () => {
         latest = await propertyTable.latestDeck.get(this.engine.properties);
-        check = await this.#checkEarlyStart(mirror, latest, played());
+        check = await this.#checkEarlyStart(mirror, latest, this.#stepsSinceStart > 0);
       }),
     );
     if (!ready) return null;
