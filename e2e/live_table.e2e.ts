@@ -70,12 +70,19 @@ describe('the live table before React', () => {
 
     // React and start-up come up around the same table: the move is written, nothing dealt again
     await early.evaluate(() => {
+      // the canvas in play, to find it again in the game page
+      document.querySelector<HTMLElement>('[data-testid="game-canvas"]')!.dataset.before = 'react';
       localStorage.removeItem('e2e_hold_react');
       window.__releaseReact?.();
     });
     await tableDealt(early);
     expect(await early.locator('[data-testid="live-table"]').count()).toBe(1);
-    expect(await early.locator('[data-testid="game-page"] [data-testid="live-table"]').count()).toBe(1);
+    expect(
+      await early
+        .locator('[data-testid="game-page"] [data-testid="game-canvas"][data-before="react"]')
+        .count(),
+    ).toBe(1);
+    expect(await early.locator('[data-testid="game-canvas"]').count()).toBe(1);
     expect(await talon(early)).toBe(2);
     // written by the saves held while the database was closed, not by a later one
     const steps = () =>

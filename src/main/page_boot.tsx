@@ -412,7 +412,7 @@ export function runPage(
     if (state.kind !== 'opening' && state.kind !== 'open') {
       firstTable.takeOver(() => {});
       booted?.hide();
-    }
+    } else if (state.kind === 'open') booted?.show();
   });
   void boot(database, firstTable, firstErrors, booted);
 }

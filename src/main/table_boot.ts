@@ -51,6 +51,8 @@ export interface BootedTable extends EarlyTableServices {
   readonly bound: Promise<void>;
   /** A screen that is not the table (damaged data, another tab, an error): the table goes. */
   hide(): void;
+  /** The table's screen after one of those (the data chosen, the other tab closed). */
+  show(): void;
 }
 
 /** The settings web storage knows of the last table, as their stored texts. */
@@ -218,14 +220,13 @@ export function bootTable(
   doc.body.appendChild(element);
   void table.view.attach(canvas);
   let attached = true;
-  // The game page adopts the live table: its own canvas stays hidden and the table's box goes in
-  // its place, so nothing is dealt or laid out again.
+  // The game page adopts the live table: the table's box moves into the page's holder, so
+  // nothing is dealt or laid out again.
   const view: InstalledGameTable['view'] = {
     ...table.view,
     shownBeforeLoad: true,
-    attach: async (pageCanvas) => {
-      pageCanvas.style.display = 'none';
-      pageCanvas.after(element);
+    adopt: async (holder) => {
+      holder.appendChild(element);
       if (attached) return;
       attached = true;
       await table.view.attach(canvas);
@@ -261,6 +262,11 @@ export function bootTable(
     hide() {
       element.style.display = 'none';
       table.game.stop();
+    },
+    show() {
+      if (element.style.display !== 'none') return;
+      element.style.display = '';
+      table.game.start();
     },
   };
 }
