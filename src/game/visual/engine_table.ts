@@ -1,4 +1,4 @@
-import { Subscription, merge, skip, type Observable } from 'rxjs';
+import { Subscription, merge, type Observable } from 'rxjs';
 import { DisposableStore } from '../../vorn_utils/lifecycle';
 import { S } from '../../generated/l10n';
 import type { Rect, Size, TableImage } from '../engine_kit';
@@ -86,6 +86,13 @@ export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'
 }
 
 type CascadeCode = typeof import('./cascade/table_cascade');
+
+/** The four theme choices the table's pictures follow, as one text. */
+function themeChoice(s: GameSettings): string {
+  return [s.selectedCbTheme, s.selectedCfTheme, s.selectedBgTheme, s.selectedAnTheme]
+    .map((t) => t.value())
+    .join('|');
+}
 /** The win cascade's code, loaded when the first win starts its end animation. */
 const loadCascadeCode = loadOnce(() => import('./cascade/table_cascade'));
 
@@ -108,6 +115,8 @@ export class EngineTable implements TableEngine {
   readonly #ensureDdaV2: (() => Promise<void>) | undefined;
   readonly #useBackgroundAnimation: () => boolean;
   #earlyStart: EngineTableOptions['earlyStart'];
+  /** The theme choice the pictures were loaded for. */
+  #loadedSelection: string | null = null;
   /** Cards in flight and dragged cards move on a canvas of their own over the table. */
   readonly floatingLayers = [Layer.moving, Layer.dragged] as const;
   /** The table root's wake-up; set when the root is built. */
@@ -227,7 +236,9 @@ export class EngineTable implements TableEngine {
       importDecks: importDecks && afterServices ? afterServices(importDecks) : importDecks,
       ensureDdaV2: this.#ensureDdaV2 && afterServices ? afterServices(this.#ensureDdaV2) : this.#ensureDdaV2,
       loadResources: async () => {
-        if (!this.#resources) this.#loaded = await this.#bundle.loadResources(this.settings);
+        if (this.#resources) return;
+        this.#loadedSelection = themeChoice(this.settings);
+        this.#loaded = await this.#bundle.loadResources(this.settings);
       },
       resourceLoaded: () => {
         const resources =
@@ -280,12 +291,25 @@ export class EngineTable implements TableEngine {
   #followThemes(): void {
     if (this.#resources) return;
     this.#themes.unsubscribe();
+    const s = this.settings;
+    const selection = () =>
+      [s.selectedCbTheme, s.selectedCfTheme, s.selectedBgTheme, s.selectedAnTheme]
+        .map((t) => t.value())
+        .join('|');
+    // the choice the pictures were loaded for: a choice read from the store after they loaded (a
+    // table started before its settings) reloads them as a later change does
+    let shown = this.#loadedSelection ?? selection();
     this.#themes = merge(
-      this.settings.selectedCbTheme.value$.pipe(skip(1)),
-      this.settings.selectedCfTheme.value$.pipe(skip(1)),
-      this.settings.selectedBgTheme.value$.pipe(skip(1)),
-      this.settings.selectedAnTheme.value$.pipe(skip(1)),
-    ).subscribe(() => void this.reloadTheme());
+      s.selectedCbTheme.value$,
+      s.selectedCfTheme.value$,
+      s.selectedBgTheme.value$,
+      s.selectedAnTheme.value$,
+    ).subscribe(() => {
+      const now = selection();
+      if (now === shown) return;
+      shown = now;
+      void this.reloadTheme();
+    });
   }
 
   /** The saved deal in play comes back (or the first deal is dealt); a given first deck is dealt as it is. */
