@@ -67,7 +67,8 @@ async function stockAt(page, device) {
   return { fx: (pile.x + pile.width / 2) / width, fy: (pile.y + pile.height / 2) / height };
 }
 
-async function oneRun(chromium, url, device, returning) {
+/** A browser profile of its own for one visit or run, removed after `use`. */
+async function withProfile(chromium, device, use) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-live-'));
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -78,25 +79,34 @@ async function oneRun(chromium, url, device, returning) {
     args: ['--no-first-run', '--disable-background-networking'],
   });
   try {
-    let page = await context.newPage();
-    const ready = () =>
-      page.waitForFunction(
-        () => performance.getEntriesByName('table:ready').length > 0 && '__table' in window,
-        undefined,
-        { timeout: 60_000 },
-      );
-    await page.goto(url);
-    await ready();
-    const at = await stockAt(page, device);
+    return await use(context);
+  } finally {
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const tableReady = (page) =>
+  page.waitForFunction(
+    () => performance.getEntriesByName('table:ready').length > 0 && '__table' in window,
+    undefined,
+    { timeout: 60_000 },
+  );
+
+/** One measured load: a fresh profile (new), or one after a visit that drew from the stock (returning). */
+function oneRun(chromium, url, device, returning, at) {
+  const { width, height } = DEVICES[device].viewport;
+  return withProfile(chromium, device, async (context) => {
     if (returning) {
-      const { width, height } = DEVICES[device].viewport;
-      await page.touchscreen.tap(at.fx * width, at.fy * height);
-      // the draw is committed once the mirror shows a card on the talon
-      await page.waitForFunction(SAVED_DRAW_JS, undefined, { timeout: 20_000 });
+      const first = await context.newPage();
+      await first.goto(url);
+      await tableReady(first);
+      await first.touchscreen.tap(at.fx * width, at.fy * height);
+      await first.waitForFunction(SAVED_DRAW_JS, undefined, { timeout: 20_000 });
       await sleep(500);
+      await first.close();
     }
-    await page.close();
-    page = await context.newPage();
+    const page = await context.newPage();
     await page.addInitScript(watchTap);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -111,9 +121,8 @@ async function oneRun(chromium, url, device, returning) {
     const painted = await markAt(page, 'table:first-paint');
     const now = await page.evaluate(() => performance.now());
     await sleep(Math.max(0, painted + TAP_AFTER_MS - now));
-    const { width, height } = DEVICES[device].viewport;
     await page.touchscreen.tap(at.fx * width, at.fy * height);
-    await ready();
+    await tableReady(page);
     await page
       .waitForFunction(() => window.__benchTap.talon !== null, undefined, { timeout: 20_000 })
       .catch(() => {});
@@ -124,10 +133,7 @@ async function oneRun(chromium, url, device, returning) {
       tapAfterPaint: tap.down === null ? null : tap.down - painted,
       tapToTalon: tap.down === null || tap.talon === null ? null : tap.talon - tap.down,
     };
-  } finally {
-    await context.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 /** Prints the figures of `runs` loads per device and player kind; answers them. */
@@ -137,16 +143,24 @@ export async function liveTableFigures(url, { runs = 5, devices = Object.keys(DE
   console.log('| device | player | ready − first paint | tap made after first paint | tap → talon |');
   console.log('|---|---|---|---|---|');
   const all = {};
-  for (const device of devices)
+  for (const device of devices) {
+    // where the stock is, from a visit of its own
+    const at = await withProfile(chromium, device, async (context) => {
+      const page = await context.newPage();
+      await page.goto(url);
+      await tableReady(page);
+      return stockAt(page, device);
+    });
     for (const returning of [false, true]) {
       const list = [];
-      for (let i = 0; i < runs; i++) list.push(await oneRun(chromium, url, device, returning));
+      for (let i = 0; i < runs; i++) list.push(await oneRun(chromium, url, device, returning, at));
       const player = returning ? 'returning' : 'new';
       all[`${device} ${player}`] = list;
       console.log(
         `| ${device} | ${player} | ${figure(list.map((r) => r.gap))} | ${figure(list.map((r) => r.tapAfterPaint))} | ${figure(list.map((r) => r.tapToTalon))} |`,
       );
     }
+  }
   return all;
 }
 
