@@ -218,7 +218,9 @@ export function bootTable(
   canvas.style.cssText = 'display:block;width:100%;height:100%;touch-action:none';
   element.appendChild(canvas);
   doc.body.appendChild(element);
-  void table.view.attach(canvas);
+  void Promise.resolve(table.view.attach(canvas)).catch((error: unknown) =>
+    Log.error(`live table not attached: ${String(error)}`, { error }),
+  );
   let attached = true;
   // The game page adopts the live table: the table's box moves into the page's holder, so
   // nothing is dealt or laid out again.
