@@ -68,6 +68,8 @@ const startUp = () => {
   started = true;
   // The table first, then React's own code in a task of its own, then the start-up code in the next.
   void liveTable().then(async (booted) => {
+    // the live table loads first: React's code and start-up would hold its first frame up
+    await booted?.ready;
     await reactHeld();
     await import('react-dom/client');
     const { runPage } = await import('./main/page_boot');

@@ -1,6 +1,6 @@
 // The table before React: loaded once the first frame is on screen, it puts the engine on the
 // page with the kept deal and takes touches, while React's code and start-up load behind it.
-import { concat, from, of, switchMap, type Observable } from 'rxjs';
+import { concat, filter, from, of, switchMap, take, type Observable } from 'rxjs';
 import type { CarRaceRewardRace } from '../game/visual/chrome/car_race_reward';
 import { HookService } from '../data/database/hook_service';
 import { SolitaireDatabase } from '../data/database/solitaire_database';
@@ -17,6 +17,7 @@ import { S } from '../generated/l10n';
 import { TutorialServiceProxy } from '../services/tutorial/tutorial_service_proxy';
 import type { EngineProperties } from '../game/engine/engine_services';
 import { Log } from '../vorn_utils/log';
+import { DisposableStore } from '../vorn_utils/lifecycle';
 import { DdaDealView } from './dda_services';
 import { installGameTable, type AppGameTableDeps, type InstalledGameTable } from './game_table';
 
@@ -49,6 +50,11 @@ export interface BootedTable extends EarlyTableServices {
   ): void;
   /** Settles once `bind` has run. */
   readonly bound: Promise<void>;
+  /**
+   * Settles once the table has loaded (or failed to), or after a few seconds at most: React's code
+   * and start-up come after it, so they do not hold up the table's first frame.
+   */
+  readonly ready: Promise<void>;
   /** A screen that is not the table (damaged data, another tab, an error): the table goes. */
   hide(): void;
   /** The table's screen after one of those (the data chosen, the other tab closed). */
@@ -64,6 +70,9 @@ function seededSettings(mirror: TableMirror, look: TableLook | null): Map<string
   }
   return values;
 }
+
+/** The longest start-up waits for the live table's load. */
+const READY_WAIT_MS = 3000;
 
 /** How many analytics calls made before start-up are kept for it. */
 const KEPT_CALLS = 200;
@@ -239,7 +248,26 @@ export function bootTable(
     },
   };
 
+  const ready = new Promise<void>((resolve) => {
+    const waiting = new DisposableStore('BootedTable.ready');
+    const done = () => {
+      waiting.dispose();
+      resolve();
+    };
+    const timer = setTimeout(done, READY_WAIT_MS);
+    waiting.add(() => clearTimeout(timer));
+    waiting.add(
+      table.view.loadState$
+        .pipe(
+          filter((state) => state.kind !== 'loading'),
+          take(1),
+        )
+        .subscribe(() => done()),
+    );
+  });
+
   return {
+    ready,
     database,
     settings,
     runtime,
