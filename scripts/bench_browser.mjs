@@ -1,7 +1,9 @@
 // Browser figures of the built game: builds dist/ and dist-e2e/, serves them on loopback and
 // measures the first paint of the table, the long tasks and a drag with the shared perf harness;
 // then a new and a returning player's load of the production build with its database in OPFS;
-// then the longest task before a new player's first frame (scripts/bench_first_paint.mjs), the win
+// then the longest task before a new player's first frame (scripts/bench_first_paint.mjs), the time
+// from the first frame to the table's own and a stock tap made 50 ms after the first frame
+// (scripts/bench_live_table.mjs), the win
 // cascade's frames, the table with an animated background (scripts/bench_background.mjs) and an
 // auto-complete run (scripts/bench_auto_complete.mjs). The drag's frame interval p99 is a row of the
 // load and drag table.
@@ -15,6 +17,7 @@ import { autoCompleteFrames } from './bench_auto_complete.mjs';
 import { activityUnpackTasks } from './bench_activity.mjs';
 import { backgroundAnimationFrames } from './bench_background.mjs';
 import { firstPaintTasks } from './bench_first_paint.mjs';
+import { liveTableFigures } from './bench_live_table.mjs';
 import { findChromium } from './find_chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -280,6 +283,8 @@ try {
     report(['new.json', 'new-ready.json', `returning-${device}.json`], device);
   }
   await firstPaintTasks(players.url, { chromium, runs: Number(runs) });
+  // the gap from the first frame to the table's own, and a stock tap made 50 ms after the first frame
+  await liveTableFigures(probe.url, { runs: Number(runs) });
   await cascadeFrames(drag.url);
   await backgroundAnimationFrames(drag.url, { chromium, runs: Math.min(3, Number(runs)) });
   await autoCompleteFrames(drag.url, { chromium, runs: Math.min(3, Number(runs)) });

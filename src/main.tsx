@@ -1,8 +1,8 @@
 import { EarlySqliteWorker } from './platform/sqlite/early_worker';
 import { startDatabaseEarly } from './platform/sqlite/early_start';
-import { readTableLook, type FirstTableHandoff } from './game/first_table';
+import { readTableLook, type FirstTableHandoff, type TableLook } from './game/first_table';
 import { pageStorage } from './platform/preferences/page_storage';
-import { TableMirrorStore } from './game/engine/persistence/table_mirror';
+import { TableMirrorStore, type TableMirror } from './game/engine/persistence/table_mirror';
 import { paintFirstTable } from './main/first_paint';
 import { preloadStartUp } from './main/start_up_preload';
 
@@ -20,12 +20,15 @@ const errors: string[] = [];
 const storage = pageStorage();
 let handoff: FirstTableHandoff = { shown: null, takeOver: () => {} };
 let drawn = Promise.resolve(false);
+let mirror: TableMirror | null = null;
+let look: TableLook | null = null;
 try {
-  const mirror = new TableMirrorStore(storage, (message) => errors.push(message)).read();
+  mirror = new TableMirrorStore(storage, (message) => errors.push(message)).read();
+  look = readTableLook(storage, (message) => errors.push(message));
   ({ handoff, drawn } = paintFirstTable(
     { document, width: innerWidth, height: innerHeight, devicePixelRatio: devicePixelRatio || 1 },
     mirror && { deckId: mirror.deckId, codes: mirror.codes },
-    readTableLook(storage, (message) => errors.push(message)),
+    look,
     (message) => errors.push(message),
   ));
 } catch (error) {
@@ -37,13 +40,41 @@ if (__E2E__) Object.defineProperty(window, '__firstTable', { get: () => handoff.
 // The start-up code runs once the first frame is on screen, not in the task before it; a page
 // hidden meanwhile draws no frames, so it does not wait longer than a moment for one.
 let started = false;
+/**
+ * A kept save with the game's own art: the table itself (its chunk comes first) takes the first
+ * frame over and plays before React's code and start-up have loaded. Null otherwise: start-up
+ * builds the table.
+ */
+const liveTable = async () => {
+  const kept = mirror;
+  if (!kept?.deal || look?.ownArt === false) return null;
+  try {
+    const { bootTable } = await import('./main/table_boot');
+    return bootTable(document, kept, look, handoff);
+  } catch (error) {
+    errors.push(`live table not started: ${String(error)}`);
+    return null;
+  }
+};
+// Browser tests may hold React's code back until they release it, to play the table before it.
+const reactHeld = () =>
+  __E2E__ && localStorage.getItem('e2e_hold_react') === '1'
+    ? new Promise<void>((release) =>
+        Object.defineProperty(window, '__releaseReact', { value: release, configurable: true }),
+      )
+    : Promise.resolve();
 const startUp = () => {
   if (started) return;
   started = true;
-  // React's own code is evaluated in a task of its own, then the start-up code in the next.
-  void import('react-dom/client')
-    .then(() => import('./main/page_boot'))
-    .then(({ runPage }) => runPage(database, handoff, errors));
+  // The table first, then React's own code in a task of its own, then the start-up code in the next.
+  void liveTable().then(async (booted) => {
+    // the live table loads first: React's code and start-up would hold its first frame up
+    await booted?.ready;
+    await reactHeld();
+    await import('react-dom/client');
+    const { runPage } = await import('./main/page_boot');
+    runPage(database, handoff, errors, booted);
+  });
 };
 void drawn.then(() => {
   // it downloads while the frame is shown and React's code is started

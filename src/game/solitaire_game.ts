@@ -65,6 +65,11 @@ export interface SolitaireGameOptions {
   textFieldFocused?: () => boolean;
   /** The page's first frame, drawn before the table loaded: the table's own first frame takes it over. */
   firstTable?: FirstTableHandoff;
+  /**
+   * A table started before the app's services and its settings' store: settles once they are
+   * there. The steps that write settings or speak to the page's flows wait for it.
+   */
+  afterServices?: Promise<void>;
 }
 
 /** The focused element takes typing: the soft keyboard may be what shrank the page. */
@@ -138,9 +143,13 @@ export class SolitaireGame extends Game {
     try {
       await this.engine.startupLoad();
       this.#observeSettings();
-      this.decideAutoShrinkDefault();
+      const after = this.options.afterServices;
+      // a setting written before the stored ones are read would win over them
+      if (after) this.#afterServices(after, () => this.decideAutoShrinkDefault());
+      else this.decideAutoShrinkDefault();
       await this.loadGate.done;
-      this.#post(new InitPopupEvent(), 600);
+      if (after) this.#afterServices(after, () => this.#post(new InitPopupEvent(), 600));
+      else this.#post(new InitPopupEvent(), 600);
       this.engine.restoreGame();
       this.loadFailed = false;
       this.#loaded = true;
@@ -156,6 +165,15 @@ export class SolitaireGame extends Game {
     } finally {
       this.runtime.put(GAME_LOADING, false);
     }
+  }
+
+  #afterServices(after: Promise<void>, step: () => void): void {
+    void after.then(
+      () => {
+        if (!this.#disposables.isDisposed) step();
+      },
+      () => {},
+    );
   }
 
   #post(event: GameEvent, delayMs: number): void {

@@ -87,6 +87,7 @@ import { ShareUtils } from '../utils/share/share_utils';
 import { browserShareCanvas } from '../utils/share/browser_share_canvas';
 import { fetchAssetText, RoruRurConfig } from '../utils/config';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
+import type { EarlyTableServices } from './table_boot';
 import { AdsService } from '../services/ads';
 import { registerAds } from './ads_services';
 import { accountModule, registerAccount } from './account_feature';
@@ -113,6 +114,8 @@ export interface AppServiceDeps {
   readonly factory?: SqlDatabaseFactory;
   /** The feature services' start (the page's first move or first use); come already without it. */
   readonly features?: FeatureStart;
+  /** What the table started before start-up made: registered as they are, not made again. */
+  readonly early?: EarlyTableServices;
 }
 
 /**
@@ -136,7 +139,8 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   r.singleton(FeatureStart, () => features);
   const { database } = deps;
   const properties = new AppProperty(database.database, database.propertyCache);
-  const runtime = new RuntimeProperty();
+  const { early } = deps;
+  const runtime = early?.runtime ?? new RuntimeProperty();
   r.singleton(SolitaireDatabase, () => database);
   r.singleton(AppProperty, () => properties);
   r.singleton(RuntimeProperty, () => runtime);
@@ -203,8 +207,18 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
       }),
   );
   r.singleton(TimerService, () => new TimerService()); // 36
-  r.singleton(GameSettings, () => GameSettings.forApp(new AppPropertySettingsStore(properties))); // 37
-  r.singleton(GameEventBus, () => new GameEventBus(reportingNonFatal(r.get(CrashReporter))));
+  r.singleton(GameSettings, () => {
+    const store = new AppPropertySettingsStore(properties);
+    if (!early) return GameSettings.forApp(store);
+    early.settings.bindApp(store);
+    return early.settings;
+  }); // 37
+  r.singleton(GameEventBus, () => {
+    const report = reportingNonFatal(r.get(CrashReporter));
+    if (!early) return new GameEventBus(report);
+    early.bindReporter(report);
+    return early.bus;
+  });
   r.singleton(GlobalRoutesObserver, () => new GlobalRoutesObserver());
   r.singleton(AppNavigator, () => new AppNavigator());
   // Sound and haptics read their remote values when first used, after the remote start-up read.
@@ -412,6 +426,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   log.section('PropsSyncProvider singleton');
   log.section('SolitaireGame singleton');
   registerDdaServices(r, {
+    ...(early && { view: early.ddaView }),
     settings: () => r.get(GameSettings),
     database,
     properties,

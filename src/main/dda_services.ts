@@ -57,6 +57,8 @@ export interface DdaServiceDeps {
   readonly remote: () => RemoteConfigReader;
   /** The GET of the difficulty configuration file: the downloads' own, through the CDN layer. */
   readonly download: (url: string) => Promise<Response>;
+  /** The deal view the table started before start-up already binds; a new one otherwise. */
+  readonly view?: DdaDealView;
 }
 
 /**
@@ -89,7 +91,7 @@ export class DdaServices implements DealSelectionSource {
 }
 
 export function registerDdaServices(r: ServiceRegistry, deps: DdaServiceDeps): void {
-  r.singleton(DdaDealView, () => new DdaDealView());
+  r.singleton(DdaDealView, () => deps.view ?? new DdaDealView());
   const view = r.get(DdaDealView);
   r.lazySingleton(
     DdaServices,

@@ -41,6 +41,7 @@ import { tableFirstPainted } from './after_table_paint';
 import { engineTutorialOf, type TutorialServiceProxy } from '../services/tutorial';
 import { TutorialOverlayComponent } from '../game/visual/chrome';
 import type { PropButtonOffers } from '../pages/props/prop_button_offers';
+import type { TableMirror } from '../game/engine/persistence/table_mirror';
 import type { TableShareImages } from '../pages/share';
 
 export interface AppGameTableDeps {
@@ -88,7 +89,15 @@ export interface AppGameTableDeps {
   readonly reportAchievement?: (key: string, value: number) => void;
   /** The battle mode's hooks, quiet until its code loads on the first battle. */
   readonly battle?: LateBattle;
+  /**
+   * The table starts before the database opens and before the services above are bound (each of
+   * them then forwards to start-up's own once `services` settles): the mirrored save is its deal.
+   */
+  readonly earlyStart?: { readonly mirror: TableMirror; readonly services: Promise<void> };
 }
+
+/** The game page's table as `installGameTable` makes it. */
+export type InstalledGameTable = ReturnType<typeof installGameTable>;
 
 /** What the table follows of the remote-configuration service. */
 export type TableRemoteStreams = Pick<
@@ -184,6 +193,7 @@ export function installGameTable(deps: AppGameTableDeps): {
       // the banner's strip as the last table had it, so the first frame and the table agree
       bannerFree: readTableLook(pageStorage())?.bannerFree ?? true,
       ...(deps.battle && { battle: deps.battle.engineBattle(), battleSession: deps.battle.header() }),
+      ...(deps.earlyStart && { earlyStart: deps.earlyStart }),
     },
     {
       frameSource: deps.frameSource,
@@ -192,6 +202,7 @@ export function installGameTable(deps: AppGameTableDeps): {
       analytics: deps.services.analytics,
       onLoaded: () => loadState.next({ kind: 'loaded' }),
       firstTable: deps.firstTable,
+      ...(deps.earlyStart && { afterServices: deps.earlyStart.services }),
       // A second failure offers the retry again through this same hook.
       onLoadFailure: (_error, retry) => loadState.next({ kind: 'failed', retry }),
     },
@@ -290,7 +301,9 @@ function dealSelectionOptions(
     },
     selectDeck: async (deckId, maxCount) => {
       const sel = await loaded();
-      return sel ? sel.adapter.selectDeck(deckId, deckStore, maxCount) : deckStore.selectDeck(deckId, maxCount);
+      return sel
+        ? sel.adapter.selectDeck(deckId, deckStore, maxCount)
+        : deckStore.selectDeck(deckId, maxCount);
     },
     importDdaDecks: () => importDdaData(deps.database.dda),
     // a new player's background import: its writes queue behind the first deal's, not before them

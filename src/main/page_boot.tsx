@@ -31,6 +31,7 @@ import { startAppServiceWorker } from '../platform/service_worker/app_service_wo
 import type { EarlyDatabaseStart } from '../platform/sqlite/early_start';
 import type { WebSqliteFactory } from '../platform/sqlite';
 import type { FirstTableHandoff } from '../game/first_table';
+import type { BootedTable } from './table_boot';
 import type { AppNavigator } from '../router';
 import { RouteCenter } from '../router/route_center';
 import { LevelServices } from '../services/level';
@@ -121,6 +122,7 @@ async function start(
   platform: Platform,
   database: EarlyDatabaseStart,
   firstTable: FirstTableHandoff,
+  booted: BootedTable | null,
 ): Promise<void> {
   if (starting) return;
   starting = true;
@@ -132,7 +134,7 @@ async function start(
     const marker = new DatabaseMarker(platform.preferences);
     const restored = await inspectData(platform, factory, new DatabaseRecovery(factory, marker));
     trail('data inspected');
-    if (restored !== null) await openGame(platform, factory, marker, restored, firstTable);
+    if (restored !== null) await openGame(platform, factory, marker, restored, firstTable, booted);
   } catch (error) {
     // The stored data stays as it is; the next start tries again.
     startFailed(error);
@@ -150,11 +152,13 @@ async function openGame(
   marker: DatabaseMarker,
   restored: boolean,
   firstTable?: FirstTableHandoff,
+  booted: BootedTable | null = null,
 ): Promise<void> {
   try {
     const features = new FeatureStart();
     const app = await startApp({
       firstTable,
+      bootTable: booted,
       platform,
       factory,
       address: location.pathname + location.search,
@@ -293,6 +297,7 @@ async function boot(
   database: EarlyDatabaseStart,
   firstTable: FirstTableHandoff,
   firstErrors: readonly string[],
+  booted: BootedTable | null,
 ): Promise<void> {
   // Before anything of the platform runs, so its lines reach the app log.
   connectPlatformLogToLog();
@@ -310,8 +315,8 @@ async function boot(
   trail(`lock ${lock}`);
   if (lock === 'busy') {
     state$.next({ kind: 'other-tab' });
-    void database.owned.then(() => start(services, database, firstTable));
-  } else await start(services, database, firstTable);
+    void database.owned.then(() => start(services, database, firstTable, booted));
+  } else await start(services, database, firstTable, booted);
 }
 
 const subscribe = (onChange: () => void) => {
@@ -378,12 +383,14 @@ function Boot() {
 /**
  * Shows the boot screen and starts the game on `database`, the page's database worker as the
  * entry started it; the table takes over `firstTable`, the page's first frame. `firstErrors`
- * are what the first frame could not read, logged now that the log is there.
+ * are what the first frame could not read, logged now that the log is there. `booted` is the
+ * table already in play, which start-up binds instead of building one.
  */
 export function runPage(
   database: EarlyDatabaseStart,
   firstTable: FirstTableHandoff,
   firstErrors: readonly string[],
+  booted: BootedTable | null = null,
 ): void {
   document.body.style.margin = '0';
   // The page's own opening screen stays until there is something else to show, so the
@@ -404,7 +411,10 @@ export function runPage(
   // A screen that is not the table (a choice about damaged data, another tab, an error) hides
   // the first frame; the page lives as long as the subscription.
   state$.subscribe((state) => {
-    if (state.kind !== 'opening' && state.kind !== 'open') firstTable.takeOver(() => {});
+    if (state.kind !== 'opening' && state.kind !== 'open') {
+      firstTable.takeOver(() => {});
+      booted?.hide();
+    } else if (state.kind === 'open') booted?.show();
   });
-  void boot(database, firstTable, firstErrors);
+  void boot(database, firstTable, firstErrors, booted);
 }

@@ -29,7 +29,12 @@ import type { Platform, SqlDatabaseFactory } from '../platform';
 import { AppNavigator, GlobalRoutesObserver } from '../router';
 import { defineRoutes } from './app_routes';
 import { ENABLE_WELCOME_BACK } from '../pages/welcome_back/welcome_back_route';
-import { RouteCenter, RouteNotFoundError, ScreenReporter, type NavigateOptions } from '../router/route_center';
+import {
+  RouteCenter,
+  RouteNotFoundError,
+  ScreenReporter,
+  type NavigateOptions,
+} from '../router/route_center';
 import { DeepLinkDispatcher } from '../router/deep_links';
 import { FirebaseService } from '../services/messaging';
 import { AppAnalytics } from './app_analytics';
@@ -51,7 +56,8 @@ import { propOffersOf, propsTableOf } from './props_table';
 import { PropsTable } from '../pages/props/props_table';
 import { battleRoutes, installBattle, registerBattle } from './battle_services';
 import { LateBattle } from '../game/engine/battle/late_battle';
-import { installGameTable } from './game_table';
+import { installGameTable, type AppGameTableDeps } from './game_table';
+import type { BootedTable } from './table_boot';
 import { CarRaceLoader, carRaceRoutes } from './car_race_feature';
 import { WeeklyLeagueLoader, weeklyLeagueRoutes } from './weekly_league_feature';
 import { FeatureStart, tableFirstPainted } from './after_table_paint';
@@ -120,6 +126,11 @@ export interface StartupDeps {
   readonly features?: FeatureStart;
   /** The page's first frame, drawn before start-up: the table takes it over. */
   readonly firstTable?: FirstTableHandoff;
+  /**
+   * The table already in play, started before start-up over the database start-up opens: the
+   * registry takes its settings, bus and the rest over, and it is bound instead of built.
+   */
+  readonly bootTable?: BootedTable | null;
   /** Called with each step's name as it starts (tests follow the order), and the app's registry. */
   readonly onStep?: (step: string, registry: ServiceRegistry) => void;
 }
@@ -222,7 +233,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   await initCloudCore();
 
   step('database');
-  const database = new SolitaireDatabase(new HookService());
+  const boot = deps.bootTable ?? null;
+  const database = boot?.database ?? new SolitaireDatabase(new HookService());
   await database.open(deps.factory);
 
   step('registry');
@@ -233,6 +245,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     platform: deps.platform,
     factory: deps.factory,
     features,
+    ...(boot && { early: boot }),
   });
   await registry.get(AppProperty).preload(STARTUP_PROPERTY_KEYS, STARTUP_PROPERTY_TAGS);
   await nextTask();
@@ -261,22 +274,15 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const crash = registry.get(CrashReporter);
   const runtime = registry.get(RuntimeProperty);
   // The table over the open game database: the page's canvas shows it, its deal is kept there.
-  const tutorialProxy = registerTutorialProxy(registry);
+  const tutorialProxy = registerTutorialProxy(registry, boot?.tutorialProxy);
   let tableEngine: SolitaireEngine | null = null;
   const firstGameTrigger = registerFirstGameTrigger(registry, () => tableEngine);
   registerBattle(registry);
+  if (boot) registry.singleton(LateBattle, () => boot.battle);
   // earlier versions journaled steps in web storage, which a kill loses; the database keeps them
   if (deps.platform.preferences.containsKey('pending_game_steps'))
     deps.platform.preferences.remove('pending_game_steps');
-  const {
-    view: gameTable,
-    game: tableGame,
-    engine,
-    dealt,
-    replayDeal,
-    records,
-    shareImages,
-  } = installGameTable({
+  const tableDeps: AppGameTableDeps = {
     battle: registry.get(LateBattle),
     settings,
     remote: registry.get(RemoteConfigUtils),
@@ -323,7 +329,21 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     unlockedFaceCards: () => rewardFaceCards(registry, settings.selectedCfTheme.value()),
     carRace: registry.get(CarRaceLoader),
     useBackgroundAnimation: () => registry.get(ThemeService).useBackgroundAnimation,
+  };
+  // the table in play takes start-up's services; without one it is built over them now
+  boot?.bind(tableDeps, {
+    finished: appGlobals.newTutorialFinished,
+    lookup: () => registry.get(TutorialService),
   });
+  const {
+    view: gameTable,
+    game: tableGame,
+    engine,
+    dealt,
+    replayDeal,
+    records,
+    shareImages,
+  } = boot?.table ?? installGameTable(tableDeps);
   tableEngine = engine;
   installBattle(registry, engine);
   // the sharing code and its pictures load with the first share

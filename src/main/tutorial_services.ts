@@ -43,10 +43,11 @@ export function enableQuickPlayAfterTutorial(
 }
 
 /** The proxy the engine asks; built before the table, it finds the service on first use. */
-export function registerTutorialProxy(r: ServiceRegistry): TutorialServiceProxy {
+export function registerTutorialProxy(r: ServiceRegistry, made?: TutorialServiceProxy): TutorialServiceProxy {
+  // the table started before start-up made its own, which is the app's from now on
   r.lazySingleton(
     TutorialServiceProxy,
-    () => new TutorialServiceProxy(() => r.get(TutorialService), appGlobals.newTutorialFinished),
+    () => made ?? new TutorialServiceProxy(() => r.get(TutorialService), appGlobals.newTutorialFinished),
   );
   return r.get(TutorialServiceProxy);
 }

@@ -437,6 +437,47 @@ describe('binding the app property store', () => {
   });
 });
 
+describe('a holder started before its store', () => {
+  it('takes seeded values without writing them; the stored ones replace them, and a change made meanwhile wins', async () => {
+    const stored = GameSettings.forApp(new AppPropertySettingsStore(properties));
+    current = stored;
+    stored.drawMode.setValue(3);
+    stored.leftHandMode.setValue(true);
+    await stored.flush();
+
+    const early = new GameSettings();
+    early.seed(
+      new Map([
+        ['draw_mode', '1'],
+        ['leftHandMode', '0'],
+        ['auto_pile_shrink', '1'],
+      ]),
+    );
+    expect([early.drawMode.value(), early.leftHandMode.value(), early.autoPileShrink.value()]).toEqual([
+      1,
+      false,
+      true,
+    ]);
+    early.isQuickPlay.setValue(1);
+    early.bindApp(new AppPropertySettingsStore(properties));
+    current = early;
+    await early.init();
+    // the store's values, not the seeds: a seed is never written
+    expect([early.drawMode.value(), early.leftHandMode.value(), early.autoPileShrink.value()]).toEqual([
+      3,
+      true,
+      false,
+    ]);
+    expect(early.isQuickPlay.value()).toBe(1);
+    const again = await restart(early);
+    expect([again.drawMode.value(), again.leftHandMode.value(), again.isQuickPlay.value()]).toEqual([
+      3,
+      true,
+      1,
+    ]);
+  });
+});
+
 describe('writes pending when the page goes away', () => {
   it('a setting written just before a reload is there after it', async () => {
     const journal = new MemorySettingWriteJournal();

@@ -289,10 +289,27 @@ export class GameSettings {
    * when it is hidden are parked in web storage and replayed by the next start's `init`.
    */
   static forApp(store: SettingsStore): GameSettings {
-    const settings = new GameSettings(store, browserJournal());
-    if (typeof window !== 'undefined' && typeof window.addEventListener === 'function')
-      settings.writer.listenPageHide(window);
+    const settings = new GameSettings();
+    settings.bindApp(store);
     return settings;
+  }
+
+  /**
+   * A holder made without a store (the table started before the database) takes the app's
+   * property store as `forApp` sets it up; `init` then reads the stored values.
+   */
+  bindApp(store: SettingsStore): void {
+    this.writer.attach(store, browserJournal());
+    if (typeof window !== 'undefined' && typeof window.addEventListener === 'function')
+      this.writer.listenPageHide(window);
+  }
+
+  /**
+   * Values known before the store is read (what web storage keeps of the last table), set
+   * without writing anything: the stored values replace them at `init`.
+   */
+  seed(values: ReadonlyMap<string, string>): void {
+    for (const setting of this.all()) if (values.has(setting.key)) setting.init(values);
   }
 
   /** Every setting of this holder, in creation order. */

@@ -1,4 +1,4 @@
-import { Subscription, merge, skip, type Observable } from 'rxjs';
+import { Subscription, merge, type Observable } from 'rxjs';
 import { DisposableStore } from '../../vorn_utils/lifecycle';
 import { S } from '../../generated/l10n';
 import type { Rect, Size, TableImage } from '../engine_kit';
@@ -15,6 +15,7 @@ import {
 import { DeckTableStore } from '../engine/deck_import/deck_table_store';
 import type { EngineGameServices } from '../engine/game_end';
 import { runEngineLoad, syncLowRamThreshold } from '../engine/persistence';
+import type { TableMirror } from '../engine/persistence/table_mirror';
 import { remoteConfigTable } from '../../data/model/config/remote_config_table';
 import { SolitaireMetrics } from '../engine/metrics';
 import { isBuiltInTheme } from '../engine/resource/resource_bundle';
@@ -76,9 +77,22 @@ export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'
    * start deals anew and nothing is kept.
    */
   gameServices?: EngineGameServices;
+  /**
+   * The table starts before its database and the app's services (`services`, which settles once
+   * both are there): the mirrored deal is put on the table without them, and what needs them
+   * (the deal list's import, the difficulty configuration, the check against the database) follows.
+   */
+  earlyStart?: { readonly mirror: TableMirror; readonly services: Promise<void> };
 }
 
 type CascadeCode = typeof import('./cascade/table_cascade');
+
+/** The four theme choices the table's pictures follow, as one text. */
+function themeChoice(s: GameSettings): string {
+  return [s.selectedCbTheme, s.selectedCfTheme, s.selectedBgTheme, s.selectedAnTheme]
+    .map((t) => t.value())
+    .join('|');
+}
 /** The win cascade's code, loaded when the first win starts its end animation. */
 const loadCascadeCode = loadOnce(() => import('./cascade/table_cascade'));
 
@@ -100,6 +114,9 @@ export class EngineTable implements TableEngine {
   readonly #bundle: ResourceBundle;
   readonly #ensureDdaV2: (() => Promise<void>) | undefined;
   readonly #useBackgroundAnimation: () => boolean;
+  #earlyStart: EngineTableOptions['earlyStart'];
+  /** The theme choice the pictures were loaded for. */
+  #loadedSelection: string | null = null;
   /** Cards in flight and dragged cards move on a canvas of their own over the table. */
   readonly floatingLayers = [Layer.moving, Layer.dragged] as const;
   /** The table root's wake-up; set when the root is built. */
@@ -183,6 +200,7 @@ export class EngineTable implements TableEngine {
     this.#bundle = options.resourceBundle ?? new ResourceBundle();
     this.#ensureDdaV2 = options.ensureDdaV2;
     this.#useBackgroundAnimation = options.useBackgroundAnimation ?? (() => false);
+    this.#earlyStart = options.gameServices ? options.earlyStart : undefined;
     // The art is drawn off the page's thread while the rest of the start-up runs.
     if (!options.resources) this.#bundle.prepare(settings);
     this.engine.init();
@@ -205,14 +223,22 @@ export class EngineTable implements TableEngine {
   }
 
   async startupLoad(): Promise<void> {
+    const early = this.#earlyStart;
+    // an early table loads its pictures alone; the steps over the database follow once it is open
+    const afterServices = early
+      ? (step: () => Promise<void>) => () => this.#afterServices(early, step)
+      : null;
+    const importDecks = this.gameServices ? () => this.engine.dealing.importDecks() : undefined;
     await runEngineLoad({
       soundEffectOn: () => this.settings.soundEffect.value() === 1,
       setSoundEffects: (on) => this.#setSoundEffects(on),
       // The shipped deal list goes into the decks table when it is due (kept games only).
-      importDecks: this.gameServices ? () => this.engine.dealing.importDecks() : undefined,
-      ensureDdaV2: this.#ensureDdaV2,
+      importDecks: importDecks && afterServices ? afterServices(importDecks) : importDecks,
+      ensureDdaV2: this.#ensureDdaV2 && afterServices ? afterServices(this.#ensureDdaV2) : this.#ensureDdaV2,
       loadResources: async () => {
-        if (!this.#resources) this.#loaded = await this.#bundle.loadResources(this.settings);
+        if (this.#resources) return;
+        this.#loadedSelection = themeChoice(this.settings);
+        this.#loaded = await this.#bundle.loadResources(this.settings);
       },
       resourceLoaded: () => {
         const resources =
@@ -226,6 +252,19 @@ export class EngineTable implements TableEngine {
         return Promise.resolve();
       },
     });
+  }
+
+  /** Runs `step` once the services are there, off the table's load; its failure is logged. */
+  #afterServices(
+    early: NonNullable<EngineTableOptions['earlyStart']>,
+    step: () => Promise<void>,
+  ): Promise<void> {
+    void early.services
+      .then(step)
+      .catch((error: unknown) =>
+        Log.error(`early table: a start-up step failed: ${String(error)}`, { error }),
+      );
+    return Promise.resolve();
   }
 
   /** A theme choice changed: the pictures it touches are loaded again and the table redrawn with them. */
@@ -252,12 +291,25 @@ export class EngineTable implements TableEngine {
   #followThemes(): void {
     if (this.#resources) return;
     this.#themes.unsubscribe();
+    const s = this.settings;
+    const selection = () =>
+      [s.selectedCbTheme, s.selectedCfTheme, s.selectedBgTheme, s.selectedAnTheme]
+        .map((t) => t.value())
+        .join('|');
+    // the choice the pictures were loaded for: a choice read from the store after they loaded (a
+    // table started before its settings) reloads them as a later change does
+    let shown = this.#loadedSelection ?? selection();
     this.#themes = merge(
-      this.settings.selectedCbTheme.value$.pipe(skip(1)),
-      this.settings.selectedCfTheme.value$.pipe(skip(1)),
-      this.settings.selectedBgTheme.value$.pipe(skip(1)),
-      this.settings.selectedAnTheme.value$.pipe(skip(1)),
-    ).subscribe(() => void this.reloadTheme());
+      s.selectedCbTheme.value$,
+      s.selectedCfTheme.value$,
+      s.selectedBgTheme.value$,
+      s.selectedAnTheme.value$,
+    ).subscribe(() => {
+      const now = selection();
+      if (now === shown) return;
+      shown = now;
+      void this.reloadTheme();
+    });
   }
 
   /** The saved deal in play comes back (or the first deal is dealt); a given first deck is dealt as it is. */
@@ -269,7 +321,32 @@ export class EngineTable implements TableEngine {
       this.newDeal({ deckData });
       return;
     }
-    this.dealing = services.persistence.startAfterLoad().catch((error: unknown) => {
+    const early = this.#earlyStart;
+    if (early) {
+      this.#earlyStart = undefined;
+      if (services.persistence.startEarly(early.mirror)) {
+        // the sound setting and the check against the database once they are there
+        this.dealing = services.persistence
+          .followDatabase(early.mirror, early.services)
+          .then(() => this.#setSoundEffects(this.settings.soundEffect.value() === 1))
+          .catch((error: unknown) =>
+            Log.error(`early table: database check failed: ${String(error)}`, { error }),
+          );
+        void this.dealing.then(() => this.frameRequester());
+        return;
+      }
+      Log.info('early table: the mirror does not restore, the deal waits for the database');
+      this.dealing = early.services.then(() => this.#startAfterLoad(services));
+      void this.dealing.then(() => this.frameRequester());
+      return;
+    }
+    this.dealing = this.#startAfterLoad(services);
+    // A deal put back without a flight still has to be drawn at once.
+    void this.dealing.then(() => this.frameRequester());
+  }
+
+  #startAfterLoad(services: EngineGameServices): Promise<void> {
+    return services.persistence.startAfterLoad().catch((error: unknown) => {
       // A saved deal that cannot come back gives way to a new one; its rows stay where they are.
       Log.error(`restore error! ${String(error)}`, { error });
       return this.engine

@@ -17,6 +17,7 @@ import styles from './game_page.module.css';
 export function GamePage({ from }: { from: string }) {
   const bloc = useBloc(GameBloc);
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const holderRef = useRef<HTMLDivElement>(null);
   const s = useS();
   const state = useStream(bloc?.state$ ?? noState$, () => bloc?.state ?? null);
   const table = bloc?.table ?? null;
@@ -27,6 +28,11 @@ export function GamePage({ from }: { from: string }) {
   }, [bloc]);
 
   useEffect(() => {
+    const holder = holderRef.current;
+    if (table?.adopt && holder) {
+      void table.adopt(holder);
+      return () => table.detach();
+    }
     const canvas = canvasRef.current;
     if (!canvas) return;
     if (table) {
@@ -55,7 +61,11 @@ export function GamePage({ from }: { from: string }) {
       afterFrame: (callback) => requestAnimationFrame(callback),
       mounted: () => mounted,
       sync: (from) =>
-        table.root.syncViewportFromHost?.({ width: window.innerWidth, height: window.innerHeight }, from, keyboardInset() > 0),
+        table.root.syncViewportFromHost?.(
+          { width: window.innerWidth, height: window.innerHeight },
+          from,
+          keyboardInset() > 0,
+        ),
     });
     let keyboard = keyboardInset() > 0;
     const onMetrics = () => sync.scheduleAfterFrame('metrics_changed');
@@ -88,7 +98,11 @@ export function GamePage({ from }: { from: string }) {
       onPointerUp={activity}
       onPointerCancel={activity}
     >
-      <canvas ref={canvasRef} className={styles.canvas} data-testid="game-canvas" />
+      {table?.adopt ? (
+        <div ref={holderRef} className={styles.canvas} data-testid="live-table-holder" />
+      ) : (
+        <canvas ref={canvasRef} className={styles.canvas} data-testid="game-canvas" />
+      )}
       {table !== null && (
         <div
           className={covered ? styles.cover : `${styles.cover} ${styles.coverGone}`}

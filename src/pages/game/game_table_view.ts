@@ -23,6 +23,11 @@ export interface TableRoot {
 export interface GameTableView {
   /** Attaches the table to the page's canvas; called once per mount. */
   attach(canvas: HTMLCanvasElement): void | Promise<void>;
+  /**
+   * A table already on the page (started before the page) moves its own canvases into `holder`
+   * instead: nothing is dealt or laid out again. The page then draws no canvas of its own.
+   */
+  adopt?(holder: HTMLElement): void | Promise<void>;
   /** Detaches it again (page closed or re-mounted). */
   detach(): void;
   /** Starts a new deal of `deckId` (the navigation centre's return to the table). */

@@ -11,11 +11,13 @@ import type { SnapshotPersistence } from './snapshot_persistence';
 import {
   rawDeckMatches,
   rawDeckName,
+  mirroredDealRows,
   recordRowSequence,
   snapshotFromRow,
   SnapshotRowType,
 } from './snapshot_rows';
 import type { DealRows } from './snapshot_store';
+import type { TableMirror } from './table_mirror';
 
 /** The rules state a restore fills (`SolitairePlay` fits it). */
 export interface RestorablePlay {
@@ -105,19 +107,39 @@ export class DealRestore {
       return false;
     }
     Log.trace(`restore snapshots ${rows.size}`);
-    if (rows.size === 0) {
+    if (rows.size === 0 || !this.#restoreRows(rows)) {
       await host.dealNewDeck();
       return false;
     }
+    return true;
+  }
+
+  /**
+   * The deal of a mirrored save, restored as `restoreLatestDeal` restores its rows, without the
+   * database. False (nothing dealt) when the mirror keeps the table alone or its rows do not read:
+   * the database's restore is left to do it.
+   */
+  restoreMirroredDeal(mirror: TableMirror): boolean {
+    const host = this.host;
+    const rows = mirroredDealRows(mirror);
+    if (!rows || !mirror.deal || host.battle.inBattle) return false;
+    if (!rawDeckMatches(mirror.deal.deckText, mirror.deckId) || !host.loadDeckString(mirror.deal.deckText)) {
+      Log.warning(`restore from the table mirror refused: deck text of another deal`);
+      return false;
+    }
+    host.restoreRuntime(host.state.deal.deckId);
+    return this.#restoreRows(rows);
+  }
+
+  /** The rows of the deal whose deck string is loaded onto the table; false (logged) when they do not read. */
+  #restoreRows(rows: DealRows): boolean {
+    const host = this.host;
     try {
       const deckRow = rows.get(SnapshotRowType.deck)?.[0];
       if (deckRow) {
         Log.trace('restore deck');
         const snapshot = this.#rebuild(deckRow);
-        if (!snapshot) {
-          await host.dealNewDeck();
-          return false;
-        }
+        if (!snapshot) return false;
         host.play.snapshot = snapshot;
       }
       this.#restoreStatisticAndRecords(rows, host.state.deal.deckId);
@@ -129,7 +151,6 @@ export class DealRestore {
       return true;
     } catch (error) {
       this.#logError(error);
-      await host.dealNewDeck();
       return false;
     }
   }

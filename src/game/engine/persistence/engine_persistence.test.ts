@@ -264,6 +264,126 @@ describe('the table mirror at a relaunch', () => {
   });
 });
 
+describe('a table started from the mirror before the database is open', () => {
+  /** A deal played and saved, its mirror as web storage keeps it; `lose` more steps played after the mirror was copied. */
+  async function savedDeal(lose = 0) {
+    const storage = new MemoryStorage();
+    const mirror = new TableMirrorStore(storage);
+    const h = await flowHarness({ mirror, configure: (s) => s.drawMode.setValue(3) });
+    await h.deal();
+    h.playSteps(7);
+    await h.persistence.persistence.idle();
+    const kept = storage.getItem(TABLE_MIRROR_KEY);
+    if (lose > 0) {
+      h.playSteps(lose);
+      await h.persistence.persistence.idle();
+      // a browser kill keeps the database's last commit but not web storage's last writes
+      storage.setItem(TABLE_MIRROR_KEY, kept ?? '');
+    }
+    return { h, mirror };
+  }
+  /**
+   * The next page: its table comes from the mirror, its saves wait for the database, which
+   * opens when `open` is called.
+   */
+  async function earlyPage(h: Flow, mirror: TableMirrorStore) {
+    const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    const shown = mirror.read()!;
+    expect(page.persistence.startEarly(shown)).toBe(true);
+    let open = () => {};
+    const opening = new Promise<void>((resolve) => (open = resolve));
+    const check = page.persistence.followDatabase(shown, opening);
+    return Object.assign(page, {
+      async open() {
+        open();
+        const result = await check;
+        await page.persistence.persistence.idle();
+        return result;
+      },
+    });
+  }
+
+  it('is the deal the database brings back, and the database then finds nothing to change', async () => {
+    const { h, mirror } = await savedDeal();
+    const page = await earlyPage(h, mirror);
+    expect(stateOf(page)).toEqual(stateOf(h));
+    expect(page.engine.state.deal.drawMode).toBe(3);
+    expect(await page.open()).toBe('same');
+    expect(stateOf(await relaunch(page))).toEqual(stateOf(h));
+  });
+
+  it('gives way to the database when the mirror lost steps and none was played since', async () => {
+    const { h, mirror } = await savedDeal(3);
+    const page = await earlyPage(h, mirror);
+    expect(stateOf(page)).not.toEqual(stateOf(h));
+    const warnings = vi.spyOn(Log, 'warning');
+    try {
+      expect(await page.open()).toBe('database');
+      expect(
+        warnings.mock.calls.some(([m]) => String(m).startsWith("early table: the database's deal wins")),
+      ).toBe(true);
+    } finally {
+      warnings.mockRestore();
+    }
+    expect(stateOf(page)).toEqual(stateOf(h));
+    expect(mirror.read()?.codes).toEqual(Array.from(h.engine.play.snapshot.codes));
+  });
+
+  it('keeps the steps played on it when the mirror lost others, and leaves no stale step row', async () => {
+    const { h, mirror } = await savedDeal(4);
+    const page = await earlyPage(h, mirror);
+    const dealt = await flowHarness();
+    await dealt.deal();
+    page.playSteps(2);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(await page.open()).toBe('table');
+    const after = await relaunch(page);
+    expect(stateOf(after)).toEqual(stateOf(page));
+    // every kept step undoes cleanly back to the dealt table
+    while (after.engine.play.undoQueue.length > 0) after.engine.undo({ fastMode: true });
+    expect(Array.from(after.engine.play.snapshot.codes)).toEqual(
+      Array.from(dealt.engine.play.snapshot.codes),
+    );
+  });
+
+  it('keeps the table in play and names it the latest deal when the database holds another deal', async () => {
+    const { h, mirror } = await savedDeal();
+    const text = mirror.read()!;
+    await h.deal('Z9X8W', 9);
+    h.playSteps(2);
+    await h.persistence.persistence.idle();
+    mirror.write(text);
+    const page = await earlyPage(h, mirror);
+    page.playSteps(1);
+    expect(await page.open()).toBe('table');
+    expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+  });
+
+  it('keeps its steps waiting through a failed open, logged', async () => {
+    const { h, mirror } = await savedDeal();
+    const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    const shown = mirror.read()!;
+    page.persistence.startEarly(shown);
+    const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    try {
+      const check = page.persistence.followDatabase(shown, Promise.reject(new Error('locked')));
+      page.playSteps(2);
+      expect(await check).toBeNull();
+      expect(errors).toHaveBeenCalledWith(expect.stringMatching(/did not open.*locked/), expect.anything());
+      // the database still holds the deal as the mirror showed it
+      expect(stateOf(await relaunch(h))).toEqual(stateOf(h));
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  it('waits for the database for a mirror of the table alone', async () => {
+    const { h, mirror } = await savedDeal();
+    const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(page.persistence.startEarly({ ...mirror.read()!, deal: undefined })).toBe(false);
+  });
+});
+
 describe('values kept at start-up', () => {
   it.each([
     ['', 0, 'meta is empty'],

@@ -10,6 +10,11 @@ import { restoreDdaRuntime, type DdaRuntimeTarget } from './startup_values';
 import type { SnapshotPersistence } from './snapshot_persistence';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import type { RecordsOwner } from '../state/engine_state';
+import { mirrorDiffers, type TableMirror } from './table_mirror';
+import { decodeSnapshotCodes, recordRowKey, SnapshotRowType } from './snapshot_rows';
+
+/** What the database said of a deal put on the table from the mirror before it was open. */
+export type EarlyStartCheck = 'same' | 'database' | 'table';
 
 /** What the start of the table needs besides the engine; each has a do-nothing default. */
 export interface StartHooks {
@@ -37,6 +42,8 @@ export const quietStartHooks: StartHooks = {
 export class EnginePersistence {
   #engine: RecordsOwner<SolitaireEngine> | null = null;
   readonly hooks: StartHooks;
+  /** Saves asked for by a step since the early start. */
+  #stepsSinceStart = 0;
 
   constructor(
     readonly persistence: SnapshotPersistence,
@@ -69,6 +76,7 @@ export class EnginePersistence {
   /** Saves the deal in play; nothing during the first tutorial deal or a battle. */
   saveSnapshot(record?: Record): Promise<boolean> {
     const engine = this.engine;
+    if (record) this.#stepsSinceStart++;
     if (engine.isGuide1DeckMode()) return Promise.resolve(false);
     if (engine.battle.inBattle) {
       if (record) engine.savedRecordHashes.add(record.hash);
@@ -125,6 +133,71 @@ export class EnginePersistence {
     e.prepareReady();
   }
 
+  /**
+   * Puts the mirrored deal on the table before the database is open, restored as the database
+   * would restore it. False when the mirror cannot be restored so: the start waits for the database.
+   */
+  startEarly(mirror: TableMirror): boolean {
+    const e = this.engine;
+    if (e.battle.inBattle || e.isGuide1DeckMode()) return false;
+    this.hooks.chooseCardMoveEffect();
+    if (!this.restorer().restoreMirroredDeal(mirror)) return false;
+    this.#stepsSinceStart = 0;
+    e.state.deal.startKind = 'play';
+    e.state.deal.restoredAtStart = true;
+    e.prepareReady();
+    return true;
+  }
+
+  /**
+   * After an early start from `mirror`: the saves wait until `opened` (the database open and the
+   * properties bound), and before the ones held meanwhile are written the database is asked what
+   * it holds. The same save as the mirror's: nothing to do. Another deal, or the same one with
+   * other rows (a mirror behind the database): without a step played since, the
+   * database's deal wins and is restored; with steps played, the table in play wins, logged, and
+   * its next save replaces the deal's rows and names it the latest deal. Null when `opened` fails
+   * (logged; the saves keep waiting).
+   */
+  async followDatabase(mirror: TableMirror, opened: Promise<unknown>): Promise<EarlyStartCheck | null> {
+    const snapshots = this.persistence;
+    snapshots.holdUntilOpen();
+    let check = 'same' as EarlyStartCheck;
+    let latest: string | undefined;
+    const ready = await snapshots.whenOpen(
+      opened.then(async () => {
+        latest = await propertyTable.latestDeck.get(this.engine.properties);
+        check = await this.#checkEarlyStart(mirror, latest, this.#stepsSinceStart > 0);
+      }),
+    );
+    if (!ready) return null;
+    if (check === 'database' && latest) {
+      if (await this.restorer().restoreLatestDeal(latest)) await this.reconcileTableMirror();
+      this.engine.prepareReady();
+    }
+    return check;
+  }
+
+  async #checkEarlyStart(
+    mirror: TableMirror,
+    latest: string | undefined,
+    played: boolean,
+  ): Promise<EarlyStartCheck> {
+    const e = this.engine;
+    const latestId = latest ? (parseDeckString(latest)?.deckId ?? null) : null;
+    let difference: string | null;
+    if (latestId !== mirror.deckId) difference = `latest deal ${latestId ?? 'none'}, mirror ${mirror.deckId}`;
+    else difference = rowsDiffer(await this.persistence.store.snapshotsOf(mirror.deckId), mirror);
+    if (difference === null) return 'same';
+    if (!played && latest) {
+      Log.warning(`early table: the database's deal wins (${difference})`);
+      return 'database';
+    }
+    Log.warning(`early table: the table in play wins (${difference})`);
+    this.persistence.rewriteDeal(e.state.deal.deckId);
+    if (e.state.deal.deckText) await propertyTable.latestDeck.set(e.properties, e.state.deal.deckText);
+    return 'table';
+  }
+
   #host(): RestoreHost {
     const e = this.engine;
     const hooks = this.hooks;
@@ -177,4 +250,25 @@ export class EnginePersistence {
       eventBus: e.eventBus,
     };
   }
+}
+
+/** What tells the database's rows of a deal from its mirror, or null when they hold the same save. */
+function rowsDiffer(rows: Map<number, { key: string; data: string }[]>, mirror: TableMirror): string | null {
+  const deck = rows.get(SnapshotRowType.deck)?.[0];
+  if (!deck) return 'no rows in the database';
+  let codes: number[];
+  try {
+    codes = decodeSnapshotCodes(deck.data);
+  } catch {
+    return 'the database row does not read';
+  }
+  const table = mirrorDiffers(mirror, mirror.deckId, codes);
+  if (table !== null) return table;
+  const records = rows.get(SnapshotRowType.record) ?? [];
+  const kept = new Set(mirror.deal?.records.map(([sequence]) => recordRowKey(mirror.deckId, sequence)) ?? []);
+  if (records.length !== kept.size || records.some((row) => !kept.has(row.key)))
+    return `${records.length} steps in the database, ${kept.size} in the mirror`;
+  const statistic = rows.get(SnapshotRowType.statistic)?.[0]?.data;
+  if (mirror.deal && statistic !== mirror.deal.statistic) return 'other counters';
+  return null;
 }

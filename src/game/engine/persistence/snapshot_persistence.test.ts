@@ -9,7 +9,7 @@ import { snapshotProblems } from '../snapshot/snapshot_check';
 import { SnapshotStore } from './snapshot_store';
 import { PersistedPlay } from './testing/persisted_play';
 import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
-import { encodeTableMirror, TABLE_MIRROR_KEY, TableMirrorStore } from './table_mirror';
+import { encodeTableMirror, TABLE_MIRROR_KEY, TableMirrorStore, type TableMirror } from './table_mirror';
 import { SnapshotEntity } from '../../../data/database/entities/record/snapshot_entity';
 import { Log } from '../../../vorn_utils/log';
 
@@ -284,6 +284,162 @@ describe('saves run one after another', () => {
     expect(after.length).toBe(3);
     expect(after.every((row, i) => Number(row.timestamp) > Number(before[i].timestamp))).toBe(true);
     expect(await rowCount(db, 'snapshot')).toBe(6);
+  });
+});
+
+describe('a deal restored from the table mirror, before the database is open', () => {
+  function mirroredPlay(steps: number, drawMode = 1) {
+    const mirror = new TableMirrorStore(new MemoryStorage());
+    const store = new SnapshotPersistence(new SnapshotStore(() => db.database), () => clock++, mirror);
+    const p = new PersistedPlay(store, { drawMode });
+    p.playSteps(steps);
+    return { p, mirror, store };
+  }
+  /** A new page whose database is not open: any use of it throws. */
+  function closedPage(mirror: TableMirrorStore) {
+    const closed = () => {
+      throw new Error('Bad state: SolitaireDatabase is not open');
+    };
+    return new PersistedPlay(new SnapshotPersistence(new SnapshotStore(closed), () => clock++, mirror), {
+      deckId: 'OTHER',
+      deal: false,
+    });
+  }
+
+  it.each([
+    ['a few moves, draw one', 12, 1],
+    ['many moves and undos, draw three', 40, 3],
+  ])('comes back as the database would bring it back: %s', async (_name, steps, drawMode) => {
+    const { p, mirror, store } = mirroredPlay(steps, drawMode);
+    p.play.undo({ fastMode: true });
+    p.playSteps(3);
+    await store.idle();
+    const early = closedPage(mirror);
+    expect(early.restore().restoreMirroredDeal(mirror.read()!)).toBe(true);
+    expect(stateOf(early)).toEqual(stateOf(p));
+    expect(stateOf(early)).toEqual(stateOf(await reload(p)));
+    expect(early.drawMode).toBe(drawMode);
+    expect(early.newDeals).toBe(0);
+  });
+
+  it('continues the record numbering of the rows, so its next save adds rows and removes none', async () => {
+    const { mirror, store } = mirroredPlay(8);
+    await store.idle();
+    const before = await keys();
+    const page = new PersistedPlay(persistence(), { deckId: 'OTHER', deal: false });
+    expect(page.restore().restoreMirroredDeal(mirror.read()!)).toBe(true);
+    page.playSteps(2);
+    await page.persistence.idle();
+    const after = await keys();
+    expect(before.every((key) => after.includes(key))).toBe(true);
+    expect(after.length).toBe(before.length + 2);
+    expect(stateOf(await reload(page))).toEqual(stateOf(page));
+  });
+
+  it.each([
+    ['the table alone (an older mirror)', (m: TableMirror) => ({ ...m, deal: undefined })],
+    [
+      'the deck text of another deal',
+      (m: TableMirror) => ({ ...m, deal: { ...m.deal!, deckText: 'ZZZZZ|1' } }),
+    ],
+    [
+      'a record that does not decode',
+      (m: TableMirror) => ({ ...m, deal: { ...m.deal!, records: [[1, 'corrupt']] as const } }),
+    ],
+  ])('answers false and deals nothing for %s', async (_name, change) => {
+    const { mirror, store } = mirroredPlay(5);
+    await store.idle();
+    const early = closedPage(mirror);
+    expect(early.restore().restoreMirroredDeal(change(mirror.read()!))).toBe(false);
+    expect(early.newDeals).toBe(0);
+  });
+});
+
+describe('saves asked for before the database is open', () => {
+  /** A store over a database that is not open yet: every use before `open()` throws, as the real one does. */
+  function unopened() {
+    let open = false;
+    const executor = () => {
+      if (!open) throw new Error('Bad state: SolitaireDatabase is not open');
+      return db.database;
+    };
+    const mirror = new TableMirrorStore(new MemoryStorage());
+    const store = new SnapshotPersistence(new SnapshotStore(executor), () => clock++, mirror);
+    store.holdUntilOpen();
+    return { store, mirror, open: () => void (open = true) };
+  }
+
+  it('are written in order once it opens, as the same moves made later would be', async () => {
+    const { store, mirror, open } = unopened();
+    const p = new PersistedPlay(store);
+    p.playSteps(5);
+    p.play.undo({ fastMode: true });
+    p.playSteps(2);
+    const flushed = store.save(p);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(await keys()).toEqual([]);
+    // the mirror follows committed saves only
+    expect(mirror.read()).toBeNull();
+    open();
+    expect(await store.whenOpen(Promise.resolve())).toBe(true);
+    expect(await flushed).toBe(true);
+    await store.idle();
+    expect(stateOf(await reload(p))).toEqual(stateOf(p));
+    expect(mirror.read()?.codes).toEqual(Array.from(p.snapshot.codes));
+    expect(p.savedRecordHashes.size).toBe(p.undoQueue.length);
+  });
+
+  it("keep a deletion between two deals' saves in its place", async () => {
+    const { store, open } = unopened();
+    const won = new PersistedPlay(store, { deckId: 'K7Q2M' });
+    won.playSteps(3);
+    void store.deleteSnapshots('K7Q2M');
+    const next = new PersistedPlay(store, { deckId: 'Z9X8W', seed: 5 });
+    next.playSteps(3);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    open();
+    await store.whenOpen(Promise.resolve());
+    await store.idle();
+    const decks = await db.database.query('SELECT DISTINCT deck_id FROM snapshot');
+    expect(decks.map((r) => r.deck_id)).toEqual(['Z9X8W']);
+    expect(stateOf(await reload(next))).toEqual(stateOf(next));
+  });
+
+  it('wait through a failed open, logged, and lose nothing once a later open succeeds', async () => {
+    const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    try {
+      const { store, open } = unopened();
+      const p = new PersistedPlay(store);
+      p.playSteps(4);
+      expect(await store.whenOpen(Promise.reject(new Error('no space left')))).toBe(false);
+      expect(errors.mock.calls.some(([message]) => /did not open.*no space left/.test(String(message)))).toBe(
+        true,
+      );
+      p.playSteps(2);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(await keys()).toEqual([]);
+      // no save ran against the closed database, so none failed
+      expect(errors.mock.calls.some(([message]) => String(message).startsWith('saveSnapshot error'))).toBe(
+        false,
+      );
+      open();
+      expect(await store.whenOpen(Promise.resolve())).toBe(true);
+      await store.idle();
+      expect(stateOf(await reload(p))).toEqual(stateOf(p));
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  it('a restore asked for meanwhile reads the rows the held saves wrote', async () => {
+    const { store, open } = unopened();
+    const p = new PersistedPlay(store);
+    p.playSteps(3);
+    const rows = store.snapshotsOf(p.deckId);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    open();
+    await store.whenOpen(Promise.resolve());
+    expect((await rows).get(SnapshotRowType.record)?.length).toBe(p.undoQueue.length);
   });
 });
 

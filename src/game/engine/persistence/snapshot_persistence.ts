@@ -6,7 +6,7 @@ import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import { StatisticSnapshot, type SolitaireStatistic } from '../statistic/solitaire_statistic';
 import { deckRow, rawDeckRow, recordRow, recordRowKey, snapshotTagOf, statisticRow } from './snapshot_rows';
 import type { DealRows, SnapshotStore } from './snapshot_store';
-import { mirrorDiffers, type TableMirrorStore } from './table_mirror';
+import { mirrorDiffers, type TableMirror, type TableMirrorStore } from './table_mirror';
 
 /** What a save reads of the deal in play (the engine fits it). */
 export interface PersistedDeal {
@@ -56,14 +56,25 @@ interface PendingSave {
  *
  * Each committed save of a deal a start brings back (not a daily or an event deal) is also
  * written to the table mirror, which the first frame draws before the database is open.
+ *
+ * The table can take moves before its database is open (`holdUntilOpen`): their saves wait in
+ * the same queue, in order, and are written as soon as the database opens (`whenOpen`).
  */
 export class SnapshotPersistence {
   readonly #sequences = new WeakMap<Record, number>();
+  /** Each record's encoded text, made once: the mirror holds every record of the deal at each save. */
+  readonly #encoded = new WeakMap<Record, string>();
   #nextSequence = 1;
   /** The deal and record sequences whose rows the last committed job left. */
   #committed: { deckId: string; sequences: Set<number> } = { deckId: '', sequences: new Set() };
   #tail: Promise<unknown> = Promise.resolve();
   #pending: PendingSave | null = null;
+  /** Opens the held queue; null while nothing is held. */
+  #release: (() => void) | null = null;
+  /** Jobs asked for while the queue is held. */
+  #held = 0;
+  /** A deal whose stored rows are not known: its next write replaces every one of them. */
+  #rewrite: string | null = null;
 
   constructor(
     readonly store: SnapshotStore,
@@ -147,6 +158,49 @@ export class SnapshotPersistence {
     return this.runExclusive(() => this.store.snapshotsOf(deckId));
   }
 
+  /**
+   * The deal's rows in the store are not the ones this page restored (a mirror behind the
+   * database): its next save replaces all of them, so no stored step is left among the new ones.
+   */
+  rewriteDeal(deckId: string): void {
+    this.#rewrite = deckId;
+    this.#committed = { deckId, sequences: new Set() };
+  }
+
+  /**
+   * The store's database is not open yet: every job asked for from now on waits, in order, until
+   * `whenOpen` sees it open. Nothing is dropped meanwhile; saves of one deal still merge.
+   */
+  holdUntilOpen(): void {
+    if (this.#release) return;
+    const opened = new Promise<void>((resolve) => (this.#release = resolve));
+    this.#tail = this.#tail.then(() => opened);
+  }
+
+  /**
+   * Follows the database's open: once it opens, the held jobs run in the order they were asked
+   * for. A failed open is logged and the jobs keep waiting (their states stay in memory) for a
+   * later open. Resolves whether the queue runs.
+   */
+  async whenOpen(opening: Promise<unknown>): Promise<boolean> {
+    try {
+      await opening;
+    } catch (error) {
+      Log.error(`saves wait for the database, which did not open (${this.#held} held): ${String(error)}`, {
+        error,
+      });
+      return false;
+    }
+    const release = this.#release;
+    this.#release = null;
+    if (release) {
+      if (this.#held > 0) Log.info(`database open: ${this.#held} held saves written in order`);
+      this.#held = 0;
+      release();
+    }
+    return true;
+  }
+
   /** Completes when every job asked for so far has run. */
   idle(): Promise<void> {
     return this.#tail.then(
@@ -175,12 +229,12 @@ export class SnapshotPersistence {
     const mirror = this.mirror;
     const { deckId, drawMode } = deal.state.deal;
     if (!mirror || !mirrors(deckId)) return Promise.resolve(null);
-    const codes = Array.from(deal.play.snapshot.codes);
+    const state = this.#capture(deal);
     return this.runExclusive(() => {
-      const difference = mirrorDiffers(mirror.read(), deckId, codes, drawMode);
+      const difference = mirrorDiffers(mirror.read(), deckId, state.codes, drawMode);
       if (difference !== null) {
         Log.warning(`table mirror differs from the database: ${difference}`);
-        mirror.write({ deckId, drawMode, codes, savedAt: this.now() });
+        mirror.write(this.#mirrorOf(state, this.now()));
       }
       return Promise.resolve(difference);
     });
@@ -215,12 +269,13 @@ export class SnapshotPersistence {
     let k = 0;
     for (const { sequence, record } of state.records) {
       if (stored.has(sequence)) continue;
-      rows.push(recordRow(deckId, sequence, record.encode(), savedAt + k++));
+      rows.push(recordRow(deckId, sequence, this.#encode(record), savedAt + k++));
     }
-    await this.store.write(deleted, rows);
+    const whole = this.#rewrite === deckId ? deckId : undefined;
+    await this.store.write(deleted, rows, whole);
+    if (whole !== undefined) this.#rewrite = null;
     this.#committed = { deckId, sequences: current };
-    if (this.mirror && mirrors(deckId))
-      this.mirror.write({ deckId, drawMode: state.drawMode, codes: Array.from(state.codes), savedAt });
+    if (this.mirror && mirrors(deckId)) this.mirror.write(this.#mirrorOf(state, savedAt));
     const deal = state.deal;
     if (deal.state.deal.deckId === deckId) {
       deal.savedRecordSteps.clear();
@@ -233,6 +288,30 @@ export class SnapshotPersistence {
         `[MovementsChecksum]-REFS DH:${record.deckHash} MOC:${record.checksum} checksum:${record.hash}`,
       );
     }
+  }
+
+  /** The mirror of a save: its table and the rest of its rows. */
+  #mirrorOf(state: SaveState, savedAt: number): TableMirror {
+    return {
+      deckId: state.deckId,
+      drawMode: state.drawMode,
+      codes: Array.from(state.codes),
+      savedAt,
+      deal: {
+        deckText: state.deckText,
+        statistic: state.statistic.stringify(),
+        records: state.records.map(({ sequence, record }) => [sequence, this.#encode(record)] as const),
+      },
+    };
+  }
+
+  #encode(record: Record): string {
+    let text = this.#encoded.get(record);
+    if (text === undefined) {
+      text = record.encode();
+      this.#encoded.set(record, text);
+    }
+    return text;
   }
 
   #forgetIfDeleted(deckId: string | undefined): void {
@@ -253,6 +332,7 @@ export class SnapshotPersistence {
   }
 
   #enqueue<T>(job: () => Promise<T>): Promise<T> {
+    if (this.#release) this.#held++;
     const run = this.#tail.then(job, job);
     this.#tail = run.catch(() => undefined);
     return run;

@@ -12,12 +12,23 @@ export type DealRows = Map<number, SnapshotEntity[]>;
 export class SnapshotStore {
   constructor(private readonly database: () => SqlExecutor) {}
 
-  async write(deletedKeys: readonly string[], rows: readonly SnapshotEntity[]): Promise<void> {
+  /** `wholeDeal` names a deal whose every row goes before the rows are written. */
+  async write(
+    deletedKeys: readonly string[],
+    rows: readonly SnapshotEntity[],
+    wholeDeal?: string,
+  ): Promise<void> {
     const statements: BatchStatement[] = deletedKeys.map((key) => ({
       kind: 'update',
       sql: `DELETE FROM ${SNAPSHOT_TABLE} WHERE key = ?`,
       args: [key],
     }));
+    if (wholeDeal !== undefined)
+      statements.unshift({
+        kind: 'update',
+        sql: `DELETE FROM ${SNAPSHOT_TABLE} WHERE deck_id = ?`,
+        args: [wholeDeal],
+      });
     for (const row of rows) {
       Log.trace(`add record:${row.key}`);
       statements.push({ kind: 'insert', ...buildInsert(SNAPSHOT_TABLE, row.toMap(), 'replace') });

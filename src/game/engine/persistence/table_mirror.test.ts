@@ -81,8 +81,8 @@ describe('the mirror text', () => {
     ['a fractional code', edited(withCode(3, 1.5)), 'codes are not 54 unsigned 32-bit integers'],
     ['a code past 32 bits', edited(withCode(3, 2 ** 32)), 'codes are not 54 unsigned 32-bit integers'],
     ['a code as text', edited(withCode(3, '7')), 'codes are not 54 unsigned 32-bit integers'],
-    ['a later version', edited((f) => (f.v = 2)), 'version 2 is not 1'],
-    ['no version', edited((f) => delete f.v), 'version undefined is not 1'],
+    ['a later version', edited((f) => (f.v = 3)), 'version 3 is not 1 or 2'],
+    ['no version', edited((f) => delete f.v), 'version undefined is not 1 or 2'],
     ['an empty deck id', edited((f) => (f.deck = '')), 'empty deck id'],
     ['a deck id that is a number', edited((f) => (f.deck = 7)), 'empty deck id'],
     ['draw mode 2', edited((f) => (f.draw = 2)), 'draw mode 2 is not 1 or 3'],
@@ -90,6 +90,66 @@ describe('the mirror text', () => {
     ['no saved time', edited((f) => delete f.at), 'no saved time'],
   ])('is refused when %s', (_name, text, reason) => {
     expect(decodeTableMirror(text)).toEqual({ mirror: null, reason });
+  });
+});
+
+describe('the mirror with the rest of its save', () => {
+  const deal = {
+    deckText: 'K7Q2M|1,2,3',
+    statistic: '{"score":40,"moves":3}',
+    records: [
+      [1, 'AQID'],
+      [2, 'BAUG'],
+    ] as const,
+  };
+  const withDeal = (f: (fields: { deal: Record<string, unknown> }) => void) =>
+    (() => {
+      const fields = JSON.parse(encodeTableMirror(mirrorOf({ deal }))) as { deal: Record<string, unknown> };
+      f(fields);
+      return JSON.stringify(fields);
+    })();
+
+  it('reads back the deck text, statistic and records', () => {
+    const mirror = mirrorOf({ deal });
+    expect(decodeTableMirror(encodeTableMirror(mirror))).toEqual({
+      mirror: { ...mirror, deal: { ...deal, records: [...deal.records] } },
+    });
+  });
+
+  it("still reads the first version's table alone", () => {
+    const codes = [1, ...new Array<number>(53).fill(0)];
+    const text = JSON.stringify({
+      v: 1,
+      deck: 'K7Q2M',
+      draw: 3,
+      at: 1_700_000_000_123,
+      codes,
+      fp: '9b41f0ae',
+    });
+    expect(decodeTableMirror(text)).toEqual({
+      mirror: { deckId: 'K7Q2M', drawMode: 3, codes, savedAt: 1_700_000_000_123 },
+    });
+  });
+
+  it.each([
+    ['a record changed', withDeal((f) => (f.deal.records = [[1, 'AQID']])), 'fingerprint mismatch'],
+    ['another statistic', withDeal((f) => (f.deal.statistic = '{}')), 'fingerprint mismatch'],
+    ['the deal dropped', withDeal((f) => delete (f as { deal?: unknown }).deal), 'fingerprint mismatch'],
+    [
+      'a record without a sequence',
+      withDeal((f) => (f.deal.records = [['x', 'AQID']])),
+      'deal records are not [sequence, text] pairs',
+    ],
+    ['no deck text', withDeal((f) => delete f.deal.deckText), 'deal has no deck text'],
+    ['a statistic that is a number', withDeal((f) => (f.deal.statistic = 4)), 'deal has no statistic'],
+  ])('is refused when %s', (_name, text, reason) => {
+    expect(decodeTableMirror(text)).toEqual({ mirror: null, reason });
+  });
+
+  it('is not written when its deal would not read back', () => {
+    const store = new TableMirrorStore(new MemoryStorage());
+    expect(store.write(mirrorOf({ deal: { ...deal, deckText: 'no bar' } }))).toBe(false);
+    expect(store.read()).toBeNull();
   });
 });
 

@@ -13,13 +13,26 @@ export interface TableMirror {
   readonly codes: readonly number[];
   /** When the save it mirrors was written (ms since the epoch). */
   readonly savedAt: number;
+  /** The rest of the save: enough to restore the deal as the database would, before it is open. */
+  readonly deal?: MirroredDeal;
+}
+
+/** The saved deal's rows besides its table, as the snapshot table holds them. */
+export interface MirroredDeal {
+  /** The deck string ("id|cards") it was dealt from. */
+  readonly deckText: string;
+  /** The statistic row's text (score, time, moves). */
+  readonly statistic: string;
+  /** The record rows (the undo history), oldest first: each its sequence and its encoded record. */
+  readonly records: readonly (readonly [number, string])[];
 }
 
 export type TableMirrorDecoded = { mirror: TableMirror } | { mirror: null; reason: string | null };
 
 export const TABLE_MIRROR_KEY = 'table_mirror';
 
-const VERSION = 1;
+/** 1: the table alone; 2: the table and the rest of its save. */
+const VERSION = 2;
 
 /** 32-bit FNV-1a over the UTF-16 code units, as 8 hex digits. */
 function fnv1a(text: string): string {
@@ -32,7 +45,29 @@ function fnv1a(text: string): string {
 }
 
 function fingerprint(version: number, m: TableMirror): string {
-  return fnv1a(`${version}|${m.deckId}|${m.drawMode}|${m.savedAt}|${m.codes.join(',')}`);
+  const deal = version >= 2 && m.deal ? `|${JSON.stringify(m.deal)}` : '';
+  return fnv1a(`${version}|${m.deckId}|${m.drawMode}|${m.savedAt}|${m.codes.join(',')}${deal}`);
+}
+
+/** Why a stored deal cannot be one, or null. */
+function dealProblemOf(deal: unknown): string | null {
+  if (!isPlainJsonObject(deal)) return 'deal is not an object';
+  if (typeof deal.deckText !== 'string' || !deal.deckText.includes('|')) return 'deal has no deck text';
+  if (typeof deal.statistic !== 'string') return 'deal has no statistic';
+  const records = deal.records;
+  if (
+    !Array.isArray(records) ||
+    !records.every(
+      (r) =>
+        Array.isArray(r) &&
+        r.length === 2 &&
+        Number.isInteger(r[0]) &&
+        (r[0] as number) >= 0 &&
+        typeof r[1] === 'string',
+    )
+  )
+    return 'deal records are not [sequence, text] pairs';
+  return null;
 }
 
 /** Why the fields cannot be a mirror, or null when they can. */
@@ -41,6 +76,7 @@ function problemOf(m: {
   drawMode: unknown;
   codes: unknown;
   savedAt: unknown;
+  deal?: unknown;
 }): string | null {
   if (typeof m.deckId !== 'string' || m.deckId === '') return 'empty deck id';
   if (m.drawMode !== 1 && m.drawMode !== 3) return `draw mode ${String(m.drawMode)} is not 1 or 3`;
@@ -52,19 +88,25 @@ function problemOf(m: {
   )
     return `codes are not ${CARD_SLOTS} unsigned 32-bit integers`;
   if (typeof m.savedAt !== 'number' || !Number.isFinite(m.savedAt) || m.savedAt < 0) return 'no saved time';
-  return null;
+  return m.deal === undefined ? null : dealProblemOf(m.deal);
 }
 
 /** Compact JSON with a version and a fingerprint of everything else. */
 export function encodeTableMirror(m: TableMirror): string {
   const codes = Array.from(m.codes);
-  const plain: TableMirror = { deckId: m.deckId, drawMode: m.drawMode, codes, savedAt: m.savedAt };
+  const deal = m.deal && {
+    deckText: m.deal.deckText,
+    statistic: m.deal.statistic,
+    records: m.deal.records.map(([sequence, text]) => [sequence, text] as const),
+  };
+  const plain: TableMirror = { deckId: m.deckId, drawMode: m.drawMode, codes, savedAt: m.savedAt, deal };
   return JSON.stringify({
     v: VERSION,
     deck: plain.deckId,
     draw: plain.drawMode,
     at: plain.savedAt,
     codes,
+    deal,
     fp: fingerprint(VERSION, plain),
   });
 }
@@ -79,12 +121,21 @@ export function decodeTableMirror(text: string | null): TableMirrorDecoded {
     return { mirror: null, reason: 'not JSON' };
   }
   if (!isPlainJsonObject(parsed)) return { mirror: null, reason: 'not a JSON object' };
-  if (parsed.v !== VERSION) return { mirror: null, reason: `version ${String(parsed.v)} is not ${VERSION}` };
-  const fields = { deckId: parsed.deck, drawMode: parsed.draw, codes: parsed.codes, savedAt: parsed.at };
+  const version = parsed.v;
+  if (version !== 1 && version !== VERSION)
+    return { mirror: null, reason: `version ${String(version)} is not 1 or ${VERSION}` };
+  const fields = {
+    deckId: parsed.deck,
+    drawMode: parsed.draw,
+    codes: parsed.codes,
+    savedAt: parsed.at,
+    // a first version's mirror keeps the table alone
+    ...(version === VERSION && parsed.deal !== undefined ? { deal: parsed.deal } : {}),
+  };
   const problem = problemOf(fields);
   if (problem !== null) return { mirror: null, reason: problem };
   const mirror = fields as TableMirror;
-  if (parsed.fp !== fingerprint(VERSION, mirror)) return { mirror: null, reason: 'fingerprint mismatch' };
+  if (parsed.fp !== fingerprint(version, mirror)) return { mirror: null, reason: 'fingerprint mismatch' };
   return { mirror };
 }
 
@@ -139,7 +190,12 @@ export class TableMirrorStore {
   /** True once stored; a mirror that would not read back, or a failed write, is logged and false. */
   write(mirror: TableMirror): boolean {
     if (!this.storage) return false;
-    const problem = problemOf({ ...mirror, codes: Array.from(mirror.codes) });
+    const problem = problemOf({
+      ...mirror,
+      codes: Array.from(mirror.codes),
+      // a stored deal reads back as plain JSON
+      ...(mirror.deal && { deal: parsePlainJson(JSON.stringify(mirror.deal)) }),
+    });
     if (problem !== null) {
       this.log(`table mirror not written: ${problem}`);
       return false;

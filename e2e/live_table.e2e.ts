@@ -1,0 +1,114 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Pile } from '../src/data/model/cards/card';
+import { launchProfile, PHONE, serverUrl } from './browser';
+import { flush, settle, tableDealt, tapStock } from './table_driver';
+
+declare const window: {
+  __table: { pileCards(pile: number): number[]; deckId(): string };
+  __releaseReact?: () => void;
+  __sqlTest?: { query(sql: string, args?: readonly (string | number)[]): Promise<{ n: unknown }[]> };
+};
+
+const baseUrl = serverUrl();
+const errors: string[] = [];
+let profile: Awaited<ReturnType<typeof launchProfile>>;
+
+const talon = (page: Page) => page.evaluate((p) => window.__table.pileCards(p).length, Pile.talon);
+/**
+ * Nothing of React on the page: its code is held back (downloaded ahead, not run), start-up has
+ * not begun, the page's own opening screen is still in its root and no page of the app is there.
+ */
+const reactAbsent = (page: Page) =>
+  page.evaluate(
+    () =>
+      typeof window.__releaseReact === 'function' &&
+      !('__bootTrail' in window) &&
+      document.querySelector('#root > main[data-boot="opening"]') !== null &&
+      document.querySelector('[data-boot="open"], [data-testid="game-page"]') === null,
+  );
+
+async function open(): Promise<Page> {
+  const page = await profile.context.newPage();
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(baseUrl);
+  return page;
+}
+
+beforeEach(async () => {
+  profile = await launchProfile(PHONE);
+});
+afterEach(async () => {
+  await profile?.close();
+});
+
+describe('the live table before React', () => {
+  it('takes a move on its first frame before any React root exists, and the move is saved after a reload', async () => {
+    const page = await open();
+    await tableDealt(page);
+    await tapStock(page);
+    expect(await flush(page)).toBe(true);
+    const deckId = await page.evaluate(() => window.__table.deckId());
+    // React's code is held back from the next page on
+    await page.evaluate(() => localStorage.setItem('e2e_hold_react', '1'));
+    await page.close();
+
+    const early = await open();
+    await early.waitForFunction(
+      () => performance.getEntriesByName('table:ready').length > 0 && '__table' in window,
+      undefined,
+      { timeout: 30_000 },
+    );
+    expect(await reactAbsent(early)).toBe(true);
+    // the first frame has gone: the live table is what is shown
+    expect(await early.locator('[data-testid="first-table"]').count()).toBe(0);
+    expect(await early.evaluate(() => window.__table.deckId())).toBe(deckId);
+    expect(await talon(early)).toBe(1);
+    await tapStock(early);
+    expect(await talon(early)).toBe(2);
+    expect(await reactAbsent(early)).toBe(true);
+
+    // React and start-up come up around the same table: the move is written, nothing dealt again
+    await early.evaluate(() => {
+      // the canvas in play, to find it again in the game page
+      document.querySelector<HTMLElement>('[data-testid="game-canvas"]')!.dataset.before = 'react';
+      localStorage.removeItem('e2e_hold_react');
+      window.__releaseReact?.();
+    });
+    await tableDealt(early);
+    expect(await early.locator('[data-testid="live-table"]').count()).toBe(1);
+    expect(
+      await early
+        .locator('[data-testid="game-page"] [data-testid="game-canvas"][data-before="react"]')
+        .count(),
+    ).toBe(1);
+    expect(await early.locator('[data-testid="game-canvas"]').count()).toBe(1);
+    expect(await talon(early)).toBe(2);
+    // written by the saves held while the database was closed, not by a later one
+    const steps = () =>
+      early.evaluate(
+        async (deck) =>
+          (
+            await window.__sqlTest!.query(
+              'SELECT COUNT(*) AS n FROM snapshot WHERE deck_id = ? AND type = 2',
+              [deck],
+            )
+          )[0].n,
+        deckId,
+      );
+    await expect.poll(steps, { timeout: 30_000 }).toBe(2);
+    await early.close();
+
+    // the database has it: with web storage's copy gone, the table comes from the database alone
+    const later = await open();
+    await tableDealt(later);
+    await later.evaluate(() => localStorage.removeItem('table_mirror'));
+    await later.reload();
+    await tableDealt(later);
+    await settle(later);
+    expect(await later.evaluate(() => window.__table.deckId())).toBe(deckId);
+    expect(await talon(later)).toBe(2);
+    await later.close();
+    expect(errors).toEqual([]);
+  });
+});

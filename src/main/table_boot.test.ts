@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SolitaireDatabase } from '../data/database';
+import { RuntimeProperty } from '../data/memory';
+import { AppProperty } from '../data/property';
+import { FixedViewMetricsSource } from '../design';
+import { GameEventBus } from '../game/events';
+import { GameSettings } from '../game/settings';
+import { LateBattle } from '../game/engine/battle/late_battle';
+import { memorySolitaireDatabase } from '../data/database/modules/testing/memory_database';
+import { SnapshotPersistence } from '../game/engine/persistence/snapshot_persistence';
+import { SnapshotStore } from '../game/engine/persistence/snapshot_store';
+import { PersistedPlay } from '../game/engine/persistence/testing/persisted_play';
+import { TableMirrorStore, type TableMirror } from '../game/engine/persistence/table_mirror';
+import { MemoryStorage } from '../platform/preferences/testing/memory_storage';
+import { createMemoryPlatform } from '../platform';
+import { NodeSqliteFactory } from '../platform/sqlite/node_sqlite';
+import { TimerManager } from '../utils/timer';
+import { TutorialServiceProxy } from '../services/tutorial';
+import { DdaDealView } from './dda_services';
+import { RouteCenter } from '../router/route_center';
+import { startApp, type StartedApp } from './startup';
+import { bootTable, type BootedTable } from './table_boot';
+
+/** A page without a canvas that draws: the table is built and bound, never drawn. */
+function fakeDocument() {
+  const element = () => ({
+    dataset: {} as Record<string, string>,
+    style: { cssText: '' } as Record<string, string>,
+    children: [] as unknown[],
+    appendChild(child: unknown) {
+      this.children.push(child);
+    },
+    addEventListener() {},
+    removeEventListener() {},
+    getContext: () => null,
+    getBoundingClientRect: () => ({ left: 0, top: 0, width: 390, height: 844 }),
+  });
+  const body = element();
+  return { document: { createElement: element, body } as unknown as Document, body };
+}
+
+/** A deal played a few steps, as the mirror keeps it after its save. */
+async function mirroredDeal(): Promise<TableMirror> {
+  const db = await memorySolitaireDatabase();
+  const mirror = new TableMirrorStore(new MemoryStorage());
+  const store = new SnapshotPersistence(new SnapshotStore(() => db.database), Date.now, mirror);
+  const p = new PersistedPlay(store);
+  p.playSteps(6);
+  await store.idle();
+  return mirror.read()!;
+}
+
+let boot: BootedTable;
+let app: StartedApp;
+let boundBeforeStart = true;
+
+beforeAll(async () => {
+  const { document, body } = fakeDocument();
+  boot = bootTable(document, await mirroredDeal(), null, { shown: null, takeOver: () => {} });
+  expect(body.children).toEqual([boot.element]);
+  boundBeforeStart = await Promise.race([boot.bound.then(() => true), Promise.resolve(false)]);
+  app = await startApp({
+    platform: createMemoryPlatform(),
+    factory: new NodeSqliteFactory(':memory:'),
+    address: '/',
+    view: new FixedViewMetricsSource(),
+    mount: () => {},
+    bootTable: boot,
+  });
+  await app.services;
+});
+afterAll(() => {
+  app?.uninstallErrorHandlers();
+  app?.registry.get(TimerManager).dispose();
+});
+
+describe('a table started before start-up', () => {
+  it('is bound by start-up, which builds no table of its own', async () => {
+    expect(boundBeforeStart).toBe(false);
+    await boot.bound;
+    expect(app.registry.get(RouteCenter)).toBeTruthy();
+  });
+
+  it.each([
+    ['the database, opened by start-up', SolitaireDatabase, () => boot.database],
+    ['the game settings', GameSettings, () => boot.settings],
+    ['the event bus', GameEventBus, () => boot.bus],
+    ['the page-lifetime values', RuntimeProperty, () => boot.runtime],
+    ['the deal view of the difficulty services', DdaDealView, () => boot.ddaView],
+    ['the battle hooks', LateBattle, () => boot.battle],
+    ['the tutorial proxy', TutorialServiceProxy, () => boot.tutorialProxy],
+  ] as const)('gives the registry %s as it is', (_name, key, made) => {
+    expect(app.registry.get(key as never)).toBe(made());
+  });
+
+  it("reads the app's property store through the engine once bound, and its database is open", async () => {
+    expect(boot.database.isOpen).toBe(true);
+    const written = await app.registry.get(AppProperty).getString('first_install_time');
+    expect(written).toBeTruthy();
+    expect(await boot.table.engine.properties.getString('first_install_time')).toBe(written);
+  });
+});

@@ -1,0 +1,302 @@
+// The table before React: loaded once the first frame is on screen, it puts the engine on the
+// page with the kept deal and takes touches, while React's code and start-up load behind it.
+import { concat, filter, from, of, switchMap, take, type Observable } from 'rxjs';
+import type { CarRaceRewardRace } from '../game/visual/chrome/car_race_reward';
+import { HookService } from '../data/database/hook_service';
+import { SolitaireDatabase } from '../data/database/solitaire_database';
+import { RuntimeProperty } from '../data/memory';
+import { builtInRemote, type FirstTableHandoff } from '../game';
+import type { TableLook } from '../game/first_table';
+import { GameEventBus, type NonFatalReporter } from '../game/events';
+import { GameSettings } from '../game/settings';
+import { LateBattle } from '../game/engine/battle/late_battle';
+import type { TableMirror } from '../game/engine/persistence/table_mirror';
+import { SolitaireAudio } from '../game/audio/audio_effect';
+import type { TableAppServices } from '../game/table_services';
+import { S } from '../generated/l10n';
+import { TutorialServiceProxy } from '../services/tutorial/tutorial_service_proxy';
+import type { EngineProperties } from '../game/engine/engine_services';
+import { Log } from '../vorn_utils/log';
+import { DisposableStore } from '../vorn_utils/lifecycle';
+import { DdaDealView } from './dda_services';
+import { installGameTable, type AppGameTableDeps, type InstalledGameTable } from './game_table';
+
+/** What the registry takes over from the table started before it: the same objects, not copies. */
+export interface EarlyTableServices {
+  readonly settings: GameSettings;
+  readonly runtime: RuntimeProperty;
+  readonly bus: GameEventBus;
+  readonly ddaView: DdaDealView;
+  readonly battle: LateBattle;
+  readonly tutorialProxy: TutorialServiceProxy;
+  /** The bus's dispatch failures go to the crash reporter from now on. */
+  bindReporter(report: NonFatalReporter): void;
+}
+
+/** The table started before React and start-up, which start-up then binds and the game page adopts. */
+export interface BootedTable extends EarlyTableServices {
+  /** The game database, not open yet: start-up opens it. */
+  readonly database: SolitaireDatabase;
+  readonly table: InstalledGameTable;
+  /** The box holding the table's canvases; the game page moves it into its own place. */
+  readonly element: HTMLElement;
+  /**
+   * Start-up's table deps, once the database is open and the registry filled: every service
+   * the table was started without is one of these from now on. Later calls do nothing.
+   */
+  bind(
+    deps: AppGameTableDeps,
+    tutorial: { readonly finished: boolean; readonly lookup: () => unknown },
+  ): void;
+  /** Settles once `bind` has run. */
+  readonly bound: Promise<void>;
+  /**
+   * Settles once the table has loaded (or failed to), or after a few seconds at most: React's code
+   * and start-up come after it, so they do not hold up the table's first frame.
+   */
+  readonly ready: Promise<void>;
+  /** A screen that is not the table (damaged data, another tab, an error): the table goes. */
+  hide(): void;
+  /** The table's screen after one of those (the data chosen, the other tab closed). */
+  show(): void;
+}
+
+/** The settings web storage knows of the last table, as their stored texts. */
+function seededSettings(mirror: TableMirror, look: TableLook | null): Map<string, string> {
+  const values = new Map<string, string>([['draw_mode', String(mirror.drawMode)]]);
+  if (look) {
+    values.set('leftHandMode', look.leftHand ? '1' : '0');
+    values.set('auto_pile_shrink', look.autoPileShrink ? '1' : '0');
+  }
+  return values;
+}
+
+/** The longest start-up waits for the live table's load. */
+const READY_WAIT_MS = 3000;
+
+/** How many analytics calls made before start-up are kept for it. */
+const KEPT_CALLS = 200;
+
+/**
+ * Builds the game's table on a canvas of its own over the page, from the mirrored save, with the
+ * engine, drawing and touch code the game uses; it takes over the first frame as soon as its own
+ * is drawn. The app's services come later through `bind`.
+ */
+export function bootTable(
+  doc: Document,
+  mirror: TableMirror,
+  look: TableLook | null,
+  handoff: FirstTableHandoff,
+): BootedTable {
+  let late: AppGameTableDeps | null = null;
+  let markBound = () => {};
+  const bound = new Promise<void>((resolve) => (markBound = resolve));
+  let reporter: NonFatalReporter = (error, stackTrace) =>
+    Log.error(String(error), { tag: 'GameEventBus', stackTrace });
+  const bus = new GameEventBus((error, stackTrace) => reporter(error, stackTrace));
+  const settings = new GameSettings();
+  settings.seed(seededSettings(mirror, look));
+  const runtime = new RuntimeProperty();
+  const database = new SolitaireDatabase(new HookService());
+  const ddaView = new DdaDealView();
+  const battle = new LateBattle();
+  let tutorial: { finished: boolean; lookup: () => unknown } | null = null;
+  // a kept deal is past the first tutorial deal: no tutorial until start-up says otherwise
+  const tutorialProxy = new TutorialServiceProxy(() => {
+    if (!tutorial) throw new Error('the tutorial is not bound yet');
+    return tutorial.lookup() as TutorialServiceProxy['service'];
+  }, true);
+
+  const kept: ((deps: AppGameTableDeps) => void)[] = [];
+  const keep = (call: (deps: AppGameTableDeps) => void) => {
+    if (late) call(late);
+    else if (kept.length < KEPT_CALLS) kept.push(call);
+  };
+  const analytics = {
+    logEvent: (name: string, parameters: Parameters<TableAppServices['analytics']['logEvent']>[1]) =>
+      keep((d) => d.services.analytics.logEvent(name, parameters)),
+    logEventWithItem: (
+      name: string,
+      options?: Parameters<AppGameTableDeps['gameEnd']['analytics']['logEventWithItem']>[1],
+    ) => keep((d) => d.gameEnd.analytics.logEventWithItem(name, options ?? {})),
+    setUserProperty: (name: string, value: string) =>
+      keep((d) => d.services.analytics.setUserProperty(name, value)),
+  };
+  const services: TableAppServices = {
+    eventBus: bus,
+    analytics,
+    // sounds and haptics start with start-up: a move made before it is silent
+    sounds: {
+      play: (...args) => late?.services.sounds.play(...args),
+      startAutoCompleteLoop: (...args) =>
+        late?.services.sounds.startAutoCompleteLoop(...args) ?? (() => Promise.resolve()),
+      setSoundSetting: (...args) => late?.services.sounds.setSoundSetting(...args),
+    },
+    collecting: {
+      collectEffect: (...args) =>
+        late?.services.collecting.collectEffect(...args) ?? SolitaireAudio.finishAudioSource[0],
+      nextEscalatingEffect: (...args) =>
+        late?.services.collecting.nextEscalatingEffect(...args) ?? SolitaireAudio.finishAudioSource[0],
+    },
+    haptics: { vibrate: (scene) => late?.services.haptics.vibrate(scene) },
+    messages: new S(),
+  };
+  const after = <T>(use: (deps: AppGameTableDeps) => T | Promise<T>): Promise<T> =>
+    bound.then(() => use(late!));
+  const properties: EngineProperties = {
+    getString: (key) => after((d) => d.properties.getString(key)),
+    getInt: (key) => after((d) => d.properties.getInt(key)),
+    getBool: (key) => after((d) => d.properties.getBool(key)),
+    setString: (key, value) => after((d) => d.properties.setString(key, value)),
+    setInt: (key, value) => after((d) => d.properties.setInt(key, value)),
+    setBool: (key, value) => after((d) => d.properties.setBool(key, value)),
+    remove: (key) => after((d) => d.properties.remove(key)),
+  };
+  const table = installGameTable({
+    settings,
+    remote: { read: (entry) => (late?.remote ?? builtInRemote).read(entry) },
+    services,
+    database,
+    properties,
+    runtime,
+    gameEnd: {
+      analytics,
+      reportError: (error, stackTrace) => keep((d) => d.gameEnd.reportError(error, stackTrace)),
+    },
+    interstitialDay: { recordGameEnd: () => late?.interstitialDay?.recordGameEnd() },
+    isFirstRun: () => late?.isFirstRun() ?? false,
+    winAlongside: () => after((d) => d.winAlongside?.() ?? null),
+    dealSelection: {
+      view: ddaView,
+      get loaded() {
+        return late?.dealSelection?.loaded ?? null;
+      },
+      load: () =>
+        after((d) => {
+          if (!d.dealSelection) throw new Error('no deal selection');
+          return d.dealSelection.load();
+        }),
+    },
+    remoteStreams: () =>
+      after((d) => {
+        if (!d.remoteStreams) throw new Error('no remote streams');
+        return d.remoteStreams();
+      }),
+    carRace: {
+      // the race's tip follows start-up's race once it is bound
+      currentRace$: concat(
+        of(null),
+        from(bound).pipe(
+          switchMap((): Observable<CarRaceRewardRace | null> => late?.carRace?.currentRace$ ?? of(null)),
+        ),
+      ),
+      get currentRace() {
+        return late?.carRace?.currentRace ?? null;
+      },
+      addSelfDuration: (duration) => late?.carRace?.addSelfDuration(duration),
+    },
+    tutorial: { proxy: tutorialProxy, endAfterRelaunch: () => late?.tutorial?.endAfterRelaunch() },
+    firstGameTrigger: {
+      isPending: () => late?.firstGameTrigger?.isPending() ?? false,
+      onStockFlip: () => late?.firstGameTrigger?.onStockFlip(),
+      onOtherPileTap: () => late?.firstGameTrigger?.onOtherPileTap(),
+      onInvalidTableMove: () => late?.firstGameTrigger?.onInvalidTableMove(),
+      onValidMove: () => late?.firstGameTrigger?.onValidMove(),
+    },
+    themeSource: (theme, resource) =>
+      after((d) => (d.themeSource ? d.themeSource(theme, resource) : undefined)),
+    useBackgroundAnimation: () => late?.useBackgroundAnimation?.() ?? false,
+    unlockedFaceCards: () => late?.unlockedFaceCards?.() ?? new Set<number>(),
+    propOffers: () =>
+      after((d) => {
+        if (!d.propOffers) throw new Error('no prop offers');
+        return d.propOffers();
+      }),
+    firstTable: handoff,
+    reportAchievement: (key, value) => keep((d) => d.reportAchievement?.(key, value)),
+    battle,
+    earlyStart: { mirror, services: bound },
+  });
+
+  const element = doc.createElement('div');
+  element.dataset.testid = 'live-table';
+  // under the first frame (which goes once this table's own frame is drawn), over the page
+  element.style.cssText = 'position:fixed;inset:0;overflow:hidden';
+  const canvas = doc.createElement('canvas');
+  canvas.dataset.testid = 'game-canvas';
+  canvas.style.cssText = 'display:block;width:100%;height:100%;touch-action:none';
+  element.appendChild(canvas);
+  doc.body.appendChild(element);
+  void Promise.resolve(table.view.attach(canvas)).catch((error: unknown) =>
+    Log.error(`live table not attached: ${String(error)}`, { error }),
+  );
+  let attached = true;
+  // The game page adopts the live table: the table's box moves into the page's holder, so
+  // nothing is dealt or laid out again.
+  const view: InstalledGameTable['view'] = {
+    ...table.view,
+    shownBeforeLoad: true,
+    adopt: async (holder) => {
+      holder.appendChild(element);
+      if (attached) return;
+      attached = true;
+      await table.view.attach(canvas);
+    },
+    detach: () => {
+      attached = false;
+      table.view.detach();
+    },
+  };
+
+  const ready = new Promise<void>((resolve) => {
+    const waiting = new DisposableStore('BootedTable.ready');
+    const done = () => {
+      waiting.dispose();
+      resolve();
+    };
+    const timer = setTimeout(done, READY_WAIT_MS);
+    waiting.add(() => clearTimeout(timer));
+    waiting.add(
+      table.view.loadState$
+        .pipe(
+          filter((state) => state.kind !== 'loading'),
+          take(1),
+        )
+        .subscribe(() => done()),
+    );
+  });
+
+  return {
+    ready,
+    database,
+    settings,
+    runtime,
+    bus,
+    ddaView,
+    battle,
+    tutorialProxy,
+    table: { ...table, view },
+    element,
+    bound,
+    bindReporter(report) {
+      reporter = report;
+    },
+    bind(deps, bound) {
+      if (late) return;
+      late = deps;
+      tutorial = { finished: bound.finished, lookup: bound.lookup };
+      tutorialProxy.tutorialFinished = bound.finished;
+      for (const call of kept.splice(0)) call(deps);
+      markBound();
+    },
+    hide() {
+      element.style.display = 'none';
+      table.game.stop();
+    },
+    show() {
+      if (element.style.display !== 'none') return;
+      element.style.display = '';
+      table.game.start();
+    },
+  };
+}
