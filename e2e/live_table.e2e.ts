@@ -111,4 +111,18 @@ describe('the live table before React', () => {
     await later.close();
     expect(errors).toEqual([]);
   });
+
+  it('is not started in a second tab while the first holds the game: that tab waits and says why', async () => {
+    const first = await open();
+    await tableDealt(first);
+    await tapStock(first);
+    expect(await flush(first)).toBe(true);
+    const second = await open();
+    await second.waitForSelector('[data-boot="other-tab"]', { timeout: 30_000 });
+    // a move there could never be saved, and would later meet the first tab's own
+    expect(await second.locator('[data-testid="live-table"]').count()).toBe(0);
+    await second.close();
+    await first.close();
+    expect(errors).toEqual([]);
+  });
 });

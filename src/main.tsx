@@ -48,6 +48,9 @@ let started = false;
 const liveTable = async () => {
   const kept = mirror;
   if (!kept?.deal || look?.ownArt === false) return null;
+  // Another tab holds the game: moves made here could never be saved, and would later meet
+  // that tab's own. Start-up shows why this tab waits.
+  if ((await database.lock.catch(() => 'busy' as const)) === 'busy') return null;
   try {
     const { bootTable } = await import('./main/table_boot');
     return bootTable(document, kept, look, handoff);
