@@ -20,7 +20,7 @@ describe("the game page's daily rewards port", () => {
     const flags: boolean[] = [];
     const ready = port.ready$.subscribe((show) => flags.push(show));
     expect(flags.at(-1)).toBe(false);
-    port.checkUnlock();
+    await port.checkUnlock();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(flags.at(-1)).toBe(true);
     expect(port.impTimes()).toBe(f.interactor.config.impTimes);

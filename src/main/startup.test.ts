@@ -270,6 +270,8 @@ describe('the way to the root view', () => {
         now: () => T,
         mount: () => (mounted = true),
         scheduleServices: () => {},
+        // as on the page: the feature services wait for a table that has not taken touches yet
+        features: new FeatureStart(new Promise<void>(() => {})),
       });
       expect({ player, reads }).toEqual({ player, reads: [] });
     }

@@ -97,7 +97,7 @@ describe('the game page events', () => {
     warn.mockRestore();
   });
 
-  it('with a league settlement pending the daily reward waits; otherwise its unlock is checked', () => {
+  it('with a league settlement pending the daily reward waits; otherwise its unlock is checked', async () => {
     const pending = handlersOn(LifecycleState.resumed);
     pending.fake.services.weeklyLb = fakeWeeklyLb({
       shouldShowSettlement: () => true,
@@ -105,12 +105,12 @@ describe('the game page events', () => {
       storedWeekNo: 7,
       claimedWeekNo: 6,
     });
-    pending.handlers.dailyRewardCheck();
+    await pending.handlers.dailyRewardCheck();
     pending.handlers.onDailyRewardsReady();
     expect(pending.flags.delayDailyReward).toBe(true);
     expect(pending.fake.shown).not.toContain('checkUnlock');
     const free = handlersOn(LifecycleState.resumed);
-    free.handlers.dailyRewardCheck();
+    await free.handlers.dailyRewardCheck();
     expect(free.fake.shown).toContain('checkUnlock');
   });
 
