@@ -374,6 +374,13 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     table: tutorialTableOf(tableGame, engine),
     playWinSound: () => void registry.get(SolitairePlayer).play(AudioEffect.won),
   });
+  // A table started before start-up restored its kept deal before the stored settings were
+  // read: a page reloaded during the tutorial's deal ends the tutorial here, as a table built
+  // now would at its load.
+  if (boot && engine.isGuide1DeckMode()) {
+    Log.debug('Tutorial: app relaunched during tutorial deal, treat as in-game skip');
+    void dealt().then(() => registry.get(TutorialService).finishAfterRelaunch());
+  }
   const lifecycle = registry.get(LifecycleManager).source;
   const navigator = registry.get(AppNavigator);
   const screens = new ScreenReporter(analytics);
