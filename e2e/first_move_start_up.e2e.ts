@@ -7,13 +7,10 @@ import { parsePlainJson } from '../src/utils/json/plain_json';
 import { launchProfile, PHONE, serverUrl } from './browser';
 import { BUILD_DIR } from './server';
 import { appOpened, centre, openPage, tableTakesInput } from './table_driver';
+import type { StartUpTestHandle } from '../src/main/start_up_test_handle';
 
-interface StartUpHandle {
-  builtFeatures(): string[];
-  builtCount(): number;
-}
 declare const window: {
-  __startUp?: StartUpHandle;
+  __startUp?: StartUpTestHandle;
   __table: {
     piles(): Record<number, { x: number; y: number; width: number; height: number }>;
     pileCards(pile: number): number[];
@@ -105,8 +102,6 @@ describe("a new player's start-up before the first move", () => {
     );
     const atReady = await featuresSoFar(page);
     expect(atReady).toMatchObject({ services: [], scripts: [] });
-    // the old start came 1 s after the table: past it, and well before the start without a move (5 s)
-    await page.waitForTimeout(1500);
     const stock = await page.evaluate((p) => window.__table.piles()[p], Pile.stock);
     await tableTakesInput(page, centre(stock));
     const beforeMove = await featuresSoFar(page);
@@ -125,6 +120,8 @@ describe("a new player's start-up before the first move", () => {
     await page.waitForFunction(() => window.__startUp!.builtFeatures().includes('ads kit'), undefined, {
       timeout: 30_000,
     });
+    // the move started them: not a time after the table, nor the start without a move
+    expect(await page.evaluate(() => window.__startUp!.featuresStartedBy())).toBe('first move');
     await page.waitForFunction(
       (file) =>
         performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname.slice(1) === file),

@@ -6,6 +6,7 @@ import { CrossPromoService } from '../services/cross_promo';
 import { RatingService } from '../services/rating';
 import { FirebaseService } from '../services/messaging';
 import { AchievementsLoader, LeaderboardServiceLoader } from './leaderboard_feature';
+import { FeatureStart } from './after_table_paint';
 
 /**
  * The feature services registered at start-up, by the name browser tests know them by (the
@@ -29,6 +30,8 @@ export interface StartUpTestHandle {
   builtFeatures(): string[];
   /** How many lazy services the registry has built so far. */
   builtCount(): number;
+  /** What started the feature services ("first move", a first use, "no move"); null before. */
+  featuresStartedBy(): string | null;
 }
 
 export function installStartUpTestHandle(registry: ServiceRegistry): StartUpTestHandle {
@@ -40,6 +43,7 @@ export function installStartUpTestHandle(registry: ServiceRegistry): StartUpTest
         return name === undefined ? [] : [name];
       }),
     builtCount: () => registry.built().length,
+    featuresStartedBy: () => registry.get(FeatureStart).cause,
   };
   (window as unknown as { __startUp: StartUpTestHandle }).__startUp = handle;
   return handle;
