@@ -1,7 +1,6 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { TimerManager } from '../utils/timer';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SolitaireDatabase } from '../data/database';
 import { RuntimeProperty } from '../data/memory';
@@ -18,6 +17,7 @@ import { DebugService } from './debug/debug_service';
 import { Initializer } from './initializer';
 import { FeatureStart } from './after_table_paint';
 import { startApp, type StartedApp } from './startup';
+import { endStartedApps } from './testing/started_apps';
 
 class FakeWindow extends EventTarget {}
 
@@ -52,13 +52,7 @@ beforeAll(async () => {
   await started.services;
 });
 
-afterAll(() => started?.uninstallErrorHandlers());
-// The deferred start-up tasks of every app started here would otherwise run after this file has ended.
-afterAll(() => {
-  for (const app of apps) app.registry.get(TimerManager).dispose();
-  // Their services' own retries (push token, downloads) may still log once the file is done.
-  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) console[method] = () => {};
-});
+afterAll(() => endStartedApps(...apps));
 
 describe('start-up', () => {
   it('runs its steps in the documented order; the exit report waits for the first frame', () => {

@@ -4,16 +4,13 @@ import { createMemoryPlatform } from '../platform';
 import { memoryLaunchArguments } from '../platform/launch_arguments/memory_launch_arguments';
 import { NodeSqliteFactory } from '../platform/sqlite/node_sqlite';
 import { RouteCenter } from '../router/route_center';
-import { TimerManager } from '../utils/timer';
 import type { PendingPage } from './lazy_page';
 import { startApp, type StartedApp } from './startup';
+import { endStartedApps } from './testing/started_apps';
 
 // Its own file: the debug pages' code, once loaded by another test, would be in already.
 let app: StartedApp | null = null;
-afterAll(() => {
-  app?.registry.get(TimerManager).dispose();
-  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) console[method] = () => {};
-});
+afterAll(() => endStartedApps(app));
 
 it('a debug page opened before the debug tools start waits for them instead of closing', async () => {
   let startServices: (() => void) | null = null;

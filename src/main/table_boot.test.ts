@@ -14,11 +14,11 @@ import { TableMirrorStore, type TableMirror } from '../game/engine/persistence/t
 import { MemoryStorage } from '../platform/preferences/testing/memory_storage';
 import { createMemoryPlatform } from '../platform';
 import { NodeSqliteFactory } from '../platform/sqlite/node_sqlite';
-import { TimerManager } from '../utils/timer';
 import { TutorialServiceProxy } from '../services/tutorial';
 import { DdaDealView } from './dda_services';
 import { RouteCenter } from '../router/route_center';
 import { startApp, type StartedApp } from './startup';
+import { endStartedApps } from './testing/started_apps';
 import { bootTable, type BootedTable } from './table_boot';
 
 /** A page without a canvas that draws: the table is built and bound, never drawn. */
@@ -69,10 +69,7 @@ beforeAll(async () => {
   });
   await app.services;
 });
-afterAll(() => {
-  app?.uninstallErrorHandlers();
-  app?.registry.get(TimerManager).dispose();
-});
+afterAll(() => endStartedApps(app));
 
 describe('a table started before start-up', () => {
   it('is bound by start-up, which builds no table of its own', async () => {
