@@ -480,7 +480,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
                 .after(() => features.started())
                 .then(() => accountModule(r))
                 .then((m) => m.parts.buildCredentials()),
-            start: () => accountModule(r).then((m) => m.parts.service.init()),
+            start: () => accountModule(r).then((m) => m.parts.service.start()),
           },
           dailyRewards: () =>
             r

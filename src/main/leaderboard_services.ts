@@ -52,6 +52,9 @@ import { DailyChallengeServicesLoader, ShopServicesLoader } from './feature_load
 import { providedPage, type LoadedPage } from './lazy_page';
 import { showToast } from './catalogue_services';
 
+/** How long a nickname's save waits for an account that is still signing in. */
+const ACCOUNT_SIGN_IN_WAIT_MS = 10_000;
+
 /** The registry's leaderboard service, built once over the account and the cloud documents. */
 export function leaderboardService(r: ServiceRegistry): Promise<LeaderboardService> {
   return r.get(LeaderboardServiceLoader).load();
@@ -272,7 +275,12 @@ export function leaderboardViews(
 ): Pick<LaterViews, 'EditNamePage' | 'LeaderboardRulesPage'> {
   const vibrate = () => r.get(SolitaireVibrateManager).vibrate('common_click');
   const ports: EditNamePorts = {
-    profile: async () => (await accountModule(r)).profile,
+    profile: async () => {
+      const account = await accountModule(r);
+      // a name confirmed before the account's timed start waits for its sign-in
+      await account.parts.service.signedIn(ACCOUNT_SIGN_IN_WAIT_MS);
+      return account.profile;
+    },
     isNicknameEditUnlimited: () => r.get(RemoteConfigUtils).getBool('nikename_allow_unlimited_edit', true),
     boards: () => leaderboardService(r),
     analytics: r.get(AppAnalytics),

@@ -43,6 +43,24 @@ describe('start-up of a new player', () => {
     again.service.dispose();
   });
 
+  it('starts once: a first use before the timed start signs in, and the timed start adds nothing', async () => {
+    await started();
+    expect(await h.service.signedIn(5_000)).toBe(true);
+    expect(h.store.status.value).toBe(AccountDataStatus.initialized);
+    await h.service.start();
+    expect(paths(h)).toEqual([`${AUTH_PATHS.secret} 200`, `${DEVICE_PATH} 200`]);
+    expect(await h.service.signedIn(5_000)).toBe(true);
+    expect(paths(h)).toHaveLength(2);
+  });
+
+  it('a first use while the back end is down waits its bound and answers not signed in', async () => {
+    await started();
+    h.backend.fault('*', { status: 503 });
+    expect(await h.service.signedIn(50)).toBe(false);
+    expect(h.store.status.value).toBe(AccountDataStatus.waiting);
+    expect(h.store.uid ?? '').toBe('');
+  });
+
   it('keeps every token sealed at rest and out of the listings and the log', async () => {
     await started();
     Log.clearRecords();

@@ -9,6 +9,7 @@ import {
   SaasUser,
   type Credential,
 } from '../../data/model/account';
+import { filter, firstValueFrom, timeout } from 'rxjs';
 import { httpStatusOf } from '../../data/net/api_client';
 import type { SolitaireApi } from '../../data/net/solitaire_api';
 import type { CloudAuth } from '../../platform/firebase/auth/cloud_auth';
@@ -134,6 +135,7 @@ const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? ''
 export class AccountService {
   retryCount = 0;
   #retry: PendingDelay | null = null;
+  #started: Promise<void> | null = null;
   #uid2Timer: PendingDelay | null = null;
   readonly #mutex = new Mutex();
   readonly #delays: DelayScheduler;
@@ -163,6 +165,26 @@ export class AccountService {
   }
 
   // ---------- start-up ----------
+
+  /** The account's one start: its timed start after the first move, or sooner, at a first use that needs it. */
+  start(): Promise<void> {
+    return (this.#started ??= this.init());
+  }
+
+  /**
+   * Starts the account if it has not started and waits, at most `withinMs`, for it to be signed in:
+   * a write a player asks for before the timed start (a nickname) would otherwise find no uid.
+   */
+  async signedIn(withinMs: number): Promise<boolean> {
+    void this.start();
+    try {
+      await firstValueFrom(this.deps.store.initializedStream.pipe(filter(Boolean), timeout({ first: withinMs })));
+      return true;
+    } catch {
+      Log.warning(`account not signed in within ${withinMs} ms`, { tag: TAG });
+      return false;
+    }
+  }
 
   async init(options: { completer?: (ok: boolean) => void } = {}): Promise<void> {
     await this.deps.preparations.ensureComplete();
