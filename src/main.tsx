@@ -5,6 +5,7 @@ import { pageStorage } from './platform/preferences/page_storage';
 import { TableMirrorStore, type TableMirror } from './game/engine/persistence/table_mirror';
 import { paintFirstTable } from './main/first_paint';
 import { preloadStartUp } from './main/start_up_preload';
+import { canDrawInWorker, spawnArtWorker } from './game/engine/resource/art/art_worker_spawn';
 
 // First of all: the database worker's script and wasm load while the rest of the page does.
 // The start-up code is asked for only once the first frame is on screen: nothing else shares
@@ -48,12 +49,25 @@ let started = false;
 const liveTable = async () => {
   const kept = mirror;
   if (!kept?.deal || look?.ownArt === false) return null;
+  // the table's code loads while the tab lock is asked for
+  const code = import('./main/table_boot');
+  code.catch(() => {});
+  // A worker takes a while to start: started now, it draws the table's pictures as soon as
+  // the table asks, while the table is being built.
+  const artWorker = canDrawInWorker() ? spawnArtWorker() : null;
   // Another tab holds the game: moves made here could never be saved, and would later meet
   // that tab's own. Start-up shows why this tab waits.
-  if ((await database.lock.catch(() => 'busy' as const)) === 'busy') return null;
+  if ((await database.lock.catch(() => 'busy' as const)) === 'busy') {
+    artWorker?.terminate();
+    return null;
+  }
   try {
-    const { bootTable } = await import('./main/table_boot');
-    return bootTable(document, kept, look, handoff);
+    const { bootTable } = await code.catch((error: unknown) => {
+      artWorker?.terminate();
+      throw error;
+    });
+    // the table's painter owns the worker from here on
+    return bootTable(document, kept, look, handoff, artWorker);
   } catch (error) {
     errors.push(`live table not started: ${String(error)}`);
     return null;

@@ -9,6 +9,7 @@ import { builtInRemote, type FirstTableHandoff } from '../game';
 import type { TableLook } from '../game/first_table';
 import { GameEventBus, type NonFatalReporter } from '../game/events';
 import { GameSettings } from '../game/settings';
+import { assetArt, type ArtWorkerPort } from '../game/engine/resource';
 import { LateBattle } from '../game/engine/battle/late_battle';
 import type { TableMirror } from '../game/engine/persistence/table_mirror';
 import { SolitaireAudio } from '../game/audio/audio_effect';
@@ -87,15 +88,18 @@ export function bootTable(
   mirror: TableMirror,
   look: TableLook | null,
   handoff: FirstTableHandoff,
+  artWorker: ArtWorkerPort | null = null,
 ): BootedTable {
+  const settings = new GameSettings();
+  settings.seed(seededSettings(mirror, look));
+  // the entry started the art worker while this code loaded: it draws while the table is built
+  if (artWorker) assetArt.adoptWorker(artWorker);
   let late: AppGameTableDeps | null = null;
   let markBound = () => {};
   const bound = new Promise<void>((resolve) => (markBound = resolve));
   let reporter: NonFatalReporter = (error, stackTrace) =>
     Log.error(String(error), { tag: 'GameEventBus', stackTrace });
   const bus = new GameEventBus((error, stackTrace) => reporter(error, stackTrace));
-  const settings = new GameSettings();
-  settings.seed(seededSettings(mirror, look));
   const runtime = new RuntimeProperty();
   const database = new SolitaireDatabase(new HookService());
   const ddaView = new DdaDealView();

@@ -124,6 +124,32 @@ describe('drawing in the art worker', () => {
     expect(fallback.drawn).toEqual(['a.png']);
   });
 
+  it('a worker started early draws the first pictures; one handed over while another runs is ended', async () => {
+    const { painter, workers } = painterWithWorkers();
+    const early = new FakeArtWorker();
+    painter.adopt(early);
+    const first = painter.paint('a.png', 1);
+    expect(workers).toHaveLength(0);
+    expect(early.asked.map((r) => r.path)).toEqual(['a.png']);
+    const late = new FakeArtWorker();
+    painter.adopt(late);
+    expect(late.terminated).toBe(true);
+    early.answerAll();
+    expect(await first).toBeDefined();
+    expect(early.terminated).toBe(true);
+    // after it ends, the next picture starts a worker of the painter's own
+    const next = painter.paint('b.png', 1);
+    expect(workers).toHaveLength(1);
+    workers[0].answerAll();
+    expect(await next).toBeDefined();
+  });
+
+  it('a painter drawing on this thread ends a worker handed to it', () => {
+    const worker = new FakeArtWorker();
+    new ArtImages(recordingFallback()).adoptWorker(worker);
+    expect(worker.terminated).toBe(true);
+  });
+
   it('answers of an ended worker are ignored', async () => {
     const { painter, workers } = painterWithWorkers();
     const first = painter.paint('a.png', 1);

@@ -2,6 +2,7 @@ import type { TableImage } from '../../../engine_kit';
 import { Log } from '../../../../vorn_utils/log';
 import { markSheetScale } from './card_face_sheet';
 import type { SurfaceFactory } from './draw_context';
+import { canDrawInWorker, spawnArtWorker } from './art_worker_spawn';
 
 /** A picture of ours, drawn; `sheet` marks a face sheet, whose regions scale with it. */
 export interface PaintedArt {
@@ -103,6 +104,12 @@ export class WorkerArtPainter implements ArtPainter {
     readonly fallback: ArtPainter,
   ) {}
 
+  /** Takes a worker started before this painter's first picture; it is ended when one runs already. */
+  adopt(worker: ArtWorkerPort): void {
+    if (this.#broken || this.#worker) worker.terminate();
+    else this.#bind(worker);
+  }
+
   paint(path: string, scale: number): Promise<PaintedArt | undefined> {
     const worker = this.#broken ? null : (this.#worker ?? this.#start());
     if (!worker) return this.fallback.paint(path, scale);
@@ -121,6 +128,10 @@ export class WorkerArtPainter implements ArtPainter {
       this.#fail(`the art worker could not start: ${String(error)}`);
       return null;
     }
+    return this.#bind(worker);
+  }
+
+  #bind(worker: ArtWorkerPort): ArtWorkerPort {
     worker.addEventListener('message', (event) => {
       if (this.#worker === worker) this.#answer(event.data);
     });
@@ -167,15 +178,8 @@ export class WorkerArtPainter implements ArtPainter {
 /** The art worker where the platform can draw in one, else this thread. */
 export function defaultArtPainter(): ArtPainter {
   const fallback = threadArtPainter();
-  const canDrawInWorker =
-    typeof Worker !== 'undefined' &&
-    typeof OffscreenCanvas !== 'undefined' &&
-    typeof OffscreenCanvas.prototype.transferToImageBitmap === 'function';
-  if (!canDrawInWorker) return fallback;
-  return new WorkerArtPainter(
-    () => new Worker(new URL('./art_worker.ts', import.meta.url), { type: 'module', name: 'art' }),
-    fallback,
-  );
+  if (!canDrawInWorker()) return fallback;
+  return new WorkerArtPainter(spawnArtWorker, fallback);
 }
 
 /**
@@ -188,6 +192,12 @@ export class ArtImages {
   readonly #owned = new WeakSet<object>();
 
   constructor(public painter: ArtPainter) {}
+
+  /** Hands the painter a worker started early; a painter that draws on the page ends it. */
+  adoptWorker(worker: ArtWorkerPort): void {
+    if (this.painter instanceof WorkerArtPainter) this.painter.adopt(worker);
+    else worker.terminate();
+  }
 
   image(path: string, scale = 1): Promise<TableImage | undefined> {
     const key = `${path}@${scale}`;
