@@ -19,14 +19,23 @@ export const DEVICES = {
   pad: { viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2 },
 };
 
-// In the page before its scripts: the first touch's time and the first frame the talon has a card.
+// In the page before its scripts: the first touch's time and the first frame the talon has one card more
+// than the saved deal had there (a returning player's deal already has one: the visit before drew it).
 function watchTap() {
   const w = window;
+  let saved = 0;
+  try {
+    // eslint-disable-next-line no-restricted-properties -- runs in the page, before any of the app's code
+    const mirror = JSON.parse(localStorage.getItem('table_mirror') ?? 'null');
+    saved = (mirror?.codes ?? []).filter((code) => ((code >> 8) & 0xff) === 15 /* the talon */).length;
+  } catch {
+    saved = 0;
+  }
   w.__benchTap = { down: null, talon: null };
   addEventListener('pointerdown', (e) => (w.__benchTap.down ??= e.timeStamp), { capture: true });
   const look = () => {
     const table = w.__table;
-    if (w.__benchTap.down !== null && table && table.pileCards(15 /* the talon */).length > 0) {
+    if (w.__benchTap.down !== null && table && table.pileCards(15 /* the talon */).length > saved) {
       w.__benchTap.talon = performance.now();
       return;
     }
