@@ -5,9 +5,9 @@ import { BaseSequencer, type TestSpecification } from 'vitest/node';
 import { heaviestFirst } from './scripts/e2e_order';
 
 // Each file drives its own browsers, profiles and server, so files run side by side. The files
-// mostly wait on their pages, so three workers to four cores keeps the machine busy without the
+// mostly wait on their pages, so three workers to five cores keeps the machine busy without the
 // pages starving each other (each browser has several processes of its own); never fewer than two.
-const workers = Math.max(2, Math.floor((availableParallelism() * 3) / 4));
+const workers = Math.max(2, Math.floor((availableParallelism() * 3) / 5));
 
 /**
  * Longest first, so no long file starts last and runs alone at the end. A clean clone has no
