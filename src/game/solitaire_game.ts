@@ -336,10 +336,13 @@ export class SolitaireGame extends Game {
       Log.warning(`first frame: ${touches.length} touches dropped, the table shown was not the one in play`);
       return;
     }
-    const timer = setTimeout(() => {
+    // Right after this frame's callback, in its task: a timer would wait behind the page's
+    // rendering work (the canvas's upload alone can take a few hundred milliseconds on a slow
+    // device), and the tap would show that much later.
+    queueMicrotask(() => {
+      if (this.#disposables.isDisposed) return;
       for (const t of touches) this.playPointer(t.type, t.id, t.x, t.y);
-    }, 0);
-    this.#disposables.add(() => clearTimeout(timer));
+    });
   }
 
   get firstPaintMarked(): boolean {
