@@ -176,9 +176,14 @@ export class AccountService {
    * a write a player asks for before the timed start (a nickname) would otherwise find no uid.
    */
   async signedIn(withinMs: number): Promise<boolean> {
-    void this.start();
+    // a start that fails retries on its own; the wait below answers for this caller
+    this.start().catch((error: unknown) =>
+      Log.warning(`account start failed: ${String(error)}`, { tag: TAG }),
+    );
     try {
-      await firstValueFrom(this.deps.store.initializedStream.pipe(filter(Boolean), timeout({ first: withinMs })));
+      await firstValueFrom(
+        this.deps.store.initializedStream.pipe(filter(Boolean), timeout({ first: withinMs })),
+      );
       return true;
     } catch {
       Log.warning(`account not signed in within ${withinMs} ms`, { tag: TAG });
