@@ -25,6 +25,7 @@ import { Log } from '../../vorn_utils/log';
 import { MapCache } from '../../vorn_utils/property/map_cache';
 import { TrophyRules } from './trophy_rules';
 import type { TrophyCheck } from './daily_resources';
+import { loadOnce } from '../../platform/load_once';
 
 /** The rows the service reads and writes. */
 export type DailyChallengeTable = Pick<
@@ -159,7 +160,6 @@ export class DailyChallengeService {
     await this.initResources();
   }
 
-  #started: Promise<void> | null = null;
   #hooked = false;
 
   /**
@@ -167,12 +167,7 @@ export class DailyChallengeService {
    * configuration with its month and the notification flags. Once: start-up's step and a page
    * opened before its turn share it; one that fails is tried again by the next call.
    */
-  start(): Promise<void> {
-    return (this.#started ??= this.#start().catch((error: unknown) => {
-      this.#started = null;
-      throw error;
-    }));
-  }
+  readonly start: () => Promise<void> = loadOnce(() => this.#start());
 
   async #start(): Promise<void> {
     if (!this.#hooked) {

@@ -18,6 +18,7 @@ import {
   type StoredGift,
 } from '../shop/rewards/pending_gifts';
 import { expForLevel, levelRanges, maxLevelOf, titleIndex, type LevelTitleKey } from './level_table';
+import { loadOnce } from '../../platform/load_once';
 
 export const LEVELS_ASSET = 'assets/raw/levels.json';
 /** The level-up reward owed since its level was stored, until it is paid (at most one entry). */
@@ -180,18 +181,11 @@ export class LevelServices {
 
   // ---- stored level ---------------------------------------------------------------
 
-  #started: Promise<void> | null = null;
-
   /**
    * The stored level's first load, once: start-up's step and a first use before its turn
    * share it (a load that fails is tried again by the next call). `load` reads it anew.
    */
-  started(): Promise<void> {
-    return (this.#started ??= this.load().catch((error: unknown) => {
-      this.#started = null;
-      throw error;
-    }));
-  }
+  readonly started: () => Promise<void> = loadOnce(() => this.load());
 
   async load(): Promise<void> {
     const { store } = this.deps;
