@@ -53,12 +53,14 @@ async function mirroredDeal(): Promise<TableMirror> {
 let boot: BootedTable;
 let app: StartedApp;
 let boundBeforeStart = true;
+let unreadBeforeStart = false;
 
 beforeAll(async () => {
   const { document, body } = fakeDocument();
   boot = bootTable(document, await mirroredDeal(), null, { shown: null, takeOver: () => {} });
   expect(body.children).toEqual([boot.element]);
   boundBeforeStart = await Promise.race([boot.bound.then(() => true), Promise.resolve(false)]);
+  unreadBeforeStart = boot.settings.unread !== null;
   app = await startApp({
     platform: createMemoryPlatform(),
     factory: new NodeSqliteFactory(':memory:'),
@@ -72,9 +74,11 @@ beforeAll(async () => {
 afterAll(() => endStartedApps(app));
 
 describe('a table started before start-up', () => {
-  it('is bound by start-up, which builds no table of its own', async () => {
-    expect(boundBeforeStart).toBe(false);
+  it('is bound by start-up, which builds no table of its own and reads its settings', async () => {
+    expect([boundBeforeStart, unreadBeforeStart]).toEqual([false, true]);
     await boot.bound;
+    // the counts kept in the settings wait for this read
+    expect(boot.settings.unread).toBeNull();
     expect(app.registry.get(RouteCenter)).toBeTruthy();
   });
 

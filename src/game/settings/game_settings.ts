@@ -304,12 +304,28 @@ export class GameSettings {
       this.writer.listenPageHide(window);
   }
 
+  #unread: { readonly promise: Promise<void>; readonly resolve: () => void } | null = null;
+
   /**
    * Values known before the store is read (what web storage keeps of the last table), set
    * without writing anything: the stored values replace them at `init`.
    */
   seed(values: ReadonlyMap<string, string>): void {
     for (const setting of this.all()) if (values.has(setting.key)) setting.init(values);
+    if (!this.#unread) {
+      let resolve = () => {};
+      const promise = new Promise<void>((done) => (resolve = done));
+      this.#unread = { promise, resolve };
+    }
+  }
+
+  /**
+   * While a seeded holder's stored values are not read yet, the promise of their read; null
+   * after it, or for a holder never seeded. A count kept in the settings (a level, a deal
+   * count) waits for it: one counted from a default would overwrite the stored count.
+   */
+  get unread(): Promise<void> | null {
+    return this.#unread?.promise ?? null;
   }
 
   /** Every setting of this holder, in creation order. */
@@ -323,6 +339,15 @@ export class GameSettings {
    * `properties` here.
    */
   async init(): Promise<void> {
+    try {
+      await this.#read();
+    } finally {
+      this.#unread?.resolve();
+      this.#unread = null;
+    }
+  }
+
+  async #read(): Promise<void> {
     const writer = this.writer;
     const store = writer.store;
     let values = new Map<string, string>();

@@ -8,6 +8,7 @@ import { headlessEngine } from '../headless';
 import { MemoryDeckStore } from '../deck_import/memory_deck_store';
 import { randomDeck } from '../deck_import/random_deck';
 import { PlayState } from '../play/solitaire_play';
+import { GameSettings, type SettingsStore } from '../../settings';
 import { DiyDeal, REPRO_DECK_ID } from './engine_dealing';
 
 const FIXTURE = randomDeck(424242);
@@ -270,5 +271,45 @@ describe('event deals and the import schedule', () => {
     expect(await properties.getBool('dda_default_deck_imported')).toBe(true);
     await engine.dealing.importDecks({ forceImport: true });
     expect(loads).toBe(1);
+  });
+});
+
+describe('counts kept in the settings, on a table playing before they are read', () => {
+  /** A settings store holding a returning player's counts, and what is written to it. */
+  function storedCounts() {
+    const stored = new Map([
+      ['total_played', '41'],
+      ['deal_count', '7'],
+    ]);
+    const store: SettingsStore = {
+      getBundle: () => Promise.resolve({ forEach: (f) => stored.forEach((v, k) => f(k, v)) }),
+      setString: (key, value) => Promise.resolve(stored.set(key, value)),
+      remove: (key) => Promise.resolve(stored.delete(key)),
+    };
+    return { stored, store };
+  }
+
+  it('count the level started and the deal dealt from the stored values, once they are read', async () => {
+    const { stored, store } = storedCounts();
+    const settings = new GameSettings(store);
+    // the table before the database: what web storage knew, the rest unread
+    settings.seed(new Map([['draw_mode', '1']]));
+    const { engine } = headlessEngine({ settings, properties: new MemoryProperties() });
+    engine.dealing.onLevelStart();
+    const counted = engine.dealing.countDeal(false);
+    expect([settings.totalPlayed.value(), settings.dealCount.value()]).toEqual([0, 0]);
+    await settings.init();
+    await counted;
+    expect(settings.unread).toBeNull();
+    expect([settings.totalPlayed.value(), settings.dealCount.value()]).toEqual([42, 8]);
+    await settings.flush();
+    expect([stored.get('total_played'), stored.get('deal_count')]).toEqual(['42', '8']);
+  });
+
+  it('count at once on a holder that was never seeded', async () => {
+    const { engine, settings } = headlessEngine({ properties: new MemoryProperties() });
+    expect(settings.unread).toBeNull();
+    engine.dealing.onLevelStart();
+    expect(settings.totalPlayed.value()).toBe(1);
   });
 });

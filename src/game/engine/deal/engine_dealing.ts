@@ -236,6 +236,7 @@ export class EngineDealing {
   async countDeal(isReplay: boolean): Promise<void> {
     const e = this.engine;
     const settings = e.settings;
+    if (settings.unread) await settings.unread;
     if (e.state.deal.drawMode === 3 && e.hasDraw3NewUserDecks()) {
       settings.draw3UsedDeckCount.setValue(settings.draw3UsedDeckCount.value() + 1);
     } else {
@@ -407,9 +408,15 @@ export class EngineDealing {
 
   onLevelStart(isBattle = false): void {
     const e = this.engine;
+    const s = e.settings;
+    // the level is counted from the stored one: a table playing before its settings are read waits
+    const unread = s.unread;
+    if (unread) {
+      void unread.then(() => this.onLevelStart(isBattle));
+      return;
+    }
     Log.info('#### LevelStart!');
     if (e.isGuide1DeckMode() || (e.battle.inBattle && !isBattle)) return;
-    const s = e.settings;
     s.totalPlayed.setValue(s.totalPlayed.value() + 1);
     s.prefWaitingSyncTotalPlayed.setValue(s.prefWaitingSyncTotalPlayed.value() + 1);
     e.hooks.onLevelStart(isBattle);

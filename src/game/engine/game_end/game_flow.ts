@@ -279,6 +279,8 @@ export class GameFlow {
     e.settleFrame();
     if (e.battle.inBattle && !isBattle) return;
     const s = e.settings;
+    // the wins are counted from the stored ones
+    if (s.unread) await s.unread;
     try {
       const level = s.totalPlayed.value();
       const totalWon = s.totalWon.value();

@@ -25,6 +25,8 @@ export interface HeadlessEngineOptions extends Omit<SolitaireEngineOptions, 'eve
   remote?: { [key: string]: string | boolean | number };
   /** Settings changed before the engine is built. */
   configure?: (settings: GameSettings) => void;
+  /** The holder to play with; by default a fresh one over a store that keeps nothing. */
+  settings?: GameSettings;
 }
 
 /** A built, bound and ready engine on headless components, with a gesture driver. */
@@ -33,7 +35,7 @@ export function headlessEngine(options: HeadlessEngineOptions = {}): {
   driver: HeadlessDriver;
   settings: GameSettings;
 } {
-  const settings = new GameSettings(memorySettingsStore);
+  const settings = options.settings ?? new GameSettings(memorySettingsStore);
   options.configure?.(settings);
   const engine = new SolitaireEngine(settings, mapRemoteConfig(options.remote), {
     ...options,
