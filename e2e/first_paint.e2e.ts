@@ -86,8 +86,10 @@ describe("the page's first frame", () => {
     expect(pileSize(shown, Pile.stock)).toBe(24);
     await screenshot(page, 'first_frame_new_player');
 
-    // At once, on the first frame: the stock, where the frame drew it.
-    const box = (await first.boundingBox())!;
+    // At once: the stock, where the frame drew it (the live table may have taken the frame over
+    // by now; it lays the stock out in the same place). The frame fills the viewport.
+    expect(first).toBeTruthy();
+    const box = page.viewportSize()!;
     await page.touchscreen.tap(box.width * 0.924, box.height * 0.1435);
     await tableDealt(page);
     // played once, not lost and not twice

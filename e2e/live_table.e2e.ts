@@ -112,6 +112,64 @@ describe('the live table before React', () => {
     expect(errors).toEqual([]);
   });
 
+  it("deals a new player's first deal before any React root exists; the deal is counted once and the move saved", async () => {
+    const page = await profile.context.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    // React's code held back from the very first load of this tab
+    await page.addInitScript(
+      () =>
+        sessionStorage.getItem('held') ??
+        (localStorage.setItem('e2e_hold_react', '1'), sessionStorage.setItem('held', '1')),
+    );
+    await page.goto(baseUrl);
+    await page.waitForFunction(
+      () => performance.getEntriesByName('table:ready').length > 0 && '__table' in window,
+      undefined,
+      { timeout: 30_000 },
+    );
+    expect(await reactAbsent(page)).toBe(true);
+    const deckId = await page.evaluate(() => window.__table.deckId());
+    expect(['FIRST', 'TEST1']).toContain(deckId);
+    await tapStock(page);
+    expect(await talon(page)).toBe(1);
+    expect(await reactAbsent(page)).toBe(true);
+
+    await page.evaluate(() => {
+      localStorage.removeItem('e2e_hold_react');
+      window.__releaseReact?.();
+    });
+    await tableDealt(page);
+    expect(await page.evaluate(() => window.__table.deckId())).toBe(deckId);
+    expect(await talon(page)).toBe(1);
+    const stored = () =>
+      page.evaluate(async (deck) => {
+        const sql = window.__sqlTest!;
+        const value = async (key: string) =>
+          (await sql.query('SELECT value AS n FROM properties WHERE key = ?', [key]))[0]?.n ?? null;
+        return {
+          steps: (
+            await sql.query('SELECT COUNT(*) AS n FROM snapshot WHERE deck_id = ? AND type = 2', [deck])
+          )[0].n,
+          deals: await value('deal_count'),
+          latest: String(await value('latest_deck')).split('|')[0],
+        };
+      }, deckId);
+    // counted as the first deal once the database said the player is new, as a deal after it is
+    await expect.poll(stored, { timeout: 30_000 }).toEqual({ steps: 1, deals: '1', latest: deckId });
+    expect(await flush(page)).toBe(true);
+
+    // from the database alone, the same deal with its move
+    await page.evaluate(() => localStorage.removeItem('table_mirror'));
+    await page.reload();
+    await tableDealt(page);
+    await settle(page);
+    expect(await page.evaluate(() => window.__table.deckId())).toBe(deckId);
+    expect(await talon(page)).toBe(1);
+    expect((await stored()).deals).toBe('1');
+    await page.close();
+    expect(errors).toEqual([]);
+  });
+
   it('is not started in a second tab while the first holds the game: that tab waits and says why', async () => {
     const first = await open();
     await tableDealt(first);

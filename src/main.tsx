@@ -42,13 +42,15 @@ if (__E2E__) Object.defineProperty(window, '__firstTable', { get: () => handoff.
 // hidden meanwhile draws no frames, so it does not wait longer than a moment for one.
 let started = false;
 /**
- * A kept save with the game's own art: the table itself (its chunk comes first) takes the first
- * frame over and plays before React's code and start-up have loaded. Null otherwise: start-up
- * builds the table.
+ * A kept save with the game's own art, or a new player (web storage, read without a fault, holds
+ * no table of ours): the table itself (its chunk comes first) takes the first frame over and
+ * plays before React's code and start-up have loaded. Null otherwise (a table kept without its
+ * save, another art): start-up builds the table.
  */
 const liveTable = async () => {
   const kept = mirror;
-  if (!kept?.deal || look?.ownArt === false) return null;
+  const newPlayer = storage !== null && kept === null && look === null && errors.length === 0;
+  if (!(kept?.deal || newPlayer) || look?.ownArt === false) return null;
   // the table's code loads while the tab lock is asked for
   const code = import('./main/table_boot');
   code.catch(() => {});

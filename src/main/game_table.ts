@@ -91,9 +91,10 @@ export interface AppGameTableDeps {
   readonly battle?: LateBattle;
   /**
    * The table starts before the database opens and before the services above are bound (each of
-   * them then forwards to start-up's own once `services` settles): the mirrored save is its deal.
+   * them then forwards to start-up's own once `services` settles): the mirrored save is its deal,
+   * or without one a new player's first deal.
    */
-  readonly earlyStart?: { readonly mirror: TableMirror; readonly services: Promise<void> };
+  readonly earlyStart?: { readonly mirror: TableMirror | null; readonly services: Promise<void> };
 }
 
 /** The game page's table as `installGameTable` makes it. */

@@ -63,8 +63,9 @@ export interface BootedTable extends EarlyTableServices {
 }
 
 /** The settings web storage knows of the last table, as their stored texts. */
-function seededSettings(mirror: TableMirror, look: TableLook | null): Map<string, string> {
-  const values = new Map<string, string>([['draw_mode', String(mirror.drawMode)]]);
+function seededSettings(mirror: TableMirror | null, look: TableLook | null): Map<string, string> {
+  const values = new Map<string, string>();
+  if (mirror) values.set('draw_mode', String(mirror.drawMode));
   if (look) {
     values.set('leftHandMode', look.leftHand ? '1' : '0');
     values.set('auto_pile_shrink', look.autoPileShrink ? '1' : '0');
@@ -79,13 +80,14 @@ const READY_WAIT_MS = 3000;
 const KEPT_CALLS = 200;
 
 /**
- * Builds the game's table on a canvas of its own over the page, from the mirrored save, with the
- * engine, drawing and touch code the game uses; it takes over the first frame as soon as its own
- * is drawn. The app's services come later through `bind`.
+ * Builds the game's table on a canvas of its own over the page, from the mirrored save (without
+ * one, a new player's first deal), with the engine, drawing and touch code the game uses; it
+ * takes over the first frame as soon as its own is drawn. The app's services come later
+ * through `bind`.
  */
 export function bootTable(
   doc: Document,
-  mirror: TableMirror,
+  mirror: TableMirror | null,
   look: TableLook | null,
   handoff: FirstTableHandoff,
   artWorker: ArtWorkerPort | null = null,
@@ -105,11 +107,13 @@ export function bootTable(
   const ddaView = new DdaDealView();
   const battle = new LateBattle();
   let tutorial: { finished: boolean; lookup: () => unknown } | null = null;
-  // a kept deal is past the first tutorial deal: no tutorial until start-up says otherwise
-  const tutorialProxy = new TutorialServiceProxy(() => {
-    if (!tutorial) throw new Error('the tutorial is not bound yet');
-    return tutorial.lookup() as TutorialServiceProxy['service'];
-  }, true);
+  // A kept deal is past the first tutorial deal: no tutorial until start-up says otherwise. A
+  // new player's table has its tutorial's parts, which answer as if none ran until start-up's
+  // tutorial is bound.
+  const tutorialProxy = new TutorialServiceProxy(
+    () => (tutorial ? (tutorial.lookup() as TutorialServiceProxy['service']) : null),
+    mirror !== null,
+  );
 
   const kept: ((deps: AppGameTableDeps) => void)[] = [];
   const keep = (call: (deps: AppGameTableDeps) => void) => {

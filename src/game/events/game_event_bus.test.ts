@@ -43,6 +43,32 @@ describe('game event bus', () => {
     sub.unsubscribe();
   });
 
+  it('hands the first subscription that takes kept events what was posted before it, once and in order', async () => {
+    const bus = new GameEventBus(recording);
+    const other: string[] = [];
+    bus.listen([GameEventObserver.of(TapEvent, (e) => other.push(e.action))]);
+    bus.emit(new TapEvent('theme'));
+    bus.emit(new ShuffleCompleteEvent());
+    await settle();
+    // posted in the same task as the subscription, before it: delivered through the kept ones alone
+    bus.emit(new TapEvent('daily'));
+    const page: string[] = [];
+    const observers = [
+      GameEventObserver.of(TapEvent, (e) => page.push(`tap ${e.action}`)),
+      GameEventObserver.of(ShuffleCompleteEvent, () => page.push('shuffled')),
+    ];
+    bus.listen(observers, { takeKept: true });
+    bus.emit(new TapEvent('shop'));
+    await settle();
+    expect(page).toEqual(['tap theme', 'shuffled', 'tap daily', 'tap shop']);
+    expect(other).toEqual(['theme', 'daily', 'shop']);
+    // the kept events went to that one subscription
+    const later: string[] = [];
+    bus.listen([GameEventObserver.of(TapEvent, (e) => later.push(e.action))], { takeKept: true });
+    await settle();
+    expect(later).toEqual([]);
+  });
+
   it('only the first observer of a type in one list receives the event', async () => {
     const bus = new GameEventBus(recording);
     const first = vi.fn();

@@ -76,10 +76,15 @@ interface Posted {
   readonly event: GameEvent;
 }
 
+/** The most events kept for the first listener that takes them. */
+const KEPT_EVENTS = 50;
+
 /**
  * The app's channel of game events (one, registered at start-up). Delivery is asynchronous: a poster's
  * following statements run before any observer sees the event, and a subscription
- * sees only events posted after it subscribed (and still live when delivered).
+ * sees only events posted after it subscribed (and still live when delivered). The one
+ * exception: the first subscription that takes kept events (the game page's) is also handed,
+ * in order, the events of its classes posted before it (a table that played before its page).
  */
 export class GameEventBus {
   /** `reportNonFatal` is where dispatch failures go (`crashReporterNonFatal` in the app). */
@@ -87,10 +92,13 @@ export class GameEventBus {
 
   readonly #subject = new Subject<Posted>();
   #seq = 0;
+  /** The events posted so far, until the first subscription that takes them; then null. */
+  #kept: Posted[] | null = [];
 
   /** Posts the event; returns at once and never waits for observers. */
   emit(event: GameEvent): void {
     const posted: Posted = { seq: ++this.#seq, event };
+    if (this.#kept && this.#kept.length < KEPT_EVENTS) this.#kept.push(posted);
     queueMicrotask(() => this.#subject.next(posted));
   }
 
@@ -111,12 +119,26 @@ export class GameEventBus {
     return this.#subject.subscribe({ next: () => listener() });
   }
 
-  /** Subscribes a list of observers; the caller owns and cancels the subscription. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  listen(observers: readonly GameEventObserver<any>[]): Subscription {
+  /**
+   * Subscribes a list of observers; the caller owns and cancels the subscription. With
+   * `takeKept`, the first such subscription is also handed the events posted before it.
+   */
+  listen(
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    observers: readonly GameEventObserver<any>[],
+    { takeKept = false }: { takeKept?: boolean } = {},
+  ): Subscription {
     const since = this.#seq;
     const list: GameEventObserver[] = [...observers];
-    return this.#subject.subscribe({
+    const kept = takeKept ? this.#kept : null;
+    if (kept) {
+      this.#kept = null;
+      queueMicrotask(() => {
+        if (!subscription.closed)
+          for (const posted of kept) dispatch(this.reportNonFatal, list, posted.event);
+      });
+    }
+    const subscription = this.#subject.subscribe({
       next: (posted) => {
         if (posted.seq > since) dispatch(this.reportNonFatal, list, posted.event);
       },
@@ -128,6 +150,7 @@ export class GameEventBus {
         );
       },
     });
+    return subscription;
   }
 }
 

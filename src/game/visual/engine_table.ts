@@ -79,10 +79,11 @@ export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'
   gameServices?: EngineGameServices;
   /**
    * The table starts before its database and the app's services (`services`, which settles once
-   * both are there): the mirrored deal is put on the table without them, and what needs them
-   * (the deal list's import, the difficulty configuration, the check against the database) follows.
+   * both are there): the mirrored deal (without a mirror, a new player's first deal) is put on the
+   * table without them, and what needs them (the deal list's import, the difficulty
+   * configuration, the check against the database) follows.
    */
-  earlyStart?: { readonly mirror: TableMirror; readonly services: Promise<void> };
+  earlyStart?: { readonly mirror: TableMirror | null; readonly services: Promise<void> };
 }
 
 type CascadeCode = typeof import('./cascade/table_cascade');
@@ -335,7 +336,7 @@ export class EngineTable implements TableEngine {
         void this.dealing.then(() => this.frameRequester());
         return;
       }
-      Log.info('early table: the mirror does not restore, the deal waits for the database');
+      Log.info('early table: the deal does not start early, it waits for the database');
       this.dealing = early.services.then(() => this.#startAfterLoad(services));
       void this.dealing.then(() => this.frameRequester());
       return;

@@ -236,7 +236,13 @@ export class GameBloc extends BannerAware(RewardedAware(InterstitialAware(AdsBlo
         .catch((error: unknown) => Log.error(`game page event error! ${String(error)}`, { error }));
       if (event instanceof ShuffleCompleteEvent) this.#dealAnswered = handled;
     };
-    this.addSubscription(bus.listen(observed.map((type) => GameEventObserver.of(type, dispatch))));
+    // what the table posted before the page was there (a table that played before React) too
+    this.addSubscription(
+      bus.listen(
+        observed.map((type) => GameEventObserver.of(type, dispatch)),
+        { takeKept: true },
+      ),
+    );
   }
 
   async #startKeepScreenOn(): Promise<void> {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Pile } from '../../data/model/cards/card';
+import { Log } from '../../vorn_utils/log';
 import { TutorialService, TUTORIAL_DECK_MODE, type TutorialTable, type TutorialTimers } from './tutorial_service';
 import { OverlayMode, TutorialStepConfig } from './tutorial_step_config';
 import { TutorialServiceProxy, engineTutorialOf } from './tutorial_service_proxy';
@@ -249,6 +250,26 @@ describe('the proxy', () => {
     expect(proxy.isTutorialActive()).toBe(active);
     expect(proxy.isPileAllowed(Pile.stock)).toBe(allowed);
     expect(proxy.isRunning()).toBe(false);
+  });
+
+  it('answers quietly while it has no service yet, and asks the service once there is one', () => {
+    const fx = fixture();
+    let service: typeof fx.service | null = null;
+    const errors = vi.spyOn(Log, 'error');
+    try {
+      const proxy = new TutorialServiceProxy(() => service);
+      expect([proxy.isTutorialActive(), proxy.isPileAllowed(Pile.stock), proxy.isRunning()]).toEqual([
+        false,
+        true,
+        false,
+      ]);
+      expect(errors).not.toHaveBeenCalled();
+      service = fx.service;
+      fx.begin();
+      expect(proxy.isTutorialActive()).toBe(true);
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it('once finished answers no tutorial without asking the service', () => {

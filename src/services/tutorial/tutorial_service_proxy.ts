@@ -4,20 +4,24 @@ import type { TutorialService } from './tutorial_service';
 /**
  * The table's and the engine's questions about the tutorial, answered safely: when the
  * service cannot be had or throws, no tutorial is active and every pile may be touched.
+ * A lookup answering null has no service yet (a table playing before start-up): the same
+ * answers, quietly, until it has one.
  */
 export class TutorialServiceProxy {
   tutorialFinished: boolean;
   #service: TutorialService | null = null;
 
   constructor(
-    private readonly lookup: () => TutorialService,
+    private readonly lookup: () => TutorialService | null,
     finished = false,
   ) {
     this.tutorialFinished = finished;
   }
 
   get service(): TutorialService {
-    return (this.#service ??= this.lookup());
+    const service = (this.#service ??= this.lookup());
+    if (!service) throw new Error('the tutorial is not there yet');
+    return service;
   }
 
   isTutorialActive(): boolean {
@@ -37,7 +41,8 @@ export class TutorialServiceProxy {
 
   #ask<T>(what: string, fallback: T, ask: (s: TutorialService) => T): T {
     try {
-      return ask(this.service);
+      const service = (this.#service ??= this.lookup());
+      return service ? ask(service) : fallback;
     } catch (error) {
       Log.error(`TutorialServiceProxy.${what} failed: ${String(error)}`);
       return fallback;

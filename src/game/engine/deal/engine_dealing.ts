@@ -183,6 +183,30 @@ export class EngineDealing {
       deck = randomDeck(e.now());
       parsed = parseDeckString(deck)!;
     }
+    const isReplay = this.#lay(deck, parsed, deckId);
+    if (!e.battle.inBattle) await this.countDeal(isReplay);
+    e.resetComponents({ isDeal: true });
+    e.post(new DealingCompletedEvent());
+  }
+
+  /**
+   * A new player's first deal on a table playing before its database opens: laid out as
+   * `dealDeck` lays it, without the database's steps; `countDeal` follows once the database
+   * says the player is new. False when the deck does not read.
+   */
+  dealBeforeDatabase(deck: string): boolean {
+    const e = this.engine;
+    const parsed = parseDeckString(deck);
+    if (!parsed) return false;
+    this.#lay(deck, parsed, undefined);
+    e.resetComponents({ isDeal: true });
+    e.post(new DealingCompletedEvent());
+    return true;
+  }
+
+  /** The deal's cards, state and options of a new deal, laid out; true for a replay. */
+  #lay(deck: string, parsed: { deckId: string; cards: readonly number[] }, deckId: string | undefined): boolean {
+    const e = this.engine;
     this.loadDeckString(deck, parsed.deckId, parsed.cards);
     Log.trace(`Deck: [${deck}]`);
     const isReplay = e.state.deal.startKind === 'replay';
@@ -199,9 +223,7 @@ export class EngineDealing {
     e.state.options.quickPlayEnabled = (settings.isQuickPlay.value() & 1) === 1;
     e.state.assistant.quickPlay.reset();
     this.layOut(deckId);
-    if (!e.battle.inBattle) await this.countDeal(isReplay);
-    e.resetComponents({ isDeal: true });
-    e.post(new DealingCompletedEvent());
+    return isReplay;
   }
 
   /** The deal order, deck text and id of a parsed deck string. */

@@ -384,6 +384,65 @@ describe('a table started from the mirror before the database is open', () => {
   });
 });
 
+describe("a new player's first deal dealt before the database is open", () => {
+  /** The page of a player web storage does not know: the first deal, its saves waiting for `open`. */
+  async function firstDealPage(db?: Flow) {
+    const mirror = new TableMirrorStore(new MemoryStorage());
+    const page = await flowHarness({ db: db?.db, properties: db?.properties, mirror });
+    expect(page.persistence.startEarly(null)).toBe(true);
+    let open = () => {};
+    const opening = new Promise<void>((resolve) => (open = resolve));
+    const check = page.persistence.followDatabase(null, opening);
+    return Object.assign(page, {
+      async open() {
+        open();
+        const result = await check;
+        await page.persistence.persistence.idle();
+        return result;
+      },
+    });
+  }
+  const dealCount = (h: Flow) => h.settings.dealCount.value();
+
+  it('is counted as the first deal once an empty database opens, and its steps are saved', async () => {
+    const page = await firstDealPage();
+    expect(['FIRST', 'TEST1']).toContain(page.engine.state.deal.deckId);
+    expect(page.engine.play.snapshot.cardCount).toBe(52);
+    page.playSteps(2);
+    expect([dealCount(page), page.analytics]).toEqual([0, []]);
+    expect(await page.open()).toBe('same');
+    expect(dealCount(page)).toBe(1);
+    expect(page.analytics.map((e) => [e.name, e.itemName])).toEqual([
+      ['first_deck', page.engine.state.deal.deckId],
+    ]);
+    expect(await page.properties.getString('latest_deck')).toBe(page.engine.state.deal.deckText);
+    expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+  });
+
+  it("gives way to the database's saved deal when no step was played on it", async () => {
+    const h = await flowHarness();
+    await h.deal();
+    h.playSteps(5);
+    await h.persistence.persistence.idle();
+    const page = await firstDealPage(h);
+    expect(await page.open()).toBe('database');
+    expect(stateOf(page)).toEqual(stateOf(h));
+    expect(page.analytics.filter((e) => e.name === 'first_deck')).toEqual([]);
+  });
+
+  it('keeps its steps as the latest deal when steps were played, uncounted, over a database that holds a deal', async () => {
+    const h = await flowHarness();
+    await h.deal();
+    h.playSteps(5);
+    await h.persistence.persistence.idle();
+    const page = await firstDealPage(h);
+    page.playSteps(2);
+    expect(await page.open()).toBe('table');
+    expect(dealCount(page)).toBe(0);
+    expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+  });
+});
+
 describe('values kept at start-up', () => {
   it.each([
     ['', 0, 'meta is empty'],

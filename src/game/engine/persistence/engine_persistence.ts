@@ -13,7 +13,7 @@ import type { RecordsOwner } from '../state/engine_state';
 import { mirrorDiffers, type TableMirror } from './table_mirror';
 import { decodeSnapshotCodes, recordRowKey, SnapshotRowType } from './snapshot_rows';
 
-/** What the database said of a deal put on the table from the mirror before it was open. */
+/** What the database said of a deal put on the table before it was open (from the mirror, or a first deal). */
 export type EarlyStartCheck = 'same' | 'database' | 'table';
 
 /** What the start of the table needs besides the engine; each has a do-nothing default. */
@@ -44,6 +44,8 @@ export class EnginePersistence {
   readonly hooks: StartHooks;
   /** Saves asked for by a step since the early start. */
   #stepsSinceStart = 0;
+  /** The first deal dealt before the database opened, until the database is asked of it. */
+  #firstDeal: FirstGameDeckSelection | null = null;
 
   constructor(
     readonly persistence: SnapshotPersistence,
@@ -135,16 +137,23 @@ export class EnginePersistence {
 
   /**
    * Puts the mirrored deal on the table before the database is open, restored as the database
-   * would restore it. False when the mirror cannot be restored so: the start waits for the database.
+   * would restore it; without a mirror, a new player's first deal, dealt as `startAfterLoad`
+   * deals it. False when that cannot be done so: the start waits for the database.
    */
-  startEarly(mirror: TableMirror): boolean {
+  startEarly(mirror: TableMirror | null): boolean {
     const e = this.engine;
     if (e.battle.inBattle || e.isGuide1DeckMode()) return false;
     this.hooks.chooseCardMoveEffect();
-    if (!this.restorer().restoreMirroredDeal(mirror)) return false;
+    if (mirror) {
+      if (!this.restorer().restoreMirroredDeal(mirror)) return false;
+      e.state.deal.startKind = 'play';
+      e.state.deal.restoredAtStart = true;
+    } else {
+      const first = e.firstGameDeck ?? FirstGameDeckSelection.pick(e.random);
+      if (!e.dealing.dealBeforeDatabase(first.deck)) return false;
+      this.#firstDeal = first;
+    }
     this.#stepsSinceStart = 0;
-    e.state.deal.startKind = 'play';
-    e.state.deal.restoredAtStart = true;
     e.prepareReady();
     return true;
   }
@@ -155,10 +164,12 @@ export class EnginePersistence {
    * it holds. The same save as the mirror's: nothing to do. Another deal, or the same one with
    * other rows (a mirror behind the database): without a step played since, the
    * database's deal wins and is restored; with steps played, the table in play wins, logged, and
-   * its next save replaces the deal's rows and names it the latest deal. Null when `opened` fails
-   * (logged; the saves keep waiting).
+   * its next save replaces the deal's rows and names it the latest deal. After a first deal
+   * (no mirror), a database that has never dealt counts it as its first; one that holds a player
+   * deals as if the table had waited for it, unless steps were played on the first deal, which
+   * then wins as above. Null when `opened` fails (logged; the saves keep waiting).
    */
-  async followDatabase(mirror: TableMirror, opened: Promise<unknown>): Promise<EarlyStartCheck | null> {
+  async followDatabase(mirror: TableMirror | null, opened: Promise<unknown>): Promise<EarlyStartCheck | null> {
     const snapshots = this.persistence;
     snapshots.holdUntilOpen();
     let check = 'same' as EarlyStartCheck;
@@ -166,15 +177,46 @@ export class EnginePersistence {
     const ready = await snapshots.whenOpen(
       opened.then(async () => {
         latest = await propertyTable.latestDeck.get(this.engine.properties);
-        check = await this.#checkEarlyStart(mirror, latest, this.#stepsSinceStart > 0);
+        const played = this.#stepsSinceStart > 0;
+        check = mirror
+          ? await this.#checkEarlyStart(mirror, latest, played)
+          : await this.#checkFirstDeal(latest, played);
       }),
     );
     if (!ready) return null;
-    if (check === 'database' && latest) {
+    if (check === 'database' && !mirror) await this.startAfterLoad();
+    else if (check === 'database' && latest) {
       if (await this.restorer().restoreLatestDeal(latest)) await this.reconcileTableMirror();
       this.engine.prepareReady();
     }
     return check;
+  }
+
+  /** The first deal dealt before the database opened, against what the database holds. */
+  async #checkFirstDeal(latest: string | undefined, played: boolean): Promise<EarlyStartCheck> {
+    const e = this.engine;
+    const first = this.#firstDeal;
+    this.#firstDeal = null;
+    if (first && !latest && e.settings.dealCount.value() === 0) {
+      // a new player indeed: the deal is counted as the first deal of `startAfterLoad` is
+      this.hooks.logEventWithItem('first_deck', { itemName: first.name });
+      await e.dealing.countDeal(false);
+      return 'same';
+    }
+    if (!played) {
+      Log.warning("early table: the database's player, not a first deal's, plays");
+      return 'database';
+    }
+    return this.#tableWins(`a first deal played, the database ${latest ? 'holds a deal' : 'has dealt before'}`);
+  }
+
+  /** The deal in play stays: its next save replaces the deal's rows and names it the latest deal. */
+  async #tableWins(difference: string): Promise<EarlyStartCheck> {
+    const e = this.engine;
+    Log.warning(`early table: the table in play wins (${difference})`);
+    this.persistence.rewriteDeal(e.state.deal.deckId);
+    if (e.state.deal.deckText) await propertyTable.latestDeck.set(e.properties, e.state.deal.deckText);
+    return 'table';
   }
 
   async #checkEarlyStart(
@@ -182,7 +224,6 @@ export class EnginePersistence {
     latest: string | undefined,
     played: boolean,
   ): Promise<EarlyStartCheck> {
-    const e = this.engine;
     const latestId = latest ? (parseDeckString(latest)?.deckId ?? null) : null;
     let difference: string | null;
     if (latestId !== mirror.deckId) difference = `latest deal ${latestId ?? 'none'}, mirror ${mirror.deckId}`;
@@ -192,10 +233,7 @@ export class EnginePersistence {
       Log.warning(`early table: the database's deal wins (${difference})`);
       return 'database';
     }
-    Log.warning(`early table: the table in play wins (${difference})`);
-    this.persistence.rewriteDeal(e.state.deal.deckId);
-    if (e.state.deal.deckText) await propertyTable.latestDeck.set(e.properties, e.state.deal.deckText);
-    return 'table';
+    return this.#tableWins(difference);
   }
 
   #host(): RestoreHost {
