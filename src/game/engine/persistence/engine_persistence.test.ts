@@ -7,7 +7,7 @@ import { restoreDdaRuntime, runEngineLoad, syncLowRamThreshold } from './startup
 import { LowRamOptiConfigModel } from '../../../data/model/config/gameplay_configs';
 import { Log } from '../../../vorn_utils/log';
 import { RandomUtils } from '../../../utils/random';
-import { TABLE_MIRROR_KEY, TableMirrorStore } from './table_mirror';
+import { TABLE_MIRROR_KEY, TableMirrorStore, type TableMirror } from './table_mirror';
 import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
 
 function stateOf(h: Flow) {
@@ -264,6 +264,24 @@ describe('the table mirror at a relaunch', () => {
   });
 });
 
+/**
+ * An early started page following its database, which opens when `open` is called; `open`
+ * answers what the database said, once the saves held meanwhile are written.
+ */
+function heldOpen(page: Flow, mirror: TableMirror | null) {
+  let open = () => {};
+  const opening = new Promise<void>((resolve) => (open = resolve));
+  const check = page.persistence.followDatabase(mirror, opening);
+  return Object.assign(page, {
+    async open() {
+      open();
+      const result = await check;
+      await page.persistence.persistence.idle();
+      return result;
+    },
+  });
+}
+
 describe('a table started from the mirror before the database is open', () => {
   /** A deal played and saved, its mirror as web storage keeps it; `lose` more steps played after the mirror was copied. */
   async function savedDeal(lose = 0) {
@@ -290,17 +308,7 @@ describe('a table started from the mirror before the database is open', () => {
     const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
     const shown = mirror.read()!;
     expect(page.persistence.startEarly(shown)).toBe(true);
-    let open = () => {};
-    const opening = new Promise<void>((resolve) => (open = resolve));
-    const check = page.persistence.followDatabase(shown, opening);
-    return Object.assign(page, {
-      async open() {
-        open();
-        const result = await check;
-        await page.persistence.persistence.idle();
-        return result;
-      },
-    });
+    return heldOpen(page, shown);
   }
 
   it('is the deal the database brings back, and the database then finds nothing to change', async () => {
@@ -390,17 +398,7 @@ describe("a new player's first deal dealt before the database is open", () => {
     const mirror = new TableMirrorStore(new MemoryStorage());
     const page = await flowHarness({ db: db?.db, properties: db?.properties, mirror });
     expect(page.persistence.startEarly(null)).toBe(true);
-    let open = () => {};
-    const opening = new Promise<void>((resolve) => (open = resolve));
-    const check = page.persistence.followDatabase(null, opening);
-    return Object.assign(page, {
-      async open() {
-        open();
-        const result = await check;
-        await page.persistence.persistence.idle();
-        return result;
-      },
-    });
+    return heldOpen(page, null);
   }
   const dealCount = (h: Flow) => h.settings.dealCount.value();
 
