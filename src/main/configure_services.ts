@@ -228,10 +228,13 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
     return rc.getString(key);
   };
   // the page's pointers, so that what the services start waits while a card is dragged
-  r.singleton(QuietMoments, () =>
-    typeof window === 'undefined'
-      ? new QuietMoments(null)
-      : new QuietMoments(window, undefined, undefined, tableFirstPainted),
+  r.singleton(
+    QuietMoments,
+    () =>
+      early?.quiet ??
+      (typeof window === 'undefined'
+        ? new QuietMoments(null)
+        : new QuietMoments(window, undefined, undefined, tableFirstPainted)),
   );
   r.lazySingleton(AudioEffector, () =>
     browserAudioEffector(remoteText(VORN_AUDIO_LIBRARY_KEY), () => r.get(QuietMoments).next()),

@@ -14,6 +14,7 @@ import type { ServiceRegistry } from '../injector';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { QueuedDialogManager } from '../pages/dialogs/presentation/queued_dialog_manager';
 import { buildAfterGameChain } from '../pages/game/chains/after_game_chain';
+import { QuietMoments } from './next_task';
 import { buildDealStartChain, showActivityWarmUp } from '../pages/game/chains/deal_start_chain';
 import {
   runAfterGameChain,
@@ -485,7 +486,8 @@ export async function gamePageFlows(
     },
   });
   return {
-    ...chainsOverStart(features, dealStart, afterGame),
+    // the first deal's chain can meet a drag on it (a table that played before its page)
+    ...chainsOverStart(features, dealStart, afterGame, () => r.get(QuietMoments).lifted()),
     handlers: featureUsesOf(features, handlers),
     viewportFix: () => viewportFix,
     dispose: () => {
@@ -509,12 +511,13 @@ export function chainsOverStart(
   features: Pick<FeatureStart, 'request' | 'started'>,
   dealStart: DealStartChain,
   afterGame: readonly AfterGameInterceptor[],
+  lifted?: () => Promise<void>,
 ): Pick<GamePageFlows, 'runDealStart' | 'runAfterGame'> {
   let dealStarts = 0;
   return {
     runDealStart: (context, skipQueued) => {
       if (dealStarts++ > 0) features.request('new deal');
-      return runDealStartChain(dealStart, context, skipQueued);
+      return runDealStartChain(dealStart, context, skipQueued, lifted);
     },
     runAfterGame: async (context, delay) => {
       features.request('game end');

@@ -162,6 +162,17 @@ describe('a quiet moment', () => {
     expect(idles()).toBe(4);
   });
 
+  it('lifted: at once with no finger down, else at the lift, without an idle task', async () => {
+    const { moments, pointer, idles } = quiet();
+    expect(await settled(moments.lifted())).toBe(true);
+    pointer('pointerdown', 1);
+    const lifted = moments.lifted();
+    expect(await settled(lifted)).toBe(false);
+    pointer('pointerup', 1);
+    expect(await settled(lifted)).toBe(true);
+    expect(idles()).toBe(0);
+  });
+
   it('after a move whose finger has lifted, comes in the next idle task', async () => {
     const { moments, idles } = quiet();
     expect(await settled(moments.after(() => Promise.resolve()))).toBe(true);

@@ -124,7 +124,14 @@ export class QuietMoments {
     await this.#drawn;
     await this.idle();
     if (!this.touched || this.#owner.isDisposed) return;
-    await new Promise<void>((resolve) => {
+    await this.lifted();
+    await this.idle();
+  }
+
+  /** Resolves at once with no pointer down, else once the pointers lift (or have been down too long). */
+  lifted(): Promise<void> {
+    if (!this.touched || this.#owner.isDisposed) return Promise.resolve();
+    return new Promise<void>((resolve) => {
       const timer = setTimeout(done, this.maxTouchWaitMs);
       function done() {
         clearTimeout(timer);
@@ -132,7 +139,6 @@ export class QuietMoments {
       }
       this.#lifted.push(done);
     });
-    await this.idle();
   }
 
   /**

@@ -37,6 +37,7 @@ import { RouteCenter } from '../router/route_center';
 import { LevelServices } from '../services/level';
 import { ensureVornSdk } from '../utils/analytics/vorn_sdk_stand_in';
 import { DisposableStore } from '../vorn_utils/lifecycle';
+import { QuietMoments } from './next_task';
 import { connectPlatformLogToLog, Log, LogLevel } from '../vorn_utils/log';
 
 type BootState =
@@ -175,17 +176,23 @@ async function openGame(
           startOfflineWorker();
         });
       },
-      mount: (navigator, onFirstFrame, registry, onViewError) =>
-        state$.next({
-          kind: 'open',
-          navigator,
-          persistent: factory.persistent,
-          screen: registry.get(ScreenHelper),
-          restoredFromBackup: restored,
-          viewServices: viewServicesOf(platform, registry),
-          onFirstFrame,
-          onViewError,
-        }),
+      mount: (navigator, onFirstFrame, registry, onViewError) => {
+        const open = () =>
+          state$.next({
+            kind: 'open',
+            navigator,
+            persistent: factory.persistent,
+            screen: registry.get(ScreenHelper),
+            restoredFromBackup: restored,
+            viewServices: viewServicesOf(platform, registry),
+            onFirstFrame,
+            onViewError,
+          });
+        // The pages' first render is a long task: over a table in play it waits for a moment
+        // with no finger down, so a drag begun before it keeps its frames.
+        if (booted) void registry.get(QuietMoments).next().then(open);
+        else open();
+      },
       onStep: (step, registry) => {
         trail(step);
         // The first step after the registry is filled.

@@ -20,6 +20,7 @@ import { RouteCenter } from '../router/route_center';
 import { startApp, type StartedApp } from './startup';
 import { endStartedApps } from './testing/started_apps';
 import { bootTable, type BootedTable } from './table_boot';
+import { QuietMoments } from './next_task';
 
 /** A page without a canvas that draws: the table is built and bound, never drawn. */
 function fakeDocument() {
@@ -90,6 +91,7 @@ describe('a table started before start-up', () => {
     ['the deal view of the difficulty services', DdaDealView, () => boot.ddaView],
     ['the battle hooks', LateBattle, () => boot.battle],
     ['the tutorial proxy', TutorialServiceProxy, () => boot.tutorialProxy],
+    ["the page's pointers", QuietMoments, () => boot.quiet],
   ] as const)('gives the registry %s as it is', (_name, key, made) => {
     expect(app.registry.get(key as never)).toBe(made());
   });

@@ -21,6 +21,8 @@ import { Log } from '../vorn_utils/log';
 import { DisposableStore } from '../vorn_utils/lifecycle';
 import { DdaDealView } from './dda_services';
 import { installGameTable, type AppGameTableDeps, type InstalledGameTable } from './game_table';
+import { tableFirstPainted } from './after_table_paint';
+import { QuietMoments } from './next_task';
 
 /** What the registry takes over from the table started before it: the same objects, not copies. */
 export interface EarlyTableServices {
@@ -30,6 +32,8 @@ export interface EarlyTableServices {
   readonly ddaView: DdaDealView;
   readonly battle: LateBattle;
   readonly tutorialProxy: TutorialServiceProxy;
+  /** The page's pointers, followed from before the first move on. */
+  readonly quiet: QuietMoments;
   /** The bus's dispatch failures go to the crash reporter from now on. */
   bindReporter(report: NonFatalReporter): void;
 }
@@ -106,6 +110,8 @@ export function bootTable(
   const database = new SolitaireDatabase(new HookService());
   const ddaView = new DdaDealView();
   const battle = new LateBattle();
+  // a finger put down on the table before start-up is known to start-up's own waits
+  const quiet = new QuietMoments(doc.defaultView, undefined, undefined, tableFirstPainted);
   let tutorial: { finished: boolean; lookup: () => unknown } | null = null;
   // A kept deal is past the first tutorial deal: no tutorial until start-up says otherwise. A
   // new player's table has its tutorial's parts, which answer as if none ran until start-up's
@@ -283,6 +289,7 @@ export function bootTable(
     ddaView,
     battle,
     tutorialProxy,
+    quiet,
     table: { ...table, view },
     element,
     bound,

@@ -95,6 +95,20 @@ describe('the deal-start chain', () => {
     error.mockRestore();
   });
 
+  it('starts each step once the fingers are off the page', async () => {
+    const { ran, chain } = chainOf({ newbie: next, consent: next }, [], []);
+    const lifts: Array<() => void> = [];
+    const run = runDealStartChain(chain, alwaysMounted, false, () => new Promise((r) => lifts.push(r)));
+    await Promise.resolve();
+    expect(ran).toEqual([]);
+    lifts.shift()!();
+    await vi.waitFor(() => expect(lifts).toHaveLength(1));
+    expect(ran).toEqual(['newbie']);
+    lifts.shift()!();
+    await run;
+    expect(ran).toEqual(['newbie', 'consent']);
+  });
+
   it("skips by the bloc's own steps: a second bloc's chain does not skip on the first bloc's steps", async () => {
     const first = chainOf({ league: conditionalIntercepted, draw3: next }, ['league'], ['draw3']);
     const second = chainOf({ league: conditionalIntercepted, draw3: next }, ['league'], ['draw3']);

@@ -36,17 +36,20 @@ function errorStack(error: unknown): string {
 /**
  * Runs the deal-start chain in order. A step that throws is skipped; `intercepted` ends the
  * run; `conditionalIntercepted` makes the rest skip every step that gives way. With
- * `skipQueuedOnce` the queued steps are left out of this run.
+ * `skipQueuedOnce` the queued steps are left out of this run. Each step waits for `lifted`
+ * (the page's fingers off it): a pop-up does not open under a card being dragged.
  */
 export async function runDealStartChain(
   chain: DealStartChain,
   context: CallerContext,
   skipQueuedOnce: boolean,
+  lifted: () => Promise<void> = () => Promise.resolve(),
 ): Promise<true> {
   let skipGivers = false;
   for (const interceptor of chain.interceptors) {
     if (skipQueuedOnce && chain.queued.has(interceptor)) continue;
     if (skipGivers && (chain.canSkip.has(interceptor) || chain.queued.has(interceptor))) continue;
+    await lifted();
     let result: InterceptResult;
     try {
       result = await interceptor(context);
