@@ -339,7 +339,20 @@ export async function playTheLastKing(page: Page): Promise<void> {
   await settle(page);
   const king = await page.evaluate((v) => window.__table.card(v), cardOf('KS'));
   if (king === null) throw new Error('the king of spades is not on the table');
-  await tapTable(page, centre(king));
+  // where the king rests, read again while the table may still be moving it there
+  const rests = await page
+    .waitForFunction(
+      (v) => {
+        const card = window.__table.card(v);
+        const at = card && { x: card.x + card.width / 2, y: card.y + card.height / 2 };
+        return at && window.__table.takesInput(at) ? at : false;
+      },
+      cardOf('KS'),
+      { timeout: 15_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<{ x: number; y: number }>)
+    .catch(() => centre(king));
+  await tapTable(page, rests);
   await page
     .waitForFunction((pile) => window.__table.pileCards(pile).length === 13, spades, { timeout: 15_000 })
     .catch(async (error: unknown) => {
