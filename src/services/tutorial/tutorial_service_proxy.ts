@@ -19,9 +19,14 @@ export class TutorialServiceProxy {
   }
 
   get service(): TutorialService {
-    const service = (this.#service ??= this.lookup());
+    const service = this.#lookedUp();
     if (!service) throw new Error('the tutorial is not there yet');
     return service;
+  }
+
+  /** The service once the lookup has one; asked again while it answers null. */
+  #lookedUp(): TutorialService | null {
+    return (this.#service ??= this.lookup());
   }
 
   isTutorialActive(): boolean {
@@ -41,7 +46,7 @@ export class TutorialServiceProxy {
 
   #ask<T>(what: string, fallback: T, ask: (s: TutorialService) => T): T {
     try {
-      const service = (this.#service ??= this.lookup());
+      const service = this.#lookedUp();
       return service ? ask(service) : fallback;
     } catch (error) {
       Log.error(`TutorialServiceProxy.${what} failed: ${String(error)}`);
