@@ -56,7 +56,11 @@ async function openPage(): Promise<Page> {
   return page;
 }
 
-const dbOpen = appOpened;
+/** The app open and its database's test handle on `window`, which loads apart from the pages. */
+async function dbOpen(page: Page): Promise<void> {
+  await appOpened(page);
+  await page.waitForFunction(() => '__sqlTest' in window, undefined, { timeout: 30_000 });
+}
 
 beforeAll(async () => {
   profile = await launchProfile(PHONE);
@@ -113,7 +117,6 @@ describe('the database in the browser', () => {
   it('a write cut short by the page going away is rolled back at the next start, which opens', async () => {
     const first = await openPage();
     await dbOpen(first);
-    await first.waitForFunction(() => '__sqlTest' in window);
     const kept = 'k'.repeat(1000);
     await first.evaluate((v) => window.__sqlTest.put('cut', v), kept);
     // a large write in a transaction left open: with a small page cache SQLite spills its pages
