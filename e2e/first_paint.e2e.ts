@@ -27,7 +27,7 @@ function watchFirstFrame(): void {
   new MutationObserver((records, observer) => {
     for (const record of records)
       for (const node of record.addedNodes) {
-        if (!(node instanceof HTMLCanvasElement) || node.dataset.testid !== 'first-table') continue;
+        if (!(node instanceof HTMLElement) || node.dataset.testid !== 'first-table') continue;
         const opening = document.querySelector('#root > main[data-boot="opening"]');
         w.__firstFrameOrder = {
           reactBefore: opening === null,

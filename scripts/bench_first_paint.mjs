@@ -1,9 +1,11 @@
 // The main thread's tasks before the table's first frame, in a real browser: a new player's load
 // as the shared harness makes it (fresh profile, CPU slowed 4×, cache off), the longest task
-// that starts before the mark "table:first-paint" (target: under 50 ms), the mark, and the first
-// frame in which a canvas is on screen.
+// that starts before the mark "table:first-paint" (target: under 50 ms), the same from the page's
+// first script's request (the task before it holds no script of the page), the mark, and the
+// first frame in which a canvas is on screen. The tasks are read from a devtools timeline: the
+// page's "longtask" entries leave out tasks that resume a yielding script.
 // Alone: node scripts/bench_first_paint.mjs URL [--runs N] [--device phone|pad] [--trace DIR]
-// (the served dist/; --trace writes a devtools timeline of each run's load there).
+// (the served dist/; --trace writes each run's timeline there).
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -25,11 +27,8 @@ const TRACE_CATEGORIES = [
 ];
 
 function probe() {
-  const seen = { tasks: [], canvasShown: null };
+  const seen = { canvasShown: null };
   window.__firstPaint = seen;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) seen.tasks.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
   const watched = new WeakSet();
   const shown = new IntersectionObserver((entries) => {
     for (const e of entries)
@@ -43,6 +42,26 @@ function probe() {
         shown.observe(canvas);
       }
   }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * The page's tasks before the mark, from its timeline: [start, duration] in ms from the mark's
+ * own clock, and when its first script was asked for. The page's main thread is the mark's.
+ */
+export function tasksBeforeMark(events, mark = MARK) {
+  const at = events.find((e) => e.name === mark && e.cat?.includes('blink.user_timing'));
+  if (!at) return null;
+  const onMain = events.filter((e) => e.pid === at.pid && e.tid === at.tid);
+  const firstScript = onMain.find(
+    (e) => e.name === 'ResourceSendRequest' && /\.m?js($|\?)/.test(e.args?.data?.url ?? ''),
+  );
+  const ms = (ts) => (ts - at.ts) / 1000;
+  return {
+    tasks: onMain
+      .filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.ts <= at.ts)
+      .map((e) => [ms(e.ts), e.dur / 1000]),
+    firstScript: firstScript ? ms(firstScript.ts) : 0,
+  };
 }
 
 const median = (values) => {
@@ -69,36 +88,39 @@ async function oneLoad(browserType, chromium, url, device, trace) {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const events = [];
-    if (trace) {
-      cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-      await cdp.send('Tracing.start', {
-        categories: TRACE_CATEGORIES.join(','),
-        transferMode: 'ReportEvents',
-      });
-    }
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+    await cdp.send('Tracing.start', {
+      categories: TRACE_CATEGORIES.join(','),
+      transferMode: 'ReportEvents',
+    });
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
     await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, {
       timeout: 60_000,
     });
     await page.waitForTimeout(500);
-    if (trace) {
-      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-      await cdp.send('Tracing.end');
-      await done;
-      writeFileSync(trace, JSON.stringify({ traceEvents: events }));
-    }
-    return await page.evaluate((mark) => {
-      const at = performance.getEntriesByName(mark)[0].startTime;
-      const before = window.__firstPaint.tasks.filter(([start]) => start <= at);
-      return {
-        mark: at,
-        canvasShown: window.__firstPaint.canvasShown,
-        longest: before.reduce((most, [, duration]) => Math.max(most, duration), 0),
-        tasks: before.length,
-        // each long task before the mark: [start, duration]
-        list: before.map(([start, duration]) => [Math.round(start), Math.round(duration)]),
-      };
-    }, MARK);
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    if (trace) writeFileSync(trace, JSON.stringify({ traceEvents: events }));
+    const found = tasksBeforeMark(events);
+    if (!found) throw new Error(`no ${MARK} in the page's timeline`);
+    const { tasks, firstScript } = found;
+    const long = tasks.filter(([, duration]) => duration >= 50);
+    const longest = (list) => list.reduce((most, [, duration]) => Math.max(most, duration), 0);
+    return {
+      ...(await page.evaluate(
+        (mark) => ({
+          mark: performance.getEntriesByName(mark)[0].startTime,
+          canvasShown: window.__firstPaint.canvasShown,
+        }),
+        MARK,
+      )),
+      longest: longest(tasks),
+      ownLongest: longest(tasks.filter(([start]) => start >= firstScript)),
+      tasks: long.length,
+      // each task of 50 ms or more before the mark: [ms before the mark, duration]
+      list: long.map(([start, duration]) => [Math.round(start), Math.round(duration)]),
+    };
   } finally {
     await browser.close();
   }
@@ -112,9 +134,9 @@ export async function firstPaintTasks(
   const { chromium: browserType } = await import('playwright-core');
   console.log('\n## before the first frame: a new player, CPU 4× (Chromium)\n');
   console.log(
-    '| device | longest task before the mark (ms) | tasks ≥ 50 ms | table:first-paint (ms) | first canvas on screen (ms) |',
+    '| device | longest task before the mark (ms) | the same, from the first script (ms) | tasks ≥ 50 ms | table:first-paint (ms) | first canvas on screen (ms) |',
   );
-  console.log('|---|---:|---:|---:|---:|');
+  console.log('|---|---:|---:|---:|---:|---:|');
   const results = {};
   for (const device of devices) {
     const list = [];
@@ -125,7 +147,7 @@ export async function firstPaintTasks(
     results[device] = list;
     const pick = (key) => list.map((r) => r[key]);
     console.log(
-      `| ${device} | ${spread(pick('longest'))} | ${spread(pick('tasks'))} | ${spread(pick('mark'))} | ${spread(pick('canvasShown'))} |`,
+      `| ${device} | ${spread(pick('longest'))} | ${spread(pick('ownLongest'))} | ${spread(pick('tasks'))} | ${spread(pick('mark'))} | ${spread(pick('canvasShown'))} |`,
     );
   }
   return results;

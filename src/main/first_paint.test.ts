@@ -3,7 +3,7 @@ import { FACE_UP_BIT, Pile, packedPile } from '../data/model/cards/card';
 import { FirstGameDeckSelection } from '../data/model/deck/deck_id';
 import { tableOf } from '../game/engine/testing/fixtures';
 import { testTable } from '../game/visual/testing';
-import { SLICE_END, drawInSlices, firstPlayerDeal, restingCards } from './first_paint';
+import { SLICE_END, bandEdges, drawInSlices, firstPlayerDeal, restingCards } from './first_paint';
 
 const run = (from: string, to: string) => {
   const ranks = ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'];
@@ -89,6 +89,31 @@ describe("the first frame's table", () => {
   });
 });
 
+describe("the first frame's bands", () => {
+  it.each([
+    ['a phone', 390, 844, 3, 4],
+    ['a pad', 820, 1180, 2, 5],
+    ['a phone turned', 844, 390, 3, 4],
+    ['a screen of odd size and ratio', 411, 731, 2.625, 3],
+    ['a small window', 320, 480, 1, 1],
+  ])('cut %s into bands that meet on device pixel rows', (_, width, height, dpr, count) => {
+    const edges = bandEdges(width, height, dpr);
+    expect(edges).toHaveLength(count + 1);
+    expect(edges[0]).toBe(0);
+    expect(edges.at(-1)).toBe(height);
+    for (let i = 1; i < edges.length; i++) {
+      expect(edges[i]).toBeGreaterThan(edges[i - 1]);
+      // where two bands meet (the last edge is the screen's own)
+      const row = edges[i] * dpr;
+      if (i < count) expect(Math.abs(row - Math.round(row))).toBeLessThan(1e-6);
+      // none holds more than a band's share of the screen's pixels
+      expect(Math.round((edges[i] - edges[i - 1]) * dpr) * Math.round(width * dpr)).toBeLessThanOrEqual(
+        800_000,
+      );
+    }
+  });
+});
+
 describe('drawing the first frame across tasks', () => {
   /** Runs `pieces`, each piece taking `cost` ms of a fake clock; answers the tasks as piece names. */
   async function tasksOf(
@@ -150,22 +175,6 @@ describe('drawing the first frame across tasks', () => {
     const { tasks, whole } = await tasksOf(pieces.map((p) => (p === SLICE_END ? p : [...p])));
     expect(tasks).toEqual(expected);
     expect(whole).toBe(true);
-  });
-
-  it('settles each slice in its own task, before the pause that ends it', async () => {
-    const log: string[] = [];
-    let clock = 0;
-    await drawInSlices(
-      [() => log.push('a'), SLICE_END, () => ((clock += 12), log.push('b')), () => log.push('c')],
-      () => false,
-      {
-        sliceMs: 10,
-        now: () => clock,
-        pause: () => (log.push('pause'), Promise.resolve()),
-        settle: () => log.push('settle'),
-      },
-    );
-    expect(log).toEqual(['a', 'settle', 'pause', 'b', 'settle', 'pause', 'c', 'settle']);
   });
 
   it('stops between pieces once the table has taken over', async () => {

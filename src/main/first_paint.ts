@@ -123,8 +123,8 @@ const FELT = ASSET_ART['assets/images/classic_desktop.jpg'];
 type Piece = () => void;
 
 /**
- * Among the pieces: the drawing so far is put into pixels in its own task, so what comes next
- * goes in a task of its own. Filling the whole screen costs far more there than recording it.
+ * Among the pieces: what comes next goes in a task of its own, after a piece that is a task's
+ * worth by itself (each puts its drawing into pixels, which costs far more than recording it).
  */
 export const SLICE_END = null;
 
@@ -150,16 +150,39 @@ function pageSurface(width: number, height: number): { image: OffscreenCanvas; c
 
 /** Device pixels of felt put into pixels in one task: a phone screen takes several such bands. */
 const FELT_BAND_PIXELS = 250_000;
-/** Device pixels of the screen put into pixels in one task: scaling the felt costs less per pixel. */
+/**
+ * Device pixels of the screen in one band of the frame. Each band is a surface of its own, so
+ * none costs a long task where it is first drawn on (a surface's memory is set up there: a whole
+ * phone screen's takes 55 ms on a slow phone), and the felt is scaled onto it in its own task.
+ */
 const SCREEN_BAND_PIXELS = 800_000;
 
+/** One band of the frame, drawn in CSS pixels: the rows from `top` to `bottom`. */
+export interface FrameBand {
+  readonly ctx: Context2D;
+  readonly top: number;
+  readonly bottom: number;
+}
+
 /**
- * The pieces that draw the resting `cards` on `ctx` (CSS pixels, `devicePixelRatio` device
- * pixels each): the felt band by band, the slots, then each card with its shadow. Each is a
- * short task's worth, so the frame can be drawn across tasks.
+ * Where the bands of a frame `height` CSS pixels high begin and end, in CSS pixels, each on a
+ * device pixel row, so no seam shows between them.
+ */
+export function bandEdges(width: number, height: number, devicePixelRatio: number): number[] {
+  const rows = Math.round(height * devicePixelRatio);
+  const count = Math.max(1, Math.ceil((Math.round(width * devicePixelRatio) * rows) / SCREEN_BAND_PIXELS));
+  return Array.from({ length: count + 1 }, (_, i) =>
+    i === count ? height : Math.round((rows * i) / count) / devicePixelRatio,
+  );
+}
+
+/**
+ * The pieces that draw the resting `cards` on the frame's `bands` (CSS pixels,
+ * `devicePixelRatio` device pixels each): the felt band by band, the slots, then each card with
+ * its shadow. Each is a short task's worth, so the frame can be drawn across tasks.
  */
 function tablePieces(
-  ctx: Context2D,
+  bands: readonly FrameBand[],
   m: BaseSolitaireMetrics,
   cards: readonly PlacedCard[],
   look: Pick<TableLook, 'bannerFree'>,
@@ -167,24 +190,35 @@ function tablePieces(
 ): Array<Piece | typeof SLICE_END> {
   const { width, height } = m.screenSize;
   const pieces: Array<Piece | typeof SLICE_END> = [];
+  /** Draws on each band that rows `top` to `bottom` reach, and puts that drawing into pixels. */
+  const onBands = (top: number, bottom: number, paint: (ctx: Context2D) => void) => {
+    for (const band of bands)
+      if (top < band.bottom && bottom > band.top) {
+        paint(band.ctx);
+        rasterise(band.ctx);
+      }
+  };
+  const onBox = (b: Box, paint: (ctx: Context2D) => void) => onBands(b.y, b.y + b.height, paint);
   // The felt as the table draws it: the part of its 1280 × 1280 picture the screen shows, drawn
   // at the picture's own size, then scaled onto the screen. Both in bands, each put into pixels
-  // in a task of its own; the screen's bands end on device pixels, so no seam shows between them.
+  // in a task of its own.
   const src = backgroundSourceRect(FELT, { width, height });
   const feltWidth = Math.ceil(src.width);
   const feltHeight = Math.ceil(src.height);
   let felt: Picture;
   let feltCtx: DrawContext;
   const feltBands = Math.max(1, Math.ceil((feltWidth * feltHeight) / FELT_BAND_PIXELS));
+  // A surface's memory is set up where it is first drawn on, a task's worth for a large one.
+  pieces.push(() => {
+    const surface = pageSurface(feltWidth, feltHeight) ?? browserSurfaceFactory(feltWidth, feltHeight);
+    felt = surface.image;
+    feltCtx = surface.ctx;
+    rasterise(feltCtx as Context2D);
+  }, SLICE_END);
   for (let i = 0; i < feltBands; i++) {
     const top = Math.round((feltHeight * i) / feltBands);
     const bottom = Math.round((feltHeight * (i + 1)) / feltBands);
     pieces.push(() => {
-      if (i === 0) {
-        const surface = pageSurface(feltWidth, feltHeight) ?? browserSurfaceFactory(feltWidth, feltHeight);
-        felt = surface.image;
-        feltCtx = surface.ctx;
-      }
       feltCtx.save();
       feltCtx.beginPath();
       feltCtx.rect(0, top, feltWidth, bottom - top);
@@ -195,39 +229,41 @@ function tablePieces(
       rasterise(feltCtx as Context2D);
     }, SLICE_END);
   }
-  const rows = Math.round(height * devicePixelRatio);
-  const screenBands = Math.max(1, Math.ceil((width * devicePixelRatio * rows) / SCREEN_BAND_PIXELS));
-  const edge = (i: number) =>
-    i === screenBands ? height : Math.round((rows * i) / screenBands) / devicePixelRatio;
   const toFelt = src.height / height;
-  for (let i = 0; i < screenBands; i++) {
-    const top = edge(i);
-    const bottom = edge(i + 1);
-    pieces.push(() => {
-      if (i === 0) {
+  for (const { ctx, top, bottom } of bands)
+    pieces.push(
+      () => {
+        // the band's rows in the frame's CSS pixels; its surface is set up here, in a task of its own
+        ctx.setTransform(devicePixelRatio, 0, 0, devicePixelRatio, 0, -top * devicePixelRatio);
+        rasterise(ctx);
+      },
+      SLICE_END,
+      () => {
         ctx.fillStyle = TABLE_FILL;
-        ctx.fillRect(0, 0, width, height);
-      }
-      draw(
-        ctx,
-        felt,
-        { x: 0, y: top, width, height: bottom - top },
-        {
-          x: 0,
-          y: top * toFelt,
-          width: src.width,
-          height: (bottom - top) * toFelt,
-        },
-      );
-      rasterise(ctx);
-    }, SLICE_END);
-  }
+        ctx.fillRect(0, top, width, bottom - top);
+        draw(
+          ctx,
+          felt,
+          { x: 0, y: top, width, height: bottom - top },
+          {
+            x: 0,
+            y: top * toFelt,
+            width: src.width,
+            height: (bottom - top) * toFelt,
+          },
+        );
+        rasterise(ctx);
+      },
+      SLICE_END,
+    );
   if (!look.bannerFree && m.bottomBoundary) {
     const b = m.bottomBoundary;
-    pieces.push(() => {
-      ctx.fillStyle = '#06281a';
-      ctx.fillRect(b.x, b.y, b.width, b.height);
-    });
+    pieces.push(() =>
+      onBox(b, (ctx) => {
+        ctx.fillStyle = '#06281a';
+        ctx.fillRect(b.x, b.y, b.width, b.height);
+      }),
+    );
   }
   const card = { width: m.cardWidth, height: m.cardHeight };
   const side = m.foundationAceSize;
@@ -240,18 +276,28 @@ function tablePieces(
   let slot: Picture;
   pieces.push(() => {
     slot = art('assets/images/ic_slot.png') as Picture;
-    draw(ctx, slot, m.stockBoundary);
-    draw(ctx, art('assets/images/ic_recycle.png') as Picture, centred(m.stockBoundary));
-    rasterise(ctx);
+    onBox(m.stockBoundary, (ctx) => draw(ctx, slot, m.stockBoundary));
   });
   pieces.push(() => {
-    const aceSlot = art('assets/images/ic_ace_slot.png') as Picture;
-    for (const b of m.foundationStackBoundaryList) {
-      draw(ctx, slot, b);
-      draw(ctx, aceSlot, centred(b));
+    const recycle = art('assets/images/ic_recycle.png') as Picture;
+    onBox(m.stockBoundary, (ctx) => draw(ctx, recycle, centred(m.stockBoundary)));
+  });
+  let aceSlot: Picture;
+  pieces.push(() => {
+    aceSlot = art('assets/images/ic_ace_slot.png') as Picture;
+  });
+  pieces.push(() => {
+    for (const b of m.foundationStackBoundaryList)
+      onBox(b, (ctx) => {
+        draw(ctx, slot, b);
+        draw(ctx, aceSlot, centred(b));
+      });
+  });
+  pieces.push(() => {
+    for (const b of m.tableauStackBoundaryList) {
+      const box = { x: b.x, y: b.y, ...card };
+      onBox(box, (ctx) => draw(ctx, slot, box));
     }
-    for (const b of m.tableauStackBoundaryList) draw(ctx, slot, { x: b.x, y: b.y, ...card });
-    rasterise(ctx);
   });
 
   const { cardRect, cardShadowRect } = cardRects(m);
@@ -263,6 +309,8 @@ function tablePieces(
     surface.ctx.translate(-CARD_SHADOW_REGION.x, -CARD_SHADOW_REGION.y);
     drawCardShadow(surface.ctx);
     shadow = surface.image;
+  });
+  pieces.push(() => {
     back = art('assets/images/card_back.png') as Picture;
   });
   const at = (r: Box, x: number, y: number): Box => ({
@@ -273,24 +321,28 @@ function tablePieces(
   });
   for (const placed of cards)
     pieces.push(() => {
-      draw(ctx, shadow, at(cardShadowRect, placed.x, placed.y));
+      const shadowBox = at(cardShadowRect, placed.x, placed.y);
       const dst = at(cardRect, placed.x, placed.y);
-      if ((placed.code & FACE_UP_BIT) === 0) {
-        draw(ctx, back, dst);
-      } else {
-        const face = browserSurfaceFactory(FACE_WIDTH * scale, FACE_HEIGHT * scale);
-        const faceCtx: DrawContext = face.ctx;
+      let face: Picture = back;
+      if ((placed.code & FACE_UP_BIT) !== 0) {
+        const surface = browserSurfaceFactory(FACE_WIDTH * scale, FACE_HEIGHT * scale);
+        const faceCtx: DrawContext = surface.ctx;
         faceCtx.scale(scale, scale);
         drawCardFace(faceCtx, packedCardSuit(placed.code) as Suit, packedCardRank(placed.code));
-        draw(ctx, face.image, dst);
+        face = surface.image;
       }
-      rasterise(ctx);
+      const top = Math.min(shadowBox.y, dst.y);
+      const bottom = Math.max(shadowBox.y + shadowBox.height, dst.y + dst.height);
+      onBands(top, bottom, (ctx) => {
+        draw(ctx, shadow, shadowBox);
+        draw(ctx, face, dst);
+      });
     });
   return pieces;
 }
 
 /** How long the first frame draws in one task before it lets the page run: well under a long task. */
-export const PAINT_SLICE_MS = 30;
+export const PAINT_SLICE_MS = 16;
 
 interface TaskScheduler {
   yield?: () => Promise<void>;
@@ -318,12 +370,7 @@ function laterTask(): Promise<void> {
 export async function drawInSlices(
   pieces: ReadonlyArray<Piece | typeof SLICE_END>,
   stopped: () => boolean,
-  {
-    sliceMs = PAINT_SLICE_MS,
-    pause = laterTask,
-    now = () => performance.now(),
-    settle = () => {},
-  }: SliceOptions = {},
+  { sliceMs = PAINT_SLICE_MS, pause = laterTask, now = () => performance.now() }: SliceOptions = {},
 ): Promise<boolean> {
   let sliceStart = now();
   let ended = false;
@@ -333,7 +380,6 @@ export async function drawInSlices(
       continue;
     }
     if (ended || now() - sliceStart >= sliceMs) {
-      settle();
       await pause();
       sliceStart = now();
       ended = false;
@@ -341,7 +387,6 @@ export async function drawInSlices(
     if (stopped()) return false;
     piece();
   }
-  settle();
   return true;
 }
 
@@ -350,25 +395,40 @@ export interface SliceOptions {
   readonly sliceMs?: number;
   readonly pause?: () => Promise<void>;
   readonly now?: () => number;
-  /** Ends a slice: what it drew is put into pixels in its own task. */
-  readonly settle?: () => void;
 }
 
 /**
- * Where the frame is drawn for `canvas`, and how it is then shown there. Drawn off the page and
- * handed to the canvas as a picture, the frame goes to the screen once; a canvas drawn on
- * itself is copied to the screen again at each later change of the page (the page's own
- * opening, 70 ms a time on a slow phone) until the table takes over. Each piece has put its
- * drawing into pixels by then, so the hand-over itself draws nothing (it drew the whole frame,
- * 140 ms in one task on a slow phone, when the pieces only recorded it).
+ * The frame's bands: each drawn off the page and handed to a canvas of its own as a picture, so
+ * the frame goes to the screen once; a canvas drawn on itself is copied to the screen again at
+ * each later change of the page (the page's own opening, 70 ms a time on a slow phone) until the
+ * table takes over. Each piece has put its drawing into pixels by then, so the hand-over itself
+ * draws nothing. A band's surface is set up in a task of its own, where it is first drawn on.
  */
-function frameSurface(canvas: HTMLCanvasElement): { ctx: Context2D; show: () => void } | null {
-  const off = pageSurface(canvas.width, canvas.height);
-  const shown = off && canvas.getContext('bitmaprenderer');
-  if (off && shown)
-    return { ctx: off.ctx, show: () => shown.transferFromImageBitmap(off.image.transferToImageBitmap()) };
-  const ctx = canvas.getContext('2d');
-  return ctx && { ctx, show: () => {} };
+function frameBands(
+  doc: Document,
+  holder: HTMLElement,
+  edges: readonly number[],
+  width: number,
+  devicePixelRatio: number,
+): { bands: FrameBand[]; show: () => void } | null {
+  const bands: FrameBand[] = [];
+  const shows: Array<() => void> = [];
+  for (let i = 0; i + 1 < edges.length; i++) {
+    const top = edges[i];
+    const bottom = edges[i + 1];
+    const canvas = doc.createElement('canvas');
+    canvas.width = Math.round(width * devicePixelRatio);
+    canvas.height = Math.round((bottom - top) * devicePixelRatio);
+    canvas.style.cssText = `position:absolute;left:0;width:100%;top:${top}px;height:${bottom - top}px;display:block`;
+    holder.appendChild(canvas);
+    const off = pageSurface(canvas.width, canvas.height);
+    const shown = off && canvas.getContext('bitmaprenderer');
+    const ctx = shown ? off.ctx : canvas.getContext('2d');
+    if (!ctx) return null;
+    bands.push({ ctx, top, bottom });
+    if (shown) shows.push(() => shown.transferFromImageBitmap(off.image.transferToImageBitmap()));
+  }
+  return { bands, show: () => shows.forEach((show) => show()) };
 }
 
 /** What the entry needs of the page. */
@@ -410,10 +470,10 @@ export function paintFirstTable(
   const { document: doc, width, height, devicePixelRatio: dpr } = page;
   if (width <= 0 || height <= 0) return noFrame;
   const pause = slices.pause ?? laterTask;
-  const canvas = doc.createElement('canvas');
-  canvas.dataset.testid = 'first-table';
-  canvas.style.cssText =
-    'position:fixed;inset:0;width:100%;height:100%;z-index:1;touch-action:none;display:block';
+  // the frame's bands, one canvas each, in one box over the page that keeps the touches
+  const holder = doc.createElement('div');
+  holder.dataset.testid = 'first-table';
+  holder.style.cssText = 'position:fixed;inset:0;overflow:hidden;z-index:1;touch-action:none';
   const touches: QueuedTouch[] = [];
   const keep = (type: QueuedTouch['type']) => (e: PointerEvent) =>
     touches.push({ type, id: e.pointerId, x: e.clientX, y: e.clientY });
@@ -423,12 +483,12 @@ export function paintFirstTable(
     ['pointerup', keep('up')],
     ['pointercancel', keep('cancel')],
   ] as const;
-  for (const [name, listener] of listeners) canvas.addEventListener(name, listener);
+  for (const [name, listener] of listeners) holder.addEventListener(name, listener);
   let taken = false;
   let shown: ShownDeal | null = null;
 
   const paint = async (): Promise<boolean> => {
-    // Laid out and dealt in a task after the entry's own, which evaluates the first download.
+    // Laid out, then dealt, each in a task after the entry's own, which evaluates the first download.
     await pause();
     if (taken) return false;
     const tablet = isPadScreen({ width: width * dpr, height: height * dpr }, dpr);
@@ -444,6 +504,8 @@ export function paintFirstTable(
         paddingBottom: 0,
       },
     );
+    await pause();
+    if (taken) return false;
     const shownLook = {
       autoPileShrink: look?.autoPileShrink ?? false,
       leftHand: look?.leftHand ?? false,
@@ -457,18 +519,14 @@ export function paintFirstTable(
       cards = restingCards(m, deal.codes, shownLook);
       if (!cards) return false;
     }
-    canvas.width = Math.round(width * dpr);
-    canvas.height = Math.round(height * dpr);
-    const surface = frameSurface(canvas);
-    if (!surface) return false;
-    surface.ctx.scale(dpr, dpr);
     await pause();
-    const pieces = tablePieces(surface.ctx, m, cards, shownLook, dpr);
-    if (!(await drawInSlices(pieces, () => taken, { settle: () => rasterise(surface.ctx), ...slices })))
-      return false;
-    surface.show();
+    const frame = frameBands(doc, holder, bandEdges(width, height, dpr), width, dpr);
+    if (!frame) return false;
+    const pieces = tablePieces(frame.bands, m, cards, shownLook, dpr);
+    if (!(await drawInSlices(pieces, () => taken, slices))) return false;
+    frame.show();
     shown = deal;
-    doc.body.appendChild(canvas);
+    doc.body.appendChild(holder);
     markOnce(FIRST_PAINT_MARK);
     return true;
   };
@@ -476,7 +534,7 @@ export function paintFirstTable(
     // The table draws the first frame then.
     onError(`first frame not drawn: ${String(error)}`);
     shown = null;
-    canvas.remove();
+    holder.remove();
     return false;
   });
   return {
@@ -488,8 +546,8 @@ export function paintFirstTable(
       takeOver(play) {
         if (taken) return;
         taken = true;
-        for (const [name, listener] of listeners) canvas.removeEventListener(name, listener);
-        canvas.remove();
+        for (const [name, listener] of listeners) holder.removeEventListener(name, listener);
+        holder.remove();
         for (const touch of touches.splice(0)) play(touch);
       },
     },
