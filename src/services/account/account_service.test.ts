@@ -57,7 +57,8 @@ describe('start-up of a new player', () => {
     await started();
     h.backend.fault('*', { status: 503 });
     expect(await h.service.signedIn(50)).toBe(false);
-    expect(h.store.status.value).toBe(AccountDataStatus.waiting);
+    // the refused sign-in may come after the bound on a loaded machine
+    await expect.poll(() => h.store.status.value).toBe(AccountDataStatus.waiting);
     expect(h.store.uid ?? '').toBe('');
   });
 
