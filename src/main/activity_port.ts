@@ -7,6 +7,7 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { Log } from '../vorn_utils/log';
 import { ActivityFiles } from '../services/activity/activity_files';
 import { ActivityServicesLoader } from './feature_loaders';
+import { VornAppCompat } from './vorn_app_compat';
 import { VornActivityManagerImp } from '../services/activity/vorn_activity_manager';
 import { ActivityAwareMixinImp } from '../pages/activity/activity_aware';
 import { ActivityTable } from '../pages/activity/activity_table';
@@ -16,19 +17,27 @@ import type { ActivityListsPort, SheetActivity } from '../pages/game/widgets/pla
 import type { CallerContext } from '../pages/dialogs/catalogue/presentation_port';
 import type { DialogUtils } from '../pages/dialogs/catalogue/dialog_utils';
 
-/** The manager once the activity code is in; none when activities stay off (no database). */
+/**
+ * The manager once the activity code is in and the compatibility store, which its files keep
+ * their state in, is open; none when activities stay off (no database, or no store).
+ */
 async function loadedManager(r: ServiceRegistry): Promise<VornActivityManagerImp | null> {
   try {
     await r.get(ActivityServicesLoader).load();
+    if (!(await r.get(VornAppCompat).opened)) return null;
+    return managerNow(r);
   } catch (error) {
     Log.error(`activities not loaded: ${String(error)}`, { tag: 'unlock_puzzle' });
     return null;
   }
-  return r.isRegistered(VornActivityManagerImp) ? r.get(VornActivityManagerImp) : null;
 }
 
-const managerNow = (r: ServiceRegistry) =>
-  r.isRegistered(VornActivityManagerImp) ? r.get(VornActivityManagerImp) : null;
+/** The manager now, if it may be built: the activity code is in and the store open. */
+function managerNow(r: ServiceRegistry): VornActivityManagerImp | null {
+  return r.isRegistered(VornActivityManagerImp) && r.get(VornAppCompat).isOpen
+    ? r.get(VornActivityManagerImp)
+    : null;
+}
 
 /** A manager's list, empty until the activity code is in. */
 const managerList = (
