@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DatabaseFiles, FileCheck } from '../../platform/sqlite/database_files';
 import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
 import { DatabaseBackups, DatabaseMarker, DatabaseRecovery } from './database_recovery';
+import { Log } from '../../vorn_utils/log';
 
 /** Database files as data: the check answer, the backups and what was asked of them. */
 class FakeFiles implements DatabaseFiles {
@@ -16,7 +17,7 @@ class FakeFiles implements DatabaseFiles {
     this.calls.push(`check ${name}`);
     return this.checked;
   }
-  async backup(name: string) {
+  async backup(name: string): Promise<number | null> {
     this.calls.push(`backup ${name}`);
     return 5;
   }
@@ -111,5 +112,27 @@ describe('backups', () => {
     await backups.backupIfDue(180_000);
     expect(files.calls).toEqual(['backup a.db', 'backup b.db', 'backup a.db', 'backup b.db']);
     expect([marker.read('a.db'), marker.read('b.db')]).toEqual([16, 1]);
+  });
+
+  it.each([
+    ['is made once the transaction it met has ended', 2, 3, 'made'],
+    ['is skipped after its tries when a transaction stays open', Infinity, 21, 'skipped'],
+  ])('a backup asked while a transaction is open %s', async (_what, busyAnswers, tries, outcome) => {
+    Log.clearRecords();
+    const files = new FakeFiles(ok);
+    let asked = 0;
+    files.backup = async () => (++asked <= busyAnswers ? null : 5);
+    const pauses: number[] = [];
+    const backups = new DatabaseBackups(
+      files,
+      new DatabaseMarker(new MemoryPreferences()),
+      () => [{ name: 'a.db', version: 16 }],
+      () => 0,
+      async (ms) => void pauses.push(ms),
+    );
+    await backups.backupNow('test');
+    expect(asked).toBe(tries);
+    expect(pauses).toEqual(Array(tries - 1).fill(100));
+    expect(Log.latestLogRecords.map((r) => r.message)).toContain(`backup of a.db ${outcome} (test)`);
   });
 });

@@ -113,6 +113,11 @@ export class DatabaseRecovery {
 
 /** Few minutes of play between two backups. */
 export const BACKUP_INTERVAL_MS = 3 * 60_000;
+/** A backup met by an open transaction is tried again this often, this far apart, before it is skipped. */
+export const BACKUP_RETRIES = 20;
+export const BACKUP_RETRY_MS = 100;
+
+const pauseMs = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Backs the databases up in their worker: after a win, and while the game is played at
@@ -129,6 +134,7 @@ export class DatabaseBackups {
     /** The open databases with the version each opened at. */
     readonly databases: () => ReadonlyArray<{ name: string; version: number }>,
     readonly now: () => number = Date.now,
+    readonly pause: (ms: number) => Promise<void> = pauseMs,
   ) {}
 
   /** Checks once a minute whether a backup is due. */
@@ -158,7 +164,12 @@ export class DatabaseBackups {
     this.#last = this.now();
     for (const { name, version } of this.databases()) {
       try {
-        const at = await this.files.backup(name);
+        // a transaction open now ends soon: a copy then would hold half of it
+        let at = await this.files.backup(name);
+        for (let tries = 0; at === null && tries < BACKUP_RETRIES; tries++) {
+          await this.pause(BACKUP_RETRY_MS);
+          at = await this.files.backup(name);
+        }
         if (at === null) Log.debug(`backup of ${name} skipped (${reason})`, { tag: TAG });
         else Log.debug(`backup of ${name} made (${reason})`, { tag: TAG });
         this.marker.write(name, version);
