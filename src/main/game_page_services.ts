@@ -347,9 +347,10 @@ export async function gamePageFlows(
   ports: GamePagePorts = {},
 ): Promise<GamePageFlows> {
   const features = r.get(FeatureStart);
-  // the daily gifts, and with them the watches that follow them, come after the features' start:
-  // the deal-start chain reads them only once a watch has asked it to
-  const dailyRewards = dailyRewardsAfterStart(features.started(), () =>
+  const quiet = r.get(QuietMoments);
+  // the daily gifts, and with them the watches that follow them, come after the features' start,
+  // each in a quiet moment of its own: the deal-start chain reads them only once a watch has asked it to
+  const dailyRewards = dailyRewardsAfterStart(quiet.after(() => features.started()), () =>
     ports.dailyReward ? Promise.resolve(ports.dailyReward) : loadDailyRewards(r),
   );
   const s = services(r, bloc, table, {
@@ -402,6 +403,7 @@ export async function gamePageFlows(
   };
   const dealStart = buildDealStartChain(dealStartDeps);
   void dailyRewards.loaded
+    .then(() => quiet.next())
     .then(() => {
       if (bloc.isDisposed) return;
       watches.add(startPageWatches(pageWatchDeps(r, bloc, table, s)));
@@ -487,7 +489,7 @@ export async function gamePageFlows(
   });
   return {
     // the first deal's chain can meet a drag on it (a table that played before its page)
-    ...chainsOverStart(features, dealStart, afterGame, () => r.get(QuietMoments).lifted()),
+    ...chainsOverStart(features, dealStart, afterGame, () => quiet.lifted()),
     handlers: featureUsesOf(features, handlers),
     viewportFix: () => viewportFix,
     dispose: () => {

@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, useSyncExternalStore } from 'react';
+import { StrictMode, startTransition, useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BehaviorSubject } from 'rxjs';
 import {
@@ -408,10 +408,14 @@ export function runPage(
       if (state.kind === 'opening' || rendered.isDisposed) return;
       rendered.dispose();
       // Development double effects show that no page's bloc depends on its view's effects.
-      createRoot(document.getElementById('root')!).render(
-        <StrictMode>
-          <Boot />
-        </StrictMode>,
+      const root = createRoot(document.getElementById('root')!);
+      // Rendered in slices that let the frames through: a drag over the table in play keeps them.
+      startTransition(() =>
+        root.render(
+          <StrictMode>
+            <Boot />
+          </StrictMode>,
+        ),
       );
     }),
   );
