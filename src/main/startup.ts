@@ -439,9 +439,10 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
         // them is needed before, and the events posted meanwhile wait for them in order; the
         // feature services they call start when first asked or after the first move
         loadFlows: (bloc) =>
-          Promise.all([import('./game_page_services'), tableFirstPainted()])
+          tableFirstPainted()
+            .then(() => import('./game_page_services'))
             // built in a quiet moment of its own: over a table in play, not among a drag's frames
-            .then(([flows]) => registry.get(QuietMoments).next().then(() => flows))
+            .then((flows) => registry.get(QuietMoments).next().then(() => flows))
             .then(({ gamePageFlows }) =>
               gamePageFlows(registry, bloc, {
                 engine,
