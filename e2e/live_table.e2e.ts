@@ -28,6 +28,31 @@ const reactAbsent = (page: Page) =>
       document.querySelector('[data-boot="open"], [data-testid="game-page"]') === null,
   );
 
+/** The table plays (its own mark), React or not. */
+const tablePlays = (page: Page) =>
+  page.waitForFunction(
+    () => performance.getEntriesByName('table:ready').length > 0 && '__table' in window,
+    undefined,
+    { timeout: 30_000 },
+  );
+/** React's code, held back, runs from now on, and stays let go for the next loads. */
+const releaseReact = (page: Page) =>
+  page.evaluate(() => {
+    localStorage.removeItem('e2e_hold_react');
+    window.__releaseReact?.();
+  });
+/** The deal's steps the database holds. */
+const savedSteps = (page: Page, deckId: string) =>
+  page.evaluate(
+    async (deck) =>
+      (
+        await window.__sqlTest!.query('SELECT COUNT(*) AS n FROM snapshot WHERE deck_id = ? AND type = 2', [
+          deck,
+        ])
+      )[0].n,
+    deckId,
+  );
+
 async function open(): Promise<Page> {
   const page = await profile.context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
@@ -54,11 +79,7 @@ describe('the live table before React', () => {
     await page.close();
 
     const early = await open();
-    await early.waitForFunction(
-      () => performance.getEntriesByName('table:ready').length > 0 && '__table' in window,
-      undefined,
-      { timeout: 30_000 },
-    );
+    await tablePlays(early);
     expect(await reactAbsent(early)).toBe(true);
     // the first frame has gone: the live table is what is shown
     expect(await early.locator('[data-testid="first-table"]').count()).toBe(0);
@@ -69,12 +90,11 @@ describe('the live table before React', () => {
     expect(await reactAbsent(early)).toBe(true);
 
     // React and start-up come up around the same table: the move is written, nothing dealt again
+    // the canvas in play, to find it again in the game page
     await early.evaluate(() => {
-      // the canvas in play, to find it again in the game page
       document.querySelector<HTMLElement>('[data-testid="game-canvas"]')!.dataset.before = 'react';
-      localStorage.removeItem('e2e_hold_react');
-      window.__releaseReact?.();
     });
+    await releaseReact(early);
     await tableDealt(early);
     expect(await early.locator('[data-testid="live-table"]').count()).toBe(1);
     expect(
@@ -85,18 +105,7 @@ describe('the live table before React', () => {
     expect(await early.locator('[data-testid="game-canvas"]').count()).toBe(1);
     expect(await talon(early)).toBe(2);
     // written by the saves held while the database was closed, not by a later one
-    const steps = () =>
-      early.evaluate(
-        async (deck) =>
-          (
-            await window.__sqlTest!.query(
-              'SELECT COUNT(*) AS n FROM snapshot WHERE deck_id = ? AND type = 2',
-              [deck],
-            )
-          )[0].n,
-        deckId,
-      );
-    await expect.poll(steps, { timeout: 30_000 }).toBe(2);
+    await expect.poll(() => savedSteps(early, deckId), { timeout: 30_000 }).toBe(2);
     await early.close();
 
     // the database has it: with web storage's copy gone, the table comes from the database alone
@@ -122,11 +131,7 @@ describe('the live table before React', () => {
         (localStorage.setItem('e2e_hold_react', '1'), sessionStorage.setItem('held', '1')),
     );
     await page.goto(baseUrl);
-    await page.waitForFunction(
-      () => performance.getEntriesByName('table:ready').length > 0 && '__table' in window,
-      undefined,
-      { timeout: 30_000 },
-    );
+    await tablePlays(page);
     expect(await reactAbsent(page)).toBe(true);
     const deckId = await page.evaluate(() => window.__table.deckId());
     expect(['FIRST', 'TEST1']).toContain(deckId);
@@ -134,26 +139,23 @@ describe('the live table before React', () => {
     expect(await talon(page)).toBe(1);
     expect(await reactAbsent(page)).toBe(true);
 
-    await page.evaluate(() => {
-      localStorage.removeItem('e2e_hold_react');
-      window.__releaseReact?.();
-    });
+    await releaseReact(page);
     await tableDealt(page);
     expect(await page.evaluate(() => window.__table.deckId())).toBe(deckId);
     expect(await talon(page)).toBe(1);
     const stored = () =>
-      page.evaluate(async (deck) => {
-        const sql = window.__sqlTest!;
-        const value = async (key: string) =>
-          (await sql.query('SELECT value AS n FROM properties WHERE key = ?', [key]))[0]?.n ?? null;
-        return {
-          steps: (
-            await sql.query('SELECT COUNT(*) AS n FROM snapshot WHERE deck_id = ? AND type = 2', [deck])
-          )[0].n,
-          deals: await value('deal_count'),
-          latest: String(await value('latest_deck')).split('|')[0],
-        };
-      }, deckId);
+      Promise.all([
+        savedSteps(page, deckId),
+        page.evaluate(async () => {
+          const value = async (key: string) =>
+            (await window.__sqlTest!.query('SELECT value AS n FROM properties WHERE key = ?', [key]))[0]?.n ??
+            null;
+          return {
+            deals: await value('deal_count'),
+            latest: String(await value('latest_deck')).split('|')[0],
+          };
+        }),
+      ]).then(([steps, values]) => ({ steps, ...values }));
     // counted as the first deal once the database said the player is new, as a deal after it is
     await expect.poll(stored, { timeout: 30_000 }).toEqual({ steps: 1, deals: '1', latest: deckId });
     expect(await flush(page)).toBe(true);

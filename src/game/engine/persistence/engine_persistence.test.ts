@@ -401,6 +401,14 @@ describe("a new player's first deal dealt before the database is open", () => {
     return heldOpen(page, null);
   }
   const dealCount = (h: Flow) => h.settings.dealCount.value();
+  /** A database that holds a player's deal with five steps played. */
+  async function playedDatabase() {
+    const h = await flowHarness();
+    await h.deal();
+    h.playSteps(5);
+    await h.persistence.persistence.idle();
+    return h;
+  }
 
   it('is counted as the first deal once an empty database opens, and its steps are saved', async () => {
     const page = await firstDealPage();
@@ -418,10 +426,7 @@ describe("a new player's first deal dealt before the database is open", () => {
   });
 
   it("gives way to the database's saved deal when no step was played on it", async () => {
-    const h = await flowHarness();
-    await h.deal();
-    h.playSteps(5);
-    await h.persistence.persistence.idle();
+    const h = await playedDatabase();
     const page = await firstDealPage(h);
     expect(await page.open()).toBe('database');
     expect(stateOf(page)).toEqual(stateOf(h));
@@ -429,10 +434,7 @@ describe("a new player's first deal dealt before the database is open", () => {
   });
 
   it('keeps its steps as the latest deal when steps were played, uncounted, over a database that holds a deal', async () => {
-    const h = await flowHarness();
-    await h.deal();
-    h.playSteps(5);
-    await h.persistence.persistence.idle();
+    const h = await playedDatabase();
     const page = await firstDealPage(h);
     page.playSteps(2);
     expect(await page.open()).toBe('table');
