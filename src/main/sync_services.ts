@@ -28,6 +28,7 @@ function settingsTotals(settings: GameSettings): SyncTotals {
       played: settings.prefWaitingSyncTotalPlayed.value(),
       wins: settings.prefWaitingSyncTotalWins.value(),
     }),
+    current: () => ({ played: settings.totalPlayed.value(), wins: settings.totalWon.value() }),
     setSynced: async (written, sent) => {
       settings.prefWaitingSyncTotalPlayed.setValue(settings.prefWaitingSyncTotalPlayed.value() - sent.played);
       settings.prefWaitingSyncTotalWins.setValue(settings.prefWaitingSyncTotalWins.value() - sent.wins);

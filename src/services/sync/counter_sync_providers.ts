@@ -2,11 +2,20 @@ import { waitingSyncStatisticId } from '../../data/database/entities/statistic/s
 import type { StatisticEntity } from '../../data/database/entities/statistic/statistic_entity';
 import type { Level } from '../../data/model/level';
 import type { StatisticData } from '../../data/model/statistic';
+import type { SyncInfoEntity } from '../../data/database/entities/sync/sync_info_entity';
 import { PropsItem } from '../../data/model/sync';
 import type { LedgerStep } from '../shop/coin/coin_ledger';
 import { Log } from '../../vorn_utils/log';
 import type { Account } from '../account/account_data_store';
-import { MalformedDocument, type FirestoreService } from './firestore_service';
+import type { FirestoreService, PropsRead } from './firestore_service';
+import {
+  hasPending,
+  NO_PENDING,
+  type DeviceProps,
+  type PendingProps,
+  type PropsBatch,
+  type PropsBatchStore,
+} from './props_batches';
 import {
   uidOf,
   type LocalMarks,
@@ -89,18 +98,14 @@ export class StatisticsDataSyncProvider implements SyncProvider {
   }
 }
 
-/** The pending values the props sync sends, read at the start of each merge. */
-export interface PendingProps {
-  readonly coins: number;
-  readonly jokers: number;
-  readonly exp: number;
-  readonly played: number;
-  readonly wins: number;
-}
+export type { PendingProps } from './props_batches';
 
 /** What the props provider needs of the coin, props and level services and the totals. */
 export interface PropsSyncPorts {
   readPending(): Promise<PendingProps>;
+  /** This device's balance, jokers, level and totals, what is pending included. */
+  readDevice(): Promise<DeviceProps>;
+  readonly batches: PropsBatchStore;
   addExperience(level: Level, amount: number): Level;
   newLevel(level: number, exp: number): Level;
   /** The synced balance, with `alongside` in its transaction. */
@@ -122,7 +127,7 @@ export interface PropsSyncPorts {
   ): Promise<void>;
 }
 
-/** A merged count the device cannot hold: nothing is merged or written. */
+/** A merged count the device cannot hold. */
 export class RefusedCloudProps extends Error {
   constructor(
     readonly field: string,
@@ -130,6 +135,22 @@ export class RefusedCloudProps extends Error {
   ) {
     super(`the merged props "${field}" is ${value}, beyond what the device can hold`);
     this.name = 'RefusedCloudProps';
+  }
+}
+
+/** The cloud's props cannot be merged into; a repair batch rewrites them from this device's. */
+class NeedsRepair extends Error {
+  constructor(readonly reason: string) {
+    super(reason);
+    this.name = 'NeedsRepair';
+  }
+}
+
+/** The cloud took a batch that this device could not take off its pending values: it stays open. */
+export class PropsNotTaken extends Error {
+  constructor(what: string, cause: unknown) {
+    super(`the synced ${what} were not stored here: ${String(cause)}`);
+    this.name = 'PropsNotTaken';
   }
 }
 
@@ -143,9 +164,18 @@ function mergedCount(field: string, cloud: number, pending: number): number {
   return sum;
 }
 
-/** Merges coins, jokers, experience and the played and won totals into the cloud's props document. */
+const propsOf = (v: DeviceProps, now: number) =>
+  new PropsItem(v.coin, v.joker, v.level, v.exp, v.totalCount, v.totalWins, now, 1);
+
+/**
+ * Merges coins, jokers, experience and the played and won totals into the cloud's props document.
+ * Each merge sends a batch stored here first; the cloud notes the batch's id in the commit that
+ * adds it and this device clears the batch in the transaction that takes it off its pending
+ * values, so however a merge fails, a retry counts each batch once.
+ */
 export class PropsSyncProvider implements SyncProvider {
   readonly name = 'props';
+  #queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly cloud: Pick<FirestoreService, 'syncProps'>,
@@ -171,7 +201,7 @@ export class PropsSyncProvider implements SyncProvider {
       Log.warning('props sync onSign skip: uid invalid', { tag: TAG });
       return false;
     }
-    return this.syncPropsInTransaction(ports, uid, pending);
+    return this.syncPropsInTransaction(ports, uid);
   }
 
   async push(request: PushRequest): Promise<boolean> {
@@ -179,69 +209,136 @@ export class PropsSyncProvider implements SyncProvider {
     const ports = await this.loadPorts();
     const pending = await ports.readPending();
     this.#logPending('prop sync push:', pending);
-    return this.syncPropsInTransaction(ports, request.context.uid, pending);
+    return this.syncPropsInTransaction(ports, request.context.uid);
   }
 
-  /**
-   * The new props document: the cloud's (or a new player's) plus what is pending here. A count
-   * the device would refuse throws `RefusedCloudProps`, so the cloud is written only with what
-   * the device then stores.
-   */
-  update(ports: PropsSyncPorts, current: PropsItem | null, pending: PendingProps, now: number): PropsItem {
+  /** The cloud's props (or a new player's) plus the batch; a count beyond a device's throws `RefusedCloudProps`. */
+  merged(ports: PropsSyncPorts, current: PropsItem | null, batch: PendingProps, now: number): PropsItem {
     const base = current ?? new PropsItem();
-    const level = ports.addExperience(ports.newLevel(base.level, base.exp), pending.exp);
+    const level = ports.addExperience(ports.newLevel(base.level, base.exp), batch.exp);
     return new PropsItem(
-      mergedCount('coin', base.coin, pending.coins),
-      mergedCount('joker', base.joker, pending.jokers),
+      mergedCount('coin', base.coin, batch.coins),
+      mergedCount('joker', base.joker, batch.jokers),
       mergedCount('level', level.currentLevel, 0),
       mergedCount('exp', level.currentExp, 0),
-      mergedCount('total_count', base.totalCount, pending.played),
-      mergedCount('total_wins', base.totalWins, pending.wins),
+      mergedCount('total_count', base.totalCount, batch.played),
+      mergedCount('total_wins', base.totalWins, batch.wins),
       now,
       1,
     );
   }
 
-  async syncPropsInTransaction(ports: PropsSyncPorts, uid: string, pending: PendingProps): Promise<boolean> {
-    let result;
+  /**
+   * The new props document: unchanged when the cloud already added the batch, the merge
+   * otherwise. A document that cannot be merged into is rewritten from this device's values when
+   * the batch is a repair, else `NeedsRepair` makes one.
+   */
+  update(ports: PropsSyncPorts, read: PropsRead, batch: PropsBatch, now: number): PropsItem {
+    const refuse = (reason: string): PropsItem => {
+      if (!batch.repair) throw new NeedsRepair(reason);
+      return propsOf(batch.repair, now);
+    };
+    if (read.refused) return refuse(read.refused.message);
+    if (read.acked) return this.merged(ports, read.current, NO_PENDING, now);
     try {
-      result = await this.cloud.syncProps(uid, (current, now) => this.update(ports, current, pending, now));
+      return this.merged(ports, read.current, batch, now);
     } catch (error) {
-      if (error instanceof RefusedCloudProps || error instanceof MalformedDocument) {
-        // the device's values stand and stay pending; nothing went to the cloud
-        Log.error(`_syncPropsInTransaction refused: ${error.message}`, { tag: TAG });
-        return false;
-      }
-      Log.error(`_syncPropsInTransaction error! ${String(error)}, ${stackOf(error)}`, { tag: TAG });
+      if (error instanceof RefusedCloudProps) return refuse(error.message);
       throw error;
     }
-    const written = result.props;
-    Log.warning(`_syncPropsInTransaction:${written.toString()}`, { tag: TAG });
-    // balance, jokers and level in one local transaction, each less only what was sent
-    try {
-      await ports.setSyncedLevel(ports.newLevel(written.level, written.exp), pending.exp, (levelStep) =>
-        ports.setSyncedJokers(written.joker, pending.jokers, (jokerStep) =>
-          ports.setSyncedBalance(written.coin, {
-            sent: pending.coins,
-            alongside: async (tx) => {
-              await jokerStep(tx);
-              await levelStep(tx);
-            },
-          }),
-        ),
-      );
-    } catch (error) {
-      Log.error(`refreshCoinBalance error! ${String(error)}, ${stackOf(error)}`, { tag: TAG });
+  }
+
+  /**
+   * One merge at a time on this device: a second waits for the first's batch to settle, then
+   * reads what is pending afresh.
+   */
+  syncPropsInTransaction(ports: PropsSyncPorts, uid: string): Promise<boolean> {
+    const run = this.#queue.then(() => this.#merge(ports, uid));
+    this.#queue = run.catch(() => undefined);
+    return run;
+  }
+
+  async #merge(ports: PropsSyncPorts, uid: string): Promise<boolean> {
+    const { batch, resumed } = await ports.batches.open(await ports.readPending());
+    let mark = await this.#send(ports, uid, batch);
+    if (resumed) {
+      // an earlier sync's batch is settled; what came in since goes in a batch of its own
+      const more = await ports.readPending();
+      if (hasPending(more)) mark = await this.#send(ports, uid, (await ports.batches.open(more)).batch);
     }
+    return this.marks.saveSyncRecord(mark);
+  }
+
+  async #send(ports: PropsSyncPorts, uid: string, opened: PropsBatch): Promise<SyncInfoEntity> {
+    let batch = opened;
+    for (;;) {
+      try {
+        const current = batch;
+        const result = await this.cloud.syncProps(
+          uid,
+          (read, now) => this.update(ports, read, current, now),
+          current,
+        );
+        Log.warning(`_syncPropsInTransaction:${result.props.toString()}`, { tag: TAG });
+        await this.#take(ports, batch, result.props);
+        return result.mark;
+      } catch (error) {
+        if (error instanceof NeedsRepair && !batch.repair) {
+          Log.error(
+            `_syncPropsInTransaction refused: ${error.reason}; the cloud's props are rewritten from this device's`,
+            { tag: TAG },
+          );
+          batch = await ports.batches.openRepair(await ports.readPending(), await ports.readDevice());
+          continue;
+        }
+        if (!(error instanceof PropsNotTaken))
+          Log.error(`_syncPropsInTransaction error! ${String(error)}, ${stackOf(error)}`, { tag: TAG });
+        throw error;
+      }
+    }
+  }
+
+  /** The written values here, less the batch's amounts once: the counters with the batch's clearing. */
+  async #take(ports: PropsSyncPorts, batch: PropsBatch, written: PropsItem): Promise<void> {
+    const sent = batch.counters ? batch : NO_PENDING;
+    let failure: unknown = null;
+    try {
+      const ok = await ports.setSyncedLevel(
+        ports.newLevel(written.level, written.exp),
+        sent.exp,
+        (levelStep) =>
+          ports.setSyncedJokers(written.joker, sent.jokers, (jokerStep) =>
+            ports.setSyncedBalance(written.coin, {
+              sent: sent.coins,
+              alongside: async (tx) => {
+                await jokerStep(tx);
+                await levelStep(tx);
+                await ports.batches.countersTaken(batch)(tx);
+              },
+            }),
+          ),
+      );
+      if (!ok) failure = new Error('refused');
+    } catch (error) {
+      failure = error;
+    } finally {
+      await ports.batches.forget();
+    }
+    if (failure !== null) {
+      Log.error(`refreshCoinBalance error! ${String(failure)}, ${stackOf(failure)}`, { tag: TAG });
+      throw new PropsNotTaken('coins, jokers and level', failure);
+    }
+    const sentTotals = batch.totals ? batch : NO_PENDING;
     try {
       await ports.setSyncedTotals(
         { played: written.totalCount, wins: written.totalWins },
-        { played: pending.played, wins: pending.wins },
+        { played: sentTotals.played, wins: sentTotals.wins },
       );
+      await ports.batches.totalsTaken(batch);
     } catch (error) {
       Log.error(`sync totals error! ${String(error)}, ${stackOf(error)}`, { tag: TAG });
+      throw new PropsNotTaken('totals', error);
     }
-    return this.marks.saveSyncRecord(result.mark);
   }
 
   pull(_request: PullRequest): Promise<boolean> {

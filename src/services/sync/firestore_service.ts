@@ -42,6 +42,55 @@ export interface StatisticDataSyncResult {
 export interface PropsSyncResult {
   readonly mark: SyncInfoEntity;
   readonly props: PropsItem;
+  /** The batch had been added by an earlier commit, so this one added nothing of it. */
+  readonly acked: boolean;
+}
+
+/** What the props transaction read, for its update. */
+export interface PropsRead {
+  /** The document, or null when there is none or it was refused. */
+  readonly current: PropsItem | null;
+  /** Why the stored document does not read as props, or null. */
+  readonly refused: MalformedDocument | null;
+  /** The cloud has already added this batch. */
+  readonly acked: boolean;
+}
+
+/** A props batch as the cloud acknowledges it: the last batch added per device. */
+export interface PropsBatchId {
+  readonly device: string;
+  readonly id: string;
+}
+
+/** Devices whose last batch the acknowledgements keep; the oldest go first. */
+export const MAX_ACKED_DEVICES = 64;
+
+/**
+ * The acknowledgements document beside the props: {device: {"id", "at"}}. Peers that do not know
+ * it never read or replace it, so what they write cannot erase an acknowledgement.
+ */
+function readAcks(
+  path: string,
+  data: Record<string, unknown> | null,
+): Map<string, { id: string; at: number }> {
+  const acks = new Map<string, { id: string; at: number }>();
+  for (const [device, entry] of Object.entries(data ?? {})) {
+    const e = entry as { id?: unknown; at?: unknown } | null;
+    if (typeof e === 'object' && e !== null && typeof e.id === 'string' && typeof e.at === 'number')
+      acks.set(device, { id: e.id, at: e.at });
+    else Log.error(`malformed acknowledgement ${JSON.stringify(device)} in ${path}, dropped`, { tag: TAG });
+  }
+  return acks;
+}
+
+function ackedFields(
+  acks: Map<string, { id: string; at: number }>,
+  batch: PropsBatchId,
+  now: number,
+): Record<string, { id: string; at: number }> {
+  acks.delete(batch.device);
+  const kept = [...acks.entries()].sort((a, b) => b[1].at - a[1].at).slice(0, MAX_ACKED_DEVICES - 1);
+  return Object.fromEntries([[batch.device, { id: batch.id, at: now }], ...kept]);
 }
 
 /** A promo code as typed: letters and digits, then also "-" and "_", at most 40 (one path segment). */
@@ -133,22 +182,42 @@ export class FirestoreService {
     });
   }
 
-  /** Replaces the props document by `update` of what the cloud holds (none when missing), in one transaction. */
+  /**
+   * Replaces the props document by `update` of what the cloud holds (none when missing), in one
+   * transaction. A document that does not read as props reaches `update` as `refused`. With a
+   * batch, the same commit notes it as this device's last batch, and `update` learns whether an
+   * earlier commit already did.
+   */
   async syncProps(
     uid: string,
-    update: (current: PropsItem | null, now: number) => PropsItem,
+    update: (read: PropsRead, now: number) => PropsItem,
+    batch: PropsBatchId | null = null,
   ): Promise<PropsSyncResult> {
     const store = await this.deps.firestore();
     const now = await this.nowSeconds();
     const path = userPath(uid, 'props', 'props');
+    const acksPath = userPath(uid, 'props', 'acks');
     return store.runTransaction(async (tx) => {
       const doc = await tx.get(path);
-      const current = doc.exists ? readOne(path, doc.data(), (m) => PropsItem.fromCloudJson(m)) : null;
-      const props = update(current, now);
+      const acksDoc = batch ? await tx.get(acksPath) : null;
+      let current: PropsItem | null = null;
+      let refused: MalformedDocument | null = null;
+      if (doc.exists) {
+        try {
+          current = readOne(path, doc.data(), (m) => PropsItem.fromCloudJson(m));
+        } catch (error) {
+          if (!(error instanceof MalformedDocument)) throw error;
+          refused = error;
+        }
+      }
+      const acks = acksDoc ? readAcks(acksPath, acksDoc.data()) : new Map<string, never>();
+      const acked = batch !== null && acks.get(batch.device)?.id === batch.id;
+      const props = update({ current, refused, acked }, now);
       const mark = new SyncInfoEntity('props', now);
       tx.set(path, props.toJson());
+      if (batch) tx.set(acksPath, ackedFields(acks, batch, now));
       tx.set(userPath(uid, 'records', 'props'), mark.toMap());
-      return { mark, props };
+      return { mark, props, acked };
     });
   }
 

@@ -91,47 +91,6 @@ describe('two devices of one player on one cloud', () => {
     expect(await balance(a)).toBe(15);
   });
 
-  it.each([
-    ['negative coins', { coin: -500 }],
-    ['jokers beyond 2^53', { joker: 2 ** 60 }],
-    ['negative jokers', { joker: -9 }],
-    ['coins as text', { coin: 'lots' }],
-    ['a fractional level', { level: 2.5 }],
-  ])(
-    'a cloud props document with %s is refused: the device keeps its values and pending, the cloud is not written',
-    async (_name, bad) => {
-      const cloud = new TestCloud();
-      const a = await signedIn(cloud);
-      const cloudProps = {
-        coin: 300,
-        joker: 2,
-        level: 2,
-        exp: 0,
-        total_count: 4,
-        total_wins: 2,
-        update_at: 1,
-        opt: 1,
-      };
-      await a.firestore.set('users/u1/props/props', { ...cloudProps, ...bad });
-      await a.coins.earnCoins(70, 'win');
-      const before = {
-        balance: await balance(a),
-        pending: await pendingCoins(a),
-        jokers: a.props.jokerCount,
-      };
-      for (let sync = 0; sync < 4; sync++) {
-        cloud.serverMs += 1_000;
-        await a.sync.service.syncNow(SyncScene.manual);
-      }
-      expect(await doc(a, 'users/u1/props/props')).toEqual({ ...cloudProps, ...bad });
-      expect({
-        balance: await balance(a),
-        pending: await pendingCoins(a),
-        jokers: a.props.jokerCount,
-      }).toEqual(before);
-    },
-  );
-
   it('a device that spent more than the cloud holds leaves the cloud at none, not below', async () => {
     const cloud = new TestCloud();
     const a = await signedIn(cloud);

@@ -105,6 +105,8 @@ export const propertyTable = Object.freeze({
   // cloud sync
   firstSync: bool('pref_first_sync'),
   accountSyncRecord: text('account_sync_record', ACCOUNT_TAG),
+  /** The props sync's open batch (JSON): what it sent, by the id the cloud acknowledges it with. */
+  syncPropsBatch: text('pref_sync_props_batch'),
   firstEnterLeaderboard: bool('first_enter_leaderboard'),
   // leaderboards
   debugLeaderboard: bool('debug_leaderboard'),

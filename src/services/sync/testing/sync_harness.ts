@@ -23,7 +23,14 @@ export interface TestDevice extends ShopFixture {
   readonly firestore: Firestore;
   readonly faults: FirestoreFaults;
   readonly sync: SyncParts;
-  readonly totals: { played: number; wins: number; pendingPlayed: number; pendingWins: number };
+  readonly totals: {
+    played: number;
+    wins: number;
+    pendingPlayed: number;
+    pendingWins: number;
+    /** The next write of the synced totals fails. */
+    failNext: boolean;
+  };
   readonly timers: { name: string; ms: number; run: () => void }[];
   readonly events: string[];
   online: boolean;
@@ -60,7 +67,7 @@ export async function testDevice(
     online: () => device.online,
     faults,
   });
-  const totals = { played: 0, wins: 0, pendingPlayed: 0, pendingWins: 0 };
+  const totals = { played: 0, wins: 0, pendingPlayed: 0, pendingWins: 0, failNext: false };
   const timers: TestDevice['timers'] = [];
   const events: string[] = [];
   const sync = buildSync({
@@ -84,11 +91,16 @@ export async function testDevice(
         properties: shop.properties,
         totals: {
           pending: () => ({ played: totals.pendingPlayed, wins: totals.pendingWins }),
+          current: () => ({ played: totals.played, wins: totals.wins }),
           setSynced: async (written, sent) => {
-            totals.played = written.played;
-            totals.wins = written.wins;
+            if (totals.failNext) {
+              totals.failNext = false;
+              throw new Error('settings not stored');
+            }
             totals.pendingPlayed -= sent.played;
             totals.pendingWins -= sent.wins;
+            totals.played = written.played + totals.pendingPlayed;
+            totals.wins = written.wins + totals.pendingWins;
           },
         },
       }),

@@ -1,0 +1,210 @@
+import { writePropertiesIn } from '../../data/property/property_queries';
+import { IdUtils } from '../../utils/id';
+import { isPlainJsonObject, safeParsePlainJson } from '../../utils/json';
+import { Log } from '../../vorn_utils/log';
+import { propertyTable } from '../../vorn_utils/property/property_table';
+import type { LedgerStep } from '../shop/coin/coin_ledger';
+
+const TAG = 'll-sync';
+
+/** The pending values the props sync sends, read at the start of each merge. */
+export interface PendingProps {
+  readonly coins: number;
+  readonly jokers: number;
+  readonly exp: number;
+  readonly played: number;
+  readonly wins: number;
+}
+
+/** This device's own counts, as a repaired cloud document holds them. */
+export interface DeviceProps {
+  readonly coin: number;
+  readonly joker: number;
+  readonly level: number;
+  readonly exp: number;
+  readonly totalCount: number;
+  readonly totalWins: number;
+}
+
+/**
+ * One merge's amounts, stored before anything is sent. The cloud notes `id` under `device` in
+ * the transaction that adds them, so a retry of the same batch adds nothing; this device takes
+ * them off its pending values once, in the transaction that clears `counters` (and `totals`).
+ */
+export interface PropsBatch extends PendingProps {
+  readonly device: string;
+  readonly id: string;
+  /** The coins, jokers and experience are still to be taken off here. */
+  readonly counters: boolean;
+  /** The played and won counts are still to be taken off here. */
+  readonly totals: boolean;
+  /** Set when the cloud's document was refused: what this device writes in its place. */
+  readonly repair: DeviceProps | null;
+}
+
+export const NO_PENDING: PendingProps = { coins: 0, jokers: 0, exp: 0, played: 0, wins: 0 };
+
+export const hasPending = (p: PendingProps): boolean =>
+  p.coins !== 0 || p.jokers !== 0 || p.exp !== 0 || p.played !== 0 || p.wins !== 0;
+
+/** The stored batch and this device's key, as the props sync reads and writes them. */
+export interface PropsBatchStore {
+  /** The batch an earlier merge left open (`resumed`), else a new one of `pending`, stored first. */
+  open(pending: PendingProps): Promise<{ batch: PropsBatch; resumed: boolean }>;
+  /** Replaces the open batch by a repair of the refused cloud document, stored before it is sent. */
+  openRepair(pending: PendingProps, device: DeviceProps): Promise<PropsBatch>;
+  /** In the synced balance's transaction: the batch's coins, jokers and experience were taken here. */
+  countersTaken(batch: PropsBatch): LedgerStep;
+  /** The batch's played and won counts were taken here. */
+  totalsTaken(batch: PropsBatch): Promise<void>;
+  /** The counters' step wrote in another transaction: the next read goes to the table. */
+  forget(): Promise<void>;
+}
+
+interface StoredBatches {
+  readonly device: string;
+  readonly open: PropsBatch | null;
+}
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+const isCount = (v: unknown): v is number => isInt(v) && v >= 0;
+
+function readRepair(value: unknown): DeviceProps | null {
+  if (value === undefined || value === null) return null;
+  if (!isPlainJsonObject(value)) throw new Error('"repair" is not a map');
+  const counts = ['coin', 'joker', 'level', 'exp', 'total_count', 'total_wins'].map((k) => value[k]);
+  if (!counts.every(isCount)) throw new Error('"repair" holds a value that is not a count');
+  const [coin, joker, level, exp, totalCount, totalWins] = counts;
+  return { coin, joker, level, exp, totalCount, totalWins };
+}
+
+function readStored(value: unknown): StoredBatches {
+  if (!isPlainJsonObject(value)) throw new Error('not a map');
+  const { device, id } = value;
+  if (typeof device !== 'string' || device === '') throw new Error('no "device"');
+  if (id === undefined) return { device, open: null };
+  if (typeof id !== 'string' || id === '') throw new Error('"id" is not an id');
+  const amounts = ['coins', 'jokers', 'exp', 'played', 'wins'].map((k) => value[k]);
+  if (!amounts.every(isInt)) throw new Error('an amount is not a whole number');
+  if (typeof value.counters !== 'boolean' || typeof value.totals !== 'boolean')
+    throw new Error('"counters" or "totals" is not a flag');
+  const [coins, jokers, exp, played, wins] = amounts;
+  return {
+    device,
+    open: {
+      device,
+      id,
+      coins,
+      jokers,
+      exp,
+      played,
+      wins,
+      counters: value.counters,
+      totals: value.totals,
+      repair: readRepair(value.repair),
+    },
+  };
+}
+
+function storedText(device: string, open: PropsBatch | null): string {
+  if (!open || (!open.counters && !open.totals)) return JSON.stringify({ device });
+  const { id, coins, jokers, exp, played, wins, counters, totals, repair } = open;
+  return JSON.stringify({
+    device,
+    id,
+    coins,
+    jokers,
+    exp,
+    played,
+    wins,
+    counters,
+    totals,
+    ...(repair
+      ? {
+          repair: {
+            coin: repair.coin,
+            joker: repair.joker,
+            level: repair.level,
+            exp: repair.exp,
+            total_count: repair.totalCount,
+            total_wins: repair.totalWins,
+          },
+        }
+      : {}),
+  });
+}
+
+/** The props sync's batches in the app property "pref_sync_props_batch". */
+export class PropsBatches implements PropsBatchStore {
+  constructor(
+    private readonly properties: {
+      getString(key: string): Promise<string | undefined>;
+      setString(key: string, value: string): Promise<boolean>;
+      forget(key: string): Promise<void>;
+    },
+    private readonly newId: () => string = IdUtils.generateUuid,
+  ) {}
+
+  async #read(): Promise<StoredBatches> {
+    const text = await propertyTable.syncPropsBatch.get(this.properties);
+    if (text === undefined) return { device: this.newId(), open: null };
+    return safeParsePlainJson(text, readStored, { device: this.newId(), open: null }, (error) =>
+      Log.error(`props sync batch unreadable, a new one is opened: ${String(error)}`, { tag: TAG }),
+    );
+  }
+
+  async #store(device: string, open: PropsBatch): Promise<PropsBatch> {
+    await propertyTable.syncPropsBatch.set(this.properties, storedText(device, open));
+    return open;
+  }
+
+  async open(pending: PendingProps): Promise<{ batch: PropsBatch; resumed: boolean }> {
+    const stored = await this.#read();
+    if (stored.open) return { batch: stored.open, resumed: true };
+    const batch: PropsBatch = {
+      ...pick(pending),
+      device: stored.device,
+      id: this.newId(),
+      counters: true,
+      totals: true,
+      repair: null,
+    };
+    return { batch: await this.#store(stored.device, batch), resumed: false };
+  }
+
+  async openRepair(pending: PendingProps, device: DeviceProps): Promise<PropsBatch> {
+    const stored = await this.#read();
+    return this.#store(stored.device, {
+      ...pick(pending),
+      device: stored.device,
+      id: this.newId(),
+      counters: true,
+      totals: true,
+      repair: device,
+    });
+  }
+
+  countersTaken(batch: PropsBatch): LedgerStep {
+    const text = storedText(batch.device, { ...batch, counters: false });
+    return (tx) => writePropertiesIn(tx, [[propertyTable.syncPropsBatch.key, text]]);
+  }
+
+  async totalsTaken(batch: PropsBatch): Promise<void> {
+    await propertyTable.syncPropsBatch.set(
+      this.properties,
+      storedText(batch.device, { ...batch, counters: false, totals: false }),
+    );
+  }
+
+  forget(): Promise<void> {
+    return propertyTable.syncPropsBatch.forget(this.properties);
+  }
+}
+
+const pick = (p: PendingProps): PendingProps => ({
+  coins: p.coins,
+  jokers: p.jokers,
+  exp: p.exp,
+  played: p.played,
+  wins: p.wins,
+});
