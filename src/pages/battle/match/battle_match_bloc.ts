@@ -7,7 +7,17 @@ import type { BattleConfig } from '../../../game/engine/battle/battle_config';
 import { PLAYER_AVATAR } from '../../../game/engine/battle/battle_session';
 
 export const MATCH_SECONDS = 30;
-export const OPPONENT_AVATARS = ['avatar_none', ...Array.from({ length: 8 }, (_, i) => `avatar_${i + 1}`)];
+export const OPPONENT_AVATARS = [
+  'avatar_none',
+  'avatar_1',
+  'avatar_2',
+  'avatar_3',
+  'avatar_4',
+  'avatar_5',
+  'avatar_6',
+  'avatar_7',
+  'avatar_8',
+];
 
 export interface BattleMatchDeps {
   readonly config: () => BattleConfig;
