@@ -31,23 +31,52 @@ const baseUrl = serverUrl();
  * The battle offered from the first game on, with a robot that pays one unit per 20-second
  * window and never leaves or finishes early: a deal solved within its first window is won.
  */
+const battleMode = JSON.stringify({
+  enable: true,
+  stage_limit: 0,
+  robot: {
+    first_level: 1,
+    initial_level: 1,
+    base_n: '1,1',
+    exit_rate: 0,
+    end_early_rate: 0,
+    levels: ['0.8,1.0', '0.8,1.0', '0.8,1.0'],
+  },
+});
 const remoteValues = encodePreference({
   type: 'string',
-  value: JSON.stringify({
-    battle_mode_config: JSON.stringify({
-      enable: true,
-      stage_limit: 0,
-      robot: {
-        first_level: 1,
-        initial_level: 1,
-        base_n: '1,1',
-        exit_rate: 0,
-        end_early_rate: 0,
-        levels: ['0.8,1.0', '0.8,1.0', '0.8,1.0'],
-      },
-    }),
-  }),
+  value: JSON.stringify({ battle_mode_config: battleMode }),
 });
+
+/** The play sheet's battle entry opens the match page over the table. */
+async function openMatchPage(page: Page): Promise<void> {
+  const play = await page.evaluate(() => window.__table.playButton());
+  expect(play).not.toBeNull();
+  await tapTable(page, centre(play!));
+  await page.locator('[data-testid="play-sheet-card"]').waitFor({ timeout: 15_000 });
+  await page.locator('[data-testid="row-multiplayer"]').click({ timeout: 15_000 });
+  await page.locator('.battle-match-page').waitFor({ timeout: 15_000 });
+  await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 10_000 });
+}
+
+/** The shop comes up over the match page and is closed; then the get-more-coins offer follows. */
+async function shopThenOffer(page: Page): Promise<void> {
+  await page.locator('[data-testid="shop-store-page"][data-from="battle"]').waitFor({ timeout: 15_000 });
+  await page.locator('[data-testid="shop-close"]').click();
+  await page.locator('[data-testid="shop-store-page"]').waitFor({ state: 'detached' });
+  await page.locator('[data-testid="get-more-coins-page"][data-from="battle"]').waitFor({ timeout: 15_000 });
+  await settled(page);
+}
+
+/** A battle quit through the exit dialog at once: a loss with no score. */
+async function quitBattle(page: Page): Promise<void> {
+  const exit = await page.evaluate(() => window.__table.battleExitButton());
+  expect(exit).not.toBeNull();
+  await tapTable(page, centre(exit!));
+  await page.locator('.battle-exit-dialog').waitFor({ timeout: 10_000 });
+  await page.locator('.battle-exit-confirm').click();
+  await page.locator('.battle-exit-dialog').waitFor({ state: 'detached' });
+}
 
 /** The match page's Play, then the reel's pick and the battle deal dealt after the countdown. */
 async function playMatch(page: Page): Promise<void> {
@@ -112,13 +141,7 @@ describe('a battle for a new player', () => {
     const page = await openPage(profile.context, `${baseUrl}/`, errors);
     await tableDealt(page);
     await settle(page);
-    const play = await page.evaluate(() => window.__table.playButton());
-    expect(play).not.toBeNull();
-    await tapTable(page, centre(play!));
-    await page.locator('[data-testid="play-sheet-card"]').waitFor({ timeout: 15_000 });
-    await page.locator('[data-testid="row-multiplayer"]').click({ timeout: 15_000 });
-    await page.locator('.battle-match-page').waitFor({ timeout: 15_000 });
-    await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 10_000 });
+    await openMatchPage(page);
     await page.waitForSelector('.battle-match-play[data-free="true"]');
     expect(await page.locator('.battle-match-play').innerText()).toContain('FREE');
     await settled(page);
@@ -184,6 +207,67 @@ describe('a battle for a new player', () => {
     await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 30_000 });
     await page.evaluate(() => window.__appShell.open('/battle_statistics'));
     await statisticsListBoth(page);
+    expect(errors).toEqual([]);
+  }, 120_000);
+});
+
+/** The same robot, with the get-more-coins offer switched on after the shop. */
+const offerValues = encodePreference({
+  type: 'string',
+  value: JSON.stringify({
+    battle_mode_config: battleMode,
+    get_more_coins_config: JSON.stringify({ theme: true, no_more_move: true }),
+  }),
+});
+
+describe("the match page's coins", () => {
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  beforeAll(async () => {
+    profile = await launchProfile(PHONE);
+    await profile.context.addInitScript((stored) => {
+      localStorage.setItem('pref_remote_config_active', stored);
+    }, offerValues);
+  });
+  afterAll(async () => {
+    await profile?.close();
+  });
+
+  it('the bar adds coins through the shop and the offer; a paid battle short of coins goes there instead', async () => {
+    const errors: string[] = [];
+    const page = await openPage(profile.context, `${baseUrl}/`, errors);
+    await tableDealt(page);
+    await settle(page);
+    await openMatchPage(page);
+    const bar = page.locator('.battle-match-coins [data-testid="coin-bar"]');
+    await bar.waitFor();
+    const coins = Number((await bar.locator('[data-testid="coin-count"]').innerText()).replace(/\D/g, ''));
+    // a new player cannot pay the fee: the quit battle below leaves the next one short
+    expect(coins).toBeLessThan(20);
+    await settled(page);
+    await screenshot(page, 'battle_match_coins');
+
+    // the bar's add button: the shop, then the offer, then back on the match page
+    await bar.click();
+    await shopThenOffer(page);
+    await screenshot(page, 'battle_match_offer');
+    await page.locator('[data-testid="get-more-coins-close"]').click();
+    await page.locator('[data-testid="get-more-coins-page"]').waitFor({ state: 'detached' });
+    expect(await page.locator('.battle-match-page').getAttribute('data-phase')).toBe('idle');
+
+    // the free battle, quit at once: nothing earned, so the paid one is short
+    await playMatch(page);
+    await quitBattle(page);
+    expect(await resultShown(page, 'battle_result_lose')).toBe(false);
+    expect(await page.locator('.battle-result-page').innerText()).toContain('Nice Try!');
+    await nextMatchPage(page);
+    await page.waitForSelector('.battle-match-play[data-free="false"]');
+    await page.locator('.battle-match-play').click();
+    await shopThenOffer(page);
+    await page.locator('[data-testid="get-more-coins-close"]').click();
+    await page.locator('[data-testid="get-more-coins-page"]').waitFor({ state: 'detached' });
+    // matching never started, and no battle is on the table
+    expect(await page.locator('.battle-match-page').getAttribute('data-phase')).toBe('idle');
+    expect(await page.evaluate(() => window.__table.battleExitButton())).toBeNull();
     expect(errors).toEqual([]);
   }, 120_000);
 });

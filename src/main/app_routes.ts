@@ -290,7 +290,7 @@ export function routeHandlers(pages: AppPages) {
       const make = pages.battle?.['/battle_result'];
       if (make) {
         const parsed = parseMatchResult(p.get('match_result')?.[0]);
-        return lazyRoutePage(() => make(parsed), back);
+        return lazyRoutePage(() => make(parsed, debug), back);
       }
       const result = parseMatchResult(p.get('match_result')?.[0]) ?? SAMPLE_RESULT;
       return placeholder('BattleResultPage', '/battle_result', [

@@ -33,6 +33,7 @@ export function battleResultPage(
   r: ServiceRegistry,
   result: MatchResult | null,
   back: (result: unknown) => void,
+  debug = false,
 ): LoadedPage {
   const bloc = new BattleResultBloc(result ?? SAMPLE, {
     shown: (win) => {
@@ -47,7 +48,7 @@ export function battleResultPage(
       void r
         .get(DialogCatalogue)
         .utils()
-        .then((u) => u.showBattleMatchDialog(alwaysMounted, { popOnFinish: true }))
+        .then((u) => u.showBattleMatchDialog(alwaysMounted, { isDebug: debug, popOnFinish: true }))
         .catch((error: unknown) => Log.error(`next battle match page failed: ${String(error)}`, { error }));
     },
   });

@@ -69,8 +69,9 @@ export function registerBattle(r: ServiceRegistry): void {
 /** The battle's pages by route, each loaded when pushed; `back` closes the top page with its answer. */
 export function battleRoutes(r: ServiceRegistry, back: (result?: unknown) => void) {
   return {
-    '/battle_result': (result: MatchResult | null): Promise<LoadedPage> =>
-      import('./battle_pages').then((m) => m.battleResultPage(r, result, back)),
+    /** `debug`: a debug page's preview, whose next match page starts no battle. */
+    '/battle_result': (result: MatchResult | null, debug: boolean): Promise<LoadedPage> =>
+      import('./battle_pages').then((m) => m.battleResultPage(r, result, back, debug)),
     '/battle_statistics': (): Promise<LoadedPage> =>
       import('./battle_pages').then((m) => m.battleStatisticsPage(r, () => back())),
   } as const;

@@ -22,6 +22,8 @@ import { BattleTable, currentBattleConfig } from './battle_services';
 import { BattleAvatars } from '../pages/battle/avatar/battle_avatars';
 import { BattlePageConsec } from '../pages/battle/match/battle_page_consec';
 import { showToast } from './catalogue_services';
+import { RemoteConfigServiceLoader } from './remote_config_services';
+import { remoteConfigStreams } from '../data/model/config/remote_config_table';
 
 /** A battle page's event item: its item name and category, every other key a parameter. */
 export function analyticsItem(item: { [key: string]: unknown }): {
@@ -62,6 +64,18 @@ function matchBloc(r: ServiceRegistry, popOnFinish: boolean): BattleMatchBloc {
           .get(DialogCatalogue)
           .utils()
           .then((u) => u.openShopStore(alwaysMounted, { from: 'battle' })),
+      getMoreCoinsAfterShop: () =>
+        r
+          .get(RemoteConfigServiceLoader)
+          .load()
+          .then((remote) => remote.getMoreCoinsConfig.noMoreMove)
+          .catch(() => remoteConfigStreams.getMoreCoinsConfig.initial.noMoreMove),
+      showGetMoreCoins: () =>
+        r
+          .get(DialogCatalogue)
+          .utils()
+          .then((u) => u.showGetMoreCoinsDialog(alwaysMounted, { from: 'battle' })),
+      coinSystemEnabled: () => coins().systemConfig.enable,
       pageConsec: r.get(BattlePageConsec),
     },
     popOnFinish,
@@ -97,6 +111,7 @@ export function battleViews(
             },
           },
           texts: messages,
+          balance$: r.get(CoinService).balance$,
           reopenPlaySheetOnClose: args.reopenPlaySheetOnClose,
           haptic,
           openStatistics: () => void r.get(RouteCenter).navigateTo('/battle_statistics'),

@@ -26,6 +26,9 @@ function harness(over: Partial<BattleMatchDeps> & { balance?: number; first?: bo
     logEvent: (name, item) => events.push(`${name}:${String(item.itemName ?? item.close_type)}`),
     toast: (key) => toasts.push(key),
     openShop: () => Promise.resolve(),
+    getMoreCoinsAfterShop: () => Promise.resolve(true),
+    showGetMoreCoins: () => Promise.resolve(),
+    coinSystemEnabled: () => true,
     pageConsec: { value: 1 },
     setTimeout: (run) => {
       timers.push(run);
@@ -88,6 +91,84 @@ describe('the match fee', () => {
     await h.bloc.onSpinComplete('avatar_1');
     expect(h.balance()).toBe(100);
     expect(h.result()).toBeUndefined();
+  });
+});
+
+describe('too few coins: the shop, then the get-more-coins offer', () => {
+  /** The shop stays up until `closeShop` is called; every step is recorded in order. */
+  function shopHarness(over: Parameters<typeof harness>[0] = {}, offerOn = true) {
+    const steps: string[] = [];
+    let closeShop = () => {};
+    const h = harness({
+      openShop: () => {
+        steps.push('shop');
+        return new Promise<void>((resolve) => (closeShop = resolve));
+      },
+      getMoreCoinsAfterShop: () => Promise.resolve(offerOn),
+      showGetMoreCoins: () => (steps.push('offer'), Promise.resolve()),
+      ...over,
+    });
+    return { ...h, steps, closeShop: () => closeShop() };
+  }
+
+  it.each([
+    ['the switch on: the offer follows the shop', true, ['shop', 'offer']],
+    ['the switch off: the shop alone', false, ['shop']],
+  ])('%s, and matching never starts', async (_name, on, expected) => {
+    const h = shopHarness({ balance: 19 }, on);
+    await h.bloc.init();
+    const play = h.bloc.play();
+    await vi.waitFor(() => expect(h.steps).toEqual(['shop']));
+    // a second Play while the shop is up opens no second shop
+    await h.bloc.play();
+    h.closeShop();
+    await play;
+    expect(h.steps).toEqual(expected);
+    expect(h.bloc.phase).toBe('idle');
+    expect(h.events).toEqual([
+      'battle_imp:home',
+      'battle_newdeal_clk:insufficient',
+      'battle_newdeal_clk:insufficient',
+    ]);
+  });
+
+  it('a balance equal to the fee is enough, and offline shows only the toast', async () => {
+    const exact = shopHarness({ balance: 20 });
+    await exact.bloc.init();
+    await exact.bloc.play();
+    expect(exact.steps).toEqual([]);
+    expect(exact.bloc.phase).toBe('matching');
+    const offline = shopHarness({ balance: 0, online: () => Promise.resolve(false) });
+    await offline.bloc.init();
+    await offline.bloc.play();
+    expect(offline.steps).toEqual([]);
+    expect(offline.toasts).toEqual(['noInternet']);
+  });
+
+  it("the coin bar's add button opens the same chain, and nothing once matching has started", async () => {
+    const h = shopHarness({ balance: 100 });
+    await h.bloc.init();
+    const added = h.bloc.addCoins();
+    expect(added).not.toBeNull();
+    h.closeShop();
+    await added;
+    expect(h.steps).toEqual(['shop', 'offer']);
+    await h.bloc.play();
+    expect(h.bloc.addCoins()).toBeNull();
+    await h.bloc.onSpinComplete('avatar_3');
+    expect(h.bloc.phase).toBe('chosen');
+    expect(h.bloc.addCoins()).toBeNull();
+    expect(h.steps).toEqual(['shop', 'offer']);
+  });
+
+  it('a shop that fails to open is logged and offers nothing', async () => {
+    const error = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    const h = shopHarness({ balance: 0, openShop: () => Promise.reject(new Error('no route')) });
+    await h.bloc.init();
+    await h.bloc.play();
+    expect(h.steps).toEqual([]);
+    expect(error).toHaveBeenCalledOnce();
+    error.mockRestore();
   });
 });
 

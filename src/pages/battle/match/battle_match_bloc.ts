@@ -7,7 +7,17 @@ import type { BattleConfig } from '../../../game/engine/battle/battle_config';
 import { PLAYER_AVATAR } from '../../../game/engine/battle/battle_session';
 
 export const MATCH_SECONDS = 30;
-export const OPPONENT_AVATARS = ['avatar_none', ...Array.from({ length: 8 }, (_, i) => `avatar_${i + 1}`)];
+export const OPPONENT_AVATARS = [
+  'avatar_none',
+  'avatar_1',
+  'avatar_2',
+  'avatar_3',
+  'avatar_4',
+  'avatar_5',
+  'avatar_6',
+  'avatar_7',
+  'avatar_8',
+];
 
 export interface BattleMatchDeps {
   readonly config: () => BattleConfig;
@@ -23,6 +33,11 @@ export interface BattleMatchDeps {
   readonly logEvent: (name: string, item: { itemName?: string; [key: string]: unknown }) => void;
   readonly toast: (key: 'noInternet' | 'feeFailed') => void;
   readonly openShop: () => Promise<unknown>;
+  /** The get-more-coins configuration's "no_more_move" switch: the offer after the shop. */
+  readonly getMoreCoinsAfterShop: () => Promise<boolean>;
+  readonly showGetMoreCoins: () => Promise<unknown>;
+  /** The coin service's "enable": the balance bar shows only then. */
+  readonly coinSystemEnabled: () => boolean;
   readonly pageConsec: { value: number };
   readonly now?: () => number;
   readonly random?: () => number;
@@ -78,6 +93,7 @@ export class BattleMatchBloc extends BaseBloc {
   readonly avatarIds: readonly string[];
   readonly #later: (run: () => void, ms: number) => () => void;
   #initialised = false;
+  #inShop = false;
 
   constructor(
     private readonly deps: BattleMatchDeps,
@@ -175,11 +191,37 @@ export class BattleMatchBloc extends BaseBloc {
     }
     if (this.phase !== 'idle') return;
     if (!enough && !free) {
-      await d.openShop();
+      await this.#shopThenOffer();
       return;
     }
     this.#phase.next('matching');
     this.#tick();
+  }
+
+  get coinSystemEnabled(): boolean {
+    return this.deps.coinSystemEnabled();
+  }
+
+  /** The coin bar's add button: the shop, then the offer; nothing once matching has started. */
+  addCoins(): Promise<void> | null {
+    if (this.busy || this.isDisposed) return null;
+    return this.#shopThenOffer();
+  }
+
+  /** The shop, and once it has closed the get-more-coins offer when its switch is on. */
+  async #shopThenOffer(): Promise<void> {
+    // a second tap while the shop is up must not stack another shop
+    if (this.#inShop) return;
+    this.#inShop = true;
+    const d = this.deps;
+    try {
+      await d.openShop();
+      if (await d.getMoreCoinsAfterShop()) await d.showGetMoreCoins();
+    } catch (error) {
+      Log.error(`ll-battle, shop or get-more-coins offer failed: ${String(error)}`, { error });
+    } finally {
+      this.#inShop = false;
+    }
   }
 
   #tick(): void {

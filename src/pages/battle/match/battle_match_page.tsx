@@ -1,5 +1,8 @@
 import { useEffect, useState, type ReactElement } from 'react';
+import type { Observable } from 'rxjs';
 import { useStream } from '../../blocs/bloc_provider';
+import { CoinsBar } from '../../shop/count_bar';
+import { useTapThrottle } from '../../../utils/widgets';
 import type { DialogHandle } from '../../dialogs/catalogue/presentation_port';
 import { BattleAvatarWidget } from '../widgets/battle_avatar_widget';
 import { PLAYER_AVATAR } from '../../../game/engine/battle/battle_session';
@@ -25,6 +28,8 @@ export interface BattleMatchPageProps {
   readonly bloc: BattleMatchBloc;
   readonly dialog: DialogHandle;
   readonly texts: BattleMatchTexts;
+  /** The live coin balance, for the bar at the top right. */
+  readonly balance$: Observable<number>;
   readonly reopenPlaySheetOnClose: boolean;
   readonly haptic: () => void;
   readonly openStatistics: () => void;
@@ -76,137 +81,158 @@ export function BattleMatchPage(props: BattleMatchPageProps): ReactElement {
     props.haptic();
     bloc.close(type);
   };
+  const barTaps = useTapThrottle(800);
+  const addCoins = () => {
+    if (bloc.busy || !barTaps.tryAccept()) return;
+    props.haptic();
+    void bloc.addCoins();
+  };
   return (
-    <div
-      className="battle-match-page"
-      data-phase={phase}
-      style={{
-        width: 'min(86vw, 360px)',
-        minHeight: 'min(113vw, 470px)',
-        background: 'linear-gradient(#f4fff4, #d8f3dc)',
-        border: '2px solid #5cb85c',
-        borderRadius: 20,
-        padding: 16,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 12,
-        color: '#24572f',
-        animation: 'battle-card-in 350ms cubic-bezier(0.34, 1.56, 0.64, 1)',
-      }}
-    >
-      <div style={{ display: 'flex', width: '100%', justifyContent: 'space-between' }}>
-        <button
-          aria-label={texts.close}
-          className="battle-match-close"
-          style={{ ...button, width: 32, height: 32 }}
-          onClick={() => close('close')}
-        >
-          ✕
-        </button>
-        {hasLast && (
-          <button
-            aria-label={texts.statistics}
-            className="battle-match-statistics"
-            style={{ ...button, width: 32, height: 32 }}
-            onClick={() => {
-              if (matching) return;
-              props.haptic();
-              props.openStatistics();
-            }}
-          >
-            ☰
-          </button>
-        )}
-      </div>
-      <div style={{ fontSize: 24, fontWeight: 800, color: '#24572f' }}>{texts.multiplayer}</div>
-      <div style={{ fontSize: 14, color: '#3d6b47' }}>{texts.multiplayerSubtitle}</div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-        <BattleAvatarWidget label={texts.you} opponent={false} avatarId={PLAYER_AVATAR} />
-        <div style={{ fontSize: 26, fontWeight: 900, color: '#e0a100' }}>{VS_MARK}</div>
-        <BattleAvatarWidget
-          label={texts.opponent}
-          opponent
-          avatarId={bloc.avatarIds[0]}
-          candidates={bloc.avatarIds}
-          spinning={spin}
-          onSpinComplete={(id) => void bloc.onSpinComplete(id)}
-        />
-      </div>
-      <div style={{ background: '#fff', borderRadius: 12, padding: '8px 16px', fontWeight: 700 }}>
-        {texts.winnerRewards}{' '}
-        <span className="battle-win-reward">
-          {COIN}
-          {reward}
-        </span>
-      </div>
-      <div
-        style={{
-          position: 'relative',
-          width: '100%',
-          minHeight: 72,
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
+    <>
+      {bloc.coinSystemEnabled && (
         <div
+          className="battle-match-coins"
           style={{
-            display: 'flex',
-            gap: 10,
-            opacity: matching ? 0 : 1,
-            transition: 'opacity 150ms',
-            pointerEvents: matching ? 'none' : 'auto',
+            position: 'fixed',
+            top: 'calc(env(safe-area-inset-top, 0px) + 14px)',
+            right: 16,
+            zIndex: 1,
           }}
         >
-          {bloc.popOnFinish && (
+          <CoinsBar count$={props.balance$} showAdd scaleOnPress duration={700} onTap={addCoins} />
+        </div>
+      )}
+      <div
+        className="battle-match-page"
+        data-phase={phase}
+        style={{
+          width: 'min(86vw, 360px)',
+          minHeight: 'min(113vw, 470px)',
+          background: 'linear-gradient(#f4fff4, #d8f3dc)',
+          border: '2px solid #5cb85c',
+          borderRadius: 20,
+          padding: 16,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 12,
+          color: '#24572f',
+          animation: 'battle-card-in 350ms cubic-bezier(0.34, 1.56, 0.64, 1)',
+        }}
+      >
+        <div style={{ display: 'flex', width: '100%', justifyContent: 'space-between' }}>
+          <button
+            aria-label={texts.close}
+            className="battle-match-close"
+            style={{ ...button, width: 32, height: 32 }}
+            onClick={() => close('close')}
+          >
+            ✕
+          </button>
+          {hasLast && (
             <button
-              className="battle-match-home"
-              style={{ ...button, width: 56, height: 56 }}
-              onClick={() => close('home')}
+              aria-label={texts.statistics}
+              className="battle-match-statistics"
+              style={{ ...button, width: 32, height: 32 }}
+              onClick={() => {
+                if (matching) return;
+                props.haptic();
+                props.openStatistics();
+              }}
             >
-              ⌂
+              ☰
             </button>
           )}
-          <button
-            className="battle-match-play"
-            data-free={free ? 'true' : 'false'}
+        </div>
+        <div style={{ fontSize: 24, fontWeight: 800, color: '#24572f' }}>{texts.multiplayer}</div>
+        <div style={{ fontSize: 14, color: '#3d6b47' }}>{texts.multiplayerSubtitle}</div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+          <BattleAvatarWidget label={texts.you} opponent={false} avatarId={PLAYER_AVATAR} />
+          <div style={{ fontSize: 26, fontWeight: 900, color: '#e0a100' }}>{VS_MARK}</div>
+          <BattleAvatarWidget
+            label={texts.opponent}
+            opponent
+            avatarId={bloc.avatarIds[0]}
+            candidates={bloc.avatarIds}
+            spinning={spin}
+            onSpinComplete={(id) => void bloc.onSpinComplete(id)}
+          />
+        </div>
+        <div style={{ background: '#fff', borderRadius: 12, padding: '8px 16px', fontWeight: 700 }}>
+          {texts.winnerRewards}{' '}
+          <span className="battle-win-reward">
+            {COIN}
+            {reward}
+          </span>
+        </div>
+        <div
+          style={{
+            position: 'relative',
+            width: '100%',
+            minHeight: 72,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <div
             style={{
-              ...button,
-              minWidth: 160,
-              height: 56,
-              background: '#43a047',
-              color: '#fff',
-              fontSize: 18,
+              display: 'flex',
+              gap: 10,
+              opacity: matching ? 0 : 1,
+              transition: 'opacity 150ms',
+              pointerEvents: matching ? 'none' : 'auto',
             }}
-            onClick={() => void bloc.play()}
           >
-            {free ? (
-              <span>
-                {texts.free}{' '}
-                <span style={{ opacity: 0.7, textDecoration: 'line-through' }}>
-                  {COIN}
+            {bloc.popOnFinish && (
+              <button
+                className="battle-match-home"
+                style={{ ...button, width: 56, height: 56 }}
+                onClick={() => close('home')}
+              >
+                ⌂
+              </button>
+            )}
+            <button
+              className="battle-match-play"
+              data-free={free ? 'true' : 'false'}
+              style={{
+                ...button,
+                minWidth: 160,
+                height: 56,
+                background: '#43a047',
+                color: '#fff',
+                fontSize: 18,
+              }}
+              onClick={() => void bloc.play()}
+            >
+              {free ? (
+                <span>
+                  {texts.free}{' '}
+                  <span style={{ opacity: 0.7, textDecoration: 'line-through' }}>
+                    {COIN}
+                    {fee}
+                  </span>
+                </span>
+              ) : (
+                <span>
+                  {texts.play} {COIN}
                   {fee}
                 </span>
-              </span>
-            ) : (
-              <span>
-                {texts.play} {COIN}
-                {fee}
-              </span>
-            )}
-          </button>
-        </div>
-        {matching && (
-          <div
-            className="battle-match-waiting"
-            style={{ position: 'absolute', inset: 0, textAlign: 'center' }}
-          >
-            <div>{texts.searchingOpponent}</div>
-            <div style={{ fontSize: 30, fontWeight: 900 }}>{seconds}</div>
+              )}
+            </button>
           </div>
-        )}
+          {matching && (
+            <div
+              className="battle-match-waiting"
+              style={{ position: 'absolute', inset: 0, textAlign: 'center' }}
+            >
+              <div>{texts.searchingOpponent}</div>
+              <div style={{ fontSize: 30, fontWeight: 900 }}>{seconds}</div>
+            </div>
+          )}
+        </div>
       </div>
-    </div>
+    </>
   );
 }

@@ -16,6 +16,7 @@ export const RESULT_TIMELINE = {
   winner: 680,
   crown: 780,
   banner: 880,
+  ribbon: 1180,
   earnings: 1680,
   tap: 2080,
 };
@@ -32,6 +33,9 @@ export interface BattleResultPorts {
 export class BattleResultBloc extends BaseBloc {
   readonly #tapEnabled = new BehaviorSubject(false);
   readonly tapEnabled$: Observable<boolean> = this.#tapEnabled.asObservable();
+  readonly #ribbon = new BehaviorSubject(false);
+  /** True from the moment a win's ribbon burst plays. */
+  readonly ribbon$: Observable<boolean> = this.#ribbon.asObservable();
   readonly win: boolean;
   #started = false;
   #done = false;
@@ -42,11 +46,18 @@ export class BattleResultBloc extends BaseBloc {
   ) {
     super();
     this.win = result.robotScore < result.playerScore;
-    this.disposables.add(() => this.#tapEnabled.complete());
+    this.disposables.add(() => {
+      this.#tapEnabled.complete();
+      this.#ribbon.complete();
+    });
   }
 
   get tapEnabled(): boolean {
     return this.#tapEnabled.value;
+  }
+
+  get ribbon(): boolean {
+    return this.#ribbon.value;
   }
 
   /** Once per page: the impression, then taps count when the timeline has run. */
@@ -54,6 +65,7 @@ export class BattleResultBloc extends BaseBloc {
     if (this.isDisposed || this.#started) return;
     this.#started = true;
     this.ports.shown(this.win);
+    if (this.win) this.startTimer(RESULT_TIMELINE.ribbon, () => this.#ribbon.next(true));
     this.startTimer(TAP_ENABLED_MS, () => this.#tapEnabled.next(true));
   }
 

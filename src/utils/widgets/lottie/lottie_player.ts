@@ -31,13 +31,15 @@ export const loadLottiePlayer = loadOnce(async (): Promise<LottiePlayer> => {
 });
 
 /**
- * A composition on the canvas player, stopped, fitted and centred: in a view's `container`, or
+ * A composition on the canvas player, stopped, fitted and centred (or stretched): in a view's `container`, or
  * drawn on a 2D `context` the caller owns (the table draws that canvas itself).
  */
 export function mountComposition(
   player: LottiePlayer,
   composition: LottieComposition,
   target: { container: Element } | { context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D },
+  /** "fill" stretches the composition over the whole container. */
+  fit: 'contain' | 'fill' = 'contain',
 ): LottiePlayerItem {
   return player.loadAnimation({
     ...('container' in target && { container: target.container }),
@@ -47,7 +49,7 @@ export function mountComposition(
     // the player writes into what it is given
     animationData: structuredClone(composition.data),
     rendererSettings: {
-      preserveAspectRatio: 'xMidYMid meet',
+      preserveAspectRatio: fit === 'fill' ? 'none' : 'xMidYMid meet',
       clearCanvas: true,
       ...('context' in target && { context: target.context }),
     },

@@ -42,6 +42,7 @@ function usePlayer(
   container: React.RefObject<HTMLDivElement | null>,
   composition: LottieComposition | null,
   controller: AnimationController | null,
+  fit: 'contain' | 'fill' = 'contain',
 ) {
   useEffect(() => {
     const el = container.current;
@@ -52,7 +53,7 @@ function usePlayer(
     void loadLottiePlayer()
       .then((player) => {
         if (!live) return;
-        const mounted = mountComposition(player, composition, { container: el });
+        const mounted = mountComposition(player, composition, { container: el }, fit);
         item = mounted;
         const show = (v: number) => void showProgress(mounted, v);
         show(controller.value);
@@ -64,7 +65,7 @@ function usePlayer(
       unlisten?.();
       item?.destroy();
     };
-  }, [container, composition, controller]);
+  }, [container, composition, controller, fit]);
 }
 
 export interface LottieWidgetProps {
@@ -87,6 +88,8 @@ export interface LottieWidgetProps {
   /** The visual-base copy's sources, repeats and empty view. */
   readonly visualBase?: boolean;
   readonly style?: CSSProperties;
+  /** "fill" stretches the composition over the view; it is fitted whole and centred by default. */
+  readonly fit?: 'contain' | 'fill';
 }
 
 /** A Lottie animation from an asset, an allowed https host or a stored file, played by its controller. */
@@ -135,7 +138,7 @@ export function LottieWidget(props: LottieWidgetProps) {
     };
   }, [controller, name, env]);
 
-  usePlayer(container, composition, controller?.controller ?? null);
+  usePlayer(container, composition, controller?.controller ?? null, props.fit);
   useEffect(() => () => composition?.objectUrls.forEach((u) => URL.revokeObjectURL(u)), [composition]);
   if (source.kind === 'none' && !(props.composition && !visualBase)) {
     return visualBase ? <div style={{ width: 0, height: 0 }} /> : <div data-lottie="empty" />;

@@ -1,0 +1,178 @@
+"""Draws the battle result page's pictures and writes its ribbon burst (our own art): the win
+banner, five streamers and fifteen confetti pieces, and the Lottie composition that throws them."""
+import json, math, os, random, struct, zlib
+
+def png(path, w, h, pixel):
+    rows = b''.join(b'\x00' + b''.join(bytes(pixel(x, y)) for x in range(w)) for y in range(h))
+    def chunk(kind, data):
+        return struct.pack('>I', len(data)) + kind + data + struct.pack('>I', zlib.crc32(kind + data) & 0xffffffff)
+    os.makedirs(os.path.dirname(path), exist_ok=True)
+    with open(path, 'wb') as f:
+        f.write(b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0))
+                + chunk(b'IDAT', zlib.compress(rows, 9)) + chunk(b'IEND', b''))
+
+def smooth(pixel, n=3):
+    """Anti-aliases a picture by averaging n x n samples of each pixel (premultiplied)."""
+    def p(x, y):
+        acc = [0.0, 0.0, 0.0, 0.0]
+        for i in range(n):
+            for j in range(n):
+                r, g, b, a = pixel(x + (i + 0.5) / n, y + (j + 0.5) / n)
+                acc[0] += r * a; acc[1] += g * a; acc[2] += b * a; acc[3] += a
+        a = acc[3] / (n * n)
+        if a <= 0: return (0, 0, 0, 0)
+        return (round(acc[0] / acc[3]), round(acc[1] / acc[3]), round(acc[2] / acc[3]), round(a))
+    return p
+
+def mix(c1, c2, t):
+    t = max(0.0, min(1.0, t))
+    return tuple(round(a + (b - a) * t) for a, b in zip(c1, c2))
+
+def polygon(points):
+    def inside(x, y):
+        n = False
+        for i in range(len(points)):
+            (x1, y1), (x2, y2) = points[i], points[(i + 1) % len(points)]
+            if (y1 > y) != (y2 > y) and x < (x2 - x1) * (y - y1) / (y2 - y1) + x1: n = not n
+        return n
+    return inside
+
+# --- the win banner: an arched gold band over two folded red tails -----------------------------
+
+BW, BH = 640, 180
+ARCH = 18  # how far the band's middle rises over its ends
+
+def arch(x):
+    u = (x - BW / 2) / (BW / 2)
+    return -ARCH * (1 - u * u)
+
+def banner(x, y):
+    # the band, from x 80 to 560, 92 high, bent by the arch
+    top, bottom = 34 + arch(x), 126 + arch(x)
+    if 80 <= x <= 560 and top <= y <= bottom:
+        t = (y - top) / (bottom - top)
+        if t < 0.07 or t > 0.93: return (150, 66, 8, 255)
+        if 0.13 < t < 0.17: return (255, 243, 186, 255)
+        return mix((255, 214, 84, 255), (238, 146, 18, 255), t) if t < 0.85 else (206, 110, 12, 255)
+    # the folds where the band turns behind into the tails
+    left_fold = polygon([(80, 126 + arch(80)), (112, 126 + arch(112)), (112, 152), (80, 126 + arch(80))])
+    right_fold = polygon([(560, 126 + arch(560)), (528, 126 + arch(528)), (528, 152), (560, 126 + arch(560))])
+    if left_fold(x, y) or right_fold(x, y): return (118, 34, 14, 255)
+    # the tails, lower than the band, each with a notch cut into its outer end
+    left_tail = polygon([(4, 70), (112, 70), (112, 152), (4, 152), (34, 111)])
+    right_tail = polygon([(BW - 4, 70), (528, 70), (528, 152), (BW - 4, 152), (BW - 34, 111)])
+    if left_tail(x, y) or right_tail(x, y):
+        t = (y - 70) / 82
+        rim = y < 75 or y > 147
+        return (128, 30, 18, 255) if rim else mix((236, 84, 54, 255), (178, 44, 30, 255), t)
+    return (0, 0, 0, 0)
+
+images = os.path.join(os.path.dirname(__file__), '..', 'public', 'assets', 'images')
+png(f'{images}/battle_result_banner_bg.png', BW, BH, smooth(banner, 2))
+
+# --- the burst's pieces ------------------------------------------------------------------------
+
+PALETTE = [(239, 68, 68), (250, 204, 21), (59, 130, 246), (34, 197, 94), (236, 72, 153),
+           (168, 85, 247), (249, 115, 22), (20, 184, 166)]
+
+def streamer(colour, phase):
+    """A curling paper streamer, 40 by 120, light on one face and darker on the turn."""
+    dark = mix(colour + (255,), (0, 0, 0, 255), 0.35)
+    def p(x, y):
+        centre = 20 + 11 * math.sin(y / 120 * 2 * math.pi * 1.5 + phase)
+        slope = math.cos(y / 120 * 2 * math.pi * 1.5 + phase)
+        half = 4 + 3 * abs(slope)
+        if 4 <= y <= 116 and abs(x - centre) <= half:
+            return dark if slope < -0.4 else colour + (255,)
+        return (0, 0, 0, 0)
+    return p
+
+def confetti(shape, colour):
+    """One 36 by 36 piece: a strip, a disc, a triangle, a star or a diamond, with a light edge."""
+    c = 18
+    star = polygon([(c + 15 * (1 if i % 2 == 0 else 0.45) * math.sin(i * math.pi / 5),
+                     c - 15 * (1 if i % 2 == 0 else 0.45) * math.cos(i * math.pi / 5)) for i in range(10)])
+    tri = polygon([(c, 3), (33, 31), (3, 31)])
+    diamond = polygon([(c, 2), (30, c), (c, 34), (6, c)])
+    def inside(x, y):
+        if shape == 'strip': return 5 <= x <= 31 and 12 <= y <= 24
+        if shape == 'disc': return math.hypot(x - c, y - c) <= 13
+        if shape == 'triangle': return tri(x, y)
+        if shape == 'star': return star(x, y)
+        return diamond(x, y)
+    light = mix(colour + (255,), (255, 255, 255, 255), 0.45)
+    def p(x, y):
+        if not inside(x, y): return (0, 0, 0, 0)
+        return light if not inside(x - 2, y - 2) else colour + (255,)
+    return p
+
+lottie = os.path.join(os.path.dirname(__file__), '..', 'public', 'assets', 'animations', 'lottie', 'battle')
+for i in range(5):
+    png(f'{lottie}/images/img_{i}.png', 40, 120, smooth(streamer(PALETTE[i], i * 1.3), 2))
+shapes = ['strip', 'disc', 'triangle', 'star', 'diamond']
+for i in range(15):
+    png(f'{lottie}/images/img_{i + 5}.png', 36, 36, smooth(confetti(shapes[i % 5], PALETTE[(i * 3 + 1) % 8]), 2))
+
+# --- the burst: 5 s at 30 fps over a 750 x 1334 screen ----------------------------------------
+# Two cannons under the banner throw the pieces up and out; they slow, tumble and drift down,
+# and fade over the last second. Frame 0 is empty, so the first frame shows nothing.
+
+W, H, FPS, FRAMES = 750, 1334, 30, 150
+rng = random.Random(19111)
+
+def linear(frames):
+    ease = {'i': {'x': [1], 'y': [1]}, 'o': {'x': [0], 'y': [0]}}
+    return {'a': 1, 'k': [dict({'t': t, 's': v}, **(ease if i < len(frames) - 1 else {}))
+                          for i, (t, v) in enumerate(frames)]}
+
+def still(v): return {'a': 0, 'k': v}
+
+def flight(x, y, vx, vy, start, drag, fall, sway):
+    """Positions every 5 frames of one piece: thrown, slowed by the air, then falling and swaying."""
+    keys, t = [], start
+    while t <= FRAMES:
+        keys.append((t, [round(x + sway * math.sin((t - start) / 9), 1), round(y, 1), 0]))
+        for _ in range(5):
+            vx *= 1 - drag; vy = vy * (1 - drag) + fall
+            x += vx; y += vy
+        t += 5
+    return keys
+
+layers, assets = [], []
+def piece(ref, w, h, big):
+    side = rng.choice((-1, 1))
+    x0, y0 = W / 2 + side * rng.uniform(40, 140), 560 + rng.uniform(-20, 20)
+    speed = rng.uniform(20, 34) if big else rng.uniform(18, 40)
+    angle = math.radians(rng.uniform(55, 88))
+    vx, vy = side * speed * math.cos(angle), -speed * math.sin(angle)
+    start = rng.randint(0, 12)
+    keys = flight(x0, y0, vx, vy, start, 0.06 if big else 0.075, 0.55 if big else 0.45, rng.uniform(8, 28))
+    spin = rng.uniform(180, 720) * rng.choice((-1, 1))
+    flutter = rng.randint(8, 16)
+    fades = rng.randint(112, 126)
+    layers.append({
+        'ddd': 0, 'ind': len(layers) + 1, 'ty': 2, 'refId': ref, 'sr': 1, 'ip': start, 'op': FRAMES, 'st': 0, 'bm': 0,
+        'ks': {
+            'o': linear([(start, [100]), (fades, [100]), (FRAMES, [0])]),
+            'r': linear([(start, [rng.uniform(0, 360)]), (FRAMES, [spin])]),
+            'p': linear(keys),
+            'a': still([w / 2, h / 2, 0]),
+            # a piece turning over in the air narrows and widens
+            's': linear([(t, [100 if ((t - start) // flutter) % 2 == 0 else 25, 100, 100])
+                         for t in range(start, FRAMES + 1, flutter)]),
+        },
+    })
+
+for i in range(5):
+    assets.append({'id': f'image_{i}', 'w': 40, 'h': 120, 'u': 'images/', 'p': f'img_{i}.png', 'e': 0})
+for i in range(30):
+    assets.append({'id': f'image_{i + 5}', 'w': 36, 'h': 36, 'u': 'images/', 'p': f'img_{i % 15 + 5}.png', 'e': 0})
+for i in range(10):
+    piece(f'image_{i % 5}', 40, 120, True)
+for i in range(30):
+    piece(f'image_{i + 5}', 36, 36, False)
+
+composition = {'v': '5.7.0', 'fr': FPS, 'ip': 0, 'op': FRAMES, 'w': W, 'h': H, 'nm': 'ribbon burst', 'ddd': 0,
+               'assets': assets, 'layers': list(reversed(layers))}
+with open(f'{lottie}/fx_ribbon_dynamic_emission01.json', 'w') as f:
+    json.dump(composition, f, separators=(',', ':'))
