@@ -1,12 +1,18 @@
 import { SolitaireAudio } from './audio/audio_effect';
 import type { SolitaireAudioManager, SolitairePlayer } from './audio/solitaire_player';
 import type { AnalyticsParams } from '../utils/analytics/analytics_params';
+import type { AppEventCapabilities } from '../utils/analytics/app_event_capabilities';
 import { S } from '../generated/l10n';
 import type { GameEventBus } from './events';
 
 /** The analytics calls the table makes (the app's analytics fits it). */
 export interface TableAnalytics {
-  logEvent(name: string, parameters: AnalyticsParams): void;
+  /** Without capabilities the event goes to the default services. */
+  logEvent(
+    name: string,
+    parameters: AnalyticsParams,
+    options?: { capabilities?: AppEventCapabilities },
+  ): void;
   logEventWithItem(
     name: string,
     options?: { itemCategory?: string; itemName?: string; value?: number },

@@ -13,6 +13,7 @@ import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import { WelcomeBackBloc } from '../pages/welcome_back/welcome_back_bloc';
 import { WelcomeBackDialog } from '../pages/welcome_back/welcome_back_dialog';
 import { RouteCenter } from '../router/route_center';
+import { AdsService } from '../services/ads';
 import { adPageViews, adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
 import { ClientWebsocketManager } from './debug/client_websocket_manager';
@@ -43,8 +44,7 @@ function welcomeBackBloc(r: ServiceRegistry): WelcomeBackBloc {
         .load()
         .then((service) => service.welcomeBackConfig.coinValue),
     grants: rewardGrants(r),
-    // no interstitial configuration is read yet: its "nap" switch keeps its built-in off
-    napInterstitialOn: () => false,
+    napInterstitialOn: () => r.get(AdsService).interstitialNapEnabled,
     analytics: r.get(AppAnalytics),
     runtime: r.get(RuntimeProperty),
     haptics: r.get(SolitaireVibrateManager),

@@ -136,6 +136,8 @@ export function installGameTable(deps: AppGameTableDeps): {
   dealt: () => Promise<void>;
   /** Deals the deal in play again. */
   replayDeal: () => Promise<void>;
+  /** Records a new player's first deal in play as won, without a victory page (the tutorial replaces it). */
+  completeTutorialDeal: () => Promise<void>;
   /** The game's records: the last win recorded in this run. */
   records: { readonly lastWin: WinsData | null };
   /** The theme's pictures a shared deal is drawn from; null before the table has loaded them. */
@@ -241,6 +243,7 @@ export function installGameTable(deps: AppGameTableDeps): {
     engine: engine.engine,
     dealt: () => engine.dealing,
     replayDeal: () => gameServices.flow.replayDeal(),
+    completeTutorialDeal: () => gameServices.flow.completeTutorialDeal(),
     records: gameServices.records,
     shareImages: () => {
       const r = engine.scene.host.resources;

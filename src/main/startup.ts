@@ -341,6 +341,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     engine,
     dealt,
     replayDeal,
+    completeTutorialDeal,
     records,
     shareImages,
   } = boot?.table ?? installGameTable(tableDeps);
@@ -371,7 +372,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   registerTutorialService(registry, {
     game: tableGame,
     engine,
-    table: tutorialTableOf(tableGame, engine),
+    table: tutorialTableOf(tableGame, engine, completeTutorialDeal),
     playWinSound: () => void registry.get(SolitairePlayer).play(AudioEffect.won),
   });
   // A table started before start-up restored its kept deal before the stored settings were

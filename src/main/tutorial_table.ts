@@ -19,13 +19,27 @@ export function stepHintCards(codes: readonly number[], step: TutorialStepConfig
   return codes.filter((c) => (c & FACE_UP_BIT) !== 0).map((c) => c & 0xff);
 }
 
-/** The tutorial's hold on the table: the engine's pile restriction, the hint guide and the tutorial components. */
-export function tutorialTableOf(game: SolitaireGame, engine: SolitaireEngine): TutorialTable {
-  const toast = engine.components.tutorialToast instanceof TutorialToastComponent ? engine.components.tutorialToast : null;
-  const arrow = engine.components.tutorialArrow instanceof TutorialArrowComponent ? engine.components.tutorialArrow : null;
+/**
+ * The tutorial's hold on the table: the engine's pile restriction, the hint guide and the
+ * tutorial components; `completeTutorialDeal` is the game end's record of a solved first deal.
+ */
+export function tutorialTableOf(
+  game: SolitaireGame,
+  engine: SolitaireEngine,
+  completeTutorialDeal: () => Promise<void>,
+): TutorialTable {
+  const toast =
+    engine.components.tutorialToast instanceof TutorialToastComponent
+      ? engine.components.tutorialToast
+      : null;
+  const arrow =
+    engine.components.tutorialArrow instanceof TutorialArrowComponent
+      ? engine.components.tutorialArrow
+      : null;
   const guide = engine.components.hintGuide instanceof HintGuide ? engine.components.hintGuide : null;
   return {
     startNewDeal: (deckId) => game.startNewDeal({ deckId: deckId ?? null }),
+    recordFirstDealAsWon: completeTutorialDeal,
     piles: engine.state.touch,
     playStepHint: (step, config) => {
       const cards = stepHintCards(engine.play.snapshot.cardCodesOfPile(config.fromPile), config);

@@ -22,37 +22,46 @@ const StartPage = lazy(() =>
 const CompletePage = lazy(() =>
   import('../pages/tutorial/tutorial_pages').then((m) => ({ default: m.TutorialCompletePageView })),
 );
+/** The tutorial pages' blocs over the app's tutorial service and table: a new one for each page. */
+export function tutorialBlocs(r: ServiceRegistry): {
+  start: () => TutorialBloc;
+  complete: () => TutorialCompleteBloc;
+} {
+  const settings = () => r.get(GameSettings);
+  const service = () => r.get(TutorialService);
+  return {
+    start: () =>
+      new TutorialBloc({
+        tutorial: service,
+        deckMode: settings().deckMode,
+        recordFirstDealAsWon: () => service().recordFirstDealAsWon(),
+        resetFirstGameTrigger: () => r.get(FirstGameTutorialTriggerController).resetSession(),
+        resetToast: () => service().resetToast(),
+      }),
+    complete: () =>
+      new TutorialCompleteBloc({
+        tutorial: service,
+        properties: r.get(AppProperty),
+        markFinished: () => {
+          r.get(TutorialServiceProxy).tutorialFinished = true;
+          appGlobals.newTutorialFinished = true;
+        },
+        deckMode: settings().deckMode,
+        enableQuickPlayAfterTutorial: () =>
+          enableQuickPlayAfterTutorial(
+            settings(),
+            r.get(RemoteConfigUtils).read(remoteConfigTable.quickPlay).enable,
+          ),
+        startNewDeal: () => service().startNewDeal(),
+      }),
+  };
+}
+
 /** The tutorial's start and complete pages as the dialog catalogue shows them. */
 export function tutorialViews(r: ServiceRegistry): Pick<LaterViews, 'TutorialPage' | 'TutorialCompletePage'> {
-  const settings = () => r.get(GameSettings);
   const haptic = () => r.get(SolitaireVibrateManager).vibrate('common_click');
   const pad = () => r.get(DeviceClass).isTablet();
-  const service = () => r.get(TutorialService);
-  const startBloc = () =>
-    new TutorialBloc({
-      tutorial: service,
-      deckMode: settings().deckMode,
-      // the first deal is not recorded here: its abandonment is the game end's own report
-      recordFirstDealAsWon: () => Promise.resolve(),
-      resetFirstGameTrigger: () => r.get(FirstGameTutorialTriggerController).resetSession(),
-      resetToast: () => service().resetToast(),
-    });
-  const completeBloc = () =>
-    new TutorialCompleteBloc({
-      tutorial: service,
-      properties: r.get(AppProperty),
-      markFinished: () => {
-        r.get(TutorialServiceProxy).tutorialFinished = true;
-        appGlobals.newTutorialFinished = true;
-      },
-      deckMode: settings().deckMode,
-      enableQuickPlayAfterTutorial: () =>
-        enableQuickPlayAfterTutorial(
-          settings(),
-          r.get(RemoteConfigUtils).read(remoteConfigTable.quickPlay).enable,
-        ),
-      startNewDeal: () => service().startNewDeal(),
-    });
+  const { start: startBloc, complete: completeBloc } = tutorialBlocs(r);
   // each dialog owns its bloc: made as it opens, disposed once it has gone
   return {
     TutorialPage: owningSlot(TutorialBloc, startBloc, (args, dialog) => (

@@ -408,8 +408,8 @@ export class EngineTable implements TableEngine {
   /** The table as the win cascade reaches it, at the current layout. */
   #cascadeHost(code: CascadeCode): WinCascadeHost {
     const e = this.engine;
-    return code.tableCascadeHost(e, this.scene.host, (name, parameters) =>
-      e.effects.logEvent(name, parameters),
+    return code.tableCascadeHost(e, this.scene.host, (name, parameters, capabilities) =>
+      e.effects.logEvent(name, parameters, capabilities),
     );
   }
 

@@ -2,6 +2,7 @@ import { Log } from '../../vorn_utils/log';
 import { AudioEffect } from '../audio';
 import type { EngineEffects } from '../engine';
 import type { AnalyticsParams } from '../../utils/analytics/analytics_params';
+import { AppEventCapabilities } from '../../utils/analytics/app_event_capabilities';
 import type { TableAppServices } from '../table_services';
 
 const byFile = new Map(AudioEffect.all.map((e) => [e.name, e]));
@@ -38,6 +39,14 @@ export function tableEffects(services: Omit<TableAppServices, 'eventBus'>): Engi
       }
     },
     haptic: (scene) => guard('vibrate', () => haptics.vibrate(scene)),
-    logEvent: (name, parameters = {}) => guard('log event', () => analytics.logEvent(name, parameters as AnalyticsParams)),
+    // an event's own capability bits choose the services it goes to; none: the default set
+    logEvent: (name, parameters = {}, capabilities) =>
+      guard('log event', () =>
+        analytics.logEvent(
+          name,
+          parameters as AnalyticsParams,
+          capabilities === undefined ? {} : { capabilities: new AppEventCapabilities(capabilities) },
+        ),
+      ),
   };
 }

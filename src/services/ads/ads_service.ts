@@ -56,6 +56,10 @@ export abstract class AdsService {
   abstract checkInterstitial(scene: string): AdCause;
   /** Whether the strategy's gap since the last full-screen ad blocks an interstitial. */
   abstract isInterstitialBlockedByShowGap(gapMs: number): boolean;
+  /** The interstitial strategy's "nap" switch; off before the strategy is built or without one. */
+  get interstitialNapEnabled(): boolean {
+    return false;
+  }
   /** Counts a shown interstitial for today's caps. */
   abstract recordInterstitialShown(): void;
 

@@ -267,6 +267,49 @@ describe('the ads service start-up', () => {
     f.service.dispose();
   });
 
+  it.each([
+    ['version 1 on', { iads_config: '{"nap":true}' }, true],
+    ['version 1 off', { iads_config: '{"nap":false}' }, false],
+    ['built in', {}, false],
+    ['version 2 on over version 1 off', { iads_config_v2: '{"enable":true,"nap":true}' }, true],
+    [
+      'version 2 off over version 1 on',
+      { iads_config: '{"nap":true}', iads_config_v2: '{"enable":true,"nap":false}' },
+      false,
+    ],
+    [
+      'version 1 on while version 2 is disabled',
+      { iads_config: '{"nap":true}', iads_config_v2: '{"enable":false,"nap":false}' },
+      true,
+    ],
+    [
+      'version 3 on over version 2 off',
+      {
+        iads_config_v2: '{"enable":true,"nap":false}',
+        iads_config_v3: '{"enable":true,"nap":true,"routes":[{"id":"all","template_ref":"default"}]}',
+      },
+      true,
+    ],
+    [
+      'version 3 off over version 1 on',
+      {
+        iads_config: '{"nap":true}',
+        iads_config_v3: '{"enable":true,"nap":false,"routes":[{"id":"all","template_ref":"default"}]}',
+      },
+      false,
+    ],
+  ])(
+    'the "nap" switch of the strategy in force (%s) decides the welcome-back interstitial',
+    async (_name, values, on) => {
+      const config = buildAdsConfig(remote(values), strategyDeps());
+      const f = serviceFixture({ buildConfig: () => config });
+      expect(f.service.interstitialNapEnabled).toBe(false);
+      await f.service.init();
+      expect(f.service.interstitialNapEnabled).toBe(on);
+      f.service.dispose();
+    },
+  );
+
   it('hands the page delegates the shared placements events through the composites', async () => {
     const f = serviceFixture();
     await f.service.init();

@@ -419,6 +419,9 @@ export class CorvelAdsService extends AdsService {
   isInterstitialBlockedByShowGap(gapMs: number): boolean {
     return this.currentAdsConfig.interstitialManager?.isBlockedByShowGap(gapMs) ?? false;
   }
+  override get interstitialNapEnabled(): boolean {
+    return this.currentAdsConfig.interstitialManager?.napEnabled ?? false;
+  }
   recordInterstitialShown(): void {
     this.deps.tracker.recordShown();
   }

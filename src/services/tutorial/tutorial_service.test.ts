@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Pile } from '../../data/model/cards/card';
 import { Log } from '../../vorn_utils/log';
-import { TutorialService, TUTORIAL_DECK_MODE, type TutorialTable, type TutorialTimers } from './tutorial_service';
+import {
+  TutorialService,
+  TUTORIAL_DECK_MODE,
+  type TutorialTable,
+  type TutorialTimers,
+} from './tutorial_service';
 import { OverlayMode, TutorialStepConfig } from './tutorial_step_config';
 import { TutorialServiceProxy, engineTutorialOf } from './tutorial_service_proxy';
 
@@ -37,11 +42,16 @@ function fixture() {
   const timers = new ManualTimers();
   const allowed = new Set<number>();
   let restricted = false;
-  const table: TutorialTable & { deals: (string | undefined)[]; toasts: [string, boolean, number][]; hints: number[] } = {
+  const table: TutorialTable & {
+    deals: (string | undefined)[];
+    toasts: [string, boolean, number][];
+    hints: number[];
+  } = {
     deals: [],
     toasts: [],
     hints: [],
     startNewDeal: (id) => table.deals.push(id),
+    recordFirstDealAsWon: () => Promise.resolve(),
     piles: {
       restrictToAllowedPiles: () => {
         restricted = true;
@@ -244,7 +254,14 @@ describe('ending the tutorial early', () => {
 
 describe('the proxy', () => {
   it.each([
-    ['a service that throws', () => { throw new Error('no table'); }, false, true],
+    [
+      'a service that throws',
+      () => {
+        throw new Error('no table');
+      },
+      false,
+      true,
+    ],
   ])('answers safely with %s', (_name, lookup, active, allowed) => {
     const proxy = new TutorialServiceProxy(lookup);
     expect(proxy.isTutorialActive()).toBe(active);
@@ -286,7 +303,11 @@ describe('the proxy', () => {
     expect(engine.isActive).toBe(false);
     fx.begin();
     expect(engine.isActive).toBe(true);
-    expect(engine.currentStep()).toEqual({ source: Pile.tableau1 + 1, target: Pile.foundation4, forceTarget: true });
+    expect(engine.currentStep()).toEqual({
+      source: Pile.tableau1 + 1,
+      target: Pile.foundation4,
+      forceTarget: true,
+    });
     engine.stepDone();
     expect(fx.service.currentStep).toBe(1);
   });

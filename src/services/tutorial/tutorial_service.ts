@@ -23,6 +23,8 @@ export interface TutorialPiles {
 
 export interface TutorialTable {
   startNewDeal(deckId?: string): void;
+  /** Records the first deal in play (a new player's "FIRST" or "TEST1") as won, without a victory page. */
+  recordFirstDealAsWon(): Promise<void>;
   readonly piles: TutorialPiles;
   /** Plays the step's animated hint; false when it has no cards to move. */
   playStepHint(step: number, config: TutorialStepConfig): boolean;
@@ -322,6 +324,11 @@ export class TutorialService {
     this.#table.resetToast();
   }
 
+  /** The first deal the first-game popup interrupted counts as won before the tutorial deal replaces it. */
+  recordFirstDealAsWon(): Promise<void> {
+    return this.#table.recordFirstDealAsWon();
+  }
+
   /** A normal deal once the tutorial is over. */
   startNewDeal(): void {
     this.#table.startNewDeal();
@@ -372,14 +379,20 @@ export class TutorialService {
 
   logStepNextClick(): void {
     const n = this.textStepCount;
-    this.logTutorialEvent(`tutorial_${n}_next_clk`, { step: n, error_cnt: this.wrongTapCount - this.wrongTapBaseline });
+    this.logTutorialEvent(`tutorial_${n}_next_clk`, {
+      step: n,
+      error_cnt: this.wrongTapCount - this.wrongTapBaseline,
+    });
     this.wrongTapBaseline = this.wrongTapCount;
   }
 
   logTutorialEnd(reason: string): void {
     this.logTutorialEvent(
       'tutorial_end',
-      { stage: reason === 'complete' ? 'complete' : String(this.textStepCount), error_cnt: this.wrongTapCount },
+      {
+        stage: reason === 'complete' ? 'complete' : String(this.textStepCount),
+        error_cnt: this.wrongTapCount,
+      },
       reason,
     );
   }

@@ -36,7 +36,7 @@ export function enginePlayHost(engine: PlayHostEngine, saver: DealSaver | undefi
       engine.state.assistant.jokerAdded = true;
     },
     postEvent: (event) => engine.post(event),
-    logEvent: (name, parameters) => engine.effects.logEvent(name, parameters),
+    logEvent: (name, parameters, capabilities) => engine.effects.logEvent(name, parameters, capabilities),
     playSound: (file) => engine.effects.playSound(file),
     isAnyCardMoving: () => false,
     quickPlayInterrupt: () => engine.state.options.quickPlayInterrupt,

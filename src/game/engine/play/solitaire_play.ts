@@ -62,7 +62,7 @@ export interface PlayHost {
   /** After a joker was added: the assistant flag and the deal-selection adapter. */
   onJokerAdded(pile: number): void;
   postEvent(event: GameEvent): void;
-  logEvent(name: string, parameters?: { [key: string]: unknown }): void;
+  logEvent(name: string, parameters?: { [key: string]: unknown }, capabilities?: number): void;
   playSound(file: string): void;
   interruptAutoShrink(reason: string): void;
   isAnyCardMoving(): boolean;

@@ -44,7 +44,7 @@ export interface WinCascadeHost {
   /** A face's rectangle of the sheet, by face index (suit × 13 + rank). */
   faceSource(faceIndex: number): Rect;
   readonly settings: CascadeSettings;
-  logEvent(name: string, parameters: { [key: string]: unknown }): void;
+  logEvent(name: string, parameters: { [key: string]: unknown }, capabilities?: number): void;
   /** A number in [0, 1). */
   random(): number;
   /**

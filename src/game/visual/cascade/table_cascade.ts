@@ -32,7 +32,7 @@ export function cascadeSettingsOf(s: GameSettings): CascadeSettings {
 export function tableCascadeHost(
   engine: SolitaireEngine,
   host: EngineTableHost,
-  logEvent: (name: string, parameters: { [key: string]: unknown }) => void,
+  logEvent: WinCascadeHost['logEvent'],
   random: () => number = Math.random,
 ): WinCascadeHost {
   const m = engine.state.layout.metrics;

@@ -13,6 +13,8 @@ import { GameSettings } from '../../settings';
 import { PseudoRandom } from '../../../utils/random';
 import { SolitaireGame, type TableRemoteConfig } from '../../solitaire_game';
 import { EngineTable } from '../engine_table';
+import { tableEffects } from '../table_effects';
+import { quietTableServices, type TableAnalytics } from '../../table_services';
 import type { Card } from '../components/card';
 import type { CardPile } from '../components/card_pile';
 import type { FoundationPile } from '../components/foundation_pile';
@@ -25,7 +27,7 @@ export const PHONE_SIZE: Size = { width: 390, height: 844 };
 
 /** Remote values for tests: built-in defaults unless overridden. */
 export function remoteOf(
-  values: Record<string, boolean | string> = {},
+  values: Record<string, boolean | string | number> = {},
 ): EngineRemoteConfig & TableRemoteConfig {
   return mapRemoteConfig(values);
 }
@@ -53,6 +55,7 @@ export async function testTable({
   autoPileShrink = false,
   remote = remoteOf(),
   settled = true,
+  analytics,
 }: {
   seed?: number;
   size?: Size;
@@ -62,6 +65,8 @@ export async function testTable({
   remote?: EngineRemoteConfig & TableRemoteConfig;
   /** False: answers once the first deal is dealt, before any frame has run. */
   settled?: boolean;
+  /** The engine's analytics events also go to these, through the app's effects wiring. */
+  analytics?: TableAnalytics;
 } = {}) {
   const settings = new GameSettings(memorySettingsStore);
   settings.drawMode.setValue(drawMode);
@@ -77,6 +82,7 @@ export async function testTable({
     if (event instanceof TapEvent) taps.push(event.action);
     emit(event);
   };
+  const logThrough = analytics ? tableEffects({ ...quietTableServices(bus), analytics }).logEvent : null;
   const engine = new EngineTable(settings, remote, {
     firstDeck: seededDeck(seed),
     eventBus: bus,
@@ -86,7 +92,10 @@ export async function testTable({
       playFinishSeries: () => {},
       startLoop: () => () => Promise.resolve(),
       haptic: (s) => haptics.push(s),
-      logEvent: (name, parameters) => events.push([name, parameters]),
+      logEvent: (name, parameters, capabilities) => {
+        events.push([name, parameters]);
+        logThrough?.(name, parameters, capabilities);
+      },
     },
   });
   const source = new ManualFrameSource();

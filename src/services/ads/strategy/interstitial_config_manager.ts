@@ -281,6 +281,13 @@ export class AdsInterstitialConfigManager {
     return { min: v1.retryMinTimeInSecond, max: v1.retryMaxTimeInSecond };
   }
 
+  /** The version in force's "nap" switch: whether the welcome-back page's Lose It shows an interstitial. */
+  get napEnabled(): boolean {
+    if (this.#v3) return this.#v3.config.nap;
+    if (this.interstitialV2Config.enable) return this.interstitialV2Config.nap;
+    return this.interstitialConfig.nap;
+  }
+
   get amazonEnabled(): boolean {
     if (this.#v3) return this.#v3.config.amazonEnable;
     if (this.interstitialV2Config.enable) return this.interstitialV2Config.amazonEnable;
