@@ -50,6 +50,8 @@ import { AppAnalytics } from './app_analytics';
 import { DebugService } from './debug/debug_service';
 import { DailyChallengeServicesLoader, ShopServicesLoader } from './feature_loaders';
 import { providedPage, type LoadedPage } from './lazy_page';
+import { adsBlocDeps } from './ads_services';
+import { RewardedAdsBloc } from '../pages/blocs/rewarded_ads_bloc';
 import { showToast } from './catalogue_services';
 
 /** How long a nickname's save waits for an account that is still signing in. */
@@ -197,8 +199,8 @@ export async function deckLeaderboardPage(
         .then((utils) => utils.showConfirmDialog(alwaysMounted))
         .catch(() => false),
     chargesEnable: () => daily.remoteConfig()?.chargesEnable ?? false,
-    isRewardedReady: () => true,
-    showRewarded: async (scene) => ((await ads().showRewarded(scene)) ? 'success' : 'loadFailed'),
+    // the day opens only for a video watched to its reward, not for the ad host taking the show
+    ads: new RewardedAdsBloc(adsBlocDeps(r)),
     showInterstitial: (scene) =>
       ads().checkInterstitial(scene) === AdCause.success
         ? ads().showInterstitial(scene)
