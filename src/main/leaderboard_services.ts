@@ -12,6 +12,8 @@ import {
   LevelLeaderboardRankingChangeEvent,
 } from '../game/events';
 import { SolitaireVibrateManager } from '../game/vibrate';
+import { AudioEffect } from '../game/audio/audio_effect';
+import { SolitairePlayer } from '../game/audio/solitaire_player';
 import { S } from '../generated/l10n';
 import type { ServiceRegistry } from '../injector';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
@@ -252,6 +254,7 @@ export async function levelLeaderboardPage(r: ServiceRegistry, back: () => void)
     profile,
     analytics,
     vibrate: () => r.get(SolitaireVibrateManager).vibrate('common_click'),
+    playTabSound: () => void r.get(SolitairePlayer).play(AudioEffect.popupEnter),
     back,
     openEditName: (options) => openEditName(r, options),
     firstEnter: {
