@@ -20,6 +20,8 @@ export interface AdsTestHandle {
   readonly ads: Pick<AdsService, 'showInterstitial'>;
   /** Makes the stand-in refuse (or again accept) every show of one format. */
   refuseShows(format: 'banner' | 'interstitial' | 'rewarded', refused: boolean): void;
+  /** Makes the stand-in's rewarded ads close before their reward (or again pay it). */
+  closeBeforeReward(early: boolean): void;
   /** The latest log lines that contain `text`, oldest first; for a failing test's message. */
   recentLogs(text: string): string[];
 }
@@ -55,6 +57,9 @@ export function installAdsTestHandle(registry: ServiceRegistry): AdsTestHandle {
     refuseShows: (format, refused) => {
       if (refused) host.script.refuseShow.add(format);
       else host.script.refuseShow.delete(format);
+    },
+    closeBeforeReward: (early) => {
+      host.script.closeBeforeReward = early;
     },
   };
   (globalThis as { __ads?: AdsTestHandle }).__ads = handle;

@@ -21,6 +21,8 @@ import {
   type DailyPlayPorts,
 } from '../pages/daily_challenge';
 import { providedPage, type LoadedPage } from './lazy_page';
+import { adsBlocDeps } from './ads_services';
+import { RewardedAdsBloc } from '../pages/blocs/rewarded_ads_bloc';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
 import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
@@ -120,7 +122,8 @@ export async function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
             Log.error('confirm dialog unavailable', { error });
             return false;
           }),
-      ads: r.get(AdsService),
+      // a day opens only for a video watched to its reward, not for the ad host taking the show
+      ads: new RewardedAdsBloc(adsBlocDeps(r)),
       showInterstitial: (scene) =>
         r.get(AdsService).checkInterstitial(scene) === AdCause.success
           ? r.get(AdsService).showInterstitial(scene)

@@ -12,6 +12,8 @@ import {
   LevelLeaderboardRankingChangeEvent,
 } from '../game/events';
 import { SolitaireVibrateManager } from '../game/vibrate';
+import { AudioEffect } from '../game/audio/audio_effect';
+import { SolitairePlayer } from '../game/audio/solitaire_player';
 import { S } from '../generated/l10n';
 import type { ServiceRegistry } from '../injector';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
@@ -50,6 +52,8 @@ import { AppAnalytics } from './app_analytics';
 import { DebugService } from './debug/debug_service';
 import { DailyChallengeServicesLoader, ShopServicesLoader } from './feature_loaders';
 import { providedPage, type LoadedPage } from './lazy_page';
+import { adsBlocDeps } from './ads_services';
+import { RewardedAdsBloc } from '../pages/blocs/rewarded_ads_bloc';
 import { showToast } from './catalogue_services';
 
 /** How long a nickname's save waits for an account that is still signing in. */
@@ -197,8 +201,8 @@ export async function deckLeaderboardPage(
         .then((utils) => utils.showConfirmDialog(alwaysMounted))
         .catch(() => false),
     chargesEnable: () => daily.remoteConfig()?.chargesEnable ?? false,
-    isRewardedReady: () => true,
-    showRewarded: async (scene) => ((await ads().showRewarded(scene)) ? 'success' : 'loadFailed'),
+    // the day opens only for a video watched to its reward, not for the ad host taking the show
+    ads: new RewardedAdsBloc(adsBlocDeps(r)),
     showInterstitial: (scene) =>
       ads().checkInterstitial(scene) === AdCause.success
         ? ads().showInterstitial(scene)
@@ -250,6 +254,7 @@ export async function levelLeaderboardPage(r: ServiceRegistry, back: () => void)
     profile,
     analytics,
     vibrate: () => r.get(SolitaireVibrateManager).vibrate('common_click'),
+    playTabSound: () => void r.get(SolitairePlayer).play(AudioEffect.popupEnter),
     back,
     openEditName: (options) => openEditName(r, options),
     firstEnter: {

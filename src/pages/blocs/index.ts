@@ -34,4 +34,5 @@ export {
   isRewardedAware,
   type RewardedAwareMembers,
 } from './rewarded_aware';
+export { RewardedAdsBloc, type RewardedAdShow } from './rewarded_ads_bloc';
 export { BannerAware, BANNER_HIDE_DELAY_MS, isBannerAware, type BannerAwareMembers } from './banner_aware';

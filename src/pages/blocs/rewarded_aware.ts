@@ -34,6 +34,7 @@ export class ShowRewardedVideoAdsException extends Error {
 export interface RewardedAwareMembers {
   rewardedDelegate: RewardsAdsHandlerDelegate | null;
   rewardEarned: boolean;
+  readonly isRewardedAdReady: boolean;
   bindRewardedAd(): void;
   unbindRewardedAd(): void;
   showRewardedAd(scene: string, context?: CallerContext): Promise<AdsResult>;
@@ -76,6 +77,12 @@ export function RewardedAware<TBase extends AdsBlocClass>(Base: TBase) {
     unbindRewardedAd(): void {
       if (this.rewardedDelegate) this.adsService.removeRewardedDelegate(this.rewardedDelegate);
       this.rewardedDelegate = null;
+    }
+
+    /** A loaded video; without a rewarded placement, a loaded interstitial to fall back on. */
+    get isRewardedAdReady(): boolean {
+      const rewarded = this.adsService.rewardedAds;
+      return rewarded ? rewarded.isLoaded : this.adsService.isInterstitialLoaded;
     }
 
     onUserRewarded(_msg: AdsMsg): void {
@@ -162,7 +169,10 @@ export function RewardedAware<TBase extends AdsBlocClass>(Base: TBase) {
         try {
           shown = await this.adsService.showRewarded(scene);
         } catch (error) {
-          this.#showFailed(`show rewarded video error! isLoadedRewardedAds[${loaded}] ${errorText(error)}`, error);
+          this.#showFailed(
+            `show rewarded video error! isLoadedRewardedAds[${loaded}] ${errorText(error)}`,
+            error,
+          );
         }
         if (shown || waited) break;
       }
@@ -234,7 +244,9 @@ export function RewardedAware<TBase extends AdsBlocClass>(Base: TBase) {
 
     /** The interstitial in place of a rewarded video that could not show: no strategy, no ad break. */
     async showFallbackInterstitialAd(fallbackScene: string): Promise<AdsResult> {
-      Log.trace(`adbreak fallback interstitial path no loading scene:${fallbackScene}`, { tag: 'll-adbreak' });
+      Log.trace(`adbreak fallback interstitial path no loading scene:${fallbackScene}`, {
+        tag: 'll-adbreak',
+      });
       try {
         const shown = await this.adsService.showInterstitial(fallbackScene);
         if (!shown) return new AdsResult(AdType.interstitial, AdCause.requestFailed);

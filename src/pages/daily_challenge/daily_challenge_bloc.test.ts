@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dailyChallengeDeckId } from '../../data/model/deck';
+import { AdCause } from '../../services/ads';
 import { REPLAY_DECK_ID, type TrophyCheck } from '../../services/daily_challenge';
 import { dailyConfigText, dailyFixture, V2_FULL } from '../../services/daily_challenge/testing/daily_fixture';
 import { DailyChallengeBloc, type DayFlags } from './daily_challenge_bloc';
@@ -56,10 +57,12 @@ describe('the play action', () => {
   });
 
   it.each([
-    ['no game at stake', false, 'whole video'],
-    ['after the confirmation', true, 'whole video unlock'],
-  ])('normal: a failed future-day ad with %s shows its toast and starts nothing', async (_, atStake, text) => {
-    const t = setUp({ rewarded: false, atStake });
+    ['closed early with no game at stake', AdCause.rewardedFailed, false, 'whole video'],
+    ['closed early after the confirmation', AdCause.rewardedFailed, true, 'whole video unlock'],
+    ['not loaded', AdCause.loadFailed, false, 'not ready'],
+    ['shown in its place by an interstitial that failed', AdCause.requestFailed, true, 'not ready'],
+  ])('normal: a future-day ad %s shows its toast and starts nothing', async (_, cause, atStake, text) => {
+    const t = setUp({ rewarded: cause, atStake });
     await t.bloc.play(day(16), { ...(await t.bloc.dayFlags(day(16))), future: true }, false);
     expect(t.toasts).toEqual([text]);
     expect(t.deals).toEqual([]);
@@ -70,6 +73,19 @@ describe('the play action', () => {
     await t.bloc.play(day(15), await t.bloc.dayFlags(day(15)), false);
     expect(t.deals).toEqual([]);
     expect(t.calls).toEqual(['confirm']);
+  });
+
+  it.each([
+    ['closed early', AdCause.rewardedFailed, true, 'whole video unlock'],
+    ['not ready', AdCause.requestFailed, false, 'not ready'],
+  ])('a past day in an ad window stays locked when its video is %s', async (_, cause, ready, text) => {
+    const t = setUp({ remote: { daily_challenge_v2: V2_FULL }, rewarded: cause, ready });
+    await t.bloc.play(day(3), await t.bloc.dayFlags(day(3)), false);
+    expect(t.toasts).toEqual([text]);
+    expect(t.deals).toEqual([]);
+    expect(t.f.table.rows.get(dailyChallengeDeckId(day(3)))?.adWatched ?? 0).toBe(0);
+    expect(t.events.includes('rads_not_ready')).toBe(!ready);
+    expect(t.events).not.toContain('rads_level_play_scs');
   });
 
   it('a past day in an ad window records the unlock after the ad', async () => {
@@ -88,7 +104,12 @@ describe('after the count-up', () => {
   it.each([
     ['version 1 style A at the month length', { trophy_ob_style: 'A' }, 31, ['claim:gold:202405_gold.png']],
     ['version 1 style A below it', { trophy_ob_style: 'A' }, 30, []],
-    ['version 1 style B at the first value', { trophy_ob_style: 'B', trophy_ob_value: '7,15,30' }, 7, ['claim:bronze:202405_bronze.png']],
+    [
+      'version 1 style B at the first value',
+      { trophy_ob_style: 'B', trophy_ob_value: '7,15,30' },
+      7,
+      ['claim:bronze:202405_bronze.png'],
+    ],
     ['version 1 style B at 30 of 31', { trophy_ob_style: 'B', trophy_ob_value: '7,15,30' }, 30, []],
   ])('%s', async (_, fields, count, expected) => {
     const t = setUp({ remote: { daily_challenge: dailyConfigText(fields) } });
@@ -126,7 +147,11 @@ describe('opening the page', () => {
     await t.bloc.init();
     expect(t.bloc.selectedDay?.getDate()).toBe(15);
     const f = dailyFixture({ now: NOW });
-    const playing = new DailyChallengeBloc(f.service, { ...setUp().bloc['ports'] }, dailyChallengeDeckId(day(4)));
+    const playing = new DailyChallengeBloc(
+      f.service,
+      { ...setUp().bloc['ports'] },
+      dailyChallengeDeckId(day(4)),
+    );
     await playing.init();
     expect(playing.selectedDay).toEqual(day(4));
   });
@@ -135,14 +160,17 @@ describe('opening the page', () => {
     ['nothing stored', undefined, [true, true]],
     ['a stored false', 'false', [true, false]],
     ['a stored true', 'true', [true, true]],
-  ])('the challenge notification starts true and shows the stored flag after init: %s', async (_, stored, seen) => {
-    const t = setUp();
-    if (stored !== undefined) t.f.props.values.set('challenge_notification', stored);
-    const values: boolean[] = [];
-    t.bloc.challengeNotification.subscribe((v) => values.push(v));
-    await t.bloc.init();
-    expect(values.slice(0, 1).concat(values.slice(-1))).toEqual(seen);
-  });
+  ])(
+    'the challenge notification starts true and shows the stored flag after init: %s',
+    async (_, stored, seen) => {
+      const t = setUp();
+      if (stored !== undefined) t.f.props.values.set('challenge_notification', stored);
+      const values: boolean[] = [];
+      t.bloc.challengeNotification.subscribe((v) => values.push(v));
+      await t.bloc.init();
+      expect(values.slice(0, 1).concat(values.slice(-1))).toEqual(seen);
+    },
+  );
 
   it('an unreadable challenge notification keeps true and the page still opens', async () => {
     const t = setUp();

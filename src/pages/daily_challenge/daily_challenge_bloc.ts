@@ -5,6 +5,7 @@ import {
   daysInMonth,
   isSameDay,
   isSameMonth,
+  pastDayPrice,
   startOfDay,
 } from '../../data/model/awards';
 import { dailyChallengeDeckId, dailyDeckDate } from '../../data/model/deck';
@@ -16,8 +17,10 @@ import {
   type DailyChallengeService,
   type TrophyPictureSource,
 } from '../../services/daily_challenge';
-import { Log } from '../../vorn_utils/log';
+import { Log, errorText } from '../../vorn_utils/log';
+import { AdCause, AdsResult, AdType } from '../../services/ads';
 import { BaseBloc, type ActiveTimer } from '../blocs';
+import type { RewardedAdShow } from '../blocs/rewarded_ads_bloc';
 import { propertyTable } from '../../vorn_utils/property/property_table';
 
 /** True until the how-to-play has been shown once by itself. */
@@ -25,10 +28,7 @@ export const FIRST_SHOW_DAILY_HOW_TO_PLAY = propertyTable.firstShowDailyHowToPla
 /** How long after the page's start the first how-to-play waits. */
 const AUTO_HOW_TO_PLAY_MS = 1000;
 
-/** The price of a past day: 5 coins in the current month, 10 before it. */
-export function pastDayPrice(inCurrentMonth: boolean): number {
-  return inCurrentMonth ? 5 : 10;
-}
+export { pastDayPrice };
 
 /** What the page's play action needs outside the daily challenge. */
 export interface DailyPlayPorts {
@@ -39,8 +39,8 @@ export interface DailyPlayPorts {
   /** A normal deal of at least a second is in progress: leaving it needs consent. */
   normalGameAtStake(): boolean;
   confirmLeaveCurrentGame(): Promise<boolean>;
-  /** The rewarded videos (the ads service meets it). */
-  readonly ads: { showRewarded(scene: string): Promise<boolean> };
+  /** The page's rewarded ad, disposed with the page: a gate opens only for a video watched to its reward. */
+  readonly ads: RewardedAdShow;
   /** The interstitial ad break of the scene, whatever its outcome. */
   showInterstitial(scene: string): Promise<unknown>;
   /** Spends the day's price; false when refused (not enough coins, a failed write). */
@@ -151,15 +151,18 @@ export class DailyChallengeBloc extends BaseBloc {
     this.calendarModel$ = combineLatest([this.#focusedMonth, service.monthRecords$]).pipe(
       map(([month, records]) => ({ month, records })),
     );
-    this.monthComplete$ = combineLatest([this.#progressSettled, this.#focusedMonth, service.monthRecords$]).pipe(
-      map(() => this.monthComplete),
-    );
+    this.monthComplete$ = combineLatest([
+      this.#progressSettled,
+      this.#focusedMonth,
+      service.monthRecords$,
+    ]).pipe(map(() => this.monthComplete));
     this.disposables.add(() => {
       this.#challengeNotification.complete();
       this.#focusedMonth.complete();
       this.#selectedDay.complete();
       this.#progressSettled.complete();
       this.#progressAnimation.complete();
+      ports.ads.dispose?.();
     });
   }
 
@@ -416,19 +419,28 @@ export class DailyChallengeBloc extends BaseBloc {
     this.ports.table.startNewDeal(deckId);
   }
 
-  async #rewarded(scene: string, key: string, category: string, failedText: string): Promise<boolean> {
-    let ok: boolean;
+  /** The rewarded video of a day's scene; an error of the ad system counts as an ad not loaded. */
+  async showDailyPreRewardedAd(scene = 'daily_pre'): Promise<AdsResult> {
     try {
-      ok = await this.ports.ads.showRewarded(scene);
+      return await this.ports.ads.showRewardedAd(scene);
     } catch (error) {
-      Log.debug(`show rewarded video error! ${String(error)}`);
-      ok = false;
+      Log.debug(
+        `show rewarded video error! ${errorText(error)} ${error instanceof Error ? error.stack : ''}`,
+      );
+      return new AdsResult(AdType.rewarded, AdCause.loadFailed);
     }
-    Log.trace(`unlockResult=${ok}`);
-    if (!ok) {
-      this.ports.toast(failedText);
-      return false;
-    }
+  }
+
+  /** Whether the video was watched to its reward; else the toast: `closedText` for one closed early. */
+  #watched(result: AdsResult, closedText: string): boolean {
+    Log.trace(`unlockResult=${result.toString()}`);
+    if (result.cause === AdCause.success) return true;
+    this.ports.toast(result.cause === AdCause.rewardedFailed ? closedText : this.ports.texts.loadAdFailed);
+    return false;
+  }
+
+  async #rewarded(scene: string, key: string, category: string, failedText: string): Promise<boolean> {
+    if (!this.#watched(await this.showDailyPreRewardedAd(scene), failedText)) return false;
     this.ports.logEvent('rads_level_play_scs', { itemName: key, itemCategory: category });
     return true;
   }
@@ -448,17 +460,10 @@ export class DailyChallengeBloc extends BaseBloc {
     const key = dateKey(day);
     this.ports.logEvent('rads_level_play_clk', { itemName: key, itemCategory: 'daily_lb_pre' });
     this.ports.logEvent('rads_required', { itemCategory: 'daily_chal_past' });
-    let ok: boolean;
-    try {
-      ok = await this.ports.ads.showRewarded('daily_chal_past');
-    } catch {
-      ok = false;
-    }
-    Log.trace(`unlockResult=${ok}`);
-    if (!ok) {
-      this.ports.toast(this.ports.texts.needToWatchTheWholeVideoUnlock);
-      return false;
-    }
+    if (!this.ports.ads.isRewardedAdReady)
+      this.ports.logEvent('rads_not_ready', { itemCategory: 'daily_chal_past' });
+    const result = await this.showDailyPreRewardedAd('daily_chal_past');
+    if (!this.#watched(result, this.ports.texts.needToWatchTheWholeVideoUnlock)) return false;
     await this.service.markAdWatched(day);
     this.ports.logEvent('rads_level_play_scs', { itemName: key, itemCategory: 'daily_lb_pre' });
     return true;

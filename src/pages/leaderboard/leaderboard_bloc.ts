@@ -9,14 +9,16 @@ import {
 } from 'rxjs';
 import type { AccountProfile } from '../../data/model/account';
 import type { AccountValue } from '../../services/account';
-import { dateKey } from '../../data/model/awards/daily_challenge_config';
+import { dateKey, pastDayPrice } from '../../data/model/awards/daily_challenge_config';
 import { dailyChallengeDeckId, dailyDeckDate } from '../../data/model/deck/daily_deck_id';
 import { isDailyChallengeDeckId } from '../../data/model/deck/deck_id';
 import { DeckLeaderboard, type DeckRecordAdapter } from '../../data/model/leaderboard/deck_leaderboard';
 import type { DailyChallengeService } from '../../services/daily_challenge';
 import type { LeaderboardService } from '../../services/leaderboard/leaderboard_service';
-import { Log } from '../../vorn_utils/log';
+import { AdCause, AdsResult, AdType } from '../../services/ads';
+import { Log, errorText } from '../../vorn_utils/log';
 import { BaseBloc } from '../blocs/base_bloc';
+import type { RewardedAdShow } from '../blocs/rewarded_ads_bloc';
 
 export enum LeaderboardType {
   First = 'First',
@@ -29,8 +31,6 @@ export enum LoadState {
   loaded = 'loaded',
   error = 'error',
 }
-
-export type RewardedOutcome = 'success' | 'rewardedFailed' | 'loadFailed';
 
 /** What the deck board page reads and does beyond its own state. */
 export interface LeaderboardPorts {
@@ -55,8 +55,8 @@ export interface LeaderboardPorts {
   currentGameMs(): number;
   confirmLeave(): Promise<boolean>;
   chargesEnable(): boolean;
-  isRewardedReady(): boolean;
-  showRewarded(scene: string): Promise<RewardedOutcome>;
+  /** The page's rewarded ad; the bloc disposes it with the page. */
+  readonly ads: RewardedAdShow;
   showInterstitial(scene: string): Promise<unknown>;
   coinBalance(): number;
   ownsDay(key: string): boolean;
@@ -84,6 +84,31 @@ export interface DayPlayState {
   readonly day: Date;
   readonly completed: boolean;
   readonly needsAd: boolean;
+}
+
+/** The shown day as the play button sees it. */
+export interface PlayValues {
+  readonly day: Date;
+  /** The day key yyyyMMdd. */
+  readonly key: string;
+  /** The server clock's now. */
+  readonly now: Date;
+  readonly replay: boolean;
+  readonly needsAd: boolean;
+  readonly future: boolean;
+  /** Another day before now. */
+  readonly past: boolean;
+  /** A past day's price in coins: 5 in the current month, 10 before it. */
+  readonly price: number;
+}
+
+/** The play button's face. */
+export interface PlayButtonLook {
+  /** "Replay" rather than "Play". */
+  readonly replay: boolean;
+  readonly videoIcon: boolean;
+  /** The coin price beside the label; null without one. */
+  readonly price: number | null;
 }
 
 /** What the own-standing bar is built from. */
@@ -125,6 +150,7 @@ export class LeaderboardBloc extends BaseBloc {
   readonly lastDay: Date;
   #shownDeckId = '';
   #firstEnterTimer: ReturnType<typeof setTimeout> | null = null;
+  #playing = false;
 
   constructor(
     readonly ports: LeaderboardPorts,
@@ -161,6 +187,7 @@ export class LeaderboardBloc extends BaseBloc {
       this.#selectedDate.complete();
       this.#loadState.complete();
       void ports.boards.clearCache();
+      ports.ads.dispose?.();
     });
     ports.logEvent('daily_lb_imp', {
       itemName: dailyChallengeDeckId(date ?? this.openingDate),
@@ -337,26 +364,48 @@ export class LeaderboardBloc extends BaseBloc {
     return id === 'temp' || isDailyChallengeDeckId(id) || this.ports.currentGameMs() < 1000;
   }
 
-  async #rewarded(scene: string, key: string, category: string, unlockText: boolean): Promise<boolean> {
-    let outcome: RewardedOutcome;
+  /** The rewarded video of a past day (scenes "daily_pre" and "daily_chal_past"); an error counts as not loaded. */
+  async showDailyPreRewardedAd(scene = 'daily_pre'): Promise<AdsResult> {
     try {
-      outcome = await this.ports.showRewarded(scene);
+      return await this.ports.ads.showRewardedAd(scene);
     } catch (error) {
-      Log.debug(`show rewarded video error! ${String(error)}`);
-      outcome = 'loadFailed';
-    }
-    Log.trace(`unlockResult=${outcome}`);
-    if (outcome !== 'success') {
-      const t = this.ports.texts;
-      this.ports.toast(
-        outcome === 'rewardedFailed'
-          ? unlockText
-            ? t.needToWatchTheWholeVideoUnlock
-            : t.needToWatchTheWholeVideo
-          : t.loadAdFailed,
+      Log.debug(
+        `show rewarded video error! ${errorText(error)} ${error instanceof Error ? error.stack : ''}`,
       );
-      return false;
+      return new AdsResult(AdType.rewarded, AdCause.loadFailed);
     }
+  }
+
+  /** The rewarded video that opens a future day. */
+  showFutureRewardedAd(): Promise<AdsResult> {
+    return this.showDailyPreRewardedAd('daily_chal_future');
+  }
+
+  /**
+   * Whether the video was watched to its reward: otherwise a toast says why (`unlockText` picks
+   * the unlock wording for a video closed early) and the flow stops.
+   */
+  #watched(result: AdsResult, unlockText: boolean): boolean {
+    Log.trace(`unlockResult=${result.toString()}`);
+    if (result.cause === AdCause.success) return true;
+    const t = this.ports.texts;
+    this.ports.toast(
+      result.cause === AdCause.rewardedFailed
+        ? unlockText
+          ? t.needToWatchTheWholeVideoUnlock
+          : t.needToWatchTheWholeVideo
+        : t.loadAdFailed,
+    );
+    return false;
+  }
+
+  async #rewarded(
+    video: Promise<AdsResult>,
+    key: string,
+    category: string,
+    unlockText: boolean,
+  ): Promise<boolean> {
+    if (!this.#watched(await video, unlockText)) return false;
     this.ports.logEvent('rads_level_play_scs', { itemName: key, itemCategory: category });
     return true;
   }
@@ -367,49 +416,68 @@ export class LeaderboardBloc extends BaseBloc {
     const key = dateKey(day);
     this.ports.logEvent('rads_level_play_clk', { itemName: key, itemCategory: 'daily_lb_pre' });
     this.ports.logEvent('rads_required', { itemCategory: 'daily_chal_past' });
-    if (!this.ports.isRewardedReady())
+    if (!this.ports.ads.isRewardedAdReady)
       this.ports.logEvent('rads_not_ready', { itemCategory: 'daily_chal_past' });
-    let outcome: RewardedOutcome;
-    try {
-      outcome = await this.ports.showRewarded('daily_chal_past');
-    } catch {
-      outcome = 'loadFailed';
-    }
-    if (outcome !== 'success') {
-      this.ports.toast(
-        outcome === 'rewardedFailed'
-          ? this.ports.texts.needToWatchTheWholeVideoUnlock
-          : this.ports.texts.loadAdFailed,
-      );
-      return false;
-    }
+    if (!this.#watched(await this.showDailyPreRewardedAd('daily_chal_past'), true)) return false;
     await this.ports.daily.markAdWatched(day);
     this.ports.logEvent('rads_level_play_scs', { itemName: key, itemCategory: 'daily_lb_pre' });
     return true;
   }
 
-  /** The play button's tap for the shown day; answers whether the deal started. */
-  async tapPlay(): Promise<boolean> {
+  /** The shown day's values as the play button takes them, afresh at each build and tap. */
+  playValues(): PlayValues {
     const state = this.#playState.value;
     const day = this.#selectedDate.value;
-    const completed = state && sameDay(state.day, day) ? state.completed : false;
-    const needsAdRaw =
-      state && sameDay(state.day, day) ? state.needsAd : this.ports.daily.canUnlockPastDay(day);
+    const known = state !== null && sameDay(state.day, day);
+    const completed = known ? state.completed : false;
     const replay = this.isReplay(day, completed);
-    const needsAd = replay ? false : needsAdRaw;
+    // until the day's answer comes, a day that can be unlocked is taken to need its video
+    const needsAd = replay ? false : known ? state.needsAd : this.ports.daily.canUnlockPastDay(day);
     const now = this.ports.serverNow();
     const future = day.getTime() > now.getTime() && !sameDay(day, now);
-    const key = dateKey(day);
+    const past = !sameDay(day, now) && day < now;
+    const thisMonth = day.getFullYear() === now.getFullYear() && day.getMonth() === now.getMonth();
+    return { day, key: dateKey(day), now, replay, needsAd, future, past, price: pastDayPrice(thisMonth) };
+  }
+
+  /** What the play button shows: its label, its video icon and, in the charged form, a past day's price. */
+  playButtonLook(): PlayButtonLook {
+    const v = this.playValues();
+    if (!this.ports.chargesEnable())
+      return { replay: v.replay, videoIcon: (v.future && !v.replay) || v.needsAd, price: null };
+    if (v.future) return { replay: v.replay, videoIcon: !v.replay, price: null };
+    const priced =
+      v.past && !v.replay && !v.needsAd && !this.ports.ownsDay(v.key) && this.ports.coinBalance() >= v.price;
+    return { replay: v.replay, videoIcon: v.needsAd, price: priced ? v.price : null };
+  }
+
+  /**
+   * The play button's tap for the shown day; answers whether the deal started. A tap while an
+   * earlier one runs is dropped, so one tap pays for the day once.
+   */
+  async tapPlay(): Promise<boolean> {
+    if (this.#playing) return false;
+    this.#playing = true;
+    try {
+      return await this.#play();
+    } finally {
+      this.#playing = false;
+    }
+  }
+
+  async #play(): Promise<boolean> {
+    const v = this.playValues();
+    const { day, key, replay, needsAd, future } = v;
     const free = this.freeToLeave();
     this.ports.vibrate();
     Log.trace(`---id=${key}`);
-    if (this.ports.chargesEnable()) return this.#chargedFlow(day, key, replay, needsAd, future, free, now);
+    if (this.ports.chargesEnable()) return this.#chargedFlow(v, free);
     if (!free) {
       if (future)
         this.ports.logEvent('rads_level_play_clk', { itemName: key, itemCategory: 'daily_lb_future' });
       if (!(await this.ports.confirmLeave())) return false;
       if (future) {
-        if (!(await this.#rewarded('daily_chal_future', key, 'daily_lb_future', true))) return false;
+        if (!(await this.#rewarded(this.showFutureRewardedAd(), key, 'daily_lb_future', true))) return false;
       } else if (needsAd) {
         if (!(await this.unlockPastDayByAd(day, replay))) return false;
       } else {
@@ -425,7 +493,7 @@ export class LeaderboardBloc extends BaseBloc {
       }
     } else {
       this.ports.logEvent('rads_level_play_clk', { itemName: key, itemCategory: 'daily_lb_future' });
-      if (!(await this.#rewarded('daily_chal_future', key, 'daily_lb_future', false))) return false;
+      if (!(await this.#rewarded(this.showFutureRewardedAd(), key, 'daily_lb_future', false))) return false;
     }
     const deckId = dailyChallengeDeckId(day);
     this.ports.logEvent('daily_lb_play_clk', { itemName: deckId, itemCategory: replay ? 'replay' : 'play' });
@@ -433,18 +501,8 @@ export class LeaderboardBloc extends BaseBloc {
     return true;
   }
 
-  async #chargedFlow(
-    day: Date,
-    key: string,
-    replay: boolean,
-    needsAd: boolean,
-    future: boolean,
-    free: boolean,
-    now: Date,
-  ): Promise<boolean> {
-    const past = !sameDay(day, now) && day < now;
-    const thisMonth = day.getFullYear() === now.getFullYear() && day.getMonth() === now.getMonth();
-    const price = thisMonth ? 5 : 10;
+  async #chargedFlow(v: PlayValues, free: boolean): Promise<boolean> {
+    const { day, key, replay, needsAd, future, past, price, now } = v;
     let category = past ? 'lb_pre' : 'lb_future';
     if (future) {
       if (free) {
@@ -453,13 +511,14 @@ export class LeaderboardBloc extends BaseBloc {
           await this.ports.showInterstitial('game_replay');
         } else {
           this.ports.logEvent('rads_level_play_clk', { itemName: key, itemCategory: 'daily_lb_future' });
-          if (!(await this.#rewarded('daily_chal_future', key, 'daily_lb_future', false))) return false;
+          if (!(await this.#rewarded(this.showFutureRewardedAd(), key, 'daily_lb_future', false)))
+            return false;
         }
         category = 'daily_lb_future';
       } else {
         this.ports.logEvent('rads_level_play_clk', { itemName: key, itemCategory: 'daily_lb_future' });
         if (!(await this.ports.confirmLeave())) return false;
-        if (!(await this.#rewarded('daily_chal_future', key, 'daily_lb_future', true))) return false;
+        if (!(await this.#rewarded(this.showFutureRewardedAd(), key, 'daily_lb_future', true))) return false;
       }
     } else {
       if (!free && !(await this.ports.confirmLeave())) return false;
@@ -471,7 +530,8 @@ export class LeaderboardBloc extends BaseBloc {
           if (!(await this.ports.buyDayWithCoins(key, price).catch(() => false))) return false;
         } else {
           this.ports.logEvent('rads_level_play_clk', { itemName: key, itemCategory: 'daily_lb_pre' });
-          if (!(await this.#rewarded('daily_pre', key, 'daily_lb_pre', true))) return false;
+          if (!(await this.#rewarded(this.showDailyPreRewardedAd('daily_pre'), key, 'daily_lb_pre', true)))
+            return false;
         }
       }
     }

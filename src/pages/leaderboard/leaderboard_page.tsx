@@ -3,6 +3,7 @@ import { useS } from '../../generated/l10n';
 import { countryFlagEmoji } from '../../data/model/leaderboard/level_leaderboard';
 import { dailyChallengeDeckId } from '../../data/model/deck/daily_deck_id';
 import { useBloc, useStream } from '../blocs/bloc_provider';
+import { VideoIcon } from '../daily_challenge/daily_icons';
 import { LeaderboardBloc, LeaderboardType, LoadState, sameDay } from './leaderboard_bloc';
 import styles from './leaderboard.module.css';
 
@@ -236,14 +237,9 @@ function OwnBar({ bloc }: { bloc: LeaderboardBloc }) {
 
 function PlayButton({ bloc }: { bloc: LeaderboardBloc }) {
   const s = useS();
-  const state = useStream(bloc.playState$, () => bloc.playState);
-  const day = bloc.selectedDate;
-  const completed = state && sameDay(state.day, day) ? state.completed : false;
-  const replay = bloc.isReplay(day, completed);
-  const now = bloc.ports.serverNow();
-  const future = day.getTime() > now.getTime() && !sameDay(day, now);
-  const needsAd =
-    !replay && (state && sameDay(state.day, day) ? state.needsAd : bloc.ports.daily.canUnlockPastDay(day));
+  // every shown day's play state rebuilds the face, taking the balance and ownership afresh
+  useStream(bloc.playState$, () => bloc.playState);
+  const look = bloc.playButtonLook();
   return (
     <button
       type="button"
@@ -251,8 +247,18 @@ function PlayButton({ bloc }: { bloc: LeaderboardBloc }) {
       data-testid="leaderboard-play"
       onClick={() => void bloc.tapPlay()}
     >
-      {((future && !replay) || needsAd) && <span aria-hidden="true">▶︎ </span>}
-      {replay ? s.replay : s.play}
+      {look.videoIcon && (
+        <span className={styles.playVideo} data-testid="leaderboard-play-video">
+          <VideoIcon size={24} color="#028858" />
+        </span>
+      )}
+      <span>{look.replay ? s.replay : s.play}</span>
+      {look.price !== null && (
+        <span className={styles.playPrice} data-testid="leaderboard-play-price">
+          <img src="assets/images/ic_coin.png" width={28} height={28} alt="" />
+          {look.price}
+        </span>
+      )}
     </button>
   );
 }

@@ -53,6 +53,7 @@ describe('the level board page', () => {
     const editable = new BehaviorSubject(true);
     const profile = new BehaviorSubject<AccountProfile | null>(p('me', 3));
     const events: string[] = [];
+    const feedback: string[] = [];
     const bloc = new LevelLeaderboardBloc({
       service: {
         globalLevelBoard$: global,
@@ -72,12 +73,13 @@ describe('the level board page', () => {
       },
       profile,
       analytics: { logEventWithItem: (name, item) => events.push(`${name}:${item.itemName}`) },
-      vibrate: () => {},
+      vibrate: () => void feedback.push('haptic'),
+      playTabSound: () => void feedback.push('sound'),
       back: () => {},
       openEditName: () => {},
       firstEnter: { get: async () => false, clear: () => {} },
     });
-    return { bloc, global, country, editable, profile, events };
+    return { bloc, global, country, editable, profile, events, feedback };
   }
 
   it("the player's bar shows the shown tab's board and the nickname flag as they change", async () => {
@@ -98,6 +100,38 @@ describe('the level board page', () => {
     const { bloc } = setUp();
     await bloc.init();
     expect(bloc.loadState(LevelLeaderboardType.global)).toBe(LoadState.loaded);
+    expect(bloc.loadState(LevelLeaderboardType.location)).toBe(LoadState.error);
+    bloc.dispose();
+  });
+
+  it.each<[string, number[], string[], number]>([
+    ['the shown tab tapped first', [0], ['haptic'], 0],
+    ['the shown tab tapped twice', [0, 0], ['haptic'], 0],
+    ['a change of tab', [1], ['haptic', 'sound'], 1],
+    ['there and back', [1, 0], ['haptic', 'sound', 'haptic', 'sound'], 0],
+    ['the new tab tapped again', [1, 1], ['haptic', 'sound'], 1],
+  ])(
+    'tab taps, %s: the haptic for a tab not tapped last, the sound for a change',
+    (_, taps, expected, shown) => {
+      const { bloc, feedback, events } = setUp();
+      for (const i of taps) bloc.tapTab(i);
+      expect(feedback).toEqual(expected);
+      expect(bloc.tabIndex).toBe(shown);
+      // the country impression once per opening, however often the tab is shown
+      expect(events.filter((e) => e === 'level_lb_imp:country')).toHaveLength(taps.includes(1) ? 1 : 0);
+      bloc.dispose();
+    },
+  );
+
+  it('Retry gives the haptic and loads the shown board again', async () => {
+    const { bloc, feedback } = setUp();
+    await bloc.init();
+    bloc.tapTab(1);
+    feedback.length = 0;
+    const retry = bloc.retry();
+    expect(feedback).toEqual(['haptic']);
+    expect(bloc.loadState(LevelLeaderboardType.location)).toBe(LoadState.loading);
+    await retry;
     expect(bloc.loadState(LevelLeaderboardType.location)).toBe(LoadState.error);
     bloc.dispose();
   });

@@ -14,6 +14,7 @@ import { ease, runShare } from '../../utils/visual_feast';
 import { Log } from '../../vorn_utils/log';
 import { BaseBloc } from '../blocs/base_bloc';
 import { useBloc, useStream } from '../blocs/bloc_provider';
+import { TapWidget } from '../../utils/widgets';
 import { RankBadge } from './leaderboard_page';
 import { LoadState } from './leaderboard_bloc';
 import styles from './leaderboard.module.css';
@@ -35,6 +36,8 @@ export interface LevelLeaderboardDeps {
     logEventWithItem(name: string, item: { itemName?: string; itemCategory?: string }): void;
   };
   vibrate(): void;
+  /** The tab bar's sound, "audio_popup_enter.wav". */
+  playTabSound(): void;
   back(): void;
   openEditName(options: { from: string; initialName?: string; isFirst?: boolean }): void;
   firstEnter: { get(): Promise<boolean>; clear(): void };
@@ -58,6 +61,8 @@ export class LevelLeaderboardBloc extends BaseBloc {
   /** The player's bar; null until the profile, the boards and the nickname flag have come. */
   readonly model$: Observable<LevelLeaderboardModel | null> = this.#model.asObservable();
   #countryLogged = false;
+  #lastTabIndex = -1;
+  #lastTappedTab = -1;
 
   constructor(readonly deps: LevelLeaderboardDeps) {
     super();
@@ -126,12 +131,33 @@ export class LevelLeaderboardBloc extends BaseBloc {
     }
   }
 
+  /** A tap on a tab: the haptic for a tab other than the last tapped (the first tap always), then the change. */
+  tapTab(index: number): void {
+    if (index !== this.#lastTappedTab) {
+      this.#lastTappedTab = index;
+      this.deps.vibrate();
+    }
+    this.selectTab(index);
+  }
+
+  /** The shown tab changes: the country impression once, the tab sound, then the new index. */
   selectTab(index: number): void {
+    if (index === this.#tabIndex.value) return;
     if (index === 1 && !this.#countryLogged) {
       this.#countryLogged = true;
       this.deps.analytics.logEventWithItem('level_lb_imp', { itemCategory: 'game', itemName: 'country' });
     }
+    if (index !== this.#lastTabIndex) {
+      this.deps.playTabSound();
+      this.#lastTabIndex = index;
+    }
     this.#tabIndex.next(index);
+  }
+
+  /** The error view's Retry: the haptic, then the shown tab's board again. */
+  retry(): Promise<void> {
+    this.deps.vibrate();
+    return this.reload();
   }
 
   async reload(): Promise<void> {
@@ -268,7 +294,6 @@ function LevelLeaderboardView({ bloc }: { bloc: LevelLeaderboardBloc }) {
     void bloc.init();
   }, [bloc]);
   const tab = useStream(bloc.tabIndex$, () => bloc.tabIndex);
-  const lastTapped = useRef(-1);
   const lists = useRef<Array<HTMLDivElement | null>>([null, null]);
   const scrolling = useRef<(() => void) | null>(null);
   useEffect(() => () => scrolling.current?.(), []);
@@ -287,40 +312,33 @@ function LevelLeaderboardView({ bloc }: { bloc: LevelLeaderboardBloc }) {
   return (
     <section className={styles.page} data-testid="level-leaderboard-page">
       <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={s.close}
-          onClick={() => {
+        <TapWidget
+          onTap={() => {
             bloc.deps.vibrate();
             bloc.deps.back();
           }}
         >
-          ‹
-        </button>
+          <button type="button" className={styles.iconButton} aria-label={s.close}>
+            ‹
+          </button>
+        </TapWidget>
         <h1 className={styles.title}>{s.leaderboard}</h1>
         <span className={styles.iconButton} />
       </header>
       <div className={styles.card}>
         <div className={styles.tabBar} role="tablist">
           {TABS.map((t, i) => (
-            <button
-              key={t}
-              type="button"
-              role="tab"
-              aria-selected={i === tab}
-              data-testid={`level-tab-${t}`}
-              className={i === tab ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
-              onClick={() => {
-                if (lastTapped.current !== i) {
-                  lastTapped.current = i;
-                  bloc.deps.vibrate();
-                }
-                bloc.selectTab(i);
-              }}
-            >
-              {s[t]}
-            </button>
+            <TapWidget key={t} onTap={() => bloc.tapTab(i)}>
+              <button
+                type="button"
+                role="tab"
+                aria-selected={i === tab}
+                data-testid={`level-tab-${t}`}
+                className={i === tab ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
+              >
+                {s[t]}
+              </button>
+            </TapWidget>
           ))}
         </div>
         {TABS.map((t, i) => (
@@ -394,9 +412,11 @@ function LevelList({ bloc, type }: { bloc: LevelLeaderboardBloc; type: LevelLead
     return (
       <div className={styles.center} data-testid="level-error">
         <span>{s.netError}</span>
-        <button type="button" className={styles.retry} onClick={() => void bloc.reload()}>
-          {s.retry}
-        </button>
+        <TapWidget onTap={() => void bloc.retry()}>
+          <button type="button" className={styles.retry} data-testid="level-retry">
+            {s.retry}
+          </button>
+        </TapWidget>
       </div>
     );
   return (
@@ -409,7 +429,7 @@ function LevelList({ bloc, type }: { bloc: LevelLeaderboardBloc; type: LevelLead
         return (
           <div
             key={`${user.uid}-${i}`}
-            className={mine ? `${styles.row} ${styles.own}` : styles.row}
+            className={mine ? `${styles.levelRow} ${styles.levelOwn}` : styles.levelRow}
             data-testid={mine ? 'level-own-row' : 'level-row'}
             onClick={() => bloc.logRowTap(user)}
           >

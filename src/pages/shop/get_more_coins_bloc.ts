@@ -2,23 +2,11 @@ import { BehaviorSubject, map, type Observable } from 'rxjs';
 import { AdCause, AdType, AdsResult } from '../../services/ads';
 import type { CoinService, WatchAdEarnCoinsLimit } from '../../services/shop';
 import { BaseBloc } from '../blocs';
-import { AdsBloc, type AdsBlocDeps } from '../blocs/ads_bloc';
-import { RewardedAware } from '../blocs/rewarded_aware';
+import { RewardedAdsBloc, type RewardedAdShow } from '../blocs/rewarded_ads_bloc';
 
-/** The rewarded-ad show the page needs: an ad for `scene`, answering how it ended. */
-export interface RewardedAdShow {
-  showRewardedAd(scene: string): Promise<AdsResult>;
-  /** Ends with the page. */
-  dispose?(): void;
-}
-
-/** The page's rewarded ad, with its fallback interstitial: the reward follows how the ad ended. */
-export class GetMoreCoinsAdsBloc extends RewardedAware(AdsBloc) {
-  constructor(deps: AdsBlocDeps) {
-    super(deps);
-    this.initAds();
-  }
-}
+/** The page's rewarded ad: the shared rewarded show, which pays only for a video watched to its reward. */
+export { RewardedAdsBloc as GetMoreCoinsAdsBloc };
+export type { RewardedAdShow };
 
 /** Which toast a watch ends with. */
 export type WatchOutcome = 'success' | 'notWatchedToEnd' | 'notReady' | 'limitReached';
@@ -27,7 +15,7 @@ export interface GetMoreCoinsBlocDeps {
   readonly from: string;
   readonly limit: WatchAdEarnCoinsLimit;
   readonly coins: Pick<CoinService, 'earnCoins' | 'balance$' | 'systemConfig'>;
-  readonly ads: RewardedAdShow;
+  readonly ads: Pick<RewardedAdShow, 'showRewardedAd' | 'dispose'>;
   /** "A" or "B" from the remote value; anything else is "A". */
   readonly style: string;
   readonly logEvent: (name: string, itemCategory: string) => void;

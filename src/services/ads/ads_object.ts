@@ -131,6 +131,7 @@ export abstract class BaseAds implements Ads {
     return cause === AdCause.success;
   }
 
+  /** Whether the host took the show; what the ad did then (a reward, its close) comes as events. */
   async show(scene: string, params: Readonly<Record<string, unknown>> = NO_ARGUMENTS): Promise<boolean> {
     let cause: AdCause;
     try {

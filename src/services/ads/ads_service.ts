@@ -65,6 +65,11 @@ export abstract class AdsService {
 
   /** True when the show request was accepted; false without a placement. */
   abstract showInterstitial(scene: string): Promise<boolean>;
+  /**
+   * True when the ad host took the show, which says nothing of the reward: a gate that pays
+   * for a watched video asks `RewardedAware.showRewardedAd` (or a `RewardedAdsBloc`), which
+   * waits for the reward and the close.
+   */
   abstract showRewarded(scene: string): Promise<boolean>;
 
   /** Whether a rewarded placement stuck in loading may be rebuilt. */

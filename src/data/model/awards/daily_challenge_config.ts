@@ -76,7 +76,8 @@ export class DailyChallengeConfig {
   /** trophy_ob_value as whole numbers; a piece that is not one raises a RangeError. */
   get trophyObValues(): number[] {
     return this.trophyObValue.split(',').map((piece) => {
-      if (!/^\s*[+-]?\d+\s*$/.test(piece)) throw new RangeError(`trophy_ob_value piece "${piece}" is not a whole number`);
+      if (!/^\s*[+-]?\d+\s*$/.test(piece))
+        throw new RangeError(`trophy_ob_value piece "${piece}" is not a whole number`);
       return Number.parseInt(piece, 10);
     });
   }
@@ -155,6 +156,11 @@ const pad2 = (n: number): string => String(n).padStart(2, '0');
 /** yyyyMMdd of a date's local fields, the year not padded. */
 export function dateKey(date: Date): string {
   return `${date.getFullYear()}${pad2(date.getMonth() + 1)}${pad2(date.getDate())}`;
+}
+
+/** The coin price of a past day: 5 in the current month, 10 before it. */
+export function pastDayPrice(inCurrentMonth: boolean): number {
+  return inCurrentMonth ? 5 : 10;
 }
 
 /** yyyyMM of a date's local fields. */

@@ -13,6 +13,7 @@ export {
   calendarDaysBetween,
   parseBasicDate,
   monthKey,
+  pastDayPrice,
   trophyDayThresholds,
   trophyRewardSignature,
 } from './daily_challenge_config';
