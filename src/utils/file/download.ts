@@ -109,6 +109,13 @@ async function readCapped(
   return bytes;
 }
 
+/** A body whose stated length is within the cap, read at once; a longer one is still refused. */
+async function readWhole(response: Response, url: string, maxBytes: number): Promise<Uint8Array> {
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (bytes.byteLength > maxBytes) throw logged(new DownloadTooLargeError(url, maxBytes, bytes.byteLength));
+  return bytes;
+}
+
 /**
  * The whole body, within `timeoutMs` and `maxBytes`; a cut connection, a stall or a body
  * beyond the cap (by its stated length or by the bytes read) rejects.
@@ -124,6 +131,11 @@ export async function readBodyWithin(
     discardBody(response);
     throw logged(new DownloadTooLargeError(url, maxBytes, stated));
   }
+  // Chromium ends a load whose body stream a reader drained before the load completed as
+  // cancelled, so a body of known size (not re-encoded on the way) is taken whole instead.
+  const encoded = (response.headers.get('content-encoding') ?? 'identity') !== 'identity';
+  if (Number.isFinite(stated) && !encoded)
+    return readWithin(response, timeoutMs, (r) => readWhole(r, url, maxBytes), url);
   return readWithin(response, timeoutMs, (r, timedOut) => readCapped(r, timedOut, url, maxBytes), url);
 }
 
