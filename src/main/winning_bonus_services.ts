@@ -12,6 +12,7 @@ import {
   winningStreakDesign,
 } from '../pages/complete/winningstreak';
 import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
+import { levelAfterWin } from '../pages/complete/calculate_stars/stars_points';
 import { DataServiceHost } from '../services/data';
 import { LevelServices } from '../services/level';
 import {
@@ -56,20 +57,39 @@ export function registerWinningBonus(r: ServiceRegistry): void {
         properties: r.get(AppProperty),
         debugSwitch: () => (import.meta.env.DEV || __E2E__) && r.get(DebugService).value('winingStreakDebug'),
         playerLevel: () => r.get(LevelServices).currentLevel.currentLevel,
+        playerLevelAfter: (won) => {
+          const levels = r.get(LevelServices);
+          return levelAfterWin(won, levels.currentLevel, (level, amount) =>
+            levels.addExperience(level, amount),
+          ).currentLevel;
+        },
         lottery: () => lotteryContext(r),
       }),
   );
 }
 
-/** The start of the deferred phase: the stored level and the ladder. */
-export function startWinningBonus(r: ServiceRegistry): Promise<void> {
-  return r.get(WinningBonusService).init();
-}
-
-/** What a won deal writes for the winning bonus in its own transaction, once the stored level and ladder are in. */
-export async function winningBonusWinStep(r: ServiceRegistry): Promise<WinningWinStep | null> {
+/** The start of the deferred phase: the stored level and the ladder, then the gifts a killed run left owed. */
+export async function startWinningBonus(r: ServiceRegistry): Promise<void> {
   const service = r.get(WinningBonusService);
   await service.init();
+  await service.payLeftOverGifts();
+}
+
+/**
+ * What a won deal writes for the winning bonus in its own transaction, once the stored ladder
+ * level, the ladder and the player's stored level are in: a win made before the player's level
+ * was read would otherwise be decided as a level-1 player's.
+ */
+export async function winningBonusWinStep(r: ServiceRegistry): Promise<WinningWinStep> {
+  const service = r.get(WinningBonusService);
+  await Promise.all([
+    service.init(),
+    // a level that cannot be read leaves the one in force: the win is still decided
+    r
+      .get(LevelServices)
+      .started()
+      .catch((error: unknown) => Log.error(`the player's level is not read: ${String(error)}`, { error })),
+  ]);
   return service.winStep();
 }
 
