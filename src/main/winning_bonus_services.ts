@@ -77,19 +77,19 @@ export async function startWinningBonus(r: ServiceRegistry): Promise<void> {
 
 /**
  * What a won deal writes for the winning bonus in its own transaction, once the stored ladder
- * level, the ladder and the player's stored level are in: a win made before the player's level
- * was read would otherwise be decided as a level-1 player's.
+ * level, the ladder, the player's stored level and the remote values are in: a win made before
+ * they were read would otherwise be decided as a level-1 player's, or with the bonus off.
  */
 export async function winningBonusWinStep(r: ServiceRegistry): Promise<WinningWinStep> {
   const service = r.get(WinningBonusService);
+  // what cannot be read leaves what is in force: the win is still decided
+  const logged = (what: string) => (error: unknown) =>
+    Log.error(`${what} not read: ${String(error)}`, { error });
   await Promise.all([
-    service.init(),
-    // a level that cannot be read leaves the one in force: the win is still decided
-    r
-      .get(LevelServices)
-      .started()
-      .catch((error: unknown) => Log.error(`the player's level is not read: ${String(error)}`, { error })),
+    r.get(RemoteConfigServiceLoader).started().catch(logged('the remote values')),
+    r.get(LevelServices).started().catch(logged("the player's level")),
   ]);
+  await service.init();
   return service.winStep();
 }
 

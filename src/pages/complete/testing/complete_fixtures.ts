@@ -112,6 +112,8 @@ class LevelRecordingProperties extends AppProperty {
 /** The winning bonus itself over a ladder of targets, its gifts paid into a game database. */
 export class StreakFixture {
   readonly service: WinningBonusService;
+  /** "winning_bonus" as the remote values publish it. */
+  readonly config$: BehaviorSubject<WinningStreakConfig>;
   readonly db: SolitaireDatabase;
   /** The levels stored, in order. */
   readonly stored: WinningLevel[];
@@ -152,8 +154,9 @@ export class StreakFixture {
       options.cycle ?? true,
     );
     let ids = 0;
+    this.config$ = new BehaviorSubject(config);
     this.service = new WinningBonusService({
-      config$: new BehaviorSubject(config),
+      config$: this.config$,
       files: () =>
         Promise.resolve({
           loadLocalWiningStreakData: () => Promise.resolve(null),
