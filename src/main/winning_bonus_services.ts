@@ -12,6 +12,7 @@ import {
   winningStreakDesign,
 } from '../pages/complete/winningstreak';
 import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
+import { levelAfterWin } from '../pages/complete/calculate_stars/stars_points';
 import { DataServiceHost } from '../services/data';
 import { LevelServices } from '../services/level';
 import {
@@ -56,19 +57,38 @@ export function registerWinningBonus(r: ServiceRegistry): void {
         properties: r.get(AppProperty),
         debugSwitch: () => (import.meta.env.DEV || __E2E__) && r.get(DebugService).value('winingStreakDebug'),
         playerLevel: () => r.get(LevelServices).currentLevel.currentLevel,
+        playerLevelAfter: (won) => {
+          const levels = r.get(LevelServices);
+          return levelAfterWin(won, levels.currentLevel, (level, amount) =>
+            levels.addExperience(level, amount),
+          ).currentLevel;
+        },
         lottery: () => lotteryContext(r),
       }),
   );
 }
 
-/** The start of the deferred phase: the stored level and the ladder. */
-export function startWinningBonus(r: ServiceRegistry): Promise<void> {
-  return r.get(WinningBonusService).init();
+/** The start of the deferred phase: the stored level and the ladder, then the gifts a killed run left owed. */
+export async function startWinningBonus(r: ServiceRegistry): Promise<void> {
+  const service = r.get(WinningBonusService);
+  await service.init();
+  await service.payLeftOverGifts();
 }
 
-/** What a won deal writes for the winning bonus in its own transaction, once the stored level and ladder are in. */
-export async function winningBonusWinStep(r: ServiceRegistry): Promise<WinningWinStep | null> {
+/**
+ * What a won deal writes for the winning bonus in its own transaction, once the stored ladder
+ * level, the ladder, the player's stored level and the remote values are in: a win made before
+ * they were read would otherwise be decided as a level-1 player's, or with the bonus off.
+ */
+export async function winningBonusWinStep(r: ServiceRegistry): Promise<WinningWinStep> {
   const service = r.get(WinningBonusService);
+  // what cannot be read leaves what is in force: the win is still decided
+  const logged = (what: string) => (error: unknown) =>
+    Log.error(`${what} not read: ${String(error)}`, { error });
+  await Promise.all([
+    r.get(RemoteConfigServiceLoader).started().catch(logged('the remote values')),
+    r.get(LevelServices).started().catch(logged("the player's level")),
+  ]);
   await service.init();
   return service.winStep();
 }

@@ -7,7 +7,15 @@ import { REPLAY_DECK_ID } from '../../services/daily_challenge';
 import { FIRST_COMPLETE_DAILY_CHALLENGE, WINNING_BONUS_END_TIME } from './complete_bloc';
 import { WinningLevel } from '../../data/model/winningstreak';
 import { nearestOpenDay, nextDailyDate, nextOpenDayAhead } from './daily_next_day';
-import { completeBloc, fakeDaily, fakeLeague, record, StreakFixture, wins } from './testing/complete_fixtures';
+import { PENDING_GIFTS_KEY } from '../../services/winningstreak';
+import {
+  completeBloc,
+  fakeDaily,
+  fakeLeague,
+  record,
+  StreakFixture,
+  wins,
+} from './testing/complete_fixtures';
 
 const winningLevel = (index: number, count: number) => new WinningLevel(index, count);
 
@@ -22,7 +30,12 @@ describe('the day a daily challenge player goes on with', () => {
     ['today done, yesterday open: yesterday', day(10), [key(10)], '5/9'],
     ['an open day is itself', day(8), [], '5/8'],
     ['forward first, up to today', day(8), [key(8)], '5/9'],
-    ['nothing open before the start date', day(2), [key(1), key(2), key(3), key(4), key(5), key(6), key(7), key(8), key(9), key(10)], null],
+    [
+      'nothing open before the start date',
+      day(2),
+      [key(1), key(2), key(3), key(4), key(5), key(6), key(7), key(8), key(9), key(10)],
+      null,
+    ],
   ])('nearestOpenDay: %s', async (_name, date, done, expected) => {
     const source = fakeDaily({ now, done, start: day(1) });
     expect(dayOf(await nearestOpenDay(source, date))).toBe(expected);
@@ -47,7 +60,13 @@ describe('the day a daily challenge player goes on with', () => {
     ['style B searches the month first', 'B', day(8), [key(8)], '5/9'],
     ['another style looks ahead first', 'A', day(8), [key(8)], '5/11'],
     ['a deck of another month searches that month', 'B', day(20, 3), [key(20, 4)], '4/21'],
-    ['nothing open: the deck\'s own day', 'A', day(10), [key(1), key(2), key(3), key(4), key(5), key(6), key(7), key(8), key(9), key(10), key(11)], '5/10'],
+    [
+      "nothing open: the deck's own day",
+      'A',
+      day(10),
+      [key(1), key(2), key(3), key(4), key(5), key(6), key(7), key(8), key(9), key(10), key(11)],
+      '5/10',
+    ],
   ])('nextDailyDate: %s', async (_name, style, date, done, expected) => {
     const source = fakeDaily({ now, done, selectStyle: style, start: day(1, 0) });
     expect(dayOf(await nextDailyDate(source, dailyChallengeDeckId(date)))).toBe(expected);
@@ -67,10 +86,28 @@ describe('the day a daily challenge player goes on with', () => {
 
 describe('the league rank badge', () => {
   it.each([
-    ['up from no place', { lastRank: -1, currentRank: 3 }, false, { rank: 3, isUp: true, changeText: '46' }, '#4'],
-    ['down three places', { lastRank: 2, currentRank: 5 }, false, { rank: 5, isUp: false, changeText: '3' }, '#6'],
+    [
+      'up from no place',
+      { lastRank: -1, currentRank: 3 },
+      false,
+      { rank: 3, isUp: true, changeText: '46' },
+      '#4',
+    ],
+    [
+      'down three places',
+      { lastRank: 2, currentRank: 5 },
+      false,
+      { rank: 5, isUp: false, changeText: '3' },
+      '#6',
+    ],
     ['no movement', { lastRank: 4, currentRank: 4 }, false, { rank: 4, isUp: true, changeText: '0' }, '#5'],
-    ['the settlement is due', { lastRank: 2, currentRank: 5 }, true, { rank: 49, isUp: true, changeText: '0' }, '#50'],
+    [
+      'the settlement is due',
+      { lastRank: 2, currentRank: 5 },
+      true,
+      { rank: 49, isUp: true, changeText: '0' },
+      '#50',
+    ],
   ])('%s', async (_name, change, settlement, shown, label) => {
     const league = fakeLeague(change, { shouldShowSettlement: () => settlement });
     const { bloc } = completeBloc({ league });
@@ -102,57 +139,84 @@ describe('the league rank badge', () => {
 describe('the winning bonus of this win', () => {
   it('a win with the bonus off changes nothing and blocks nothing', async () => {
     const bonus = await StreakFixture.started({ start: winningLevel(0, 2), enabled: false });
+    await bonus.win();
     const { bloc } = completeBloc({ bonus });
     await bloc.winningBonusReady;
-    expect(bonus.stored).toEqual([]);
-    expect(bloc.rewardPending).toBe(false);
+    expect(await bonus.storedLevel()).toEqual(winningLevel(0, 2));
+    expect([bloc.winCounted, bloc.rewardPending]).toEqual([false, false]);
     bloc.dispose();
   });
 
   it.each([
-    ['one win counts on the level', true, [3, 5], winningLevel(0, 1), [winningLevel(0, 2)], false],
-    ['the completing win moves to the next level', true, [3, 5], winningLevel(0, 2), [winningLevel(0, 3), winningLevel(1, 0)], true],
-    ['the last level wraps with cycling on', true, [3, 5], winningLevel(1, 4), [winningLevel(1, 5), winningLevel(0, 0)], true],
-    // the level index does not change, so the page is not held for the reward
-    ['without cycling the last level stays at its target', false, [3, 5], winningLevel(1, 4), [winningLevel(1, 5), winningLevel(1, 5)], false],
-    ['without cycling a completed ladder does not move', false, [3, 5], winningLevel(1, 5), [], false],
-  ])('%s', async (_name, cycle, targets, start, stored, pending) => {
-    const bonus = await StreakFixture.started({ targets, start, cycle });
+    ['one win counts on the level', true, winningLevel(0, 1), winningLevel(0, 2), 0],
+    ['the completing win moves to the next level', true, winningLevel(0, 2), winningLevel(1, 0), 1],
+    ['the last level wraps with cycling on', true, winningLevel(1, 4), winningLevel(0, 0), 1],
+    ['without cycling the last level stays at its target', false, winningLevel(1, 4), winningLevel(1, 5), 1],
+    ['without cycling a completed ladder does not move', false, winningLevel(1, 5), winningLevel(1, 5), 0],
+  ])('%s', async (_name, cycle, start, stored, gifts) => {
+    const bonus = await StreakFixture.started({ targets: [3, 5], start, cycle });
+    await bonus.win();
     const { bloc, analytics } = completeBloc({ bonus });
     await bloc.winningBonusReady;
-    expect(bonus.stored).toEqual(stored);
-    expect(bloc.rewardPending).toBe(pending);
-    expect(analytics.some(([name]) => name === 'win_bonus_next_level')).toBe(stored.length === 2);
+    expect(await bonus.storedLevel()).toEqual(stored);
+    // the buttons wait for each gift the win left owed
+    expect(bloc.rewardPending).toBe(gifts > 0);
+    expect(analytics.filter(([name]) => name === 'win_bonus_next_level')).toHaveLength(gifts);
     bloc.dispose();
   });
 
   it('a period that ran out starts a new one and resets the streak before this win counts', async () => {
-    const bonus = await StreakFixture.started({ start: winningLevel(1, 2), resetTime: 3 });
-    const { bloc, properties } = completeBloc({ bonus, now: 5_000_000, properties: { [WINNING_BONUS_END_TIME]: 4_000_000 } });
-    await bloc.winningBonusReady;
-    expect(properties.get(WINNING_BONUS_END_TIME)).toBe(5_000_000 + 10_800_000);
-    expect(bloc.bonusEndTime).toBe(5_000_000 + 10_800_000);
-    expect(bonus.resets).toBe(1);
+    const bonus = await StreakFixture.started({
+      start: winningLevel(1, 2),
+      resetTime: 3,
+      now: () => 5_000_000,
+    });
+    await bonus.db.database.insert(
+      'properties',
+      { key: WINNING_BONUS_END_TIME, value: '4000000' },
+      'replace',
+    );
+    await bonus.win();
+    expect(await bonus.storedValue(WINNING_BONUS_END_TIME)).toBe(String(5_000_000 + 10_800_000));
+    expect(await bonus.storedLevel()).toEqual(winningLevel(0, 1));
     expect(bonus.service.currentLevel).toEqual(winningLevel(0, 1));
-    expect(bonus.stored.at(-1)).toEqual(winningLevel(0, 1));
+    const { bloc } = completeBloc({
+      bonus,
+      now: 5_000_000,
+      properties: { [WINNING_BONUS_END_TIME]: 15_800_000 },
+    });
+    await bloc.winningBonusReady;
+    expect(bloc.displayLevel).toEqual(winningLevel(0, 0));
+    expect(bloc.bonusEndTime).toBe(15_800_000);
     bloc.dispose();
   });
 
   it.each([
-    ['a running period is kept', 3, 9_000_000, 9_000_000, 0],
-    ['reset_time 0 stores nothing and never resets', 0, 4_000_000, 0, 0],
-  ])('%s', async (_name, resetTime, storedEnd, shownEnd, resets) => {
-    const bonus = await StreakFixture.started({ start: winningLevel(0, 1), resetTime });
-    const { bloc, properties } = completeBloc({ bonus, now: 5_000_000, properties: { [WINNING_BONUS_END_TIME]: storedEnd } });
+    ['a running period is kept', 3, 9_000_000, 9_000_000],
+    ['reset_time 0 stores nothing and never resets', 0, 4_000_000, 0],
+  ])('%s', async (_name, resetTime, storedEnd, shownEnd) => {
+    const bonus = await StreakFixture.started({ start: winningLevel(0, 1), resetTime, now: () => 5_000_000 });
+    await bonus.db.database.insert(
+      'properties',
+      { key: WINNING_BONUS_END_TIME, value: String(storedEnd) },
+      'replace',
+    );
+    await bonus.win();
+    expect(await bonus.storedValue(WINNING_BONUS_END_TIME)).toBe(String(storedEnd));
+    expect(await bonus.storedLevel()).toEqual(winningLevel(0, 2));
+    const { bloc } = completeBloc({
+      bonus,
+      now: 5_000_000,
+      properties: { [WINNING_BONUS_END_TIME]: storedEnd },
+    });
     await bloc.winningBonusReady;
     expect(bloc.bonusEndTime).toBe(shownEnd);
-    expect(properties.get(WINNING_BONUS_END_TIME)).toBe(storedEnd);
-    expect(bonus.resets).toBe(resets);
     bloc.dispose();
   });
 
-  it('replays the win for the page: the completed level, then the next one', async () => {
+  it("replays the step the win's transaction stored: the completed level, then the next one", async () => {
     const bonus = await StreakFixture.started({ start: winningLevel(0, 2) });
+    await bonus.win();
     const { bloc } = completeBloc({ bonus });
     await bloc.winningBonusReady;
     const shown: string[] = [];
@@ -162,12 +226,26 @@ describe('the winning bonus of this win', () => {
     expect(completed).toEqual(['0:3']);
     // the stored level before this win, then the replay
     expect(shown).toEqual(['0:2', '0:3', '1:0']);
+    // the replay stores nothing
+    expect(await bonus.storedLevel()).toEqual(winningLevel(1, 0));
     sub.unsubscribe();
+    bloc.dispose();
+  });
+
+  it('without a win decided by its transaction the page shows the stored level and replays nothing', async () => {
+    const bonus = await StreakFixture.started({ start: winningLevel(0, 2) });
+    const { bloc } = completeBloc({ bonus });
+    await bloc.winningBonusReady;
+    const completed: unknown[] = [];
+    await bloc.advanceDisplayLevel((c) => (completed.push(c), Promise.resolve()));
+    expect([bloc.displayLevel, completed, bloc.winCounted]).toEqual([winningLevel(0, 2), [], false]);
+    expect(await bonus.storedLevel()).toEqual(winningLevel(0, 2));
     bloc.dispose();
   });
 
   it('a settled reward is not blocked again by a count that lands late', async () => {
     const bonus = await StreakFixture.started({ start: winningLevel(0, 2) });
+    await bonus.win();
     const { bloc } = completeBloc({ bonus });
     bloc.settleReward();
     await bloc.winningBonusReady;
@@ -186,6 +264,40 @@ describe('the winning bonus of this win', () => {
     expect(await bloc.takeLeftOverGifts()).toEqual([]);
     bloc.dispose();
   });
+});
+
+describe("the win's own transaction decides the ladder at the level the win reaches", () => {
+  // the first step asks for one win, the second for two
+  const at = (index: number, count: number) => winningLevel(index, count);
+  it.each([
+    ['4 → 4, first win', 4, 4, at(0, 0), at(0, 0), []],
+    ['4 → 5, first win', 4, 5, at(0, 0), at(1, 0), [0]],
+    ['5 → 5, first win', 5, 5, at(0, 0), at(1, 0), [0]],
+    ['4 → 4, one of two', 4, 4, at(1, 0), at(1, 0), []],
+    ['4 → 5, one of two', 4, 5, at(1, 0), at(1, 1), []],
+    ['5 → 5, one of two', 5, 5, at(1, 0), at(1, 1), []],
+    ['4 → 4, two of two', 4, 4, at(1, 1), at(1, 1), []],
+    ['4 → 5, two of two', 4, 5, at(1, 1), at(0, 0), [1]],
+    ['5 → 5, two of two', 5, 5, at(1, 1), at(0, 0), [1]],
+  ])(
+    'level %s: stores the level and owes the gifts of the levels it completes',
+    async (_name, before, after, start, stored, owed) => {
+      const bonus = await StreakFixture.started({
+        targets: [1, 2],
+        start,
+        playerLevel: () => before,
+        playerLevelAfter: () => after,
+      });
+      await bonus.win();
+      expect(await bonus.storedLevel()).toEqual(stored);
+      const entries = await bonus.storedValue(PENDING_GIFTS_KEY);
+      const owedEntries =
+        entries === '' ? [] : (JSON.parse(entries) as Array<{ index: number; undrawn: boolean }>);
+      expect(owedEntries.map((e) => [e.index, e.undrawn])).toEqual(owed.map((i) => [i, true]));
+      const decided = bonus.service.takeDecidedWin();
+      expect([decided?.counted, decided?.start, decided?.level]).toEqual([after >= 5, start, stored]);
+    },
+  );
 });
 
 describe('a daily challenge win', () => {
@@ -222,7 +334,11 @@ describe('a daily challenge win', () => {
     expect(properties.get(FIRST_COMPLETE_DAILY_CHALLENGE)).toBe(false);
     bloc.dispose();
 
-    const again = completeBloc({ wins: dailyWin(), daily: daily(), properties: Object.fromEntries(properties) });
+    const again = completeBloc({
+      wins: dailyWin(),
+      daily: daily(),
+      properties: Object.fromEntries(properties),
+    });
     await again.bloc.init();
     expect(again.earned).toEqual([]);
     expect(again.bloc.firstDailyComplete).toBe(false);

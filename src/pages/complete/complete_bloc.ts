@@ -1,4 +1,12 @@
-import { BehaviorSubject, combineLatest, concatMap, from, map, type Observable, type Subscription } from 'rxjs';
+import {
+  BehaviorSubject,
+  combineLatest,
+  concatMap,
+  from,
+  map,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
 import { monthKey } from '../../data/model/awards';
 import { dailyDeckDate } from '../../data/model/deck';
 import { DeckType } from '../../data/model/deck/deck_id';
@@ -11,7 +19,7 @@ import { AdsBloc, type AdsBlocDeps } from '../blocs/ads_bloc';
 import { InterstitialAware } from '../blocs/interstitial_aware';
 import { addUnlessClosed } from '../blocs/lifecycle_bloc';
 import { WinningLevel } from '../../data/model/winningstreak';
-import type { RewardProgress, WinningGift } from '../../services/winningstreak';
+import type { DecidedWin, RewardProgress, WinningGift } from '../../services/winningstreak';
 import type { LeaderboardPort, RankChange, RankTier, WeeklyLbPort, WinningBonusPort } from './complete_ports';
 import { nearestOpenDay, nextDailyDate, nextOpenDayAhead, type DaySearchSource } from './daily_next_day';
 import { propertyTable } from '../../vorn_utils/property/property_table';
@@ -61,7 +69,9 @@ export interface CompleteBlocDeps {
   };
   readonly runtime: { get(key: string): unknown };
   readonly events: { emit(event: GameEvent): void };
-  readonly analytics: { logEventWithItem(name: string, options: { itemName?: string; itemCategory?: string }): void };
+  readonly analytics: {
+    logEventWithItem(name: string, options: { itemName?: string; itemCategory?: string }): void;
+  };
   readonly grants: RewardGrants;
   readonly now?: () => number;
   /** Waits between the steps the page shows; the bloc's own timers by default. */
@@ -95,11 +105,13 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
   rankChangeText = '';
   displayRank = -1;
   rankUp = true;
+  /** This win as its own transaction decided it on the ladder; null when no win was decided. */
+  #decided: DecidedWin | null = null;
   /** The gifts this win left owed when its own transaction counted it, in the order of its levels. */
-  #owedGifts: string[] | null = null;
+  #owedGifts: string[] = [];
   /** Gifts an earlier run drew and never paid, taken from the service when the page opens. */
   #leftOverGifts: Promise<readonly WinningGift[]>;
-  /** Runs while the winning bonus is prepared, this win counted and the unpaid gifts read; tests await it. */
+  /** Runs while the winning bonus is prepared and the unpaid gifts read; tests await it. */
   readonly winningBonusReady: Promise<void>;
 
   readonly winsData$: Observable<WinsData | null>;
@@ -205,6 +217,11 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
     return this.#rewardPending;
   }
 
+  /** The win's own transaction counted it on the ladder: the page replays that step. */
+  get winCounted(): boolean {
+    return this.#decided?.counted ?? false;
+  }
+
   /** The unpaid gifts of earlier runs, once; later calls answer none. */
   takeLeftOverGifts(): Promise<readonly WinningGift[]> {
     const gifts = this.#leftOverGifts;
@@ -253,7 +270,9 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
 
   isFinalLevelComplete(level: WinningLevel): boolean {
     const steps = this.#deps.winningBonus.progresses;
-    return steps.length > 0 && steps.length === level.index + 1 && level.count === steps[steps.length - 1].win;
+    return (
+      steps.length > 0 && steps.length === level.index + 1 && level.count === steps[steps.length - 1].win
+    );
   }
 
   leagueTier(): RankTier {
@@ -275,91 +294,54 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
 
   // --- the winning bonus
 
+  /**
+   * Shows the ladder as the win's own transaction left it: the period, the level the win counted
+   * from and the gifts it left owed. The page counts nothing itself, so a win that transaction
+   * did not count (the bonus off at the level the win reaches) moves nothing here either.
+   */
   async #prepareWinningBonus(): Promise<void> {
     const { properties, winningBonus } = this.#deps;
-    const counted = winningBonus.takeCountedWin();
-    if (counted) {
-      // the win's own transaction ran the period, counted the win and left its gifts owed
-      this.#owedGifts = counted.owed.map((o) => o.id);
-      let end = 0;
-      try {
-        end = await propertyTable.winningBonusEndTime.get(properties, 0);
-      } catch (error) {
-        Log.error(`${WINNING_BONUS_END_TIME} unreadable: ${errorText(error)}`, { error });
-      }
-      if (Number.isSafeInteger(end) && end !== 0 && this.#now() < end)
-        addUnlessClosed(this.#bonusEndTime, end);
-      addUnlessClosed(this.#displayLevel, counted.start);
-      addUnlessClosed(this.#previousDisplayLevel, counted.previous);
-      if (counted.owed.length > 0 && !this.#rewardSettledSubject.value) this.#rewardPending = true;
-      return;
+    const decided = winningBonus.takeDecidedWin();
+    this.#decided = decided;
+    this.#owedGifts = decided?.owed.map((o) => o.id) ?? [];
+    if (decided) {
+      const category = String(winningBonus.progressFor(decided.start)?.win ?? 0);
+      for (let i = 0; i < decided.owed.length; i++)
+        this.#deps.analytics.logEventWithItem('win_bonus_next_level', {
+          itemName: winningBonus.ladderId,
+          itemCategory: category,
+        });
     }
-    let stored = 0;
+    let end = 0;
     try {
-      stored = await propertyTable.winningBonusEndTime.get(properties, 0);
-      if (!Number.isSafeInteger(stored)) stored = 0;
+      end = await propertyTable.winningBonusEndTime.get(properties, 0);
     } catch (error) {
       Log.error(`${WINNING_BONUS_END_TIME} unreadable: ${errorText(error)}`, { error });
     }
-    const now = this.#now();
-    if (stored !== 0 && now < stored) {
-      addUnlessClosed(this.#bonusEndTime, stored);
-    } else {
-      const hours = this.#deps.winningBonus.resetHours;
-      if (hours !== 0) {
-        const end = now + hours * HOUR_MS;
-        await propertyTable.winningBonusEndTime.set(properties, end);
-        addUnlessClosed(this.#bonusEndTime, end);
-        // a period has just run out: this win is the first of the new one
-        if (stored !== 0) await this.resetWinningLevel();
-      }
-    }
-    addUnlessClosed(this.#displayLevel, winningBonus.currentLevel);
-    addUnlessClosed(this.#previousDisplayLevel, winningBonus.previousLevel);
-    if (winningBonus.isEnabled() && (this.cycleEnabled || !winningBonus.isCompleted()))
-      await this.#advanceWinningLevel();
+    if (Number.isSafeInteger(end) && end !== 0 && this.#now() < end) addUnlessClosed(this.#bonusEndTime, end);
+    addUnlessClosed(this.#displayLevel, decided?.start ?? winningBonus.currentLevel);
+    addUnlessClosed(this.#previousDisplayLevel, decided?.previous ?? winningBonus.previousLevel);
+    if (this.#owedGifts.length > 0 && !this.#rewardSettledSubject.value) this.#rewardPending = true;
   }
 
-  /** Counts this win on the ladder and stores it. */
-  async #advanceWinningLevel(): Promise<void> {
-    const bonus = this.#deps.winningBonus;
-    const start = bonus.currentLevel;
-    let level = await bonus.advance(start, 1, async (completed) => {
-      this.#deps.analytics.logEventWithItem('win_bonus_next_level', {
-        itemName: bonus.ladderId,
-        itemCategory: String(bonus.progressFor(start)?.win ?? 0),
-      });
-      await bonus.updateLevel(completed);
-    });
-    // without cycling the player stays on the last step
-    if (!this.cycleEnabled && level.index < start.index) level = new WinningLevel(start.index, start.count + 1);
-    await bonus.updateLevel(level);
-    if (start.index !== level.index && !this.#rewardSettledSubject.value) this.#rewardPending = true;
-  }
-
-  /**
-   * The gift of a level this win completed: drawn from the entry the win left owed when its
-   * transaction counted it (none beyond those), else drawn and stored now.
-   */
+  /** The gift of a level this win completed, drawn from the entry its transaction left owed; none beyond those. */
   giftFor(progress: RewardProgress, levelIndex: number): Promise<WinningGift | null> {
-    const owed = this.#owedGifts;
-    if (owed === null) return this.#deps.winningBonus.prepareGift(progress, levelIndex);
-    const id = owed.shift();
+    const id = this.#owedGifts.shift();
     return id === undefined
       ? Promise.resolve(null)
       : this.#deps.winningBonus.drawOwedGift(id, progress, levelIndex);
   }
 
-  /** Replays this win on the ladder for the page; stores nothing. */
+  /** Replays for the page the step the win's transaction stored: each completed level, then the level reached. */
   async advanceDisplayLevel(onLevelCompleted: (completed: WinningLevel) => Promise<void>): Promise<void> {
-    const start = this.displayLevel;
-    let level = await this.#deps.winningBonus.advance(start, 1, async (completed) => {
-      this.showDisplayLevel(completed);
+    const decided = this.#decided;
+    if (!decided?.counted) return;
+    for (const { level } of decided.owed) {
+      this.showDisplayLevel(level);
       await this.#delay(600);
-      await onLevelCompleted(completed);
-    });
-    if (!this.cycleEnabled && level.index < start.index) level = new WinningLevel(start.index, start.count + 1);
-    this.showDisplayLevel(level);
+      await onLevelCompleted(level);
+    }
+    this.showDisplayLevel(decided.level);
   }
 
   showDisplayLevel(level: WinningLevel): void {
@@ -371,7 +353,10 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
       return;
     }
     addUnlessClosed(this.#previousDisplayLevel, this.displayLevel);
-    addUnlessClosed(this.#displayLevel, new WinningLevel(level.index % Math.min(steps, MAX_LEVELS), level.count));
+    addUnlessClosed(
+      this.#displayLevel,
+      new WinningLevel(level.index % Math.min(steps, MAX_LEVELS), level.count),
+    );
   }
 
   resetWinningLevel(): Promise<void> {

@@ -9,9 +9,14 @@ import type { WinningGift } from '../../services/winningstreak';
 import { CompletePageController, type CompletePageHost } from './complete_page_controller';
 import { CompleteResult, RequestAction } from './complete_result';
 import { completeBloc, record, StreakFixture, wins } from './testing/complete_fixtures';
+import { Level } from '../../data/model/level';
+import { PENDING_GIFTS_KEY } from '../../services/winningstreak';
+import { levelAfterWin } from './calculate_stars/stars_points';
+import { levelServicesWith } from './calculate_stars/testing/stars_fixture';
 
 const winningLevel = (index: number, count: number) => new WinningLevel(index, count);
-const coinsOf = (gifts: unknown[]) => gifts.map((g) => [(g as WinningGift).index, (g as WinningGift).reward?.toString()]);
+const coinsOf = (gifts: unknown[]) =>
+  gifts.map((g) => [(g as WinningGift).index, (g as WinningGift).reward?.toString()]);
 
 function host() {
   const calls = {
@@ -45,14 +50,24 @@ function host() {
 }
 
 const noGrants = {} as RewardGrants;
+let deals = 0;
 
 /** Lets the page's chain of steps (the gift's draw, its stored entry, the reward page) run to its end. */
 const flush = async () => {
   for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 };
 
-/** The page up to the handover of the stars page, with its sequence run through. */
-async function reveal(options: Parameters<typeof completeBloc>[0] = {}, show?: (gift: unknown) => Promise<unknown>) {
+/**
+ * The page up to the handover of the stars page, with its sequence run through; with a winning
+ * bonus, after a won deal its transaction decided (unless `won` is false: the win is written
+ * already). `stars` stands for what the stars page does before it hands over (the level-up).
+ */
+async function reveal(
+  options: Parameters<typeof completeBloc>[0] = {},
+  show?: (gift: unknown) => Promise<unknown>,
+  { won = true, stars }: { won?: boolean; stars?: () => Promise<void> } = {},
+) {
+  if (options.bonus && won) await options.bonus.win(`D${deals++}`);
   const setup = completeBloc(options);
   await setup.bloc.winningBonusReady;
   const { h, calls } = host();
@@ -63,6 +78,7 @@ async function reveal(options: Parameters<typeof completeBloc>[0] = {}, show?: (
   page.setMounted(true);
   await flush();
   await page.runAdBreak();
+  await stars?.();
   page.revealResults();
   await flush();
   return { ...setup, page, calls };
@@ -99,6 +115,7 @@ describe('the victory page sequence', () => {
 
   it('while a reward is pending only the info and league buttons act', async () => {
     const bonus = await StreakFixture.started({ start: winningLevel(0, 2) });
+    await bonus.win();
     const setup = completeBloc({ bonus });
     await setup.bloc.winningBonusReady;
     expect(setup.bloc.rewardPending).toBe(true);
@@ -162,7 +179,9 @@ describe('a gift the app closed on', () => {
 
     // and a later run finds nothing left to pay
     const third = await StreakFixture.started({ db: first.db });
-    const later = await reveal({ bonus: third }, (gift) => third.service.claimGift(gift as WinningGift, 1, false));
+    const later = await reveal({ bonus: third }, (gift) =>
+      third.service.claimGift(gift as WinningGift, 1, false),
+    );
     expect([later.calls.rewards, third.paid]).toEqual([[], []]);
     for (const p of [killed, visit, again, later]) {
       p.page.dispose();
@@ -170,13 +189,7 @@ describe('a gift the app closed on', () => {
     }
   });
 
-  /** A won deal written as the table writes it, with what the winning bonus adds in its transaction. */
-  async function recordWin(fixture: StreakFixture, deckId = 'ABCDE') {
-    const step = fixture.service.winStep();
-    expect(step).not.toBeNull();
-    await fixture.db.statistics.recordWonGame(record({ deckId }), Date.now(), (tx) => step!.step(tx));
-    await step!.committed();
-  }
+  const recordWin = (fixture: StreakFixture) => fixture.win();
   const owedOf = async (fixture: StreakFixture) =>
     (
       await fixture.db.database.query(
@@ -213,7 +226,7 @@ describe('a gift the app closed on', () => {
     const fixture = await StreakFixture.started({ start: winningLevel(0, 2) });
     await recordWin(fixture);
     const claim = (gift: unknown) => fixture.service.claimGift(gift as WinningGift, 1, false);
-    const { page, calls, bloc } = await reveal({ bonus: fixture }, claim);
+    const { page, calls, bloc } = await reveal({ bonus: fixture }, claim, { won: false });
     expect(coinsOf(calls.rewards)).toEqual([[0, new CoinReward(noGrants, 30).toString()]]);
     expect((calls.rewards[0] as WinningGift).pendingId).toBe('gift-0');
     expect(fixture.paid).toEqual([[30, 'win_bonus']]);
@@ -230,10 +243,10 @@ describe('a gift the app closed on', () => {
 
   it('a win whose transaction fails counts nothing and owes nothing', async () => {
     const fixture = await StreakFixture.started({ start: winningLevel(0, 2) });
-    const step = fixture.service.winStep()!;
+    const step = fixture.service.winStep();
     await expect(
-      fixture.db.statistics.recordWonGame(record(), Date.now(), async (tx) => {
-        await step.step(tx);
+      fixture.db.statistics.recordWonGame(record(), Date.now(), async (tx, won) => {
+        await step.step(tx, won);
         throw new Error('killed before commit');
       }),
     ).rejects.toThrow('killed');
@@ -247,7 +260,9 @@ describe('a gift the app closed on', () => {
     const first = await StreakFixture.started({ start: winningLevel(0, 2) });
     await first.service.prepareGift(first.service.progresses[0], 0);
     const off = await StreakFixture.started({ db: first.db, enabled: false });
-    const { page, calls, bloc } = await reveal({ bonus: off }, (gift) => off.service.claimGift(gift as WinningGift, 1, false));
+    const { page, calls, bloc } = await reveal({ bonus: off }, (gift) =>
+      off.service.claimGift(gift as WinningGift, 1, false),
+    );
     expect(page.cardsShown).toBe(false);
     expect(off.paid).toEqual([[30, 'win_bonus']]);
     expect(coinsOf(calls.rewards)).toHaveLength(1);
@@ -257,13 +272,100 @@ describe('a gift the app closed on', () => {
   });
 });
 
+describe('the win that reaches level 5', () => {
+  it('counts the first step once, in its own transaction; the next win pays step 2, not step 1 again', async () => {
+    // 10 stars a level; the player is on level 4, 2 short of level 5, which this win's base 10 crosses
+    const { levels } = levelServicesWith(
+      Array.from({ length: 20 }, () => 10),
+      new Level(4, 8),
+    );
+    const bonus = await StreakFixture.started({
+      targets: [1, 1, 3],
+      playerLevel: () => levels.currentLevel.currentLevel,
+      playerLevelAfter: (won) =>
+        levelAfterWin(won, levels.currentLevel, (level, amount) => levels.addExperience(level, amount))
+          .currentLevel,
+    });
+    const claim = (gift: unknown) => bonus.service.claimGift(gift as WinningGift, 1, false);
+    // the victory page opens on level 4; the stars page grants the level-up before the results show
+    const first = await reveal({ bonus }, claim, { stars: () => levels.saveLevel(new Level(5, 8)) });
+    expect(first.page.cardsShown).toBe(true);
+    expect((first.calls.rewards as WinningGift[]).map((g) => g.index)).toEqual([0]);
+    expect(bonus.paid).toEqual([[10, 'win_bonus']]);
+    expect(await bonus.storedLevel()).toEqual(winningLevel(1, 0));
+    expect(first.bloc.displayLevel).toEqual(winningLevel(1, 0));
+
+    const second = await reveal({ bonus }, claim);
+    expect((second.calls.rewards as WinningGift[]).map((g) => g.index)).toEqual([1]);
+    expect(bonus.paid).toEqual([
+      [10, 'win_bonus'],
+      [10, 'win_bonus'],
+    ]);
+    expect(await bonus.storedLevel()).toEqual(winningLevel(2, 0));
+    expect(await bonus.storedValue(PENDING_GIFTS_KEY)).toBe('');
+    for (const p of [first, second]) {
+      p.page.dispose();
+      p.bloc.dispose();
+    }
+  });
+
+  it('a win the transaction did not count is not counted by the page, whatever level the page finds', async () => {
+    const { levels } = levelServicesWith(
+      Array.from({ length: 20 }, () => 100),
+      new Level(4, 0),
+    );
+    const bonus = await StreakFixture.started({
+      targets: [1, 1],
+      playerLevel: () => levels.currentLevel.currentLevel,
+      playerLevelAfter: (won) =>
+        levelAfterWin(won, levels.currentLevel, (level, amount) => levels.addExperience(level, amount))
+          .currentLevel,
+    });
+    // the player reaches level 5 some other way while the page is up
+    const { page, calls, bloc } = await reveal({ bonus }, undefined, {
+      stars: () => levels.saveLevel(new Level(5, 0)),
+    });
+    expect(page.cardsShown).toBe(true);
+    expect([calls.rewards, calls.sounds]).toEqual([[], ['audio_complete_page.mp3']]);
+    expect(bloc.displayLevel).toEqual(winningLevel(0, 0));
+    expect(await bonus.storedLevel()).toEqual(winningLevel(0, 0));
+    expect(bloc.rewardPending).toBe(false);
+    page.dispose();
+    bloc.dispose();
+  });
+});
+
 describe('the victory page actions', () => {
   const daily = dailyChallengeDeckId(new Date(2024, 4, 8));
   it.each([
-    ['home', { deckType: DeckType.normal }, (p: CompletePageController) => p.onHome(), new CompleteResult(RequestAction.menu, null, false), null],
-    ['new deal', { deckType: DeckType.normal }, (p: CompletePageController) => p.onNext(null), new CompleteResult(RequestAction.newDeal), null],
-    ['a daily deal without a next day', { deckType: DeckType.daily, deckId: daily }, (p: CompletePageController) => p.onNext(null), new CompleteResult(RequestAction.newDeal), null],
-    ['an event deck goes on', { deckType: DeckType.event, deckId: 'ACKL-1-2' }, (p: CompletePageController) => p.onEventContinue(), new CompleteResult(RequestAction.navigator, 'ACKL-1-2', false), null],
+    [
+      'home',
+      { deckType: DeckType.normal },
+      (p: CompletePageController) => p.onHome(),
+      new CompleteResult(RequestAction.menu, null, false),
+      null,
+    ],
+    [
+      'new deal',
+      { deckType: DeckType.normal },
+      (p: CompletePageController) => p.onNext(null),
+      new CompleteResult(RequestAction.newDeal),
+      null,
+    ],
+    [
+      'a daily deal without a next day',
+      { deckType: DeckType.daily, deckId: daily },
+      (p: CompletePageController) => p.onNext(null),
+      new CompleteResult(RequestAction.newDeal),
+      null,
+    ],
+    [
+      'an event deck goes on',
+      { deckType: DeckType.event, deckId: 'ACKL-1-2' },
+      (p: CompletePageController) => p.onEventContinue(),
+      new CompleteResult(RequestAction.navigator, 'ACKL-1-2', false),
+      null,
+    ],
     [
       'the leaderboard',
       { deckType: DeckType.daily, deckId: daily },
@@ -294,7 +396,10 @@ describe('the victory page actions', () => {
     page.onNext(next);
     expect(calls.closed).toEqual([]);
     expect(calls.navigated).toEqual([
-      [`/daily_challenge?from=game&dateTime=${next.getTime()}&playingDateDeckId=&replayId=R1`, { replace: true, audioEffect: true }],
+      [
+        `/daily_challenge?from=game&dateTime=${next.getTime()}&playingDateDeckId=&replayId=R1`,
+        { replace: true, audioEffect: true },
+      ],
     ]);
     expect(calls.runtime.get(CURRENT_COMPLETE_DAILY_DATE)).toEqual(new Date(2024, 4, 8));
     page.dispose();

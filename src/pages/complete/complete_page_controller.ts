@@ -23,7 +23,9 @@ export interface CompletePageHost {
   openWeeklyLeaderboard(): Promise<unknown>;
   /** The rating gate before the win's interstitial. */
   ratingGate(): Promise<boolean>;
-  readonly analytics: { logEventWithItem(name: string, options: { itemName?: string; itemCategory?: string }): void };
+  readonly analytics: {
+    logEventWithItem(name: string, options: { itemName?: string; itemCategory?: string }): void;
+  };
   readonly runtime: { put(key: string, value: unknown): void };
   /** The remote configuration: the record mode of "record_config". */
   readonly remote: { readonly recordRemoteConfig: { readonly recordMode: RecordMode } };
@@ -112,12 +114,14 @@ export class CompletePageController {
     this.#mounted = mounted;
     if (!mounted || this.#started) return;
     this.#started = true;
-    this.bloc.init().catch((error: unknown) => Log.error(`victory page start failed: ${errorText(error)}`, { error }));
+    this.bloc
+      .init()
+      .catch((error: unknown) => Log.error(`victory page start failed: ${errorText(error)}`, { error }));
   }
 
-  /** The winning bonus is on: its card is shown when there is a won game. */
+  /** The winning bonus is on (or counted this win): its card is shown when there is a won game. */
   get bonusShown(): boolean {
-    return this.bloc.winningBonus.isEnabled();
+    return this.bloc.winCounted || this.bloc.winningBonus.isEnabled();
   }
 
   /** The ladder is done: cycling is off and the last step is complete. */
@@ -186,7 +190,8 @@ export class CompletePageController {
         itemCategory: String(bloc.displayLevel.count),
         itemName: bloc.winningBonus.ladderId,
       });
-      if (!bloc.cycleEnabled && bloc.isFinalLevelComplete(bloc.previousDisplayLevel)) return;
+      // only the step the win's own transaction stored is replayed
+      if (!bloc.winCounted) return;
       this.host.playSound('audio_progress.mp3');
       await bloc.advanceDisplayLevel((completed) => this.onLevelReward(completed));
     } catch (error) {
@@ -248,7 +253,7 @@ export class CompletePageController {
     const bloc = this.bloc;
     try {
       const progress = bloc.displayedProgress();
-      const gift = progress ? await bloc.giftFor(progress, this.shownLevel.index) : null;
+      const gift = progress ? await bloc.giftFor(progress, completed.index) : null;
       if (gift === null) {
         Log.warning(`no gift for the completed level ${completed.index}`);
         return;
@@ -307,7 +312,9 @@ export class CompletePageController {
 
   onEventContinue(): void {
     if (!this.#tap(true)) return;
-    this.host.close(new CompleteResult(RequestAction.navigator, this.bloc.winsData?.record.deckId ?? '', false));
+    this.host.close(
+      new CompleteResult(RequestAction.navigator, this.bloc.winsData?.record.deckId ?? '', false),
+    );
   }
 
   onShare(anchor: DOMRectReadOnly | null): void {
@@ -316,7 +323,9 @@ export class CompletePageController {
       itemCategory: 'game_win',
       itemName: this.bloc.winsData?.record.deckId ?? '',
     });
-    void this.host.shareDeal(anchor).catch((error: unknown) => Log.error(`share failed: ${errorText(error)}`, { error }));
+    void this.host
+      .shareDeal(anchor)
+      .catch((error: unknown) => Log.error(`share failed: ${errorText(error)}`, { error }));
   }
 
   onLeaderboard(): void {
@@ -332,7 +341,9 @@ export class CompletePageController {
 
   onInfo(): void {
     this.#tap(false);
-    void this.host.showWinningRules().catch((error: unknown) => Log.error(`rules failed: ${errorText(error)}`, { error }));
+    void this.host
+      .showWinningRules()
+      .catch((error: unknown) => Log.error(`rules failed: ${errorText(error)}`, { error }));
   }
 
   onLeagueCard(): void {

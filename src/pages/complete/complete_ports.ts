@@ -3,7 +3,7 @@ import { EMPTY, of, type Observable } from 'rxjs';
 import type { CallerContext } from '../dialogs/catalogue/presentation_port';
 import type { Completer } from '../dialogs/presentation/completer';
 import type { WinningLevel } from '../../data/model/winningstreak';
-import type { CountedWin, RewardProgress, WinningGift } from '../../services/winningstreak';
+import type { DecidedWin, RewardProgress, WinningGift } from '../../services/winningstreak';
 
 /** What the victory page uses of the winning bonus; the streak's own service answers it. */
 export interface WinningBonusPort {
@@ -25,15 +25,12 @@ export interface WinningBonusPort {
     wins: number,
     onLevelCompleted: (completed: WinningLevel) => Promise<unknown>,
   ): Promise<WinningLevel>;
-  updateLevel(level: WinningLevel): Promise<void>;
   progressFor(level: WinningLevel): RewardProgress | null;
   reset(): void;
-  /** The gift of a completed level drawn from its lottery; null when none could be drawn. */
-  prepareGift(progress: RewardProgress, levelIndex: number): Promise<WinningGift | null>;
   /** Gifts an earlier run drew but never paid (the app closed on the reward page); handed out once per run. */
   leftOverGifts(): Promise<WinningGift[]>;
-  /** The won deal its own transaction counted, once; null when the page is to count the win itself. */
-  takeCountedWin(): CountedWin | null;
+  /** How the won deal's own transaction decided it on the ladder, once; null when no win was decided. */
+  takeDecidedWin(): DecidedWin | null;
   /** Draws the gift a counted win left owed under `id`; null when it is not owed or not drawn. */
   drawOwedGift(id: string, progress: RewardProgress, levelIndex: number): Promise<WinningGift | null>;
 }

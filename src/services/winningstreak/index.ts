@@ -4,7 +4,7 @@ export {
   MAX_LEVELS,
   WINNING_REWARD_ASSET,
   type WinningGift,
-  type CountedWin,
+  type DecidedWin,
   type WinningWinStep,
   type WinningBonusDeps,
   type WinningBonusProperties,

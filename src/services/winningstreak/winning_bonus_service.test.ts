@@ -5,6 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HookService } from '../../data/database/hook_service';
 import { SolitaireDatabase } from '../../data/database/solitaire_database';
+import { RecordEntity } from '../../data/database/entities/record/record_entity';
 import { NodeSqliteFactory } from '../../platform/sqlite/node_sqlite';
 import { WinningStreakConfig } from '../../data/model/config';
 import { WinningLevel } from '../../data/model/winningstreak';
@@ -18,7 +19,14 @@ import { BatchData } from '../../data/model/batch/batch_data';
 import { memorySolitaireDatabase } from '../../data/database/modules/testing/memory_database';
 import { DataService } from '../data/data_service';
 import { LocalRepository, RemoteRepository } from '../data/repositories';
-import { CoinReward, JokerReward, PossessionsStore, RewardsService, type LotteryContext, type RewardGrants } from '../shop';
+import {
+  CoinReward,
+  JokerReward,
+  PossessionsStore,
+  RewardsService,
+  type LotteryContext,
+  type RewardGrants,
+} from '../shop';
 import { shopFixture } from '../shop/testing/shop_fixture';
 import { PENDING_GIFTS_KEY, WinningBonusService, WinningKeys } from './winning_bonus_service';
 
@@ -39,7 +47,10 @@ const ladder = (uuid: string, ...wins: number[]) =>
   JSON.stringify({
     uuid,
     update_at: 'x',
-    progresses: wins.map((win) => ({ win, reward: { type: 'random', rwd_coins: { prob: 1, ref: String(win * 10) } } })),
+    progresses: wins.map((win) => ({
+      win,
+      reward: { type: 'random', rwd_coins: { prob: 1, ref: String(win * 10) } },
+    })),
   });
 
 interface Grants {
@@ -71,7 +82,9 @@ class Fixture {
   constructor(asset: string, config: Partial<ConstructorParameters<typeof WinningStreakConfig>> = []) {
     this.asset = asset;
     const [enable = true, dataUrl = '', updateAt = '', resetTime = 0, cycleEnable = true] = config;
-    this.config$ = new BehaviorSubject(new WinningStreakConfig(enable, dataUrl, updateAt, resetTime, cycleEnable));
+    this.config$ = new BehaviorSubject(
+      new WinningStreakConfig(enable, dataUrl, updateAt, resetTime, cycleEnable),
+    );
   }
 
   /** One run of the app over `db` (a new database when left out), its gifts paid into it. */
@@ -125,6 +138,7 @@ class Fixture {
       properties: this.properties,
       debugSwitch: () => this.debug,
       playerLevel: () => this.level,
+      playerLevelAfter: () => this.level,
       lottery: async () => lottery,
       newId: (() => {
         let n = 0;
@@ -138,9 +152,14 @@ class Fixture {
   /** What the player holds: coins, jokers (one free without a row) and cards of card face "7". */
   async holdings(): Promise<[number, number, number]> {
     const coins = await this.properties.getInt('current_balance', { defaultValue: 0 });
-    const jokers = (await this.db.props.getAllProps()).filtered.find((p) => p.id === 'props_joker')?.count ?? 1;
+    const jokers =
+      (await this.db.props.getAllProps()).filtered.find((p) => p.id === 'props_joker')?.count ?? 1;
     const face = (await this.db.transactions.ownedTransactions(4)).find((row) => row.sku === '_cf_7');
-    const cards = face ? String(face.toMap().manifest).match(/"unlock_cards":"([^"]*)"/)![1].split(',') : [];
+    const cards = face
+      ? String(face.toMap().manifest)
+          .match(/"unlock_cards":"([^"]*)"/)![1]
+          .split(',')
+      : [];
     return [coins, jokers, cards.length];
   }
 
@@ -174,12 +193,46 @@ const at = (l: WinningLevel) => [l.index, l.count];
 
 describe('the winning-bonus ladder', () => {
   it.each([
-    ['cycling on: the ladder starts again after its last level', [3, 5], true, 8, [[0, 3], [1, 5]], [0, 0]],
-    ['cycling off: the last level stays complete', [3, 5], false, 10, [[0, 3], [1, 5]], [1, 5]],
+    [
+      'cycling on: the ladder starts again after its last level',
+      [3, 5],
+      true,
+      8,
+      [
+        [0, 3],
+        [1, 5],
+      ],
+      [0, 0],
+    ],
+    [
+      'cycling off: the last level stays complete',
+      [3, 5],
+      false,
+      10,
+      [
+        [0, 3],
+        [1, 5],
+      ],
+      [1, 5],
+    ],
     ['targets are sorted ascending', [5, 3], true, 3, [[0, 3]], [1, 0]],
-    ['a file of nine: the seven lowest targets cycle', [9, 8, 7, 6, 5, 4, 3, 2, 1], true, 28, [0, 1, 2, 3, 4, 5, 6].map((i) => [i, i + 1]), [0, 0]],
+    [
+      'a file of nine: the seven lowest targets cycle',
+      [9, 8, 7, 6, 5, 4, 3, 2, 1],
+      true,
+      28,
+      [0, 1, 2, 3, 4, 5, 6].map((i) => [i, i + 1]),
+      [0, 0],
+    ],
     // the last reachable level is the seventh, not the file's ninth: it completes once and then stops
-    ['a file of nine with cycling off completes level 6 once', [9, 8, 7, 6, 5, 4, 3, 2, 1], false, 40, [0, 1, 2, 3, 4, 5, 6].map((i) => [i, i + 1]), [6, 7]],
+    [
+      'a file of nine with cycling off completes level 6 once',
+      [9, 8, 7, 6, 5, 4, 3, 2, 1],
+      false,
+      40,
+      [0, 1, 2, 3, 4, 5, 6].map((i) => [i, i + 1]),
+      [6, 7],
+    ],
   ])('%s', async (_, targets, cycle, wins, completes, end) => {
     const f = await new Fixture(ladder('L', ...targets), [true, '', '', 0, cycle]).start();
     const completed: number[][] = [];
@@ -198,13 +251,18 @@ describe('the winning-bonus ladder', () => {
     const f = await new Fixture(ladder('L', 1, 2, 4)).start();
     const seen: number[][] = [];
     const next = await f.service.advance(new WinningLevel(0, 0), 6, async (l) => void seen.push(at(l)));
-    expect(seen).toEqual([[0, 1], [1, 2]]);
+    expect(seen).toEqual([
+      [0, 1],
+      [1, 2],
+    ]);
     expect(at(next)).toEqual([2, 3]);
   });
 
   it('an empty ladder counts one win per call, completes nothing and stores nothing', async () => {
     const f = await new Fixture(JSON.stringify({ uuid: 'E', progresses: [] })).start();
-    const next = await f.service.advance(new WinningLevel(0, 4), 3, () => Promise.reject(new Error('no level')));
+    const next = await f.service.advance(new WinningLevel(0, 4), 3, () =>
+      Promise.reject(new Error('no level')),
+    );
     expect(at(next)).toEqual([0, 5]);
     await f.service.updateLevel(next);
     expect(await f.stored()).toEqual([-1, -1]);
@@ -283,8 +341,13 @@ describe('loading the ladder', () => {
     const error = vi.spyOn(Log, 'error').mockImplementation(() => {});
     const read = AppProperty.prototype.getString;
     let failures = 1;
-    vi.spyOn(AppProperty.prototype, 'getString').mockImplementation(function (this: AppProperty, key, options) {
-      if (key === WinningKeys.latestUpdateAt && failures-- > 0) return Promise.reject(new Error('database closed'));
+    vi.spyOn(AppProperty.prototype, 'getString').mockImplementation(function (
+      this: AppProperty,
+      key,
+      options,
+    ) {
+      if (key === WinningKeys.latestUpdateAt && failures-- > 0)
+        return Promise.reject(new Error('database closed'));
       return read.call(this, key, options);
     });
     const f = await new Fixture(ladder('asset', 2, 3)).start();
@@ -358,7 +421,9 @@ describe('gifts', () => {
     const next = await new Fixture(ladder('L', 1)).start(f.db);
     const gifts = await next.service.leftOverGifts();
     expect(gifts.map((g) => [g.index, (g.reward as JokerReward).jokers])).toEqual([[2, 3]]);
-    expect(await next.properties.getString(PENDING_GIFTS_KEY)).toBe(JSON.stringify([{ id: 'a', index: 2, jokers: 3 }]));
+    expect(await next.properties.getString(PENDING_GIFTS_KEY)).toBe(
+      JSON.stringify([{ id: 'a', index: 2, jokers: 3 }]),
+    );
 
     vi.spyOn(Log, 'error').mockImplementation(() => {});
     await f.properties.setString(PENDING_GIFTS_KEY, '{not json');
@@ -367,7 +432,10 @@ describe('gifts', () => {
 
   it('a lottery that cannot be read gives no gift and stores nothing', async () => {
     vi.spyOn(Log, 'error').mockImplementation(() => {});
-    const bad = JSON.stringify({ uuid: 'B', progresses: [{ win: 1, reward: { rwd_coins: { ref: 'ten' } } }] });
+    const bad = JSON.stringify({
+      uuid: 'B',
+      progresses: [{ win: 1, reward: { rwd_coins: { ref: 'ten' } } }],
+    });
     const f = await new Fixture(bad).start();
     expect(await f.service.prepareGift(f.service.progresses[0], 0)).toBeNull();
     expect(await f.properties.getString(PENDING_GIFTS_KEY)).toBeUndefined();
@@ -410,21 +478,24 @@ describe('a winning-bonus claim through a kill', () => {
     ],
   ] as const;
 
-  it.each(KINDS)('a kill right after a gift of %s is paid: the next run does not offer it again', async (_, reward, once) => {
-    vi.spyOn(Log, 'error').mockImplementation(() => {});
-    const first = await new Fixture(ladderOf(reward)).start(await openGame());
-    const gift = await first.service.prepareGift(first.service.progresses[0], 0);
-    expect(gift?.pendingId).toBe('g0');
-    // from here on the app is dying: no write of its own reaches the file after the grant's
-    first.properties.dying = true;
-    await first.service.claimGift(gift!, 1, false);
-    await first.db.database.close();
+  it.each(KINDS)(
+    'a kill right after a gift of %s is paid: the next run does not offer it again',
+    async (_, reward, once) => {
+      vi.spyOn(Log, 'error').mockImplementation(() => {});
+      const first = await new Fixture(ladderOf(reward)).start(await openGame());
+      const gift = await first.service.prepareGift(first.service.progresses[0], 0);
+      expect(gift?.pendingId).toBe('g0');
+      // from here on the app is dying: no write of its own reaches the file after the grant's
+      first.properties.dying = true;
+      await first.service.claimGift(gift!, 1, false);
+      await first.db.database.close();
 
-    const second = await new Fixture(ladderOf(reward)).start(await openGame());
-    expect(await second.holdings()).toEqual(once);
-    expect(await second.service.leftOverGifts()).toEqual([]);
-    expect(await second.properties.getString(PENDING_GIFTS_KEY, { defaultValue: '' })).toBe('');
-  });
+      const second = await new Fixture(ladderOf(reward)).start(await openGame());
+      expect(await second.holdings()).toEqual(once);
+      expect(await second.service.leftOverGifts()).toEqual([]);
+      expect(await second.properties.getString(PENDING_GIFTS_KEY, { defaultValue: '' })).toBe('');
+    },
+  );
 
   it.each(KINDS)(
     'a claim of %s whose grant fails keeps the gift owed; the next run pays it once, however often it is claimed',
@@ -432,7 +503,9 @@ describe('a winning-bonus claim through a kill', () => {
       vi.spyOn(Log, 'error').mockImplementation(() => {});
       const first = await new Fixture(ladderOf(reward)).start(await openGame());
       const gift = await first.service.prepareGift(first.service.progresses[0], 0);
-      await first.db.database.execute(`CREATE TRIGGER fail_grant ${failing} BEGIN SELECT RAISE(ABORT, 'injected failure'); END`);
+      await first.db.database.execute(
+        `CREATE TRIGGER fail_grant ${failing} BEGIN SELECT RAISE(ABORT, 'injected failure'); END`,
+      );
       await first.service.claimGift(gift!, 1, false);
       expect(await first.holdings()).toEqual(NONE);
       await first.db.database.execute('DROP TRIGGER fail_grant');
@@ -453,6 +526,47 @@ describe('a winning-bonus claim through a kill', () => {
     },
   );
 
+  /** A won deal written as the table writes it, with the winning bonus's step in its transaction. */
+  async function win(f: Fixture, deckId: string): Promise<void> {
+    const step = f.service.winStep();
+    const won = new RecordEntity(deckId, 1, 1, 0, 0, 100, 0, 120_000, 500, 1, 0);
+    await f.db.statistics.recordWonGame(won, Date.now(), (tx, w) => step.step(tx, w));
+    await step.committed();
+  }
+
+  it.each([
+    ['right after the win', false],
+    ['while the next start draws the gift', true],
+  ])('a kill %s, before its victory page: a later start pays the gift once', async (_name, killedInDraw) => {
+    vi.spyOn(Log, 'error').mockImplementation(() => {});
+    const coins = { type: 'random', rwd_coins: { prob: 1, ref: '50' } };
+    const first = await new Fixture(ladderOf(coins)).start(await openGame());
+    await win(first, 'WIN01');
+    // killed: no victory page, nothing of this run in memory; the win's transaction owes the gift
+    expect(await first.holdings()).toEqual(NONE);
+    await first.db.database.close();
+
+    let next = await new Fixture(ladderOf(coins)).start(await openGame());
+    if (killedInDraw) {
+      next.properties.dying = true;
+      expect(await next.service.payLeftOverGifts()).toBe(0);
+      expect(await next.holdings()).toEqual(NONE);
+      await next.db.database.close();
+      next = await new Fixture(ladderOf(coins)).start(await openGame());
+    }
+    expect(await next.service.payLeftOverGifts()).toBe(1);
+    expect(await next.holdings()).toEqual([50, 1, 0]);
+    expect(next.paid.coins).toEqual([[50, 'win_bonus']]);
+    // handed out once per run, and the next run finds it paid
+    expect(await next.service.payLeftOverGifts()).toBe(0);
+    expect(await next.service.leftOverGifts()).toEqual([]);
+    await next.db.database.close();
+
+    const later = await new Fixture(ladderOf(coins)).start(await openGame());
+    expect(await later.service.payLeftOverGifts()).toBe(0);
+    expect(await later.holdings()).toEqual([50, 1, 0]);
+  });
+
   it('a gift whose entry could not be stored is still paid by its claim', async () => {
     vi.spyOn(Log, 'error').mockImplementation(() => {});
     const f = await new Fixture(ladder('L', 2)).start(await openGame());
@@ -467,7 +581,10 @@ describe('a winning-bonus claim through a kill', () => {
 describe('the shipped reward file', () => {
   it('reads as a ladder of seven levels whose every lottery draws a reward', async () => {
     const { readFile } = await import('node:fs/promises');
-    const text = await readFile(new URL('../../../public/assets/raw/winning_reward.json', import.meta.url), 'utf8');
+    const text = await readFile(
+      new URL('../../../public/assets/raw/winning_reward.json', import.meta.url),
+      'utf8',
+    );
     const f = await new Fixture(text).start();
     expect(f.targets()).toHaveLength(7);
     for (const [i, progress] of f.service.progresses.entries())

@@ -3,6 +3,7 @@ import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { WinningStreakConfig } from '../../data/model/config';
 import { parseJsonMap } from '../../utils/json';
 import { WinningLevel } from '../../data/model/winningstreak';
+import type { WinsData } from '../../data/model/statistic';
 import { RewardProgress } from './reward_progress';
 import { WiningReward } from './wining_reward';
 import type { LotteryContext, Reward } from '../shop';
@@ -32,8 +33,13 @@ export const WinningKeys = {
 
 const HOUR_MS = 3_600_000;
 
-/** A won deal as its own transaction counted it on the ladder. */
-export interface CountedWin {
+/** How a won deal's own transaction put it on the ladder: the one decision the victory page follows. */
+export interface DecidedWin {
+  /**
+   * The win moved the ladder. False when the bonus is off at the level the win reaches, the
+   * ladder is empty, or it is complete with cycling off: then `level` is `start` and nothing is owed.
+   */
+  readonly counted: boolean;
   /** The level the win counted from (the first one when a reset period had run out). */
   readonly start: WinningLevel;
   /** `previousLevel` as it stood before the win. */
@@ -46,7 +52,8 @@ export interface CountedWin {
 
 /** What the winning bonus writes in a won deal's own transaction, and what follows its commit. */
 export interface WinningWinStep {
-  step(tx: SqlExecutor): Promise<void>;
+  /** `won`: the win as its rows hold it, with the standings before it. */
+  step(tx: SqlExecutor, won: WinsData): Promise<void>;
   committed(): Promise<void>;
 }
 
@@ -93,6 +100,8 @@ export interface WinningBonusDeps {
   readonly debugSwitch: () => boolean;
   /** The player's level number. */
   readonly playerLevel: () => number;
+  /** The player's level number once the stars page has granted this win's experience. */
+  readonly playerLevelAfter: (won: WinsData) => number;
   /** What a gift is drawn and paid with; the shop loads on first use. */
   readonly lottery: () => Promise<LotteryContext>;
   readonly newId?: () => string;
@@ -127,8 +136,8 @@ export class WinningBonusService {
   /** Gifts stored by an earlier run and not claimed; handed out once. */
   #leftOver: StoredGift[] = [];
   #counter = 0;
-  /** The last won deal counted in its own transaction, until the victory page takes it. */
-  #countedWin: CountedWin | null = null;
+  /** The last won deal as its own transaction decided it, until the victory page takes it. */
+  #decidedWin: DecidedWin | null = null;
 
   constructor(private readonly deps: WinningBonusDeps) {}
 
@@ -202,7 +211,10 @@ export class WinningBonusService {
       this.#progresses.next(sorted(shipped.progresses));
     } catch (error) {
       // the cached copy and the download may still give a ladder
-      Log.error(`the shipped winning rewards do not read: ${errorText(error)}`, { error, stackTrace: stackOf(error) });
+      Log.error(`the shipped winning rewards do not read: ${errorText(error)}`, {
+        error,
+        stackTrace: stackOf(error),
+      });
     }
     const stamp = await propertyTable.winningStreakLatestUpdateAt.get(this.deps.properties, '');
     let files: WinningStreakFiles;
@@ -319,7 +331,10 @@ export class WinningBonusService {
   setWinCount(count: number): void {
     if (this.#levels === 0) return void Log.warning('no winning ladder: the win count stays');
     const index = this.currentLevel.index;
-    const level = new WinningLevel(index, Math.max(0, Math.min(Math.trunc(count), this.#targetOf(index) - 1)));
+    const level = new WinningLevel(
+      index,
+      Math.max(0, Math.min(Math.trunc(count), this.#targetOf(index) - 1)),
+    );
     void this.updateLevel(level);
     this.#previousLevel.next(level);
   }
@@ -331,20 +346,21 @@ export class WinningBonusService {
   }
 
   /**
-   * Counts a won deal on the ladder inside the win's own transaction: the period's reset, the
-   * new level and an owed entry for each level it completes are stored with the win, so a kill
-   * at any moment after it leaves the gifts owed (drawn and handed out by a later victory
-   * page). Null when the bonus is off or has no ladder: the win counts nothing here.
+   * Decides a won deal on the ladder inside the win's own transaction, once: the period's reset,
+   * whether the win counts (the bonus on at the level the win reaches, not the level it was won
+   * on), the new level and an owed entry for each level it completes are stored with the win, so
+   * a kill at any moment after it leaves the gifts owed (paid by the victory page, or at the next
+   * start). The victory page only replays this decision.
    */
-  winStep(): WinningWinStep | null {
-    this.#countedWin = null;
-    const n = this.#levels;
-    if (n === 0 || !this.isEnabled()) return null;
+  winStep(): WinningWinStep {
+    this.#decidedWin = null;
     const previous = this.previousLevel;
-    let counted: CountedWin | null = null;
+    let decided: DecidedWin | null = null;
+    let reset = false;
     return {
-      step: async (tx) => {
-        counted = null;
+      step: async (tx, won) => {
+        decided = null;
+        reset = false;
         const now = this.deps.now?.() ?? Date.now();
         let start = new WinningLevel(
           await intIn(tx, propertyTable.winningProgressIndex.key),
@@ -356,27 +372,38 @@ export class WinningBonusService {
           if (end === 0 || now >= end) {
             await putIn(tx, propertyTable.winningBonusEndTime.key, intText(now + hours * HOUR_MS));
             // a period has just run out: this win is the first of the new one
-            if (end !== 0) start = WinningLevel.start;
+            if (end !== 0) {
+              start = WinningLevel.start;
+              reset = true;
+            }
           }
         }
-        const counting = this.cycleEnabled || !this.#isFinal(start);
+        const counting =
+          this.#levels > 0 && this.#enabledAfter(won) && (this.cycleEnabled || !this.#isFinal(start));
         const { level, owed } = counting ? this.#count(start) : { level: start, owed: [] };
-        await putIn(tx, propertyTable.winningCount.key, intText(level.count));
-        await putIn(tx, propertyTable.winningProgressIndex.key, intText(level.index));
+        if (counting || reset) {
+          await putIn(tx, propertyTable.winningCount.key, intText(level.count));
+          await putIn(tx, propertyTable.winningProgressIndex.key, intText(level.index));
+        }
         if (owed.length > 0) {
           const gifts = await pendingGiftsIn(tx, PENDING_GIFTS_KEY);
           const entries = owed.map((o): StoredGift => ({ id: o.id, index: o.level.index, undrawn: true }));
           await writePendingGiftsIn(tx, PENDING_GIFTS_KEY, [...gifts, ...entries]);
         }
-        counted = counting ? { start, previous, level, owed } : null;
+        decided = { counted: counting, start, previous, level, owed };
       },
       committed: async () => {
-        const win = counted;
+        const win = decided;
         if (win) {
-          // first: the win is counted, whatever the cache does next
-          this.#countedWin = win;
-          this.#previousLevel.next(win.owed.at(-1)?.level ?? win.start);
-          this.#currentLevel.next(win.level);
+          // first: the win is decided, whatever the cache does next
+          this.#decidedWin = win;
+          if (win.counted) {
+            this.#previousLevel.next(win.owed.at(-1)?.level ?? win.start);
+            this.#currentLevel.next(win.level);
+          } else if (reset) {
+            this.#previousLevel.next(win.start);
+            this.#currentLevel.next(win.start);
+          }
         }
         const { properties } = this.deps;
         for (const property of [
@@ -392,11 +419,25 @@ export class WinningBonusService {
     };
   }
 
-  /** The last won deal counted in its own transaction, once; null when none is waiting. */
-  takeCountedWin(): CountedWin | null {
-    const win = this.#countedWin;
-    this.#countedWin = null;
+  /** The last won deal as its own transaction decided it, once; null when none is waiting. */
+  takeDecidedWin(): DecidedWin | null {
+    const win = this.#decidedWin;
+    this.#decidedWin = null;
     return win;
+  }
+
+  /** `isEnabled` at the level the win reaches once its experience is granted. */
+  #enabledAfter(won: WinsData): boolean {
+    if (this.deps.debugSwitch()) return true;
+    if (!(this.#config?.enable ?? false)) return false;
+    let level: number;
+    try {
+      level = this.deps.playerLevelAfter(won);
+    } catch (error) {
+      Log.error(`the level this win reaches is unknown: ${errorText(error)}`, { error });
+      level = this.deps.playerLevel();
+    }
+    return level >= UNLOCK_LEVEL;
   }
 
   #isFinal(level: WinningLevel): boolean {
@@ -435,7 +476,11 @@ export class WinningBonusService {
       if ((await lottery.load()) !== true) return null;
       reward = await lottery.draw();
     } catch (error) {
-      Log.error(`winning gift not drawn: ${errorText(error)}`, { tag: TAG, error, stackTrace: stackOf(error) });
+      Log.error(`winning gift not drawn: ${errorText(error)}`, {
+        tag: TAG,
+        error,
+        stackTrace: stackOf(error),
+      });
       return null;
     }
     if (!reward) return null;
@@ -497,7 +542,14 @@ export class WinningBonusService {
         continue;
       }
       const reward = rewardOfStored(stored, grants);
-      if (reward) gifts.push({ index: stored.index, reward, state: 'unclaimed', watchAds: false, pendingId: stored.id });
+      if (reward)
+        gifts.push({
+          index: stored.index,
+          reward,
+          state: 'unclaimed',
+          watchAds: false,
+          pendingId: stored.id,
+        });
       else await this.#editPending((all) => all.filter((g) => g.id !== stored.id));
     }
     return gifts;
@@ -508,14 +560,29 @@ export class WinningBonusService {
    * taken in the grant's own transaction: a kill leaves the gift paid or still owed, never
    * both, and a claim that fails (or finds the gift already paid) leaves the entry as it was.
    */
-  claimGift(gift: WinningGift, multiple: number, viaVideo: boolean): Promise<void> {
+  async claimGift(gift: WinningGift, multiple: number, viaVideo: boolean): Promise<void> {
+    await this.#claim(gift, multiple, viaVideo);
+  }
+
+  /**
+   * Pays, without their page, the gifts an earlier run left owed or unpaid: the app died after a
+   * win's transaction and before its victory page, or on the reward page. The number paid.
+   */
+  async payLeftOverGifts(): Promise<number> {
+    let paid = 0;
+    for (const gift of await this.leftOverGifts()) if (await this.#claim(gift, 1, false)) paid++;
+    if (paid > 0) Log.info(`${paid} winning gift(s) owed since the last run were paid`, { tag: TAG });
+    return paid;
+  }
+
+  async #claim(gift: WinningGift, multiple: number, viaVideo: boolean): Promise<boolean> {
     const reward = gift.reward;
-    if (!reward) return Promise.resolve();
+    if (!reward) return false;
     const id = gift.pendingId;
     const method = viaVideo ? 'win_bonus_video' : 'win_bonus';
+    let paid = false;
     // in turn with the list's other edits, which read it through the property cache
-    return this.#queue(async () => {
-      let paid = false;
+    await this.#queue(async () => {
       try {
         paid = await reward.claim({
           multiple,
@@ -523,11 +590,14 @@ export class WinningBonusService {
           alongside: id ? (tx) => takePendingGiftIn(tx, PENDING_GIFTS_KEY, id) : undefined,
         });
       } catch (error) {
-        Log.error(`claim[${gift.index}] reward error ${errorText(error)}, ${stackOf(error) ?? ''}`, { tag: TAG });
+        Log.error(`claim[${gift.index}] reward error ${errorText(error)}, ${stackOf(error) ?? ''}`, {
+          tag: TAG,
+        });
       }
       if (id) await propertyTable.winningBonusPendingGifts.forget(this.deps.properties);
       if (!paid) Log.error(`claim[${gift.index}] reward not stored`, { tag: TAG });
     });
+    return paid;
   }
 
   /** Rewrites the stored list; true once written. */

@@ -27,7 +27,8 @@ export interface RecordProperties {
 
 /** What a feature writes in a won deal's own transaction, and what it does once that commits. */
 export interface WinAlongside {
-  step(tx: SqlExecutor): Promise<void>;
+  /** `won`: the win as its rows hold it, with the standings before it. */
+  step(tx: SqlExecutor, won: WinsData): Promise<void>;
   committed(): Promise<void>;
 }
 
@@ -109,7 +110,7 @@ export class GameRecords {
     try {
       return (await this.winAlongside?.()) ?? null;
     } catch (error) {
-      // the win is recorded all the same; what it earns is then counted by the victory page
+      // the win is recorded all the same, without what it would have earned beside its rows
       Log.error(`what the win earns is not prepared: ${String(error)}`, { error });
       return null;
     }

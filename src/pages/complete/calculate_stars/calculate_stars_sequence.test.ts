@@ -12,6 +12,8 @@ import {
 import { COUNT_UP_PAUSE_MS } from './calculate_stars_bloc';
 import { SETTLEMENT_CAP_MS } from './settlement_wait';
 import { recordWin, starsBloc, type WinFixture } from './testing/stars_fixture';
+import { levelAfterWin } from './stars_points';
+import type { WinsData } from '../../../data/model/statistic';
 
 /** Level n needs 10 * n experience. */
 /** A win that earns every kind of points. */
@@ -36,6 +38,8 @@ interface Harness {
   levels: ReturnType<typeof starsBloc>['levels'];
   settings: { displayed: boolean };
   total: () => number;
+  /** The win the page counts, as its recording answered it. */
+  won: WinsData;
 }
 
 function harness(
@@ -56,7 +60,7 @@ function harness(
     league: options.league,
     pauseMs: COUNT_UP_PAUSE_MS / pace,
   });
-  recordWin(
+  const won = recordWin(
     runtime,
     options.win ?? {
       before: { won: 3, played: 3, bestStandardScore: 9999, fewestWiningMoves: 1, shortestWiningTime: 1 },
@@ -111,6 +115,7 @@ function harness(
     levels,
     settings,
     total: () => levels.totalExperience(levels.currentLevel),
+    won,
   };
 }
 
@@ -228,6 +233,25 @@ describe('stars page sequence', () => {
     expect(h.calls.at(-1)).toBe('finished');
     expect(h.settings.displayed).toBe(false);
   });
+
+  // the win's own transaction decides the winning bonus from this forecast
+  it.each([
+    ['every kind, across the streak column of level 5', EVERY_KIND, new Level(4, 30), false],
+    ['every kind, skipped', EVERY_KIND, new Level(4, 30), true],
+    ['a first win', { score: 500 }, new Level(2, 5), false],
+    ['a repeat win', { ...EVERY_KIND, extendsStreak: false }, new Level(4, 0), false],
+  ] as Array<[string, WinFixture, Level, boolean]>)(
+    'the level the sequence stores is the one levelAfterWin foretold: %s',
+    async (_name, win, start, skipped) => {
+      const h = harness({ win, start, displayed: true });
+      const foretold = levelAfterWin(h.won, start, (level, amount) => h.levels.addExperience(level, amount));
+      if (skipped) await h.seq.skip();
+      else h.seq.onRowShown();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(h.levels.currentLevel).toEqual(foretold);
+      expect(foretold.currentLevel).toBeGreaterThan(start.currentLevel);
+    },
+  );
 
   it('a level crossed in the sequence opens the level-up page before the finish, from the level before the last crossing step', async () => {
     // level 2 needs 20: the base 10 of a first win stays in it, the best score 10 crosses into 3

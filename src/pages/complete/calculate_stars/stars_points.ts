@@ -1,4 +1,5 @@
 import { isEventDeckId } from '../../../data/model/deck/deck_id';
+import type { Level } from '../../../data/model/level';
 import type { WinsData } from '../../../data/model/statistic';
 
 /** What a won deal is worth in experience, kind by kind; all whole numbers. */
@@ -75,4 +76,32 @@ export function winningStreakPointsFor(streak: number, level: number): number {
   }
   for (const [lowest, values] of STREAK_ROWS) if (streak >= lowest) return values[column];
   return 0;
+}
+
+/**
+ * The level a won deal reaches once the stars page has granted its experience: each kind in the
+ * page's order from `start`, the streak's amount at the level the kinds before it reached.
+ * `add` is the level service's walk through the level table.
+ */
+export function levelAfterWin(
+  win: WinsData,
+  start: Level,
+  add: (level: Level, amount: number) => Level,
+): Level {
+  let level = start;
+  const grant = (amount: number) => {
+    if (amount >= 1) level = add(level, amount);
+  };
+  grant(basePoints(win));
+  const pre = win.before;
+  if (pre) {
+    grant(bestScorePoints(pre, win));
+    grant(bestMovesPoints(pre, win));
+    grant(bestTimePoints(pre, win));
+  }
+  // a repeat win does not extend the streak: it earns no streak points
+  if (win.extendsStreak)
+    grant(winningStreakPointsFor(win.statistics.currentWinningStreak, level.currentLevel));
+  grant(eventPoints(win.record.deckId));
+  return level;
 }

@@ -10,7 +10,12 @@ import { WinningStreakConfig } from '../../../data/model/config';
 import { WinningLevel } from '../../../data/model/winningstreak';
 import type { SolitaireDatabase } from '../../../data/database';
 import { AppProperty } from '../../../data/property';
-import { PossessionsStore, RewardsService, type LotteryContext, type RewardGrants } from '../../../services/shop';
+import {
+  PossessionsStore,
+  RewardsService,
+  type LotteryContext,
+  type RewardGrants,
+} from '../../../services/shop';
 import { shopFixture, type ShopFixture } from '../../../services/shop/testing/shop_fixture';
 import { WinningBonusService, WinningKeys } from '../../../services/winningstreak';
 import { fakeAdsBlocDeps } from '../../blocs/testing';
@@ -20,7 +25,14 @@ import { noLeaderboard, noWeeklyLeague, type RankChange, type WeeklyLbPort } fro
 
 /** A won game's record. */
 export function record(
-  options: { deckId?: string; deckType?: number; score?: number; scoreMode?: number; duration?: number; moves?: number } = {},
+  options: {
+    deckId?: string;
+    deckType?: number;
+    score?: number;
+    scoreMode?: number;
+    duration?: number;
+    moves?: number;
+  } = {},
 ): RecordEntity {
   return new RecordEntity(
     options.deckId ?? 'ABCDE',
@@ -45,7 +57,14 @@ export function wins(
   dailyBest: { score?: number; duration?: number; moves?: number } | null = null,
 ): WinsData {
   const best = dailyBest
-    ? new DailyBestRecordEntity('20240510', dailyBest.score ?? 0, dailyBest.moves ?? 0, dailyBest.duration ?? 0, 1, 1)
+    ? new DailyBestRecordEntity(
+        '20240510',
+        dailyBest.score ?? 0,
+        dailyBest.moves ?? 0,
+        dailyBest.duration ?? 0,
+        1,
+        1,
+      )
     : null;
   return new WinsData(rec, stats(after), best);
 }
@@ -53,8 +72,14 @@ export function wins(
 /** A reward file whose level of target w pays w × 10 coins; an undrawable one draws nothing. */
 export function ladderFile(targets: readonly number[], drawable = true): string {
   const reward = (win: number) =>
-    drawable ? { type: 'random', rwd_coins: { prob: 1, ref: String(win * 10) } } : { rwd_coins: { ref: 'ten' } };
-  return JSON.stringify({ uuid: 'ladder-1', update_at: 'x', progresses: targets.map((win) => ({ win, reward: reward(win) })) });
+    drawable
+      ? { type: 'random', rwd_coins: { prob: 1, ref: String(win * 10) } }
+      : { rwd_coins: { ref: 'ten' } };
+  return JSON.stringify({
+    uuid: 'ladder-1',
+    update_at: 'x',
+    progresses: targets.map((win) => ({ win, reward: reward(win) })),
+  });
 }
 
 export interface StreakOptions {
@@ -67,6 +92,10 @@ export interface StreakOptions {
   readonly drawable?: boolean;
   /** The game database; pass an earlier fixture's to play a restart over what it stored. */
   readonly db?: SolitaireDatabase;
+  /** The player's level now, and the one a win reaches; 5 both when left out. */
+  readonly playerLevel?: () => number;
+  readonly playerLevelAfter?: (won: WinsData) => number;
+  readonly now?: () => number;
 }
 
 /** The app property store, keeping each level the winning bonus stores. */
@@ -83,6 +112,8 @@ class LevelRecordingProperties extends AppProperty {
 /** The winning bonus itself over a ladder of targets, its gifts paid into a game database. */
 export class StreakFixture {
   readonly service: WinningBonusService;
+  /** "winning_bonus" as the remote values publish it. */
+  readonly config$: BehaviorSubject<WinningStreakConfig>;
   readonly db: SolitaireDatabase;
   /** The levels stored, in order. */
   readonly stored: WinningLevel[];
@@ -110,24 +141,65 @@ export class StreakFixture {
       props: shop.props,
       rewards,
     };
-    const lottery: LotteryContext = { grants, random: { nextInt: () => 0 }, possessions: () => new PossessionsStore(true) };
-    const config = new WinningStreakConfig(options.enabled ?? true, '', '', options.resetTime ?? 0, options.cycle ?? true);
+    const lottery: LotteryContext = {
+      grants,
+      random: { nextInt: () => 0 },
+      possessions: () => new PossessionsStore(true),
+    };
+    const config = new WinningStreakConfig(
+      options.enabled ?? true,
+      '',
+      '',
+      options.resetTime ?? 0,
+      options.cycle ?? true,
+    );
     let ids = 0;
+    this.config$ = new BehaviorSubject(config);
     this.service = new WinningBonusService({
-      config$: new BehaviorSubject(config),
-      files: () => Promise.resolve({ loadLocalWiningStreakData: () => Promise.resolve(null), downloadWiningStreakData: () => Promise.reject(new Error('offline')) }),
+      config$: this.config$,
+      files: () =>
+        Promise.resolve({
+          loadLocalWiningStreakData: () => Promise.resolve(null),
+          downloadWiningStreakData: () => Promise.reject(new Error('offline')),
+        }),
       readAsset: () => Promise.resolve(ladderFile(options.targets ?? [3, 5], options.drawable ?? true)),
       properties,
       debugSwitch: () => false,
-      playerLevel: () => 5,
+      playerLevel: options.playerLevel ?? (() => 5),
+      playerLevelAfter: options.playerLevelAfter ?? (() => 5),
       lottery: () => Promise.resolve(lottery),
       newId: () => `gift-${ids++}`,
+      now: options.now,
     });
     const reset = this.service.reset.bind(this.service);
     this.service.reset = () => {
       this.resets++;
       reset();
     };
+  }
+
+  /** A won deal written as the table writes it, with what the winning bonus decides in its transaction. */
+  async win(deckId = 'ABCDE'): Promise<WinsData> {
+    const step = this.service.winStep();
+    const won = await this.db.statistics.recordWonGame(record({ deckId }), Date.now(), (tx, w) =>
+      step.step(tx, w),
+    );
+    await step.committed();
+    return won;
+  }
+
+  /** A stored property as the database holds it; '' when absent. */
+  async storedValue(key: string): Promise<string> {
+    const rows = await this.db.database.query('SELECT value FROM properties WHERE key = ?', [key]);
+    return String(rows[0]?.value ?? '');
+  }
+
+  /** The ladder level the database holds (what the next start reads). */
+  async storedLevel(): Promise<WinningLevel> {
+    return new WinningLevel(
+      Number(await this.storedValue(WinningKeys.index)),
+      Number(await this.storedValue(WinningKeys.count)),
+    );
   }
 
   /** Reads the stored level and the ladder, as start-up does; a new database starts at `start`. */
@@ -164,10 +236,10 @@ function winningBonusOff(): WinningBonusService {
     },
     debugSwitch: () => false,
     playerLevel: () => 5,
+    playerLevelAfter: () => 5,
     lottery: () => Promise.reject(new Error('no lottery')),
   });
 }
-
 
 /** A daily challenge whose completed days are a set of day keys. */
 export function fakeDaily(options: {
@@ -210,7 +282,10 @@ export function fakeDaily(options: {
 }
 
 /** A league that hands out one change and then none. */
-export function fakeLeague(change: RankChange, options: Partial<WeeklyLbPort> = {}): WeeklyLbPort & { takes: number } {
+export function fakeLeague(
+  change: RankChange,
+  options: Partial<WeeklyLbPort> = {},
+): WeeklyLbPort & { takes: number } {
   let next: RankChange = change;
   const league = {
     ...noWeeklyLeague,
@@ -228,7 +303,6 @@ export function fakeLeague(change: RankChange, options: Partial<WeeklyLbPort> = 
   return league;
 }
 
-
 export interface BlocSetup {
   readonly bloc: CompleteBloc;
   readonly properties: Map<string, number | boolean>;
@@ -240,7 +314,9 @@ export interface BlocSetup {
 
 /** The win with the standings before it taken from `pre`, as the recording of a win leaves them. */
 function withBefore(win: WinsData, pre: WinsData | null | undefined): WinsData {
-  return pre ? new WinsData(win.record, win.statistics, win.dailyBest, pre.statistics, win.extendsStreak) : win;
+  return pre
+    ? new WinsData(win.record, win.statistics, win.dailyBest, pre.statistics, win.extendsStreak)
+    : win;
 }
 
 /** A victory bloc over fakes, showing `wins` (a made-up win when left out, none when null). */
@@ -281,9 +357,11 @@ export function completeBloc(
     leaderboard: options.leaderboard ?? noLeaderboard,
     league: options.league ?? noWeeklyLeague,
     properties: {
-      getInt: (key, { defaultValue }) => Promise.resolve((properties.get(key) as number | undefined) ?? defaultValue),
+      getInt: (key, { defaultValue }) =>
+        Promise.resolve((properties.get(key) as number | undefined) ?? defaultValue),
       setInt: (key, value) => (properties.set(key, value), Promise.resolve(true)),
-      getBool: (key, { defaultValue }) => Promise.resolve((properties.get(key) as boolean | undefined) ?? defaultValue),
+      getBool: (key, { defaultValue }) =>
+        Promise.resolve((properties.get(key) as boolean | undefined) ?? defaultValue),
       setBool: (key, value) => (properties.set(key, value), Promise.resolve(true)),
     },
     runtime: { get: (key) => runtime.get(key) },

@@ -187,12 +187,13 @@ export class StatisticDatabase {
    * removal of the deal's saved game and "before_success_deck_id" are written in one
    * transaction: a failure anywhere leaves none of them, so the waiting-sync row never
    * misses a win and a replay never finds a half-recorded one. `alongside` writes what the win
-   * earns (the winning bonus's count and owed gifts) in the same transaction.
+   * earns (the winning bonus's count and owed gifts) in the same transaction, told the win with
+   * the standings before it (what the win's experience is worked out from).
    */
   async recordWonGame(
     record: RecordEntity,
     now = Date.now(),
-    alongside?: (tx: SqlExecutor) => Promise<void>,
+    alongside?: (tx: SqlExecutor, won: WinsData) => Promise<void>,
   ): Promise<WinsData> {
     const result = await this.access.transaction(async (tx) => {
       const mainId = statisticId(record.drawMode);
@@ -226,7 +227,7 @@ export class StatisticDatabase {
       ]);
       await update(tx, waitingSyncStatisticId(record.drawMode), (d) => d.withGameWon(record, repeatWin));
       await tx.insert('properties', { key: BEFORE_SUCCESS_DECK_ID, value: record.deckId }, 'replace');
-      await alongside?.(tx);
+      await alongside?.(tx, new WinsData(record, statistics, dailyBest, main, !repeatWin));
       return new WinsData(record, statistics, dailyBest);
     });
     await this.access.propertyCache.set(BEFORE_SUCCESS_DECK_ID, record.deckId);
