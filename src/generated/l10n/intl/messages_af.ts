@@ -1,9 +1,15 @@
 // Generated from tools/l10n/source/af.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('af');
+
 const m0 = (level: unknown): string => 'Vlak ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Wenke oor om die Toekennings te ontgrendel!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' oorwinning oor om die Toekennings te ontgrendel!',
+    other: textForm(wins) + ' oorwinnings oor om die Toekennings te ontgrendel!',
+  });
 const m2 = (wins: number): string =>
   'Die motorwedren het begin! Wen ' + textForm(wins) + ' speletjies eerste vir mega belonings!';
 const m3 = (wins: number): string =>
@@ -11,7 +17,10 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => 'Oorwinnings: ' + textForm(count);
 const m6 = (wins: number): string =>
-  textForm(wins) + ' Oorwinnings oor om die daaglikse uitdaging te ontgrendel!';
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' oorwinning oor om die daaglikse uitdaging te ontgrendel!',
+    other: textForm(wins) + ' oorwinnings oor om die daaglikse uitdaging te ontgrendel!',
+  });
 const m7 = (stage: unknown): string => 'Gebeurtenisse-speletjie, verhoog ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Gebeurtenisse-speletjie, legkaart ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Gebeurtenisse-speletjie, verhoog ' + textForm(stage);

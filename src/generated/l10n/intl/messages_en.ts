@@ -1,15 +1,25 @@
 // Generated from the English message list (one table, so the accessor and the catalogue agree).
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { MessageEntries } from './message_keys';
 
+const plurals = pluralRules('en');
+
 const m0 = (level: unknown): string => 'Level ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Wins left to unlock the Awards!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' Win left to unlock the Awards!',
+    other: textForm(wins) + ' Wins left to unlock the Awards!',
+  });
 const m2 = (wins: number): string =>
   'Car race has started! Win ' + textForm(wins) + ' deals first for mega rewards!';
 const m3 = (wins: number): string => 'Win ' + textForm(wins) + ' deals before others to earn mega rewards!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' wins';
-const m6 = (wins: number): string => textForm(wins) + ' Wins left to unlock the Daily Challenge!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' Win left to unlock the Daily Challenge!',
+    other: textForm(wins) + ' Wins left to unlock the Daily Challenge!',
+  });
 const m7 = (stage: unknown): string => 'Events Deal, Stage ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Events Deal, Puzzle ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Events Deal, Stage ' + textForm(stage);

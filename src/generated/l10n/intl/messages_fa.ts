@@ -1,16 +1,26 @@
 // Generated from tools/l10n/source/fa.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('fa');
+
 const m0 = (level: unknown): string => 'سطح ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' برد برای باز کردن جوایز باقی مانده است!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' برد برای باز کردن جوایز باقی مانده است!',
+    other: textForm(wins) + ' برد برای باز کردن جوایز باقی مانده است!',
+  });
 const m2 = (wins: number): string =>
   'مسابقه ماشین\u200cسواری شروع شده است! اول ' + textForm(wins) + ' بازی را برای جوایز عظیم ببرید!';
 const m3 = (wins: number): string =>
   textForm(wins) + ' بازی را قبل از دیگران ببرید تا پاداش های بزرگ بگیرید!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' بونوس';
 const m5 = (count: unknown): string => textForm(count) + ' برنده شد';
-const m6 = (wins: number): string => textForm(wins) + ' برد باقی مانده تا چالش روزانه را باز کنید!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' برد تا باز کردن چالش روزانه باقی مانده است!',
+    other: textForm(wins) + ' برد تا باز کردن چالش روزانه باقی مانده است!',
+  });
 const m7 = (stage: unknown): string => 'بازی رویدادها، مرحله ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'بازی رویدادها، پازل ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'بازی رویدادها، مرحله ' + textForm(stage);

@@ -1,9 +1,15 @@
 // Generated from tools/l10n/source/gl_ES.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('gl_ES');
+
 const m0 = (level: unknown): string => 'Nivel ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Xogos restantes para desbloquear os premios!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Queda ' + textForm(wins) + ' vitoria para desbloquear os premios!',
+    other: 'Quedan ' + textForm(wins) + ' vitorias para desbloquear os premios!',
+  });
 const m2 = (wins: number): string =>
   'A carreira de coches comezou! Gaña primeiro ' + textForm(wins) + ' xogos para obter mega recompensas!';
 const m3 = (wins: number): string =>
@@ -11,7 +17,10 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonificación';
 const m5 = (count: unknown): string => textForm(count) + ' vitorias';
 const m6 = (wins: number): string =>
-  textForm(wins) + ' Vitorias restantes para desbloquear o Desafío Diario!';
+  pluralForm(plurals, wins, {
+    one: 'Queda ' + textForm(wins) + ' vitoria para desbloquear o Desafío Diario!',
+    other: 'Quedan ' + textForm(wins) + ' vitorias para desbloquear o Desafío Diario!',
+  });
 const m7 = (stage: unknown): string => 'Xogo de eventos, fase ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Xogo de eventos, puzzle ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Xogo de eventos, etapa ' + textForm(stage);

@@ -1,16 +1,26 @@
 // Generated from tools/l10n/source/hu_HU.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('hu_HU');
+
 const m0 = (level: unknown): string => 'Szint ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' nyertes maradt az elismerések feloldásához!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' győzelem maradt az elismerések feloldásához!',
+    other: textForm(wins) + ' győzelem maradt az elismerések feloldásához!',
+  });
 const m2 = (wins: number): string =>
   'Az autóverseny elkezdődött! Nyerd meg elsőként a ' + textForm(wins) + ' játékot a mega jutalmakért!';
 const m3 = (wins: number): string =>
   'Nyerd meg a ' + textForm(wins) + ' játékot mások előtt, hogy mega jutalmakat szerezz!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' bónusz';
 const m5 = (count: unknown): string => textForm(count) + ' győzött';
-const m6 = (wins: number): string => textForm(wins) + ' győzelem maradt az Napi Kihívás feloldásához!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' győzelem maradt a Napi Kihívás feloldásához!',
+    other: textForm(wins) + ' győzelem maradt a Napi Kihívás feloldásához!',
+  });
 const m7 = (stage: unknown): string => 'Események játék, színpad ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Események játék, rejtvény ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Események játék, színpad ' + textForm(stage);

@@ -1,9 +1,15 @@
 // Generated from tools/l10n/source/hy_AM.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('hy_AM');
+
 const m0 = (level: unknown): string => 'Մակարդակ ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Մնացել է հաղթանակներ՝ մրցանակները բացելու համար:';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Մնացել է ' + textForm(wins) + ' հաղթանակ՝ մրցանակները բացելու համար:',
+    other: 'Մնացել է ' + textForm(wins) + ' հաղթանակ՝ մրցանակները բացելու համար:',
+  });
 const m2 = (wins: number): string =>
   'Ավտոմրցույթը սկսվել է: Առաջինը հաղթիր ' + textForm(wins) + ' խաղերը մեծ մրցանակների համար:';
 const m3 = (wins: number): string =>
@@ -11,7 +17,10 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Բոնուս';
 const m5 = (count: unknown): string => textForm(count) + '-ը հաղթում է';
 const m6 = (wins: number): string =>
-  textForm(wins) + ' Մնացել է հաղթանակներ՝ ամենօրյա մարտահրավերը բացելու համար:';
+  pluralForm(plurals, wins, {
+    one: 'Մնացել է ' + textForm(wins) + ' հաղթանակ՝ ամենօրյա մարտահրավերը բացելու համար:',
+    other: 'Մնացել է ' + textForm(wins) + ' հաղթանակ՝ ամենօրյա մարտահրավերը բացելու համար:',
+  });
 const m7 = (stage: unknown): string => 'Իրադարձություններ խաղ, փուլ ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Իրադարձություններ խաղ, Փազլ ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Իրադարձություններ խաղ, փուլ ' + textForm(stage);

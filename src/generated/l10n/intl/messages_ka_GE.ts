@@ -1,16 +1,26 @@
 // Generated from tools/l10n/source/ka_GE.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('ka_GE');
+
 const m0 = (level: unknown): string => 'დონე ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' მოგება დარჩა ჯილდოების განბლოკვისთვის!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' მოგება დარჩა ჯილდოების განბლოკვისთვის!',
+    other: textForm(wins) + ' მოგება დარჩა ჯილდოების განბლოკვისთვის!',
+  });
 const m2 = (wins: number): string =>
   'მანქანების რბოლა დაიწყო! მეგა ჯილდოებისთვის მოიგე პირველი ' + textForm(wins) + ' თამაში!';
 const m3 = (wins: number): string =>
   'მოიგეთ ' + textForm(wins) + ' თამაში სხვებზე ადრე დიდი ჯილდოების მისაღებად!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' ბონუსი';
 const m5 = (count: unknown): string => textForm(count) + ' მოგება';
-const m6 = (wins: number): string => textForm(wins) + ' დარჩა მოგება ყოველდღიური გამოწვევის განსაბლოკად!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' მოგება დარჩა ყოველდღიური გამოწვევის განსაბლოკად!',
+    other: textForm(wins) + ' მოგება დარჩა ყოველდღიური გამოწვევის განსაბლოკად!',
+  });
 const m7 = (stage: unknown): string => 'მოვლენების თამაში, ეტაპი ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'მოვლენების თამაში, თავსატეხი ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'მოვლენების თამაში, ეტაპი ' + textForm(stage);

@@ -1,9 +1,17 @@
 // Generated from tools/l10n/source/ru_RU.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('ru_RU');
+
 const m0 = (level: unknown): string => 'Уровень ' + textForm(level);
-const m1 = (wins: number): string => 'Осталось ' + textForm(wins) + ' побед, чтобы разблокировать награды!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Осталась ' + textForm(wins) + ' победа, чтобы разблокировать награды!',
+    few: 'Осталось ' + textForm(wins) + ' победы, чтобы разблокировать награды!',
+    many: 'Осталось ' + textForm(wins) + ' побед, чтобы разблокировать награды!',
+    other: 'Осталось ' + textForm(wins) + ' победы, чтобы разблокировать награды!',
+  });
 const m2 = (wins: number): string =>
   'Гонка на автомобилях началась! Выиграйте первыми ' + textForm(wins) + ' игр для получения мега-наград!';
 const m3 = (wins: number): string =>
@@ -11,7 +19,12 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Бонус';
 const m5 = (count: unknown): string => 'Победы: ' + textForm(count);
 const m6 = (wins: number): string =>
-  'Осталось ' + textForm(wins) + ' побед, чтобы разблокировать ежедневное задание!';
+  pluralForm(plurals, wins, {
+    one: 'Осталась ' + textForm(wins) + ' победа, чтобы разблокировать ежедневное задание!',
+    few: 'Осталось ' + textForm(wins) + ' победы, чтобы разблокировать ежедневное задание!',
+    many: 'Осталось ' + textForm(wins) + ' побед, чтобы разблокировать ежедневное задание!',
+    other: 'Осталось ' + textForm(wins) + ' победы, чтобы разблокировать ежедневное задание!',
+  });
 const m7 = (stage: unknown): string => 'Раздача события, этап ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'События Игра, Головоломка ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'События игры, этап ' + textForm(stage);

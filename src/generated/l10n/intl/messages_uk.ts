@@ -1,16 +1,30 @@
 // Generated from tools/l10n/source/uk.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('uk');
+
 const m0 = (level: unknown): string => 'Рівень ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Залишилося перемог, щоб розблокувати нагороди!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Залишилася ' + textForm(wins) + ' перемога, щоб розблокувати нагороди!',
+    few: 'Залишилося ' + textForm(wins) + ' перемоги, щоб розблокувати нагороди!',
+    many: 'Залишилося ' + textForm(wins) + ' перемог, щоб розблокувати нагороди!',
+    other: 'Залишилося ' + textForm(wins) + ' перемоги, щоб розблокувати нагороди!',
+  });
 const m2 = (wins: number): string =>
   'Автомобільні перегони розпочалися! Виграйте перші ' + textForm(wins) + ' ігор для отримання мега-нагород!';
 const m3 = (wins: number): string =>
   'Виграйте ' + textForm(wins) + ' ігор перш за інших, щоб заробити мега-нагороди!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Бонус';
 const m5 = (count: unknown): string => textForm(count) + ' перемог';
-const m6 = (wins: number): string => textForm(wins) + ' виграє, щоб розблокувати щоденний виклик!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Залишилася ' + textForm(wins) + ' перемога, щоб розблокувати щоденний виклик!',
+    few: 'Залишилося ' + textForm(wins) + ' перемоги, щоб розблокувати щоденний виклик!',
+    many: 'Залишилося ' + textForm(wins) + ' перемог, щоб розблокувати щоденний виклик!',
+    other: 'Залишилося ' + textForm(wins) + ' перемоги, щоб розблокувати щоденний виклик!',
+  });
 const m7 = (stage: unknown): string => 'Події Гра, Етап ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Події Гра, Головоломка ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Події Гра, етап ' + textForm(stage);

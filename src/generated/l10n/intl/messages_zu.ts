@@ -1,16 +1,26 @@
 // Generated from tools/l10n/source/zu.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('zu');
+
 const m0 = (level: unknown): string => 'Ileveli ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Uyawina ukuze uvule Imiklomelo!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Kusele ukuwina oku-' + textForm(wins) + ' ukuze uvule Imiklomelo!',
+    other: 'Kusele ukuwina oku-' + textForm(wins) + ' ukuze uvule Imiklomelo!',
+  });
 const m2 = (wins: number): string =>
   'Umdlalo wemijaho yezimoto usuqalile! Wina kuqala ' + textForm(wins) + ' imidlalo uthole imivuzo emikhulu!';
 const m3 = (wins: number): string =>
   'Phumelela ' + textForm(wins) + ' imidlalo ngaphambi kwabanye ukuze uthole imivuzo emikhulu!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Ibhonasi';
 const m5 = (count: unknown): string => textForm(count) + ' uyawina';
-const m6 = (wins: number): string => textForm(wins) + ' Uwina kwesokunxele ukuze uvule i-Daily Challenge!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Kusele ukuwina oku-' + textForm(wins) + ' ukuze uvule i-Daily Challenge!',
+    other: 'Kusele ukuwina oku-' + textForm(wins) + ' ukuze uvule i-Daily Challenge!',
+  });
 const m7 = (stage: unknown): string => 'Umdlalo Wemicimbi, Isiteji ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Umdlalo Wemicimbi, Indida ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Umdlalo Wemicimbi, Isiteji ' + textForm(stage);
