@@ -41,8 +41,8 @@ const cases = ['en', ...sources.locales.keys()].flatMap((locale) =>
 );
 
 describe('count texts in every plural form', () => {
-  it('are the "wins left" texts', () => {
-    expect(COUNT_TEXTS).toEqual(['awardsUnlock', 'dailyChallengeUnlock']);
+  it('are the "wins left" texts and the jokers got', () => {
+    expect(COUNT_TEXTS).toEqual(['awardsUnlock', 'dailyChallengeUnlock', 'gotJokers']);
   });
 
   it.each(cases)(
@@ -62,24 +62,29 @@ describe('count texts in every plural form', () => {
   );
 
   it.each([
-    ['ru_RU', 1, 'Осталась 1 победа, чтобы разблокировать награды!'],
-    ['ru_RU', 2, 'Осталось 2 победы, чтобы разблокировать награды!'],
-    ['ru_RU', 5, 'Осталось 5 побед, чтобы разблокировать награды!'],
-    ['ru_RU', 11, 'Осталось 11 побед, чтобы разблокировать награды!'],
-    ['ru_RU', 21, 'Осталась 21 победа, чтобы разблокировать награды!'],
-    ['ru_RU', 22, 'Осталось 22 победы, чтобы разблокировать награды!'],
-    ['pl_PL', 12, 'Pozostało 12 wygranych, aby odblokować nagrody!'],
-    ['pl_PL', 22, 'Pozostały 22 wygrane, aby odblokować nagrody!'],
-    ['cs_CZ', 3, 'Zbývají 3 výhry k odemčení ocenění!'],
-    ['sl', 102, 'Še 102 zmagi do odklepanja nagrad!'],
-    ['ar', 2, 'بقي انتصاران لفتح الجوائز!'],
-    ['ar', 11, 'بقي 11 انتصارًا لفتح الجوائز!'],
-    ['fr_CA', 0, 'Il reste 0 victoire pour débloquer les récompenses !'],
-    ['es_ES', 2, '¡Quedan 2 victorias para desbloquear los premios!'],
-    ['en', 1, '1 Win left to unlock the Awards!'],
-    ['en', 2, '2 Wins left to unlock the Awards!'],
-  ] as const)('%s for %s wins reads right', async (locale, n, text) => {
-    expect((await lookupOf(locale)).evaluate('awardsUnlock', [n])).toBe(text);
+    ['ru_RU', 'awardsUnlock', 1, 'Осталась 1 победа, чтобы разблокировать награды!'],
+    ['ru_RU', 'awardsUnlock', 2, 'Осталось 2 победы, чтобы разблокировать награды!'],
+    ['ru_RU', 'awardsUnlock', 5, 'Осталось 5 побед, чтобы разблокировать награды!'],
+    ['ru_RU', 'awardsUnlock', 11, 'Осталось 11 побед, чтобы разблокировать награды!'],
+    ['ru_RU', 'awardsUnlock', 21, 'Осталась 21 победа, чтобы разблокировать награды!'],
+    ['ru_RU', 'awardsUnlock', 22, 'Осталось 22 победы, чтобы разблокировать награды!'],
+    ['pl_PL', 'awardsUnlock', 12, 'Pozostało 12 wygranych, aby odblokować nagrody!'],
+    ['pl_PL', 'awardsUnlock', 22, 'Pozostały 22 wygrane, aby odblokować nagrody!'],
+    ['cs_CZ', 'awardsUnlock', 3, 'Zbývají 3 výhry k odemčení ocenění!'],
+    ['sl', 'awardsUnlock', 102, 'Še 102 zmagi do odklepanja nagrad!'],
+    ['ar', 'awardsUnlock', 2, 'بقي انتصاران لفتح الجوائز!'],
+    ['ar', 'awardsUnlock', 11, 'بقي 11 انتصارًا لفتح الجوائز!'],
+    ['fr_CA', 'awardsUnlock', 0, 'Il reste 0 victoire pour débloquer les récompenses !'],
+    ['es_ES', 'awardsUnlock', 2, '¡Quedan 2 victorias para desbloquear los premios!'],
+    ['en', 'awardsUnlock', 1, '1 Win left to unlock the Awards!'],
+    ['en', 'awardsUnlock', 2, '2 Wins left to unlock the Awards!'],
+    ['ru_RU', 'gotJokers', 2, 'Получено 2 Джокера!'],
+    ['ru_RU', 'gotJokers', 5, 'Получено 5 Джокеров!'],
+    ['ru_RU', 'gotJokers', 21, 'Получен 21 Джокер!'],
+    ['pl_PL', 'gotJokers', 3, 'Masz 3 Jokery!'],
+    ['de_DE', 'gotJokers', 3, 'Habe 3 Joker!'],
+  ] as const)('%s %s for %s reads right', async (locale, key, n, text) => {
+    expect((await lookupOf(locale)).evaluate(key, [n])).toBe(text);
   });
 
   it('a count that is not a number reads in the other form', () => {

@@ -295,7 +295,8 @@ export function validateLocale(sources: Sources, source: LocaleSource): Problem[
       group
         .map((k) => rows.get(k))
         .filter((r): r is Row => r !== undefined)
-        .map((r) => (typeof r === 'string' ? r : JSON.stringify(r))),
+        // a count text shares its `other` form
+        .map((r) => (typeof r === 'string' ? r : JSON.stringify(rowParts(r)))),
     );
     if (texts.size > 1) report(group.join(', '), 'a shared group whose texts differ');
   }

@@ -36,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Het ' + textForm(count) + ' kaart gesig(te) gekry!';
 const m15 = (count: number): string => 'Het ' + textForm(count) + ' munte gekry!';
 const m16 = (count: number): string => 'Het ' + textForm(count) + ' Joker gekry!';
-const m17 = (count: number): string => 'Het ' + textForm(count) + ' Jokers gekry!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Het ' + textForm(count) + ' Joker gekry!',
+    other: 'Het ' + textForm(count) + ' Jokers gekry!',
+  });
 const m18 = (count: number): string =>
   'Die top ' + textForm(count) + ' spelers se daaglikse uitdaging data word in die leierbord aangeteken.';
 const m19 = (platform: unknown): string => 'Meld aan met ' + textForm(platform);

@@ -32,7 +32,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' የካርድ ፊት(ዎች) አግኝተዋል!';
 const m15 = (count: number): string => textForm(count) + ' ሳንቲሞች አግኝተዋል!';
 const m16 = (count: number): string => textForm(count) + ' Joker አግኝቷል!';
-const m17 = (count: number): string => textForm(count) + ' ቀልዶችን አግኝተዋል!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' Joker አግኝቷል!',
+    other: textForm(count) + ' ቀልዶችን አግኝተዋል!',
+  });
 const m18 = (count: number): string =>
   'የመሪዎች ሰሌዳው የዚያን ቀን ከፍተኛ ' + textForm(count) + ' የተጫዋቾች ዕለታዊ ፈተና ውሂብ ይመዘግባል።';
 const m19 = (platform: unknown): string => 'በ ' + textForm(platform) + ' ይግቡ';

@@ -41,7 +41,15 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'حصلت على ' + textForm(count) + ' وجه (وجوه) البطاقة!';
 const m15 = (count: number): string => 'حصلت على عملات ' + textForm(count) + '!';
 const m16 = (count: number): string => 'حصلت على ' + textForm(count) + ' جوكر!';
-const m17 = (count: number): string => 'حصلت على ' + textForm(count) + ' جوكرز!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    zero: 'لم تحصل على أي جوكر!',
+    one: 'حصلت على جوكر واحد!',
+    two: 'حصلت على جوكرين!',
+    few: 'حصلت على ' + textForm(count) + ' جوكرات!',
+    many: 'حصلت على ' + textForm(count) + ' جوكرًا!',
+    other: 'حصلت على ' + textForm(count) + ' جوكر!',
+  });
 const m18 = (count: number): string =>
   'تسجل لوحة المتصدرين أعلى ' + textForm(count) + ' بيانات التحدي اليومية للاعبين في ذلك اليوم.';
 const m19 = (platform: unknown): string => 'تسجيل الدخول باستخدام ' + textForm(platform);

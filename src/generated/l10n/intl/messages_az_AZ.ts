@@ -34,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' Kart Üz(ləri) əldə edin!';
 const m15 = (count: number): string => textForm(count) + ' sikkə var!';
 const m16 = (count: number): string => textForm(count) + ' Joker əldə edin!';
-const m17 = (count: number): string => textForm(count) + ' Joker əldə edin';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' Joker əldə edin!',
+    other: textForm(count) + ' Joker əldə edin',
+  });
 const m18 = (count: number): string =>
   'Liderlər lövhəsi TOP ' +
   textForm(count) +

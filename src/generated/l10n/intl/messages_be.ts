@@ -38,7 +38,13 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Атрымана ' + textForm(count) + ' твар(ы) карты!';
 const m15 = (count: number): string => 'Атрымалі ' + textForm(count) + ' манет!';
 const m16 = (count: number): string => 'Атрымаў ' + textForm(count) + ' жокер!';
-const m17 = (count: number): string => 'Атрымана ' + textForm(count) + ' жокераў!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Атрыманы ' + textForm(count) + ' жокер!',
+    few: 'Атрыманы ' + textForm(count) + ' жокеры!',
+    many: 'Атрымана ' + textForm(count) + ' жокераў!',
+    other: 'Атрымана ' + textForm(count) + ' жокера!',
+  });
 const m18 = (count: number): string =>
   'Табліца лідэраў зафіксавала дадзеныя ТОП ' + textForm(count) + ' гульцоў за дзень.';
 const m19 = (platform: unknown): string => 'Уваходзіце з ' + textForm(platform);

@@ -36,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Получихте ' + textForm(count) + ' карти!';
 const m15 = (count: number): string => 'Получихте ' + textForm(count) + ' монети!';
 const m16 = (count: number): string => 'Имате ' + textForm(count) + ' жокер!';
-const m17 = (count: number): string => 'Получени ' + textForm(count) + ' Джокери!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Имате ' + textForm(count) + ' жокер!',
+    other: 'Получени ' + textForm(count) + ' Джокери!',
+  });
 const m18 = (count: number): string =>
   'Класацията записва данните на ТОП ' +
   textForm(count) +

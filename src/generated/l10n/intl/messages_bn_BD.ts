@@ -34,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'কার্ডের মুখ (গুলি) ' + textForm(count) + ' পেয়েছেন!';
 const m15 = (count: number): string => textForm(count) + ' কয়েন পেয়েছেন!';
 const m16 = (count: number): string => 'জোকার পেয়েছেন ' + textForm(count) + '!';
-const m17 = (count: number): string => textForm(count) + ' জোকার পেয়েছেন!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'জোকার পেয়েছেন ' + textForm(count) + '!',
+    other: textForm(count) + ' জোকার পেয়েছেন!',
+  });
 const m18 = (count: number): string =>
   'লিডারবোর্ড সেদিনের শীর্ষ ' + textForm(count) + ' খেলোয়াড়দের দৈনিক চ্যালেঞ্জ ডেটা রেকর্ড করে।';
 const m19 = (platform: unknown): string => textForm(platform) + ' দিয়ে লগ ইন করুন';

@@ -38,7 +38,12 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Heu obtingut ' + textForm(count) + ' cares de carta!';
 const m15 = (count: number): string => 'Has obtingut ' + textForm(count) + ' monedes!';
 const m16 = (count: number): string => 'Has obtingut ' + textForm(count) + ' comodins!';
-const m17 = (count: number): string => 'Has obtingut ' + textForm(count) + ' comodins!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Has obtingut ' + textForm(count) + ' comodí!',
+    many: 'Has obtingut ' + textForm(count) + ' de comodins!',
+    other: 'Has obtingut ' + textForm(count) + ' comodins!',
+  });
 const m18 = (count: number): string =>
   'El rànquing enregistra les dades del desafiament diari dels ' +
   textForm(count) +

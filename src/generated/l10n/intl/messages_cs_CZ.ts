@@ -38,7 +38,13 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Získáno ' + textForm(count) + ' tváří karet!';
 const m15 = (count: number): string => 'Získáno ' + textForm(count) + ' mincí!';
 const m16 = (count: number): string => 'Získal jsi ' + textForm(count) + ' žolíka!';
-const m17 = (count: number): string => 'Získali jste ' + textForm(count) + ' žolíků!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Získali jste ' + textForm(count) + ' žolíka!',
+    few: 'Získali jste ' + textForm(count) + ' žolíky!',
+    many: 'Získali jste ' + textForm(count) + ' žolíku!',
+    other: 'Získali jste ' + textForm(count) + ' žolíků!',
+  });
 const m18 = (count: number): string =>
   'Žebříček zaznamenává denní výzvy TOP ' + textForm(count) + ' hráčů toho dne.';
 const m19 = (platform: unknown): string => 'Přihlásit se s ' + textForm(platform);

@@ -34,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Fik ' + textForm(count) + ' Kort Face(r)!';
 const m15 = (count: number): string => 'Fik ' + textForm(count) + ' Mønter!';
 const m16 = (count: number): string => 'Fik ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Fik ' + textForm(count) + ' Jokere!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Fik ' + textForm(count) + ' Joker!',
+    other: 'Fik ' + textForm(count) + ' Jokere!',
+  });
 const m18 = (count: number): string =>
   'Leaderboardet registrerer TOP ' +
   textForm(count) +

@@ -36,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Habe ' + textForm(count) + ' Kartengesicht(er)!';
 const m15 = (count: number): string => 'Habe ' + textForm(count) + ' Münzen!';
 const m16 = (count: number): string => 'Habe ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Habe ' + textForm(count) + ' Joker!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Habe ' + textForm(count) + ' Joker!',
+    other: 'Habe ' + textForm(count) + ' Joker!',
+  });
 const m18 = (count: number): string =>
   'Die Rangliste zeichnet die täglichen Herausforderungsdaten der TOP ' +
   textForm(count) +

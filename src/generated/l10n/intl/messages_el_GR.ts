@@ -36,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Έλαβα ' + textForm(count) + ' όψη(α) κάρτας!';
 const m15 = (count: number): string => 'Λάβετε νομίσματα ' + textForm(count) + '!';
 const m16 = (count: number): string => 'Απέκτησα τον ' + textForm(count) + ' Τζόκερ!';
-const m17 = (count: number): string => 'Έχετε ' + textForm(count) + ' Τζόκερ!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Απέκτησα τον ' + textForm(count) + ' Τζόκερ!',
+    other: 'Έχετε ' + textForm(count) + ' Τζόκερ!',
+  });
 const m18 = (count: number): string =>
   'Ο πίνακας κατάταξης καταγράφει τα δεδομένα ημερήσιων προκλήσεων των κορυφαίων παικτών ' +
   textForm(count) +

@@ -33,7 +33,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Got ' + textForm(count) + ' Card Face(s)!';
 const m15 = (count: number): string => 'Got ' + textForm(count) + ' Coins!';
 const m16 = (count: number): string => 'Got ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Got ' + textForm(count) + ' Jokers!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Got ' + textForm(count) + ' Joker!',
+    other: 'Got ' + textForm(count) + ' Jokers!',
+  });
 const m18 = (count: number): string =>
   'The leaderboard records TOP ' + textForm(count) + " players' daily challenge data of that day.";
 const m19 = (platform: unknown): string => 'Log in with ' + textForm(platform);

@@ -40,7 +40,12 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => '¡Obtuve ' + textForm(count) + ' carátula(s)!';
 const m15 = (count: number): string => '¡Obtuve ' + textForm(count) + ' monedas!';
 const m16 = (count: number): string => '¡Conseguí ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => '¡Tengo ' + textForm(count) + ' Jokers!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: '¡Conseguiste ' + textForm(count) + ' Joker!',
+    many: '¡Conseguiste ' + textForm(count) + ' de Jokers!',
+    other: '¡Conseguiste ' + textForm(count) + ' Jokers!',
+  });
 const m18 = (count: number): string =>
   'La tabla de clasificación registra los datos de desafíos diarios de los jugadores TOP ' +
   textForm(count) +

@@ -34,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Sain ' + textForm(count) + ' kaardinägu(t)!';
 const m15 = (count: number): string => 'Said ' + textForm(count) + ' münti!';
 const m16 = (count: number): string => 'Sain ' + textForm(count) + ' Jokkeri!';
-const m17 = (count: number): string => 'Sai ' + textForm(count) + ' jokkerit!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Sain ' + textForm(count) + ' Jokkeri!',
+    other: 'Sai ' + textForm(count) + ' jokkerit!',
+  });
 const m18 = (count: number): string =>
   'Liidertabel salvestab TOP ' +
   textForm(count) +

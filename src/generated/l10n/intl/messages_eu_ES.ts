@@ -34,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' karta aurkitu dituzu!';
 const m15 = (count: number): string => 'Lortu ' + textForm(count) + ' Moneta!';
 const m16 = (count: number): string => 'Joker ' + textForm(count) + ' lortu duzu!';
-const m17 = (count: number): string => textForm(count) + ' Jokers lortu!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Joker ' + textForm(count) + ' lortu duzu!',
+    other: textForm(count) + ' Jokers lortu!',
+  });
 const m18 = (count: number): string =>
   'Lider-taula eguneratua dago, ' + textForm(count) + ' jokalari onenaren erronka eguneroko datuekin.';
 const m19 = (platform: unknown): string => 'Sartu saioa ' + textForm(platform) + '-rekin';

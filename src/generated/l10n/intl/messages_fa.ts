@@ -34,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' کارت دریافت کرد!';
 const m15 = (count: number): string => textForm(count) + ' سکه دریافت کردید!';
 const m16 = (count: number): string => 'شما ' + textForm(count) + ' جوکر دریافت کردید!';
-const m17 = (count: number): string => textForm(count) + ' جوکر دریافت کردید!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'شما ' + textForm(count) + ' جوکر دریافت کردید!',
+    other: textForm(count) + ' جوکر دریافت کردید!',
+  });
 const m18 = (count: number): string =>
   'جدول رتبه بندی رکورد ' + textForm(count) + ' بازیکن برتر روزانه را نشان می دهد.';
 const m19 = (platform: unknown): string => 'ورود با ' + textForm(platform);

@@ -36,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Sait ' + textForm(count) + ' kortin kasvot!';
 const m15 = (count: number): string => 'Sait ' + textForm(count) + ' kolikkoa!';
 const m16 = (count: number): string => 'Sait ' + textForm(count) + ' Jokerin!';
-const m17 = (count: number): string => 'Sait ' + textForm(count) + ' jokeria!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Sait ' + textForm(count) + ' Jokerin!',
+    other: 'Sait ' + textForm(count) + ' jokeria!',
+  });
 const m18 = (count: number): string =>
   'Tulostaulukko tallentaa päivittäisen haasteen TOP ' +
   textForm(count) +

@@ -36,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Nakakuha ng ' + textForm(count) + ' mga Mukha ng Card!';
 const m15 = (count: number): string => 'Nakakuha ng ' + textForm(count) + ' mga Barya!';
 const m16 = (count: number): string => 'Nakuha mo ang ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Nakakuha ng ' + textForm(count) + ' mga Jokers!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Nakuha mo ang ' + textForm(count) + ' Joker!',
+    other: 'Nakakuha ng ' + textForm(count) + ' mga Jokers!',
+  });
 const m18 = (count: number): string =>
   'Ang leaderboard ay nagre-record ng TOP ' +
   textForm(count) +

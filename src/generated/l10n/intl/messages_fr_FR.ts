@@ -40,7 +40,12 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Vous avez ' + textForm(count) + ' face(s) de carte !';
 const m15 = (count: number): string => 'Vous avez ' + textForm(count) + ' pièces !';
 const m16 = (count: number): string => "J'ai " + textForm(count) + ' Joker !';
-const m17 = (count: number): string => "J'ai " + textForm(count) + ' Jokers !';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: "J'ai " + textForm(count) + ' Joker !',
+    many: "J'ai " + textForm(count) + ' de Jokers !',
+    other: "J'ai " + textForm(count) + ' Jokers !',
+  });
 const m18 = (count: number): string =>
   'Le classement enregistre les données de défi quotidiennes des meilleurs joueurs ' +
   textForm(count) +

@@ -36,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => '¡Obtén ' + textForm(count) + ' caras de carta(s)!';
 const m15 = (count: number): string => 'Conseguiches ' + textForm(count) + ' moedas!';
 const m16 = (count: number): string => 'Obtidos ' + textForm(count) + ' Comodíns!';
-const m17 = (count: number): string => 'Obtidos ' + textForm(count) + ' Comodíns!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Obtidos ' + textForm(count) + ' Comodíns!',
+    other: 'Obtidos ' + textForm(count) + ' Comodíns!',
+  });
 const m18 = (count: number): string =>
   'A táboa de clasificación rexistra os datos do desafío diario dos ' +
   textForm(count) +

@@ -33,7 +33,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' કાર્ડ ફેસ (ઓ) મેળવ્યા!';
 const m15 = (count: number): string => 'તમને ' + textForm(count) + ' સિક્કા મળ્યાં!';
 const m16 = (count: number): string => textForm(count) + ' જોકર મેળવ્યો!';
-const m17 = (count: number): string => textForm(count) + ' જોકર્સ મેળવ્યા!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' જોકર મેળવ્યો!',
+    other: textForm(count) + ' જોકર્સ મેળવ્યા!',
+  });
 const m18 = (count: number): string =>
   'લીડરબોર્ડ દિવસના પ્રથમ ' + textForm(count) + ' ખાતરીના ડેટાને રેકોર્ડ કરે છે.';
 const m19 = (platform: unknown): string => textForm(platform) + ' સાથે લોગિન કરો';

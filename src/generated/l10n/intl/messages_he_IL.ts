@@ -35,7 +35,12 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'קיבלת ' + textForm(count) + ' פנים של קלף!';
 const m15 = (count: number): string => '!קיבלת ' + textForm(count) + ' מטבעות';
 const m16 = (count: number): string => 'קיבלת ' + textForm(count) + " ג'וקר!";
-const m17 = (count: number): string => 'קיבלת ' + textForm(count) + " ג'וקרים!";
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: "קיבלת ג'וקר אחד!",
+    two: "קיבלת שני ג'וקרים!",
+    other: 'קיבלת ' + textForm(count) + " ג'וקרים!",
+  });
 const m18 = (count: number): string =>
   'טבלת המובילים מקליטה את נתוני אתגר היום של ' + textForm(count) + ' שחקנים המובילים באותו היום.';
 const m19 = (platform: unknown): string => 'כניסה עם ' + textForm(platform);

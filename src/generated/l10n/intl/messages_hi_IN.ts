@@ -33,7 +33,8 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' कार्ड फेस मिल गया!';
 const m15 = (count: number): string => textForm(count) + ' सिक्के मिले!';
 const m16 = (count: number): string => textForm(count) + ' जोकर मिला!';
-const m17 = (count: number): string => textForm(count) + ' जोकर मिले!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' जोकर मिला!', other: textForm(count) + ' जोकर मिले!' });
 const m18 = (count: number): string =>
   'लीडरबोर्ड उस दिन के शीर्ष ' + textForm(count) + ' खिलाड़ियों का दैनिक चुनौती डेटा रिकॉर्ड करता है।';
 const m19 = (platform: unknown): string => textForm(platform) + ' से लॉग इन करें';

@@ -36,7 +36,12 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Dobili ste ' + textForm(count) + ' lica kartica!';
 const m15 = (count: number): string => 'Osvojio si ' + textForm(count) + ' novčića!';
 const m16 = (count: number): string => 'Dobio sam ' + textForm(count) + ' Jokera!';
-const m17 = (count: number): string => 'Osvojio si ' + textForm(count) + ' šaljivdžija!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Dobili ste ' + textForm(count) + ' Jokera!',
+    few: 'Dobili ste ' + textForm(count) + ' Jokera!',
+    other: 'Dobili ste ' + textForm(count) + ' Jokera!',
+  });
 const m18 = (count: number): string =>
   'Ljestvica zabilježava podatke o TOP ' + textForm(count) + ' igrača dnevnog izazova tog dana.';
 const m19 = (platform: unknown): string => 'Prijavite se pomoću ' + textForm(platform);

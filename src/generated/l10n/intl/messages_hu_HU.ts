@@ -34,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' kártya van!';
 const m15 = (count: number): string => textForm(count) + ' érmét kaptál!';
 const m16 = (count: number): string => textForm(count) + ' Joker-t kapott!';
-const m17 = (count: number): string => textForm(count) + ' Jokert kaptál!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' Joker-t kapott!',
+    other: textForm(count) + ' Jokert kaptál!',
+  });
 const m18 = (count: number): string =>
   'A ranglista az adott napi TOP ' + textForm(count) + ' játékos napi kihívásadatait rögzíti.';
 const m19 = (platform: unknown): string => 'Bejelentkezés ' + textForm(platform) + '-val';

@@ -34,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Ստացա ' + textForm(count) + ' քարտի դեմք(ներ):';
 const m15 = (count: number): string => 'Ստացաք ' + textForm(count) + ' մետաղադրամներ:';
 const m16 = (count: number): string => 'Ստացա ' + textForm(count) + ' Ջոկեր:';
-const m17 = (count: number): string => 'Ստացա ' + textForm(count) + ' կատակասերներ:';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Ստացա ' + textForm(count) + ' Ջոկեր:',
+    other: 'Ստացա ' + textForm(count) + ' կատակասերներ:',
+  });
 const m18 = (count: number): string =>
   'Առաջատար աղյուսակը գրանցում է այդ օրվա ԹՈՓ ' +
   textForm(count) +

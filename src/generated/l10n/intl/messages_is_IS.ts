@@ -34,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Fáðu ' + textForm(count) + ' kort!';
 const m15 = (count: number): string => 'Fékk ' + textForm(count) + ' mynt!';
 const m16 = (count: number): string => 'Fékk ' + textForm(count) + ' Jóker!';
-const m17 = (count: number): string => 'Áttu ' + textForm(count) + ' brandara!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Fékk ' + textForm(count) + ' Jóker!',
+    other: 'Áttu ' + textForm(count) + ' brandara!',
+  });
 const m18 = (count: number): string =>
   'Topplistinn skráir TOP ' + textForm(count) + ' daglega áskorunargögn leikmanna þann dag.';
 const m19 = (platform: unknown): string => 'Skráðu þig inn með ' + textForm(platform);

@@ -38,7 +38,12 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Hai ' + textForm(count) + ' faccia/e di carta!';
 const m15 = (count: number): string => 'Hai ' + textForm(count) + ' monete!';
 const m16 = (count: number): string => 'Hai ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Ho ' + textForm(count) + ' Joker!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Hai ' + textForm(count) + ' Joker!',
+    many: 'Hai ' + textForm(count) + ' di Joker!',
+    other: 'Hai ' + textForm(count) + ' Joker!',
+  });
 const m18 = (count: number): string =>
   'La classifica registra i dati delle sfide giornaliere dei giocatori TOP ' +
   textForm(count) +

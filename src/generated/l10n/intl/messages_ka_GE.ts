@@ -34,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'მივიღე ' + textForm(count) + ' ბარათის სახე(ები)!';
 const m15 = (count: number): string => 'მიიღეთ ' + textForm(count) + ' მონეტები!';
 const m16 = (count: number): string => 'მივიღე ' + textForm(count) + ' ჯოკერი!';
-const m17 = (count: number): string => 'მივიღე ' + textForm(count) + ' ჯოკერები!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'მივიღე ' + textForm(count) + ' ჯოკერი!',
+    other: 'მივიღე ' + textForm(count) + ' ჯოკერები!',
+  });
 const m18 = (count: number): string =>
   'ლიდერბორდი აღრიცხავს იმ დღის TOP ' + textForm(count) + ' მოთამაშის ყოველდღიური გამოწვევების მონაცემებს.';
 const m19 = (platform: unknown): string => 'შედით ' + textForm(platform) + '-ით';

@@ -36,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' карта бетін алыңыз!';
 const m15 = (count: number): string => textForm(count) + ' тиын алды!';
 const m16 = (count: number): string => textForm(count) + ' Джокер алды!';
-const m17 = (count: number): string => textForm(count) + ' Joker Card алыңыз!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' Джокер алды!',
+    other: textForm(count) + ' Joker Card алыңыз!',
+  });
 const m18 = (count: number): string =>
   'Көшбасшылар тақтасы сол күндегі ТОП ' + textForm(count) + ' ойыншының күнделікті сынақ деректерін жазады.';
 const m19 = (platform: unknown): string => textForm(platform) + ' арқылы кіру';

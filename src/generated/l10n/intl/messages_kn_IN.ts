@@ -33,7 +33,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' ಕಾರ್ಡ್ ಮುಖಗಳನ್ನು ಪಡೆದಿದ್ದೀರಿ!';
 const m15 = (count: number): string => textForm(count) + ' ಕಾಣಿಕೆಗಳು ಪಡೆದಿದ್ದೀರಿ!';
 const m16 = (count: number): string => textForm(count) + ' ಜೋಕರ್ ಪಡೆದುಕೊಂಡಿದ್ದೀರಿ!';
-const m17 = (count: number): string => textForm(count) + ' ಜೋಕರ್\u200cಗಳನ್ನು ಪಡೆದೆಯಾ!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' ಜೋಕರ್ ಪಡೆದುಕೊಂಡಿದ್ದೀರಿ!',
+    other: textForm(count) + ' ಜೋಕರ್\u200cಗಳನ್ನು ಪಡೆದೆಯಾ!',
+  });
 const m18 = (count: number): string =>
   'ಲೀಡರ್ ಬೋರ್ಡ್ ಆರ್ಕ್ಸ್ ಟಾಪ್ ' + textForm(count) + ' ಗೆಳೆಯರ ದೈನಂದಿನ ಚಾಲೆಂಜ್ ಡೇಟಾವನ್ನು ಹೊಂದಿದೆ.';
 const m19 = (platform: unknown): string => textForm(platform) + ' ನೊಂದಿಗೆ ಲಾಗಿನ್ ಮಾಡಿ';

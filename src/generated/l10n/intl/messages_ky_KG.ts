@@ -36,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' карта жүзүн алыңыз!';
 const m15 = (count: number): string => textForm(count) + ' тыйын алды!';
 const m16 = (count: number): string => textForm(count) + ' Джокер алдым!';
-const m17 = (count: number): string => textForm(count) + ' тамаша!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' Джокер алдым!',
+    other: textForm(count) + ' тамаша!',
+  });
 const m18 = (count: number): string =>
   'Лидер тактасында ошол күндөгү ТОП ' + textForm(count) + ' оюнчунун күнүмдүк тапшырмасы жазылган.';
 const m19 = (platform: unknown): string => textForm(platform) + ' менен кириңиз';

@@ -38,7 +38,13 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Gauta ' + textForm(count) + ' kortelių veidų!';
 const m15 = (count: number): string => 'Gavote ' + textForm(count) + ' monetų!';
 const m16 = (count: number): string => 'Gavote ' + textForm(count) + ' Jokerį!';
-const m17 = (count: number): string => 'Gauta ' + textForm(count) + ' juokdarių!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Gavote ' + textForm(count) + ' Jokerį!',
+    few: 'Gavote ' + textForm(count) + ' Jokerius!',
+    many: 'Gavote ' + textForm(count) + ' Jokerio!',
+    other: 'Gavote ' + textForm(count) + ' Jokerių!',
+  });
 const m18 = (count: number): string =>
   'Lyderio lentelė registruoja TOP ' + textForm(count) + ' žaidėjų kasdieninius iššūkių duomenis tą dieną.';
 const m19 = (platform: unknown): string => 'Prisijunkite su ' + textForm(platform);

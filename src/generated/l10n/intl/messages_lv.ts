@@ -38,7 +38,12 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Ieguva ' + textForm(count) + ' kartes sejas!';
 const m15 = (count: number): string => 'Saņēmu ' + textForm(count) + ' monētas!';
 const m16 = (count: number): string => 'Tu ieguvi ' + textForm(count) + ' Džokeri!';
-const m17 = (count: number): string => 'Ieguva ' + textForm(count) + ' jokerus!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    zero: 'Tu ieguvi ' + textForm(count) + ' Džokerus!',
+    one: 'Tu ieguvi ' + textForm(count) + ' Džokeri!',
+    other: 'Tu ieguvi ' + textForm(count) + ' Džokerus!',
+  });
 const m18 = (count: number): string =>
   'Līderu tabulē ierakstīti TOP ' + textForm(count) + ' spēlētāju ikdienas izaicinājumu dati tajā dienā.';
 const m19 = (platform: unknown): string => 'Pierakstieties ar ' + textForm(platform);

@@ -36,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Добиени ' + textForm(count) + ' лице на карти!';
 const m15 = (count: number): string => 'Добијте ' + textForm(count) + ' монети!';
 const m16 = (count: number): string => 'Добијте ' + textForm(count) + ' Џокер!';
-const m17 = (count: number): string => 'Добиени ' + textForm(count) + ' Џокери!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Добијте ' + textForm(count) + ' Џокер!',
+    other: 'Добиени ' + textForm(count) + ' Џокери!',
+  });
 const m18 = (count: number): string =>
   'Листата на лидерите ги записува податоците на најдобрите ' +
   textForm(count) +

@@ -33,7 +33,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' കാർഡ് ഫേസുകൾ നേടിയെത്തി!';
 const m15 = (count: number): string => textForm(count) + ' കോയിനുകൾ ലഭിച്ചു!';
 const m16 = (count: number): string => 'ജോക്കർ ' + textForm(count) + ' ലഭിച്ചു!';
-const m17 = (count: number): string => 'നിങ്ങൾ ' + textForm(count) + ' ജോക്കർസ് നേടി!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'ജോക്കർ ' + textForm(count) + ' ലഭിച്ചു!',
+    other: 'നിങ്ങൾ ' + textForm(count) + ' ജോക്കർസ് നേടി!',
+  });
 const m18 = (count: number): string =>
   'ലീഡർബോർഡ് പ്രതിദിന ചാലഞ്ച് ഡേറ്റയുടെ മുകളിൽ നിന്ന് മികച്ച ' + textForm(count) + ' കളിക്കാരുടെ ഡേറ്റയും ഉൾപ്പെടുത്തുന്നു.';
 const m19 = (platform: unknown): string => textForm(platform) + ' ഉപയോക്തൃനാമം ഉപയോഗിച്ച് ലോഗിൻ ചെയ്യുക';

@@ -34,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' Картын нүүр(үүд)-тэй боллоо!';
 const m15 = (count: number): string => textForm(count) + ' зоос авлаа!';
 const m16 = (count: number): string => textForm(count) + ' Жокер авсан!';
-const m17 = (count: number): string => textForm(count) + ' зэрлэг карт авсан!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' Жокер авсан!',
+    other: textForm(count) + ' зэрлэг карт авсан!',
+  });
 const m18 = (count: number): string =>
   'Тэргүүлэгчдийн самбар нь тухайн өдрийн ШИЛДЭГ ' +
   textForm(count) +

@@ -33,7 +33,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' कार्ड फेस मिळाले!';
 const m15 = (count: number): string => textForm(count) + ' कॉइन्स मिळाले!';
 const m16 = (count: number): string => textForm(count) + ' जोकर मिळाला!';
-const m17 = (count: number): string => textForm(count) + ' जोकर मिळाले!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' जोकर मिळाला!',
+    other: textForm(count) + ' जोकर मिळाले!',
+  });
 const m18 = (count: number): string =>
   'लीडरबोर्ड त्या दिवशीच्या TOP ' + textForm(count) + ' खेळाडूंच्या दैनंदिन चॅलेंज डेटा रेकॉर्ड करते.';
 const m19 = (platform: unknown): string => textForm(platform) + ' सह लॉग इन करा';

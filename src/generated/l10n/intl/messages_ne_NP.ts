@@ -34,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'तपाईंलाई ' + textForm(count) + ' कार्ड फेस(हरू) प्राप्त भयो!';
 const m15 = (count: number): string => 'तपाईंलाई ' + textForm(count) + ' सिक्का प्राप्त भयो!';
 const m16 = (count: number): string => textForm(count) + ' जोकर प्राप्त गर्नुभयो!';
-const m17 = (count: number): string => 'तपाईंले ' + textForm(count) + ' जोकरहरू प्राप्त गर्नुभयो!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' जोकर प्राप्त गर्नुभयो!',
+    other: 'तपाईंले ' + textForm(count) + ' जोकरहरू प्राप्त गर्नुभयो!',
+  });
 const m18 = (count: number): string =>
   'लिडरबोर्ड त्यो दिनको शीर्ष ' + textForm(count) + ' खेलाडीहरूको दैनिक चुनौती डाटा रेकर्ड गर्दछ।';
 const m19 = (platform: unknown): string => textForm(platform) + ' संग लग-इन गर्नुहोस्';

@@ -36,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Heb ' + textForm(count) + ' kaartgezicht(en)!';
 const m15 = (count: number): string => 'Heb ' + textForm(count) + ' munten!';
 const m16 = (count: number): string => 'Heb ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Heb ' + textForm(count) + ' Jokers!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Heb ' + textForm(count) + ' Joker!',
+    other: 'Heb ' + textForm(count) + ' Jokers!',
+  });
 const m18 = (count: number): string =>
   'Het leaderboard registreert de dagelijkse uitdagingsgegevens van TOP ' +
   textForm(count) +

@@ -24,7 +24,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Fikk ' + textForm(count) + ' kortflate(r)!';
 const m15 = (count: number): string => 'Fikk ' + textForm(count) + ' mynter!';
 const m16 = (count: number): string => 'Fikk ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Har ' + textForm(count) + ' jokere!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Fikk ' + textForm(count) + ' Joker!',
+    other: 'Har ' + textForm(count) + ' jokere!',
+  });
 const m18 = (count: number): string =>
   'Leaderboardet registrerer TOP ' + textForm(count) + ' spillernes daglige utfordringsdata for den dagen.';
 const m19 = (platform: unknown): string => 'Logg på med ' + textForm(platform);

@@ -33,7 +33,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' ਕਾਰਡ ਫੇਸ(ਚਿਹਰੇ) ਮਿਲੇ!';
 const m15 = (count: number): string => textForm(count) + ' ਸਿੱਕੇ ਮਿਲੇ!';
 const m16 = (count: number): string => 'ਪ੍ਰਾਪਤ ' + textForm(count) + ' ਜੋਕਰ!';
-const m17 = (count: number): string => 'ਕਮਾਏ ' + textForm(count) + ' ਵਾਈਲਡ ਕਾਰਡ!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'ਪ੍ਰਾਪਤ ' + textForm(count) + ' ਜੋਕਰ!',
+    other: 'ਕਮਾਏ ' + textForm(count) + ' ਵਾਈਲਡ ਕਾਰਡ!',
+  });
 const m18 = (count: number): string =>
   'ਲੀਡਰਬੋਰਡ ਉਸ ਦਿਨ ਦੇ ਚੋਟੀ ਦੇ ' + textForm(count) + ' ਖਿਡਾਰੀਆਂ ਦੇ ਰੋਜ਼ਾਨਾ ਚੁਣੌਤੀ ਡੇਟਾ ਨੂੰ ਰਿਕਾਰਡ ਕਰਦਾ ਹੈ।';
 const m19 = (platform: unknown): string => textForm(platform) + ' ਨਾਲ ਲਾਗਇਨ ਕਰੋ';

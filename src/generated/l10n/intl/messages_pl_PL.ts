@@ -42,7 +42,13 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Mam ' + textForm(count) + ' twarze kart!';
 const m15 = (count: number): string => 'Masz ' + textForm(count) + ' monety!';
 const m16 = (count: number): string => 'Mam ' + textForm(count) + ' Jokera!';
-const m17 = (count: number): string => 'Masz ' + textForm(count) + ' Jokerów!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Masz ' + textForm(count) + ' Jokera!',
+    few: 'Masz ' + textForm(count) + ' Jokery!',
+    many: 'Masz ' + textForm(count) + ' Jokerów!',
+    other: 'Masz ' + textForm(count) + ' Jokera!',
+  });
 const m18 = (count: number): string =>
   'Tablica liderów rejestruje dane dziennego wyzwania TOP ' + textForm(count) + ' graczy z tego dnia.';
 const m19 = (platform: unknown): string => 'Zaloguj się na ' + textForm(platform);

@@ -38,7 +38,12 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Tenho ' + textForm(count) + ' Face(s) de Cartas!';
 const m15 = (count: number): string => 'Tenho ' + textForm(count) + ' moedas!';
 const m16 = (count: number): string => 'Tenho ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Tenho ' + textForm(count) + ' Jokers!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Tenho ' + textForm(count) + ' Joker!',
+    many: 'Tenho ' + textForm(count) + ' de Jokers!',
+    other: 'Tenho ' + textForm(count) + ' Jokers!',
+  });
 const m18 = (count: number): string =>
   'A tabela de classificação registra os dados de desafio diário dos TOP ' +
   textForm(count) +

@@ -36,7 +36,12 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Am ' + textForm(count) + ' fețe de card!';
 const m15 = (count: number): string => 'Am ' + textForm(count) + ' monede!';
 const m16 = (count: number): string => 'Am ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Am ' + textForm(count) + ' Jokeri!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Ai primit ' + textForm(count) + ' Joker!',
+    few: 'Ai primit ' + textForm(count) + ' Jokeri!',
+    other: 'Ai primit ' + textForm(count) + ' de Jokeri!',
+  });
 const m18 = (count: number): string =>
   'Clasamentul înregistrează datele despre provocările zilnice ale jucătorilor de TOP ' +
   textForm(count) +

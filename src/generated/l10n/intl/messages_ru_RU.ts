@@ -38,7 +38,13 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Получено ' + textForm(count) + ' лицевой карты(ок)!';
 const m15 = (count: number): string => 'Получено ' + textForm(count) + ' монет!';
 const m16 = (count: number): string => 'Получено ' + textForm(count) + ' Джокер!';
-const m17 = (count: number): string => 'Получено ' + textForm(count) + ' Джокеров!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Получен ' + textForm(count) + ' Джокер!',
+    few: 'Получено ' + textForm(count) + ' Джокера!',
+    many: 'Получено ' + textForm(count) + ' Джокеров!',
+    other: 'Получено ' + textForm(count) + ' Джокера!',
+  });
 const m18 = (count: number): string =>
   'Таблица лидеров записывает данные ежедневного вызова ТОП ' + textForm(count) + ' игроков за этот день.';
 const m19 = (platform: unknown): string => 'Войти с помощью ' + textForm(platform);

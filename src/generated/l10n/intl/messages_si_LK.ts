@@ -34,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' කාඩ්පත් මුහුණු(ය) ලැබුණා!';
 const m15 = (count: number): string => 'කාසි ' + textForm(count) + ' ලැබුණා!';
 const m16 = (count: number): string => 'ජෝකර් ' + textForm(count) + ' ලැබුණා!';
-const m17 = (count: number): string => 'ජෝකර් ' + textForm(count) + 'ක් ලැබුණා!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'ජෝකර් ' + textForm(count) + ' ලැබුණා!',
+    other: 'ජෝකර් ' + textForm(count) + 'ක් ලැබුණා!',
+  });
 const m18 = (count: number): string =>
   'ප්\u200dරමුඛ පුවරුව එම දිනයේ TOP ' + textForm(count) + ' ක්\u200dරීඩකයන්ගේ දෛනික අභියෝග දත්ත වාර්තා කරයි.';
 const m19 = (platform: unknown): string => textForm(platform) + ' සමඟ පුරන්න';

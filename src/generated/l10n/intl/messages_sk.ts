@@ -38,7 +38,13 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Získali ste ' + textForm(count) + ' tváre kariet!';
 const m15 = (count: number): string => 'Získali ste ' + textForm(count) + ' mincí!';
 const m16 = (count: number): string => 'Získali ste ' + textForm(count) + ' žolíka!';
-const m17 = (count: number): string => 'Získali ste ' + textForm(count) + ' Jokery!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Získali ste ' + textForm(count) + ' žolíka!',
+    few: 'Získali ste ' + textForm(count) + ' žolíky!',
+    many: 'Získali ste ' + textForm(count) + ' žolíka!',
+    other: 'Získali ste ' + textForm(count) + ' žolíkov!',
+  });
 const m18 = (count: number): string =>
   'Rebríček zaznamenáva TOP ' + textForm(count) + ' hráčov denných výziev tohto dňa.';
 const m19 = (platform: unknown): string => 'Prihlásiť sa s ' + textForm(platform);

@@ -38,7 +38,13 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Dobili ste ' + textForm(count) + ' kartno sliko!';
 const m15 = (count: number): string => 'Dobil si ' + textForm(count) + ' kovancev!';
 const m16 = (count: number): string => 'Dobili ste ' + textForm(count) + ' jokerja!';
-const m17 = (count: number): string => 'Prejeli ste ' + textForm(count) + ' Jokerjev!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Dobili ste ' + textForm(count) + ' jokerja!',
+    two: 'Dobili ste ' + textForm(count) + ' jokerja!',
+    few: 'Dobili ste ' + textForm(count) + ' jokerje!',
+    other: 'Dobili ste ' + textForm(count) + ' jokerjev!',
+  });
 const m18 = (count: number): string =>
   'Vodilna lestvica beleži dnevne podatke o izzivih TOP ' + textForm(count) + ' igralcev tistega dne.';
 const m19 = (platform: unknown): string => 'Prijavi se z ' + textForm(platform);

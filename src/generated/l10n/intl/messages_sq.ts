@@ -36,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Merrni ' + textForm(count) + ' Fytyra të Kartave!';
 const m15 = (count: number): string => 'Ju keni ' + textForm(count) + ' monedha!';
 const m16 = (count: number): string => 'Kam ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Merr ' + textForm(count) + ' Wild Cards!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Kam ' + textForm(count) + ' Joker!',
+    other: 'Merr ' + textForm(count) + ' Wild Cards!',
+  });
 const m18 = (count: number): string =>
   'Tabela e udhëheqësve regjistron të dhënat e sfidave ditore të TOP ' +
   textForm(count) +

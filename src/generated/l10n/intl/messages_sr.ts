@@ -35,7 +35,12 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Имам ' + textForm(count) + ' лица картице!';
 const m15 = (count: number): string => 'Добили сте ' + textForm(count) + ' новчића!';
 const m16 = (count: number): string => 'Имам ' + textForm(count) + ' Џокера!';
-const m17 = (count: number): string => 'Имам ' + textForm(count) + ' Џокера!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Добили сте ' + textForm(count) + ' Џокера!',
+    few: 'Добили сте ' + textForm(count) + ' Џокера!',
+    other: 'Добили сте ' + textForm(count) + ' Џокера!',
+  });
 const m18 = (count: number): string =>
   'Табела лидера бележи дневне податке о изазовима НАЈБОЉЕ ' + textForm(count) + ' играча тог дана.';
 const m19 = (platform: unknown): string => 'Пријавите се са ' + textForm(platform);

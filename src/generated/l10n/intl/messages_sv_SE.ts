@@ -34,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Fick ' + textForm(count) + ' bildkort!';
 const m15 = (count: number): string => 'Fick ' + textForm(count) + ' mynt!';
 const m16 = (count: number): string => 'Har ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Har ' + textForm(count) + ' jokrar!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Har ' + textForm(count) + ' Joker!',
+    other: 'Har ' + textForm(count) + ' jokrar!',
+  });
 const m18 = (count: number): string =>
   'Topplistan registrerar TOPP ' + textForm(count) + ' spelarnas dagliga utmaningsdata för den dagen.';
 const m19 = (platform: unknown): string => 'Logga in med ' + textForm(platform);

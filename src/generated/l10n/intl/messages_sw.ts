@@ -36,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Umepata Nyuso za Kadi ' + textForm(count) + '!';
 const m15 = (count: number): string => 'Umepata Sarafu ' + textForm(count) + '!';
 const m16 = (count: number): string => 'Ulipata ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Ulipata ' + textForm(count) + ' Jokers!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Ulipata ' + textForm(count) + ' Joker!',
+    other: 'Ulipata ' + textForm(count) + ' Jokers!',
+  });
 const m18 = (count: number): string =>
   'Kiongozi wa bodi ya kumbukumbu anarekodi data ya changamoto ya kila siku ya wachezaji bora ' +
   textForm(count) +

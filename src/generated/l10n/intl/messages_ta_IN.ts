@@ -36,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' கார்டு முகம்(கள்) பெற்றுள்ளீர்கள்!';
 const m15 = (count: number): string => textForm(count) + ' காசுகள் பெற்றோர்!';
 const m16 = (count: number): string => textForm(count) + ' ஜோக்கர் பெற்றோர்!';
-const m17 = (count: number): string => textForm(count) + ' ஜோக்கர்கள் பெற்றுள்ளீர்கள்!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' ஜோக்கர் பெற்றோர்!',
+    other: textForm(count) + ' ஜோக்கர்கள் பெற்றுள்ளீர்கள்!',
+  });
 const m18 = (count: number): string =>
   'அந்த நாளின் முதல் ' + textForm(count) + ' வீரர்களின் தினசரி சவால் தரவை லீடர்போர்டு பதிவு செய்கிறது.';
 const m19 = (platform: unknown): string => textForm(platform) + ' உடன் உள்நுழைக';

@@ -33,7 +33,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' కార్డు ముఖాలు పొందారు!';
 const m15 = (count: number): string => textForm(count) + ' కాయిన్లు పొందారు!';
 const m16 = (count: number): string => textForm(count) + ' జోకర్ పొందారు!';
-const m17 = (count: number): string => textForm(count) + ' జోకర్స్ పొందారు!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' జోకర్ పొందారు!',
+    other: textForm(count) + ' జోకర్స్ పొందారు!',
+  });
 const m18 = (count: number): string =>
   'లీడర్ బోర్డు ఆ రోజు టాప్ ' + textForm(count) + ' ప్లేయర్ల డైలీ ఛాలెంజ్ డేటాను నమోదు చేస్తుంది';
 const m19 = (platform: unknown): string => textForm(platform) + ' తో లాగిన్ అవ్వండి';

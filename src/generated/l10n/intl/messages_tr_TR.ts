@@ -34,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' Kart Yüzleri var!';
 const m15 = (count: number): string => textForm(count) + ' Jeton var!';
 const m16 = (count: number): string => textForm(count) + ' Joker var!';
-const m17 = (count: number): string => textForm(count) + ' Joker var!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' Joker var!',
+    other: textForm(count) + ' Joker var!',
+  });
 const m18 = (count: number): string =>
   'Skor tablosu, o günün EN İYİ ' + textForm(count) + ' oyuncunun günlük mücadele verilerini kaydeder.';
 const m19 = (platform: unknown): string => textForm(platform) + ' ile oturum açın';

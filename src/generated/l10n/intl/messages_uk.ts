@@ -38,7 +38,13 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Отримано ' + textForm(count) + ' обличчя картки!';
 const m15 = (count: number): string => 'Отримали монети ' + textForm(count) + '!';
 const m16 = (count: number): string => 'У мене є ' + textForm(count) + ' Джокер!';
-const m17 = (count: number): string => 'Є ' + textForm(count) + ' Джокери!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Отримано ' + textForm(count) + ' Джокер!',
+    few: 'Отримано ' + textForm(count) + ' Джокери!',
+    many: 'Отримано ' + textForm(count) + ' Джокерів!',
+    other: 'Отримано ' + textForm(count) + ' Джокера!',
+  });
 const m18 = (count: number): string =>
   'У таблиці лідерів записуються дані про щоденні виклики гравців ТОП ' + textForm(count) + ' за цей день.';
 const m19 = (platform: unknown): string => 'Увійдіть за допомогою ' + textForm(platform);

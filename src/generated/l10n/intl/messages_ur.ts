@@ -34,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' کارڈ کے چہرے حاصل کر لئے!';
 const m15 = (count: number): string => 'آپ کو ' + textForm(count) + ' سکہ ملے!';
 const m16 = (count: number): string => textForm(count) + ' جوکر حاصل کر لیا!';
-const m17 = (count: number): string => 'آپ کے پاس ' + textForm(count) + ' جوکرز ہیں!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' جوکر حاصل کر لیا!',
+    other: 'آپ کے پاس ' + textForm(count) + ' جوکرز ہیں!',
+  });
 const m18 = (count: number): string =>
   'لیڈر بورڈ ٹاپ ' + textForm(count) + ' کھلاڑیوں کے دنانیہ چیلنج کے ڈیٹا کو ریکارڈ کرتا ہے۔';
 const m19 = (platform: unknown): string => textForm(platform) + ' کے ساتھ لاگ ان کریں';

@@ -36,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Uthole ' + textForm(count) + ' Ubuso Bekhadi!';
 const m15 = (count: number): string => 'Uthole ' + textForm(count) + ' Izinhlamvu zemali!';
 const m16 = (count: number): string => 'Ngithole i-' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Ngithole ' + textForm(count) + ' Amahlaya!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Ngithole i-' + textForm(count) + ' Joker!',
+    other: 'Ngithole ' + textForm(count) + ' Amahlaya!',
+  });
 const m18 = (count: number): string =>
   'Ibhodi yabaphambili irekhoda ' +
   textForm(count) +
