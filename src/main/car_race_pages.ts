@@ -34,6 +34,7 @@ import { CarRaceLoader } from './car_race_feature';
 import { providedPage, type LoadedPage } from './lazy_page';
 
 const service = (r: ServiceRegistry) => r.get(CarRaceLoader).load();
+const clickHaptic = (r: ServiceRegistry) => r.get(SolitaireVibrateManager).vibrate('common_click');
 const loopGame = (r: ServiceRegistry) => r.get(RemoteConfigUtils).read(remoteConfigTable.carRace).loopGame;
 
 /** The race page over the race service; its reward dialog pays through the shop's services. */
@@ -57,13 +58,14 @@ export async function racePage(r: ServiceRegistry, newRace: boolean, back: () =>
         .utils()
         .then((utils) => utils.showCarRaceRewardDialog(alwaysMounted, reward)),
     tip,
-    openGuide: () => void r.get(RouteCenter).navigateTo('car_race_guide'),
+    openGuide: () => void r.get(RouteCenter).navigateTo('car_race_guide', { audioEffect: true }),
     close: back,
     backToPlay: () => {
       back();
       r.get(GameEventBus).emit(new OpenPlayBottomSheetEvent('carRace'));
     },
     logEvent: (name, params) => void r.get(AppAnalytics).logEvent(name, params ?? {}),
+    haptic: () => clickHaptic(r),
   });
   bloc.addSubscription({ unsubscribe: () => tip.dispose() });
   bloc.init();
@@ -78,7 +80,7 @@ class GuideBloc extends BaseBloc {}
 export function raceHowToPlayPage(r: ServiceRegistry, back: () => void): LoadedPage {
   const count = r.get(CarRaceLoader).currentRace?.gameCount ?? loopGame(r);
   return providedPage(new GuideBloc(), GuideBloc, () =>
-    createElement(RaceHowToPlayPage, { loopGame: count, close: back }),
+    createElement(RaceHowToPlayPage, { loopGame: count, close: back, haptic: () => clickHaptic(r) }),
   );
 }
 
@@ -116,7 +118,7 @@ export function raceViews(r: ServiceRegistry): Pick<LaterViews, 'RaceStartDialog
           wins: loopGame(r),
           leftTime$: left$,
           leftTime: () => race?.eventLeftTime ?? -1,
-          haptic: () => r.get(SolitaireVibrateManager).vibrate('common_click'),
+          haptic: () => clickHaptic(r),
           onClose: () => dialog.close(false),
           onInfo: () => {
             void r.get(AppAnalytics).logEvent('car_race_htp_clk', {});
@@ -144,6 +146,7 @@ export function raceViews(r: ServiceRegistry): Pick<LaterViews, 'RaceStartDialog
           reward: reward ?? (race && loaded ? loaded.rewardOf(race) : null),
           claim: claimOnce(r),
           close: () => dialog.close(true),
+          haptic: () => clickHaptic(r),
         });
       },
     },

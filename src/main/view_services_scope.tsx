@@ -16,6 +16,8 @@ import { DownloadBackoff } from '../utils/file/download_backoff';
 import { HttpEx } from '../vorn_utils/http';
 import { Log } from '../vorn_utils/log';
 import { afterTableFirstPaint } from './after_table_paint';
+import { FeedbackManager, FeedbackOccasions } from '../game/vibrate';
+import { TapFeedbackContext, type TapFeedback } from '../visual_base';
 
 /** What the shared views read from the app: the ticks, the CDN and the stored files. */
 export interface ViewServices {
@@ -27,6 +29,8 @@ export interface ViewServices {
   readonly cdn: Pick<HttpEx, 'selectCdnForUrl' | 'cdnPrefixes'>;
   /** Calls `run` once the first deal is drawn. */
   afterFirstPaint(run: () => void): void;
+  /** Where the tap targets' click feedback goes (the feedback manager's occasions, by name). */
+  readonly tapFeedback?: TapFeedback;
 }
 
 /**
@@ -71,22 +75,34 @@ export function ViewServicesScope({ services, children }: { services: ViewServic
     }),
     [services, painted],
   );
-  return (
+  const views = (
     <TimerTicksContext.Provider value={services.ticks}>
       <ImageUtilsContext.Provider value={images}>
         <LottieEnvironmentContext.Provider value={lottie}>{children}</LottieEnvironmentContext.Provider>
       </ImageUtilsContext.Provider>
     </TimerTicksContext.Provider>
   );
+  return services.tapFeedback ? (
+    <TapFeedbackContext.Provider value={services.tapFeedback}>{views}</TapFeedbackContext.Provider>
+  ) : (
+    views
+  );
 }
 
 /** The app's view services from its registry. */
-export function viewServicesOf(platform: { readonly files: FileStore }, registry: ServiceRegistry): ViewServices {
+export function viewServicesOf(
+  platform: { readonly files: FileStore },
+  registry: ServiceRegistry,
+): ViewServices {
   return {
     ticks: registry.get(TimerService).stream,
     files: platform.files,
     downloads: () => registry.get(DownloadBackoff),
     cdn: registry.get(HttpEx),
     afterFirstPaint: afterTableFirstPaint,
+    tapFeedback: (occasion, capabilities) => {
+      const known = Object.values(FeedbackOccasions).find((o) => o.name === occasion);
+      if (known) registry.get(FeedbackManager).trigger(known, capabilities);
+    },
   };
 }

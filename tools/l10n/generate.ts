@@ -1,11 +1,14 @@
 import { format } from 'prettier';
 import ts from 'typescript';
 import {
+  englishForms,
   isTemplate,
   joinParts,
+  PLURAL_CATEGORIES,
   type EnglishSource,
   type EnglishTemplate,
   type LocaleSource,
+  type PluralForms,
   type Sources,
   type TemplateParts,
 } from './source';
@@ -53,6 +56,49 @@ function templateExpression(parts: TemplateParts, argNames: readonly string[]): 
   return pieces.length === 0 ? "''" : pieces.join(' + ');
 }
 
+/** A count text: the form its first argument's plural category picks, through the module's `plurals`. */
+function pluralExpression(forms: PluralForms, argNames: readonly string[]): string {
+  const cases = PLURAL_CATEGORIES.filter((c) => forms[c] !== undefined).map(
+    (c) => `${c}: ${templateExpression(forms[c]!, argNames)}`,
+  );
+  return `pluralForm(plurals, ${argNames[0]}, { ${cases.join(', ')} })`;
+}
+
+/** Whether a row is a count text with its plural forms. */
+export function isPluralRow(row: Row): row is PluralForms {
+  return typeof row === 'object' && !Array.isArray(row);
+}
+
+/** A row's pieces: a count text's `other` form, a fixed text as one piece. */
+export function rowParts(row: Row): TemplateParts {
+  return isPluralRow(row) ? row.other : typeof row === 'string' ? [row] : row;
+}
+
+/** The argument positions a row's pieces use, over all its forms. */
+function usedArgs(row: Row): Set<number> {
+  const forms = isPluralRow(row) ? PLURAL_CATEGORIES.map((c) => row[c] ?? []) : [rowParts(row)];
+  return new Set(forms.flat().filter((p): p is number => typeof p === 'number'));
+}
+
+/** A row with plural forms beyond `other` needs the plural helpers; one with only `other` is a plain template. */
+function hasForms(row: Row): row is PluralForms {
+  return isPluralRow(row) && PLURAL_CATEGORIES.some((c) => c !== 'other' && row[c] !== undefined);
+}
+
+function lookupImports(fns: boolean, plural: boolean): string[] {
+  const names = [
+    'MessageLookup',
+    ...(plural ? ['pluralForm', 'pluralRules'] : []),
+    ...(fns ? ['textForm'] : []),
+  ];
+  return [`import { ${names.join(', ')} } from './message_lookup';`];
+}
+
+/** The module's plural rules, after its imports. */
+function pluralsLine(plural: boolean, locale: string): string[] {
+  return plural ? ['', `const plurals = pluralRules('${locale}');`] : [];
+}
+
 function englishTemplates(english: EnglishSource): [string, EnglishTemplate][] {
   return Object.entries(english.messages)
     .filter((e): e is [string, EnglishTemplate] => isTemplate(e[1]))
@@ -94,18 +140,19 @@ export function sameCode(a: string, b: string): boolean {
 /** The English module, the key types and the getters, as the English source gives them. */
 export async function renderEnglish(english: EnglishSource): Promise<Record<string, string>> {
   const entries = Object.entries(english.messages);
-  const fns = englishTemplates(english).map(
-    ([, t]) =>
-      `const ${t.fn} = (${signature(t)}): string => ${templateExpression(
-        t.parts,
-        t.args.map((a) => a.name),
-      )};`,
-  );
+  const templates = englishTemplates(english);
+  const englishPlural = templates.some(([, t]) => t.forms !== undefined);
+  const fns = templates.map(([, t]) => {
+    const names = t.args.map((a) => a.name);
+    const body = t.forms ? pluralExpression(englishForms(t), names) : templateExpression(t.parts, names);
+    return `const ${t.fn} = (${signature(t)}): string => ${body};`;
+  });
   const values = entries.map(([k, e]) => `  ${k}: ${isTemplate(e) ? e.fn : literal(e)},`);
   const messagesEn = [
     HEADER,
-    "import { MessageLookup, textForm } from './message_lookup';",
+    ...lookupImports(true, englishPlural),
     "import type { MessageEntries } from './message_keys';",
+    ...pluralsLine(englishPlural, 'en'),
     '',
     ...fns,
     '',
@@ -190,27 +237,31 @@ export async function renderLocale(sources: Sources, source: LocaleSource): Prom
   const english = sources.english.messages;
   const fns: string[] = [];
   const values: string[] = [];
+  let plurals = false;
   for (const key of Object.keys(english).sort(byCodeUnits)) {
     const row = rows.get(key);
     if (row === undefined) continue;
     const en = english[key];
     if (isTemplate(en)) {
-      const parts = typeof row === 'string' ? [row] : row;
-      const used = new Set(parts.filter((p): p is number => typeof p === 'number'));
+      const plural = hasForms(row);
+      // the plural form is picked by the first argument, so it is named even where no form shows it
+      const used = usedArgs(row);
+      if (plural) used.add(0);
       const names = en.args.map((a, i) => (used.has(i) ? a.name : `_${a.name}`));
-      fns.push(`const ${en.fn} = (${signature(en, used)}): string => ${templateExpression(parts, names)};`);
+      const body = plural ? pluralExpression(row, names) : templateExpression(rowParts(row), names);
+      fns.push(`const ${en.fn} = (${signature(en, used)}): string => ${body};`);
       values.push(`  ${key}: ${en.fn},`);
+      plurals ||= plural;
     } else {
-      values.push(`  ${key}: ${literal(typeof row === 'string' ? row : joinParts(row, []))},`);
+      values.push(`  ${key}: ${literal(typeof row === 'string' ? row : joinParts(rowParts(row), []))},`);
     }
   }
   fns.sort((a, b) => fnNumber(a.split(' ')[1]) - fnNumber(b.split(' ')[1]));
   const code = [
     `// Generated from tools/l10n/source/${source.locale}.yaml by \`npm run l10n\`; edit the source, not this file.`,
-    ...(fns.length > 0
-      ? ["import { MessageLookup, textForm } from './message_lookup';"]
-      : ["import { MessageLookup } from './message_lookup';"]),
+    ...lookupImports(fns.length > 0, plurals),
     "import type { CatalogueEntries } from './message_keys';",
+    ...pluralsLine(plurals, source.locale),
     '',
     ...fns,
     ...(fns.length > 0 ? [''] : []),
@@ -226,7 +277,7 @@ export function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-export type Row = string | TemplateParts;
+export type Row = string | TemplateParts | PluralForms;
 
 /**
  * The rows a locale holds: the inherited locale's rows, then its own (fixed, translated,
@@ -247,11 +298,12 @@ export function resolveRows(
   }
   for (const key of source.sameAsEnglish ?? []) {
     const en = sources.english.messages[key];
-    if (en !== undefined) rows.set(key, isTemplate(en) ? en.parts : en);
+    if (en !== undefined) rows.set(key, isTemplate(en) ? (en.forms ? englishForms(en) : en.parts) : en);
   }
   for (const [k, v] of Object.entries(source.fixed ?? {})) rows.set(k, v);
   for (const [k, v] of Object.entries(source.translated ?? {})) rows.set(k, v);
   for (const [k, v] of Object.entries(source.templates ?? {})) rows.set(k, v);
+  for (const [k, v] of Object.entries(source.plurals ?? {})) rows.set(k, v);
   for (const key of source.missing ?? []) rows.delete(key);
   return rows;
 }

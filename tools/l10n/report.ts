@@ -16,6 +16,7 @@ function ownKeys(source: LocaleSource): Set<string> {
     ...Object.keys(source.fixed ?? {}),
     ...Object.keys(source.translated ?? {}),
     ...Object.keys(source.templates ?? {}),
+    ...Object.keys(source.plurals ?? {}),
     ...(source.sameAsEnglish ?? []),
   ]);
 }
@@ -49,7 +50,8 @@ export function localeReports(sources: Sources): LocaleReport[] {
       sameAsEnglish: (source.sameAsEnglish ?? []).filter(
         (k) => !(k in (source.fixed ?? {})) && !(k in (source.templates ?? {})),
       ).length,
-      templates: Object.keys(source.templates ?? {}).length,
+      // count texts with their plural forms are templates too
+      templates: Object.keys(source.templates ?? {}).length + Object.keys(source.plurals ?? {}).length,
       inherited,
       missing: englishKeys.length - keys.size,
       leftToDo: taken.length - inherited,

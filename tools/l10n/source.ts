@@ -11,10 +11,23 @@ export interface ArgSpec {
 /** Literal pieces and argument positions (0 the first argument, 1 the second), in joining order. */
 export type TemplateParts = readonly (string | number)[];
 
+/** The CLDR plural categories, as `Intl.PluralRules.select` names them. */
+export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+
+export const PLURAL_CATEGORIES: readonly PluralCategory[] = ['zero', 'one', 'two', 'few', 'many', 'other'];
+
+/** A count text's pieces per plural category of its first argument; `other` is always there. */
+export type PluralForms = Readonly<Partial<Record<PluralCategory, TemplateParts>>> & {
+  readonly other: TemplateParts;
+};
+
 export interface EnglishTemplate {
   readonly fn: string;
   readonly args: readonly ArgSpec[];
+  /** The text, or for a count text its `other` form. */
   readonly parts: TemplateParts;
+  /** A count text's other forms: the locale's plural category of the first argument picks one. */
+  readonly forms?: Readonly<Partial<Record<PluralCategory, TemplateParts>>>;
 }
 
 export type EnglishEntry = string | EnglishTemplate;
@@ -53,6 +66,8 @@ export interface LocaleSource {
   readonly fixed?: Readonly<Record<string, string>>;
   readonly translated?: Readonly<Record<string, string>>;
   readonly templates?: Readonly<Record<string, TemplateParts>>;
+  /** Count texts: each of the language's plural categories with its pieces. */
+  readonly plurals?: Readonly<Record<string, PluralForms>>;
   readonly missing?: readonly string[];
   readonly sameAsEnglish?: readonly string[];
   readonly sharedGroups?: readonly (readonly string[])[];
@@ -113,6 +128,22 @@ export function loadSources(sourceDir = SOURCE_DIR, glossaryDir = GLOSSARY_DIR):
 
 export function isTemplate(entry: EnglishEntry): entry is EnglishTemplate {
   return typeof entry !== 'string';
+}
+
+/** The BCP 47 tag of a locale name ("pt_BR" gives "pt-BR"). */
+export function languageTag(locale: string): string {
+  return locale.replace(/_/g, '-');
+}
+
+/** The plural categories the locale's language has (only `other` for one without plural forms). */
+export function pluralCategoriesOf(locale: string): readonly PluralCategory[] {
+  const found = new Intl.PluralRules(languageTag(locale)).resolvedOptions().pluralCategories;
+  return PLURAL_CATEGORIES.filter((c) => found.includes(c));
+}
+
+/** English's count text as forms: its own forms and its text as `other`. */
+export function englishForms(t: EnglishTemplate): PluralForms {
+  return { ...t.forms, other: t.parts };
 }
 
 /** Joins a template's pieces with the given argument texts. */

@@ -1,7 +1,9 @@
-import { byCodeUnits, resolveRows, type Row } from './generate';
+import { byCodeUnits, isPluralRow, resolveRows, rowParts, type Row } from './generate';
 import {
   isTemplate,
   joinParts,
+  PLURAL_CATEGORIES,
+  pluralCategoriesOf,
   type LocaleRules,
   type LocaleSource,
   type Sources,
@@ -53,8 +55,11 @@ export function emphasisPairs(text: string): number | null {
   return pairs;
 }
 
-function shownText(row: Row): string {
-  return typeof row === 'string' ? row : joinParts(row, ['0', '0']);
+/** The texts a row shows: one, or one per plural form. */
+function shownTexts(row: Row): string[] {
+  if (typeof row === 'string') return [row];
+  if (!isPluralRow(row)) return [joinParts(row, ['0', '0'])];
+  return PLURAL_CATEGORIES.filter((c) => row[c] !== undefined).map((c) => joinParts(row[c]!, ['0', '0']));
 }
 
 function hasBlankAtEdges(text: string): boolean {
@@ -126,11 +131,19 @@ export function validateLocale(sources: Sources, source: LocaleSource): Problem[
     const en = english[key];
     if (en !== undefined && !isTemplate(en)) report(key, 'a fixed-text key given as a template');
   }
+  for (const key of Object.keys(source.plurals ?? {})) {
+    const en = english[key];
+    if (en !== undefined && (!isTemplate(en) || en.forms === undefined))
+      report(key, 'plural forms for a key that English gives as no count text');
+    if (key in (source.templates ?? {})) report(key, 'both a template and plural forms');
+  }
+  const categories = pluralCategoriesOf(locale);
 
   const own = [
     ...Object.keys(source.fixed ?? {}),
     ...Object.keys(source.translated ?? {}),
     ...Object.keys(source.templates ?? {}),
+    ...Object.keys(source.plurals ?? {}),
     ...(source.sameAsEnglish ?? []),
   ];
   for (const key of own) if (missing.has(key)) report(key, 'listed as missing but has a text');
@@ -146,6 +159,7 @@ export function validateLocale(sources: Sources, source: LocaleSource): Problem[
       ...Object.entries(source.fixed ?? {}),
       ...Object.entries(source.translated ?? {}),
       ...Object.entries(source.templates ?? {}),
+      ...Object.entries(source.plurals ?? {}),
     ]);
     for (const key of source.differsFromInherited ?? []) {
       if (!(key in english))
@@ -166,26 +180,43 @@ export function validateLocale(sources: Sources, source: LocaleSource): Problem[
     }
     const enText = isTemplate(en) ? joinParts(en.parts, ['0', '0']) : en;
     if (isTemplate(en)) {
-      const parts: TemplateParts = typeof row === 'string' ? [row] : row;
-      const uses = en.args.map((_, i) => parts.filter((p) => p === i).length);
-      if (
-        parts.some((p) => typeof p === 'number' && (p < 0 || p >= en.args.length || !Number.isInteger(p)))
-      ) {
-        report(key, 'uses an argument the key does not have');
+      // a form other than `other` may leave the count out ("two wins" in a dual, say)
+      const forms: [TemplateParts, boolean][] = isPluralRow(row)
+        ? PLURAL_CATEGORIES.filter((c) => row[c] !== undefined).map((c) => [row[c]!, c === 'other'])
+        : [[rowParts(row), true]];
+      if (isPluralRow(row)) {
+        for (const c of categories)
+          if (row[c] === undefined) report(key, `no plural form "${c}", which the language has`);
+        for (const c of PLURAL_CATEGORIES)
+          if (row[c] !== undefined && !categories.includes(c))
+            report(key, `a plural form "${c}", which the language does not have`);
+      } else if (en.forms !== undefined && categories.length > 1) {
+        report(key, `a count text with one form where the language has ${categories.join(', ')}`);
       }
-      if (!argumentExceptions.has(key) && uses.some((n) => n !== 1)) {
-        report(key, `uses its arguments ${uses.join('/')} times; each must stand once`);
-      }
-      for (const piece of parts) {
-        if (typeof piece !== 'string') continue;
-        if (CHOICE_LOGIC.test(piece)) report(key, 'holds plural or select logic of its own');
-        if (LEFT_PLACEHOLDER.test(piece)) report(key, 'holds a placeholder of the source notation');
+      for (const [parts, other] of forms) {
+        const uses = en.args.map((_, i) => parts.filter((p) => p === i).length);
+        if (
+          parts.some((p) => typeof p === 'number' && (p < 0 || p >= en.args.length || !Number.isInteger(p)))
+        ) {
+          report(key, 'uses an argument the key does not have');
+        }
+        if (!argumentExceptions.has(key) && uses.some((n) => n > 1 || (other && n !== 1))) {
+          report(key, `uses its arguments ${uses.join('/')} times; each must stand once`);
+        }
+        for (const piece of parts) {
+          if (typeof piece !== 'string') continue;
+          if (CHOICE_LOGIC.test(piece)) report(key, 'holds plural or select logic of its own');
+          if (LEFT_PLACEHOLDER.test(piece)) report(key, 'holds a placeholder of the source notation');
+        }
       }
     } else if (typeof row !== 'string') {
       report(key, 'a fixed-text key given as a template');
       continue;
     }
-    const text = shownText(row);
+    for (const text of shownTexts(row)) checkText(key, text, enText);
+  }
+
+  function checkText(key: string, text: string, enText: string): void {
     if (text.length === 0) report(key, 'empty text');
     if (!blankKeys.has(key) && hasBlankAtEdges(text)) report(key, 'a blank at an end or beside a line break');
 
@@ -241,7 +272,7 @@ export function validateLocale(sources: Sources, source: LocaleSource): Problem[
     const row = rows.get(key);
     if (en === undefined || row === undefined) continue;
     const enText = isTemplate(en) ? joinParts(en.parts, ['\u0000', '\u0001']) : en;
-    const text = typeof row === 'string' ? row : joinParts(row, ['\u0000', '\u0001']);
+    const text = typeof row === 'string' ? row : joinParts(rowParts(row), ['\u0000', '\u0001']);
     if (text !== enText) report(key, 'listed as the English text but differs from it');
   }
   if (source.complete) {
@@ -255,7 +286,7 @@ export function validateLocale(sources: Sources, source: LocaleSource): Problem[
       }
       const en = english[key];
       const enText = isTemplate(en) ? joinParts(en.parts, ['\u0000', '\u0001']) : en;
-      const text = typeof row === 'string' ? row : joinParts(row, ['\u0000', '\u0001']);
+      const text = typeof row === 'string' ? row : joinParts(rowParts(row), ['\u0000', '\u0001']);
       if (!same.has(key) && text === enText) report(key, 'equals English but is not listed as such');
     }
   }
@@ -264,7 +295,8 @@ export function validateLocale(sources: Sources, source: LocaleSource): Problem[
       group
         .map((k) => rows.get(k))
         .filter((r): r is Row => r !== undefined)
-        .map((r) => (typeof r === 'string' ? r : JSON.stringify(r))),
+        // a count text shares its `other` form
+        .map((r) => (typeof r === 'string' ? r : JSON.stringify(rowParts(r)))),
     );
     if (texts.size > 1) report(group.join(', '), 'a shared group whose texts differ');
   }

@@ -236,7 +236,7 @@ describe('one win left', () => {
     ['ru_RU', 'awardsUnlock', 'Осталась 1 победа, чтобы разблокировать награды!'],
     ['pl_PL', 'awardsUnlock', 'Pozostała 1 wygrana, aby odblokować nagrody!'],
   ])(
-    'reads in the singular in %s for %s, where the count\u2019s text would read in the plural',
+    'reads in the singular in %s for %s, as the count\u2019s text does for one win',
     async (locale, key, one) => {
       const lookup =
         locale === 'en'
@@ -244,7 +244,7 @@ describe('one win left', () => {
           : ((await import(`./intl/messages_${locale}.ts`)) as { messageLookup: MessageLookup })
               .messageLookup;
       expect(lookup.evaluate(`${key}OneWin`, [])).toBe(one);
-      expect(lookup.evaluate(key, [1])).not.toBe(one);
+      expect(lookup.evaluate(key, [1])).toBe(one);
     },
   );
 });

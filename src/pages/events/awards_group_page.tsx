@@ -5,6 +5,10 @@ import { AwardsPage } from '../daily_challenge/awards_page';
 import { AWARDS_TABS, AwardsGroupBloc } from './awards_group_bloc';
 import { EventListPage } from './event_list_page';
 import styles from './events_pages.module.css';
+import { TapWidget } from '../../utils/widgets';
+
+/** The back button's throttle, the pressable views' 500 ms. */
+export const BACK_THROTTLE_MS = 500;
 
 /** The awards page: the daily challenge's trophies and the events' medals, one tab each. */
 export function AwardsGroupPage() {
@@ -23,18 +27,20 @@ function AwardsGroupView({ bloc }: { bloc: AwardsGroupBloc }) {
   return (
     <section className={styles.page} data-testid="awards-page" data-tab={tab}>
       <header className={styles.bar}>
-        <button type="button" className={styles.back} onClick={() => bloc.back()} aria-label={s.close}>
-          <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M15 4l-8 8 8 8"
-              fill="none"
-              stroke="#fff"
-              strokeWidth="2.6"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        </button>
+        <TapWidget interval={BACK_THROTTLE_MS} onTap={() => bloc.back()}>
+          <button type="button" className={styles.back} aria-label={s.close} data-testid="awards-back">
+            <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
+              <path
+                d="M15 4l-8 8 8 8"
+                fill="none"
+                stroke="#fff"
+                strokeWidth="2.6"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </svg>
+          </button>
+        </TapWidget>
         <h1 className={styles.title}>{s.awards}</h1>
         <span className={styles.back} />
       </header>

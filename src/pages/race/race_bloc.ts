@@ -36,6 +36,8 @@ export interface RaceBlocDeps {
   /** Back to the game with its play sheet. */
   readonly backToPlay: () => void;
   readonly logEvent?: (name: string, params?: Record<string, string>) => void;
+  /** The haptic "common_click" of the header buttons, medals and reward boxes. */
+  readonly haptic?: () => void;
   readonly now?: () => number;
   /** The debug switch "debug_car_race_stop": the AI profile list and the stopped racers in red. */
   readonly debugStop?: { readonly value$: Observable<boolean>; value(): boolean };
@@ -145,6 +147,8 @@ export class RaceBloc extends BaseBloc {
   readonly #leftMs = new BehaviorSubject<number>(-1);
   readonly #rewardAnimation = new BehaviorSubject<RewardAnimation | null>(null);
   readonly #stages = new Map<string, number>();
+  // the player's reward dialog while it is open: a second tap or the box's arrival opens no other
+  #rewardShowing: Promise<unknown> | null = null;
   readonly race$: Observable<CarRaceEntity | null> = this.#race;
   readonly leftMs$: Observable<number> = this.#leftMs;
 
@@ -254,19 +258,34 @@ export class RaceBloc extends BaseBloc {
     const reward = this.raceConfig?.reward.find((r) => r.rank === lane.rank) ?? null;
     if (reward === null) return;
     if (lane.self && race?.status === REWARDED) {
-      await this.deps.showReward(reward);
+      if (this.#rewardShowing !== null) return;
+      const showing = this.deps.showReward(reward);
+      this.#rewardShowing = showing;
+      try {
+        await showing;
+      } finally {
+        this.#rewardShowing = null;
+      }
       if (!this.isDisposed) this.deps.backToPlay();
       return;
     }
     if (canShowTips && anchor !== null) this.deps.tip?.show(anchor, reward);
   }
 
+  /** A tap on a medal or a reward box at rest. */
+  tapReward(lane: Pick<Lane, 'self' | 'rank'>, anchor: { x: number; y: number } | null): Promise<void> {
+    this.deps.haptic?.();
+    return this.onRewardAction(lane, anchor);
+  }
+
   openGuide(): void {
+    this.deps.haptic?.();
     this.deps.logEvent?.('car_race_htp_clk');
     this.deps.openGuide();
   }
 
   close(): void {
+    this.deps.haptic?.();
     this.deps.close();
   }
 

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { useS } from '../../generated/l10n';
 import type { CarRaceReward } from '../../data/model/car_race';
 import { useStream } from '../blocs';
 import { useTapThrottle } from '../../utils/widgets';
+import { TapWidget } from '../../visual_base';
 import { countdownText } from './race_page';
 import styles from './race_dialogs.module.css';
 
@@ -130,6 +131,11 @@ export function RaceStartDialogView(props: RaceStartDialogProps) {
   );
 }
 
+/** Claim takes taps (one per 800 ms, with the click feedback) only while the box is open. */
+function ClaimTap({ open, onTap, children }: { open: boolean; onTap: () => void; children: ReactNode }) {
+  return open ? <TapWidget onTap={onTap}>{children}</TapWidget> : <>{children}</>;
+}
+
 /** The reward dialog's stages: 1 entering, 3 box open, 4 Claim shrinks, 5 box shrinks, 6 leaving. */
 export const RewardStage = { entering: 1, open: 3, claimed: 4, boxGone: 5, leaving: 6 } as const;
 
@@ -161,11 +167,14 @@ export function CarRaceRewardDialogView({
   reward,
   claim,
   close,
+  haptic,
 }: {
   rank: number;
   reward: CarRaceReward | null;
   claim: () => Promise<boolean>;
   close: () => void;
+  /** The haptic "common_click" of the Claim tap. */
+  haptic?: () => void;
 }) {
   const s = useS();
   const [stage, setStage] = useState<number>(RewardStage.entering);
@@ -243,21 +252,31 @@ export function CarRaceRewardDialogView({
           )}
         </div>
         {(stage === RewardStage.open || stage === RewardStage.claimed) && (
-          <button
-            type="button"
-            className={stage === RewardStage.open ? styles.claimIn : `${styles.claim} ${styles.shrink}`}
-            style={{ width: 408 * scale, height: 96 * scale, borderRadius: 80 * scale, fontSize: 32 * scale }}
-            data-testid="race-claim"
-            onClick={() => {
-              if (stage === RewardStage.open) setStage(RewardStage.claimed);
-            }}
-            onAnimationEnd={(event) => {
-              if (event.target === event.currentTarget && stage === RewardStage.claimed)
-                setStage(RewardStage.boxGone);
+          <ClaimTap
+            open={stage === RewardStage.open}
+            onTap={() => {
+              haptic?.();
+              setStage(RewardStage.claimed);
             }}
           >
-            {s.claim}
-          </button>
+            <button
+              type="button"
+              className={stage === RewardStage.open ? styles.claimIn : `${styles.claim} ${styles.shrink}`}
+              style={{
+                width: 408 * scale,
+                height: 96 * scale,
+                borderRadius: 80 * scale,
+                fontSize: 32 * scale,
+              }}
+              data-testid="race-claim"
+              onAnimationEnd={(event) => {
+                if (event.target === event.currentTarget && stage === RewardStage.claimed)
+                  setStage(RewardStage.boxGone);
+              }}
+            >
+              {s.claim}
+            </button>
+          </ClaimTap>
         )}
       </div>
     </div>

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useS } from '../../generated/l10n';
+import { TapWidget } from '../../utils/widgets';
 import styles from './race_how_to_play.module.css';
 
 const TOTAL_MS = 2350;
@@ -19,7 +20,16 @@ export function elementProgress(elapsedMs: number, startMs: number): number {
 }
 
 /** The three steps of the race popping in one after another over a dark veil; a tap closes it. */
-export function RaceHowToPlayPage({ loopGame, close }: { loopGame: number; close: () => void }) {
+export function RaceHowToPlayPage({
+  loopGame,
+  close,
+  haptic,
+}: {
+  loopGame: number;
+  close: () => void;
+  /** The haptic "common_click" of the closing tap. */
+  haptic?: () => void;
+}) {
   const s = useS();
   const [elapsed, setElapsed] = useState(0);
   useEffect(() => {
@@ -52,13 +62,22 @@ export function RaceHowToPlayPage({ loopGame, close }: { loopGame: number; close
     s.carRaceGuideStep3,
     s.tapToContinue,
   ];
+  // one closing tap: a quick second one would pop the page under the guide too
   return (
-    <div className={styles.veil} data-testid="race-guide" onClick={close} role="presentation">
-      {texts.map((text, i) => (
-        <div key={i} className={styles[`e${i}`]} style={look(i, i !== 9)}>
-          {text}
-        </div>
-      ))}
-    </div>
+    <TapWidget
+      singleUse
+      onTap={() => {
+        haptic?.();
+        close();
+      }}
+    >
+      <div className={styles.veil} data-testid="race-guide" role="presentation">
+        {texts.map((text, i) => (
+          <div key={i} className={styles[`e${i}`]} style={look(i, i !== 9)}>
+            {text}
+          </div>
+        ))}
+      </div>
+    </TapWidget>
   );
 }

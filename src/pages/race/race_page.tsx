@@ -12,6 +12,8 @@ import {
   raceDesignSpec,
   type RaceDesignSpec,
 } from './race_design_spec';
+import { TapWidget } from '../../utils/widgets';
+import { TapWidget as ClickTapWidget } from '../../visual_base';
 import styles from './race_page.module.css';
 
 const two = (n: number) => String(Math.max(0, Math.floor(n))).padStart(2, '0');
@@ -230,18 +232,21 @@ function MedalView({ lane, spec, rtl, bloc, flying }: LaneProps & { flying: bool
   );
   if (flying && landed) return null;
   return (
-    <button
-      type="button"
-      ref={ref}
-      className={styles.medalButton}
-      data-testid={`race-medal-${lane.self ? 'self' : lane.id}`}
-      style={{ transform: laneTransform(rtl, rest, top) }}
-      onClick={() => {
-        if (!flying) void bloc.onRewardAction(lane, anchorOf(ref.current, spec));
+    <TapWidget
+      onTap={() => {
+        if (!flying) void bloc.tapReward(lane, anchorOf(ref.current, spec));
       }}
     >
-      <Medal rank={lane.rank} spec={spec} />
-    </button>
+      <button
+        type="button"
+        ref={ref}
+        className={styles.medalButton}
+        data-testid={`race-medal-${lane.self ? 'self' : lane.id}`}
+        style={{ transform: laneTransform(rtl, rest, top) }}
+      >
+        <Medal rank={lane.rank} spec={spec} />
+      </button>
+    </TapWidget>
   );
 }
 
@@ -274,42 +279,45 @@ function RewardBox({
     },
   );
   return (
-    <button
-      type="button"
-      ref={ref}
-      className={styles.box}
-      data-testid={`race-box-${lane.self ? 'self' : lane.id}`}
-      data-slid={slid}
-      style={{
-        width: spec.rewardBoxWidth,
-        height: spec.rewardBoxHeight,
-        transform: laneTransform(rtl, restX, spec.rewardBoxTop),
-      }}
-      onClick={() => {
-        if (slid && !sliding) void bloc.onRewardAction(lane, anchorOf(row.current, spec));
+    <TapWidget
+      onTap={() => {
+        if (slid && !sliding) void bloc.tapReward(lane, anchorOf(row.current, spec));
       }}
     >
-      <span ref={row} className={styles.boxRow}>
-        {slid ? (
-          <span style={{ paddingInlineStart: spec.rewardRankIconPaddingStart }}>
-            <Medal rank={lane.rank} spec={spec} />
+      <button
+        type="button"
+        ref={ref}
+        className={styles.box}
+        data-testid={`race-box-${lane.self ? 'self' : lane.id}`}
+        data-slid={slid}
+        style={{
+          width: spec.rewardBoxWidth,
+          height: spec.rewardBoxHeight,
+          transform: laneTransform(rtl, restX, spec.rewardBoxTop),
+        }}
+      >
+        <span ref={row} className={styles.boxRow}>
+          {slid ? (
+            <span style={{ paddingInlineStart: spec.rewardRankIconPaddingStart }}>
+              <Medal rank={lane.rank} spec={spec} />
+            </span>
+          ) : (
+            <span style={{ width: spec.rewardRankIconPaddingStart + spec.rankIconSize }} />
+          )}
+          <span
+            className={styles.chest}
+            style={{
+              width: spec.rewardChestSize,
+              height: spec.rewardChestSize,
+              fontSize: spec.rewardChestSize * 0.7,
+            }}
+            aria-hidden="true"
+          >
+            <span className={styles.chestArt} />
           </span>
-        ) : (
-          <span style={{ width: spec.rewardRankIconPaddingStart + spec.rankIconSize }} />
-        )}
-        <span
-          className={styles.chest}
-          style={{
-            width: spec.rewardChestSize,
-            height: spec.rewardChestSize,
-            fontSize: spec.rewardChestSize * 0.7,
-          }}
-          aria-hidden="true"
-        >
-          <span className={styles.chestArt} />
         </span>
-      </span>
-    </button>
+      </button>
+    </TapWidget>
   );
 }
 
@@ -441,26 +449,29 @@ function RaceView({ bloc, loopGame, unlockLevel }: RacePageProps & { bloc: RaceB
     <div ref={root} className={styles.page} data-testid="race-page" dir={screen.rtl ? 'rtl' : 'ltr'}>
       <div className={styles.header} style={{ minHeight: spec.headerHeight }}>
         <div className={styles.titleRow} style={{ paddingInline: 32 * spec.a }}>
-          <button
-            type="button"
-            className={styles.headerButton}
-            style={{ width: spec.headerButtonSize, height: spec.headerButtonSize }}
-            aria-label={s.close}
-            data-testid="race-close"
-            onClick={() => bloc.close()}
-          >
-            ✕
-          </button>
+          <ClickTapWidget onTap={() => bloc.close()}>
+            <button
+              type="button"
+              className={styles.headerButton}
+              style={{ width: spec.headerButtonSize, height: spec.headerButtonSize }}
+              aria-label={s.close}
+              data-testid="race-close"
+            >
+              ✕
+            </button>
+          </ClickTapWidget>
           <h1 style={{ fontSize: spec.titleFontSize }}>{s.carRace}</h1>
-          <button
-            type="button"
-            className={styles.headerButton}
-            style={{ width: spec.headerButtonSize, height: spec.headerButtonSize }}
-            aria-label={s.hotToPlay}
-            onClick={() => bloc.openGuide()}
-          >
-            ?
-          </button>
+          <ClickTapWidget onTap={() => bloc.openGuide()}>
+            <button
+              type="button"
+              className={styles.headerButton}
+              style={{ width: spec.headerButtonSize, height: spec.headerButtonSize }}
+              aria-label={s.hotToPlay}
+              data-testid="race-rules"
+            >
+              ?
+            </button>
+          </ClickTapWidget>
         </div>
         <div
           className={styles.countdown}

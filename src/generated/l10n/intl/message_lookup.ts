@@ -11,6 +11,28 @@ export function textForm(value: unknown): string {
   return String(value);
 }
 
+/** A count text's forms by plural category; `other` stands in for any category left out. */
+export type PluralTexts = Readonly<Partial<Record<Intl.LDMLPluralRule, string>>> & { readonly other: string };
+
+/** The plural rules of a catalogue's locale ("pt_BR" as "pt-BR"); only `other` where the runtime has none. */
+export function pluralRules(localeName: string): Pick<Intl.PluralRules, 'select'> {
+  try {
+    return new Intl.PluralRules(localeName.replace(/_/g, '-'));
+  } catch {
+    return { select: () => 'other' };
+  }
+}
+
+/** The form of a count text that the count's plural category asks for. */
+export function pluralForm(
+  rules: Pick<Intl.PluralRules, 'select'>,
+  count: number,
+  forms: PluralTexts,
+): string {
+  const category = typeof count === 'number' && Number.isFinite(count) ? rules.select(count) : 'other';
+  return forms[category] ?? forms.other;
+}
+
 /** The catalogue of one locale: its name and its entries, fixed once built. */
 export class MessageLookup {
   readonly messages: ReadonlyMap<string, MessageFunction>;

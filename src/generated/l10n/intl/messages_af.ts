@@ -1,9 +1,15 @@
 // Generated from tools/l10n/source/af.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('af');
+
 const m0 = (level: unknown): string => 'Vlak ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Wenke oor om die Toekennings te ontgrendel!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' oorwinning oor om die Toekennings te ontgrendel!',
+    other: textForm(wins) + ' oorwinnings oor om die Toekennings te ontgrendel!',
+  });
 const m2 = (wins: number): string =>
   'Die motorwedren het begin! Wen ' + textForm(wins) + ' speletjies eerste vir mega belonings!';
 const m3 = (wins: number): string =>
@@ -11,7 +17,10 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => 'Oorwinnings: ' + textForm(count);
 const m6 = (wins: number): string =>
-  textForm(wins) + ' Oorwinnings oor om die daaglikse uitdaging te ontgrendel!';
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' oorwinning oor om die daaglikse uitdaging te ontgrendel!',
+    other: textForm(wins) + ' oorwinnings oor om die daaglikse uitdaging te ontgrendel!',
+  });
 const m7 = (stage: unknown): string => 'Gebeurtenisse-speletjie, verhoog ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Gebeurtenisse-speletjie, legkaart ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Gebeurtenisse-speletjie, verhoog ' + textForm(stage);
@@ -27,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Het ' + textForm(count) + ' kaart gesig(te) gekry!';
 const m15 = (count: number): string => 'Het ' + textForm(count) + ' munte gekry!';
 const m16 = (count: number): string => 'Het ' + textForm(count) + ' Joker gekry!';
-const m17 = (count: number): string => 'Het ' + textForm(count) + ' Jokers gekry!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Het ' + textForm(count) + ' Joker gekry!',
+    other: 'Het ' + textForm(count) + ' Jokers gekry!',
+  });
 const m18 = (count: number): string =>
   'Die top ' + textForm(count) + ' spelers se daaglikse uitdaging data word in die leierbord aangeteken.';
 const m19 = (platform: unknown): string => 'Meld aan met ' + textForm(platform);

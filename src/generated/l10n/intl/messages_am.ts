@@ -1,14 +1,24 @@
 // Generated from tools/l10n/source/am.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('am');
+
 const m0 = (level: unknown): string => 'ደረጃ ' + textForm(level);
-const m1 = (wins: number): string => 'ሽልማቶችን ለመክፈት ' + textForm(wins) + ' አሸንፏል!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'ሽልማቶችን ለመክፈት ' + textForm(wins) + ' ድል ቀርቷል!',
+    other: 'ሽልማቶችን ለመክፈት ' + textForm(wins) + ' ድሎች ቀርተዋል!',
+  });
 const m2 = (wins: number): string => 'የመኪና ሩጫ ጀምሯል! በመጀመሪያውን ' + textForm(wins) + ' ጨዋታዎች አሸንፈው ለታላቅ ሽልማቶች!';
 const m3 = (wins: number): string => 'ሌሎችን በመቀዳጀት ' + textForm(wins) + ' ጨዋታዎችን እንድትሸንፍ በማሸነፍ ታላቅ ሽግግር ውሰድ!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' ጉርሻ';
 const m5 = (count: unknown): string => 'ድሎች፡ ' + textForm(count);
-const m6 = (wins: number): string => 'ዕለታዊ ፈተናን ለመክፈት ' + textForm(wins) + ' ያሸንፋል!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'ዕለታዊ ፈተናን ለመክፈት ' + textForm(wins) + ' ድል ቀርቷል!',
+    other: 'ዕለታዊ ፈተናን ለመክፈት ' + textForm(wins) + ' ድሎች ቀርተዋል!',
+  });
 const m7 = (stage: unknown): string => 'የክስተቶች ጨዋታ፣ መድረክ ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'የክስተቶች ጨዋታ፣ እንቆቅልሽ ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'የክስተቶች ጨዋታ፣ መድረክ ' + textForm(stage);
@@ -22,7 +32,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' የካርድ ፊት(ዎች) አግኝተዋል!';
 const m15 = (count: number): string => textForm(count) + ' ሳንቲሞች አግኝተዋል!';
 const m16 = (count: number): string => textForm(count) + ' Joker አግኝቷል!';
-const m17 = (count: number): string => textForm(count) + ' ቀልዶችን አግኝተዋል!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' Joker አግኝቷል!',
+    other: textForm(count) + ' ቀልዶችን አግኝተዋል!',
+  });
 const m18 = (count: number): string =>
   'የመሪዎች ሰሌዳው የዚያን ቀን ከፍተኛ ' + textForm(count) + ' የተጫዋቾች ዕለታዊ ፈተና ውሂብ ይመዘግባል።';
 const m19 = (platform: unknown): string => 'በ ' + textForm(platform) + ' ይግቡ';

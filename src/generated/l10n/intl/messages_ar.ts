@@ -1,15 +1,33 @@
 // Generated from tools/l10n/source/ar.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('ar');
+
 const m0 = (level: unknown): string => 'المستوى ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' انتصارات متبقية لفتح الجوائز!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    zero: 'لم يتبق أي انتصار لفتح الجوائز!',
+    one: 'بقي انتصار واحد لفتح الجوائز!',
+    two: 'بقي انتصاران لفتح الجوائز!',
+    few: 'بقيت ' + textForm(wins) + ' انتصارات لفتح الجوائز!',
+    many: 'بقي ' + textForm(wins) + ' انتصارًا لفتح الجوائز!',
+    other: 'بقي ' + textForm(wins) + ' انتصار لفتح الجوائز!',
+  });
 const m2 = (wins: number): string =>
   'سباق السيارات قد بدأ! افوز أولاً بـ' + textForm(wins) + ' جولات للحصول على مكافآت ضخمة!';
 const m3 = (wins: number): string => 'اربح ' + textForm(wins) + ' جولات قبل الآخرين لكسب مكافآت ضخمة!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' مكافأة';
 const m5 = (count: unknown): string => 'الانتصارات: ' + textForm(count);
-const m6 = (wins: number): string => textForm(wins) + ' من الانتصارات المتبقية لفتح التحدي اليومي!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    zero: 'لم يتبق أي انتصار لفتح التحدي اليومي!',
+    one: 'بقي انتصار واحد لفتح التحدي اليومي!',
+    two: 'بقي انتصاران لفتح التحدي اليومي!',
+    few: 'بقيت ' + textForm(wins) + ' انتصارات لفتح التحدي اليومي!',
+    many: 'بقي ' + textForm(wins) + ' انتصارًا لفتح التحدي اليومي!',
+    other: 'بقي ' + textForm(wins) + ' انتصار لفتح التحدي اليومي!',
+  });
 const m7 = (stage: unknown): string => 'لعبة الأحداث، المرحلة ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'لعبة الأحداث، اللغز ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'لعبة الأحداث، المرحلة ' + textForm(stage);
@@ -23,7 +41,15 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'حصلت على ' + textForm(count) + ' وجه (وجوه) البطاقة!';
 const m15 = (count: number): string => 'حصلت على عملات ' + textForm(count) + '!';
 const m16 = (count: number): string => 'حصلت على ' + textForm(count) + ' جوكر!';
-const m17 = (count: number): string => 'حصلت على ' + textForm(count) + ' جوكرز!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    zero: 'لم تحصل على أي جوكر!',
+    one: 'حصلت على جوكر واحد!',
+    two: 'حصلت على جوكرين!',
+    few: 'حصلت على ' + textForm(count) + ' جوكرات!',
+    many: 'حصلت على ' + textForm(count) + ' جوكرًا!',
+    other: 'حصلت على ' + textForm(count) + ' جوكر!',
+  });
 const m18 = (count: number): string =>
   'تسجل لوحة المتصدرين أعلى ' + textForm(count) + ' بيانات التحدي اليومية للاعبين في ذلك اليوم.';
 const m19 = (platform: unknown): string => 'تسجيل الدخول باستخدام ' + textForm(platform);

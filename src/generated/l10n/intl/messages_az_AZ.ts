@@ -1,9 +1,15 @@
 // Generated from tools/l10n/source/az_AZ.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('az_AZ');
+
 const m0 = (level: unknown): string => 'Səviyyə ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Mükafatları açmaq üçün qalibiyyət qaldı!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Mükafatları açmaq üçün ' + textForm(wins) + ' qələbə qaldı!',
+    other: 'Mükafatları açmaq üçün ' + textForm(wins) + ' qələbə qaldı!',
+  });
 const m2 = (wins: number): string =>
   'Автомобиль гонкиси башланыб! Илкин ' + textForm(wins) + ' оюн удун мега мукофатлар учун!';
 const m3 = (wins: number): string =>
@@ -11,7 +17,10 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' qələbə';
 const m6 = (wins: number): string =>
-  textForm(wins) + ' Gündəlik Çağırışın kilidini açmaq üçün qalibiyyət qaldı!';
+  pluralForm(plurals, wins, {
+    one: 'Gündəlik Çağırışın kilidini açmaq üçün ' + textForm(wins) + ' qələbə qaldı!',
+    other: 'Gündəlik Çağırışın kilidini açmaq üçün ' + textForm(wins) + ' qələbə qaldı!',
+  });
 const m7 = (stage: unknown): string => 'Tədbirlər Oyunu, Mərhələ ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Hadisələr Oyunu, Tapmaca ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Tədbirlər Oyunu, Mərhələ ' + textForm(stage);
@@ -25,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' Kart Üz(ləri) əldə edin!';
 const m15 = (count: number): string => textForm(count) + ' sikkə var!';
 const m16 = (count: number): string => textForm(count) + ' Joker əldə edin!';
-const m17 = (count: number): string => textForm(count) + ' Joker əldə edin';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' Joker əldə edin!',
+    other: textForm(count) + ' Joker əldə edin',
+  });
 const m18 = (count: number): string =>
   'Liderlər lövhəsi TOP ' +
   textForm(count) +

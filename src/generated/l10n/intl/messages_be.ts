@@ -1,16 +1,30 @@
 // Generated from tools/l10n/source/be.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('be');
+
 const m0 = (level: unknown): string => 'Узровень ' + textForm(level);
-const m1 = (wins: number): string => 'Засталося ' + textForm(wins) + ' перамог, каб адкрыць награды!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Засталася ' + textForm(wins) + ' перамога, каб адкрыць узнагароды!',
+    few: 'Засталося ' + textForm(wins) + ' перамогі, каб адкрыць узнагароды!',
+    many: 'Засталося ' + textForm(wins) + ' перамог, каб адкрыць узнагароды!',
+    other: 'Засталося ' + textForm(wins) + ' перамогі, каб адкрыць узнагароды!',
+  });
 const m2 = (wins: number): string =>
   'Аўтаперагонкі пачаліся! Першым выйграйце ' + textForm(wins) + ' гульняў для мега ўзнагарод!';
 const m3 = (wins: number): string =>
   'Выйграйце ' + textForm(wins) + ' гульняў перад іншымі, каб атрымаць вялікія ўзнагароды!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' бонус';
 const m5 = (count: unknown): string => 'Перамогі: ' + textForm(count);
-const m6 = (wins: number): string => 'Засталося ' + textForm(wins) + ' перамог, каб адкрыць штодзённы вызов!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Засталася ' + textForm(wins) + ' перамога, каб адкрыць штодзённы вызов!',
+    few: 'Засталося ' + textForm(wins) + ' перамогі, каб адкрыць штодзённы вызов!',
+    many: 'Засталося ' + textForm(wins) + ' перамог, каб адкрыць штодзённы вызов!',
+    other: 'Засталося ' + textForm(wins) + ' перамогі, каб адкрыць штодзённы вызов!',
+  });
 const m7 = (stage: unknown): string => 'Падзеі Гульня, этап ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Падзеі Гульня, галаваломка ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Падзеі Гульня, этап ' + textForm(stage);
@@ -24,7 +38,13 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Атрымана ' + textForm(count) + ' твар(ы) карты!';
 const m15 = (count: number): string => 'Атрымалі ' + textForm(count) + ' манет!';
 const m16 = (count: number): string => 'Атрымаў ' + textForm(count) + ' жокер!';
-const m17 = (count: number): string => 'Атрымана ' + textForm(count) + ' жокераў!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Атрыманы ' + textForm(count) + ' жокер!',
+    few: 'Атрыманы ' + textForm(count) + ' жокеры!',
+    many: 'Атрымана ' + textForm(count) + ' жокераў!',
+    other: 'Атрымана ' + textForm(count) + ' жокера!',
+  });
 const m18 = (count: number): string =>
   'Табліца лідэраў зафіксавала дадзеныя ТОП ' + textForm(count) + ' гульцоў за дзень.';
 const m19 = (platform: unknown): string => 'Уваходзіце з ' + textForm(platform);

@@ -1,9 +1,15 @@
 // Generated from tools/l10n/source/bg.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('bg');
+
 const m0 = (level: unknown): string => 'Ниво ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' оставащи победи, за да отключите наградите!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Остава ' + textForm(wins) + ' победа, за да отключите наградите!',
+    other: 'Остават ' + textForm(wins) + ' победи, за да отключите наградите!',
+  });
 const m2 = (wins: number): string =>
   'Началото на автомобилната надпревара! Спечелете първи ' + textForm(wins) + ' игри за мега награди!';
 const m3 = (wins: number): string =>
@@ -11,7 +17,10 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Бонус';
 const m5 = (count: unknown): string => 'Победи: ' + textForm(count);
 const m6 = (wins: number): string =>
-  textForm(wins) + ' Победи остават, за да отключите Дневното предизвикателство!';
+  pluralForm(plurals, wins, {
+    one: 'Остава ' + textForm(wins) + ' победа, за да отключите Дневното предизвикателство!',
+    other: 'Остават ' + textForm(wins) + ' победи, за да отключите Дневното предизвикателство!',
+  });
 const m7 = (stage: unknown): string => 'Събития Игра, етап ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Събития Игра, Пъзел ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Събития Игра, етап ' + textForm(stage);
@@ -27,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Получихте ' + textForm(count) + ' карти!';
 const m15 = (count: number): string => 'Получихте ' + textForm(count) + ' монети!';
 const m16 = (count: number): string => 'Имате ' + textForm(count) + ' жокер!';
-const m17 = (count: number): string => 'Получени ' + textForm(count) + ' Джокери!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Имате ' + textForm(count) + ' жокер!',
+    other: 'Получени ' + textForm(count) + ' Джокери!',
+  });
 const m18 = (count: number): string =>
   'Класацията записва данните на ТОП ' +
   textForm(count) +

@@ -1,16 +1,26 @@
 // Generated from tools/l10n/source/bn_BD.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('bn_BD');
+
 const m0 = (level: unknown): string => 'লেভেল ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + 'টি পুরষ্কার আনলক করতে বাকি আছে!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'পুরস্কার আনলক করতে ' + textForm(wins) + 'টি জয় বাকি আছে!',
+    other: 'পুরস্কার আনলক করতে ' + textForm(wins) + 'টি জয় বাকি আছে!',
+  });
 const m2 = (wins: number): string =>
   'গাড়ির দৌড় শুরু হয়েছে! প্রথমে ' + textForm(wins) + 'টি খেলা জিতুন মেগা পুরস্কারের জন্য!';
 const m3 = (wins: number): string =>
   'অন্যদের আগে ' + textForm(wins) + 'টি খেলা জিতুন এবং বিশাল পুরস্কার অর্জন করুন!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' বোনাস';
 const m5 = (count: unknown): string => textForm(count) + ' জিতেছে';
-const m6 = (wins: number): string => 'দৈনিক চ্যালেঞ্জ আনলক করতে ' + textForm(wins) + ' জিতে বাকি আছে!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'দৈনিক চ্যালেঞ্জ আনলক করতে ' + textForm(wins) + 'টি জয় বাকি আছে!',
+    other: 'দৈনিক চ্যালেঞ্জ আনলক করতে ' + textForm(wins) + 'টি জয় বাকি আছে!',
+  });
 const m7 = (stage: unknown): string => 'ইভেন্ট ডিল, স্টেজ ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'ইভেন্ট গেম, ধাঁধা ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'ইভেন্ট গেম, স্টেজ ' + textForm(stage);
@@ -24,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'কার্ডের মুখ (গুলি) ' + textForm(count) + ' পেয়েছেন!';
 const m15 = (count: number): string => textForm(count) + ' কয়েন পেয়েছেন!';
 const m16 = (count: number): string => 'জোকার পেয়েছেন ' + textForm(count) + '!';
-const m17 = (count: number): string => textForm(count) + ' জোকার পেয়েছেন!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'জোকার পেয়েছেন ' + textForm(count) + '!',
+    other: textForm(count) + ' জোকার পেয়েছেন!',
+  });
 const m18 = (count: number): string =>
   'লিডারবোর্ড সেদিনের শীর্ষ ' + textForm(count) + ' খেলোয়াড়দের দৈনিক চ্যালেঞ্জ ডেটা রেকর্ড করে।';
 const m19 = (platform: unknown): string => textForm(platform) + ' দিয়ে লগ ইন করুন';

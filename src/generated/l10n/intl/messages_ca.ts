@@ -1,9 +1,16 @@
 // Generated from tools/l10n/source/ca.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('ca');
+
 const m0 = (level: unknown): string => 'Nivell ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' victòries restants per desbloquejar els premis!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Queda ' + textForm(wins) + ' victòria per desbloquejar els premis!',
+    many: 'Queden ' + textForm(wins) + ' de victòries per desbloquejar els premis!',
+    other: 'Queden ' + textForm(wins) + ' victòries per desbloquejar els premis!',
+  });
 const m2 = (wins: number): string =>
   'La cursa de cotxes ha començat! Guanya primer ' + textForm(wins) + ' partides per a grans recompenses!';
 const m3 = (wins: number): string =>
@@ -11,7 +18,11 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonificació';
 const m5 = (count: unknown): string => textForm(count) + ' guanya';
 const m6 = (wins: number): string =>
-  textForm(wins) + ' victòries restants per desbloquejar el Desafiament diari!';
+  pluralForm(plurals, wins, {
+    one: 'Queda ' + textForm(wins) + ' victòria per desbloquejar el Desafiament diari!',
+    many: 'Queden ' + textForm(wins) + ' de victòries per desbloquejar el Desafiament diari!',
+    other: 'Queden ' + textForm(wins) + ' victòries per desbloquejar el Desafiament diari!',
+  });
 const m7 = (stage: unknown): string => "Joc d'esdeveniments, etapa" + textForm(stage);
 const m8 = (puzzle: unknown): string => "Joc d'esdeveniments, trencaclosques " + textForm(puzzle);
 const m9 = (stage: unknown): string => "Joc d'esdeveniments, etapa " + textForm(stage);
@@ -27,7 +38,12 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Heu obtingut ' + textForm(count) + ' cares de carta!';
 const m15 = (count: number): string => 'Has obtingut ' + textForm(count) + ' monedes!';
 const m16 = (count: number): string => 'Has obtingut ' + textForm(count) + ' comodins!';
-const m17 = (count: number): string => 'Has obtingut ' + textForm(count) + ' comodins!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Has obtingut ' + textForm(count) + ' comodí!',
+    many: 'Has obtingut ' + textForm(count) + ' de comodins!',
+    other: 'Has obtingut ' + textForm(count) + ' comodins!',
+  });
 const m18 = (count: number): string =>
   'El rànquing enregistra les dades del desafiament diari dels ' +
   textForm(count) +

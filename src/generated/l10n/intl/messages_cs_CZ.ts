@@ -1,16 +1,30 @@
 // Generated from tools/l10n/source/cs_CZ.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('cs_CZ');
+
 const m0 = (level: unknown): string => 'Úroveň ' + textForm(level);
-const m1 = (wins: number): string => 'Zbývají ' + textForm(wins) + ' výhry k odemčení ocenění!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Zbývá ' + textForm(wins) + ' výhra k odemčení ocenění!',
+    few: 'Zbývají ' + textForm(wins) + ' výhry k odemčení ocenění!',
+    many: 'Zbývá ' + textForm(wins) + ' výhry k odemčení ocenění!',
+    other: 'Zbývá ' + textForm(wins) + ' výher k odemčení ocenění!',
+  });
 const m2 = (wins: number): string =>
   'Závod aut začal! Vyhraňte jako první ' + textForm(wins) + ' her pro mega odměny!';
 const m3 = (wins: number): string =>
   'Vyhraňte ' + textForm(wins) + ' her před ostatními a získejte mega odměny!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' vyhrává';
-const m6 = (wins: number): string => 'Zbývají ' + textForm(wins) + ' výhry k odemčení denní výzvy!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Zbývá ' + textForm(wins) + ' výhra k odemčení denní výzvy!',
+    few: 'Zbývají ' + textForm(wins) + ' výhry k odemčení denní výzvy!',
+    many: 'Zbývá ' + textForm(wins) + ' výhry k odemčení denní výzvy!',
+    other: 'Zbývá ' + textForm(wins) + ' výher k odemčení denní výzvy!',
+  });
 const m7 = (stage: unknown): string => 'Událostní hra, fáze ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Hra událostí, hlavolam ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Událost, fáze ' + textForm(stage);
@@ -24,7 +38,13 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Získáno ' + textForm(count) + ' tváří karet!';
 const m15 = (count: number): string => 'Získáno ' + textForm(count) + ' mincí!';
 const m16 = (count: number): string => 'Získal jsi ' + textForm(count) + ' žolíka!';
-const m17 = (count: number): string => 'Získali jste ' + textForm(count) + ' žolíků!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Získali jste ' + textForm(count) + ' žolíka!',
+    few: 'Získali jste ' + textForm(count) + ' žolíky!',
+    many: 'Získali jste ' + textForm(count) + ' žolíku!',
+    other: 'Získali jste ' + textForm(count) + ' žolíků!',
+  });
 const m18 = (count: number): string =>
   'Žebříček zaznamenává denní výzvy TOP ' + textForm(count) + ' hráčů toho dne.';
 const m19 = (platform: unknown): string => 'Přihlásit se s ' + textForm(platform);

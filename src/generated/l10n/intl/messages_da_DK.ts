@@ -1,9 +1,15 @@
 // Generated from tools/l10n/source/da_DK.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('da_DK');
+
 const m0 = (level: unknown): string => 'Niveau ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' sejre tilbage for at låse op for præmierne!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' sejr tilbage for at låse op for præmierne!',
+    other: textForm(wins) + ' sejre tilbage for at låse op for præmierne!',
+  });
 const m2 = (wins: number): string =>
   'Bilræset er startet! Vind ' + textForm(wins) + ' spil først for mega belønninger!';
 const m3 = (wins: number): string =>
@@ -11,7 +17,10 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' vinder';
 const m6 = (wins: number): string =>
-  textForm(wins) + ' sejre tilbage for at låse op for den daglige udfordring!';
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' sejr tilbage for at låse op for den daglige udfordring!',
+    other: textForm(wins) + ' sejre tilbage for at låse op for den daglige udfordring!',
+  });
 const m7 = (stage: unknown): string => 'Begivenhedsspil, scene ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Hændelser spil, puslespil ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Begivenhedsspil, scene ' + textForm(stage);
@@ -25,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Fik ' + textForm(count) + ' Kort Face(r)!';
 const m15 = (count: number): string => 'Fik ' + textForm(count) + ' Mønter!';
 const m16 = (count: number): string => 'Fik ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Fik ' + textForm(count) + ' Jokere!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Fik ' + textForm(count) + ' Joker!',
+    other: 'Fik ' + textForm(count) + ' Jokere!',
+  });
 const m18 = (count: number): string =>
   'Leaderboardet registrerer TOP ' +
   textForm(count) +

@@ -1,9 +1,15 @@
 // Generated from tools/l10n/source/de_DE.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('de_DE');
+
 const m0 = (level: unknown): string => 'Level ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Siege übrig, um die Auszeichnungen freizuschalten!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Noch ' + textForm(wins) + ' Sieg, um die Auszeichnungen freizuschalten!',
+    other: 'Noch ' + textForm(wins) + ' Siege, um die Auszeichnungen freizuschalten!',
+  });
 const m2 = (wins: number): string =>
   'Das Autorennen hat begonnen! Gewinne zuerst ' + textForm(wins) + ' Spiele für mega Belohnungen!';
 const m3 = (wins: number): string =>
@@ -11,7 +17,10 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' Siege';
 const m6 = (wins: number): string =>
-  'Noch ' + textForm(wins) + ' Siege, um die tägliche Herausforderung freizuschalten!';
+  pluralForm(plurals, wins, {
+    one: 'Noch ' + textForm(wins) + ' Sieg, um die tägliche Herausforderung freizuschalten!',
+    other: 'Noch ' + textForm(wins) + ' Siege, um die tägliche Herausforderung freizuschalten!',
+  });
 const m7 = (stage: unknown): string => 'Ereignisse Spiel, Bühne ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Events-Spiel, Puzzle ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Events-Spiel, Bühne ' + textForm(stage);
@@ -27,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Habe ' + textForm(count) + ' Kartengesicht(er)!';
 const m15 = (count: number): string => 'Habe ' + textForm(count) + ' Münzen!';
 const m16 = (count: number): string => 'Habe ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Habe ' + textForm(count) + ' Joker!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Habe ' + textForm(count) + ' Joker!',
+    other: 'Habe ' + textForm(count) + ' Joker!',
+  });
 const m18 = (count: number): string =>
   'Die Rangliste zeichnet die täglichen Herausforderungsdaten der TOP ' +
   textForm(count) +

@@ -1,9 +1,15 @@
 // Generated from tools/l10n/source/el_GR.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('el_GR');
+
 const m0 = (level: unknown): string => 'Επίπεδο ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Απομένουν νίκες για να ξεκλειδώσετε τα Βραβεία!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Απομένει ' + textForm(wins) + ' νίκη για να ξεκλειδώσετε τα Βραβεία!',
+    other: 'Απομένουν ' + textForm(wins) + ' νίκες για να ξεκλειδώσετε τα Βραβεία!',
+  });
 const m2 = (wins: number): string =>
   'Ο αγώνας αυτοκινήτων ξεκίνησε! Κέρδισε πρώτος ' + textForm(wins) + ' παιχνίδια για μεγάλες ανταμοιβές!';
 const m3 = (wins: number): string =>
@@ -11,7 +17,10 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => 'Μπόνους ' + textForm(bonus);
 const m5 = (count: unknown): string => textForm(count) + ' νίκες';
 const m6 = (wins: number): string =>
-  textForm(wins) + ' Απομένουν νίκες για να ξεκλειδώσετε την Καθημερινή Πρόκληση!';
+  pluralForm(plurals, wins, {
+    one: 'Απομένει ' + textForm(wins) + ' νίκη για να ξεκλειδώσετε την Καθημερινή Πρόκληση!',
+    other: 'Απομένουν ' + textForm(wins) + ' νίκες για να ξεκλειδώσετε την Καθημερινή Πρόκληση!',
+  });
 const m7 = (stage: unknown): string => 'Συμφωνία συμβάντων, Στάδιο ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Παιχνίδι εκδηλώσεων, παζλ ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Παιχνίδι εκδηλώσεων, Στάδιο ' + textForm(stage);
@@ -27,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Έλαβα ' + textForm(count) + ' όψη(α) κάρτας!';
 const m15 = (count: number): string => 'Λάβετε νομίσματα ' + textForm(count) + '!';
 const m16 = (count: number): string => 'Απέκτησα τον ' + textForm(count) + ' Τζόκερ!';
-const m17 = (count: number): string => 'Έχετε ' + textForm(count) + ' Τζόκερ!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Απέκτησα τον ' + textForm(count) + ' Τζόκερ!',
+    other: 'Έχετε ' + textForm(count) + ' Τζόκερ!',
+  });
 const m18 = (count: number): string =>
   'Ο πίνακας κατάταξης καταγράφει τα δεδομένα ημερήσιων προκλήσεων των κορυφαίων παικτών ' +
   textForm(count) +

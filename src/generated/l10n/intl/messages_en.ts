@@ -1,15 +1,25 @@
 // Generated from the English message list (one table, so the accessor and the catalogue agree).
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { MessageEntries } from './message_keys';
 
+const plurals = pluralRules('en');
+
 const m0 = (level: unknown): string => 'Level ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Wins left to unlock the Awards!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' Win left to unlock the Awards!',
+    other: textForm(wins) + ' Wins left to unlock the Awards!',
+  });
 const m2 = (wins: number): string =>
   'Car race has started! Win ' + textForm(wins) + ' deals first for mega rewards!';
 const m3 = (wins: number): string => 'Win ' + textForm(wins) + ' deals before others to earn mega rewards!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' wins';
-const m6 = (wins: number): string => textForm(wins) + ' Wins left to unlock the Daily Challenge!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' Win left to unlock the Daily Challenge!',
+    other: textForm(wins) + ' Wins left to unlock the Daily Challenge!',
+  });
 const m7 = (stage: unknown): string => 'Events Deal, Stage ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Events Deal, Puzzle ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Events Deal, Stage ' + textForm(stage);
@@ -23,7 +33,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Got ' + textForm(count) + ' Card Face(s)!';
 const m15 = (count: number): string => 'Got ' + textForm(count) + ' Coins!';
 const m16 = (count: number): string => 'Got ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Got ' + textForm(count) + ' Jokers!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Got ' + textForm(count) + ' Joker!',
+    other: 'Got ' + textForm(count) + ' Jokers!',
+  });
 const m18 = (count: number): string =>
   'The leaderboard records TOP ' + textForm(count) + " players' daily challenge data of that day.";
 const m19 = (platform: unknown): string => 'Log in with ' + textForm(platform);

@@ -1,9 +1,16 @@
 // Generated from tools/l10n/source/es.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('es');
+
 const m0 = (level: unknown): string => 'Nivel ' + textForm(level);
-const m1 = (wins: number): string => '¡Quedan ' + textForm(wins) + ' victorias para desbloquear los premios!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: '¡Queda ' + textForm(wins) + ' victoria para desbloquear los premios!',
+    many: '¡Quedan ' + textForm(wins) + ' de victorias para desbloquear los premios!',
+    other: '¡Quedan ' + textForm(wins) + ' victorias para desbloquear los premios!',
+  });
 const m2 = (wins: number): string =>
   '¡La carrera de coches ha comenzado! Gana primero ' +
   textForm(wins) +
@@ -13,7 +20,11 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => 'Bonificación de ' + textForm(bonus);
 const m5 = (count: unknown): string => textForm(count) + ' victorias';
 const m6 = (wins: number): string =>
-  '¡Quedan ' + textForm(wins) + ' victorias para desbloquear el desafío diario!';
+  pluralForm(plurals, wins, {
+    one: '¡Queda ' + textForm(wins) + ' victoria para desbloquear el desafío diario!',
+    many: '¡Quedan ' + textForm(wins) + ' de victorias para desbloquear el desafío diario!',
+    other: '¡Quedan ' + textForm(wins) + ' victorias para desbloquear el desafío diario!',
+  });
 const m7 = (stage: unknown): string => 'Oferta de eventos, etapa ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Juego de eventos, rompecabezas ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Juego de eventos, etapa ' + textForm(stage);
@@ -29,7 +40,12 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => '¡Obtuve ' + textForm(count) + ' carátula(s)!';
 const m15 = (count: number): string => '¡Obtuve ' + textForm(count) + ' monedas!';
 const m16 = (count: number): string => '¡Conseguí ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => '¡Tengo ' + textForm(count) + ' Jokers!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: '¡Conseguiste ' + textForm(count) + ' Joker!',
+    many: '¡Conseguiste ' + textForm(count) + ' de Jokers!',
+    other: '¡Conseguiste ' + textForm(count) + ' Jokers!',
+  });
 const m18 = (count: number): string =>
   'La tabla de clasificación registra los datos de desafíos diarios de los jugadores TOP ' +
   textForm(count) +

@@ -1,16 +1,26 @@
 // Generated from tools/l10n/source/et.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('et');
+
 const m0 = (level: unknown): string => 'Tase ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' võitu jäänud, et avada auhinnad!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' võit jäänud, et avada auhinnad!',
+    other: textForm(wins) + ' võitu jäänud, et avada auhinnad!',
+  });
 const m2 = (wins: number): string =>
   'Autovõistlus on alanud! Võida esimesena ' + textForm(wins) + ' mängu, et saada mega auhindu!';
 const m3 = (wins: number): string =>
   'Võida ' + textForm(wins) + ' mängu enne teisi, et teenida mega auhindu!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' boonus';
 const m5 = (count: unknown): string => textForm(count) + ' võitu';
-const m6 = (wins: number): string => textForm(wins) + ' võitu jäänud, et avada igapäevane väljakutse!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' võit jäänud, et avada igapäevane väljakutse!',
+    other: textForm(wins) + ' võitu jäänud, et avada igapäevane väljakutse!',
+  });
 const m7 = (stage: unknown): string => 'Sündmuste mäng, etapp ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Sündmuste mäng, mõistatus ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Sündmuste mäng, etapp ' + textForm(stage);
@@ -24,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Sain ' + textForm(count) + ' kaardinägu(t)!';
 const m15 = (count: number): string => 'Said ' + textForm(count) + ' münti!';
 const m16 = (count: number): string => 'Sain ' + textForm(count) + ' Jokkeri!';
-const m17 = (count: number): string => 'Sai ' + textForm(count) + ' jokkerit!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Sain ' + textForm(count) + ' Jokkeri!',
+    other: 'Sai ' + textForm(count) + ' jokkerit!',
+  });
 const m18 = (count: number): string =>
   'Liidertabel salvestab TOP ' +
   textForm(count) +

@@ -1,9 +1,15 @@
 // Generated from tools/l10n/source/eu_ES.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('eu_ES');
+
 const m0 = (level: unknown): string => textForm(level) + '. maila';
-const m1 = (wins: number): string => 'Sariak desblokeatzeko ' + textForm(wins) + ' irabazpen falta!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Sariak desblokeatzeko ' + textForm(wins) + ' garaipen falta da!',
+    other: 'Sariak desblokeatzeko ' + textForm(wins) + ' garaipen falta dira!',
+  });
 const m2 = (wins: number): string =>
   'Auto lasterketa hasi da! Irabazi lehenik ' + textForm(wins) + ' joko mega sariak lortzeko!';
 const m3 = (wins: number): string =>
@@ -11,7 +17,10 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => 'Izenburua: ' + textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' irabazi du';
 const m6 = (wins: number): string =>
-  'Eguneko erronka desblokeatzeko ' + textForm(wins) + ' irabazi falta dira!';
+  pluralForm(plurals, wins, {
+    one: 'Eguneko erronka desblokeatzeko ' + textForm(wins) + ' garaipen falta da!',
+    other: 'Eguneko erronka desblokeatzeko ' + textForm(wins) + ' garaipen falta dira!',
+  });
 const m7 = (stage: unknown): string => 'Gertaerak jokoa, etapa ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Gertaerak jokoa, puzzlea ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Gertaerak jokoa, etapa ' + textForm(stage);
@@ -25,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' karta aurkitu dituzu!';
 const m15 = (count: number): string => 'Lortu ' + textForm(count) + ' Moneta!';
 const m16 = (count: number): string => 'Joker ' + textForm(count) + ' lortu duzu!';
-const m17 = (count: number): string => textForm(count) + ' Jokers lortu!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Joker ' + textForm(count) + ' lortu duzu!',
+    other: textForm(count) + ' Jokers lortu!',
+  });
 const m18 = (count: number): string =>
   'Lider-taula eguneratua dago, ' + textForm(count) + ' jokalari onenaren erronka eguneroko datuekin.';
 const m19 = (platform: unknown): string => 'Sartu saioa ' + textForm(platform) + '-rekin';

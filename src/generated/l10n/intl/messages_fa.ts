@@ -1,16 +1,26 @@
 // Generated from tools/l10n/source/fa.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('fa');
+
 const m0 = (level: unknown): string => 'سطح ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' برد برای باز کردن جوایز باقی مانده است!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' برد برای باز کردن جوایز باقی مانده است!',
+    other: textForm(wins) + ' برد برای باز کردن جوایز باقی مانده است!',
+  });
 const m2 = (wins: number): string =>
   'مسابقه ماشین\u200cسواری شروع شده است! اول ' + textForm(wins) + ' بازی را برای جوایز عظیم ببرید!';
 const m3 = (wins: number): string =>
   textForm(wins) + ' بازی را قبل از دیگران ببرید تا پاداش های بزرگ بگیرید!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' بونوس';
 const m5 = (count: unknown): string => textForm(count) + ' برنده شد';
-const m6 = (wins: number): string => textForm(wins) + ' برد باقی مانده تا چالش روزانه را باز کنید!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' برد تا باز کردن چالش روزانه باقی مانده است!',
+    other: textForm(wins) + ' برد تا باز کردن چالش روزانه باقی مانده است!',
+  });
 const m7 = (stage: unknown): string => 'بازی رویدادها، مرحله ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'بازی رویدادها، پازل ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'بازی رویدادها، مرحله ' + textForm(stage);
@@ -24,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' کارت دریافت کرد!';
 const m15 = (count: number): string => textForm(count) + ' سکه دریافت کردید!';
 const m16 = (count: number): string => 'شما ' + textForm(count) + ' جوکر دریافت کردید!';
-const m17 = (count: number): string => textForm(count) + ' جوکر دریافت کردید!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'شما ' + textForm(count) + ' جوکر دریافت کردید!',
+    other: textForm(count) + ' جوکر دریافت کردید!',
+  });
 const m18 = (count: number): string =>
   'جدول رتبه بندی رکورد ' + textForm(count) + ' بازیکن برتر روزانه را نشان می دهد.';
 const m19 = (platform: unknown): string => 'ورود با ' + textForm(platform);

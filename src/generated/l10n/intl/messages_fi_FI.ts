@@ -1,16 +1,26 @@
 // Generated from tools/l10n/source/fi_FI.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('fi_FI');
+
 const m0 = (level: unknown): string => 'Taso ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' voittoa jäljellä palkintojen avaamiseen!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' voitto jäljellä palkintojen avaamiseen!',
+    other: textForm(wins) + ' voittoa jäljellä palkintojen avaamiseen!',
+  });
 const m2 = (wins: number): string =>
   'Autokilpailu on alkanut! Voita ensimmäisenä ' + textForm(wins) + ' peliä saadaksesi mega-palkinnot!';
 const m3 = (wins: number): string =>
   'Voita ' + textForm(wins) + ' peliä ennen muita ansaitaksesi suuria palkintoja!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' voittaa';
-const m6 = (wins: number): string => textForm(wins) + ' voittoa jäljellä päivittäisen haasteen avaamiseen!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' voitto jäljellä päivittäisen haasteen avaamiseen!',
+    other: textForm(wins) + ' voittoa jäljellä päivittäisen haasteen avaamiseen!',
+  });
 const m7 = (stage: unknown): string => 'Tapahtumat Peli, vaihe ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Tapahtumapeli, palapeli ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Tapahtumat Peli, vaihe ' + textForm(stage);
@@ -26,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Sait ' + textForm(count) + ' kortin kasvot!';
 const m15 = (count: number): string => 'Sait ' + textForm(count) + ' kolikkoa!';
 const m16 = (count: number): string => 'Sait ' + textForm(count) + ' Jokerin!';
-const m17 = (count: number): string => 'Sait ' + textForm(count) + ' jokeria!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Sait ' + textForm(count) + ' Jokerin!',
+    other: 'Sait ' + textForm(count) + ' jokeria!',
+  });
 const m18 = (count: number): string =>
   'Tulostaulukko tallentaa päivittäisen haasteen TOP ' +
   textForm(count) +

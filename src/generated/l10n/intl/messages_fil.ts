@@ -1,17 +1,26 @@
 // Generated from tools/l10n/source/fil.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
+
+const plurals = pluralRules('fil');
 
 const m0 = (level: unknown): string => 'Antas ' + textForm(level);
 const m1 = (wins: number): string =>
-  textForm(wins) + ' Mga Panalo na natitira upang ma-unlock ang mga Gantimpala!';
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' panalo na lang para ma-unlock ang mga Gantimpala!',
+    other: textForm(wins) + ' panalo na lang para ma-unlock ang mga Gantimpala!',
+  });
 const m2 = (wins: number): string =>
   'Nagsimula na ang karera ng kotse! Manalo ng unang ' + textForm(wins) + ' na laro para sa mega rewards!';
 const m3 = (wins: number): string =>
   'Manalo ng ' + textForm(wins) + ' laro bago ang iba upang kumita ng mega rewards!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' panalo';
-const m6 = (wins: number): string => textForm(wins) + ' na panalo pa upang ma-unlock ang Daily Challenge!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' panalo na lang para ma-unlock ang Daily Challenge!',
+    other: textForm(wins) + ' panalo na lang para ma-unlock ang Daily Challenge!',
+  });
 const m7 = (stage: unknown): string => 'Laro sa Mga Kaganapan, Yugto ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Laro sa Mga Kaganapan, Palaisipan ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Laro sa Mga Kaganapan, Yugto ' + textForm(stage);
@@ -27,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Nakakuha ng ' + textForm(count) + ' mga Mukha ng Card!';
 const m15 = (count: number): string => 'Nakakuha ng ' + textForm(count) + ' mga Barya!';
 const m16 = (count: number): string => 'Nakuha mo ang ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Nakakuha ng ' + textForm(count) + ' mga Jokers!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Nakuha mo ang ' + textForm(count) + ' Joker!',
+    other: 'Nakakuha ng ' + textForm(count) + ' mga Jokers!',
+  });
 const m18 = (count: number): string =>
   'Ang leaderboard ay nagre-record ng TOP ' +
   textForm(count) +

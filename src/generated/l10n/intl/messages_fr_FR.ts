@@ -1,10 +1,16 @@
 // Generated from tools/l10n/source/fr_FR.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
+
+const plurals = pluralRules('fr_FR');
 
 const m0 = (level: unknown): string => 'Niveau ' + textForm(level);
 const m1 = (wins: number): string =>
-  'Il reste ' + textForm(wins) + ' victoires pour débloquer les récompenses !';
+  pluralForm(plurals, wins, {
+    one: 'Il reste ' + textForm(wins) + ' victoire pour débloquer les récompenses !',
+    many: 'Il reste ' + textForm(wins) + ' de victoires pour débloquer les récompenses !',
+    other: 'Il reste ' + textForm(wins) + ' victoires pour débloquer les récompenses !',
+  });
 const m2 = (wins: number): string =>
   "La course de voitures a commencé ! Gagnez d'abord " +
   textForm(wins) +
@@ -14,7 +20,11 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' victoires';
 const m6 = (wins: number): string =>
-  'Il reste ' + textForm(wins) + ' victoires pour débloquer le défi quotidien !';
+  pluralForm(plurals, wins, {
+    one: 'Il reste ' + textForm(wins) + ' victoire pour débloquer le défi quotidien !',
+    many: 'Il reste ' + textForm(wins) + ' de victoires pour débloquer le défi quotidien !',
+    other: 'Il reste ' + textForm(wins) + ' victoires pour débloquer le défi quotidien !',
+  });
 const m7 = (stage: unknown): string => "Donne d'événement, étape " + textForm(stage);
 const m8 = (puzzle: unknown): string => "Jeu d'événements, puzzle " + textForm(puzzle);
 const m9 = (stage: unknown): string => "Jeu d'événements, scène " + textForm(stage);
@@ -30,7 +40,12 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Vous avez ' + textForm(count) + ' face(s) de carte !';
 const m15 = (count: number): string => 'Vous avez ' + textForm(count) + ' pièces !';
 const m16 = (count: number): string => "J'ai " + textForm(count) + ' Joker !';
-const m17 = (count: number): string => "J'ai " + textForm(count) + ' Jokers !';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: "J'ai " + textForm(count) + ' Joker !',
+    many: "J'ai " + textForm(count) + ' de Jokers !',
+    other: "J'ai " + textForm(count) + ' Jokers !',
+  });
 const m18 = (count: number): string =>
   'Le classement enregistre les données de défi quotidiennes des meilleurs joueurs ' +
   textForm(count) +

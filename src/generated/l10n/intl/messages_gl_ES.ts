@@ -1,9 +1,15 @@
 // Generated from tools/l10n/source/gl_ES.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('gl_ES');
+
 const m0 = (level: unknown): string => 'Nivel ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Xogos restantes para desbloquear os premios!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Queda ' + textForm(wins) + ' vitoria para desbloquear os premios!',
+    other: 'Quedan ' + textForm(wins) + ' vitorias para desbloquear os premios!',
+  });
 const m2 = (wins: number): string =>
   'A carreira de coches comezou! Gaña primeiro ' + textForm(wins) + ' xogos para obter mega recompensas!';
 const m3 = (wins: number): string =>
@@ -11,7 +17,10 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonificación';
 const m5 = (count: unknown): string => textForm(count) + ' vitorias';
 const m6 = (wins: number): string =>
-  textForm(wins) + ' Vitorias restantes para desbloquear o Desafío Diario!';
+  pluralForm(plurals, wins, {
+    one: 'Queda ' + textForm(wins) + ' vitoria para desbloquear o Desafío Diario!',
+    other: 'Quedan ' + textForm(wins) + ' vitorias para desbloquear o Desafío Diario!',
+  });
 const m7 = (stage: unknown): string => 'Xogo de eventos, fase ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Xogo de eventos, puzzle ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Xogo de eventos, etapa ' + textForm(stage);
@@ -27,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => '¡Obtén ' + textForm(count) + ' caras de carta(s)!';
 const m15 = (count: number): string => 'Conseguiches ' + textForm(count) + ' moedas!';
 const m16 = (count: number): string => 'Obtidos ' + textForm(count) + ' Comodíns!';
-const m17 = (count: number): string => 'Obtidos ' + textForm(count) + ' Comodíns!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Obtidos ' + textForm(count) + ' Comodíns!',
+    other: 'Obtidos ' + textForm(count) + ' Comodíns!',
+  });
 const m18 = (count: number): string =>
   'A táboa de clasificación rexistra os datos do desafío diario dos ' +
   textForm(count) +

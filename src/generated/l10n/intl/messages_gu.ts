@@ -1,15 +1,25 @@
 // Generated from tools/l10n/source/gu.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('gu');
+
 const m0 = (level: unknown): string => 'સ્તર ' + textForm(level);
-const m1 = (wins: number): string => 'પુરસ્કારો અનલોક કરવા માટે ' + textForm(wins) + ' જીતો બાકી છે!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'પુરસ્કારો અનલોક કરવા માટે ' + textForm(wins) + ' જીત બાકી છે!',
+    other: 'પુરસ્કારો અનલોક કરવા માટે ' + textForm(wins) + ' જીત બાકી છે!',
+  });
 const m2 = (wins: number): string =>
   'કાર રેસ શરૂ થઈ ગઈ છે! મેગા ઇનામો માટે પહેલાં ' + textForm(wins) + ' રમતો જીતો!';
 const m3 = (wins: number): string => 'બીજા કરતાં પહેલાં ' + textForm(wins) + ' રમતો જીતો અને મેગા ઇનામો મેળવો!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' બોનસ';
 const m5 = (count: unknown): string => textForm(count) + ' જીત';
-const m6 = (wins: number): string => 'દૈનિક ચેલેન્જ અનલોક કરવા માટે ' + textForm(wins) + ' જીતો બાકી છે!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'દૈનિક ચેલેન્જ અનલોક કરવા માટે ' + textForm(wins) + ' જીત બાકી છે!',
+    other: 'દૈનિક ચેલેન્જ અનલોક કરવા માટે ' + textForm(wins) + ' જીત બાકી છે!',
+  });
 const m7 = (stage: unknown): string => 'ઈવેન્ટ્સ રમત, તબક્કો ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'ઇવેન્ટ ગેમ, પઝલ ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'ઇવેન્ટ ગેમ, સ્ટેજ ' + textForm(stage);
@@ -23,7 +33,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' કાર્ડ ફેસ (ઓ) મેળવ્યા!';
 const m15 = (count: number): string => 'તમને ' + textForm(count) + ' સિક્કા મળ્યાં!';
 const m16 = (count: number): string => textForm(count) + ' જોકર મેળવ્યો!';
-const m17 = (count: number): string => textForm(count) + ' જોકર્સ મેળવ્યા!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' જોકર મેળવ્યો!',
+    other: textForm(count) + ' જોકર્સ મેળવ્યા!',
+  });
 const m18 = (count: number): string =>
   'લીડરબોર્ડ દિવસના પ્રથમ ' + textForm(count) + ' ખાતરીના ડેટાને રેકોર્ડ કરે છે.';
 const m19 = (platform: unknown): string => textForm(platform) + ' સાથે લોગિન કરો';

@@ -1,15 +1,27 @@
 // Generated from tools/l10n/source/he_IL.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('he_IL');
+
 const m0 = (level: unknown): string => 'רמה ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' נצחונות נותרו כדי לפתוח את הפרסים!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'נותר ניצחון אחד כדי לפתוח את הפרסים!',
+    two: 'נותרו שני ניצחונות כדי לפתוח את הפרסים!',
+    other: 'נותרו ' + textForm(wins) + ' ניצחונות כדי לפתוח את הפרסים!',
+  });
 const m2 = (wins: number): string =>
   'מרוץ המכוניות התחיל! נצח ראשון ' + textForm(wins) + ' משחקים לפרסים מגה!';
 const m3 = (wins: number): string => 'נצח ' + textForm(wins) + ' משחקים לפני אחרים כדי לזכות בפרסים ענקיים!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' בונוס';
 const m5 = (count: unknown): string => textForm(count) + ' ניצחונות';
-const m6 = (wins: number): string => 'נותרו ' + textForm(wins) + ' נצחונות כדי לפתוח אתגר היום!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'נותר ניצחון אחד כדי לפתוח אתגר היום!',
+    two: 'נותרו שני ניצחונות כדי לפתוח אתגר היום!',
+    other: 'נותרו ' + textForm(wins) + ' ניצחונות כדי לפתוח אתגר היום!',
+  });
 const m7 = (stage: unknown): string => 'משחק אירועים, שלב ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'משחק אירועים, פאזל ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'משחק אירועים, במה ' + textForm(stage);
@@ -23,7 +35,12 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'קיבלת ' + textForm(count) + ' פנים של קלף!';
 const m15 = (count: number): string => '!קיבלת ' + textForm(count) + ' מטבעות';
 const m16 = (count: number): string => 'קיבלת ' + textForm(count) + " ג'וקר!";
-const m17 = (count: number): string => 'קיבלת ' + textForm(count) + " ג'וקרים!";
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: "קיבלת ג'וקר אחד!",
+    two: "קיבלת שני ג'וקרים!",
+    other: 'קיבלת ' + textForm(count) + " ג'וקרים!",
+  });
 const m18 = (count: number): string =>
   'טבלת המובילים מקליטה את נתוני אתגר היום של ' + textForm(count) + ' שחקנים המובילים באותו היום.';
 const m19 = (platform: unknown): string => 'כניסה עם ' + textForm(platform);

@@ -1,15 +1,25 @@
 // Generated from tools/l10n/source/hi_IN.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('hi_IN');
+
 const m0 = (level: unknown): string => 'स्तर ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' पुरस्कार अनलॉक करने के लिए जीत बाकी है!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'पुरस्कार अनलॉक करने के लिए ' + textForm(wins) + ' जीत बाकी है!',
+    other: 'पुरस्कार अनलॉक करने के लिए ' + textForm(wins) + ' जीत बाकी हैं!',
+  });
 const m2 = (wins: number): string =>
   'कार रेस शुरू हो गई है! मेगा इनामों के लिए सबसे पहले ' + textForm(wins) + ' खेल जीतें!';
 const m3 = (wins: number): string => 'दूसरों से पहले ' + textForm(wins) + ' खेल जीतें और मेगा इनाम पाएं!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' बोनस';
 const m5 = (count: unknown): string => textForm(count) + ' जीत';
-const m6 = (wins: number): string => textForm(wins) + ' डेली चैलेंज को अनलॉक करने के लिए जीत बाकी है!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'डेली चैलेंज को अनलॉक करने के लिए ' + textForm(wins) + ' जीत बाकी है!',
+    other: 'डेली चैलेंज को अनलॉक करने के लिए ' + textForm(wins) + ' जीत बाकी हैं!',
+  });
 const m7 = (stage: unknown): string => 'आयोजन खेल, चरण ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'इवेंट गेम, पहेली ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'इवेंट गेम, स्टेज ' + textForm(stage);
@@ -23,7 +33,8 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' कार्ड फेस मिल गया!';
 const m15 = (count: number): string => textForm(count) + ' सिक्के मिले!';
 const m16 = (count: number): string => textForm(count) + ' जोकर मिला!';
-const m17 = (count: number): string => textForm(count) + ' जोकर मिले!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' जोकर मिला!', other: textForm(count) + ' जोकर मिले!' });
 const m18 = (count: number): string =>
   'लीडरबोर्ड उस दिन के शीर्ष ' + textForm(count) + ' खिलाड़ियों का दैनिक चुनौती डेटा रिकॉर्ड करता है।';
 const m19 = (platform: unknown): string => textForm(platform) + ' से लॉग इन करें';

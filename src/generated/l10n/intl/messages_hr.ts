@@ -1,16 +1,28 @@
 // Generated from tools/l10n/source/hr.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('hr');
+
 const m0 = (level: unknown): string => 'Razina ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' preostalih pobjeda za otključavanje nagrada!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Preostala je ' + textForm(wins) + ' pobjeda za otključavanje nagrada!',
+    few: 'Preostale su ' + textForm(wins) + ' pobjede za otključavanje nagrada!',
+    other: 'Preostalo je ' + textForm(wins) + ' pobjeda za otključavanje nagrada!',
+  });
 const m2 = (wins: number): string =>
   'Auto utrka je počela! Prvi osvojite ' + textForm(wins) + ' igara za mega nagrade!';
 const m3 = (wins: number): string =>
   'Pobijedi ' + textForm(wins) + ' igara prije drugih i zaradi mega nagrade!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' pobjeda';
-const m6 = (wins: number): string => textForm(wins) + ' preostalih pobjeda za otključavanje dnevnog izazova!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Preostala je ' + textForm(wins) + ' pobjeda za otključavanje dnevnog izazova!',
+    few: 'Preostale su ' + textForm(wins) + ' pobjede za otključavanje dnevnog izazova!',
+    other: 'Preostalo je ' + textForm(wins) + ' pobjeda za otključavanje dnevnog izazova!',
+  });
 const m7 = (stage: unknown): string => 'Igra događaja, faza ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Događaji Igra, Puzzle ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Događaji Igra, faza ' + textForm(stage);
@@ -24,7 +36,12 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Dobili ste ' + textForm(count) + ' lica kartica!';
 const m15 = (count: number): string => 'Osvojio si ' + textForm(count) + ' novčića!';
 const m16 = (count: number): string => 'Dobio sam ' + textForm(count) + ' Jokera!';
-const m17 = (count: number): string => 'Osvojio si ' + textForm(count) + ' šaljivdžija!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Dobili ste ' + textForm(count) + ' Jokera!',
+    few: 'Dobili ste ' + textForm(count) + ' Jokera!',
+    other: 'Dobili ste ' + textForm(count) + ' Jokera!',
+  });
 const m18 = (count: number): string =>
   'Ljestvica zabilježava podatke o TOP ' + textForm(count) + ' igrača dnevnog izazova tog dana.';
 const m19 = (platform: unknown): string => 'Prijavite se pomoću ' + textForm(platform);

@@ -1,16 +1,26 @@
 // Generated from tools/l10n/source/hu_HU.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('hu_HU');
+
 const m0 = (level: unknown): string => 'Szint ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' nyertes maradt az elismerések feloldásához!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' győzelem maradt az elismerések feloldásához!',
+    other: textForm(wins) + ' győzelem maradt az elismerések feloldásához!',
+  });
 const m2 = (wins: number): string =>
   'Az autóverseny elkezdődött! Nyerd meg elsőként a ' + textForm(wins) + ' játékot a mega jutalmakért!';
 const m3 = (wins: number): string =>
   'Nyerd meg a ' + textForm(wins) + ' játékot mások előtt, hogy mega jutalmakat szerezz!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' bónusz';
 const m5 = (count: unknown): string => textForm(count) + ' győzött';
-const m6 = (wins: number): string => textForm(wins) + ' győzelem maradt az Napi Kihívás feloldásához!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' győzelem maradt a Napi Kihívás feloldásához!',
+    other: textForm(wins) + ' győzelem maradt a Napi Kihívás feloldásához!',
+  });
 const m7 = (stage: unknown): string => 'Események játék, színpad ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Események játék, rejtvény ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Események játék, színpad ' + textForm(stage);
@@ -24,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' kártya van!';
 const m15 = (count: number): string => textForm(count) + ' érmét kaptál!';
 const m16 = (count: number): string => textForm(count) + ' Joker-t kapott!';
-const m17 = (count: number): string => textForm(count) + ' Jokert kaptál!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' Joker-t kapott!',
+    other: textForm(count) + ' Jokert kaptál!',
+  });
 const m18 = (count: number): string =>
   'A ranglista az adott napi TOP ' + textForm(count) + ' játékos napi kihívásadatait rögzíti.';
 const m19 = (platform: unknown): string => 'Bejelentkezés ' + textForm(platform) + '-val';

@@ -1,9 +1,15 @@
 // Generated from tools/l10n/source/hy_AM.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('hy_AM');
+
 const m0 = (level: unknown): string => 'Մակարդակ ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Մնացել է հաղթանակներ՝ մրցանակները բացելու համար:';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Մնացել է ' + textForm(wins) + ' հաղթանակ՝ մրցանակները բացելու համար:',
+    other: 'Մնացել է ' + textForm(wins) + ' հաղթանակ՝ մրցանակները բացելու համար:',
+  });
 const m2 = (wins: number): string =>
   'Ավտոմրցույթը սկսվել է: Առաջինը հաղթիր ' + textForm(wins) + ' խաղերը մեծ մրցանակների համար:';
 const m3 = (wins: number): string =>
@@ -11,7 +17,10 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Բոնուս';
 const m5 = (count: unknown): string => textForm(count) + '-ը հաղթում է';
 const m6 = (wins: number): string =>
-  textForm(wins) + ' Մնացել է հաղթանակներ՝ ամենօրյա մարտահրավերը բացելու համար:';
+  pluralForm(plurals, wins, {
+    one: 'Մնացել է ' + textForm(wins) + ' հաղթանակ՝ ամենօրյա մարտահրավերը բացելու համար:',
+    other: 'Մնացել է ' + textForm(wins) + ' հաղթանակ՝ ամենօրյա մարտահրավերը բացելու համար:',
+  });
 const m7 = (stage: unknown): string => 'Իրադարձություններ խաղ, փուլ ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Իրադարձություններ խաղ, Փազլ ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Իրադարձություններ խաղ, փուլ ' + textForm(stage);
@@ -25,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Ստացա ' + textForm(count) + ' քարտի դեմք(ներ):';
 const m15 = (count: number): string => 'Ստացաք ' + textForm(count) + ' մետաղադրամներ:';
 const m16 = (count: number): string => 'Ստացա ' + textForm(count) + ' Ջոկեր:';
-const m17 = (count: number): string => 'Ստացա ' + textForm(count) + ' կատակասերներ:';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Ստացա ' + textForm(count) + ' Ջոկեր:',
+    other: 'Ստացա ' + textForm(count) + ' կատակասերներ:',
+  });
 const m18 = (count: number): string =>
   'Առաջատար աղյուսակը գրանցում է այդ օրվա ԹՈՓ ' +
   textForm(count) +

@@ -1,16 +1,26 @@
 // Generated from tools/l10n/source/is_IS.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('is_IS');
+
 const m0 = (level: unknown): string => 'Stig ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Vinningar eftir til að opna verðlaunin!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' vinningur eftir til að opna verðlaunin!',
+    other: textForm(wins) + ' vinningar eftir til að opna verðlaunin!',
+  });
 const m2 = (wins: number): string =>
   'Bílakeppnin er hafin! Vinnur þú fyrst ' + textForm(wins) + ' leiki fyrir mega verðlaun!';
 const m3 = (wins: number): string =>
   'Vinn ' + textForm(wins) + ' leiki áður en aðrir til að fá mega verðlaun!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bónus';
 const m5 = (count: unknown): string => textForm(count) + ' vinnur';
-const m6 = (wins: number): string => textForm(wins) + ' Vinningar eftir til að opna daglega áskorunina!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' vinningur eftir til að opna daglegu áskorunina!',
+    other: textForm(wins) + ' vinningar eftir til að opna daglegu áskorunina!',
+  });
 const m7 = (stage: unknown): string => 'Viðburðarleikur, áfangi ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Viðburðir leikur, þraut ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Viðburðarleikur, áfangi ' + textForm(stage);
@@ -24,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Fáðu ' + textForm(count) + ' kort!';
 const m15 = (count: number): string => 'Fékk ' + textForm(count) + ' mynt!';
 const m16 = (count: number): string => 'Fékk ' + textForm(count) + ' Jóker!';
-const m17 = (count: number): string => 'Áttu ' + textForm(count) + ' brandara!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Fékk ' + textForm(count) + ' Jóker!',
+    other: 'Áttu ' + textForm(count) + ' brandara!',
+  });
 const m18 = (count: number): string =>
   'Topplistinn skráir TOP ' + textForm(count) + ' daglega áskorunargögn leikmanna þann dag.';
 const m19 = (platform: unknown): string => 'Skráðu þig inn með ' + textForm(platform);

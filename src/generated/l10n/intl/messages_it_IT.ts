@@ -1,16 +1,28 @@
 // Generated from tools/l10n/source/it_IT.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('it_IT');
+
 const m0 = (level: unknown): string => 'Livello ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Vittorie rimaste per sbloccare i premi!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Manca ' + textForm(wins) + ' vittoria per sbloccare i premi!',
+    many: 'Mancano ' + textForm(wins) + ' di vittorie per sbloccare i premi!',
+    other: 'Mancano ' + textForm(wins) + ' vittorie per sbloccare i premi!',
+  });
 const m2 = (wins: number): string =>
   'La gara di auto è iniziata! Vinci per primo ' + textForm(wins) + ' partite per ricompense mega!';
 const m3 = (wins: number): string =>
   'Vinci ' + textForm(wins) + ' partite prima degli altri per guadagnare mega premi!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' vince';
-const m6 = (wins: number): string => textForm(wins) + ' Vittorie rimaste per sbloccare la sfida quotidiana!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Manca ' + textForm(wins) + ' vittoria per sbloccare la sfida quotidiana!',
+    many: 'Mancano ' + textForm(wins) + ' di vittorie per sbloccare la sfida quotidiana!',
+    other: 'Mancano ' + textForm(wins) + ' vittorie per sbloccare la sfida quotidiana!',
+  });
 const m7 = (stage: unknown): string => 'Eventi Gioco, Stage ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Eventi Gioco, Puzzle ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Eventi Gioco, Palcoscenico ' + textForm(stage);
@@ -26,7 +38,12 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Hai ' + textForm(count) + ' faccia/e di carta!';
 const m15 = (count: number): string => 'Hai ' + textForm(count) + ' monete!';
 const m16 = (count: number): string => 'Hai ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Ho ' + textForm(count) + ' Joker!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Hai ' + textForm(count) + ' Joker!',
+    many: 'Hai ' + textForm(count) + ' di Joker!',
+    other: 'Hai ' + textForm(count) + ' Joker!',
+  });
 const m18 = (count: number): string =>
   'La classifica registra i dati delle sfide giornaliere dei giocatori TOP ' +
   textForm(count) +

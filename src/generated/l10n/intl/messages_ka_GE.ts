@@ -1,16 +1,26 @@
 // Generated from tools/l10n/source/ka_GE.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('ka_GE');
+
 const m0 = (level: unknown): string => 'დონე ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' მოგება დარჩა ჯილდოების განბლოკვისთვის!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' მოგება დარჩა ჯილდოების განბლოკვისთვის!',
+    other: textForm(wins) + ' მოგება დარჩა ჯილდოების განბლოკვისთვის!',
+  });
 const m2 = (wins: number): string =>
   'მანქანების რბოლა დაიწყო! მეგა ჯილდოებისთვის მოიგე პირველი ' + textForm(wins) + ' თამაში!';
 const m3 = (wins: number): string =>
   'მოიგეთ ' + textForm(wins) + ' თამაში სხვებზე ადრე დიდი ჯილდოების მისაღებად!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' ბონუსი';
 const m5 = (count: unknown): string => textForm(count) + ' მოგება';
-const m6 = (wins: number): string => textForm(wins) + ' დარჩა მოგება ყოველდღიური გამოწვევის განსაბლოკად!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' მოგება დარჩა ყოველდღიური გამოწვევის განსაბლოკად!',
+    other: textForm(wins) + ' მოგება დარჩა ყოველდღიური გამოწვევის განსაბლოკად!',
+  });
 const m7 = (stage: unknown): string => 'მოვლენების თამაში, ეტაპი ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'მოვლენების თამაში, თავსატეხი ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'მოვლენების თამაში, ეტაპი ' + textForm(stage);
@@ -24,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'მივიღე ' + textForm(count) + ' ბარათის სახე(ები)!';
 const m15 = (count: number): string => 'მიიღეთ ' + textForm(count) + ' მონეტები!';
 const m16 = (count: number): string => 'მივიღე ' + textForm(count) + ' ჯოკერი!';
-const m17 = (count: number): string => 'მივიღე ' + textForm(count) + ' ჯოკერები!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'მივიღე ' + textForm(count) + ' ჯოკერი!',
+    other: 'მივიღე ' + textForm(count) + ' ჯოკერები!',
+  });
 const m18 = (count: number): string =>
   'ლიდერბორდი აღრიცხავს იმ დღის TOP ' + textForm(count) + ' მოთამაშის ყოველდღიური გამოწვევების მონაცემებს.';
 const m19 = (platform: unknown): string => 'შედით ' + textForm(platform) + '-ით';

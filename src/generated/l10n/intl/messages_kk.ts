@@ -1,16 +1,26 @@
 // Generated from tools/l10n/source/kk.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('kk');
+
 const m0 = (level: unknown): string => 'Деңгей ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Жүлделер құлпын ашуға қалды!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Жүлделердің құлпын ашуға ' + textForm(wins) + ' жеңіс қалды!',
+    other: 'Жүлделердің құлпын ашуға ' + textForm(wins) + ' жеңіс қалды!',
+  });
 const m2 = (wins: number): string =>
   'Көлік жарысы басталды! Мега сыйлықтар үшін алдымен ' + textForm(wins) + ' ойын ұтып алыңыз!';
 const m3 = (wins: number): string =>
   'Басқалардан бұрын ' + textForm(wins) + ' ойын ұтып, үлкен сыйлықтар алыңыз!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Бонус';
 const m5 = (count: unknown): string => textForm(count) + ' жеңіс';
-const m6 = (wins: number): string => textForm(wins) + ' Daily Challenge құлпын ашу үшін жеңіске жетті!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Daily Challenge құлпын ашуға ' + textForm(wins) + ' жеңіс қалды!',
+    other: 'Daily Challenge құлпын ашуға ' + textForm(wins) + ' жеңіс қалды!',
+  });
 const m7 = (stage: unknown): string => 'Оқиғалар ойыны, кезең ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Оқиғалар ойыны, басқатырғыш ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Оқиғалар ойыны, кезең ' + textForm(stage);
@@ -26,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' карта бетін алыңыз!';
 const m15 = (count: number): string => textForm(count) + ' тиын алды!';
 const m16 = (count: number): string => textForm(count) + ' Джокер алды!';
-const m17 = (count: number): string => textForm(count) + ' Joker Card алыңыз!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' Джокер алды!',
+    other: textForm(count) + ' Joker Card алыңыз!',
+  });
 const m18 = (count: number): string =>
   'Көшбасшылар тақтасы сол күндегі ТОП ' + textForm(count) + ' ойыншының күнделікті сынақ деректерін жазады.';
 const m19 = (platform: unknown): string => textForm(platform) + ' арқылы кіру';

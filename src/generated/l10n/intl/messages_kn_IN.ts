@@ -1,15 +1,25 @@
 // Generated from tools/l10n/source/kn_IN.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('kn_IN');
+
 const m0 = (level: unknown): string => 'ಹಂತ ' + textForm(level);
-const m1 = (wins: number): string => 'ಪ್ರಶಸ್ತಿಗಳನ್ನು ಅನ್\u200cಲಾಕ್ ಮಾಡಲು ' + textForm(wins) + ' ಗೆಲವುಗಳು ಬಾಕಿವೆ!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'ಪ್ರಶಸ್ತಿಗಳನ್ನು ಅನ್\u200cಲಾಕ್ ಮಾಡಲು ' + textForm(wins) + ' ಗೆಲುವು ಉಳಿದಿದೆ!',
+    other: 'ಪ್ರಶಸ್ತಿಗಳನ್ನು ಅನ್\u200cಲಾಕ್ ಮಾಡಲು ' + textForm(wins) + ' ಗೆಲುವುಗಳು ಉಳಿದಿವೆ!',
+  });
 const m2 = (wins: number): string =>
   'ಕಾರ್ ರೇಸ್ ಆರಂಭವಾಗಿದೆ! ಮೊದಲು ' + textForm(wins) + ' ಆಟಗಳನ್ನು ಗೆಲ್ಲಿ, ಮೆಗಾ ಬಹುಮಾನಗಳನ್ನು ಪಡೆಯಿರಿ!';
 const m3 = (wins: number): string => 'ಇತರರಿಗಿಂತ ಮೊದಲು ' + textForm(wins) + ' ಆಟಗಳನ್ನು ಗೆಲ್ಲಿ ಮೆಗಾ ಬಹುಮಾನಗಳನ್ನು ಗಳಿಸಿ!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' ಬೊನಸ್';
 const m5 = (count: unknown): string => textForm(count) + ' ಗೆಲುವುಗಳು';
-const m6 = (wins: number): string => 'ದೈನಂದಿನ ಚಾಲೆಂಜ್ ಅನ್\u200cಲಾಕ್ ಮಾಡಲು ' + textForm(wins) + ' ಗೆಲುವುಗಳು ಉಳಿದಿವೆ!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'ದೈನಂದಿನ ಚಾಲೆಂಜ್ ಅನ್\u200cಲಾಕ್ ಮಾಡಲು ' + textForm(wins) + ' ಗೆಲುವು ಉಳಿದಿದೆ!',
+    other: 'ದೈನಂದಿನ ಚಾಲೆಂಜ್ ಅನ್\u200cಲಾಕ್ ಮಾಡಲು ' + textForm(wins) + ' ಗೆಲುವುಗಳು ಉಳಿದಿವೆ!',
+  });
 const m7 = (stage: unknown): string => 'ಈವೆಂಟ್\u200cಗಳ ಆಟ, ಹಂತ ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'ಈವೆಂಟ್\u200cಗಳ ಆಟ, ಒಗಟು ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'ಈವೆಂಟ್\u200cಗಳ ಆಟ, ಹಂತ ' + textForm(stage);
@@ -23,7 +33,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' ಕಾರ್ಡ್ ಮುಖಗಳನ್ನು ಪಡೆದಿದ್ದೀರಿ!';
 const m15 = (count: number): string => textForm(count) + ' ಕಾಣಿಕೆಗಳು ಪಡೆದಿದ್ದೀರಿ!';
 const m16 = (count: number): string => textForm(count) + ' ಜೋಕರ್ ಪಡೆದುಕೊಂಡಿದ್ದೀರಿ!';
-const m17 = (count: number): string => textForm(count) + ' ಜೋಕರ್\u200cಗಳನ್ನು ಪಡೆದೆಯಾ!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' ಜೋಕರ್ ಪಡೆದುಕೊಂಡಿದ್ದೀರಿ!',
+    other: textForm(count) + ' ಜೋಕರ್\u200cಗಳನ್ನು ಪಡೆದೆಯಾ!',
+  });
 const m18 = (count: number): string =>
   'ಲೀಡರ್ ಬೋರ್ಡ್ ಆರ್ಕ್ಸ್ ಟಾಪ್ ' + textForm(count) + ' ಗೆಳೆಯರ ದೈನಂದಿನ ಚಾಲೆಂಜ್ ಡೇಟಾವನ್ನು ಹೊಂದಿದೆ.';
 const m19 = (platform: unknown): string => textForm(platform) + ' ನೊಂದಿಗೆ ಲಾಗಿನ್ ಮಾಡಿ';

@@ -1,16 +1,26 @@
 // Generated from tools/l10n/source/ky_KG.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('ky_KG');
+
 const m0 = (level: unknown): string => textForm(level) + '-деңгээл';
-const m1 = (wins: number): string => textForm(wins) + ' Сыйлыктардын кулпусун ачууга утуштар калды!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Сыйлыктардын кулпусун ачууга ' + textForm(wins) + ' жеңиш калды!',
+    other: 'Сыйлыктардын кулпусун ачууга ' + textForm(wins) + ' жеңиш калды!',
+  });
 const m2 = (wins: number): string =>
   'Унаа жарышы башталды! Биринчи болуп ' + textForm(wins) + ' оюн утуп, мега сыйлыктарды алыңыз!';
 const m3 = (wins: number): string =>
   'Башкалардан мурун ' + textForm(wins) + ' оюн утуп, чоң сыйлыктарды алыңыз!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Бонус';
 const m5 = (count: unknown): string => textForm(count) + ' утту';
-const m6 = (wins: number): string => textForm(wins) + ' Daily Challenge кулпусун ачуу үчүн жеңишиңиз калды!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Daily Challenge кулпусун ачууга ' + textForm(wins) + ' жеңиш калды!',
+    other: 'Daily Challenge кулпусун ачууга ' + textForm(wins) + ' жеңиш калды!',
+  });
 const m7 = (stage: unknown): string => 'Окуялар Оюну, Этап ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Окуялар оюну, баш катырма ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Окуялар оюну, этап ' + textForm(stage);
@@ -26,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' карта жүзүн алыңыз!';
 const m15 = (count: number): string => textForm(count) + ' тыйын алды!';
 const m16 = (count: number): string => textForm(count) + ' Джокер алдым!';
-const m17 = (count: number): string => textForm(count) + ' тамаша!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' Джокер алдым!',
+    other: textForm(count) + ' тамаша!',
+  });
 const m18 = (count: number): string =>
   'Лидер тактасында ошол күндөгү ТОП ' + textForm(count) + ' оюнчунун күнүмдүк тапшырмасы жазылган.';
 const m19 = (platform: unknown): string => textForm(platform) + ' менен кириңиз';

@@ -1,16 +1,30 @@
 // Generated from tools/l10n/source/lt.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('lt');
+
 const m0 = (level: unknown): string => 'Lygis ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Laimėjimai liko išspręsti apdovanojimus!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Liko ' + textForm(wins) + ' laimėjimas iki apdovanojimų atrakinimo!',
+    few: 'Liko ' + textForm(wins) + ' laimėjimai iki apdovanojimų atrakinimo!',
+    many: 'Liko ' + textForm(wins) + ' laimėjimo iki apdovanojimų atrakinimo!',
+    other: 'Liko ' + textForm(wins) + ' laimėjimų iki apdovanojimų atrakinimo!',
+  });
 const m2 = (wins: number): string =>
   'Automobilių lenktynės prasidėjo! Laimekite pirmieji ' + textForm(wins) + ' žaidimus dėl mega prizų!';
 const m3 = (wins: number): string =>
   'Laimėk ' + textForm(wins) + ' žaidimus prieš kitus, kad gautum didelių prizų!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Premija';
 const m5 = (count: unknown): string => textForm(count) + ' laimėjo';
-const m6 = (wins: number): string => textForm(wins) + ' laimėjimai liko iki kasdieninio iššūkio atrakinimo!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Liko ' + textForm(wins) + ' laimėjimas iki kasdienio iššūkio atrakinimo!',
+    few: 'Liko ' + textForm(wins) + ' laimėjimai iki kasdienio iššūkio atrakinimo!',
+    many: 'Liko ' + textForm(wins) + ' laimėjimo iki kasdienio iššūkio atrakinimo!',
+    other: 'Liko ' + textForm(wins) + ' laimėjimų iki kasdienio iššūkio atrakinimo!',
+  });
 const m7 = (stage: unknown): string => 'Įvykių žaidimas, etapas ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Įvykių žaidimas, galvosūkis ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Įvykių žaidimas, etapas ' + textForm(stage);
@@ -24,7 +38,13 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Gauta ' + textForm(count) + ' kortelių veidų!';
 const m15 = (count: number): string => 'Gavote ' + textForm(count) + ' monetų!';
 const m16 = (count: number): string => 'Gavote ' + textForm(count) + ' Jokerį!';
-const m17 = (count: number): string => 'Gauta ' + textForm(count) + ' juokdarių!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Gavote ' + textForm(count) + ' Jokerį!',
+    few: 'Gavote ' + textForm(count) + ' Jokerius!',
+    many: 'Gavote ' + textForm(count) + ' Jokerio!',
+    other: 'Gavote ' + textForm(count) + ' Jokerių!',
+  });
 const m18 = (count: number): string =>
   'Lyderio lentelė registruoja TOP ' + textForm(count) + ' žaidėjų kasdieninius iššūkių duomenis tą dieną.';
 const m19 = (platform: unknown): string => 'Prisijunkite su ' + textForm(platform);

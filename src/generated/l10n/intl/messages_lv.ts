@@ -1,9 +1,16 @@
 // Generated from tools/l10n/source/lv.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('lv');
+
 const m0 = (level: unknown): string => 'Līmenis ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' uzvaras palikušas, lai atbloķētu balvas!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    zero: 'Atlikušas ' + textForm(wins) + ' uzvaras, lai atbloķētu balvas!',
+    one: 'Atlikusi ' + textForm(wins) + ' uzvara, lai atbloķētu balvas!',
+    other: 'Atlikušas ' + textForm(wins) + ' uzvaras, lai atbloķētu balvas!',
+  });
 const m2 = (wins: number): string =>
   'Automašīnu sacīkstes ir sākušās! Uzvariet pirmie ' + textForm(wins) + ' spēlēs, lai iegūtu mega balvas!';
 const m3 = (wins: number): string =>
@@ -11,7 +18,11 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonusa';
 const m5 = (count: unknown): string => textForm(count) + ' uzvar';
 const m6 = (wins: number): string =>
-  textForm(wins) + ' uzvaras atlikušas, lai atbloķētu ikdienas izaicinājumu!';
+  pluralForm(plurals, wins, {
+    zero: 'Atlikušas ' + textForm(wins) + ' uzvaras, lai atbloķētu ikdienas izaicinājumu!',
+    one: 'Atlikusi ' + textForm(wins) + ' uzvara, lai atbloķētu ikdienas izaicinājumu!',
+    other: 'Atlikušas ' + textForm(wins) + ' uzvaras, lai atbloķētu ikdienas izaicinājumu!',
+  });
 const m7 = (stage: unknown): string => 'Notikumu spēle, posms ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Notikumu spēle, mīkla ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Notikumu spēle, posms ' + textForm(stage);
@@ -27,7 +38,12 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Ieguva ' + textForm(count) + ' kartes sejas!';
 const m15 = (count: number): string => 'Saņēmu ' + textForm(count) + ' monētas!';
 const m16 = (count: number): string => 'Tu ieguvi ' + textForm(count) + ' Džokeri!';
-const m17 = (count: number): string => 'Ieguva ' + textForm(count) + ' jokerus!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    zero: 'Tu ieguvi ' + textForm(count) + ' Džokerus!',
+    one: 'Tu ieguvi ' + textForm(count) + ' Džokeri!',
+    other: 'Tu ieguvi ' + textForm(count) + ' Džokerus!',
+  });
 const m18 = (count: number): string =>
   'Līderu tabulē ierakstīti TOP ' + textForm(count) + ' spēlētāju ikdienas izaicinājumu dati tajā dienā.';
 const m19 = (platform: unknown): string => 'Pierakstieties ar ' + textForm(platform);

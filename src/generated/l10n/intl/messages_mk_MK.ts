@@ -1,9 +1,15 @@
 // Generated from tools/l10n/source/mk_MK.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('mk_MK');
+
 const m0 = (level: unknown): string => 'Ниво ' + textForm(level);
-const m1 = (wins: number): string => 'Остануваат ' + textForm(wins) + ' победи за отклучување на наградите!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Останува ' + textForm(wins) + ' победа за отклучување на наградите!',
+    other: 'Остануваат ' + textForm(wins) + ' победи за отклучување на наградите!',
+  });
 const m2 = (wins: number): string =>
   'Автомобилската трка започна! Победете први ' + textForm(wins) + ' игри за мега награди!';
 const m3 = (wins: number): string =>
@@ -11,7 +17,10 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Бонус';
 const m5 = (count: unknown): string => textForm(count) + ' победи';
 const m6 = (wins: number): string =>
-  'Остануваат ' + textForm(wins) + ' победи за отклучување на Дневниот предизвик!';
+  pluralForm(plurals, wins, {
+    one: 'Останува ' + textForm(wins) + ' победа за отклучување на Дневниот предизвик!',
+    other: 'Остануваат ' + textForm(wins) + ' победи за отклучување на Дневниот предизвик!',
+  });
 const m7 = (stage: unknown): string => 'Игра со настани, фаза ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Игра со настани, загатка ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Игра со настани, фаза ' + textForm(stage);
@@ -27,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Добиени ' + textForm(count) + ' лице на карти!';
 const m15 = (count: number): string => 'Добијте ' + textForm(count) + ' монети!';
 const m16 = (count: number): string => 'Добијте ' + textForm(count) + ' Џокер!';
-const m17 = (count: number): string => 'Добиени ' + textForm(count) + ' Џокери!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Добијте ' + textForm(count) + ' Џокер!',
+    other: 'Добиени ' + textForm(count) + ' Џокери!',
+  });
 const m18 = (count: number): string =>
   'Листата на лидерите ги записува податоците на најдобрите ' +
   textForm(count) +

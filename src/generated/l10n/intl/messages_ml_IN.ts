@@ -1,16 +1,25 @@
 // Generated from tools/l10n/source/ml_IN.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('ml_IN');
+
 const m0 = (level: unknown): string => 'നിലവിലെ നിലവാരം ' + textForm(level);
-const m1 = (wins: number): string => 'പുരസ്കാരങ്ങൾ അൺലോക്കുചെയ്യാൻ ' + textForm(wins) + ' വിജയങ്ങൾ മാത്രം ഉള്ളതാണ്!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'പുരസ്കാരങ്ങൾ അൺലോക്കുചെയ്യാൻ ' + textForm(wins) + ' വിജയം മാത്രം മതി!',
+    other: 'പുരസ്കാരങ്ങൾ അൺലോക്കുചെയ്യാൻ ' + textForm(wins) + ' വിജയങ്ങൾ മാത്രം മതി!',
+  });
 const m2 = (wins: number): string =>
   'കാർ റേസ് തുടങ്ങി! മെഗാ സമ്മാനങ്ങൾക്കായി ആദ്യം ' + textForm(wins) + ' കളികൾ ജയിക്കുക!';
 const m3 = (wins: number): string => 'മറ്റുള്ളവരെക്കാൾ മുൻപ് ' + textForm(wins) + ' കളികൾ നേടി വലിയ സമ്മാനങ്ങൾ നേടുക!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' ബോണസ്';
 const m5 = (count: unknown): string => textForm(count) + ' വിജയികൾ';
 const m6 = (wins: number): string =>
-  'ഡെയിലി ചാലഞ്ച് അൺലോക്കുചെയ്യാൻ ' + textForm(wins) + ' വിജയികൾ മാത്രം അവശ്യമാണ്!';
+  pluralForm(plurals, wins, {
+    one: 'ഡെയിലി ചാലഞ്ച് അൺലോക്കുചെയ്യാൻ ' + textForm(wins) + ' വിജയം മാത്രം മതി!',
+    other: 'ഡെയിലി ചാലഞ്ച് അൺലോക്കുചെയ്യാൻ ' + textForm(wins) + ' വിജയങ്ങൾ മാത്രം മതി!',
+  });
 const m7 = (stage: unknown): string => 'ഇവന്റ് ഗെയിം, സ്റ്റേജ് ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'ഇവന്റ് ഗെയിം, പസിൽ ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'ഇവന്റ് ഗെയിം, സ്റ്റേജ് ' + textForm(stage);
@@ -24,7 +33,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' കാർഡ് ഫേസുകൾ നേടിയെത്തി!';
 const m15 = (count: number): string => textForm(count) + ' കോയിനുകൾ ലഭിച്ചു!';
 const m16 = (count: number): string => 'ജോക്കർ ' + textForm(count) + ' ലഭിച്ചു!';
-const m17 = (count: number): string => 'നിങ്ങൾ ' + textForm(count) + ' ജോക്കർസ് നേടി!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'ജോക്കർ ' + textForm(count) + ' ലഭിച്ചു!',
+    other: 'നിങ്ങൾ ' + textForm(count) + ' ജോക്കർസ് നേടി!',
+  });
 const m18 = (count: number): string =>
   'ലീഡർബോർഡ് പ്രതിദിന ചാലഞ്ച് ഡേറ്റയുടെ മുകളിൽ നിന്ന് മികച്ച ' + textForm(count) + ' കളിക്കാരുടെ ഡേറ്റയും ഉൾപ്പെടുത്തുന്നു.';
 const m19 = (platform: unknown): string => textForm(platform) + ' ഉപയോക്തൃനാമം ഉപയോഗിച്ച് ലോഗിൻ ചെയ്യുക';

@@ -1,16 +1,26 @@
 // Generated from tools/l10n/source/mn_MN.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('mn_MN');
+
 const m0 = (level: unknown): string => 'Түвшин ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Шагналын түгжээг тайлахад хожсон!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Шагналын түгжээг тайлахад ' + textForm(wins) + ' ялалт үлдлээ!',
+    other: 'Шагналын түгжээг тайлахад ' + textForm(wins) + ' ялалт үлдлээ!',
+  });
 const m2 = (wins: number): string =>
   'Машин уралдаан эхэллээ! Анхны ' + textForm(wins) + ' тоглоомыг хожиж мега шагнал аваарай!';
 const m3 = (wins: number): string =>
   'Бусадтайгаас өмнө ' + textForm(wins) + ' тоглоом хожиж том шагнал аваарай!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Шагналт';
 const m5 = (count: unknown): string => 'Ялалт: ' + textForm(count);
-const m6 = (wins: number): string => textForm(wins) + ' Өдөр тутмын сорилтын түгжээг тайлахад хожиж байна!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Өдөр тутмын сорилтын түгжээг тайлахад ' + textForm(wins) + ' ялалт үлдлээ!',
+    other: 'Өдөр тутмын сорилтын түгжээг тайлахад ' + textForm(wins) + ' ялалт үлдлээ!',
+  });
 const m7 = (stage: unknown): string => 'Үйл явдлын тоглоом, Шат ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Үйл явдлын тоглоом, Таавар ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Үйл явдал Тоглоом, Тайз ' + textForm(stage);
@@ -24,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' Картын нүүр(үүд)-тэй боллоо!';
 const m15 = (count: number): string => textForm(count) + ' зоос авлаа!';
 const m16 = (count: number): string => textForm(count) + ' Жокер авсан!';
-const m17 = (count: number): string => textForm(count) + ' зэрлэг карт авсан!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' Жокер авсан!',
+    other: textForm(count) + ' зэрлэг карт авсан!',
+  });
 const m18 = (count: number): string =>
   'Тэргүүлэгчдийн самбар нь тухайн өдрийн ШИЛДЭГ ' +
   textForm(count) +

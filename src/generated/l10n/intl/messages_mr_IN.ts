@@ -1,16 +1,25 @@
 // Generated from tools/l10n/source/mr_IN.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('mr_IN');
+
 const m0 = (level: unknown): string => 'लेव्हल ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' पुरस्कार सोडवण्यास उत्तरदायी विजय बाकी आहेत!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'पुरस्कार अनलॉक करण्यासाठी ' + textForm(wins) + ' विजय बाकी आहे!',
+    other: 'पुरस्कार अनलॉक करण्यासाठी ' + textForm(wins) + ' विजय बाकी आहेत!',
+  });
 const m2 = (wins: number): string =>
   'कार रेस सुरू झाली आहे! मेगा पारितोषिकांसाठी प्रथम ' + textForm(wins) + ' खेळ जिंका!';
 const m3 = (wins: number): string => 'इतरांपेक्षा आधी ' + textForm(wins) + ' खेळ जिंकून मेगा बक्षिसे मिळवा!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' बोनस';
 const m5 = (count: unknown): string => 'विजय: ' + textForm(count);
 const m6 = (wins: number): string =>
-  'दैनिक चॅलेंज अनलॉक करण्यासाठी ' + textForm(wins) + ' विजय शिल्लक शिल्लक बाकी आहेत!';
+  pluralForm(plurals, wins, {
+    one: 'दैनिक चॅलेंज अनलॉक करण्यासाठी ' + textForm(wins) + ' विजय बाकी आहे!',
+    other: 'दैनिक चॅलेंज अनलॉक करण्यासाठी ' + textForm(wins) + ' विजय बाकी आहेत!',
+  });
 const m7 = (stage: unknown): string => 'इव्हेंट गेम, स्टेज ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'इव्हेंट गेम, कोडे ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'इव्हेंट गेम, स्टेज ' + textForm(stage);
@@ -24,7 +33,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' कार्ड फेस मिळाले!';
 const m15 = (count: number): string => textForm(count) + ' कॉइन्स मिळाले!';
 const m16 = (count: number): string => textForm(count) + ' जोकर मिळाला!';
-const m17 = (count: number): string => textForm(count) + ' जोकर मिळाले!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' जोकर मिळाला!',
+    other: textForm(count) + ' जोकर मिळाले!',
+  });
 const m18 = (count: number): string =>
   'लीडरबोर्ड त्या दिवशीच्या TOP ' + textForm(count) + ' खेळाडूंच्या दैनंदिन चॅलेंज डेटा रेकॉर्ड करते.';
 const m19 = (platform: unknown): string => textForm(platform) + ' सह लॉग इन करा';

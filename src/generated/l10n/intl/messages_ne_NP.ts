@@ -1,16 +1,26 @@
 // Generated from tools/l10n/source/ne_NP.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('ne_NP');
+
 const m0 = (level: unknown): string => 'स्तर ' + textForm(level);
-const m1 = (wins: number): string => 'पुरस्कारहरू अनलक गर्न ' + textForm(wins) + ' विजय बाँकी छ!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'पुरस्कारहरू अनलक गर्न ' + textForm(wins) + ' विजय बाँकी छ!',
+    other: 'पुरस्कारहरू अनलक गर्न ' + textForm(wins) + ' विजय बाँकी छन्!',
+  });
 const m2 = (wins: number): string =>
   'कार दौड सुरु भएको छ! पहिले ' + textForm(wins) + ' खेल जितेर मेगा पुरस्कार पाउनुहोस्!';
 const m3 = (wins: number): string =>
   'अरूलाई भन्दा पहिले ' + textForm(wins) + ' खेल जितेर मेगा पुरस्कार प्राप्त गर्नुहोस्!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' बोनस';
 const m5 = (count: unknown): string => textForm(count) + ' जित्यो';
-const m6 = (wins: number): string => 'दैनिक चुनौती अनलक गर्न ' + textForm(wins) + ' विजयहरू बाँकी छन्!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'दैनिक चुनौती अनलक गर्न ' + textForm(wins) + ' विजय बाँकी छ!',
+    other: 'दैनिक चुनौती अनलक गर्न ' + textForm(wins) + ' विजय बाँकी छन्!',
+  });
 const m7 = (stage: unknown): string => 'घटनाक्रम खेल, चरण ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'घटनाक्रम खेल, पजल ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'घटनाक्रम खेल, चरण ' + textForm(stage);
@@ -24,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'तपाईंलाई ' + textForm(count) + ' कार्ड फेस(हरू) प्राप्त भयो!';
 const m15 = (count: number): string => 'तपाईंलाई ' + textForm(count) + ' सिक्का प्राप्त भयो!';
 const m16 = (count: number): string => textForm(count) + ' जोकर प्राप्त गर्नुभयो!';
-const m17 = (count: number): string => 'तपाईंले ' + textForm(count) + ' जोकरहरू प्राप्त गर्नुभयो!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' जोकर प्राप्त गर्नुभयो!',
+    other: 'तपाईंले ' + textForm(count) + ' जोकरहरू प्राप्त गर्नुभयो!',
+  });
 const m18 = (count: number): string =>
   'लिडरबोर्ड त्यो दिनको शीर्ष ' + textForm(count) + ' खेलाडीहरूको दैनिक चुनौती डाटा रेकर्ड गर्दछ।';
 const m19 = (platform: unknown): string => textForm(platform) + ' संग लग-इन गर्नुहोस्';

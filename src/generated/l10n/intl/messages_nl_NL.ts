@@ -1,9 +1,15 @@
 // Generated from tools/l10n/source/nl_NL.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('nl_NL');
+
 const m0 = (level: unknown): string => 'Niveau ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Wint over om de Awards te ontgrendelen!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' overwinning over om de Awards te ontgrendelen!',
+    other: textForm(wins) + ' overwinningen over om de Awards te ontgrendelen!',
+  });
 const m2 = (wins: number): string =>
   'Autorennen is begonnen! Win als eerste ' + textForm(wins) + ' spellen voor mega beloningen!';
 const m3 = (wins: number): string =>
@@ -11,7 +17,10 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' wint';
 const m6 = (wins: number): string =>
-  textForm(wins) + ' Wint over om de dagelijkse uitdaging te ontgrendelen!';
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' overwinning over om de dagelijkse uitdaging te ontgrendelen!',
+    other: textForm(wins) + ' overwinningen over om de dagelijkse uitdaging te ontgrendelen!',
+  });
 const m7 = (stage: unknown): string => 'Evenementenaanbieding, etappe ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Evenementenspel, puzzel ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Evenementenspel, podium ' + textForm(stage);
@@ -27,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Heb ' + textForm(count) + ' kaartgezicht(en)!';
 const m15 = (count: number): string => 'Heb ' + textForm(count) + ' munten!';
 const m16 = (count: number): string => 'Heb ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Heb ' + textForm(count) + ' Jokers!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Heb ' + textForm(count) + ' Joker!',
+    other: 'Heb ' + textForm(count) + ' Jokers!',
+  });
 const m18 = (count: number): string =>
   'Het leaderboard registreert de dagelijkse uitdagingsgegevens van TOP ' +
   textForm(count) +

@@ -1,12 +1,22 @@
 // Generated from tools/l10n/source/no.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('no');
+
 const m0 = (level: unknown): string => 'Nivå ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' seire igjen for å låse opp prisene!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' seier igjen for å låse opp prisene!',
+    other: textForm(wins) + ' seire igjen for å låse opp prisene!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' vinner';
-const m6 = (wins: number): string => textForm(wins) + ' seire igjen for å låse opp den daglige utfordringen!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' seier igjen for å låse opp den daglige utfordringen!',
+    other: textForm(wins) + ' seire igjen for å låse opp den daglige utfordringen!',
+  });
 const m7 = (stage: unknown): string => 'Eventmodus, scene ' + textForm(stage);
 const m10 = (level: unknown): string => 'Nå Lv.' + textForm(level) + ' for å låse opp.';
 const m13 = (month: unknown): string =>
@@ -14,7 +24,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Fikk ' + textForm(count) + ' kortflate(r)!';
 const m15 = (count: number): string => 'Fikk ' + textForm(count) + ' mynter!';
 const m16 = (count: number): string => 'Fikk ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Har ' + textForm(count) + ' jokere!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Fikk ' + textForm(count) + ' Joker!',
+    other: 'Har ' + textForm(count) + ' jokere!',
+  });
 const m18 = (count: number): string =>
   'Leaderboardet registrerer TOP ' + textForm(count) + ' spillernes daglige utfordringsdata for den dagen.';
 const m19 = (platform: unknown): string => 'Logg på med ' + textForm(platform);

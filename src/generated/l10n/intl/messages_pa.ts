@@ -1,15 +1,25 @@
 // Generated from tools/l10n/source/pa.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('pa');
+
 const m0 = (level: unknown): string => 'ਪੱਧਰ ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' ਅਵਾਰਡਾਂ ਨੂੰ ਅਨਲੌਕ ਕਰਨ ਲਈ ਜਿੱਤਾਂ ਬਾਕੀ ਹਨ!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'ਅਵਾਰਡਾਂ ਨੂੰ ਅਨਲੌਕ ਕਰਨ ਲਈ ' + textForm(wins) + ' ਜਿੱਤ ਬਾਕੀ ਹੈ!',
+    other: 'ਅਵਾਰਡਾਂ ਨੂੰ ਅਨਲੌਕ ਕਰਨ ਲਈ ' + textForm(wins) + ' ਜਿੱਤਾਂ ਬਾਕੀ ਹਨ!',
+  });
 const m2 = (wins: number): string =>
   'ਕਾਰ ਰੇਸ ਸ਼ੁਰੂ ਹੋ ਗਈ ਹੈ! ਪਹਿਲਾਂ ' + textForm(wins) + ' ਖੇਡਾਂ ਜਿੱਤੋ ਤੇ ਮੇਗਾ ਇਨਾਮਾਂ ਪ੍ਰਾਪਤ ਕਰੋ!';
 const m3 = (wins: number): string => 'ਹੋਰਾਂ ਤੋਂ ਪਹਿਲਾਂ ' + textForm(wins) + ' ਖੇਡਾਂ ਜਿੱਤੋ ਅਤੇ ਵੱਡੇ ਇਨਾਮ ਕਮਾਓ!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' ਬੋਨਸ';
 const m5 = (count: unknown): string => textForm(count) + ' ਜਿੱਤਾਂ';
-const m6 = (wins: number): string => textForm(wins) + ' ਰੋਜ਼ਾਨਾ ਚੁਣੌਤੀ ਨੂੰ ਅਨਲੌਕ ਕਰਨ ਲਈ ਜਿੱਤਾਂ ਬਾਕੀ ਹਨ!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'ਰੋਜ਼ਾਨਾ ਚੁਣੌਤੀ ਨੂੰ ਅਨਲੌਕ ਕਰਨ ਲਈ ' + textForm(wins) + ' ਜਿੱਤ ਬਾਕੀ ਹੈ!',
+    other: 'ਰੋਜ਼ਾਨਾ ਚੁਣੌਤੀ ਨੂੰ ਅਨਲੌਕ ਕਰਨ ਲਈ ' + textForm(wins) + ' ਜਿੱਤਾਂ ਬਾਕੀ ਹਨ!',
+  });
 const m7 = (stage: unknown): string => 'ਇਵੈਂਟ ਗੇਮ, ਸਟੇਜ ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'ਇਵੈਂਟ ਗੇਮ, ਬੁਝਾਰਤ ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'ਇਵੈਂਟ ਗੇਮ, ਪੜਾਅ ' + textForm(stage);
@@ -23,7 +33,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' ਕਾਰਡ ਫੇਸ(ਚਿਹਰੇ) ਮਿਲੇ!';
 const m15 = (count: number): string => textForm(count) + ' ਸਿੱਕੇ ਮਿਲੇ!';
 const m16 = (count: number): string => 'ਪ੍ਰਾਪਤ ' + textForm(count) + ' ਜੋਕਰ!';
-const m17 = (count: number): string => 'ਕਮਾਏ ' + textForm(count) + ' ਵਾਈਲਡ ਕਾਰਡ!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'ਪ੍ਰਾਪਤ ' + textForm(count) + ' ਜੋਕਰ!',
+    other: 'ਕਮਾਏ ' + textForm(count) + ' ਵਾਈਲਡ ਕਾਰਡ!',
+  });
 const m18 = (count: number): string =>
   'ਲੀਡਰਬੋਰਡ ਉਸ ਦਿਨ ਦੇ ਚੋਟੀ ਦੇ ' + textForm(count) + ' ਖਿਡਾਰੀਆਂ ਦੇ ਰੋਜ਼ਾਨਾ ਚੁਣੌਤੀ ਡੇਟਾ ਨੂੰ ਰਿਕਾਰਡ ਕਰਦਾ ਹੈ।';
 const m19 = (platform: unknown): string => textForm(platform) + ' ਨਾਲ ਲਾਗਇਨ ਕਰੋ';

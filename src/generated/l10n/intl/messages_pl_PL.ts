@@ -1,9 +1,17 @@
 // Generated from tools/l10n/source/pl_PL.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('pl_PL');
+
 const m0 = (level: unknown): string => 'Poziom ' + textForm(level);
-const m1 = (wins: number): string => 'Pozostało ' + textForm(wins) + ' wygranych, aby odblokować nagrody!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Pozostała ' + textForm(wins) + ' wygrana, aby odblokować nagrody!',
+    few: 'Pozostały ' + textForm(wins) + ' wygrane, aby odblokować nagrody!',
+    many: 'Pozostało ' + textForm(wins) + ' wygranych, aby odblokować nagrody!',
+    other: 'Pozostało ' + textForm(wins) + ' wygranej, aby odblokować nagrody!',
+  });
 const m2 = (wins: number): string =>
   'Wyścig samochodowy się rozpoczął! Wygraj jako pierwszy ' +
   textForm(wins) +
@@ -13,7 +21,12 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Premia';
 const m5 = (count: unknown): string => textForm(count) + ' wygrywa';
 const m6 = (wins: number): string =>
-  'Pozostało ' + textForm(wins) + ' wygranych, aby odblokować codzienne wyzwanie!';
+  pluralForm(plurals, wins, {
+    one: 'Pozostała ' + textForm(wins) + ' wygrana, aby odblokować codzienne wyzwanie!',
+    few: 'Pozostały ' + textForm(wins) + ' wygrane, aby odblokować codzienne wyzwanie!',
+    many: 'Pozostało ' + textForm(wins) + ' wygranych, aby odblokować codzienne wyzwanie!',
+    other: 'Pozostało ' + textForm(wins) + ' wygranej, aby odblokować codzienne wyzwanie!',
+  });
 const m7 = (stage: unknown): string => 'Wydarzenia Gra, Scena ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Wydarzenia Gra, Puzzle ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Wydarzenia Gra, Scena ' + textForm(stage);
@@ -29,7 +42,13 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Mam ' + textForm(count) + ' twarze kart!';
 const m15 = (count: number): string => 'Masz ' + textForm(count) + ' monety!';
 const m16 = (count: number): string => 'Mam ' + textForm(count) + ' Jokera!';
-const m17 = (count: number): string => 'Masz ' + textForm(count) + ' Jokerów!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Masz ' + textForm(count) + ' Jokera!',
+    few: 'Masz ' + textForm(count) + ' Jokery!',
+    many: 'Masz ' + textForm(count) + ' Jokerów!',
+    other: 'Masz ' + textForm(count) + ' Jokera!',
+  });
 const m18 = (count: number): string =>
   'Tablica liderów rejestruje dane dziennego wyzwania TOP ' + textForm(count) + ' graczy z tego dnia.';
 const m19 = (platform: unknown): string => 'Zaloguj się na ' + textForm(platform);

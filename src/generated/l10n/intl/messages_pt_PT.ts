@@ -1,9 +1,16 @@
 // Generated from tools/l10n/source/pt_PT.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('pt_PT');
+
 const m0 = (level: unknown): string => 'Nível ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Vitórias restantes para desbloquear os Prêmios!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' vitória restante para desbloquear os Prémios!',
+    many: textForm(wins) + ' de vitórias restantes para desbloquear os Prémios!',
+    other: textForm(wins) + ' vitórias restantes para desbloquear os Prémios!',
+  });
 const m2 = (wins: number): string =>
   'A corrida de carros começou! Ganhe primeiro ' + textForm(wins) + ' jogos para obter mega recompensas!';
 const m3 = (wins: number): string =>
@@ -11,7 +18,11 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => 'Bônus de ' + textForm(bonus);
 const m5 = (count: unknown): string => 'Vitórias: ' + textForm(count);
 const m6 = (wins: number): string =>
-  textForm(wins) + ' Vitórias restantes para desbloquear o Desafio Diário!';
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' vitória restante para desbloquear o Desafio Diário!',
+    many: textForm(wins) + ' de vitórias restantes para desbloquear o Desafio Diário!',
+    other: textForm(wins) + ' vitórias restantes para desbloquear o Desafio Diário!',
+  });
 const m7 = (stage: unknown): string => 'Jogo de Eventos, Fase ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Jogo de eventos, quebra-cabeça ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Jogo de Eventos, Palco ' + textForm(stage);
@@ -27,7 +38,12 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Tenho ' + textForm(count) + ' Face(s) de Cartas!';
 const m15 = (count: number): string => 'Tenho ' + textForm(count) + ' moedas!';
 const m16 = (count: number): string => 'Tenho ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Tenho ' + textForm(count) + ' Jokers!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Tenho ' + textForm(count) + ' Joker!',
+    many: 'Tenho ' + textForm(count) + ' de Jokers!',
+    other: 'Tenho ' + textForm(count) + ' Jokers!',
+  });
 const m18 = (count: number): string =>
   'A tabela de classificação registra os dados de desafio diário dos TOP ' +
   textForm(count) +

@@ -1,9 +1,16 @@
 // Generated from tools/l10n/source/ro.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('ro');
+
 const m0 = (level: unknown): string => 'Nivelul ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Câștiguri rămase pentru a debloca Premiile!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' câștig rămas pentru a debloca Premiile!',
+    few: textForm(wins) + ' câștiguri rămase pentru a debloca Premiile!',
+    other: textForm(wins) + ' de câștiguri rămase pentru a debloca Premiile!',
+  });
 const m2 = (wins: number): string =>
   'Cursa de mașini a început! Câștigă primele ' + textForm(wins) + ' jocuri pentru mega recompense!';
 const m3 = (wins: number): string =>
@@ -11,7 +18,11 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => 'Victorii: ' + textForm(count);
 const m6 = (wins: number): string =>
-  textForm(wins) + ' Câștiguri rămase pentru a debloca Provocarea zilnică!';
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' câștig rămas pentru a debloca Provocarea zilnică!',
+    few: textForm(wins) + ' câștiguri rămase pentru a debloca Provocarea zilnică!',
+    other: textForm(wins) + ' de câștiguri rămase pentru a debloca Provocarea zilnică!',
+  });
 const m7 = (stage: unknown): string => 'Joc Evenimente, Etapa ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Joc Evenimente, Puzzle ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Joc Evenimente, Etapa ' + textForm(stage);
@@ -25,7 +36,12 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Am ' + textForm(count) + ' fețe de card!';
 const m15 = (count: number): string => 'Am ' + textForm(count) + ' monede!';
 const m16 = (count: number): string => 'Am ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Am ' + textForm(count) + ' Jokeri!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Ai primit ' + textForm(count) + ' Joker!',
+    few: 'Ai primit ' + textForm(count) + ' Jokeri!',
+    other: 'Ai primit ' + textForm(count) + ' de Jokeri!',
+  });
 const m18 = (count: number): string =>
   'Clasamentul înregistrează datele despre provocările zilnice ale jucătorilor de TOP ' +
   textForm(count) +

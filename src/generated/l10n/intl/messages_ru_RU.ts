@@ -1,9 +1,17 @@
 // Generated from tools/l10n/source/ru_RU.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('ru_RU');
+
 const m0 = (level: unknown): string => 'Уровень ' + textForm(level);
-const m1 = (wins: number): string => 'Осталось ' + textForm(wins) + ' побед, чтобы разблокировать награды!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Осталась ' + textForm(wins) + ' победа, чтобы разблокировать награды!',
+    few: 'Осталось ' + textForm(wins) + ' победы, чтобы разблокировать награды!',
+    many: 'Осталось ' + textForm(wins) + ' побед, чтобы разблокировать награды!',
+    other: 'Осталось ' + textForm(wins) + ' победы, чтобы разблокировать награды!',
+  });
 const m2 = (wins: number): string =>
   'Гонка на автомобилях началась! Выиграйте первыми ' + textForm(wins) + ' игр для получения мега-наград!';
 const m3 = (wins: number): string =>
@@ -11,7 +19,12 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Бонус';
 const m5 = (count: unknown): string => 'Победы: ' + textForm(count);
 const m6 = (wins: number): string =>
-  'Осталось ' + textForm(wins) + ' побед, чтобы разблокировать ежедневное задание!';
+  pluralForm(plurals, wins, {
+    one: 'Осталась ' + textForm(wins) + ' победа, чтобы разблокировать ежедневное задание!',
+    few: 'Осталось ' + textForm(wins) + ' победы, чтобы разблокировать ежедневное задание!',
+    many: 'Осталось ' + textForm(wins) + ' побед, чтобы разблокировать ежедневное задание!',
+    other: 'Осталось ' + textForm(wins) + ' победы, чтобы разблокировать ежедневное задание!',
+  });
 const m7 = (stage: unknown): string => 'Раздача события, этап ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'События Игра, Головоломка ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'События игры, этап ' + textForm(stage);
@@ -25,7 +38,13 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Получено ' + textForm(count) + ' лицевой карты(ок)!';
 const m15 = (count: number): string => 'Получено ' + textForm(count) + ' монет!';
 const m16 = (count: number): string => 'Получено ' + textForm(count) + ' Джокер!';
-const m17 = (count: number): string => 'Получено ' + textForm(count) + ' Джокеров!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Получен ' + textForm(count) + ' Джокер!',
+    few: 'Получено ' + textForm(count) + ' Джокера!',
+    many: 'Получено ' + textForm(count) + ' Джокеров!',
+    other: 'Получено ' + textForm(count) + ' Джокера!',
+  });
 const m18 = (count: number): string =>
   'Таблица лидеров записывает данные ежедневного вызова ТОП ' + textForm(count) + ' игроков за этот день.';
 const m19 = (platform: unknown): string => 'Войти с помощью ' + textForm(platform);

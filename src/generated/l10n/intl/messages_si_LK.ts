@@ -1,16 +1,26 @@
 // Generated from tools/l10n/source/si_LK.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('si_LK');
+
 const m0 = (level: unknown): string => 'මට්ටම ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' සම්මාන අගුලු හැරීමට ඉතිරිව ඇති ජයග්\u200dරහණ!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'සම්මාන අගුලු හැරීමට ' + textForm(wins) + ' ජයග්\u200dරහණයක් ඉතිරිව ඇත!',
+    other: 'සම්මාන අගුලු හැරීමට ජයග්\u200dරහණ ' + textForm(wins) + 'ක් ඉතිරිව ඇත!',
+  });
 const m2 = (wins: number): string =>
   'කාර් රේස් ආරම්භ වී ඇත! මුල්වරට ' + textForm(wins) + ' ක්\u200dරීඩා ජයගන්න මහා තෑගි සඳහා!';
 const m3 = (wins: number): string =>
   'අන් අයට වඩා ඉක්මනින් ' + textForm(wins) + ' ක්\u200dරීඩා ජයගන්න සුපිරි තෑගි උපයාගන්න!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' බෝනස්';
 const m5 = (count: unknown): string => 'ජයග්\u200dරහණ ' + textForm(count);
-const m6 = (wins: number): string => textForm(wins) + ' දෛනික අභියෝගය අගුළු හැරීමට ඉතිරිව ඇති ජයග්\u200dරහණ!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'දෛනික අභියෝගය අගුළු හැරීමට ' + textForm(wins) + ' ජයග්\u200dරහණයක් ඉතිරිව ඇත!',
+    other: 'දෛනික අභියෝගය අගුළු හැරීමට ජයග්\u200dරහණ ' + textForm(wins) + 'ක් ඉතිරිව ඇත!',
+  });
 const m7 = (stage: unknown): string => 'සිදුවීම් ක්\u200dරීඩාව, අදියර ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'සිදුවීම් ක්\u200dරීඩාව, ප්\u200dරහේලිකාව ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'සිදුවීම් ක්\u200dරීඩාව, අදියර ' + textForm(stage);
@@ -24,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' කාඩ්පත් මුහුණු(ය) ලැබුණා!';
 const m15 = (count: number): string => 'කාසි ' + textForm(count) + ' ලැබුණා!';
 const m16 = (count: number): string => 'ජෝකර් ' + textForm(count) + ' ලැබුණා!';
-const m17 = (count: number): string => 'ජෝකර් ' + textForm(count) + 'ක් ලැබුණා!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'ජෝකර් ' + textForm(count) + ' ලැබුණා!',
+    other: 'ජෝකර් ' + textForm(count) + 'ක් ලැබුණා!',
+  });
 const m18 = (count: number): string =>
   'ප්\u200dරමුඛ පුවරුව එම දිනයේ TOP ' + textForm(count) + ' ක්\u200dරීඩකයන්ගේ දෛනික අභියෝග දත්ත වාර්තා කරයි.';
 const m19 = (platform: unknown): string => textForm(platform) + ' සමඟ පුරන්න';

@@ -1,16 +1,30 @@
 // Generated from tools/l10n/source/sk.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('sk');
+
 const m0 = (level: unknown): string => 'Úroveň ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' zostáva víťazstiev na odomknutie ocenení!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Zostáva ' + textForm(wins) + ' víťazstvo na odomknutie ocenení!',
+    few: 'Zostávajú ' + textForm(wins) + ' víťazstvá na odomknutie ocenení!',
+    many: 'Zostáva ' + textForm(wins) + ' víťazstva na odomknutie ocenení!',
+    other: 'Zostáva ' + textForm(wins) + ' víťazstiev na odomknutie ocenení!',
+  });
 const m2 = (wins: number): string =>
   'Automobilové preteky sa začali! Vyhrať prvých ' + textForm(wins) + ' hier pre mega odmeny!';
 const m3 = (wins: number): string =>
   'Vyhrať ' + textForm(wins) + ' hier pred ostatnými a získať mega odmeny!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => 'Výhry: ' + textForm(count);
-const m6 = (wins: number): string => textForm(wins) + ' zostáva víťazstiev na odomknutie Denného výzvy!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Zostáva ' + textForm(wins) + ' víťazstvo na odomknutie Dennej výzvy!',
+    few: 'Zostávajú ' + textForm(wins) + ' víťazstvá na odomknutie Dennej výzvy!',
+    many: 'Zostáva ' + textForm(wins) + ' víťazstva na odomknutie Dennej výzvy!',
+    other: 'Zostáva ' + textForm(wins) + ' víťazstiev na odomknutie Dennej výzvy!',
+  });
 const m7 = (stage: unknown): string => 'Hra udalosti, fáza ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Udalosti, hlavolam ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Udalosti, fáza ' + textForm(stage);
@@ -24,7 +38,13 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Získali ste ' + textForm(count) + ' tváre kariet!';
 const m15 = (count: number): string => 'Získali ste ' + textForm(count) + ' mincí!';
 const m16 = (count: number): string => 'Získali ste ' + textForm(count) + ' žolíka!';
-const m17 = (count: number): string => 'Získali ste ' + textForm(count) + ' Jokery!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Získali ste ' + textForm(count) + ' žolíka!',
+    few: 'Získali ste ' + textForm(count) + ' žolíky!',
+    many: 'Získali ste ' + textForm(count) + ' žolíka!',
+    other: 'Získali ste ' + textForm(count) + ' žolíkov!',
+  });
 const m18 = (count: number): string =>
   'Rebríček zaznamenáva TOP ' + textForm(count) + ' hráčov denných výziev tohto dňa.';
 const m19 = (platform: unknown): string => 'Prihlásiť sa s ' + textForm(platform);

@@ -1,16 +1,30 @@
 // Generated from tools/l10n/source/sl.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('sl');
+
 const m0 = (level: unknown): string => 'Stopnja ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' zmag do odklepanja nagrad!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Še ' + textForm(wins) + ' zmaga do odklepanja nagrad!',
+    two: 'Še ' + textForm(wins) + ' zmagi do odklepanja nagrad!',
+    few: 'Še ' + textForm(wins) + ' zmage do odklepanja nagrad!',
+    other: 'Še ' + textForm(wins) + ' zmag do odklepanja nagrad!',
+  });
 const m2 = (wins: number): string =>
   'Avtomobilska dirka se je začela! Zmagajte prvih ' + textForm(wins) + ' iger za mega nagrade!';
 const m3 = (wins: number): string =>
   'Zmagajte ' + textForm(wins) + ' iger pred drugimi in pridobite mega nagrade!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' zmaga';
-const m6 = (wins: number): string => textForm(wins) + ' zmag do odklepanja dnevnega izziva!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Še ' + textForm(wins) + ' zmaga do odklepanja dnevnega izziva!',
+    two: 'Še ' + textForm(wins) + ' zmagi do odklepanja dnevnega izziva!',
+    few: 'Še ' + textForm(wins) + ' zmage do odklepanja dnevnega izziva!',
+    other: 'Še ' + textForm(wins) + ' zmag do odklepanja dnevnega izziva!',
+  });
 const m7 = (stage: unknown): string => 'Dogodki Igra, stopnja ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Dogodki Igra, Puzzle ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Dogodki Igra, oder ' + textForm(stage);
@@ -24,7 +38,13 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Dobili ste ' + textForm(count) + ' kartno sliko!';
 const m15 = (count: number): string => 'Dobil si ' + textForm(count) + ' kovancev!';
 const m16 = (count: number): string => 'Dobili ste ' + textForm(count) + ' jokerja!';
-const m17 = (count: number): string => 'Prejeli ste ' + textForm(count) + ' Jokerjev!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Dobili ste ' + textForm(count) + ' jokerja!',
+    two: 'Dobili ste ' + textForm(count) + ' jokerja!',
+    few: 'Dobili ste ' + textForm(count) + ' jokerje!',
+    other: 'Dobili ste ' + textForm(count) + ' jokerjev!',
+  });
 const m18 = (count: number): string =>
   'Vodilna lestvica beleži dnevne podatke o izzivih TOP ' + textForm(count) + ' igralcev tistega dne.';
 const m19 = (platform: unknown): string => 'Prijavi se z ' + textForm(platform);

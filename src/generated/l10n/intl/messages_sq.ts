@@ -1,16 +1,26 @@
 // Generated from tools/l10n/source/sq.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('sq');
+
 const m0 = (level: unknown): string => 'Niveli ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' fitore të mbetura për të hapur Çmime!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' fitore e mbetur për të hapur Çmimet!',
+    other: textForm(wins) + ' fitore të mbetura për të hapur Çmimet!',
+  });
 const m2 = (wins: number): string =>
   'Garat me makina kanë filluar! Fitoni të parët ' + textForm(wins) + ' lojëra për shpërblime mega!';
 const m3 = (wins: number): string =>
   'Fitoni ' + textForm(wins) + ' lojëra para të tjerëve për të fituar shpërblime mega!';
 const m4 = (bonus: unknown): string => 'Bonusi ' + textForm(bonus);
 const m5 = (count: unknown): string => textForm(count) + ' fiton';
-const m6 = (wins: number): string => textForm(wins) + ' fitore të mbetura për të hapur sfidën e përditshme!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' fitore e mbetur për të hapur sfidën e përditshme!',
+    other: textForm(wins) + ' fitore të mbetura për të hapur sfidën e përditshme!',
+  });
 const m7 = (stage: unknown): string => 'Lojë Ngjarjet, Faza ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Lojë me ngjarje, puzzle ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Lojë Ngjarjet, Faza ' + textForm(stage);
@@ -26,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Merrni ' + textForm(count) + ' Fytyra të Kartave!';
 const m15 = (count: number): string => 'Ju keni ' + textForm(count) + ' monedha!';
 const m16 = (count: number): string => 'Kam ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Merr ' + textForm(count) + ' Wild Cards!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Kam ' + textForm(count) + ' Joker!',
+    other: 'Merr ' + textForm(count) + ' Wild Cards!',
+  });
 const m18 = (count: number): string =>
   'Tabela e udhëheqësve regjistron të dhënat e sfidave ditore të TOP ' +
   textForm(count) +

@@ -1,15 +1,27 @@
 // Generated from tools/l10n/source/sr.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('sr');
+
 const m0 = (level: unknown): string => 'Ниво ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Побеђује преостало за откључавање награда!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Преостала је ' + textForm(wins) + ' победа за откључавање награда!',
+    few: 'Преостале су ' + textForm(wins) + ' победе за откључавање награда!',
+    other: 'Преостало је ' + textForm(wins) + ' победа за откључавање награда!',
+  });
 const m2 = (wins: number): string =>
   'Аутомобилска трка је почела! Први победите ' + textForm(wins) + ' игара за мега награде!';
 const m3 = (wins: number): string => 'Победи ' + textForm(wins) + ' игара пре других и освоји мега награде!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Бонус';
 const m5 = (count: unknown): string => textForm(count) + ' побеђује';
-const m6 = (wins: number): string => textForm(wins) + ' Преостала победа за откључавање дневног изазова!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Преостала је ' + textForm(wins) + ' победа за откључавање дневног изазова!',
+    few: 'Преостале су ' + textForm(wins) + ' победе за откључавање дневног изазова!',
+    other: 'Преостало је ' + textForm(wins) + ' победа за откључавање дневног изазова!',
+  });
 const m7 = (stage: unknown): string => 'Догађаји Игра, етапа ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Игра догађаја, слагалица ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Догађаји Игра, фаза ' + textForm(stage);
@@ -23,7 +35,12 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Имам ' + textForm(count) + ' лица картице!';
 const m15 = (count: number): string => 'Добили сте ' + textForm(count) + ' новчића!';
 const m16 = (count: number): string => 'Имам ' + textForm(count) + ' Џокера!';
-const m17 = (count: number): string => 'Имам ' + textForm(count) + ' Џокера!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Добили сте ' + textForm(count) + ' Џокера!',
+    few: 'Добили сте ' + textForm(count) + ' Џокера!',
+    other: 'Добили сте ' + textForm(count) + ' Џокера!',
+  });
 const m18 = (count: number): string =>
   'Табела лидера бележи дневне податке о изазовима НАЈБОЉЕ ' + textForm(count) + ' играча тог дана.';
 const m19 = (platform: unknown): string => 'Пријавите се са ' + textForm(platform);

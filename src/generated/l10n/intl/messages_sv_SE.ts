@@ -1,9 +1,15 @@
 // Generated from tools/l10n/source/sv_SE.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('sv_SE');
+
 const m0 = (level: unknown): string => 'Nivå ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' vinster kvar för att låsa upp utmärkelserna!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' vinst kvar för att låsa upp utmärkelserna!',
+    other: textForm(wins) + ' vinster kvar för att låsa upp utmärkelserna!',
+  });
 const m2 = (wins: number): string =>
   'Bilracet har börjat! Vinn först ' + textForm(wins) + ' spel för mega belöningar!';
 const m3 = (wins: number): string =>
@@ -11,7 +17,10 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' vinster';
 const m6 = (wins: number): string =>
-  textForm(wins) + ' vinster kvar för att låsa upp den dagliga utmaningen!';
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' vinst kvar för att låsa upp den dagliga utmaningen!',
+    other: textForm(wins) + ' vinster kvar för att låsa upp den dagliga utmaningen!',
+  });
 const m7 = (stage: unknown): string => 'Eventspel, scen ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Evenemangsspel, pussel ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Evenemangsspel, scen ' + textForm(stage);
@@ -25,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Fick ' + textForm(count) + ' bildkort!';
 const m15 = (count: number): string => 'Fick ' + textForm(count) + ' mynt!';
 const m16 = (count: number): string => 'Har ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Har ' + textForm(count) + ' jokrar!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Har ' + textForm(count) + ' Joker!',
+    other: 'Har ' + textForm(count) + ' jokrar!',
+  });
 const m18 = (count: number): string =>
   'Topplistan registrerar TOPP ' + textForm(count) + ' spelarnas dagliga utmaningsdata för den dagen.';
 const m19 = (platform: unknown): string => 'Logga in med ' + textForm(platform);

@@ -1,9 +1,15 @@
 // Generated from tools/l10n/source/sw.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('sw');
+
 const m0 = (level: unknown): string => 'Kiwango ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Ushindi uliobaki ili kufungua Tuzo!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Ushindi ' + textForm(wins) + ' umebaki ili kufungua Tuzo!',
+    other: 'Ushindi ' + textForm(wins) + ' umebaki ili kufungua Tuzo!',
+  });
 const m2 = (wins: number): string =>
   'Mashindano ya magari yameanza! Shinda ' + textForm(wins) + ' michezo kwanza kwa zawadi kubwa!';
 const m3 = (wins: number): string =>
@@ -11,7 +17,10 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonasi';
 const m5 = (count: unknown): string => 'Ushindi ' + textForm(count);
 const m6 = (wins: number): string =>
-  textForm(wins) + ' Ushindi uliobaki ili kufungua changamoto ya kila siku!';
+  pluralForm(plurals, wins, {
+    one: 'Ushindi ' + textForm(wins) + ' umebaki ili kufungua changamoto ya kila siku!',
+    other: 'Ushindi ' + textForm(wins) + ' umebaki ili kufungua changamoto ya kila siku!',
+  });
 const m7 = (stage: unknown): string => 'Mchezo wa Matukio, Hatua ya ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Mchezo wa Matukio, Fumbo ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Mchezo wa Matukio, Hatua ya ' + textForm(stage);
@@ -27,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Umepata Nyuso za Kadi ' + textForm(count) + '!';
 const m15 = (count: number): string => 'Umepata Sarafu ' + textForm(count) + '!';
 const m16 = (count: number): string => 'Ulipata ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Ulipata ' + textForm(count) + ' Jokers!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Ulipata ' + textForm(count) + ' Joker!',
+    other: 'Ulipata ' + textForm(count) + ' Jokers!',
+  });
 const m18 = (count: number): string =>
   'Kiongozi wa bodi ya kumbukumbu anarekodi data ya changamoto ya kila siku ya wachezaji bora ' +
   textForm(count) +

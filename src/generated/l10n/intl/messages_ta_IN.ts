@@ -1,10 +1,15 @@
 // Generated from tools/l10n/source/ta_IN.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
+
+const plurals = pluralRules('ta_IN');
 
 const m0 = (level: unknown): string => 'நிலை ' + textForm(level);
 const m1 = (wins: number): string =>
-  'விரும்பினால் விரும்பப்படும் விருதுகளை அனுலாபிக்க மீண்டும் ' + textForm(wins) + ' வெற்றிகள் தேவை!';
+  pluralForm(plurals, wins, {
+    one: 'விருதுகளைத் திறக்க இன்னும் ' + textForm(wins) + ' வெற்றி தேவை!',
+    other: 'விருதுகளைத் திறக்க இன்னும் ' + textForm(wins) + ' வெற்றிகள் தேவை!',
+  });
 const m2 = (wins: number): string =>
   'கார் ரேஸ் ஆரம்பமாகிவிட்டது! முதலில் ' + textForm(wins) + ' விளையாட்டுகளை வென்று மெகா பரிசுகளை பெறுங்கள்!';
 const m3 = (wins: number): string =>
@@ -12,7 +17,10 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => textForm(bonus) + ' போனஸ்';
 const m5 = (count: unknown): string => textForm(count) + ' வெற்றிகள்';
 const m6 = (wins: number): string =>
-  'தினசரி விளையாட்டுக்கு விரும்புகின்ற ' + textForm(wins) + ' வெற்றிகள் மீது மீட்டெடுக்க வேண்டும்!';
+  pluralForm(plurals, wins, {
+    one: 'தினசரி சவாலைத் திறக்க இன்னும் ' + textForm(wins) + ' வெற்றி தேவை!',
+    other: 'தினசரி சவாலைத் திறக்க இன்னும் ' + textForm(wins) + ' வெற்றிகள் தேவை!',
+  });
 const m7 = (stage: unknown): string => 'நிகழ்வுகள் விளையாட்டு, நிலை ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'நிகழ்வுகள் விளையாட்டு, புதிர் ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'நிகழ்வுகள் விளையாட்டு, நிலை ' + textForm(stage);
@@ -28,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' கார்டு முகம்(கள்) பெற்றுள்ளீர்கள்!';
 const m15 = (count: number): string => textForm(count) + ' காசுகள் பெற்றோர்!';
 const m16 = (count: number): string => textForm(count) + ' ஜோக்கர் பெற்றோர்!';
-const m17 = (count: number): string => textForm(count) + ' ஜோக்கர்கள் பெற்றுள்ளீர்கள்!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' ஜோக்கர் பெற்றோர்!',
+    other: textForm(count) + ' ஜோக்கர்கள் பெற்றுள்ளீர்கள்!',
+  });
 const m18 = (count: number): string =>
   'அந்த நாளின் முதல் ' + textForm(count) + ' வீரர்களின் தினசரி சவால் தரவை லீடர்போர்டு பதிவு செய்கிறது.';
 const m19 = (platform: unknown): string => textForm(platform) + ' உடன் உள்நுழைக';

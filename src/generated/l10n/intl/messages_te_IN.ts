@@ -1,15 +1,25 @@
 // Generated from tools/l10n/source/te_IN.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('te_IN');
+
 const m0 = (level: unknown): string => 'లెవెల్ ' + textForm(level);
-const m1 = (wins: number): string => 'పురస్కారాలు అన్లాక్ చేయడానికి మిగతా ' + textForm(wins) + ' విజయాలు ఉన్నాయి!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'పురస్కారాలు అన్లాక్ చేయడానికి ' + textForm(wins) + ' విజయం మిగిలి ఉంది!',
+    other: 'పురస్కారాలు అన్లాక్ చేయడానికి ' + textForm(wins) + ' విజయాలు మిగిలి ఉన్నాయి!',
+  });
 const m2 = (wins: number): string =>
   'కారు రేసు ప్రారంభమైంది! మొదట ' + textForm(wins) + ' ఆటలు గెలిచి భారీ బహుమతులు పొందండి!';
 const m3 = (wins: number): string => 'ఇతరుల కంటే ముందు ' + textForm(wins) + ' ఆటలు గెలిచి మెగా బహుమతులు పొందండి!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' బోనస్';
 const m5 = (count: unknown): string => textForm(count) + ' విజయాలు';
-const m6 = (wins: number): string => 'డేలీ ఛాలెంజ్ అన్లాక్ చేయడానికి ' + textForm(wins) + ' విజయాలు మిగిలినవి!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'డేలీ ఛాలెంజ్ అన్లాక్ చేయడానికి ' + textForm(wins) + ' విజయం మిగిలి ఉంది!',
+    other: 'డేలీ ఛాలెంజ్ అన్లాక్ చేయడానికి ' + textForm(wins) + ' విజయాలు మిగిలి ఉన్నాయి!',
+  });
 const m7 = (stage: unknown): string => 'ఈవెంట్స్ ఆట, స్టేజ్ ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'ఈవెంట్స్ గేమ్, పజిల్ ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'ఈవెంట్స్ గేమ్, స్టేజ్ ' + textForm(stage);
@@ -23,7 +33,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' కార్డు ముఖాలు పొందారు!';
 const m15 = (count: number): string => textForm(count) + ' కాయిన్లు పొందారు!';
 const m16 = (count: number): string => textForm(count) + ' జోకర్ పొందారు!';
-const m17 = (count: number): string => textForm(count) + ' జోకర్స్ పొందారు!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' జోకర్ పొందారు!',
+    other: textForm(count) + ' జోకర్స్ పొందారు!',
+  });
 const m18 = (count: number): string =>
   'లీడర్ బోర్డు ఆ రోజు టాప్ ' + textForm(count) + ' ప్లేయర్ల డైలీ ఛాలెంజ్ డేటాను నమోదు చేస్తుంది';
 const m19 = (platform: unknown): string => textForm(platform) + ' తో లాగిన్ అవ్వండి';

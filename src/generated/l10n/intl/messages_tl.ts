@@ -1,9 +1,15 @@
 // Generated from tools/l10n/source/tl.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('tl');
+
 const m0 = (level: unknown): string => 'Antas ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' na panalo pa upang buksan ang mga Award!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' panalo na lang para ma-unlock ang mga Award!',
+    other: textForm(wins) + ' panalo na lang para ma-unlock ang mga Award!',
+  });
 const m2 = (wins: number): string =>
   'Nagsimula na ang karera ng kotse! Manalo ng unang ' + textForm(wins) + ' laro para sa mega rewards!';
 const m3 = (wins: number): string =>
@@ -11,7 +17,10 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' panalo';
 const m6 = (wins: number): string =>
-  textForm(wins) + ' Mga Panalo na Natitira upang I-unlock ang Araw-araw na Hamon!';
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' panalo na lang para ma-unlock ang Araw-araw na Hamon!',
+    other: textForm(wins) + ' panalo na lang para ma-unlock ang Araw-araw na Hamon!',
+  });
 const m7 = (stage: unknown): string => 'Laro sa Mga Kaganapan, Yugto ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Laro sa Mga Kaganapan, Palaisipan ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Laro sa Mga Kaganapan, Yugto ' + textForm(stage);
@@ -27,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Nakakuha ng ' + textForm(count) + ' Card Face(s)!';
 const m15 = (count: number): string => 'Nakakuha ng ' + textForm(count) + ' Coins!';
 const m16 = (count: number): string => 'Nakuha mo ang ' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Nakuha mo ang ' + textForm(count) + ' na Jokers!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Nakuha mo ang ' + textForm(count) + ' Joker!',
+    other: 'Nakuha mo ang ' + textForm(count) + ' na Jokers!',
+  });
 const m18 = (count: number): string =>
   'Ang leaderboard ay nagre-record ng TOP ' +
   textForm(count) +

@@ -1,9 +1,15 @@
 // Generated from tools/l10n/source/tr_TR.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('tr_TR');
+
 const m0 = (level: unknown): string => 'Seviye ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Ödüllerin kilidini açmak için kalan kazanç!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Ödüllerin kilidini açmak için ' + textForm(wins) + ' galibiyet kaldı!',
+    other: 'Ödüllerin kilidini açmak için ' + textForm(wins) + ' galibiyet kaldı!',
+  });
 const m2 = (wins: number): string =>
   'Araba yarışı başladı! İlk ' + textForm(wins) + ' oyunu kazanın ve mega ödüller kazanın!';
 const m3 = (wins: number): string =>
@@ -11,7 +17,10 @@ const m3 = (wins: number): string =>
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' galibiyet';
 const m6 = (wins: number): string =>
-  textForm(wins) + ' Günlük Mücadelenin kilidini açmak için kalan galibiyet!';
+  pluralForm(plurals, wins, {
+    one: 'Günlük Mücadelenin kilidini açmak için ' + textForm(wins) + ' galibiyet kaldı!',
+    other: 'Günlük Mücadelenin kilidini açmak için ' + textForm(wins) + ' galibiyet kaldı!',
+  });
 const m7 = (stage: unknown): string => 'Etkinlik Oyunu, Aşama ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Etkinlikler Oyun, Bulmaca ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Etkinlikler Oyunu, Aşama ' + textForm(stage);
@@ -25,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' Kart Yüzleri var!';
 const m15 = (count: number): string => textForm(count) + ' Jeton var!';
 const m16 = (count: number): string => textForm(count) + ' Joker var!';
-const m17 = (count: number): string => textForm(count) + ' Joker var!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' Joker var!',
+    other: textForm(count) + ' Joker var!',
+  });
 const m18 = (count: number): string =>
   'Skor tablosu, o günün EN İYİ ' + textForm(count) + ' oyuncunun günlük mücadele verilerini kaydeder.';
 const m19 = (platform: unknown): string => textForm(platform) + ' ile oturum açın';

@@ -1,16 +1,30 @@
 // Generated from tools/l10n/source/uk.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('uk');
+
 const m0 = (level: unknown): string => 'Рівень ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Залишилося перемог, щоб розблокувати нагороди!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Залишилася ' + textForm(wins) + ' перемога, щоб розблокувати нагороди!',
+    few: 'Залишилося ' + textForm(wins) + ' перемоги, щоб розблокувати нагороди!',
+    many: 'Залишилося ' + textForm(wins) + ' перемог, щоб розблокувати нагороди!',
+    other: 'Залишилося ' + textForm(wins) + ' перемоги, щоб розблокувати нагороди!',
+  });
 const m2 = (wins: number): string =>
   'Автомобільні перегони розпочалися! Виграйте перші ' + textForm(wins) + ' ігор для отримання мега-нагород!';
 const m3 = (wins: number): string =>
   'Виграйте ' + textForm(wins) + ' ігор перш за інших, щоб заробити мега-нагороди!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Бонус';
 const m5 = (count: unknown): string => textForm(count) + ' перемог';
-const m6 = (wins: number): string => textForm(wins) + ' виграє, щоб розблокувати щоденний виклик!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Залишилася ' + textForm(wins) + ' перемога, щоб розблокувати щоденний виклик!',
+    few: 'Залишилося ' + textForm(wins) + ' перемоги, щоб розблокувати щоденний виклик!',
+    many: 'Залишилося ' + textForm(wins) + ' перемог, щоб розблокувати щоденний виклик!',
+    other: 'Залишилося ' + textForm(wins) + ' перемоги, щоб розблокувати щоденний виклик!',
+  });
 const m7 = (stage: unknown): string => 'Події Гра, Етап ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Події Гра, Головоломка ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Події Гра, етап ' + textForm(stage);
@@ -24,7 +38,13 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Отримано ' + textForm(count) + ' обличчя картки!';
 const m15 = (count: number): string => 'Отримали монети ' + textForm(count) + '!';
 const m16 = (count: number): string => 'У мене є ' + textForm(count) + ' Джокер!';
-const m17 = (count: number): string => 'Є ' + textForm(count) + ' Джокери!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Отримано ' + textForm(count) + ' Джокер!',
+    few: 'Отримано ' + textForm(count) + ' Джокери!',
+    many: 'Отримано ' + textForm(count) + ' Джокерів!',
+    other: 'Отримано ' + textForm(count) + ' Джокера!',
+  });
 const m18 = (count: number): string =>
   'У таблиці лідерів записуються дані про щоденні виклики гравців ТОП ' + textForm(count) + ' за цей день.';
 const m19 = (platform: unknown): string => 'Увійдіть за допомогою ' + textForm(platform);

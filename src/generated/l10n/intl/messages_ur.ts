@@ -1,17 +1,26 @@
 // Generated from tools/l10n/source/ur.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
+
+const plurals = pluralRules('ur');
 
 const m0 = (level: unknown): string => 'سطح ' + textForm(level);
 const m1 = (wins: number): string =>
-  textForm(wins) + ' انعامات کو آن لاک کرنے کے لئے ' + textForm(wins) + ' جیتیں!';
+  pluralForm(plurals, wins, {
+    one: 'انعامات کو آن لاک کرنے کے لئے ' + textForm(wins) + ' جیت باقی ہے!',
+    other: 'انعامات کو آن لاک کرنے کے لئے ' + textForm(wins) + ' جیتیں باقی ہیں!',
+  });
 const m2 = (wins: number): string =>
   'کار ریس شروع ہو چکی ہے! پہلے ' + textForm(wins) + ' کھیل جیت کر میگا انعامات حاصل کریں!';
 const m3 = (wins: number): string =>
   'دوسروں سے پہلے ' + textForm(wins) + ' کھیل جیتیں اور میگا انعامات حاصل کریں!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' بونس';
 const m5 = (count: unknown): string => textForm(count) + ' جیت';
-const m6 = (wins: number): string => 'دیلی چیلنج کو آن لاک کرنے کے لئے ' + textForm(wins) + ' جیتیں!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'ڈیلی چیلنج کو آن لاک کرنے کے لئے ' + textForm(wins) + ' جیت باقی ہے!',
+    other: 'ڈیلی چیلنج کو آن لاک کرنے کے لئے ' + textForm(wins) + ' جیتیں باقی ہیں!',
+  });
 const m7 = (stage: unknown): string => 'ایونٹس گیم، اسٹیج ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'ایونٹس گیم، پہیلی ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'ایونٹس گیم، اسٹیج ' + textForm(stage);
@@ -25,7 +34,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => textForm(count) + ' کارڈ کے چہرے حاصل کر لئے!';
 const m15 = (count: number): string => 'آپ کو ' + textForm(count) + ' سکہ ملے!';
 const m16 = (count: number): string => textForm(count) + ' جوکر حاصل کر لیا!';
-const m17 = (count: number): string => 'آپ کے پاس ' + textForm(count) + ' جوکرز ہیں!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' جوکر حاصل کر لیا!',
+    other: 'آپ کے پاس ' + textForm(count) + ' جوکرز ہیں!',
+  });
 const m18 = (count: number): string =>
   'لیڈر بورڈ ٹاپ ' + textForm(count) + ' کھلاڑیوں کے دنانیہ چیلنج کے ڈیٹا کو ریکارڈ کرتا ہے۔';
 const m19 = (platform: unknown): string => textForm(platform) + ' کے ساتھ لاگ ان کریں';

@@ -1,16 +1,26 @@
 // Generated from tools/l10n/source/zu.yaml by `npm run l10n`; edit the source, not this file.
-import { MessageLookup, textForm } from './message_lookup';
+import { MessageLookup, pluralForm, pluralRules, textForm } from './message_lookup';
 import type { CatalogueEntries } from './message_keys';
 
+const plurals = pluralRules('zu');
+
 const m0 = (level: unknown): string => 'Ileveli ' + textForm(level);
-const m1 = (wins: number): string => textForm(wins) + ' Uyawina ukuze uvule Imiklomelo!';
+const m1 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Kusele ukuwina oku-' + textForm(wins) + ' ukuze uvule Imiklomelo!',
+    other: 'Kusele ukuwina oku-' + textForm(wins) + ' ukuze uvule Imiklomelo!',
+  });
 const m2 = (wins: number): string =>
   'Umdlalo wemijaho yezimoto usuqalile! Wina kuqala ' + textForm(wins) + ' imidlalo uthole imivuzo emikhulu!';
 const m3 = (wins: number): string =>
   'Phumelela ' + textForm(wins) + ' imidlalo ngaphambi kwabanye ukuze uthole imivuzo emikhulu!';
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Ibhonasi';
 const m5 = (count: unknown): string => textForm(count) + ' uyawina';
-const m6 = (wins: number): string => textForm(wins) + ' Uwina kwesokunxele ukuze uvule i-Daily Challenge!';
+const m6 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Kusele ukuwina oku-' + textForm(wins) + ' ukuze uvule i-Daily Challenge!',
+    other: 'Kusele ukuwina oku-' + textForm(wins) + ' ukuze uvule i-Daily Challenge!',
+  });
 const m7 = (stage: unknown): string => 'Umdlalo Wemicimbi, Isiteji ' + textForm(stage);
 const m8 = (puzzle: unknown): string => 'Umdlalo Wemicimbi, Indida ' + textForm(puzzle);
 const m9 = (stage: unknown): string => 'Umdlalo Wemicimbi, Isiteji ' + textForm(stage);
@@ -26,7 +36,11 @@ const m13 = (month: unknown): string =>
 const m14 = (count: unknown): string => 'Uthole ' + textForm(count) + ' Ubuso Bekhadi!';
 const m15 = (count: number): string => 'Uthole ' + textForm(count) + ' Izinhlamvu zemali!';
 const m16 = (count: number): string => 'Ngithole i-' + textForm(count) + ' Joker!';
-const m17 = (count: number): string => 'Ngithole ' + textForm(count) + ' Amahlaya!';
+const m17 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Ngithole i-' + textForm(count) + ' Joker!',
+    other: 'Ngithole ' + textForm(count) + ' Amahlaya!',
+  });
 const m18 = (count: number): string =>
   'Ibhodi yabaphambili irekhoda ' +
   textForm(count) +

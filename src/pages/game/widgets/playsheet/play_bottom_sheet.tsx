@@ -28,6 +28,7 @@ import { CarRaceTipType, PlayBottomBloc } from './play_bottom_bloc';
 import type { WeeklyEntryController, WeeklyLeagueEntryPort } from './weekly_entry_controller';
 import styles from './play_sheet.module.css';
 import { EntranceIconWidget } from '../../../unlock_puzzle/entrance_icon_widget';
+import { TapWidget } from '../../../../visual_base';
 
 /** What the sheet needs of the app and the game page; the shell provides it. */
 export interface PlaySheetViewServices extends PlaySheetRowServices {
@@ -73,7 +74,9 @@ export function PlayBottomSheet({
 }) {
   const bloc = useBloc(PlayBottomBloc);
   if (!bloc) return null;
-  return <SheetLayout services={services} bloc={bloc} weekly={weekly} coinHeader={coinHeader} close={close} />;
+  return (
+    <SheetLayout services={services} bloc={bloc} weekly={weekly} coinHeader={coinHeader} close={close} />
+  );
 }
 
 function SheetLayout({
@@ -151,7 +154,7 @@ function SheetLayout({
 }
 
 /** What each part of the sheet's card is drawn with. */
-interface SheetPartProps {
+export interface SheetPartProps {
   spec: PlaySheetBaseDesignSizeModel;
   bloc: PlayBottomBloc;
   services: PlaySheetViewServices;
@@ -216,7 +219,7 @@ function SheetCard({ spec, bloc, services, close }: SheetPartProps) {
   );
 }
 
-function EventsEntrance({ spec, bloc, services, close }: SheetPartProps) {
+export function EventsEntrance({ spec, bloc, services, close }: SheetPartProps) {
   const s = useS();
   const list = useStream<readonly SheetActivity[]>(bloc.activityListStream, { initial: [] });
   const activity = list[0] ?? null;
@@ -226,26 +229,33 @@ function EventsEntrance({ spec, bloc, services, close }: SheetPartProps) {
     [activity?.uuid, ended],
   );
   if (!activity) return null;
+  // the icon drops a second tap within 800 ms and asks for the click feedback
   return (
-    <button
-      type="button"
-      className={styles.entry}
-      data-testid="events-entrance"
-      style={{ width: spec.entryWidth, marginBottom: spec.entryGap }}
-      onClick={() => {
+    <TapWidget
+      onTap={() => {
         services.haptics.vibrate('common_click');
-        services.analytics.logEventWithItem('events_entry_clk', { itemCategory: 'puzzle', itemName: activity.uuid });
+        services.analytics.logEventWithItem('events_entry_clk', {
+          itemCategory: 'puzzle',
+          itemName: activity.uuid,
+        });
         close(new UnlockPuzzleModel(activity));
       }}
     >
-      <EntranceIconWidget
-        activity={activity}
-        remindStream={remindStream}
-        endedText={s.theEnd}
-        size={spec.entryWidth}
-        iconFile={(a) => bloc.activities.entryIconFile(a as SheetActivity)}
-      />
-    </button>
+      <button
+        type="button"
+        className={styles.entry}
+        data-testid="events-entrance"
+        style={{ width: spec.entryWidth, marginBottom: spec.entryGap }}
+      >
+        <EntranceIconWidget
+          activity={activity}
+          remindStream={remindStream}
+          endedText={s.theEnd}
+          size={spec.entryWidth}
+          iconFile={(a) => bloc.activities.entryIconFile(a as SheetActivity)}
+        />
+      </button>
+    </TapWidget>
   );
 }
 

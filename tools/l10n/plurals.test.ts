@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import type { MessageLookup } from '../../src/generated/l10n/intl/message_lookup';
+import { pluralForm, pluralRules } from '../../src/generated/l10n/intl/message_lookup';
+import { isPluralRow, resolveRows, rowParts } from './generate';
+import {
+  englishForms,
+  isTemplate,
+  joinParts,
+  loadSources,
+  pluralCategoriesOf,
+  type PluralForms,
+} from './source';
+import { validateLocale } from './validate';
+
+const sources = loadSources();
+const COUNT_TEXTS = Object.entries(sources.english.messages)
+  .filter(([, e]) => isTemplate(e) && e.forms !== undefined)
+  .map(([key]) => key);
+const COUNTS = [0, 1, 2, 3, 4, 5, 11, 12, 14, 21, 22, 25, 101, 102, 111, 1_000_000];
+
+async function lookupOf(locale: string): Promise<MessageLookup> {
+  const module = (await import(`../../src/generated/l10n/intl/messages_${locale}.ts`)) as {
+    messageLookup: MessageLookup;
+  };
+  return module.messageLookup;
+}
+
+/** The forms a locale gives a count text, from its source (English's own for English). */
+function formsOf(locale: string, key: string): PluralForms | null {
+  if (locale === 'en') {
+    const en = sources.english.messages[key];
+    return isTemplate(en) ? englishForms(en) : null;
+  }
+  const row = resolveRows(sources, sources.locales.get(locale)!).get(key);
+  if (row === undefined) return null;
+  return isPluralRow(row) ? row : { other: rowParts(row) };
+}
+
+const cases = ['en', ...sources.locales.keys()].flatMap((locale) =>
+  COUNT_TEXTS.map((key) => [locale, key] as const),
+);
+
+describe('count texts in every plural form', () => {
+  it('are the "wins left" texts and the jokers got', () => {
+    expect(COUNT_TEXTS).toEqual(['awardsUnlock', 'dailyChallengeUnlock', 'gotJokers']);
+  });
+
+  it.each(cases)(
+    '%s %s: every plural category of the language has its form, picked by the count',
+    async (locale, key) => {
+      const forms = formsOf(locale, key);
+      expect(forms).not.toBeNull();
+      const categories = pluralCategoriesOf(locale);
+      expect(Object.keys(forms!).sort()).toEqual([...categories].sort());
+      const lookup = await lookupOf(locale);
+      const rules = new Intl.PluralRules(locale.replace(/_/g, '-'));
+      for (const n of COUNTS) {
+        const form = forms![rules.select(n)] ?? forms!.other;
+        expect(lookup.evaluate(key, [n]), `${n}`).toBe(joinParts(form, [String(n)]));
+      }
+    },
+  );
+
+  it.each([
+    ['ru_RU', 'awardsUnlock', 1, 'Осталась 1 победа, чтобы разблокировать награды!'],
+    ['ru_RU', 'awardsUnlock', 2, 'Осталось 2 победы, чтобы разблокировать награды!'],
+    ['ru_RU', 'awardsUnlock', 5, 'Осталось 5 побед, чтобы разблокировать награды!'],
+    ['ru_RU', 'awardsUnlock', 11, 'Осталось 11 побед, чтобы разблокировать награды!'],
+    ['ru_RU', 'awardsUnlock', 21, 'Осталась 21 победа, чтобы разблокировать награды!'],
+    ['ru_RU', 'awardsUnlock', 22, 'Осталось 22 победы, чтобы разблокировать награды!'],
+    ['pl_PL', 'awardsUnlock', 12, 'Pozostało 12 wygranych, aby odblokować nagrody!'],
+    ['pl_PL', 'awardsUnlock', 22, 'Pozostały 22 wygrane, aby odblokować nagrody!'],
+    ['cs_CZ', 'awardsUnlock', 3, 'Zbývají 3 výhry k odemčení ocenění!'],
+    ['sl', 'awardsUnlock', 102, 'Še 102 zmagi do odklepanja nagrad!'],
+    ['ar', 'awardsUnlock', 2, 'بقي انتصاران لفتح الجوائز!'],
+    ['ar', 'awardsUnlock', 11, 'بقي 11 انتصارًا لفتح الجوائز!'],
+    ['fr_CA', 'awardsUnlock', 0, 'Il reste 0 victoire pour débloquer les récompenses !'],
+    ['es_ES', 'awardsUnlock', 2, '¡Quedan 2 victorias para desbloquear los premios!'],
+    ['en', 'awardsUnlock', 1, '1 Win left to unlock the Awards!'],
+    ['en', 'awardsUnlock', 2, '2 Wins left to unlock the Awards!'],
+    ['ru_RU', 'gotJokers', 2, 'Получено 2 Джокера!'],
+    ['ru_RU', 'gotJokers', 5, 'Получено 5 Джокеров!'],
+    ['ru_RU', 'gotJokers', 21, 'Получен 21 Джокер!'],
+    ['pl_PL', 'gotJokers', 3, 'Masz 3 Jokery!'],
+    ['de_DE', 'gotJokers', 3, 'Habe 3 Joker!'],
+  ] as const)('%s %s for %s reads right', async (locale, key, n, text) => {
+    expect((await lookupOf(locale)).evaluate(key, [n])).toBe(text);
+  });
+
+  it('a count that is not a number reads in the other form', () => {
+    const forms = { one: 'one', other: 'other' };
+    expect(pluralForm(pluralRules('en'), 1, forms)).toBe('one');
+    expect(pluralForm(pluralRules('en'), Number.NaN, forms)).toBe('other');
+    expect(pluralForm(pluralRules('en'), Infinity, forms)).toBe('other');
+  });
+
+  it('the check refuses a count text with one form where the language has more, or a form missing', () => {
+    const ru = sources.locales.get('ru_RU')!;
+    const plurals = ru.plurals!;
+    const { awardsUnlock: _forms, ...others } = plurals;
+    const template = {
+      ...ru,
+      plurals: others,
+      templates: { ...ru.templates, awardsUnlock: ['Осталось ', 0, ' побед, чтобы разблокировать награды!'] },
+    };
+    const { few: _few, ...withoutFew } = plurals.awardsUnlock;
+    const missingFew = { ...ru, plurals: { ...plurals, awardsUnlock: withoutFew as PluralForms } };
+    const messages = (source: typeof ru) =>
+      validateLocale(sources, source)
+        .filter((p) => p.key === 'awardsUnlock')
+        .map((p) => p.message);
+    expect(messages(template)).toEqual([
+      'a count text with one form where the language has one, few, many, other',
+    ]);
+    expect(messages(missingFew)).toEqual(['no plural form "few", which the language has']);
+  });
+});
