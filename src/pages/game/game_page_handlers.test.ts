@@ -220,6 +220,22 @@ describe('the marks the game page sets on its table', () => {
     info.mockRestore();
   });
 
+  it.each<[string, number, boolean, string | null, boolean]>([
+    ['a player short of the wins gets no mark', 9, true, null, false],
+    ['a player who has not entered it today', 10, false, '20240314', true],
+    ['a player who never entered it', 10, false, null, true],
+    ['a player who entered it today', 10, false, '20240315', false],
+    ['a pending unlock notice, even after entering today', 10, true, '20240315', true],
+  ])('the loaded table checks the daily button: %s', async (_name, won, notice, entered, posted) => {
+    const page = handlersOn(LifecycleState.resumed);
+    page.fake.services.settings = { ...page.fake.services.settings, totalWon: () => won };
+    if (notice) page.fake.properties.values.set('daily_challenge_unlock_notification', '1');
+    if (entered !== null) page.fake.properties.values.set('enter_daily_page', entered);
+    await page.handlers.onTableLoaded();
+    await settle();
+    expect(page.fake.posted).toEqual(posted ? [new DailyPageEnterEvent(true)] : []);
+  });
+
   it.each<['confirm' | 'cancel', string[], string[]]>([
     ['confirm', ['autoCollectGuide', 'settings autoCollect'], []],
     ['cancel', ['autoCollectGuide'], ['complete now']],
