@@ -67,8 +67,9 @@ describe('the features a live deployment turns on, with the content host serving
     const errors: string[] = [];
     const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 4, exp: 0 }, errors);
     await page.waitForFunction(() => '__weeklyLb' in window && '__gamePage' in window);
-    // the served values switch achievements on: the menu lists them between statistics and awards
-    await expect.poll(() => menuItems(page), { timeout: 15_000 }).toEqual(['0', '2', '3']);
+    // the served values switch achievements on, and the built-in level board is on: the menu
+    // lists statistics, the level board, achievements and awards
+    await expect.poll(() => menuItems(page), { timeout: 15_000 }).toEqual(['0', '1', '2', '3']);
 
     // the menu's tap started the features; the league starts among the later ones
     await page.waitForFunction(() => window.__weeklyLb.state().phase !== 'none', undefined, {

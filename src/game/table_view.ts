@@ -137,6 +137,19 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
               measureBackground: (composition: string, count: number) =>
                 measureBackground(game, engine, composition, count),
               moveScale: () => engine.engine.state.options.cardMoveEffect.durationScale,
+              marks: () => {
+                const c = engine.engine.components;
+                const nav = c.navigation as { dailyIcon?: { redDot: boolean } | null };
+                const assistant = c.assistantComponent as {
+                  statisticIconButton?: { badgeShown: boolean };
+                  themeIconButton?: { redDot: boolean };
+                };
+                return {
+                  daily: nav.dailyIcon?.redDot === true,
+                  statistics: assistant.statisticIconButton?.badgeShown === true,
+                  theme: assistant.themeIconButton?.redDot === true,
+                };
+              },
               barLabels: () => {
                 const nav = engine.engine.components.navigation as {
                   items?: readonly {
@@ -186,6 +199,8 @@ export interface BarLabel {
 
 /** What browser tests do on the table besides looking: the engine's undo and a written save. */
 interface TableActions {
+  /** The red dots drawn on the daily, statistics and theme buttons; test builds only. */
+  marks?(): { daily: boolean; statistics: boolean; theme: boolean };
   /** The bottom bar's labels as drawn; test builds only. */
   barLabels?(): BarLabel[];
   undo(): void;

@@ -35,6 +35,8 @@ import { RuntimeProperty } from '../data/memory';
 import { GlobalRoutesObserver } from '../router';
 import { DailyChallengeAnimationBloc } from '../pages/daily_challenge/daily_challenge_animation_bloc';
 import { reportDailyAchievements } from '../pages/daily_challenge/daily_achievements';
+import { announceDailyPageOpened } from '../pages/daily_challenge/daily_page_notices';
+import { DailyChallengeAwardUnlockEvent, GameEventBus } from '../game/events';
 
 export interface DailyChallengeServiceDeps {
   readonly database: SolitaireDatabase;
@@ -180,6 +182,7 @@ export async function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
         logEvent,
         pictures: r.get(TrophyPictures),
         reportAchievements,
+        noticeChanged: (flag) => r.get(GameEventBus).emit(new DailyChallengeAwardUnlockEvent(flag)),
       },
       from,
     );
@@ -191,6 +194,12 @@ export async function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
         args.playingDateDeckId,
         args.replayId,
       );
+      void announceDailyPageOpened({
+        service: r.get(DailyChallengeService),
+        properties: r.get(AppProperty),
+        bus: r.get(GameEventBus),
+        now: () => new Date(),
+      });
       logEvent('daily_chal_imp', { itemCategory: args.from });
       return providedPage(bloc, DailyChallengeBloc, dailyChallengePageView);
     },

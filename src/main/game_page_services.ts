@@ -23,7 +23,7 @@ import {
   type DealStartChain,
 } from '../pages/game/chains/intercept';
 import type { GameBloc, GamePageFlows } from '../pages/game/game_bloc';
-import { GamePageHandlers } from '../pages/game/game_page_handlers';
+import { GamePageHandlers, type TableChromePort } from '../pages/game/game_page_handlers';
 import { NO_GAME_PAGE_DEBUG, type GamePageDebugPort } from '../pages/game/game_page_debug';
 import { GamePageSheet } from '../pages/game/game_page_sheet';
 import { gamePageSheetDeps } from './game_page_sheet_services';
@@ -57,7 +57,7 @@ import { gamePageTaps } from './game_page_taps';
 import { LevelFeedbackChoice, type LevelFeedbackConfig } from '../data/model/config/level_feedback_config';
 import { combineLatest, distinctUntilChanged, map, NEVER, Observable, of, Subscription } from 'rxjs';
 import { ThemeService } from '../game/theme/theme_service';
-import { AssistantComponent } from '../game/visual/chrome';
+import { AssistantComponent, NavigationComponent } from '../game/visual/chrome';
 import { SolitaireDatabase } from '../data/database';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
 import type { DailyRewardService, DailyRewardsInteractor } from '../services/daily_rewards';
@@ -73,6 +73,7 @@ import type { ToastView } from '../pages/dialogs/presentation/toasts';
 import { DailyChallengeTips, dailyChallengeTipsDesign } from '../pages/game/daily_tips/daily_challenge_tips';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { WeeklyLeagueLoader } from './weekly_league_feature';
+import { levelBoardOpen } from './level_board_gate';
 
 /** The activity framework until it is built: no activities, the gate closed. */
 export const noActivities: ActivityPort = {
@@ -437,6 +438,17 @@ export async function gamePageFlows(
       r.get(RouteCenter).navigateTo(`/events_reward?eventsId=${encodeURIComponent(eventId)}`),
     showDraw3Tips: () => draw3Tips.show(),
     debug,
+    chrome: tableChromeOf(engine),
+    themeUnlockReached: async () => {
+      const restriction = await r
+        .get(RemoteConfigServiceLoader)
+        .load()
+        .then(
+          (service) => service.newUserRestrictionConfig,
+          () => remoteConfigStreams.newUserRestrictionConfig.initial,
+        );
+      return s.playerLevel() >= restriction.themeUnlock;
+    },
     appDataFolder: () => `/${locationFolders.applicationSupport}`,
     todayKey: () => dateKey(new Date()),
     sheet: new GamePageSheet(gamePageSheetDeps(r, bloc, table, s, bloc.context)),
@@ -563,7 +575,30 @@ function assistantMarkers(engine: SolitaireEngine): AssistantMarkers {
   return {
     setStatisticsLocked: (locked) => (assistant.statisticIconButton.dimmed = locked),
     setThemeLocked: (locked) => (assistant.themeIconButton.dimmed = locked),
-    setThemeBadge: (shown) => (assistant.themeIconButton.redDot = shown),
+    setThemeBadge: (shown) => assistant.setThemeBadge(shown),
+  };
+}
+
+/** The table's bars and buttons that the page's observers mark; a table without its chrome takes none. */
+export function tableChromeOf(engine: SolitaireEngine): TableChromePort {
+  const assistant = engine.components.assistantComponent;
+  const navigation = engine.components.navigation;
+  const chrome = assistant instanceof AssistantComponent ? assistant : null;
+  return {
+    get navigationReady() {
+      return engine.state.layout.navigationReady;
+    },
+    setDailyRedDot: (flag) => {
+      if (navigation instanceof NavigationComponent) navigation.setDailyRedDot(flag);
+    },
+    setStatisticsBadge: (badge, on) => chrome?.setStatisticsBadge(badge, on),
+    clearThemeBadge: () => chrome?.setThemeBadge(false),
+    relayoutStatistics: () => {
+      engine.relayoutObject(engine.components.statisticComponent, false);
+      // a table at rest draws the line anew only when asked
+      chrome?.engine.requestFrames?.();
+    },
+    completeNow: () => chrome?.completeNow(),
   };
 }
 
@@ -616,8 +651,7 @@ function pageWatchDeps(r: ServiceRegistry, bloc: GameBloc, table: GamePageTable,
       page: bloc,
     },
     level$,
-    // the level leaderboard is not on the table yet: it never reports itself open
-    levelLeaderboardOpen: () => false,
+    levelLeaderboardOpen: (level: number) => levelBoardOpen(r, level),
     dailyRewards: {
       flags$: s.dailyReward.ready$,
       impTimes: () => s.dailyReward.impTimes(),

@@ -45,6 +45,7 @@ import { DebugService } from './debug/debug_service';
 import { ShopServicesLoader } from './feature_loaders';
 import { dailyChallengePorts } from './game_page_sheet_services';
 import { RemoteConfigServiceLoader } from './remote_config_services';
+import { levelBoardOpen } from './level_board_gate';
 import { propertyTable } from '../vorn_utils/property/property_table';
 
 /** What the taps reach of the installed table. */
@@ -110,16 +111,15 @@ function menuPorts(r: ServiceRegistry, context: CallerContext, popup: TablePopup
 /** The game menu under the statistics button, in the navigator's overlay. */
 function showMenu(
   r: ServiceRegistry,
-  showAchievements: boolean,
+  entries: { readonly showLeaderboard: boolean; readonly showAchievements: boolean },
   anchorBottom: number,
   onItemSelected: (index: number) => void,
 ): () => void {
+  const { showLeaderboard, showAchievements } = entries;
   const environment = r.get(DesignEnvironment);
   const pad = r.get(DeviceClass).isTablet();
   const menu = menuDesignModel(environment, pad);
   const page = gamePageDesignModel(environment, pad);
-  // no level leaderboard is built: its entry stays hidden
-  const showLeaderboard = false;
   const daily = (() => {
     try {
       return r.get(DailyChallengeService);
@@ -197,6 +197,7 @@ export function gamePageTaps(
   const propsTable = () => r.get(PropsTable).port;
   // read with the unlock level, before the menu opens
   let achievementsEnabled = remoteConfigStreams.achievementsEnabled.initial;
+  let levelBoardShown = false;
   let jokerCount = 0;
   let jokerEnable = true;
   const buildJokerModel = () => {
@@ -264,15 +265,17 @@ export function gamePageTaps(
       };
     },
     playerLevel: () => r.get(LevelServices).currentLevel.currentLevel,
-    leadingUnlock: () =>
-      unlockValues(r)
-        .then(
-          (service) => {
-            achievementsEnabled = service.achievementsEnabled;
-            return service.newUserRestrictionConfig.leadingUnlock;
-          },
-          () => remoteConfigStreams.newUserRestrictionConfig.initial.leadingUnlock,
-        ),
+    leadingUnlock: async () => {
+      const needed = await unlockValues(r).then(
+        (service) => {
+          achievementsEnabled = service.achievementsEnabled;
+          return service.newUserRestrictionConfig.leadingUnlock;
+        },
+        () => remoteConfigStreams.newUserRestrictionConfig.initial.leadingUnlock,
+      );
+      levelBoardShown = await levelBoardOpen(r, r.get(LevelServices).currentLevel.currentLevel);
+      return needed;
+    },
     themeUnlock: () =>
       unlockValues(r)
         .then(
@@ -286,7 +289,7 @@ export function gamePageTaps(
     openThemes: () => r.get(RouteCenter).navigateTo('/customize'),
     popup,
     showMenu: (anchor) =>
-      showMenu(r, achievementsEnabled, anchor.y + anchor.height, (index) => void handleMenuItem(index, menuPorts(r, bloc.context, popup, page.toast))),
+      showMenu(r, { showLeaderboard: levelBoardShown, showAchievements: achievementsEnabled }, anchor.y + anchor.height, (index) => void handleMenuItem(index, menuPorts(r, bloc.context, popup, page.toast))),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     dialogs,
     table: { currentDeal: () => drawModeDeal(r, engine) },

@@ -8,6 +8,8 @@ import type { RouteCenter } from '../router/route_center';
 export interface GamePageTestPorts {
   setLevel(n: number): Promise<void>;
   post(event: GameEvent): void;
+  /** The player's count of Auto Complete taps ("auto_complete_click_count"). */
+  setAutoCompleteTaps(count: number): void;
 }
 
 /** What browser tests call on `window.__gamePage`; only browser-test builds load this file. */
@@ -23,6 +25,8 @@ export interface GamePageTestHandle {
   draw3Tips(): void;
   /** A tap on the table's play button: the play sheet opens. */
   openPlaySheet(): void;
+  /** Auto Complete as tapped `count` times before, so the next tap is the one after them. */
+  setAutoCompleteTaps(count: number): void;
   /**
    * Settles once the game page has answered the deal on its table: its start-up pop-ups and the
    * daily gifts' check, which for the first deal come after the features' start.
@@ -41,6 +45,7 @@ export function installGamePageTestHandle(center: RouteCenter, ports: GamePageTe
     tapShuffle: (shuffles, coins) => ports.post(new ShuffleComponentClickEvent(new ShuffleConfigModel(new ShuffleConfig(true), false, shuffles, coins))),
     draw3Tips: () => ports.post(new Draw3GuideTipsEvent()),
     openPlaySheet: () => ports.post(new TapEvent(TapAction.playIcon, true)),
+    setAutoCompleteTaps: (count) => ports.setAutoCompleteTaps(count),
     dealAnswered: async () => {
       const bloc = center.navigator.pages[0]?.bloc;
       if (bloc instanceof GameBloc) await bloc.dealAnswered;

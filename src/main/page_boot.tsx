@@ -13,6 +13,7 @@ import {
 import { isPadScreen, pageViewMetricsSource, ScreenHelper } from '../design';
 import { Decks } from '../game/engine/deck_import';
 import { GameEventBus, GameEventObserver } from '../game/events';
+import { GameSettings } from '../game/settings';
 import { AppLocalizationDelegate, S } from '../generated/l10n';
 import { afterTableFirstPaint, FeatureStart } from './after_table_paint';
 import { DataRecoveryView, type RecoveryChoice } from './data_recovery_view';
@@ -285,6 +286,7 @@ function installFeatureTestHandles(registry: ServiceRegistry): void {
     installGamePageTestHandle(registry.get(RouteCenter), {
       setLevel: (n) => registry.get(LevelServices).setLevel(n),
       post: (event) => registry.get(GameEventBus).emit(event),
+      setAutoCompleteTaps: (count) => registry.get(GameSettings).autoCompleteClickCount.setValue(count),
     }),
   );
 }

@@ -16,6 +16,24 @@ function setUp(from = 'daily', start = '20240101T000000') {
 
 describe('the awards page', () => {
   it.each([
+    [false, false],
+    [true, true],
+  ])('opening it reads the trophy notice; an unlock notice %s leaves the statistics mark %s', async (unlock, mark) => {
+    const t = setUp();
+    await t.f.service.setAwardsNotification(true);
+    await t.f.service.setUnlockNotification(unlock);
+    const notices: boolean[] = [];
+    const bloc = new AwardsBloc(t.f.service, {
+      close: () => {},
+      openCalendar: () => {},
+      logEvent: () => {},
+      noticeChanged: (flag) => void notices.push(flag),
+    });
+    await bloc.init();
+    expect([t.f.service.awardsNotification, notices]).toEqual([false, [mark]]);
+  });
+
+  it.each([
     [new Date(2024, 0, 1), new Date(2024, 2, 1), 3],
     [new Date(2023, 10, 1), new Date(2024, 1, 1), 4],
     [new Date(2024, 3, 1), new Date(2024, 2, 1), 0],

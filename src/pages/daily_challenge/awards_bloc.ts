@@ -19,6 +19,8 @@ export interface AwardsPorts {
   readonly pictures?: TrophyPictureSource;
   /** Recounts the completed days for the achievements (the daily challenge page runs it too). */
   reportAchievements?(): Promise<void>;
+  /** The daily challenge's notices changed: true while one is still pending. */
+  noticeChanged?(flag: boolean): void;
 }
 
 /** The monthly trophies: each month's completed days and the trophy they earn. */
@@ -42,6 +44,7 @@ export class AwardsBloc extends BaseBloc {
     await this.service
       .setAwardsNotification(false)
       .catch((error: unknown) => Log.error('awards notice', { error }));
+    this.ports.noticeChanged?.(this.service.awardsNotification || this.service.unlockNotification);
     try {
       const counts = await this.service.completedCountsByMonth();
       if (!this.isDisposed) this.#monthCounts.next(counts);

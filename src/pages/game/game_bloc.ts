@@ -1,16 +1,23 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import {
   CheckWeeklyLbEvent,
+  DailyChallengeAwardUnlockEvent,
+  DailyPageEnterEvent,
   DailyRewardsReadyEvent,
   DealingCompletedEvent,
   Draw3GuideTipsEvent,
   EventsCompleteEvent,
   GameEventObserver,
   InitPopupEvent,
+  LevelLeaderboardFirstEvent,
+  LevelLeaderboardRankingChangeEvent,
   OpenEventsForPush,
   PromoCodeEvent,
+  ShowAutoCollectTipsEvent,
+  ShowTimeChangeEvent,
   ShuffleCompleteEvent,
   TapEvent,
+  ThemeResourceHaveUpdateEvent,
   UpdateGameProgressEvent,
   WinsEvent,
   type GameEvent,
@@ -62,20 +69,31 @@ export function newChainFlags(): ChainFlags {
   };
 }
 
-/** The event classes the game page turns into dialogs, routes and calls. */
+/**
+ * The event classes the game page turns into dialogs, routes, calls and marks on its table.
+ * The tutorial's pop-up and resize, the battle's end and the welcome back have observers of
+ * their own (their features'); the table buttons' events are listed apart.
+ */
 export const GAME_PAGE_EVENTS: readonly GameEventClass<GameEvent>[] = [
   TapEvent,
   WinsEvent,
+  ThemeResourceHaveUpdateEvent,
   InitPopupEvent,
+  Draw3GuideTipsEvent,
+  ShowTimeChangeEvent,
+  ShowAutoCollectTipsEvent,
   ShuffleCompleteEvent,
+  DailyPageEnterEvent,
   EventsCompleteEvent,
+  DailyChallengeAwardUnlockEvent,
+  DailyRewardsReadyEvent,
+  LevelLeaderboardRankingChangeEvent,
+  LevelLeaderboardFirstEvent,
   OpenEventsForPush,
   PromoCodeEvent,
-  DailyRewardsReadyEvent,
   UpdateGameProgressEvent,
   CheckWeeklyLbEvent,
   DealingCompletedEvent,
-  Draw3GuideTipsEvent,
 ];
 
 /** The page's flows, loaded after the first deal: its chains and the handler of its game events. */

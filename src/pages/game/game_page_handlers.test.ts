@@ -1,15 +1,53 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DealingCompletedEvent, PromoCodeEvent, TapAction, TapEvent } from '../../game/events';
+import {
+  DailyChallengeAwardUnlockEvent,
+  DailyPageEnterEvent,
+  DealingCompletedEvent,
+  EventsCompleteEvent,
+  GameEventBus,
+  LevelLeaderboardFirstEvent,
+  LevelLeaderboardRankingChangeEvent,
+  PromoCodeEvent,
+  ShowAutoCollectTipsEvent,
+  ShowTimeChangeEvent,
+  TapAction,
+  TapEvent,
+  ThemeResourceHaveUpdateEvent,
+  type GameEvent,
+} from '../../game/events';
 import type { GamePageDebugPort } from './game_page_debug';
 import { LinkUri } from '../../utils/link/link_uri';
 import { Log } from '../../vorn_utils/log';
 import { LifecycleState } from '../blocs/lifecycle_bloc';
-import { newChainFlags } from './game_bloc';
+import { GAME_PAGE_EVENTS, GameBloc, newChainFlags } from './game_bloc';
+import { gameAdsDeps } from './testing/fake_table';
 import { eventBadgeFile } from './events_badge';
-import { GamePageHandlers } from './game_page_handlers';
+import { GamePageHandlers, type TableChromePort } from './game_page_handlers';
 import { fakePageServices, fakeWeeklyLb } from './testing/fake_page_services';
 
-function handlersOn(state: LifecycleState, options: { confirm?: boolean; debug?: GamePageDebugPort } = {}) {
+/** The table's chrome as a record of the marks the page sets on it. */
+function fakeChrome(navigationReady = true): TableChromePort & { marks: string[] } {
+  const marks: string[] = [];
+  return {
+    marks,
+    navigationReady,
+    setDailyRedDot: (flag) => void marks.push(`daily ${flag}`),
+    setStatisticsBadge: (badge, on) => void marks.push(`statistics ${badge} ${on}`),
+    clearThemeBadge: () => void marks.push('theme cleared'),
+    relayoutStatistics: () => void marks.push('statistics line'),
+    completeNow: () => void marks.push('complete now'),
+  };
+}
+
+function handlersOn(
+  state: LifecycleState,
+  options: {
+    confirm?: boolean;
+    debug?: GamePageDebugPort;
+    chrome?: TableChromePort;
+    autoCollect?: 'confirm' | 'cancel';
+  } = {},
+) {
   const fake = fakePageServices({}, options);
   const parked: Array<[string, unknown]> = [];
   const tips: string[] = [];
@@ -29,6 +67,7 @@ function handlersOn(state: LifecycleState, options: { confirm?: boolean; debug?:
     appDataFolder: () => '/data',
     todayKey: () => '20240315',
     debug: options.debug,
+    chrome: options.chrome,
   });
   return { fake, handlers, parked, tips, flags };
 }
@@ -121,5 +160,96 @@ describe('the game page events', () => {
     await page.handlers.showBadgeTip('ev_1');
     expect(page.tips).toEqual(['/data/cache/events/ev_1/badge']);
     warn.mockRestore();
+  });
+});
+
+describe('the marks the game page sets on its table', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<[string, GameEvent, boolean, string[]]>([
+    ['the daily page is due', new DailyPageEnterEvent(true), true, ['daily true']],
+    ['the daily page was entered', new DailyPageEnterEvent(false), true, ['daily false']],
+    ['a daily notice before the bar is ready', new DailyPageEnterEvent(true), false, []],
+    ['a new daily trophy', new DailyChallengeAwardUnlockEvent(true), true, ['statistics dailyAward true']],
+    [
+      'a daily award without a flag',
+      new DailyChallengeAwardUnlockEvent('x'),
+      true,
+      ['statistics dailyAward false'],
+    ],
+    [
+      'a changed ranking',
+      new LevelLeaderboardRankingChangeEvent(true),
+      true,
+      ['statistics rankingChanged true'],
+    ],
+    [
+      'the level board is new',
+      new LevelLeaderboardFirstEvent(true),
+      true,
+      ['statistics leaderboardFirst true'],
+    ],
+    [
+      'the level board was seen',
+      new LevelLeaderboardFirstEvent(false),
+      true,
+      ['statistics leaderboardFirst false'],
+    ],
+    ['a completed event', new EventsCompleteEvent(true, 0, ''), true, ['statistics events true']],
+    ['the events were seen', new EventsCompleteEvent(false, 0, ''), true, ['statistics events false']],
+    ['a downloaded theme catalogue', new ThemeResourceHaveUpdateEvent(false), true, ['theme cleared']],
+    ['the time toggled', new ShowTimeChangeEvent(), true, ['statistics line']],
+  ])('%s, posted on the bus, reaches the table through the page bloc', async (_name, event, ready, marks) => {
+    const info = vi.spyOn(Log, 'info').mockImplementation(() => {});
+    const chrome = fakeChrome(ready);
+    const { handlers } = handlersOn(LifecycleState.resumed, { chrome });
+    const bus = new GameEventBus(() => undefined);
+    const bloc = new GameBloc({
+      ads: gameAdsDeps(),
+      table: null,
+      lifecycle: { onForegroundChange: () => () => undefined },
+      bus,
+      observed: GAME_PAGE_EVENTS,
+      loadFlows: async () => ({ runDealStart: async () => true, runAfterGame: async () => true, handlers }),
+    });
+    await bloc.init();
+    bus.emit(event);
+    await settle();
+    expect(chrome.marks).toEqual(marks);
+    bloc.dispose();
+    info.mockRestore();
+  });
+
+  it.each<[string, number, boolean, string | null, boolean]>([
+    ['a player short of the wins gets no mark', 9, true, null, false],
+    ['a player who has not entered it today', 10, false, '20240314', true],
+    ['a player who never entered it', 10, false, null, true],
+    ['a player who entered it today', 10, false, '20240315', false],
+    ['a pending unlock notice, even after entering today', 10, true, '20240315', true],
+  ])('the loaded table checks the daily button: %s', async (_name, won, notice, entered, posted) => {
+    const page = handlersOn(LifecycleState.resumed);
+    page.fake.services.settings = { ...page.fake.services.settings, totalWon: () => won };
+    if (notice) page.fake.properties.values.set('daily_challenge_unlock_notification', '1');
+    if (entered !== null) page.fake.properties.values.set('enter_daily_page', entered);
+    await page.handlers.onTableLoaded();
+    await settle();
+    expect(page.fake.posted).toEqual(posted ? [new DailyPageEnterEvent(true)] : []);
+  });
+
+  it.each<['confirm' | 'cancel', string[], string[]]>([
+    ['confirm', ['autoCollectGuide', 'settings autoCollect'], []],
+    ['cancel', ['autoCollectGuide'], ['complete now']],
+  ])('the second Auto Complete tap opens the auto-collect guide; %s', async (answer, shown, marks) => {
+    const chrome = fakeChrome();
+    const page = handlersOn(LifecycleState.resumed, { chrome, autoCollect: answer });
+    await page.handlers.handle(new ShowAutoCollectTipsEvent(), { mounted: true });
+    expect(page.fake.shown).toEqual(shown);
+    expect(chrome.marks).toEqual(marks);
+  });
+
+  it('the guide waits for its dialogs and opens nothing on a page that has gone', async () => {
+    const page = handlersOn(LifecycleState.resumed, { chrome: fakeChrome(), autoCollect: 'cancel' });
+    await page.handlers.handle(new ShowAutoCollectTipsEvent(), { mounted: false });
+    expect(page.fake.shown).toEqual([]);
   });
 });

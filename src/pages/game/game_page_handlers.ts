@@ -3,21 +3,28 @@ import { isDailyChallengeDeckId, isEventDeckId, isValidDeckId } from '../../data
 import type { WinsData } from '../../data/model/statistic/wins_data';
 import {
   CheckWeeklyLbEvent,
+  DailyChallengeAwardUnlockEvent,
   DailyPageEnterEvent,
   DailyRewardsReadyEvent,
   DealingCompletedEvent,
   Draw3GuideTipsEvent,
   EventsCompleteEvent,
   InitPopupEvent,
+  LevelLeaderboardFirstEvent,
+  LevelLeaderboardRankingChangeEvent,
   OpenEventsForPush,
   PromoCodeEvent,
+  ShowAutoCollectTipsEvent,
+  ShowTimeChangeEvent,
   ShuffleCompleteEvent,
   TapAction,
   TapEvent,
+  ThemeResourceHaveUpdateEvent,
   UpdateGameProgressEvent,
   WinsEvent,
   type GameEvent,
 } from '../../game/events';
+import type { StatisticsBadge } from '../../game/visual/chrome';
 import { stringifyJson } from '../../utils/json';
 import { Log } from '../../vorn_utils/log';
 import { LifecycleState } from '../blocs/lifecycle_bloc';
@@ -32,6 +39,20 @@ import type { GamePageTaps } from './game_page_taps';
 import type { GamePageDebugPort } from './game_page_debug';
 import { onWin, type WinFlowDeps } from './win/win_flow';
 import { propertyTable } from '../../vorn_utils/property/property_table';
+
+/** The table's bars and buttons as the page's observers change them. */
+export interface TableChromePort {
+  /** The navigation bar has been readied on the table. */
+  readonly navigationReady: boolean;
+  setDailyRedDot(flag: boolean): void;
+  /** One mark of the statistics button's badge, its red dot while any is set. */
+  setStatisticsBadge(badge: StatisticsBadge, on: boolean): void;
+  clearThemeBadge(): void;
+  /** Lays the statistics line out again, so the time shows or hides. */
+  relayoutStatistics(): void;
+  /** The assistant completes the deal automatically at once. */
+  completeNow(): void;
+}
 
 /** What the handlers reach of the page and its bloc. */
 export interface GamePageHandlerDeps {
@@ -56,6 +77,10 @@ export interface GamePageHandlerDeps {
   readonly showDraw3Tips?: () => void;
   /** The debug tools' calls; no-ops in a production build. */
   readonly debug?: GamePageDebugPort;
+  /** The table's chrome; without it (a page without a table) its marks change nothing. */
+  readonly chrome?: TableChromePort;
+  /** Whether the player's level has reached "theme_unlock". */
+  readonly themeUnlockReached?: () => Promise<boolean>;
 }
 
 /** Turns the game events of the page into its dialogs, routes and calls. */
@@ -86,6 +111,22 @@ export class GamePageHandlers {
     if (event instanceof OpenEventsForPush) return this.handleEventsPush(event);
     if (event instanceof EventsCompleteEvent) return this.onEventsComplete(event);
     if (event instanceof DailyRewardsReadyEvent) return this.onDailyRewardsReady();
+    if (event instanceof ShowAutoCollectTipsEvent) return this.onAutoCollectTips(context);
+    if (event instanceof DailyPageEnterEvent) {
+      if (this.deps.chrome?.navigationReady) this.deps.chrome.setDailyRedDot(event.flag);
+      return;
+    }
+    if (event instanceof DailyChallengeAwardUnlockEvent)
+      return this.deps.chrome?.setStatisticsBadge('dailyAward', event.award === true);
+    if (event instanceof LevelLeaderboardRankingChangeEvent)
+      return this.deps.chrome?.setStatisticsBadge('rankingChanged', event.flag);
+    if (event instanceof LevelLeaderboardFirstEvent)
+      return this.deps.chrome?.setStatisticsBadge('leaderboardFirst', event.flag);
+    if (event instanceof ThemeResourceHaveUpdateEvent) return this.onThemeResourceUpdate(event);
+    if (event instanceof ShowTimeChangeEvent) {
+      Log.debug(`ShowTimeChangeEvent.buildObserver ${event.type}`);
+      return this.deps.chrome?.relayoutStatistics();
+    }
     if (event instanceof CheckWeeklyLbEvent) return this.onCheckWeeklyLb(context);
     if (event instanceof DealingCompletedEvent) {
       this.#s.weeklyLb.joinFlow = false;
@@ -161,6 +202,7 @@ export class GamePageHandlers {
 
   async onEventsComplete(event: EventsCompleteEvent): Promise<void> {
     if (event.number > 0) await this.#s.delay(event.number * 1000);
+    this.deps.chrome?.setStatisticsBadge('events', event.flag);
     await propertyTable.eventsCompleteNotify.set(this.#s.properties, event.flag);
     Log.trace(`--------EventsCompleteEvent  lifecycle_state=${this.deps.bloc.lifecycleState}`);
     if (event.text === '') return;
@@ -170,6 +212,40 @@ export class GamePageHandlers {
     }
     await this.deps.openEventsReward?.(event.text);
     await this.showBadgeTip(event.text);
+  }
+
+  /**
+   * The second Auto Complete tap outside quick play: the guide to auto-collect, whose confirm
+   * opens the settings and whose cancel completes this deal at once.
+   */
+  async onAutoCollectTips(context: CallerContext): Promise<void> {
+    Log.debug('autoCollect showAutoCollectTipsDialog');
+    const dialogs = await this.#s.dialogs();
+    if (!context.mounted) return;
+    await dialogs.showAutoCollectGuideDialog(
+      context,
+      () => {
+        Log.debug('Auto collect tips dialog confirmed');
+        void dialogs
+          .openSettings(context, { from: 'autoCollect' })
+          .catch((error: unknown) => Log.error(`auto collect settings error! ${String(error)}`));
+      },
+      {
+        onCancel: () => {
+          Log.debug('Auto collect tips dialog cancelled');
+          this.deps.chrome?.completeNow();
+        },
+      },
+    );
+  }
+
+  /** A downloaded theme catalogue: the theme button's badge goes. */
+  async onThemeResourceUpdate(event: ThemeResourceHaveUpdateEvent): Promise<void> {
+    const reached = (await this.deps.themeUnlockReached?.().catch(() => false)) ?? false;
+    Log.info(
+      `-----ThemeResourceHaveUpdateEvent state=${event.flag} _bloc.remoteConfigService.isThemeUnlock=${reached} _bloc.debugService.themeDebug=${this.#s.debugSwitch('theme_debug')}`,
+    );
+    this.deps.chrome?.clearThemeBadge();
   }
 
   /** The tip of a newly earned event badge, under the statistics button. */

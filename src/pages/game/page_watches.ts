@@ -86,7 +86,8 @@ export interface PageWatchDeps {
   };
   /** The player's level number, at once and at every change. */
   readonly level$: Observable<number>;
-  readonly levelLeaderboardOpen: (level: number) => boolean;
+  /** Whether the level leaderboard is offered at a level. */
+  readonly levelLeaderboardOpen: (level: number) => boolean | Promise<boolean>;
   /** The daily rewards' ready flag, with what decides whether it shows. */
   readonly dailyRewards: {
     readonly flags$: Observable<boolean>;
@@ -130,7 +131,7 @@ export function publishStartupNotices(deps: PageWatchDeps): Subscription {
   })().catch(logged('publishStartupNotices'));
   return deps.level$.subscribe((level) => {
     void (async () => {
-      if (deps.levelLeaderboardOpen(level)) {
+      if (await deps.levelLeaderboardOpen(level)) {
         const first = await propertyTable.levelLeaderboardFirst.get(p, false);
         if (first !== true) deps.bus.emit(new LevelLeaderboardFirstEvent(true));
       }

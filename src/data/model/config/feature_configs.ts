@@ -158,6 +158,11 @@ export class LevelLeaderboardConfig {
     readonly unlockLv = 40,
   ) {}
 
+  /** The board is offered when switched on, and otherwise from `unlock_lv` on. */
+  isOpenAt(level: number): boolean {
+    return this.enable || level >= this.unlockLv;
+  }
+
   static fromJson(map: JsonMap): LevelLeaderboardConfig {
     return new LevelLeaderboardConfig(
       readBool(map, 'enable', false),

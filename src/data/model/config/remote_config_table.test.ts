@@ -108,6 +108,17 @@ describe('the data file and feature keys', () => {
     },
   );
 
+  it.each<[string, string | undefined, number, boolean]>([
+    ['the built-in text opens it to a new player', undefined, 1, true],
+    ['switched off, it opens from "unlock_lv" on', '{"enable":false,"unlock_lv":30}', 30, true],
+    ['switched off, below "unlock_lv" it stays shut', '{"enable":false,"unlock_lv":30}', 29, false],
+    ['without its keys it is off until level 40', '{}', 39, false],
+    ['text that does not read keeps it shut', 'not json', 1, false],
+  ])('the level leaderboard: %s', (_name, text, level, open) => {
+    const reader = mapRemoteConfigReader(text === undefined ? {} : { level_lb_config: text });
+    expect(reader.read(remoteConfigTable.levelLeaderboard).isOpenAt(level)).toBe(open);
+  });
+
   it('a daily challenge without its required paths is no configuration', () => {
     expect(
       mapRemoteConfigReader({ daily_challenge: '{"prefix":"p"}' }).read(remoteConfigTable.dailyChallenge),

@@ -27,6 +27,7 @@ import {
   CarRaceRemoteConfig,
   FacebookLoginConfig,
   FAQConfig,
+  LevelLeaderboardConfig,
   NewUserRestrictionConfig,
   RatingModel,
   WelcomeBackConfig,
@@ -176,6 +177,11 @@ export const remoteConfigTable = Object.freeze({
   dailyChallengeV2: textEntry(
     'daily_challenge_v2',
     objectModel('daily_challenge_v2', DailyChallengeConfigV2.fromJson, new DailyChallengeConfigV2()),
+  ),
+  /** The built-in text switches the board on; a value that does not read keeps it off. */
+  levelLeaderboard: textEntry(
+    'level_lb_config',
+    objectModel('level_lb_config', LevelLeaderboardConfig.fromJson, new LevelLeaderboardConfig()),
   ),
   carRace: textEntry(
     'event_car_race',

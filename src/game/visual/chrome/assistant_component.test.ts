@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GameSettings } from '../../settings';
 import { ShowAutoCollectTipsEvent, TapEvent } from '../../events';
+import { RecordingCanvas } from '../../engine_kit';
 import { AssistantComponent } from './assistant_component';
+import { STATISTICS_BADGES } from './icon_component';
 import { ChromeState } from './chrome_host';
 import { TestChromeEngine, TestScheduler, TestServices, runFrames } from './chrome_testing';
 
@@ -160,5 +162,48 @@ describe('assistant', () => {
     expect(button.pressedFraction).toBeCloseTo(partial, 1);
     frames(4);
     expect(button.pressedFraction).toBe(0);
+  });
+});
+
+describe("the assistant buttons' marks", () => {
+  const badgeDrawn = () => {
+    const c = new RecordingCanvas();
+    assistant.statisticIconButton.render(c);
+    const badge = assistant.statisticIconButton.badgeRect;
+    return c.ops.some((o) => o.op === 'drawImage' && JSON.stringify(o.args[2]) === JSON.stringify(badge));
+  };
+
+  it.each(STATISTICS_BADGES)(
+    'the statistics red dot shows while "%s" alone is set, and goes with it',
+    (badge) => {
+      expect(badgeDrawn()).toBe(false);
+      assistant.setStatisticsBadge(badge, true);
+      expect([badgeDrawn(), engine.frameRequests]).toEqual([true, 1]);
+      assistant.setStatisticsBadge(badge, false);
+      expect([badgeDrawn(), engine.frameRequests]).toEqual([false, 2]);
+    },
+  );
+
+  it('one mark cleared leaves the dot while another is set; a repeated mark asks for no frame', () => {
+    assistant.setStatisticsBadge('events', true);
+    assistant.setStatisticsBadge('leaderboardFirst', true);
+    assistant.setStatisticsBadge('events', false);
+    expect([badgeDrawn(), engine.frameRequests]).toEqual([true, 1]);
+    assistant.setThemeBadge(true);
+    assistant.setThemeBadge(true);
+    expect([assistant.themeIconButton.redDot, engine.frameRequests]).toEqual([true, 2]);
+  });
+
+  it.each<
+    [string, Partial<{ canComplete: boolean; assistantBusy: boolean; assistantPending: boolean }>, number]
+  >([
+    ['a deal the table still offers completes', { canComplete: true }, 1],
+    ['a deal no longer completable stays', { canComplete: false }, 0],
+    ['automatic moves under way are not started twice', { canComplete: true, assistantBusy: true }, 0],
+    ['a completion already asked for is not asked again', { canComplete: true, assistantPending: true }, 0],
+  ])('completing at once: %s', (_name, state, completes) => {
+    Object.assign(engine, state);
+    assistant.completeNow();
+    expect(engine.autoCompletes).toBe(completes);
   });
 });

@@ -11,7 +11,7 @@ import {
   type ChromeScheduler,
   type ChromeServices,
 } from './chrome_host';
-import { CircleIconComponent } from './icon_component';
+import { CircleIconComponent, type StatisticsBadge } from './icon_component';
 import { TextComponent, rectContains, type Point } from './text_component';
 import { tableTextStyle } from './text_layout';
 
@@ -242,6 +242,26 @@ export class AssistantComponent implements ChromeDrawable {
     }
     engine.startAutoComplete();
     this.services.analytics.logEventWithItem('auto_complete_clk');
+  }
+
+  /** One mark of the statistics button's badge (its red dot shows while any is set). */
+  setStatisticsBadge(badge: StatisticsBadge, on: boolean): void {
+    if (this.statisticIconButton.setBadge(badge, on)) this.engine.requestFrames?.();
+  }
+
+  /** The theme button's badge marker. */
+  setThemeBadge(shown: boolean): void {
+    if (this.themeIconButton.redDot === shown) return;
+    this.themeIconButton.redDot = shown;
+    this.engine.requestFrames?.();
+  }
+
+  /** The deal completed automatically at once, while the table still offers it. */
+  completeNow(): void {
+    const engine = this.engine;
+    if (!engine.canComplete || engine.assistantBusy || engine.assistantPending) return;
+    engine.startAutoComplete();
+    engine.requestFrames?.();
   }
 
   #statisticsTap(): void {

@@ -56,6 +56,8 @@ export class TestChromeEngine implements ChromeEngine {
   moves = 0;
   battleRobotScore = 0;
   battleRemainingSeconds = 0;
+  /** How often a resting table was asked to draw again. */
+  frameRequests = 0;
 
   image(name: string): TableImage | undefined {
     let image = this.images.get(name);
@@ -81,6 +83,9 @@ export class TestChromeEngine implements ChromeEngine {
   }
   startAutoComplete(): void {
     this.autoCompletes++;
+  }
+  requestFrames(): void {
+    this.frameRequests++;
   }
 }
 

@@ -113,6 +113,10 @@ export class IconComponent implements ChromeDrawable {
   }
 }
 
+/** The four marks that light the statistics button's badge, in the order the button keeps them. */
+export const STATISTICS_BADGES = ['events', 'dailyAward', 'rankingChanged', 'leaderboardFirst'] as const;
+export type StatisticsBadge = (typeof STATISTICS_BADGES)[number];
+
 const PRESSED = 0x66000000;
 const PRESSED_ALPHA = 0x66 / 0xff;
 const FADE_MS = 32;
@@ -140,6 +144,18 @@ export class CircleIconComponent implements ChromeDrawable {
     readonly circleColor: number,
     readonly onTap: () => void,
   ) {}
+
+  /** Sets one badge mark; answers whether the drawn badge changed. */
+  setBadge(badge: StatisticsBadge, on: boolean): boolean {
+    const shown = this.badgeShown;
+    this.badgeFlags[STATISTICS_BADGES.indexOf(badge)] = on;
+    return this.badgeShown !== shown;
+  }
+
+  /** The badge is drawn while any of its marks is set. */
+  get badgeShown(): boolean {
+    return this.badgeFlags.some(Boolean);
+  }
 
   setIconRect(rect: Rect): void {
     this.iconRect = rect;
@@ -191,8 +207,7 @@ export class CircleIconComponent implements ChromeDrawable {
       canvas.fillOval(circle(r.width / 2), argb(0xffffe6e6));
       canvas.fillOval(circle(r.width / 2 - 1), argb(0xfff52a37));
     }
-    if (this.badgeImage && this.badgeFlags.some(Boolean))
-      drawImage(canvas, this.badgeImage, this.badgeRect, 1);
+    if (this.badgeImage && this.badgeShown) drawImage(canvas, this.badgeImage, this.badgeRect, 1);
   }
 
   /** The overlay's share of its pressed alpha, 0..1. */

@@ -25,7 +25,13 @@ export {
   type ChromeTextStyle,
 } from './text_layout';
 export { TextComponent, rectContains, ZERO_INSETS, type Insets, type Point } from './text_component';
-export { IconComponent, CircleIconComponent, type PulseTransform } from './icon_component';
+export {
+  IconComponent,
+  CircleIconComponent,
+  STATISTICS_BADGES,
+  type PulseTransform,
+  type StatisticsBadge,
+} from './icon_component';
 export {
   GEAR_OUTLINE,
   DAILY_OUTLINE,

@@ -217,3 +217,15 @@ describe('navigation bar', () => {
     expect(icon.pulseTransform!.rotation).toBe(0);
   });
 });
+
+describe('the daily red dot', () => {
+  it('shows on the Daily icon at once, is kept across a rebuild, and asks a resting table for a frame only on a change', () => {
+    nav.setDailyRedDot(true);
+    nav.setDailyRedDot(true);
+    expect([nav.dailyIcon?.redDot, engine.frameRequests]).toEqual([true, 1]);
+    nav.build();
+    expect(nav.dailyIcon?.redDot).toBe(true);
+    nav.setDailyRedDot(false);
+    expect([nav.dailyIcon?.redDot, engine.frameRequests]).toEqual([false, 2]);
+  });
+});

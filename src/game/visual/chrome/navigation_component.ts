@@ -188,9 +188,12 @@ export class NavigationComponent implements ChromeDrawable {
     if (this.items.length > 0) this.build();
   }
 
+  /** The Daily icon's red dot; kept for the next build, and drawn at once on a table at rest. */
   setDailyRedDot(flag: boolean): void {
+    const changed = this.dailyRedDot !== flag;
     this.dailyRedDot = flag;
     if (this.dailyIcon) this.dailyIcon.redDot = flag;
+    if (changed) this.engine.requestFrames?.();
   }
 
   // ---- frame ------------------------------------------------------------------

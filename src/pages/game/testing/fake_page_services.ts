@@ -81,7 +81,13 @@ export interface FakePage {
 /** The game page's services over fakes; `dialogs` records what opens and answers `answers`. */
 export function fakePageServices(
   overrides: Partial<GamePageServices> = {},
-  options: { remote?: Record<string, string>; confirm?: boolean; joined?: boolean } = {},
+  options: {
+    remote?: Record<string, string>;
+    confirm?: boolean;
+    joined?: boolean;
+    /** The auto-collect guide's button the player presses; none leaves it open. */
+    autoCollect?: 'confirm' | 'cancel';
+  } = {},
 ): FakePage {
   const properties = new MemoryPageProperties();
   const runtime = new Map<string, unknown>();
@@ -105,6 +111,13 @@ export function fakePageServices(
     showDailyChallengeUnlockDialog: record('dailyUnlock'),
     requestRatingDialog: () => record('rating'),
     openComplete: record('complete'),
+    showAutoCollectGuideDialog: async (_c: unknown, onConfirm: () => void, o?: { onCancel?: () => void }) => {
+      shown.push('autoCollectGuide');
+      if (options.autoCollect === 'confirm') onConfirm();
+      if (options.autoCollect === 'cancel') o?.onCancel?.();
+      return options.autoCollect === 'confirm';
+    },
+    openSettings: async (_c: unknown, o?: { from?: string }) => void shown.push(`settings ${o?.from ?? ''}`),
   } as unknown as DialogUtils;
   const services: MutablePageServices = {
     properties: properties.asPort(),
