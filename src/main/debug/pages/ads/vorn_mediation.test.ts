@@ -23,6 +23,7 @@ function mediation(
   made: ReturnType<typeof fakeAd>[],
   log: string[],
   showOk: (n: number) => boolean = () => true,
+  opened: Promise<void> = Promise.resolve(),
 ) {
   const toasts: string[] = [];
   const dialogs: Observable<boolean>[] = [];
@@ -39,8 +40,9 @@ function mediation(
       return f.ad;
     },
     // the dialog closes on the first true, as the game's loading dialog does
-    showLoading: (ready) => {
+    showLoading: async (ready) => {
       dialogs.push(ready);
+      await opened;
       return firstValueFrom(ready.pipe(filter(Boolean)), { defaultValue: false });
     },
   });
@@ -86,6 +88,20 @@ describe('the mediation test ads', () => {
       bloc.dispose();
     },
   );
+
+  it('closes a dialog that opened only after the ad loaded and its show failed', async () => {
+    const made: ReturnType<typeof fakeAd>[] = [];
+    let open: () => void = () => {};
+    const { bloc, toasts } = mediation(made, [], () => false, new Promise((resolve) => (open = resolve)));
+    const running = bloc.test('interstitial', 'i');
+    await settle();
+    made[0].handlers[0].onAdLoaded?.({} as never);
+    await settle();
+    expect([bloc.adShowing, toasts]).toEqual([false, ['display failed, please try again']]);
+    open();
+    await running;
+    bloc.dispose();
+  });
 
   it('shows no loading dialog when the kit makes no test ad or fails to', async () => {
     const dialogs: unknown[] = [];

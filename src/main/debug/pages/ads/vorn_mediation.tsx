@@ -51,13 +51,14 @@ export class VornMediationBloc extends BaseBloc {
     await old?.release();
   }
 
-  #handler(format: TestFormat): AdsHandler {
+  #handler(format: TestFormat, started: BehaviorSubject<boolean>): AdsHandler {
     const log = (m: string) => Log.debug(`-------${format} ${m}`);
     const { host } = this.deps;
     return {
       name: `mediation test ${format}`,
       onAdLoaded: () => {
         this.#adShowing.next(true);
+        started.next(true);
         const ad = this.#ads.get(format);
         void (ad?.show('test') ?? Promise.resolve(false)).then((ok) => {
           log('SHOW');
@@ -94,13 +95,19 @@ export class VornMediationBloc extends BaseBloc {
    */
   async test(format: TestFormat, unit: string): Promise<void> {
     await this.#release(format);
-    const handler = this.#handler(format);
+    // the dialog opens a moment after the load starts: it must still see a show that began before
+    const started = new BehaviorSubject(false);
+    const handler = this.#handler(format, started);
     const ad = await this.deps.createTestAd(format, unit, handler);
     if (!ad) return;
     if (format !== 'banner') ad.addHandler(handler);
     this.#ads.set(format, ad);
     void ad.load().catch((error: unknown) => Log.info(`test ${format} load failed: ${String(error)}`));
-    await this.deps.showLoading(this.adShowing$);
+    try {
+      await this.deps.showLoading(started);
+    } finally {
+      started.complete();
+    }
   }
 
   heldFormats(): TestFormat[] {
