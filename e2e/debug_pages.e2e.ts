@@ -31,6 +31,7 @@ declare const window: {
     dailyButton(): { x: number; y: number; width: number; height: number } | null;
   };
   __adsSeen?: number;
+  __loadingSeen?: number;
   __weeklyLb: { state(): { phase: string; players: number; place: number } };
 };
 
@@ -440,6 +441,32 @@ describe('the ads and online debug pages on a development build', () => {
       ['test_leaderboard', 'leaderboard-debugger'],
     ] as const) {
       await openDebugRoute(page, route, testId);
+      if (route === 'vorn_mediation') {
+        // the test rewarded ad waits on the game's ads loading dialog, which leaves once the ad shows
+        await page.evaluate(() => {
+          window.__loadingSeen = 0;
+          new MutationObserver((changes) => {
+            for (const c of changes)
+              for (const n of c.addedNodes)
+                if (
+                  n instanceof Element &&
+                  (n.matches('[data-testid="ads-loading"]') || n.querySelector('[data-testid="ads-loading"]'))
+                )
+                  window.__loadingSeen! += 1;
+          }).observe(document.body, { childList: true, subtree: true });
+        });
+        await page.getByRole('button', { name: 'Pubmatic corvel-test-rewarded' }).click();
+        await page.waitForSelector('[data-ad-placeholder="rewarded"]');
+        // the dialog may open after the ad has started; it closes all the same
+        await page.waitForFunction(() => window.__loadingSeen! > 0);
+        await page.waitForSelector('[data-testid="ads-loading"]', { state: 'detached' });
+        await page.getByRole('button', { name: 'Close ad' }).click();
+        await page.waitForSelector('[data-ad-placeholder]', { state: 'detached' });
+      }
+      if (route === '/test_events') {
+        const stop = page.getByRole('switch', { name: '显示ai的停止状态,ai配置名称' }).locator('..');
+        expect(await stop.innerText()).toContain('活动页列表中排名红色显示,ai配置名称显示倒计时上边(红字)');
+      }
       if (route === 'test_leaderboard') {
         await page.getByText(/^fetch&upload .*\(remote\)$/).click();
         await page.getByText('fetch&upload {"fetch":0,"upload":0}', { exact: true }).waitFor();

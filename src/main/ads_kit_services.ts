@@ -150,6 +150,7 @@ export function buildCorvelAdsService(
       buildAdsConfig(remote, {
         tracker,
         inputs: strategyInputs(r),
+        useLocalConfig: () => debug.value('iads_use_local_config'),
         v2Debug: () => ({
           enabled: DEBUG_OVERRIDES && settings.iadsV2DebugEnabled.value(),
           configText: settings.iadsV2DebugConfig.value(),

@@ -52,6 +52,11 @@ export class PlaySheetPages {
     const view = await services.playSheetViewServices(this.r, sheet, ports, this.#preload);
     return sheet.showPlaySheetRoute(view, options);
   }
+
+  /** Forgets this process's avatar preload, so the next sheet loads the avatars again. */
+  clearAvatarPreload(): void {
+    this.#preload?.reset();
+  }
 }
 
 export function registerPlaySheetPages(r: ServiceRegistry): void {

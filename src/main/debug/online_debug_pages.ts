@@ -3,6 +3,7 @@ import { of } from 'rxjs';
 import { VornPlatformData } from '../../channel/vorn_platform_data';
 import { remoteConfigTable } from '../../data/model/config/remote_config_table';
 import { AppProperty } from '../../data/property';
+import { alwaysMounted } from '../../pages/dialogs/catalogue/presentation_port';
 import type { ServiceRegistry } from '../../injector';
 import { Platform } from '../../platform';
 import { AdsService } from '../../services/ads';
@@ -369,6 +370,8 @@ function mediationPage(r: ServiceRegistry): LoadedPage {
             : await sdk.invokeMethod('createTestRewarded', { adUnitId });
       return (made ?? null) as Ads | null;
     },
+    showLoading: async (ready) =>
+      (await r.get(DialogCatalogue).utils()).showAdsLoadingDialog(alwaysMounted, ready),
   });
   return providedPage(bloc, VornMediationBloc, () => createElement(VornMediationPage));
 }

@@ -18,6 +18,7 @@ import { SegmentCollection } from './corvel/kit/kit_records';
 import { AdImpressionController } from './revenue/ad_impression_controller';
 import { kitHarness, settle } from './testing/kit_harness';
 import { IRLDConfig } from '../../data/model/config';
+import { Log } from '../../vorn_utils/log';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -364,6 +365,81 @@ describe('the ads configuration', () => {
     expect(
       buildAdsConfig(remote(values), strategyDeps()).interstitialManager!.interstitialV3Config,
     ).toBeNull();
+  });
+
+  describe('with the debug switch for the local configurations', () => {
+    const scenes = [
+      'game_new',
+      'game_replay',
+      'game_win',
+      'game_lose',
+      'home_newplay',
+      'game_nextdeal',
+      'game_gohome',
+      'game_win1',
+      'game_losereplay',
+      'home_replay',
+      'battle_complete',
+      'battle_exit',
+      'battle_timeout',
+    ];
+    // remote values that would refuse every scene, so only the local texts can let one through
+    const closed = {
+      iads_config: '{"free_s":99999,"win_count":50,"scene":""}',
+      iads_config_v2: '{"enable":true,"validation":"50","scene":""}',
+    };
+    const build = (local: boolean) => {
+      const deps = { ...strategyDeps(), useLocalConfig: () => local };
+      return buildAdsConfig(remote(closed), deps).interstitialManager!;
+    };
+
+    it.each(scenes)(
+      'lets a new player see an interstitial at %s with no gap, under a cap of 999',
+      (scene) => {
+        const manager = build(true);
+        expect(manager.interstitialConfig.isSceneEnabled(scene)).toBe(true);
+        expect(manager.interstitialV2Config.isSceneEnabled(scene)).toBe(true);
+        expect(manager.check(scene)).toBe(AdCause.success);
+        expect(manager.isBlockedByShowGap(0)).toBe(false);
+        expect(manager.getStrategy()).toMatchObject({ day: '-1', cap: 999 });
+        expect(manager.getValidAdStageForToday()?.toJson()).toEqual({
+          iads_count: 0,
+          show_gap_s: 0,
+          win_count: 0,
+        });
+      },
+    );
+
+    it('keeps the remote configuration while the switch is off', () => {
+      const manager = build(false);
+      expect(scenes.map((scene) => manager.check(scene))).toEqual(scenes.map(() => AdCause.disabledScene));
+      expect(manager.interstitialConfig.winCount).toBe(50);
+    });
+
+    it('lists the remote default scenes, then game_win1, and takes the built-in version 3 texts', () => {
+      const manager = build(true);
+      const remoteDefault = JSON.parse(String(remoteConfigDefaults.iads_config)) as { scene: string };
+      expect(manager.interstitialConfig.scene).toEqual([...remoteDefault.scene.split('|'), 'game_win1']);
+      expect(manager.interstitialV2Config.scene).toEqual(manager.interstitialConfig.scene);
+      expect(manager.interstitialV2Config.toJson()).toMatchObject({ custom: [], validation: '0', free_s: 0 });
+      // the built-in version 3 is switched off, so version 2 decides
+      expect(manager.interstitialV3Config).toBeNull();
+    });
+  });
+
+  it('writes the banner and interstitial Amazon switches at warning level', () => {
+    const warnings = vi.spyOn(Log, 'warning').mockImplementation(() => {});
+    buildAdsConfig(
+      remote({ bads_config: '{"amazon_enable":true}', iads_config: '{"amazon_enable":false}' }),
+      strategyDeps(),
+    );
+    buildAdsConfig(remote({ bads_config: '' }), strategyDeps());
+    expect(warnings.mock.calls.map(([line]) => line)).toEqual([
+      '------adBanner=true',
+      '------adInterstitial=false',
+      '------adBanner=null',
+      '------adInterstitial=true',
+    ]);
   });
 
   it.each([

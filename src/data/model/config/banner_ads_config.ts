@@ -16,6 +16,8 @@ export class BannerAdsConfig {
     readonly iadsFailedLimit = 3,
     /** Also wait for the next interstitial to load once `iadsCount` were shown. */
     readonly waitNextIads = false,
+    /** Carried for the start-up log; the banner placement does not read it. */
+    readonly amazonEnable = false,
   ) {}
 
   static fromJson(map: JsonMap): BannerAdsConfig {
@@ -26,6 +28,7 @@ export class BannerAdsConfig {
       readTruncInt(map, 'iads_count', -1),
       readTruncInt(map, 'iads_failed_limit', 3),
       readBool(map, 'wait_next_iads', false),
+      readBool(map, 'amazon_enable', false),
     );
   }
 

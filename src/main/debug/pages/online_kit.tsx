@@ -21,12 +21,14 @@ export function InfoTile(props: { title: string; subtitle: string; onTap?: () =>
 /** A switch row over a stream with its current value. */
 export function StreamSwitch(props: {
   label: string;
+  /** A grey line under the label; none when empty. */
+  subtitle?: string;
   stream: Observable<boolean>;
   current: () => boolean;
   onToggle: () => void;
 }) {
   const value = useStream(props.stream, props.current);
-  return <SwitchRow label={props.label} value={value} onToggle={props.onToggle} />;
+  return <SwitchRow label={props.label} subtitle={props.subtitle} value={value} onToggle={props.onToggle} />;
 }
 
 export function TextField(props: {

@@ -49,6 +49,11 @@ import { isDdaV2Hit, runtimeSummary } from './game_debug/dda/dda_v2_reads';
 import { DdaDebugBloc } from './game_debug/dda/dda_v1_bloc';
 import { DdaDebugPage } from './game_debug/dda/dda_v1_page';
 import { BattleDebugBloc, BattleDebugPage } from './battle/battle_debug_page';
+import { clearAllBattleAvatars } from './battle/battle_avatar_reset';
+import { BattleAvatars } from '../../../pages/battle/avatar/battle_avatars';
+import { BattleAvatarFileUtils, DownloadBackoff, FileUtils } from '../../../utils/file';
+import { Platform } from '../../../platform';
+import { PlaySheetPages } from '../../play_sheet_pages';
 import { insertBattleMatch } from '../../../game/engine/battle/battle_flow';
 import { NextRobotLevel } from '../../../game/engine/battle/battle_levels';
 import { EndAnimationBloc, EndAnimationDebugPage } from './end_animation/end_animation_page';
@@ -67,7 +72,6 @@ import { pageTimer, TestSuitBloc } from './testsuit/test_suit_bloc';
 import { buildCases } from './testsuit/test_cases';
 import { TestSuitPage } from './testsuit/test_suit_page';
 import { fetchAssetText } from '../../../utils/config';
-import { DownloadBackoff } from '../../../utils/file';
 import { LEVELS_ASSET } from '../../../services/level/level_services';
 import { parsePlainJson, stringifyJson } from '../../../utils/json';
 import { accountModule } from '../../configure_services';
@@ -362,10 +366,13 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
             .utils()
             .then((u) => u.showBattleDetailDialog(alwaysMounted, {})),
       },
-      clearAvatars: async () => {
-        await properties.setBool('battle_avatar_preload_success', false);
-        Log.trace('ll-battle, 清除所有头像缓存');
-      },
+      clearAvatars: () =>
+        clearAllBattleAvatars({
+          clearImages: () => r.get(BattleAvatars).clear((image) => image.close()),
+          clearFiles: () => new BattleAvatarFileUtils(new FileUtils(r.get(Platform).files)).clear(),
+          properties,
+          clearPreload: () => r.get(PlaySheetPages).clearAvatarPreload(),
+        }),
       nextRobotLevel: r.get(NextRobotLevel),
       random: Math.random,
       now: Date.now,

@@ -32,6 +32,8 @@ export interface AvatarSource<I> {
 export class BattleAvatarCache<I> {
   readonly #images = new Map<string, I>();
   readonly #loading = new Map<string, Promise<I | null>>();
+  /** Moves on at each clear, so a load begun before it keeps nothing. */
+  #generation = 0;
 
   constructor(private readonly source: AvatarSource<I>) {}
 
@@ -49,8 +51,10 @@ export class BattleAvatarCache<I> {
     }
     const running = this.#loading.get(id);
     if (running) return running;
+    const generation = this.#generation;
     const load = this.source.decode(url).then(
       (image) => {
+        if (generation !== this.#generation) return image;
         this.#images.set(id, image);
         while (this.#images.size > CAPACITY) this.#images.delete(this.#images.keys().next().value as string);
         return image;
@@ -62,8 +66,18 @@ export class BattleAvatarCache<I> {
       },
     );
     this.#loading.set(id, load);
-    void load.finally(() => this.#loading.delete(id));
+    void load.finally(() => {
+      if (this.#loading.get(id) === load) this.#loading.delete(id);
+    });
     return load;
+  }
+
+  /** Lets go of every kept picture (`release` frees each one), so the next load of any id reads it again. */
+  clear(release: (image: I) => void = () => {}): void {
+    this.#generation++;
+    for (const image of this.#images.values()) release(image);
+    this.#images.clear();
+    this.#loading.clear();
   }
 
   evict(id: string): void {

@@ -17,8 +17,8 @@ export const BUILT_IN_SCENES: readonly string[] = Object.freeze([
   'game_lose',
   'home_newplay',
   'game_nextdeal',
-  'game_win1',
   'game_gohome',
+  'game_win1',
   'game_losereplay',
   'home_replay',
   'battle_complete',
@@ -30,6 +30,43 @@ export const BUILT_IN_SCENES: readonly string[] = Object.freeze([
 export const V3_BUILT_IN_SCENES: readonly string[] = Object.freeze(
   BUILT_IN_SCENES.filter((scene) => scene !== 'game_win1'),
 );
+
+/** The local test configurations' scenes: the twelve of the remote version 1 default, then "game_win1". */
+const LOCAL_DEBUG_INTERSTITIAL_SCENES = [...V3_BUILT_IN_SCENES, 'game_win1'].join('|');
+
+/**
+ * The version 1 and 2 texts the debug switch "iads_use_local_config" puts in place of the
+ * remote ones: every scene on, no wait, no gap, a cap no tester reaches.
+ */
+export const LOCAL_DEBUG_INTERSTITIAL_TEXTS = Object.freeze({
+  v1: JSON.stringify({
+    free_s: 0,
+    win_count: 0,
+    game_new: true,
+    game_replay: true,
+    game_win: true,
+    retry_min_s: 10,
+    retry_max_s: 600,
+    amazon_enable: true,
+    show_gap_s: 0,
+    nap: false,
+    scene: LOCAL_DEBUG_INTERSTITIAL_SCENES,
+  }),
+  v2: JSON.stringify({
+    enable: true,
+    free_s: 0,
+    validation: '0',
+    scene: LOCAL_DEBUG_INTERSTITIAL_SCENES,
+    retry_min_s: 10,
+    retry_max_s: 600,
+    amazon_enable: true,
+    nap: false,
+    default: {
+      strategy: [{ day: '-1', cap: 999, stages: [{ iads_count: 0, show_gap_s: 0, win_count: 0 }] }],
+    },
+    custom: [],
+  }),
+});
 
 /** A scene list is one text, the scenes joined by "|"; empty parts are dropped, the rest kept as written. */
 export const JoinedStringListConvert = Object.freeze({

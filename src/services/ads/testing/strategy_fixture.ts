@@ -58,6 +58,7 @@ export function strategyDeps(
     tracker,
     inputs,
     state,
+    useLocalConfig: () => false,
     v2Debug: () => ({ enabled: false, configText: '' }),
     v3Override: () => null,
   };

@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import type { Ads } from '../../../../services/ads/ads';
 import type { AdsHandler } from '../../../../services/ads/ads_handler';
 import { BaseBloc } from '../../../../pages/blocs/base_bloc';
@@ -16,6 +16,8 @@ export interface VornMediationDeps {
   readonly host: DebugHost;
   /** The kit's test ad of a format on a unit; the handler is the kit's for a banner, added after for the others. */
   readonly createTestAd: (format: TestFormat, unit: string, handler: AdsHandler) => Promise<Ads | null>;
+  /** The game's ads loading dialog over `ready` (Cancel after 5 s); completes when it closes. */
+  readonly showLoading: (ready: Observable<boolean>) => Promise<unknown>;
   readonly units: {
     readonly pubmaticBanner: string;
     readonly tradplusBanner: string;
@@ -49,13 +51,14 @@ export class VornMediationBloc extends BaseBloc {
     await old?.release();
   }
 
-  #handler(format: TestFormat): AdsHandler {
+  #handler(format: TestFormat, started: BehaviorSubject<boolean>): AdsHandler {
     const log = (m: string) => Log.debug(`-------${format} ${m}`);
     const { host } = this.deps;
     return {
       name: `mediation test ${format}`,
       onAdLoaded: () => {
         this.#adShowing.next(true);
+        started.next(true);
         const ad = this.#ads.get(format);
         void (ad?.show('test') ?? Promise.resolve(false)).then((ok) => {
           log('SHOW');
@@ -86,15 +89,25 @@ export class VornMediationBloc extends BaseBloc {
     };
   }
 
-  /** Releases the previous test ad of the format, then asks the kit for a new one and loads it. */
+  /**
+   * Releases the previous test ad of the format, asks the kit for a new one and loads it, then
+   * waits on the loading dialog, which closes once the loaded ad starts to show.
+   */
   async test(format: TestFormat, unit: string): Promise<void> {
     await this.#release(format);
-    const handler = this.#handler(format);
+    // the dialog opens a moment after the load starts: it must still see a show that began before
+    const started = new BehaviorSubject(false);
+    const handler = this.#handler(format, started);
     const ad = await this.deps.createTestAd(format, unit, handler);
     if (!ad) return;
     if (format !== 'banner') ad.addHandler(handler);
     this.#ads.set(format, ad);
     void ad.load().catch((error: unknown) => Log.info(`test ${format} load failed: ${String(error)}`));
+    try {
+      await this.deps.showLoading(started);
+    } finally {
+      started.complete();
+    }
   }
 
   heldFormats(): TestFormat[] {

@@ -109,6 +109,7 @@ export function EventsDebugPage() {
       <InfoTile title={T.carRaceNote} subtitle={`\n ${deps.debugConfigText}`} />
       <StreamSwitch
         label="显示ai的停止状态,ai配置名称"
+        subtitle={T.carRaceStopNote}
         stream={deps.debugCarRaceStop.value$}
         current={() => deps.debugCarRaceStop.value()}
         onToggle={() => deps.debugCarRaceStop.setValue(!deps.debugCarRaceStop.value())}

@@ -104,6 +104,10 @@ const realTimers: PreloadTimers = {
 export class BattleAvatarPreloadService {
   #done = false;
   #running = false;
+  /** Moves on at each reset, so a run begun before it decides nothing. */
+  #generation = 0;
+  /** Stops the running preload's loads and lets it end. */
+  #abandon: (() => void) | null = null;
   readonly #timers: PreloadTimers;
 
   constructor(private readonly deps: BattleAvatarPreloadDeps) {
@@ -118,16 +122,31 @@ export class BattleAvatarPreloadService {
     return this.#running;
   }
 
+  /** Forgets a finished or running preload, so the next one loads every avatar again. */
+  reset(): void {
+    this.#abandon?.();
+    this.#abandon = null;
+    this.#generation++;
+    this.#done = false;
+    this.#running = false;
+  }
+
   /** Nothing while done or running; rejects on a timeout or when an avatar did not load. */
   async preloadAll(): Promise<void> {
     if (this.#done || this.#running) return;
     this.#running = true;
+    const generation = this.#generation;
+    const current = () => generation === this.#generation;
     let timer: unknown = null;
     let finish: (failed: readonly string[]) => void = () => undefined;
     const loading = new Promise<readonly string[]>((resolve) => (finish = resolve));
     const run = new PreloadRun(this.deps.addresses.map(avatarName), this.deps.loadBattleAvatarImage, (f) =>
       finish(f),
     );
+    this.#abandon = () => {
+      run.stopped = true;
+      finish([]);
+    };
     try {
       const timeout = new Promise<never>((_, reject) => {
         timer = this.#timers.setTimeout(
@@ -138,16 +157,21 @@ export class BattleAvatarPreloadService {
       run.processNext();
       const failed = await Promise.race([loading, timeout]);
       if (failed.length > 0) throw new AvatarPreloadIncomplete(failed);
+      // a reset ended this run: its caller learns the avatars are not ready
+      if (!current()) throw new Error('battle avatar preload reset');
       this.#done = true;
       Log.info('ll-battle, battleAvatarPreloadSuccess');
       await propertyTable.battleAvatarPreloadSuccess.set(this.deps.properties, true);
     } catch (error) {
-      this.#done = false;
+      if (current()) this.#done = false;
       throw error;
     } finally {
       run.stopped = true;
       if (timer !== null) this.#timers.clearTimeout(timer);
-      this.#running = false;
+      if (current()) {
+        this.#running = false;
+        this.#abandon = null;
+      }
     }
   }
 }
