@@ -2,7 +2,6 @@ import { of } from 'rxjs';
 import { createElement } from 'react';
 import { dailyLotteryContext, fetchLotteryRewards } from '../../daily_reward_services';
 import { FirestoreHost } from '../../../platform/firebase/firestore/firestore_host';
-import { AdsService } from '../../../services/ads';
 import { DialogCatalogue } from '../../../pages/dialogs/catalogue/dialog_catalogue';
 import { alwaysMounted } from '../../../pages/dialogs/catalogue/presentation_port';
 import { RouteCenter } from '../../../router/route_center';
@@ -30,6 +29,8 @@ import { GameDebugBloc, type GameDebugDeps } from './game_debug/game_debug_bloc'
 import { GameDebugPage } from './game_debug/game_debug_page';
 import { CardMoveEffectBloc, CardMoveEffectDebugPage } from './card_move/card_move_effect_page';
 import { CoinsDebuggerBloc, CoinsDebuggerPage } from './coins/coins_debugger';
+import { RewardedAdsBloc } from '../../../pages/blocs/rewarded_ads_bloc';
+import { adsBlocDeps } from '../../ads_services';
 import { RemoteConfigUtils } from '../../../utils/firebase/remoteconfig/remote_config_utils';
 import { remoteConfigTable } from '../../../data/model/config/remote_config_table';
 import { CoinProduct, ProductId, ProductIds } from '../../../services/shop';
@@ -150,7 +151,7 @@ async function coinsDebugPage(r: ServiceRegistry, host: DebugHost): Promise<Load
   const bloc = new CoinsDebuggerBloc({
     host,
     coins,
-    ads: r.get(AdsService),
+    ads: new RewardedAdsBloc(adsBlocDeps(r)),
     buy: (product) =>
       coins.buyWithCoins(
         product === 'Theme'

@@ -1,29 +1,34 @@
 import { describe, expect, it } from 'vitest';
+import { AdCause, AdsResult, AdType } from '../../../../services/ads';
 import { CoinsDebuggerBloc, type CoinsDebugDeps } from './coins_debugger';
 
-function bloc(watched: boolean) {
+function bloc(cause: AdCause) {
   const earned: Array<[number, string]> = [];
   const deps = {
     coins: { earnCoins: async (amount: number, method: string) => (earned.push([amount, method]), true) },
-    ads: { showRewarded: async (scene: string) => (earned.push([0, `ad:${scene}`]), watched) },
+    ads: {
+      showRewardedAd: async (scene: string) => (
+        earned.push([0, `ad:${scene}`]),
+        new AdsResult(AdType.rewarded, cause)
+      ),
+      isRewardedAdReady: true,
+    },
   } as unknown as CoinsDebugDeps;
   return { bloc: new CoinsDebuggerBloc(deps), earned };
 }
 
 describe('"Get Coins With Ads"', () => {
+  const paid: Array<[number, string]> = [
+    [0, 'ad:test'],
+    [10, 'video'],
+  ];
   it.each([
-    [
-      'a watched ad pays 10 coins by video',
-      true,
-      [
-        [0, 'ad:test'],
-        [10, 'video'],
-      ],
-    ],
-    ['an ad not shown pays nothing', false, [[0, 'ad:test']]],
-  ])('%s', async (_name, watched, calls) => {
-    const t = bloc(watched);
-    expect(await t.bloc.getCoinsWithAds()).toBe(watched);
+    ['a video watched to its reward pays 10 coins by video', AdCause.success, paid],
+    ['a video closed before its reward pays nothing', AdCause.rewardedFailed, [[0, 'ad:test']]],
+    ['an ad that did not load pays nothing', AdCause.loadFailed, [[0, 'ad:test']]],
+  ])('%s', async (_name, cause, calls) => {
+    const t = bloc(cause);
+    expect(await t.bloc.getCoinsWithAds()).toBe(cause === AdCause.success);
     expect(t.earned).toEqual(calls);
   });
 });

@@ -1,5 +1,6 @@
 import { BehaviorSubject, EMPTY } from 'rxjs';
 import { BaseBloc } from '../../../../pages/blocs/base_bloc';
+import type { RewardedAdShow } from '../../../../pages/blocs/rewarded_ads_bloc';
 import { useBloc, useStream } from '../../../../pages/blocs/bloc_provider';
 import { CoinsBar } from '../../../../pages/shop/count_bar';
 import type { CoinService } from '../../../../services/shop';
@@ -35,9 +36,8 @@ export interface CoinsDebugDeps {
   clearJokers(): Promise<boolean>;
   transactions(): Promise<readonly (readonly [string, string])[]>;
   showLevelUp(): Promise<void>;
-  /** Whether a rewarded ad of the scene was watched to its reward. */
-  /** The ads service, for a rewarded ad. */
-  readonly ads: { showRewarded(scene: string): Promise<boolean> };
+  /** The page's rewarded ad: it answers how the video ended, not only whether the host took it. */
+  readonly ads: RewardedAdShow;
 }
 
 /** The coins debugger's selections and actions. */
@@ -68,6 +68,7 @@ export class CoinsDebuggerBloc extends BaseBloc {
   constructor(readonly deps: CoinsDebugDeps) {
     super();
     this.disposables.add(() => {
+      deps.ads.dispose?.();
       this.#amount.complete();
       this.#product.complete();
     });
@@ -83,7 +84,7 @@ export class CoinsDebuggerBloc extends BaseBloc {
 
   /** A rewarded ad, then 10 coins for it: whether they were paid. */
   async getCoinsWithAds(): Promise<boolean> {
-    if (!(await this.deps.ads.showRewarded('test'))) return false;
+    if (!(await this.deps.ads.showRewardedAd('test')).isSuccess) return false;
     return this.deps.coins.earnCoins(10, 'video');
   }
 
