@@ -17,7 +17,7 @@ function firstOpenFiles(): string[] {
     years.push(`awards/daily_challenge/${year}.zip`);
   return [
     'level/levels.json',
-    'rewards/winning_rewards/winning_reward_test.json',
+    'rewards/winning_rewards/winning_reward.json',
     'decks/daily.data.zip',
     ...years,
   ];
