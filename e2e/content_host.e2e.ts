@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { followTabOffline, launchProfile, PHONE, serverUrl, setTabOffline } from './browser';
+import { parsePlainJson } from '../src/utils/json';
+import { BUILD_DIR, serveBuild, type BuildServer } from './server';
 import { tableDealt } from './table_driver';
 
 interface AppShell {
@@ -17,14 +20,54 @@ function firstOpenFiles(): string[] {
     years.push(`awards/daily_challenge/${year}.zip`);
   return [
     'level/levels.json',
-    'rewards/winning_rewards/winning_reward_test.json',
+    'rewards/winning_rewards/winning_reward.json',
     'decks/daily.data.zip',
     ...years,
   ];
 }
 
+/** What the served values and documents add to a first open: the computer players, the league's files, the events. */
+function servedValueFiles(): string[] {
+  const values = parsePlainJson(readFileSync(`${BUILD_DIR}/remote_config/values.json`, 'utf8')) as {
+    user_info: { prefix: string; file_name: string };
+    wlb_config: { reward_config: string; robot_config: string };
+  };
+  const documents = parsePlainJson(
+    readFileSync(`${BUILD_DIR}/remote_config/documents.json`, 'utf8'),
+  ) as Record<string, { data_url?: string }>;
+  const events = Object.entries(documents)
+    .filter(([path, doc]) => path.startsWith('events/') && doc.data_url !== undefined)
+    .map(([, doc]) => doc.data_url!);
+  return [
+    decodeURIComponent(values.user_info.prefix) + values.user_info.file_name,
+    `wlb/${values.wlb_config.reward_config}`,
+    `wlb/${values.wlb_config.robot_config}`,
+    ...events,
+  ];
+}
+
+/**
+ * How each request for `paths` on `base` ended: "<status> <path>" once its body arrived whole,
+ * "<error> <path>" when the browser ended it first.
+ */
+function downloadsEnded(page: Page, base: string, paths: readonly string[]): Promise<string[]> {
+  const ends = new Map<string, (outcome: string) => void>();
+  const outcomes = paths.map(
+    (path) => new Promise<string>((resolve) => ends.set(`${base}/${path}`, resolve)),
+  );
+  page.on('requestfinished', (request) => {
+    const end = ends.get(request.url());
+    if (end)
+      void request.response().then((r) => end(`${r?.status()} ${request.url().slice(base.length + 1)}`));
+  });
+  page.on('requestfailed', (request) =>
+    ends.get(request.url())?.(`${request.failure()?.errorText} ${request.url().slice(base.length + 1)}`),
+  );
+  return Promise.all(outcomes);
+}
+
 /** Failed requests and error answers of the page, and whatever it asked of another host. */
-function watch(page: Page) {
+function watch(page: Page, host = serverUrl()) {
   const failed: string[] = [];
   const elsewhere: string[] = [];
   page.on('requestfailed', (request) => failed.push(`${request.failure()?.errorText} ${request.url()}`));
@@ -33,7 +76,7 @@ function watch(page: Page) {
   });
   page.on('request', (request) => {
     const url = request.url();
-    if (!url.startsWith(`${baseUrl}/`) && !url.startsWith('blob:') && !url.startsWith('data:'))
+    if (!url.startsWith(`${host}/`) && !url.startsWith('blob:') && !url.startsWith('data:'))
       elsewhere.push(url);
   });
   return { failed, elsewhere };
@@ -99,6 +142,36 @@ describe('the content host', () => {
       await profile.context.unroute('**/*');
       await setTabOffline(profile.context, page, false);
     }
+    await page.close();
+  });
+});
+
+describe('a fresh open on a host that compresses its texts', () => {
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  let host: BuildServer;
+  beforeAll(async () => {
+    host = await serveBuild(BUILD_DIR, { compress: true });
+    host.serveRemoteValues(true);
+    profile = await launchProfile(PHONE);
+    await profile.context.addInitScript(() => localStorage.setItem('e2e_service_worker', '1'));
+  });
+  afterAll(async () => {
+    await profile?.close();
+    await host?.close();
+  });
+
+  it('finishes every download it starts, with the offline worker and the served values', async () => {
+    const page = await profile.context.newPage();
+    const seen = watch(page, host.url);
+    const paths = [...firstOpenFiles(), ...servedValueFiles()];
+    const ended = downloadsEnded(page, host.url, paths);
+    await page.goto(`${host.url}/`);
+    await tableDealt(page);
+    expect(await ended).toEqual(paths.map((path) => `200 ${path}`));
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+      timeout: 60_000,
+    });
+    expect(seen).toEqual({ failed: [], elsewhere: [] });
     await page.close();
   });
 });

@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 /** The e2e build, made once per run by scripts/e2e.mjs. */
 export const BUILD_DIR = resolve('dist-e2e');
@@ -61,9 +62,13 @@ export interface BuildServer {
  * Serves the e2e build on a free loopback port, as the preview server would: the page's
  * isolation headers, files by their type, and the app page for any other navigation. With
  * `rewrites` false it is a host that serves files only: an address with no file gets the
- * build's "404.html" with the status 404, as such hosts answer.
+ * build's "404.html" with the status 404, as such hosts answer. With `compress`, texts go out
+ * gzip-encoded to a browser that takes it, as static hosts send them.
  */
-export async function serveBuild(root = BUILD_DIR, { rewrites = true } = {}): Promise<BuildServer> {
+export async function serveBuild(
+  root = BUILD_DIR,
+  { rewrites = true, compress = false } = {},
+): Promise<BuildServer> {
   const overrides = new Map<string, string>();
   let remoteValues = false;
   const server: Server = createServer((request, response) => {
@@ -108,10 +113,17 @@ export async function serveBuild(root = BUILD_DIR, { rewrites = true } = {}): Pr
         response.end();
         return;
       }
-      const body = await readFile(target);
+      let body = await readFile(target);
+      const type = TYPES[extname(target)] ?? 'application/octet-stream';
+      const encoded =
+        compress &&
+        /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg)/.test(type) &&
+        /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+      if (encoded) body = gzipSync(body);
       response.writeHead(status, {
         ...headers,
-        'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream',
+        'Content-Type': type,
+        ...(encoded ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
         'Content-Length': body.length,
       });
       response.end(request.method === 'HEAD' ? undefined : body);

@@ -25,7 +25,10 @@ class MemoryStore implements LevelStore {
 }
 
 const levelsJson = (stars: number[], updateAt = 'v1') =>
-  JSON.stringify({ update_at: updateAt, levels: stars.map((s, i) => ({ coins: 5, level: i + 1, stars: s })) });
+  JSON.stringify({
+    update_at: updateAt,
+    levels: stars.map((s, i) => ({ coins: 5, level: i + 1, stars: s })),
+  });
 
 function table(stars: number[]): LevelModel[] {
   return stars.map((s, i) => new LevelModel(5, i + 1, s));
@@ -51,16 +54,19 @@ function fixture(
   };
   const crashLog = vi.fn();
   const analytics = { logEventWithItem: vi.fn(), setUserProperty: vi.fn() };
+  const readAsset = vi.fn(() => Promise.resolve(options.asset ?? levelsJson([])));
   const levels = new LevelServices({
     store,
     totalWon: () => options.totalWon ?? 0,
     files: () => Promise.resolve(files),
-    remote: { read: <T>(entry: RemoteConfigKey<T>) => (entry as { parse(t: string): T }).parse(options.remote ?? '') },
-    readAsset: () => Promise.resolve(options.asset ?? levelsJson([])),
+    remote: {
+      read: <T>(entry: RemoteConfigKey<T>) => (entry as { parse(t: string): T }).parse(options.remote ?? ''),
+    },
+    readAsset,
     analytics,
     crashLog,
   });
-  return { levels, store, files, crashLog, analytics };
+  return { levels, store, files, crashLog, analytics, readAsset };
 }
 
 describe('the experience a level needs', () => {
@@ -92,7 +98,12 @@ describe('adding experience', () => {
     ['one level exactly', new Level(1, 0), 10, new Level(2, 0)],
     ['across two levels', new Level(1, 0), 35, new Level(3, 5)],
     ['within a level', new Level(1, 3), 4, new Level(1, 7)],
-    ['at the top the bar fills and the rest is dropped', new Level(110, 0), 10 ** 9, new Level(110, 64 ** 3 * 10)],
+    [
+      'at the top the bar fills and the rest is dropped',
+      new Level(110, 0),
+      10 ** 9,
+      new Level(110, 64 ** 3 * 10),
+    ],
   ])('%s', (_name, from, amount, to) => {
     expect(fixture().levels.addExperience(from, amount)).toEqual(to);
   });
@@ -113,11 +124,14 @@ describe('adding experience', () => {
     [new Level(1, 0), 0],
     [new Level(1, 7), 7],
     [new Level(3, 5), 35],
-  ])('the total experience of %s is %i, and adding it to a new player gives the level back', (level, total) => {
-    const { levels } = fixture();
-    expect(levels.totalExperience(level)).toBe(total);
-    expect(levels.addExperience(new Level(1, 0), total)).toEqual(level);
-  });
+  ])(
+    'the total experience of %s is %i, and adding it to a new player gives the level back',
+    (level, total) => {
+      const { levels } = fixture();
+      expect(levels.totalExperience(level)).toBe(total);
+      expect(levels.addExperience(new Level(1, 0), total)).toEqual(level);
+    },
+  );
 });
 
 describe('gaining experience from a won game', () => {
@@ -158,7 +172,7 @@ describe('start-up load', () => {
   });
 
   it('the start loads the stored level once for every caller; a start whose load failed is tried again', async () => {
-    const { levels, store, analytics } = fixture();
+    const { levels, store, analytics, readAsset } = fixture({ asset: levelsJson([2, 3]) });
     store.values.set('current_level', 3);
     const failing = vi.spyOn(store, 'getInt').mockRejectedValueOnce(new Error('database closed'));
     await expect(levels.started()).rejects.toThrow('database closed');
@@ -167,10 +181,12 @@ describe('start-up load', () => {
     await levels.started();
     expect(levels.currentLevel).toEqual(new Level(3, 0));
     expect(analytics.setUserProperty).toHaveBeenCalledTimes(1);
-    // a later load (after a sync) still reads anew
+    // a later load (after a sync) still reads anew, but the level table is read once a run
     store.values.set('current_level', 6);
-    await levels.load();
+    await Promise.all([levels.load(), levels.load()]);
     expect(levels.currentLevel.currentLevel).toBe(6);
+    await vi.waitFor(() => expect(levels.levels).not.toEqual([]));
+    expect(readAsset).toHaveBeenCalledOnce();
   });
 
   it('saving keeps the level before, and setting a level keeps the experience', async () => {
@@ -187,15 +203,18 @@ describe('start-up load', () => {
   it.each([
     ['saved', (l: LevelServices) => l.saveLevel(new Level(5, 2)), new Level(5, 2)],
     ['set', (l: LevelServices) => l.setLevel(5), new Level(5, 0)],
-  ])('a level %s while the stored one still loads is not put back by the load', async (_name, write, expected) => {
-    const { levels, store } = fixture();
-    store.values.set('current_level', 2);
-    const loading = levels.load();
-    await write(levels);
-    await loading;
-    expect(levels.currentLevel).toEqual(expected);
-    expect(store.values.get('current_level')).toBe(5);
-  });
+  ])(
+    'a level %s while the stored one still loads is not put back by the load',
+    async (_name, write, expected) => {
+      const { levels, store } = fixture();
+      store.values.set('current_level', 2);
+      const loading = levels.load();
+      await write(levels);
+      await loading;
+      expect(levels.currentLevel).toEqual(expected);
+      expect(store.values.get('current_level')).toBe(5);
+    },
+  );
 });
 
 describe('titles', () => {
@@ -218,14 +237,26 @@ describe('titles', () => {
 
 describe('refused level tables', () => {
   it.each([
-    ['an entry of 0 stars', [{ coins: 1, level: 1, stars: 10 }, { coins: 1, level: 2, stars: 0 }]],
+    [
+      'an entry of 0 stars',
+      [
+        { coins: 1, level: 1, stars: 10 },
+        { coins: 1, level: 2, stars: 0 },
+      ],
+    ],
     ['an entry of negative stars', [{ coins: 1, level: 1, stars: -3 }]],
-    ['a level above the maximum', [{ coins: 1, level: 1, stars: 10 }, { coins: 1, level: 10_000, stars: 10 }]],
+    [
+      'a level above the maximum',
+      [
+        { coins: 1, level: 1, stars: 10 },
+        { coins: 1, level: 10_000, stars: 10 },
+      ],
+    ],
     ['a level below 1', [{ coins: 1, level: 0, stars: 10 }]],
   ])('%s does not read', (_name, list) => {
-    expect(() => LevelModelData.fromJson(parseJsonMap(JSON.stringify({ update_at: 'x', levels: list })))).toThrow(
-      RangeError,
-    );
+    expect(() =>
+      LevelModelData.fromJson(parseJsonMap(JSON.stringify({ update_at: 'x', levels: list }))),
+    ).toThrow(RangeError);
   });
 
   it('a refused shipped table leaves the formula in force and reports to the crash log', async () => {
@@ -253,14 +284,20 @@ describe('refused level tables', () => {
 describe('which level table is taken', () => {
   const cached = LevelModelData.fromJson(parseJsonMap(levelsJson([7, 7, 7], 'cached')));
   const downloaded = LevelModelData.fromJson(parseJsonMap(levelsJson([9, 9], 'new')));
-  const config = (updateAt: string) => JSON.stringify({ data_url: 'https://example.test/l.json', update_at: updateAt });
+  const config = (updateAt: string) =>
+    JSON.stringify({ data_url: 'https://example.test/l.json', update_at: updateAt });
 
   it.each([
     ['the same stamp uses the cached copy', config('20210702T170000'), [7, 7, 7], false],
     ['a later stamp downloads', config('20300101T000000'), [9, 9], true],
     ['an empty remote value uses the cached copy', '', [7, 7, 7], false],
   ])('%s', async (_name, remote, stars, downloads) => {
-    const { levels, store, files } = fixture({ asset: levelsJson([1]), remote, cached, download: () => Promise.resolve(downloaded) });
+    const { levels, store, files } = fixture({
+      asset: levelsJson([1]),
+      remote,
+      cached,
+      download: () => Promise.resolve(downloaded),
+    });
     store.values.set('last_update_level_config', '20210702T170000');
     await levels.loadLevelTable();
     expect(levels.levels.map((l) => l.stars)).toEqual(stars);
@@ -268,7 +305,10 @@ describe('which level table is taken', () => {
   });
 
   it('a completed download stores the remote stamp', async () => {
-    const { levels, store } = fixture({ remote: config('20300101T000000'), download: () => Promise.resolve(downloaded) });
+    const { levels, store } = fixture({
+      remote: config('20300101T000000'),
+      download: () => Promise.resolve(downloaded),
+    });
     await levels.loadLevelTable();
     expect(store.values.get('last_update_level_config')).toBe('20300101T000000');
   });

@@ -187,6 +187,12 @@ export class LevelServices {
    */
   readonly started: () => Promise<void> = loadOnce(() => this.load());
 
+  /**
+   * The level table, loaded by the first load only: later loads (the cloud sync's) read the
+   * stored level anew, but the shipped table, the cached copy and its download are taken once a run.
+   */
+  readonly #levelTable: () => Promise<void> = loadOnce(() => this.loadLevelTable());
+
   async load(): Promise<void> {
     const { store } = this.deps;
     const writes = this.#writes;
@@ -211,7 +217,7 @@ export class LevelServices {
     Log.trace(`------currentLevel=${storedLevel}`);
     const coins = this.deps.coinBalance?.() ?? null;
     if (coins !== null) this.deps.analytics.setUserProperty('coin', String(coins));
-    void this.loadLevelTable();
+    void this.#levelTable();
   }
 
   /**

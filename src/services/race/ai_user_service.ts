@@ -26,12 +26,28 @@ const linesOf = (text: string): string[] => text.split(/\r?\n/);
 
 /** The computer players' names and countries: a downloaded list, or the one shipped with the game. */
 export class AiUserService {
+  /** The load in progress and the list it is for: callers that meet it share its one download. */
+  #loading: { readonly key: string; readonly done: Promise<boolean> } | null = null;
+
   constructor(private readonly deps: AiUserServiceDeps) {}
 
-  /** True once the remote list has been imported; false when none is configured. */
-  async initialize(): Promise<boolean> {
-    Log.debug('initialize', { tag: TAG });
+  /**
+   * True once the remote list has been imported; false when none is configured. The race and the
+   * league both ask at start-up; while one load runs, a call for the same list waits for it.
+   */
+  initialize(): Promise<boolean> {
     const info = this.deps.userInfo();
+    const key = `${info.prefix}\n${info.fileName}`;
+    if (this.#loading?.key === key) return this.#loading.done;
+    const done = this.#initialize(info).finally(() => {
+      if (this.#loading?.done === done) this.#loading = null;
+    });
+    this.#loading = { key, done };
+    return done;
+  }
+
+  async #initialize(info: AiUserInfoConfig): Promise<boolean> {
+    Log.debug('initialize', { tag: TAG });
     if (info.prefix !== '' && info.fileName !== '') {
       await this.importUsers(info.prefix, info.fileName);
       return propertyTable.aiUserImported.get(this.deps.properties, false);

@@ -267,6 +267,28 @@ describe('files and users', () => {
     expect(await propertyTable.carRaceConfigFile.get(properties, '')).toBe('b.json');
   });
 
+  it('the race and the league asking for the users at once share one download', async () => {
+    const line = '{"uid":"z","country":"FR","nickname":"Zed"}';
+    const asked: string[] = [];
+    const users = new AiUserService({
+      userInfo: () => ({ prefix: 'https://content/', fileName: 'users_a.txt' }) as never,
+      database: db.aiUsers,
+      files: new FileUtils(new MemoryFileStore()),
+      fetch: (url) => {
+        asked.push(url);
+        return Promise.resolve(new Response(line, { status: 200 }));
+      },
+      properties,
+      readAsset: () => Promise.resolve(''),
+    });
+    expect(await Promise.all([users.initialize(), users.initialize()])).toEqual([true, true]);
+    expect(asked).toHaveLength(1);
+    // imported: a later start asks nothing
+    expect(await users.initialize()).toBe(true);
+    expect(asked).toHaveLength(1);
+    expect((await db.aiUsers.getAiUsers()).map((u) => u.uid)).toEqual(['z']);
+  });
+
   it('an import with no valid line keeps the users; valid lines replace them', async () => {
     const users = new AiUserService({
       userInfo: () => ({ prefix: '', fileName: '' }) as never,

@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { filePath } from '../../platform/files/file_store';
 import { MemoryFileStore } from '../../platform/files/memory_file_store';
@@ -159,6 +160,42 @@ describe('the size cap of a download', () => {
     expect(await store.readText(target)).toBe('a'.repeat(cap / 2) + 'b'.repeat(cap / 2));
     server.answer(200, 'c'.repeat(cap));
     expect((await fetchBytes(get, server.url('/d1.json'), undefined, cap)).byteLength).toBe(cap);
+  });
+
+  it.each([
+    ['with its compressed length stated', true],
+    ['streamed without a length', false],
+  ])('a compressed body %s is capped by its decoded size', async (_name, stated) => {
+    const send = (text: string) =>
+      server.handle((_req, res) => {
+        const packed = gzipSync(text);
+        res.writeHead(200, {
+          'content-encoding': 'gzip',
+          ...(stated ? { 'content-length': String(packed.byteLength) } : { 'transfer-encoding': 'chunked' }),
+        });
+        res.end(packed);
+      });
+    send('z'.repeat(cap));
+    expect(new TextDecoder().decode(await fetchBytes(get, server.url('/d1.json'), undefined, cap))).toBe(
+      'z'.repeat(cap),
+    );
+    // far smaller than the cap on the wire, far beyond it decoded
+    send('z'.repeat(cap * 50));
+    const store = await storeWithOldFile();
+    await expect(
+      downloadToFile(get, store, server.url('/d1.json'), target, undefined, cap),
+    ).rejects.toBeInstanceOf(DownloadTooLargeError);
+    expect(await store.readText(target)).toBe('old');
+  });
+
+  it('a compressed body that stalls times out', async () => {
+    server.handle((_req, res) => {
+      res.writeHead(200, { 'content-encoding': 'gzip', 'transfer-encoding': 'chunked' });
+      res.write(gzipSync('slow').subarray(0, 8));
+    });
+    await expect(
+      downloadToFile(get, await storeWithOldFile(), server.url('/d1.json'), target, 50, cap),
+    ).rejects.toThrow(/timed out/);
   });
 
   it('a download that names no kind still has a cap', async () => {

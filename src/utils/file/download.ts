@@ -117,8 +117,24 @@ async function readWhole(response: Response, url: string, maxBytes: number): Pro
 }
 
 /**
+ * A re-encoded body, whose decoded size no header states: gathered as a blob (a browser keeps it
+ * in its own blob storage, outside the page's heap, and bounds it there), and taken into the page
+ * only when its decoded size is within the cap.
+ */
+async function readDecoded(response: Response, url: string, maxBytes: number): Promise<Uint8Array> {
+  const blob = await response.blob();
+  if (blob.size > maxBytes) throw logged(new DownloadTooLargeError(url, maxBytes, blob.size));
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/**
  * The whole body, within `timeoutMs` and `maxBytes`; a cut connection, a stall or a body
  * beyond the cap (by its stated length or by the bytes read) rejects.
+ *
+ * Chromium reports a load as cancelled when a reader drains its body stream before the load
+ * has completed, though every byte arrived; so only a plain body of no stated length (which no
+ * static host sends) is read chunk by chunk, where the cap must stop it mid-stream. A stated
+ * plain body is bounded by its length, and a re-encoded one is gathered outside the page.
  */
 export async function readBodyWithin(
   response: Response,
@@ -131,10 +147,10 @@ export async function readBodyWithin(
     discardBody(response);
     throw logged(new DownloadTooLargeError(url, maxBytes, stated));
   }
-  // Chromium ends a load whose body stream a reader drained before the load completed as
-  // cancelled, so a body of known size (not re-encoded on the way) is taken whole instead.
-  const encoded = (response.headers.get('content-encoding') ?? 'identity') !== 'identity';
-  if (Number.isFinite(stated) && !encoded)
+  const encoded =
+    (response.headers.get('content-encoding') ?? 'identity').trim().toLowerCase() !== 'identity';
+  if (encoded) return readWithin(response, timeoutMs, (r) => readDecoded(r, url, maxBytes), url);
+  if (Number.isFinite(stated))
     return readWithin(response, timeoutMs, (r) => readWhole(r, url, maxBytes), url);
   return readWithin(response, timeoutMs, (r, timedOut) => readCapped(r, timedOut, url, maxBytes), url);
 }

@@ -62,7 +62,7 @@ export const remoteConfigDefaults: Readonly<Record<string, BuiltInDefault>> = Ob
   winning_bonus: JSON.stringify({
     enable: true,
     update_at: '20211117T000000',
-    data_url: `${storageDownloadBase}/rewards%2Fwinning_rewards%2Fwinning_reward_test.json?alt=media`,
+    data_url: `${storageDownloadBase}/rewards%2Fwinning_rewards%2Fwinning_reward.json?alt=media`,
     reset_time: 0,
     cycle_enable: true,
   }),
