@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { WeeklyLbTestHandle } from '../src/main/weekly_league_test_handle';
 import type { Page } from 'playwright-core';
+import { encodePreference } from '../src/platform/preferences/preference_codec';
 import { launchProfile, PAD, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
 import {
   awaitVictoryPage,
@@ -311,4 +312,72 @@ describe('the victory page league card', () => {
     );
     expect(errors).toEqual([]);
   }, 60_000);
+});
+
+describe('a joined player after a reload', () => {
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  beforeAll(async () => {
+    profile = await launchProfile(PHONE);
+    // the league's values stay in force across the reloads, as served values would
+    const stored = encodePreference({ type: 'string', value: JSON.stringify({ wlb_config: leagueOn }) });
+    await profile.context.addInitScript((values) => {
+      localStorage.setItem('pref_remote_config_active', values);
+    }, stored);
+  });
+  afterAll(async () => {
+    await profile?.close();
+  });
+
+  it('sees the week standings by address and from the play sheet', async () => {
+    const page = await profile.context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${baseUrl}/`);
+    await tableDealt(page);
+    await page.waitForFunction(() => '__weeklyLb' in window && '__winPages' in window);
+    await settle(page);
+    await page.evaluate(() => window.__weeklyLb.finishNewbieGuide());
+    await page.waitForFunction(() => window.__weeklyLb.state().phase === 'available', undefined, {
+      timeout: 30_000,
+    });
+    expect(await page.evaluate(() => window.__weeklyLb.join())).toBe(true);
+    const week = await page.evaluate(() => window.__weeklyLb.state());
+    expect(week).toMatchObject({ phase: 'opening', players: 50 });
+    const ownRow = page.getByTestId('wlb-own-row');
+    const standingsShown = async (shot: string) => {
+      await page.getByTestId('wlb-leaderboard-page').waitFor({ timeout: 30_000 });
+      await ownRow.waitFor({ timeout: 15_000 }).catch(async (error: unknown) => {
+        await screenshot(page, `${shot}_failed`);
+        throw error;
+      });
+      expect(await page.getByTestId('wlb-empty-notice').count()).toBe(0);
+      // the first showing of a board asks for a nickname
+      const editor = page.getByTestId('edit-name-dialog');
+      if (await editor.isVisible()) {
+        await editor.getByTestId('edit-name-close').click();
+        await editor.waitFor({ state: 'detached', timeout: 5_000 });
+      }
+      await settled(page);
+      await screenshot(page, shot);
+      expect(await ownRow.getAttribute('data-rank')).toBe('50');
+    };
+
+    // by address, straight after the reload
+    await page.goto(`${baseUrl}/wlb_leaderboard`);
+    await standingsShown('weekly_league_reload_by_address');
+
+    // from the play sheet, after another reload
+    await page.goto(`${baseUrl}/`);
+    await tableDealt(page);
+    await page.waitForFunction(() => '__weeklyLb' in window && '__gamePage' in window);
+    await page.evaluate(() => window.__gamePage.openPlaySheet());
+    await page.getByTestId('weekly-entry').click({ timeout: 15_000 });
+    await standingsShown('weekly_league_reload_from_sheet');
+    expect(await page.evaluate(() => window.__weeklyLb.state())).toMatchObject({
+      phase: 'opening',
+      weekNo: week.weekNo,
+      players: 50,
+    });
+    expect(errors).toEqual([]);
+  }, 90_000);
 });

@@ -39,6 +39,7 @@ import {
   type AchievementsSwitch,
   type Uid2TokenSink,
 } from '../services/account';
+import { registeredAchievements } from '../services/account/achievements/achievement_manager';
 import { FirestoreService, SyncService, type SyncParts } from '../services/sync';
 import { buildSyncServices } from './sync_services';
 import { LifecycleManager } from '../vorn_utils/lifecycle';
@@ -136,7 +137,12 @@ function accountOver(r: ServiceRegistry, deps: AccountServicesDeps): AccountModu
     Log.info('no back-end host in this build: the page answers the back end itself');
   }
   const prompt = sheetSignInPrompt;
-  const games = new GamesServicesStandIn({ identities, prompt, noStartUpOffer: true });
+  const games = new GamesServicesStandIn({
+    identities,
+    prompt,
+    noStartUpOffer: true,
+    achievements: registeredAchievements(),
+  });
   const analytics = r.get(AppAnalytics);
   const crash = r.get(CrashReporter);
   const cloudAuth = new CloudAuthStandIn((token) => backend?.verifyCustomToken(token) ?? null);

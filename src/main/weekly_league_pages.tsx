@@ -419,6 +419,8 @@ export async function wlbLeaderboardPage(
       return null;
     }),
   ]);
+  // opened by its address before the league's start-up: the stored week is what it shows
+  service.loadStoredState();
   const lifecycle = r.get(LifecycleManager);
   // the next week, offered once the finished one is settled; true when the player joined
   const offerJoinAfterSettlement = async () => {

@@ -10,17 +10,65 @@ export interface ChoiceSheet {
   readonly acceptId: string;
 }
 
+/** The banner strips the ad stand-in lays along the page's foot, above every page of ours. */
+const BANNER_STRIPS = '[data-ad-banner]';
+
+/** How much of the viewport's foot the banner strips take, in CSS pixels. */
+export function bannerInset(doc: Document): number {
+  const height = doc.defaultView?.innerHeight ?? 0;
+  let inset = 0;
+  for (const strip of doc.querySelectorAll(BANNER_STRIPS)) {
+    const box = strip.getBoundingClientRect();
+    if (box.height > 0) inset = Math.max(inset, height - box.top);
+  }
+  return Math.min(Math.max(0, inset), height);
+}
+
+export interface SheetBackdrop {
+  readonly backdrop: HTMLDivElement;
+  /** Takes the backdrop off the page and stops following the banner. */
+  remove(): void;
+}
+
+/**
+ * A dimmed layer over the page for a sheet of ours, in `doc`'s body. Its content keeps above
+ * the banner strip's top edge while it is open (a banner shown or gone, the screen turned), so
+ * nothing on the sheet lies under the banner.
+ */
+export function sheetBackdrop(doc: Document, testId: string, align: 'end' | 'center'): SheetBackdrop {
+  const backdrop = doc.createElement('div');
+  backdrop.setAttribute('data-testid', testId);
+  backdrop.setAttribute('role', 'dialog');
+  backdrop.style.cssText =
+    'position:fixed;left:0;right:0;top:0;bottom:0;z-index:10000;background:rgba(0,0,0,.45);display:flex;' +
+    `align-items:${align === 'end' ? 'flex-end' : 'stretch'};justify-content:center;box-sizing:border-box`;
+  // padded rather than shortened: the dimmed layer still takes the taps that pass the banner
+  const place = () => {
+    backdrop.style.paddingBottom = `${bannerInset(doc)}px`;
+  };
+  const view = doc.defaultView;
+  const observer = typeof MutationObserver === 'undefined' ? null : new MutationObserver(place);
+  observer?.observe(doc.body, { childList: true });
+  view?.addEventListener('resize', place);
+  doc.body.append(backdrop);
+  place();
+  return {
+    backdrop,
+    remove() {
+      observer?.disconnect();
+      view?.removeEventListener('resize', place);
+      backdrop.remove();
+    },
+  };
+}
+
 /** A small sheet drawn over the page by the stand-ins; resolves true for the accepting answer. */
 export function askWithSheet(choice: ChoiceSheet): Promise<boolean> {
   return new Promise((resolve) => {
-    const backdrop = document.createElement('div');
-    backdrop.setAttribute('data-testid', choice.testId);
-    backdrop.setAttribute('role', 'dialog');
-    backdrop.style.cssText =
-      'position:fixed;inset:0;z-index:10000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;justify-content:center';
+    const { backdrop, remove } = sheetBackdrop(document, choice.testId, 'end');
     const sheet = document.createElement('div');
     sheet.style.cssText =
-      'background:#fff;color:#202124;width:100%;max-width:480px;border-radius:16px 16px 0 0;padding:20px;font:16px system-ui,sans-serif;box-sizing:border-box';
+      'background:#fff;color:#202124;width:100%;max-width:480px;max-height:100%;overflow-y:auto;border-radius:16px 16px 0 0;padding:20px;font:16px system-ui,sans-serif;box-sizing:border-box';
     const title = document.createElement('div');
     title.textContent = choice.title;
     title.style.cssText = 'font-weight:600;margin-bottom:6px';
@@ -35,7 +83,7 @@ export function askWithSheet(choice: ChoiceSheet): Promise<boolean> {
       b.setAttribute('data-testid', id);
       b.style.cssText = `padding:10px 18px;border-radius:8px;border:0;font:inherit;${primary ? 'background:#01875f;color:#fff' : 'background:#eee;color:#202124'}`;
       b.addEventListener('click', () => {
-        backdrop.remove();
+        remove();
         resolve(answer);
       });
       return b;
@@ -46,6 +94,5 @@ export function askWithSheet(choice: ChoiceSheet): Promise<boolean> {
     );
     sheet.append(title, detail, row);
     backdrop.append(sheet);
-    document.body.append(backdrop);
   });
 }

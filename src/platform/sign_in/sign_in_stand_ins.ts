@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { randomToken, type StandInIdentities } from '../backend/stand_in_identities';
 import { askWithSheet } from '../sheet/choice_sheet';
+import { sheetAchievementsPage, type AchievementsPage } from './achievements_page';
 
 /** Asks the player to accept or cancel a provider's interactive sign-in. */
 export type SignInPrompt = (provider: string, account: string) => Promise<boolean>;
@@ -34,6 +35,14 @@ export interface GamesAchievement {
   readonly completedSteps: number;
   readonly totalSteps: number;
   readonly unlocked: boolean;
+}
+
+/** An achievement as the game registered it with the games services. */
+export interface RegisteredAchievement {
+  readonly id: string;
+  readonly name: string;
+  /** 0 for an achievement unlocked at once. */
+  readonly totalSteps: number;
 }
 
 /** The platform games services as the game uses them. */
@@ -76,6 +85,10 @@ export interface GamesServicesStandInOptions {
   readonly noAuthCode?: boolean;
   /** The offer at start-up fails at once, as on a device without the games app (the page's case). */
   readonly noStartUpOffer?: boolean;
+  /** The game's achievements as registered with the service, in the order its page lists them. */
+  readonly achievements?: readonly RegisteredAchievement[];
+  /** The service's achievements page; the stand-ins' own page unless told. */
+  readonly achievementsPage?: AchievementsPage;
 }
 
 /** Games services in the page: a player signs in through our sheet; auth codes the back-end stand-in accepts. */
@@ -139,27 +152,61 @@ export class GamesServicesStandIn implements GamesServices {
     if (!this.#player.value) throw new Error('not signed in');
   }
 
+  /** The registered achievement of `id`, or null for an id the game never registered. */
+  #registered(id: string): RegisteredAchievement | null {
+    return this.options.achievements?.find((a) => a.id === id) ?? null;
+  }
+
+  /** Every registered achievement with the player's progress, then any other the player holds. */
+  #playerAchievements(): GamesAchievement[] {
+    const registered = (this.options.achievements ?? []).map(
+      (a): GamesAchievement =>
+        this.#achievements.get(a.id) ?? {
+          id: a.id,
+          name: a.name,
+          completedSteps: 0,
+          totalSteps: a.totalSteps,
+          unlocked: false,
+        },
+    );
+    const others = [...this.#achievements.values()].filter((a) => !this.#registered(a.id));
+    return [...registered, ...others];
+  }
+
   async showAchievements(): Promise<string> {
     this.#signedIn();
+    await (this.options.achievementsPage ?? sheetAchievementsPage)(this.#playerAchievements());
     return 'shown';
   }
 
   async unlockAchievement(id: string): Promise<string> {
     this.#signedIn();
-    this.#achievements.set(id, { id, name: id, completedSteps: 100, totalSteps: 100, unlocked: true });
+    const known = this.#registered(id);
+    const total = known ? known.totalSteps : 100;
+    this.#achievements.set(id, {
+      id,
+      name: known?.name ?? id,
+      completedSteps: total,
+      totalSteps: total,
+      unlocked: true,
+    });
     return 'unlocked';
   }
 
   async incrementAchievement(id: string, steps: number): Promise<string> {
     this.#signedIn();
+    const known = this.#registered(id);
+    if (known && known.totalSteps <= 0) throw new Error(`achievement ${id} is not incremental`);
+    const total = known?.totalSteps ?? 100;
     const old = this.#achievements.get(id);
-    const done = Math.min(100, (old?.completedSteps ?? 0) + steps);
+    if (old?.unlocked) return 'incremented';
+    const done = Math.min(total, (old?.completedSteps ?? 0) + steps);
     this.#achievements.set(id, {
       id,
-      name: id,
+      name: known?.name ?? id,
       completedSteps: done,
-      totalSteps: 100,
-      unlocked: done >= 100,
+      totalSteps: total,
+      unlocked: done >= total,
     });
     return 'incremented';
   }
@@ -172,7 +219,7 @@ export class GamesServicesStandIn implements GamesServices {
 
   async loadAchievements(): Promise<GamesAchievement[]> {
     this.#signedIn();
-    return [...this.#achievements.values()];
+    return this.#playerAchievements();
   }
 
   async showLeaderboards(): Promise<string> {

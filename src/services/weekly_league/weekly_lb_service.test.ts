@@ -199,6 +199,30 @@ describe('WeeklyLbService start-up and phases', () => {
     expect(WlbData.parse(last.wlb_data).players).toHaveLength(50);
   });
 
+  it.each([
+    ['read before the start-up (a page opened by its address)', (s: WeeklyLbService) => s.loadStoredState()],
+    [
+      'started and joined again (the play sheet)',
+      async (s: WeeklyLbService) => {
+        await s.init();
+        await s.refresh();
+        expect(await s.joinCurrentWeek()).toBe(true);
+      },
+    ],
+  ])('publishes the stored week after a restart, %s', async (_, reopen) => {
+    const first = await joined();
+    const next = fixture();
+    next.settings.wlbData.text = first.settings.wlbData.text;
+    next.settings.wlbInnerData.text = first.settings.wlbInnerData.text;
+    const shown: (WlbData | null)[] = [];
+    next.service.data$.subscribe((d) => shown.push(d));
+    await reopen(next.service);
+    const week = shown.at(-1);
+    expect(week?.players).toHaveLength(50);
+    expect(week?.weekNo).toBe(first.service.data!.weekNo);
+    expect(next.service.phase).not.toBe(WlbPhase.available);
+  });
+
   it('treats stored records that do not read as no week, and a new one can be joined', async () => {
     const f = fixture();
     f.settings.wlbData.text = '{"players": [ broken';

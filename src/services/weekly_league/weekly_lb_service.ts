@@ -465,6 +465,8 @@ export class WeeklyLbService {
       this.data = WlbData.parse(text);
       this.shownData = WlbData.parse(text);
       this.lastRank = this.data.players.findIndex((p) => p instanceof SelfPlayer);
+      // the standings page follows the stream: a week read from storage is the week it shows
+      this.#data$.next(this.data);
     } catch (error) {
       Log.error(`stored week data does not read; treated as no week: ${String(error)}`, { tag: TAG, error });
       this.data = null;
@@ -487,6 +489,11 @@ export class WeeklyLbService {
   #load(): void {
     this.loadData();
     this.loadInnerData();
+  }
+
+  /** Reads the stored week and weekly state when nothing has yet (a page opened before the start-up). */
+  loadStoredState(): void {
+    this.#load();
   }
 
   /** Both records in one transaction, so a crash never leaves them out of step. */

@@ -62,6 +62,15 @@ export const achievementTable: ReadonlyMap<string, AchievementItem> = new Map([
   ['techie', row('CgkIsolitaire0016', 'solitaire_Techie', 'Techie', 'win_draw3', 0)],
 ]);
 
+/** The table as it is registered with the games services: id, name and steps, in table order. */
+export function registeredAchievements(): { id: string; name: string; totalSteps: number }[] {
+  return [...achievementTable.values()].map((a) => ({
+    id: a.platformId,
+    name: a.name,
+    totalSteps: a.totalSteps,
+  }));
+}
+
 const idToKey = new Map<string, string>();
 const eventToKeys = new Map<string, string[]>();
 for (const [key, item] of achievementTable) {

@@ -1,0 +1,157 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { encodePreference } from '../src/platform/preferences/preference_codec';
+import { launchProfile, PHONE, screenshot, serverUrl, turned } from './browser';
+import {
+  awaitVictoryPage,
+  centre,
+  openAtLevel,
+  playTheLastKing,
+  settle,
+  settled,
+  takeStreakGift,
+  type Rect,
+  type TableHandle,
+} from './table_driver';
+
+declare const window: {
+  __table: TableHandle & { statisticsButton(): Rect | null };
+  __achievements?: { unlocked(): string[] };
+};
+
+const baseUrl = serverUrl();
+
+/** Achievements on, and a banner at once for a new player (no wins, free time or interstitial asked). */
+const remoteValues = encodePreference({
+  type: 'string',
+  value: JSON.stringify({
+    achievement_config: JSON.stringify({ enable: true }),
+    bads_config: JSON.stringify({ free_s: 0, win_count: 0, iads_count: 0, screen_off_time_m: 0 }),
+  }),
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const boxOf = async (page: Page, selector: string): Promise<Box> => {
+  const box = await page.locator(selector).boundingBox();
+  expect(box, selector).not.toBeNull();
+  return box!;
+};
+
+/** The game menu's Achievements entry, tapped. */
+async function tapAchievements(page: Page): Promise<void> {
+  const rect = await page.evaluate(() => window.__table.statisticsButton());
+  expect(rect).not.toBeNull();
+  const c = centre(rect!);
+  await page.mouse.click(c.x, c.y);
+  const menu = page.getByTestId('game-menu-popup');
+  await menu.waitFor({ timeout: 10_000 });
+  await settled(page);
+  await menu.locator('[data-menu-item="2"]').click();
+  await menu.waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** The achievements page's rows: id → unlocked. */
+const listed = (page: Page) =>
+  page
+    .locator('[data-testid="games-achievement"]')
+    .evaluateAll((rows) =>
+      rows.map((r): [string, string] => [
+        r.getAttribute('data-id') ?? '',
+        r.getAttribute('data-unlocked') ?? '',
+      ]),
+    );
+
+async function closeAchievements(page: Page): Promise<void> {
+  await page.getByTestId('games-achievements-close').click();
+  await page.getByTestId('games-achievements').waitFor({ state: 'detached', timeout: 5_000 });
+}
+
+describe("the games services' sign-in and achievements page", () => {
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  beforeAll(async () => {
+    profile = await launchProfile(PHONE);
+    await profile.context.addInitScript((stored) => {
+      // browser-test builds fill ads only when asked
+      localStorage.setItem('e2e_ads', '1');
+      localStorage.setItem('pref_remote_config_active', stored);
+    }, remoteValues);
+  });
+  afterAll(async () => {
+    await profile?.close();
+  });
+
+  it('signs in from the menu on a turned phone above the banner, then lists the achievements, one unlocked after a win', async () => {
+    const errors: string[] = [];
+    // level 4: the win's experience stays inside it, so no level-up page comes first
+    const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 4, exp: 0 }, errors);
+    await page.waitForSelector('[data-ad-banner]', { timeout: 60_000 });
+    await page.setViewportSize({ width: turned(PHONE).width, height: turned(PHONE).height });
+    await settle(page);
+
+    // not signed in: the entry asks for the sign-in, whose sheet stands above the banner
+    await tapAchievements(page);
+    await page.getByTestId('sign-in-sheet').waitFor({ timeout: 10_000 });
+    await settled(page);
+    await screenshot(page, 'achievements_sign_in_turned');
+    const banner = await boxOf(page, '[data-ad-banner]');
+    expect(banner.y + banner.height).toBeCloseTo(turned(PHONE).height, 0);
+    for (const id of ['sign-in-cancel', 'sign-in-accept']) {
+      const button = await boxOf(page, `[data-testid="${id}"]`);
+      expect(button.y, id).toBeGreaterThanOrEqual(0);
+      expect(button.y + button.height, id).toBeLessThanOrEqual(banner.y);
+    }
+    await page.getByTestId('sign-in-accept').click();
+    await page.getByTestId('sign-in-sheet').waitFor({ state: 'detached', timeout: 5_000 });
+    await page.waitForFunction(() => window.__achievements !== undefined, undefined, { timeout: 15_000 });
+
+    // signed in: the entry opens the service's page, every achievement locked yet, above the banner
+    await tapAchievements(page);
+    await page.getByTestId('games-achievements').waitFor({ timeout: 10_000 });
+    const first = await listed(page);
+    expect(first).toHaveLength(16);
+    expect(first.every(([, unlocked]) => unlocked === 'false')).toBe(true);
+    const close = await boxOf(page, '[data-testid="games-achievements-close"]');
+    const list = await boxOf(page, '[data-testid="games-achievements"] [role="list"]');
+    expect(close.y).toBeGreaterThanOrEqual(0);
+    expect(list.y + list.height).toBeLessThanOrEqual(banner.y + 0.5);
+    // the dimmed layer still covers the whole page: a tap beside the banner reaches no table below
+    const layer = await boxOf(page, '[data-testid="games-achievements"]');
+    expect(layer.y + layer.height).toBeCloseTo(turned(PHONE).height, 0);
+    await settled(page);
+    await screenshot(page, 'achievements_page_turned');
+    await closeAchievements(page);
+
+    // a win unlocks Beginner and steps the others on
+    await page.setViewportSize({ width: PHONE.width, height: PHONE.height });
+    await settle(page);
+    await playTheLastKing(page);
+    await awaitVictoryPage(page, PHONE);
+    await page.waitForFunction(() => window.__achievements!.unlocked().includes('beginner'), undefined, {
+      timeout: 20_000,
+    });
+    await takeStreakGift(page);
+    await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
+    await page.locator('[data-testid="complete-next"]').click();
+    await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });
+    await settle(page);
+
+    await tapAchievements(page);
+    await page.getByTestId('games-achievements').waitFor({ timeout: 10_000 });
+    const after = new Map(await listed(page));
+    const unlocked = [...after].filter(([, u]) => u === 'true').map(([id]) => id);
+    expect(unlocked.length).toBeGreaterThanOrEqual(1);
+    const beginner = page.locator('[data-testid="games-achievement"]').first();
+    expect(await beginner.getAttribute('data-unlocked')).toBe('true');
+    expect(await beginner.getByTestId('games-achievement-state').textContent()).toBe('Unlocked');
+    // Novice: one win of ten
+    expect(await page.locator('[data-testid="games-achievement"]').nth(1).textContent()).toContain('1/10');
+    expect(await page.getByTestId('games-achievements-summary').textContent()).toBe(
+      `${unlocked.length} of 16 unlocked`,
+    );
+    await settled(page);
+    await screenshot(page, 'achievements_page_after_win');
+    await closeAchievements(page);
+    expect(errors).toEqual([]);
+  }, 180_000);
+});
