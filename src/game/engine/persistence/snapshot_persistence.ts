@@ -24,6 +24,17 @@ export interface PersistedDeal {
   readonly savedRecordSteps: Set<number>;
 }
 
+/**
+ * Browser-test builds mark each committed save (its detail: the deal and its step count), so a
+ * test knows when a move is on disk without waiting for a time.
+ */
+export const SAVE_COMMITTED_MARK = 'table:saved';
+
+function markCommitted(deckId: string, steps: number): void {
+  if (typeof __E2E__ === 'undefined' || !__E2E__ || typeof performance === 'undefined') return;
+  performance.mark(SAVE_COMMITTED_MARK, { detail: { deckId, steps } });
+}
+
 /** The state of the deal at the moment a save was asked for. */
 interface SaveState {
   readonly deal: PersistedDeal;
@@ -275,6 +286,7 @@ export class SnapshotPersistence {
     await this.store.write(deleted, rows, whole);
     if (whole !== undefined) this.#rewrite = null;
     this.#committed = { deckId, sequences: current };
+    markCommitted(deckId, state.records.length);
     if (this.mirror && mirrors(deckId)) this.mirror.write(this.#mirrorOf(state, savedAt));
     const deal = state.deal;
     if (deal.state.deal.deckId === deckId) {
