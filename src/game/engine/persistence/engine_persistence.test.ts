@@ -448,6 +448,10 @@ describe("a new player's first deal dealt before the database is open", () => {
       expect(await page.open()).toBe(over ? 'table' : 'same');
       expect(rowsAtName.length).toBeGreaterThan(0);
       for (const rows of rowsAtName) expect(rows).toEqual([3 + steps, steps]);
+      // named in the rows' own write: no start finds the rows without the name either
+      expect(await page.db.database.query("SELECT value FROM properties WHERE key = 'latest_deck'")).toEqual([
+        { value: page.engine.state.deal.deckText },
+      ]);
       const after = await relaunch(page);
       expect(stateOf(after)).toEqual(stateOf(page));
       expect(after.engine.play.undoQueue.length).toBe(steps);

@@ -169,9 +169,9 @@ export class EnginePersistence {
    * deals as if the table had waited for it, unless steps were played on the first deal, which
    * then wins as above. Null when `opened` fails (logged; the saves keep waiting).
    *
-   * A deal the table keeps is saved as soon as the queue opens, with the steps held, before it is
-   * named the latest deal: a start that finds "latest_deck" finds its rows too (a name without rows
-   * would deal anew).
+   * A deal the table keeps is saved as soon as the queue opens, with the steps held, and named the
+   * latest deal in the same write: a start that finds "latest_deck" finds its rows too (a name
+   * without rows would deal anew), and one that finds the rows finds the name.
    */
   async followDatabase(
     mirror: TableMirror | null,
@@ -199,11 +199,12 @@ export class EnginePersistence {
     return check;
   }
 
-  /** The deal in play is saved, then named the latest deal; a new player's first deal is then counted. */
+  /** The deal in play is saved and named the latest deal; a new player's first deal is then counted. */
   async #keepDeal(first: FirstGameDeckSelection | null): Promise<void> {
     const e = this.engine;
-    // a failed write is logged by the save; the deal is still named, as a deal with no save is
-    await this.persistence.save(e);
+    // the rows and the name in one write; a failed one is logged, and the deal is still named, as a
+    // deal with no save is. The property store learns the name as it is set again.
+    await this.persistence.saveAsLatest(e);
     if (e.state.deal.deckText) await propertyTable.latestDeck.set(e.properties, e.state.deal.deckText);
     if (!first) return;
     // a new player indeed: the deal is counted as the first deal of `startAfterLoad` is
@@ -228,7 +229,7 @@ export class EnginePersistence {
     return { check: this.#tableWins(difference), firstDeal: null };
   }
 
-  /** The deal in play stays: its next save replaces the deal's rows, then names it the latest deal. */
+  /** The deal in play stays: its next save replaces the deal's rows and names it the latest deal. */
   #tableWins(difference: string): EarlyStartCheck {
     const e = this.engine;
     Log.warning(`early table: the table in play wins (${difference})`);

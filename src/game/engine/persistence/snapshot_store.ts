@@ -6,6 +6,8 @@ import {
   type SqlExecutor,
 } from '../../../platform/sqlite/sql_database';
 import { Log } from '../../../vorn_utils/log';
+import { propertyStatements } from '../../../data/property/property_queries';
+import { propertyTable } from '../../../vorn_utils/property/property_table';
 
 /** The rows of one deal by type, each list in the order the table gave them. */
 export type DealRows = Map<number, SnapshotEntity[]>;
@@ -22,11 +24,15 @@ export type SnapshotExecutor = SqlExecutor & Partial<Pick<SqlDatabase, 'batchFir
 export class SnapshotStore {
   constructor(private readonly database: () => SnapshotExecutor) {}
 
-  /** `wholeDeal` names a deal whose every row goes before the rows are written. */
+  /**
+   * `wholeDeal` names a deal whose every row goes before the rows are written; `latestDeck` is
+   * written as "latest_deck" in the same batch (the property store learns it when it is set there).
+   */
   async write(
     deletedKeys: readonly string[],
     rows: readonly SnapshotEntity[],
     wholeDeal?: string,
+    latestDeck?: string,
   ): Promise<void> {
     const statements: BatchStatement[] = deletedKeys.map((key) => ({
       kind: 'update',
@@ -43,6 +49,8 @@ export class SnapshotStore {
       Log.trace(`add record:${row.key}`);
       statements.push({ kind: 'insert', ...buildInsert(SNAPSHOT_TABLE, row.toMap(), 'replace') });
     }
+    if (latestDeck !== undefined)
+      statements.push(...propertyStatements([[propertyTable.latestDeck.key, latestDeck]]));
     const database = this.database();
     await (database.batchFirst ? database.batchFirst(statements) : database.batch(statements));
   }
