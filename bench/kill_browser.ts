@@ -1,7 +1,8 @@
 import { execSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, deviceContext, type Device } from '../e2e/browser';
+import { CHROMIUM_ARGS, deviceContext, killBrowser, type Device } from '../e2e/browser';
+
+export { killBrowser };
 import { tableDealt } from '../e2e/table_driver';
 import { preview, type PreviewServer } from 'vite';
 
@@ -45,46 +46,6 @@ export async function serveBuiltGame(): Promise<{ server: PreviewServer; baseUrl
     ],
   });
   return { server, baseUrl: server.resolvedUrls!.local[0] };
-}
-
-/** The processes of the browser running on `profile` (a unique folder named on their command lines). */
-function processesOf(profile: string): { pid: number; main: boolean }[] {
-  const found: { pid: number; main: boolean }[] = [];
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    let command: string;
-    try {
-      command = readFileSync(`/proc/${entry}/cmdline`, 'utf8');
-    } catch {
-      continue;
-    }
-    if (!command.includes(profile)) continue;
-    found.push({ pid: Number(entry), main: !command.includes('--type=') });
-  }
-  return found;
-}
-
-/**
- * SIGKILLs the browser on `profile`: its main process's group (the browser starts it as a group
- * of its own), then any of its processes still there. Nothing gets a chance to flush.
- */
-export function killBrowser(profile: string): void {
-  const found = processesOf(profile);
-  for (const { pid, main } of found) {
-    if (!main) continue;
-    try {
-      process.kill(-pid, 'SIGKILL');
-    } catch {
-      // not a group leader, or gone
-    }
-  }
-  for (const { pid } of found) {
-    try {
-      process.kill(pid, 'SIGKILL');
-    } catch {
-      // already gone
-    }
-  }
 }
 
 /** Chromium on `profile` (kept between launches), with the game open and its table dealt. */

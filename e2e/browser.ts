@@ -5,7 +5,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect } from 'vitest';
@@ -123,23 +123,80 @@ export async function followTabOffline(context: BrowserContext): Promise<void> {
 export async function launchProfile(
   device: Device,
   { starsPace = STARS_PACE, ...options }: { locale?: string; starsPace?: number } = {},
-): Promise<{ context: BrowserContext; close(): Promise<void> }> {
+): Promise<{
+  readonly context: BrowserContext;
+  killAndRelaunch(): Promise<BrowserContext>;
+  close(): Promise<void>;
+}> {
   const dir = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: CHROMIUM_ARGS,
-    ...deviceContext(device),
-    ...options,
-  });
-  await paceTheStarsCount(context, starsPace);
+  const launch = async () => {
+    const launched = await chromium.launchPersistentContext(dir, {
+      executablePath: chromiumPath(),
+      headless: true,
+      args: CHROMIUM_ARGS,
+      ...deviceContext(device),
+      ...options,
+    });
+    await paceTheStarsCount(launched, starsPace);
+    return launched;
+  };
+  let context = await launch();
   return {
-    context,
+    get context() {
+      return context;
+    },
+    /** The browser killed as a crash or a phone would kill it (nothing flushes), then started again on the profile. */
+    async killAndRelaunch() {
+      killBrowser(dir);
+      await context.close().catch(() => undefined);
+      context = await launch();
+      return context;
+    },
     async close() {
       await context.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** The processes of the browser running on `profile` (a unique folder named on their command lines). */
+function processesOf(profile: string): { pid: number; main: boolean }[] {
+  const found: { pid: number; main: boolean }[] = [];
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    let command: string;
+    try {
+      command = readFileSync(`/proc/${entry}/cmdline`, 'utf8');
+    } catch {
+      continue;
+    }
+    if (!command.includes(profile)) continue;
+    found.push({ pid: Number(entry), main: !command.includes('--type=') });
+  }
+  return found;
+}
+
+/**
+ * SIGKILLs the browser on `profile`: its main process's group (the browser starts it as a group
+ * of its own), then any of its processes still there. Nothing gets a chance to flush.
+ */
+export function killBrowser(profile: string): void {
+  const found = processesOf(profile);
+  for (const { pid, main } of found) {
+    if (!main) continue;
+    try {
+      process.kill(-pid, 'SIGKILL');
+    } catch {
+      // not a group leader, or gone
+    }
+  }
+  for (const { pid } of found) {
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
 }
 
 /** Saves a screenshot under e2e/screenshots (git-ignored). */

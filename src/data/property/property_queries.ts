@@ -1,4 +1,4 @@
-import type { SqlDatabase, SqlExecutor } from '../../platform/sqlite/sql_database';
+import type { BatchStatement, SqlDatabase, SqlExecutor } from '../../platform/sqlite/sql_database';
 import { Log } from '../../vorn_utils/log/log';
 
 /**
@@ -75,11 +75,14 @@ export async function writePropertiesIn(
   tx: SqlExecutor,
   entries: readonly (readonly [string, string])[],
 ): Promise<void> {
-  await tx.batch(
-    entries.map(([key, value]) => ({
-      kind: 'insert' as const,
-      sql: 'INSERT OR REPLACE INTO properties (key, value) VALUES (?, ?)',
-      args: [key, value],
-    })),
-  );
+  await tx.batch(propertyStatements(entries));
+}
+
+/** The statements that write untagged values, for a caller's own batch (the cache as `writePropertiesIn`). */
+export function propertyStatements(entries: readonly (readonly [string, string])[]): BatchStatement[] {
+  return entries.map(([key, value]) => ({
+    kind: 'insert' as const,
+    sql: 'INSERT OR REPLACE INTO properties (key, value) VALUES (?, ?)',
+    args: [key, value],
+  }));
 }

@@ -88,15 +88,28 @@ class TransactionHandle extends Executor {
   }
 }
 
+/** A statement or a transaction waiting for its turn. */
+interface QueuedJob {
+  run(): Promise<unknown>;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
 /**
  * A database whose statements run one after another in the order they were sent, whether
  * or not the caller awaits them. A transaction holds the queue until it ends.
+ *
+ * `batchFirst` is the one exception: its batch runs before every job still waiting (after the one
+ * under way, and never inside a transaction), for a write that must reach the file at once
+ * however many others are queued.
  *
  * Inside `transaction(fn)`, use only the handle `fn` receives: a call on the database
  * itself would wait for the transaction and never run.
  */
 export class QueuedDatabase extends Executor implements SqlDatabase {
-  #tail: Promise<unknown> = Promise.resolve();
+  readonly #waiting: QueuedJob[] = [];
+  readonly #first: QueuedJob[] = [];
+  #running = false;
   #open = true;
 
   constructor(
@@ -110,13 +123,34 @@ export class QueuedDatabase extends Executor implements SqlDatabase {
     return this.#open;
   }
 
-  #enqueue<T>(job: () => Promise<T>): Promise<T> {
-    const result = this.#tail.then(() => {
-      if (!this.#open) throw new SqlError(`database ${this.path} is closed`);
-      return job();
+  #enqueue<T>(job: () => Promise<T>, first = false): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      (first ? this.#first : this.#waiting).push({
+        run: job,
+        resolve,
+        reject,
+      });
+      if (!this.#running) {
+        this.#running = true;
+        void Promise.resolve().then(() => this.#drain());
+      }
     });
-    this.#tail = result.catch(() => undefined);
-    return result;
+  }
+
+  async #drain(): Promise<void> {
+    for (let job = this.#next(); job; job = this.#next()) {
+      try {
+        if (!this.#open) throw new SqlError(`database ${this.path} is closed`);
+        job.resolve(await job.run());
+      } catch (error) {
+        job.reject(error);
+      }
+    }
+    this.#running = false;
+  }
+
+  #next(): QueuedJob | undefined {
+    return this.#first.shift() ?? this.#waiting.shift();
   }
 
   protected run(sql: string, args: readonly SqlValue[], wantRows: boolean): Promise<RunResult> {
@@ -125,6 +159,10 @@ export class QueuedDatabase extends Executor implements SqlDatabase {
 
   batch(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
     return this.#enqueue(() => this.engine.batch(statements));
+  }
+
+  batchFirst(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
+    return this.#enqueue(() => this.engine.batch(statements), true);
   }
 
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {

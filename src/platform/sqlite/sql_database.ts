@@ -52,6 +52,11 @@ export interface SqlDatabase extends SqlExecutor {
    * everything it did and reaches the caller.
    */
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /**
+   * Applies the statements atomically, as `batch` does, but before every statement and
+   * transaction still waiting for its turn (not before the one under way).
+   */
+  batchFirst(statements: readonly BatchStatement[]): Promise<BatchResult[]>;
   getVersion(): Promise<number>;
   setVersion(version: number): Promise<void>;
   close(): Promise<void>;

@@ -425,6 +425,39 @@ describe("a new player's first deal dealt before the database is open", () => {
     expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
   });
 
+  it.each([
+    ['no step', null, 0],
+    ['one step', null, 1],
+    ['steps over a database that holds a deal', 'played', 2],
+  ] as const)(
+    'with %s: is written once the database opens, before "latest_deck" names it',
+    async (_, over, steps) => {
+      const page = await firstDealPage(over ? await playedDatabase() : undefined);
+      page.playSteps(steps);
+      const deckId = page.engine.state.deal.deckId;
+      // what the table held each time "latest_deck" was written: a start that reads it finds its rows
+      const rowsAtName: number[][] = [];
+      const setString = page.properties.setString.bind(page.properties);
+      page.properties.setString = async (key, value) => {
+        if (key === 'latest_deck') {
+          const rows = await page.db.database.query('SELECT type FROM snapshot WHERE deck_id = ?', [deckId]);
+          rowsAtName.push([rows.length, rows.filter((r) => r.type === 2).length]);
+        }
+        return setString(key, value);
+      };
+      expect(await page.open()).toBe(over ? 'table' : 'same');
+      expect(rowsAtName.length).toBeGreaterThan(0);
+      for (const rows of rowsAtName) expect(rows).toEqual([3 + steps, steps]);
+      // named in the rows' own write: no start finds the rows without the name either
+      expect(await page.db.database.query("SELECT value FROM properties WHERE key = 'latest_deck'")).toEqual([
+        { value: page.engine.state.deal.deckText },
+      ]);
+      const after = await relaunch(page);
+      expect(stateOf(after)).toEqual(stateOf(page));
+      expect(after.engine.play.undoQueue.length).toBe(steps);
+    },
+  );
+
   it("gives way to the database's saved deal when no step was played on it", async () => {
     const h = await playedDatabase();
     const page = await firstDealPage(h);

@@ -168,19 +168,26 @@ export class EnginePersistence {
    * (no mirror), a database that has never dealt counts it as its first; one that holds a player
    * deals as if the table had waited for it, unless steps were played on the first deal, which
    * then wins as above. Null when `opened` fails (logged; the saves keep waiting).
+   *
+   * A deal the table keeps is saved as soon as the queue opens, with the steps held, and named the
+   * latest deal in the same write: a start that finds "latest_deck" finds its rows too (a name
+   * without rows would deal anew), and one that finds the rows finds the name.
    */
-  async followDatabase(mirror: TableMirror | null, opened: Promise<unknown>): Promise<EarlyStartCheck | null> {
+  async followDatabase(
+    mirror: TableMirror | null,
+    opened: Promise<unknown>,
+  ): Promise<EarlyStartCheck | null> {
     const snapshots = this.persistence;
     snapshots.holdUntilOpen();
     let check = 'same' as EarlyStartCheck;
     let latest: string | undefined;
+    let firstDeal: FirstGameDeckSelection | null = null;
     const ready = await snapshots.whenOpen(
       opened.then(async () => {
         latest = await propertyTable.latestDeck.get(this.engine.properties);
         const played = this.#stepsSinceStart > 0;
-        check = mirror
-          ? await this.#checkEarlyStart(mirror, latest, played)
-          : await this.#checkFirstDeal(latest, played);
+        if (mirror) check = await this.#checkEarlyStart(mirror, latest, played);
+        else ({ check, firstDeal } = await this.#checkFirstDeal(latest, played));
       }),
     );
     if (!ready) return null;
@@ -188,34 +195,45 @@ export class EnginePersistence {
     else if (check === 'database' && latest) {
       if (await this.restorer().restoreLatestDeal(latest)) await this.reconcileTableMirror();
       this.engine.prepareReady();
-    }
+    } else if (check === 'table' || firstDeal) await this.#keepDeal(firstDeal);
     return check;
   }
 
+  /** The deal in play is saved and named the latest deal; a new player's first deal is then counted. */
+  async #keepDeal(first: FirstGameDeckSelection | null): Promise<void> {
+    const e = this.engine;
+    // the rows and the name in one write; a failed one is logged, and the deal is still named, as a
+    // deal with no save is. The property store learns the name as it is set again.
+    await this.persistence.saveAsLatest(e);
+    if (e.state.deal.deckText) await propertyTable.latestDeck.set(e.properties, e.state.deal.deckText);
+    if (!first) return;
+    // a new player indeed: the deal is counted as the first deal of `startAfterLoad` is
+    this.hooks.logEventWithItem('first_deck', { itemName: first.name });
+    await e.dealing.countDeal(false);
+  }
+
   /** The first deal dealt before the database opened, against what the database holds. */
-  async #checkFirstDeal(latest: string | undefined, played: boolean): Promise<EarlyStartCheck> {
+  async #checkFirstDeal(
+    latest: string | undefined,
+    played: boolean,
+  ): Promise<{ check: EarlyStartCheck; firstDeal: FirstGameDeckSelection | null }> {
     const e = this.engine;
     const first = this.#firstDeal;
     this.#firstDeal = null;
-    if (first && !latest && e.settings.dealCount.value() === 0) {
-      // a new player indeed: the deal is counted as the first deal of `startAfterLoad` is
-      this.hooks.logEventWithItem('first_deck', { itemName: first.name });
-      await e.dealing.countDeal(false);
-      return 'same';
-    }
+    if (first && !latest && e.settings.dealCount.value() === 0) return { check: 'same', firstDeal: first };
     if (!played) {
       Log.warning("early table: the database's player, not a first deal's, plays");
-      return 'database';
+      return { check: 'database', firstDeal: null };
     }
-    return this.#tableWins(`a first deal played, the database ${latest ? 'holds a deal' : 'has dealt before'}`);
+    const difference = `a first deal played, the database ${latest ? 'holds a deal' : 'has dealt before'}`;
+    return { check: this.#tableWins(difference), firstDeal: null };
   }
 
   /** The deal in play stays: its next save replaces the deal's rows and names it the latest deal. */
-  async #tableWins(difference: string): Promise<EarlyStartCheck> {
+  #tableWins(difference: string): EarlyStartCheck {
     const e = this.engine;
     Log.warning(`early table: the table in play wins (${difference})`);
     this.persistence.rewriteDeal(e.state.deal.deckId);
-    if (e.state.deal.deckText) await propertyTable.latestDeck.set(e.properties, e.state.deal.deckText);
     return 'table';
   }
 

@@ -194,7 +194,7 @@ describe('a kill while a save is in flight', () => {
     let stalled = false;
     const executor: SqlExecutor = new Proxy(db.database, {
       get(target, name, receiver) {
-        if (name !== 'batch') return Reflect.get(target, name, receiver);
+        if (name !== 'batch' && name !== 'batchFirst') return Reflect.get(target, name, receiver);
         return (statements: Parameters<SqlExecutor['batch']>[0]) =>
           stalled ? new Promise(() => {}) : target.batch(statements);
       },
@@ -230,7 +230,7 @@ describe('saves run one after another', () => {
     let delayFirst = true;
     const slow: SqlExecutor = new Proxy(db.database, {
       get(target, name, receiver) {
-        if (name !== 'batch') return Reflect.get(target, name, receiver);
+        if (name !== 'batch' && name !== 'batchFirst') return Reflect.get(target, name, receiver);
         return async (statements: Parameters<SqlExecutor['batch']>[0]) => {
           if (delayFirst) {
             delayFirst = false;
@@ -256,7 +256,7 @@ describe('saves run one after another', () => {
     let fail = true;
     const flaky: SqlExecutor = new Proxy(db.database, {
       get(target, name, receiver) {
-        if (name !== 'batch') return Reflect.get(target, name, receiver);
+        if (name !== 'batch' && name !== 'batchFirst') return Reflect.get(target, name, receiver);
         return (statements: Parameters<SqlExecutor['batch']>[0]) =>
           fail ? Promise.reject(new Error('disk full')) : target.batch(statements);
       },
@@ -284,6 +284,60 @@ describe('saves run one after another', () => {
     expect(after.length).toBe(3);
     expect(after.every((row, i) => Number(row.timestamp) > Number(before[i].timestamp))).toBe(true);
     expect(await rowCount(db, 'snapshot')).toBe(6);
+  });
+});
+
+describe('a move on a busy database', () => {
+  /** A transaction under way that holds the database's queue until `end`, and `count` reads waiting behind it. */
+  async function busyDatabase(count: number) {
+    let end = () => {};
+    let begun = () => {};
+    const ended = new Promise<void>((resolve) => (end = resolve));
+    const started = new Promise<void>((resolve) => (begun = resolve));
+    const order: string[] = [];
+    const transaction = db.database.transaction(async () => {
+      begun();
+      await ended;
+    });
+    await started;
+    const waiting = Array.from({ length: count }, (_, i) =>
+      db.database.query('SELECT 1').then(() => void order.push(`waiting ${i}`)),
+    );
+    return { order, end, done: Promise.all([transaction, ...waiting]) };
+  }
+
+  it('is written as soon as the transaction under way ends, ahead of what waits, and the moves made meanwhile right after it', async () => {
+    let order: string[] = [];
+    const committed: SqlExecutor = new Proxy(db.database, {
+      get(target, name, receiver) {
+        if (name !== 'batchFirst') return Reflect.get(target, name, receiver);
+        return async (statements: Parameters<SqlExecutor['batch']>[0]) => {
+          const steps = statements.filter((s) => s.args?.some((a) => String(a).startsWith('record_'))).length;
+          const result = await target.batchFirst(statements);
+          order.push(`save of ${steps}`);
+          return result;
+        };
+      },
+    });
+    const store = persistence(() => committed);
+    const p = new PersistedPlay(store);
+    p.playSteps(1);
+    await store.idle();
+    const busy = await busyDatabase(20);
+    order = busy.order;
+    p.playSteps(1);
+    // the move's write has reached the database, behind the transaction: the next moves wait for it
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    p.playSteps(2);
+    busy.end();
+    await busy.done;
+    await store.idle();
+    expect(order[0]).toBe('save of 1');
+    // both merged into one write, which starts once the first has committed, not after the queue
+    expect(order.indexOf('save of 2')).toBeGreaterThan(0);
+    expect(order.indexOf('save of 2')).toBeLessThan(order.indexOf('waiting 19'));
+    expect(order.filter((o) => o.startsWith('save'))).toEqual(['save of 1', 'save of 2']);
+    expect(stateOf(await reload(p))).toEqual(stateOf(p));
   });
 });
 
@@ -585,7 +639,7 @@ describe('the table mirror beside the saves', () => {
     hold();
     const executor: SqlExecutor = new Proxy(db.database, {
       get(target, name, receiver) {
-        if (name !== 'batch') return Reflect.get(target, name, receiver);
+        if (name !== 'batch' && name !== 'batchFirst') return Reflect.get(target, name, receiver);
         return async (statements: Parameters<SqlExecutor['batch']>[0]) => {
           if (gate) await gate.opened;
           if (fail) throw new Error('disk full');

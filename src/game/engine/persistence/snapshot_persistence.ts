@@ -24,6 +24,17 @@ export interface PersistedDeal {
   readonly savedRecordSteps: Set<number>;
 }
 
+/**
+ * Browser-test builds mark each committed save (its detail: the deal and its step count), so a
+ * test knows when a move is on disk without waiting for a time.
+ */
+export const SAVE_COMMITTED_MARK = 'table:saved';
+
+function markCommitted(deckId: string, steps: number): void {
+  if (typeof __E2E__ === 'undefined' || !__E2E__ || typeof performance === 'undefined') return;
+  performance.mark(SAVE_COMMITTED_MARK, { detail: { deckId, steps } });
+}
+
 /** The state of the deal at the moment a save was asked for. */
 interface SaveState {
   readonly deal: PersistedDeal;
@@ -39,6 +50,8 @@ interface PendingSave {
   state: SaveState;
   /** The records named by the saves merged into this one. */
   readonly given: Record[];
+  /** The write also names the deal "latest_deck". */
+  namesLatest: boolean;
   readonly done: Promise<boolean>;
 }
 
@@ -102,22 +115,37 @@ export class SnapshotPersistence {
    * Resolves true once written, false when the write failed (logged).
    */
   save(deal: PersistedDeal, record?: Record): Promise<boolean> {
+    return this.#ask(deal, record).done;
+  }
+
+  /**
+   * Saves the deal as `save` does and names it "latest_deck" in the same write, so that a start
+   * never finds the name without the rows (it would deal anew) nor the rows without the name.
+   */
+  saveAsLatest(deal: PersistedDeal): Promise<boolean> {
+    const job = this.#ask(deal);
+    job.namesLatest = true;
+    return job.done;
+  }
+
+  #ask(deal: PersistedDeal, record?: Record): PendingSave {
     const state = this.#capture(deal);
     const pending = this.#pending;
     if (pending && pending.state.deckId === state.deckId) {
       pending.state = state;
       if (record) pending.given.push(record);
-      return pending.done;
+      return pending;
     }
     const job: PendingSave = {
       state,
       given: record ? [record] : [],
+      namesLatest: false,
       done: undefined as unknown as Promise<boolean>,
     };
     (job as { done: Promise<boolean> }).done = this.#enqueue(async () => {
       if (this.#pending === job) this.#pending = null;
       try {
-        await this.#write(job.state, job.given);
+        await this.#write(job.state, job.given, job.namesLatest);
         return true;
       } catch (error) {
         Log.error(`saveSnapshot error! ${String(error)}`, { error });
@@ -125,7 +153,7 @@ export class SnapshotPersistence {
       }
     });
     this.#pending = job;
-    return job.done;
+    return job;
   }
 
   /** Deletes saved deals in order with the saves (one deal, or all but daily and event deals). */
@@ -254,7 +282,7 @@ export class SnapshotPersistence {
     };
   }
 
-  async #write(state: SaveState, given: readonly Record[]): Promise<void> {
+  async #write(state: SaveState, given: readonly Record[], namesLatest = false): Promise<void> {
     const { deckId } = state;
     const savedAt = this.now();
     const stored = this.committedSequences(deckId);
@@ -272,9 +300,10 @@ export class SnapshotPersistence {
       rows.push(recordRow(deckId, sequence, this.#encode(record), savedAt + k++));
     }
     const whole = this.#rewrite === deckId ? deckId : undefined;
-    await this.store.write(deleted, rows, whole);
+    await this.store.write(deleted, rows, whole, namesLatest ? state.deckText : undefined);
     if (whole !== undefined) this.#rewrite = null;
     this.#committed = { deckId, sequences: current };
+    markCommitted(deckId, state.records.length);
     if (this.mirror && mirrors(deckId)) this.mirror.write(this.#mirrorOf(state, savedAt));
     const deal = state.deal;
     if (deal.state.deal.deckId === deckId) {

@@ -1,22 +1,38 @@
 import { SnapshotEntity, SNAPSHOT_TABLE } from '../../../data/database/entities/record/snapshot_entity';
-import { buildInsert, type BatchStatement, type SqlExecutor } from '../../../platform/sqlite/sql_database';
+import {
+  buildInsert,
+  type BatchStatement,
+  type SqlDatabase,
+  type SqlExecutor,
+} from '../../../platform/sqlite/sql_database';
 import { Log } from '../../../vorn_utils/log';
+import { propertyStatements } from '../../../data/property/property_queries';
+import { propertyTable } from '../../../vorn_utils/property/property_table';
 
 /** The rows of one deal by type, each list in the order the table gave them. */
 export type DealRows = Map<number, SnapshotEntity[]>;
 
+/** The database the store writes: a whole database runs a save ahead of the statements waiting. */
+export type SnapshotExecutor = SqlExecutor & Partial<Pick<SqlDatabase, 'batchFirst'>>;
+
 /**
  * The "snapshot" table. Deck ids and keys are always bound values; a write is one
- * atomic batch, its deletions before its inserts.
+ * atomic batch, its deletions before its inserts. A write goes to the file before whatever
+ * else waits in the database's queue (start-up's reads and counters, a deal list's import):
+ * a move is on disk while its cards still fly, whatever the rest of the page is doing.
  */
 export class SnapshotStore {
-  constructor(private readonly database: () => SqlExecutor) {}
+  constructor(private readonly database: () => SnapshotExecutor) {}
 
-  /** `wholeDeal` names a deal whose every row goes before the rows are written. */
+  /**
+   * `wholeDeal` names a deal whose every row goes before the rows are written; `latestDeck` is
+   * written as "latest_deck" in the same batch (the property store learns it when it is set there).
+   */
   async write(
     deletedKeys: readonly string[],
     rows: readonly SnapshotEntity[],
     wholeDeal?: string,
+    latestDeck?: string,
   ): Promise<void> {
     const statements: BatchStatement[] = deletedKeys.map((key) => ({
       kind: 'update',
@@ -33,7 +49,10 @@ export class SnapshotStore {
       Log.trace(`add record:${row.key}`);
       statements.push({ kind: 'insert', ...buildInsert(SNAPSHOT_TABLE, row.toMap(), 'replace') });
     }
-    await this.database().batch(statements);
+    if (latestDeck !== undefined)
+      statements.push(...propertyStatements([[propertyTable.latestDeck.key, latestDeck]]));
+    const database = this.database();
+    await (database.batchFirst ? database.batchFirst(statements) : database.batch(statements));
   }
 
   async snapshotsOf(deckId: string): Promise<DealRows> {
