@@ -150,6 +150,18 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
                   theme: assistant.themeIconButton?.redDot === true,
                 };
               },
+              scoreTitles: () => {
+                const row = engine.engine.components.statisticComponent as {
+                  scoreTitle?: { text: string } | null;
+                  timeTitle?: { text: string } | null;
+                  moveTitle?: { text: string } | null;
+                  timeShown?: boolean;
+                };
+                const shown = [row.scoreTitle, row.timeShown ? row.timeTitle : null, row.moveTitle];
+                return shown.flatMap((title) => (title ? [title.text] : []));
+              },
+              autoCompleting: () =>
+                engine.engine.state.assistant.isBusy || engine.engine.state.deal.win.isUnderWay,
               barLabels: () => {
                 const nav = engine.engine.components.navigation as {
                   items?: readonly {
@@ -203,6 +215,10 @@ interface TableActions {
   marks?(): { daily: boolean; statistics: boolean; theme: boolean };
   /** The bottom bar's labels as drawn; test builds only. */
   barLabels?(): BarLabel[];
+  /** The score row's titles as drawn, left to right; test builds only. */
+  scoreTitles?(): string[];
+  /** Whether the deal completes by itself now (auto-complete runs, or its win is under way); test builds only. */
+  autoCompleting?(): boolean;
   undo(): void;
   /** The bottom bar's undo button in page pixels, or null without the bar. */
   undoButton(): Rect | null;

@@ -29,7 +29,7 @@ import {
 import { browserSurfaceFactory, type DrawContext } from '../game/engine/resource/art/draw_context';
 import type { Context2D } from '../game/engine_kit/surfaces';
 import type { Suit } from '../game/engine/resource/art/suits';
-import { columnOffsets, shrinkLimit } from '../game/visual/components/column_offsets';
+import { columnLimit, columnOffsets } from '../game/visual/components/column_offsets';
 
 /** The deal a first frame shows: the saved table, or a new player's first deal. */
 export interface ShownDeal {
@@ -84,7 +84,7 @@ export function restingCards(
     const b = m.foundationStackBoundaryList[f];
     for (const code of pile(Pile.foundation1 + f)) cards.push({ code, x: b.x, y: b.y });
   }
-  const limit = autoPileShrink ? shrinkLimit(m, false) : m.tableauBoundary.bottom - m.cardHeight;
+  const limit = columnLimit(m, autoPileShrink, false);
   for (let c = 0; c < 7; c++) {
     const b = m.tableauStackBoundaryList[c];
     const column = pile(Pile.tableau1 + c);

@@ -14,12 +14,19 @@ import { LateBattle } from '../game/engine/battle/late_battle';
 import type { TableMirror } from '../game/engine/persistence/table_mirror';
 import { SolitaireAudio } from '../game/audio/audio_effect';
 import type { TableAppServices } from '../game/table_services';
-import { S } from '../generated/l10n';
+import {
+  AppLocalizationDelegate,
+  S,
+  canonicalLocaleName,
+  localeName,
+  messageCatalogues,
+} from '../generated/l10n';
 import { TutorialServiceProxy } from '../services/tutorial/tutorial_service_proxy';
 import type { EngineProperties } from '../game/engine/engine_services';
 import { Log } from '../vorn_utils/log';
 import { DisposableStore } from '../vorn_utils/lifecycle';
 import { DdaDealView } from './dda_services';
+import { deviceLocale, resolveLocale } from './locale_resolution';
 import { installGameTable, type AppGameTableDeps, type InstalledGameTable } from './game_table';
 import { tableFirstPainted } from './after_table_paint';
 import { QuietMoments } from './next_task';
@@ -77,6 +84,18 @@ function seededSettings(mirror: TableMirror | null, look: TableLook | null): Map
   return values;
 }
 
+/**
+ * Fetches the player's catalogue beside the table's build, without holding it up, and makes it
+ * current once it is in: the table's chrome is then mostly laid out in the player's language from
+ * the start, else laid out again when it arrives, never with a text read before it.
+ */
+function loadPlayerCatalogue(): void {
+  const locale = resolveLocale(deviceLocale(), new AppLocalizationDelegate().supportedLocales);
+  void messageCatalogues
+    .initializeMessages(canonicalLocaleName(localeName(locale)))
+    .then(() => S.load(locale));
+}
+
 /** The longest start-up waits for the live table's load. */
 const READY_WAIT_MS = 3000;
 
@@ -96,6 +115,7 @@ export function bootTable(
   handoff: FirstTableHandoff,
   artWorker: ArtWorkerPort | null = null,
 ): BootedTable {
+  loadPlayerCatalogue();
   const settings = new GameSettings();
   settings.seed(seededSettings(mirror, look));
   // the entry started the art worker while this code loaded: it draws while the table is built

@@ -1,6 +1,6 @@
 import { Subscription, merge, type Observable } from 'rxjs';
 import { DisposableStore } from '../../vorn_utils/lifecycle';
-import { S } from '../../generated/l10n';
+import { S, messageCatalogues } from '../../generated/l10n';
 import type { Rect, Size, TableImage } from '../engine_kit';
 import { Log } from '../../vorn_utils/log';
 import {
@@ -96,6 +96,29 @@ function themeChoice(s: GameSettings): string {
 }
 /** The win cascade's code, loaded when the first win starts its end animation. */
 const loadCascadeCode = loadOnce(() => import('./cascade/table_cascade'));
+
+/**
+ * Calls `changed` after each change of the locale or of its catalogues, once the current
+ * locale's catalogue has loaded (or failed to): a text read before would show English and be
+ * counted as one. Answers the stop.
+ */
+export function followCatalogue(changed: () => void, catalogues = messageCatalogues): () => void {
+  let shown = catalogues.version;
+  let stopped = false;
+  const stop = catalogues.subscribe(() => {
+    const locale = catalogues.currentLocale;
+    if (locale === null) return;
+    void catalogues.initializeMessages(locale).then(() => {
+      if (stopped || catalogues.version === shown) return;
+      shown = catalogues.version;
+      changed();
+    });
+  });
+  return () => {
+    stopped = true;
+    stop();
+  };
+}
 
 /**
  * The table root's engine: the `SolitaireEngine` on the canvas components, with
@@ -194,6 +217,8 @@ export class EngineTable implements TableEngine {
     this.#disposables.add(
       this.scene.host.textWidths.followFonts(globalThis.document?.fonts, () => this.fontsChanged()),
     );
+    // the player's catalogue, read after the first deal is laid out, changes the chrome's texts
+    if (options.chrome === true) this.#disposables.add(followCatalogue(() => this.#textsChanged()));
     this.engine.setLayout({ bannerFree: options.bannerFree ?? true });
     this.#resources = options.resources;
     this.#firstDeck = options.firstDeck;
@@ -211,6 +236,17 @@ export class EngineTable implements TableEngine {
     const posted = options.eventBus.onPosted(() => this.frameRequester());
     this.#disposables.add(() => posted.unsubscribe());
     this.#disposables.add(this.engine);
+  }
+
+  /** The chrome's texts in the catalogue now current: its labels laid out again where they stand. */
+  #textsChanged(): void {
+    const e = this.engine;
+    if (!e.state.layout.sceneReady || e.state.layout.metrics === SolitaireMetrics.invalid) return;
+    e.attachNavigation({ isDeal: false, refresh: true });
+    const c = e.components;
+    for (const o of [c.assistantComponent, c.statisticComponent, c.battleStatisticComponent, c.battleToast])
+      e.relayoutObject(o, false);
+    this.frameRequester();
   }
 
   /** The props buttons' offers (with the table's own chrome; nothing otherwise). */

@@ -224,7 +224,8 @@ const PAD: LandscapeDesign = {
     battleToastVsGap: 79.5 * u,
     battleToastTextPadding: 72 * u,
     autoSolveBorderWidth: 3 * u,
-    autoSolvePadding: { width: 72 * u, height: 30 * u },
+    // half the upright pad's sides: the pill stands in the narrow band beside the table
+    autoSolvePadding: { width: 36 * u, height: 30 * u },
     autoSolveFontSize: 48 * u,
     tutorialAutoSolveTopOffset: 96 * u,
     tutorialFingerSize: 242 * u,

@@ -71,24 +71,33 @@ describe('assistant', () => {
     expect(services.vibrations).toEqual(['common_click', 'common_click', 'common_click']);
   });
 
-  it('in quick play the second press switches auto-collect on without completing', async () => {
+  it('in quick play the second press switches auto-collect on, and the frame it asks for completes', async () => {
     engine.quickPlayOn = true;
+    engine.canComplete = true;
     await assistant.completionTap();
+    const asked = engine.frameRequests;
     await assistant.completionTap();
     expect(settings.isAutoCollect.value()).toBe(true);
     expect(engine.autoCompletes).toBe(1);
     expect(services.events).toHaveLength(0);
+    // a table at rest draws the next frame only when asked: without it the press waits for a touch
+    expect(engine.frameRequests).toBeGreaterThan(asked);
+    engine.autoCollect = settings.isAutoCollect.value();
+    frames(1);
+    expect(engine.autoCompletes).toBe(2);
   });
 
-  it('after the first promotion, the second quick-play press promotes too', async () => {
+  it('after the first promotion, the second quick-play press promotes too, and asks for its frame', async () => {
     settings.autoCompleteClickCount.publish(3);
     engine.quickPlayOn = true;
     await assistant.completionTap();
     expect(settings.isAutoCollect.value()).toBe(false);
+    const asked = engine.frameRequests;
     await assistant.completionTap();
     expect(settings.isAutoCollect.value()).toBe(true);
     expect(settings.autoCompleteClickCountInQuickPlay.value()).toBe(3);
     expect(engine.autoCompletes).toBe(1);
+    expect(engine.frameRequests).toBeGreaterThan(asked);
   });
 
   it('a press while the assistant is busy or pending does nothing', async () => {

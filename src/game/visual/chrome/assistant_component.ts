@@ -29,6 +29,24 @@ const centred = (r: Rect, size: number): Rect => ({
   width: size,
   height: size,
 });
+/** The least share of its size the pill's text shrinks to in a narrow band. */
+const BAND_FLOOR = 0.35;
+
+/**
+ * The width the pill may take centred at `x` when it stands beside the columns (a band of a
+ * turned screen), between the screen's edge and the tableau; null over the columns.
+ */
+export function bandRoom(
+  m: Pick<ChromeEngine['metrics'], 'tableauBoundary' | 'screenSize' | 'autoSolvePadding'>,
+  x: number,
+): number | null {
+  const t = m.tableauBoundary;
+  const margin = m.autoSolvePadding.height;
+  if (x < t.x) return 2 * Math.min(x, t.x - x) - 2 * margin;
+  if (x > t.x + t.width) return 2 * Math.min(m.screenSize.width - x, x - t.x - t.width) - 2 * margin;
+  return null;
+}
+
 const visible = (t: TextComponent | null): t is TextComponent =>
   t !== null && t.state !== ChromeState.gone && t.state !== ChromeState.dispose;
 
@@ -106,7 +124,14 @@ export class AssistantComponent implements ChromeDrawable {
     }
     Log.debug(`autoSolvePosition: Offset(${position.x}, ${position.y}), isTutorialActive:${tutorial}`);
     const s = this.services.messages;
-    this.#keepState(this.completionButton, () => this.completionButton!.setTextAt(s.autoComplete, position));
+    const button = this.completionButton;
+    this.#keepState(button, () => {
+      button.setTextAt(s.autoComplete, position);
+      // beside the table (a turned screen) the pill keeps to its band, clear of the columns
+      const room = bandRoom(m, position.x);
+      const frame = button.padding.left + button.padding.right + 2 * m.autoSolveBorderWidth;
+      button.shrinkToFit(room === null ? Infinity : room - frame, BAND_FLOOR * m.autoSolveFontSize);
+    });
 
     const size = m.iconImageSize;
     this.statisticIconButton.setTouchRect(m.statisticIconRect);
@@ -227,14 +252,14 @@ export class AssistantComponent implements ChromeDrawable {
     Log.debug(`autoCollect autoComplete click count: ${total}`);
     if (!autoCollect) {
       if (total === 2) {
-        if (engine.quickPlayOn) settings.isAutoCollect.setValue(true);
+        if (engine.quickPlayOn) this.#switchAutoCollectOn();
         else this.services.emit(new ShowAutoCollectTipsEvent());
         settings.autoCompleteClickCount.setValue(3);
         this.services.analytics.logEventWithItem('auto_complete_clk');
         return;
       }
       if (total > 2 && settings.autoCompleteClickCountInQuickPlay.value() === 2) {
-        settings.isAutoCollect.setValue(true);
+        this.#switchAutoCollectOn();
         settings.autoCompleteClickCountInQuickPlay.setValue(3);
         this.services.analytics.logEventWithItem('auto_complete_clk');
         return;
@@ -242,6 +267,15 @@ export class AssistantComponent implements ChromeDrawable {
     }
     engine.startAutoComplete();
     this.services.analytics.logEventWithItem('auto_complete_clk');
+  }
+
+  /**
+   * Auto-collect from now on: the next frame's step starts the completion. A table at rest draws
+   * no next frame by itself, so one is asked for; else the tap would wait for the next touch.
+   */
+  #switchAutoCollectOn(): void {
+    this.settings.isAutoCollect.setValue(true);
+    this.engine.requestFrames?.();
   }
 
   /** One mark of the statistics button's badge (its red dot shows while any is set). */

@@ -61,11 +61,47 @@ export interface ShrinkMetrics {
   readonly battleProgressAvatarSize: number;
   readonly battleProgressAvatarPadding: number;
   readonly battleProgressIconGap: number;
+  readonly cardHeight: number;
+  readonly tableauBoundary: { readonly x: number; readonly width: number; readonly bottom: number };
+  readonly autoSolvePosition: { readonly x: number; readonly y: number };
+  readonly autoSolveFontSize: number;
+  readonly autoSolvePadding: { readonly height: number };
+  readonly autoSolveBorderWidth: number;
+}
+
+/**
+ * The lowest a column may reach and keep its last card clear of the Auto Complete pill, where
+ * the pill stands over the columns' feet (an upright screen); null where it stands beside them.
+ */
+export function autoCompleteLimit(m: ShrinkMetrics): number | null {
+  const p = m.autoSolvePosition;
+  const t = m.tableauBoundary;
+  if (p.x < t.x || p.x > t.x + t.width) return null;
+  const height = m.autoSolveFontSize + 2 * m.autoSolvePadding.height + 2 * m.autoSolveBorderWidth;
+  // the last card ends half a face-up step above the pill's top
+  return p.y - height / 2 - m.cardHeight + m.faceUpCardVertical / 2;
+}
+
+/**
+ * The limit of a column's squeeze (`columnOffsets`): with pile shrinking, the bottom the longest
+ * column may reach (above the battle's header while a battle runs); without it, the table's foot.
+ * Outside a battle a column also stays above the Auto Complete pill.
+ */
+export function columnLimit(m: ShrinkMetrics, autoPileShrink: boolean, battleActive: boolean): number {
+  if (!autoPileShrink) {
+    const foot = m.tableauBoundary.bottom - m.cardHeight;
+    const pill = battleActive ? null : autoCompleteLimit(m);
+    return pill === null ? foot : Math.min(foot, pill);
+  }
+  return shrinkLimit(m, battleActive);
 }
 
 /** The bottom the longest column may reach; above the battle's header while a battle runs. */
 export function shrinkLimit(m: ShrinkMetrics, battleActive: boolean): number {
-  if (!battleActive) return m.shrinkY;
+  if (!battleActive) {
+    const pill = autoCompleteLimit(m);
+    return pill === null ? m.shrinkY : Math.min(m.shrinkY, pill);
+  }
   const bars =
     m.battleProgressBottomGap +
     m.battleProgressBarSize.height +

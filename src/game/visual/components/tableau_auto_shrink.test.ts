@@ -9,7 +9,7 @@ import {
   type AutoShrinkHost,
   type ShrinkPile,
 } from './tableau_auto_shrink';
-import { shrinkLimit } from './column_offsets';
+import { columnLimit, shrinkLimit } from './column_offsets';
 
 const column2 = Pile.tableau1 + 1;
 const column3 = Pile.tableau1 + 2;
@@ -27,6 +27,13 @@ const METRICS = {
   battleProgressAvatarSize: 26,
   battleProgressAvatarPadding: 3,
   battleProgressIconGap: 2,
+  cardHeight: 60,
+  tableauBoundary: { x: 10, width: 350, bottom: 420 },
+  // beside the columns (a turned screen's band): no room kept for it
+  autoSolvePosition: { x: 400, y: 380 },
+  autoSolveFontSize: 16,
+  autoSolvePadding: { height: 8 },
+  autoSolveBorderWidth: 1,
 };
 
 interface FakePile extends ShrinkPile {
@@ -130,7 +137,9 @@ describe('the squeeze level of a long column', () => {
     const log = traces();
     controller.pileChanged(column2);
     expect(tasks.length).toBe(1);
-    expect(log.mock.calls.map((c) => String(c[0]))).toContain('ll-shrink pileChanged stop because longest not changed');
+    expect(log.mock.calls.map((c) => String(c[0]))).toContain(
+      'll-shrink pileChanged stop because longest not changed',
+    );
   });
 
   it('with the setting on and the common squeeze off, it only logs and stays at level 0', () => {
@@ -140,6 +149,19 @@ describe('the squeeze level of a long column', () => {
     expect(controller.level).toBe(0);
     expect(tasks.isIdle).toBe(true);
     expect(String(log.mock.calls[0][0])).toMatch(/^ll-shrink pileChanged ignored global disabled pile:5/);
+  });
+
+  it.each([
+    // pill 34 high centred at 360: top 343; less a card, plus half a face-up step
+    ['over the columns, with shrinking', { x: 180, y: 360 }, true, false, 343 - 60 + 5],
+    ['over the columns, without shrinking', { x: 180, y: 360 }, false, false, 343 - 60 + 5],
+    ['low over the columns: the squeeze limit stands higher', { x: 180, y: 400 }, true, false, 300],
+    ['low over the columns, without shrinking: the foot', { x: 180, y: 440 }, false, false, 360],
+    ['beside the columns', { x: 400, y: 380 }, true, false, 300],
+    ['beside the columns, without shrinking', { x: 400, y: 380 }, false, false, 360],
+    ['in a battle (no pill)', { x: 180, y: 380 }, true, true, 256],
+  ] as const)('a column stays clear of the Auto Complete pill %s', (_, at, shrinking, battle, limit) => {
+    expect(columnLimit({ ...METRICS, autoSolvePosition: at }, shrinking, battle)).toBe(limit);
   });
 
   it('during a battle the limit stands above the progress header', () => {
@@ -173,9 +195,9 @@ describe('the timing of shrinks and rebounds', () => {
     controller.interruptRebound('undo');
     run(300);
     expect(controller.level).toBe(1);
-    expect(log.mock.calls.map((c) => String(c[0])).some((t) => t.startsWith('ll-shrink rebound ignored token:'))).toBe(
-      true,
-    );
+    expect(
+      log.mock.calls.map((c) => String(c[0])).some((t) => t.startsWith('ll-shrink rebound ignored token:')),
+    ).toBe(true);
   });
 
   it('while cards still move the rebound waits again, every rebound delay, until the table is still', () => {

@@ -6,7 +6,7 @@ import { Layer, type RenderScheduler } from '../render_layers';
 import { Face, type Card } from './card';
 import { CardPile, TOUCH_SLACK, touches } from './card_pile';
 import { SHRINK_MOVE_MS, type ShrinkPile, type TableauAutoShrinkController } from './tableau_auto_shrink';
-import { columnOffsets, shrinkLimit, type CardOffset } from './column_offsets';
+import { columnLimit, columnOffsets, type CardOffset } from './column_offsets';
 
 /** One of the seven tableau columns (piles 5 to 11). */
 export class TableauPile extends CardPile implements ShrinkPile {
@@ -60,9 +60,7 @@ export class TableauPile extends CardPile implements ShrinkPile {
     const top = this.boundary.y;
     // Without the setting a column is still squeezed rather than run off the table's foot
     // (a short landscape screen); a portrait table is tall enough for any column.
-    const L = this.host.state.options.autoPileShrink
-      ? shrinkLimit(m, this.host.battleActive)
-      : m.tableauBoundary.bottom - m.cardHeight;
+    const L = columnLimit(m, this.host.state.options.autoPileShrink, this.host.battleActive);
     const common = this.host.state.options.autoPileShrink ? this.#shrink() : null;
     if (common) {
       const k = common.level;

@@ -1,0 +1,85 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { Pile } from '../src/game/engine/cards/card';
+import { launchProfile, SCREEN_SHAPES, screenshot, serverUrl } from './browser';
+import {
+  gamePageShown,
+  openPage,
+  settle,
+  tapStock,
+  tapTable,
+  type Rect,
+  type TableHandle,
+} from './table_driver';
+
+declare const window: { __table: TableHandle & { autoCompleting(): boolean } };
+
+const T = Pile.tableau1;
+const RANKS = ['K', 'Q', 'J', '10', '9', '8', '7', '6', '5', '4', '3', '2', 'A'];
+/** A king-to-ace run in alternating suits. */
+const run = (even: string, odd: string) => RANKS.map((rank, i) => rank + (i % 2 === 0 ? even : odd));
+/**
+ * The longest columns a deal offered to complete can hold (a whole run each), under the pill's
+ * place; the foundations empty, so quick play collects nothing by itself.
+ */
+const LONGEST: { readonly [pile: number]: string[] } = {
+  [T + 2]: run('S', 'H'),
+  [T + 3]: run('H', 'S'),
+  [T + 4]: run('C', 'D'),
+  [T + 5]: run('D', 'C'),
+};
+
+const overlap = (a: Rect, b: Rect) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+const closers: Array<() => Promise<void>> = [];
+afterAll(async () => {
+  for (const close of closers) await close();
+});
+
+describe('the Auto Complete pill', () => {
+  it.each(SCREEN_SHAPES)(
+    'on a %s lies clear of the columns, and the one tap that switches auto-collect on completes',
+    async (name, device) => {
+      const profile = await launchProfile(device);
+      closers.push(() => profile.close());
+      // quick play on and Auto Complete tapped once before: this tap switches auto-collect on
+      await profile.context.addInitScript(
+        (journal) => localStorage.setItem('pending_game_settings', journal),
+        JSON.stringify([
+          { key: 'is_quick_play', value: '3' },
+          { key: 'auto_complete_click_count', value: '1' },
+        ]),
+      );
+      const errors: string[] = [];
+      const page = await openPage(profile.context, `${serverUrl()}/`, errors);
+      await gamePageShown(page);
+      await tapStock(page);
+      await page.evaluate((piles) => window.__table.setBoard(piles), LONGEST);
+      await settle(page);
+      // a touch on the table (the empty first column) and the table offers to complete
+      const empty = await page.evaluate((pile) => window.__table.piles()[pile], T);
+      await tapTable(page, { x: empty.x + empty.width / 2, y: empty.y + empty.height / 4 });
+      await page.waitForFunction(() => window.__table.autoCompleteButton() !== null, undefined, {
+        timeout: 15_000,
+      });
+      await settle(page);
+      const pill = (await page.evaluate(() => window.__table.autoCompleteButton()))!;
+      const cards = await page.evaluate((first) => {
+        const rects: Array<{ card: number; rect: Rect }> = [];
+        for (let pile = first; pile < first + 7; pile++)
+          for (const card of window.__table.pileCards(pile))
+            rects.push({ card, rect: window.__table.card(card)! });
+        return rects;
+      }, T);
+      expect(cards).toHaveLength(52);
+      expect(cards.filter(({ rect }) => overlap(rect, pill)).map(({ card }) => card)).toEqual([]);
+      expect(pill.x).toBeGreaterThanOrEqual(0);
+      expect(pill.x + pill.width).toBeLessThanOrEqual(device.width);
+      await screenshot(page, `auto_complete_pill_${name}`);
+
+      await page.touchscreen.tap(pill.x + pill.width / 2, pill.y + pill.height / 2);
+      await page.waitForFunction(() => window.__table.autoCompleting(), undefined, { timeout: 10_000 });
+      expect(errors).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { messageLookup as german } from '../src/generated/l10n/intl/messages_de_DE';
+import { messageLookup as japanese } from '../src/generated/l10n/intl/messages_ja_JP';
+import type { MessageLookup } from '../src/generated/l10n/intl/message_lookup';
+import type { BarLabel } from '../src/game/table_view';
+import { PHONE, screenshot } from './browser';
+import { fallbacks, localeProfile, openDealt } from './l10n_driver';
+import { settle } from './table_driver';
+
+declare const window: {
+  __table: { barLabels(): BarLabel[]; scoreTitles(): string[]; deckId(): string };
+};
+
+const text = (catalogue: MessageLookup, key: string) => catalogue.evaluate(key, [])!;
+const BAR = ['settings', 'daily', 'play', 'hint', 'undo'];
+const ROW = ['score', 'time', 'Moves'];
+
+// A new player's first deal is dealt before the catalogue is read: its bar and score row follow it.
+describe.each([
+  ['de_DE', 'de-DE', german],
+  ['ja_JP', 'ja-JP', japanese],
+] as const)("a new player's first deal in %s", (locale, tag, catalogue) => {
+  const profile = localeProfile(PHONE, tag);
+
+  it("reads the bar's labels and the score row in the player's language", async () => {
+    const errors: string[] = [];
+    const page = await openDealt(profile.context, errors);
+    const firstDeal = await page.evaluate(() => window.__table.deckId());
+    const bar = BAR.map((key) => text(catalogue, key));
+    const row = await page.evaluate(() => window.__table.scoreTitles());
+    // the time shows when the player's setting asks for it
+    const titles = ROW.filter((key) => key !== 'time' || row.length === 3).map((key) =>
+      text(catalogue, key).toUpperCase(),
+    );
+    await page.waitForFunction(
+      ({ bar, titles }) =>
+        JSON.stringify(window.__table.barLabels().map((l) => l.text)) === JSON.stringify(bar) &&
+        JSON.stringify(window.__table.scoreTitles()) === JSON.stringify(titles),
+      { bar, titles },
+      { timeout: 15_000 },
+    );
+    await settle(page);
+    // still the first deal, and none of its labels was drawn in English on the way
+    expect(await page.evaluate(() => window.__table.deckId())).toBe(firstDeal);
+    expect((await fallbacks(page)).filter((key) => [...BAR, ...ROW].includes(key))).toEqual([]);
+    await screenshot(page, `first_deal_language_${locale}`);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
