@@ -50,12 +50,13 @@ async function resultThenMatch(url: string): Promise<{ answers: unknown[]; battl
   const resolved = table.resolve(url, 'app', false);
   if (!('route' in resolved)) throw new Error(`refused: ${resolved.refused}`);
   const pending = resolved.route.page.createBloc?.() as PendingPage;
-  await vi.waitFor(() => expect(pending.page).not.toBeNull());
+  // the page's code loads as the app's does, which a busy machine may take a while over
+  await vi.waitFor(() => expect(pending.page).not.toBeNull(), { timeout: 15_000 });
   const bloc = pending.page?.bloc as BattleResultBloc;
   expect(bloc).toBeInstanceOf(BattleResultBloc);
   await vi.advanceTimersByTimeAsync(TAP_ENABLED_MS);
   bloc.tap();
-  await vi.waitFor(() => expect(fake.presentation.shown.length).toBe(1));
+  await vi.waitFor(() => expect(fake.presentation.shown.length).toBe(1), { timeout: 15_000 });
   fake.presentation.last.close(matched);
   // the catalogue starts a matched battle 200 ms after its page closed
   await vi.advanceTimersByTimeAsync(1000);
