@@ -6,20 +6,37 @@ import { serverUrl, launchProfile, PAD, PHONE, screenshot, type Device } from '.
 import { remoteConfigDefaults } from '../src/utils/firebase/remoteconfig/remote_config_defaults';
 import { storageDownloadBase } from '../src/vorn_utils/http/cdn_settings';
 import { deckArchive, today } from './daily_driver';
-import { awaitVictoryPage, clickUntil, playTheLastKing, settle, settled, tableDealt } from './table_driver';
+import { Pile } from '../src/game/engine/cards/card';
+import {
+  awaitVictoryPage,
+  clickUntil,
+  playTheLastKing,
+  pressBack,
+  settle,
+  settled,
+  tableDealt,
+  takeStreakGift,
+  tapStock,
+} from './table_driver';
 
 interface DailyWindow {
   __daily: { setRemote(key: string, value: string): Promise<void> };
-  __appShell: { open(path: string, query?: Record<string, string>): void; pages(): Array<string | null>; back(): void };
+  __appShell: {
+    open(path: string, query?: Record<string, string>): void;
+    pages(): Array<string | null>;
+    back(): void;
+  };
   __table: {
     deckId(): string;
+    pileCards(pile: number): unknown[];
   };
 }
 declare const window: DailyWindow;
 
 const baseUrl = serverUrl();
 // The daily files of the content host (the app's origin): the deck and trophy archives.
-const DAILY_FILES = (url: URL) => url.href.startsWith(`${baseUrl}/decks/`) || url.href.startsWith(`${baseUrl}/awards/`);
+const DAILY_FILES = (url: URL) =>
+  url.href.startsWith(`${baseUrl}/decks/`) || url.href.startsWith(`${baseUrl}/awards/`);
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A square PNG of a filled disc in one colour, with a darker rim. */
@@ -65,7 +82,8 @@ function trophyArchive(year: number): Uint8Array {
   } as const;
   const files: Record<string, Uint8Array> = {};
   for (let m = 1; m <= 12; m++)
-    for (const [suffix, colour] of Object.entries(colours)) files[`${year}${pad(m)}${suffix}.png`] = discPng(96, colour);
+    for (const [suffix, colour] of Object.entries(colours))
+      files[`${year}${pad(m)}${suffix}.png`] = discPng(96, colour);
   return zipSync(files);
 }
 
@@ -102,7 +120,9 @@ async function openApp(device: Device, { trophies = false, refuseFirstTrophies =
     if (url.includes('/decks')) {
       // asked for is what counts: a request the page gives up on still ends the wait
       deckServed();
-      await route.fulfill({ status: 200, body: Buffer.from(deckArchive(today().id.split('-')[2])) }).catch(() => undefined);
+      await route
+        .fulfill({ status: 200, body: Buffer.from(deckArchive(today().id.split('-')[2])) })
+        .catch(() => undefined);
     } else if (trophies && url.includes(`${new Date().getFullYear()}.zip`)) {
       if (refuseFirstTrophies) {
         refuseFirstTrophies = false;
@@ -156,7 +176,10 @@ describe('the daily challenge', () => {
       await page.waitForSelector('[data-testid="daily-how-to-play"][data-page="1"]');
       await settled(page);
       // Done refuses a tap that follows Next too closely
-      await clickUntil(page.locator('[data-testid="daily-how-to-play-next"]'), async () => (await howTo.count()) === 0);
+      await clickUntil(
+        page.locator('[data-testid="daily-how-to-play-next"]'),
+        async () => (await howTo.count()) === 0,
+      );
       await settled(page);
       await screenshot(page, `daily_calendar_${name}`);
 
@@ -217,10 +240,7 @@ describe('the daily challenge', () => {
       const { key } = today();
       const daily = dailyStyleB();
       await page.waitForFunction(() => '__daily' in window);
-      await page.evaluate(
-        (value) => window.__daily.setRemote('daily_challenge', value),
-        daily,
-      );
+      await page.evaluate((value) => window.__daily.setRemote('daily_challenge', value), daily);
       await openCalendar(page);
       await decks;
       const howTo = page.locator('[data-testid="daily-how-to-play"]');
@@ -230,14 +250,21 @@ describe('the daily challenge', () => {
       await page.waitForSelector('[data-testid="daily-how-to-play"][data-page="1"]');
       await settled(page);
       // Done refuses a tap that follows Next too closely
-      await clickUntil(page.locator('[data-testid="daily-how-to-play-next"]'), async () => (await howTo.count()) === 0);
+      await clickUntil(
+        page.locator('[data-testid="daily-how-to-play-next"]'),
+        async () => (await howTo.count()) === 0,
+      );
 
       await page.waitForSelector('[data-testid="daily-page"][data-style="B"]');
       // The downloaded pictures stand in the bar: the locked one for every stage not reached.
-      await page.waitForSelector('[data-testid="daily-progress"][data-style="B"] img[data-picture]', { timeout: 60_000 });
-      const shown = await page.locator('[data-testid="daily-progress"] img').evaluateAll((imgs) =>
-        imgs.map((i) => [(i as HTMLImageElement).dataset.picture, (i as HTMLImageElement).naturalWidth]),
-      );
+      await page.waitForSelector('[data-testid="daily-progress"][data-style="B"] img[data-picture]', {
+        timeout: 60_000,
+      });
+      const shown = await page
+        .locator('[data-testid="daily-progress"] img')
+        .evaluateAll((imgs) =>
+          imgs.map((i) => [(i as HTMLImageElement).dataset.picture, (i as HTMLImageElement).naturalWidth]),
+        );
       expect(shown.map(([file]) => file)).toEqual(Array(3).fill(`${key.slice(0, 6)}_locked.png`));
       expect(shown.every(([, width]) => width === 96)).toBe(true);
       await settled(page);
@@ -261,7 +288,9 @@ describe('the daily challenge', () => {
       await swipe(0.8, 0.2);
       // a paging would animate: at rest, the month is still this one
       await settled(page);
-      expect(await page.locator('[data-testid="daily-month"]').getAttribute('data-month')).toBe(key.slice(0, 6));
+      expect(await page.locator('[data-testid="daily-month"]').getAttribute('data-month')).toBe(
+        key.slice(0, 6),
+      );
 
       // Four full reward stages turn the page to style C, whatever the style says.
       await page.evaluate(
@@ -270,12 +299,17 @@ describe('the daily challenge', () => {
       );
       await page.locator('[data-testid="daily-awards"]').click();
       await page.waitForSelector('[data-testid="awards-page"] [data-layout="rows"]');
-      await page.waitForSelector(`[data-testid="awards-month-${key.slice(0, 6)}"] img[data-picture="${key.slice(0, 6)}_locked_v2.png"]`, { timeout: 20_000 });
+      await page.waitForSelector(
+        `[data-testid="awards-month-${key.slice(0, 6)}"] img[data-picture="${key.slice(0, 6)}_locked_v2.png"]`,
+        { timeout: 20_000 },
+      );
       await settled(page);
       await screenshot(page, `daily_awards_rows_${name}`);
       await page.locator(`[data-testid="awards-month-${key.slice(0, 6)}"] [data-stage="gold"]`).click();
       await page.waitForSelector('[data-testid="daily-page"][data-style="C"]', { timeout: 20_000 });
-      await page.waitForSelector('[data-testid="daily-progress"][data-style="C"] img[data-picture]', { timeout: 60_000 });
+      await page.waitForSelector('[data-testid="daily-progress"][data-style="C"] img[data-picture]', {
+        timeout: 60_000,
+      });
       await settled(page);
       await screenshot(page, `daily_style_c_${name}`);
       expect(errors).toEqual([]);
@@ -291,11 +325,161 @@ describe('the daily challenge', () => {
     await page.evaluate((value) => window.__daily.setRemote('daily_challenge', value), dailyStyleB());
     await openCalendar(page);
     // the page asks again once the refused address may be asked, and shows what it brings
-    await page.waitForSelector('[data-testid="daily-progress"][data-style="B"] img[data-picture]', { timeout: 60_000 });
+    await page.waitForSelector('[data-testid="daily-progress"][data-style="B"] img[data-picture]', {
+      timeout: 60_000,
+    });
     const shown = await page
       .locator('[data-testid="daily-progress"] img')
       .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).dataset.picture));
     expect(shown).toEqual(Array(3).fill(`${key.slice(0, 6)}_locked.png`));
     expect(errors).toEqual([]);
   }, 120_000);
+});
+
+/** The first visit's how-to-play, shown by itself: its two pages read, it closes. */
+async function readHowToPlay(page: Page): Promise<void> {
+  const howTo = page.locator('[data-testid="daily-how-to-play"]');
+  await howTo.waitFor({ timeout: 10_000 });
+  await settled(page);
+  await page.locator('[data-testid="daily-how-to-play-next"]').click();
+  await page.waitForSelector('[data-testid="daily-how-to-play"][data-page="1"]');
+  await settled(page);
+  await clickUntil(
+    page.locator('[data-testid="daily-how-to-play-next"]'),
+    async () => (await howTo.count()) === 0,
+  );
+}
+
+/** Plays today's deal (a replay once won) from the calendar, to the victory page's results. */
+async function winToday(page: Page, firstVisit: boolean): Promise<void> {
+  const { id, key } = today();
+  await openCalendar(page);
+  if (firstVisit) await readHowToPlay(page);
+  const cell = page.locator(`[data-testid="daily-day-${key}"]`);
+  await clickUntil(cell, async () => (await cell.getAttribute('aria-pressed')) === 'true');
+  await page.locator('[data-testid="daily-play"]:not([disabled])').click();
+  // the normal deal the last way back dealt, once played, is abandoned only after a confirmation
+  const confirm = page.getByRole('dialog', { name: 'Do you want to abandon the current deal?' });
+  const started = (deckId: string) => window.__table.deckId() === deckId;
+  await Promise.race([
+    confirm.waitFor({ timeout: 20_000 }).then(() => confirm.getByRole('button', { name: 'Confirm' }).click()),
+    page.waitForFunction(started, id, { timeout: 20_000 }),
+  ]);
+  await page.waitForFunction(started, id, { timeout: 20_000 });
+  await settle(page);
+  await playTheLastKing(page);
+  await awaitVictoryPage(page, PHONE);
+  // the first win may reach a level first
+  const levelUp = page.locator('[data-testid="level-up-page"]');
+  const results = page.locator('[data-testid="complete-results"][data-shown="true"]');
+  await Promise.race([levelUp.waitFor({ timeout: 40_000 }), results.waitFor({ timeout: 40_000 })]);
+  if (await levelUp.isVisible()) {
+    await page.locator('[data-testid="level-up-continue"], [data-testid="level-up-claim"]').first().click();
+    await levelUp.waitFor({ state: 'detached', timeout: 15_000 });
+  }
+  await results.waitFor({ timeout: 20_000 });
+  await takeStreakGift(page);
+}
+
+const victoryGone = (page: Page) => async () =>
+  (await page.locator('[data-testid="complete-page"]').count()) === 0;
+
+/** The victory page's Continue of a daily deal: the calendar in its place, at rest. */
+async function continueToCalendar(page: Page): Promise<void> {
+  await clickUntil(page.getByTestId('complete-next'), victoryGone(page));
+  await page.waitForSelector('[data-testid="daily-play"]:not([disabled])', { timeout: 20_000 });
+  await settled(page);
+}
+
+/** The ways back from a won daily deal, each from the victory page's results. */
+const WAYS_BACK: Array<[string, (page: Page) => Promise<void>]> = [
+  [
+    "Continue, then the calendar's back button",
+    async (page) => {
+      await continueToCalendar(page);
+      await page.getByTestId('daily-back').click();
+    },
+  ],
+  [
+    'Continue, then the back key',
+    async (page) => {
+      await continueToCalendar(page);
+      await pressBack(page);
+    },
+  ],
+  [
+    'Continue, then a reload on the calendar',
+    async (page) => {
+      await continueToCalendar(page);
+      await page.reload();
+      await tableDealt(page);
+      // the address still names the calendar: it opens again over the table, and its back leaves it
+      await page.waitForSelector('[data-testid="daily-play"]:not([disabled])', { timeout: 20_000 });
+      await settled(page);
+      await page.getByTestId('daily-back').click();
+    },
+  ],
+  [
+    'Continue, then Play on the calendar',
+    async (page) => {
+      await continueToCalendar(page);
+      const { id, key } = today();
+      const cell = page.locator(`[data-testid="daily-day-${key}"]`);
+      await clickUntil(cell, async () => (await cell.getAttribute('aria-pressed')) === 'true');
+      await page.locator('[data-testid="daily-play"][data-done="true"]:not([disabled])').click();
+      await page.waitForFunction((deckId) => window.__table.deckId() === deckId, id, { timeout: 20_000 });
+    },
+  ],
+  [
+    'Home, then the play sheet closed',
+    async (page) => {
+      await clickUntil(page.getByTestId('complete-home'), victoryGone(page));
+      await page.locator('[data-testid="play-sheet-card"]').waitFor({ timeout: 30_000 });
+      await settled(page);
+      await page.getByTestId('play-sheet-close').click();
+    },
+  ],
+  ['the victory page closed', (page) => page.evaluate(() => window.__appShell.back())],
+];
+
+describe('every way back from a won daily deal', () => {
+  it('lands on a dealt table whose stock draws', async () => {
+    const { profile, page, errors } = await openApp(PHONE);
+    closers.push(() => profile.close());
+    const landed: Array<[string, { pages: Array<string | null>; deck: string; drew: boolean }]> = [];
+    for (const [index, [way, leave]] of WAYS_BACK.entries()) {
+      await winToday(page, index === 0).catch(async (error: unknown) => {
+        await screenshot(page, `daily_way_back_${index}_failed`);
+        throw new Error(`${way}: the daily deal was not won`, { cause: error });
+      });
+      await leave(page);
+      // only the table is left, with a deal on it
+      await page
+        .waitForFunction(() => window.__appShell.pages().length === 1, undefined, { timeout: 20_000 })
+        .catch(() => undefined);
+      await page
+        .waitForFunction(
+          (pile) => window.__table.deckId() !== 'temp' && window.__table.pileCards(pile).length === 7,
+          Pile.tableau7,
+          { timeout: 20_000 },
+        )
+        .catch(() => undefined);
+      await settle(page);
+      const talon = () => page.evaluate((pile) => window.__table.pileCards(pile).length, Pile.talon);
+      const before = await talon();
+      const deck = await page.evaluate(() => window.__table.deckId());
+      if (deck !== 'temp') await tapStock(page);
+      landed.push([
+        way,
+        {
+          pages: await page.evaluate(() => window.__appShell.pages()),
+          deck: deck === 'temp' ? 'temp' : 'dealt',
+          drew: (await talon()) > before,
+        },
+      ]);
+      await screenshot(page, `daily_way_back_${index}`);
+    }
+    expect(landed).toEqual(WAYS_BACK.map(([way]) => [way, { pages: ['/'], deck: 'dealt', drew: true }]));
+    expect(errors).toEqual([]);
+  }, 600_000);
 });

@@ -215,7 +215,13 @@ export function routeHandlers(pages: AppPages) {
           '/daily_challenge',
           Object.entries(args) as [string, string][],
         );
-      return withScreen('daily_challenge', () => lazyRoutePage(() => make(args), back));
+      // the back key closes the page as its back button does, over a dealt table
+      let onBack: (() => boolean) | undefined;
+      const load = () => make(args).then((page) => ((onBack = page.onBack), page));
+      return withScreen('daily_challenge', () => ({
+        ...lazyRoutePage(load, back),
+        onBack: () => onBack?.() ?? true,
+      }));
     },
     awardsHandler: (p: RouteParams) => {
       const from = param(p, 'from', 'daily');

@@ -77,7 +77,7 @@ export class CarRaceLoader {
 export function registerCarRace(r: ServiceRegistry): void {
   r.singleton(
     CarRaceLoader,
-    () => new CarRaceLoader(() => import('./car_race_services').then((m) => m.carRaceServiceOf(r))),
+    () => new CarRaceLoader(() => import('./car_race_services').then((m) => m.carRaceServiceWhenValuesIn(r))),
   );
 }
 

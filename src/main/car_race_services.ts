@@ -12,6 +12,7 @@ import { CarRaceService, downloadRaceConfig, parseCarRaceConfig } from '../servi
 import { DownloadBackoff, FileUtils } from '../utils/file';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { storageDownloadBase } from '../vorn_utils/http';
+import { Log } from '../vorn_utils/log';
 import { accountModule } from './configure_services';
 import { aiUserServiceOf } from './ai_user_services';
 
@@ -25,6 +26,23 @@ export const debugCarRaceConfig = new CarRaceRemoteConfig(
   7,
   8,
 );
+
+/**
+ * How long the race waits for the served values before it reads its switch: long enough for a
+ * fetch on a slow line, short of leaving its page blank for the fetch's own time limit.
+ */
+export const RACE_VALUES_WAIT_MS = 8_000;
+
+/**
+ * The race service once the served values are in (or the wait is over): the service reads its
+ * switch once, so one made on a first visit before the fetch would keep the race off, and its
+ * page would say "coming soon" although the values switch it on.
+ */
+export async function carRaceServiceWhenValuesIn(r: ServiceRegistry): Promise<CarRaceService> {
+  if (!(await r.get(RemoteConfigUtils).fetchedValues(RACE_VALUES_WAIT_MS)))
+    Log.warning('car race: its switch is read without the served values', { tag: 'CarRaceService' });
+  return carRaceServiceOf(r);
+}
 
 /** The race service over the app's services, built when the race code first loads. */
 export function carRaceServiceOf(r: ServiceRegistry): CarRaceService {

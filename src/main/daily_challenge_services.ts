@@ -113,6 +113,7 @@ export async function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
     return {
       pictures: r.get(TrophyPictures),
       table: hosts.table,
+      tableEmpty: () => hosts.currentDeal().deckId === 'temp',
       normalGameAtStake: () => {
         const { deckId, playing } = hosts.currentDeal();
         return deckId !== 'temp' && !isDailyChallengeDeckId(deckId) && playing;
@@ -201,7 +202,10 @@ export async function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
         now: () => new Date(),
       });
       logEvent('daily_chal_imp', { itemCategory: args.from });
-      return providedPage(bloc, DailyChallengeBloc, dailyChallengePageView);
+      return {
+        ...providedPage(bloc, DailyChallengeBloc, dailyChallengePageView),
+        onBack: () => bloc.backKey(),
+      };
     },
     awardsPage: (from: string): LoadedPage => providedPage(awardsBloc(from), AwardsBloc, awardsPageView),
     /** The trophies' bloc, for the awards page's daily tab. */

@@ -492,6 +492,7 @@ export async function gamePageFlows(
       openComplete: async (win) => (await s.dialogs()).openComplete(bloc.context, win),
       table,
       runAfterGame: (delay) => bloc.runAfterCompleteInterceptors(bloc.context, delay),
+      pageOnTop: () => bloc.isTopRoute(),
       openActivityAfterDialog: async () => {
         const activity = s.activities.currentActivity();
         if (activity) await s.activities.openActivity(activity);

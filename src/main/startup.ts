@@ -405,7 +405,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       registry.get(DailyChallengeServicesLoader).load(),
     ]).then(([, { dailyPages }]) =>
       dailyPages(registry, {
-        table: gameTable,
+        table: { startNewDeal: (deckId) => tableGame.startNewDeal({ deckId }) },
         currentDeal: () => ({
           deckId: tableGame.engine.engine.state.deal.deckId,
           playing: tableGame.engine.engine.state.deal.playState === PlayState.playing,

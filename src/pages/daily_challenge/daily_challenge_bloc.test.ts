@@ -98,6 +98,31 @@ describe('the play action', () => {
   });
 });
 
+describe('leaving the page without a day played', () => {
+  it.each([
+    ['the back button over an emptied table deals and closes', 'button', true, [null], ['close']],
+    ['the back button over a deal closes only', 'button', false, [], ['close']],
+    ['the back key over an emptied table deals and lets the page close', 'key', true, [null], []],
+    ['the back key over a deal only lets the page close', 'key', false, [], []],
+  ] as const)('%s', (_, how, emptyTable, deals, calls) => {
+    const t = setUp({ emptyTable });
+    if (how === 'button') t.bloc.back();
+    else expect(t.bloc.backKey()).toBe(true);
+    expect(t.deals).toEqual(deals);
+    expect(t.calls).toEqual(calls);
+  });
+
+  it('a page gone deals nothing, and Play over an emptied table deals only its day', async () => {
+    const gone = setUp({ emptyTable: true });
+    gone.bloc.dispose();
+    expect(gone.bloc.backKey()).toBe(true);
+    expect(gone.deals).toEqual([]);
+    const played = setUp({ emptyTable: true });
+    await played.bloc.play(day(15), await played.bloc.dayFlags(day(15)), false);
+    expect(played.deals).toEqual([dailyChallengeDeckId(day(15))]);
+  });
+});
+
 describe('after the count-up', () => {
   const may = new Date(2024, 4, 10);
 

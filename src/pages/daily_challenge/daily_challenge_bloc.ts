@@ -34,8 +34,10 @@ export { pastDayPrice };
 export interface DailyPlayPorts {
   /** The downloaded trophy pictures; without it the pages draw their vector trophies. */
   readonly pictures?: TrophyPictureSource;
-  /** The game page's table, which starts the deal of a deck id. */
-  readonly table: { startNewDeal(deckId: string): void };
+  /** The game page's table, which starts the deal of a deck id (none: a new normal deal). */
+  readonly table: { startNewDeal(deckId: string | null): void };
+  /** The table holds no deal: the won deal under the page was taken off ("temp"). */
+  tableEmpty(): boolean;
   /** A normal deal of at least a second is in progress: leaving it needs consent. */
   normalGameAtStake(): boolean;
   confirmLeaveCurrentGame(): Promise<boolean>;
@@ -320,8 +322,26 @@ export class DailyChallengeBloc extends BaseBloc {
     this.settleProgress();
   }
 
+  /** The back button: the page closes over a dealt table. */
   back(): void {
+    this.#dealOnEmptyTable();
     this.ports.close();
+  }
+
+  /** The back key closes the page as its back button does; true lets it close. */
+  backKey(): boolean {
+    this.#dealOnEmptyTable();
+    return true;
+  }
+
+  /**
+   * Left without a day played: a won daily deal took the deal off the table under the page, so
+   * the player comes back to a new normal deal, not to a table without cards.
+   */
+  #dealOnEmptyTable(): void {
+    if (this.isDisposed || !this.ports.tableEmpty()) return;
+    Log.info('daily challenge left over a table with no deal: a new deal');
+    this.ports.table.startNewDeal(null);
   }
 
   /** The awards page; a month picked there is shown here. */

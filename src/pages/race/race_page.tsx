@@ -473,17 +473,20 @@ function RaceView({ bloc, loopGame, unlockLevel }: RacePageProps & { bloc: RaceB
             </button>
           </ClickTapWidget>
         </div>
-        <div
-          className={styles.countdown}
-          style={{
-            height: spec.timerHeight,
-            fontSize: spec.timerFontSize,
-            borderRadius: spec.timerHeight / 2,
-          }}
-          data-testid="race-countdown"
-        >
-          <span className={styles.timerIcon} aria-hidden="true" /> {countdownText(left)}
-        </div>
+        {/* no event counted (the race locked or off): no pill, rather than a time that ran out */}
+        {race !== null || left >= 0 ? (
+          <div
+            className={styles.countdown}
+            style={{
+              height: spec.timerHeight,
+              fontSize: spec.timerFontSize,
+              borderRadius: spec.timerHeight / 2,
+            }}
+            data-testid="race-countdown"
+          >
+            <span className={styles.timerIcon} aria-hidden="true" /> {countdownText(left)}
+          </div>
+        ) : null}
         {aiConfigText ? (
           <div
             className={styles.debugLine}

@@ -19,16 +19,19 @@ export function dailyBlocFixture(
     confirm?: boolean;
     remote?: Record<string, string>;
     deps?: Partial<DailyChallengeServiceDeps>;
+    /** The table holds no deal ("temp"). */
+    emptyTable?: boolean;
   } = {},
 ) {
   const f = dailyFixture({ now: NOW, remote: options.remote, deps: options.deps });
   const calls: string[] = [];
-  const deals: string[] = [];
+  const deals: Array<string | null> = [];
   const toasts: string[] = [];
   const events: string[] = [];
   const runtime = new Map<string, unknown>();
   const ports: DailyPlayPorts = {
     table: { startNewDeal: (id) => void deals.push(id) },
+    tableEmpty: () => options.emptyTable ?? false,
     normalGameAtStake: () => options.atStake ?? false,
     confirmLeaveCurrentGame: async () => (calls.push('confirm'), options.confirm ?? true),
     ads: {

@@ -12,7 +12,13 @@ function winsWithJokers(jokerCnt: number): WinsData {
 }
 
 function flow(
-  options: { result?: unknown; levelFeedbackFails?: boolean; phase?: WlbPhase; adFails?: boolean } = {},
+  options: {
+    result?: unknown;
+    levelFeedbackFails?: boolean;
+    phase?: WlbPhase;
+    adFails?: boolean;
+    pageOnTop?: boolean;
+  } = {},
 ) {
   const steps: string[] = [];
   const scores: Array<[number, number]> = [];
@@ -45,6 +51,7 @@ function flow(
       clearDeal: async () => void steps.push('clear'),
     },
     runAfterGame: async (delay) => steps.push(`afterGame ${delay}`),
+    pageOnTop: () => options.pageOnTop ?? false,
     openActivityAfterDialog: async () => void steps.push('activity'),
     bus: { emit: (event) => void posted.push(event) },
   };
@@ -110,7 +117,7 @@ describe('the win flow', () => {
       ['levelFeedback', 'ad game_win', 'won.mp3', 'complete', 'clear', 'activity', 'afterGame false'],
     ],
     [
-      'a victory page closed without a result clears the table',
+      'a victory page the daily challenge took the place of clears the table',
       undefined,
       ['levelFeedback', 'ad game_win', 'won.mp3', 'complete', 'clear', 'afterGame false'],
     ],
@@ -123,6 +130,14 @@ describe('the win flow', () => {
     expect(sheet).toHaveLength(
       result instanceof CompleteResult && result.action === RequestAction.menu ? 1 : 0,
     );
+    info.mockRestore();
+  });
+
+  it('a victory page closed without a result over the table clears it and deals a new game', async () => {
+    const info = vi.spyOn(Log, 'info').mockImplementation(() => {});
+    const f = flow({ pageOnTop: true });
+    await onWin(f.deps, mounted, new WinsEvent('AB12C', winsWithJokers(0)));
+    expect(f.steps.slice(3)).toEqual(['complete', 'clear', 'deal null', 'afterGame false']);
     info.mockRestore();
   });
 

@@ -23,6 +23,8 @@ export interface WinFlowDeps {
   /** The table on the page: a new deal, or the deal taken off ("temp"). */
   readonly table: { startNewDeal(deckId: string | null): void; clearDeal(deckId?: string): Promise<void> };
   readonly runAfterGame: (delayToShuffleComplete: boolean) => Promise<unknown>;
+  /** The game page is the top route: no page (the daily challenge's) took the victory page's place. */
+  readonly pageOnTop: () => boolean;
   readonly openActivityAfterDialog: () => Promise<unknown>;
   readonly bus: PageEventBus;
 }
@@ -110,6 +112,12 @@ export async function onWin(
     if (context.mounted) await deps.openActivityAfterDialog();
   } else {
     await deps.table.clearDeal();
+    // closed with no choice and no page in its place: the player is back on the table, with a
+    // deal to play rather than a table without cards (under the daily challenge it waits for it)
+    if (context.mounted && deps.pageOnTop()) {
+      Log.info('[win] complete page closed with no result: a new deal');
+      deps.table.startNewDeal(null);
+    }
   }
   if (!context.mounted) return;
   Log.info(`[win] processCompletedShowed! (${deckId})`);

@@ -237,6 +237,50 @@ describe('publications', () => {
   });
 });
 
+describe('waiting for the fetched values', () => {
+  const state = (p: Promise<boolean>) =>
+    Promise.race([p.then((v) => String(v)), settle().then(() => 'pending')]);
+
+  it.each([
+    ['served', 200, JSON.stringify({ event_car_race: '{"enable":true}' }), '{"enable":true}'],
+    ['refused', 503, '', String(remoteConfigDefaults.event_car_race)],
+  ])('a first run waits for its fetch, %s, then reads what it brought', async (_name, status, body, text) => {
+    server.answer(status, body);
+    const { utils } = setup();
+    const values = utils.fetchedValues(5_000);
+    await utils.init();
+    expect(await state(values)).toBe('pending');
+    await utils.start();
+    expect(await values).toBe(true);
+    expect(utils.getString('event_car_race')).toBe(text);
+  });
+
+  it('a later run has the values an earlier fetch kept once init has made them active', async () => {
+    server.answer(200, JSON.stringify({ k: 'kept' }));
+    const store = new MemoryKeyValueStore();
+    const earlier = new FirebaseRemoteConfig({ store, url: server.url('/rc.json') });
+    await earlier.fetch();
+    const utils = new RemoteConfigUtils({
+      client: () => new FirebaseRemoteConfig({ store, url: server.url('/rc.json') }),
+      connectivityTrackStream: () => NEVER,
+    });
+    live.push(utils);
+    const values = utils.fetchedValues(5_000);
+    await utils.init();
+    expect(await values).toBe(true);
+    expect(utils.getString('k')).toBe('kept');
+  });
+
+  it('a fetch that never comes answers false after the bound, with a warning', async () => {
+    const { utils } = setup();
+    await utils.init();
+    const mark = Log.latestLogRecords[0]?.sequence ?? 0;
+    expect(await utils.fetchedValues(20)).toBe(false);
+    const warning = Log.latestLogRecords.find((r) => r.sequence > mark && r.level === LogLevel.warning);
+    expect(warning?.message).toBe('remote values not in after 20 ms: cached or built-in values are used');
+  });
+});
+
 describe('re-fetch when the device comes back online', () => {
   async function online(s: Setup) {
     s.connectivity.report([ConnectivityResult.none]);

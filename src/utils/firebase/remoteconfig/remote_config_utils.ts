@@ -1,4 +1,13 @@
-import { map, ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import {
+  filter,
+  firstValueFrom,
+  map,
+  of,
+  ReplaySubject,
+  timeout,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
 import {
   type FirebaseRemoteConfig,
   RemoteConfigFetchStatus,
@@ -48,6 +57,8 @@ export class RemoteConfigUtils implements IRemoteConfig, RemoteConfigReader {
   readonly #trackStream: () => Observable<ConnectivityTrack>;
   readonly #now: () => number;
   #client: FirebaseRemoteConfig | null = null;
+  /** `init` has made the values kept from an earlier fetch the active ones. */
+  #activated = false;
   #reconnect: Subscription | null = null;
   /** Reads the table makes per gesture or frame, valid until the next publication. */
   readonly #hotBools = new Map<string, boolean>();
@@ -78,7 +89,30 @@ export class RemoteConfigUtils implements IRemoteConfig, RemoteConfigReader {
     } catch (error) {
       Log.trace(`Unable to fetch remote config. Cached or default values will be used ${String(error)}`);
     }
+    this.#activated = true;
     this.#publish(client);
+  }
+
+  /**
+   * Settles once the active values are those of a fetch (this run's, or one an earlier run kept)
+   * or the fetch has failed: true then. A caller that decides once on the served values waits
+   * for this; after `boundMs` it answers false with a warning, and the caller goes on with the
+   * cached or built-in values rather than wait for a fetch that does not end.
+   */
+  fetchedValues(boundMs: number): Promise<boolean> {
+    return firstValueFrom(
+      this.#clientSubject.pipe(
+        filter((client) => this.#activated && client.lastFetchStatus !== RemoteConfigFetchStatus.noFetchYet),
+        map(() => true),
+        timeout({
+          first: boundMs,
+          with: () => {
+            Log.warning(`remote values not in after ${boundMs} ms: cached or built-in values are used`);
+            return of(false);
+          },
+        }),
+      ),
+    );
   }
 
   async start(): Promise<void> {
