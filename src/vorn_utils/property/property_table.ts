@@ -107,6 +107,8 @@ export const propertyTable = Object.freeze({
   accountSyncRecord: text('account_sync_record', ACCOUNT_TAG),
   /** The props sync's open batch (JSON): what it sent, by the id the cloud acknowledges it with. */
   syncPropsBatch: text('pref_sync_props_batch'),
+  /** The statistics sync's open batch (JSON), acknowledged by the cloud as the props one is. */
+  syncStatisticsBatch: text('pref_sync_statistics_batch'),
   firstEnterLeaderboard: bool('first_enter_leaderboard'),
   // leaderboards
   debugLeaderboard: bool('debug_leaderboard'),
