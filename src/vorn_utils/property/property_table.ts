@@ -213,6 +213,8 @@ export const propertyTable = Object.freeze({
   weeklyLeagueStartDialogWeekNo: int('wlb_activity_start_dialog_week_no'),
   battleAvatarPreloadSuccess: bool('battle_avatar_preload_success'),
   firstPlayBattle: bool('first_play_battle'),
+  /** A settled match's result (JSON) not shown yet: written with its reward, shown at the next start. */
+  battleUnseenResult: text('battle_unseen_result'),
 
   // themes
   lastThemeDataV3: text('last_theme_data_v3'),
