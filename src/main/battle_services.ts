@@ -98,6 +98,10 @@ export async function showUnseenBattleResult(
   void r
     .get(RouteCenter)
     .navigateToBattleResult({ matchResult: result })
+    .then(async (answer) => {
+      // left as a live match's result is left
+      if (answer === 'exit_battle') (await r.get(BattleServicesLoader).load()).leaveBattle(r);
+    })
     .catch((error: unknown) => Log.error(`unseen battle result not shown: ${String(error)}`, { error }));
   return true;
 }
