@@ -1,10 +1,10 @@
 import type { ServiceRegistry } from '../injector';
 import { SolitaireDatabase } from '../data/database';
-import { insertBattleMatch } from '../game/engine/battle/battle_flow';
 import { BattleGame } from '../game/engine/battle/battle_game';
 import { nextRobotLevel, NextRobotLevel, type BattleInfo } from '../game/engine/battle/battle_levels';
 import { BattleSession } from '../game/engine/battle/battle_session';
 import { LateBattle } from '../game/engine/battle/late_battle';
+import { UnseenBattleResult } from '../game/engine/battle/unseen_result';
 import { GameSettings } from '../game/settings';
 import { BattleAvatars } from '../pages/battle/avatar/battle_avatars';
 import { CoinService } from '../services/shop';
@@ -38,7 +38,9 @@ export function registerBattleSession(r: ServiceRegistry): void {
         session: r.get(BattleSession),
         drawMode: () => r.get(BattleTable).engine.statistic.drawMode,
         earnWith: (amount, step) => r.get(CoinService).earnWith(amount, 'reward', step, { scene: 'battle' }),
-        insertMatch: (entity) => insertBattleMatch(db, entity),
+        transaction: (step) => db.transaction(step),
+        oweResult: (result) => r.get(UnseenBattleResult).owe(result),
+        forgetCached: () => r.get(UnseenBattleResult).forgetCached(),
       }),
   );
   const session = r.get(BattleSession);

@@ -1,4 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MatchResult } from '../game/engine/battle/battle_flow';
 import { headlessEngine } from '../game/engine/headless/headless_engine';
 import { BattleCompleteEvent, GameEventBus, TapAction, TapEvent } from '../game/events';
@@ -14,6 +17,13 @@ import { BattleSession } from '../game/engine/battle/battle_session';
 import { BattleAvatars } from '../pages/battle/avatar/battle_avatars';
 import { DdaDealView } from './dda_services';
 import { createTestRegistry } from './testing/test_registry';
+import { SolitaireDatabase } from '../data/database';
+import { NodeSqliteFactory } from '../platform/sqlite/node_sqlite';
+import { CoinService } from '../services/shop/coin/coin_service';
+import { ShopServicesLoader } from './feature_loaders';
+import { Pile } from '../game/engine/cards/card';
+import { Move } from '../game/engine/records/movement';
+import { showUnseenBattleResult } from './battle_services';
 
 const result: MatchResult = {
   playerScore: 40,
@@ -157,5 +167,82 @@ describe('the first battle', () => {
     // no match stored yet: the first level of the configuration
     expect(session.robotLevel).toBe(Math.min(session.config.robot.firstLevel, session.maxRobotLevel));
     sub.unsubscribe();
+  });
+});
+
+describe('a battle killed right after its winning move', () => {
+  let dir = '';
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'battle-kill-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** One run of the app over the game database file, its result pages noted. */
+  async function run() {
+    const r = await createTestRegistry({ factory: new NodeSqliteFactory(dir) });
+    const opened: unknown[] = [];
+    r.singleton(
+      RouteCenter,
+      () =>
+        ({
+          navigateToBattleResult: (options: { matchResult?: unknown }) => {
+            opened.push(options.matchResult);
+            return Promise.resolve(undefined);
+          },
+        }) as unknown as RouteCenter,
+    );
+    registerBattle(r);
+    await r.get(ShopServicesLoader).load();
+    const coins = r.get(CoinService);
+    await coins.init();
+    const rows = () => r.get(SolitaireDatabase).battleMatches.countAllBattleMatches();
+    return { r, opened, coins, rows };
+  }
+
+  it('is paid once at that move, and the next start shows its result once', async () => {
+    const first = await run();
+    const sub = installBattle(first.r, headlessEngine().engine);
+    await first.r.get(BattleTable).starter.startBattleAfterMatch({
+      startTime: 1000,
+      robot: { avatar: 'avatar_3', lastLevel: 1 },
+      player: { avatar: 'avatar_penguin', streak: 1 },
+    });
+    const session = first.r.get(BattleSession);
+    session.startPlaying();
+    session.addMovesScore([new Move(Pile.talon, Pile.foundation1, [1])]);
+    const before = first.coins.balance;
+    // what the winning move starts; the run is killed before the win flow goes on
+    const settled = await first.r.get(LateBattle).game.settleMatch(true, 100, false);
+    expect(settled.win).toBe(true);
+    sub.unsubscribe();
+
+    const second = await run();
+    expect(await second.rows()).toBe(1);
+    expect(second.coins.balance).toBe(before + settled.earnedCoin);
+    expect(await showUnseenBattleResult(second.r, () => Promise.resolve())).toBe(true);
+    expect(second.opened).toEqual([JSON.parse(JSON.stringify(settled))]);
+
+    const third = await run();
+    expect(await showUnseenBattleResult(third.r, () => Promise.resolve())).toBe(false);
+    expect(third.opened).toEqual([]);
+    expect([await third.rows(), third.coins.balance]).toEqual([1, before + settled.earnedCoin]);
+  });
+
+  it('a result page shown in the same run leaves nothing for the next start', async () => {
+    const first = await run();
+    const sub = installBattle(first.r, headlessEngine().engine);
+    await first.r.get(BattleTable).starter.startBattleAfterMatch({
+      startTime: 1000,
+      robot: { avatar: 'avatar_3', lastLevel: 1 },
+      player: { avatar: 'avatar_penguin', streak: 1 },
+    });
+    const settled = await first.r.get(LateBattle).game.settleMatch(false, 40, true);
+    first.r.get(GameEventBus).emit(new BattleCompleteEvent(settled, 'exit'));
+    await vi.waitFor(() => expect(first.opened).toHaveLength(1));
+    sub.unsubscribe();
+
+    const second = await run();
+    expect(await showUnseenBattleResult(second.r, () => Promise.resolve())).toBe(false);
+    expect(second.opened).toEqual([]);
   });
 });

@@ -9,6 +9,9 @@ import { remoteConfigTable } from '../data/model/config/remote_config_table';
 import { GameSettings } from '../game/settings';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_utils';
 import { LateBattle } from '../game/engine/battle/late_battle';
+import { UnseenBattleResult } from '../game/engine/battle/unseen_result';
+import { AppProperty } from '../data/property';
+import { QuietMoments } from './next_task';
 import { BattleAvatars, browserAvatarSource } from '../pages/battle/avatar/battle_avatars';
 import { BattlePageConsec } from '../pages/battle/match/battle_page_consec';
 import type { BattleStarter } from '../pages/dialogs/catalogue/battle_start';
@@ -55,6 +58,7 @@ export function registerBattle(r: ServiceRegistry): void {
   r.lazySingleton(BattleAvatars, () => new BattleAvatars(browserAvatarSource()));
   r.lazySingleton(NextRobotLevel, () => new NextRobotLevel());
   r.lazySingleton(BattlePageConsec, () => new BattlePageConsec());
+  r.lazySingleton(UnseenBattleResult, () => new UnseenBattleResult(r.get(AppProperty)));
   r.singleton(
     BattleServicesLoader,
     () =>
@@ -79,6 +83,29 @@ export function battleRoutes(r: ServiceRegistry, back: (result?: unknown) => voi
 
 export type BattleRoutes = ReturnType<typeof battleRoutes>;
 
+/**
+ * A match a killed run settled (its reward and row stored) but whose result page it never
+ * showed: the page is shown once, at the first quiet moment of this start.
+ */
+export async function showUnseenBattleResult(
+  r: ServiceRegistry,
+  quiet: () => Promise<void> = () => r.get(QuietMoments).next(),
+): Promise<boolean> {
+  await quiet();
+  const result = await r.get(UnseenBattleResult).take();
+  if (!result) return false;
+  Log.info('a settled battle left unseen by the last run: its result is shown');
+  void r
+    .get(RouteCenter)
+    .navigateToBattleResult({ matchResult: result })
+    .then(async (answer) => {
+      // left as a live match's result is left
+      if (answer === 'exit_battle') (await r.get(BattleServicesLoader).load()).leaveBattle(r);
+    })
+    .catch((error: unknown) => Log.error(`unseen battle result not shown: ${String(error)}`, { error }));
+  return true;
+}
+
 /** Puts the battle on the table and follows its events for the page's life. */
 export function installBattle(r: ServiceRegistry, engine: SolitaireEngine): Subscription {
   const late = r.get(LateBattle);
@@ -92,6 +119,9 @@ export function installBattle(r: ServiceRegistry, engine: SolitaireEngine): Subs
       }),
   );
   const dialogs = () => r.get(DialogCatalogue).utils();
+  void showUnseenBattleResult(r).catch((error: unknown) =>
+    Log.error(`unseen battle result not read: ${String(error)}`, { error }),
+  );
   return r.get(GameEventBus).listen([
     GameEventObserver.of(BattleCompleteEvent, (event) => {
       void onBattleCompleteEvent(
@@ -106,8 +136,13 @@ export function installBattle(r: ServiceRegistry, engine: SolitaireEngine): Subs
               : Promise.resolve();
           },
           // over the table, which stays drawn beneath it
-          navigateToBattleResult: (result) =>
-            r.get(RouteCenter).navigateToBattleResult({ matchResult: result as object }),
+          navigateToBattleResult: async (result) => {
+            await r
+              .get(UnseenBattleResult)
+              .seen()
+              .catch((error: unknown) => Log.error(`battle result not marked seen: ${String(error)}`));
+            return r.get(RouteCenter).navigateToBattleResult({ matchResult: result as object });
+          },
           resetBattleSession: () => void runtime().then((m) => m.leaveBattle(r)),
         },
       ).catch((error: unknown) => Log.error(`battle end not shown: ${String(error)}`, { error }));

@@ -197,9 +197,23 @@ export class RaceBloc extends BaseBloc {
     // a race the service clears stays on the page until it publishes another
     this.addSubscription(
       this.deps.race.currentRace$.subscribe((race) => {
+        const first = race !== null && this.#race.value === null;
         if (race !== null || this.#race.value === null) this.#race.next(race);
+        if (first) this.#openPendingReward(race);
       }),
     );
+  }
+
+  /**
+   * The first race the page shows is the player's finish with its reward unclaimed, already
+   * shown on an earlier visit (a run closed or killed before its dialog): the box is at rest, so
+   * no slide opens the reward; it opens by itself, as at the end of the finish.
+   */
+  #openPendingReward(race: CarRaceEntity): void {
+    if (race.status !== REWARDED) return;
+    const self = lanesOf(race, this.deps.lastProgress.value(), this.raceConfig)[0];
+    if (self?.car.kind !== 'box') return;
+    void this.onRewardAction(self, null, false);
   }
 
   stageOf(playerId: string): number | null {

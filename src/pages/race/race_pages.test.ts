@@ -208,6 +208,22 @@ describe('RaceBloc', () => {
     expect(b.lanes[0].car).toEqual({ kind: 'box' });
   });
 
+  it.each([
+    ['finished first, its finish shown, the reward unclaimed: the dialog opens by itself', 1, 4, true],
+    ['the finish not shown yet: the staged finish opens it, not the open', 1, 0, false],
+    ['the reward claimed: nothing opens', 2, 4, false],
+  ])('a page opened on a race %s', async (_name, status, shown, opens) => {
+    const { b, deps, carRace } = bloc(race(4, status), false);
+    deps.lastProgress.setValue(new CarProgresses(shown, []));
+    b.init();
+    // the service publishing the race again (its AI racers move) opens nothing more
+    carRace.next(race(4, status));
+    await Promise.resolve();
+    expect(deps.showReward.mock.calls).toEqual(opens ? [[config.reward[0]]] : []);
+    await vi.waitFor(() => expect(deps.backToPlay).toHaveBeenCalledTimes(opens ? 1 : 0));
+    expect(deps.tip.show).not.toHaveBeenCalled();
+  });
+
   it('a tap on a claimed or an AI reward shows its tip; a rank without a reward only logs', async () => {
     const { b, deps } = bloc(race(4, 2, [ai('a', 4, 2), ai('b', 4, 4)]), false);
     b.init();

@@ -42,22 +42,27 @@ interface Probe {
 const ai = (id: string, wins: number, rank: number) =>
   new CarRacePlayerAi(id, id, 'DE', Array(wins).fill(1000), [], rank, 0, new CarRaceAiConfig(), false, 0, 0);
 
-/** A finished race: the player first with a reward to claim, shown at the goal (its box at rest); an AI second. */
+/**
+ * A finished race: the player first with a reward to claim, shown at the goal (its box at rest);
+ * an AI second. Its end comes after the page opened, so only a tap opens the reward.
+ */
 function racePage(p: Probe) {
-  const race = new CarRaceEntity(
-    7,
-    'e',
-    new CarRacePlayerSelf('me', 'Me', 'US', Array(3).fill(1000), [], 1),
-    [ai('runner', 1, 2)],
-    'win1',
-    3,
-    0,
-    0,
-    1,
-  );
+  const race = (status: number) =>
+    new CarRaceEntity(
+      7,
+      'e',
+      new CarRacePlayerSelf('me', 'Me', 'US', Array(3).fill(1000), [], 1),
+      [ai('runner', 1, 2)],
+      'win1',
+      3,
+      0,
+      0,
+      status,
+    );
+  const current$ = new BehaviorSubject<CarRaceEntity | null>(race(0));
   const bloc = new RaceBloc({
     race: {
-      currentRace$: new BehaviorSubject<CarRaceEntity | null>(race),
+      currentRace$: current$,
       eventLeftTime$: new BehaviorSubject(5000),
       carRaceConfig: new CarRaceConfig('race', [new CarRaceReward(1, 50, 0), new CarRaceReward(2, 20, 1)]),
       currentRound: () => 0,
@@ -77,6 +82,7 @@ function racePage(p: Probe) {
     haptic: () => p.haptics.push('common_click'),
   });
   bloc.init();
+  current$.next(race(1));
   return (
     <BlocProvider bloc={bloc} type={RaceBloc}>
       <RacePage loopGame={3} unlockLevel={null} />

@@ -4,6 +4,7 @@ import type { Level } from '../../data/model/level';
 import type { StatisticData } from '../../data/model/statistic';
 import type { SyncInfoEntity } from '../../data/database/entities/sync/sync_info_entity';
 import { PropsItem } from '../../data/model/sync';
+import type { SqlExecutor } from '../../platform/sqlite/sql_database';
 import type { LedgerStep } from '../shop/coin/coin_ledger';
 import { Log } from '../../vorn_utils/log';
 import type { Account } from '../account/account_data_store';
@@ -13,8 +14,11 @@ import {
   NO_PENDING,
   type DeviceProps,
   type PendingProps,
+  type PendingStatistics,
   type PropsBatch,
   type PropsBatchStore,
+  type StatisticsBatch,
+  type StatisticsBatchStore,
 } from './props_batches';
 import {
   uidOf,
@@ -27,24 +31,38 @@ import {
 const TAG = 'll-sync';
 const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
 
+/** A draw mode's merged statistics, with what was sent of its pending row. */
+export interface SyncedStatistics {
+  readonly drawMode: number;
+  readonly merged: StatisticData;
+  readonly sent: StatisticData | null;
+}
+
 /** The statistics rows the sync reads and writes. */
 export interface StatisticsStore {
   getStatistic(id: string): Promise<StatisticEntity | null>;
+  /** Every draw mode's merged statistics, with `alongside`, in one transaction. */
   applySyncedStatistics(
-    drawMode: number,
-    merged: StatisticData,
-    sent: StatisticData | null,
-  ): Promise<StatisticData>;
+    synced: readonly SyncedStatistics[],
+    alongside?: (tx: SqlExecutor) => Promise<void>,
+  ): Promise<StatisticData[]>;
 }
 
-/** Merges this device's pending statistics of both draw modes into the cloud's. */
+/**
+ * Merges this device's pending statistics of both draw modes into the cloud's. Each merge sends
+ * a batch stored here first; the cloud notes the batch's id in the commit that adds it and this
+ * device clears the batch in the transaction that takes it off its pending rows, so however a
+ * merge fails, a retry counts each game once.
+ */
 export class StatisticsDataSyncProvider implements SyncProvider {
   readonly name = 'statistics';
+  #queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly cloud: Pick<FirestoreService, 'syncStatistics'>,
     private readonly statistics: StatisticsStore,
     private readonly marks: LocalMarks,
+    private readonly batches: StatisticsBatchStore,
   ) {}
 
   async #pending(drawMode: number): Promise<StatisticData | null> {
@@ -52,9 +70,13 @@ export class StatisticsDataSyncProvider implements SyncProvider {
     return row ? row.toStatisticData() : null;
   }
 
+  async #pendingRows(): Promise<PendingStatistics> {
+    return { draw1: await this.#pending(1), draw3: await this.#pending(3) };
+  }
+
   async onSignIn(account: Account): Promise<boolean> {
     Log.warning('statistic sign in ', { tag: TAG });
-    const [p1, p3] = [await this.#pending(1), await this.#pending(3)];
+    const { draw1: p1, draw3: p3 } = await this.#pendingRows();
     Log.warning(
       `onSignIn waitingSyncDraw1StatisticData:${p1?.toString() ?? null} waitingSyncDraw3StatisticData:${p3?.describe() ?? null}`,
       { tag: TAG },
@@ -64,19 +86,41 @@ export class StatisticsDataSyncProvider implements SyncProvider {
       Log.warning('statistic onSign skip: uid invalid', { tag: TAG });
       return false;
     }
-    return this.syncStatisticData(uid, p1, p3);
+    return this.syncStatisticData(uid);
   }
 
   async push(request: PushRequest): Promise<boolean> {
     Log.warning(' StatisticsDataSyncProvider push!!!!', { tag: TAG });
-    return this.syncStatisticData(request.context.uid, await this.#pending(1), await this.#pending(3));
+    return this.syncStatisticData(request.context.uid);
   }
 
-  async syncStatisticData(uid: string, p1: StatisticData | null, p3: StatisticData | null): Promise<boolean> {
+  /**
+   * One merge at a time on this device: a second waits for the first's batch to settle, then
+   * reads what is pending afresh.
+   */
+  syncStatisticData(uid: string): Promise<boolean> {
+    const run = this.#queue.then(() => this.#merge(uid));
+    this.#queue = run.catch(() => undefined);
+    return run;
+  }
+
+  async #merge(uid: string): Promise<boolean> {
     Log.warning('_syncStatisticData start', { tag: TAG });
+    const { batch, resumed } = await this.batches.open(await this.#pendingRows());
+    let mark = await this.#send(uid, batch);
+    if (resumed) {
+      // an earlier sync's batch is settled; what came in since goes in a batch of its own
+      const more = await this.batches.open(await this.#pendingRows());
+      if (more.batch) mark = await this.#send(uid, more.batch);
+    }
+    return this.marks.saveSyncRecord(mark);
+  }
+
+  async #send(uid: string, batch: StatisticsBatch | null): Promise<SyncInfoEntity> {
+    const sent = batch ?? { draw1: null, draw3: null };
     let result;
     try {
-      result = await this.cloud.syncStatistics(uid, p1, p3);
+      result = await this.cloud.syncStatistics(uid, sent.draw1, sent.draw3, batch);
     } catch (error) {
       Log.error(`syncStatistic error! ${String(error)}, ${stackOf(error)}`, { tag: TAG });
       throw error;
@@ -84,9 +128,21 @@ export class StatisticsDataSyncProvider implements SyncProvider {
     Log.warning(`_syncStatisticData result:${result.draw1.describe()}   ${result.draw3.describe()}`, {
       tag: TAG,
     });
-    await this.statistics.applySyncedStatistics(1, result.draw1, p1);
-    await this.statistics.applySyncedStatistics(3, result.draw3, p3);
-    return this.marks.saveSyncRecord(result.mark);
+    try {
+      await this.statistics.applySyncedStatistics(
+        [
+          { drawMode: 1, merged: result.draw1, sent: sent.draw1 },
+          { drawMode: 3, merged: result.draw3, sent: sent.draw3 },
+        ],
+        batch ? this.batches.taken(batch) : undefined,
+      );
+    } catch (error) {
+      Log.error(`sync statistics not stored here! ${String(error)}, ${stackOf(error)}`, { tag: TAG });
+      throw error;
+    } finally {
+      if (batch) await this.batches.forget();
+    }
+    return result.mark;
   }
 
   pull(_request: PullRequest): Promise<boolean> {

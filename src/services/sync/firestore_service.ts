@@ -37,6 +37,8 @@ export interface StatisticDataSyncResult {
   readonly mark: SyncInfoEntity;
   readonly draw1: StatisticData;
   readonly draw3: StatisticData;
+  /** The batch had been added by an earlier commit, so this one added nothing of it. */
+  readonly acked: boolean;
 }
 
 export interface PropsSyncResult {
@@ -56,7 +58,7 @@ export interface PropsRead {
   readonly acked: boolean;
 }
 
-/** A props batch as the cloud acknowledges it: the last batch added per device. */
+/** A props or statistics batch as the cloud acknowledges it: the last batch added per device. */
 export interface PropsBatchId {
   readonly device: string;
   readonly id: string;
@@ -67,7 +69,9 @@ export const MAX_ACKED_DEVICES = 64;
 
 /**
  * The acknowledgements document beside the props: {device: {"id", "at"}}. Peers that do not know
- * it never read or replace it, so what they write cannot erase an acknowledgement.
+ * it never read or replace it, so what they write cannot erase an acknowledgement. The
+ * statistics' batches are noted under keys of their own (`statisticsAckKey`), each an entry of
+ * the same shape, so a peer that knows only the props' keeps them as it keeps another device's.
  */
 function readAcks(
   path: string,
@@ -82,6 +86,9 @@ function readAcks(
   }
   return acks;
 }
+
+/** The acknowledgements key of a device's statistics batches. */
+export const statisticsAckKey = (device: string) => `statistics:${device}`;
 
 function ackedFields(
   acks: Map<string, { id: string; at: number }>,
@@ -157,28 +164,38 @@ export class FirestoreService {
     });
   }
 
-  /** Adds the pending statistics of each draw mode to the cloud's, in one transaction. */
+  /**
+   * Adds the pending statistics of each draw mode to the cloud's, in one transaction. With a
+   * batch, the same commit notes it in the acknowledgements, and a batch noted before adds nothing.
+   */
   async syncStatistics(
     uid: string,
     pendingDraw1: StatisticData | null,
     pendingDraw3: StatisticData | null,
+    batch: PropsBatchId | null = null,
   ): Promise<StatisticDataSyncResult> {
     const store = await this.deps.firestore();
     const now = await this.nowSeconds();
     const draw1Path = userPath(uid, 'statistics', 'draw1');
     const draw3Path = userPath(uid, 'statistics', 'draw3');
+    const acksPath = userPath(uid, 'props', 'acks');
+    const ack = batch ? { device: statisticsAckKey(batch.device), id: batch.id } : null;
     return store.runTransaction(async (tx) => {
       const d1 = await tx.get(draw1Path);
       const d3 = await tx.get(draw3Path);
+      const acksDoc = ack ? await tx.get(acksPath) : null;
       const cloud1 = readOne(draw1Path, d1.data(), (m) => StatisticData.fromJson(m));
       const cloud3 = readOne(draw3Path, d3.data(), (m) => StatisticData.fromJson(m));
-      const draw1 = pendingDraw1 ? pendingDraw1.mergeSync(cloud1) : cloud1;
-      const draw3 = pendingDraw3 ? pendingDraw3.mergeSync(cloud3) : cloud3;
+      const acks = acksDoc ? readAcks(acksPath, acksDoc.data()) : new Map<string, never>();
+      const acked = ack !== null && acks.get(ack.device)?.id === ack.id;
+      const draw1 = pendingDraw1 && !acked ? pendingDraw1.mergeSync(cloud1) : cloud1;
+      const draw3 = pendingDraw3 && !acked ? pendingDraw3.mergeSync(cloud3) : cloud3;
       const mark = new SyncInfoEntity('statistics', now);
       tx.set(draw1Path, draw1.toJson());
       tx.set(draw3Path, draw3.toJson());
+      if (ack) tx.set(acksPath, ackedFields(acks, ack, now));
       tx.set(userPath(uid, 'records', 'statistics'), mark.toMap());
-      return { mark, draw1, draw3 };
+      return { mark, draw1, draw3, acked };
     });
   }
 

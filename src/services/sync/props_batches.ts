@@ -3,6 +3,8 @@ import { IdUtils } from '../../utils/id';
 import { isPlainJsonObject, safeParsePlainJson } from '../../utils/json';
 import { Log } from '../../vorn_utils/log';
 import { propertyTable } from '../../vorn_utils/property/property_table';
+import type { TextProperty } from '../../vorn_utils/property/stored_property';
+import { StatisticData } from '../../data/model/statistic/statistic_data';
 import type { LedgerStep } from '../shop/coin/coin_ledger';
 
 const TAG = 'll-sync';
@@ -134,23 +136,37 @@ function storedText(device: string, open: PropsBatch | null): string {
   });
 }
 
+/** The app properties a batch store reads and writes its batch in. */
+export interface BatchProperties {
+  getString(key: string): Promise<string | undefined>;
+  setString(key: string, value: string): Promise<boolean>;
+  forget(key: string): Promise<void>;
+}
+
+/** A stored batch and its device's key; unreadable, it is logged and a new device key starts afresh. */
+async function readBatches<T>(
+  properties: BatchProperties,
+  property: TextProperty,
+  read: (value: unknown) => { device: string; open: T | null },
+  newId: () => string,
+  scope: string,
+): Promise<{ device: string; open: T | null }> {
+  const text = await property.get(properties);
+  if (text === undefined) return { device: newId(), open: null };
+  return safeParsePlainJson(text, read, { device: newId(), open: null }, (error) =>
+    Log.error(`${scope} sync batch unreadable, a new one is opened: ${String(error)}`, { tag: TAG }),
+  );
+}
+
 /** The props sync's batches in the app property "pref_sync_props_batch". */
 export class PropsBatches implements PropsBatchStore {
   constructor(
-    private readonly properties: {
-      getString(key: string): Promise<string | undefined>;
-      setString(key: string, value: string): Promise<boolean>;
-      forget(key: string): Promise<void>;
-    },
+    private readonly properties: BatchProperties,
     private readonly newId: () => string = IdUtils.generateUuid,
   ) {}
 
-  async #read(): Promise<StoredBatches> {
-    const text = await propertyTable.syncPropsBatch.get(this.properties);
-    if (text === undefined) return { device: this.newId(), open: null };
-    return safeParsePlainJson(text, readStored, { device: this.newId(), open: null }, (error) =>
-      Log.error(`props sync batch unreadable, a new one is opened: ${String(error)}`, { tag: TAG }),
-    );
+  #read(): Promise<StoredBatches> {
+    return readBatches(this.properties, propertyTable.syncPropsBatch, readStored, this.newId, 'props');
   }
 
   async #store(device: string, open: PropsBatch): Promise<PropsBatch> {
@@ -208,3 +224,95 @@ const pick = (p: PendingProps): PendingProps => ({
   played: p.played,
   wins: p.wins,
 });
+
+/** The pending statistics rows of each draw mode; null where none is pending. */
+export interface PendingStatistics {
+  readonly draw1: StatisticData | null;
+  readonly draw3: StatisticData | null;
+}
+
+/**
+ * One statistics merge's pending rows, stored before anything is sent. The cloud notes `id` in
+ * the props acknowledgements under `device` (a key of the statistics' own) in the commit that
+ * adds them; this device takes them off its pending rows in the transaction that clears it.
+ */
+export interface StatisticsBatch extends PendingStatistics {
+  readonly device: string;
+  readonly id: string;
+}
+
+export const hasPendingStatistics = (p: PendingStatistics): boolean => p.draw1 !== null || p.draw3 !== null;
+
+/** The statistics sync's stored batch. */
+export interface StatisticsBatchStore {
+  /** The batch an earlier merge left open (`resumed`), else one of `pending` stored first; null when nothing is pending. */
+  open(pending: PendingStatistics): Promise<{ batch: StatisticsBatch | null; resumed: boolean }>;
+  /** In the synced statistics' transaction: the batch was taken off the pending rows. */
+  taken(batch: StatisticsBatch): LedgerStep;
+  /** The batch was cleared in a transaction of the database: the next read goes to the table. */
+  forget(): Promise<void>;
+}
+
+function readStatisticsRow(value: unknown, key: string): StatisticData | null {
+  if (value === undefined || value === null) return null;
+  if (!isPlainJsonObject(value)) throw new Error(`"${key}" is not a map`);
+  return StatisticData.fromJson(value);
+}
+
+function readStoredStatistics(value: unknown): { device: string; open: StatisticsBatch | null } {
+  if (!isPlainJsonObject(value)) throw new Error('not a map');
+  const { device, id } = value;
+  if (typeof device !== 'string' || device === '') throw new Error('no "device"');
+  if (id === undefined) return { device, open: null };
+  if (typeof id !== 'string' || id === '') throw new Error('"id" is not an id');
+  const draw1 = readStatisticsRow(value.draw1, 'draw1');
+  const draw3 = readStatisticsRow(value.draw3, 'draw3');
+  return { device, open: draw1 || draw3 ? { device, id, draw1, draw3 } : null };
+}
+
+function storedStatisticsText(device: string, open: StatisticsBatch | null): string {
+  if (!open) return JSON.stringify({ device });
+  return JSON.stringify({
+    device,
+    id: open.id,
+    ...(open.draw1 ? { draw1: open.draw1.toJson() } : {}),
+    ...(open.draw3 ? { draw3: open.draw3.toJson() } : {}),
+  });
+}
+
+/** The statistics sync's batches in the app property "pref_sync_statistics_batch". */
+export class StatisticsBatches implements StatisticsBatchStore {
+  constructor(
+    private readonly properties: BatchProperties,
+    private readonly newId: () => string = IdUtils.generateUuid,
+  ) {}
+
+  async open(pending: PendingStatistics): Promise<{ batch: StatisticsBatch | null; resumed: boolean }> {
+    const stored = await readBatches(
+      this.properties,
+      propertyTable.syncStatisticsBatch,
+      readStoredStatistics,
+      this.newId,
+      'statistics',
+    );
+    if (stored.open) return { batch: stored.open, resumed: true };
+    if (!hasPendingStatistics(pending)) return { batch: null, resumed: false };
+    const batch: StatisticsBatch = {
+      device: stored.device,
+      id: this.newId(),
+      draw1: pending.draw1,
+      draw3: pending.draw3,
+    };
+    await propertyTable.syncStatisticsBatch.set(this.properties, storedStatisticsText(stored.device, batch));
+    return { batch, resumed: false };
+  }
+
+  taken(batch: StatisticsBatch): LedgerStep {
+    const text = storedStatisticsText(batch.device, null);
+    return (tx) => writePropertiesIn(tx, [[propertyTable.syncStatisticsBatch.key, text]]);
+  }
+
+  forget(): Promise<void> {
+    return propertyTable.syncStatisticsBatch.forget(this.properties);
+  }
+}

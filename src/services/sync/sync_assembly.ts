@@ -4,6 +4,7 @@ import type { AccountDataStore } from '../account/account_data_store';
 import type { CloudClock } from './cloud_clock';
 import { PropsSyncProvider, StatisticsDataSyncProvider, type PropsSyncPorts } from './counter_sync_providers';
 import { FirestoreService } from './firestore_service';
+import { StatisticsBatches, type BatchProperties } from './props_batches';
 import {
   DailyChallengeSyncProvider,
   EventsSyncProvider,
@@ -25,7 +26,7 @@ export interface SyncAssemblyDeps {
   readonly store: AccountDataStore;
   readonly authenticateFirebase: () => Promise<boolean>;
   readonly online: () => boolean;
-  readonly properties: SyncPropertyStore;
+  readonly properties: SyncPropertyStore & BatchProperties;
   readonly analytics: {
     logEvent(name: string, parameters: Readonly<Record<string, never>>): void;
     logEventWithItem(name: string, options: { itemName?: string }): void;
@@ -53,7 +54,7 @@ export function buildSync(deps: SyncAssemblyDeps): SyncParts {
   const marks = db.sync;
   const providers: SyncProvider[] = [
     new PropsSyncProvider(cloud, deps.props, marks),
-    new StatisticsDataSyncProvider(cloud, db.statistics, marks),
+    new StatisticsDataSyncProvider(cloud, db.statistics, marks, new StatisticsBatches(deps.properties)),
     new EventsSyncProvider(cloud, db.events, marks),
     new DailyChallengeSyncProvider(cloud, db.dailyChallenges, marks, deps.dailyFlags),
     new ProductSyncProvider(cloud, db.transactions, marks, deps.reloadCoinPurchases),

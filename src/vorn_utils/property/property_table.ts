@@ -107,6 +107,8 @@ export const propertyTable = Object.freeze({
   accountSyncRecord: text('account_sync_record', ACCOUNT_TAG),
   /** The props sync's open batch (JSON): what it sent, by the id the cloud acknowledges it with. */
   syncPropsBatch: text('pref_sync_props_batch'),
+  /** The statistics sync's open batch (JSON), acknowledged by the cloud as the props one is. */
+  syncStatisticsBatch: text('pref_sync_statistics_batch'),
   firstEnterLeaderboard: bool('first_enter_leaderboard'),
   // leaderboards
   debugLeaderboard: bool('debug_leaderboard'),
@@ -211,6 +213,8 @@ export const propertyTable = Object.freeze({
   weeklyLeagueStartDialogWeekNo: int('wlb_activity_start_dialog_week_no'),
   battleAvatarPreloadSuccess: bool('battle_avatar_preload_success'),
   firstPlayBattle: bool('first_play_battle'),
+  /** A settled match's result (JSON) not shown yet: written with its reward, shown at the next start. */
+  battleUnseenResult: text('battle_unseen_result'),
 
   // themes
   lastThemeDataV3: text('last_theme_data_v3'),

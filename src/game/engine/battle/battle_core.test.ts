@@ -197,7 +197,9 @@ describe('BattleSession clock', () => {
       drawMode: () => 1,
       earnWith: (_amount, step) =>
         step({ insert: (...a: unknown[]) => Promise.resolve(inserted.push(a)) } as never),
-      insertMatch: () => Promise.resolve(1),
+      transaction: () => Promise.resolve(),
+      oweResult: () => () => Promise.resolve(),
+      forgetCached: () => Promise.resolve(),
     });
     const result = await game.finishMatch(false, 100, false);
     expect(result.playerScore).toBe(60 + 3150);
@@ -339,7 +341,9 @@ describe('the match end', () => {
       session: s,
       drawMode: () => 1,
       earnWith: () => Promise.reject(new Error('database closed')),
-      insertMatch: () => Promise.resolve(1),
+      transaction: () => Promise.resolve(),
+      oweResult: () => () => Promise.resolve(),
+      forgetCached: () => Promise.resolve(),
     });
     const result = await game.finishMatch(false, 100, false);
     expect(result.win).toBe(true);

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { BattleMatchEntity } from '../../../data/database/entities/game/battle_match_entity';
 import { memorySolitaireDatabase } from '../../../data/database/modules/testing/memory_database';
 import { BattleCompleteEvent, WinsEvent } from '../../events';
+import { Pile } from '../cards/card';
 import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
+import { tableOf } from '../testing/fixtures';
+import { LateBattle } from './late_battle';
 import {
   eventListShortcut,
   insertBattleMatch,
@@ -15,7 +18,8 @@ function game(win: boolean, calls: unknown[][] = []): BattleGame {
   return {
     durationMs: () => 600_000,
     remainingSeconds: () => 420,
-    finishMatch: (deckWin, elapsed, exited) => {
+    freezeResult: () => {},
+    settleMatch: (deckWin, elapsed, exited) => {
       calls.push([deckWin, elapsed, exited]);
       const result: MatchResult = {
         playerScore: win ? 100 : 0,
@@ -125,7 +129,7 @@ describe('the end of a battle', () => {
   });
 
   it('a failing finish of the match still reports and posts the end', async () => {
-    const h = await inBattle({ ...game(true), finishMatch: () => Promise.reject(new Error('no robot')) });
+    const h = await inBattle({ ...game(true), settleMatch: () => Promise.reject(new Error('no robot')) });
     await h.battleFlow.finishBattle('timeout');
     expect(completions(h)).toHaveLength(1);
   });
@@ -172,5 +176,36 @@ describe('the event list shortcuts', () => {
     };
     expect(eventListShortcut(button, 'ACKL-puzzle-7', analytics, () => 'main')).toBe(result);
     expect(logged).toEqual(event ? [{ name: event, itemCategory: category }] : []);
+  });
+});
+
+describe('the move that solves a battle deal', () => {
+  const solved = () =>
+    tableOf(
+      Object.fromEntries(
+        ['H', 'S', 'D', 'C'].map((suit, i) => [
+          Pile.foundation1 + i,
+          ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'].map((rank) => rank + suit),
+        ]),
+      ),
+    );
+
+  it('settles the match at once, before the win flow, which then ends it with that result', async () => {
+    const calls: unknown[][] = [];
+    const h = await inBattle(game(true, calls));
+    const late = new LateBattle();
+    late.bindFlow(h.battleFlow);
+    // a move that leaves cards off the foundations settles nothing
+    late.engineBattle().onMovements?.([]);
+    expect(calls).toEqual([]);
+    h.engine.play.snapshot = solved();
+    late.engineBattle().onMovements?.([]);
+    late.engineBattle().onMovements?.([]);
+    expect(calls).toEqual([[true, 180, false]]);
+    await h.flow.win();
+    expect(calls).toHaveLength(1);
+    expect(completions(h).map((e) => [e.endCode, (e.matchResult as MatchResult).win])).toEqual([
+      ['end', true],
+    ]);
   });
 });

@@ -33,8 +33,13 @@ export interface BattleGame {
   /** The match's length in milliseconds (600000 until a match sets it). */
   durationMs(): number;
   remainingSeconds(): number;
-  /** Decides the scores, grants the coins and stores the match row. */
-  finishMatch(deckWin: boolean, elapsedSeconds: number, exited: boolean): Promise<MatchResult>;
+  /**
+   * Decides the scores and stores the reward, the match row and the result still to be shown in
+   * one transaction. It reads the session before its first wait.
+   */
+  settleMatch(deckWin: boolean, elapsedSeconds: number, exited: boolean): Promise<MatchResult>;
+  /** Stops the clock and keeps the shown values as they are. */
+  freezeResult(): void;
 }
 
 const lostMatch: MatchResult = {
@@ -53,7 +58,8 @@ const lostMatch: MatchResult = {
 export const noBattleGame: BattleGame = {
   durationMs: () => 600000,
   remainingSeconds: () => 0,
-  finishMatch: () => Promise.resolve(lostMatch),
+  settleMatch: () => Promise.resolve(lostMatch),
+  freezeResult: () => {},
 };
 
 /** A random element of a non-empty list; `random` answers a number in [0, 1). */
@@ -79,6 +85,9 @@ export async function insertBattleMatch(db: SolitaireDatabase, entity: BattleMat
  * back, its flags, the exit dialog and the one finish of a match.
  */
 export class BattleFlow {
+  /** The match settled by the move that solved its deal, before the win flow ends it. */
+  #settling: Promise<MatchResult> | null = null;
+
   constructor(
     private readonly flow: GameFlow,
     private readonly game: BattleGame = noBattleGame,
@@ -114,6 +123,7 @@ export class BattleFlow {
 
   /** A match was made: the table is cleared and held back until the countdown ends. */
   async startMatch(): Promise<void> {
+    this.#settling = null;
     this.savePreBattleSettings();
     await this.flow.engine.dealing.clear();
     this.resetBattleFlags();
@@ -133,6 +143,23 @@ export class BattleFlow {
     return this.finishBattle(BattleEndCode.timeout);
   }
 
+  #elapsedSeconds(): number {
+    const total = Math.trunc(this.game.durationMs() / 1000);
+    return Math.max(0, Math.min(total, total - this.game.remainingSeconds()));
+  }
+
+  /**
+   * A move solved the battle's deal: the match is settled and its reward stored now, with the
+   * move, rather than after the win flow has started (auto-complete starts it later still), so a
+   * kill in between finds the win paid and its result owed at the next start.
+   */
+  settleWin(): void {
+    const e = this.flow.engine;
+    if (this.#settling || e.state.battle.exited || !e.battle.isPlaying) return;
+    if (!e.play.snapshot.isComplete) return;
+    this.#settling = this.game.settleMatch(true, this.#elapsedSeconds(), false);
+  }
+
   /** Ends the battle game once, whatever ended it. */
   async finishBattle(
     endCode: string,
@@ -143,17 +170,19 @@ export class BattleFlow {
     e.state.battle.exited = true;
     e.state.battle.ended = true;
     e.state.battle.timeUp = false;
-    const total = Math.trunc(this.game.durationMs() / 1000);
-    const elapsed = Math.max(0, Math.min(total, total - this.game.remainingSeconds()));
     const deckId = e.state.deal.deckId;
     const snapshot = StatisticSnapshot.fromStatistics(e.statistic);
     const solved = e.play.snapshot.foundationCardCount;
+    // settled first, so the reward's transaction is under way before anything else is done
+    const settling = this.#settling ?? this.game.settleMatch(deckWin, this.#elapsedSeconds(), exited);
+    this.#settling = null;
+    this.game.freezeResult();
     e.state.deal.win.reset();
     e.state.assistant.reset();
     await e.dealing.clear();
     let result: MatchResult = lostMatch;
     try {
-      result = await this.game.finishMatch(deckWin, elapsed, exited);
+      result = await settling;
     } catch (error) {
       Log.error(`BattleGame: Failed to finish match - ${String(error)}`, { error });
     }

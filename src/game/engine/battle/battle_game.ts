@@ -44,8 +44,12 @@ export interface BattleGameDeps {
   drawMode(): number;
   /** Coins and `step` in one transaction: the reward and its match row land together or not at all. */
   earnWith(amount: number, step: (tx: SqlExecutor) => Promise<void>): Promise<unknown>;
-  /** The row of a match that paid nothing. */
-  insertMatch(entity: BattleMatchEntity): Promise<number>;
+  /** `step` in one transaction of the game database (a match that paid nothing). */
+  transaction(step: (tx: SqlExecutor) => Promise<void>): Promise<unknown>;
+  /** Notes, in a match's transaction, the result the player has still to see. */
+  oweResult(result: MatchResult): (tx: SqlExecutor) => Promise<void>;
+  /** The stored result was written in a transaction: the next read goes to the table. */
+  forgetCached(): Promise<void>;
   now?: () => number;
 }
 
@@ -61,7 +65,23 @@ export class BattleGame implements EngineBattleGame {
     return this.deps.session.remainingSeconds();
   }
 
-  async finishMatch(deckWin: boolean, elapsedSeconds: number, quit: boolean): Promise<MatchResult> {
+  /** Ends a match: settled, then its shown values frozen while the reward is stored. */
+  finishMatch(deckWin: boolean, elapsedSeconds: number, quit: boolean): Promise<MatchResult> {
+    const settled = this.settleMatch(deckWin, elapsedSeconds, quit);
+    this.freezeResult();
+    return settled;
+  }
+
+  freezeResult(): void {
+    this.deps.session.freezeResult();
+  }
+
+  /**
+   * Decides the match from the session as it is now (its bonuses and tie rule) and stores it at
+   * once: the reward, the match row and the result still to be shown, in one transaction. The
+   * session's reads all happen before the first wait, so `freezeResult` may follow the call.
+   */
+  async settleMatch(deckWin: boolean, elapsedSeconds: number, quit: boolean): Promise<MatchResult> {
     const session = this.deps.session;
     const now = this.deps.now ?? Date.now;
     const drawMode = this.deps.drawMode();
@@ -73,7 +93,6 @@ export class BattleGame implements EngineBattleGame {
     const matchTime = session.battleInfo?.startTime ?? now();
     const playerAvatar = session.playerAvatar;
     const robotAvatar = session.robotAvatar;
-    session.freezeResult();
     Log.trace(`playerScore:${p}，robotScore:${r}`);
     const win = r < p;
     const reward = win ? session.config.bonus.win : 0;
@@ -88,36 +107,39 @@ export class BattleGame implements EngineBattleGame {
       robotLvl,
       deckWin,
     };
+    const resultOf = (earnedCoin: number) =>
+      new MatchResult(
+        p,
+        r,
+        playerAvatar,
+        robotAvatar,
+        matchTime,
+        win,
+        earnedCoin,
+        drawMode,
+        robotLvl,
+        deckWin,
+      );
+    const stored = (earnedCoin: number) => {
+      const entity = BattleMatchEntity.create({ ...fields, earnedCoin });
+      const owed = this.deps.oweResult(resultOf(earnedCoin));
+      return async (tx: SqlExecutor) => {
+        await tx.insert(BATTLE_MATCHES_TABLE, entity.toMap(), 'replace');
+        await owed(tx);
+      };
+    };
     let earnedCoin = reward;
-    if (reward > 0) {
-      // the reward and its match row land together; when they cannot, nothing was paid and the result says so
-      const entity = BattleMatchEntity.create({ ...fields, earnedCoin: reward });
-      try {
-        await this.deps.earnWith(reward, async (tx) => {
-          await tx.insert(BATTLE_MATCHES_TABLE, entity.toMap(), 'replace');
-        });
-        Log.trace('BattleGame: Saved match record to database');
-      } catch (error) {
-        Log.error(`BattleGame: Failed to save match record - ${String(error)}`);
-        earnedCoin = 0;
-      }
-    } else if ((await this.deps.insertMatch(BattleMatchEntity.create({ ...fields, earnedCoin: 0 }))) >= 0) {
+    try {
+      // the reward, its match row and the result to show land together, or none of them
+      if (reward > 0) await this.deps.earnWith(reward, stored(reward));
+      else await this.deps.transaction(stored(0));
       Log.trace('BattleGame: Saved match record to database');
-    } else {
-      Log.error('BattleGame: Failed to save match record - insert failed');
+    } catch (error) {
+      Log.error(`BattleGame: Failed to save match record - ${String(error)}`);
+      earnedCoin = 0;
+    } finally {
+      await this.deps.forgetCached();
     }
-    const result = new MatchResult(
-      p,
-      r,
-      playerAvatar,
-      robotAvatar,
-      matchTime,
-      win,
-      earnedCoin,
-      drawMode,
-      robotLvl,
-      deckWin,
-    );
-    return result;
+    return resultOf(earnedCoin);
   }
 }

@@ -91,7 +91,8 @@ export class LateBattle {
   readonly game: BattleGame = {
     durationMs: () => this.#game.durationMs(),
     remainingSeconds: () => this.#game.remainingSeconds(),
-    finishMatch: (deckWin, elapsed, exited) => this.#game.finishMatch(deckWin, elapsed, exited),
+    settleMatch: (deckWin, elapsed, exited) => this.#game.settleMatch(deckWin, elapsed, exited),
+    freezeResult: () => this.#game.freezeResult(),
   };
 
   /** What the engine reads each frame and move. */
@@ -120,7 +121,11 @@ export class LateBattle {
       advance: (dt) => self.#driver?.tick(dt),
       start: () => self.#driver?.startPlaying(),
       endByTimeout: () => self.endByTimeout(),
-      onMovements: (m) => self.#driver?.addMovesScore(m),
+      onMovements: (m) => {
+        self.#driver?.addMovesScore(m);
+        // the move that solves the deal settles the match at once
+        self.#flow?.settleWin();
+      },
       onUndo: (m) => self.#driver?.subtractMovesScore(m),
     };
   }

@@ -1,3 +1,4 @@
+import type { SolitaireDatabase } from '../../../data/database';
 import { FacebookCredential } from '../../../data/model/account';
 import { SaasUser } from '../../../data/model/account/saas_user';
 import { Level } from '../../../data/model/level';
@@ -39,10 +40,16 @@ export interface TestDevice extends ShopFixture {
 
 export async function testDevice(
   cloud: TestCloud,
-  options: { uid?: string; facebook?: boolean; firebaseUid?: string | null } = {},
+  options: {
+    uid?: string;
+    facebook?: boolean;
+    firebaseUid?: string | null;
+    /** The game database, as a new run of the app opens it; a new one in memory when missing. */
+    db?: SolitaireDatabase;
+  } = {},
 ): Promise<TestDevice> {
   const uid = options.uid ?? 'u1';
-  const shop = await shopFixture();
+  const shop = await shopFixture({}, options.db);
   const levels = new LevelServices({
     store: shop.properties,
     totalWon: () => 0,

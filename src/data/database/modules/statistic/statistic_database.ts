@@ -87,28 +87,33 @@ export class StatisticDatabase {
   }
 
   /**
-   * The cloud's merged statistics of a draw mode, written in one transaction: what was sent comes
-   * off the pending row (gone when nothing came in meanwhile), and the main row is the merged
-   * value with whatever is still pending laid on it.
+   * The cloud's merged statistics of each draw mode, written in one transaction with `alongside`
+   * (the sync's clearing of its sent batch): what was sent comes off the pending row (gone when
+   * nothing came in meanwhile), and the main row is the merged value with whatever is still
+   * pending laid on it. Answers each mode's main row, in the order given.
    */
   applySyncedStatistics(
-    drawMode: number,
-    merged: StatisticData,
-    sent: StatisticData | null,
-  ): Promise<StatisticData> {
+    synced: readonly { drawMode: number; merged: StatisticData; sent: StatisticData | null }[],
+    alongside?: (tx: SqlExecutor) => Promise<void>,
+  ): Promise<StatisticData[]> {
     return this.access.transaction(async (tx) => {
-      const pendingId = waitingSyncStatisticId(drawMode);
-      const now = await readData(tx, pendingId);
-      let local = merged;
-      if (now && !(sent && now.equals(sent))) {
-        const left = sent ? now.withoutCounts(sent) : now;
-        await writeData(tx, pendingId, left);
-        local = left.mergeSync(merged);
-      } else if (now) {
-        await tx.delete(STATISTICS_TABLE, 'id = ?', [pendingId]);
+      const out: StatisticData[] = [];
+      for (const { drawMode, merged, sent } of synced) {
+        const pendingId = waitingSyncStatisticId(drawMode);
+        const now = await readData(tx, pendingId);
+        let local = merged;
+        if (now && !(sent && now.equals(sent))) {
+          const left = sent ? now.withoutCounts(sent) : now;
+          await writeData(tx, pendingId, left);
+          local = left.mergeSync(merged);
+        } else if (now) {
+          await tx.delete(STATISTICS_TABLE, 'id = ?', [pendingId]);
+        }
+        await writeData(tx, statisticId(drawMode), local);
+        out.push(local);
       }
-      await writeData(tx, statisticId(drawMode), local);
-      return local;
+      await alongside?.(tx);
+      return out;
     });
   }
 

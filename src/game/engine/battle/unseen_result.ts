@@ -1,0 +1,52 @@
+import { writePropertiesIn } from '../../../data/property/property_queries';
+import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
+import { isPlainJsonObject, safeParsePlainJson } from '../../../utils/json';
+import { Log } from '../../../vorn_utils/log';
+import { propertyTable } from '../../../vorn_utils/property/property_table';
+import type { MatchResult } from './battle_flow';
+
+/**
+ * The result of a settled match the player has not seen: written in the match's own
+ * transaction, so a run killed before its result page leaves it for the next start to show.
+ */
+export class UnseenBattleResult {
+  constructor(
+    private readonly properties: {
+      getString(key: string): Promise<string | undefined>;
+      remove(key: string): Promise<boolean>;
+      forget(key: string): Promise<void>;
+    },
+  ) {}
+
+  /** The step that notes `result` in the match's transaction. */
+  owe(result: MatchResult): (tx: SqlExecutor) => Promise<void> {
+    const text = JSON.stringify(result);
+    return (tx) => writePropertiesIn(tx, [[propertyTable.battleUnseenResult.key, text]]);
+  }
+
+  /** The note was written in a transaction: the next read goes to the table. */
+  forgetCached(): Promise<void> {
+    return propertyTable.battleUnseenResult.forget(this.properties);
+  }
+
+  /** The page is about to show the result: nothing is owed any more. */
+  async seen(): Promise<void> {
+    await this.properties.remove(propertyTable.battleUnseenResult.key);
+  }
+
+  /** The result a killed run left unseen, taken once (its page reads and checks its fields). */
+  async take(): Promise<Record<string, unknown> | null> {
+    const text = await propertyTable.battleUnseenResult.get(this.properties);
+    if (text === undefined) return null;
+    await this.seen();
+    return safeParsePlainJson(
+      text,
+      (value) => {
+        if (!isPlainJsonObject(value)) throw new Error('not a map');
+        return value;
+      },
+      null,
+      (error) => Log.error(`unseen battle result unreadable, dropped: ${String(error)}`),
+    );
+  }
+}
