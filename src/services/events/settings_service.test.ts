@@ -10,7 +10,6 @@ import {
 import { stringifyJson } from '../../utils/json';
 import {
   EntranceModel,
-  EntranceStates,
   SettingsService,
   entranceStateOf,
   isEntranceOpen,
