@@ -15,7 +15,8 @@ interface EventsWindow {
   __table: TableHandle;
   __appShell: { open(path: string): void; back(): void; pages(): Array<string | null> };
   __gamePage: { openPlaySheet(): void; closeComplete(action: 'newDeal' | 'menu'): void };
-  __winPages: { setLevel(level: number, exp: number): Promise<void> };
+  __winPages: { setLevel(level: number, exp: number): Promise<void>; level(): { level: number } };
+  __catalogue: { noMoreMoves(jokers: number, adLoaded: boolean, deckId?: string): void };
 }
 declare const window: EventsWindow;
 
@@ -100,10 +101,38 @@ async function openSheetWithEntrance(page: Page): Promise<void> {
   await page.waitForSelector(`[data-testid="timed-event-entrance"][data-event="${EVENT}"]`, {
     timeout: 60_000,
   });
+  await closeLeagueOffer(page);
+}
+
+/** The league offers itself at this level, once: the player closes its offer. */
+async function closeLeagueOffer(page: Page): Promise<void> {
+  const league = page.getByTestId('wlb-activity-start-dialog');
+  if (
+    await league.waitFor({ timeout: 10_000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await league.getByRole('button', { name: 'Close' }).click();
+    await league.waitFor({ state: 'detached', timeout: 10_000 });
+  }
+}
+
+/** The table's id of the event's deal of `deck`. */
+const eventDeal = (deck: string) => `ACKL-${EVENT}-${deck}`;
+
+/** The entrance's title and the stage of the event's next deal, as the sheet shows them. */
+async function entranceTexts(page: Page): Promise<[string, string]> {
+  const row = page.getByTestId('row-events');
+  return [
+    (await row.getByTestId('timed-event-title').textContent()) ?? '',
+    (await row.getByTestId('timed-event-stage').textContent()) ?? '',
+  ];
 }
 
 /** Taps the events row (and the guide away the first time) and waits for the event's deal on the table. */
-async function playEventDeal(page: Page, deckId: string, guide = false): Promise<void> {
+async function playEventDeal(page: Page, deck: string, guide = false): Promise<void> {
+  const deckId = eventDeal(deck);
   await page.getByTestId('row-events').click();
   await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 10_000 });
   if (guide) {
@@ -152,19 +181,44 @@ describe('a timed event for a new player', () => {
     await seedDocuments(page);
     await page.reload();
     await gamePageShown(page);
-    // level 4 needs 60: the wins' experience stays inside it, so no level-up page comes first
+    // level 13 needs 400: the event wins' experience (50 more than a deal's) stays inside it, so
+    // no level-up page comes first; the level services may still load the stored level, so it is
+    // set until it holds
     await page.waitForFunction(() => '__winPages' in window);
-    await page.evaluate(() => window.__winPages.setLevel(4, 0));
+    await page.waitForFunction(
+      async () => {
+        if (window.__winPages.level().level === 13) return true;
+        await window.__winPages.setLevel(13, 0);
+        return false;
+      },
+      undefined,
+      { timeout: 15_000, polling: 200 },
+    );
 
     // the entrance, then the event's two deals in turn
     await openSheetWithEntrance(page);
     await screenshot(page, 'events_entrance');
+    expect(await entranceTexts(page)).toEqual(['Spring', 'Events Deal, Stage 1/2']);
     await playEventDeal(page, DECKS[0], true);
+    // stuck on the event's deal, the dialog names it by its stage
+    await page.waitForFunction(() => '__catalogue' in window, undefined, { timeout: 15_000 });
+    await page.evaluate(() => window.__catalogue.noMoreMoves(1, false, window.__table.deckId()));
+    const stuck = page.getByTestId('no-more-moves');
+    await stuck.waitFor({ timeout: 15_000 });
+    expect(await stuck.getByText('Events Deal, Stage 1/2').count()).toBe(1);
+    expect(await stuck.getByText(/Random deal/).count()).toBe(0);
+    await screenshot(page, 'events_no_more_moves');
+    await stuck.getByRole('button', { name: 'close' }).click();
+    await stuck.waitFor({ state: 'detached', timeout: 10_000 });
     await winAndLeave(page);
     await page.waitForSelector('[data-testid="play-sheet-card"]', { timeout: 30_000 });
     await page.waitForSelector(`[data-testid="timed-event-entrance"][data-event="${EVENT}"]`, {
       timeout: 30_000,
     });
+    await closeLeagueOffer(page);
+    await expect
+      .poll(() => entranceTexts(page), { timeout: 15_000 })
+      .toEqual(['Spring', 'Events Deal, Stage 2/2']);
     await playEventDeal(page, DECKS[1]);
     await winAndLeave(page);
     // the sheet the victory page's menu opened; once it closes the completion notice opens the reward page

@@ -1,7 +1,17 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, launchProfile, PHONE, screenshot, serverUrl } from './browser';
-import { centre, openAtLevel, settled, tableDealt, type Rect, type TableHandle } from './table_driver';
+import {
+  awaitVictoryPage,
+  centre,
+  openAtLevel,
+  playTheLastKing,
+  settle,
+  settled,
+  tableDealt,
+  type Rect,
+  type TableHandle,
+} from './table_driver';
 
 interface EntriesWindow {
   __table: TableHandle & { statisticsButton(): Rect | null };
@@ -9,6 +19,9 @@ interface EntriesWindow {
   __gamePage: { openPlaySheet(): void };
   __winPages: { setLevel(level: number, exp: number): Promise<void> };
   __weeklyLb: { state(): { phase: string }; finishNewbieGuide(): Promise<void> };
+  __catalogue: { noMoreMoves(jokers: number, adLoaded: boolean, deckId?: string): void };
+  __daily: { setTotalWon(count: number): void };
+  __activity: { state(): Promise<{ active: string[] }> };
   __carRace: {
     seedWonDeals(count: number, seconds: number): Promise<void>;
     state(): { eventId: string | null };
@@ -46,6 +59,38 @@ async function menuItems(page: Page): Promise<string[]> {
   await page.mouse.click(c.x, c.y);
   await menu.waitFor({ state: 'detached', timeout: 10_000 });
   return items;
+}
+
+/** The entrance's title and the stage of the event's next deal, as the sheet shows them. */
+async function entranceTexts(page: Page): Promise<[string, string]> {
+  const row = page.getByTestId('row-events');
+  return [
+    (await row.getByTestId('timed-event-title').textContent()) ?? '',
+    (await row.getByTestId('timed-event-stage').textContent()) ?? '',
+  ];
+}
+
+/** Opens the play sheet at the hosted event's entrance, past the league's offer when it comes first. */
+async function openTimedEventEntrance(page: Page): Promise<void> {
+  await page.evaluate(() => window.__gamePage.openPlaySheet());
+  await page.waitForSelector('[data-testid="timed-event-entrance"][data-event="winter_2027"]', {
+    timeout: 60_000,
+  });
+  await closeLeagueOffer(page);
+}
+
+/** The league offers itself first at this level: the player closes its offer. */
+async function closeLeagueOffer(page: Page): Promise<void> {
+  const league = page.getByTestId('wlb-activity-start-dialog');
+  if (
+    await league.waitFor({ timeout: 10_000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await league.getByRole('button', { name: /Close|Schließen/ }).click();
+    await league.waitFor({ state: 'detached', timeout: 10_000 });
+  }
 }
 
 describe('the features a live deployment turns on, with the content host serving its values', () => {
@@ -174,38 +219,123 @@ describe('the features a live deployment turns on, with the content host serving
     await page.close();
   });
 
-  it("a player meets the content host's timed event on the play sheet and its entrance deals its first deal", async () => {
+  it("a player meets the content host's timed event on the play sheet, plays its first deal by its stage and wins it", async () => {
     // a profile of its own: nothing of the event is cached on it yet
     const fresh = await launchProfile(PHONE);
     try {
       const errors: string[] = [];
       const page = await openAtLevel(fresh.context, `${baseUrl}/`, { level: 13, exp: 0 }, errors);
-      await page.evaluate(() => window.__gamePage.openPlaySheet());
-      await page.waitForSelector('[data-testid="timed-event-entrance"][data-event="winter_2027"]', {
-        timeout: 60_000,
-      });
-      // the league offers itself first at this level: the player closes its offer
-      const league = page.getByTestId('wlb-activity-start-dialog');
-      if (
-        await league.waitFor({ timeout: 10_000 }).then(
-          () => true,
-          () => false,
-        )
-      ) {
-        await league.getByRole('button', { name: 'Close' }).click();
-        await league.waitFor({ state: 'detached', timeout: 10_000 });
-      }
+      await openTimedEventEntrance(page);
+      expect(await entranceTexts(page)).toEqual(['Winter Stars', 'Events Deal, Stage 1/10']);
       await shot(page, 'timed_event_entrance');
       await page.getByTestId('row-events').click();
       await page.waitForSelector('[data-testid="events-guide-map"]', { timeout: 30_000 });
       await shot(page, 'timed_event_guide');
       await page.getByTestId('events-guide').click();
       await page.waitForSelector('[data-testid="events-guide"]', { state: 'detached', timeout: 10_000 });
-      await page.waitForFunction(() => window.__table.deckId() === '00001', undefined, { timeout: 30_000 });
+      // the event's first deal, played as an event deal: stuck, the dialog names its stage
+      await page.waitForFunction(() => window.__table.deckId() === 'ACKL-winter_2027-YYZLF', undefined, {
+        timeout: 30_000,
+      });
+      await settle(page);
       await shot(page, 'timed_event_deal');
+      await page.waitForFunction(() => '__catalogue' in window, undefined, { timeout: 15_000 });
+      await page.evaluate(() => window.__catalogue.noMoreMoves(1, false, window.__table.deckId()));
+      const stuck = page.getByTestId('no-more-moves');
+      await stuck.waitFor({ timeout: 15_000 });
+      expect(await stuck.getByText('Events Deal, Stage 1/10').count()).toBe(1);
+      await shot(page, 'timed_event_no_more_moves');
+      await stuck.getByRole('button', { name: 'close' }).click();
+      await stuck.waitFor({ state: 'detached', timeout: 10_000 });
+
+      // won, the victory page's way on leads back to the entrance, which counts the next stage
+      await playTheLastKing(page);
+      await awaitVictoryPage(page, PHONE);
+      const steps = ['winning-streak-continue', 'level-up-continue', 'complete-event-continue'];
+      const anyStep = steps.map((id) => `[data-testid="${id}"]:visible`).join(', ');
+      const sheet = '[data-testid="play-sheet-card"]';
+      await page.waitForSelector('[data-testid="complete-event-continue"]', { timeout: 30_000 });
+      await shot(page, 'timed_event_won');
+      for (let tries = 0; tries < 10 && !(await page.locator(sheet).count()); tries++) {
+        await page.waitForSelector(`${anyStep}, ${sheet}`, { timeout: 15_000 });
+        for (const id of steps) {
+          const step = await page.$(`[data-testid="${id}"]:visible`);
+          if (!step) continue;
+          await step.click().catch(() => undefined);
+          await step.waitForElementState('hidden', { timeout: 5_000 }).catch(() => undefined);
+          break;
+        }
+      }
+      await page.waitForSelector(`${sheet} [data-testid="timed-event-entrance"]`, { timeout: 30_000 });
+      await expect
+        .poll(() => entranceTexts(page), { timeout: 15_000 })
+        .toEqual(['Winter Stars', 'Events Deal, Stage 2/10']);
+      await shot(page, 'timed_event_next_stage');
+      await page.keyboard.press('Escape');
       await openRoute(page, '/awards?from=events');
       await page.waitForSelector('[data-testid="awards-page"][data-tab="events"]', { timeout: 30_000 });
       await shot(page, 'timed_event_awards');
+      expect(errors).toEqual([]);
+      await page.close();
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it("the timed event's entrance speaks the player's language", async () => {
+    const fresh = await launchProfile(PHONE, { locale: 'de-DE' });
+    try {
+      const errors: string[] = [];
+      const page = await openAtLevel(fresh.context, `${baseUrl}/`, { level: 13, exp: 0 }, errors);
+      await openTimedEventEntrance(page);
+      expect(await entranceTexts(page)).toEqual(['Wintersterne', 'Events-Spiel, Bühne 1/10']);
+      await shot(page, 'timed_event_entrance_de');
+      expect(errors).toEqual([]);
+      await page.close();
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it("the content host's live activity takes over the events row, which opens it on the unlock puzzle's page", async () => {
+    const fresh = await launchProfile(PHONE);
+    try {
+      const errors: string[] = [];
+      const page = await openAtLevel(fresh.context, `${baseUrl}/`, { level: 13, exp: 0 }, errors);
+      // the menu's tap starts the features, the fetch of the served values among them
+      await menuItems(page);
+      // the served values offer activities after three won deals
+      await page.waitForFunction(() => '__daily' in window && '__activity' in window, undefined, {
+        timeout: 15_000,
+      });
+      await page.evaluate(() => window.__daily.setTotalWon(3));
+      await page.waitForFunction(
+        async () => (await window.__activity.state()).active.includes('winter_lights_2027'),
+        undefined,
+        { timeout: 60_000, polling: 1_000 },
+      );
+      // the sheet's events row now offers the activity, and opens its page at "/unlock_puzzle"
+      await page.evaluate(() => window.__gamePage.openPlaySheet());
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="row-events"]') !== null &&
+          document.querySelector('[data-testid="timed-event-entrance"]') === null,
+        undefined,
+        { timeout: 30_000 },
+      );
+      await closeLeagueOffer(page);
+      await shot(page, 'live_activity_sheet');
+      await page.getByTestId('row-events').click();
+      const puzzle = page.getByTestId('unlock-puzzle-page');
+      await page.waitForSelector('[data-testid="unlock-puzzle-page"] [data-testid="stage-card-0"]', {
+        timeout: 30_000,
+      });
+      expect(await page.evaluate(() => window.__appShell.pages())).toContain('/unlock_puzzle');
+      expect(await puzzle.getByText('Winter Lights').count()).toBe(1);
+      expect(await page.getByTestId('puzzle-action').innerText()).toBe('Play');
+      await shot(page, 'live_activity_page');
+      await page.getByTestId('puzzle-back').click();
+      await puzzle.waitFor({ state: 'detached', timeout: 10_000 });
       expect(errors).toEqual([]);
       await page.close();
     } finally {

@@ -22,8 +22,8 @@ export interface CatalogueTestHandle {
   getMoreCoins(): void;
   /** The daily rewards page, as the game page queues it. */
   dailyRewards(): void;
-  /** The stuck deal's dialog with `jokers` held. */
-  noMoreMoves(jokers: number, adLoaded: boolean): void;
+  /** The stuck deal's dialog with `jokers` held, for the deal `deckId` ("ABCDE" unless named). */
+  noMoreMoves(jokers: number, adLoaded: boolean, deckId?: string): void;
   /** The joker offer of the table's joker button. */
   jokerOffer(jokers: number, coins: number): void;
   /** The shuffle offer of the table's shuffle button. */
@@ -53,10 +53,21 @@ export async function installCatalogueTestHandle(registry: ServiceRegistry): Pro
     adLoaded: () => rewardedLoaded.next(true),
     getMoreCoins: () => keep(dialogs.showGetMoreCoinsDialog(alwaysMounted)),
     dailyRewards: () => keep(dialogs.showDailyRewardDialog(alwaysMounted)),
-    noMoreMoves: (jokers, adLoaded) =>
-      keep(dialogs.showNoMoreMovesDialog(alwaysMounted, 'ABCDE', new JokerDataModel(jokers, false, adLoaded, true))),
+    noMoreMoves: (jokers, adLoaded, deckId = 'ABCDE') =>
+      keep(
+        dialogs.showNoMoreMovesDialog(
+          alwaysMounted,
+          deckId,
+          new JokerDataModel(jokers, false, adLoaded, true),
+        ),
+      ),
     jokerOffer: (jokers, coins) =>
-      keep(dialogs.showJokerDialog(alwaysMounted, new JokerConfigModel(new JokerConfig(true, 'C'), jokers, coins, 30))),
+      keep(
+        dialogs.showJokerDialog(
+          alwaysMounted,
+          new JokerConfigModel(new JokerConfig(true, 'C'), jokers, coins, 30),
+        ),
+      ),
     shuffleOffer: (shuffles, coins) =>
       keep(
         dialogs.showShufflePurchaseDialog(

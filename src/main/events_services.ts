@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { map, type Observable } from 'rxjs';
+import { switchMap, type Observable } from 'rxjs';
 import { AudioEffect } from '../game/audio/audio_effect';
 import { SolitairePlayer } from '../game/audio/solitaire_player';
 import { FeedbackManager, FeedbackOccasions } from '../game/vibrate';
@@ -33,7 +33,15 @@ import type { ServiceRegistry } from '../injector';
 import { loadOnce } from '../platform/load_once';
 import { FirestoreHost } from '../platform/firebase/firestore/firestore_host';
 import { DataServiceHost } from '../services/data';
-import { EventsService, SettingsService, createEntranceStore, type EventDocuments } from '../services/events';
+import {
+  EventsService,
+  SettingsService,
+  createEntranceStore,
+  eventStageLabel,
+  type EventDocuments,
+} from '../services/events';
+import { eventsEntityFromItem } from '../data/model/events/events_models';
+import { platformLocaleParts } from '../pages/events/event_list_page';
 import { CoinService, PropsService } from '../services/shop';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { ActivityServicesLoader, ShopServicesLoader } from './feature_loaders';
@@ -93,20 +101,32 @@ export async function startEvents(r: ServiceRegistry): Promise<void> {
   r.get(SettingsService).init();
 }
 
-/** The sheet's timed-event entrance: the first open left entrance with its picture's path. */
+/** The sheet's timed-event entrance: the first open left entrance with its picture, title and stage. */
 export function sheetEventEntrance$(
   r: ServiceRegistry,
   files: FileUtils,
 ): Observable<SheetEventEntrance | null> {
   const paths = new EventsFileUtils(files);
+  const events = r.get(EventsService);
   return r.get(SettingsService).leftEntrances$.pipe(
-    map((list) => {
+    switchMap(async (list) => {
       const first = list[0];
       if (!first) return null;
-      return {
-        eventId: first.eventId,
-        icon: storedPathText(paths.pathOf(first.eventId, EventFileNames.entranceIcon)),
-      };
+      const icon = storedPathText(paths.pathOf(first.eventId, EventFileNames.entranceIcon));
+      const item = first.eventsItem;
+      try {
+        // the stored row carries the player's progress through the event's deals
+        const entity = eventsEntityFromItem(item, await events.getEventById(first.eventId));
+        return {
+          eventId: first.eventId,
+          icon,
+          title: entity.localizedTitle(platformLocaleParts()),
+          stage: eventStageLabel(entity),
+        };
+      } catch (error) {
+        Log.error(`events entrance ${first.eventId}: its row does not read: ${String(error)}`);
+        return { eventId: first.eventId, icon, title: item.title, stage: '' };
+      }
     }),
   );
 }

@@ -8,7 +8,7 @@ import { remoteConfigStreams } from '../data/model/config/remote_config_table';
 import { clearLevelFeedbackProperties } from '../data/model/config';
 import type { SolitaireEngine } from '../game/engine';
 import { PlayState } from '../game/engine/play/play_state';
-import { GameEventBus, WinsEvent } from '../game/events';
+import { GameEventBus, OpenPlayBottomSheetEvent, WinsEvent } from '../game/events';
 import { GameSettings } from '../game/settings';
 import type { ServiceRegistry } from '../injector';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
@@ -351,8 +351,9 @@ export async function gamePageFlows(
   const quiet = r.get(QuietMoments);
   // the daily gifts, and with them the watches that follow them, come after the features' start,
   // each in a quiet moment of its own: the deal-start chain reads them only once a watch has asked it to
-  const dailyRewards = dailyRewardsAfterStart(quiet.after(() => features.started()), () =>
-    ports.dailyReward ? Promise.resolve(ports.dailyReward) : loadDailyRewards(r),
+  const dailyRewards = dailyRewardsAfterStart(
+    quiet.after(() => features.started()),
+    () => (ports.dailyReward ? Promise.resolve(ports.dailyReward) : loadDailyRewards(r)),
   );
   const s = services(r, bloc, table, {
     ...ports,
@@ -456,6 +457,8 @@ export async function gamePageFlows(
       openActivityAfterDialog: async () => {
         const activity = s.activities.currentActivity();
         if (activity) await s.activities.openActivity(activity);
+        // a timed event's deal has no puzzle page: its way in is the sheet's events entrance
+        else s.bus.emit(new OpenPlayBottomSheetEvent('complete'));
       },
       toast: (text) => void showToast(r, text),
     }),
@@ -496,6 +499,7 @@ export async function gamePageFlows(
       openActivityAfterDialog: async () => {
         const activity = s.activities.currentActivity();
         if (activity) await s.activities.openActivity(activity);
+        else s.bus.emit(new OpenPlayBottomSheetEvent('complete'));
       },
       bus: s.bus,
     },

@@ -34,6 +34,8 @@ import { ShufflePurchaseBloc } from '../pages/shuffle/shuffle_purchase_bloc';
 import { ShufflePurchasePage } from '../pages/shuffle/shuffle_purchase_page';
 import { playShuffleOffer, shuffleOfferOpened } from '../pages/shuffle/shuffle_offer';
 import { RouteCenter } from '../router/route_center';
+import { ActivityTable } from '../pages/activity/activity_table';
+import { EventsService } from '../services/events/events_service';
 import { GameSettings } from '../game/settings';
 import { adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
@@ -141,6 +143,22 @@ const rewarded = async (bloc: { showRewardedAd(scene: string): Promise<AdsResult
   }
 };
 
+/**
+ * The subtitle of an event deal: its puzzle's label for an unlock-puzzle deal, else its stage
+ * among the timed event's deals; an empty label when neither started the deal on the table.
+ */
+function eventDealSubtitle(r: ServiceRegistry, deckId: string, s: OfferContext['texts']): string {
+  const activityDeck = r.isRegistered(ActivityTable)
+    ? r.get(ActivityTable).current?.currentActivityDeck
+    : null;
+  if (activityDeck?.deckId === deckId)
+    return activityDeck.type === 'unlock_puzzle'
+      ? s.eventsPuzzleTips(activityDeck.label)
+      : s.eventsStageTips(activityDeck.label);
+  const events = r.isRegistered(EventsService) ? r.get(EventsService) : null;
+  return s.eventsStageTips(events?.dealLabel(deckId) ?? '');
+}
+
 function noMoreMovesView(
   r: ServiceRegistry,
   c: OfferContext,
@@ -157,7 +175,7 @@ function noMoreMovesView(
     subtitle.kind === 'daily'
       ? `${s.dailyDeal},${subtitle.date}`
       : subtitle.kind === 'event'
-        ? s.eventsStageTips('')
+        ? eventDealSubtitle(r, args.itemName, s)
         : `${s.randomDeal}, #${subtitle.deckId}`;
   const panel = noMoreMovesPanel({
     data,

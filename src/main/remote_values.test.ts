@@ -10,7 +10,21 @@ import { parseJsonMap } from '../utils/json';
 import { hostedDocuments, loadHostedDocuments } from './hosted_documents';
 import { parseEventsData } from '../services/data/data_parsers';
 import { EventsSettingItem, SettingsModel } from '../data/model/events/events_models';
-import { entranceEventId, isEntranceOpen } from '../services/events/settings_service';
+import {
+  EntranceModel,
+  EntranceStates,
+  entranceEventId,
+  entranceStateOf,
+  isEntranceOpen,
+} from '../services/events/settings_service';
+import { eventsEntityFromItem } from '../data/model/events/events_models';
+import { supportedLocaleNames } from '../generated/l10n/app_localization_delegate';
+import { ActivityListConfig } from '../data/model/activity/activity_models';
+import { UnlockPuzzleConfig } from '../data/model/activity/unlock_puzzle_models';
+import { activityListAddress } from '../services/activity/activity_files';
+import { storageMediaUrl } from '../utils/file';
+import { LIVE_ACTIVITY } from '../../tools/content/live_activity';
+import { strFromU8, unzipSync } from 'fflate';
 import { eventDecks } from '../services/events/events_service';
 import {
   HttpExSingle,
@@ -36,6 +50,18 @@ function servedFile(address: string): string | null {
   const path = `public/${decodeURIComponent(fetched.slice(contentHost.length + 1))}`;
   return existsSync(path) ? readFileSync(path, 'utf8') : null;
 }
+
+/** The bytes behind an address on the content host; null when elsewhere or missing. */
+function servedBytes(address: string): Uint8Array | null {
+  const cdn = new HttpExSingle();
+  cdn.init(builtInCdnConfig(), storageDownloadBase);
+  const fetched = cdn.selectCdn(address).uri.replace(/\?.*$/, '');
+  if (!fetched.startsWith(`${contentHost}/`)) return null;
+  const path = `public/${decodeURIComponent(fetched.slice(contentHost.length + 1))}`;
+  return existsSync(path) ? new Uint8Array(readFileSync(path)) : null;
+}
+
+const DAY = 86_400_000;
 
 /** A remote-configuration access whose client has fetched and activated the shipped document. */
 async function withShippedValues(): Promise<RemoteConfigUtils> {
@@ -103,6 +129,46 @@ describe('the remote values the content host serves', () => {
       expect(existsSync(`public/wlb/${name}`), name).toBe(true);
   });
 
+  it('offer shuffles and a live activity whose list, archive and pictures the host has', async () => {
+    const remote = await withShippedValues();
+    // off as the app ships it, on as served
+    expect(parseJsonMap(String(remoteConfigDefaults.shuffle_config)).enable).toBe(false);
+    expect(remoteConfigStreams.shuffleConfig.update(remote.getString('shuffle_config') ?? '')).toMatchObject({
+      enable: true,
+      winCount: 5,
+    });
+    const config = remote.read(remoteConfigTable.generalEventsConfig);
+    expect(config?.enable).toBe(true);
+    // a new player meets the activity after a few won deals
+    expect([config!.passesValidation(0), config!.passesValidation(3)]).toEqual([false, true]);
+    const listText = servedFile(`${storageMediaUrl(activityListAddress(config!))}`);
+    expect(listText, config!.cfgFile).not.toBeNull();
+    const list = ActivityListConfig.fromJson(parseJsonMap(listText!)).withSource(
+      activityListAddress(config!),
+    );
+    const now = Date.now();
+    const live = list.activities.filter((a) => a.startMs <= now && now < a.endMs);
+    expect(live.map((a) => a.uuid)).toEqual([LIVE_ACTIVITY.uuid]);
+    for (const activity of live) {
+      // live for weeks to come, not only on the day it was made
+      expect(activity.endMs - now).toBeGreaterThan(30 * DAY);
+      const archive = servedBytes(storageMediaUrl(list.dataUrl(activity)));
+      expect(archive, list.dataUrl(activity)).not.toBeNull();
+      const entries = unzipSync(archive!);
+      const puzzle = UnlockPuzzleConfig.validateFor(
+        activity,
+        UnlockPuzzleConfig.fromJson(parseJsonMap(strFromU8(entries['config.json']))),
+      );
+      expect(puzzle).not.toBeNull();
+      const pictures = [
+        activity.entryIcon,
+        puzzle!.assets.images.dialogCover,
+        ...puzzle!.stages.map((st) => st.image),
+      ];
+      for (const name of pictures) expect(entries[name]?.length ?? 0, name).toBeGreaterThan(1000);
+    }
+  });
+
   it('leave the built-in defaults as they are: every feature here is off without them', () => {
     for (const key of ['wlb_config', 'battle_mode_config', 'facebook_login_config', 'event_car_race'])
       expect(parseJsonMap(String(remoteConfigDefaults[key])).enable, key).toBe(false);
@@ -133,6 +199,8 @@ describe("the content host's documents", () => {
     const now = Date.now();
     const open = promos.left.filter((item) => isEntranceOpen(item, now));
     expect(open.length).toBeGreaterThan(0);
+    // an entrance with its entry dates: its state reads, so the on-going mark can be raised
+    for (const item of open) expect([item.timeBeginEntry, item.timeEndEntry]).not.toContain('');
     for (const item of open) {
       const id = entranceEventId(item);
       const settings = EventsSettingItem.fromJson(parseJsonMap(JSON.stringify(docs.get(`events/${id}`))));
@@ -145,7 +213,17 @@ describe("the content host's documents", () => {
       const data = parseEventsData(hostedFile(settings.dataUrl));
       expect(data, settings.dataUrl).not.toBeNull();
       expect(data!.uuid).toBe(id);
-      expect(eventDecks(data!).length).toBeGreaterThan(0);
+      // the events guide promises ten deals
+      expect(eventDecks(data!).length).toBe(10);
+      const entrance = new EntranceModel(item, settings, data!);
+      expect(entranceStateOf(entrance, now)).toBe(EntranceStates.playing);
+      // a title in every language of the game, found as the event list looks it up
+      const entity = eventsEntityFromItem(data!, null);
+      for (const name of supportedLocaleNames) {
+        const [language, country = ''] = name.split('_');
+        const title = entity.localizedTitle({ language, script: '', country });
+        expect(name === 'en' || title !== data!.title, `${name}: ${title}`).toBe(true);
+      }
       for (const picture of [data!.background, data!.badge, data!.badgeLocked])
         expect(existsSync(`public/${picture}`), picture).toBe(true);
     }

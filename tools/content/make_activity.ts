@@ -1,16 +1,19 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { strToU8, zipSync } from 'fflate';
 import {
   activityArchive,
   activityList,
   TEST_ACTIVITY,
 } from '../../src/services/activity/testing/activity_fixture';
+import { activityCover, activityIcon, stagePictures } from './activity_art';
+import { LIVE_ACTIVITY, LIVE_STAGES, liveActivityConfig } from './live_activity';
 
 /**
- * Writes the test activity the content host serves under public/vornActivity/: its list (a
- * relative prefix, so the archive is fetched beside it) and its archive. Nothing names them in
- * the built-in configuration; browser tests point "general_events_config" at the list. Run
- * through `node tools/content/run.mjs activity`.
+ * Writes the activities the content host serves under public/vornActivity/: the live one (its
+ * list, which the served "general_events_config" names, and its archive, its pictures drawn by
+ * activity_art.ts) and the test activity browser tests point "general_events_config" at (its
+ * own list and archive). Run through `node tools/content/run.mjs activity`.
  */
 
 function write(path: string, data: string | Uint8Array): void {
@@ -19,6 +22,30 @@ function write(path: string, data: string | Uint8Array): void {
   writeFileSync(file, data);
   console.log(`${file}: ${typeof data === 'string' ? Buffer.byteLength(data) : data.length} bytes`);
 }
+
+const pictures = stagePictures();
+const files: Record<string, Uint8Array> = {
+  'config.json': strToU8(JSON.stringify(liveActivityConfig())),
+  'icon.png': activityIcon(),
+  'cover.jpg': activityCover(),
+};
+LIVE_STAGES.forEach((stage, i) => (files[stage.image] = pictures[i]));
+write(
+  LIVE_ACTIVITY.list,
+  activityList(LIVE_ACTIVITY.prefix, [
+    {
+      uuid: LIVE_ACTIVITY.uuid,
+      version: LIVE_ACTIVITY.version,
+      start: LIVE_ACTIVITY.start,
+      end: LIVE_ACTIVITY.end,
+    },
+  ]) + '\n',
+);
+// stored, not deflated: the pictures are compressed already
+write(
+  `vornActivity/${LIVE_ACTIVITY.uuid}.zip`,
+  zipSync(files, { level: 0, mtime: new Date('2026-12-15T00:00:00Z') }),
+);
 
 write(
   TEST_ACTIVITY.list,

@@ -46,6 +46,8 @@ describe('activity deck ids and labels', () => {
     expect(eventDeckId('u', 'd1')).toBe('ACKL-u-d1');
     expect(eventDeckId('', 'd1')).toBeNull();
     expect(eventDeckId('u', '')).toBeNull();
+    // a uuid with a dash would not read back as an event deal
+    expect(eventDeckId('a-b', 'd1')).toBeNull();
   });
 });
 

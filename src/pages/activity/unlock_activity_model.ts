@@ -1,3 +1,4 @@
+import { eventDealDeckId } from '../../data/model/deck/deck_id';
 import { isJsonMap } from '../../utils/json';
 import { Log } from '../../vorn_utils/log';
 
@@ -55,8 +56,7 @@ export const isKlondikeGame = (game: GameData): boolean => game.type === 'kl';
 
 /** "ACKL-" + uuid + "-" + deck; none when either is empty. */
 export function eventDeckId(uuid: string, deck: string): string | null {
-  if (uuid === '' || deck === '') return null;
-  return `ACKL-${uuid}-${deck}`;
+  return eventDealDeckId(uuid, deck);
 }
 
 export const enterActivityTimeKey = (uuid: string): string => `enter_activity_${uuid}_time`;

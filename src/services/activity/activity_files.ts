@@ -11,6 +11,7 @@ import {
   type FileUtils,
 } from '../../utils/file';
 import { guardedEntries, type ZipGuardLimits } from '../../utils/file/zip_guard';
+import { storageAddress } from '../../vorn_utils/http/cdn_settings';
 import { parseJsonMap, stringifyJson } from '../../utils/json';
 import { Log } from '../../vorn_utils/log';
 import { PropertyKey, type UtilsAppProperty } from '../../vorn_utils/property';
@@ -22,6 +23,15 @@ import {
   type VornActivityConfig,
 } from '../../data/model/activity/activity_models';
 import type { ActivityConfig } from './activity_package';
+
+/**
+ * Where the list named by "cfg_file" is fetched: an address as it stands, a bare bucket path
+ * ("vornActivity%2Factivities.json", as the content host's own values name it) on the storage
+ * base; the list's archives are named relative to it.
+ */
+export function activityListAddress(config: Pick<VornActivityConfig, 'cfgFile'>): string {
+  return storageAddress(config.cfgFile);
+}
 
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
@@ -128,7 +138,7 @@ export class ActivityFiles {
       await downloadStorageFile(
         this.downloads.fetch,
         this.store,
-        config.cfgFile,
+        activityListAddress(config),
         file,
         undefined,
         DownloadCaps.data,

@@ -11,7 +11,7 @@ import {
   type VornActivityConfig,
 } from '../../data/model/activity/activity_models';
 import { stringifyJson, type JsonValue } from '../../utils/json';
-import type { ActivityFiles } from './activity_files';
+import { activityListAddress, type ActivityFiles } from './activity_files';
 import type { ActivityConfig, VornActivityPackage } from './activity_package';
 import type { VornActivityDatabase } from './vorn_activity_database';
 
@@ -110,7 +110,7 @@ export class VornActivityManagerImp {
     if (!config || config.enable !== true) return;
     const listFile = await this.deps.files.fetchList(config);
     if (!listFile) return;
-    const list = await this.deps.files.parseActivityListConfig(listFile, config.cfgFile);
+    const list = await this.deps.files.parseActivityListConfig(listFile, activityListAddress(config));
     if (!list) {
       Log.debug('activityListConfig: null', { tag: ACTIVITY_TAG });
       return;

@@ -3,7 +3,7 @@ import { EventsEntity, type EventsFields } from '../../data/database/entities/ev
 import { eventDeckIds, EventsItem, eventsEntityFromItem } from '../../data/model/events/events_models';
 import { ColorStringConvert } from '../../data/converts/color_converts';
 import { shopFixture, type ShopFixture } from '../shop/testing/shop_fixture';
-import { EventsService, rewardsOf } from './events_service';
+import { EventsService, eventStageLabel, rewardsOf } from './events_service';
 
 const fields: EventsFields = {
   eventsId: 'spring',
@@ -198,20 +198,26 @@ describe('an event row and its deals', () => {
     expect(await shop.db.events.getEventById('spring')).toBeNull();
   });
 
-  it('plays the deals in order and finishes the event after the last one', async () => {
+  it('plays the deals in order under event deal ids with their stage, and finishes the event after the last one', async () => {
     const { shop, events } = await world();
-    expect(await events.startEventDeal(item('AAAAB|AAAAC'))).toBe('AAAAB');
+    expect(await events.startEventDeal(item('AAAAB|AAAAC'))).toBe('ACKL-spring-AAAAB');
+    expect(events.dealLabel('ACKL-spring-AAAAB')).toBe('1/2');
+    expect(events.dealLabel('AAAAB')).toBeNull();
     expect(events.recordDealWin('ZZZZZ')).toBeNull();
+    // the bare deck is not the event's deal
     expect(events.recordDealWin('AAAAB')).toBeNull();
+    expect(events.recordDealWin('ACKL-spring-AAAAB')).toBeNull();
     // a second win of the same deal counts once
-    expect(events.recordDealWin('AAAAB')).toBeNull();
+    expect(events.recordDealWin('ACKL-spring-AAAAB')).toBeNull();
     await events.whenWritten();
     expect((await shop.db.events.getEventById('spring'))?.mission).toBe(2);
-    expect(await events.startEventDeal(item('AAAAB|AAAAC'))).toBe('AAAAC');
-    expect(events.recordDealWin('AAAAC')).toBe('spring');
+    expect(await events.startEventDeal(item('AAAAB|AAAAC'))).toBe('ACKL-spring-AAAAC');
+    expect(events.dealLabel('ACKL-spring-AAAAC')).toBe('2/2');
+    expect(events.recordDealWin('ACKL-spring-AAAAC')).toBe('spring');
     await events.whenWritten();
     const row = await shop.db.events.getEventById('spring');
     expect([row?.state, row?.completeTime, row?.rewardClaim]).toEqual([1, 1_700_000_000_000, 0]);
+    expect(eventStageLabel(row!)).toBe('2/2');
     expect(await events.startEventDeal(item('AAAAB|AAAAC'))).toBeNull();
   });
 

@@ -6,6 +6,7 @@ import { Log } from '../../vorn_utils/log';
 import { propertyTable } from '../../vorn_utils/property/property_table';
 import type { EventsEntity } from '../../data/database/entities/events/events_entity';
 import { RewardAlreadyClaimedError } from '../../data/database/modules/events/events_database';
+import { eventDealDeckId } from '../../data/model/deck/deck_id';
 import { eventsEntityFromItem, type EventsItem } from '../../data/model/events/events_models';
 import type { CoinService } from '../shop/coin/coin_service';
 import type { PropsService } from '../shop/props/props_service';
@@ -58,8 +59,18 @@ export class ClaimedReward {
 /** The event deal on the table: which deal of which event. */
 interface PlayingDeal {
   readonly row: EventsEntity;
+  /** The table's id of the deal: an event deal's "ACKL-event-deck". */
   readonly deckId: string;
   readonly decks: readonly string[];
+  /** Its stage among the event's, "stage/count". */
+  readonly label: string;
+}
+
+/** "stage/count" of the event's next deal (the last one once all are won); "" for an event without deals. */
+export function eventStageLabel(row: Pick<EventsEntity, 'decksV2' | 'mission'>): string {
+  const count = eventDecks(row).length;
+  if (count === 0) return '';
+  return `${Math.min(Math.max(row.mission, 1), count)}/${count}`;
 }
 
 /** The deal ids of an event, in order (its version 2 decks). */
@@ -164,9 +175,22 @@ export class EventsService {
       return null;
     }
     const index = Math.min(Math.max(row.mission, 1), decks.length) - 1;
-    this.#playing = { row, deckId: decks[index], decks };
-    Log.trace(`events deal ${row.eventsId} ${index + 1}/${decks.length}: ${decks[index]}`);
-    return decks[index];
+    // the table knows an event deal by its id: a bare deck id would be played as a random deal
+    const deckId = eventDealDeckId(row.eventsId, decks[index]);
+    if (deckId === null) {
+      Log.error(`events deal of ${row.eventsId}: its deck ${decks[index]} makes no event deal id`);
+      this.#playing = null;
+      return null;
+    }
+    const label = eventStageLabel(row);
+    this.#playing = { row, deckId, decks, label };
+    Log.trace(`events deal ${row.eventsId} ${label}: ${deckId}`);
+    return deckId;
+  }
+
+  /** The stage label of the event deal on the table, null when `deckId` is not the one started last. */
+  dealLabel(deckId: string): string | null {
+    return this.#playing?.deckId === deckId ? this.#playing.label : null;
   }
 
   /**

@@ -2,6 +2,7 @@
 export {
   DEFAULT_EVENTS_CONFIG,
   EntranceModel,
+  EntranceNoState,
   EntranceStates,
   SettingsService,
   entranceEventId,
@@ -9,6 +10,7 @@ export {
   isEntranceOpen,
   type ConfigDelivery,
   type EntranceState,
+  type EntranceStateReading,
   type EntranceStore,
   type EventDocuments,
   type SettingsServiceDeps,
@@ -18,6 +20,7 @@ export {
   ClaimedReward,
   EventsService,
   eventDecks,
+  eventStageLabel,
   rewardsOf,
   type EventsRows,
   type EventsServiceDeps,

@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { Log } from '../../vorn_utils/log';
 import {
   EventsItem,
   EventsSettingItem,
@@ -9,7 +10,6 @@ import {
 import { stringifyJson } from '../../utils/json';
 import {
   EntranceModel,
-  EntranceStates,
   SettingsService,
   entranceStateOf,
   isEntranceOpen,
@@ -70,13 +70,56 @@ describe('the entrance window', () => {
     expect(isEntranceOpen(item, NOW)).toBe(open);
   });
 
-  it('is prepare between the entry and the event begin, playing otherwise, unknown for a bad date', () => {
-    const model = (entryBegin: string, eventBegin: string) =>
-      new EntranceModel(entry('e/a', entryBegin, ''), settingsOf('a', eventBegin), itemOf('a'));
-    expect(entranceStateOf(model(iso(NOW - HOUR), iso(NOW + HOUR)), NOW)).toBe(EntranceStates.prepare);
-    expect(entranceStateOf(model(iso(NOW - 2 * HOUR), iso(NOW - HOUR)), NOW)).toBe(EntranceStates.playing);
-    expect(entranceStateOf(model(iso(NOW + HOUR), iso(NOW + 2 * HOUR)), NOW)).toBe(EntranceStates.playing);
-    expect(entranceStateOf(model('', iso(NOW + HOUR)), NOW)).toBeNull();
+  // the entry window runs from T to T + 10 h, the event begins at T + 5 h
+  const T = NOW - 100 * HOUR;
+  const times = { set: [iso(T), iso(T + 10 * HOUR)], empty: ['', ''], bad: ['soon', '2025-13-45'] } as const;
+  const nows = { before: T - HOUR, inside: T + HOUR, after: T + 11 * HOUR } as const;
+  type Kind = keyof typeof times;
+  it.each<[Kind, Kind, keyof typeof nows, boolean, string]>([
+    ['set', 'set', 'before', false, 'playing'],
+    ['set', 'set', 'inside', true, 'prepare'],
+    ['set', 'set', 'after', false, 'playing'],
+    ['set', 'empty', 'before', true, 'playing'],
+    ['set', 'empty', 'inside', true, 'prepare'],
+    ['set', 'empty', 'after', true, 'playing'],
+    ['set', 'bad', 'before', false, 'playing'],
+    ['set', 'bad', 'inside', false, 'prepare'],
+    ['set', 'bad', 'after', false, 'playing'],
+    ['empty', 'set', 'before', true, 'unscheduled'],
+    ['empty', 'set', 'inside', true, 'unscheduled'],
+    ['empty', 'set', 'after', true, 'unscheduled'],
+    ['empty', 'empty', 'before', true, 'unscheduled'],
+    ['empty', 'empty', 'inside', true, 'unscheduled'],
+    ['empty', 'empty', 'after', true, 'unscheduled'],
+    ['empty', 'bad', 'before', true, 'unscheduled'],
+    ['empty', 'bad', 'inside', true, 'unscheduled'],
+    ['empty', 'bad', 'after', true, 'unscheduled'],
+    ['bad', 'set', 'before', false, 'unreadable'],
+    ['bad', 'set', 'inside', false, 'unreadable'],
+    ['bad', 'set', 'after', false, 'unreadable'],
+    ['bad', 'empty', 'before', true, 'unreadable'],
+    ['bad', 'empty', 'inside', true, 'unreadable'],
+    ['bad', 'empty', 'after', true, 'unreadable'],
+    ['bad', 'bad', 'before', false, 'unreadable'],
+    ['bad', 'bad', 'inside', false, 'unreadable'],
+    ['bad', 'bad', 'after', false, 'unreadable'],
+  ])('entry begin %s, end %s, now %s: open %s, state %s', (begin, end, when, open, state) => {
+    const item = entry('e/a', times[begin][0], times[end][1]);
+    const model = new EntranceModel(item, settingsOf('a', iso(T + 5 * HOUR)), itemOf('a'));
+    expect(isEntranceOpen(item, nows[when])).toBe(open);
+    expect(entranceStateOf(model, nows[when])).toBe(state);
+  });
+
+  it.each([
+    ['an empty event begin', '', 'unscheduled'],
+    ['an event begin that is no date', 'tomorrow', 'unreadable'],
+  ])('an entry inside its window with %s reads as %s', (_, eventBegin, state) => {
+    const model = new EntranceModel(
+      entry('e/a', iso(NOW - HOUR), ''),
+      settingsOf('a', eventBegin),
+      itemOf('a'),
+    );
+    expect(entranceStateOf(model, NOW)).toBe(state);
   });
 });
 
@@ -211,6 +254,28 @@ describe('the entrance processing', () => {
     deliver();
     await service.whenIdle();
     expect(world.posted).toBe(2);
+  });
+
+  it.each([
+    ['an always-open entrance (no entry times) lists it quietly', '', iso(NOW + HOUR), 0],
+    ['an event begin that is no date is a fault of the data', iso(NOW - HOUR), 'soon', 1],
+  ])('%s, without the on-going event', async (_, entryBegin, eventBegin, logged) => {
+    const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    try {
+      const world = new FakeWorld();
+      world.event('a', eventBegin);
+      world.cloud.set('settings/promos', {
+        left: [{ uri: 'events/a', order: 1, time_begin_entry: entryBegin }],
+      });
+      const { service, deliver } = world.service();
+      deliver();
+      await service.whenIdle();
+      expect(ids(service.leftEntrances)).toEqual(['a']);
+      expect(world.posted).toBe(0);
+      expect(errors).toHaveBeenCalledTimes(logged);
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it('runs one delivery at a time, and a newer delivery drops the older run’s lists', async () => {

@@ -60,11 +60,22 @@ export function isEntranceOpen(item: SettingsItem, now: number): boolean {
   return begin <= now && now <= end;
 }
 
-/** Prepare while the entrance is open but its event has not begun; else playing. Null: a date does not parse. */
-export function entranceStateOf(model: EntranceModel, now: number): EntranceState | null {
-  const entry = entryMillis(model.settingsItem.timeBeginEntry);
-  const begin = entryMillis(model.eventsSettingItem.timeBegin);
-  if (Number.isNaN(entry) || Number.isNaN(begin)) return null;
+/**
+ * What an entrance's state reading gives besides a state: "unscheduled" when its entry begin or
+ * its event's begin is empty (an always-open entrance has no preparation window), "unreadable"
+ * when one of them is a text that is no date (broken data).
+ */
+export const EntranceNoState = { unscheduled: 'unscheduled', unreadable: 'unreadable' } as const;
+export type EntranceStateReading = EntranceState | (typeof EntranceNoState)[keyof typeof EntranceNoState];
+
+/** Prepare from the entry begin until the event begins; else playing. Both begins must be dates. */
+export function entranceStateOf(model: EntranceModel, now: number): EntranceStateReading {
+  const entryText = model.settingsItem.timeBeginEntry;
+  const beginText = model.eventsSettingItem.timeBegin;
+  if (entryText === '' || beginText === '') return EntranceNoState.unscheduled;
+  const entry = entryMillis(entryText);
+  const begin = entryMillis(beginText);
+  if (Number.isNaN(entry) || Number.isNaN(begin)) return EntranceNoState.unreadable;
   return entry <= now && now <= begin ? EntranceStates.prepare : EntranceStates.playing;
 }
 
@@ -266,8 +277,10 @@ export class SettingsService {
       false;
     this.#check(generation);
     const state = entranceStateOf(first, this.deps.now());
-    Log.trace(`----------redDotStatus=${redDot}  states=${state ?? 'unknown'}`);
-    if (state === null) {
+    Log.trace(`----------redDotStatus=${redDot}  states=${state}`);
+    // an empty begin is allowed (the entrance is open at any time): it only has no red dot
+    if (state === EntranceNoState.unscheduled) return;
+    if (state === EntranceNoState.unreadable) {
       Log.error(`entrance ${first.eventId}: its entry or event begin is not a date`);
       return;
     }

@@ -20,6 +20,13 @@ export function isEventDeckId(id: string): boolean {
   return id.startsWith('ACKL') && id.split('-').length === 3;
 }
 
+/** The id of an event's or an activity's deal: "ACKL-uuid-deck"; null when it would not read back as one. */
+export function eventDealDeckId(uuid: string, deck: string): string | null {
+  if (uuid === '' || deck === '') return null;
+  const id = `ACKL-${uuid}-${deck}`;
+  return isEventDeckId(id) ? id : null;
+}
+
 export function deckTypeOf(id: string): number {
   if (id === 'GUIDE1') return DeckType.guide;
   if (isDailyChallengeDeckId(id)) return DeckType.daily;
@@ -39,7 +46,8 @@ const ID_PART = /^[A-Za-z0-9]{1,32}$/;
  */
 export function isValidDeckId(id: string): boolean {
   if (typeof id !== 'string' || id.length === 0 || id.length > 64) return false;
-  if (Object.prototype.hasOwnProperty.call(PresetDecks, id)) return PresetDecks[id as PresetDeckName] !== undefined;
+  if (Object.prototype.hasOwnProperty.call(PresetDecks, id))
+    return PresetDecks[id as PresetDeckName] !== undefined;
   if (id.length === DeckIdCodec.width && DeckIdCodec.decode(id) >= 0) return true;
   const parts = id.split('-');
   return (isDailyChallengeDeckId(id) || isEventDeckId(id)) && parts.every((p) => ID_PART.test(p));

@@ -94,5 +94,5 @@ export const TEST_ACTIVITY = {
   uuid: 'e2e_postcards',
   start: '2026-01-01T00:00:00',
   end: '2026-03-01T00:00:00',
-  list: 'vornActivity/activities.json',
+  list: 'vornActivity/e2e_activities.json',
 } as const;

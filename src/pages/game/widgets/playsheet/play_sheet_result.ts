@@ -42,6 +42,10 @@ export interface SheetEventEntrance {
   readonly eventId: string;
   /** The stored entrance picture's path text; the placeholder shows while it is missing. */
   readonly icon: string;
+  /** The event's title in the player's language. */
+  readonly title: string;
+  /** The stage of its next deal among its deals, "stage/count"; "" for an event without deals. */
+  readonly stage: string;
 }
 
 /** The sheet's answer for a timed event's entrance. */

@@ -64,7 +64,7 @@ export function StyleBButton({
 }: {
   spec: PlaySheetBaseDesignSizeModel;
   icon: ReactNode;
-  label: string;
+  label: ReactNode;
   onTap: () => void;
   height?: number;
   markStream?: Observable<boolean>;
@@ -262,7 +262,20 @@ function TimedEventButton({
     <StyleBButton
       spec={spec}
       height={height}
-      label={s.events}
+      label={
+        <span className={styles.eventLabel}>
+          <span data-testid="timed-event-title">{entrance.title}</span>
+          {entrance.stage !== '' && (
+            <span
+              className={styles.eventStage}
+              data-testid="timed-event-stage"
+              style={{ fontSize: Math.round(spec.labelFont * 0.7) }}
+            >
+              {s.eventsStageTips(entrance.stage)}
+            </span>
+          )}
+        </span>
+      }
       haptics={services.haptics}
       testId="row-events"
       icon={
