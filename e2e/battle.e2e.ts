@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cardOf } from '../src/game/engine/testing/fixtures';
 import { encodePreference } from '../src/platform/preferences/preference_codec';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
+import { picturesShown, type PictureCase } from './pictures_driver';
 import {
   NEARLY_WON,
   centre,
@@ -47,6 +48,23 @@ const remoteValues = encodePreference({
   type: 'string',
   value: JSON.stringify({ battle_mode_config: battleMode }),
 });
+
+/** The battle pages' pictures, each where its page shows it. */
+const MATCH_PICTURES: PictureCase[] = [
+  ['match close', '.battle-match-close img', 'img', 28],
+  ['match statistics', '.battle-match-statistics img', 'img', 28],
+  ['match home', '.battle-match-home img', 'img', 48],
+  ['match versus', '.battle-match-page .battle-vs', 'img', 30],
+];
+const RESULT_PICTURES: PictureCase[] = [
+  ['result crown', '.battle-result-page .battle-crown', 'img', 16],
+  ['result versus', '.battle-result-page .battle-vs', 'img', 30],
+];
+const DETAIL_PICTURES: PictureCase[] = [
+  ['detail close', '.battle-detail-close img', 'img', 28],
+  ['detail crown', '.battle-detail-page .battle-crown', 'img', 16],
+  ['detail versus', '.battle-detail-page .battle-vs', 'img', 30],
+];
 
 /** The play sheet's battle entry opens the match page over the table. */
 async function openMatchPage(page: Page): Promise<void> {
@@ -156,6 +174,8 @@ describe('a battle for a new player', () => {
     // the solved deal ends the battle and clears the table
     await tapTable(page, centre(king!));
     expect(await resultShown(page, 'battle_result_win')).toBe(true);
+    const result = await picturesShown(page, RESULT_PICTURES);
+    expect(result.actual).toEqual(result.expected);
     expect(await page.locator('.battle-result-player-score').innerText()).toBe('40');
     expect(await page.locator('.battle-result-robot-score').innerText()).toBe('0');
 
@@ -166,6 +186,9 @@ describe('a battle for a new player', () => {
     expect(paid).toContain('Play');
     expect(paid).toContain('20');
     await settled(page);
+    // after a match: the statistics and, opened from the result, the home button
+    const match = await picturesShown(page, MATCH_PICTURES);
+    expect(match.actual).toEqual(match.expected);
     await screenshot(page, 'battle_match_fee');
 
     // the second battle: quit at once through the exit dialog, a loss with no score
@@ -193,6 +216,8 @@ describe('a battle for a new player', () => {
     await page.waitForSelector('.battle-detail-page[data-loading="false"]');
     expect(await detail.innerText()).toContain('You Win!');
     await settled(page);
+    const detailPictures = await picturesShown(page, DETAIL_PICTURES);
+    expect(detailPictures.actual).toEqual(detailPictures.expected);
     await screenshot(page, 'battle_detail');
     await page.locator('.battle-detail-ok').click();
     await detail.waitFor({ state: 'detached' });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, launchProfile, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
+import { picturesShown, type PictureCase } from './pictures_driver';
 import {
   awaitVictoryPage,
   newDealDealt,
@@ -62,6 +63,17 @@ async function nextDeal(page: Page, previous: string): Promise<string> {
   return newDealDealt(page, previous);
 }
 
+/** The cars on the lanes: the player's and another racer's, each its own picture. */
+const CAR_PICTURES: PictureCase[] = [
+  ['own car', '[data-testid="race-lane-self"] [data-testid="race-car-picture"]', 'img', 30],
+  [
+    "another racer's car",
+    '[data-testid^="race-lane-"]:not([data-testid="race-lane-self"]) [data-testid="race-car-picture"]',
+    'img',
+    30,
+  ],
+];
+
 describe('the car race for a new player', () => {
   let profile: Awaited<ReturnType<typeof launchProfile>>;
   beforeAll(async () => {
@@ -106,6 +118,17 @@ describe('the car race for a new player', () => {
     await page.waitForSelector('[data-testid="race-lane-self"]', { timeout: 15_000 });
     expect(await page.locator('[data-testid^="race-lane-"]').count()).toBe(5);
     expect(await page.textContent('[data-testid="race-lane-self"] [data-testid="race-wins"]')).toBe('0');
+    const cars = await picturesShown(page, CAR_PICTURES);
+    expect(cars.actual).toEqual(cars.expected);
+    expect(
+      await page
+        .locator('[data-testid="race-car-picture"]')
+        .evaluateAll((imgs) =>
+          [
+            ...new Set(imgs.map((i) => new URL((i as HTMLImageElement).src).pathname.split('/').pop())),
+          ].sort(),
+        ),
+    ).toEqual(['img_car_ai.png', 'img_car_self.png']);
     await screenshot(page, 'car_race_page');
     // the medal of the rank the player holds tells its reward; a tap anywhere takes the tip away
     await page.getByTestId('race-medal-self').click();

@@ -3,6 +3,7 @@ import type { WeeklyLbTestHandle } from '../src/main/weekly_league_test_handle';
 import type { Page } from 'playwright-core';
 import { encodePreference } from '../src/platform/preferences/preference_codec';
 import { launchProfile, PAD, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
+import { picturesShown, type PictureCase } from './pictures_driver';
 import {
   awaitVictoryPage,
   openSurfaces,
@@ -39,6 +40,19 @@ async function openChestTip(page: Page, shot: string): Promise<void> {
   await page.mouse.click(10, page.viewportSize()!.height - 10);
   await tip.waitFor({ state: 'detached', timeout: 5_000 });
 }
+
+/** The start dialog's and How to Play's pictures. */
+const OFFER_PICTURES: PictureCase[] = [
+  ['league picture', '[data-testid="wlb_activity_start_league_image"] svg', 'svg', 60],
+  ['close', '[data-testid="wlb-start-close"] svg', 'svg', 24],
+  ['info', '[data-testid="wlb_activity_start_info_button"] svg', 'svg', 24],
+];
+const RULES_PICTURES: PictureCase[] = [1, 2, 3].map((step) => [
+  `step ${step}`,
+  `[data-testid="wlb-how-to-play"] svg[data-step="${step}"]`,
+  'svg',
+  80,
+]);
 
 describe('the weekly league for a new player', () => {
   let profile: Awaited<ReturnType<typeof launchProfile>>;
@@ -86,10 +100,14 @@ describe('the weekly league for a new player', () => {
       first,
       { timeout: 5_000 },
     );
+    const offer = await picturesShown(page, OFFER_PICTURES);
+    expect(offer.actual).toEqual(offer.expected);
     await screenshot(page, 'weekly_league_start_dialog');
     await page.getByTestId('wlb-join').click();
     const rules = page.getByTestId('wlb-how-to-play');
     await rules.waitFor({ timeout: 10_000 });
+    const steps = await picturesShown(page, RULES_PICTURES);
+    expect(steps.actual).toEqual(steps.expected);
     await screenshot(page, 'weekly_league_how_to_play');
     await rules.click();
     await page.getByTestId('wlb-leaderboard-page').waitFor({ timeout: 10_000 });

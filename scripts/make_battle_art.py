@@ -1,5 +1,6 @@
-"""Draws the battle result page's pictures and writes its ribbon burst (our own art): the win
-banner, five streamers and fifteen confetti pieces, and the Lottie composition that throws them."""
+"""Draws the battle pages' pictures and writes the result page's ribbon burst (our own art): the win
+banner, five streamers and fifteen confetti pieces, and the Lottie composition that throws them; the
+match page's close, statistics and home buttons, the versus mark and the winner's crown."""
 import json, math, os, random, struct, zlib
 
 def png(path, w, h, pixel):
@@ -176,3 +177,86 @@ composition = {'v': '5.7.0', 'fr': FPS, 'ip': 0, 'op': FRAMES, 'w': W, 'h': H, '
                'assets': assets, 'layers': list(reversed(layers))}
 with open(f'{lottie}/fx_ribbon_dynamic_emission01.json', 'w') as f:
     json.dump(composition, f, separators=(',', ':'))
+
+# --- the match page's buttons, the versus mark and the winner's crown (drawn with the kit) -----
+import sys
+sys.path.insert(0, os.path.dirname(__file__))
+import art_kit as kit
+from art_kit import Picture, arc, box, circle, ellipse, grow, radial, sheared, stroke, union, vertical
+
+GREY = (135, 135, 135)
+INK = (70, 40, 20)
+
+
+def round_plate(p, c, r):
+    """The light round plate of the card's small buttons: white with a grey ring."""
+    p.fill(circle(c, c + 1.2, r), (0, 0, 0, 40), soft=3)
+    p.fill(circle(c, c, r), GREY)
+    p.fill(circle(c, c, r - 2.2), vertical((255, 255, 255), (236, 240, 236), c - r, c + r))
+
+
+# the close button: a grey cross on the plate, 32 points at three pixels a point
+close = Picture(96, 96, 3)
+round_plate(close, 16, 15)
+close.fill(stroke([(11, 11), (21, 21)], 2.6), GREY)
+close.fill(stroke([(21, 11), (11, 21)], 2.6), GREY)
+close.save(f'{images}/ic_close_round.png')
+
+# the statistics button: a podium of three, the winner's step in gold
+ranking = Picture(96, 96, 3)
+round_plate(ranking, 16, 15)
+for x0, top, colour in ((7.5, 15, (176, 186, 198)), (12.5, 10.5, (247, 185, 36)), (17.5, 17.5, (214, 136, 70))):
+    ranking.outlined(box(x0, top, x0 + 6.5, 23, 1), vertical(kit.mix(colour, (255, 255, 255), 0.35), colour, top, 23), INK, 0.9)
+ranking.fill(kit.polygon([(16, 5), (17.1, 7.3), (19.6, 7.6), (17.8, 9.3), (18.2, 11.8), (16, 10.6), (13.8, 11.8),
+                      (14.2, 9.3), (12.4, 7.6), (14.9, 7.3)]), (247, 185, 36))
+ranking.fill(box(6.5, 23, 25.5, 24.6, 0.8), INK)
+ranking.save(f'{images}/ic_battle_ranking.png')
+
+# the home button: a white house on a round orange button with a darker rim below, 56 points
+home = Picture(168, 168, 3)
+home.fill(circle(28, 29.5, 26.5), (0, 0, 0, 50), soft=4)
+home.fill(circle(28, 28.5, 26), (214, 96, 8))
+home.fill(circle(28, 27, 24.5), vertical((255, 196, 84), (247, 132, 12), 3, 51))
+home.fill(ellipse(28, 14, 16, 7), (255, 255, 255, 60))
+house = union(kit.polygon([(28, 12), (43, 25.5), (13, 25.5)]), box(17, 24, 39, 40, 2))
+home.fill(grow(house, 1.6), (196, 84, 6))
+home.fill(house, (255, 255, 255))
+home.fill(stroke([(12, 26), (28, 11.5), (44, 26)], 3.4), (255, 255, 255))
+home.fill(box(24.5, 30, 31.5, 40, 1.5), (247, 132, 12))
+home.fill(box(34, 13, 37.5, 20, 0.8), (255, 255, 255))
+home.save(f'{images}/ic_home_btn.png')
+
+# the versus mark: a gold, leaning "VS" on a red burst, 50 x 40 points
+vs = Picture(150, 120, 3)
+spikes = []
+for i in range(24):
+    a = math.radians(i * 15 - 90)
+    r = 19 if i % 2 == 0 else 13
+    spikes.append((25 + r * 1.15 * math.cos(a), 20 + r * 0.95 * math.sin(a)))
+burst = kit.polygon(spikes)
+vs.fill(grow(burst, 1.2), (150, 20, 16))
+vs.fill(burst, radial((255, 120, 60), (214, 30, 24), 25, 20, 20))
+v_letter = kit.polygon([(6.5, 9), (13, 9), (16.5, 23), (20, 9), (26.5, 9), (19.5, 31), (13.5, 31)])
+s_letter = stroke(arc(34.5, 15.2, 5.2, -20, -270, 20) + arc(34.5, 24.8, 5.2, -90, 160, 20), 5.6)
+letters = [sheared(v_letter, 0.18, 20), sheared(s_letter, 0.18, 20)]
+for shape in letters:
+    vs.fill(grow(shape, 2.2), (92, 36, 8))
+for shape in letters:
+    vs.fill(shape, vertical((255, 246, 170), (240, 150, 10), 9, 31))
+vs.fill(sheared(box(9, 11, 25, 12.4, 0.7), 0.18, 20), (255, 255, 255, 150))
+vs.save(f'{images}/ic_battle_vs.png')
+
+# the winner's crown: five points with pearls, a band with jewels, 40 x 32 points
+crown = Picture(120, 96, 3)
+points = kit.polygon([(5, 26), (3, 9), (12, 17), (20, 4), (28, 17), (37, 9), (35, 26)])
+band = box(4.5, 23, 35.5, 30, 2)
+crown.fill(grow(union(points, band), 1.6), (140, 80, 10))
+crown.fill(points, vertical((255, 232, 120), (240, 160, 20), 4, 26))
+crown.fill(kit.polygon([(6.5, 14), (12, 19), (20, 8), (20, 12), (12, 22), (7, 18)]), (255, 255, 255, 90))
+for x, y in ((3, 8.5), (20, 3.5), (37, 8.5)):
+    crown.outlined(circle(x, y, 2.3), vertical((255, 250, 220), (246, 196, 60), y - 2, y + 2), (140, 80, 10), 1)
+crown.fill(band, vertical((250, 190, 40), (214, 130, 16), 23, 30))
+crown.outlined(ellipse(20, 26.5, 2.6, 2.2), (230, 50, 60), (120, 20, 30), 0.8)
+crown.outlined(ellipse(11, 26.5, 1.9, 1.7), (60, 140, 230), (20, 60, 120), 0.8)
+crown.outlined(ellipse(29, 26.5, 1.9, 1.7), (60, 140, 230), (20, 60, 120), 0.8)
+crown.save(f'{images}/battle_win_crown.png')

@@ -26,6 +26,9 @@ export interface RaceDesignSpec {
   readonly winsBadgeHeight: number;
   readonly winsFontSize: number;
   readonly taillightOffsetX: number;
+  readonly taillightTop: number;
+  readonly taillightWidth: number;
+  readonly taillightHeight: number;
   readonly carShakeDistance: number;
   readonly trackEndWidth: number;
   readonly rankIconSize: number;
@@ -77,6 +80,9 @@ export function raceDesignSpec(width: number, height: number): RaceDesignSpec {
       winsBadgeHeight: 34 * b,
       winsFontSize: 18 * b,
       taillightOffsetX: -30 * b,
+      taillightTop: 14 * b,
+      taillightWidth: 74 * b,
+      taillightHeight: 68 * b,
       carShakeDistance: 2 * a,
       trackEndWidth: 62 * b,
       rankIconSize: 64 * b,

@@ -139,6 +139,10 @@ interface LaneProps {
   readonly debugStop: boolean;
 }
 
+export const SELF_CAR_IMAGE = 'assets/images/img_car_self.png';
+export const AI_CAR_IMAGE = 'assets/images/img_car_ai.png';
+export const TAILLIGHT_IMAGE = 'assets/images/ic_car_taillight.png';
+
 function CarView({
   lane,
   spec,
@@ -164,6 +168,8 @@ function CarView({
     },
   );
   useSway(body, arrived, spec.carShakeDistance);
+  // seen from above, a car turned half round drives the other way
+  const turned = rtl ? 'rotate(180deg)' : undefined;
   return (
     <div
       ref={mover}
@@ -174,8 +180,28 @@ function CarView({
     >
       <div ref={body} className={styles.carRow}>
         <div className={styles.carBox} style={{ width: spec.carWidth, height: spec.carHeight }}>
-          {lane.wins > 0 && <span className={styles.taillight} aria-hidden="true" />}
-          <div className={lane.self ? `${styles.body} ${styles.self}` : styles.body} />
+          {lane.wins > 0 && (
+            <img
+              className={styles.taillight}
+              src={TAILLIGHT_IMAGE}
+              alt=""
+              data-testid="race-taillight"
+              style={{
+                insetInlineStart: spec.taillightOffsetX,
+                top: spec.taillightTop,
+                width: spec.taillightWidth,
+                height: spec.taillightHeight,
+                transform: turned,
+              }}
+            />
+          )}
+          <img
+            className={styles.body}
+            src={lane.self ? SELF_CAR_IMAGE : AI_CAR_IMAGE}
+            alt=""
+            data-testid="race-car-picture"
+            style={{ transform: turned }}
+          />
         </div>
         <span
           className={styles.winsBadge}

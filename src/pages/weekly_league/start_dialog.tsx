@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useS } from '../../generated/l10n';
 import type { RankTier } from '../../data/model/wlb/wlb_types';
 import { leagueNameOf } from './week_end_dialogs';
+import { CloseRoundIcon } from '../draw3/close_icon';
+import { InfoRoundIcon, LeagueOfferPicture, WlbStepPicture } from './league_art';
 import styles from './start_dialog.module.css';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -61,7 +63,9 @@ export function WlbActivityStartDialog(props: StartDialogProps) {
   return (
     <div className={styles.box} data-testid="wlb-activity-start-dialog">
       <div className={styles.league}>{leagueNameOf(s, props.tier)}</div>
-      <div className={styles.picture} data-testid="wlb_activity_start_league_image" />
+      <div className={styles.picture} data-testid="wlb_activity_start_league_image">
+        <LeagueOfferPicture tier={props.tier} />
+      </div>
       <div className={styles.pill} data-testid="wlb_activity_start_countdown">
         <div className={styles.plate}>
           <span className={styles.timer} />
@@ -84,12 +88,13 @@ export function WlbActivityStartDialog(props: StartDialogProps) {
         type="button"
         className={styles.close}
         aria-label={s.close}
+        data-testid="wlb-start-close"
         onClick={() => {
           props.haptic();
           props.onClose();
         }}
       >
-        ✕
+        <CloseRoundIcon size={32} />
       </button>
       <button
         type="button"
@@ -100,7 +105,9 @@ export function WlbActivityStartDialog(props: StartDialogProps) {
           props.haptic();
           props.onInfo();
         }}
-      ></button>
+      >
+        <InfoRoundIcon size={32} />
+      </button>
     </div>
   );
 }
@@ -109,7 +116,7 @@ export function WlbActivityStartDialog(props: StartDialogProps) {
 export function WlbHowToPlayPage({ haptic, onClose }: { haptic: () => void; onClose: () => void }) {
   const s = useS();
   const last = useRef(0);
-  const steps = [s.wlbStep1, s.wlbStep2, s.wlbStep3];
+  const steps = [s.wlbStep1, s.wlbStep2, s.wlbStep3] as const;
   return (
     <div
       className={styles.howTo}
@@ -125,7 +132,9 @@ export function WlbHowToPlayPage({ haptic, onClose }: { haptic: () => void; onCl
       <div className={styles.howToTitle}>{s.hotToPlay}</div>
       {steps.map((text, i) => (
         <div key={i} className={styles.step} style={{ animationDelay: `${450 + i * 400}ms` }}>
-          <div className={styles.stepPicture} />
+          <div className={styles.stepPicture}>
+            <WlbStepPicture step={(i + 1) as 1 | 2 | 3} />
+          </div>
           <div>{text}</div>
         </div>
       ))}

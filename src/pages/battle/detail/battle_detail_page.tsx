@@ -1,10 +1,9 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { battleDateText } from '../statistics/battle_statistics_bloc';
 import { BattleAvatarWidget } from '../widgets/battle_avatar_widget';
-import { BattleCrown } from '../widgets/battle_crown';
+import { BATTLE_PICTURES, BattleCrown, BattleVsMark, ButtonPicture } from '../widgets/battle_pictures';
 
 /** The versus mark between the two sides (a symbol, not a text). */
-const VS_MARK = '\u0056\u0053';
 
 export interface BattleDetailTexts {
   readonly youWin: string;
@@ -113,17 +112,10 @@ export function BattleDetailPage(props: BattleDetailPageProps): ReactElement {
         <button
           aria-label={texts.close}
           className="battle-detail-close"
-          style={{
-            border: 'none',
-            borderRadius: 14,
-            width: 32,
-            height: 32,
-            fontWeight: 800,
-            cursor: 'pointer',
-          }}
+          style={{ border: 'none', background: 'none', padding: 0, width: 32, height: 32, cursor: 'pointer' }}
           onClick={done}
         >
-          ✕
+          <ButtonPicture src={BATTLE_PICTURES.close} size={32} />
         </button>
       </div>
       <div className="battle-detail-title" style={{ fontSize: 26, fontWeight: 800 }}>
@@ -140,7 +132,7 @@ export function BattleDetailPage(props: BattleDetailPageProps): ReactElement {
             {myScore}
           </div>
         </div>
-        <div style={{ fontSize: 26, fontWeight: 900, color: '#e0a100', alignSelf: 'center' }}>{VS_MARK}</div>
+        <BattleVsMark style={{ alignSelf: 'center' }} />
         <div style={{ position: 'relative', textAlign: 'center' }}>
           {!win && <BattleCrown mirrored style={crown('right')} />}
           <BattleAvatarWidget label={texts.opponent} opponent avatarId={props.opponentAvatar} />

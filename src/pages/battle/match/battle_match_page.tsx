@@ -5,11 +5,9 @@ import { CoinsBar } from '../../shop/count_bar';
 import { useTapThrottle } from '../../../utils/widgets';
 import type { DialogHandle } from '../../dialogs/catalogue/presentation_port';
 import { BattleAvatarWidget } from '../widgets/battle_avatar_widget';
+import { BATTLE_PICTURES, BattleVsMark, ButtonPicture } from '../widgets/battle_pictures';
 import { PLAYER_AVATAR } from '../../../game/engine/battle/battle_session';
 import type { BattleMatchBloc } from './battle_match_bloc';
-
-/** The versus mark between the two sides (a symbol, not a text). */
-const VS_MARK = '\u0056\u0053';
 
 export interface BattleMatchTexts {
   readonly multiplayer: string;
@@ -22,6 +20,7 @@ export interface BattleMatchTexts {
   readonly searchingOpponent: string;
   readonly close: string;
   readonly statistics: string;
+  readonly home: string;
 }
 
 export interface BattleMatchPageProps {
@@ -52,6 +51,10 @@ const button = {
   fontWeight: 800,
   cursor: 'pointer',
 } as const;
+
+/** A round picture button: the picture is the whole button. */
+const pictureButton = (size: number) =>
+  ({ border: 'none', background: 'none', padding: 0, width: size, height: size, cursor: 'pointer' }) as const;
 
 /** The card over the table: you against a hidden opponent, the reward, the fee and Play. */
 export function BattleMatchPage(props: BattleMatchPageProps): ReactElement {
@@ -125,23 +128,23 @@ export function BattleMatchPage(props: BattleMatchPageProps): ReactElement {
           <button
             aria-label={texts.close}
             className="battle-match-close"
-            style={{ ...button, width: 32, height: 32 }}
+            style={pictureButton(32)}
             onClick={() => close('close')}
           >
-            ✕
+            <ButtonPicture src={BATTLE_PICTURES.close} size={32} />
           </button>
           {hasLast && (
             <button
               aria-label={texts.statistics}
               className="battle-match-statistics"
-              style={{ ...button, width: 32, height: 32 }}
+              style={pictureButton(32)}
               onClick={() => {
                 if (matching) return;
                 props.haptic();
                 props.openStatistics();
               }}
             >
-              ☰
+              <ButtonPicture src={BATTLE_PICTURES.statistics} size={32} />
             </button>
           )}
         </div>
@@ -149,7 +152,7 @@ export function BattleMatchPage(props: BattleMatchPageProps): ReactElement {
         <div style={{ fontSize: 14, color: '#3d6b47' }}>{texts.multiplayerSubtitle}</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
           <BattleAvatarWidget label={texts.you} opponent={false} avatarId={PLAYER_AVATAR} />
-          <div style={{ fontSize: 26, fontWeight: 900, color: '#e0a100' }}>{VS_MARK}</div>
+          <BattleVsMark />
           <BattleAvatarWidget
             label={texts.opponent}
             opponent
@@ -187,10 +190,11 @@ export function BattleMatchPage(props: BattleMatchPageProps): ReactElement {
             {bloc.popOnFinish && (
               <button
                 className="battle-match-home"
-                style={{ ...button, width: 56, height: 56 }}
+                aria-label={texts.home}
+                style={pictureButton(56)}
                 onClick={() => close('home')}
               >
-                ⌂
+                <ButtonPicture src={BATTLE_PICTURES.home} size={56} />
               </button>
             )}
             <button

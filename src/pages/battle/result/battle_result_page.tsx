@@ -8,12 +8,11 @@ import {
   type LottieImageLoader,
 } from '../../../utils/widgets';
 import { BattleAvatarWidget } from '../widgets/battle_avatar_widget';
-import { BattleCrown } from '../widgets/battle_crown';
+import { BattleCrown, BattleVsMark } from '../widgets/battle_pictures';
 import { FadeDivider } from '../widgets/fade_divider';
 import { BattleResultBloc, RESULT_TIMELINE } from './battle_result_bloc';
 
 /** The versus mark between the two sides (a symbol, not a text). */
-const VS_MARK = '\u0056\u0053';
 
 export const RIBBON_LOTTIE = 'assets/animations/lottie/battle/fx_ribbon_dynamic_emission01.json';
 export const BANNER_IMAGE = 'assets/images/battle_result_banner_bg.png';
@@ -152,14 +151,9 @@ function ResultView({ bloc, texts }: { bloc: BattleResultBloc; texts: BattleResu
           </div>
           <div
             className="battle-result-vs"
-            style={{
-              ...revealed(['battle-show', 180, 'linear', RESULT_TIMELINE.blocks]),
-              fontSize: 26,
-              fontWeight: 900,
-              color: '#ffc107',
-            }}
+            style={revealed(['battle-show', 180, 'linear', RESULT_TIMELINE.blocks])}
           >
-            {VS_MARK}
+            <BattleVsMark />
           </div>
           <div
             className="battle-result-block"
