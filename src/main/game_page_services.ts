@@ -282,7 +282,10 @@ function services(
       await propertyTable.levelFeedbackPendingLv3DeckId.remove(properties);
       await propertyTable.levelFeedbackLv3DeckConsumed.remove(properties);
     },
-    table,
+    table: {
+      startNewDeal: (deckId) => table.startNewDeal(deckId),
+      untouched: () => engine.statistic.moves === 0,
+    },
     openWlbLeaderboard: (showJoin) => openWlbLeaderboard(r, showJoin),
     playerLevel: () => r.get(LevelServices).currentLevel.currentLevel,
     settings: {
@@ -351,8 +354,9 @@ export async function gamePageFlows(
   const quiet = r.get(QuietMoments);
   // the daily gifts, and with them the watches that follow them, come after the features' start,
   // each in a quiet moment of its own: the deal-start chain reads them only once a watch has asked it to
-  const dailyRewards = dailyRewardsAfterStart(quiet.after(() => features.started()), () =>
-    ports.dailyReward ? Promise.resolve(ports.dailyReward) : loadDailyRewards(r),
+  const dailyRewards = dailyRewardsAfterStart(
+    quiet.after(() => features.started()),
+    () => (ports.dailyReward ? Promise.resolve(ports.dailyReward) : loadDailyRewards(r)),
   );
   const s = services(r, bloc, table, {
     ...ports,
