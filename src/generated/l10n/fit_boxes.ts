@@ -149,6 +149,16 @@ export const FIT_BOXES = {
     fontWeight: 700,
     face: 'page',
   },
+  // The victory page's league card: the league's name between its badge and the player's rank.
+  victoryLeagueTier: {
+    name: 'victoryLeagueTier',
+    keys: ['wlbBronze', 'wlbSliver', 'wlbGold', 'wlbPlatinum', 'wlbDiamond', 'wlbKing'],
+    width: 122,
+    floorSize: 9.5,
+    lines: 1,
+    fontWeight: 700,
+    face: 'page',
+  },
 } as const satisfies Record<string, FitBox>;
 
 /**
