@@ -2,8 +2,8 @@ import { deflateSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodePreference } from '../src/platform/preferences/preference_codec';
-import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
-import { settle, tableDealt } from './table_driver';
+import { launchProfile, PAD, PHONE, screenshot, serverUrl, turned } from './browser';
+import { settle, settled, tableDealt } from './table_driver';
 
 interface CustomizeHandle {
   grantCards(cardFaceId: string, cards: number[]): Promise<boolean>;
@@ -106,12 +106,12 @@ const remoteValues = encodePreference({
   }),
 });
 
-async function serveThemes(context: BrowserContext, asked: string[]): Promise<void> {
+async function serveThemes(context: BrowserContext, asked: string[], catalogue = CATALOGUE): Promise<void> {
   await context.route(`${THEMES}**`, (route) => {
     const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
     asked.push(name);
     if (name === 'catalogue.json')
-      return route.fulfill({ status: 200, contentType: 'application/json', body: CATALOGUE });
+      return route.fulfill({ status: 200, contentType: 'application/json', body: catalogue });
     const body = FILES[name];
     return body
       ? route.fulfill({ status: 200, contentType: 'image/png', body })
@@ -254,6 +254,82 @@ describe('customising the table, for a new player', () => {
     await expect
       .poll(() => colourAt(page, FELT.x, FELT.y).then((c) => near(c, SEA)), { timeout: 15_000 })
       .toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+/** A catalogue of seven coin backgrounds beside the built-in one: two rows of four. */
+const MANY_FELTS = JSON.stringify({
+  ...CATALOGUE_DATA,
+  themes: {
+    ...CATALOGUE_DATA.themes,
+    background: Array.from({ length: 7 }, (_, i) => ({
+      ...CATALOGUE_DATA.themes.background[0],
+      uuid: `bg_e2e_sea${i}`,
+    })),
+  },
+});
+
+// On a pad the sheet's cells take the pad's design size and the sheet holds both rows whole.
+describe.each([
+  ['pad', PAD],
+  ['pad_landscape', turned(PAD)],
+] as const)('the backgrounds on a %s', (name, device) => {
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  beforeAll(async () => {
+    profile = await launchProfile(device);
+    await profile.context.addInitScript((stored) => {
+      localStorage.setItem('pref_remote_config_active', stored);
+    }, remoteValues);
+    await serveThemes(profile.context, [], MANY_FELTS);
+  });
+  afterAll(async () => {
+    await profile?.close();
+  });
+
+  it('lie in two whole rows of cells at the pad\u2019s size, inside the sheet and the screen', async () => {
+    const errors: string[] = [];
+    const page = await profile.context.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${baseUrl}/`);
+    await tableDealt(page);
+    await page.waitForFunction(() => '__customize' in window, undefined, { timeout: 30_000 });
+    await openCustomize(page);
+    for (let i = 0; i < 7; i++) await cell(page, `bg_e2e_sea${i}`);
+    await settled(page);
+    await screenshot(page, `customize_backgrounds_${name}`);
+    const boxes = await page.evaluate(() => {
+      const box = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return {
+          left: r.left,
+          top: r.top,
+          right: r.right,
+          bottom: r.bottom,
+          width: r.width,
+          height: r.height,
+        };
+      };
+      const grid = document.querySelector('[role="tabpanel"]:not([hidden]) [data-kind]')!;
+      return {
+        sheet: box(document.querySelector('[data-testid="customize-page"] section')!),
+        grid: { ...box(grid), clientHeight: grid.clientHeight, scrollHeight: grid.scrollHeight },
+        cells: [...grid.querySelectorAll('[data-theme-id]')].map(box),
+      };
+    });
+    expect(boxes.cells).toHaveLength(8);
+    const tops = [...new Set(boxes.cells.map((c) => Math.round(c.top)))];
+    expect(tops).toHaveLength(2);
+    // a pad's cells are its design's, half again a phone's 72
+    for (const c of boxes.cells) expect(c.width).toBeGreaterThanOrEqual(100);
+    // both rows whole, in the grid with nothing to scroll down to, in the sheet and on the screen
+    expect(boxes.grid.scrollHeight).toBeLessThanOrEqual(boxes.grid.clientHeight + 1);
+    for (const c of boxes.cells) {
+      expect(c.top).toBeGreaterThanOrEqual(boxes.sheet.top);
+      expect(c.bottom).toBeLessThanOrEqual(Math.min(boxes.sheet.bottom, device.height) + 0.5);
+      expect(c.bottom).toBeLessThanOrEqual(boxes.grid.bottom + 0.5);
+    }
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -88,16 +88,14 @@ describe.each([
     // the gift opens in its chest; collected, its coins fly into the coin bar
     await chestRevealed(page);
     expect(await page.getByTestId('chest-summary').innerText()).toBe('Got 50 Coins!');
-    // the page's title reaches at most into the chest square's top fifth, which its pictures leave empty
-    const [title, chest] = await Promise.all(
-      [page.getByTestId('daily-rewards-page').locator('h2'), page.getByTestId('chest-lottie')].map((l) =>
-        l.evaluate((el) => {
-          const r = el.getBoundingClientRect();
-          return { top: r.top, bottom: r.bottom };
-        }),
-      ),
-    );
-    expect((title.bottom - chest.top) / (chest.bottom - chest.top)).toBeLessThanOrEqual(0.2);
+    // the reward rises over where the card's title stands: the card steps back under the chest,
+    // so no text of it lies under the amount
+    const card = page.getByTestId('daily-rewards-page');
+    await card.locator('h2').waitFor({ state: 'hidden', timeout: 5_000 });
+    const reward = await page.getByTestId('chest-reward').boundingBox();
+    expect(reward).not.toBeNull();
+    const texts = await card.locator('h2, p').all();
+    for (const text of texts) expect(await text.isVisible()).toBe(false);
     await screenshot(page, `daily_rewards_${name}_chest`);
     await page.click('[data-testid="chest-collect"]');
     await page.waitForFunction(
@@ -112,6 +110,7 @@ describe.each([
     await page.waitForFunction(
       () => document.querySelector('[data-testid="daily-gift-0"]')?.getAttribute('data-state') === 'claimed',
     );
+    await card.locator('h2').waitFor({ state: 'visible', timeout: 5_000 });
     expect(await message(page)).toBe('Watch an Ad to get more!');
     expect(await page.getAttribute('[data-testid="daily-gift-1"]', 'data-ad')).toBe('1');
     await settled(page);

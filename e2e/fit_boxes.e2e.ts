@@ -68,3 +68,36 @@ describe('the fit check boxes of the pages, on a 390 wide phone', () => {
     expect(Math.floor(width)).toBe(FIT_BOXES.victoryColumnTitle.width);
   });
 });
+
+// The badge's word shrinks to its width and no further: a script whose marks reach past the
+// line (Myanmar) keeps the size its width allows, never stepping on down to the floor.
+describe('the beginner pack badge\u2019s word in each script, on a 390 wide phone', () => {
+  it.each(['en-US', 'my-MM', 'ka-GE', 'vi-VN'])(
+    '%s fills its width at a size no smaller than it needs',
+    async (locale) => {
+      const profile = await launchProfile(PHONE, { locale });
+      try {
+        const page = await openPage(profile.context, `${baseUrl}/shop_store?from=coin`, []);
+        const word = page.getByTestId('beginner-badge').locator('span').last();
+        await word.waitFor({ timeout: 30_000 });
+        // measured once the page's script face is in
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        const shown = await word.evaluate((el) => {
+          const badge = el.parentElement!;
+          return {
+            size: parseFloat(getComputedStyle(el).fontSize),
+            natural: parseFloat(getComputedStyle(badge.firstElementChild!).fontSize),
+            width: el.scrollWidth,
+            room: badge.clientWidth * 0.9,
+          };
+        });
+        expect(shown.size).toBeGreaterThanOrEqual(FIT_BOXES.discountBadge.floorSize);
+        expect(shown.width).toBeLessThanOrEqual(Math.ceil(shown.room));
+        // a shrunk word takes nearly all its room: it was shrunk to fit, not further
+        if (shown.size < shown.natural) expect(shown.width).toBeGreaterThanOrEqual(shown.room * 0.85);
+      } finally {
+        await profile.close();
+      }
+    },
+  );
+});

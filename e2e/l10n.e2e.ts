@@ -3,7 +3,7 @@ import { screenshot } from './browser';
 import { dialogsAre } from './dialog_driver';
 import { fallbacks, onPhone, openDealt, root, shownLocale, textsFit, type L10nWindow } from './l10n_driver';
 
-declare const window: L10nWindow;
+declare const window: L10nWindow & { __appShell: { open(path: string): void } };
 
 onPhone('a phone set to German', 'de-DE', (profile) => {
   it('shows the terms update in German, every text from its catalogue', async () => {
@@ -47,3 +47,36 @@ onPhone('a phone set to Arabic', 'ar-EG', (profile) => {
     await page.close();
   });
 });
+
+// The settings' section names are set in capitals where the locale's labels take them; Georgian
+// keeps its letters (upper-cased, they would turn into Mtavruli).
+for (const [language, locale, names, shown] of [
+  ['Georgian', 'ka-GE', ['პარამეტრები', 'ვიზუალი', 'ინფორმაცია'], ['პარამეტრები', 'ვიზუალი', 'ინფორმაცია']],
+  [
+    'German',
+    'de-DE',
+    ['Präferenzen', 'Darstellung', 'Informationen'],
+    ['PRÄFERENZEN', 'DARSTELLUNG', 'INFORMATIONEN'],
+  ],
+] as const) {
+  onPhone(`a phone set to ${language}, in its settings`, locale, (profile) => {
+    it(`sets the section names as ${shown.join(', ')}`, async () => {
+      const errors: string[] = [];
+      const page = await openDealt(profile.context, errors, ['__appShell']);
+      await page.evaluate(() => window.__appShell.open('/settings'));
+      await page.waitForSelector('[data-testid="settings-page"]', { timeout: 30_000 });
+      for (const [i, name] of names.entries()) {
+        const found = page.getByText(name, { exact: true });
+        await found.first().waitFor({ timeout: 15_000 });
+        // innerText is the text as drawn, after the style sheet's transform (a Georgian section
+        // name is also the page's title)
+        const drawn = await found.allInnerTexts();
+        expect(drawn).toContain(shown[i]);
+        for (const text of drawn) expect(text).not.toMatch(/[\u1C90-\u1CBF]/u);
+      }
+      await screenshot(page, `l10n_settings_sections_${locale}`);
+      expect(errors).toEqual([]);
+      await page.close();
+    });
+  });
+}

@@ -50,12 +50,24 @@ describe('a shared link from a host that serves files only', () => {
     await host?.close();
   });
 
-  it('opens the game and, once confirmed, deals the shared deal in a fresh profile', async () => {
+  // a deal with no move yet has nothing to lose: the link's deal replaces it without a question
+  it.each([
+    ['a fresh profile\u2019s untouched first deal takes it at once', false],
+    ['a deal with a move asks first, and takes it once confirmed', true],
+  ])('%s', async (_name, moved) => {
     expect(sharedDeck).toBeTruthy();
+    await profile?.close();
     profile = await launchProfile(PHONE);
     const errors: string[] = [];
     const page = await profile.context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
+    if (moved) {
+      await page.goto(`${host.url}/`);
+      await tableDealt(page);
+      await closeHowToPlay(page);
+      await tapStock(page);
+      await page.evaluate(() => window.__table.flush());
+    }
     // the host has no file there: it answers with its 404 page, which is the game
     const answer = await page.goto(`${host.url}/asd/${sharedDeck}`);
     expect(answer?.status()).toBe(404);
@@ -63,27 +75,30 @@ describe('a shared link from a host that serves files only', () => {
     // the table, not the shop, with at most the switch's question over it
     expect((await pages(page))[0]).toBe('/');
     expect(await pages(page)).not.toContain('/shop_store');
-    // the switch asks first, as a link from outside does
     const confirm = page.getByRole('dialog', { name: 'Do you want to abandon the current deal?' });
-    await expect
-      .poll(
-        async () => {
-          if (await confirm.isVisible().catch(() => false)) return true;
-          await closeHowToPlay(page);
-          return false;
-        },
-        { timeout: 30_000, interval: 500 },
-      )
-      .toBe(true);
-    await screenshot(page, 'shared_deal_confirm');
-    await confirm.getByRole('button', { name: 'Confirm' }).click();
+    if (moved) {
+      await expect
+        .poll(
+          async () => {
+            if (await confirm.isVisible().catch(() => false)) return true;
+            await closeHowToPlay(page);
+            return false;
+          },
+          { timeout: 30_000, interval: 500 },
+        )
+        .toBe(true);
+      await screenshot(page, 'shared_deal_confirm');
+      await confirm.getByRole('button', { name: 'Confirm' }).click();
+    }
+    // nothing answered for the untouched deal: it is dealt without the question
     await page.waitForFunction((id) => window.__table.deckId() === id, sharedDeck, { timeout: 30_000 });
     await page.waitForFunction((pile) => window.__table.pileCards(pile).length === 7, Pile.tableau7, {
       timeout: 20_000,
     });
     await settle(page);
-    await screenshot(page, 'shared_deal_dealt');
-    expect(await pages(page)).toEqual(['/']);
+    expect(await confirm.count()).toBe(0);
+    await closeHowToPlay(page);
+    await screenshot(page, moved ? 'shared_deal_dealt' : 'shared_deal_dealt_untouched');
     expect(errors).toEqual([]);
   });
 

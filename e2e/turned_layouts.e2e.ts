@@ -190,8 +190,18 @@ describe.each([
     await screenshot(page, `turned_layouts_how_to_play_${name}`);
     const card = await boxOf(howTo);
     onScreen(card, device);
-    // no wider than the pad's dialogs, and the picture fills its green box
-    expect(card.width).toBeLessThanOrEqual(Math.min(device.width, device.height) * 0.9);
+    // no wider than the pad's dialogs; a screen too low for it (a turned phone) lays the picture
+    // beside the text; either way the step's button lies inside the card, with nothing to scroll
+    const beside = (await howTo.getAttribute('data-layout')) === 'beside';
+    expect(beside).toBe(name === 'phone_landscape');
+    expect(card.width).toBeLessThanOrEqual(
+      (beside ? device.width : Math.min(device.width, device.height)) * 0.9,
+    );
+    const next = await boxOf(howTo.getByTestId('how-to-play-next'));
+    expect(next.top).toBeGreaterThanOrEqual(card.top);
+    expect(next.bottom).toBeLessThanOrEqual(card.bottom);
+    expect(await howTo.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
+    // the picture fills its green box
     const picture = howTo.locator('svg[viewBox="0 0 240 120"]');
     const box = await boxOf(picture);
     const cards = await boxOf(picture.locator('g').last());
@@ -221,9 +231,10 @@ describe.each([
     const answer = page.getByRole('status').filter({ hasText: 'Invalid promo code' });
     await answer.waitFor({ timeout: 15_000 });
     await fadedIn(page, 'Invalid promo code');
-    const field = await boxOf(page.getByTestId('promo-code-field'));
     const said = await boxOf(answer.locator('span').first());
-    expect(overlap(field, said)).toBe(0);
+    // the answer covers neither the code as typed nor the button that sent it
+    for (const part of ['promo-code-field', 'promo-code-redeem'])
+      expect(overlap(await boxOf(page.getByTestId(part)), said), part).toBe(0);
     onScreen(said, device);
     expect(await page.getByTestId('promo-code-field').inputValue()).toBe('NOSUCHCODE42');
     await screenshot(page, `turned_layouts_promo_answer_${name}`);

@@ -2,8 +2,18 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Pile } from '../src/game/engine/cards/card';
 import type { TutorialTestHandle } from '../src/main/tutorial_test_handle';
-import { serverUrl, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
-import { flush, openPage, settle, settled, tableDealt, tapStock, tapTable, type Rect, type TableHandle } from './table_driver';
+import { serverUrl, launchProfile, PAD, PHONE, SCREEN_SHAPES, screenshot, type Device } from './browser';
+import {
+  flush,
+  openPage,
+  settle,
+  settled,
+  tableDealt,
+  tapStock,
+  tapTable,
+  type Rect,
+  type TableHandle,
+} from './table_driver';
 
 declare const window: { __table: TableHandle; __tutorial: TutorialTestHandle };
 
@@ -151,11 +161,9 @@ describe('the tutorial for a new player', () => {
     expect(await page.evaluate(() => window.__tutorial.guideFirstOpen())).toBe(false);
     await complete.getByRole('button').click();
     await complete.waitFor({ state: 'detached', timeout: 30_000 });
-    await page.waitForFunction(
-      () => !['GUIDE1', 'temp'].includes(window.__table.deckId()),
-      undefined,
-      { timeout: 30_000 },
-    );
+    await page.waitForFunction(() => !['GUIDE1', 'temp'].includes(window.__table.deckId()), undefined, {
+      timeout: 30_000,
+    });
     await settle(page);
     const after = await tutorial(page);
     expect([after.running, after.active, after.deckMode]).toEqual([false, false, 0]);
@@ -178,11 +186,9 @@ describe('the tutorial for a new player', () => {
     await stepShown(page, 3);
     await page.reload();
     await opened(page);
-    await page.waitForFunction(
-      () => !['GUIDE1', 'temp'].includes(window.__table.deckId()),
-      undefined,
-      { timeout: 30_000 },
-    );
+    await page.waitForFunction(() => !['GUIDE1', 'temp'].includes(window.__table.deckId()), undefined, {
+      timeout: 30_000,
+    });
     await settle(page);
     const after = await tutorial(page);
     expect([after.running, after.active, after.deckMode, after.pending]).toEqual([false, false, 0, false]);
@@ -203,6 +209,61 @@ describe('the tutorial for a new player', () => {
       await screenshot(page, `tutorial_step_${i}_pad`);
       await playStep(page, i);
     }
+    expect(errors).toEqual([]);
+  });
+});
+
+// Each fresh profile's first deal meets its onboarding: How to Play for the groups that see it,
+// the armed first-deal watch for the tutorial's group; whichever screen it opens on.
+describe.each(SCREEN_SHAPES)('a new player\u2019s onboarding on a %s', (name, device) => {
+  const closers: Array<() => Promise<void>> = [];
+  afterEach(async () => {
+    for (const close of closers.splice(0)) await close();
+  });
+
+  it.each([1, 2])('meets it on its first deal (fresh profile %i)', async (n) => {
+    const errors: string[] = [];
+    const profile = await launchProfile(device);
+    closers.push(() => profile.close());
+    // this build shows How to Play only to the tests that ask
+    await profile.context.addInitScript(() => localStorage.setItem('e2e_how_to_play', '1'));
+    const page = await openPage(profile.context, `${baseUrl}/`, errors);
+    await tableDealt(page);
+    const howTo = page.getByTestId('how-to-play-page');
+    // one of the two comes, as the table answers its first deal
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="how-to-play-page"]') !== null ||
+        ('__tutorial' in window && window.__tutorial.state().pending),
+      undefined,
+      { timeout: 30_000 },
+    );
+    await page.waitForFunction(() => '__tutorial' in window, undefined, { timeout: 30_000 });
+    const { group, pending } = await tutorial(page);
+    expect(['FIRST', 'TEST1']).toContain(await deckId(page));
+    if (group === TUTORIAL_GROUP) {
+      expect(pending).toBe(true);
+      expect(await howTo.count()).toBe(0);
+      expect(errors).toEqual([]);
+      return;
+    }
+    expect([0, 3]).toContain(group);
+    await howTo.waitFor({ timeout: 15_000 });
+    await settle(page);
+    if (n === 1) await screenshot(page, `tutorial_how_to_play_first_open_${name}`);
+    // opened without a key pressed: nothing in it shows a focus ring
+    expect(await howTo.evaluate((card) => card.querySelectorAll(':focus-visible').length)).toBe(0);
+    // the keyboard's Tab reaches its close button, whose ring shows
+    await page.keyboard.press('Tab');
+    const ring = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      return {
+        label: el.getAttribute('aria-label'),
+        visible: el.matches(':focus-visible'),
+        outline: getComputedStyle(el).outlineStyle,
+      };
+    });
+    expect(ring).toEqual({ label: 'Close', visible: true, outline: 'solid' });
     expect(errors).toEqual([]);
   });
 });

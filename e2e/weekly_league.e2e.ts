@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { WeeklyLbTestHandle } from '../src/main/weekly_league_test_handle';
 import type { Page } from 'playwright-core';
 import { encodePreference } from '../src/platform/preferences/preference_codec';
+import { FIT_BOXES } from '../src/generated/l10n/fit_boxes';
 import { launchProfile, PAD, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
 import { picturesShown, type PictureCase } from './pictures_driver';
 import {
@@ -286,6 +287,21 @@ describe('the victory page league card', () => {
     const card = page.getByTestId('complete-league-card');
     await card.waitFor({ timeout: 15_000 });
     await settled(page);
+    // the league's whole name shows beside its rank: no "…", at no less than its box's floor
+    const name = card.getByTestId('complete-league-tier');
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    const shown = await name.evaluate((el) => ({
+      text: (el as HTMLElement).innerText,
+      cut: el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5,
+      width: el.clientWidth,
+      size: parseFloat(getComputedStyle(el).fontSize),
+    }));
+    expect(shown.text).toBe('Bronze league');
+    // the fit check's box is this one: beside a two-figure rise and place on a 390 wide phone
+    expect(Math.floor(shown.width)).toBe(FIT_BOXES.victoryLeagueTier.width);
+    expect(shown.cut).toBe(false);
+    expect(shown.size).toBeGreaterThanOrEqual(FIT_BOXES.victoryLeagueTier.floorSize);
+    await card.screenshot({ path: 'e2e/screenshots/weekly_league_victory_card.png' });
     await card.click({ timeout: 15_000 });
     await page.getByTestId('wlb-leaderboard-page').waitFor({ timeout: 10_000 });
     await page.getByTestId('wlb-own-row').waitFor({ timeout: 10_000 });

@@ -282,7 +282,10 @@ function services(
       await propertyTable.levelFeedbackPendingLv3DeckId.remove(properties);
       await propertyTable.levelFeedbackLv3DeckConsumed.remove(properties);
     },
-    table,
+    table: {
+      startNewDeal: (deckId) => table.startNewDeal(deckId),
+      untouched: () => engine.statistic.moves === 0,
+    },
     openWlbLeaderboard: (showJoin) => openWlbLeaderboard(r, showJoin),
     playerLevel: () => r.get(LevelServices).currentLevel.currentLevel,
     settings: {

@@ -1,5 +1,6 @@
 import {
   bundledCatalogueLoader,
+  capitalLabel,
   catalogueNames,
   checkFit,
   FIT_BOXES,
@@ -45,7 +46,7 @@ async function fitCheck(): Promise<FitFailure[]> {
   };
   const shownText = (locale: string, key: string, box: FitBox) => {
     const text = textOf(locale, key);
-    return box.upperCase ? text?.toUpperCase() : text;
+    return box.upperCase && text !== undefined ? capitalLabel(text, locale) : text;
   };
   // The faces download on first use; measuring waits for those the texts need.
   for (const box of boxes) {

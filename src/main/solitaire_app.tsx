@@ -8,6 +8,7 @@ import {
   loadLocaleFont,
   localeName,
   LocalizationScope,
+  labelCaseTransform,
   pageFontFamily,
   S,
   textDirection,
@@ -151,7 +152,13 @@ export function SolitaireApp({
   return (
     <div
       className={styles.app}
-      style={{ ...themeVars, '--app-font-family': pageFontFamily(scriptFont) } as Record<string, string>}
+      style={
+        {
+          ...themeVars,
+          '--app-font-family': pageFontFamily(scriptFont),
+          '--app-label-case': labelCaseTransform(name),
+        } as Record<string, string>
+      }
       data-boot="open"
       lang={languageTag(name)}
       dir={textDirection(name)}

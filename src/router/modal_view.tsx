@@ -54,7 +54,9 @@ export function ModalSlot({
     if (leaving) return;
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const root = ref.current;
-    if (root) (focusables(root)[0] ?? root).focus({ preventScroll: true });
+    // a card may name where its focus starts (itself): a tap-opened dialog shows no focus ring
+    const start = root?.querySelector<HTMLElement>('[data-initial-focus]');
+    if (root) (start ?? focusables(root)[0] ?? root).focus({ preventScroll: true });
     return () => {
       if (previous?.isConnected) previous.focus({ preventScroll: true });
     };

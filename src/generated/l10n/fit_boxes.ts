@@ -1,4 +1,5 @@
 import type { MessageKey } from './intl/message_keys';
+import { capitalLabel } from './locale_display';
 
 /**
  * A box whose view shrinks its text to fit: the keys it shows, its width in CSS pixels on the
@@ -148,6 +149,16 @@ export const FIT_BOXES = {
     fontWeight: 700,
     face: 'page',
   },
+  // The victory page's league card: the league's name between its badge and the player's rank.
+  victoryLeagueTier: {
+    name: 'victoryLeagueTier',
+    keys: ['wlbBronze', 'wlbSliver', 'wlbGold', 'wlbPlatinum', 'wlbDiamond', 'wlbKing'],
+    width: 122,
+    floorSize: 9.5,
+    lines: 1,
+    fontWeight: 700,
+    face: 'page',
+  },
 } as const satisfies Record<string, FitBox>;
 
 /**
@@ -209,7 +220,7 @@ export function checkFit(
       const font = fontFor(locale, box);
       for (const key of box.keys) {
         const raw = textOf(locale, key);
-        const text = box.upperCase ? raw?.toUpperCase() : raw;
+        const text = box.upperCase && raw !== undefined ? capitalLabel(raw, locale) : raw;
         if (text === undefined) continue;
         if (box.lines === 1 && !text.includes('\n')) {
           const over = measure(text, font) - box.width;

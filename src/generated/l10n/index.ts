@@ -17,6 +17,9 @@ export {
   type TextWidth,
 } from './fit_boxes';
 export {
+  capitalLabel,
+  labelCapitals,
+  labelCaseTransform,
   intlLocale,
   languageTag,
   loadLocaleFont,

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { catalogueNames } from './intl/locale_names';
-import { intlLocale, languageTag, localeFont, textDirection } from './locale_display';
+import {
+  capitalLabel,
+  intlLocale,
+  labelCaseTransform,
+  languageTag,
+  localeFont,
+  textDirection,
+} from './locale_display';
 
 describe('locale display', () => {
   it.each([
@@ -13,6 +20,23 @@ describe('locale display', () => {
     ['fil', 'ltr'],
   ])('%s runs %s', (name, dir) => {
     expect(textDirection(name)).toBe(dir);
+  });
+
+  it.each([
+    // Georgian is never upper-cased: that would turn its letters into Mtavruli
+    ['ka_GE', 'ქულა', 'ქულა', 'none'],
+    ['en', 'Score', 'SCORE', 'uppercase'],
+    ['de_DE', 'Straße', 'STRASSE', 'uppercase'],
+    ['tr_TR', 'ipucu', 'İPUCU', 'uppercase'],
+    ['hy_AM', 'միավոր', 'ՄԻԱՎՈՐ', 'uppercase'],
+    [null, 'Score', 'SCORE', 'uppercase'],
+  ])('%s sets the label %s as %s (text-transform %s)', (name, text, label, transform) => {
+    expect(capitalLabel(text, name)).toBe(label);
+    expect(labelCaseTransform(name)).toBe(transform);
+  });
+
+  it('only the Georgian catalogue keeps its labels out of capitals', () => {
+    expect(catalogueNames.filter((n) => labelCaseTransform(n) === 'none')).toEqual(['ka_GE']);
   });
 
   it('the right-to-left catalogues are exactly ar, fa, he_IL and ur', () => {
@@ -35,7 +59,9 @@ describe('locale display', () => {
     ['not a locale!', undefined],
   ])('Intl is handed %s as %s, and formats with it', (name, tag) => {
     expect(intlLocale(name)).toBe(tag);
-    expect(() => new Intl.DateTimeFormat(intlLocale(name), { month: 'long' }).format(new Date(2026, 0, 1))).not.toThrow();
+    expect(() =>
+      new Intl.DateTimeFormat(intlLocale(name), { month: 'long' }).format(new Date(2026, 0, 1)),
+    ).not.toThrow();
   });
 
   it.each([

@@ -11,6 +11,27 @@ export function textDirection(localeName: string): 'rtl' | 'ltr' {
   return RIGHT_TO_LEFT.has(shortLocaleName(localeName)) ? 'rtl' : 'ltr';
 }
 
+/**
+ * Languages whose labels are never set in capitals: Georgian's Mtavruli letters, which an upper
+ * case turns its letters into, are a display style, not capitals of its words.
+ */
+const NO_LABEL_CAPITALS: ReadonlySet<string> = new Set(['ka']);
+
+/** Whether a label that English sets in capitals is set in capitals in this locale. */
+export function labelCapitals(localeName: string | null | undefined): boolean {
+  return !localeName || !NO_LABEL_CAPITALS.has(shortLocaleName(localeName));
+}
+
+/** A label in capitals where the locale sets its labels so, else as the catalogue has it. */
+export function capitalLabel(text: string, localeName: string | null | undefined): string {
+  return labelCapitals(localeName) ? text.toLocaleUpperCase(intlLocale(localeName)) : text;
+}
+
+/** The pages' `text-transform` for such labels (the root's `--app-label-case`). */
+export function labelCaseTransform(localeName: string | null | undefined): 'uppercase' | 'none' {
+  return labelCapitals(localeName) ? 'uppercase' : 'none';
+}
+
 /** The language tag for the root's `lang`: "he_IL" becomes "he-IL". */
 export function languageTag(localeName: string): string {
   return localeName.replace(/_/g, '-');

@@ -520,6 +520,10 @@ function LeagueCard({ controller, d }: { controller: CompletePageController; d: 
   const rank = useStream(bloc.rankDisplay$, () => bloc.rankDisplay);
   const tier = tierBadge(bloc.leagueTier());
   const change = rank.changeText || bloc.rankChangeText;
+  const tierName = s[tier.name as 'wlbBronze'];
+  // a long league name shrinks to the room its badge, rank and place leave rather than end in "…"
+  const nameRef = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(nameRef, FIT_BOXES.victoryLeagueTier, tierName, change);
   return (
     <button
       type="button"
@@ -535,7 +539,9 @@ function LeagueCard({ controller, d }: { controller: CompletePageController; d: 
     >
       <TierBadgeArt size={d.badgeSize} colour={tier.colour} />
       <span className={styles.tierName} style={{ fontSize: d.titleFont }}>
-        {s[tier.name as 'wlbBronze']}
+        <span ref={nameRef} className={styles.tierNameText} data-testid="complete-league-tier">
+          {tierName}
+        </span>
       </span>
       {change !== '0' && change !== '' && (
         <span className={styles.rankChip} data-up={rank.isUp} style={{ fontSize: d.chipFont }}>

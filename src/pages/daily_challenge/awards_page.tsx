@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { monthKey } from '../../data/model/awards';
-import { intlLocale, messageCatalogues, useS } from '../../generated/l10n';
+import { capitalLabel, intlLocale, messageCatalogues, useS } from '../../generated/l10n';
 import { useBloc, useStream } from '../blocs';
 import { AwardsBloc } from './awards_bloc';
 import { ArrowIcon, TROPHY_COLOURS, TrophyIcon } from './daily_icons';
@@ -96,7 +96,9 @@ function MonthRows({ bloc }: { bloc: AwardsBloc }) {
       data-testid={`awards-month-${monthKey(month)}`}
       data-kind={bloc.trophyOf(month, bloc.countOf(month))}
     >
-      <h2 className={styles.rowTitle}>{title.format(month).toLocaleUpperCase(locale)}</h2>
+      <h2 className={styles.rowTitle}>
+        {capitalLabel(title.format(month), messageCatalogues.currentLocale)}
+      </h2>
       <div className={styles.stages}>
         {STAGE_KINDS.map((kind, stage) => {
           const { path, reached } = bloc.stageOf(month, stage);
@@ -114,7 +116,9 @@ function MonthRows({ bloc }: { bloc: AwardsBloc }) {
                   source={bloc.pictures}
                   path={path}
                   size={72}
-                  fallback={<TrophyIcon size={52} color={reached ? TROPHY_COLOURS[kind] : TROPHY_COLOURS.locked} />}
+                  fallback={
+                    <TrophyIcon size={52} color={reached ? TROPHY_COLOURS[kind] : TROPHY_COLOURS.locked} />
+                  }
                 />
               </span>
               <span className={styles.stageName}>{names[stage]}</span>

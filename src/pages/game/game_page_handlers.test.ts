@@ -43,6 +43,7 @@ function handlersOn(
   state: LifecycleState,
   options: {
     confirm?: boolean;
+    untouched?: boolean;
     debug?: GamePageDebugPort;
     chrome?: TableChromePort;
     autoCollect?: 'confirm' | 'cancel';
@@ -118,18 +119,36 @@ describe('the game page events', () => {
     expect(page.fake.runtime.has('pending_promo_code')).toBe(false);
   });
 
-  it.each<[string, string, Array<string | null>, boolean]>([
+  it.each<[string, string, boolean, boolean, Array<string | null>, boolean]>([
     [
       'a deck link with a deck id asks, and confirming switches',
       'https://x.test/deck/FIRST',
+      false,
+      true,
       ['FIRST'],
       true,
     ],
-    ['a single segment does nothing', 'https://x.test/FIRST', [], false],
-    ['a last segment that is no deck id is ignored', 'https://x.test/deck/%3Cscript%3E', [], false],
-  ])('%s', async (_name, link, deals, asked) => {
+    ['cancelling keeps the deal in play', 'https://x.test/deck/FIRST', false, false, [], true],
+    [
+      'a deal with no move switches without asking',
+      'https://x.test/deck/FIRST',
+      true,
+      false,
+      ['FIRST'],
+      false,
+    ],
+    ['a single segment does nothing', 'https://x.test/FIRST', true, true, [], false],
+    [
+      'a last segment that is no deck id is ignored',
+      'https://x.test/deck/%3Cscript%3E',
+      true,
+      true,
+      [],
+      false,
+    ],
+  ])('%s', async (_name, link, untouched, confirm, deals, asked) => {
     const warn = vi.spyOn(Log, 'warning').mockImplementation(() => {});
-    const page = handlersOn(LifecycleState.resumed, { confirm: true });
+    const page = handlersOn(LifecycleState.resumed, { confirm, untouched });
     await page.handlers.handle(new TapEvent(TapAction.switchDeck, LinkUri.parse(link)), { mounted: true });
     expect(page.fake.deals).toEqual(deals);
     expect(page.fake.shown.includes('confirm')).toBe(asked);

@@ -31,6 +31,7 @@ import { LifecycleState } from '../blocs/lifecycle_bloc';
 import type { CallerContext } from '../dialogs/catalogue/presentation_port';
 import { Completer } from '../dialogs/presentation/completer';
 import { settlementDue, showWlbActivityStart } from './chains/weekly_league';
+import { switchToLinkedDeal } from './chains/privacy_consent';
 import type { ChainFlags, GameBloc } from './game_bloc';
 import { eventBadgeFile } from './events_badge';
 import type { GamePageServices } from './game_page_ports';
@@ -272,7 +273,7 @@ export class GamePageHandlers {
       .catch((error: unknown) => Log.error(`daily reward dialog error! ${String(error)}`));
   }
 
-  /** A deal link: only a real deck id may ask to switch, and only the player's confirm starts it. */
+  /** A deal link: only a real deck id may switch, and a deal in play only once the player confirms. */
   async onSwitchDeck(context: CallerContext, link: unknown): Promise<void> {
     const segments = (link as { pathSegments?: unknown } | undefined)?.pathSegments;
     if (!Array.isArray(segments) || segments.length < 2) return;
@@ -282,12 +283,7 @@ export class GamePageHandlers {
       return;
     }
     Log.trace(`switchDeck ${String(link)} :${deckId}`);
-    const confirmed = await (
-      await this.#s.dialogs()
-    ).showConfirmDialog(context, {
-      onConfirm: () => Log.trace(`share deck:${deckId}`),
-    });
-    if (confirmed) this.#s.table.startNewDeal(deckId);
+    await switchToLinkedDeal(this.#s, context, deckId);
   }
 
   /** The league asks for its settlement: a finished week placed in the first ten, then the new week. */

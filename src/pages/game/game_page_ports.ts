@@ -169,8 +169,11 @@ export interface GamePageServices {
   readonly levelFeedbackConfig: () => Promise<LevelFeedbackConfig>;
   readonly clearLevelFeedbackProperties: () => Promise<void>;
   readonly clearLevelFeedbackDeck: () => Promise<void>;
-  /** The table on the page: a new deal of the deck id (none: the next one chosen). */
-  readonly table: { startNewDeal(deckId: string | null): void };
+  /**
+   * The table on the page: a new deal of the deck id (none: the next one chosen); `untouched`
+   * while its deal has had no move.
+   */
+  readonly table: { startNewDeal(deckId: string | null): void; untouched(): boolean };
   readonly openWlbLeaderboard: (showJoinAfterSettlementOnClose: boolean) => Promise<unknown>;
   readonly playerLevel: () => number;
   readonly settings: PageSettings;

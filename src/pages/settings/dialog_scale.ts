@@ -21,6 +21,7 @@ export function dialogScale(
 export interface DialogFit {
   readonly scale: number;
   readonly screenHeight: number;
+  readonly screenWidth: number;
   /** A pad or a turned screen: a card of a design width keeps it rather than the screen's. */
   readonly designWidth: boolean;
 }

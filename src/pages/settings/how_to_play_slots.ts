@@ -13,6 +13,7 @@ export function dialogFit(context: DialogContext): DialogFit {
   return {
     scale: dialogScale(screen, pad),
     screenHeight: screen.height,
+    screenWidth: screen.width,
     designWidth: pad || screen.width > screen.height,
   };
 }

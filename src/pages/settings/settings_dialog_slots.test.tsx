@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OwningViewSlot } from '../dialogs/catalogue/later_views';
 import type { DialogHandle } from '../dialogs/catalogue/presentation_port';
 import { HowToPlayBloc } from './how_to_play/how_to_play_bloc';
+import { howToPlayLayout } from './how_to_play/how_to_play_page';
+import { dialogFit } from './how_to_play_slots';
 import type { SettingsServices } from './settings_actions';
 import { settingsDialogViews } from './settings_dialog_slots';
 
@@ -54,5 +56,26 @@ describe('the how-to-play dialog', () => {
     view.unmount();
     shown.close();
     expect(dispose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the how-to-play card on each screen shape', () => {
+  const fitOn = (width: number, height: number, tablet: boolean) =>
+    dialogFit({
+      environment: { display: () => ({ screenSize: { width, height } }) },
+      isTablet: () => tablet,
+    } as unknown as SettingsServices['dialogContext']);
+  it.each<[string, number, number, boolean, boolean, number]>([
+    ['an upright phone stacks it', 390, 844, false, false, 340],
+    ['a turned phone lays the picture beside the text', 844, 390, false, true, 600],
+    ['a small turned phone keeps the card within its width', 568, 320, false, true, 544],
+    ['an upright pad stacks it', 820, 1180, true, false, 340],
+    ['a turned pad stacks it too: it is high enough', 1180, 820, true, false, 340],
+  ])('%s', (_name, width, height, tablet, beside, designWidth) => {
+    const fit = fitOn(width, height, tablet);
+    const layout = howToPlayLayout(fit);
+    expect(layout).toEqual({ beside, width: designWidth });
+    // the card's width on the screen stays inside it
+    expect(layout.width * fit.scale).toBeLessThanOrEqual(width);
   });
 });

@@ -104,7 +104,14 @@ export function PromoCodePage(props: {
     } else if (outcome.kind === 'granted') ports.showResult(outcome.rewards);
   };
   return (
-    <div className={styles.card} style={dialogFitStyle(props.fit)} data-testid="promo-code-page">
+    <div
+      className={styles.card}
+      style={dialogFitStyle(props.fit)}
+      data-testid="promo-code-page"
+      // the card takes the focus at open: no ring on the × until the keyboard moves there
+      tabIndex={-1}
+      data-initial-focus
+    >
       <button
         type="button"
         className={styles.closeIcon}
@@ -130,6 +137,7 @@ export function PromoCodePage(props: {
         type="button"
         className={styles.green}
         data-testid="promo-code-redeem"
+        data-toast-clear
         onClick={() => void redeem()}
       >
         {s.redeem}

@@ -1,5 +1,5 @@
 import type { Rect, TableCanvas } from '../../engine_kit';
-import { FIT_BOXES, floorSizeAt, type S } from '../../../generated/l10n';
+import { FIT_BOXES, capitalLabel, floorSizeAt, messageCatalogues, type S } from '../../../generated/l10n';
 import { formatElapsedMs } from '../../engine/metrics';
 import type { GameSettings } from '../../settings';
 import {
@@ -118,11 +118,12 @@ export abstract class BaseStatisticComponent implements ChromeDrawable {
       t.shrinkToFit(titleWidth, titleFloor);
       return t;
     };
-    this.scoreTitle = title(s.score.toUpperCase(), 0);
+    const locale = messageCatalogues.currentLocale;
+    this.scoreTitle = title(capitalLabel(s.score, locale), 0);
     this.scoreValue = at(valueStyle, String(score), 0, valueY);
-    this.timeTitle = title(s.time.toUpperCase(), timeColumn);
+    this.timeTitle = title(capitalLabel(s.time, locale), timeColumn);
     this.timeValue = at(valueStyle, formatElapsedMs(seconds * 1000), timeColumn, valueY);
-    this.moveTitle = title(s.Moves.toUpperCase(), moveColumn);
+    this.moveTitle = title(capitalLabel(s.Moves, locale), moveColumn);
     this.moveValue = at(valueStyle, String(moves), moveColumn, valueY);
     this.lastScore = score;
     this.lastSeconds = seconds;

@@ -86,7 +86,7 @@ export const messageLookup = new MessageLookup('my_MM', {
   battleLoseTip: 'ခက်ခဲသောကတ်များ! နောက်တစ်ကြိမ် ကံကောင်းပါစေ။',
   battleMatchNoInternetTips: 'အိုး! သင့်အင်တာနက်ချိတ်ဆက်မှုကို စစ်ဆေးပါ။',
   battleQuitGameContent: 'ယခု ရပ်လိုက်ပါက အချိန်ဘောနပ်စ် ဆုံးရှုံးပါမည်။ 30 စက္ကန့်အတွင်း ထွက်ပါက သင့်ရမှတ် ဆုံးရှုံးပါမည်။',
-  beginnerPack: 'Beginner Pack',
+  beginnerPack: 'အစပြုသူ အထုပ်',
   best: 'အကောင်းဆုံး',
   bestStandardScore: 'အကောင်းဆုံး စံ ရမှတ်',
   bestTime: 'အကောင်းဆုံး အနိုင်ရချိန်',

@@ -128,6 +128,12 @@ describe('where a toast stands', () => {
     ['over the field: it moves below it', box(400, 460), [box(420, 470)], 470 + 12 - 400],
     ['no room below: above the field', box(700, 760), [box(720, 790)], 720 - 12 - 60 - 700],
     ['a field beside it is left alone', box(400, 460, 0, 100), [box(400, 460, 200, 300)], 0],
+    [
+      'moved off the field onto its button: below both',
+      box(400, 460),
+      [box(380, 420), box(436, 480)],
+      480 + 12 - 400,
+    ],
   ])('%s', (_, toast, fields, shift) => {
     expect(toastShiftClearOf(toast, fields, 800)).toBe(shift);
   });

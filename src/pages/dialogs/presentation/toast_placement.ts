@@ -24,16 +24,28 @@ export function toastShiftClearOf(
   const covered = fields.filter((f) => overlaps(toast, f));
   if (covered.length === 0) return 0;
   const height = toast.bottom - toast.top;
-  const below = Math.max(...covered.map((f) => f.bottom)) + GAP;
+  let below = Math.max(...covered.map((f) => f.bottom)) + GAP;
+  // moved below one box it may land on the next (a field over its button): below those too
+  for (;;) {
+    const at = { ...toast, top: below, bottom: below + height };
+    const next = fields.filter((f) => !covered.includes(f) && overlaps(at, f));
+    if (next.length === 0) break;
+    covered.push(...next);
+    below = Math.max(...covered.map((f) => f.bottom)) + GAP;
+  }
   if (below + height <= screenHeight) return below - toast.top;
   const above = Math.min(...covered.map((f) => f.top)) - GAP - height;
   return Math.max(0, above) - toast.top;
 }
 
-/** The text fields on the page that show what the player types, where they are on the screen. */
+/**
+ * The text fields on the page that show what the player types, and the controls that answer
+ * them (marked `data-toast-clear`: a toast over a dialog's button hides it), where they are on
+ * the screen.
+ */
 export function visibleTextFields(doc: Document): ScreenBox[] {
   const fields = doc.querySelectorAll<HTMLElement>(
-    'input:not([type]), input[type="text"], input[type="search"], input[type="email"], input[type="number"], input[type="password"], textarea, [contenteditable="true"]',
+    'input:not([type]), input[type="text"], input[type="search"], input[type="email"], input[type="number"], input[type="password"], textarea, [contenteditable="true"], [data-toast-clear]',
   );
   const boxes: ScreenBox[] = [];
   for (const field of fields) {

@@ -6,8 +6,11 @@ import { fakePageServices } from '../testing/fake_page_services';
 import { InterceptResult } from './intercept';
 import { showPrivacy } from './privacy_consent';
 
-function page(status: number, options: { confirm?: boolean; stored?: Record<string, string> } = {}) {
-  const fake = fakePageServices({}, { confirm: options.confirm });
+function page(
+  status: number,
+  options: { confirm?: boolean; untouched?: boolean; stored?: Record<string, string> } = {},
+) {
+  const fake = fakePageServices({}, { confirm: options.confirm, untouched: options.untouched });
   const requests: number[] = [];
   fake.services.consent.requestGdprAndRefresh = async () => (requests.push(status), status);
   for (const [k, v] of Object.entries(options.stored ?? {})) fake.properties.values.set(k, v);
@@ -58,6 +61,7 @@ describe('privacy consent at deal start', () => {
       true,
     ],
     ['cancelling keeps the deal in play', 'https://x.test/deck/FIRST', false, [], true],
+    ['a deal with no move yet takes the link at once', 'https://x.test/deck/FIRST', false, ['FIRST'], false],
     ['a link with one path segment does nothing', 'https://x.test/FIRST', true, [], false],
     [
       'a last segment that is no deck id is ignored without asking',
@@ -66,10 +70,14 @@ describe('privacy consent at deal start', () => {
       [],
       false,
     ],
-  ])('%s', async (_name, link, confirm, deals, asked) => {
+  ])('%s', async (name, link, confirm, deals, asked) => {
     const warn = vi.spyOn(Log, 'warning').mockImplementation(() => {});
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const p = page(2, { confirm, stored: { shown_consent_dialog: '1' } });
+    const p = page(2, {
+      confirm,
+      untouched: name.includes('no move'),
+      stored: { shown_consent_dialog: '1' },
+    });
     p.runtime.set('pending_launch_uri', LinkUri.parse(link));
     await showPrivacy(p.services, alwaysMounted);
     expect(p.deals).toEqual(deals);

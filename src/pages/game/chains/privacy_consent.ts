@@ -71,8 +71,27 @@ export async function dispatchPendingLaunchUri(s: PrivacyServices, context: Call
     return;
   }
   Log.trace(`switchDeck :${deckId}`);
-  const dialogs = await s.dialogs();
-  if (await dialogs.showConfirmDialog(context)) s.table.startNewDeal(deckId);
+  await switchToLinkedDeal(s, context, deckId);
+}
+
+/**
+ * A deal link's switch: a deal in play is abandoned only once the player confirms; a deal with
+ * no move yet has nothing to lose, so the linked one is dealt at once.
+ */
+export async function switchToLinkedDeal(
+  s: Pick<GamePageServices, 'dialogs' | 'table'>,
+  context: CallerContext,
+  deckId: string,
+): Promise<void> {
+  if (!s.table.untouched()) {
+    const confirmed = await (
+      await s.dialogs()
+    ).showConfirmDialog(context, { onConfirm: () => Log.trace(`share deck:${deckId}`) });
+    if (!confirmed) return;
+  } else {
+    Log.trace(`share deck:${deckId} (no move on the deal in play)`);
+  }
+  s.table.startNewDeal(deckId);
 }
 
 /** The deal-start step of privacy: the one-off repair, the consent request, a parked deal link, then the ad kit. */

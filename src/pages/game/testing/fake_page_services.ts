@@ -84,6 +84,8 @@ export function fakePageServices(
   options: {
     remote?: Record<string, string>;
     confirm?: boolean;
+    /** Whether the deal in play has had no move yet (false: a deal in play). */
+    untouched?: boolean;
     joined?: boolean;
     /** The auto-collect guide's button the player presses; none leaves it open. */
     autoCollect?: 'confirm' | 'cancel';
@@ -180,7 +182,7 @@ export function fakePageServices(
     },
     clearLevelFeedbackProperties: async () => undefined,
     clearLevelFeedbackDeck: async () => undefined,
-    table: { startNewDeal: (deckId) => void deals.push(deckId) },
+    table: { startNewDeal: (deckId) => void deals.push(deckId), untouched: () => options.untouched ?? false },
     openWlbLeaderboard: record('wlbLeaderboard'),
     playerLevel: () => 1,
     settings: {

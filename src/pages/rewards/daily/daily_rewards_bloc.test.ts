@@ -30,10 +30,17 @@ async function page(options: { ads?: Ad[]; config?: DailyRewardsConfig; claimedF
   const events: string[] = [];
   const opened: string[] = [];
   const direct = claimWithoutChest(f.interactor);
+  // whether the card stood back while each chest was open
+  const underChest: boolean[] = [];
   const chest: TreasureChestOpener = {
-    openGift: (gift) => (opened.push(`one:${gift.index}`), direct.openGift(gift)),
+    openGift: (gift) => (
+      opened.push(`one:${gift.index}`),
+      underChest.push(bloc.chestOpen),
+      direct.openGift(gift)
+    ),
     openSequence: (gifts, done) => (
       opened.push(`all:${gifts.map((g) => g.index).join(',')}`),
+      underChest.push(bloc.chestOpen),
       direct.openSequence(gifts, done)
     ),
   };
@@ -61,7 +68,7 @@ async function page(options: { ads?: Ad[]; config?: DailyRewardsConfig; claimedF
   bloc.pageOpened();
   await bloc.prepareGifts();
   const state = (i: number): GiftState => bloc.gift(i).state;
-  return { f, bloc, service, events, opened, scenes, state };
+  return { f, bloc, service, events, opened, scenes, state, underChest };
 }
 
 describe('the daily rewards page', () => {
@@ -74,11 +81,14 @@ describe('the daily rewards page', () => {
   });
 
   it('the first gift opens at once, free; the message then asks for an ad', async () => {
-    const { bloc, events, opened, scenes, state } = await page();
+    const { bloc, events, opened, scenes, state, underChest } = await page();
     expect(bloc.message(bloc.claimInfo)).toBe('tapToOpen');
     expect(await bloc.onGiftTap(2)).toBe('opened');
     expect(scenes).toEqual([]);
     expect(opened).toEqual(['one:2']);
+    // the card stands back under the open chest and comes back once it has closed
+    expect(underChest).toEqual([true]);
+    expect(bloc.chestOpen).toBe(false);
     expect(events).toContain('daily_reward_gift_clk:free');
     expect(state(2)).toBe(GiftState.claimed);
     expect(bloc.message(bloc.claimInfo)).toBe('watchAdForMore');

@@ -9,6 +9,7 @@ import {
   type GiftData,
 } from '../../../services/daily_rewards';
 import { AdCause, type AdsResult } from '../../../services/ads';
+import { addUnlessClosed } from '../../../utils/collection/subject_ops';
 import { Log, errorText } from '../../../vorn_utils/log';
 import { AdsBloc, type AdsBlocDeps } from '../../blocs/ads_bloc';
 import { RewardedAware } from '../../blocs/rewarded_aware';
@@ -45,6 +46,9 @@ export class DailyRewardsBloc extends RewardedAware(AdsBloc) {
   readonly #collectAllRunning = new BehaviorSubject(false);
   /** False while the boxes hold still (a tap, an ad, an open chest). */
   readonly #boxesPlaying = new BehaviorSubject(true);
+  /** True while a gift's chest is open over the card (the card steps back under it). */
+  readonly #chestOpen = new BehaviorSubject(false);
+  readonly chestOpen$: Observable<boolean> = this.#chestOpen.asObservable();
   readonly collectAllOffered$: Observable<boolean> = this.#collectAllOffered.asObservable();
   readonly collectAllRunning$: Observable<boolean> = this.#collectAllRunning.asObservable();
   readonly boxesPlaying$: Observable<boolean> = this.#boxesPlaying.asObservable();
@@ -61,6 +65,7 @@ export class DailyRewardsBloc extends RewardedAware(AdsBloc) {
       this.#collectAllOffered.complete();
       this.#collectAllRunning.complete();
       this.#boxesPlaying.complete();
+      this.#chestOpen.complete();
     });
     this.own(() => this.setDialogShowing(false));
     this.initAds();
@@ -91,9 +96,9 @@ export class DailyRewardsBloc extends RewardedAware(AdsBloc) {
 
   /** Opening the page from its entry unlocks the feature for later starts. */
   markUnlocked(): void {
-    void this.#deps.properties.setBool(DailyRewardKeys.unlock, true).catch((error: unknown) =>
-      Log.error(`daily reward unlock not stored: ${errorText(error)}`),
-    );
+    void this.#deps.properties
+      .setBool(DailyRewardKeys.unlock, true)
+      .catch((error: unknown) => Log.error(`daily reward unlock not stored: ${errorText(error)}`));
   }
 
   /** The page opened: its bookkeeping, then the day's gifts (a full refresh when they are not ready). */
@@ -210,16 +215,25 @@ export class DailyRewardsBloc extends RewardedAware(AdsBloc) {
         return 'adNotReady';
       }
     }
-    this.#deps.analytics.logEventWithItem('daily_reward_gift_clk', { itemCategory: withAd ? 'video' : 'free' });
+    this.#deps.analytics.logEventWithItem('daily_reward_gift_clk', {
+      itemCategory: withAd ? 'video' : 'free',
+    });
     await this.openGift(gift);
     return 'opened';
   }
 
+  get chestOpen(): boolean {
+    return this.#chestOpen.value;
+  }
+
   async openGift(gift: GiftData): Promise<void> {
+    this.#setChestOpen(true);
     try {
       await this.#deps.chest.openGift(gift);
     } catch (error) {
       Log.error(`treasure chest failed: ${errorText(error)}`, { error });
+    } finally {
+      this.#setChestOpen(false);
     }
     await this.onChestDone();
     this.#restartBoxes();
@@ -240,10 +254,13 @@ export class DailyRewardsBloc extends RewardedAware(AdsBloc) {
       if (this.isDisposed) return 'ignored';
       if (result.cause === AdCause.success) {
         this.#collectAllRunning.next(true);
+        this.#setChestOpen(true);
         try {
           await this.#deps.chest.openSequence(gifts, () => this.onChestDone());
         } catch (error) {
           Log.error(`treasure chest sequence failed: ${errorText(error)}`, { error });
+        } finally {
+          this.#setChestOpen(false);
         }
         if (this.isDisposed) return 'opened';
         this.#collectAllRunning.next(false);
@@ -252,6 +269,10 @@ export class DailyRewardsBloc extends RewardedAware(AdsBloc) {
     }
     this.#restartBoxes();
     return outcome;
+  }
+
+  #setChestOpen(open: boolean): void {
+    addUnlessClosed(this.#chestOpen, open);
   }
 
   /** After each chest: the gifts and the offer as they now are. */
@@ -274,8 +295,12 @@ export class DailyRewardsBloc extends RewardedAware(AdsBloc) {
     if (this.#closeHandled) return;
     this.#closeHandled = true;
     const interactor = this.#deps.interactor;
-    const bookkeeping = this.#adWatched ? interactor.withdrawCollectAllMiss() : interactor.recordCollectAllMiss();
-    void bookkeeping.catch((error: unknown) => Log.error(`collect-all bookkeeping failed: ${errorText(error)}`));
+    const bookkeeping = this.#adWatched
+      ? interactor.withdrawCollectAllMiss()
+      : interactor.recordCollectAllMiss();
+    void bookkeeping.catch((error: unknown) =>
+      Log.error(`collect-all bookkeeping failed: ${errorText(error)}`),
+    );
   }
 
   override dispose(): void {

@@ -81,6 +81,8 @@ export function DailyRewardsPage({ bloc, model, toast, dialog }: DailyRewardsPag
   const info = useStream(bloc.claimInfoStream, () => bloc.claimInfo);
   // the offer decides the button and the message
   useStream(bloc.collectAllOffered$, () => bloc.collectAllOffered);
+  // an open chest's reward rises where the card's title is: the card steps back under it
+  const chestOpen = useStream(bloc.chestOpen$, () => bloc.chestOpen);
   const started = useRef(false);
   const onOutcome = useToasts(toast);
 
@@ -105,7 +107,10 @@ export function DailyRewardsPage({ bloc, model, toast, dialog }: DailyRewardsPag
   const gift = model.gift;
   const fitted = model.card.height * BODY_SHARE - titleRow - model.spacing - model.closeSize - messageRow;
   const giftArea = fitted > 0 ? fitted : gift.height * 2;
-  const giftSize = giftArea < gift.height * 2 ? { width: (gift.width * giftArea) / (gift.height * 2), height: giftArea / 2 } : gift;
+  const giftSize =
+    giftArea < gift.height * 2
+      ? { width: (gift.width * giftArea) / (gift.height * 2), height: giftArea / 2 }
+      : gift;
   const onClose = () => {
     bloc.handleClose();
     dialog.close();
@@ -114,8 +119,9 @@ export function DailyRewardsPage({ bloc, model, toast, dialog }: DailyRewardsPag
   return (
     <div className={styles.overlay}>
       <div
-        className={styles.card}
+        className={chestOpen ? `${styles.card} ${styles.underChest}` : styles.card}
         data-testid="daily-rewards-page"
+        data-chest-open={chestOpen}
         style={{ width: card.width, height: card.height, borderRadius: model.radius }}
       >
         <button

@@ -93,10 +93,28 @@ function StepPicture({ step }: { step: number }) {
   );
 }
 
-function StepBody({ bloc, step }: { bloc: HowToPlayBloc; step: number }) {
+/** The card's height stacked, in design pixels: title, picture, four lines of text, dots and button. */
+const STACKED_DESIGN_HEIGHT = 460;
+/** Beside, the picture and the text share a card this wide. */
+const BESIDE_DESIGN_WIDTH = 600;
+/** What the card keeps clear of the screen's edges. */
+const SCREEN_MARGIN = 24;
+
+/**
+ * A screen too low for the stacked card (a turned phone) lays the picture beside the text, so
+ * the step's button stays inside the card rather than below its edge.
+ */
+export function howToPlayLayout(fit: DialogFit | undefined): { beside: boolean; width: number } {
+  if (!fit || fit.screenHeight - SCREEN_MARGIN >= STACKED_DESIGN_HEIGHT * fit.scale)
+    return { beside: false, width: DIALOG_DESIGN_WIDTH };
+  const room = (fit.screenWidth - SCREEN_MARGIN) / fit.scale;
+  return { beside: true, width: Math.max(DIALOG_DESIGN_WIDTH, Math.min(BESIDE_DESIGN_WIDTH, room)) };
+}
+
+function StepBody({ bloc, step, beside }: { bloc: HowToPlayBloc; step: number; beside: boolean }) {
   const s = useS();
   return (
-    <div className={styles.step}>
+    <div className={beside ? `${styles.step} ${styles.stepBeside}` : styles.step}>
       <StepPicture step={step} />
       <div className={styles.stepText} data-testid="how-to-play-text">
         {s[TEXTS[step] ?? TEXTS[0]]}
@@ -158,11 +176,17 @@ export function HowToPlayPage({ fit }: { fit?: DialogFit }) {
 function HowToPlayCard({ bloc, fit }: { bloc: HowToPlayBloc; fit?: DialogFit }) {
   const s = useS();
   const step = useStream(bloc.step$, () => bloc.step);
+  const layout = howToPlayLayout(fit);
+  const style = dialogFitStyle(fit && layout.beside ? { ...fit, designWidth: true } : fit, layout.width);
   return (
     <div
       className={styles.card}
-      style={dialogFitStyle(fit, DIALOG_DESIGN_WIDTH)}
+      style={style}
       data-testid="how-to-play-page"
+      data-layout={layout.beside ? 'beside' : 'stacked'}
+      // the card takes the focus at open: no ring on the × until the keyboard moves there
+      tabIndex={-1}
+      data-initial-focus
     >
       <button
         type="button"
@@ -173,7 +197,7 @@ function HowToPlayCard({ bloc, fit }: { bloc: HowToPlayBloc; fit?: DialogFit }) 
         <CloseRound />
       </button>
       <h2 className={styles.title}>{s.hotToPlay}</h2>
-      <StepBody bloc={bloc} step={step} />
+      <StepBody bloc={bloc} step={step} beside={layout.beside} />
     </div>
   );
 }

@@ -54,3 +54,40 @@ describe('a wrapped text that takes more lines than its box shows', () => {
     expect(view.getByTestId('title').style.fontSize).toBe('14px');
   });
 });
+
+describe('a text kept on one line', () => {
+  it('fits its width only: its marks reaching past the line box take nothing more off', () => {
+    laidOut(100, 150);
+    // a script whose stacked marks always reach past the line box
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(18);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(24);
+    vi.spyOn(window, 'getComputedStyle').mockReturnValue({
+      fontSize: '20px',
+      whiteSpace: 'nowrap',
+    } as CSSStyleDeclaration);
+    const view = render(<Title text="လျှော့စျေး" floorSize={6.5} />);
+    expect(view.getByTestId('title').style.fontSize).toBe('13px');
+  });
+
+  it('is measured again once a face loads', () => {
+    let content = 300;
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return (content * parseFloat(this.style.fontSize || '20')) / 20;
+    });
+    vi.spyOn(window, 'getComputedStyle').mockReturnValue({
+      fontSize: '20px',
+      whiteSpace: 'nowrap',
+    } as CSSStyleDeclaration);
+    const fonts = new EventTarget();
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
+    // before its face the text is drawn in a wider stand-in
+    const view = render(<Title text="ფასდაკლება" floorSize={6.5} />);
+    expect(view.getByTestId('title').style.fontSize).toBe('6.5px');
+    content = 150;
+    fonts.dispatchEvent(new Event('loadingdone'));
+    expect(view.getByTestId('title').style.fontSize).toBe('13px');
+    view.unmount();
+    delete (document as { fonts?: unknown }).fonts;
+  });
+});

@@ -16,17 +16,28 @@ export function useShrinkToFit(
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    el.style.fontSize = '';
-    const width = el.clientWidth;
-    if (width <= 0) return;
-    const size = parseFloat(getComputedStyle(el).fontSize);
-    const floor = Math.min(size, floorSizeAt(box, width));
-    let fitted = shrunkFontSize(el.scrollWidth, size, width, floor);
-    if (fitted !== size) el.style.fontSize = `${fitted}px`;
-    // a wrapped text that still takes too many lines steps down
-    while (fitted > floor && el.scrollHeight > el.clientHeight) {
-      fitted = Math.max(floor, fitted - 0.5);
-      el.style.fontSize = `${fitted}px`;
-    }
+    const fit = () => {
+      el.style.fontSize = '';
+      const width = el.clientWidth;
+      if (width <= 0) return;
+      const style = getComputedStyle(el);
+      const size = parseFloat(style.fontSize);
+      const floor = Math.min(size, floorSizeAt(box, width));
+      let fitted = shrunkFontSize(el.scrollWidth, size, width, floor);
+      if (fitted !== size) el.style.fontSize = `${fitted}px`;
+      // a wrapped text that still takes too many lines steps down; a text on one line has
+      // nothing to step down for (a script's tall marks reach past its line box at any size)
+      if (style.whiteSpace === 'nowrap' || style.whiteSpace === 'pre') return;
+      while (fitted > floor && el.scrollHeight > el.clientHeight) {
+        fitted = Math.max(floor, fitted - 0.5);
+        el.style.fontSize = `${fitted}px`;
+      }
+    };
+    fit();
+    // a script face that loads after this measure draws the text at another width
+    const fonts = el.ownerDocument.fonts as FontFaceSet | undefined;
+    if (!fonts?.addEventListener) return;
+    fonts.addEventListener('loadingdone', fit);
+    return () => fonts.removeEventListener('loadingdone', fit);
   }, [ref, box, text, shown]);
 }
