@@ -36,13 +36,26 @@ function formsOf(locale: string, key: string): PluralForms | null {
   return isPluralRow(row) ? row : { other: rowParts(row) };
 }
 
+// a key a locale leaves out shows in English, with English's forms
 const cases = ['en', ...sources.locales.keys()].flatMap((locale) =>
-  COUNT_TEXTS.map((key) => [locale, key] as const),
+  COUNT_TEXTS.filter((key) => !sources.locales.get(locale)?.missing?.includes(key)).map(
+    (key) => [locale, key] as const,
+  ),
 );
 
 describe('count texts in every plural form', () => {
-  it('are the "wins left" texts and the jokers got', () => {
-    expect(COUNT_TEXTS).toEqual(['awardsUnlock', 'dailyChallengeUnlock', 'gotJokers']);
+  it('are the texts that show a count of wins, deals, coins, jokers or a streak', () => {
+    expect(COUNT_TEXTS).toEqual([
+      'awardsUnlock',
+      'carRaceStartMessage',
+      'carRaceTopMessage',
+      'dailyChallengeUnlock',
+      'getCoinsJoker',
+      'getCoinsJokers',
+      'gotCoins',
+      'gotJokers',
+      'youGotWinningStreak',
+    ]);
   });
 
   it.each(cases)(
@@ -56,7 +69,8 @@ describe('count texts in every plural form', () => {
       const rules = new Intl.PluralRules(locale.replace(/_/g, '-'));
       for (const n of COUNTS) {
         const form = forms![rules.select(n)] ?? forms!.other;
-        expect(lookup.evaluate(key, [n]), `${n}`).toBe(joinParts(form, [String(n)]));
+        // a second count (the jokers beside the coins) stays as given
+        expect(lookup.evaluate(key, [n, 2]), `${n}`).toBe(joinParts(form, [String(n), '2']));
       }
     },
   );
@@ -83,8 +97,43 @@ describe('count texts in every plural form', () => {
     ['ru_RU', 'gotJokers', 21, 'Получен 21 Джокер!'],
     ['pl_PL', 'gotJokers', 3, 'Masz 3 Jokery!'],
     ['de_DE', 'gotJokers', 3, 'Habe 3 Joker!'],
+    ['en', 'carRaceTopMessage', 1, 'Win 1 deal before others to earn mega rewards!'],
+    ['en', 'carRaceTopMessage', 2, 'Win 2 deals before others to earn mega rewards!'],
+    ['en', 'carRaceStartMessage', 1, 'Car race has started! Win 1 deal first for mega rewards!'],
+    ['en', 'gotCoins', 1, 'Got 1 Coin!'],
+    ['en', 'getCoinsJoker', [1, 1], 'Get 1 coin & 1 joker!'],
+    ['en', 'getCoinsJokers', [50, 3], 'Get 50 coins & 3 jokers!'],
+    ['ru_RU', 'carRaceTopMessage', 1, 'Выиграйте 1 игру до других, чтобы получить огромные награды!'],
+    ['ru_RU', 'carRaceTopMessage', 3, 'Выиграйте 3 игры до других, чтобы получить огромные награды!'],
+    ['ru_RU', 'carRaceTopMessage', 5, 'Выиграйте 5 игр до других, чтобы получить огромные награды!'],
+    ['ru_RU', 'gotCoins', 21, 'Получена 21 монета!'],
+    ['ru_RU', 'gotCoins', 3, 'Получено 3 монеты!'],
+    ['ru_RU', 'gotCoins', 100, 'Получено 100 монет!'],
+    ['ru_RU', 'getCoinsJoker', [101, 1], 'Получите 101 монету и 1 джокер!'],
+    ['ru_RU', 'youGotWinningStreak', 3, 'Вы достигли серии из 3 побед!'],
+    ['ru_RU', 'youGotWinningStreak', 21, 'Вы достигли серии из 21 победы!'],
+    [
+      'pl_PL',
+      'carRaceStartMessage',
+      1,
+      'Wyścig samochodowy się rozpoczął! Wygraj jako pierwszy 1 grę i zdobądź mega nagrody!',
+    ],
+    ['pl_PL', 'carRaceTopMessage', 22, 'Wygraj 22 gry przed innymi, aby zdobyć mega nagrody!'],
+    ['pl_PL', 'carRaceTopMessage', 12, 'Wygraj 12 gier przed innymi, aby zdobyć mega nagrody!'],
+    ['pl_PL', 'gotCoins', 5, 'Masz 5 monet!'],
+    ['pl_PL', 'getCoinsJoker', [1, 1], 'Zdobądź 1 monetę i 1 jokera!'],
+    ['ar', 'gotCoins', 2, 'حصلت على عملتين!'],
+    ['ar', 'gotCoins', 3, 'حصلت على 3 عملات!'],
+    ['ar', 'gotCoins', 11, 'حصلت على 11 عملة!'],
+    ['ar', 'gotCoins', 100, 'حصلت على 100 عملة!'],
+    ['ar', 'carRaceTopMessage', 1, 'اربح جولة واحدة قبل الآخرين لكسب مكافآت ضخمة!'],
+    ['ar', 'youGotWinningStreak', 5, 'لقد حصلت على سلسلة من 5 انتصارات!'],
+    ['fr_FR', 'carRaceTopMessage', 1, 'Gagnez 1 partie avant les autres pour obtenir de super récompenses!'],
+    ['fr_FR', 'gotCoins', 1_000_000, 'Vous avez 1000000 de pièces !'],
+    ['fr_FR', 'youGotWinningStreak', 5, 'Vous avez une série de 5 victoires !'],
+    ['fr_CA', 'getCoinsJoker', [1, 1], 'Obtenez 1 pièce et 1 joker!'],
   ] as const)('%s %s for %s reads right', async (locale, key, n, text) => {
-    expect((await lookupOf(locale)).evaluate(key, [n])).toBe(text);
+    expect((await lookupOf(locale)).evaluate(key, typeof n === 'number' ? [n] : n)).toBe(text);
   });
 
   it('a count that is not a number reads in the other form', () => {

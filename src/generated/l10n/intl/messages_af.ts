@@ -11,9 +11,15 @@ const m1 = (wins: number): string =>
     other: textForm(wins) + ' oorwinnings oor om die Toekennings te ontgrendel!',
   });
 const m2 = (wins: number): string =>
-  'Die motorwedren het begin! Wen ' + textForm(wins) + ' speletjies eerste vir mega belonings!';
+  pluralForm(plurals, wins, {
+    one: 'Die motorwedren het begin! Wen ' + textForm(wins) + ' speletjie eerste vir mega belonings!',
+    other: 'Die motorwedren het begin! Wen ' + textForm(wins) + ' speletjies eerste vir mega belonings!',
+  });
 const m3 = (wins: number): string =>
-  'Wen ' + textForm(wins) + ' speletjies voor ander om mega belonings te verdien!';
+  pluralForm(plurals, wins, {
+    one: 'Wen ' + textForm(wins) + ' speletjie voor ander om mega belonings te verdien!',
+    other: 'Wen ' + textForm(wins) + ' speletjies voor ander om mega belonings te verdien!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => 'Oorwinnings: ' + textForm(count);
 const m6 = (wins: number): string =>
@@ -26,15 +32,25 @@ const m8 = (puzzle: unknown): string => 'Gebeurtenisse-speletjie, legkaart ' + t
 const m9 = (stage: unknown): string => 'Gebeurtenisse-speletjie, verhoog ' + textForm(stage);
 const m10 = (level: unknown): string => 'Bereik Lv.' + textForm(level) + ' om te ontsluit.';
 const m11 = (coins: number, jokers: number): string =>
-  'Kry ' + textForm(coins) + ' munte & ' + textForm(jokers) + ' joker!';
+  pluralForm(plurals, coins, {
+    one: 'Kry ' + textForm(coins) + ' munt & ' + textForm(jokers) + ' joker!',
+    other: 'Kry ' + textForm(coins) + ' munte & ' + textForm(jokers) + ' joker!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Kry ' + textForm(coins) + ' munte & ' + textForm(jokers) + ' jokers!';
+  pluralForm(plurals, coins, {
+    one: 'Kry ' + textForm(coins) + ' munt & ' + textForm(jokers) + ' jokers!',
+    other: 'Kry ' + textForm(coins) + ' munte & ' + textForm(jokers) + ' jokers!',
+  });
 const m13 = (month: unknown): string =>
   'Fantasties! Jy het al die daaglikse uitdagings van ' +
   textForm(month) +
   ' voltooi. Hier is jou goue trofee!';
 const m14 = (count: unknown): string => 'Het ' + textForm(count) + ' kaart gesig(te) gekry!';
-const m15 = (count: number): string => 'Het ' + textForm(count) + ' munte gekry!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Het ' + textForm(count) + ' munt gekry!',
+    other: 'Het ' + textForm(count) + ' munte gekry!',
+  });
 const m16 = (count: number): string => 'Het ' + textForm(count) + ' Joker gekry!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -67,7 +83,11 @@ const m38 = (count: number): string =>
   ' in hierdie wedstryd gehaal en het na die volgende vlak gevorder.';
 const m39 = (count: number): string => 'Die top ' + textForm(count) + ' sal na die volgende fase vorder.';
 const m40 = (level: unknown): string => 'Ontsluit op vlak ' + textForm(level);
-const m41 = (count: number): string => 'Jy het ' + textForm(count) + ' wenreeks!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Jy het ' + textForm(count) + ' wenreeks!',
+    other: 'Jy het ' + textForm(count) + ' wenreeks!',
+  });
 const m42 = (reason: unknown): string => 'Die spel kon nie begin nie: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('af', {

@@ -10,8 +10,16 @@ const m1 = (wins: number): string =>
     one: 'ሽልማቶችን ለመክፈት ' + textForm(wins) + ' ድል ቀርቷል!',
     other: 'ሽልማቶችን ለመክፈት ' + textForm(wins) + ' ድሎች ቀርተዋል!',
   });
-const m2 = (wins: number): string => 'የመኪና ሩጫ ጀምሯል! በመጀመሪያውን ' + textForm(wins) + ' ጨዋታዎች አሸንፈው ለታላቅ ሽልማቶች!';
-const m3 = (wins: number): string => 'ሌሎችን በመቀዳጀት ' + textForm(wins) + ' ጨዋታዎችን እንድትሸንፍ በማሸነፍ ታላቅ ሽግግር ውሰድ!';
+const m2 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'የመኪና ሩጫ ጀምሯል! በመጀመሪያውን ' + textForm(wins) + ' ጨዋታ አሸንፈው ለታላቅ ሽልማቶች!',
+    other: 'የመኪና ሩጫ ጀምሯል! በመጀመሪያውን ' + textForm(wins) + ' ጨዋታዎች አሸንፈው ለታላቅ ሽልማቶች!',
+  });
+const m3 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'ሌሎችን በመቀዳጀት ' + textForm(wins) + ' ጨዋታ እንድትሸንፍ በማሸነፍ ታላቅ ሽግግር ውሰድ!',
+    other: 'ሌሎችን በመቀዳጀት ' + textForm(wins) + ' ጨዋታዎችን እንድትሸንፍ በማሸነፍ ታላቅ ሽግግር ውሰድ!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' ጉርሻ';
 const m5 = (count: unknown): string => 'ድሎች፡ ' + textForm(count);
 const m6 = (wins: number): string =>
@@ -24,13 +32,23 @@ const m8 = (puzzle: unknown): string => 'የክስተቶች ጨዋታ፣ እን�
 const m9 = (stage: unknown): string => 'የክስተቶች ጨዋታ፣ መድረክ ' + textForm(stage);
 const m10 = (level: unknown): string => 'ለመክፈት Lv.' + textForm(level) + ' ይድረሱ።';
 const m11 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' ሳንቲሞች እና ' + textForm(jokers) + ' ጆከር ያግኙ!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' ሳንቲም እና ' + textForm(jokers) + ' ጆከር ያግኙ!',
+    other: textForm(coins) + ' ሳንቲሞች እና ' + textForm(jokers) + ' ጆከር ያግኙ!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' ሳንቲሞች እና ' + textForm(jokers) + ' ጆከሮች ያግኙ!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' ሳንቲም እና ' + textForm(jokers) + ' ጆከሮች ያግኙ!',
+    other: textForm(coins) + ' ሳንቲሞች እና ' + textForm(jokers) + ' ጆከሮች ያግኙ!',
+  });
 const m13 = (month: unknown): string =>
   'ድንቅ! ሁሉንም የ' + textForm(month) + ' ዕለታዊ ተግዳሮቶች አጠናቅቀዋል። የእርስዎ የወርቅ ዋንጫ ይኸውና!';
 const m14 = (count: unknown): string => textForm(count) + ' የካርድ ፊት(ዎች) አግኝተዋል!';
-const m15 = (count: number): string => textForm(count) + ' ሳንቲሞች አግኝተዋል!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' ሳንቲም አግኝተዋል!',
+    other: textForm(count) + ' ሳንቲሞች አግኝተዋል!',
+  });
 const m16 = (count: number): string => textForm(count) + ' Joker አግኝቷል!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -58,7 +76,11 @@ const m38 = (count: number): string =>
   'እንኳን ደስ አላችሁ! በዚህ ግጥሚያ ላይ ከፍተኛውን ' + textForm(count) + ' አስገብተህ ወደ ቀጣዩ ደረጃ አልፋለች።';
 const m39 = (count: number): string => 'የላይኛው ' + textForm(count) + ' ወደሚቀጥለው ደረጃ ያልፋል።';
 const m40 = (level: unknown): string => 'የሚከፈትበት ደረጃ፡ ' + textForm(level);
-const m41 = (count: number): string => 'አሸናፊነት ' + textForm(count) + ' አግኝተዋል!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'አሸናፊነት ' + textForm(count) + ' አግኝተዋል!',
+    other: 'አሸናፊነት ' + textForm(count) + ' አግኝተዋል!',
+  });
 const m42 = (reason: unknown): string => 'ጨዋታው መጀመር አልቻለም፡ ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('am', {

@@ -15,8 +15,23 @@ const m1 = (wins: number): string =>
     other: 'بقي ' + textForm(wins) + ' انتصار لفتح الجوائز!',
   });
 const m2 = (wins: number): string =>
-  'سباق السيارات قد بدأ! افوز أولاً بـ' + textForm(wins) + ' جولات للحصول على مكافآت ضخمة!';
-const m3 = (wins: number): string => 'اربح ' + textForm(wins) + ' جولات قبل الآخرين لكسب مكافآت ضخمة!';
+  pluralForm(plurals, wins, {
+    zero: 'سباق السيارات قد بدأ! افوز أولاً بـ' + textForm(wins) + ' جولة للحصول على مكافآت ضخمة!',
+    one: 'سباق السيارات قد بدأ! افوز أولاً بجولة واحدة للحصول على مكافآت ضخمة!',
+    two: 'سباق السيارات قد بدأ! افوز أولاً بجولتين للحصول على مكافآت ضخمة!',
+    few: 'سباق السيارات قد بدأ! افوز أولاً بـ' + textForm(wins) + ' جولات للحصول على مكافآت ضخمة!',
+    many: 'سباق السيارات قد بدأ! افوز أولاً بـ' + textForm(wins) + ' جولة للحصول على مكافآت ضخمة!',
+    other: 'سباق السيارات قد بدأ! افوز أولاً بـ' + textForm(wins) + ' جولة للحصول على مكافآت ضخمة!',
+  });
+const m3 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    zero: 'اربح ' + textForm(wins) + ' جولة قبل الآخرين لكسب مكافآت ضخمة!',
+    one: 'اربح جولة واحدة قبل الآخرين لكسب مكافآت ضخمة!',
+    two: 'اربح جولتين قبل الآخرين لكسب مكافآت ضخمة!',
+    few: 'اربح ' + textForm(wins) + ' جولات قبل الآخرين لكسب مكافآت ضخمة!',
+    many: 'اربح ' + textForm(wins) + ' جولة قبل الآخرين لكسب مكافآت ضخمة!',
+    other: 'اربح ' + textForm(wins) + ' جولة قبل الآخرين لكسب مكافآت ضخمة!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' مكافأة';
 const m5 = (count: unknown): string => 'الانتصارات: ' + textForm(count);
 const m6 = (wins: number): string =>
@@ -33,13 +48,35 @@ const m8 = (puzzle: unknown): string => 'لعبة الأحداث، اللغز ' 
 const m9 = (stage: unknown): string => 'لعبة الأحداث، المرحلة ' + textForm(stage);
 const m10 = (level: unknown): string => 'وصول إلى المستوى ' + textForm(level) + ' لفتح.';
 const m11 = (coins: number, jokers: number): string =>
-  'احصل على ' + textForm(coins) + ' عملة و' + textForm(jokers) + ' جوكر!';
+  pluralForm(plurals, coins, {
+    zero: 'احصل على ' + textForm(coins) + ' عملة و' + textForm(jokers) + ' جوكر!',
+    one: 'احصل على عملة واحدة و' + textForm(jokers) + ' جوكر!',
+    two: 'احصل على عملتين و' + textForm(jokers) + ' جوكر!',
+    few: 'احصل على ' + textForm(coins) + ' عملات و' + textForm(jokers) + ' جوكر!',
+    many: 'احصل على ' + textForm(coins) + ' عملة و' + textForm(jokers) + ' جوكر!',
+    other: 'احصل على ' + textForm(coins) + ' عملة و' + textForm(jokers) + ' جوكر!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'احصل على ' + textForm(coins) + ' عملة و' + textForm(jokers) + ' جوكر!';
+  pluralForm(plurals, coins, {
+    zero: 'احصل على ' + textForm(coins) + ' عملة و' + textForm(jokers) + ' جوكر!',
+    one: 'احصل على عملة واحدة و' + textForm(jokers) + ' جوكر!',
+    two: 'احصل على عملتين و' + textForm(jokers) + ' جوكر!',
+    few: 'احصل على ' + textForm(coins) + ' عملات و' + textForm(jokers) + ' جوكر!',
+    many: 'احصل على ' + textForm(coins) + ' عملة و' + textForm(jokers) + ' جوكر!',
+    other: 'احصل على ' + textForm(coins) + ' عملة و' + textForm(jokers) + ' جوكر!',
+  });
 const m13 = (month: unknown): string =>
   'جميل! لقد أكملت جميع التحديات اليومية لشهر ' + textForm(month) + '. ها هي الكأس الذهبية الخاصة بك!';
 const m14 = (count: unknown): string => 'حصلت على ' + textForm(count) + ' وجه (وجوه) البطاقة!';
-const m15 = (count: number): string => 'حصلت على عملات ' + textForm(count) + '!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    zero: 'حصلت على ' + textForm(count) + ' عملة!',
+    one: 'حصلت على عملة واحدة!',
+    two: 'حصلت على عملتين!',
+    few: 'حصلت على ' + textForm(count) + ' عملات!',
+    many: 'حصلت على ' + textForm(count) + ' عملة!',
+    other: 'حصلت على ' + textForm(count) + ' عملة!',
+  });
 const m16 = (count: number): string => 'حصلت على ' + textForm(count) + ' جوكر!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -75,7 +112,15 @@ const m38 = (count: number): string =>
 const m39 = (count: number): string =>
   'سيتقدم صاحب المركز الأول ' + textForm(count) + ' إلى المرحلة التالية.';
 const m40 = (level: unknown): string => 'يفتح عند المستوى ' + textForm(level);
-const m41 = (count: number): string => 'لقد حصلت على ' + textForm(count) + ' سلسلة ربح!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    zero: 'لقد حصلت على سلسلة من ' + textForm(count) + ' انتصار!',
+    one: 'لقد حصلت على سلسلة من انتصار واحد!',
+    two: 'لقد حصلت على سلسلة من انتصارين!',
+    few: 'لقد حصلت على سلسلة من ' + textForm(count) + ' انتصارات!',
+    many: 'لقد حصلت على سلسلة من ' + textForm(count) + ' انتصارًا!',
+    other: 'لقد حصلت على سلسلة من ' + textForm(count) + ' انتصار!',
+  });
 const m42 = (reason: unknown): string => 'تعذر بدء اللعبة: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('ar', {

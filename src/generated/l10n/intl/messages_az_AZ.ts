@@ -11,9 +11,15 @@ const m1 = (wins: number): string =>
     other: 'Mükafatları açmaq üçün ' + textForm(wins) + ' qələbə qaldı!',
   });
 const m2 = (wins: number): string =>
-  'Автомобиль гонкиси башланыб! Илкин ' + textForm(wins) + ' оюн удун мега мукофатлар учун!';
+  pluralForm(plurals, wins, {
+    one: 'Автомобиль гонкиси башланыб! Илкин ' + textForm(wins) + ' оюн удун мега мукофатлар учун!',
+    other: 'Автомобиль гонкиси башланыб! Илкин ' + textForm(wins) + ' оюн удун мега мукофатлар учун!',
+  });
 const m3 = (wins: number): string =>
-  'Башқалардан әввәл ' + textForm(wins) + ' оюн удузун вә мәғсуд мүкәфатлар қазанын!';
+  pluralForm(plurals, wins, {
+    one: 'Башқалардан әввәл ' + textForm(wins) + ' оюн удузун вә мәғсуд мүкәфатлар қазанын!',
+    other: 'Башқалардан әввәл ' + textForm(wins) + ' оюн удузун вә мәғсуд мүкәфатлар қазанын!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' qələbə';
 const m6 = (wins: number): string =>
@@ -26,13 +32,23 @@ const m8 = (puzzle: unknown): string => 'Hadisələr Oyunu, Tapmaca ' + textForm
 const m9 = (stage: unknown): string => 'Tədbirlər Oyunu, Mərhələ ' + textForm(stage);
 const m10 = (level: unknown): string => 'Kilidi açmaq üçün Lv.' + textForm(level) + '-ə çatın.';
 const m11 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' монет və ' + textForm(jokers) + ' жокер əldə ет!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' монет və ' + textForm(jokers) + ' жокер əldə ет!',
+    other: textForm(coins) + ' монет və ' + textForm(jokers) + ' жокер əldə ет!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' монет və ' + textForm(jokers) + ' жокер əldə ет!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' монет və ' + textForm(jokers) + ' жокер əldə ет!',
+    other: textForm(coins) + ' монет və ' + textForm(jokers) + ' жокер əldə ет!',
+  });
 const m13 = (month: unknown): string =>
   'Fantastik! ' + textForm(month) + ' üzrə bütün Gündəlik Çağırışları tamamladınız. Qızıl kubokunuz budur!';
 const m14 = (count: unknown): string => textForm(count) + ' Kart Üz(ləri) əldə edin!';
-const m15 = (count: number): string => textForm(count) + ' sikkə var!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' sikkə var!',
+    other: textForm(count) + ' sikkə var!',
+  });
 const m16 = (count: number): string => textForm(count) + ' Joker əldə edin!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -65,7 +81,11 @@ const m38 = (count: number): string =>
   'Təbriklər! Bu oyunda ilk ' + textForm(count) + '-ə düşdünüz və növbəti səviyyəyə keçdiniz.';
 const m39 = (count: number): string => 'İlk ' + textForm(count) + ' növbəti mərhələyə keçəcək.';
 const m40 = (level: unknown): string => 'Açılma səviyyəsi: ' + textForm(level);
-const m41 = (count: number): string => textForm(count) + ' Qalibiyyət Seriyası əldə etdiniz!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' Qalibiyyət Seriyası əldə etdiniz!',
+    other: textForm(count) + ' Qalibiyyət Seriyası əldə etdiniz!',
+  });
 const m42 = (reason: unknown): string => 'Oyun başlaya bilmədi: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('az_AZ', {

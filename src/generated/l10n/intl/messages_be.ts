@@ -13,9 +13,19 @@ const m1 = (wins: number): string =>
     other: 'Засталося ' + textForm(wins) + ' перамогі, каб адкрыць узнагароды!',
   });
 const m2 = (wins: number): string =>
-  'Аўтаперагонкі пачаліся! Першым выйграйце ' + textForm(wins) + ' гульняў для мега ўзнагарод!';
+  pluralForm(plurals, wins, {
+    one: 'Аўтаперагонкі пачаліся! Першым выйграйце ' + textForm(wins) + ' гульню для мега ўзнагарод!',
+    few: 'Аўтаперагонкі пачаліся! Першым выйграйце ' + textForm(wins) + ' гульні для мега ўзнагарод!',
+    many: 'Аўтаперагонкі пачаліся! Першым выйграйце ' + textForm(wins) + ' гульняў для мега ўзнагарод!',
+    other: 'Аўтаперагонкі пачаліся! Першым выйграйце ' + textForm(wins) + ' гульні для мега ўзнагарод!',
+  });
 const m3 = (wins: number): string =>
-  'Выйграйце ' + textForm(wins) + ' гульняў перад іншымі, каб атрымаць вялікія ўзнагароды!';
+  pluralForm(plurals, wins, {
+    one: 'Выйграйце ' + textForm(wins) + ' гульню перад іншымі, каб атрымаць вялікія ўзнагароды!',
+    few: 'Выйграйце ' + textForm(wins) + ' гульні перад іншымі, каб атрымаць вялікія ўзнагароды!',
+    many: 'Выйграйце ' + textForm(wins) + ' гульняў перад іншымі, каб атрымаць вялікія ўзнагароды!',
+    other: 'Выйграйце ' + textForm(wins) + ' гульні перад іншымі, каб атрымаць вялікія ўзнагароды!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' бонус';
 const m5 = (count: unknown): string => 'Перамогі: ' + textForm(count);
 const m6 = (wins: number): string =>
@@ -30,13 +40,29 @@ const m8 = (puzzle: unknown): string => 'Падзеі Гульня, галава
 const m9 = (stage: unknown): string => 'Падзеі Гульня, этап ' + textForm(stage);
 const m10 = (level: unknown): string => 'Дасягніце ўзроўню ' + textForm(level) + ', каб адкрыць.';
 const m11 = (coins: number, jokers: number): string =>
-  'Атрымайце ' + textForm(coins) + ' манет і ' + textForm(jokers) + ' джокер!';
+  pluralForm(plurals, coins, {
+    one: 'Атрымайце ' + textForm(coins) + ' манету і ' + textForm(jokers) + ' джокер!',
+    few: 'Атрымайце ' + textForm(coins) + ' манеты і ' + textForm(jokers) + ' джокер!',
+    many: 'Атрымайце ' + textForm(coins) + ' манет і ' + textForm(jokers) + ' джокер!',
+    other: 'Атрымайце ' + textForm(coins) + ' манеты і ' + textForm(jokers) + ' джокер!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Атрымайце ' + textForm(coins) + ' манет і ' + textForm(jokers) + ' джокераў!';
+  pluralForm(plurals, coins, {
+    one: 'Атрымайце ' + textForm(coins) + ' манету і ' + textForm(jokers) + ' джокераў!',
+    few: 'Атрымайце ' + textForm(coins) + ' манеты і ' + textForm(jokers) + ' джокераў!',
+    many: 'Атрымайце ' + textForm(coins) + ' манет і ' + textForm(jokers) + ' джокераў!',
+    other: 'Атрымайце ' + textForm(coins) + ' манеты і ' + textForm(jokers) + ' джокераў!',
+  });
 const m13 = (month: unknown): string =>
   'Выдатна! Вы скончылі ўсе штодзённыя вызвы ' + textForm(month) + '. Вось ваш залаты трофей!';
 const m14 = (count: unknown): string => 'Атрымана ' + textForm(count) + ' твар(ы) карты!';
-const m15 = (count: number): string => 'Атрымалі ' + textForm(count) + ' манет!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Атрымалі ' + textForm(count) + ' манету!',
+    few: 'Атрымалі ' + textForm(count) + ' манеты!',
+    many: 'Атрымалі ' + textForm(count) + ' манет!',
+    other: 'Атрымалі ' + textForm(count) + ' манеты!',
+  });
 const m16 = (count: number): string => 'Атрымаў ' + textForm(count) + ' жокер!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -69,7 +95,13 @@ const m38 = (count: number): string =>
   'Віншуем! Вы трапілі ў топ ' + textForm(count) + ' у гэтым матчы і перайшлі на наступны ўзровень.';
 const m39 = (count: number): string => 'Топ ' + textForm(count) + ' пераходзіць на наступны этап.';
 const m40 = (level: unknown): string => 'Адкрываецца на ўзроўні ' + textForm(level);
-const m41 = (count: number): string => 'Вы атрымалі ' + textForm(count) + ' пераможную серыю!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Вы атрымалі серыю з ' + textForm(count) + ' перамогі!',
+    few: 'Вы атрымалі серыю з ' + textForm(count) + ' перамог!',
+    many: 'Вы атрымалі серыю з ' + textForm(count) + ' перамог!',
+    other: 'Вы атрымалі серыю з ' + textForm(count) + ' перамогі!',
+  });
 const m42 = (reason: unknown): string => 'Не ўдалося запусціць гульню: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('be', {

@@ -11,9 +11,16 @@ const m1 = (wins: number): string =>
     other: 'Остават ' + textForm(wins) + ' победи, за да отключите наградите!',
   });
 const m2 = (wins: number): string =>
-  'Началото на автомобилната надпревара! Спечелете първи ' + textForm(wins) + ' игри за мега награди!';
+  pluralForm(plurals, wins, {
+    one: 'Началото на автомобилната надпревара! Спечелете първи ' + textForm(wins) + ' игра за мега награди!',
+    other:
+      'Началото на автомобилната надпревара! Спечелете първи ' + textForm(wins) + ' игри за мега награди!',
+  });
 const m3 = (wins: number): string =>
-  'Спечелете ' + textForm(wins) + ' игри преди другите, за да получите големи награди!';
+  pluralForm(plurals, wins, {
+    one: 'Спечелете ' + textForm(wins) + ' игра преди другите, за да получите големи награди!',
+    other: 'Спечелете ' + textForm(wins) + ' игри преди другите, за да получите големи награди!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Бонус';
 const m5 = (count: unknown): string => 'Победи: ' + textForm(count);
 const m6 = (wins: number): string =>
@@ -26,15 +33,25 @@ const m8 = (puzzle: unknown): string => 'Събития Игра, Пъзел ' +
 const m9 = (stage: unknown): string => 'Събития Игра, етап ' + textForm(stage);
 const m10 = (level: unknown): string => 'Достигнете ниво ' + textForm(level) + ', за да отключите.';
 const m11 = (coins: number, jokers: number): string =>
-  'Вземи ' + textForm(coins) + ' монети и ' + textForm(jokers) + ' жокер!';
+  pluralForm(plurals, coins, {
+    one: 'Вземи ' + textForm(coins) + ' монета и ' + textForm(jokers) + ' жокер!',
+    other: 'Вземи ' + textForm(coins) + ' монети и ' + textForm(jokers) + ' жокер!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Вземи ' + textForm(coins) + ' монети и ' + textForm(jokers) + ' жокера!';
+  pluralForm(plurals, coins, {
+    one: 'Вземи ' + textForm(coins) + ' монета и ' + textForm(jokers) + ' жокера!',
+    other: 'Вземи ' + textForm(coins) + ' монети и ' + textForm(jokers) + ' жокера!',
+  });
 const m13 = (month: unknown): string =>
   'Фантастично! Завършихте всички дневни предизвикателства на ' +
   textForm(month) +
   '. Ето вашият златен трофей!';
 const m14 = (count: unknown): string => 'Получихте ' + textForm(count) + ' карти!';
-const m15 = (count: number): string => 'Получихте ' + textForm(count) + ' монети!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Получихте ' + textForm(count) + ' монета!',
+    other: 'Получихте ' + textForm(count) + ' монети!',
+  });
 const m16 = (count: number): string => 'Имате ' + textForm(count) + ' жокер!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -67,7 +84,11 @@ const m38 = (count: number): string =>
   'Поздравления! Влязохте в топ ' + textForm(count) + ' в този мач и преминахте към следващото ниво.';
 const m39 = (count: number): string => 'Топ ' + textForm(count) + ' ще преминат към следващия етап.';
 const m40 = (level: unknown): string => 'Отключва се на ниво ' + textForm(level);
-const m41 = (count: number): string => 'Имате ' + textForm(count) + ' поредни победи!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Имате ' + textForm(count) + ' поредна победа!',
+    other: 'Имате ' + textForm(count) + ' поредни победи!',
+  });
 const m42 = (reason: unknown): string => 'Играта не можа да стартира: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('bg', {

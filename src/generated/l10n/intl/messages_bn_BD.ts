@@ -11,9 +11,15 @@ const m1 = (wins: number): string =>
     other: 'পুরস্কার আনলক করতে ' + textForm(wins) + 'টি জয় বাকি আছে!',
   });
 const m2 = (wins: number): string =>
-  'গাড়ির দৌড় শুরু হয়েছে! প্রথমে ' + textForm(wins) + 'টি খেলা জিতুন মেগা পুরস্কারের জন্য!';
+  pluralForm(plurals, wins, {
+    one: 'গাড়ির দৌড় শুরু হয়েছে! প্রথমে ' + textForm(wins) + 'টি খেলা জিতুন মেগা পুরস্কারের জন্য!',
+    other: 'গাড়ির দৌড় শুরু হয়েছে! প্রথমে ' + textForm(wins) + 'টি খেলা জিতুন মেগা পুরস্কারের জন্য!',
+  });
 const m3 = (wins: number): string =>
-  'অন্যদের আগে ' + textForm(wins) + 'টি খেলা জিতুন এবং বিশাল পুরস্কার অর্জন করুন!';
+  pluralForm(plurals, wins, {
+    one: 'অন্যদের আগে ' + textForm(wins) + 'টি খেলা জিতুন এবং বিশাল পুরস্কার অর্জন করুন!',
+    other: 'অন্যদের আগে ' + textForm(wins) + 'টি খেলা জিতুন এবং বিশাল পুরস্কার অর্জন করুন!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' বোনাস';
 const m5 = (count: unknown): string => textForm(count) + ' জিতেছে';
 const m6 = (wins: number): string =>
@@ -26,13 +32,23 @@ const m8 = (puzzle: unknown): string => 'ইভেন্ট গেম, ধাঁ
 const m9 = (stage: unknown): string => 'ইভেন্ট গেম, স্টেজ ' + textForm(stage);
 const m10 = (level: unknown): string => 'আনলক করতে Lv' + textForm(level) + '-এ পৌঁছান।';
 const m11 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' কয়েন ও ' + textForm(jokers) + ' জোকার সংগ্রহ করুন!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' কয়েন ও ' + textForm(jokers) + ' জোকার সংগ্রহ করুন!',
+    other: textForm(coins) + ' কয়েন ও ' + textForm(jokers) + ' জোকার সংগ্রহ করুন!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' কয়েন ও ' + textForm(jokers) + ' জোকার সংগ্রহ করুন!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' কয়েন ও ' + textForm(jokers) + ' জোকার সংগ্রহ করুন!',
+    other: textForm(coins) + ' কয়েন ও ' + textForm(jokers) + ' জোকার সংগ্রহ করুন!',
+  });
 const m13 = (month: unknown): string =>
   'চমত্কার! আপনি ' + textForm(month) + ' সমস্ত দৈনিক চ্যালেঞ্জগুলি সম্পূর্ণ করেছেন৷ এখানে আপনার গোল্ড ট্রফি!';
 const m14 = (count: unknown): string => 'কার্ডের মুখ (গুলি) ' + textForm(count) + ' পেয়েছেন!';
-const m15 = (count: number): string => textForm(count) + ' কয়েন পেয়েছেন!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' কয়েন পেয়েছেন!',
+    other: textForm(count) + ' কয়েন পেয়েছেন!',
+  });
 const m16 = (count: number): string => 'জোকার পেয়েছেন ' + textForm(count) + '!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -63,7 +79,11 @@ const m38 = (count: number): string =>
   'অভিনন্দন! আপনি এই ম্যাচে শীর্ষ ' + textForm(count) + ' এ স্থান পেয়েছেন এবং পরবর্তী স্তরে উন্নীত হয়েছেন।';
 const m39 = (count: number): string => 'শীর্ষ ' + textForm(count) + ' পরবর্তী ধাপে অগ্রসর হবে।';
 const m40 = (level: unknown): string => 'লেবেল ' + textForm(level) + '\u2011এ আনলক হবে';
-const m41 = (count: number): string => 'আপনি ' + textForm(count) + ' উইনিং স্ট্রীক পেয়েছেন!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'আপনি ' + textForm(count) + ' উইনিং স্ট্রীক পেয়েছেন!',
+    other: 'আপনি ' + textForm(count) + ' উইনিং স্ট্রীক পেয়েছেন!',
+  });
 const m42 = (reason: unknown): string => 'গেমটি শুরু করা যায়নি: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('bn_BD', {

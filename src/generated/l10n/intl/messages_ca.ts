@@ -12,9 +12,24 @@ const m1 = (wins: number): string =>
     other: 'Queden ' + textForm(wins) + ' victòries per desbloquejar els premis!',
   });
 const m2 = (wins: number): string =>
-  'La cursa de cotxes ha començat! Guanya primer ' + textForm(wins) + ' partides per a grans recompenses!';
+  pluralForm(plurals, wins, {
+    one:
+      'La cursa de cotxes ha començat! Guanya primer ' + textForm(wins) + ' partida per a grans recompenses!',
+    many:
+      'La cursa de cotxes ha començat! Guanya primer ' +
+      textForm(wins) +
+      ' de partides per a grans recompenses!',
+    other:
+      'La cursa de cotxes ha començat! Guanya primer ' +
+      textForm(wins) +
+      ' partides per a grans recompenses!',
+  });
 const m3 = (wins: number): string =>
-  'Guanya ' + textForm(wins) + ' partides abans que els altres per guanyar grans recompenses!';
+  pluralForm(plurals, wins, {
+    one: 'Guanya ' + textForm(wins) + ' partida abans que els altres per guanyar grans recompenses!',
+    many: 'Guanya ' + textForm(wins) + ' de partides abans que els altres per guanyar grans recompenses!',
+    other: 'Guanya ' + textForm(wins) + ' partides abans que els altres per guanyar grans recompenses!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonificació';
 const m5 = (count: unknown): string => textForm(count) + ' guanya';
 const m6 = (wins: number): string =>
@@ -28,15 +43,28 @@ const m8 = (puzzle: unknown): string => "Joc d'esdeveniments, trencaclosques " +
 const m9 = (stage: unknown): string => "Joc d'esdeveniments, etapa " + textForm(stage);
 const m10 = (level: unknown): string => 'Arriba al nivell ' + textForm(level) + ' per desbloquejar.';
 const m11 = (coins: number, jokers: number): string =>
-  'Aconsegueix ' + textForm(coins) + ' monedes i ' + textForm(jokers) + ' comodí!';
+  pluralForm(plurals, coins, {
+    one: 'Aconsegueix ' + textForm(coins) + ' moneda i ' + textForm(jokers) + ' comodí!',
+    many: 'Aconsegueix ' + textForm(coins) + ' de monedes i ' + textForm(jokers) + ' comodí!',
+    other: 'Aconsegueix ' + textForm(coins) + ' monedes i ' + textForm(jokers) + ' comodí!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Aconsegueix ' + textForm(coins) + ' monedes i ' + textForm(jokers) + ' comodins!';
+  pluralForm(plurals, coins, {
+    one: 'Aconsegueix ' + textForm(coins) + ' moneda i ' + textForm(jokers) + ' comodins!',
+    many: 'Aconsegueix ' + textForm(coins) + ' de monedes i ' + textForm(jokers) + ' comodins!',
+    other: 'Aconsegueix ' + textForm(coins) + ' monedes i ' + textForm(jokers) + ' comodins!',
+  });
 const m13 = (month: unknown): string =>
   'Fantàstic! Has completat tots els reptes diaris de ' +
   textForm(month) +
   ". Aquí teniu la vostra Copa d'Or!";
 const m14 = (count: unknown): string => 'Heu obtingut ' + textForm(count) + ' cares de carta!';
-const m15 = (count: number): string => 'Has obtingut ' + textForm(count) + ' monedes!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Has obtingut ' + textForm(count) + ' moneda!',
+    many: 'Has obtingut ' + textForm(count) + ' de monedes!',
+    other: 'Has obtingut ' + textForm(count) + ' monedes!',
+  });
 const m16 = (count: number): string => 'Has obtingut ' + textForm(count) + ' comodins!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -73,7 +101,12 @@ const m38 = (count: number): string =>
   ' en aquest partit i has avançat a la següent categoria.';
 const m39 = (count: number): string => 'Els millors ' + textForm(count) + ' avançaran a la següent fase.';
 const m40 = (level: unknown): string => 'S’activa al nivell ' + textForm(level);
-const m41 = (count: number): string => 'Has obtingut una ratxa de victòries de ' + textForm(count) + '!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Has obtingut una ratxa de victòries de ' + textForm(count) + '!',
+    many: 'Has obtingut una ratxa de victòries de ' + textForm(count) + '!',
+    other: 'Has obtingut una ratxa de victòries de ' + textForm(count) + '!',
+  });
 const m42 = (reason: unknown): string => "El joc no s'ha pogut iniciar: " + textForm(reason);
 
 export const messageLookup = new MessageLookup('ca', {

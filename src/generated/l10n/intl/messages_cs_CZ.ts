@@ -13,9 +13,19 @@ const m1 = (wins: number): string =>
     other: 'Zbývá ' + textForm(wins) + ' výher k odemčení ocenění!',
   });
 const m2 = (wins: number): string =>
-  'Závod aut začal! Vyhraňte jako první ' + textForm(wins) + ' her pro mega odměny!';
+  pluralForm(plurals, wins, {
+    one: 'Závod aut začal! Vyhraňte jako první ' + textForm(wins) + ' hru pro mega odměny!',
+    few: 'Závod aut začal! Vyhraňte jako první ' + textForm(wins) + ' hry pro mega odměny!',
+    many: 'Závod aut začal! Vyhraňte jako první ' + textForm(wins) + ' hry pro mega odměny!',
+    other: 'Závod aut začal! Vyhraňte jako první ' + textForm(wins) + ' her pro mega odměny!',
+  });
 const m3 = (wins: number): string =>
-  'Vyhraňte ' + textForm(wins) + ' her před ostatními a získejte mega odměny!';
+  pluralForm(plurals, wins, {
+    one: 'Vyhraňte ' + textForm(wins) + ' hru před ostatními a získejte mega odměny!',
+    few: 'Vyhraňte ' + textForm(wins) + ' hry před ostatními a získejte mega odměny!',
+    many: 'Vyhraňte ' + textForm(wins) + ' hry před ostatními a získejte mega odměny!',
+    other: 'Vyhraňte ' + textForm(wins) + ' her před ostatními a získejte mega odměny!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' vyhrává';
 const m6 = (wins: number): string =>
@@ -30,13 +40,29 @@ const m8 = (puzzle: unknown): string => 'Hra událostí, hlavolam ' + textForm(p
 const m9 = (stage: unknown): string => 'Událost, fáze ' + textForm(stage);
 const m10 = (level: unknown): string => 'Dosáhni úrovně ' + textForm(level) + ' a odemkni.';
 const m11 = (coins: number, jokers: number): string =>
-  'Získej ' + textForm(coins) + ' mincí a ' + textForm(jokers) + ' žolíka!';
+  pluralForm(plurals, coins, {
+    one: 'Získej ' + textForm(coins) + ' minci a ' + textForm(jokers) + ' žolíka!',
+    few: 'Získej ' + textForm(coins) + ' mince a ' + textForm(jokers) + ' žolíka!',
+    many: 'Získej ' + textForm(coins) + ' mince a ' + textForm(jokers) + ' žolíka!',
+    other: 'Získej ' + textForm(coins) + ' mincí a ' + textForm(jokers) + ' žolíka!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Získej ' + textForm(coins) + ' mincí a ' + textForm(jokers) + ' žolíků!';
+  pluralForm(plurals, coins, {
+    one: 'Získej ' + textForm(coins) + ' minci a ' + textForm(jokers) + ' žolíků!',
+    few: 'Získej ' + textForm(coins) + ' mince a ' + textForm(jokers) + ' žolíků!',
+    many: 'Získej ' + textForm(coins) + ' mince a ' + textForm(jokers) + ' žolíků!',
+    other: 'Získej ' + textForm(coins) + ' mincí a ' + textForm(jokers) + ' žolíků!',
+  });
 const m13 = (month: unknown): string =>
   'Fantastické! Splnili jste všechny denní výzvy ' + textForm(month) + '. Tady je vaše zlatá trofej!';
 const m14 = (count: unknown): string => 'Získáno ' + textForm(count) + ' tváří karet!';
-const m15 = (count: number): string => 'Získáno ' + textForm(count) + ' mincí!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Získána ' + textForm(count) + ' mince!',
+    few: 'Získány ' + textForm(count) + ' mince!',
+    many: 'Získáno ' + textForm(count) + ' mince!',
+    other: 'Získáno ' + textForm(count) + ' mincí!',
+  });
 const m16 = (count: number): string => 'Získal jsi ' + textForm(count) + ' žolíka!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -71,7 +97,13 @@ const m38 = (count: number): string =>
   ' v tomto zápase a postoupili jste do další úrovně.';
 const m39 = (count: number): string => 'Top ' + textForm(count) + ' postoupí do další fáze.';
 const m40 = (level: unknown): string => 'Odemyká se na úrovni ' + textForm(level);
-const m41 = (count: number): string => 'Máš ' + textForm(count) + ' Vítěznou sérii!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Máš sérii ' + textForm(count) + ' výhry!',
+    few: 'Máš sérii ' + textForm(count) + ' výher!',
+    many: 'Máš sérii ' + textForm(count) + ' výhry!',
+    other: 'Máš sérii ' + textForm(count) + ' výher!',
+  });
 const m42 = (reason: unknown): string => 'Hru se nepodařilo spustit: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('cs_CZ', {

@@ -11,9 +11,15 @@ const m1 = (wins: number): string =>
     other: textForm(wins) + ' sejre tilbage for at låse op for præmierne!',
   });
 const m2 = (wins: number): string =>
-  'Bilræset er startet! Vind ' + textForm(wins) + ' spil først for mega belønninger!';
+  pluralForm(plurals, wins, {
+    one: 'Bilræset er startet! Vind ' + textForm(wins) + ' spil først for mega belønninger!',
+    other: 'Bilræset er startet! Vind ' + textForm(wins) + ' spil først for mega belønninger!',
+  });
 const m3 = (wins: number): string =>
-  'Vind ' + textForm(wins) + ' spil før andre for at tjene mega belønninger!';
+  pluralForm(plurals, wins, {
+    one: 'Vind ' + textForm(wins) + ' spil før andre for at tjene mega belønninger!',
+    other: 'Vind ' + textForm(wins) + ' spil før andre for at tjene mega belønninger!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' vinder';
 const m6 = (wins: number): string =>
@@ -26,13 +32,23 @@ const m8 = (puzzle: unknown): string => 'Hændelser spil, puslespil ' + textForm
 const m9 = (stage: unknown): string => 'Begivenhedsspil, scene ' + textForm(stage);
 const m10 = (level: unknown): string => 'Nå niveau ' + textForm(level) + ' for at låse op.';
 const m11 = (coins: number, jokers: number): string =>
-  'Få ' + textForm(coins) + ' mønter og ' + textForm(jokers) + ' joker!';
+  pluralForm(plurals, coins, {
+    one: 'Få ' + textForm(coins) + ' mønt og ' + textForm(jokers) + ' joker!',
+    other: 'Få ' + textForm(coins) + ' mønter og ' + textForm(jokers) + ' joker!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Få ' + textForm(coins) + ' mønter og ' + textForm(jokers) + ' jokere!';
+  pluralForm(plurals, coins, {
+    one: 'Få ' + textForm(coins) + ' mønt og ' + textForm(jokers) + ' jokere!',
+    other: 'Få ' + textForm(coins) + ' mønter og ' + textForm(jokers) + ' jokere!',
+  });
 const m13 = (month: unknown): string =>
   'Fantastisk! Du har fuldført alle daglige udfordringer i ' + textForm(month) + '. Her er din guldmedalje!';
 const m14 = (count: unknown): string => 'Fik ' + textForm(count) + ' Kort Face(r)!';
-const m15 = (count: number): string => 'Fik ' + textForm(count) + ' Mønter!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Fik ' + textForm(count) + ' Mønt!',
+    other: 'Fik ' + textForm(count) + ' Mønter!',
+  });
 const m16 = (count: number): string => 'Fik ' + textForm(count) + ' Joker!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -65,7 +81,11 @@ const m38 = (count: number): string =>
   'Tillykke! Du kom i top ' + textForm(count) + ' i denne kamp og er rykket op til næste rang.';
 const m39 = (count: number): string => 'Top ' + textForm(count) + ' går videre til næste fase.';
 const m40 = (level: unknown): string => 'Låses op ved niveau ' + textForm(level);
-const m41 = (count: number): string => 'Du har ' + textForm(count) + ' Vindende Stime!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Du har ' + textForm(count) + ' Vindende Stime!',
+    other: 'Du har ' + textForm(count) + ' Vindende Stime!',
+  });
 const m42 = (reason: unknown): string => 'Spillet kunne ikke starte: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('da_DK', {

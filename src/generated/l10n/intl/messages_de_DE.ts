@@ -11,9 +11,15 @@ const m1 = (wins: number): string =>
     other: 'Noch ' + textForm(wins) + ' Siege, um die Auszeichnungen freizuschalten!',
   });
 const m2 = (wins: number): string =>
-  'Das Autorennen hat begonnen! Gewinne zuerst ' + textForm(wins) + ' Spiele für mega Belohnungen!';
+  pluralForm(plurals, wins, {
+    one: 'Das Autorennen hat begonnen! Gewinne zuerst ' + textForm(wins) + ' Spiel für mega Belohnungen!',
+    other: 'Das Autorennen hat begonnen! Gewinne zuerst ' + textForm(wins) + ' Spiele für mega Belohnungen!',
+  });
 const m3 = (wins: number): string =>
-  'Gewinne ' + textForm(wins) + ' Spiele vor anderen, um Mega-Belohnungen zu verdienen!';
+  pluralForm(plurals, wins, {
+    one: 'Gewinne ' + textForm(wins) + ' Spiel vor anderen, um Mega-Belohnungen zu verdienen!',
+    other: 'Gewinne ' + textForm(wins) + ' Spiele vor anderen, um Mega-Belohnungen zu verdienen!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' Siege';
 const m6 = (wins: number): string =>
@@ -26,15 +32,25 @@ const m8 = (puzzle: unknown): string => 'Events-Spiel, Puzzle ' + textForm(puzzl
 const m9 = (stage: unknown): string => 'Events-Spiel, Bühne ' + textForm(stage);
 const m10 = (level: unknown): string => 'Erreichen Sie Lv.' + textForm(level) + ', um sie freizuschalten.';
 const m11 = (coins: number, jokers: number): string =>
-  'Hol dir ' + textForm(coins) + ' Münzen & ' + textForm(jokers) + ' Joker!';
+  pluralForm(plurals, coins, {
+    one: 'Hol dir ' + textForm(coins) + ' Münze & ' + textForm(jokers) + ' Joker!',
+    other: 'Hol dir ' + textForm(coins) + ' Münzen & ' + textForm(jokers) + ' Joker!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Hol dir ' + textForm(coins) + ' Münzen & ' + textForm(jokers) + ' Joker!';
+  pluralForm(plurals, coins, {
+    one: 'Hol dir ' + textForm(coins) + ' Münze & ' + textForm(jokers) + ' Joker!',
+    other: 'Hol dir ' + textForm(coins) + ' Münzen & ' + textForm(jokers) + ' Joker!',
+  });
 const m13 = (month: unknown): string =>
   'Fantastisch! Sie haben alle täglichen Herausforderungen von ' +
   textForm(month) +
   ' abgeschlossen. Hier ist Ihre Goldtrophäe!';
 const m14 = (count: unknown): string => 'Habe ' + textForm(count) + ' Kartengesicht(er)!';
-const m15 = (count: number): string => 'Habe ' + textForm(count) + ' Münzen!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Habe ' + textForm(count) + ' Münze!',
+    other: 'Habe ' + textForm(count) + ' Münzen!',
+  });
 const m16 = (count: number): string => 'Habe ' + textForm(count) + ' Joker!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -74,7 +90,11 @@ const m38 = (count: number): string =>
   ' geschafft und bist in die nächste Stufe aufgestiegen.';
 const m39 = (count: number): string => 'Die Top ' + textForm(count) + ' kommen in die nächste Runde.';
 const m40 = (level: unknown): string => 'Schaltet sich frei auf Stufe ' + textForm(level);
-const m41 = (count: number): string => 'Sie haben ' + textForm(count) + ' Siege in Folge!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Sie haben ' + textForm(count) + ' Sieg in Folge!',
+    other: 'Sie haben ' + textForm(count) + ' Siege in Folge!',
+  });
 const m42 = (reason: unknown): string => 'Das Spiel konnte nicht starten: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('de_DE', {

@@ -11,9 +11,20 @@ const m1 = (wins: number): string =>
     other: 'Απομένουν ' + textForm(wins) + ' νίκες για να ξεκλειδώσετε τα Βραβεία!',
   });
 const m2 = (wins: number): string =>
-  'Ο αγώνας αυτοκινήτων ξεκίνησε! Κέρδισε πρώτος ' + textForm(wins) + ' παιχνίδια για μεγάλες ανταμοιβές!';
+  pluralForm(plurals, wins, {
+    one:
+      'Ο αγώνας αυτοκινήτων ξεκίνησε! Κέρδισε πρώτος ' + textForm(wins) + ' παιχνίδι για μεγάλες ανταμοιβές!',
+    other:
+      'Ο αγώνας αυτοκινήτων ξεκίνησε! Κέρδισε πρώτος ' +
+      textForm(wins) +
+      ' παιχνίδια για μεγάλες ανταμοιβές!',
+  });
 const m3 = (wins: number): string =>
-  'Κέρδισε ' + textForm(wins) + ' παιχνίδια πριν από τους άλλους για να κερδίσεις μεγάλες ανταμοιβές!';
+  pluralForm(plurals, wins, {
+    one: 'Κέρδισε ' + textForm(wins) + ' παιχνίδι πριν από τους άλλους για να κερδίσεις μεγάλες ανταμοιβές!',
+    other:
+      'Κέρδισε ' + textForm(wins) + ' παιχνίδια πριν από τους άλλους για να κερδίσεις μεγάλες ανταμοιβές!',
+  });
 const m4 = (bonus: unknown): string => 'Μπόνους ' + textForm(bonus);
 const m5 = (count: unknown): string => textForm(count) + ' νίκες';
 const m6 = (wins: number): string =>
@@ -26,15 +37,25 @@ const m8 = (puzzle: unknown): string => 'Παιχνίδι εκδηλώσεων, 
 const m9 = (stage: unknown): string => 'Παιχνίδι εκδηλώσεων, Στάδιο ' + textForm(stage);
 const m10 = (level: unknown): string => 'Μεταβείτε στο Lv.' + textForm(level) + ' για ξεκλείδωμα.';
 const m11 = (coins: number, jokers: number): string =>
-  'Κέρδισε ' + textForm(coins) + ' νομίσματα & ' + textForm(jokers) + ' τζόκερ!';
+  pluralForm(plurals, coins, {
+    one: 'Κέρδισε ' + textForm(coins) + ' νόμισμα & ' + textForm(jokers) + ' τζόκερ!',
+    other: 'Κέρδισε ' + textForm(coins) + ' νομίσματα & ' + textForm(jokers) + ' τζόκερ!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Κέρδισε ' + textForm(coins) + ' νομίσματα & ' + textForm(jokers) + ' τζόκερ!';
+  pluralForm(plurals, coins, {
+    one: 'Κέρδισε ' + textForm(coins) + ' νόμισμα & ' + textForm(jokers) + ' τζόκερ!',
+    other: 'Κέρδισε ' + textForm(coins) + ' νομίσματα & ' + textForm(jokers) + ' τζόκερ!',
+  });
 const m13 = (month: unknown): string =>
   'Φανταστικός! Ολοκληρώσατε όλες τις Ημερήσιες Προκλήσεις του ' +
   textForm(month) +
   '. Εδώ είναι το Χρυσό Τρόπαιό σας!';
 const m14 = (count: unknown): string => 'Έλαβα ' + textForm(count) + ' όψη(α) κάρτας!';
-const m15 = (count: number): string => 'Λάβετε νομίσματα ' + textForm(count) + '!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Λάβετε ' + textForm(count) + ' νόμισμα!',
+    other: 'Λάβετε ' + textForm(count) + ' νομίσματα!',
+  });
 const m16 = (count: number): string => 'Απέκτησα τον ' + textForm(count) + ' Τζόκερ!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -72,7 +93,11 @@ const m38 = (count: number): string =>
 const m39 = (count: number): string =>
   'Οι κορυφαίοι ' + textForm(count) + ' θα προχωρήσουν στο επόμενο στάδιο.';
 const m40 = (level: unknown): string => 'Ξεκλειδώνει στο επίπεδο ' + textForm(level);
-const m41 = (count: number): string => 'Έχετε ' + textForm(count) + ' νικηφόρο σερί!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Έχετε ' + textForm(count) + ' νικηφόρο σερί!',
+    other: 'Έχετε ' + textForm(count) + ' νικηφόρο σερί!',
+  });
 const m42 = (reason: unknown): string => 'Δεν ήταν δυνατή η έναρξη του παιχνιδιού: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('el_GR', {

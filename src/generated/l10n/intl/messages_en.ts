@@ -11,8 +11,15 @@ const m1 = (wins: number): string =>
     other: textForm(wins) + ' Wins left to unlock the Awards!',
   });
 const m2 = (wins: number): string =>
-  'Car race has started! Win ' + textForm(wins) + ' deals first for mega rewards!';
-const m3 = (wins: number): string => 'Win ' + textForm(wins) + ' deals before others to earn mega rewards!';
+  pluralForm(plurals, wins, {
+    one: 'Car race has started! Win ' + textForm(wins) + ' deal first for mega rewards!',
+    other: 'Car race has started! Win ' + textForm(wins) + ' deals first for mega rewards!',
+  });
+const m3 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Win ' + textForm(wins) + ' deal before others to earn mega rewards!',
+    other: 'Win ' + textForm(wins) + ' deals before others to earn mega rewards!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' wins';
 const m6 = (wins: number): string =>
@@ -25,13 +32,23 @@ const m8 = (puzzle: unknown): string => 'Events Deal, Puzzle ' + textForm(puzzle
 const m9 = (stage: unknown): string => 'Events Deal, Stage ' + textForm(stage);
 const m10 = (level: unknown): string => 'Reach Lv.' + textForm(level) + ' to unlock.';
 const m11 = (coins: number, jokers: number): string =>
-  'Get ' + textForm(coins) + ' coins & ' + textForm(jokers) + ' joker!';
+  pluralForm(plurals, coins, {
+    one: 'Get ' + textForm(coins) + ' coin & ' + textForm(jokers) + ' joker!',
+    other: 'Get ' + textForm(coins) + ' coins & ' + textForm(jokers) + ' joker!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Get ' + textForm(coins) + ' coins & ' + textForm(jokers) + ' jokers!';
+  pluralForm(plurals, coins, {
+    one: 'Get ' + textForm(coins) + ' coin & ' + textForm(jokers) + ' jokers!',
+    other: 'Get ' + textForm(coins) + ' coins & ' + textForm(jokers) + ' jokers!',
+  });
 const m13 = (month: unknown): string =>
   'Fantastic! You completed all Daily Challenges of ' + textForm(month) + ". Here's your Gold Trophy!";
 const m14 = (count: unknown): string => 'Got ' + textForm(count) + ' Card Face(s)!';
-const m15 = (count: number): string => 'Got ' + textForm(count) + ' Coins!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Got ' + textForm(count) + ' Coin!',
+    other: 'Got ' + textForm(count) + ' Coins!',
+  });
 const m16 = (count: number): string => 'Got ' + textForm(count) + ' Joker!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -64,7 +81,11 @@ const m38 = (count: number): string =>
   ' in this match and have advanced to the next tier.';
 const m39 = (count: number): string => 'The top ' + textForm(count) + ' will advance to the next stage.';
 const m40 = (level: unknown): string => 'Unlocks at Level ' + textForm(level);
-const m41 = (count: number): string => 'You got ' + textForm(count) + ' Winning Streak!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'You got ' + textForm(count) + ' Winning Streak!',
+    other: 'You got ' + textForm(count) + ' Winning Streak!',
+  });
 const m42 = (reason: unknown): string => 'The game could not start: ' + textForm(reason);
 
 /** The English texts: every key, the reference for all other catalogues. */

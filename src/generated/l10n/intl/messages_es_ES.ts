@@ -12,11 +12,26 @@ const m1 = (wins: number): string =>
     other: '¡Quedan ' + textForm(wins) + ' victorias para desbloquear los premios!',
   });
 const m2 = (wins: number): string =>
-  '¡La carrera de coches ha comenzado! Gana primero ' +
-  textForm(wins) +
-  ' partidas para obtener mega recompensas!';
+  pluralForm(plurals, wins, {
+    one:
+      '¡La carrera de coches ha comenzado! Gana primero ' +
+      textForm(wins) +
+      ' partida para obtener mega recompensas!',
+    many:
+      '¡La carrera de coches ha comenzado! Gana primero ' +
+      textForm(wins) +
+      ' de partidas para obtener mega recompensas!',
+    other:
+      '¡La carrera de coches ha comenzado! Gana primero ' +
+      textForm(wins) +
+      ' partidas para obtener mega recompensas!',
+  });
 const m3 = (wins: number): string =>
-  'Gana ' + textForm(wins) + ' partidas antes que los demás para obtener mega recompensas!';
+  pluralForm(plurals, wins, {
+    one: 'Gana ' + textForm(wins) + ' partida antes que los demás para obtener mega recompensas!',
+    many: 'Gana ' + textForm(wins) + ' de partidas antes que los demás para obtener mega recompensas!',
+    other: 'Gana ' + textForm(wins) + ' partidas antes que los demás para obtener mega recompensas!',
+  });
 const m4 = (bonus: unknown): string => 'Bonificación de ' + textForm(bonus);
 const m5 = (count: unknown): string => textForm(count) + ' victorias';
 const m6 = (wins: number): string =>
@@ -30,15 +45,28 @@ const m8 = (puzzle: unknown): string => 'Juego de eventos, rompecabezas ' + text
 const m9 = (stage: unknown): string => 'Juego de eventos, etapa ' + textForm(stage);
 const m10 = (level: unknown): string => 'Alcanza el nivel ' + textForm(level) + ' para desbloquear.';
 const m11 = (coins: number, jokers: number): string =>
-  '¡Consigue ' + textForm(coins) + ' monedas y ' + textForm(jokers) + ' comodín!';
+  pluralForm(plurals, coins, {
+    one: '¡Consigue ' + textForm(coins) + ' moneda y ' + textForm(jokers) + ' comodín!',
+    many: '¡Consigue ' + textForm(coins) + ' de monedas y ' + textForm(jokers) + ' comodín!',
+    other: '¡Consigue ' + textForm(coins) + ' monedas y ' + textForm(jokers) + ' comodín!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  '¡Consigue ' + textForm(coins) + ' monedas y ' + textForm(jokers) + ' comodines!';
+  pluralForm(plurals, coins, {
+    one: '¡Consigue ' + textForm(coins) + ' moneda y ' + textForm(jokers) + ' comodines!',
+    many: '¡Consigue ' + textForm(coins) + ' de monedas y ' + textForm(jokers) + ' comodines!',
+    other: '¡Consigue ' + textForm(coins) + ' monedas y ' + textForm(jokers) + ' comodines!',
+  });
 const m13 = (month: unknown): string =>
   '¡Fantástico! Has completado todos los desafíos diarios de ' +
   textForm(month) +
   '. ¡Aquí está tu trofeo de oro!';
 const m14 = (count: unknown): string => '¡Obtuve ' + textForm(count) + ' carátula(s)!';
-const m15 = (count: number): string => '¡Obtuve ' + textForm(count) + ' monedas!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: '¡Obtuve ' + textForm(count) + ' moneda!',
+    many: '¡Obtuve ' + textForm(count) + ' de monedas!',
+    other: '¡Obtuve ' + textForm(count) + ' monedas!',
+  });
 const m16 = (count: number): string => '¡Conseguí ' + textForm(count) + ' Joker!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -77,7 +105,12 @@ const m38 = (count: number): string =>
   ' mejores en este partido y has avanzado al siguiente nivel.';
 const m39 = (count: number): string => 'Los ' + textForm(count) + ' mejores avanzarán a la siguiente etapa.';
 const m40 = (level: unknown): string => 'Se desbloquea en el nivel ' + textForm(level);
-const m41 = (count: number): string => '¡Tienes una racha ganadora de ' + textForm(count) + '!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: '¡Tienes una racha ganadora de ' + textForm(count) + '!',
+    many: '¡Tienes una racha ganadora de ' + textForm(count) + '!',
+    other: '¡Tienes una racha ganadora de ' + textForm(count) + '!',
+  });
 const m42 = (reason: unknown): string => 'No se pudo iniciar el juego: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('es_ES', {

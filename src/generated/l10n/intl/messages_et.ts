@@ -11,9 +11,15 @@ const m1 = (wins: number): string =>
     other: textForm(wins) + ' võitu jäänud, et avada auhinnad!',
   });
 const m2 = (wins: number): string =>
-  'Autovõistlus on alanud! Võida esimesena ' + textForm(wins) + ' mängu, et saada mega auhindu!';
+  pluralForm(plurals, wins, {
+    one: 'Autovõistlus on alanud! Võida esimesena ' + textForm(wins) + ' mäng, et saada mega auhindu!',
+    other: 'Autovõistlus on alanud! Võida esimesena ' + textForm(wins) + ' mängu, et saada mega auhindu!',
+  });
 const m3 = (wins: number): string =>
-  'Võida ' + textForm(wins) + ' mängu enne teisi, et teenida mega auhindu!';
+  pluralForm(plurals, wins, {
+    one: 'Võida ' + textForm(wins) + ' mäng enne teisi, et teenida mega auhindu!',
+    other: 'Võida ' + textForm(wins) + ' mängu enne teisi, et teenida mega auhindu!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' boonus';
 const m5 = (count: unknown): string => textForm(count) + ' võitu';
 const m6 = (wins: number): string =>
@@ -26,13 +32,23 @@ const m8 = (puzzle: unknown): string => 'Sündmuste mäng, mõistatus ' + textFo
 const m9 = (stage: unknown): string => 'Sündmuste mäng, etapp ' + textForm(stage);
 const m10 = (level: unknown): string => 'Jõudke tasemele ' + textForm(level) + ', et avada.';
 const m11 = (coins: number, jokers: number): string =>
-  'Hankige ' + textForm(coins) + ' münti ja ' + textForm(jokers) + ' jokkeri!';
+  pluralForm(plurals, coins, {
+    one: 'Hankige ' + textForm(coins) + ' mündi ja ' + textForm(jokers) + ' jokkeri!',
+    other: 'Hankige ' + textForm(coins) + ' münti ja ' + textForm(jokers) + ' jokkeri!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Saa ' + textForm(coins) + ' münti ja ' + textForm(jokers) + ' jokkerit!';
+  pluralForm(plurals, coins, {
+    one: 'Saa ' + textForm(coins) + ' mündi ja ' + textForm(jokers) + ' jokkerit!',
+    other: 'Saa ' + textForm(coins) + ' münti ja ' + textForm(jokers) + ' jokkerit!',
+  });
 const m13 = (month: unknown): string =>
   'Fantastiline! Täitsite kõik igapäevased väljakutsed ' + textForm(month) + '. Siin on teie kuldne trofee!';
 const m14 = (count: unknown): string => 'Sain ' + textForm(count) + ' kaardinägu(t)!';
-const m15 = (count: number): string => 'Said ' + textForm(count) + ' münti!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Said ' + textForm(count) + ' mündi!',
+    other: 'Said ' + textForm(count) + ' münti!',
+  });
 const m16 = (count: number): string => 'Sain ' + textForm(count) + ' Jokkeri!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -67,7 +83,11 @@ const m38 = (count: number): string =>
   ' hulka ja oled edenenud järgmisele tasemele.';
 const m39 = (count: number): string => 'Top ' + textForm(count) + ' liigub järgmisse etappi.';
 const m40 = (level: unknown): string => 'Avaneb tasemel ' + textForm(level);
-const m41 = (count: number): string => 'Sul on ' + textForm(count) + ' võiduseeria!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Sul on ' + textForm(count) + ' võiduseeria!',
+    other: 'Sul on ' + textForm(count) + ' võiduseeria!',
+  });
 const m42 = (reason: unknown): string => 'Mängu ei õnnestunud käivitada: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('et', {

@@ -11,9 +11,15 @@ const m1 = (wins: number): string =>
     other: 'Sariak desblokeatzeko ' + textForm(wins) + ' garaipen falta dira!',
   });
 const m2 = (wins: number): string =>
-  'Auto lasterketa hasi da! Irabazi lehenik ' + textForm(wins) + ' joko mega sariak lortzeko!';
+  pluralForm(plurals, wins, {
+    one: 'Auto lasterketa hasi da! Irabazi lehenik ' + textForm(wins) + ' joko mega sariak lortzeko!',
+    other: 'Auto lasterketa hasi da! Irabazi lehenik ' + textForm(wins) + ' joko mega sariak lortzeko!',
+  });
 const m3 = (wins: number): string =>
-  'Irabazi ' + textForm(wins) + ' joko besteak baino lehen saririk handienak irabazteko!';
+  pluralForm(plurals, wins, {
+    one: 'Irabazi ' + textForm(wins) + ' joko besteak baino lehen saririk handienak irabazteko!',
+    other: 'Irabazi ' + textForm(wins) + ' joko besteak baino lehen saririk handienak irabazteko!',
+  });
 const m4 = (bonus: unknown): string => 'Izenburua: ' + textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' irabazi du';
 const m6 = (wins: number): string =>
@@ -26,13 +32,23 @@ const m8 = (puzzle: unknown): string => 'Gertaerak jokoa, puzzlea ' + textForm(p
 const m9 = (stage: unknown): string => 'Gertaerak jokoa, etapa ' + textForm(stage);
 const m10 = (level: unknown): string => 'Lortu ' + textForm(level) + ' maila iritsi arte.';
 const m11 = (coins: number, jokers: number): string =>
-  'Lortu ' + textForm(coins) + ' txanpon eta ' + textForm(jokers) + ' komodin!';
+  pluralForm(plurals, coins, {
+    one: 'Lortu ' + textForm(coins) + ' txanpon eta ' + textForm(jokers) + ' komodin!',
+    other: 'Lortu ' + textForm(coins) + ' txanpon eta ' + textForm(jokers) + ' komodin!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Lortu ' + textForm(coins) + ' txanpon eta ' + textForm(jokers) + ' komodin!';
+  pluralForm(plurals, coins, {
+    one: 'Lortu ' + textForm(coins) + ' txanpon eta ' + textForm(jokers) + ' komodin!',
+    other: 'Lortu ' + textForm(coins) + ' txanpon eta ' + textForm(jokers) + ' komodin!',
+  });
 const m13 = (month: unknown): string =>
   'Zorionak! ' + textForm(month) + ' eguneko erronka guztiak burutu dituzu. Hona hemen zure Urrezko Kopa!';
 const m14 = (count: unknown): string => textForm(count) + ' karta aurkitu dituzu!';
-const m15 = (count: number): string => 'Lortu ' + textForm(count) + ' Moneta!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Lortu ' + textForm(count) + ' Moneta!',
+    other: 'Lortu ' + textForm(count) + ' Moneta!',
+  });
 const m16 = (count: number): string => 'Joker ' + textForm(count) + ' lortu duzu!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -65,7 +81,11 @@ const m38 = (count: number): string =>
   ' onenen artean sailkatu zara partida honetan eta hurrengo mailara igo zara.';
 const m39 = (count: number): string => textForm(count) + ' onenak hurrengo fasera pasatuko dira.';
 const m40 = (level: unknown): string => textForm(level) + ' mailan irekiko da';
-const m41 = (count: number): string => 'Irabazte-lerro ' + textForm(count) + ' lortu duzu!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Irabazte-lerro ' + textForm(count) + ' lortu duzu!',
+    other: 'Irabazte-lerro ' + textForm(count) + ' lortu duzu!',
+  });
 const m42 = (reason: unknown): string => 'Ezin izan da jokoa abiarazi: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('eu_ES', {

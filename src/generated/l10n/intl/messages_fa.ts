@@ -11,9 +11,15 @@ const m1 = (wins: number): string =>
     other: textForm(wins) + ' برد برای باز کردن جوایز باقی مانده است!',
   });
 const m2 = (wins: number): string =>
-  'مسابقه ماشین\u200cسواری شروع شده است! اول ' + textForm(wins) + ' بازی را برای جوایز عظیم ببرید!';
+  pluralForm(plurals, wins, {
+    one: 'مسابقه ماشین\u200cسواری شروع شده است! اول ' + textForm(wins) + ' بازی را برای جوایز عظیم ببرید!',
+    other: 'مسابقه ماشین\u200cسواری شروع شده است! اول ' + textForm(wins) + ' بازی را برای جوایز عظیم ببرید!',
+  });
 const m3 = (wins: number): string =>
-  textForm(wins) + ' بازی را قبل از دیگران ببرید تا پاداش های بزرگ بگیرید!';
+  pluralForm(plurals, wins, {
+    one: textForm(wins) + ' بازی را قبل از دیگران ببرید تا پاداش های بزرگ بگیرید!',
+    other: textForm(wins) + ' بازی را قبل از دیگران ببرید تا پاداش های بزرگ بگیرید!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' بونوس';
 const m5 = (count: unknown): string => textForm(count) + ' برنده شد';
 const m6 = (wins: number): string =>
@@ -26,13 +32,23 @@ const m8 = (puzzle: unknown): string => 'بازی رویدادها، پازل ' 
 const m9 = (stage: unknown): string => 'بازی رویدادها، مرحله ' + textForm(stage);
 const m10 = (level: unknown): string => 'رسیدن به سطح ' + textForm(level) + ' برای باز کردن قفل.';
 const m11 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' سکه و ' + textForm(jokers) + ' جوکر بگیر!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' سکه و ' + textForm(jokers) + ' جوکر بگیر!',
+    other: textForm(coins) + ' سکه و ' + textForm(jokers) + ' جوکر بگیر!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' سکه و ' + textForm(jokers) + ' جوکر بگیر!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' سکه و ' + textForm(jokers) + ' جوکر بگیر!',
+    other: textForm(coins) + ' سکه و ' + textForm(jokers) + ' جوکر بگیر!',
+  });
 const m13 = (month: unknown): string =>
   'عالی! شما تمام چالش های روزانه ' + textForm(month) + ' را به پایان رسانده اید. اینجا جام طلا شماست!';
 const m14 = (count: unknown): string => textForm(count) + ' کارت دریافت کرد!';
-const m15 = (count: number): string => textForm(count) + ' سکه دریافت کردید!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' سکه دریافت کردید!',
+    other: textForm(count) + ' سکه دریافت کردید!',
+  });
 const m16 = (count: number): string => 'شما ' + textForm(count) + ' جوکر دریافت کردید!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -65,7 +81,11 @@ const m38 = (count: number): string =>
 const m39 = (count: number): string =>
   'نفرات برتر ' + textForm(count) + ' به مرحله بعدی راه پیدا می\u200cکنند.';
 const m40 = (level: unknown): string => 'در سطح ' + textForm(level) + ' فعال می\u200cشود';
-const m41 = (count: number): string => 'شما ' + textForm(count) + ' پیروزی پشت سر هم کسب کردید!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'شما ' + textForm(count) + ' پیروزی پشت سر هم کسب کردید!',
+    other: 'شما ' + textForm(count) + ' پیروزی پشت سر هم کسب کردید!',
+  });
 const m42 = (reason: unknown): string => 'بازی شروع نشد: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('fa', {

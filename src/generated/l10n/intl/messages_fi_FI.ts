@@ -11,9 +11,16 @@ const m1 = (wins: number): string =>
     other: textForm(wins) + ' voittoa jäljellä palkintojen avaamiseen!',
   });
 const m2 = (wins: number): string =>
-  'Autokilpailu on alkanut! Voita ensimmäisenä ' + textForm(wins) + ' peliä saadaksesi mega-palkinnot!';
+  pluralForm(plurals, wins, {
+    one: 'Autokilpailu on alkanut! Voita ensimmäisenä ' + textForm(wins) + ' peli saadaksesi mega-palkinnot!',
+    other:
+      'Autokilpailu on alkanut! Voita ensimmäisenä ' + textForm(wins) + ' peliä saadaksesi mega-palkinnot!',
+  });
 const m3 = (wins: number): string =>
-  'Voita ' + textForm(wins) + ' peliä ennen muita ansaitaksesi suuria palkintoja!';
+  pluralForm(plurals, wins, {
+    one: 'Voita ' + textForm(wins) + ' peli ennen muita ansaitaksesi suuria palkintoja!',
+    other: 'Voita ' + textForm(wins) + ' peliä ennen muita ansaitaksesi suuria palkintoja!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' voittaa';
 const m6 = (wins: number): string =>
@@ -26,15 +33,25 @@ const m8 = (puzzle: unknown): string => 'Tapahtumapeli, palapeli ' + textForm(pu
 const m9 = (stage: unknown): string => 'Tapahtumat Peli, vaihe ' + textForm(stage);
 const m10 = (level: unknown): string => 'Avaa lukitus saavuttamalla Lv.' + textForm(level) + '.';
 const m11 = (coins: number, jokers: number): string =>
-  'Saat ' + textForm(coins) + ' kolikkoa ja ' + textForm(jokers) + ' jokerin!';
+  pluralForm(plurals, coins, {
+    one: 'Saat ' + textForm(coins) + ' kolikon ja ' + textForm(jokers) + ' jokerin!',
+    other: 'Saat ' + textForm(coins) + ' kolikkoa ja ' + textForm(jokers) + ' jokerin!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Saat ' + textForm(coins) + ' kolikkoa ja ' + textForm(jokers) + ' jokeria!';
+  pluralForm(plurals, coins, {
+    one: 'Saat ' + textForm(coins) + ' kolikon ja ' + textForm(jokers) + ' jokeria!',
+    other: 'Saat ' + textForm(coins) + ' kolikkoa ja ' + textForm(jokers) + ' jokeria!',
+  });
 const m13 = (month: unknown): string =>
   'Fantastista! Olet suorittanut kaikki ' +
   textForm(month) +
   ' päivittäistä haastetta. Tässä on kultainen pokaalisi!';
 const m14 = (count: unknown): string => 'Sait ' + textForm(count) + ' kortin kasvot!';
-const m15 = (count: number): string => 'Sait ' + textForm(count) + ' kolikkoa!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Sait ' + textForm(count) + ' kolikon!',
+    other: 'Sait ' + textForm(count) + ' kolikkoa!',
+  });
 const m16 = (count: number): string => 'Sait ' + textForm(count) + ' Jokerin!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -68,7 +85,11 @@ const m38 = (count: number): string =>
   'Onnittelut! Pääsit tämän ottelun ' + textForm(count) + ' parhaan joukkoon ja etenit seuraavalle tasolle.';
 const m39 = (count: number): string => textForm(count) + ' parasta etenee seuraavaan vaiheeseen.';
 const m40 = (level: unknown): string => 'Avautuu tasolla ' + textForm(level);
-const m41 = (count: number): string => 'Sait ' + textForm(count) + ' voittoputken!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Sait ' + textForm(count) + ' voittoputken!',
+    other: 'Sait ' + textForm(count) + ' voittoputken!',
+  });
 const m42 = (reason: unknown): string => 'Peliä ei voitu käynnistää: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('fi_FI', {

@@ -11,9 +11,21 @@ const m1 = (wins: number): string =>
     other: textForm(wins) + ' panalo na lang para ma-unlock ang mga Gantimpala!',
   });
 const m2 = (wins: number): string =>
-  'Nagsimula na ang karera ng kotse! Manalo ng unang ' + textForm(wins) + ' na laro para sa mega rewards!';
+  pluralForm(plurals, wins, {
+    one:
+      'Nagsimula na ang karera ng kotse! Manalo ng unang ' +
+      textForm(wins) +
+      ' na laro para sa mega rewards!',
+    other:
+      'Nagsimula na ang karera ng kotse! Manalo ng unang ' +
+      textForm(wins) +
+      ' na laro para sa mega rewards!',
+  });
 const m3 = (wins: number): string =>
-  'Manalo ng ' + textForm(wins) + ' laro bago ang iba upang kumita ng mega rewards!';
+  pluralForm(plurals, wins, {
+    one: 'Manalo ng ' + textForm(wins) + ' laro bago ang iba upang kumita ng mega rewards!',
+    other: 'Manalo ng ' + textForm(wins) + ' laro bago ang iba upang kumita ng mega rewards!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' panalo';
 const m6 = (wins: number): string =>
@@ -26,15 +38,25 @@ const m8 = (puzzle: unknown): string => 'Laro sa Mga Kaganapan, Palaisipan ' + t
 const m9 = (stage: unknown): string => 'Laro sa Mga Kaganapan, Yugto ' + textForm(stage);
 const m10 = (level: unknown): string => 'Maabot ang Lv.' + textForm(level) + ' upang ma-unlock.';
 const m11 = (coins: number, jokers: number): string =>
-  'Makakuha ng ' + textForm(coins) + ' coin at ' + textForm(jokers) + ' joker!';
+  pluralForm(plurals, coins, {
+    one: 'Makakuha ng ' + textForm(coins) + ' coin at ' + textForm(jokers) + ' joker!',
+    other: 'Makakuha ng ' + textForm(coins) + ' coin at ' + textForm(jokers) + ' joker!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Makakuha ng ' + textForm(coins) + ' coin at ' + textForm(jokers) + ' joker!';
+  pluralForm(plurals, coins, {
+    one: 'Makakuha ng ' + textForm(coins) + ' coin at ' + textForm(jokers) + ' joker!',
+    other: 'Makakuha ng ' + textForm(coins) + ' coin at ' + textForm(jokers) + ' joker!',
+  });
 const m13 = (month: unknown): string =>
   'Kahanga-hanga! Natapos mo na ang lahat ng mga Hamon sa Araw-araw ng ' +
   textForm(month) +
   '. Narito ang iyong Gintong Tropeo!';
 const m14 = (count: unknown): string => 'Nakakuha ng ' + textForm(count) + ' mga Mukha ng Card!';
-const m15 = (count: number): string => 'Nakakuha ng ' + textForm(count) + ' mga Barya!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Nakakuha ng ' + textForm(count) + ' mga Barya!',
+    other: 'Nakakuha ng ' + textForm(count) + ' mga Barya!',
+  });
 const m16 = (count: number): string => 'Nakuha mo ang ' + textForm(count) + ' Joker!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -72,7 +94,11 @@ const m38 = (count: number): string =>
 const m39 = (count: number): string =>
   'Ang nangungunang ' + textForm(count) + ' ay uusad sa susunod na yugto.';
 const m40 = (level: unknown): string => 'Mag-a-unlock sa Antas ' + textForm(level);
-const m41 = (count: number): string => 'Nakuha mo ang ' + textForm(count) + ' Winning Streak!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Nakuha mo ang ' + textForm(count) + ' Winning Streak!',
+    other: 'Nakuha mo ang ' + textForm(count) + ' Winning Streak!',
+  });
 const m42 = (reason: unknown): string => 'Hindi masimulan ang laro: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('fil', {

@@ -12,11 +12,26 @@ const m1 = (wins: number): string =>
     other: 'Il reste ' + textForm(wins) + ' victoires pour débloquer les récompenses !',
   });
 const m2 = (wins: number): string =>
-  "La course de voitures a commencé ! Gagnez d'abord " +
-  textForm(wins) +
-  ' parties pour des méga récompenses !';
+  pluralForm(plurals, wins, {
+    one:
+      "La course de voitures a commencé ! Gagnez d'abord " +
+      textForm(wins) +
+      ' partie pour des méga récompenses !',
+    many:
+      "La course de voitures a commencé ! Gagnez d'abord " +
+      textForm(wins) +
+      ' de parties pour des méga récompenses !',
+    other:
+      "La course de voitures a commencé ! Gagnez d'abord " +
+      textForm(wins) +
+      ' parties pour des méga récompenses !',
+  });
 const m3 = (wins: number): string =>
-  'Gagnez ' + textForm(wins) + ' parties avant les autres pour obtenir de super récompenses!';
+  pluralForm(plurals, wins, {
+    one: 'Gagnez ' + textForm(wins) + ' partie avant les autres pour obtenir de super récompenses!',
+    many: 'Gagnez ' + textForm(wins) + ' de parties avant les autres pour obtenir de super récompenses!',
+    other: 'Gagnez ' + textForm(wins) + ' parties avant les autres pour obtenir de super récompenses!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' victoires';
 const m6 = (wins: number): string =>
@@ -30,15 +45,28 @@ const m8 = (puzzle: unknown): string => "Jeu d'événements, puzzle " + textForm
 const m9 = (stage: unknown): string => "Jeu d'événements, scène " + textForm(stage);
 const m10 = (level: unknown): string => 'Atteignez le niveau ' + textForm(level) + ' pour déverrouiller.';
 const m11 = (coins: number, jokers: number): string =>
-  'Obtenez ' + textForm(coins) + ' pièces et ' + textForm(jokers) + ' joker !';
+  pluralForm(plurals, coins, {
+    one: 'Obtenez ' + textForm(coins) + ' pièce et ' + textForm(jokers) + ' joker !',
+    many: 'Obtenez ' + textForm(coins) + ' de pièces et ' + textForm(jokers) + ' joker !',
+    other: 'Obtenez ' + textForm(coins) + ' pièces et ' + textForm(jokers) + ' joker !',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Obtenez ' + textForm(coins) + ' pièces et ' + textForm(jokers) + ' jokers !';
+  pluralForm(plurals, coins, {
+    one: 'Obtenez ' + textForm(coins) + ' pièce et ' + textForm(jokers) + ' jokers !',
+    many: 'Obtenez ' + textForm(coins) + ' de pièces et ' + textForm(jokers) + ' jokers !',
+    other: 'Obtenez ' + textForm(coins) + ' pièces et ' + textForm(jokers) + ' jokers !',
+  });
 const m13 = (month: unknown): string =>
   'Fantastique! Vous avez terminé tous les défis quotidiens de ' +
   textForm(month) +
   ". Voici votre Trophée d'Or !";
 const m14 = (count: unknown): string => 'Vous avez ' + textForm(count) + ' face(s) de carte !';
-const m15 = (count: number): string => 'Vous avez ' + textForm(count) + ' pièces !';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Vous avez ' + textForm(count) + ' pièce !',
+    many: 'Vous avez ' + textForm(count) + ' de pièces !',
+    other: 'Vous avez ' + textForm(count) + ' pièces !',
+  });
 const m16 = (count: number): string => "J'ai " + textForm(count) + ' Joker !';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -76,7 +104,12 @@ const m38 = (count: number): string =>
   ' de ce match et avez avancé au niveau suivant.';
 const m39 = (count: number): string => 'Les ' + textForm(count) + " premiers passeront à l'étape suivante.";
 const m40 = (level: unknown): string => 'Se débloque au niveau ' + textForm(level);
-const m41 = (count: number): string => 'Vous avez ' + textForm(count) + ' série de victoires !';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Vous avez une série de ' + textForm(count) + ' victoire !',
+    many: 'Vous avez une série de ' + textForm(count) + ' de victoires !',
+    other: 'Vous avez une série de ' + textForm(count) + ' victoires !',
+  });
 const m42 = (reason: unknown): string => "Le jeu n'a pas pu démarrer : " + textForm(reason);
 
 export const messageLookup = new MessageLookup('fr_FR', {

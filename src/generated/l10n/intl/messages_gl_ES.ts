@@ -11,9 +11,17 @@ const m1 = (wins: number): string =>
     other: 'Quedan ' + textForm(wins) + ' vitorias para desbloquear os premios!',
   });
 const m2 = (wins: number): string =>
-  'A carreira de coches comezou! Gaña primeiro ' + textForm(wins) + ' xogos para obter mega recompensas!';
+  pluralForm(plurals, wins, {
+    one:
+      'A carreira de coches comezou! Gaña primeiro ' + textForm(wins) + ' xogo para obter mega recompensas!',
+    other:
+      'A carreira de coches comezou! Gaña primeiro ' + textForm(wins) + ' xogos para obter mega recompensas!',
+  });
 const m3 = (wins: number): string =>
-  'Gaña ' + textForm(wins) + ' xogos antes que os demais para conseguir mega recompensas!';
+  pluralForm(plurals, wins, {
+    one: 'Gaña ' + textForm(wins) + ' xogo antes que os demais para conseguir mega recompensas!',
+    other: 'Gaña ' + textForm(wins) + ' xogos antes que os demais para conseguir mega recompensas!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonificación';
 const m5 = (count: unknown): string => textForm(count) + ' vitorias';
 const m6 = (wins: number): string =>
@@ -26,15 +34,25 @@ const m8 = (puzzle: unknown): string => 'Xogo de eventos, puzzle ' + textForm(pu
 const m9 = (stage: unknown): string => 'Xogo de eventos, etapa ' + textForm(stage);
 const m10 = (level: unknown): string => 'Chega ao Nv.' + textForm(level) + ' para desbloquear.';
 const m11 = (coins: number, jokers: number): string =>
-  'Obtén ' + textForm(coins) + ' moedas e ' + textForm(jokers) + ' comodín!';
+  pluralForm(plurals, coins, {
+    one: 'Obtén ' + textForm(coins) + ' moeda e ' + textForm(jokers) + ' comodín!',
+    other: 'Obtén ' + textForm(coins) + ' moedas e ' + textForm(jokers) + ' comodín!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Obtén ' + textForm(coins) + ' moedas e ' + textForm(jokers) + ' comodines!';
+  pluralForm(plurals, coins, {
+    one: 'Obtén ' + textForm(coins) + ' moeda e ' + textForm(jokers) + ' comodines!',
+    other: 'Obtén ' + textForm(coins) + ' moedas e ' + textForm(jokers) + ' comodines!',
+  });
 const m13 = (month: unknown): string =>
   'Fantástico! Completaches todos os desafíos diarios de ' +
   textForm(month) +
   '. Aquí está a túa Trofeo de Ouro!';
 const m14 = (count: unknown): string => '¡Obtén ' + textForm(count) + ' caras de carta(s)!';
-const m15 = (count: number): string => 'Conseguiches ' + textForm(count) + ' moedas!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Conseguiches ' + textForm(count) + ' moeda!',
+    other: 'Conseguiches ' + textForm(count) + ' moedas!',
+  });
 const m16 = (count: number): string => 'Obtidos ' + textForm(count) + ' Comodíns!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -67,7 +85,11 @@ const m38 = (count: number): string =>
   'Parabéns! Estás entre os mellores ' + textForm(count) + ' nesta partida e avanzaches ao seguinte nivel.';
 const m39 = (count: number): string => 'Os ' + textForm(count) + ' mellores pasarán á seguinte fase.';
 const m40 = (level: unknown): string => 'Desbloquéase no nivel ' + textForm(level);
-const m41 = (count: number): string => 'Conseguiches ' + textForm(count) + ' racha de vitorias!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Conseguiches ' + textForm(count) + ' racha de vitorias!',
+    other: 'Conseguiches ' + textForm(count) + ' racha de vitorias!',
+  });
 const m42 = (reason: unknown): string => 'Non se puido iniciar o xogo: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('gl_ES', {

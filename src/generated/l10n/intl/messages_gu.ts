@@ -11,8 +11,15 @@ const m1 = (wins: number): string =>
     other: 'પુરસ્કારો અનલોક કરવા માટે ' + textForm(wins) + ' જીત બાકી છે!',
   });
 const m2 = (wins: number): string =>
-  'કાર રેસ શરૂ થઈ ગઈ છે! મેગા ઇનામો માટે પહેલાં ' + textForm(wins) + ' રમતો જીતો!';
-const m3 = (wins: number): string => 'બીજા કરતાં પહેલાં ' + textForm(wins) + ' રમતો જીતો અને મેગા ઇનામો મેળવો!';
+  pluralForm(plurals, wins, {
+    one: 'કાર રેસ શરૂ થઈ ગઈ છે! મેગા ઇનામો માટે પહેલાં ' + textForm(wins) + ' રમત જીતો!',
+    other: 'કાર રેસ શરૂ થઈ ગઈ છે! મેગા ઇનામો માટે પહેલાં ' + textForm(wins) + ' રમતો જીતો!',
+  });
+const m3 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'બીજા કરતાં પહેલાં ' + textForm(wins) + ' રમત જીતો અને મેગા ઇનામો મેળવો!',
+    other: 'બીજા કરતાં પહેલાં ' + textForm(wins) + ' રમતો જીતો અને મેગા ઇનામો મેળવો!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' બોનસ';
 const m5 = (count: unknown): string => textForm(count) + ' જીત';
 const m6 = (wins: number): string =>
@@ -25,13 +32,23 @@ const m8 = (puzzle: unknown): string => 'ઇવેન્ટ ગેમ, પઝલ
 const m9 = (stage: unknown): string => 'ઇવેન્ટ ગેમ, સ્ટેજ ' + textForm(stage);
 const m10 = (level: unknown): string => 'અનલૉક કરવા માટે સ્તર ' + textForm(level) + ' સુધી પહોંચો.';
 const m11 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' સિક્કા અને ' + textForm(jokers) + ' જોકર મેળવો!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' સિક્કો અને ' + textForm(jokers) + ' જોકર મેળવો!',
+    other: textForm(coins) + ' સિક્કા અને ' + textForm(jokers) + ' જોકર મેળવો!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' સિક્કા અને ' + textForm(jokers) + ' જોકર્સ મેળવો!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' સિક્કો અને ' + textForm(jokers) + ' જોકર્સ મેળવો!',
+    other: textForm(coins) + ' સિક્કા અને ' + textForm(jokers) + ' જોકર્સ મેળવો!',
+  });
 const m13 = (month: unknown): string =>
   'શાનદાર! તમે ' + textForm(month) + ' ના દૈનિક ચેલેન્જને પૂર્ણ કર્યા છે. અહીં તમારો ગોલ્ડ ટ્રોફી છે!';
 const m14 = (count: unknown): string => textForm(count) + ' કાર્ડ ફેસ (ઓ) મેળવ્યા!';
-const m15 = (count: number): string => 'તમને ' + textForm(count) + ' સિક્કા મળ્યાં!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'તમને ' + textForm(count) + ' સિક્કો મળ્યો!',
+    other: 'તમને ' + textForm(count) + ' સિક્કા મળ્યાં!',
+  });
 const m16 = (count: number): string => textForm(count) + ' જોકર મેળવ્યો!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -62,7 +79,11 @@ const m38 = (count: number): string =>
   'અભિનંદન! તમે આ મેચમાં ટોચના ' + textForm(count) + ' માં પ્રવેશ કર્યો છે અને આગળના સ્તરે આગળ વધ્યા છો.';
 const m39 = (count: number): string => 'ટોચના ' + textForm(count) + ' આગળના તબક્કામાં આગળ વધશે.';
 const m40 = (level: unknown): string => 'સ્તર ' + textForm(level) + ' પર અનલૉક થાય છે';
-const m41 = (count: number): string => 'તમને ' + textForm(count) + ' જીતવાની સફળતા મળી છે!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'તમને ' + textForm(count) + ' જીતવાની સફળતા મળી છે!',
+    other: 'તમને ' + textForm(count) + ' જીતવાની સફળતા મળી છે!',
+  });
 const m42 = (reason: unknown): string => 'રમત શરૂ થઈ શકી નહીં: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('gu', {

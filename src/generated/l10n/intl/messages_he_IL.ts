@@ -12,8 +12,17 @@ const m1 = (wins: number): string =>
     other: 'נותרו ' + textForm(wins) + ' ניצחונות כדי לפתוח את הפרסים!',
   });
 const m2 = (wins: number): string =>
-  'מרוץ המכוניות התחיל! נצח ראשון ' + textForm(wins) + ' משחקים לפרסים מגה!';
-const m3 = (wins: number): string => 'נצח ' + textForm(wins) + ' משחקים לפני אחרים כדי לזכות בפרסים ענקיים!';
+  pluralForm(plurals, wins, {
+    one: 'מרוץ המכוניות התחיל! נצח ראשון ' + textForm(wins) + ' משחק לפרסים מגה!',
+    two: 'מרוץ המכוניות התחיל! נצח ראשון ' + textForm(wins) + ' משחקים לפרסים מגה!',
+    other: 'מרוץ המכוניות התחיל! נצח ראשון ' + textForm(wins) + ' משחקים לפרסים מגה!',
+  });
+const m3 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'נצח ' + textForm(wins) + ' משחק לפני אחרים כדי לזכות בפרסים ענקיים!',
+    two: 'נצח ' + textForm(wins) + ' משחקים לפני אחרים כדי לזכות בפרסים ענקיים!',
+    other: 'נצח ' + textForm(wins) + ' משחקים לפני אחרים כדי לזכות בפרסים ענקיים!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' בונוס';
 const m5 = (count: unknown): string => textForm(count) + ' ניצחונות';
 const m6 = (wins: number): string =>
@@ -27,13 +36,26 @@ const m8 = (puzzle: unknown): string => 'משחק אירועים, פאזל ' + t
 const m9 = (stage: unknown): string => 'משחק אירועים, במה ' + textForm(stage);
 const m10 = (level: unknown): string => 'הגע לרמה ' + textForm(level) + ' כדי לפתוח.';
 const m11 = (coins: number, jokers: number): string =>
-  'קבלו ' + textForm(coins) + ' מטבעות ו-' + textForm(jokers) + ' ג׳וקר!';
+  pluralForm(plurals, coins, {
+    one: 'קבלו ' + textForm(coins) + ' מטבע ו-' + textForm(jokers) + ' ג׳וקר!',
+    two: 'קבלו ' + textForm(coins) + ' מטבעות ו-' + textForm(jokers) + ' ג׳וקר!',
+    other: 'קבלו ' + textForm(coins) + ' מטבעות ו-' + textForm(jokers) + ' ג׳וקר!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'קבלו ' + textForm(coins) + ' מטבעות ו-' + textForm(jokers) + ' ג׳וקרים!';
+  pluralForm(plurals, coins, {
+    one: 'קבלו ' + textForm(coins) + ' מטבע ו-' + textForm(jokers) + ' ג׳וקרים!',
+    two: 'קבלו ' + textForm(coins) + ' מטבעות ו-' + textForm(jokers) + ' ג׳וקרים!',
+    other: 'קבלו ' + textForm(coins) + ' מטבעות ו-' + textForm(jokers) + ' ג׳וקרים!',
+  });
 const m13 = (month: unknown): string =>
   'נהדר! השלמת את כל האתגרים היומיים של ' + textForm(month) + '. הנה הגביע הזהב שלך!';
 const m14 = (count: unknown): string => 'קיבלת ' + textForm(count) + ' פנים של קלף!';
-const m15 = (count: number): string => '!קיבלת ' + textForm(count) + ' מטבעות';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: '!קיבלת ' + textForm(count) + ' מטבע',
+    two: '!קיבלת ' + textForm(count) + ' מטבעות',
+    other: '!קיבלת ' + textForm(count) + ' מטבעות',
+  });
 const m16 = (count: number): string => 'קיבלת ' + textForm(count) + " ג'וקר!";
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -60,7 +82,12 @@ const m37 = (_count: number): string => 'לא הגעת לראש הרשימה ב�
 const m38 = (_count: number): string => 'מזל טוב! הגעת לראשון במשחק הזה ועלית לשלב הבא.';
 const m39 = (count: number): string => 'ה-' + textForm(count) + ' המובילים יעלו לשלב הבא.';
 const m40 = (level: unknown): string => 'נפתח ברמה ' + textForm(level);
-const m41 = (count: number): string => '!הגעת לרצף ' + textForm(count) + ' נצחונות';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: '!הגעת לרצף של ניצחון אחד',
+    two: '!הגעת לרצף של שני ניצחונות',
+    other: '!הגעת לרצף ' + textForm(count) + ' נצחונות',
+  });
 const m42 = (reason: unknown): string => 'לא ניתן היה להפעיל את המשחק: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('he_IL', {

@@ -11,8 +11,15 @@ const m1 = (wins: number): string =>
     other: 'पुरस्कार अनलॉक करने के लिए ' + textForm(wins) + ' जीत बाकी हैं!',
   });
 const m2 = (wins: number): string =>
-  'कार रेस शुरू हो गई है! मेगा इनामों के लिए सबसे पहले ' + textForm(wins) + ' खेल जीतें!';
-const m3 = (wins: number): string => 'दूसरों से पहले ' + textForm(wins) + ' खेल जीतें और मेगा इनाम पाएं!';
+  pluralForm(plurals, wins, {
+    one: 'कार रेस शुरू हो गई है! मेगा इनामों के लिए सबसे पहले ' + textForm(wins) + ' खेल जीतें!',
+    other: 'कार रेस शुरू हो गई है! मेगा इनामों के लिए सबसे पहले ' + textForm(wins) + ' खेल जीतें!',
+  });
+const m3 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'दूसरों से पहले ' + textForm(wins) + ' खेल जीतें और मेगा इनाम पाएं!',
+    other: 'दूसरों से पहले ' + textForm(wins) + ' खेल जीतें और मेगा इनाम पाएं!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' बोनस';
 const m5 = (count: unknown): string => textForm(count) + ' जीत';
 const m6 = (wins: number): string =>
@@ -25,13 +32,23 @@ const m8 = (puzzle: unknown): string => 'इवेंट गेम, पहेल
 const m9 = (stage: unknown): string => 'इवेंट गेम, स्टेज ' + textForm(stage);
 const m10 = (level: unknown): string => 'अनलॉक करने के लिए स्तर ' + textForm(level) + ' तक पहुंचें।';
 const m11 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' सिक्के और ' + textForm(jokers) + ' जोकर पाएँ!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' सिक्का और ' + textForm(jokers) + ' जोकर पाएँ!',
+    other: textForm(coins) + ' सिक्के और ' + textForm(jokers) + ' जोकर पाएँ!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' सिक्के और ' + textForm(jokers) + ' जोकर पाएँ!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' सिक्का और ' + textForm(jokers) + ' जोकर पाएँ!',
+    other: textForm(coins) + ' सिक्के और ' + textForm(jokers) + ' जोकर पाएँ!',
+  });
 const m13 = (month: unknown): string =>
   'ज़बरदस्त! आपने ' + textForm(month) + ' की सभी दैनिक चुनौतियाँ पूरी कर ली हैं। ये रही आपकी गोल्ड ट्रॉफी!';
 const m14 = (count: unknown): string => textForm(count) + ' कार्ड फेस मिल गया!';
-const m15 = (count: number): string => textForm(count) + ' सिक्के मिले!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' सिक्का मिला!',
+    other: textForm(count) + ' सिक्के मिले!',
+  });
 const m16 = (count: number): string => textForm(count) + ' जोकर मिला!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, { one: textForm(count) + ' जोकर मिला!', other: textForm(count) + ' जोकर मिले!' });
@@ -59,7 +76,11 @@ const m38 = (count: number): string =>
   'बधाई हो! आप इस मैच में शीर्ष ' + textForm(count) + ' में आए और अगली श्रेणी में आगे बढ़ गए।';
 const m39 = (count: number): string => 'शीर्ष ' + textForm(count) + ' अगले चरण में आगे बढ़ेंगे।';
 const m40 = (level: unknown): string => 'स्तर ' + textForm(level) + ' पर अनलॉक होता है';
-const m41 = (count: number): string => 'आपको ' + textForm(count) + ' जीतने वाली स्ट्रीक मिली!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'आपको ' + textForm(count) + ' जीतने वाली स्ट्रीक मिली!',
+    other: 'आपको ' + textForm(count) + ' जीतने वाली स्ट्रीक मिली!',
+  });
 const m42 = (reason: unknown): string => 'गेम शुरू नहीं हो सका: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('hi_IN', {

@@ -12,9 +12,17 @@ const m1 = (wins: number): string =>
     other: 'Preostalo je ' + textForm(wins) + ' pobjeda za otključavanje nagrada!',
   });
 const m2 = (wins: number): string =>
-  'Auto utrka je počela! Prvi osvojite ' + textForm(wins) + ' igara za mega nagrade!';
+  pluralForm(plurals, wins, {
+    one: 'Auto utrka je počela! Prvi osvojite ' + textForm(wins) + ' igru za mega nagrade!',
+    few: 'Auto utrka je počela! Prvi osvojite ' + textForm(wins) + ' igre za mega nagrade!',
+    other: 'Auto utrka je počela! Prvi osvojite ' + textForm(wins) + ' igara za mega nagrade!',
+  });
 const m3 = (wins: number): string =>
-  'Pobijedi ' + textForm(wins) + ' igara prije drugih i zaradi mega nagrade!';
+  pluralForm(plurals, wins, {
+    one: 'Pobijedi ' + textForm(wins) + ' igru prije drugih i zaradi mega nagrade!',
+    few: 'Pobijedi ' + textForm(wins) + ' igre prije drugih i zaradi mega nagrade!',
+    other: 'Pobijedi ' + textForm(wins) + ' igara prije drugih i zaradi mega nagrade!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' pobjeda';
 const m6 = (wins: number): string =>
@@ -28,13 +36,26 @@ const m8 = (puzzle: unknown): string => 'Događaji Igra, Puzzle ' + textForm(puz
 const m9 = (stage: unknown): string => 'Događaji Igra, faza ' + textForm(stage);
 const m10 = (level: unknown): string => 'Dosegnite razinu ' + textForm(level) + ' za otključavanje.';
 const m11 = (coins: number, jokers: number): string =>
-  'Osvoji ' + textForm(coins) + ' novčića i ' + textForm(jokers) + ' joker!';
+  pluralForm(plurals, coins, {
+    one: 'Osvoji ' + textForm(coins) + ' novčić i ' + textForm(jokers) + ' joker!',
+    few: 'Osvoji ' + textForm(coins) + ' novčića i ' + textForm(jokers) + ' joker!',
+    other: 'Osvoji ' + textForm(coins) + ' novčića i ' + textForm(jokers) + ' joker!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Osvoji ' + textForm(coins) + ' novčića i ' + textForm(jokers) + ' jokera!';
+  pluralForm(plurals, coins, {
+    one: 'Osvoji ' + textForm(coins) + ' novčić i ' + textForm(jokers) + ' jokera!',
+    few: 'Osvoji ' + textForm(coins) + ' novčića i ' + textForm(jokers) + ' jokera!',
+    other: 'Osvoji ' + textForm(coins) + ' novčića i ' + textForm(jokers) + ' jokera!',
+  });
 const m13 = (month: unknown): string =>
   'Fantastično! Riješili ste sve dnevne izazove od ' + textForm(month) + '. Evo vašeg zlatnog trofeja!';
 const m14 = (count: unknown): string => 'Dobili ste ' + textForm(count) + ' lica kartica!';
-const m15 = (count: number): string => 'Osvojio si ' + textForm(count) + ' novčića!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Osvojio si ' + textForm(count) + ' novčić!',
+    few: 'Osvojio si ' + textForm(count) + ' novčića!',
+    other: 'Osvojio si ' + textForm(count) + ' novčića!',
+  });
 const m16 = (count: number): string => 'Dobio sam ' + textForm(count) + ' Jokera!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -66,7 +87,12 @@ const m38 = (count: number): string =>
   'Čestitamo! Ušli ste u top ' + textForm(count) + ' u ovom meču i napredovali ste u sljedeću razinu.';
 const m39 = (count: number): string => 'Top ' + textForm(count) + ' će napredovati u sljedeću fazu.';
 const m40 = (level: unknown): string => 'Otključava se na razini ' + textForm(level);
-const m41 = (count: number): string => 'Imate ' + textForm(count) + ' Pobjednički niz!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Imate ' + textForm(count) + ' Pobjednički niz!',
+    few: 'Imate ' + textForm(count) + ' Pobjednički niz!',
+    other: 'Imate ' + textForm(count) + ' Pobjednički niz!',
+  });
 const m42 = (reason: unknown): string => 'Igra se nije mogla pokrenuti: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('hr', {

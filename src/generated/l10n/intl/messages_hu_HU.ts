@@ -11,9 +11,17 @@ const m1 = (wins: number): string =>
     other: textForm(wins) + ' győzelem maradt az elismerések feloldásához!',
   });
 const m2 = (wins: number): string =>
-  'Az autóverseny elkezdődött! Nyerd meg elsőként a ' + textForm(wins) + ' játékot a mega jutalmakért!';
+  pluralForm(plurals, wins, {
+    one:
+      'Az autóverseny elkezdődött! Nyerd meg elsőként a ' + textForm(wins) + ' játékot a mega jutalmakért!',
+    other:
+      'Az autóverseny elkezdődött! Nyerd meg elsőként a ' + textForm(wins) + ' játékot a mega jutalmakért!',
+  });
 const m3 = (wins: number): string =>
-  'Nyerd meg a ' + textForm(wins) + ' játékot mások előtt, hogy mega jutalmakat szerezz!';
+  pluralForm(plurals, wins, {
+    one: 'Nyerd meg a ' + textForm(wins) + ' játékot mások előtt, hogy mega jutalmakat szerezz!',
+    other: 'Nyerd meg a ' + textForm(wins) + ' játékot mások előtt, hogy mega jutalmakat szerezz!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' bónusz';
 const m5 = (count: unknown): string => textForm(count) + ' győzött';
 const m6 = (wins: number): string =>
@@ -26,13 +34,23 @@ const m8 = (puzzle: unknown): string => 'Események játék, rejtvény ' + textF
 const m9 = (stage: unknown): string => 'Események játék, színpad ' + textForm(stage);
 const m10 = (level: unknown): string => 'Elérni a ' + textForm(level) + ' szintet a feloldáshoz.';
 const m11 = (coins: number, jokers: number): string =>
-  'Szerezz ' + textForm(coins) + ' érmét és ' + textForm(jokers) + ' jokert!';
+  pluralForm(plurals, coins, {
+    one: 'Szerezz ' + textForm(coins) + ' érmét és ' + textForm(jokers) + ' jokert!',
+    other: 'Szerezz ' + textForm(coins) + ' érmét és ' + textForm(jokers) + ' jokert!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Szerezz ' + textForm(coins) + ' érmét és ' + textForm(jokers) + ' jokert!';
+  pluralForm(plurals, coins, {
+    one: 'Szerezz ' + textForm(coins) + ' érmét és ' + textForm(jokers) + ' jokert!',
+    other: 'Szerezz ' + textForm(coins) + ' érmét és ' + textForm(jokers) + ' jokert!',
+  });
 const m13 = (month: unknown): string =>
   'Fantasztikus! Teljesítetted az összes Napi Kihívást a(z) ' + textForm(month) + '. itt az Arany Trófeád!';
 const m14 = (count: unknown): string => textForm(count) + ' kártya van!';
-const m15 = (count: number): string => textForm(count) + ' érmét kaptál!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' érmét kaptál!',
+    other: textForm(count) + ' érmét kaptál!',
+  });
 const m16 = (count: number): string => textForm(count) + ' Joker-t kapott!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -66,7 +84,11 @@ const m38 = (count: number): string =>
   ' közé ebben a mérkőzésben, és előreléptél a következő szintre.';
 const m39 = (count: number): string => 'A legjobb ' + textForm(count) + ' továbbjut a következő szakaszba.';
 const m40 = (level: unknown): string => 'Feloldódik szinten ' + textForm(level);
-const m41 = (count: number): string => textForm(count) + ' győzelmi sorozatot ért el!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' győzelmi sorozatot ért el!',
+    other: textForm(count) + ' győzelmi sorozatot ért el!',
+  });
 const m42 = (reason: unknown): string => 'A játékot nem sikerült elindítani: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('hu_HU', {

@@ -11,9 +11,15 @@ const m1 = (wins: number): string =>
     other: 'Մնացել է ' + textForm(wins) + ' հաղթանակ՝ մրցանակները բացելու համար:',
   });
 const m2 = (wins: number): string =>
-  'Ավտոմրցույթը սկսվել է: Առաջինը հաղթիր ' + textForm(wins) + ' խաղերը մեծ մրցանակների համար:';
+  pluralForm(plurals, wins, {
+    one: 'Ավտոմրցույթը սկսվել է: Առաջինը հաղթիր ' + textForm(wins) + ' խաղը մեծ մրցանակների համար:',
+    other: 'Ավտոմրցույթը սկսվել է: Առաջինը հաղթիր ' + textForm(wins) + ' խաղերը մեծ մրցանակների համար:',
+  });
 const m3 = (wins: number): string =>
-  'Հաղթեք ' + textForm(wins) + ' խաղերը մյուսներից առաջ մեծ պարգևներ ստանալու համար:';
+  pluralForm(plurals, wins, {
+    one: 'Հաղթեք ' + textForm(wins) + ' խաղը մյուսներից առաջ մեծ պարգևներ ստանալու համար:',
+    other: 'Հաղթեք ' + textForm(wins) + ' խաղերը մյուսներից առաջ մեծ պարգևներ ստանալու համար:',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Բոնուս';
 const m5 = (count: unknown): string => textForm(count) + '-ը հաղթում է';
 const m6 = (wins: number): string =>
@@ -26,13 +32,23 @@ const m8 = (puzzle: unknown): string => 'Իրադարձություններ խա
 const m9 = (stage: unknown): string => 'Իրադարձություններ խաղ, փուլ ' + textForm(stage);
 const m10 = (level: unknown): string => 'Ապակողպելու համար հասեք Lv.' + textForm(level) + ':';
 const m11 = (coins: number, jokers: number): string =>
-  'Ստացիր ' + textForm(coins) + ' մետաղադրամ և ' + textForm(jokers) + ' ջոկեր։';
+  pluralForm(plurals, coins, {
+    one: 'Ստացիր ' + textForm(coins) + ' մետաղադրամ և ' + textForm(jokers) + ' ջոկեր։',
+    other: 'Ստացիր ' + textForm(coins) + ' մետաղադրամ և ' + textForm(jokers) + ' ջոկեր։',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Ստացիր ' + textForm(coins) + ' մետաղադրամ և ' + textForm(jokers) + ' ջոկեր։';
+  pluralForm(plurals, coins, {
+    one: 'Ստացիր ' + textForm(coins) + ' մետաղադրամ և ' + textForm(jokers) + ' ջոկեր։',
+    other: 'Ստացիր ' + textForm(coins) + ' մետաղադրամ և ' + textForm(jokers) + ' ջոկեր։',
+  });
 const m13 = (month: unknown): string =>
   'Ֆանտաստիկ! Դուք ավարտեցիք ' + textForm(month) + '-ի բոլոր ամենօրյա մարտահրավերները: Ահա ձեր ոսկե գավաթը:';
 const m14 = (count: unknown): string => 'Ստացա ' + textForm(count) + ' քարտի դեմք(ներ):';
-const m15 = (count: number): string => 'Ստացաք ' + textForm(count) + ' մետաղադրամներ:';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Ստացաք ' + textForm(count) + ' մետաղադրամ:',
+    other: 'Ստացաք ' + textForm(count) + ' մետաղադրամներ:',
+  });
 const m16 = (count: number): string => 'Ստացա ' + textForm(count) + ' Ջոկեր:';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -68,7 +84,11 @@ const m38 = (count: number): string =>
   '-ում այս խաղում և անցաք հաջորդ մակարդակ։';
 const m39 = (count: number): string => 'Լավագույն ' + textForm(count) + '-ը կանցնի հաջորդ փուլ։';
 const m40 = (level: unknown): string => 'Բացվում է ' + textForm(level) + ' մակարդակում';
-const m41 = (count: number): string => 'Դուք ստացել եք ' + textForm(count) + ' հաղթական շարան:';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Դուք ստացել եք ' + textForm(count) + ' հաղթական շարան:',
+    other: 'Դուք ստացել եք ' + textForm(count) + ' հաղթական շարան:',
+  });
 const m42 = (reason: unknown): string => 'Խաղը չհաջողվեց սկսել՝ ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('hy_AM', {

@@ -11,9 +11,15 @@ const m1 = (wins: number): string =>
     other: textForm(wins) + ' vinningar eftir til að opna verðlaunin!',
   });
 const m2 = (wins: number): string =>
-  'Bílakeppnin er hafin! Vinnur þú fyrst ' + textForm(wins) + ' leiki fyrir mega verðlaun!';
+  pluralForm(plurals, wins, {
+    one: 'Bílakeppnin er hafin! Vinnur þú fyrst ' + textForm(wins) + ' leik fyrir mega verðlaun!',
+    other: 'Bílakeppnin er hafin! Vinnur þú fyrst ' + textForm(wins) + ' leiki fyrir mega verðlaun!',
+  });
 const m3 = (wins: number): string =>
-  'Vinn ' + textForm(wins) + ' leiki áður en aðrir til að fá mega verðlaun!';
+  pluralForm(plurals, wins, {
+    one: 'Vinn ' + textForm(wins) + ' leik áður en aðrir til að fá mega verðlaun!',
+    other: 'Vinn ' + textForm(wins) + ' leiki áður en aðrir til að fá mega verðlaun!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bónus';
 const m5 = (count: unknown): string => textForm(count) + ' vinnur';
 const m6 = (wins: number): string =>
@@ -26,13 +32,23 @@ const m8 = (puzzle: unknown): string => 'Viðburðir leikur, þraut ' + textForm
 const m9 = (stage: unknown): string => 'Viðburðarleikur, áfangi ' + textForm(stage);
 const m10 = (level: unknown): string => 'Náðu í Lv.' + textForm(level) + ' til að opna.';
 const m11 = (coins: number, jokers: number): string =>
-  'Fáðu ' + textForm(coins) + ' myntir og ' + textForm(jokers) + ' jókera!';
+  pluralForm(plurals, coins, {
+    one: 'Fáðu ' + textForm(coins) + ' mynt og ' + textForm(jokers) + ' jókera!',
+    other: 'Fáðu ' + textForm(coins) + ' myntir og ' + textForm(jokers) + ' jókera!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Fáðu ' + textForm(coins) + ' myntir og ' + textForm(jokers) + ' jókera!';
+  pluralForm(plurals, coins, {
+    one: 'Fáðu ' + textForm(coins) + ' mynt og ' + textForm(jokers) + ' jókera!',
+    other: 'Fáðu ' + textForm(coins) + ' myntir og ' + textForm(jokers) + ' jókera!',
+  });
 const m13 = (month: unknown): string =>
   'Frábært! Þú kláraðir allar daglegar áskoranir ' + textForm(month) + '. Hér er gullbikarinn þinn!';
 const m14 = (count: unknown): string => 'Fáðu ' + textForm(count) + ' kort!';
-const m15 = (count: number): string => 'Fékk ' + textForm(count) + ' mynt!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Fékk ' + textForm(count) + ' mynt!',
+    other: 'Fékk ' + textForm(count) + ' myntir!',
+  });
 const m16 = (count: number): string => 'Fékk ' + textForm(count) + ' Jóker!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -63,7 +79,11 @@ const m38 = (count: number): string =>
   'Til hamingju! Þú komst í efstu ' + textForm(count) + ' í þessum leik og hefur komist í næsta flokk.';
 const m39 = (count: number): string => 'Efstu ' + textForm(count) + ' komast áfram á næsta stig.';
 const m40 = (level: unknown): string => 'Læst upp á stigi ' + textForm(level);
-const m41 = (count: number): string => 'Þú fékkst ' + textForm(count) + ' sigurgöngu!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Þú fékkst ' + textForm(count) + ' sigurgöngu!',
+    other: 'Þú fékkst ' + textForm(count) + ' sigurgöngu!',
+  });
 const m42 = (reason: unknown): string => 'Ekki tókst að ræsa leikinn: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('is_IS', {

@@ -12,9 +12,18 @@ const m1 = (wins: number): string =>
     other: 'Mancano ' + textForm(wins) + ' vittorie per sbloccare i premi!',
   });
 const m2 = (wins: number): string =>
-  'La gara di auto è iniziata! Vinci per primo ' + textForm(wins) + ' partite per ricompense mega!';
+  pluralForm(plurals, wins, {
+    one: 'La gara di auto è iniziata! Vinci per primo ' + textForm(wins) + ' partita per ricompense mega!',
+    many:
+      'La gara di auto è iniziata! Vinci per primo ' + textForm(wins) + ' di partite per ricompense mega!',
+    other: 'La gara di auto è iniziata! Vinci per primo ' + textForm(wins) + ' partite per ricompense mega!',
+  });
 const m3 = (wins: number): string =>
-  'Vinci ' + textForm(wins) + ' partite prima degli altri per guadagnare mega premi!';
+  pluralForm(plurals, wins, {
+    one: 'Vinci ' + textForm(wins) + ' partita prima degli altri per guadagnare mega premi!',
+    many: 'Vinci ' + textForm(wins) + ' di partite prima degli altri per guadagnare mega premi!',
+    other: 'Vinci ' + textForm(wins) + ' partite prima degli altri per guadagnare mega premi!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' vince';
 const m6 = (wins: number): string =>
@@ -28,15 +37,28 @@ const m8 = (puzzle: unknown): string => 'Eventi Gioco, Puzzle ' + textForm(puzzl
 const m9 = (stage: unknown): string => 'Eventi Gioco, Palcoscenico ' + textForm(stage);
 const m10 = (level: unknown): string => 'Raggiungi il livello ' + textForm(level) + ' per sbloccare.';
 const m11 = (coins: number, jokers: number): string =>
-  'Ottieni ' + textForm(coins) + ' monete e ' + textForm(jokers) + ' jolly!';
+  pluralForm(plurals, coins, {
+    one: 'Ottieni ' + textForm(coins) + ' moneta e ' + textForm(jokers) + ' jolly!',
+    many: 'Ottieni ' + textForm(coins) + ' di monete e ' + textForm(jokers) + ' jolly!',
+    other: 'Ottieni ' + textForm(coins) + ' monete e ' + textForm(jokers) + ' jolly!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Ottieni ' + textForm(coins) + ' monete e ' + textForm(jokers) + ' jolly!';
+  pluralForm(plurals, coins, {
+    one: 'Ottieni ' + textForm(coins) + ' moneta e ' + textForm(jokers) + ' jolly!',
+    many: 'Ottieni ' + textForm(coins) + ' di monete e ' + textForm(jokers) + ' jolly!',
+    other: 'Ottieni ' + textForm(coins) + ' monete e ' + textForm(jokers) + ' jolly!',
+  });
 const m13 = (month: unknown): string =>
   'Fantastico! Hai completato tutte le sfide giornaliere di ' +
   textForm(month) +
   ". Ecco il tuo trofeo d'oro!";
 const m14 = (count: unknown): string => 'Hai ' + textForm(count) + ' faccia/e di carta!';
-const m15 = (count: number): string => 'Hai ' + textForm(count) + ' monete!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Hai ' + textForm(count) + ' moneta!',
+    many: 'Hai ' + textForm(count) + ' di monete!',
+    other: 'Hai ' + textForm(count) + ' monete!',
+  });
 const m16 = (count: number): string => 'Hai ' + textForm(count) + ' Joker!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -74,7 +96,12 @@ const m38 = (count: number): string =>
   ' in questa partita e sei avanzato al livello successivo.';
 const m39 = (count: number): string => 'I primi ' + textForm(count) + ' passeranno alla fase successiva.';
 const m40 = (level: unknown): string => 'Sblocca al livello ' + textForm(level);
-const m41 = (count: number): string => 'Hai ' + textForm(count) + ' serie di vittorie!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Hai una serie di ' + textForm(count) + ' vittoria!',
+    many: 'Hai una serie di ' + textForm(count) + ' di vittorie!',
+    other: 'Hai una serie di ' + textForm(count) + ' vittorie!',
+  });
 const m42 = (reason: unknown): string => 'Impossibile avviare il gioco: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('it_IT', {

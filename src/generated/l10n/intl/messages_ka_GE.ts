@@ -11,9 +11,15 @@ const m1 = (wins: number): string =>
     other: textForm(wins) + ' მოგება დარჩა ჯილდოების განბლოკვისთვის!',
   });
 const m2 = (wins: number): string =>
-  'მანქანების რბოლა დაიწყო! მეგა ჯილდოებისთვის მოიგე პირველი ' + textForm(wins) + ' თამაში!';
+  pluralForm(plurals, wins, {
+    one: 'მანქანების რბოლა დაიწყო! მეგა ჯილდოებისთვის მოიგე პირველი ' + textForm(wins) + ' თამაში!',
+    other: 'მანქანების რბოლა დაიწყო! მეგა ჯილდოებისთვის მოიგე პირველი ' + textForm(wins) + ' თამაში!',
+  });
 const m3 = (wins: number): string =>
-  'მოიგეთ ' + textForm(wins) + ' თამაში სხვებზე ადრე დიდი ჯილდოების მისაღებად!';
+  pluralForm(plurals, wins, {
+    one: 'მოიგეთ ' + textForm(wins) + ' თამაში სხვებზე ადრე დიდი ჯილდოების მისაღებად!',
+    other: 'მოიგეთ ' + textForm(wins) + ' თამაში სხვებზე ადრე დიდი ჯილდოების მისაღებად!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' ბონუსი';
 const m5 = (count: unknown): string => textForm(count) + ' მოგება';
 const m6 = (wins: number): string =>
@@ -26,13 +32,23 @@ const m8 = (puzzle: unknown): string => 'მოვლენების თა�
 const m9 = (stage: unknown): string => 'მოვლენების თამაში, ეტაპი ' + textForm(stage);
 const m10 = (level: unknown): string => 'განბლოკვისთვის მიაღწიეთ Lv.' + textForm(level) + '-ს.';
 const m11 = (coins: number, jokers: number): string =>
-  'მიიღე ' + textForm(coins) + ' მონეტა და ' + textForm(jokers) + ' ჯოკერი!';
+  pluralForm(plurals, coins, {
+    one: 'მიიღე ' + textForm(coins) + ' მონეტა და ' + textForm(jokers) + ' ჯოკერი!',
+    other: 'მიიღე ' + textForm(coins) + ' მონეტა და ' + textForm(jokers) + ' ჯოკერი!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'მიიღე ' + textForm(coins) + ' მონეტა და ' + textForm(jokers) + ' ჯოკერი!';
+  pluralForm(plurals, coins, {
+    one: 'მიიღე ' + textForm(coins) + ' მონეტა და ' + textForm(jokers) + ' ჯოკერი!',
+    other: 'მიიღე ' + textForm(coins) + ' მონეტა და ' + textForm(jokers) + ' ჯოკერი!',
+  });
 const m13 = (month: unknown): string =>
   'Ზღაპრული! თქვენ დაასრულეთ ' + textForm(month) + '-ის ყველა ყოველდღიური გამოწვევა. აი შენი ოქროს თასი!';
 const m14 = (count: unknown): string => 'მივიღე ' + textForm(count) + ' ბარათის სახე(ები)!';
-const m15 = (count: number): string => 'მიიღეთ ' + textForm(count) + ' მონეტები!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'მიიღეთ ' + textForm(count) + ' მონეტა!',
+    other: 'მიიღეთ ' + textForm(count) + ' მონეტა!',
+  });
 const m16 = (count: number): string => 'მივიღე ' + textForm(count) + ' ჯოკერი!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -63,7 +79,11 @@ const m38 = (count: number): string =>
   'გილოცავთ! თქვენ მოხვდით ტოპ ' + textForm(count) + '-ში ამ მატჩში და გადახვედით შემდეგ დონეზე.';
 const m39 = (count: number): string => 'ტოპ ' + textForm(count) + ' გადავა შემდეგ ეტაპზე.';
 const m40 = (level: unknown): string => 'იხსნება ' + textForm(level) + ' დონეზე';
-const m41 = (count: number): string => 'თქვენ მიიღეთ ' + textForm(count) + ' მოგების სერია!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'თქვენ მიიღეთ ' + textForm(count) + ' მოგების სერია!',
+    other: 'თქვენ მიიღეთ ' + textForm(count) + ' მოგების სერია!',
+  });
 const m42 = (reason: unknown): string => 'თამაში ვერ დაიწყო: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('ka_GE', {

@@ -11,9 +11,15 @@ const m1 = (wins: number): string =>
     other: 'Жүлделердің құлпын ашуға ' + textForm(wins) + ' жеңіс қалды!',
   });
 const m2 = (wins: number): string =>
-  'Көлік жарысы басталды! Мега сыйлықтар үшін алдымен ' + textForm(wins) + ' ойын ұтып алыңыз!';
+  pluralForm(plurals, wins, {
+    one: 'Көлік жарысы басталды! Мега сыйлықтар үшін алдымен ' + textForm(wins) + ' ойын ұтып алыңыз!',
+    other: 'Көлік жарысы басталды! Мега сыйлықтар үшін алдымен ' + textForm(wins) + ' ойын ұтып алыңыз!',
+  });
 const m3 = (wins: number): string =>
-  'Басқалардан бұрын ' + textForm(wins) + ' ойын ұтып, үлкен сыйлықтар алыңыз!';
+  pluralForm(plurals, wins, {
+    one: 'Басқалардан бұрын ' + textForm(wins) + ' ойын ұтып, үлкен сыйлықтар алыңыз!',
+    other: 'Басқалардан бұрын ' + textForm(wins) + ' ойын ұтып, үлкен сыйлықтар алыңыз!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Бонус';
 const m5 = (count: unknown): string => textForm(count) + ' жеңіс';
 const m6 = (wins: number): string =>
@@ -26,15 +32,25 @@ const m8 = (puzzle: unknown): string => 'Оқиғалар ойыны, басқа
 const m9 = (stage: unknown): string => 'Оқиғалар ойыны, кезең ' + textForm(stage);
 const m10 = (level: unknown): string => 'Құлыпты ашу үшін ' + textForm(level) + ' деңгейіне жетіңіз.';
 const m11 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' монета және ' + textForm(jokers) + ' джокер алыңыз!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' монета және ' + textForm(jokers) + ' джокер алыңыз!',
+    other: textForm(coins) + ' монета және ' + textForm(jokers) + ' джокер алыңыз!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' монета және ' + textForm(jokers) + ' джокер алыңыз!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' монета және ' + textForm(jokers) + ' джокер алыңыз!',
+    other: textForm(coins) + ' монета және ' + textForm(jokers) + ' джокер алыңыз!',
+  });
 const m13 = (month: unknown): string =>
   'Ғажайып! Сіз ' +
   textForm(month) +
   ' бойынша барлық күнделікті тапсырмаларды орындадыңыз. Міне, сіздің алтын жүлдеңіз!';
 const m14 = (count: unknown): string => textForm(count) + ' карта бетін алыңыз!';
-const m15 = (count: number): string => textForm(count) + ' тиын алды!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' тиын алды!',
+    other: textForm(count) + ' тиын алды!',
+  });
 const m16 = (count: number): string => textForm(count) + ' Джокер алды!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -67,7 +83,11 @@ const m38 = (count: number): string =>
   ' орынға ие болдыңыз және келесі деңгейге өттіңіз.';
 const m39 = (count: number): string => 'Жоғарғы ' + textForm(count) + ' келесі кезеңге өтеді.';
 const m40 = (level: unknown): string => textForm(level) + '-деңгейде ашылады';
-const m41 = (count: number): string => 'Сізде ' + textForm(count) + ' жеңіс сериясы бар!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Сізде ' + textForm(count) + ' жеңіс сериясы бар!',
+    other: 'Сізде ' + textForm(count) + ' жеңіс сериясы бар!',
+  });
 const m42 = (reason: unknown): string => 'Ойын басталмады: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('kk', {

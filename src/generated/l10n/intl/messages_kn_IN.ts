@@ -11,8 +11,15 @@ const m1 = (wins: number): string =>
     other: 'ಪ್ರಶಸ್ತಿಗಳನ್ನು ಅನ್\u200cಲಾಕ್ ಮಾಡಲು ' + textForm(wins) + ' ಗೆಲುವುಗಳು ಉಳಿದಿವೆ!',
   });
 const m2 = (wins: number): string =>
-  'ಕಾರ್ ರೇಸ್ ಆರಂಭವಾಗಿದೆ! ಮೊದಲು ' + textForm(wins) + ' ಆಟಗಳನ್ನು ಗೆಲ್ಲಿ, ಮೆಗಾ ಬಹುಮಾನಗಳನ್ನು ಪಡೆಯಿರಿ!';
-const m3 = (wins: number): string => 'ಇತರರಿಗಿಂತ ಮೊದಲು ' + textForm(wins) + ' ಆಟಗಳನ್ನು ಗೆಲ್ಲಿ ಮೆಗಾ ಬಹುಮಾನಗಳನ್ನು ಗಳಿಸಿ!';
+  pluralForm(plurals, wins, {
+    one: 'ಕಾರ್ ರೇಸ್ ಆರಂಭವಾಗಿದೆ! ಮೊದಲು ' + textForm(wins) + ' ಆಟಗಳನ್ನು ಗೆಲ್ಲಿ, ಮೆಗಾ ಬಹುಮಾನಗಳನ್ನು ಪಡೆಯಿರಿ!',
+    other: 'ಕಾರ್ ರೇಸ್ ಆರಂಭವಾಗಿದೆ! ಮೊದಲು ' + textForm(wins) + ' ಆಟಗಳನ್ನು ಗೆಲ್ಲಿ, ಮೆಗಾ ಬಹುಮಾನಗಳನ್ನು ಪಡೆಯಿರಿ!',
+  });
+const m3 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'ಇತರರಿಗಿಂತ ಮೊದಲು ' + textForm(wins) + ' ಆಟಗಳನ್ನು ಗೆಲ್ಲಿ ಮೆಗಾ ಬಹುಮಾನಗಳನ್ನು ಗಳಿಸಿ!',
+    other: 'ಇತರರಿಗಿಂತ ಮೊದಲು ' + textForm(wins) + ' ಆಟಗಳನ್ನು ಗೆಲ್ಲಿ ಮೆಗಾ ಬಹುಮಾನಗಳನ್ನು ಗಳಿಸಿ!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' ಬೊನಸ್';
 const m5 = (count: unknown): string => textForm(count) + ' ಗೆಲುವುಗಳು';
 const m6 = (wins: number): string =>
@@ -25,13 +32,23 @@ const m8 = (puzzle: unknown): string => 'ಈವೆಂಟ್\u200cಗಳ ಆಟ, 
 const m9 = (stage: unknown): string => 'ಈವೆಂಟ್\u200cಗಳ ಆಟ, ಹಂತ ' + textForm(stage);
 const m10 = (level: unknown): string => 'ಅನ್\u200cಲಾಕ್ ಮಾಡಲು Lv.' + textForm(level) + ' ತಲುಪಿ';
 const m11 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' ನಾಣ್ಯಗಳು ಮತ್ತು ' + textForm(jokers) + ' ಜೋಕರ್ ಪಡೆಯಿರಿ!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' ನಾಣ್ಯಗಳು ಮತ್ತು ' + textForm(jokers) + ' ಜೋಕರ್ ಪಡೆಯಿರಿ!',
+    other: textForm(coins) + ' ನಾಣ್ಯಗಳು ಮತ್ತು ' + textForm(jokers) + ' ಜೋಕರ್ ಪಡೆಯಿರಿ!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' ನಾಣ್ಯಗಳು ಮತ್ತು ' + textForm(jokers) + ' ಜೋಕರ್\u200cಗಳನ್ನು ಪಡೆಯಿರಿ!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' ನಾಣ್ಯಗಳು ಮತ್ತು ' + textForm(jokers) + ' ಜೋಕರ್\u200cಗಳನ್ನು ಪಡೆಯಿರಿ!',
+    other: textForm(coins) + ' ನಾಣ್ಯಗಳು ಮತ್ತು ' + textForm(jokers) + ' ಜೋಕರ್\u200cಗಳನ್ನು ಪಡೆಯಿರಿ!',
+  });
 const m13 = (month: unknown): string =>
   'ಅದ್ಭುತ! ನೀವು ' + textForm(month) + ' ನ ದೈನಂದಿನ ಚಾಲೆಂಜ್\u200cಗಳನ್ನು ಮುಗಿಸಿದ್ದೀರಿ. ಇಲ್ಲಿ ನಿಮ್ಮ ಹಳೆಯ ಟ್ರೋಫಿ ಇದೆ!';
 const m14 = (count: unknown): string => textForm(count) + ' ಕಾರ್ಡ್ ಮುಖಗಳನ್ನು ಪಡೆದಿದ್ದೀರಿ!';
-const m15 = (count: number): string => textForm(count) + ' ಕಾಣಿಕೆಗಳು ಪಡೆದಿದ್ದೀರಿ!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' ಕಾಣಿಕೆಗಳು ಪಡೆದಿದ್ದೀರಿ!',
+    other: textForm(count) + ' ಕಾಣಿಕೆಗಳು ಪಡೆದಿದ್ದೀರಿ!',
+  });
 const m16 = (count: number): string => textForm(count) + ' ಜೋಕರ್ ಪಡೆದುಕೊಂಡಿದ್ದೀರಿ!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -62,7 +79,11 @@ const m38 = (count: number): string =>
   'ಅಭಿನಂದನೆಗಳು! ಈ ಪಂದ್ಯದಲ್ಲಿ ನೀವು ಅಗ್ರ ' + textForm(count) + ' ಸ್ಥಾನಕ್ಕೆ ತಲುಪಿದ್ದೀರಿ ಮತ್ತು ಮುಂದಿನ ಹಂತಕ್ಕೆ ಮುನ್ನಡೆದಿದ್ದೀರಿ.';
 const m39 = (count: number): string => 'ಮೇಲಿನ ' + textForm(count) + ' ಮುಂದಿನ ಹಂತಕ್ಕೆ ಮುನ್ನಡೆಯುತ್ತದೆ.';
 const m40 = (level: unknown): string => 'ಹಂತ ' + textForm(level) + ' ರಲ್ಲಿ ಅನ್\u200cಲಾಕ್ ಆಗುತ್ತದೆ';
-const m41 = (count: number): string => 'ನೀವು ' + textForm(count) + ' ವಿಜಯ ಪ್ರವಾಹವನ್ನು ಪಡೆದಿದ್ದೀರಿ!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'ನೀವು ' + textForm(count) + ' ವಿಜಯ ಪ್ರವಾಹವನ್ನು ಪಡೆದಿದ್ದೀರಿ!',
+    other: 'ನೀವು ' + textForm(count) + ' ವಿಜಯ ಪ್ರವಾಹವನ್ನು ಪಡೆದಿದ್ದೀರಿ!',
+  });
 const m42 = (reason: unknown): string => 'ಆಟ ಪ್ರಾರಂಭವಾಗಲಿಲ್ಲ: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('kn_IN', {

@@ -11,9 +11,15 @@ const m1 = (wins: number): string =>
     other: 'Сыйлыктардын кулпусун ачууга ' + textForm(wins) + ' жеңиш калды!',
   });
 const m2 = (wins: number): string =>
-  'Унаа жарышы башталды! Биринчи болуп ' + textForm(wins) + ' оюн утуп, мега сыйлыктарды алыңыз!';
+  pluralForm(plurals, wins, {
+    one: 'Унаа жарышы башталды! Биринчи болуп ' + textForm(wins) + ' оюн утуп, мега сыйлыктарды алыңыз!',
+    other: 'Унаа жарышы башталды! Биринчи болуп ' + textForm(wins) + ' оюн утуп, мега сыйлыктарды алыңыз!',
+  });
 const m3 = (wins: number): string =>
-  'Башкалардан мурун ' + textForm(wins) + ' оюн утуп, чоң сыйлыктарды алыңыз!';
+  pluralForm(plurals, wins, {
+    one: 'Башкалардан мурун ' + textForm(wins) + ' оюн утуп, чоң сыйлыктарды алыңыз!',
+    other: 'Башкалардан мурун ' + textForm(wins) + ' оюн утуп, чоң сыйлыктарды алыңыз!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Бонус';
 const m5 = (count: unknown): string => textForm(count) + ' утту';
 const m6 = (wins: number): string =>
@@ -26,15 +32,25 @@ const m8 = (puzzle: unknown): string => 'Окуялар оюну, баш кат�
 const m9 = (stage: unknown): string => 'Окуялар оюну, этап ' + textForm(stage);
 const m10 = (level: unknown): string => 'Кулпуну ачуу үчүн Lv.' + textForm(level) + ' өтүңүз.';
 const m11 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' тыйын жана ' + textForm(jokers) + ' джокер ал!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' тыйын жана ' + textForm(jokers) + ' джокер ал!',
+    other: textForm(coins) + ' тыйын жана ' + textForm(jokers) + ' джокер ал!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' тыйын жана ' + textForm(jokers) + ' джокер ал!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' тыйын жана ' + textForm(jokers) + ' джокер ал!',
+    other: textForm(coins) + ' тыйын жана ' + textForm(jokers) + ' джокер ал!',
+  });
 const m13 = (month: unknown): string =>
   'Фантастикалык! ' +
   textForm(month) +
   ' күнүмдүк тапшырмаларынын баарын аткардыңыз. Мына сенин Алтын Трофей!';
 const m14 = (count: unknown): string => textForm(count) + ' карта жүзүн алыңыз!';
-const m15 = (count: number): string => textForm(count) + ' тыйын алды!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' тыйын алды!',
+    other: textForm(count) + ' тыйын алды!',
+  });
 const m16 = (count: number): string => textForm(count) + ' Джокер алдым!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -67,7 +83,11 @@ const m38 = (count: number): string =>
   'Куттуктайбыз! Бул оюнда сиз ' + textForm(count) + ' мыктынын катарына кирип, кийинки деңгээлге өттүңүз.';
 const m39 = (count: number): string => 'Эң мыкты ' + textForm(count) + ' кийинки этапка өтөт.';
 const m40 = (level: unknown): string => textForm(level) + ' деңгээлде ачылат';
-const m41 = (count: number): string => 'Сизде ' + textForm(count) + ' жеңиш сериясы бар!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Сизде ' + textForm(count) + ' жеңиш сериясы бар!',
+    other: 'Сизде ' + textForm(count) + ' жеңиш сериясы бар!',
+  });
 const m42 = (reason: unknown): string => 'Оюн башталган жок: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('ky_KG', {

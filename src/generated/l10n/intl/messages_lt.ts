@@ -13,9 +13,22 @@ const m1 = (wins: number): string =>
     other: 'Liko ' + textForm(wins) + ' laimėjimų iki apdovanojimų atrakinimo!',
   });
 const m2 = (wins: number): string =>
-  'Automobilių lenktynės prasidėjo! Laimekite pirmieji ' + textForm(wins) + ' žaidimus dėl mega prizų!';
+  pluralForm(plurals, wins, {
+    one: 'Automobilių lenktynės prasidėjo! Laimekite pirmieji ' + textForm(wins) + ' žaidimą dėl mega prizų!',
+    few:
+      'Automobilių lenktynės prasidėjo! Laimekite pirmieji ' + textForm(wins) + ' žaidimus dėl mega prizų!',
+    many:
+      'Automobilių lenktynės prasidėjo! Laimekite pirmieji ' + textForm(wins) + ' žaidimo dėl mega prizų!',
+    other:
+      'Automobilių lenktynės prasidėjo! Laimekite pirmieji ' + textForm(wins) + ' žaidimų dėl mega prizų!',
+  });
 const m3 = (wins: number): string =>
-  'Laimėk ' + textForm(wins) + ' žaidimus prieš kitus, kad gautum didelių prizų!';
+  pluralForm(plurals, wins, {
+    one: 'Laimėk ' + textForm(wins) + ' žaidimą prieš kitus, kad gautum didelių prizų!',
+    few: 'Laimėk ' + textForm(wins) + ' žaidimus prieš kitus, kad gautum didelių prizų!',
+    many: 'Laimėk ' + textForm(wins) + ' žaidimo prieš kitus, kad gautum didelių prizų!',
+    other: 'Laimėk ' + textForm(wins) + ' žaidimų prieš kitus, kad gautum didelių prizų!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Premija';
 const m5 = (count: unknown): string => textForm(count) + ' laimėjo';
 const m6 = (wins: number): string =>
@@ -30,13 +43,29 @@ const m8 = (puzzle: unknown): string => 'Įvykių žaidimas, galvosūkis ' + tex
 const m9 = (stage: unknown): string => 'Įvykių žaidimas, etapas ' + textForm(stage);
 const m10 = (level: unknown): string => 'Pasiekite Lv.' + textForm(level) + ', kad atrakintumėte.';
 const m11 = (coins: number, jokers: number): string =>
-  'Gaukite ' + textForm(coins) + ' monetų ir ' + textForm(jokers) + ' džokerį!';
+  pluralForm(plurals, coins, {
+    one: 'Gaukite ' + textForm(coins) + ' monetą ir ' + textForm(jokers) + ' džokerį!',
+    few: 'Gaukite ' + textForm(coins) + ' monetas ir ' + textForm(jokers) + ' džokerį!',
+    many: 'Gaukite ' + textForm(coins) + ' monetos ir ' + textForm(jokers) + ' džokerį!',
+    other: 'Gaukite ' + textForm(coins) + ' monetų ir ' + textForm(jokers) + ' džokerį!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Gaukite ' + textForm(coins) + ' monetų ir ' + textForm(jokers) + ' džokerius!';
+  pluralForm(plurals, coins, {
+    one: 'Gaukite ' + textForm(coins) + ' monetą ir ' + textForm(jokers) + ' džokerius!',
+    few: 'Gaukite ' + textForm(coins) + ' monetas ir ' + textForm(jokers) + ' džokerius!',
+    many: 'Gaukite ' + textForm(coins) + ' monetos ir ' + textForm(jokers) + ' džokerius!',
+    other: 'Gaukite ' + textForm(coins) + ' monetų ir ' + textForm(jokers) + ' džokerius!',
+  });
 const m13 = (month: unknown): string =>
   'Fantastiška! Jūs baigėte visus ' + textForm(month) + ' kasdieninius iššūkius. Štai jūsų aukso taurė!';
 const m14 = (count: unknown): string => 'Gauta ' + textForm(count) + ' kortelių veidų!';
-const m15 = (count: number): string => 'Gavote ' + textForm(count) + ' monetų!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Gavote ' + textForm(count) + ' monetą!',
+    few: 'Gavote ' + textForm(count) + ' monetas!',
+    many: 'Gavote ' + textForm(count) + ' monetos!',
+    other: 'Gavote ' + textForm(count) + ' monetų!',
+  });
 const m16 = (count: number): string => 'Gavote ' + textForm(count) + ' Jokerį!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -71,7 +100,13 @@ const m38 = (count: number): string =>
   ' komandą ir patekote į kitą lygį.';
 const m39 = (count: number): string => 'Viršutiniai ' + textForm(count) + ' pateks į kitą etapą.';
 const m40 = (level: unknown): string => 'Atrakinama lygyje ' + textForm(level);
-const m41 = (count: number): string => 'Jūs turite ' + textForm(count) + ' Laimėjimo seriją!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Jūs turite ' + textForm(count) + ' Laimėjimo seriją!',
+    few: 'Jūs turite ' + textForm(count) + ' Laimėjimo seriją!',
+    many: 'Jūs turite ' + textForm(count) + ' Laimėjimo seriją!',
+    other: 'Jūs turite ' + textForm(count) + ' Laimėjimo seriją!',
+  });
 const m42 = (reason: unknown): string => 'Žaidimo nepavyko paleisti: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('lt', {

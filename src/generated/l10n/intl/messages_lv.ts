@@ -12,9 +12,26 @@ const m1 = (wins: number): string =>
     other: 'Atlikušas ' + textForm(wins) + ' uzvaras, lai atbloķētu balvas!',
   });
 const m2 = (wins: number): string =>
-  'Automašīnu sacīkstes ir sākušās! Uzvariet pirmie ' + textForm(wins) + ' spēlēs, lai iegūtu mega balvas!';
+  pluralForm(plurals, wins, {
+    zero:
+      'Automašīnu sacīkstes ir sākušās! Uzvariet pirmie ' +
+      textForm(wins) +
+      ' spēlēs, lai iegūtu mega balvas!',
+    one:
+      'Automašīnu sacīkstes ir sākušās! Uzvariet pirmie ' +
+      textForm(wins) +
+      ' spēlē, lai iegūtu mega balvas!',
+    other:
+      'Automašīnu sacīkstes ir sākušās! Uzvariet pirmie ' +
+      textForm(wins) +
+      ' spēlēs, lai iegūtu mega balvas!',
+  });
 const m3 = (wins: number): string =>
-  'Uzvarē ' + textForm(wins) + ' spēles pirms citiem, lai iegūtu mega balvas!';
+  pluralForm(plurals, wins, {
+    zero: 'Uzvarē ' + textForm(wins) + ' spēles pirms citiem, lai iegūtu mega balvas!',
+    one: 'Uzvarē ' + textForm(wins) + ' spēli pirms citiem, lai iegūtu mega balvas!',
+    other: 'Uzvarē ' + textForm(wins) + ' spēles pirms citiem, lai iegūtu mega balvas!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonusa';
 const m5 = (count: unknown): string => textForm(count) + ' uzvar';
 const m6 = (wins: number): string =>
@@ -28,15 +45,28 @@ const m8 = (puzzle: unknown): string => 'Notikumu spēle, mīkla ' + textForm(pu
 const m9 = (stage: unknown): string => 'Notikumu spēle, posms ' + textForm(stage);
 const m10 = (level: unknown): string => 'Sasniegt līmeni ' + textForm(level) + ', lai atbloķētu.';
 const m11 = (coins: number, jokers: number): string =>
-  'Saņem ' + textForm(coins) + ' monētas un ' + textForm(jokers) + ' džokeri!';
+  pluralForm(plurals, coins, {
+    zero: 'Saņem ' + textForm(coins) + ' monētas un ' + textForm(jokers) + ' džokeri!',
+    one: 'Saņem ' + textForm(coins) + ' monētu un ' + textForm(jokers) + ' džokeri!',
+    other: 'Saņem ' + textForm(coins) + ' monētas un ' + textForm(jokers) + ' džokeri!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Saņem ' + textForm(coins) + ' monētas un ' + textForm(jokers) + ' džokerus!';
+  pluralForm(plurals, coins, {
+    zero: 'Saņem ' + textForm(coins) + ' monētas un ' + textForm(jokers) + ' džokerus!',
+    one: 'Saņem ' + textForm(coins) + ' monētu un ' + textForm(jokers) + ' džokerus!',
+    other: 'Saņem ' + textForm(coins) + ' monētas un ' + textForm(jokers) + ' džokerus!',
+  });
 const m13 = (month: unknown): string =>
   'Fantastiski! Jūs pabeidzāt visus ' +
   textForm(month) +
   ' ikdienas izaicinājumus. Šeit ir jūsu Zelta trofeja!';
 const m14 = (count: unknown): string => 'Ieguva ' + textForm(count) + ' kartes sejas!';
-const m15 = (count: number): string => 'Saņēmu ' + textForm(count) + ' monētas!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    zero: 'Saņēmu ' + textForm(count) + ' monētas!',
+    one: 'Saņēmu ' + textForm(count) + ' monētu!',
+    other: 'Saņēmu ' + textForm(count) + ' monētas!',
+  });
 const m16 = (count: number): string => 'Tu ieguvi ' + textForm(count) + ' Džokeri!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -70,7 +100,12 @@ const m38 = (count: number): string =>
   ' vidū šajā spēlē un esat paaugstināts uz nākamo līmeni.';
 const m39 = (count: number): string => 'Labākie ' + textForm(count) + ' pāries uz nākamo posmu.';
 const m40 = (level: unknown): string => 'Atbloķēts līmenī ' + textForm(level);
-const m41 = (count: number): string => 'Tu esi ieguvis ' + textForm(count) + ' uzvaras sēriju!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    zero: 'Tu esi ieguvis ' + textForm(count) + ' uzvaras sēriju!',
+    one: 'Tu esi ieguvis ' + textForm(count) + ' uzvaras sēriju!',
+    other: 'Tu esi ieguvis ' + textForm(count) + ' uzvaras sēriju!',
+  });
 const m42 = (reason: unknown): string => 'Spēli neizdevās sākt: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('lv', {

@@ -11,9 +11,15 @@ const m1 = (wins: number): string =>
     other: 'Остануваат ' + textForm(wins) + ' победи за отклучување на наградите!',
   });
 const m2 = (wins: number): string =>
-  'Автомобилската трка започна! Победете први ' + textForm(wins) + ' игри за мега награди!';
+  pluralForm(plurals, wins, {
+    one: 'Автомобилската трка започна! Победете први ' + textForm(wins) + ' игра за мега награди!',
+    other: 'Автомобилската трка започна! Победете први ' + textForm(wins) + ' игри за мега награди!',
+  });
 const m3 = (wins: number): string =>
-  'Победи ' + textForm(wins) + ' игри пред другите за да добиеш мега награди!';
+  pluralForm(plurals, wins, {
+    one: 'Победи ' + textForm(wins) + ' игра пред другите за да добиеш мега награди!',
+    other: 'Победи ' + textForm(wins) + ' игри пред другите за да добиеш мега награди!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Бонус';
 const m5 = (count: unknown): string => textForm(count) + ' победи';
 const m6 = (wins: number): string =>
@@ -26,15 +32,25 @@ const m8 = (puzzle: unknown): string => 'Игра со настани, зага�
 const m9 = (stage: unknown): string => 'Игра со настани, фаза ' + textForm(stage);
 const m10 = (level: unknown): string => 'Достигнете ниво ' + textForm(level) + ' за отклучување.';
 const m11 = (coins: number, jokers: number): string =>
-  'Освои ' + textForm(coins) + ' монети и ' + textForm(jokers) + ' џокер!';
+  pluralForm(plurals, coins, {
+    one: 'Освои ' + textForm(coins) + ' монета и ' + textForm(jokers) + ' џокер!',
+    other: 'Освои ' + textForm(coins) + ' монети и ' + textForm(jokers) + ' џокер!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Освои ' + textForm(coins) + ' монети и ' + textForm(jokers) + ' џокери!';
+  pluralForm(plurals, coins, {
+    one: 'Освои ' + textForm(coins) + ' монета и ' + textForm(jokers) + ' џокери!',
+    other: 'Освои ' + textForm(coins) + ' монети и ' + textForm(jokers) + ' џокери!',
+  });
 const m13 = (month: unknown): string =>
   'Фантастично! Ги завршивте сите дневни предизвици на ' +
   textForm(month) +
   '. Еве ви ја вашата златна трофеја!';
 const m14 = (count: unknown): string => 'Добиени ' + textForm(count) + ' лице на карти!';
-const m15 = (count: number): string => 'Добијте ' + textForm(count) + ' монети!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Добијте ' + textForm(count) + ' монета!',
+    other: 'Добијте ' + textForm(count) + ' монети!',
+  });
 const m16 = (count: number): string => 'Добијте ' + textForm(count) + ' Џокер!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -69,7 +85,11 @@ const m38 = (count: number): string =>
   'Честитки! Се пласиравте во топ ' + textForm(count) + ' во овој натпревар и напредувавте во следниот ранг.';
 const m39 = (count: number): string => 'Топ ' + textForm(count) + ' ќе напредува во следната фаза.';
 const m40 = (level: unknown): string => 'Се отклучува на ниво ' + textForm(level);
-const m41 = (count: number): string => 'Остваривте ' + textForm(count) + ' поредни победи!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Остваривте ' + textForm(count) + ' поредна победа!',
+    other: 'Остваривте ' + textForm(count) + ' поредни победи!',
+  });
 const m42 = (reason: unknown): string => 'Играта не можеше да започне: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('mk_MK', {

@@ -11,8 +11,15 @@ const m1 = (wins: number): string =>
     other: 'പുരസ്കാരങ്ങൾ അൺലോക്കുചെയ്യാൻ ' + textForm(wins) + ' വിജയങ്ങൾ മാത്രം മതി!',
   });
 const m2 = (wins: number): string =>
-  'കാർ റേസ് തുടങ്ങി! മെഗാ സമ്മാനങ്ങൾക്കായി ആദ്യം ' + textForm(wins) + ' കളികൾ ജയിക്കുക!';
-const m3 = (wins: number): string => 'മറ്റുള്ളവരെക്കാൾ മുൻപ് ' + textForm(wins) + ' കളികൾ നേടി വലിയ സമ്മാനങ്ങൾ നേടുക!';
+  pluralForm(plurals, wins, {
+    one: 'കാർ റേസ് തുടങ്ങി! മെഗാ സമ്മാനങ്ങൾക്കായി ആദ്യം ' + textForm(wins) + ' കളികൾ ജയിക്കുക!',
+    other: 'കാർ റേസ് തുടങ്ങി! മെഗാ സമ്മാനങ്ങൾക്കായി ആദ്യം ' + textForm(wins) + ' കളികൾ ജയിക്കുക!',
+  });
+const m3 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'മറ്റുള്ളവരെക്കാൾ മുൻപ് ' + textForm(wins) + ' കളികൾ നേടി വലിയ സമ്മാനങ്ങൾ നേടുക!',
+    other: 'മറ്റുള്ളവരെക്കാൾ മുൻപ് ' + textForm(wins) + ' കളികൾ നേടി വലിയ സമ്മാനങ്ങൾ നേടുക!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' ബോണസ്';
 const m5 = (count: unknown): string => textForm(count) + ' വിജയികൾ';
 const m6 = (wins: number): string =>
@@ -25,13 +32,23 @@ const m8 = (puzzle: unknown): string => 'ഇവന്റ് ഗെയിം, പ
 const m9 = (stage: unknown): string => 'ഇവന്റ് ഗെയിം, സ്റ്റേജ് ' + textForm(stage);
 const m10 = (level: unknown): string => 'അനുവദിക്കുന്നതിന് എല്\u200dവലെല്ലാം ലെവൽ ' + textForm(level) + ' എത്തുക.';
 const m11 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' നാണയവും ' + textForm(jokers) + ' ജോക്കറും നേടൂ!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' നാണയവും ' + textForm(jokers) + ' ജോക്കറും നേടൂ!',
+    other: textForm(coins) + ' നാണയവും ' + textForm(jokers) + ' ജോക്കറും നേടൂ!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' നാണയങ്ങളും ' + textForm(jokers) + ' ജോക്കറുകളും നേടൂ!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' നാണയങ്ങളും ' + textForm(jokers) + ' ജോക്കറുകളും നേടൂ!',
+    other: textForm(coins) + ' നാണയങ്ങളും ' + textForm(jokers) + ' ജോക്കറുകളും നേടൂ!',
+  });
 const m13 = (month: unknown): string =>
   'അറിയിച്ചിട്ടുണ്ട്! നിങ്ങൾ ' + textForm(month) + ' എല്ലാ ദിവസ ചാലഞ്ചുകളും പൂർത്തിയാക്കി. ഇവിടെ നിങ്ങളുടെ ഗോൾഡ് ട്രോഫി!';
 const m14 = (count: unknown): string => textForm(count) + ' കാർഡ് ഫേസുകൾ നേടിയെത്തി!';
-const m15 = (count: number): string => textForm(count) + ' കോയിനുകൾ ലഭിച്ചു!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' കോയിനുകൾ ലഭിച്ചു!',
+    other: textForm(count) + ' കോയിനുകൾ ലഭിച്ചു!',
+  });
 const m16 = (count: number): string => 'ജോക്കർ ' + textForm(count) + ' ലഭിച്ചു!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -62,7 +79,11 @@ const m38 = (count: number): string =>
   'അഭിനന്ദനങ്ങൾ! ഈ മത്സരത്തിൽ നിങ്ങൾ ടോപ്പ് ' + textForm(count) + ' ലേക്ക് എത്തി, അടുത്ത തലത്തിലേക്ക് മുന്നേറി.';
 const m39 = (count: number): string => 'മുകളിൽ ' + textForm(count) + ' സ്ഥാനക്കാർ അടുത്ത ഘട്ടത്തിലേക്ക് മുന്നേറും.';
 const m40 = (level: unknown): string => 'ലെവൽ ' + textForm(level) + '\u2011ൽ അൺലോക്ക് ചെയ്യും';
-const m41 = (count: number): string => 'നിങ്ങൾ ' + textForm(count) + ' വിജയ പരമ്പര!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'നിങ്ങൾ ' + textForm(count) + ' വിജയ പരമ്പര!',
+    other: 'നിങ്ങൾ ' + textForm(count) + ' വിജയ പരമ്പര!',
+  });
 const m42 = (reason: unknown): string => 'ഗെയിം ആരംഭിക്കാനായില്ല: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('ml_IN', {

@@ -11,9 +11,15 @@ const m1 = (wins: number): string =>
     other: 'Шагналын түгжээг тайлахад ' + textForm(wins) + ' ялалт үлдлээ!',
   });
 const m2 = (wins: number): string =>
-  'Машин уралдаан эхэллээ! Анхны ' + textForm(wins) + ' тоглоомыг хожиж мега шагнал аваарай!';
+  pluralForm(plurals, wins, {
+    one: 'Машин уралдаан эхэллээ! Анхны ' + textForm(wins) + ' тоглоомыг хожиж мега шагнал аваарай!',
+    other: 'Машин уралдаан эхэллээ! Анхны ' + textForm(wins) + ' тоглоомыг хожиж мега шагнал аваарай!',
+  });
 const m3 = (wins: number): string =>
-  'Бусадтайгаас өмнө ' + textForm(wins) + ' тоглоом хожиж том шагнал аваарай!';
+  pluralForm(plurals, wins, {
+    one: 'Бусадтайгаас өмнө ' + textForm(wins) + ' тоглоом хожиж том шагнал аваарай!',
+    other: 'Бусадтайгаас өмнө ' + textForm(wins) + ' тоглоом хожиж том шагнал аваарай!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Шагналт';
 const m5 = (count: unknown): string => 'Ялалт: ' + textForm(count);
 const m6 = (wins: number): string =>
@@ -26,13 +32,23 @@ const m8 = (puzzle: unknown): string => 'Үйл явдлын тоглоом, Т�
 const m9 = (stage: unknown): string => 'Үйл явдал Тоглоом, Тайз ' + textForm(stage);
 const m10 = (level: unknown): string => 'Түгжээг тайлахын тулд Lv.' + textForm(level) + '-д хүрнэ үү.';
 const m11 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' зоос, ' + textForm(jokers) + ' жокер аваарай!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' зоос, ' + textForm(jokers) + ' жокер аваарай!',
+    other: textForm(coins) + ' зоос, ' + textForm(jokers) + ' жокер аваарай!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' зоос, ' + textForm(jokers) + ' жокер аваарай!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' зоос, ' + textForm(jokers) + ' жокер аваарай!',
+    other: textForm(coins) + ' зоос, ' + textForm(jokers) + ' жокер аваарай!',
+  });
 const m13 = (month: unknown): string =>
   'Гайхалтай! Та ' + textForm(month) + ' өдрийн бүх сорилтуудыг гүйцэтгэсэн. Таны алтан цом энд байна!';
 const m14 = (count: unknown): string => textForm(count) + ' Картын нүүр(үүд)-тэй боллоо!';
-const m15 = (count: number): string => textForm(count) + ' зоос авлаа!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' зоос авлаа!',
+    other: textForm(count) + ' зоос авлаа!',
+  });
 const m16 = (count: number): string => textForm(count) + ' Жокер авсан!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -65,7 +81,11 @@ const m38 = (count: number): string =>
   'Баяр хүргэе! Та энэ тэмцээнд эхний ' + textForm(count) + ' байранд орж, дараагийн зэрэглэлд шилжлээ.';
 const m39 = (count: number): string => 'Эхний ' + textForm(count) + ' дараагийн шатанд шилжинэ.';
 const m40 = (level: unknown): string => 'Түвшин ' + textForm(level) + '-д нээгдэнэ';
-const m41 = (count: number): string => 'Танд ' + textForm(count) + ' ялалтын цуврал байна!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Танд ' + textForm(count) + ' ялалтын цуврал байна!',
+    other: 'Танд ' + textForm(count) + ' ялалтын цуврал байна!',
+  });
 const m42 = (reason: unknown): string => 'Тоглоомыг эхлүүлж чадсангүй: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('mn_MN', {

@@ -11,8 +11,15 @@ const m1 = (wins: number): string =>
     other: 'पुरस्कार अनलॉक करण्यासाठी ' + textForm(wins) + ' विजय बाकी आहेत!',
   });
 const m2 = (wins: number): string =>
-  'कार रेस सुरू झाली आहे! मेगा पारितोषिकांसाठी प्रथम ' + textForm(wins) + ' खेळ जिंका!';
-const m3 = (wins: number): string => 'इतरांपेक्षा आधी ' + textForm(wins) + ' खेळ जिंकून मेगा बक्षिसे मिळवा!';
+  pluralForm(plurals, wins, {
+    one: 'कार रेस सुरू झाली आहे! मेगा पारितोषिकांसाठी प्रथम ' + textForm(wins) + ' खेळ जिंका!',
+    other: 'कार रेस सुरू झाली आहे! मेगा पारितोषिकांसाठी प्रथम ' + textForm(wins) + ' खेळ जिंका!',
+  });
+const m3 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'इतरांपेक्षा आधी ' + textForm(wins) + ' खेळ जिंकून मेगा बक्षिसे मिळवा!',
+    other: 'इतरांपेक्षा आधी ' + textForm(wins) + ' खेळ जिंकून मेगा बक्षिसे मिळवा!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' बोनस';
 const m5 = (count: unknown): string => 'विजय: ' + textForm(count);
 const m6 = (wins: number): string =>
@@ -25,13 +32,23 @@ const m8 = (puzzle: unknown): string => 'इव्हेंट गेम, को
 const m9 = (stage: unknown): string => 'इव्हेंट गेम, स्टेज ' + textForm(stage);
 const m10 = (level: unknown): string => 'अनलॉक करण्यासाठी लेव्हल ' + textForm(level) + ' पर्यंत पोहोचा.';
 const m11 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' नाणी आणि ' + textForm(jokers) + ' जोकर मिळवा!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' नाणी आणि ' + textForm(jokers) + ' जोकर मिळवा!',
+    other: textForm(coins) + ' नाणी आणि ' + textForm(jokers) + ' जोकर मिळवा!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' नाणी आणि ' + textForm(jokers) + ' जोकर मिळवा!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' नाणी आणि ' + textForm(jokers) + ' जोकर मिळवा!',
+    other: textForm(coins) + ' नाणी आणि ' + textForm(jokers) + ' जोकर मिळवा!',
+  });
 const m13 = (month: unknown): string =>
   'अद्भुत! तुम्ही ' + textForm(month) + ' च्या सर्व दैनंदिन चॅलेंजेस पूर्ण केले. येथे तुमचा सोने ट्रॉफी!';
 const m14 = (count: unknown): string => textForm(count) + ' कार्ड फेस मिळाले!';
-const m15 = (count: number): string => textForm(count) + ' कॉइन्स मिळाले!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' कॉइन्स मिळाले!',
+    other: textForm(count) + ' कॉइन्स मिळाले!',
+  });
 const m16 = (count: number): string => textForm(count) + ' जोकर मिळाला!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -62,7 +79,11 @@ const m38 = (count: number): string =>
   'अभिनंदन! तुम्ही या सामन्यात शीर्ष ' + textForm(count) + ' मध्ये प्रवेश केला आहे आणि पुढील स्तरावर प्रगती केली आहे.';
 const m39 = (count: number): string => 'शीर्ष ' + textForm(count) + ' पुढील टप्प्यात प्रगती करेल.';
 const m40 = (level: unknown): string => 'लेव्हल ' + textForm(level) + ' वर अनलॉक होते';
-const m41 = (count: number): string => 'तुम्ही ' + textForm(count) + ' विजयी श्रृंखला मिळाली!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'तुम्ही ' + textForm(count) + ' विजयी श्रृंखला मिळाली!',
+    other: 'तुम्ही ' + textForm(count) + ' विजयी श्रृंखला मिळाली!',
+  });
 const m42 = (reason: unknown): string => 'खेळ सुरू होऊ शकला नाही: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('mr_IN', {

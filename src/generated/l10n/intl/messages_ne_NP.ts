@@ -11,9 +11,15 @@ const m1 = (wins: number): string =>
     other: 'पुरस्कारहरू अनलक गर्न ' + textForm(wins) + ' विजय बाँकी छन्!',
   });
 const m2 = (wins: number): string =>
-  'कार दौड सुरु भएको छ! पहिले ' + textForm(wins) + ' खेल जितेर मेगा पुरस्कार पाउनुहोस्!';
+  pluralForm(plurals, wins, {
+    one: 'कार दौड सुरु भएको छ! पहिले ' + textForm(wins) + ' खेल जितेर मेगा पुरस्कार पाउनुहोस्!',
+    other: 'कार दौड सुरु भएको छ! पहिले ' + textForm(wins) + ' खेल जितेर मेगा पुरस्कार पाउनुहोस्!',
+  });
 const m3 = (wins: number): string =>
-  'अरूलाई भन्दा पहिले ' + textForm(wins) + ' खेल जितेर मेगा पुरस्कार प्राप्त गर्नुहोस्!';
+  pluralForm(plurals, wins, {
+    one: 'अरूलाई भन्दा पहिले ' + textForm(wins) + ' खेल जितेर मेगा पुरस्कार प्राप्त गर्नुहोस्!',
+    other: 'अरूलाई भन्दा पहिले ' + textForm(wins) + ' खेल जितेर मेगा पुरस्कार प्राप्त गर्नुहोस्!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' बोनस';
 const m5 = (count: unknown): string => textForm(count) + ' जित्यो';
 const m6 = (wins: number): string =>
@@ -26,13 +32,23 @@ const m8 = (puzzle: unknown): string => 'घटनाक्रम खेल, प
 const m9 = (stage: unknown): string => 'घटनाक्रम खेल, चरण ' + textForm(stage);
 const m10 = (level: unknown): string => 'लेभल ' + textForm(level) + ' सम्म पुग्नुहोस्।';
 const m11 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' सिक्का र ' + textForm(jokers) + ' जोकर पाउनुहोस्!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' सिक्का र ' + textForm(jokers) + ' जोकर पाउनुहोस्!',
+    other: textForm(coins) + ' सिक्का र ' + textForm(jokers) + ' जोकर पाउनुहोस्!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' सिक्का र ' + textForm(jokers) + ' जोकर पाउनुहोस्!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' सिक्का र ' + textForm(jokers) + ' जोकर पाउनुहोस्!',
+    other: textForm(coins) + ' सिक्का र ' + textForm(jokers) + ' जोकर पाउनुहोस्!',
+  });
 const m13 = (month: unknown): string =>
   'अद्भुत! तपाईंले ' + textForm(month) + ' को सबै दैनिक चुनौतीहरू पूरा गर्नुभयो। यहाँ तपाईंको सुन्दर ट्रोफी छ!';
 const m14 = (count: unknown): string => 'तपाईंलाई ' + textForm(count) + ' कार्ड फेस(हरू) प्राप्त भयो!';
-const m15 = (count: number): string => 'तपाईंलाई ' + textForm(count) + ' सिक्का प्राप्त भयो!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'तपाईंलाई ' + textForm(count) + ' सिक्का प्राप्त भयो!',
+    other: 'तपाईंलाई ' + textForm(count) + ' सिक्का प्राप्त भयो!',
+  });
 const m16 = (count: number): string => textForm(count) + ' जोकर प्राप्त गर्नुभयो!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -63,7 +79,11 @@ const m38 = (count: number): string =>
   'बधाई छ! तपाईं यस खेलमा शीर्ष ' + textForm(count) + ' मा पर्नुभयो र अर्को स्तरमा उक्लनुभयो।';
 const m39 = (count: number): string => 'शीर्ष ' + textForm(count) + ' अर्को चरणमा अघि बढ्नेछन्।';
 const m40 = (level: unknown): string => 'स्तर ' + textForm(level) + ' मा अनलक हुनेछ';
-const m41 = (count: number): string => 'तपाईंलाई ' + textForm(count) + ' जितको सिरिज भएको छ!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'तपाईंलाई ' + textForm(count) + ' जितको सिरिज भएको छ!',
+    other: 'तपाईंलाई ' + textForm(count) + ' जितको सिरिज भएको छ!',
+  });
 const m42 = (reason: unknown): string => 'खेल सुरु हुन सकेन: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('ne_NP', {

@@ -11,9 +11,15 @@ const m1 = (wins: number): string =>
     other: textForm(wins) + ' overwinningen over om de Awards te ontgrendelen!',
   });
 const m2 = (wins: number): string =>
-  'Autorennen is begonnen! Win als eerste ' + textForm(wins) + ' spellen voor mega beloningen!';
+  pluralForm(plurals, wins, {
+    one: 'Autorennen is begonnen! Win als eerste ' + textForm(wins) + ' spel voor mega beloningen!',
+    other: 'Autorennen is begonnen! Win als eerste ' + textForm(wins) + ' spellen voor mega beloningen!',
+  });
 const m3 = (wins: number): string =>
-  'Win ' + textForm(wins) + ' spellen voor anderen om mega beloningen te verdienen!';
+  pluralForm(plurals, wins, {
+    one: 'Win ' + textForm(wins) + ' spel voor anderen om mega beloningen te verdienen!',
+    other: 'Win ' + textForm(wins) + ' spellen voor anderen om mega beloningen te verdienen!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' wint';
 const m6 = (wins: number): string =>
@@ -26,15 +32,25 @@ const m8 = (puzzle: unknown): string => 'Evenementenspel, puzzel ' + textForm(pu
 const m9 = (stage: unknown): string => 'Evenementenspel, podium ' + textForm(stage);
 const m10 = (level: unknown): string => 'Bereik Lv.' + textForm(level) + ' om te ontgrendelen.';
 const m11 = (coins: number, jokers: number): string =>
-  'Ontvang ' + textForm(coins) + ' munten & ' + textForm(jokers) + ' joker!';
+  pluralForm(plurals, coins, {
+    one: 'Ontvang ' + textForm(coins) + ' munt & ' + textForm(jokers) + ' joker!',
+    other: 'Ontvang ' + textForm(coins) + ' munten & ' + textForm(jokers) + ' joker!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Ontvang ' + textForm(coins) + ' munten & ' + textForm(jokers) + ' jokers!';
+  pluralForm(plurals, coins, {
+    one: 'Ontvang ' + textForm(coins) + ' munt & ' + textForm(jokers) + ' jokers!',
+    other: 'Ontvang ' + textForm(coins) + ' munten & ' + textForm(jokers) + ' jokers!',
+  });
 const m13 = (month: unknown): string =>
   'Fantastisch! Je hebt alle dagelijkse uitdagingen van ' +
   textForm(month) +
   ' voltooid. Hier is je gouden trofee!';
 const m14 = (count: unknown): string => 'Heb ' + textForm(count) + ' kaartgezicht(en)!';
-const m15 = (count: number): string => 'Heb ' + textForm(count) + ' munten!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Heb ' + textForm(count) + ' munt!',
+    other: 'Heb ' + textForm(count) + ' munten!',
+  });
 const m16 = (count: number): string => 'Heb ' + textForm(count) + ' Joker!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -70,7 +86,11 @@ const m38 = (count: number): string =>
   ' geëindigd in deze wedstrijd en bent gepromoveerd naar de volgende rang.';
 const m39 = (count: number): string => 'De top ' + textForm(count) + ' gaat door naar de volgende ronde.';
 const m40 = (level: unknown): string => 'Ontgrendelt bij level ' + textForm(level);
-const m41 = (count: number): string => 'Je hebt ' + textForm(count) + ' Winning Streak!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Je hebt ' + textForm(count) + ' Winning Streak!',
+    other: 'Je hebt ' + textForm(count) + ' Winning Streak!',
+  });
 const m42 = (reason: unknown): string => 'Het spel kon niet starten: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('nl_NL', {

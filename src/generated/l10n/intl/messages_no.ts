@@ -22,7 +22,11 @@ const m10 = (level: unknown): string => 'Nå Lv.' + textForm(level) + ' for å l
 const m13 = (month: unknown): string =>
   'Fantastisk! Du fullførte alle daglige utfordringer i ' + textForm(month) + '. Her er ditt gullpokal!';
 const m14 = (count: unknown): string => 'Fikk ' + textForm(count) + ' kortflate(r)!';
-const m15 = (count: number): string => 'Fikk ' + textForm(count) + ' mynter!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Fikk ' + textForm(count) + ' mynt!',
+    other: 'Fikk ' + textForm(count) + ' mynter!',
+  });
 const m16 = (count: number): string => 'Fikk ' + textForm(count) + ' Joker!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -44,7 +48,11 @@ const m32 = (platform: unknown): string => 'Vil du logge av ' + textForm(platfor
 const m33 = (stage: unknown): string => 'Fase ' + textForm(stage) + ' fullført!';
 const m34 = (level: number): string => 'Nå Lv.' + textForm(level) + ' for å låse opp.';
 const m35 = (percent: unknown): string => 'Topp ' + textForm(percent) + '%';
-const m41 = (count: number): string => 'Du har ' + textForm(count) + ' vinnerrekke!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Du har ' + textForm(count) + ' vinnerrekke!',
+    other: 'Du har ' + textForm(count) + ' vinnerrekke!',
+  });
 const m42 = (reason: unknown): string => 'Spillet kunne ikke starte: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('no', {

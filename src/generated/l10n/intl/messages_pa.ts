@@ -11,8 +11,15 @@ const m1 = (wins: number): string =>
     other: 'ਅਵਾਰਡਾਂ ਨੂੰ ਅਨਲੌਕ ਕਰਨ ਲਈ ' + textForm(wins) + ' ਜਿੱਤਾਂ ਬਾਕੀ ਹਨ!',
   });
 const m2 = (wins: number): string =>
-  'ਕਾਰ ਰੇਸ ਸ਼ੁਰੂ ਹੋ ਗਈ ਹੈ! ਪਹਿਲਾਂ ' + textForm(wins) + ' ਖੇਡਾਂ ਜਿੱਤੋ ਤੇ ਮੇਗਾ ਇਨਾਮਾਂ ਪ੍ਰਾਪਤ ਕਰੋ!';
-const m3 = (wins: number): string => 'ਹੋਰਾਂ ਤੋਂ ਪਹਿਲਾਂ ' + textForm(wins) + ' ਖੇਡਾਂ ਜਿੱਤੋ ਅਤੇ ਵੱਡੇ ਇਨਾਮ ਕਮਾਓ!';
+  pluralForm(plurals, wins, {
+    one: 'ਕਾਰ ਰੇਸ ਸ਼ੁਰੂ ਹੋ ਗਈ ਹੈ! ਪਹਿਲਾਂ ' + textForm(wins) + ' ਖੇਡ ਜਿੱਤੋ ਤੇ ਮੇਗਾ ਇਨਾਮਾਂ ਪ੍ਰਾਪਤ ਕਰੋ!',
+    other: 'ਕਾਰ ਰੇਸ ਸ਼ੁਰੂ ਹੋ ਗਈ ਹੈ! ਪਹਿਲਾਂ ' + textForm(wins) + ' ਖੇਡਾਂ ਜਿੱਤੋ ਤੇ ਮੇਗਾ ਇਨਾਮਾਂ ਪ੍ਰਾਪਤ ਕਰੋ!',
+  });
+const m3 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'ਹੋਰਾਂ ਤੋਂ ਪਹਿਲਾਂ ' + textForm(wins) + ' ਖੇਡ ਜਿੱਤੋ ਅਤੇ ਵੱਡੇ ਇਨਾਮ ਕਮਾਓ!',
+    other: 'ਹੋਰਾਂ ਤੋਂ ਪਹਿਲਾਂ ' + textForm(wins) + ' ਖੇਡਾਂ ਜਿੱਤੋ ਅਤੇ ਵੱਡੇ ਇਨਾਮ ਕਮਾਓ!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' ਬੋਨਸ';
 const m5 = (count: unknown): string => textForm(count) + ' ਜਿੱਤਾਂ';
 const m6 = (wins: number): string =>
@@ -25,13 +32,20 @@ const m8 = (puzzle: unknown): string => 'ਇਵੈਂਟ ਗੇਮ, ਬੁਝਾ
 const m9 = (stage: unknown): string => 'ਇਵੈਂਟ ਗੇਮ, ਪੜਾਅ ' + textForm(stage);
 const m10 = (level: unknown): string => 'ਅਨਲੌਕ ਕਰਨ ਲਈ Lv।' + textForm(level) + ' ਤੱਕ ਪਹੁੰਚੋ।';
 const m11 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' ਸਿੱਕੇ ਅਤੇ ' + textForm(jokers) + ' ਜੋਕਰ ਹਾਸਲ ਕਰੋ!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' ਸਿੱਕਾ ਅਤੇ ' + textForm(jokers) + ' ਜੋਕਰ ਹਾਸਲ ਕਰੋ!',
+    other: textForm(coins) + ' ਸਿੱਕੇ ਅਤੇ ' + textForm(jokers) + ' ਜੋਕਰ ਹਾਸਲ ਕਰੋ!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' ਸਿੱਕੇ ਅਤੇ ' + textForm(jokers) + ' ਜੋਕਰ ਹਾਸਲ ਕਰੋ!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' ਸਿੱਕਾ ਅਤੇ ' + textForm(jokers) + ' ਜੋਕਰ ਹਾਸਲ ਕਰੋ!',
+    other: textForm(coins) + ' ਸਿੱਕੇ ਅਤੇ ' + textForm(jokers) + ' ਜੋਕਰ ਹਾਸਲ ਕਰੋ!',
+  });
 const m13 = (month: unknown): string =>
   'ਸ਼ਾਨਦਾਰ! ਤੁਸੀਂ ' + textForm(month) + ' ਦੀਆਂ ਸਾਰੀਆਂ ਰੋਜ਼ਾਨਾ ਚੁਣੌਤੀਆਂ ਨੂੰ ਪੂਰਾ ਕੀਤਾ। ਇਹ ਤੁਹਾਡੀ ਗੋਲਡ ਟਰਾਫੀ ਹੈ!';
 const m14 = (count: unknown): string => textForm(count) + ' ਕਾਰਡ ਫੇਸ(ਚਿਹਰੇ) ਮਿਲੇ!';
-const m15 = (count: number): string => textForm(count) + ' ਸਿੱਕੇ ਮਿਲੇ!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' ਸਿੱਕਾ ਮਿਲਿਆ!', other: textForm(count) + ' ਸਿੱਕੇ ਮਿਲੇ!' });
 const m16 = (count: number): string => 'ਪ੍ਰਾਪਤ ' + textForm(count) + ' ਜੋਕਰ!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -62,7 +76,11 @@ const m38 = (count: number): string =>
   'ਮੁਬਾਰਕਾਂ! ਤੁਸੀਂ ਇਸ ਮੈਚ ਵਿੱਚ ਸਿਖਰਲੇ ' + textForm(count) + ' ਵਿੱਚ ਪਹੁੰਚ ਗਏ ਹੋ ਅਤੇ ਅਗਲੀ ਪਦਵੀ ਵਿੱਚ ਅੱਗੇ ਵਧ ਗਏ ਹੋ।';
 const m39 = (count: number): string => 'ਸਿਖਰਲੇ ' + textForm(count) + ' ਅਗਲੇ ਪੜਾਅ ਵਿੱਚ ਅੱਗੇ ਵਧਣਗੇ।';
 const m40 = (level: unknown): string => 'ਪੱਧਰ ' + textForm(level) + ' ’ਤੇ ਅਨਲੌਕ ਹੋਵੇਗਾ';
-const m41 = (count: number): string => 'ਤੁਹਾਨੂੰ ' + textForm(count) + ' ਵਿਨਿੰਗ ਸਟ੍ਰੀਕ ਮਿਲੀ ਹੈ!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'ਤੁਹਾਨੂੰ ' + textForm(count) + ' ਵਿਨਿੰਗ ਸਟ੍ਰੀਕ ਮਿਲੀ ਹੈ!',
+    other: 'ਤੁਹਾਨੂੰ ' + textForm(count) + ' ਵਿਨਿੰਗ ਸਟ੍ਰੀਕ ਮਿਲੀ ਹੈ!',
+  });
 const m42 = (reason: unknown): string => 'ਗੇਮ ਸ਼ੁਰੂ ਨਹੀਂ ਹੋ ਸਕੀ: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('pa', {

@@ -13,11 +13,31 @@ const m1 = (wins: number): string =>
     other: 'Pozostało ' + textForm(wins) + ' wygranej, aby odblokować nagrody!',
   });
 const m2 = (wins: number): string =>
-  'Wyścig samochodowy się rozpoczął! Wygraj jako pierwszy ' +
-  textForm(wins) +
-  ' gier i zdobądź mega nagrody!';
+  pluralForm(plurals, wins, {
+    one:
+      'Wyścig samochodowy się rozpoczął! Wygraj jako pierwszy ' +
+      textForm(wins) +
+      ' grę i zdobądź mega nagrody!',
+    few:
+      'Wyścig samochodowy się rozpoczął! Wygraj jako pierwszy ' +
+      textForm(wins) +
+      ' gry i zdobądź mega nagrody!',
+    many:
+      'Wyścig samochodowy się rozpoczął! Wygraj jako pierwszy ' +
+      textForm(wins) +
+      ' gier i zdobądź mega nagrody!',
+    other:
+      'Wyścig samochodowy się rozpoczął! Wygraj jako pierwszy ' +
+      textForm(wins) +
+      ' gry i zdobądź mega nagrody!',
+  });
 const m3 = (wins: number): string =>
-  'Wygraj ' + textForm(wins) + ' gier przed innymi, aby zdobyć mega nagrody!';
+  pluralForm(plurals, wins, {
+    one: 'Wygraj ' + textForm(wins) + ' grę przed innymi, aby zdobyć mega nagrody!',
+    few: 'Wygraj ' + textForm(wins) + ' gry przed innymi, aby zdobyć mega nagrody!',
+    many: 'Wygraj ' + textForm(wins) + ' gier przed innymi, aby zdobyć mega nagrody!',
+    other: 'Wygraj ' + textForm(wins) + ' gry przed innymi, aby zdobyć mega nagrody!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Premia';
 const m5 = (count: unknown): string => textForm(count) + ' wygrywa';
 const m6 = (wins: number): string =>
@@ -32,15 +52,31 @@ const m8 = (puzzle: unknown): string => 'Wydarzenia Gra, Puzzle ' + textForm(puz
 const m9 = (stage: unknown): string => 'Wydarzenia Gra, Scena ' + textForm(stage);
 const m10 = (level: unknown): string => 'Osiągnij poziom ' + textForm(level) + ', aby odblokować.';
 const m11 = (coins: number, jokers: number): string =>
-  'Zdobądź ' + textForm(coins) + ' monet i ' + textForm(jokers) + ' jokera!';
+  pluralForm(plurals, coins, {
+    one: 'Zdobądź ' + textForm(coins) + ' monetę i ' + textForm(jokers) + ' jokera!',
+    few: 'Zdobądź ' + textForm(coins) + ' monety i ' + textForm(jokers) + ' jokera!',
+    many: 'Zdobądź ' + textForm(coins) + ' monet i ' + textForm(jokers) + ' jokera!',
+    other: 'Zdobądź ' + textForm(coins) + ' monety i ' + textForm(jokers) + ' jokera!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Zdobądź ' + textForm(coins) + ' monet i ' + textForm(jokers) + ' jokery!';
+  pluralForm(plurals, coins, {
+    one: 'Zdobądź ' + textForm(coins) + ' monetę i ' + textForm(jokers) + ' jokery!',
+    few: 'Zdobądź ' + textForm(coins) + ' monety i ' + textForm(jokers) + ' jokery!',
+    many: 'Zdobądź ' + textForm(coins) + ' monet i ' + textForm(jokers) + ' jokery!',
+    other: 'Zdobądź ' + textForm(coins) + ' monety i ' + textForm(jokers) + ' jokery!',
+  });
 const m13 = (month: unknown): string =>
   'Fantastyczny! Udało Ci się ukończyć wszystkie codzienne wyzwania z ' +
   textForm(month) +
   '. Oto twoje złote trofeum!';
 const m14 = (count: unknown): string => 'Mam ' + textForm(count) + ' twarze kart!';
-const m15 = (count: number): string => 'Masz ' + textForm(count) + ' monety!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Masz ' + textForm(count) + ' monetę!',
+    few: 'Masz ' + textForm(count) + ' monety!',
+    many: 'Masz ' + textForm(count) + ' monet!',
+    other: 'Masz ' + textForm(count) + ' monety!',
+  });
 const m16 = (count: number): string => 'Mam ' + textForm(count) + ' Jokera!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -73,7 +109,13 @@ const m38 = (count: number): string =>
   'Gratulacje! Znalazłeś się w top ' + textForm(count) + ' w tym meczu i awansowałeś do następnego poziomu.';
 const m39 = (count: number): string => 'Top ' + textForm(count) + ' przejdzie do następnego etapu.';
 const m40 = (level: unknown): string => 'Odblokowuje się na poziomie ' + textForm(level);
-const m41 = (count: number): string => 'Masz ' + textForm(count) + ' zwycięską passę!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Masz serię ' + textForm(count) + ' zwycięstwa!',
+    few: 'Masz serię ' + textForm(count) + ' zwycięstw!',
+    many: 'Masz serię ' + textForm(count) + ' zwycięstw!',
+    other: 'Masz serię ' + textForm(count) + ' zwycięstwa!',
+  });
 const m42 = (reason: unknown): string => 'Nie udało się uruchomić gry: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('pl_PL', {

@@ -12,9 +12,22 @@ const m1 = (wins: number): string =>
     other: textForm(wins) + ' vitórias restantes para desbloquear os Prémios!',
   });
 const m2 = (wins: number): string =>
-  'A corrida de carros começou! Ganhe primeiro ' + textForm(wins) + ' jogos para obter mega recompensas!';
+  pluralForm(plurals, wins, {
+    one:
+      'A corrida de carros começou! Ganhe primeiro ' + textForm(wins) + ' jogo para obter mega recompensas!',
+    many:
+      'A corrida de carros começou! Ganhe primeiro ' +
+      textForm(wins) +
+      ' de jogos para obter mega recompensas!',
+    other:
+      'A corrida de carros começou! Ganhe primeiro ' + textForm(wins) + ' jogos para obter mega recompensas!',
+  });
 const m3 = (wins: number): string =>
-  'Ganhe ' + textForm(wins) + ' jogos antes dos outros para ganhar mega recompensas!';
+  pluralForm(plurals, wins, {
+    one: 'Ganhe ' + textForm(wins) + ' jogo antes dos outros para ganhar mega recompensas!',
+    many: 'Ganhe ' + textForm(wins) + ' de jogos antes dos outros para ganhar mega recompensas!',
+    other: 'Ganhe ' + textForm(wins) + ' jogos antes dos outros para ganhar mega recompensas!',
+  });
 const m4 = (bonus: unknown): string => 'Bônus de ' + textForm(bonus);
 const m5 = (count: unknown): string => 'Vitórias: ' + textForm(count);
 const m6 = (wins: number): string =>
@@ -28,15 +41,28 @@ const m8 = (puzzle: unknown): string => 'Jogo de eventos, quebra-cabeça ' + tex
 const m9 = (stage: unknown): string => 'Jogo de Eventos, Palco ' + textForm(stage);
 const m10 = (level: unknown): string => 'Alcance o nível ' + textForm(level) + ' para desbloquear.';
 const m11 = (coins: number, jokers: number): string =>
-  'Recebe ' + textForm(coins) + ' moedas e ' + textForm(jokers) + ' joker!';
+  pluralForm(plurals, coins, {
+    one: 'Recebe ' + textForm(coins) + ' moeda e ' + textForm(jokers) + ' joker!',
+    many: 'Recebe ' + textForm(coins) + ' de moedas e ' + textForm(jokers) + ' joker!',
+    other: 'Recebe ' + textForm(coins) + ' moedas e ' + textForm(jokers) + ' joker!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Recebe ' + textForm(coins) + ' moedas e ' + textForm(jokers) + ' jokers!';
+  pluralForm(plurals, coins, {
+    one: 'Recebe ' + textForm(coins) + ' moeda e ' + textForm(jokers) + ' jokers!',
+    many: 'Recebe ' + textForm(coins) + ' de moedas e ' + textForm(jokers) + ' jokers!',
+    other: 'Recebe ' + textForm(coins) + ' moedas e ' + textForm(jokers) + ' jokers!',
+  });
 const m13 = (month: unknown): string =>
   'Fantástico! Você completou todos os Desafios Diários de ' +
   textForm(month) +
   '. Aqui está o seu troféu de ouro!';
 const m14 = (count: unknown): string => 'Tenho ' + textForm(count) + ' Face(s) de Cartas!';
-const m15 = (count: number): string => 'Tenho ' + textForm(count) + ' moedas!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Tenho ' + textForm(count) + ' moeda!',
+    many: 'Tenho ' + textForm(count) + ' de moedas!',
+    other: 'Tenho ' + textForm(count) + ' moedas!',
+  });
 const m16 = (count: number): string => 'Tenho ' + textForm(count) + ' Joker!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -70,7 +96,12 @@ const m38 = (count: number): string =>
   'Parabéns! Você chegou ao topo ' + textForm(count) + ' nesta partida e avançou para o próximo nível.';
 const m39 = (count: number): string => 'Os melhores ' + textForm(count) + ' avançarão para a próxima fase.';
 const m40 = (level: unknown): string => 'Desbloqueia no nível ' + textForm(level);
-const m41 = (count: number): string => 'Você tem ' + textForm(count) + ' Sequência de vitórias!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Você tem uma sequência de ' + textForm(count) + ' vitória!',
+    many: 'Você tem uma sequência de ' + textForm(count) + ' de vitórias!',
+    other: 'Você tem uma sequência de ' + textForm(count) + ' vitórias!',
+  });
 const m42 = (reason: unknown): string => 'Não foi possível iniciar o jogo: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('pt_PT', {

@@ -12,9 +12,18 @@ const m1 = (wins: number): string =>
     other: textForm(wins) + ' de câștiguri rămase pentru a debloca Premiile!',
   });
 const m2 = (wins: number): string =>
-  'Cursa de mașini a început! Câștigă primele ' + textForm(wins) + ' jocuri pentru mega recompense!';
+  pluralForm(plurals, wins, {
+    one: 'Cursa de mașini a început! Câștigă primul ' + textForm(wins) + ' joc pentru mega recompense!',
+    few: 'Cursa de mașini a început! Câștigă primele ' + textForm(wins) + ' jocuri pentru mega recompense!',
+    other:
+      'Cursa de mașini a început! Câștigă primele ' + textForm(wins) + ' de jocuri pentru mega recompense!',
+  });
 const m3 = (wins: number): string =>
-  'Câștigă ' + textForm(wins) + ' jocuri înaintea celorlalți pentru a obține mega recompense!';
+  pluralForm(plurals, wins, {
+    one: 'Câștigă ' + textForm(wins) + ' joc înaintea celorlalți pentru a obține mega recompense!',
+    few: 'Câștigă ' + textForm(wins) + ' jocuri înaintea celorlalți pentru a obține mega recompense!',
+    other: 'Câștigă ' + textForm(wins) + ' de jocuri înaintea celorlalți pentru a obține mega recompense!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => 'Victorii: ' + textForm(count);
 const m6 = (wins: number): string =>
@@ -28,13 +37,26 @@ const m8 = (puzzle: unknown): string => 'Joc Evenimente, Puzzle ' + textForm(puz
 const m9 = (stage: unknown): string => 'Joc Evenimente, Etapa ' + textForm(stage);
 const m10 = (level: unknown): string => 'Atingeți nivelul ' + textForm(level) + ' pentru a debloca.';
 const m11 = (coins: number, jokers: number): string =>
-  'Primești ' + textForm(coins) + ' monede și ' + textForm(jokers) + ' joker!';
+  pluralForm(plurals, coins, {
+    one: 'Primești ' + textForm(coins) + ' monedă și ' + textForm(jokers) + ' joker!',
+    few: 'Primești ' + textForm(coins) + ' monede și ' + textForm(jokers) + ' joker!',
+    other: 'Primești ' + textForm(coins) + ' de monede și ' + textForm(jokers) + ' joker!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Primești ' + textForm(coins) + ' monede și ' + textForm(jokers) + ' jokeri!';
+  pluralForm(plurals, coins, {
+    one: 'Primești ' + textForm(coins) + ' monedă și ' + textForm(jokers) + ' jokeri!',
+    few: 'Primești ' + textForm(coins) + ' monede și ' + textForm(jokers) + ' jokeri!',
+    other: 'Primești ' + textForm(coins) + ' de monede și ' + textForm(jokers) + ' jokeri!',
+  });
 const m13 = (month: unknown): string =>
   'Fantastic! Ați finalizat toate provocările zilnice din ' + textForm(month) + '. Iată trofeul tău de aur!';
 const m14 = (count: unknown): string => 'Am ' + textForm(count) + ' fețe de card!';
-const m15 = (count: number): string => 'Am ' + textForm(count) + ' monede!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Am ' + textForm(count) + ' monedă!',
+    few: 'Am ' + textForm(count) + ' monede!',
+    other: 'Am ' + textForm(count) + ' de monede!',
+  });
 const m16 = (count: number): string => 'Am ' + textForm(count) + ' Joker!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -70,7 +92,12 @@ const m38 = (count: number): string =>
   'Felicitări! Ai ajuns în top ' + textForm(count) + ' în acest meci și ai avansat la următorul nivel.';
 const m39 = (count: number): string => 'Topul ' + textForm(count) + ' va avansa la următoarea etapă.';
 const m40 = (level: unknown): string => 'Se deblochează la nivelul ' + textForm(level);
-const m41 = (count: number): string => 'Ai primit ' + textForm(count) + ' Seria de câștiguri!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Ai o serie de ' + textForm(count) + ' victorie!',
+    few: 'Ai o serie de ' + textForm(count) + ' victorii!',
+    other: 'Ai o serie de ' + textForm(count) + ' de victorii!',
+  });
 const m42 = (reason: unknown): string => 'Jocul nu a putut porni: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('ro', {

@@ -13,9 +13,31 @@ const m1 = (wins: number): string =>
     other: 'Осталось ' + textForm(wins) + ' победы, чтобы разблокировать награды!',
   });
 const m2 = (wins: number): string =>
-  'Гонка на автомобилях началась! Выиграйте первыми ' + textForm(wins) + ' игр для получения мега-наград!';
+  pluralForm(plurals, wins, {
+    one:
+      'Гонка на автомобилях началась! Выиграйте первыми ' +
+      textForm(wins) +
+      ' игру для получения мега-наград!',
+    few:
+      'Гонка на автомобилях началась! Выиграйте первыми ' +
+      textForm(wins) +
+      ' игры для получения мега-наград!',
+    many:
+      'Гонка на автомобилях началась! Выиграйте первыми ' +
+      textForm(wins) +
+      ' игр для получения мега-наград!',
+    other:
+      'Гонка на автомобилях началась! Выиграйте первыми ' +
+      textForm(wins) +
+      ' игры для получения мега-наград!',
+  });
 const m3 = (wins: number): string =>
-  'Выиграйте ' + textForm(wins) + ' игр до других, чтобы получить огромные награды!';
+  pluralForm(plurals, wins, {
+    one: 'Выиграйте ' + textForm(wins) + ' игру до других, чтобы получить огромные награды!',
+    few: 'Выиграйте ' + textForm(wins) + ' игры до других, чтобы получить огромные награды!',
+    many: 'Выиграйте ' + textForm(wins) + ' игр до других, чтобы получить огромные награды!',
+    other: 'Выиграйте ' + textForm(wins) + ' игры до других, чтобы получить огромные награды!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Бонус';
 const m5 = (count: unknown): string => 'Победы: ' + textForm(count);
 const m6 = (wins: number): string =>
@@ -30,13 +52,29 @@ const m8 = (puzzle: unknown): string => 'События Игра, Головол
 const m9 = (stage: unknown): string => 'События игры, этап ' + textForm(stage);
 const m10 = (level: unknown): string => 'Достигните уровня ' + textForm(level) + ', чтобы открыть.';
 const m11 = (coins: number, jokers: number): string =>
-  'Получите ' + textForm(coins) + ' монет и ' + textForm(jokers) + ' джокер!';
+  pluralForm(plurals, coins, {
+    one: 'Получите ' + textForm(coins) + ' монету и ' + textForm(jokers) + ' джокер!',
+    few: 'Получите ' + textForm(coins) + ' монеты и ' + textForm(jokers) + ' джокер!',
+    many: 'Получите ' + textForm(coins) + ' монет и ' + textForm(jokers) + ' джокер!',
+    other: 'Получите ' + textForm(coins) + ' монеты и ' + textForm(jokers) + ' джокер!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Получите ' + textForm(coins) + ' монет и ' + textForm(jokers) + ' джокеров!';
+  pluralForm(plurals, coins, {
+    one: 'Получите ' + textForm(coins) + ' монету и ' + textForm(jokers) + ' джокеров!',
+    few: 'Получите ' + textForm(coins) + ' монеты и ' + textForm(jokers) + ' джокеров!',
+    many: 'Получите ' + textForm(coins) + ' монет и ' + textForm(jokers) + ' джокеров!',
+    other: 'Получите ' + textForm(coins) + ' монеты и ' + textForm(jokers) + ' джокеров!',
+  });
 const m13 = (month: unknown): string =>
   'Фантастически! Вы выполнили все ежедневные задания ' + textForm(month) + '. Вот ваше золотое трофеи!';
 const m14 = (count: unknown): string => 'Получено ' + textForm(count) + ' лицевой карты(ок)!';
-const m15 = (count: number): string => 'Получено ' + textForm(count) + ' монет!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Получена ' + textForm(count) + ' монета!',
+    few: 'Получено ' + textForm(count) + ' монеты!',
+    many: 'Получено ' + textForm(count) + ' монет!',
+    other: 'Получено ' + textForm(count) + ' монеты!',
+  });
 const m16 = (count: number): string => 'Получено ' + textForm(count) + ' Джокер!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -69,7 +107,13 @@ const m38 = (count: number): string =>
   'Поздравляем! Вы попали в топ ' + textForm(count) + ' в этом матче и перешли на следующий уровень.';
 const m39 = (count: number): string => 'Лучшие ' + textForm(count) + ' перейдут на следующий этап.';
 const m40 = (level: unknown): string => 'Открывается на уровне ' + textForm(level);
-const m41 = (count: number): string => 'Вы достигли ' + textForm(count) + ' серии побед!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Вы достигли серии из ' + textForm(count) + ' победы!',
+    few: 'Вы достигли серии из ' + textForm(count) + ' побед!',
+    many: 'Вы достигли серии из ' + textForm(count) + ' побед!',
+    other: 'Вы достигли серии из ' + textForm(count) + ' победы!',
+  });
 const m42 = (reason: unknown): string => 'Не удалось запустить игру: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('ru_RU', {

@@ -11,9 +11,15 @@ const m1 = (wins: number): string =>
     other: 'සම්මාන අගුලු හැරීමට ජයග්\u200dරහණ ' + textForm(wins) + 'ක් ඉතිරිව ඇත!',
   });
 const m2 = (wins: number): string =>
-  'කාර් රේස් ආරම්භ වී ඇත! මුල්වරට ' + textForm(wins) + ' ක්\u200dරීඩා ජයගන්න මහා තෑගි සඳහා!';
+  pluralForm(plurals, wins, {
+    one: 'කාර් රේස් ආරම්භ වී ඇත! මුල්වරට ' + textForm(wins) + ' ක්\u200dරීඩා ජයගන්න මහා තෑගි සඳහා!',
+    other: 'කාර් රේස් ආරම්භ වී ඇත! මුල්වරට ' + textForm(wins) + ' ක්\u200dරීඩා ජයගන්න මහා තෑගි සඳහා!',
+  });
 const m3 = (wins: number): string =>
-  'අන් අයට වඩා ඉක්මනින් ' + textForm(wins) + ' ක්\u200dරීඩා ජයගන්න සුපිරි තෑගි උපයාගන්න!';
+  pluralForm(plurals, wins, {
+    one: 'අන් අයට වඩා ඉක්මනින් ' + textForm(wins) + ' ක්\u200dරීඩා ජයගන්න සුපිරි තෑගි උපයාගන්න!',
+    other: 'අන් අයට වඩා ඉක්මනින් ' + textForm(wins) + ' ක්\u200dරීඩා ජයගන්න සුපිරි තෑගි උපයාගන්න!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' බෝනස්';
 const m5 = (count: unknown): string => 'ජයග්\u200dරහණ ' + textForm(count);
 const m6 = (wins: number): string =>
@@ -26,13 +32,23 @@ const m8 = (puzzle: unknown): string => 'සිදුවීම් ක්\u200d�
 const m9 = (stage: unknown): string => 'සිදුවීම් ක්\u200dරීඩාව, අදියර ' + textForm(stage);
 const m10 = (level: unknown): string => 'අගුලු හැරීමට Lv.' + textForm(level) + ' වෙත ළඟා වන්න.';
 const m11 = (coins: number, jokers: number): string =>
-  'කාසි ' + textForm(coins) + 'ක් සහ ජෝකර් ' + textForm(jokers) + 'ක් ලබාගන්න!';
+  pluralForm(plurals, coins, {
+    one: 'කාසි ' + textForm(coins) + 'ක් සහ ජෝකර් ' + textForm(jokers) + 'ක් ලබාගන්න!',
+    other: 'කාසි ' + textForm(coins) + 'ක් සහ ජෝකර් ' + textForm(jokers) + 'ක් ලබාගන්න!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'කාසි ' + textForm(coins) + 'ක් සහ ජෝකර් ' + textForm(jokers) + 'ක් ලබාගන්න!';
+  pluralForm(plurals, coins, {
+    one: 'කාසි ' + textForm(coins) + 'ක් සහ ජෝකර් ' + textForm(jokers) + 'ක් ලබාගන්න!',
+    other: 'කාසි ' + textForm(coins) + 'ක් සහ ජෝකර් ' + textForm(jokers) + 'ක් ලබාගන්න!',
+  });
 const m13 = (month: unknown): string =>
   'අපූරුයි! ඔබ ' + textForm(month) + ' හි සියලුම දෛනික අභියෝග සම්පූර්ණ කළා. මෙන්න ඔබේ රන් කුසලානය!';
 const m14 = (count: unknown): string => textForm(count) + ' කාඩ්පත් මුහුණු(ය) ලැබුණා!';
-const m15 = (count: number): string => 'කාසි ' + textForm(count) + ' ලැබුණා!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'කාසි ' + textForm(count) + ' ලැබුණා!',
+    other: 'කාසි ' + textForm(count) + ' ලැබුණා!',
+  });
 const m16 = (count: number): string => 'ජෝකර් ' + textForm(count) + ' ලැබුණා!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -63,7 +79,11 @@ const m38 = (count: number): string =>
   'සුභ පැතුම්! ඔබ මෙම තරඟයේ ඉහළම ' + textForm(count) + ' ස්ථානයට පැමිණ ඊළඟ ස්ථරයට පිවිස ඇත.';
 const m39 = (count: number): string => 'ඉහළම ' + textForm(count) + ' ඊළඟ අදියරට ඉදිරියට යනු ඇත.';
 const m40 = (level: unknown): string => 'මට්ටම ' + textForm(level) + ' හිදී අගුලු හැරේ';
-const m41 = (count: number): string => 'ඔබට ' + textForm(count) + ' ජයග්\u200dරාහී මාවතක් ඇත!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'ඔබට ' + textForm(count) + ' ජයග්\u200dරාහී මාවතක් ඇත!',
+    other: 'ඔබට ' + textForm(count) + ' ජයග්\u200dරාහී මාවතක් ඇත!',
+  });
 const m42 = (reason: unknown): string => 'ක්\u200dරීඩාව ආරම්භ කළ නොහැකි විය: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('si_LK', {

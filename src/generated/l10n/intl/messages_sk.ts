@@ -13,9 +13,19 @@ const m1 = (wins: number): string =>
     other: 'Zostáva ' + textForm(wins) + ' víťazstiev na odomknutie ocenení!',
   });
 const m2 = (wins: number): string =>
-  'Automobilové preteky sa začali! Vyhrať prvých ' + textForm(wins) + ' hier pre mega odmeny!';
+  pluralForm(plurals, wins, {
+    one: 'Automobilové preteky sa začali! Vyhrať prvú ' + textForm(wins) + ' hru pre mega odmeny!',
+    few: 'Automobilové preteky sa začali! Vyhrať prvé ' + textForm(wins) + ' hry pre mega odmeny!',
+    many: 'Automobilové preteky sa začali! Vyhrať prvé ' + textForm(wins) + ' hry pre mega odmeny!',
+    other: 'Automobilové preteky sa začali! Vyhrať prvých ' + textForm(wins) + ' hier pre mega odmeny!',
+  });
 const m3 = (wins: number): string =>
-  'Vyhrať ' + textForm(wins) + ' hier pred ostatnými a získať mega odmeny!';
+  pluralForm(plurals, wins, {
+    one: 'Vyhrať ' + textForm(wins) + ' hru pred ostatnými a získať mega odmeny!',
+    few: 'Vyhrať ' + textForm(wins) + ' hry pred ostatnými a získať mega odmeny!',
+    many: 'Vyhrať ' + textForm(wins) + ' hry pred ostatnými a získať mega odmeny!',
+    other: 'Vyhrať ' + textForm(wins) + ' hier pred ostatnými a získať mega odmeny!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => 'Výhry: ' + textForm(count);
 const m6 = (wins: number): string =>
@@ -30,13 +40,29 @@ const m8 = (puzzle: unknown): string => 'Udalosti, hlavolam ' + textForm(puzzle)
 const m9 = (stage: unknown): string => 'Udalosti, fáza ' + textForm(stage);
 const m10 = (level: unknown): string => 'Dosiahnite úroveň ' + textForm(level) + ' a odomknite.';
 const m11 = (coins: number, jokers: number): string =>
-  'Získaj ' + textForm(coins) + ' mincí a ' + textForm(jokers) + ' žolíka!';
+  pluralForm(plurals, coins, {
+    one: 'Získaj ' + textForm(coins) + ' mincu a ' + textForm(jokers) + ' žolíka!',
+    few: 'Získaj ' + textForm(coins) + ' mince a ' + textForm(jokers) + ' žolíka!',
+    many: 'Získaj ' + textForm(coins) + ' mince a ' + textForm(jokers) + ' žolíka!',
+    other: 'Získaj ' + textForm(coins) + ' mincí a ' + textForm(jokers) + ' žolíka!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Získaj ' + textForm(coins) + ' mincí a ' + textForm(jokers) + ' žolíkov!';
+  pluralForm(plurals, coins, {
+    one: 'Získaj ' + textForm(coins) + ' mincu a ' + textForm(jokers) + ' žolíkov!',
+    few: 'Získaj ' + textForm(coins) + ' mince a ' + textForm(jokers) + ' žolíkov!',
+    many: 'Získaj ' + textForm(coins) + ' mince a ' + textForm(jokers) + ' žolíkov!',
+    other: 'Získaj ' + textForm(coins) + ' mincí a ' + textForm(jokers) + ' žolíkov!',
+  });
 const m13 = (month: unknown): string =>
   'Fantastické! Dokončili ste všetky denné výzvy pre ' + textForm(month) + '. Tu je vaša zlatá trofej!';
 const m14 = (count: unknown): string => 'Získali ste ' + textForm(count) + ' tváre kariet!';
-const m15 = (count: number): string => 'Získali ste ' + textForm(count) + ' mincí!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Získali ste ' + textForm(count) + ' mincu!',
+    few: 'Získali ste ' + textForm(count) + ' mince!',
+    many: 'Získali ste ' + textForm(count) + ' mince!',
+    other: 'Získali ste ' + textForm(count) + ' mincí!',
+  });
 const m16 = (count: number): string => 'Získali ste ' + textForm(count) + ' žolíka!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -71,7 +97,13 @@ const m38 = (count: number): string =>
   ' a postúpili ste do ďalšej úrovne.';
 const m39 = (count: number): string => 'Vrchný ' + textForm(count) + ' postúpi do ďalšej fázy.';
 const m40 = (level: unknown): string => 'Odomkne sa na úrovni ' + textForm(level);
-const m41 = (count: number): string => 'Získali ste ' + textForm(count) + ' víťaznú sériu!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Získali ste sériu ' + textForm(count) + ' výhry!',
+    few: 'Získali ste sériu ' + textForm(count) + ' výhier!',
+    many: 'Získali ste sériu ' + textForm(count) + ' výhry!',
+    other: 'Získali ste sériu ' + textForm(count) + ' výhier!',
+  });
 const m42 = (reason: unknown): string => 'Hru sa nepodarilo spustiť: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('sk', {

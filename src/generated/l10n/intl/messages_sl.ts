@@ -13,9 +13,19 @@ const m1 = (wins: number): string =>
     other: 'Še ' + textForm(wins) + ' zmag do odklepanja nagrad!',
   });
 const m2 = (wins: number): string =>
-  'Avtomobilska dirka se je začela! Zmagajte prvih ' + textForm(wins) + ' iger za mega nagrade!';
+  pluralForm(plurals, wins, {
+    one: 'Avtomobilska dirka se je začela! Zmagajte prvo ' + textForm(wins) + ' igro za mega nagrade!',
+    two: 'Avtomobilska dirka se je začela! Zmagajte prvi ' + textForm(wins) + ' igri za mega nagrade!',
+    few: 'Avtomobilska dirka se je začela! Zmagajte prve ' + textForm(wins) + ' igre za mega nagrade!',
+    other: 'Avtomobilska dirka se je začela! Zmagajte prvih ' + textForm(wins) + ' iger za mega nagrade!',
+  });
 const m3 = (wins: number): string =>
-  'Zmagajte ' + textForm(wins) + ' iger pred drugimi in pridobite mega nagrade!';
+  pluralForm(plurals, wins, {
+    one: 'Zmagajte ' + textForm(wins) + ' igro pred drugimi in pridobite mega nagrade!',
+    two: 'Zmagajte ' + textForm(wins) + ' igri pred drugimi in pridobite mega nagrade!',
+    few: 'Zmagajte ' + textForm(wins) + ' igre pred drugimi in pridobite mega nagrade!',
+    other: 'Zmagajte ' + textForm(wins) + ' iger pred drugimi in pridobite mega nagrade!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' zmaga';
 const m6 = (wins: number): string =>
@@ -30,13 +40,29 @@ const m8 = (puzzle: unknown): string => 'Dogodki Igra, Puzzle ' + textForm(puzzl
 const m9 = (stage: unknown): string => 'Dogodki Igra, oder ' + textForm(stage);
 const m10 = (level: unknown): string => 'Doseži raven ' + textForm(level) + ' za odklep.';
 const m11 = (coins: number, jokers: number): string =>
-  'Prejmi ' + textForm(coins) + ' kovancev in ' + textForm(jokers) + ' joker!';
+  pluralForm(plurals, coins, {
+    one: 'Prejmi ' + textForm(coins) + ' kovanec in ' + textForm(jokers) + ' joker!',
+    two: 'Prejmi ' + textForm(coins) + ' kovanca in ' + textForm(jokers) + ' joker!',
+    few: 'Prejmi ' + textForm(coins) + ' kovance in ' + textForm(jokers) + ' joker!',
+    other: 'Prejmi ' + textForm(coins) + ' kovancev in ' + textForm(jokers) + ' joker!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Prejmi ' + textForm(coins) + ' kovancev in ' + textForm(jokers) + ' jokerjev!';
+  pluralForm(plurals, coins, {
+    one: 'Prejmi ' + textForm(coins) + ' kovanec in ' + textForm(jokers) + ' jokerjev!',
+    two: 'Prejmi ' + textForm(coins) + ' kovanca in ' + textForm(jokers) + ' jokerjev!',
+    few: 'Prejmi ' + textForm(coins) + ' kovance in ' + textForm(jokers) + ' jokerjev!',
+    other: 'Prejmi ' + textForm(coins) + ' kovancev in ' + textForm(jokers) + ' jokerjev!',
+  });
 const m13 = (month: unknown): string =>
   'Fantastično! Dokončali ste vse dnevne izzive ' + textForm(month) + '. Tukaj je vaš zlati pokal!';
 const m14 = (count: unknown): string => 'Dobili ste ' + textForm(count) + ' kartno sliko!';
-const m15 = (count: number): string => 'Dobil si ' + textForm(count) + ' kovancev!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Dobil si ' + textForm(count) + ' kovanec!',
+    two: 'Dobil si ' + textForm(count) + ' kovanca!',
+    few: 'Dobil si ' + textForm(count) + ' kovance!',
+    other: 'Dobil si ' + textForm(count) + ' kovancev!',
+  });
 const m16 = (count: number): string => 'Dobili ste ' + textForm(count) + ' jokerja!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -71,7 +97,13 @@ const m38 = (count: number): string =>
   ' in napredovali v naslednjo raven.';
 const m39 = (count: number): string => 'Najboljši ' + textForm(count) + ' bo napredoval v naslednjo fazo.';
 const m40 = (level: unknown): string => 'Odklene se na ravni ' + textForm(level);
-const m41 = (count: number): string => 'Imate ' + textForm(count) + ' zmagovalno serijo!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Imate ' + textForm(count) + ' zmagovalno serijo!',
+    two: 'Imate ' + textForm(count) + ' zmagovalno serijo!',
+    few: 'Imate ' + textForm(count) + ' zmagovalno serijo!',
+    other: 'Imate ' + textForm(count) + ' zmagovalno serijo!',
+  });
 const m42 = (reason: unknown): string => 'Igre ni bilo mogoče zagnati: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('sl', {

@@ -11,9 +11,15 @@ const m1 = (wins: number): string =>
     other: textForm(wins) + ' fitore të mbetura për të hapur Çmimet!',
   });
 const m2 = (wins: number): string =>
-  'Garat me makina kanë filluar! Fitoni të parët ' + textForm(wins) + ' lojëra për shpërblime mega!';
+  pluralForm(plurals, wins, {
+    one: 'Garat me makina kanë filluar! Fitoni të parët ' + textForm(wins) + ' lojë për shpërblime mega!',
+    other: 'Garat me makina kanë filluar! Fitoni të parët ' + textForm(wins) + ' lojëra për shpërblime mega!',
+  });
 const m3 = (wins: number): string =>
-  'Fitoni ' + textForm(wins) + ' lojëra para të tjerëve për të fituar shpërblime mega!';
+  pluralForm(plurals, wins, {
+    one: 'Fitoni ' + textForm(wins) + ' lojë para të tjerëve për të fituar shpërblime mega!',
+    other: 'Fitoni ' + textForm(wins) + ' lojëra para të tjerëve për të fituar shpërblime mega!',
+  });
 const m4 = (bonus: unknown): string => 'Bonusi ' + textForm(bonus);
 const m5 = (count: unknown): string => textForm(count) + ' fiton';
 const m6 = (wins: number): string =>
@@ -26,15 +32,25 @@ const m8 = (puzzle: unknown): string => 'Lojë me ngjarje, puzzle ' + textForm(p
 const m9 = (stage: unknown): string => 'Lojë Ngjarjet, Faza ' + textForm(stage);
 const m10 = (level: unknown): string => 'Arrini Lv.' + textForm(level) + ' për të zhbllokuar.';
 const m11 = (coins: number, jokers: number): string =>
-  'Merr ' + textForm(coins) + ' monedha dhe ' + textForm(jokers) + ' joker!';
+  pluralForm(plurals, coins, {
+    one: 'Merr ' + textForm(coins) + ' monedhë dhe ' + textForm(jokers) + ' joker!',
+    other: 'Merr ' + textForm(coins) + ' monedha dhe ' + textForm(jokers) + ' joker!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Merr ' + textForm(coins) + ' monedha dhe ' + textForm(jokers) + ' jokerë!';
+  pluralForm(plurals, coins, {
+    one: 'Merr ' + textForm(coins) + ' monedhë dhe ' + textForm(jokers) + ' jokerë!',
+    other: 'Merr ' + textForm(coins) + ' monedha dhe ' + textForm(jokers) + ' jokerë!',
+  });
 const m13 = (month: unknown): string =>
   'Fantastike! Ju keni përfunduar të gjitha sfidat e përditshme të ' +
   textForm(month) +
   '. Ja Trofeja juaj e Artë!';
 const m14 = (count: unknown): string => 'Merrni ' + textForm(count) + ' Fytyra të Kartave!';
-const m15 = (count: number): string => 'Ju keni ' + textForm(count) + ' monedha!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Ju keni ' + textForm(count) + ' monedhë!',
+    other: 'Ju keni ' + textForm(count) + ' monedha!',
+  });
 const m16 = (count: number): string => 'Kam ' + textForm(count) + ' Joker!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -67,7 +83,11 @@ const m38 = (count: number): string =>
   'Urime! Arritët në top ' + textForm(count) + ' në këtë ndeshje dhe keni kaluar në nivelin tjetër.';
 const m39 = (count: number): string => 'Top ' + textForm(count) + ' do të kalojnë në fazën tjetër.';
 const m40 = (level: unknown): string => 'Zhbllokohet në nivelin ' + textForm(level);
-const m41 = (count: number): string => 'Ju keni ' + textForm(count) + ' Seri fitore!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Ju keni ' + textForm(count) + ' Seri fitore!',
+    other: 'Ju keni ' + textForm(count) + ' Seri fitore!',
+  });
 const m42 = (reason: unknown): string => 'Loja nuk mund të nisej: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('sq', {

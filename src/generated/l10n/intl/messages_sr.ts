@@ -12,8 +12,17 @@ const m1 = (wins: number): string =>
     other: 'Преостало је ' + textForm(wins) + ' победа за откључавање награда!',
   });
 const m2 = (wins: number): string =>
-  'Аутомобилска трка је почела! Први победите ' + textForm(wins) + ' игара за мега награде!';
-const m3 = (wins: number): string => 'Победи ' + textForm(wins) + ' игара пре других и освоји мега награде!';
+  pluralForm(plurals, wins, {
+    one: 'Аутомобилска трка је почела! Први победите ' + textForm(wins) + ' игру за мега награде!',
+    few: 'Аутомобилска трка је почела! Први победите ' + textForm(wins) + ' игре за мега награде!',
+    other: 'Аутомобилска трка је почела! Први победите ' + textForm(wins) + ' игара за мега награде!',
+  });
+const m3 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'Победи ' + textForm(wins) + ' игру пре других и освоји мега награде!',
+    few: 'Победи ' + textForm(wins) + ' игре пре других и освоји мега награде!',
+    other: 'Победи ' + textForm(wins) + ' игара пре других и освоји мега награде!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Бонус';
 const m5 = (count: unknown): string => textForm(count) + ' побеђује';
 const m6 = (wins: number): string =>
@@ -27,13 +36,26 @@ const m8 = (puzzle: unknown): string => 'Игра догађаја, слагал
 const m9 = (stage: unknown): string => 'Догађаји Игра, фаза ' + textForm(stage);
 const m10 = (level: unknown): string => 'Достигните Лв.' + textForm(level) + ' да бисте откључали.';
 const m11 = (coins: number, jokers: number): string =>
-  'Освојите ' + textForm(coins) + ' новчића и ' + textForm(jokers) + ' џокера!';
+  pluralForm(plurals, coins, {
+    one: 'Освојите ' + textForm(coins) + ' новчић и ' + textForm(jokers) + ' џокера!',
+    few: 'Освојите ' + textForm(coins) + ' новчића и ' + textForm(jokers) + ' џокера!',
+    other: 'Освојите ' + textForm(coins) + ' новчића и ' + textForm(jokers) + ' џокера!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Освојите ' + textForm(coins) + ' новчића и ' + textForm(jokers) + ' џокера!';
+  pluralForm(plurals, coins, {
+    one: 'Освојите ' + textForm(coins) + ' новчић и ' + textForm(jokers) + ' џокера!',
+    few: 'Освојите ' + textForm(coins) + ' новчића и ' + textForm(jokers) + ' џокера!',
+    other: 'Освојите ' + textForm(coins) + ' новчића и ' + textForm(jokers) + ' џокера!',
+  });
 const m13 = (month: unknown): string =>
   'Фантастичан! Завршили сте све дневне изазове ' + textForm(month) + '. Ево вашег Златног трофеја!';
 const m14 = (count: unknown): string => 'Имам ' + textForm(count) + ' лица картице!';
-const m15 = (count: number): string => 'Добили сте ' + textForm(count) + ' новчића!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Добили сте ' + textForm(count) + ' новчић!',
+    few: 'Добили сте ' + textForm(count) + ' новчића!',
+    other: 'Добили сте ' + textForm(count) + ' новчића!',
+  });
 const m16 = (count: number): string => 'Имам ' + textForm(count) + ' Џокера!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -67,7 +89,12 @@ const m38 = (count: number): string =>
   ' у овој утакмици и прошли сте у следећи ранг.';
 const m39 = (count: number): string => 'Најбољих ' + textForm(count) + ' ће прећи у следећу фазу.';
 const m40 = (level: unknown): string => 'Откључава се на нивou ' + textForm(level);
-const m41 = (count: number): string => 'Имате ' + textForm(count) + ' победнички низ!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Имате ' + textForm(count) + ' победнички низ!',
+    few: 'Имате ' + textForm(count) + ' победнички низ!',
+    other: 'Имате ' + textForm(count) + ' победнички низ!',
+  });
 const m42 = (reason: unknown): string => 'Игра није могла да се покрене: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('sr', {

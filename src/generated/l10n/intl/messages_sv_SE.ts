@@ -11,9 +11,15 @@ const m1 = (wins: number): string =>
     other: textForm(wins) + ' vinster kvar för att låsa upp utmärkelserna!',
   });
 const m2 = (wins: number): string =>
-  'Bilracet har börjat! Vinn först ' + textForm(wins) + ' spel för mega belöningar!';
+  pluralForm(plurals, wins, {
+    one: 'Bilracet har börjat! Vinn först ' + textForm(wins) + ' spel för mega belöningar!',
+    other: 'Bilracet har börjat! Vinn först ' + textForm(wins) + ' spel för mega belöningar!',
+  });
 const m3 = (wins: number): string =>
-  'Vinn ' + textForm(wins) + ' spel före andra för att tjäna mega belöningar!';
+  pluralForm(plurals, wins, {
+    one: 'Vinn ' + textForm(wins) + ' spel före andra för att tjäna mega belöningar!',
+    other: 'Vinn ' + textForm(wins) + ' spel före andra för att tjäna mega belöningar!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' vinster';
 const m6 = (wins: number): string =>
@@ -26,13 +32,23 @@ const m8 = (puzzle: unknown): string => 'Evenemangsspel, pussel ' + textForm(puz
 const m9 = (stage: unknown): string => 'Evenemangsspel, scen ' + textForm(stage);
 const m10 = (level: unknown): string => 'Nå Nivå ' + textForm(level) + ' för att låsa upp.';
 const m11 = (coins: number, jokers: number): string =>
-  'Få ' + textForm(coins) + ' mynt och ' + textForm(jokers) + ' joker!';
+  pluralForm(plurals, coins, {
+    one: 'Få ' + textForm(coins) + ' mynt och ' + textForm(jokers) + ' joker!',
+    other: 'Få ' + textForm(coins) + ' mynt och ' + textForm(jokers) + ' joker!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Få ' + textForm(coins) + ' mynt och ' + textForm(jokers) + ' jokrar!';
+  pluralForm(plurals, coins, {
+    one: 'Få ' + textForm(coins) + ' mynt och ' + textForm(jokers) + ' jokrar!',
+    other: 'Få ' + textForm(coins) + ' mynt och ' + textForm(jokers) + ' jokrar!',
+  });
 const m13 = (month: unknown): string =>
   'Fantastisk! Du klarade alla dagliga utmaningar för ' + textForm(month) + '. Här är din guldtrofé!';
 const m14 = (count: unknown): string => 'Fick ' + textForm(count) + ' bildkort!';
-const m15 = (count: number): string => 'Fick ' + textForm(count) + ' mynt!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Fick ' + textForm(count) + ' mynt!',
+    other: 'Fick ' + textForm(count) + ' mynt!',
+  });
 const m16 = (count: number): string => 'Har ' + textForm(count) + ' Joker!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -65,7 +81,11 @@ const m38 = (count: number): string =>
   ' i den här matchen och har avancerat till nästa nivå.';
 const m39 = (count: number): string => 'De bästa ' + textForm(count) + ' går vidare till nästa steg.';
 const m40 = (level: unknown): string => 'Låses upp på nivå ' + textForm(level);
-const m41 = (count: number): string => 'Du har ' + textForm(count) + ' vinstsvit!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Du har ' + textForm(count) + ' vinstsvit!',
+    other: 'Du har ' + textForm(count) + ' vinstsvit!',
+  });
 const m42 = (reason: unknown): string => 'Spelet kunde inte starta: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('sv_SE', {

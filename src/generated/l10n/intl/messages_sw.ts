@@ -11,9 +11,15 @@ const m1 = (wins: number): string =>
     other: 'Ushindi ' + textForm(wins) + ' umebaki ili kufungua Tuzo!',
   });
 const m2 = (wins: number): string =>
-  'Mashindano ya magari yameanza! Shinda ' + textForm(wins) + ' michezo kwanza kwa zawadi kubwa!';
+  pluralForm(plurals, wins, {
+    one: 'Mashindano ya magari yameanza! Shinda mchezo ' + textForm(wins) + ' kwanza kwa zawadi kubwa!',
+    other: 'Mashindano ya magari yameanza! Shinda ' + textForm(wins) + ' michezo kwanza kwa zawadi kubwa!',
+  });
 const m3 = (wins: number): string =>
-  'Shinda ' + textForm(wins) + ' michezo kabla ya wengine kupata zawadi kubwa!';
+  pluralForm(plurals, wins, {
+    one: 'Shinda mchezo ' + textForm(wins) + ' kabla ya wengine kupata zawadi kubwa!',
+    other: 'Shinda ' + textForm(wins) + ' michezo kabla ya wengine kupata zawadi kubwa!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonasi';
 const m5 = (count: unknown): string => 'Ushindi ' + textForm(count);
 const m6 = (wins: number): string =>
@@ -26,15 +32,25 @@ const m8 = (puzzle: unknown): string => 'Mchezo wa Matukio, Fumbo ' + textForm(p
 const m9 = (stage: unknown): string => 'Mchezo wa Matukio, Hatua ya ' + textForm(stage);
 const m10 = (level: unknown): string => 'Fikia Lv.' + textForm(level) + ' ili kufungua.';
 const m11 = (coins: number, jokers: number): string =>
-  'Pata sarafu ' + textForm(coins) + ' & kichekesho ' + textForm(jokers) + '!';
+  pluralForm(plurals, coins, {
+    one: 'Pata sarafu ' + textForm(coins) + ' & kichekesho ' + textForm(jokers) + '!',
+    other: 'Pata sarafu ' + textForm(coins) + ' & kichekesho ' + textForm(jokers) + '!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Pata sarafu ' + textForm(coins) + ' & vichekesho ' + textForm(jokers) + '!';
+  pluralForm(plurals, coins, {
+    one: 'Pata sarafu ' + textForm(coins) + ' & vichekesho ' + textForm(jokers) + '!',
+    other: 'Pata sarafu ' + textForm(coins) + ' & vichekesho ' + textForm(jokers) + '!',
+  });
 const m13 = (month: unknown): string =>
   'Fantastiki! Umechukua Changamoto za Kila siku zote za ' +
   textForm(month) +
   '. Hapa ni Kikombe chako cha Dhahabu!';
 const m14 = (count: unknown): string => 'Umepata Nyuso za Kadi ' + textForm(count) + '!';
-const m15 = (count: number): string => 'Umepata Sarafu ' + textForm(count) + '!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Umepata Sarafu ' + textForm(count) + '!',
+    other: 'Umepata Sarafu ' + textForm(count) + '!',
+  });
 const m16 = (count: number): string => 'Ulipata ' + textForm(count) + ' Joker!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -71,7 +87,11 @@ const m38 = (count: number): string =>
 const m39 = (count: number): string =>
   'Nafasi ya juu ' + textForm(count) + ' itasonga mbele kwenye hatua inayofuata.';
 const m40 = (level: unknown): string => 'Hufunguliwa katika Kiwango ' + textForm(level);
-const m41 = (count: number): string => 'Umeshinda ' + textForm(count) + ' Mfululizo wa Ushindi!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Umeshinda ' + textForm(count) + ' Mfululizo wa Ushindi!',
+    other: 'Umeshinda ' + textForm(count) + ' Mfululizo wa Ushindi!',
+  });
 const m42 = (reason: unknown): string => 'Mchezo haukuweza kuanza: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('sw', {

@@ -11,9 +11,15 @@ const m1 = (wins: number): string =>
     other: 'விருதுகளைத் திறக்க இன்னும் ' + textForm(wins) + ' வெற்றிகள் தேவை!',
   });
 const m2 = (wins: number): string =>
-  'கார் ரேஸ் ஆரம்பமாகிவிட்டது! முதலில் ' + textForm(wins) + ' விளையாட்டுகளை வென்று மெகா பரிசுகளை பெறுங்கள்!';
+  pluralForm(plurals, wins, {
+    one: 'கார் ரேஸ் ஆரம்பமாகிவிட்டது! முதலில் ' + textForm(wins) + ' விளையாட்டுகளை வென்று மெகா பரிசுகளை பெறுங்கள்!',
+    other: 'கார் ரேஸ் ஆரம்பமாகிவிட்டது! முதலில் ' + textForm(wins) + ' விளையாட்டுகளை வென்று மெகா பரிசுகளை பெறுங்கள்!',
+  });
 const m3 = (wins: number): string =>
-  'மற்றவர்களை விட ' + textForm(wins) + ' விளையாட்டுகள் வென்று மெகா பரிசுகளை பெறுங்கள்!';
+  pluralForm(plurals, wins, {
+    one: 'மற்றவர்களை விட ' + textForm(wins) + ' விளையாட்டுகள் வென்று மெகா பரிசுகளை பெறுங்கள்!',
+    other: 'மற்றவர்களை விட ' + textForm(wins) + ' விளையாட்டுகள் வென்று மெகா பரிசுகளை பெறுங்கள்!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' போனஸ்';
 const m5 = (count: unknown): string => textForm(count) + ' வெற்றிகள்';
 const m6 = (wins: number): string =>
@@ -26,15 +32,25 @@ const m8 = (puzzle: unknown): string => 'நிகழ்வுகள் வி�
 const m9 = (stage: unknown): string => 'நிகழ்வுகள் விளையாட்டு, நிலை ' + textForm(stage);
 const m10 = (level: unknown): string => 'திறக்க Lv.' + textForm(level) + ' ஐ அடையவும்.';
 const m11 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' நாணயங்களும் ' + textForm(jokers) + ' ஜோக்கரும் பெறுங்கள்!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' நாணயங்களும் ' + textForm(jokers) + ' ஜோக்கரும் பெறுங்கள்!',
+    other: textForm(coins) + ' நாணயங்களும் ' + textForm(jokers) + ' ஜோக்கரும் பெறுங்கள்!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' நாணயங்களும் ' + textForm(jokers) + ' ஜோக்கர்களும் பெறுங்கள்!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' நாணயங்களும் ' + textForm(jokers) + ' ஜோக்கர்களும் பெறுங்கள்!',
+    other: textForm(coins) + ' நாணயங்களும் ' + textForm(jokers) + ' ஜோக்கர்களும் பெறுங்கள்!',
+  });
 const m13 = (month: unknown): string =>
   'அற்புதம்! நீங்கள் ' +
   textForm(month) +
   ' என்று தினசரி நிகழ்ச்சிகளின் அனைத்து சவால்களையும் முடித்துவிட்டீர்கள். இங்கு உங்களுக்கு தங்க பதக்கம் உள்ளது!';
 const m14 = (count: unknown): string => textForm(count) + ' கார்டு முகம்(கள்) பெற்றுள்ளீர்கள்!';
-const m15 = (count: number): string => textForm(count) + ' காசுகள் பெற்றோர்!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' காசுகள் பெற்றோர்!',
+    other: textForm(count) + ' காசுகள் பெற்றோர்!',
+  });
 const m16 = (count: number): string => textForm(count) + ' ஜோக்கர் பெற்றோர்!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -67,7 +83,11 @@ const m38 = (count: number): string =>
   ' இடத்தில் உள்ளீர்கள் மற்றும் அடுத்த நிலைக்கு முன்னேறியுள்ளீர்கள்.';
 const m39 = (count: number): string => 'முதல் ' + textForm(count) + ' அடுத்த கட்டத்திற்கு முன்னேறுவார்கள்.';
 const m40 = (level: unknown): string => 'நிலை ' + textForm(level) + ' இல் திறக்கும்';
-const m41 = (count: number): string => 'நீங்கள் ' + textForm(count) + ' வெற்றி ரேகோர்ட் பெற்றுள்ளீர்கள்!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'நீங்கள் ' + textForm(count) + ' வெற்றி ரேகோர்ட் பெற்றுள்ளீர்கள்!',
+    other: 'நீங்கள் ' + textForm(count) + ' வெற்றி ரேகோர்ட் பெற்றுள்ளீர்கள்!',
+  });
 const m42 = (reason: unknown): string => 'விளையாட்டைத் தொடங்க முடியவில்லை: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('ta_IN', {

@@ -11,8 +11,15 @@ const m1 = (wins: number): string =>
     other: 'పురస్కారాలు అన్లాక్ చేయడానికి ' + textForm(wins) + ' విజయాలు మిగిలి ఉన్నాయి!',
   });
 const m2 = (wins: number): string =>
-  'కారు రేసు ప్రారంభమైంది! మొదట ' + textForm(wins) + ' ఆటలు గెలిచి భారీ బహుమతులు పొందండి!';
-const m3 = (wins: number): string => 'ఇతరుల కంటే ముందు ' + textForm(wins) + ' ఆటలు గెలిచి మెగా బహుమతులు పొందండి!';
+  pluralForm(plurals, wins, {
+    one: 'కారు రేసు ప్రారంభమైంది! మొదట ' + textForm(wins) + ' ఆటలు గెలిచి భారీ బహుమతులు పొందండి!',
+    other: 'కారు రేసు ప్రారంభమైంది! మొదట ' + textForm(wins) + ' ఆటలు గెలిచి భారీ బహుమతులు పొందండి!',
+  });
+const m3 = (wins: number): string =>
+  pluralForm(plurals, wins, {
+    one: 'ఇతరుల కంటే ముందు ' + textForm(wins) + ' ఆటలు గెలిచి మెగా బహుమతులు పొందండి!',
+    other: 'ఇతరుల కంటే ముందు ' + textForm(wins) + ' ఆటలు గెలిచి మెగా బహుమతులు పొందండి!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' బోనస్';
 const m5 = (count: unknown): string => textForm(count) + ' విజయాలు';
 const m6 = (wins: number): string =>
@@ -25,13 +32,23 @@ const m8 = (puzzle: unknown): string => 'ఈవెంట్స్ గేమ్, 
 const m9 = (stage: unknown): string => 'ఈవెంట్స్ గేమ్, స్టేజ్ ' + textForm(stage);
 const m10 = (level: unknown): string => 'అన్లాక్ చేయడానికి Lv.' + textForm(level) + ' కు చేరుకోండి.';
 const m11 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' నాణేలు & ' + textForm(jokers) + ' జోకర్ పొందండి!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' నాణేలు & ' + textForm(jokers) + ' జోకర్ పొందండి!',
+    other: textForm(coins) + ' నాణేలు & ' + textForm(jokers) + ' జోకర్ పొందండి!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' నాణేలు & ' + textForm(jokers) + ' జోకర్లు పొందండి!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' నాణేలు & ' + textForm(jokers) + ' జోకర్లు పొందండి!',
+    other: textForm(coins) + ' నాణేలు & ' + textForm(jokers) + ' జోకర్లు పొందండి!',
+  });
 const m13 = (month: unknown): string =>
   'ఫాంటాస్టిక్! మీరు ' + textForm(month) + ' డైలీ ఛాలెంజ్\u200cలను అందుబాటులో పూర్తి చేసారు. ఇక్కడ మీ గోల్డ్ ట్రోఫీ ఉంది!';
 const m14 = (count: unknown): string => textForm(count) + ' కార్డు ముఖాలు పొందారు!';
-const m15 = (count: number): string => textForm(count) + ' కాయిన్లు పొందారు!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' కాయిన్లు పొందారు!',
+    other: textForm(count) + ' కాయిన్లు పొందారు!',
+  });
 const m16 = (count: number): string => textForm(count) + ' జోకర్ పొందారు!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -58,7 +75,11 @@ const m38 = (count: number): string =>
   'అభినందనలు! ఈ మ్యాచ్\u200cలో మీరు టాప్ ' + textForm(count) + ' లోకి ప్రవేశించి తదుపరి స్థాయికి చేరుకున్నారు.';
 const m39 = (count: number): string => 'టాప్ ' + textForm(count) + ' తదుపరి దశకు ముందుకు వెళ్తారు.';
 const m40 = (level: unknown): string => 'లెవెల్ ' + textForm(level) + ' వద్ద అన్లాక్ అవుతుంది';
-const m41 = (count: number): string => 'మీరు ' + textForm(count) + ' విజయవంతం స్ట్రీక్ పొందారు!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'మీరు ' + textForm(count) + ' విజయవంతం స్ట్రీక్ పొందారు!',
+    other: 'మీరు ' + textForm(count) + ' విజయవంతం స్ట్రీక్ పొందారు!',
+  });
 const m42 = (reason: unknown): string => 'ఆట ప్రారంభం కాలేదు: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('te_IN', {

@@ -11,9 +11,17 @@ const m1 = (wins: number): string =>
     other: textForm(wins) + ' panalo na lang para ma-unlock ang mga Award!',
   });
 const m2 = (wins: number): string =>
-  'Nagsimula na ang karera ng kotse! Manalo ng unang ' + textForm(wins) + ' laro para sa mega rewards!';
+  pluralForm(plurals, wins, {
+    one:
+      'Nagsimula na ang karera ng kotse! Manalo ng unang ' + textForm(wins) + ' laro para sa mega rewards!',
+    other:
+      'Nagsimula na ang karera ng kotse! Manalo ng unang ' + textForm(wins) + ' laro para sa mega rewards!',
+  });
 const m3 = (wins: number): string =>
-  'Manalo ng ' + textForm(wins) + ' na laro bago ang iba para makakuha ng mega gantimpala!';
+  pluralForm(plurals, wins, {
+    one: 'Manalo ng ' + textForm(wins) + ' na laro bago ang iba para makakuha ng mega gantimpala!',
+    other: 'Manalo ng ' + textForm(wins) + ' na laro bago ang iba para makakuha ng mega gantimpala!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' panalo';
 const m6 = (wins: number): string =>
@@ -26,15 +34,25 @@ const m8 = (puzzle: unknown): string => 'Laro sa Mga Kaganapan, Palaisipan ' + t
 const m9 = (stage: unknown): string => 'Laro sa Mga Kaganapan, Yugto ' + textForm(stage);
 const m10 = (level: unknown): string => 'Mag-abot ng Lv.' + textForm(level) + ' upang ma-unlock.';
 const m11 = (coins: number, jokers: number): string =>
-  'Makakuha ng ' + textForm(coins) + ' coin at ' + textForm(jokers) + ' joker!';
+  pluralForm(plurals, coins, {
+    one: 'Makakuha ng ' + textForm(coins) + ' coin at ' + textForm(jokers) + ' joker!',
+    other: 'Makakuha ng ' + textForm(coins) + ' coin at ' + textForm(jokers) + ' joker!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Makakuha ng ' + textForm(coins) + ' coin at ' + textForm(jokers) + ' joker!';
+  pluralForm(plurals, coins, {
+    one: 'Makakuha ng ' + textForm(coins) + ' coin at ' + textForm(jokers) + ' joker!',
+    other: 'Makakuha ng ' + textForm(coins) + ' coin at ' + textForm(jokers) + ' joker!',
+  });
 const m13 = (month: unknown): string =>
   'Napakagaling! Natapos mo ang lahat ng Daily Challenges ng ' +
   textForm(month) +
   '. Narito ang iyong Gold Trophy!';
 const m14 = (count: unknown): string => 'Nakakuha ng ' + textForm(count) + ' Card Face(s)!';
-const m15 = (count: number): string => 'Nakakuha ng ' + textForm(count) + ' Coins!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Nakakuha ng ' + textForm(count) + ' Coins!',
+    other: 'Nakakuha ng ' + textForm(count) + ' Coins!',
+  });
 const m16 = (count: number): string => 'Nakuha mo ang ' + textForm(count) + ' Joker!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -72,7 +90,11 @@ const m38 = (count: number): string =>
 const m39 = (count: number): string =>
   'Ang nangungunang ' + textForm(count) + ' ay uusad sa susunod na yugto.';
 const m40 = (level: unknown): string => 'Mabubuksan sa Antas ' + textForm(level);
-const m41 = (count: number): string => 'Nakakuha ka ng ' + textForm(count) + ' sunod na panalo!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Nakakuha ka ng ' + textForm(count) + ' sunod na panalo!',
+    other: 'Nakakuha ka ng ' + textForm(count) + ' sunod na panalo!',
+  });
 const m42 = (reason: unknown): string => 'Hindi nasimulan ang laro: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('tl', {

@@ -11,9 +11,15 @@ const m1 = (wins: number): string =>
     other: 'Ödüllerin kilidini açmak için ' + textForm(wins) + ' galibiyet kaldı!',
   });
 const m2 = (wins: number): string =>
-  'Araba yarışı başladı! İlk ' + textForm(wins) + ' oyunu kazanın ve mega ödüller kazanın!';
+  pluralForm(plurals, wins, {
+    one: 'Araba yarışı başladı! İlk ' + textForm(wins) + ' oyunu kazanın ve mega ödüller kazanın!',
+    other: 'Araba yarışı başladı! İlk ' + textForm(wins) + ' oyunu kazanın ve mega ödüller kazanın!',
+  });
 const m3 = (wins: number): string =>
-  'Başkalarından önce ' + textForm(wins) + ' oyun kazanın ve mega ödüller kazanın!';
+  pluralForm(plurals, wins, {
+    one: 'Başkalarından önce ' + textForm(wins) + ' oyun kazanın ve mega ödüller kazanın!',
+    other: 'Başkalarından önce ' + textForm(wins) + ' oyun kazanın ve mega ödüller kazanın!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
 const m5 = (count: unknown): string => textForm(count) + ' galibiyet';
 const m6 = (wins: number): string =>
@@ -26,13 +32,23 @@ const m8 = (puzzle: unknown): string => 'Etkinlikler Oyun, Bulmaca ' + textForm(
 const m9 = (stage: unknown): string => 'Etkinlikler Oyunu, Aşama ' + textForm(stage);
 const m10 = (level: unknown): string => 'Kilidi açmak için Sv.' + textForm(level) + "'a ulaşın.";
 const m11 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' altın ve ' + textForm(jokers) + ' joker kazan!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' altın ve ' + textForm(jokers) + ' joker kazan!',
+    other: textForm(coins) + ' altın ve ' + textForm(jokers) + ' joker kazan!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' altın ve ' + textForm(jokers) + ' joker kazan!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' altın ve ' + textForm(jokers) + ' joker kazan!',
+    other: textForm(coins) + ' altın ve ' + textForm(jokers) + ' joker kazan!',
+  });
 const m13 = (month: unknown): string =>
   'Harika! ' + textForm(month) + "'ın tüm Günlük Görevlerini tamamladınız. İşte Altın Kupanız!";
 const m14 = (count: unknown): string => textForm(count) + ' Kart Yüzleri var!';
-const m15 = (count: number): string => textForm(count) + ' Jeton var!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' Jeton var!',
+    other: textForm(count) + ' Jeton var!',
+  });
 const m16 = (count: number): string => textForm(count) + ' Joker var!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -63,7 +79,11 @@ const m38 = (count: number): string =>
   'Tebrikler! Bu maçta ilk ' + textForm(count) + ' arasına girdiniz ve bir sonraki seviyeye yükseldiniz.';
 const m39 = (count: number): string => 'İlk ' + textForm(count) + ' bir sonraki aşamaya geçecek.';
 const m40 = (level: unknown): string => 'Seviye ' + textForm(level) + ' ile açılır';
-const m41 = (count: number): string => textForm(count) + ' Galibiyet Seriniz var!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' Galibiyet Seriniz var!',
+    other: textForm(count) + ' Galibiyet Seriniz var!',
+  });
 const m42 = (reason: unknown): string => 'Oyun başlatılamadı: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('tr_TR', {

@@ -13,9 +13,31 @@ const m1 = (wins: number): string =>
     other: 'Залишилося ' + textForm(wins) + ' перемоги, щоб розблокувати нагороди!',
   });
 const m2 = (wins: number): string =>
-  'Автомобільні перегони розпочалися! Виграйте перші ' + textForm(wins) + ' ігор для отримання мега-нагород!';
+  pluralForm(plurals, wins, {
+    one:
+      'Автомобільні перегони розпочалися! Виграйте першими ' +
+      textForm(wins) +
+      ' гру для отримання мега-нагород!',
+    few:
+      'Автомобільні перегони розпочалися! Виграйте першими ' +
+      textForm(wins) +
+      ' гри для отримання мега-нагород!',
+    many:
+      'Автомобільні перегони розпочалися! Виграйте першими ' +
+      textForm(wins) +
+      ' ігор для отримання мега-нагород!',
+    other:
+      'Автомобільні перегони розпочалися! Виграйте першими ' +
+      textForm(wins) +
+      ' гри для отримання мега-нагород!',
+  });
 const m3 = (wins: number): string =>
-  'Виграйте ' + textForm(wins) + ' ігор перш за інших, щоб заробити мега-нагороди!';
+  pluralForm(plurals, wins, {
+    one: 'Виграйте ' + textForm(wins) + ' гру перш за інших, щоб заробити мега-нагороди!',
+    few: 'Виграйте ' + textForm(wins) + ' гри перш за інших, щоб заробити мега-нагороди!',
+    many: 'Виграйте ' + textForm(wins) + ' ігор перш за інших, щоб заробити мега-нагороди!',
+    other: 'Виграйте ' + textForm(wins) + ' гри перш за інших, щоб заробити мега-нагороди!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Бонус';
 const m5 = (count: unknown): string => textForm(count) + ' перемог';
 const m6 = (wins: number): string =>
@@ -30,13 +52,29 @@ const m8 = (puzzle: unknown): string => 'Події Гра, Головоломк
 const m9 = (stage: unknown): string => 'Події Гра, етап ' + textForm(stage);
 const m10 = (level: unknown): string => 'Досягніть Lv.' + textForm(level) + ', щоб розблокувати.';
 const m11 = (coins: number, jokers: number): string =>
-  'Отримайте ' + textForm(coins) + ' монет і ' + textForm(jokers) + ' джокер!';
+  pluralForm(plurals, coins, {
+    one: 'Отримайте ' + textForm(coins) + ' монету і ' + textForm(jokers) + ' джокер!',
+    few: 'Отримайте ' + textForm(coins) + ' монети і ' + textForm(jokers) + ' джокер!',
+    many: 'Отримайте ' + textForm(coins) + ' монет і ' + textForm(jokers) + ' джокер!',
+    other: 'Отримайте ' + textForm(coins) + ' монети і ' + textForm(jokers) + ' джокер!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Отримайте ' + textForm(coins) + ' монет і ' + textForm(jokers) + ' джокерів!';
+  pluralForm(plurals, coins, {
+    one: 'Отримайте ' + textForm(coins) + ' монету і ' + textForm(jokers) + ' джокерів!',
+    few: 'Отримайте ' + textForm(coins) + ' монети і ' + textForm(jokers) + ' джокерів!',
+    many: 'Отримайте ' + textForm(coins) + ' монет і ' + textForm(jokers) + ' джокерів!',
+    other: 'Отримайте ' + textForm(coins) + ' монети і ' + textForm(jokers) + ' джокерів!',
+  });
 const m13 = (month: unknown): string =>
   'Фантастичний! Ви виконали всі щоденні випробування за ' + textForm(month) + '. Ось ваш золотий трофей!';
 const m14 = (count: unknown): string => 'Отримано ' + textForm(count) + ' обличчя картки!';
-const m15 = (count: number): string => 'Отримали монети ' + textForm(count) + '!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Отримали ' + textForm(count) + ' монету!',
+    few: 'Отримали ' + textForm(count) + ' монети!',
+    many: 'Отримали ' + textForm(count) + ' монет!',
+    other: 'Отримали ' + textForm(count) + ' монети!',
+  });
 const m16 = (count: number): string => 'У мене є ' + textForm(count) + ' Джокер!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -69,7 +107,13 @@ const m38 = (count: number): string =>
   'Вітаємо! Ви увійшли в топ ' + textForm(count) + ' у цьому матчі та перейшли на наступний рівень.';
 const m39 = (count: number): string => 'Топ ' + textForm(count) + ' перейде на наступний етап.';
 const m40 = (level: unknown): string => 'Розблокується на рівні ' + textForm(level);
-const m41 = (count: number): string => 'Ви отримали ' + textForm(count) + ' серію перемог!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Ви отримали серію з ' + textForm(count) + ' перемоги!',
+    few: 'Ви отримали серію з ' + textForm(count) + ' перемог!',
+    many: 'Ви отримали серію з ' + textForm(count) + ' перемог!',
+    other: 'Ви отримали серію з ' + textForm(count) + ' перемоги!',
+  });
 const m42 = (reason: unknown): string => 'Не вдалося запустити гру: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('uk', {

@@ -11,9 +11,15 @@ const m1 = (wins: number): string =>
     other: 'انعامات کو آن لاک کرنے کے لئے ' + textForm(wins) + ' جیتیں باقی ہیں!',
   });
 const m2 = (wins: number): string =>
-  'کار ریس شروع ہو چکی ہے! پہلے ' + textForm(wins) + ' کھیل جیت کر میگا انعامات حاصل کریں!';
+  pluralForm(plurals, wins, {
+    one: 'کار ریس شروع ہو چکی ہے! پہلے ' + textForm(wins) + ' کھیل جیت کر میگا انعامات حاصل کریں!',
+    other: 'کار ریس شروع ہو چکی ہے! پہلے ' + textForm(wins) + ' کھیل جیت کر میگا انعامات حاصل کریں!',
+  });
 const m3 = (wins: number): string =>
-  'دوسروں سے پہلے ' + textForm(wins) + ' کھیل جیتیں اور میگا انعامات حاصل کریں!';
+  pluralForm(plurals, wins, {
+    one: 'دوسروں سے پہلے ' + textForm(wins) + ' کھیل جیتیں اور میگا انعامات حاصل کریں!',
+    other: 'دوسروں سے پہلے ' + textForm(wins) + ' کھیل جیتیں اور میگا انعامات حاصل کریں!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' بونس';
 const m5 = (count: unknown): string => textForm(count) + ' جیت';
 const m6 = (wins: number): string =>
@@ -26,13 +32,23 @@ const m8 = (puzzle: unknown): string => 'ایونٹس گیم، پہیلی ' + te
 const m9 = (stage: unknown): string => 'ایونٹس گیم، اسٹیج ' + textForm(stage);
 const m10 = (level: unknown): string => 'لاولیت ' + textForm(level) + ' تک پہنچنے سے انلاک کریں۔';
 const m11 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' سکے اور ' + textForm(jokers) + ' جوکر حاصل کریں!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' سکہ اور ' + textForm(jokers) + ' جوکر حاصل کریں!',
+    other: textForm(coins) + ' سکے اور ' + textForm(jokers) + ' جوکر حاصل کریں!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  textForm(coins) + ' سکے اور ' + textForm(jokers) + ' جوکر حاصل کریں!';
+  pluralForm(plurals, coins, {
+    one: textForm(coins) + ' سکہ اور ' + textForm(jokers) + ' جوکر حاصل کریں!',
+    other: textForm(coins) + ' سکے اور ' + textForm(jokers) + ' جوکر حاصل کریں!',
+  });
 const m13 = (month: unknown): string =>
   'شاندار! آپ نے ' + textForm(month) + ' کے تمام روزانہ چیلنجز مکمل کر لیے ہیں۔ یہاں آپ کا گولڈ ٹروفی ہے!';
 const m14 = (count: unknown): string => textForm(count) + ' کارڈ کے چہرے حاصل کر لئے!';
-const m15 = (count: number): string => 'آپ کو ' + textForm(count) + ' سکہ ملے!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'آپ کو ' + textForm(count) + ' سکہ ملا!',
+    other: 'آپ کو ' + textForm(count) + ' سکے ملے!',
+  });
 const m16 = (count: number): string => textForm(count) + ' جوکر حاصل کر لیا!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -65,7 +81,11 @@ const m38 = (count: number): string =>
   ' میں شامل ہو گئے ہیں اور اگلے درجے میں ترقی کر چکے ہیں۔';
 const m39 = (count: number): string => 'سرفہرست ' + textForm(count) + ' اگلے مرحلے میں جائیں گے۔';
 const m40 = (level: unknown): string => 'سطح ' + textForm(level) + ' پر کھلے گا';
-const m41 = (count: number): string => 'آپ کو ' + textForm(count) + ' جیتنے کا سلسلہ حاصل ہوا!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'آپ کو ' + textForm(count) + ' جیتنے کا سلسلہ حاصل ہوا!',
+    other: 'آپ کو ' + textForm(count) + ' جیتنے کا سلسلہ حاصل ہوا!',
+  });
 const m42 = (reason: unknown): string => 'گیم شروع نہیں ہو سکی: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('ur', {

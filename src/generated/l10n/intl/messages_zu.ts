@@ -11,9 +11,21 @@ const m1 = (wins: number): string =>
     other: 'Kusele ukuwina oku-' + textForm(wins) + ' ukuze uvule Imiklomelo!',
   });
 const m2 = (wins: number): string =>
-  'Umdlalo wemijaho yezimoto usuqalile! Wina kuqala ' + textForm(wins) + ' imidlalo uthole imivuzo emikhulu!';
+  pluralForm(plurals, wins, {
+    one:
+      'Umdlalo wemijaho yezimoto usuqalile! Wina kuqala ' +
+      textForm(wins) +
+      ' umdlalo uthole imivuzo emikhulu!',
+    other:
+      'Umdlalo wemijaho yezimoto usuqalile! Wina kuqala ' +
+      textForm(wins) +
+      ' imidlalo uthole imivuzo emikhulu!',
+  });
 const m3 = (wins: number): string =>
-  'Phumelela ' + textForm(wins) + ' imidlalo ngaphambi kwabanye ukuze uthole imivuzo emikhulu!';
+  pluralForm(plurals, wins, {
+    one: 'Phumelela ' + textForm(wins) + ' umdlalo ngaphambi kwabanye ukuze uthole imivuzo emikhulu!',
+    other: 'Phumelela ' + textForm(wins) + ' imidlalo ngaphambi kwabanye ukuze uthole imivuzo emikhulu!',
+  });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Ibhonasi';
 const m5 = (count: unknown): string => textForm(count) + ' uyawina';
 const m6 = (wins: number): string =>
@@ -26,15 +38,27 @@ const m8 = (puzzle: unknown): string => 'Umdlalo Wemicimbi, Indida ' + textForm(
 const m9 = (stage: unknown): string => 'Umdlalo Wemicimbi, Isiteji ' + textForm(stage);
 const m10 = (level: unknown): string => 'Finyelela ku-Lv.' + textForm(level) + ' ukuze uvule.';
 const m11 = (coins: number, jokers: number): string =>
-  'Thola izinhlamvu zemali ezingu-' + textForm(coins) + ' kanye nejoka elingu-' + textForm(jokers) + '!';
+  pluralForm(plurals, coins, {
+    one: 'Thola uhlamvu lwemali olungu-' + textForm(coins) + ' kanye nejoka elingu-' + textForm(jokers) + '!',
+    other:
+      'Thola izinhlamvu zemali ezingu-' + textForm(coins) + ' kanye nejoka elingu-' + textForm(jokers) + '!',
+  });
 const m12 = (coins: number, jokers: number): string =>
-  'Thola izinhlamvu zemali ezingu-' + textForm(coins) + ' kanye namajoka angu-' + textForm(jokers) + '!';
+  pluralForm(plurals, coins, {
+    one: 'Thola uhlamvu lwemali olungu-' + textForm(coins) + ' kanye namajoka angu-' + textForm(jokers) + '!',
+    other:
+      'Thola izinhlamvu zemali ezingu-' + textForm(coins) + ' kanye namajoka angu-' + textForm(jokers) + '!',
+  });
 const m13 = (month: unknown): string =>
   'Kumnandi! Uqedele zonke izinselele zansuku zonke ze-' +
   textForm(month) +
   '. Nansi indondo yakho yegolide!';
 const m14 = (count: unknown): string => 'Uthole ' + textForm(count) + ' Ubuso Bekhadi!';
-const m15 = (count: number): string => 'Uthole ' + textForm(count) + ' Izinhlamvu zemali!';
+const m15 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Uthole ' + textForm(count) + ' Izinhlamvu zemali!',
+    other: 'Uthole ' + textForm(count) + ' Izinhlamvu zemali!',
+  });
 const m16 = (count: number): string => 'Ngithole i-' + textForm(count) + ' Joker!';
 const m17 = (count: number): string =>
   pluralForm(plurals, count, {
@@ -68,7 +92,11 @@ const m38 = (count: number): string =>
 const m39 = (count: number): string =>
   'Abaphezulu ' + textForm(count) + ' bazodlulela esigabeni esilandelayo.';
 const m40 = (level: unknown): string => 'Ivulwa ku-Level ' + textForm(level);
-const m41 = (count: number): string => 'Uthole ' + textForm(count) + ' Uchungechunge Lokuwina!';
+const m41 = (count: number): string =>
+  pluralForm(plurals, count, {
+    one: 'Uthole ' + textForm(count) + ' Uchungechunge Lokuwina!',
+    other: 'Uthole ' + textForm(count) + ' Uchungechunge Lokuwina!',
+  });
 const m42 = (reason: unknown): string => 'Umdlalo awukwazanga ukuqala: ' + textForm(reason);
 
 export const messageLookup = new MessageLookup('zu', {
