@@ -1,7 +1,7 @@
 import { NEVER } from 'rxjs';
 import { bench, describe } from 'vitest';
 import { FirebaseRemoteConfig, MemoryKeyValueStore } from '../src/platform/firebase/remote_config';
-import { MemoryConfigAppProperties, RemoteConfigService } from '../src/services/config';
+import { MemoryConfigAppProperties, RemoteConfigService } from '../src/services/remote_config';
 import { RemoteConfigUtils } from '../src/utils/firebase/remoteconfig';
 import { remoteConfigTable } from '../src/data/model/config';
 import { CdnConfig, HttpExSingle } from '../src/vorn_utils/http';

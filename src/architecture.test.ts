@@ -5,10 +5,24 @@ import { describe, expect, it } from 'vitest';
 import allowList from './architecture_allow_list.json';
 
 /**
- * The layers, lowest first. A file may import its own layer and the layers
- * below it; an import of a higher layer is an upward import.
+ * The layers, lowest first. A file may import its own layer and the layers below it; an import of
+ * a higher layer is an upward import. Services stand on Data and the registry on Foundation.
  */
-const LAYERS = ['platform', 'foundation', 'data', 'rules', 'table', 'pages', 'shell'] as const;
+const LAYERS = [
+  'Json',
+  'Platform',
+  'Foundation',
+  'Registry',
+  'Data',
+  'Services',
+  'EngineKit',
+  'Rules',
+  'Design',
+  'Table',
+  'Routes',
+  'Pages',
+  'Shell',
+] as const;
 type Layer = (typeof LAYERS)[number];
 
 /**
@@ -16,49 +30,63 @@ type Layer = (typeof LAYERS)[number];
  * src/README.md shows the same map.
  */
 const LAYER_MAP: ReadonlyArray<readonly [folder: string, layer: Layer, holds: string]> = [
-  [
-    'platform',
-    'platform',
-    'the OS and outside services behind interfaces, with web and in-memory implementations, stand-ins',
-  ],
-  ['vorn_utils', 'foundation', 'log, http, lifecycle, timers, connectivity, key-value properties, display'],
-  [
-    'utils',
-    'foundation',
-    'analytics, attribution, timers, json, collections, random, ids, remote config access',
-  ],
-  ['utils/json', 'platform', 'JSON reading and writing, with no app imports, so the platform reads JSON too'],
-  ['utils/visual_feast', 'foundation', 'animation curves and key frames (plain numbers, no drawing)'],
-  ['utils/widgets', 'table', 'React tap widgets, the flexible container, decorations'],
-  ['persistent', 'foundation', 'the persistent log channel'],
-  ['channel', 'foundation', 'the platform data channel'],
-  ['injector', 'foundation', 'the service registry'],
-  ['services', 'data', 'app-wide services over the data layer: remote configuration, app exit reports'],
-  ['data', 'data', 'database, entities, models, app properties, runtime properties, card and deck codes'],
-  ['game/engine', 'rules', 'the rules, the engine, records, snapshots, scene objects'],
-  ['game/engine_kit', 'rules', 'the game loop, components, gestures, the canvas interface'],
-  ['game/core', 'rules', 'the game object base'],
-  ['game/events', 'rules', 'the game event bus'],
-  ['game/settings', 'rules', 'the game settings'],
-  ['game', 'table', 'the table: its root, views, chrome, sound and vibration'],
-  ['design', 'table', 'geometry, design metrics, device class, themes'],
-  ['visual_base', 'table', 'the base React view'],
-  ['vorn_widgets', 'table', 'pressable (hpv) widgets'],
-  ['vorn_vfx', 'table', 'visual effects played from Lottie sequences (the treasure chest)'],
-  ['generated', 'table', 'the generated message catalogues'],
-  ['pages', 'pages', 'pages and their blocs'],
-  ['router', 'pages', 'the navigator, route pages, deep links, dialog routes and route observers'],
-  ['main', 'shell', 'start-up, service registrations, the route table and route factories, debug tools'],
-  ['main.tsx', 'shell', 'the entry point'],
+  ['platform', 'Platform', 'browser and outside-service stand-ins behind interfaces'],
+  ['utils/json', 'Json', 'the one JSON reader: a leaf every layer may use'],
+  ['vorn_utils', 'Foundation', 'log, http, lifecycle, timers, connectivity, key-value properties, display'],
+  ['utils', 'Foundation', 'analytics, attribution, timers, collections, random, ids, remote config access'],
+  ['data/property', 'Foundation', 'the stored app properties'],
+  ['data/memory', 'Foundation', 'the runtime properties'],
+  ['persistent', 'Foundation', 'the persistent log channel'],
+  ['channel', 'Foundation', 'the platform data channel'],
+  ['injector', 'Registry', 'the typed service registry; only the shell looks up'],
+  ['data', 'Data', 'SQLite schema, entities, models, interactors, card and deck codes'],
+  ['services', 'Services', 'app services: shop, ads, account, sync, league, race, boards'],
+  ['game/engine_kit', 'EngineKit', 'component tree, loop, gestures over Canvas 2D'],
+  ['game/engine', 'Rules', 'the rules, the engine, records, snapshots, scene objects'],
+  ['game/core', 'Rules', 'the game object base'],
+  ['game/events', 'Rules', 'the game event bus'],
+  ['game/settings', 'Rules', 'the game settings'],
+  ['design', 'Design', 'geometry, design metrics, device class, themes'],
+  ['visual_base', 'Design', 'the base React view'],
+  ['vorn_widgets', 'Design', 'pressable (hpv) widgets'],
+  ['vorn_vfx', 'Design', 'visual effects played from Lottie sequences (the treasure chest)'],
+  ['utils/widgets', 'Design', 'React tap widgets, the flexible container, decorations'],
+  ['generated', 'Design', 'the generated message catalogues'],
+  ['game', 'Table', 'the card table scene: its root, views, chrome, sound and vibration'],
+  ['router', 'Routes', 'navigator, paths, route observers, deep links'],
+  ['pages', 'Pages', 'pages, their blocs, dialogs'],
+  ['main', 'Shell', 'start-up, registrations, routes, feature wiring, debug'],
+  ['main.tsx', 'Shell', 'the entry point'],
+  ['services/app_exit', 'Shell', 'the app exit reports'],
 ];
 
 /**
- * Imports that never happen, of values or types, whatever the layers say: a file under the first
- * folder does not import one under the second. src/README.md shows the same list.
+ * Imports that never happen, of values or types, whatever the layers allow: a file of the first
+ * layer does not import one of the second. src/README.md shows the same list.
  */
-const NEVERS: ReadonlyArray<readonly [from: string, to: string, why: string]> = [
-  ['router', 'pages', 'the route table and the pages it loads are built by the shell'],
-  ['data', 'services', 'the services stand on the data layer, never the other way round'],
+const NEVERS: ReadonlyArray<readonly [from: Layer, to: Layer, why: string]> = [
+  ['Rules', 'Pages', 'the rules know no page'],
+  ['Rules', 'Design', 'the rules know no view'],
+  ['Rules', 'Table', 'the rules drive the table through interfaces'],
+  ['Rules', 'Services', 'the rules take services through their ports'],
+  ['Services', 'Pages', 'a service knows no page'],
+  ['Services', 'Rules', 'a service knows no engine'],
+  ['Data', 'Pages', 'storage knows no page'],
+  ['Data', 'Rules', 'storage knows no rules'],
+  ['Data', 'Services', 'storage knows no service: shared models live in data/model'],
+  ['Foundation', 'Pages', 'foundation knows no page'],
+  ['Foundation', 'Rules', 'foundation knows no game'],
+  ['Foundation', 'Data', 'foundation knows no schema'],
+  ['Foundation', 'Design', 'foundation knows no view'],
+  ['Platform', 'Foundation', 'the platform layer is the bottom'],
+  ['Platform', 'Pages', 'the platform layer is the bottom'],
+  ['Json', 'Platform', 'the JSON reader is a leaf'],
+  ['EngineKit', 'Rules', 'the engine kit is generic'],
+  ['EngineKit', 'Pages', 'the engine kit is generic'],
+  ['Routes', 'Pages', "the navigator knows no page; the route table is the shell's"],
+  ['Design', 'Pages', 'the UI kit knows no page'],
+  ['Routes', 'Shell', 'the navigator takes its route table from the shell'],
+  ['Routes', 'Table', 'the navigator knows no table'],
 ];
 
 /** Names whose value import is a registry lookup; only the shell and the registry itself may make one. */
@@ -367,11 +395,11 @@ function findings(): { all: Finding[]; unmapped: string[] } {
           `the ${toLayer} layer (a layer imports only its own and lower layers; move the shared part down or pass it in from above)`,
       });
     }
-    const under = (path: string, folder: string) => path === folder || path.startsWith(`${folder}/`);
     for (const target of targets.keys()) {
       const to = srcPath(target);
+      const toLayer = layerOf(target);
       for (const [never, forbidden, why] of NEVERS) {
-        if (!under(from, never) || !under(to, forbidden)) continue;
+        if (fromLayer !== never || toLayer !== forbidden) continue;
         all.push({
           rule: 'never-import',
           key: `src/${from} -> src/${to}`,
@@ -496,7 +524,7 @@ describe('architecture', () => {
       .split('## Imports that never happen')[1]
       .split('\n## ')[0]
       .split('\n')
-      .map((line) => /^\|\s*`([^`]+)`\s*\|\s*`([^`]+)`\s*\|\s*(.+?)\s*\|$/.exec(line.trim()))
+      .map((line) => /^\|\s*(\w+)\s*\|\s*(\w+)\s*\|\s*(.+?)\s*\|$/.exec(line.trim()))
       .filter((match) => match !== null)
       .map((match) => [match[1], match[2], match[3]]);
     expect(rows).toEqual(NEVERS.map((entry) => [...entry]));

@@ -17,8 +17,9 @@ import {
   type QueuedTouch,
 } from './first_table';
 import type { RemoteConfigReader } from '../utils/firebase/remoteconfig';
+import { GAME_LOADING } from './core/game_constants';
 
-export const GAME_LOADING = 'game_loading';
+export { GAME_LOADING };
 
 /** Remote values the root reads anew at each gesture, typed by the remote-config table. */
 export type TableRemoteConfig = RemoteConfigReader;

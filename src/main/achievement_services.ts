@@ -3,7 +3,7 @@ import { AppProperty } from '../data/property';
 import type { ServiceRegistry } from '../injector';
 import { AchievementDebugBloc, AchievementDebugPage } from '../pages/leaderboard/achievement_debug_page';
 import { AchievementManager } from '../services/account/achievements/achievement_manager';
-import type { RemoteConfigService } from '../services/config';
+import type { RemoteConfigService } from '../services/remote_config';
 import type { AccountModule } from './account_services';
 import { providedPage, type LoadedPage } from './lazy_page';
 import { AchievementsLoader, type StartedAchievements } from './leaderboard_feature';

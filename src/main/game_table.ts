@@ -35,7 +35,7 @@ import type { DdaAdapter, LevelFeedbackFollowUp, NewUserDeckSource, WinnableMana
 import type { DdaDealView } from './dda_services';
 import type { CarRaceService } from '../game/visual/chrome/car_race_reward';
 import { remoteConfigStreams } from '../data/model/config/remote_config_table';
-import type { RemoteConfigService } from '../services/config';
+import type { RemoteConfigService } from '../services/remote_config';
 import { appGlobals } from './app_globals';
 import { tableFirstPainted } from './after_table_paint';
 import { engineTutorialOf, type TutorialServiceProxy } from '../services/tutorial';

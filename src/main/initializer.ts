@@ -2,7 +2,7 @@ import type { AppProperty } from '../data/property';
 import type { SolitaireDatabase } from '../data/database';
 import type { GameSettings } from '../game/settings';
 import type { Platform } from '../platform';
-import type { RemoteConfigService } from '../services/config';
+import type { RemoteConfigService } from '../services/remote_config';
 import type { AnalyticsStartup } from '../utils/analytics';
 import type { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import type { TimerManager } from '../utils/timer';

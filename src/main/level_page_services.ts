@@ -10,7 +10,7 @@ import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import { GlobalRoutesObserver } from '../router';
 import { LevelServices } from '../services/level';
 import { CoinService } from '../services/shop';
-import type { RemoteConfigService } from '../services/config';
+import type { RemoteConfigService } from '../services/remote_config';
 import { Log } from '../vorn_utils/log';
 import { adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';

@@ -11,7 +11,7 @@ import { AdCause, AdType, AdsResult } from '../services/ads';
 import { CoinService, PropsService } from '../services/shop';
 import { buyProduct } from '../services/shop/purchase/buy_product';
 import { remoteConfigStreams } from '../data/model/config/remote_config_table';
-import type { RemoteConfigService } from '../services/config';
+import type { RemoteConfigService } from '../services/remote_config';
 import { LevelServices } from '../services/level';
 import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
 import type { DialogHandle } from '../pages/dialogs/catalogue/presentation_port';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { RemoteConfigService } from '../services/config';
+import type { RemoteConfigService } from '../services/remote_config';
 import { Log } from '../vorn_utils/log';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 
@@ -8,7 +8,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('the remote-configuration service loader', () => {
   it('builds the service once, from its own module, on the first load', async () => {
     const service = {} as RemoteConfigService;
-    const create = vi.fn((_module: typeof import('../services/config')) => service);
+    const create = vi.fn((_module: typeof import('../services/remote_config')) => service);
     const loader = new RemoteConfigServiceLoader(create);
     expect(create).not.toHaveBeenCalled();
     const [a, b] = await Promise.all([loader.load(), loader.load()]);
@@ -33,9 +33,9 @@ describe('the remote-configuration service loader', () => {
     const error = vi.spyOn(Log, 'error').mockImplementation(() => {});
     const service = {} as RemoteConfigService;
     const source = vi
-      .fn<() => Promise<typeof import('../services/config')>>()
+      .fn<() => Promise<typeof import('../services/remote_config')>>()
       .mockRejectedValueOnce(new Error('chunk missing'))
-      .mockImplementation(() => import('../services/config'));
+      .mockImplementation(() => import('../services/remote_config'));
     const loader = new RemoteConfigServiceLoader(() => service, source);
     await expect(loader.load()).rejects.toThrow('chunk missing');
     expect(error).toHaveBeenCalledWith(expect.stringContaining('chunk missing'));

@@ -1,8 +1,8 @@
-import type { RemoteConfigService } from '../services/config';
+import type { RemoteConfigService } from '../services/remote_config';
 import { loadOnce } from '../platform/load_once';
 import { Log } from '../vorn_utils/log';
 
-type ConfigModule = typeof import('../services/config');
+type ConfigModule = typeof import('../services/remote_config');
 
 /**
  * The remote-configuration service's key: the service's streams and parsers load on first
@@ -19,7 +19,7 @@ export class RemoteConfigServiceLoader {
 
   constructor(
     create: (module: ConfigModule) => RemoteConfigService,
-    source: () => Promise<ConfigModule> = () => import('../services/config'),
+    source: () => Promise<ConfigModule> = () => import('../services/remote_config'),
   ) {
     this.load = loadOnce(() =>
       source().then(create, (error: unknown) => {

@@ -4,7 +4,7 @@ import { WinningLevel } from '../data/model/winningstreak';
 import { ServiceRegistry } from '../injector';
 import { MemoryLevelStore } from '../pages/complete/calculate_stars/testing/stars_fixture';
 import { record, StreakFixture } from '../pages/complete/testing/complete_fixtures';
-import type { RemoteConfigService } from '../services/config';
+import type { RemoteConfigService } from '../services/remote_config';
 import { LevelServices } from '../services/level';
 import { PENDING_GIFTS_KEY, WinningBonusService } from '../services/winningstreak';
 import type { RemoteConfigKey } from '../utils/firebase/remoteconfig';

@@ -1,4 +1,4 @@
-import { GAME_LOADING } from '../game/solitaire_game';
+import { GAME_LOADING } from '../game/core/game_constants';
 import { OpenEventsForPush, PromoCodeEvent, TapAction, TapEvent, type GameEvent } from '../game/events';
 import { isValidDeckId } from '../data/model/deck/deck_id';
 import { stringifyJson } from '../utils/json';

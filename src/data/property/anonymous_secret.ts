@@ -1,4 +1,4 @@
-import { ACCOUNT_TOKEN_KEYS } from '../model/account/account_keys';
+import { ACCOUNT_TOKEN_KEYS } from '../../vorn_utils/property/account_keys';
 import { isSealed, SealedValueError } from '../../platform/crypto/secret_vault';
 import { IdUtils } from '../../utils/id';
 import { Log } from '../../vorn_utils/log';

@@ -1,9 +1,15 @@
-import { parseDecimalInt } from '../model/config/config_json';
+/** Decimal integer text, optionally signed, nothing else. */
+export function parseDecimalInt(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const n = Number(trimmed);
+  return Number.isSafeInteger(n) ? n : null;
+}
 
 const DOUBLE = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$|^[+-]?Infinity$|^NaN$/;
 
 /**
- * A stored integer by the config parser's decimal rule; throws on anything else, also on one
+ * A stored integer by the decimal rule above (the config readers share it); throws on anything else, also on one
  * too large to hold exactly, because a bad stored property is a fault to report, not a default.
  */
 export function parseStoredInt(text: string): number {

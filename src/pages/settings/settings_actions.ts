@@ -14,7 +14,7 @@ import type { RouteCenter } from '../../router/route_center';
 import { RoutePath } from '../../router';
 import type { AccountParts } from '../../services/account/account_assembly';
 import { foregroundDelays } from '../../services/account/foreground_timer';
-import type { RemoteConfigService } from '../../services/config/remote_config_service';
+import type { RemoteConfigService } from '../../services/remote_config/remote_config_service';
 import type { LevelServices } from '../../services/level';
 import type { RatingPreference } from '../../services/rating';
 import type { CoinService, PropsService } from '../../services/shop';

@@ -1,7 +1,7 @@
 import { BehaviorSubject, combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
 import type { FAQConfig, RatingModel } from '../../data/model/config';
 import type { GameSettings } from '../../game/settings';
-import type { RemoteConfigService } from '../../services/config/remote_config_service';
+import type { RemoteConfigService } from '../../services/remote_config/remote_config_service';
 import { Log } from '../../vorn_utils/log';
 import { BaseBloc } from '../blocs/base_bloc';
 import { addUnlessClosed } from '../blocs/lifecycle_bloc';

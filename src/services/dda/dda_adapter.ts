@@ -1,5 +1,6 @@
 import type { DeckEntity } from '../../data/database/entities/deck/deck_entity';
 import { DdaPhase, DdaPhaseV2 } from '../../data/model/dda';
+import type { DdaBattlePort, DdaLoggerParams } from '../../data/model/dda/dda_ports';
 import { DeckType, deckTypeOf } from '../../data/model/deck/deck_id';
 import { stringifyJson } from '../../utils/json';
 import { RandomUtils } from '../../utils/random';
@@ -9,23 +10,7 @@ import type { DdaManagerV2 } from './dda_manager_v2';
 import { playerStatsText, type IntSource, type SettingPort } from './dda_ports';
 import type { WinnableManager } from './winnable_manager';
 
-/** The difficulty values added to the level events; absent members stay out of the events. */
-export interface DdaLoggerParams {
-  readonly difficulty?: number;
-  readonly playerLevel?: number;
-  readonly ddaResult?: string;
-  readonly diffInterval?: string;
-  readonly diffScore?: number;
-  readonly totalDdaScore?: number;
-}
-
-/** The running battle as deal selection uses it. */
-export interface DdaBattlePort {
-  readonly isActive: boolean;
-  difficultiesForDrawMode(drawMode: number): number[];
-  setDifficultyCandidates(candidates: readonly number[], chosen: number | null): void;
-  countBattleMatches(): Promise<number>;
-}
+export type { DdaBattlePort, DdaLoggerParams };
 
 export const inactiveDdaBattle: DdaBattlePort = {
   isActive: false,

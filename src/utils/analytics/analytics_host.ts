@@ -1,6 +1,6 @@
 import { propertyTable } from '../../vorn_utils/property/property_table';
 import type { AppProperty } from '../../data/property';
-import type { DeviceClass } from '../../design/device_class';
+import type { DeviceClass } from '../../vorn_utils/display';
 import { utcDateNumber } from '../../vorn_utils/timer';
 import type { DeviceInfoService } from '../../platform';
 import { buildDeviceInfo, getDeviceId, type DeviceInfo } from '../device';

@@ -1,5 +1,5 @@
 import type { RuntimeProperty } from '../../data/memory';
-import type { DeviceClass } from '../../design/device_class';
+import type { DeviceClass } from '../../vorn_utils/display';
 import type { AppProperty } from '../../data/property';
 import type { Platform } from '../../platform';
 import type { AppsflyerSdkFactory } from '../../platform/attribution';

@@ -1,7 +1,7 @@
 import { propertyTable } from '../../vorn_utils/property/property_table';
 import type { Subscription } from 'rxjs';
 import type { AppProperty } from '../../data/property';
-import type { DeviceClass } from '../../design/device_class';
+import type { DeviceClass } from '../../vorn_utils/display';
 import type { PlatformChannels } from '../../platform';
 import type { CloudAnalyticsInstanceId } from '../attribution/appsflyer_logger';
 import { analyticsSettings, type AnalyticsSettings, type RoruRurConfig } from '../config';

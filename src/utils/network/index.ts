@@ -6,4 +6,4 @@ export {
   HttpTimeoutError,
   type FetchFn,
   type HttpGetOptions,
-} from './http_get';
+} from '../../platform/http/http_get';

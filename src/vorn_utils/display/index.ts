@@ -12,3 +12,4 @@ export {
   appPackageId,
 } from './platform_channel_objects';
 export { DeviceMetrics } from './device_metrics';
+export { DeviceClass, isPadScreen, type DeviceClassReporter, type PhysicalViewSource } from './device_class';

@@ -2,9 +2,7 @@ import { parsePlainJson } from '../../../utils/json';
 import { rowOptInt, rowOptText, type RowMap } from '../../converts';
 import { AnonymousCredential, AppleCredential, GoogleCredential } from './account_models';
 
-/** The provider names, in the order the credential manager holds them. */
-export const PROVIDER_NAMES = ['anonymous', 'google', 'apple', 'facebook', 'game'] as const;
-export type ProviderName = (typeof PROVIDER_NAMES)[number];
+export { PROVIDER_NAMES, type ProviderName } from '../../../vorn_utils/property/account_keys';
 
 /** The wire names of the games-services bind strategy; only "ignore" is ever sent. */
 export enum BindCredentialStrategy {

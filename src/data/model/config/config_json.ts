@@ -8,6 +8,8 @@ import {
   type JsonValue,
 } from '../../../utils/json';
 
+export { parseDecimalInt } from '../../property/property_text';
+
 /**
  * Member readers of the configuration models. The strict ones take an absent (or null)
  * member as its default and raise `TypeError` for a member of another kind.
@@ -100,14 +102,6 @@ export function valueTextForm(value: JsonValue | undefined): string {
   if (isLosslessNumber(value)) return value.value;
   if (typeof value === 'boolean') return String(value);
   return stringifyJson(value);
-}
-
-/** Decimal integer text, optionally signed, nothing else. */
-export function parseDecimalInt(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return null;
-  const n = Number(trimmed);
-  return Number.isSafeInteger(n) ? n : null;
 }
 
 /** A real written in decimal or exponent form. */

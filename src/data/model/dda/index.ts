@@ -19,3 +19,4 @@ export {
   readConfigDouble,
   readOptionalConfigDouble,
 } from './dda_v2_models';
+export type { DdaBattlePort, DdaLoggerParams } from './dda_ports';

@@ -1,7 +1,7 @@
 import type { TableImage } from '../../engine_kit';
 import { Log } from '../../../vorn_utils/log';
 import type { BattleInfo } from './battle_levels';
-import type { DdaBattlePort } from '../../../services/dda';
+import type { DdaBattlePort } from '../../../data/model/dda';
 import type { BattleDriver, BattleHeaderSource } from './late_battle';
 import type { BattleConfig } from './battle_config';
 import { IntervalBattleRobot, type RandomSource } from './battle_robot';

@@ -1,6 +1,6 @@
 import { Log } from '../../../vorn_utils/log';
 import type { AnalyticsParams } from '../../../utils/analytics/analytics_params';
-import type { DdaLoggerParams } from '../../../services/dda';
+import type { DdaLoggerParams } from '../../../data/model/dda';
 import type { DailyChallengeDatabase } from '../../../data/database/modules/dailychallenge/daily_challenge_database';
 
 export type { DdaLoggerParams };

@@ -6,7 +6,7 @@ import {
   type JsonValue,
   parsePlainJson,
 } from '../../../utils/json';
-import { httpGet, readTextWithin, discardBody, type FetchFn } from '../../../utils/network';
+import { httpGet, readTextWithin, discardBody, type FetchFn } from '../../http/http_get';
 import type { KeyValueStore } from './key_value_store';
 import { RemoteConfigFetchStatus, RemoteConfigValue, ValueSource } from './remote_config_value';
 

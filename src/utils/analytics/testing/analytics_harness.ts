@@ -1,6 +1,5 @@
 import { NEVER } from 'rxjs';
 import { RuntimeProperty } from '../../../data/memory';
-import { DeviceClass, FixedViewMetricsSource } from '../../../design';
 import { AppProperty } from '../../../data/property';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform';
 import { RecordingAppsflyerSdk, type AppsflyerSdkFactory } from '../../../platform/attribution';
@@ -8,6 +7,7 @@ import { RecordingFacebookAppEvents } from '../../../platform/facebook';
 import { RecordingFirebaseAnalytics } from '../../../platform/firebase/analytics';
 import { MemoryCrashReporter } from '../../../platform/firebase/crashlytics';
 import { FirebaseRemoteConfig, MemoryKeyValueStore } from '../../../platform/firebase/remote_config';
+import { DeviceClass } from '../../../vorn_utils/display';
 import { openMemoryDatabase } from '../../../platform/sqlite/node_sqlite';
 import type { SqlDatabase } from '../../../platform/sqlite/sql_database';
 import { RecordingThinkingData, type ThinkingDataClientFactory } from '../../../platform/thinking_data';
@@ -98,7 +98,10 @@ export async function setUpAnalytics(
   );
   const properties = new AppProperty(db);
   const runtime = new RuntimeProperty();
-  const deviceClass = new DeviceClass(FixedViewMetricsSource.logical(390, 844, 3));
+  const deviceClass = new DeviceClass({
+    // a phone: 390 × 844 logical pixels at ratio 3
+    current: () => ({ physicalSize: { width: 1170, height: 2532 }, devicePixelRatio: 3 }),
+  });
   Log.persistentSink = null;
   Log.clearRecords();
 

@@ -1,4 +1,6 @@
-import { PROVIDER_NAMES } from './credentials';
+/** The provider names, in the order the credential manager holds them. */
+export const PROVIDER_NAMES = ['anonymous', 'google', 'apple', 'facebook', 'game'] as const;
+export type ProviderName = (typeof PROVIDER_NAMES)[number];
 
 export const credentialKey = (provider: string) => `${provider}_auth_credential`;
 export const discreteCredentialKey = (provider: string) => `discrete_${provider}_auth_credential`;

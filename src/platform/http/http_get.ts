@@ -1,3 +1,5 @@
+// The browser's fetch with time limits on the head and the body; the app reaches it through utils/network.
+
 /** The fetch function the HTTP helpers use; injectable for tests. */
 export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
 
