@@ -14,7 +14,7 @@ import {
 } from './table_driver';
 
 interface EntriesWindow {
-  __table: TableHandle & { statisticsButton(): Rect | null };
+  __table: TableHandle & { statisticsButton(): Rect | null; toastText(): string | null };
   __appShell: { open(path: string): void; back(): void; pages(): Array<string | null> };
   __gamePage: { openPlaySheet(): void };
   __winPages: { setLevel(level: number, exp: number): Promise<void> };
@@ -237,6 +237,11 @@ describe('the features a live deployment turns on, with the content host serving
       await page.waitForFunction(() => window.__table.deckId() === 'ACKL-winter_2027-YYZLF', undefined, {
         timeout: 30_000,
       });
+      // dealt, the table's toast names the stage
+      await page.waitForFunction(() => window.__table.toastText() === 'Events Deal, Stage 1/10', undefined, {
+        timeout: 30_000,
+      });
+      await screenshot(page, 'timed_event_deal_toast');
       await settle(page);
       await shot(page, 'timed_event_deal');
       await page.waitForFunction(() => '__catalogue' in window, undefined, { timeout: 15_000 });

@@ -137,6 +137,8 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
               measureBackground: (composition: string, count: number) =>
                 measureBackground(game, engine, composition, count),
               moveScale: () => engine.engine.state.options.cardMoveEffect.durationScale,
+              toastText: () =>
+                (engine.engine.components.toast as { shownText?: string | null }).shownText ?? null,
               marks: () => {
                 const c = engine.engine.components;
                 const nav = c.navigation as { dailyIcon?: { redDot: boolean } | null };

@@ -15,6 +15,8 @@ import {
   eventsRewardPageView,
 } from '../pages/events';
 import { ActivityFiles } from '../services/activity/activity_files';
+import { ActivityTable } from '../pages/activity/activity_table';
+import type { EventDealStage } from '../pages/game/event_deal_tip';
 import { VornActivityManagerImp } from '../services/activity/vorn_activity_manager';
 import { DailyChallengeService } from '../services/daily_challenge';
 import { AppAnalytics } from './app_analytics';
@@ -166,13 +168,26 @@ export async function openEvent(
   else await ports.navigateTo('/awards?from=events');
 }
 
+/**
+ * The stage of the event deal `deckId`: the puzzle's label when the table's activity started
+ * it, else its stage among the timed event's deals (also for a deal restored after a reload).
+ */
+export async function eventDealStage(r: ServiceRegistry, deckId: string): Promise<EventDealStage | null> {
+  const activityDeck = r.isRegistered(ActivityTable)
+    ? r.get(ActivityTable).current?.currentActivityDeck
+    : null;
+  if (activityDeck?.deckId === deckId) return { type: activityDeck.type, label: activityDeck.label };
+  const label = await r.get(EventsService).dealStageLabel(deckId);
+  return label === null ? null : { type: 'events', label };
+}
+
 /** A won deal: an event finished by it is left for the after-game step's complete notice. */
-export function recordEventWin(
+export async function recordEventWin(
   r: ServiceRegistry,
   deckId: string,
   runtime: Pick<RuntimeProperty, 'put'>,
-): void {
-  const finished = r.get(EventsService).recordDealWin(deckId);
+): Promise<void> {
+  const finished = await r.get(EventsService).recordDealWin(deckId);
   if (finished !== null) runtime.put('events_completed', finished);
 }
 

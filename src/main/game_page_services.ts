@@ -57,7 +57,8 @@ import { gamePageTaps } from './game_page_taps';
 import { LevelFeedbackChoice, type LevelFeedbackConfig } from '../data/model/config/level_feedback_config';
 import { combineLatest, distinctUntilChanged, map, NEVER, Observable, of, Subscription } from 'rxjs';
 import { ThemeService } from '../game/theme/theme_service';
-import { AssistantComponent, NavigationComponent } from '../game/visual/chrome';
+import { AssistantComponent, NavigationComponent, ToastComponent } from '../game/visual/chrome';
+import { S } from '../generated/l10n';
 import { SolitaireDatabase } from '../data/database';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
 import type { DailyRewardService, DailyRewardsInteractor } from '../services/daily_rewards';
@@ -453,6 +454,8 @@ export async function gamePageFlows(
         );
       return s.playerLevel() >= restriction.themeUnlock;
     },
+    eventDealStage: async (deckId) => (await r.get(EventsServicesLoader).load()).eventDealStage(r, deckId),
+    texts: () => S.of(),
     appDataFolder: () => `/${locationFolders.applicationSupport}`,
     todayKey: () => dateKey(new Date()),
     sheet: new GamePageSheet(gamePageSheetDeps(r, bloc, table, s, bloc.context)),
@@ -607,6 +610,10 @@ export function tableChromeOf(engine: SolitaireEngine): TableChromePort {
       chrome?.engine.requestFrames?.();
     },
     completeNow: () => chrome?.completeNow(),
+    showToast: (text) => {
+      const toast = engine.components.toast;
+      if (toast instanceof ToastComponent) toast.show(text);
+    },
   };
 }
 

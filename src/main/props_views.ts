@@ -35,6 +35,7 @@ import { ShufflePurchasePage } from '../pages/shuffle/shuffle_purchase_page';
 import { playShuffleOffer, shuffleOfferOpened } from '../pages/shuffle/shuffle_offer';
 import { RouteCenter } from '../router/route_center';
 import { ActivityTable } from '../pages/activity/activity_table';
+import { eventDealTip } from '../pages/game/event_deal_tip';
 import { EventsService } from '../services/events/events_service';
 import { GameSettings } from '../game/settings';
 import { adsBlocDeps } from './ads_services';
@@ -151,12 +152,9 @@ function eventDealSubtitle(r: ServiceRegistry, deckId: string, s: OfferContext['
   const activityDeck = r.isRegistered(ActivityTable)
     ? r.get(ActivityTable).current?.currentActivityDeck
     : null;
-  if (activityDeck?.deckId === deckId)
-    return activityDeck.type === 'unlock_puzzle'
-      ? s.eventsPuzzleTips(activityDeck.label)
-      : s.eventsStageTips(activityDeck.label);
+  if (activityDeck?.deckId === deckId) return eventDealTip(s, activityDeck);
   const events = r.isRegistered(EventsService) ? r.get(EventsService) : null;
-  return s.eventsStageTips(events?.dealLabel(deckId) ?? '');
+  return eventDealTip(s, { type: 'events', label: events?.dealLabel(deckId) ?? '' });
 }
 
 function noMoreMovesView(

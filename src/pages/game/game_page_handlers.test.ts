@@ -10,6 +10,7 @@ import {
   PromoCodeEvent,
   ShowAutoCollectTipsEvent,
   ShowTimeChangeEvent,
+  ShuffleCompleteEvent,
   TapAction,
   TapEvent,
   ThemeResourceHaveUpdateEvent,
@@ -23,6 +24,8 @@ import { GAME_PAGE_EVENTS, GameBloc, newChainFlags } from './game_bloc';
 import { gameAdsDeps } from './testing/fake_table';
 import { eventBadgeFile } from './events_badge';
 import { GamePageHandlers, type TableChromePort } from './game_page_handlers';
+import { eventDealTip, type EventDealStage } from './event_deal_tip';
+import { englishMessages as english } from '../../generated/l10n/intl/messages_en';
 import { fakePageServices, fakeWeeklyLb } from './testing/fake_page_services';
 
 /** The table's chrome as a record of the marks the page sets on it. */
@@ -36,6 +39,7 @@ function fakeChrome(navigationReady = true): TableChromePort & { marks: string[]
     clearThemeBadge: () => void marks.push('theme cleared'),
     relayoutStatistics: () => void marks.push('statistics line'),
     completeNow: () => void marks.push('complete now'),
+    showToast: (text) => void marks.push(`toast ${text}`),
   };
 }
 
@@ -47,6 +51,8 @@ function handlersOn(
     debug?: GamePageDebugPort;
     chrome?: TableChromePort;
     autoCollect?: 'confirm' | 'cancel';
+    deckId?: () => string;
+    eventDealStage?: (deckId: string) => Promise<EventDealStage | null>;
   } = {},
 ) {
   const fake = fakePageServices({}, options);
@@ -62,16 +68,90 @@ function handlersOn(
       runStartupInterceptors: async () => true,
     },
     win: {} as never,
-    deckId: () => 'AB12C',
+    deckId: options.deckId ?? (() => 'AB12C'),
     showDailyChallengeTips: () => undefined,
     showBadgeTip: async (path) => void tips.push(path),
     appDataFolder: () => '/data',
     todayKey: () => '20240315',
     debug: options.debug,
     chrome: options.chrome,
+    eventDealStage: options.eventDealStage,
+    texts: () => english,
   });
   return { fake, handlers, parked, tips, flags };
 }
+
+describe('the event deal toast', () => {
+  it.each<[string, EventDealStage | null, string]>([
+    ['a timed event stage', { type: 'events', label: '3/10' }, 'Events Deal, Stage 3/10'],
+    ['a puzzle deal', { type: 'unlock_puzzle', label: '2-4' }, 'Events Deal, Puzzle 2-4'],
+    ['a puzzle deal without a label', { type: 'unlock_puzzle', label: '' }, 'Events Deal, Puzzle '],
+    ['another activity', { type: 'card_race', label: '7' }, 'Events Deal, Stage 7'],
+    ['a deal no one knows', null, 'Events Deal, Stage '],
+  ])('%s reads %j', (_name, stage, text) => {
+    expect(eventDealTip(english, stage)).toBe(text);
+  });
+
+  const dealt = async (deckId: string, stage: (id: string) => Promise<EventDealStage | null>) => {
+    const chrome = fakeChrome();
+    const asked: string[] = [];
+    const page = handlersOn(LifecycleState.resumed, {
+      chrome,
+      deckId: () => deckId,
+      eventDealStage: (id) => {
+        asked.push(id);
+        return stage(id);
+      },
+    });
+    await page.handlers.handle(new ShuffleCompleteEvent(), { mounted: true });
+    return { marks: chrome.marks, asked, shown: page.fake.shown };
+  };
+
+  it.each([
+    ['an event deal', 'ACKL-winter-YYZLF', ['toast Events Deal, Stage 4/10']],
+    ['a puzzle deal', 'ACKL-puzzle-YYZLF', ['toast Events Deal, Puzzle 1-2']],
+    ['a random deal', 'AB12C', []],
+    ['a daily deal', 'DC1-20240315-AB12C', []],
+  ])('the end of the deal animation of %s shows %j', async (_name, deckId, marks) => {
+    const page = await dealt(deckId, async (id) =>
+      id.includes('puzzle') ? { type: 'unlock_puzzle', label: '1-2' } : { type: 'events', label: '4/10' },
+    );
+    expect(page.marks).toEqual(marks);
+    expect(page.asked).toEqual(marks.length > 0 ? [deckId] : []);
+    // the daily reward is still checked, after its wait for an event deal
+    expect(page.shown).toContain('checkUnlock');
+  });
+
+  it('a stage that fails to read still shows the toast, without a label', async () => {
+    const error = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    const page = await dealt('ACKL-winter-YYZLF', () => Promise.reject(new Error('closed')));
+    expect(page.marks).toEqual(['toast Events Deal, Stage ']);
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it('a deal replaced while its stage was read shows no toast', async () => {
+    let deckId = 'ACKL-winter-YYZLF';
+    const chrome = fakeChrome();
+    const page = handlersOn(LifecycleState.resumed, {
+      chrome,
+      deckId: () => deckId,
+      eventDealStage: async () => {
+        deckId = 'AB12C';
+        return { type: 'events', label: '1/10' };
+      },
+    });
+    await page.handlers.onDealComplete({ mounted: true });
+    expect(chrome.marks).toEqual([]);
+  });
+
+  it('a page that has gone shows nothing', async () => {
+    const chrome = fakeChrome();
+    const page = handlersOn(LifecycleState.resumed, { chrome, deckId: () => 'ACKL-winter-YYZLF' });
+    await page.handlers.onDealComplete({ mounted: false });
+    expect(chrome.marks).toEqual([]);
+  });
+});
 
 describe('the event badge file', () => {
   it.each<[string, string | null]>([

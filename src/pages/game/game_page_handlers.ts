@@ -34,6 +34,7 @@ import { settlementDue, showWlbActivityStart } from './chains/weekly_league';
 import { switchToLinkedDeal } from './chains/privacy_consent';
 import type { ChainFlags, GameBloc } from './game_bloc';
 import { eventBadgeFile } from './events_badge';
+import { eventDealTip, type EventDealStage, type EventDealTexts } from './event_deal_tip';
 import type { GamePageServices } from './game_page_ports';
 import type { GamePageSheet } from './game_page_sheet';
 import type { GamePageTaps } from './game_page_taps';
@@ -53,6 +54,8 @@ export interface TableChromePort {
   relayoutStatistics(): void;
   /** The assistant completes the deal automatically at once. */
   completeNow(): void;
+  /** The table's toast: rises above the bar, stays a moment and sinks away. */
+  showToast(text: string): void;
 }
 
 /** What the handlers reach of the page and its bloc. */
@@ -82,6 +85,9 @@ export interface GamePageHandlerDeps {
   readonly chrome?: TableChromePort;
   /** Whether the player's level has reached "theme_unlock". */
   readonly themeUnlockReached?: () => Promise<boolean>;
+  /** The stage of the event deal `deckId`: its puzzle's or its timed event's; null when neither knows it. */
+  readonly eventDealStage?: (deckId: string) => Promise<EventDealStage | null>;
+  readonly texts?: () => EventDealTexts;
 }
 
 /** Turns the game events of the page into its dialogs, routes and calls. */
@@ -141,7 +147,10 @@ export class GamePageHandlers {
       return this.onSwitchDeck(context, event.value);
   }
 
-  /** The deal is on the table: the deal-start chain, then the daily tips or the daily reward check. */
+  /**
+   * The deal is on the table: the deal-start chain, then the daily tips or the daily reward
+   * check; an event deal names its stage in the table's toast.
+   */
   async onDealComplete(context: CallerContext): Promise<void> {
     await this.deps.bloc.runStartupInterceptors(context);
     if (!context.mounted) return;
@@ -151,11 +160,29 @@ export class GamePageHandlers {
       await this.#s.delay(4000);
       await this.dailyRewardCheck();
     } else if (isEventDeckId(deckId)) {
-      await this.#s.delay(4000);
-      await this.dailyRewardCheck();
+      await Promise.all([
+        this.#s.delay(4000).then(() => this.dailyRewardCheck()),
+        this.showEventDealToast(deckId),
+      ]);
     } else {
       await this.dailyRewardCheck();
     }
+  }
+
+  /** The event deal's toast: "Events Deal, Puzzle …" or "Events Deal, Stage …". */
+  async showEventDealToast(deckId: string): Promise<void> {
+    const chrome = this.deps.chrome;
+    const texts = this.deps.texts;
+    if (!chrome || !texts) return;
+    let stage: EventDealStage | null = null;
+    try {
+      stage = (await this.deps.eventDealStage?.(deckId)) ?? null;
+    } catch (error) {
+      Log.error(`event deal ${deckId}: its stage did not read: ${String(error)}`);
+    }
+    // the player may have moved on to another deal meanwhile
+    if (this.deps.deckId() !== deckId) return;
+    chrome.showToast(eventDealTip(texts(), stage));
   }
 
   async dailyRewardCheck(): Promise<void> {

@@ -203,22 +203,63 @@ describe('an event row and its deals', () => {
     expect(await events.startEventDeal(item('AAAAB|AAAAC'))).toBe('ACKL-spring-AAAAB');
     expect(events.dealLabel('ACKL-spring-AAAAB')).toBe('1/2');
     expect(events.dealLabel('AAAAB')).toBeNull();
-    expect(events.recordDealWin('ZZZZZ')).toBeNull();
+    expect(await events.recordDealWin('ZZZZZ')).toBeNull();
     // the bare deck is not the event's deal
-    expect(events.recordDealWin('AAAAB')).toBeNull();
-    expect(events.recordDealWin('ACKL-spring-AAAAB')).toBeNull();
-    // a second win of the same deal counts once
-    expect(events.recordDealWin('ACKL-spring-AAAAB')).toBeNull();
-    await events.whenWritten();
+    expect(await events.recordDealWin('AAAAB')).toBeNull();
+    // a second win of the same deal, even at once, counts once
+    expect(
+      await Promise.all([
+        events.recordDealWin('ACKL-spring-AAAAB'),
+        events.recordDealWin('ACKL-spring-AAAAB'),
+      ]),
+    ).toEqual([null, null]);
     expect((await shop.db.events.getEventById('spring'))?.mission).toBe(2);
     expect(await events.startEventDeal(item('AAAAB|AAAAC'))).toBe('ACKL-spring-AAAAC');
     expect(events.dealLabel('ACKL-spring-AAAAC')).toBe('2/2');
-    expect(events.recordDealWin('ACKL-spring-AAAAC')).toBe('spring');
-    await events.whenWritten();
+    // the first stage replayed moves nothing
+    expect(await events.recordDealWin('ACKL-spring-AAAAB')).toBeNull();
+    expect(await events.recordDealWin('ACKL-spring-AAAAC')).toBe('spring');
     const row = await shop.db.events.getEventById('spring');
-    expect([row?.state, row?.completeTime, row?.rewardClaim]).toEqual([1, 1_700_000_000_000, 0]);
+    expect([row?.mission, row?.state, row?.completeTime, row?.rewardClaim]).toEqual([
+      3, 1, 1_700_000_000_000, 0,
+    ]);
     expect(eventStageLabel(row!)).toBe('2/2');
+    expect(await events.recordDealWin('ACKL-spring-AAAAC')).toBeNull();
     expect(await events.startEventDeal(item('AAAAB|AAAAC'))).toBeNull();
+  });
+
+  it('a deal restored after a restart is known by its id: it names its stage and its win moves the event on once', async () => {
+    const first = await world();
+    expect(await first.events.startEventDeal(item('AAAAB|AAAAC|AAAAD'))).toBe('ACKL-spring-AAAAB');
+    expect(await first.events.recordDealWin('ACKL-spring-AAAAB')).toBeNull();
+    expect(await first.events.startEventDeal(item('AAAAB|AAAAC|AAAAD'))).toBe('ACKL-spring-AAAAC');
+    // the app restarts with the second deal on the table
+    const next = await world(false, first.shop.db);
+    expect(next.events.dealLabel('ACKL-spring-AAAAC')).toBeNull();
+    expect(await next.events.dealStageLabel('ACKL-spring-AAAAC')).toBe('2/3');
+    expect(next.events.dealLabel('ACKL-spring-AAAAC')).toBe('2/3');
+    expect(await next.events.recordDealWin('ACKL-spring-AAAAC')).toBeNull();
+    expect(await next.events.recordDealWin('ACKL-spring-AAAAC')).toBeNull();
+    const after = await world(false, first.shop.db);
+    expect(await after.events.recordDealWin('ACKL-spring-AAAAC')).toBeNull();
+    const row = await after.shop.db.events.getEventById('spring');
+    expect([row?.mission, row?.state, row?.opt]).toEqual([3, 0, 1]);
+    expect(eventStageLabel(row!)).toBe('3/3');
+    expect(await after.events.startEventDeal(item('AAAAB|AAAAC|AAAAD'))).toBe('ACKL-spring-AAAAD');
+  });
+
+  it.each([
+    ['an unknown event', 'ACKL-autumn-AAAAB'],
+    ['a deck that is no stage of the event', 'ACKL-spring-ZZZZZ'],
+    ['a stage the event has passed', 'ACKL-spring-AAAAB'],
+    ['an id that names no event', 'ACKL--AAAAB'],
+    ['an unsafe event id', 'ACKL-..-AAAAB'],
+  ])('%s has no stage and its win moves nothing', async (_name, deckId) => {
+    const { shop, events } = await world();
+    await shop.db.events.saveEvent(new EventsEntity({ ...fields, state: 0, mission: 2 }));
+    expect(await events.dealStageLabel(deckId)).toBeNull();
+    expect(await events.recordDealWin(deckId)).toBeNull();
+    expect((await shop.db.events.getEventById('spring'))?.mission).toBe(2);
   });
 
   it('clears the complete notice and tells the game page', async () => {

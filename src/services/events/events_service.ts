@@ -6,7 +6,7 @@ import { Log } from '../../vorn_utils/log';
 import { propertyTable } from '../../vorn_utils/property/property_table';
 import type { EventsEntity } from '../../data/database/entities/events/events_entity';
 import { RewardAlreadyClaimedError } from '../../data/database/modules/events/events_database';
-import { eventDealDeckId } from '../../data/model/deck/deck_id';
+import { eventDealDeckId, isEventDeckId } from '../../data/model/deck/deck_id';
 import { eventsEntityFromItem, type EventsItem } from '../../data/model/events/events_models';
 import type { CoinService } from '../shop/coin/coin_service';
 import type { PropsService } from '../shop/props/props_service';
@@ -56,14 +56,20 @@ export class ClaimedReward {
   ) {}
 }
 
-/** The event deal on the table: which deal of which event. */
+/** The event deal on the table: which deal of which event, and its stage among the event's. */
 interface PlayingDeal {
-  readonly row: EventsEntity;
   /** The table's id of the deal: an event deal's "ACKL-event-deck". */
   readonly deckId: string;
-  readonly decks: readonly string[];
-  /** Its stage among the event's, "stage/count". */
+  /** "stage/count". */
   readonly label: string;
+}
+
+/** The event and the deck an event deal id "ACKL-event-deck" names; null for any other id. */
+export function eventDealParts(deckId: string): { eventId: string; deck: string } | null {
+  if (!isEventDeckId(deckId)) return null;
+  const [, eventId, deck] = deckId.split('-');
+  if (eventId === '' || deck === '' || !isSafeId(eventId)) return null;
+  return { eventId, deck };
 }
 
 /** "stage/count" of the event's next deal (the last one once all are won); "" for an event without deals. */
@@ -76,6 +82,14 @@ export function eventStageLabel(row: Pick<EventsEntity, 'decksV2' | 'mission'>):
 /** The deal ids of an event, in order (its version 2 decks). */
 export function eventDecks(row: Pick<EventsEntity, 'decksV2'>): string[] {
   return row.decksV2.split('|').filter((deck) => deck !== '');
+}
+
+/** The event's current stage (1 to the deal count) when its deal is `deck`; null otherwise or once finished. */
+function currentStageOf(row: EventsEntity, deck: string): number | null {
+  const decks = eventDecks(row);
+  if (row.state === 1 || decks.length === 0) return null;
+  const stage = Math.min(Math.max(row.mission, 1), decks.length);
+  return decks[stage - 1] === deck ? stage : null;
 }
 
 /**
@@ -163,59 +177,94 @@ export class EventsService {
    * Stores the event's row (its progress kept) and answers the id of its next deal; null when
    * the event is finished or has no deals.
    */
-  async startEventDeal(item: EventsItem): Promise<string | null> {
-    if (!isSafeId(item.uuid)) return null;
-    const rows = await this.deps.rows();
-    await this.#writes;
-    const row = eventsEntityFromItem(item, await rows.getEventById(item.uuid));
-    await rows.saveEvent(row);
-    const decks = eventDecks(row);
-    if (row.state === 1 || decks.length === 0) {
-      this.#playing = null;
-      return null;
-    }
-    const index = Math.min(Math.max(row.mission, 1), decks.length) - 1;
-    // the table knows an event deal by its id: a bare deck id would be played as a random deal
-    const deckId = eventDealDeckId(row.eventsId, decks[index]);
-    if (deckId === null) {
-      Log.error(`events deal of ${row.eventsId}: its deck ${decks[index]} makes no event deal id`);
-      this.#playing = null;
-      return null;
-    }
-    const label = eventStageLabel(row);
-    this.#playing = { row, deckId, decks, label };
-    Log.trace(`events deal ${row.eventsId} ${label}: ${deckId}`);
-    return deckId;
+  startEventDeal(item: EventsItem): Promise<string | null> {
+    if (!isSafeId(item.uuid)) return Promise.resolve(null);
+    return this.#serial(async () => {
+      const rows = await this.deps.rows();
+      const row = eventsEntityFromItem(item, await rows.getEventById(item.uuid));
+      await rows.saveEvent(row);
+      const decks = eventDecks(row);
+      if (row.state === 1 || decks.length === 0) {
+        this.#playing = null;
+        return null;
+      }
+      const index = Math.min(Math.max(row.mission, 1), decks.length) - 1;
+      // the table knows an event deal by its id: a bare deck id would be played as a random deal
+      const deckId = eventDealDeckId(row.eventsId, decks[index]);
+      if (deckId === null) {
+        Log.error(`events deal of ${row.eventsId}: its deck ${decks[index]} makes no event deal id`);
+        this.#playing = null;
+        return null;
+      }
+      const label = eventStageLabel(row);
+      this.#playing = { deckId, label };
+      Log.trace(`events deal ${row.eventsId} ${label}: ${deckId}`);
+      return deckId;
+    });
   }
 
-  /** The stage label of the event deal on the table, null when `deckId` is not the one started last. */
+  /** The stage label of the event deal on the table, null when `deckId` is not the one it knows. */
   dealLabel(deckId: string): string | null {
     return this.#playing?.deckId === deckId ? this.#playing.label : null;
   }
 
   /**
-   * A won deal: when it is the event deal on the table, the event moves on to its next deal,
-   * and after its last one it is finished. Answers the finished event's id, else null; the row
-   * is written in the background (`whenWritten`).
+   * The stage label of an event deal: the one started in this session, else the stage its id
+   * names in the event's stored row (a deal restored after a reload), which is then the deal
+   * on the table; null when the id is no current stage of an event.
    */
-  recordDealWin(deckId: string): string | null {
-    const playing = this.#playing;
-    if (!playing || playing.deckId !== deckId) return null;
-    this.#playing = null;
-    const mission = Math.min(Math.max(playing.row.mission, 1), playing.decks.length);
-    const finished = mission >= playing.decks.length;
-    const row = finished
-      ? playing.row.with({ mission: mission + 1, state: 1, completeTime: this.deps.now(), opt: 1 })
-      : playing.row.with({ mission: mission + 1, opt: 1 });
-    this.#writes = this.#writes
-      .then(async () => (await this.deps.rows()).saveEvent(row))
-      .catch((error: unknown) => Log.error(`event ${row.eventsId} progress not stored: ${String(error)}`));
-    return finished ? row.eventsId : null;
+  async dealStageLabel(deckId: string): Promise<string | null> {
+    const known = this.dealLabel(deckId);
+    if (known !== null) return known;
+    const parts = eventDealParts(deckId);
+    if (!parts) return null;
+    await this.#writes;
+    const row = await (await this.deps.rows()).getEventById(parts.eventId);
+    if (!row || currentStageOf(row, parts.deck) === null) return null;
+    const label = eventStageLabel(row);
+    this.#playing = { deckId, label };
+    return label;
   }
 
-  /** Settles once the recorded wins are written. */
-  whenWritten(): Promise<void> {
-    return this.#writes;
+  /**
+   * A won deal: when its id names the event's current stage, the event moves on to its next
+   * deal, and after its last one it is finished. The stage comes from the stored row, so a
+   * deal restored after a reload counts and a deal won again (a replay) does not. Answers the
+   * finished event's id, else null; wins are written one after the other.
+   */
+  recordDealWin(deckId: string): Promise<string | null> {
+    const parts = eventDealParts(deckId);
+    if (!parts) return Promise.resolve(null);
+    if (this.#playing?.deckId === deckId) this.#playing = null;
+    return this.#serial(async () => {
+      const rows = await this.deps.rows();
+      const row = await rows.getEventById(parts.eventId);
+      if (!row) return null;
+      const stage = currentStageOf(row, parts.deck);
+      if (stage === null) {
+        Log.info(`event deal ${deckId} won: not the current stage of its event`);
+        return null;
+      }
+      const finished = stage >= eventDecks(row).length;
+      const next = finished
+        ? row.with({ mission: stage + 1, state: 1, completeTime: this.deps.now(), opt: 1 })
+        : row.with({ mission: stage + 1, opt: 1 });
+      await rows.saveEvent(next);
+      return finished ? next.eventsId : null;
+    }).catch((error: unknown) => {
+      Log.error(`event ${parts.eventId} progress not stored: ${String(error)}`);
+      return null;
+    });
+  }
+
+  /** Runs `step` after the row writes before it, so a read and its write see no other write between them. */
+  #serial<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.#writes.then(step);
+    this.#writes = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
   }
 
   dispose(): void {

@@ -19,6 +19,7 @@ export { DataEntranceStore, createEntranceStore } from './entrance_store';
 export {
   ClaimedReward,
   EventsService,
+  eventDealParts,
   eventDecks,
   eventStageLabel,
   rewardsOf,

@@ -266,11 +266,13 @@ describe('toast', () => {
     for (let t = 0; t < 1400; t += 20) frame(toast, 20);
     expect(toast.slideOffset.y).toBe(0);
     expect(toast.hidden).toBe(false);
+    expect(toast.shownText).toBe('Saved');
     for (let t = 0; t < 420; t += 20) frame(toast, 20);
     expect(toast.slideOffset.y).toBeCloseTo(travel, 6);
     frame(toast, 20);
     frame(toast, 20);
     expect(toast.hidden).toBe(true);
+    expect(toast.shownText).toBeNull();
     scheduler.clear();
     toast.schedule(scheduler, 0);
     expect(scheduler.render().ops).toHaveLength(0);
@@ -305,10 +307,13 @@ describe('toast', () => {
     frame(toast, 16);
     toast.show('A second and longer message');
     const second = toast.box;
-    for (let t = 0; t < 2400; t += 20) frame(toast, 20);
+    for (let t = 0; t < 1200; t += 20) frame(toast, 20);
+    expect(toast.shownText).toBe('First');
+    for (let t = 0; t < 1200; t += 20) frame(toast, 20);
     // the first has ended; the second is on its way up
     expect(toast.hidden).toBe(false);
     expect(toast.box).toBe(second);
+    expect(toast.shownText).toBe('A second and longer message');
     for (let t = 0; t < 2400; t += 20) frame(toast, 20);
     expect(toast.hidden).toBe(true);
   });

@@ -37,6 +37,7 @@ export class ToastComponent implements ChromeDrawable {
   readonly animations = new AnimationQueue(true, () => this.engine.requestFrames?.());
   /** Counts shows: only the latest toast's end hides the box. */
   #generation = 0;
+  #text = '';
 
   constructor(readonly engine: ChromeEngine) {}
 
@@ -60,6 +61,11 @@ export class ToastComponent implements ChromeDrawable {
     const bar = m.navigationBarBoundary;
     // Over an upright bar (landscape) the toast sits at the foot of the table instead.
     this.bottomY = (bar.height > bar.width ? m.tableauBoundary.bottom : bar.y) - m.toastBottom;
+  }
+
+  /** The text on show, null while hidden. */
+  get shownText(): string | null {
+    return this.hidden ? null : this.#text;
   }
 
   get hidden(): boolean {
@@ -89,12 +95,14 @@ export class ToastComponent implements ChromeDrawable {
     const r = m.toastRadius;
     const box = { rect, radii: [r, r, r, r] as Radii };
     this.box = box;
+    this.#text = text;
     this.textOffset = { x: x0 + hPad, y: top + vPad };
     const textOffset = this.textOffset;
     const generation = ++this.#generation;
     const travel = m.screenSize.height - top;
     // each toast's steps restore its own box, so one queued behind another still shows
     const step = (v: number) => {
+      this.#text = text;
       this.box = box;
       this.painter = painter;
       this.textOffset = textOffset;
