@@ -17,7 +17,6 @@ export function installStarsViewRoute(registry: ServiceRegistry): void {
   registry.get(RouteCenter).table.router.define(STARS_VIEW_PATH, (params) => {
     const league = params.get('league')?.[0] === '1';
     const skip = params.get('skip')?.[0] === '1';
-    void registry.get(LevelServices).saveLevel(new Level(1, 4));
     const win = recordWin(registry.get(RuntimeProperty), {
       deckId: 'ACKL-spring-3',
       before: {
@@ -32,9 +31,14 @@ export function installStarsViewRoute(registry: ServiceRegistry): void {
     settings.completeProcessDisplayed.setValue(skip);
     settings.debugFinishSkipOpen.setValue(skip);
     // the page's code loads with the route; its environment is made there, once
-    const View = lazy(() =>
-      import('./views_gallery/stars_view').then((m) => ({ default: m.starsViewPage(registry, league, win) })),
-    );
+    // the count starts from level 1 with 4 once the stored level and its table are in, as a win's does
+    const View = lazy(async () => {
+      const levels = registry.get(LevelServices);
+      await levels.started();
+      await levels.saveLevel(new Level(1, 4));
+      const m = await import('./views_gallery/stars_view');
+      return { default: m.starsViewPage(registry, league, win) };
+    });
     return {
       opaque: true,
       build: () => createElement(Suspense, { fallback: null }, createElement(View)),

@@ -189,6 +189,19 @@ describe('start-up load', () => {
     expect(readAsset).toHaveBeenCalledOnce();
   });
 
+  it('the start puts the shipped table in force before it publishes the level, however late the table comes', async () => {
+    const { levels, readAsset } = fixture({ totalWon: 20 });
+    let arrive: (text: string) => void = () => undefined;
+    readAsset.mockImplementationOnce(() => new Promise<string>((resolve) => (arrive = resolve)));
+    const starting = levels.started();
+    await Promise.resolve();
+    arrive(levelsJson([10, 10, 10, 10, 10]));
+    await starting;
+    expect(levels.levels).toHaveLength(5);
+    // 40 experience over a table of 10 per level, not the built-in formula's walk
+    expect(levels.currentLevel).toEqual(new Level(5, 5));
+  });
+
   it('saving keeps the level before, and setting a level keeps the experience', async () => {
     const { levels, store } = fixture();
     await levels.saveLevel(new Level(2, 3));

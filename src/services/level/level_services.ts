@@ -196,6 +196,9 @@ export class LevelServices {
   async load(): Promise<void> {
     const { store } = this.deps;
     const writes = this.#writes;
+    // experience counts against the level table from the start: a level read or won before the
+    // table is in would walk the built-in formula instead and land on another level
+    await this.#shippedTable();
     const storedLevel = await propertyTable.currentLevel.get(store, 1);
     const storedExp = await propertyTable.currentExp.get(store, 0);
     this.deps.analytics.setUserProperty('grade', String(storedLevel));
@@ -433,11 +436,23 @@ export class LevelServices {
     this.#levels.next(levels);
   }
 
-  async loadLevelTable(): Promise<void> {
-    let newer: boolean;
+  /** The shipped table put in force, once a run; false (logged) when it could not be read. */
+  readonly #shippedTable: () => Promise<boolean> = loadOnce(async () => {
     try {
       const shipped = LevelModelData.fromJson(parseJsonMap(await this.deps.readAsset(LEVELS_ASSET)));
       this.useLevelTable(shipped.levels);
+      return true;
+    } catch (error) {
+      Log.error(`level table load stopped: ${String(error)}`, { error });
+      this.deps.crashLog(String(error));
+      return false;
+    }
+  });
+
+  async loadLevelTable(): Promise<void> {
+    if (!(await this.#shippedTable())) return;
+    let newer: boolean;
+    try {
       newer = await this.checkLevelConfig();
     } catch (error) {
       Log.error(`level table load stopped: ${String(error)}`, { error });
