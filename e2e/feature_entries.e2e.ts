@@ -309,6 +309,15 @@ describe('the features a live deployment turns on, with the content host serving
       const page = await openAtLevel(fresh.context, `${baseUrl}/`, { level: 13, exp: 0 }, errors);
       // the menu's tap starts the features, the fetch of the served values among them
       await menuItems(page);
+      // the activities are checked once a start, with the values in force then: the next start
+      // has the fetched ones
+      await page.waitForFunction(
+        () => Object.values(localStorage).some((value) => value.includes('general_events_config')),
+        undefined,
+        { timeout: 30_000 },
+      );
+      await page.reload();
+      await tableDealt(page);
       // the served values offer activities after three won deals
       await page.waitForFunction(() => '__daily' in window && '__activity' in window, undefined, {
         timeout: 15_000,
@@ -319,6 +328,10 @@ describe('the features a live deployment turns on, with the content host serving
         undefined,
         { timeout: 60_000, polling: 1_000 },
       );
+      // the new activity's warm-up alert comes first, over the table
+      await page.waitForSelector('[data-testid="puzzle-alert"][data-form="ongoing"]', { timeout: 60_000 });
+      await page.getByTestId('alert-close').click();
+      await page.waitForSelector('[data-testid="puzzle-alert"]', { state: 'detached' });
       // the sheet's events row now offers the activity, and opens its page at "/unlock_puzzle"
       await page.evaluate(() => window.__gamePage.openPlaySheet());
       await page.waitForFunction(

@@ -202,4 +202,28 @@ describe('the play sheet bloc', () => {
     sub.unsubscribe();
     b.dispose();
   });
+
+  it('offers the activities once their list comes after the served gate, with the wins already counted', async () => {
+    let validation: string | null = null;
+    const a = { uuid: 'a', type: 'unlock_puzzle', entryIcon: '', endTime: 0 };
+    const list = new BehaviorSubject<(typeof a)[]>([]);
+    const { bloc: b } = bloc({
+      totalWon$: new BehaviorSubject(3),
+      eventsValidation: () => validation,
+      activities: {
+        activities$: list,
+        secondActivities$: of([]),
+        watchRemind: () => of(false),
+        entryIconFile: async () => null,
+      },
+    });
+    const seen: string[][] = [];
+    const sub = b.activityListStream.subscribe((shown) => seen.push(shown.map((x) => x.uuid)));
+    // the served values set the gate, then the activity list they name arrives
+    validation = '3';
+    list.next([a]);
+    expect(seen).toEqual([[], ['a']]);
+    sub.unsubscribe();
+    b.dispose();
+  });
 });

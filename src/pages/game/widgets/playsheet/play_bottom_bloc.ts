@@ -93,6 +93,11 @@ const unlockPuzzleOnly = (list: readonly SheetActivity[]) => list.filter((a) => 
  * loaded, the daily reward entrance and its badge, the coin header, the car race tip and the
  * activities on offer. The sheet only reads it; its choices close the sheet.
  */
+/** Two lists of the same items in the same order. */
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
 export class PlayBottomBloc extends InterstitialAware(AdsBloc) {
   readonly #dailyClaimedToday = new BehaviorSubject<number>(GIFTS);
   readonly #battleAvailable = new BehaviorSubject<boolean>(false);
@@ -140,15 +145,15 @@ export class PlayBottomBloc extends InterstitialAware(AdsBloc) {
       deps.dailyRewardEntrance$,
       deps.entrances$.pipe(startWith(null)),
     ]).pipe(map(([flag]) => new RightEntranceModel(flag)));
-    const unlocked$ = deps.totalWon$.pipe(
-      map((won) => this.#activitiesUnlocked(won)),
-      distinctUntilChanged(),
-    );
+    // the gate is read again with each list too: the served values that set it may come after the wins
     this.activityListStream = combineLatest([
       this.activities.activities$.pipe(map(unlockPuzzleOnly)),
       this.activities.secondActivities$.pipe(map(unlockPuzzleOnly)),
-      unlocked$,
-    ]).pipe(map(([first, second, unlocked]) => (unlocked ? [...first, ...second] : [])));
+      deps.totalWon$,
+    ]).pipe(
+      map(([first, second, won]) => (this.#activitiesUnlocked(won) ? [...first, ...second] : [])),
+      distinctUntilChanged(sameItems),
+    );
     this.initAds();
   }
 
