@@ -86,17 +86,20 @@ const DATABASES = [
 
 /**
  * Looks at each database before it opens. Answers whether one was restored from its
- * backup, or null when the player has to choose first (the screen then continues).
+ * backup, or null when the player has to choose first (the screen then continues). `early` is
+ * the look the table before React made at the game database (which it opened when sound).
  */
 async function inspectData(
   platform: Platform,
   factory: WebSqliteFactory,
   recovery: DatabaseRecovery,
   restored = false,
+  early: Promise<RecoveryOutcome | null> | null = null,
 ): Promise<boolean | null> {
   if (!factory.persistent) return false;
+  const looked = await early;
   for (const { name } of DATABASES) {
-    const outcome = await recovery.inspect(name);
+    const outcome = (name === looked?.name ? looked : null) ?? (await recovery.inspect(name));
     if (outcome.kind === 'restored') restored = true;
     if (outcome.kind !== 'damaged' && outcome.kind !== 'lost') continue;
     // The screen speaks the player's language, before the app has loaded it.
@@ -134,7 +137,13 @@ async function start(
     const factory = await database.factory;
     trail('database worker');
     const marker = new DatabaseMarker(platform.preferences);
-    const restored = await inspectData(platform, factory, new DatabaseRecovery(factory, marker));
+    const restored = await inspectData(
+      platform,
+      factory,
+      new DatabaseRecovery(factory, marker),
+      false,
+      booted?.inspected ?? null,
+    );
     trail('data inspected');
     if (restored !== null) await openGame(platform, factory, marker, restored, firstTable, booted);
   } catch (error) {
