@@ -187,3 +187,26 @@ describe('a move on the table before start-up, through a kill at its commit', ()
     },
   );
 });
+
+describe('a reload right after a first start', () => {
+  it('opens the game on the data the first start made, not the lost-data screen', async () => {
+    const first = await launchProfile(PHONE);
+    try {
+      const page = await first.context.newPage();
+      await page.goto(`${baseUrl}/`);
+      // the game database marked as made: the compatibility database may still be opening
+      await page.waitForFunction(
+        () => localStorage.getItem('database_version_solitaire.db') !== null,
+        undefined,
+        {
+          timeout: 60_000,
+        },
+      );
+      await page.reload();
+      await page.waitForSelector('[data-boot="open"], [data-boot="recovery"]', { timeout: 60_000 });
+      expect(await page.locator('[data-boot="recovery"]').count()).toBe(0);
+    } finally {
+      await first.close();
+    }
+  });
+});

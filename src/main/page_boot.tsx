@@ -39,6 +39,7 @@ import { LevelServices } from '../services/level';
 import { ensureVornSdk } from '../utils/analytics/vorn_sdk_stand_in';
 import { DisposableStore } from '../vorn_utils/lifecycle';
 import { QuietMoments } from './next_task';
+import { VornAppCompat } from './vorn_app_compat';
 import { connectPlatformLogToLog, Log, LogLevel } from '../vorn_utils/log';
 
 type BootState =
@@ -224,7 +225,12 @@ async function openGame(
       },
     });
     if (!factory.persistent) return;
-    for (const { name, version } of DATABASES) marker.write(name, version);
+    marker.write(DATABASE_NAME, DATABASE_VERSION);
+    // The compatibility database opens behind start-up: marked before its file holds its tables, a
+    // reload then would find it "lost".
+    void app.registry
+      .get(VornAppCompat)
+      .opened.then((open) => open && marker.write(vornCompatDbName, vornCompatDbVersion));
     // Backups after each win and every few minutes of play, the first soon after the start.
     const backups = new DatabaseBackups(factory, marker, () => DATABASES);
     backups.start();
