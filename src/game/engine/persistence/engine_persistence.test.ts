@@ -572,6 +572,26 @@ describe('a table before start-up, over a database that opens before the service
     },
   );
 
+  it('takes the later counters the database holds for the same cards and steps, and writes its steps at the open', async () => {
+    const { h, mirror } = await mirroredDeal();
+    const shown = mirror.read()!;
+    // the page saved its clock as it went and did not live to mirror it
+    const key = `statistic_${shown.deckId}`;
+    const [row] = await h.db.database.query('SELECT data FROM snapshot WHERE key = ?', [key]);
+    const later = { ...JSON.parse(String(row.data)), dur: 95_000 };
+    await h.db.database.execute('UPDATE snapshot SET data = ? WHERE key = ?', [JSON.stringify(later), key]);
+    const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(page.persistence.startEarly(shown)).toBe(true);
+    const held = heldOpen(page, shown, { early: true });
+    await held.openDatabase();
+    expect(page.engine.play.statistic.model.duration).toBe(95_000);
+    page.playSteps(1);
+    await page.persistence.persistence.idle();
+    expect(await steps(page, shown.deckId)).toBe(4);
+    expect(await held.open()).toBe('same');
+    expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+  });
+
   it("leaves a database's deal that would win to the services, and a step played meanwhile wins then", async () => {
     const { h, mirror } = await mirroredDeal();
     const shown = mirror.read()!;

@@ -7,6 +7,7 @@ import type { Record } from '../records/record';
 import type { SolitaireEngine } from '../solitaire_engine';
 import { DealRestore, type RestoreHost } from './deal_restore';
 import { restoreDdaRuntime, type DdaRuntimeTarget } from './startup_values';
+import { StatisticSnapshot } from '../statistic/solitaire_statistic';
 import type { SnapshotPersistence } from './snapshot_persistence';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import type { RecordsOwner } from '../state/engine_state';
@@ -282,8 +283,11 @@ export class EnginePersistence {
     const latest = await reads.latest();
     const played = this.#stepsSinceStart > 0;
     let difference: string | null;
-    if (mirror) difference = await this.#mirrorDifference(mirror, latest);
-    else {
+    if (mirror) {
+      difference = await this.#mirrorDifference(mirror, latest);
+      if (difference?.startsWith(COUNTERS_ONLY) && !played && early && this.#takeStoredCounters(difference))
+        difference = null;
+    } else {
       const dealtBefore = latest ? true : await reads.dealtBefore();
       if (dealtBefore === null) return null;
       difference = dealtBefore
@@ -326,7 +330,26 @@ export class EnginePersistence {
   async #mirrorDifference(mirror: TableMirror, latest: string | undefined): Promise<string | null> {
     const latestId = latest ? (parseDeckString(latest)?.deckId ?? null) : null;
     if (latestId !== mirror.deckId) return `latest deal ${latestId ?? 'none'}, mirror ${mirror.deckId}`;
-    return rowsDiffer(await this.persistence.store.snapshotsOf(mirror.deckId), mirror);
+    const rows = await this.persistence.store.snapshotsOf(mirror.deckId);
+    const difference = rowsDiffer(rows, mirror);
+    if (difference !== COUNTERS_ONLY) return difference;
+    // the counters row the database holds, for the table to take
+    return `${COUNTERS_ONLY}\n${rows.get(SnapshotRowType.statistic)?.[0]?.data ?? ''}`;
+  }
+
+  /**
+   * The database holds the table's cards and steps with later counters (a save the page made as it
+   * went, whose mirror it did not live to write): the table takes the stored counters, as the
+   * database's own restore would. False when they do not read or belong to another draw or score mode.
+   */
+  #takeStoredCounters(difference: string): boolean {
+    const stored = StatisticSnapshot.parse(difference.slice(COUNTERS_ONLY.length + 1));
+    const statistic = this.engine.play.statistic;
+    if (!stored || stored.drawMode !== statistic.drawMode || stored.scoreMode !== statistic.model.scoreMode)
+      return false;
+    statistic.restore(stored);
+    Log.info('early table: the counters the database holds are taken, its cards and steps are the same');
+    return true;
   }
 
   #host(): RestoreHost {
@@ -383,6 +406,9 @@ export class EnginePersistence {
   }
 }
 
+/** The one difference between a deal's rows and its mirror that the table can take over itself. */
+const COUNTERS_ONLY = 'other counters';
+
 /** What tells the database's rows of a deal from its mirror, or null when they hold the same save. */
 function rowsDiffer(rows: Map<number, { key: string; data: string }[]>, mirror: TableMirror): string | null {
   const deck = rows.get(SnapshotRowType.deck)?.[0];
@@ -400,6 +426,6 @@ function rowsDiffer(rows: Map<number, { key: string; data: string }[]>, mirror: 
   if (records.length !== kept.size || records.some((row) => !kept.has(row.key)))
     return `${records.length} steps in the database, ${kept.size} in the mirror`;
   const statistic = rows.get(SnapshotRowType.statistic)?.[0]?.data;
-  if (mirror.deal && statistic !== mirror.deal.statistic) return 'other counters';
+  if (mirror.deal && statistic !== mirror.deal.statistic) return COUNTERS_ONLY;
   return null;
 }
