@@ -3,6 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
 import { centre, openPage, settle, STOCK, tableState, tableTakesInput } from './table_driver';
 
+declare const window: Window & {
+  __releaseReact?: () => void;
+  __sqlTest?: { query(sql: string, args?: readonly (string | number)[]): Promise<{ n: unknown }[]> };
+};
+
 const SAVED = 'table:saved';
 const baseUrl = serverUrl();
 const errors: string[] = [];
@@ -111,5 +116,97 @@ describe('a move through a kill of the browser', () => {
 
     expect(await keptTable(await profile.killAndRelaunch(), drawn, 'move_kept_returning')).toEqual(drawn);
     expect(errors).toEqual([]);
+  });
+});
+
+/**
+ * The page with React's code held back (start-up has not begun), its table dealt and taking
+ * touches on the stock.
+ */
+async function heldTable(context: BrowserContext): Promise<Page> {
+  await context.addInitScript(() => localStorage.setItem('e2e_hold_react', '1'));
+  const page = await openTable(context);
+  expect(await startUpBegun(page)).toBe(false);
+  return page;
+}
+
+/** Whether start-up has begun: React's code let go, or a step of start-up (its database open first) run. */
+const startUpBegun = (page: Page) =>
+  page.evaluate(() => typeof window.__releaseReact !== 'function' || '__bootTrail' in window);
+
+/** React's code, held back, runs now; start-up follows. */
+const releaseReact = (page: Page) => page.evaluate(() => window.__releaseReact?.());
+
+/** The deal's steps as the database holds them, once start-up has opened it on `page`. */
+async function storedSteps(page: Page, deckId: string): Promise<number> {
+  await page.waitForFunction(() => '__sqlTest' in window, undefined, { timeout: 30_000 });
+  return page.evaluate(
+    async (deck) =>
+      Number(
+        (
+          await window.__sqlTest!.query('SELECT COUNT(*) AS n FROM snapshot WHERE deck_id = ? AND type = 2', [
+            deck,
+          ])
+        )[0].n,
+      ),
+    deckId,
+  );
+}
+
+describe('a move on the table before start-up, through a kill at its commit', () => {
+  let held: Awaited<ReturnType<typeof launchProfile>>;
+  beforeAll(async () => {
+    held = await launchProfile(PHONE);
+  });
+  afterAll(async () => {
+    await held?.close();
+  });
+
+  it.each([
+    ['a new player', 1, 'move_kept_before_start_up_new'],
+    ['a returning player', 2, 'move_kept_before_start_up_returning'],
+  ] as const)(
+    'is committed for %s before start-up begins, and the relaunch keeps it',
+    async (_, steps, name) => {
+      const page = await heldTable(held.context);
+      const before = await tableState(page);
+      await drawAndSave(page, steps);
+      // the commit came while start-up still waited for React's code
+      expect(await startUpBegun(page)).toBe(false);
+      const drawn = await tableState(page);
+      expect(drawn.piles[STOCK].length).toBe(before.piles[STOCK].length - 1);
+
+      const relaunched = await held.killAndRelaunch();
+      const next = await heldTable(relaunched);
+      await releaseReact(next);
+      expect(await storedSteps(next, drawn.deckId)).toBe(steps);
+      await next.close();
+      expect(await keptTable(relaunched, drawn, name)).toEqual(drawn);
+      // the next case starts from the table this one kept
+      for (const open of relaunched.pages()) if (open.url() !== 'about:blank') await open.close();
+    },
+  );
+});
+
+describe('a reload right after a first start', () => {
+  it('opens the game on the data the first start made, not the lost-data screen', async () => {
+    const first = await launchProfile(PHONE);
+    try {
+      const page = await first.context.newPage();
+      await page.goto(`${baseUrl}/`);
+      // the game database marked as made: the compatibility database may still be opening
+      await page.waitForFunction(
+        () => localStorage.getItem('database_version_solitaire.db') !== null,
+        undefined,
+        {
+          timeout: 60_000,
+        },
+      );
+      await page.reload();
+      await page.waitForSelector('[data-boot="open"], [data-boot="recovery"]', { timeout: 60_000 });
+      expect(await page.locator('[data-boot="recovery"]').count()).toBe(0);
+    } finally {
+      await first.close();
+    }
   });
 });

@@ -69,7 +69,7 @@ const liveTable = async () => {
       throw error;
     });
     // the table's painter owns the worker from here on
-    return bootTable(document, kept, look, handoff, artWorker);
+    return bootTable(document, kept, look, handoff, artWorker, database);
   } catch (error) {
     errors.push(`live table not started: ${String(error)}`);
     return null;

@@ -21,7 +21,7 @@ import type {
 import type { SolitaireEngine } from '../game/engine';
 import { ResourceBundle, type ThemeSource } from '../game/engine/resource';
 import type { GameFlowServices, SelfDuration, WinAlongside } from '../game/engine/game_end';
-import type { StartHooks } from '../game/engine/persistence';
+import type { EarlyTableStart, StartHooks } from '../game/engine/persistence';
 import { EngineGameServices, type EngineGameServicesOptions } from '../game/engine/game_end';
 import type { LateBattle } from '../game/engine/battle/late_battle';
 import type { GameSettings } from '../game/settings';
@@ -41,7 +41,6 @@ import { tableFirstPainted } from './after_table_paint';
 import { engineTutorialOf, type TutorialServiceProxy } from '../services/tutorial';
 import { TutorialOverlayComponent } from '../game/visual/chrome';
 import type { PropButtonOffers } from '../pages/props/prop_button_offers';
-import type { TableMirror } from '../game/engine/persistence/table_mirror';
 import type { TableShareImages } from '../pages/share';
 
 export interface AppGameTableDeps {
@@ -94,7 +93,7 @@ export interface AppGameTableDeps {
    * them then forwards to start-up's own once `services` settles): the mirrored save is its deal,
    * or without one a new player's first deal.
    */
-  readonly earlyStart?: { readonly mirror: TableMirror | null; readonly services: Promise<void> };
+  readonly earlyStart?: EarlyTableStart;
 }
 
 /** The game page's table as `installGameTable` makes it. */

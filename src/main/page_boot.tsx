@@ -39,6 +39,7 @@ import { LevelServices } from '../services/level';
 import { ensureVornSdk } from '../utils/analytics/vorn_sdk_stand_in';
 import { DisposableStore } from '../vorn_utils/lifecycle';
 import { QuietMoments } from './next_task';
+import { VornAppCompat } from './vorn_app_compat';
 import { connectPlatformLogToLog, Log, LogLevel } from '../vorn_utils/log';
 
 type BootState =
@@ -86,17 +87,20 @@ const DATABASES = [
 
 /**
  * Looks at each database before it opens. Answers whether one was restored from its
- * backup, or null when the player has to choose first (the screen then continues).
+ * backup, or null when the player has to choose first (the screen then continues). `early` is
+ * the look the table before React made at the game database (which it opened when sound).
  */
 async function inspectData(
   platform: Platform,
   factory: WebSqliteFactory,
   recovery: DatabaseRecovery,
   restored = false,
+  early: Promise<RecoveryOutcome | null> | null = null,
 ): Promise<boolean | null> {
   if (!factory.persistent) return false;
+  const looked = await early;
   for (const { name } of DATABASES) {
-    const outcome = await recovery.inspect(name);
+    const outcome = (name === looked?.name ? looked : null) ?? (await recovery.inspect(name));
     if (outcome.kind === 'restored') restored = true;
     if (outcome.kind !== 'damaged' && outcome.kind !== 'lost') continue;
     // The screen speaks the player's language, before the app has loaded it.
@@ -134,7 +138,13 @@ async function start(
     const factory = await database.factory;
     trail('database worker');
     const marker = new DatabaseMarker(platform.preferences);
-    const restored = await inspectData(platform, factory, new DatabaseRecovery(factory, marker));
+    const restored = await inspectData(
+      platform,
+      factory,
+      new DatabaseRecovery(factory, marker),
+      false,
+      booted?.inspected ?? null,
+    );
     trail('data inspected');
     if (restored !== null) await openGame(platform, factory, marker, restored, firstTable, booted);
   } catch (error) {
@@ -215,7 +225,12 @@ async function openGame(
       },
     });
     if (!factory.persistent) return;
-    for (const { name, version } of DATABASES) marker.write(name, version);
+    marker.write(DATABASE_NAME, DATABASE_VERSION);
+    // The compatibility database opens behind start-up: marked before its file holds its tables, a
+    // reload then would find it "lost".
+    void app.registry
+      .get(VornAppCompat)
+      .opened.then((open) => open && marker.write(vornCompatDbName, vornCompatDbVersion));
     // Backups after each win and every few minutes of play, the first soon after the start.
     const backups = new DatabaseBackups(factory, marker, () => DATABASES);
     backups.start();

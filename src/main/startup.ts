@@ -235,6 +235,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   step('database');
   const boot = deps.bootTable ?? null;
   const database = boot?.database ?? new SolitaireDatabase(new HookService());
+  // the table before React opened it as soon as the tab held the lock: this adopts that open
   await database.open(deps.factory);
 
   step('registry');

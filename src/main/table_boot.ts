@@ -4,6 +4,10 @@ import { concat, filter, from, of, switchMap, take, type Observable } from 'rxjs
 import type { CarRaceRewardRace } from '../game/visual/chrome/car_race_reward';
 import { HookService } from '../data/database/hook_service';
 import { SolitaireDatabase } from '../data/database/solitaire_database';
+import { DatabaseMarker, DatabaseRecovery, type RecoveryOutcome } from '../data/database/database_recovery';
+import { getPropertiesByKeysAndTags } from '../data/property/property_queries';
+import type { EarlyDatabaseStart } from '../platform/sqlite/early_start';
+import { WebPreferences } from '../platform/preferences/web_preferences';
 import { RuntimeProperty } from '../data/memory';
 import { builtInRemote, type FirstTableHandoff } from '../game';
 import type { TableLook } from '../game/first_table';
@@ -47,8 +51,14 @@ export interface EarlyTableServices {
 
 /** The table started before React and start-up, which start-up then binds and the game page adopts. */
 export interface BootedTable extends EarlyTableServices {
-  /** The game database, not open yet: start-up opens it. */
+  /** The game database, opened by `inspected` as soon as the tab holds the lock; start-up adopts that open. */
   readonly database: SolitaireDatabase;
+  /**
+   * The look at the game database's file, and its open when the file is sound, made as soon as
+   * the worker is up: the table's saves are written from then on. Null when none was made (no
+   * early start, or it failed, logged): start-up looks and opens as before.
+   */
+  readonly inspected: Promise<RecoveryOutcome | null>;
   readonly table: InstalledGameTable;
   /** The box holding the table's canvases; the game page moves it into its own place. */
   readonly element: HTMLElement;
@@ -96,6 +106,26 @@ function loadPlayerCatalogue(): void {
     .then(() => S.load(locale));
 }
 
+/**
+ * The game database's file looked at (a lost one put back from its backup) and opened as soon as
+ * the worker is up, in the worker: this page only sends the requests and awaits their answers.
+ */
+async function openEarly(
+  database: SolitaireDatabase,
+  start: EarlyDatabaseStart,
+): Promise<RecoveryOutcome | null> {
+  try {
+    const factory = await start.factory;
+    const recovery = factory.persistent
+      ? new DatabaseRecovery(factory, new DatabaseMarker(new WebPreferences()))
+      : null;
+    return await database.openInspected(factory, recovery);
+  } catch (error) {
+    Log.error(`early table: the database did not open early: ${String(error)}`, { error });
+    return null;
+  }
+}
+
 /** The longest start-up waits for the live table's load. */
 const READY_WAIT_MS = 3000;
 
@@ -114,6 +144,7 @@ export function bootTable(
   look: TableLook | null,
   handoff: FirstTableHandoff,
   artWorker: ArtWorkerPort | null = null,
+  databaseStart: EarlyDatabaseStart | null = null,
 ): BootedTable {
   loadPlayerCatalogue();
   const settings = new GameSettings();
@@ -128,6 +159,7 @@ export function bootTable(
   const bus = new GameEventBus((error, stackTrace) => reporter(error, stackTrace));
   const runtime = new RuntimeProperty();
   const database = new SolitaireDatabase(new HookService());
+  const inspected = databaseStart ? openEarly(database, databaseStart) : Promise.resolve(null);
   const ddaView = new DdaDealView();
   const battle = new LateBattle();
   // a finger put down on the table before start-up is known to start-up's own waits
@@ -249,7 +281,21 @@ export function bootTable(
     firstTable: handoff,
     reportAchievement: (key, value) => keep((d) => d.reportAchievement?.(key, value)),
     battle,
-    earlyStart: { mirror, services: bound },
+    earlyStart: {
+      mirror,
+      services: bound,
+      // the saves wait for the database alone, no longer for start-up's services
+      database: {
+        opened: database.opened,
+        read: async (keys) =>
+          new Map(
+            (await getPropertiesByKeysAndTags(database.database, keys, [])).map((row) => [
+              row.key,
+              row.value,
+            ]),
+          ),
+      },
+    },
   });
 
   const element = doc.createElement('div');
@@ -303,6 +349,7 @@ export function bootTable(
   return {
     ready,
     database,
+    inspected,
     settings,
     runtime,
     bus,

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openMemoryDatabase } from '../../platform/sqlite/node_sqlite';
 import { Log } from '../../vorn_utils/log';
 import { HookScene, HookService } from './hook_service';
+import type { DatabaseRecovery, RecoveryOutcome } from './database_recovery';
 import { ACCOUNT_CLEANUP_TABLES, TABLES } from './schema';
 import { SolitaireDatabase } from './solitaire_database';
 import { factoryOf } from './testing/schema_snapshot';
@@ -83,6 +84,51 @@ describe('a new solitaire.db', () => {
 
   it('refuses use before the open', () => {
     expect(() => new SolitaireDatabase(new HookService()).database).toThrow(/not open/);
+  });
+});
+
+describe('the open made before start-up', () => {
+  /** A file the recovery finds `kind`, on a factory that counts its opens. */
+  async function early(kind: RecoveryOutcome['kind']) {
+    const memory = await openMemoryDatabase('solitaire.db');
+    const factory = { ...factoryOf(memory), open: vi.fn(() => Promise.resolve(memory)) };
+    const outcome = { kind, name: 'solitaire.db', message: 'bad', backupAt: null } as RecoveryOutcome;
+    const recovery = { inspect: vi.fn(() => Promise.resolve(outcome)) } as unknown as DatabaseRecovery;
+    const db = new SolitaireDatabase(new HookService());
+    let opened = false;
+    void db.opened.then(() => (opened = true));
+    const found = await db.openInspected(factory, recovery);
+    await Promise.resolve();
+    return { db, factory, found, opened: () => opened };
+  }
+
+  it.each(['sound', 'restored'] as const)(
+    'opens a %s file once; start-up adopts that open instead of opening it again',
+    async (kind) => {
+      const { db, factory, found, opened } = await early(kind);
+      expect([found.kind, db.isOpen, opened()]).toEqual([kind, true, true]);
+      await db.open(factory);
+      expect(factory.open).toHaveBeenCalledTimes(1);
+      expect(await db.database.getVersion()).toBe(16);
+    },
+  );
+
+  it.each(['damaged', 'lost'] as const)('leaves a %s file closed for the player to choose', async (kind) => {
+    const { db, factory, found, opened } = await early(kind);
+    expect([found.kind, db.isOpen, opened(), factory.open.mock.calls.length]).toEqual([
+      kind,
+      false,
+      false,
+      0,
+    ]);
+  });
+
+  it('answers one open to opens asked together', async () => {
+    const memory = await openMemoryDatabase('solitaire.db');
+    const factory = { ...factoryOf(memory), open: vi.fn(() => Promise.resolve(memory)) };
+    const db = new SolitaireDatabase(new HookService());
+    await Promise.all([db.openInspected(factory, null), db.open(factory)]);
+    expect(factory.open).toHaveBeenCalledTimes(1);
   });
 });
 

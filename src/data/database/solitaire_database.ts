@@ -7,6 +7,7 @@ import type {
 } from '../../platform/sqlite/sql_database';
 import { Log } from '../../vorn_utils/log';
 import { appPropertyCache } from '../property/app_property';
+import type { DatabaseRecovery, RecoveryOutcome } from './database_recovery';
 import type { HookService } from './hook_service';
 import { ACCOUNT_CLEANUP_TABLES } from './schema';
 import { createAllTables, createAllTablesBatch } from './table_creation';
@@ -55,6 +56,13 @@ export interface CleanupProperties {
 export class SolitaireDatabase {
   #database: SqlDatabase | null = null;
   #opening: Promise<void> | null = null;
+  #markOpened: () => void = () => {};
+
+  /**
+   * Settles once the file is open, by whichever open came first (the page's first table opens it
+   * early; start-up's open then adopts it). It never rejects: a failed open leaves it waiting for the next.
+   */
+  readonly opened = new Promise<void>((resolve) => (this.#markOpened = resolve));
 
   /** The cache of the "properties" table: the app property store and the statistics both write it. */
   readonly propertyCache = appPropertyCache();
@@ -74,7 +82,8 @@ export class SolitaireDatabase {
 
   /**
    * Opens (creating or upgrading) the file. A failure is logged, closes the handle and
-   * rejects; the file is left as it was so that the next start tries again.
+   * rejects; the file is left as it was so that the next start tries again. An open already
+   * made, or under way, is the one answered: one connection, migrated once.
    */
   open(factory: SqlDatabaseFactory, name: string = DATABASE_NAME): Promise<void> {
     if (this.#database) return Promise.resolve();
@@ -82,6 +91,21 @@ export class SolitaireDatabase {
       this.#opening = null;
     });
     return this.#opening;
+  }
+
+  /**
+   * Looks at the file first (through `recovery`, where files are kept) and opens it when it is
+   * sound or was just put back from its backup; a damaged or lost file stays closed for the
+   * player's choice. Answers what the look found.
+   */
+  async openInspected(
+    factory: SqlDatabaseFactory,
+    recovery: DatabaseRecovery | null,
+    name: string = DATABASE_NAME,
+  ): Promise<RecoveryOutcome> {
+    const outcome: RecoveryOutcome = recovery ? await recovery.inspect(name) : { kind: 'sound', name };
+    if (outcome.kind === 'sound' || outcome.kind === 'restored') await this.open(factory, name);
+    return outcome;
   }
 
   async #open(factory: SqlDatabaseFactory, name: string): Promise<void> {
@@ -106,6 +130,7 @@ export class SolitaireDatabase {
       throw error;
     }
     this.#database = db;
+    this.#markOpened();
   }
 
   /** Creates every table and index of a new file. */

@@ -15,7 +15,7 @@ import {
 import { DeckTableStore } from '../engine/deck_import/deck_table_store';
 import type { EngineGameServices } from '../engine/game_end';
 import { runEngineLoad, syncLowRamThreshold } from '../engine/persistence';
-import type { TableMirror } from '../engine/persistence/table_mirror';
+import type { EarlyTableStart } from '../engine/persistence/engine_persistence';
 import { remoteConfigTable } from '../../data/model/config/remote_config_table';
 import { SolitaireMetrics } from '../engine/metrics';
 import { isBuiltInTheme } from '../engine/resource/resource_bundle';
@@ -83,7 +83,7 @@ export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'
    * table without them, and what needs them (the deal list's import, the difficulty
    * configuration, the check against the database) follows.
    */
-  earlyStart?: { readonly mirror: TableMirror | null; readonly services: Promise<void> };
+  earlyStart?: EarlyTableStart;
 }
 
 type CascadeCode = typeof import('./cascade/table_cascade');
@@ -364,7 +364,7 @@ export class EngineTable implements TableEngine {
       if (services.persistence.startEarly(early.mirror)) {
         // the sound setting and the check against the database once they are there
         this.dealing = services.persistence
-          .followDatabase(early.mirror, early.services)
+          .followDatabase(early.mirror, early)
           .then(() => this.#setSoundEffects(this.settings.soundEffect.value() === 1))
           .catch((error: unknown) =>
             Log.error(`early table: database check failed: ${String(error)}`, { error }),

@@ -266,15 +266,41 @@ describe('the table mirror at a relaunch', () => {
 
 /**
  * An early started page following its database, which opens when `open` is called; `open`
- * answers what the database said, once the saves held meanwhile are written.
+ * answers what the database said, once the saves held meanwhile are written. With `early`, the
+ * database opens (`openDatabase`) before start-up's services come (`open`), and the page asks it
+ * itself; `dealCount` is the stored deal count it reads then.
  */
-function heldOpen(page: Flow, mirror: TableMirror | null) {
+function heldOpen(
+  page: Flow,
+  mirror: TableMirror | null,
+  { early = false, dealCount }: { early?: boolean; dealCount?: string } = {},
+) {
   let open = () => {};
+  let bind = () => {};
   const opening = new Promise<void>((resolve) => (open = resolve));
-  const check = page.persistence.followDatabase(mirror, opening);
+  const services = early ? new Promise<void>((resolve) => (bind = resolve)) : opening;
+  const read = async (keys: readonly string[]) => {
+    const stored = new Map<string, string>();
+    for (const key of keys) {
+      const value = key === 'deal_count' ? dealCount : await page.properties.getString(key);
+      if (value !== undefined) stored.set(key, value);
+    }
+    return stored;
+  };
+  const check = page.persistence.followDatabase(
+    mirror,
+    early ? { services, database: { opened: opening, read } } : { services },
+  );
   return Object.assign(page, {
+    /** The database opens; the services are not there yet. Resolves once the saves let go (`released`) have run. */
+    async openDatabase(released = true) {
+      open();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      if (released) await page.persistence.persistence.idle();
+    },
     async open() {
       open();
+      bind();
       const result = await check;
       await page.persistence.persistence.idle();
       return result;
@@ -374,7 +400,7 @@ describe('a table started from the mirror before the database is open', () => {
     page.persistence.startEarly(shown);
     const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});
     try {
-      const check = page.persistence.followDatabase(shown, Promise.reject(new Error('locked')));
+      const check = page.persistence.followDatabase(shown, { services: Promise.reject(new Error('locked')) });
       page.playSteps(2);
       expect(await check).toBeNull();
       expect(errors).toHaveBeenCalledWith(expect.stringMatching(/did not open.*locked/), expect.anything());
@@ -473,6 +499,128 @@ describe("a new player's first deal dealt before the database is open", () => {
     expect(await page.open()).toBe('table');
     expect(dealCount(page)).toBe(0);
     expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+  });
+});
+
+describe('a table before start-up, over a database that opens before the services come', () => {
+  const steps = (h: Flow, deckId: string) =>
+    h.db.database
+      .query('SELECT COUNT(*) AS n FROM snapshot WHERE deck_id = ? AND type = 2', [deckId])
+      .then((rows) => Number(rows[0].n));
+  const named = (h: Flow) =>
+    h.db.database
+      .query("SELECT value FROM properties WHERE key = 'latest_deck'")
+      .then((rows) => (rows[0]?.value as string | undefined) ?? null);
+  async function mirroredDeal() {
+    const storage = new MemoryStorage();
+    const mirror = new TableMirrorStore(storage);
+    const h = await flowHarness({ mirror });
+    await h.deal();
+    h.playSteps(3);
+    await h.persistence.persistence.idle();
+    return { h, mirror };
+  }
+
+  it.each([
+    ["a returning player whose mirror is the database's save", 'same'],
+    ['a returning player over a database that holds another deal', 'table'],
+  ] as const)('writes the steps of %s as soon as the database opens', async (_, expected) => {
+    const { h, mirror } = await mirroredDeal();
+    const shown = mirror.read()!;
+    if (expected === 'table') {
+      await h.deal('Z9X8W', 9);
+      await h.persistence.persistence.idle();
+    }
+    const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(page.persistence.startEarly(shown)).toBe(true);
+    const held = heldOpen(page, shown, { early: true });
+    page.playSteps(2);
+    await held.openDatabase();
+    const deckId = page.engine.state.deal.deckId;
+    expect(await steps(page, deckId)).toBe(5);
+    // a deal the table keeps over another is named in the same write
+    if (expected === 'table') expect(await named(page)).toBe(page.engine.state.deal.deckText);
+    expect(await held.open()).toBe(expected);
+    expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+  });
+
+  it.each([
+    ['no step', 0],
+    ['two steps', 2],
+  ])(
+    "writes a new player's first deal with %s as soon as the database opens, and counts it once the services come",
+    async (_, played) => {
+      const page = await flowHarness({ mirror: new TableMirrorStore(new MemoryStorage()) });
+      expect(page.persistence.startEarly(null)).toBe(true);
+      const held = heldOpen(page, null, { early: true });
+      page.playSteps(played);
+      await held.openDatabase();
+      const deckId = page.engine.state.deal.deckId;
+      expect([await steps(page, deckId), await named(page)]).toEqual([
+        played,
+        page.engine.state.deal.deckText,
+      ]);
+      // a step after the open is saved at once, though the services are still to come
+      page.playSteps(1);
+      await page.persistence.persistence.idle();
+      expect(await steps(page, deckId)).toBe(played + 1);
+      expect([page.settings.dealCount.value(), page.analytics]).toEqual([0, []]);
+      expect(await held.open()).toBe('same');
+      expect(page.settings.dealCount.value()).toBe(1);
+      expect(page.analytics.map((e) => e.name)).toEqual(['first_deck']);
+      expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+    },
+  );
+
+  it('takes the later counters the database holds for the same cards and steps, and writes its steps at the open', async () => {
+    const { h, mirror } = await mirroredDeal();
+    const shown = mirror.read()!;
+    // the page saved its clock as it went and did not live to mirror it
+    const key = `statistic_${shown.deckId}`;
+    const [row] = await h.db.database.query('SELECT data FROM snapshot WHERE key = ?', [key]);
+    const later = { ...JSON.parse(String(row.data)), dur: 95_000 };
+    await h.db.database.execute('UPDATE snapshot SET data = ? WHERE key = ?', [JSON.stringify(later), key]);
+    const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(page.persistence.startEarly(shown)).toBe(true);
+    const held = heldOpen(page, shown, { early: true });
+    await held.openDatabase();
+    expect(page.engine.play.statistic.model.duration).toBe(95_000);
+    page.playSteps(1);
+    await page.persistence.persistence.idle();
+    expect(await steps(page, shown.deckId)).toBe(4);
+    expect(await held.open()).toBe('same');
+    expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+  });
+
+  it("leaves a database's deal that would win to the services, and a step played meanwhile wins then", async () => {
+    const { h, mirror } = await mirroredDeal();
+    const shown = mirror.read()!;
+    await h.deal('Z9X8W', 9);
+    await h.persistence.persistence.idle();
+    const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(page.persistence.startEarly(shown)).toBe(true);
+    const held = heldOpen(page, shown, { early: true });
+    const before = [await steps(page, shown.deckId), await named(page)];
+    await held.openDatabase(false);
+    // nothing written yet: the database's deal would replace the table
+    expect([await steps(page, shown.deckId), await named(page)]).toEqual(before);
+    page.playSteps(1);
+    expect(await held.open()).toBe('table');
+    expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+  });
+
+  it.each([
+    ['a deal count that does not read', 'x1', 'same'],
+    ['a database that has dealt before, with no step played', '4', 'database'],
+  ] as const)('leaves a first deal over %s to the services', async (_, dealCount, expected) => {
+    const page = await flowHarness({ mirror: new TableMirrorStore(new MemoryStorage()) });
+    expect(page.persistence.startEarly(null)).toBe(true);
+    // the settings read the stored count their own way once the services come
+    page.settings.dealCount.setValue(Number(dealCount) || 0);
+    const held = heldOpen(page, null, { early: true, dealCount });
+    await held.openDatabase(false);
+    expect(await named(page)).toBeNull();
+    expect(await held.open()).toBe(expected);
   });
 });
 

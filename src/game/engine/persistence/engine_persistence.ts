@@ -7,6 +7,7 @@ import type { Record } from '../records/record';
 import type { SolitaireEngine } from '../solitaire_engine';
 import { DealRestore, type RestoreHost } from './deal_restore';
 import { restoreDdaRuntime, type DdaRuntimeTarget } from './startup_values';
+import { StatisticSnapshot } from '../statistic/solitaire_statistic';
 import type { SnapshotPersistence } from './snapshot_persistence';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import type { RecordsOwner } from '../state/engine_state';
@@ -15,6 +16,33 @@ import { decodeSnapshotCodes, recordRowKey, SnapshotRowType } from './snapshot_r
 
 /** What the database said of a deal put on the table before it was open (from the mirror, or a first deal). */
 export type EarlyStartCheck = 'same' | 'database' | 'table';
+
+/** The game database as the table before start-up sees it: its open, and its stored properties read raw. */
+export interface EarlyDatabase {
+  /** Settles once the database is open (never rejects). */
+  readonly opened: Promise<unknown>;
+  /** Stored properties' texts by key, read from the open database itself (the property store is not bound yet). */
+  read(keys: readonly string[]): Promise<ReadonlyMap<string, string>>;
+}
+
+/** What a table started before its database waits for: the database's open (when known) and start-up's services. */
+export interface EarlyStart {
+  readonly services: Promise<unknown>;
+  readonly database?: EarlyDatabase;
+}
+
+/** The table started before start-up: its kept deal and what it waits for. */
+export interface EarlyTableStart extends EarlyStart {
+  readonly mirror: TableMirror | null;
+  readonly services: Promise<void>;
+}
+
+interface EarlyFinding {
+  readonly check: EarlyStartCheck;
+  readonly latest: string | undefined;
+  /** A new player's first deal, to count once the services are there. */
+  readonly firstDeal: FirstGameDeckSelection | null;
+}
 
 /** What the start of the table needs besides the engine; each has a do-nothing default. */
 export interface StartHooks {
@@ -159,52 +187,138 @@ export class EnginePersistence {
   }
 
   /**
-   * After an early start from `mirror`: the saves wait until `opened` (the database open and the
-   * properties bound), and before the ones held meanwhile are written the database is asked what
-   * it holds. The same save as the mirror's: nothing to do. Another deal, or the same one with
-   * other rows (a mirror behind the database): without a step played since, the
-   * database's deal wins and is restored; with steps played, the table in play wins, logged, and
-   * its next save replaces the deal's rows and names it the latest deal. After a first deal
-   * (no mirror), a database that has never dealt counts it as its first; one that holds a player
-   * deals as if the table had waited for it, unless steps were played on the first deal, which
-   * then wins as above. Null when `opened` fails (logged; the saves keep waiting).
+   * After an early start from `mirror`: the saves wait until the database is open, and before the
+   * ones held meanwhile are written the database is asked what it holds. The same save as the
+   * mirror's: nothing to do. Another deal, or the same one with other rows (a mirror behind the
+   * database): without a step played since, the database's deal wins and is restored; with steps
+   * played, the table in play wins, logged, and its next save replaces the deal's rows and names it
+   * the latest deal. After a first deal (no mirror), a database that has never dealt counts it as
+   * its first; one that holds a player deals as if the table had waited for it, unless steps were
+   * played on the first deal, which then wins as above. Null when the check fails (logged; the
+   * saves keep waiting).
+   *
+   * With `start.database`, the check is made from the database alone as soon as it opens, so
+   * the held saves are written then, not once start-up's services come; only a database's deal that
+   * would win (which needs the settings to restore) waits for the services, and is checked again
+   * then. Without it, the check waits for the services.
    *
    * A deal the table keeps is saved as soon as the queue opens, with the steps held, and named the
    * latest deal in the same write: a start that finds "latest_deck" finds its rows too (a name
    * without rows would deal anew), and one that finds the rows finds the name.
    */
-  async followDatabase(
-    mirror: TableMirror | null,
-    opened: Promise<unknown>,
-  ): Promise<EarlyStartCheck | null> {
+  async followDatabase(mirror: TableMirror | null, start: EarlyStart): Promise<EarlyStartCheck | null> {
     const snapshots = this.persistence;
     snapshots.holdUntilOpen();
-    let check = 'same' as EarlyStartCheck;
-    let latest: string | undefined;
-    let firstDeal: FirstGameDeckSelection | null = null;
+    let found: EarlyFinding | null = null;
+    let kept: Promise<unknown> = Promise.resolve();
     const ready = await snapshots.whenOpen(
-      opened.then(async () => {
-        latest = await propertyTable.latestDeck.get(this.engine.properties);
-        const played = this.#stepsSinceStart > 0;
-        if (mirror) check = await this.#checkEarlyStart(mirror, latest, played);
-        else ({ check, firstDeal } = await this.#checkFirstDeal(latest, played));
-      }),
+      (async () => {
+        let finding = start.database
+          ? await start.database.opened.then(() => this.#lookEarly(mirror, start.database!))
+          : null;
+        if (!finding) {
+          await start.services;
+          finding = await this.#look(mirror, {
+            latest: () => propertyTable.latestDeck.get(this.engine.properties),
+            dealtBefore: () => Promise.resolve(this.engine.settings.dealCount.value() !== 0),
+          });
+        }
+        if (!finding) throw new Error('the database could not be checked');
+        // asked while the queue is still held: it goes with the held saves, in the same write
+        if (finding.check === 'table' || finding.firstDeal) kept = snapshots.saveAsLatest(this.engine);
+        found = finding;
+      })(),
     );
-    if (!ready) return null;
+    if (!ready || !found) return null;
+    const { check, latest, firstDeal }: EarlyFinding = found;
+    await kept;
+    await start.services;
     if (check === 'database' && !mirror) await this.startAfterLoad();
     else if (check === 'database' && latest) {
       if (await this.restorer().restoreLatestDeal(latest)) await this.reconcileTableMirror();
       this.engine.prepareReady();
-    } else if (check === 'table' || firstDeal) await this.#keepDeal(firstDeal);
+    } else if (check === 'table' || firstDeal) await this.#keptDeal(firstDeal);
     return check;
   }
 
-  /** The deal in play is saved and named the latest deal; a new player's first deal is then counted. */
-  async #keepDeal(first: FirstGameDeckSelection | null): Promise<void> {
+  /**
+   * The check from the open database before start-up's services: null when it cannot be decided
+   * so (the database's deal would win, or a value does not read), and the services decide.
+   */
+  async #lookEarly(mirror: TableMirror | null, database: EarlyDatabase): Promise<EarlyFinding | null> {
+    try {
+      const e = this.engine;
+      // one round trip for both: the page's thread may be busy with start-up's code
+      const stored = await database.read([propertyTable.latestDeck.key, e.settings.dealCount.key]);
+      const found = await this.#look(
+        mirror,
+        {
+          latest: () => Promise.resolve(stored.get(propertyTable.latestDeck.key)),
+          dealtBefore: () => {
+            const count = stored.get(e.settings.dealCount.key);
+            if (count === undefined || count === '0') return Promise.resolve(false);
+            // a count that does not read is left to the settings, which read it their own way
+            return Promise.resolve(/^[+-]?\d+$/.test(count) ? true : null);
+          },
+        },
+        true,
+      );
+      if (found) Log.info(`early table: checked against the database before start-up (${found.check})`);
+      return found;
+    } catch (error) {
+      Log.error(`early table: the database could not be asked before start-up: ${String(error)}`, { error });
+      return null;
+    }
+  }
+
+  /**
+   * What the database holds against the deal in play. `early`: a check the services would have to
+   * finish (the database's deal winning) answers null instead, with nothing changed.
+   */
+  async #look(
+    mirror: TableMirror | null,
+    reads: { latest(): Promise<string | undefined>; dealtBefore(): Promise<boolean | null> },
+    early = false,
+  ): Promise<EarlyFinding | null> {
+    const latest = await reads.latest();
+    const played = this.#stepsSinceStart > 0;
+    let difference: string | null;
+    if (mirror) {
+      difference = await this.#mirrorDifference(mirror, latest);
+      if (difference?.startsWith(COUNTERS_ONLY) && !played && early && this.#takeStoredCounters(difference))
+        difference = null;
+    } else {
+      const dealtBefore = latest ? true : await reads.dealtBefore();
+      if (dealtBefore === null) return null;
+      difference = dealtBefore
+        ? `a first deal, the database ${latest ? 'holds a deal' : 'has dealt before'}`
+        : null;
+      if (difference === null && this.#firstDeal) {
+        const firstDeal = this.#firstDeal;
+        this.#firstDeal = null;
+        return { check: 'same', latest, firstDeal };
+      }
+    }
+    if (difference === null) return { check: 'same', latest, firstDeal: null };
+    if (!played && (latest || !mirror)) {
+      if (early) {
+        Log.info(`early table: the database's deal would win (${difference}); start-up's services decide`);
+        return null;
+      }
+      this.#firstDeal = null;
+      Log.warning(`early table: the database's ${mirror ? 'deal' : 'player'} wins (${difference})`);
+      return { check: 'database', latest, firstDeal: null };
+    }
+    this.#firstDeal = null;
+    Log.warning(`early table: the table in play wins (${difference})`);
+    this.persistence.rewriteDeal(this.engine.state.deal.deckId);
+    return { check: 'table', latest, firstDeal: null };
+  }
+
+  /** The deal in play was saved and named the latest deal; the property store learns it, and a new player's first deal is counted. */
+  async #keptDeal(first: FirstGameDeckSelection | null): Promise<void> {
     const e = this.engine;
-    // the rows and the name in one write; a failed one is logged, and the deal is still named, as a
-    // deal with no save is. The property store learns the name as it is set again.
-    await this.persistence.saveAsLatest(e);
+    // a failed write is logged, and the deal is still named, as a deal with no save is
     if (e.state.deal.deckText) await propertyTable.latestDeck.set(e.properties, e.state.deal.deckText);
     if (!first) return;
     // a new player indeed: the deal is counted as the first deal of `startAfterLoad` is
@@ -212,46 +326,30 @@ export class EnginePersistence {
     await e.dealing.countDeal(false);
   }
 
-  /** The first deal dealt before the database opened, against what the database holds. */
-  async #checkFirstDeal(
-    latest: string | undefined,
-    played: boolean,
-  ): Promise<{ check: EarlyStartCheck; firstDeal: FirstGameDeckSelection | null }> {
-    const e = this.engine;
-    const first = this.#firstDeal;
-    this.#firstDeal = null;
-    if (first && !latest && e.settings.dealCount.value() === 0) return { check: 'same', firstDeal: first };
-    if (!played) {
-      Log.warning("early table: the database's player, not a first deal's, plays");
-      return { check: 'database', firstDeal: null };
-    }
-    const difference = `a first deal played, the database ${latest ? 'holds a deal' : 'has dealt before'}`;
-    return { check: this.#tableWins(difference), firstDeal: null };
-  }
-
-  /** The deal in play stays: its next save replaces the deal's rows and names it the latest deal. */
-  #tableWins(difference: string): EarlyStartCheck {
-    const e = this.engine;
-    Log.warning(`early table: the table in play wins (${difference})`);
-    this.persistence.rewriteDeal(e.state.deal.deckId);
-    return 'table';
-  }
-
-  async #checkEarlyStart(
-    mirror: TableMirror,
-    latest: string | undefined,
-    played: boolean,
-  ): Promise<EarlyStartCheck> {
+  /** What tells the mirrored deal from the database's latest deal and its rows, or null. */
+  async #mirrorDifference(mirror: TableMirror, latest: string | undefined): Promise<string | null> {
     const latestId = latest ? (parseDeckString(latest)?.deckId ?? null) : null;
-    let difference: string | null;
-    if (latestId !== mirror.deckId) difference = `latest deal ${latestId ?? 'none'}, mirror ${mirror.deckId}`;
-    else difference = rowsDiffer(await this.persistence.store.snapshotsOf(mirror.deckId), mirror);
-    if (difference === null) return 'same';
-    if (!played && latest) {
-      Log.warning(`early table: the database's deal wins (${difference})`);
-      return 'database';
-    }
-    return this.#tableWins(difference);
+    if (latestId !== mirror.deckId) return `latest deal ${latestId ?? 'none'}, mirror ${mirror.deckId}`;
+    const rows = await this.persistence.store.snapshotsOf(mirror.deckId);
+    const difference = rowsDiffer(rows, mirror);
+    if (difference !== COUNTERS_ONLY) return difference;
+    // the counters row the database holds, for the table to take
+    return `${COUNTERS_ONLY}\n${rows.get(SnapshotRowType.statistic)?.[0]?.data ?? ''}`;
+  }
+
+  /**
+   * The database holds the table's cards and steps with later counters (a save the page made as it
+   * went, whose mirror it did not live to write): the table takes the stored counters, as the
+   * database's own restore would. False when they do not read or belong to another draw or score mode.
+   */
+  #takeStoredCounters(difference: string): boolean {
+    const stored = StatisticSnapshot.parse(difference.slice(COUNTERS_ONLY.length + 1));
+    const statistic = this.engine.play.statistic;
+    if (!stored || stored.drawMode !== statistic.drawMode || stored.scoreMode !== statistic.model.scoreMode)
+      return false;
+    statistic.restore(stored);
+    Log.info('early table: the counters the database holds are taken, its cards and steps are the same');
+    return true;
   }
 
   #host(): RestoreHost {
@@ -308,6 +406,9 @@ export class EnginePersistence {
   }
 }
 
+/** The one difference between a deal's rows and its mirror that the table can take over itself. */
+const COUNTERS_ONLY = 'other counters';
+
 /** What tells the database's rows of a deal from its mirror, or null when they hold the same save. */
 function rowsDiffer(rows: Map<number, { key: string; data: string }[]>, mirror: TableMirror): string | null {
   const deck = rows.get(SnapshotRowType.deck)?.[0];
@@ -325,6 +426,6 @@ function rowsDiffer(rows: Map<number, { key: string; data: string }[]>, mirror: 
   if (records.length !== kept.size || records.some((row) => !kept.has(row.key)))
     return `${records.length} steps in the database, ${kept.size} in the mirror`;
   const statistic = rows.get(SnapshotRowType.statistic)?.[0]?.data;
-  if (mirror.deal && statistic !== mirror.deal.statistic) return 'other counters';
+  if (mirror.deal && statistic !== mirror.deal.statistic) return COUNTERS_ONLY;
   return null;
 }

@@ -32,7 +32,14 @@ export {
   type RestoreHost,
   type RestorablePlay,
 } from './deal_restore';
-export { EnginePersistence, quietStartHooks, type StartHooks } from './engine_persistence';
+export {
+  EnginePersistence,
+  quietStartHooks,
+  type StartHooks,
+  type EarlyDatabase,
+  type EarlyStart,
+  type EarlyTableStart,
+} from './engine_persistence';
 export {
   restoreDdaRuntime,
   syncLowRamThreshold,
