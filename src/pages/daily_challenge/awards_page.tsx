@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { monthKey } from '../../data/model/awards';
 import { intlLocale, messageCatalogues, useS } from '../../generated/l10n';
 import { useBloc, useStream } from '../blocs';
@@ -21,7 +20,6 @@ export function AwardsPage({ embedded = false }: { embedded?: boolean } = {}) {
 function AwardsView({ bloc, embedded }: { bloc: AwardsBloc; embedded: boolean }) {
   const s = useS();
   useStream(bloc.monthCounts$, () => bloc.monthCounts);
-  useEffect(() => void bloc.init(), [bloc]);
   const list = (
     <div className={styles.list} data-layout={bloc.usesMonthRows ? 'rows' : 'grid'}>
       {bloc.usesMonthRows ? <MonthRows bloc={bloc} /> : <YearGrid bloc={bloc} />}
@@ -114,7 +112,9 @@ function MonthRows({ bloc }: { bloc: AwardsBloc }) {
                   source={bloc.pictures}
                   path={path}
                   size={72}
-                  fallback={<TrophyIcon size={52} color={reached ? TROPHY_COLOURS[kind] : TROPHY_COLOURS.locked} />}
+                  fallback={
+                    <TrophyIcon size={52} color={reached ? TROPHY_COLOURS[kind] : TROPHY_COLOURS.locked} />
+                  }
                 />
               </span>
               <span className={styles.stageName}>{names[stage]}</span>
