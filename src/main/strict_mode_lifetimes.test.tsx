@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ActivityAwardModel,
   ActivityStageAward,
@@ -21,6 +21,7 @@ import {
 import type { DialogHandle } from '../pages/dialogs/catalogue/presentation_port';
 import { ActivityFiles } from '../services/activity/activity_files';
 import { EventsService } from '../services/events';
+import { record, wins } from '../pages/complete/testing/complete_fixtures';
 import { eventRow } from '../data/database/entities/events/testing/event_row';
 import { VornActivityManagerImp } from '../services/activity/vorn_activity_manager';
 import { FileUtils } from '../utils/file';
@@ -48,7 +49,12 @@ vi.mock('../vorn_utils/lifecycle/disposable_store', async (original) => {
   return { ...m, DisposableStore: TrackedStore };
 });
 
-afterEach(cleanup);
+// the pages' pictures and animations have no server here: each asks and finds nothing
+beforeEach(() => vi.stubGlobal('fetch', async () => new Response(null, { status: 404 })));
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 /** One opening: what it renders, what it shows beside its text, and how it goes. */
 interface Opened {
@@ -161,6 +167,20 @@ const cases: Case[] = [
         files: new FileUtils(r.get(Platform).files),
       });
       return page(loaded, (text) => text.includes('30'));
+    },
+  ],
+  [
+    'the victory page of a won deal',
+    async (r) => {
+      const { completePage } = await import('./complete_services');
+      // its route is on the stack before its bloc is made, as the navigator makes it
+      r.get(GlobalRoutesObserver).didPush({ name: '/complete' }, null);
+      const loaded = await completePage(r, wins(record({ score: 640 }), { played: 3, won: 3 }), {
+        close: () => undefined,
+        navigateTo: () => Promise.resolve(),
+        shareImages: () => null,
+      });
+      return page(loaded, (text) => text.includes('640'));
     },
   ],
   [
