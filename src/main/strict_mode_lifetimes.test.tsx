@@ -184,6 +184,16 @@ const cases: Case[] = [
     },
   ],
   [
+    'the statistics page',
+    async (r) => {
+      const { statisticsPage } = await import('./statistics_services');
+      return page(
+        statisticsPage(r, () => undefined),
+        (text) => text.includes('Draw3'),
+      );
+    },
+  ],
+  [
     'the get-more-coins dialog',
     async (r) =>
       dialog((await dialogViews(r)).getMoreCoins, { from: 'coin' }, (text) =>
