@@ -130,7 +130,6 @@ export async function completePage(
     runtime,
     remote,
   };
-  const controller = new CompletePageController(bloc, host);
   const environment = r.get(DesignEnvironment);
   const deviceClass = r.get(DeviceClass);
   const design = () => completeDesignModel(environment, deviceClass.isTablet());
@@ -143,15 +142,10 @@ export async function completePage(
       dialogs().then((utils) => utils.showWlbCompleteListDialog(alwaysMounted, completer)),
   });
   const starsBloc = calculateStarsBloc(r, win, { weeklyLbService: ports.league });
+  // the page's one bloc: its sequence, which releases the stars page's bloc, the level bar and the page's state after it
+  const controller = new CompletePageController(bloc, host, [bloc, releaseLevelBar, starsBloc]);
   return {
-    bloc: {
-      dispose: () => {
-        controller.dispose();
-        starsBloc.dispose();
-        releaseLevelBar();
-        bloc.dispose();
-      },
-    },
+    bloc: controller,
     build: () =>
       createElement(
         CalculateStarsContext.Provider,

@@ -207,7 +207,11 @@ export async function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
         onBack: () => bloc.backKey(),
       };
     },
-    awardsPage: (from: string): LoadedPage => providedPage(awardsBloc(from), AwardsBloc, awardsPageView),
+    awardsPage: (from: string): LoadedPage => {
+      const bloc = awardsBloc(from);
+      void bloc.init();
+      return providedPage(bloc, AwardsBloc, awardsPageView);
+    },
     /** The trophies' bloc, for the awards page's daily tab. */
     awardsBloc,
   };

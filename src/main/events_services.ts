@@ -234,6 +234,7 @@ export async function awardsPage(
     },
     from,
     [daily, eventList],
+    { daily: () => daily.init(), events: () => eventList.init() },
   );
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor of the bloc type
   const provided = (bloc: BaseBloc, type: abstract new (...args: any[]) => BaseBloc, children: ReactNode) =>
@@ -281,6 +282,7 @@ export async function eventsRewardPage(
     },
     eventsId,
   );
+  void bloc.init();
   const services = { balance$: r.get(CoinService).balance$, jokers$: r.get(PropsService).jokerCountStream };
   return providedPage(bloc, EventsRewardBloc, () => eventsRewardPageView(services));
 }

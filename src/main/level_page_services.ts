@@ -47,10 +47,18 @@ export async function showLevelUpPage(r: ServiceRegistry, args: LevelUpPageArgs)
   await show.showLevelUpPage(
     r.get(DialogContext),
     {
-      createBloc: () => levelUpBloc(r, level, config),
+      createBloc: () => {
+        // the page's report and its reward, once per opening
+        const bloc = levelUpBloc(r, level, config);
+        bloc.pageStarted();
+        bloc.init();
+        return bloc;
+      },
       balance$: r.get(CoinService).balance$,
       playSound: (effect) =>
-        void r.get(SolitairePlayer).play(effect === 'levelUp' ? AudioEffect.levelUp : AudioEffect.collectCoins),
+        void r
+          .get(SolitairePlayer)
+          .play(effect === 'levelUp' ? AudioEffect.levelUp : AudioEffect.collectCoins),
       analytics: r.get(AppAnalytics),
     },
     args,
@@ -85,4 +93,3 @@ export function levelViewServices(r: ServiceRegistry, level: LevelModule): Level
     analytics: r.get(AppAnalytics),
   };
 }
-

@@ -33,7 +33,7 @@ import {
 import { adsBlocDeps } from './ads_services';
 import type { LoadedPage } from './lazy_page';
 import { remoteConfigStreams, remoteConfigTable } from '../data/model/config/remote_config_table';
-import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
+import { owningSlot, routeBlocSlot, type LaterViews } from '../pages/dialogs/catalogue/later_views';
 import { createElement } from 'react';
 import { AudioEffect, SolitairePlayer } from '../game/audio';
 import { SolitaireVibrateManager } from '../game/vibrate';
@@ -177,55 +177,58 @@ function shopStoreBloc(r: ServiceRegistry, from: string, back: () => void): Shop
   });
 }
 
-/** The beginner pack's pop-up as the dialog catalogue opens it; each opening gets its own bloc. */
+/** The beginner pack's pop-up as the dialog catalogue opens it; each opening makes its own bloc. */
 export function beginnerPackView(r: ServiceRegistry): NonNullable<LaterViews['BeginnerPackPage']> {
-  return {
-    build: ({ from }, dialog) =>
-      createElement(BeginnerPackDialog, {
-        create: () => {
-          const purchases = r.get(StorePurchaseService);
-          // a store that has not answered yet is asked now: the pack shows once it has
-          if (purchases.products === null) void purchases.reload();
-          const analytics = r.get(AppAnalytics);
-          return new BeginnerBloc({
-            from,
-            config$: defer(() => r.get(RemoteConfigServiceLoader).load()).pipe(
-              switchMap((service) => service.beginnerPackConfig$),
-              catchError((error: unknown) => {
-                Log.error(`beginner pack configuration unavailable: ${String(error)}`);
-                return of(remoteConfigStreams.beginnerPackConfig.initial);
-              }),
-            ),
-            purchases,
-            logEvent: (name, itemCategory, itemName) =>
-              analytics.logEventWithItem(name, { itemCategory, itemName }),
-            haptic: () => r.get(SolitaireVibrateManager).vibrate('common_click'),
-            dialog,
-          });
-        },
-      }),
-  };
+  return owningSlot(
+    BeginnerBloc,
+    ({ from }, _close, dialog) => {
+      const purchases = r.get(StorePurchaseService);
+      // a store that has not answered yet is asked now: the pack shows once it has
+      if (purchases.products === null) void purchases.reload();
+      const analytics = r.get(AppAnalytics);
+      return new BeginnerBloc({
+        from,
+        config$: defer(() => r.get(RemoteConfigServiceLoader).load()).pipe(
+          switchMap((service) => service.beginnerPackConfig$),
+          catchError((error: unknown) => {
+            Log.error(`beginner pack configuration unavailable: ${String(error)}`);
+            return of(remoteConfigStreams.beginnerPackConfig.initial);
+          }),
+        ),
+        purchases,
+        logEvent: (name, itemCategory, itemName) =>
+          analytics.logEventWithItem(name, { itemCategory, itemName }),
+        haptic: () => r.get(SolitaireVibrateManager).vibrate('common_click'),
+        dialog,
+      });
+    },
+    () => createElement(BeginnerPackDialog),
+  );
 }
 
-/** The get-more-coins page as the dialog catalogue opens it; each opening gets its own bloc. */
+/**
+ * The get-more-coins page as the dialog catalogue opens it: each opening's route makes its own
+ * bloc once it is on the stack, so the page's ads follow the dialog's route.
+ */
 export function getMoreCoinsView(
   r: ServiceRegistry,
   facilities: { toast: (text: string) => void; openShop: () => void },
 ): NonNullable<LaterViews['GetMoreCoinsPage']> {
-  return {
-    build: ({ from }, dialog) =>
+  return routeBlocSlot(
+    GetMoreCoinsBloc,
+    ({ from }) =>
+      new GetMoreCoinsBloc({
+        from,
+        limit: r.get(WatchAdEarnCoinsLimit),
+        coins: r.get(CoinService),
+        // the reward follows how the video (or its fallback interstitial) ended, not the show request
+        ads: new GetMoreCoinsAdsBloc(adsBlocDeps(r)),
+        style: r.get(RemoteConfigUtils).read(remoteConfigTable.radsEarnCoins).style,
+        logEvent: (name, itemCategory) => r.get(AppAnalytics).logEventWithItem(name, { itemCategory }),
+        haptic: () => r.get(SolitaireVibrateManager).vibrate('common_click'),
+      }),
+    (_args, dialog) =>
       createElement(GetMoreCoinsDialog, {
-        create: () =>
-          new GetMoreCoinsBloc({
-            from,
-            limit: r.get(WatchAdEarnCoinsLimit),
-            coins: r.get(CoinService),
-            // the reward follows how the video (or its fallback interstitial) ended, not the show request
-            ads: new GetMoreCoinsAdsBloc(adsBlocDeps(r)),
-            style: r.get(RemoteConfigUtils).read(remoteConfigTable.radsEarnCoins).style,
-            logEvent: (name, itemCategory) => r.get(AppAnalytics).logEventWithItem(name, { itemCategory }),
-            haptic: () => r.get(SolitaireVibrateManager).vibrate('common_click'),
-          }),
         close: () => {
           r.get(SolitaireVibrateManager).vibrate('common_click');
           dialog.close();
@@ -238,5 +241,5 @@ export function getMoreCoinsView(
         },
         toast: facilities.toast,
       }),
-  };
+  );
 }

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { of } from 'rxjs';
 import { CarRaceReward } from '../data/model/car_race/car_race_models';
 import { PropsId, PropsType } from '../data/database/entities/props/props_entity';
@@ -155,8 +154,6 @@ function CompleteListHost({
   dialog: DialogHandle;
   dialogs: Pick<DialogCatalogue, 'utils'>;
 }) {
-  // a card gone some other way still lets the stars page go on
-  useEffect(() => () => completer.complete(undefined), [completer]);
   return (
     <WlbLeaderboardCompleteListWidget
       onContinue={() => {
@@ -250,11 +247,13 @@ export function weeklyLeagueViews(r: ServiceRegistry): WeekEndViews {
     WlbHowToPlayPage: {
       build: (_args, dialog) => <WlbHowToPlayPage haptic={haptic} onClose={() => dialog.close()} />,
     },
-    // the card's bloc lives as long as the card
+    // the card's bloc lives as long as the card; a card gone some other way still lets the stars page go on
     WlbLeaderboardCompleteListWidget: owningSlot(
       WlbLeaderboardCompleteListBloc,
-      () => {
-        const bloc = new WlbLeaderboardCompleteListBloc(league() ?? noLeague);
+      ({ completer }) => {
+        const bloc = new WlbLeaderboardCompleteListBloc(league() ?? noLeague, () =>
+          completer.complete(undefined),
+        );
         bloc.init();
         return bloc;
       },

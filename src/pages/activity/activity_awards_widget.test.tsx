@@ -8,7 +8,7 @@ import {
   LocalizationString,
 } from '../../data/model/activity/activity_models';
 import { TapFeedbackContext } from '../../visual_base';
-import { ActivityAwardsController } from './activity_awards_controller';
+import { EventListBloc } from '../events/event_list_bloc';
 import {
   ActivityAwardsWidget,
   ActivityPreviewPage,
@@ -34,23 +34,36 @@ async function shown(
   locale = 'en',
   feedback?: (occasion: string, capabilities: number) => void,
 ) {
-  const controller = new ActivityAwardsController({
-    awardsOfType: async (type) => {
-      if (models instanceof Error) throw models;
-      return type === 'unlock_puzzle' ? models : [];
+  // the awards as the events tab's bloc reads and orders them
+  const bloc = new EventListBloc(
+    {
+      events: { getActiveEvents: async () => [], clearCompleteNotify: () => undefined },
+      awards: {
+        awardsOfType: async (type) => {
+          if (models instanceof Error) throw models;
+          return type === 'unlock_puzzle' ? models : [];
+        },
+      },
+      loadThumbnail: async () => null,
+      storedBadge: async () => null,
+      analytics: { logEventWithItem: () => undefined },
     },
+    'game',
+  );
+  await act(async () => {
+    bloc.init();
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
   const view = render(
     <ActivityAwardsWidget
-      controller={controller}
+      awards={bloc.awards}
       locale={activityLocale(locale)}
       loadThumbnail={async (a) => `blob:${a.activityId}/${a.award.awardImage}`}
       feedback={feedback}
     />,
   );
-  await act(async () => {
-    await controller.start();
-  });
+  // the thumbnails load after the first frame
+  await act(async () => undefined);
   return view;
 }
 

@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ActivityAwardModel, ActivityLocale } from '../../data/model/activity/activity_models';
 import { TapFeedbackContext, TapWidget, type TapFeedback } from '../../visual_base';
-import { useStream } from '../blocs';
-import type { ActivityAwardsController } from './activity_awards_controller';
 import { frameworkLocalizations } from './l10n/activity_localizations';
 import styles from './activity_awards.module.css';
 
@@ -50,7 +48,8 @@ function AwardPicture({ award, load }: { award: ActivityAwardModel; load: Thumbn
 }
 
 export interface ActivityAwardsWidgetProps {
-  readonly controller: ActivityAwardsController;
+  /** The stage awards, newest first. */
+  readonly awards: readonly ActivityAwardModel[];
   readonly locale: ActivityLocale;
   readonly loadThumbnail: ThumbnailLoader;
   /** Called with the tapped award after its preview opened. */
@@ -63,17 +62,13 @@ const noFeedback: TapFeedback = () => undefined;
 
 /** Every stage award as a grid of medal-framed thumbnails with the activity's name and the date. */
 export function ActivityAwardsWidget({
-  controller,
+  awards,
   locale,
   loadThumbnail,
   onTap,
   feedback = noFeedback,
 }: ActivityAwardsWidgetProps) {
-  const awards = useStream(controller.awards, () => controller.current);
   const [preview, setPreview] = useState<ActivityAwardModel | null>(null);
-  useEffect(() => {
-    void controller.start();
-  }, [controller]);
   const texts = frameworkLocalizations();
   if (awards.length === 0)
     return (

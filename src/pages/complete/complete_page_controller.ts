@@ -2,6 +2,7 @@ import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { dailyDeckDate } from '../../data/model/deck';
 import { CURRENT_COMPLETE_DAILY_DATE } from '../../services/daily_challenge';
 import { AdCause, AdsResult, AdType } from '../../services/ads';
+import { DisposableStore, type Disposable } from '../../vorn_utils/lifecycle/disposable_store';
 import { Log, errorText } from '../../vorn_utils/log';
 import type { CompleteBloc } from './complete_bloc';
 import { WinningLevel } from '../../data/model/winningstreak';
@@ -80,11 +81,15 @@ export class CompletePageController {
   #disposed = false;
   readonly #levelSubscription: Subscription;
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+  readonly #owned = new DisposableStore('CompletePageController');
 
+  /** `owned`: what the page holds beside its sequence, released after it, the last first. */
   constructor(
     readonly bloc: CompleteBloc,
     readonly host: CompletePageHost,
+    owned: readonly Disposable[] = [],
   ) {
+    for (const item of owned) this.#owned.add(item);
     this.recordMode = host.remote.recordRemoteConfig.recordMode;
     Log.debug(`recordMode = ${this.recordMode}`);
     const c = bloc.displayLevel.count;
@@ -361,6 +366,7 @@ export class CompletePageController {
     this.#timers.clear();
     for (const s of [this.#panel, this.#cards, this.#ribbon, this.#bar, this.#boxPulse, this.#boxScaleIn])
       (s as BehaviorSubject<unknown>).complete();
+    this.#owned.dispose();
   }
 
   #wait(ms: number): Promise<void> {

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { monthKey } from '../../data/model/awards';
 import { capitalLabel, intlLocale, messageCatalogues, useS } from '../../generated/l10n';
 import { useBloc, useStream } from '../blocs';
@@ -21,7 +20,6 @@ export function AwardsPage({ embedded = false }: { embedded?: boolean } = {}) {
 function AwardsView({ bloc, embedded }: { bloc: AwardsBloc; embedded: boolean }) {
   const s = useS();
   useStream(bloc.monthCounts$, () => bloc.monthCounts);
-  useEffect(() => void bloc.init(), [bloc]);
   const list = (
     <div className={styles.list} data-layout={bloc.usesMonthRows ? 'rows' : 'grid'}>
       {bloc.usesMonthRows ? <MonthRows bloc={bloc} /> : <YearGrid bloc={bloc} />}

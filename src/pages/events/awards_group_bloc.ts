@@ -36,6 +36,8 @@ export class AwardsGroupBloc extends BaseBloc {
     readonly from: string,
     /** What the page owns beside it: the tabs' blocs. */
     owned: ReadonlyArray<{ dispose(): void }> = [],
+    /** What starts the first time its tab shows (a tab is built then, and kept). */
+    firstShown: Partial<Record<AwardsTab, () => unknown>> = {},
   ) {
     super();
     this.#tab = new BehaviorSubject(
@@ -45,6 +47,14 @@ export class AwardsGroupBloc extends BaseBloc {
     this.disposables.add(() => this.#tab.complete());
     for (const bloc of owned) this.disposables.add(() => bloc.dispose());
     ports.analytics.logEventWithItem('award_imp', { itemCategory: from });
+    const shown = new Set<AwardsTab>();
+    this.addSubscription(
+      this.tab$.subscribe((tab) => {
+        if (shown.has(tab)) return;
+        shown.add(tab);
+        firstShown[tab]?.();
+      }),
+    );
   }
 
   get tab(): AwardsTab {

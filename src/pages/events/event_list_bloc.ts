@@ -4,7 +4,6 @@ import { ActivityAwardModel } from '../../data/model/activity/activity_models';
 import { UNLOCK_PUZZLE_TYPE } from '../../data/model/activity/unlock_puzzle_models';
 import type { EventsService } from '../../services/events';
 import { Log } from '../../vorn_utils/log';
-import type { ActivityAwardsSource } from '../activity/activity_awards_controller';
 import type { ThumbnailLoader } from '../activity/activity_awards_widget';
 import { BaseBloc } from '../blocs';
 import type { TapFeedback } from '../../visual_base';
@@ -15,6 +14,11 @@ export interface FinishedEvent {
   readonly entity: EventsEntity;
   /** The stored badge's path text when it is on the device, else the badge's address. */
   readonly badge: string;
+}
+
+/** What the medals are read from: the activity manager. */
+export interface ActivityAwardsSource {
+  awardsOfType(type: string): Promise<ActivityAwardModel[]>;
 }
 
 export interface EventListPorts {
@@ -35,6 +39,7 @@ export class EventListBloc extends BaseBloc {
   readonly #awards = new BehaviorSubject<readonly ActivityAwardModel[]>([]);
   readonly events$: Observable<readonly FinishedEvent[]> = this.#events.asObservable();
   readonly awards$: Observable<readonly ActivityAwardModel[]> = this.#awards.asObservable();
+  #started = false;
 
   constructor(
     readonly ports: EventListPorts,
@@ -53,8 +58,10 @@ export class EventListBloc extends BaseBloc {
     return this.#awards.value;
   }
 
-  /** Shown: the complete notice is seen, and both lists load. */
+  /** The tab first shown: the complete notice is seen, and both lists load; once. */
   init(): void {
+    if (this.#started) return;
+    this.#started = true;
     this.ports.events.clearCompleteNotify();
     this.ports.analytics.logEventWithItem('badges_imp', { itemCategory: this.from });
     void this.#loadEvents();

@@ -1,8 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { activityLocale } from '../../data/model/activity/activity_models';
 import { useS } from '../../generated/l10n';
 import { CachedImage } from '../../utils/widgets/image/cached_image';
-import { ActivityAwardsController } from '../activity/activity_awards_controller';
 import { ActivityAwardsWidget } from '../activity/activity_awards_widget';
 import { useBloc, useStream } from '../blocs';
 import { EVENT_BADGE_PLACEHOLDER } from './event_art';
@@ -35,9 +34,6 @@ function EventListView({ bloc }: { bloc: EventListBloc }) {
   const events = useStream(bloc.events$, () => bloc.events);
   const awards = useStream(bloc.awards$, () => bloc.awards);
   const [locale] = useState(() => platformLocaleParts());
-  const controller = useMemo(() => new ActivityAwardsController(bloc.ports.awards), [bloc]);
-  useEffect(() => () => controller.dispose(), [controller]);
-  useEffect(() => bloc.init(), [bloc]);
   if (events.length === 0 && awards.length === 0)
     return (
       <div className={styles.empty} data-testid="event-list-empty">
@@ -55,7 +51,7 @@ function EventListView({ bloc }: { bloc: EventListBloc }) {
     <div className={styles.list} data-testid="event-list">
       {awards.length > 0 && (
         <ActivityAwardsWidget
-          controller={controller}
+          awards={awards}
           locale={activityLocale(navigator.language)}
           loadThumbnail={bloc.ports.loadThumbnail}
           onTap={(award) => bloc.tapMedal(award)}

@@ -2,6 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import type { EventsEntity } from '../../data/database/entities/events/events_entity';
 import { rewardsOf, type ClaimedReward, type EventsService } from '../../services/events';
 import type { RewardsModel } from '../../services/shop';
+import { LottieAction, LottieController } from '../../utils/widgets/lottie/lottie_controller';
 import { Log } from '../../vorn_utils/log';
 import { BaseBloc } from '../blocs';
 import type { DialogHaptics, EventsAnalytics } from './events_ports';
@@ -51,6 +52,10 @@ export class EventsRewardBloc extends BaseBloc {
   badgeLocked = '';
   #collecting = false;
   #claimed: ClaimedReward | null = null;
+  /** The badge's animation, whose progress reveals the reward. */
+  readonly lottie = new LottieController(REVEAL.lottieMs, LottieAction.none, {
+    updateCallback: (value) => this.onLottieProgress(value),
+  });
 
   constructor(
     private readonly ports: EventsRewardPorts,
@@ -59,6 +64,7 @@ export class EventsRewardBloc extends BaseBloc {
     super();
     this.disposables.add(() => this.#event.complete());
     this.disposables.add(() => this.#stage.complete());
+    this.disposables.add(this.lottie);
   }
 
   get stage(): EventsRewardStage {

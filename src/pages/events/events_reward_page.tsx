@@ -7,8 +7,6 @@ import {
   JOKER_IMAGE,
   launchCoins,
   launchJoker,
-  LottieAction,
-  LottieController,
   LottieWidget,
   VisualFeastWidget,
   type ImageUtils,
@@ -84,15 +82,7 @@ function RewardView({ bloc, services }: { bloc: EventsRewardBloc; services: Even
   const jokerOrigin = useRef<HTMLDivElement>(null);
   const coinBar = useRef<HTMLSpanElement>(null);
   const jokerBar = useRef<HTMLSpanElement>(null);
-  const lottie = useMemo(
-    () =>
-      new LottieController(REVEAL.lottieMs, LottieAction.none, {
-        updateCallback: (value) => bloc.onLottieProgress(value),
-      }),
-    [bloc],
-  );
-  useEffect(() => () => lottie.dispose(), [lottie]);
-  useEffect(() => void bloc.init(), [bloc]);
+  const lottie = bloc.lottie;
 
   useEffect(() => {
     if (stage !== 'revealing') return;

@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
-import type { GetMoreCoinsBloc } from './get_more_coins_bloc';
+import { lazy, Suspense } from 'react';
+import { useBloc } from '../blocs';
+import { GetMoreCoinsBloc } from './get_more_coins_bloc';
 
 // The page's code loads when it first opens.
 const GetMoreCoinsPage = lazy(() =>
@@ -7,16 +8,15 @@ const GetMoreCoinsPage = lazy(() =>
 );
 
 export interface GetMoreCoinsDialogProps {
-  readonly create: () => GetMoreCoinsBloc;
   readonly close: () => void;
   readonly openShop: () => void;
   readonly toast: (text: string) => void;
 }
 
-/** One opening of the page: its own bloc, disposed when the dialog goes. */
-export function GetMoreCoinsDialog({ create, close, openShop, toast }: GetMoreCoinsDialogProps) {
-  const [bloc] = useState(create);
-  useEffect(() => () => bloc.dispose(), [bloc]);
+/** One opening of the page, over the bloc its dialog's route made. */
+export function GetMoreCoinsDialog({ close, openShop, toast }: GetMoreCoinsDialogProps) {
+  const bloc = useBloc(GetMoreCoinsBloc);
+  if (!bloc) return null;
   return (
     <Suspense fallback={null}>
       <GetMoreCoinsPage bloc={bloc} close={close} openShop={openShop} toast={toast} />

@@ -39,8 +39,13 @@ export class WlbLeaderboardCompleteListBloc extends BaseBloc {
   #climb: { from: number; to: number; rows: WlbPlayerModel[] } | null = null;
   #inited = false;
 
-  constructor(readonly league: CompleteListLeague) {
+  /** `gone` runs once the card has gone, however it went. */
+  constructor(
+    readonly league: CompleteListLeague,
+    gone?: () => void,
+  ) {
     super();
+    if (gone) this.disposables.add(gone);
   }
 
   get view(): CompleteListView {

@@ -88,7 +88,9 @@ export function routeBlocSlot<A, B extends BaseBloc>(
   return {
     createBloc: make,
     build: (args, dialog, bloc) =>
-      bloc instanceof type ? createElement(BlocProvider<B>, { bloc, type, children: view(args, dialog) }) : null,
+      bloc instanceof type
+        ? createElement(BlocProvider<B>, { bloc, type, children: view(args, dialog) })
+        : null,
   };
 }
 
@@ -128,9 +130,9 @@ export interface LaterViews {
     gifts: readonly unknown[];
     onChestCompleted: (gift: unknown) => Promise<void>;
   }>;
-  GetMoreCoinsPage?: ViewSlot<{ from: string }>;
+  GetMoreCoinsPage?: ViewSlot<{ from: string }> | RouteBlocSlot<{ from: string }>;
   /** The beginner pack in its pop-up form; `from` names where it was offered. */
-  BeginnerPackPage?: ViewSlot<{ from: string }>;
+  BeginnerPackPage?: ViewSlot<{ from: string }> | OwningViewSlot<{ from: string }>;
   AdsLoadingPage?: ViewSlot<{ duration: number; ready: unknown; scene: string }>;
   AdBreakLoadingPage?: ViewSlot<{ finish: () => void }>;
   WelcomeBackPage?: RouteBlocSlot;

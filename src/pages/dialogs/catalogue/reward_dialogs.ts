@@ -122,6 +122,12 @@ export class RewardDialogs extends GameDialogs {
     const view = this.views.GetMoreCoinsPage;
     if (!view) return opensLater('showGetMoreCoinsDialog', 'GetMoreCoinsPage');
     const from = options.from ?? 'coin';
+    if ('createBloc' in view)
+      return this.presentation.showGeneralDialog({
+        barrierColor: Barrier.transparent,
+        createBloc: () => view.createBloc({ from }),
+        builder: (dialog, bloc) => view.build({ from }, dialog, bloc),
+      });
     return this.presentation.showGeneralDialog({
       barrierColor: Barrier.transparent,
       builder: (dialog) => view.build({ from }, dialog),
@@ -132,18 +138,23 @@ export class RewardDialogs extends GameDialogs {
   showBeginnerPackDialog(_context: CallerContext, from: string): Promise<unknown> {
     const view = this.views.BeginnerPackPage;
     if (!view) return opensLater('showBeginnerPackDialog', 'BeginnerPackPage');
-    return this.presentation.showAnimatedDialog({
-      animation: DialogAnimation.material,
-      transitionDuration: 400,
-      barrierColor: Barrier.black80,
-      barrierDismissible: false,
-      audioEffect: true,
-      builder: (dialog) => createElement(TransparentDialog, null, view.build({ from }, dialog)),
-    });
+    const shown = showingOf(view, { from });
+    return this.presentation
+      .showAnimatedDialog({
+        animation: DialogAnimation.material,
+        transitionDuration: 400,
+        barrierColor: Barrier.black80,
+        barrierDismissible: false,
+        audioEffect: true,
+        builder: (dialog) => createElement(TransparentDialog, null, shown.build(dialog)),
+      })
+      .finally(() => shown.close());
   }
 
   openShopStore(_context: CallerContext, options: { from?: string } = {}): Promise<unknown> {
-    return this.deps.routes.navigateTo(shopStorePath.buildUrl({ from: options.from ?? '' }), { audioEffect: false });
+    return this.deps.routes.navigateTo(shopStorePath.buildUrl({ from: options.from ?? '' }), {
+      audioEffect: false,
+    });
   }
 
   showAdsLoadingDialog(
@@ -235,7 +246,10 @@ export class RewardDialogs extends GameDialogs {
   }
 
   /** The daily challenge's two pages on crowns and trophies; isClick when the player asked. */
-  showDailyChallengeHowToPlayDialog(_context: CallerContext, options: { isClick?: boolean } = {}): Promise<unknown> {
+  showDailyChallengeHowToPlayDialog(
+    _context: CallerContext,
+    options: { isClick?: boolean } = {},
+  ): Promise<unknown> {
     const view = this.views.DailyChallengeHowToPlayPage;
     if (!view) return opensLater('showDailyChallengeHowToPlayDialog', 'DailyChallengeHowToPlayPage');
     return this.presentation.showGeneralDialog({

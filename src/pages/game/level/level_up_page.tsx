@@ -64,15 +64,17 @@ export function LevelUpPage(props: LevelUpPageProps) {
 
   useEffect(() => {
     live.current = true;
-    bloc.pageStarted();
-    bloc.init();
     return () => {
       live.current = false;
     };
   }, [bloc]);
 
   const titleChanged = bloc.isTitleChanged(s, props.beforeUpgradeLevel);
-  const layout = bloc.layout(s, { before: props.beforeUpgradeLevel, showAllWidget: props.showAllWidget, style: props.style });
+  const layout = bloc.layout(s, {
+    before: props.beforeUpgradeLevel,
+    showAllWidget: props.showAllWidget,
+    style: props.style,
+  });
 
   const texts: LevelUpTexts = {
     needToWatchTheWholeVideo: s.needToWatchTheWholeVideo,
@@ -144,7 +146,13 @@ export function LevelUpPage(props: LevelUpPageProps) {
     </button>
   );
   const continueText = (control: LevelUpControl) => (
-    <button type="button" className={styles.continue} data-testid="level-up-continue" onClick={tap(control)} style={{ fontSize: 16 * k }}>
+    <button
+      type="button"
+      className={styles.continue}
+      data-testid="level-up-continue"
+      onClick={tap(control)}
+      style={{ fontSize: 16 * k }}
+    >
       {s.Continue}
     </button>
   );
@@ -215,17 +223,38 @@ export function LevelUpPage(props: LevelUpPageProps) {
 
   const inset = topInsetOf(dialogs);
   return (
-    <div className={styles.surface} data-testid="level-up-page" data-style={layout.style} data-plain={layout.plain}>
+    <div
+      className={styles.surface}
+      data-testid="level-up-page"
+      data-style={layout.style}
+      data-plain={layout.plain}
+    >
       <div className={`${styles.cardHolder} ${collecting ? styles.faded : ''}`}>
-        <div className={styles.card} style={{ width: d.cardWidth, minHeight: 100, borderRadius: 24 * k, padding: `${18 * k}px ${16 * k}px 0` }}>
+        <div
+          className={styles.card}
+          style={{
+            width: d.cardWidth,
+            minHeight: 100,
+            borderRadius: 24 * k,
+            padding: `${18 * k}px ${16 * k}px 0`,
+          }}
+        >
           <div className={styles.shine} style={{ top: -28 * k }}>
             <Shine size={260 * k} />
           </div>
-          <div style={{ position: 'relative', zIndex: 1, fontSize: 26 * k, fontWeight: 800, color: '#b3261e' }}>{s.levelUp}</div>
+          <div
+            style={{ position: 'relative', zIndex: 1, fontSize: 26 * k, fontWeight: 800, color: '#b3261e' }}
+          >
+            {s.levelUp}
+          </div>
           {gap(6)}
           <div className={styles.badge}>
             <LevelRing size={104 * k} />
-            <div className={styles.badgeNumber} style={{ top: 0, height: 104 * k, fontSize: 40 * k }} data-testid="level-up-level">
+            <div
+              className={styles.badgeNumber}
+              style={{ top: 0, height: 104 * k, fontSize: 40 * k }}
+              data-testid="level-up-level"
+            >
               {level.currentLevel}
             </div>
             <div style={{ position: 'relative', marginTop: -22 * k }}>
@@ -236,7 +265,9 @@ export function LevelUpPage(props: LevelUpPageProps) {
             </div>
           </div>
           {gap(10)}
-          <div style={{ position: 'relative', zIndex: 1, fontSize: 15 * k, color: '#6b6b6b' }}>{s.levelReward}</div>
+          <div style={{ position: 'relative', zIndex: 1, fontSize: 15 * k, color: '#6b6b6b' }}>
+            {s.levelReward}
+          </div>
           {gap(4)}
           <div className={styles.rewardRow} style={{ fontSize: 28 * k, gap: 6 * k }}>
             <span ref={rewardCoin} style={{ display: 'flex' }}>
@@ -248,7 +279,10 @@ export function LevelUpPage(props: LevelUpPageProps) {
             <>
               {gap(6)}
               <div style={{ fontSize: 14 * k, color: '#6b6b6b' }}>{s.newTitleEarned}</div>
-              <div style={{ fontSize: 20 * k, fontWeight: 800, color: '#8a1c12' }} data-testid="level-up-title">
+              <div
+                style={{ fontSize: 20 * k, fontWeight: 800, color: '#8a1c12' }}
+                data-testid="level-up-title"
+              >
                 {bloc.currentTitle(s)}
               </div>
             </>
@@ -260,7 +294,11 @@ export function LevelUpPage(props: LevelUpPageProps) {
       <VisualFeastWidget ref={feast} />
       <div
         className={`${styles.bar} ${collecting ? styles.barShown : ''}`}
-        style={{ top: inset === 0 ? d.barTop : inset + d.barTopWithInset, right: d.barRight, fontSize: 16 * d.barScale }}
+        style={{
+          top: inset === 0 ? d.barTop : inset + d.barTopWithInset,
+          right: d.barRight,
+          fontSize: 16 * d.barScale,
+        }}
       >
         <CoinsBar count$={props.balance$} showAdd duration={700} iconRef={barCoin} />
       </div>

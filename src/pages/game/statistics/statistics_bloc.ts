@@ -43,6 +43,8 @@ export class StatisticsBloc extends BaseBloc {
   constructor(private readonly ports: StatisticsPagePorts) {
     super();
     this.tabs = STATISTICS_TABS.map(({ key }) => this.own(new DrawStatisticsBloc(key, ports.tab)));
+    // every tab is on the page from the start, so each reads its figures now
+    for (const tab of this.tabs) void tab.init();
     this.disposables.add(() => this.#index.complete());
     this.#show(0);
   }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { useMemo, useRef, type CSSProperties } from 'react';
 import { useS } from '../../../generated/l10n';
 import { CustomPaint, StatisticsProgressPaint } from '../../../utils/widgets';
 import { useBloc, useStream } from '../../blocs/bloc_provider';
@@ -101,7 +101,6 @@ function StatisticsView({ bloc }: { bloc: StatisticsBloc }) {
 function DrawStatisticsTab({ bloc, design }: { bloc: DrawStatisticsBloc; design: StatisticsDesignModel }) {
   const s = useS();
   const view = useStream(bloc.view$, () => bloc.view);
-  useEffect(() => void bloc.init(), [bloc]);
   const { data } = view;
   const lost = data.played === 0 ? 0 : data.played - data.won;
   const rows = statisticRows(data, bloc.cumulativeVegasText(data), s);
