@@ -1,16 +1,14 @@
 """Draws the battle pages' pictures and writes the result page's ribbon burst (our own art): the win
 banner, five streamers and fifteen confetti pieces, and the Lottie composition that throws them; the
 match page's close, statistics and home buttons, the versus mark and the winner's crown."""
-import json, math, os, random, struct, zlib
+import json, math, os, random, sys
+
+sys.path.insert(0, os.path.dirname(__file__))
+import art_kit as kit
+from art_kit import Picture, arc, box, circle, ellipse, grow, radial, sheared, stroke, union, vertical
 
 def png(path, w, h, pixel):
-    rows = b''.join(b'\x00' + b''.join(bytes(pixel(x, y)) for x in range(w)) for y in range(h))
-    def chunk(kind, data):
-        return struct.pack('>I', len(data)) + kind + data + struct.pack('>I', zlib.crc32(kind + data) & 0xffffffff)
-    os.makedirs(os.path.dirname(path), exist_ok=True)
-    with open(path, 'wb') as f:
-        f.write(b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0))
-                + chunk(b'IDAT', zlib.compress(rows, 9)) + chunk(b'IEND', b''))
+    kit.write_png(path, w, h, b''.join(bytes(pixel(x, y)) for y in range(h) for x in range(w)))
 
 def smooth(pixel, n=3):
     """Anti-aliases a picture by averaging n x n samples of each pixel (premultiplied)."""
@@ -179,10 +177,6 @@ with open(f'{lottie}/fx_ribbon_dynamic_emission01.json', 'w') as f:
     json.dump(composition, f, separators=(',', ':'))
 
 # --- the match page's buttons, the versus mark and the winner's crown (drawn with the kit) -----
-import sys
-sys.path.insert(0, os.path.dirname(__file__))
-import art_kit as kit
-from art_kit import Picture, arc, box, circle, ellipse, grow, radial, sheared, stroke, union, vertical
 
 GREY = (135, 135, 135)
 INK = (70, 40, 20)
