@@ -75,7 +75,12 @@ async function propsServices(r: ServiceRegistry) {
   return r.get(PropsServices);
 }
 
-function menuPorts(r: ServiceRegistry, context: CallerContext, popup: TablePopupPort, toast: (t: string) => void): GameMenuPorts {
+function menuPorts(
+  r: ServiceRegistry,
+  context: CallerContext,
+  popup: TablePopupPort,
+  toast: (t: string) => void,
+): GameMenuPorts {
   const analytics = r.get(AppAnalytics);
   const dialogs = () => r.get(DialogCatalogue).utils();
   const texts = S.of();
@@ -137,7 +142,13 @@ function showMenu(
   const overlay = r.get(AppNavigator).overlay;
   const entry = new OverlayEntry(() => (
     <div style={{ pointerEvents: 'auto' }}>
-      <GameMenuPopup anchorBottom={anchorBottom} page={page} menu={menu} showLeaderboard={showLeaderboard} showAchievements={showAchievements}>
+      <GameMenuPopup
+        anchorBottom={anchorBottom}
+        page={page}
+        menu={menu}
+        showLeaderboard={showLeaderboard}
+        showAchievements={showAchievements}
+      >
         <BlocProvider bloc={bloc} type={MenuBloc}>
           <MenuPage
             onItemSelected={onItemSelected}
@@ -202,7 +213,12 @@ export function gamePageTaps(
   let jokerEnable = true;
   const buildJokerModel = () => {
     Log.trace(`buildJokerModel:${jokerCount} ${engine.state.assistant.jokerAdded}`);
-    return new JokerDataModel(jokerCount, propsTable().jokerInPlay, bloc.adsService.isRewardedLoaded, jokerEnable);
+    return new JokerDataModel(
+      jokerCount,
+      propsTable().jokerInPlay,
+      bloc.adsService.isRewardedLoaded,
+      jokerEnable,
+    );
   };
   // the held jokers are known once the shop has loaded (the props buttons load it after the first move)
   void r
@@ -218,7 +234,8 @@ export function gamePageTaps(
     (await dialogs()).showNoMoreMovesDialog(context, deckId, model, { from });
   const ports: GamePageTapPorts = {
     haptics: r.get(SolitaireVibrateManager),
-    playSound: (name) => player.play(name === AudioEffect.popupExit.name ? AudioEffect.popupExit : AudioEffect.popupEnter),
+    playSound: (name) =>
+      player.play(name === AudioEffect.popupExit.name ? AudioEffect.popupExit : AudioEffect.popupEnter),
     battleActive: () => engine.battle.isActive,
     deckId: () => engine.state.deal.deckId,
     markJokerOffer: () => engine.markJokerGuideShown(),
@@ -259,7 +276,8 @@ export function gamePageTaps(
         toast: page.toast,
         showGetMoreCoins: async (from) => (await dialogs()).showGetMoreCoinsDialog(context, { from }),
         markJokerOffer: () => engine.markJokerGuideShown(),
-        showNoMoreMoves: async (from) => isTrue(await showNoMoreMoves(context, t.deckId, buildJokerModel(), from)),
+        showNoMoreMoves: async (from) =>
+          isTrue(await showNoMoreMoves(context, t.deckId, buildJokerModel(), from)),
         openActivityAfterDialog: () => void page.openActivityAfterDialog(),
         showJokerOffer: async (model) => (await dialogs()).showJokerDialog(context, model),
       };
@@ -277,11 +295,10 @@ export function gamePageTaps(
       return needed;
     },
     themeUnlock: () =>
-      unlockValues(r)
-        .then(
-          (service) => service.newUserRestrictionConfig.themeUnlock,
-          () => remoteConfigStreams.newUserRestrictionConfig.initial.themeUnlock,
-        ),
+      unlockValues(r).then(
+        (service) => service.newUserRestrictionConfig.themeUnlock,
+        () => remoteConfigStreams.newUserRestrictionConfig.initial.themeUnlock,
+      ),
     debug: r.get(DebugService),
     toast: page.toast,
     texts,
@@ -289,7 +306,12 @@ export function gamePageTaps(
     openThemes: () => r.get(RouteCenter).navigateTo('/customize'),
     popup,
     showMenu: (anchor) =>
-      showMenu(r, { showLeaderboard: levelBoardShown, showAchievements: achievementsEnabled }, anchor.y + anchor.height, (index) => void handleMenuItem(index, menuPorts(r, bloc.context, popup, page.toast))),
+      showMenu(
+        r,
+        { showLeaderboard: levelBoardShown, showAchievements: achievementsEnabled },
+        anchor.y + anchor.height,
+        (index) => void handleMenuItem(index, menuPorts(r, bloc.context, popup, page.toast)),
+      ),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     dialogs,
     table: { currentDeal: () => drawModeDeal(r, engine) },

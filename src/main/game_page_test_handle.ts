@@ -1,5 +1,11 @@
 import { ShuffleConfig, ShuffleConfigModel } from '../data/model/config/gameplay_configs';
-import { Draw3GuideTipsEvent, ShuffleComponentClickEvent, TapAction, TapEvent, type GameEvent } from '../game/events';
+import {
+  Draw3GuideTipsEvent,
+  ShuffleComponentClickEvent,
+  TapAction,
+  TapEvent,
+  type GameEvent,
+} from '../game/events';
 import { CompleteResult, RequestAction } from '../pages/complete/complete_result';
 import { GameBloc } from '../pages/game/game_bloc';
 import type { RouteCenter } from '../router/route_center';
@@ -42,7 +48,12 @@ export function installGamePageTestHandle(center: RouteCenter, ports: GamePageTe
       }),
     pages: () => center.navigator.pages.map((p) => p.name),
     setLevel: (n) => ports.setLevel(n),
-    tapShuffle: (shuffles, coins) => ports.post(new ShuffleComponentClickEvent(new ShuffleConfigModel(new ShuffleConfig(true), false, shuffles, coins))),
+    tapShuffle: (shuffles, coins) =>
+      ports.post(
+        new ShuffleComponentClickEvent(
+          new ShuffleConfigModel(new ShuffleConfig(true), false, shuffles, coins),
+        ),
+      ),
     draw3Tips: () => ports.post(new Draw3GuideTipsEvent()),
     openPlaySheet: () => ports.post(new TapEvent(TapAction.playIcon, true)),
     setAutoCompleteTaps: (count) => ports.setAutoCompleteTaps(count),

@@ -46,8 +46,14 @@ export class PlaySheetPages {
   constructor(private readonly r: ServiceRegistry) {}
 
   /** Opens the sheet over the page; completes with what it closed with. */
-  async open(ports: PlaySheetPorts = {}, options: { showCarRaceReadyNext?: boolean } = {}): Promise<PlaySheetResult> {
-    const [services, sheet] = await Promise.all([import('./play_sheet_services'), import('../pages/game/widgets/playsheet')]);
+  async open(
+    ports: PlaySheetPorts = {},
+    options: { showCarRaceReadyNext?: boolean } = {},
+  ): Promise<PlaySheetResult> {
+    const [services, sheet] = await Promise.all([
+      import('./play_sheet_services'),
+      import('../pages/game/widgets/playsheet'),
+    ]);
     this.#preload ??= services.avatarPreloader(this.r, sheet, ports);
     const view = await services.playSheetViewServices(this.r, sheet, ports, this.#preload);
     return sheet.showPlaySheetRoute(view, options);

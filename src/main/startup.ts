@@ -444,7 +444,12 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
           tableFirstPainted()
             .then(() => import('./game_page_services'))
             // built in a quiet moment of its own: over a table in play, not among a drag's frames
-            .then((flows) => registry.get(QuietMoments).next().then(() => flows))
+            .then((flows) =>
+              registry
+                .get(QuietMoments)
+                .next()
+                .then(() => flows),
+            )
             .then(({ gamePageFlows }) =>
               gamePageFlows(registry, bloc, {
                 engine,

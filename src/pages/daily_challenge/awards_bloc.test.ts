@@ -3,7 +3,10 @@ import { dailyConfigText, dailyFixture } from '../../services/daily_challenge/te
 import { AwardsBloc, monthsBetween } from './awards_bloc';
 
 function setUp(from = 'daily', start = '20240101T000000') {
-  const f = dailyFixture({ now: new Date(2024, 2, 15, 12), remote: { daily_challenge: dailyConfigText({ start_date: start }) } });
+  const f = dailyFixture({
+    now: new Date(2024, 2, 15, 12),
+    remote: { daily_challenge: dailyConfigText({ start_date: start }) },
+  });
   const closed: Array<string | undefined> = [];
   const opened: string[] = [];
   const bloc = new AwardsBloc(
@@ -18,20 +21,23 @@ describe('the awards page', () => {
   it.each([
     [false, false],
     [true, true],
-  ])('opening it reads the trophy notice; an unlock notice %s leaves the statistics mark %s', async (unlock, mark) => {
-    const t = setUp();
-    await t.f.service.setAwardsNotification(true);
-    await t.f.service.setUnlockNotification(unlock);
-    const notices: boolean[] = [];
-    const bloc = new AwardsBloc(t.f.service, {
-      close: () => {},
-      openCalendar: () => {},
-      logEvent: () => {},
-      noticeChanged: (flag) => void notices.push(flag),
-    });
-    await bloc.init();
-    expect([t.f.service.awardsNotification, notices]).toEqual([false, [mark]]);
-  });
+  ])(
+    'opening it reads the trophy notice; an unlock notice %s leaves the statistics mark %s',
+    async (unlock, mark) => {
+      const t = setUp();
+      await t.f.service.setAwardsNotification(true);
+      await t.f.service.setUnlockNotification(unlock);
+      const notices: boolean[] = [];
+      const bloc = new AwardsBloc(t.f.service, {
+        close: () => {},
+        openCalendar: () => {},
+        logEvent: () => {},
+        noticeChanged: (flag) => void notices.push(flag),
+      });
+      await bloc.init();
+      expect([t.f.service.awardsNotification, notices]).toEqual([false, [mark]]);
+    },
+  );
 
   it.each([
     [new Date(2024, 0, 1), new Date(2024, 2, 1), 3],
@@ -53,7 +59,12 @@ describe('the awards page', () => {
   it('an earlier month appears only when it earned a trophy', async () => {
     const t = setUp();
     await t.f.service.loadConfig();
-    vi.spyOn(t.f.service, 'completedCountsByMonth').mockResolvedValue(new Map([['202311', 3], ['202312', 20]]));
+    vi.spyOn(t.f.service, 'completedCountsByMonth').mockResolvedValue(
+      new Map([
+        ['202311', 3],
+        ['202312', 20],
+      ]),
+    );
     await t.bloc.init();
     expect(t.bloc.firstAwardMonth()).toEqual(new Date(2023, 11, 1));
   });
@@ -84,7 +95,10 @@ describe('the awards month rows', () => {
     ['B', true],
     ['anything else', true],
   ])('trophy_page_style %s gives month rows: %s', async (style, rows) => {
-    const f = dailyFixture({ now: new Date(2024, 2, 15, 12), remote: { daily_challenge: dailyConfigText({ trophy_page_style: style }) } });
+    const f = dailyFixture({
+      now: new Date(2024, 2, 15, 12),
+      remote: { daily_challenge: dailyConfigText({ trophy_page_style: style }) },
+    });
     await f.service.loadConfig();
     const bloc = new AwardsBloc(f.service, { close: () => {}, openCalendar: () => {}, logEvent: () => {} });
     expect(bloc.usesMonthRows).toBe(rows);
@@ -108,14 +122,19 @@ describe('the awards month rows', () => {
     [7, [true, false, false]],
     [15, [true, true, false]],
     [31, [true, true, true]],
-  ])('a month with %i days done reaches the stages %j, the rest show the locked stage picture', async (count, reached) => {
-    const t = setUp();
-    await t.f.service.loadConfig();
-    vi.spyOn(t.f.service, 'completedCountsByMonth').mockResolvedValue(new Map([['202403', count]]));
-    await t.bloc.init();
-    const stages = [0, 1, 2].map((stage) => t.bloc.stageOf(new Date(2024, 2, 1), stage));
-    expect(stages.map((x) => x.reached)).toEqual(reached);
-    const suffixes = ['_bronze.png', '_silver.png', '_gold.png'];
-    stages.forEach((x, i) => expect(x.path.endsWith(reached[i] ? `202403${suffixes[i]}` : '202403_locked_v2.png')).toBe(true));
-  });
+  ])(
+    'a month with %i days done reaches the stages %j, the rest show the locked stage picture',
+    async (count, reached) => {
+      const t = setUp();
+      await t.f.service.loadConfig();
+      vi.spyOn(t.f.service, 'completedCountsByMonth').mockResolvedValue(new Map([['202403', count]]));
+      await t.bloc.init();
+      const stages = [0, 1, 2].map((stage) => t.bloc.stageOf(new Date(2024, 2, 1), stage));
+      expect(stages.map((x) => x.reached)).toEqual(reached);
+      const suffixes = ['_bronze.png', '_silver.png', '_gold.png'];
+      stages.forEach((x, i) =>
+        expect(x.path.endsWith(reached[i] ? `202403${suffixes[i]}` : '202403_locked_v2.png')).toBe(true),
+      );
+    },
+  );
 });

@@ -162,10 +162,14 @@ export class DdaAdapter {
         this.ddaDeckId = found;
         this.battleDifficulty = e;
         battle.setDifficultyCandidates(candidates, e);
-        Log.debug(`battle drawMode:${drawMode},ddaDeck:${found}，difficulty:${e}(candidates=[${candidates.join(', ')}])`);
+        Log.debug(
+          `battle drawMode:${drawMode},ddaDeck:${found}，difficulty:${e}(candidates=[${candidates.join(', ')}])`,
+        );
         d = e;
       } else {
-        Log.warning(`battle drawMode:${drawMode} no deck found in battle difficulties: [${candidates.join(', ')}],diff is ${e}`);
+        Log.warning(
+          `battle drawMode:${drawMode} no deck found in battle difficulties: [${candidates.join(', ')}],diff is ${e}`,
+        );
       }
     }
     if (deckId === undefined && !battle.isActive) {
@@ -223,9 +227,12 @@ export class DdaAdapter {
     duration: number,
     levelResult: string,
   ): DdaLoggerParams | null {
-    if (this.runtime === 2 && drawMode === 1) return this.#loggerParamsV2(deckId, ended, duration, levelResult);
+    if (this.runtime === 2 && drawMode === 1)
+      return this.#loggerParamsV2(deckId, ended, duration, levelResult);
     if (this.runtime !== 1)
-      Log.debug(`DdaAdapter loggerParamsGet runtimeNone, V1 legacy fallback drawMode=${drawMode} deckId=${deckId}`);
+      Log.debug(
+        `DdaAdapter loggerParamsGet runtimeNone, V1 legacy fallback drawMode=${drawMode} deckId=${deckId}`,
+      );
     return this.#loggerParamsV1(drawMode, deckId, ended, duration, levelResult);
   }
 
@@ -233,7 +240,12 @@ export class DdaAdapter {
     return deckTypeOf(deckId) === DeckType.normal || deckId === 'QUICK';
   }
 
-  #loggerParamsV2(deckId: string, ended: boolean, duration: number, levelResult: string): DdaLoggerParams | null {
+  #loggerParamsV2(
+    deckId: string,
+    ended: boolean,
+    duration: number,
+    levelResult: string,
+  ): DdaLoggerParams | null {
     const v2 = this.deps.managerV2;
     const m = v2.lvlManager;
     if (!v2.isRunning || !this.#countsForDdaValues(deckId) || !m) return null;
@@ -241,7 +253,13 @@ export class DdaAdapter {
     const difficulty = planned >= 1 ? planned : m.getNextDifficultyLvl();
     const type = m.currentPoolType;
     const diffInterval =
-      m.currentPhase === DdaPhaseV2.pool ? (type === 1 ? 'diff_2a' : type === 2 ? 'diff_2b' : 'diff_2') : 'diff_2';
+      m.currentPhase === DdaPhaseV2.pool
+        ? type === 1
+          ? 'diff_2a'
+          : type === 2
+            ? 'diff_2b'
+            : 'diff_2'
+        : 'diff_2';
     if (!ended) return { difficulty, diffInterval, ddaResult: '', totalDdaScore: m.currentWindowScore() };
     const won = levelResult === 'success' || this.deps.autoSolved();
     const result = m.state.currentDeckResult;

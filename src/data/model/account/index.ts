@@ -29,4 +29,9 @@ export {
   type Credential,
   type FacebookAccessToken,
 } from './credentials';
-export { credentialKey, discreteCredentialKey, SAAS_USER_KEY, ACCOUNT_TOKEN_KEYS } from '../../../vorn_utils/property/account_keys';
+export {
+  credentialKey,
+  discreteCredentialKey,
+  SAAS_USER_KEY,
+  ACCOUNT_TOKEN_KEYS,
+} from '../../../vorn_utils/property/account_keys';

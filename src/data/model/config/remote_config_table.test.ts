@@ -94,9 +94,17 @@ describe('the data file and feature keys', () => {
   });
 
   it('the daily gifts keep the play sheet badge\'s switch and style: off and "A" built in', () => {
-    expect(read.read(remoteConfigTable.dailyRewards)).toMatchObject({ subscriptEnable: false, subscriptStyle: 'A' });
-    const on = mapRemoteConfigReader({ daily_rewards_v2: '{"enable":true,"subscript_enable":true,"subscript_style":"B"}' });
-    expect(on.read(remoteConfigTable.dailyRewards)).toMatchObject({ subscriptEnable: true, subscriptStyle: 'B' });
+    expect(read.read(remoteConfigTable.dailyRewards)).toMatchObject({
+      subscriptEnable: false,
+      subscriptStyle: 'A',
+    });
+    const on = mapRemoteConfigReader({
+      daily_rewards_v2: '{"enable":true,"subscript_enable":true,"subscript_style":"B"}',
+    });
+    expect(on.read(remoteConfigTable.dailyRewards)).toMatchObject({
+      subscriptEnable: true,
+      subscriptStyle: 'B',
+    });
   });
 
   it.each(['', '{"data_url": 5}', 'not json', '[]'])(
