@@ -1,18 +1,19 @@
-import { waitingSyncStatisticId } from '../../data/database/entities/statistic/statistic_entity';
+import { statisticId, waitingSyncStatisticId } from '../../data/database/entities/statistic/statistic_entity';
 import type { StatisticEntity } from '../../data/database/entities/statistic/statistic_entity';
 import type { Level } from '../../data/model/level';
-import type { StatisticData } from '../../data/model/statistic';
+import { StatisticData } from '../../data/model/statistic';
 import type { SyncInfoEntity } from '../../data/database/entities/sync/sync_info_entity';
 import { PropsItem } from '../../data/model/sync';
 import type { SqlExecutor } from '../../platform/sqlite/sql_database';
 import type { LedgerStep } from '../shop/coin/coin_ledger';
 import { Log } from '../../vorn_utils/log';
 import type { Account } from '../account/account_data_store';
-import type { FirestoreService, PropsRead } from './firestore_service';
+import { MalformedDocument, type FirestoreService, type PropsRead } from './firestore_service';
 import {
   hasPending,
   NO_PENDING,
   type DeviceProps,
+  type DeviceStatistics,
   type PendingProps,
   type PendingStatistics,
   type PropsBatch,
@@ -30,6 +31,34 @@ import {
 
 const TAG = 'll-sync';
 const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
+
+/** The cloud's document cannot be merged into; a repair batch rewrites it from this device's. */
+class NeedsRepair extends Error {
+  constructor(readonly reason: string) {
+    super(reason);
+    this.name = 'NeedsRepair';
+  }
+}
+
+/**
+ * Sends `opened`; when the cloud refuses its document, logs why and sends the repair batch
+ * `openRepair` stores, which rewrites the document from this device's values. The repair is a
+ * batch like any other: the cloud acknowledges its id, so a retry of it adds nothing twice.
+ */
+async function sendRepairing<B extends { readonly repair: unknown } | null, R>(
+  opened: B,
+  send: (batch: B) => Promise<R>,
+  openRepair: () => Promise<B>,
+  refused: (reason: string) => string,
+): Promise<R> {
+  try {
+    return await send(opened);
+  } catch (error) {
+    if (!(error instanceof NeedsRepair) || opened?.repair) throw error;
+    Log.error(refused(error.reason), { tag: TAG });
+    return send(await openRepair());
+  }
+}
 
 /** A draw mode's merged statistics, with what was sent of its pending row. */
 export interface SyncedStatistics {
@@ -74,6 +103,13 @@ export class StatisticsDataSyncProvider implements SyncProvider {
     return { draw1: await this.#pending(1), draw3: await this.#pending(3) };
   }
 
+  /** The main rows: the last merge with what is pending laid on it. */
+  async #deviceRows(): Promise<DeviceStatistics> {
+    const main = async (drawMode: number) =>
+      (await this.statistics.getStatistic(statisticId(drawMode)))?.toStatisticData() ?? StatisticData.empty();
+    return { draw1: await main(1), draw3: await main(3) };
+  }
+
   async onSignIn(account: Account): Promise<boolean> {
     Log.warning('statistic sign in ', { tag: TAG });
     const { draw1: p1, draw3: p3 } = await this.#pendingRows();
@@ -116,12 +152,23 @@ export class StatisticsDataSyncProvider implements SyncProvider {
     return this.marks.saveSyncRecord(mark);
   }
 
-  async #send(uid: string, batch: StatisticsBatch | null): Promise<SyncInfoEntity> {
+  #send(uid: string, opened: StatisticsBatch | null): Promise<SyncInfoEntity> {
+    return sendRepairing(
+      opened,
+      (batch) => this.#sendOnce(uid, batch),
+      async () => this.batches.openRepair(await this.#pendingRows(), await this.#deviceRows()),
+      (reason) =>
+        `_syncStatisticData refused: ${reason}; the cloud's statistics are rewritten from this device's`,
+    );
+  }
+
+  async #sendOnce(uid: string, batch: StatisticsBatch | null): Promise<SyncInfoEntity> {
     const sent = batch ?? { draw1: null, draw3: null };
     let result;
     try {
       result = await this.cloud.syncStatistics(uid, sent.draw1, sent.draw3, batch);
     } catch (error) {
+      if (error instanceof MalformedDocument && !batch?.repair) throw new NeedsRepair(error.message);
       Log.error(`syncStatistic error! ${String(error)}, ${stackOf(error)}`, { tag: TAG });
       throw error;
     }
@@ -191,14 +238,6 @@ export class RefusedCloudProps extends Error {
   ) {
     super(`the merged props "${field}" is ${value}, beyond what the device can hold`);
     this.name = 'RefusedCloudProps';
-  }
-}
-
-/** The cloud's props cannot be merged into; a repair batch rewrites them from this device's. */
-class NeedsRepair extends Error {
-  constructor(readonly reason: string) {
-    super(reason);
-    this.name = 'NeedsRepair';
   }
 }
 
@@ -325,32 +364,30 @@ export class PropsSyncProvider implements SyncProvider {
     return this.marks.saveSyncRecord(mark);
   }
 
-  async #send(ports: PropsSyncPorts, uid: string, opened: PropsBatch): Promise<SyncInfoEntity> {
-    let batch = opened;
-    for (;;) {
-      try {
-        const current = batch;
-        const result = await this.cloud.syncProps(
-          uid,
-          (read, now) => this.update(ports, read, current, now),
-          current,
-        );
-        Log.warning(`_syncPropsInTransaction:${result.props.toString()}`, { tag: TAG });
-        await this.#take(ports, batch, result.props);
-        return result.mark;
-      } catch (error) {
-        if (error instanceof NeedsRepair && !batch.repair) {
-          Log.error(
-            `_syncPropsInTransaction refused: ${error.reason}; the cloud's props are rewritten from this device's`,
-            { tag: TAG },
-          );
-          batch = await ports.batches.openRepair(await ports.readPending(), await ports.readDevice());
-          continue;
-        }
-        if (!(error instanceof PropsNotTaken))
-          Log.error(`_syncPropsInTransaction error! ${String(error)}, ${stackOf(error)}`, { tag: TAG });
-        throw error;
-      }
+  #send(ports: PropsSyncPorts, uid: string, opened: PropsBatch): Promise<SyncInfoEntity> {
+    return sendRepairing(
+      opened,
+      (batch) => this.#sendOnce(ports, uid, batch),
+      async () => ports.batches.openRepair(await ports.readPending(), await ports.readDevice()),
+      (reason) =>
+        `_syncPropsInTransaction refused: ${reason}; the cloud's props are rewritten from this device's`,
+    );
+  }
+
+  async #sendOnce(ports: PropsSyncPorts, uid: string, batch: PropsBatch): Promise<SyncInfoEntity> {
+    try {
+      const result = await this.cloud.syncProps(
+        uid,
+        (read, now) => this.update(ports, read, batch, now),
+        batch,
+      );
+      Log.warning(`_syncPropsInTransaction:${result.props.toString()}`, { tag: TAG });
+      await this.#take(ports, batch, result.props);
+      return result.mark;
+    } catch (error) {
+      if (!(error instanceof NeedsRepair || error instanceof PropsNotTaken))
+        Log.error(`_syncPropsInTransaction error! ${String(error)}, ${stackOf(error)}`, { tag: TAG });
+      throw error;
     }
   }
 

@@ -7,6 +7,7 @@ import { PropsItem, SyncDailyChallengeItem } from '../../data/model/sync';
 import type { DocumentSnapshot, Firestore, WriteBatch } from '../../platform/firebase/firestore';
 import { Log } from '../../vorn_utils/log';
 import { secondsOf, type CloudClock } from './cloud_clock';
+import type { DeviceStatistics } from './props_batches';
 
 const TAG = 'll-sync';
 
@@ -62,6 +63,11 @@ export interface PropsRead {
 export interface PropsBatchId {
   readonly device: string;
   readonly id: string;
+}
+
+/** A statistics batch; with `repair`, a refused document is replaced by this device's statistics. */
+export interface StatisticsBatchId extends PropsBatchId {
+  readonly repair?: DeviceStatistics | null;
 }
 
 /** Devices whose last batch the acknowledgements keep; the oldest go first. */
@@ -167,12 +173,14 @@ export class FirestoreService {
   /**
    * Adds the pending statistics of each draw mode to the cloud's, in one transaction. With a
    * batch, the same commit notes it in the acknowledgements, and a batch noted before adds nothing.
+   * A document that does not read as statistics throws `MalformedDocument`, unless the batch is a
+   * repair: then it is rewritten from the repair's statistics of its draw mode.
    */
   async syncStatistics(
     uid: string,
     pendingDraw1: StatisticData | null,
     pendingDraw3: StatisticData | null,
-    batch: PropsBatchId | null = null,
+    batch: StatisticsBatchId | null = null,
   ): Promise<StatisticDataSyncResult> {
     const store = await this.deps.firestore();
     const now = await this.nowSeconds();
@@ -184,12 +192,25 @@ export class FirestoreService {
       const d1 = await tx.get(draw1Path);
       const d3 = await tx.get(draw3Path);
       const acksDoc = ack ? await tx.get(acksPath) : null;
-      const cloud1 = readOne(draw1Path, d1.data(), (m) => StatisticData.fromJson(m));
-      const cloud3 = readOne(draw3Path, d3.data(), (m) => StatisticData.fromJson(m));
       const acks = acksDoc ? readAcks(acksPath, acksDoc.data()) : new Map<string, never>();
       const acked = ack !== null && acks.get(ack.device)?.id === ack.id;
-      const draw1 = pendingDraw1 && !acked ? pendingDraw1.mergeSync(cloud1) : cloud1;
-      const draw3 = pendingDraw3 && !acked ? pendingDraw3.mergeSync(cloud3) : cloud3;
+      const merged = (
+        path: string,
+        data: Record<string, unknown> | null,
+        pending: StatisticData | null,
+        repair?: StatisticData,
+      ) => {
+        let cloud: StatisticData;
+        try {
+          cloud = readOne(path, data, (m) => StatisticData.fromJson(m));
+        } catch (error) {
+          if (!(error instanceof MalformedDocument) || !repair) throw error;
+          return repair;
+        }
+        return pending && !acked ? pending.mergeSync(cloud) : cloud;
+      };
+      const draw1 = merged(draw1Path, d1.data(), pendingDraw1, batch?.repair?.draw1);
+      const draw3 = merged(draw3Path, d3.data(), pendingDraw3, batch?.repair?.draw3);
       const mark = new SyncInfoEntity('statistics', now);
       tx.set(draw1Path, draw1.toJson());
       tx.set(draw3Path, draw3.toJson());

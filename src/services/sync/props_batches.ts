@@ -239,6 +239,14 @@ export interface PendingStatistics {
 export interface StatisticsBatch extends PendingStatistics {
   readonly device: string;
   readonly id: string;
+  /** Set when a cloud statistics document was refused: what this device writes in its place. */
+  readonly repair: DeviceStatistics | null;
+}
+
+/** This device's own statistics of each draw mode, what is pending included. */
+export interface DeviceStatistics {
+  readonly draw1: StatisticData;
+  readonly draw3: StatisticData;
 }
 
 export const hasPendingStatistics = (p: PendingStatistics): boolean => p.draw1 !== null || p.draw3 !== null;
@@ -247,6 +255,8 @@ export const hasPendingStatistics = (p: PendingStatistics): boolean => p.draw1 !
 export interface StatisticsBatchStore {
   /** The batch an earlier merge left open (`resumed`), else one of `pending` stored first; null when nothing is pending. */
   open(pending: PendingStatistics): Promise<{ batch: StatisticsBatch | null; resumed: boolean }>;
+  /** Replaces the open batch by a repair of the refused cloud documents, stored before it is sent. */
+  openRepair(pending: PendingStatistics, device: DeviceStatistics): Promise<StatisticsBatch>;
   /** In the synced statistics' transaction: the batch was taken off the pending rows. */
   taken(batch: StatisticsBatch): LedgerStep;
   /** The batch was cleared in a transaction of the database: the next read goes to the table. */
@@ -267,7 +277,17 @@ function readStoredStatistics(value: unknown): { device: string; open: Statistic
   if (typeof id !== 'string' || id === '') throw new Error('"id" is not an id');
   const draw1 = readStatisticsRow(value.draw1, 'draw1');
   const draw3 = readStatisticsRow(value.draw3, 'draw3');
-  return { device, open: draw1 || draw3 ? { device, id, draw1, draw3 } : null };
+  const repair = readStatisticsRepair(value.repair);
+  return { device, open: draw1 || draw3 || repair ? { device, id, draw1, draw3, repair } : null };
+}
+
+function readStatisticsRepair(value: unknown): DeviceStatistics | null {
+  if (value === undefined || value === null) return null;
+  if (!isPlainJsonObject(value)) throw new Error('"repair" is not a map');
+  const draw1 = readStatisticsRow(value.draw1, 'repair.draw1');
+  const draw3 = readStatisticsRow(value.draw3, 'repair.draw3');
+  if (!draw1 || !draw3) throw new Error('"repair" lacks a draw mode');
+  return { draw1, draw3 };
 }
 
 function storedStatisticsText(device: string, open: StatisticsBatch | null): string {
@@ -277,6 +297,9 @@ function storedStatisticsText(device: string, open: StatisticsBatch | null): str
     id: open.id,
     ...(open.draw1 ? { draw1: open.draw1.toJson() } : {}),
     ...(open.draw3 ? { draw3: open.draw3.toJson() } : {}),
+    ...(open.repair
+      ? { repair: { draw1: open.repair.draw1.toJson(), draw3: open.repair.draw3.toJson() } }
+      : {}),
   });
 }
 
@@ -287,24 +310,44 @@ export class StatisticsBatches implements StatisticsBatchStore {
     private readonly newId: () => string = IdUtils.generateUuid,
   ) {}
 
-  async open(pending: PendingStatistics): Promise<{ batch: StatisticsBatch | null; resumed: boolean }> {
-    const stored = await readBatches(
+  #read(): Promise<{ device: string; open: StatisticsBatch | null }> {
+    return readBatches(
       this.properties,
       propertyTable.syncStatisticsBatch,
       readStoredStatistics,
       this.newId,
       'statistics',
     );
+  }
+
+  async #store(batch: StatisticsBatch): Promise<StatisticsBatch> {
+    await propertyTable.syncStatisticsBatch.set(this.properties, storedStatisticsText(batch.device, batch));
+    return batch;
+  }
+
+  async open(pending: PendingStatistics): Promise<{ batch: StatisticsBatch | null; resumed: boolean }> {
+    const stored = await this.#read();
     if (stored.open) return { batch: stored.open, resumed: true };
     if (!hasPendingStatistics(pending)) return { batch: null, resumed: false };
-    const batch: StatisticsBatch = {
+    const batch = await this.#store({
       device: stored.device,
       id: this.newId(),
       draw1: pending.draw1,
       draw3: pending.draw3,
-    };
-    await propertyTable.syncStatisticsBatch.set(this.properties, storedStatisticsText(stored.device, batch));
+      repair: null,
+    });
     return { batch, resumed: false };
+  }
+
+  async openRepair(pending: PendingStatistics, device: DeviceStatistics): Promise<StatisticsBatch> {
+    const stored = await this.#read();
+    return this.#store({
+      device: stored.device,
+      id: this.newId(),
+      draw1: pending.draw1,
+      draw3: pending.draw3,
+      repair: device,
+    });
   }
 
   taken(batch: StatisticsBatch): LedgerStep {

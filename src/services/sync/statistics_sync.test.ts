@@ -6,6 +6,7 @@ import { SolitaireDatabase } from '../../data/database';
 import { HookService } from '../../data/database/hook_service';
 import { StatisticEntity } from '../../data/database/entities/statistic/statistic_entity';
 import { StatisticData } from '../../data/model/statistic';
+import { Log } from '../../vorn_utils/log';
 import { SyncScene } from '../../data/model/sync';
 import { FirestoreError } from '../../platform/firebase/firestore';
 import { NodeSqliteFactory } from '../../platform/sqlite/node_sqlite';
@@ -68,6 +69,21 @@ async function cloudWithPending() {
   await play(a, 3, 1, 1);
   return { cloud, a };
 }
+
+/** The messages logged while `run` runs. */
+async function logged(run: () => Promise<unknown>): Promise<string[]> {
+  const messages: string[] = [];
+  const tracker = (r: { message: string }) => void messages.push(r.message);
+  Log.trackers.push(tracker);
+  try {
+    await run();
+  } finally {
+    Log.trackers.splice(Log.trackers.indexOf(tracker), 1);
+  }
+  return messages;
+}
+
+const refusals = (messages: string[]) => messages.filter((m) => m.startsWith('_syncStatisticData refused:'));
 
 type Sync = TestDevice['sync']['cloud']['syncStatistics'];
 
@@ -239,5 +255,85 @@ describe('the statistics documents as peers and stored data hold them', () => {
     expect(await sync(cloud, a)).toEqual({ result: 'success' });
     expect(await doc(a, DRAW1)).toMatchObject({ pld: 5, won: 3 });
     expect(await counts(a, 1)).toEqual({ main: [5, 3], pending: null });
+  });
+});
+
+describe('a refused cloud statistics document', () => {
+  it.each([
+    ['played as text', DRAW1, { pld: 'lots' }, /pld/],
+    ['won as a flag', DRAW3, { won: true }, /won/],
+    ['an average as a map', DRAW1, { awm: { x: 1 } }, /awm/],
+    ['played as a list', DRAW3, { pld: [3] }, /pld/],
+  ])(
+    "with %s is rewritten from the device's statistics, the reason logged; the other merges and later syncs merge",
+    async (_name, path, bad, reason) => {
+      const { cloud, a } = await cloudWithPending();
+      await a.firestore.set(path, { ...(await doc(a, path)), ...bad });
+      // a peer's 10 games on the readable document, which still merges
+      const other = path === DRAW1 ? DRAW3 : DRAW1;
+      const kept = (await doc(a, other))!;
+      await a.firestore.set(other, { ...kept, pld: Number(kept.pld) + 10 });
+
+      let result;
+      const messages = await logged(async () => (result = await sync(cloud, a)));
+      expect(result).toEqual({ result: 'success' });
+      expect(refusals(messages)).toEqual([expect.stringMatching(reason)]);
+      const [draw1, draw3] =
+        path === DRAW1
+          ? [
+              [5, 3],
+              [12, 1],
+            ]
+          : [
+              [15, 3],
+              [2, 1],
+            ];
+      expect(await doc(a, DRAW1)).toMatchObject({ pld: draw1[0], won: draw1[1] });
+      expect(await doc(a, DRAW3)).toMatchObject({ pld: draw3[0], won: draw3[1] });
+      expect(Object.keys((await doc(a, path))!).sort()).toEqual(
+        Object.keys(StatisticData.empty().toJson()).sort(),
+      );
+      expect(await counts(a, 1)).toEqual({ main: draw1, pending: null });
+      expect(await counts(a, 3)).toEqual({ main: draw3, pending: null });
+      expect(JSON.parse((await propertyTable.syncStatisticsBatch.get(a.properties))!)).toEqual({
+        device: expect.any(String),
+      });
+
+      await play(a, 1, 1, 1);
+      await play(a, 3, 1, 0);
+      const later = await logged(async () => expect(await sync(cloud, a)).toEqual({ result: 'success' }));
+      expect(refusals(later)).toEqual([]);
+      expect(await doc(a, DRAW1)).toMatchObject({ pld: draw1[0] + 1, won: draw1[1] + 1 });
+      expect(await doc(a, DRAW3)).toMatchObject({ pld: draw3[0] + 1, won: draw3[1] });
+      expect(await counts(a, 1)).toEqual({ main: [draw1[0] + 1, draw1[1] + 1], pending: null });
+    },
+  );
+
+  it('with nothing pending is rewritten from the main rows all the same', async () => {
+    const { cloud, a } = await cloudWithPending();
+    await sync(cloud, a);
+    await a.firestore.set(DRAW1, { pld: 'lots' });
+    expect(refusals(await logged(() => sync(cloud, a)))).toHaveLength(1);
+    expect(await doc(a, DRAW1)).toMatchObject({ pld: 5, won: 3 });
+    expect(await counts(a, 1)).toEqual({ main: [5, 3], pending: null });
+  });
+
+  it("repaired, then the device's write fails: the retry counts each game once", async () => {
+    const { cloud, a } = await cloudWithPending();
+    await a.firestore.set(DRAW1, { pld: 'lots' });
+    await failurePoints[2][1](cloud, a);
+    const messages = await logged(async () => expect((await sync(cloud, a)).result).toBe('error'));
+    expect(refusals(messages)).toHaveLength(1);
+    expect(await doc(a, DRAW1)).toMatchObject({ pld: 5, won: 3 });
+
+    await play(a, 1, 1, 1);
+    const retry = await logged(async () => expect(await sync(cloud, a)).toEqual({ result: 'success' }));
+    expect(refusals(retry)).toEqual([]);
+    expect(await doc(a, DRAW1)).toMatchObject({ pld: 6, won: 4 });
+    expect(await doc(a, DRAW3)).toMatchObject({ pld: 2, won: 1 });
+    expect(await counts(a, 1)).toEqual({ main: [6, 4], pending: null });
+    expect(await counts(a, 3)).toEqual({ main: [2, 1], pending: null });
+    expect(await sync(cloud, a)).toEqual({ result: 'success' });
+    expect(await doc(a, DRAW1)).toMatchObject({ pld: 6, won: 4 });
   });
 });
