@@ -196,6 +196,16 @@ describe.concurrent.each([
     await page.getByTestId('puzzle-back').click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="unlock-puzzle-page"]'));
 
+    // opened by its address alone, the route shows the running activity
+    await page.evaluate(() =>
+      (window as unknown as { __appShell: { open(path: string): void } }).__appShell.open('/unlock_puzzle'),
+    );
+    await puzzlePageShown(page);
+    await page.getByTestId('unlock-puzzle-page').getByText('Postcards', { exact: true }).waitFor();
+    expect((await pages(page)).map((p) => p?.split('?')[0])).toEqual(['/', '/unlock_puzzle']);
+    await page.getByTestId('puzzle-back').click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="unlock-puzzle-page"]'));
+
     // the activity has ended: opening it shows the time-up alert, whose button closes only the page
     buildServer().override(`/${list}`, listFrom(now - 3 * DAY, Date.now() - 60_000));
     await page.evaluate(

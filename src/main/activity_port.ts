@@ -21,7 +21,7 @@ import type { DialogUtils } from '../pages/dialogs/catalogue/dialog_utils';
  * The manager once the activity code is in and the compatibility store, which its files keep
  * their state in, is open; none when activities stay off (no database, or no store).
  */
-async function loadedManager(r: ServiceRegistry): Promise<VornActivityManagerImp | null> {
+export async function loadedManager(r: ServiceRegistry): Promise<VornActivityManagerImp | null> {
   try {
     await r.get(ActivityServicesLoader).load();
     if (!(await r.get(VornAppCompat).opened)) return null;

@@ -7,7 +7,6 @@ import type { AccountRoutes } from './account_feature';
 import type { LeaderboardRoutes } from './leaderboard_feature';
 import type { EventsRoutes } from './events_feature';
 import type { CustomizeRoutes } from './customize_feature';
-import { parseUnlockPuzzleArgs } from '../pages/unlock_puzzle/unlock_puzzle_args';
 import { createElement } from 'react';
 import { WinsData } from '../data/model/statistic/wins_data';
 import { BlocProvider } from '../pages/blocs/bloc_provider';
@@ -264,8 +263,8 @@ export function routeHandlers(pages: AppPages) {
     unlockPuzzleHandler: (_p: RouteParams, args?: unknown) => {
       const make = pages.events?.['/unlock_puzzle'];
       if (!make) return placeholder('UnlockPuzzlePage', '/unlock_puzzle');
-      const parsed = parseUnlockPuzzleArgs(args);
-      return withScreen('unlock_puzzle', () => lazyRoutePage(() => make(parsed), back));
+      // its page reads the argument once its code is in: without one it finds the running activity
+      return withScreen('unlock_puzzle', () => lazyRoutePage(() => make(args), back));
     },
     carRaceHandler: (p: RouteParams): RoutePage => {
       const newRace = param(p, 'arg_new_car_race', 'false') === 'true';

@@ -5,7 +5,6 @@ import type { Platform } from '../platform';
 import type { SqlDatabaseFactory } from '../platform/sqlite';
 import type { AwardsBloc } from '../pages/daily_challenge';
 import { ActivityTable } from '../pages/activity/activity_table';
-import type { UnlockPuzzleArgs } from '../pages/unlock_puzzle/unlock_puzzle_args';
 import type { FileUtils } from '../utils/file';
 import { ActivityServicesLoader, EventsServicesLoader } from './feature_loaders';
 import type { LoadedPage } from './lazy_page';
@@ -64,8 +63,8 @@ export function eventsRoutes(r: ServiceRegistry, nav: EventsNavigation) {
     /** The reward page of a finished event. */
     '/events_reward': async (eventsId: string): Promise<LoadedPage> =>
       (await events()).eventsRewardPage(r, eventsId, nav),
-    /** The unlock-puzzle page; none: its argument named no activity, and the page closes. */
-    '/unlock_puzzle': (args: UnlockPuzzleArgs | null): Promise<LoadedPage> =>
+    /** The unlock-puzzle page for its navigation argument (none: the running puzzle, if any). */
+    '/unlock_puzzle': (args: unknown): Promise<LoadedPage> =>
       import('./unlock_puzzle_services').then((m) => m.unlockPuzzlePage(r, args)),
   } as const;
 }

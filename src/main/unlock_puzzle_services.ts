@@ -27,10 +27,9 @@ import {
 import { activityPageUrl } from '../pages/activity/unlock_activity_model';
 import { ActivityTable } from '../pages/activity/activity_table';
 import { popIfTop } from '../pages/activity/route_pop';
-import {
-  UnlockPuzzleController,
-  type UnlockPuzzleArgs,
-} from '../pages/unlock_puzzle/unlock_puzzle_controller';
+import { resolveUnlockPuzzleArgs } from '../pages/unlock_puzzle/unlock_puzzle_args';
+import { loadedManager } from './activity_port';
+import { UnlockPuzzleController } from '../pages/unlock_puzzle/unlock_puzzle_controller';
 import { UnlockPuzzlePage } from '../pages/unlock_puzzle/unlock_puzzle_page';
 import {
   UnlockPuzzleAlertController,
@@ -208,12 +207,20 @@ async function grantReward(
   return jokers > 0 ? rewardView(jokers) : null;
 }
 
-/** The "/unlock_puzzle" page over its controller. */
-export function unlockPuzzlePage(r: ServiceRegistry, args: UnlockPuzzleArgs | null): LoadedPage {
+/**
+ * The "/unlock_puzzle" page over its controller, for its navigation argument; opened without an
+ * activity and none running, the page closes at once, back to the game.
+ */
+export async function unlockPuzzlePage(r: ServiceRegistry, value: unknown): Promise<LoadedPage> {
   const context = r.get(DialogContext);
   const nav = context.navigator;
   // the page's route was pushed just before its code loaded
   const route = nav.top;
+  const args = await resolveUnlockPuzzleArgs(value, () => loadedManager(r));
+  if (!args) {
+    popIfTop(nav, route);
+    return { bloc: { dispose: () => undefined }, build: () => null };
+  }
   const vibrate = feedback(r);
   const controller: UnlockPuzzleController = new UnlockPuzzleController(
     {
