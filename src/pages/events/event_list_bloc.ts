@@ -1,9 +1,9 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { EventsEntity } from '../../data/database/entities/events/events_entity';
 import { ActivityAwardModel } from '../../data/model/activity/activity_models';
-import { UNLOCK_PUZZLE_TYPE } from '../../data/model/activity/unlock_puzzle_models';
 import type { EventsService } from '../../services/events';
 import { Log } from '../../vorn_utils/log';
+import { ActivityAwardsController, type ActivityAwardsSource } from '../activity/activity_awards_controller';
 import type { ThumbnailLoader } from '../activity/activity_awards_widget';
 import { BaseBloc } from '../blocs';
 import type { TapFeedback } from '../../visual_base';
@@ -14,11 +14,6 @@ export interface FinishedEvent {
   readonly entity: EventsEntity;
   /** The stored badge's path text when it is on the device, else the badge's address. */
   readonly badge: string;
-}
-
-/** What the medals are read from: the activity manager. */
-export interface ActivityAwardsSource {
-  awardsOfType(type: string): Promise<ActivityAwardModel[]>;
 }
 
 export interface EventListPorts {
@@ -36,9 +31,10 @@ export interface EventListPorts {
 /** The events tab: the activities' medals and the finished events, each loaded on its own. */
 export class EventListBloc extends BaseBloc {
   readonly #events = new BehaviorSubject<readonly FinishedEvent[]>([]);
-  readonly #awards = new BehaviorSubject<readonly ActivityAwardModel[]>([]);
+  /** The medals' loader, owned by the page's bloc so it lives and ends with the route. */
+  readonly #awards: ActivityAwardsController;
   readonly events$: Observable<readonly FinishedEvent[]> = this.#events.asObservable();
-  readonly awards$: Observable<readonly ActivityAwardModel[]> = this.#awards.asObservable();
+  readonly awards$: Observable<readonly ActivityAwardModel[]>;
   #started = false;
 
   constructor(
@@ -46,8 +42,10 @@ export class EventListBloc extends BaseBloc {
     readonly from: string,
   ) {
     super();
+    this.#awards = new ActivityAwardsController(ports.awards);
+    this.awards$ = this.#awards.awards;
     this.disposables.add(() => this.#events.complete());
-    this.disposables.add(() => this.#awards.complete());
+    this.disposables.add(() => this.#awards.dispose());
   }
 
   get events(): readonly FinishedEvent[] {
@@ -55,7 +53,7 @@ export class EventListBloc extends BaseBloc {
   }
 
   get awards(): readonly ActivityAwardModel[] {
-    return this.#awards.value;
+    return this.#awards.current;
   }
 
   /** The tab first shown: the complete notice is seen, and both lists load; once. */
@@ -65,7 +63,7 @@ export class EventListBloc extends BaseBloc {
     this.ports.events.clearCompleteNotify();
     this.ports.analytics.logEventWithItem('badges_imp', { itemCategory: this.from });
     void this.#loadEvents();
-    void this.#loadAwards();
+    void this.#awards.start();
   }
 
   async #loadEvents(): Promise<void> {
@@ -80,15 +78,6 @@ export class EventListBloc extends BaseBloc {
       if (!this.isDisposed) this.#events.next(events);
     } catch (error) {
       Log.error(`finished events unavailable: ${String(error)}`, { error });
-    }
-  }
-
-  async #loadAwards(): Promise<void> {
-    try {
-      const awards = await this.ports.awards.awardsOfType(UNLOCK_PUZZLE_TYPE);
-      if (!this.isDisposed) this.#awards.next([...awards].sort(ActivityAwardModel.compare));
-    } catch (error) {
-      Log.error(`activity awards unavailable: ${String(error)}`, { error });
     }
   }
 
