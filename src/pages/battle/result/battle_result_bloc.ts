@@ -1,5 +1,9 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { LottieAction, LottieController } from '../../../utils/widgets/lottie/lottie_controller';
 import { BaseBloc } from '../../blocs';
+
+/** How long the win's ribbon burst plays. */
+const RIBBON_MS = 5000;
 
 /** What the result page shows; it credits nothing (the match end already paid the reward). */
 export interface BattleResultShown {
@@ -37,6 +41,8 @@ export class BattleResultBloc extends BaseBloc {
   /** True from the moment a win's ribbon burst plays. */
   readonly ribbon$: Observable<boolean> = this.#ribbon.asObservable();
   readonly win: boolean;
+  /** The ribbon burst's player, kept with the page's bloc rather than its view. */
+  readonly ribbonLottie = new LottieController(RIBBON_MS, LottieAction.forward);
   #started = false;
   #done = false;
 
@@ -49,6 +55,7 @@ export class BattleResultBloc extends BaseBloc {
     this.disposables.add(() => {
       this.#tapEnabled.complete();
       this.#ribbon.complete();
+      this.ribbonLottie.dispose();
     });
   }
 

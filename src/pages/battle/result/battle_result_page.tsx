@@ -1,12 +1,6 @@
 import { useContext, useEffect, useMemo, type CSSProperties, type ReactElement } from 'react';
 import { useBloc, useStream } from '../../blocs/bloc_provider';
-import {
-  LottieAction,
-  LottieController,
-  LottieEnvironmentContext,
-  LottieWidget,
-  type LottieImageLoader,
-} from '../../../utils/widgets';
+import { LottieEnvironmentContext, LottieWidget, type LottieImageLoader } from '../../../utils/widgets';
 import { BattleAvatarWidget } from '../widgets/battle_avatar_widget';
 import { BattleCrown, BattleVsMark } from '../widgets/battle_pictures';
 import { FadeDivider } from '../widgets/fade_divider';
@@ -21,7 +15,6 @@ const RIBBON_IMAGES = 'assets/animations/lottie/battle/images';
 export const RIBBON_STREAMERS = Array.from({ length: 5 }, (_, i) => `${RIBBON_IMAGES}/img_${i}.png`);
 /** The confetti, for every other picture of the burst. */
 export const RIBBON_CONFETTI = Array.from({ length: 15 }, (_, i) => `${RIBBON_IMAGES}/img_${i + 5}.png`);
-const RIBBON_MS = 5000;
 /** The burst rises from under the banner, so it is drawn a little higher than the screen. */
 const RIBBON_LIFT = '8vh';
 
@@ -223,8 +216,7 @@ function ResultView({ bloc, texts }: { bloc: BattleResultBloc; texts: BattleResu
 function RibbonBurst({ bloc }: { bloc: BattleResultBloc }): ReactElement {
   const env = useContext(LottieEnvironmentContext);
   const playing = useStream(bloc.ribbon$, () => bloc.ribbon);
-  const controller = useMemo(() => new LottieController(RIBBON_MS, LottieAction.forward), []);
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = bloc.ribbonLottie;
   useEffect(() => {
     if (playing) controller.playFromStart();
   }, [playing, controller]);
