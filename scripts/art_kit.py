@@ -14,6 +14,25 @@ def write_png(path, w, h, rgba):
                 + chunk(b'IDAT', zlib.compress(rows, 9)) + chunk(b'IEND', b''))
 
 
+
+def png(path, w, h, pixel):
+    """Writes a picture given as a function of its pixel's corner (x, y) to RGBA."""
+    write_png(path, w, h, b''.join(bytes(pixel(x, y)) for y in range(h) for x in range(w)))
+
+
+def smooth(pixel, n=3):
+    """Anti-aliases a picture by averaging n x n samples of each pixel (premultiplied)."""
+    def p(x, y):
+        acc = [0.0, 0.0, 0.0, 0.0]
+        for i in range(n):
+            for j in range(n):
+                r, g, b, a = pixel(x + (i + 0.5) / n, y + (j + 0.5) / n)
+                acc[0] += r * a; acc[1] += g * a; acc[2] += b * a; acc[3] += a
+        a = acc[3] / (n * n)
+        if a <= 0: return (0, 0, 0, 0)
+        return (round(acc[0] / acc[3]), round(acc[1] / acc[3]), round(acc[2] / acc[3]), round(a))
+    return p
+
 # --- shapes: each is (distance(x, y), bounding box (x0, y0, x1, y1)) in design units ---------
 
 def circle(cx, cy, r):

@@ -5,23 +5,7 @@ import json, math, os, random, sys
 
 sys.path.insert(0, os.path.dirname(__file__))
 import art_kit as kit
-from art_kit import Picture, arc, box, circle, ellipse, grow, radial, sheared, stroke, union, vertical
-
-def png(path, w, h, pixel):
-    kit.write_png(path, w, h, b''.join(bytes(pixel(x, y)) for y in range(h) for x in range(w)))
-
-def smooth(pixel, n=3):
-    """Anti-aliases a picture by averaging n x n samples of each pixel (premultiplied)."""
-    def p(x, y):
-        acc = [0.0, 0.0, 0.0, 0.0]
-        for i in range(n):
-            for j in range(n):
-                r, g, b, a = pixel(x + (i + 0.5) / n, y + (j + 0.5) / n)
-                acc[0] += r * a; acc[1] += g * a; acc[2] += b * a; acc[3] += a
-        a = acc[3] / (n * n)
-        if a <= 0: return (0, 0, 0, 0)
-        return (round(acc[0] / acc[3]), round(acc[1] / acc[3]), round(acc[2] / acc[3]), round(a))
-    return p
+from art_kit import Picture, png, smooth, arc, box, circle, ellipse, grow, radial, sheared, stroke, union, vertical
 
 def mix(c1, c2, t):
     t = max(0.0, min(1.0, t))

@@ -1,27 +1,8 @@
 """Draws the treasure chest's pictures and writes its Lottie compositions (our own art)."""
-import json, math, os, struct, zlib
+import json, math, os, sys
 
-def png(path, w, h, pixel):
-    rows = b''.join(b'\x00' + b''.join(bytes(pixel(x, y)) for x in range(w)) for y in range(h))
-    def chunk(kind, data):
-        return struct.pack('>I', len(data)) + kind + data + struct.pack('>I', zlib.crc32(kind + data) & 0xffffffff)
-    os.makedirs(os.path.dirname(path), exist_ok=True)
-    with open(path, 'wb') as f:
-        f.write(b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0))
-                + chunk(b'IDAT', zlib.compress(rows, 9)) + chunk(b'IEND', b''))
-
-def smooth(pixel, n=3):
-    """Anti-aliases a picture by averaging n x n samples of each pixel (premultiplied)."""
-    def p(x, y):
-        acc = [0.0, 0.0, 0.0, 0.0]
-        for i in range(n):
-            for j in range(n):
-                r, g, b, a = pixel(x + (i + 0.5) / n, y + (j + 0.5) / n)
-                acc[0] += r * a; acc[1] += g * a; acc[2] += b * a; acc[3] += a
-        a = acc[3] / (n * n)
-        if a <= 0: return (0, 0, 0, 0)
-        return (round(acc[0] / acc[3]), round(acc[1] / acc[3]), round(acc[2] / acc[3]), round(a))
-    return p
+sys.path.insert(0, os.path.dirname(__file__))
+from art_kit import png, smooth
 
 def mix(c1, c2, t):
     t = max(0.0, min(1.0, t))
