@@ -58,6 +58,7 @@ const LAYER_MAP: ReadonlyArray<readonly [folder: string, layer: Layer, holds: st
   ['main', 'Shell', 'start-up, registrations, routes, feature wiring, debug'],
   ['main.tsx', 'Shell', 'the entry point'],
   ['services/app_exit', 'Shell', 'the app exit reports'],
+  ['debug', 'Shell', 'the debug tools and pages of development builds'],
 ];
 
 /**

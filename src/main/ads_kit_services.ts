@@ -39,7 +39,7 @@ import { Log } from '../vorn_utils/log';
 import { NetworkMonitor, NetworkUtils } from '../vorn_utils/network';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { AppAnalytics } from './app_analytics';
-import { DebugAdsStatus, DebugService } from './debug/debug_service';
+import { DebugAdsStatus, DebugService } from '../services/debug/debug_service';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 
 // only a development build reads what the ads debug pages stored

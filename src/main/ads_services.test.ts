@@ -5,7 +5,7 @@ import { CrossPromoService } from '../services/cross_promo';
 import { CorvelAdsService } from '../services/ads/corvel_ads_service';
 import { MemoryPageEvents } from '../vorn_utils/lifecycle';
 import { adsBlocDeps } from './ads_services';
-import { DebugService } from './debug/debug_service';
+import { DebugService } from '../services/debug/debug_service';
 import { Initializer } from './initializer';
 import { createTestRegistry } from './testing/test_registry';
 

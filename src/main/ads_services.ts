@@ -24,7 +24,7 @@ import { AppProperty } from '../data/property';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { LifecycleManager } from '../vorn_utils/lifecycle';
 import { AppAnalytics } from './app_analytics';
-import { DebugService } from './debug/debug_service';
+import { DebugService } from '../services/debug/debug_service';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 
 /**

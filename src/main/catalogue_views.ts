@@ -16,8 +16,8 @@ import { RouteCenter } from '../router/route_center';
 import { AdsService } from '../services/ads';
 import { adPageViews, adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
-import { ClientWebsocketManager } from './debug/client_websocket_manager';
-import { DebugService } from './debug/debug_service';
+import { ClientWebsocketManager } from '../services/debug/client_websocket_manager';
+import { DebugService } from '../services/debug/debug_service';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { beginnerPackView, getMoreCoinsView, rewardGrants } from './shop_services';
 import { DailyRewardsDialog } from '../pages/rewards/daily/daily_rewards_dialog';
@@ -139,7 +139,7 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
 /** The debug bridge's connection panel: development builds only, its code loaded with the first show. */
 function webSocketConfigViews(r: ServiceRegistry): Pick<LaterViews, 'WebSocketConfigView'> {
   const View = lazy(() =>
-    import('./debug/bridge/websocket_config_view').then((m) => ({ default: m.WebSocketConfigDialog })),
+    import('../debug/bridge/websocket_config_view').then((m) => ({ default: m.WebSocketConfigDialog })),
   );
   return {
     WebSocketConfigView: {

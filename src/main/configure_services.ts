@@ -55,9 +55,9 @@ import {
 } from '../vorn_utils/lifecycle';
 import { NetworkMonitor, pageConnectivity, utilsOfflineDayStore } from '../vorn_utils/network';
 import { ClockManager } from '../vorn_utils/timer';
-import { ClientWebsocketManager } from './debug/client_websocket_manager';
-import { DebugService } from './debug/debug_service';
-import { registerDebug } from './debug_services';
+import { ClientWebsocketManager } from '../services/debug/client_websocket_manager';
+import { DebugService } from '../services/debug/debug_service';
+import { registerDebug } from '../debug/debug_feature';
 import { Initializer } from './initializer';
 import { QuietMoments, runInSlices } from './next_task';
 import { FeatureStart, tableFirstPainted } from './after_table_paint';

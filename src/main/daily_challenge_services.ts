@@ -7,7 +7,7 @@ import { DailyChallengeService, DailyResources, TrophyPictures } from '../servic
 import { DailyChallengeFileUtils, DownloadBackoff, FileUtils } from '../utils/file';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { TimerManager } from '../utils/timer';
-import { DebugService } from './debug/debug_service';
+import { DebugService } from '../services/debug/debug_service';
 import { DailyPreManifest } from '../data/model/manifest';
 import { isDailyChallengeDeckId } from '../data/model/deck/deck_id';
 import { AudioEffect } from '../game/audio/audio_effect';

@@ -18,7 +18,7 @@ import { parseJsonMap, stringifyJson } from '../utils/json';
 import { RandomUtils } from '../utils/random';
 import { Log } from '../vorn_utils/log';
 import { AppAnalytics } from './app_analytics';
-import { DebugService } from './debug/debug_service';
+import { DebugService } from '../services/debug/debug_service';
 import { rewardGrants } from './shop_services';
 import { adsBlocDeps } from './ads_services';
 import { CrashReporter } from '../platform/firebase/crashlytics';

@@ -46,7 +46,7 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { Log } from '../vorn_utils/log';
 import { AudioEffect, SolitairePlayer } from '../game/audio';
 import { AppAnalytics } from './app_analytics';
-import { DebugService, type DebugSwitch } from './debug/debug_service';
+import { DebugService, type DebugSwitch } from '../services/debug/debug_service';
 import { Initializer } from './initializer';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { ShellPages } from './shell_pages';
@@ -334,7 +334,7 @@ function levelFeedbackConfigOf(r: ServiceRegistry): () => Promise<LevelFeedbackC
 /** The debug tools' side of the game page: loaded with its first call, and only in development builds. */
 function gamePageDebug(r: ServiceRegistry): GamePageDebugPort {
   if (!(import.meta.env.DEV || __E2E__)) return NO_GAME_PAGE_DEBUG;
-  const port = () => import('./debug/game_page_debug').then((m) => m.gamePageDebugOf(r));
+  const port = () => import('../debug/game_page_debug').then((m) => m.gamePageDebugOf(r));
   const call = (use: (p: GamePageDebugPort) => void) =>
     void port().then(use, (error: unknown) => Log.error(`game page debug: ${String(error)}`));
   return {

@@ -41,7 +41,7 @@ import { TimerManager } from '../utils/timer';
 import { Log } from '../vorn_utils/log';
 import { FeatureStart } from './after_table_paint';
 import { AppAnalytics } from './app_analytics';
-import { DebugService } from './debug/debug_service';
+import { DebugService } from '../services/debug/debug_service';
 import { ShopServicesLoader } from './feature_loaders';
 import { dailyChallengePorts } from './game_page_sheet_services';
 import { RemoteConfigServiceLoader } from './remote_config_services';

@@ -2,9 +2,9 @@
 export { appGlobals } from './app_globals';
 export { Initializer, initServerTimeSafely, type InitializerStores } from './initializer';
 export { VornAppCompat } from './vorn_app_compat';
-export { DebugService, DEBUG_SWITCHES, type DebugSwitch } from './debug/debug_service';
-export { isDebugMode, bridgeAddress, type BridgeAddress } from './debug/debug_mode';
-export { ClientWebsocketManager, type DebugBridgeClient } from './debug/client_websocket_manager';
+export { DebugService, DEBUG_SWITCHES, type DebugSwitch } from '../services/debug/debug_service';
+export { isDebugMode, bridgeAddress, type BridgeAddress } from '../services/debug/debug_mode';
+export { ClientWebsocketManager, type DebugBridgeClient } from '../services/debug/client_websocket_manager';
 export {
   redactHeaders,
   redactBody,

@@ -49,7 +49,7 @@ import { accountModule } from './account_feature';
 import type { AccountModule } from './account_services';
 import { LeaderboardServiceLoader, type LeaderboardHosts } from './leaderboard_feature';
 import { AppAnalytics } from './app_analytics';
-import { DebugService } from './debug/debug_service';
+import { DebugService } from '../services/debug/debug_service';
 import { DailyChallengeServicesLoader, ShopServicesLoader } from './feature_loaders';
 import { providedPage, type LoadedPage } from './lazy_page';
 import { adsBlocDeps } from './ads_services';

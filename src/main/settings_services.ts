@@ -17,7 +17,7 @@ import { ShareUtils } from '../utils/share/share_utils';
 import { LifecycleManager } from '../vorn_utils/lifecycle';
 import { AppAnalytics } from './app_analytics';
 import { showToast } from './catalogue_services';
-import { DebugService } from './debug/debug_service';
+import { DebugService } from '../services/debug/debug_service';
 import { LEGAL_PAGE_URLS } from './dialog_services';
 import { ShopServicesLoader } from './feature_loaders';
 import { providedPage, type LoadedPage } from './lazy_page';

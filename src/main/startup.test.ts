@@ -13,7 +13,7 @@ import { NodeSqliteFactory } from '../platform/sqlite/node_sqlite';
 import type { SqlDatabase, SqlValue } from '../platform/sqlite/sql_database';
 import { RouteCenter } from '../router/route_center';
 import { Log } from '../vorn_utils/log';
-import { DebugService } from './debug/debug_service';
+import { DebugService } from '../services/debug/debug_service';
 import { Initializer } from './initializer';
 import { FeatureStart } from './after_table_paint';
 import { startApp, type StartedApp } from './startup';

@@ -28,7 +28,7 @@ import { fetchAssetText } from '../utils/config';
 import { Log } from '../vorn_utils/log';
 import { adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
-import { DebugService } from './debug/debug_service';
+import { DebugService } from '../services/debug/debug_service';
 import { ShopServicesLoader, WinningBonusServicesLoader } from './feature_loaders';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 
