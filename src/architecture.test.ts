@@ -22,6 +22,7 @@ const LAYERS = [
   'Routes',
   'Pages',
   'Shell',
+  'Debug',
 ] as const;
 type Layer = (typeof LAYERS)[number];
 
@@ -55,11 +56,17 @@ const LAYER_MAP: ReadonlyArray<readonly [folder: string, layer: Layer, holds: st
   ['game', 'Table', 'the card table scene: its root, views, chrome, sound and vibration'],
   ['router', 'Routes', 'navigator, paths, route observers, deep links'],
   ['pages', 'Pages', 'pages, their blocs, dialogs'],
-  ['main', 'Shell', 'start-up, registrations, routes, feature wiring, debug'],
+  ['main', 'Shell', 'start-up, registrations, routes, feature wiring'],
   ['main.tsx', 'Shell', 'the entry point'],
   ['services/app_exit', 'Shell', 'the app exit reports'],
-  ['debug', 'Shell', 'the debug tools and pages of development builds'],
+  ['debug', 'Debug', 'the debug feature of development builds: menu, pages, tools, bridge client'],
 ];
+
+/**
+ * The one upward import the layers allow: the shell's feature list registers the debug feature,
+ * and nothing else outside src/debug imports it.
+ */
+const FEATURE_REGISTRATIONS: ReadonlySet<string> = new Set(['main/features.ts -> debug/debug_feature.ts']);
 
 /**
  * Imports that never happen, of values or types, whatever the layers allow: a file of the first
@@ -388,6 +395,7 @@ function findings(): { all: Finding[]; unmapped: string[] } {
       if (!fromLayer || !toLayer || LAYERS.indexOf(toLayer) <= LAYERS.indexOf(fromLayer)) continue;
       const rule: Rule = typeOnly ? 'upward-type-import' : 'upward-import';
       const to = srcPath(target);
+      if (FEATURE_REGISTRATIONS.has(`${from} -> ${to}`)) continue;
       all.push({
         rule,
         key: `src/${from} -> src/${to}`,

@@ -1,63 +1,106 @@
+import { createElement, lazy, Suspense } from 'react';
 import type { ServiceRegistry } from '../injector';
+import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
+import { GamePageDebugSource } from '../pages/game/game_page_debug';
 import { ClientWebsocketManager } from '../services/debug/client_websocket_manager';
-import { DebugTools } from './debug_tools';
 import type { LoadedPage } from '../main/lazy_page';
+import { DebugTools, type DebugTable } from './debug_tools';
 
-/** The debug routes whose pages the debug tools build, by route name. */
-export const DEBUG_PAGE_ROUTES = [
-  '/debug',
-  '/test_function',
-  '/test_pages',
-  'data_view_debug',
-  'auto_test_debug',
-  '/test_analytics',
-  '/test_ads',
-  'iads_v3_debug_page',
-  'iads_v2_debug_page',
-  'vorn_mediation',
-  'daily_debug',
-  'sync_debug',
-  'test_leaderboard',
-  '/test_events',
-  'game_debug',
-  'card_move_effect_debug',
-  '/test_coins',
-  'test_suit',
-  'exception_debug',
-  'dda_debug_v2_page',
-  'dda_debug_page',
-  '/battle_debug',
-  'end_animation_debug',
-  'auto_shrink_debug',
-  '/test_vibrations',
-  '/test_winning_bonus',
-  'test_weekly_leaderboard',
+/** The debug pages, in the route table's order, each with the page name its placeholder shows. */
+const DEBUG_PAGES = [
+  ['/debug', 'DebugPage'],
+  ['/test_ads', 'AdsDebuggerPage'],
+  ['/test_coins', 'CoinsDebuggerPage'],
+  ['/test_pages', 'PagesDebuggerPage'],
+  ['/test_vibrations', 'VibrationTestPage'],
+  ['/battle_debug', 'BattleDebugPage'],
+  ['/test_analytics', 'AnalyticsDebuggerPage'],
+  ['test_leaderboard', 'LeaderboardDebuggerPage'],
+  ['test_weekly_leaderboard', 'WeeklyLeaderboardDebuggerPage'],
+  ['/test_events', 'EventsDebugPage'],
+  ['/test_winning_bonus', 'WinningBonusDebugger'],
+  ['/test_function', 'FunctionDebugPage'],
+  ['test_suit', 'TestSuitPage'],
+  ['data_view_debug', 'DataViewerPage'],
+  ['game_debug', 'GameDebugPage'],
+  ['auto_shrink_debug', 'AutoShrinkDebugPage'],
+  ['card_move_effect_debug', 'CardMoveEffectDebugPage'],
+  ['exception_debug', 'ExceptionDebugPage'],
+  ['daily_debug', 'DailyDebugPage'],
+  ['sync_debug', 'SyncDebugPage'],
+  ['vorn_mediation', 'VornMediationPage'],
+  ['iads_v2_debug_page', 'IAdsV2ConfigPage'],
+  ['iads_v3_debug_page', 'IAdsV3ConfigPage'],
+  ['dda_debug_page', 'DdaDebugPage'],
+  ['dda_debug_v2_page', 'DdaDebugV2Page'],
+  ['auto_test_debug', 'AutoTestDebugPage'],
+  ['end_animation_debug', 'EndAnimationDebugPage'],
 ] as const;
 
+// the lists are made by pure calls, so a build without the feature drops them with it
+/** The debug routes whose pages the debug tools build. */
+export const DEBUG_PAGE_ROUTES: readonly string[] = /* @__PURE__ */ DEBUG_PAGES.map(([path]) => path);
+
 /**
- * The debug tools of a development build: the bridge's launch hand-over (read at start-up) and
- * the tools themselves, whose code loads when start-up starts them.
+ * A debug page: it waits for the started tools, then loads its code and makes its bloc, handed
+ * to its view through the bloc provider.
  */
-export function registerDebug(r: ServiceRegistry): void {
-  r.lazySingleton(ClientWebsocketManager, () => new ClientWebsocketManager());
-  r.lazySingleton(
-    DebugTools,
-    () => new DebugTools((table) => import('./debug_runtime').then((m) => m.startDebugRuntime(r, table))),
+async function loadDebugPage(r: ServiceRegistry, route: string): Promise<LoadedPage> {
+  const tools = r.get(DebugTools);
+  await tools.started();
+  const m = await import('./debug_pages');
+  const loaded = await m.debugPage(r, tools, route);
+  if (!loaded) throw new Error(`no debug page for ${route}`);
+  return loaded;
+}
+
+/** The debug bridge's connection panel, its code loaded with the first show. */
+function debugViews(r: ServiceRegistry): Pick<LaterViews, 'WebSocketConfigView'> {
+  const View = lazy(() =>
+    import('./bridge/websocket_config_view').then((m) => ({ default: m.WebSocketConfigDialog })),
   );
+  return {
+    WebSocketConfigView: {
+      build: (_args, dialog) =>
+        createElement(
+          Suspense,
+          { fallback: null },
+          createElement(View, {
+            client: r.get(ClientWebsocketManager).client,
+            onClose: () => dialog.close(),
+          }),
+        ),
+    },
+  };
 }
 
 /**
- * The debug pages by route: each waits for the started tools, then loads its code and makes its
- * bloc, handed to its view through the bloc provider.
+ * The debug tools and pages of a development build: the bridge's launch hand-over (read at
+ * start-up), the tools whose code loads when start-up starts them over the running table, the
+ * game page's calls into them, the debug pages by route (each opened only from inside the app in
+ * debug mode) and the bridge's connection panel.
  */
-export function debugRoutes(r: ServiceRegistry): Readonly<Record<string, () => Promise<LoadedPage>>> {
-  const page = (route: string) => async (): Promise<LoadedPage> => {
-    const tools = r.get(DebugTools);
-    await tools.started();
-    const m = await import('./debug_pages');
-    const loaded = await m.debugPage(r, tools, route);
-    if (!loaded) throw new Error(`no debug page for ${route}`);
-    return loaded;
-  };
-  return Object.fromEntries(DEBUG_PAGE_ROUTES.map((route) => [route, page(route)]));
-}
+export const debugFeature = {
+  name: 'debug',
+  register(r: ServiceRegistry): void {
+    r.lazySingleton(ClientWebsocketManager, () => new ClientWebsocketManager());
+    r.lazySingleton(
+      DebugTools,
+      () => new DebugTools((table) => import('./debug_runtime').then((m) => m.startDebugRuntime(r, table))),
+    );
+    r.lazySingleton(
+      GamePageDebugSource,
+      () => new GamePageDebugSource(() => import('./game_page_debug').then((m) => m.gamePageDebugOf(r))),
+    );
+  },
+  /** Starts the tools over the running table once `after` settles (only the first call does). */
+  load: (r: ServiceRegistry, table: DebugTable, after: Promise<unknown>): Promise<unknown> =>
+    r.get(DebugTools).start(table, after),
+  routes: /* @__PURE__ */ DEBUG_PAGES.map(([path, screen]) => ({
+    path,
+    access: 'debug' as const,
+    screen,
+    load: (r: ServiceRegistry) => loadDebugPage(r, path),
+  })),
+  views: debugViews,
+};

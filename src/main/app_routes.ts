@@ -13,6 +13,7 @@ import { BlocProvider } from '../pages/blocs/bloc_provider';
 import { GameBloc, GamePage } from '../pages/game';
 import { PlaceholderPage } from '../pages/placeholder';
 import { Log } from '../vorn_utils/log';
+import { FEATURES, type RouteAccess } from './features';
 import { lazyRoutePage, type LoadedPage } from './lazy_page';
 import { PathRouter, param, type RouteDefinition, type RouteParams } from '../router/path_router';
 import type {
@@ -71,8 +72,8 @@ export interface AppPages {
    * level board, and development builds' achievements debug page.
    */
   readonly leaderboards?: LeaderboardRoutes;
-  /** Development builds: the debug pages by route name (a route without one shows its placeholder). */
-  readonly debug?: Readonly<Record<string, () => Promise<LoadedPage>>>;
+  /** The features' pages by route path (a route without one shows its placeholder). */
+  readonly features?: Readonly<Record<string, () => Promise<LoadedPage>>>;
 }
 
 /** The game page, with its bloc handed to the view through the bloc provider. */
@@ -319,7 +320,7 @@ export function routeHandlers(pages: AppPages) {
   };
 }
 
-type Row = readonly [template: string, handler: RouteHandler, access: 'public' | 'app' | 'debug'];
+type Row = readonly [template: string, handler: RouteHandler, access: RouteAccess];
 
 /** The routes in their order of registration; the public ones open from outside the app. */
 function rows(h: ReturnType<typeof routeHandlers>): Row[] {
@@ -349,47 +350,26 @@ function rows(h: ReturnType<typeof routeHandlers>): Row[] {
     ['/wlb_leaderboard', h.wlbLeaderBoardHandler, 'public'],
     ['/battle_statistics', h.battleStatisticsHandler, 'public'],
     ['/battle_result', h.battleResultHandler, 'app'],
+    ...featureRows(h),
     // development builds only: the production build carries no debug route
     ...(import.meta.env.DEV || __E2E__ ? debugRows(h) : []),
   ];
 }
 
-/** The debug routes: each loads its page when this build has one, else shows its placeholder. */
+/** The features' routes (development builds: the debug pages): each loads its page when start-up handed one in, else shows its placeholder. */
+function featureRows(h: ReturnType<typeof routeHandlers>): Row[] {
+  const pages = h.pages.features ?? {};
+  return FEATURES.flatMap((feature) =>
+    feature.routes.map(({ path, access, screen }): Row => {
+      const make = Object.hasOwn(pages, path) ? pages[path] : undefined;
+      return [path, () => h.devPage(screen, path, make), access];
+    }),
+  );
+}
+
+/** The other features' debug pages: each loads its page when this build has one, else shows its placeholder. */
 function debugRows(h: ReturnType<typeof routeHandlers>): Row[] {
-  const pages = h.pages.debug ?? {};
-  const debugPage = (page: string, template: string): Row => [
-    template,
-    () => h.devPage(page, template, Object.hasOwn(pages, template) ? pages[template] : undefined),
-    'debug',
-  ];
   return [
-    debugPage('DebugPage', '/debug'),
-    debugPage('AdsDebuggerPage', '/test_ads'),
-    debugPage('CoinsDebuggerPage', '/test_coins'),
-    debugPage('PagesDebuggerPage', '/test_pages'),
-    debugPage('VibrationTestPage', '/test_vibrations'),
-    debugPage('BattleDebugPage', '/battle_debug'),
-    debugPage('AnalyticsDebuggerPage', '/test_analytics'),
-    debugPage('LeaderboardDebuggerPage', 'test_leaderboard'),
-    debugPage('WeeklyLeaderboardDebuggerPage', 'test_weekly_leaderboard'),
-    debugPage('EventsDebugPage', '/test_events'),
-    debugPage('WinningBonusDebugger', '/test_winning_bonus'),
-    debugPage('FunctionDebugPage', '/test_function'),
-    debugPage('TestSuitPage', 'test_suit'),
-    debugPage('DataViewerPage', 'data_view_debug'),
-    debugPage('GameDebugPage', 'game_debug'),
-    debugPage('AutoShrinkDebugPage', 'auto_shrink_debug'),
-    debugPage('CardMoveEffectDebugPage', 'card_move_effect_debug'),
-    debugPage('ExceptionDebugPage', 'exception_debug'),
-    debugPage('DailyDebugPage', 'daily_debug'),
-    debugPage('SyncDebugPage', 'sync_debug'),
-    debugPage('VornMediationPage', 'vorn_mediation'),
-    debugPage('IAdsV2ConfigPage', 'iads_v2_debug_page'),
-    debugPage('IAdsV3ConfigPage', 'iads_v3_debug_page'),
-    debugPage('DdaDebugPage', 'dda_debug_page'),
-    debugPage('DdaDebugV2Page', 'dda_debug_v2_page'),
-    debugPage('AutoTestDebugPage', 'auto_test_debug'),
-    debugPage('EndAnimationDebugPage', 'end_animation_debug'),
     [
       '/game_login_debug_page',
       () =>

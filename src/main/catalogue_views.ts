@@ -1,6 +1,6 @@
 import { raceViews } from './car_race_pages';
 import { weeklyLeagueViews } from './weekly_league_pages';
-import { createElement, lazy, Suspense } from 'react';
+import { createElement } from 'react';
 import { AppProperty } from '../data/property';
 import { RuntimeProperty } from '../data/memory';
 import { SolitaireVibrateManager } from '../game/vibrate';
@@ -16,7 +16,7 @@ import { RouteCenter } from '../router/route_center';
 import { AdsService } from '../services/ads';
 import { adPageViews, adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
-import { ClientWebsocketManager } from '../services/debug/client_websocket_manager';
+import { FEATURES } from './features';
 import { DebugService } from '../services/debug/debug_service';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { beginnerPackView, getMoreCoinsView, rewardGrants } from './shop_services';
@@ -132,26 +132,6 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
     ...raceViews(r),
     ...weeklyLeagueViews(r),
     ...battleViews(r),
-    ...(import.meta.env.DEV || __E2E__ ? webSocketConfigViews(r) : {}),
-  };
-}
-
-/** The debug bridge's connection panel: development builds only, its code loaded with the first show. */
-function webSocketConfigViews(r: ServiceRegistry): Pick<LaterViews, 'WebSocketConfigView'> {
-  const View = lazy(() =>
-    import('../debug/bridge/websocket_config_view').then((m) => ({ default: m.WebSocketConfigDialog })),
-  );
-  return {
-    WebSocketConfigView: {
-      build: (_args, dialog) =>
-        createElement(
-          Suspense,
-          { fallback: null },
-          createElement(View, {
-            client: r.get(ClientWebsocketManager).client,
-            onClose: () => dialog.close(),
-          }),
-        ),
-    },
+    ...Object.assign({}, ...FEATURES.map((feature) => feature.views?.(r))),
   };
 }

@@ -57,7 +57,7 @@ import { NetworkMonitor, pageConnectivity, utilsOfflineDayStore } from '../vorn_
 import { ClockManager } from '../vorn_utils/timer';
 import { ClientWebsocketManager } from '../services/debug/client_websocket_manager';
 import { DebugService } from '../services/debug/debug_service';
-import { registerDebug } from '../debug/debug_feature';
+import { FEATURES } from './features';
 import { Initializer } from './initializer';
 import { QuietMoments, runInSlices } from './next_task';
 import { FeatureStart, tableFirstPainted } from './after_table_paint';
@@ -263,7 +263,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   r.singleton(HookDispatchers, () => new HookDispatchers()); // 41
   r.singleton(HookService, () => database.hookService); // 42
   r.singleton(DebugService, () => new DebugService(() => properties, runtime)); // 47
-  if (import.meta.env.DEV || __E2E__) registerDebug(r);
+  for (const feature of FEATURES) feature.register(r);
   r.singleton(RoruRurConfig, () => new RoruRurConfig(fetchAssetText));
   registerAnalytics(r, platform, { properties, runtime });
   registerDialogServices(r, platform);

@@ -24,7 +24,11 @@ import {
 } from '../pages/game/chains/intercept';
 import type { GameBloc, GamePageFlows } from '../pages/game/game_bloc';
 import { GamePageHandlers, type TableChromePort } from '../pages/game/game_page_handlers';
-import { NO_GAME_PAGE_DEBUG, type GamePageDebugPort } from '../pages/game/game_page_debug';
+import {
+  GamePageDebugSource,
+  NO_GAME_PAGE_DEBUG,
+  type GamePageDebugPort,
+} from '../pages/game/game_page_debug';
 import { GamePageSheet } from '../pages/game/game_page_sheet';
 import { gamePageSheetDeps } from './game_page_sheet_services';
 import { activityPortFor } from './activity_port';
@@ -333,8 +337,8 @@ function levelFeedbackConfigOf(r: ServiceRegistry): () => Promise<LevelFeedbackC
 
 /** The debug tools' side of the game page: loaded with its first call, and only in development builds. */
 function gamePageDebug(r: ServiceRegistry): GamePageDebugPort {
-  if (!(import.meta.env.DEV || __E2E__)) return NO_GAME_PAGE_DEBUG;
-  const port = () => import('../debug/game_page_debug').then((m) => m.gamePageDebugOf(r));
+  if (!r.isRegistered(GamePageDebugSource)) return NO_GAME_PAGE_DEBUG;
+  const port = r.get(GamePageDebugSource).load;
   const call = (use: (p: GamePageDebugPort) => void) =>
     void port().then(use, (error: unknown) => Log.error(`game page debug: ${String(error)}`));
   return {

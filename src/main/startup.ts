@@ -47,8 +47,7 @@ import { configureServices } from './configure_services';
 import { accountRoutes } from './account_feature';
 import { leaderboardRoutes } from './leaderboard_feature';
 import { isDebugMode } from '../services/debug/debug_mode';
-import { DebugTools } from '../debug/debug_tools';
-import { debugRoutes } from '../debug/debug_feature';
+import { FEATURES, featurePages } from './features';
 import { installErrorHandlers, onToolkitError } from './error_handlers';
 import type { ViewErrorHandler } from './solitaire_app';
 import { CrashReporter } from '../platform/firebase/crashlytics';
@@ -517,8 +516,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     carRace: carRaceRoutes(registry, () => center?.back()),
     weeklyLeague: weeklyLeagueRoutes(registry, () => center?.back()),
     customize: customizeRoutes(registry, { back: () => center?.back(), tableImages: shareImages }),
-    // development builds only: the production build has no debug page to load
-    ...(import.meta.env.DEV || __E2E__ ? { debug: debugRoutes(registry) } : {}),
+    features: featurePages(registry),
   });
   center = new RouteCenter({
     navigator,
@@ -548,10 +546,9 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     })
     .catch((error: unknown) => Log.error('start services error!', { error }));
   // Push and links start with the long-lived services, off the way to the first deal.
-  // development builds: the floating balls, the automatic test switch and the bridge client
-  if (import.meta.env.DEV || __E2E__) {
-    void registry.get(DebugTools).start({ game: tableGame, engine, shareImages }, services);
-  }
+  // the features' late chunks (development builds: the debug tools) over the running table
+  for (const feature of FEATURES)
+    void feature.load(registry, { game: tableGame, engine, shareImages }, services);
   void services
     .then(() => registry.get(QuietMoments).next())
     .then(() => registry.get(FirebaseService).start());

@@ -13,3 +13,8 @@ export const NO_GAME_PAGE_DEBUG: GamePageDebugPort = {
   battleRobotTap: () => undefined,
   pageGone: () => undefined,
 };
+
+/** Where a development build's debug tools answer the game page's calls from; their code loads with the first call. */
+export class GamePageDebugSource {
+  constructor(readonly load: () => Promise<GamePageDebugPort>) {}
+}
