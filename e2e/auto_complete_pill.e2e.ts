@@ -1,7 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { Pile } from '../src/game/engine/cards/card';
+import { cardOf } from '../src/game/engine/testing/fixtures';
 import { launchProfile, SCREEN_SHAPES, screenshot, serverUrl } from './browser';
 import {
+  centre,
   gamePageShown,
   openPage,
   settle,
@@ -26,6 +28,15 @@ const LONGEST: { readonly [pile: number]: string[] } = {
   [T + 3]: run('H', 'S'),
   [T + 4]: run('C', 'D'),
   [T + 5]: run('D', 'C'),
+};
+
+/** One move from the offer to complete: the king of diamonds to the empty first column turns the ace under it. */
+const LAST_MOVE: { readonly [pile: number]: string[] } = {
+  [T + 1]: ['AS*', 'KD'],
+  [T + 2]: run('S', 'H').slice(0, 12),
+  [T + 3]: run('H', 'S'),
+  [T + 4]: run('C', 'D'),
+  [T + 5]: run('D', 'C').slice(1),
 };
 
 const overlap = (a: Rect, b: Rect) =>
@@ -78,6 +89,34 @@ describe('the Auto Complete pill', () => {
       await screenshot(page, `auto_complete_pill_${name}`);
 
       await page.touchscreen.tap(pill.x + pill.width / 2, pill.y + pill.height / 2);
+      await page.waitForFunction(() => window.__table.autoCompleting(), undefined, { timeout: 10_000 });
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(SCREEN_SHAPES.filter(([name]) => name !== 'phone'))(
+    'on a %s starts at the one tap made as soon as it shows, also after a press the system took away',
+    async (_name, device) => {
+      const profile = await launchProfile(device);
+      closers.push(() => profile.close());
+      const errors: string[] = [];
+      const page = await openPage(profile.context, `${serverUrl()}/`, errors);
+      await gamePageShown(page);
+      await tapStock(page);
+      await page.evaluate((piles) => window.__table.setBoard(piles), LAST_MOVE);
+      await settle(page);
+      const king = await page.evaluate((card) => window.__table.card(card)!, cardOf('KD'));
+      await tapTable(page, centre(king));
+      await page.waitForFunction(() => window.__table.autoCompleteButton() !== null, undefined, {
+        polling: 'raf',
+        timeout: 15_000,
+      });
+      const pill = centre((await page.evaluate(() => window.__table.autoCompleteButton()))!);
+      // a press at the screen's edge that the system takes for its own gesture
+      const cdp = await profile.context.newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 2, y: pill.y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+      await page.touchscreen.tap(pill.x, pill.y);
       await page.waitForFunction(() => window.__table.autoCompleting(), undefined, { timeout: 10_000 });
       expect(errors).toEqual([]);
     },

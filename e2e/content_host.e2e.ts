@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { followTabOffline, launchProfile, PHONE, serverUrl, setTabOffline } from './browser';
 import { parsePlainJson } from '../src/utils/json';
 import { BUILD_DIR, serveBuild, type BuildServer } from './server';
-import { tableDealt } from './table_driver';
+import { settled, tableDealt } from './table_driver';
 
 interface AppShell {
   open(path: string, query?: Record<string, string>): void;
@@ -64,6 +64,38 @@ function downloadsEnded(page: Page, base: string, paths: readonly string[]): Pro
     ends.get(request.url())?.(`${request.failure()?.errorText} ${request.url().slice(base.length + 1)}`),
   );
   return Promise.all(outcomes);
+}
+
+/**
+ * Every request of a profile from now on (its pages, their workers and the offline worker): the
+ * ones the browser ended before their answer came whole (an abort among them), and a wait for
+ * the moment none is in flight.
+ */
+function requestsOf(context: BrowserContext) {
+  const inFlight = new Set<Request>();
+  const asked: string[] = [];
+  const failed: string[] = [];
+  const waiting: Array<() => void> = [];
+  const ended = (request: Request) => {
+    inFlight.delete(request);
+    if (inFlight.size === 0) for (const resolve of waiting.splice(0)) resolve();
+  };
+  context.on('request', (request) => {
+    inFlight.add(request);
+    asked.push(`${request.serviceWorker() ? 'offline worker' : 'page'} ${request.url()}`);
+  });
+  context.on('requestfinished', ended);
+  context.on('requestfailed', (request) => {
+    failed.push(`${request.failure()?.errorText} ${request.url()}`);
+    ended(request);
+  });
+  return {
+    asked,
+    failed,
+    /** None in flight: at once when none is, else when the last one ends. */
+    atRest: () =>
+      inFlight.size === 0 ? Promise.resolve() : new Promise<void>((resolve) => waiting.push(resolve)),
+  };
 }
 
 /** Failed requests and error answers of the page, and whatever it asked of another host. */
@@ -160,7 +192,8 @@ describe('a fresh open on a host that compresses its texts', () => {
     await host?.close();
   });
 
-  it('finishes every download it starts, with the offline worker and the served values', async () => {
+  it('finishes every request it starts, with the offline worker and the served values', async () => {
+    const requests = requestsOf(profile.context);
     const page = await profile.context.newPage();
     const seen = watch(page, host.url);
     const paths = [...firstOpenFiles(), ...servedValueFiles()];
@@ -171,7 +204,14 @@ describe('a fresh open on a host that compresses its texts', () => {
     await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
       timeout: 60_000,
     });
+    // the table and the pages at rest, then the start-up's last requests ended
+    await settled(page);
+    await requests.atRest();
+    expect(requests.failed).toEqual([]);
     expect(seen).toEqual({ failed: [], elsewhere: [] });
+    // the start-up's archives are unpacked by one worker, whose script the page loads once
+    const unzipScripts = requests.asked.filter((asked) => /^page .*\/unzip_worker[^/]*\.js$/.test(asked));
+    expect(unzipScripts).toHaveLength(1);
     await page.close();
   });
 });

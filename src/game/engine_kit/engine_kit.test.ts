@@ -178,6 +178,7 @@ describe('gestures', () => {
       tapDown: (p) => calls.push(`tapDown ${p.x},${p.y}`),
       tap: () => calls.push('tap'),
       tapUp: () => calls.push('tapUp'),
+      tapCancel: () => calls.push('tapCancel'),
       dragStart: (id, p) => calls.push(`dragStart ${id} ${p.x},${p.y}`),
       dragUpdate: (id, p) => calls.push(`dragUpdate ${id} ${p.x},${p.y}`),
       dragEnd: (id) => calls.push(`dragEnd ${id}`),
@@ -225,6 +226,16 @@ describe('gestures', () => {
     expect(starts[1]).toBe(starts[0] + 1);
     g.pointerCancel(2);
     expect(calls.at(-1)).toBe(`dragCancel ${starts[1]}`);
+  });
+
+  it('a press the system takes away ends as a cancelled tap, and the next touch starts afresh', () => {
+    const { calls, handler } = recorder();
+    const g = new GestureRecognizer(handler);
+    g.pointerDown(1, { x: 5, y: 5 });
+    g.pointerCancel(1);
+    g.pointerDown(1, { x: 9, y: 9 });
+    g.pointerUp(1);
+    expect(calls).toEqual(['tapDown 5,5', 'tapCancel', 'tapDown 9,9', 'tap', 'tapUp']);
   });
 
   it('a still touch held past the long-press time becomes a long press', () => {

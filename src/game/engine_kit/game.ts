@@ -310,6 +310,7 @@ export class Game extends Component implements GestureHandler {
   tapDown(_point: Point): void {}
   tap(): void {}
   tapUp(): void {}
+  tapCancel(): void {}
   dragStart(_id: number, _point: Point): void {}
   dragUpdate(_id: number, _point: Point): void {}
   dragEnd(_id: number): void {}

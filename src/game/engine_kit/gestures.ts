@@ -8,6 +8,8 @@ export interface GestureHandler {
   tapDown(point: Point): void;
   tap(): void;
   tapUp(): void;
+  /** The system took a press away before it was a tap, a drag or a long press: no tap follows. */
+  tapCancel(): void;
   dragStart(id: number, point: Point): void;
   dragUpdate(id: number, point: Point): void;
   dragEnd(id: number): void;
@@ -115,6 +117,7 @@ export class GestureRecognizer {
     this.#clearTimer(t);
     if (t.phase === 'drag') this.handler.dragCancel(t.dragId);
     else if (t.phase === 'longPress') this.handler.longPressEnd();
+    else this.handler.tapCancel();
   }
 
   /** Cancels every pointer, e.g. when the page is hidden. */

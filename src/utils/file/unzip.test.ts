@@ -1,6 +1,6 @@
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
-import { describe, expect, it } from 'vitest';
-import { unzipEntries, type ZipWorkerPort } from './unzip';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UnzipWorker, unzipEntries, type ZipWorkerPort } from './unzip';
 import {
   answerZipRequest,
   transferablesOf,
@@ -44,10 +44,16 @@ class FakeWorker implements ZipWorkerPort {
 }
 
 const ways = [
-  { way: 'on the page', worker: () => null },
-  { way: 'in a worker', worker: () => new FakeWorker() },
-  { way: 'on the page after the worker failed to start', worker: () => new FakeWorker('list') },
-  { way: 'on the page after the worker failed to inflate', worker: () => new FakeWorker('inflate') },
+  { way: 'on the page', worker: () => new UnzipWorker(() => null) },
+  { way: 'in a worker', worker: () => new UnzipWorker(() => new FakeWorker()) },
+  {
+    way: 'on the page after the worker failed to start',
+    worker: () => new UnzipWorker(() => new FakeWorker('list')),
+  },
+  {
+    way: 'on the page after the worker failed to inflate',
+    worker: () => new UnzipWorker(() => new FakeWorker('inflate')),
+  },
 ];
 
 describe.each(ways)('unzipping $way', ({ worker }) => {
@@ -59,7 +65,7 @@ describe.each(ways)('unzipping $way', ({ worker }) => {
         offered.push(`${entry.name}:${entry.originalSize}`);
         return !entry.name.endsWith('/');
       },
-      worker,
+      worker(),
     );
     expect(offered.sort()).toEqual(['a.txt:5', 'pics/:0', 'pics/b.png:4096']);
     expect(Object.keys(files).sort()).toEqual(['a.txt', 'pics/b.png']);
@@ -75,42 +81,113 @@ describe.each(ways)('unzipping $way', ({ worker }) => {
           if (entry.originalSize > 1000) throw new RangeError('too large');
           return true;
         },
-        worker,
+        worker(),
       ),
     ).rejects.toThrow('too large');
   });
 
   it('rejects a broken archive', async () => {
-    await expect(unzipEntries(new Uint8Array([1, 2, 3, 4]), () => true, worker)).rejects.toThrow();
+    await expect(unzipEntries(new Uint8Array([1, 2, 3, 4]), () => true, worker())).rejects.toThrow();
   });
 });
 
 describe('the unzip worker', () => {
-  it('is asked for the listing, then only for the chosen entries, and ends with the archive', async () => {
-    const port = new FakeWorker();
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A worker factory that keeps every worker it started. */
+  const starting = (make: () => FakeWorker = () => new FakeWorker()) => {
+    const started: FakeWorker[] = [];
+    const workers = new UnzipWorker(() => {
+      const port = make();
+      started.push(port);
+      return port;
+    }, 1_000);
+    return { started, workers };
+  };
+
+  it("is asked for the listing, then only for the chosen entries, and copies the caller's bytes", async () => {
+    const { started, workers } = starting();
     const bytes = ARCHIVE.slice();
-    await unzipEntries(
-      bytes,
-      (entry) => entry.name === 'a.txt',
-      () => port,
-    );
-    expect(port.requests).toEqual(['list', 'inflate']);
-    expect(port.terminated).toBe(true);
-    // the caller's bytes are copied to the worker, not taken from it
+    await unzipEntries(bytes, (entry) => entry.name === 'a.txt', workers);
+    expect(started[0].requests).toEqual(['list', 'inflate']);
     expect(bytes).toEqual(ARCHIVE);
+    workers.dispose();
+    expect(started[0].terminated).toBe(true);
   });
 
   it('is not asked to inflate when nothing is chosen', async () => {
-    const port = new FakeWorker();
-    expect(
-      await unzipEntries(
+    const { started, workers } = starting();
+    expect(await unzipEntries(ARCHIVE, () => false, workers)).toEqual({});
+    expect(started[0].requests).toEqual(['list']);
+    workers.dispose();
+  });
+
+  it('serves the archives of a session, also those asked at once, and ends once idle', async () => {
+    vi.useFakeTimers();
+    const { started, workers } = starting();
+    const other = zipSync({ 'c.txt': strToU8('gamma') });
+    const unpacked = Promise.all([
+      unzipEntries(ARCHIVE, (entry) => entry.name === 'a.txt', workers),
+      unzipEntries(other, () => true, workers),
+    ]);
+    await vi.runOnlyPendingTimersAsync();
+    await vi.runOnlyPendingTimersAsync();
+    await vi.runOnlyPendingTimersAsync();
+    await vi.runOnlyPendingTimersAsync();
+    const [first, second] = await unpacked;
+    expect(strFromU8(first['a.txt'])).toBe('alpha');
+    expect(strFromU8(second['c.txt'])).toBe('gamma');
+    // each archive listed and inflated in turn, by the one worker
+    expect(started).toHaveLength(1);
+    expect(started[0].requests).toEqual(['list', 'inflate', 'list', 'inflate']);
+    expect(workers.running).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(999);
+    expect(started[0].terminated).toBe(false);
+    const later = unzipEntries(other, () => true, workers);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(Object.keys(await later)).toEqual(['c.txt']);
+    expect(started).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(started[0].terminated).toBe(true);
+    expect(workers.running).toBe(false);
+
+    // the next archive after that starts a worker again
+    const again = unzipEntries(other, () => true, workers);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(Object.keys(await again)).toEqual(['c.txt']);
+    expect(started).toHaveLength(2);
+    workers.dispose();
+  });
+
+  it('ends a worker that failed and serves the next archive with a new one', async () => {
+    let failing = true;
+    const { started, workers } = starting(() => new FakeWorker(failing ? 'inflate' : undefined));
+    expect(Object.keys(await unzipEntries(ARCHIVE, (e) => e.name === 'a.txt', workers))).toEqual(['a.txt']);
+    expect(started[0].terminated).toBe(true);
+    failing = false;
+    expect(Object.keys(await unzipEntries(ARCHIVE, (e) => e.name === 'a.txt', workers))).toEqual(['a.txt']);
+    expect(started).toHaveLength(2);
+    expect(started[1].requests).toEqual(['list', 'inflate']);
+    workers.dispose();
+  });
+
+  it('serves the next archive after one it refused', async () => {
+    const { started, workers } = starting();
+    await expect(
+      unzipEntries(
         ARCHIVE,
-        () => false,
-        () => port,
+        () => {
+          throw new RangeError('refused');
+        },
+        workers,
       ),
-    ).toEqual({});
-    expect(port.requests).toEqual(['list']);
-    expect(port.terminated).toBe(true);
+    ).rejects.toThrow('refused');
+    expect(Object.keys(await unzipEntries(ARCHIVE, (e) => e.name === 'a.txt', workers))).toEqual(['a.txt']);
+    expect(started).toHaveLength(1);
+    workers.dispose();
   });
 
   it('hands the inflated buffers over rather than copying them', () => {

@@ -35,7 +35,10 @@ export function answerZipRequest(unzip: UnzipSync, held: HeldArchive, request: Z
     }
     if (!held.bytes) return { kind: 'error', message: 'no archive to inflate' };
     const wanted = new Set(request.names);
-    return { kind: 'files', files: unzip(held.bytes, { filter: (file) => wanted.has(file.name) }) };
+    const bytes = held.bytes;
+    // the archive is done with once inflated: a worker kept for the next one does not hold it
+    held.bytes = null;
+    return { kind: 'files', files: unzip(bytes, { filter: (file) => wanted.has(file.name) }) };
   } catch (error) {
     return { kind: 'error', message: error instanceof Error ? error.message : String(error) };
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { unzipSync, zipSync, strToU8 } from 'fflate';
-import type { ZipWorkerPort } from '../../../utils/file/unzip';
+import { UnzipWorker, type ZipWorkerPort } from '../../../utils/file/unzip';
 import {
   answerZipRequest,
   type HeldArchive,
@@ -67,7 +67,7 @@ describe('deck ZIP', () => {
       terminate() {},
     };
     const bytes = zipDeckFiles({ 'decks.data': '00000|11;12\n', 'notes.txt': 'ignored' });
-    const entries = await readZipEntries(bytes, DECK_ENTRIES, DECK_ZIP_LIMITS, () => port);
+    const entries = await readZipEntries(bytes, DECK_ENTRIES, DECK_ZIP_LIMITS, new UnzipWorker(() => port));
     expect(requests).toEqual(asked);
     expect([...(entries ?? new Map<string, string>())]).toEqual([['decks.data', '00000|11;12\n']]);
   });

@@ -1,10 +1,10 @@
 import { zipSync, strToU8, strFromU8 } from 'fflate';
 import { Log } from '../../../vorn_utils/log';
 import {
-  startUnzipWorker,
+  sessionUnzipWorker,
   unzipEntries,
+  type UnzipWorker,
   type ZipEntryInfo,
-  type ZipWorkerPort,
 } from '../../../utils/file/unzip';
 
 /** The entries a deck ZIP may hold; nothing else is read. */
@@ -47,7 +47,7 @@ export async function readZipEntries(
   bytes: Uint8Array,
   wanted: readonly string[] = DECK_ENTRIES,
   limits: ZipLimits = DECK_ZIP_LIMITS,
-  startWorker: () => ZipWorkerPort | null = startUnzipWorker,
+  workers: UnzipWorker = sessionUnzipWorker,
 ): Promise<Map<string, string> | null> {
   try {
     let total = 0;
@@ -62,7 +62,7 @@ export async function readZipEntries(
         throw new ZipRefused(`the entries inflate to ${total} bytes, over ${limits.maxTotalBytes}`);
       return true;
     };
-    const files = await unzipEntries(bytes, select, startWorker);
+    const files = await unzipEntries(bytes, select, workers);
     const result = new Map<string, string>();
     for (const [name, data] of Object.entries(files)) result.set(name, strFromU8(data));
     Log.trace('unzip success');

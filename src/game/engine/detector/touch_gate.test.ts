@@ -100,27 +100,58 @@ describe('a drag the system cancels', () => {
   });
 });
 
+describe('a press the system cancels', () => {
+  it.each([false, true])(
+    'ends without its tap and leaves the table to the next tap (multi-touch off: %s)',
+    (multiTouchOff) => {
+      const host = new FakeHost();
+      host.multiTouch = multiTouchOff;
+      const gate = new TouchGate(host);
+      gate.tapDown({ x: 5, y: 5 });
+      gate.tapCancel();
+      expect(host.calls).toEqual(['down', 'abandon']);
+      expect(gate.takesTouch).toBe(true);
+      // the next tap is one of its own, not the end of the cancelled press
+      gate.tapDown({ x: 40, y: 40 });
+      gate.tap();
+      expect(host.calls).toEqual(['down', 'abandon', 'down', 'up']);
+    },
+  );
+
+  it("another finger's cancelled press leaves the held drag alone", () => {
+    const host = new FakeHost();
+    const gate = dragging(host);
+    gate.tapCancel();
+    expect(host.calls).toEqual(['down', 'dragStart', 'move']);
+    gate.dragEnd(7);
+    expect(host.calls.at(-1)).toBe('up');
+  });
+});
+
 describe('a paused table', () => {
   it.each<[string, (gate: TouchGate) => void]>([
     ['a tap', (g) => (g.tapDown({ x: 5, y: 5 }), g.tap())],
     ['a drag', (g) => (g.dragStart(3, { x: 5, y: 5 }), g.dragUpdate(3, { x: 50, y: 60 }), g.dragEnd(3))],
     ['a long press', (g) => (g.tapDown({ x: 5, y: 5 }), g.longPressStart({ x: 5, y: 5 }), g.longPressEnd())],
-  ])('follows no %s that begins while it is paused, and takes the next touch once resumed', (_kind, touch) => {
-    for (const multiTouch of [false, true]) {
-      const host = new FakeHost();
-      host.multiTouch = multiTouch;
-      const gate = new TouchGate(host);
-      gate.pause();
-      expect(gate.takesTouch).toBe(false);
-      touch(gate);
-      expect(host.calls).toEqual([]);
-      gate.resume();
-      expect(gate.takesTouch).toBe(true);
-      gate.tapDown({ x: 5, y: 5 });
-      gate.tap();
-      expect(host.calls).toEqual(['down', 'up']);
-    }
-  });
+  ])(
+    'follows no %s that begins while it is paused, and takes the next touch once resumed',
+    (_kind, touch) => {
+      for (const multiTouch of [false, true]) {
+        const host = new FakeHost();
+        host.multiTouch = multiTouch;
+        const gate = new TouchGate(host);
+        gate.pause();
+        expect(gate.takesTouch).toBe(false);
+        touch(gate);
+        expect(host.calls).toEqual([]);
+        gate.resume();
+        expect(gate.takesTouch).toBe(true);
+        gate.tapDown({ x: 5, y: 5 });
+        gate.tap();
+        expect(host.calls).toEqual(['down', 'up']);
+      }
+    },
+  );
 
   it.each([false, true])(
     'drops a touch it cuts off: the release after the resume taps nothing (multi-touch off: %s)',

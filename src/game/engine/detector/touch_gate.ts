@@ -92,6 +92,21 @@ export class TouchGate implements GestureHandler {
 
   tapUp(): void {}
 
+  /**
+   * The system took the press away (an edge gesture, a palm): the touch ends without its tap and
+   * the pointer is let go. Kept, it would hold the table, and the next tap would only end it, with
+   * a tap at the point the cancelled press went down.
+   */
+  tapCancel(): void {
+    if (!this.host.multiTouchDisabled()) {
+      this.host.abandonTouch();
+      return;
+    }
+    if (!this.#heldWithoutDrag()) return;
+    this.host.abandonTouch();
+    this.releaseActivePointer();
+  }
+
   #endHeldTouch(): void {
     if (!this.host.multiTouchDisabled()) {
       // nothing followed (an abandoned touch): no tap at a forgotten point
