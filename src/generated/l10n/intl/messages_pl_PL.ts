@@ -39,7 +39,13 @@ const m3 = (wins: number): string =>
     other: 'Wygraj ' + textForm(wins) + ' gry przed innymi, aby zdobyć mega nagrody!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Premia';
-const m5 = (count: unknown): string => textForm(count) + ' wygrywa';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' wygrana',
+    few: textForm(count) + ' wygrane',
+    many: textForm(count) + ' wygranych',
+    other: textForm(count) + ' wygranej',
+  });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Pozostała ' + textForm(wins) + ' wygrana, aby odblokować codzienne wyzwanie!',
@@ -69,7 +75,13 @@ const m13 = (month: unknown): string =>
   'Fantastyczny! Udało Ci się ukończyć wszystkie codzienne wyzwania z ' +
   textForm(month) +
   '. Oto twoje złote trofeum!';
-const m14 = (count: unknown): string => 'Mam ' + textForm(count) + ' twarze kart!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Masz ' + textForm(count) + ' twarz karty!',
+    few: 'Masz ' + textForm(count) + ' twarze kart!',
+    many: 'Masz ' + textForm(count) + ' twarzy kart!',
+    other: 'Masz ' + textForm(count) + ' twarzy karty!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Masz ' + textForm(count) + ' monetę!',

@@ -27,7 +27,13 @@ const m3 = (wins: number): string =>
     other: 'Zmagajte ' + textForm(wins) + ' iger pred drugimi in pridobite mega nagrade!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
-const m5 = (count: unknown): string => textForm(count) + ' zmaga';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' zmaga',
+    two: textForm(count) + ' zmagi',
+    few: textForm(count) + ' zmage',
+    other: textForm(count) + ' zmag',
+  });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Še ' + textForm(wins) + ' zmaga do odklepanja dnevnega izziva!',
@@ -55,7 +61,13 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'Fantastično! Dokončali ste vse dnevne izzive ' + textForm(month) + '. Tukaj je vaš zlati pokal!';
-const m14 = (count: unknown): string => 'Dobili ste ' + textForm(count) + ' kartno sliko!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Dobili ste ' + textForm(count) + ' kartno sliko!',
+    two: 'Dobili ste ' + textForm(count) + ' kartni sliki!',
+    few: 'Dobili ste ' + textForm(count) + ' kartne slike!',
+    other: 'Dobili ste ' + textForm(count) + ' kartnih slik!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Dobil si ' + textForm(count) + ' kovanec!',
