@@ -54,10 +54,10 @@ const m11 = (coins: number, jokers: number): string =>
   });
 const m12 = (coins: number, jokers: number): string =>
   pluralForm(plurals, coins, {
-    one: 'Атрымайце ' + textForm(coins) + ' манету і ' + textForm(jokers) + ' джокераў!',
-    few: 'Атрымайце ' + textForm(coins) + ' манеты і ' + textForm(jokers) + ' джокераў!',
-    many: 'Атрымайце ' + textForm(coins) + ' манет і ' + textForm(jokers) + ' джокераў!',
-    other: 'Атрымайце ' + textForm(coins) + ' манеты і ' + textForm(jokers) + ' джокераў!',
+    one: 'Атрымайце ' + textForm(coins) + ' манету і джокеры ×' + textForm(jokers) + '!',
+    few: 'Атрымайце ' + textForm(coins) + ' манеты і джокеры ×' + textForm(jokers) + '!',
+    many: 'Атрымайце ' + textForm(coins) + ' манет і джокеры ×' + textForm(jokers) + '!',
+    other: 'Атрымайце ' + textForm(coins) + ' манеты і джокеры ×' + textForm(jokers) + '!',
   });
 const m13 = (month: unknown): string =>
   'Выдатна! Вы скончылі ўсе штодзённыя вызвы ' + textForm(month) + '. Вось ваш залаты трофей!';

@@ -54,10 +54,10 @@ const m11 = (coins: number, jokers: number): string =>
   });
 const m12 = (coins: number, jokers: number): string =>
   pluralForm(plurals, coins, {
-    one: 'Získej ' + textForm(coins) + ' minci a ' + textForm(jokers) + ' žolíků!',
-    few: 'Získej ' + textForm(coins) + ' mince a ' + textForm(jokers) + ' žolíků!',
-    many: 'Získej ' + textForm(coins) + ' mince a ' + textForm(jokers) + ' žolíků!',
-    other: 'Získej ' + textForm(coins) + ' mincí a ' + textForm(jokers) + ' žolíků!',
+    one: 'Získej ' + textForm(coins) + ' minci a žolíky ×' + textForm(jokers) + '!',
+    few: 'Získej ' + textForm(coins) + ' mince a žolíky ×' + textForm(jokers) + '!',
+    many: 'Získej ' + textForm(coins) + ' mince a žolíky ×' + textForm(jokers) + '!',
+    other: 'Získej ' + textForm(coins) + ' mincí a žolíky ×' + textForm(jokers) + '!',
   });
 const m13 = (month: unknown): string =>
   'Fantastické! Splnili jste všechny denní výzvy ' + textForm(month) + '. Tady je vaše zlatá trofej!';

@@ -66,10 +66,10 @@ const m11 = (coins: number, jokers: number): string =>
   });
 const m12 = (coins: number, jokers: number): string =>
   pluralForm(plurals, coins, {
-    one: 'Zdobądź ' + textForm(coins) + ' monetę i ' + textForm(jokers) + ' jokery!',
-    few: 'Zdobądź ' + textForm(coins) + ' monety i ' + textForm(jokers) + ' jokery!',
-    many: 'Zdobądź ' + textForm(coins) + ' monet i ' + textForm(jokers) + ' jokery!',
-    other: 'Zdobądź ' + textForm(coins) + ' monety i ' + textForm(jokers) + ' jokery!',
+    one: 'Zdobądź ' + textForm(coins) + ' monetę i jokery ×' + textForm(jokers) + '!',
+    few: 'Zdobądź ' + textForm(coins) + ' monety i jokery ×' + textForm(jokers) + '!',
+    many: 'Zdobądź ' + textForm(coins) + ' monet i jokery ×' + textForm(jokers) + '!',
+    other: 'Zdobądź ' + textForm(coins) + ' monety i jokery ×' + textForm(jokers) + '!',
   });
 const m13 = (month: unknown): string =>
   'Fantastyczny! Udało Ci się ukończyć wszystkie codzienne wyzwania z ' +

@@ -54,10 +54,10 @@ const m11 = (coins: number, jokers: number): string =>
   });
 const m12 = (coins: number, jokers: number): string =>
   pluralForm(plurals, coins, {
-    one: 'Získaj ' + textForm(coins) + ' mincu a ' + textForm(jokers) + ' žolíkov!',
-    few: 'Získaj ' + textForm(coins) + ' mince a ' + textForm(jokers) + ' žolíkov!',
-    many: 'Získaj ' + textForm(coins) + ' mince a ' + textForm(jokers) + ' žolíkov!',
-    other: 'Získaj ' + textForm(coins) + ' mincí a ' + textForm(jokers) + ' žolíkov!',
+    one: 'Získaj ' + textForm(coins) + ' mincu a žolíky ×' + textForm(jokers) + '!',
+    few: 'Získaj ' + textForm(coins) + ' mince a žolíky ×' + textForm(jokers) + '!',
+    many: 'Získaj ' + textForm(coins) + ' mince a žolíky ×' + textForm(jokers) + '!',
+    other: 'Získaj ' + textForm(coins) + ' mincí a žolíky ×' + textForm(jokers) + '!',
   });
 const m13 = (month: unknown): string =>
   'Fantastické! Dokončili ste všetky denné výzvy pre ' + textForm(month) + '. Tu je vaša zlatá trofej!';

@@ -54,10 +54,10 @@ const m11 = (coins: number, jokers: number): string =>
   });
 const m12 = (coins: number, jokers: number): string =>
   pluralForm(plurals, coins, {
-    one: 'Prejmi ' + textForm(coins) + ' kovanec in ' + textForm(jokers) + ' jokerjev!',
-    two: 'Prejmi ' + textForm(coins) + ' kovanca in ' + textForm(jokers) + ' jokerjev!',
-    few: 'Prejmi ' + textForm(coins) + ' kovance in ' + textForm(jokers) + ' jokerjev!',
-    other: 'Prejmi ' + textForm(coins) + ' kovancev in ' + textForm(jokers) + ' jokerjev!',
+    one: 'Prejmi ' + textForm(coins) + ' kovanec in jokerji ×' + textForm(jokers) + '!',
+    two: 'Prejmi ' + textForm(coins) + ' kovanca in jokerji ×' + textForm(jokers) + '!',
+    few: 'Prejmi ' + textForm(coins) + ' kovance in jokerji ×' + textForm(jokers) + '!',
+    other: 'Prejmi ' + textForm(coins) + ' kovancev in jokerji ×' + textForm(jokers) + '!',
   });
 const m13 = (month: unknown): string =>
   'Fantastično! Dokončali ste vse dnevne izzive ' + textForm(month) + '. Tukaj je vaš zlati pokal!';

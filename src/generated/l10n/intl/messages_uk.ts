@@ -66,10 +66,10 @@ const m11 = (coins: number, jokers: number): string =>
   });
 const m12 = (coins: number, jokers: number): string =>
   pluralForm(plurals, coins, {
-    one: 'Отримайте ' + textForm(coins) + ' монету і ' + textForm(jokers) + ' джокерів!',
-    few: 'Отримайте ' + textForm(coins) + ' монети і ' + textForm(jokers) + ' джокерів!',
-    many: 'Отримайте ' + textForm(coins) + ' монет і ' + textForm(jokers) + ' джокерів!',
-    other: 'Отримайте ' + textForm(coins) + ' монети і ' + textForm(jokers) + ' джокерів!',
+    one: 'Отримайте ' + textForm(coins) + ' монету і джокери ×' + textForm(jokers) + '!',
+    few: 'Отримайте ' + textForm(coins) + ' монети і джокери ×' + textForm(jokers) + '!',
+    many: 'Отримайте ' + textForm(coins) + ' монет і джокери ×' + textForm(jokers) + '!',
+    other: 'Отримайте ' + textForm(coins) + ' монети і джокери ×' + textForm(jokers) + '!',
   });
 const m13 = (month: unknown): string =>
   'Фантастичний! Ви виконали всі щоденні випробування за ' + textForm(month) + '. Ось ваш золотий трофей!';
