@@ -43,7 +43,7 @@ import { GameSettings } from '../game/settings';
 import { CarRaceLoader } from '../main/car_race_feature';
 import { debugCarRaceConfig } from '../main/car_race_services';
 import { RaceStatus } from '../services/race';
-import { startActivities } from '../main/activity_services';
+import { checkActivitiesNow } from '../main/activity_services';
 import { FileUtils } from '../utils/file';
 import { childPath, type FilePath } from '../platform/files/file_store';
 import { WeeklyLeagueLoader } from '../main/weekly_league_feature';
@@ -275,7 +275,7 @@ function eventsDebugPage(r: ServiceRegistry): LoadedPage {
       const ai = (await race()).carRaceConfig?.aiConfig;
       return r.get(SolitaireDatabase).records.recentDurationEstimate(ai?.maxS ?? 480, ai?.minS ?? 45);
     },
-    restartActivities: () => startActivities(r),
+    restartActivities: () => checkActivitiesNow(r),
     localActivityFolders: () => activityFolders(r),
     endCarRaceEvent: async () => {
       const service = await race();

@@ -8,6 +8,7 @@ import { Log } from '../vorn_utils/log';
 import { ActivityFiles } from '../services/activity/activity_files';
 import { ActivityServicesLoader } from './feature_loaders';
 import { VornAppCompat } from './vorn_app_compat';
+import { VornActivity } from '../services/activity/vorn_activity';
 import { VornActivityManagerImp } from '../services/activity/vorn_activity_manager';
 import { ActivityAwareMixinImp } from '../pages/activity/activity_aware';
 import { ActivityTable } from '../pages/activity/activity_table';
@@ -30,6 +31,30 @@ export async function loadedManager(r: ServiceRegistry): Promise<VornActivityMan
     Log.error(`activities not loaded: ${String(error)}`, { tag: 'unlock_puzzle' });
     return null;
   }
+}
+
+/** How long a page that needs the list waits for the served values that switch activities on. */
+export const ACTIVITY_VALUES_WAIT_MS = 8_000;
+
+/**
+ * The manager with its list read or being read, for a page opened by its address (a reload, a
+ * link): once the served values are in (or the wait is over) the page starts the framework if
+ * start-up has not yet (start-up's own start then finds it started), and checks again when the
+ * list is still empty, since a check start-up made before the values came found nothing.
+ */
+export async function startedManager(r: ServiceRegistry): Promise<VornActivityManagerImp | null> {
+  const manager = await loadedManager(r);
+  if (!manager) return null;
+  try {
+    if (!(await r.get(RemoteConfigUtils).fetchedValues(ACTIVITY_VALUES_WAIT_MS)))
+      Log.warning('activities: their list is read without the served values', { tag: 'unlock_puzzle' });
+    await (await r.get(ActivityServicesLoader).load()).startActivities(r);
+    // start-up's check may have run before the served values came: one more, with them
+    if (manager.activeList.length === 0) void r.get(VornActivity).check();
+  } catch (error) {
+    Log.error(`activities not started: ${String(error)}`, { tag: 'unlock_puzzle' });
+  }
+  return manager;
 }
 
 /** The manager now, if it may be built: the activity code is in and the store open. */

@@ -94,12 +94,22 @@ export function registerActivityServices(r: ServiceRegistry, deps: ActivityServi
   });
 }
 
-/** The unlock-puzzle package handed to the framework, then its preparation, which the caller need not await. */
+/**
+ * The unlock-puzzle package handed to the framework, then its preparation, which the caller need
+ * not await; once started, a second call (start-up's, after a page that needed the list first)
+ * finds it started.
+ */
 export async function startActivities(r: ServiceRegistry): Promise<void> {
   if (!r.isRegistered(VornActivity)) return;
   const framework = r.get(VornActivity);
-  framework.init([r.get(UnlockPuzzlePackage)]);
+  if (framework.packages.length === 0) framework.init([r.get(UnlockPuzzlePackage)]);
   await framework.prepare();
+}
+
+/** The debug page's forced fetch: the framework started if it was not, then a check of its own. */
+export async function checkActivitiesNow(r: ServiceRegistry): Promise<void> {
+  await startActivities(r);
+  if (r.isRegistered(VornActivity)) await r.get(VornActivity).check();
 }
 
 /** The awards' pictures: each award's kept thumbnail as an object address, null while there is none. */

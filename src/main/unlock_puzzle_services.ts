@@ -28,7 +28,7 @@ import { activityPageUrl } from '../pages/activity/unlock_activity_model';
 import { ActivityTable } from '../pages/activity/activity_table';
 import { popIfTop } from '../pages/activity/route_pop';
 import { resolveUnlockPuzzleArgs } from '../pages/unlock_puzzle/unlock_puzzle_args';
-import { loadedManager } from './activity_port';
+import { startedManager } from './activity_port';
 import { UnlockPuzzleController } from '../pages/unlock_puzzle/unlock_puzzle_controller';
 import { UnlockPuzzlePage } from '../pages/unlock_puzzle/unlock_puzzle_page';
 import {
@@ -216,7 +216,7 @@ export async function unlockPuzzlePage(r: ServiceRegistry, value: unknown): Prom
   const nav = context.navigator;
   // the page's route was pushed just before its code loaded
   const route = nav.top;
-  const args = await resolveUnlockPuzzleArgs(value, () => loadedManager(r));
+  const args = await resolveUnlockPuzzleArgs(value, () => startedManager(r));
   if (!args) {
     popIfTop(nav, route);
     return { bloc: { dispose: () => undefined }, build: () => null };

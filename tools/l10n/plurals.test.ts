@@ -44,14 +44,16 @@ const cases = ['en', ...sources.locales.keys()].flatMap((locale) =>
 );
 
 describe('count texts in every plural form', () => {
-  it('are the texts that show a count of wins, deals, coins, jokers or a streak', () => {
+  it('are the texts that show a count of wins, deals, coins, jokers, card faces or a streak', () => {
     expect(COUNT_TEXTS).toEqual([
       'awardsUnlock',
       'carRaceStartMessage',
       'carRaceTopMessage',
+      'countWins',
       'dailyChallengeUnlock',
       'getCoinsJoker',
       'getCoinsJokers',
+      'gotCardFace',
       'gotCoins',
       'gotJokers',
       'youGotWinningStreak',
@@ -132,16 +134,49 @@ describe('count texts in every plural form', () => {
     ['fr_FR', 'gotCoins', 1_000_000, 'Vous avez 1000000 de pièces !'],
     ['fr_FR', 'youGotWinningStreak', 5, 'Vous avez une série de 5 victoires !'],
     ['fr_CA', 'getCoinsJoker', [1, 1], 'Obtenez 1 pièce et 1 joker!'],
+    // the jokers beside the coins take no form of their own: the Russian text names them without one
+    ['ru_RU', 'getCoinsJokers', [1, 2], 'Получите 1 монету и джокеры ×2!'],
+    ['ru_RU', 'getCoinsJokers', [3, 5], 'Получите 3 монеты и джокеры ×5!'],
+    ['ru_RU', 'getCoinsJokers', [300, 21], 'Получите 300 монет и джокеры ×21!'],
+    ['uk', 'getCoinsJokers', [5, 3], 'Отримайте 5 монет і джокери ×3!'],
+    ['pl_PL', 'getCoinsJokers', [2, 5], 'Zdobądź 2 monety i jokery ×5!'],
+    ['cs_CZ', 'getCoinsJokers', [1, 3], 'Získej 1 minci a žolíky ×3!'],
+    ['en', 'countWins', 1, '1 win'],
+    ['en', 'countWins', 20, '20 wins'],
+    ['ru_RU', 'countWins', 1, '1 победа'],
+    ['ru_RU', 'countWins', 3, '3 победы'],
+    ['ru_RU', 'countWins', 20, '20 побед'],
+    ['pl_PL', 'countWins', 22, '22 wygrane'],
+    ['ar', 'countWins', 2, '2 انتصاران'],
+    ['de_DE', 'countWins', 1, '1 Sieg'],
+    ['en', 'gotCardFace', 1, 'Got 1 Card Face!'],
+    ['en', 'gotCardFace', 5, 'Got 5 Card Faces!'],
+    // the chest passes the count as its text: it reads in the same form
+    ['en', 'gotCardFace', '1', 'Got 1 Card Face!'],
+    ['ru_RU', 'gotCardFace', '5', 'Получено 5 лицевых сторон карт!'],
+    ['ru_RU', 'gotCardFace', 2, 'Получено 2 лицевые стороны карт!'],
+    ['cs_CZ', 'gotCardFace', 1, 'Získána 1 tvář karty!'],
+    ['fr_FR', 'gotCardFace', 2, 'Vous avez 2 faces de carte !'],
   ] as const)('%s %s for %s reads right', async (locale, key, n, text) => {
-    expect((await lookupOf(locale)).evaluate(key, typeof n === 'number' ? [n] : n)).toBe(text);
+    expect((await lookupOf(locale)).evaluate(key, Array.isArray(n) ? n : [n])).toBe(text);
   });
 
-  it('a count that is not a number reads in the other form', () => {
-    const forms = { one: 'one', other: 'other' };
-    expect(pluralForm(pluralRules('en'), 1, forms)).toBe('one');
-    expect(pluralForm(pluralRules('en'), Number.NaN, forms)).toBe('other');
-    expect(pluralForm(pluralRules('en'), Infinity, forms)).toBe('other');
-  });
+  it.each([
+    [1, 'one'],
+    ['1', 'one'],
+    [Number.NaN, 'other'],
+    [Infinity, 'other'],
+    ['15%', 'other'],
+    ['1.0', 'other'],
+    ['', 'other'],
+    [null, 'other'],
+  ])(
+    'the count %j reads in the form %s: a number or a text of digits picks it, anything else is other',
+    (count, form) => {
+      const forms = { one: 'one', other: 'other' };
+      expect(pluralForm(pluralRules('en'), count, forms)).toBe(form);
+    },
+  );
 
   it('the check refuses a count text with one form where the language has more, or a form missing', () => {
     const ru = sources.locales.get('ru_RU')!;

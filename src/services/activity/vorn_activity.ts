@@ -27,6 +27,7 @@ export class VornActivity {
   readonly #disposables = new DisposableStore();
   #watching = false;
   #prepared = false;
+  #preparing: Promise<void> | null = null;
 
   constructor(private readonly deps: VornActivityDeps) {}
 
@@ -45,9 +46,15 @@ export class VornActivity {
   /**
    * Opens the framework's and the packages' databases; the check then runs without being
    * awaited, followed by the packages' ready steps. A database that does not open leaves the
-   * framework idle until the next start (logged).
+   * framework idle until the next start (logged). Done once: a page that needs the list before
+   * start-up's late steps prepares it first, and start-up's own call then finds it prepared.
    */
-  async prepare(): Promise<void> {
+  prepare(): Promise<void> {
+    this.#preparing ??= this.#prepare();
+    return this.#preparing;
+  }
+
+  async #prepare(): Promise<void> {
     try {
       await this.deps.database.open(this.deps.factory);
       for (const pkg of this.#packages) await pkg.init();

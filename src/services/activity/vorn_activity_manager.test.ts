@@ -16,6 +16,7 @@ import { grantStageJokers } from '../unlock_puzzle/stage_reward';
 import { ActivityHarness } from './testing/activity_harness';
 import { activityArchive, activityList, eventsConfig } from './testing/activity_fixture';
 import { GRACE_MS, WARM_UP_MS } from './vorn_activity_manager';
+import { resolveUnlockPuzzleArgs } from '../../pages/unlock_puzzle/unlock_puzzle_args';
 
 const DAY = 86_400_000;
 const START = Date.UTC(2026, 5, 1);
@@ -54,6 +55,23 @@ function offer(
 const uuids = (list: readonly { uuid: string }[]) => list.map((a) => a.uuid);
 
 describe('the activity manager', () => {
+  it('is prepared once: the puzzle page opened by its address before start-up prepares it and finds the running puzzle, and start-up then adds no second start', async () => {
+    offer([{ uuid: 'spring' }]);
+    h.clock = START;
+    const opens = vi.spyOn(h.database, 'open');
+    const page = resolveUnlockPuzzleArgs(undefined, async () => {
+      await h.framework.prepare();
+      return h.manager;
+    });
+    const startUp = h.framework.prepare();
+    expect((await page)?.activityId).toBe('spring');
+    await startUp;
+    await h.settled();
+    expect(opens).toHaveBeenCalledTimes(1);
+    expect(h.requestsOf('/list.json')).toBe(1);
+    expect(uuids(h.manager.activeList)).toEqual(['spring']);
+  });
+
   it('takes one activity through far, warm-up, running, grace and gone', async () => {
     offer([{ uuid: 'spring' }]);
     await h.framework.prepare();

@@ -15,7 +15,7 @@ export const parameterisedCases: ReadonlyArray<readonly [string, readonly unknow
   ['getCoinsJoker', [1234567, 7], 'Get 1234567 coins & 7 joker!'],
   ['getCoinsJokers', [1234567, 7], 'Get 1234567 coins & 7 jokers!'],
   ['goldenTips', ['15%'], "Fantastic! You completed all Daily Challenges of 15%. Here's your Gold Trophy!"],
-  ['gotCardFace', ['15%'], 'Got 15% Card Face(s)!'],
+  ['gotCardFace', ['15%'], 'Got 15% Card Faces!'],
   ['gotCoins', [1234567], 'Got 1234567 Coins!'],
   ['gotJoker', [1234567], 'Got 1234567 Joker!'],
   ['gotJokers', [1234567], 'Got 1234567 Jokers!'],

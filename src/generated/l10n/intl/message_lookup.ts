@@ -23,14 +23,22 @@ export function pluralRules(localeName: string): Pick<Intl.PluralRules, 'select'
   }
 }
 
-/** The form of a count text that the count's plural category asks for. */
+const WHOLE_NUMBER = /^-?\d+$/;
+
+/** A count as a number: a number, or a text of decimal digits (a count passed as its text form). */
+function countOf(count: unknown): number | null {
+  if (typeof count === 'number') return Number.isFinite(count) ? count : null;
+  return typeof count === 'string' && WHOLE_NUMBER.test(count) ? Number(count) : null;
+}
+
+/** The form of a count text that the count's plural category asks for; `other` for what is no count. */
 export function pluralForm(
   rules: Pick<Intl.PluralRules, 'select'>,
-  count: number,
+  count: unknown,
   forms: PluralTexts,
 ): string {
-  const category = typeof count === 'number' && Number.isFinite(count) ? rules.select(count) : 'other';
-  return forms[category] ?? forms.other;
+  const n = countOf(count);
+  return forms[n === null ? 'other' : rules.select(n)] ?? forms.other;
 }
 
 /** The catalogue of one locale: its name and its entries, fixed once built. */

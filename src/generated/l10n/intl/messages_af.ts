@@ -21,7 +21,11 @@ const m3 = (wins: number): string =>
     other: 'Wen ' + textForm(wins) + ' speletjies voor ander om mega belonings te verdien!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
-const m5 = (count: unknown): string => 'Oorwinnings: ' + textForm(count);
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' oorwinning',
+    other: textForm(count) + ' oorwinnings',
+  });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: textForm(wins) + ' oorwinning oor om die daaglikse uitdaging te ontgrendel!',
@@ -45,7 +49,11 @@ const m13 = (month: unknown): string =>
   'Fantasties! Jy het al die daaglikse uitdagings van ' +
   textForm(month) +
   ' voltooi. Hier is jou goue trofee!';
-const m14 = (count: unknown): string => 'Het ' + textForm(count) + ' kaart gesig(te) gekry!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Het ' + textForm(count) + ' kaartgesig gekry!',
+    other: 'Het ' + textForm(count) + ' kaartgesigte gekry!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Het ' + textForm(count) + ' munt gekry!',

@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'ሌሎችን በመቀዳጀት ' + textForm(wins) + ' ጨዋታዎችን እንድትሸንፍ በማሸነፍ ታላቅ ሽግግር ውሰድ!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' ጉርሻ';
-const m5 = (count: unknown): string => 'ድሎች፡ ' + textForm(count);
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' ድል', other: textForm(count) + ' ድሎች' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'ዕለታዊ ፈተናን ለመክፈት ' + textForm(wins) + ' ድል ቀርቷል!',
@@ -43,7 +44,11 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'ድንቅ! ሁሉንም የ' + textForm(month) + ' ዕለታዊ ተግዳሮቶች አጠናቅቀዋል። የእርስዎ የወርቅ ዋንጫ ይኸውና!';
-const m14 = (count: unknown): string => textForm(count) + ' የካርድ ፊት(ዎች) አግኝተዋል!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' የካርድ ፊት አግኝተዋል!',
+    other: textForm(count) + ' የካርድ ፊቶች አግኝተዋል!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: textForm(count) + ' ሳንቲም አግኝተዋል!',

@@ -33,7 +33,15 @@ const m3 = (wins: number): string =>
     other: 'اربح ' + textForm(wins) + ' جولة قبل الآخرين لكسب مكافآت ضخمة!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' مكافأة';
-const m5 = (count: unknown): string => 'الانتصارات: ' + textForm(count);
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    zero: textForm(count) + ' انتصار',
+    one: textForm(count) + ' انتصار',
+    two: textForm(count) + ' انتصاران',
+    few: textForm(count) + ' انتصارات',
+    many: textForm(count) + ' انتصارًا',
+    other: textForm(count) + ' انتصار',
+  });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     zero: 'لم يتبق أي انتصار لفتح التحدي اليومي!',
@@ -67,7 +75,15 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'جميل! لقد أكملت جميع التحديات اليومية لشهر ' + textForm(month) + '. ها هي الكأس الذهبية الخاصة بك!';
-const m14 = (count: unknown): string => 'حصلت على ' + textForm(count) + ' وجه (وجوه) البطاقة!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    zero: 'حصلت على ' + textForm(count) + ' وجه بطاقة!',
+    one: 'حصلت على ' + textForm(count) + ' وجه بطاقة!',
+    two: 'حصلت على ' + textForm(count) + ' وجهي بطاقة!',
+    few: 'حصلت على ' + textForm(count) + ' وجوه بطاقات!',
+    many: 'حصلت على ' + textForm(count) + ' وجهًا للبطاقات!',
+    other: 'حصلت على ' + textForm(count) + ' وجه بطاقة!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     zero: 'حصلت على ' + textForm(count) + ' عملة!',

@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'Башқалардан әввәл ' + textForm(wins) + ' оюн удузун вә мәғсуд мүкәфатлар қазанын!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
-const m5 = (count: unknown): string => textForm(count) + ' qələbə';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' qələbə', other: textForm(count) + ' qələbə' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Gündəlik Çağırışın kilidini açmaq üçün ' + textForm(wins) + ' qələbə qaldı!',
@@ -43,7 +44,11 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'Fantastik! ' + textForm(month) + ' üzrə bütün Gündəlik Çağırışları tamamladınız. Qızıl kubokunuz budur!';
-const m14 = (count: unknown): string => textForm(count) + ' Kart Üz(ləri) əldə edin!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' kart üzü əldə etdiniz!',
+    other: textForm(count) + ' kart üzü əldə etdiniz!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: textForm(count) + ' sikkə var!',

@@ -27,7 +27,13 @@ const m3 = (wins: number): string =>
     other: 'Выйграйце ' + textForm(wins) + ' гульні перад іншымі, каб атрымаць вялікія ўзнагароды!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' бонус';
-const m5 = (count: unknown): string => 'Перамогі: ' + textForm(count);
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' перамога',
+    few: textForm(count) + ' перамогі',
+    many: textForm(count) + ' перамог',
+    other: textForm(count) + ' перамогі',
+  });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Засталася ' + textForm(wins) + ' перамога, каб адкрыць штодзённы вызов!',
@@ -48,14 +54,20 @@ const m11 = (coins: number, jokers: number): string =>
   });
 const m12 = (coins: number, jokers: number): string =>
   pluralForm(plurals, coins, {
-    one: 'Атрымайце ' + textForm(coins) + ' манету і ' + textForm(jokers) + ' джокераў!',
-    few: 'Атрымайце ' + textForm(coins) + ' манеты і ' + textForm(jokers) + ' джокераў!',
-    many: 'Атрымайце ' + textForm(coins) + ' манет і ' + textForm(jokers) + ' джокераў!',
-    other: 'Атрымайце ' + textForm(coins) + ' манеты і ' + textForm(jokers) + ' джокераў!',
+    one: 'Атрымайце ' + textForm(coins) + ' манету і джокеры ×' + textForm(jokers) + '!',
+    few: 'Атрымайце ' + textForm(coins) + ' манеты і джокеры ×' + textForm(jokers) + '!',
+    many: 'Атрымайце ' + textForm(coins) + ' манет і джокеры ×' + textForm(jokers) + '!',
+    other: 'Атрымайце ' + textForm(coins) + ' манеты і джокеры ×' + textForm(jokers) + '!',
   });
 const m13 = (month: unknown): string =>
   'Выдатна! Вы скончылі ўсе штодзённыя вызвы ' + textForm(month) + '. Вось ваш залаты трофей!';
-const m14 = (count: unknown): string => 'Атрымана ' + textForm(count) + ' твар(ы) карты!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Атрыманы ' + textForm(count) + ' твар карты!',
+    few: 'Атрыманы ' + textForm(count) + ' твары карт!',
+    many: 'Атрымана ' + textForm(count) + ' твараў карт!',
+    other: 'Атрымана ' + textForm(count) + ' твара карты!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Атрымалі ' + textForm(count) + ' манету!',

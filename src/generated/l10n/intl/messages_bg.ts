@@ -22,7 +22,8 @@ const m3 = (wins: number): string =>
     other: 'Спечелете ' + textForm(wins) + ' игри преди другите, за да получите големи награди!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Бонус';
-const m5 = (count: unknown): string => 'Победи: ' + textForm(count);
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' победа', other: textForm(count) + ' победи' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Остава ' + textForm(wins) + ' победа, за да отключите Дневното предизвикателство!',
@@ -46,7 +47,11 @@ const m13 = (month: unknown): string =>
   'Фантастично! Завършихте всички дневни предизвикателства на ' +
   textForm(month) +
   '. Ето вашият златен трофей!';
-const m14 = (count: unknown): string => 'Получихте ' + textForm(count) + ' карти!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Получихте ' + textForm(count) + ' лице на карта!',
+    other: 'Получихте ' + textForm(count) + ' лица на карти!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Получихте ' + textForm(count) + ' монета!',

@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'অন্যদের আগে ' + textForm(wins) + 'টি খেলা জিতুন এবং বিশাল পুরস্কার অর্জন করুন!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' বোনাস';
-const m5 = (count: unknown): string => textForm(count) + ' জিতেছে';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' জয়', other: textForm(count) + ' জয়' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'দৈনিক চ্যালেঞ্জ আনলক করতে ' + textForm(wins) + 'টি জয় বাকি আছে!',
@@ -43,7 +44,11 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'চমত্কার! আপনি ' + textForm(month) + ' সমস্ত দৈনিক চ্যালেঞ্জগুলি সম্পূর্ণ করেছেন৷ এখানে আপনার গোল্ড ট্রফি!';
-const m14 = (count: unknown): string => 'কার্ডের মুখ (গুলি) ' + textForm(count) + ' পেয়েছেন!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + 'টি কার্ডের মুখ পেয়েছেন!',
+    other: textForm(count) + 'টি কার্ডের মুখ পেয়েছেন!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: textForm(count) + ' কয়েন পেয়েছেন!',

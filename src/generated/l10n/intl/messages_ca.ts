@@ -31,7 +31,12 @@ const m3 = (wins: number): string =>
     other: 'Guanya ' + textForm(wins) + ' partides abans que els altres per guanyar grans recompenses!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonificació';
-const m5 = (count: unknown): string => textForm(count) + ' guanya';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' victòria',
+    many: textForm(count) + ' de victòries',
+    other: textForm(count) + ' victòries',
+  });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Queda ' + textForm(wins) + ' victòria per desbloquejar el Desafiament diari!',
@@ -58,7 +63,12 @@ const m13 = (month: unknown): string =>
   'Fantàstic! Has completat tots els reptes diaris de ' +
   textForm(month) +
   ". Aquí teniu la vostra Copa d'Or!";
-const m14 = (count: unknown): string => 'Heu obtingut ' + textForm(count) + ' cares de carta!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Has obtingut ' + textForm(count) + ' cara de carta!',
+    many: 'Has obtingut ' + textForm(count) + ' de cares de carta!',
+    other: 'Has obtingut ' + textForm(count) + ' cares de carta!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Has obtingut ' + textForm(count) + ' moneda!',

@@ -27,7 +27,13 @@ const m3 = (wins: number): string =>
     other: 'Vyhraňte ' + textForm(wins) + ' her před ostatními a získejte mega odměny!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
-const m5 = (count: unknown): string => textForm(count) + ' vyhrává';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' výhra',
+    few: textForm(count) + ' výhry',
+    many: textForm(count) + ' výhry',
+    other: textForm(count) + ' výher',
+  });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Zbývá ' + textForm(wins) + ' výhra k odemčení denní výzvy!',
@@ -48,14 +54,20 @@ const m11 = (coins: number, jokers: number): string =>
   });
 const m12 = (coins: number, jokers: number): string =>
   pluralForm(plurals, coins, {
-    one: 'Získej ' + textForm(coins) + ' minci a ' + textForm(jokers) + ' žolíků!',
-    few: 'Získej ' + textForm(coins) + ' mince a ' + textForm(jokers) + ' žolíků!',
-    many: 'Získej ' + textForm(coins) + ' mince a ' + textForm(jokers) + ' žolíků!',
-    other: 'Získej ' + textForm(coins) + ' mincí a ' + textForm(jokers) + ' žolíků!',
+    one: 'Získej ' + textForm(coins) + ' minci a žolíky ×' + textForm(jokers) + '!',
+    few: 'Získej ' + textForm(coins) + ' mince a žolíky ×' + textForm(jokers) + '!',
+    many: 'Získej ' + textForm(coins) + ' mince a žolíky ×' + textForm(jokers) + '!',
+    other: 'Získej ' + textForm(coins) + ' mincí a žolíky ×' + textForm(jokers) + '!',
   });
 const m13 = (month: unknown): string =>
   'Fantastické! Splnili jste všechny denní výzvy ' + textForm(month) + '. Tady je vaše zlatá trofej!';
-const m14 = (count: unknown): string => 'Získáno ' + textForm(count) + ' tváří karet!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Získána ' + textForm(count) + ' tvář karty!',
+    few: 'Získány ' + textForm(count) + ' tváře karet!',
+    many: 'Získáno ' + textForm(count) + ' tváře karty!',
+    other: 'Získáno ' + textForm(count) + ' tváří karet!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Získána ' + textForm(count) + ' mince!',

@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'Vind ' + textForm(wins) + ' spil før andre for at tjene mega belønninger!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
-const m5 = (count: unknown): string => textForm(count) + ' vinder';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' sejr', other: textForm(count) + ' sejre' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: textForm(wins) + ' sejr tilbage for at låse op for den daglige udfordring!',
@@ -43,7 +44,11 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'Fantastisk! Du har fuldført alle daglige udfordringer i ' + textForm(month) + '. Her er din guldmedalje!';
-const m14 = (count: unknown): string => 'Fik ' + textForm(count) + ' Kort Face(r)!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Fik ' + textForm(count) + ' kortside!',
+    other: 'Fik ' + textForm(count) + ' kortsider!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Fik ' + textForm(count) + ' Mønt!',

@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'Gewinne ' + textForm(wins) + ' Spiele vor anderen, um Mega-Belohnungen zu verdienen!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
-const m5 = (count: unknown): string => textForm(count) + ' Siege';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' Sieg', other: textForm(count) + ' Siege' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Noch ' + textForm(wins) + ' Sieg, um die tägliche Herausforderung freizuschalten!',
@@ -45,7 +46,11 @@ const m13 = (month: unknown): string =>
   'Fantastisch! Sie haben alle täglichen Herausforderungen von ' +
   textForm(month) +
   ' abgeschlossen. Hier ist Ihre Goldtrophäe!';
-const m14 = (count: unknown): string => 'Habe ' + textForm(count) + ' Kartengesicht(er)!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Habe ' + textForm(count) + ' Kartengesicht!',
+    other: 'Habe ' + textForm(count) + ' Kartengesichter!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Habe ' + textForm(count) + ' Münze!',

@@ -26,7 +26,8 @@ const m3 = (wins: number): string =>
       'Κέρδισε ' + textForm(wins) + ' παιχνίδια πριν από τους άλλους για να κερδίσεις μεγάλες ανταμοιβές!',
   });
 const m4 = (bonus: unknown): string => 'Μπόνους ' + textForm(bonus);
-const m5 = (count: unknown): string => textForm(count) + ' νίκες';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' νίκη', other: textForm(count) + ' νίκες' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Απομένει ' + textForm(wins) + ' νίκη για να ξεκλειδώσετε την Καθημερινή Πρόκληση!',
@@ -50,7 +51,11 @@ const m13 = (month: unknown): string =>
   'Φανταστικός! Ολοκληρώσατε όλες τις Ημερήσιες Προκλήσεις του ' +
   textForm(month) +
   '. Εδώ είναι το Χρυσό Τρόπαιό σας!';
-const m14 = (count: unknown): string => 'Έλαβα ' + textForm(count) + ' όψη(α) κάρτας!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Έλαβα ' + textForm(count) + ' όψη κάρτας!',
+    other: 'Έλαβα ' + textForm(count) + ' όψεις κάρτας!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Λάβετε ' + textForm(count) + ' νόμισμα!',

@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'Win ' + textForm(wins) + ' deals before others to earn mega rewards!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
-const m5 = (count: unknown): string => textForm(count) + ' wins';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' win', other: textForm(count) + ' wins' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: textForm(wins) + ' Win left to unlock the Daily Challenge!',
@@ -43,7 +44,11 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'Fantastic! You completed all Daily Challenges of ' + textForm(month) + ". Here's your Gold Trophy!";
-const m14 = (count: unknown): string => 'Got ' + textForm(count) + ' Card Face(s)!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Got ' + textForm(count) + ' Card Face!',
+    other: 'Got ' + textForm(count) + ' Card Faces!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Got ' + textForm(count) + ' Coin!',

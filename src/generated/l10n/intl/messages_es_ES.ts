@@ -33,7 +33,12 @@ const m3 = (wins: number): string =>
     other: 'Gana ' + textForm(wins) + ' partidas antes que los demás para obtener mega recompensas!',
   });
 const m4 = (bonus: unknown): string => 'Bonificación de ' + textForm(bonus);
-const m5 = (count: unknown): string => textForm(count) + ' victorias';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' victoria',
+    many: textForm(count) + ' de victorias',
+    other: textForm(count) + ' victorias',
+  });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: '¡Queda ' + textForm(wins) + ' victoria para desbloquear el desafío diario!',
@@ -60,7 +65,12 @@ const m13 = (month: unknown): string =>
   '¡Fantástico! Has completado todos los desafíos diarios de ' +
   textForm(month) +
   '. ¡Aquí está tu trofeo de oro!';
-const m14 = (count: unknown): string => '¡Obtuve ' + textForm(count) + ' carátula(s)!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: '¡Obtuve ' + textForm(count) + ' carátula!',
+    many: '¡Obtuve ' + textForm(count) + ' de carátulas!',
+    other: '¡Obtuve ' + textForm(count) + ' carátulas!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: '¡Obtuve ' + textForm(count) + ' moneda!',

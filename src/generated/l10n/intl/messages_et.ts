@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'Võida ' + textForm(wins) + ' mängu enne teisi, et teenida mega auhindu!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' boonus';
-const m5 = (count: unknown): string => textForm(count) + ' võitu';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' võit', other: textForm(count) + ' võitu' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: textForm(wins) + ' võit jäänud, et avada igapäevane väljakutse!',
@@ -43,7 +44,11 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'Fantastiline! Täitsite kõik igapäevased väljakutsed ' + textForm(month) + '. Siin on teie kuldne trofee!';
-const m14 = (count: unknown): string => 'Sain ' + textForm(count) + ' kaardinägu(t)!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Sain ' + textForm(count) + ' kaardinäo!',
+    other: 'Sain ' + textForm(count) + ' kaardinägu!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Said ' + textForm(count) + ' mündi!',

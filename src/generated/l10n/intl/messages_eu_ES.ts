@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'Irabazi ' + textForm(wins) + ' joko besteak baino lehen saririk handienak irabazteko!',
   });
 const m4 = (bonus: unknown): string => 'Izenburua: ' + textForm(bonus) + ' Bonus';
-const m5 = (count: unknown): string => textForm(count) + ' irabazi du';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' garaipen', other: textForm(count) + ' garaipen' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Eguneko erronka desblokeatzeko ' + textForm(wins) + ' garaipen falta da!',
@@ -43,7 +44,11 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'Zorionak! ' + textForm(month) + ' eguneko erronka guztiak burutu dituzu. Hona hemen zure Urrezko Kopa!';
-const m14 = (count: unknown): string => textForm(count) + ' karta aurkitu dituzu!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' karta-aurpegi lortu duzu!',
+    other: textForm(count) + ' karta-aurpegi lortu dituzu!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Lortu ' + textForm(count) + ' Moneta!',

@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: textForm(wins) + ' بازی را قبل از دیگران ببرید تا پاداش های بزرگ بگیرید!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' بونوس';
-const m5 = (count: unknown): string => textForm(count) + ' برنده شد';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' برد', other: textForm(count) + ' برد' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: textForm(wins) + ' برد تا باز کردن چالش روزانه باقی مانده است!',
@@ -43,7 +44,11 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'عالی! شما تمام چالش های روزانه ' + textForm(month) + ' را به پایان رسانده اید. اینجا جام طلا شماست!';
-const m14 = (count: unknown): string => textForm(count) + ' کارت دریافت کرد!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' روی کارت دریافت کردید!',
+    other: textForm(count) + ' روی کارت دریافت کردید!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: textForm(count) + ' سکه دریافت کردید!',

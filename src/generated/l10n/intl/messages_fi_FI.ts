@@ -22,7 +22,8 @@ const m3 = (wins: number): string =>
     other: 'Voita ' + textForm(wins) + ' peliä ennen muita ansaitaksesi suuria palkintoja!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
-const m5 = (count: unknown): string => textForm(count) + ' voittaa';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' voitto', other: textForm(count) + ' voittoa' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: textForm(wins) + ' voitto jäljellä päivittäisen haasteen avaamiseen!',
@@ -46,7 +47,11 @@ const m13 = (month: unknown): string =>
   'Fantastista! Olet suorittanut kaikki ' +
   textForm(month) +
   ' päivittäistä haastetta. Tässä on kultainen pokaalisi!';
-const m14 = (count: unknown): string => 'Sait ' + textForm(count) + ' kortin kasvot!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Sait ' + textForm(count) + ' korttikuvan!',
+    other: 'Sait ' + textForm(count) + ' korttikuvaa!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Sait ' + textForm(count) + ' kolikon!',

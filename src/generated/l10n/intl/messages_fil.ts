@@ -27,7 +27,8 @@ const m3 = (wins: number): string =>
     other: 'Manalo ng ' + textForm(wins) + ' laro bago ang iba upang kumita ng mega rewards!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
-const m5 = (count: unknown): string => textForm(count) + ' panalo';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' panalo', other: textForm(count) + ' panalo' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: textForm(wins) + ' panalo na lang para ma-unlock ang Daily Challenge!',
@@ -51,7 +52,11 @@ const m13 = (month: unknown): string =>
   'Kahanga-hanga! Natapos mo na ang lahat ng mga Hamon sa Araw-araw ng ' +
   textForm(month) +
   '. Narito ang iyong Gintong Tropeo!';
-const m14 = (count: unknown): string => 'Nakakuha ng ' + textForm(count) + ' mga Mukha ng Card!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Nakakuha ng ' + textForm(count) + ' Mukha ng Card!',
+    other: 'Nakakuha ng ' + textForm(count) + ' mga Mukha ng Card!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Nakakuha ng ' + textForm(count) + ' mga Barya!',

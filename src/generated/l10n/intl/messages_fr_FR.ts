@@ -33,7 +33,12 @@ const m3 = (wins: number): string =>
     other: 'Gagnez ' + textForm(wins) + ' parties avant les autres pour obtenir de super récompenses!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
-const m5 = (count: unknown): string => textForm(count) + ' victoires';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' victoire',
+    many: textForm(count) + ' de victoires',
+    other: textForm(count) + ' victoires',
+  });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Il reste ' + textForm(wins) + ' victoire pour débloquer le défi quotidien !',
@@ -60,7 +65,12 @@ const m13 = (month: unknown): string =>
   'Fantastique! Vous avez terminé tous les défis quotidiens de ' +
   textForm(month) +
   ". Voici votre Trophée d'Or !";
-const m14 = (count: unknown): string => 'Vous avez ' + textForm(count) + ' face(s) de carte !';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Vous avez ' + textForm(count) + ' face de carte !',
+    many: 'Vous avez ' + textForm(count) + ' de faces de carte !',
+    other: 'Vous avez ' + textForm(count) + ' faces de carte !',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Vous avez ' + textForm(count) + ' pièce !',

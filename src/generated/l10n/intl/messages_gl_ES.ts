@@ -23,7 +23,8 @@ const m3 = (wins: number): string =>
     other: 'Gaña ' + textForm(wins) + ' xogos antes que os demais para conseguir mega recompensas!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonificación';
-const m5 = (count: unknown): string => textForm(count) + ' vitorias';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' vitoria', other: textForm(count) + ' vitorias' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Queda ' + textForm(wins) + ' vitoria para desbloquear o Desafío Diario!',
@@ -47,7 +48,11 @@ const m13 = (month: unknown): string =>
   'Fantástico! Completaches todos os desafíos diarios de ' +
   textForm(month) +
   '. Aquí está a túa Trofeo de Ouro!';
-const m14 = (count: unknown): string => '¡Obtén ' + textForm(count) + ' caras de carta(s)!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: '¡Obtén ' + textForm(count) + ' cara de carta!',
+    other: '¡Obtén ' + textForm(count) + ' caras de carta!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Conseguiches ' + textForm(count) + ' moeda!',

@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'બીજા કરતાં પહેલાં ' + textForm(wins) + ' રમતો જીતો અને મેગા ઇનામો મેળવો!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' બોનસ';
-const m5 = (count: unknown): string => textForm(count) + ' જીત';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' જીત', other: textForm(count) + ' જીત' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'દૈનિક ચેલેન્જ અનલોક કરવા માટે ' + textForm(wins) + ' જીત બાકી છે!',
@@ -43,7 +44,11 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'શાનદાર! તમે ' + textForm(month) + ' ના દૈનિક ચેલેન્જને પૂર્ણ કર્યા છે. અહીં તમારો ગોલ્ડ ટ્રોફી છે!';
-const m14 = (count: unknown): string => textForm(count) + ' કાર્ડ ફેસ (ઓ) મેળવ્યા!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' કાર્ડ ફેસ મેળવ્યા!',
+    other: textForm(count) + ' કાર્ડ ફેસ મેળવ્યા!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'તમને ' + textForm(count) + ' સિક્કો મળ્યો!',

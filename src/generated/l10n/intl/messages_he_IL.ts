@@ -24,7 +24,12 @@ const m3 = (wins: number): string =>
     other: 'נצח ' + textForm(wins) + ' משחקים לפני אחרים כדי לזכות בפרסים ענקיים!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' בונוס';
-const m5 = (count: unknown): string => textForm(count) + ' ניצחונות';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' ניצחון',
+    two: textForm(count) + ' ניצחונות',
+    other: textForm(count) + ' ניצחונות',
+  });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'נותר ניצחון אחד כדי לפתוח אתגר היום!',
@@ -49,7 +54,12 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'נהדר! השלמת את כל האתגרים היומיים של ' + textForm(month) + '. הנה הגביע הזהב שלך!';
-const m14 = (count: unknown): string => 'קיבלת ' + textForm(count) + ' פנים של קלף!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'קיבלת ' + textForm(count) + ' פנים של קלף!',
+    two: 'קיבלת ' + textForm(count) + ' פנים של קלפים!',
+    other: 'קיבלת ' + textForm(count) + ' פנים של קלפים!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: '!קיבלת ' + textForm(count) + ' מטבע',

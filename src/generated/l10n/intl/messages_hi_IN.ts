@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'दूसरों से पहले ' + textForm(wins) + ' खेल जीतें और मेगा इनाम पाएं!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' बोनस';
-const m5 = (count: unknown): string => textForm(count) + ' जीत';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' जीत', other: textForm(count) + ' जीत' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'डेली चैलेंज को अनलॉक करने के लिए ' + textForm(wins) + ' जीत बाकी है!',
@@ -43,7 +44,11 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'ज़बरदस्त! आपने ' + textForm(month) + ' की सभी दैनिक चुनौतियाँ पूरी कर ली हैं। ये रही आपकी गोल्ड ट्रॉफी!';
-const m14 = (count: unknown): string => textForm(count) + ' कार्ड फेस मिल गया!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' कार्ड फेस मिला!',
+    other: textForm(count) + ' कार्ड फेस मिले!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: textForm(count) + ' सिक्का मिला!',

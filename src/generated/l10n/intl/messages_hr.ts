@@ -24,7 +24,12 @@ const m3 = (wins: number): string =>
     other: 'Pobijedi ' + textForm(wins) + ' igara prije drugih i zaradi mega nagrade!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
-const m5 = (count: unknown): string => textForm(count) + ' pobjeda';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' pobjeda',
+    few: textForm(count) + ' pobjede',
+    other: textForm(count) + ' pobjeda',
+  });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Preostala je ' + textForm(wins) + ' pobjeda za otključavanje dnevnog izazova!',
@@ -49,7 +54,12 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'Fantastično! Riješili ste sve dnevne izazove od ' + textForm(month) + '. Evo vašeg zlatnog trofeja!';
-const m14 = (count: unknown): string => 'Dobili ste ' + textForm(count) + ' lica kartica!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Dobili ste ' + textForm(count) + ' lice karte!',
+    few: 'Dobili ste ' + textForm(count) + ' lica karata!',
+    other: 'Dobili ste ' + textForm(count) + ' lica karata!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Osvojio si ' + textForm(count) + ' novčić!',

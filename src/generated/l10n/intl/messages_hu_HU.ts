@@ -23,7 +23,8 @@ const m3 = (wins: number): string =>
     other: 'Nyerd meg a ' + textForm(wins) + ' játékot mások előtt, hogy mega jutalmakat szerezz!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' bónusz';
-const m5 = (count: unknown): string => textForm(count) + ' győzött';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' győzelem', other: textForm(count) + ' győzelem' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: textForm(wins) + ' győzelem maradt a Napi Kihívás feloldásához!',
@@ -45,7 +46,11 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'Fantasztikus! Teljesítetted az összes Napi Kihívást a(z) ' + textForm(month) + '. itt az Arany Trófeád!';
-const m14 = (count: unknown): string => textForm(count) + ' kártya van!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' kártyaelőlapot kaptál!',
+    other: textForm(count) + ' kártyaelőlapot kaptál!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: textForm(count) + ' érmét kaptál!',

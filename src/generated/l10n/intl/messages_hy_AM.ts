@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'Հաղթեք ' + textForm(wins) + ' խաղերը մյուսներից առաջ մեծ պարգևներ ստանալու համար:',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Բոնուս';
-const m5 = (count: unknown): string => textForm(count) + '-ը հաղթում է';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' հաղթանակ', other: textForm(count) + ' հաղթանակ' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Մնացել է ' + textForm(wins) + ' հաղթանակ՝ ամենօրյա մարտահրավերը բացելու համար:',
@@ -43,7 +44,11 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'Ֆանտաստիկ! Դուք ավարտեցիք ' + textForm(month) + '-ի բոլոր ամենօրյա մարտահրավերները: Ահա ձեր ոսկե գավաթը:';
-const m14 = (count: unknown): string => 'Ստացա ' + textForm(count) + ' քարտի դեմք(ներ):';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Ստացա ' + textForm(count) + ' քարտի դեմք:',
+    other: 'Ստացա ' + textForm(count) + ' քարտի դեմքեր:',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Ստացաք ' + textForm(count) + ' մետաղադրամ:',

@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'Vinn ' + textForm(wins) + ' leiki áður en aðrir til að fá mega verðlaun!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bónus';
-const m5 = (count: unknown): string => textForm(count) + ' vinnur';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' sigur', other: textForm(count) + ' sigrar' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: textForm(wins) + ' vinningur eftir til að opna daglegu áskorunina!',
@@ -43,7 +44,11 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'Frábært! Þú kláraðir allar daglegar áskoranir ' + textForm(month) + '. Hér er gullbikarinn þinn!';
-const m14 = (count: unknown): string => 'Fáðu ' + textForm(count) + ' kort!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Fáðu ' + textForm(count) + ' kortaútlit!',
+    other: 'Fáðu ' + textForm(count) + ' kortaútlit!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Fékk ' + textForm(count) + ' mynt!',

@@ -25,7 +25,12 @@ const m3 = (wins: number): string =>
     other: 'Vinci ' + textForm(wins) + ' partite prima degli altri per guadagnare mega premi!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
-const m5 = (count: unknown): string => textForm(count) + ' vince';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' vittoria',
+    many: textForm(count) + ' di vittorie',
+    other: textForm(count) + ' vittorie',
+  });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Manca ' + textForm(wins) + ' vittoria per sbloccare la sfida quotidiana!',
@@ -52,7 +57,12 @@ const m13 = (month: unknown): string =>
   'Fantastico! Hai completato tutte le sfide giornaliere di ' +
   textForm(month) +
   ". Ecco il tuo trofeo d'oro!";
-const m14 = (count: unknown): string => 'Hai ' + textForm(count) + ' faccia/e di carta!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Hai ' + textForm(count) + ' faccia di carta!',
+    many: 'Hai ' + textForm(count) + ' di facce di carta!',
+    other: 'Hai ' + textForm(count) + ' facce di carta!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Hai ' + textForm(count) + ' moneta!',

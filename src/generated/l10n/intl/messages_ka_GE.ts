@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'მოიგეთ ' + textForm(wins) + ' თამაში სხვებზე ადრე დიდი ჯილდოების მისაღებად!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' ბონუსი';
-const m5 = (count: unknown): string => textForm(count) + ' მოგება';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' მოგება', other: textForm(count) + ' მოგება' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: textForm(wins) + ' მოგება დარჩა ყოველდღიური გამოწვევის განსაბლოკად!',
@@ -43,7 +44,11 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'Ზღაპრული! თქვენ დაასრულეთ ' + textForm(month) + '-ის ყველა ყოველდღიური გამოწვევა. აი შენი ოქროს თასი!';
-const m14 = (count: unknown): string => 'მივიღე ' + textForm(count) + ' ბარათის სახე(ები)!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'მივიღე ' + textForm(count) + ' ბარათის სახე!',
+    other: 'მივიღე ' + textForm(count) + ' ბარათის სახე!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'მიიღეთ ' + textForm(count) + ' მონეტა!',

@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'Басқалардан бұрын ' + textForm(wins) + ' ойын ұтып, үлкен сыйлықтар алыңыз!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Бонус';
-const m5 = (count: unknown): string => textForm(count) + ' жеңіс';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' жеңіс', other: textForm(count) + ' жеңіс' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Daily Challenge құлпын ашуға ' + textForm(wins) + ' жеңіс қалды!',
@@ -45,7 +46,11 @@ const m13 = (month: unknown): string =>
   'Ғажайып! Сіз ' +
   textForm(month) +
   ' бойынша барлық күнделікті тапсырмаларды орындадыңыз. Міне, сіздің алтын жүлдеңіз!';
-const m14 = (count: unknown): string => textForm(count) + ' карта бетін алыңыз!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' карта бетін алыңыз!',
+    other: textForm(count) + ' карта бетін алыңыз!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: textForm(count) + ' тиын алды!',

@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'ಇತರರಿಗಿಂತ ಮೊದಲು ' + textForm(wins) + ' ಆಟಗಳನ್ನು ಗೆಲ್ಲಿ ಮೆಗಾ ಬಹುಮಾನಗಳನ್ನು ಗಳಿಸಿ!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' ಬೊನಸ್';
-const m5 = (count: unknown): string => textForm(count) + ' ಗೆಲುವುಗಳು';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' ಗೆಲುವು', other: textForm(count) + ' ಗೆಲುವುಗಳು' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'ದೈನಂದಿನ ಚಾಲೆಂಜ್ ಅನ್\u200cಲಾಕ್ ಮಾಡಲು ' + textForm(wins) + ' ಗೆಲುವು ಉಳಿದಿದೆ!',
@@ -43,7 +44,11 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'ಅದ್ಭುತ! ನೀವು ' + textForm(month) + ' ನ ದೈನಂದಿನ ಚಾಲೆಂಜ್\u200cಗಳನ್ನು ಮುಗಿಸಿದ್ದೀರಿ. ಇಲ್ಲಿ ನಿಮ್ಮ ಹಳೆಯ ಟ್ರೋಫಿ ಇದೆ!';
-const m14 = (count: unknown): string => textForm(count) + ' ಕಾರ್ಡ್ ಮುಖಗಳನ್ನು ಪಡೆದಿದ್ದೀರಿ!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' ಕಾರ್ಡ್ ಮುಖವನ್ನು ಪಡೆದಿದ್ದೀರಿ!',
+    other: textForm(count) + ' ಕಾರ್ಡ್ ಮುಖಗಳನ್ನು ಪಡೆದಿದ್ದೀರಿ!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: textForm(count) + ' ಕಾಣಿಕೆಗಳು ಪಡೆದಿದ್ದೀರಿ!',

@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'Башкалардан мурун ' + textForm(wins) + ' оюн утуп, чоң сыйлыктарды алыңыз!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Бонус';
-const m5 = (count: unknown): string => textForm(count) + ' утту';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' жеңиш', other: textForm(count) + ' жеңиш' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Daily Challenge кулпусун ачууга ' + textForm(wins) + ' жеңиш калды!',
@@ -45,7 +46,11 @@ const m13 = (month: unknown): string =>
   'Фантастикалык! ' +
   textForm(month) +
   ' күнүмдүк тапшырмаларынын баарын аткардыңыз. Мына сенин Алтын Трофей!';
-const m14 = (count: unknown): string => textForm(count) + ' карта жүзүн алыңыз!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' карта жүзүн алыңыз!',
+    other: textForm(count) + ' карта жүзүн алыңыз!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: textForm(count) + ' тыйын алды!',

@@ -30,7 +30,13 @@ const m3 = (wins: number): string =>
     other: 'Laimėk ' + textForm(wins) + ' žaidimų prieš kitus, kad gautum didelių prizų!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Premija';
-const m5 = (count: unknown): string => textForm(count) + ' laimėjo';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' pergalė',
+    few: textForm(count) + ' pergalės',
+    many: textForm(count) + ' pergalės',
+    other: textForm(count) + ' pergalių',
+  });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Liko ' + textForm(wins) + ' laimėjimas iki kasdienio iššūkio atrakinimo!',
@@ -58,7 +64,13 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'Fantastiška! Jūs baigėte visus ' + textForm(month) + ' kasdieninius iššūkius. Štai jūsų aukso taurė!';
-const m14 = (count: unknown): string => 'Gauta ' + textForm(count) + ' kortelių veidų!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Gautas ' + textForm(count) + ' kortos veidas!',
+    few: 'Gauti ' + textForm(count) + ' kortų veidai!',
+    many: 'Gauta ' + textForm(count) + ' kortos veido!',
+    other: 'Gauta ' + textForm(count) + ' kortų veidų!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Gavote ' + textForm(count) + ' monetą!',

@@ -33,7 +33,12 @@ const m3 = (wins: number): string =>
     other: 'Uzvarē ' + textForm(wins) + ' spēles pirms citiem, lai iegūtu mega balvas!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonusa';
-const m5 = (count: unknown): string => textForm(count) + ' uzvar';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    zero: textForm(count) + ' uzvaras',
+    one: textForm(count) + ' uzvara',
+    other: textForm(count) + ' uzvaras',
+  });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     zero: 'Atlikušas ' + textForm(wins) + ' uzvaras, lai atbloķētu ikdienas izaicinājumu!',
@@ -60,7 +65,12 @@ const m13 = (month: unknown): string =>
   'Fantastiski! Jūs pabeidzāt visus ' +
   textForm(month) +
   ' ikdienas izaicinājumus. Šeit ir jūsu Zelta trofeja!';
-const m14 = (count: unknown): string => 'Ieguva ' + textForm(count) + ' kartes sejas!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    zero: 'Iegūtas ' + textForm(count) + ' kāršu sejas!',
+    one: 'Iegūta ' + textForm(count) + ' kārts seja!',
+    other: 'Iegūtas ' + textForm(count) + ' kāršu sejas!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     zero: 'Saņēmu ' + textForm(count) + ' monētas!',

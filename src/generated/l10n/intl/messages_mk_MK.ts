@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'Победи ' + textForm(wins) + ' игри пред другите за да добиеш мега награди!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Бонус';
-const m5 = (count: unknown): string => textForm(count) + ' победи';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' победа', other: textForm(count) + ' победи' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Останува ' + textForm(wins) + ' победа за отклучување на Дневниот предизвик!',
@@ -45,7 +46,11 @@ const m13 = (month: unknown): string =>
   'Фантастично! Ги завршивте сите дневни предизвици на ' +
   textForm(month) +
   '. Еве ви ја вашата златна трофеја!';
-const m14 = (count: unknown): string => 'Добиени ' + textForm(count) + ' лице на карти!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Добиено ' + textForm(count) + ' лице на карта!',
+    other: 'Добиени ' + textForm(count) + ' лица на карти!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Добијте ' + textForm(count) + ' монета!',

@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'മറ്റുള്ളവരെക്കാൾ മുൻപ് ' + textForm(wins) + ' കളികൾ നേടി വലിയ സമ്മാനങ്ങൾ നേടുക!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' ബോണസ്';
-const m5 = (count: unknown): string => textForm(count) + ' വിജയികൾ';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' വിജയം', other: textForm(count) + ' വിജയങ്ങൾ' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'ഡെയിലി ചാലഞ്ച് അൺലോക്കുചെയ്യാൻ ' + textForm(wins) + ' വിജയം മാത്രം മതി!',
@@ -43,7 +44,11 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'അറിയിച്ചിട്ടുണ്ട്! നിങ്ങൾ ' + textForm(month) + ' എല്ലാ ദിവസ ചാലഞ്ചുകളും പൂർത്തിയാക്കി. ഇവിടെ നിങ്ങളുടെ ഗോൾഡ് ട്രോഫി!';
-const m14 = (count: unknown): string => textForm(count) + ' കാർഡ് ഫേസുകൾ നേടിയെത്തി!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' കാർഡ് ഫേസ് നേടി!',
+    other: textForm(count) + ' കാർഡ് ഫേസുകൾ നേടി!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: textForm(count) + ' കോയിനുകൾ ലഭിച്ചു!',

@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'Бусадтайгаас өмнө ' + textForm(wins) + ' тоглоом хожиж том шагнал аваарай!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Шагналт';
-const m5 = (count: unknown): string => 'Ялалт: ' + textForm(count);
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' ялалт', other: textForm(count) + ' ялалт' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Өдөр тутмын сорилтын түгжээг тайлахад ' + textForm(wins) + ' ялалт үлдлээ!',
@@ -43,7 +44,11 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'Гайхалтай! Та ' + textForm(month) + ' өдрийн бүх сорилтуудыг гүйцэтгэсэн. Таны алтан цом энд байна!';
-const m14 = (count: unknown): string => textForm(count) + ' Картын нүүр(үүд)-тэй боллоо!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' картын нүүртэй боллоо!',
+    other: textForm(count) + ' картын нүүртэй боллоо!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: textForm(count) + ' зоос авлаа!',

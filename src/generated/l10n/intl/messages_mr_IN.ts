@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'इतरांपेक्षा आधी ' + textForm(wins) + ' खेळ जिंकून मेगा बक्षिसे मिळवा!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' बोनस';
-const m5 = (count: unknown): string => 'विजय: ' + textForm(count);
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' विजय', other: textForm(count) + ' विजय' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'दैनिक चॅलेंज अनलॉक करण्यासाठी ' + textForm(wins) + ' विजय बाकी आहे!',
@@ -43,7 +44,11 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'अद्भुत! तुम्ही ' + textForm(month) + ' च्या सर्व दैनंदिन चॅलेंजेस पूर्ण केले. येथे तुमचा सोने ट्रॉफी!';
-const m14 = (count: unknown): string => textForm(count) + ' कार्ड फेस मिळाले!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' कार्ड फेस मिळाला!',
+    other: textForm(count) + ' कार्ड फेस मिळाले!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: textForm(count) + ' कॉइन्स मिळाले!',

@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'अरूलाई भन्दा पहिले ' + textForm(wins) + ' खेल जितेर मेगा पुरस्कार प्राप्त गर्नुहोस्!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' बोनस';
-const m5 = (count: unknown): string => textForm(count) + ' जित्यो';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' जित', other: textForm(count) + ' जित' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'दैनिक चुनौती अनलक गर्न ' + textForm(wins) + ' विजय बाँकी छ!',
@@ -43,7 +44,11 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'अद्भुत! तपाईंले ' + textForm(month) + ' को सबै दैनिक चुनौतीहरू पूरा गर्नुभयो। यहाँ तपाईंको सुन्दर ट्रोफी छ!';
-const m14 = (count: unknown): string => 'तपाईंलाई ' + textForm(count) + ' कार्ड फेस(हरू) प्राप्त भयो!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'तपाईंलाई ' + textForm(count) + ' कार्ड फेस प्राप्त भयो!',
+    other: 'तपाईंलाई ' + textForm(count) + ' कार्ड फेस प्राप्त भयो!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'तपाईंलाई ' + textForm(count) + ' सिक्का प्राप्त भयो!',

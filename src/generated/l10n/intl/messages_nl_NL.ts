@@ -21,7 +21,11 @@ const m3 = (wins: number): string =>
     other: 'Win ' + textForm(wins) + ' spellen voor anderen om mega beloningen te verdienen!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
-const m5 = (count: unknown): string => textForm(count) + ' wint';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' overwinning',
+    other: textForm(count) + ' overwinningen',
+  });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: textForm(wins) + ' overwinning over om de dagelijkse uitdaging te ontgrendelen!',
@@ -45,7 +49,11 @@ const m13 = (month: unknown): string =>
   'Fantastisch! Je hebt alle dagelijkse uitdagingen van ' +
   textForm(month) +
   ' voltooid. Hier is je gouden trofee!';
-const m14 = (count: unknown): string => 'Heb ' + textForm(count) + ' kaartgezicht(en)!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Heb ' + textForm(count) + ' kaartgezicht!',
+    other: 'Heb ' + textForm(count) + ' kaartgezichten!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Heb ' + textForm(count) + ' munt!',

@@ -11,7 +11,8 @@ const m1 = (wins: number): string =>
     other: textForm(wins) + ' seire igjen for å låse opp prisene!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
-const m5 = (count: unknown): string => textForm(count) + ' vinner';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' seier', other: textForm(count) + ' seire' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: textForm(wins) + ' seier igjen for å låse opp den daglige utfordringen!',
@@ -21,7 +22,11 @@ const m7 = (stage: unknown): string => 'Eventmodus, scene ' + textForm(stage);
 const m10 = (level: unknown): string => 'Nå Lv.' + textForm(level) + ' for å låse opp.';
 const m13 = (month: unknown): string =>
   'Fantastisk! Du fullførte alle daglige utfordringer i ' + textForm(month) + '. Her er ditt gullpokal!';
-const m14 = (count: unknown): string => 'Fikk ' + textForm(count) + ' kortflate(r)!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Fikk ' + textForm(count) + ' kortflate!',
+    other: 'Fikk ' + textForm(count) + ' kortflater!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Fikk ' + textForm(count) + ' mynt!',

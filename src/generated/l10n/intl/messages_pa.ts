@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'ਹੋਰਾਂ ਤੋਂ ਪਹਿਲਾਂ ' + textForm(wins) + ' ਖੇਡਾਂ ਜਿੱਤੋ ਅਤੇ ਵੱਡੇ ਇਨਾਮ ਕਮਾਓ!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' ਬੋਨਸ';
-const m5 = (count: unknown): string => textForm(count) + ' ਜਿੱਤਾਂ';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' ਜਿੱਤ', other: textForm(count) + ' ਜਿੱਤਾਂ' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'ਰੋਜ਼ਾਨਾ ਚੁਣੌਤੀ ਨੂੰ ਅਨਲੌਕ ਕਰਨ ਲਈ ' + textForm(wins) + ' ਜਿੱਤ ਬਾਕੀ ਹੈ!',
@@ -43,7 +44,11 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'ਸ਼ਾਨਦਾਰ! ਤੁਸੀਂ ' + textForm(month) + ' ਦੀਆਂ ਸਾਰੀਆਂ ਰੋਜ਼ਾਨਾ ਚੁਣੌਤੀਆਂ ਨੂੰ ਪੂਰਾ ਕੀਤਾ। ਇਹ ਤੁਹਾਡੀ ਗੋਲਡ ਟਰਾਫੀ ਹੈ!';
-const m14 = (count: unknown): string => textForm(count) + ' ਕਾਰਡ ਫੇਸ(ਚਿਹਰੇ) ਮਿਲੇ!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' ਕਾਰਡ ਫੇਸ ਮਿਲਿਆ!',
+    other: textForm(count) + ' ਕਾਰਡ ਫੇਸ ਮਿਲੇ!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, { one: textForm(count) + ' ਸਿੱਕਾ ਮਿਲਿਆ!', other: textForm(count) + ' ਸਿੱਕੇ ਮਿਲੇ!' });
 const m16 = (count: number): string => 'ਪ੍ਰਾਪਤ ' + textForm(count) + ' ਜੋਕਰ!';

@@ -39,7 +39,13 @@ const m3 = (wins: number): string =>
     other: 'Wygraj ' + textForm(wins) + ' gry przed innymi, aby zdobyć mega nagrody!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Premia';
-const m5 = (count: unknown): string => textForm(count) + ' wygrywa';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' wygrana',
+    few: textForm(count) + ' wygrane',
+    many: textForm(count) + ' wygranych',
+    other: textForm(count) + ' wygranej',
+  });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Pozostała ' + textForm(wins) + ' wygrana, aby odblokować codzienne wyzwanie!',
@@ -60,16 +66,22 @@ const m11 = (coins: number, jokers: number): string =>
   });
 const m12 = (coins: number, jokers: number): string =>
   pluralForm(plurals, coins, {
-    one: 'Zdobądź ' + textForm(coins) + ' monetę i ' + textForm(jokers) + ' jokery!',
-    few: 'Zdobądź ' + textForm(coins) + ' monety i ' + textForm(jokers) + ' jokery!',
-    many: 'Zdobądź ' + textForm(coins) + ' monet i ' + textForm(jokers) + ' jokery!',
-    other: 'Zdobądź ' + textForm(coins) + ' monety i ' + textForm(jokers) + ' jokery!',
+    one: 'Zdobądź ' + textForm(coins) + ' monetę i jokery ×' + textForm(jokers) + '!',
+    few: 'Zdobądź ' + textForm(coins) + ' monety i jokery ×' + textForm(jokers) + '!',
+    many: 'Zdobądź ' + textForm(coins) + ' monet i jokery ×' + textForm(jokers) + '!',
+    other: 'Zdobądź ' + textForm(coins) + ' monety i jokery ×' + textForm(jokers) + '!',
   });
 const m13 = (month: unknown): string =>
   'Fantastyczny! Udało Ci się ukończyć wszystkie codzienne wyzwania z ' +
   textForm(month) +
   '. Oto twoje złote trofeum!';
-const m14 = (count: unknown): string => 'Mam ' + textForm(count) + ' twarze kart!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Masz ' + textForm(count) + ' twarz karty!',
+    few: 'Masz ' + textForm(count) + ' twarze kart!',
+    many: 'Masz ' + textForm(count) + ' twarzy kart!',
+    other: 'Masz ' + textForm(count) + ' twarzy karty!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Masz ' + textForm(count) + ' monetę!',

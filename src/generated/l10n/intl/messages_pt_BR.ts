@@ -31,7 +31,12 @@ const m3 = (wins: number): string =>
     other: 'Ganhe ' + textForm(wins) + ' jogos antes dos outros para ganhar mega recompensas!',
   });
 const m4 = (bonus: unknown): string => 'Bônus de ' + textForm(bonus);
-const m5 = (count: unknown): string => textForm(count) + ' vitórias';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' vitória',
+    many: textForm(count) + ' de vitórias',
+    other: textForm(count) + ' vitórias',
+  });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: textForm(wins) + ' vitória restante para desbloquear o Desafio Diário!',
@@ -58,7 +63,12 @@ const m13 = (month: unknown): string =>
   'Fantástico! Você completou todos os Desafios Diários de ' +
   textForm(month) +
   '. Aqui está o seu troféu de ouro!';
-const m14 = (count: unknown): string => 'Tenho ' + textForm(count) + ' Face(s) de Cartas!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Tenho ' + textForm(count) + ' Face de Carta!',
+    many: 'Tenho ' + textForm(count) + ' de Faces de Cartas!',
+    other: 'Tenho ' + textForm(count) + ' Faces de Cartas!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Tenho ' + textForm(count) + ' moeda!',

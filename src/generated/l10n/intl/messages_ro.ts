@@ -25,7 +25,12 @@ const m3 = (wins: number): string =>
     other: 'Câștigă ' + textForm(wins) + ' de jocuri înaintea celorlalți pentru a obține mega recompense!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
-const m5 = (count: unknown): string => 'Victorii: ' + textForm(count);
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' victorie',
+    few: textForm(count) + ' victorii',
+    other: textForm(count) + ' de victorii',
+  });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: textForm(wins) + ' câștig rămas pentru a debloca Provocarea zilnică!',
@@ -50,7 +55,12 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'Fantastic! Ați finalizat toate provocările zilnice din ' + textForm(month) + '. Iată trofeul tău de aur!';
-const m14 = (count: unknown): string => 'Am ' + textForm(count) + ' fețe de card!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Am ' + textForm(count) + ' față de carte!',
+    few: 'Am ' + textForm(count) + ' fețe de carte!',
+    other: 'Am ' + textForm(count) + ' de fețe de carte!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Am ' + textForm(count) + ' monedă!',

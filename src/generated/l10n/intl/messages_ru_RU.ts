@@ -39,7 +39,13 @@ const m3 = (wins: number): string =>
     other: 'Выиграйте ' + textForm(wins) + ' игры до других, чтобы получить огромные награды!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Бонус';
-const m5 = (count: unknown): string => 'Победы: ' + textForm(count);
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' победа',
+    few: textForm(count) + ' победы',
+    many: textForm(count) + ' побед',
+    other: textForm(count) + ' победы',
+  });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Осталась ' + textForm(wins) + ' победа, чтобы разблокировать ежедневное задание!',
@@ -60,14 +66,20 @@ const m11 = (coins: number, jokers: number): string =>
   });
 const m12 = (coins: number, jokers: number): string =>
   pluralForm(plurals, coins, {
-    one: 'Получите ' + textForm(coins) + ' монету и ' + textForm(jokers) + ' джокеров!',
-    few: 'Получите ' + textForm(coins) + ' монеты и ' + textForm(jokers) + ' джокеров!',
-    many: 'Получите ' + textForm(coins) + ' монет и ' + textForm(jokers) + ' джокеров!',
-    other: 'Получите ' + textForm(coins) + ' монеты и ' + textForm(jokers) + ' джокеров!',
+    one: 'Получите ' + textForm(coins) + ' монету и джокеры ×' + textForm(jokers) + '!',
+    few: 'Получите ' + textForm(coins) + ' монеты и джокеры ×' + textForm(jokers) + '!',
+    many: 'Получите ' + textForm(coins) + ' монет и джокеры ×' + textForm(jokers) + '!',
+    other: 'Получите ' + textForm(coins) + ' монеты и джокеры ×' + textForm(jokers) + '!',
   });
 const m13 = (month: unknown): string =>
   'Фантастически! Вы выполнили все ежедневные задания ' + textForm(month) + '. Вот ваше золотое трофеи!';
-const m14 = (count: unknown): string => 'Получено ' + textForm(count) + ' лицевой карты(ок)!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Получена ' + textForm(count) + ' лицевая сторона карт!',
+    few: 'Получено ' + textForm(count) + ' лицевые стороны карт!',
+    many: 'Получено ' + textForm(count) + ' лицевых сторон карт!',
+    other: 'Получено ' + textForm(count) + ' лицевой стороны карт!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Получена ' + textForm(count) + ' монета!',

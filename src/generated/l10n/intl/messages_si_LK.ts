@@ -21,7 +21,11 @@ const m3 = (wins: number): string =>
     other: 'අන් අයට වඩා ඉක්මනින් ' + textForm(wins) + ' ක්\u200dරීඩා ජයගන්න සුපිරි තෑගි උපයාගන්න!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' බෝනස්';
-const m5 = (count: unknown): string => 'ජයග්\u200dරහණ ' + textForm(count);
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'ජයග්\u200dරහණ ' + textForm(count),
+    other: 'ජයග්\u200dරහණ ' + textForm(count),
+  });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'දෛනික අභියෝගය අගුළු හැරීමට ' + textForm(wins) + ' ජයග්\u200dරහණයක් ඉතිරිව ඇත!',
@@ -43,7 +47,11 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'අපූරුයි! ඔබ ' + textForm(month) + ' හි සියලුම දෛනික අභියෝග සම්පූර්ණ කළා. මෙන්න ඔබේ රන් කුසලානය!';
-const m14 = (count: unknown): string => textForm(count) + ' කාඩ්පත් මුහුණු(ය) ලැබුණා!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' කාඩ්පත් මුහුණක් ලැබුණා!',
+    other: textForm(count) + ' කාඩ්පත් මුහුණු ලැබුණා!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'කාසි ' + textForm(count) + ' ලැබුණා!',

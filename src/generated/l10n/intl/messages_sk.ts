@@ -27,7 +27,13 @@ const m3 = (wins: number): string =>
     other: 'Vyhrať ' + textForm(wins) + ' hier pred ostatnými a získať mega odmeny!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
-const m5 = (count: unknown): string => 'Výhry: ' + textForm(count);
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' výhra',
+    few: textForm(count) + ' výhry',
+    many: textForm(count) + ' výhry',
+    other: textForm(count) + ' výhier',
+  });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Zostáva ' + textForm(wins) + ' víťazstvo na odomknutie Dennej výzvy!',
@@ -48,14 +54,20 @@ const m11 = (coins: number, jokers: number): string =>
   });
 const m12 = (coins: number, jokers: number): string =>
   pluralForm(plurals, coins, {
-    one: 'Získaj ' + textForm(coins) + ' mincu a ' + textForm(jokers) + ' žolíkov!',
-    few: 'Získaj ' + textForm(coins) + ' mince a ' + textForm(jokers) + ' žolíkov!',
-    many: 'Získaj ' + textForm(coins) + ' mince a ' + textForm(jokers) + ' žolíkov!',
-    other: 'Získaj ' + textForm(coins) + ' mincí a ' + textForm(jokers) + ' žolíkov!',
+    one: 'Získaj ' + textForm(coins) + ' mincu a žolíky ×' + textForm(jokers) + '!',
+    few: 'Získaj ' + textForm(coins) + ' mince a žolíky ×' + textForm(jokers) + '!',
+    many: 'Získaj ' + textForm(coins) + ' mince a žolíky ×' + textForm(jokers) + '!',
+    other: 'Získaj ' + textForm(coins) + ' mincí a žolíky ×' + textForm(jokers) + '!',
   });
 const m13 = (month: unknown): string =>
   'Fantastické! Dokončili ste všetky denné výzvy pre ' + textForm(month) + '. Tu je vaša zlatá trofej!';
-const m14 = (count: unknown): string => 'Získali ste ' + textForm(count) + ' tváre kariet!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Získali ste ' + textForm(count) + ' tvár karty!',
+    few: 'Získali ste ' + textForm(count) + ' tváre kariet!',
+    many: 'Získali ste ' + textForm(count) + ' tváre karty!',
+    other: 'Získali ste ' + textForm(count) + ' tvárí kariet!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Získali ste ' + textForm(count) + ' mincu!',

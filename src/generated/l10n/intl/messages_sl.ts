@@ -27,7 +27,13 @@ const m3 = (wins: number): string =>
     other: 'Zmagajte ' + textForm(wins) + ' iger pred drugimi in pridobite mega nagrade!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
-const m5 = (count: unknown): string => textForm(count) + ' zmaga';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' zmaga',
+    two: textForm(count) + ' zmagi',
+    few: textForm(count) + ' zmage',
+    other: textForm(count) + ' zmag',
+  });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Še ' + textForm(wins) + ' zmaga do odklepanja dnevnega izziva!',
@@ -48,14 +54,20 @@ const m11 = (coins: number, jokers: number): string =>
   });
 const m12 = (coins: number, jokers: number): string =>
   pluralForm(plurals, coins, {
-    one: 'Prejmi ' + textForm(coins) + ' kovanec in ' + textForm(jokers) + ' jokerjev!',
-    two: 'Prejmi ' + textForm(coins) + ' kovanca in ' + textForm(jokers) + ' jokerjev!',
-    few: 'Prejmi ' + textForm(coins) + ' kovance in ' + textForm(jokers) + ' jokerjev!',
-    other: 'Prejmi ' + textForm(coins) + ' kovancev in ' + textForm(jokers) + ' jokerjev!',
+    one: 'Prejmi ' + textForm(coins) + ' kovanec in jokerji ×' + textForm(jokers) + '!',
+    two: 'Prejmi ' + textForm(coins) + ' kovanca in jokerji ×' + textForm(jokers) + '!',
+    few: 'Prejmi ' + textForm(coins) + ' kovance in jokerji ×' + textForm(jokers) + '!',
+    other: 'Prejmi ' + textForm(coins) + ' kovancev in jokerji ×' + textForm(jokers) + '!',
   });
 const m13 = (month: unknown): string =>
   'Fantastično! Dokončali ste vse dnevne izzive ' + textForm(month) + '. Tukaj je vaš zlati pokal!';
-const m14 = (count: unknown): string => 'Dobili ste ' + textForm(count) + ' kartno sliko!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Dobili ste ' + textForm(count) + ' kartno sliko!',
+    two: 'Dobili ste ' + textForm(count) + ' kartni sliki!',
+    few: 'Dobili ste ' + textForm(count) + ' kartne slike!',
+    other: 'Dobili ste ' + textForm(count) + ' kartnih slik!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Dobil si ' + textForm(count) + ' kovanec!',

@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'Fitoni ' + textForm(wins) + ' lojëra para të tjerëve për të fituar shpërblime mega!',
   });
 const m4 = (bonus: unknown): string => 'Bonusi ' + textForm(bonus);
-const m5 = (count: unknown): string => textForm(count) + ' fiton';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' fitore', other: textForm(count) + ' fitore' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: textForm(wins) + ' fitore e mbetur për të hapur sfidën e përditshme!',
@@ -45,7 +46,11 @@ const m13 = (month: unknown): string =>
   'Fantastike! Ju keni përfunduar të gjitha sfidat e përditshme të ' +
   textForm(month) +
   '. Ja Trofeja juaj e Artë!';
-const m14 = (count: unknown): string => 'Merrni ' + textForm(count) + ' Fytyra të Kartave!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Merrni ' + textForm(count) + ' fytyrë karte!',
+    other: 'Merrni ' + textForm(count) + ' fytyra kartash!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Ju keni ' + textForm(count) + ' monedhë!',

@@ -24,7 +24,12 @@ const m3 = (wins: number): string =>
     other: 'Победи ' + textForm(wins) + ' игара пре других и освоји мега награде!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Бонус';
-const m5 = (count: unknown): string => textForm(count) + ' побеђује';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' победа',
+    few: textForm(count) + ' победе',
+    other: textForm(count) + ' победа',
+  });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Преостала је ' + textForm(wins) + ' победа за откључавање дневног изазова!',
@@ -49,7 +54,12 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'Фантастичан! Завршили сте све дневне изазове ' + textForm(month) + '. Ево вашег Златног трофеја!';
-const m14 = (count: unknown): string => 'Имам ' + textForm(count) + ' лица картице!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Имам ' + textForm(count) + ' лице карте!',
+    few: 'Имам ' + textForm(count) + ' лица карата!',
+    other: 'Имам ' + textForm(count) + ' лица карата!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Добили сте ' + textForm(count) + ' новчић!',

@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'Vinn ' + textForm(wins) + ' spel före andra för att tjäna mega belöningar!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
-const m5 = (count: unknown): string => textForm(count) + ' vinster';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' vinst', other: textForm(count) + ' vinster' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: textForm(wins) + ' vinst kvar för att låsa upp den dagliga utmaningen!',
@@ -43,7 +44,11 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'Fantastisk! Du klarade alla dagliga utmaningar för ' + textForm(month) + '. Här är din guldtrofé!';
-const m14 = (count: unknown): string => 'Fick ' + textForm(count) + ' bildkort!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Fick ' + textForm(count) + ' bildkort!',
+    other: 'Fick ' + textForm(count) + ' bildkort!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Fick ' + textForm(count) + ' mynt!',

@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'Shinda ' + textForm(wins) + ' michezo kabla ya wengine kupata zawadi kubwa!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonasi';
-const m5 = (count: unknown): string => 'Ushindi ' + textForm(count);
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: 'Ushindi ' + textForm(count), other: 'Ushindi ' + textForm(count) });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Ushindi ' + textForm(wins) + ' umebaki ili kufungua changamoto ya kila siku!',
@@ -45,7 +46,11 @@ const m13 = (month: unknown): string =>
   'Fantastiki! Umechukua Changamoto za Kila siku zote za ' +
   textForm(month) +
   '. Hapa ni Kikombe chako cha Dhahabu!';
-const m14 = (count: unknown): string => 'Umepata Nyuso za Kadi ' + textForm(count) + '!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Umepata Uso wa Kadi ' + textForm(count) + '!',
+    other: 'Umepata Nyuso za Kadi ' + textForm(count) + '!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Umepata Sarafu ' + textForm(count) + '!',

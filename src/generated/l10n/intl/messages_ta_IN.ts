@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'மற்றவர்களை விட ' + textForm(wins) + ' விளையாட்டுகள் வென்று மெகா பரிசுகளை பெறுங்கள்!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' போனஸ்';
-const m5 = (count: unknown): string => textForm(count) + ' வெற்றிகள்';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' வெற்றி', other: textForm(count) + ' வெற்றிகள்' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'தினசரி சவாலைத் திறக்க இன்னும் ' + textForm(wins) + ' வெற்றி தேவை!',
@@ -45,7 +46,11 @@ const m13 = (month: unknown): string =>
   'அற்புதம்! நீங்கள் ' +
   textForm(month) +
   ' என்று தினசரி நிகழ்ச்சிகளின் அனைத்து சவால்களையும் முடித்துவிட்டீர்கள். இங்கு உங்களுக்கு தங்க பதக்கம் உள்ளது!';
-const m14 = (count: unknown): string => textForm(count) + ' கார்டு முகம்(கள்) பெற்றுள்ளீர்கள்!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' கார்டு முகம் பெற்றுள்ளீர்கள்!',
+    other: textForm(count) + ' கார்டு முகங்கள் பெற்றுள்ளீர்கள்!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: textForm(count) + ' காசுகள் பெற்றோர்!',

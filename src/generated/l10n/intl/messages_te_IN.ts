@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'ఇతరుల కంటే ముందు ' + textForm(wins) + ' ఆటలు గెలిచి మెగా బహుమతులు పొందండి!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' బోనస్';
-const m5 = (count: unknown): string => textForm(count) + ' విజయాలు';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' విజయం', other: textForm(count) + ' విజయాలు' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'డేలీ ఛాలెంజ్ అన్లాక్ చేయడానికి ' + textForm(wins) + ' విజయం మిగిలి ఉంది!',
@@ -43,7 +44,11 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'ఫాంటాస్టిక్! మీరు ' + textForm(month) + ' డైలీ ఛాలెంజ్\u200cలను అందుబాటులో పూర్తి చేసారు. ఇక్కడ మీ గోల్డ్ ట్రోఫీ ఉంది!';
-const m14 = (count: unknown): string => textForm(count) + ' కార్డు ముఖాలు పొందారు!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' కార్డు ముఖం పొందారు!',
+    other: textForm(count) + ' కార్డు ముఖాలు పొందారు!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: textForm(count) + ' కాయిన్లు పొందారు!',

@@ -23,7 +23,8 @@ const m3 = (wins: number): string =>
     other: 'Manalo ng ' + textForm(wins) + ' na laro bago ang iba para makakuha ng mega gantimpala!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
-const m5 = (count: unknown): string => textForm(count) + ' panalo';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' panalo', other: textForm(count) + ' panalo' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: textForm(wins) + ' panalo na lang para ma-unlock ang Araw-araw na Hamon!',
@@ -47,7 +48,11 @@ const m13 = (month: unknown): string =>
   'Napakagaling! Natapos mo ang lahat ng Daily Challenges ng ' +
   textForm(month) +
   '. Narito ang iyong Gold Trophy!';
-const m14 = (count: unknown): string => 'Nakakuha ng ' + textForm(count) + ' Card Face(s)!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Nakakuha ng ' + textForm(count) + ' Mukha ng Card!',
+    other: 'Nakakuha ng ' + textForm(count) + ' mga Mukha ng Card!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Nakakuha ng ' + textForm(count) + ' Coins!',

@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'Başkalarından önce ' + textForm(wins) + ' oyun kazanın ve mega ödüller kazanın!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Bonus';
-const m5 = (count: unknown): string => textForm(count) + ' galibiyet';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' galibiyet', other: textForm(count) + ' galibiyet' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Günlük Mücadelenin kilidini açmak için ' + textForm(wins) + ' galibiyet kaldı!',
@@ -43,7 +44,11 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'Harika! ' + textForm(month) + "'ın tüm Günlük Görevlerini tamamladınız. İşte Altın Kupanız!";
-const m14 = (count: unknown): string => textForm(count) + ' Kart Yüzleri var!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' Kart Yüzü var!',
+    other: textForm(count) + ' Kart Yüzü var!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: textForm(count) + ' Jeton var!',

@@ -39,7 +39,13 @@ const m3 = (wins: number): string =>
     other: 'Виграйте ' + textForm(wins) + ' гри перш за інших, щоб заробити мега-нагороди!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Бонус';
-const m5 = (count: unknown): string => textForm(count) + ' перемог';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' перемога',
+    few: textForm(count) + ' перемоги',
+    many: textForm(count) + ' перемог',
+    other: textForm(count) + ' перемоги',
+  });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Залишилася ' + textForm(wins) + ' перемога, щоб розблокувати щоденний виклик!',
@@ -60,14 +66,20 @@ const m11 = (coins: number, jokers: number): string =>
   });
 const m12 = (coins: number, jokers: number): string =>
   pluralForm(plurals, coins, {
-    one: 'Отримайте ' + textForm(coins) + ' монету і ' + textForm(jokers) + ' джокерів!',
-    few: 'Отримайте ' + textForm(coins) + ' монети і ' + textForm(jokers) + ' джокерів!',
-    many: 'Отримайте ' + textForm(coins) + ' монет і ' + textForm(jokers) + ' джокерів!',
-    other: 'Отримайте ' + textForm(coins) + ' монети і ' + textForm(jokers) + ' джокерів!',
+    one: 'Отримайте ' + textForm(coins) + ' монету і джокери ×' + textForm(jokers) + '!',
+    few: 'Отримайте ' + textForm(coins) + ' монети і джокери ×' + textForm(jokers) + '!',
+    many: 'Отримайте ' + textForm(coins) + ' монет і джокери ×' + textForm(jokers) + '!',
+    other: 'Отримайте ' + textForm(coins) + ' монети і джокери ×' + textForm(jokers) + '!',
   });
 const m13 = (month: unknown): string =>
   'Фантастичний! Ви виконали всі щоденні випробування за ' + textForm(month) + '. Ось ваш золотий трофей!';
-const m14 = (count: unknown): string => 'Отримано ' + textForm(count) + ' обличчя картки!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Отримано ' + textForm(count) + ' лицьовий бік карт!',
+    few: 'Отримано ' + textForm(count) + ' лицьові боки карт!',
+    many: 'Отримано ' + textForm(count) + ' лицьових боків карт!',
+    other: 'Отримано ' + textForm(count) + ' лицьового боку карт!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Отримали ' + textForm(count) + ' монету!',

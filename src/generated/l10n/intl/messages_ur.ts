@@ -21,7 +21,8 @@ const m3 = (wins: number): string =>
     other: 'دوسروں سے پہلے ' + textForm(wins) + ' کھیل جیتیں اور میگا انعامات حاصل کریں!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' بونس';
-const m5 = (count: unknown): string => textForm(count) + ' جیت';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' جیت', other: textForm(count) + ' جیت' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'ڈیلی چیلنج کو آن لاک کرنے کے لئے ' + textForm(wins) + ' جیت باقی ہے!',
@@ -43,7 +44,11 @@ const m12 = (coins: number, jokers: number): string =>
   });
 const m13 = (month: unknown): string =>
   'شاندار! آپ نے ' + textForm(month) + ' کے تمام روزانہ چیلنجز مکمل کر لیے ہیں۔ یہاں آپ کا گولڈ ٹروفی ہے!';
-const m14 = (count: unknown): string => textForm(count) + ' کارڈ کے چہرے حاصل کر لئے!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: textForm(count) + ' کارڈ کا چہرہ حاصل کر لیا!',
+    other: textForm(count) + ' کارڈ کے چہرے حاصل کر لئے!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'آپ کو ' + textForm(count) + ' سکہ ملا!',

@@ -27,7 +27,8 @@ const m3 = (wins: number): string =>
     other: 'Phumelela ' + textForm(wins) + ' imidlalo ngaphambi kwabanye ukuze uthole imivuzo emikhulu!',
   });
 const m4 = (bonus: unknown): string => textForm(bonus) + ' Ibhonasi';
-const m5 = (count: unknown): string => textForm(count) + ' uyawina';
+const m5 = (count: unknown): string =>
+  pluralForm(plurals, count, { one: textForm(count) + ' uyawina', other: textForm(count) + ' uyawina' });
 const m6 = (wins: number): string =>
   pluralForm(plurals, wins, {
     one: 'Kusele ukuwina oku-' + textForm(wins) + ' ukuze uvule i-Daily Challenge!',
@@ -53,7 +54,11 @@ const m13 = (month: unknown): string =>
   'Kumnandi! Uqedele zonke izinselele zansuku zonke ze-' +
   textForm(month) +
   '. Nansi indondo yakho yegolide!';
-const m14 = (count: unknown): string => 'Uthole ' + textForm(count) + ' Ubuso Bekhadi!';
+const m14 = (count: unknown): string =>
+  pluralForm(plurals, count, {
+    one: 'Uthole ' + textForm(count) + ' Ubuso Bekhadi!',
+    other: 'Uthole ' + textForm(count) + ' Ubuso Bamakhadi!',
+  });
 const m15 = (count: number): string =>
   pluralForm(plurals, count, {
     one: 'Uthole ' + textForm(count) + ' Izinhlamvu zemali!',

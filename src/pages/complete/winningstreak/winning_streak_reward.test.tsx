@@ -157,7 +157,7 @@ describe('the winning-bonus reward page, what it shows', () => {
     ['coins', '+50', 'Got 50 Coins!'],
     ['one joker', '+ 1', 'Got 1 Joker!'],
     ['jokers', '+ 3', 'Got 3 Jokers!'],
-    ['card face', '', 'Got 3 Card Face(s)!'],
+    ['card face', '', 'Got 3 Card Faces!'],
   ])('%s: the amount "%s" and "%s"', (kind, amount, summary) => {
     renderPage(kind);
     expect(screen.getByTestId('winning-streak-emerge').textContent).toBe(amount);
