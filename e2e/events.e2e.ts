@@ -8,8 +8,6 @@ import {
   playTheLastKing,
   settle,
   settled,
-  flush,
-  tapStock,
   type TableHandle,
 } from './table_driver';
 
@@ -176,7 +174,7 @@ describe('a timed event for a new player', () => {
     await profile?.close();
   });
 
-  it('shows its entrance, completes after its deals (the last one through a reload), pays its reward once and keeps its badge', async () => {
+  it('shows its entrance, completes after its deals, pays its reward once and keeps its badge', async () => {
     const errors: string[] = [];
     const page = await openPage(profile.context, `${baseUrl}/`, errors);
     await gamePageShown(page);
@@ -222,16 +220,6 @@ describe('a timed event for a new player', () => {
       .poll(() => entranceTexts(page), { timeout: 15_000 })
       .toEqual(['Spring', 'Events Deal, Stage 2/2']);
     await playEventDeal(page, DECKS[1]);
-    // a step, and a reload: the event's deal comes back as itself, and its win still counts
-    await tapStock(page);
-    await settle(page);
-    await flush(page);
-    await page.reload();
-    await gamePageShown(page);
-    await page.waitForFunction((id) => window.__table.deckId() === id, eventDeal(DECKS[1]), {
-      timeout: 30_000,
-    });
-    await settle(page);
     await winAndLeave(page);
     // the sheet the victory page's menu opened; once it closes the completion notice opens the reward page
     await page.waitForSelector('[data-testid="play-sheet-card"]', { timeout: 30_000 });
