@@ -1,10 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EventsEntity, type EventsFields } from '../../data/database/entities/events/events_entity';
 import { eventDeckIds, EventsItem, eventsEntityFromItem } from '../../data/model/events/events_models';
 import { ColorStringConvert } from '../../data/converts/color_converts';
 import { shopFixture, type ShopFixture } from '../shop/testing/shop_fixture';
-import { WinsEvent } from '../../game/events';
-import { flowHarness } from '../../game/engine/game_end/testing/flow_harness';
 import { EventsService, eventStageLabel, rewardsOf } from './events_service';
 
 const fields: EventsFields = {
@@ -248,36 +246,6 @@ describe('an event row and its deals', () => {
     expect([row?.mission, row?.state, row?.opt]).toEqual([3, 0, 1]);
     expect(eventStageLabel(row!)).toBe('3/3');
     expect(await after.events.startEventDeal(item('AAAAB|AAAAC|AAAAD'))).toBe('ACKL-spring-AAAAD');
-  });
-
-  it("the table's event deal comes back after a reload under its id, and its win moves the event on", async () => {
-    const first = await world();
-    expect(await first.events.startEventDeal(item('AAAAB|AAAAC'))).toBe('ACKL-spring-AAAAB');
-    // a normal deal, then the event's deal with a few steps, and the page is reloaded
-    const table = await flowHarness();
-    await table.deal('K7Q2M');
-    table.playSteps(3);
-    await table.deal('ACKL-spring-AAAAB', 7);
-    table.playSteps(5);
-    const played = Array.from(table.engine.play.snapshot.codes);
-    await table.persistence.persistence.idle();
-    const reloaded = await flowHarness({ db: table.db, properties: table.properties });
-    await reloaded.persistence.startAfterLoad();
-    expect(reloaded.engine.state.deal.deckId).toBe('ACKL-spring-AAAAB');
-    expect(Array.from(reloaded.engine.play.snapshot.codes)).toEqual(played);
-
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    try {
-      await reloaded.flow.win();
-      vi.advanceTimersByTime(300);
-    } finally {
-      vi.useRealTimers();
-    }
-    const win = reloaded.events.find((e) => e instanceof WinsEvent) as WinsEvent;
-    const next = await world(false, first.shop.db);
-    expect(await next.events.recordDealWin(win.deckId)).toBeNull();
-    expect(eventStageLabel((await next.shop.db.events.getEventById('spring'))!)).toBe('2/2');
-    expect(await next.events.startEventDeal(item('AAAAB|AAAAC'))).toBe('ACKL-spring-AAAAC');
   });
 
   it.each([

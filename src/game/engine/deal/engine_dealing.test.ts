@@ -141,19 +141,6 @@ describe('dealing by deck mode', () => {
     expect(await properties.getInt('played_d3_s')).toBe(1);
   });
 
-  it.each([
-    ['a normal deal', 'K7Q2M', true],
-    ["an event's deal", 'ACKL-spring-AAAAB', true],
-    ['a daily deal', 'DC1-20261230-AAAAB', false],
-  ])('%s (%s) is named the latest deal, which a reload brings back: %s', async (_name, deckId, named) => {
-    const properties = new MemoryProperties();
-    const { engine } = headlessEngine({ properties });
-    const deck = formatDeckString(deckId, fixtureOrder);
-    await engine.newDeal({ deckData: deck });
-    expect(engine.state.deal.deckId).toBe(deckId);
-    expect(await properties.getString('latest_deck')).toBe(named ? deck : undefined);
-  });
-
   it('changes no counter, played key or latest deck during a battle', async () => {
     const properties = new MemoryProperties();
     const store = new MemoryDeckStore();
@@ -258,11 +245,7 @@ describe('event deals and the import schedule', () => {
     const restoredIds: string[] = [];
     const { engine } = headlessEngine({ hooks: { restoreDeal: async (d) => (restoredIds.push(d), true) } });
     await engine.dealing.newActivityDeal(id, { stage: 1 });
-    expect([
-      engine.state.deal.deckId,
-      engine.state.deal.startKind,
-      engine.state.deal.continueRestored,
-    ]).toEqual([id, 'continue', true]);
+    expect([engine.state.deal.deckId, engine.state.deal.startKind, engine.state.deal.continueRestored]).toEqual([id, 'continue', true]);
     const fresh = headlessEngine({ hooks: { restoreDeal: async () => false } }).engine;
     await fresh.dealing.newActivityDeal(id, { stage: 1 });
     expect(fresh.play.snapshot.cardCount).toBe(52);

@@ -120,7 +120,6 @@ export class EngineDealing {
     if (restored) {
       e.state.deal.startKind = 'continue';
       e.state.deal.continueRestored = true;
-      if (e.state.deal.deckText) await propertyTable.latestDeck.set(e.properties, e.state.deal.deckText);
       return;
     }
     Log.error(`----------!restoreActivity:${deckId}`);
@@ -206,11 +205,7 @@ export class EngineDealing {
   }
 
   /** The deal's cards, state and options of a new deal, laid out; true for a replay. */
-  #lay(
-    deck: string,
-    parsed: { deckId: string; cards: readonly number[] },
-    deckId: string | undefined,
-  ): boolean {
+  #lay(deck: string, parsed: { deckId: string; cards: readonly number[] }, deckId: string | undefined): boolean {
     const e = this.engine;
     this.loadDeckString(deck, parsed.deckId, parsed.cards);
     Log.trace(`Deck: [${deck}]`);
@@ -270,9 +265,7 @@ export class EngineDealing {
       settings.dealCount.setValue(settings.dealCount.value() + 1);
     }
     const kind = deckTypeOf(e.state.deal.deckId);
-    // an event's deal is named too: a reload brings it back by its id, which carries its event
-    if (kind === DeckType.normal || kind === DeckType.event)
-      await propertyTable.latestDeck.set(e.properties, e.state.deal.deckText);
+    if (kind === DeckType.normal) await propertyTable.latestDeck.set(e.properties, e.state.deal.deckText);
     if (kind === DeckType.normal && !isReplay) {
       if (settings.drawMode.value() === 1) await this.consumePendingLv3Deck(e.state.deal.deckId);
       if (settings.totalWon.value() === 1) await this.noteSecondLevelDeck(e.state.deal.deckId);
