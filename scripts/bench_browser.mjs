@@ -274,7 +274,8 @@ async function cascadeFrames(url) {
   });
   try {
     console.log('\n## win cascade frame, 52 cards in flight (Chromium, unthrottled)\n');
-    for (const [device, d] of Object.entries(DEVICES)) {
+    for (const device of devices) {
+      const d = DEVICES[device];
       const context = await browser.newContext({ ...d, isMobile: true, hasTouch: true });
       const page = await context.newPage();
       await page.goto(url);
@@ -586,11 +587,14 @@ try {
       console.log(liveTableRow(`${device} | new`, first.figures[device].liveNew.filter(Boolean)));
       console.log(liveTableRow(`${device} | returning`, first.figures[device].liveReturning.filter(Boolean)));
     }
-    await firstPaintTasks(first.players.url, { chromium, runs, devices });
-    await cascadeFrames(first.probe.url);
-    await backgroundAnimationFrames(first.probe.url, { chromium, runs: Math.min(3, runs) });
-    await autoCompleteFrames(first.probe.url, { chromium, runs: Math.min(3, runs) });
-    await activityUnpackTasks(first.probe.url, chromium, Math.min(3, runs));
+    await attempt('the first frame', () => firstPaintTasks(first.players.url, { chromium, runs, devices }));
+    // these take the test build with its database in memory (not cross-origin isolated)
+    const plain = await started(first.distE2e);
+    await attempt('the win cascade', () => cascadeFrames(plain.url));
+    const few = Math.min(3, runs);
+    await attempt('the background', () => backgroundAnimationFrames(plain.url, { chromium, runs: few }));
+    await attempt('the auto-complete', () => autoCompleteFrames(plain.url, { chromium, runs: few }));
+    await attempt('the activity unpacking', () => activityUnpackTasks(plain.url, chromium, few));
   }
   writeFileSync(
     join(out, 'figures.json'),

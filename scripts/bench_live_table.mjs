@@ -192,6 +192,8 @@ export function liveTableRun(chromium, url, device, returning, at) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const marked = firstPaintMarked(cdp);
     const loaded = page.goto(url, { timeout: 60_000 });
+    // heard when awaited below; a mark that never comes must not leave it unhandled
+    loaded.catch(() => {});
     const { at: painted, origin } = await marked;
     // the page's clock is Node's less its time origin
     await sleep(Math.max(0, origin + painted + TAP_AFTER_MS - epochNow()));
