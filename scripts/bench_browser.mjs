@@ -113,18 +113,23 @@ const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 let nextPort = 43000 + Math.floor(Math.random() * 1900);
 /**
  * Serves `dir` on a loopback port; answers the server and its address. `isolated`: cross-origin
- * isolated, so the page keeps its database in OPFS across loads of one profile.
+ * isolated, so the page keeps its database in OPFS across loads of one profile. A server that stops
+ * before it serves (its port taken by another program on this shared machine) is tried on the next.
  */
-function serve(dir, { isolated = false } = {}) {
-  return new Promise((resolveServe, reject) => {
+async function serve(dir, { isolated = false } = {}) {
+  for (let attempt = 1; ; attempt++) {
     const port = nextPort++;
     const args = [join(perf, 'serve.mjs'), dir, '--port', String(port), ...(isolated ? ['--isolate'] : [])];
-    const server = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
-    server.once('exit', (code) => reject(new Error(`the server of ${dir} stopped (${code})`)));
-    server.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('serving')) resolveServe({ server, url: `http://127.0.0.1:${port}/` });
+    const server = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'ignore'] });
+    const served = await new Promise((resolveServe) => {
+      server.once('exit', () => resolveServe(false));
+      server.stdout.on('data', (chunk) => {
+        if (String(chunk).includes('serving')) resolveServe(true);
+      });
     });
-  });
+    if (served) return { server, url: `http://127.0.0.1:${port}/` };
+    if (attempt === 10) throw new Error(`no server of ${dir} started (ports up to ${port})`);
+  }
 }
 
 const out = mkdtempSync(join(tmpdir(), 'bench-browser-'));
@@ -610,8 +615,5 @@ try {
   console.log(`\nload average at the end: ${fmtLoad()}`);
   console.log(`raw runs: ${out}`);
 } finally {
-  for (const server of servers) {
-    server.removeAllListeners('exit');
-    server.kill();
-  }
+  for (const server of servers) server.kill();
 }
