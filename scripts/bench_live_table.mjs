@@ -1,27 +1,35 @@
 // How soon the table plays after its first frame, on the test build with its database in OPFS
 // (a cross-origin isolated server), CPU 4x: in one load, the time from the first frame's mark
-// ("table:first-paint") to the table's own ("table:ready"), and a tap on the stock made 50 ms after
+// ("table:first-paint") to the table's own ("table:ready"), and a tap on the stock sent 50 ms after
 // the first frame until its card is on the talon. A new player (a fresh profile) and a returning
 // one (a first visit that draws from the stock and waits for the save, then the measured reload).
+// The page tells Node of the mark through a devtools binding called from the mark itself, and the
+// tap goes through the browser's input (not a page script), so neither waits for a busy main thread.
 // Alone: node scripts/bench_live_table.mjs URL [--runs N] [--device phone|pad|both]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { performance as nodeClock } from 'node:perf_hooks';
+import { pathToFileURL } from 'node:url';
 
 const STOCK = 14;
 const TALON = 15;
-/** The tap comes this long after the first frame's mark. */
-const TAP_AFTER_MS = 50;
+/** The tap is sent this long after the first frame's mark. */
+export const TAP_AFTER_MS = 50;
 const THROTTLE = 4;
+const FIRST_PAINT = 'table:first-paint';
+/** The devtools binding the page calls when it makes the first frame's mark. */
+const MARKED = '__benchMarked';
 
 export const DEVICES = {
   phone: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 },
   pad: { viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2 },
 };
 
-// In the page before its scripts: the first touch's time and the first frame the talon has one card more
-// than the saved deal had there (a returning player's deal already has one: the visit before drew it).
-function watchTap() {
+// In the page before its scripts: what the saved table (the mirror the page restores from) has on
+// the talon, the first frame's mark handed to Node at once, the first touch (its event time and
+// when the main thread ran it) and the first frame whose talon has one card more than the saved one.
+function watchTap({ mark: watched, binding }) {
   const w = window;
   let saved = 0;
   try {
@@ -31,8 +39,23 @@ function watchTap() {
   } catch {
     saved = 0;
   }
-  w.__benchTap = { down: null, talon: null };
-  addEventListener('pointerdown', (e) => (w.__benchTap.down ??= e.timeStamp), { capture: true });
+  w.__benchTap = { saved, stamp: null, down: null, talon: null };
+  const mark = Performance.prototype.mark;
+  Performance.prototype.mark = function (name, ...rest) {
+    const entry = mark.call(this, name, ...rest);
+    if (name === watched && typeof w[binding] === 'function')
+      w[binding](`${entry?.startTime ?? performance.now()} ${performance.timeOrigin}`);
+    return entry;
+  };
+  addEventListener(
+    'pointerdown',
+    (e) => {
+      if (w.__benchTap.down !== null) return;
+      w.__benchTap.stamp = e.timeStamp;
+      w.__benchTap.down = performance.now();
+    },
+    { capture: true },
+  );
   const look = () => {
     const table = w.__table;
     if (w.__benchTap.down !== null && table && table.pileCards(15 /* the talon */).length > saved) {
@@ -54,6 +77,8 @@ const SAVED_DRAW_JS = `(() => {
   }
 })()`;
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+/** Node's clock as ms since the epoch, as a page's `performance.timeOrigin + performance.now()`. */
+const epochNow = () => nodeClock.timeOrigin + nodeClock.now();
 const markAt = (page, name) =>
   page.evaluate((n) => performance.getEntriesByName(n)[0]?.startTime ?? null, name);
 const median = (values) => {
@@ -102,78 +127,143 @@ const tableReady = (page) =>
     { timeout: 60_000 },
   );
 
-/** One measured load: a fresh profile (new), or one after a visit that drew from the stock (returning). */
-function oneRun(chromium, url, device, returning, at) {
+/** A touch down and up at (x, y) through the browser's input; answers when the down was sent (epoch ms). */
+async function tapThroughBrowser(cdp, x, y) {
+  const sent = epochNow();
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y, id: 1, radiusX: 8, radiusY: 8, force: 1 }],
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return sent;
+}
+
+/** Resolves with the first frame's mark ({ at, origin }) as soon as the page makes it. */
+function firstPaintMarked(cdp, timeout = 60_000) {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      cdp.off('Runtime.bindingCalled', heard);
+      reject(new Error(`no ${FIRST_PAINT} mark in ${timeout} ms`));
+    }, timeout);
+    const heard = ({ name, payload }) => {
+      if (name !== MARKED) return;
+      clearTimeout(timer);
+      cdp.off('Runtime.bindingCalled', heard);
+      const [at, origin] = payload.split(' ').map(Number);
+      resolve({ at, origin });
+    };
+    cdp.on('Runtime.bindingCalled', heard);
+  });
+}
+
+/**
+ * The first visit of a returning player: the table, a tap on the stock and the wait for its save.
+ * Answers whether the draw reached the saved table.
+ */
+async function primeVisit(context, url, at) {
+  const page = await context.newPage();
+  const { width, height } = page.viewportSize();
+  await page.goto(url);
+  await tableReady(page);
+  await page.touchscreen.tap(at.fx * width, at.fy * height);
+  const saved = await page
+    .waitForFunction(SAVED_DRAW_JS, undefined, { timeout: 10_000 })
+    .then(() => true)
+    .catch(() => false);
+  await sleep(500);
+  await page.close();
+  return saved;
+}
+
+/**
+ * One measured load: a fresh profile (new), or one after a visit that drew from the stock
+ * (returning). `primed`: a returning player's reload found the draw in the saved table before its
+ * scripts ran (null for a new player); a run that was not primed measured a new player's load.
+ */
+export function liveTableRun(chromium, url, device, returning, at) {
   const { width, height } = DEVICES[device].viewport;
   return withProfile(chromium, device, async (context) => {
-    if (returning) {
-      const first = await context.newPage();
-      await first.goto(url);
-      await tableReady(first);
-      await first.touchscreen.tap(at.fx * width, at.fy * height);
-      await first.waitForFunction(SAVED_DRAW_JS, undefined, { timeout: 20_000 });
-      await sleep(500);
-      await first.close();
-    }
+    if (returning) await primeVisit(context, url, at);
     const page = await context.newPage();
-    await page.addInitScript(watchTap);
+    await page.addInitScript(watchTap, { mark: FIRST_PAINT, binding: MARKED });
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: MARKED });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.goto(url);
-    await page.waitForFunction(
-      () => performance.getEntriesByName('table:first-paint').length > 0,
-      undefined,
-      {
-        timeout: 60_000,
-      },
-    );
-    const painted = await markAt(page, 'table:first-paint');
-    const now = await page.evaluate(() => performance.now());
-    await sleep(Math.max(0, painted + TAP_AFTER_MS - now));
-    await page.touchscreen.tap(at.fx * width, at.fy * height);
+    const marked = firstPaintMarked(cdp);
+    const loaded = page.goto(url, { timeout: 60_000 });
+    // heard when awaited below; a mark that never comes must not leave it unhandled
+    loaded.catch(() => {});
+    const { at: painted, origin } = await marked;
+    // the page's clock is Node's less its time origin
+    await sleep(Math.max(0, origin + painted + TAP_AFTER_MS - epochNow()));
+    const sent = (await tapThroughBrowser(cdp, at.fx * width, at.fy * height)) - origin;
+    await loaded;
     await tableReady(page);
     await page
-      .waitForFunction(() => window.__benchTap.talon !== null, undefined, { timeout: 20_000 })
+      .waitForFunction(() => window.__benchTap.talon !== null, undefined, { timeout: 10_000 })
       .catch(() => {});
     const readyAt = await markAt(page, 'table:ready');
     const tap = await page.evaluate(() => window.__benchTap);
     return {
+      primed: returning ? tap.saved > 0 : null,
       gap: readyAt - painted,
-      tapAfterPaint: tap.down === null ? null : tap.down - painted,
-      tapToTalon: tap.down === null || tap.talon === null ? null : tap.talon - tap.down,
+      tapSentAfterPaint: sent - painted,
+      // the touch's own time and when the page's main thread ran its pointerdown
+      tapStampAfterPaint: tap.stamp === null ? null : tap.stamp - painted,
+      tapSeenAfterPaint: tap.down === null ? null : tap.down - painted,
+      tapToTalon: tap.talon === null ? null : tap.talon - sent,
     };
   });
+}
+
+/** Where the stock is on `device`, from a visit of its own. */
+export function liveTableStock(chromium, url, device) {
+  return withProfile(chromium, device, async (context) => {
+    const page = await context.newPage();
+    await page.goto(url);
+    await tableReady(page);
+    return stockAt(page, device);
+  });
+}
+
+/** Keeps a returning player's runs whose reload found the draw saved; answers them and how many of how many. */
+export function primedRuns(list) {
+  const kept = list.filter((run) => run.primed !== false);
+  return { kept, counted: `${kept.length}/${list.length}` };
+}
+
+export const LIVE_TABLE_HEADER = [
+  '| device | player | runs counted | ready − first paint | tap sent after first paint | its event time after first paint | its pointerdown run after first paint | tap sent → card on the talon |',
+  '|---|---|---|---|---|---|---|---|',
+];
+
+export function liveTableRow(label, list) {
+  const { kept, counted } = primedRuns(list);
+  const col = (key) => figure(kept.map((r) => r[key]));
+  return `| ${label} | ${counted} | ${col('gap')} | ${col('tapSentAfterPaint')} | ${col('tapStampAfterPaint')} | ${col('tapSeenAfterPaint')} | ${col('tapToTalon')} |`;
 }
 
 /** Prints the figures of `runs` loads per device and player kind; answers them. */
 export async function liveTableFigures(url, { runs = 5, devices = Object.keys(DEVICES) } = {}) {
   const { chromium } = await import('playwright-core');
   console.log(`\n## the table after its first frame (test build, OPFS, CPU ${THROTTLE}x, ${runs} runs)\n`);
-  console.log('| device | player | ready − first paint | tap made after first paint | tap → talon |');
-  console.log('|---|---|---|---|---|');
+  console.log(LIVE_TABLE_HEADER.join('\n'));
   const all = {};
   for (const device of devices) {
-    // where the stock is, from a visit of its own
-    const at = await withProfile(chromium, device, async (context) => {
-      const page = await context.newPage();
-      await page.goto(url);
-      await tableReady(page);
-      return stockAt(page, device);
-    });
+    const at = await liveTableStock(chromium, url, device);
     for (const returning of [false, true]) {
       const list = [];
-      for (let i = 0; i < runs; i++) list.push(await oneRun(chromium, url, device, returning, at));
+      for (let i = 0; i < runs; i++) list.push(await liveTableRun(chromium, url, device, returning, at));
       const player = returning ? 'returning' : 'new';
       all[`${device} ${player}`] = list;
-      console.log(
-        `| ${device} | ${player} | ${figure(list.map((r) => r.gap))} | ${figure(list.map((r) => r.tapAfterPaint))} | ${figure(list.map((r) => r.tapToTalon))} |`,
-      );
+      console.log(liveTableRow(`${device} | ${player}`, list));
     }
   }
   return all;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const args = process.argv.slice(2);
   const option = (name) => {
     const at = args.indexOf(`--${name}`);
