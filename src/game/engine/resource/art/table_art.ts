@@ -5,7 +5,7 @@ import {
   FACE_WIDTH,
   drawCardPaper,
 } from './card_face_art';
-import type { DrawContext, SurfaceFactory } from './draw_context';
+import type { DrawContext, DrawingSurface, SurfaceFactory } from './draw_context';
 import { Suit, drawSuit } from './suits';
 
 export interface CardBackStyle {
@@ -182,7 +182,7 @@ export function drawFeltLight(ctx: DrawContext, w: number, h: number, style: Fel
 }
 
 /** The felt's grain tile, `side` pixels square (its art is `GRAIN_TILE` pixels), to repeat over the felt. */
-export function feltGrainTile(surfaces: SurfaceFactory, side = GRAIN_TILE): ReturnType<SurfaceFactory> {
+export function feltGrainTile(surfaces: SurfaceFactory, side = GRAIN_TILE): DrawingSurface {
   const tile = surfaces(side, side);
   tile.ctx.scale(side / GRAIN_TILE, side / GRAIN_TILE);
   drawGrain(tile.ctx, GRAIN_TILE, GRAIN_TILE);
