@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { mapsBesideBuild } from './scripts/maps_beside_build';
 import { firstPaintModules } from './scripts/first_paint_modules';
 import { preloadStartUp } from './scripts/preload_start_up';
+import { TABLE_ENTRY } from './scripts/first_paint_size_core.mjs';
 import { staticHostFallback } from './scripts/static_host_fallback';
 import { awardArchives, offlineAwardFiles } from './tools/content/award_archives_plugin.mjs';
 
@@ -16,8 +17,8 @@ export default defineConfig({
     mapsBesideBuild(),
     // The module sizes of the first paint, for the start-up size check (scripts/first_paint_size.mjs).
     firstPaintModules(),
-    // The start-up code downloads while the first frame is drawn.
-    preloadStartUp('src/main/page_boot.tsx'),
+    // The table's code downloads with the page; the start-up code once the first frame is drawn.
+    preloadStartUp({ table: TABLE_ENTRY, startUp: 'src/main/page_boot.tsx' }),
     // Hosts with no rewrites open any other address with the app page too.
     staticHostFallback(),
     // The content host's yearly trophy archives (the other content files lie under public/).

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FACE_UP_BIT, Pile, packedPile } from '../src/data/model/cards/card';
 import { pageRequestedFiles } from '../scripts/first_paint_size_core.mjs';
+import { parsePlainJson } from '../src/utils/json/plain_json';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
 import { flush, settle, tableDealt, tapStock } from './table_driver';
 
@@ -158,6 +159,48 @@ describe("the page's first frame", () => {
     expect(await older.evaluate(() => window.__firstFrameOrder)).toBeNull();
     expect(await talon(older)).toBe(drawn);
     await older.close();
+    expect(errors).toEqual([]);
+  });
+
+  it("keeps the page's opening screen hidden behind the first frame, and shows it at once when no frame is drawn", async () => {
+    // React's code held back: the page's own opening screen stays in its root
+    await profile.context.addInitScript(() => localStorage.setItem('e2e_hold_react', '1'));
+    const opening = (page: Page) =>
+      page.evaluate(() => {
+        const box = document.getElementById('opening')!;
+        return {
+          visibility: getComputedStyle(box).visibility,
+          laterShown: getComputedStyle(box).animationName !== 'none',
+        };
+      });
+    const page = await open();
+    await page.waitForSelector('[data-testid="first-table"]', { timeout: 30_000 });
+    expect(await page.evaluate(() => window.__firstFrameOrder)).toEqual({
+      reactBefore: false,
+      gameBefore: false,
+    });
+    expect(await opening(page)).toEqual({ visibility: 'hidden', laterShown: false });
+
+    // a look this frame cannot draw (a downloaded theme's): no frame, the opening screen at once
+    await page.waitForFunction(() => localStorage.getItem('table_look') !== null, undefined, {
+      timeout: 30_000,
+    });
+    const look = parsePlainJson((await page.evaluate(() => localStorage.getItem('table_look')))!) as object;
+    await page.evaluate(
+      (text) => localStorage.setItem('table_look', text),
+      JSON.stringify({ ...look, ownArt: false }),
+    );
+    await page.reload();
+    await page.waitForFunction(
+      () => document.getElementById('opening')?.style.visibility === 'visible',
+      undefined,
+      {
+        timeout: 30_000,
+      },
+    );
+    expect(await page.locator('[data-testid="first-table"]').count()).toBe(0);
+    expect(await opening(page)).toEqual({ visibility: 'visible', laterShown: false });
+    await page.close();
     expect(errors).toEqual([]);
   });
 });

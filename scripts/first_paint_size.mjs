@@ -1,7 +1,10 @@
 // The first-paint size check of `npm test`: builds dist/ for production, gzips (level 9) the
 // page's entry script, every chunk it imports statically and their stylesheets, and every script
-// and stylesheet the page asks for up front (dist/index.html's scripts and preloads), and fails when
-// the sum passes 120 KiB, naming the modules that grew since scripts/first_paint_baseline.json.
+// and stylesheet the page asks for up front (dist/index.html's scripts and preloads) but the
+// table's code, and fails when the sum passes 120 KiB, naming the modules that grew since
+// scripts/first_paint_baseline.json. The table's code, which the page asks for beside the first
+// frame's but does not run before it, is weighed apart: its figure and the sum with the first
+// paint's (the code before the table plays) are printed.
 // `node scripts/first_paint_size.mjs --update` rewrites that baseline from the build; `--built` reads
 // the dist/ that is there.
 import { execSync } from 'node:child_process';
@@ -13,8 +16,8 @@ import {
   FIRST_PAINT_RECORD,
   PRODUCTION_BUILD_ENV,
   baselineOf,
-  firstPaintFiles,
   firstPaintReport,
+  pageFiles,
   pageRequestedFiles,
   precachedBuildRecords,
   readModuleSizes,
@@ -64,7 +67,7 @@ const page = join(dist, 'index.html');
 if (!existsSync(page)) fail(`the build has no page (${relative(root, page)})`);
 let files;
 try {
-  files = firstPaintFiles(manifest, undefined, pageRequestedFiles(readFileSync(page, 'utf8')));
+  files = pageFiles(manifest, pageRequestedFiles(readFileSync(page, 'utf8')));
 } catch (error) {
   fail(error instanceof Error ? error.message : String(error));
 }
@@ -76,11 +79,12 @@ if (existsSync(serviceWorker)) {
   if (precached.length > 0) fail(`the service worker precaches the build's records: ${precached.join(', ')}`);
 }
 
-const sizes = {};
-for (const file of [...files.scripts, ...files.styles]) {
+const gzipped = (file) => {
   if (!existsSync(join(dist, file))) fail(`the page asks for ${file}, which the build does not hold`);
-  sizes[file] = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-}
+  return gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+};
+const sizes = Object.fromEntries([...files.scripts, ...files.styles].map((file) => [file, gzipped(file)]));
+const tableBytes = files.table.reduce((sum, file) => sum + gzipped(file), 0);
 
 const modules = readJson(join(dist, FIRST_PAINT_RECORD), "the build's module sizes", (record) =>
   readModuleSizes(record?.modules),
@@ -103,4 +107,9 @@ const report = firstPaintReport({
   baselineName: relative(root, baselineFile),
 });
 for (const line of report.lines) (report.ok ? say : complain)(line);
+const kib = (bytes) => `${Number((bytes / 1024).toFixed(1))} KiB`;
+if (files.table.length > 0)
+  say(
+    `the table's code beside it: ${kib(tableBytes)} gzipped (${files.table.length} chunks); before the table plays: ${kib(report.total + tableBytes)}`,
+  );
 process.exit(report.ok ? 0 : 1);

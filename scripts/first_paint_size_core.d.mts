@@ -16,6 +16,7 @@ export interface GrownModule {
 
 export const FIRST_PAINT_LIMIT: number;
 export const PAGE_ENTRY: string;
+export const TABLE_ENTRY: string;
 export const FIRST_PAINT_RECORD: string;
 export const GROWN_SHOWN: number;
 export function pageRequestedFiles(html: string): string[];
@@ -24,6 +25,11 @@ export function firstPaintFiles(
   entry?: string,
   requested?: readonly string[],
 ): { scripts: string[]; styles: string[] };
+export function pageFiles(
+  manifest: Record<string, FirstPaintChunk>,
+  requested?: readonly string[],
+  table?: string,
+): { scripts: string[]; styles: string[]; table: string[] };
 export function firstPaintTotal(
   sizes: Record<string, number>,
   limit?: number,

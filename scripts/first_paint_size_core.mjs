@@ -9,6 +9,9 @@ export const FIRST_PAINT_LIMIT = 120 * 1024;
 /** The manifest key of the page's entry. */
 export const PAGE_ENTRY = 'index.html';
 
+/** The manifest key of the table's code, which the page asks for beside the first frame's. */
+export const TABLE_ENTRY = 'src/main/table_boot.ts';
+
 /** Where a build records the modules of its first paint, beside Vite's manifest. */
 export const FIRST_PAINT_RECORD = '.vite/first_paint_modules.json';
 
@@ -62,6 +65,23 @@ export function firstPaintFiles(manifest, entry = PAGE_ENTRY, requested = []) {
   for (const file of requested.filter((name) => !keyOfFile.has(name)))
     (file.endsWith('.css') ? styles : scripts).add(file);
   return { scripts: [...scripts], styles: [...styles] };
+}
+
+/**
+ * The page's up-front requests (`requested`, as `pageRequestedFiles` gives them) parted: the
+ * first paint's files (`firstPaintFiles` without the table's code), and the scripts of the
+ * table's code (the chunk of `table` and what it imports statically) the first paint does not
+ * hold. The page asks for the table's code as it is read, but runs none of it before its first
+ * frame. A build without the table's chunk has none.
+ */
+export function pageFiles(manifest, requested = [], table = TABLE_ENTRY) {
+  const tableScripts = manifest[table] ? firstPaintFiles(manifest, table).scripts : [];
+  const first = firstPaintFiles(
+    manifest,
+    PAGE_ENTRY,
+    requested.filter((file) => !tableScripts.includes(file)),
+  );
+  return { ...first, table: tableScripts.filter((file) => !first.scripts.includes(file)) };
 }
 
 /** The files' gzipped sizes summed, and whether they stay within `limit`. */

@@ -6,6 +6,7 @@ import {
   firstPaintReport,
   firstPaintTotal,
   grownModules,
+  pageFiles,
   pageRequestedFiles,
   precachedBuildRecords,
   readModuleSizes,
@@ -91,6 +92,47 @@ describe('the files of the first paint', () => {
     expect(() =>
       firstPaintFiles({ 'index.html': chunk('assets/index.js', { imports: ['_gone.js'] }) }),
     ).toThrow(/"_gone.js"/);
+  });
+});
+
+describe("the table's code the page asks for beside the first paint's", () => {
+  const manifest = {
+    'index.html': chunk('assets/index.js', { imports: ['_runtime.js'] }),
+    '_runtime.js': chunk('assets/runtime.js'),
+    'src/main/table_boot.ts': chunk('assets/table.js', { imports: ['_game.js', 'index.html'] }),
+    '_game.js': chunk('assets/game.js', { imports: ['_runtime.js'], css: ['assets/game.css'] }),
+    'src/main/page_boot.tsx': chunk('assets/boot.js', { imports: ['_game.js'] }),
+  };
+  it.each<[string, string[], { scripts: string[]; table: string[] }]>([
+    [
+      'is weighed apart, the chunks it shares with the entry counted in the first paint',
+      ['assets/index.js', 'assets/runtime.js', 'assets/table.js', 'assets/game.js'],
+      { scripts: ['assets/index.js', 'assets/runtime.js'], table: ['assets/table.js', 'assets/game.js'] },
+    ],
+    [
+      'is weighed apart when the page does not ask for it (the entry imports it later)',
+      ['assets/index.js'],
+      { scripts: ['assets/index.js', 'assets/runtime.js'], table: ['assets/table.js', 'assets/game.js'] },
+    ],
+    [
+      'leaves whatever else the page asks for in the first paint',
+      ['assets/table.js', 'assets/boot.js'],
+      {
+        scripts: ['assets/index.js', 'assets/boot.js', 'assets/runtime.js', 'assets/game.js'],
+        table: ['assets/table.js'],
+      },
+    ],
+  ])('%s', (_case, requested, expected) => {
+    const files = pageFiles(manifest, requested);
+    expect({ scripts: files.scripts, table: files.table }).toEqual(expected);
+  });
+
+  it('is none in a build without the table', () => {
+    expect(pageFiles({ 'index.html': chunk('assets/index.js') }, ['assets/index.js'])).toEqual({
+      scripts: ['assets/index.js'],
+      styles: [],
+      table: [],
+    });
   });
 });
 

@@ -1,14 +1,44 @@
 import { resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { OutputBundle } from 'rolldown';
 import { START_UP_LIST_ID } from '../src/main/start_up_preload';
 
+/** The chunks the page asks for ahead: the table's at once, the start-up code's once the first frame is on screen. */
+export interface PreloadedCode {
+  /** The table's module: its chunk and what it imports statically are module preloads of the page. */
+  readonly table: string;
+  /** The start-up module: its chunks are only listed, for the entry to ask for later. */
+  readonly startUp: string;
+}
+
+/** The chunk built from `module` and every chunk it imports statically, each once, its own first. */
+export function chunkClosure(bundle: OutputBundle, module: string): string[] {
+  const start = Object.values(bundle).find(
+    (output) =>
+      output.type === 'chunk' && output.facadeModuleId !== null && resolve(output.facadeModuleId) === module,
+  );
+  if (!start || start.type !== 'chunk') return [];
+  const files = new Set<string>();
+  const visit = (file: string) => {
+    const chunk = bundle[file];
+    if (files.has(file) || chunk?.type !== 'chunk') return;
+    files.add(file);
+    chunk.imports.forEach(visit);
+  };
+  visit(start.fileName);
+  return [...files];
+}
+
 /**
- * Names the start-up code (the chunk `module` names and the chunks it imports statically) in
- * the page, in a list the browser does not fetch: the entry asks for them once the first frame
- * is on screen (`src/main/start_up_preload.ts`), so nothing but the first frame's own code
- * shares the network with it, and they download while the entry waits to start them.
+ * Has the page ask for the table's code as it is read (module preloads of the chunk of
+ * `table` and the chunks it imports statically), so it downloads beside the first frame's own
+ * and plays as soon as that frame is drawn; and names the start-up code (the chunk of `startUp`
+ * and the chunks it imports statically) in a list the browser does not fetch: the entry asks
+ * for them once the first frame is on screen (`src/main/start_up_preload.ts`), so they share the
+ * network with neither, and download while the entry waits to start them. What the page already
+ * names (the entry and its imports) is not asked for twice.
  */
-export function preloadStartUp(module: string): Plugin {
+export function preloadStartUp({ table, startUp }: PreloadedCode): Plugin {
   let root = '';
   return {
     name: 'preload-start-up',
@@ -20,32 +50,25 @@ export function preloadStartUp(module: string): Plugin {
       order: 'post',
       handler(html, { bundle }) {
         if (!bundle) return [];
-        const target = resolve(root, module);
-        const start = Object.values(bundle).find(
-          (output) =>
-            output.type === 'chunk' &&
-            output.facadeModuleId !== null &&
-            resolve(output.facadeModuleId) === target,
-        );
-        if (!start || start.type !== 'chunk') return [];
-        const files = new Set<string>();
-        const visit = (file: string) => {
-          const chunk = bundle[file];
-          if (files.has(file) || chunk?.type !== 'chunk') return;
-          files.add(file);
-          chunk.imports.forEach(visit);
-        };
-        visit(start.fileName);
-        // what the page already names (the entry and its imports) is not asked for twice
-        const later = [...files].filter((file) => !html.includes(`/${file}"`)).map((file) => `/${file}`);
-        return [
-          {
+        const named = (file: string) => html.includes(`/${file}"`);
+        const tableFiles = chunkClosure(bundle, resolve(root, table)).filter((file) => !named(file));
+        const later = chunkClosure(bundle, resolve(root, startUp))
+          .filter((file) => !named(file) && !tableFiles.includes(file))
+          .map((file) => `/${file}`);
+        const tags: HtmlTagDescriptor[] = tableFiles.map((file) => ({
+          tag: 'link',
+          // as Vite names the entry's own imports, so the import takes this download
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head',
+        }));
+        if (later.length > 0)
+          tags.push({
             tag: 'script',
             attrs: { type: 'application/json', id: START_UP_LIST_ID },
             children: JSON.stringify(later),
-            injectTo: 'head' as const,
-          },
-        ];
+            injectTo: 'head',
+          });
+        return tags;
       },
     },
   };

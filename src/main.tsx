@@ -6,10 +6,11 @@ import { TableMirrorStore, type TableMirror } from './game/engine/persistence/ta
 import { paintFirstTable } from './main/first_paint';
 import { preloadStartUp } from './main/start_up_preload';
 import { canDrawInWorker, spawnArtWorker } from './game/engine/resource/art/art_worker_spawn';
+import type { BootedTable } from './main/table_boot';
 
 // First of all: the database worker's script and wasm load while the rest of the page does.
-// The start-up code is asked for only once the first frame is on screen: nothing else shares
-// the network with the first frame's code.
+// The page asks for the table's code itself, as it is read; the start-up code is asked for only
+// once the first frame is on screen, so it shares the network with neither.
 const worker = new EarlySqliteWorker();
 // Then the tab lock, and with it the worker's files: the worker sets them up as soon as its wasm
 // is ready, while the first frame is drawn and the start-up code loads after it (a few kilobytes kept in
@@ -38,24 +39,47 @@ try {
 }
 // Browser tests read what the first frame showed.
 if (__E2E__) Object.defineProperty(window, '__firstTable', { get: () => handoff.shown });
-// The start-up code runs once the first frame is on screen, not in the task before it; a page
-// hidden meanwhile draws no frames, so it does not wait longer than a moment for one.
-let started = false;
+// The page's own opening screen waits hidden behind the first frame (the page shows it by itself
+// after a while, for a page whose script never runs): shown at once when no frame comes.
+const opening = document.getElementById('opening');
+void drawn.then((shown) => {
+  if (!opening) return;
+  opening.style.animation = 'none';
+  if (!shown) opening.style.visibility = 'visible';
+});
 /**
  * A kept save with the game's own art, or a new player (web storage, read without a fault, holds
- * no table of ours): the table itself (its chunk comes first) takes the first frame over and
- * plays before React's code and start-up have loaded. Null otherwise (a table kept without its
- * save, another art): start-up builds the table.
+ * no table of ours): the table itself takes the first frame over and plays before React's code
+ * and start-up have loaded. Otherwise (a table kept without its save, another art) start-up
+ * builds the table.
  */
-const liveTable = async () => {
-  const kept = mirror;
-  const newPlayer = storage !== null && kept === null && look === null && errors.length === 0;
-  if (!(kept?.deal || newPlayer) || look?.ownArt === false) return null;
-  // the table's code loads while the tab lock is asked for
-  const code = import('./main/table_boot');
+const playsLive = (() => {
+  const newPlayer = storage !== null && mirror === null && look === null && errors.length === 0;
+  return Boolean(mirror?.deal || newPlayer) && look?.ownArt !== false;
+})();
+/**
+ * Settles once the first frame is on screen, or none will be: in a task after the page's next
+ * frame, or after a moment for a page hidden meanwhile, which draws no frames.
+ */
+const frameShown = drawn.then(
+  () =>
+    new Promise<void>((resolve) => {
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+      setTimeout(resolve, FRAME_WAIT_MS);
+    }),
+);
+/** The table, booted before React: null when start-up builds it. */
+const liveTable = async (): Promise<BootedTable | null> => {
+  if (!playsLive) return null;
+  // nothing of the table's before the first frame is drawn
+  await drawn;
+  // The table's code, which the page itself asked for as it was read, is evaluated once the
+  // first frame is on screen (before, it would hold the frame's own painting up), while the tab
+  // lock is asked for.
+  const code = frameShown.then(() => import('./main/table_boot'));
   code.catch(() => {});
-  // A worker takes a while to start: started now, it draws the table's pictures as soon as
-  // the table asks, while the table is being built.
+  // A worker takes a while to start: started now, off the page's thread, it draws the table's
+  // pictures as soon as the table asks, while the table is being built.
   const artWorker = canDrawInWorker() ? spawnArtWorker() : null;
   // Another tab holds the game: moves made here could never be saved, and would later meet
   // that tab's own. Start-up shows why this tab waits.
@@ -69,12 +93,13 @@ const liveTable = async () => {
       throw error;
     });
     // the table's painter owns the worker from here on
-    return bootTable(document, kept, look, handoff, artWorker, database);
+    return bootTable(document, mirror, look, handoff, artWorker, database);
   } catch (error) {
     errors.push(`live table not started: ${String(error)}`);
     return null;
   }
 };
+const booting = liveTable();
 // Browser tests may hold React's code back until they release it, to play the table before it.
 const reactHeld = () =>
   __E2E__ && localStorage.getItem('e2e_hold_react') === '1'
@@ -83,10 +108,8 @@ const reactHeld = () =>
       )
     : Promise.resolve();
 const startUp = () => {
-  if (started) return;
-  started = true;
   // The table first, then React's own code in a task of its own, then the start-up code in the next.
-  void liveTable().then(async (booted) => {
+  void booting.then(async (booted) => {
     // the live table loads first: React's code and start-up would hold its first frame up
     await booted?.ready;
     await reactHeld();
@@ -95,9 +118,7 @@ const startUp = () => {
     runPage(database, handoff, errors, booted);
   });
 };
-void drawn.then(() => {
-  // it downloads while the frame is shown and React's code is started
-  preloadStartUp(document, (message) => errors.push(message));
-  requestAnimationFrame(() => setTimeout(startUp, 0));
-  setTimeout(startUp, FRAME_WAIT_MS);
-});
+// it downloads while the frame is shown and the table is built
+void drawn.then(() => preloadStartUp(document, (message) => errors.push(message)));
+// The start-up code runs once the first frame is on screen, not in the task before it.
+void frameShown.then(startUp);

@@ -3,7 +3,15 @@ import { FACE_UP_BIT, Pile, packedPile } from '../data/model/cards/card';
 import { FirstGameDeckSelection } from '../data/model/deck/deck_id';
 import { tableOf } from '../game/engine/testing/fixtures';
 import { testTable } from '../game/visual/testing';
-import { SLICE_END, bandEdges, drawInSlices, firstPlayerDeal, restingCards } from './first_paint';
+import { layOutTable } from '../game/engine/metrics/solitaire_metrics';
+import { RANK_LABELS } from '../game/engine/resource/art/card_face_art';
+import {
+  CanvasRecordingContext,
+  recordingSurfaceFactory,
+  type DeviceBox,
+} from '../game/engine/resource/art/recording_context';
+import { packedCardRank } from '../data/model/cards/card';
+import { drawTable, firstPlayerDeal, restingCards } from './first_paint';
 
 const run = (from: string, to: string) => {
   const ranks = ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'];
@@ -89,104 +97,100 @@ describe("the first frame's table", () => {
   });
 });
 
-describe("the first frame's bands", () => {
-  it.each([
-    ['a phone', 390, 844, 3, 4],
-    ['a pad', 820, 1180, 2, 5],
-    ['a phone turned', 844, 390, 3, 4],
-    ['a screen of odd size and ratio', 411, 731, 2.625, 3],
-    ['a small window', 320, 480, 1, 1],
-  ])('cut %s into bands that meet on device pixel rows', (_, width, height, dpr, count) => {
-    const edges = bandEdges(width, height, dpr);
-    expect(edges).toHaveLength(count + 1);
-    expect(edges[0]).toBe(0);
-    expect(edges.at(-1)).toBe(height);
-    for (let i = 1; i < edges.length; i++) {
-      expect(edges[i]).toBeGreaterThan(edges[i - 1]);
-      // where two bands meet (the last edge is the screen's own)
-      const row = edges[i] * dpr;
-      if (i < count) expect(Math.abs(row - Math.round(row))).toBeLessThan(1e-6);
-      // none holds more than a band's share of the screen's pixels
-      expect(Math.round((edges[i] - edges[i - 1]) * dpr) * Math.round(width * dpr)).toBeLessThanOrEqual(
-        800_000,
-      );
-    }
-  });
-});
+const within = (inner: DeviceBox, outer: DeviceBox) =>
+  inner.x >= outer.x - 1e-6 &&
+  inner.y >= outer.y - 1e-6 &&
+  inner.x + inner.width <= outer.x + outer.width + 1e-6 &&
+  inner.y + inner.height <= outer.y + outer.height + 1e-6;
 
-describe('drawing the first frame across tasks', () => {
-  /** Runs `pieces`, each piece taking `cost` ms of a fake clock; answers the tasks as piece names. */
-  async function tasksOf(
-    pieces: Array<[string, number] | typeof SLICE_END>,
-    stopAfter = Infinity,
-  ): Promise<{ tasks: string[][]; whole: boolean }> {
-    let clock = 0;
-    const tasks: string[][] = [[]];
-    let drawn = 0;
-    const whole = await drawInSlices(
-      pieces.map((p) =>
-        p === SLICE_END
-          ? SLICE_END
-          : () => {
-              tasks.at(-1)!.push(p[0]);
-              clock += p[1];
-              drawn++;
-            },
-      ),
-      () => drawn >= stopAfter,
+const phoneLayout = (width: number, height: number) =>
+  layOutTable(
+    { width, height },
+    { tablet: false, orientation: 1, leftHandMode: false, bannerFree: true, paddingTop: 0, paddingBottom: 0 },
+  );
+
+describe("the first frame's drawing", () => {
+  it.each([
+    ['a phone', 390, 844, 3],
+    ['a pad', 820, 1180, 2],
+    ['a phone turned', 844, 390, 3],
+  ])(
+    "covers %s with felt and draws each card where it rests, in order, in the canvas's own pixels",
+    (_, width, height, dpr) => {
+      const m = phoneLayout(width, height);
+      const look = { autoPileShrink: false, leftHand: false, bannerFree: true };
+      const cards = restingCards(m, firstPlayerDeal(FirstGameDeckSelection.named('FIRST')!).codes, look)!;
+      const ctx = new CanvasRecordingContext();
+      const surfaces = recordingSurfaceFactory();
+      drawTable(ctx, m, cards, look, dpr, surfaces);
+
+      // the felt is drawn over the whole canvas, at its pixels (no picture of it scaled up)
+      const felt = ctx.drawn.find((d) => d.op === 'fillRect')!;
+      expect(within({ x: 0, y: 0, width: width * dpr, height: height * dpr }, felt.box)).toBe(true);
+      expect(
+        ctx.drawn.filter(
+          (d) =>
+            d.op === 'drawImage' && within({ x: 0, y: 0, width: width * dpr, height: height * dpr }, d.box),
+        ),
+      ).toEqual([]);
+
+      // two pictures in all, the back and the shadow, each at a card's size in device pixels
+      expect(surfaces.made.map((s) => [s.image.width, s.image.height])).toEqual(
+        expect.arrayContaining([[Math.round(m.cardWidth * dpr), Math.round(m.cardHeight * dpr)]]),
+      );
+      expect(surfaces.made.length).toBeLessThanOrEqual(3); // with the felt's grain tile
+      const back = surfaces.made.find((s) => s.image.width === Math.round(m.cardWidth * dpr))!.image;
+
+      // each card in turn: the back where it lies face down, its rank inside it where face up
+      const device = (x: number, y: number): DeviceBox => ({
+        x: x * dpr,
+        y: y * dpr,
+        width: m.cardWidth * dpr,
+        height: m.cardHeight * dpr,
+      });
+      let from = 0;
+      for (const card of cards) {
+        const box = device(card.x, card.y);
+        const faceUp = (card.code & FACE_UP_BIT) !== 0;
+        const at = ctx.drawn.findIndex(
+          (d, i) =>
+            i >= from &&
+            (faceUp
+              ? d.op === 'fillText' && d.text === RANK_LABELS[packedCardRank(card.code)] && within(d.box, box)
+              : d.op === 'drawImage' && d.image === back),
+        );
+        expect(at, `card ${card.code}`).toBeGreaterThanOrEqual(from);
+        // on whole device pixels, within one of where the card lies
+        if (!faceUp)
+          for (const key of ['x', 'y', 'width', 'height'] as const)
+            expect(
+              Math.abs(ctx.drawn[at].box[key] - box[key]),
+              `card ${card.code} ${key}`,
+            ).toBeLessThanOrEqual(1);
+        from = at + 1;
+      }
+      expect(ctx.depth).toBe(0);
+    },
+  );
+
+  it("marks the banner's place only while the banner is not free", () => {
+    const m = layOutTable(
+      { width: 390, height: 844 },
       {
-        sliceMs: 10,
-        now: () => clock,
-        pause: () => {
-          tasks.push([]);
-          return Promise.resolve();
-        },
+        tablet: false,
+        orientation: 1,
+        leftHandMode: false,
+        bannerFree: false,
+        paddingTop: 0,
+        paddingBottom: 0,
       },
     );
-    return { tasks, whole };
-  }
-
-  it.each([
-    [
-      'fills a task up to its budget',
-      [
-        ['a', 4],
-        ['b', 4],
-        ['c', 4],
-        ['d', 4],
-      ],
-      [['a', 'b', 'c'], ['d']],
-    ],
-    [
-      'gives a piece past the budget a task of its own',
-      [
-        ['a', 12],
-        ['b', 1],
-      ],
-      [['a'], ['b']],
-    ],
-    [
-      'ends a task where told, even under budget',
-      [['a', 1], SLICE_END, ['b', 1], SLICE_END, ['c', 1]],
-      [['a'], ['b'], ['c']],
-    ],
-    ['needs no task after a last end', [['a', 1], SLICE_END], [['a']]],
-  ] as const)('%s', async (_, pieces, expected) => {
-    const { tasks, whole } = await tasksOf(pieces.map((p) => (p === SLICE_END ? p : [...p])));
-    expect(tasks).toEqual(expected);
-    expect(whole).toBe(true);
-  });
-
-  it('stops between pieces once the table has taken over', async () => {
-    const { tasks, whole } = await tasksOf(
-      [
-        ['a', 6],
-        ['b', 6],
-        ['c', 6],
-      ],
-      1,
-    );
-    expect(tasks.flat()).toEqual(['a']);
-    expect(whole).toBe(false);
+    const fills = (bannerFree: boolean) => {
+      const ctx = new CanvasRecordingContext();
+      drawTable(ctx, m, [], { bannerFree }, 3, recordingSurfaceFactory());
+      return ctx.calls.filter((c) => c.op === 'fillRect' && c.args[4] === '#06281a').length;
+    };
+    expect(m.bottomBoundary).toBeTruthy();
+    expect([fills(false), fills(true)]).toEqual([1, 0]);
   });
 });

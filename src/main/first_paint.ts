@@ -3,7 +3,6 @@
 // own first frame is drawn. Everything imported here is in the page's first download.
 import {
   FIRST_PAINT_MARK,
-  TABLE_FILL,
   markOnce,
   type FirstTableHandoff,
   type QueuedTouch,
@@ -18,17 +17,23 @@ import { cardRects, layOutTable } from '../game/engine/metrics/solitaire_metrics
 import { isPadScreen } from '../game/engine/metrics/metrics_environment';
 import type { BaseSolitaireMetrics } from '../game/engine/metrics/base_solitaire_metrics';
 import { backgroundSourceRect } from '../game/engine/resource/card_painters';
-import { ASSET_ART, drawAssetArt } from '../game/engine/resource/art/asset_art';
-import { DEFAULT_FELT, drawFeltBackground } from '../game/engine/resource/art/table_art';
-import { FACE_HEIGHT, FACE_WIDTH, drawCardFace } from '../game/engine/resource/art/card_face_art';
+import { ASSET_ART } from '../game/engine/resource/art/asset_art';
 import {
-  CARD_SHADOW_REGION,
-  drawCardShadow,
-  faceSheetScaleFor,
-} from '../game/engine/resource/art/card_face_sheet';
-import { browserSurfaceFactory, type DrawContext } from '../game/engine/resource/art/draw_context';
-import type { Context2D } from '../game/engine_kit/surfaces';
+  DEFAULT_FELT,
+  GRAIN_TILE,
+  drawCardBack,
+  drawFeltLight,
+  feltGrainTile,
+} from '../game/engine/resource/art/table_art';
+import { FACE_HEIGHT, FACE_WIDTH, drawCardFace } from '../game/engine/resource/art/card_face_art';
+import { CARD_SHADOW_REGION, drawCardShadow } from '../game/engine/resource/art/card_face_sheet';
+import {
+  browserSurfaceFactory,
+  type DrawContext,
+  type SurfaceFactory,
+} from '../game/engine/resource/art/draw_context';
 import type { Suit } from '../game/engine/resource/art/suits';
+import type { TableImage } from '../game/engine_kit/table_canvas';
 import { columnLimit, columnOffsets } from '../game/visual/components/column_offsets';
 
 /** The deal a first frame shows: the saved table, or a new player's first deal. */
@@ -99,258 +104,132 @@ export function restingCards(
   return cards;
 }
 
-/** A picture the table draws itself, at scale 1 as the table loads it. */
-function art(path: string): CanvasImageSource {
-  return drawAssetArt(path, 1, browserSurfaceFactory) as CanvasImageSource;
-}
-
-function draw(
-  ctx: Context2D,
-  image: CanvasImageSource & { width: number; height: number },
-  dst: Box,
-  src?: Box,
-): void {
-  const s = src ?? { x: 0, y: 0, width: image.width, height: image.height };
-  ctx.drawImage(image, s.x, s.y, s.width, s.height, dst.x, dst.y, dst.width, dst.height);
-}
-
-type Picture = CanvasImageSource & { width: number; height: number };
+/** What the frame is drawn with: the art's own calls, and the canvas's transform and pictures. */
+export type FrameContext = DrawContext & {
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
+  drawImage(image: TableImage, dx: number, dy: number): void;
+};
 
 /** The size the table draws its felt at. */
 const FELT = ASSET_ART['assets/images/classic_desktop.jpg'];
 
-/** One piece of a frame's drawing; the pieces are drawn in order. */
-type Piece = () => void;
-
-/**
- * Among the pieces: what comes next goes in a task of its own, after a piece that is a task's
- * worth by itself (each puts its drawing into pixels, which costs far more than recording it).
- */
-export const SLICE_END = null;
-
-/**
- * Puts what `ctx` has drawn into pixels now. A canvas off the page keeps its drawing as a list
- * until it is read (handed to the screen, drawn elsewhere), and then puts all of it into pixels
- * in that one task; reading a pixel after each piece keeps that cost in the piece's own task.
- */
-function rasterise(ctx: Pick<Context2D, 'getImageData'>): void {
-  ctx.getImageData(0, 0, 1, 1);
+/** The game's picture of `path` drawn into `box` straight onto `ctx`, at the canvas's own pixels. */
+function drawArt(ctx: FrameContext, path: string, box: Box, surfaces: SurfaceFactory): void {
+  const art = ASSET_ART[path];
+  ctx.save();
+  ctx.translate(box.x, box.y);
+  ctx.scale(box.width / art.width, box.height / art.height);
+  const steps = art.draw(ctx, surfaces);
+  if (steps) for (const _ of steps);
+  ctx.restore();
 }
 
 /**
- * A surface put into pixels on the page's own thread, where it is drawn: reading a pixel of it
- * then costs no round trip to a GPU process, so it can follow every piece.
+ * A picture of `box`'s size in whole device pixels, drawn once by `paint` in the art's own
+ * `art` pixels: what many cards show alike (the back, the shadow) is drawn once and copied.
  */
-function pageSurface(width: number, height: number): { image: OffscreenCanvas; ctx: Context2D } | null {
-  if (typeof OffscreenCanvas === 'undefined') return null;
-  const image = new OffscreenCanvas(width, height);
-  const ctx = image.getContext('2d', { willReadFrequently: true });
-  return ctx && { image, ctx };
-}
-
-/** Device pixels of felt put into pixels in one task: a phone screen takes several such bands. */
-const FELT_BAND_PIXELS = 250_000;
-/**
- * Device pixels of the screen in one band of the frame. Each band is a surface of its own, so
- * none costs a long task where it is first drawn on (a surface's memory is set up there: a whole
- * phone screen's takes 55 ms on a slow phone), and the felt is scaled onto it in its own task.
- */
-const SCREEN_BAND_PIXELS = 800_000;
-
-/** One band of the frame, drawn in CSS pixels: the rows from `top` to `bottom`. */
-export interface FrameBand {
-  readonly ctx: Context2D;
-  readonly top: number;
-  readonly bottom: number;
+function picture(
+  surfaces: SurfaceFactory,
+  box: Box,
+  devicePixelRatio: number,
+  art: Box,
+  paint: (ctx: DrawContext) => void,
+): TableImage {
+  const width = Math.max(1, Math.round(box.width * devicePixelRatio));
+  const height = Math.max(1, Math.round(box.height * devicePixelRatio));
+  const surface = surfaces(width, height);
+  surface.ctx.scale(width / art.width, height / art.height);
+  surface.ctx.translate(-art.x, -art.y);
+  paint(surface.ctx);
+  return surface.image;
 }
 
 /**
- * Where the bands of a frame `height` CSS pixels high begin and end, in CSS pixels, each on a
- * device pixel row, so no seam shows between them.
+ * Draws the resting `cards` on `ctx`, a canvas of the screen's size at `devicePixelRatio`, as
+ * the table draws them: the felt (its picture's part the screen shows), the banner's place, the
+ * slots, then each card on its shadow. Straight onto the one canvas, which puts all of it into
+ * pixels once, when the page shows it, at its own pixels: the felt's light at the canvas's size,
+ * its grain tile and the card pictures (the back, the shadow; each drawn once) at the device's
+ * pixels and copied on whole pixels, so none is resampled.
  */
-export function bandEdges(width: number, height: number, devicePixelRatio: number): number[] {
-  const rows = Math.round(height * devicePixelRatio);
-  const count = Math.max(1, Math.ceil((Math.round(width * devicePixelRatio) * rows) / SCREEN_BAND_PIXELS));
-  return Array.from({ length: count + 1 }, (_, i) =>
-    i === count ? height : Math.round((rows * i) / count) / devicePixelRatio,
-  );
-}
-
-/**
- * The pieces that draw the resting `cards` on the frame's `bands` (CSS pixels,
- * `devicePixelRatio` device pixels each): the felt band by band, the slots, then each card with
- * its shadow. Each is a short task's worth, so the frame can be drawn across tasks.
- */
-function tablePieces(
-  bands: readonly FrameBand[],
+export function drawTable(
+  ctx: FrameContext,
   m: BaseSolitaireMetrics,
   cards: readonly PlacedCard[],
   look: Pick<TableLook, 'bannerFree'>,
   devicePixelRatio: number,
-): Array<Piece | typeof SLICE_END> {
+  surfaces: SurfaceFactory = browserSurfaceFactory,
+): void {
   const { width, height } = m.screenSize;
-  const pieces: Array<Piece | typeof SLICE_END> = [];
-  /** Draws on each band that rows `top` to `bottom` reach, and puts that drawing into pixels. */
-  const onBands = (top: number, bottom: number, paint: (ctx: Context2D) => void) => {
-    for (const band of bands)
-      if (top < band.bottom && bottom > band.top) {
-        paint(band.ctx);
-        rasterise(band.ctx);
-      }
-  };
-  const onBox = (b: Box, paint: (ctx: Context2D) => void) => onBands(b.y, b.y + b.height, paint);
-  // The felt as the table draws it: the part of its 1280 × 1280 picture the screen shows, drawn
-  // at the picture's own size, then scaled onto the screen. Both in bands, each put into pixels
-  // in a task of its own.
+  const dpr = devicePixelRatio;
   const src = backgroundSourceRect(FELT, { width, height });
-  const feltWidth = Math.ceil(src.width);
-  const feltHeight = Math.ceil(src.height);
-  let felt: Picture;
-  let feltCtx: DrawContext;
-  const feltBands = Math.max(1, Math.ceil((feltWidth * feltHeight) / FELT_BAND_PIXELS));
-  // A surface's memory is set up where it is first drawn on, a task's worth for a large one.
-  pieces.push(() => {
-    const surface = pageSurface(feltWidth, feltHeight) ?? browserSurfaceFactory(feltWidth, feltHeight);
-    felt = surface.image;
-    feltCtx = surface.ctx;
-    rasterise(feltCtx as Context2D);
-  }, SLICE_END);
-  for (let i = 0; i < feltBands; i++) {
-    const top = Math.round((feltHeight * i) / feltBands);
-    const bottom = Math.round((feltHeight * (i + 1)) / feltBands);
-    pieces.push(() => {
-      feltCtx.save();
-      feltCtx.beginPath();
-      feltCtx.rect(0, top, feltWidth, bottom - top);
-      feltCtx.clip();
-      feltCtx.translate(-src.x, -src.y);
-      drawFeltBackground(feltCtx, FELT.width, FELT.height, DEFAULT_FELT, browserSurfaceFactory);
-      feltCtx.restore();
-      rasterise(feltCtx as Context2D);
-    }, SLICE_END);
+  /** Device pixels per pixel of the felt's picture. */
+  const feltScale = (width / src.width) * dpr;
+  ctx.setTransform(feltScale, 0, 0, feltScale, -src.x * feltScale, -src.y * feltScale);
+  drawFeltLight(ctx, FELT.width, FELT.height, DEFAULT_FELT);
+  const side = Math.max(1, Math.round(GRAIN_TILE * feltScale));
+  const grain = ctx.createPattern?.(feltGrainTile(surfaces, side).image, 'repeat');
+  if (grain) {
+    // from the picture's corner, as the table's felt, on whole pixels
+    const x = Math.round(-src.x * feltScale) % side;
+    const y = Math.round(-src.y * feltScale) % side;
+    ctx.setTransform(1, 0, 0, 1, x, y);
+    ctx.fillStyle = grain;
+    ctx.fillRect(-x, -y, Math.ceil(width * dpr) + 1, Math.ceil(height * dpr) + 1);
   }
-  const toFelt = src.height / height;
-  for (const { ctx, top, bottom } of bands)
-    pieces.push(
-      () => {
-        // the band's rows in the frame's CSS pixels; its surface is set up here, in a task of its own
-        ctx.setTransform(devicePixelRatio, 0, 0, devicePixelRatio, 0, -top * devicePixelRatio);
-        rasterise(ctx);
-      },
-      SLICE_END,
-      () => {
-        ctx.fillStyle = TABLE_FILL;
-        ctx.fillRect(0, top, width, bottom - top);
-        draw(
-          ctx,
-          felt,
-          { x: 0, y: top, width, height: bottom - top },
-          {
-            x: 0,
-            y: top * toFelt,
-            width: src.width,
-            height: (bottom - top) * toFelt,
-          },
-        );
-        rasterise(ctx);
-      },
-      SLICE_END,
-    );
+  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
   if (!look.bannerFree && m.bottomBoundary) {
     const b = m.bottomBoundary;
-    pieces.push(() =>
-      onBox(b, (ctx) => {
-        ctx.fillStyle = '#06281a';
-        ctx.fillRect(b.x, b.y, b.width, b.height);
-      }),
-    );
+    ctx.fillStyle = BANNER_FILL;
+    ctx.fillRect(b.x, b.y, b.width, b.height);
   }
-  const card = { width: m.cardWidth, height: m.cardHeight };
-  const side = m.foundationAceSize;
+
+  const ace = m.foundationAceSize;
   const centred = (b: Box): Box => ({
-    x: b.x + b.width / 2 - side / 2,
-    y: b.y + b.height / 2 - side / 2,
-    width: side,
-    height: side,
+    x: b.x + b.width / 2 - ace / 2,
+    y: b.y + b.height / 2 - ace / 2,
+    width: ace,
+    height: ace,
   });
-  let slot: Picture;
-  pieces.push(() => {
-    slot = art('assets/images/ic_slot.png') as Picture;
-    onBox(m.stockBoundary, (ctx) => draw(ctx, slot, m.stockBoundary));
-  });
-  pieces.push(() => {
-    const recycle = art('assets/images/ic_recycle.png') as Picture;
-    onBox(m.stockBoundary, (ctx) => draw(ctx, recycle, centred(m.stockBoundary)));
-  });
-  let aceSlot: Picture;
-  pieces.push(() => {
-    aceSlot = art('assets/images/ic_ace_slot.png') as Picture;
-  });
-  pieces.push(() => {
-    for (const b of m.foundationStackBoundaryList)
-      onBox(b, (ctx) => {
-        draw(ctx, slot, b);
-        draw(ctx, aceSlot, centred(b));
-      });
-  });
-  pieces.push(() => {
-    for (const b of m.tableauStackBoundaryList) {
-      const box = { x: b.x, y: b.y, ...card };
-      onBox(box, (ctx) => draw(ctx, slot, box));
-    }
-  });
+  const cardBox = (b: Box): Box => ({ x: b.x, y: b.y, width: m.cardWidth, height: m.cardHeight });
+  drawArt(ctx, 'assets/images/ic_slot.png', m.stockBoundary, surfaces);
+  drawArt(ctx, 'assets/images/ic_recycle.png', centred(m.stockBoundary), surfaces);
+  for (const b of m.foundationStackBoundaryList) {
+    drawArt(ctx, 'assets/images/ic_slot.png', b, surfaces);
+    drawArt(ctx, 'assets/images/ic_ace_slot.png', centred(b), surfaces);
+  }
+  for (const b of m.tableauStackBoundaryList) drawArt(ctx, 'assets/images/ic_slot.png', cardBox(b), surfaces);
 
   const { cardRect, cardShadowRect } = cardRects(m);
-  const scale = faceSheetScaleFor(m.cardWidth, devicePixelRatio);
-  let shadow: Picture;
-  let back: Picture;
-  pieces.push(() => {
-    const surface = browserSurfaceFactory(CARD_SHADOW_REGION.width, CARD_SHADOW_REGION.height);
-    surface.ctx.translate(-CARD_SHADOW_REGION.x, -CARD_SHADOW_REGION.y);
-    drawCardShadow(surface.ctx);
-    shadow = surface.image;
-  });
-  pieces.push(() => {
-    back = art('assets/images/card_back.png') as Picture;
-  });
-  const at = (r: Box, x: number, y: number): Box => ({
-    x: r.x + x,
-    y: r.y + y,
-    width: r.width,
-    height: r.height,
-  });
-  for (const placed of cards)
-    pieces.push(() => {
-      const shadowBox = at(cardShadowRect, placed.x, placed.y);
-      const dst = at(cardRect, placed.x, placed.y);
-      let face: Picture = back;
-      if ((placed.code & FACE_UP_BIT) !== 0) {
-        const surface = browserSurfaceFactory(FACE_WIDTH * scale, FACE_HEIGHT * scale);
-        const faceCtx: DrawContext = surface.ctx;
-        faceCtx.scale(scale, scale);
-        drawCardFace(faceCtx, packedCardSuit(placed.code) as Suit, packedCardRank(placed.code));
-        face = surface.image;
-      }
-      const top = Math.min(shadowBox.y, dst.y);
-      const bottom = Math.max(shadowBox.y + shadowBox.height, dst.y + dst.height);
-      onBands(top, bottom, (ctx) => {
-        draw(ctx, shadow, shadowBox);
-        draw(ctx, face, dst);
-      });
-    });
-  return pieces;
+  const face = { x: 0, y: 0, width: FACE_WIDTH, height: FACE_HEIGHT };
+  const shadow = picture(surfaces, cardShadowRect, dpr, CARD_SHADOW_REGION, drawCardShadow);
+  const back = picture(surfaces, cardRect, dpr, face, (c) => drawCardBack(c));
+  /** A whole device pixel. */
+  const snap = (v: number) => Math.round(v * dpr);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  for (const placed of cards) {
+    ctx.drawImage(shadow, snap(placed.x + cardShadowRect.x), snap(placed.y + cardShadowRect.y));
+    const x = snap(placed.x + cardRect.x);
+    const y = snap(placed.y + cardRect.y);
+    if ((placed.code & FACE_UP_BIT) === 0) {
+      ctx.drawImage(back, x, y);
+      continue;
+    }
+    // the face at the back's size, where the back would be
+    ctx.save();
+    ctx.translate(x, y);
+    ctx.scale(back.width / FACE_WIDTH, back.height / FACE_HEIGHT);
+    drawCardFace(ctx, packedCardSuit(placed.code) as Suit, packedCardRank(placed.code));
+    ctx.restore();
+  }
 }
 
-/** How long the first frame draws in one task before it lets the page run: well under a long task. */
-export const PAINT_SLICE_MS = 16;
-
-interface TaskScheduler {
-  yield?: () => Promise<void>;
-}
+/** The banner's place at the bottom, while the banner is not there. */
+const BANNER_FILL = '#06281a';
 
 /** Resolves in a later task (a continuation first in line, where the browser has one). */
 function laterTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => {
     const channel = new MessageChannel();
@@ -362,81 +241,18 @@ function laterTask(): Promise<void> {
   });
 }
 
-/**
- * Runs `pieces` in order, as many in one task as fit in `sliceMs` (a `SLICE_END` ends the task),
- * with a later task between the slices; stops early (false) once `stopped` answers true. `pause`
- * and `now` are for tests.
- */
-export async function drawInSlices(
-  pieces: ReadonlyArray<Piece | typeof SLICE_END>,
-  stopped: () => boolean,
-  { sliceMs = PAINT_SLICE_MS, pause = laterTask, now = () => performance.now() }: SliceOptions = {},
-): Promise<boolean> {
-  let sliceStart = now();
-  let ended = false;
-  for (const piece of pieces) {
-    if (piece === SLICE_END) {
-      ended = true;
-      continue;
-    }
-    if (ended || now() - sliceStart >= sliceMs) {
-      await pause();
-      sliceStart = now();
-      ended = false;
-    }
-    if (stopped()) return false;
-    piece();
-  }
-  return true;
-}
-
-/** How the first frame spreads its drawing over tasks. */
-export interface SliceOptions {
-  readonly sliceMs?: number;
-  readonly pause?: () => Promise<void>;
-  readonly now?: () => number;
-}
-
-/**
- * The frame's bands: each drawn off the page and handed to a canvas of its own as a picture, so
- * the frame goes to the screen once; a canvas drawn on itself is copied to the screen again at
- * each later change of the page (the page's own opening, 70 ms a time on a slow phone) until the
- * table takes over. Each piece has put its drawing into pixels by then, so the hand-over itself
- * draws nothing. A band's surface is set up in a task of its own, where it is first drawn on.
- */
-function frameBands(
-  doc: Document,
-  holder: HTMLElement,
-  edges: readonly number[],
-  width: number,
-  devicePixelRatio: number,
-): { bands: FrameBand[]; show: () => void } | null {
-  const bands: FrameBand[] = [];
-  const shows: Array<() => void> = [];
-  for (let i = 0; i + 1 < edges.length; i++) {
-    const top = edges[i];
-    const bottom = edges[i + 1];
-    const canvas = doc.createElement('canvas');
-    canvas.width = Math.round(width * devicePixelRatio);
-    canvas.height = Math.round((bottom - top) * devicePixelRatio);
-    canvas.style.cssText = `position:absolute;left:0;width:100%;top:${top}px;height:${bottom - top}px;display:block`;
-    holder.appendChild(canvas);
-    const off = pageSurface(canvas.width, canvas.height);
-    const shown = off && canvas.getContext('bitmaprenderer');
-    const ctx = shown ? off.ctx : canvas.getContext('2d');
-    if (!ctx) return null;
-    bands.push({ ctx, top, bottom });
-    if (shown) shows.push(() => shown.transferFromImageBitmap(off.image.transferToImageBitmap()));
-  }
-  return { bands, show: () => shows.forEach((show) => show()) };
-}
-
 /** What the entry needs of the page. */
 export interface FirstPaintPage {
   readonly document: Document;
   readonly width: number;
   readonly height: number;
   readonly devicePixelRatio: number;
+}
+
+/** For tests: how the frame waits for a later task, and where its pictures are drawn. */
+export interface FirstPaintOptions {
+  readonly pause?: () => Promise<void>;
+  readonly surfaces?: SurfaceFactory;
 }
 
 const nothingShown: FirstTableHandoff = { shown: null, takeOver: () => {} };
@@ -451,29 +267,29 @@ export interface FirstFrame {
 const noFrame: FirstFrame = { handoff: nothingShown, drawn: Promise.resolve(false) };
 
 /**
- * Draws the dealt table as the page's first frame, over the page's opening screen, and keeps
- * the touches made on it until the table takes over. The frame is laid out, dealt and drawn off
- * the page across short tasks and put on the page whole. Draws nothing (the table then draws the
- * first frame) for a look this frame cannot draw, or a player whose kept table does not read.
- * `slices` is for tests.
+ * Draws the dealt table as the page's first frame and keeps the touches made on it until the
+ * table takes over. Laid out, dealt and drawn in one task after the entry's own, straight onto
+ * one canvas of the screen's size, which goes on the page once drawn. Draws nothing (the table
+ * then draws the first frame) for a look this frame cannot draw, or a player whose kept table
+ * does not read.
  */
 export function paintFirstTable(
   page: FirstPaintPage,
   saved: ShownDeal | null,
   look: TableLook | null,
   onError: (message: string) => void,
-  slices: SliceOptions = {},
+  { pause = laterTask, surfaces = browserSurfaceFactory }: FirstPaintOptions = {},
 ): FirstFrame {
   // A downloaded theme's pictures are not here; a table was drawn before but none reads now
   // (damaged, or another tab's): the table draws the first frame rather than a wrong one.
   if (look && (!look.ownArt || !saved)) return noFrame;
   const { document: doc, width, height, devicePixelRatio: dpr } = page;
   if (width <= 0 || height <= 0) return noFrame;
-  const pause = slices.pause ?? laterTask;
-  // the frame's bands, one canvas each, in one box over the page that keeps the touches
-  const holder = doc.createElement('div');
-  holder.dataset.testid = 'first-table';
-  holder.style.cssText = 'position:fixed;inset:0;overflow:hidden;z-index:1;touch-action:none';
+  // the frame's one canvas, over the page, which keeps the touches
+  const canvas = doc.createElement('canvas');
+  canvas.dataset.testid = 'first-table';
+  canvas.style.cssText =
+    'position:fixed;left:0;top:0;width:100%;height:100%;display:block;z-index:1;touch-action:none';
   const touches: QueuedTouch[] = [];
   const keep = (type: QueuedTouch['type']) => (e: PointerEvent) =>
     touches.push({ type, id: e.pointerId, x: e.clientX, y: e.clientY });
@@ -483,12 +299,12 @@ export function paintFirstTable(
     ['pointerup', keep('up')],
     ['pointercancel', keep('cancel')],
   ] as const;
-  for (const [name, listener] of listeners) holder.addEventListener(name, listener);
+  for (const [name, listener] of listeners) canvas.addEventListener(name, listener);
   let taken = false;
   let shown: ShownDeal | null = null;
 
   const paint = async (): Promise<boolean> => {
-    // Laid out, then dealt, each in a task after the entry's own, which evaluates the first download.
+    // in a task after the entry's own, which evaluates the first download
     await pause();
     if (taken) return false;
     const tablet = isPadScreen({ width: width * dpr, height: height * dpr }, dpr);
@@ -504,8 +320,6 @@ export function paintFirstTable(
         paddingBottom: 0,
       },
     );
-    await pause();
-    if (taken) return false;
     const shownLook = {
       autoPileShrink: look?.autoPileShrink ?? false,
       leftHand: look?.leftHand ?? false,
@@ -519,14 +333,14 @@ export function paintFirstTable(
       cards = restingCards(m, deal.codes, shownLook);
       if (!cards) return false;
     }
-    await pause();
-    const frame = frameBands(doc, holder, bandEdges(width, height, dpr), width, dpr);
-    if (!frame) return false;
-    const pieces = tablePieces(frame.bands, m, cards, shownLook, dpr);
-    if (!(await drawInSlices(pieces, () => taken, slices))) return false;
-    frame.show();
+    canvas.width = Math.round(width * dpr);
+    canvas.height = Math.round(height * dpr);
+    // opaque: the felt covers it all, and the page need not blend it with what lies under it
+    const ctx = canvas.getContext('2d', { alpha: false });
+    if (!ctx) return false;
+    drawTable(ctx, m, cards, shownLook, dpr, surfaces);
     shown = deal;
-    doc.body.appendChild(holder);
+    doc.body.appendChild(canvas);
     markOnce(FIRST_PAINT_MARK);
     return true;
   };
@@ -534,7 +348,7 @@ export function paintFirstTable(
     // The table draws the first frame then.
     onError(`first frame not drawn: ${String(error)}`);
     shown = null;
-    holder.remove();
+    canvas.remove();
     return false;
   });
   return {
@@ -546,8 +360,8 @@ export function paintFirstTable(
       takeOver(play) {
         if (taken) return;
         taken = true;
-        for (const [name, listener] of listeners) holder.removeEventListener(name, listener);
-        holder.remove();
+        for (const [name, listener] of listeners) canvas.removeEventListener(name, listener);
+        canvas.remove();
         for (const touch of touches.splice(0)) play(touch);
       },
     },

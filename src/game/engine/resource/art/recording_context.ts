@@ -146,6 +146,65 @@ export class RecordingDrawContext implements DrawContext {
   }
 }
 
+/** A box in a canvas's own pixels. */
+export interface DeviceBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * A recording context that follows the whole transform, so each fill, picture and text is
+ * known where it lands in the canvas's own pixels. It has no way to read pixels back.
+ */
+export class CanvasRecordingContext extends RecordingDrawContext {
+  /** The transform as a, b, c, d, e, f (no rotation is used by the frame). */
+  #m = [1, 0, 0, 1, 0, 0];
+  #kept: number[][] = [];
+  readonly drawn: Array<{ op: string; box: DeviceBox; text?: string; image?: unknown }> = [];
+
+  #box(x: number, y: number, w: number, h: number): DeviceBox {
+    const [a, , , d, e, f] = this.#m;
+    return { x: a * x + e, y: d * y + f, width: a * w, height: d * h };
+  }
+  override save(): void {
+    super.save();
+    this.#kept.push([...this.#m]);
+  }
+  override restore(): void {
+    super.restore();
+    this.#m = this.#kept.pop()!;
+  }
+  override translate(x: number, y: number): void {
+    super.translate(x, y);
+    const [a, b, c, d, e, f] = this.#m;
+    this.#m = [a, b, c, d, e + a * x + c * y, f + b * x + d * y];
+  }
+  override scale(x: number, y: number): void {
+    super.scale(x, y);
+    const [a, b, c, d, e, f] = this.#m;
+    this.#m = [a * x, b * x, c * y, d * y, e, f];
+  }
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    this.#m = [a, b, c, d, e, f];
+  }
+  override fillRect(x: number, y: number, w: number, h: number): void {
+    super.fillRect(x, y, w, h);
+    this.drawn.push({ op: 'fillRect', box: this.#box(x, y, w, h) });
+  }
+  override fillText(text: string, x: number, y: number): void {
+    super.fillText(text, x, y);
+    this.drawn.push({ op: 'fillText', box: this.#box(x, y, 0, 0), text });
+  }
+  drawImage(image: { width: number; height: number }, x: number, y: number): void {
+    this.drawn.push({ op: 'drawImage', box: this.#box(x, y, image.width, image.height), image });
+  }
+  createPattern(): CanvasPattern {
+    return {} as CanvasPattern;
+  }
+}
+
 /** Surfaces for runs without a canvas: images of the right size, nothing kept of the drawing. */
 export const headlessSurfaceFactory: SurfaceFactory = (width, height) => ({
   image: new FakeImage(Math.ceil(width), Math.ceil(height)) as unknown as TableImage,

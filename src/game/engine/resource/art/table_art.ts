@@ -5,7 +5,7 @@ import {
   FACE_WIDTH,
   drawCardPaper,
 } from './card_face_art';
-import type { DrawContext, SurfaceFactory } from './draw_context';
+import type { DrawContext, DrawingSurface, SurfaceFactory } from './draw_context';
 import { Suit, drawSuit } from './suits';
 
 export interface CardBackStyle {
@@ -160,14 +160,10 @@ export function drawFeltBackground(
   style: FeltStyle = DEFAULT_FELT,
   surfaces?: SurfaceFactory,
 ): void {
-  const g = ctx.createRadialGradient(w / 2, h * 0.42, 0, w / 2, h * 0.42, Math.hypot(w, h) * 0.62);
-  g.addColorStop(0, style.light);
-  g.addColorStop(1, style.dark);
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, h);
+  drawFeltLight(ctx, w, h, style);
   // The grain is one small tile repeated: a few hundred dots instead of one per 60 pixels of felt.
-  const tile = surfaces && ctx.createPattern ? surfaces(GRAIN_TILE, GRAIN_TILE) : null;
-  const pattern = tile ? (drawGrain(tile.ctx, GRAIN_TILE, GRAIN_TILE), ctx.createPattern?.(tile.image, 'repeat')) : null;
+  const tile = surfaces && ctx.createPattern ? feltGrainTile(surfaces) : null;
+  const pattern = tile && ctx.createPattern?.(tile.image, 'repeat');
   if (pattern) {
     ctx.fillStyle = pattern;
     ctx.fillRect(0, 0, w, h);
@@ -176,8 +172,25 @@ export function drawFeltBackground(
   }
 }
 
+/** The felt's colour, lighter in the middle, without its grain. */
+export function drawFeltLight(ctx: DrawContext, w: number, h: number, style: FeltStyle = DEFAULT_FELT): void {
+  const g = ctx.createRadialGradient(w / 2, h * 0.42, 0, w / 2, h * 0.42, Math.hypot(w, h) * 0.62);
+  g.addColorStop(0, style.light);
+  g.addColorStop(1, style.dark);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, w, h);
+}
+
+/** The felt's grain tile, `side` pixels square (its art is `GRAIN_TILE` pixels), to repeat over the felt. */
+export function feltGrainTile(surfaces: SurfaceFactory, side = GRAIN_TILE): DrawingSurface {
+  const tile = surfaces(side, side);
+  tile.ctx.scale(side / GRAIN_TILE, side / GRAIN_TILE);
+  drawGrain(tile.ctx, GRAIN_TILE, GRAIN_TILE);
+  return tile;
+}
+
 /** Side of the felt's grain tile, in art pixels. */
-const GRAIN_TILE = 128;
+export const GRAIN_TILE = 128;
 
 /** Light and dark specks, one per 60 pixels, the same on every start. */
 function drawGrain(ctx: DrawContext, w: number, h: number): void {
