@@ -7,7 +7,6 @@ import { AppProperty } from '../data/property';
 import { remoteConfigStreams } from '../data/model/config/remote_config_table';
 import { clearLevelFeedbackProperties } from '../data/model/config';
 import type { SolitaireEngine } from '../game/engine';
-import { PlayState } from '../game/engine/play/play_state';
 import { GameEventBus, OpenPlayBottomSheetEvent, WinsEvent } from '../game/events';
 import { GameSettings } from '../game/settings';
 import type { ServiceRegistry } from '../injector';
@@ -29,6 +28,7 @@ import { GamePageSheet } from '../pages/game/game_page_sheet';
 import { gamePageSheetDeps } from './game_page_sheet_services';
 import { activityPortFor } from './activity_port';
 import {
+  isPlaying,
   type ActivityPort,
   type CarRacePort,
   type DailyRewardPort,
@@ -46,7 +46,7 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { Log } from '../vorn_utils/log';
 import { AudioEffect, SolitairePlayer } from '../game/audio';
 import { AppAnalytics } from './app_analytics';
-import { DebugService, type DebugSwitch } from './debug/debug_service';
+import { DebugService } from './debug/debug_service';
 import { Initializer } from './initializer';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { ShellPages } from './shell_pages';
@@ -189,7 +189,6 @@ function services(
   const properties = r.get(AppProperty);
   const analytics = r.get(AppAnalytics);
   const engine = table.engine;
-  const rating = () => r.get(RatingPreference);
   const dialogs = () => r.get(DialogCatalogue).utils();
   return {
     properties,
@@ -224,19 +223,15 @@ function services(
     get consent() {
       return r.get(ConsentService);
     },
-    afterAcceptPrivacy: () => r.get(AdsService).afterAcceptPrivacy(),
-    notifications: {
-      authorizationStatus: async () => {
-        const status = await r.get(FirebaseService).messaging.notificationPermission();
-        return status ? 'granted' : 'not_determined';
-      },
-      requestNotificationPermission: () => r.get(FirebaseService).messaging.requestNotificationPermission(),
+    // each built when first asked, not with the page's flows
+    get ads() {
+      return r.get(AdsService);
     },
-    ratingPrefs: {
-      rated: () => rating().isRated === true,
-      firstInstallTime: () => rating().firstInstallTime,
-      lastPopTime: () => rating().lastPopTime ?? 0,
-      setLastPopTime: (ms) => (rating().lastPopTime = ms),
+    get notifications() {
+      return r.get(FirebaseService).messaging;
+    },
+    get rating() {
+      return r.get(RatingPreference);
     },
     dialogQueue: r.get(QueuedDialogManager),
     newbieGuide: table.newbieGuide,
@@ -283,36 +278,25 @@ function services(
       await propertyTable.levelFeedbackPendingLv3DeckId.remove(properties);
       await propertyTable.levelFeedbackLv3DeckConsumed.remove(properties);
     },
-    table: {
-      startNewDeal: (deckId) => table.startNewDeal(deckId),
-      untouched: () => engine.statistic.moves === 0,
-    },
+    table,
+    deal: engine,
     openWlbLeaderboard: (showJoin) => openWlbLeaderboard(r, showJoin),
-    playerLevel: () => r.get(LevelServices).currentLevel.currentLevel,
-    settings: {
-      totalWon: () => settings.totalWon.value(),
-      totalPlayed: () => settings.totalPlayed.value(),
-      drawMode: () => settings.drawMode.value(),
-      autoTestMode: () => settings.autoTestMode.value(),
-      draw3GuideShown: () => settings.draw3GuideShown.value(),
-      markDraw3GuideShown: () => settings.draw3GuideShown.setValue(true),
-      draw3ToggleChanged: () => settings.draw3ToggleChanged.value(),
-      firstWonDuration: () => settings.firstWonDuration.value(),
-      draw3Won: async () => {
-        const row = await r.get(SolitaireDatabase).statistics.getStatistic('draw_3');
-        return row ? row.toStatisticData().won : 0;
-      },
-      carRaceDialogShowed: settings.carRaceDialogShowed,
+    get level() {
+      return r.get(LevelServices);
     },
-    battleActive: () => engine.battle.isActive,
-    isNormalDeck: () => engine.state.deal.deckId !== 'temp' && !engine.state.deal.deckId.includes('-'),
-    isPlaying: () => engine.state.deal.playState === PlayState.playing,
+    settings,
+    draw3Won: async () => {
+      const row = await r.get(SolitaireDatabase).statistics.getStatistic('draw_3');
+      return row ? row.toStatisticData().won : 0;
+    },
     page: bloc,
     markDailyRewardsDialogShown: async () => {
       const d = new Date();
       await propertyTable.lastShowDailyRewardsDialogDate.set(properties, dateKey(d).slice(2));
     },
-    debugSwitch: (name) => r.get(DebugService).value(name as DebugSwitch),
+    get debug() {
+      return r.get(DebugService);
+    },
     remote: r.get(RemoteConfigUtils),
     random: Math.random,
     now: Date.now,
@@ -452,7 +436,7 @@ export async function gamePageFlows(
           (service) => service.newUserRestrictionConfig,
           () => remoteConfigStreams.newUserRestrictionConfig.initial,
         );
-      return s.playerLevel() >= restriction.themeUnlock;
+      return s.level.currentLevel.currentLevel >= restriction.themeUnlock;
     },
     eventDealStage: async (deckId) => (await r.get(EventsServicesLoader).load()).eventDealStage(r, deckId),
     texts: () => S.of(),
@@ -670,7 +654,7 @@ function pageWatchDeps(r: ServiceRegistry, bloc: GameBloc, table: GamePageTable,
     dailyRewards: {
       flags$: s.dailyReward.ready$,
       impTimes: () => s.dailyReward.impTimes(),
-      busy: () => s.isPlaying() || s.battleActive(),
+      busy: () => isPlaying(s.deal) || s.deal.battle.isActive,
       today: () => dateKey(new Date(s.now())).slice(2),
       delay: () => (bloc.flags.delayDailyReward = true),
     },

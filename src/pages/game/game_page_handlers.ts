@@ -201,7 +201,7 @@ export class GamePageHandlers {
 
   async #dailyBadgeCheck(): Promise<void> {
     const config = this.#s.remote.read(remoteConfigTable.dailyChallenge);
-    if (config === null || this.#s.settings.totalWon() < config.gameWin) return;
+    if (config === null || this.#s.settings.totalWon.value() < config.gameWin) return;
     const p = this.#s.properties;
     const notify = await propertyTable.dailyChallengeUnlockNotification.get(p, false);
     const entered = await propertyTable.enterDailyPage.get(p, '');
@@ -271,7 +271,7 @@ export class GamePageHandlers {
   async onThemeResourceUpdate(event: ThemeResourceHaveUpdateEvent): Promise<void> {
     const reached = (await this.deps.themeUnlockReached?.().catch(() => false)) ?? false;
     Log.info(
-      `-----ThemeResourceHaveUpdateEvent state=${event.flag} _bloc.remoteConfigService.isThemeUnlock=${reached} _bloc.debugService.themeDebug=${this.#s.debugSwitch('theme_debug')}`,
+      `-----ThemeResourceHaveUpdateEvent state=${event.flag} _bloc.remoteConfigService.isThemeUnlock=${reached} _bloc.debugService.themeDebug=${this.#s.debug.value('theme_debug')}`,
     );
     this.deps.chrome?.clearThemeBadge();
   }
