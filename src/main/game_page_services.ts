@@ -408,6 +408,12 @@ export async function gamePageFlows(
     completedGames: () => table.records?.lastWin?.statistics.won ?? 0,
   });
   const draw3Tips = draw3TipsOf(r, engine);
+  const openActivityAfterDialog = async () => {
+    const activity = s.activities.currentActivity();
+    if (activity) await s.activities.openActivity(activity);
+    // a timed event's deal has no puzzle page: its way in is the sheet's events entrance
+    else s.bus.emit(new OpenPlayBottomSheetEvent('complete'));
+  };
   const debug = gamePageDebug(r);
   const handlers = new GamePageHandlers({
     services: s,
@@ -444,16 +450,11 @@ export async function gamePageFlows(
     todayKey: () => dateKey(new Date()),
     sheet: new GamePageSheet(gamePageSheetDeps(r, bloc, table, s, bloc.context)),
     taps: gamePageTaps(r, bloc, table, {
-      openActivityAfterDialog: async () => {
-        const activity = s.activities.currentActivity();
-        if (activity) await s.activities.openActivity(activity);
-        // a timed event's deal has no puzzle page: its way in is the sheet's events entrance
-        else s.bus.emit(new OpenPlayBottomSheetEvent('complete'));
-      },
+      openActivityAfterDialog,
       toast: (text) => void showToast(r, text),
     }),
     win: {
-      battleActive: () => engine.battle.isActive,
+      deal: engine,
       tutorialActive: () => r.get(TutorialServiceProxy).isTutorialActive(),
       levelFeedback: (wins) =>
         levelFeedbackOnWin(
@@ -486,11 +487,7 @@ export async function gamePageFlows(
       table,
       runAfterGame: (delay) => bloc.runAfterCompleteInterceptors(bloc.context, delay),
       pageOnTop: () => bloc.isTopRoute(),
-      openActivityAfterDialog: async () => {
-        const activity = s.activities.currentActivity();
-        if (activity) await s.activities.openActivity(activity);
-        else s.bus.emit(new OpenPlayBottomSheetEvent('complete'));
-      },
+      openActivityAfterDialog,
       bus: s.bus,
     },
   });
