@@ -35,7 +35,7 @@ import {
   type GamePageServices,
   type WeeklyLbPort,
 } from '../pages/game/game_page_ports';
-import { levelFeedbackOnWin } from '../pages/game/win/level_feedback_step';
+import { levelFeedbackOnWin, type LevelFeedbackStepDeps } from '../pages/game/win/level_feedback_step';
 import { ConsentService } from '../services/consent';
 import { DailyChallengeService } from '../services/daily_challenge';
 import { LevelServices } from '../services/level';
@@ -54,7 +54,7 @@ import { showToast } from './catalogue_services';
 import { logDrawModeEvent } from '../pages/draw3/draw3_rules';
 import { drawModeDeal } from './draw_mode_table';
 import { gamePageTaps } from './game_page_taps';
-import { LevelFeedbackChoice, type LevelFeedbackConfig } from '../data/model/config/level_feedback_config';
+import { LevelFeedbackChoice } from '../data/model/config/level_feedback_config';
 import { combineLatest, distinctUntilChanged, map, NEVER, Observable, of, Subscription } from 'rxjs';
 import { ThemeService } from '../game/theme/theme_service';
 import { AssistantComponent, NavigationComponent, ToastComponent } from '../game/visual/chrome';
@@ -257,9 +257,6 @@ function services(
       );
       await (await dialogs()).showDraw3GuideDialog(context);
     },
-    setDailyUnlockNotification: async (on) => {
-      await propertyTable.dailyChallengeUnlockNotification.set(properties, on);
-    },
     dailyNotificationFlags: () => {
       try {
         const daily = r.get(DailyChallengeService);
@@ -267,16 +264,6 @@ function services(
       } catch {
         return { awards: false, unlock: false };
       }
-    },
-    showLevelFeedbackPage: async () => {
-      const code = await r.get(ShellPages).showLevelFeedback();
-      return Object.values(LevelFeedbackChoice).find((choice) => choice === code);
-    },
-    levelFeedbackConfig: levelFeedbackConfigOf(r),
-    clearLevelFeedbackProperties: () => clearLevelFeedbackProperties(properties),
-    clearLevelFeedbackDeck: async () => {
-      await propertyTable.levelFeedbackPendingLv3DeckId.remove(properties);
-      await propertyTable.levelFeedbackLv3DeckConsumed.remove(properties);
     },
     table,
     deal: engine,
@@ -290,10 +277,6 @@ function services(
       return row ? row.toStatisticData().won : 0;
     },
     page: bloc,
-    markDailyRewardsDialogShown: async () => {
-      const d = new Date();
-      await propertyTable.lastShowDailyRewardsDialogDate.set(properties, dateKey(d).slice(2));
-    },
     get debug() {
       return r.get(DebugService);
     },
@@ -304,15 +287,31 @@ function services(
   };
 }
 
-function levelFeedbackConfigOf(r: ServiceRegistry): () => Promise<LevelFeedbackConfig> {
-  return () =>
-    r
-      .get(RemoteConfigServiceLoader)
-      .load()
-      .then(
-        (service) => service.levelFeedbackConfig,
-        () => remoteConfigStreams.levelFeedbackConfig.initial,
-      );
+/** The level feedback step of a win: its configuration, its page and the properties it clears. */
+function levelFeedbackStep(r: ServiceRegistry, s: GamePageServices): LevelFeedbackStepDeps {
+  const properties = r.get(AppProperty);
+  return {
+    properties: s.properties,
+    config: () =>
+      r
+        .get(RemoteConfigServiceLoader)
+        .load()
+        .then(
+          (service) => service.levelFeedbackConfig,
+          () => remoteConfigStreams.levelFeedbackConfig.initial,
+        ),
+    settings: s.settings,
+    showPage: async () => {
+      const code = await r.get(ShellPages).showLevelFeedback();
+      return Object.values(LevelFeedbackChoice).find((choice) => choice === code);
+    },
+    clearProperties: () => clearLevelFeedbackProperties(properties),
+    clearDeck: async () => {
+      await propertyTable.levelFeedbackPendingLv3DeckId.remove(properties);
+      await propertyTable.levelFeedbackLv3DeckConsumed.remove(properties);
+    },
+    random: s.random,
+  };
 }
 
 /** The debug tools' side of the game page: loaded with its first call, and only in development builds. */
@@ -408,6 +407,7 @@ export async function gamePageFlows(
     completedGames: () => table.records?.lastWin?.statistics.won ?? 0,
   });
   const draw3Tips = draw3TipsOf(r, engine);
+  const levelFeedback = levelFeedbackStep(r, s);
   const openActivityAfterDialog = async () => {
     const activity = s.activities.currentActivity();
     if (activity) await s.activities.openActivity(activity);
@@ -456,19 +456,7 @@ export async function gamePageFlows(
     win: {
       deal: engine,
       tutorialActive: () => r.get(TutorialServiceProxy).isTutorialActive(),
-      levelFeedback: (wins) =>
-        levelFeedbackOnWin(
-          {
-            properties: s.properties,
-            config: s.levelFeedbackConfig,
-            settings: s.settings,
-            showPage: s.showLevelFeedbackPage,
-            clearProperties: s.clearLevelFeedbackProperties,
-            clearDeck: s.clearLevelFeedbackDeck,
-            random: s.random,
-          },
-          wins,
-        ),
+      levelFeedback: (wins) => levelFeedbackOnWin(levelFeedback, wins),
       ratingGate: checkIosRatingGate,
       ads: bloc,
       weeklyLb: s.weeklyLb,

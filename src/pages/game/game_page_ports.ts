@@ -3,8 +3,8 @@ import type { AppProperty } from '../../data/property';
 import type { ConsentService } from '../../services/consent';
 import type { RemoteConfigReader } from '../../utils/firebase/remoteconfig/remote_config_entry';
 import type { GameEventBus } from '../../game/events';
-import type { LevelFeedbackChoice } from '../../data/model/config/level_feedback_config';
-import type { LevelFeedbackConfig } from '../../data/model/config/level_feedback_config';
+import { dayKey } from '../../services/rating';
+import { propertyTable } from '../../vorn_utils/property/property_table';
 import type { CallerContext } from '../dialogs/catalogue/presentation_port';
 import type { DialogUtils } from '../dialogs/catalogue/dialog_utils';
 import type { Completer } from '../dialogs/presentation/completer';
@@ -72,6 +72,11 @@ export function isNormalDeck(deal: PageDeal): boolean {
 
 export function isPlaying(deal: PageDeal): boolean {
   return deal.state.deal.playState === PlayState.playing;
+}
+
+/** Stores today as the daily reward dialog's last show. */
+export async function markDailyRewardsDialogShown(properties: PageProperties): Promise<void> {
+  await propertyTable.lastShowDailyRewardsDialogDate.set(properties, dayKey(new Date()).slice(2));
 }
 
 /** Whether the deal in play has had no move yet. */
@@ -187,12 +192,7 @@ export interface GamePageServices {
   readonly showBeginnerPackDialog: (context: CallerContext, source: string) => Promise<unknown>;
   /** The draw-3 guide dialog and its impression. */
   readonly showDraw3GuideDialog: (context: CallerContext) => Promise<unknown>;
-  readonly setDailyUnlockNotification: (on: boolean) => Promise<void>;
   readonly dailyNotificationFlags: () => { awards: boolean; unlock: boolean };
-  readonly showLevelFeedbackPage: () => Promise<LevelFeedbackChoice | undefined>;
-  readonly levelFeedbackConfig: () => Promise<LevelFeedbackConfig>;
-  readonly clearLevelFeedbackProperties: () => Promise<void>;
-  readonly clearLevelFeedbackDeck: () => Promise<void>;
   /** The table on the page: a new deal of the deck id (none: the next one chosen). */
   readonly table: { startNewDeal(deckId: string | null): void };
   /** The engine's deal in play. */
@@ -205,8 +205,6 @@ export interface GamePageServices {
   readonly draw3Won: () => Promise<number>;
   /** The page's bloc: whether its route is the top one. */
   readonly page: { isTopRoute(): boolean };
-  /** Stores today as the daily reward dialog's last show. */
-  readonly markDailyRewardsDialogShown: () => Promise<void>;
   /** The debug switches the flows read. */
   readonly debug: { value(name: 'force_rating_debug' | 'theme_debug'): boolean };
   readonly remote: RemoteConfigReader;

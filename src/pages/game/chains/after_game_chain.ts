@@ -83,7 +83,7 @@ export function buildAfterGameChain(deps: AfterGameDeps): AfterGameInterceptor[]
       await (await s.dialogs()).showDailyChallengeUnlockDialog(context);
       return InterceptResult.next;
     }
-    await s.setDailyUnlockNotification(true);
+    await propertyTable.dailyChallengeUnlockNotification.set(s.properties, true);
     s.bus.emit(new DailyPageEnterEvent(true));
     const flags = s.dailyNotificationFlags();
     s.bus.emit(new DailyChallengeAwardUnlockEvent(flags.awards || flags.unlock));

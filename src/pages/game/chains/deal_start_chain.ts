@@ -2,7 +2,7 @@ import { remoteConfigTable } from '../../../data/model/config/remote_config_tabl
 import { Draw3ModeModel } from '../../../data/model/statistic/draw3_mode_model';
 import { Log } from '../../../vorn_utils/log';
 import type { CallerContext } from '../../dialogs/catalogue/presentation_port';
-import { isPlaying, type GamePageServices } from '../game_page_ports';
+import { isPlaying, markDailyRewardsDialogShown, type GamePageServices } from '../game_page_ports';
 import type { ChainFlags } from '../game_bloc';
 import { InterceptResult, type DealStartChain, type Interceptor } from './intercept';
 import { showPrivacy } from './privacy_consent';
@@ -130,7 +130,7 @@ export function buildDealStartChain(deps: DealStartDeps & { resumed: () => Promi
     flags.delayDailyReward = false;
     if (s.dailyReward.showStatus) return InterceptResult.next;
     Log.trace('------delayShowDailyRewardInterceptor showing ');
-    await s.markDailyRewardsDialogShown();
+    await markDailyRewardsDialogShown(s.properties);
     await (await s.dialogs()).showDailyRewardDialog(context);
     return InterceptResult.conditionalIntercepted;
   };

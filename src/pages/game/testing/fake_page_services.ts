@@ -187,14 +187,7 @@ export function fakePageServices(
     scheduleDeferredInit: () => void shown.push('deferredInit'),
     showBeginnerPackDialog: async (_c, source) => void shown.push(`beginnerPack ${source}`),
     showDraw3GuideDialog: record('draw3Guide'),
-    setDailyUnlockNotification: async () => undefined,
     dailyNotificationFlags: () => ({ awards: false, unlock: false }),
-    showLevelFeedbackPage: async () => undefined,
-    levelFeedbackConfig: async () => {
-      throw new Error('no level feedback configuration in this test');
-    },
-    clearLevelFeedbackProperties: async () => undefined,
-    clearLevelFeedbackDeck: async () => undefined,
     table: { startNewDeal: (deckId) => void deals.push(deckId) },
     deal: {
       battle: { isActive: false },
@@ -215,7 +208,6 @@ export function fakePageServices(
     },
     draw3Won: async () => 0,
     page: { isTopRoute: () => true },
-    markDailyRewardsDialogShown: async () => undefined,
     debug: { value: () => false },
     remote: mapRemoteConfigReader(options.remote ?? {}),
     random: () => 0.5,
