@@ -637,8 +637,8 @@ function pageWatchDeps(r: ServiceRegistry, bloc: GameBloc, table: GamePageTable,
     level$,
     levelLeaderboardOpen: (level: number) => levelBoardOpen(r, level),
     dailyRewards: {
-      flags$: s.dailyReward.ready$,
-      impTimes: () => s.dailyReward.impTimes(),
+      // the gifts are in by now: the watches start once they have loaded
+      rewards: s.dailyReward,
       busy: () => isPlaying(s.deal) || s.deal.battle.isActive,
       today: () => dateKey(new Date(s.now())).slice(2),
       delay: () => (bloc.flags.delayDailyReward = true),
