@@ -48,8 +48,7 @@ export function buildDealSelection(
     },
     remoteConfig: () => deps.remote().read(remoteConfigTable.ddaConfig),
     statistics,
-    autoSolved: () => view.autoSolved,
-    currentDeckId: () => view.deckId,
+    view,
   });
   const managerV2 = new DdaManagerV2({
     settings: {
@@ -73,8 +72,7 @@ export function buildDealSelection(
     }),
     gate: () => deps.remote().read(remoteConfigTable.ddaConfigV2Gate),
     drawOneStatistics: () => statistics('draw_1'),
-    autoSolved: () => view.autoSolved,
-    currentDeckId: () => view.deckId,
+    view,
   });
   const winnable = new WinnableManager(
     {
@@ -90,8 +88,7 @@ export function buildDealSelection(
     winnable,
     settings: { drawMode: s.drawMode, runtimeMeta: s.ddaRuntimeMeta, winningMode: s.winningMode },
     findDdaDeal,
-    autoSolved: () => view.autoSolved,
-    battle: () => view.battle,
+    view,
   });
   const newUserDecks = new NewUserDeckSource({
     settings: {
@@ -104,7 +101,7 @@ export function buildDealSelection(
     draw1Decks: () => deps.remote().read(remoteConfigTable.newUserDecks),
     draw3Text: () => deps.remote().read(remoteConfigTable.newUserDecksDraw3Text),
     dda: adapter,
-    battleActive: () => view.battleActive,
+    view,
   });
   const followUp = new LevelFeedbackFollowUp(deps.properties, findDdaDeal);
   return { adapter, winnable, newUserDecks, followUp, levelFeedbackConfig };

@@ -7,7 +7,6 @@ import { AppProperty } from '../data/property';
 import { remoteConfigStreams } from '../data/model/config/remote_config_table';
 import { clearLevelFeedbackProperties } from '../data/model/config';
 import type { SolitaireEngine } from '../game/engine';
-import { PlayState } from '../game/engine/play/play_state';
 import { GameEventBus, OpenPlayBottomSheetEvent, WinsEvent } from '../game/events';
 import { GameSettings } from '../game/settings';
 import type { ServiceRegistry } from '../injector';
@@ -33,13 +32,14 @@ import { GamePageSheet } from '../pages/game/game_page_sheet';
 import { gamePageSheetDeps } from './game_page_sheet_services';
 import { activityPortFor } from './activity_port';
 import {
+  isPlaying,
   type ActivityPort,
   type CarRacePort,
   type DailyRewardPort,
   type GamePageServices,
   type WeeklyLbPort,
 } from '../pages/game/game_page_ports';
-import { levelFeedbackOnWin } from '../pages/game/win/level_feedback_step';
+import { levelFeedbackOnWin, type LevelFeedbackStepDeps } from '../pages/game/win/level_feedback_step';
 import { ConsentService } from '../services/consent';
 import { DailyChallengeService } from '../services/daily_challenge';
 import { LevelServices } from '../services/level';
@@ -50,7 +50,7 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { Log } from '../vorn_utils/log';
 import { AudioEffect, SolitairePlayer } from '../game/audio';
 import { AppAnalytics } from './app_analytics';
-import { DebugService, type DebugSwitch } from '../services/debug/debug_service';
+import { DebugService } from '../services/debug/debug_service';
 import { Initializer } from './initializer';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { ShellPages } from './shell_pages';
@@ -58,7 +58,7 @@ import { showToast } from './catalogue_services';
 import { logDrawModeEvent } from '../pages/draw3/draw3_rules';
 import { drawModeDeal } from './draw_mode_table';
 import { gamePageTaps } from './game_page_taps';
-import { LevelFeedbackChoice, type LevelFeedbackConfig } from '../data/model/config/level_feedback_config';
+import { LevelFeedbackChoice } from '../data/model/config/level_feedback_config';
 import { combineLatest, distinctUntilChanged, map, NEVER, Observable, of, Subscription } from 'rxjs';
 import { ThemeService } from '../game/theme/theme_service';
 import { AssistantComponent, NavigationComponent, ToastComponent } from '../game/visual/chrome';
@@ -193,7 +193,6 @@ function services(
   const properties = r.get(AppProperty);
   const analytics = r.get(AppAnalytics);
   const engine = table.engine;
-  const rating = () => r.get(RatingPreference);
   const dialogs = () => r.get(DialogCatalogue).utils();
   return {
     properties,
@@ -228,19 +227,15 @@ function services(
     get consent() {
       return r.get(ConsentService);
     },
-    afterAcceptPrivacy: () => r.get(AdsService).afterAcceptPrivacy(),
-    notifications: {
-      authorizationStatus: async () => {
-        const status = await r.get(FirebaseService).messaging.notificationPermission();
-        return status ? 'granted' : 'not_determined';
-      },
-      requestNotificationPermission: () => r.get(FirebaseService).messaging.requestNotificationPermission(),
+    // each built when first asked, not with the page's flows
+    get ads() {
+      return r.get(AdsService);
     },
-    ratingPrefs: {
-      rated: () => rating().isRated === true,
-      firstInstallTime: () => rating().firstInstallTime,
-      lastPopTime: () => rating().lastPopTime ?? 0,
-      setLastPopTime: (ms) => (rating().lastPopTime = ms),
+    get notifications() {
+      return r.get(FirebaseService).messaging;
+    },
+    get rating() {
+      return r.get(RatingPreference);
     },
     dialogQueue: r.get(QueuedDialogManager),
     newbieGuide: table.newbieGuide,
@@ -266,9 +261,6 @@ function services(
       );
       await (await dialogs()).showDraw3GuideDialog(context);
     },
-    setDailyUnlockNotification: async (on) => {
-      await propertyTable.dailyChallengeUnlockNotification.set(properties, on);
-    },
     dailyNotificationFlags: () => {
       try {
         const daily = r.get(DailyChallengeService);
@@ -277,46 +269,21 @@ function services(
         return { awards: false, unlock: false };
       }
     },
-    showLevelFeedbackPage: async () => {
-      const code = await r.get(ShellPages).showLevelFeedback();
-      return Object.values(LevelFeedbackChoice).find((choice) => choice === code);
-    },
-    levelFeedbackConfig: levelFeedbackConfigOf(r),
-    clearLevelFeedbackProperties: () => clearLevelFeedbackProperties(properties),
-    clearLevelFeedbackDeck: async () => {
-      await propertyTable.levelFeedbackPendingLv3DeckId.remove(properties);
-      await propertyTable.levelFeedbackLv3DeckConsumed.remove(properties);
-    },
-    table: {
-      startNewDeal: (deckId) => table.startNewDeal(deckId),
-      untouched: () => engine.statistic.moves === 0,
-    },
+    table,
+    deal: engine,
     openWlbLeaderboard: (showJoin) => openWlbLeaderboard(r, showJoin),
-    playerLevel: () => r.get(LevelServices).currentLevel.currentLevel,
-    settings: {
-      totalWon: () => settings.totalWon.value(),
-      totalPlayed: () => settings.totalPlayed.value(),
-      drawMode: () => settings.drawMode.value(),
-      autoTestMode: () => settings.autoTestMode.value(),
-      draw3GuideShown: () => settings.draw3GuideShown.value(),
-      markDraw3GuideShown: () => settings.draw3GuideShown.setValue(true),
-      draw3ToggleChanged: () => settings.draw3ToggleChanged.value(),
-      firstWonDuration: () => settings.firstWonDuration.value(),
-      draw3Won: async () => {
-        const row = await r.get(SolitaireDatabase).statistics.getStatistic('draw_3');
-        return row ? row.toStatisticData().won : 0;
-      },
-      carRaceDialogShowed: settings.carRaceDialogShowed,
+    get level() {
+      return r.get(LevelServices);
     },
-    battleActive: () => engine.battle.isActive,
-    isNormalDeck: () => engine.state.deal.deckId !== 'temp' && !engine.state.deal.deckId.includes('-'),
-    isPlaying: () => engine.state.deal.playState === PlayState.playing,
+    settings,
+    draw3Won: async () => {
+      const row = await r.get(SolitaireDatabase).statistics.getStatistic('draw_3');
+      return row ? row.toStatisticData().won : 0;
+    },
     page: bloc,
-    markDailyRewardsDialogShown: async () => {
-      const d = new Date();
-      await propertyTable.lastShowDailyRewardsDialogDate.set(properties, dateKey(d).slice(2));
+    get debug() {
+      return r.get(DebugService);
     },
-    debugSwitch: (name) => r.get(DebugService).value(name as DebugSwitch),
     remote: r.get(RemoteConfigUtils),
     random: Math.random,
     now: Date.now,
@@ -324,15 +291,31 @@ function services(
   };
 }
 
-function levelFeedbackConfigOf(r: ServiceRegistry): () => Promise<LevelFeedbackConfig> {
-  return () =>
-    r
-      .get(RemoteConfigServiceLoader)
-      .load()
-      .then(
-        (service) => service.levelFeedbackConfig,
-        () => remoteConfigStreams.levelFeedbackConfig.initial,
-      );
+/** The level feedback step of a win: its configuration, its page and the properties it clears. */
+function levelFeedbackStep(r: ServiceRegistry, s: GamePageServices): LevelFeedbackStepDeps {
+  const properties = r.get(AppProperty);
+  return {
+    properties: s.properties,
+    config: () =>
+      r
+        .get(RemoteConfigServiceLoader)
+        .load()
+        .then(
+          (service) => service.levelFeedbackConfig,
+          () => remoteConfigStreams.levelFeedbackConfig.initial,
+        ),
+    settings: s.settings,
+    showPage: async () => {
+      const code = await r.get(ShellPages).showLevelFeedback();
+      return Object.values(LevelFeedbackChoice).find((choice) => choice === code);
+    },
+    clearProperties: () => clearLevelFeedbackProperties(properties),
+    clearDeck: async () => {
+      await propertyTable.levelFeedbackPendingLv3DeckId.remove(properties);
+      await propertyTable.levelFeedbackLv3DeckConsumed.remove(properties);
+    },
+    random: s.random,
+  };
 }
 
 /** The debug tools' side of the game page: loaded with its first call, and only in development builds. */
@@ -428,6 +411,13 @@ export async function gamePageFlows(
     completedGames: () => table.records?.lastWin?.statistics.won ?? 0,
   });
   const draw3Tips = draw3TipsOf(r, engine);
+  const levelFeedback = levelFeedbackStep(r, s);
+  const openActivityAfterDialog = async () => {
+    const activity = s.activities.currentActivity();
+    if (activity) await s.activities.openActivity(activity);
+    // a timed event's deal has no puzzle page: its way in is the sheet's events entrance
+    else s.bus.emit(new OpenPlayBottomSheetEvent('complete'));
+  };
   const debug = gamePageDebug(r);
   const handlers = new GamePageHandlers({
     services: s,
@@ -456,7 +446,7 @@ export async function gamePageFlows(
           (service) => service.newUserRestrictionConfig,
           () => remoteConfigStreams.newUserRestrictionConfig.initial,
         );
-      return s.playerLevel() >= restriction.themeUnlock;
+      return s.level.currentLevel.currentLevel >= restriction.themeUnlock;
     },
     eventDealStage: async (deckId) => (await r.get(EventsServicesLoader).load()).eventDealStage(r, deckId),
     texts: () => S.of(),
@@ -464,30 +454,13 @@ export async function gamePageFlows(
     todayKey: () => dateKey(new Date()),
     sheet: new GamePageSheet(gamePageSheetDeps(r, bloc, table, s, bloc.context)),
     taps: gamePageTaps(r, bloc, table, {
-      openActivityAfterDialog: async () => {
-        const activity = s.activities.currentActivity();
-        if (activity) await s.activities.openActivity(activity);
-        // a timed event's deal has no puzzle page: its way in is the sheet's events entrance
-        else s.bus.emit(new OpenPlayBottomSheetEvent('complete'));
-      },
+      openActivityAfterDialog,
       toast: (text) => void showToast(r, text),
     }),
     win: {
-      battleActive: () => engine.battle.isActive,
+      deal: engine,
       tutorialActive: () => r.get(TutorialServiceProxy).isTutorialActive(),
-      levelFeedback: (wins) =>
-        levelFeedbackOnWin(
-          {
-            properties: s.properties,
-            config: s.levelFeedbackConfig,
-            settings: s.settings,
-            showPage: s.showLevelFeedbackPage,
-            clearProperties: s.clearLevelFeedbackProperties,
-            clearDeck: s.clearLevelFeedbackDeck,
-            random: s.random,
-          },
-          wins,
-        ),
+      levelFeedback: (wins) => levelFeedbackOnWin(levelFeedback, wins),
       ratingGate: checkIosRatingGate,
       ads: bloc,
       weeklyLb: s.weeklyLb,
@@ -506,11 +479,7 @@ export async function gamePageFlows(
       table,
       runAfterGame: (delay) => bloc.runAfterCompleteInterceptors(bloc.context, delay),
       pageOnTop: () => bloc.isTopRoute(),
-      openActivityAfterDialog: async () => {
-        const activity = s.activities.currentActivity();
-        if (activity) await s.activities.openActivity(activity);
-        else s.bus.emit(new OpenPlayBottomSheetEvent('complete'));
-      },
+      openActivityAfterDialog,
       bus: s.bus,
     },
   });
@@ -672,9 +641,9 @@ function pageWatchDeps(r: ServiceRegistry, bloc: GameBloc, table: GamePageTable,
     level$,
     levelLeaderboardOpen: (level: number) => levelBoardOpen(r, level),
     dailyRewards: {
-      flags$: s.dailyReward.ready$,
-      impTimes: () => s.dailyReward.impTimes(),
-      busy: () => s.isPlaying() || s.battleActive(),
+      // the gifts are in by now: the watches start once they have loaded
+      rewards: s.dailyReward,
+      busy: () => isPlaying(s.deal) || s.deal.battle.isActive,
       today: () => dateKey(new Date(s.now())).slice(2),
       delay: () => (bloc.flags.delayDailyReward = true),
     },

@@ -161,11 +161,10 @@ export class EngineTable implements TableEngine {
   ) {
     this.scene = new CanvasSceneFactory(options.chrome === true ? {} : options.chrome);
     if (options.chrome === true) {
-      const bus = options.eventBus;
       const chromeServices = options.chromeServices ?? {
-        emit: (event) => bus.emit(event),
+        bus: options.eventBus,
         analytics: { logEventWithItem: () => {} },
-        vibrate: () => {},
+        haptics: { vibrate: () => {} },
         now: Date.now,
         messages: new S(),
       };
@@ -593,11 +592,10 @@ export class EngineTable implements TableEngine {
   }
   refreshLowRamThreshold(): Promise<boolean> {
     const e = this.engine;
-    return syncLowRamThreshold({
-      getInt: (key) => e.properties.getInt(key),
-      setInt: (key, value) => e.properties.setInt(key, value),
-      remoteThreshold: () => e.remoteConfigService.read(remoteConfigTable.lowRamOptiConfig).threshold,
-    });
+    return syncLowRamThreshold(
+      e.properties,
+      () => e.remoteConfigService.read(remoteConfigTable.lowRamOptiConfig).threshold,
+    );
   }
   get tableAtRest(): boolean {
     return this.hasDealtTable && this.engine.state.deal.playState !== PlayState.none && !this.isAnyCardMoving;

@@ -327,7 +327,7 @@ describe('the marks the game page sets on its table', () => {
     ['a pending unlock notice, even after entering today', 10, true, '20240315', true],
   ])('the loaded table checks the daily button: %s', async (_name, won, notice, entered, posted) => {
     const page = handlersOn(LifecycleState.resumed);
-    page.fake.services.settings = { ...page.fake.services.settings, totalWon: () => won };
+    page.fake.services.settings = { ...page.fake.services.settings, totalWon: { value: () => won } };
     if (notice) page.fake.properties.values.set('daily_challenge_unlock_notification', '1');
     if (entered !== null) page.fake.properties.values.set('enter_daily_page', entered);
     await page.handlers.onTableLoaded();

@@ -35,7 +35,7 @@ import { switchToLinkedDeal } from './chains/privacy_consent';
 import type { ChainFlags, GameBloc } from './game_bloc';
 import { eventBadgeFile } from './events_badge';
 import { eventDealTip, type EventDealStage, type EventDealTexts } from './event_deal_tip';
-import type { GamePageServices } from './game_page_ports';
+import { markDailyRewardsDialogShown, type GamePageServices } from './game_page_ports';
 import type { GamePageSheet } from './game_page_sheet';
 import type { GamePageTaps } from './game_page_taps';
 import type { GamePageDebugPort } from './game_page_debug';
@@ -201,7 +201,7 @@ export class GamePageHandlers {
 
   async #dailyBadgeCheck(): Promise<void> {
     const config = this.#s.remote.read(remoteConfigTable.dailyChallenge);
-    if (config === null || this.#s.settings.totalWon() < config.gameWin) return;
+    if (config === null || this.#s.settings.totalWon.value() < config.gameWin) return;
     const p = this.#s.properties;
     const notify = await propertyTable.dailyChallengeUnlockNotification.get(p, false);
     const entered = await propertyTable.enterDailyPage.get(p, '');
@@ -271,7 +271,7 @@ export class GamePageHandlers {
   async onThemeResourceUpdate(event: ThemeResourceHaveUpdateEvent): Promise<void> {
     const reached = (await this.deps.themeUnlockReached?.().catch(() => false)) ?? false;
     Log.info(
-      `-----ThemeResourceHaveUpdateEvent state=${event.flag} _bloc.remoteConfigService.isThemeUnlock=${reached} _bloc.debugService.themeDebug=${this.#s.debugSwitch('theme_debug')}`,
+      `-----ThemeResourceHaveUpdateEvent state=${event.flag} _bloc.remoteConfigService.isThemeUnlock=${reached} _bloc.debugService.themeDebug=${this.#s.debug.value('theme_debug')}`,
     );
     this.deps.chrome?.clearThemeBadge();
   }
@@ -294,8 +294,7 @@ export class GamePageHandlers {
     if (this.#s.dailyReward.showStatus) return;
     Log.trace(`-------DailyRewardsReadyEvent delayShowDailyReward=${flags.delayDailyReward}`);
     if (flags.delayDailyReward) return;
-    void this.#s
-      .markDailyRewardsDialogShown()
+    void markDailyRewardsDialogShown(this.#s.properties)
       .then(async () => (await this.#s.dialogs()).showDailyRewardDialog({ mounted: true }))
       .catch((error: unknown) => Log.error(`daily reward dialog error! ${String(error)}`));
   }

@@ -3,12 +3,16 @@ import type { AppProperty } from '../../data/property';
 import type { ConsentService } from '../../services/consent';
 import type { RemoteConfigReader } from '../../utils/firebase/remoteconfig/remote_config_entry';
 import type { GameEventBus } from '../../game/events';
-import type { LevelFeedbackChoice } from '../../data/model/config/level_feedback_config';
-import type { LevelFeedbackConfig } from '../../data/model/config/level_feedback_config';
+import { dayKey } from '../../services/rating';
+import { propertyTable } from '../../vorn_utils/property/property_table';
 import type { CallerContext } from '../dialogs/catalogue/presentation_port';
 import type { DialogUtils } from '../dialogs/catalogue/dialog_utils';
 import type { Completer } from '../dialogs/presentation/completer';
 import type { QueuedDialogManager } from '../dialogs/presentation/queued_dialog_manager';
+import type { AdsService } from '../../services/ads';
+import type { RemoteMessagingService } from '../../services/messaging/remote_messaging_service';
+import type { RatingPreference } from '../../services/rating';
+import { PlayState } from '../../game/engine/play/play_state';
 
 /** The app properties the game page reads and writes. */
 export type PageProperties = Pick<
@@ -34,20 +38,50 @@ export interface PageAnalytics {
   setUserProperty(name: string, value: string): void;
 }
 
+/** One stored game setting as the page's flows use it (`SettingData` of the game settings fits it). */
+export interface PageSetting<T> {
+  value(): T;
+  setValue(value: T): void;
+}
+
 /** The game settings the game page's flows read and write. */
 export interface PageSettings {
-  totalWon(): number;
-  totalPlayed(): number;
-  drawMode(): number;
-  autoTestMode(): boolean;
-  draw3GuideShown(): boolean;
-  markDraw3GuideShown(): void;
-  draw3ToggleChanged(): boolean;
-  firstWonDuration(): number;
-  /** Wins in the draw-3 statistics. */
-  draw3Won(): Promise<number>;
+  readonly totalWon: Pick<PageSetting<number>, 'value'>;
+  readonly totalPlayed: Pick<PageSetting<number>, 'value'>;
+  readonly drawMode: Pick<PageSetting<number>, 'value'>;
+  readonly autoTestMode: Pick<PageSetting<boolean>, 'value'>;
+  readonly draw3GuideShown: PageSetting<boolean>;
+  readonly draw3ToggleChanged: Pick<PageSetting<boolean>, 'value'>;
+  readonly firstWonDuration: Pick<PageSetting<number>, 'value'>;
   /** The race whose start dialog was shown last. */
-  carRaceDialogShowed: { value(): string; setValue(id: string): void };
+  readonly carRaceDialogShowed: PageSetting<string>;
+}
+
+/** What the page's flows read of the engine's deal in play (the engine fits it). */
+export interface PageDeal {
+  readonly battle: { readonly isActive: boolean };
+  readonly state: { readonly deal: { readonly deckId: string; readonly playState: number } };
+  readonly statistic: { readonly moves: number };
+}
+
+/** A deal of the ordinary games: neither the empty table ("temp") nor a daily, event or activity deal. */
+export function isNormalDeck(deal: PageDeal): boolean {
+  const deckId = deal.state.deal.deckId;
+  return deckId !== 'temp' && !deckId.includes('-');
+}
+
+export function isPlaying(deal: PageDeal): boolean {
+  return deal.state.deal.playState === PlayState.playing;
+}
+
+/** Stores today as the daily reward dialog's last show. */
+export async function markDailyRewardsDialogShown(properties: PageProperties): Promise<void> {
+  await propertyTable.lastShowDailyRewardsDialogDate.set(properties, dayKey(new Date()).slice(2));
+}
+
+/** Whether the deal in play has had no move yet. */
+export function untouched(deal: PageDeal): boolean {
+  return deal.statistic.moves === 0;
 }
 
 import { WlbPhase } from '../../data/model/wlb/wlb_types';
@@ -120,19 +154,14 @@ export interface CarRacePort {
 /** The platform consent service as the deal start's privacy step asks it. */
 export type ConsentPort = Pick<ConsentService, 'repairConsentOnce' | 'requestGdprAndRefresh'>;
 
-export interface NotificationPort {
-  /** "granted", "denied", "provisional" or "not_determined". */
-  authorizationStatus(): Promise<string>;
-  requestNotificationPermission(): Promise<unknown>;
-}
+/** The push notifications' permission: whether it is granted, and the system's request. */
+export type NotificationPort = Pick<
+  RemoteMessagingService,
+  'notificationPermission' | 'requestNotificationPermission'
+>;
 
 /** The rating prompt's pacing preferences. */
-export interface RatingPrefsPort {
-  rated(): boolean;
-  firstInstallTime(): number;
-  lastPopTime(): number;
-  setLastPopTime(ms: number): void;
-}
+export type RatingPrefsPort = Pick<RatingPreference, 'isRated' | 'firstInstallTime' | 'lastPopTime'>;
 
 /** The services the game page's flows talk to; those of later subsystems answer "nothing to show". */
 export interface GamePageServices {
@@ -146,10 +175,10 @@ export interface GamePageServices {
   readonly dailyReward: DailyRewardPort;
   readonly carRace: CarRacePort;
   readonly consent: ConsentPort;
-  /** The ad kit's step after the privacy terms were accepted. */
-  readonly afterAcceptPrivacy: () => Promise<boolean>;
+  /** The ad kit, for its step after the privacy terms were accepted. */
+  readonly ads: Pick<AdsService, 'afterAcceptPrivacy'>;
   readonly notifications: NotificationPort;
-  readonly ratingPrefs: RatingPrefsPort;
+  readonly rating: RatingPrefsPort;
   /**
    * The dialogs that open by themselves: `enqueue` queues one by its name and answers what it
    * closed with; `runBlocking` holds back those below the league's priority while its action runs.
@@ -163,28 +192,21 @@ export interface GamePageServices {
   readonly showBeginnerPackDialog: (context: CallerContext, source: string) => Promise<unknown>;
   /** The draw-3 guide dialog and its impression. */
   readonly showDraw3GuideDialog: (context: CallerContext) => Promise<unknown>;
-  readonly setDailyUnlockNotification: (on: boolean) => Promise<void>;
   readonly dailyNotificationFlags: () => { awards: boolean; unlock: boolean };
-  readonly showLevelFeedbackPage: () => Promise<LevelFeedbackChoice | undefined>;
-  readonly levelFeedbackConfig: () => Promise<LevelFeedbackConfig>;
-  readonly clearLevelFeedbackProperties: () => Promise<void>;
-  readonly clearLevelFeedbackDeck: () => Promise<void>;
-  /**
-   * The table on the page: a new deal of the deck id (none: the next one chosen); `untouched`
-   * while its deal has had no move.
-   */
-  readonly table: { startNewDeal(deckId: string | null): void; untouched(): boolean };
+  /** The table on the page: a new deal of the deck id (none: the next one chosen). */
+  readonly table: { startNewDeal(deckId: string | null): void };
+  /** The engine's deal in play. */
+  readonly deal: PageDeal;
   readonly openWlbLeaderboard: (showJoinAfterSettlementOnClose: boolean) => Promise<unknown>;
-  readonly playerLevel: () => number;
+  /** The player's level (`LevelServices` fits it). */
+  readonly level: { readonly currentLevel: { readonly currentLevel: number } };
   readonly settings: PageSettings;
-  readonly battleActive: () => boolean;
-  readonly isNormalDeck: () => boolean;
-  readonly isPlaying: () => boolean;
+  /** Wins in the draw-3 statistics. */
+  readonly draw3Won: () => Promise<number>;
   /** The page's bloc: whether its route is the top one. */
   readonly page: { isTopRoute(): boolean };
-  /** Stores today as the daily reward dialog's last show. */
-  readonly markDailyRewardsDialogShown: () => Promise<void>;
-  readonly debugSwitch: (name: string) => boolean;
+  /** The debug switches the flows read. */
+  readonly debug: { value(name: 'force_rating_debug' | 'theme_debug'): boolean };
   readonly remote: RemoteConfigReader;
   readonly random: () => number;
   readonly now: () => number;

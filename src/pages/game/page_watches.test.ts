@@ -73,7 +73,14 @@ function watchDeps(store = new MemoryPageProperties()) {
   const flags$ = new Subject<boolean>();
   const remote$ = new Subject<number>();
   const marks: string[] = [];
-  const state = { delayed: false, busy: false, impTimes: 1, showTime: true, firstLaunch: true, logged: [] as boolean[] };
+  const state = {
+    delayed: false,
+    busy: false,
+    impTimes: 1,
+    showTime: true,
+    firstLaunch: true,
+    logged: [] as boolean[],
+  };
   const refreshed: number[] = [];
   const themeUpdate$ = new BehaviorSubject(false);
   const deps: PageWatchDeps = {
@@ -82,12 +89,16 @@ function watchDeps(store = new MemoryPageProperties()) {
     now: () => 0,
     delay: () => Promise.resolve(),
     weeklyLb: { canOfferEntry: () => true, refresh: async ({ level }) => void refreshed.push(level) },
-    banner: { totalWon$: of(0), config$: of(null), gate$: of(false), page: { publishBannerReady: () => undefined } },
+    banner: {
+      totalWon$: of(0),
+      config$: of(null),
+      gate$: of(false),
+      page: { publishBannerReady: () => undefined },
+    },
     level$,
     levelLeaderboardOpen: (level) => level >= 3,
     dailyRewards: {
-      flags$,
-      impTimes: () => state.impTimes,
+      rewards: { ready$: flags$, impTimes: () => state.impTimes },
       busy: () => state.busy,
       today: () => '240315',
       delay: () => (state.delayed = true),
@@ -158,17 +169,20 @@ describe('the page watches', () => {
     ['-1 turns the time on without an event', true, false, -1, true, []],
     ['0 turns it off and reports "off"', true, true, 0, false, [false]],
     ['1 keeps it on and reports "on"', true, true, 1, true, [true]],
-  ])('show-time remote default on the first launch: %s', async (_name, start, changes, value, after, logged) => {
-    const w = watchDeps();
-    w.state.showTime = start && value !== -1 ? true : false;
-    const sub = initSettingsConfig(w.deps);
-    w.remote$.next(value);
-    await flush();
-    expect(w.state.showTime).toBe(after);
-    expect(w.state.logged).toEqual(logged);
-    expect(w.posted.some((e) => e instanceof ShowTimeChangeEvent)).toBe(changes ? value === 0 : true);
-    sub.unsubscribe();
-  });
+  ])(
+    'show-time remote default on the first launch: %s',
+    async (_name, start, changes, value, after, logged) => {
+      const w = watchDeps();
+      w.state.showTime = start && value !== -1 ? true : false;
+      const sub = initSettingsConfig(w.deps);
+      w.remote$.next(value);
+      await flush();
+      expect(w.state.showTime).toBe(after);
+      expect(w.state.logged).toEqual(logged);
+      expect(w.posted.some((e) => e instanceof ShowTimeChangeEvent)).toBe(changes ? value === 0 : true);
+      sub.unsubscribe();
+    },
+  );
 
   it('on a later launch the remote show-time value is not applied', () => {
     const w = watchDeps();

@@ -8,7 +8,7 @@ import {
   ShowTimeChangeEvent,
 } from '../../game/events';
 import { Log } from '../../vorn_utils/log';
-import type { PageEventBus, PageProperties, WeeklyLbPort } from './game_page_ports';
+import type { DailyRewardPort, PageEventBus, PageProperties, WeeklyLbPort } from './game_page_ports';
 import { propertyTable } from '../../vorn_utils/property/property_table';
 
 /** Whether the banner may show: enough wins, and past the free time since the install, and the ad kit's gate. */
@@ -88,10 +88,9 @@ export interface PageWatchDeps {
   readonly level$: Observable<number>;
   /** Whether the level leaderboard is offered at a level. */
   readonly levelLeaderboardOpen: (level: number) => boolean | Promise<boolean>;
-  /** The daily rewards' ready flag, with what decides whether it shows. */
+  /** The daily rewards (their ready flag and "imp_times"), with what decides whether they show. */
   readonly dailyRewards: {
-    readonly flags$: Observable<boolean>;
-    readonly impTimes: () => number;
+    readonly rewards: Pick<DailyRewardPort, 'ready$' | 'impTimes'>;
     readonly busy: () => boolean;
     readonly today: () => string;
     readonly delay: () => void;
@@ -142,15 +141,15 @@ export function publishStartupNotices(deps: PageWatchDeps): Subscription {
 
 export function observableShowRewards(deps: PageWatchDeps): Subscription {
   const d = deps.dailyRewards;
-  return d.flags$.subscribe((show) => {
+  return d.rewards.ready$.subscribe((show) => {
     void (async () => {
       const last = (await propertyTable.lastShowDailyRewardsDialogDate.get(deps.properties, '')) ?? '';
       const today = d.today();
       const busy = d.busy();
       Log.info(
-        `-------observableShowRewards  show=${show} impTimes=${d.impTimes()} isPlaying=${busy} lastShowDate=${last} now=${today}`,
+        `-------observableShowRewards  show=${show} impTimes=${d.rewards.impTimes()} isPlaying=${busy} lastShowDate=${last} now=${today}`,
       );
-      const decision = rewardsReadyDecision(show, d.impTimes(), last, today, busy);
+      const decision = rewardsReadyDecision(show, d.rewards.impTimes(), last, today, busy);
       if (decision === RewardsReady.delay) d.delay();
       else if (decision === RewardsReady.post) deps.bus.emit(new DailyRewardsReadyEvent());
     })().catch(logged('observableShowRewards'));

@@ -14,7 +14,14 @@ import { WinnableManager } from './winnable_manager';
 const V2_CONFIG = JSON.stringify({
   dda_start_num: 60,
   dda_list: [
-    { lvl: 1, c_lvl_score: 1, n_lvl_score: 2, lvl_up_score: 3, down_time: 100, lvl_pool: [{ type: 1, deck_pool: [[1, 1, 1]] }] },
+    {
+      lvl: 1,
+      c_lvl_score: 1,
+      n_lvl_score: 2,
+      lvl_up_score: 3,
+      down_time: 100,
+      lvl_pool: [{ type: 1, deck_pool: [[1, 1, 1]] }],
+    },
     { lvl: 2, lvl_pool: [{ type: 1, deck_pool: [[2, 1, 1]] }] },
   ],
 });
@@ -38,9 +45,21 @@ function build(o: Options = {}) {
   };
   let gateReads = 0;
   const v2 = new DdaManagerV2({
-    settings: { gateMode: setting(-1), stateV2: setting(''), enabled: s.ddaEnabled, forceOpen: s.forceOpen, totalPlayed: s.totalPlayed },
+    settings: {
+      gateMode: setting(-1),
+      stateV2: setting(''),
+      enabled: s.ddaEnabled,
+      forceOpen: s.forceOpen,
+      totalPlayed: s.totalPlayed,
+    },
     source: new DdaConfigV2Source({
-      settings: { useLocalJson: setting(false), debugRemoteConfig: setting(''), cacheFile: setting(''), cacheJson: setting(''), cacheSource: setting('') },
+      settings: {
+        useLocalJson: setting(false),
+        debugRemoteConfig: setting(''),
+        cacheFile: setting(''),
+        cacheJson: setting(''),
+        cacheSource: setting(''),
+      },
       loadAsset: () => Promise.resolve(V2_CONFIG),
       storageBase: 'https://bucket.test/o',
       fetch: () => Promise.resolve(new Response('', { status: 404 })),
@@ -50,15 +69,19 @@ function build(o: Options = {}) {
       return DdaRemoteConfigV2GateModel.parse(o.v2Gate ?? '{"enable":true,"dda_file":"a.json"}');
     },
     drawOneStatistics: () => Promise.resolve(o.rows?.draw_1 ?? null),
-    autoSolved: () => false,
-    currentDeckId: () => 'YYFR5',
+    view: { autoSolved: false, deckId: 'YYFR5' },
   });
   const v1 = new DdaManager({
-    settings: { draw1State: setting(''), draw3State: setting(''), enabled: s.ddaEnabled, forceOpen: s.forceOpen, totalPlayed: s.totalPlayed },
+    settings: {
+      draw1State: setting(''),
+      draw3State: setting(''),
+      enabled: s.ddaEnabled,
+      forceOpen: s.forceOpen,
+      totalPlayed: s.totalPlayed,
+    },
     remoteConfig: () => DdaRemoteConfigModel.parse(o.v1Config ?? '{"enable":false}'),
     statistics: (id) => Promise.resolve(o.rows?.[id] ?? null),
-    autoSolved: () => false,
-    currentDeckId: () => 'YYFR5',
+    view: { autoSolved: false, deckId: 'YYFR5' },
   });
   const winnable = new WinnableManager(
     { winningMode: s.winningMode, lastWinningLogType: setting('main'), streakJson: setting('') },
@@ -75,7 +98,7 @@ function build(o: Options = {}) {
       asked.push([mode, difficulty]);
       return Promise.resolve(`G${mode}${difficulty}`);
     },
-    autoSolved: () => false,
+    view: { autoSolved: false },
   });
   const looked: Array<string | undefined> = [];
   const lookup = {
@@ -98,7 +121,11 @@ describe('deal selection by difficulty', () => {
   });
 
   it('a draw-one player not yet eligible for version 2 gets no version-1 deal either', async () => {
-    const b = build({ totalPlayed: 59, v1Config: '{"enable":true,"dda_start_num":0}', rows: { draw_1: row(10, 5) } });
+    const b = build({
+      totalPlayed: 59,
+      v1Config: '{"enable":true,"dda_start_num":0}',
+      rows: { draw_1: row(10, 5) },
+    });
     await b.adapter.selectDeck(undefined, b.lookup);
     expect([b.adapter.runtime, b.asked, b.looked]).toEqual([0, [], [undefined]]);
     expect(b.s.runtimeMeta.value()).toBe('{"v":0,"did":"RANDOM"}');
@@ -107,7 +134,12 @@ describe('deal selection by difficulty', () => {
   it('an eligible player gets a graded deal of the version-2 difficulty, recorded with runtime 2', async () => {
     const b = build({ totalPlayed: 60, rows: { draw_1: row(10, 5) } });
     const deal = await b.adapter.selectDeck(undefined, b.lookup);
-    expect([b.adapter.runtime, b.asked, deal?.id, b.adapter.battleDifficulty]).toEqual([2, [[1, 1]], 'G11', 1]);
+    expect([b.adapter.runtime, b.asked, deal?.id, b.adapter.battleDifficulty]).toEqual([
+      2,
+      [[1, 1]],
+      'G11',
+      1,
+    ]);
     expect(b.s.runtimeMeta.value()).toBe('{"v":2,"did":"G11"}');
   });
 
@@ -172,7 +204,10 @@ describe('the runtime of a deal', () => {
       diffScore: 1,
       totalDdaScore: 1,
     });
-    expect(b.adapter.loggerParams(1, 'G11', true, 5000, 'cancel')).toMatchObject({ ddaResult: 'replay', diffScore: 0 });
+    expect(b.adapter.loggerParams(1, 'G11', true, 5000, 'cancel')).toMatchObject({
+      ddaResult: 'replay',
+      diffScore: 0,
+    });
     expect(b.adapter.loggerParams(1, 'G11', true, 5000, 'fail')).toMatchObject({ ddaResult: 'failure' });
   });
 
@@ -184,7 +219,11 @@ describe('the runtime of a deal', () => {
     b.v1.managerFor(1).onDeckEnded(1000, true);
     b.v1.isEnabledForDrawMode(1);
     b.v1.enabled = true;
-    expect(b.adapter.loggerParams(1, 'YYFR5', false, 0, '')).toEqual({ difficulty: 3, playerLevel: 2, ddaResult: '' });
+    expect(b.adapter.loggerParams(1, 'YYFR5', false, 0, '')).toEqual({
+      difficulty: 3,
+      playerLevel: 2,
+      ddaResult: '',
+    });
     expect(b.adapter.loggerParams(1, 'DC01-20240101-ABCDE', false, 0, '')).toBeNull();
   });
 });

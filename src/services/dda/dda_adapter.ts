@@ -7,7 +7,7 @@ import { RandomUtils } from '../../utils/random';
 import { Log } from '../../vorn_utils/log';
 import type { DdaManager } from './dda_manager';
 import type { DdaManagerV2 } from './dda_manager_v2';
-import { playerStatsText, type IntSource, type SettingPort } from './dda_ports';
+import { playerStatsText, type DdaTableView, type IntSource, type SettingPort } from './dda_ports';
 import type { WinnableManager } from './winnable_manager';
 
 export type { DdaBattlePort, DdaLoggerParams };
@@ -37,8 +37,7 @@ export interface DdaAdapterDeps {
   readonly settings: DdaAdapterSettings;
   /** A random graded deal's deck id of a draw mode and difficulty, or null. */
   readonly findDdaDeal: (drawMode: number, difficulty: number) => Promise<string | null>;
-  readonly autoSolved: () => boolean;
-  readonly battle?: () => DdaBattlePort;
+  readonly view: Pick<DdaTableView, 'autoSolved' | 'battle'>;
   readonly random?: IntSource;
 }
 
@@ -149,7 +148,7 @@ export class DdaAdapter {
     this.ddaDeckId = deckId ?? null;
     this.battleDifficulty = null;
     let d = -1;
-    const battle = this.deps.battle?.() ?? inactiveDdaBattle;
+    const battle = this.deps.view.battle ?? inactiveDdaBattle;
     const random = this.deps.random ?? RandomUtils;
     if (deckId === undefined && battle.isActive) {
       const candidates = battle.difficultiesForDrawMode(drawMode);
@@ -261,7 +260,7 @@ export class DdaAdapter {
             : 'diff_2'
         : 'diff_2';
     if (!ended) return { difficulty, diffInterval, ddaResult: '', totalDdaScore: m.currentWindowScore() };
-    const won = levelResult === 'success' || this.deps.autoSolved();
+    const won = levelResult === 'success' || this.deps.view.autoSolved;
     const result = m.state.currentDeckResult;
     const negative = m.isNegativeResult(result.copyWith(duration), won);
     const winScore = m.state.currentRoundPlan.winScore;
@@ -300,7 +299,7 @@ export class DdaAdapter {
       const node = m.state.node;
       let ddaResult = '';
       if (ended) {
-        const won = levelResult === 'success' || this.deps.autoSolved();
+        const won = levelResult === 'success' || this.deps.view.autoSolved;
         const r = node.currentResult;
         const failed = !won || r.jokerUsed || r.jokerPopped || r.time > m.currentLevelState.downTime * 1000;
         if (!failed) ddaResult = 'success';

@@ -16,8 +16,7 @@ function v1(configText: string) {
     settings,
     remoteConfig: () => DdaRemoteConfigModel.parse(configText),
     statistics: () => Promise.resolve(null),
-    autoSolved: () => false,
-    currentDeckId: () => 'YYFR5',
+    view: { autoSolved: false, deckId: 'YYFR5' },
   });
   return { manager, settings };
 }

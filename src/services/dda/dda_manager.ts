@@ -2,7 +2,7 @@ import { DDaDrawModel, type DdaRemoteConfigModel } from '../../data/model/dda';
 import type { StatisticData } from '../../data/model/statistic';
 import { DdaLvlManager } from './dda_lvl_manager';
 import { statsOf } from './dda_manager_v2';
-import { forcedOpenStats, withBit, type PlayerStats, type SettingPort } from './dda_ports';
+import { forcedOpenStats, withBit, type DdaTableView, type PlayerStats, type SettingPort } from './dda_ports';
 
 const maskOf = (drawMode: number) => (drawMode === 1 ? 2 : drawMode === 3 ? 8 : 0);
 
@@ -20,8 +20,7 @@ export interface DdaManagerDeps {
   readonly remoteConfig: () => DdaRemoteConfigModel;
   /** The statistics row "draw_1" or "draw_3", or null. */
   readonly statistics: (rowId: string) => Promise<StatisticData | null>;
-  readonly autoSolved: () => boolean;
-  readonly currentDeckId: () => string;
+  readonly view: Pick<DdaTableView, 'autoSolved' | 'deckId'>;
 }
 
 /** The first difficulty model: one level manager per draw mode, tuned by "dda_config". */
@@ -139,7 +138,7 @@ export class DdaManager {
 
   onGameReplay(drawMode: number, completedTime: number, isNewDeal: boolean): void {
     if (this.isEnabledForDrawMode(drawMode))
-      this.managerFor(drawMode).onGameReplay(completedTime, this.deps.autoSolved(), isNewDeal);
+      this.managerFor(drawMode).onGameReplay(completedTime, this.deps.view.autoSolved, isNewDeal);
   }
 
   onJokerUsed(drawMode: number): void {
@@ -148,7 +147,7 @@ export class DdaManager {
 
   onJokerPopped(drawMode: number): void {
     if (!this.isEnabledForDrawMode(drawMode)) return;
-    const key = `${drawMode}:${this.deps.currentDeckId()}`;
+    const key = `${drawMode}:${this.deps.view.deckId}`;
     if (key === this.lastJokerPopKey) return;
     this.lastJokerPopKey = key;
     this.managerFor(drawMode).updateCurrentDeckResult({ jokerPopped: true });

@@ -70,8 +70,7 @@ function harness(
     source,
     gate: () => DdaRemoteConfigV2GateModel.parse(gateText),
     drawOneStatistics: () => Promise.resolve(options.row ?? null),
-    autoSolved: () => false,
-    currentDeckId: () => 'YYFR5',
+    view: { autoSolved: false, deckId: 'YYFR5' },
   });
   return {
     v2,

@@ -3,7 +3,14 @@ import type { StatisticData } from '../../data/model/statistic';
 import { Log } from '../../vorn_utils/log';
 import type { DdaConfigV2Source } from './dda_config_v2_source';
 import { DdaLvlManagerV2 } from './dda_lvl_manager_v2';
-import { forcedOpenStats, withBit, type IntSource, type PlayerStats, type SettingPort } from './dda_ports';
+import {
+  forcedOpenStats,
+  withBit,
+  type DdaTableView,
+  type IntSource,
+  type PlayerStats,
+  type SettingPort,
+} from './dda_ports';
 
 /** Bit of "dda_enabled" that marks the second model in force. */
 export const DDA_V2_BIT = 16;
@@ -26,9 +33,7 @@ export interface DdaManagerV2Deps {
   readonly gate: () => DdaRemoteConfigV2GateModel;
   /** The statistics row "draw_1", or null. */
   readonly drawOneStatistics: () => Promise<StatisticData | null>;
-  /** The engine's flag that the deal in play can be finished automatically. */
-  readonly autoSolved: () => boolean;
-  readonly currentDeckId: () => string;
+  readonly view: Pick<DdaTableView, 'autoSolved' | 'deckId'>;
   readonly random?: IntSource;
 }
 
@@ -205,7 +210,7 @@ export class DdaManagerV2 {
   }
 
   onGameReplay(completedTime: number, isNewDeal: boolean): void {
-    if (this.isRunning) this.lvlManager?.onGameReplay(completedTime, this.deps.autoSolved(), isNewDeal);
+    if (this.isRunning) this.lvlManager?.onGameReplay(completedTime, this.deps.view.autoSolved, isNewDeal);
   }
 
   onJokerUsed(): void {
@@ -215,7 +220,7 @@ export class DdaManagerV2 {
   /** A joker offer counts once per deal. */
   onJokerPopped(): void {
     if (!this.isRunning) return;
-    const key = `1:${this.deps.currentDeckId()}`;
+    const key = `1:${this.deps.view.deckId}`;
     if (key === this.lastJokerPopKey) return;
     this.lastJokerPopKey = key;
     this.lvlManager?.updateCurrentDeckResult({ jokerPopped: true });

@@ -1,7 +1,19 @@
+import type { DdaBattlePort } from '../../data/model/dda/dda_ports';
+
 /** One stored game setting as the difficulty services use it (`SettingData` of the game settings fits it). */
 export interface SettingPort<T> {
   value(): T;
   setValue(value: T): void;
+}
+
+/** What the difficulty services read of the deal on the table. */
+export interface DdaTableView {
+  readonly deckId: string;
+  /** The engine's flag that the deal in play can be finished automatically. */
+  readonly autoSolved: boolean;
+  readonly battleActive: boolean;
+  /** The battle as a battle deal's selection reads it. */
+  readonly battle?: DdaBattlePort;
 }
 
 /** A uniform integer in 0 … bound − 1. */

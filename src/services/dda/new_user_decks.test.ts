@@ -21,7 +21,7 @@ function source(o: { draw1?: string; draw3?: string; dda?: boolean; dealCount?: 
     draw1Decks: () => NewUserDecks.parse(o.draw1 ?? String(remoteConfigDefaults.new_user_decks)),
     draw3Text: () => o.draw3 ?? String(remoteConfigDefaults.new_user_decks_draw3),
     dda: { isDdaEnabledFor: () => o.dda ?? false },
-    battleActive: () => false,
+    view: { battleActive: false },
   });
   return { s, settings };
 }
@@ -54,7 +54,10 @@ describe('the new-player deals', () => {
 
   it.each<[string, { draw1?: string; dda?: boolean; dealCount?: number }]>([
     ['a player difficulty adjustment applies to', { dda: true }],
-    ['"deal_count" 101 with a longer list', { dealCount: 101, draw1: JSON.stringify({ decks: Array(200).fill('YYFR5') }) }],
+    [
+      '"deal_count" 101 with a longer list',
+      { dealCount: 101, draw1: JSON.stringify({ decks: Array(200).fill('YYFR5') }) },
+    ],
     ['an unreadable list', { draw1: '{' }],
   ])('%s gets no dedicated deal', (_name, o) => {
     expect(source(o).s.newUserDeck()).toBeNull();
@@ -125,7 +128,11 @@ describe('the level-feedback follow-up', () => {
 
 describe('winnable deals', () => {
   function winnable(text: string, winningMode = false) {
-    const settings = { winningMode: setting(winningMode), lastWinningLogType: setting(''), streakJson: setting('') };
+    const settings = {
+      winningMode: setting(winningMode),
+      lastWinningLogType: setting(''),
+      streakJson: setting(''),
+    };
     return { w: new WinnableManager(settings, () => WinnableDealConfig.parse(text), draws(0)), settings };
   }
 
@@ -151,7 +158,12 @@ describe('winnable deals', () => {
     settings.winningMode.setValue(true);
     w.storeDeckType();
     w.updateStreak(true, true);
-    expect(parsePlainJson(settings.streakJson.value())).toEqual({ winnable: 1, random: 0, lastMode: 'winnable', lastEnable: true });
+    expect(parsePlainJson(settings.streakJson.value())).toEqual({
+      winnable: 1,
+      random: 0,
+      lastMode: 'winnable',
+      lastEnable: true,
+    });
     expect(winnable('{"mode":"off"}').w.resolveDeckType({ force: true })).toBe('main');
   });
 });

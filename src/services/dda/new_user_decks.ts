@@ -7,7 +7,7 @@ import {
 } from '../../data/model/config/level_feedback_config';
 import { Log } from '../../vorn_utils/log';
 import { NewUserDecks, NewUserDecksDraw3 } from '../../data/model/config/new_user_decks_config';
-import type { SettingPort } from './dda_ports';
+import type { DdaTableView, SettingPort } from './dda_ports';
 
 /** At most the positions 0 … 100 of a list are ever dealt. */
 const LAST_POSITION = 100;
@@ -28,7 +28,7 @@ export interface NewUserDeckDeps {
   readonly draw3Text: () => string;
   /** The difficulty adapter, which says whether the difficulty model deals for a draw mode. */
   readonly dda: { isDdaEnabledFor(drawMode: number, totalPlayed: number): boolean };
-  readonly battleActive: () => boolean;
+  readonly view: Pick<DdaTableView, 'battleActive'>;
 }
 
 /** The first deals of a new player come, one after the other, from the dedicated lists. */
@@ -42,7 +42,7 @@ export class NewUserDeckSource {
     const drawMode = s.drawMode.value();
     if (this.deps.dda.isDdaEnabledFor(drawMode, s.totalPlayed.value())) return null;
     if (s.winningMode.value()) return null;
-    if (this.deps.battleActive()) return null;
+    if (this.deps.view.battleActive) return null;
     const draw3 = this.ensureDraw3NewUserDecks();
     if (drawMode === 3 && draw3.length > 0) return this.newUserDeckDraw3();
     return this.newUserDeckDraw1();
@@ -94,7 +94,10 @@ const CHOICE_NAMES: ReadonlyArray<[string, LevelFeedbackChoice]> = [
   ['close', LevelFeedbackChoice.close],
 ];
 
-export function levelFeedbackChoiceEnabled(choice: LevelFeedbackChoice, config: LevelFeedbackConfig): boolean {
+export function levelFeedbackChoiceEnabled(
+  choice: LevelFeedbackChoice,
+  config: LevelFeedbackConfig,
+): boolean {
   return config.ddaRule.upgradeChoices.includes(choice);
 }
 
@@ -137,7 +140,11 @@ export class LevelFeedbackFollowUp {
     await propertyTable.levelFeedbackLv3DeckConsumed.remove(this.properties);
   }
 
-  async followUpDeck(config: LevelFeedbackConfig, drawMode: number, totalPlayed: number): Promise<string | null> {
+  async followUpDeck(
+    config: LevelFeedbackConfig,
+    drawMode: number,
+    totalPlayed: number,
+  ): Promise<string | null> {
     const choice = await this.storedChoice();
     const active = LevelFeedbackFollowUp.chooseConfig(choice, config, await this.followupConfig());
     if (!active) {

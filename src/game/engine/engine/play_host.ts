@@ -36,8 +36,7 @@ export function enginePlayHost(engine: PlayHostEngine, saver: DealSaver | undefi
       engine.state.assistant.jokerAdded = true;
     },
     postEvent: (event) => engine.post(event),
-    logEvent: (name, parameters, capabilities) => engine.effects.logEvent(name, parameters, capabilities),
-    playSound: (file) => engine.effects.playSound(file),
+    effects: engine.effects,
     isAnyCardMoving: () => false,
     quickPlayInterrupt: () => engine.state.options.quickPlayInterrupt,
     now: () => engine.now(),

@@ -67,7 +67,7 @@ export class EngineGameServices {
     });
     this.persistence = new EnginePersistence(this.snapshots, {
       skipTutorialInGame: () => this.flow.services.skipTutorialInGame(),
-      logEventWithItem: (name, o) => this.flow.services.analytics.logEventWithItem(name, o),
+      analytics: this.flow.services.analytics,
       ...options.startHooks,
     });
     this.battle = new BattleFlow(this.flow, options.battleGame);

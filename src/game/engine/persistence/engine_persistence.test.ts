@@ -651,13 +651,7 @@ describe('values kept at start-up', () => {
   ])('stored %s and remote %s: written %s', async (stored, remote, written) => {
     const p = new MemoryProperties();
     if (stored !== undefined) await p.setInt('low_ram_threshold', stored);
-    expect(
-      await syncLowRamThreshold({
-        getInt: (k) => p.getInt(k),
-        setInt: (k, v) => p.setInt(k, v),
-        remoteThreshold: () => LowRamOptiConfigModel.parse(remote).threshold,
-      }),
-    ).toBe(written);
+    expect(await syncLowRamThreshold(p, () => LowRamOptiConfigModel.parse(remote).threshold)).toBe(written);
     expect((await p.getInt('low_ram_threshold')) ?? -1).toBe(LowRamOptiConfigModel.parse(remote).threshold);
   });
 

@@ -50,7 +50,8 @@ export interface StartHooks {
   chooseCardMoveEffect(): void;
   /** The tutorial ends as skipped in game and a new deal starts. */
   skipTutorialInGame(): Promise<void>;
-  logEventWithItem(name: string, options: { itemName?: string }): void;
+  /** The first deal's event. */
+  readonly analytics: { logEventWithItem(name: string, options: { itemName?: string }): void };
   /** The difficulty adapter's run-time choice. */
   ddaRuntime: DdaRuntimeTarget;
 }
@@ -58,7 +59,7 @@ export interface StartHooks {
 export const quietStartHooks: StartHooks = {
   chooseCardMoveEffect: () => {},
   skipTutorialInGame: () => Promise.resolve(),
-  logEventWithItem: () => {},
+  analytics: { logEventWithItem: () => {} },
   ddaRuntime: { setRuntime: () => {}, markV2Active: () => true },
 };
 
@@ -149,7 +150,7 @@ export class EnginePersistence {
           await e.dealing.dealDeck();
         } else {
           const first = e.firstGameDeck ?? FirstGameDeckSelection.pick(e.random);
-          this.hooks.logEventWithItem('first_deck', { itemName: first.name });
+          this.hooks.analytics.logEventWithItem('first_deck', { itemName: first.name });
           await e.dealing.dealDeck({ directlyDeckData: first.deck });
         }
       } else {
@@ -322,7 +323,7 @@ export class EnginePersistence {
     if (e.state.deal.deckText) await propertyTable.latestDeck.set(e.properties, e.state.deal.deckText);
     if (!first) return;
     // a new player indeed: the deal is counted as the first deal of `startAfterLoad` is
-    this.hooks.logEventWithItem('first_deck', { itemName: first.name });
+    this.hooks.analytics.logEventWithItem('first_deck', { itemName: first.name });
     await e.dealing.countDeal(false);
   }
 

@@ -41,21 +41,25 @@ export function restoreDdaRuntime(meta: string, deckId: string, target: DdaRunti
   }
 }
 
-/** The integer property store and the remote value the threshold sync reads. */
+/** The integer property store the threshold sync reads and writes. */
 export interface LowRamSources {
   getInt(key: string): Promise<number | undefined>;
   setInt(key: string, value: number): Promise<boolean>;
-  /** The "threshold" of "low_ram_opti_config", as its typed entry reads it (−1: off). */
-  remoteThreshold(): number;
 }
 
-/** Keeps the remote low-RAM threshold for the next launch, writing only when it changed. */
-export async function syncLowRamThreshold(sources: LowRamSources): Promise<boolean> {
+/**
+ * Keeps the remote low-RAM threshold (the "threshold" of "low_ram_opti_config", as its typed entry
+ * reads it; −1: off) for the next launch, writing only when it changed.
+ */
+export async function syncLowRamThreshold(
+  properties: LowRamSources,
+  remoteThreshold: () => number,
+): Promise<boolean> {
   try {
-    const stored = (await propertyTable.lowRamThreshold.get(sources)) ?? -1;
-    const remote = sources.remoteThreshold();
+    const stored = (await propertyTable.lowRamThreshold.get(properties)) ?? -1;
+    const remote = remoteThreshold();
     if (stored === remote) return false;
-    return await propertyTable.lowRamThreshold.set(sources, remote);
+    return await propertyTable.lowRamThreshold.set(properties, remote);
   } catch (error) {
     Log.error('syncLowRamThreshold error', { error });
     return false;

@@ -53,7 +53,7 @@ function harness(
       setQuickUndoDialogShown: (v) => void (h.settings.quick = v),
     },
     postEvent: (e) => void h.events.push(e),
-    logEvent: (name) => void h.analytics.push(name),
+    effects: { logEvent: (name) => void h.analytics.push(name), playSound: () => {} },
     saveSnapshot: () => void h.saves++,
     now: () => h.clock.now,
     animateJokerOffer: () => void h.offers++,
@@ -127,7 +127,8 @@ describe('the one move entry', () => {
     expect(result.changed.length).toBeGreaterThan(0);
     for (const pile of result.changed) expect(pile.after).toHaveLength(pile.before.length);
   });
-});describe('applying a step', () => {
+});
+describe('applying a step', () => {
   it('updates the snapshot, scores and records the step with the fingerprint taken before it', () => {
     const s = tableOf({ 5: ['9D*', '10H'], 6: ['JS'] });
     const h = harness(s);

@@ -8,6 +8,7 @@ import { MoveResult, copyCodes, type PlayMove } from './play_move';
 import { snapshotUndoContext } from './snapshot_table';
 import { showStep, showUndo } from './table_change';
 import type { LiveTable, MovementUndoContext } from '../records/undo_context';
+import type { EngineEffects } from '../engine_services';
 import { checkValidMovement } from '../rules/validation';
 import { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import { SolitaireStatistic } from '../statistic/solitaire_statistic';
@@ -62,8 +63,8 @@ export interface PlayHost {
   /** After a joker was added: the assistant flag and the deal-selection adapter. */
   onJokerAdded(pile: number): void;
   postEvent(event: GameEvent): void;
-  logEvent(name: string, parameters?: { [key: string]: unknown }, capabilities?: number): void;
-  playSound(file: string): void;
+  /** The undo's sound and its analytics. */
+  readonly effects: Pick<EngineEffects, 'logEvent' | 'playSound'>;
   interruptAutoShrink(reason: string): void;
   isAnyCardMoving(): boolean;
   quickPlayInterrupt(): boolean;
@@ -94,8 +95,7 @@ export function defaultPlayHost(): PlayHost {
     animateJokerOffer: () => {},
     onJokerAdded: () => {},
     postEvent: () => {},
-    logEvent: () => {},
-    playSound: () => {},
+    effects: { logEvent: () => {}, playSound: () => {} },
     interruptAutoShrink: () => {},
     isAnyCardMoving: () => false,
     quickPlayInterrupt: () => false,
@@ -279,7 +279,7 @@ export class SolitairePlay implements MovementUndoContext {
     const undoing = this.isUndoing;
     this.isUndoing = true;
     try {
-      this.host.playSound('undo.mp3');
+      this.host.effects.playSound('undo.mp3');
       const record = this.undoQueue[this.undoQueue.length - 1];
       const movements = record.movements;
       // A shuffle's undo is its own flight, which changes the snapshot when the cards land; a
@@ -332,7 +332,7 @@ export class SolitairePlay implements MovementUndoContext {
       !this.host.battle.isActive;
     this.undoBurstStart = 0;
     this.undoBurstCount = 0;
-    this.host.logEvent('undo_multiple');
+    this.host.effects.logEvent('undo_multiple');
     if (!offer) return false;
     this.undoFastDialogShown = true;
     this.host.postEvent(new ShowUndoFastModeDialogEvent());

@@ -240,7 +240,7 @@ export class AssistantComponent implements ChromeDrawable {
     Log.trace('auto solve click');
     const engine = this.engine;
     if (engine.assistantBusy || engine.assistantPending) return;
-    this.services.vibrate('common_click');
+    this.services.haptics.vibrate('common_click');
     const settings = this.settings;
     const total = settings.autoCompleteClickCount.value() + 1;
     settings.autoCompleteClickCount.setValue(total);
@@ -253,7 +253,7 @@ export class AssistantComponent implements ChromeDrawable {
     if (!autoCollect) {
       if (total === 2) {
         if (engine.quickPlayOn) this.#switchAutoCollectOn();
-        else this.services.emit(new ShowAutoCollectTipsEvent());
+        else this.services.bus.emit(new ShowAutoCollectTipsEvent());
         settings.autoCompleteClickCount.setValue(3);
         this.services.analytics.logEventWithItem('auto_complete_clk');
         return;
@@ -300,12 +300,12 @@ export class AssistantComponent implements ChromeDrawable {
 
   #statisticsTap(): void {
     if (this.engine.tutorialActive) return;
-    this.services.emit(new TapEvent('statistics', this.engine.metrics.statisticIconRect));
+    this.services.bus.emit(new TapEvent('statistics', this.engine.metrics.statisticIconRect));
   }
 
   #themeTap(): void {
     if (this.engine.tutorialActive) return;
-    this.services.emit(new TapEvent('theme'));
+    this.services.bus.emit(new TapEvent('theme'));
     this.services.analytics.logEventWithItem('theme_clk');
   }
 
@@ -342,7 +342,7 @@ export class AssistantComponent implements ChromeDrawable {
       const h = skip.painter.height + SKIP_SLOP;
       if (rectContains({ x: c.x - w / 2, y: c.y - h / 2, width: w, height: h }, point)) {
         Log.error('skip tutorial - button clicked!');
-        this.services.emit(new TapEvent('skipTutorial'));
+        this.services.bus.emit(new TapEvent('skipTutorial'));
         return true;
       }
     }

@@ -133,7 +133,7 @@ export class BattleNavigationComponent {
     const e = this.engine;
     if (!e.quickPlayIdle) return true;
     if (!e.navigationBarShown) return false;
-    if (e.battlePlaying) this.services.emit(new TapEvent('battleExit'));
+    if (e.battlePlaying) this.services.bus.emit(new TapEvent('battleExit'));
     return true;
   }
 
@@ -143,8 +143,8 @@ export class BattleNavigationComponent {
     if (!e.navigationBarShown) return false;
     if (e.playState === PlayState.dealt) e.playState = PlayState.playing;
     if (e.playState !== PlayState.playing) return true;
-    this.services.vibrate('common_click');
-    this.services.emit(new TapEvent(e.battleHint() ? 'hint' : 'noMoreMove'));
+    this.services.haptics.vibrate('common_click');
+    this.services.bus.emit(new TapEvent(e.battleHint() ? 'hint' : 'noMoreMove'));
     return true;
   }
 
@@ -155,7 +155,7 @@ export class BattleNavigationComponent {
     if (!e.navigationBarShown || e.isShuffling || e.inputBlocked) return false;
     if (e.playState === PlayState.dealt) e.playState = PlayState.playing;
     if (e.playState === PlayState.playing) {
-      this.services.vibrate('common_click');
+      this.services.haptics.vibrate('common_click');
       e.undo();
     }
     return true;
@@ -167,7 +167,7 @@ export class BattleNavigationComponent {
   }
 
   #holdCount(): void {
-    this.services.vibrate('common_click');
+    this.services.haptics.vibrate('common_click');
     this.engine.addHoldUndo();
   }
 

@@ -106,9 +106,9 @@ export interface ChromeAnalytics {
 
 /** The services the chrome posts to. */
 export interface ChromeServices {
-  emit(event: GameEvent): void;
-  analytics: ChromeAnalytics;
-  vibrate(scene: string): void;
+  readonly bus: { emit(event: GameEvent): void };
+  readonly analytics: ChromeAnalytics;
+  readonly haptics: { vibrate(scene: string): void };
   /** Milliseconds since the epoch. */
   now(): number;
   /** The message catalogue (texts in the current locale). */

@@ -4,9 +4,9 @@ import type { ChromeServices } from './chrome_host';
 /** The app's services for the chrome: the game event bus, analytics, haptics and the wall clock. */
 export function chromeServicesOf(services: TableAppServices, now: () => number = Date.now): ChromeServices {
   return {
-    emit: (event) => services.eventBus.emit(event),
-    analytics: { logEventWithItem: (name, options) => services.analytics.logEventWithItem(name, options) },
-    vibrate: (scene) => services.haptics.vibrate(scene),
+    bus: services.eventBus,
+    analytics: services.analytics,
+    haptics: services.haptics,
     now,
     messages: services.messages,
   };

@@ -100,12 +100,8 @@ export class TestServices implements ChromeServices {
   };
   readonly vibrations: string[] = [];
   readonly messages = new S();
-  emit(event: GameEvent): void {
-    this.events.push(event);
-  }
-  vibrate(scene: string): void {
-    this.vibrations.push(scene);
-  }
+  readonly bus = { emit: (event: GameEvent): void => void this.events.push(event) };
+  readonly haptics = { vibrate: (scene: string): void => void this.vibrations.push(scene) };
   now(): number {
     return this.time;
   }

@@ -334,14 +334,14 @@ export class NavigationComponent implements ChromeDrawable {
 
   #settingsTap(): boolean {
     if (!this.enabled) return false;
-    this.services.emit(new TapEvent('settingId'));
+    this.services.bus.emit(new TapEvent('settingId'));
     this.services.analytics.logEventWithItem('settings_clk');
     return true;
   }
 
   #dailyTap(): boolean {
     if (!this.enabled) return false;
-    this.services.emit(new TapEvent('daily'));
+    this.services.bus.emit(new TapEvent('daily'));
     return true;
   }
 
@@ -349,7 +349,7 @@ export class NavigationComponent implements ChromeDrawable {
     if (!this.enabled) return false;
     Log.trace('play icon onTap');
     if (this.engine.assistantBusy || this.engine.playState === PlayState.dealing) return true;
-    this.services.emit(new TapEvent('playIcon'));
+    this.services.bus.emit(new TapEvent('playIcon'));
     this.services.analytics.logEventWithItem('play_clk');
     return true;
   }
@@ -364,8 +364,8 @@ export class NavigationComponent implements ChromeDrawable {
     if (!this.enabled) return false;
     if (engine.playState === PlayState.dealt) engine.playState = PlayState.playing;
     if (engine.playState !== PlayState.playing) return true;
-    this.services.vibrate('common_click');
-    this.services.emit(new TapEvent(engine.battleHint() ? 'hint' : 'noMoreMove'));
+    this.services.haptics.vibrate('common_click');
+    this.services.bus.emit(new TapEvent(engine.battleHint() ? 'hint' : 'noMoreMove'));
     return true;
   }
 
@@ -376,7 +376,7 @@ export class NavigationComponent implements ChromeDrawable {
     if (!this.enabled || engine.isShuffling || engine.inputBlocked) return false;
     if (engine.playState === PlayState.dealt) engine.playState = PlayState.playing;
     if (engine.playState === PlayState.playing) {
-      this.services.vibrate('common_click');
+      this.services.haptics.vibrate('common_click');
       engine.undo();
     }
     return true;
@@ -388,7 +388,7 @@ export class NavigationComponent implements ChromeDrawable {
   }
 
   #holdCount(): void {
-    this.services.vibrate('common_click');
+    this.services.haptics.vibrate('common_click');
     this.engine.addHoldUndo();
   }
 

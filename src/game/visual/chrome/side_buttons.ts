@@ -237,9 +237,9 @@ export class JokerComponent extends SideButton implements ChromeDrawable {
     const inside = rectContains({ ...this.jokerTipsRect, x: this.jokerTipsRect.x + this.translation }, point);
     if (!inside || !this.shown || engine.playState === PlayState.none || !engine.navigationBarShown)
       return false;
-    this.services.vibrate('common_click');
+    this.services.haptics.vibrate('common_click');
     if (!this.offer) return false;
-    this.services.emit(new JokerComponentClickEvent(this.offer));
+    this.services.bus.emit(new JokerComponentClickEvent(this.offer));
     return true;
   }
 
@@ -396,7 +396,7 @@ export class ShuffleComponent extends SideButton implements ChromeDrawable {
     const now = this.services.now();
     if (now - this.lastTapTime <= SHUFFLE_TAP_GAP_MS) return false;
     this.lastTapTime = now;
-    this.services.emit(new ShuffleComponentClickEvent(this.config));
+    this.services.bus.emit(new ShuffleComponentClickEvent(this.config));
     return true;
   }
 

@@ -16,17 +16,17 @@ const DAY_MS = 86_400_000;
 /** The rating prompt's pacing: rated never, not within the first gap, not twice within the pop gap. */
 export function ratingDue(model: RatingModel, prefs: RatingPrefsPort, now: number, force: boolean): boolean {
   if (force) return true;
-  if (prefs.rated()) {
+  if (prefs.isRated === true) {
     Log.trace('[rating] is rated!');
     return false;
   }
-  const first = prefs.firstInstallTime();
+  const first = prefs.firstInstallTime;
   const gap = model.gapDays * DAY_MS;
   if (now - first < gap) {
     Log.trace(`[rating] now[${now}] - firstInstallTime[${first}] < gapInMillis[${gap}]`);
     return false;
   }
-  const last = prefs.lastPopTime();
+  const last = prefs.lastPopTime ?? 0;
   const interval = model.lastPopGapDays * DAY_MS;
   if (now - last < interval) {
     Log.trace(`[rating] now[${now}] - lastPopTime[${last}] < nextPopIntervalInMillis[${interval}]`);
@@ -47,9 +47,9 @@ export function buildAfterGameChain(deps: AfterGameDeps): AfterGameInterceptor[]
 
   const firstNotificationRequest: AfterGameInterceptor = async () => {
     if (!(await propertyTable.firstRequestNotification.get(s.properties, true))) return InterceptResult.next;
-    const status = await s.notifications.authorizationStatus();
+    const status = (await s.notifications.notificationPermission()) ? 'granted' : 'not_determined';
     Log.debug(`authorizationStatus:${status}`);
-    if (status === 'granted' || s.settings.totalWon() <= 0) return InterceptResult.next;
+    if (status === 'granted' || s.settings.totalWon.value() <= 0) return InterceptResult.next;
     void s.delay(1200).then(async () => {
       await propertyTable.firstRequestNotification.set(s.properties, false);
       await s.notifications.requestNotificationPermission();
@@ -61,13 +61,14 @@ export function buildAfterGameChain(deps: AfterGameDeps): AfterGameInterceptor[]
     const model = s.remote.read(remoteConfigTable.appRater);
     Log.trace(`rateStr:${model === null ? '' : String(model)}`);
     if (model === null) return InterceptResult.next;
-    const force = s.debugSwitch('force_rating_debug');
+    const force = s.debug.value('force_rating_debug');
     const completed = deps.completedGames();
     Log.trace(`[Rating] completedCount ${completed} ratingModel:${String(model)}`);
     if (completed < model.finishGames && !force) return InterceptResult.next;
     const now = s.now();
-    if (!ratingDue(model, s.ratingPrefs, now, force)) return InterceptResult.next;
-    s.ratingPrefs.setLastPopTime(now);
+    const prefs = s.rating;
+    if (!ratingDue(model, prefs, now, force)) return InterceptResult.next;
+    prefs.lastPopTime = now;
     s.analytics.logEvent('rate_imp', {});
     const show = (await s.dialogs()).requestRatingDialog(context);
     void show().catch((error: unknown) => Log.error(`rating dialog error! ${String(error)}`));
@@ -76,13 +77,13 @@ export function buildAfterGameChain(deps: AfterGameDeps): AfterGameInterceptor[]
 
   const dailyChallengeUnlock: AfterGameInterceptor = async (context) => {
     const config = s.remote.read(remoteConfigTable.dailyChallenge);
-    if (config === null || config.gameWin !== s.settings.totalWon()) return InterceptResult.next;
+    if (config === null || config.gameWin !== s.settings.totalWon.value()) return InterceptResult.next;
     const v2 = s.remote.read(remoteConfigTable.dailyChallengeV2);
     if (!v2.enable || v2.unlockPop) {
       await (await s.dialogs()).showDailyChallengeUnlockDialog(context);
       return InterceptResult.next;
     }
-    await s.setDailyUnlockNotification(true);
+    await propertyTable.dailyChallengeUnlockNotification.set(s.properties, true);
     s.bus.emit(new DailyPageEnterEvent(true));
     const flags = s.dailyNotificationFlags();
     s.bus.emit(new DailyChallengeAwardUnlockEvent(flags.awards || flags.unlock));

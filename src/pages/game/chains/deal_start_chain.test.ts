@@ -39,7 +39,7 @@ describe('the deal-start chain on a page', () => {
   it('the league start dialog skips the pop-ups after it, and the next run lets the beginner pack stand aside once', async () => {
     const fake = fakePageServices({}, { joined: true });
     fake.services.weeklyLb = fakeWeeklyLb();
-    fake.services.settings.totalWon = () => 5;
+    fake.services.settings.totalWon = { value: () => 5 };
     fake.services.carRace = { currentEventId: () => 'race-1' };
     const { flags, run } = chainOn(fake);
     await run();
@@ -66,7 +66,7 @@ describe('the deal-start chain on a page', () => {
   it('offers the beginner pack once per configured win count, and never once it was bought', async () => {
     const fake = fakePageServices();
     let won = 20;
-    fake.services.settings.totalWon = () => won;
+    fake.services.settings.totalWon = { value: () => won };
     const { run } = chainOn(fake);
     await run();
     await run();
@@ -108,7 +108,10 @@ describe('the deal-start chain on a page', () => {
     const fake = fakePageServices();
     let showed = '';
     fake.services.carRace = { currentEventId: () => 'race-9' };
-    fake.services.settings.carRaceDialogShowed = { value: () => showed, setValue: (id: string) => (showed = id) };
+    fake.services.settings.carRaceDialogShowed = {
+      value: () => showed,
+      setValue: (id: string) => (showed = id),
+    };
     const { run } = chainOn(fake);
     await run();
     await run();
@@ -128,8 +131,8 @@ describe('the deal-start chain on a page', () => {
     ['a slow first win', { draw3_mode: '{"win_count":1,"first_game_duration_s":60}' }, 30, 61_000, false],
   ])('draw-3 guide: %s', async (_name, remote, won, firstWin, shows) => {
     const fake = fakePageServices({}, { remote });
-    fake.services.settings.totalWon = () => won;
-    fake.services.settings.firstWonDuration = () => firstWin;
+    fake.services.settings.totalWon = { value: () => won };
+    fake.services.settings.firstWonDuration = { value: () => firstWin };
     const { run } = chainOn(fake, '');
     await run();
     expect(fake.shown.includes('draw3Guide')).toBe(shows);

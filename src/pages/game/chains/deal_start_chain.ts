@@ -2,7 +2,7 @@ import { remoteConfigTable } from '../../../data/model/config/remote_config_tabl
 import { Draw3ModeModel } from '../../../data/model/statistic/draw3_mode_model';
 import { Log } from '../../../vorn_utils/log';
 import type { CallerContext } from '../../dialogs/catalogue/presentation_port';
-import type { GamePageServices } from '../game_page_ports';
+import { isPlaying, markDailyRewardsDialogShown, type GamePageServices } from '../game_page_ports';
 import type { ChainFlags } from '../game_bloc';
 import { InterceptResult, type DealStartChain, type Interceptor } from './intercept';
 import { showPrivacy } from './privacy_consent';
@@ -35,7 +35,7 @@ export async function showActivityWarmUp(
   context: CallerContext,
 ): Promise<boolean> {
   const s = deps.services;
-  if (s.battleActive() || activities.length === 0) return false;
+  if (s.deal.battle.isActive || activities.length === 0) return false;
   await deps.resumed();
   if (!context.mounted) return false;
   const activity = activities[0];
@@ -87,7 +87,7 @@ export function buildDealStartChain(deps: DealStartDeps & { resumed: () => Promi
   const league = weeklyLeagueInterceptors(s, flags);
 
   const beginnerPack: Interceptor = async (context) => {
-    if (s.battleActive()) return InterceptResult.next;
+    if (s.deal.battle.isActive) return InterceptResult.next;
     if (flags.skipBeginnerPopupOnce) {
       flags.skipBeginnerPopupOnce = false;
       return InterceptResult.next;
@@ -95,7 +95,7 @@ export function buildDealStartChain(deps: DealStartDeps & { resumed: () => Promi
     const config = await deps.beginnerPack();
     if (!config.enable || (await propertyTable.completeBeginnerPurchases.get(s.properties, false)))
       return InterceptResult.next;
-    const won = s.settings.totalWon();
+    const won = s.settings.totalWon.value();
     const entry = beginnerPackEntry(config.winCount, won);
     const shownAt = propertyTable.beginnerShownAt(won);
     if (entry === null || (await shownAt.get(s.properties, false))) return InterceptResult.next;
@@ -121,16 +121,16 @@ export function buildDealStartChain(deps: DealStartDeps & { resumed: () => Promi
   };
 
   const delayedDailyReward: Interceptor = async (context) => {
-    const playing = s.isPlaying();
+    const playing = isPlaying(s.deal);
     const top = s.page.isTopRoute();
     Log.trace(
       `------delayShowDailyRewardInterceptor=${flags.delayDailyReward} isPlaying=${playing} isTopPath=${top} showStatus=${s.dailyReward.showStatus}`,
     );
-    if (!flags.delayDailyReward || playing || !top || s.battleActive()) return InterceptResult.next;
+    if (!flags.delayDailyReward || playing || !top || s.deal.battle.isActive) return InterceptResult.next;
     flags.delayDailyReward = false;
     if (s.dailyReward.showStatus) return InterceptResult.next;
     Log.trace('------delayShowDailyRewardInterceptor showing ');
-    await s.markDailyRewardsDialogShown();
+    await markDailyRewardsDialogShown(s.properties);
     await (await s.dialogs()).showDailyRewardDialog(context);
     return InterceptResult.conditionalIntercepted;
   };
@@ -155,18 +155,18 @@ export function buildDealStartChain(deps: DealStartDeps & { resumed: () => Promi
   const draw3Guide: Interceptor = async (context) => {
     const config = Draw3ModeModel.parse(s.remote.read(remoteConfigTable.draw3ModeText));
     const st = s.settings;
-    if (config.firstGameDurationSeconds < 0 || st.draw3GuideShown() || st.drawMode() !== 1)
+    if (config.firstGameDurationSeconds < 0 || st.draw3GuideShown.value() || st.drawMode.value() !== 1)
       return InterceptResult.next;
     const holds = config.conditionsHold(
-      st.totalWon(),
-      st.firstWonDuration(),
-      st.draw3ToggleChanged(),
-      await st.draw3Won(),
+      st.totalWon.value(),
+      st.firstWonDuration.value(),
+      st.draw3ToggleChanged.value(),
+      await s.draw3Won(),
     );
     if (!holds) return InterceptResult.next;
     Log.error('showDraw3GuideDialog');
     await s.showDraw3GuideDialog(context);
-    st.markDraw3GuideShown();
+    st.draw3GuideShown.setValue(true);
     return InterceptResult.conditionalIntercepted;
   };
 

@@ -2,7 +2,7 @@ import { isValidDeckId } from '../../../data/model/deck/deck_id';
 import { stringifyJson } from '../../../utils/json';
 import { Log } from '../../../vorn_utils/log';
 import type { CallerContext } from '../../dialogs/catalogue/presentation_port';
-import type { GamePageServices } from '../game_page_ports';
+import { untouched, type GamePageServices } from '../game_page_ports';
 import { InterceptResult } from './intercept';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 
@@ -24,7 +24,7 @@ const KNOWN_STATUSES: ReadonlySet<number> = new Set([
 
 export type PrivacyServices = Pick<
   GamePageServices,
-  'properties' | 'consent' | 'afterAcceptPrivacy' | 'analytics' | 'runtime' | 'dialogs' | 'table'
+  'properties' | 'consent' | 'ads' | 'analytics' | 'runtime' | 'dialogs' | 'table' | 'deal'
 >;
 
 /** The "gdpr" user property of a status the game page knows. */
@@ -79,11 +79,11 @@ export async function dispatchPendingLaunchUri(s: PrivacyServices, context: Call
  * no move yet has nothing to lose, so the linked one is dealt at once.
  */
 export async function switchToLinkedDeal(
-  s: Pick<GamePageServices, 'dialogs' | 'table'>,
+  s: Pick<GamePageServices, 'dialogs' | 'table' | 'deal'>,
   context: CallerContext,
   deckId: string,
 ): Promise<void> {
-  if (!s.table.untouched()) {
+  if (!untouched(s.deal)) {
     const confirmed = await (
       await s.dialogs()
     ).showConfirmDialog(context, { onConfirm: () => Log.trace(`share deck:${deckId}`) });
@@ -108,7 +108,7 @@ export async function showPrivacy(
     } catch (error) {
       Log.info(`_dispatchPendingLaunchUri error!:${String(error)}`);
     }
-    await s.afterAcceptPrivacy();
+    await s.ads.afterAcceptPrivacy();
   } catch (error) {
     Log.info(`showPrivacy error!:${String(error)}`);
   }

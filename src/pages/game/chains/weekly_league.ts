@@ -1,7 +1,7 @@
 import { Log } from '../../../vorn_utils/log';
 import type { CallerContext } from '../../dialogs/catalogue/presentation_port';
 import { Completer } from '../../dialogs/presentation/completer';
-import { WlbPhase, type GamePageServices, type WeeklyLbPort } from '../game_page_ports';
+import { isNormalDeck, WlbPhase, type GamePageServices, type WeeklyLbPort } from '../game_page_ports';
 import type { ChainFlags } from '../game_bloc';
 import { InterceptResult } from './intercept';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
@@ -117,7 +117,7 @@ export function settlementDue(lb: WeeklyLbPort): boolean {
 
 /** The deal-start steps of the weekly league: the settlement of a finished week, then the start dialog. */
 export function weeklyLeagueInterceptors(s: GamePageServices, flags: ChainFlags) {
-  const applies = () => !s.battleActive() && s.isNormalDeck();
+  const applies = () => !s.deal.battle.isActive && isNormalDeck(s.deal);
   const settlement = async (context: CallerContext): Promise<InterceptResult> => {
     const lb = s.weeklyLb;
     if (!applies() || !settlementDue(lb)) return InterceptResult.next;

@@ -2,7 +2,14 @@ import { NEVER } from 'rxjs';
 import { mapRemoteConfigReader } from '../../../utils/firebase/remoteconfig/remote_config_entry';
 import type { DialogUtils } from '../../dialogs/catalogue/dialog_utils';
 import type { GameEvent } from '../../../game/events';
-import { WlbPhase, type GamePageServices, type PageProperties, type WeeklyLbPort } from '../game_page_ports';
+import { PlayState } from '../../../game/engine/play/play_state';
+import {
+  WlbPhase,
+  type GamePageServices,
+  type PageProperties,
+  type PageSettings,
+  type WeeklyLbPort,
+} from '../game_page_ports';
 
 /** App properties in a map, stored as the app stores them ("1"/"0" for booleans). */
 export class MemoryPageProperties {
@@ -65,8 +72,11 @@ export function fakeWeeklyLb(values: Partial<WeeklyLbPort> = {}): WeeklyLbPort {
   };
 }
 
-/** The services with their ports replaceable by a test. */
-export type MutablePageServices = { -readonly [K in keyof GamePageServices]: GamePageServices[K] };
+/** The services with their ports, and the settings among them, replaceable by a test. */
+export type MutablePageServices = Omit<
+  { -readonly [K in keyof GamePageServices]: GamePageServices[K] },
+  'settings'
+> & { settings: { -readonly [K in keyof PageSettings]: PageSettings[K] } };
 
 export interface FakePage {
   readonly services: MutablePageServices;
@@ -158,51 +168,47 @@ export function fakePageServices(
       repairConsentOnce: async () => undefined,
       requestGdprAndRefresh: async () => 2,
     },
-    afterAcceptPrivacy: async () => (shown.push('afterAcceptPrivacy'), true),
+    ads: { afterAcceptPrivacy: async () => (shown.push('afterAcceptPrivacy'), true) },
     notifications: {
-      authorizationStatus: async () => 'not_determined',
-      requestNotificationPermission: record('notificationRequest'),
+      notificationPermission: async () => false,
+      requestNotificationPermission: async () => (shown.push('notificationRequest'), true),
     },
-    ratingPrefs: {
-      rated: () => false,
-      firstInstallTime: () => 0,
-      lastPopTime: () => 0,
-      setLastPopTime: () => undefined,
+    rating: {
+      isRated: false,
+      firstInstallTime: 0,
+      // every prompt finds the last one long past
+      get lastPopTime() {
+        return 0;
+      },
+      set lastPopTime(_ms: number) {},
     },
     dialogQueue: { runBlocking: (action) => action(), enqueue: (show) => Promise.resolve(show()) },
     newbieGuide: async () => false,
     scheduleDeferredInit: () => void shown.push('deferredInit'),
     showBeginnerPackDialog: async (_c, source) => void shown.push(`beginnerPack ${source}`),
     showDraw3GuideDialog: record('draw3Guide'),
-    setDailyUnlockNotification: async () => undefined,
     dailyNotificationFlags: () => ({ awards: false, unlock: false }),
-    showLevelFeedbackPage: async () => undefined,
-    levelFeedbackConfig: async () => {
-      throw new Error('no level feedback configuration in this test');
+    table: { startNewDeal: (deckId) => void deals.push(deckId) },
+    deal: {
+      battle: { isActive: false },
+      state: { deal: { deckId: 'YYFR5', playState: PlayState.none } },
+      statistic: { moves: (options.untouched ?? false) ? 0 : 1 },
     },
-    clearLevelFeedbackProperties: async () => undefined,
-    clearLevelFeedbackDeck: async () => undefined,
-    table: { startNewDeal: (deckId) => void deals.push(deckId), untouched: () => options.untouched ?? false },
     openWlbLeaderboard: record('wlbLeaderboard'),
-    playerLevel: () => 1,
+    level: { currentLevel: { currentLevel: 1 } },
     settings: {
-      totalWon: () => 0,
-      totalPlayed: () => 0,
-      drawMode: () => 1,
-      autoTestMode: () => false,
-      draw3GuideShown: () => false,
-      markDraw3GuideShown: () => undefined,
-      draw3ToggleChanged: () => false,
-      firstWonDuration: () => 0,
-      draw3Won: async () => 0,
+      totalWon: { value: () => 0 },
+      totalPlayed: { value: () => 0 },
+      drawMode: { value: () => 1 },
+      autoTestMode: { value: () => false },
+      draw3GuideShown: { value: () => false, setValue: () => undefined },
+      draw3ToggleChanged: { value: () => false },
+      firstWonDuration: { value: () => 0 },
       carRaceDialogShowed: { value: () => '', setValue: () => undefined },
     },
-    battleActive: () => false,
-    isNormalDeck: () => true,
-    isPlaying: () => false,
+    draw3Won: async () => 0,
     page: { isTopRoute: () => true },
-    markDailyRewardsDialogShown: async () => undefined,
-    debugSwitch: () => false,
+    debug: { value: () => false },
     remote: mapRemoteConfigReader(options.remote ?? {}),
     random: () => 0.5,
     now: () => 10 * 86_400_000,

@@ -31,9 +31,9 @@ function setup(
     properties: properties.asPort(),
     config: async () => LevelFeedbackConfig.builtIn,
     settings: {
-      totalPlayed: () => options.played ?? 2,
-      totalWon: () => options.totalWon ?? 2,
-      autoTestMode: () => false,
+      totalPlayed: { value: () => options.played ?? 2 },
+      totalWon: { value: () => options.totalWon ?? 2 },
+      autoTestMode: { value: () => false },
     },
     showPage: async () => (shown++, options.choice),
     clearProperties: async () => void cleared.push('properties'),
@@ -93,7 +93,7 @@ describe('the level feedback after a win', () => {
     expect(first.properties.values.get('level_feedback_second_level_restart_count')).toBe('0');
     const auto = setup();
     await levelFeedbackOnWin(
-      { ...auto.deps, settings: { ...auto.deps.settings, autoTestMode: () => true } },
+      { ...auto.deps, settings: { ...auto.deps.settings, autoTestMode: { value: () => true } } },
       secondWin(1, 1),
     );
     expect(auto.cleared).toEqual(['properties', 'deck']);

@@ -5,7 +5,7 @@ import {
 import type { LevelFeedbackMetricRule } from '../../../data/model/config/level_feedback_config';
 import type { WinsData } from '../../../data/model/statistic/wins_data';
 import { isJsonMap, parseJson, stringifyJson } from '../../../utils/json';
-import type { PageProperties } from '../game_page_ports';
+import type { PageProperties, PageSettings } from '../game_page_ports';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 
 /** A normal deal's record kind. */
@@ -26,7 +26,7 @@ const CHOICE_NAMES: Readonly<Record<LevelFeedbackChoice, string>> = {
 export interface LevelFeedbackStepDeps {
   readonly properties: PageProperties;
   readonly config: () => Promise<LevelFeedbackConfig>;
-  readonly settings: { totalPlayed(): number; totalWon(): number; autoTestMode(): boolean };
+  readonly settings: Pick<PageSettings, 'totalPlayed' | 'totalWon' | 'autoTestMode'>;
   readonly showPage: () => Promise<LevelFeedbackChoice | undefined>;
   readonly clearProperties: () => Promise<void>;
   readonly clearDeck: () => Promise<void>;
@@ -67,7 +67,7 @@ export async function scoreSecondLevel(
   if (record.deckType !== NORMAL_DECK) return null;
   const p = deps.properties;
   if (await propertyTable.levelFeedbackShown.get(p, false)) return null;
-  if (deps.settings.totalPlayed() !== 2 || deps.settings.totalWon() !== 2) return null;
+  if (deps.settings.totalPlayed.value() !== 2 || deps.settings.totalWon.value() !== 2) return null;
   if (wins.statistics.won !== 2) return null;
   const target = await propertyTable.levelFeedbackSecondLevelTargetDeckId.get(p, '');
   if (target === '' || target !== record.deckId) return null;
@@ -96,7 +96,7 @@ export async function levelFeedbackOnWin(
   wins: WinsData | undefined,
 ): Promise<void> {
   const p = deps.properties;
-  if (deps.settings.autoTestMode()) {
+  if (deps.settings.autoTestMode.value()) {
     await deps.clearProperties();
     await deps.clearDeck();
     return;

@@ -24,7 +24,7 @@ function flow(
   const scores: Array<[number, number]> = [];
   const posted: GameEvent[] = [];
   const deps: WinFlowDeps = {
-    battleActive: () => false,
+    deal: { battle: { isActive: false } },
     tutorialActive: () => false,
     levelFeedback: async () => {
       steps.push('levelFeedback');
@@ -155,7 +155,7 @@ describe('the win flow', () => {
   });
 
   it.each([
-    ['a battle win', { battleActive: () => true }],
+    ['a battle win', { deal: { battle: { isActive: true } } }],
     ["the tutorial's win", { tutorialActive: () => true }],
   ])('%s shows nothing from this flow', async (_name, override) => {
     const f = flow();

@@ -3,11 +3,12 @@ import type { WinsData } from '../../../data/model/statistic/wins_data';
 import { asCompleteResult, RequestAction } from '../../complete/complete_result';
 import type { CallerContext } from '../../dialogs/catalogue/presentation_port';
 import { Log } from '../../../vorn_utils/log';
-import { WlbPhase, type PageEventBus, type WeeklyLbPort } from '../game_page_ports';
+import { WlbPhase, type PageDeal, type PageEventBus, type WeeklyLbPort } from '../game_page_ports';
 
 /** What the win flow does on the page, the table and the services. */
 export interface WinFlowDeps {
-  readonly battleActive: () => boolean;
+  /** The deal in play: a battle's win is the battle's to show. */
+  readonly deal: Pick<PageDeal, 'battle'>;
   /** The new-player tutorial ends its own game (its service answers the win). */
   readonly tutorialActive: () => boolean;
   readonly levelFeedback: (wins: WinsData | undefined) => Promise<void>;
@@ -72,7 +73,7 @@ export async function onWin(
   context: CallerContext,
   event: WinsEvent<WinsData>,
 ): Promise<void> {
-  if (deps.battleActive() || deps.tutorialActive()) return;
+  if (deps.deal.battle.isActive || deps.tutorialActive()) return;
   const deckId = event.deckId;
   Log.info(`[win] received WinsEvent(${deckId})`);
   try {

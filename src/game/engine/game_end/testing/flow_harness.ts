@@ -78,7 +78,9 @@ export async function flowHarness(
   const errors: unknown[] = [];
   const snapshots = new SnapshotPersistence(new SnapshotStore(() => db.database), Date.now, options.mirror);
   const persistence = new EnginePersistence(snapshots, {
-    logEventWithItem: (name, o) => void analytics.push({ name, itemName: o.itemName, parameters: {} }),
+    analytics: {
+      logEventWithItem: (name, o) => void analytics.push({ name, itemName: o.itemName, parameters: {} }),
+    },
   });
   const records = new GameRecords(db, snapshots, properties);
   const flow = new GameFlow(db, records, {

@@ -1,0 +1,1 @@
+export function countForwarders(text: string, options?: { narrow?: boolean; file?: string }): number;
