@@ -32,9 +32,9 @@ import type { GameTableView, TableLoadState } from '../pages/game';
 import { importDdaData } from '../data/database/modules/dda/dda_import';
 import type { LevelFeedbackConfig } from '../data/model/config/level_feedback_config';
 import type { DdaAdapter, LevelFeedbackFollowUp, NewUserDeckSource, WinnableManager } from '../services/dda';
-import type { DdaDealView } from './dda_services';
+import type { DdaDealView } from './dda_deal_view';
 import type { CarRaceService } from '../game/visual/chrome/car_race_reward';
-import { remoteConfigStreams } from '../data/model/config/remote_config_table';
+import { builtInAnimationConfig } from '../data/model/config/table_remote_config';
 import type { RemoteConfigService } from '../services/remote_config';
 import { appGlobals } from './app_globals';
 import { tableFirstPainted } from './after_table_paint';
@@ -260,7 +260,7 @@ export function installGameTable(deps: AppGameTableDeps): {
 
 /** Whether a win plays the cascade: the remote animation switch, its RAM floor and time, and this device's RAM. */
 function endAnimationConfig(streams: TableRemoteStreams | null) {
-  const config = streams?.animationConfig ?? remoteConfigStreams.animationConfig.initial;
+  const config = streams?.animationConfig ?? builtInAnimationConfig;
   return {
     enable: config.enable,
     ramLimit: config.ramLimit,

@@ -29,7 +29,7 @@ import { TutorialServiceProxy } from '../services/tutorial/tutorial_service_prox
 import type { EngineProperties } from '../game/engine/engine_services';
 import { Log } from '../vorn_utils/log';
 import { DisposableStore } from '../vorn_utils/lifecycle';
-import { DdaDealView } from './dda_services';
+import { DdaDealView } from './dda_deal_view';
 import { deviceLocale, resolveLocale } from './locale_resolution';
 import { installGameTable, type AppGameTableDeps, type InstalledGameTable } from './game_table';
 import { tableFirstPainted } from './after_table_paint';

@@ -1,5 +1,5 @@
 import type { RemoteConfigKey } from '../../utils/firebase/remoteconfig';
-import { remoteConfigTable } from '../../data/model/config/remote_config_table';
+import { tableRemoteConfig } from '../../data/model/config/table_remote_config';
 import { TextWidths, type Point, type TableImage } from '../engine_kit';
 import { messageCatalogues } from '../../generated/l10n';
 import { HeadlessScene } from '../engine/headless';
@@ -209,7 +209,7 @@ class EngineStock extends Stock {
   onTouchDown(p: Point): void {
     this.pressedOnDown = false;
     const host = this.engineHost;
-    if (!host.remote(remoteConfigTable.cardClick)) {
+    if (!host.remote(tableRemoteConfig.cardClick)) {
       this.onTapDown(p);
       return;
     }

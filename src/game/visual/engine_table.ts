@@ -16,7 +16,7 @@ import { DeckTableStore } from '../engine/deck_import/deck_table_store';
 import type { EngineGameServices } from '../engine/game_end';
 import { runEngineLoad, syncLowRamThreshold } from '../engine/persistence';
 import type { EarlyTableStart } from '../engine/persistence/engine_persistence';
-import { remoteConfigTable } from '../../data/model/config/remote_config_table';
+import { tableRemoteConfig } from '../../data/model/config/table_remote_config';
 import { SolitaireMetrics } from '../engine/metrics';
 import { isBuiltInTheme } from '../engine/resource/resource_bundle';
 import { writeTableLook } from '../first_table';
@@ -596,7 +596,7 @@ export class EngineTable implements TableEngine {
     return syncLowRamThreshold({
       getInt: (key) => e.properties.getInt(key),
       setInt: (key, value) => e.properties.setInt(key, value),
-      remoteThreshold: () => e.remoteConfigService.read(remoteConfigTable.lowRamOptiConfig).threshold,
+      remoteThreshold: () => e.remoteConfigService.read(tableRemoteConfig.lowRamOptiConfig).threshold,
     });
   }
   get tableAtRest(): boolean {
