@@ -4,12 +4,10 @@ import type { WinsData } from '../data/model/statistic/wins_data';
 import { BehaviorSubject } from 'rxjs';
 import { Log } from '../vorn_utils/log';
 import { FirstGameDeckSelection } from '../data/model/deck/deck_id';
-import {
-  createGameTableView,
-  type FirstTableHandoff,
-  type SolitaireGame,
-  type TableAppServices,
-} from '../game';
+import { createGameTableView } from '../game/table_view';
+import type { FirstTableHandoff } from '../game/first_table';
+import type { SolitaireGame } from '../game/solitaire_game';
+import type { TableAppServices } from '../game/table_services';
 import type { EngineRemoteConfig } from '../game/engine';
 import type { FrameSource } from '../game/engine_kit';
 import { DeckTableStore } from '../game/engine/deck_import/deck_table_store';

@@ -1,6 +1,6 @@
 import { Subscription, merge, type Observable } from 'rxjs';
 import { DisposableStore } from '../../vorn_utils/lifecycle';
-import { S, messageCatalogues } from '../../generated/l10n';
+import { LateCatalogue, loadCatalogueCode, type TableCatalogue } from '../../generated/l10n/late_catalogue';
 import type { Rect, Size, TableImage } from '../engine_kit';
 import { Log } from '../../vorn_utils/log';
 import {
@@ -102,7 +102,7 @@ const loadCascadeCode = loadOnce(() => import('./cascade/table_cascade'));
  * locale's catalogue has loaded (or failed to): a text read before would show English and be
  * counted as one. Answers the stop.
  */
-export function followCatalogue(changed: () => void, catalogues = messageCatalogues): () => void {
+export function followCatalogue(changed: () => void, catalogues: TableCatalogue): () => void {
   let shown = catalogues.version;
   let stopped = false;
   const stop = catalogues.subscribe(() => {
@@ -117,6 +117,19 @@ export function followCatalogue(changed: () => void, catalogues = messageCatalog
   return () => {
     stopped = true;
     stop();
+  };
+}
+
+/** Chrome services that post on the engine's bus alone, with the catalogue loaded on its own. */
+function quietChromeServices(bus: EngineTableOptions['eventBus']): ChromeServices {
+  const catalogue = new LateCatalogue(loadCatalogueCode);
+  return {
+    emit: (event) => bus.emit(event),
+    analytics: { logEventWithItem: () => {} },
+    vibrate: () => {},
+    now: Date.now,
+    messages: catalogue.messages,
+    catalogue,
   };
 }
 
@@ -153,6 +166,8 @@ export class EngineTable implements TableEngine {
   #carRace: CarRaceRewardComponent | null = null;
   /** The win cascade while it plays: advanced and drawn from the table's frames. */
   #cascade: { entity: CascadeEntity; layer: number } | null = null;
+  /** The catalogues the table's own chrome reads its texts from; none without that chrome. */
+  #catalogue: TableCatalogue | null = null;
 
   constructor(
     readonly settings: GameSettings,
@@ -162,13 +177,8 @@ export class EngineTable implements TableEngine {
     this.scene = new CanvasSceneFactory(options.chrome === true ? {} : options.chrome);
     if (options.chrome === true) {
       const bus = options.eventBus;
-      const chromeServices = options.chromeServices ?? {
-        emit: (event) => bus.emit(event),
-        analytics: { logEventWithItem: () => {} },
-        vibrate: () => {},
-        now: Date.now,
-        messages: new S(),
-      };
+      const chromeServices = options.chromeServices ?? quietChromeServices(bus);
+      this.#catalogue = chromeServices.catalogue;
       const chrome = engineChrome(
         this.scene.host,
         settings,
@@ -218,7 +228,11 @@ export class EngineTable implements TableEngine {
       this.scene.host.textWidths.followFonts(globalThis.document?.fonts, () => this.fontsChanged()),
     );
     // the player's catalogue, read after the first deal is laid out, changes the chrome's texts
-    if (options.chrome === true) this.#disposables.add(followCatalogue(() => this.#textsChanged()));
+    const catalogue = this.#catalogue;
+    if (catalogue) {
+      this.scene.host.locale = () => catalogue.currentLocale;
+      this.#disposables.add(followCatalogue(() => this.#textsChanged(), catalogue));
+    }
     this.engine.setLayout({ bannerFree: options.bannerFree ?? true });
     this.#resources = options.resources;
     this.#firstDeck = options.firstDeck;

@@ -9,5 +9,6 @@ export function chromeServicesOf(services: TableAppServices, now: () => number =
     vibrate: (scene) => services.haptics.vibrate(scene),
     now,
     messages: services.messages,
+    catalogue: services.catalogue,
   };
 }
