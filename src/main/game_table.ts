@@ -36,7 +36,7 @@ import { builtInAnimationConfig } from '../data/model/config/table_remote_config
 import type { RemoteConfigService } from '../services/remote_config';
 import { appGlobals } from './app_globals';
 import { tableFirstPainted } from './after_table_paint';
-import { engineTutorialOf, type TutorialServiceProxy } from '../services/tutorial';
+import { engineTutorialOf, type TutorialServiceProxy } from '../services/tutorial/tutorial_service_proxy';
 import { TutorialOverlayComponent } from '../game/visual/chrome';
 import type { PropButtonOffers } from '../pages/props/prop_button_offers';
 import type { TableShareImages } from '../pages/share';
