@@ -162,7 +162,7 @@ export function installGameTable(deps: AppGameTableDeps): {
       ...selection?.services,
       endAnimationConfig: () => endAnimationConfig(streams),
       // The month's completed days tell whether this win completes the month.
-      dailyDays: db.dailyChallenges,
+      dailyDays: { completedChallengeDays: (month) => db.dailyChallenges.completedChallengeDays(month) },
       recordInterstitialGameEnd: () => deps.interstitialDay?.recordGameEnd(),
       ...(deps.reportAchievement && { reportAchievement: deps.reportAchievement }),
       ...(deps.carRace && { carRace: deps.carRace }),
