@@ -27,7 +27,6 @@ import type { TableRemoteConfig } from '../game/solitaire_game';
 import type { SolitaireDatabase } from '../data/database';
 import type { RuntimeProperty } from '../data/memory';
 import type { GameTableView, TableLoadState } from '../pages/game';
-import { importDdaData } from '../data/database/modules/dda/dda_import';
 import type { LevelFeedbackConfig } from '../data/model/config/level_feedback_config';
 import type { DdaAdapter, LevelFeedbackFollowUp, NewUserDeckSource, WinnableManager } from '../services/dda';
 import type { DdaDealView } from './dda_deal_view';
@@ -267,6 +266,9 @@ function endAnimationConfig(streams: TableRemoteStreams | null) {
   };
 }
 
+/** The difficulty lists' import and its file reader, loaded when the engine first imports them. */
+const ddaImport = () => import('../data/database/modules/dda/dda_import');
+
 /** The engine's deal-selection hooks, the game end's reports and the restore's runtime, over the difficulty services. */
 function dealSelectionOptions(
   source: DealSelectionSource,
@@ -306,10 +308,12 @@ function dealSelectionOptions(
         ? sel.adapter.selectDeck(deckId, deckStore, maxCount)
         : deckStore.selectDeck(deckId, maxCount);
     },
-    importDdaDecks: () => importDdaData(deps.database.dda),
+    importDdaDecks: () => ddaImport().then(({ importDdaData }) => importDdaData(deps.database.dda)),
     // a new player's background import: its writes queue behind the first deal's, not before them
     importDefaultDdaDecks: () =>
-      tableFirstPainted().then(() => importDdaData(deps.database.dda, { useDefaultFile: true })),
+      tableFirstPainted()
+        .then(ddaImport)
+        .then(({ importDdaData }) => importDdaData(deps.database.dda, { useDefaultFile: true })),
   };
   const services: Partial<GameFlowServices> = {
     winnable: {
