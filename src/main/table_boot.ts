@@ -27,7 +27,7 @@ import { DisposableStore } from '../vorn_utils/lifecycle';
 import { DdaDealView } from './dda_deal_view';
 import { deviceLocale, resolveLocale } from './locale_resolution';
 import { installGameTable, type AppGameTableDeps, type InstalledGameTable } from './game_table';
-import { tableFirstPainted } from './after_table_paint';
+import { afterTableFirstPaint, tableFirstPainted } from './after_table_paint';
 import { QuietMoments } from './next_task';
 
 /** What the registry takes over from the table started before it: the same objects, not copies. */
@@ -68,8 +68,9 @@ export interface BootedTable extends EarlyTableServices {
   /** Settles once `bind` has run. */
   readonly bound: Promise<void>;
   /**
-   * Settles once the table has loaded (or failed to), or after a few seconds at most: React's code
-   * and start-up come after it, so they do not hold up the table's first frame.
+   * Settles in a task after the table takes moves (or once it failed to load), or after a few
+   * seconds at most: React's code and start-up come after it, so they hold up neither the table's
+   * first frame nor its first move.
    */
   readonly ready: Promise<void>;
   /** A screen that is not the table (damaged data, another tab, an error): the table goes. */
@@ -330,19 +331,20 @@ export function bootTable(
   const ready = new Promise<void>((resolve) => {
     const waiting = new DisposableStore('BootedTable.ready');
     const done = () => {
+      if (waiting.isDisposed) return;
       waiting.dispose();
       resolve();
     };
-    const timer = setTimeout(done, READY_WAIT_MS);
-    waiting.add(() => clearTimeout(timer));
+    // a table that failed to load never takes moves: start-up comes at once, to offer the retry
     waiting.add(
       table.view.loadState$
         .pipe(
-          filter((state) => state.kind !== 'loading'),
+          filter((state) => state.kind === 'failed'),
           take(1),
         )
         .subscribe(() => done()),
     );
+    afterTableFirstPaint(done, READY_WAIT_MS);
   });
 
   return {
