@@ -1,7 +1,7 @@
 // Browser-test entry of the card table: a full-page canvas with a seeded deal on the engine.
 import { builtInRemote, createGameTableView } from '../src/game/table_view';
 import { GameEventBus, logNonFatal } from '../src/game/events';
-import { quietTableServices } from '../src/game/table_services';
+import { quietTableServices } from '../src/game/quiet_table_services';
 import { GameSettings } from '../src/game/settings';
 import { PlayState, cardValueOf, formatDeckString } from '../src/game/engine';
 import { tableOf } from '../src/game/engine/testing/fixtures';
@@ -64,12 +64,17 @@ window.__openTable = async ({ seed, drawMode = 1, cascade }) => {
   settings.drawMode.setValue(drawMode);
   const events: string[] = [];
   const quiet = quietTableServices(new GameEventBus(logNonFatal));
-  const services = { ...quiet, analytics: { ...quiet.analytics, logEvent: (name: string) => void events.push(name) } };
+  const services = {
+    ...quiet,
+    analytics: { ...quiet.analytics, logEvent: (name: string) => void events.push(name) },
+  };
   // Without the game database there is no game end: a win starts the cascade itself.
   let table: EngineTable | null = null;
   const { view, game, engine } = createGameTableView(settings, builtInRemote, services, {
     firstDeck: seededDeck(seed),
-    hooks: cascade ? { startWin: () => void table?.playEndAnimation(cascade.seconds, cascade.parabolic) } : {},
+    hooks: cascade
+      ? { startWin: () => void table?.playEndAnimation(cascade.seconds, cascade.parabolic) }
+      : {},
   });
   table = engine;
   const e = engine.engine;

@@ -17,9 +17,5 @@ export {
 } from './first_table';
 export { createGameTableView, tableView, builtInRemote } from './table_view';
 export { tableProbe, exposeTableProbe, type TableProbe } from './table_probe';
-export {
-  quietTableServices,
-  type TableAppServices,
-  type TableAnalytics,
-  type TableSounds,
-} from './table_services';
+export type { TableAppServices, TableAnalytics, TableSounds } from './table_services';
+export { quietTableServices } from './quiet_table_services';

@@ -1,8 +1,8 @@
-import { SolitaireAudio } from './audio/audio_effect';
 import type { SolitaireAudioManager, SolitairePlayer } from './audio/solitaire_player';
 import type { AnalyticsParams } from '../utils/analytics/analytics_params';
 import type { AppEventCapabilities } from '../utils/analytics/app_event_capabilities';
-import { S } from '../generated/l10n';
+import type { S } from '../generated/l10n/l10n';
+import type { TableCatalogue } from '../generated/l10n/late_catalogue';
 import type { GameEventBus } from './events';
 
 /** The analytics calls the table makes (the app's analytics fits it). */
@@ -38,23 +38,6 @@ export interface TableAppServices {
   readonly haptics: { vibrate(scene: string): void };
   /** The message catalogue the shell provides. */
   readonly messages: S;
-}
-
-/** Services that do nothing but post on `eventBus` (tests, previews and headless runs). */
-export function quietTableServices(eventBus: GameEventBus): TableAppServices {
-  return {
-    eventBus,
-    analytics: { logEvent: () => {}, logEventWithItem: () => {}, setUserProperty: () => {} },
-    sounds: {
-      play: () => {},
-      startAutoCompleteLoop: () => () => Promise.resolve(),
-      setSoundSetting: () => {},
-    },
-    collecting: {
-      collectEffect: () => SolitaireAudio.finishAudioSource[0],
-      nextEscalatingEffect: () => SolitaireAudio.finishAudioSource[0],
-    },
-    haptics: { vibrate: () => {} },
-    messages: new S(),
-  };
+  /** The catalogues behind `messages`: the current locale, and each change of it or of its texts. */
+  readonly catalogue: TableCatalogue;
 }

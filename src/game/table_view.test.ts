@@ -3,7 +3,7 @@ import { ManualFrameSource } from './engine_kit';
 import { GameEventBus, GameEventObserver, InitPopupEvent, logNonFatal } from './events';
 import { memorySettingsStore } from './engine/headless';
 import { GameSettings } from './settings';
-import { quietTableServices } from './table_services';
+import { quietTableServices } from './quiet_table_services';
 import { builtInRemote, createGameTableView } from './table_view';
 import { PHONE_SIZE, seededDeck } from './visual/testing';
 

@@ -5,7 +5,7 @@ import { Pile, PlayState, type EngineRemoteConfig } from './engine';
 import type { WinCascadeHost } from './visual/cascade/cascade_host';
 import type { ThemeAnimation } from './theme/theme_source';
 import { BACKGROUND_ANIMATION, LottieResource } from './engine/resource';
-import { mapRemoteConfigReader } from '../utils/firebase/remoteconfig';
+import { mapRemoteConfigReader } from '../utils/firebase/remoteconfig/remote_config_entry';
 import type { GameSettings } from './settings';
 import { EngineTable, type EngineTableOptions } from './visual/engine_table';
 import { tableEffects } from './visual/table_effects';

@@ -4,12 +4,10 @@ import type { WinsData } from '../data/model/statistic/wins_data';
 import { BehaviorSubject } from 'rxjs';
 import { Log } from '../vorn_utils/log';
 import { FirstGameDeckSelection } from '../data/model/deck/deck_id';
-import {
-  createGameTableView,
-  type FirstTableHandoff,
-  type SolitaireGame,
-  type TableAppServices,
-} from '../game';
+import { createGameTableView } from '../game/table_view';
+import type { FirstTableHandoff } from '../game/first_table';
+import type { SolitaireGame } from '../game/solitaire_game';
+import type { TableAppServices } from '../game/table_services';
 import type { EngineRemoteConfig } from '../game/engine';
 import type { FrameSource } from '../game/engine_kit';
 import { DeckTableStore } from '../game/engine/deck_import/deck_table_store';
@@ -29,16 +27,15 @@ import type { TableRemoteConfig } from '../game/solitaire_game';
 import type { SolitaireDatabase } from '../data/database';
 import type { RuntimeProperty } from '../data/memory';
 import type { GameTableView, TableLoadState } from '../pages/game';
-import { importDdaData } from '../data/database/modules/dda/dda_import';
 import type { LevelFeedbackConfig } from '../data/model/config/level_feedback_config';
 import type { DdaAdapter, LevelFeedbackFollowUp, NewUserDeckSource, WinnableManager } from '../services/dda';
-import type { DdaDealView } from './dda_services';
+import type { DdaDealView } from './dda_deal_view';
 import type { CarRaceService } from '../game/visual/chrome/car_race_reward';
-import { remoteConfigStreams } from '../data/model/config/remote_config_table';
+import { builtInAnimationConfig } from '../data/model/config/table_remote_config';
 import type { RemoteConfigService } from '../services/remote_config';
 import { appGlobals } from './app_globals';
 import { tableFirstPainted } from './after_table_paint';
-import { engineTutorialOf, type TutorialServiceProxy } from '../services/tutorial';
+import { engineTutorialOf, type TutorialServiceProxy } from '../services/tutorial/tutorial_service_proxy';
 import { TutorialOverlayComponent } from '../game/visual/chrome';
 import type { PropButtonOffers } from '../pages/props/prop_button_offers';
 import type { TableShareImages } from '../pages/share';
@@ -164,7 +161,7 @@ export function installGameTable(deps: AppGameTableDeps): {
       ...selection?.services,
       endAnimationConfig: () => endAnimationConfig(streams),
       // The month's completed days tell whether this win completes the month.
-      dailyDays: db.dailyChallenges,
+      dailyDays: { completedChallengeDays: (month) => db.dailyChallenges.completedChallengeDays(month) },
       recordInterstitialGameEnd: () => deps.interstitialDay?.recordGameEnd(),
       ...(deps.reportAchievement && { reportAchievement: deps.reportAchievement }),
       ...(deps.carRace && { carRace: deps.carRace }),
@@ -260,7 +257,7 @@ export function installGameTable(deps: AppGameTableDeps): {
 
 /** Whether a win plays the cascade: the remote animation switch, its RAM floor and time, and this device's RAM. */
 function endAnimationConfig(streams: TableRemoteStreams | null) {
-  const config = streams?.animationConfig ?? remoteConfigStreams.animationConfig.initial;
+  const config = streams?.animationConfig ?? builtInAnimationConfig;
   return {
     enable: config.enable,
     ramLimit: config.ramLimit,
@@ -268,6 +265,9 @@ function endAnimationConfig(streams: TableRemoteStreams | null) {
     totalRamGb: appGlobals.deviceRamGb,
   };
 }
+
+/** The difficulty lists' import and its file reader, loaded when the engine first imports them. */
+const ddaImport = () => import('../data/database/modules/dda/dda_import');
 
 /** The engine's deal-selection hooks, the game end's reports and the restore's runtime, over the difficulty services. */
 function dealSelectionOptions(
@@ -308,10 +308,12 @@ function dealSelectionOptions(
         ? sel.adapter.selectDeck(deckId, deckStore, maxCount)
         : deckStore.selectDeck(deckId, maxCount);
     },
-    importDdaDecks: () => importDdaData(deps.database.dda),
+    importDdaDecks: () => ddaImport().then(({ importDdaData }) => importDdaData(deps.database.dda)),
     // a new player's background import: its writes queue behind the first deal's, not before them
     importDefaultDdaDecks: () =>
-      tableFirstPainted().then(() => importDdaData(deps.database.dda, { useDefaultFile: true })),
+      tableFirstPainted()
+        .then(ddaImport)
+        .then(({ importDdaData }) => importDdaData(deps.database.dda, { useDefaultFile: true })),
   };
   const services: Partial<GameFlowServices> = {
     winnable: {

@@ -1,4 +1,4 @@
-import { AppLocale } from '../generated/l10n';
+import { AppLocale } from '../generated/l10n/app_locale';
 import { Log } from '../vorn_utils/log';
 
 /**

@@ -182,7 +182,9 @@ async function openGame(
       features,
       scheduleServices: (start) => {
         afterTableFirstPaint(start);
-        void features.started().then(() => {
+        // the deal lists' parse and the worker's install wait for the finger of the first move to lift
+        const started = booted ? booted.quiet.after(() => features.started()) : features.started();
+        void started.then(() => {
           void Decks.load();
           startOfflineWorker();
         });

@@ -12,7 +12,7 @@ import { GameSettings } from '../game/settings';
 import { AudioEffect, SolitaireAudioManager, SolitairePlayer } from '../game/audio';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import type { FirstTableHandoff, TableAppServices } from '../game';
-import { S } from '../generated/l10n';
+import { S, messageCatalogues } from '../generated/l10n';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { ServiceRegistry } from '../injector';
 import { GAME_PAGE_EVENTS, GameBloc } from '../pages/game';
@@ -207,6 +207,7 @@ function tableServices(registry: ServiceRegistry): TableAppServices {
     collecting: registry.get(SolitaireAudioManager),
     haptics: registry.get(SolitaireVibrateManager),
     messages: new S(),
+    catalogue: messageCatalogues,
   };
 }
 

@@ -103,3 +103,23 @@ describe('a table started before start-up', () => {
     expect(await boot.table.engine.properties.getString('first_install_time')).toBe(written);
   });
 });
+
+describe("the booted table's wait for start-up", () => {
+  it('settles in a task after the table takes moves, not before', async () => {
+    const { document } = fakeDocument();
+    const booted = bootTable(document, null, null, { shown: null, takeOver: () => {} });
+    let settled = false;
+    void booted.ready.then(() => (settled = true));
+    await booted.table.dealt();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    performance.mark('table:ready');
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(settled).toBe(true);
+    } finally {
+      performance.clearMarks('table:ready');
+      booted.hide();
+    }
+  });
+});

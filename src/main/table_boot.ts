@@ -9,7 +9,8 @@ import { getPropertiesByKeysAndTags } from '../data/property/property_queries';
 import type { EarlyDatabaseStart } from '../platform/sqlite/early_start';
 import { WebPreferences } from '../platform/preferences/web_preferences';
 import { RuntimeProperty } from '../data/memory';
-import { builtInRemote, type FirstTableHandoff } from '../game';
+import { builtInRemote } from '../game/table_view';
+import type { FirstTableHandoff } from '../game/first_table';
 import type { TableLook } from '../game/first_table';
 import { GameEventBus, type NonFatalReporter } from '../game/events';
 import { GameSettings } from '../game/settings';
@@ -18,21 +19,15 @@ import { LateBattle } from '../game/engine/battle/late_battle';
 import type { TableMirror } from '../game/engine/persistence/table_mirror';
 import { SolitaireAudio } from '../game/audio/audio_effect';
 import type { TableAppServices } from '../game/table_services';
-import {
-  AppLocalizationDelegate,
-  S,
-  canonicalLocaleName,
-  localeName,
-  messageCatalogues,
-} from '../generated/l10n';
+import { LateCatalogue } from '../generated/l10n/late_catalogue';
 import { TutorialServiceProxy } from '../services/tutorial/tutorial_service_proxy';
 import type { EngineProperties } from '../game/engine/engine_services';
 import { Log } from '../vorn_utils/log';
 import { DisposableStore } from '../vorn_utils/lifecycle';
-import { DdaDealView } from './dda_services';
+import { DdaDealView } from './dda_deal_view';
 import { deviceLocale, resolveLocale } from './locale_resolution';
 import { installGameTable, type AppGameTableDeps, type InstalledGameTable } from './game_table';
-import { tableFirstPainted } from './after_table_paint';
+import { afterTableFirstPaint, tableFirstPainted } from './after_table_paint';
 import { QuietMoments } from './next_task';
 
 /** What the registry takes over from the table started before it: the same objects, not copies. */
@@ -73,8 +68,9 @@ export interface BootedTable extends EarlyTableServices {
   /** Settles once `bind` has run. */
   readonly bound: Promise<void>;
   /**
-   * Settles once the table has loaded (or failed to), or after a few seconds at most: React's code
-   * and start-up come after it, so they do not hold up the table's first frame.
+   * Settles in a task after the table takes moves (or once it failed to load), or after a few
+   * seconds at most: React's code and start-up come after it, so they hold up neither the table's
+   * first frame nor its first move.
    */
   readonly ready: Promise<void>;
   /** A screen that is not the table (damaged data, another tab, an error): the table goes. */
@@ -95,15 +91,18 @@ function seededSettings(mirror: TableMirror | null, look: TableLook | null): Map
 }
 
 /**
- * Fetches the player's catalogue beside the table's build, without holding it up, and makes it
- * current once it is in: the table's chrome is then mostly laid out in the player's language from
- * the start, else laid out again when it arrives, never with a text read before it.
+ * The catalogue's code and the player's catalogue, fetched beside the table's build without
+ * holding it up: the table plays at once, and its chrome is laid out again in the player's
+ * language once both are in, never with a text read before.
  */
-function loadPlayerCatalogue(): void {
-  const locale = resolveLocale(deviceLocale(), new AppLocalizationDelegate().supportedLocales);
-  void messageCatalogues
-    .initializeMessages(canonicalLocaleName(localeName(locale)))
-    .then(() => S.load(locale));
+function playerCatalogue(): LateCatalogue {
+  return new LateCatalogue(async () => {
+    const l10n = await import('../generated/l10n');
+    const locale = resolveLocale(deviceLocale(), new l10n.AppLocalizationDelegate().supportedLocales);
+    await l10n.messageCatalogues.initializeMessages(l10n.canonicalLocaleName(l10n.localeName(locale)));
+    void l10n.S.load(locale);
+    return { messages: new l10n.S(), catalogues: l10n.messageCatalogues };
+  });
 }
 
 /**
@@ -146,7 +145,7 @@ export function bootTable(
   artWorker: ArtWorkerPort | null = null,
   databaseStart: EarlyDatabaseStart | null = null,
 ): BootedTable {
-  loadPlayerCatalogue();
+  const catalogue = playerCatalogue();
   const settings = new GameSettings();
   settings.seed(seededSettings(mirror, look));
   // the entry started the art worker while this code loaded: it draws while the table is built
@@ -205,7 +204,8 @@ export function bootTable(
         late?.services.collecting.nextEscalatingEffect(...args) ?? SolitaireAudio.finishAudioSource[0],
     },
     haptics: { vibrate: (scene) => late?.services.haptics.vibrate(scene) },
-    messages: new S(),
+    messages: catalogue.messages,
+    catalogue,
   };
   const after = <T>(use: (deps: AppGameTableDeps) => T | Promise<T>): Promise<T> =>
     bound.then(() => use(late!));
@@ -331,19 +331,20 @@ export function bootTable(
   const ready = new Promise<void>((resolve) => {
     const waiting = new DisposableStore('BootedTable.ready');
     const done = () => {
+      if (waiting.isDisposed) return;
       waiting.dispose();
       resolve();
     };
-    const timer = setTimeout(done, READY_WAIT_MS);
-    waiting.add(() => clearTimeout(timer));
+    // a table that failed to load never takes moves: start-up comes at once, to offer the retry
     waiting.add(
       table.view.loadState$
         .pipe(
-          filter((state) => state.kind !== 'loading'),
+          filter((state) => state.kind === 'failed'),
           take(1),
         )
         .subscribe(() => done()),
     );
+    afterTableFirstPaint(done, READY_WAIT_MS);
   });
 
   return {

@@ -170,6 +170,7 @@ export async function renderEnglish(english: EnglishSource): Promise<Record<stri
   );
   const withoutGetter = new Set(english.withoutGetter);
   const noGetterLines = entries.filter(([k]) => withoutGetter.has(k)).map(([k]) => `  '${k}',`);
+  const argumentLines = entries.filter(([, e]) => isTemplate(e)).map(([k]) => `  '${k}',`);
   const messageKeys = [
     HEADER,
     '',
@@ -186,6 +187,11 @@ export async function renderEnglish(english: EnglishSource): Promise<Record<stri
     '/** Keys that the catalogues carry but no view asks for, so the accessor has no getter for them. */',
     'export const keysWithoutGetter: ReadonlySet<string> = new Set([',
     ...noGetterLines,
+    ']);',
+    '',
+    '/** Keys whose entry is a function of its arguments; the others are fixed texts. */',
+    'export const keysWithArguments: ReadonlySet<string> = new Set([',
+    ...argumentLines,
     ']);',
     '',
   ].join('\n');

@@ -123,6 +123,14 @@ describe('the open made before start-up', () => {
     ]);
   });
 
+  it("refuses a table area's operations before the open, and serves the same ones after it", async () => {
+    const db = new SolitaireDatabase(new HookService());
+    expect(() => db.statistics).toThrow(/not open/);
+    await db.open(factoryOf(await openMemoryDatabase('solitaire.db')));
+    expect(db.statistics).toBe(db.statistics);
+    expect(await db.dailyChallenges.completedChallengeDays('202612')).toEqual([]);
+  });
+
   it('answers one open to opens asked together', async () => {
     const memory = await openMemoryDatabase('solitaire.db');
     const factory = { ...factoryOf(memory), open: vi.fn(() => Promise.resolve(memory)) };

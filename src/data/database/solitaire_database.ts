@@ -11,19 +11,7 @@ import type { DatabaseRecovery, RecoveryOutcome } from './database_recovery';
 import type { HookService } from './hook_service';
 import { ACCOUNT_CLEANUP_TABLES } from './schema';
 import { createAllTables, createAllTablesBatch } from './table_creation';
-import { BattleMatchDatabase } from './modules/battle/battle_match_database';
-import { DdaDatabase } from './modules/dda/dda_database';
-import { DeckDatabase } from './modules/deck/deck_database';
-import { DeckRecordDatabase } from './modules/deck_record/deck_record_database';
-import { PropsDatabase } from './modules/props/props_database';
-import { TransactionDatabase } from './modules/props/transaction_database';
-import { RecordDatabase } from './modules/record/record_database';
-import { StatisticDatabase } from './modules/statistic/statistic_database';
-import { AiUserDatabase } from './modules/ai_user/ai_user_database';
-import { CarRaceDatabase } from './modules/car_race/car_race_database';
-import { DailyChallengeDatabase } from './modules/dailychallenge/daily_challenge_database';
-import { EventsDatabase } from './modules/events/events_database';
-import { SyncDatabase } from './modules/sync/sync_database';
+import type { DatabaseModules } from './database_modules';
 
 export const DATABASE_NAME = 'solitaire.db';
 export const DATABASE_VERSION = 16;
@@ -110,6 +98,8 @@ export class SolitaireDatabase {
 
   async #open(factory: SqlDatabaseFactory, name: string): Promise<void> {
     let db: SqlDatabase | null = null;
+    // the tables' code comes beside the file's open, in a chunk of its own
+    const kinds = import('./database_modules').then((m) => m.databaseModules);
     try {
       db = await factory.open(name);
       const version = await db.getVersion();
@@ -127,6 +117,13 @@ export class SolitaireDatabase {
         stackTrace: error instanceof Error ? error.stack : undefined,
       });
       if (db) await db.close().catch(() => undefined);
+      throw error;
+    }
+    try {
+      this.#kinds = await kinds;
+    } catch (error) {
+      Log.error(`open ${name}: the tables' code did not load`, { error });
+      await db.close().catch(() => undefined);
       throw error;
     }
     this.#database = db;
@@ -187,55 +184,57 @@ export class SolitaireDatabase {
     return new DeleteAccountCleanupResult([...ACCOUNT_CLEANUP_TABLES], Date.now() - started, removed);
   }
 
-  // The operations of each table area, made on first use.
-  #modules = new Map<unknown, unknown>();
-  #module<T>(kind: new (db: SolitaireDatabase) => T): T {
-    let module = this.#modules.get(kind) as T | undefined;
+  // The operations of each table area, made on first use; their code loads with the open.
+  #kinds: DatabaseModules | null = null;
+  #modules = new Map<keyof DatabaseModules, unknown>();
+  #module<K extends keyof DatabaseModules>(name: K): InstanceType<DatabaseModules[K]> {
+    let module = this.#modules.get(name) as InstanceType<DatabaseModules[K]> | undefined;
     if (!module) {
-      module = new kind(this);
-      this.#modules.set(kind, module);
+      if (!this.#kinds) throw new Error(`Bad state: SolitaireDatabase is not open (its ${name} asked)`);
+      module = new this.#kinds[name](this) as InstanceType<DatabaseModules[K]>;
+      this.#modules.set(name, module);
     }
     return module;
   }
 
-  get statistics(): StatisticDatabase {
-    return this.#module(StatisticDatabase);
+  get statistics(): InstanceType<DatabaseModules['statistics']> {
+    return this.#module('statistics');
   }
-  get records(): RecordDatabase {
-    return this.#module(RecordDatabase);
+  get records(): InstanceType<DatabaseModules['records']> {
+    return this.#module('records');
   }
-  get battleMatches(): BattleMatchDatabase {
-    return this.#module(BattleMatchDatabase);
+  get battleMatches(): InstanceType<DatabaseModules['battleMatches']> {
+    return this.#module('battleMatches');
   }
-  get deckRecords(): DeckRecordDatabase {
-    return this.#module(DeckRecordDatabase);
+  get deckRecords(): InstanceType<DatabaseModules['deckRecords']> {
+    return this.#module('deckRecords');
   }
-  get decks(): DeckDatabase {
-    return this.#module(DeckDatabase);
+  get decks(): InstanceType<DatabaseModules['decks']> {
+    return this.#module('decks');
   }
-  get dda(): DdaDatabase {
-    return this.#module(DdaDatabase);
+  get dda(): InstanceType<DatabaseModules['dda']> {
+    return this.#module('dda');
   }
-  get props(): PropsDatabase {
-    return this.#module(PropsDatabase);
+  get props(): InstanceType<DatabaseModules['props']> {
+    return this.#module('props');
   }
-  get transactions(): TransactionDatabase {
-    return this.#module(TransactionDatabase);
+  get transactions(): InstanceType<DatabaseModules['transactions']> {
+    return this.#module('transactions');
   }
-  get dailyChallenges(): DailyChallengeDatabase {
-    return this.#module(DailyChallengeDatabase);
+  get dailyChallenges(): InstanceType<DatabaseModules['dailyChallenges']> {
+    return this.#module('dailyChallenges');
   }
-  get events(): EventsDatabase {
-    return this.#module(EventsDatabase);
+  get events(): InstanceType<DatabaseModules['events']> {
+    return this.#module('events');
   }
-  get carRaces(): CarRaceDatabase {
-    return this.#module(CarRaceDatabase);
+  get carRaces(): InstanceType<DatabaseModules['carRaces']> {
+    return this.#module('carRaces');
   }
-  get aiUsers(): AiUserDatabase {
-    return this.#module(AiUserDatabase);
+  get aiUsers(): InstanceType<DatabaseModules['aiUsers']> {
+    return this.#module('aiUsers');
   }
-  get sync(): SyncDatabase {
-    return this.#module(SyncDatabase);
+  get sync(): InstanceType<DatabaseModules['sync']> {
+    return this.#module('sync');
   }
 }
 

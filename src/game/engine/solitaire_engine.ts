@@ -61,7 +61,7 @@ import { EngineTouch } from './moves/engine_touch';
 import { EngineDealing, type NewDealOptions } from './deal/engine_dealing';
 import { EngineAssist } from './assistant/engine_assist';
 import { MemoryDeckStore } from './deck_import/memory_deck_store';
-import { remoteConfigTable } from '../../data/model/config/remote_config_table';
+import { tableRemoteConfig } from '../../data/model/config/table_remote_config';
 
 /** What the engine is built with besides the settings and remote values. */
 export interface SolitaireEngineOptions {
@@ -382,7 +382,7 @@ export class SolitaireEngine extends MotionDetector {
   }
 
   deckIntegrityCheck(): boolean {
-    return this.remoteConfigService.read(remoteConfigTable.deckIntegrityCheck);
+    return this.remoteConfigService.read(tableRemoteConfig.deckIntegrityCheck);
   }
 
   markRefreshPending(): void {
@@ -435,7 +435,7 @@ export class SolitaireEngine extends MotionDetector {
   }
 
   get quickPlayConfig(): QuickPlayConfig {
-    return (this.#quickPlayConfig ??= this.remoteConfigService.read(remoteConfigTable.quickPlay));
+    return (this.#quickPlayConfig ??= this.remoteConfigService.read(tableRemoteConfig.quickPlay));
   }
 
   /** "card_move_time" scaled by the move effect profile (unscaled while undoing), whole ms. */
@@ -535,7 +535,7 @@ export class SolitaireEngine extends MotionDetector {
   // ---- touch tracker's engine side ---------------------------------------------------------
 
   protected currentMoveConfig(): PlayerMoveConfig {
-    return this.remoteConfigService.read(remoteConfigTable.playerMove);
+    return this.remoteConfigService.read(tableRemoteConfig.playerMove);
   }
 
   protected readMoveConfig(): PlayerMoveConfig {
@@ -557,7 +557,7 @@ export class SolitaireEngine extends MotionDetector {
   }
 
   multiTouchDisabled(): boolean {
-    return this.remoteConfigService.read(remoteConfigTable.multiTouchDisabled);
+    return this.remoteConfigService.read(tableRemoteConfig.multiTouchDisabled);
   }
 
   // ---- frames ------------------------------------------------------------------------------

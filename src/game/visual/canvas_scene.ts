@@ -1,7 +1,6 @@
 import type { RemoteConfigKey } from '../../utils/firebase/remoteconfig';
-import { remoteConfigTable } from '../../data/model/config/remote_config_table';
+import { tableRemoteConfig } from '../../data/model/config/table_remote_config';
 import { TextWidths, type Point, type TableImage } from '../engine_kit';
-import { messageCatalogues } from '../../generated/l10n';
 import { HeadlessScene } from '../engine/headless';
 import {
   type BarComponent,
@@ -49,7 +48,9 @@ export class EngineTableHost implements TableHost {
    * once per font and text; they start over with a new locale, and the table has them start
    * over when the page's fonts load.
    */
-  readonly textWidths = new TextWidths(undefined, () => messageCatalogues.currentLocale);
+  /** The locale the texts are in; the table's chrome sets it to its catalogue's. */
+  locale: () => string | null = () => null;
+  readonly textWidths = new TextWidths(undefined, () => this.locale());
   readonly tutorialHintPlaying = false;
   readonly inputBlocked = false;
   readonly relayoutPending = false;
@@ -209,7 +210,7 @@ class EngineStock extends Stock {
   onTouchDown(p: Point): void {
     this.pressedOnDown = false;
     const host = this.engineHost;
-    if (!host.remote(remoteConfigTable.cardClick)) {
+    if (!host.remote(tableRemoteConfig.cardClick)) {
       this.onTapDown(p);
       return;
     }

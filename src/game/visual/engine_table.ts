@@ -1,6 +1,6 @@
 import { Subscription, merge, type Observable } from 'rxjs';
 import { DisposableStore } from '../../vorn_utils/lifecycle';
-import { S, messageCatalogues } from '../../generated/l10n';
+import { LateCatalogue, loadCatalogueCode, type TableCatalogue } from '../../generated/l10n/late_catalogue';
 import type { Rect, Size, TableImage } from '../engine_kit';
 import { Log } from '../../vorn_utils/log';
 import {
@@ -16,7 +16,7 @@ import { DeckTableStore } from '../engine/deck_import/deck_table_store';
 import type { EngineGameServices } from '../engine/game_end';
 import { runEngineLoad, syncLowRamThreshold } from '../engine/persistence';
 import type { EarlyTableStart } from '../engine/persistence/engine_persistence';
-import { remoteConfigTable } from '../../data/model/config/remote_config_table';
+import { tableRemoteConfig } from '../../data/model/config/table_remote_config';
 import { SolitaireMetrics } from '../engine/metrics';
 import { isBuiltInTheme } from '../engine/resource/resource_bundle';
 import { writeTableLook } from '../first_table';
@@ -102,7 +102,7 @@ const loadCascadeCode = loadOnce(() => import('./cascade/table_cascade'));
  * locale's catalogue has loaded (or failed to): a text read before would show English and be
  * counted as one. Answers the stop.
  */
-export function followCatalogue(changed: () => void, catalogues = messageCatalogues): () => void {
+export function followCatalogue(changed: () => void, catalogues: TableCatalogue): () => void {
   let shown = catalogues.version;
   let stopped = false;
   const stop = catalogues.subscribe(() => {
@@ -117,6 +117,19 @@ export function followCatalogue(changed: () => void, catalogues = messageCatalog
   return () => {
     stopped = true;
     stop();
+  };
+}
+
+/** Chrome services that post on the engine's bus alone, with the catalogue loaded on its own. */
+function quietChromeServices(bus: EngineTableOptions['eventBus']): ChromeServices {
+  const catalogue = new LateCatalogue(loadCatalogueCode);
+  return {
+    bus,
+    analytics: { logEventWithItem: () => {} },
+    haptics: { vibrate: () => {} },
+    now: Date.now,
+    messages: catalogue.messages,
+    catalogue,
   };
 }
 
@@ -153,6 +166,8 @@ export class EngineTable implements TableEngine {
   #carRace: CarRaceRewardComponent | null = null;
   /** The win cascade while it plays: advanced and drawn from the table's frames. */
   #cascade: { entity: CascadeEntity; layer: number } | null = null;
+  /** The catalogues the table's own chrome reads its texts from; none without that chrome. */
+  #catalogue: TableCatalogue | null = null;
 
   constructor(
     readonly settings: GameSettings,
@@ -161,13 +176,8 @@ export class EngineTable implements TableEngine {
   ) {
     this.scene = new CanvasSceneFactory(options.chrome === true ? {} : options.chrome);
     if (options.chrome === true) {
-      const chromeServices = options.chromeServices ?? {
-        bus: options.eventBus,
-        analytics: { logEventWithItem: () => {} },
-        haptics: { vibrate: () => {} },
-        now: Date.now,
-        messages: new S(),
-      };
+      const chromeServices = options.chromeServices ?? quietChromeServices(options.eventBus);
+      this.#catalogue = chromeServices.catalogue;
       const chrome = engineChrome(
         this.scene.host,
         settings,
@@ -217,7 +227,11 @@ export class EngineTable implements TableEngine {
       this.scene.host.textWidths.followFonts(globalThis.document?.fonts, () => this.fontsChanged()),
     );
     // the player's catalogue, read after the first deal is laid out, changes the chrome's texts
-    if (options.chrome === true) this.#disposables.add(followCatalogue(() => this.#textsChanged()));
+    const catalogue = this.#catalogue;
+    if (catalogue) {
+      this.scene.host.locale = () => catalogue.currentLocale;
+      this.#disposables.add(followCatalogue(() => this.#textsChanged(), catalogue));
+    }
     this.engine.setLayout({ bannerFree: options.bannerFree ?? true });
     this.#resources = options.resources;
     this.#firstDeck = options.firstDeck;
@@ -594,7 +608,7 @@ export class EngineTable implements TableEngine {
     const e = this.engine;
     return syncLowRamThreshold(
       e.properties,
-      () => e.remoteConfigService.read(remoteConfigTable.lowRamOptiConfig).threshold,
+      () => e.remoteConfigService.read(tableRemoteConfig.lowRamOptiConfig).threshold,
     );
   }
   get tableAtRest(): boolean {

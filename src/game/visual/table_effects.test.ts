@@ -10,7 +10,7 @@ import {
 } from '../../utils/analytics/testing/analytics_harness';
 import { remoteOf, testTable } from './testing';
 import { GameEventBus, logNonFatal } from '../events';
-import { quietTableServices } from '../table_services';
+import { quietTableServices } from '../quiet_table_services';
 import { Log } from '../../vorn_utils/log';
 import { tableEffects } from './table_effects';
 

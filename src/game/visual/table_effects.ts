@@ -1,5 +1,5 @@
 import { Log } from '../../vorn_utils/log';
-import { AudioEffect } from '../audio';
+import { AudioEffect } from '../audio/audio_effect';
 import type { EngineEffects } from '../engine';
 import type { AnalyticsParams } from '../../utils/analytics/analytics_params';
 import { AppEventCapabilities } from '../../utils/analytics/app_event_capabilities';

@@ -1,6 +1,6 @@
 import type { DeckEntity } from '../../data/database/entities/deck/deck_entity';
 import { DdaPhase, DdaPhaseV2 } from '../../data/model/dda';
-import type { DdaBattlePort, DdaLoggerParams } from '../../data/model/dda/dda_ports';
+import { inactiveDdaBattle, type DdaBattlePort, type DdaLoggerParams } from '../../data/model/dda/dda_ports';
 import { DeckType, deckTypeOf } from '../../data/model/deck/deck_id';
 import { stringifyJson } from '../../utils/json';
 import { RandomUtils } from '../../utils/random';
@@ -10,14 +10,7 @@ import type { DdaManagerV2 } from './dda_manager_v2';
 import { playerStatsText, type DdaTableView, type IntSource, type SettingPort } from './dda_ports';
 import type { WinnableManager } from './winnable_manager';
 
-export type { DdaBattlePort, DdaLoggerParams };
-
-export const inactiveDdaBattle: DdaBattlePort = {
-  isActive: false,
-  difficultiesForDrawMode: () => [],
-  setDifficultyCandidates: () => {},
-  countBattleMatches: () => Promise.resolve(0),
-};
+export { inactiveDdaBattle, type DdaBattlePort, type DdaLoggerParams };
 
 export interface DdaAdapterSettings {
   readonly drawMode: SettingPort<number>;

@@ -1,11 +1,4 @@
-import {
-  isJsonMap,
-  jsonMember,
-  parseJson,
-  parseJsonMap,
-  parsePlainJson,
-  type JsonMap,
-} from '../../../utils/json';
+import { isJsonMap, jsonMember, parseJson, parseJsonMap, type JsonMap } from '../../../utils/json';
 import { boolEntry, intEntry, textEntry } from '../../../utils/firebase/remoteconfig/remote_config_entry';
 import { CdnConfig } from '../../../vorn_utils/http/cdn_config';
 import { Log } from '../../../vorn_utils/log';
@@ -35,13 +28,11 @@ import {
 import {
   AnimationConfig,
   ExperienceConfig,
-  LowRamOptiConfigModel,
   MainConfig,
   QuickPlayConfig,
   RecordRemoteConfig,
   SettingsRemoteConfig,
   ShuffleConfig,
-  UndoConfig,
 } from './gameplay_configs';
 import { Draw3ModeModel } from '../statistic/draw3_mode_model';
 import { LevelFeedbackConfig } from './level_feedback_config';
@@ -53,7 +44,12 @@ import { DailyRewardsConfig } from './daily_rewards_config';
 import { DdaRemoteConfigModel } from '../dda/dda_remote_config_model';
 import { DdaRemoteConfigV2GateModel } from '../dda/dda_v2_models';
 import { LevelUpConfig } from './level_up_config';
-import { PLAYER_MOVE_KEY, readPlayerMoveConfig } from './player_move_config';
+import {
+  builtInAnimationConfig,
+  isCardLightEnabled,
+  parseDelayImportHours,
+  tableRemoteConfig,
+} from './table_remote_config';
 import { SoBadImpConfig } from './so_bad_imp_config';
 import { IOSAttConfig, IRLDConfig, OpenAdsConfig, TaichiConfig, objectOrEmpty } from './ads_config_models';
 import { AiUserInfoConfig } from '../ai_user/ai_user_info_config';
@@ -64,6 +60,8 @@ import { EventsConfig } from '../events/events_config';
 import { LevelConfig } from '../level/level_models';
 import { ThemeConfig } from '../theme/theme_models';
 import { PropsJoker } from '../manifest/props_joker';
+
+export { isCardLightEnabled, parseDelayImportHours };
 
 /**
  * Every remote-configuration key the game reads, with its default and its one parser.
@@ -80,30 +78,6 @@ export type Keep = typeof KEEP;
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
-}
-
-/** "card_light": only a JSON object whose "enable" is the boolean true turns it on. */
-export function isCardLightEnabled(text: string): boolean {
-  if (text === '') return false;
-  try {
-    const value = parsePlainJson(text);
-    return typeof value === 'object' && value !== null && (value as { enable?: unknown }).enable === true;
-  } catch (error) {
-    Log.error(`Error parseCardLightConfig: ${String(error)}, str: ${text}`);
-    return false;
-  }
-}
-
-/** "delay_import_h" of "new_user_decks": hours before the new-user decks are imported; 72 by default. */
-export function parseDelayImportHours(text: string): number {
-  if (!text) return 72;
-  try {
-    const value = parsePlainJson(text) as { delay_import_h?: unknown } | null;
-    const h = value?.delay_import_h;
-    return typeof h === 'number' && Number.isFinite(h) ? h : 72;
-  } catch {
-    return 72;
-  }
 }
 
 /**
@@ -206,10 +180,6 @@ export const remoteConfigTable = Object.freeze({
   ),
   /** The activities' switch and list; null for an empty or unreadable value (no activity). */
   generalEventsConfig: textEntry('general_events_config', VornActivityConfig.parse),
-  quickPlay: textEntry(QuickPlayConfig.key, QuickPlayConfig.parse, {
-    defaultText: QuickPlayConfig.defaultText,
-  }),
-  undo: textEntry('undo_config', UndoConfig.parse, { defaultText: UndoConfig.builtInText }),
   draw3Mode: textEntry(
     'draw3_mode',
     objectModel('draw3_mode', Draw3ModeModel.fromJson, new Draw3ModeModel()),
@@ -217,11 +187,6 @@ export const remoteConfigTable = Object.freeze({
       defaultText: Draw3ModeModel.defaultText,
     },
   ),
-  playerMove: textEntry(PLAYER_MOVE_KEY, readPlayerMoveConfig, { hot: true }),
-  cardLight: textEntry('card_light', isCardLightEnabled, { defaultText: '' }),
-  /** On: a touch on the stock draws at touch-down rather than at the tap. */
-  cardClick: boolEntry('card_click', false, { hot: true }),
-  newUserDecksDelayHours: textEntry('new_user_decks', parseDelayImportHours, { defaultText: '' }),
   /** The dedicated first deals; null for an empty or unreadable value. */
   newUserDecks: textEntry('new_user_decks', NewUserDecks.parse),
   /** Read as text: the engine parses it once, with its own warning. */
@@ -229,11 +194,8 @@ export const remoteConfigTable = Object.freeze({
   ddaConfig: textEntry('dda_config', DdaRemoteConfigModel.parse),
   ddaConfigV2Gate: textEntry('dda_config_v2', DdaRemoteConfigV2GateModel.parse),
   winnableDealConfig: textEntry('winnable_deal_config', WinnableDealConfig.parse),
-  deckIntegrityCheck: boolEntry('deck_integrity_check', true),
   /** On: a player who has seen a whole stars count-up may skip the next one. */
   finishSkipConfig: boolEntry('finish_skip_config', false),
-  multiTouchDisabled: boolEntry('multi_touch_disabled', true, { hot: true }),
-  tapAsDragUploadLimit: intEntry('tap_as_drag_upload_limit', -1),
   /** null for an empty or unreadable value: the configuration in use stays. */
   coinSystemConfig: textEntry(
     'coin_system_config_v2',
@@ -274,10 +236,7 @@ export const remoteConfigTable = Object.freeze({
     objectModel('consent_not_eea_config', ConsentNotEEaConfigModel.fromJson, new ConsentNotEEaConfigModel()),
     { defaultText: ConsentNotEEaConfigModel.builtInText },
   ),
-  /** The low-RAM threshold kept for the next launch's low-RAM test. */
-  lowRamOptiConfig: textEntry('low_ram_opti_config', LowRamOptiConfigModel.parse, {
-    defaultText: '{"threshold":-1}',
-  }),
+  ...tableRemoteConfig,
 });
 
 /** A key the service publishes: its value before the first publication and its update. */
@@ -452,7 +411,7 @@ export const remoteConfigStreams = Object.freeze({
     }
   }),
   mainConfig: plain('main_config', new MainConfig('A'), MainConfig.fromJson),
-  animationConfig: row('animation_config', new AnimationConfig(false, false, 4, 5), (source) => {
+  animationConfig: row('animation_config', builtInAnimationConfig, (source) => {
     if (source === '') return KEEP;
     try {
       return AnimationConfig.fromJson(parseJsonMap(source));

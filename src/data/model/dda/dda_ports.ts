@@ -17,3 +17,11 @@ export interface DdaBattlePort {
   setDifficultyCandidates(candidates: readonly number[], chosen: number | null): void;
   countBattleMatches(): Promise<number>;
 }
+
+/** No battle running: deal selection picks as for any deal. */
+export const inactiveDdaBattle: DdaBattlePort = {
+  isActive: false,
+  difficultiesForDrawMode: () => [],
+  setDifficultyCandidates: () => {},
+  countBattleMatches: () => Promise.resolve(0),
+};

@@ -39,7 +39,7 @@ type DealingParts = Pick<
   | 'statistic'
   | 'loadAsset'
 > & { readonly assist: Pick<AssistSteps, 'checkAndRefreshShowAutoSolve'> };
-import { remoteConfigTable } from '../../../data/model/config/remote_config_table';
+import { tableRemoteConfig } from '../../../data/model/config/table_remote_config';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 
 export interface NewDealOptions {
@@ -205,7 +205,11 @@ export class EngineDealing {
   }
 
   /** The deal's cards, state and options of a new deal, laid out; true for a replay. */
-  #lay(deck: string, parsed: { deckId: string; cards: readonly number[] }, deckId: string | undefined): boolean {
+  #lay(
+    deck: string,
+    parsed: { deckId: string; cards: readonly number[] },
+    deckId: string | undefined,
+  ): boolean {
     const e = this.engine;
     this.loadDeckString(deck, parsed.deckId, parsed.cards);
     Log.trace(`Deck: [${deck}]`);
@@ -382,7 +386,7 @@ export class EngineDealing {
   }
 
   async delayImportHours(): Promise<number> {
-    return this.engine.remoteConfigService.read(remoteConfigTable.newUserDecksDelayHours);
+    return this.engine.remoteConfigService.read(tableRemoteConfig.newUserDecksDelayHours);
   }
 
   async preloadDefaultDdaDecks(): Promise<void> {

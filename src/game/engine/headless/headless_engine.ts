@@ -1,7 +1,7 @@
 import { GameEventBus, logNonFatal } from '../../events';
 import { GameSettings, type SettingsStore } from '../../settings';
 import type { EngineRemoteConfig } from '../engine_services';
-import { mapRemoteConfigReader } from '../../../utils/firebase/remoteconfig';
+import { mapRemoteConfigReader } from '../../../utils/firebase/remoteconfig/remote_config_entry';
 import { SolitaireEngine, type SolitaireEngineOptions } from '../solitaire_engine';
 import { HeadlessDriver } from './headless_driver';
 

@@ -1,17 +1,21 @@
 import type { Point, Rect } from '../../engine_kit';
 import { TapAction, TapEvent } from '../../events';
 import { Log } from '../../../vorn_utils/log';
-import { Face, JOKER, Pile, cardRank, isFoundation, isTableau, packedFaceUp, pileDisplayName } from '../cards/card';
+import {
+  Face,
+  JOKER,
+  Pile,
+  cardRank,
+  isFoundation,
+  isTableau,
+  packedFaceUp,
+  pileDisplayName,
+} from '../cards/card';
 import { Move, Flip, Recycle, type Movement } from '../records/movement';
 import { PlayState } from '../play/solitaire_play';
 import { foundationAccepts, tableauAccepts } from '../rules/validation';
 import { DragComponent } from '../scene/drag_component';
-import type {
-  FoundationRowGeometry,
-  TableCard,
-  TablePile,
-  TableauRowGeometry,
-} from '../scene/table_scene';
+import type { FoundationRowGeometry, TableCard, TablePile, TableauRowGeometry } from '../scene/table_scene';
 import { ScoreMode } from '../../../data/model/statistic';
 import type { AssistSteps, EngineParts } from '../engine_parts';
 
@@ -52,7 +56,7 @@ type TouchParts = Pick<
   >;
 };
 import type { TouchHandler } from '../detector/motion_detector';
-import { remoteConfigTable } from '../../../data/model/config/remote_config_table';
+import { tableRemoteConfig } from '../../../data/model/config/table_remote_config';
 
 function contains(r: Rect, p: Point): boolean {
   return p.x >= r.x && p.x < r.x + r.width && p.y >= r.y && p.y < r.y + r.height;
@@ -464,7 +468,7 @@ export class EngineTouch implements TouchHandler {
     const e = this.engine;
     const limit = (() => {
       try {
-        return e.remoteConfigService.read(remoteConfigTable.tapAsDragUploadLimit);
+        return e.remoteConfigService.read(tableRemoteConfig.tapAsDragUploadLimit);
       } catch {
         return -1;
       }

@@ -1,6 +1,9 @@
 import { isLosslessNumber } from '../../../utils/json';
 import { UndoConfig as UndoConfigModel } from '../../../data/model/config/gameplay_configs';
-import { mapRemoteConfigReader, type RemoteConfigReader } from '../../../utils/firebase/remoteconfig';
+import {
+  mapRemoteConfigReader,
+  type RemoteConfigReader,
+} from '../../../utils/firebase/remoteconfig/remote_config_entry';
 
 /** Remote values the rules read, typed by the remote-config table; `RemoteConfigUtils` fits it. */
 export type RulesRemoteConfig = RemoteConfigReader;

@@ -12,7 +12,7 @@ import type { EngineEffects } from '../engine_services';
 import { checkValidMovement } from '../rules/validation';
 import { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import { SolitaireStatistic } from '../statistic/solitaire_statistic';
-import { remoteConfigTable } from '../../../data/model/config/remote_config_table';
+import { tableRemoteConfig } from '../../../data/model/config/table_remote_config';
 import {
   defaultRulesRemoteConfig,
   isPeriodicCheckDue,
@@ -137,12 +137,12 @@ export class SolitairePlay implements MovementUndoContext {
   /** An empty snapshot wired to the remote integrity flag. */
   newSnapshot(): SolitaireSnapshot {
     const remote = this.host.remoteConfig;
-    return new SolitaireSnapshot({ integrityCheck: () => remote.read(remoteConfigTable.deckIntegrityCheck) });
+    return new SolitaireSnapshot({ integrityCheck: () => remote.read(tableRemoteConfig.deckIntegrityCheck) });
   }
 
   /** "undo_config", read once on first use. */
   get undoConfig(): UndoConfig {
-    return (this.#undoConfig ??= undoRulesOf(this.host.remoteConfig.read(remoteConfigTable.undo)));
+    return (this.#undoConfig ??= undoRulesOf(this.host.remoteConfig.read(tableRemoteConfig.undo)));
   }
 
   // ---- the one move entry ---------------------------------------------------

@@ -1,7 +1,7 @@
 import type { Radii, Rect, TableCanvas, TableImage } from '../../engine_kit';
 import { TapEvent } from '../../events';
 import { PlayState } from '../../engine';
-import { FIT_BOXES, floorSizeAt } from '../../../generated/l10n';
+import { FIT_BOXES, floorSizeAt } from '../../../generated/l10n/fit_boxes';
 import { Log } from '../../../vorn_utils/log';
 import {
   ChromeLayer,

@@ -1,4 +1,5 @@
-import type { S } from '../../../generated/l10n';
+import type { S } from '../../../generated/l10n/l10n';
+import type { TableCatalogue } from '../../../generated/l10n/late_catalogue';
 import type { TableCanvas, TableImage, TextWidths } from '../../engine_kit';
 import type { BaseSolitaireMetrics } from '../../engine/metrics';
 import type { GameEvent } from '../../events';
@@ -113,6 +114,8 @@ export interface ChromeServices {
   now(): number;
   /** The message catalogue (texts in the current locale). */
   readonly messages: S;
+  /** The catalogues behind `messages`: the current locale, and each change of it or of its texts. */
+  readonly catalogue: TableCatalogue;
 }
 
 /** A colour as a CSS text from a 0xAARRGGBB value. */

@@ -48,8 +48,9 @@ export class ChromeScene {
   }) {
     this.#engine = o.engine;
     this.hintGuide = new HintGuide(o.hints);
-    this.statistic = new StatisticComponent(o.engine, o.services.messages, o.settings);
-    this.battleStatistic = new BattleStatisticComponent(o.engine, o.services.messages);
+    const locale = () => o.services.catalogue.currentLocale;
+    this.statistic = new StatisticComponent(o.engine, o.services.messages, o.settings, locale);
+    this.battleStatistic = new BattleStatisticComponent(o.engine, o.services.messages, locale);
     this.navigation = new NavigationComponent(o.engine, o.services);
     this.assistant = new AssistantComponent(o.engine, o.services, o.settings);
     this.background = new Background(o.engine, o.bus);

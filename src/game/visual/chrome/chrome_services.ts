@@ -9,5 +9,6 @@ export function chromeServicesOf(services: TableAppServices, now: () => number =
     haptics: services.haptics,
     now,
     messages: services.messages,
+    catalogue: services.catalogue,
   };
 }

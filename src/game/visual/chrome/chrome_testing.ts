@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S, messageCatalogues } from '../../../generated/l10n';
 import { RecordingCanvas, TextWidths, type TableImage } from '../../engine_kit';
 import { PhonePortraitSolitaireMetrics, type BaseSolitaireMetrics } from '../../engine/metrics';
 import type { GameEvent } from '../../events';
@@ -100,6 +100,7 @@ export class TestServices implements ChromeServices {
   };
   readonly vibrations: string[] = [];
   readonly messages = new S();
+  readonly catalogue = messageCatalogues;
   readonly bus = { emit: (event: GameEvent): void => void this.events.push(event) };
   readonly haptics = { vibrate: (scene: string): void => void this.vibrations.push(scene) };
   now(): number {

@@ -24,7 +24,7 @@ import {
   type IconOutline,
 } from './icon_outlines';
 import { TextComponent, rectContains, type Point } from './text_component';
-import { FIT_BOXES, floorSizeAt } from '../../../generated/l10n';
+import { FIT_BOXES, floorSizeAt } from '../../../generated/l10n/fit_boxes';
 import { LABEL_SHARE, measureText, tableTextStyle } from './text_layout';
 
 /** Quick play's automatic moves swallow a Hint or joker tap for this long. */

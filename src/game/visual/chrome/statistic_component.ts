@@ -1,5 +1,7 @@
 import type { Rect, TableCanvas } from '../../engine_kit';
-import { FIT_BOXES, capitalLabel, floorSizeAt, messageCatalogues, type S } from '../../../generated/l10n';
+import { FIT_BOXES, floorSizeAt } from '../../../generated/l10n/fit_boxes';
+import { capitalLabel } from '../../../generated/l10n/locale_display';
+import type { S } from '../../../generated/l10n/l10n';
 import { formatElapsedMs } from '../../engine/metrics';
 import type { GameSettings } from '../../settings';
 import {
@@ -48,6 +50,8 @@ export abstract class BaseStatisticComponent implements ChromeDrawable {
   constructor(
     readonly engine: ChromeEngine,
     readonly messages: S,
+    /** The catalogue's locale, which sets how a title is capitalised. */
+    readonly locale: () => string | null = () => null,
   ) {}
 
   protected abstract isVisible(): boolean;
@@ -118,7 +122,7 @@ export abstract class BaseStatisticComponent implements ChromeDrawable {
       t.shrinkToFit(titleWidth, titleFloor);
       return t;
     };
-    const locale = messageCatalogues.currentLocale;
+    const locale = this.locale();
     this.scoreTitle = title(capitalLabel(s.score, locale), 0);
     this.scoreValue = at(valueStyle, String(score), 0, valueY);
     this.timeTitle = title(capitalLabel(s.time, locale), timeColumn);
@@ -179,8 +183,9 @@ export class StatisticComponent extends BaseStatisticComponent {
     engine: ChromeEngine,
     messages: S,
     readonly settings: Pick<GameSettings, 'showTimeToggle'>,
+    locale?: () => string | null,
   ) {
-    super(engine, messages);
+    super(engine, messages, locale);
   }
 
   protected isVisible(): boolean {

@@ -1,4 +1,4 @@
-import { remoteConfigTable } from '../../../data/model/config/remote_config_table';
+import { tableRemoteConfig } from '../../../data/model/config/table_remote_config';
 import type { TableCanvas, Point, Rect } from '../../engine_kit';
 import { pileDisplayName, type Movement } from '../../engine';
 import { RenderState, type RenderEntity, type RenderScheduler } from '../render_layers';
@@ -25,7 +25,7 @@ export function touches(r: Rect, p: Point): boolean {
 }
 
 // "card_light" is read through the remote-config table
-export { isCardLightEnabled } from '../../../data/model/config/remote_config_table';
+export { isCardLightEnabled } from '../../../data/model/config/table_remote_config';
 
 /**
  * A pile of the table: holds card components, lays them out and draws them. The
@@ -107,7 +107,7 @@ export abstract class CardPile implements RenderEntity {
   onTapDown(point: Point): boolean {
     const host = this.host;
     if (host.play.isShuffling || host.inputBlocked || !contains(this.bounds, point)) return false;
-    if (host.remote(remoteConfigTable.cardLight)) {
+    if (host.remote(tableRemoteConfig.cardLight)) {
       const cards = this.previewMoveCards(point);
       if (cards.length > 0) host.lightCards(cards);
     }

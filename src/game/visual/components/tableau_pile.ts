@@ -1,4 +1,4 @@
-import { remoteConfigTable } from '../../../data/model/config/remote_config_table';
+import { tableRemoteConfig } from '../../../data/model/config/table_remote_config';
 import type { Point, Rect, TableCanvas } from '../../engine_kit';
 import { Log } from '../../../vorn_utils/log';
 import { FACE_UP_BIT, Flip, JOKER, Move, KING, packedFaceUp, type Movement } from '../../engine';
@@ -253,7 +253,7 @@ export class TableauPile extends CardPile implements ShrinkPile {
   }
 
   override onMoveBack(cards: Card[], { smooth = true }: { smooth?: boolean } = {}): void {
-    const integrity = this.host.remote(remoteConfigTable.deckIntegrityCheck);
+    const integrity = this.host.remote(tableRemoteConfig.deckIntegrityCheck);
     for (const card of cards) if (!integrity || !this.cards.includes(card)) this.cards.push(card);
     const common = this.#shrink();
     if (common) {

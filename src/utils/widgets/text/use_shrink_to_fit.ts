@@ -1,5 +1,5 @@
 import { useLayoutEffect, type RefObject } from 'react';
-import { floorSizeAt, type FitBox } from '../../../generated/l10n';
+import { floorSizeAt, type FitBox } from '../../../generated/l10n/fit_boxes';
 import { shrunkFontSize } from './text_measure';
 
 /**
