@@ -38,7 +38,7 @@ function closure(entries: string[]): string[] {
 describe('the start-up scripts', () => {
   const files = startUpFiles();
 
-  it('are the scripts the page asks for first, and it lists the start-up code to ask for after its first frame', () => {
+  it('are the scripts the page asks for first with the table’s code, and it lists the start-up code to ask for after its first frame', () => {
     const html = readFileSync(join(BUILD_DIR, 'index.html'), 'utf8');
     const named = pageRequestedFiles(html);
     expect(named.length).toBeGreaterThan(0);
@@ -46,13 +46,18 @@ describe('the start-up scripts', () => {
     const startUp = Object.keys(manifest).find((key) => manifest[key].src === 'src/main/page_boot.tsx');
     expect(startUp).toBeDefined();
     expect(files).not.toContain(manifest[startUp!].file);
-    expect(new Set(named)).toEqual(new Set(files));
+    // the table's chunk comes with the page: the table plays before start-up
+    const table = Object.keys(manifest).find((key) => manifest[key].src === 'src/main/table_boot.ts');
+    expect(table).toBeDefined();
+    const first = new Set([...files, ...closure([table!])]);
+    expect(first.has(manifest[startUp!].file)).toBe(false);
+    expect(new Set(named)).toEqual(first);
     const list = html.match(
       new RegExp(`<script type="application/json" id="${START_UP_LIST_ID}">([^<]*)</script>`),
     );
     expect(list).not.toBeNull();
     const later = (parsePlainJson(list![1]) as string[]).map((path) => path.replace(/^\//, ''));
-    expect(new Set(later)).toEqual(new Set(closure([startUp!]).filter((file) => !files.includes(file))));
+    expect(new Set(later)).toEqual(new Set(closure([startUp!]).filter((file) => !first.has(file))));
   });
 
   // Each feature loads on first use: a text only its own code holds must not be in them.
@@ -62,8 +67,12 @@ describe('the start-up scripts', () => {
     ['the translated catalogues', 'Nutzungsbedingungen'],
   ])('hold nothing of %s', (_feature, marker) => {
     // the text is in the build, in a chunk loaded later
-    const later = Object.values(manifest).filter((chunk) => chunk.file.endsWith('.js') && !files.includes(chunk.file));
-    expect(later.some((chunk) => readFileSync(join(BUILD_DIR, chunk.file), 'utf8').includes(marker))).toBe(true);
+    const later = Object.values(manifest).filter(
+      (chunk) => chunk.file.endsWith('.js') && !files.includes(chunk.file),
+    );
+    expect(later.some((chunk) => readFileSync(join(BUILD_DIR, chunk.file), 'utf8').includes(marker))).toBe(
+      true,
+    );
     for (const file of files) {
       expect(readFileSync(join(BUILD_DIR, file), 'utf8').includes(marker), file).toBe(false);
     }
