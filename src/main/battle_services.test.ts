@@ -20,7 +20,7 @@ import { createTestRegistry } from './testing/test_registry';
 import { SolitaireDatabase } from '../data/database';
 import { NodeSqliteFactory } from '../platform/sqlite/node_sqlite';
 import { CoinService } from '../services/shop/coin/coin_service';
-import { ShopServicesLoader } from './feature_loaders';
+import { ShopServicesLoader } from './shop_feature';
 import { Pile } from '../game/engine/cards/card';
 import { Move } from '../game/engine/records/movement';
 import { showUnseenBattleResult } from './battle_services';

@@ -12,12 +12,10 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { Log } from '../vorn_utils/log';
 import { adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
-import {
-  DailyChallengeServicesLoader,
-  DailyRewardServicesLoader,
-  EventsServicesLoader,
-  ShopServicesLoader,
-} from './feature_loaders';
+import { DailyChallengeServicesLoader } from './daily_challenge_feature';
+import { DailyRewardServicesLoader } from './daily_reward_feature';
+import { EventsServicesLoader } from './events_feature';
+import { ShopServicesLoader } from './shop_feature';
 import { FileUtils } from '../utils/file';
 import { Platform } from '../platform';
 import { DailyRewardService, DailyRewardsInteractor } from '../services/daily_rewards';
