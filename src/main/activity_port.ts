@@ -6,7 +6,7 @@ import { GameSettings } from '../game/settings';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { Log } from '../vorn_utils/log';
 import { ActivityFiles } from '../services/activity/activity_files';
-import { ActivityServicesLoader } from './events_feature';
+import { ActivityServicesLoader } from './activity_feature';
 import { VornAppCompat } from './vorn_app_compat';
 import { VornActivityManagerImp } from '../services/activity/vorn_activity_manager';
 import { ActivityAwareMixinImp } from '../pages/activity/activity_aware';

@@ -108,54 +108,53 @@ class Rows {
       ...features.map((route): Row => [route.path, this.feature(route), route.access]),
       ['/game/:deck_id', this.deck, 'app'],
       // development builds only: the production build carries no debug route
-      ...(import.meta.env.DEV || __E2E__ ? this.debugRows() : []),
+      ...(import.meta.env.DEV || __E2E__ ? debugRows(this, this.#o.debug ?? {}) : []),
     ];
   }
+}
 
-  /**
-   * The debug pages of the debug menu: each loads its page when this build has one, else shows
-   * its placeholder. They are wired here, in one place, until they are a feature of their own.
-   */
-  debugRows(): Row[] {
-    const pages = this.#o.debug ?? {};
-    const debugPage = (page: string, template: string): Row => [
-      template,
-      () => {
-        const make = Object.hasOwn(pages, template) ? pages[template] : undefined;
-        return make ? lazyRoutePage(make, this.back) : this.placeholder(page, template);
-      },
-      'debug',
-    ];
-    return [
-      debugPage('DebugPage', '/debug'),
-      debugPage('AdsDebuggerPage', '/test_ads'),
-      debugPage('CoinsDebuggerPage', '/test_coins'),
-      debugPage('PagesDebuggerPage', '/test_pages'),
-      debugPage('VibrationTestPage', '/test_vibrations'),
-      debugPage('BattleDebugPage', '/battle_debug'),
-      debugPage('AnalyticsDebuggerPage', '/test_analytics'),
-      debugPage('LeaderboardDebuggerPage', 'test_leaderboard'),
-      debugPage('WeeklyLeaderboardDebuggerPage', 'test_weekly_leaderboard'),
-      debugPage('EventsDebugPage', '/test_events'),
-      debugPage('WinningBonusDebugger', '/test_winning_bonus'),
-      debugPage('FunctionDebugPage', '/test_function'),
-      debugPage('TestSuitPage', 'test_suit'),
-      debugPage('DataViewerPage', 'data_view_debug'),
-      debugPage('GameDebugPage', 'game_debug'),
-      debugPage('AutoShrinkDebugPage', 'auto_shrink_debug'),
-      debugPage('CardMoveEffectDebugPage', 'card_move_effect_debug'),
-      debugPage('ExceptionDebugPage', 'exception_debug'),
-      debugPage('DailyDebugPage', 'daily_debug'),
-      debugPage('SyncDebugPage', 'sync_debug'),
-      debugPage('VornMediationPage', 'vorn_mediation'),
-      debugPage('IAdsV2ConfigPage', 'iads_v2_debug_page'),
-      debugPage('IAdsV3ConfigPage', 'iads_v3_debug_page'),
-      debugPage('DdaDebugPage', 'dda_debug_page'),
-      debugPage('DdaDebugV2Page', 'dda_debug_v2_page'),
-      debugPage('AutoTestDebugPage', 'auto_test_debug'),
-      debugPage('EndAnimationDebugPage', 'end_animation_debug'),
-    ];
-  }
+/**
+ * The debug pages of the debug menu: each loads its page when this build has one, else shows
+ * its placeholder. They are wired here, in one place, until they are a feature of their own.
+ */
+function debugRows(rows: Rows, pages: Readonly<Record<string, () => Promise<LoadedPage>>>): Row[] {
+  const debugPage = (page: string, template: string): Row => [
+    template,
+    () => {
+      const make = Object.hasOwn(pages, template) ? pages[template] : undefined;
+      return make ? lazyRoutePage(make, rows.back) : rows.placeholder(page, template);
+    },
+    'debug',
+  ];
+  return [
+    debugPage('DebugPage', '/debug'),
+    debugPage('AdsDebuggerPage', '/test_ads'),
+    debugPage('CoinsDebuggerPage', '/test_coins'),
+    debugPage('PagesDebuggerPage', '/test_pages'),
+    debugPage('VibrationTestPage', '/test_vibrations'),
+    debugPage('BattleDebugPage', '/battle_debug'),
+    debugPage('AnalyticsDebuggerPage', '/test_analytics'),
+    debugPage('LeaderboardDebuggerPage', 'test_leaderboard'),
+    debugPage('WeeklyLeaderboardDebuggerPage', 'test_weekly_leaderboard'),
+    debugPage('EventsDebugPage', '/test_events'),
+    debugPage('WinningBonusDebugger', '/test_winning_bonus'),
+    debugPage('FunctionDebugPage', '/test_function'),
+    debugPage('TestSuitPage', 'test_suit'),
+    debugPage('DataViewerPage', 'data_view_debug'),
+    debugPage('GameDebugPage', 'game_debug'),
+    debugPage('AutoShrinkDebugPage', 'auto_shrink_debug'),
+    debugPage('CardMoveEffectDebugPage', 'card_move_effect_debug'),
+    debugPage('ExceptionDebugPage', 'exception_debug'),
+    debugPage('DailyDebugPage', 'daily_debug'),
+    debugPage('SyncDebugPage', 'sync_debug'),
+    debugPage('VornMediationPage', 'vorn_mediation'),
+    debugPage('IAdsV2ConfigPage', 'iads_v2_debug_page'),
+    debugPage('IAdsV3ConfigPage', 'iads_v3_debug_page'),
+    debugPage('DdaDebugPage', 'dda_debug_page'),
+    debugPage('DdaDebugV2Page', 'dda_debug_v2_page'),
+    debugPage('AutoTestDebugPage', 'auto_test_debug'),
+    debugPage('EndAnimationDebugPage', 'end_animation_debug'),
+  ];
 }
 
 /**

@@ -4,17 +4,13 @@ import { BattleCompleteEvent, GameEventBus, GameEventObserver, TapEvent } from '
 import type { SolitaireEngine } from '../game/engine';
 import type { MatchResult } from '../game/engine/battle/battle_flow';
 import { NextRobotLevel } from '../game/engine/battle/battle_levels';
-import { resolveBattleConfig, type BattleConfig } from '../game/engine/battle/battle_config';
-import { remoteConfigTable } from '../data/model/config/remote_config_table';
-import { GameSettings } from '../game/settings';
-import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_utils';
 import { LateBattle } from '../game/engine/battle/late_battle';
 import { UnseenBattleResult } from '../game/engine/battle/unseen_result';
 import { AppProperty } from '../data/property';
 import { QuietMoments } from './next_task';
+import { BattleTable } from './battle_table';
 import { BattleAvatars, browserAvatarSource } from '../pages/battle/avatar/battle_avatars';
 import { BattlePageConsec } from '../pages/battle/match/battle_page_consec';
-import type { BattleStarter } from '../pages/dialogs/catalogue/battle_start';
 import { onBattleCompleteEvent } from '../pages/game/widgets/playsheet/play_sheet_choices';
 import { AdCause, AdsService } from '../services/ads';
 import { LifecycleManager } from '../vorn_utils/lifecycle/lifecycle_manager';
@@ -30,28 +26,6 @@ import { parsePlainJson } from '../utils/json';
 
 /** The battle mode's session and match end; loaded by the first battle. */
 export class BattleServicesLoader extends FeatureLoader<typeof import('./battle_runtime')> {}
-
-/** The table the battle is played on, and the dialogs' start of a matched battle. */
-export class BattleTable {
-  constructor(
-    readonly engine: SolitaireEngine,
-    readonly starter: BattleStarter,
-  ) {}
-}
-
-/**
- * The battle configuration in force now: the debug copy only in development builds. Here, not
- * with the session's code, so the play sheet's battle entry reads it without loading a battle.
- */
-export function currentBattleConfig(r: ServiceRegistry): BattleConfig {
-  const settings = r.get(GameSettings);
-  const dev = import.meta.env.DEV || __E2E__;
-  return resolveBattleConfig({
-    remoteText: () => r.get(RemoteConfigUtils).read(remoteConfigTable.battleModeConfigText),
-    debugEnabled: () => dev && settings.debugBattleConfigEnabled.value(),
-    debugText: () => settings.debugBattleConfigData.value(),
-  });
-}
 
 const INT_FIELDS = [
   'playerScore',

@@ -1,32 +1,15 @@
 import type { ServiceRegistry } from '../injector';
-import { ActivityTable } from '../pages/activity/activity_table';
 import { Platform } from '../platform';
 import { param } from '../router/path_router';
 import { FileUtils } from '../utils/file';
 import { DailyPages } from './daily_challenge_feature';
 import { FeatureLoader, featureRoute, type Feature, type FeatureDeps, type PageHost } from './feature';
 
-/** The activity framework and the unlock-puzzle activity; started after the compatibility database. */
-export class ActivityServicesLoader extends FeatureLoader<typeof import('./activity_services')> {}
 /** The timed events: the entrance service and the events service. */
 export class EventsServicesLoader extends FeatureLoader<typeof import('./events_services')> {}
 
-/**
- * The timed events and the activities (the unlock puzzle): the game page's activity table, and
- * the loaders of their code, which registers their services when it first loads.
- */
-function registerEvents(r: ServiceRegistry, deps: FeatureDeps): void {
-  const { platform, factory, database, properties } = deps;
-  r.lazySingleton(ActivityTable, () => new ActivityTable());
-  r.singleton(
-    ActivityServicesLoader,
-    () =>
-      new ActivityServicesLoader(
-        'activity',
-        () => import('./activity_services'),
-        (m) => m.registerActivityServices(r, { platform, factory }),
-      ),
-  );
+/** The timed events: the loader of their code, which registers their services when it first loads. */
+function registerEvents(r: ServiceRegistry, { database, properties }: FeatureDeps): void {
   r.singleton(
     EventsServicesLoader,
     () =>
@@ -45,7 +28,7 @@ function eventsNavigation(host: PageHost) {
 
 const events = (r: ServiceRegistry) => r.get(EventsServicesLoader).load();
 
-/** The timed events and the activities, with the awards, an event's reward and the unlock-puzzle pages. */
+/** The timed events, with the awards page and an event's reward page. */
 export const eventsFeature: Feature = {
   name: 'events',
   register: registerEvents,
@@ -76,16 +59,6 @@ export const eventsFeature: Feature = {
       shown: (eventsId) => [['eventsId', eventsId]],
       load: async (host, eventsId) =>
         (await events(host.registry)).eventsRewardPage(host.registry, eventsId, eventsNavigation(host)),
-    }),
-    // its page reads the argument once its code is in: without one it finds the running activity
-    featureRoute({
-      path: '/unlock_puzzle',
-      access: 'public',
-      page: 'UnlockPuzzlePage',
-      screen: 'unlock_puzzle',
-      parse: (_p, argument) => argument,
-      load: async (host, argument) =>
-        (await import('./unlock_puzzle_services')).unlockPuzzlePage(host.registry, argument),
     }),
   ],
 };

@@ -46,7 +46,7 @@ import { eventsEntityFromItem } from '../data/model/events/events_models';
 import { platformLocaleParts } from '../pages/events/event_list_page';
 import { CoinService, PropsService } from '../services/shop';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
-import { ActivityServicesLoader } from './events_feature';
+import { ActivityServicesLoader } from './activity_feature';
 import { ShopServicesLoader } from './shop_feature';
 
 export interface EventsServicesDeps {

@@ -1,4 +1,5 @@
 import { accountFeature } from './account_feature';
+import { activityFeature } from './activity_feature';
 import { battleFeature } from './battle_services';
 import { carRaceFeature } from './car_race_feature';
 import { completeFeature } from './complete_feature';
@@ -31,6 +32,7 @@ export const FEATURES: readonly Feature[] = [
   winningBonusFeature,
   accountFeature,
   leaderboardFeature,
+  activityFeature,
   eventsFeature,
   weeklyLeagueFeature,
   carRaceFeature,

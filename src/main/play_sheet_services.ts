@@ -22,7 +22,7 @@ import { DailyRewardService, DailyRewardsInteractor } from '../services/daily_re
 import { LevelPages } from './level_pages';
 import type { PlaySheetGame, PlaySheetPorts } from './play_sheet_pages';
 import { RemoteConfigServiceLoader } from './remote_config_services';
-import { currentBattleConfig } from './battle_services';
+import { currentBattleConfig } from './battle_table';
 import { BattleAvatars } from '../pages/battle/avatar/battle_avatars';
 import { DailyChallengeService } from '../services/daily_challenge';
 

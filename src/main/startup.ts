@@ -55,7 +55,7 @@ import type { BootedTable } from './table_boot';
 import { CarRaceLoader } from './car_race_feature';
 import { FeatureStart, tableFirstPainted } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
-import { ActivityServicesLoader } from './events_feature';
+import { ActivityServicesLoader } from './activity_feature';
 import { WinningBonusServicesLoader } from './winning_bonus_feature';
 import type { PageHost } from './feature';
 import { PlayState } from '../game/engine/play/play_state';
