@@ -51,7 +51,7 @@ export const accountFeature: Feature = {
             page: 'GameLoginDebugPage',
             load: async (host) =>
               (await pages(host.registry)).gameLoginDebugPage(host.registry, {
-                back: () => host.back(),
+                back: host.close,
                 open: host.navigateTo,
               }),
           }),
@@ -59,8 +59,7 @@ export const accountFeature: Feature = {
             path: '/game_login_demo_page',
             access: 'debug',
             page: 'GameLoginDemo',
-            load: async (host) =>
-              (await pages(host.registry)).gameLoginDemoPage(host.registry, () => host.back()),
+            load: async (host) => (await pages(host.registry)).gameLoginDemoPage(host.registry, host.close),
           }),
         ]
       : [],

@@ -96,8 +96,7 @@ export const battleFeature: Feature = {
       path: '/battle_statistics',
       access: 'public',
       page: 'BattleStatisticsPage',
-      load: async (host) =>
-        (await import('./battle_pages')).battleStatisticsPage(host.registry, () => host.back()),
+      load: async (host) => (await import('./battle_pages')).battleStatisticsPage(host.registry, host.close),
     }),
     featureRoute({
       path: '/battle_result',

@@ -92,13 +92,13 @@ export const carRaceFeature: Feature = {
       screen: 'car_race',
       parse: (p) => param(p, 'arg_new_car_race', 'false') === 'true',
       shown: (newRace) => [['newRace', newRace]],
-      load: async (host, newRace) => (await pages()).racePage(host.registry, newRace, () => host.back()),
+      load: async (host, newRace) => (await pages()).racePage(host.registry, newRace, host.close),
     }),
     plainRoute({
       path: 'car_race_guide',
       access: 'app',
       page: 'RaceHowToPlayPage',
-      load: async (host) => (await pages()).raceHowToPlayPage(host.registry, () => host.back()),
+      load: async (host) => (await pages()).raceHowToPlayPage(host.registry, host.close),
     }),
   ],
 };

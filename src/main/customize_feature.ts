@@ -13,8 +13,8 @@ export const customizeFeature: Feature = {
       screen: 'customize',
       load: async (host) =>
         (await import('./customize_services')).customizePage(host.registry, {
-          back: () => host.back(),
-          tableImages: () => host.table.shareImages(),
+          back: host.close,
+          tableImages: host.table.shareImages,
         }),
     }),
   ],

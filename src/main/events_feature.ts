@@ -23,7 +23,7 @@ function registerEvents(r: ServiceRegistry, { database, properties }: FeatureDep
 
 /** What the events' pages ask of the shell: the way back and the downloaded pictures. */
 function eventsNavigation(host: PageHost) {
-  return { back: () => host.back(), files: new FileUtils(host.registry.get(Platform).files) };
+  return { back: host.close, files: new FileUtils(host.registry.get(Platform).files) };
 }
 
 const events = (r: ServiceRegistry) => r.get(EventsServicesLoader).load();

@@ -39,6 +39,8 @@ export interface PageHost {
   readonly registry: ServiceRegistry;
   /** Closes the top page, handing `result` to whoever pushed it. */
   readonly back: (result?: unknown) => void;
+  /** Closes the top page with no answer, whatever its caller hands (a view's event). */
+  readonly close: () => void;
   readonly navigateTo: (url: string, options?: NavigateOptions) => Promise<unknown>;
   readonly table: PageTable;
 }

@@ -105,7 +105,7 @@ export const leaderboardFeature: Feature = {
       load: async (host, { date, from }) =>
         (await boards()).deckLeaderboardPage(host.registry, date, from, {
           currentDeal: host.table.currentDeal,
-          back: () => host.back(),
+          back: host.close,
         }),
     }),
     plainRoute({
@@ -113,7 +113,7 @@ export const leaderboardFeature: Feature = {
       access: 'public',
       page: 'LevelLeaderboardPage',
       screen: 'level_lb',
-      load: async (host) => (await boards()).levelLeaderboardPage(host.registry, () => host.back()),
+      load: async (host) => (await boards()).levelLeaderboardPage(host.registry, host.close),
     }),
     // development builds only: the production build carries no debug route
     ...(import.meta.env.DEV || __E2E__
@@ -123,7 +123,7 @@ export const leaderboardFeature: Feature = {
             access: 'debug',
             page: 'AchievementDebugPage',
             load: async (host) =>
-              (await import('./achievement_services')).achievementDebugPage(host.registry, () => host.back()),
+              (await import('./achievement_services')).achievementDebugPage(host.registry, host.close),
           }),
         ]
       : []),

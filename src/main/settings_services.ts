@@ -126,11 +126,11 @@ export const settingsFeature: Feature = {
       path: '/delete_account',
       access: 'app',
       page: 'DeleteAccountPage',
-      load: async ({ registry, back }) => {
+      load: async ({ registry, close }) => {
         const { services, load } = registry.get(SettingsPages);
         const code = await load();
         return providedPage(
-          code.deleteAccountBloc(services, () => back()),
+          code.deleteAccountBloc(services, close),
           code.DeleteAccountBloc,
           code.deleteAccountPageView,
         );
@@ -141,14 +141,10 @@ export const settingsFeature: Feature = {
       access: 'public',
       page: 'ScorePage',
       screen: 'score',
-      load: async ({ registry, back }) => {
+      load: async ({ registry, close }) => {
         const { services, load } = registry.get(SettingsPages);
         const code = await load();
-        return providedPage(
-          code.scoreBloc(services, () => back()),
-          code.ScoreBloc,
-          code.scorePageView,
-        );
+        return providedPage(code.scoreBloc(services, close), code.ScoreBloc, code.scorePageView);
       },
     }),
   ],

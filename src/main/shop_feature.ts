@@ -32,8 +32,8 @@ export const shopFeature: Feature = {
       page: 'ShopStorePage',
       parse: (p) => param(p, 'from'),
       shown: (from) => [['from', from]],
-      load: async ({ registry, back }, from) =>
-        (await registry.get(ShopServicesLoader).load()).shopStorePage(registry, from, () => back()),
+      load: async ({ registry, close }, from) =>
+        (await registry.get(ShopServicesLoader).load()).shopStorePage(registry, from, close),
     }),
   ],
 };

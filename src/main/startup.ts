@@ -390,6 +390,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const host: PageHost = {
     registry,
     back: (result) => center?.back({ result }),
+    close: () => center?.back(),
     navigateTo,
     table: {
       startNewDeal: (deckId) => tableGame.startNewDeal({ deckId }),

@@ -10,8 +10,7 @@ export const statisticsFeature: Feature = {
       access: 'public',
       page: 'StatisticsPage',
       screen: 'statistics',
-      load: async (host) =>
-        (await import('./statistics_services')).statisticsPage(host.registry, () => host.back()),
+      load: async (host) => (await import('./statistics_services')).statisticsPage(host.registry, host.close),
     }),
   ],
 };

@@ -11,6 +11,7 @@ export function testPageHost(
   return {
     registry,
     back,
+    close: () => back(),
     navigateTo: () => Promise.resolve(undefined),
     table: {
       startNewDeal: () => undefined,

@@ -51,6 +51,7 @@ export function testNavigation(
   const host: PageHost = {
     registry: new ServiceRegistry(),
     back: (result) => center?.back({ result }),
+    close: () => center?.back(),
     navigateTo: (url, navigate) => center?.navigateTo(url, navigate) ?? Promise.resolve(undefined),
     table: {
       startNewDeal: (deckId) => void dealt.push(deckId ?? ''),
