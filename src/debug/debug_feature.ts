@@ -3,8 +3,9 @@ import type { ServiceRegistry } from '../injector';
 import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
 import { GamePageDebugSource } from '../pages/game/game_page_debug';
 import { ClientWebsocketManager } from '../services/debug/client_websocket_manager';
+import { plainRoute, type Feature } from '../main/feature';
 import type { LoadedPage } from '../main/lazy_page';
-import { DebugTools, type DebugTable } from './debug_tools';
+import { DebugTools } from './debug_tools';
 
 /** The debug pages, in the route table's order, each with the page name its placeholder shows. */
 const DEBUG_PAGES = [
@@ -80,7 +81,7 @@ function debugViews(r: ServiceRegistry): Pick<LaterViews, 'WebSocketConfigView'>
  * game page's calls into them, the debug pages by route (each opened only from inside the app in
  * debug mode) and the bridge's connection panel.
  */
-export const debugFeature = {
+export const debugFeature: Feature = {
   name: 'debug',
   register(r: ServiceRegistry): void {
     r.lazySingleton(ClientWebsocketManager, () => new ClientWebsocketManager());
@@ -94,13 +95,10 @@ export const debugFeature = {
     );
   },
   /** Starts the tools over the running table once `after` settles (only the first call does). */
-  load: (r: ServiceRegistry, table: DebugTable, after: Promise<unknown>): Promise<unknown> =>
-    r.get(DebugTools).start(table, after),
-  routes: /* @__PURE__ */ DEBUG_PAGES.map(([path, screen]) => ({
-    path,
-    access: 'debug' as const,
-    screen,
-    load: (r: ServiceRegistry) => loadDebugPage(r, path),
-  })),
+  start: (r, table, after) => r.get(DebugTools).start(table, after),
+  // no screen of their own: the debug pages report nothing
+  routes: /* @__PURE__ */ DEBUG_PAGES.map(([path, page]) =>
+    plainRoute({ path, access: 'debug', page, load: (host) => loadDebugPage(host.registry, path) }),
+  ),
   views: debugViews,
 };

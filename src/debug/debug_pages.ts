@@ -25,7 +25,7 @@ import { pagesDebuggerTools } from './pages/page/pages_debugger_wiring';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { FunctionDebugPage } from './pages/function/function_debug_page';
 import { AnalyticsDebuggerBloc, AnalyticsDebuggerPage } from './pages/analytics/analytics_debugger';
-import { AccountServicesLoader } from '../main/feature_loaders';
+import { AccountServicesLoader } from '../main/account_feature';
 import { configuredBackendHost, SolitaireApi } from '../data/net';
 import { AppAnalytics } from '../main/app_analytics';
 import { Log } from '../vorn_utils/log';

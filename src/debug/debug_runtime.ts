@@ -9,7 +9,7 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_
 import { Log } from '../vorn_utils/log';
 import { AppAnalytics } from '../main/app_analytics';
 import { WeeklyLeagueLoader } from '../main/weekly_league_feature';
-import { AccountServicesLoader } from '../main/feature_loaders';
+import { AccountServicesLoader } from '../main/account_feature';
 import { AccountDataStore } from '../services/account/account_data_store';
 import { BridgeClient } from './bridge/bridge_client';
 import { bridgeMethods } from './bridge/bridge_methods';

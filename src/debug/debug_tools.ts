@@ -1,16 +1,9 @@
-import type { SolitaireEngine } from '../game/engine';
 import type { AutoTestModeManager } from '../game/settings';
-import type { SolitaireGame } from '../game/solitaire_game';
-import type { TableShareImages } from '../pages/share';
+import type { FeatureTable } from '../main/feature';
 import { Log } from '../vorn_utils/log';
 
-/** What the debug tools take of the running table. */
-export interface DebugTable {
-  readonly game: SolitaireGame;
-  readonly engine: SolitaireEngine;
-  /** The table's pictures, for a shared deal's image. */
-  readonly shareImages: () => TableShareImages | null;
-}
+/** What the debug tools take of the running table: what start-up hands every feature's late start. */
+export type DebugTable = FeatureTable;
 
 /** The game page's "V2" icon of a second-model deal. */
 export interface DdaDebugIcon {

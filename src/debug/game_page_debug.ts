@@ -5,7 +5,7 @@ import { RouteCenter } from '../router/route_center';
 import { DdaServices } from '../main/dda_services';
 import { Platform } from '../platform';
 import { BattleSession } from '../game/engine/battle/battle_session';
-import { BattleServicesLoader } from '../main/feature_loaders';
+import { BattleServicesLoader } from '../main/battle_services';
 import { debugHost } from './debug_app_host';
 import { isDebugMode } from '../services/debug/debug_mode';
 import { Log } from '../vorn_utils/log';

@@ -3,11 +3,13 @@ import type { ServiceRegistry } from '../injector';
 import { Platform } from '../platform';
 import { AdsService } from '../services/ads';
 import type { AccountModule } from './account_services';
-import { AccountServicesLoader } from './feature_loaders';
-import type { LoadedPage } from './lazy_page';
+import { FeatureLoader, plainRoute, type Feature } from './feature';
+
+/** The account and its back end; start-up, the server clock and the account's debug pages load it. */
+export class AccountServicesLoader extends FeatureLoader<typeof import('./account_services')> {}
 
 /** Registers the account's loader: its code (and the sync's) loads after the table, on first use. */
-export function registerAccount(r: ServiceRegistry): void {
+function registerAccount(r: ServiceRegistry): void {
   r.singleton(
     AccountServicesLoader,
     () =>
@@ -33,19 +35,32 @@ export function accountModule(r: ServiceRegistry): Promise<AccountModule> {
     .then((m) => r.get(m.AccountModule));
 }
 
-/** What the account's pages ask of the navigation centre. */
-export interface AccountNavigation {
-  readonly back: () => void;
-  readonly open: (route: string) => void;
-}
+const pages = (r: ServiceRegistry) => accountModule(r).then(() => import('./account_services'));
 
-/** The account's pages (development builds: the games-services login debug page and its demo). */
-export function accountRoutes(r: ServiceRegistry, nav: AccountNavigation) {
-  const pages = () => accountModule(r).then(() => import('./account_services'));
-  return {
-    '/game_login_debug_page': (): Promise<LoadedPage> => pages().then((m) => m.gameLoginDebugPage(r, nav)),
-    '/game_login_demo_page': (): Promise<LoadedPage> => pages().then((m) => m.gameLoginDemoPage(r, nav.back)),
-  } as const;
-}
-
-export type AccountRoutes = ReturnType<typeof accountRoutes>;
+/** The account: its services, and development builds' games-services login debug page and its demo. */
+export const accountFeature: Feature = {
+  name: 'account',
+  register: registerAccount,
+  // development builds only: the production build carries no debug route
+  routes:
+    import.meta.env.DEV || __E2E__
+      ? [
+          plainRoute({
+            path: '/game_login_debug_page',
+            access: 'debug',
+            page: 'GameLoginDebugPage',
+            load: async (host) =>
+              (await pages(host.registry)).gameLoginDebugPage(host.registry, {
+                back: host.close,
+                open: host.navigateTo,
+              }),
+          }),
+          plainRoute({
+            path: '/game_login_demo_page',
+            access: 'debug',
+            page: 'GameLoginDemo',
+            load: async (host) => (await pages(host.registry)).gameLoginDemoPage(host.registry, host.close),
+          }),
+        ]
+      : [],
+};

@@ -6,7 +6,7 @@ import { GameSettings } from '../game/settings';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { Log } from '../vorn_utils/log';
 import { ActivityFiles } from '../services/activity/activity_files';
-import { ActivityServicesLoader } from './feature_loaders';
+import { ActivityServicesLoader } from './activity_feature';
 import { VornAppCompat } from './vorn_app_compat';
 import { VornActivity } from '../services/activity/vorn_activity';
 import { VornActivityManagerImp } from '../services/activity/vorn_activity_manager';

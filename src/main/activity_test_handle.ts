@@ -4,7 +4,7 @@ import { VornActivityManagerImp } from '../services/activity/vorn_activity_manag
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { PuzzleEntityId } from '../data/model/activity/unlock_puzzle_models';
 import { UnLockPuzzleService } from '../services/unlock_puzzle/unlock_puzzle_service';
-import { ActivityServicesLoader } from './feature_loaders';
+import { ActivityServicesLoader } from './activity_feature';
 
 /** What browser tests call on `window.__activity`; only browser-test builds load this file. */
 export interface ActivityTestHandle {

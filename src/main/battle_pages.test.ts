@@ -8,7 +8,8 @@ import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
 import { fakeCatalogue } from '../pages/dialogs/catalogue/testing/fake_presentation';
 import { AppAnalytics } from './app_analytics';
 import { AppRouteTable } from './app_routes';
-import { battleRoutes, registerBattle } from './battle_services';
+import { registerBattle } from './battle_services';
+import { testPageHost } from './testing/feature_pages';
 import type { PendingPage } from './lazy_page';
 import { createTestRegistry } from './testing/test_registry';
 
@@ -46,7 +47,7 @@ async function resultThenMatch(url: string): Promise<{ answers: unknown[]; battl
   r.singleton(AppAnalytics, () => ({ logEventWithItem: () => undefined }) as unknown as AppAnalytics);
   r.singleton(SolitairePlayer, () => ({ play: () => Promise.resolve() }) as unknown as SolitairePlayer);
   vi.useFakeTimers();
-  const table = new AppRouteTable({ battle: battleRoutes(r, (answer) => answers.push(answer)) });
+  const table = new AppRouteTable({ host: testPageHost(r, (answer) => answers.push(answer)) });
   const resolved = table.resolve(url, 'app', false);
   if (!('route' in resolved)) throw new Error(`refused: ${resolved.refused}`);
   const pending = resolved.route.page.createBloc?.() as PendingPage;

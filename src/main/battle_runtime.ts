@@ -9,7 +9,7 @@ import { GameSettings } from '../game/settings';
 import { BattleAvatars } from '../pages/battle/avatar/battle_avatars';
 import { CoinService } from '../services/shop';
 import { Log } from '../vorn_utils/log';
-import { BattleTable, currentBattleConfig } from './battle_services';
+import { BattleTable, currentBattleConfig } from './battle_table';
 import { DdaDealView } from './dda_services';
 
 const dev = () => import.meta.env.DEV || __E2E__;

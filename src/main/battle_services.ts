@@ -4,17 +4,13 @@ import { BattleCompleteEvent, GameEventBus, GameEventObserver, TapEvent } from '
 import type { SolitaireEngine } from '../game/engine';
 import type { MatchResult } from '../game/engine/battle/battle_flow';
 import { NextRobotLevel } from '../game/engine/battle/battle_levels';
-import { resolveBattleConfig, type BattleConfig } from '../game/engine/battle/battle_config';
-import { remoteConfigTable } from '../data/model/config/remote_config_table';
-import { GameSettings } from '../game/settings';
-import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_utils';
 import { LateBattle } from '../game/engine/battle/late_battle';
 import { UnseenBattleResult } from '../game/engine/battle/unseen_result';
 import { AppProperty } from '../data/property';
 import { QuietMoments } from './next_task';
+import { BattleTable } from './battle_table';
 import { BattleAvatars, browserAvatarSource } from '../pages/battle/avatar/battle_avatars';
 import { BattlePageConsec } from '../pages/battle/match/battle_page_consec';
-import type { BattleStarter } from '../pages/dialogs/catalogue/battle_start';
 import { onBattleCompleteEvent } from '../pages/game/widgets/playsheet/play_sheet_choices';
 import { AdCause, AdsService } from '../services/ads';
 import { LifecycleManager } from '../vorn_utils/lifecycle/lifecycle_manager';
@@ -24,37 +20,58 @@ import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
 import { RouteCenter } from '../router/route_center';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import { AppAnalytics } from './app_analytics';
-import { BattleServicesLoader } from './feature_loaders';
-import type { LoadedPage } from './lazy_page';
+import { FeatureLoader, featureRoute, plainRoute, type Feature } from './feature';
+import { param } from '../router/path_router';
+import { parsePlainJson } from '../utils/json';
 
-/** The table the battle is played on, and the dialogs' start of a matched battle. */
-export class BattleTable {
-  constructor(
-    readonly engine: SolitaireEngine,
-    readonly starter: BattleStarter,
-  ) {}
+/** The battle mode's session and match end; loaded by the first battle. */
+export class BattleServicesLoader extends FeatureLoader<typeof import('./battle_runtime')> {}
+
+const INT_FIELDS = [
+  'playerScore',
+  'robotScore',
+  'matchTime',
+  'earnedCoin',
+  'currentMode',
+  'robotLvl',
+] as const;
+const TEXT_FIELDS = ['playerAvatar', 'robotAvatar'] as const;
+const BOOL_FIELDS = ['win', 'deckWin'] as const;
+
+/** The JSON of a match result; any decoding or type failure gives null. */
+export function parseMatchResult(text: string | undefined): MatchResult | null {
+  if (!text) return null;
+  let value: unknown;
+  try {
+    value = parsePlainJson(text);
+  } catch {
+    return null;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const map = value as Record<string, unknown>;
+  for (const k of INT_FIELDS) if (!Number.isInteger(map[k])) return null;
+  for (const k of TEXT_FIELDS) if (typeof map[k] !== 'string') return null;
+  for (const k of BOOL_FIELDS) if (typeof map[k] !== 'boolean') return null;
+  const out: Record<string, unknown> = {};
+  for (const k of [...INT_FIELDS, ...TEXT_FIELDS, ...BOOL_FIELDS]) out[k] = map[k];
+  return out as unknown as MatchResult;
 }
 
-/**
- * The battle configuration in force now: the debug copy only in development builds. Here, not
- * with the session's code, so the play sheet's battle entry reads it without loading a battle.
- */
-export function currentBattleConfig(r: ServiceRegistry): BattleConfig {
-  const settings = r.get(GameSettings);
-  const dev = import.meta.env.DEV || __E2E__;
-  return resolveBattleConfig({
-    remoteText: () => r.get(RemoteConfigUtils).read(remoteConfigTable.battleModeConfigText),
-    debugEnabled: () => dev && settings.debugBattleConfigEnabled.value(),
-    debugText: () => settings.debugBattleConfigData.value(),
-  });
-}
+/** What the result route's placeholder shows for a missing or broken match result. */
+const SAMPLE_RESULT = {
+  playerScore: 2220,
+  playerAvatar: 'avatar_penguin',
+  robotScore: 1410,
+  robotAvatar: 'avatar_2',
+  earnedCoin: 40,
+};
 
 /**
  * The battle mode: the table's hooks (quiet until the first battle loads the session's code), the
  * avatars' pictures, the debug page's next robot level and the match pages' counter.
  */
-export function registerBattle(r: ServiceRegistry): void {
-  r.lazySingleton(LateBattle, () => new LateBattle());
+export function registerBattle(r: ServiceRegistry, early?: { readonly battle: LateBattle }): void {
+  r.lazySingleton(LateBattle, () => early?.battle ?? new LateBattle());
   r.lazySingleton(BattleAvatars, () => new BattleAvatars(browserAvatarSource()));
   r.lazySingleton(NextRobotLevel, () => new NextRobotLevel());
   r.lazySingleton(BattlePageConsec, () => new BattlePageConsec());
@@ -70,18 +87,42 @@ export function registerBattle(r: ServiceRegistry): void {
   );
 }
 
-/** The battle's pages by route, each loaded when pushed; `back` closes the top page with its answer. */
-export function battleRoutes(r: ServiceRegistry, back: (result?: unknown) => void) {
-  return {
-    /** `debug`: a debug page's preview, whose next match page starts no battle. */
-    '/battle_result': (result: MatchResult | null, debug: boolean): Promise<LoadedPage> =>
-      import('./battle_pages').then((m) => m.battleResultPage(r, result, back, debug)),
-    '/battle_statistics': (): Promise<LoadedPage> =>
-      import('./battle_pages').then((m) => m.battleStatisticsPage(r, () => back())),
-  } as const;
-}
-
-export type BattleRoutes = ReturnType<typeof battleRoutes>;
+/** The battle mode, with its result page for its "match_result" and its statistics page. */
+export const battleFeature: Feature = {
+  name: 'battle',
+  register: (r, { early }) => registerBattle(r, early),
+  routes: [
+    plainRoute({
+      path: '/battle_statistics',
+      access: 'public',
+      page: 'BattleStatisticsPage',
+      load: async (host) => (await import('./battle_pages')).battleStatisticsPage(host.registry, host.close),
+    }),
+    featureRoute({
+      path: '/battle_result',
+      access: 'app',
+      page: 'BattleResultPage',
+      // `debug`: a debug page's preview, whose next match page starts no battle
+      parse: (p) => ({
+        result: parseMatchResult(p.get('match_result')?.[0]),
+        debug: param(p, 'debug') === '1',
+      }),
+      shown: ({ result, debug }) => {
+        const shown = result ?? SAMPLE_RESULT;
+        return [
+          ['playerScore', shown.playerScore],
+          ['playerAvatar', shown.playerAvatar],
+          ['robotScore', shown.robotScore],
+          ['robotAvatar', shown.robotAvatar],
+          ['earnedCoin', shown.earnedCoin],
+          ['debug', debug],
+        ];
+      },
+      load: async (host, { result, debug }) =>
+        (await import('./battle_pages')).battleResultPage(host.registry, result, host.back, debug),
+    }),
+  ],
+};
 
 /**
  * A match a killed run settled (its reward and row stored) but whose result page it never

@@ -18,7 +18,7 @@ import { CoinService } from '../services/shop';
 import { NetworkMonitor } from '../vorn_utils/network';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { AppAnalytics } from './app_analytics';
-import { BattleTable, currentBattleConfig } from './battle_services';
+import { BattleTable, currentBattleConfig } from './battle_table';
 import { BattleAvatars } from '../pages/battle/avatar/battle_avatars';
 import { BattlePageConsec } from '../pages/battle/match/battle_page_consec';
 import { showToast } from './catalogue_services';

@@ -1,10 +1,10 @@
 import { BehaviorSubject, of, switchMap, type Observable } from 'rxjs';
 import type { CarRaceEntity } from '../data/database/entities/car_race/car_race_entity';
 import type { SelfDuration } from '../game/engine/game_end';
-import type { ServiceRegistry } from '../injector';
 import type { CarRaceService } from '../services/race';
 import { Log } from '../vorn_utils/log';
-import type { LoadedPage } from './lazy_page';
+import { param } from '../router/path_router';
+import { featureRoute, plainRoute, type Feature } from './feature';
 
 /**
  * The race service, whose code loads after the first paint. Until then the table and the game
@@ -73,21 +73,32 @@ export class CarRaceLoader {
   }
 }
 
-/** The car race: its service, built when the race code first loads after the first paint. */
-export function registerCarRace(r: ServiceRegistry): void {
-  r.singleton(
-    CarRaceLoader,
-    () => new CarRaceLoader(() => import('./car_race_services').then((m) => m.carRaceServiceWhenValuesIn(r))),
-  );
-}
+const pages = () => import('./car_race_pages');
 
-/** The race's pages by route, each loaded when pushed; `back` closes the top page. */
-export function carRaceRoutes(r: ServiceRegistry, back: () => void) {
-  const pages = () => import('./car_race_pages');
-  return {
-    '/car_race': (newRace: boolean): Promise<LoadedPage> => pages().then((m) => m.racePage(r, newRace, back)),
-    car_race_guide: (): Promise<LoadedPage> => pages().then((m) => m.raceHowToPlayPage(r, back)),
-  } as const;
-}
-
-export type CarRaceRoutes = ReturnType<typeof carRaceRoutes>;
+/** The car race: its service, built when the race code first loads after the first paint, and its pages. */
+export const carRaceFeature: Feature = {
+  name: 'car race',
+  register: (r) =>
+    r.singleton(
+      CarRaceLoader,
+      () =>
+        new CarRaceLoader(() => import('./car_race_services').then((m) => m.carRaceServiceWhenValuesIn(r))),
+    ),
+  routes: [
+    featureRoute({
+      path: '/car_race',
+      access: 'public',
+      page: 'RacePage',
+      screen: 'car_race',
+      parse: (p) => param(p, 'arg_new_car_race', 'false') === 'true',
+      shown: (newRace) => [['newRace', newRace]],
+      load: async (host, newRace) => (await pages()).racePage(host.registry, newRace, host.close),
+    }),
+    plainRoute({
+      path: 'car_race_guide',
+      access: 'app',
+      page: 'RaceHowToPlayPage',
+      load: async (host) => (await pages()).raceHowToPlayPage(host.registry, host.close),
+    }),
+  ],
+};

@@ -25,7 +25,7 @@ import { BaseBloc } from '../pages/blocs';
 import { RouteCenter } from '../router/route_center';
 import type { CarRaceService } from '../services/race';
 import { CoinService, grantCoinsAndJokers, PropsService } from '../services/shop';
-import { ShopServicesLoader } from './feature_loaders';
+import { ShopServicesLoader } from './shop_feature';
 import { LevelServices } from '../services/level';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { Log } from '../vorn_utils/log';

@@ -2,7 +2,7 @@ import { SolitaireDatabase } from '../data/database';
 import type { ServiceRegistry } from '../injector';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_utils';
 import { CarRaceLoader } from './car_race_feature';
-import { ShopServicesLoader } from './feature_loaders';
+import { ShopServicesLoader } from './shop_feature';
 import { CoinService } from '../services/shop';
 
 /** What browser tests call on `window.__carRace`; only browser-test builds load this file. */

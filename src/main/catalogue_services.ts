@@ -7,8 +7,8 @@ import { QueuedDialogManager } from '../pages/dialogs/presentation/queued_dialog
 import { RouteCenter } from '../router/route_center';
 import { AppAnalytics } from './app_analytics';
 import { LEGAL_PAGE_URLS } from './dialog_services';
-import { ShopServicesLoader } from './feature_loaders';
-import { BattleTable } from './battle_services';
+import { ShopServicesLoader } from './shop_feature';
+import { BattleTable } from './battle_table';
 
 /** A toast over the app; the toast kit loads on first use. */
 export async function showToast(r: ServiceRegistry, text: string): Promise<void> {

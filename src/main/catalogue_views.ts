@@ -22,7 +22,7 @@ import { RemoteConfigServiceLoader } from './remote_config_services';
 import { beginnerPackView, getMoreCoinsView, rewardGrants } from './shop_services';
 import { DailyRewardsDialog } from '../pages/rewards/daily/daily_rewards_dialog';
 import { rewardsDesignModel } from '../pages/rewards/design';
-import { DailyRewardServicesLoader } from './feature_loaders';
+import { DailyRewardServicesLoader } from './daily_reward_feature';
 import { propsViews } from './props_views';
 import { winningStreakViews } from './winning_bonus_services';
 import { statisticsViews } from './statistics_services';

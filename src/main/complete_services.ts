@@ -33,11 +33,9 @@ import { Log } from '../vorn_utils/log';
 import { adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
 import { calculateStarsBloc, calculateStarsEnvironment, levelPlugs } from './calculate_stars_services';
-import {
-  DailyChallengeServicesLoader,
-  ShopServicesLoader,
-  WinningBonusServicesLoader,
-} from './feature_loaders';
+import { DailyChallengeServicesLoader } from './daily_challenge_feature';
+import { ShopServicesLoader } from './shop_feature';
+import { WinningBonusServicesLoader } from './winning_bonus_feature';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { shareDealOf } from './share_deal_services';
 

@@ -23,9 +23,6 @@ import {
 } from '../game/vibrate';
 import { AppNavigator, GlobalRoutesObserver } from '../router';
 import { registerDialogCatalogue } from './catalogue_services';
-import { registerSettings } from './settings_services';
-import { registerEvents } from './events_feature';
-import { registerCustomize } from './customize_feature';
 import { crossPromoPresenter } from './cross_promo_dialogs';
 import { registerDialogServices } from './dialog_services';
 import { SetupLog, type Environment, type ServiceRegistry } from '../injector';
@@ -57,18 +54,10 @@ import { NetworkMonitor, pageConnectivity, utilsOfflineDayStore } from '../vorn_
 import { ClockManager } from '../vorn_utils/timer';
 import { ClientWebsocketManager } from '../services/debug/client_websocket_manager';
 import { DebugService } from '../services/debug/debug_service';
-import { FEATURES } from './features';
 import { Initializer } from './initializer';
 import { QuietMoments, runInSlices } from './next_task';
 import { FeatureStart, tableFirstPainted } from './after_table_paint';
 import { registerDdaServices } from './dda_services';
-import {
-  DailyChallengeServicesLoader,
-  DailyRewardServicesLoader,
-  ShopServicesLoader,
-  EventsServicesLoader,
-  WinningBonusServicesLoader,
-} from './feature_loaders';
 import { VornAppCompat } from './vorn_app_compat';
 import type { SqlDatabaseFactory } from '../platform/sqlite';
 import { Platform } from '../platform';
@@ -78,10 +67,16 @@ import { AppAnalytics } from './app_analytics';
 import { ConsentService } from '../services/consent';
 import { registerLinkServices } from './link_services';
 import { registerShellPages } from './shell_pages';
-import { registerLevelPages } from './level_pages';
-import { registerPlaySheetPages } from './play_sheet_pages';
-import { CarRaceLoader, registerCarRace } from './car_race_feature';
-import { WeeklyLeagueLoader, registerWeeklyLeague } from './weekly_league_feature';
+import { FEATURES } from './features';
+import { CarRaceLoader } from './car_race_feature';
+import { WeeklyLeagueLoader } from './weekly_league_feature';
+import { accountModule } from './account_feature';
+import { AchievementsLoader } from './leaderboard_feature';
+import { ShopServicesLoader } from './shop_feature';
+import { DailyChallengeServicesLoader } from './daily_challenge_feature';
+import { DailyRewardServicesLoader } from './daily_reward_feature';
+import { EventsServicesLoader } from './events_feature';
+import { WinningBonusServicesLoader } from './winning_bonus_feature';
 import { appGlobals } from './app_globals';
 import { ShareUtils } from '../utils/share/share_utils';
 import { browserShareCanvas } from '../utils/share/browser_share_canvas';
@@ -90,8 +85,6 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import type { EarlyTableServices } from './table_boot';
 import { AdsService } from '../services/ads';
 import { registerAds } from './ads_services';
-import { accountModule, registerAccount } from './account_feature';
-import { AchievementsLoader, registerLeaderboards } from './leaderboard_feature';
 
 // the account's callers take it from here as well
 export { accountModule } from './account_feature';
@@ -263,17 +256,15 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   r.singleton(HookDispatchers, () => new HookDispatchers()); // 41
   r.singleton(HookService, () => database.hookService); // 42
   r.singleton(DebugService, () => new DebugService(() => properties, runtime)); // 47
-  for (const feature of FEATURES) feature.register(r);
   r.singleton(RoruRurConfig, () => new RoruRurConfig(fetchAssetText));
   registerAnalytics(r, platform, { properties, runtime });
   registerDialogServices(r, platform);
   registerDialogCatalogue(r);
-  registerSettings(r, { account: () => accountModule(r) });
-  registerCustomize(r);
   registerLinkServices(r, platform);
   registerShellPages(r);
-  registerLevelPages(r);
-  registerPlaySheetPages(r);
+  // each feature's services, or the loaders that register them when their code first loads
+  const featureDeps = { database, properties, runtime, platform, factory: deps.factory, early };
+  for (const feature of FEATURES) feature.register(r, featureDeps);
   log.section('base singletons');
 
   log.section('data network singletons');
@@ -299,60 +290,14 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
       ),
   );
   log.section('PropsServices singleton');
-  // coins and the daily challenge register their services when their code first loads
-  r.singleton(
-    ShopServicesLoader,
-    () =>
-      new ShopServicesLoader(
-        'shop',
-        () => import('./shop_services'),
-        (m) =>
-          m.registerShopServices(r, { database, properties, settings: () => r.get(GameSettings), platform }),
-      ),
-  );
   log.section('DailyChallengeService singleton');
-  r.singleton(
-    DailyChallengeServicesLoader,
-    () =>
-      new DailyChallengeServicesLoader(
-        'daily challenge',
-        () => import('./daily_challenge_services'),
-        (m) => m.registerDailyChallenge(r, { database, properties, runtime, platform }),
-      ),
-  );
-  r.singleton(
-    DailyRewardServicesLoader,
-    () =>
-      new DailyRewardServicesLoader(
-        'daily rewards',
-        () =>
-          Promise.all([r.get(ShopServicesLoader).load(), import('./daily_reward_services')]).then(
-            ([, m]) => m,
-          ),
-        (m) => m.registerDailyRewardServices(r, platform),
-      ),
-  );
-  r.singleton(
-    WinningBonusServicesLoader,
-    () =>
-      new WinningBonusServicesLoader(
-        'winning bonus',
-        () => import('./winning_bonus_services'),
-        (m) => m.registerWinningBonus(r),
-      ),
-  );
-  // the account and its back end: code loaded after the table, started 3 s after the services
-  registerAccount(r);
-  registerLeaderboards(r);
+  // the back end's clock, through the account's code
   r.lazySingleton(
     ServerClock,
     () => new ServerClock(() => accountModule(r).then((m) => m.parts.api.fetchSystemTime())),
   );
   log.section('SettingsService singleton');
   log.section('EventsService singleton');
-  registerEvents(r, { platform, factory: deps.factory, database, properties });
-  registerWeeklyLeague(r);
-  registerCarRace(r);
   log.section('LevelServices singleton');
   r.lazySingleton(
     LevelServices,

@@ -2,7 +2,7 @@ import type { ServiceRegistry } from '../injector';
 import { GameSettings } from '../game/settings';
 import { GameEventBus, TapAction, TapEvent } from '../game/events';
 import { CoinService, RewardsService } from '../services/shop';
-import { ShopServicesLoader } from './feature_loaders';
+import { ShopServicesLoader } from './shop_feature';
 
 /** What browser tests call on `window.__customize`; only browser-test builds load this file. */
 export interface CustomizeTestHandle {

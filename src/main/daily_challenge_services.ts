@@ -26,7 +26,6 @@ import { RewardedAdsBloc } from '../pages/blocs/rewarded_ads_bloc';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
 import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
-import type { DailyPageArgs } from './app_routes';
 import { AdCause, AdsService } from '../services/ads';
 import { CoinProduct, CoinService, ProductId } from '../services/shop';
 import { Log } from '../vorn_utils/log';
@@ -81,6 +80,14 @@ export function startDailyChallenge(r: ServiceRegistry): Promise<void> {
 }
 
 /** What the daily pages' blocs need from the table and the app shell. */
+/** The daily challenge page's query parameters. */
+export interface DailyPageArgs {
+  readonly from: string;
+  readonly dateTime: string;
+  readonly playingDateDeckId: string;
+  readonly replayId: string;
+}
+
 export interface DailyPageHosts {
   readonly table: DailyPlayPorts['table'];
   /** The deck id in play and whether its deal has begun. */

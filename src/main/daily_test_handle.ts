@@ -1,4 +1,4 @@
-import { DailyChallengeServicesLoader } from './feature_loaders';
+import { DailyChallengeServicesLoader } from './daily_challenge_feature';
 import type { ServiceRegistry } from '../injector';
 import { DailyChallengeService } from '../services/daily_challenge';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_utils';

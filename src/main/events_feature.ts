@@ -1,38 +1,15 @@
 import type { ServiceRegistry } from '../injector';
-import type { SolitaireDatabase } from '../data/database';
-import type { AppProperty } from '../data/property';
-import type { Platform } from '../platform';
-import type { SqlDatabaseFactory } from '../platform/sqlite';
-import type { AwardsBloc } from '../pages/daily_challenge';
-import { ActivityTable } from '../pages/activity/activity_table';
-import type { FileUtils } from '../utils/file';
-import { ActivityServicesLoader, EventsServicesLoader } from './feature_loaders';
-import type { LoadedPage } from './lazy_page';
+import { Platform } from '../platform';
+import { param } from '../router/path_router';
+import { FileUtils } from '../utils/file';
+import { DailyPages } from './daily_challenge_feature';
+import { FeatureLoader, featureRoute, type Feature, type FeatureDeps, type PageHost } from './feature';
 
-export interface EventsFeatureDeps {
-  readonly platform: Platform;
-  /** None: activities stay off. */
-  readonly factory: SqlDatabaseFactory | undefined;
-  readonly database: SolitaireDatabase;
-  readonly properties: AppProperty;
-}
+/** The timed events: the entrance service and the events service. */
+export class EventsServicesLoader extends FeatureLoader<typeof import('./events_services')> {}
 
-/**
- * The timed events and the activities (the unlock puzzle): the game page's activity table, and
- * the loaders of their code, which registers their services when it first loads.
- */
-export function registerEvents(r: ServiceRegistry, deps: EventsFeatureDeps): void {
-  const { platform, factory, database, properties } = deps;
-  r.lazySingleton(ActivityTable, () => new ActivityTable());
-  r.singleton(
-    ActivityServicesLoader,
-    () =>
-      new ActivityServicesLoader(
-        'activity',
-        () => import('./activity_services'),
-        (m) => m.registerActivityServices(r, { platform, factory }),
-      ),
-  );
+/** The timed events: the loader of their code, which registers their services when it first loads. */
+function registerEvents(r: ServiceRegistry, { database, properties }: FeatureDeps): void {
   r.singleton(
     EventsServicesLoader,
     () =>
@@ -44,29 +21,44 @@ export function registerEvents(r: ServiceRegistry, deps: EventsFeatureDeps): voi
   );
 }
 
-export interface EventsNavigation {
-  back(): void;
-  readonly files: FileUtils;
-  /** The daily challenge's pages, whose trophies' bloc is the awards page's daily tab. */
-  dailyPages(): Promise<{ awardsBloc(from: string): AwardsBloc }>;
+/** What the events' pages ask of the shell: the way back and the downloaded pictures. */
+function eventsNavigation(host: PageHost) {
+  return { back: host.close, files: new FileUtils(host.registry.get(Platform).files) };
 }
 
-/** The events' and the activities' routes, each loaded when pushed. */
-export function eventsRoutes(r: ServiceRegistry, nav: EventsNavigation) {
-  const events = () => r.get(EventsServicesLoader).load();
-  return {
-    /** The awards page for the page it was opened from. */
-    '/awards': async (from: string): Promise<LoadedPage> => {
-      const [daily, code] = await Promise.all([nav.dailyPages(), events()]);
-      return code.awardsPage(r, from, daily.awardsBloc(from), nav);
-    },
-    /** The reward page of a finished event. */
-    '/events_reward': async (eventsId: string): Promise<LoadedPage> =>
-      (await events()).eventsRewardPage(r, eventsId, nav),
-    /** The unlock-puzzle page for its navigation argument (none: the running puzzle, if any). */
-    '/unlock_puzzle': (args: unknown): Promise<LoadedPage> =>
-      import('./unlock_puzzle_services').then((m) => m.unlockPuzzlePage(r, args)),
-  } as const;
-}
+const events = (r: ServiceRegistry) => r.get(EventsServicesLoader).load();
 
-export type EventsRoutes = ReturnType<typeof eventsRoutes>;
+/** The timed events, with the awards page and an event's reward page. */
+export const eventsFeature: Feature = {
+  name: 'events',
+  register: registerEvents,
+  routes: [
+    featureRoute({
+      path: '/awards',
+      access: 'public',
+      page: 'AwardsGroupPage',
+      screen: 'awards',
+      parse: (p) => param(p, 'from', 'daily'),
+      shown: (from) => [['from', from]],
+      load: async (host, from) => {
+        const [daily, code] = await Promise.all([
+          host.registry.get(DailyPages).load(host),
+          events(host.registry),
+        ]);
+        return code.awardsPage(host.registry, from, daily.awardsBloc(from), eventsNavigation(host));
+      },
+    }),
+    featureRoute({
+      path: '/events_reward',
+      access: 'app',
+      page: 'EventsRewardPage',
+      screen: 'events_reward',
+      // the page closes itself once the reward has flown; the back key is refused meanwhile
+      back: 'refused',
+      parse: (p) => param(p, 'eventsId', ''),
+      shown: (eventsId) => [['eventsId', eventsId]],
+      load: async (host, eventsId) =>
+        (await events(host.registry)).eventsRewardPage(host.registry, eventsId, eventsNavigation(host)),
+    }),
+  ],
+};

@@ -46,7 +46,8 @@ import { eventsEntityFromItem } from '../data/model/events/events_models';
 import { platformLocaleParts } from '../pages/events/event_list_page';
 import { CoinService, PropsService } from '../services/shop';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
-import { ActivityServicesLoader, ShopServicesLoader } from './feature_loaders';
+import { ActivityServicesLoader } from './activity_feature';
+import { ShopServicesLoader } from './shop_feature';
 
 export interface EventsServicesDeps {
   readonly database: SolitaireDatabase;

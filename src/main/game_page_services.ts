@@ -69,7 +69,9 @@ import type { DailyRewardService, DailyRewardsInteractor } from '../services/dai
 import { AdsService } from '../services/ads';
 import { draw3TipsOf } from './draw3_tips';
 import { startPageWatches, type AssistantMarkers } from '../pages/game/page_watches';
-import { DailyRewardServicesLoader, EventsServicesLoader, ShopServicesLoader } from './feature_loaders';
+import { DailyRewardServicesLoader } from './daily_reward_feature';
+import { EventsServicesLoader } from './events_feature';
+import { ShopServicesLoader } from './shop_feature';
 import { RouteCenter } from '../router/route_center';
 import { locationFolders } from '../platform/files/file_store';
 import { createElement, type ReactNode } from 'react';

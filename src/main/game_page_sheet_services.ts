@@ -27,7 +27,8 @@ import { AppAnalytics } from './app_analytics';
 import type { GamePageTable } from './game_page_services';
 import { PlaySheetPages, type PlaySheetGame } from './play_sheet_pages';
 import { weeklyEntryPortOf } from './weekly_league_entry';
-import { DailyChallengeServicesLoader, EventsServicesLoader } from './feature_loaders';
+import { DailyChallengeServicesLoader } from './daily_challenge_feature';
+import { EventsServicesLoader } from './events_feature';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { dailyChallengeUrl } from '../pages/daily_challenge/daily_challenge_url';
 

@@ -42,7 +42,7 @@ import { Log } from '../vorn_utils/log';
 import { FeatureStart } from './after_table_paint';
 import { AppAnalytics } from './app_analytics';
 import { DebugService } from '../services/debug/debug_service';
-import { ShopServicesLoader } from './feature_loaders';
+import { ShopServicesLoader } from './shop_feature';
 import { dailyChallengePorts } from './game_page_sheet_services';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { levelBoardOpen } from './level_board_gate';

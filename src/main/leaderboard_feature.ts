@@ -4,8 +4,10 @@ import { loadOnce } from '../platform/load_once';
 import type { GamesServices } from '../platform/sign_in/sign_in_stand_ins';
 import type { AchievementManager } from '../services/account/achievements/achievement_manager';
 import type { LeaderboardService } from '../services/leaderboard/leaderboard_service';
+import { param } from '../router/path_router';
+import { Log } from '../vorn_utils/log';
 import { accountModule } from './account_feature';
-import type { LoadedPage } from './lazy_page';
+import { featureRoute, plainRoute, type Feature } from './feature';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 
 /** The deck and level boards' service, built once the account's code is in. */
@@ -43,7 +45,7 @@ export class AchievementsLoader {
 }
 
 /** Registers the boards' service and the achievements; their code loads with their first use. */
-export function registerLeaderboards(r: ServiceRegistry): void {
+function registerLeaderboards(r: ServiceRegistry): void {
   r.lazySingleton(
     LeaderboardServiceLoader,
     () =>
@@ -72,17 +74,58 @@ export interface LeaderboardHosts {
   readonly back: () => void;
 }
 
-/** The boards' pages and the achievements' debug page, each loaded on its route's push. */
-export function leaderboardRoutes(r: ServiceRegistry, hosts: LeaderboardHosts) {
-  const boards = () => import('./leaderboard_services');
-  return {
-    '/leader_board': (date: Date | null, from: string): Promise<LoadedPage> =>
-      boards().then((m) => m.deckLeaderboardPage(r, date, from, hosts)),
-    '/level_leaderboard': (): Promise<LoadedPage> =>
-      boards().then((m) => m.levelLeaderboardPage(r, hosts.back)),
-    '/achievement_debug_page': (): Promise<LoadedPage> =>
-      import('./achievement_services').then((m) => m.achievementDebugPage(r, hosts.back)),
-  } as const;
+/** "selectedDate" as an ISO 8601 date-time; empty or unparsable gives null. */
+export function parseSelectedDate(text: string): Date | null {
+  if (!text) return null;
+  if (!/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(text)) {
+    Log.warning(`leader_board: selectedDate is not a date-time: ${text}`);
+    return null;
+  }
+  const date = new Date(text.replace(' ', 'T'));
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
-export type LeaderboardRoutes = ReturnType<typeof leaderboardRoutes>;
+const boards = () => import('./leaderboard_services');
+
+/** The deck and level boards and the achievements, with their pages and the achievements' debug page. */
+export const leaderboardFeature: Feature = {
+  name: 'leaderboards',
+  register: registerLeaderboards,
+  routes: [
+    featureRoute({
+      path: '/leader_board',
+      access: 'public',
+      page: 'LeaderboardPage',
+      screen: 'daily_lb',
+      parse: (p) => ({ date: parseSelectedDate(param(p, 'selectedDate')), from: param(p, 'from', 'daily') }),
+      shown: ({ date, from }) => [
+        ['selectedDate', date?.toISOString() ?? null],
+        ['from', from],
+      ],
+      load: async (host, { date, from }) =>
+        (await boards()).deckLeaderboardPage(host.registry, date, from, {
+          currentDeal: host.table.currentDeal,
+          back: host.close,
+        }),
+    }),
+    plainRoute({
+      path: '/level_leaderboard',
+      access: 'public',
+      page: 'LevelLeaderboardPage',
+      screen: 'level_lb',
+      load: async (host) => (await boards()).levelLeaderboardPage(host.registry, host.close),
+    }),
+    // development builds only: the production build carries no debug route
+    ...(import.meta.env.DEV || __E2E__
+      ? [
+          plainRoute({
+            path: '/achievement_debug_page',
+            access: 'debug',
+            page: 'AchievementDebugPage',
+            load: async (host) =>
+              (await import('./achievement_services')).achievementDebugPage(host.registry, host.close),
+          }),
+        ]
+      : []),
+  ],
+};

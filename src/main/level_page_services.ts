@@ -14,7 +14,7 @@ import type { RemoteConfigService } from '../services/remote_config';
 import { Log } from '../vorn_utils/log';
 import { adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
-import { ShopServicesLoader } from './feature_loaders';
+import { ShopServicesLoader } from './shop_feature';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 
 type LevelModule = typeof import('../pages/game/level');

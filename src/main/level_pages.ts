@@ -1,6 +1,7 @@
 import type { Level } from '../data/model/level';
 import type { ServiceRegistry } from '../injector';
 import type { LevelViewServices } from '../pages/game/level';
+import type { Feature } from './feature';
 
 /**
  * The level pages: the level-up page, and the services the level views (header, bar, title
@@ -11,7 +12,10 @@ export class LevelPages {
 
   /** For `LevelViewServicesContext` wherever the level header or bar is shown. */
   async viewServices(): Promise<LevelViewServices> {
-    const [services, level] = await Promise.all([import('./level_page_services'), import('../pages/game/level')]);
+    const [services, level] = await Promise.all([
+      import('./level_page_services'),
+      import('../pages/game/level'),
+    ]);
     return services.levelViewServices(this.r, level);
   }
 
@@ -20,7 +24,9 @@ export class LevelPages {
    * stars step of a win passes the level before the win, the debug pages the show-all flag
    * (and a style).
    */
-  async showLevelUpPage(args: { beforeUpgradeLevel?: Level; showAllWidget?: boolean; style?: string } = {}): Promise<void> {
+  async showLevelUpPage(
+    args: { beforeUpgradeLevel?: Level; showAllWidget?: boolean; style?: string } = {},
+  ): Promise<void> {
     const services = await import('./level_page_services');
     await services.showLevelUpPage(this.r, args);
   }
@@ -29,3 +35,6 @@ export class LevelPages {
 export function registerLevelPages(r: ServiceRegistry): void {
   r.lazySingleton(LevelPages, () => new LevelPages(r));
 }
+
+/** The level pages and the level views' services. */
+export const levelFeature: Feature = { name: 'level', register: registerLevelPages, routes: [] };

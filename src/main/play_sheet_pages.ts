@@ -9,6 +9,7 @@ import type {
   PlaySheetResult,
   WeeklyLeagueEntryPort,
 } from '../pages/game/widgets/playsheet';
+import type { Feature } from './feature';
 
 /** What the sheet reads of the deal on the table; the game page provides it. */
 export interface PlaySheetGame {
@@ -68,3 +69,6 @@ export class PlaySheetPages {
 export function registerPlaySheetPages(r: ServiceRegistry): void {
   r.lazySingleton(PlaySheetPages, () => new PlaySheetPages(r));
 }
+
+/** The play sheet and its entries' pages. */
+export const playSheetFeature: Feature = { name: 'play sheet', register: registerPlaySheetPages, routes: [] };

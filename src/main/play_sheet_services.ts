@@ -12,19 +12,17 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { Log } from '../vorn_utils/log';
 import { adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
-import {
-  DailyChallengeServicesLoader,
-  DailyRewardServicesLoader,
-  EventsServicesLoader,
-  ShopServicesLoader,
-} from './feature_loaders';
+import { DailyChallengeServicesLoader } from './daily_challenge_feature';
+import { DailyRewardServicesLoader } from './daily_reward_feature';
+import { EventsServicesLoader } from './events_feature';
+import { ShopServicesLoader } from './shop_feature';
 import { FileUtils } from '../utils/file';
 import { Platform } from '../platform';
 import { DailyRewardService, DailyRewardsInteractor } from '../services/daily_rewards';
 import { LevelPages } from './level_pages';
 import type { PlaySheetGame, PlaySheetPorts } from './play_sheet_pages';
 import { RemoteConfigServiceLoader } from './remote_config_services';
-import { currentBattleConfig } from './battle_services';
+import { currentBattleConfig } from './battle_table';
 import { BattleAvatars } from '../pages/battle/avatar/battle_avatars';
 import { DailyChallengeService } from '../services/daily_challenge';
 

@@ -6,7 +6,7 @@ import { distinctUntilChanged, map } from 'rxjs';
 import { ProductIds } from '../services/shop/product/product_id';
 import type { ServiceRegistry } from '../injector';
 import { propButtonOffers, type PropButtonOffers } from '../pages/props/prop_button_offers';
-import { ShopServicesLoader } from './feature_loaders';
+import { ShopServicesLoader } from './shop_feature';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 
 /** The slot of the joker card in the deal's snapshot codes. */

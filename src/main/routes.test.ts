@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
-import { AppRouteTable, parseMatchResult, type RoutePage } from './app_routes';
+import { AppRouteTable, type RoutePage } from './app_routes';
+import { parseMatchResult } from './battle_services';
+import type { PageHost } from './feature';
+import { ServiceRegistry } from '../injector';
+import { ENABLE_WELCOME_BACK } from '../pages/welcome_back/welcome_back_route';
 import { WinsData } from '../data/model/statistic/wins_data';
 import { resetRouteIdCounter } from '../router';
 import { RouteNotFoundError } from '../router/route_center';
@@ -57,12 +61,16 @@ describe('route table', () => {
   });
 
   it('opening the settings page turns the welcome-back page off; other pages leave it', () => {
-    let opened = 0;
-    const watched = new AppRouteTable({ onSettingsOpened: () => opened++ });
+    const registry = new ServiceRegistry();
+    const runtime = new RuntimeProperty();
+    registry.singleton(RuntimeProperty, () => runtime);
+    const host = { registry, back: () => undefined } as unknown as PageHost;
+    const watched = new AppRouteTable({ host });
+    const opened = () => !runtime.getBool(ENABLE_WELCOME_BACK, true);
     watched.resolve('/statistics', 'app', false);
-    expect(opened).toBe(0);
+    expect(opened()).toBe(false);
     watched.resolve('/settings?from=game', 'app', false);
-    expect(opened).toBe(1);
+    expect(opened()).toBe(true);
   });
 
   it('/game/ABCDE opens an empty view', () => {
@@ -240,7 +248,7 @@ describe('start address and navigation centre', () => {
     const loaded = { bloc: { dispose: () => undefined }, build: () => null };
     let arrive: (page: typeof loaded) => void = () => undefined;
     const { center, navigator } = testNavigation('/', {
-      completePage: () => new Promise((resolve) => (arrive = resolve)),
+      loads: { '/complete': () => new Promise((resolve) => (arrive = resolve)) },
     });
     void center.navigateTo('/complete');
     const top = navigator.top!;
@@ -255,7 +263,7 @@ describe('start address and navigation centre', () => {
   it('the victory page is made for the won game its route was pushed with; anything else shows no win', async () => {
     const shown: Array<WinsData | null> = [];
     const { center } = testNavigation('/', {
-      completePage: (win) => (shown.push(win), new Promise(() => undefined)),
+      loads: { '/complete': (win: WinsData | null) => (shown.push(win), new Promise(() => undefined)) },
     });
     const win = new WinsData({ deckId: 'AB12C' } as never, {} as never, null);
     void center.navigateTo('/complete', { arguments: win });
@@ -318,12 +326,11 @@ describe('start address and navigation centre', () => {
     const opened: unknown[][] = [];
     const page = (...values: unknown[]) => (opened.push(values), new Promise<never>(() => undefined));
     const { center, debug } = testNavigation('/', {
-      account: {
+      loads: {
         '/game_login_debug_page': () => page('login debug'),
         '/game_login_demo_page': () => page('login demo'),
-      },
-      leaderboards: {
-        '/leader_board': (date, from) => page('deck board', date?.toISOString() ?? null, from),
+        '/leader_board': ({ date, from }: { date: Date | null; from: string }) =>
+          page('deck board', date?.toISOString() ?? null, from),
         '/level_leaderboard': () => page('level board'),
         '/achievement_debug_page': () => page('achievements debug'),
       },

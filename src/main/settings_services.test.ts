@@ -5,7 +5,8 @@ import { DeleteAccountBloc } from '../pages/settings/delete_account/delete_accou
 import { ScoreBloc } from '../pages/settings/score/score_bloc';
 import { SettingsBloc } from '../pages/settings/settings_bloc';
 import { RouteCenter } from '../router/route_center';
-import { SettingsPages, settingsRoutes } from './settings_services';
+import { SettingsPages, settingsFeature } from './settings_services';
+import { loadFeaturePage, testPageHost } from './testing/feature_pages';
 import { SettingsTable } from './settings_table';
 import { createTestRegistry } from './testing/test_registry';
 
@@ -33,11 +34,11 @@ beforeAll(async () => {
 describe('the settings routes', () => {
   it('build each page over its bloc from the one set of registered services', async () => {
     const back: unknown[] = [];
-    const routes = settingsRoutes(r, { back: (result) => back.push(result) });
+    const host = testPageHost(r, (result) => back.push(result));
     const pages = r.get(SettingsPages);
     expect(pages.services.settings).toBe(r.get(GameSettings));
-    const score = await routes['/setting/score']();
-    const deletion = await routes['/delete_account']();
+    const score = await loadFeaturePage(settingsFeature, host, '/setting/score');
+    const deletion = await loadFeaturePage(settingsFeature, host, '/delete_account');
     expect(score.bloc).toBeInstanceOf(ScoreBloc);
     expect(deletion.bloc).toBeInstanceOf(DeleteAccountBloc);
     // the services are gathered once, for every page
@@ -50,7 +51,11 @@ describe('the settings routes', () => {
     const back: unknown[] = [];
     const settings = r.get(GameSettings);
     settings.drawMode.setValue(1);
-    const page = await settingsRoutes(r, { back: (result) => back.push(result) })['/settings']('');
+    const page = await loadFeaturePage(
+      settingsFeature,
+      testPageHost(r, (result) => back.push(result)),
+      '/settings',
+    );
     const bloc = page.bloc as SettingsBloc;
     expect(bloc).toBeInstanceOf(SettingsBloc);
     bloc.actions?.openScore();

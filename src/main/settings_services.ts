@@ -1,4 +1,5 @@
 import { SolitaireDatabase } from '../data/database';
+import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
 import { GameEventBus } from '../game/events/game_event_bus';
 import { GameSettings } from '../game/settings';
@@ -10,6 +11,9 @@ import type { SettingsAccount, SettingsServices } from '../pages/settings/settin
 import { Platform } from '../platform';
 import { loadOnce } from '../platform/load_once';
 import { RouteCenter } from '../router/route_center';
+import { param } from '../router/path_router';
+import { ENABLE_WELCOME_BACK } from '../pages/welcome_back/welcome_back_route';
+import { accountModule } from './account_feature';
 import { LevelServices } from '../services/level';
 import { RatingPreference } from '../services/rating';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
@@ -19,8 +23,9 @@ import { AppAnalytics } from './app_analytics';
 import { showToast } from './catalogue_services';
 import { DebugService } from '../services/debug/debug_service';
 import { LEGAL_PAGE_URLS } from './dialog_services';
-import { ShopServicesLoader } from './feature_loaders';
-import { providedPage, type LoadedPage } from './lazy_page';
+import { ShopServicesLoader } from './shop_feature';
+import { providedPage } from './lazy_page';
+import { featureRoute, plainRoute, type Feature } from './feature';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { SettingsTable } from './settings_table';
 
@@ -45,7 +50,7 @@ export interface SettingsDeps {
 }
 
 /** The settings pages' services, as one lazy singleton. */
-export function registerSettings(r: ServiceRegistry, deps: SettingsDeps): void {
+function registerSettings(r: ServiceRegistry, deps: SettingsDeps): void {
   r.lazySingleton(
     SettingsPages,
     () =>
@@ -81,53 +86,66 @@ export function registerSettings(r: ServiceRegistry, deps: SettingsDeps): void {
   );
 }
 
-export interface SettingsNavigation {
-  readonly back: (result?: unknown) => void;
-}
-
-/** The settings routes, each loaded when pushed; `nav.back` closes the top page with its answer. */
-export function settingsRoutes(r: ServiceRegistry, nav: SettingsNavigation) {
-  const pages = () => r.get(SettingsPages);
-  return {
-    /** The settings page for the caller `from`; the back key closes it with the draw-mode result. */
-    '/settings': async (from: string): Promise<LoadedPage> => {
-      const { services, load } = pages();
-      const [code, remote, account] = await Promise.all([
-        load(),
-        services.remote.load(),
-        services.account().catch(() => null),
-      ]);
-      const bloc = code.settingsBloc(services, from, { remote, account }, nav.back);
-      const tablet = services.dialogContext.isTablet();
-      const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
-      return {
-        ...providedPage(bloc, code.SettingsBloc, () => code.settingsPageView({ pad: tablet, rtl })),
-        onBack: () => {
-          bloc.closing();
-          nav.back(bloc.result);
-          return false;
-        },
-      };
-    },
-    '/setting/score': async (): Promise<LoadedPage> => {
-      const { services, load } = pages();
-      const code = await load();
-      return providedPage(
-        code.scoreBloc(services, () => nav.back()),
-        code.ScoreBloc,
-        code.scorePageView,
-      );
-    },
-    '/delete_account': async (): Promise<LoadedPage> => {
-      const { services, load } = pages();
-      const code = await load();
-      return providedPage(
-        code.deleteAccountBloc(services, () => nav.back()),
-        code.DeleteAccountBloc,
-        code.deleteAccountPageView,
-      );
-    },
-  } as const;
-}
-
-export type SettingsRoutes = ReturnType<typeof settingsRoutes>;
+/** The settings pages' services and their three routes, each page loaded when pushed. */
+export const settingsFeature: Feature = {
+  name: 'settings',
+  register: (r) => registerSettings(r, { account: () => accountModule(r) }),
+  routes: [
+    featureRoute({
+      path: '/settings',
+      access: 'public',
+      page: 'SettingsPage',
+      screen: 'settings',
+      // from then on the welcome-back page stays away in this process
+      opened: (r) => r.get(RuntimeProperty).put(ENABLE_WELCOME_BACK, false),
+      // the page answers the back key itself: it closes with its draw-mode result
+      back: 'page',
+      parse: (p) => param(p, 'from'),
+      shown: (from) => [['from', from]],
+      load: async ({ registry, back }, from) => {
+        const { services, load } = registry.get(SettingsPages);
+        const [code, remote, account] = await Promise.all([
+          load(),
+          services.remote.load(),
+          services.account().catch(() => null),
+        ]);
+        const bloc = code.settingsBloc(services, from, { remote, account }, back);
+        const tablet = services.dialogContext.isTablet();
+        const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+        return {
+          ...providedPage(bloc, code.SettingsBloc, () => code.settingsPageView({ pad: tablet, rtl })),
+          onBack: () => {
+            bloc.closing();
+            back(bloc.result);
+            return false;
+          },
+        };
+      },
+    }),
+    plainRoute({
+      path: '/delete_account',
+      access: 'app',
+      page: 'DeleteAccountPage',
+      load: async ({ registry, close }) => {
+        const { services, load } = registry.get(SettingsPages);
+        const code = await load();
+        return providedPage(
+          code.deleteAccountBloc(services, close),
+          code.DeleteAccountBloc,
+          code.deleteAccountPageView,
+        );
+      },
+    }),
+    plainRoute({
+      path: '/setting/score',
+      access: 'public',
+      page: 'ScorePage',
+      screen: 'score',
+      load: async ({ registry, close }) => {
+        const { services, load } = registry.get(SettingsPages);
+        const code = await load();
+        return providedPage(code.scoreBloc(services, close), code.ScoreBloc, code.scorePageView);
+      },
+    }),
+  ],
+};

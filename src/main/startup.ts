@@ -18,9 +18,6 @@ import { ServiceRegistry } from '../injector';
 import { GAME_PAGE_EVENTS, GameBloc } from '../pages/game';
 import { GAME_PAGE_TAP_EVENTS } from '../pages/game/tap_events';
 import { SettingsTable } from './settings_table';
-import { settingsRoutes } from './settings_services';
-import { eventsRoutes } from './events_feature';
-import { customizeRoutes } from './customize_feature';
 import { DrawModeTable } from '../pages/draw3/draw_mode_table';
 import { drawModeTableOf } from './draw_mode_table';
 import { BrowserScreenWakeLock } from '../platform/wake_lock';
@@ -28,7 +25,6 @@ import { adsBlocDeps } from './ads_services';
 import type { Platform, SqlDatabaseFactory } from '../platform';
 import { AppNavigator, GlobalRoutesObserver } from '../router';
 import { defineRoutes } from './app_routes';
-import { ENABLE_WELCOME_BACK } from '../pages/welcome_back/welcome_back_route';
 import {
   RouteCenter,
   RouteNotFoundError,
@@ -44,31 +40,23 @@ import { browserPageEvents, LifecycleManager, RoutingObserver } from '../vorn_ut
 import { VornPlatformData } from '../channel';
 import { appGlobals } from './app_globals';
 import { configureServices } from './configure_services';
-import { accountRoutes } from './account_feature';
-import { leaderboardRoutes } from './leaderboard_feature';
 import { isDebugMode } from '../services/debug/debug_mode';
-import { FEATURES, featurePages } from './features';
+import { FEATURES } from './features';
 import { installErrorHandlers, onToolkitError } from './error_handlers';
 import type { ViewErrorHandler } from './solitaire_app';
 import { CrashReporter } from '../platform/firebase/crashlytics';
 import { propOffersOf, propsTableOf } from './props_table';
 import { PropsTable } from '../pages/props/props_table';
-import { battleRoutes, installBattle, registerBattle } from './battle_services';
+import { installBattle } from './battle_services';
 import { LateBattle } from '../game/engine/battle/late_battle';
 import { installGameTable, type AppGameTableDeps } from './game_table';
 import type { BootedTable } from './table_boot';
-import { CarRaceLoader, carRaceRoutes } from './car_race_feature';
-import { WeeklyLeagueLoader, weeklyLeagueRoutes } from './weekly_league_feature';
+import { CarRaceLoader } from './car_race_feature';
 import { FeatureStart, tableFirstPainted } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
-import { loadOnce } from '../platform/load_once';
-import {
-  ActivityServicesLoader,
-  DailyChallengeServicesLoader,
-  ShopServicesLoader,
-  WinningBonusServicesLoader,
-} from './feature_loaders';
-import { FileUtils } from '../utils/file';
+import { ActivityServicesLoader } from './activity_feature';
+import { WinningBonusServicesLoader } from './winning_bonus_feature';
+import type { PageHost } from './feature';
 import { PlayState } from '../game/engine/play/play_state';
 import {
   newbieGuideStepOf,
@@ -278,8 +266,6 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   const tutorialProxy = registerTutorialProxy(registry, boot?.tutorialProxy);
   let tableEngine: SolitaireEngine | null = null;
   const firstGameTrigger = registerFirstGameTrigger(registry, () => tableEngine);
-  registerBattle(registry);
-  if (boot) registry.singleton(LateBattle, () => boot.battle);
   // earlier versions journaled steps in web storage, which a kill loses; the database keeps them
   if (deps.platform.preferences.containsKey('pending_game_steps'))
     deps.platform.preferences.remove('pending_game_steps');
@@ -400,22 +386,21 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       return navigator.push(route);
     },
   };
-  const dailyPages = loadOnce(() =>
-    Promise.all([
-      registry.get(ShopServicesLoader).load(),
-      registry.get(DailyChallengeServicesLoader).load(),
-    ]).then(([, { dailyPages }]) =>
-      dailyPages(registry, {
-        table: { startNewDeal: (deckId) => tableGame.startNewDeal({ deckId }) },
-        currentDeal: () => ({
-          deckId: tableGame.engine.engine.state.deal.deckId,
-          playing: tableGame.engine.engine.state.deal.playState === PlayState.playing,
-        }),
-        navigateTo,
-        close: (result) => center?.back({ result }),
+  // what the features' pages are loaded over
+  const host: PageHost = {
+    registry,
+    back: (result) => center?.back({ result }),
+    close: () => center?.back(),
+    navigateTo,
+    table: {
+      startNewDeal: (deckId) => tableGame.startNewDeal({ deckId }),
+      currentDeal: () => ({
+        deckId: tableGame.engine.engine.state.deal.deckId,
+        playing: tableGame.engine.engine.state.deal.playState === PlayState.playing,
       }),
-    ),
-  );
+      shareImages,
+    },
+  };
   const wakeLock = new BrowserScreenWakeLock();
   const table = defineRoutes({
     gameBloc: () => {
@@ -462,62 +447,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
             ),
       });
     },
-    back: () => center?.back(),
-    // these pages' code loads on their first push
-    shopStorePage: (from) =>
-      registry
-        .get(ShopServicesLoader)
-        .load()
-        .then(({ shopStorePage }) => shopStorePage(registry, from, () => center?.back())),
+    host,
     screens,
-    onSettingsOpened: () => runtime.put(ENABLE_WELCOME_BACK, false),
-    settings: settingsRoutes(registry, { back: (result) => center?.back({ result }) }),
-    dailyChallengePage: async (args) => (await dailyPages()).dailyChallengePage(args),
-    events: eventsRoutes(registry, {
-      back: () => center?.back(),
-      files: new FileUtils(deps.platform.files),
-      dailyPages,
-    }),
-    completePage: (win) =>
-      Promise.all([import('./complete_services'), import('./leaderboard_services')]).then(
-        async ([{ completePage, noCompletePorts }, boards]) =>
-          completePage(
-            registry,
-            win,
-            {
-              close: (result) => center?.back({ result }),
-              navigateTo,
-              shareImages,
-            },
-            {
-              league: registry.get(WeeklyLeagueLoader).loaded ?? noCompletePorts.league,
-              leaderboard: await boards.victoryLeaderboardPort(registry),
-              // the league card: the entry's code loads on its first tap
-              openWeeklyLeaderboard: () =>
-                import('./weekly_league_entry').then((m) => m.openWeeklyLeaderboardPage(registry)),
-            },
-          ),
-      ),
-    battle: battleRoutes(registry, (result) => center?.back(result === undefined ? undefined : { result })),
-    account: accountRoutes(registry, {
-      back: () => center?.back(),
-      open: navigateTo,
-    }),
-    leaderboards: leaderboardRoutes(registry, {
-      currentDeal: () => ({
-        deckId: tableGame.engine.engine.state.deal.deckId,
-        playing: tableGame.engine.engine.state.deal.playState === PlayState.playing,
-      }),
-      back: () => center?.back(),
-    }),
-    statisticsPage: () =>
-      import('./statistics_services').then(({ statisticsPage }) =>
-        statisticsPage(registry, () => center?.back()),
-      ),
-    carRace: carRaceRoutes(registry, () => center?.back()),
-    weeklyLeague: weeklyLeagueRoutes(registry, () => center?.back()),
-    customize: customizeRoutes(registry, { back: () => center?.back(), tableImages: shareImages }),
-    features: featurePages(registry),
   });
   center = new RouteCenter({
     navigator,
@@ -549,7 +480,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   // Push and links start with the long-lived services, off the way to the first deal.
   // the features' late chunks (development builds: the debug tools) over the running table
   for (const feature of FEATURES)
-    void feature.load(registry, { game: tableGame, engine, shareImages }, services);
+    void feature.start?.(registry, { game: tableGame, engine, shareImages }, services);
   void services
     .then(() => registry.get(QuietMoments).next())
     .then(() => registry.get(FirebaseService).start());

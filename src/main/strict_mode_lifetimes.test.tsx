@@ -25,12 +25,10 @@ import { record, wins } from '../pages/complete/testing/complete_fixtures';
 import { eventRow } from '../data/database/entities/events/testing/event_row';
 import { VornActivityManagerImp } from '../services/activity/vorn_activity_manager';
 import { FileUtils } from '../utils/file';
-import {
-  ActivityServicesLoader,
-  DailyChallengeServicesLoader,
-  EventsServicesLoader,
-  ShopServicesLoader,
-} from './feature_loaders';
+import { ActivityServicesLoader } from './activity_feature';
+import { EventsServicesLoader } from './events_feature';
+import { DailyChallengeServicesLoader } from './daily_challenge_feature';
+import { ShopServicesLoader } from './shop_feature';
 import type { LoadedPage } from './lazy_page';
 import { createTestRegistry } from './testing/test_registry';
 

@@ -19,7 +19,7 @@ import {
 import { TimerManager } from '../utils/timer/timer_manager';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { AppAnalytics } from './app_analytics';
-import { ShopServicesLoader } from './feature_loaders';
+import { ShopServicesLoader } from './shop_feature';
 
 /** The played and won totals and their pending counts, in the game settings. */
 function settingsTotals(settings: GameSettings): SyncTotals {

@@ -7,7 +7,7 @@ import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import { TreasureChestSequenceDialog, TreasureChestWidget, type ChestServices } from '../pages/rewards/chest';
 import { rewardsDesignModel } from '../pages/rewards/design';
 import { CoinService, PropsService } from '../services/shop';
-import { DailyRewardServicesLoader } from './feature_loaders';
+import { DailyRewardServicesLoader } from './daily_reward_feature';
 
 /** What each chest needs of the app; the shop's services are loaded with the catalogue. */
 function chestServices(r: ServiceRegistry, toast: (text: string) => void): ChestServices {

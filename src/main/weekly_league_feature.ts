@@ -1,10 +1,10 @@
 import { BehaviorSubject, of, switchMap, type Observable } from 'rxjs';
 import { WlbPhase } from '../data/model/wlb/wlb_types';
-import type { ServiceRegistry } from '../injector';
 import type { WeeklyLbPort as GameLeaguePort } from '../pages/game/game_page_ports';
 import type { WeeklyLbService } from '../services/weekly_league';
 import { Log } from '../vorn_utils/log';
-import type { LoadedPage } from './lazy_page';
+import { param } from '../router/path_router';
+import { featureRoute, type Feature } from './feature';
 
 /** The weekly league's service, whose code loads after the first paint; null until then and between restarts. */
 export class WeeklyLeagueLoader {
@@ -130,23 +130,27 @@ export class WeeklyLeagueLoader {
   })();
 }
 
-/** The weekly league: its service, built when the league's code first loads after the first paint. */
-export function registerWeeklyLeague(r: ServiceRegistry): void {
-  r.singleton(
-    WeeklyLeagueLoader,
-    () =>
-      new WeeklyLeagueLoader(() => import('./weekly_league_services').then((m) => m.weeklyLbServiceOf(r))),
-  );
-}
-
-/** The league's standings page, loaded when pushed; `back` closes the top page. */
-export function weeklyLeagueRoutes(r: ServiceRegistry, back: () => void) {
-  return {
-    '/wlb_leaderboard': (showJoinAfterSettlementOnClose: boolean): Promise<LoadedPage> =>
-      import('./weekly_league_pages').then((m) =>
-        m.wlbLeaderboardPage(r, showJoinAfterSettlementOnClose, back),
-      ),
-  } as const;
-}
-
-export type WeeklyLeagueRoutes = ReturnType<typeof weeklyLeagueRoutes>;
+/** The weekly league: its service, built when the league's code first loads after the first paint, and its standings page. */
+export const weeklyLeagueFeature: Feature = {
+  name: 'weekly league',
+  register: (r) =>
+    r.singleton(
+      WeeklyLeagueLoader,
+      () =>
+        new WeeklyLeagueLoader(() => import('./weekly_league_services').then((m) => m.weeklyLbServiceOf(r))),
+    ),
+  routes: [
+    featureRoute({
+      path: '/wlb_leaderboard',
+      access: 'public',
+      page: 'WlbLeaderboardPage',
+      screen: 'wlb_leaderboard',
+      parse: (p) => param(p, 'showJoinAfterSettlementOnClose') === 'true',
+      shown: (showJoin) => [['showJoinAfterSettlementOnClose', showJoin]],
+      load: async (host, showJoin) =>
+        (await import('./weekly_league_pages')).wlbLeaderboardPage(host.registry, showJoin, () =>
+          host.back(),
+        ),
+    }),
+  ],
+};

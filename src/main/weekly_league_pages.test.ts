@@ -3,7 +3,7 @@ import { AppProperty } from '../data/property';
 import { WlbInnerData } from '../data/model/wlb/wlb_models';
 import { CoinService, PropsService } from '../services/shop';
 import { WeeklyLbService } from '../services/weekly_league';
-import { ShopServicesLoader } from './feature_loaders';
+import { ShopServicesLoader } from './shop_feature';
 import { createTestRegistry } from './testing/test_registry';
 import { weekEndGrantOf } from './weekly_league_pages';
 

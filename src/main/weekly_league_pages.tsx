@@ -38,7 +38,7 @@ import {
 import { addPendingJokersIn, CoinService, PropsService } from '../services/shop';
 import { WeeklyLbService, WeeklyLbSettlementResult } from '../services/weekly_league';
 import { Log } from '../vorn_utils/log';
-import { ShopServicesLoader } from './feature_loaders';
+import { ShopServicesLoader } from './shop_feature';
 import { leaderboardService } from './leaderboard_services';
 import type { LeaderboardService } from '../services/leaderboard/leaderboard_service';
 import { showPopupTipsOld } from '../pages/dialogs/presentation/anchored_tips';

@@ -7,7 +7,7 @@ import { AppProperty } from '../data/property';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { CoinService, PropsService } from '../services/shop';
 import { WeeklyLbService } from '../services/weekly_league';
-import { ShopServicesLoader } from './feature_loaders';
+import { ShopServicesLoader } from './shop_feature';
 
 /** What browser tests call on `window.__weeklyLb`; only browser-test builds load this file. */
 export interface WeeklyLbTestHandle {

@@ -29,7 +29,8 @@ import { Log } from '../vorn_utils/log';
 import { adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
 import { DebugService } from '../services/debug/debug_service';
-import { ShopServicesLoader, WinningBonusServicesLoader } from './feature_loaders';
+import { ShopServicesLoader } from './shop_feature';
+import { WinningBonusServicesLoader } from './winning_bonus_feature';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 
 /** A gift is drawn and paid through the shop, which loads on first use. */

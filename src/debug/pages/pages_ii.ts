@@ -17,11 +17,9 @@ import { LevelServices } from '../../services/level/level_services';
 import { CoinService } from '../../services/shop';
 import { TutorialServiceProxy } from '../../services/tutorial/tutorial_service_proxy';
 import { DailyRewardsInteractor } from '../../services/daily_rewards';
-import {
-  DailyRewardServicesLoader,
-  ShopServicesLoader,
-  WinningBonusServicesLoader,
-} from '../../main/feature_loaders';
+import { DailyRewardServicesLoader } from '../../main/daily_reward_feature';
+import { ShopServicesLoader } from '../../main/shop_feature';
+import { WinningBonusServicesLoader } from '../../main/winning_bonus_feature';
 import { providedPage, type LoadedPage } from '../../main/lazy_page';
 import type { DebugTable } from '../debug_tools';
 import type { DebugHost } from './debug_host';

@@ -14,11 +14,9 @@ import { DailyRewardsInteractor } from '../../../services/daily_rewards';
 import { CoinReward } from '../../../services/shop';
 import { WinningBonusService } from '../../../services/winningstreak';
 import { RemoteConfigUtils } from '../../../utils/firebase/remoteconfig/remote_config_utils';
-import {
-  ActivityServicesLoader,
-  DailyRewardServicesLoader,
-  WinningBonusServicesLoader,
-} from '../../../main/feature_loaders';
+import { ActivityServicesLoader } from '../../../main/activity_feature';
+import { DailyRewardServicesLoader } from '../../../main/daily_reward_feature';
+import { WinningBonusServicesLoader } from '../../../main/winning_bonus_feature';
 import { LevelPages } from '../../../main/level_pages';
 import { RemoteConfigServiceLoader } from '../../../main/remote_config_services';
 import { rewardGrants } from '../../../main/shop_services';

@@ -1,0 +1,81 @@
+import type { ServiceRegistry } from '../injector';
+import { loadOnce } from '../platform/load_once';
+import { param } from '../router/path_router';
+import type { DailyPageArgs } from './daily_challenge_services';
+import { FeatureLoader, featureRoute, type Feature, type FeatureRoute, type PageHost } from './feature';
+import { ShopServicesLoader } from './shop_feature';
+
+/** The daily challenge service; its pages need the shop's too. */
+export class DailyChallengeServicesLoader extends FeatureLoader<
+  typeof import('./daily_challenge_services')
+> {}
+
+type DailyPagesOf = Awaited<ReturnType<(typeof import('./daily_challenge_services'))['dailyPages']>>;
+
+/**
+ * The daily challenge's and the awards' pages, made once over the app's page host: the awards
+ * page's daily tab is the challenge's trophies' bloc.
+ */
+export class DailyPages {
+  #host: PageHost | null = null;
+  readonly #load: () => Promise<DailyPagesOf>;
+
+  constructor(r: ServiceRegistry) {
+    this.#load = loadOnce(() =>
+      Promise.all([r.get(ShopServicesLoader).load(), r.get(DailyChallengeServicesLoader).load()]).then(
+        ([, { dailyPages }]) => {
+          const host = this.#host!;
+          return dailyPages(r, {
+            table: host.table,
+            currentDeal: host.table.currentDeal,
+            navigateTo: host.navigateTo,
+            close: host.back,
+          });
+        },
+      ),
+    );
+  }
+
+  load(host: PageHost): Promise<DailyPagesOf> {
+    this.#host ??= host;
+    return this.#load();
+  }
+}
+
+/** The daily challenge page: "/daily" is the same page under its short name. */
+function dailyRoute(path: string): FeatureRoute {
+  return featureRoute<DailyPageArgs>({
+    path,
+    access: 'public',
+    page: 'DailyChallengePage',
+    screen: 'daily_challenge',
+    // the back key closes the page as its back button does, over a dealt table
+    back: 'page',
+    parse: (p) => ({
+      from: param(p, 'from', 'game'),
+      dateTime: param(p, 'dateTime'),
+      playingDateDeckId: param(p, 'playingDateDeckId'),
+      replayId: param(p, 'replayId'),
+    }),
+    shown: (args) => Object.entries(args),
+    load: async (host, args) => (await host.registry.get(DailyPages).load(host)).dailyChallengePage(args),
+  });
+}
+
+/** The daily challenge: its service registers when its code first loads. */
+export const dailyChallengeFeature: Feature = {
+  name: 'daily challenge',
+  register: (r, { database, properties, runtime, platform }) => {
+    r.singleton(
+      DailyChallengeServicesLoader,
+      () =>
+        new DailyChallengeServicesLoader(
+          'daily challenge',
+          () => import('./daily_challenge_services'),
+          (m) => m.registerDailyChallenge(r, { database, properties, runtime, platform }),
+        ),
+    );
+    r.lazySingleton(DailyPages, () => new DailyPages(r));
+  },
+  routes: [dailyRoute('/daily_challenge'), dailyRoute('/daily')],
+};
