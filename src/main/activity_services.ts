@@ -10,7 +10,7 @@ import { VornActivityManagerImp } from '../services/activity/vorn_activity_manag
 import { UnlockPuzzleDatabase } from '../services/unlock_puzzle/unlock_puzzle_database';
 import { UnlockPuzzlePackage } from '../services/unlock_puzzle/unlock_puzzle_package';
 import { UnLockPuzzleService } from '../services/unlock_puzzle/unlock_puzzle_service';
-import { DownloadBackoff, FileUtils } from '../utils/file';
+import { DownloadBackoff, FileUtils, UnzipWorker } from '../utils/file';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { LifecycleManager } from '../vorn_utils/lifecycle';
 import { Log } from '../vorn_utils/log';
@@ -38,6 +38,7 @@ export function registerActivityServices(r: ServiceRegistry, deps: ActivityServi
       new FileUtils(deps.platform.files),
       r.get(DownloadBackoff),
       r.get(VornAppCompat).properties,
+      r.get(UnzipWorker),
     );
   r.lazySingleton(ActivityFiles, files);
   r.lazySingleton(ActivityRemindUtils, () => {

@@ -35,7 +35,13 @@ import { DataServiceHost } from '../services/data';
 import { LevelServices } from '../services/level';
 import { RatingPreference, RatingService } from '../services/rating';
 import { CrossPromoFileUtils, CrossPromoService } from '../services/cross_promo';
-import { DownloadBackoff, DownloadBackoffProperty, FileUtils, ThemesFileUtils } from '../utils/file';
+import {
+  DownloadBackoff,
+  DownloadBackoffProperty,
+  FileUtils,
+  ThemesFileUtils,
+  UnzipWorker,
+} from '../utils/file';
 import { ThemeService } from '../game/theme/theme_service';
 import { servedByOfflineWorker } from '../platform/service_worker/app_service_worker';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
@@ -168,6 +174,8 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         servedOffline: (url) => servedByOfflineWorker(r.get(HttpEx).selectCdnForUrl(url).uri),
       }),
   );
+  // One worker unpacks every downloaded archive in turn: its script loads once for a burst of them.
+  r.lazySingleton(UnzipWorker, () => new UnzipWorker());
   r.singleton(PersistentLog, () => new PersistentLog(new PersistentLogChannel(platform.channels)));
   r.lazySingleton(ClockManager, () => new ClockManager());
   r.lazySingleton(RoutingObserver, () => new RoutingObserver());
@@ -324,7 +332,11 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   );
   r.lazySingleton(CrossPromoService, () => {
     const settings = r.get(GameSettings);
-    const files = new CrossPromoFileUtils(new FileUtils(platform.files), r.get(DownloadBackoff).fetch);
+    const files = new CrossPromoFileUtils(
+      new FileUtils(platform.files),
+      r.get(DownloadBackoff).fetch,
+      r.get(UnzipWorker),
+    );
     return new CrossPromoService({
       config: () => r.get(RemoteConfigUtils).read(remoteConfigTable.crossPromo),
       files,

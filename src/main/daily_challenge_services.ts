@@ -4,7 +4,7 @@ import { DeckTableStore } from '../game/engine/deck_import/deck_table_store';
 import type { ServiceRegistry } from '../injector';
 import type { Platform } from '../platform';
 import { DailyChallengeService, DailyResources, TrophyPictures } from '../services/daily_challenge';
-import { DailyChallengeFileUtils, DownloadBackoff, FileUtils } from '../utils/file';
+import { DailyChallengeFileUtils, DownloadBackoff, FileUtils, UnzipWorker } from '../utils/file';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { TimerManager } from '../utils/timer';
 import { DebugService } from '../services/debug/debug_service';
@@ -66,6 +66,7 @@ export function registerDailyChallenge(r: ServiceRegistry, deps: DailyChallengeS
           files: new DailyChallengeFileUtils(new FileUtils(platform.files)),
           properties,
           decks: new DeckTableStore(() => database.database),
+          unzip: r.get(UnzipWorker),
           trophiesInstalled: () => r.get(TrophyPictures).refresh(),
           heldUntil: async (url) => (await r.get(DownloadBackoff).entryOf(url))?.retryAt,
         }),

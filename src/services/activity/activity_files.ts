@@ -7,6 +7,7 @@ import {
   fetchBytes,
   storageMediaUrl,
   unzipEntries,
+  type UnzipWorker,
   type CdnFetch,
   type FileUtils,
 } from '../../utils/file';
@@ -67,6 +68,8 @@ export class ActivityFiles {
     readonly files: FileUtils,
     private readonly downloads: { readonly fetch: CdnFetch },
     private readonly properties: UtilsAppProperty,
+    /** The app's one unzip worker, shared with its other downloads. */
+    private readonly unzip: UnzipWorker,
     private readonly limits: ZipGuardLimits = ACTIVITY_ZIP_LIMITS,
   ) {}
 
@@ -176,7 +179,7 @@ export class ActivityFiles {
       if (!bytes) throw new Error('the archive is missing');
       const guard = guardedEntries(this.limits);
       // the archive's bytes are read for this alone: the worker takes them without a copy
-      const entries = await unzipEntries(bytes, guard.select, undefined, true);
+      const entries = await unzipEntries(bytes, guard.select, this.unzip, true);
       for (const [name, data] of Object.entries(entries)) {
         if (name.endsWith('/')) continue;
         await this.store.writeAtomic(this.files.file(directory, ...guard.partsOf(name)), slices(data));

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { strToU8, zipSync } from 'fflate';
 import { CrossPromo, CrossPromoConfig, CrossPromoL10n } from '../../data/model/cross_promo';
 import { MemoryFileStore } from '../../platform/files/memory_file_store';
-import { FileUtils } from '../../utils/file';
+import { FileUtils, UnzipWorker } from '../../utils/file';
 import { parseJsonMap } from '../../utils/json';
 import { CrossPromoFileUtils, packageKey } from './cross_promo_files';
 import { pickLocalizedText, pickNotInstalled, pickPromo } from './cross_promo_pick';
@@ -53,7 +53,7 @@ function fixture(options: { installed?: string[]; random?: () => number } = {}) 
     const next = answers.shift();
     return Promise.resolve(next ? next() : new Response('gone', { status: 404 }));
   });
-  const files = new CrossPromoFileUtils(new FileUtils(fileStore), fetch);
+  const files = new CrossPromoFileUtils(new FileUtils(fileStore), fetch, new UnzipWorker());
   const store = new MemoryStore();
   let config = new CrossPromoConfig(true, 'a.zip', 'https://cdn.example/', '5', ['game_new'], 'A');
   let played = 0;

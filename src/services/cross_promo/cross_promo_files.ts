@@ -5,6 +5,7 @@ import {
   downloadToFile,
   safeFileName,
   unzipEntries,
+  type UnzipWorker,
   type CdnFetch,
   type FileUtils,
 } from '../../utils/file';
@@ -41,6 +42,8 @@ export class CrossPromoFileUtils {
   constructor(
     private readonly files: FileUtils,
     private readonly fetch: CdnFetch,
+    /** The app's one unzip worker, shared with its other downloads. */
+    private readonly unzip: UnzipWorker,
   ) {}
 
   get #store(): FileStore {
@@ -101,7 +104,9 @@ export class CrossPromoFileUtils {
       Log.debug('unzipFile success', { tag: TAG });
       return true;
     } catch (error) {
-      Log.error(`downloadFiles error: ${String(error)} ${error instanceof Error ? error.stack : ''}`, { tag: TAG });
+      Log.error(`downloadFiles error: ${String(error)} ${error instanceof Error ? error.stack : ''}`, {
+        tag: TAG,
+      });
       await this.#store.delete(target).catch(() => false);
       return false;
     } finally {
@@ -111,12 +116,16 @@ export class CrossPromoFileUtils {
 
   async #unpack(bytes: Uint8Array, target: FilePath): Promise<void> {
     let total = 0;
-    const entries = await unzipEntries(bytes, (file) => {
-      total += file.originalSize;
-      if (file.originalSize > MAX_ENTRY_BYTES || total > MAX_TOTAL_BYTES)
-        throw new RangeError(`package entry ${file.name} is too large`);
-      return !file.name.endsWith('/');
-    });
+    const entries = await unzipEntries(
+      bytes,
+      (file) => {
+        total += file.originalSize;
+        if (file.originalSize > MAX_ENTRY_BYTES || total > MAX_TOTAL_BYTES)
+          throw new RangeError(`package entry ${file.name} is too large`);
+        return !file.name.endsWith('/');
+      },
+      this.unzip,
+    );
     for (const [name, data] of Object.entries(entries)) {
       // every part a plain name, so no entry can leave the package folder
       const parts = name.split('/').map((part) => safeFileName(part));
@@ -128,7 +137,8 @@ export class CrossPromoFileUtils {
   async removeOthers(keep: string): Promise<void> {
     const dir = await this.directory();
     const name = await packageKey(keep);
-    for (const entry of await this.#store.list(dir)) if (entry !== name) await this.#store.delete(childPath(dir, entry));
+    for (const entry of await this.#store.list(dir))
+      if (entry !== name) await this.#store.delete(childPath(dir, entry));
   }
 
   /** The package's bundle, or null when it is missing or does not read (logged). */

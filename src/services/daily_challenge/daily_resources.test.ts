@@ -8,6 +8,7 @@ import {
   DownloadBackoffProperty,
   DownloadCaps,
   FileUtils,
+  UnzipWorker,
 } from '../../utils/file';
 import {
   DailyResources,
@@ -20,6 +21,9 @@ import {
 } from './daily_resources';
 import { MemoryProps } from './testing/daily_fixture';
 import { dailyConfigText, dailyFixture } from './testing/daily_fixture';
+
+// no worker in Node: archives are unzipped on this thread
+const unzip = new UnzipWorker();
 
 const deckZip = (lines: string) => zipSync({ 'daily.data': strToU8(lines) });
 const trophyZip = (year: number) =>
@@ -55,6 +59,7 @@ function setUp(
     },
     store,
     files,
+    unzip,
     properties: f.props,
     decks: {
       insertDecks: async (lines) => {
@@ -94,6 +99,7 @@ describe('daily deck download', () => {
       fetch: () => Promise.resolve(new Response(deckZip('10517|x'))),
       store: t.store,
       files: t.files,
+      unzip,
       properties: t.f.props,
       decks: { insertDecks: async () => false },
     });
@@ -193,6 +199,7 @@ describe('a trophy year whose download failed', () => {
       fetch: backoff.fetch,
       store: t.store,
       files: t.files,
+      unzip,
       properties: t.f.props,
       decks: { insertDecks: async () => true },
       trophiesInstalled: () => t.installs.count++,
@@ -231,7 +238,11 @@ describe('a trophy year whose download failed', () => {
     const t = setUp({
       start: '20230101T000000',
       answers: (url) =>
-        new Response(url.includes('2024') && broken ? strToU8('not a zip') : trophyZip(url.includes('2024') ? 2024 : 2023)),
+        new Response(
+          url.includes('2024') && broken
+            ? strToU8('not a zip')
+            : trophyZip(url.includes('2024') ? 2024 : 2023),
+        ),
     });
     await t.f.service.loadConfig();
     await t.resources.initTrophyResource(t.f.service);
@@ -251,9 +262,19 @@ describe('the page checks the missing years again', () => {
   it.each([
     ['never without a check', null, 0, null],
     ['never when nothing is missing', { missing: [], retryAt: 0 }, 0, null],
-    ['when the holdback lets the soonest year be asked', { missing: [2024], retryAt: NOW + 15_000 }, 3, 15_000],
+    [
+      'when the holdback lets the soonest year be asked',
+      { missing: [2024], retryAt: NOW + 15_000 },
+      3,
+      15_000,
+    ],
     ['at once when that time has come', { missing: [2024], retryAt: NOW - 1 }, 0, 0],
-    ['at its own pace when nothing holds a year back', { missing: [2023, 2024], retryAt: 0 }, 0, TROPHY_RECHECK_MS],
+    [
+      'at its own pace when nothing holds a year back',
+      { missing: [2023, 2024], retryAt: 0 },
+      0,
+      TROPHY_RECHECK_MS,
+    ],
     ['twice as late at its next check', { missing: [2024], retryAt: 0 }, 1, 2 * TROPHY_RECHECK_MS],
     ['never later than the cap', { missing: [2024], retryAt: 0 }, 40, TROPHY_RECHECK_MAX_MS],
   ])('%s', (_name, check, rechecks, delay) => {
@@ -289,7 +310,12 @@ describe('unpacking', () => {
   ])('refuses %s and writes nothing', async (_, name) => {
     const store = new MemoryFileStore();
     const dir = filePath('temporary', 'out');
-    const ok = await unzipInto(store, zipSync({ 'fine.png': strToU8('f'), [name]: strToU8('x') }), dir);
+    const ok = await unzipInto(
+      store,
+      zipSync({ 'fine.png': strToU8('f'), [name]: strToU8('x') }),
+      dir,
+      unzip,
+    );
     expect(ok).toBe(false);
     expect(await store.exists(filePath('temporary', 'out', 'fine.png'))).toBe(false);
   });
@@ -297,8 +323,8 @@ describe('unpacking', () => {
   it('writes nested entries and refuses bytes that are no archive', async () => {
     const store = new MemoryFileStore();
     const dir = filePath('temporary', 'out');
-    expect(await unzipInto(store, zipSync({ 'a/b.png': strToU8('b') }), dir)).toBe(true);
+    expect(await unzipInto(store, zipSync({ 'a/b.png': strToU8('b') }), dir, unzip)).toBe(true);
     expect(await store.readText(filePath('temporary', 'out', 'a', 'b.png'))).toBe('b');
-    expect(await unzipInto(store, strToU8('not a zip'), dir)).toBe(false);
+    expect(await unzipInto(store, strToU8('not a zip'), dir, unzip)).toBe(false);
   });
 });

@@ -10,6 +10,7 @@ import {
   type CdnFetch,
   type DailyChallengeFileUtils,
   unzipEntries,
+  type UnzipWorker,
 } from '../../utils/file';
 import { Log } from '../../vorn_utils/log';
 import type { DailyChallengeService } from './daily_challenge_service';
@@ -39,6 +40,8 @@ export interface DailyResourceDeps {
   };
   /** The decks table: stores deck lines ("raw id|cards"), false when the import failed. */
   readonly decks: { insertDecks(lines: readonly string[]): Promise<boolean> };
+  /** The app's one unzip worker, shared with its other downloads. */
+  readonly unzip: UnzipWorker;
   /** Told after a year's trophy pictures were unpacked, so pages showing them read them again. */
   readonly trophiesInstalled?: () => void;
   /** Until when (ms since the epoch) a failed address is held back by the downloads, if it is. */
@@ -76,14 +79,23 @@ export function trophyRecheckDelay(check: TrophyCheck | null, now: number, reche
  * Unpacks every entry of a ZIP under `dir`. Names that would leave the folder, and archives
  * that inflate beyond the limit, fail the whole unpacking before anything is written.
  */
-export async function unzipInto(store: FileStore, bytes: Uint8Array, dir: FilePath): Promise<boolean> {
+export async function unzipInto(
+  store: FileStore,
+  bytes: Uint8Array,
+  dir: FilePath,
+  unzip: UnzipWorker,
+): Promise<boolean> {
   try {
     let total = 0;
-    const entries = await unzipEntries(bytes, (file) => {
-      total += file.originalSize;
-      if (total > MAX_UNZIPPED_BYTES) throw new RangeError('archive inflates beyond its limit');
-      return true;
-    });
+    const entries = await unzipEntries(
+      bytes,
+      (file) => {
+        total += file.originalSize;
+        if (total > MAX_UNZIPPED_BYTES) throw new RangeError('archive inflates beyond its limit');
+        return true;
+      },
+      unzip,
+    );
     const writes: Array<[FilePath, Uint8Array]> = [];
     for (const [name, content] of Object.entries(entries)) {
       if (name.endsWith('/')) continue;
@@ -196,7 +208,7 @@ export class DailyResources {
       if (!zip) return;
       const bytes = await this.deps.store.readBytes(zip);
       const dir = await this.deps.files.trophyDirectory(String(year));
-      if (bytes && (await unzipInto(this.deps.store, bytes, dir))) {
+      if (bytes && (await unzipInto(this.deps.store, bytes, dir, this.deps.unzip))) {
         this.deps.trophiesInstalled?.();
         await propertyTable.latestUpdateTrophyResource.set(this.deps.properties, config.updateAt);
       } else {
@@ -256,7 +268,7 @@ export class DailyResources {
       const bytes = await this.deps.store.readBytes(zip);
       if (!bytes) return;
       const dir = await this.deps.files.decksDirectory();
-      if (!(await unzipInto(this.deps.store, bytes, dir))) return;
+      if (!(await unzipInto(this.deps.store, bytes, dir, this.deps.unzip))) return;
       const text = await this.deps.store.readText(await this.deps.files.file(DECK_FILE));
       if (text === null) {
         Log.error('daily deck file missing from the deck archive');

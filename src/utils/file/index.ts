@@ -41,4 +41,4 @@ export {
   type DownloadBackoffStore,
 } from './download_backoff';
 export { safeId, safeFileName, isSafeId } from './safe_id';
-export { unzipEntries, type ZipEntryInfo } from './unzip';
+export { UnzipWorker, unzipEntries, type ZipEntryInfo } from './unzip';

@@ -109,9 +109,6 @@ export class UnzipWorker {
   }
 }
 
-/** The page's unzip worker: every archive of the session goes through it. */
-export const sessionUnzipWorker = new UnzipWorker();
-
 function ask(port: ZipWorkerPort, request: ZipRequest, transfer: Transferable[] = []): Promise<ZipAnswer> {
   return new Promise((resolve, reject) => {
     port.onmessage = (event) => resolve(event.data);
@@ -156,7 +153,7 @@ async function unzipHere(
 export function unzipEntries(
   bytes: Uint8Array,
   select: (entry: ZipEntryInfo) => boolean,
-  workers: UnzipWorker = sessionUnzipWorker,
+  workers: UnzipWorker,
   handOver = false,
 ): Promise<Unzipped> {
   return workers.serve((port) =>

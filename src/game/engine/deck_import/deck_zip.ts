@@ -1,11 +1,6 @@
 import { zipSync, strToU8, strFromU8 } from 'fflate';
 import { Log } from '../../../vorn_utils/log';
-import {
-  sessionUnzipWorker,
-  unzipEntries,
-  type UnzipWorker,
-  type ZipEntryInfo,
-} from '../../../utils/file/unzip';
+import { UnzipWorker, unzipEntries, type ZipEntryInfo } from '../../../utils/file/unzip';
 
 /** The entries a deck ZIP may hold; nothing else is read. */
 export const DECK_ENTRIES = ['decks.data', 'daily.data'] as const;
@@ -41,14 +36,16 @@ class ZipRefused extends Error {}
  * runs workers (a move is never kept waiting behind it); other entries are not even inflated. A
  * broken archive gives null with the "unzip error:" trace; an entry or a total beyond `limits`
  * gives null with an error log, before anything is inflated. The inflater stops at an entry's
- * stated size, so a false size cannot go past the limits either.
+ * stated size, so a false size cannot go past the limits either. Without `workers`, a worker of
+ * its own serves this one read and ends with it (a deck list is read once in a long while).
  */
 export async function readZipEntries(
   bytes: Uint8Array,
   wanted: readonly string[] = DECK_ENTRIES,
   limits: ZipLimits = DECK_ZIP_LIMITS,
-  workers: UnzipWorker = sessionUnzipWorker,
+  workers?: UnzipWorker,
 ): Promise<Map<string, string> | null> {
+  const own = workers ? null : new UnzipWorker();
   try {
     let total = 0;
     const select = (file: ZipEntryInfo) => {
@@ -62,7 +59,7 @@ export async function readZipEntries(
         throw new ZipRefused(`the entries inflate to ${total} bytes, over ${limits.maxTotalBytes}`);
       return true;
     };
-    const files = await unzipEntries(bytes, select, workers);
+    const files = await unzipEntries(bytes, select, workers ?? own!);
     const result = new Map<string, string>();
     for (const [name, data] of Object.entries(files)) result.set(name, strFromU8(data));
     Log.trace('unzip success');
@@ -71,6 +68,8 @@ export async function readZipEntries(
     if (error instanceof ZipRefused) Log.error(`deck zip refused: ${error.message}`);
     else Log.trace(`unzip error:${String(error)}`);
     return null;
+  } finally {
+    own?.dispose();
   }
 }
 

@@ -6,7 +6,7 @@ import { NodeFileStore } from '../../../platform/files/node_file_store';
 import { NodeSqliteFactory } from '../../../platform/sqlite/node_sqlite';
 import type { ImageCodec } from '../../../platform/image/image_codec';
 import { PureImageCodec } from '../../../platform/image/testing/pure_image_codec';
-import { FileUtils } from '../../../utils/file';
+import { FileUtils, UnzipWorker } from '../../../utils/file';
 import { LocalServer } from '../../../utils/network/testing/local_server';
 import { UtilsAppProperty } from '../../../vorn_utils/property';
 import { VornActivityConfig } from '../../../data/model/activity/activity_models';
@@ -27,6 +27,7 @@ export class ActivityHarness {
   readonly server: LocalServer;
   readonly served = new Map<string, Uint8Array | string>();
   readonly store: NodeFileStore;
+  readonly unzip = new UnzipWorker();
   readonly factory: NodeSqliteFactory;
   readonly #dirs: string[];
   properties!: UtilsAppProperty;
@@ -70,6 +71,7 @@ export class ActivityHarness {
       new FileUtils(this.store),
       { fetch: (url) => fetch(url) },
       this.properties,
+      this.unzip,
     );
     this.database = new VornActivityDatabase();
     this.puzzleDatabase = new UnlockPuzzleDatabase();
@@ -151,6 +153,7 @@ export class ActivityHarness {
     this.framework.dispose();
     await this.#closeDatabases();
     await this.server.close();
+    this.unzip.dispose();
     for (const dir of this.#dirs) rmSync(dir, { recursive: true, force: true });
   }
 }
