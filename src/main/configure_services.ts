@@ -39,7 +39,8 @@ import { LevelServices } from '../services/level';
 import { RatingPreference, RatingService } from '../services/rating';
 import { CrossPromoFileUtils, CrossPromoService } from '../services/cross_promo';
 import { DownloadBackoff, DownloadBackoffProperty, FileUtils, ThemesFileUtils } from '../utils/file';
-import { ThemeService } from '../game/theme/theme_service';
+import { ThemeService } from '../services/theme/theme_service';
+import { themeEventsOn } from './theme_events';
 import { servedByOfflineWorker } from '../platform/service_worker/app_service_worker';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
 import { EnvConfig, ServerClock, ServerTimeKeeper, TimerManager, TimerService } from '../utils/timer';
@@ -450,7 +451,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         properties,
         data: () => r.get(DataServiceHost).get(),
         settings: r.get(GameSettings),
-        bus: r.get(GameEventBus),
+        events: themeEventsOn(r.get(GameEventBus)),
         debug: r.get(DebugService),
       }),
   );
