@@ -1,7 +1,7 @@
 import type { SqlDatabase } from '../../../platform/sqlite/sql_database';
 import { Log } from '../../../vorn_utils/log';
 import { DeckEntity, DECKS_TABLE } from '../entities/deck/deck_entity';
-import { SNAPSHOT_TABLE } from '../entities/record/snapshot_entity';
+import { SnapshotStore } from './snapshot_store';
 
 /** Rows per INSERT statement of an import; well under SQLite's bound-parameter limit. */
 const ROWS_PER_STATEMENT = 400;
@@ -11,7 +11,11 @@ const ROWS_PER_STATEMENT = 400;
  * Every value is a bound parameter; an import runs in one transaction.
  */
 export class DeckTableStore {
-  constructor(private readonly database: () => SqlDatabase) {}
+  readonly #snapshots: SnapshotStore;
+
+  constructor(private readonly database: () => SqlDatabase) {
+    this.#snapshots = new SnapshotStore(database);
+  }
 
   /** Every row in one transaction; false (logged) when it did not commit. */
   async insertRows(rows: readonly DeckEntity[]): Promise<boolean> {
@@ -50,8 +54,7 @@ export class DeckTableStore {
   /** The saved deals of one deck id, or every one but the daily and event games; a failure is logged. */
   async deleteSnapshots(deckId?: string): Promise<void> {
     try {
-      if (deckId) await this.database().delete(SNAPSHOT_TABLE, 'deck_id = ?', [deckId]);
-      else await this.database().delete(SNAPSHOT_TABLE, 'tag != ? AND tag != ?', [' daily', 'activity']);
+      await this.#snapshots.delete(deckId);
     } catch (error) {
       Log.error('deleteSnapshots error', { error });
     }
