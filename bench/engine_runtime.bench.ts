@@ -2,7 +2,8 @@ import { bench, describe } from 'vitest';
 import { memorySolitaireDatabase } from '../src/data/database/modules/testing/memory_database';
 import { VisualFeastAnimation } from '../src/utils/visual_feast';
 import { Log } from '../src/vorn_utils/log';
-import { DeckTableStore, Decks, deckListLines, randomDeck } from '../src/game/engine/deck_import';
+import { StoredDecks, Decks, deckListLines, randomDeck } from '../src/game/engine/deck_import';
+import { DeckTableStore } from '../src/data/database/game/deck_table_store';
 import { headlessEngine } from '../src/game/engine/headless';
 import type { HeadlessCard } from '../src/game/engine/headless';
 
@@ -29,7 +30,7 @@ let seed = 1;
 
 // Target: 20,000 deals into the decks table in one transaction under 2 s.
 const db = await memorySolitaireDatabase();
-const store = new DeckTableStore(() => db.database);
+const store = new StoredDecks(new DeckTableStore(() => db.database));
 const lines = deckListLines(20_000, await Decks.decksMap());
 
 describe('engine runtime', () => {

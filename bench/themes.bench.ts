@@ -1,9 +1,9 @@
 import { bench, describe } from 'vitest';
 import { parseThemeData } from '../src/services/data/data_parsers';
-import { ThemeCatalogue } from '../src/game/theme/theme_catalogue';
+import { ThemeCatalogue } from '../src/data/model/theme/theme_catalogue';
 import { MemoryFileStore } from '../src/platform/files/memory_file_store';
 import { FileUtils, ThemesFileUtils } from '../src/utils/file';
-import { BackgroundTheme } from '../src/game/settings/theme_selection';
+import { BackgroundTheme } from '../src/data/model/theme/theme_selection';
 import { parseJsonMap } from '../src/utils/json';
 import { ThemeImageCache, loadThemeImages } from '../src/pages/customize/theme_images';
 

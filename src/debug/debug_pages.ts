@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { EMPTY } from 'rxjs';
 import { AppProperty } from '../data/property';
-import { ThemeService } from '../game/theme/theme_service';
+import { ThemeService } from '../services/theme/theme_service';
 import type { ServiceRegistry } from '../injector';
 import { providedPage, type LoadedPage } from '../main/lazy_page';
 import { DebugService } from '../services/debug/debug_service';

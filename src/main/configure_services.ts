@@ -42,7 +42,8 @@ import {
   ThemesFileUtils,
   UnzipWorker,
 } from '../utils/file';
-import { ThemeService } from '../game/theme/theme_service';
+import { ThemeService } from '../services/theme/theme_service';
+import { themeEventsOn } from './theme_events';
 import { servedByOfflineWorker } from '../platform/service_worker/app_service_worker';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
 import { EnvConfig, ServerClock, ServerTimeKeeper, TimerManager, TimerService } from '../utils/timer';
@@ -407,7 +408,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
         properties,
         data: () => r.get(DataServiceHost).get(),
         settings: r.get(GameSettings),
-        bus: r.get(GameEventBus),
+        events: themeEventsOn(r.get(GameEventBus)),
         debug: r.get(DebugService),
       }),
   );

@@ -17,7 +17,7 @@ import {
 } from '../game/engine/resource';
 import { GameSettings } from '../game/settings';
 import { browserImageDecoder, cardFaceSheets, themeFileSource } from '../game/theme/theme_source';
-import { ThemeService } from '../game/theme/theme_service';
+import { ThemeService } from '../services/theme/theme_service';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import type { ServiceRegistry } from '../injector';
 import { CustomizeBloc } from '../pages/customize/customize_bloc';
@@ -41,7 +41,7 @@ import { showToast } from './catalogue_services';
 import { ShopServicesLoader } from './shop_feature';
 import type { LoadedPage } from './lazy_page';
 import { RemoteConfigServiceLoader } from './remote_config_services';
-import { CardFaceTheme } from '../game/settings/theme_selection';
+import { CardFaceTheme } from '../data/model/theme/theme_selection';
 
 /** A stored picture that does not decode is not shown (it is downloaded again). */
 const checkPicture = async (bytes: Uint8Array) => {

@@ -1,6 +1,7 @@
 import type { SolitaireDatabase } from '../data/database';
 import { AppProperty } from '../data/property';
-import { DeckTableStore } from '../game/engine/deck_import/deck_table_store';
+import { StoredDecks } from '../game/engine/deck_import/stored_decks';
+import { DeckTableStore } from '../data/database/game/deck_table_store';
 import type { ServiceRegistry } from '../injector';
 import type { Platform } from '../platform';
 import { DailyChallengeService, DailyResources, TrophyPictures } from '../services/daily_challenge';
@@ -65,7 +66,7 @@ export function registerDailyChallenge(r: ServiceRegistry, deps: DailyChallengeS
           store: platform.files,
           files: new DailyChallengeFileUtils(new FileUtils(platform.files)),
           properties,
-          decks: new DeckTableStore(() => database.database),
+          decks: new StoredDecks(new DeckTableStore(() => database.database)),
           unzip: r.get(UnzipWorker),
           trophiesInstalled: () => r.get(TrophyPictures).refresh(),
           heldUntil: async (url) => (await r.get(DownloadBackoff).entryOf(url))?.retryAt,

@@ -60,7 +60,7 @@ import { drawModeDeal } from './draw_mode_table';
 import { gamePageTaps } from './game_page_taps';
 import { LevelFeedbackChoice } from '../data/model/config/level_feedback_config';
 import { combineLatest, distinctUntilChanged, map, NEVER, Observable, of, Subscription } from 'rxjs';
-import { ThemeService } from '../game/theme/theme_service';
+import { ThemeService } from '../services/theme/theme_service';
 import { AssistantComponent, NavigationComponent, ToastComponent } from '../game/visual/chrome';
 import { S } from '../generated/l10n';
 import { SolitaireDatabase } from '../data/database';

@@ -10,7 +10,8 @@ import type { SolitaireGame } from '../game/solitaire_game';
 import type { TableAppServices } from '../game/table_services';
 import type { EngineRemoteConfig } from '../game/engine';
 import type { FrameSource } from '../game/engine_kit';
-import { DeckTableStore } from '../game/engine/deck_import/deck_table_store';
+import { StoredDecks } from '../game/engine/deck_import/stored_decks';
+import { DeckTableStore } from '../data/database/game/deck_table_store';
 import type {
   EngineFirstGameTrigger,
   EngineGameHooks,
@@ -142,7 +143,7 @@ export function installGameTable(deps: AppGameTableDeps): {
   const loadState = new BehaviorSubject<TableLoadState>({ kind: 'loading' });
   let streams: TableRemoteStreams | null = null;
   const db = deps.database;
-  const deckStore = new DeckTableStore(() => db.database);
+  const deckStore = new StoredDecks(new DeckTableStore(() => db.database));
   // Its code loads beside the rest of the start, ready for the engine's load.
   void deps.dealSelection?.load().catch(() => {});
   const selection = deps.dealSelection ? dealSelectionOptions(deps.dealSelection, deps, deckStore) : null;
@@ -270,11 +271,7 @@ function endAnimationConfig(streams: TableRemoteStreams | null) {
 const ddaImport = () => import('../data/database/modules/dda/dda_import');
 
 /** The engine's deal-selection hooks, the game end's reports and the restore's runtime, over the difficulty services. */
-function dealSelectionOptions(
-  source: DealSelectionSource,
-  deps: AppGameTableDeps,
-  deckStore: DeckTableStore,
-) {
+function dealSelectionOptions(source: DealSelectionSource, deps: AppGameTableDeps, deckStore: StoredDecks) {
   let engine: SolitaireEngine | null = null;
   const drawMode = () => (deps.settings.drawMode.value() === 3 ? 3 : 1);
   // The engine's first load step waits for the services, so later hooks find them loaded; a

@@ -1,6 +1,6 @@
 import { ThemesFileUtils } from '../utils/file';
 import { rewardFaceCards } from './theme_cards';
-import { ThemeService } from '../game/theme/theme_service';
+import { ThemeService } from '../services/theme/theme_service';
 import { HookService, SolitaireDatabase } from '../data/database';
 import { InterstitialAdDailyTracker } from '../services/ads/strategy/interstitial_day';
 import { InterstitialSessionAdImpTracker } from '../services/ads/strategy/session_imp_tracker';

@@ -8,7 +8,7 @@ import { GameSettings } from '../game/settings';
 import { LateBattle } from '../game/engine/battle/late_battle';
 import { memorySolitaireDatabase } from '../data/database/modules/testing/memory_database';
 import { SnapshotPersistence } from '../game/engine/persistence/snapshot_persistence';
-import { SnapshotStore } from '../game/engine/persistence/snapshot_store';
+import { SnapshotStore } from '../data/database/game/snapshot_store';
 import { PersistedPlay } from '../game/engine/persistence/testing/persisted_play';
 import { TableMirrorStore, type TableMirror } from '../game/engine/persistence/table_mirror';
 import { MemoryStorage } from '../platform/preferences/testing/memory_storage';

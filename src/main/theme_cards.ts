@@ -1,5 +1,5 @@
 import { CardFaceManifest } from '../data/model/manifest';
-import type { CardFaceTheme } from '../game/settings/theme_selection';
+import type { CardFaceTheme } from '../data/model/theme/theme_selection';
 import type { ServiceRegistry } from '../injector';
 import { ProductId } from '../services/shop/product/product_id';
 import { RewardsService } from '../services/shop/transaction_service';

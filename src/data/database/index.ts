@@ -23,3 +23,4 @@ export {
 export { createTable, tableExists, columnNames, addColumnIfMissing } from './table_creation';
 export * from './entities';
 export * from './modules';
+export * from './game';

@@ -53,7 +53,6 @@ import { BattleAvatars } from '../../pages/battle/avatar/battle_avatars';
 import { BattleAvatarFileUtils, DownloadBackoff, FileUtils } from '../../utils/file';
 import { Platform } from '../../platform';
 import { PlaySheetPages } from '../../main/play_sheet_pages';
-import { insertBattleMatch } from '../../game/engine/battle/battle_flow';
 import { NextRobotLevel } from '../../game/engine/battle/battle_levels';
 import { EndAnimationBloc, EndAnimationDebugPage } from './end_animation/end_animation_page';
 import { EngineTable } from '../../game/visual/engine_table';
@@ -348,7 +347,7 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
       remoteConfigText: () => r.get(RemoteConfigUtils).read(remoteConfigTable.battleModeConfigText),
       // the session reads the configuration in force at every use
       applyConfig: () => Promise.resolve(),
-      insertMatch: (entity) => insertBattleMatch(database, entity),
+      insertMatch: (entity) => database.battleMatches.insertBattleMatch(entity),
       matches: database.battleMatches,
       setFirstBattleFree: () => properties.setBool('first_play_battle', true),
       previews: {

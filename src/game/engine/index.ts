@@ -176,7 +176,6 @@ export {
 export {
   EnginePersistence,
   SnapshotPersistence,
-  SnapshotStore,
   DealRestore,
   syncLowRamThreshold,
   runEngineLoad,
@@ -190,7 +189,6 @@ export {
   BattleFlow,
   BattleEndCode,
   randomElement,
-  insertBattleMatch,
   eventListShortcut,
   type BattleGame,
   type MatchResult,

@@ -1,4 +1,4 @@
-import type { BackgroundTheme } from '../settings/theme_selection';
+import type { BackgroundTheme } from '../../data/model/theme/theme_selection';
 
 /**
  * Kinds of game events. Compared by identity only; the value text shows only in the

@@ -22,7 +22,7 @@ import {
   AiCarProgress,
   CardBackTheme,
   CardFaceTheme,
-} from './theme_selection';
+} from '../../data/model/theme/theme_selection';
 
 const CREATE_PROPERTIES =
   "CREATE TABLE properties (key TEXT PRIMARY KEY,usage INTEGER DEFAULT 0,value TEXT DEFAULT '',gp TEXT DEFAULT vorn,tag TEXT DEFAULT '',upt INTEGER DEFAULT 0);";

@@ -23,7 +23,7 @@ import {
   CarProgresses,
   CardBackTheme,
   CardFaceTheme,
-} from './theme_selection';
+} from '../../data/model/theme/theme_selection';
 
 /**
  * The player's game options and the small persistent counters, flags and debug

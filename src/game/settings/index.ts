@@ -21,6 +21,6 @@ export {
   type SettingWriteJournal,
   type SettingsStore,
 } from './setting_store';
-export * from './theme_selection';
+export * from '../../data/model/theme/theme_selection';
 export { SettingsModel, SettingsItem } from './settings_model';
 export { AutoTestModeManager, LEVEL_FEEDBACK_TEST_KEYS, type AutoTestModeHooks } from './auto_test_mode';

@@ -2,7 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { Log } from '../../vorn_utils/log';
 import { isJsonMap, parseJson, stringifyJson, type JsonMap } from '../../utils/json';
 import type { SettingBundle, SettingWriter } from './setting_store';
-import type { JsonRecord } from './theme_selection';
+import type { JsonRecord } from '../../data/model/theme/theme_selection';
 
 /** A bundle read as a plain lookup. */
 export type SettingValues = ReadonlyMap<string, string>;

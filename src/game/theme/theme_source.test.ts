@@ -12,7 +12,7 @@ import {
   ImageResource,
   LottieResource,
 } from '../engine/resource';
-import { AnimationTheme, BackgroundTheme, CardBackTheme } from '../settings/theme_selection';
+import { AnimationTheme, BackgroundTheme, CardBackTheme } from '../../data/model/theme/theme_selection';
 import { cardFaceRewardUrl, cardFaceSheets, themeFileSource, type ThemeAnimation } from './theme_source';
 
 const j = (o: object) => parseJsonMap(JSON.stringify(o));

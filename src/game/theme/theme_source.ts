@@ -19,7 +19,7 @@ import {
   CardBackTheme,
   CardFaceTheme,
   type BaseTheme,
-} from '../settings/theme_selection';
+} from '../../data/model/theme/theme_selection';
 
 const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
 

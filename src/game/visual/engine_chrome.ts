@@ -21,7 +21,7 @@ import {
 } from './chrome';
 import type { ChromeFactory, EngineTableHost } from './canvas_scene';
 import { TableBackgroundAnimation, type BackgroundPlayer } from './chrome/background_animation';
-import { BackgroundTheme } from '../settings/theme_selection';
+import { BackgroundTheme } from '../../data/model/theme/theme_selection';
 import type { CardPile } from './components/card_pile';
 
 /** The table's chrome reads the engine through this: the bar's buttons, the statistics, the hints. */

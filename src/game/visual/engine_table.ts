@@ -12,7 +12,8 @@ import {
   type SolitaireEngineOptions,
   type EngineRemoteConfig,
 } from '../engine';
-import { DeckTableStore } from '../engine/deck_import/deck_table_store';
+import { StoredDecks } from '../engine/deck_import/stored_decks';
+import { DeckTableStore } from '../../data/database/game/deck_table_store';
 import type { EngineGameServices } from '../engine/game_end';
 import { runEngineLoad, syncLowRamThreshold } from '../engine/persistence';
 import type { EarlyTableStart } from '../engine/persistence/engine_persistence';
@@ -201,7 +202,8 @@ export class EngineTable implements TableEngine {
     const services = options.gameServices;
     const persisted = services
       ? services.engineOptions(
-          options.deckStore ?? new DeckTableStore(() => services.database.database, options.random),
+          options.deckStore ??
+            new StoredDecks(new DeckTableStore(() => services.database.database), options.random),
         )
       : undefined;
     this.engine = new SolitaireEngine(settings, remote, {

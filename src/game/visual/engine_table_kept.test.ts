@@ -4,7 +4,8 @@ import { memorySolitaireDatabase } from '../../data/database/modules/testing/mem
 import { ManualFrameSource } from '../engine_kit';
 import { GameEventBus, logNonFatal } from '../events';
 import { PlayState } from '../engine';
-import { DeckTableStore } from '../engine/deck_import/deck_table_store';
+import { StoredDecks } from '../engine/deck_import/stored_decks';
+import { DeckTableStore } from '../../data/database/game/deck_table_store';
 import { MemoryProperties } from '../engine/engine_services';
 import { EngineGameServices } from '../engine/game_end';
 import { memorySettingsStore } from '../engine/headless';
@@ -32,7 +33,7 @@ async function launch(
     eventBus: bus,
     properties,
     gameServices,
-    deckStore: new DeckTableStore(() => db.database),
+    deckStore: new StoredDecks(new DeckTableStore(() => db.database)),
   });
   const game = new SolitaireGame(settings, remoteOf(), engine, {
     eventBus: bus,
@@ -88,7 +89,7 @@ describe('the table kept on the game database', () => {
       eventBus: bus,
       properties,
       gameServices: new EngineGameServices(db, { properties, ...quietGameEnd }),
-      deckStore: new DeckTableStore(() => db.database),
+      deckStore: new StoredDecks(new DeckTableStore(() => db.database)),
     });
     expect(await idle.saveSnapshot()).toBe(false);
 

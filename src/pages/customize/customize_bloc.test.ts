@@ -14,7 +14,7 @@ import {
   CardBackTheme,
   CardFaceTheme,
   type BaseTheme,
-} from '../../game/settings/theme_selection';
+} from '../../data/model/theme/theme_selection';
 import { CustomizeBloc, type CustomizeBlocDeps, type CustomizeThemes } from './customize_bloc';
 
 const image = (_name: string) => new FakeImage(10, 10) as unknown as TableImage;

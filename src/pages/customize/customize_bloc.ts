@@ -17,12 +17,12 @@ import {
   CardBackTheme,
   CardFaceTheme,
   type BaseTheme,
-} from '../../game/settings/theme_selection';
+} from '../../data/model/theme/theme_selection';
 import { MapCache } from '../../vorn_utils/property/map_cache';
 import { Log } from '../../vorn_utils/log';
 import { addUnlessClosed } from '../blocs/lifecycle_bloc';
 import { BaseBloc } from '../blocs/base_bloc';
-import type { ThemeService } from '../../game/theme/theme_service';
+import type { ThemeService } from '../../services/theme/theme_service';
 
 export const ANIMATION_CACHE_CAPACITY = 8;
 export const IMAGE_CACHE_CAPACITY = 8;

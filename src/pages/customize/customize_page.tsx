@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useS } from '../../generated/l10n';
 import type { TableImage } from '../../game/engine_kit';
-import { ThemeKind } from '../../game/theme/theme_catalogue';
-import type { BaseTheme, CardFaceTheme } from '../../game/settings/theme_selection';
+import { ThemeKind } from '../../data/model/theme/theme_catalogue';
+import type { BaseTheme, CardFaceTheme } from '../../data/model/theme/theme_selection';
 import type { CustomizeBloc } from './customize_bloc';
 import type { CustomizePorts } from './customize_ports';
 import type { CustomizeThemeBloc } from './customize_theme_bloc';

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { TableImage } from '../../game/engine_kit';
-import type { BaseTheme } from '../../game/settings/theme_selection';
+import type { BaseTheme } from '../../data/model/theme/theme_selection';
 import type { CardFaceManifest } from '../../data/model/manifest';
 import type { ThemeImageMap } from './theme_images';
 

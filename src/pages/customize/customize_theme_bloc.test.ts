@@ -2,13 +2,13 @@ import { BehaviorSubject, firstValueFrom, filter } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { CoinSystemNewUsersConfig } from '../../data/model/config/economy_configs';
 import { CustomizeThemeData, ThemeModel } from '../../data/model/theme/theme_models';
-import { ThemeCatalogue, ThemeKind } from '../../game/theme/theme_catalogue';
+import { ThemeCatalogue, ThemeKind } from '../../data/model/theme/theme_catalogue';
 import {
   AnimationTheme,
   BackgroundTheme,
   CardBackTheme,
   CardFaceTheme,
-} from '../../game/settings/theme_selection';
+} from '../../data/model/theme/theme_selection';
 import { GlobalRoutesObserver } from '../../router';
 import { AdCause, AdsResult, AdType } from '../../services/ads';
 import { ScriptedAdsService } from '../../services/ads/testing/scripted_ads_service';

@@ -4,8 +4,13 @@ import { CardFaceManifest } from '../../data/model/manifest';
 import { AdCause, AdsResult, AdType } from '../../services/ads';
 import type { CoinPurchased, PossessionsStore, Rewarded } from '../../services/shop/possessions';
 import { CoinProduct, ProductId } from '../../services/shop/product/product_id';
-import { DEFAULT_THEMES, ThemeKind, kindOf, type ThemeCatalogue } from '../../game/theme/theme_catalogue';
-import { CardFaceTheme, type BaseTheme } from '../../game/settings/theme_selection';
+import {
+  DEFAULT_THEMES,
+  ThemeKind,
+  kindOf,
+  type ThemeCatalogue,
+} from '../../data/model/theme/theme_catalogue';
+import { CardFaceTheme, type BaseTheme } from '../../data/model/theme/theme_selection';
 import { Log } from '../../vorn_utils/log';
 import { AdsBloc, type AdsBlocDeps } from '../blocs/ads_bloc';
 import { RewardedAware } from '../blocs/rewarded_aware';

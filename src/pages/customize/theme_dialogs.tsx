@@ -3,7 +3,7 @@ import { useS } from '../../generated/l10n';
 import type { TableImage } from '../../game/engine_kit';
 import { faceRegion, isFaceLocked, scaledRegion } from '../../game/engine/resource';
 import type { CardFaceManifest } from '../../data/model/manifest';
-import { CardBackTheme, type BaseTheme, CardFaceTheme } from '../../game/settings/theme_selection';
+import { CardBackTheme, type BaseTheme, CardFaceTheme } from '../../data/model/theme/theme_selection';
 import type { CustomizePorts } from './customize_ports';
 import { FACE_CARDS } from './customize_theme_bloc';
 import { CoinGlyph, Spinner, ThemeItem, pickerImageUrl } from './theme_picker';

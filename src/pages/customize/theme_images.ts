@@ -1,7 +1,7 @@
 import type { FilePath } from '../../platform/files/file_store';
 import type { ImageCheck, ThemesFileUtils } from '../../utils/file';
 import { fileSetOf } from '../../game/theme/theme_source';
-import type { BaseTheme } from '../../game/settings/theme_selection';
+import type { BaseTheme } from '../../data/model/theme/theme_selection';
 import { Log } from '../../vorn_utils/log';
 
 /** A theme item's pictures: file address → a picture address the view can show. */

@@ -8,13 +8,13 @@ import { CoinSystemNewUsersConfig } from '../../data/model/config/economy_config
 import { CardFaceManifest } from '../../data/model/manifest';
 import { TransactionEntity } from '../../data/database/entities/props/transaction_entity';
 import { CustomizeThemeData, ThemeModel } from '../../data/model/theme/theme_models';
-import { ThemeCatalogue, ThemeKind } from '../../game/theme/theme_catalogue';
+import { ThemeCatalogue, ThemeKind } from '../../data/model/theme/theme_catalogue';
 import {
   AnimationTheme,
   BackgroundTheme,
   CardBackTheme,
   CardFaceTheme,
-} from '../../game/settings/theme_selection';
+} from '../../data/model/theme/theme_selection';
 import { GlobalRoutesObserver } from '../../router';
 import { ScriptedAdsService } from '../../services/ads/testing/scripted_ads_service';
 import { CoinPurchased, PossessionsStore, Rewarded } from '../../services/shop/possessions';

@@ -3,14 +3,14 @@ import { useS, type S } from '../../generated/l10n';
 import type { TableImage } from '../../game/engine_kit';
 import { faceRegion, scaledRegion } from '../../game/engine/resource';
 import { AdCause } from '../../services/ads';
-import { ThemeKind, isDefaultTheme } from '../../game/theme/theme_catalogue';
+import { ThemeKind, isDefaultTheme } from '../../data/model/theme/theme_catalogue';
 import {
   AnimationTheme,
   BackgroundTheme,
   CardBackTheme,
   CardFaceTheme,
   type BaseTheme,
-} from '../../game/settings/theme_selection';
+} from '../../data/model/theme/theme_selection';
 import { Log } from '../../vorn_utils/log';
 import { useStream } from '../blocs/bloc_provider';
 import type { CustomizeBloc } from './customize_bloc';

@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { BattleMatchEntity } from '../../../data/database/entities/game/battle_match_entity';
-import { memorySolitaireDatabase } from '../../../data/database/modules/testing/memory_database';
 import { BattleCompleteEvent, WinsEvent } from '../../events';
 import { Pile } from '../cards/card';
 import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
 import { tableOf } from '../testing/fixtures';
 import { LateBattle } from './late_battle';
-import {
-  eventListShortcut,
-  insertBattleMatch,
-  randomElement,
-  type BattleGame,
-  type MatchResult,
-} from './battle_flow';
+import { eventListShortcut, randomElement, type BattleGame, type MatchResult } from './battle_flow';
 
 function game(win: boolean, calls: unknown[][] = []): BattleGame {
   return {
@@ -135,26 +127,7 @@ describe('the end of a battle', () => {
   });
 });
 
-describe('match rows and random picks', () => {
-  it('a match row is stored, and a failing insert answers -2', async () => {
-    const db = await memorySolitaireDatabase();
-    const entity = BattleMatchEntity.create({
-      playerScore: 900,
-      robotScore: 700,
-      playerAvatar: 'a',
-      robotAvatar: 'b',
-      matchTime: 300,
-      win: true,
-      earnedCoin: 50,
-      drawMode: 1,
-      robotLvl: 3,
-      deckWin: false,
-    });
-    expect(await insertBattleMatch(db, entity)).toBeGreaterThan(0);
-    await db.database.close();
-    expect(await insertBattleMatch(db, entity)).toBe(-2);
-  });
-
+describe('random picks', () => {
   it('randomElement picks within the list and refuses an empty one', () => {
     expect(randomElement([4, 5, 6], () => 0.999)).toBe(6);
     expect(randomElement([4, 5, 6], () => 0)).toBe(4);

@@ -1,8 +1,3 @@
-import type { SolitaireDatabase } from '../../../data/database';
-import {
-  BATTLE_MATCHES_TABLE,
-  type BattleMatchEntity,
-} from '../../../data/database/entities/game/battle_match_entity';
 import { BattleCompleteEvent } from '../../events';
 import { Log } from '../../../vorn_utils/log';
 import { LevelResult, gameModeLabel } from '../analytics/level_events';
@@ -66,18 +61,6 @@ export const noBattleGame: BattleGame = {
 export function randomElement<T>(list: readonly T[], random: () => number = Math.random): T {
   if (list.length === 0) throw new RangeError('randomElement of an empty list');
   return list[Math.min(list.length - 1, Math.floor(random() * list.length))];
-}
-
-/** Stores a finished match; answers the row id, or −2 when the write failed (logged). */
-export async function insertBattleMatch(db: SolitaireDatabase, entity: BattleMatchEntity): Promise<number> {
-  try {
-    const id = await db.database.insert(BATTLE_MATCHES_TABLE, entity.toMap(), 'replace');
-    Log.debug(`BattleMatchDatabase: Inserted match record with id: ${id}`);
-    return id;
-  } catch (error) {
-    Log.error(`BattleMatchDatabase: Failed to insert match record - ${String(error)}`);
-    return -2;
-  }
 }
 
 /**

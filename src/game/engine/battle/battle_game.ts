@@ -1,8 +1,6 @@
 import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
-import {
-  BATTLE_MATCHES_TABLE,
-  BattleMatchEntity,
-} from '../../../data/database/entities/game/battle_match_entity';
+import { BattleMatchEntity } from '../../../data/database/entities/game/battle_match_entity';
+import { insertBattleMatchIn } from '../../../data/database/modules/battle/battle_match_database';
 import type { BattleGame as EngineBattleGame, MatchResult as MatchResultFields } from './battle_flow';
 import { Log } from '../../../vorn_utils/log';
 import type { BattleSession } from './battle_session';
@@ -124,7 +122,7 @@ export class BattleGame implements EngineBattleGame {
       const entity = BattleMatchEntity.create({ ...fields, earnedCoin });
       const owed = this.deps.oweResult(resultOf(earnedCoin));
       return async (tx: SqlExecutor) => {
-        await tx.insert(BATTLE_MATCHES_TABLE, entity.toMap(), 'replace');
+        await insertBattleMatchIn(tx, entity);
         await owed(tx);
       };
     };

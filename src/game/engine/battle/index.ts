@@ -4,7 +4,6 @@ export {
   BattleEndCode,
   noBattleGame,
   randomElement,
-  insertBattleMatch,
   eventListShortcut,
   EventListShortcut,
   type BattleGame,

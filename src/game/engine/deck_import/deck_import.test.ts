@@ -13,7 +13,8 @@ import { DeckIdCodec } from '../cards/deck_id';
 import { MemoryProperties } from '../engine_services';
 import { SnapshotRowType } from '../persistence/snapshot_rows';
 import { headlessEngine } from '../headless';
-import { DeckTableStore } from './deck_table_store';
+import { StoredDecks } from './stored_decks';
+import { DeckTableStore } from '../../../data/database/game/deck_table_store';
 import { DeckEntity } from '../../../data/database/entities/deck/deck_entity';
 import { deckTextInStore } from './deck_lookup';
 import { Decks, BUILT_IN_DECK_COUNT, deckListLines } from './decks_map';
@@ -150,7 +151,7 @@ describe('deck ZIP', () => {
 describe('decks table', () => {
   it('imports 20,000 deals in one transaction and counts malformed lines too', async () => {
     const db = await memorySolitaireDatabase();
-    const store = new DeckTableStore(() => db.database);
+    const store = new StoredDecks(new DeckTableStore(() => db.database));
     const list = deckListLines(20_000, builtIns);
     // The two retired deals are not in the list.
     expect(list).toHaveLength(19_998);
@@ -164,7 +165,7 @@ describe('decks table', () => {
 
   it('deletes the saved deals of one id, or all but the daily and event games', async () => {
     const db = await memorySolitaireDatabase();
-    const store = new DeckTableStore(() => db.database);
+    const store = new StoredDecks(new DeckTableStore(() => db.database));
     const row = (key: string, deck: string, tag: string) =>
       db.database.insert(
         'snapshot',
@@ -185,7 +186,7 @@ describe('decks table', () => {
 
   it('gives no deal without id before the import, and a random imported one after', async () => {
     const db = await memorySolitaireDatabase();
-    const store = new DeckTableStore(() => db.database, fixed(7));
+    const store = new StoredDecks(new DeckTableStore(() => db.database), fixed(7));
     expect(await store.selectDeck(undefined, 0)).toBeNull();
     await store.insertDecks(deckListLines(10, builtIns));
     expect((await store.selectDeck(undefined, 10))?.id).toBe(DeckIdCodec.encode(7));

@@ -9,5 +9,5 @@ export {
 } from './decks_map';
 export { selectDeckFrom, deckRowsOf, acklRawDeckId, deckTextInStore, type DeckRows } from './deck_lookup';
 export { MemoryDeckStore } from './memory_deck_store';
-export { DeckTableStore } from './deck_table_store';
+export { StoredDecks, type DeckTable } from './stored_decks';
 export { importDeckList, DECKS_ASSET } from './deck_import';

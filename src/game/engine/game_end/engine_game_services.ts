@@ -3,7 +3,7 @@ import { BattleFlow, type BattleGame } from '../battle/battle_flow';
 import type { DealSaver, EngineDeckStore, EngineGameHooks, EngineProperties } from '../engine_services';
 import { EnginePersistence, type StartHooks } from '../persistence/engine_persistence';
 import { SnapshotPersistence } from '../persistence/snapshot_persistence';
-import { SnapshotStore } from '../persistence/snapshot_store';
+import { SnapshotStore } from '../../../data/database/game/snapshot_store';
 import { browserTableMirror, type TableMirrorStore } from '../persistence/table_mirror';
 import { Log } from '../../../vorn_utils/log';
 import type { SolitaireEngine } from '../solitaire_engine';

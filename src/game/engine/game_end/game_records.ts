@@ -1,6 +1,5 @@
 import type { SolitaireDatabase } from '../../../data/database';
 import { RecordEntity } from '../../../data/database/entities/record/record_entity';
-import { DURATION_RECORDS_TABLE } from '../../../data/database/entities/record/duration_record_entity';
 import { statisticId } from '../../../data/database/entities/statistic/statistic_entity';
 import { WinsData } from '../../../data/model/statistic/wins_data';
 import { StatisticData } from '../../../data/model/statistic/statistic_data';
@@ -11,10 +10,6 @@ import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
 import type { SolitaireStatistic } from '../statistic/solitaire_statistic';
 import { SelfDuration } from './game_flow_services';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
-
-/** A won duration row. The car race reads won rows with this status. */
-export const DURATION_WON = 1;
-const DURATION_OPEN = 0;
 
 export function recordOf(statistic: SolitaireStatistic, deckId: string, now = Date.now()): RecordEntity {
   return RecordEntity.fromStatistic(statistic.model, deckId, statistic.holdUndoCount, now);
@@ -33,8 +28,8 @@ export interface WinAlongside {
 }
 
 /**
- * The database side of the end of a deal: wins, played games, replays and
- * duration rows. A win runs in order with the snapshot saves, so no save in
+ * The end of a deal as the records take it: wins, played games, replays and duration rows,
+ * written through the game database's statistics and records. A win runs in order with the snapshot saves, so no save in
  * flight can write the won deal's rows back after the win removed them.
  */
 export class GameRecords {
@@ -129,21 +124,8 @@ export class GameRecords {
   /** Opens the deal's duration row; for normal and daily deals older open rows of the kind go. */
   async openDurationRecord(deckId: string): Promise<boolean> {
     const kind = deckTypeOf(deckId);
-    const database = this.db.database;
-    if (kind === DeckType.normal || kind === DeckType.daily) {
-      await database.delete(DURATION_RECORDS_TABLE, 'status = ? AND deck_type_id LIKE ?', [
-        DURATION_OPEN,
-        `${kind}%`,
-      ]);
-    }
-    const id = await database.insert(DURATION_RECORDS_TABLE, {
-      deck_type_id: `${kind}_${deckId}`,
-      start_time: this.now(),
-      end_time: 0,
-      duration: 0,
-      status: DURATION_OPEN,
-    });
-    return id >= 1;
+    const replacing = kind === DeckType.normal || kind === DeckType.daily ? `${kind}` : undefined;
+    return this.db.records.openDuration(`${kind}_${deckId}`, this.now(), replacing);
   }
 
   /** Closes the open row of a won deal and tells the car race, whatever the update did. */
@@ -155,14 +137,9 @@ export class GameRecords {
   ): Promise<boolean> {
     if (!won) return false;
     const end = this.now();
-    const update = this.db.database.update(
-      DURATION_RECORDS_TABLE,
-      { end_time: end, duration: durationMs, status: DURATION_WON },
-      'status = ? AND deck_type_id = ?',
-      [DURATION_OPEN, `${deckTypeOf(deckId)}_${deckId}`],
-    );
+    const update = this.db.records.closeDurationWon(`${deckTypeOf(deckId)}_${deckId}`, end, durationMs);
     try {
-      return (await update) > 0;
+      return await update;
     } finally {
       carRace.addSelfDuration(new SelfDuration(durationMs, end));
     }

@@ -1,6 +1,6 @@
 // The end of a deal: win flow, records and bests, abandoned, lost and replayed deals, daily counters.
 export { GameFlow, type LevelEndOptions } from './game_flow';
-export { GameRecords, recordOf, DURATION_WON, type WinAlongside } from './game_records';
+export { GameRecords, recordOf, type WinAlongside } from './game_records';
 export {
   GameWinException,
   SelfDuration,

@@ -16,7 +16,7 @@ import {
   snapshotFromRow,
   SnapshotRowType,
 } from './snapshot_rows';
-import type { DealRows } from './snapshot_store';
+import type { DealRows } from '../../../data/database/game/snapshot_store';
 import type { TableMirror } from './table_mirror';
 
 /** The rules state a restore fills (`SolitairePlay` fits it). */

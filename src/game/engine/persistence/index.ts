@@ -13,7 +13,6 @@ export {
   rawDeckName,
   rawDeckMatches,
 } from './snapshot_rows';
-export { SnapshotStore, type DealRows } from './snapshot_store';
 export { SnapshotPersistence, type PersistedDeal } from './snapshot_persistence';
 export {
   TableMirrorStore,

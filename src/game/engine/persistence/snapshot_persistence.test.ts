@@ -6,7 +6,7 @@ import { StatisticSnapshot } from '../statistic/solitaire_statistic';
 import { SnapshotPersistence } from './snapshot_persistence';
 import { encodeSnapshotCodes, recordRowSequence, snapshotFromRow, SnapshotRowType } from './snapshot_rows';
 import { snapshotProblems } from '../snapshot/snapshot_check';
-import { SnapshotStore } from './snapshot_store';
+import { SnapshotStore } from '../../../data/database/game/snapshot_store';
 import { PersistedPlay } from './testing/persisted_play';
 import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
 import { encodeTableMirror, TABLE_MIRROR_KEY, TableMirrorStore, type TableMirror } from './table_mirror';

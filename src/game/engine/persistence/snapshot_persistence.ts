@@ -5,7 +5,7 @@ import type { Record } from '../records/record';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import { StatisticSnapshot, type SolitaireStatistic } from '../statistic/solitaire_statistic';
 import { deckRow, rawDeckRow, recordRow, recordRowKey, snapshotTagOf, statisticRow } from './snapshot_rows';
-import type { DealRows, SnapshotStore } from './snapshot_store';
+import type { DealRows, SnapshotStore } from '../../../data/database/game/snapshot_store';
 import { mirrorDiffers, type TableMirror, type TableMirrorStore } from './table_mirror';
 
 /** What a save reads of the deal in play (the engine fits it). */

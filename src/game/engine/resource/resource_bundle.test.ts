@@ -5,7 +5,7 @@ import {
   CardBackTheme,
   CardFaceTheme,
   AnimationTheme,
-} from '../../settings/theme_selection';
+} from '../../../data/model/theme/theme_selection';
 import { Log } from '../../../vorn_utils/log';
 import {
   BACKGROUND_ANIMATION,

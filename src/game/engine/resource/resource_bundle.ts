@@ -5,7 +5,7 @@ import type {
   BaseTheme,
   CardBackTheme,
   CardFaceTheme,
-} from '../../settings/theme_selection';
+} from '../../../data/model/theme/theme_selection';
 import { Log } from '../../../vorn_utils/log';
 import { MapCache } from '../../../vorn_utils/property';
 import { ArtImages, defaultArtPainter } from './art/art_images';

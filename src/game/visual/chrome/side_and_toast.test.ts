@@ -8,7 +8,7 @@ import {
   GameEventBus,
   logNonFatal,
 } from '../../events';
-import { BackgroundTheme } from '../../settings/theme_selection';
+import { BackgroundTheme } from '../../../data/model/theme/theme_selection';
 import { Log } from '../../../vorn_utils/log';
 import { Background, type BackgroundEngine } from './background';
 import { PlayState } from './chrome_host';

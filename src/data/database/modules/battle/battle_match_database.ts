@@ -1,5 +1,6 @@
 import { Log } from '../../../../vorn_utils/log';
 import { BATTLE_MATCHES_TABLE, BattleMatchEntity } from '../../entities/game/battle_match_entity';
+import type { SqlExecutor } from '../../../../platform/sqlite/sql_database';
 import type { DatabaseAccess } from '../database_access';
 
 /** The summary of one draw mode's matches. */
@@ -11,9 +12,26 @@ export interface BattleMatchSummary {
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-/** Reads and deletions of finished battles; the engine's battle end writes them. */
+/** Writes a finished match's row on `executor` (a match's own transaction); answers its row id. */
+export function insertBattleMatchIn(executor: SqlExecutor, entity: BattleMatchEntity): Promise<number> {
+  return executor.insert(BATTLE_MATCHES_TABLE, entity.toMap(), 'replace');
+}
+
+/** The finished battles: the engine's battle end writes them in its transaction, the rest here. */
 export class BattleMatchDatabase {
   constructor(private readonly access: DatabaseAccess) {}
+
+  /** Stores a finished match; answers the row id, or −2 when the write failed (logged). */
+  async insertBattleMatch(entity: BattleMatchEntity): Promise<number> {
+    try {
+      const id = await insertBattleMatchIn(this.access.database, entity);
+      Log.debug(`BattleMatchDatabase: Inserted match record with id: ${id}`);
+      return id;
+    } catch (error) {
+      Log.error(`BattleMatchDatabase: Failed to insert match record - ${String(error)}`);
+      return -2;
+    }
+  }
 
   /** A draw mode's matches, newest first; a failed read gives none (logged). */
   async queryBattleMatchesByDrawMode(

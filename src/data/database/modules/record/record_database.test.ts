@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DurationRecordEntity } from '../../entities/record/duration_record_entity';
+import { BattleMatchEntity } from '../../entities/game/battle_match_entity';
 import type { SolitaireDatabase } from '../../solitaire_database';
 import { memorySolitaireDatabase } from '../testing/memory_database';
 
@@ -36,6 +37,38 @@ describe('the recent duration estimate', () => {
   });
 });
 
+describe('duration rows', () => {
+  const rows = () => db.database.query('SELECT deck_type_id, status FROM duration_records ORDER BY id');
+
+  it('an open row of a kind replaces the open rows of that kind only, never a won one', async () => {
+    expect(await db.records.openDuration('1_A', 10, '1')).toBe(true);
+    expect(await db.records.closeDurationWon('1_A', 20, 10)).toBe(true);
+    await db.records.openDuration('1_B', 30, '1');
+    await db.records.openDuration('2_C', 40, '2');
+    await db.records.openDuration('1_D', 50, '1');
+    expect(await rows()).toEqual([
+      { deck_type_id: '1_A', status: 1 },
+      { deck_type_id: '2_C', status: 0 },
+      { deck_type_id: '1_D', status: 0 },
+    ]);
+  });
+
+  it('without a kind to replace, the open rows stay', async () => {
+    await db.records.openDuration('3_E', 10);
+    await db.records.openDuration('3_F', 20);
+    expect((await rows()).map((r) => r.deck_type_id)).toEqual(['3_E', '3_F']);
+  });
+
+  it('closing answers false when no open row has the id, and a won row is not closed twice', async () => {
+    expect(await db.records.closeDurationWon('1_A', 20, 10)).toBe(false);
+    await db.records.openDuration('1_A', 10, '1');
+    expect(await db.records.closeDurationWon('1_A', 20, 10)).toBe(true);
+    expect(await db.records.closeDurationWon('1_A', 30, 20)).toBe(false);
+    const [won] = await db.database.query('SELECT end_time, duration FROM duration_records');
+    expect([Number(won.end_time), Number(won.duration)]).toEqual([20, 10]);
+  });
+});
+
 describe('battle matches', () => {
   const row = (id: number) => ({
     id,
@@ -50,6 +83,25 @@ describe('battle matches', () => {
     robot_lvl: 1,
     created_time: id,
     deck_win: 0,
+  });
+
+  it('a match row is stored, and a failing insert answers -2', async () => {
+    const entity = BattleMatchEntity.create({
+      playerScore: 900,
+      robotScore: 700,
+      playerAvatar: 'a',
+      robotAvatar: 'b',
+      matchTime: 300,
+      win: true,
+      earnedCoin: 50,
+      drawMode: 1,
+      robotLvl: 3,
+      deckWin: false,
+    });
+    expect(await db.battleMatches.insertBattleMatch(entity)).toBeGreaterThan(0);
+    expect(await db.battleMatches.countBattleMatchesByDrawMode(1)).toBe(1);
+    await db.database.close();
+    expect(await db.battleMatches.insertBattleMatch(entity)).toBe(-2);
   });
 
   it('deleting an id that does not exist answers false', async () => {

@@ -9,6 +9,10 @@ export async function getRecordsOfDeck(executor: SqlExecutor, deckId: string): P
   return rows.map((row) => RecordEntity.fromMap(row));
 }
 
+/** A won duration row. The car race reads won rows with this status. */
+export const DURATION_WON = 1;
+const DURATION_OPEN = 0;
+
 /** The tables of single games: "records" and "duration_records". */
 export class RecordDatabase {
   constructor(private readonly access: DatabaseAccess) {}
@@ -18,13 +22,45 @@ export class RecordDatabase {
   }
 
   /**
+   * Opens the row `deckTypeId` ("kind_deckId") at `startTime`; with `replacingKind`, the open rows
+   * whose id starts with that kind go first. False when no row was made.
+   */
+  async openDuration(deckTypeId: string, startTime: number, replacingKind?: string): Promise<boolean> {
+    const database = this.access.database;
+    if (replacingKind !== undefined)
+      await database.delete(DURATION_RECORDS_TABLE, 'status = ? AND deck_type_id LIKE ?', [
+        DURATION_OPEN,
+        `${replacingKind}%`,
+      ]);
+    const id = await database.insert(DURATION_RECORDS_TABLE, {
+      deck_type_id: deckTypeId,
+      start_time: startTime,
+      end_time: 0,
+      duration: 0,
+      status: DURATION_OPEN,
+    });
+    return id >= 1;
+  }
+
+  /** Closes the open row `deckTypeId` as won at `endTime`; false when there was none. */
+  async closeDurationWon(deckTypeId: string, endTime: number, durationMs: number): Promise<boolean> {
+    const changed = await this.access.database.update(
+      DURATION_RECORDS_TABLE,
+      { end_time: endTime, duration: durationMs, status: DURATION_WON },
+      'status = ? AND deck_type_id = ?',
+      [DURATION_OPEN, deckTypeId],
+    );
+    return changed > 0;
+  }
+
+  /**
    * The duration of the third most recent of the last five wins, in milliseconds, clamped
    * to lower..upper seconds; -1 with fewer than five wins.
    */
   async recentDurationEstimate(upperSeconds: number, lowerSeconds: number): Promise<number> {
     const rows = await this.access.database.query(
       `SELECT * FROM ${DURATION_RECORDS_TABLE} WHERE status = ? ORDER BY end_time DESC LIMIT 5`,
-      [1],
+      [DURATION_WON],
     );
     if (rows.length !== 5) return -1;
     let d = DurationRecordEntity.fromMap(rows[2]).duration;

@@ -10,7 +10,7 @@ import { MemoryProperties, type EngineBattle } from '../../engine_services';
 import { headlessEngine } from '../../headless';
 import { EnginePersistence } from '../../persistence/engine_persistence';
 import { SnapshotPersistence } from '../../persistence/snapshot_persistence';
-import { SnapshotStore } from '../../persistence/snapshot_store';
+import { SnapshotStore } from '../../../../data/database/game/snapshot_store';
 import type { TableMirrorStore } from '../../persistence/table_mirror';
 import { PlayState } from '../../play/solitaire_play';
 import type { SolitaireEngine } from '../../solitaire_engine';

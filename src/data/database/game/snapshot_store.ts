@@ -1,4 +1,4 @@
-import { SnapshotEntity, SNAPSHOT_TABLE } from '../../../data/database/entities/record/snapshot_entity';
+import { SnapshotEntity, SNAPSHOT_TABLE } from '../entities/record/snapshot_entity';
 import {
   buildInsert,
   type BatchStatement,
@@ -6,7 +6,7 @@ import {
   type SqlExecutor,
 } from '../../../platform/sqlite/sql_database';
 import { Log } from '../../../vorn_utils/log';
-import { propertyStatements } from '../../../data/property/property_queries';
+import { propertyStatements } from '../../property/property_queries';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 
 /** The rows of one deal by type, each list in the order the table gave them. */

@@ -1,15 +1,19 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { CustomizeThemeData } from '../../data/model/theme/theme_models';
-import { DataService } from '../../services/data/data_service';
-import { LocalRepository, RemoteRepository } from '../../services/data/repositories';
-import { parseThemeData } from '../../services/data/data_parsers';
+import { DataService } from '../data/data_service';
+import { LocalRepository, RemoteRepository } from '../data/repositories';
+import { parseThemeData } from '../data/data_parsers';
 import { MemoryFileStore } from '../../platform/files/memory_file_store';
 import { FileUtils } from '../../utils/file';
-import { ThemeChangedEvent, ThemeResourceHaveUpdateEvent, type GameEvent } from '../events';
-import { AnimationTheme, BackgroundTheme, CardBackTheme, CardFaceTheme } from '../settings/theme_selection';
+import {
+  AnimationTheme,
+  BackgroundTheme,
+  CardBackTheme,
+  CardFaceTheme,
+} from '../../data/model/theme/theme_selection';
 import { ThemeService, ThemeDownloadTimeout, type ThemeServiceDeps } from './theme_service';
-import { ThemeKind } from './theme_catalogue';
+import { ThemeKind } from '../../data/model/theme/theme_catalogue';
 
 export const CATALOGUE = JSON.stringify({
   prefix: 'https://host/t/',
@@ -54,7 +58,7 @@ function service(
   const data = new DataService(new LocalRepository(files), remoteRepo, new FileUtils(files), {
     getAllProps: () => Promise.resolve([]),
   } as never);
-  const events: GameEvent[] = [];
+  const events: [name: string, background?: BackgroundTheme][] = [];
   const stream = new Subject<{ getValue(key: string): { asString(): string } }>();
   const setting = <T>(initial: T) => {
     let v: T | null = null;
@@ -74,7 +78,10 @@ function service(
       selectedAnTheme: setting(AnimationTheme.defaultAnimation),
       flush: () => Promise.resolve(),
     },
-    bus: { emit: (e) => events.push(e) },
+    events: {
+      themeChanged: (background) => void events.push(['themeChanged', background]),
+      catalogueUpdated: () => void events.push(['catalogueUpdated']),
+    },
     debug: { value: () => false },
     limitMs: options.limitMs,
   };
@@ -134,7 +141,7 @@ describe('loading the catalogue', () => {
     expect(lists.cardFace.map((t) => t.uuid)).toEqual(['cf_def', 'cf_gold']);
     expect(theme.themeData).toBe(catalogue);
     expect(props.get('last_theme_data_v3')).toBe('20240101T000000');
-    expect(events.some((e) => e instanceof ThemeResourceHaveUpdateEvent && !e.flag)).toBe(true);
+    expect(events).toContainEqual(['catalogueUpdated']);
   });
 
   it('a later load without an update reads the cache, and a missing cache downloads', async () => {
@@ -203,7 +210,7 @@ describe('saving the choices', () => {
     theme.setBackground(sea);
     await theme.applyTheme();
     expect(deps.settings.selectedBgTheme.value()).toBe(sea);
-    const changed = events.find((e) => e instanceof ThemeChangedEvent);
-    expect(changed?.backgroundTheme).toBe(sea);
+    const changed = events.find(([name]) => name === 'themeChanged');
+    expect(changed?.[1]).toBe(sea);
   });
 });

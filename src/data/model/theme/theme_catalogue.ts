@@ -1,14 +1,14 @@
-import type { CustomizeThemeData } from '../../data/model/theme/theme_models';
-import type { JsonMap } from '../../utils/json';
-import { isSafeId } from '../../utils/file/safe_id';
-import { Log } from '../../vorn_utils/log';
+import type { CustomizeThemeData } from './theme_models';
+import type { JsonMap } from '../../../utils/json';
+import { isSafeId } from '../../../utils/file/safe_id';
+import { Log } from '../../../vorn_utils/log';
 import {
   AnimationTheme,
   BackgroundTheme,
   CardBackTheme,
   CardFaceTheme,
   type BaseTheme,
-} from '../settings/theme_selection';
+} from './theme_selection';
 
 /** The four kinds, numbered as the customisation's tabs are. */
 export enum ThemeKind {

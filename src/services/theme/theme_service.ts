@@ -1,20 +1,19 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import type { CustomizeThemeData } from '../../data/model/theme/theme_models';
 import { ThemeConfig } from '../../data/model/theme/theme_models';
-import type { DownloadCheck } from '../../services/data/data_service';
+import type { DownloadCheck } from '../data/data_service';
 import { parseJsonMap } from '../../utils/json';
 import { builtInDefaultText } from '../../utils/firebase/remoteconfig/remote_config_defaults';
 import { storageDownloadBase } from '../../vorn_utils/http/cdn_settings';
 import { Log } from '../../vorn_utils/log';
 import { propertyTable } from '../../vorn_utils/property/property_table';
-import { ThemeChangedEvent, ThemeResourceHaveUpdateEvent, type GameEvent } from '../events';
 import type {
   AnimationTheme,
   BackgroundTheme,
   CardBackTheme,
   CardFaceTheme,
-} from '../settings/theme_selection';
-import { ThemeCatalogue } from './theme_catalogue';
+} from '../../data/model/theme/theme_selection';
+import { ThemeCatalogue } from '../../data/model/theme/theme_catalogue';
 
 const CONFIG_KEY = 'theme_config_v3';
 export const THEME_DOWNLOAD_LIMIT_MS = 3000;
@@ -33,6 +32,14 @@ export class ThemeDownloadTimeout extends Error {
 export interface ThemeDataSource {
   downloadThemeData(url: string, options?: DownloadCheck<CustomizeThemeData>): Promise<CustomizeThemeData>;
   loadLocalThemeData(): Promise<CustomizeThemeData | null>;
+}
+
+/** The two theme events the table follows. */
+export interface ThemeEvents {
+  /** The choices were applied; the table takes the background's colour from it. */
+  themeChanged(background: BackgroundTheme): void;
+  /** A downloaded catalogue took the place of the announced update. */
+  catalogueUpdated(): void;
 }
 
 interface Setting<T> {
@@ -58,7 +65,8 @@ export interface ThemeServiceDeps {
     readonly selectedAnTheme: Setting<AnimationTheme>;
     flush(): Promise<void>;
   };
-  readonly bus: { emit(event: GameEvent): void };
+  /** What the table hears of the themes (the shell posts them on the game event bus). */
+  readonly events: ThemeEvents;
   /** The debug switches "use_debug_theme_url" and "debug_theme_animation". */
   readonly debug: { value(name: 'use_debug_theme_url' | 'debug_theme_animation'): boolean };
   readonly limitMs?: number;
@@ -208,7 +216,7 @@ export class ThemeService {
     }
     if (ticket !== this.#download) throw new Error('a newer theme catalogue download took over');
     Log.trace(`themeDataSubject addExt themeData=${String(catalogue)}`);
-    this.deps.bus.emit(new ThemeResourceHaveUpdateEvent(false));
+    this.deps.events.catalogueUpdated();
     await propertyTable.lastThemeDataV3.set(this.deps.properties, testCatalogue ? '' : stampAt);
     this.#themeData.next(catalogue);
     return catalogue;
@@ -237,7 +245,7 @@ export class ThemeService {
     } catch (error) {
       Log.error(`theme choices not written: ${String(error)}`, { error });
     }
-    this.deps.bus.emit(new ThemeChangedEvent(this.deps.settings.selectedBgTheme.value()));
+    this.deps.events.themeChanged(this.deps.settings.selectedBgTheme.value());
   }
 
   dispose(): void {

@@ -6,8 +6,8 @@ import {
   jsonTruncInt,
   type JsonMap,
   type JsonValue,
-} from '../../utils/json';
-import { textForm } from '../../utils/json';
+} from '../../../utils/json';
+import { textForm } from '../../../utils/json';
 
 /** 32-bit ARGB, held as an unsigned number. */
 export type ArgbColor = number;
