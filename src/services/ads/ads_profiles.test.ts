@@ -122,7 +122,7 @@ describe('the profiles', () => {
   it('choose the bidding profile while the switch is on, the plain one otherwise', async () => {
     const base = {
       constants,
-      appProfile: () => builtInAppAdsProfile(constants),
+      profiles: { currentProfile: builtInAppAdsProfile(constants) },
       debugMode: () => false,
       segments: async () => new SegmentCollection([]),
     };

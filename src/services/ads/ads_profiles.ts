@@ -208,7 +208,8 @@ export async function buildSegments(s: SegmentSources): Promise<SegmentCollectio
 
 export interface KitProfileSources {
   readonly constants: AdsConstants;
-  readonly appProfile: () => AppAdsProfile;
+  /** Where the app profile in use is read (the ads service). */
+  readonly profiles: { readonly currentProfile: AppAdsProfile };
   /** The remote switch between the two kit profiles ("corvel_ads_toggle_v2"). */
   readonly corvelEnabled: () => boolean | Promise<boolean>;
   readonly debugMode: () => boolean;
@@ -217,7 +218,7 @@ export interface KitProfileSources {
 
 /** The profile sent with "initialize": the bidding form while the switch is on, else the default one. */
 export async function buildKitProfile(userId: string | null, s: KitProfileSources): Promise<KitAdsProfile> {
-  const app = s.appProfile();
+  const app = s.profiles.currentProfile;
   const c = s.constants;
   const segments = await s.segments();
   const disabled = app.maxDisabledB2BAdUnitIds ? [...c.maxDisabledB2BAdUnitIds.android] : null;

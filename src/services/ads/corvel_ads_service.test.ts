@@ -56,7 +56,7 @@ function serviceFixture(changes: Partial<CorvelAdsServiceDeps> = {}) {
         channel: h.channel,
         objects: h.deps,
         repo: { getConfig: async () => null } as never,
-        appProfile: () => holder.service!.currentProfile,
+        profiles: holder.service!,
         logVornEvent: () => {},
         appVersion: () => '1.0.0',
         country: () => 'US',
@@ -65,7 +65,7 @@ function serviceFixture(changes: Partial<CorvelAdsServiceDeps> = {}) {
     buildKitProfile: (uid) =>
       buildKitProfile(uid, {
         constants,
-        appProfile: () => holder.service!.currentProfile,
+        profiles: holder.service!,
         corvelEnabled: () => true,
         debugMode: () => false,
         segments: async () => new SegmentCollection([]),
