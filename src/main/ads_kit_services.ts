@@ -201,7 +201,7 @@ export function buildCorvelAdsService(
             lifetimeDays: () => countStartDays(properties),
             networkName: () => NetworkUtils.connectivityText(r.get(NetworkMonitor).currentTrack.current),
             fbRevenueDate: () => propertyTable.fbAdRevenuePreviousDate.get(properties, 0),
-            localeName: () => platform.device.localeName(),
+            device: platform.device,
             now: () => new Date(),
           }),
       }),

@@ -1,4 +1,5 @@
 import { Log } from '../../vorn_utils/log';
+import type { DeviceInfoService } from '../../platform/device/device_info';
 import type { AdsConstants } from './ads_constants';
 import {
   AdPlatform,
@@ -103,7 +104,8 @@ export interface SegmentSources {
   /** "wifi", "mobile-vpn" and the rest. */
   readonly networkName: () => string;
   readonly fbRevenueDate: () => Promise<number>;
-  readonly localeName: () => string;
+  /** The device: its locale name gives the country segment. */
+  readonly device: Pick<DeviceInfoService, 'localeName'>;
   readonly now: () => Date;
 }
 
@@ -201,7 +203,7 @@ export async function buildSegments(s: SegmentSources): Promise<SegmentCollectio
     return s.now().getDate() - storedDay < 3 ? 1 : 0;
   });
   await step(segments, 12, 'segments fetch country code failed ', () =>
-    countryCodeNumber(localeCountry(s.localeName())),
+    countryCodeNumber(localeCountry(s.device.localeName())),
   );
   return new SegmentCollection(segments);
 }
