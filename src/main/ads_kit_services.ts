@@ -248,8 +248,10 @@ export function buildCorvelAdsService(
       store: properties,
       device: {
         model: async () => (await platform.device.deviceInfo()).model,
-        totalRamGb: () => r.get(VornPlatformData).totalRamGb(),
-        soc: () => r.get(VornPlatformData).deviceSoc(),
+        // looked up at each match, not when the ads service is made
+        get chips() {
+          return r.get(VornPlatformData);
+        },
       },
       records: () =>
         from(r.get(RemoteConfigServiceLoader).load()).pipe(

@@ -92,7 +92,7 @@ export const noActivities: ActivityPort = {
 
 /** The daily rewards until they are built: never ready. */
 export const noDailyRewards: DailyRewardPort = {
-  impTimes: () => 0,
+  interactor: { config: { impTimes: 0 } },
   showStatus: false,
   checkUnlock: () => undefined,
   ready$: NEVER,
@@ -109,7 +109,7 @@ export function dailyRewardPort(
   interactor: DailyRewardsInteractor,
 ): DailyRewardPort {
   return {
-    impTimes: () => interactor.config.impTimes,
+    interactor,
     get showStatus() {
       return service.isDialogShowing;
     },
@@ -493,7 +493,7 @@ export async function gamePageFlows(
       watches.unsubscribe();
       gone = true;
       toasts?.dispose();
-      draw3Tips.dismiss();
+      draw3Tips.overlay.dismiss();
     },
   };
 }
@@ -569,9 +569,7 @@ export function tableChromeOf(engine: SolitaireEngine): TableChromePort {
   const navigation = engine.components.navigation;
   const chrome = assistant instanceof AssistantComponent ? assistant : null;
   return {
-    get navigationReady() {
-      return engine.state.layout.navigationReady;
-    },
+    layout: engine.state.layout,
     setDailyRedDot: (flag) => {
       if (navigation instanceof NavigationComponent) navigation.setDailyRedDot(flag);
     },

@@ -33,7 +33,7 @@ function fakeChrome(navigationReady = true): TableChromePort & { marks: string[]
   const marks: string[] = [];
   return {
     marks,
-    navigationReady,
+    layout: { navigationReady },
     setDailyRedDot: (flag) => void marks.push(`daily ${flag}`),
     setStatisticsBadge: (badge, on) => void marks.push(`statistics ${badge} ${on}`),
     clearThemeBadge: () => void marks.push('theme cleared'),

@@ -25,6 +25,7 @@ import {
   type GameEvent,
 } from '../../game/events';
 import type { StatisticsBadge } from '../../game/visual/chrome';
+import type { EngineStateView } from '../../game/engine/state/engine_state';
 import { stringifyJson } from '../../utils/json';
 import { Log } from '../../vorn_utils/log';
 import { LifecycleState } from '../blocs/lifecycle_bloc';
@@ -44,8 +45,8 @@ import { propertyTable } from '../../vorn_utils/property/property_table';
 
 /** The table's bars and buttons as the page's observers change them. */
 export interface TableChromePort {
-  /** The navigation bar has been readied on the table. */
-  readonly navigationReady: boolean;
+  /** The table's layout: `navigationReady` once the navigation bar has been readied. */
+  readonly layout: Pick<EngineStateView['layout'], 'navigationReady'>;
   setDailyRedDot(flag: boolean): void;
   /** One mark of the statistics button's badge, its red dot while any is set. */
   setStatisticsBadge(badge: StatisticsBadge, on: boolean): void;
@@ -120,7 +121,7 @@ export class GamePageHandlers {
     if (event instanceof DailyRewardsReadyEvent) return this.onDailyRewardsReady();
     if (event instanceof ShowAutoCollectTipsEvent) return this.onAutoCollectTips(context);
     if (event instanceof DailyPageEnterEvent) {
-      if (this.deps.chrome?.navigationReady) this.deps.chrome.setDailyRedDot(event.flag);
+      if (this.deps.chrome?.layout.navigationReady) this.deps.chrome.setDailyRedDot(event.flag);
       return;
     }
     if (event instanceof DailyChallengeAwardUnlockEvent)

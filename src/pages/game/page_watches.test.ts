@@ -98,7 +98,14 @@ function watchDeps(store = new MemoryPageProperties()) {
     level$,
     levelLeaderboardOpen: (level) => level >= 3,
     dailyRewards: {
-      rewards: { ready$: flags$, impTimes: () => state.impTimes },
+      rewards: {
+        ready$: flags$,
+        interactor: {
+          get config() {
+            return { impTimes: state.impTimes };
+          },
+        },
+      },
       busy: () => state.busy,
       today: () => '240315',
       delay: () => (state.delayed = true),

@@ -90,7 +90,7 @@ export interface PageWatchDeps {
   readonly levelLeaderboardOpen: (level: number) => boolean | Promise<boolean>;
   /** The daily rewards (their ready flag and "imp_times"), with what decides whether they show. */
   readonly dailyRewards: {
-    readonly rewards: Pick<DailyRewardPort, 'ready$' | 'impTimes'>;
+    readonly rewards: Pick<DailyRewardPort, 'ready$' | 'interactor'>;
     readonly busy: () => boolean;
     readonly today: () => string;
     readonly delay: () => void;
@@ -147,9 +147,9 @@ export function observableShowRewards(deps: PageWatchDeps): Subscription {
       const today = d.today();
       const busy = d.busy();
       Log.info(
-        `-------observableShowRewards  show=${show} impTimes=${d.rewards.impTimes()} isPlaying=${busy} lastShowDate=${last} now=${today}`,
+        `-------observableShowRewards  show=${show} impTimes=${d.rewards.interactor.config.impTimes} isPlaying=${busy} lastShowDate=${last} now=${today}`,
       );
-      const decision = rewardsReadyDecision(show, d.rewards.impTimes(), last, today, busy);
+      const decision = rewardsReadyDecision(show, d.rewards.interactor.config.impTimes, last, today, busy);
       if (decision === RewardsReady.delay) d.delay();
       else if (decision === RewardsReady.post) deps.bus.emit(new DailyRewardsReadyEvent());
     })().catch(logged('observableShowRewards'));

@@ -95,7 +95,10 @@ function serviceFixture(changes: Partial<CorvelAdsServiceDeps> = {}) {
     gateStore: new MemoryAdsStore(),
     deviceProfile: {
       store: new MemoryAdsStore(),
-      device: { model: async () => 'Pixel', totalRamGb: async () => 8, soc: async () => null },
+      device: {
+        model: async () => 'Pixel',
+        chips: { totalRamGb: async () => 8, deviceSoc: async () => null },
+      },
       records: () => EMPTY,
     },
     ...changes,
