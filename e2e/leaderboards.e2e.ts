@@ -9,7 +9,7 @@ import { awaitVictoryPage, clickUntil, playTheLastKing, settle, settled, tableDe
 interface BoardsWindow {
   __appShell: { open(path: string, query?: Record<string, string>): void; back(): void };
   __table: { deckId(): string };
-  __account?: { status(): string; uid(): string | null };
+  __account?: { status(): string; store: { readonly uid: string | null } };
   __achievements?: { enable(): void; signIn(): void; unlocked(): string[] };
   __leaderboards?: { boards: { setMigrateOverride(value: number): Promise<void> }; status(): unknown };
   __ads: AdsTestHandle;

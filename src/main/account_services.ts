@@ -200,7 +200,8 @@ function accountOver(r: ServiceRegistry, deps: AccountServicesDeps): AccountModu
       firstRequestAt: () => stand?.firstRequestAt ?? null,
       setDown: (down: boolean) => void (stand && (stand.down = down)),
       status: () => parts.store.status.value,
-      uid: () => parts.store.uid,
+      // the tests read its `uid`
+      store: parts.store,
     };
   }
   syncParts = buildSyncServices(r, {

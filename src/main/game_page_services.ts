@@ -423,7 +423,7 @@ export async function gamePageFlows(
     services: s,
     flags: bloc.flags,
     bloc,
-    deckId: () => engine.state.deal.deckId,
+    deal: engine.state.deal,
     showDailyChallengeTips: (deckId) => {
       const context = r.get(DialogContext);
       const model = dailyChallengeTipsDesign(context.environment, context.isTablet());

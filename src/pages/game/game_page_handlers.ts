@@ -66,7 +66,8 @@ export interface GamePageHandlerDeps {
   /** The page's bloc: its lifecycle, the events it keeps until it is in front, its start-up chain. */
   readonly bloc: Pick<GameBloc, 'lifecycleState' | 'parkEvent' | 'runStartupInterceptors'>;
   readonly win: WinFlowDeps;
-  readonly deckId: () => string;
+  /** The deal on the table: its id is read at each use, as a new deal replaces it. */
+  readonly deal: Pick<EngineStateView['deal'], 'deckId'>;
   /** The daily challenge tips banner for a daily deal, shown for 4 s. */
   readonly showDailyChallengeTips: (deckId: string) => void;
   readonly showBadgeTip: (badgePath: string) => Promise<void>;
@@ -155,7 +156,7 @@ export class GamePageHandlers {
   async onDealComplete(context: CallerContext): Promise<void> {
     await this.deps.bloc.runStartupInterceptors(context);
     if (!context.mounted) return;
-    const deckId = this.deps.deckId();
+    const deckId = this.deps.deal.deckId;
     if (isDailyChallengeDeckId(deckId)) {
       this.deps.showDailyChallengeTips(deckId);
       await this.#s.delay(4000);
@@ -182,7 +183,7 @@ export class GamePageHandlers {
       Log.error(`event deal ${deckId}: its stage did not read: ${String(error)}`);
     }
     // the player may have moved on to another deal meanwhile
-    if (this.deps.deckId() !== deckId) return;
+    if (this.deps.deal.deckId !== deckId) return;
     chrome.showToast(eventDealTip(texts(), stage));
   }
 
