@@ -554,12 +554,12 @@ function assistantMarkers(engine: SolitaireEngine): AssistantMarkers {
     return {
       setStatisticsLocked: () => undefined,
       setThemeLocked: () => undefined,
-      setThemeBadge: () => undefined,
+      assistant: { setThemeBadge: () => undefined },
     };
   return {
     setStatisticsLocked: (locked) => (assistant.statisticIconButton.dimmed = locked),
     setThemeLocked: (locked) => (assistant.themeIconButton.dimmed = locked),
-    setThemeBadge: (shown) => assistant.setThemeBadge(shown),
+    assistant,
   };
 }
 

@@ -127,7 +127,7 @@ function watchDeps(store = new MemoryPageProperties()) {
       markers: {
         setStatisticsLocked: (locked) => marks.push(`statistics ${locked}`),
         setThemeLocked: (locked) => marks.push(`theme ${locked}`),
-        setThemeBadge: (shown) => marks.push(`badge ${shown}`),
+        assistant: { setThemeBadge: (shown) => void marks.push(`badge ${shown}`) },
       },
     },
   };

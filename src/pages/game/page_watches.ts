@@ -10,6 +10,7 @@ import {
 import { Log } from '../../vorn_utils/log';
 import type { DailyRewardPort, PageEventBus, PageProperties, WeeklyLbPort } from './game_page_ports';
 import { propertyTable } from '../../vorn_utils/property/property_table';
+import type { AssistantComponent } from '../../game/visual/chrome';
 
 /** Whether the banner may show: enough wins, and past the free time since the install, and the ad kit's gate. */
 export function bannerReadyFor(
@@ -67,7 +68,8 @@ export function unlockMarkers(
 export interface AssistantMarkers {
   setStatisticsLocked(locked: boolean): void;
   setThemeLocked(locked: boolean): void;
-  setThemeBadge(shown: boolean): void;
+  /** The assistant: `setThemeBadge` shows or hides the theme button's red dot. */
+  readonly assistant: Pick<AssistantComponent, 'setThemeBadge'>;
 }
 
 export interface PageWatchDeps {
@@ -191,7 +193,9 @@ export function observeLevelUnlocks(deps: PageWatchDeps): Subscription {
   all.add(
     combineLatest([u.themeUnlocked$, u.debugTheme$, u.themeUpdate$, deps.level$]).subscribe(
       ([unlocked, debug, update, level]) =>
-        u.markers.setThemeBadge(update && (debug || (!unlocked && level >= u.restriction().themeUnlock))),
+        u.markers.assistant.setThemeBadge(
+          update && (debug || (!unlocked && level >= u.restriction().themeUnlock)),
+        ),
     ),
   );
   return all;
