@@ -212,12 +212,12 @@ export function buildCorvelAdsService(
         store: properties,
         irld: () => remote.read(remoteConfigTable.irldConfig),
         taichi: () => remote.read(remoteConfigTable.taichiConfig),
+        analytics,
         reports: {
           logImpression: (data) => withServices('impression', (s) => s.adRevenue.logImpression(data)),
           logPaidEvent: (data) => withServices('paid event', (s) => s.adRevenue.logPaidEvent(data)),
           logThirdPartyImpression: async (data) =>
             (await analytics.load()).thirdParty.logAdImpression(data as unknown as AnalyticsParams),
-          logEvent: (name, parameters) => analytics.logEvent(name, parameters as AnalyticsParams),
           logRevenueEvent: (name, value) =>
             withServices(name, (s) => s.adRevenue.logRevenueEvent(name, value)),
           roas001: (platformCode, value) =>

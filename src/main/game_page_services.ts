@@ -573,14 +573,14 @@ export function tableChromeOf(engine: SolitaireEngine): TableChromePort {
     setDailyRedDot: (flag) => {
       if (navigation instanceof NavigationComponent) navigation.setDailyRedDot(flag);
     },
-    setStatisticsBadge: (badge, on) => chrome?.setStatisticsBadge(badge, on),
     clearThemeBadge: () => chrome?.setThemeBadge(false),
     relayoutStatistics: () => {
       engine.relayoutObject(engine.components.statisticComponent, false);
       // a table at rest draws the line anew only when asked
       chrome?.engine.requestFrames?.();
     },
-    completeNow: () => chrome?.completeNow(),
+    // a table without its chrome marks nothing and completes nothing
+    assistant: chrome ?? { setStatisticsBadge: () => undefined, completeNow: () => undefined },
     showToast: (text) => {
       const toast = engine.components.toast;
       if (toast instanceof ToastComponent) toast.show(text);

@@ -35,10 +35,12 @@ function fakeChrome(navigationReady = true): TableChromePort & { marks: string[]
     marks,
     layout: { navigationReady },
     setDailyRedDot: (flag) => void marks.push(`daily ${flag}`),
-    setStatisticsBadge: (badge, on) => void marks.push(`statistics ${badge} ${on}`),
     clearThemeBadge: () => void marks.push('theme cleared'),
     relayoutStatistics: () => void marks.push('statistics line'),
-    completeNow: () => void marks.push('complete now'),
+    assistant: {
+      setStatisticsBadge: (badge, on) => void marks.push(`statistics ${badge} ${on}`),
+      completeNow: () => void marks.push('complete now'),
+    },
     showToast: (text) => void marks.push(`toast ${text}`),
   };
 }

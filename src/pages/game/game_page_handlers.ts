@@ -24,7 +24,7 @@ import {
   WinsEvent,
   type GameEvent,
 } from '../../game/events';
-import type { StatisticsBadge } from '../../game/visual/chrome';
+import type { AssistantComponent } from '../../game/visual/chrome';
 import type { EngineStateView } from '../../game/engine/state/engine_state';
 import { stringifyJson } from '../../utils/json';
 import { Log } from '../../vorn_utils/log';
@@ -48,13 +48,14 @@ export interface TableChromePort {
   /** The table's layout: `navigationReady` once the navigation bar has been readied. */
   readonly layout: Pick<EngineStateView['layout'], 'navigationReady'>;
   setDailyRedDot(flag: boolean): void;
-  /** One mark of the statistics button's badge, its red dot while any is set. */
-  setStatisticsBadge(badge: StatisticsBadge, on: boolean): void;
   clearThemeBadge(): void;
   /** Lays the statistics line out again, so the time shows or hides. */
   relayoutStatistics(): void;
-  /** The assistant completes the deal automatically at once. */
-  completeNow(): void;
+  /**
+   * The assistant: `setStatisticsBadge` sets one mark of the statistics button's badge (its red
+   * dot while any is set); `completeNow` completes the deal automatically at once.
+   */
+  readonly assistant: Pick<AssistantComponent, 'setStatisticsBadge' | 'completeNow'>;
   /** The table's toast: rises above the bar, stays a moment and sinks away. */
   showToast(text: string): void;
 }
@@ -126,11 +127,11 @@ export class GamePageHandlers {
       return;
     }
     if (event instanceof DailyChallengeAwardUnlockEvent)
-      return this.deps.chrome?.setStatisticsBadge('dailyAward', event.award === true);
+      return this.deps.chrome?.assistant.setStatisticsBadge('dailyAward', event.award === true);
     if (event instanceof LevelLeaderboardRankingChangeEvent)
-      return this.deps.chrome?.setStatisticsBadge('rankingChanged', event.flag);
+      return this.deps.chrome?.assistant.setStatisticsBadge('rankingChanged', event.flag);
     if (event instanceof LevelLeaderboardFirstEvent)
-      return this.deps.chrome?.setStatisticsBadge('leaderboardFirst', event.flag);
+      return this.deps.chrome?.assistant.setStatisticsBadge('leaderboardFirst', event.flag);
     if (event instanceof ThemeResourceHaveUpdateEvent) return this.onThemeResourceUpdate(event);
     if (event instanceof ShowTimeChangeEvent) {
       Log.debug(`ShowTimeChangeEvent.buildObserver ${event.type}`);
@@ -232,7 +233,7 @@ export class GamePageHandlers {
 
   async onEventsComplete(event: EventsCompleteEvent): Promise<void> {
     if (event.number > 0) await this.#s.delay(event.number * 1000);
-    this.deps.chrome?.setStatisticsBadge('events', event.flag);
+    this.deps.chrome?.assistant.setStatisticsBadge('events', event.flag);
     await propertyTable.eventsCompleteNotify.set(this.#s.properties, event.flag);
     Log.trace(`--------EventsCompleteEvent  lifecycle_state=${this.deps.bloc.lifecycleState}`);
     if (event.text === '') return;
@@ -263,7 +264,7 @@ export class GamePageHandlers {
       {
         onCancel: () => {
           Log.debug('Auto collect tips dialog cancelled');
-          this.deps.chrome?.completeNow();
+          this.deps.chrome?.assistant.completeNow();
         },
       },
     );

@@ -84,6 +84,7 @@ function serviceFixture(changes: Partial<CorvelAdsServiceDeps> = {}) {
       new AdImpressionController({
         store: {} as never,
         reports: {} as never,
+        analytics: {} as never,
         irld: () => new IRLDConfig(),
         taichi: () => null,
       }),
