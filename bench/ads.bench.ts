@@ -101,6 +101,7 @@ async function controllerOver(db: SolitaireDatabase): Promise<AdImpressionContro
     irld: () => new IRLDConfig(),
     taichi: () => new TaichiConfig(true, '0.05,0.1,0.2,0.5,1'),
     reports,
+    analytics: reports,
   });
   await made.init();
   return made;

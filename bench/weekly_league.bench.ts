@@ -51,7 +51,7 @@ async function joinedService(): Promise<WeeklyLbService> {
     },
     config: () => new WeeklyLbConfigModel(true, 1),
     configText$: new Subject<string>(),
-    fetchServerTime: () => Promise.resolve(Date.now()),
+    serverClock: { fetchServerTime: () => Promise.resolve(Date.now()) },
     // a second a win, each a robot period of its own (the debug record's interval)
     deviceNow: () => (clock += 1_000),
     aiUsers: {
@@ -59,9 +59,11 @@ async function joinedService(): Promise<WeeklyLbService> {
       importDefaultUsers: () => Promise.resolve(true),
       randomUsers: (n) => Promise.resolve(users.slice(0, n)),
     },
-    downloadAll: () => Promise.resolve({ robots, awards }),
-    loadDefaultRobots: () => Promise.resolve(robots),
-    loadDefaultAwards: () => Promise.resolve(awards),
+    downloads: {
+      downloadAll: () => Promise.resolve({ robots, awards }),
+      loadDefaultRobots: () => Promise.resolve(robots),
+      loadDefaultAwards: () => Promise.resolve(awards),
+    },
     playerLevel: () => 1,
     account: () => ({ uid: 'me', nickname: 'Me', country: 'US' }),
     nickname$: new Subject<string>(),

@@ -7,7 +7,7 @@ interface AccountHandle {
   log(): Array<{ method: string; path: string; status: number }>;
   firstRequestAt(): number | null;
   status(): string;
-  uid(): string | null;
+  store: { readonly uid: string | null };
 }
 interface AppShell {
   open(path: string): void;
@@ -54,13 +54,13 @@ describe('a new player, with the account coming up in the background', () => {
     const log = await requests(page);
     expect(log.filter((r) => r.startsWith(SECRET_SIGN_IN))).toEqual([`${SECRET_SIGN_IN} 200`]);
     expect(log.filter((r) => r.startsWith(DEVICE_REPORT))).toEqual([`${DEVICE_REPORT} 200`]);
-    const uid = await page.evaluate(() => window.__account!.uid());
+    const uid = await page.evaluate(() => window.__account!.store.uid);
     expect(uid).toMatch(/^u[0-9a-f]+$/);
 
     await page.reload();
     await tableDealt(page);
     await accountStatus(page, 'initialized');
-    expect(await page.evaluate(() => window.__account!.uid())).toBe(uid);
+    expect(await page.evaluate(() => window.__account!.store.uid)).toBe(uid);
     // restored from storage: no new account, and the unchanged device is not reported again
     const again = await requests(page);
     expect(again.filter((r) => r.startsWith(SECRET_SIGN_IN) || r.startsWith(DEVICE_REPORT))).toEqual([]);
@@ -85,7 +85,7 @@ describe('a new player with the back end down', () => {
     await tableDealt(page);
     await accountStatus(page, 'waiting');
     await playSomeMoves(page);
-    expect(await page.evaluate(() => window.__account!.uid())).toBeNull();
+    expect(await page.evaluate(() => window.__account!.store.uid)).toBeNull();
     await page.close();
     expect(errors).toEqual([]);
   });
@@ -105,7 +105,7 @@ describe("the game-login debug page, which development builds and the browser te
     const page = await openPage(profile.context, `${serverUrl()}/?vorn_debug=1`, errors);
     await tableDealt(page);
     await accountStatus(page, 'initialized');
-    const uid = await page.evaluate(() => window.__account!.uid());
+    const uid = await page.evaluate(() => window.__account!.store.uid);
     await page.evaluate(() => window.__appShell.open('/game_login_debug_page'));
     await page.waitForSelector('[data-testid="game-login-debug-page"]');
     expect(await page.textContent('[data-testid="saas-uid"]')).toBe(`SaaS UID: ${uid}`);

@@ -29,7 +29,7 @@ const remoteValues = encodePreference({
 const interstitialLoaded = (page: Page) =>
   page.waitForFunction(
     () =>
-      window.__ads.sdkInitialized() &&
+      window.__ads.ads.sdkInitialized &&
       window.__ads.engines().some((e) => e.format === 'interstitial' && e.state === 'loaded'),
     undefined,
     { timeout: 60_000 },

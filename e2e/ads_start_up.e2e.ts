@@ -6,11 +6,10 @@ import { openPage, settled, tableDealt, tapStock } from './table_driver';
 
 interface AdsHandle {
   hostCalls(): Array<{ method: string; at: number }>;
-  initializedProfile(): string | null;
+  host: { initializedProfile: string | null };
   engines(): Array<{ format: string; state: string; unit: string }>;
   analyticsEvents(): Promise<string[]>;
-  sdkInitialized(): boolean;
-  ads: { showInterstitial(scene: string): Promise<boolean> };
+  ads: { showInterstitial(scene: string): Promise<boolean>; sdkInitialized: boolean };
 }
 declare const window: { __ads: AdsHandle };
 
@@ -47,7 +46,7 @@ describe('the ads start-up of a new player', () => {
       () => {
         const engines = window.__ads.engines();
         return (
-          window.__ads.sdkInitialized() &&
+          window.__ads.ads.sdkInitialized &&
           engines.some((e) => e.format === 'interstitial' && e.state === 'loaded') &&
           engines.some((e) => e.format === 'rewarded' && e.state === 'loaded')
         );
@@ -63,7 +62,7 @@ describe('the ads start-up of a new player', () => {
     expect(calls.filter((c) => c.method === 'createInterstitialAd')).toHaveLength(1);
     expect(calls.filter((c) => c.method === 'createRewardedAd')).toHaveLength(1);
     const profileJson = parsePlainJson(
-      (await page.evaluate(() => window.__ads.initializedProfile())) ?? '',
+      (await page.evaluate(() => window.__ads.host.initializedProfile)) ?? '',
     ) as Record<string, unknown>;
     expect(profileJson).toMatchObject({ user_id: '', debug_mode: false, force_load_failed: false });
     expect(profileJson.ad_platforms).toEqual(['MAX', 'ULP', 'PANGLE', 'CORVEL_BIDDING']);

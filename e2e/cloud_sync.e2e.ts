@@ -14,7 +14,7 @@ interface SyncHandle {
 }
 interface AccountHandle {
   status(): string;
-  uid(): string | null;
+  store: { readonly uid: string | null };
 }
 declare const window: {
   __sync?: SyncHandle;
@@ -110,7 +110,7 @@ describe('cloud sync between two devices of one Facebook player', () => {
     const earnedA = await a.evaluate(() => window.__sync!.progress());
     expect(earnedA.coins).toBeGreaterThan(0);
     await signInWithFacebook(a, 'first');
-    const uid = await a.evaluate(() => window.__account!.uid());
+    const uid = await a.evaluate(() => window.__account!.store.uid);
     expect(uid).toMatch(/^u[0-9a-f]+$/);
     expect(await a.evaluate(() => window.__sync!.state())).toMatchObject({ status: 'idle', phase: 1 });
     const propsA = await data(`users/${uid}/props/props`);
@@ -148,7 +148,7 @@ describe('cloud sync between two devices of one Facebook player', () => {
     const earnedB = await b.evaluate(() => window.__sync!.progress());
     expect(earnedB.coins).toBeGreaterThan(0);
     await signInWithFacebook(b, 'second');
-    expect(await b.evaluate(() => window.__account!.uid())).toBe(uid);
+    expect(await b.evaluate(() => window.__account!.store.uid)).toBe(uid);
     const after = await b.evaluate(() => window.__sync!.progress());
     // the cloud's coins and this device's own, added, not lost
     expect(after).toEqual({ coins: earnedA.coins + earnedB.coins, pendingCoins: 0 });

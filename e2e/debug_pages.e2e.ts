@@ -21,7 +21,7 @@ interface AppShell {
 declare const window: {
   __account?: AccountHandle;
   __appShell: AppShell;
-  __ads: { sdkInitialized(): boolean; engines(): Array<{ format: string; state: string }> };
+  __ads: { ads: { sdkInitialized: boolean }; engines(): Array<{ format: string; state: string }> };
   __daily: { setRemote(key: string, value: string): Promise<void> };
   __table: {
     deckId(): string;
@@ -375,7 +375,7 @@ describe('the ads and online debug pages on a development build', () => {
     await page.waitForFunction(
       () =>
         '__ads' in window &&
-        window.__ads.sdkInitialized() &&
+        window.__ads.ads.sdkInitialized &&
         window.__ads.engines().some((e) => e.format === 'interstitial' && e.state === 'loaded'),
       undefined,
       { timeout: 60_000 },

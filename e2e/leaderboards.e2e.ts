@@ -9,7 +9,7 @@ import { awaitVictoryPage, clickUntil, playTheLastKing, settle, settled, tableDe
 interface BoardsWindow {
   __appShell: { open(path: string, query?: Record<string, string>): void; back(): void };
   __table: { deckId(): string };
-  __account?: { status(): string; uid(): string | null };
+  __account?: { status(): string; store: { readonly uid: string | null } };
   __achievements?: { enable(): void; signIn(): void; unlocked(): string[] };
   __leaderboards?: { boards: { setMigrateOverride(value: number): Promise<void> }; status(): unknown };
   __ads: AdsTestHandle;
@@ -265,7 +265,7 @@ describe('the leaderboards', () => {
     await page.getByTestId('leaderboard-play-video').waitFor({ timeout: 20_000 });
     expect(await price.count()).toBe(0);
     await rewardedLoaded(page);
-    await page.evaluate(() => window.__ads.closeBeforeReward(true));
+    await page.evaluate(() => (window.__ads.host.script.closeBeforeReward = true));
     await page.click('[data-testid="leaderboard-play"]');
     const closeAd = page.getByRole('button', { name: 'Close ad' });
     await closeAd.waitFor({ timeout: 30_000 });
@@ -275,7 +275,7 @@ describe('the leaderboards', () => {
     expect(await page.evaluate(() => window.__table.deckId())).toBe(dealBefore);
 
     // watched to its reward: the page closes and tomorrow's deal is dealt
-    await page.evaluate(() => window.__ads.closeBeforeReward(false));
+    await page.evaluate(() => (window.__ads.host.script.closeBeforeReward = false));
     await rewardedLoaded(page);
     await page.click('[data-testid="leaderboard-play"]');
     await closeAd.waitFor({ timeout: 30_000 });

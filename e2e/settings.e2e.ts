@@ -20,7 +20,7 @@ interface SettingsHandle {
 }
 interface AccountHandle {
   status(): string;
-  uid(): string | null;
+  store: { readonly uid: string | null };
   setDown(down: boolean): void;
 }
 declare const window: {
@@ -177,7 +177,7 @@ describe('a new player in the settings', () => {
     await page.waitForSelector('[data-testid="sign-in-sheet"]');
     await page.click('[data-testid="sign-in-accept"]');
     await page.waitForSelector('[data-testid="settings-delete-account"]', { timeout: 30_000 });
-    const uid = await page.evaluate(() => window.__account!.uid());
+    const uid = await page.evaluate(() => window.__account!.store.uid);
     const before = await counts(page);
     expect(before.snapshot).toBeGreaterThan(0);
 
@@ -192,7 +192,7 @@ describe('a new player in the settings', () => {
     await page.waitForSelector('[data-testid="delete-account-fail"]', { timeout: 30_000 });
     await page.waitForSelector('[data-testid="delete-account-page"]', { state: 'detached', timeout: 10_000 });
     expect(await counts(page)).toEqual(before);
-    expect(await page.evaluate(() => window.__account!.uid())).toBe(uid);
+    expect(await page.evaluate(() => window.__account!.store.uid)).toBe(uid);
     expect(await property(page, 'fukxwxyho_xuhsvz_tvt')).not.toBeNull();
 
     await page.evaluate(() => window.__account!.setDown(false));
@@ -208,7 +208,7 @@ describe('a new player in the settings', () => {
     expect(Object.values(after).every((n) => n === 0)).toBe(true);
     expect(Object.keys(after)).toHaveLength(20);
     await page.waitForFunction(
-      (old) => window.__account!.uid() !== null && window.__account!.uid() !== old,
+      (old) => window.__account!.store.uid !== null && window.__account!.store.uid !== old,
       uid,
       {
         timeout: 30_000,

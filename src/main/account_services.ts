@@ -200,7 +200,8 @@ function accountOver(r: ServiceRegistry, deps: AccountServicesDeps): AccountModu
       firstRequestAt: () => stand?.firstRequestAt ?? null,
       setDown: (down: boolean) => void (stand && (stand.down = down)),
       status: () => parts.store.status.value,
-      uid: () => parts.store.uid,
+      // the tests read its `uid`
+      store: parts.store,
     };
   }
   syncParts = buildSyncServices(r, {
@@ -216,9 +217,9 @@ function accountOver(r: ServiceRegistry, deps: AccountServicesDeps): AccountModu
     cloud: cloud.cloud,
     saveProfile: (p) => parts.storage.write(ACCOUNT_KEYS.profile, JSON.stringify(p.toJson())),
     cloudUid: () => cloudAuth.currentUser?.uid ?? null,
-    authenticateFirebase: () => parts.service.authenticateFirebase(),
+    account: parts.service,
     online,
-    localeName: () => platform.device.localeName(),
+    device: platform.device,
     debugMode: () => r.get(GameSettings).debugMode.value(),
     recordError: (error) => void crash.recordError(error, error.stack).catch(() => {}),
     levels: r.get(LevelServices).currentLevel$,

@@ -49,7 +49,7 @@ const DEBUG_OVERRIDES = import.meta.env.DEV || __E2E__;
 export function strategyInputs(r: ServiceRegistry): StrategyInputs {
   const settings = r.get(GameSettings);
   return {
-    now: () => Date.now(),
+    now: Date.now,
     totalWon: () => settings.totalWon.value() ?? 0,
     // set by the install bookkeeping before any ad code runs; 0 until then
     firstInstallTime: () => (appGlobals.firstInstallTime > 0 ? appGlobals.firstInstallTime : null),
@@ -84,7 +84,7 @@ export function buildCorvelAdsService(
   const constants = adsConstants;
   const settings = r.get(GameSettings);
   const tracker = r.get(InterstitialAdDailyTracker);
-  const now = () => Date.now();
+  const now = Date.now;
   const schedule = (ms: number, run: () => void) => {
     const id = setTimeout(run, ms);
     return () => clearTimeout(id);
@@ -140,7 +140,6 @@ export function buildCorvelAdsService(
   );
   const channel = new CorvelAdsChannel(platform.channels);
   // the kit object and its profile are made by the service's start, so they read the service itself
-  const currentProfile = () => service.currentProfile;
   const service: CorvelAdsService = new CorvelAdsService({
     constants,
     builtInProfile: builtInAppAdsProfile(constants),
@@ -162,12 +161,12 @@ export function buildCorvelAdsService(
       new CorvelAdsSdk({
         channel,
         repo,
-        appProfile: currentProfile,
+        profiles: service,
         objects: {
           runtime: { now, schedule, reloadOptiToggle: () => remote.iadsReloadOptiToggle() },
           reports,
           retryBounds: () => service.currentAdsConfig,
-          interstitialRules: () => service.interstitialRules,
+          interstitialRules: service.interstitialRules,
           debug: {
             ignoreShowGap: () => debug.value('iads_ignore_show_gap'),
             forceShowFailed: () => debug.value('iads_show_failed'),
@@ -183,16 +182,15 @@ export function buildCorvelAdsService(
           ),
         appVersion: () => platform.device.packageInfo().version,
         country: () => upperCountry(platform.device.localeName()),
-        consent: {
-          resetGdpr: () => r.get(VornPlatformData).resetGdpr(),
-          requestGdpr: (geography, device) =>
-            r.get(VornPlatformData).requestGdpr(geography ?? undefined, device ?? undefined),
+        // resolved when the kit asks for consent, not when it is made
+        get consent() {
+          return r.get(VornPlatformData);
         },
       }),
     buildKitProfile: (userId) =>
       buildKitProfile(userId, {
         constants,
-        appProfile: currentProfile,
+        profiles: service,
         corvelEnabled: async () => (await r.get(RemoteConfigServiceLoader).load()).corvelAdsEnabled,
         debugMode: () => r.get(GameSettings).debugMode.value(),
         segments: () =>
@@ -203,7 +201,7 @@ export function buildCorvelAdsService(
             lifetimeDays: () => countStartDays(properties),
             networkName: () => NetworkUtils.connectivityText(r.get(NetworkMonitor).currentTrack.current),
             fbRevenueDate: () => propertyTable.fbAdRevenuePreviousDate.get(properties, 0),
-            localeName: () => platform.device.localeName(),
+            device: platform.device,
             now: () => new Date(),
           }),
       }),
@@ -214,12 +212,12 @@ export function buildCorvelAdsService(
         store: properties,
         irld: () => remote.read(remoteConfigTable.irldConfig),
         taichi: () => remote.read(remoteConfigTable.taichiConfig),
+        analytics,
         reports: {
           logImpression: (data) => withServices('impression', (s) => s.adRevenue.logImpression(data)),
           logPaidEvent: (data) => withServices('paid event', (s) => s.adRevenue.logPaidEvent(data)),
           logThirdPartyImpression: async (data) =>
             (await analytics.load()).thirdParty.logAdImpression(data as unknown as AnalyticsParams),
-          logEvent: (name, parameters) => analytics.logEvent(name, parameters as AnalyticsParams),
           logRevenueEvent: (name, value) =>
             withServices(name, (s) => s.adRevenue.logRevenueEvent(name, value)),
           roas001: (platformCode, value) =>
@@ -250,8 +248,10 @@ export function buildCorvelAdsService(
       store: properties,
       device: {
         model: async () => (await platform.device.deviceInfo()).model,
-        totalRamGb: () => r.get(VornPlatformData).totalRamGb(),
-        soc: () => r.get(VornPlatformData).deviceSoc(),
+        // looked up at each match, not when the ads service is made
+        get chips() {
+          return r.get(VornPlatformData);
+        },
       },
       records: () =>
         from(r.get(RemoteConfigServiceLoader).load()).pipe(

@@ -1,5 +1,6 @@
 import type { ServiceRegistry } from '../injector';
 import { Platform } from '../platform';
+import type { AdHostStandIn } from '../platform/ads/ad_host_stand_in';
 import { RecordingFirebaseAnalytics } from '../platform/firebase/analytics';
 import { AdsService } from '../services/ads';
 import { AppAnalytics } from './app_analytics';
@@ -9,19 +10,20 @@ import { Log } from '../vorn_utils/log';
 export interface AdsTestHandle {
   /** The host methods the ad host stand-in received, oldest first, with when they came (page clock). */
   hostCalls(): Array<{ method: string; at: number }>;
-  /** The profile of the host's last successful "initialize", as JSON text; null before. */
-  initializedProfile(): string | null;
+  /**
+   * The ad host stand-in: `initializedProfile` is the profile of its last successful "initialize",
+   * as JSON text (null before); `script.closeBeforeReward` makes its rewarded ads close before their
+   * reward (or again pay it).
+   */
+  readonly host: Pick<AdHostStandIn, 'initializedProfile' | 'script'>;
   /** The stand-in's engines with their format, state and ad unit. */
   engines(): Array<{ format: string; state: string; unit: string }>;
   /** The names of the events the cloud analytics stand-in was sent. */
   analyticsEvents(): Promise<string[]>;
-  sdkInitialized(): boolean;
   /** The ads service: `showInterstitial(scene)` shows the shared interstitial, true when the kit accepted the show. */
-  readonly ads: Pick<AdsService, 'showInterstitial'>;
+  readonly ads: Pick<AdsService, 'showInterstitial' | 'sdkInitialized'>;
   /** Makes the stand-in refuse (or again accept) every show of one format. */
   refuseShows(format: 'banner' | 'interstitial' | 'rewarded', refused: boolean): void;
-  /** Makes the stand-in's rewarded ads close before their reward (or again pay it). */
-  closeBeforeReward(early: boolean): void;
   /** The latest log lines that contain `text`, oldest first; for a failing test's message. */
   recentLogs(text: string): string[];
 }
@@ -30,7 +32,7 @@ export function installAdsTestHandle(registry: ServiceRegistry): AdsTestHandle {
   const host = registry.get(Platform).adHost;
   const handle: AdsTestHandle = {
     hostCalls: () => host.calls.map((call) => ({ method: call.method, at: call.at })),
-    initializedProfile: () => host.initializedProfile,
+    host,
     engines: () =>
       [...host.engines.values()].map((engine) => ({
         format: engine.format,
@@ -43,7 +45,6 @@ export function installAdsTestHandle(registry: ServiceRegistry): AdsTestHandle {
       if (!(firebase instanceof RecordingFirebaseAnalytics)) return [];
       return firebase.callsOf('logEvent').map((call) => String(call.args[0]));
     },
-    sdkInitialized: () => registry.get(AdsService).sdkInitialized,
     // looked up when a test asks, as the app builds it at its first need
     get ads() {
       return registry.get(AdsService);
@@ -57,9 +58,6 @@ export function installAdsTestHandle(registry: ServiceRegistry): AdsTestHandle {
     refuseShows: (format, refused) => {
       if (refused) host.script.refuseShow.add(format);
       else host.script.refuseShow.delete(format);
-    },
-    closeBeforeReward: (early) => {
-      host.script.closeBeforeReward = early;
     },
   };
   (globalThis as { __ads?: AdsTestHandle }).__ads = handle;

@@ -9,7 +9,10 @@ import { AppNavigator } from '../router';
  * "You can switch draw modes in Settings." over the table's settings icon, once the bar is
  * ready. The table's canvas fills the page, so its rectangles are the page's.
  */
-export function draw3TipsOf(r: ServiceRegistry, engine: SolitaireEngine): { show(): void; dismiss(): void } {
+export function draw3TipsOf(
+  r: ServiceRegistry,
+  engine: SolitaireEngine,
+): { show(): void; readonly overlay: Pick<Draw3TipsOverlay, 'dismiss'> } {
   const screen = () => r.get(DesignEnvironment).display().screenSize;
   const tips = new Draw3TipsOverlay(
     r.get(AppNavigator).overlay,
@@ -35,6 +38,6 @@ export function draw3TipsOf(r: ServiceRegistry, engine: SolitaireEngine): { show
       });
       if (anchor) tips.show(anchor);
     },
-    dismiss: () => tips.dismiss(),
+    overlay: tips,
   };
 }

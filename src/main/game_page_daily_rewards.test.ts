@@ -23,7 +23,7 @@ describe("the game page's daily rewards port", () => {
     await port.checkUnlock();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(flags.at(-1)).toBe(true);
-    expect(port.impTimes()).toBe(f.interactor.config.impTimes);
+    expect(port.interactor.config.impTimes).toBe(f.interactor.config.impTimes);
     expect(port.showStatus).toBe(false);
     service.isDialogShowing = true;
     expect(port.showStatus).toBe(true);

@@ -101,17 +101,17 @@ describe("the game page's daily gifts and the features' start", () => {
     const checks: string[] = [];
     const load = vi.fn(async () => ({
       ...noDailyRewards,
-      impTimes: () => 2,
+      interactor: { config: { impTimes: 2 } },
       checkUnlock: () => void checks.push('checked'),
     }));
     const gifts = dailyRewardsAfterStart(started, load);
     const check = gifts.port.checkUnlock();
     await settle();
-    expect([load.mock.calls.length, checks, gifts.port.impTimes()]).toEqual([0, [], 0]);
+    expect([load.mock.calls.length, checks, gifts.port.interactor.config.impTimes]).toEqual([0, [], 0]);
     start();
     await check;
     expect(checks).toEqual(['checked']);
-    expect(gifts.port.impTimes()).toBe(2);
+    expect(gifts.port.interactor.config.impTimes).toBe(2);
     await gifts.port.checkUnlock();
     expect(checks).toEqual(['checked', 'checked']);
     expect(load).toHaveBeenCalledTimes(1);

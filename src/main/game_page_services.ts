@@ -94,7 +94,7 @@ export const noActivities: ActivityPort = {
 
 /** The daily rewards until they are built: never ready. */
 export const noDailyRewards: DailyRewardPort = {
-  impTimes: () => 0,
+  interactor: { config: { impTimes: 0 } },
   showStatus: false,
   checkUnlock: () => undefined,
   ready$: NEVER,
@@ -111,7 +111,7 @@ export function dailyRewardPort(
   interactor: DailyRewardsInteractor,
 ): DailyRewardPort {
   return {
-    impTimes: () => interactor.config.impTimes,
+    interactor,
     get showStatus() {
       return service.isDialogShowing;
     },
@@ -425,7 +425,7 @@ export async function gamePageFlows(
     services: s,
     flags: bloc.flags,
     bloc,
-    deckId: () => engine.state.deal.deckId,
+    deal: engine.state.deal,
     showDailyChallengeTips: (deckId) => {
       const context = r.get(DialogContext);
       const model = dailyChallengeTipsDesign(context.environment, context.isTablet());
@@ -495,7 +495,7 @@ export async function gamePageFlows(
       watches.unsubscribe();
       gone = true;
       toasts?.dispose();
-      draw3Tips.dismiss();
+      draw3Tips.overlay.dismiss();
     },
   };
 }
@@ -556,12 +556,12 @@ function assistantMarkers(engine: SolitaireEngine): AssistantMarkers {
     return {
       setStatisticsLocked: () => undefined,
       setThemeLocked: () => undefined,
-      setThemeBadge: () => undefined,
+      assistant: { setThemeBadge: () => undefined },
     };
   return {
     setStatisticsLocked: (locked) => (assistant.statisticIconButton.dimmed = locked),
     setThemeLocked: (locked) => (assistant.themeIconButton.dimmed = locked),
-    setThemeBadge: (shown) => assistant.setThemeBadge(shown),
+    assistant,
   };
 }
 
@@ -571,20 +571,18 @@ export function tableChromeOf(engine: SolitaireEngine): TableChromePort {
   const navigation = engine.components.navigation;
   const chrome = assistant instanceof AssistantComponent ? assistant : null;
   return {
-    get navigationReady() {
-      return engine.state.layout.navigationReady;
-    },
+    layout: engine.state.layout,
     setDailyRedDot: (flag) => {
       if (navigation instanceof NavigationComponent) navigation.setDailyRedDot(flag);
     },
-    setStatisticsBadge: (badge, on) => chrome?.setStatisticsBadge(badge, on),
     clearThemeBadge: () => chrome?.setThemeBadge(false),
     relayoutStatistics: () => {
       engine.relayoutObject(engine.components.statisticComponent, false);
       // a table at rest draws the line anew only when asked
       chrome?.engine.requestFrames?.();
     },
-    completeNow: () => chrome?.completeNow(),
+    // a table without its chrome marks nothing and completes nothing
+    assistant: chrome ?? { setStatisticsBadge: () => undefined, completeNow: () => undefined },
     showToast: (text) => {
       const toast = engine.components.toast;
       if (toast instanceof ToastComponent) toast.show(text);

@@ -12,10 +12,11 @@ import type { RouteCenter } from '../router/route_center';
 
 /** What the handle reaches of the app besides the route centre. */
 export interface GamePageTestPorts {
-  setLevel(n: number): Promise<void>;
-  post(event: GameEvent): void;
+  // plain functions: the handle hands them on as they are
+  readonly setLevel: (n: number) => Promise<void>;
+  readonly post: (event: GameEvent) => void;
   /** The player's count of Auto Complete taps ("auto_complete_click_count"). */
-  setAutoCompleteTaps(count: number): void;
+  readonly setAutoCompleteTaps: (count: number) => void;
 }
 
 /** What browser tests call on `window.__gamePage`; only browser-test builds load this file. */
@@ -47,7 +48,7 @@ export function installGamePageTestHandle(center: RouteCenter, ports: GamePageTe
         result: new CompleteResult(action === 'newDeal' ? RequestAction.newDeal : RequestAction.menu),
       }),
     pages: () => center.navigator.pages.map((p) => p.name),
-    setLevel: (n) => ports.setLevel(n),
+    setLevel: ports.setLevel,
     tapShuffle: (shuffles, coins) =>
       ports.post(
         new ShuffleComponentClickEvent(
@@ -56,7 +57,7 @@ export function installGamePageTestHandle(center: RouteCenter, ports: GamePageTe
       ),
     draw3Tips: () => ports.post(new Draw3GuideTipsEvent()),
     openPlaySheet: () => ports.post(new TapEvent(TapAction.playIcon, true)),
-    setAutoCompleteTaps: (count) => ports.setAutoCompleteTaps(count),
+    setAutoCompleteTaps: ports.setAutoCompleteTaps,
     dealAnswered: async () => {
       const bloc = center.navigator.pages[0]?.bloc;
       if (bloc instanceof GameBloc) await bloc.dealAnswered;

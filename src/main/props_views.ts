@@ -42,11 +42,6 @@ import { adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 
-/** The item category of a deal in the offers' events. */
-function modeLabel(table: PropsTablePort): string {
-  return table.modeLabel;
-}
-
 /** A table that places nothing, for offers opened before the table is there (the views gallery). */
 const noTable: PropsTablePort = {
   deckId: 'temp',
@@ -194,7 +189,7 @@ function noMoreMovesView(
         table: c.table,
         analytics: c.analytics,
         texts: s,
-        gameModeLabel: () => modeLabel(c.table),
+        gameModeLabel: () => c.table.modeLabel,
         haptic: c.haptic,
         toast: c.toast,
         dialog,
@@ -203,7 +198,7 @@ function noMoreMovesView(
         confirmSwitchDeck: async () => (await c.dialogs()).showConfirmDialog(alwaysMounted),
         newDealCheck: async () =>
           (await c.dialogs()).showNewDealConfirmDialog(alwaysMounted, args.itemName, 'joker', {
-            eventCategory: modeLabel(c.table),
+            eventCategory: c.table.modeLabel,
           }),
         clickConfig: c.clickConfig,
         openShop: c.openShop,
@@ -260,7 +255,7 @@ function jokerView(
             model,
             analytics: c.analytics,
             texts: c.texts,
-            gameModeLabel: () => modeLabel(c.table),
+            gameModeLabel: () => c.table.modeLabel,
             pinnedJokerMode: () => settings.pinnedJokerMode.value(),
             haptic: c.haptic,
             toast: c.toast,

@@ -157,7 +157,7 @@ export function registerTutorialService(
     TutorialService,
     () =>
       new TutorialService({
-        table: () => deps.table,
+        table: deps.table,
         deckMode: settings.deckMode,
         startedFromPopup: settings.tutorialStartedFromFirstGamePopup,
         properties: r.get(AppProperty),

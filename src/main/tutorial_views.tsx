@@ -34,9 +34,7 @@ export function tutorialBlocs(r: ServiceRegistry): {
       new TutorialBloc({
         tutorial: service,
         deckMode: settings().deckMode,
-        recordFirstDealAsWon: () => service().recordFirstDealAsWon(),
         resetFirstGameTrigger: () => r.get(FirstGameTutorialTriggerController).resetSession(),
-        resetToast: () => service().resetToast(),
       }),
     complete: () =>
       new TutorialCompleteBloc({
@@ -52,7 +50,6 @@ export function tutorialBlocs(r: ServiceRegistry): {
             settings(),
             r.get(RemoteConfigUtils).read(remoteConfigTable.quickPlay).enable,
           ),
-        startNewDeal: () => service().startNewDeal(),
       }),
   };
 }

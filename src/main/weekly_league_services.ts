@@ -77,12 +77,13 @@ export function weeklyLbServiceOf(
     properties,
     config,
     configText$: remote.mappedValueStream(),
-    fetchServerTime: () => r.get(ServerClock).fetchServerTime(),
+    // the clock is looked up at each sync: it may be registered after the league
+    get serverClock() {
+      return r.get(ServerClock);
+    },
     deviceNow: () => Date.now(),
     aiUsers: aiUserServiceOf(r),
-    downloadAll: () => downloads.downloadAll(),
-    loadDefaultRobots: () => downloads.loadDefaultRobots(),
-    loadDefaultAwards: () => downloads.loadDefaultAwards(),
+    downloads,
     playerLevel: () => r.get(LevelServices).currentLevel.currentLevel,
     account: () => {
       const profile = store?.profile.value ?? null;

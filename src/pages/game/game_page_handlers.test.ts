@@ -33,12 +33,14 @@ function fakeChrome(navigationReady = true): TableChromePort & { marks: string[]
   const marks: string[] = [];
   return {
     marks,
-    navigationReady,
+    layout: { navigationReady },
     setDailyRedDot: (flag) => void marks.push(`daily ${flag}`),
-    setStatisticsBadge: (badge, on) => void marks.push(`statistics ${badge} ${on}`),
     clearThemeBadge: () => void marks.push('theme cleared'),
     relayoutStatistics: () => void marks.push('statistics line'),
-    completeNow: () => void marks.push('complete now'),
+    assistant: {
+      setStatisticsBadge: (badge, on) => void marks.push(`statistics ${badge} ${on}`),
+      completeNow: () => void marks.push('complete now'),
+    },
     showToast: (text) => void marks.push(`toast ${text}`),
   };
 }
@@ -51,7 +53,7 @@ function handlersOn(
     debug?: GamePageDebugPort;
     chrome?: TableChromePort;
     autoCollect?: 'confirm' | 'cancel';
-    deckId?: () => string;
+    deal?: { deckId: string };
     eventDealStage?: (deckId: string) => Promise<EventDealStage | null>;
   } = {},
 ) {
@@ -68,7 +70,7 @@ function handlersOn(
       runStartupInterceptors: async () => true,
     },
     win: {} as never,
-    deckId: options.deckId ?? (() => 'AB12C'),
+    deal: options.deal ?? { deckId: 'AB12C' },
     showDailyChallengeTips: () => undefined,
     showBadgeTip: async (path) => void tips.push(path),
     appDataFolder: () => '/data',
@@ -97,7 +99,7 @@ describe('the event deal toast', () => {
     const asked: string[] = [];
     const page = handlersOn(LifecycleState.resumed, {
       chrome,
-      deckId: () => deckId,
+      deal: { deckId },
       eventDealStage: (id) => {
         asked.push(id);
         return stage(id);
@@ -131,13 +133,13 @@ describe('the event deal toast', () => {
   });
 
   it('a deal replaced while its stage was read shows no toast', async () => {
-    let deckId = 'ACKL-winter-YYZLF';
+    const deal = { deckId: 'ACKL-winter-YYZLF' };
     const chrome = fakeChrome();
     const page = handlersOn(LifecycleState.resumed, {
       chrome,
-      deckId: () => deckId,
+      deal,
       eventDealStage: async () => {
-        deckId = 'AB12C';
+        deal.deckId = 'AB12C';
         return { type: 'events', label: '1/10' };
       },
     });
@@ -147,7 +149,7 @@ describe('the event deal toast', () => {
 
   it('a page that has gone shows nothing', async () => {
     const chrome = fakeChrome();
-    const page = handlersOn(LifecycleState.resumed, { chrome, deckId: () => 'ACKL-winter-YYZLF' });
+    const page = handlersOn(LifecycleState.resumed, { chrome, deal: { deckId: 'ACKL-winter-YYZLF' } });
     await page.handlers.onDealComplete({ mounted: false });
     expect(chrome.marks).toEqual([]);
   });

@@ -24,7 +24,8 @@ import {
   WinsEvent,
   type GameEvent,
 } from '../../game/events';
-import type { StatisticsBadge } from '../../game/visual/chrome';
+import type { AssistantComponent } from '../../game/visual/chrome';
+import type { EngineStateView } from '../../game/engine/state/engine_state';
 import { stringifyJson } from '../../utils/json';
 import { Log } from '../../vorn_utils/log';
 import { LifecycleState } from '../blocs/lifecycle_bloc';
@@ -44,16 +45,17 @@ import { propertyTable } from '../../vorn_utils/property/property_table';
 
 /** The table's bars and buttons as the page's observers change them. */
 export interface TableChromePort {
-  /** The navigation bar has been readied on the table. */
-  readonly navigationReady: boolean;
+  /** The table's layout: `navigationReady` once the navigation bar has been readied. */
+  readonly layout: Pick<EngineStateView['layout'], 'navigationReady'>;
   setDailyRedDot(flag: boolean): void;
-  /** One mark of the statistics button's badge, its red dot while any is set. */
-  setStatisticsBadge(badge: StatisticsBadge, on: boolean): void;
   clearThemeBadge(): void;
   /** Lays the statistics line out again, so the time shows or hides. */
   relayoutStatistics(): void;
-  /** The assistant completes the deal automatically at once. */
-  completeNow(): void;
+  /**
+   * The assistant: `setStatisticsBadge` sets one mark of the statistics button's badge (its red
+   * dot while any is set); `completeNow` completes the deal automatically at once.
+   */
+  readonly assistant: Pick<AssistantComponent, 'setStatisticsBadge' | 'completeNow'>;
   /** The table's toast: rises above the bar, stays a moment and sinks away. */
   showToast(text: string): void;
 }
@@ -65,7 +67,8 @@ export interface GamePageHandlerDeps {
   /** The page's bloc: its lifecycle, the events it keeps until it is in front, its start-up chain. */
   readonly bloc: Pick<GameBloc, 'lifecycleState' | 'parkEvent' | 'runStartupInterceptors'>;
   readonly win: WinFlowDeps;
-  readonly deckId: () => string;
+  /** The deal on the table: its id is read at each use, as a new deal replaces it. */
+  readonly deal: Pick<EngineStateView['deal'], 'deckId'>;
   /** The daily challenge tips banner for a daily deal, shown for 4 s. */
   readonly showDailyChallengeTips: (deckId: string) => void;
   readonly showBadgeTip: (badgePath: string) => Promise<void>;
@@ -120,15 +123,15 @@ export class GamePageHandlers {
     if (event instanceof DailyRewardsReadyEvent) return this.onDailyRewardsReady();
     if (event instanceof ShowAutoCollectTipsEvent) return this.onAutoCollectTips(context);
     if (event instanceof DailyPageEnterEvent) {
-      if (this.deps.chrome?.navigationReady) this.deps.chrome.setDailyRedDot(event.flag);
+      if (this.deps.chrome?.layout.navigationReady) this.deps.chrome.setDailyRedDot(event.flag);
       return;
     }
     if (event instanceof DailyChallengeAwardUnlockEvent)
-      return this.deps.chrome?.setStatisticsBadge('dailyAward', event.award === true);
+      return this.deps.chrome?.assistant.setStatisticsBadge('dailyAward', event.award === true);
     if (event instanceof LevelLeaderboardRankingChangeEvent)
-      return this.deps.chrome?.setStatisticsBadge('rankingChanged', event.flag);
+      return this.deps.chrome?.assistant.setStatisticsBadge('rankingChanged', event.flag);
     if (event instanceof LevelLeaderboardFirstEvent)
-      return this.deps.chrome?.setStatisticsBadge('leaderboardFirst', event.flag);
+      return this.deps.chrome?.assistant.setStatisticsBadge('leaderboardFirst', event.flag);
     if (event instanceof ThemeResourceHaveUpdateEvent) return this.onThemeResourceUpdate(event);
     if (event instanceof ShowTimeChangeEvent) {
       Log.debug(`ShowTimeChangeEvent.buildObserver ${event.type}`);
@@ -154,7 +157,7 @@ export class GamePageHandlers {
   async onDealComplete(context: CallerContext): Promise<void> {
     await this.deps.bloc.runStartupInterceptors(context);
     if (!context.mounted) return;
-    const deckId = this.deps.deckId();
+    const deckId = this.deps.deal.deckId;
     if (isDailyChallengeDeckId(deckId)) {
       this.deps.showDailyChallengeTips(deckId);
       await this.#s.delay(4000);
@@ -181,7 +184,7 @@ export class GamePageHandlers {
       Log.error(`event deal ${deckId}: its stage did not read: ${String(error)}`);
     }
     // the player may have moved on to another deal meanwhile
-    if (this.deps.deckId() !== deckId) return;
+    if (this.deps.deal.deckId !== deckId) return;
     chrome.showToast(eventDealTip(texts(), stage));
   }
 
@@ -230,7 +233,7 @@ export class GamePageHandlers {
 
   async onEventsComplete(event: EventsCompleteEvent): Promise<void> {
     if (event.number > 0) await this.#s.delay(event.number * 1000);
-    this.deps.chrome?.setStatisticsBadge('events', event.flag);
+    this.deps.chrome?.assistant.setStatisticsBadge('events', event.flag);
     await propertyTable.eventsCompleteNotify.set(this.#s.properties, event.flag);
     Log.trace(`--------EventsCompleteEvent  lifecycle_state=${this.deps.bloc.lifecycleState}`);
     if (event.text === '') return;
@@ -261,7 +264,7 @@ export class GamePageHandlers {
       {
         onCancel: () => {
           Log.debug('Auto collect tips dialog cancelled');
-          this.deps.chrome?.completeNow();
+          this.deps.chrome?.assistant.completeNow();
         },
       },
     );

@@ -137,8 +137,8 @@ export interface ActivityPort {
 
 /** The daily rewards as the game page reaches them (`DailyRewardService`). */
 export interface DailyRewardPort {
-  /** "imp_times" of the daily rewards configuration. */
-  impTimes(): number;
+  /** The rewards' interactor: "imp_times" of the configuration it holds now. */
+  readonly interactor: { readonly config: { readonly impTimes: number } };
   readonly showStatus: boolean;
   /** Marks the page's start-up pop-ups done: the gifts may show by themselves from now on. */
   checkUnlock(): Promise<void> | void;

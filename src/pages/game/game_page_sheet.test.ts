@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { OpenPlayBottomSheetEvent, PromoCodeEvent, TapAction, TapEvent, type GameEvent } from '../../game/events';
+import {
+  OpenPlayBottomSheetEvent,
+  PromoCodeEvent,
+  TapAction,
+  TapEvent,
+  type GameEvent,
+} from '../../game/events';
 import { Log } from '../../vorn_utils/log';
 import { LifecycleState } from '../blocs/lifecycle_bloc';
 import { newChainFlags } from './game_bloc';
@@ -8,7 +14,9 @@ import { GamePageSheet } from './game_page_sheet';
 import { fakePageServices } from './testing/fake_page_services';
 import { PlaySheetResultCode, type PlaySheetResult } from './widgets/playsheet/play_sheet_result';
 
-function sheetFixture(options: { resumed?: boolean; result?: PlaySheetResult; raceWaits?: boolean; fails?: boolean } = {}) {
+function sheetFixture(
+  options: { resumed?: boolean; result?: PlaySheetResult; raceWaits?: boolean; fails?: boolean } = {},
+) {
   const calls: string[] = [];
   const opened: boolean[] = [];
   const parked: Array<[string, GameEvent]> = [];
@@ -54,7 +62,11 @@ describe('the play sheet on the game page', () => {
   it.each<[string, PlaySheetResult, string[]]>([
     ['closed', null, ['vibrate', 'enter', 'exit']],
     ['replay', PlaySheetResultCode.replay, ['vibrate', 'enter', 'ad:game_replay', 'replay']],
-    ['winnable deal', PlaySheetResultCode.newDealWinning, ['vibrate', 'enter', 'ad:game_new', 'winning:true', 'newDeal']],
+    [
+      'winnable deal',
+      PlaySheetResultCode.newDealWinning,
+      ['vibrate', 'enter', 'ad:game_new', 'winning:true', 'newDeal'],
+    ],
     ['shop', PlaySheetResultCode.openShopStore, ['vibrate', 'enter', 'shop', 'coins', 'reopen']],
     ['daily reward', PlaySheetResultCode.showDailyReward, ['vibrate', 'enter', 'dailyReward', 'reopen']],
     ['daily challenge', PlaySheetResultCode.navigateToDaily, ['vibrate', 'enter', 'daily:play']],
@@ -116,9 +128,13 @@ describe('the play sheet on the game page', () => {
     const handlers = new GamePageHandlers({
       services: fakePageServices({}).services,
       flags: newChainFlags(),
-      bloc: { lifecycleState: LifecycleState.resumed, parkEvent: () => undefined, runStartupInterceptors: async () => true },
+      bloc: {
+        lifecycleState: LifecycleState.resumed,
+        parkEvent: () => undefined,
+        runStartupInterceptors: async () => true,
+      },
       win: {} as never,
-      deckId: () => 'AB12C',
+      deal: { deckId: 'AB12C' },
       showDailyChallengeTips: () => undefined,
       showBadgeTip: async () => undefined,
       appDataFolder: () => '/data',

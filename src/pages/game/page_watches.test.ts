@@ -98,7 +98,14 @@ function watchDeps(store = new MemoryPageProperties()) {
     level$,
     levelLeaderboardOpen: (level) => level >= 3,
     dailyRewards: {
-      rewards: { ready$: flags$, impTimes: () => state.impTimes },
+      rewards: {
+        ready$: flags$,
+        interactor: {
+          get config() {
+            return { impTimes: state.impTimes };
+          },
+        },
+      },
       busy: () => state.busy,
       today: () => '240315',
       delay: () => (state.delayed = true),
@@ -120,7 +127,7 @@ function watchDeps(store = new MemoryPageProperties()) {
       markers: {
         setStatisticsLocked: (locked) => marks.push(`statistics ${locked}`),
         setThemeLocked: (locked) => marks.push(`theme ${locked}`),
-        setThemeBadge: (shown) => marks.push(`badge ${shown}`),
+        assistant: { setThemeBadge: (shown) => void marks.push(`badge ${shown}`) },
       },
     },
   };

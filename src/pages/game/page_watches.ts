@@ -10,6 +10,7 @@ import {
 import { Log } from '../../vorn_utils/log';
 import type { DailyRewardPort, PageEventBus, PageProperties, WeeklyLbPort } from './game_page_ports';
 import { propertyTable } from '../../vorn_utils/property/property_table';
+import type { AssistantComponent } from '../../game/visual/chrome';
 
 /** Whether the banner may show: enough wins, and past the free time since the install, and the ad kit's gate. */
 export function bannerReadyFor(
@@ -67,7 +68,8 @@ export function unlockMarkers(
 export interface AssistantMarkers {
   setStatisticsLocked(locked: boolean): void;
   setThemeLocked(locked: boolean): void;
-  setThemeBadge(shown: boolean): void;
+  /** The assistant: `setThemeBadge` shows or hides the theme button's red dot. */
+  readonly assistant: Pick<AssistantComponent, 'setThemeBadge'>;
 }
 
 export interface PageWatchDeps {
@@ -90,7 +92,7 @@ export interface PageWatchDeps {
   readonly levelLeaderboardOpen: (level: number) => boolean | Promise<boolean>;
   /** The daily rewards (their ready flag and "imp_times"), with what decides whether they show. */
   readonly dailyRewards: {
-    readonly rewards: Pick<DailyRewardPort, 'ready$' | 'impTimes'>;
+    readonly rewards: Pick<DailyRewardPort, 'ready$' | 'interactor'>;
     readonly busy: () => boolean;
     readonly today: () => string;
     readonly delay: () => void;
@@ -147,9 +149,9 @@ export function observableShowRewards(deps: PageWatchDeps): Subscription {
       const today = d.today();
       const busy = d.busy();
       Log.info(
-        `-------observableShowRewards  show=${show} impTimes=${d.rewards.impTimes()} isPlaying=${busy} lastShowDate=${last} now=${today}`,
+        `-------observableShowRewards  show=${show} impTimes=${d.rewards.interactor.config.impTimes} isPlaying=${busy} lastShowDate=${last} now=${today}`,
       );
-      const decision = rewardsReadyDecision(show, d.rewards.impTimes(), last, today, busy);
+      const decision = rewardsReadyDecision(show, d.rewards.interactor.config.impTimes, last, today, busy);
       if (decision === RewardsReady.delay) d.delay();
       else if (decision === RewardsReady.post) deps.bus.emit(new DailyRewardsReadyEvent());
     })().catch(logged('observableShowRewards'));
@@ -191,7 +193,9 @@ export function observeLevelUnlocks(deps: PageWatchDeps): Subscription {
   all.add(
     combineLatest([u.themeUnlocked$, u.debugTheme$, u.themeUpdate$, deps.level$]).subscribe(
       ([unlocked, debug, update, level]) =>
-        u.markers.setThemeBadge(update && (debug || (!unlocked && level >= u.restriction().themeUnlock))),
+        u.markers.assistant.setThemeBadge(
+          update && (debug || (!unlocked && level >= u.restriction().themeUnlock)),
+        ),
     ),
   );
   return all;

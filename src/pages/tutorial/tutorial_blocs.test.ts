@@ -3,20 +3,27 @@ import { TutorialBloc, TutorialCompleteBloc } from './tutorial_blocs';
 
 function startBloc() {
   const calls: string[] = [];
-  const service = { begin: vi.fn(() => calls.push('begin')), finish: vi.fn(() => calls.push('finish')) };
+  const service = {
+    begin: vi.fn(() => calls.push('begin')),
+    finish: vi.fn(() => calls.push('finish')),
+    recordFirstDealAsWon: () => (calls.push('record'), Promise.resolve()),
+    resetToast: () => {},
+  };
   const bloc = new TutorialBloc({
     tutorial: () => service,
     deckMode: { setValue: (v: number) => calls.push(`deck_mode=${v}`) },
-    recordFirstDealAsWon: () => (calls.push('record'), Promise.resolve()),
     resetFirstGameTrigger: () => calls.push('reset trigger'),
-    resetToast: () => {},
   });
   return { bloc, calls, service };
 }
 
 describe('the tutorial start page', () => {
   it.each([
-    ['from the popup records the first deal before the tutorial deal', true, ['record', 'deck_mode=7', 'begin']],
+    [
+      'from the popup records the first deal before the tutorial deal',
+      true,
+      ['record', 'deck_mode=7', 'begin'],
+    ],
     ['from elsewhere starts the tutorial deal at once', false, ['deck_mode=7', 'begin']],
   ])('start %s', async (_name, triggered, order) => {
     const { bloc, calls } = startBloc();
@@ -44,13 +51,13 @@ describe('the tutorial complete page', () => {
       tutorial: () => ({
         startedFromFirstGamePopup: fromPopup,
         logTutorialComplete: () => calls.push('complete report'),
+        startNewDeal: () => calls.push('new deal'),
         dispose: () => calls.push('dispose'),
       }),
       properties: { setBool: (k: string, v: boolean) => (calls.push(`${k}=${v}`), Promise.resolve(true)) },
       markFinished: () => calls.push('finished'),
       deckMode: { setValue: (v: number) => calls.push(`deck_mode=${v}`) },
       enableQuickPlayAfterTutorial: () => calls.push('quick play'),
-      startNewDeal: () => calls.push('new deal'),
     });
     return { bloc, calls };
   }
@@ -62,7 +69,11 @@ describe('the tutorial complete page', () => {
   });
 
   it.each([
-    ['after a popup-started tutorial switches quick play on', true, ['complete report', 'deck_mode=0', 'quick play', 'new deal', 'dispose']],
+    [
+      'after a popup-started tutorial switches quick play on',
+      true,
+      ['complete report', 'deck_mode=0', 'quick play', 'new deal', 'dispose'],
+    ],
     ['otherwise leaves quick play alone', false, ['complete report', 'deck_mode=0', 'new deal', 'dispose']],
   ])('Continue %s', (_name, fromPopup, order) => {
     const { bloc, calls } = completeBloc(fromPopup);

@@ -7,13 +7,13 @@ export interface TutorialBlocDeps {
   readonly tutorial: () => {
     begin(onStep: (i: number) => void, onDone: () => void, fromPopup: boolean): void;
     finish(options: { onDialog: boolean }): void;
+    /** The abandoned first deal counts as won when the first-game popup started the tutorial. */
+    recordFirstDealAsWon(): Promise<void>;
+    resetToast(): void;
   };
   readonly deckMode: { setValue(value: number): unknown };
-  /** The abandoned first deal counts as won when the first-game popup started the tutorial. */
-  readonly recordFirstDealAsWon: () => Promise<void>;
   /** Disarms the first-game popup's watch. */
   readonly resetFirstGameTrigger: () => void;
-  readonly resetToast: () => void;
 }
 
 const TUTORIAL_DECK_MODE = 7;
@@ -33,7 +33,7 @@ export class TutorialBloc extends BaseBloc {
   async startTutorial(): Promise<void> {
     if (this.firstGameTriggered) {
       try {
-        await this.deps.recordFirstDealAsWon();
+        await this.deps.tutorial().recordFirstDealAsWon();
       } catch (error) {
         Log.error(`record first deal as won error! ${String(error)}`, { error });
       }
@@ -41,7 +41,7 @@ export class TutorialBloc extends BaseBloc {
     this.deps.deckMode.setValue(TUTORIAL_DECK_MODE);
     this.deps.tutorial().begin(
       (i) => Log.info(`TutorialBloc: Step ${i} completed`),
-      () => this.deps.resetToast(),
+      () => this.deps.tutorial().resetToast(),
       this.firstGameTriggered,
     );
   }
@@ -57,13 +57,13 @@ export interface TutorialCompleteBlocDeps {
   readonly tutorial: () => {
     readonly startedFromFirstGamePopup: boolean;
     logTutorialComplete(): void;
+    startNewDeal(): void;
     dispose(): void;
   };
   readonly properties: { setBool(key: string, value: boolean): Promise<boolean> };
   readonly markFinished: () => void;
   readonly deckMode: { setValue(value: number): unknown };
   readonly enableQuickPlayAfterTutorial: () => void;
-  readonly startNewDeal: () => void;
 }
 
 /** The tutorial complete page: the tutorial is over as soon as it shows; Continue deals a normal game. */
@@ -86,13 +86,15 @@ export class TutorialCompleteBloc extends BaseBloc {
     service.logTutorialComplete();
     this.deps.deckMode.setValue(0);
     if (fromPopup) this.deps.enableQuickPlayAfterTutorial();
-    this.deps.startNewDeal();
+    service.startNewDeal();
     service.dispose();
   }
 }
 
 /** The card's width on this screen over its design width of 654 units. */
 export function tutorialCardScale(screenWidth: number, pad: boolean, complete: boolean): number {
-  const width = pad ? Math.min(screenWidth * 0.638671875, complete ? 600 : 981) : Math.min(screenWidth * 0.872, 400);
+  const width = pad
+    ? Math.min(screenWidth * 0.638671875, complete ? 600 : 981)
+    : Math.min(screenWidth * 0.872, 400);
   return width / 654;
 }

@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import { AccountProfile } from '../../data/model/account';
 import { DisposableStore } from '../../vorn_utils/lifecycle/disposable_store';
 import { Log } from '../../vorn_utils/log/log';
+import type { DeviceInfoService } from '../../platform/device/device_info';
 import type { AccountDataStore } from './account_data_store';
 
 const TAG = 'll-gameAuth';
@@ -55,9 +56,10 @@ export interface CloudProfileDeps {
   readonly levels?: Observable<LevelRecord>;
   readonly saveProfile: (profile: AccountProfile) => Promise<void>;
   readonly cloudUid: () => string | null;
-  readonly authenticateFirebase: () => Promise<boolean>;
+  /** The account service: signs in to the cloud again when a write is refused. */
+  readonly account: { authenticateFirebase(): Promise<boolean> };
   readonly online: () => boolean;
-  readonly localeName: () => string;
+  readonly device: Pick<DeviceInfoService, 'localeName'>;
   /** The game setting "debug_mode": the local profile changes without a cloud write. */
   readonly debugMode: () => boolean;
   readonly recordError: (error: Error) => void;
@@ -66,7 +68,7 @@ export interface CloudProfileDeps {
 }
 
 const errorCode = (error: unknown) =>
-  typeof error === 'object' && error !== null && 'code' in error ? (error).code : null;
+  typeof error === 'object' && error !== null && 'code' in error ? error.code : null;
 
 /** The player's cloud profile: the level, the nickname and the country kept up to date in "users/<uid>". */
 export class CloudProfile {
@@ -95,7 +97,7 @@ export class CloudProfile {
     Log.info(`levelChanged ${changed} , updated!    ${profile?.level ?? null} => ${level.currentLevel}`, {
       tag: TAG,
     });
-    const country = LocaleInfo.parse(this.deps.localeName()).countryCode;
+    const country = LocaleInfo.parse(this.deps.device.localeName()).countryCode;
     const countryChanged = profile !== null && country !== '' && country !== profile.country;
     if (!changed && !countryChanged) return;
     void this.modifyProfile({
@@ -113,7 +115,7 @@ export class CloudProfile {
 
   /** At restore: the device's country when it differs, or a dirty profile, is uploaded. */
   async checkOrUploadAccountProfile(profile: AccountProfile): Promise<void> {
-    const country = LocaleInfo.parse(this.deps.localeName()).countryCode;
+    const country = LocaleInfo.parse(this.deps.device.localeName()).countryCode;
     const upload = (country !== '' && country !== profile.country) || profile.dirty;
     const sent = country !== '' && country !== profile.country ? country : null;
     Log.debug(`_checkOrUploadAccountProfile dirty:${profile.dirty} upload:${upload}  ${sent}`, {
@@ -159,7 +161,7 @@ export class CloudProfile {
       const timeout = new Promise<never>((_, reject) => {
         timer = setTimeout(() => reject(new Error('re-authentication timed out')), REAUTH_TIMEOUT_MS);
       });
-      return await Promise.race([this.deps.authenticateFirebase(), timeout]);
+      return await Promise.race([this.deps.account.authenticateFirebase(), timeout]);
     } catch (error) {
       Log.info(
         `re-authenticate error:${String(error)} ${error instanceof Error ? (error.stack ?? '') : ''}`,

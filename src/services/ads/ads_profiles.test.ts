@@ -19,7 +19,7 @@ const sources = (changes: Partial<SegmentSources> = {}): SegmentSources => ({
   lifetimeDays: async () => 7,
   networkName: () => 'wifi-vpn',
   fbRevenueDate: async () => 20260609,
-  localeName: () => 'en_US',
+  device: { localeName: () => 'en_US' },
   now: () => new Date(2026, 5, 10),
   ...changes,
 });
@@ -52,8 +52,8 @@ describe('the segments', () => {
     ['an unknown network', { networkName: () => 'satellite' }, 10, 0],
     ['no Facebook revenue stored', { fbRevenueDate: async () => 0 }, 11, 1],
     ['Facebook revenue days ago', { fbRevenueDate: async () => 20260601 }, 11, 0],
-    ['a locale without a country', { localeName: () => 'en' }, 12, 0],
-    ['a three-part locale', { localeName: () => 'zh_Hans_CN' }, 12, 314],
+    ['a locale without a country', { device: { localeName: () => 'en' } }, 12, 0],
+    ['a three-part locale', { device: { localeName: () => 'zh_Hans_CN' } }, 12, 314],
   ])('%s', async (_name, changes, key, value) => {
     expect((await segmentsOf(changes))[key]).toBe(value);
   });
@@ -122,7 +122,7 @@ describe('the profiles', () => {
   it('choose the bidding profile while the switch is on, the plain one otherwise', async () => {
     const base = {
       constants,
-      appProfile: () => builtInAppAdsProfile(constants),
+      profiles: { currentProfile: builtInAppAdsProfile(constants) },
       debugMode: () => false,
       segments: async () => new SegmentCollection([]),
     };

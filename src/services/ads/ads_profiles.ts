@@ -1,4 +1,5 @@
 import { Log } from '../../vorn_utils/log';
+import type { DeviceInfoService } from '../../platform/device/device_info';
 import type { AdsConstants } from './ads_constants';
 import {
   AdPlatform,
@@ -103,7 +104,8 @@ export interface SegmentSources {
   /** "wifi", "mobile-vpn" and the rest. */
   readonly networkName: () => string;
   readonly fbRevenueDate: () => Promise<number>;
-  readonly localeName: () => string;
+  /** The device: its locale name gives the country segment. */
+  readonly device: Pick<DeviceInfoService, 'localeName'>;
   readonly now: () => Date;
 }
 
@@ -201,14 +203,15 @@ export async function buildSegments(s: SegmentSources): Promise<SegmentCollectio
     return s.now().getDate() - storedDay < 3 ? 1 : 0;
   });
   await step(segments, 12, 'segments fetch country code failed ', () =>
-    countryCodeNumber(localeCountry(s.localeName())),
+    countryCodeNumber(localeCountry(s.device.localeName())),
   );
   return new SegmentCollection(segments);
 }
 
 export interface KitProfileSources {
   readonly constants: AdsConstants;
-  readonly appProfile: () => AppAdsProfile;
+  /** Where the app profile in use is read (the ads service). */
+  readonly profiles: { readonly currentProfile: AppAdsProfile };
   /** The remote switch between the two kit profiles ("corvel_ads_toggle_v2"). */
   readonly corvelEnabled: () => boolean | Promise<boolean>;
   readonly debugMode: () => boolean;
@@ -217,7 +220,7 @@ export interface KitProfileSources {
 
 /** The profile sent with "initialize": the bidding form while the switch is on, else the default one. */
 export async function buildKitProfile(userId: string | null, s: KitProfileSources): Promise<KitAdsProfile> {
-  const app = s.appProfile();
+  const app = s.profiles.currentProfile;
   const c = s.constants;
   const segments = await s.segments();
   const disabled = app.maxDisabledB2BAdUnitIds ? [...c.maxDisabledB2BAdUnitIds.android] : null;

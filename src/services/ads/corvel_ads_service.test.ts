@@ -56,7 +56,7 @@ function serviceFixture(changes: Partial<CorvelAdsServiceDeps> = {}) {
         channel: h.channel,
         objects: h.deps,
         repo: { getConfig: async () => null } as never,
-        appProfile: () => holder.service!.currentProfile,
+        profiles: holder.service!,
         logVornEvent: () => {},
         appVersion: () => '1.0.0',
         country: () => 'US',
@@ -65,7 +65,7 @@ function serviceFixture(changes: Partial<CorvelAdsServiceDeps> = {}) {
     buildKitProfile: (uid) =>
       buildKitProfile(uid, {
         constants,
-        appProfile: () => holder.service!.currentProfile,
+        profiles: holder.service!,
         corvelEnabled: () => true,
         debugMode: () => false,
         segments: async () => new SegmentCollection([]),
@@ -84,6 +84,7 @@ function serviceFixture(changes: Partial<CorvelAdsServiceDeps> = {}) {
       new AdImpressionController({
         store: {} as never,
         reports: {} as never,
+        analytics: {} as never,
         irld: () => new IRLDConfig(),
         taichi: () => null,
       }),
@@ -95,7 +96,10 @@ function serviceFixture(changes: Partial<CorvelAdsServiceDeps> = {}) {
     gateStore: new MemoryAdsStore(),
     deviceProfile: {
       store: new MemoryAdsStore(),
-      device: { model: async () => 'Pixel', totalRamGb: async () => 8, soc: async () => null },
+      device: {
+        model: async () => 'Pixel',
+        chips: { totalRamGb: async () => 8, deviceSoc: async () => null },
+      },
       records: () => EMPTY,
     },
     ...changes,

@@ -86,7 +86,7 @@ function fixture() {
   const markFinished = vi.fn();
   const quickPlay = vi.fn();
   const service = new TutorialService({
-    table: () => table,
+    table,
     deckMode: { value: () => deckMode, setValue: (v) => (deckMode = v) },
     startedFromPopup: { value: () => fromPopup, setValue: (v) => (fromPopup = v) },
     properties: {

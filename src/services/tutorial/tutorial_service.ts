@@ -47,7 +47,7 @@ export interface BoolSetting {
 }
 
 export interface TutorialServiceDeps {
-  readonly table: () => TutorialTable;
+  readonly table: TutorialTable;
   readonly deckMode: IntSetting;
   readonly startedFromPopup: BoolSetting;
   readonly properties: { setBool(key: string, value: boolean): Promise<boolean> };
@@ -119,7 +119,7 @@ export class TutorialService {
     return (this.deps.now ?? Date.now)();
   }
   get #table(): TutorialTable {
-    return this.deps.table();
+    return this.deps.table;
   }
 
   isActive(): boolean {

@@ -118,16 +118,18 @@ function fixture(options: { config?: Partial<Record<string, unknown>>; now?: num
     },
     config: () => config,
     configText$: new Subject<string>(),
-    fetchServerTime: () => Promise.resolve(clock.now),
+    serverClock: { fetchServerTime: () => Promise.resolve(clock.now) },
     deviceNow: () => clock.now,
     aiUsers: {
       initialize: () => Promise.resolve(true),
       importDefaultUsers: () => Promise.resolve(true),
       randomUsers: (n: number) => Promise.resolve(users.slice(0, n)),
     },
-    downloadAll: () => Promise.resolve({ robots: ROBOTS, awards: AWARDS }),
-    loadDefaultRobots: () => Promise.resolve(ROBOTS),
-    loadDefaultAwards: () => Promise.resolve(AWARDS),
+    downloads: {
+      downloadAll: () => Promise.resolve({ robots: ROBOTS, awards: AWARDS }),
+      loadDefaultRobots: () => Promise.resolve(ROBOTS),
+      loadDefaultAwards: () => Promise.resolve(AWARDS),
+    },
     playerLevel: () => options.level ?? 1,
     account: () => ({ uid: 'me', nickname: 'Me', country: 'FR' }),
     nickname$: new Subject<string>(),
@@ -254,7 +256,7 @@ describe('WeeklyLbService start-up and phases', () => {
     f.deps = { ...f.deps };
     const service = new WeeklyLbService({
       ...f.deps,
-      fetchServerTime: () => Promise.reject(new Error('offline')),
+      serverClock: { fetchServerTime: () => Promise.reject(new Error('offline')) },
     });
     await service.syncServerClock();
     expect(service.serverOffsetMs).toBe(0);
@@ -674,7 +676,7 @@ describe('WeeklyLbService debug steps', () => {
   it('switches the league clock, fetching the server time again on the way back', async () => {
     const f = fixture();
     const fetch = vi.fn(() => Promise.resolve(f.clock.now + HOUR));
-    const service = new WeeklyLbService({ ...f.deps, fetchServerTime: fetch });
+    const service = new WeeklyLbService({ ...f.deps, serverClock: { fetchServerTime: fetch } });
     await service.setDebugEnabled(true);
     await service.setDebugForceNativeTime(true);
     expect(service.usesDeviceClock).toBe(true);

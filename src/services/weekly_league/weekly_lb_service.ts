@@ -26,6 +26,8 @@ import {
   type WlbPlayerModel,
 } from '../../data/model/wlb';
 import { Log } from '../../vorn_utils/log';
+import type { ServerClock } from '../../utils/timer';
+import type { WlbDownloadService } from './wlb_downloads';
 import { dateKeyAt, robotPeriodAt, WEEK_MS, weekNumberAt, weekStartAt } from './wlb_clock';
 
 const TAG = 'll-wlb';
@@ -123,18 +125,19 @@ export interface WeeklyLbServiceDeps {
   readonly config: () => WeeklyLbConfigModel;
   /** The text of "wlb_config" at each remote update. */
   readonly configText$: Observable<string>;
-  readonly fetchServerTime: () => Promise<number>;
+  /** The server's clock; read at each sync, so it may be made after the league. */
+  readonly serverClock: Pick<ServerClock, 'fetchServerTime'>;
   readonly deviceNow: () => number;
   readonly aiUsers: {
     initialize(): Promise<unknown>;
     importDefaultUsers(): Promise<boolean>;
     randomUsers(n: number, uid: string): Promise<AiUserEntity[]>;
   };
-  /** Fetches both league files; answers the parsed tables (the shipped ones where a file fails). */
-  readonly downloadAll: () => Promise<{ robots: WeeklyLbRobotConfigModel; awards: WeeklyAwardsConfigModel }>;
-  /** The shipped tables, read again when a lookup fails. */
-  readonly loadDefaultRobots: () => Promise<WeeklyLbRobotConfigModel>;
-  readonly loadDefaultAwards: () => Promise<WeeklyAwardsConfigModel>;
+  /**
+   * `downloadAll` fetches both league files and answers the parsed tables (the shipped ones where a
+   * file fails); the shipped tables are read again when a lookup fails.
+   */
+  readonly downloads: Pick<WlbDownloadService, 'downloadAll' | 'loadDefaultRobots' | 'loadDefaultAwards'>;
   readonly playerLevel: () => number;
   readonly account: () => WlbAccount;
   readonly nickname$: Observable<string>;
@@ -320,7 +323,7 @@ export class WeeklyLbService {
     const device = this.deps.deviceNow();
     try {
       const server = await withTimeout(
-        this.deps.fetchServerTime(),
+        this.deps.serverClock.fetchServerTime(),
         SERVER_TIME_TIMEOUT_MS,
         this.deps.schedule,
       );
@@ -589,7 +592,7 @@ export class WeeklyLbService {
 
   async #downloadAll(): Promise<void> {
     try {
-      const { robots, awards } = await this.deps.downloadAll();
+      const { robots, awards } = await this.deps.downloads.downloadAll();
       this.robotConfig = robots;
       this.awardsConfig = awards;
     } catch (error) {
@@ -871,10 +874,10 @@ export class WeeklyLbService {
 
   async #robotTemplates(tier: RankTier): Promise<readonly RobotConfig[]> {
     const n = RankTiers.numberOf(tier);
-    this.robotConfig ??= await this.deps.loadDefaultRobots();
+    this.robotConfig ??= await this.deps.downloads.loadDefaultRobots();
     let entry = this.robotConfig.robotsConfig.find((c) => c.tier === n);
     if (!entry) {
-      this.robotConfig = await this.deps.loadDefaultRobots();
+      this.robotConfig = await this.deps.downloads.loadDefaultRobots();
       entry = this.robotConfig.robotsConfig.find((c) => c.tier === n);
     }
     if (!entry) throw new Error(`no robots for tier ${tier}`);
@@ -900,7 +903,7 @@ export class WeeklyLbService {
   }
 
   async buildAwards(count: number, me: SelfPlayer): Promise<WlbAward[]> {
-    this.awardsConfig ??= await this.deps.loadDefaultAwards();
+    this.awardsConfig ??= await this.deps.downloads.loadDefaultAwards();
     const n = RankTiers.numberOf(me.tier);
     const awards: WlbAward[] = [];
     for (let p = 0; p < count; p++) {
@@ -1124,7 +1127,7 @@ export class WeeklyLbService {
       if (!award) Log.error(`no award at place index ${p} of ${data.awards.length}`, { tag: TAG });
       return award ?? null;
     }
-    this.awardsConfig ??= await this.deps.loadDefaultAwards();
+    this.awardsConfig ??= await this.deps.downloads.loadDefaultAwards();
     const tier = data.myself?.tier ?? RankTier.bronze;
     return this.awardsConfig.awardFor(RankTiers.numberOf(tier), p);
   }

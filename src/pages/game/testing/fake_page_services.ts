@@ -158,7 +158,7 @@ export function fakePageServices(
       reportProgress: () => undefined,
     },
     dailyReward: {
-      impTimes: () => 0,
+      interactor: { config: { impTimes: 0 } },
       showStatus: false,
       checkUnlock: () => void shown.push('checkUnlock'),
       ready$: NEVER,

@@ -105,7 +105,7 @@ export interface CorvelAdsDeps {
   readonly reports: AdsReportSink;
   /** The configuration in force, whose retry bounds are read at each reload. */
   readonly retryBounds: () => RetryBounds;
-  readonly interstitialRules: () => InterstitialRules;
+  readonly interstitialRules: InterstitialRules;
   readonly debug: { ignoreShowGap(): boolean; forceShowFailed(): boolean };
   /** The runtime property of the last full-screen close, 0 when unset. */
   readonly latestHiddenMs: () => number;
@@ -248,7 +248,7 @@ export class CorvelInterstitialAds extends AuditedAds {
 
   protected async requestLoad(): Promise<AdCause> {
     Log.info('ll-ads, requestLoad interstitialAd ');
-    if (!this.deps.interstitialRules().canRequestLoad()) {
+    if (!this.deps.interstitialRules.canRequestLoad()) {
       Log.info('requestLoad false');
       return AdCause.requestFailedCap;
     }
@@ -268,7 +268,7 @@ export class CorvelInterstitialAds extends AuditedAds {
     const gap = now - hidden;
     Log.info(`requestShow,gapTime:${gap}`);
     const ignore = this.deps.debug.ignoreShowGap();
-    const blocked = !ignore && this.deps.interstitialRules().isBlockedByShowGap(gap);
+    const blocked = !ignore && this.deps.interstitialRules.isBlockedByShowGap(gap);
     Log.trace(
       `adbreak requestShow final_gate scene:${scene} now:${now} latestHiddenAt:${hidden} gapTime:${gap} ignoreShowGap:${ignore} isBlockedByShowGap:${blocked}`,
       { tag: 'll-adbreak' },

@@ -140,7 +140,7 @@ function sdkFixture(profiles?: string, served: Record<string, string> = {}) {
     channel: h.channel,
     objects: h.deps,
     repo: r.repo,
-    appProfile: () => builtInAppAdsProfile(constants),
+    profiles: { currentProfile: builtInAppAdsProfile(constants) },
     logVornEvent: (name, parameters) => vorn.push([name, parameters]),
     appVersion: () => '1.0.0',
     country: () => 'US',

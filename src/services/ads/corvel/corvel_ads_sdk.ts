@@ -1,6 +1,7 @@
 import { filter, type Subscription } from 'rxjs';
 import { KeyedLock } from '../../../utils/keyed_lock';
 import { Log } from '../../../vorn_utils/log';
+import type { VornPlatformData } from '../../../channel';
 import type { AdsHandler } from '../ads_handler';
 import type { AppAdsProfile } from '../ads_profiles';
 import { impressionOf, type AdImpressionController } from '../revenue/ad_impression_controller';
@@ -31,18 +32,15 @@ export interface CorvelAdsSdkDeps {
   readonly channel: CorvelAdsChannel;
   readonly objects: Omit<CorvelAdsDeps, 'kit'>;
   readonly repo: RemoteAdEngineConfigRepo;
-  /** The ads service's current app profile. */
-  readonly appProfile: () => AppAdsProfile;
+  /** Where the app profile in use is read (the ads service). */
+  readonly profiles: { readonly currentProfile: AppAdsProfile };
   /** The host's analytics events go to the maker's logger alone. */
   readonly logVornEvent: (name: string, parameters: Record<string, unknown>) => void;
   readonly appVersion: () => string;
   /** The device locale's country code, upper case, empty without one. */
   readonly country: () => string;
   /** Consent calls of the platform-data channel. */
-  readonly consent: {
-    resetGdpr(): Promise<boolean>;
-    requestGdpr(debugGeography: number | null, testDeviceId: string | null): Promise<unknown>;
-  };
+  readonly consent: Pick<VornPlatformData, 'resetGdpr' | 'requestGdpr'>;
 }
 
 type Format = 'banner' | 'interstitial' | 'rewarded';
@@ -90,7 +88,7 @@ export class CorvelAdsSdk {
   }
 
   #fallback(format: Format, adId?: AdId): CorvelAdEngineConfigWithId {
-    const app = this.deps.appProfile();
+    const app = this.deps.profiles.currentProfile;
     switch (format) {
       case 'banner':
         return CorvelAdEngineConfigWithId.forMaxUnit(app.bannerUnit, app.bannerSlot);
@@ -194,7 +192,7 @@ export class CorvelAdsSdk {
         const geography = typeof map.debugGeography === 'number' ? map.debugGeography : null;
         const device = typeof map.testDeviceId === 'string' ? map.testDeviceId : null;
         Log.debug(`requestGdpr! debugGeography:${geography} testDeviceId:${device}`, { tag: 'Ads' });
-        return this.deps.consent.requestGdpr(geography, device);
+        return this.deps.consent.requestGdpr(geography ?? undefined, device ?? undefined);
       }
       case 'openDebugger':
         await channel.openDebugger('MAX');
@@ -215,23 +213,27 @@ export class CorvelAdsSdk {
       case 'createTestInterstitial': {
         Log.debug('ll-ads, create Test Interstitial');
         const unit =
-          map.adUnitId instanceof AdUnitId ? map.adUnitId : this.deps.appProfile().interstitialUnit;
+          map.adUnitId instanceof AdUnitId
+            ? map.adUnitId
+            : this.deps.profiles.currentProfile.interstitialUnit;
         const slot = (map.interstitialAmazonSlotId ?? null) as AdSlotId | null;
         return new CorvelInterstitialAds(this.#objects, CorvelAdEngineConfigWithId.forMaxUnit(unit, slot));
       }
       case 'createTestRewarded': {
         Log.debug('ll-ads, create Test Rewarded');
         // the test ad runs on the test unit it is given
-        const unit = map.adUnitId instanceof AdUnitId ? map.adUnitId : this.deps.appProfile().rewardedUnit;
+        const unit =
+          map.adUnitId instanceof AdUnitId ? map.adUnitId : this.deps.profiles.currentProfile.rewardedUnit;
         return new CorvelRewardedAds(
           this.#objects,
-          CorvelAdEngineConfigWithId.forMaxUnit(unit, this.deps.appProfile().rewardedSlot),
+          CorvelAdEngineConfigWithId.forMaxUnit(unit, this.deps.profiles.currentProfile.rewardedSlot),
         );
       }
       case 'createTestBanner': {
         Log.debug('ll-ads, create Test Banner');
-        const unit = map.adUnitId instanceof AdUnitId ? map.adUnitId : this.deps.appProfile().bannerUnit;
-        const slot = (map.bannerAmazonTestSlotId ?? this.deps.appProfile().bannerSlot) as AdSlotId;
+        const unit =
+          map.adUnitId instanceof AdUnitId ? map.adUnitId : this.deps.profiles.currentProfile.bannerUnit;
+        const slot = (map.bannerAmazonTestSlotId ?? this.deps.profiles.currentProfile.bannerSlot) as AdSlotId;
         const handler = (map.handler ?? null) as AdsHandler | null;
         return new CorvelBannerAds(this.#objects, CorvelAdEngineConfigWithId.forMaxUnit(unit, slot), handler);
       }

@@ -71,6 +71,7 @@ async function fixture(
   const controller = new AdImpressionController({
     store: properties,
     reports,
+    analytics: reports,
     irld: () => options.irld ?? new IRLDConfig(),
     taichi: () => options.taichi ?? null,
     now: () => NOW,

@@ -1,5 +1,5 @@
 import type { IRLDConfig, TaichiConfig } from '../../../data/model/config';
-import type { ImpressionData } from '../../../utils/analytics';
+import type { AnalyticsParams, ImpressionData } from '../../../utils/analytics';
 import { Log } from '../../../vorn_utils/log';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import { utcDateNumber } from '../../../vorn_utils/timer';
@@ -67,7 +67,6 @@ export interface RevenueReports {
   logPaidEvent(data: ImpressionRecord): void;
   /** The outside loggers' impression call. */
   logThirdPartyImpression(data: ImpressionRecord): Promise<void>;
-  logEvent(name: string, parameters: Record<string, unknown>): void;
   logRevenueEvent(name: string, value: number): void;
   roas001(adPlatform: string, value: number): void;
   roas02(adPlatform: string, value: number): void;
@@ -88,6 +87,8 @@ export interface RevenueStore {
 export interface AdImpressionControllerDeps {
   readonly store: RevenueStore;
   readonly reports: RevenueReports;
+  /** Where the abnormal revenue event goes (the app's analytics). */
+  readonly analytics: { logEvent(name: string, parameters: AnalyticsParams): void };
   readonly irld: () => IRLDConfig;
   readonly taichi: () => TaichiConfig | null;
   readonly now?: () => number;
@@ -215,7 +216,7 @@ export class AdImpressionController implements AdsImpressionListener {
     try {
       const threshold = this.deps.irld().abnormalThreshold;
       if (threshold <= revenue) {
-        const parameters: Record<string, unknown> = {
+        const parameters: AnalyticsParams = {
           ad_platform: data.ad_platform,
           value: revenue,
           currency: data.currency,
@@ -227,7 +228,7 @@ export class AdImpressionController implements AdsImpressionListener {
         };
         const payload = JSON.stringify(data);
         send('abnormal revenue', () => {
-          reports.logEvent('tch_ad_rev_value_abnormal', parameters);
+          this.deps.analytics.logEvent('tch_ad_rev_value_abnormal', parameters);
           reports.recordAbnormal(new AbnormalRevenueException(payload));
         });
         Log.info(payload);
@@ -289,7 +290,9 @@ export class AdImpressionController implements AdsImpressionListener {
       const d8 = (await store.getDouble(t.totalD8Revenue.key, { defaultValue: 0 })) + revenue;
       Log.debug(`------------logRetEvent002:totalD8Revenue:${d8}`);
       if (d8 >= 0.02) {
-        send('vorn_first_rett_d8_event_002', () => reports.logEvent('vorn_first_rett_d8_event_002', {}));
+        send('vorn_first_rett_d8_event_002', () =>
+          this.deps.analytics.logEvent('vorn_first_rett_d8_event_002', {}),
+        );
         writes.push([t.needLogD8Revenue.key, '0']);
       }
       writes.push([t.totalD8Revenue.key, String(d8)]);

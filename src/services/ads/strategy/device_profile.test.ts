@@ -7,11 +7,13 @@ import { DeviceProfileBanner, type DeviceFacts } from './device_profile';
 const record = (json: string) => SoBadImpConfig.fromJson(parseJsonMap(json));
 const device = (ram: number | null | 'fails', soc: string | null = null, model = 'Moto G'): DeviceFacts => ({
   model: async () => model,
-  totalRamGb: async () => {
-    if (ram === 'fails') throw new Error('no RAM channel');
-    return ram;
+  chips: {
+    totalRamGb: async () => {
+      if (ram === 'fails') throw new Error('no RAM channel');
+      return ram;
+    },
+    deviceSoc: async () => soc,
   },
-  soc: async () => soc,
 });
 
 function profileOf(facts: DeviceFacts, store = new MemoryAdsStore()) {

@@ -1,4 +1,5 @@
 import type { SoBadImpConfig } from '../../../data/model/config/so_bad_imp_config';
+import type { VornPlatformData } from '../../../channel';
 import type { AnalyticsUtils } from '../../../utils/analytics';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import { Log, errorText } from '../../../vorn_utils/log';
@@ -14,8 +15,8 @@ export interface DeviceProfileStore {
 /** The device facts the profile is matched against; a failed query answers none. */
 export interface DeviceFacts {
   model(): Promise<string | null>;
-  totalRamGb(): Promise<number | null>;
-  soc(): Promise<string | null>;
+  /** The platform-data channel's RAM and chip-set answers. */
+  readonly chips: Pick<VornPlatformData, 'totalRamGb' | 'deviceSoc'>;
 }
 
 export interface DeviceProfileDeps {
@@ -95,8 +96,8 @@ export class DeviceProfileBanner {
     }
     try {
       const model = await orNone(() => this.deps.device.model());
-      const ram = await orNone(() => this.deps.device.totalRamGb());
-      const soc = await orNone(() => this.deps.device.soc());
+      const ram = await orNone(() => this.deps.device.chips.totalRamGb());
+      const soc = await orNone(() => this.deps.device.chips.deviceSoc());
       const matched = config.matches(model, ram, soc);
       const keep = matched && config.menuPosition === 'keep';
       Log.trace(

@@ -118,7 +118,7 @@ export function kitHarness(options: { rules?: InterstitialRules; retry?: RetryCo
       retryConfig: (format) =>
         options.retry ?? (format === 'rewarded' ? new RetryConfig(4, 600) : new RetryConfig(10, 600)),
     }),
-    interstitialRules: () => options.rules ?? { canRequestLoad: () => true, isBlockedByShowGap: () => false },
+    interstitialRules: options.rules ?? { canRequestLoad: () => true, isBlockedByShowGap: () => false },
     debug: { ignoreShowGap: () => debug.ignoreShowGap, forceShowFailed: () => debug.forceShowFailed },
     latestHiddenMs: () => 0,
   };
