@@ -44,6 +44,9 @@ async function keptTable(
   name: string,
 ) {
   const page = await openTable(context);
+  // a relaunch runs start-up: where the kill left web storage a save behind the database, start-up
+  // puts the database's deal back (a profile that holds React's code back would never get there)
+  await releaseReact(page);
   await page
     .waitForFunction(
       ([deckId, pile, count]) =>
