@@ -1,6 +1,6 @@
 // Counts, over the non-test TypeScript under a folder, the functions that only pass their call on
 // (forwarders) and the public members of the classes named:
-// `node tools/metrics/count.mjs [--narrow] src/main [Class ...]`.
+// `node tools/metrics/count.mjs [--narrow] [--list] src/main [Class ...]` (`--list`: where each one is).
 //
 // A forwarder is a member (method, getter or setter, function, or a property or constant whose
 // value is a function or a bound function) whose one statement calls, reads, binds or assigns the
@@ -157,16 +157,22 @@ function isForwarder(node, { narrow = false } = {}) {
   return reachesSameName(held.fn ? soleExpression(held.fn.body) : held.value, held.name);
 }
 
-/** The forwarders in one file's text. */
-export function countForwarders(text, { narrow = false, file = 'file.ts' } = {}) {
+/** The forwarders in one file's text, as their line numbers (1-based). */
+export function forwarderLines(text, { narrow = false, file = 'file.ts' } = {}) {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
-  let count = 0;
+  const lines = [];
   const visit = (node) => {
-    if (isForwarder(node, { narrow })) count += 1;
+    if (isForwarder(node, { narrow }))
+      lines.push(source.getLineAndCharacterOfPosition(node.getStart()).line + 1);
     ts.forEachChild(node, visit);
   };
   visit(source);
-  return count;
+  return lines;
+}
+
+/** The forwarders in one file's text. */
+export function countForwarders(text, options = {}) {
+  return forwarderLines(text, options).length;
 }
 
 function publicMemberCount(node) {
@@ -180,12 +186,15 @@ function publicMemberCount(node) {
 
 function main(args) {
   const narrow = args.includes('--narrow');
-  const [dir = 'src/main', ...classes] = args.filter((arg) => arg !== '--narrow');
+  const list = args.includes('--list');
+  const [dir = 'src/main', ...classes] = args.filter((arg) => arg !== '--narrow' && arg !== '--list');
   let forwarders = 0;
   const publicMembers = new Map(classes.map((name) => [name, 0]));
   for (const file of files(dir)) {
     const text = readFileSync(file, 'utf8');
-    forwarders += countForwarders(text, { narrow, file });
+    const lines = forwarderLines(text, { narrow, file });
+    forwarders += lines.length;
+    if (list) for (const line of lines) console.log(`${file}:${line}`);
     if (!publicMembers.size) continue;
     const visit = (node) => {
       if (ts.isClassDeclaration(node) && node.name && publicMembers.has(node.name.text))

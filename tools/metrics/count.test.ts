@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countForwarders } from './count.mjs';
+import { countForwarders, forwarderLines } from './count.mjs';
 
 describe('countForwarders', () => {
   // [what, snippet, by the wide rule, by the narrow rule]
@@ -43,5 +43,7 @@ describe('countForwarders', () => {
       }
       export const port = { score: () => statistic.score, now: () => clock.now(), onTap: () => bloc.tap() };`;
     expect(countForwarders(text)).toBe(5);
+    // where each one is, for whoever folds them
+    expect(forwarderLines(text)).toEqual([3, 4, 5, 8, 8]);
   });
 });
