@@ -77,7 +77,8 @@ const gateOpen = (r: ServiceRegistry) => () =>
   );
 
 export interface ActivityHostTable {
-  deckId(): string;
+  /** The deal in play (the same object from deal to deal). */
+  readonly deal: { readonly deckId: string };
   /** Milliseconds the current deal has been played. */
   playedMs(): number;
   clear(): void;
@@ -112,10 +113,10 @@ export function activityPortFor(
           return false;
         },
       ),
-    deckId: () => table.deckId(),
+    deckId: () => table.deal.deckId,
     clearTable: () => table.clear(),
     confirmNewDeal: async () => {
-      if (table.deckId() === 'temp' || table.playedMs() < 1000) return true;
+      if (table.deal.deckId === 'temp' || table.playedMs() < 1000) return true;
       return (await host.dialogs()).showConfirmDialog(host.context);
     },
     ads: host,

@@ -327,10 +327,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   );
   log.section('LeaderboardService singleton');
   r.lazySingleton(RatingPreference, () => new RatingPreference(platform.preferences));
-  r.lazySingleton(
-    RatingService,
-    () => new RatingService({ properties, requestReview: () => platform.review.requestReview() }),
-  );
+  r.lazySingleton(RatingService, () => new RatingService({ properties, review: platform.review }));
   r.lazySingleton(CrossPromoService, () => {
     const settings = r.get(GameSettings);
     const files = new CrossPromoFileUtils(

@@ -78,7 +78,7 @@ export function registerEventsServices(r: ServiceRegistry, deps: EventsServicesD
         properties,
         documents: async () => eventDocuments(r.get(FirestoreHost)),
         store,
-        now: () => Date.now(),
+        now: Date.now,
         postOnGoingState: () => r.get(GameEventBus).emit(new EventsOnGoingStateEvent()),
       }),
   );
@@ -93,7 +93,7 @@ export function registerEventsServices(r: ServiceRegistry, deps: EventsServicesD
         props: () => shop().then(() => r.get(PropsService)),
         postComplete: (flag, number, text) =>
           r.get(GameEventBus).emit(new EventsCompleteEvent(flag, number, text)),
-        now: () => Date.now(),
+        now: Date.now,
       }),
   );
 }

@@ -214,7 +214,7 @@ function services(
           debugUnlockPuzzle: () => settings.debugUnlockPuzzle.value(),
         },
         {
-          deckId: () => engine.state.deal.deckId,
+          deal: engine.state.deal,
           playedMs: () => engine.statistic.duration,
           clear: () => void table.clearDeal(),
           startNewDeal: (deckId) => table.startNewDeal(deckId),

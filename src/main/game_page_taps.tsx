@@ -237,7 +237,7 @@ export function gamePageTaps(
     playSound: (name) =>
       player.play(name === AudioEffect.popupExit.name ? AudioEffect.popupExit : AudioEffect.popupEnter),
     battleActive: () => engine.battle.isActive,
-    deckId: () => engine.state.deal.deckId,
+    deal: engine.state.deal,
     markJokerOffer: () => engine.markJokerGuideShown(),
     notifyJokerPopped: () => {
       const deckId = engine.state.deal.deckId;

@@ -14,7 +14,7 @@ function page(over: Partial<GamePageTapPorts> & { settingsResult?: unknown; dial
     haptics: { vibrate: (scene) => calls.push(`vibrate ${scene}`) },
     playSound: (name) => calls.push(`sound ${name}`),
     battleActive: () => false,
-    deckId: () => 'ABCDE',
+    deal: { deckId: 'ABCDE' },
     markJokerOffer: () => calls.push('jokerOffer'),
     notifyJokerPopped: () => calls.push('jokerPopped'),
     buildJokerModel: () => 'model',
@@ -30,7 +30,10 @@ function page(over: Partial<GamePageTapPorts> & { settingsResult?: unknown; dial
     themeUnlock: async () => 2,
     debug: { value: () => false },
     toast: (text) => calls.push(`toast ${text}`),
-    texts: { themeUnlock: (n) => `Reach Lv.${n} to unlock.`, featureComingSoon: 'The feature is coming soon, please stay tuned.' },
+    texts: {
+      themeUnlock: (n) => `Reach Lv.${n} to unlock.`,
+      featureComingSoon: 'The feature is coming soon, please stay tuned.',
+    },
     openDailyChallenge: async () => void calls.push('daily challenge'),
     openThemes: null,
     popup: {
@@ -63,9 +66,18 @@ function page(over: Partial<GamePageTapPorts> & { settingsResult?: unknown; dial
       showDraw3ChangeDialog: async (_c, toDraw3) => void calls.push(`draw3 change ${toDraw3}`),
       showUndoFastModeDialog: async () => void calls.push('quick undo'),
     }),
-    table: { currentDeal: () => ({ modeLabel: 'daily', rawDeckId: 'D1', drawMode: 1, scoreMode: 2, totalPlayed: 57 }) },
+    table: {
+      currentDeal: () => ({
+        modeLabel: 'daily',
+        rawDeckId: 'D1',
+        drawMode: 1,
+        scoreMode: 2,
+        totalPlayed: 57,
+      }),
+    },
     analytics: {
-      logEventWithItem: (name, item) => calls.push(`${name} ${item.parameters?.level_name} ${item.parameters?.draw_mode}`),
+      logEventWithItem: (name, item) =>
+        calls.push(`${name} ${item.parameters?.level_name} ${item.parameters?.draw_mode}`),
     },
     ...over,
   };
@@ -122,8 +134,18 @@ describe('the table buttons on the game page', () => {
 
   it.each([
     ['a level-1 player', 1, false, ['vibrate common_click', 'toast Reach Lv.2 to unlock.']],
-    ['a level-2 player', 2, false, ['vibrate common_click', 'sound audio_popup_enter.wav', 'menu at 88', 'popup open']],
-    ['the debug switch', 1, true, ['vibrate common_click', 'sound audio_popup_enter.wav', 'menu at 88', 'popup open']],
+    [
+      'a level-2 player',
+      2,
+      false,
+      ['vibrate common_click', 'sound audio_popup_enter.wav', 'menu at 88', 'popup open'],
+    ],
+    [
+      'the debug switch',
+      1,
+      true,
+      ['vibrate common_click', 'sound audio_popup_enter.wav', 'menu at 88', 'popup open'],
+    ],
   ])('the statistics button with %s', async (_name, level, debug, expected) => {
     const { taps, calls } = page({ playerLevel: () => level, debug: { value: () => debug } });
     await taps.handle(new TapEvent(TapAction.statistics, anchor), mounted);
@@ -138,13 +160,29 @@ describe('the table buttons on the game page', () => {
 
   it.each([
     ['a level-1 player', 1, false, null, ['vibrate common_click', 'toast Reach Lv.2 to unlock.']],
-    ['a level-2 player, no themes page yet', 2, false, null, ['vibrate common_click', 'toast The feature is coming soon, please stay tuned.']],
-    ['the debug switch, no themes page yet', 1, true, null, ['vibrate common_click', 'toast The feature is coming soon, please stay tuned.']],
+    [
+      'a level-2 player, no themes page yet',
+      2,
+      false,
+      null,
+      ['vibrate common_click', 'toast The feature is coming soon, please stay tuned.'],
+    ],
+    [
+      'the debug switch, no themes page yet',
+      1,
+      true,
+      null,
+      ['vibrate common_click', 'toast The feature is coming soon, please stay tuned.'],
+    ],
     ['a level-2 player with the themes page', 2, false, 'themes', ['vibrate common_click', 'themes']],
   ])('the theme button with %s', async (_name, level, debug, themes, expected) => {
     const calls: string[] = [];
     const openThemes = themes === null ? null : async () => void calls.push(themes);
-    const { taps, calls: pageCalls } = page({ playerLevel: () => level, debug: { value: (name) => debug && name === 'theme_debug' }, openThemes });
+    const { taps, calls: pageCalls } = page({
+      playerLevel: () => level,
+      debug: { value: (name) => debug && name === 'theme_debug' },
+      openThemes,
+    });
     await taps.handle(new TapEvent(TapAction.theme), mounted);
     expect([...pageCalls, ...calls]).toEqual(expected);
   });
@@ -159,7 +197,8 @@ describe('the table buttons on the game page', () => {
 
   it('a tap whose touch took the menu away as it landed opens no new one, even when the next touch lands first', async () => {
     let unlock: ((level: number) => void) | null = null;
-    const leadingUnlock = () => (unlock ? new Promise<number>((resolve) => (unlock = resolve)) : Promise.resolve(2));
+    const leadingUnlock = () =>
+      unlock ? new Promise<number>((resolve) => (unlock = resolve)) : Promise.resolve(2);
     const { taps, calls, touchDownClosed } = page({ playerLevel: () => 2, leadingUnlock });
     await taps.handle(new TapEvent(TapAction.statistics, anchor), mounted);
     calls.length = 0;

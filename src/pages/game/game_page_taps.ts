@@ -12,7 +12,12 @@ import type { Rect } from '../../game/engine_kit';
 import { logDrawModeEvent, type DrawModeDialogPorts } from '../draw3/draw3_rules';
 import type { DialogUtils } from '../dialogs/catalogue/dialog_utils';
 import type { CallerContext } from '../dialogs/catalogue/presentation_port';
-import { handleJokerTap, handleShuffleTap, type JokerTapPorts, type ShuffleTapPorts } from '../props/prop_button_taps';
+import {
+  handleJokerTap,
+  handleShuffleTap,
+  type JokerTapPorts,
+  type ShuffleTapPorts,
+} from '../props/prop_button_taps';
 
 const POPUP_ENTER = 'audio_popup_enter.wav';
 const POPUP_EXIT = 'audio_popup_exit.wav';
@@ -36,14 +41,20 @@ export interface GamePageTapPorts {
   readonly haptics: DrawModeDialogPorts['haptics'];
   playSound(name: string): void;
   battleActive(): boolean;
-  deckId(): string;
+  /** The deal in play (the same object from deal to deal). */
+  readonly deal: { readonly deckId: string };
   /** Sets the assistant's joker-offer flag. */
   markJokerOffer(): void;
   /** Tells the difficulty adapter that a joker offer popped up for this deal. */
   notifyJokerPopped(): void;
   /** The joker situation of the deal (`buildJokerModel`). */
   buildJokerModel(): unknown;
-  showNoMoreMovesDialog(context: CallerContext, deckId: string, model: unknown, from: string): Promise<unknown>;
+  showNoMoreMovesDialog(
+    context: CallerContext,
+    deckId: string,
+    model: unknown,
+    from: string,
+  ): Promise<unknown>;
   openActivityAfterDialog(context: CallerContext): Promise<void>;
   /** The ports of the shuffle and joker buttons' taps, for the page's context. */
   shuffleTap(context: CallerContext): Promise<ShuffleTapPorts>;
@@ -68,7 +79,9 @@ export interface GamePageTapPorts {
    * The dialog catalogue, loaded on first use: the settings page (answering what it closed with,
    * the draw mode chosen there, 1 or 3), the draw-mode change and the quick undo dialogs.
    */
-  readonly dialogs: () => Promise<Pick<DialogUtils, 'openSettings' | 'showDraw3ChangeDialog' | 'showUndoFastModeDialog'>>;
+  readonly dialogs: () => Promise<
+    Pick<DialogUtils, 'openSettings' | 'showDraw3ChangeDialog' | 'showUndoFastModeDialog'>
+  >;
   /** The deal in progress, as the draw-mode events report it. */
   readonly table: Pick<DrawModeDialogPorts['table'], 'currentDeal'>;
   readonly analytics: DrawModeDialogPorts['analytics'];
@@ -76,7 +89,12 @@ export interface GamePageTapPorts {
 
 function isRect(value: unknown): value is Rect {
   const r = value as Partial<Rect> | null | undefined;
-  return typeof r?.x === 'number' && typeof r.y === 'number' && typeof r.width === 'number' && typeof r.height === 'number';
+  return (
+    typeof r?.x === 'number' &&
+    typeof r.y === 'number' &&
+    typeof r.width === 'number' &&
+    typeof r.height === 'number'
+  );
 }
 
 /** The table's buttons as the game page answers them. */
@@ -127,7 +145,12 @@ export class GamePageTaps {
     p.playSound(POPUP_ENTER);
     p.markJokerOffer();
     p.notifyJokerPopped();
-    const answer = await p.showNoMoreMovesDialog(context, p.deckId(), p.buildJokerModel(), 'no_more_moves');
+    const answer = await p.showNoMoreMovesDialog(
+      context,
+      p.deal.deckId,
+      p.buildJokerModel(),
+      'no_more_moves',
+    );
     p.playSound(POPUP_EXIT);
     if (answer === true) await p.openActivityAfterDialog(context);
   }
@@ -194,4 +217,10 @@ export class GamePageTaps {
   }
 }
 
-const TAPS = new Set<string>([TapAction.noMoreMove, TapAction.statistics, TapAction.settingId, TapAction.daily, TapAction.theme]);
+const TAPS = new Set<string>([
+  TapAction.noMoreMove,
+  TapAction.statistics,
+  TapAction.settingId,
+  TapAction.daily,
+  TapAction.theme,
+]);

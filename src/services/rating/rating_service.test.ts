@@ -17,7 +17,7 @@ function service(stored: Record<string, string | number> = {}) {
       getInt: (k, o) => Promise.resolve((values.get(k) as number | undefined) ?? o.defaultValue),
       setInt: (k, v) => (values.set(k, v), Promise.resolve(true)),
     },
-    requestReview: () => Promise.reject(new Error('no review sheet')),
+    review: { requestReview: () => Promise.reject(new Error('no review sheet')) },
     now: () => new Date(2026, 11, 27, 10),
   });
   return { rating, values };

@@ -57,7 +57,7 @@ export interface RatingServiceDeps {
     setInt(key: string, value: number): Promise<boolean>;
   };
   /** The platform's in-app rating flow. */
-  readonly requestReview: () => Promise<void>;
+  readonly review: { requestReview(): Promise<void> };
   readonly now?: () => Date;
 }
 
@@ -117,7 +117,7 @@ export class RatingService {
   /** Runs the platform's in-app rating flow; a failure is logged, never thrown. */
   async rateApp(): Promise<void> {
     try {
-      await this.deps.requestReview();
+      await this.deps.review.requestReview();
     } catch (error) {
       Log.error(`rateApp error: ${String(error)}`);
     }
