@@ -39,7 +39,7 @@ export default tseslint.config(
         {
           object: 'JSON',
           property: 'parse',
-          message: 'Read JSON through src/utils/json (parseJson, parsePlainJson).',
+          message: 'Read JSON through src/json (parseJson, parsePlainJson).',
         },
       ],
     },
@@ -83,7 +83,7 @@ export default tseslint.config(
   },
   {
     // the one JSON reader, and tests that look into stored rows
-    files: ['src/utils/json/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['src/json/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-properties': 'off' },
   },
 );

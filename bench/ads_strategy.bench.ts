@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { remoteConfigDefaults } from '../src/utils/firebase/remoteconfig/remote_config_defaults';
-import { parseJsonMap } from '../src/utils/json';
+import { parseJsonMap } from '../src/json';
 import { IadsV3ConfigSource, buildV3EffectiveConfig } from '../src/services/ads/strategy/iads_v3';
 import {
   AdsInterstitialConfigManager,

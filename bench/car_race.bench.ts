@@ -7,7 +7,7 @@ import { CarRaceAiConfigs, CarRaceConfig } from '../src/data/model/car_race';
 import { CarRaceRemoteConfig } from '../src/data/model/config/feature_configs';
 import { AppProperty } from '../src/data/property';
 import { CarRaceService } from '../src/services/race';
-import { parseJson } from '../src/utils/json';
+import { parseJson } from '../src/json';
 import { BehaviorSubject } from 'rxjs';
 
 const profile = new CarRaceAiConfig('p', 1, 1.2, 0, 5);

@@ -8,7 +8,7 @@ import { findChromium } from '../scripts/find_chromium.mjs';
 import { PAD, PHONE, type Device } from '../e2e/browser';
 import { chestRevealed } from '../e2e/chest_driver';
 import { awaitVictoryPage, playTheLastKing, settled } from '../e2e/table_driver';
-import { parseJson } from '../src/utils/json';
+import { parseJson } from '../src/json';
 import { encodePreference } from '../src/platform/preferences/preference_codec';
 import { activityList, TEST_ACTIVITY } from '../src/services/activity/testing/activity_fixture';
 import {

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { afterAll, bench, describe } from 'vitest';
 import { randomDeck } from '../src/game/engine/deck_import/random_deck';
-import { parsePlainJson } from '../src/utils/json/plain_json';
+import { parsePlainJson } from '../src/json/plain_json';
 import { solveDeck } from '../tools/solver/klondike_solver';
 
 // One thread: the same twenty seeded deals each round, each with a modest node limit.

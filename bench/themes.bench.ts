@@ -4,7 +4,7 @@ import { ThemeCatalogue } from '../src/data/model/theme/theme_catalogue';
 import { MemoryFileStore } from '../src/platform/files/memory_file_store';
 import { FileUtils, ThemesFileUtils } from '../src/utils/file';
 import { BackgroundTheme } from '../src/data/model/theme/theme_selection';
-import { parseJsonMap } from '../src/utils/json';
+import { parseJsonMap } from '../src/json';
 import { ThemeImageCache, loadThemeImages } from '../src/pages/customize/theme_images';
 
 /** A catalogue of `n` themes spread over the four kinds. */

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchProfile, PHONE, serverUrl, waitForPageCheck } from './browser';
-import { parsePlainJson } from '../src/utils/json';
+import { parsePlainJson } from '../src/json';
 import { openPage, settled, tableDealt, tapStock } from './table_driver';
 
 interface AdsHandle {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { followTabOffline, launchProfile, PHONE, serverUrl, setTabOffline } from './browser';
-import { parsePlainJson } from '../src/utils/json';
+import { parsePlainJson } from '../src/json';
 import { BUILD_DIR, serveBuild, type BuildServer } from './server';
 import { settled, tableDealt } from './table_driver';
 

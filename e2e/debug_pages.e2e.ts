@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { parsePlainJson } from '../src/utils/json';
+import { parsePlainJson } from '../src/json';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
 import { serveBuild } from './server';
 import { appOpened, centre, openPage, settle, settled, tableDealt, tapTable } from './table_driver';

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Pile } from '../src/data/model/cards/card';
-import { parsePlainJson } from '../src/utils/json/plain_json';
+import { parsePlainJson } from '../src/json/plain_json';
 import { launchProfile, PHONE, serverUrl } from './browser';
 import { BUILD_DIR } from './server';
 import { appOpened, centre, openPage, tableTakesInput } from './table_driver';

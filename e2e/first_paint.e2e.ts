@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FACE_UP_BIT, Pile, packedPile } from '../src/data/model/cards/card';
 import { pageRequestedFiles } from '../scripts/first_paint_size_core.mjs';
-import { parsePlainJson } from '../src/utils/json/plain_json';
+import { parsePlainJson } from '../src/json/plain_json';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
 import { flush, settle, tableDealt, tapStock } from './table_driver';
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { parsePlainJson } from '../src/utils/json/plain_json';
+import { parsePlainJson } from '../src/json/plain_json';
 import { BUILD_DIR } from './server';
 import { pageRequestedFiles } from '../scripts/first_paint_size_core.mjs';
 import { START_UP_LIST_ID } from '../src/main/start_up_preload';

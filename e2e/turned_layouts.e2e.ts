@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { whiteTextContrastOverWhite } from '../src/pages/dialogs/presentation/toast_placement';
-import { parsePlainJson } from '../src/utils/json';
+import { parsePlainJson } from '../src/json';
 import { launchProfile, PAD, PHONE, screenshot, serverUrl, turned, type Device } from './browser';
 import { centre, openPage, settled, tableDealt, type Rect, type TableHandle } from './table_driver';
 

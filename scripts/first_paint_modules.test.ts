@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
-import { parsePlainJson } from '../src/utils/json/plain_json';
+import { parsePlainJson } from '../src/json/plain_json';
 import { firstPaintModules, moduleName, type FirstPaintModules } from './first_paint_modules';
 import { FIRST_PAINT_RECORD, firstPaintFiles, type FirstPaintChunk } from './first_paint_size_core.mjs';
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
-import { parsePlainJson } from '../src/utils/json/plain_json';
+import { parsePlainJson } from '../src/json/plain_json';
 import { START_UP_LIST_ID } from '../src/main/start_up_preload';
 import { pageFiles, pageRequestedFiles, type FirstPaintChunk } from './first_paint_size_core.mjs';
 import { preloadStartUp } from './preload_start_up';

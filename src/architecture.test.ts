@@ -32,7 +32,7 @@ type Layer = (typeof LAYERS)[number];
  */
 const LAYER_MAP: ReadonlyArray<readonly [folder: string, layer: Layer, holds: string]> = [
   ['platform', 'Platform', 'browser and outside-service stand-ins behind interfaces'],
-  ['utils/json', 'Json', 'the one JSON reader: a leaf every layer may use'],
+  ['json', 'Json', 'the one JSON reader: a leaf every layer may use'],
   ['vorn_utils', 'Foundation', 'log, http, lifecycle, timers, connectivity, key-value properties, display'],
   ['utils', 'Foundation', 'analytics, attribution, timers, collections, random, ids, remote config access'],
   ['data/property', 'Foundation', 'the stored app properties'],
@@ -51,7 +51,7 @@ const LAYER_MAP: ReadonlyArray<readonly [folder: string, layer: Layer, holds: st
   ['visual_base', 'Design', 'the base React view'],
   ['vorn_widgets', 'Design', 'pressable (hpv) widgets'],
   ['vorn_vfx', 'Design', 'visual effects played from Lottie sequences (the treasure chest)'],
-  ['utils/widgets', 'Design', 'React tap widgets, the flexible container, decorations'],
+  ['widgets', 'Design', 'React tap widgets, the flexible container, decorations'],
   ['generated', 'Design', 'the generated message catalogues'],
   ['game', 'Table', 'the card table scene: its root, views, chrome, sound and vibration'],
   ['router', 'Routes', 'navigator, paths, route observers, deep links'],

@@ -1,6 +1,6 @@
 // The page's first frame and the table that takes it over. Kept free of heavy imports:
 // the page's entry reads it before anything else has loaded.
-import { isPlainJsonObject, parsePlainJson } from '../utils/json/plain_json';
+import { isPlainJsonObject, parsePlainJson } from '../json/plain_json';
 
 /** The colour under the felt. */
 export const TABLE_FILL = '#083119';

@@ -22,7 +22,7 @@ import { SolitaireVibrateManager } from '../game/vibrate';
 import { AppAnalytics } from './app_analytics';
 import { FeatureLoader, featureRoute, plainRoute, type Feature } from './feature';
 import { param } from '../router/path_router';
-import { parsePlainJson } from '../utils/json';
+import { parsePlainJson } from '../json';
 
 /** The battle mode's session and match end; loaded by the first battle. */
 export class BattleServicesLoader extends FeatureLoader<typeof import('./battle_runtime')> {}

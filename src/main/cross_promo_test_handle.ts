@@ -1,6 +1,6 @@
 import type { ServiceRegistry } from '../injector';
 import { CrossPromo } from '../data/model/cross_promo';
-import { parseJsonMap } from '../utils/json';
+import { parseJsonMap } from '../json';
 import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import { RouteCenter } from '../router/route_center';
 import { currentAppLocale } from './locale_resolution';

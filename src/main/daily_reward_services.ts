@@ -14,7 +14,7 @@ import {
 } from '../services/shop';
 import { DailyQuestFileUtils, FileUtils } from '../utils/file';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
-import { parseJsonMap, stringifyJson } from '../utils/json';
+import { parseJsonMap, stringifyJson } from '../json';
 import { RandomUtils } from '../utils/random';
 import { Log } from '../vorn_utils/log';
 import { AppAnalytics } from './app_analytics';

@@ -25,7 +25,7 @@ import type { SolitaireDatabase } from '../data/database';
 import type { RuntimeProperty } from '../data/memory';
 import type { SheetEventEntrance } from '../pages/game/widgets/playsheet/play_sheet_result';
 import { EventFileNames, EventsFileUtils, type FileUtils } from '../utils/file';
-import { storedPathText } from '../utils/widgets/image';
+import { storedPathText } from '../widgets/image';
 import { Log } from '../vorn_utils/log';
 import { AppProperty } from '../data/property';
 import { propertyTable } from '../vorn_utils/property/property_table';

@@ -1,7 +1,7 @@
 import { HOSTED_COLLECTIONS } from '../platform/firebase/firestore/server_documents';
 import type { StoredDocument } from '../platform/firebase/firestore/document_backend';
 import { documentPath, parentCollection } from '../platform/firebase/firestore/document_path';
-import { parsePlainJson } from '../utils/json';
+import { parsePlainJson } from '../json';
 import { discardBody, httpGet, readTextWithin, type FetchFn } from '../utils/network';
 import { Log } from '../vorn_utils/log';
 

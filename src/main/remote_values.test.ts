@@ -6,7 +6,7 @@ import { parseRemoteBattleConfig } from '../game/engine/battle/battle_config';
 import { parseCarRaceConfigText } from '../services/race/car_race_files';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { remoteConfigDefaults } from '../utils/firebase/remoteconfig/remote_config_defaults';
-import { parseJsonMap } from '../utils/json';
+import { parseJsonMap } from '../json';
 import { hostedDocuments, loadHostedDocuments } from './hosted_documents';
 import { parseEventsData } from '../services/data/data_parsers';
 import { EventsSettingItem, SettingsModel } from '../data/model/events/events_models';

@@ -9,7 +9,7 @@ import {
   ImageUtilsContext,
   LottieEnvironmentContext,
   TimerTicksContext,
-} from '../utils/widgets/view_contexts';
+} from '../widgets/view_contexts';
 import { ViewServicesScope, type ViewServices } from './view_services_scope';
 
 afterEach(() => cleanup());

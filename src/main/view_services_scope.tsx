@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import type { FileStore } from '../platform/files/file_store';
-import type { ImageUtils } from '../utils/widgets/image/image_utils';
+import type { ImageUtils } from '../widgets/image/image_utils';
 import {
   ImageUtilsContext,
   LottieEnvironmentContext,
@@ -9,7 +9,7 @@ import {
   defaultLottieEnvironment,
   hostsOf,
   type LottieEnvironment,
-} from '../utils/widgets/view_contexts';
+} from '../widgets/view_contexts';
 import type { ServiceRegistry } from '../injector';
 import { TimerService } from '../utils/timer';
 import { DownloadBackoff } from '../utils/file/download_backoff';
@@ -45,7 +45,7 @@ export function ViewServicesScope({ services, children }: { services: ViewServic
     let live = true;
     services.afterFirstPaint(() => {
       if (live) setPainted(true);
-      void import('../utils/widgets/image/image_utils').then(
+      void import('../widgets/image/image_utils').then(
         (image) => {
           if (!live) return;
           setImages(
@@ -69,7 +69,7 @@ export function ViewServicesScope({ services, children }: { services: ViewServic
       allowedHosts: () => (painted ? hostsOf(services.cdn.cdnPrefixes()) : []),
       fetch: defaultLottieEnvironment.fetch,
       readFileText: async (path) => {
-        const { storedFilePath } = await import('../utils/widgets/image/image_address');
+        const { storedFilePath } = await import('../widgets/image/image_address');
         return services.files.readText(storedFilePath(path));
       },
     }),

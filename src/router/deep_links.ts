@@ -1,7 +1,7 @@
 import { GAME_LOADING } from '../game/core/game_constants';
 import { OpenEventsForPush, PromoCodeEvent, TapAction, TapEvent, type GameEvent } from '../game/events';
 import { isValidDeckId } from '../data/model/deck/deck_id';
-import { stringifyJson } from '../utils/json';
+import { stringifyJson } from '../json';
 import { DisposableStore } from '../vorn_utils/lifecycle';
 import { Log } from '../vorn_utils/log';
 import { LinkUri } from '../utils/link/link_uri';

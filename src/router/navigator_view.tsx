@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useStream } from '../utils/widgets/use_stream';
+import { useStream } from '../widgets/use_stream';
 import { useEntrance } from './entrance';
 import { BrowserBackBridge } from './back_button';
 import { isModalRoute, type ModalRoute } from './modal_route';

@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { Log } from '../vorn_utils/log';
-import { FlexibleContainer, SizedSpacer } from '../utils/widgets/flexible_container';
-import { radiusCss } from '../utils/widgets/decoration';
-import { useTapThrottle } from '../utils/widgets/tap_widgets';
+import { FlexibleContainer, SizedSpacer } from '../widgets/flexible_container';
+import { radiusCss } from '../widgets/decoration';
+import { useTapThrottle } from '../widgets/tap_widgets';
 import styles from './visual_base.module.css';
 
 /** Requests the vibration of an occasion; the shell provides the feedback manager's. */

@@ -3,7 +3,7 @@ import { DdaRemoteConfigV2GateModel } from '../../src/data/model/dda/dda_v2_mode
 import { deckZipUrl, trophyZipUrl } from '../../src/services/daily_challenge/daily_resources';
 import { ddaConfigUrl } from '../../src/services/dda/dda_config_v2_source';
 import { remoteConfigDefaults } from '../../src/utils/firebase/remoteconfig/remote_config_defaults';
-import { parseJsonMap } from '../../src/utils/json';
+import { parseJsonMap } from '../../src/json';
 import { HttpExSingle, builtInCdnConfig, contentHost, storageDownloadBase } from '../../src/vorn_utils/http';
 import { awardYears } from './award_archives_plugin.mjs';
 

@@ -2,7 +2,7 @@ import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { zipDeckFiles } from '../../src/game/engine/deck_import/deck_zip';
 import { remoteConfigDefaults } from '../../src/utils/firebase/remoteconfig/remote_config_defaults';
-import { parseJsonMap, stringifyJson } from '../../src/utils/json';
+import { parseJsonMap, stringifyJson } from '../../src/json';
 import type { SolverStep } from '../solver/klondike_solver';
 import { SolverPool } from '../solver/solver_pool';
 import { namedFiles } from './content_files';

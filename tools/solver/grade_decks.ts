@@ -8,7 +8,7 @@ import {
   seededListDeck,
 } from '../../src/game/engine/deck_import/decks_map';
 import { orderedDeckCodes } from '../../src/game/engine/deck_import/random_deck';
-import { stringifyJson } from '../../src/utils/json';
+import { stringifyJson } from '../../src/json';
 import { PseudoRandom } from '../../src/utils/random';
 import { GRADE_NODE_LIMIT, LEVELS, namedIds } from './grade_decks_config';
 import { SolverPool } from './solver_pool';

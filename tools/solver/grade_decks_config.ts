@@ -1,6 +1,6 @@
 import { RETIRED_DECK_IDS } from '../../src/game/engine/deck_import/decks_map';
 import { remoteConfigDefaults } from '../../src/utils/firebase/remoteconfig/remote_config_defaults';
-import { isJsonMap, parseJson, type JsonValue } from '../../src/utils/json';
+import { isJsonMap, parseJson, type JsonValue } from '../../src/json';
 
 /** Positions the grading solver may expand per deal and draw mode. */
 export const GRADE_NODE_LIMIT = 300_000;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DeckIdCodec } from '../../src/game/engine/cards/deck_id';
 import { readZipEntries, entryLines } from '../../src/game/engine/deck_import/deck_zip';
 import { BUILT_IN_DECK_COUNT, Decks, RETIRED_DECK_IDS } from '../../src/game/engine/deck_import/decks_map';
-import { isJsonMap, parseJson } from '../../src/utils/json';
+import { isJsonMap, parseJson } from '../../src/json';
 import { dealtSnapshot, solveDeck } from './klondike_solver';
 import { GRADE_NODE_LIMIT, LEVELS, namedIds } from './grade_decks_config';
 import { replaySolution } from './solution_replay';

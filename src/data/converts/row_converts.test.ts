@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonMap } from '../../utils/json/lossless_json';
+import { parseJsonMap } from '../../json/lossless_json';
 import { boolToInt, rowBool, rowInt, rowOptInt, rowOptText, rowText } from './row_converts';
 
 describe('row readers', () => {

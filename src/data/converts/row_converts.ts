@@ -1,4 +1,4 @@
-import { jsonNum, jsonString } from '../../utils/json/lossless_json';
+import { jsonNum, jsonString } from '../../json/lossless_json';
 
 /**
  * Readers and writers shared by the row models, which double as JSON models: a row from

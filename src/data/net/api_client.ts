@@ -1,5 +1,5 @@
 import { DownloadCaps, readBodyWithin } from '../../utils/file';
-import { parsePlainJson } from '../../utils/json';
+import { parsePlainJson } from '../../json';
 import { Log } from '../../vorn_utils/log/log';
 
 export type ApiErrorKind = 'http' | 'timeout' | 'network' | 'tooLarge' | 'decode' | 'envelope' | 'type';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryCryptoKeyStore, SecretVault } from '../../platform/crypto/secret_vault';
 import { openMemoryDatabase } from '../../platform/sqlite/node_sqlite';
 import type { SqlDatabase } from '../../platform/sqlite/sql_database';
-import { SECRET_MASK } from '../../utils/json';
+import { SECRET_MASK } from '../../json';
 import { ANONYMOUS_SECRET_KEY, anonymousSecretKey, LEGACY_ANONYMOUS_SECRET_KEY } from './anonymous_secret';
 import { AppProperty } from './app_property';
 

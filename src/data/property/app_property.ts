@@ -1,5 +1,5 @@
 import type { SqlDatabase } from '../../platform/sqlite/sql_database';
-import { SECRET_MASK } from '../../utils/json/text_form';
+import { SECRET_MASK } from '../../json/text_form';
 import { Log } from '../../vorn_utils/log/log';
 import { MapCache } from '../../vorn_utils/property/map_cache';
 import { SECRET_PROPERTY_KEYS } from './anonymous_secret';

@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { parsePlainJson } from '../../utils/json';
+import { parsePlainJson } from '../../json';
 import { Log } from '../../vorn_utils/log';
 import type { DebugBridgeClient } from '../../services/debug/client_websocket_manager';
 import type { BridgeAddress } from '../../services/debug/debug_mode';

@@ -1,4 +1,4 @@
-import { parsePlainJson } from '../../utils/json';
+import { parsePlainJson } from '../../json';
 /** The largest frame either end of the bridge takes. */
 export const MAX_FRAME_CHARS = 1 << 20;
 

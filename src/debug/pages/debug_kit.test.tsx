@@ -5,13 +5,13 @@ import { BlocProvider } from '../../pages/blocs/bloc_provider';
 import { IadsV3ResolveCondition } from '../../services/ads/strategy/iads_v3';
 import { AdInterstitialV2Config } from '../../services/ads/strategy/interstitial_records';
 import { remoteConfigDefaults } from '../../utils/firebase/remoteconfig/remote_config_defaults';
-import { parseJsonMap } from '../../utils/json';
+import { parseJsonMap } from '../../json';
 import { IAdsV2ConfigBloc, TEST_CONFIG_A } from './ads/iads_v2_debug';
 import { IAdsV2ConfigPage } from './ads/iads_v2_page';
 import { IAdsV3ConfigBloc } from './ads/iads_v3_debug';
 import { IAdsV3ConfigPage } from './ads/iads_v3_page';
 import type { DebugHost } from './debug_host';
-import { PULL_TO_REFRESH_PX } from '../../utils/widgets';
+import { PULL_TO_REFRESH_PX } from '../../widgets';
 import { DebugRow, DebugScaffold, SwitchRow } from './debug_kit';
 
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PULL_TO_REFRESH_PX, usePullToRefresh } from '../../utils/widgets';
+import { PULL_TO_REFRESH_PX, usePullToRefresh } from '../../widgets';
 import { DEBUG_TEXTS as T } from './debug_texts';
 import styles from './debug.module.css';
 

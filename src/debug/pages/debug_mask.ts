@@ -1,6 +1,6 @@
 import { SECRET_PROPERTY_KEYS } from '../../data/property';
 import { redactBody, redactUrl } from '../../main/network/network_log';
-import { SECRET_MASK } from '../../utils/json/text_form';
+import { SECRET_MASK } from '../../json/text_form';
 
 /** Key names whose values no debug listing shows: the stored secrets and the credential fields. */
 const SECRET_KEY =

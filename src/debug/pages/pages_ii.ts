@@ -71,7 +71,7 @@ import { buildCases } from './testsuit/test_cases';
 import { TestSuitPage } from './testsuit/test_suit_page';
 import { fetchAssetText } from '../../utils/config';
 import { LEVELS_ASSET } from '../../services/level/level_services';
-import { parsePlainJson, stringifyJson } from '../../utils/json';
+import { parsePlainJson, stringifyJson } from '../../json';
 import { accountModule } from '../../main/configure_services';
 
 /** A page's maker; `table` is the started tools' running table (it throws before they started). */

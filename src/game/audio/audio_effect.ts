@@ -1,4 +1,4 @@
-import { textForm } from '../../utils/json';
+import { textForm } from '../../json';
 
 /**
  * One sound of the game, named by its asset file under "assets/audio/". Constants are

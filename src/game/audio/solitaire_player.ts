@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { isJsonMap, jsonMember, parseJson } from '../../utils/json';
+import { isJsonMap, jsonMember, parseJson } from '../../json';
 import { Log } from '../../vorn_utils/log';
 import type { GameSettings } from '../settings';
 import { AudioEffect, SolitaireAudio } from './audio_effect';

@@ -1,4 +1,4 @@
-import { isJsonMap, jsonMember, parseJson, stringifyJson, type JsonMap } from '../../utils/json';
+import { isJsonMap, jsonMember, parseJson, stringifyJson, type JsonMap } from '../../json';
 import { Log } from '../../vorn_utils/log';
 
 /** The selection texts of "vorn_audio_library". */

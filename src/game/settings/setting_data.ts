@@ -1,6 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { Log } from '../../vorn_utils/log';
-import { isJsonMap, parseJson, stringifyJson, type JsonMap } from '../../utils/json';
+import { isJsonMap, parseJson, stringifyJson, type JsonMap } from '../../json';
 import type { SettingBundle, SettingWriter } from './setting_store';
 import type { JsonRecord } from '../../data/model/theme/theme_selection';
 

@@ -1,7 +1,7 @@
 import type { AppProperty } from '../../data/property';
 import { GAME_SETTINGS_TAG } from '../../vorn_utils/property/property_table';
 import { Log } from '../../vorn_utils/log';
-import { parsePlainJson } from '../../utils/json';
+import { parsePlainJson } from '../../json';
 
 export { GAME_SETTINGS_TAG };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonMap, stringifyJson } from '../../utils/json';
+import { parseJsonMap, stringifyJson } from '../../json';
 import { SettingsModel } from './settings_model';
 
 describe('settings model', () => {

@@ -1,5 +1,5 @@
-import { isJsonMap, jsonMember, jsonString, jsonTruncInt, type JsonMap } from '../../utils/json';
-import { textForm } from '../../utils/json';
+import { isJsonMap, jsonMember, jsonString, jsonTruncInt, type JsonMap } from '../../json';
+import { textForm } from '../../json';
 
 function optText(map: JsonMap, key: string): string {
   const v = jsonMember(map, key);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../../platform/files/memory_file_store';
 import { FileUtils, ThemesFileUtils } from '../../utils/file';
-import { parseJsonMap } from '../../utils/json';
+import { parseJsonMap } from '../../json';
 import { CardFaceReward } from '../../services/shop';
 import type { TableImage } from '../engine_kit';
 import {

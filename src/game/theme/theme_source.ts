@@ -12,7 +12,7 @@ import type { ThemeFileKind, ThemeFileSet, ThemesFileUtils } from '../../utils/f
 import type { FilePath } from '../../platform/files/file_store';
 import { storageDownloadBase } from '../../vorn_utils/http/cdn_settings';
 import { Log } from '../../vorn_utils/log';
-import { parseComposition, type LottieComposition } from '../../utils/widgets/lottie';
+import { parseComposition, type LottieComposition } from '../../widgets/lottie';
 import {
   AnimationTheme,
   BackgroundTheme,

@@ -1,4 +1,4 @@
-import { isJsonMap, jsonMember, parseJson, type JsonMap } from '../../utils/json';
+import { isJsonMap, jsonMember, parseJson, type JsonMap } from '../../json';
 
 export const VIBRATION_CONFIG_KEY = 'solitaire_vibration_config';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { recordingCanvas } from '../../utils/widgets/painters/testing/recording_canvas';
+import { recordingCanvas } from '../../widgets/painters/testing/recording_canvas';
 import { Log } from '../../vorn_utils/log';
 import { faceRegion } from '../engine/resource';
 import { CardFacePainter } from './card_face_painter';

@@ -1,6 +1,6 @@
 import { cssColor, type Size } from '../../design/geometry';
 import type { FilterQuality } from '../../utils/share';
-import type { PaintCanvas, Painter } from '../../utils/widgets';
+import type { PaintCanvas, Painter } from '../../widgets';
 import { Log } from '../../vorn_utils/log';
 import { faceIndexOf, faceRegion, scaledRegion } from '../engine/resource';
 import type { CardFaceModel } from './card_face_model';

@@ -1,6 +1,6 @@
 import type { NetworkLogger } from '../../data/net/api_client';
 import { Log } from '../../vorn_utils/log';
-import { parsePlainJson } from '../../utils/json';
+import { parsePlainJson } from '../../json';
 
 export const REDACTED = '***';
 

@@ -4,7 +4,7 @@ import { browserSurfaceFactory } from '../../game/engine/resource';
 import { DeckCardWidget, unlockedCardSet, type CardFaceModel } from '../../game/visual';
 import type { ShareOutcome, ShareSheet } from '../../platform';
 import type { FilterQuality, ShareUtils } from '../../utils/share';
-import { ImageUtilsContext, launchCoins, launchJoker, VisualFeastWidget, type VisualFeastHandle } from '../../utils/widgets';
+import { ImageUtilsContext, launchCoins, launchJoker, VisualFeastWidget, type VisualFeastHandle } from '../../widgets';
 
 const row = { padding: 12, borderBottom: '1px solid #ddd', display: 'flex', gap: 16, alignItems: 'center', flexWrap: 'wrap' } as const;
 

@@ -8,7 +8,7 @@ import { TreasureChestWidget } from '../../pages/rewards/chest';
 import { rewardsDesignModel } from '../../pages/rewards/design';
 import { CountItem, UnlockPuzzleContainer, type StageCardModel } from '../../pages/rewards/stage';
 import { CardFaceReward, CoinReward, JokerReward, type Reward, type RewardGrants } from '../../services/shop';
-import { ImageUtilsContext } from '../../utils/widgets';
+import { ImageUtilsContext } from '../../widgets';
 
 const row = {
   padding: 12,

@@ -22,7 +22,7 @@ import {
   LottieWidget,
   TimerTextWidget,
   TextMeasuring,
-} from '../../utils/widgets';
+} from '../../widgets';
 import { CountdownWidget, countdownDesignSpec } from '../../visual_base';
 import type { ShareSheet } from '../../platform';
 import type { ShareUtils } from '../../utils/share';

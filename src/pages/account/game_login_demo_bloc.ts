@@ -1,6 +1,6 @@
 import { distinctUntilChanged, type Observable } from 'rxjs';
 import type { GamesServices, GamesServicesPlayer } from '../../platform/sign_in/sign_in_stand_ins';
-import { parsePlainJson } from '../../utils/json';
+import { parsePlainJson } from '../../json';
 import { Log } from '../../vorn_utils/log';
 import { BaseBloc } from '../blocs/base_bloc';
 

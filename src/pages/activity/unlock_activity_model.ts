@@ -1,5 +1,5 @@
 import { eventDealDeckId } from '../../data/model/deck/deck_id';
-import { isJsonMap } from '../../utils/json';
+import { isJsonMap } from '../../json';
 import { Log } from '../../vorn_utils/log';
 
 /** One game an activity offers: "kl" marks a Klondike deal whose deck text is `deck`. */

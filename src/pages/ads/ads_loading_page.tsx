@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { isObservable, of, type Observable } from 'rxjs';
 import { useS } from '../../generated/l10n';
-import { TapWidget } from '../../utils/widgets';
+import { TapWidget } from '../../widgets';
 import { Log } from '../../vorn_utils/log';
 import { BlocProvider } from '../blocs/bloc_provider';
 import type { DialogHandle } from '../dialogs/catalogue/presentation_port';

@@ -4,7 +4,7 @@ import { BaseBloc } from './base_bloc';
 import { LifecycleBloc, platformBrightness } from './lifecycle_bloc';
 
 // the one stream hook lives with the widgets, so the router and the widgets follow streams by it too
-export { useStream } from '../../utils/widgets/use_stream';
+export { useStream } from '../../widgets/use_stream';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type BlocClass<T> = abstract new (...args: any[]) => T;

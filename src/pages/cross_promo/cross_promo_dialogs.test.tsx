@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CrossPromo } from '../../data/model/cross_promo';
-import { parseJsonMap } from '../../utils/json';
+import { parseJsonMap } from '../../json';
 import { Log } from '../../vorn_utils/log';
 import type { ShowDialogOptions, VornPopup } from '../dialogs/presentation/popup_kit';
 import { dialogTestBed } from '../dialogs/presentation/testing/dialog_test_context';

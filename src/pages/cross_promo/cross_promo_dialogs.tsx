@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, type Size } from '../../design';
 import type { CrossPromo, LinearGradientModel } from '../../data/model/cross_promo';
 import { pickLocalizedText, type PromoLocale } from '../../services/cross_promo';
-import { TapWidget } from '../../utils/widgets/tap_widgets';
+import { TapWidget } from '../../widgets/tap_widgets';
 import { Log } from '../../vorn_utils/log';
 import {
   VornButtonS2DesignSpec,

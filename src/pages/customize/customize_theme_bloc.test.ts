@@ -15,7 +15,7 @@ import { ScriptedAdsService } from '../../services/ads/testing/scripted_ads_serv
 import { CoinPurchased, PossessionsStore, Rewarded } from '../../services/shop/possessions';
 import type { CoinProduct } from '../../services/shop/product/product_id';
 import { fakeAdsBlocDeps } from '../blocs/testing';
-import { parseJsonMap } from '../../utils/json';
+import { parseJsonMap } from '../../json';
 
 /** A JSON object as the catalogue delivers it. */
 const j = (o: object) => parseJsonMap(JSON.stringify(o));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../../platform/files/memory_file_store';
 import { FileUtils, ThemesFileUtils } from '../../utils/file';
-import { parseJsonMap } from '../../utils/json';
+import { parseJsonMap } from '../../json';
 import { BackgroundTheme, CardBackTheme } from '../../data/model/theme/theme_selection';
 import { ThemeImageCache, loadThemeImages } from './theme_images';
 

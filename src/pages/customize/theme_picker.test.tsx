@@ -19,7 +19,7 @@ import { GlobalRoutesObserver } from '../../router';
 import { ScriptedAdsService } from '../../services/ads/testing/scripted_ads_service';
 import { CoinPurchased, PossessionsStore, Rewarded } from '../../services/shop/possessions';
 import { ProductId } from '../../services/shop/product/product_id';
-import { parseJsonMap } from '../../utils/json';
+import { parseJsonMap } from '../../json';
 import { fakeAdsBlocDeps } from '../blocs/testing';
 import { CustomizeBloc } from './customize_bloc';
 import type { CustomizePorts } from './customize_ports';

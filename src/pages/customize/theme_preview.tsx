@@ -9,7 +9,7 @@ import {
   type ThemePreviewModel,
 } from '../../game/engine/resource';
 import type { ThemeAnimation } from '../../game/theme/theme_source';
-import { LottieAction, LottieWidget } from '../../utils/widgets/lottie';
+import { LottieAction, LottieWidget } from '../../widgets/lottie';
 import type { CustomizeBloc } from './customize_bloc';
 import { useStream } from '../blocs/bloc_provider';
 import styles from './customize.module.css';

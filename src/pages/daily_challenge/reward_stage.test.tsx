@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DailyChallengeTrophyReward } from '../../data/model/awards';
 import { DesignEnvironment } from '../../design';
 import { FixedViewMetricsSource } from '../../design/platform_view';
-import { LottieEnvironmentContext } from '../../utils/widgets';
+import { LottieEnvironmentContext } from '../../widgets';
 import { rewardsDesignModel } from '../rewards/design';
 import { REWARD_CHEST_COMPOSITION, RewardStage } from './reward_stage';
 import {

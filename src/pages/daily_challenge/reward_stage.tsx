@@ -8,7 +8,7 @@ import {
   LottieController,
   LottieWidget,
   type AnimatedTransformHandle,
-} from '../../utils/widgets';
+} from '../../widgets';
 import { chestBoxAsset, chestPictureLoader } from '../../vorn_vfx';
 import type { RewardsBaseDesignModel } from '../rewards/design';
 import {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DailyChallengeTrophyReward } from '../../data/model/awards';
 import { easeInBack } from '../../utils/visual_feast';
-import type { TransformAnimation } from '../../utils/widgets';
+import type { TransformAnimation } from '../../widgets';
 import {
   CLOSE_AFTER_COLLECT_MS,
   OPEN_DELAY_MS,

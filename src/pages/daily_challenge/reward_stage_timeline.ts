@@ -1,7 +1,7 @@
 import type { DailyChallengeTrophyReward } from '../../data/model/awards';
 import type { S } from '../../generated/l10n';
 import { cubic, easeInBack, easeOut, easeOutQuint } from '../../utils/visual_feast';
-import { customElasticOut, transformAnimation, type TransformAnimation } from '../../utils/widgets';
+import { customElasticOut, transformAnimation, type TransformAnimation } from '../../widgets';
 import { DisposableStore } from '../../vorn_utils/lifecycle';
 import { ChestSteps } from '../rewards/chest/chest_steps';
 

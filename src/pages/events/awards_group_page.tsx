@@ -5,7 +5,7 @@ import { AwardsPage } from '../daily_challenge/awards_page';
 import { AWARDS_TABS, AwardsGroupBloc } from './awards_group_bloc';
 import { EventListPage } from './event_list_page';
 import styles from './events_pages.module.css';
-import { TapWidget } from '../../utils/widgets';
+import { TapWidget } from '../../widgets';
 
 /** The back button's throttle, the pressable views' 500 ms. */
 export const BACK_THROTTLE_MS = 500;

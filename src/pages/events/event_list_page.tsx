@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { activityLocale } from '../../data/model/activity/activity_models';
 import { useS } from '../../generated/l10n';
-import { CachedImage } from '../../utils/widgets/image/cached_image';
+import { CachedImage } from '../../widgets/image/cached_image';
 import { ActivityAwardsWidget } from '../activity/activity_awards_widget';
 import { useBloc, useStream } from '../blocs';
 import { EVENT_BADGE_PLACEHOLDER } from './event_art';

@@ -2,7 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import type { EventsEntity } from '../../data/database/entities/events/events_entity';
 import { rewardsOf, type ClaimedReward, type EventsService } from '../../services/events';
 import type { RewardsModel } from '../../services/shop';
-import { LottieAction, LottieController } from '../../utils/widgets/lottie/lottie_controller';
+import { LottieAction, LottieController } from '../../widgets/lottie/lottie_controller';
 import { Log } from '../../vorn_utils/log';
 import { BaseBloc } from '../blocs';
 import type { DialogHaptics, EventsAnalytics } from './events_ports';

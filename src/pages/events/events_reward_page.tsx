@@ -12,7 +12,7 @@ import {
   type ImageUtils,
   type LottieImageLoader,
   type VisualFeastHandle,
-} from '../../utils/widgets';
+} from '../../widgets';
 import { Log } from '../../vorn_utils/log';
 import { useBloc, useStream } from '../blocs';
 import { CoinsBar, JokerBar } from '../shop/count_bar';

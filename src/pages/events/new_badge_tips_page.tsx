@@ -1,5 +1,5 @@
 import { useS } from '../../generated/l10n';
-import { CachedImage } from '../../utils/widgets/image/cached_image';
+import { CachedImage } from '../../widgets/image/cached_image';
 import { EVENT_BADGE_PLACEHOLDER } from './event_art';
 import { breakable } from './event_list_bloc';
 import styles from './events_pages.module.css';

@@ -1,4 +1,4 @@
-import { stringifyJson } from '../../utils/json';
+import { stringifyJson } from '../../json';
 import { Log } from '../../vorn_utils/log';
 
 /** An event id as a folder name: plain letters, digits, "_" and "-" only. */

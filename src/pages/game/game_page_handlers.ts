@@ -26,7 +26,7 @@ import {
 } from '../../game/events';
 import type { AssistantComponent } from '../../game/visual/chrome';
 import type { EngineStateView } from '../../game/engine/state/engine_state';
-import { stringifyJson } from '../../utils/json';
+import { stringifyJson } from '../../json';
 import { Log } from '../../vorn_utils/log';
 import { LifecycleState } from '../blocs/lifecycle_bloc';
 import type { CallerContext } from '../dialogs/catalogue/presentation_port';

@@ -14,7 +14,7 @@ import { ease, runShare } from '../../utils/visual_feast';
 import { Log } from '../../vorn_utils/log';
 import { BaseBloc } from '../blocs/base_bloc';
 import { useBloc, useStream } from '../blocs/bloc_provider';
-import { TapWidget } from '../../utils/widgets';
+import { TapWidget } from '../../widgets';
 import { RankBadge } from './leaderboard_page';
 import { LoadState } from './leaderboard_bloc';
 import styles from './leaderboard.module.css';

@@ -4,7 +4,7 @@ import { JokerLimitConfig } from '../../data/model/config/limitconfig/joker_limi
 import type { WatchAdEarnCoinsConfig } from '../../data/model/config/limitconfig/rads_watch_ad_earn_coins_limit';
 import { remoteConfigTable } from '../../data/model/config/remote_config_table';
 import { PropsJoker } from '../../data/model/manifest/props_joker';
-import { textForm } from '../../utils/json';
+import { textForm } from '../../json';
 import type { PropsService, ShopRemoteConfig, WatchAdEarnCoinsLimit } from '../../services/shop';
 import { Log, errorText } from '../../vorn_utils/log';
 

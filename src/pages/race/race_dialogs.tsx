@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { useS } from '../../generated/l10n';
 import type { CarRaceReward } from '../../data/model/car_race';
 import { useStream } from '../blocs';
-import { useTapThrottle } from '../../utils/widgets';
+import { useTapThrottle } from '../../widgets';
 import { TapWidget } from '../../visual_base';
 import { countdownText } from './race_page';
 import styles from './race_dialogs.module.css';

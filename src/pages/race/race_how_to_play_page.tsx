@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useS } from '../../generated/l10n';
-import { TapWidget } from '../../utils/widgets';
+import { TapWidget } from '../../widgets';
 import styles from './race_how_to_play.module.css';
 
 const TOTAL_MS = 2350;

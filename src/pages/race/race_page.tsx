@@ -12,7 +12,7 @@ import {
   raceDesignSpec,
   type RaceDesignSpec,
 } from './race_design_spec';
-import { TapWidget } from '../../utils/widgets';
+import { TapWidget } from '../../widgets';
 import { TapWidget as ClickTapWidget } from '../../visual_base';
 import styles from './race_page.module.css';
 

@@ -7,7 +7,7 @@ import { memorySolitaireDatabase } from '../../data/database/modules/testing/mem
 import { CarProgresses, CarRaceAiConfigs, CarRaceConfig, CarRaceReward } from '../../data/model/car_race';
 import { CarRaceRemoteConfig } from '../../data/model/config/feature_configs';
 import { AppProperty } from '../../data/property';
-import { parseJson } from '../../utils/json';
+import { parseJson } from '../../json';
 import { CarRaceService, RaceStatus } from '../../services/race/car_race_service';
 import { RaceBloc } from './race_bloc';
 

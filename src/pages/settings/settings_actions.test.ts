@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BehaviorSubject, of } from 'rxjs';
 import { AnimationConfig, FAQConfig, RatingModel } from '../../data/model/config';
 import type { RemoteConfigService } from '../../services/remote_config/remote_config_service';
-import { parseJsonMap } from '../../utils/json';
+import { parseJsonMap } from '../../json';
 import { FacebookLoginSectionState } from './settings_bloc';
 import { PromoCodeRewards } from '../../data/model/promo_code/promo_code';
 import { GameSettings } from '../../game/settings';

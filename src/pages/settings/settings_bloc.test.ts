@@ -10,7 +10,7 @@ import {
 } from '../../data/model/config';
 import { GameSettings } from '../../game/settings';
 import { SettingData } from '../../game/settings/setting_data';
-import { parseJsonMap } from '../../utils/json';
+import { parseJsonMap } from '../../json';
 import { facebookSectionState, FacebookLoginSectionState, SettingsBloc } from './settings_bloc';
 
 function made(

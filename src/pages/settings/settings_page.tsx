@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { FIT_BOXES, useS } from '../../generated/l10n';
-import { useShrinkToFit } from '../../utils/widgets/text';
+import { useShrinkToFit } from '../../widgets/text';
 import { useBloc, useStream } from '../blocs/bloc_provider';
 import { DEBUG_ENTRY_TEXTS } from './debug_entry';
 import { FacebookLoginSectionState, SettingsBloc, type SettingsActions } from './settings_bloc';

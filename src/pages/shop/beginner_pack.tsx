@@ -5,7 +5,7 @@ import { PropsId } from '../../data/database/entities/props/props_entity';
 import { FIT_BOXES, useS } from '../../generated/l10n';
 import { IapProductIds, manifestGrant, type ProductId } from '../../services/shop';
 import { CurrencyUtils } from '../../utils/common';
-import { useShrinkToFit } from '../../utils/widgets/text';
+import { useShrinkToFit } from '../../widgets/text';
 import { useStream } from '../blocs';
 import { CoinPile, JokerFan } from './shop_icons';
 import styles from './shop.module.css';

@@ -7,7 +7,7 @@ import {
   PuzzleEntityId,
   UnlockPuzzleConfig,
 } from '../../data/model/activity/unlock_puzzle_models';
-import { parseJsonMap } from '../../utils/json';
+import { parseJsonMap } from '../../json';
 import { UnlockPuzzle } from '../../services/unlock_puzzle/unlock_puzzle';
 import { ActivityPageResult } from '../activity/unlock_activity_model';
 import {

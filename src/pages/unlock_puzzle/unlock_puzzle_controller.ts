@@ -7,7 +7,7 @@ import {
   type ActivityRewards,
 } from '../../data/model/activity/activity_models';
 import { PuzzleEntityId } from '../../data/model/activity/unlock_puzzle_models';
-import type { JsonValue } from '../../utils/json';
+import type { JsonValue } from '../../json';
 import { BaseBloc } from '../blocs/base_bloc';
 import type { UnlockPuzzleArgs } from './unlock_puzzle_args';
 import { Log } from '../../vorn_utils/log';

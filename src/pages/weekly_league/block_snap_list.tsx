@@ -4,7 +4,7 @@ import {
   transformAnimation,
   type AnimatedTransformHandle,
   type TransformAnimation,
-} from '../../utils/widgets/animated';
+} from '../../widgets/animated';
 import { cubic } from '../../utils/visual_feast/curves';
 import { DisposableStore } from '../../vorn_utils/lifecycle/disposable_store';
 import {

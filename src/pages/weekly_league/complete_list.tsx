@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useS } from '../../generated/l10n';
 import { SelfPlayer, type WlbData, type WlbPlayerModel } from '../../data/model/wlb/wlb_models';
 import type { RankTier } from '../../data/model/wlb/wlb_types';
-import { SingleTapInkWell } from '../../utils/widgets';
+import { SingleTapInkWell } from '../../widgets';
 import { BaseBloc } from '../blocs/base_bloc';
 import { useBloc, useStream } from '../blocs/bloc_provider';
 import { AnimationList, AnimationListController } from './animation_list';

@@ -17,7 +17,7 @@ import {
   type PlatformEventType,
 } from './corvel_ads_codec';
 import { CodecDouble } from './standard_codec';
-import { isPlainJsonObject, parsePlainJson } from '../../utils/json/plain_json';
+import { isPlainJsonObject, parsePlainJson } from '../../json/plain_json';
 
 export type AdFormat = 'banner' | 'interstitial' | 'rewarded';
 export type EngineState = 'idle' | 'loading' | 'loaded' | 'showing';

@@ -1,4 +1,4 @@
-import { parsePlainJson } from '../../utils/json/plain_json';
+import { parsePlainJson } from '../../json/plain_json';
 import { platformLog } from '../platform_log';
 import { randomToken, StandInIdentities } from './stand_in_identities';
 import { STAND_IN_PLAYER_COUNTRIES, STAND_IN_PLAYER_NAMES } from './stand_in_players';

@@ -1,5 +1,5 @@
 import type { StoredPreference } from './preferences';
-import { parsePlainJson } from '../../utils/json';
+import { parsePlainJson } from '../../json';
 
 /**
  * The text form of a preference in a string-only store: a kind letter, ":", the value

@@ -1,4 +1,4 @@
-import { isJsonMap, parseJson, toPlain } from '../../utils/json';
+import { isJsonMap, parseJson, toPlain } from '../../json';
 import { platformLog } from '../platform_log';
 import type { PlatformPreferences } from '../preferences/preferences';
 import type { PurchaseResult, PurchaseStore, StoreProductDetails, StorePurchase } from './purchase_store';

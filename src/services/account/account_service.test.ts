@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FacebookCredential } from '../../data/model/account';
 import { AUTH_PATHS, DEVICE_PATH } from '../../data/net/solitaire_api';
-import { SECRET_MASK } from '../../utils/json';
+import { SECRET_MASK } from '../../json';
 import { Log } from '../../vorn_utils/log/log';
 import { AccountDataStatus } from './account_data_store';
 import { AccountService } from './account_service';

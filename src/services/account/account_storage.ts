@@ -16,7 +16,7 @@ import { isSealed, SealedValueError } from '../../platform/crypto/secret_vault';
 import type { PropertyBundle } from '../../data/property/property_bundle';
 import { anonymousSecretKey, type Sealer, type SecretProperties } from '../../data/property/anonymous_secret';
 import { DeviceInfo } from '../../utils/device/device_info';
-import { parsePlainJson } from '../../utils/json';
+import { parsePlainJson } from '../../json';
 import { Log } from '../../vorn_utils/log/log';
 import { ACCOUNT_TAG } from '../../vorn_utils/property/property_table';
 import type { Account, SyncRecord } from './account_data_store';

@@ -3,7 +3,7 @@ import type { SaasUser } from '../../data/model/account';
 import { DisposableStore } from '../../vorn_utils/lifecycle/disposable_store';
 import type { UserIdentification } from '../../utils/analytics/user_identification';
 import { DeviceInfo } from '../../utils/device/device_info';
-import { parsePlainJson, SECRET_MASK } from '../../utils/json';
+import { parsePlainJson, SECRET_MASK } from '../../json';
 import { Log } from '../../vorn_utils/log/log';
 import type { AccountDataStore } from './account_data_store';
 import { ACCOUNT_KEYS } from './account_storage';

@@ -13,7 +13,7 @@ import {
 } from '../../utils/file';
 import { guardedEntries, type ZipGuardLimits } from '../../utils/file/zip_guard';
 import { storageAddress } from '../../vorn_utils/http/cdn_settings';
-import { parseJsonMap, stringifyJson } from '../../utils/json';
+import { parseJsonMap, stringifyJson } from '../../json';
 import { Log } from '../../vorn_utils/log';
 import { PropertyKey, type UtilsAppProperty } from '../../vorn_utils/property';
 import {

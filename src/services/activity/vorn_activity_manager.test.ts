@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { strToU8 } from 'fflate';
 import { Log } from '../../vorn_utils/log';
-import { parseJsonMap } from '../../utils/json';
+import { parseJsonMap } from '../../json';
 import { imageSize } from '../../platform/image/testing/pure_image_codec';
 import {
   ActivityAwardModel,

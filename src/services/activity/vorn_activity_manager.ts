@@ -10,7 +10,7 @@ import {
   type ActivityListConfig,
   type VornActivityConfig,
 } from '../../data/model/activity/activity_models';
-import { stringifyJson, type JsonValue } from '../../utils/json';
+import { stringifyJson, type JsonValue } from '../../json';
 import { activityListAddress, type ActivityFiles } from './activity_files';
 import type { ActivityConfig, VornActivityPackage } from './activity_package';
 import type { VornActivityDatabase } from './vorn_activity_database';

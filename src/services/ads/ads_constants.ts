@@ -1,4 +1,4 @@
-import { formatAdUnitIdList } from '../../utils/json';
+import { formatAdUnitIdList } from '../../json';
 import { AdAppId, AdSlotId, AdUnitId, MaxDisabledB2BAdUnitIds } from './corvel/kit/kit_records';
 
 /**

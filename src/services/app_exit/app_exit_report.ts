@@ -1,4 +1,4 @@
-import { isPlainJsonObject, safeParsePlainJson, stringifyJson } from '../../utils/json';
+import { isPlainJsonObject, safeParsePlainJson, stringifyJson } from '../../json';
 import { pacificDateText } from '../../utils/timer/server_clock';
 
 /** Why an earlier process of the app ended, as the platform names it, and its key in the stored state. */

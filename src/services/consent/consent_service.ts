@@ -3,7 +3,7 @@ import { remoteConfigTable } from '../../data/model/config/remote_config_table';
 import type { AppProperty } from '../../data/property';
 import type { ConsentsData } from '../../utils/analytics';
 import type { RemoteConfigReader } from '../../utils/firebase/remoteconfig/remote_config_entry';
-import { stringifyJson } from '../../utils/json';
+import { stringifyJson } from '../../json';
 import { Log } from '../../vorn_utils/log';
 
 export type ConsentMap = ConsentsData['consents'];

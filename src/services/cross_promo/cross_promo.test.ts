@@ -3,7 +3,7 @@ import { strToU8, zipSync } from 'fflate';
 import { CrossPromo, CrossPromoConfig, CrossPromoL10n } from '../../data/model/cross_promo';
 import { MemoryFileStore } from '../../platform/files/memory_file_store';
 import { FileUtils, UnzipWorker } from '../../utils/file';
-import { parseJsonMap } from '../../utils/json';
+import { parseJsonMap } from '../../json';
 import { CrossPromoFileUtils, packageKey } from './cross_promo_files';
 import { pickLocalizedText, pickNotInstalled, pickPromo } from './cross_promo_pick';
 import { CrossPromoService, type CrossPromoStore } from './cross_promo_service';

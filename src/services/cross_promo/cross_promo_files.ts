@@ -9,7 +9,7 @@ import {
   type CdnFetch,
   type FileUtils,
 } from '../../utils/file';
-import { parseJsonMap } from '../../utils/json';
+import { parseJsonMap } from '../../json';
 import { Log } from '../../vorn_utils/log';
 
 const TAG = 'CrossPromoService';

@@ -20,7 +20,7 @@ import type { DailyChallengeDatabase } from '../../data/database/modules/dailych
 import { updateTrophyRuleSnapshots } from '../../data/database/modules/dailychallenge/trophy_rule_upkeep';
 import { remoteConfigTable } from '../../data/model/config/remote_config_table';
 import { builtInDefaultText, type RemoteConfigReader } from '../../utils/firebase/remoteconfig';
-import { parseJsonMap, isJsonMap } from '../../utils/json';
+import { parseJsonMap, isJsonMap } from '../../json';
 import { Log } from '../../vorn_utils/log';
 import { MapCache } from '../../vorn_utils/property/map_cache';
 import { TrophyRules } from './trophy_rules';

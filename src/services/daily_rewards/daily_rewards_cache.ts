@@ -1,7 +1,7 @@
 import type { FileStore } from '../../platform/files/file_store';
 import { LotteryRewards } from '../shop';
 import type { DailyQuestFileUtils } from '../../utils/file';
-import { parseJsonMap, stringifyJson } from '../../utils/json';
+import { parseJsonMap, stringifyJson } from '../../json';
 import { Log } from '../../vorn_utils/log';
 
 export const DAILY_REWARDS_TAG = 'daily_rewards';

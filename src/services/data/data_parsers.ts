@@ -1,4 +1,4 @@
-import { isJsonMap, parseJson, parseJsonMap, type JsonMap, type JsonValue } from '../../utils/json';
+import { isJsonMap, parseJson, parseJsonMap, type JsonMap, type JsonValue } from '../../json';
 import { Log } from '../../vorn_utils/log';
 import { EventsItem } from '../../data/model/events/events_models';
 import { LevelModelData } from '../../data/model/level/level_models';

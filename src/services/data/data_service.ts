@@ -2,7 +2,7 @@ import { onContentHost } from '../../vorn_utils/http/cdn_settings';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { FilePath } from '../../platform/files/file_store';
 import { DailyQuestFileUtils, EventsFileUtils, type FileUtils } from '../../utils/file';
-import { stringifyJson } from '../../utils/json';
+import { stringifyJson } from '../../json';
 import { Log } from '../../vorn_utils/log';
 import type { PropsEntity } from '../../data/database/entities/props/props_entity';
 import type { PropsDatabase } from '../../data/database/modules/props/props_database';

@@ -13,7 +13,7 @@ import { eventVersionKey, EventsRepository, USE_DEBUG_TEST_EVENTS } from './even
 import { LocalRepository, RemoteRepository } from './repositories';
 import { eventData } from './testing/event_fixture';
 import { EventsSettingItem } from '../../data/model/events/events_models';
-import { parseJsonMap } from '../../utils/json';
+import { parseJsonMap } from '../../json';
 
 let server: LocalServer;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { propertyTable } from '../../vorn_utils/property/property_table';
 import type { Firestore } from '../../platform/firebase/firestore';
 import { EventsFileUtils, type FileUtils } from '../../utils/file';
-import { isJsonMap, parseJson, parseJsonMap, stringifyJson } from '../../utils/json';
+import { isJsonMap, parseJson, parseJsonMap, stringifyJson } from '../../json';
 import { Log } from '../../vorn_utils/log';
 import { EventsItem, EventsSettingItem, EventsSettingsModel } from '../../data/model/events/events_models';
 import type { DataService } from './data_service';

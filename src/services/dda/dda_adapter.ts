@@ -2,7 +2,7 @@ import type { DeckEntity } from '../../data/database/entities/deck/deck_entity';
 import { DdaPhase, DdaPhaseV2 } from '../../data/model/dda';
 import { inactiveDdaBattle, type DdaBattlePort, type DdaLoggerParams } from '../../data/model/dda/dda_ports';
 import { DeckType, deckTypeOf } from '../../data/model/deck/deck_id';
-import { stringifyJson } from '../../utils/json';
+import { stringifyJson } from '../../json';
 import { RandomUtils } from '../../utils/random';
 import { Log } from '../../vorn_utils/log';
 import type { DdaManager } from './dda_manager';

@@ -8,7 +8,7 @@ import {
   encodeDdaState,
   type DDaDrawModel,
 } from '../../data/model/dda';
-import { stringifyJson } from '../../utils/json';
+import { stringifyJson } from '../../json';
 import { Log } from '../../vorn_utils/log';
 import type { SettingPort } from './dda_ports';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DdaPhaseV2 } from '../../data/model/dda';
 import { DdaConfigV2Model } from '../../data/model/dda/dda_v2_models';
 import { Log, LogLevel } from '../../vorn_utils/log';
-import { parsePlainJson } from '../../utils/json';
+import { parsePlainJson } from '../../json';
 import { DdaLvlManagerV2 } from './dda_lvl_manager_v2';
 import { draws, setting } from './testing/dda_fakes';
 

@@ -3,7 +3,7 @@ import { LevelFeedbackConfig } from '../../data/model/config/level_feedback_conf
 import { NewUserDecks } from '../../data/model/config/new_user_decks_config';
 import { WinnableDealConfig } from '../../data/model/config/winnable_deal_config';
 import { remoteConfigDefaults } from '../../utils/firebase/remoteconfig/remote_config_defaults';
-import { parsePlainJson } from '../../utils/json';
+import { parsePlainJson } from '../../json';
 import { LevelFeedbackFollowUp, NewUserDeckSource } from './new_user_decks';
 import { draws, setting } from './testing/dda_fakes';
 import { WinnableManager } from './winnable_manager';

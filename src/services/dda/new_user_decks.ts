@@ -1,5 +1,5 @@
 import { propertyTable } from '../../vorn_utils/property/property_table';
-import { isJsonMap, parseJson } from '../../utils/json';
+import { isJsonMap, parseJson } from '../../json';
 import {
   LevelFeedbackChoice,
   LevelFeedbackConfig,

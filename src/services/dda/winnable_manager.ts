@@ -5,7 +5,7 @@ import {
   jsonNum,
   parseJson,
   stringifyJson,
-} from '../../utils/json';
+} from '../../json';
 import { RandomUtils } from '../../utils/random';
 import type { IntSource, SettingPort } from './dda_ports';
 import { WinnableDealConfig } from '../../data/model/config/winnable_deal_config';

@@ -1,6 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { SqlExecutor } from '../../platform/sqlite/sql_database';
-import { isJsonMap, jsonTruncInt, parseJson } from '../../utils/json';
+import { isJsonMap, jsonTruncInt, parseJson } from '../../json';
 import { isSafeId } from '../../utils/file/safe_id';
 import { Log } from '../../vorn_utils/log';
 import { propertyTable } from '../../vorn_utils/property/property_table';

@@ -7,7 +7,7 @@ import {
   SettingsItem,
   SettingsModel,
 } from '../../data/model/events/events_models';
-import { stringifyJson } from '../../utils/json';
+import { stringifyJson } from '../../json';
 import {
   EntranceModel,
   SettingsService,

@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
-import { isJsonMap, parseJson, parseJsonMap, stringifyJson, textForm } from '../../utils/json';
+import { isJsonMap, parseJson, parseJsonMap, stringifyJson, textForm } from '../../json';
 import { isSafeId } from '../../utils/file/safe_id';
 import { Log } from '../../vorn_utils/log';
 import { propertyTable } from '../../vorn_utils/property/property_table';

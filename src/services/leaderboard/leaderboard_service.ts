@@ -23,7 +23,7 @@ import {
   LevelLeaderboard,
   mergeProfileInto,
 } from '../../data/model/leaderboard/level_leaderboard';
-import { isJsonMap, isJsonNumber, parseJson, type JsonMap } from '../../utils/json';
+import { isJsonMap, isJsonNumber, parseJson, type JsonMap } from '../../json';
 import type { AppProperty } from '../../data/property';
 import { KeyedLock } from '../../utils/keyed_lock';
 import { Log } from '../../vorn_utils/log';

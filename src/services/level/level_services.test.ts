@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { Level, LevelModel, LevelModelData } from '../../data/model/level';
-import { parseJsonMap } from '../../utils/json';
+import { parseJsonMap } from '../../json';
 import type { RemoteConfigKey } from '../../utils/firebase/remoteconfig';
 import { LevelServices, type LevelFiles, type LevelStore } from './level_services';
 import { formulaExpForLevel } from './level_table';

@@ -3,7 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { Level, LevelConfig, LevelModelData, type LevelModel } from '../../data/model/level';
 import { remoteConfigTable } from '../../data/model/config/remote_config_table';
 import { builtInDefaultText, type RemoteConfigKey } from '../../utils/firebase/remoteconfig';
-import { parseJsonMap } from '../../utils/json';
+import { parseJsonMap } from '../../json';
 import { Log } from '../../vorn_utils/log';
 import { intText } from '../../data/property/property_bundle';
 import { getPropertyValue, writePropertiesIn } from '../../data/property/property_queries';

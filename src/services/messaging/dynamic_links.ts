@@ -1,7 +1,7 @@
 import type { PlatformChannels, UrlLauncher } from '../../platform';
 import { LinkUri } from '../../utils/link/link_uri';
 import { DisposableStore } from '../../vorn_utils/lifecycle';
-import { stringifyJson } from '../../utils/json';
+import { stringifyJson } from '../../json';
 import { Log } from '../../vorn_utils/log';
 
 function argumentsText(args: unknown): string {

@@ -7,7 +7,7 @@ import type {
 } from '../../platform/firebase/messaging';
 import { LinkUri } from '../../utils/link/link_uri';
 import { DisposableStore } from '../../vorn_utils/lifecycle';
-import { stringifyJson } from '../../utils/json';
+import { stringifyJson } from '../../json';
 import { Log } from '../../vorn_utils/log';
 
 export const SHOULD_REQUEST_NOTIFICATION_PERMISSION = 'should_request_notification_permission';

@@ -2,7 +2,7 @@ import type { AppProperty } from '../../data/property';
 import { CarRaceConfig } from '../../data/model/car_race';
 import type { CarRaceRemoteConfig } from '../../data/model/config/feature_configs';
 import type { FilePath } from '../../platform/files/file_store';
-import { isJsonMap, parseJson } from '../../utils/json';
+import { isJsonMap, parseJson } from '../../json';
 import { fetchBytes, type CdnFetch, type FileUtils } from '../../utils/file';
 import { storageAddress } from '../../vorn_utils/http';
 import { Log } from '../../vorn_utils/log';

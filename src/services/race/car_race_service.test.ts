@@ -9,7 +9,7 @@ import { CarRaceRemoteConfig } from '../../data/model/config/feature_configs';
 import { AppProperty } from '../../data/property';
 import { MemoryFileStore } from '../../platform/files/memory_file_store';
 import { FileUtils } from '../../utils/file';
-import { parseJson } from '../../utils/json';
+import { parseJson } from '../../json';
 import { propertyTable } from '../../vorn_utils/property/property_table';
 import { AiUserService } from './ai_user_service';
 import { downloadRaceConfig } from './car_race_files';

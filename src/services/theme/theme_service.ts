@@ -2,7 +2,7 @@ import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import type { CustomizeThemeData } from '../../data/model/theme/theme_models';
 import { ThemeConfig } from '../../data/model/theme/theme_models';
 import type { DownloadCheck } from '../data/data_service';
-import { parseJsonMap } from '../../utils/json';
+import { parseJsonMap } from '../../json';
 import { builtInDefaultText } from '../../utils/firebase/remoteconfig/remote_config_defaults';
 import { storageDownloadBase } from '../../vorn_utils/http/cdn_settings';
 import { Log } from '../../vorn_utils/log';

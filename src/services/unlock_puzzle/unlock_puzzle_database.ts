@@ -1,5 +1,5 @@
 import type { SqlExecutor } from '../../platform/sqlite/sql_database';
-import { stringifyJson } from '../../utils/json';
+import { stringifyJson } from '../../json';
 import { AppDatabase } from '../../vorn_utils/database/app_database';
 import { Log } from '../../vorn_utils/log';
 import {

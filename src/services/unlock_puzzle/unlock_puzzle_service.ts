@@ -1,6 +1,6 @@
 import type { FilePath } from '../../platform/files/file_store';
 import { thumbnailFormat, type ImageCodec } from '../../platform/image/image_codec';
-import { parseJsonMap, stringifyJson } from '../../utils/json';
+import { parseJsonMap, stringifyJson } from '../../json';
 import { Log } from '../../vorn_utils/log';
 import { PropertyKey, type UtilsAppProperty } from '../../vorn_utils/property';
 import type { Activity } from '../../data/model/activity/activity_models';

@@ -15,7 +15,7 @@ import {
   WlbInnerData,
   WlbPhase,
 } from '../../data/model/wlb';
-import { parseJsonMap } from '../../utils/json';
+import { parseJsonMap } from '../../json';
 import { Completer } from '../../pages/dialogs/presentation/completer';
 import { WeeklyLbService, WeeklyLbSettlementResult, type WeeklyLbServiceDeps } from './weekly_lb_service';
 import { weekNumberAt, weekStartAt, WEEK_MS } from './wlb_clock';

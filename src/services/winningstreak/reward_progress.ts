@@ -1,4 +1,4 @@
-import { textForm, type JsonMap } from '../../utils/json';
+import { textForm, type JsonMap } from '../../json';
 import { LotteryRewards } from '../shop/lottery/lottery';
 import { fieldsOf, member, objectItem, readTruncInt } from '../../data/model/config/config_json';
 

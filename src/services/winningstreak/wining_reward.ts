@@ -1,4 +1,4 @@
-import { textForm, type JsonMap } from '../../utils/json';
+import { textForm, type JsonMap } from '../../json';
 import { fieldsOf, member, objectItem, requireList, readText } from '../../data/model/config/config_json';
 import { RewardProgress } from './reward_progress';
 

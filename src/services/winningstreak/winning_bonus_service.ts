@@ -1,7 +1,7 @@
 import { propertyTable } from '../../vorn_utils/property/property_table';
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { WinningStreakConfig } from '../../data/model/config';
-import { parseJsonMap } from '../../utils/json';
+import { parseJsonMap } from '../../json';
 import { WinningLevel } from '../../data/model/winningstreak';
 import type { WinsData } from '../../data/model/statistic';
 import { RewardProgress } from './reward_progress';

@@ -1,7 +1,7 @@
 import type { ThinkingDataClient, ThinkingDataClientFactory } from '../../platform/thinking_data';
 import { analyticsSettings, type AnalyticsSettings } from '../config';
 import type { RemoteConfigUtils } from '../firebase/remoteconfig';
-import { parsePlainJson } from '../json';
+import { parsePlainJson } from '../../json';
 import { Log } from '../../vorn_utils/log';
 import type { AnalyticsParams } from './analytics_params';
 import { mapText } from './analytics_params';

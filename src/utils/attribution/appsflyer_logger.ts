@@ -8,7 +8,7 @@ import {
 } from '../../platform/attribution';
 import { analyticsSettings, type AnalyticsSettings } from '../config';
 import type { RemoteConfigUtils } from '../firebase/remoteconfig';
-import { parsePlainJson } from '../json';
+import { parsePlainJson } from '../../json';
 import { Log } from '../../vorn_utils/log';
 import { mapText, type AnalyticsParams } from '../analytics/analytics_params';
 import type { ConsentsData, ImpressionData } from '../analytics/analytics_types';

@@ -2,7 +2,7 @@ import { propertyTable } from '../../vorn_utils/property/property_table';
 import type { AppProperty } from '../../data/property';
 import type { DeviceInfoService } from '../../platform';
 import { IdUtils } from '../id';
-import { secret } from '../json/text_form';
+import { secret } from '../../json/text_form';
 import { Log } from '../../vorn_utils/log';
 
 /** The device report the account service sends to the back end and the analytics SDK describes. */

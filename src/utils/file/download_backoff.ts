@@ -1,6 +1,6 @@
 import { propertyTable } from '../../vorn_utils/property/property_table';
 import { Log } from '../../vorn_utils/log';
-import { isJsonMap, parseJson, stringifyJson } from '../json';
+import { isJsonMap, parseJson, stringifyJson } from '../../json';
 import type { CdnFetch } from './download';
 
 const MINUTE = 60_000;

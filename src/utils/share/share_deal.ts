@@ -1,5 +1,5 @@
 import { Log } from '../../vorn_utils/log';
-import { stringifyJson } from '../json';
+import { stringifyJson } from '../../json';
 
 /** Only these characters may name a shared deal: it becomes a file name and a link path. */
 const SHARE_DECK_ID = /^[A-Za-z0-9-]{1,64}$/;

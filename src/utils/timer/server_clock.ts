@@ -4,7 +4,7 @@ import { PropertyBundle } from '../../data/property/property_bundle';
 import { RuntimeProperty } from '../../data/memory/runtime_property';
 import { Log } from '../../vorn_utils/log/log';
 import { downloadBodyTimeoutMs, DownloadCaps, readBodyWithin } from '../file';
-import { parsePlainJson } from '../json';
+import { parsePlainJson } from '../../json';
 
 /**
  * A clock that keeps counting while the app is away. The page has none that survives a

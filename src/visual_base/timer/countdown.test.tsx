@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CountdownPainter } from '../../utils/widgets/painters/countdown_painter';
-import { recordingCanvas } from '../../utils/widgets/painters/testing/recording_canvas';
+import { CountdownPainter } from '../../widgets/painters/countdown_painter';
+import { recordingCanvas } from '../../widgets/painters/testing/recording_canvas';
 import { CountdownWidget, TimerTextWidget } from './visual_timer';
 import type { CountdownDesignSpec } from './countdown_design_spec';
 

@@ -3,10 +3,10 @@ import { CountdownManager } from '../../utils/timer/tick_source';
 import {
   TimerWidget as AppTimerWidget,
   type TimerWidgetProps as AppTimerWidgetProps,
-} from '../../utils/widgets/timer/timer_widget';
-import { countdownText } from '../../utils/widgets/timer/timer_format';
-import { CountdownPainter } from '../../utils/widgets/painters/countdown_painter';
-import { CustomPaint } from '../../utils/widgets/painters/custom_paint';
+} from '../../widgets/timer/timer_widget';
+import { countdownText } from '../../widgets/timer/timer_format';
+import { CountdownPainter } from '../../widgets/painters/countdown_painter';
+import { CustomPaint } from '../../widgets/painters/custom_paint';
 import type { CountdownDesignSpec } from './countdown_design_spec';
 
 export type TimerWidgetProps = Omit<AppTimerWidgetProps, 'ticks'>;

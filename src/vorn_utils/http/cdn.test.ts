@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { parseJsonMap } from '../../utils/json';
+import { parseJsonMap } from '../../json';
 import { LocalServer } from '../../utils/network/testing/local_server';
 import { Log, LogLevel } from '../log';
 import { rewriteForHost } from './cdn';

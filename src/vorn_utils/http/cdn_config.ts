@@ -5,7 +5,7 @@ import {
   parseJsonMap,
   type JsonMap,
   type JsonValue,
-} from '../../utils/json';
+} from '../../json';
 
 export interface CdnConfigFields {
   prefix: readonly string[];

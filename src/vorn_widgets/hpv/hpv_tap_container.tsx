@@ -11,7 +11,7 @@ import {
   type EdgeInsets,
   type LinearGradient,
   type Radius,
-} from '../../utils/widgets/decoration';
+} from '../../widgets/decoration';
 import { capturePointer, pointerInside, useLifetime, usePressedLook } from './hooks';
 import { HpvPressDetector } from './hpv_press_detector';
 import { DEFAULT_TAP_THROTTLE_MS } from './hpv_touch_session';

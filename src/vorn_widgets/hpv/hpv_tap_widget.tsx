@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor } from '../../design/geometry';
-import { radiusCss, type Radius } from '../../utils/widgets/decoration';
+import { radiusCss, type Radius } from '../../widgets/decoration';
 import { capturePointer, pointerInside, useLifetime, usePressedLook } from './hooks';
 import { DEFAULT_TAP_THROTTLE_MS, HpvTouchSession, type HpvTouchOptions } from './hpv_touch_session';
 import styles from './hpv.module.css';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { insetsCss, type EdgeInsets } from '../../utils/widgets/decoration';
-import { ImageIcon } from '../../utils/widgets/widget_factory';
+import { insetsCss, type EdgeInsets } from '../../widgets/decoration';
+import { ImageIcon } from '../../widgets/widget_factory';
 import { HpvTapContainer, type HpvTapContainerProps } from './hpv_tap_container';
 import { HpvTapWidget } from './hpv_tap_widget';
 

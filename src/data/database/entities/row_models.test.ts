@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../../platform/sqlite/sql_database';
-import { parseJsonMap, stringifyJson } from '../../../utils/json';
+import { parseJsonMap, stringifyJson } from '../../../json';
 import type { RowMap } from '../../converts';
 import { CoinsManifest, PropsManifest } from '../../model/manifest/manifest';
 import { StatisticData } from '../../model/statistic/statistic_data';

@@ -1,4 +1,4 @@
-import { parsePlainJson } from '../../../utils/json';
+import { parsePlainJson } from '../../../json';
 import { secret, textForm } from '../common';
 import { rowOptBool, rowOptInt, rowOptText, type RowMap } from '../../converts';
 

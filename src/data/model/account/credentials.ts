@@ -1,4 +1,4 @@
-import { parsePlainJson } from '../../../utils/json';
+import { parsePlainJson } from '../../../json';
 import { rowOptInt, rowOptText, type RowMap } from '../../converts';
 import { AnonymousCredential, AppleCredential, GoogleCredential } from './account_models';
 

@@ -1,4 +1,4 @@
-import { parsePlainJson } from '../../../utils/json';
+import { parsePlainJson } from '../../../json';
 import { Log } from '../../../vorn_utils/log/log';
 import { rowOptBool, rowOptInt, rowOptText, type RowMap } from '../../converts';
 

@@ -5,7 +5,7 @@ import {
   stringifyJson,
   type JsonMap,
   type JsonValue,
-} from '../../../utils/json';
+} from '../../../json';
 import { formatIsoDateTime, parseIsoDateTime } from '../../../utils/datetime/iso_date_time';
 import { Log } from '../../../vorn_utils/log';
 import {

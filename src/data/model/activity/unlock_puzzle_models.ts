@@ -5,7 +5,7 @@ import {
   stringifyJson,
   type JsonMap,
   type JsonValue,
-} from '../../../utils/json';
+} from '../../../json';
 import { colorText, parseListColor, parseSingleColor } from '../../converts/color_converts';
 import { Log } from '../../../vorn_utils/log';
 import { member, objectItem, readText, requireInt } from '../config/config_json';

@@ -1,4 +1,4 @@
-import { textForm, type JsonMap } from '../../../utils/json';
+import { textForm, type JsonMap } from '../../../json';
 import { fieldsOf, readText } from '../config/config_json';
 
 /** "user_info": where the AI user list is downloaded from. */

@@ -1,4 +1,4 @@
-import { textForm, type JsonMap } from '../../../utils/json';
+import { textForm, type JsonMap } from '../../../json';
 import { CarRaceAiConfig } from '../../database/entities/car_race/car_race_entity';
 import { fieldsOf, member, objectItem, readText, readTruncInt, requireList } from '../config/config_json';
 import { CarRaceReward } from './car_race_models';

@@ -9,7 +9,7 @@ export {
   SECRET_MASK,
   formatAdUnitId,
   formatAdUnitIdList,
-} from '../../../utils/json/text_form';
+} from '../../../json/text_form';
 export {
   EnumValue,
   defineEnum,

@@ -1,4 +1,4 @@
-import { isJsonMap, jsonMember, parseJson, textForm, type JsonMap } from '../../../utils/json';
+import { isJsonMap, jsonMember, parseJson, textForm, type JsonMap } from '../../../json';
 import { Log } from '../../../vorn_utils/log';
 
 const TAG = 'll-ad-break';

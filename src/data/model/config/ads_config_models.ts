@@ -1,4 +1,4 @@
-import { parseJsonMap, type JsonMap } from '../../../utils/json';
+import { parseJsonMap, type JsonMap } from '../../../json';
 import { readBool, readReal, readText, readTruncInt } from './config_json';
 
 /**

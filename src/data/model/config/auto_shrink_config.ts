@@ -1,4 +1,4 @@
-import { isLosslessNumber, jsonDouble, textForm, type JsonMap, type JsonValue } from '../../../utils/json';
+import { isLosslessNumber, jsonDouble, textForm, type JsonMap, type JsonValue } from '../../../json';
 import { member, parseDecimalInt, parseReal, sameConfig, valueTextForm } from './config_json';
 
 function positiveInt(value: JsonValue | undefined, fallback: number): number {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../utils/json';
+import type { JsonMap } from '../../../json';
 import { readBool, readTruncInt } from './config_json';
 
 /** The banner's pacing ("bads_config"): when a player may first see it and how long the page keeps the screen awake. */

@@ -6,7 +6,7 @@ import {
   stringifyJson,
   type JsonMap,
   type JsonValue,
-} from '../../../utils/json';
+} from '../../../json';
 
 export { parseDecimalInt } from '../../property/property_text';
 

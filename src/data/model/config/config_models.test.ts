@@ -2,7 +2,7 @@ import { NEVER } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FirebaseRemoteConfig, MemoryKeyValueStore } from '../../../platform/firebase/remote_config';
 import { RemoteConfigUtils } from '../../../utils/firebase/remoteconfig';
-import { parseJsonMap, stringifyJson } from '../../../utils/json';
+import { parseJsonMap, stringifyJson } from '../../../json';
 import { AutoShrinkConfig } from './auto_shrink_config';
 import { BeginnerPackConfig, JokerConfig, CoinSystemConfig } from './economy_configs';
 import { CarRaceRemoteConfig, FacebookLoginConfig, RatingModel } from './feature_configs';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../utils/json';
+import type { JsonMap } from '../../../json';
 import { readBool, readTruncInt } from './config_json';
 
 /** The consent granted to players outside the consent region ("consent_not_eea_config"): four bits. */

@@ -1,4 +1,4 @@
-import { textForm, type JsonMap } from '../../../utils/json';
+import { textForm, type JsonMap } from '../../../json';
 import { fieldsOf, readBool, readText, readTruncInt, sameConfig } from './config_json';
 
 /**

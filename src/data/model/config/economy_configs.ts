@@ -1,4 +1,4 @@
-import { textForm, type JsonMap } from '../../../utils/json';
+import { textForm, type JsonMap } from '../../../json';
 import { readBool, readText, readTruncInt, sameConfig, fieldsOf } from './config_json';
 import { enableOnlyJson } from './feature_configs';
 

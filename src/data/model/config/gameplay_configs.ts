@@ -6,7 +6,7 @@ import {
   parseJsonMap,
   textForm,
   type JsonMap,
-} from '../../../utils/json';
+} from '../../../json';
 import type { IRemoteConfig } from '../../../vorn_utils/remote';
 import { Log } from '../../../vorn_utils/log';
 import { readBool, readText, readTruncInt, sameConfig, fieldsOf } from './config_json';

@@ -1,5 +1,5 @@
 import { fieldsOf } from './config_json';
-import { textForm } from '../../../utils/json';
+import { textForm } from '../../../json';
 import type { JokerConfig } from './economy_configs';
 
 /** The joker price in coins when the store has no joker product. */

@@ -1,4 +1,4 @@
-import { isJsonInt, isJsonMap, jsonMember, parseJson } from '../../../utils/json';
+import { isJsonInt, isJsonMap, jsonMember, parseJson } from '../../../json';
 import { Log } from '../../../vorn_utils/log';
 import type { IRemoteConfig } from '../../../vorn_utils/remote';
 

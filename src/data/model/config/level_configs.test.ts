@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonMap, stringifyJson } from '../../../utils/json';
+import { parseJsonMap, stringifyJson } from '../../../json';
 import { remoteConfigDefaults } from '../../../utils/firebase/remoteconfig';
 import { LevelFeedbackConfig } from './level_feedback_config';
 import { clearLevelFeedbackProperties, setDebugLevelUpSliderSpeedFactor } from './level_feedback_properties';

@@ -5,7 +5,7 @@ import {
   textForm,
   type JsonMap,
   type JsonValue,
-} from '../../../utils/json';
+} from '../../../json';
 import { member, parseDecimalInt, parseReal, sameConfig, valueTextForm } from './config_json';
 
 /** Feedback choice codes of the level-feedback page. */

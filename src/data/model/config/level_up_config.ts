@@ -1,4 +1,4 @@
-import { jsonDouble, textForm, type JsonMap } from '../../../utils/json';
+import { jsonDouble, textForm, type JsonMap } from '../../../json';
 import { readOptionalText, readReal, readTruncInt, sameConfig } from './config_json';
 
 /** Variant and pacing of the level-up pop-up ("levelup_popup"). */

@@ -1,4 +1,4 @@
-import { isJsonMap, isJsonNumber, jsonMember, jsonNum, parseJson, type JsonMap } from '../../../utils/json';
+import { isJsonMap, isJsonNumber, jsonMember, jsonNum, parseJson, type JsonMap } from '../../../json';
 import { Log } from '../../../vorn_utils/log';
 
 function textList(map: JsonMap, key: string): string[] {

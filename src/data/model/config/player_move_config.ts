@@ -1,5 +1,5 @@
 import { Log } from '../../../vorn_utils/log';
-import { parsePlainJson } from '../../../utils/json';
+import { parsePlainJson } from '../../../json';
 
 /** Remote key of the drag tuning. */
 export const PLAYER_MOVE_KEY = 'player_move';

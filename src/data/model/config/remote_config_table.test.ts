@@ -2,7 +2,7 @@ import { NEVER } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FirebaseRemoteConfig, MemoryKeyValueStore } from '../../../platform/firebase/remote_config';
 import { mapRemoteConfigReader, RemoteConfigUtils } from '../../../utils/firebase/remoteconfig';
-import { parseJsonMap } from '../../../utils/json';
+import { parseJsonMap } from '../../../json';
 import { QuickPlayConfig, RecordRemoteConfig, SettingsRemoteConfig } from './gameplay_configs';
 import { KEEP, remoteConfigStreams, remoteConfigTable } from './remote_config_table';
 import { Draw3ModeModel } from '../statistic/draw3_mode_model';

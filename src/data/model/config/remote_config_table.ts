@@ -1,4 +1,4 @@
-import { isJsonMap, jsonMember, parseJson, parseJsonMap, type JsonMap } from '../../../utils/json';
+import { isJsonMap, jsonMember, parseJson, parseJsonMap, type JsonMap } from '../../../json';
 import { boolEntry, intEntry, textEntry } from '../../../utils/firebase/remoteconfig/remote_config_entry';
 import { CdnConfig } from '../../../vorn_utils/http/cdn_config';
 import { Log } from '../../../vorn_utils/log';

@@ -5,7 +5,7 @@ import {
   textForm,
   type JsonMap,
   type JsonValue,
-} from '../../../utils/json';
+} from '../../../json';
 import { member, parseDecimalInt, sameConfig, valueTextForm } from './config_json';
 
 export type SoBadImpType = 'and' | 'or' | 'none';

@@ -1,4 +1,4 @@
-import { parsePlainJson } from '../../../utils/json';
+import { parsePlainJson } from '../../../json';
 import { boolEntry, intEntry, textEntry } from '../../../utils/firebase/remoteconfig/remote_config_entry';
 import { Log } from '../../../vorn_utils/log';
 import { AnimationConfig, LowRamOptiConfigModel, QuickPlayConfig, UndoConfig } from './gameplay_configs';

@@ -1,4 +1,4 @@
-import { isJsonMap, isJsonNumber, jsonMember, jsonNum, parseJson, type JsonMap } from '../../../utils/json';
+import { isJsonMap, isJsonNumber, jsonMember, jsonNum, parseJson, type JsonMap } from '../../../json';
 import { Log } from '../../../vorn_utils/log';
 
 import type { RandomBelow as IntSource } from '../deck/deck_id';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonMap } from '../../../utils/json';
+import { parseJsonMap } from '../../../json';
 import { Log, LogLevel } from '../../../vorn_utils/log';
 import { parseSingleColor } from '../../converts/color_converts';
 import { CrossPromo, CrossPromoBundle, LinearGradientStringConvert, TOP_CENTER } from './cross_promo';

@@ -1,4 +1,4 @@
-import { isLosslessNumber, textForm, type JsonMap, type JsonValue } from '../../../utils/json';
+import { isLosslessNumber, textForm, type JsonMap, type JsonValue } from '../../../json';
 import { Log } from '../../../vorn_utils/log';
 import { rowText } from '../../converts';
 import { ColorListStringConvert, ColorStringConvert, parseListColor } from '../../converts/color_converts';

@@ -1,4 +1,4 @@
-import { textForm, type JsonMap } from '../../../utils/json';
+import { textForm, type JsonMap } from '../../../json';
 import { JoinedStringListConvert } from '../../converts/color_converts';
 import { fieldsOf, readBool, readText } from '../config/config_json';
 

@@ -1,4 +1,4 @@
-import { isJsonMap, jsonBool, jsonDouble, jsonMember, parseJson, type JsonMap } from '../../../utils/json';
+import { isJsonMap, jsonBool, jsonDouble, jsonMember, parseJson, type JsonMap } from '../../../json';
 import { rowInt, rowOptDouble, rowOptInt } from '../../converts';
 import { textDouble, textForm } from '../common';
 

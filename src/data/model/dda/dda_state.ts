@@ -7,7 +7,7 @@ import {
   jsonNum,
   jsonString,
   type JsonMap,
-} from '../../../utils/json';
+} from '../../../json';
 import { defineEnum, textDouble, textForm, type EnumMember } from '../common';
 
 export const DdaPhase = defineEnum('DdaPhase', ['prelude', 'probe', 'scoring']);

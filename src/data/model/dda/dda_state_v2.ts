@@ -6,7 +6,7 @@ import {
   jsonNum,
   type JsonMap,
   type JsonValue,
-} from '../../../utils/json';
+} from '../../../json';
 import { defineEnum, textDouble, textForm, type EnumMember } from '../common';
 import { CurrentDeckResult } from './dda_state';
 

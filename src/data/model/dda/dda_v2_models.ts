@@ -6,7 +6,7 @@ import {
   parseJson,
   type JsonMap,
   type JsonValue,
-} from '../../../utils/json';
+} from '../../../json';
 import { Log } from '../../../vorn_utils/log';
 import { textDouble, textForm } from '../common';
 

@@ -1,4 +1,4 @@
-import { textForm, type JsonMap } from '../../../utils/json';
+import { textForm, type JsonMap } from '../../../json';
 import { fieldsOf, readBool, readText, readTruncInt } from '../config/config_json';
 
 /** "events_config": the events switch. */

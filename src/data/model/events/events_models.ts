@@ -1,4 +1,4 @@
-import { stringifyJson, textForm, type JsonMap } from '../../../utils/json';
+import { stringifyJson, textForm, type JsonMap } from '../../../json';
 import { rowInt, rowText } from '../../converts';
 import { parseColor } from '../../converts/color_converts';
 import { EventsEntity } from '../../database/entities/events/events_entity';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJsonMap } from '../../../utils/json';
+import { parseJsonMap } from '../../../json';
 import { DeckRecord } from '../../database/entities/deck_record/deck_record';
 import { DeckRecordSelfEntity } from '../../database/entities/deck_record/deck_record_self_entity';
 import {

@@ -1,5 +1,5 @@
 import { isDailyChallengeDeckId } from '../deck/deck_id';
-import { isJsonMap, jsonMember, parseJson, stringifyJson, type JsonMap } from '../../../utils/json';
+import { isJsonMap, jsonMember, parseJson, stringifyJson, type JsonMap } from '../../../json';
 import { rowInt, rowText, type RowMap } from '../../converts';
 import { textForm } from '../common';
 import type { DeckRecord } from '../../database/entities/deck_record/deck_record';

@@ -1,5 +1,5 @@
 import { AccountProfile } from '../account';
-import { isJsonMap, isJsonNumber, jsonMember, type JsonMap } from '../../../utils/json';
+import { isJsonMap, isJsonNumber, jsonMember, type JsonMap } from '../../../json';
 
 /** Rows a level board keeps. */
 export const LEVEL_BOARD_ROWS = 100;

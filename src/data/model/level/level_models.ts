@@ -1,4 +1,4 @@
-import { textForm, type JsonMap } from '../../../utils/json';
+import { textForm, type JsonMap } from '../../../json';
 import { fieldsOf, objectItem, readBool, readText, requireList, sameConfig } from '../config/config_json';
 import { rowInt, rowText } from '../../converts';
 

@@ -1,4 +1,4 @@
-import { isJsonInt, isJsonMap, jsonMember, parseJson, stringifyJson, type JsonMap } from '../../../utils/json';
+import { isJsonInt, isJsonMap, jsonMember, parseJson, stringifyJson, type JsonMap } from '../../../json';
 import { Log } from '../../../vorn_utils/log';
 import { rowInt, rowOptText, rowText } from '../../converts';
 import { textForm } from '../common';

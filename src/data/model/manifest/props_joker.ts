@@ -1,4 +1,4 @@
-import { isJsonMap, jsonBool, jsonMember, parseJson, type JsonMap } from '../../../utils/json';
+import { isJsonMap, jsonBool, jsonMember, parseJson, type JsonMap } from '../../../json';
 import { rowOptInt } from '../../converts';
 import { textForm } from '../common';
 

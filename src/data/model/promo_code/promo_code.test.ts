@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonMap } from '../../../utils/json';
+import { parseJsonMap } from '../../../json';
 import { PromoCodeItem } from './promo_code';
 
 describe('promo codes', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonMap } from '../../../utils/json';
+import { parseJsonMap } from '../../../json';
 import { StatisticData, type StatisticFields, type StatisticRecord } from './statistic_data';
 import { Draw3ModeModel } from './draw3_mode_model';
 

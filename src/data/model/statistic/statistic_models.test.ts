@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Move, Recycle } from '../../../game/engine/records/movement';
-import { parseJsonMap } from '../../../utils/json';
+import { parseJsonMap } from '../../../json';
 import { ScoreMode } from './statistic_models';
 import {
   _CumulativeVegasStatisticModel,

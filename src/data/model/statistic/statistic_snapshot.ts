@@ -1,4 +1,4 @@
-import { isJsonMap, parseJson, stringifyJson } from '../../../utils/json';
+import { isJsonMap, parseJson, stringifyJson } from '../../../json';
 import { Log } from '../../../vorn_utils/log';
 import { rowInt, rowOptInt, type RowMap } from '../../converts';
 import { fieldsEqual, textForm } from '../common';

@@ -1,5 +1,5 @@
 import type { CustomizeThemeData } from './theme_models';
-import type { JsonMap } from '../../../utils/json';
+import type { JsonMap } from '../../../json';
 import { isSafeId } from '../../../utils/file/safe_id';
 import { Log } from '../../../vorn_utils/log';
 import {

@@ -6,8 +6,8 @@ import {
   jsonTruncInt,
   type JsonMap,
   type JsonValue,
-} from '../../../utils/json';
-import { textForm } from '../../../utils/json';
+} from '../../../json';
+import { textForm } from '../../../json';
 
 /** 32-bit ARGB, held as an unsigned number. */
 export type ArgbColor = number;

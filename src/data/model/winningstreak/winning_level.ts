@@ -1,4 +1,4 @@
-import { textForm } from '../../../utils/json';
+import { textForm } from '../../../json';
 
 /** A place on the winning-bonus ladder: the zero-based level and the wins counted in it. */
 export class WinningLevel {

@@ -5,7 +5,7 @@ import {
   stringifyJson,
   type JsonMap,
   type JsonValue,
-} from '../../../utils/json';
+} from '../../../json';
 import { readBool, readReal, readText, readTruncInt } from '../config/config_json';
 import { numberList, WlbAward } from './wlb_models';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonMap } from '../../../utils/json';
+import { parseJsonMap } from '../../../json';
 import { remoteConfigTable } from '../config/remote_config_table';
 import { BotPlayer, RankTier, RankTiers, SelfPlayer, WlbData, WlbInnerData, playerFromJson } from './index';
 import {

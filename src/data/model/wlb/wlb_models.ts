@@ -6,7 +6,7 @@ import {
   stringifyJson,
   type JsonMap,
   type JsonValue,
-} from '../../../utils/json';
+} from '../../../json';
 import { readBool, readTruncInt } from '../config/config_json';
 import { RankTier, RankTiers } from './wlb_types';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AdInterstitialV2Config } from '../../../services/ads/strategy/interstitial_records';
-import { parseJsonMap } from '../../../utils/json';
+import { parseJsonMap } from '../../../json';
 import {
   IAdsV2ConfigBloc,
   LatestWriteQueue,

@@ -8,7 +8,7 @@ import {
   type AdDayStrategy,
   type AdStage,
 } from '../../../services/ads/strategy/interstitial_records';
-import { parseJsonMap, stringifyJson } from '../../../utils/json';
+import { parseJsonMap, stringifyJson } from '../../../json';
 import { Log } from '../../../vorn_utils/log';
 
 const TAG = 'InterstitialConfigV2';

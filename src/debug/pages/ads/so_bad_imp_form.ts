@@ -1,5 +1,5 @@
 import { SoBadImpConfig } from '../../../data/model/config/so_bad_imp_config';
-import { parseJson, stringifyJson } from '../../../utils/json';
+import { parseJson, stringifyJson } from '../../../json';
 
 /** The so-bad-imp editor's fields as typed. */
 export interface SoBadImpForm {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { BattleConfig } from '../../../game/engine/battle/battle_config';
-import { parsePlainJson, type JsonMap } from '../../../utils/json';
+import { parsePlainJson, type JsonMap } from '../../../json';
 import kit from '../kit/kit.module.css';
 
 /** The page's own words: literals for the developers of a development build, not catalogue texts. */

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RankTier, WlbPhase } from '../../../data/model/wlb';
 import { BlocProvider } from '../../../pages/blocs/bloc_provider';
-import { PULL_TO_REFRESH_PX } from '../../../utils/widgets';
+import { PULL_TO_REFRESH_PX } from '../../../widgets';
 import type { DebugHost } from '../debug_host';
 import { WeeklyLeaderboardDebuggerBloc, type WeeklyLbDebugLeague } from './weekly_league_debugger';
 import { WeeklyLeaderboardDebuggerPage } from './weekly_league_debugger_page';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Subject, type Observable } from 'rxjs';
-import { isPlainJsonObject, parsePlainJson } from '../../../utils/json';
+import { isPlainJsonObject, parsePlainJson } from '../../../json';
 import type { DebugHost } from '../debug_host';
 
 /** The pages debugger's own actions take these from the app, besides the dialog catalogue. */

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { LevelFeedbackConfig } from '../../../data/model/config/level_feedback_config';
-import { parseJsonMap } from '../../../utils/json';
+import { parseJsonMap } from '../../../json';
 import { AppProperty } from '../../../data/property';
 import { GameSettings } from '../../../game/settings';
 import type { ServiceRegistry } from '../../../injector';

@@ -1,4 +1,4 @@
-import { parsePlainJson } from '../../../utils/json';
+import { parsePlainJson } from '../../../json';
 import { TestItem, type TestResult } from './test_suit_bloc';
 
 const PASS: TestResult = { passed: true, message: 'Pass!' };

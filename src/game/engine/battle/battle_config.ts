@@ -1,4 +1,4 @@
-import { parsePlainJson } from '../../../utils/json/plain_json';
+import { parsePlainJson } from '../../../json/plain_json';
 import { Log } from '../../../vorn_utils/log';
 
 type Plain = Record<string, unknown>;

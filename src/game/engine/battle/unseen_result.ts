@@ -1,6 +1,6 @@
 import { writePropertiesIn } from '../../../data/property/property_queries';
 import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
-import { isPlainJsonObject, safeParsePlainJson } from '../../../utils/json';
+import { isPlainJsonObject, safeParsePlainJson } from '../../../json';
 import { Log } from '../../../vorn_utils/log';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import type { MatchResult } from './battle_flow';

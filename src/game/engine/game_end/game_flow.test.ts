@@ -5,7 +5,7 @@ import type { WinsData } from '../../../data/model/statistic/wins_data';
 import { ShuffleCompleteEvent, WinsEvent, type GameEvent } from '../../events';
 import { PlayState } from '../play/solitaire_play';
 import { AnimationConfig } from '../../../data/model/config/gameplay_configs';
-import { parseJsonMap } from '../../../utils/json';
+import { parseJsonMap } from '../../../json';
 import { remoteConfigDefaults } from '../../../utils/firebase/remoteconfig';
 import { winCascadeSeconds } from './game_flow';
 import { flowHarness, type Flow } from './testing/flow_harness';

@@ -1,4 +1,4 @@
-import { isJsonMap, jsonMember, parseJson } from '../../../utils/json';
+import { isJsonMap, jsonMember, parseJson } from '../../../json';
 import { Log } from '../../../vorn_utils/log';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 

@@ -1,7 +1,7 @@
 // Read before the database is open, by the code that draws the first frame: keep the imports to
 // modules that import nothing themselves.
 import { CARD_SLOTS } from '../cards/card';
-import { isPlainJsonObject, parsePlainJson } from '../../../utils/json/plain_json';
+import { isPlainJsonObject, parsePlainJson } from '../../../json/plain_json';
 import { pageStorage, type KeyValueStorage } from '../../../platform/preferences/page_storage';
 
 /** The table of the deal in play as of its last committed save, kept in web storage. */

@@ -1,4 +1,4 @@
-import { isLosslessNumber } from '../../../utils/json';
+import { isLosslessNumber } from '../../../json';
 import { UndoConfig as UndoConfigModel } from '../../../data/model/config/gameplay_configs';
 import {
   mapRemoteConfigReader,

@@ -5,7 +5,7 @@ import { LottieResource, ResourceBundle, ResourceKind, type ThemeSource } from '
 import { GameEventBus, logNonFatal } from '../../events';
 import { AnimationTheme, BackgroundTheme, GameSettings } from '../../settings';
 import { SolitaireGame } from '../../solitaire_game';
-import type { LottiePlayer } from '../../../utils/widgets/lottie/lottie_player';
+import type { LottiePlayer } from '../../../widgets/lottie/lottie_player';
 import { EngineTable } from '../engine_table';
 import { remoteOf, seededDeck } from '../testing';
 import { argb } from './chrome_host';

@@ -1,14 +1,14 @@
 import { canvasSurface, type Rect, type TableCanvas, type TableImage } from '../../engine_kit';
 import type { LottieResource } from '../../engine/resource';
 import type { ThemeAnimation } from '../../theme/theme_source';
-import type { LottieComposition } from '../../../utils/widgets/lottie/lottie_source';
-import { AnimationController, type FrameSource } from '../../../utils/widgets/lottie/animation_controller';
+import type { LottieComposition } from '../../../widgets/lottie/lottie_source';
+import { AnimationController, type FrameSource } from '../../../widgets/lottie/animation_controller';
 import {
   loadLottiePlayer,
   mountComposition,
   type LottiePlayer,
   type LottiePlayerItem,
-} from '../../../utils/widgets/lottie/lottie_player';
+} from '../../../widgets/lottie/lottie_player';
 import { Log } from '../../../vorn_utils/log';
 import type { BackgroundAnimation } from './background';
 

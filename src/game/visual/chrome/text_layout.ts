@@ -1,5 +1,5 @@
 import type { TableCanvas, TextWidths } from '../../engine_kit';
-import { shrunkFontSize } from '../../../utils/widgets/text/text_measure';
+import { shrunkFontSize } from '../../../widgets/text/text_measure';
 import { argb, withOpacity, alphaOf } from './chrome_host';
 
 export const TABLE_FONT_FAMILY = 'EncodeSansExpanded';

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import type { Observable } from 'rxjs';
 import { useStream } from '../../blocs/bloc_provider';
 import { CoinsBar } from '../../shop/count_bar';
-import { useTapThrottle } from '../../../utils/widgets';
+import { useTapThrottle } from '../../../widgets';
 import type { DialogHandle } from '../../dialogs/catalogue/presentation_port';
 import { BattleAvatarWidget } from '../widgets/battle_avatar_widget';
 import { BATTLE_PICTURES, BattleVsMark, ButtonPicture } from '../widgets/battle_pictures';

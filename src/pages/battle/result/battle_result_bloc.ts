@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { LottieAction, LottieController } from '../../../utils/widgets/lottie/lottie_controller';
+import { LottieAction, LottieController } from '../../../widgets/lottie/lottie_controller';
 import { BaseBloc } from '../../blocs';
 
 /** How long the win's ribbon burst plays. */

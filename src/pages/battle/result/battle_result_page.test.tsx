@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../blocs/bloc_provider';
-import { LottieEnvironmentContext } from '../../../utils/widgets';
+import { LottieEnvironmentContext } from '../../../widgets';
 import { BattleResultBloc, RESULT_TIMELINE, TAP_ENABLED_MS } from './battle_result_bloc';
 import {
   BattleResultPage,

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useMemo, type CSSProperties, type ReactElement } from 'react';
 import { useBloc, useStream } from '../../blocs/bloc_provider';
-import { LottieEnvironmentContext, LottieWidget, type LottieImageLoader } from '../../../utils/widgets';
+import { LottieEnvironmentContext, LottieWidget, type LottieImageLoader } from '../../../widgets';
 import { BattleAvatarWidget } from '../widgets/battle_avatar_widget';
 import { BattleCrown, BattleVsMark } from '../widgets/battle_pictures';
 import { FadeDivider } from '../widgets/fade_divider';

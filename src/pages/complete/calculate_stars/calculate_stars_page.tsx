@@ -1,8 +1,8 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { FIT_BOXES, useS, type S } from '../../../generated/l10n';
-import { shrunkFontSize } from '../../../utils/widgets/text';
+import { shrunkFontSize } from '../../../widgets/text';
 import { Log } from '../../../vorn_utils/log';
-import { AnimatedTransformContainer, type AnimatedTransformHandle } from '../../../utils/widgets/animated';
+import { AnimatedTransformContainer, type AnimatedTransformHandle } from '../../../widgets/animated';
 import { useBloc, useStream } from '../../blocs/bloc_provider';
 import { CalculateStarsBloc } from './calculate_stars_bloc';
 import { calculateStarsDesign, type CalculateStarsBaseDesignModel } from './calculate_stars_design';

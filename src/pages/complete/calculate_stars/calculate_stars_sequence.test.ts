@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Level } from '../../../data/model/level';
-import { AnimatedBehavior, type TransformAnimation } from '../../../utils/widgets/animated';
+import { AnimatedBehavior, type TransformAnimation } from '../../../widgets/animated';
 import type { Completer } from '../../dialogs/presentation/completer';
 import type { StarsLeague } from './calculate_stars_bloc';
 import {

@@ -2,7 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { Level } from '../../../data/model/level';
 import { Log } from '../../../vorn_utils/log';
 import { TimerScheduler } from '../../../vorn_utils/timer/timer_scheduler';
-import { AnimatedBehavior, type TransformAnimation } from '../../../utils/widgets/animated';
+import { AnimatedBehavior, type TransformAnimation } from '../../../widgets/animated';
 import { Completer } from '../../dialogs/presentation/completer';
 import type { CallerContext } from '../../dialogs/catalogue/presentation_port';
 import type { CalculateStarsBloc } from './calculate_stars_bloc';

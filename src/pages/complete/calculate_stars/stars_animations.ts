@@ -1,4 +1,4 @@
-import { transformAnimation, type TransformAnimation } from '../../../utils/widgets/animated';
+import { transformAnimation, type TransformAnimation } from '../../../widgets/animated';
 import { cubic, easeInBack, easeInOut } from '../../../utils/visual_feast';
 
 /** The stars page's animation steps; translations are in CSS pixels from each part's place. */

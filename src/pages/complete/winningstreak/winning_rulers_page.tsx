@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useS } from '../../../generated/l10n';
-import { TapThrottle } from '../../../utils/widgets/tap_throttle';
+import { TapThrottle } from '../../../widgets/tap_throttle';
 import { GuideArrow, GuideCard, GuideProgress, GuideRewards } from './winning_streak_art';
 import type { WinningStreakBaseDesignModel } from './winning_streak_design';
 import styles from './winning_streak.module.css';

@@ -2,8 +2,8 @@ import { useContext, useEffect, useRef, useState, type MouseEvent } from 'react'
 import type { Observable } from 'rxjs';
 import { useS } from '../../../generated/l10n';
 import { CardFaceReward, CoinReward, formatCoinCount, JokerReward } from '../../../services/shop';
-import { ImageUtilsContext, launchCoins, launchJoker, VisualFeastWidget, type VisualFeastHandle } from '../../../utils/widgets';
-import { COIN_IMAGE, JOKER_IMAGE } from '../../../utils/widgets/visual_feast/visual_feast_launch';
+import { ImageUtilsContext, launchCoins, launchJoker, VisualFeastWidget, type VisualFeastHandle } from '../../../widgets';
+import { COIN_IMAGE, JOKER_IMAGE } from '../../../widgets/visual_feast/visual_feast_launch';
 import { Log } from '../../../vorn_utils/log';
 import { useStream } from '../../blocs/bloc_provider';
 import { CoinsBar, JokerBar } from '../../shop/count_bar';

@@ -1,4 +1,4 @@
-import type { BoxConstraints } from '../../../utils/widgets';
+import type { BoxConstraints } from '../../../widgets';
 
 /**
  * The common dialog lengths the catalogue reads, by their phone design number (the pad

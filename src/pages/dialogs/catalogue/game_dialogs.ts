@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
 import { RoutePath } from '../../../router';
-import type { BoxConstraints, EdgeInsets } from '../../../utils/widgets';
+import type { BoxConstraints, EdgeInsets } from '../../../widgets';
 import {
   browserTimers,
   isTrue,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Disposable } from '../../../router/navigator';
-import type { BoxConstraints, EdgeInsets } from '../../../utils/widgets';
+import type { BoxConstraints, EdgeInsets } from '../../../widgets';
 import type { DialogAnimation } from '../presentation/dialog_animation';
 
 /**

@@ -3,7 +3,7 @@ import { S } from '../../../generated/l10n';
 import { nextRouteId } from '../../../router';
 import { ModalRoute, isModalRoute, type ModalTransition } from '../../../router/modal_route';
 import type { Disposable } from '../../../router/navigator';
-import { FlexibleContainer, type BoxConstraints, type EdgeInsets } from '../../../utils/widgets';
+import { FlexibleContainer, type BoxConstraints, type EdgeInsets } from '../../../widgets';
 import { Log } from '../../../vorn_utils/log';
 import { Completer } from './completer';
 import { DialogAnimation, modalTransitionOf, visibleBarrier } from './dialog_animation';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor } from '../../../design';
-import { insetsCss, type EdgeInsets } from '../../../utils/widgets';
+import { insetsCss, type EdgeInsets } from '../../../widgets';
 import type { CommonDialogBaseDesignModel } from './design_specs';
 import styles from './presentation.module.css';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
 import { ModalRoute, type ModalTransition } from '../../../router/modal_route';
-import { FlexibleContainer, type BoxConstraints, type EdgeInsets } from '../../../utils/widgets';
+import { FlexibleContainer, type BoxConstraints, type EdgeInsets } from '../../../widgets';
 import { Log } from '../../../vorn_utils/log';
 import { visibleBarrier } from './dialog_animation';
 import type { DialogContext } from './dialog_context';

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { cssColor } from '../../../design';
 import { S } from '../../../generated/l10n';
 import { OverlayEntry, type Overlay } from '../../../router';
-import type { EdgeInsets } from '../../../utils/widgets';
+import type { EdgeInsets } from '../../../widgets';
 import { Log } from '../../../vorn_utils/log';
 import type { DialogContext } from './dialog_context';
 import { tipsDesignSpec } from './design_specs';

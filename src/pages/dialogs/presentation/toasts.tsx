@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { cssColor } from '../../../design';
 import { PhonePortraitSolitaireMetrics } from '../../../game/engine/metrics';
 import { OverlayEntry, type Overlay } from '../../../router';
-import { FlexibleContainer } from '../../../utils/widgets';
+import { FlexibleContainer } from '../../../widgets';
 import { Log } from '../../../vorn_utils/log';
 import type { DialogContext } from './dialog_context';
 import { commonDialogDesignSpec, toastDesignSpec } from './design_specs';

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { FIT_BOXES, S } from '../../../generated/l10n';
-import { StandardButton, StandardStyle, useTapThrottle } from '../../../utils/widgets';
+import { StandardButton, StandardStyle, useTapThrottle } from '../../../widgets';
 import styles from './text_input_dialog.module.css';
 
 /** The texts the dialog shows when its opener gives none. */

@@ -1,5 +1,5 @@
 import { isValidDeckId } from '../../../data/model/deck/deck_id';
-import { stringifyJson } from '../../../utils/json';
+import { stringifyJson } from '../../../json';
 import { Log } from '../../../vorn_utils/log';
 import type { CallerContext } from '../../dialogs/catalogue/presentation_port';
 import { untouched, type GamePageServices } from '../game_page_ports';

@@ -4,7 +4,7 @@ import { EMPTY, type Observable } from 'rxjs';
 import type { Level } from '../../../data/model/level';
 import { useS } from '../../../generated/l10n';
 import { formatCoinCount } from '../../../services/shop/format_coin_count';
-import { TapWidget } from '../../../utils/widgets';
+import { TapWidget } from '../../../widgets';
 import { CoinIcon } from '../../shop/shop_icons';
 import { ArrowDown, LevelStars, PlusMark, RedDot } from './level_art';
 import { levelBarDesign } from './level_design';

@@ -3,7 +3,7 @@ import { EMPTY } from 'rxjs';
 import { useBloc, useStream } from '../../blocs/bloc_provider';
 import type { Level } from '../../../data/model/level';
 import { useS } from '../../../generated/l10n';
-import { TapWidget } from '../../../utils/widgets';
+import { TapWidget } from '../../../widgets';
 import { ArrowDown, LevelStars } from './level_art';
 import { levelBarDesign } from './level_design';
 import { expText } from './level_progress';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { Level } from '../../../data/model/level';
 import { useS } from '../../../generated/l10n';
-import { HorizontalDivider } from '../../../utils/widgets';
+import { HorizontalDivider } from '../../../widgets';
 import { CheckMark } from './level_art';
 import { levelBarDesign, levelTitleListDesign } from './level_design';
 import { useBloc } from '../../blocs/bloc_provider';

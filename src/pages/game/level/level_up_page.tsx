@@ -9,9 +9,9 @@ import {
   VisualFeastWidget,
   type SliderRewardBarHandle,
   type VisualFeastHandle,
-} from '../../../utils/widgets';
-import type { ImageUtils } from '../../../utils/widgets/image/image_utils';
-import type { VisualFeastRender } from '../../../utils/widgets/visual_feast';
+} from '../../../widgets';
+import type { ImageUtils } from '../../../widgets/image/image_utils';
+import type { VisualFeastRender } from '../../../widgets/visual_feast';
 import { CoinsBar } from '../../shop/count_bar';
 import { CoinIcon } from '../../shop/shop_icons';
 import type { DialogContext } from '../../dialogs/presentation/dialog_context';

@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import type { Observable } from 'rxjs';
 import { S } from '../../../generated/l10n';
 import { ModalRoute } from '../../../router/modal_route';
-import { ImageUtilsContext } from '../../../utils/widgets/view_contexts';
+import { ImageUtilsContext } from '../../../widgets/view_contexts';
 import type { DialogContext } from '../../dialogs/presentation/dialog_context';
 import { pushModal, dialogRouteName } from '../../dialogs/presentation/dialog_presenter';
 import { showCustomToast } from '../../dialogs/presentation/toasts';

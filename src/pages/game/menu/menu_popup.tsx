@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { TipsWidget } from '../../dialogs/presentation/tips';
 import { TipsNip } from '../../dialogs/presentation/tips_geometry';
-import { FlexibleContainer } from '../../../utils/widgets';
+import { FlexibleContainer } from '../../../widgets';
 import { menuPopupHeight, type GamePageBaseDesignModel, type MenuDesignModel } from './menu_design';
 import styles from './menu_page.module.css';
 

@@ -1,6 +1,6 @@
 import { useMemo, useRef, type CSSProperties } from 'react';
 import { useS } from '../../../generated/l10n';
-import { CustomPaint, StatisticsProgressPaint } from '../../../utils/widgets';
+import { CustomPaint, StatisticsProgressPaint } from '../../../widgets';
 import { useBloc, useStream } from '../../blocs/bloc_provider';
 import { shareText, statisticRows, type DrawStatisticsBloc } from './draw_statistics_bloc';
 import { STATISTICS_TABS, StatisticsBloc } from './statistics_bloc';

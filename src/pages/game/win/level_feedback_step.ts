@@ -4,7 +4,7 @@ import {
 } from '../../../data/model/config/level_feedback_config';
 import type { LevelFeedbackMetricRule } from '../../../data/model/config/level_feedback_config';
 import type { WinsData } from '../../../data/model/statistic/wins_data';
-import { isJsonMap, parseJson, stringifyJson } from '../../../utils/json';
+import { isJsonMap, parseJson, stringifyJson } from '../../../json';
 import type { PageProperties, PageSettings } from '../game_page_ports';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 

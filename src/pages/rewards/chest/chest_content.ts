@@ -1,6 +1,6 @@
 import type { S } from '../../../generated/l10n';
 import { CardFaceReward, CoinReward, JokerReward, type Reward } from '../../../services/shop';
-import { COIN_IMAGE, JOKER_IMAGE } from '../../../utils/widgets';
+import { COIN_IMAGE, JOKER_IMAGE } from '../../../widgets';
 
 /** The chest's art for a gift: wooden, golden, and a tinted golden one for the last gift. */
 export function chestLook(index: number): { level: string; filter?: string } {

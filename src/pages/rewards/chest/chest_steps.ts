@@ -1,5 +1,5 @@
 import { easeInBack, easeOutQuint, linear } from '../../../utils/visual_feast';
-import { customElasticOut, transformAnimation, type TransformAnimation } from '../../../utils/widgets';
+import { customElasticOut, transformAnimation, type TransformAnimation } from '../../../widgets';
 
 const elasticOut = customElasticOut(0.4);
 

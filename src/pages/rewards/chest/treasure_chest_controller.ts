@@ -1,6 +1,6 @@
 import type { GiftData } from '../../../services/daily_rewards';
 import { CardFaceReward, CoinReward, JokerReward } from '../../../services/shop';
-import type { TransformAnimation } from '../../../utils/widgets';
+import type { TransformAnimation } from '../../../widgets';
 import { DisposableStore } from '../../../vorn_utils/lifecycle';
 import { Log } from '../../../vorn_utils/log';
 import { DAILY_REWARD_CLAIM_METHOD } from '../daily/treasure_chest_port';

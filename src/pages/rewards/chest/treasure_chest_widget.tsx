@@ -14,7 +14,7 @@ import {
   WidgetUtils,
   type AnimatedTransformHandle,
   type VisualFeastHandle,
-} from '../../../utils/widgets';
+} from '../../../widgets';
 import { Log } from '../../../vorn_utils/log';
 import { BoxAnimationType, chestBoxAsset, chestCompositionPath, chestPictureLoader } from '../../../vorn_vfx';
 import type { RewardsBaseDesignModel } from '../design';

@@ -1,5 +1,5 @@
 import { cubic, decelerate, VisualFeastAnimation, VisualFeastAnimationSet } from '../../../utils/visual_feast';
-import { VisualFeastRender, type FeastImage, type GlobalRect, type PaintCanvas } from '../../../utils/widgets';
+import { VisualFeastRender, type FeastImage, type GlobalRect, type PaintCanvas } from '../../../widgets';
 import { Log } from '../../../vorn_utils/log';
 
 /** The joker's vertical path on its way to the bar. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { VisualFeastAnimationState } from '../../../utils/visual_feast';
-import type { FeastImage, GlobalRect, VisualFeastHandle } from '../../../utils/widgets';
+import type { FeastImage, GlobalRect, VisualFeastHandle } from '../../../widgets';
 import { CHEST_JOKER_CURVE, JokerRender } from './joker_render';
 import { flightRender, flyReward, type FlightHost } from './reward_flights';
 

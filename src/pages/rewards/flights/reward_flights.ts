@@ -1,4 +1,4 @@
-import { COIN_IMAGE, CoinsRender, JOKER_IMAGE, type FeastImage, type GlobalRect, type VisualFeastHandle } from '../../../utils/widgets';
+import { COIN_IMAGE, CoinsRender, JOKER_IMAGE, type FeastImage, type GlobalRect, type VisualFeastHandle } from '../../../widgets';
 import { Log } from '../../../vorn_utils/log';
 import { JokerRender } from './joker_render';
 

@@ -1,4 +1,4 @@
-import type { EdgeInsets } from '../../../utils/widgets';
+import type { EdgeInsets } from '../../../widgets';
 import type { StageCardDesign } from './unlock_puzzle_container';
 import styles from './stage_card.module.css';
 

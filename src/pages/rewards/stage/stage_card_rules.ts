@@ -1,7 +1,7 @@
 import { UnsafePathError } from '../../../platform/files/safe_path';
 import { checkUnder, safeFileName } from '../../../utils/file';
 import { childPath } from '../../../platform/files/file_store';
-import { storedFilePath, storedPathText } from '../../../utils/widgets/image/image_address';
+import { storedFilePath, storedPathText } from '../../../widgets/image/image_address';
 import { Log } from '../../../vorn_utils/log';
 
 /** One puzzle of a stage, with its stored progress (1.0 = done); null when never played. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { useStream } from '../../blocs/bloc_provider';
 import type { MeasuredMetrics } from '../../../design';
-import { AnimatedTransformBuilder, CachedImage, transformAnimation } from '../../../utils/widgets';
+import { AnimatedTransformBuilder, CachedImage, transformAnimation } from '../../../widgets';
 import { mysteryPicture, progressText, stagePicturePath, stampMode, type StageCardModel } from './stage_card_rules';
 import styles from './stage_card.module.css';
 

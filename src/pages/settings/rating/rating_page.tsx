@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useS } from '../../../generated/l10n';
-import { RatingBar } from '../../../utils/widgets';
+import { RatingBar } from '../../../widgets';
 import { useBloc, useStream } from '../../blocs/bloc_provider';
 import type { DialogHandle } from '../../dialogs/catalogue/presentation_port';
 import styles from '../dialogs.module.css';

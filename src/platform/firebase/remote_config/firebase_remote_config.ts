@@ -5,7 +5,7 @@ import {
   stringifyJson,
   type JsonValue,
   parsePlainJson,
-} from '../../../utils/json';
+} from '../../../json';
 import { httpGet, readTextWithin, discardBody, type FetchFn } from '../../http/http_get';
 import type { KeyValueStore } from './key_value_store';
 import { RemoteConfigFetchStatus, RemoteConfigValue, ValueSource } from './remote_config_value';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SoBadImpConfig } from '../../../data/model/config/so_bad_imp_config';
-import { parseJsonMap } from '../../../utils/json';
+import { parseJsonMap } from '../../../json';
 import { MemoryAdsStore } from '../testing/strategy_fixture';
 import { DeviceProfileBanner, type DeviceFacts } from './device_profile';
 

@@ -1,4 +1,4 @@
-import { parseJsonMap, stringifyJson } from '../../../utils/json';
+import { parseJsonMap, stringifyJson } from '../../../json';
 import { Log } from '../../../vorn_utils/log';
 import {
   IadsV3ConfigSource,

@@ -5,7 +5,7 @@ import {
   stringifyJson,
   type JsonMap,
   type JsonValue,
-} from '../../../utils/json';
+} from '../../../json';
 import { Log } from '../../../vorn_utils/log';
 import { V3_BUILT_IN_SCENES } from './interstitial_records';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonMap } from '../../../utils/json';
+import { parseJsonMap } from '../../../json';
 import { AdCause } from '../ads_result';
 import { memoryTracker, strategyInputs } from '../testing/strategy_fixture';
 import { IadsV3ConfigSource, buildV3EffectiveConfig } from './iads_v3';

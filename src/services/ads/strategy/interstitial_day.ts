@@ -1,5 +1,5 @@
 import { differenceInCalendarDays } from 'date-fns';
-import { isJsonMap, isLosslessNumber, parseJson, stringifyJson, type JsonValue } from '../../../utils/json';
+import { isJsonMap, isLosslessNumber, parseJson, stringifyJson, type JsonValue } from '../../../json';
 import { Log } from '../../../vorn_utils/log';
 import type { AdDayStrategy } from './interstitial_records';
 

@@ -10,7 +10,7 @@ import {
 } from '../../shop';
 import { shopFixture, type ShopFixture } from '../../shop/testing/shop_fixture';
 import { DailyQuestFileUtils, FileUtils } from '../../../utils/file';
-import { parseJsonMap, stringifyJson } from '../../../utils/json';
+import { parseJsonMap, stringifyJson } from '../../../json';
 import type { SolitaireDatabase } from '../../../data/database';
 import { AppProperty } from '../../../data/property';
 import { DailyRewardsConfig } from '../../../data/model/config/daily_rewards_config';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonMap } from '../../../utils/json';
+import { parseJsonMap } from '../../../json';
 import { TransactionEntity } from '../../../data/database/entities/props/transaction_entity';
 import { CardFaceManifest } from '../../../data/model/manifest';
 import { PossessionsStore, Rewarded, type Possessions } from '../possessions';

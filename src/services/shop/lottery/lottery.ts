@@ -1,5 +1,5 @@
 import { CardFaceManifest } from '../../../data/model/manifest';
-import { isJsonMap, jsonMember, parseJsonMap, toPlain, type JsonMap } from '../../../utils/json';
+import { isJsonMap, jsonMember, parseJsonMap, toPlain, type JsonMap } from '../../../json';
 import { PseudoRandom } from '../../../utils/random';
 import { Log } from '../../../vorn_utils/log';
 import { Rewarded, type PossessionsStore, type Possessions } from '../possessions';

@@ -1,5 +1,5 @@
 import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
-import { isPlainJsonObject, safeParsePlainJson, stringifyJson } from '../../../utils/json';
+import { isPlainJsonObject, safeParsePlainJson, stringifyJson } from '../../../json';
 import { Log } from '../../../vorn_utils/log';
 import { CardFaceReward, CoinReward, JokerReward, type Reward, type RewardGrants } from './reward';
 

@@ -4,7 +4,7 @@ import { StatisticData } from '../../../data/model/statistic/statistic_data';
 import { StatisticEntity } from '../../../data/database/entities/statistic/statistic_entity';
 import { LevelServices } from '../../level/level_services';
 import type { RemoteConfigKey } from '../../../utils/firebase/remoteconfig';
-import { parseJsonMap } from '../../../utils/json';
+import { parseJsonMap } from '../../../json';
 import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
 import { shopFixture, type ShopFixture } from '../testing/shop_fixture';
 import {

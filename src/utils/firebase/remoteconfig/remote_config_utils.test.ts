@@ -6,7 +6,7 @@ import {
   RemoteConfigValue,
   ValueSource,
 } from '../../../platform/firebase/remote_config';
-import { isJsonMap, parseJson } from '../../json';
+import { isJsonMap, parseJson } from '../../../json';
 import { Log, LogLevel } from '../../../vorn_utils/log';
 import {
   ConnectivityResult,

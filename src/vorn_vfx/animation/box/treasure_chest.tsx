@@ -3,7 +3,7 @@ import {
   SequentialLottieWidget,
   type LottieImageLoader,
   type LottieItemParams,
-} from '../../../utils/widgets/lottie';
+} from '../../../widgets/lottie';
 
 export class VfxStyle {
   constructor(readonly paths: readonly string[]) {}

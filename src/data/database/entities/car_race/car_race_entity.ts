@@ -1,5 +1,5 @@
 import type { SqlValue } from '../../../../platform/sqlite/sql_database';
-import { isJsonMap, jsonDouble, parseJson, stringifyJson, type JsonValue } from '../../../../utils/json';
+import { isJsonMap, jsonDouble, parseJson, stringifyJson, type JsonValue } from '../../../../json';
 import {
   rowBool,
   rowInt,

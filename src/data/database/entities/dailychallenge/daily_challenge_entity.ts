@@ -1,5 +1,5 @@
 import type { SqlValue } from '../../../../platform/sqlite/sql_database';
-import { isLosslessNumber } from '../../../../utils/json';
+import { isLosslessNumber } from '../../../../json';
 import { boolToInt, rowInt, rowOptInt, rowOptText, rowText, type RowMap } from '../../../converts';
 import { fieldsEqual, textForm } from '../../../model/common';
 

@@ -1,5 +1,5 @@
 import type { SqlValue } from '../../../../platform/sqlite/sql_database';
-import { isPlainJsonObject, safeParsePlainJson } from '../../../../utils/json';
+import { isPlainJsonObject, safeParsePlainJson } from '../../../../json';
 import { rowInt, rowOptInt, rowOptText, rowText, type RowMap } from '../../../converts';
 import { fieldsEqual, textForm } from '../../../model/common';
 

@@ -1,5 +1,5 @@
 import type { SqlValue } from '../../../../platform/sqlite/sql_database';
-import { formatDouble } from '../../../../utils/json';
+import { formatDouble } from '../../../../json';
 import { rowInt, rowOptDouble, rowOptInt, rowOptText, rowText, type RowMap } from '../../../converts';
 import { fieldsEqual } from '../../../model/common';
 import { ManifestStringConvert, type Manifest } from '../../../model/manifest/manifest';

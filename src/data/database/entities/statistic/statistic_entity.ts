@@ -1,5 +1,5 @@
 import type { SqlValue } from '../../../../platform/sqlite/sql_database';
-import { parseJsonMap, stringifyJson } from '../../../../utils/json';
+import { parseJsonMap, stringifyJson } from '../../../../json';
 import { rowInt, rowText, type RowMap } from '../../../converts';
 import { fieldsEqual, textForm } from '../../../model/common';
 import { StatisticData } from '../../../model/statistic/statistic_data';

@@ -1,5 +1,5 @@
 import type { SqlRow } from '../../../../platform/sqlite/sql_database';
-import { isJsonMap, parseJson } from '../../../../utils/json';
+import { isJsonMap, parseJson } from '../../../../json';
 import { Log } from '../../../../vorn_utils/log';
 import { AI_USER_TABLE, AiUserEntity } from '../../entities/ai_user/ai_user_entity';
 import type { DatabaseAccess } from '../database_access';

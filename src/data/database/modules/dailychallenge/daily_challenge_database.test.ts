@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { parseJsonMap } from '../../../../utils/json';
+import { parseJsonMap } from '../../../../json';
 import {
   DailyChallengeEntity,
   DailyChallengeTrophyRuleSnapshotEntity,

@@ -7,7 +7,7 @@ import {
   jsonString,
   parseJson,
   type JsonValue,
-} from '../../../../utils/json';
+} from '../../../../json';
 import { RandomUtils } from '../../../../utils/random';
 import { Log } from '../../../../vorn_utils/log';
 import { DdaDealEntity, DDA_DEALS_TABLE } from '../../entities/dda/dda_deal_entity';

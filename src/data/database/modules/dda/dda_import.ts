@@ -1,5 +1,5 @@
 import { fetchAssetText, type AssetTextLoader } from '../../../../utils/config/roru_rur_config';
-import { formatTextValue } from '../../../../utils/json';
+import { formatTextValue } from '../../../../json';
 import { Log } from '../../../../vorn_utils/log';
 import type { DdaDatabase } from './dda_database';
 

@@ -1,5 +1,5 @@
 import type { SqlExecutor } from '../../../../platform/sqlite/sql_database';
-import { isJsonMap, parseJson, stringifyJson } from '../../../../utils/json';
+import { isJsonMap, parseJson, stringifyJson } from '../../../../json';
 import { readRankAnswerMap, type RankResponse } from '../../../model/leaderboard/deck_leaderboard';
 import { Log } from '../../../../vorn_utils/log';
 import { textForm } from '../../../model/common';

@@ -1,5 +1,5 @@
 import type { SqlExecutor } from '../../../../platform/sqlite/sql_database';
-import { formatTextValue } from '../../../../utils/json';
+import { formatTextValue } from '../../../../json';
 import { Log } from '../../../../vorn_utils/log';
 import { BatchData } from '../../../model/batch/batch_data';
 import { PropsEntity, PropsId, PropsType, PROPS_TABLE } from '../../entities/props/props_entity';

@@ -1,5 +1,5 @@
 import { fieldsOf } from '../config_json';
-import { textForm } from '../../../../utils/json';
+import { textForm } from '../../../../json';
 
 /**
  * The props service's joker limit: a switch and four integers whose roles that service

@@ -1,4 +1,4 @@
-import { textForm, type JsonMap } from '../../../../utils/json';
+import { textForm, type JsonMap } from '../../../../json';
 import { fieldsOf, readTruncInt, sameConfig } from '../config_json';
 
 /** Coins earned by watching rewarded ads within a window ("rads_earn_coins"). */

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { DdaConfigV2Model } from '../../../../data/model/dda/dda_v2_models';
 import { BaseBloc } from '../../../../pages/blocs/base_bloc';
-import { parsePlainJson, type JsonMap } from '../../../../utils/json';
+import { parsePlainJson, type JsonMap } from '../../../../json';
 import type { DdaManagerV2 } from '../../../../services/dda';
 import type { SettingPort } from '../../../../services/dda/dda_ports';
 import type { DdaStateV2Fields } from '../../../../data/model/dda/dda_state_v2';

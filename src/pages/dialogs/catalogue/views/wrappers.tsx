@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { insetsCss, type EdgeInsets } from '../../../../utils/widgets';
+import { insetsCss, type EdgeInsets } from '../../../../widgets';
 import styles from './dialog_views.module.css';
 
 /** A plain white background around a view. */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { BehaviorSubject } from 'rxjs';
 import { Level, LevelModelData } from '../../../../data/model/level';
-import { parseJsonMap } from '../../../../utils/json';
+import { parseJsonMap } from '../../../../json';
 import { GlobalRoutesObserver } from '../../../../router';
 import { LevelServices, type LevelTitleKey } from '../../../../services/level';
 import type { RemoteConfigKey } from '../../../../utils/firebase/remoteconfig';

@@ -17,7 +17,7 @@ import {
 import type { PlayBottomBloc } from './play_bottom_bloc';
 import { formatWeeklyCountdown } from './weekly_countdown';
 import { WlbPhase, type WeeklyEntryController } from './weekly_entry_controller';
-import { CachedImage } from '../../../../utils/widgets/image/cached_image';
+import { CachedImage } from '../../../../widgets/image/cached_image';
 import type { ItemEventLog } from '../../../../utils/analytics';
 import styles from './play_sheet.module.css';
 

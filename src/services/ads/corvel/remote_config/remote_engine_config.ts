@@ -1,5 +1,5 @@
 import type { FileStore, FilePath } from '../../../../platform';
-import { parsePlainJson, isPlainJsonObject } from '../../../../utils/json';
+import { parsePlainJson, isPlainJsonObject } from '../../../../json';
 import { KeyedLock } from '../../../../utils/keyed_lock';
 import { md5Hex } from '../../../../utils/md5';
 import { Log } from '../../../../vorn_utils/log';
