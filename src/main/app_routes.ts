@@ -53,16 +53,23 @@ class Rows {
     return { build: () => createElement(PlaceholderPage, { page, route, args, onBack: this.back }) };
   }
 
-  /** The game page, with its bloc handed to the view through the bloc provider. */
+  /** The game page, with its bloc made and its flows started by the route, handed to the view through the bloc provider. */
   readonly game: RouteHandler = () => {
     this.#o.screens?.report('game');
     const page = createElement(GamePage, { from: 'temp' });
+    const make = this.#o.gameBloc;
     return {
       build: (bloc) =>
         bloc instanceof GameBloc
           ? createElement(BlocProvider, { bloc, type: GameBloc, children: page })
           : page,
-      createBloc: this.#o.gameBloc,
+      createBloc:
+        make &&
+        (() => {
+          const bloc = make();
+          void bloc.init();
+          return bloc;
+        }),
     };
   };
 

@@ -12,7 +12,7 @@ import { BattleExitDialog } from '../pages/battle/exit/battle_exit_dialog';
 import { BattleDetailPage } from '../pages/battle/detail/battle_detail_page';
 import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
-import { alwaysMounted, type DialogHandle } from '../pages/dialogs/catalogue/presentation_port';
+import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
 import { RouteCenter } from '../router/route_center';
 import { CoinService } from '../services/shop';
 import { NetworkMonitor } from '../vorn_utils/network';
@@ -85,37 +85,36 @@ function matchBloc(r: ServiceRegistry, popOnFinish: boolean): BattleMatchBloc {
 export function battleViews(
   r: ServiceRegistry,
 ): Pick<LaterViews, 'BattleMatchPage' | 'BattleDetailPage' | 'BattleExitGameDialog'> {
-  /** One bloc per shown dialog, however often its view rebuilds. */
-  const blocs = new WeakMap<DialogHandle, BattleMatchBloc>();
   const messages = new S();
   const haptic = () => r.get(SolitaireVibrateManager).vibrate('common_click');
   return {
+    // one bloc for each showing, made and started as the dialog opens and disposed once it has
+    // gone, however it went and however often its view rebuilds
     BattleMatchPage: {
-      build: (args, dialog) => {
-        let bloc = blocs.get(dialog);
-        if (!bloc) {
-          bloc = matchBloc(r, args.popOnFinish);
-          blocs.set(dialog, bloc);
-          void bloc.init();
-        }
-        const owned = bloc;
-        return createElement(BattleMatchPage, {
-          bloc: owned,
-          dialog: {
-            close: (value?: unknown) => {
-              dialog.close(value);
-              owned.dispose();
-            },
-            get active() {
-              return dialog.active;
-            },
-          },
-          texts: messages,
-          balance$: r.get(CoinService).balance$,
-          reopenPlaySheetOnClose: args.reopenPlaySheetOnClose,
-          haptic,
-          openStatistics: () => void r.get(RouteCenter).navigateTo('/battle_statistics'),
-        });
+      open: (args) => {
+        const bloc = matchBloc(r, args.popOnFinish);
+        void bloc.init();
+        return {
+          build: (dialog) =>
+            createElement(BattleMatchPage, {
+              bloc,
+              dialog: {
+                close: (value?: unknown) => {
+                  dialog.close(value);
+                  bloc.dispose();
+                },
+                get active() {
+                  return dialog.active;
+                },
+              },
+              texts: messages,
+              balance$: r.get(CoinService).balance$,
+              reopenPlaySheetOnClose: args.reopenPlaySheetOnClose,
+              haptic,
+              openStatistics: () => void r.get(RouteCenter).navigateTo('/battle_statistics'),
+            }),
+          close: () => bloc.dispose(),
+        };
       },
     },
     BattleDetailPage: {

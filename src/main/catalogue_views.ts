@@ -59,7 +59,12 @@ function welcomeBackView(
 ): NonNullable<LaterViews['WelcomeBackPage']> {
   return routeBlocSlot(
     WelcomeBackBloc,
-    () => welcomeBackBloc(r),
+    () => {
+      const bloc = welcomeBackBloc(r);
+      bloc.pageStarted();
+      void bloc.start();
+      return bloc;
+    },
     (_args, dialog) =>
       createElement(WelcomeBackDialog, {
         sizes: commonDialogDesignSpec(r.get(DialogContext)),

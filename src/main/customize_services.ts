@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { S } from '../generated/l10n';
 import { remoteConfigStreams } from '../data/model/config/remote_config_table';
 import { CardFaceManifest } from '../data/model/manifest';
 import { AppProperty } from '../data/property';
@@ -176,6 +177,8 @@ export async function customizePage(r: ServiceRegistry, hosts: CustomizeHosts): 
       dailyRewardsUnlocked: () => r.isRegistered(DailyRewardService) && r.get(DailyRewardService).unlocked,
     },
   };
+  // the page's load starts with its bloc, whichever views come and go over it
+  void bloc.init(() => ports.toast(new S().netError));
   return {
     bloc: {
       dispose: () => {

@@ -239,6 +239,7 @@ export async function deckLeaderboardPage(
   };
   analytics.logScreen('daily_lb');
   const bloc = new LeaderboardBloc(ports, date, from);
+  void bloc.init();
   return providedPage(bloc, LeaderboardBloc, () => createElement(LeaderboardPage));
 }
 
@@ -272,6 +273,7 @@ export async function levelLeaderboardPage(r: ServiceRegistry, back: () => void)
       if (user) void bloc.reloadFailed();
     }),
   );
+  void bloc.init();
   return providedPage(bloc, LevelLeaderboardBloc, () => createElement(LevelLeaderboardPage));
 }
 

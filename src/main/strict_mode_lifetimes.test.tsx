@@ -31,6 +31,25 @@ import { DailyChallengeServicesLoader } from './daily_challenge_feature';
 import { ShopServicesLoader } from './shop_feature';
 import type { LoadedPage } from './lazy_page';
 import { createTestRegistry } from './testing/test_registry';
+import { testPageHost } from './testing/feature_pages';
+import { AppRouteTable } from './app_routes';
+import type { PageHost } from './feature';
+import { PendingPage } from './lazy_page';
+import { AppNavigator } from '../router';
+import { RouteCenter } from '../router/route_center';
+import { FEATURES } from './features';
+import type {
+  LaterViews,
+  OwningViewSlot as Owning,
+  RouteBlocSlot as RouteBloc,
+} from '../pages/dialogs/catalogue/later_views';
+import { GameBloc, type GamePageFlows } from '../pages/game/game_bloc';
+import { FakeGameTable, gameAdsDeps } from '../pages/game/testing/fake_table';
+import { JokerConfigModel } from '../data/model/config/joker_config_model';
+import { JokerConfig } from '../data/model/config/economy_configs';
+import { ShuffleConfig, ShuffleConfigModel } from '../data/model/config/gameplay_configs';
+import { GiftData, GiftState } from '../services/daily_rewards/gift_data';
+import { WeeklyLbRewardFlow, WeeklyLbSettlementResult } from '../services/weekly_league/weekly_lb_service';
 
 // Every lifetime store made while a case runs, to tell which were never released.
 const stores = vi.hoisted(() => new Set<{ readonly isDisposed: boolean; readonly label: string }>());
@@ -219,6 +238,203 @@ const cases: Case[] = [
   ],
 ];
 
+/** What a route's request carries beyond its path, where its page needs it. */
+const requests: Readonly<Record<string, { url?: string; argument?: unknown; blank?: true }>> = {
+  // a deck's address shows nothing of its own: the table deals the deck
+  '/game/:deck_id': { url: '/game/FIRST', blank: true },
+};
+
+/**
+ * Routes left out of the table, and why: their pages' loads wait on a running activity or race,
+ * which a fresh registry over the memory platform never starts (the activities' own database and
+ * the race's server rounds), so neither page ever arrives to be compared.
+ */
+const LEFT_OUT: Readonly<Record<string, string>> = {
+  '/unlock_puzzle': 'waits on the running activity',
+  '/car_race': "waits on the race's start",
+};
+
+/**
+ * The game page over a stand-in table (happy-dom has no canvas to draw the real one on) and
+ * flows that only count their loads: what the page starts is the route's to start.
+ */
+function gamePageBloc(loads: { count: number }): () => GameBloc {
+  return () => {
+    const table = new FakeGameTable();
+    return new GameBloc({
+      ads: gameAdsDeps(),
+      table,
+      lifecycle: table,
+      loadFlows: async (): Promise<GamePageFlows> => {
+        loads.count++;
+        return {
+          runDealStart: async () => true,
+          runAfterGame: async () => true,
+          handlers: { handle: () => undefined },
+        };
+      },
+    });
+  };
+}
+
+/**
+ * The app's navigation over `r`: its route centre registered, the game page at the root, and
+ * its features' pages loading over the registry, as start-up wires them.
+ */
+function navigation(r: ServiceRegistry, loads: { count: number }) {
+  const navigator = r.get(AppNavigator);
+  navigator.observers.push(r.get(GlobalRoutesObserver));
+  const centre: { now: RouteCenter | null } = { now: null };
+  const host: PageHost = {
+    ...testPageHost(r, (result) => centre.now?.back({ result })),
+    navigateTo: (url, options) => centre.now?.navigateTo(url, options) ?? Promise.resolve(undefined),
+  };
+  const table = new AppRouteTable({ host, gameBloc: gamePageBloc(loads) });
+  const center = new RouteCenter({
+    navigator,
+    table,
+    sounds: { play: () => undefined },
+    feedback: () => undefined,
+    debugMode: () => false,
+    deals: { startNewDeal: () => undefined },
+  });
+  centre.now = center;
+  r.singleton(RouteCenter, () => center);
+  const leave = () => {
+    for (const page of [...navigator.pages].reverse()) navigator.remove(page);
+  };
+  return { navigator, center, leave };
+}
+
+/** A route opened as the app opens it: pushed over the game page, its page built over the bloc its push made. */
+function routeCase(path: string): Case[1] {
+  return async (r) => {
+    const loads = { count: 0 };
+    const { navigator, center, leave } = navigation(r, loads);
+    const { url = path, argument, blank } = requests[path] ?? {};
+    if (!ROOTS.includes(path)) void center.navigateTo('/', { transition: 'none' });
+    void center.navigateTo(url, { transition: 'none', arguments: argument });
+    const route = navigator.top;
+    if (!route || navigator.pages.length !== (ROOTS.includes(path) ? 1 : 2))
+      throw new Error(`${url} was not pushed`);
+    const bloc = route.bloc;
+    const loaded = () => !(bloc instanceof PendingPage) || bloc.page !== null;
+    return {
+      node: route.build(bloc) as ReactNode,
+      ready: (text) => loaded() && (blank ?? text !== ''),
+      probe: () => ({ flowsLoaded: loads.count }),
+      close: leave,
+    };
+  };
+}
+
+const ROOTS = ['/', '/home', '/game', '/game/:deck_id'];
+
+// every route of the table, the game page's among them; the debug menu's are left out
+const routeRows: Case[] = [
+  ...ROOTS,
+  ...FEATURES.flatMap((f) => f.routes.filter((route) => route.access !== 'debug').map((route) => route.path)),
+]
+  .filter((path) => !Object.hasOwn(LEFT_OUT, path))
+  .map((path): Case => [`the route ${path}`, routeCase(path)]);
+
+/** The values each dialog of the catalogue opens with. */
+type ArgsOf<S> =
+  S extends ViewSlot<infer A> ? A : S extends Owning<infer A> ? A : S extends RouteBloc<infer A> ? A : never;
+type DialogArgs = { [K in keyof LaterViews]-?: ArgsOf<NonNullable<LaterViews[K]>> };
+
+const none = {} as Record<string, never>;
+const dialogArgs: DialogArgs = {
+  WebSocketConfigView: none,
+  NoMoreMovesPage: { itemName: 'joker', from: 'game', model: null },
+  JokerPage: { model: new JokerConfigModel(new JokerConfig(true, 'C'), 1, 40, 30) },
+  ShufflePurchasePage: { model: new ShuffleConfigModel(new ShuffleConfig(true, 'B', 'A', 3), false, 2, 40) },
+  Draw3ChangeDialog: { flag: true },
+  UndoFastModeDialog: none,
+  Draw3GuideDialog: none,
+  ResetRecordConfirmPage: { key: 'draw1' },
+  TutorialPage: { abtest: true, firstGameTriggered: false },
+  TutorialCompletePage: none,
+  HowToPlayPage: { firstOpen: false },
+  HowToPlayWithClosePage: { firstOpen: false },
+  DailyRewardsPage: none,
+  WinningStreakRewardPage: { gift: new GiftData(0, GiftState.unclaimed) },
+  WinningRulersPage: none,
+  TreasureChestWidget: { gift: new GiftData(0, GiftState.unclaimed) },
+  TreasureChestSequenceDialog: {
+    gifts: [new GiftData(0, GiftState.unclaimed)],
+    onChestCompleted: () => Promise.resolve(),
+  },
+  GetMoreCoinsPage: { from: 'coin' },
+  BeginnerPackPage: { from: 'pop_up' },
+  AdsLoadingPage: { duration: 1, ready: null, scene: 'game_win' },
+  AdBreakLoadingPage: { finish: () => undefined },
+  WelcomeBackPage: none,
+  DailyChallengeHowToPlayPage: { isClick: true },
+  DailyChallengeUnlockPage: none,
+  DailyTrophyClaimPage: {},
+  DailyTrophyClaimV2Page: {
+    trophyImage: '',
+    date: new Date(2026, 0, 5),
+    kind: 'month',
+    reward: { coin: 20, jokers: 1 },
+    noTrophy: true,
+  },
+  RaceStartDialog: none,
+  CarRaceRewardDialog: { result: null },
+  WlbHowToPlayPage: none,
+  WlbActivityStartDialog: { tier: null, countdown: 1000, source: 0, onHowToPlay: () => undefined },
+  WlbLeaderboardCompleteListWidget: { completer: new Completer<unknown>() },
+  WlbCongratulationPage: {
+    completer: new Completer<unknown>(),
+    result: new WeeklyLbSettlementResult(0, null, new WeeklyLbRewardFlow(false, false, false)),
+  },
+  WlbCompleteScoreUpDialog: { completer: null, settlement: null },
+  WlbCompleteRewardCoinsDialog: { coins: 20, completer: null },
+  WlbCompleteTreasureRewardDialog: { reward: null, completer: null },
+  WlbCompleteLevelUpDialog: { completer: null },
+  WlbCompleteLevelUnchangeDialog: none,
+  WlbCompleteLevelDownDialog: none,
+  EditNamePage: { initialName: 'Ann', from: 'first', isFirst: false },
+  LeaderboardRulesPage: none,
+  BattleMatchPage: { popOnFinish: false, reopenPlaySheetOnClose: false },
+  BattleDetailPage: { myScore: 1, myAvatar: '', opponentScore: 2, opponentAvatar: '', time: '1:00' },
+  BattleExitGameDialog: none,
+  RatingPage: none,
+  IosThankYouPage: none,
+  GoingStoreLoadingPage: none,
+  PromoCodePage: {},
+  PromoResultPage: { rewards: [] },
+  DeleteAccountLoadingDialog: { status: null },
+  LogOutConfirmPage: { message: 'Log out?', cancelText: 'Cancel', confirmText: 'OK' },
+  ConfirmDeletionDialog: none,
+};
+
+// without a league on the memory platform the week-end chain's page shows nothing of its own
+const BLANK_DIALOGS = new Set<keyof LaterViews>(['WlbCongratulationPage']);
+
+/** Every view of the catalogue, the start-up ones and the features', as it opens them. */
+async function catalogue(r: ServiceRegistry): Promise<{ views: LaterViews; leave: () => void }> {
+  await r.get(ShopServicesLoader).load();
+  // the dialogs open over the game page, which their ads blocs follow
+  const { center, leave } = navigation(r, { count: 0 });
+  void center.navigateTo('/', { transition: 'none' });
+  const [{ startUpDialogViews }, { catalogueViews }] = await Promise.all([
+    import('./start_up_dialog_views'),
+    import('./catalogue_views'),
+  ]);
+  return { views: { ...catalogueViews(r, () => undefined), ...startUpDialogViews(r) }, leave };
+}
+
+const dialogRows: Case[] = (Object.keys(dialogArgs) as Array<keyof LaterViews>).map((name): Case => [
+  `the dialog ${name}`,
+  async (r) => {
+    const { views, leave } = await catalogue(r);
+    const opened = dialog(views[name], dialogArgs[name], (text) => BLANK_DIALOGS.has(name) || text !== '');
+    return { ...opened, close: () => (opened.close(), leave()) };
+  },
+]);
+
 /** What an opening showed, what it left settled, and which lifetimes outlived it. */
 async function run(open: Case[1], strict: boolean) {
   const r = await createTestRegistry();
@@ -227,7 +443,7 @@ async function run(open: Case[1], strict: boolean) {
   const view = render(strict ? <StrictMode>{opened.node}</StrictMode> : opened.node);
   // a page that never gets there shows what it has, for the comparison to tell
   await waitFor(() => expect(opened.ready(view.container.textContent ?? '')).toBe(true), {
-    timeout: 10_000,
+    timeout: 5_000,
   }).catch(() => undefined);
   // what loads after the first text has its turn
   await act(async () => {
@@ -247,9 +463,17 @@ async function run(open: Case[1], strict: boolean) {
 }
 
 describe('pages and dialogs under StrictMode', () => {
-  it.each(cases)('%s shows the same and leaves the same alive', async (_name, open) => {
-    const plain = await run(open, false);
-    expect(plain).toMatchObject({ shown: true, alive: [] });
-    expect(await run(open, true)).toEqual(plain);
+  it('leaves out only routes the table has', () => {
+    const paths = FEATURES.flatMap((f) => f.routes.map((route) => route.path));
+    expect(Object.keys(LEFT_OUT).filter((path) => !paths.includes(path))).toEqual([]);
   });
+
+  it.each([...cases, ...routeRows, ...dialogRows])(
+    '%s shows the same and leaves the same alive',
+    async (_name, open) => {
+      const plain = await run(open, false);
+      expect(plain).toMatchObject({ shown: true, alive: [] });
+      expect(await run(open, true)).toEqual(plain);
+    },
+  );
 });

@@ -173,7 +173,9 @@ export function registerTutorialService(
             r.get(RemoteConfigUtils).read(remoteConfigTable.quickPlay).enable,
           ),
         playSound: () => deps.playWinSound(),
-        showCompletePage: () => showDialog((u) => u.showTutorialCompleteDialog(ALWAYS)),
+        // after the win's other listeners have answered it: the card marks the tutorial
+        // finished as it opens, and the game page must still see the tutorial's deal as such
+        showCompletePage: () => setTimeout(() => showDialog((u) => u.showTutorialCompleteDialog(ALWAYS)), 0),
       }),
   );
   const service = () => r.get(TutorialService);

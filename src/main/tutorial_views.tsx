@@ -61,24 +61,40 @@ export function tutorialViews(r: ServiceRegistry): Pick<LaterViews, 'TutorialPag
   const { start: startBloc, complete: completeBloc } = tutorialBlocs(r);
   // each dialog owns its bloc: made as it opens, disposed once it has gone
   return {
-    TutorialPage: owningSlot(TutorialBloc, startBloc, (args, dialog) => (
-      <Suspense fallback={null}>
-        <StartPage
-          dialog={dialog}
-          scale={tutorialCardScale(window.innerWidth, pad(), false)}
-          haptic={haptic}
-          {...args}
-        />
-      </Suspense>
-    )),
-    TutorialCompletePage: owningSlot(TutorialCompleteBloc, completeBloc, (_args, dialog) => (
-      <Suspense fallback={null}>
-        <CompletePage
-          dialog={dialog}
-          scale={tutorialCardScale(window.innerWidth, pad(), true)}
-          haptic={haptic}
-        />
-      </Suspense>
-    )),
+    TutorialPage: owningSlot(
+      TutorialBloc,
+      (args) => {
+        const bloc = startBloc();
+        bloc.init({ firstGameTriggered: args.firstGameTriggered });
+        return bloc;
+      },
+      (args, dialog) => (
+        <Suspense fallback={null}>
+          <StartPage
+            dialog={dialog}
+            scale={tutorialCardScale(window.innerWidth, pad(), false)}
+            haptic={haptic}
+            {...args}
+          />
+        </Suspense>
+      ),
+    ),
+    TutorialCompletePage: owningSlot(
+      TutorialCompleteBloc,
+      () => {
+        const bloc = completeBloc();
+        void bloc.init();
+        return bloc;
+      },
+      (_args, dialog) => (
+        <Suspense fallback={null}>
+          <CompletePage
+            dialog={dialog}
+            scale={tutorialCardScale(window.innerWidth, pad(), true)}
+            haptic={haptic}
+          />
+        </Suspense>
+      ),
+    ),
   };
 }

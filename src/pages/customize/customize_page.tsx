@@ -64,11 +64,6 @@ export function CustomizePage({
   const tabs = bloc.useBackgroundAnimation ? TABS : TABS.slice(0, 3);
   const turned = useTurned();
 
-  useEffect(() => {
-    void bloc.init(() => ports.toast(s.netError));
-    // once per page
-  }, [bloc]);
-
   const pickTab = (index: number) => {
     if (index !== lastSeen.current) {
       ports.haptic();

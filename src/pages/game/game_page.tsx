@@ -12,7 +12,7 @@ import styles from './game_page.module.css';
 /**
  * The game page: the table's canvas fills the page, under the loading cover with its splash
  * until the table has loaded; without a table it shows the placeholder. Its bloc comes from
- * the nearest provider (the route made it); the page's flows load once it is shown.
+ * the nearest provider: the route made it and started the page's flows.
  */
 export function GamePage({ from }: { from: string }) {
   const bloc = useBloc(GameBloc);
@@ -22,10 +22,6 @@ export function GamePage({ from }: { from: string }) {
   const state = useStream(bloc?.state$ ?? noState$, () => bloc?.state ?? null);
   const table = bloc?.table ?? null;
   const [splashDone, setSplashDone] = useState(false);
-
-  useEffect(() => {
-    void bloc?.init();
-  }, [bloc]);
 
   useEffect(() => {
     const holder = holderRef.current;

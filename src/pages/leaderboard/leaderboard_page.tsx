@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useS } from '../../generated/l10n';
 import { countryFlagEmoji } from '../../data/model/leaderboard/level_leaderboard';
 import { dailyChallengeDeckId } from '../../data/model/deck/daily_deck_id';
@@ -33,12 +33,6 @@ export function LeaderboardPage() {
 
 function LeaderboardView({ bloc }: { bloc: LeaderboardBloc }) {
   const s = useS();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void bloc.init();
-  }, [bloc]);
   const day = useStream(bloc.selectedDate$, () => bloc.selectedDate);
   const tab = useStream(bloc.tabIndex$, () => bloc.tabIndex);
   const lastTapped = useRef(-1);

@@ -287,12 +287,6 @@ export function animateScrollTop(list: HTMLElement, to: number, ms: number): () 
 
 function LevelLeaderboardView({ bloc }: { bloc: LevelLeaderboardBloc }) {
   const s = useS();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void bloc.init();
-  }, [bloc]);
   const tab = useStream(bloc.tabIndex$, () => bloc.tabIndex);
   const lists = useRef<Array<HTMLDivElement | null>>([null, null]);
   const scrolling = useRef<(() => void) | null>(null);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useS } from '../../generated/l10n';
 import { useBloc } from '../blocs/bloc_provider';
 import type { DialogHandle } from '../dialogs/catalogue/presentation_port';
@@ -16,7 +16,11 @@ function Picture(props: { width: number; height: number; scale: number; marks: s
     <div
       className={styles.picture}
       aria-hidden="true"
-      style={{ width: props.width * props.scale, height: props.height * props.scale, fontSize: 96 * props.scale }}
+      style={{
+        width: props.width * props.scale,
+        height: props.height * props.scale,
+        fontSize: 96 * props.scale,
+      }}
     >
       {props.marks}
     </div>
@@ -35,7 +39,6 @@ function StartCard(props: StartProps & { bloc: TutorialBloc }) {
   const { bloc, dialog, scale } = props;
   const s = useS();
   const [busy, setBusy] = useState(false);
-  useEffect(() => bloc.init({ firstGameTriggered: props.firstGameTriggered }), [bloc, props.firstGameTriggered]);
   const start = () => {
     if (busy) return;
     props.haptic();
@@ -49,10 +52,21 @@ function StartCard(props: StartProps & { bloc: TutorialBloc }) {
     bloc.skip();
     dialog.close();
   };
-  const filled = props.abtest ? { text: s.tutorialStart, run: start } : { text: s.tutorialSkipText, run: skip };
-  const plain = props.abtest ? { text: s.tutorialSkipText, run: skip } : { text: s.tutorialStart, run: start };
+  const filled = props.abtest
+    ? { text: s.tutorialStart, run: start }
+    : { text: s.tutorialSkipText, run: skip };
+  const plain = props.abtest
+    ? { text: s.tutorialSkipText, run: skip }
+    : { text: s.tutorialStart, run: start };
   return (
-    <Card scale={scale} height={983} title={s.tutorialStart} text={s.tutorialDialogContent} picture={[558, 390]} marks="♠ ♥ ♣ ♦">
+    <Card
+      scale={scale}
+      height={983}
+      title={s.tutorialStart}
+      text={s.tutorialDialogContent}
+      picture={[558, 390]}
+      marks="♠ ♥ ♣ ♦"
+    >
       <button
         type="button"
         className={styles.button}
@@ -61,7 +75,12 @@ function StartCard(props: StartProps & { bloc: TutorialBloc }) {
       >
         {filled.text}
       </button>
-      <button type="button" className={styles.textAction} style={{ fontSize: 32 * scale }} onClick={plain.run}>
+      <button
+        type="button"
+        className={styles.textAction}
+        style={{ fontSize: 32 * scale }}
+        onClick={plain.run}
+      >
         {plain.text}
       </button>
     </Card>
@@ -77,7 +96,6 @@ export function TutorialCompletePageView(props: PageProps) {
 function CompleteCard(props: PageProps & { bloc: TutorialCompleteBloc }) {
   const { bloc, dialog, scale } = props;
   const s = useS();
-  useEffect(() => void bloc.init(), [bloc]);
   const next = () => {
     props.haptic();
     bloc.continueAfterTutorial();
@@ -118,7 +136,13 @@ function Card(props: {
     <div
       className={styles.card}
       data-testid="tutorial-card"
-      style={{ width: 654 * k, minHeight: props.height * k, padding: `${40 * k}px ${48 * k}px`, gap: 28 * k, borderRadius: 40 * k }}
+      style={{
+        width: 654 * k,
+        minHeight: props.height * k,
+        padding: `${40 * k}px ${48 * k}px`,
+        gap: 28 * k,
+        borderRadius: 40 * k,
+      }}
     >
       <h2 className={styles.title} style={{ fontSize: 36 * k }}>
         {props.title}

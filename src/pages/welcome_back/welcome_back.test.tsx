@@ -181,6 +181,8 @@ describe('the welcome-back page', () => {
     const s = setup({ coins: 1500 });
     const toasts: string[] = [];
     const close = vi.fn();
+    // started by its opener, as the catalogue starts it
+    void s.bloc.start();
     render(<WelcomeBackPage bloc={s.bloc} sizes={sizes} toast={(m) => toasts.push(m)} dialog={{ close }} />);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByText('+1,500')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useS } from '../../generated/l10n';
 import { useStream } from '../blocs';
 import { CurrencyUtils } from '../../utils/common/currency_utils';
@@ -43,15 +43,6 @@ export function WelcomeBackPage({ bloc, sizes, toast, dialog }: WelcomeBackPageP
   const s = useS();
   const reward = useStream(bloc.coins$, () => bloc.coins);
   const [claiming, setClaiming] = useState(false);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.pageStarted();
-    void bloc.start();
-  }, [bloc]);
-
   const onClaim = async () => {
     setClaiming(true);
     const result: ClaimResult = await bloc.claim();

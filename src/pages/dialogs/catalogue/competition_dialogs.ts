@@ -245,12 +245,15 @@ export class CompetitionDialogs extends RewardDialogs {
     const popOnFinish = options.popOnFinish ?? false;
     const args = { popOnFinish, reopenPlaySheetOnClose: options.reopenPlaySheetOnClose ?? false };
     this.playEnter();
-    const r = await this.presentation.showGeneralDialog({
-      barrierColor: Barrier.black80,
-      barrierDismissible: false,
-      transitionDuration: 400,
-      builder: (dialog) => view.build(args, dialog),
-    });
+    const shown = showingOf(view, args);
+    const r = await this.presentation
+      .showGeneralDialog({
+        barrierColor: Barrier.black80,
+        barrierDismissible: false,
+        transitionDuration: 400,
+        builder: (dialog) => shown.build(dialog),
+      })
+      .finally(() => shown.close());
     this.playExit();
     Log.debug(`ll-battle, battle match result: ${String(r)}  pop = ${popOnFinish}  isDebug = ${isDebug}`, {
       tag: CATALOGUE_LOG_TAG,

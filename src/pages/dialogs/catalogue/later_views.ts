@@ -174,7 +174,9 @@ export interface LaterViews {
     onNameChanged?: (name: string) => void;
   }>;
   LeaderboardRulesPage?: ViewSlot;
-  BattleMatchPage?: ViewSlot<{ popOnFinish: boolean; reopenPlaySheetOnClose: boolean }>;
+  BattleMatchPage?:
+    | ViewSlot<{ popOnFinish: boolean; reopenPlaySheetOnClose: boolean }>
+    | OwningViewSlot<{ popOnFinish: boolean; reopenPlaySheetOnClose: boolean }>;
   BattleDetailPage?: ViewSlot<{
     myScore: number;
     myAvatar: string;
