@@ -24,6 +24,7 @@ import { RandomUtils } from '../utils/random';
 import { AppAnalytics } from './app_analytics';
 import { appGlobals } from './app_globals';
 import { propertyTable } from '../vorn_utils/property/property_table';
+import { nextTask } from './next_task';
 
 /** Bit 1 of "is_quick_play": the player chose quick play themself, so the tutorial leaves it alone. */
 const QUICK_PLAY_CHOSEN = 2;
@@ -175,7 +176,8 @@ export function registerTutorialService(
         playSound: () => deps.playWinSound(),
         // after the win's other listeners have answered it: the card marks the tutorial
         // finished as it opens, and the game page must still see the tutorial's deal as such
-        showCompletePage: () => setTimeout(() => showDialog((u) => u.showTutorialCompleteDialog(ALWAYS)), 0),
+        showCompletePage: () =>
+          void nextTask().then(() => showDialog((u) => u.showTutorialCompleteDialog(ALWAYS))),
       }),
   );
   const service = () => r.get(TutorialService);
