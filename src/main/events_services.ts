@@ -208,12 +208,17 @@ export async function awardsPage(
     .then((m) => ({
       manager: r.get(VornActivityManagerImp),
       thumbnails: m.activityThumbnailLoader(r.get(ActivityFiles)),
-    }));
+    }))
+    .catch((error: unknown) => {
+      // no activities on this device (no database): the tab lists no medals
+      Log.error(`awards page: the activities are unavailable: ${String(error)}`, { error });
+      return null;
+    });
   const eventList = new EventListBloc(
     {
       events,
-      awards: { awardsOfType: async (type) => (await activities).manager.awardsOfType(type) },
-      loadThumbnail: async (award) => (await activities).thumbnails(award),
+      awards: { awardsOfType: async (type) => (await activities)?.manager.awardsOfType(type) ?? [] },
+      loadThumbnail: async (award) => (await activities)?.thumbnails(award) ?? null,
       storedBadge: (eventId) => storedEventFile(hosts.files, eventId, EventFileNames.badge),
       analytics,
       tapFeedback: (occasion, capabilities) => {

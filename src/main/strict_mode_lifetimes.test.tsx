@@ -31,6 +31,7 @@ import { DailyChallengeServicesLoader } from './daily_challenge_feature';
 import { ShopServicesLoader } from './shop_feature';
 import type { LoadedPage } from './lazy_page';
 import { createTestRegistry } from './testing/test_registry';
+import { TutorialServiceProxy } from '../services/tutorial/tutorial_service_proxy';
 import { testPageHost } from './testing/feature_pages';
 import { AppRouteTable } from './app_routes';
 import type { PageHost } from './feature';
@@ -438,6 +439,9 @@ const dialogRows: Case[] = (Object.keys(dialogArgs) as Array<keyof LaterViews>).
 /** What an opening showed, what it left settled, and which lifetimes outlived it. */
 async function run(open: Case[1], strict: boolean) {
   const r = await createTestRegistry();
+  // start-up registers the table's tutorial proxy; the tutorial's cards mark it
+  if (!r.isRegistered(TutorialServiceProxy))
+    r.singleton(TutorialServiceProxy, () => new TutorialServiceProxy(() => null));
   const before = new Set(stores);
   const opened = await open(r);
   const view = render(strict ? <StrictMode>{opened.node}</StrictMode> : opened.node);

@@ -13,6 +13,7 @@ import {
 } from '../services/tutorial';
 import { owningSlot, type LaterViews } from '../pages/dialogs/catalogue/later_views';
 import { TutorialBloc, TutorialCompleteBloc, tutorialCardScale } from '../pages/tutorial';
+import { Log } from '../vorn_utils/log';
 import { appGlobals } from './app_globals';
 import { enableQuickPlayAfterTutorial } from './tutorial_services';
 
@@ -83,7 +84,9 @@ export function tutorialViews(r: ServiceRegistry): Pick<LaterViews, 'TutorialPag
       TutorialCompleteBloc,
       () => {
         const bloc = completeBloc();
-        void bloc.init();
+        bloc
+          .init()
+          .catch((error: unknown) => Log.error(`tutorial complete card: ${String(error)}`, { error }));
         return bloc;
       },
       (_args, dialog) => (
