@@ -19,14 +19,19 @@ const talon = (page: Page) => page.evaluate((p) => window.__table.pileCards(p).l
  * Nothing of React on the page: its code is held back (downloaded ahead, not run), start-up has
  * not begun, the page's own opening screen is still in its root and no page of the app is there.
  */
-const reactAbsent = (page: Page) =>
-  page.evaluate(
+const reactAbsent = async (page: Page) => {
+  // the page holds React back in the task after the table takes moves
+  await page.waitForFunction(() => typeof window.__releaseReact === 'function', undefined, {
+    timeout: 30_000,
+  });
+  return page.evaluate(
     () =>
       typeof window.__releaseReact === 'function' &&
       !('__bootTrail' in window) &&
       document.querySelector('#root > main[data-boot="opening"]') !== null &&
       document.querySelector('[data-boot="open"], [data-testid="game-page"]') === null,
   );
+};
 
 /** The table plays (its own mark), React or not. */
 const tablePlays = (page: Page) =>
