@@ -204,6 +204,7 @@ export async function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
         args.playingDateDeckId,
         args.replayId,
       );
+      bloc.start();
       void announceDailyPageOpened({
         service: r.get(DailyChallengeService),
         properties: r.get(AppProperty),

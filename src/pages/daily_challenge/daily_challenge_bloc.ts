@@ -119,6 +119,14 @@ export class DailyChallengeBloc extends BaseBloc {
     return this.#progressAnimation.value;
   }
 
+  readonly #ready = new BehaviorSubject<boolean>(false);
+  /** The month loaded and its day picked, by `start`: the page shows its calendar from then on. */
+  readonly ready$ = this.#ready.asObservable();
+  get ready(): boolean {
+    return this.#ready.value;
+  }
+  #started = false;
+
   readonly #progressSettled = new BehaviorSubject<boolean>(false);
   readonly progressSettled$ = this.#progressSettled.asObservable();
   get progressSettled(): boolean {
@@ -217,6 +225,17 @@ export class DailyChallengeBloc extends BaseBloc {
 
   get completedCount(): number {
     return this.service.completedDaysOfMonth;
+  }
+
+  /** The page's start, made once by its route: the month loaded, then the first visit's how-to-play. */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    void this.init(null).finally(() => {
+      if (this.isDisposed) return;
+      this.#ready.next(true);
+      this.scheduleFirstHowToPlay();
+    });
   }
 
   /** Loads the month and picks its day: the playing date, the given day, or the latest open one. */

@@ -16,6 +16,8 @@ async function shown(won: number) {
     const row = completedRow(new Date(NOW.getFullYear(), NOW.getMonth(), d));
     t.f.table.rows.set(row.id, row);
   }
+  // the route starts the page's bloc
+  t.bloc.start();
   const view = render(
     <BlocProvider bloc={t.bloc} type={DailyChallengeBloc}>
       <DailyChallengePage />

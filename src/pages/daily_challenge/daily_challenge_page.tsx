@@ -119,19 +119,7 @@ function DailyChallengeView({ bloc }: { bloc: DailyChallengeBloc }) {
   const animating = useStream(bloc.progressAnimation$, () => bloc.progressAnimation);
   const settled = useStream(bloc.progressSettled$, () => bloc.progressSettled);
   const monthComplete = useStream(bloc.monthComplete$, () => bloc.monthComplete);
-  const [ready, setReady] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    void bloc.init(null).finally(() => {
-      if (!live) return;
-      setReady(true);
-      bloc.scheduleFirstHowToPlay();
-    });
-    return () => {
-      live = false;
-    };
-  }, [bloc]);
+  const ready = useStream(bloc.ready$, () => bloc.ready);
 
   const fresh =
     bloc.completedDate && isSameMonth(bloc.completedDate, month) && !settled ? bloc.completedDate : null;
