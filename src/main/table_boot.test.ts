@@ -115,7 +115,12 @@ describe("the booted table's wait for start-up", () => {
     expect(settled).toBe(false);
     performance.mark('table:ready');
     try {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // well before the wait's own limit (3 s), however busy the machine
+      const first = await Promise.race([
+        booted.ready.then(() => 'ready'),
+        new Promise((resolve) => setTimeout(() => resolve('the limit'), 1000)),
+      ]);
+      expect(first).toBe('ready');
       expect(settled).toBe(true);
     } finally {
       performance.clearMarks('table:ready');
