@@ -13,3 +13,17 @@ export async function dialogsAre(page: Page, names: Array<string | null>): Promi
   await expect.poll(() => openDialogs(page), { timeout: 5_000 }).toEqual(names);
   await settled(page);
 }
+
+/** The weekly league offers itself once at its level: the player closes its offer, in English or German, when it comes. */
+export async function closeLeagueOffer(page: Page): Promise<void> {
+  const league = page.getByTestId('wlb-activity-start-dialog');
+  if (
+    await league.waitFor({ timeout: 10_000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await league.getByRole('button', { name: /Close|Schließen/ }).click();
+    await league.waitFor({ state: 'detached', timeout: 10_000 });
+  }
+}

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, launchProfile, PHONE, screenshot, serverUrl } from './browser';
+import { closeLeagueOffer } from './dialog_driver';
 import {
   awaitVictoryPage,
   gamePageShown,
@@ -102,20 +103,6 @@ async function openSheetWithEntrance(page: Page): Promise<void> {
     timeout: 60_000,
   });
   await closeLeagueOffer(page);
-}
-
-/** The league offers itself at this level, once: the player closes its offer. */
-async function closeLeagueOffer(page: Page): Promise<void> {
-  const league = page.getByTestId('wlb-activity-start-dialog');
-  if (
-    await league.waitFor({ timeout: 10_000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await league.getByRole('button', { name: 'Close' }).click();
-    await league.waitFor({ state: 'detached', timeout: 10_000 });
-  }
 }
 
 /** The table's id of the event's deal of `deck`. */

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, launchProfile, PHONE, screenshot, serverUrl } from './browser';
+import { closeLeagueOffer } from './dialog_driver';
 import {
   awaitVictoryPage,
   centre,
@@ -77,20 +78,6 @@ async function openTimedEventEntrance(page: Page): Promise<void> {
     timeout: 60_000,
   });
   await closeLeagueOffer(page);
-}
-
-/** The league offers itself first at this level: the player closes its offer. */
-async function closeLeagueOffer(page: Page): Promise<void> {
-  const league = page.getByTestId('wlb-activity-start-dialog');
-  if (
-    await league.waitFor({ timeout: 10_000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await league.getByRole('button', { name: /Close|Schließen/ }).click();
-    await league.waitFor({ state: 'detached', timeout: 10_000 });
-  }
 }
 
 describe('the features a live deployment turns on, with the content host serving its values', () => {
