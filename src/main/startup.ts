@@ -1,74 +1,32 @@
-import { ThemesFileUtils } from '../utils/file';
-import { rewardFaceCards } from './theme_cards';
-import { ThemeService } from '../services/theme/theme_service';
 import { HookService, SolitaireDatabase } from '../data/database';
-import { InterstitialAdDailyTracker } from '../services/ads/strategy/interstitial_day';
 import { InterstitialSessionAdImpTracker } from '../services/ads/strategy/session_imp_tracker';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
 import { DesignEnvironment, DeviceClass, SystemAdaptation, type ViewMetricsSource } from '../design';
-import { GameEventBus, OpenPlayBottomSheetEvent } from '../game/events';
-import { GameSettings } from '../game/settings';
-import { AudioEffect, SolitaireAudioManager, SolitairePlayer } from '../game/audio';
-import { SolitaireVibrateManager } from '../game/vibrate';
-import type { FirstTableHandoff, TableAppServices } from '../game';
-import { S, messageCatalogues } from '../generated/l10n';
+import type { FirstTableHandoff } from '../game';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { ServiceRegistry } from '../injector';
-import { GAME_PAGE_EVENTS, GameBloc } from '../pages/game';
-import { GAME_PAGE_TAP_EVENTS } from '../pages/game/tap_events';
-import { SettingsTable } from './settings_table';
-import { DrawModeTable } from '../pages/draw3/draw_mode_table';
-import { drawModeTableOf } from './draw_mode_table';
-import { BrowserScreenWakeLock } from '../platform/wake_lock';
-import { adsBlocDeps } from './ads_services';
 import type { Platform, SqlDatabaseFactory } from '../platform';
 import { AppNavigator, GlobalRoutesObserver } from '../router';
-import { defineRoutes } from './app_routes';
-import {
-  RouteCenter,
-  RouteNotFoundError,
-  ScreenReporter,
-  type NavigateOptions,
-} from '../router/route_center';
+import type { AppRouteTable } from './app_routes';
 import { DeepLinkDispatcher } from '../router/deep_links';
 import { FirebaseService } from '../services/messaging';
 import { AppAnalytics } from './app_analytics';
 import { TimerManager } from '../utils/timer';
-import { Log, crashlyticsRecordError } from '../vorn_utils/log';
+import { Log } from '../vorn_utils/log';
 import { browserPageEvents, LifecycleManager, RoutingObserver } from '../vorn_utils/lifecycle';
 import { VornPlatformData } from '../channel';
 import { appGlobals } from './app_globals';
 import { configureServices } from './configure_services';
-import { isDebugMode } from '../services/debug/debug_mode';
 import { FEATURES } from './features';
 import { installErrorHandlers, onToolkitError } from './error_handlers';
 import type { ViewErrorHandler } from './solitaire_app';
 import { CrashReporter } from '../platform/firebase/crashlytics';
-import { propOffersOf, propsTableOf } from './props_table';
-import { PropsTable } from '../pages/props/props_table';
-import { installBattle } from './battle_services';
-import { LateBattle } from '../game/engine/battle/late_battle';
-import { installGameTable, type AppGameTableDeps } from './game_table';
 import type { BootedTable } from './table_boot';
-import { CarRaceLoader } from './car_race_feature';
-import { FeatureStart, tableFirstPainted } from './after_table_paint';
-import { RemoteConfigServiceLoader } from './remote_config_services';
+import { FeatureStart } from './after_table_paint';
 import { ActivityServicesLoader } from './activity_feature';
-import { WinningBonusServicesLoader } from './winning_bonus_feature';
-import type { PageHost } from './feature';
-import { PlayState } from '../game/engine/play/play_state';
-import {
-  newbieGuideStepOf,
-  onboardingStepOf,
-  registerFirstGameTrigger,
-  registerTutorialProxy,
-  registerTutorialService,
-} from './tutorial_services';
-import type { SolitaireEngine } from '../game/engine';
-import { tutorialTableOf } from './tutorial_table';
-import { TutorialService } from '../services/tutorial';
-import { tableDealSelection } from './dda_services';
+import type { FeatureTable } from './feature';
+import { installGamePage } from './game_page_wiring';
 import { Initializer } from './initializer';
 import { recordInstallInfo } from './install_info';
 import { startNavigation } from './navigation';
@@ -186,47 +144,22 @@ async function initCoreServices(
   return { compatOpen: compat };
 }
 
-/** The app's services the table posts to, from the registry. */
-function tableServices(registry: ServiceRegistry): TableAppServices {
-  return {
-    eventBus: registry.get(GameEventBus),
-    analytics: registry.get(AppAnalytics),
-    sounds: registry.get(SolitairePlayer),
-    collecting: registry.get(SolitaireAudioManager),
-    haptics: registry.get(SolitaireVibrateManager),
-    messages: new S(),
-    catalogue: messageCatalogues,
-  };
-}
-
-/**
- * Start-up in its fixed order: database, registry, initializer, system UI, install
- * bookkeeping, route table, long-lived services (not waited for), error handlers, root view
- * and, after its first frame, the app-exit report. A failure of a waited step rejects: the
- * caller shows it, and nothing stored is touched.
- */
-export async function startApp(deps: StartupDeps): Promise<StartedApp> {
-  const registry = new ServiceRegistry();
-  const step = (name: string) => {
-    Log.trace(`start-up: ${name}`);
-    deps.onStep?.(name, registry);
-  };
-  const now = deps.now ?? Date.now;
-  const features = deps.features ?? FeatureStart.atOnce();
-  // What follows the start comes in a quiet moment of its own: the card a first move lifted
-  // may still be dragged, and its frames come first.
-  const featuresStarted = () => registry.get(QuietMoments).after(() => features.started());
-  step('time zones');
-  step('cloud core');
-  await initCloudCore();
-
-  step('database');
-  const boot = deps.bootTable ?? null;
+/** Opens the game database: the one the table in play opened, or a new one. */
+async function openDatabase(deps: StartupDeps, boot: BootedTable | null): Promise<SolitaireDatabase> {
   const database = boot?.database ?? new SolitaireDatabase(new HookService());
   // the table before React opened it as soon as the tab held the lock: this adopts that open
   await database.open(deps.factory);
+  return database;
+}
 
-  step('registry');
+/** Fills the registry and reads the properties start-up and the first deal ask for. */
+async function fillRegistry(
+  registry: ServiceRegistry,
+  deps: StartupDeps,
+  database: SolitaireDatabase,
+  features: FeatureStart,
+  boot: BootedTable | null,
+): Promise<void> {
   configureServices(registry, {
     database,
     pageEvents: browserPageEvents,
@@ -237,15 +170,10 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     ...(boot && { early: boot }),
   });
   await registry.get(AppProperty).preload(STARTUP_PROPERTY_KEYS, STARTUP_PROPERTY_TAGS);
-  await nextTask();
+}
 
-  const { compatOpen } = await initCoreServices(registry, deps, step);
-  await nextTask();
-
-  step('system ui');
-  void deps.platform.systemUi.setMode('immersive');
-
-  step('install info');
+/** This start's install bookkeeping: the first install, the version, the first open. */
+async function recordInstall(registry: ServiceRegistry, deps: StartupDeps, now: () => number): Promise<void> {
   const info = deps.platform.device.packageInfo();
   await recordInstallInfo({
     properties: registry.get(AppProperty),
@@ -255,219 +183,19 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     runtime: registry.get(RuntimeProperty),
     sessionTracker: registry.get(InterstitialSessionAdImpTracker),
   });
+}
 
-  await nextTask();
-  step('routes');
-  const settings = registry.get(GameSettings);
-  const analytics = registry.get(AppAnalytics);
-  const crash = registry.get(CrashReporter);
-  const runtime = registry.get(RuntimeProperty);
-  // The table over the open game database: the page's canvas shows it, its deal is kept there.
-  const tutorialProxy = registerTutorialProxy(registry, boot?.tutorialProxy);
-  let tableEngine: SolitaireEngine | null = null;
-  const firstGameTrigger = registerFirstGameTrigger(registry, () => tableEngine);
-  // earlier versions journaled steps in web storage, which a kill loses; the database keeps them
-  if (deps.platform.preferences.containsKey('pending_game_steps'))
-    deps.platform.preferences.remove('pending_game_steps');
-  const tableDeps: AppGameTableDeps = {
-    battle: registry.get(LateBattle),
-    settings,
-    remote: registry.get(RemoteConfigUtils),
-    services: tableServices(registry),
-    database: registry.get(SolitaireDatabase),
-    properties: registry.get(AppProperty),
-    runtime,
-    gameEnd: {
-      analytics,
-      reportError: (error, stackTrace) =>
-        void crashlyticsRecordError(crash, error, { stacktrace: stackTrace }).catch(() => {}),
-    },
-    interstitialDay: registry.get(InterstitialAdDailyTracker),
-    isFirstRun: () => runtime.getBool('first_open_app', false),
-    dealSelection: tableDealSelection(registry),
-    remoteStreams: () => tableFirstPainted().then(() => registry.get(RemoteConfigServiceLoader).load()),
-    tutorial: {
-      proxy: tutorialProxy,
-      endAfterRelaunch: () => registry.get(TutorialService).finishAfterRelaunch(),
-    },
-    firstGameTrigger,
-    // the winning bonus counts a win in the win's own transaction; its code loads by then
-    winAlongside: () =>
-      registry
-        .get(WinningBonusServicesLoader)
-        .load()
-        .then((m) => m.winningBonusWinStep(registry)),
-    // the props and coins behind the buttons' offers load after the first move
-    propOffers: () => featuresStarted().then(() => propOffersOf(registry)),
-    firstTable: deps.firstTable,
-    // the manager's code loads with the first event
-    reportAchievement: (key, value) =>
-      void import('./achievement_services')
-        .then((m) => m.reportAchievement(registry, key, value))
-        .catch((error: unknown) => Log.error('achievements unavailable', { error })),
-    // a downloaded theme's files are read (and fetched) by code that loads with the first such theme
-    themeSource: (theme, resource) =>
-      import('../game/theme/theme_source').then(({ themeFileSource, browserImageDecoder }) =>
-        themeFileSource({ files: registry.get(ThemesFileUtils), decode: browserImageDecoder })(
-          theme,
-          resource,
-        ),
-      ),
-    unlockedFaceCards: () => rewardFaceCards(registry, settings.selectedCfTheme.value()),
-    carRace: registry.get(CarRaceLoader),
-    useBackgroundAnimation: () => registry.get(ThemeService).useBackgroundAnimation,
-  };
-  // the table in play takes start-up's services; without one it is built over them now
-  boot?.bind(tableDeps, {
-    finished: appGlobals.newTutorialFinished,
-    lookup: () => registry.get(TutorialService),
-  });
-  const {
-    view: gameTable,
-    game: tableGame,
-    engine,
-    dealt,
-    replayDeal,
-    completeTutorialDeal,
-    records,
-    shareImages,
-  } = boot?.table ?? installGameTable(tableDeps);
-  tableEngine = engine;
-  installBattle(registry, engine);
-  // the sharing code and its pictures load with the first share
-  const shareDeal = () =>
-    import('./share_deal_services').then(({ shareDealOf }) => shareDealOf(registry, shareImages)());
-  registry.singleton(PropsTable, () => new PropsTable(propsTableOf(engine, replayDeal, shareDeal)));
-  registry.singleton(DrawModeTable, () => new DrawModeTable(drawModeTableOf(registry, engine, tableGame)));
-  registry.singleton(
-    SettingsTable,
-    () =>
-      new SettingsTable({
-        currentDeal: () => ({
-          deckId: engine.state.deal.deckId || 'temp',
-          drawMode: engine.statistic.drawMode,
-        }),
-        clearCumulativeScore: () => {
-          engine.statistic.clearCumulativeScore();
-          return engine.statistic.drawMode;
-        },
-      }),
-  );
-  const newbieGuide = newbieGuideStepOf(registry, () => tableEngine);
-  const onboarding = onboardingStepOf(newbieGuide, dealt, () => engine.state.deal.restoredAtStart);
-  // The table and its tutorial live as long as the page.
-  registerTutorialService(registry, {
-    game: tableGame,
-    engine,
-    table: tutorialTableOf(tableGame, engine, completeTutorialDeal),
-    playWinSound: () => void registry.get(SolitairePlayer).play(AudioEffect.won),
-  });
-  // A table started before start-up restored its kept deal before the stored settings were
-  // read: a page reloaded during the tutorial's deal ends the tutorial here, as a table built
-  // now would at its load.
-  if (boot && engine.isGuide1DeckMode()) {
-    Log.debug('Tutorial: app relaunched during tutorial deal, treat as in-game skip');
-    void dealt().then(() => registry.get(TutorialService).finishAfterRelaunch());
-  }
-  const lifecycle = registry.get(LifecycleManager).source;
-  const navigator = registry.get(AppNavigator);
-  const screens = new ScreenReporter(analytics);
-  // The table's pages go back through the centre, which is built over the table.
-  let center: RouteCenter | null = null;
-  // the pages' way to the centre, which is built after the route table they are part of
-  const navigateTo = (url: string, options?: NavigateOptions) =>
-    center?.navigateTo(url, options) ?? Promise.resolve(undefined);
-  // A link's page opens as a request from outside: the route filter decides what may open.
-  const linkContext = {
-    open: (url: string) => {
-      const route = center?.routeFor(url, 'outside');
-      if (!route) return Promise.reject(new Error('navigation is not ready'));
-      if (route instanceof RouteNotFoundError) return Promise.reject(route);
-      return navigator.push(route);
-    },
-  };
-  // what the features' pages are loaded over
-  const host: PageHost = {
-    registry,
-    back: (result) => center?.back({ result }),
-    close: () => center?.back(),
-    navigateTo,
-    table: {
-      startNewDeal: (deckId) => tableGame.startNewDeal({ deckId }),
-      currentDeal: () => ({
-        deckId: tableGame.engine.engine.state.deal.deckId,
-        playing: tableGame.engine.engine.state.deal.playState === PlayState.playing,
-      }),
-      shareImages,
-    },
-  };
-  const wakeLock = new BrowserScreenWakeLock();
-  const table = defineRoutes({
-    gameBloc: () => {
-      // the page's first start asks for the deferred services (the ads among them), once, and
-      // they start after the first move: the first deal and its first move share nothing with them
-      void tableFirstPainted()
-        .then(featuresStarted)
-        .then(() => registry.get(Initializer).runDeferredTasks());
-      // The game page is being built: links that came before it open now.
-      registry.get(DeepLinkDispatcher).bindContext(linkContext);
-      return new GameBloc({
-        ads: adsBlocDeps(registry),
-        adsBound: featuresStarted,
-        table: gameTable,
-        lifecycle,
-        bus: registry.get(GameEventBus),
-        // the play sheet's request from the race and victory pages, observed once even when listed
-        observed: [...new Set([...GAME_PAGE_EVENTS, ...GAME_PAGE_TAP_EVENTS, OpenPlayBottomSheetEvent])],
-        wakeLock,
-        screenOffMinutes: () => import('./game_page_services').then((m) => m.screenOffMinutes(registry)),
-        startUpDialogs: onboarding,
-        // the page's chains, win flow and their dialogs load once the table takes touches: none of
-        // them is needed before, and the events posted meanwhile wait for them in order; the
-        // feature services they call start when first asked or after the first move
-        loadFlows: (bloc) =>
-          tableFirstPainted()
-            .then(() => import('./game_page_services'))
-            // built in a quiet moment of its own: over a table in play, not among a drag's frames
-            .then((flows) =>
-              registry
-                .get(QuietMoments)
-                .next()
-                .then(() => flows),
-            )
-            .then(({ gamePageFlows }) =>
-              gamePageFlows(registry, bloc, {
-                engine,
-                startNewDeal: (deckId) => tableGame.startNewDeal({ deckId }),
-                clearDeal: (deckId) => tableGame.clearDeal(deckId),
-                replayDeal,
-                records,
-                newbieGuide,
-              }),
-            ),
-      });
-    },
-    host,
-    screens,
-  });
-  center = new RouteCenter({
-    navigator,
-    table,
-    sounds: {
-      play: (file) =>
-        registry
-          .get(SolitairePlayer)
-          .play(file === 'audio_popup_enter.wav' ? AudioEffect.popupEnter : AudioEffect.popupExit),
-    },
-    feedback: () => undefined,
-    debugMode: () => isDebugMode(settings.debugMode.value(), deps.platform.launchArguments),
-    deals: gameTable,
-  });
-  const routeCenter = center;
-  registry.singleton(RouteCenter, () => routeCenter);
-
-  await nextTask();
-  step('services');
+/**
+ * The long-lived services (once the compatibility database is open), the features' late chunks
+ * over the running table, and push and links after them; start-up does not wait for them.
+ */
+function startLongLivedServices(
+  registry: ServiceRegistry,
+  deps: StartupDeps,
+  compatOpen: Promise<boolean>,
+  featuresStarted: () => Promise<void>,
+  table: FeatureTable,
+): Promise<void> {
   const initializer = registry.get(Initializer);
   const scheduleServices = deps.scheduleServices ?? ((start: () => void) => start());
   const services = new Promise<void>(scheduleServices)
@@ -479,26 +207,39 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     .catch((error: unknown) => Log.error('start services error!', { error }));
   // Push and links start with the long-lived services, off the way to the first deal.
   // the features' late chunks (development builds: the debug tools) over the running table
-  for (const feature of FEATURES)
-    void feature.start?.(registry, { game: tableGame, engine, shareImages }, services);
+  for (const feature of FEATURES) void feature.start?.(registry, table, services);
   void services
     .then(() => registry.get(QuietMoments).next())
     .then(() => registry.get(FirebaseService).start());
+  return services;
+}
 
-  step('error handlers');
-  const uninstallErrorHandlers = deps.errorTarget
-    ? installErrorHandlers(deps.errorTarget, crash)
+/** The window's error handlers, reporting to the crash reporter; none without a target. */
+function startErrorHandlers(registry: ServiceRegistry, deps: StartupDeps): () => void {
+  return deps.errorTarget
+    ? installErrorHandlers(deps.errorTarget, registry.get(CrashReporter))
     : () => undefined;
+}
 
+/**
+ * Opens the address over the route table and mounts the root view; `onFirstFrame` runs once,
+ * after the view's first frame.
+ */
+function showRootView(
+  registry: ServiceRegistry,
+  deps: StartupDeps,
+  routes: AppRouteTable,
+  features: FeatureStart,
+  onFirstFrame: () => void,
+): void {
   registry.get(DesignEnvironment).defaultAdaptation = new SystemAdaptation(1.0);
-
-  step('root view');
+  const navigator = registry.get(AppNavigator);
   // a page opened over the table, or a link, is a feature's first use
   navigator.observers.push(features.pageObserver);
   const links = registry.get(DeepLinkDispatcher);
   startNavigation(
     deps.address,
-    table,
+    routes,
     navigator,
     registry.get(GlobalRoutesObserver),
     registry.get(RoutingObserver),
@@ -510,32 +251,95 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       },
     },
   );
-  let exitReportStarted = false;
+  let firstFrameSeen = false;
+  const crash = registry.get(CrashReporter);
   deps.mount(
     navigator,
     () => {
-      if (exitReportStarted) return;
-      exitReportStarted = true;
-      step('exit report');
-      // Its code loads here, after the first frame, off the way to the first deal.
-      void import('../services/app_exit')
-        .then(({ startExitReport }) =>
-          startExitReport({
-            platform: deps.platform,
-            properties: registry.get(AppProperty),
-            remote: registry.get(RemoteConfigUtils),
-            // the outside loggers are built after the first move
-            logEvent: (name, parameters) =>
-              void featuresStarted()
-                .then(() => analytics.load())
-                .then((services) => services.vorn.logEvent(name, parameters))
-                .catch(() => undefined),
-          }),
-        )
-        .catch(() => undefined);
+      if (firstFrameSeen) return;
+      firstFrameSeen = true;
+      onFirstFrame();
     },
     registry,
     (error, information) => onToolkitError(crash, error, information),
   );
-  return { registry, navigator, services, uninstallErrorHandlers };
+}
+
+/** The app-exit report; its code loads here, after the first frame, off the way to the first deal. */
+function reportAppExit(
+  registry: ServiceRegistry,
+  deps: StartupDeps,
+  featuresStarted: () => Promise<void>,
+): void {
+  void import('../services/app_exit')
+    .then(({ startExitReport }) =>
+      startExitReport({
+        platform: deps.platform,
+        properties: registry.get(AppProperty),
+        remote: registry.get(RemoteConfigUtils),
+        // the outside loggers are built after the first move
+        logEvent: (name, parameters) =>
+          void featuresStarted()
+            .then(() => registry.get(AppAnalytics).load())
+            .then((services) => services.vorn.logEvent(name, parameters))
+            .catch(() => undefined),
+      }),
+    )
+    .catch(() => undefined);
+}
+
+/**
+ * Start-up in its fixed order, one call a step: database, registry, initializer, system UI,
+ * install bookkeeping, the game page and its route table, long-lived services (not waited for),
+ * error handlers, root view and, after its first frame, the app-exit report. A failure of a
+ * waited step rejects: the caller shows it, and nothing stored is touched.
+ */
+export async function startApp(deps: StartupDeps): Promise<StartedApp> {
+  const registry = new ServiceRegistry();
+  const step = (name: string) => {
+    Log.trace(`start-up: ${name}`);
+    deps.onStep?.(name, registry);
+  };
+  const features = deps.features ?? FeatureStart.atOnce();
+  // What follows the start comes in a quiet moment of its own: the card a first move lifted
+  // may still be dragged, and its frames come first.
+  const featuresStarted = () => registry.get(QuietMoments).after(() => features.started());
+  const boot = deps.bootTable ?? null;
+  step('time zones');
+  step('cloud core');
+  await initCloudCore();
+
+  step('database');
+  const database = await openDatabase(deps, boot);
+
+  step('registry');
+  await fillRegistry(registry, deps, database, features, boot);
+  await nextTask();
+
+  const { compatOpen } = await initCoreServices(registry, deps, step);
+  await nextTask();
+
+  step('system ui');
+  void deps.platform.systemUi.setMode('immersive');
+
+  step('install info');
+  await recordInstall(registry, deps, deps.now ?? Date.now);
+
+  await nextTask();
+  step('routes');
+  const page = installGamePage(registry, deps, boot, featuresStarted);
+
+  await nextTask();
+  step('services');
+  const services = startLongLivedServices(registry, deps, compatOpen, featuresStarted, page.table);
+
+  step('error handlers');
+  const uninstallErrorHandlers = startErrorHandlers(registry, deps);
+
+  step('root view');
+  showRootView(registry, deps, page.routes, features, () => {
+    step('exit report');
+    reportAppExit(registry, deps, featuresStarted);
+  });
+  return { registry, navigator: registry.get(AppNavigator), services, uninstallErrorHandlers };
 }
