@@ -271,6 +271,7 @@ function reportAppExit(
   deps: StartupDeps,
   featuresStarted: () => Promise<void>,
 ): void {
+  const analytics = registry.get(AppAnalytics);
   void import('../services/app_exit')
     .then(({ startExitReport }) =>
       startExitReport({
@@ -280,7 +281,7 @@ function reportAppExit(
         // the outside loggers are built after the first move
         logEvent: (name, parameters) =>
           void featuresStarted()
-            .then(() => registry.get(AppAnalytics).load())
+            .then(() => analytics.load())
             .then((services) => services.vorn.logEvent(name, parameters))
             .catch(() => undefined),
       }),
