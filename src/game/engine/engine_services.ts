@@ -25,6 +25,11 @@ export interface EngineDeckStore {
   selectDeck(deckId: string | undefined, maxCount: number): Promise<DeckEntity | null>;
   /** Deletes saved deals: of one deck id, or every one but the daily and event games. */
   deleteSnapshots(deckId?: string): Promise<void>;
+  /**
+   * Writes the deal in play, as dealt, with "latest_deck" naming it in the same write: a start
+   * that finds the name finds the deal's rows. Resolves false when nothing was written.
+   */
+  saveDealAsLatest?(): Promise<boolean>;
 }
 
 /** Sounds, haptics and analytics; every member is optional to call and never throws. */

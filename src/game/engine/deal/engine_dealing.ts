@@ -269,7 +269,11 @@ export class EngineDealing {
       settings.dealCount.setValue(settings.dealCount.value() + 1);
     }
     const kind = deckTypeOf(e.state.deal.deckId);
-    if (kind === DeckType.normal) await propertyTable.latestDeck.set(e.properties, e.state.deal.deckText);
+    if (kind === DeckType.normal) {
+      // the deal's rows go in the name's own write: a kill before the first move still finds the deal
+      await e.deckStore.saveDealAsLatest?.();
+      await propertyTable.latestDeck.set(e.properties, e.state.deal.deckText);
+    }
     if (kind === DeckType.normal && !isReplay) {
       if (settings.drawMode.value() === 1) await this.consumePendingLv3Deck(e.state.deal.deckId);
       if (settings.totalWon.value() === 1) await this.noteSecondLevelDeck(e.state.deal.deckId);

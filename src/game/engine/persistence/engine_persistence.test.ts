@@ -172,12 +172,27 @@ describe('the engine after a relaunch', () => {
 
   it('during a battle the table is not written but each record keeps its hash', async () => {
     const h = await flowHarness();
-    await h.deal();
+    // a battle's deal is dealt in the battle
     h.battle.inBattle = true;
+    await h.deal();
     h.playSteps(3);
     await h.persistence.persistence.idle();
     expect((await h.db.database.query('SELECT COUNT(*) AS n FROM snapshot'))[0].n).toBe(0);
     expect([...h.engine.savedRecordHashes]).toEqual(h.engine.play.undoQueue.map((r) => r.hash));
+  });
+
+  it('a new deal is written with its name before its first move, so a relaunch before that move keeps it', async () => {
+    const h = await flowHarness();
+    await h.deal();
+    await h.persistence.persistence.idle();
+    const deckId = h.engine.state.deal.deckId;
+    const rows = await h.db.database.query('SELECT type FROM snapshot WHERE deck_id = ?', [deckId]);
+    expect(rows.filter((r) => r.type === 2)).toEqual([]);
+    expect(rows.length).toBe(3);
+    expect(await h.db.database.query("SELECT value FROM properties WHERE key = 'latest_deck'")).toEqual([
+      { value: h.engine.state.deal.deckText },
+    ]);
+    expect(stateOf(await relaunch(h))).toEqual(stateOf(h));
   });
 
   it('nothing is saved during the first tutorial deal', async () => {
@@ -254,8 +269,8 @@ describe('the table mirror at a relaunch', () => {
       mirror,
       configure: (s) => s.deckMode.setValue(deckMode),
     });
-    await h.deal(deckId);
     h.battle.inBattle = inBattle;
+    await h.deal(deckId);
     h.playSteps(3);
     await h.persistence.saveSnapshot();
     expect(await h.persistence.reconcileTableMirror()).toBeNull();

@@ -14,6 +14,17 @@ import type { RecordsOwner } from '../state/engine_state';
 import { mirrorDiffers, type TableMirror } from './table_mirror';
 import { decodeSnapshotCodes, recordRowKey, SnapshotRowType } from './snapshot_rows';
 
+/**
+ * Browser-test builds mark the end of the early table's check against the database (its detail:
+ * the check's answer), so a test knows the table shows what the database decided.
+ */
+export const DATABASE_CHECKED_MARK = 'table:checked';
+
+function markChecked(check: EarlyStartCheck | null): void {
+  if (typeof __E2E__ === 'undefined' || !__E2E__ || typeof performance === 'undefined') return;
+  performance.mark(DATABASE_CHECKED_MARK, { detail: { check } });
+}
+
 /** What the database said of a deal put on the table before it was open (from the mirror, or a first deal). */
 export type EarlyStartCheck = 'same' | 'database' | 'table';
 
@@ -91,6 +102,7 @@ export class EnginePersistence {
         insertDecks: (lines) => decks.insertDecks(lines),
         selectDeck: (deckId, maxCount) => decks.selectDeck(deckId, maxCount),
         deleteSnapshots: (deckId) => this.persistence.deleteSnapshots(deckId),
+        saveDealAsLatest: () => this.saveDealAsLatest(),
       },
     };
   }
@@ -114,6 +126,13 @@ export class EnginePersistence {
       return Promise.resolve(false);
     }
     return this.persistence.save(engine, record);
+  }
+
+  /** The deal in play written with its name as the latest deal; nothing during the first tutorial deal or a battle. */
+  saveDealAsLatest(): Promise<boolean> {
+    const engine = this.engine;
+    if (engine.isGuide1DeckMode() || engine.battle.inBattle) return Promise.resolve(false);
+    return this.persistence.saveAsLatest(engine);
   }
 
   /**
@@ -208,6 +227,12 @@ export class EnginePersistence {
    * without rows would deal anew), and one that finds the rows finds the name.
    */
   async followDatabase(mirror: TableMirror | null, start: EarlyStart): Promise<EarlyStartCheck | null> {
+    const check = await this.#followDatabase(mirror, start);
+    markChecked(check);
+    return check;
+  }
+
+  async #followDatabase(mirror: TableMirror | null, start: EarlyStart): Promise<EarlyStartCheck | null> {
     const snapshots = this.persistence;
     snapshots.holdUntilOpen();
     let found: EarlyFinding | null = null;
