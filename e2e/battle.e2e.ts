@@ -1,53 +1,19 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { cardOf } from '../src/game/engine/testing/fixtures';
-import { encodePreference } from '../src/platform/preferences/preference_codec';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
+import { battleRemoteValues, nearlyWon, openMatchPage, playMatch, resultShown } from './battle_driver';
 import { picturesShown, type PictureCase } from './pictures_driver';
-import {
-  NEARLY_WON,
-  centre,
-  openPage,
-  settle,
-  settled,
-  tableDealt,
-  tapTable,
-  type Rect,
-} from './table_driver';
+import { centre, openPage, settle, settled, tableDealt, tapTable, type Rect } from './table_driver';
 
 declare const window: {
   __appShell: { open(path: string): void };
   __table: {
-    playButton(): Rect | null;
     battleExitButton(): Rect | null;
-    pileCards(pile: number): number[];
-    card(value: number): Rect | null;
-    setBoard(piles: { [pile: number]: string[] }): Promise<void>;
   };
 };
 
 const baseUrl = serverUrl();
-
-/**
- * The battle offered from the first game on, with a robot that pays one unit per 20-second
- * window and never leaves or finishes early: a deal solved within its first window is won.
- */
-const battleMode = JSON.stringify({
-  enable: true,
-  stage_limit: 0,
-  robot: {
-    first_level: 1,
-    initial_level: 1,
-    base_n: '1,1',
-    exit_rate: 0,
-    end_early_rate: 0,
-    levels: ['0.8,1.0', '0.8,1.0', '0.8,1.0'],
-  },
-});
-const remoteValues = encodePreference({
-  type: 'string',
-  value: JSON.stringify({ battle_mode_config: battleMode }),
-});
+const remoteValues = battleRemoteValues();
 
 /** The battle pages' pictures, each where its page shows it. */
 const MATCH_PICTURES: PictureCase[] = [
@@ -66,17 +32,6 @@ const DETAIL_PICTURES: PictureCase[] = [
   ['detail versus', '.battle-detail-page .battle-vs', 'img', 30],
 ];
 
-/** The play sheet's battle entry opens the match page over the table. */
-async function openMatchPage(page: Page): Promise<void> {
-  const play = await page.evaluate(() => window.__table.playButton());
-  expect(play).not.toBeNull();
-  await tapTable(page, centre(play!));
-  await page.locator('[data-testid="play-sheet-card"]').waitFor({ timeout: 15_000 });
-  await page.locator('[data-testid="row-multiplayer"]').click({ timeout: 15_000 });
-  await page.locator('.battle-match-page').waitFor({ timeout: 15_000 });
-  await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 10_000 });
-}
-
 /** The shop comes up over the match page and is closed; then the get-more-coins offer follows. */
 async function shopThenOffer(page: Page): Promise<void> {
   await page.locator('[data-testid="shop-store-page"][data-from="battle"]').waitFor({ timeout: 15_000 });
@@ -94,31 +49,6 @@ async function quitBattle(page: Page): Promise<void> {
   await page.locator('.battle-exit-dialog').waitFor({ timeout: 10_000 });
   await page.locator('.battle-exit-confirm').click();
   await page.locator('.battle-exit-dialog').waitFor({ state: 'detached' });
-}
-
-/** The match page's Play, then the reel's pick and the battle deal dealt after the countdown. */
-async function playMatch(page: Page): Promise<void> {
-  const card = page.locator('.battle-match-page');
-  await page.locator('.battle-match-play').click();
-  await page.locator('.battle-match-waiting').waitFor();
-  await page.waitForSelector('.battle-avatar[data-spinning="true"]');
-  await card.waitFor({ state: 'detached', timeout: 15_000 });
-  // the match clears the table, the countdown runs, then the battle deal is dealt
-  await page.waitForFunction(() => window.__table.pileCards(5).length === 0, undefined, { timeout: 15_000 });
-  await page.waitForFunction(() => window.__table.pileCards(5).length > 0, undefined, { timeout: 20_000 });
-  await settle(page);
-}
-
-/** The result page once its timeline is done (a picture of it under `name`); answers whether it shows a win. */
-async function resultShown(page: Page, name?: string): Promise<boolean> {
-  const result = page.locator('.battle-result-page');
-  await result.waitFor({ timeout: 20_000 });
-  await page.waitForSelector('.battle-result-page[data-tap-enabled="true"]', { timeout: 10_000 });
-  if (name) {
-    await settled(page);
-    await screenshot(page, name);
-  }
-  return (await result.getAttribute('data-win')) === 'true';
 }
 
 /** A tap leaves the result page and opens the next match page. */
@@ -167,12 +97,9 @@ describe('a battle for a new player', () => {
 
     // the first battle: solved at once, so it is won before the robot scores
     await playMatch(page);
-    await page.evaluate((piles) => window.__table.setBoard(piles), NEARLY_WON);
-    await settle(page);
-    const king = await page.evaluate((v) => window.__table.card(v), cardOf('KS'));
-    expect(king).not.toBeNull();
+    const king = await nearlyWon(page);
     // the solved deal ends the battle and clears the table
-    await tapTable(page, centre(king!));
+    await tapTable(page, king);
     expect(await resultShown(page, 'battle_result_win')).toBe(true);
     const result = await picturesShown(page, RESULT_PICTURES);
     expect(result.actual).toEqual(result.expected);
@@ -237,12 +164,8 @@ describe('a battle for a new player', () => {
 });
 
 /** The same robot, with the get-more-coins offer switched on after the shop. */
-const offerValues = encodePreference({
-  type: 'string',
-  value: JSON.stringify({
-    battle_mode_config: battleMode,
-    get_more_coins_config: JSON.stringify({ theme: true, no_more_move: true }),
-  }),
+const offerValues = battleRemoteValues({
+  get_more_coins_config: JSON.stringify({ theme: true, no_more_move: true }),
 });
 
 describe("the match page's coins", () => {

@@ -3,9 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, launchProfile, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
 import { picturesShown, type PictureCase } from './pictures_driver';
 import {
+  appOpened,
   awaitVictoryPage,
   newDealDealt,
   openAtLevel,
+  openPage,
   playTheLastKing,
   settled,
   takeStreakGift,
@@ -174,4 +176,75 @@ describe('the car race for a new player', () => {
     expect(await page.evaluate(() => window.__carRace.coins())).toBe(before + 300);
     expect(errors).toEqual([]);
   }, 60_000);
+});
+
+/** The race service started again on a relaunched page, as each start starts it. */
+async function raceAgain(page: Page): Promise<void> {
+  await appOpened(page);
+  await page.waitForFunction(() => '__carRace' in window, undefined, { timeout: 30_000 });
+  await page.evaluate(([race, info]) => window.__carRace.enable(race, info), [raceSwitch, userInfo]);
+  await page.waitForFunction(() => window.__carRace.state().eventId !== null, undefined, {
+    timeout: 15_000,
+  });
+}
+
+describe('the car race won just before a kill', () => {
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  beforeAll(async () => {
+    buildServer().override(RACE_PATH, raceFile);
+    buildServer().override(USERS_PATH, users);
+    profile = await launchProfile(PHONE);
+  });
+  afterAll(async () => {
+    buildServer().override(RACE_PATH, undefined);
+    buildServer().override(USERS_PATH, undefined);
+    await profile?.close();
+  });
+
+  it('opens its reward by itself on the race page after the next start, and pays it once', async () => {
+    const errors: string[] = [];
+    const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 20, exp: 0 }, errors);
+    await page.waitForFunction(() => '__carRace' in window);
+    await page.evaluate(() => window.__carRace.seedWonDeals(5, 120));
+    await page.evaluate(([race, info]) => window.__carRace.enable(race, info), [raceSwitch, userInfo]);
+    await page.waitForFunction(() => window.__carRace.state().eventId !== null, undefined, {
+      timeout: 15_000,
+    });
+    const deck = await page.evaluate(() => window.__table.deckId());
+    await page.evaluate(() => window.__table.newDeal());
+    await page.waitForSelector('[data-testid="race-start-dialog"]', { timeout: 15_000 });
+    await newDealDealt(page, deck);
+    await page.getByTestId('race-join').click();
+    await page.waitForSelector('[data-testid="race-lane-self"]', { timeout: 15_000 });
+    await page.getByTestId('race-close').click();
+    await page.waitForSelector('[data-testid="race-page"]', { state: 'detached', timeout: 10_000 });
+
+    // the win finishes the race first; the run is killed before the race page showed the finish
+    await winToResults(page);
+    await page.waitForFunction(() => window.__carRace.state().status === 1, undefined, { timeout: 15_000 });
+    const before = await page.evaluate(() => window.__carRace.coins());
+    const next = await openPage(await profile.killAndRelaunch(), `${baseUrl}/`, errors);
+    await raceAgain(next);
+    await next.waitForFunction(() => window.__carRace.state().status === 1, undefined, { timeout: 15_000 });
+    expect(await next.evaluate(() => window.__carRace.coins())).toBe(before);
+
+    // no tap on the box: the finish plays and the reward opens, paying as it opens
+    await next.evaluate(() => window.__appShell.open('/car_race'));
+    await next.waitForSelector('[data-testid="race-reward-dialog"]', { timeout: 20_000 });
+    await waitForPageCheck(next, (b) => window.__carRace.coins().then((c) => c === b + 300), before, {
+      timeout: 10_000,
+      message: 'the reward paid no 300 coins',
+    });
+    await settled(next);
+    await screenshot(next, 'car_race_reward_after_kill');
+    await next.getByTestId('race-claim').dblclick();
+    await next.waitForSelector('[data-testid="race-reward-dialog"]', { state: 'detached', timeout: 10_000 });
+
+    // the start after that has nothing left to pay
+    const last = await openPage(await profile.killAndRelaunch(), `${baseUrl}/`, errors);
+    await raceAgain(last);
+    expect(await last.evaluate(() => window.__carRace.state().status)).not.toBe(1);
+    expect(await last.evaluate(() => window.__carRace.coins())).toBe(before + 300);
+    expect(errors).toEqual([]);
+  }, 120_000);
 });

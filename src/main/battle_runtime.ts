@@ -5,6 +5,7 @@ import { nextRobotLevel, NextRobotLevel, type BattleInfo } from '../game/engine/
 import { BattleSession } from '../game/engine/battle/battle_session';
 import { LateBattle } from '../game/engine/battle/late_battle';
 import { UnseenBattleResult } from '../game/engine/battle/unseen_result';
+import { KeptBattle, type KeptMatch } from '../game/engine/battle/kept_battle';
 import { GameSettings } from '../game/settings';
 import { BattleAvatars } from '../pages/battle/avatar/battle_avatars';
 import { CoinService } from '../services/shop';
@@ -40,7 +41,12 @@ export function registerBattleSession(r: ServiceRegistry): void {
         earnWith: (amount, step) => r.get(CoinService).earnWith(amount, 'reward', step, { scene: 'battle' }),
         transaction: (step) => db.transaction(step),
         oweResult: (result) => r.get(UnseenBattleResult).owe(result),
-        forgetCached: () => r.get(UnseenBattleResult).forgetCached(),
+        forgetCached: async () => {
+          await r.get(UnseenBattleResult).forgetCached();
+          await r.get(KeptBattle).forgetCached();
+        },
+        keepMatch: (session, board) => r.get(KeptBattle).keep(session, board),
+        dropKeptIn: (tx) => r.get(KeptBattle).dropIn(tx),
       }),
   );
   const session = r.get(BattleSession);
@@ -60,6 +66,23 @@ export async function startBattle(r: ServiceRegistry, info: BattleInfo): Promise
   Log.debug(`ll-battle, battle starts at robot level ${session.robotLevel}`);
   await r.get(LateBattle).flow?.startMatch();
   r.get(BattleTable).engine.components.battleCountdown.start();
+}
+
+/**
+ * A match a killed run left running comes back: its session as kept, its clock on by the time
+ * since (so a match whose time ran out meanwhile ends at the first frame), and its table as kept.
+ * False when there is no table to take it up on or the kept table does not read.
+ */
+export async function resumeBattle(r: ServiceRegistry, match: KeptMatch): Promise<boolean> {
+  const flow = r.get(LateBattle).flow;
+  if (!flow || !r.isRegistered(BattleTable)) return false;
+  const session = r.get(BattleSession);
+  session.resume(match.session, Date.now() - match.keptAt);
+  Log.info(`a battle the last run left running is taken up at robot level ${session.robotLevel}`);
+  if (await flow.resumeMatch(match.board)) return true;
+  session.freezeResult();
+  session.leave();
+  return false;
 }
 
 /** The player left the battle from its result page. */

@@ -10,7 +10,8 @@ import { SolitaireVibrateManager } from '../game/vibrate';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { AppAnalytics } from './app_analytics';
 import { RouteCenter } from '../router/route_center';
-import { installBattle, registerBattle } from './battle_services';
+import { installBattle, registerBattle, takeUpLastBattle } from './battle_services';
+import { KeptBattle } from '../game/engine/battle/kept_battle';
 import { BattleTable } from './battle_table';
 import { LateBattle } from '../game/engine/battle/late_battle';
 import { NextRobotLevel } from '../game/engine/battle/battle_levels';
@@ -229,6 +230,36 @@ describe('a battle killed right after its winning move', () => {
     expect([await third.rows(), third.coins.balance]).toEqual([1, before + settled.earnedCoin]);
   });
 
+  it.each([
+    ['kept before the settlement, which drops it', false],
+    ['kept by a write that came after the settlement', true],
+  ])('a running match %s is never taken up beside its result', async (_, lateKeep) => {
+    const first = await run();
+    const sub = installBattle(first.r, headlessEngine().engine);
+    await first.r.get(BattleTable).starter.startBattleAfterMatch({
+      startTime: 1000,
+      robot: { avatar: 'avatar_3', lastLevel: 1 },
+      player: { avatar: 'avatar_penguin', streak: 1 },
+    });
+    first.r.get(BattleSession).startPlaying();
+    const game = first.r.get(LateBattle).game;
+    const board = { deckText: 'K7Q2M|11', codes: [1, 2], statistic: '{}' };
+    expect(await game.keepInPlay!(board)).toBe(true);
+    const session = first.r.get(BattleSession).kept()!;
+    expect((await first.r.get(KeptBattle).read())?.board).toEqual(board);
+    const settled = await game.settleMatch(true, 100, false);
+    expect(await first.r.get(KeptBattle).read()).toBeNull();
+    if (lateKeep) await first.r.get(KeptBattle).keep(session, board);
+    sub.unsubscribe();
+
+    const second = await run();
+    expect(await takeUpLastBattle(second.r, () => Promise.resolve())).toBe('result');
+    expect(second.opened).toEqual([JSON.parse(JSON.stringify(settled))]);
+    const third = await run();
+    expect(await takeUpLastBattle(third.r, () => Promise.resolve())).toBe('none');
+    expect(third.opened).toEqual([]);
+  });
+
   it('a result page shown in the same run leaves nothing for the next start', async () => {
     const first = await run();
     const sub = installBattle(first.r, headlessEngine().engine);
@@ -244,6 +275,30 @@ describe('a battle killed right after its winning move', () => {
 
     const second = await run();
     expect(await showUnseenBattleResult(second.r, () => Promise.resolve())).toBe(false);
+    expect(second.opened).toEqual([]);
+  });
+
+  it('a result page shown in the same run drops a keep of the match that landed after its settlement', async () => {
+    const first = await run();
+    const sub = installBattle(first.r, headlessEngine().engine);
+    await first.r.get(BattleTable).starter.startBattleAfterMatch({
+      startTime: 1000,
+      robot: { avatar: 'avatar_3', lastLevel: 1 },
+      player: { avatar: 'avatar_penguin', streak: 1 },
+    });
+    const session = first.r.get(BattleSession);
+    session.startPlaying();
+    const kept = session.kept()!;
+    const settled = await first.r.get(LateBattle).game.settleMatch(true, 40, false);
+    const board = { deckText: 'K7Q2M|11', codes: [1, 2], statistic: '{}' };
+    void first.r.get(KeptBattle).keep(kept, board);
+    first.r.get(GameEventBus).emit(new BattleCompleteEvent(settled, 'end'));
+    await vi.waitFor(() => expect(first.opened).toHaveLength(1));
+    await vi.waitFor(async () => expect(await first.r.get(KeptBattle).read()).toBeNull());
+    sub.unsubscribe();
+
+    const second = await run();
+    expect(await takeUpLastBattle(second.r, () => Promise.resolve())).toBe('none');
     expect(second.opened).toEqual([]);
   });
 });

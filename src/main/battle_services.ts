@@ -6,6 +6,7 @@ import type { MatchResult } from '../game/engine/battle/battle_flow';
 import { NextRobotLevel } from '../game/engine/battle/battle_levels';
 import { LateBattle } from '../game/engine/battle/late_battle';
 import { UnseenBattleResult } from '../game/engine/battle/unseen_result';
+import { KeptBattle } from '../game/engine/battle/kept_battle';
 import { AppProperty } from '../data/property';
 import { QuietMoments } from './next_task';
 import { BattleTable } from './battle_table';
@@ -76,6 +77,7 @@ export function registerBattle(r: ServiceRegistry, early?: { readonly battle: La
   r.lazySingleton(NextRobotLevel, () => new NextRobotLevel());
   r.lazySingleton(BattlePageConsec, () => new BattlePageConsec());
   r.lazySingleton(UnseenBattleResult, () => new UnseenBattleResult(r.get(AppProperty)));
+  r.lazySingleton(KeptBattle, () => new KeptBattle(r.get(AppProperty)));
   r.singleton(
     BattleServicesLoader,
     () =>
@@ -147,6 +149,29 @@ export async function showUnseenBattleResult(
   return true;
 }
 
+/**
+ * What the last run left of a battle, taken up at the first quiet moment of this start: a settled
+ * match's unseen result is shown (and any kept state of that match dropped); else a match still
+ * running when the run was killed comes back on the table, its clock gone on meanwhile.
+ */
+export async function takeUpLastBattle(
+  r: ServiceRegistry,
+  quiet: () => Promise<void> = () => r.get(QuietMoments).next(),
+): Promise<'result' | 'resumed' | 'none'> {
+  await quiet();
+  const kept = r.get(KeptBattle);
+  if (await showUnseenBattleResult(r, () => Promise.resolve())) {
+    await kept.drop();
+    return 'result';
+  }
+  const match = await kept.read();
+  if (!match) return 'none';
+  const runtime = await r.get(BattleServicesLoader).load();
+  if (await runtime.resumeBattle(r, match)) return 'resumed';
+  await kept.drop();
+  return 'none';
+}
+
 /** Puts the battle on the table and follows its events for the page's life. */
 export function installBattle(r: ServiceRegistry, engine: SolitaireEngine): Subscription {
   const late = r.get(LateBattle);
@@ -160,8 +185,8 @@ export function installBattle(r: ServiceRegistry, engine: SolitaireEngine): Subs
       }),
   );
   const dialogs = () => r.get(DialogCatalogue).utils();
-  void showUnseenBattleResult(r).catch((error: unknown) =>
-    Log.error(`unseen battle result not read: ${String(error)}`, { error }),
+  void takeUpLastBattle(r).catch((error: unknown) =>
+    Log.error(`last run's battle not taken up: ${String(error)}`, { error }),
   );
   return r.get(GameEventBus).listen([
     GameEventObserver.of(BattleCompleteEvent, (event) => {
@@ -182,6 +207,8 @@ export function installBattle(r: ServiceRegistry, engine: SolitaireEngine): Subs
               .get(UnseenBattleResult)
               .seen()
               .catch((error: unknown) => Log.error(`battle result not marked seen: ${String(error)}`));
+            // the settlement dropped it; a keep of the match's last move that landed after it must not bring it back
+            await r.get(KeptBattle).drop();
             return r.get(RouteCenter).navigateToBattleResult({ matchResult: result as object });
           },
           resetBattleSession: () => void runtime().then((m) => m.leaveBattle(r)),

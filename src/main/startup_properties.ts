@@ -30,7 +30,8 @@ export const STARTUP_PROPERTY_KEYS: readonly string[] = [
   propertyTable.latestDeck.key,
   propertyTable.levelFeedbackPendingLv3DeckId.key,
   ...PLAYED_KEYS,
-  // a battle's result a killed run left unseen, shown as soon as the table is up
+  // a battle's result a killed run left unseen, or its match still running, taken up as soon as the table is up
   propertyTable.battleUnseenResult.key,
+  propertyTable.battleInPlay.key,
 ];
 export const STARTUP_PROPERTY_TAGS: readonly string[] = [GAME_SETTINGS_TAG];

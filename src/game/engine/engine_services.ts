@@ -63,6 +63,11 @@ export interface EngineBattle {
   onMovements?(movements: readonly Movement[]): void;
   /** An undone batch of a battle being played. */
   onUndo?(movements: readonly Movement[]): void;
+  /**
+   * The engine would save the deal: a battle keeps its board and clock instead, so a killed run
+   * takes the match up again; resolves whether that was written.
+   */
+  keep?(): Promise<boolean>;
 }
 
 /** The tutorial as the engine sees it. */

@@ -215,6 +215,8 @@ export const propertyTable = Object.freeze({
   firstPlayBattle: bool('first_play_battle'),
   /** A settled match's result (JSON) not shown yet: written with its reward, shown at the next start. */
   battleUnseenResult: text('battle_unseen_result'),
+  /** The running match (JSON: its session, table and when it was kept), dropped by its settlement. */
+  battleInPlay: text('battle_in_play'),
 
   // themes
   lastThemeDataV3: text('last_theme_data_v3'),

@@ -245,6 +245,50 @@ describe('BattleSession clock', () => {
     }
   });
 
+  it('a kept match resumes in another run with its level, robot rules and scores, its clock on by the time away', () => {
+    let t = 0;
+    const s = session({ now: () => t });
+    expect(s.kept()).toBeNull();
+    s.start(info);
+    s.applyRobotLevel(2);
+    expect(s.kept()).toBeNull();
+    s.robotWillExit = true;
+    s.exitSecond = 70;
+    s.startPlaying();
+    s.addMovesScore([move(Pile.talon, F1)]);
+    s.scores.robotScore = 25;
+    t = 90_000;
+    const kept = s.kept()!;
+    expect(kept).toMatchObject({ info, robotLevel: 2, elapsed: 90_000, playerScore: 60, robotScore: 25 });
+    // through JSON, as it is stored
+    const stored = JSON.parse(JSON.stringify(kept)) as typeof kept;
+
+    let u = 5_000_000;
+    const next = session({ now: () => u });
+    next.resume(stored, 30_000);
+    expect(next.isRunning()).toBe(true);
+    expect(next.kept()).toEqual({ ...kept, elapsed: 120_000 });
+    expect(next.remainingSeconds()).toBe(480);
+    expect([next.robotWillExit, next.exitSecond, next.robotLevel]).toEqual([true, 70, 2]);
+    expect(next.playerAvatarId).toBe('avatar_penguin');
+    // the exit second passed while away: the first frame lets the robot go
+    next.tick(1 / 60);
+    expect(next.robotExited).toBe(true);
+    u += 1_000;
+    expect(next.remainingSeconds()).toBe(479);
+  });
+
+  it('a kept match whose time ran out while away resumes with no time left', () => {
+    const s = session({ now: () => 0 });
+    s.start(info);
+    s.applyRobotLevel(1);
+    s.startPlaying();
+    const next = session({ now: () => 77 });
+    next.resume(s.kept()!, 3_600_000);
+    expect(next.remainingSeconds()).toBe(0);
+    expect(next.kept()!.elapsed).toBe(600_000);
+  });
+
   it('keeps maxRobotLevel at least 1 when the levels list is empty', () => {
     const s = session({ config: parseRemoteBattleConfig('{"robot":{}}') });
     expect(s.maxRobotLevel).toBe(1);

@@ -4,7 +4,15 @@ import { Pile } from '../cards/card';
 import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
 import { tableOf } from '../testing/fixtures';
 import { LateBattle } from './late_battle';
-import { eventListShortcut, randomElement, type BattleGame, type MatchResult } from './battle_flow';
+import {
+  eventListShortcut,
+  randomElement,
+  type BattleBoard,
+  type BattleGame,
+  type MatchResult,
+} from './battle_flow';
+import { PlayState } from '../play/play_state';
+import { Log } from '../../../vorn_utils/log';
 
 function game(win: boolean, calls: unknown[][] = []): BattleGame {
   return {
@@ -180,5 +188,90 @@ describe('the move that solves a battle deal', () => {
     expect(completions(h).map((e) => [e.endCode, (e.matchResult as MatchResult).win])).toEqual([
       ['end', true],
     ]);
+  });
+});
+
+describe('a battle kept through a killed run', () => {
+  const suit = (s: string) =>
+    ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'].map((rank) => rank + s);
+  const solvedTable = () =>
+    tableOf(Object.fromEntries(['H', 'S', 'D', 'C'].map((s, i) => [Pile.foundation1 + i, suit(s)])));
+  const nearlySolved = () =>
+    tableOf({
+      [Pile.foundation1]: suit('H'),
+      [Pile.foundation1 + 1]: suit('C'),
+      [Pile.foundation1 + 2]: suit('D'),
+      [Pile.foundation4]: suit('S').slice(0, 12),
+      [Pile.tableau1]: ['KS'],
+    });
+
+  function keeping(boards: BattleBoard[]): BattleGame {
+    return { ...game(true), keepInPlay: (board) => Promise.resolve(boards.push(board) > 0) };
+  }
+
+  it('keeps its table at each save until the winning move, and another run takes it up there', async () => {
+    const boards: BattleBoard[] = [];
+    const h = await inBattle(keeping(boards));
+    h.engine.play.snapshot = nearlySolved();
+    expect(await h.battleFlow.keepInPlay()).toBe(true);
+    const kept = boards[0];
+    expect(kept.deckText).toBe(h.engine.state.deal.deckText);
+    expect(kept.codes).toEqual(Array.from(h.engine.play.snapshot.codes));
+    // the winning move settles instead: no save keeps the table after it
+    const late = new LateBattle();
+    late.bindFlow(h.battleFlow);
+    h.engine.play.snapshot = solvedTable();
+    late.engineBattle().onMovements?.([]);
+    h.engine.play.snapshot = nearlySolved();
+    expect(await h.battleFlow.keepInPlay()).toBe(false);
+    expect(boards).toHaveLength(1);
+
+    const next = await flowHarness({ battleGame: game(true) });
+    await next.deal('OTHER', 9);
+    next.battle.isActive = true;
+    next.battle.inBattle = true;
+    next.battle.isPlaying = true;
+    const stored = JSON.parse(JSON.stringify(kept)) as BattleBoard;
+    expect(await next.battleFlow.resumeMatch(stored)).toBe(true);
+    const e = next.engine;
+    expect(Array.from(e.play.snapshot.codes)).toEqual(kept.codes);
+    expect([e.state.deal.deckText, e.state.deal.deckId]).toEqual([kept.deckText, 'K7Q2M']);
+    expect(e.state.deal.playState).toBe(PlayState.playing);
+    expect(e.state.battle.pending).toBe(false);
+    expect(e.touch.pilesTakeTouches).toBe(true);
+  });
+
+  it('keeps nothing outside a match being played, nor a solved table', async () => {
+    const boards: BattleBoard[] = [];
+    const h = await inBattle(keeping(boards));
+    h.battle.isPlaying = false;
+    expect(await h.battleFlow.keepInPlay()).toBe(false);
+    h.battle.isPlaying = true;
+    h.engine.play.snapshot = solvedTable();
+    expect(await h.battleFlow.keepInPlay()).toBe(false);
+    expect(boards).toEqual([]);
+  });
+
+  it.each([
+    ['a deck text that does not parse', { deckText: 'nonsense' }],
+    ['too few card codes', { codes: [1, 2, 3] }],
+    ['an unreadable statistic', { statistic: '{' }],
+  ])('refuses %s, logged, leaving the table cleared', async (_, change) => {
+    const boards: BattleBoard[] = [];
+    const h = await inBattle(keeping(boards));
+    expect(await h.battleFlow.keepInPlay()).toBe(true);
+    const next = await flowHarness({ battleGame: game(true) });
+    await next.deal();
+    next.battle.isActive = true;
+    const lines: string[] = [];
+    const tracker = (r: { message: string }) => lines.push(r.message);
+    Log.trackers.push(tracker);
+    try {
+      expect(await next.battleFlow.resumeMatch({ ...boards[0], ...change })).toBe(false);
+    } finally {
+      Log.trackers.splice(Log.trackers.indexOf(tracker), 1);
+    }
+    expect(lines).toContain('BattleFlow: the kept battle table does not read; the match is not resumed');
+    expect(next.engine.play.snapshot.cardCount).toBe(0);
   });
 });

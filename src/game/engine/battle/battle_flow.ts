@@ -4,6 +4,10 @@ import { LevelResult, gameModeLabel } from '../analytics/level_events';
 import type { FlowAnalytics } from '../game_end/game_flow_services';
 import type { GameFlow } from '../game_end/game_flow';
 import { RenderState } from '../render/render_entity';
+import { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
+import { PlayState } from '../play/play_state';
+import { CARD_SLOTS, FACE_UP_BIT } from '../cards/card';
+import { parseDeckString } from '../cards/deck_string';
 import { StatisticSnapshot } from '../statistic/solitaire_statistic';
 
 /** How a battle game ended. */
@@ -23,6 +27,16 @@ export interface MatchResult {
   readonly deckWin: boolean;
 }
 
+/** A battle's table as it is kept while the match runs: its deck, its cards and its counters. */
+export interface BattleBoard {
+  /** The deck string ("id|cards") the battle deal was dealt from. */
+  readonly deckText: string;
+  /** The packed card codes by card slot. */
+  readonly codes: readonly number[];
+  /** The statistic's text (score, time, moves). */
+  readonly statistic: string;
+}
+
 /** The battle game of the battle mode, as the engine's finish uses it. */
 export interface BattleGame {
   /** The match's length in milliseconds (600000 until a match sets it). */
@@ -35,6 +49,8 @@ export interface BattleGame {
   settleMatch(deckWin: boolean, elapsedSeconds: number, exited: boolean): Promise<MatchResult>;
   /** Stops the clock and keeps the shown values as they are. */
   freezeResult(): void;
+  /** Keeps the running match with `board`, for a start after a killed run; whether it was written. */
+  keepInPlay?(board: BattleBoard): Promise<boolean>;
 }
 
 const lostMatch: MatchResult = {
@@ -110,6 +126,58 @@ export class BattleFlow {
     this.savePreBattleSettings();
     await this.flow.engine.dealing.clear();
     this.resetBattleFlags();
+  }
+
+  /**
+   * The running match and its table are kept at each save the engine asks for, so a run killed
+   * before the match was settled takes it up again; nothing once its settlement has begun.
+   */
+  keepInPlay(): Promise<boolean> {
+    const e = this.flow.engine;
+    if (this.#settling || e.state.battle.exited || !e.battle.isPlaying || !this.game.keepInPlay)
+      return Promise.resolve(false);
+    if (e.play.snapshot.isComplete) return Promise.resolve(false);
+    return this.game.keepInPlay({
+      deckText: e.state.deal.deckText,
+      codes: Array.from(e.play.snapshot.codes),
+      statistic: StatisticSnapshot.fromStatistics(e.statistic).stringify(),
+    });
+  }
+
+  /**
+   * A match a killed run left running comes back on the table as it was kept, its clock already
+   * going (the session was resumed first), without a countdown or a new deal. False (the table
+   * left cleared) when the kept table does not read.
+   */
+  async resumeMatch(board: BattleBoard): Promise<boolean> {
+    const e = this.flow.engine;
+    this.#settling = null;
+    this.savePreBattleSettings();
+    await e.dealing.clear();
+    this.resetBattleFlags();
+    const parsed = parseDeckString(board.deckText);
+    const snapshot = SolitaireSnapshot.fromCodes(board.codes, e.play.snapshot.options);
+    const statistic = StatisticSnapshot.parse(board.statistic);
+    if (!parsed || !snapshot || snapshot.cardCount < 52 || !statistic) {
+      Log.error('BattleFlow: the kept battle table does not read; the match is not resumed');
+      return false;
+    }
+    e.dealing.loadDeckString(board.deckText, parsed.deckId, parsed.cards);
+    e.play.snapshot = snapshot;
+    e.play.undoQueue.length = 0;
+    e.statistic.restore(statistic);
+    e.state.deal.drawMode = e.statistic.drawMode === 3 ? 3 : 1;
+    // each card shows the face it was kept with
+    for (let slot = 0; slot < CARD_SLOTS; slot++) {
+      const code = snapshot.codes[slot];
+      if (code !== 0) e.cards[slot].flip((code & FACE_UP_BIT) !== 0 ? 1 : 2, { animate: false });
+    }
+    e.resetComponents({ isDeal: false });
+    e.setDeal({ playState: PlayState.playing });
+    e.state.battle.pending = false;
+    e.state.options.quickPlayEnabled = true;
+    e.state.options.autoPileShrink = true;
+    return true;
   }
 
   /** The player confirmed the exit dialog. */

@@ -1,9 +1,13 @@
 import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
 import { BattleMatchEntity } from '../../../data/database/entities/game/battle_match_entity';
 import { insertBattleMatchIn } from '../../../data/database/modules/battle/battle_match_database';
-import type { BattleGame as EngineBattleGame, MatchResult as MatchResultFields } from './battle_flow';
+import type {
+  BattleBoard,
+  BattleGame as EngineBattleGame,
+  MatchResult as MatchResultFields,
+} from './battle_flow';
 import { Log } from '../../../vorn_utils/log';
-import type { BattleSession } from './battle_session';
+import type { BattleSession, KeptSession } from './battle_session';
 
 /** The result of one battle; its JSON is the result page's "match_result". */
 export class MatchResult implements MatchResultFields {
@@ -48,6 +52,10 @@ export interface BattleGameDeps {
   oweResult(result: MatchResult): (tx: SqlExecutor) => Promise<void>;
   /** The stored result was written in a transaction: the next read goes to the table. */
   forgetCached(): Promise<void>;
+  /** Keeps the running match and its table for a start after a killed run. */
+  keepMatch?(session: KeptSession, board: BattleBoard): Promise<boolean>;
+  /** Drops the kept match in the settlement's transaction: a settled match is never taken up again. */
+  dropKeptIn?(tx: SqlExecutor): Promise<void>;
   now?: () => number;
 }
 
@@ -74,9 +82,16 @@ export class BattleGame implements EngineBattleGame {
     this.deps.session.freezeResult();
   }
 
+  keepInPlay(board: BattleBoard): Promise<boolean> {
+    const kept = this.deps.session.kept();
+    if (!kept || !this.deps.keepMatch) return Promise.resolve(false);
+    return this.deps.keepMatch(kept, board);
+  }
+
   /**
    * Decides the match from the session as it is now (its bonuses and tie rule) and stores it at
-   * once: the reward, the match row and the result still to be shown, in one transaction. The
+   * once: the reward, the match row and the result still to be shown, in one transaction that also
+   * drops the kept running match. The
    * session's reads all happen before the first wait, so `freezeResult` may follow the call.
    */
   async settleMatch(deckWin: boolean, elapsedSeconds: number, quit: boolean): Promise<MatchResult> {
@@ -124,6 +139,7 @@ export class BattleGame implements EngineBattleGame {
       return async (tx: SqlExecutor) => {
         await insertBattleMatchIn(tx, entity);
         await owed(tx);
+        await this.deps.dropKeptIn?.(tx);
       };
     };
     let earnedCoin = reward;

@@ -11,6 +11,23 @@ export const BattleStats = { inactive: 0, active: 1, playing: 2 } as const;
 export type BattleStats = (typeof BattleStats)[keyof typeof BattleStats];
 
 export const BATTLE_DURATION_MS = 600000;
+
+/** What a running match keeps of its session, so a start after a killed run takes it up again. */
+export interface KeptSession {
+  readonly info: BattleInfo;
+  readonly robotLevel: number;
+  readonly duration: number;
+  /** The match's time played, in ms, when it was kept. */
+  readonly elapsed: number;
+  readonly playerScore: number;
+  readonly robotScore: number;
+  readonly robotWillExit: boolean;
+  readonly robotEndsEarly: boolean;
+  readonly robotExited: boolean;
+  readonly exitSecond: number | null;
+  readonly endEarlySecond: number | null;
+  readonly robotEndSecond: number | null;
+}
 export const PLAYER_AVATAR = 'avatar_penguin';
 
 export interface BattleSessionDeps {
@@ -234,6 +251,52 @@ export class BattleSession implements BattleDriver, BattleHeaderSource, DdaBattl
     this.startTime = this.lastTickTime = this.now();
     this.elapsed = 0;
     this.state = BattleStats.playing;
+  }
+
+  /** The running match as it stands, or null when none is being played. */
+  kept(): KeptSession | null {
+    if (!this.isRunning() || this.battleInfo === null) return null;
+    return {
+      info: this.battleInfo,
+      robotLevel: this.robotLevel,
+      duration: this.duration,
+      elapsed: Math.trunc(this.elapsedMs()),
+      playerScore: this.scores.playerScore,
+      robotScore: this.scores.robotScore,
+      robotWillExit: this.robotWillExit,
+      robotEndsEarly: this.robotEndsEarly,
+      robotExited: this.robotExited,
+      exitSecond: this.exitSecond,
+      endEarlySecond: this.endEarlySecond,
+      robotEndSecond: this.robotEndSecond,
+    };
+  }
+
+  /**
+   * Takes up a kept match: its robot, rules and scores as they were, its clock `awayMs` later (a
+   * battle runs on while the app is away), and the robot's pacing catches up on that time at the
+   * next frame.
+   */
+  resume(kept: KeptSession, awayMs: number): void {
+    this.start(kept.info);
+    this.duration = kept.duration;
+    this.#robotLevel = this.clampLevel(kept.robotLevel);
+    this.robot = IntervalBattleRobot.forLevel(this.config, this.robotLevel, this.random);
+    this.robotWillExit = kept.robotWillExit;
+    this.robotEndsEarly = kept.robotEndsEarly;
+    this.robotExited = kept.robotExited;
+    this.exitSecond = kept.exitSecond;
+    this.endEarlySecond = kept.endEarlySecond;
+    this.robotEndSecond = kept.robotEndSecond;
+    this.scores.playerScore = kept.playerScore;
+    this.scores.robotScore = kept.robotScore;
+    const now = this.now();
+    const away = Math.max(0, awayMs);
+    this.running = true;
+    this.state = BattleStats.playing;
+    this.startTime = now - Math.min(kept.elapsed + away, this.duration);
+    this.lastTickTime = now - Math.min(away, this.duration);
+    this.elapsed = 0;
   }
 
   private elapsedMs(): number {

@@ -93,6 +93,7 @@ export class LateBattle {
     remainingSeconds: () => this.#game.remainingSeconds(),
     settleMatch: (deckWin, elapsed, exited) => this.#game.settleMatch(deckWin, elapsed, exited),
     freezeResult: () => this.#game.freezeResult(),
+    keepInPlay: (board) => this.#game.keepInPlay?.(board) ?? Promise.resolve(false),
   };
 
   /** What the engine reads each frame and move. */
@@ -119,7 +120,11 @@ export class LateBattle {
         return self.#header?.playerScore ?? 0;
       },
       advance: (dt) => self.#driver?.tick(dt),
-      start: () => self.#driver?.startPlaying(),
+      start: () => {
+        self.#driver?.startPlaying();
+        // kept from its first second: a run killed before the first move takes the match up too
+        void self.#flow?.keepInPlay();
+      },
       endByTimeout: () => self.endByTimeout(),
       onMovements: (m) => {
         self.#driver?.addMovesScore(m);
@@ -127,6 +132,7 @@ export class LateBattle {
         self.#flow?.settleWin();
       },
       onUndo: (m) => self.#driver?.subtractMovesScore(m),
+      keep: () => self.#flow?.keepInPlay() ?? Promise.resolve(false),
     };
   }
 }

@@ -116,14 +116,14 @@ export class EnginePersistence {
     return this.#engine;
   }
 
-  /** Saves the deal in play; nothing during the first tutorial deal or a battle. */
+  /** Saves the deal in play; nothing during the first tutorial deal, a battle keeps its own. */
   saveSnapshot(record?: Record): Promise<boolean> {
     const engine = this.engine;
     if (record) this.#stepsSinceStart++;
     if (engine.isGuide1DeckMode()) return Promise.resolve(false);
     if (engine.battle.inBattle) {
       if (record) engine.savedRecordHashes.add(record.hash);
-      return Promise.resolve(false);
+      return engine.battle.keep?.() ?? Promise.resolve(false);
     }
     return this.persistence.save(engine, record);
   }

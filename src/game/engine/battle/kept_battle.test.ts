@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { Log } from '../../../vorn_utils/log';
+import { KeptBattle } from './kept_battle';
+import type { KeptSession } from './battle_session';
+
+const KEY = 'battle_in_play';
+
+function store(initial?: string) {
+  const values = new Map<string, string>();
+  if (initial !== undefined) values.set(KEY, initial);
+  return {
+    values,
+    getString: (key: string) => Promise.resolve(values.get(key)),
+    setString: (key: string, value: string) => Promise.resolve(values.set(key, value) !== null),
+    remove: (key: string) => Promise.resolve(values.delete(key)),
+    forget: () => Promise.resolve(),
+  };
+}
+
+const session: KeptSession = {
+  info: {
+    startTime: 1000,
+    robot: { avatar: 'avatar_3', lastLevel: 2 },
+    player: { avatar: 'avatar_penguin', streak: 0 },
+  },
+  robotLevel: 2,
+  duration: 600_000,
+  elapsed: 90_000,
+  playerScore: 60,
+  robotScore: 25,
+  robotWillExit: true,
+  robotEndsEarly: false,
+  robotExited: false,
+  exitSecond: 70,
+  endEarlySecond: null,
+  robotEndSecond: null,
+};
+const board = { deckText: 'K7Q2M|11;12', codes: [0, 17, 33], statistic: '{"score":5}' };
+
+describe('the kept battle', () => {
+  it('reads back what it kept, with the time it was kept', async () => {
+    const s = store();
+    const kept = new KeptBattle(s, () => 5_000);
+    expect(await kept.read()).toBeNull();
+    expect(await kept.keep(session, board)).toBe(true);
+    expect(await kept.read()).toEqual({ session, board, keptAt: 5_000 });
+    await kept.drop();
+    expect(await kept.read()).toBeNull();
+  });
+
+  it.each([
+    ['text that is not JSON', '{'],
+    ['a list', '[]'],
+    ['no time', JSON.stringify({ session, board })],
+    [
+      'codes that are not whole numbers',
+      JSON.stringify({ session, board: { ...board, codes: [1.5] }, keptAt: 1 }),
+    ],
+    ['no match info', JSON.stringify({ session: { ...session, info: null }, board, keptAt: 1 })],
+    ['a negative score', JSON.stringify({ session: { ...session, playerScore: -1 }, board, keptAt: 1 })],
+    ['a text for a flag', JSON.stringify({ session: { ...session, robotExited: 'no' }, board, keptAt: 1 })],
+    ['a text for a second', JSON.stringify({ session: { ...session, exitSecond: '70' }, board, keptAt: 1 })],
+  ])('drops %s, logged, and reads nothing', async (_, text) => {
+    const s = store(text);
+    const lines: string[] = [];
+    const tracker = (r: { message: string }) => lines.push(r.message);
+    Log.trackers.push(tracker);
+    try {
+      expect(await new KeptBattle(s).read()).toBeNull();
+    } finally {
+      Log.trackers.splice(Log.trackers.indexOf(tracker), 1);
+    }
+    expect(lines.some((l) => l.startsWith('kept battle unreadable, dropped:'))).toBe(true);
+    expect(s.values.has(KEY)).toBe(false);
+  });
+
+  it('a failed write is logged and answers false', async () => {
+    const s = { ...store(), setString: () => Promise.reject(new Error('disk full')) };
+    const lines: string[] = [];
+    const tracker = (r: { message: string }) => lines.push(r.message);
+    Log.trackers.push(tracker);
+    try {
+      expect(await new KeptBattle(s).keep(session, board)).toBe(false);
+    } finally {
+      Log.trackers.splice(Log.trackers.indexOf(tracker), 1);
+    }
+    expect(lines).toContain('BattleGame: the running match was not kept - Error: disk full');
+  });
+});
