@@ -101,12 +101,14 @@ function page(loaded: LoadedPage, ready: (text: string) => boolean): Opened {
  * A dialog slot shown as the catalogue shows it: its showing, or the bloc its route made, is
  * released once the dialog has gone.
  */
-function dialog<A>(
+async function dialog<A>(
   slot: ViewSlot<A> | OwningViewSlot<A> | RouteBlocSlot<A> | undefined,
   args: A,
   ready: (text: string) => boolean,
-) {
+): Promise<Opened> {
   if (!slot) throw new Error('no view registered');
+  // as the opener does: what the bloc needs is in before the dialog shows
+  if ('createBloc' in slot) await slot.prepare?.(args);
   let active = true;
   const handle: DialogHandle = {
     get active() {
@@ -129,7 +131,7 @@ function dialog<A>(
       active = false;
       shown.close();
     },
-  } satisfies Opened;
+  };
 }
 
 async function dialogViews(r: ServiceRegistry) {
@@ -231,8 +233,10 @@ const cases: Case[] = [
     async (r) => {
       const { weeklyLeagueViews } = await import('./weekly_league_pages');
       const completer = new Completer<unknown>();
-      const opened = dialog(weeklyLeagueViews(r).WlbLeaderboardCompleteListWidget, { completer }, (text) =>
-        text.includes('Continue'),
+      const opened = await dialog(
+        weeklyLeagueViews(r).WlbLeaderboardCompleteListWidget,
+        { completer },
+        (text) => text.includes('Continue'),
       );
       return { ...opened, probe: () => ({ waitEnded: completer.isCompleted }) };
     },
@@ -431,7 +435,11 @@ const dialogRows: Case[] = (Object.keys(dialogArgs) as Array<keyof LaterViews>).
   `the dialog ${name}`,
   async (r) => {
     const { views, leave } = await catalogue(r);
-    const opened = dialog(views[name], dialogArgs[name], (text) => BLANK_DIALOGS.has(name) || text !== '');
+    const opened = await dialog(
+      views[name],
+      dialogArgs[name],
+      (text) => BLANK_DIALOGS.has(name) || text !== '',
+    );
     return { ...opened, close: () => (opened.close(), leave()) };
   },
 ]);
