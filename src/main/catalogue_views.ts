@@ -21,6 +21,7 @@ import { DebugService } from '../services/debug/debug_service';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { beginnerPackView, getMoreCoinsView, rewardGrants } from './shop_services';
 import { DailyRewardsDialog } from '../pages/rewards/daily/daily_rewards_dialog';
+import { DailyRewardsBloc } from '../pages/rewards/daily/daily_rewards_bloc';
 import { rewardsDesignModel } from '../pages/rewards/design';
 import { DailyRewardServicesLoader } from './daily_reward_feature';
 import { propsViews } from './props_views';
@@ -33,6 +34,9 @@ import { SettingsPages } from './settings_services';
 import { leaderboardViews } from './leaderboard_services';
 import { battleViews } from './battle_views';
 import { propertyTable } from '../vorn_utils/property/property_table';
+
+/** The daily rewards' late chunk, which makes their page's bloc. */
+type DailyRewardModule = typeof import('./daily_reward_services');
 
 /** A new welcome-back bloc for each show; its route disposes it. */
 function welcomeBackBloc(r: ServiceRegistry): WelcomeBackBloc {
@@ -74,26 +78,32 @@ function welcomeBackView(
   );
 }
 
-/** The daily rewards page; its services and bloc load with its first opening. */
+/** The daily rewards page; its services load before its first opening, and each opening's route makes its bloc. */
 function dailyRewardsView(
   r: ServiceRegistry,
   toast: (text: string) => void,
 ): NonNullable<LaterViews['DailyRewardsPage']> {
-  return {
-    build: (_args, dialog) => {
+  let services: DailyRewardModule | null = null;
+  return routeBlocSlot(
+    DailyRewardsBloc,
+    () => {
+      if (!services) throw new Error('the daily rewards were not prepared');
+      const bloc = services.dailyRewardsBloc(r);
+      bloc.pageOpened();
+      return bloc;
+    },
+    (_args, dialog) => {
       const context = r.get(DialogContext);
       return createElement(DailyRewardsDialog, {
-        create: () =>
-          r
-            .get(DailyRewardServicesLoader)
-            .load()
-            .then((m) => m.dailyRewardsBloc(r)),
         model: rewardsDesignModel(context.environment, context.isTablet()),
         toast,
         dialog,
       });
     },
-  };
+    async () => {
+      services = await r.get(DailyRewardServicesLoader).load();
+    },
+  );
 }
 
 /** The features' dialog views; this module loads with the dialog catalogue, never at start-up. */

@@ -3,6 +3,7 @@ import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  Activity,
   ActivityAwardModel,
   ActivityStageAward,
   LocalizationString,
@@ -39,6 +40,17 @@ import { PendingPage } from './lazy_page';
 import { AppNavigator } from '../router';
 import { RouteCenter } from '../router/route_center';
 import { FEATURES } from './features';
+import type { FeatureTable } from './feature';
+import { DebugTools } from '../debug/debug_tools';
+import { GameSettings } from '../game/settings';
+import { PLAY_SHEET_ROUTE } from '../pages/game/widgets/playsheet/show_play_sheet';
+import { PlaySheetPages } from './play_sheet_pages';
+import { CarRaceLoader } from './car_race_feature';
+import { puzzleConfig } from '../data/model/activity/testing/puzzle_config_fixture';
+import { UNLOCK_PUZZLE_TYPE, UnlockPuzzleConfig } from '../data/model/activity/unlock_puzzle_models';
+import { parseJsonMap } from '../json';
+import { UnlockPuzzle } from '../services/unlock_puzzle/unlock_puzzle';
+import { UnLockPuzzleService } from '../services/unlock_puzzle/unlock_puzzle_service';
 import type {
   LaterViews,
   OwningViewSlot as Owning,
@@ -101,12 +113,14 @@ function page(loaded: LoadedPage, ready: (text: string) => boolean): Opened {
  * A dialog slot shown as the catalogue shows it: its showing, or the bloc its route made, is
  * released once the dialog has gone.
  */
-function dialog<A>(
+async function dialog<A>(
   slot: ViewSlot<A> | OwningViewSlot<A> | RouteBlocSlot<A> | undefined,
   args: A,
   ready: (text: string) => boolean,
-) {
+): Promise<Opened> {
   if (!slot) throw new Error('no view registered');
+  // as the opener does: what the bloc needs is in before the dialog shows
+  if ('createBloc' in slot) await slot.prepare?.(args);
   let active = true;
   const handle: DialogHandle = {
     get active() {
@@ -129,7 +143,7 @@ function dialog<A>(
       active = false;
       shown.close();
     },
-  } satisfies Opened;
+  };
 }
 
 async function dialogViews(r: ServiceRegistry) {
@@ -227,32 +241,75 @@ const cases: Case[] = [
       ),
   ],
   [
+    'the play sheet over the game page',
+    async (r) => {
+      const { navigator, center, leave } = navigation(r, { count: 0 });
+      void center.navigateTo('/', { transition: 'none' });
+      void r.get(PlaySheetPages).open();
+      // its services load before its route is pushed
+      await vi.waitFor(() => expect(navigator.top?.name ?? '').toContain(PLAY_SHEET_ROUTE), {
+        timeout: 5_000,
+      });
+      const route = navigator.top!;
+      return { node: route.build(route.bloc) as ReactNode, ready: (text) => text !== '', close: leave };
+    },
+  ],
+  [
     'the league standings card, which ends the stars page wait only when it has gone',
     async (r) => {
       const { weeklyLeagueViews } = await import('./weekly_league_pages');
       const completer = new Completer<unknown>();
-      const opened = dialog(weeklyLeagueViews(r).WlbLeaderboardCompleteListWidget, { completer }, (text) =>
-        text.includes('Continue'),
+      const opened = await dialog(
+        weeklyLeagueViews(r).WlbLeaderboardCompleteListWidget,
+        { completer },
+        (text) => text.includes('Continue'),
       );
       return { ...opened, probe: () => ({ waitEnded: completer.isCompleted }) };
     },
   ],
 ];
 
-/** What a route's request carries beyond its path, where its page needs it. */
-const requests: Readonly<Record<string, { url?: string; argument?: unknown; blank?: true }>> = {
+/** A running unlock puzzle of two stages, its postcards' pictures not unpacked. */
+async function runningPuzzle(r: ServiceRegistry) {
+  await r.get(ActivityServicesLoader).load();
+  const uuid = 'postcards';
+  const stages = [1, 2].map((i) => ({ id: `st_${i}`, image: `s${i}.png`, puzzles: 4 }));
+  const config = UnlockPuzzleConfig.fromJson(parseJsonMap(JSON.stringify(puzzleConfig(uuid, stages))));
+  const activity = new Activity(uuid, UNLOCK_PUZZLE_TYPE, 0, Date.now() + 86_400_000, '1', 'icon.png');
+  // the activities' databases stand in (the memory platform opens none): the puzzle is all the page reads
+  const puzzles = {
+    puzzles: new Map([[uuid, new UnlockPuzzle(activity, config, 'dir', new Map())]]),
+    activityIndexOf: async () => 0,
+    markActivityActive: async () => false,
+    removeStageCompleted: async () => true,
+  };
+  r.singleton(UnLockPuzzleService, () => puzzles as unknown as UnLockPuzzleService);
+  r.singleton(VornActivityManagerImp, () => ({}) as unknown as VornActivityManagerImp);
+  const noPictures = { thumbnailDirectory: async () => Promise.reject(new Error('no pictures')) };
+  r.singleton(ActivityFiles, () => noPictures as unknown as ActivityFiles);
+}
+
+/** What a route's request carries beyond its path, and what it needs running first, where its page needs it. */
+const requests: Readonly<
+  Record<
+    string,
+    { url?: string; argument?: unknown; blank?: true; setup?: (r: ServiceRegistry) => Promise<void> }
+  >
+> = {
   // a deck's address shows nothing of its own: the table deals the deck
   '/game/:deck_id': { url: '/game/FIRST', blank: true },
-};
-
-/**
- * Routes left out of the table, and why: their pages' loads wait on a running activity or race,
- * which a fresh registry over the memory platform never starts (the activities' own database and
- * the race's server rounds), so neither page ever arrives to be compared.
- */
-const LEFT_OUT: Readonly<Record<string, string>> = {
-  '/unlock_puzzle': 'waits on the running activity',
-  '/car_race': "waits on the race's start",
+  '/unlock_puzzle': { argument: { arg_activity_id: 'postcards' }, setup: runningPuzzle },
+  // the card-speed group is drawn at random once: a group already drawn shows the same each time
+  card_move_effect_debug: {
+    setup: async (r) => r.get(GameSettings).cardMoveEffectAbGroup.setValue(2),
+  },
+  // the race reads the values it has, as it does once its wait for the served ones ends
+  '/car_race': {
+    setup: async (r) => {
+      const { carRaceServiceOf } = await import('./car_race_services');
+      r.singleton(CarRaceLoader, () => new CarRaceLoader(async () => carRaceServiceOf(r)));
+    },
+  },
 };
 
 /**
@@ -282,7 +339,7 @@ function gamePageBloc(loads: { count: number }): () => GameBloc {
  * The app's navigation over `r`: its route centre registered, the game page at the root, and
  * its features' pages loading over the registry, as start-up wires them.
  */
-function navigation(r: ServiceRegistry, loads: { count: number }) {
+function navigation(r: ServiceRegistry, loads: { count: number }, debugMode = false) {
   const navigator = r.get(AppNavigator);
   navigator.observers.push(r.get(GlobalRoutesObserver));
   const centre: { now: RouteCenter | null } = { now: null };
@@ -296,7 +353,7 @@ function navigation(r: ServiceRegistry, loads: { count: number }) {
     table,
     sounds: { play: () => undefined },
     feedback: () => undefined,
-    debugMode: () => false,
+    debugMode: () => debugMode,
     deals: { startNewDeal: () => undefined },
   });
   centre.now = center;
@@ -311,8 +368,11 @@ function navigation(r: ServiceRegistry, loads: { count: number }) {
 function routeCase(path: string): Case[1] {
   return async (r) => {
     const loads = { count: 0 };
-    const { navigator, center, leave } = navigation(r, loads);
-    const { url = path, argument, blank } = requests[path] ?? {};
+    const debug = DEBUG_ROUTES.has(path);
+    if (debug) startDebugTools(r);
+    const { url = path, argument, blank, setup } = requests[path] ?? {};
+    await setup?.(r);
+    const { navigator, center, leave } = navigation(r, loads, debug);
     if (!ROOTS.includes(path)) void center.navigateTo('/', { transition: 'none' });
     void center.navigateTo(url, { transition: 'none', arguments: argument });
     const route = navigator.top;
@@ -331,13 +391,27 @@ function routeCase(path: string): Case[1] {
 
 const ROOTS = ['/', '/home', '/game', '/game/:deck_id'];
 
-// every route of the table, the game page's among them; the debug menu's are left out
-const routeRows: Case[] = [
-  ...ROOTS,
-  ...FEATURES.flatMap((f) => f.routes.filter((route) => route.access !== 'debug').map((route) => route.path)),
-]
-  .filter((path) => !Object.hasOwn(LEFT_OUT, path))
-  .map((path): Case => [`the route ${path}`, routeCase(path)]);
+/** The routes opened in debug mode only. */
+const DEBUG_ROUTES = new Set(
+  FEATURES.flatMap((f) => f.routes.filter((route) => route.access === 'debug').map((route) => route.path)),
+);
+
+/** The debug tools as start-up starts them over the running table, here a table of stand-ins. */
+function startDebugTools(r: ServiceRegistry) {
+  if (!r.isRegistered(DebugTools)) return;
+  const table = {
+    game: {},
+    // the card-speed page hands the engine its profile as it opens
+    engine: { setCardMoveEffect: () => undefined },
+    shareImages: () => null,
+  } as unknown as FeatureTable;
+  void r.get(DebugTools).start(table);
+}
+
+// every route of the feature list, the game page's and the debug menu's among them
+const routeRows: Case[] = [...ROOTS, ...FEATURES.flatMap((f) => f.routes.map((route) => route.path))].map(
+  (path): Case => [`the route ${path}`, routeCase(path)],
+);
 
 /** The values each dialog of the catalogue opens with. */
 type ArgsOf<S> =
@@ -431,7 +505,11 @@ const dialogRows: Case[] = (Object.keys(dialogArgs) as Array<keyof LaterViews>).
   `the dialog ${name}`,
   async (r) => {
     const { views, leave } = await catalogue(r);
-    const opened = dialog(views[name], dialogArgs[name], (text) => BLANK_DIALOGS.has(name) || text !== '');
+    const opened = await dialog(
+      views[name],
+      dialogArgs[name],
+      (text) => BLANK_DIALOGS.has(name) || text !== '',
+    );
     return { ...opened, close: () => (opened.close(), leave()) };
   },
 ]);
@@ -467,9 +545,11 @@ async function run(open: Case[1], strict: boolean) {
 }
 
 describe('pages and dialogs under StrictMode', () => {
-  it('leaves out only routes the table has', () => {
-    const paths = FEATURES.flatMap((f) => f.routes.map((route) => route.path));
-    expect(Object.keys(LEFT_OUT).filter((path) => !paths.includes(path))).toEqual([]);
+  it("opens every route of the app's route table, and sets up only routes it has", () => {
+    const templates = new AppRouteTable({ gameBloc: gamePageBloc({ count: 0 }) }).templates;
+    const opened = routeRows.map(([name]) => name);
+    expect(templates.filter((path) => !opened.includes(`the route ${path}`))).toEqual([]);
+    expect(Object.keys(requests).filter((path) => !templates.includes(path))).toEqual([]);
   });
 
   it.each([...cases, ...routeRows, ...dialogRows])(

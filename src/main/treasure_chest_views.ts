@@ -4,7 +4,14 @@ import { SolitaireVibrateManager } from '../game/vibrate';
 import type { ServiceRegistry } from '../injector';
 import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
 import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
-import { TreasureChestSequenceDialog, TreasureChestWidget, type ChestServices } from '../pages/rewards/chest';
+import {
+  ChestSequenceOpening,
+  TreasureChestSequenceDialog,
+  TreasureChestWidget,
+  openChest,
+  type ChestServices,
+} from '../pages/rewards/chest';
+import type { DialogHandle } from '../pages/dialogs/catalogue/presentation_port';
 import { rewardsDesignModel } from '../pages/rewards/design';
 import { CoinService, PropsService } from '../services/shop';
 import { DailyRewardServicesLoader } from './daily_reward_feature';
@@ -26,28 +33,43 @@ function chestServices(r: ServiceRegistry, toast: (text: string) => void): Chest
   };
 }
 
-/** The treasure chest of one gift and the collect-all sequence, as the catalogue opens them. */
+/**
+ * The treasure chest of one gift and the collect-all sequence, as the catalogue opens them: each
+ * showing's chests are made as its dialog opens and disposed once it has gone.
+ */
 export function treasureChestViews(
   r: ServiceRegistry,
   toast: (text: string) => void,
 ): Pick<LaterViews, 'TreasureChestWidget' | 'TreasureChestSequenceDialog'> {
   return {
     TreasureChestWidget: {
-      build: ({ gift }, dialog) =>
-        createElement(TreasureChestWidget, {
-          ...chestServices(r, toast),
-          gift: gift as GiftData,
-          dialog,
-        }),
+      open: ({ gift }) => {
+        const services = chestServices(r, toast);
+        const opening = openChest(services, gift as GiftData);
+        return {
+          build: (dialog) => createElement(TreasureChestWidget, { ...services, opening, dialog }),
+          close: () => opening.dispose(),
+        };
+      },
     },
     TreasureChestSequenceDialog: {
-      build: ({ gifts, onChestCompleted }, dialog) =>
-        createElement(TreasureChestSequenceDialog, {
-          gifts: gifts as readonly GiftData[],
+      open: ({ gifts, onChestCompleted }) => {
+        const services = chestServices(r, toast);
+        let shownIn: DialogHandle | null = null;
+        const sequence = new ChestSequenceOpening(
+          gifts as readonly GiftData[],
           onChestCompleted,
-          chest: chestServices(r, toast),
-          dialog,
-        }),
+          services,
+          () => shownIn?.close(),
+        );
+        return {
+          build: (dialog) => {
+            shownIn = dialog;
+            return createElement(TreasureChestSequenceDialog, { sequence, chest: services, dialog });
+          },
+          close: () => sequence.dispose(),
+        };
+      },
     },
   };
 }

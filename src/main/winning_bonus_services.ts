@@ -11,7 +11,7 @@ import {
   WinningStreakRewardDialog,
   winningStreakDesign,
 } from '../pages/complete/winningstreak';
-import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
+import { routeBlocSlot, type LaterViews } from '../pages/dialogs/catalogue/later_views';
 import { levelAfterWin } from '../pages/complete/calculate_stars/stars_points';
 import { DataServiceHost } from '../services/data';
 import { LevelServices } from '../services/level';
@@ -112,20 +112,19 @@ export function winningStreakViews(
   const design = () => winningStreakDesign(r.get(DesignEnvironment), r.get(DeviceClass).isTablet());
   const haptic = () => r.get(SolitaireVibrateManager).vibrate('common_click');
   return {
-    WinningStreakRewardPage: {
-      build: ({ gift }, dialog) =>
+    WinningStreakRewardPage: routeBlocSlot(
+      WinningStreakRewardBloc,
+      ({ gift }) =>
+        new WinningStreakRewardBloc({
+          ads: adsBlocDeps(r),
+          // a winning-bonus gift, as the preparation checked
+          gift: gift as WinningGift,
+          service: r.get(WinningBonusService),
+          analytics: r.get(AppAnalytics),
+          haptic,
+        }),
+      (_args, dialog) =>
         createElement(WinningStreakRewardDialog, {
-          create: async () => {
-            if (!isWinningGift(gift)) throw new TypeError('not a winning-bonus gift');
-            await r.get(WinningBonusServicesLoader).load();
-            return new WinningStreakRewardBloc({
-              ads: adsBlocDeps(r),
-              gift,
-              service: r.get(WinningBonusService),
-              analytics: r.get(AppAnalytics),
-              haptic,
-            });
-          },
           design: design(),
           balance$: shopStream(r, () => r.get(CoinService).balance$),
           jokers$: shopStream(r, () => r.get(PropsService).jokerCountStream),
@@ -133,7 +132,11 @@ export function winningStreakViews(
           playCollectCoins: () => void r.get(SolitairePlayer).play(AudioEffect.collectCoins),
           dialog,
         }),
-    },
+      async ({ gift }) => {
+        if (!isWinningGift(gift)) throw new TypeError('not a winning-bonus gift');
+        await r.get(WinningBonusServicesLoader).load();
+      },
+    ),
     WinningRulersPage: {
       build: (_args, dialog) =>
         createElement(WinningRulersDialog, {

@@ -1,10 +1,10 @@
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { BehaviorSubject, of } from 'rxjs';
 import { GiftData, GiftState } from '../../services/daily_rewards';
 import type { DesignEnvironment } from '../../design';
 import { filePath } from '../../platform/files/file_store';
-import { TreasureChestWidget } from '../../pages/rewards/chest';
+import { TreasureChestWidget, openChest, type TreasureChestOpening } from '../../pages/rewards/chest';
 import { rewardsDesignModel } from '../../pages/rewards/design';
 import { CountItem, UnlockPuzzleContainer, type StageCardModel } from '../../pages/rewards/stage';
 import { CardFaceReward, CoinReward, JokerReward, type Reward, type RewardGrants } from '../../services/shop';
@@ -30,16 +30,38 @@ const REWARDS: Record<ChestCase, () => Reward> = {
 
 /** The treasure chest over the gallery, with a claim that adds to the bars or fails on demand. */
 export function ChestRow({ environment, isPad }: { environment: DesignEnvironment; isPad: boolean }) {
-  const [open, setOpen] = useState<{ which: ChestCase; index: number } | null>(null);
+  const [open, setOpen] = useState<{ which: ChestCase; opening: TreasureChestOpening } | null>(null);
   const [toast, setToast] = useState('');
   const [claims, setClaims] = useState(0);
   const [coins$] = useState(() => new BehaviorSubject(120));
   const [jokers$] = useState(() => new BehaviorSubject(2));
   const model = rewardsDesignModel(environment, isPad);
-  const gift = useMemo(
-    () => (open ? new GiftData(open.index, GiftState.unclaimed, REWARDS[open.which]()) : null),
-    [open],
-  );
+  // the chest's showing is the opener's: made by the tap that opens it, disposed as it closes or the row goes
+  const live = useRef<TreasureChestOpening | null>(null);
+  useEffect(() => () => live.current?.dispose(), []);
+  const show = (next: { which: ChestCase; opening: TreasureChestOpening } | null) => {
+    live.current?.dispose();
+    live.current = next?.opening ?? null;
+    setOpen(next);
+  };
+  const openChestOf = (which: ChestCase, index: number) => {
+    const gift = new GiftData(index, GiftState.unclaimed, REWARDS[which]());
+    const opening = openChest(
+      {
+        claimGift: (g) => {
+          if (which === 'fails') return Promise.resolve(false);
+          setClaims((n) => n + 1);
+          if (g.reward instanceof CoinReward) coins$.next(coins$.value + g.reward.coins);
+          if (g.reward instanceof JokerReward) jokers$.next(jokers$.value + g.reward.jokers);
+          return Promise.resolve(true);
+        },
+        toast: setToast,
+        haptics: { vibrate: () => {} },
+      },
+      gift,
+    );
+    show({ which, opening });
+  };
   return (
     <div style={row} data-view="chest">
       {(['coins', 'joker', 'cards', 'fails'] as const).map((which, i) => (
@@ -47,7 +69,7 @@ export function ChestRow({ environment, isPad }: { environment: DesignEnvironmen
           key={which}
           type="button"
           data-testid={`open-chest-${which}`}
-          onClick={() => setOpen({ which, index: i % 3 })}
+          onClick={() => openChestOf(which, i % 3)}
         >
           Chest {which}
         </button>
@@ -56,24 +78,15 @@ export function ChestRow({ environment, isPad }: { environment: DesignEnvironmen
       <span data-testid="chest-toast">{toast}</span>
       <span data-testid="chest-state">{open ? 'open' : 'closed'}</span>
       {open &&
-        gift &&
         // over the whole screen, as its dialog shows it
         createPortal(
           <TreasureChestWidget
-            gift={gift}
+            key={open.opening.gift.index + open.which}
+            opening={open.opening}
             model={model}
             coins$={coins$}
             jokers$={jokers$}
-            claimGift={(g) => {
-              if (open.which === 'fails') return Promise.resolve(false);
-              setClaims((n) => n + 1);
-              if (g.reward instanceof CoinReward) coins$.next(coins$.value + g.reward.coins);
-              if (g.reward instanceof JokerReward) jokers$.next(jokers$.value + g.reward.jokers);
-              return Promise.resolve(true);
-            }}
-            toast={setToast}
-            haptics={{ vibrate: () => {} }}
-            dialog={{ close: () => setOpen(null) }}
+            dialog={{ close: () => show(null) }}
           />,
           document.body,
         )}

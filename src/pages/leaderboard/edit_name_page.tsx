@@ -1,10 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { BehaviorSubject } from 'rxjs';
+import { useRef, useState } from 'react';
 import { useS } from '../../generated/l10n';
 import type { CloudProfile } from '../../services/account';
 import type { LeaderboardService } from '../../services/leaderboard/leaderboard_service';
 import { Log } from '../../vorn_utils/log';
-import { useStream } from '../blocs/bloc_provider';
 import type { DialogHandle } from '../dialogs/catalogue/presentation_port';
 import styles from './leaderboard.module.css';
 
@@ -76,20 +74,17 @@ export function EditNamePage(props: EditNamePageProps) {
   const s = useS();
   const { bloc, ports, initialName, from, isFirst } = props;
   const [text, setText] = useState(initialName);
-  const confirmEnabled = useMemo(() => new BehaviorSubject(false), []);
-  useEffect(() => () => confirmEnabled.complete(), [confirmEnabled]);
-  const enabled = useStream(confirmEnabled, () => confirmEnabled.value);
+  // the confirm is on for a new name, read from the text itself: nothing to release with the view
+  const enabled = text !== '' && text !== initialName;
   const input = useRef<HTMLInputElement>(null);
   const busy = useRef(false);
   const change = (value: string) => {
     const next = value.slice(0, NICKNAME_MAX);
     Log.trace(`changed: ${initialName} ${next}`);
     setText(next);
-    const on = next !== '' && next !== initialName;
-    if (on !== confirmEnabled.value) confirmEnabled.next(on);
   };
   const confirm = async () => {
-    if (!confirmEnabled.value || busy.current) return;
+    if (!enabled || busy.current) return;
     ports.vibrate();
     const refusal = EditNameBloc.refusal(text);
     if (refusal) {

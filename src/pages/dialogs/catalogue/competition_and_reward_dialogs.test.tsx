@@ -12,7 +12,7 @@ import {
 } from './battle_start';
 import { listDialogBox } from './debug_dialogs';
 import { DialogUtils } from './dialog_utils';
-import type { LaterViews, ViewSlot } from './later_views';
+import type { LaterViews, RouteBlocSlot, ViewSlot } from './later_views';
 import { alwaysMounted, type CallerContext } from './presentation_port';
 import { isNoTrophy, watchAdEarnCoinsAvailable, type WatchAdEarnCoinsWindow } from './reward_dialogs';
 import { en } from './testing/english';
@@ -238,6 +238,67 @@ describe('reward and competition dialogs are carried as their rows say', () => {
       name === 'showWlbCongratulationsPage',
     );
   });
+});
+
+describe('the dialogs whose route makes a bloc that needs its services first', () => {
+  /** A slot whose preparation the test settles, recording what its bloc saw. */
+  function preparedSlot<A>() {
+    const steps: string[] = [];
+    let finish!: (ok: boolean) => void;
+    const slot: RouteBlocSlot<A> = {
+      prepare: () =>
+        new Promise<void>((resolve, reject) => {
+          finish = (ok) => (ok ? resolve() : reject(new Error('chunk failed')));
+        }),
+      createBloc: () => {
+        steps.push('made');
+        return { dispose: () => void steps.push('disposed') };
+      },
+      build: (_args, _dialog, bloc) => (bloc ? 'page' : null),
+    };
+    return { slot, steps, finish: (ok: boolean) => finish(ok) };
+  }
+
+  const openers: Array<[string, keyof LaterViews, (d: DialogUtils) => Promise<unknown>]> = [
+    ['daily rewards', 'DailyRewardsPage', (d) => d.showDailyRewardDialog(ctx, { playExit: false })],
+    ['winning streak reward', 'WinningStreakRewardPage', (d) => d.showWinningStreakRewardDialog(ctx, {})],
+  ];
+
+  it.each(openers)(
+    'the %s page shows once prepared, over the bloc its route made and disposed',
+    async (_n, name, open) => {
+      const { slot, steps, finish } = preparedSlot();
+      const { dialogs, presentation } = setup({ [name]: slot });
+      const result = open(dialogs);
+      await settle();
+      expect(presentation.shown).toEqual([]);
+      finish(true);
+      await settle();
+      expect(presentation.last.view()).toBe('page');
+      expect(steps).toEqual(['made']);
+      presentation.last.close('done');
+      await result;
+      expect(steps).toEqual(['made', 'disposed']);
+    },
+  );
+
+  it.each(openers)(
+    'the %s page whose preparation fails shows nothing and answers nothing',
+    async (_n, name, open) => {
+      const { slot, steps, finish } = preparedSlot();
+      const { dialogs, presentation, sounds } = setup({ [name]: slot });
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const result = open(dialogs);
+      await settle();
+      finish(false);
+      expect(await result).toBeUndefined();
+      expect(presentation.shown).toEqual([]);
+      expect(steps).toEqual([]);
+      // the entry sound plays only for a page that is shown
+      expect(sounds).toEqual([]);
+      errors.mockRestore();
+    },
+  );
 });
 
 describe('what the reward and competition dialogs answer', () => {

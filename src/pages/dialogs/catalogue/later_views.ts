@@ -5,6 +5,7 @@ import type { BaseBloc } from '../../blocs/base_bloc';
 import { BlocProvider } from '../../blocs/bloc_provider';
 import type { Completer } from '../presentation/completer';
 import type { DialogHandle } from './presentation_port';
+import { Log, errorText } from '../../../vorn_utils/log';
 
 /**
  * A view that a later feature plugs into the catalogue: it builds from the operation's
@@ -75,17 +76,27 @@ export function owningSlot<A, B extends BaseBloc>(
  * binds to the route on top) and disposes once the route goes; the view reads it from its provider.
  */
 export interface RouteBlocSlot<A = Record<string, never>> {
+  /**
+   * What the bloc needs in before it can be made (its services' code): the opener awaits it
+   * before it shows the dialog, and shows nothing where it fails.
+   */
+  prepare?(args: A): Promise<void>;
   createBloc(args: A): Disposable;
   build(args: A, dialog: DialogHandle, bloc: Disposable | null): ReactNode;
 }
 
-/** A slot whose route makes its bloc (`make`) and whose view reads it through the provider. */
+/**
+ * A slot whose route makes its bloc (`make`) and whose view reads it through the provider;
+ * `prepare` loads what `make` needs before the dialog is shown.
+ */
 export function routeBlocSlot<A, B extends BaseBloc>(
   type: Parameters<typeof BlocProvider<B>>[0]['type'],
   make: (args: A) => B,
   view: (args: A, dialog: DialogHandle) => ReactNode,
+  prepare?: (args: A) => Promise<void>,
 ): RouteBlocSlot<A> {
   return {
+    ...(prepare ? { prepare } : {}),
     createBloc: make,
     build: (args, dialog, bloc) =>
       bloc instanceof type
@@ -94,7 +105,26 @@ export function routeBlocSlot<A, B extends BaseBloc>(
   };
 }
 
+/**
+ * Whether a route-bloc slot's bloc can be made: its `prepare` has settled (a slot without one
+ * is ready at once). A failed one is logged under the operation that opens it.
+ */
+export async function slotPrepared<A>(slot: RouteBlocSlot<A>, args: A, operation: string): Promise<boolean> {
+  try {
+    await slot.prepare?.(args);
+    return true;
+  } catch (error) {
+    Log.error(`${operation}: not shown, its page could not be prepared: ${errorText(error)}`, { error });
+    return false;
+  }
+}
+
 type Args = Readonly<Record<string, unknown>>;
+
+interface ChestSequenceArgs {
+  gifts: readonly unknown[];
+  onChestCompleted: (gift: unknown) => Promise<void>;
+}
 
 /**
  * The views of the features that own them, by name. Until a feature registers its view, the
@@ -120,16 +150,13 @@ export interface LaterViews {
   HowToPlayPage?: ViewSlot<{ firstOpen: boolean }> | OwningViewSlot<{ firstOpen: boolean }>;
   HowToPlayWithClosePage?: ViewSlot<{ firstOpen: boolean }> | OwningViewSlot<{ firstOpen: boolean }>;
   // rewards, coins, ads and the daily challenge
-  DailyRewardsPage?: ViewSlot;
-  WinningStreakRewardPage?: ViewSlot<{ gift: unknown }>;
+  DailyRewardsPage?: ViewSlot | RouteBlocSlot;
+  WinningStreakRewardPage?: ViewSlot<{ gift: unknown }> | RouteBlocSlot<{ gift: unknown }>;
   WinningRulersPage?: ViewSlot;
   /** One daily gift in its chest; the chest claims it and closes itself. */
-  TreasureChestWidget?: ViewSlot<{ gift: unknown }>;
+  TreasureChestWidget?: ViewSlot<{ gift: unknown }> | OwningViewSlot<{ gift: unknown }>;
   /** The collect-all gifts one chest after another, `onChestCompleted` awaited after each. */
-  TreasureChestSequenceDialog?: ViewSlot<{
-    gifts: readonly unknown[];
-    onChestCompleted: (gift: unknown) => Promise<void>;
-  }>;
+  TreasureChestSequenceDialog?: ViewSlot<ChestSequenceArgs> | OwningViewSlot<ChestSequenceArgs>;
   GetMoreCoinsPage?: ViewSlot<{ from: string }> | RouteBlocSlot<{ from: string }>;
   /** The beginner pack in its pop-up form; `from` names where it was offered. */
   BeginnerPackPage?: ViewSlot<{ from: string }> | OwningViewSlot<{ from: string }>;

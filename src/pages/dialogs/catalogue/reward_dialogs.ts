@@ -6,7 +6,7 @@ import { CATALOGUE_LOG_TAG, isTrue, opensLater } from './catalogue_deps';
 import { Completer } from '../presentation/completer';
 import { GameDialogs } from './game_dialogs';
 import { OwnRoute } from './own_route';
-import { showingOf } from './later_views';
+import { showingOf, slotPrepared } from './later_views';
 import type { CallerContext } from './presentation_port';
 import { Barrier, howToPlayRouteName } from './route_names';
 import { TransparentDialog } from './views/wrappers';
@@ -60,13 +60,24 @@ export class RewardDialogs extends GameDialogs {
     const view = this.views.DailyRewardsPage;
     if (!view) return opensLater('showDailyRewardDialog', 'DailyRewardsPage');
     const playExit = options.playExit ?? true;
+    const shown = {
+      barrierColor: Barrier.black80,
+      barrierDismissible: false,
+    };
     return this.presentation.enqueue(async () => {
-      this.playEnter();
-      await this.presentation.showGeneralDialog({
-        barrierColor: Barrier.black80,
-        barrierDismissible: false,
-        builder: (dialog) => view.build({}, dialog),
-      });
+      if ('createBloc' in view) {
+        // the page's services load before it is shown; its route makes its bloc
+        if (!(await slotPrepared(view, {}, 'showDailyRewardDialog'))) return undefined;
+        this.playEnter();
+        await this.presentation.showGeneralDialog({
+          ...shown,
+          createBloc: () => view.createBloc({}),
+          builder: (dialog, bloc) => view.build({}, dialog, bloc),
+        });
+      } else {
+        this.playEnter();
+        await this.presentation.showGeneralDialog({ ...shown, builder: (dialog) => view.build({}, dialog) });
+      }
       if (playExit) this.playExit();
       return undefined;
     }, 'showDailyRewardDialog');
@@ -75,13 +86,26 @@ export class RewardDialogs extends GameDialogs {
   showWinningStreakRewardDialog(_context: CallerContext, gift: unknown): Promise<unknown> {
     const view = this.views.WinningStreakRewardPage;
     if (!view) return opensLater('showWinningStreakRewardDialog', 'WinningStreakRewardPage');
-    return this.presentation.showGeneralDialog({
+    const shown = {
       barrierColor: Barrier.transparent,
       barrierDismissible: false,
       // the page closes itself once the gift is taken
       closableByBack: false,
-      builder: (dialog) => view.build({ gift }, dialog),
-    });
+    };
+    if (!('createBloc' in view))
+      return this.presentation.showGeneralDialog({
+        ...shown,
+        builder: (dialog) => view.build({ gift }, dialog),
+      });
+    return slotPrepared(view, { gift }, 'showWinningStreakRewardDialog').then((ready) =>
+      ready
+        ? this.presentation.showGeneralDialog({
+            ...shown,
+            createBloc: () => view.createBloc({ gift }),
+            builder: (dialog, bloc) => view.build({ gift }, dialog, bloc),
+          })
+        : undefined,
+    );
   }
 
   /** How the winning bonus works; closes on a tap. */
@@ -98,10 +122,13 @@ export class RewardDialogs extends GameDialogs {
   showTreasureChestDialog(_context: CallerContext, gift: unknown): Promise<unknown> {
     const view = this.views.TreasureChestWidget;
     if (!view) return opensLater('showTreasureChestDialog', 'TreasureChestWidget');
-    return this.presentation.showGeneralDialog({
-      barrierColor: Barrier.transparent,
-      builder: (dialog) => view.build({ gift }, dialog),
-    });
+    const shown = showingOf(view, { gift });
+    return this.presentation
+      .showGeneralDialog({
+        barrierColor: Barrier.transparent,
+        builder: (dialog) => shown.build(dialog),
+      })
+      .finally(() => shown.close());
   }
 
   /** The collect-all chests, on the root navigator; settles once the last chest has closed. */
@@ -112,10 +139,13 @@ export class RewardDialogs extends GameDialogs {
   ): Promise<unknown> {
     const view = this.views.TreasureChestSequenceDialog;
     if (!view) return opensLater('showTreasureChestSequenceDialog', 'TreasureChestSequenceDialog');
-    return this.presentation.showGeneralDialog({
-      barrierColor: Barrier.transparent,
-      builder: (dialog) => view.build({ gifts, onChestCompleted }, dialog),
-    });
+    const shown = showingOf(view, { gifts, onChestCompleted });
+    return this.presentation
+      .showGeneralDialog({
+        barrierColor: Barrier.transparent,
+        builder: (dialog) => shown.build(dialog),
+      })
+      .finally(() => shown.close());
   }
 
   showGetMoreCoinsDialog(_context: CallerContext, options: { from?: string } = {}): Promise<unknown> {

@@ -3,7 +3,18 @@ export { TreasureChestWidget, type TreasureChestWidgetProps } from './treasure_c
 export {
   TreasureChestSequenceDialog,
   type TreasureChestSequenceDialogProps,
-  type ChestServices,
 } from './treasure_chest_sequence_dialog';
-export { TreasureChestController, type ChestStage, type ChestPart, type TreasureChestDeps } from './treasure_chest_controller';
+export {
+  ChestSequenceOpening,
+  TreasureChestOpening,
+  openChest,
+  type ChestServices,
+  type SequenceChest,
+} from './chest_opening';
+export {
+  TreasureChestController,
+  type ChestStage,
+  type ChestPart,
+  type TreasureChestDeps,
+} from './treasure_chest_controller';
 export { ChestSequence, COLLECT_ALL_CLAIM_SCENE } from './chest_sequence';

@@ -1,10 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GiftData, GiftState } from '../../../services/daily_rewards';
-import { CardFaceReward, CoinReward, JokerReward, type Reward, type RewardGrants } from '../../../services/shop';
+import {
+  CardFaceReward,
+  CoinReward,
+  JokerReward,
+  type Reward,
+  type RewardGrants,
+} from '../../../services/shop';
 import type { FlightEnd } from '../flights';
 import {
   AFTER_FLIGHT_MS,
   OPEN_DELAY_MS,
+  PAGE_TAP_GUARD_MS,
   TreasureChestController,
   type ChestPart,
   type ChestStage,
@@ -102,6 +109,25 @@ describe('opening and revealing a chest', () => {
     expect(t.played.map(([p]) => p)).toEqual(['emerge', 'summary', 'button']);
   });
 
+  it('a view mounted again hands its stage over: the chest opens once, on the stage shown now', async () => {
+    const t = chest();
+    await t.advance(OPEN_DELAY_MS / 2);
+    const again: ChestStage = { ...t.stage, replayChest: vi.fn() };
+    t.c.detach(t.stage);
+    expect(t.c.mounted).toBe(false);
+    t.c.start(again);
+    // a stage that has gone already lets go of nothing it no longer holds
+    t.c.detach(t.stage);
+    expect(t.c.mounted).toBe(true);
+    await t.advance(OPEN_DELAY_MS);
+    expect(t.stage.replayChest).not.toHaveBeenCalled();
+    expect(again.replayChest).toHaveBeenCalledOnce();
+    // the page has been open since the first showing: a tap beside the button collects on time
+    await t.advance(PAGE_TAP_GUARD_MS - OPEN_DELAY_MS * 1.5 + 1);
+    t.c.onPageTap();
+    expect(t.c.collecting).toBe(true);
+  });
+
   it('reveals once more 2 s after the opening play ends, then holds', async () => {
     const t = chest();
     await t.reveal();
@@ -163,21 +189,24 @@ describe('the flight, the claim and the close', () => {
   it.each([
     ['coins', coins, 'coins', 'coinBar', 50],
     ['a joker', joker, 'joker', 'jokerBar', 0],
-  ] as const)('%s fly, fade their bar in, are claimed with the scene, then the chest hands back', async (_, reward, kind, bar, amount) => {
-    const onCompleted = vi.fn();
-    const t = chest({ reward, onCompleted });
-    await t.reveal();
-    t.c.onCollectTap();
-    await t.emergeDone();
-    expect(t.flights).toEqual([kind]);
-    expect(t.played.map(([p]) => p)).toContain(bar);
-    expect(t.claimGift).toHaveBeenCalledWith(t.deps.gift, 'daily_reward', 'daily_reward');
-    await t.advance(AFTER_FLIGHT_MS - 1);
-    expect(onCompleted).not.toHaveBeenCalled();
-    await t.advance(1);
-    expect(onCompleted).toHaveBeenCalledWith(amount);
-    expect(t.stage.close).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    '%s fly, fade their bar in, are claimed with the scene, then the chest hands back',
+    async (_, reward, kind, bar, amount) => {
+      const onCompleted = vi.fn();
+      const t = chest({ reward, onCompleted });
+      await t.reveal();
+      t.c.onCollectTap();
+      await t.emergeDone();
+      expect(t.flights).toEqual([kind]);
+      expect(t.played.map(([p]) => p)).toContain(bar);
+      expect(t.claimGift).toHaveBeenCalledWith(t.deps.gift, 'daily_reward', 'daily_reward');
+      await t.advance(AFTER_FLIGHT_MS - 1);
+      expect(onCompleted).not.toHaveBeenCalled();
+      await t.advance(1);
+      expect(onCompleted).toHaveBeenCalledWith(amount);
+      expect(t.stage.close).not.toHaveBeenCalled();
+    },
+  );
 
   it('waits for the claim before it closes', async () => {
     let answer: (ok: boolean) => void = () => {};

@@ -20,7 +20,8 @@ export const AFTER_FLIGHT_MS = 1000;
 export const AFTER_CARD_FACE_MS = 300;
 
 /** The page's animated parts. */
-export type ChestPart = 'emerge' | 'summary' | 'lottie' | 'gift' | 'button' | 'container' | 'coinBar' | 'jokerBar';
+export type ChestPart =
+  'emerge' | 'summary' | 'lottie' | 'gift' | 'button' | 'container' | 'coinBar' | 'jokerBar';
 
 /** What the chest asks of its view. */
 export interface ChestStage {
@@ -65,6 +66,7 @@ export class TreasureChestController {
   openedAt = 0;
   readonly #store = new DisposableStore('TreasureChestController');
   #stage: ChestStage | null = null;
+  #started = false;
 
   constructor(readonly deps: TreasureChestDeps) {
     Log.debug(`show treasure chest widget: ${deps.gift.toString()}`);
@@ -78,12 +80,24 @@ export class TreasureChestController {
     return this.#stage !== null && !this.#store.isDisposed;
   }
 
-  /** The page is on screen: the chest opens after a pause. */
+  /**
+   * The page is on screen: the chest opens after a pause. The same page shown again (its view
+   * mounted anew) takes the stage over; the course goes on where it was.
+   */
   start(stage: ChestStage): void {
+    if (this.#store.isDisposed) return;
+    const first = !this.#started;
     this.#stage = stage;
+    if (!first) return;
+    this.#started = true;
     Log.trace('gift completed!');
-    this.#after(OPEN_DELAY_MS, () => stage.replayChest());
+    this.#after(OPEN_DELAY_MS, () => this.#stage?.replayChest());
     this.openedAt = this.deps.now();
+  }
+
+  /** The view of `stage` has gone; a view shown again hands its own over. */
+  detach(stage: ChestStage): void {
+    if (this.#stage === stage) this.#stage = null;
   }
 
   dispose(): void {
@@ -188,4 +202,3 @@ export class TreasureChestController {
     this.#store.add(cancel);
   }
 }
-

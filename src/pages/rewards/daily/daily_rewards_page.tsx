@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useS } from '../../../generated/l10n';
 import { GiftState, type GiftData } from '../../../services/daily_rewards';
 import { useStream } from '../../blocs/bloc_provider';
@@ -83,14 +83,7 @@ export function DailyRewardsPage({ bloc, model, toast, dialog }: DailyRewardsPag
   useStream(bloc.collectAllOffered$, () => bloc.collectAllOffered);
   // an open chest's reward rises where the card's title is: the card steps back under it
   const chestOpen = useStream(bloc.chestOpen$, () => bloc.chestOpen);
-  const started = useRef(false);
   const onOutcome = useToasts(toast);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    bloc.pageOpened();
-  }, [bloc]);
 
   const showClaimAll = bloc.showClaimAll(info);
   const message: DailyRewardsMessage = bloc.message(info);

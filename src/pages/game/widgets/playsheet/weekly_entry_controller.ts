@@ -1,4 +1,5 @@
-import { BehaviorSubject, of, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, of, type Observable } from 'rxjs';
+import { BaseController } from '../../../../vorn_utils/controller/base_controller';
 import { Log } from '../../../../vorn_utils/log';
 import { RankTier, WlbPhase } from '../../../../data/model/wlb/wlb_types';
 
@@ -86,24 +87,21 @@ export function entryTapAction(phase: WlbPhase): WlbEntryTapAction {
 
 /**
  * The sheet's side of the weekly league entry: whether it shows, the automatic invitation
- * once per sheet and available phase, and the tap. It owns its phase subscription and its
- * timer; after `dispose` every pending step stops quietly.
+ * once per sheet and available phase, and the tap. Its phase subscription and its timer are
+ * in its store; after `dispose` every pending step stops quietly.
  */
-export class WeeklyEntryController {
+export class WeeklyEntryController extends BaseController {
   readonly #showWeeklyEntry = new BehaviorSubject<boolean>(true);
   readonly showWeeklyEntry$ = this.#showWeeklyEntry.asObservable();
   startDialogScheduled = false;
-  #phaseSubscription: Subscription | null = null;
-  #cancelTimer: (() => void) | null = null;
-  #disposed = false;
+  #started = false;
 
   constructor(
     readonly league: WeeklyLeagueEntryPort,
     private readonly host: WeeklyEntryHost,
-  ) {}
-
-  get mounted(): boolean {
-    return !this.#disposed;
+  ) {
+    super();
+    this.own(() => this.#showWeeklyEntry.complete());
   }
 
   get showWeeklyEntry(): boolean {
@@ -111,44 +109,51 @@ export class WeeklyEntryController {
   }
 
   start(): void {
-    if (this.#disposed || this.#phaseSubscription) return;
-    this.#phaseSubscription = this.league.phase$.subscribe((phase) => {
-      if (this.#disposed) return;
-      if (phase !== WlbPhase.available) this.startDialogScheduled = false;
-      void this.refreshWeeklyEntry();
-    });
+    if (this.isDisposed || this.#started) return;
+    this.#started = true;
+    this.addSubscription(
+      this.league.phase$.subscribe((phase) => {
+        if (this.isDisposed) return;
+        if (phase !== WlbPhase.available) this.startDialogScheduled = false;
+        void this.refreshWeeklyEntry();
+      }),
+    );
     void this.refreshWeeklyEntry();
   }
 
   async refreshWeeklyEntry(): Promise<void> {
     const shown = await this.league.preparePlaySheetEntry();
-    if (this.#disposed) return;
+    if (this.isDisposed) return;
     this.#showWeeklyEntry.next(shown);
   }
 
   /** The entry was drawn in `phase`: an available one schedules the invitation once. */
   onDrawn(phase: WlbPhase): void {
-    if (this.#disposed || phase !== WlbPhase.available || this.startDialogScheduled) return;
+    if (this.isDisposed || phase !== WlbPhase.available || this.startDialogScheduled) return;
     this.startDialogScheduled = true;
-    this.#cancelTimer = this.host.schedule(AUTO_START_DELAY_MS, () => {
-      this.#cancelTimer = null;
-      if (this.#disposed) return;
-      if (this.host.isTopRoute()) void this.startWeeklyActivity();
-      else this.startDialogScheduled = false;
-    });
+    const cancel = this.own(
+      this.host.schedule(AUTO_START_DELAY_MS, () => {
+        this.disposables.delete(cancel);
+        if (this.isDisposed) return;
+        if (this.host.isTopRoute()) void this.startWeeklyActivity();
+        else this.startDialogScheduled = false;
+      }),
+    );
   }
 
   async tap(): Promise<void> {
     const league = this.league;
     this.host.haptics.vibrate('common_click');
-    this.host.analytics.logEventWithItem('activity_entry_clk', { parameters: league.playSheetEntryParameters() });
+    this.host.analytics.logEventWithItem('activity_entry_clk', {
+      parameters: league.playSheetEntryParameters(),
+    });
     const shouldShow = await league.preparePlaySheetEntry();
     const phase = league.phase;
     Log.debug(
       `playsheet entrance tap shouldShow=${shouldShow} phase=${phase} countdown=${league.countdownMillis()}`,
       { tag: TAG },
     );
-    if (this.#disposed) return;
+    if (this.isDisposed) return;
     if (!shouldShow) {
       this.#showWeeklyEntry.next(false);
       return;
@@ -157,10 +162,10 @@ export class WeeklyEntryController {
     Log.debug(`playsheet entrance tap action=${action} phase=${phase}`, { tag: TAG });
     if (action === WlbEntryTapAction.openLeaderboard) {
       await league.onPlaysheetEntryClicked();
-      if (!this.#disposed) void league.openWlbLeaderboard({ showJoinAfterSettlementOnClose: true });
+      if (!this.isDisposed) void league.openWlbLeaderboard({ showJoinAfterSettlementOnClose: true });
     } else if (action === WlbEntryTapAction.showActivityStartDialog) {
       await league.onPlaysheetEntryClicked();
-      if (!this.#disposed) await this.startWeeklyActivity({ triggeredByEntryTap: true });
+      if (!this.isDisposed) await this.startWeeklyActivity({ triggeredByEntryTap: true });
     }
   }
 
@@ -174,7 +179,7 @@ export class WeeklyEntryController {
     );
     const due = await league.maybeMarkActivityStartDialog(triggeredByEntryTap);
     if (!due) return;
-    if (this.#disposed) {
+    if (this.isDisposed) {
       Log.debug('playsheet activity start skip after mark unmounted', { tag: TAG });
       return;
     }
@@ -193,24 +198,13 @@ export class WeeklyEntryController {
     if (!refreshed) return;
     league.markJoinFlow();
     await league.onPlaysheetEntryClicked();
-    if (this.#disposed) return;
+    if (this.isDisposed) return;
     if (await league.isWlbFirstEnter()) {
-      if (this.#disposed) return;
+      if (this.isDisposed) return;
       await league.showHowToPlayDialog();
       await league.markWlbFirstEnter();
     }
-    if (this.#disposed) return;
+    if (this.isDisposed) return;
     await league.openWlbLeaderboard({ showJoinAfterSettlementOnClose: true });
-  }
-
-  /** Cancels the phase subscription and the pending invitation; safe to repeat. */
-  dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    this.#phaseSubscription?.unsubscribe();
-    this.#phaseSubscription = null;
-    this.#cancelTimer?.();
-    this.#cancelTimer = null;
-    this.#showWeeklyEntry.complete();
   }
 }
