@@ -37,6 +37,37 @@ describe("the table chrome's later parts", () => {
     chrome.dispose();
   });
 
+  it('loads once the pictures are in and no finger drags cards, never while one does', async () => {
+    vi.useFakeTimers();
+    try {
+      const host = new EngineTableHost();
+      const engine = { isDragging: true };
+      host.engine = engine as unknown as EngineTableHost['engine'];
+      vi.spyOn(host, 'image').mockReturnValue(undefined);
+      const load = vi.fn(() => new Promise<never>(() => {}));
+      const chrome = engineChrome(
+        host,
+        new GameSettings(memorySettingsStore),
+        services,
+        undefined,
+        undefined,
+        undefined,
+        load,
+      );
+      await vi.advanceTimersByTimeAsync(100);
+      expect(load).not.toHaveBeenCalled();
+      chrome.resourcesLoaded();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(load).not.toHaveBeenCalled();
+      engine.isDragging = false;
+      await vi.advanceTimersByTimeAsync(100);
+      expect(load).toHaveBeenCalledTimes(1);
+      chrome.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a table gone before the code arrives builds nothing', async () => {
     let arrive: (code: typeof import('./feature_chrome')) => void = () => {};
     const chrome = engineChrome(

@@ -16,6 +16,7 @@ import { TableBackgroundAnimation, type BackgroundPlayer } from './chrome/backgr
 import { BackgroundTheme } from '../../data/model/theme/theme_selection';
 import type { CardPile } from './components/card_pile';
 import { Log } from '../../vorn_utils/log';
+import { DisposableStore } from '../../vorn_utils/lifecycle';
 import { LateComponent } from './late_component';
 import type { FeatureChrome } from './feature_chrome';
 
@@ -298,11 +299,11 @@ export function engineChrome(
   let features: FeatureChrome | null = null;
   let picturesIn = false;
   let loading: Promise<boolean> | null = null;
-  let disposed = false;
+  const disposables = new DisposableStore('engineChrome');
   const load = (): Promise<boolean> =>
     (loading ??= loadFeatures().then(
       (code) => {
-        if (disposed) return false;
+        if (disposables.isDisposed) return false;
         features = code.featureChrome(chromeHost, services, battle);
         for (const part of standIns.values()) {
           const real = features.parts[part.name];
@@ -321,18 +322,23 @@ export function engineChrome(
     FEATURE_PARTS.map(([name, state]) => [name, new LateComponent(name, state, () => void load())]),
   );
   // Once the table is drawn, in an idle moment without a finger on the table.
-  let idleWait: ReturnType<typeof setTimeout> | null = null;
   const whenIdle = () => {
-    if (loading || disposed) return;
-    const later = (run: () => void) =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(run, { timeout: FEATURES_IDLE_WAIT_MS })
-        : (idleWait = setTimeout(run, 0));
-    later(() => {
-      if (loading || disposed) return;
+    if (loading || disposables.isDisposed) return;
+    const run = () => {
+      disposables.delete(cancel);
+      if (loading || disposables.isDisposed) return;
       if (host.engine.isDragging) whenIdle();
       else void load();
-    });
+    };
+    let cancel: () => void;
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(run, { timeout: FEATURES_IDLE_WAIT_MS });
+      cancel = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(run, 0);
+      cancel = () => clearTimeout(id);
+    }
+    disposables.add(cancel);
   };
   chromeHost.noMovesToast = () => {
     if (features) features.noMovesToast();
@@ -373,8 +379,7 @@ export function engineChrome(
     animating: () => carRace.animating || (features?.animating() ?? false) || chromeHost.backgroundAnimating,
     features: load,
     dispose: () => {
-      disposed = true;
-      if (idleWait !== null) clearTimeout(idleWait);
+      disposables.dispose();
       chromeHost.disposeBackgroundAnimation();
     },
     resourcesLoaded: () => {
