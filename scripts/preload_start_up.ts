@@ -3,7 +3,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { OutputBundle } from 'rolldown';
 import { START_UP_LIST_ID } from '../src/main/start_up_preload';
 
-/** The chunks the page asks for ahead: the table's at once, the start-up code's once the first frame is on screen. */
+/** The chunks the page asks for ahead: the table's at once, the start-up code's once the table takes moves. */
 export interface PreloadedCode {
   /** The table's module: its chunk and what it imports statically are module preloads of the page. */
   readonly table: string;
@@ -34,8 +34,8 @@ export function chunkClosure(bundle: OutputBundle, module: string): string[] {
  * `table` and the chunks it imports statically), so it downloads beside the first frame's own
  * and plays as soon as that frame is drawn; and names the start-up code (the chunk of `startUp`
  * and the chunks it imports statically) in a list the browser does not fetch: the entry asks
- * for them once the first frame is on screen (`src/main/start_up_preload.ts`), so they share the
- * network with neither, and download while the entry waits to start them. What the page already
+ * for them once the table takes moves (`src/main/start_up_preload.ts`), so they share the
+ * network with neither. What the page already
  * names (the entry and its imports) is not asked for twice.
  */
 export function preloadStartUp({ table, startUp }: PreloadedCode): Plugin {

@@ -10,7 +10,7 @@ import type { BootedTable } from './main/table_boot';
 
 // First of all: the database worker's script and wasm load while the rest of the page does.
 // The page asks for the table's code itself, as it is read; the start-up code is asked for only
-// once the first frame is on screen, so it shares the network with neither.
+// once the table takes moves, so it shares the network and the thread with neither.
 const worker = new EarlySqliteWorker();
 // Then the tab lock, and with it the worker's files: the worker sets them up as soon as its wasm
 // is ready, while the first frame is drawn and the start-up code loads after it (a few kilobytes kept in
@@ -112,13 +112,12 @@ const startUp = () => {
   void booting.then(async (booted) => {
     // the live table loads first: React's code and start-up would hold its first frame up
     await booted?.ready;
+    preloadStartUp(document, (message) => errors.push(message));
     await reactHeld();
     await import('react-dom/client');
     const { runPage } = await import('./main/page_boot');
     runPage(database, handoff, errors, booted);
   });
 };
-// it downloads while the frame is shown and the table is built
-void drawn.then(() => preloadStartUp(document, (message) => errors.push(message)));
 // The start-up code runs once the first frame is on screen, not in the task before it.
 void frameShown.then(startUp);

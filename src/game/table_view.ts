@@ -13,6 +13,7 @@ import type { Card } from './visual/components/card';
 import type { Rect } from './engine_kit';
 import { chromeServicesOf } from './visual/chrome/chrome_services';
 import { ChromeState } from './visual/chrome';
+import { partOf } from './visual/late_component';
 import { Decks } from './engine/deck_import/decks_map';
 import type { TableAppServices } from './table_services';
 
@@ -81,8 +82,8 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
           return { x: r.x + box.left, y: r.y + box.top, width: r.width, height: r.height };
         },
         battleExitButton: () => {
-          const bar = engine.engine.components.battleNavigation as { exitRect?: Rect };
-          const r = bar.exitRect;
+          const bar = partOf(engine.engine.components.battleNavigation) as { exitRect?: Rect } | null;
+          const r = bar?.exitRect;
           if (!engine.engine.battle.isActive || !r || r.width === 0) return null;
           const box = canvas.getBoundingClientRect();
           return { x: r.x + box.left, y: r.y + box.top, width: r.width, height: r.height };

@@ -37,7 +37,7 @@ import type { RemoteConfigService } from '../services/remote_config';
 import { appGlobals } from './app_globals';
 import { tableFirstPainted } from './after_table_paint';
 import { engineTutorialOf, type TutorialServiceProxy } from '../services/tutorial/tutorial_service_proxy';
-import { TutorialOverlayComponent } from '../game/visual/chrome';
+import { withPart } from '../game/visual/late_component';
 import type { PropButtonOffers } from '../pages/props/prop_button_offers';
 import type { TableShareImages } from '../pages/share';
 
@@ -151,8 +151,9 @@ export function installGameTable(deps: AppGameTableDeps): {
   const tutorial = deps.tutorial;
   const engineTutorial = tutorial
     ? engineTutorialOf(tutorial.proxy, () => {
-        const overlay = built?.components.tutorialOverlay;
-        if (overlay instanceof TutorialOverlayComponent) overlay.reset();
+        withPart(built?.components.tutorialOverlay, (overlay) =>
+          (overlay as { reset?: () => void } | null)?.reset?.(),
+        );
       })
     : undefined;
   const gameServices = new EngineGameServices(db, {

@@ -11,7 +11,8 @@ const isPathList = (value: unknown): value is string[] =>
 
 /**
  * Asks for the start-up code's scripts the page lists, as module preloads: called once the
- * first frame is on screen, so they share the network with nothing before it. Answers how many
+ * table takes moves (or once the first frame is on screen where start-up builds the table), so
+ * they share the network and the thread with nothing before it. Answers how many
  * were asked for. A page without the list (the development server) asks for none; a list that
  * does not read is reported to `onError` and asks for none, the start-up code then loads on import.
  */

@@ -86,6 +86,11 @@ describe("the table's code before its first move", () => {
     ['the difficulty lists import', 'src/data/database/modules/dda/dda_import.ts'],
     ['the tutorial service', 'src/services/tutorial/tutorial_service.ts'],
     ['the sound players', 'src/game/audio/solitaire_player.ts'],
+    ["the battle's header", 'src/game/visual/chrome/battle_progress.ts'],
+    ["the battle's bar", 'src/game/visual/chrome/battle_navigation.ts'],
+    ["the battle's toast and countdown", 'src/game/visual/chrome/battle_overlays.ts'],
+    ["the tutorial's veil, bubble and arrow", 'src/game/visual/chrome/tutorial_components.ts'],
+    ["the features' chrome", 'src/game/visual/feature_chrome.ts'],
     ['React', 'package:react'],
   ])('leaves out %s', (_what, module) => {
     expect(modules.get(module)?.join(' > ') ?? null).toBeNull();

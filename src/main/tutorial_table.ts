@@ -1,7 +1,9 @@
 import { Log } from '../vorn_utils/log';
 import { FACE_UP_BIT } from '../data/model/cards/card';
 import { Move, Pile, type SolitaireEngine } from '../game/engine';
-import { HintGuide, TutorialArrowComponent, TutorialToastComponent } from '../game/visual/chrome';
+import { HintGuide } from '../game/visual/chrome';
+import { TutorialArrowComponent, TutorialToastComponent } from '../game/visual/chrome/tutorial_components';
+import { withPart } from '../game/visual/late_component';
 import type { SolitaireGame } from '../game';
 import type { TutorialStepConfig, TutorialTable } from '../services/tutorial';
 
@@ -28,14 +30,11 @@ export function tutorialTableOf(
   engine: SolitaireEngine,
   completeTutorialDeal: () => Promise<void>,
 ): TutorialTable {
-  const toast =
-    engine.components.tutorialToast instanceof TutorialToastComponent
-      ? engine.components.tutorialToast
-      : null;
-  const arrow =
-    engine.components.tutorialArrow instanceof TutorialArrowComponent
-      ? engine.components.tutorialArrow
-      : null;
+  // The tutorial's parts may still be on their way: what is asked of them is done once they are in.
+  const toast = (use: (part: TutorialToastComponent) => void) =>
+    withPart(engine.components.tutorialToast, (part) => part instanceof TutorialToastComponent && use(part));
+  const arrow = (use: (part: TutorialArrowComponent) => void) =>
+    withPart(engine.components.tutorialArrow, (part) => part instanceof TutorialArrowComponent && use(part));
   const guide = engine.components.hintGuide instanceof HintGuide ? engine.components.hintGuide : null;
   return {
     startNewDeal: (deckId) => game.startNewDeal({ deckId: deckId ?? null }),
@@ -49,13 +48,13 @@ export function tutorialTableOf(
       return guide.tutorialHint([new Move(config.fromPile, config.toPile, cards)]);
     },
     stopHint: () => guide?.stop(),
-    pointArrowAtStock: () => arrow?.pointAtStock(),
-    hideArrow: () => arrow?.hide(),
+    pointArrowAtStock: () => arrow((part) => part.pointAtStock()),
+    hideArrow: () => arrow((part) => part.hide()),
     showToast: (text, animate, overlay) => {
       game.requestFrames();
-      toast?.show(text, animate, overlay);
+      toast((part) => part.show(text, animate, overlay));
     },
-    resetToast: () => toast?.reset(),
+    resetToast: () => toast((part) => part.reset()),
     assistantResize: () => {
       engine.components.assistantComponent.relayout();
       game.requestFrames();

@@ -1,28 +1,49 @@
-import { BattleProgressComponent, noBattleSession, type BattleSession } from './chrome/battle_progress';
-import { BattleNavigationComponent } from './chrome/battle_navigation';
-import { BattleCountdownComponent, BattleToastComponent } from './chrome/battle_overlays';
+import type { BattleSession } from './chrome/battle_progress';
 import { Subscription } from 'rxjs';
 import type { GameEventBus } from '../events';
 import { CarRaceRewardComponent, noCarRace, type CarRaceService } from './chrome/car_race_reward';
 import type { Rect, TableImage, TextWidths } from '../engine_kit';
 import { Pile, cardIndex, findHints, type PlainComponent, type SolitaireEngine } from '../engine';
 import type { GameSettings } from '../settings';
-import {
-  ChromeScene,
-  type ChromeServices,
-  type HintCard,
-  type HintGuideHost,
-  type SideButtonsEngine,
-  type BackgroundEngine,
-  TutorialArrowComponent,
-  TutorialOverlayComponent,
-  TutorialToastComponent,
-  type TutorialChromeHost,
-} from './chrome';
+import { ChromeScene } from './chrome/chrome_scene';
+import { ChromeState, type ChromeServices } from './chrome/chrome_host';
+import type { HintCard, HintGuideHost } from './chrome/hint_guide';
+import type { SideButtonsEngine } from './chrome/side_buttons';
+import type { BackgroundEngine } from './chrome/background';
+import type { TutorialChromeHost } from './chrome/tutorial_components';
 import type { ChromeFactory, EngineTableHost } from './canvas_scene';
 import { TableBackgroundAnimation, type BackgroundPlayer } from './chrome/background_animation';
 import { BackgroundTheme } from '../../data/model/theme/theme_selection';
 import type { CardPile } from './components/card_pile';
+import { Log } from '../../vorn_utils/log';
+import { DisposableStore } from '../../vorn_utils/lifecycle';
+import { LateComponent } from './late_component';
+import type { FeatureChrome } from './feature_chrome';
+
+/** The session until the battle mode lands: no scores, and no avatar has an image. */
+export const noBattleSession: BattleSession = {
+  playerScore: 0,
+  robotScore: 0,
+  unitScore: 0,
+  playerAvatarId: '',
+  robotAvatarId: '',
+  loadBattleAvatarImage: () => Promise.resolve(null),
+  invalidateBattleAvatar: () => {},
+};
+
+/** The battle's and the tutorial's parts, by table name, with the state each starts in. */
+const FEATURE_PARTS: readonly (readonly [string, number])[] = [
+  ['battle_navigation', ChromeState.active],
+  ['battle_countdown', ChromeState.gone],
+  ['battle_toast', ChromeState.active],
+  ['battle_progress', ChromeState.active],
+  ['tutorial_toast_component', ChromeState.active],
+  ['tutorial_overlay_component', ChromeState.active],
+  ['tutorial_arrow_component', ChromeState.active],
+];
+
+/** The longest the table waits for an idle moment before the features' chrome loads anyway. */
+const FEATURES_IDLE_WAIT_MS = 2000;
 
 /** The table's chrome reads the engine through this: the bar's buttons, the statistics, the hints. */
 export class EngineChromeHost
@@ -236,16 +257,11 @@ export class EngineChromeHost
   }
 }
 
-/** The tutorial's table components, built once with the chrome. */
-export interface TutorialChrome {
-  readonly toast: TutorialToastComponent;
-  readonly overlay: TutorialOverlayComponent;
-  readonly arrow: TutorialArrowComponent;
-}
-
 /**
  * The chrome (bar, buttons, statistics, toast, felt, hint guide) for the engine's
- * scene factory, built on first use over the table host.
+ * scene factory, built on first use over the table host. The battle's and the tutorial's
+ * parts stand in until their code is in: it loads once the table's pictures are in and the
+ * table is idle (never during a drag), or at once when one of them is asked for.
  */
 export function engineChrome(
   host: EngineTableHost,
@@ -257,6 +273,7 @@ export function engineChrome(
   },
   battle: BattleSession = noBattleSession,
   backgroundPlayer?: BackgroundPlayer,
+  loadFeatures: () => Promise<typeof import('./feature_chrome')> = () => import('./feature_chrome'),
 ): {
   factory: ChromeFactory;
   scene: () => ChromeScene;
@@ -265,7 +282,8 @@ export function engineChrome(
   resourcesLoaded: () => void;
   /** The race tip, the battle countdown or the battle toast still changes by itself. */
   animating: () => boolean;
-  tutorial: TutorialChrome;
+  /** Settles once the battle's and the tutorial's parts are in (asking for them), false when their code failed. */
+  features: () => Promise<boolean>;
   /** Ends the animated background's player. */
   dispose: () => void;
 } {
@@ -277,24 +295,54 @@ export function engineChrome(
     () => settings.selectedBgTheme.value(),
     backgroundPlayer,
   );
-  const overlay = new TutorialOverlayComponent(chromeHost);
-  const tutorial: TutorialChrome = {
-    overlay,
-    toast: new TutorialToastComponent(chromeHost, overlay),
-    arrow: new TutorialArrowComponent(chromeHost),
-  };
   const carRace = new CarRaceRewardComponent(chromeHost, race.service, race.bus);
-  const battleToast = new BattleToastComponent(chromeHost, () => battleProgress.vsLabelTop);
-  const battleBar = new BattleNavigationComponent(chromeHost, services);
-  const battleProgress = new BattleProgressComponent(chromeHost, battle);
-  // Its end opens the battle deal; the ready timer follows as after any deal.
-  const battleCountdown = new BattleCountdownComponent(chromeHost, () => {
-    const e = host.engine;
-    if (!e.battle.isActive) return;
-    void e.newDeal({}).then(() => e.prepareReady());
-  });
+  let features: FeatureChrome | null = null;
+  let picturesIn = false;
+  let loading: Promise<boolean> | null = null;
+  const disposables = new DisposableStore('engineChrome');
+  const load = (): Promise<boolean> =>
+    (loading ??= loadFeatures().then(
+      (code) => {
+        if (disposables.isDisposed) return false;
+        features = code.featureChrome(chromeHost, services, battle);
+        for (const part of standIns.values()) {
+          const real = features.parts[part.name];
+          if (real) part.adopt(real);
+        }
+        if (picturesIn) features.resourcesLoaded();
+        host.requestFrames();
+        return true;
+      },
+      (error: unknown) => {
+        Log.error(`battle and tutorial chrome not loaded: ${String(error)}`, { error });
+        return false;
+      },
+    ));
+  const standIns = new Map(
+    FEATURE_PARTS.map(([name, state]) => [name, new LateComponent(name, state, () => void load())]),
+  );
+  // Once the table is drawn, in an idle moment without a finger on the table.
+  const whenIdle = () => {
+    if (loading || disposables.isDisposed) return;
+    const run = () => {
+      disposables.delete(cancel);
+      if (loading || disposables.isDisposed) return;
+      if (host.engine.isDragging) whenIdle();
+      else void load();
+    };
+    let cancel: () => void;
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(run, { timeout: FEATURES_IDLE_WAIT_MS });
+      cancel = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(run, 0);
+      cancel = () => clearTimeout(id);
+    }
+    disposables.add(cancel);
+  };
   chromeHost.noMovesToast = () => {
-    if (host.engine.battle.isPlaying) battleToast.show(services.messages.noMovesLeft);
+    if (features) features.noMovesToast();
+    else if (host.engine.battle.isPlaying) void load().then(() => features?.noMovesToast());
   };
   const get = (): ChromeScene => {
     if (scene) return scene;
@@ -307,11 +355,11 @@ export function engineChrome(
   const factory: ChromeFactory = {
     hintGuide: () => cast(get().hintGuide),
     navigation: () => cast(get().navigation),
-    battleNavigation: () => cast(battleBar),
+    battleNavigation: () => cast(standIns.get('battle_navigation')),
     assistant: () => cast(get().assistant),
     joker: () => cast(get().joker),
     shuffle: () => cast(get().shuffle),
-    battleCountdown: () => cast(battleCountdown),
+    battleCountdown: () => cast(standIns.get('battle_countdown')),
     component: (name: string): PlainComponent => {
       const s = get();
       const byName: Record<string, unknown> = {
@@ -320,27 +368,25 @@ export function engineChrome(
         background: s.background,
         toast_component: s.toast,
         car_race: carRace,
-        battle_toast: battleToast,
-        battle_progress: battleProgress,
-        tutorial_toast_component: tutorial.toast,
-        tutorial_overlay_component: tutorial.overlay,
-        tutorial_arrow_component: tutorial.arrow,
       };
-      return cast(byName[name] ?? quiet(name));
+      return cast(byName[name] ?? standIns.get(name) ?? quiet(name));
     },
   };
   return {
     factory,
     scene: get,
     carRace,
-    tutorial,
-    animating: () =>
-      carRace.animating || battleCountdown.running || battleToast.animating || chromeHost.backgroundAnimating,
-    dispose: () => chromeHost.disposeBackgroundAnimation(),
+    animating: () => carRace.animating || (features?.animating() ?? false) || chromeHost.backgroundAnimating,
+    features: load,
+    dispose: () => {
+      disposables.dispose();
+      chromeHost.disposeBackgroundAnimation();
+    },
     resourcesLoaded: () => {
       carRace.resourcesLoaded();
-      battleBar.buildItems();
-      battleProgress.resourcesLoaded();
+      picturesIn = true;
+      if (features) features.resourcesLoaded();
+      else whenIdle();
     },
   };
 }

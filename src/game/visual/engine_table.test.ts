@@ -1,4 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { BattleProgressComponent } from './chrome/battle_progress';
+import { BattleNavigationComponent } from './chrome/battle_navigation';
+import { BattleCountdownComponent, BattleToastComponent } from './chrome/battle_overlays';
+import {
+  TutorialArrowComponent,
+  TutorialOverlayComponent,
+  TutorialToastComponent,
+} from './chrome/tutorial_components';
+import { partOf } from './late_component';
 import { Face, Pile } from '../engine';
 import { cardOf, tableOf } from '../engine/testing/fixtures';
 import { memorySettingsStore } from '../engine/headless';
@@ -14,8 +23,15 @@ const bus = new GameEventBus(logNonFatal);
 /** A phone-sized table with its own chrome, dealt and mounted. */
 async function chromeTable() {
   const settings = new GameSettings(memorySettingsStore);
-  const engine = new EngineTable(settings, remoteOf(), { eventBus: bus, chrome: true, firstDeck: seededDeck(4) });
-  const game = new SolitaireGame(settings, remoteOf(), engine, { eventBus: bus, frameSource: new ManualFrameSource() });
+  const engine = new EngineTable(settings, remoteOf(), {
+    eventBus: bus,
+    chrome: true,
+    firstDeck: seededDeck(4),
+  });
+  const game = new SolitaireGame(settings, remoteOf(), engine, {
+    eventBus: bus,
+    frameSource: new ManualFrameSource(),
+  });
   game.loadGate.complete();
   game.onResize({ width: 390, height: 844 });
   await game.mount();
@@ -66,6 +82,31 @@ describe('the canvas table on the engine', () => {
     posts.emit(new InitPopupEvent());
     await Promise.resolve();
     expect(wakes).toBe(1);
+  });
+
+  it("loads the battle's and the tutorial's chrome by itself once drawn, doing on it what was asked before", async () => {
+    const { game, engine } = await chromeTable();
+    const c = engine.engine.components;
+    // asked of the countdown before its code is in (a matched battle starts it)
+    c.battleCountdown.start();
+    await vi.waitFor(() => expect(partOf(c.battleCountdown)).toBeInstanceOf(BattleCountdownComponent));
+    expect((partOf(c.battleCountdown) as BattleCountdownComponent).running).toBe(true);
+    for (const [component, kind] of [
+      [c.battleProgress, BattleProgressComponent],
+      [c.battleToast, BattleToastComponent],
+      [c.battleNavigation, BattleNavigationComponent],
+      [c.tutorialOverlay, TutorialOverlayComponent],
+      [c.tutorialToast, TutorialToastComponent],
+      [c.tutorialArrow, TutorialArrowComponent],
+    ] as const)
+      expect(partOf(component)).toBeInstanceOf(kind);
+    // laid out while it was away: the header stands over the bar, the battle bar has its buttons
+    const header = partOf(c.battleProgress) as BattleProgressComponent;
+    expect(header.bounds.width).toBeGreaterThan(0);
+    expect((partOf(c.battleNavigation) as BattleNavigationComponent).items.length).toBeGreaterThan(0);
+    expect(await engine.featureChrome()).toBe(true);
+    game.frame(0.016);
+    engine.dispose();
   });
 
   it('a foundation that disagrees with the board follows the board', async () => {

@@ -162,6 +162,7 @@ export class EngineTable implements TableEngine {
   /** Set with the root too: a loaded face redraws the whole table. */
   fontsChanged: () => void = () => {};
   #chromeExtras: (() => void) | null = null;
+  #features: () => Promise<boolean> = () => Promise.resolve(false);
   #overlaysAnimating: () => boolean = () => false;
   /** The car race reward tip over the bar (with the table's own chrome). */
   #carRace: CarRaceRewardComponent | null = null;
@@ -195,6 +196,7 @@ export class EngineTable implements TableEngine {
       this.#carRace = chrome.carRace;
       this.#chromeExtras = chrome.resourcesLoaded;
       this.#overlaysAnimating = chrome.animating;
+      this.#features = chrome.features;
       chrome.carRace.load();
       this.#disposables.add(() => chrome.carRace.dispose());
       this.#disposables.add(chrome.dispose);
@@ -267,6 +269,11 @@ export class EngineTable implements TableEngine {
   /** The props buttons' offers (with the table's own chrome; nothing otherwise). */
   setPropOffers(offers: Parameters<ChromeScene['setPropOffers']>[0]): void {
     this.#chromeScene?.().setPropOffers(offers);
+  }
+
+  /** Settles once the battle's and the tutorial's chrome is in (asking for it); false without it. */
+  featureChrome(): Promise<boolean> {
+    return this.#features();
   }
 
   /** Ends the theme subscription and the engine's own; safe to repeat. */

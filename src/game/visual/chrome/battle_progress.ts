@@ -42,17 +42,6 @@ export type BattleSession = Pick<
   | 'invalidateBattleAvatar'
 >;
 
-/** The session until the battle mode lands: no scores, and no avatar has an image. */
-export const noBattleSession: BattleSession = {
-  playerScore: 0,
-  robotScore: 0,
-  unitScore: 0,
-  playerAvatarId: '',
-  robotAvatarId: '',
-  loadBattleAvatarImage: () => Promise.resolve(null),
-  invalidateBattleAvatar: () => {},
-};
-
 interface Side {
   image: TableImage | null;
   requested: string;

@@ -1,4 +1,5 @@
 // The table's chrome: bars, buttons, texts, toast, background, hint guide and shuffle flight.
+// The battle's and the tutorial's parts load later (feature_chrome.ts): they are not named here.
 export {
   ChromeState,
   ChromeLayer,
@@ -58,10 +59,3 @@ export {
 } from './hint_guide';
 export { useShuffle, type FlightCard, type ShuffleFlightHost } from './shuffle_flight';
 export { ChromeScene, type ChromeEngineHost, type ChromeSettings } from './chrome_scene';
-export {
-  TutorialToastComponent,
-  TutorialOverlayComponent,
-  TutorialArrowComponent,
-  TutorialVeil,
-  type TutorialChromeHost,
-} from './tutorial_components';
