@@ -34,6 +34,7 @@ export { SolitaireSprite, coverFit, type Paint } from './solitaire_sprite';
 export {
   prepareCardPainters,
   sheetPainter,
+  standInPainter,
   isFaceLocked,
   backgroundSourceRect,
   ThemePainter,
@@ -88,3 +89,4 @@ export {
 export { Suit, drawSuit, traceSuit, isRedSuit } from './art/suits';
 export { bindLoadedResources, type BoundResources } from './theme_binding';
 export { faceSheetScaleFor } from './art/card_face_sheet';
+export { CardFaceStandIn } from './art/face_stand_in';
