@@ -14,6 +14,7 @@ export {
   ThemeResourceLoader,
   TABLE_RESOURCES,
   assetArt,
+  prepareTableArt,
   CARD_FACE,
   CARD_BACK,
   CARD_JOKER,

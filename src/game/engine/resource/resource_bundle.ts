@@ -148,6 +148,31 @@ export class ThemeResourceLoader implements ResourceLoader {
   }
 }
 
+/**
+ * Starts drawing the pictures of ours that `settings` will load, so that the table's load finds
+ * them drawn: everything but a theme that is not built in, whose picture comes from the theme
+ * source. Failures are left to the load, which tries again and reports them.
+ */
+export function prepareTableArt(settings: ThemeSelection, faceSheetScale = 1): void {
+  const themes = new Map<Resource, BaseTheme>([
+    [CARD_BACK, settings.selectedCbTheme.value()],
+    [CARD_FACE, settings.selectedCfTheme.value()],
+    [BACKGROUND, settings.selectedBgTheme.value()],
+  ]);
+  const paths = new Set<string>();
+  for (const [resource, path] of TABLE_RESOURCES) {
+    const theme = themes.get(resource);
+    if (resource.kind !== ResourceKind.image || (theme && !BUILT_IN_THEMES.has(theme.uuid))) continue;
+    paths.add(path);
+  }
+  // the long face sheet last: the table plays with the rest while it is drawn
+  const sheetLast = [...paths].sort(
+    (a, b) => Number(a === DEFAULT_CARD_FACE_PATH) - Number(b === DEFAULT_CARD_FACE_PATH),
+  );
+  for (const path of sheetLast)
+    assetArt.image(path, path === DEFAULT_CARD_FACE_PATH ? faceSheetScale : 1).catch(() => {});
+}
+
 /** Where a theme that is not built in gets its picture; the theme customisation sets it. */
 export type ThemeSource = (theme: BaseTheme, resource: Resource) => Promise<ResourceData | undefined>;
 
@@ -203,29 +228,9 @@ export class ResourceBundle {
     );
   }
 
-  /**
-   * Starts drawing the pictures of ours that `settings` will load, so that the start-up load
-   * finds them drawn: everything but a theme that is not built in, whose picture comes from
-   * the theme source. Failures are left to the load, which tries again and reports them.
-   */
+  /** Starts drawing the pictures of ours that `settings` will load (`prepareTableArt`). */
   prepare(settings: ThemeSelection): void {
-    const themes = new Map<Resource, BaseTheme>([
-      [CARD_BACK, settings.selectedCbTheme.value()],
-      [CARD_FACE, settings.selectedCfTheme.value()],
-      [BACKGROUND, settings.selectedBgTheme.value()],
-    ]);
-    const paths = new Set<string>();
-    for (const [resource, path] of TABLE_RESOURCES) {
-      const theme = themes.get(resource);
-      if (resource.kind !== ResourceKind.image || (theme && !BUILT_IN_THEMES.has(theme.uuid))) continue;
-      paths.add(path);
-    }
-    // the long face sheet last: the table plays with the rest while it is drawn
-    const sheetLast = [...paths].sort(
-      (a, b) => Number(a === DEFAULT_CARD_FACE_PATH) - Number(b === DEFAULT_CARD_FACE_PATH),
-    );
-    for (const path of sheetLast)
-      assetArt.image(path, path === DEFAULT_CARD_FACE_PATH ? this.faceSheetScale : 1).catch(() => {});
+    prepareTableArt(settings, this.faceSheetScale);
   }
 
   loadResource(resource: Resource): Promise<ResourceData | undefined> {
