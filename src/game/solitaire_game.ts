@@ -122,7 +122,7 @@ export class SolitaireGame extends Game {
     super(options.frameSource);
     this.gate = new TouchGate(engine.engine);
     engine.frameRequester = () => this.requestFrames();
-    engine.fontsChanged = () => this.redrawWhole();
+    engine.redrawWhole = () => this.redrawWhole();
     this.runtime = options.runtime ?? new RuntimeProperty();
     this.runtime.put(GAME_LOADING, true);
   }

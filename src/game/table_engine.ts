@@ -39,8 +39,11 @@ export interface TableEngine {
   readonly floatingLayers?: readonly number[];
   /** Told when something is about to move outside a frame, so a resting loop runs again. */
   frameRequester?: () => void;
-  /** A font face loaded: the whole table is drawn again, as the same texts now draw otherwise. */
-  fontsChanged?: () => void;
+  /**
+   * The whole table is drawn again at the next frame: what draws otherwise without moving (a font
+   * face loaded, the face sheet in) is not only where the drawing differs.
+   */
+  redrawWhole?: () => void;
   /** True once a frame would draw dealt cards (theme pictures loaded and a deal on the board). */
   readonly hasDealtTable: boolean;
   /** True while a frame can be drawn at all (pictures loaded, table measured), cards or none. */

@@ -25,7 +25,7 @@ import {
   drawFeltLight,
   feltGrainTile,
 } from '../game/engine/resource/art/table_art';
-import { FACE_HEIGHT, FACE_WIDTH, drawCardFace } from '../game/engine/resource/art/card_face_art';
+import { FACE_HEIGHT, FACE_WIDTH, drawCardFaceIn } from '../game/engine/resource/art/card_face_art';
 import { CARD_SHADOW_REGION, drawCardShadow } from '../game/engine/resource/art/card_face_sheet';
 import {
   browserSurfaceFactory,
@@ -216,11 +216,8 @@ export function drawTable(
       continue;
     }
     // the face at the back's size, where the back would be
-    ctx.save();
-    ctx.translate(x, y);
-    ctx.scale(back.width / FACE_WIDTH, back.height / FACE_HEIGHT);
-    drawCardFace(ctx, packedCardSuit(placed.code) as Suit, packedCardRank(placed.code));
-    ctx.restore();
+    const suit = packedCardSuit(placed.code) as Suit;
+    drawCardFaceIn(ctx, suit, packedCardRank(placed.code), { x, y, width: back.width, height: back.height });
   }
 }
 

@@ -14,7 +14,7 @@ import type { FirstTableHandoff } from '../game/first_table';
 import type { TableLook } from '../game/first_table';
 import { GameEventBus, type NonFatalReporter } from '../game/events';
 import { GameSettings } from '../game/settings';
-import { assetArt, type ArtWorkerPort } from '../game/engine/resource';
+import { assetArt, prepareTableArt, type ArtWorkerPort } from '../game/engine/resource';
 import { LateBattle } from '../game/engine/battle/late_battle';
 import type { TableMirror } from '../game/engine/persistence/table_mirror';
 import { SolitaireAudio } from '../game/audio/audio_effect';
@@ -150,6 +150,7 @@ export function bootTable(
   settings.seed(seededSettings(mirror, look));
   // the entry started the art worker while this code loaded: it draws while the table is built
   if (artWorker) assetArt.adoptWorker(artWorker);
+  prepareTableArt(settings);
   let late: AppGameTableDeps | null = null;
   let markBound = () => {};
   const bound = new Promise<void>((resolve) => (markBound = resolve));

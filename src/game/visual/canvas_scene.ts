@@ -20,7 +20,13 @@ import { decelerate, linear, type Curve } from '../../utils/visual_feast';
 import { MoveCurve } from '../engine/effect';
 import { TouchPhase } from '../engine/detector/touch_phase';
 import { SolitaireMetrics, cardRects } from '../engine/metrics';
-import { prepareCardPainters, type BoundResources, type Paint } from '../engine/resource';
+import {
+  prepareCardPainters,
+  standInPainter,
+  type BoundResources,
+  type CardPainter,
+  type Paint,
+} from '../engine/resource';
 import { Background } from './components/background';
 import { Card } from './components/card';
 import { InvalidPile, touches, type CardPile } from './components/card_pile';
@@ -79,12 +85,14 @@ export class EngineTableHost implements TableHost {
       cardBackImage: resources.cardBackImage,
       cardJokerImage: resources.cardJokerImage,
       cardBackBoundary: resources.cardBackBoundary,
-      cardPainters: prepareCardPainters(
-        'cf_def',
-        this.unlockedFaceCards(),
-        resources.cardFaceImage,
-        resources.cardFacePlaceholder,
-      ),
+      cardPainters: resources.faceStandIn
+        ? Array<CardPainter>(52).fill(standInPainter(resources.faceStandIn))
+        : prepareCardPainters(
+            'cf_def',
+            this.unlockedFaceCards(),
+            resources.cardFaceImage,
+            resources.cardFacePlaceholder,
+          ),
     };
   }
   /** The card rectangles of the current layout (zero before the first). */

@@ -12,7 +12,7 @@ import { Face, Pile } from '../engine';
 import { cardOf, tableOf } from '../engine/testing/fixtures';
 import { memorySettingsStore } from '../engine/headless';
 import { GameSettings } from '../settings';
-import { ManualFrameSource, RecordingCanvas } from '../engine_kit';
+import { ManualFrameSource, RecordingCanvas, type TableImage } from '../engine_kit';
 import { SolitaireGame } from '../solitaire_game';
 import { EngineTable } from './engine_table';
 import { remoteOf, seededDeck, testTable } from './testing';
@@ -204,6 +204,67 @@ describe('themes on the table', () => {
     await t.engine.reloadTheme();
     expect(t.engine.scene.host.art).toBe(kept);
     failing.mockRestore();
+  });
+});
+
+describe('the faces before their sheet', () => {
+  it('the table takes moves with the faces drawn one by one, and draws from the sheet once it is in', async () => {
+    const { ResourceBundle, assetArt, threadArtPainter, recordingSurfaceFactory } =
+      await import('../engine/resource');
+    const sheetPath = 'assets/images/card.png';
+    const before = assetArt.painter;
+    const painter = threadArtPainter(recordingSurfaceFactory());
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    assetArt.painter = {
+      paint: async (path, scale) => {
+        if (path === sheetPath) await held;
+        return painter.paint(path, scale);
+      },
+    };
+    assetArt.clear();
+    try {
+      const settings = new GameSettings(memorySettingsStore);
+      const engine = new EngineTable(settings, remoteOf(), {
+        eventBus: bus,
+        firstDeck: seededDeck(4),
+        resourceBundle: new ResourceBundle({ standInSurfaces: recordingSurfaceFactory() }),
+      });
+      const game = new SolitaireGame(settings, remoteOf(), engine, {
+        eventBus: bus,
+        frameSource: new ManualFrameSource(),
+      });
+      game.loadGate.complete();
+      game.onResize({ width: 390, height: 844 });
+      await game.mount();
+      await engine.dealing;
+      const standIn = engine.scene.host.resources?.faceStandIn;
+      expect(standIn).toBeDefined();
+      const drawnFaces = () => {
+        game.frame(0.016);
+        const canvas = new RecordingCanvas();
+        game.renderOn(canvas);
+        return canvas.ops.filter((o) => o.op === 'drawImage').map((o) => o.args[0] as TableImage);
+      };
+      const first = drawnFaces();
+      expect(game.firstPaintMarked).toBe(true);
+      const standInFaces = new Set(Array.from({ length: 52 }, (_, i) => i).map((i) => standIn!.face(i)));
+      // the seven column tops, each from its own drawing
+      expect(new Set(first.filter((image) => standInFaces.has(image))).size).toBe(7);
+
+      release();
+      const sheet = await assetArt.image(sheetPath);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(engine.scene.host.resources?.faceStandIn).toBeUndefined();
+      expect(engine.scene.host.art?.cardFaceImage).toBe(sheet);
+      const after = drawnFaces();
+      expect(after.some((image) => standInFaces.has(image))).toBe(false);
+      expect(after.filter((image) => image === sheet).length).toBeGreaterThanOrEqual(7);
+      engine.dispose();
+    } finally {
+      assetArt.painter = before;
+      assetArt.clear();
+    }
   });
 });
 

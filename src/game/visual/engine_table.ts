@@ -28,6 +28,7 @@ import {
   ResourceBundle,
   bindLoadedResources,
   type BoundResources,
+  type CardFaceStandIn,
   type Resource,
 } from '../engine/resource';
 import type { BackgroundPlayer } from './chrome/background_animation';
@@ -145,6 +146,8 @@ export class EngineTable implements TableEngine {
   #firstDeck: string | undefined;
   #chromeScene: (() => ChromeScene) | null = null;
   #loaded = new Map<Resource, TableImage | LottieResource>();
+  /** Draws the faces until the face sheets are in. */
+  #standIn: CardFaceStandIn | null = null;
   #themes = new Subscription();
   readonly #disposables = new DisposableStore('EngineTable');
   readonly gameServices: EngineGameServices | undefined;
@@ -159,8 +162,8 @@ export class EngineTable implements TableEngine {
   readonly floatingLayers = [Layer.moving, Layer.dragged] as const;
   /** The table root's wake-up; set when the root is built. */
   frameRequester: () => void = () => {};
-  /** Set with the root too: a loaded face redraws the whole table. */
-  fontsChanged: () => void = () => {};
+  /** Set with the root too: a loaded font face or face sheet redraws the whole table. */
+  redrawWhole: () => void = () => {};
   #chromeExtras: (() => void) | null = null;
   #features: () => Promise<boolean> = () => Promise.resolve(false);
   #overlaysAnimating: () => boolean = () => false;
@@ -228,7 +231,7 @@ export class EngineTable implements TableEngine {
     this.scene.host.requestFrames = () => this.frameRequester();
     // a face that loads changes what the table's texts measure
     this.#disposables.add(
-      this.scene.host.textWidths.followFonts(globalThis.document?.fonts, () => this.fontsChanged()),
+      this.scene.host.textWidths.followFonts(globalThis.document?.fonts, () => this.redrawWhole()),
     );
     // the player's catalogue, read after the first deal is laid out, changes the chrome's texts
     const catalogue = this.#catalogue;
@@ -297,11 +300,18 @@ export class EngineTable implements TableEngine {
       loadResources: async () => {
         if (this.#resources) return;
         this.#loadedSelection = themeChoice(this.settings);
-        this.#loaded = await this.#bundle.loadResources(this.settings);
+        const early = await this.#bundle.loadResourcesEarly(this.settings);
+        this.#loaded = early.loaded;
+        this.#standIn = early.standIn;
+        early.faces?.then(
+          (faces) => this.#facesIn(faces),
+          (error: unknown) =>
+            Log.error(`face sheet not drawn, the faces stay drawn one by one: ${String(error)}`, { error }),
+        );
       },
       resourceLoaded: () => {
         const resources =
-          this.#resources ?? bindLoadedResources(this.#loaded, this.#useBackgroundAnimation());
+          this.#resources ?? bindLoadedResources(this.#loaded, this.#useBackgroundAnimation(), this.#standIn);
         this.scene.host.bindResources(resources);
         this.#followThemes();
         this.#chromeScene?.().resourcesLoaded();
@@ -311,6 +321,20 @@ export class EngineTable implements TableEngine {
         return Promise.resolve();
       },
     });
+  }
+
+  /**
+   * The face sheets are in: the table draws its faces from them from the next frame on, drawn
+   * whole once. A theme chosen meanwhile keeps its own face.
+   */
+  #facesIn(faces: ReadonlyMap<Resource, TableImage | LottieResource>): void {
+    if (this.#disposables.isDisposed || !this.#standIn) return;
+    this.#standIn = null;
+    for (const [resource, data] of faces) if (!this.#loaded.has(resource)) this.#loaded.set(resource, data);
+    // not bound yet: the load's last step binds them
+    if (!this.scene.host.resources) return;
+    this.scene.host.bindResources(bindLoadedResources(this.#loaded, this.#useBackgroundAnimation()));
+    this.redrawWhole();
   }
 
   /** Runs `step` once the services are there, off the table's load; its failure is logged. */
@@ -335,7 +359,9 @@ export class EngineTable implements TableEngine {
       if (animation instanceof LottieResource && animation.animation === null)
         this.#loaded.delete(BACKGROUND_ANIMATION);
       for (const [resource, data] of fresh) this.#loaded.set(resource, data);
-      this.scene.host.bindResources(bindLoadedResources(this.#loaded, this.#useBackgroundAnimation()));
+      this.scene.host.bindResources(
+        bindLoadedResources(this.#loaded, this.#useBackgroundAnimation(), this.#standIn),
+      );
       this.#chromeScene?.().resourcesLoaded();
       this.#chromeExtras?.();
       this.engine.resetComponents({ isDeal: false });

@@ -2,6 +2,7 @@ import type { Rect, TableCanvas, TableImage } from '../../engine_kit';
 import { Face } from '../cards/card';
 import { Log } from '../../../vorn_utils/log';
 import { CARD_SHADOW_REGION, faceRegion, scaledRegion, unlockedCardCode } from './art/card_face_sheet';
+import type { CardFaceStandIn } from './art/face_stand_in';
 import type { SolitaireSprite, Paint } from './solitaire_sprite';
 
 /** Draws face `faceIndex` into `cardRect`. */
@@ -16,6 +17,14 @@ export type CardPainter = (
 export function sheetPainter(sheet: TableImage): CardPainter {
   return (canvas, paint, faceIndex, cardRect) =>
     drawRegion(canvas, sheet, scaledRegion(sheet, faceRegion(faceIndex)), cardRect, paint);
+}
+
+/** Draws the stand-in's face, whole, into the card rectangle. */
+export function standInPainter(standIn: CardFaceStandIn): CardPainter {
+  return (canvas, paint, faceIndex, cardRect) => {
+    const face = standIn.face(faceIndex);
+    drawRegion(canvas, face, { x: 0, y: 0, width: face.width, height: face.height }, cardRect, paint);
+  };
 }
 
 function drawRegion(

@@ -14,6 +14,7 @@ export {
   ThemeResourceLoader,
   TABLE_RESOURCES,
   assetArt,
+  prepareTableArt,
   CARD_FACE,
   CARD_BACK,
   CARD_JOKER,
@@ -34,6 +35,7 @@ export { SolitaireSprite, coverFit, type Paint } from './solitaire_sprite';
 export {
   prepareCardPainters,
   sheetPainter,
+  standInPainter,
   isFaceLocked,
   backgroundSourceRect,
   ThemePainter,
@@ -88,3 +90,4 @@ export {
 export { Suit, drawSuit, traceSuit, isRedSuit } from './art/suits';
 export { bindLoadedResources, type BoundResources } from './theme_binding';
 export { faceSheetScaleFor } from './art/card_face_sheet';
+export { CardFaceStandIn } from './art/face_stand_in';

@@ -10,6 +10,11 @@ import { Log } from '../../../vorn_utils/log';
 import {
   BACKGROUND_ANIMATION,
   CARD_BACK,
+  CARD_LIGHT_REGION,
+  CARD_SHADOW_REGION,
+  CardFaceStandIn,
+  FACE_HEIGHT,
+  FACE_WIDTH,
   CARD_FACE,
   CF_PLACEHOLDER,
   FakeImage,
@@ -26,10 +31,12 @@ import {
   assetArt,
   backgroundSourceRect,
   bindLoadedResources,
+  faceIndexOf,
   faceSheetScaleFor,
   isFaceLocked,
   prepareCardPainters,
   recordingSurfaceFactory,
+  scaledRegion,
   threadArtPainter,
   type ResourceData,
   type ThemeSelection,
@@ -116,7 +123,8 @@ describe('loading the table resources', () => {
     expect(painted.at(-1)).toBe('assets/images/card_back.png');
     expect(painted.slice(0, -1)).not.toContain('assets/images/card_back.png');
     expect(painted).toHaveLength(paths.size);
-    expect(painted[0]).toBe('assets/images/card.png');
+    // the long face sheet after the rest, which the table can play with meanwhile
+    expect(painted.at(-2)).toBe('assets/images/card.png');
   });
 
   it('a resource of another kind answers the unknown resource', async () => {
@@ -297,6 +305,100 @@ describe('binding the loaded resources', () => {
     [202, 2, 1.5],
   ])('a card %i wide at ratio %i draws the sheet at scale %s', (w, dpr, scale) => {
     expect(faceSheetScaleFor(w, dpr)).toBe(scale);
+  });
+});
+
+describe('the faces before their sheet', () => {
+  const SHEET = 'assets/images/card.png';
+
+  /** The art drawn at once, but the face sheet only once released. */
+  function holdSheet() {
+    const painter = threadArtPainter(recordingSurfaceFactory());
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    assetArt.painter = {
+      paint: async (path, scale) => {
+        if (path === SHEET) await held;
+        return painter.paint(path, scale);
+      },
+    };
+    return { release };
+  }
+
+  it('the table loads while the sheet is drawn: a stand-in has the faces, and the sheets come after', async () => {
+    const { release } = holdSheet();
+    const early = await new ResourceBundle({ standInSurfaces: recordingSurfaceFactory() }).loadResourcesEarly(
+      selection(),
+    );
+    expect(early.loaded.has(CARD_FACE)).toBe(false);
+    expect(early.loaded.has(CF_PLACEHOLDER)).toBe(false);
+    expect(early.loaded.has(CARD_BACK)).toBe(true);
+    const standIn = early.standIn!;
+    const bound = bindLoadedResources(early.loaded, false, standIn);
+    expect(bound.faceStandIn).toBe(standIn);
+    expect([bound.cardFaceImage, bound.cardFacePlaceholder]).toEqual([standIn.sheet, standIn.sheet]);
+    // the light and the shadow are read from it where the sheet has them
+    for (const region of [CARD_LIGHT_REGION, CARD_SHADOW_REGION]) {
+      expect(region.x + region.width).toBeLessThanOrEqual(standIn.sheet.width);
+      expect(region.y + region.height).toBeLessThanOrEqual(standIn.sheet.height);
+    }
+    release();
+    const faces = await early.faces!;
+    expect(faces.get(CARD_FACE)).toBe(faces.get(CF_PLACEHOLDER));
+    expect(faces.get(CARD_FACE)).toBe(await assetArt.image(SHEET));
+    const whole = bindLoadedResources(new Map([...early.loaded, ...faces]), false, standIn);
+    expect(whole.faceStandIn).toBeUndefined();
+    expect(whole.cardFaceImage).toBe(faces.get(CARD_FACE));
+  });
+
+  it.each([
+    ['the sheet is drawn already', { drawnFirst: true }],
+    ['the face theme comes from elsewhere', { theme: true }],
+    ['there is no stand-in', { surfaces: null }],
+    [
+      'the stand-in cannot draw here',
+      {
+        surfaces: () => {
+          throw new Error('no canvas');
+        },
+      },
+    ],
+  ] as const)(
+    'the load waits for the sheets when %s',
+    async (_, o: { drawnFirst?: boolean; theme?: boolean; surfaces?: unknown }) => {
+      const { release } = holdSheet();
+      if (o.drawnFirst) {
+        release();
+        await assetArt.image(SHEET);
+      }
+      const themed = new FakeImage(1993, 1978) as unknown as TableImage;
+      const early = new ResourceBundle({
+        standInSurfaces: 'surfaces' in o ? (o.surfaces as null) : recordingSurfaceFactory(),
+        themeSource: (_theme, resource) => Promise.resolve(new ImageResource(resource, 'cf_gold', themed)),
+      }).loadResourcesEarly(selection(o.theme ? { cf: goldFaces } : {}));
+      let settled = false;
+      void early.then(() => (settled = true));
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect(settled).toBe(o.drawnFirst === true);
+      release();
+      const { loaded, standIn, faces } = await early;
+      expect([standIn, faces]).toEqual([null, null]);
+      expect(loaded.get(CARD_FACE)).toBe(o.theme ? themed : await assetArt.image(SHEET));
+      expect(loaded.get(CF_PLACEHOLDER)).toBe(await assetArt.image(SHEET));
+    },
+  );
+
+  it('each face is drawn once, at the sheet size, on its first use', () => {
+    const surfaces = recordingSurfaceFactory();
+    const standIn = new CardFaceStandIn(surfaces, 1.5);
+    const corner = surfaces.made.length;
+    const ace = standIn.face(faceIndexOf(2, 0));
+    expect(standIn.face(faceIndexOf(2, 0))).toBe(ace);
+    expect(standIn.face(faceIndexOf(3, 12))).not.toBe(ace);
+    expect(surfaces.made).toHaveLength(corner + 2);
+    expect([ace.width, ace.height]).toEqual([FACE_WIDTH * 1.5, FACE_HEIGHT * 1.5]);
+    expect(scaledRegion(standIn.sheet, CARD_SHADOW_REGION).width).toBe(CARD_SHADOW_REGION.width * 1.5);
+    for (const s of surfaces.made) expect(s.ctx.depth).toBe(0);
   });
 });
 

@@ -9,6 +9,8 @@ import type {
 import { Log } from '../../../vorn_utils/log';
 import { MapCache } from '../../../vorn_utils/property';
 import { ArtImages, defaultArtPainter } from './art/art_images';
+import { browserSurfaceFactory, type SurfaceFactory } from './art/draw_context';
+import { CardFaceStandIn } from './art/face_stand_in';
 import {
   ImageResource,
   LottieResource,
@@ -146,6 +148,31 @@ export class ThemeResourceLoader implements ResourceLoader {
   }
 }
 
+/**
+ * Starts drawing the pictures of ours that `settings` will load, so that the table's load finds
+ * them drawn: everything but a theme that is not built in, whose picture comes from the theme
+ * source. Failures are left to the load, which tries again and reports them.
+ */
+export function prepareTableArt(settings: ThemeSelection, faceSheetScale = 1): void {
+  const themes = new Map<Resource, BaseTheme>([
+    [CARD_BACK, settings.selectedCbTheme.value()],
+    [CARD_FACE, settings.selectedCfTheme.value()],
+    [BACKGROUND, settings.selectedBgTheme.value()],
+  ]);
+  const paths = new Set<string>();
+  for (const [resource, path] of TABLE_RESOURCES) {
+    const theme = themes.get(resource);
+    if (resource.kind !== ResourceKind.image || (theme && !BUILT_IN_THEMES.has(theme.uuid))) continue;
+    paths.add(path);
+  }
+  // the long face sheet last: the table plays with the rest while it is drawn
+  const sheetLast = [...paths].sort(
+    (a, b) => Number(a === DEFAULT_CARD_FACE_PATH) - Number(b === DEFAULT_CARD_FACE_PATH),
+  );
+  for (const path of sheetLast)
+    assetArt.image(path, path === DEFAULT_CARD_FACE_PATH ? faceSheetScale : 1).catch(() => {});
+}
+
 /** Where a theme that is not built in gets its picture; the theme customisation sets it. */
 export type ThemeSource = (theme: BaseTheme, resource: Resource) => Promise<ResourceData | undefined>;
 
@@ -159,6 +186,20 @@ export interface ResourceBundleOptions {
   readonly loadAnimation?: (path: string) => Promise<LoadedAnimation>;
   /** Where themes that are not built in get their pictures (the theme customisation). */
   readonly themeSource?: ThemeSource;
+  /**
+   * Where the faces are drawn on this thread while the face sheet is still being drawn (the
+   * page's canvases by default); none, or none that draws here, waits for the sheet.
+   */
+  readonly standInSurfaces?: SurfaceFactory | null;
+}
+
+/** The table's resources without the face sheets, while those are still being drawn. */
+export interface EarlyResources {
+  readonly loaded: Map<Resource, Loaded>;
+  /** Draws the faces until the sheets are in; null when they were in with the rest. */
+  readonly standIn: CardFaceStandIn | null;
+  /** Settles with the face sheets' entries; null when they are in `loaded`. */
+  readonly faces: Promise<Map<Resource, Loaded>> | null;
 }
 
 /** Named, kinded loadable items of the table with a 64-entry cache; the table owns one. */
@@ -169,9 +210,12 @@ export class ResourceBundle {
   readonly decodeImage: (path: string) => Promise<TableImage>;
   readonly loadAnimation: (path: string) => Promise<LoadedAnimation>;
   themeSource: ThemeSource;
+  readonly standInSurfaces: SurfaceFactory | null;
 
   constructor(options: ResourceBundleOptions = {}) {
     this.faceSheetScale = options.faceSheetScale ?? 1;
+    this.standInSurfaces =
+      options.standInSurfaces === undefined ? browserSurfaceFactory : options.standInSurfaces;
     this.decodeImage = options.decodeImage ?? ((path) => loadImageUrl(path));
     this.loadAnimation =
       options.loadAnimation ?? (() => Promise.reject(new Error('no animation player is bound')));
@@ -184,25 +228,9 @@ export class ResourceBundle {
     );
   }
 
-  /**
-   * Starts drawing the pictures of ours that `settings` will load, so that the start-up load
-   * finds them drawn: everything but a theme that is not built in, whose picture comes from
-   * the theme source. Failures are left to the load, which tries again and reports them.
-   */
+  /** Starts drawing the pictures of ours that `settings` will load (`prepareTableArt`). */
   prepare(settings: ThemeSelection): void {
-    const themes = new Map<Resource, BaseTheme>([
-      [CARD_BACK, settings.selectedCbTheme.value()],
-      [CARD_FACE, settings.selectedCfTheme.value()],
-      [BACKGROUND, settings.selectedBgTheme.value()],
-    ]);
-    const paths = new Set<string>();
-    for (const [resource, path] of TABLE_RESOURCES) {
-      const theme = themes.get(resource);
-      if (resource.kind !== ResourceKind.image || (theme && !BUILT_IN_THEMES.has(theme.uuid))) continue;
-      paths.add(path);
-    }
-    for (const path of paths)
-      assetArt.image(path, path === DEFAULT_CARD_FACE_PATH ? this.faceSheetScale : 1).catch(() => {});
+    prepareTableArt(settings, this.faceSheetScale);
   }
 
   loadResource(resource: Resource): Promise<ResourceData | undefined> {
@@ -247,8 +275,40 @@ export class ResourceBundle {
   /** Loads the table's resources all at once (entries dropped by the refresh are not freed here). */
   async loadResources(settings: ThemeSelection): Promise<Map<Resource, Loaded>> {
     await this.refreshThemeLoaders(settings);
-    const results = await Promise.all(TABLE_RESOURCES.map(([r]) => this.loadResource(r)));
-    return collect(results);
+    return this.#loadAll();
+  }
+
+  async #loadAll(): Promise<Map<Resource, Loaded>> {
+    return collect(await Promise.all(TABLE_RESOURCES.map(([r]) => this.loadResource(r))));
+  }
+
+  /**
+   * Loads the table's resources as `loadResources` does, without waiting for the game's own face
+   * sheet while it is still being drawn: the faces are then drawn here by a stand-in, and the
+   * sheets' entries come after. A face theme from elsewhere, or no stand-in here, waits for all.
+   */
+  async loadResourcesEarly(settings: ThemeSelection): Promise<EarlyResources> {
+    await this.refreshThemeLoaders(settings);
+    const surfaces = this.standInSurfaces;
+    if (!surfaces || !BUILT_IN_THEMES.has(settings.selectedCfTheme.value().uuid))
+      return { loaded: await this.#loadAll(), standIn: null, faces: null };
+    const sheets = [CARD_FACE, CF_PLACEHOLDER];
+    const faces = Promise.all(sheets.map((r) => this.loadResource(r)));
+    // a sheet that fails is the table's to report, once it has its faces from the stand-in
+    faces.catch(() => {});
+    const rest = await Promise.all(
+      TABLE_RESOURCES.filter(([r]) => !sheets.includes(r)).map(([r]) => this.loadResource(r)),
+    );
+    if (assetArt.drawn(DEFAULT_CARD_FACE_PATH, this.faceSheetScale))
+      return { loaded: collect([...rest, ...(await faces)]), standIn: null, faces: null };
+    let standIn: CardFaceStandIn;
+    try {
+      standIn = new CardFaceStandIn(surfaces, this.faceSheetScale);
+    } catch (error) {
+      Log.trace(`the faces wait for their sheet: no stand-in here (${String(error)})`);
+      return { loaded: collect([...rest, ...(await faces)]), standIn: null, faces: null };
+    }
+    return { loaded: collect(rest), standIn, faces: faces.then(collect) };
   }
 
   /** After a theme change: loads what the refresh dropped, then frees the old entries. */

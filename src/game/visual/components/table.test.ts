@@ -64,6 +64,18 @@ describe('the dealt table', () => {
     expect(e.state.deal.playState).not.toBe(PlayState.none);
   });
 
+  it("the session's first deal rests on its first frame: that frame marks the table shown and ends the deal", async () => {
+    const t = await testTable({ settled: false });
+    const e = t.engine.engine;
+    const cards = t.scene.tableauPiles.flatMap((p) => p.cards);
+    expect(cards.some((c) => c.isAnimating)).toBe(false);
+    expect(t.game.firstPaintMarked).toBe(false);
+    t.frame(16);
+    expect(t.game.firstPaintMarked).toBe(true);
+    expect(e.state.deal.playState).toBe(PlayState.dealt);
+    expect(e.state.deal.isFirstLayout).toBe(false);
+  });
+
   it('marks the first paint once the dealt table has drawn', async () => {
     const t = await testTable();
     expect(t.game.firstPaintMarked).toBe(true);
@@ -243,7 +255,9 @@ describe('tableau piles', () => {
   it('the column row hands a tap to the column under it; past the seventh column it takes none', async () => {
     const t = await testTable();
     const m = t.engine.engine.state.layout.metrics;
-    const row = t.engine.engine.components.tableau as unknown as { route(p: Point): { pileIndex: number } | null };
+    const row = t.engine.engine.components.tableau as unknown as {
+      route(p: Point): { pileIndex: number } | null;
+    };
     const y = m.tableauBoundary.y + 10;
     const w = m.tableauStackWidth;
     const left = m.horizontalMargin;

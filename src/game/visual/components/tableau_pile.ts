@@ -93,9 +93,13 @@ export class TableauPile extends CardPile implements ShrinkPile {
     return { x: this.boundary.x, y: ys[ys.length - 1] };
   }
 
+  /** The first deal, placed at once, ends at the next frame's step. */
+  #dealEndDue = false;
+
   /** Rebuilds the column from the board; after the first deal the cards fall in from below. */
   restore(isDeal = true): void {
     const host = this.host;
+    this.#dealEndDue = false;
     this.cards.length = 0;
     const codes = host.cardCodesOfPile(this.pileIndex);
     Log.trace(`pileCards :${codes.length} isDeal:${isDeal}`);
@@ -111,16 +115,26 @@ export class TableauPile extends CardPile implements ShrinkPile {
     const offsets = this.cardOffsets();
     this.shrunk = offsets.shrunk;
     const ys = this.#positions(offsets);
-    // The first deal lands at once, drawn where it rests: in flight for its one frame, every card
-    // would be drawn apart and the table drawn again without them, then once more with them.
+    // The first deal lands at once, placed where it rests: in flight for its one frame, every card
+    // would be drawn apart and the table drawn again without them, then once more with them; a
+    // move of no length still holds the table from resting until the frame after it is drawn.
     const instant = host.isFirstDeal;
     const lastFlyIn = host.lastFlyInCard;
     this.cards.forEach((card, i) => {
       const isLast = lastFlyIn >= 0 && card.key === (lastFlyIn & 0xff);
+      if (instant) {
+        card.placeAt(this.boundary.x, ys[i]);
+        if (isLast && isDeal) {
+          // at the next frame's step, once every column is in place (the deal's end ends the first layout)
+          this.#dealEndDue = true;
+          host.requestFrames?.();
+        }
+        return;
+      }
       card.moveTo(this.boundary.x, ys[i], {
-        duration: instant ? 0 : 180,
-        delayed: instant ? 0 : 15 * this.column + 80 * i,
-        layer: instant ? Layer.resting : Layer.moving,
+        duration: 180,
+        delayed: 15 * this.column + 80 * i,
+        layer: Layer.moving,
         onCompleted: isLast && isDeal ? () => host.completeDeal() : undefined,
       });
     });
@@ -342,6 +356,10 @@ export class TableauPile extends CardPile implements ShrinkPile {
   }
 
   update(scheduler: RenderScheduler, dt: number): void {
+    if (this.#dealEndDue) {
+      this.#dealEndDue = false;
+      this.host.completeDeal();
+    }
     this.scheduleCards(scheduler, dt);
   }
 

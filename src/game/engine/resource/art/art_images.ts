@@ -189,6 +189,8 @@ export function defaultArtPainter(): ArtPainter {
  */
 export class ArtImages {
   readonly #images = new Map<string, Promise<TableImage | undefined>>();
+  /** The keys whose drawing has ended, drawn or not. */
+  readonly #done = new Set<string>();
   readonly #owned = new WeakSet<object>();
 
   constructor(public painter: ArtPainter) {}
@@ -206,6 +208,7 @@ export class ArtImages {
       const started = Date.now();
       image = this.painter.paint(path, scale).then(
         (art) => {
+          this.#done.add(key);
           if (!art) return undefined;
           if (art.sheet) markSheetScale(art.image, scale);
           this.#owned.add(art.image);
@@ -222,6 +225,11 @@ export class ArtImages {
     return image;
   }
 
+  /** Whether the picture of `path` at `scale` is drawn (a request for it answers at once). */
+  drawn(path: string, scale = 1): boolean {
+    return this.#done.has(`${path}@${scale}`);
+  }
+
   /** Whether `image` is one of ours (never freed on a theme change). */
   owns(image: unknown): boolean {
     return typeof image === 'object' && image !== null && this.#owned.has(image);
@@ -229,5 +237,6 @@ export class ArtImages {
 
   clear(): void {
     this.#images.clear();
+    this.#done.clear();
   }
 }

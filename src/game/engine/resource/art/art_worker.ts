@@ -11,6 +11,16 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
+// The first drawing on a canvas here waits for a moment the page's thread is free (the canvas's
+// set-up asks it); made now, as the worker starts, it is not in the way of the table's pictures.
+try {
+  const warm = new OffscreenCanvas(1, 1);
+  warm.getContext('2d')?.fillRect(0, 0, 1, 1);
+  warm.transferToImageBitmap().close();
+} catch {
+  // the first picture sets it up then
+}
+
 scope.onmessage = ({ data: { id, path, scale } }) => {
   try {
     const image = drawAssetArt(path, scale, browserSurfaceFactory);

@@ -233,3 +233,20 @@ export function drawCardFace(
   else if (rankIndex >= 10) drawCourt(ctx, suit, rankIndex, color, style);
   else drawNumberPips(ctx, suit, rankIndex, color);
 }
+
+/**
+ * Draws one face into `box` of the current transform, at the box's size: the first frame's faces
+ * and the table's faces before its face sheet is in.
+ */
+export function drawCardFaceIn(
+  ctx: DrawContext,
+  suit: Suit,
+  rankIndex: number,
+  box: { readonly x: number; readonly y: number; readonly width: number; readonly height: number },
+): void {
+  ctx.save();
+  ctx.translate(box.x, box.y);
+  ctx.scale(box.width / FACE_WIDTH, box.height / FACE_HEIGHT);
+  drawCardFace(ctx, suit, rankIndex);
+  ctx.restore();
+}

@@ -61,7 +61,8 @@ export function scaledRegion(image: TableImage, region: Rect): Rect {
   return s === 1 ? region : rect(region.x * s, region.y * s, region.width * s, region.height * s);
 }
 
-function drawLightFrame(ctx: DrawContext): void {
+/** The glow round a lit card, at its region of the sheet. */
+export function drawLightFrame(ctx: DrawContext): void {
   const r = CARD_LIGHT_REGION;
   const cardX = r.x + (r.width - FACE_WIDTH) / 2;
   const cardY = r.y + (r.height - FACE_HEIGHT) / 2;
