@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, launchProfile, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
 import { picturesShown, type PictureCase } from './pictures_driver';
@@ -76,7 +76,8 @@ const CAR_PICTURES: PictureCase[] = [
   ],
 ];
 
-describe('the car race for a new player', () => {
+/** A phone profile over the race's files, for the describe block it is made in. */
+function raceProfile(): () => Awaited<ReturnType<typeof launchProfile>> {
   let profile: Awaited<ReturnType<typeof launchProfile>>;
   beforeAll(async () => {
     buildServer().override(RACE_PATH, raceFile);
@@ -88,17 +89,28 @@ describe('the car race for a new player', () => {
     buildServer().override(USERS_PATH, undefined);
     await profile?.close();
   });
+  return () => profile;
+}
+
+/** A level-20 player's table with the race switched on and running. */
+async function openRace(context: BrowserContext, errors: string[]): Promise<Page> {
+  const page = await openAtLevel(context, `${baseUrl}/`, { level: 20, exp: 0 }, errors);
+  await page.waitForFunction(() => '__carRace' in window);
+  // the five won deals the race asks for, as the duration record keeps them
+  await page.evaluate(() => window.__carRace.seedWonDeals(5, 120));
+  await page.evaluate(([race, info]) => window.__carRace.enable(race, info), [raceSwitch, userInfo]);
+  await page.waitForFunction(() => window.__carRace.state().eventId !== null, undefined, {
+    timeout: 15_000,
+  });
+  return page;
+}
+
+describe('the car race for a new player', () => {
+  const profile = raceProfile();
 
   it('offers the race at a deal start, moves the car on a win, pays its reward once and offers the next', async () => {
     const errors: string[] = [];
-    const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 20, exp: 0 }, errors);
-    await page.waitForFunction(() => '__carRace' in window);
-    // the five won deals the race asks for, as the duration record keeps them
-    await page.evaluate(() => window.__carRace.seedWonDeals(5, 120));
-    await page.evaluate(([race, info]) => window.__carRace.enable(race, info), [raceSwitch, userInfo]);
-    await page.waitForFunction(() => window.__carRace.state().eventId !== null, undefined, {
-      timeout: 15_000,
-    });
+    const page = await openRace(profile().context, errors);
 
     // the next deal's start shows the race's start dialog
     let deck = await page.evaluate(() => window.__table.deckId());
@@ -189,27 +201,11 @@ async function raceAgain(page: Page): Promise<void> {
 }
 
 describe('the car race won just before a kill', () => {
-  let profile: Awaited<ReturnType<typeof launchProfile>>;
-  beforeAll(async () => {
-    buildServer().override(RACE_PATH, raceFile);
-    buildServer().override(USERS_PATH, users);
-    profile = await launchProfile(PHONE);
-  });
-  afterAll(async () => {
-    buildServer().override(RACE_PATH, undefined);
-    buildServer().override(USERS_PATH, undefined);
-    await profile?.close();
-  });
+  const profile = raceProfile();
 
   it('opens its reward by itself on the race page after the next start, and pays it once', async () => {
     const errors: string[] = [];
-    const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 20, exp: 0 }, errors);
-    await page.waitForFunction(() => '__carRace' in window);
-    await page.evaluate(() => window.__carRace.seedWonDeals(5, 120));
-    await page.evaluate(([race, info]) => window.__carRace.enable(race, info), [raceSwitch, userInfo]);
-    await page.waitForFunction(() => window.__carRace.state().eventId !== null, undefined, {
-      timeout: 15_000,
-    });
+    const page = await openRace(profile().context, errors);
     const deck = await page.evaluate(() => window.__table.deckId());
     await page.evaluate(() => window.__table.newDeal());
     await page.waitForSelector('[data-testid="race-start-dialog"]', { timeout: 15_000 });
@@ -223,7 +219,7 @@ describe('the car race won just before a kill', () => {
     await winToResults(page);
     await page.waitForFunction(() => window.__carRace.state().status === 1, undefined, { timeout: 15_000 });
     const before = await page.evaluate(() => window.__carRace.coins());
-    const next = await openPage(await profile.killAndRelaunch(), `${baseUrl}/`, errors);
+    const next = await openPage(await profile().killAndRelaunch(), `${baseUrl}/`, errors);
     await raceAgain(next);
     await next.waitForFunction(() => window.__carRace.state().status === 1, undefined, { timeout: 15_000 });
     expect(await next.evaluate(() => window.__carRace.coins())).toBe(before);
@@ -241,7 +237,7 @@ describe('the car race won just before a kill', () => {
     await next.waitForSelector('[data-testid="race-reward-dialog"]', { state: 'detached', timeout: 10_000 });
 
     // the start after that has nothing left to pay
-    const last = await openPage(await profile.killAndRelaunch(), `${baseUrl}/`, errors);
+    const last = await openPage(await profile().killAndRelaunch(), `${baseUrl}/`, errors);
     await raceAgain(last);
     expect(await last.evaluate(() => window.__carRace.state().status)).not.toBe(1);
     expect(await last.evaluate(() => window.__carRace.coins())).toBe(before + 300);
