@@ -305,9 +305,10 @@ export function engineChrome(
       (code) => {
         if (disposables.isDisposed) return false;
         features = code.featureChrome(chromeHost, services, battle);
+        // each part takes its stand-in's place in the table's frames and touches
         for (const part of standIns.values()) {
           const real = features.parts[part.name];
-          if (real) part.adopt(real);
+          if (real) part.adopt(real, host.engine);
         }
         if (picturesIn) features.resourcesLoaded();
         host.requestFrames();

@@ -7,7 +7,7 @@ import {
   TutorialOverlayComponent,
   TutorialToastComponent,
 } from './chrome/tutorial_components';
-import { partOf } from './late_component';
+import { LateComponent, partOf } from './late_component';
 import { Face, Pile } from '../engine';
 import { cardOf, tableOf } from '../engine/testing/fixtures';
 import { memorySettingsStore } from '../engine/headless';
@@ -104,6 +104,17 @@ describe('the canvas table on the engine', () => {
     const header = partOf(c.battleProgress) as BattleProgressComponent;
     expect(header.bounds.width).toBeGreaterThan(0);
     expect((partOf(c.battleNavigation) as BattleNavigationComponent).items.length).toBeGreaterThan(0);
+    // the table asks the parts themselves for their frames and touches, where the stand-ins stood
+    const frames = engine.engine.renderQueue.entities;
+    expect(frames.filter((x) => x instanceof LateComponent)).toEqual([]);
+    expect(frames).toContain(partOf(c.battleCountdown));
+    expect(frames.indexOf(partOf(c.battleNavigation) as BattleNavigationComponent)).toBe(
+      frames.indexOf(c.navigation) - 1,
+    );
+    expect(engine.engine.motionQueue.delegates.slice(0, 2)).toEqual([
+      c.navigation,
+      partOf(c.battleNavigation),
+    ]);
     expect(await engine.featureChrome()).toBe(true);
     game.frame(0.016);
     engine.dispose();

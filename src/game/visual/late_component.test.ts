@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { GameObjectHost } from '../core/game_object';
+import { MotionQueue, type MotionDelegate } from '../engine/render/motion_queue';
+import { RenderState, type FrameEntity } from '../engine/render/render_entity';
+import { RenderQueue } from '../engine/render/render_queue';
+import { RenderScheduler } from '../engine/render/render_scheduler';
 import { LateComponent, withPart, type LatePart } from './late_component';
 
 /** A part that writes down what is asked of it. */
@@ -19,6 +23,27 @@ function recordingPart(): LatePart & { calls: string[] } {
       calls.push(`slide:${shown}`);
       onDone?.();
     },
+  };
+}
+
+/** A part the table gives frames and offers touches, writing down each (none taken). */
+function tablePart(name: string, seen: string[]): LatePart & FrameEntity & MotionDelegate {
+  return {
+    name,
+    state: RenderState.active,
+    update(scheduler) {
+      scheduler.schedule(this);
+    },
+    render: () => seen.push(`render:${name}`),
+    onTouchDown: () => seen.push(`down:${name}`),
+    onTap: () => {
+      seen.push(`tap:${name}`);
+      return false;
+    },
+    onDragUpdate: () => false,
+    onLongPressStart: () => false,
+    onLongPressRepeat: () => false,
+    onTouchUp: () => seen.push(`up:${name}`),
   };
 }
 
@@ -46,9 +71,7 @@ describe('a chrome part that comes later', () => {
     late.state = 2;
     expect(part.state).toBe(2);
     late.relayout({ isDeal: false });
-    late.render({} as never);
-    expect(part.calls.slice(-2)).toEqual(['relayout:false', 'render']);
-    expect(late.onTap({ x: 0, y: 0 })).toBe(true);
+    expect(part.calls.slice(-2)).toEqual(['start', 'relayout:false']);
     // a second part never replaces the first
     const other = recordingPart();
     late.adopt(other);
@@ -65,6 +88,59 @@ describe('a chrome part that comes later', () => {
     expect(late.rect).toEqual({ x: 0, y: 0, width: 0, height: 0 });
     const part = recordingPart();
     late.adopt(part);
+    expect(part.calls).toEqual([]);
+  });
+
+  it("takes the stand-in's place in the table's frames and touches, in their order, a touch under way too", () => {
+    const seen: string[] = [];
+    const frames = new RenderQueue();
+    const touches = new MotionQueue();
+    const before = tablePart('before', seen);
+    const after = tablePart('after', seen);
+    const late = new LateComponent('battle_navigation', RenderState.active);
+    frames.register([before, late, after]);
+    touches.register([before, late, after]);
+    const scheduler = new RenderScheduler();
+    const frame = () => {
+      frames.update(scheduler, 0.016);
+      scheduler.render({} as never);
+    };
+    frame();
+    // a finger is down before the part is in: only the others hear of it
+    touches.prepare({ x: 1, y: 1 });
+    expect(seen.splice(0)).toEqual(['render:before', 'render:after', 'down:before', 'down:after']);
+
+    const part = tablePart('battle_navigation', seen);
+    late.adopt(part, { renderQueue: frames, motionQueue: touches });
+    expect(frames.entities).toEqual([before, part, after]);
+    expect(touches.delegates).toEqual([before, part, after]);
+    touches.dispatchTap({ x: 1, y: 1 });
+    touches.dispatchTouchUp();
+    frame();
+    expect(seen).toEqual([
+      'tap:before',
+      'tap:battle_navigation',
+      'tap:after',
+      'up:before',
+      'up:battle_navigation',
+      'up:after',
+      'render:before',
+      'render:battle_navigation',
+      'render:after',
+    ]);
+  });
+
+  it('keeps the table as it is for a part that cannot take frames or touches: the stand-in stays, quiet', () => {
+    const frames = new RenderQueue();
+    const touches = new MotionQueue();
+    const late = new LateComponent('battle_toast', RenderState.active);
+    frames.register([late]);
+    touches.register([late]);
+    const part = recordingPart();
+    late.adopt(part, { renderQueue: frames, motionQueue: touches });
+    expect(frames.entities).toEqual([late]);
+    expect(touches.delegates).toEqual([late]);
+    frames.update(new RenderScheduler(), 0.016);
     expect(part.calls).toEqual([]);
   });
 

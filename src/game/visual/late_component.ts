@@ -1,10 +1,13 @@
 import type { Point, Rect, TableCanvas } from '../engine_kit';
 import type { GameObjectHost, SceneObject } from '../core/game_object';
-import type { MotionDelegate } from '../engine/render/motion_queue';
+import type { MotionDelegate, MotionQueue } from '../engine/render/motion_queue';
+import type { FrameEntity } from '../engine/render/render_entity';
+import type { RenderQueue } from '../engine/render/render_queue';
 import type { RenderScheduler } from '../engine/render/render_scheduler';
 
 /** What the table may call on a chrome part: each part has some of these. */
 export interface LatePart {
+  readonly name?: string;
   state: number;
   init?(engine: GameObjectHost): void;
   relayout?(options?: { isDeal?: boolean }): void;
@@ -24,15 +27,43 @@ export interface LatePart {
   start?(): void;
 }
 
+/** Where the table gives its parts their frames and offers them touches. */
+export interface PartQueues {
+  readonly renderQueue: Pick<RenderQueue, 'replace'>;
+  readonly motionQueue: Pick<MotionQueue, 'replace'>;
+}
+
 const NO_RECT: Rect = { x: 0, y: 0, width: 0, height: 0 };
+
+const TOUCH_STEPS = [
+  'onTouchDown',
+  'onTap',
+  'onDragUpdate',
+  'onLongPressStart',
+  'onLongPressRepeat',
+  'onTouchUp',
+] as const;
+
+/** A part that steps and draws itself, so the table can give it frames. */
+function takesFrames(part: LatePart): part is LatePart & FrameEntity {
+  return (
+    typeof part.name === 'string' && typeof part.update === 'function' && typeof part.render === 'function'
+  );
+}
+
+/** A part with every touch step, so the table can offer it touches. */
+function takesTouches(part: LatePart): part is LatePart & MotionDelegate {
+  return typeof part.name === 'string' && TOUCH_STEPS.every((step) => typeof part[step] === 'function');
+}
 
 type Kept = { readonly relayout: boolean; readonly call: (part: LatePart) => void };
 
 /**
  * Stands in the table for a chrome part whose code comes later: what the table asks of it
  * before (its set-up, layouts, ready step, a countdown's start) is kept and done on the real
- * part, in order, once it arrives; until then it draws nothing and takes no touch. A call only
- * the part itself can answer asks for its code at once (`demand`).
+ * part, in order, once it arrives; until then it draws nothing and takes no touch, and once it
+ * is in the part stands in its place in the table's frames and touches. A call only the part
+ * itself can answer asks for its code at once (`demand`).
  */
 export class LateComponent implements SceneObject, MotionDelegate {
   #part: LatePart | null = null;
@@ -60,11 +91,16 @@ export class LateComponent implements SceneObject, MotionDelegate {
     else this.#state = value;
   }
 
-  /** The real part takes over: the state set on this one, then what was asked of it, in order. */
-  adopt(part: LatePart): void {
+  /**
+   * The real part takes over: the state set on this one, its place in the table's frames and
+   * touches (`table`), then what was asked of it, in order.
+   */
+  adopt(part: LatePart, table?: PartQueues): void {
     if (this.#part) return;
     part.state = this.#state;
     this.#part = part;
+    if (table && takesFrames(part)) table.renderQueue.replace(this, part);
+    if (table && takesTouches(part)) table.motionQueue.replace(this, part);
     for (const { call } of this.#kept.splice(0)) call(part);
   }
 
@@ -94,31 +130,24 @@ export class LateComponent implements SceneObject, MotionDelegate {
   markReady(): void {
     this.#later((part) => part.markReady?.());
   }
-  update(scheduler: RenderScheduler, dt: number): void {
-    this.#part?.update?.(scheduler, dt);
-  }
-  render(canvas: TableCanvas): void {
-    this.#part?.render?.(canvas);
-  }
+  // Before its part is in it draws nothing and takes no touch; after, the table asks the part.
+  update(_scheduler: RenderScheduler, _dt: number): void {}
+  render(_canvas: TableCanvas): void {}
 
-  onTouchDown(position: Point): void {
-    this.#part?.onTouchDown?.(position);
+  onTouchDown(_position: Point): void {}
+  onTap(_position: Point): boolean {
+    return false;
   }
-  onTap(position: Point): boolean {
-    return this.#part?.onTap?.(position) ?? false;
+  onDragUpdate(_position: Point): boolean {
+    return false;
   }
-  onDragUpdate(position: Point): boolean {
-    return this.#part?.onDragUpdate?.(position) ?? false;
+  onLongPressStart(_position: Point): boolean {
+    return false;
   }
-  onLongPressStart(position: Point): boolean {
-    return this.#part?.onLongPressStart?.(position) ?? false;
+  onLongPressRepeat(_position: Point): boolean {
+    return false;
   }
-  onLongPressRepeat(position: Point): boolean {
-    return this.#part?.onLongPressRepeat?.(position) ?? false;
-  }
-  onTouchUp(): void {
-    this.#part?.onTouchUp?.();
-  }
+  onTouchUp(): void {}
 
   get rect(): Rect {
     return this.#part?.rect ?? NO_RECT;

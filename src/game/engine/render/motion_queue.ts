@@ -45,6 +45,14 @@ export class MotionQueue {
     for (const d of delegates) this.delegates.push(d);
   }
 
+  /** Puts `next` where `delegate` is offered touches, the touch under way among them. */
+  replace(delegate: MotionDelegate, next: MotionDelegate): void {
+    for (const list of [this.delegates, this.active]) {
+      const at = list.indexOf(delegate);
+      if (at >= 0) list[at] = next;
+    }
+  }
+
   prepare(position: Point): void {
     this.active = [];
     this.kept = [];

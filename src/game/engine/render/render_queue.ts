@@ -36,6 +36,12 @@ export class RenderQueue {
     for (const e of entities) this.entities.push(e);
   }
 
+  /** Puts `next` where `entity` takes its frame, keeping the order; nothing when it is not there. */
+  replace(entity: FrameEntity, next: FrameEntity): void {
+    const at = this.entities.indexOf(entity);
+    if (at >= 0) this.entities[at] = next;
+  }
+
   update(scheduler: RenderScheduler, dt: number): void {
     this.activeThisFrame.length = 0;
     this.nextFrame.length = 0;
