@@ -19,6 +19,7 @@ import { BattleSession } from '../game/engine/battle/battle_session';
 import { BattleAvatars } from '../pages/battle/avatar/battle_avatars';
 import { DdaDealView } from './dda_services';
 import { createTestRegistry } from './testing/test_registry';
+import type { ServiceRegistry } from '../injector/service_registry';
 import { SolitaireDatabase } from '../data/database';
 import { NodeSqliteFactory } from '../platform/sqlite/node_sqlite';
 import { CoinService } from '../services/shop/coin/coin_service';
@@ -201,14 +202,20 @@ describe('a battle killed right after its winning move', () => {
     return { r, opened, coins, rows };
   }
 
-  it('is paid once at that move, and the next start shows its result once', async () => {
-    const first = await run();
-    const sub = installBattle(first.r, headlessEngine().engine);
-    await first.r.get(BattleTable).starter.startBattleAfterMatch({
+  /** The battle over a table, its match started as after the match page. */
+  async function startedMatch(r: ServiceRegistry) {
+    const sub = installBattle(r, headlessEngine().engine);
+    await r.get(BattleTable).starter.startBattleAfterMatch({
       startTime: 1000,
       robot: { avatar: 'avatar_3', lastLevel: 1 },
       player: { avatar: 'avatar_penguin', streak: 1 },
     });
+    return sub;
+  }
+
+  it('is paid once at that move, and the next start shows its result once', async () => {
+    const first = await run();
+    const sub = await startedMatch(first.r);
     const session = first.r.get(BattleSession);
     session.startPlaying();
     session.addMovesScore([new Move(Pile.talon, Pile.foundation1, [1])]);
@@ -235,12 +242,7 @@ describe('a battle killed right after its winning move', () => {
     ['kept by a write that came after the settlement', true],
   ])('a running match %s is never taken up beside its result', async (_, lateKeep) => {
     const first = await run();
-    const sub = installBattle(first.r, headlessEngine().engine);
-    await first.r.get(BattleTable).starter.startBattleAfterMatch({
-      startTime: 1000,
-      robot: { avatar: 'avatar_3', lastLevel: 1 },
-      player: { avatar: 'avatar_penguin', streak: 1 },
-    });
+    const sub = await startedMatch(first.r);
     first.r.get(BattleSession).startPlaying();
     const game = first.r.get(LateBattle).game;
     const board = { deckText: 'K7Q2M|11', codes: [1, 2], statistic: '{}' };
@@ -262,12 +264,7 @@ describe('a battle killed right after its winning move', () => {
 
   it('a result page shown in the same run leaves nothing for the next start', async () => {
     const first = await run();
-    const sub = installBattle(first.r, headlessEngine().engine);
-    await first.r.get(BattleTable).starter.startBattleAfterMatch({
-      startTime: 1000,
-      robot: { avatar: 'avatar_3', lastLevel: 1 },
-      player: { avatar: 'avatar_penguin', streak: 1 },
-    });
+    const sub = await startedMatch(first.r);
     const settled = await first.r.get(LateBattle).game.settleMatch(false, 40, true);
     first.r.get(GameEventBus).emit(new BattleCompleteEvent(settled, 'exit'));
     await vi.waitFor(() => expect(first.opened).toHaveLength(1));
@@ -280,12 +277,7 @@ describe('a battle killed right after its winning move', () => {
 
   it('a result page shown in the same run drops a keep of the match that landed after its settlement', async () => {
     const first = await run();
-    const sub = installBattle(first.r, headlessEngine().engine);
-    await first.r.get(BattleTable).starter.startBattleAfterMatch({
-      startTime: 1000,
-      robot: { avatar: 'avatar_3', lastLevel: 1 },
-      player: { avatar: 'avatar_penguin', streak: 1 },
-    });
+    const sub = await startedMatch(first.r);
     const session = first.r.get(BattleSession);
     session.startPlaying();
     const kept = session.kept()!;
