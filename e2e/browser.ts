@@ -126,6 +126,7 @@ export async function launchProfile(
 ): Promise<{
   readonly context: BrowserContext;
   killAndRelaunch(): Promise<BrowserContext>;
+  closeAndRelaunch(): Promise<BrowserContext>;
   close(): Promise<void>;
 }> {
   const dir = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
@@ -149,6 +150,12 @@ export async function launchProfile(
     async killAndRelaunch() {
       killBrowser(dir);
       await context.close().catch(() => undefined);
+      context = await launch();
+      return context;
+    },
+    /** The browser closed as a player closes it (web storage flushed), then started again on the profile. */
+    async closeAndRelaunch() {
+      await context.close();
       context = await launch();
       return context;
     },

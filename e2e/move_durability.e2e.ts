@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
+import { Pile } from '../src/game/engine/cards/card';
 import { centre, openPage, settle, STOCK, tableState, tableTakesInput } from './table_driver';
 
 declare const window: Window & {
@@ -21,8 +22,8 @@ afterAll(async () => {
 });
 
 /** The page with its table dealt and taking touches on the stock, as early as a player could tap it. */
-async function openTable(context: BrowserContext): Promise<Page> {
-  const page = await openPage(context, `${baseUrl}/`, errors);
+async function openTable(context: BrowserContext, seen = errors): Promise<Page> {
+  const page = await openPage(context, `${baseUrl}/`, seen);
   await page.waitForFunction(
     () => performance.getEntriesByName('table:ready').length > 0 && '__table' in window,
     undefined,
@@ -212,4 +213,129 @@ describe('a reload right after a first start', () => {
       await first.close();
     }
   });
+});
+
+/** A move this old at a kill is on disk, whatever the page is doing. */
+const KEPT_AFTER_MS = 100;
+
+/** What a relaunch showed of a deal played up to a kill. */
+type KillOutcome = 'drawn' | 'not drawn' | 'another table';
+
+/**
+ * Taps the stock on `page` (its main thread `rate` times slower) and kills the browser `delay` ms
+ * later. From `KEPT_AFTER_MS` on the delay counts from the drawn card on the talon, so the draw is
+ * at least that old at the kill. Answers the table before the tap and the relaunched browser.
+ */
+async function drawThenKill(
+  run: Awaited<ReturnType<typeof launchProfile>>,
+  page: Page,
+  delay: number,
+  rate: number,
+) {
+  if (rate > 1)
+    await (await run.context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+  const before = await tableState(page);
+  const stock = centre(await page.evaluate((p) => window.__table!.piles()[p], STOCK));
+  await page.touchscreen.tap(stock.x, stock.y);
+  if (delay >= KEPT_AFTER_MS)
+    await page.waitForFunction(
+      ([pile, count]) => window.__table!.pileCards(pile).length < count,
+      [STOCK, before.piles[STOCK].length] as const,
+      { polling: 'raf', timeout: 30_000 },
+    );
+  // the kill's timing is what is measured here
+  await new Promise((resolve) => setTimeout(resolve, delay));
+  return { before, relaunched: await run.killAndRelaunch() };
+}
+
+/**
+ * The relaunched table once the early table's check against the database has settled and its
+ * cards rest: the page, and how it stands to `before` (the table before the draw).
+ */
+async function afterKill(
+  context: BrowserContext,
+  before: Awaited<ReturnType<typeof tableState>>,
+  seen: string[],
+): Promise<{ page: Page; outcome: KillOutcome }> {
+  const page = await openTable(context, seen);
+  await page.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0, undefined, {
+    timeout: 30_000,
+  });
+  await settle(page);
+  const after = await tableState(page);
+  const others = (state: typeof after) =>
+    JSON.stringify(
+      Object.entries(state.piles).filter(
+        ([pile]) => !([STOCK, Pile.talon] as number[]).includes(Number(pile)),
+      ),
+    );
+  const count = (state: typeof after, pile: number) => state.piles[pile].length;
+  let outcome: KillOutcome = 'another table';
+  if (JSON.stringify(after) === JSON.stringify(before)) outcome = 'not drawn';
+  else if (
+    after.deckId === before.deckId &&
+    others(after) === others(before) &&
+    count(after, STOCK) === count(before, STOCK) - 1 &&
+    count(after, Pile.talon) === count(before, Pile.talon) + 1
+  )
+    outcome = 'drawn';
+  return { page, outcome };
+}
+
+/** What each kill must leave: a draw older than `KEPT_AFTER_MS` kept, a younger one kept or not, the deal always. */
+const allowed = (delay: number): KillOutcome[] =>
+  delay >= KEPT_AFTER_MS ? ['drawn'] : ['drawn', 'not drawn'];
+
+const KILL_DELAYS = [0, 50, 100, 460];
+
+describe.concurrent('a draw through a kill at a measured delay after it', () => {
+  it.for([1, 4])(
+    "keeps a new player's first deal, and the draw once it is old enough, on a main thread %ix slower",
+    async (rate, { expect }) => {
+      const seen: string[] = [];
+      const outcomes: [number, KillOutcome][] = [];
+      for (const delay of KILL_DELAYS) {
+        const run = await launchProfile(PHONE);
+        try {
+          const { before, relaunched } = await drawThenKill(
+            run,
+            await openTable(run.context, seen),
+            delay,
+            rate,
+          );
+          outcomes.push([delay, (await afterKill(relaunched, before, seen)).outcome]);
+        } finally {
+          await run.close();
+        }
+      }
+      for (const [delay, outcome] of outcomes)
+        expect(allowed(delay), `killed ${delay} ms after`).toContain(outcome);
+    },
+  );
+
+  it.for([1, 4])(
+    "keeps a returning player's deal, and each draw once it is old enough, on a main thread %ix slower",
+    async (rate, { expect }) => {
+      const seen: string[] = [];
+      const run = await launchProfile(PHONE);
+      try {
+        // a returning player: a deal played and the browser closed as a player closes it
+        let page = await openTable(run.context, seen);
+        await drawAndSave(page, 1);
+        await page.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0);
+        page = await openTable(await run.closeAndRelaunch(), seen);
+        const outcomes: [number, KillOutcome][] = [];
+        for (const delay of KILL_DELAYS) {
+          const { before, relaunched } = await drawThenKill(run, page, delay, rate);
+          const after = await afterKill(relaunched, before, seen);
+          outcomes.push([delay, after.outcome]);
+          page = after.page;
+        }
+        for (const [delay, outcome] of outcomes)
+          expect(allowed(delay), `killed ${delay} ms after`).toContain(outcome);
+      } finally {
+        await run.close();
+      }
+    },
+  );
 });

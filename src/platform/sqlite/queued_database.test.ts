@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openMemoryDatabase } from './node_sqlite';
-import type { SqlDatabase } from './sql_database';
+import { QueuedDatabase, type RunResult, type SqlEngine } from './queued_database';
+import type { BatchResult, BatchStatement, SqlDatabase } from './sql_database';
 
 let db: SqlDatabase;
 
@@ -64,5 +65,73 @@ describe('a batch run first', () => {
   it('is refused once the database is closed', async () => {
     await db.close();
     await expect(db.batchFirst([add('late')])).rejects.toThrow(/closed/);
+  });
+});
+
+/** An engine whose calls are answered only when the test says, each call logged as it is sent. */
+function slowEngine(inOrder: boolean) {
+  const sent: string[] = [];
+  const answers: (() => void)[] = [];
+  const call = <T>(what: string, value: T) => {
+    sent.push(what);
+    return new Promise<T>((resolve) => answers.push(() => resolve(value)));
+  };
+  const engine: SqlEngine = {
+    inOrder,
+    run: (sql): Promise<RunResult> => call(sql, { rows: [], changes: 0, lastInsertRowid: 0 }),
+    batch: (statements: readonly BatchStatement[]): Promise<BatchResult[]> =>
+      call(String(statements[0]?.args?.[0]), []),
+    close: () => call('close', undefined),
+  };
+  /** Answers the oldest call still unanswered, once the queue has sent what it would. */
+  const answer = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answers.shift()?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { engine, sent, answer };
+}
+
+describe('a batch run first on an engine that keeps the order of its calls', () => {
+  it('is sent behind the statement under way without waiting for its answer, before the ones waiting', async () => {
+    const { engine, sent, answer } = slowEngine(true);
+    const queued = new QueuedDatabase('slow', engine);
+    void queued.execute('under way');
+    const waiting = queued.batch([add('waiting')]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const first = queued.batchFirst([add('first')]);
+    expect(sent).toEqual(['under way', 'first']);
+    await answer();
+    await answer();
+    await first;
+    expect(sent).toEqual(['under way', 'first', 'waiting']);
+    await answer();
+    await waiting;
+  });
+
+  it.each([
+    [
+      'inside a transaction under way',
+      true,
+      (q: QueuedDatabase) => void q.transaction(() => new Promise(() => {})),
+    ],
+    [
+      'on an engine that answers each call before the next',
+      false,
+      (q: QueuedDatabase) => void q.execute('under way'),
+    ],
+  ])('waits for the job under way %s', async (_, inOrder, start) => {
+    const { engine, sent, answer } = slowEngine(inOrder);
+    const queued = new QueuedDatabase('slow', engine);
+    start(queued);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const before = sent.length;
+    void queued.batchFirst([add('first')]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toHaveLength(before);
+    if (!inOrder) {
+      await answer();
+      expect(sent.at(-1)).toBe('first');
+    }
   });
 });

@@ -21,6 +21,11 @@ export interface RunResult {
 
 /** The back end under a database: runs one statement, or a batch atomically. */
 export interface SqlEngine {
+  /**
+   * Calls made while one is under way run after it, each whole, in the order they were made (a
+   * worker's queue): a call need not wait for the answer of the one before.
+   */
+  readonly inOrder?: boolean;
   run(sql: string, args: readonly SqlValue[], wantRows: boolean): Promise<RunResult>;
   batch(statements: readonly BatchStatement[]): Promise<BatchResult[]>;
   close(): Promise<void>;
@@ -90,6 +95,8 @@ class TransactionHandle extends Executor {
 
 /** A statement or a transaction waiting for its turn. */
 interface QueuedJob {
+  /** A single statement or batch: nothing else can run inside it. */
+  readonly single: boolean;
   run(): Promise<unknown>;
   resolve(value: unknown): void;
   reject(error: unknown): void;
@@ -101,7 +108,8 @@ interface QueuedJob {
  *
  * `batchFirst` is the one exception: its batch runs before every job still waiting (after the one
  * under way, and never inside a transaction), for a write that must reach the file at once
- * however many others are queued.
+ * however many others are queued. Behind a single statement or batch of an engine that keeps the
+ * order of its calls, it is sent at once, not once that one's answer is read (a busy page reads it late).
  *
  * Inside `transaction(fn)`, use only the handle `fn` receives: a call on the database
  * itself would wait for the transaction and never run.
@@ -110,6 +118,8 @@ export class QueuedDatabase extends Executor implements SqlDatabase {
   readonly #waiting: QueuedJob[] = [];
   readonly #first: QueuedJob[] = [];
   #running = false;
+  /** The job under way, sent to the engine. */
+  #current: QueuedJob | null = null;
   #open = true;
 
   constructor(
@@ -123,9 +133,10 @@ export class QueuedDatabase extends Executor implements SqlDatabase {
     return this.#open;
   }
 
-  #enqueue<T>(job: () => Promise<T>, first = false): Promise<T> {
+  #enqueue<T>(job: () => Promise<T>, { first = false, single = true } = {}): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       (first ? this.#first : this.#waiting).push({
+        single,
         run: job,
         resolve,
         reject,
@@ -141,9 +152,12 @@ export class QueuedDatabase extends Executor implements SqlDatabase {
     for (let job = this.#next(); job; job = this.#next()) {
       try {
         if (!this.#open) throw new SqlError(`database ${this.path} is closed`);
+        this.#current = job;
         job.resolve(await job.run());
       } catch (error) {
         job.reject(error);
+      } finally {
+        this.#current = null;
       }
     }
     this.#running = false;
@@ -162,28 +176,33 @@ export class QueuedDatabase extends Executor implements SqlDatabase {
   }
 
   batchFirst(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
-    return this.#enqueue(() => this.engine.batch(statements), true);
+    if (this.engine.inOrder && this.#open && this.#current?.single && this.#first.length === 0)
+      return this.engine.batch(statements);
+    return this.#enqueue(() => this.engine.batch(statements), { first: true });
   }
 
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.#enqueue(async () => {
-      await this.engine.run('BEGIN IMMEDIATE', [], false);
-      const tx = new TransactionHandle(this.engine);
-      try {
-        const value = await fn(tx);
-        tx.end();
-        await this.engine.run('COMMIT', [], false);
-        return value;
-      } catch (error) {
-        tx.end();
+    return this.#enqueue(
+      async () => {
+        await this.engine.run('BEGIN IMMEDIATE', [], false);
+        const tx = new TransactionHandle(this.engine);
         try {
-          await this.engine.run('ROLLBACK', [], false);
-        } catch {
-          // SQLite may already have rolled back (e.g. after SQLITE_FULL); the first error matters.
+          const value = await fn(tx);
+          tx.end();
+          await this.engine.run('COMMIT', [], false);
+          return value;
+        } catch (error) {
+          tx.end();
+          try {
+            await this.engine.run('ROLLBACK', [], false);
+          } catch {
+            // SQLite may already have rolled back (e.g. after SQLITE_FULL); the first error matters.
+          }
+          throw error;
         }
-        throw error;
-      }
-    });
+      },
+      { single: false },
+    );
   }
 
   async getVersion(): Promise<number> {
@@ -198,10 +217,13 @@ export class QueuedDatabase extends Executor implements SqlDatabase {
   }
 
   close(): Promise<void> {
-    return this.#enqueue(async () => {
-      this.#open = false;
-      await this.engine.close();
-    });
+    return this.#enqueue(
+      async () => {
+        this.#open = false;
+        await this.engine.close();
+      },
+      { single: false },
+    );
   }
 }
 

@@ -6,8 +6,10 @@ import { poolFileNeedsRescue } from './pool_header';
 // The pool's directory and its inner folder, as the sahpool VFS names them by default.
 const POOL_DIR = '.opfs-sahpool';
 const POOL_FILES = '.opaque';
-// Each database needs a slot for its file and one for its journal; room for a handful of files.
-const POOL_CAPACITY = 24;
+// Each database needs a slot for its file and one for its journal: a new pool starts with room for
+// both databases and a few spare (each slot is a file made at install, on the way to the first
+// save), and the host adds slots as new files need them.
+const POOL_CAPACITY = 8;
 const BUSY_RETRIES = 40;
 const BUSY_DELAY_MS = 250;
 

@@ -31,6 +31,9 @@ export interface WasmBoot {
 
 const NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]{0,127}$/;
 
+/** Free pool slots a file new to the pool finds: its own, its journal's and a spare pair. */
+const FREE_SLOTS = 4;
+
 /** Database names come from code; keep them plain file names inside the pool. */
 export function checkDatabaseName(name: string): string {
   if (!NAME.test(name) || name.includes('..'))
@@ -111,6 +114,7 @@ export class WasmSqliteHost {
       case 'init':
         return { persistent: this.persistent, warning: this.boot.warning } satisfies InitResult;
       case 'open':
+        await this.#makeRoom(checkDatabaseName(request.name));
         return this.#open(request.name);
       case 'run':
         return this.#run(this.#db(request.handle), request.sql, request.args, request.wantRows);
@@ -264,12 +268,21 @@ export class WasmSqliteHost {
   async #importFile(name: string, bytes: Uint8Array): Promise<void> {
     const { pool, sqlite3 } = this.boot;
     if (pool) {
+      await this.#makeRoom(name);
       await pool.importDb(`/${name}`, bytes);
       return;
     }
     const db = new sqlite3.oo1.DB(':memory:', 'c');
     this.#deserialize(db, bytes);
     this.#kept.set(name, db);
+  }
+
+  /** A pool grows by slots only when a file new to it would find too few free. */
+  async #makeRoom(name: string): Promise<void> {
+    const { pool } = this.boot;
+    if (!pool || this.#exists(name)) return;
+    const free = Number(pool.getCapacity()) - Number(pool.getFileCount());
+    if (free < FREE_SLOTS) await pool.addCapacity(FREE_SLOTS - free);
   }
 
   #db(handle: number): Database {

@@ -88,7 +88,11 @@ describe('sqlite-wasm back end over the worker channel', () => {
         close,
       };
     };
-    const pool = { OpfsSAHPoolDb: damaged, unlink } as unknown as WasmBoot['pool'];
+    const pool = {
+      OpfsSAHPoolDb: damaged,
+      unlink,
+      getFileNames: () => ['/solitaire.db'],
+    } as unknown as WasmBoot['pool'];
     const factory = await memoryFactory(async () => ({ sqlite3, pool }));
     expect(factory.persistent).toBe(true);
     await expect(factory.open('solitaire.db')).rejects.toThrow(
@@ -97,6 +101,38 @@ describe('sqlite-wasm back end over the worker channel', () => {
     expect(close).toHaveBeenCalledOnce();
     expect(unlink).not.toHaveBeenCalled();
     expect(Log.latestLogRecords[0].message).toMatch(/database solitaire\.db could not be opened/);
+  });
+
+  it.each([
+    ['a new file finds four free slots', 8, ['/other.db'], 'new.db', []],
+    [
+      'a new file in a nearly full pool adds the missing slots',
+      8,
+      ['/a', '/b', '/c', '/d', '/e'],
+      'new.db',
+      [1],
+    ],
+    ['a file the pool holds opens in a full pool as it is', 2, ['/a', '/kept.db'], 'kept.db', []],
+  ])('the pool grows only when needed: %s', async (_, capacity, names, name, added) => {
+    const addCapacity = vi.fn((n: number) => Promise.resolve((capacity += n)));
+    const pool = {
+      OpfsSAHPoolDb: function () {
+        return { exec() {}, close() {}, pointer: 0 };
+      },
+      getFileNames: () => names,
+      getFileCount: () => names.length,
+      getCapacity: () => capacity,
+      addCapacity,
+    } as unknown as WasmBoot['pool'];
+    // the fake file has no lock check to mend: that complaint is not this test's
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const factory = await memoryFactory(async () => ({ sqlite3, pool }));
+      await factory.open(name);
+    } finally {
+      quiet.mockRestore();
+    }
+    expect(addCapacity.mock.calls.map(([n]) => n)).toEqual(added);
   });
 
   it('an open that fails is reported in the log', async () => {

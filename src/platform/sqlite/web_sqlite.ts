@@ -68,6 +68,9 @@ export class SqliteWorkerClient {
 }
 
 class WorkerEngine implements SqlEngine {
+  // the worker serves its requests one after another, in the order they came
+  readonly inOrder = true;
+
   constructor(
     private readonly client: SqliteWorkerClient,
     private readonly handle: number,
