@@ -297,12 +297,17 @@ describe.concurrent('a draw through a kill at a measured delay after it', () => 
       for (const delay of KILL_DELAYS) {
         const run = await launchProfile(PHONE);
         try {
-          const { before, relaunched } = await drawThenKill(
-            run,
-            await openTable(run.context, seen),
-            delay,
-            rate,
+          const page = await openTable(run.context, seen);
+          // until the database first opens, a new player's deal lives in the page alone (a kill
+          // then draws the first game's pick again): the kills measured here come after it
+          await page.waitForFunction(
+            () => performance.getEntriesByName('table:checked').length > 0,
+            undefined,
+            {
+              timeout: 30_000,
+            },
           );
+          const { before, relaunched } = await drawThenKill(run, page, delay, rate);
           outcomes.push([delay, (await afterKill(relaunched, before, seen)).outcome]);
         } finally {
           await run.close();
