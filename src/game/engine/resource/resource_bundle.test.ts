@@ -419,7 +419,16 @@ describe('the faces before their sheet', () => {
     expect([back.width, back.height]).toEqual([FACE_WIDTH, FACE_HEIGHT]);
     const felt = early.drawnHere.get(Resource.of('background'))!;
     const feltArt = ASSET_ART['assets/images/classic_desktop.jpg'];
-    expect([felt.width, felt.height]).toEqual([feltArt.width, feltArt.height]);
+    // the felt at half its size, cut for the screen as the art is
+    expect([felt.width, felt.height]).toEqual([feltArt.width / 2, feltArt.height / 2]);
+    const screen = { width: 390, height: 844 };
+    const cut = backgroundSourceRect(feltArt, screen);
+    expect(backgroundSourceRect(felt, screen)).toEqual({
+      x: cut.x / 2,
+      y: cut.y / 2,
+      width: cut.width / 2,
+      height: cut.height / 2,
+    });
     expect(() => bindLoadedResources(early.loaded, false, early.standIn)).not.toThrow();
 
     let settled = false;

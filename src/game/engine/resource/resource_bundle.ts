@@ -111,6 +111,13 @@ export class AssetsImageResourceLoader implements ResourceLoader {
   }
 }
 
+/**
+ * Our pictures drawn smaller on this thread while the worker draws them: the felt, by far the
+ * largest, is shown magnified and soft, and at half its size it costs a quarter to draw and to
+ * put into pixels.
+ */
+const STAND_IN_SCALES: Readonly<Record<string, number>> = { [DEFAULT_BACKGROUND_PATH]: 0.5 };
+
 /** Themes built into the game, which always use the loader's default picture. */
 const BUILT_IN_THEMES = new Set(['bg_def', 'cf_def', 'cb_def', 'an_df', 'bg_0024']);
 
@@ -339,7 +346,7 @@ export class ResourceBundle {
       const path = this.#ownArtPath(resource)!;
       let image: TableImage | undefined;
       try {
-        image = drawAssetArt(path, 1, surfaces);
+        image = drawAssetArt(path, STAND_IN_SCALES[path] ?? 1, surfaces);
       } catch (error) {
         Log.trace(`${path} waits to be drawn: ${String(error)}`);
       }
@@ -352,6 +359,7 @@ export class ResourceBundle {
       }
     }
     const drawnMs = nowMs() - started;
+    measureSince(ART_HERE_MEASURE, started);
     const rest = await Promise.all(awaited);
     Log.trace(
       `table art: ${drawnHere.size} pictures drawn here in ${drawnMs.toFixed(1)}ms, ` +
@@ -416,6 +424,18 @@ export class ResourceBundle {
 }
 
 const nowMs = (): number => globalThis.performance?.now() ?? Date.now();
+
+/** The page's timeline entry of the table's art drawn on this thread while the worker draws it. */
+export const ART_HERE_MEASURE = 'table:art-here';
+
+function measureSince(name: string, start: number): void {
+  if (typeof performance === 'undefined' || typeof performance.measure !== 'function') return;
+  try {
+    performance.measure(name, { start, end: performance.now() });
+  } catch {
+    // a timeline that takes no measures tells nothing
+  }
+}
 
 function collect(results: ReadonlyArray<ResourceData | undefined>): Map<Resource, Loaded> {
   const map = new Map<Resource, Loaded>();
