@@ -219,6 +219,75 @@ describe('themes on the table', () => {
 });
 
 describe('the faces before their sheet', () => {
+  it('with none of the art drawn, the table and its chrome draw what stands in, and then the art, redrawn whole once', async () => {
+    const { ResourceBundle, assetArt, threadArtPainter, recordingSurfaceFactory, CARD_BACK, BACKGROUND } =
+      await import('../engine/resource');
+    const before = assetArt.painter;
+    const painter = threadArtPainter(recordingSurfaceFactory());
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    assetArt.painter = {
+      paint: async (path, scale) => {
+        await held;
+        return painter.paint(path, scale);
+      },
+    };
+    assetArt.clear();
+    try {
+      const settings = new GameSettings(memorySettingsStore);
+      const engine = new EngineTable(settings, remoteOf(), {
+        eventBus: bus,
+        chrome: true,
+        firstDeck: seededDeck(4),
+        resourceBundle: new ResourceBundle({ standInSurfaces: recordingSurfaceFactory() }),
+      });
+      const game = new SolitaireGame(settings, remoteOf(), engine, {
+        eventBus: bus,
+        frameSource: new ManualFrameSource(),
+      });
+      const redraws = vi.spyOn(game, 'redrawWhole');
+      game.loadGate.complete();
+      game.onResize({ width: 390, height: 844 });
+      await game.mount();
+      await engine.dealing;
+      const drawn = () => {
+        game.frame(0.016);
+        const canvas = new RecordingCanvas();
+        game.renderOn(canvas);
+        return new Set(canvas.ops.filter((o) => o.op === 'drawImage').map((o) => o.args[0] as TableImage));
+      };
+      const standIns = new Set([...engine.scene.host.resources!.images.values()]);
+      const backHere = engine.scene.host.resources!.cardBackImage;
+      const feltHere = engine.scene.host.resources!.backgroundImage;
+      const first = drawn();
+      expect(game.firstPaintMarked).toBe(true);
+      expect(first.has(backHere)).toBe(true);
+      expect(first.has(feltHere)).toBe(true);
+      // the bar's icons too
+      const iconsHere = [...first].filter((image) => standIns.has(image));
+      expect(iconsHere.length).toBeGreaterThan(4);
+
+      const redrawsBefore = redraws.mock.calls.length;
+      release();
+      const back = await assetArt.image('assets/images/card_back.png');
+      await assetArt.image('assets/images/card.png');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(redraws.mock.calls.length - redrawsBefore).toBe(1);
+      expect(engine.scene.host.resources?.cardBackImage).toBe(back);
+      expect(engine.scene.host.resources?.images.get(BACKGROUND)).toBe(
+        await assetArt.image('assets/images/classic_desktop.jpg'),
+      );
+      expect(engine.scene.host.resources?.images.get(CARD_BACK)).toBe(back);
+      const after = drawn();
+      expect([...after].filter((image) => standIns.has(image))).toEqual([]);
+      expect(after.has(back!)).toBe(true);
+      engine.dispose();
+    } finally {
+      assetArt.painter = before;
+      assetArt.clear();
+    }
+  });
+
   it('the table takes moves with the faces drawn one by one, and draws from the sheet once it is in', async () => {
     const { ResourceBundle, assetArt, threadArtPainter, recordingSurfaceFactory } =
       await import('../engine/resource');

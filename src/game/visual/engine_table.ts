@@ -24,6 +24,8 @@ import { writeTableLook } from '../first_table';
 import { pageStorage } from '../../platform/preferences/page_storage';
 import {
   BACKGROUND_ANIMATION,
+  CARD_FACE,
+  CF_PLACEHOLDER,
   LottieResource,
   ResourceBundle,
   bindLoadedResources,
@@ -303,11 +305,8 @@ export class EngineTable implements TableEngine {
         const early = await this.#bundle.loadResourcesEarly(this.settings);
         this.#loaded = early.loaded;
         this.#standIn = early.standIn;
-        early.faces?.then(
-          (faces) => this.#facesIn(faces),
-          (error: unknown) =>
-            Log.error(`face sheet not drawn, the faces stay drawn one by one: ${String(error)}`, { error }),
-        );
+        const drawnHere = early.drawnHere;
+        void early.later?.then((art) => this.#artIn(art, drawnHere));
       },
       resourceLoaded: () => {
         const resources =
@@ -324,16 +323,31 @@ export class EngineTable implements TableEngine {
   }
 
   /**
-   * The face sheets are in: the table draws its faces from them from the next frame on, drawn
-   * whole once. A theme chosen meanwhile keeps its own face.
+   * Our own art is in: the table draws from it instead of what stood in (the faces drawn one by
+   * one, the pictures drawn on this thread), from the next frame on, drawn whole once. A theme
+   * chosen meanwhile keeps its own pictures.
    */
-  #facesIn(faces: ReadonlyMap<Resource, TableImage | LottieResource>): void {
-    if (this.#disposables.isDisposed || !this.#standIn) return;
-    this.#standIn = null;
-    for (const [resource, data] of faces) if (!this.#loaded.has(resource)) this.#loaded.set(resource, data);
+  #artIn(
+    art: ReadonlyMap<Resource, TableImage | LottieResource>,
+    drawnHere: ReadonlyMap<Resource, TableImage>,
+  ): void {
+    if (this.#disposables.isDisposed) return;
+    for (const [resource, data] of art) {
+      const shown = this.#loaded.get(resource);
+      if (shown === undefined || shown === drawnHere.get(resource)) this.#loaded.set(resource, data);
+    }
+    if (this.#loaded.has(CARD_FACE) && this.#loaded.has(CF_PLACEHOLDER)) this.#standIn = null;
     // not bound yet: the load's last step binds them
     if (!this.scene.host.resources) return;
-    this.scene.host.bindResources(bindLoadedResources(this.#loaded, this.#useBackgroundAnimation()));
+    this.scene.host.bindResources(
+      bindLoadedResources(this.#loaded, this.#useBackgroundAnimation(), this.#standIn),
+    );
+    // the chrome and the felt keep the pictures they were given
+    this.#chromeScene?.().resourcesLoaded();
+    this.#chromeExtras?.();
+    const e = this.engine;
+    if (e.state.layout.sceneReady && e.state.layout.metrics !== SolitaireMetrics.invalid)
+      e.relayoutObject(e.components.background, false);
     this.redrawWhole();
   }
 

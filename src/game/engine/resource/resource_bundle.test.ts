@@ -343,7 +343,7 @@ describe('the faces before their sheet', () => {
       expect(region.y + region.height).toBeLessThanOrEqual(standIn.sheet.height);
     }
     release();
-    const faces = await early.faces!;
+    const faces = await early.later!;
     expect(faces.get(CARD_FACE)).toBe(faces.get(CF_PLACEHOLDER));
     expect(faces.get(CARD_FACE)).toBe(await assetArt.image(SHEET));
     const whole = bindLoadedResources(new Map([...early.loaded, ...faces]), false, standIn);
@@ -352,7 +352,7 @@ describe('the faces before their sheet', () => {
   });
 
   it.each([
-    ['the sheet is drawn already', { drawnFirst: true }],
+    ['the art is drawn already', { drawnFirst: true }],
     ['the face theme comes from elsewhere', { theme: true }],
     ['there is no stand-in', { surfaces: null }],
     [
@@ -369,7 +369,7 @@ describe('the faces before their sheet', () => {
       const { release } = holdSheet();
       if (o.drawnFirst) {
         release();
-        await assetArt.image(SHEET);
+        await new ResourceBundle().loadResources(selection());
       }
       const themed = new FakeImage(1993, 1978) as unknown as TableImage;
       const early = new ResourceBundle({
@@ -381,12 +381,98 @@ describe('the faces before their sheet', () => {
       for (let i = 0; i < 20; i++) await Promise.resolve();
       expect(settled).toBe(o.drawnFirst === true);
       release();
-      const { loaded, standIn, faces } = await early;
-      expect([standIn, faces]).toEqual([null, null]);
+      const { loaded, standIn, later, drawnHere } = await early;
+      expect([standIn, later, drawnHere.size]).toEqual([null, null, 0]);
       expect(loaded.get(CARD_FACE)).toBe(o.theme ? themed : await assetArt.image(SHEET));
       expect(loaded.get(CF_PLACEHOLDER)).toBe(await assetArt.image(SHEET));
     },
   );
+
+  /** The art drawn only once released, `failing` paths failing then. */
+  function holdArt(failing: readonly string[] = []) {
+    const painter = threadArtPainter(recordingSurfaceFactory());
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    assetArt.painter = {
+      paint: async (path, scale) => {
+        asked.push(path);
+        await held;
+        if (failing.includes(path)) throw new Error(`cannot draw ${path}`);
+        return painter.paint(path, scale);
+      },
+    };
+    return { release, asked };
+  }
+
+  it('the table loads while none of the art is drawn: every picture stands in, then the art replaces it all at once', async () => {
+    const { release } = holdArt();
+    const early = await new ResourceBundle({ standInSurfaces: recordingSurfaceFactory() }).loadResourcesEarly(
+      selection(),
+    );
+    const images = [...new Set(TABLE_RESOURCES.map(([r]) => r))].filter((r) => r.kind === ResourceKind.image);
+    const shown = images.filter((r) => r !== CARD_FACE && r !== CF_PLACEHOLDER);
+    for (const r of shown) expect(early.loaded.get(r), r.name).toBe(early.drawnHere.get(r));
+    expect(early.drawnHere.size).toBe(shown.length);
+    // drawn at the art's own size, as the art draws it
+    const back = early.drawnHere.get(CARD_BACK)!;
+    expect([back.width, back.height]).toEqual([FACE_WIDTH, FACE_HEIGHT]);
+    const felt = early.drawnHere.get(Resource.of('background'))!;
+    const feltArt = ASSET_ART['assets/images/classic_desktop.jpg'];
+    // the felt at half its size, cut for the screen as the art is
+    expect([felt.width, felt.height]).toEqual([feltArt.width / 2, feltArt.height / 2]);
+    const screen = { width: 390, height: 844 };
+    const cut = backgroundSourceRect(feltArt, screen);
+    expect(backgroundSourceRect(felt, screen)).toEqual({
+      x: cut.x / 2,
+      y: cut.y / 2,
+      width: cut.width / 2,
+      height: cut.height / 2,
+    });
+    expect(() => bindLoadedResources(early.loaded, false, early.standIn)).not.toThrow();
+
+    let settled = false;
+    void early.later!.then(() => (settled = true));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(settled).toBe(false);
+    release();
+    const art = await early.later!;
+    for (const r of images) {
+      const path = TABLE_RESOURCES.find(([x]) => x === r)![1];
+      expect(art.get(r), r.name).toBe(await assetArt.image(path));
+      expect(art.get(r)).not.toBe(early.drawnHere.get(r));
+    }
+  });
+
+  it('a back from elsewhere is waited for while our own art stands in', async () => {
+    holdArt();
+    const themed = new FakeImage(200, 300) as unknown as TableImage;
+    const early = await new ResourceBundle({
+      standInSurfaces: recordingSurfaceFactory(),
+      themeSource: (_theme, resource) => Promise.resolve(new ImageResource(resource, 'cb_blue', themed)),
+    }).loadResourcesEarly(selection({ cb: blueBack }));
+    expect(early.loaded.get(CARD_BACK)).toBe(themed);
+    expect(early.drawnHere.has(CARD_BACK)).toBe(false);
+    expect(early.drawnHere.has(Resource.of('background'))).toBe(true);
+  });
+
+  it('a picture the art fails to draw keeps its stand-in, and the failure is logged', async () => {
+    const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    try {
+      const { release } = holdArt(['assets/images/card_back.png']);
+      const early = await new ResourceBundle({
+        standInSurfaces: recordingSurfaceFactory(),
+      }).loadResourcesEarly(selection());
+      release();
+      const art = await early.later!;
+      expect(art.has(CARD_BACK)).toBe(false);
+      expect(art.has(CARD_FACE)).toBe(true);
+      expect(early.loaded.get(CARD_BACK)).toBe(early.drawnHere.get(CARD_BACK));
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining('card_back not drawn'), expect.anything());
+    } finally {
+      errors.mockRestore();
+    }
+  });
 
   it('each face is drawn once, at the sheet size, on its first use', () => {
     const surfaces = recordingSurfaceFactory();

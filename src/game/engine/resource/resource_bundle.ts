@@ -9,6 +9,7 @@ import type {
 import { Log } from '../../../vorn_utils/log';
 import { MapCache } from '../../../vorn_utils/property';
 import { ArtImages, defaultArtPainter } from './art/art_images';
+import { ASSET_ART, drawAssetArt } from './art/asset_art';
 import { browserSurfaceFactory, type SurfaceFactory } from './art/draw_context';
 import { CardFaceStandIn } from './art/face_stand_in';
 import {
@@ -110,6 +111,13 @@ export class AssetsImageResourceLoader implements ResourceLoader {
   }
 }
 
+/**
+ * Our pictures drawn smaller on this thread while the worker draws them: the felt, by far the
+ * largest, is shown magnified and soft, and at half its size it costs a quarter to draw and to
+ * put into pixels.
+ */
+const STAND_IN_SCALES: Readonly<Record<string, number>> = { [DEFAULT_BACKGROUND_PATH]: 0.5 };
+
 /** Themes built into the game, which always use the loader's default picture. */
 const BUILT_IN_THEMES = new Set(['bg_def', 'cf_def', 'cb_def', 'an_df', 'bg_0024']);
 
@@ -193,13 +201,19 @@ export interface ResourceBundleOptions {
   readonly standInSurfaces?: SurfaceFactory | null;
 }
 
-/** The table's resources without the face sheets, while those are still being drawn. */
+/** The table's resources, with what of our art is still being drawn standing in. */
 export interface EarlyResources {
   readonly loaded: Map<Resource, Loaded>;
   /** Draws the faces until the sheets are in; null when they were in with the rest. */
   readonly standIn: CardFaceStandIn | null;
-  /** Settles with the face sheets' entries; null when they are in `loaded`. */
-  readonly faces: Promise<Map<Resource, Loaded>> | null;
+  /** The pictures of `loaded` drawn on this thread for art not drawn yet, by resource. */
+  readonly drawnHere: ReadonlyMap<Resource, TableImage>;
+  /**
+   * Settles, once all of it is drawn, with the art's own entries for the face sheets and for
+   * what was drawn here (one that failed is left out, its stand-in stays); null when nothing
+   * stands in.
+   */
+  readonly later: Promise<Map<Resource, Loaded>> | null;
 }
 
 /** Named, kinded loadable items of the table with a 64-entry cache; the table owns one. */
@@ -283,32 +297,108 @@ export class ResourceBundle {
   }
 
   /**
-   * Loads the table's resources as `loadResources` does, without waiting for the game's own face
-   * sheet while it is still being drawn: the faces are then drawn here by a stand-in, and the
-   * sheets' entries come after. A face theme from elsewhere, or no stand-in here, waits for all.
+   * Loads the table's resources as `loadResources` does, without waiting for our own art that
+   * is still being drawn (in the art worker): the faces are then drawn here by a stand-in, the
+   * other pictures drawn here at once with the same code, and the art's own entries come after.
+   * A face theme from elsewhere, or no stand-in here, waits for all; a back or a background
+   * from elsewhere is waited for.
    */
   async loadResourcesEarly(settings: ThemeSelection): Promise<EarlyResources> {
     await this.refreshThemeLoaders(settings);
     const surfaces = this.standInSurfaces;
-    if (!surfaces || !BUILT_IN_THEMES.has(settings.selectedCfTheme.value().uuid))
-      return { loaded: await this.#loadAll(), standIn: null, faces: null };
+    const waitAll = async (): Promise<EarlyResources> => ({
+      loaded: await this.#loadAll(),
+      standIn: null,
+      drawnHere: new Map(),
+      later: null,
+    });
+    if (!surfaces || !BUILT_IN_THEMES.has(settings.selectedCfTheme.value().uuid)) return waitAll();
+    const started = nowMs();
     const sheets = [CARD_FACE, CF_PLACEHOLDER];
-    const faces = Promise.all(sheets.map((r) => this.loadResource(r)));
-    // a sheet that fails is the table's to report, once it has its faces from the stand-in
-    faces.catch(() => {});
-    const rest = await Promise.all(
-      TABLE_RESOURCES.filter(([r]) => !sheets.includes(r)).map(([r]) => this.loadResource(r)),
-    );
-    if (assetArt.drawn(DEFAULT_CARD_FACE_PATH, this.faceSheetScale))
-      return { loaded: collect([...rest, ...(await faces)]), standIn: null, faces: null };
-    let standIn: CardFaceStandIn;
-    try {
-      standIn = new CardFaceStandIn(surfaces, this.faceSheetScale);
-    } catch (error) {
-      Log.trace(`the faces wait for their sheet: no stand-in here (${String(error)})`);
-      return { loaded: collect([...rest, ...(await faces)]), standIn: null, faces: null };
+    const awaited: Promise<ResourceData | undefined>[] = [];
+    const pending = new Map<Resource, Promise<ResourceData | undefined>>();
+    for (const resource of new Set(TABLE_RESOURCES.map(([r]) => r))) {
+      const path = this.#ownArtPath(resource);
+      const loading = this.loadResource(resource);
+      if (path === null || assetArt.drawn(path, this.#artScale(path))) awaited.push(loading);
+      else pending.set(resource, loading);
     }
-    return { loaded: collect(rest), standIn, faces: faces.then(collect) };
+    if (pending.size === 0)
+      return {
+        loaded: collect(await Promise.all(awaited)),
+        standIn: null,
+        drawnHere: new Map(),
+        later: null,
+      };
+    let standIn: CardFaceStandIn | null = null;
+    if (sheets.some((r) => pending.has(r))) {
+      try {
+        standIn = new CardFaceStandIn(surfaces, this.faceSheetScale);
+      } catch (error) {
+        Log.trace(`the table's art waits to be drawn: no stand-in here (${String(error)})`);
+        return waitAll();
+      }
+    }
+    const drawnHere = new Map<Resource, TableImage>();
+    const here: ImageResource[] = [];
+    for (const [resource, loading] of pending) {
+      if (sheets.includes(resource)) continue;
+      const path = this.#ownArtPath(resource)!;
+      let image: TableImage | undefined;
+      try {
+        image = drawAssetArt(path, STAND_IN_SCALES[path] ?? 1, surfaces);
+      } catch (error) {
+        Log.trace(`${path} waits to be drawn: ${String(error)}`);
+      }
+      if (image) {
+        drawnHere.set(resource, image);
+        here.push(new ImageResource(resource, path, image));
+      } else {
+        awaited.push(loading);
+        pending.delete(resource);
+      }
+    }
+    const drawnMs = nowMs() - started;
+    measureSince(ART_HERE_MEASURE, started);
+    const rest = await Promise.all(awaited);
+    Log.trace(
+      `table art: ${drawnHere.size} pictures drawn here in ${drawnMs.toFixed(1)}ms, ` +
+        `${pending.size} awaited from the art after the table (${[...pending.keys()].map((r) => r.name).join(',')})`,
+      { tag: 'll-startup' },
+    );
+    const later = Promise.allSettled(pending.values()).then((results) => {
+      const fine: ResourceData[] = [];
+      results.forEach((result, i) => {
+        if (result.status === 'fulfilled') {
+          if (result.value) fine.push(result.value);
+        } else {
+          const name = [...pending.keys()][i].name;
+          Log.error(`${name} not drawn, its stand-in stays: ${String(result.reason)}`, {
+            error: result.reason,
+          });
+        }
+      });
+      return collect(fine);
+    });
+    return { loaded: collect([...rest, ...here]), standIn, drawnHere, later };
+  }
+
+  /** The path of our own art `resource`'s loader draws (for a built-in theme too); null for anything else. */
+  #ownArtPath(resource: Resource): string | null {
+    const loader = this.loaders.get(resource);
+    let path: string | null = null;
+    if (loader instanceof AssetsImageResourceLoader) path = loader.assetPath;
+    else if (
+      loader instanceof ThemeResourceLoader &&
+      resource.kind === ResourceKind.image &&
+      BUILT_IN_THEMES.has(loader.theme.uuid)
+    )
+      path = loader.defaultPath;
+    return path !== null && path in ASSET_ART ? path : null;
+  }
+
+  #artScale(path: string): number {
+    return path === DEFAULT_CARD_FACE_PATH ? this.faceSheetScale : 1;
   }
 
   /** After a theme change: loads what the refresh dropped, then frees the old entries. */
@@ -330,6 +420,20 @@ export class ResourceBundle {
       const closable = data.image as unknown as { close?: () => void };
       closable.close?.();
     }
+  }
+}
+
+const nowMs = (): number => globalThis.performance?.now() ?? Date.now();
+
+/** The page's timeline entry of the table's art drawn on this thread while the worker draws it. */
+export const ART_HERE_MEASURE = 'table:art-here';
+
+function measureSince(name: string, start: number): void {
+  if (typeof performance === 'undefined' || typeof performance.measure !== 'function') return;
+  try {
+    performance.measure(name, { start, end: performance.now() });
+  } catch {
+    // a timeline that takes no measures tells nothing
   }
 }
 
