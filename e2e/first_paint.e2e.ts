@@ -59,6 +59,16 @@ const scriptsAroundFirstPaint = (page: Page) =>
 const firstFrameGone = (page: Page) =>
   page.waitForSelector('[data-testid="first-table"]', { state: 'detached', timeout: 60_000 });
 
+/** The first frame's canvas came (the watcher saw it added: the live table may have taken its place since). */
+const firstFrameDrawn = (page: Page) =>
+  page.waitForFunction(
+    () => (window as unknown as { __firstFrameOrder: unknown }).__firstFrameOrder,
+    undefined,
+    {
+      timeout: 30_000,
+    },
+  );
+
 async function open(): Promise<Page> {
   const page = await profile.context.newPage();
   await page.addInitScript(watchFirstFrame);
@@ -77,7 +87,7 @@ afterEach(async () => {
 describe("the page's first frame", () => {
   it("shows a new player's dealt table before React, takes a tap made on it, and a reload shows the saved table first", async () => {
     const page = await open();
-    const first = await page.waitForSelector('[data-testid="first-table"]', { timeout: 30_000 });
+    const first = await firstFrameDrawn(page);
     expect(await page.evaluate(() => window.__firstFrameOrder)).toEqual({
       reactBefore: false,
       gameBefore: false,
@@ -111,7 +121,7 @@ describe("the page's first frame", () => {
     await page.close();
 
     const again = await open();
-    await again.waitForSelector('[data-testid="first-table"]', { timeout: 30_000 });
+    await firstFrameDrawn(again);
     const saved = (await again.evaluate(() => window.__firstTable))!;
     expect(saved.deckId).toBe(shown.deckId);
     expect(pileSize(saved, Pile.talon)).toBe(1);
@@ -144,7 +154,7 @@ describe("the page's first frame", () => {
       before,
     );
     const older = await open();
-    await older.waitForSelector('[data-testid="first-table"]', { timeout: 30_000 });
+    await firstFrameDrawn(older);
     expect(pileSize((await older.evaluate(() => window.__firstTable))!, Pile.talon)).toBe(drawn - 1);
     await tableDealt(older);
     await firstFrameGone(older);
@@ -174,7 +184,7 @@ describe("the page's first frame", () => {
         };
       });
     const page = await open();
-    await page.waitForSelector('[data-testid="first-table"]', { timeout: 30_000 });
+    await firstFrameDrawn(page);
     expect(await page.evaluate(() => window.__firstFrameOrder)).toEqual({
       reactBefore: false,
       gameBefore: false,

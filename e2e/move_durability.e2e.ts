@@ -215,36 +215,37 @@ describe('a reload right after a first start', () => {
   });
 });
 
-/** A move this old at a kill is on disk, whatever the page is doing. */
-const KEPT_AFTER_MS = 100;
+/** When a kill comes: so many ms after the tap, or as soon as the page has the draw's commit. */
+type KillAt = number | 'committed';
 
 /** What a relaunch showed of a deal played up to a kill. */
 type KillOutcome = 'drawn' | 'not drawn' | 'another table';
 
 /**
- * Taps the stock on `page` (its main thread `rate` times slower) and kills the browser `delay` ms
- * later. From `KEPT_AFTER_MS` on the delay counts from the drawn card on the talon, so the draw is
- * at least that old at the kill. Answers the table before the tap and the relaunched browser.
+ * Taps the stock on `page` (its main thread `rate` times slower) and kills the browser at `at`.
+ * How soon a draw commits is a figure of the benchmarks; what is checked here is that a committed
+ * draw, and the deal, outlive the kill. Answers the table before the tap and the relaunched browser.
  */
 async function drawThenKill(
   run: Awaited<ReturnType<typeof launchProfile>>,
   page: Page,
-  delay: number,
+  at: KillAt,
   rate: number,
 ) {
   if (rate > 1)
     await (await run.context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
   const before = await tableState(page);
   const stock = centre(await page.evaluate((p) => window.__table!.piles()[p], STOCK));
+  const tapped = await page.evaluate(() => performance.now());
   await page.touchscreen.tap(stock.x, stock.y);
-  if (delay >= KEPT_AFTER_MS)
+  if (at === 'committed')
     await page.waitForFunction(
-      ([pile, count]) => window.__table!.pileCards(pile).length < count,
-      [STOCK, before.piles[STOCK].length] as const,
+      ([name, since]) => performance.getEntriesByName(name, 'mark').some((m) => m.startTime > since),
+      [SAVED, tapped] as const,
       { polling: 'raf', timeout: 30_000 },
     );
   // the kill's timing is what is measured here
-  await new Promise((resolve) => setTimeout(resolve, delay));
+  else await new Promise((resolve) => setTimeout(resolve, at));
   return { before, relaunched: await run.killAndRelaunch() };
 }
 
@@ -282,19 +283,18 @@ async function afterKill(
   return { page, outcome };
 }
 
-/** What each kill must leave: a draw older than `KEPT_AFTER_MS` kept, a younger one kept or not, the deal always. */
-const allowed = (delay: number): KillOutcome[] =>
-  delay >= KEPT_AFTER_MS ? ['drawn'] : ['drawn', 'not drawn'];
+/** What each kill must leave: a committed draw kept, one killed on its way kept or not, the deal always. */
+const allowed = (at: KillAt): KillOutcome[] => (at === 'committed' ? ['drawn'] : ['drawn', 'not drawn']);
 
-const KILL_DELAYS = [0, 50, 100, 460];
+const KILLS: KillAt[] = [0, 50, 'committed'];
 
-describe.concurrent('a draw through a kill at a measured delay after it', () => {
+describe.concurrent('a draw through a kill on its way or once committed', () => {
   it.for([1, 4])(
-    "keeps a new player's first deal, and the draw once it is old enough, on a main thread %ix slower",
+    "keeps a new player's first deal, and the draw once committed, on a main thread %ix slower",
     async (rate, { expect }) => {
       const seen: string[] = [];
-      const outcomes: [number, KillOutcome][] = [];
-      for (const delay of KILL_DELAYS) {
+      const outcomes: [KillAt, KillOutcome][] = [];
+      for (const at of KILLS) {
         const run = await launchProfile(PHONE);
         try {
           const page = await openTable(run.context, seen);
@@ -307,19 +307,21 @@ describe.concurrent('a draw through a kill at a measured delay after it', () => 
               timeout: 30_000,
             },
           );
-          const { before, relaunched } = await drawThenKill(run, page, delay, rate);
-          outcomes.push([delay, (await afterKill(relaunched, before, seen)).outcome]);
+          const { before, relaunched } = await drawThenKill(run, page, at, rate);
+          outcomes.push([at, (await afterKill(relaunched, before, seen)).outcome]);
         } finally {
           await run.close();
         }
       }
-      for (const [delay, outcome] of outcomes)
-        expect(allowed(delay), `killed ${delay} ms after`).toContain(outcome);
+      for (const [at, outcome] of outcomes)
+        expect(allowed(at), `killed ${at === 'committed' ? 'once committed' : `${at} ms after`}`).toContain(
+          outcome,
+        );
     },
   );
 
   it.for([1, 4])(
-    "keeps a returning player's deal, and each draw once it is old enough, on a main thread %ix slower",
+    "keeps a returning player's deal, and each draw once committed, on a main thread %ix slower",
     async (rate, { expect }) => {
       const seen: string[] = [];
       const run = await launchProfile(PHONE);
@@ -329,15 +331,17 @@ describe.concurrent('a draw through a kill at a measured delay after it', () => 
         await drawAndSave(page, 1);
         await page.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0);
         page = await openTable(await run.closeAndRelaunch(), seen);
-        const outcomes: [number, KillOutcome][] = [];
-        for (const delay of KILL_DELAYS) {
-          const { before, relaunched } = await drawThenKill(run, page, delay, rate);
+        const outcomes: [KillAt, KillOutcome][] = [];
+        for (const at of KILLS) {
+          const { before, relaunched } = await drawThenKill(run, page, at, rate);
           const after = await afterKill(relaunched, before, seen);
-          outcomes.push([delay, after.outcome]);
+          outcomes.push([at, after.outcome]);
           page = after.page;
         }
-        for (const [delay, outcome] of outcomes)
-          expect(allowed(delay), `killed ${delay} ms after`).toContain(outcome);
+        for (const [at, outcome] of outcomes)
+          expect(allowed(at), `killed ${at === 'committed' ? 'once committed' : `${at} ms after`}`).toContain(
+            outcome,
+          );
       } finally {
         await run.close();
       }
