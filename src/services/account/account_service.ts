@@ -278,10 +278,10 @@ export class AccountService {
     await this.#updateVornUser(user);
     await this.deps.deviceReport.verifyOrReport(user);
     if (auth && from === 'anonymous') {
-      void this.#saveCredential(auth.credential);
+      this.#keepCredential(auth.credential);
       return true;
     }
-    if (auth && from === 'game') void this.#saveCredential(auth.credential);
+    if (auth && from === 'game') this.#keepCredential(auth.credential);
     await this.authenticateFirebase();
     if (account.syncState) store.setSyncState(account.syncState);
     if (account.profile)
@@ -465,6 +465,13 @@ export class AccountService {
     this.deps.analytics.setUserId(user.uid);
     if (changed) this.restartUid2Refresh(force);
     return user;
+  }
+
+  /** Saves the credential without waiting: a failed write is logged, the signed-in player goes on. */
+  #keepCredential(credential: Credential): void {
+    this.#saveCredential(credential).catch((error: unknown) =>
+      Log.warning(`credential save error: ${String(error)}`, { tag: TAG }),
+    );
   }
 
   async #saveCredential(credential: Credential): Promise<void> {
