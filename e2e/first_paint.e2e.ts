@@ -4,7 +4,7 @@ import { FACE_UP_BIT, Pile, packedPile } from '../src/data/model/cards/card';
 import { pageRequestedFiles } from '../scripts/first_paint_size_core.mjs';
 import { parsePlainJson } from '../src/json/plain_json';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
-import { flush, settle, tableDealt, tapStock } from './table_driver';
+import { firstFrameDrawn, flush, settle, tableDealt, tapStock, watchFirstFrame } from './table_driver';
 
 interface Shown {
   deckId: string;
@@ -20,24 +20,6 @@ const baseUrl = serverUrl();
 const errors: string[] = [];
 // Each case has a profile of its own: a page left open by a failed case would hold the other's tab lock.
 let profile: Awaited<ReturnType<typeof launchProfile>>;
-
-/** Before any script of the page: notes whether React had rendered when the first frame's canvas came. */
-function watchFirstFrame(): void {
-  const w = window as unknown as { __firstFrameOrder: unknown };
-  w.__firstFrameOrder = null;
-  new MutationObserver((records, observer) => {
-    for (const record of records)
-      for (const node of record.addedNodes) {
-        if (!(node instanceof HTMLElement) || node.dataset.testid !== 'first-table') continue;
-        const opening = document.querySelector('#root > main[data-boot="opening"]');
-        w.__firstFrameOrder = {
-          reactBefore: opening === null,
-          gameBefore: document.querySelector('[data-testid="game-page"]') !== null,
-        };
-        observer.disconnect();
-      }
-  }).observe(document, { childList: true, subtree: true });
-}
 
 const pileSize = (shown: Shown, pile: number) =>
   shown.codes.filter((c) => c !== 0 && packedPile(c) === pile).length;
@@ -58,16 +40,6 @@ const scriptsAroundFirstPaint = (page: Page) =>
   });
 const firstFrameGone = (page: Page) =>
   page.waitForSelector('[data-testid="first-table"]', { state: 'detached', timeout: 60_000 });
-
-/** The first frame's canvas came (the watcher saw it added: the live table may have taken its place since). */
-const firstFrameDrawn = (page: Page) =>
-  page.waitForFunction(
-    () => (window as unknown as { __firstFrameOrder: unknown }).__firstFrameOrder,
-    undefined,
-    {
-      timeout: 30_000,
-    },
-  );
 
 async function open(): Promise<Page> {
   const page = await profile.context.newPage();

@@ -6,11 +6,13 @@ import { serverUrl, launchProfile, PHONE, screenshot, SCREEN_SHAPES } from './br
 import {
   awaitVictoryPage,
   centre,
+  firstFrameDrawn,
   gamePageShown,
   NEARLY_WON,
   openPage,
   settle,
   type TableHandle,
+  watchFirstFrame,
 } from './table_driver';
 
 declare const window: { __table: TableHandle; __gamePage: GamePageTestHandle };
@@ -18,11 +20,12 @@ declare const window: { __table: TableHandle; __gamePage: GamePageTestHandle };
 const baseUrl = serverUrl();
 
 /**
- * A new player opens the game: the page's first frame shows the dealt table at once (no
- * loading cover goes over it), then the game page with its bars takes it over.
+ * A new player opens the game (its profile watching for the first frame): the page's first frame
+ * shows the dealt table at once (no loading cover goes over it), then the game page with its bars
+ * takes it over.
  */
 async function firstDeal(page: Page, name: string): Promise<void> {
-  await page.waitForSelector('[data-testid="first-table"]', { timeout: 30_000 });
+  await firstFrameDrawn(page);
   await screenshot(page, `game_page_first_frame_${name}`);
   await gamePageShown(page);
   expect(await page.$('[data-testid="loading-cover"][data-shown="true"]')).toBeNull();
@@ -33,6 +36,7 @@ describe('the game page as a new player sees it', () => {
   it('the first frame, first deal, a nearly won deal played to the win, the victory page and the next deal', async () => {
     const errors: string[] = [];
     const profile = await launchProfile(PHONE);
+    await profile.context.addInitScript(watchFirstFrame);
     try {
       const page = await openPage(profile.context, `${baseUrl}/`, errors);
       await firstDeal(page, 'phone');
@@ -79,6 +83,7 @@ describe('the game page as a new player sees it', () => {
     async (name, device) => {
       const errors: string[] = [];
       const profile = await launchProfile(device);
+      await profile.context.addInitScript(watchFirstFrame);
       try {
         const page = await openPage(profile.context, `${baseUrl}/`, errors);
         await firstDeal(page, name);

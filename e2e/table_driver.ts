@@ -457,3 +457,31 @@ export async function takeStreakGift(page: Page): Promise<void> {
     await reward.waitFor({ state: 'detached', timeout: 10_000 });
   }
 }
+
+/** Before any script of the page: notes whether React had rendered when the first frame's canvas came. */
+export function watchFirstFrame(): void {
+  const w = window as unknown as { __firstFrameOrder: unknown };
+  w.__firstFrameOrder = null;
+  new MutationObserver((records, observer) => {
+    for (const record of records)
+      for (const node of record.addedNodes) {
+        if (!(node instanceof HTMLElement) || node.dataset.testid !== 'first-table') continue;
+        const opening = document.querySelector('#root > main[data-boot="opening"]');
+        w.__firstFrameOrder = {
+          reactBefore: opening === null,
+          gameBefore: document.querySelector('[data-testid="game-page"]') !== null,
+        };
+        observer.disconnect();
+      }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** The first frame's canvas came (the watcher saw it added: the live table may have taken its place since). */
+export const firstFrameDrawn = (page: Page) =>
+  page.waitForFunction(
+    () => (window as unknown as { __firstFrameOrder: unknown }).__firstFrameOrder,
+    undefined,
+    {
+      timeout: 30_000,
+    },
+  );
