@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FacebookCredential } from '../../data/model/account';
 import { AUTH_PATHS, DEVICE_PATH } from '../../data/net/solitaire_api';
 import { SECRET_MASK } from '../../json';
 import { Log } from '../../vorn_utils/log/log';
 import { AccountDataStatus } from './account_data_store';
 import { AccountService } from './account_service';
+import { credentialKey } from './account_storage';
 import { startAccountHarness, type AccountHarness } from './testing/account_harness';
 
 let h: AccountHarness;
@@ -118,6 +119,30 @@ describe('start-up with games services signed in', () => {
     expect(h.store.cloudUser.value?.uid).toBe(h.store.uid);
     expect(paths(h)).toContain(`${AUTH_PATHS.game} 200`);
     expect(paths(h).some((p) => p.startsWith(AUTH_PATHS.secret))).toBe(false);
+  });
+
+  it('a credential the device fails to write is logged, and the player is signed in all the same', async () => {
+    await started({ player });
+    const writeThrough = h.storage.write.bind(h.storage);
+    const write = vi
+      .spyOn(h.storage, 'write')
+      .mockImplementation((key, value) =>
+        key === credentialKey('game')
+          ? Promise.reject(new Error('database memory.db is closed'))
+          : writeThrough(key, value),
+      );
+    const warning = vi.spyOn(Log, 'warning');
+    await h.service.init();
+    expect(h.store.status.value).toBe(AccountDataStatus.initialized);
+    expect(h.store.credentials.value.has('game')).toBe(true);
+    await vi.waitFor(() =>
+      expect(warning).toHaveBeenCalledWith(
+        expect.stringContaining('credential save error'),
+        expect.anything(),
+      ),
+    );
+    write.mockRestore();
+    warning.mockRestore();
   });
 
   it('a refused games-services bind is set aside and not tried again for the same player', async () => {
