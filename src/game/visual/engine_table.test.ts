@@ -219,16 +219,24 @@ describe('themes on the table', () => {
 });
 
 describe('the faces before their sheet', () => {
-  it('with none of the art drawn, the table and its chrome draw what stands in, and then the art, redrawn whole once', async () => {
-    const { ResourceBundle, assetArt, threadArtPainter, recordingSurfaceFactory, CARD_BACK, BACKGROUND } =
+  /**
+   * A table over our own art whose drawing waits, for the paths `held` picks, until `release`:
+   * `start` lays the table out and deals; `restore` puts the art's painter back.
+   */
+  async function tableOverHeldArt(held: (path: string) => boolean, chrome: boolean) {
+    const { ResourceBundle, assetArt, threadArtPainter, recordingSurfaceFactory } =
       await import('../engine/resource');
     const before = assetArt.painter;
+    const restore = () => {
+      assetArt.painter = before;
+      assetArt.clear();
+    };
     const painter = threadArtPainter(recordingSurfaceFactory());
     let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const waiting = new Promise<void>((resolve) => (release = resolve));
     assetArt.painter = {
       paint: async (path, scale) => {
-        await held;
+        if (held(path)) await waiting;
         return painter.paint(path, scale);
       },
     };
@@ -237,7 +245,7 @@ describe('the faces before their sheet', () => {
       const settings = new GameSettings(memorySettingsStore);
       const engine = new EngineTable(settings, remoteOf(), {
         eventBus: bus,
-        chrome: true,
+        ...(chrome && { chrome: true }),
         firstDeck: seededDeck(4),
         resourceBundle: new ResourceBundle({ standInSurfaces: recordingSurfaceFactory() }),
       });
@@ -245,11 +253,25 @@ describe('the faces before their sheet', () => {
         eventBus: bus,
         frameSource: new ManualFrameSource(),
       });
+      const start = async () => {
+        game.loadGate.complete();
+        game.onResize({ width: 390, height: 844 });
+        await game.mount();
+        await engine.dealing;
+      };
+      return { engine, game, start, release, restore };
+    } catch (error) {
+      restore();
+      throw error;
+    }
+  }
+
+  it('with none of the art drawn, the table and its chrome draw what stands in, and then the art, redrawn whole once', async () => {
+    const { assetArt, CARD_BACK, BACKGROUND } = await import('../engine/resource');
+    const { engine, game, start, release, restore } = await tableOverHeldArt(() => true, true);
+    try {
       const redraws = vi.spyOn(game, 'redrawWhole');
-      game.loadGate.complete();
-      game.onResize({ width: 390, height: 844 });
-      await game.mount();
-      await engine.dealing;
+      await start();
       const drawn = () => {
         game.frame(0.016);
         const canvas = new RecordingCanvas();
@@ -283,41 +305,19 @@ describe('the faces before their sheet', () => {
       expect(after.has(back!)).toBe(true);
       engine.dispose();
     } finally {
-      assetArt.painter = before;
-      assetArt.clear();
+      restore();
     }
   });
 
   it('the table takes moves with the faces drawn one by one, and draws from the sheet once it is in', async () => {
-    const { ResourceBundle, assetArt, threadArtPainter, recordingSurfaceFactory } =
-      await import('../engine/resource');
+    const { assetArt } = await import('../engine/resource');
     const sheetPath = 'assets/images/card.png';
-    const before = assetArt.painter;
-    const painter = threadArtPainter(recordingSurfaceFactory());
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    assetArt.painter = {
-      paint: async (path, scale) => {
-        if (path === sheetPath) await held;
-        return painter.paint(path, scale);
-      },
-    };
-    assetArt.clear();
+    const { engine, game, start, release, restore } = await tableOverHeldArt(
+      (path) => path === sheetPath,
+      false,
+    );
     try {
-      const settings = new GameSettings(memorySettingsStore);
-      const engine = new EngineTable(settings, remoteOf(), {
-        eventBus: bus,
-        firstDeck: seededDeck(4),
-        resourceBundle: new ResourceBundle({ standInSurfaces: recordingSurfaceFactory() }),
-      });
-      const game = new SolitaireGame(settings, remoteOf(), engine, {
-        eventBus: bus,
-        frameSource: new ManualFrameSource(),
-      });
-      game.loadGate.complete();
-      game.onResize({ width: 390, height: 844 });
-      await game.mount();
-      await engine.dealing;
+      await start();
       const standIn = engine.scene.host.resources?.faceStandIn;
       expect(standIn).toBeDefined();
       const drawnFaces = () => {
@@ -342,8 +342,7 @@ describe('the faces before their sheet', () => {
       expect(after.filter((image) => image === sheet).length).toBeGreaterThanOrEqual(7);
       engine.dispose();
     } finally {
-      assetArt.painter = before;
-      assetArt.clear();
+      restore();
     }
   });
 });
