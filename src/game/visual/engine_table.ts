@@ -547,7 +547,8 @@ export class EngineTable implements TableEngine {
     e.setMetrics(metrics);
     this.#keepLook();
     this.scene.host.refreshRects();
-    e.resetComponents({ isDeal: false });
+    // before the pictures are bound nothing is drawn, and their binding lays everything out
+    if (e.state.layout.sceneReady) e.resetComponents({ isDeal: false });
     // A new size puts every card in its place at once: falling in again at each change of a
     // browser's bars or a turn of the device would only get in the way.
     this.stopAllAnimations();
