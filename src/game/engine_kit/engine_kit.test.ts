@@ -330,6 +330,33 @@ describe('frames on demand', () => {
     return { game, text, source, calls, listeners, canvas };
   }
 
+  it('starts no loop for a canvas let go while the game loaded, and one for a canvas still bound', async () => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.stubGlobal('window', { devicePixelRatio: 2, addEventListener() {}, removeEventListener() {} });
+    let loaded = () => {};
+    class SlowTable extends Table {
+      override mount() {
+        return new Promise<void>((resolve) => (loaded = resolve));
+      }
+    }
+    for (const letGo of [true, false]) {
+      const game = new SlowTable(new ManualFrameSource());
+      const attaching = game.attach(fakeCanvas().canvas);
+      if (letGo) game.detach();
+      loaded();
+      await attaching;
+      expect(game.loop.running).toBe(!letGo);
+      game.detach();
+    }
+    vi.unstubAllGlobals();
+  });
+
   it('cancels only a touch end that can be cancelled: the browser reports the others as errors', async () => {
     const { listeners } = await restingTable();
     const touchEnd = listeners.get('touchend');

@@ -405,7 +405,8 @@ export class Game extends Component implements GestureHandler {
     };
     this.#fit();
     await this.mount();
-    this.start();
+    // a canvas let go while the game loaded gets no loop
+    if (this.#canvasElement === canvas) this.start();
   }
 
   detach(): void {
