@@ -73,10 +73,10 @@ const liveTable = async (): Promise<BootedTable | null> => {
   if (!playsLive) return null;
   // nothing of the table's before the first frame is drawn
   await drawn;
-  // The table's code, which the page itself asked for as it was read, is evaluated at once: the
-  // browser shows the first frame only some frames later, and the table's build runs in tasks
-  // short enough for that frame to come between them.
-  const code = import('./main/table_boot');
+  // The table's code, which the page itself asked for as it was read, is evaluated once the
+  // first frame is on screen (before, it would hold the frame's own painting up), while the tab
+  // lock is asked for.
+  const code = frameShown.then(() => import('./main/table_boot'));
   code.catch(() => {});
   // A worker takes a while to start: started now, off the page's thread, it draws the table's
   // pictures as soon as the table asks, while the table is being built.

@@ -58,7 +58,7 @@ let unreadBeforeStart = false;
 
 beforeAll(async () => {
   const { document, body } = fakeDocument();
-  boot = await bootTable(document, await mirroredDeal(), null, { shown: null, takeOver: () => {} });
+  boot = bootTable(document, await mirroredDeal(), null, { shown: null, takeOver: () => {} });
   expect(body.children).toEqual([boot.element]);
   boundBeforeStart = await Promise.race([boot.bound.then(() => true), Promise.resolve(false)]);
   unreadBeforeStart = boot.settings.unread !== null;
@@ -107,7 +107,7 @@ describe('a table started before start-up', () => {
 describe("the booted table's wait for start-up", () => {
   it('settles in a task after the table takes moves, not before', async () => {
     const { document } = fakeDocument();
-    const booted = await bootTable(document, null, null, { shown: null, takeOver: () => {} });
+    const booted = bootTable(document, null, null, { shown: null, takeOver: () => {} });
     let settled = false;
     void booted.ready.then(() => (settled = true));
     await booted.table.dealt();

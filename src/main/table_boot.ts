@@ -28,7 +28,7 @@ import { DdaDealView } from './dda_deal_view';
 import { deviceLocale, resolveLocale } from './locale_resolution';
 import { installGameTable, type AppGameTableDeps, type InstalledGameTable } from './game_table';
 import { afterTableFirstPaint, tableFirstPainted } from './after_table_paint';
-import { nextTask, QuietMoments } from './next_task';
+import { QuietMoments } from './next_task';
 
 /** What the registry takes over from the table started before it: the same objects, not copies. */
 export interface EarlyTableServices {
@@ -135,17 +135,16 @@ const KEPT_CALLS = 200;
  * Builds the game's table on a canvas of its own over the page, from the mirrored save (without
  * one, a new player's first deal), with the engine, drawing and touch code the game uses; it
  * takes over the first frame as soon as its own is drawn. The app's services come later
- * through `bind`. Its build runs in a few tasks, so that the first frame's own showing and a
- * touch are not held up behind one long one.
+ * through `bind`.
  */
-export async function bootTable(
+export function bootTable(
   doc: Document,
   mirror: TableMirror | null,
   look: TableLook | null,
   handoff: FirstTableHandoff,
   artWorker: ArtWorkerPort | null = null,
   databaseStart: EarlyDatabaseStart | null = null,
-): Promise<BootedTable> {
+): BootedTable {
   const catalogue = playerCatalogue();
   const settings = new GameSettings();
   settings.seed(seededSettings(mirror, look));
@@ -220,25 +219,6 @@ export async function bootTable(
     setBool: (key, value) => after((d) => d.properties.setBool(key, value)),
     remove: (key) => after((d) => d.properties.remove(key)),
   };
-  const element = doc.createElement('div');
-  element.dataset.testid = 'live-table';
-  // Under the first frame, over the page; hidden until its own frame is drawn and takes the
-  // first one's place: until then the page need not show, nor upload, a canvas no one sees.
-  element.style.cssText = 'position:fixed;inset:0;overflow:hidden;visibility:hidden';
-  const canvas = doc.createElement('canvas');
-  canvas.dataset.testid = 'game-canvas';
-  canvas.style.cssText = 'display:block;width:100%;height:100%;touch-action:none';
-  element.appendChild(canvas);
-  const firstTable: FirstTableHandoff = {
-    get shown() {
-      return handoff.shown;
-    },
-    takeOver(play) {
-      element.style.visibility = '';
-      handoff.takeOver(play);
-    },
-  };
-  await nextTask();
   const table = installGameTable({
     settings,
     remote: { read: (entry) => (late?.remote ?? builtInRemote).read(entry) },
@@ -299,13 +279,12 @@ export async function bootTable(
         if (!d.propOffers) throw new Error('no prop offers');
         return d.propOffers();
       }),
-    firstTable,
+    firstTable: handoff,
     reportAchievement: (key, value) => keep((d) => d.reportAchievement?.(key, value)),
     battle,
     earlyStart: {
       mirror,
       services: bound,
-      pause: nextTask,
       // the saves wait for the database alone, no longer for start-up's services
       database: {
         opened: database.opened,
@@ -320,8 +299,15 @@ export async function bootTable(
     },
   });
 
+  const element = doc.createElement('div');
+  element.dataset.testid = 'live-table';
+  // under the first frame (which goes once this table's own frame is drawn), over the page
+  element.style.cssText = 'position:fixed;inset:0;overflow:hidden';
+  const canvas = doc.createElement('canvas');
+  canvas.dataset.testid = 'game-canvas';
+  canvas.style.cssText = 'display:block;width:100%;height:100%;touch-action:none';
+  element.appendChild(canvas);
   doc.body.appendChild(element);
-  await nextTask();
   void Promise.resolve(table.view.attach(canvas)).catch((error: unknown) =>
     Log.error(`live table not attached: ${String(error)}`, { error }),
   );

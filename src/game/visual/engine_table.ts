@@ -301,14 +301,12 @@ export class EngineTable implements TableEngine {
       ensureDdaV2: this.#ensureDdaV2 && afterServices ? afterServices(this.#ensureDdaV2) : this.#ensureDdaV2,
       loadResources: async () => {
         if (this.#resources) return;
-        await early?.pause?.();
         this.#loadedSelection = themeChoice(this.settings);
-        const loading = await this.#bundle.loadResourcesEarly(this.settings);
-        this.#loaded = loading.loaded;
-        this.#standIn = loading.standIn;
-        const drawnHere = loading.drawnHere;
-        void loading.later?.then((art) => this.#artIn(art, drawnHere));
-        await early?.pause?.();
+        const early = await this.#bundle.loadResourcesEarly(this.settings);
+        this.#loaded = early.loaded;
+        this.#standIn = early.standIn;
+        const drawnHere = early.drawnHere;
+        void early.later?.then((art) => this.#artIn(art, drawnHere));
       },
       resourceLoaded: () => {
         const resources =

@@ -46,8 +46,6 @@ export interface EarlyStart {
 export interface EarlyTableStart extends EarlyStart {
   readonly mirror: TableMirror | null;
   readonly services: Promise<void>;
-  /** Ends the task between the steps of the table's load, so a frame or a touch can come between. */
-  readonly pause?: () => Promise<void>;
 }
 
 interface EarlyFinding {
