@@ -6,7 +6,7 @@ import { build } from 'vite';
 import { parsePlainJson } from '../src/json/plain_json';
 import { START_UP_LIST_ID } from '../src/main/start_up_preload';
 import { pageFiles, pageRequestedFiles, type FirstPaintChunk } from './first_paint_size_core.mjs';
-import { preloadStartUp } from './preload_start_up';
+import { COMPILE_AHEAD, preloadStartUp } from './preload_start_up';
 
 // A page whose entry loads the table and, later, the start-up code, both dynamically: the table
 // imports a game chunk that start-up shares, and start-up has a chunk of its own.
@@ -37,7 +37,7 @@ describe("the page's requests for the table's and the start-up code", () => {
       root,
       logLevel: 'silent',
       plugins: [preloadStartUp({ table: 'table.js', startUp: 'boot.js' })],
-      build: { outDir: join(root, 'dist'), manifest: true, emptyOutDir: true },
+      build: { outDir: join(root, 'dist'), manifest: true, emptyOutDir: true, sourcemap: true },
     });
     html = await readFile(join(root, 'dist', 'index.html'), 'utf8');
     manifest = parsePlainJson(await readFile(join(root, 'dist', '.vite', 'manifest.json'), 'utf8')) as Record<
@@ -68,6 +68,22 @@ describe("the page's requests for the table's and the start-up code", () => {
     expect(later()).toEqual(expect.arrayContaining([fileOf('boot')]));
     expect(later().filter((file) => preloads().includes(file) || html.includes(`src="${file}"`))).toEqual([]);
     expect(later()).not.toContain(fileOf('game'));
+  });
+
+  it("has the browser compile the table's chunks as they stream in, their maps still on the right lines; nothing else", async () => {
+    const text = (file: string) => readFile(join(root, 'dist', file), 'utf8');
+    for (const name of ['table', 'game', 'index', 'boot']) {
+      const file = fileOf(name).slice(1);
+      const code = await text(file);
+      const ahead = name === 'table' || name === 'game';
+      expect([name, code.startsWith(`${COMPILE_AHEAD}\n`)]).toEqual([name, ahead]);
+      const map = parsePlainJson(await text(`${file}.map`)) as { mappings: string };
+      // the code's first line of its own maps the source's first mapped segment, as before the comment
+      const lines = map.mappings.split(';');
+      const firstMapped = lines.findIndex((line) => line !== '');
+      expect([name, code.split('\n')[firstMapped]?.startsWith(COMPILE_AHEAD)]).toEqual([name, false]);
+      expect([name, firstMapped >= (ahead ? 1 : 0)]).toEqual([name, true]);
+    }
   });
 
   it("weighs the table's code apart from the first paint's, though the page asks for both as it is read", () => {

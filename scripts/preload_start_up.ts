@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import type { OutputBundle } from 'rolldown';
+import type { OutputAsset, OutputBundle } from 'rolldown';
 import { START_UP_LIST_ID } from '../src/main/start_up_preload';
+import { parsePlainJson } from '../src/json/plain_json';
 
 /** The chunks the page asks for ahead: the table's at once, the start-up code's once the table takes moves. */
 export interface PreloadedCode {
@@ -30,13 +31,40 @@ export function chunkClosure(bundle: OutputBundle, module: string): string[] {
 }
 
 /**
+ * The comment that has the browser compile every function of a script while it streams the
+ * script in, off the page's thread, instead of each on its first call on the page's thread.
+ */
+export const COMPILE_AHEAD = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Puts `COMPILE_AHEAD` first in each of `files` (the table's code: nearly all of it runs before
+ * the first move), its source map moved one line down with it.
+ */
+export function compileAhead(bundle: OutputBundle, files: readonly string[]): void {
+  for (const file of files) {
+    const chunk = bundle[file];
+    if (chunk?.type !== 'chunk' || chunk.code.startsWith(COMPILE_AHEAD)) continue;
+    chunk.code = `${COMPILE_AHEAD}\n${chunk.code}`;
+    if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+    const map = bundle[`${file}.map`] as OutputAsset | undefined;
+    if (map?.type !== 'asset') continue;
+    const json = parsePlainJson(
+      typeof map.source === 'string' ? map.source : new TextDecoder().decode(map.source),
+    ) as { mappings: string };
+    json.mappings = `;${json.mappings}`;
+    map.source = JSON.stringify(json);
+  }
+}
+
+/**
  * Has the page ask for the table's code as it is read (module preloads of the chunk of
  * `table` and the chunks it imports statically), so it downloads beside the first frame's own
  * and plays as soon as that frame is drawn; and names the start-up code (the chunk of `startUp`
  * and the chunks it imports statically) in a list the browser does not fetch: the entry asks
  * for them once the table takes moves (`src/main/start_up_preload.ts`), so they share the
  * network with neither. What the page already
- * names (the entry and its imports) is not asked for twice.
+ * names (the entry and its imports) is not asked for twice. The table's chunks are compiled
+ * ahead (`compileAhead`).
  */
 export function preloadStartUp({ table, startUp }: PreloadedCode): Plugin {
   let root = '';
@@ -45,6 +73,13 @@ export function preloadStartUp({ table, startUp }: PreloadedCode): Plugin {
     apply: 'build',
     configResolved(config) {
       root = resolve(config.root);
+    },
+    // before the source maps are taken out of the bundle
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        compileAhead(bundle, chunkClosure(bundle, resolve(root, table)));
+      },
     },
     transformIndexHtml: {
       order: 'post',
