@@ -14,11 +14,12 @@ const e2e = process.env.VITE_E2E === '1';
 export default defineConfig({
   plugins: [
     react(),
-    mapsBesideBuild(),
     // The module sizes of the first paint, for the start-up size check (scripts/first_paint_size.mjs).
     firstPaintModules(),
     // The table's code downloads with the page; the start-up code once the first frame is drawn.
     preloadStartUp({ table: TABLE_ENTRY, startUp: 'src/main/page_boot.tsx' }),
+    // after the plugins that change the chunks and their maps
+    mapsBesideBuild(),
     // Hosts with no rewrites open any other address with the app page too.
     staticHostFallback(),
     // The content host's yearly trophy archives (the other content files lie under public/).

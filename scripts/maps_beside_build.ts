@@ -16,12 +16,16 @@ export function mapsBesideBuild(): Plugin {
     configResolved(config) {
       mapsDir = `${resolve(config.root, config.build.outDir)}-maps`;
     },
-    generateBundle(_options, bundle) {
-      for (const [name, file] of Object.entries(bundle)) {
-        if (!name.endsWith('.map') || file.type !== 'asset') continue;
-        maps.set(name, file.source);
-        delete bundle[name];
-      }
+    // last, once the other plugins are done with the chunks and their maps
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const [name, file] of Object.entries(bundle)) {
+          if (!name.endsWith('.map') || file.type !== 'asset') continue;
+          maps.set(name, file.source);
+          delete bundle[name];
+        }
+      },
     },
     async writeBundle() {
       await rm(mapsDir, { recursive: true, force: true });

@@ -70,12 +70,12 @@ describe("the page's requests for the table's and the start-up code", () => {
     expect(later()).not.toContain(fileOf('game'));
   });
 
-  it("has the browser compile the table's chunks as they stream in, their maps still on the right lines; nothing else", async () => {
+  it("has the browser compile the table's chunks (the entry's too, which the table imports) as they stream in, their maps still on the right lines; not start-up's", async () => {
     const text = (file: string) => readFile(join(root, 'dist', file), 'utf8');
     for (const name of ['table', 'game', 'index', 'boot']) {
       const file = fileOf(name).slice(1);
       const code = await text(file);
-      const ahead = name === 'table' || name === 'game';
+      const ahead = name !== 'boot';
       expect([name, code.startsWith(`${COMPILE_AHEAD}\n`)]).toEqual([name, ahead]);
       const map = parsePlainJson(await text(`${file}.map`)) as { mappings: string };
       // the code's first line of its own maps the source's first mapped segment, as before the comment

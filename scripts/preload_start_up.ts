@@ -37,8 +37,9 @@ export function chunkClosure(bundle: OutputBundle, module: string): string[] {
 export const COMPILE_AHEAD = '//# allFunctionsCalledOnLoad';
 
 /**
- * Puts `COMPILE_AHEAD` first in each of `files` (the table's code: nearly all of it runs before
- * the first move), its source map moved one line down with it.
+ * Puts `COMPILE_AHEAD` first in each of `files` (the table's chunk and those it imports, the
+ * entry's among them: nearly all of their code runs before the first move), its source map
+ * moved one line down with it.
  */
 export function compileAhead(bundle: OutputBundle, files: readonly string[]): void {
   for (const file of files) {
@@ -74,9 +75,10 @@ export function preloadStartUp({ table, startUp }: PreloadedCode): Plugin {
     configResolved(config) {
       root = resolve(config.root);
     },
-    // before the source maps are taken out of the bundle
+    // after Vite has put its own first line in (the dependency map of the chunk's imports), and
+    // before the source maps leave the bundle (`mapsBesideBuild`, listed after this plugin)
     generateBundle: {
-      order: 'pre',
+      order: 'post',
       handler(_options, bundle) {
         compileAhead(bundle, chunkClosure(bundle, resolve(root, table)));
       },
