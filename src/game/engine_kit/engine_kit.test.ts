@@ -311,7 +311,8 @@ describe('frames on demand', () => {
     }
   }
 
-  async function restingTable() {
+  /** What attaching a canvas reads of the page. */
+  function stubPage() {
     vi.stubGlobal(
       'ResizeObserver',
       class {
@@ -320,6 +321,10 @@ describe('frames on demand', () => {
       },
     );
     vi.stubGlobal('window', { devicePixelRatio: 2, addEventListener() {}, removeEventListener() {} });
+  }
+
+  async function restingTable() {
+    stubPage();
     const source = new ManualFrameSource();
     const game = new Table(source);
     const text = new Text();
@@ -331,14 +336,7 @@ describe('frames on demand', () => {
   }
 
   it('starts no loop for a canvas let go while the game loaded, and one for a canvas still bound', async () => {
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        disconnect() {}
-      },
-    );
-    vi.stubGlobal('window', { devicePixelRatio: 2, addEventListener() {}, removeEventListener() {} });
+    stubPage();
     let loaded = () => {};
     class SlowTable extends Table {
       override mount() {
@@ -462,14 +460,7 @@ describe('frames on demand', () => {
         return [FLOAT];
       }
     }
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        disconnect() {}
-      },
-    );
-    vi.stubGlobal('window', { devicePixelRatio: 2, addEventListener() {}, removeEventListener() {} });
+    stubPage();
     vi.stubGlobal('getComputedStyle', () => ({ position: 'static' }));
     const source = new ManualFrameSource();
     const game = new Floating(source);
