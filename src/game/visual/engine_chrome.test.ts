@@ -12,19 +12,15 @@ const services = { bus: new GameEventBus(logNonFatal), now: Date.now } as unknow
 
 afterEach(() => vi.restoreAllMocks());
 
+/** The chrome of `host`, whose later parts come from `load`. */
+const chromeLoading = (host: EngineTableHost, load: Parameters<typeof engineChrome>[6]) =>
+  engineChrome(host, new GameSettings(memorySettingsStore), services, undefined, undefined, undefined, load);
+
 describe("the table chrome's later parts", () => {
   it('a load that fails is logged once, and the parts stay quiet stand-ins', async () => {
     const error = vi.spyOn(Log, 'error').mockImplementation(() => {});
     const load = vi.fn(() => Promise.reject(new Error('offline')));
-    const chrome = engineChrome(
-      new EngineTableHost(),
-      new GameSettings(memorySettingsStore),
-      services,
-      undefined,
-      undefined,
-      undefined,
-      load,
-    );
+    const chrome = chromeLoading(new EngineTableHost(), load);
     const countdown = chrome.factory.battleCountdown!() as unknown as LateComponent;
     expect(countdown).toBeInstanceOf(LateComponent);
     countdown.start();
@@ -45,15 +41,7 @@ describe("the table chrome's later parts", () => {
       host.engine = engine as unknown as EngineTableHost['engine'];
       vi.spyOn(host, 'image').mockReturnValue(undefined);
       const load = vi.fn(() => new Promise<never>(() => {}));
-      const chrome = engineChrome(
-        host,
-        new GameSettings(memorySettingsStore),
-        services,
-        undefined,
-        undefined,
-        undefined,
-        load,
-      );
+      const chrome = chromeLoading(host, load);
       await vi.advanceTimersByTimeAsync(100);
       expect(load).not.toHaveBeenCalled();
       chrome.resourcesLoaded();
@@ -70,15 +58,7 @@ describe("the table chrome's later parts", () => {
 
   it('a table gone before the code arrives builds nothing', async () => {
     let arrive: (code: typeof import('./feature_chrome')) => void = () => {};
-    const chrome = engineChrome(
-      new EngineTableHost(),
-      new GameSettings(memorySettingsStore),
-      services,
-      undefined,
-      undefined,
-      undefined,
-      () => new Promise((resolve) => (arrive = resolve)),
-    );
+    const chrome = chromeLoading(new EngineTableHost(), () => new Promise((resolve) => (arrive = resolve)));
     const featureChrome = vi.fn();
     const loaded = chrome.features();
     chrome.dispose();
