@@ -118,6 +118,20 @@ describe('stock and talon', () => {
     expect(card(t, '10H').x).toBeCloseTo(t.scene.talon.talonSlotsBoundary[2].x);
   });
 
+  it('a talon rebuilt from the board rests at once: the cards under the fan stacked, the last three fanned, face up', async () => {
+    const t = await testTable();
+    setBoard(t, { 15: ['AH', '2H', '3H', '4H', '5H'], 5: ['KS'] });
+    const talon = t.scene.talon;
+    talon.restore();
+    const slots = talon.talonSlotsBoundary;
+    expect(talon.cards.filter((c) => c.isAnimating)).toEqual([]);
+    expect(talon.cards.map((c) => [c.x, c.y])).toEqual(
+      [slots[0], slots[0], slots[0], slots[1], slots[2]].map((s) => [s.x, s.y]),
+    );
+    expect(talon.cards.every((c) => c.face === Face.up)).toBe(true);
+    expect(t.engine.tableAtRest).toBe(true);
+  });
+
   it('only the top talon card answers a touch', async () => {
     const t = await testTable();
     setBoard(t, { 15: ['2C', '3C', '4C'], 5: ['KS'] });

@@ -43,11 +43,21 @@ export class Talon extends CardPile {
     if (this.host.relayoutPending) this.restore();
   }
 
+  /**
+   * Rebuilds the talon from the board, each card placed where it rests: a move of no length
+   * would still hold the table from resting until the frame after it is drawn.
+   */
   restore(): void {
     this.cards.length = 0;
-    this.firstFanned = 0;
-    const cards = this.host.cardCodesOfPile(Pile.talon).map((code) => this.host.cardForCode(code));
-    if (cards.length > 0) this.addCard(cards, { smooth: false });
+    this.cards.push(...this.host.cardCodesOfPile(Pile.talon).map((code) => this.host.cardForCode(code)));
+    this.firstFanned = this.count - Math.min(this.count, 3);
+    const stackSlot = this.count >= 2 && this.host.leftHandMode ? 2 : 0;
+    this.cards.forEach((card, i) => {
+      card.stopAnimations();
+      const r = this.#slot(i < this.firstFanned ? stackSlot : i - this.firstFanned);
+      card.placeAt(r.x, r.y);
+      card.face = Face.up;
+    });
   }
 
   #slot(i: number): Rect {
