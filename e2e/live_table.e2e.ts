@@ -86,7 +86,8 @@ describe('the live table before React', () => {
     const early = await open();
     await tablePlays(early);
     expect(await reactAbsent(early)).toBe(true);
-    // the first frame has gone: the live table is what is shown
+    // the first frame goes once the live table's own picture is shown
+    await early.waitForSelector('[data-testid="first-table"]', { state: 'detached', timeout: 10_000 });
     expect(await early.locator('[data-testid="first-table"]').count()).toBe(0);
     expect(await early.evaluate(() => window.__table.deckId())).toBe(deckId);
     expect(await talon(early)).toBe(1);

@@ -246,10 +246,25 @@ export interface FirstPaintPage {
   readonly devicePixelRatio: number;
 }
 
-/** For tests: how the frame waits for a later task, and where its pictures are drawn. */
+/**
+ * Runs `then` three animation frames after the table's own first frame. The table's canvas
+ * hands its picture to the screen in a task of its own after that frame, with no sign the page
+ * can wait for; by then it has.
+ */
+function afterTableShown(then: () => void): void {
+  const frame = globalThis.requestAnimationFrame?.bind(globalThis);
+  if (!frame) {
+    then();
+    return;
+  }
+  frame(() => frame(() => frame(then)));
+}
+
+/** For tests: how the frame waits for a later task and for the table's picture, and where its pictures are drawn. */
 export interface FirstPaintOptions {
   readonly pause?: () => Promise<void>;
   readonly surfaces?: SurfaceFactory;
+  readonly tableShown?: (then: () => void) => void;
 }
 
 const nothingShown: FirstTableHandoff = { shown: null, takeOver: () => {} };
@@ -275,7 +290,7 @@ export function paintFirstTable(
   saved: ShownDeal | null,
   look: TableLook | null,
   onError: (message: string) => void,
-  { pause = laterTask, surfaces = browserSurfaceFactory }: FirstPaintOptions = {},
+  { pause = laterTask, surfaces = browserSurfaceFactory, tableShown = afterTableShown }: FirstPaintOptions = {},
 ): FirstFrame {
   // A downloaded theme's pictures are not here; a table was drawn before but none reads now
   // (damaged, or another tab's): the table draws the first frame rather than a wrong one.
@@ -358,7 +373,11 @@ export function paintFirstTable(
         if (taken) return;
         taken = true;
         for (const [name, listener] of listeners) canvas.removeEventListener(name, listener);
-        canvas.remove();
+        // Under the table until the table's own picture is on the screen: its canvas shows
+        // nothing before, and the page would flash blank between the two.
+        canvas.style.zIndex = '-1';
+        canvas.style.pointerEvents = 'none';
+        tableShown(() => canvas.remove());
         for (const touch of touches.splice(0)) play(touch);
       },
     },

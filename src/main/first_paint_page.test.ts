@@ -70,10 +70,12 @@ describe("the page's first frame", () => {
     expect(errors).toEqual([]);
   });
 
-  it('keeps the touches made on it for the table, which takes them over once, in order', async () => {
+  it('keeps the touches made on it for the table, which takes them over once, in order, and leaves once the table is shown', async () => {
+    const shown: Array<() => void> = [];
     const frame = paintFirstTable(page, saved, ownArt, () => {}, {
       pause,
       surfaces: recordingSurfaceFactory(),
+      tableShown: (then) => shown.push(then),
     });
     await nextTask();
     await frame.drawn;
@@ -90,10 +92,15 @@ describe("the page's first frame", () => {
       { type: 'move', id: 7, x: 12, y: 40 },
       { type: 'up', id: 7, x: 14, y: 40 },
     ]);
-    expect(shownCanvases()).toEqual([]);
+    // under the table, taking no touch, until the table's own picture is on the screen
+    expect(shownCanvases()).toEqual([canvas]);
+    expect([canvas.style.zIndex, canvas.style.pointerEvents]).toEqual(['-1', 'none']);
     touch('pointerdown', 20);
     frame.handoff.takeOver((t) => played.push(t));
     expect(played).toHaveLength(3);
+    expect(shown).toHaveLength(1);
+    shown[0]();
+    expect(shownCanvases()).toEqual([]);
   });
 
   it('draws nothing once the table has taken over before the frame is drawn', async () => {
