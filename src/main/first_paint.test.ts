@@ -11,7 +11,8 @@ import {
   type DeviceBox,
 } from '../game/engine/resource/art/recording_context';
 import { packedCardRank } from '../data/model/cards/card';
-import { drawTable, firstPlayerDeal, restingCards } from './first_paint';
+import { DEFAULT_FELT } from '../game/engine/resource/art/table_art';
+import { drawTable, feltBackground, firstPlayerDeal, restingCards } from './first_paint';
 
 const run = (from: string, to: string) => {
   const ranks = ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'];
@@ -115,7 +116,7 @@ describe("the first frame's drawing", () => {
     ['a pad', 820, 1180, 2],
     ['a phone turned', 844, 390, 3],
   ])(
-    "covers %s with felt and draws each card where it rests, in order, in the canvas's own pixels",
+    "draws each card of %s where it rests, in order, in the canvas's own pixels, and leaves the felt to the page",
     (_, width, height, dpr) => {
       const m = phoneLayout(width, height);
       const look = { autoPileShrink: false, leftHand: false, bannerFree: true };
@@ -124,21 +125,15 @@ describe("the first frame's drawing", () => {
       const surfaces = recordingSurfaceFactory();
       drawTable(ctx, m, cards, look, dpr, surfaces);
 
-      // the felt is drawn over the whole canvas, at its pixels (no picture of it scaled up)
-      const felt = ctx.drawn.find((d) => d.op === 'fillRect')!;
-      expect(within({ x: 0, y: 0, width: width * dpr, height: height * dpr }, felt.box)).toBe(true);
-      expect(
-        ctx.drawn.filter(
-          (d) =>
-            d.op === 'drawImage' && within({ x: 0, y: 0, width: width * dpr, height: height * dpr }, d.box),
-        ),
-      ).toEqual([]);
+      // nothing covers the whole canvas: the felt is its background
+      const screen = { x: 0, y: 0, width: width * dpr, height: height * dpr };
+      expect(ctx.drawn.filter((d) => within(screen, d.box))).toEqual([]);
 
       // two pictures in all, the back and the shadow, each at a card's size in device pixels
       expect(surfaces.made.map((s) => [s.image.width, s.image.height])).toEqual(
         expect.arrayContaining([[Math.round(m.cardWidth * dpr), Math.round(m.cardHeight * dpr)]]),
       );
-      expect(surfaces.made.length).toBeLessThanOrEqual(3); // with the felt's grain tile
+      expect(surfaces.made).toHaveLength(2);
       const back = surfaces.made.find((s) => s.image.width === Math.round(m.cardWidth * dpr))!.image;
 
       // each card in turn: the back where it lies face down, its rank inside it where face up
@@ -170,6 +165,41 @@ describe("the first frame's drawing", () => {
         from = at + 1;
       }
       expect(ctx.depth).toBe(0);
+    },
+  );
+
+  it.each([
+    ['a phone', 390, 844, 3],
+    ['a pad', 820, 1180, 2],
+    ['a phone turned', 844, 390, 3],
+  ])(
+    "lays the felt behind %s's canvas: its light centred across the screen, its grain tile on whole device pixels",
+    (_, width, height, dpr) => {
+      const m = phoneLayout(width, height);
+      const asked: number[] = [];
+      const css = feltBackground(m, dpr, (side) => {
+        asked.push(side);
+        return 'data:image/png;base64,AAAA';
+      });
+      const px = (v: string) => Number(v.replace('px', ''));
+      const grain = /^url\("data:image\/png;base64,AAAA"\) (\S+) (\S+) \/ (\S+) (\S+) repeat, /.exec(css);
+      expect(grain).not.toBeNull();
+      const [x, y, w, h] = grain!.slice(1).map(px);
+      expect([w * dpr, h * dpr]).toEqual([asked[0], asked[0]]);
+      for (const v of [x * dpr, y * dpr]) {
+        expect(Math.abs(v - Math.round(v))).toBeLessThan(1e-9);
+        expect(Math.abs(v)).toBeLessThan(asked[0]);
+      }
+      const light = /radial-gradient\(circle (\S+) at (\S+) (\S+), (#\w+), (#\w+)\)$/.exec(css);
+      expect(light).not.toBeNull();
+      const [radius, cx, cy] = light!.slice(1, 4).map(px);
+      expect(cx).toBeCloseTo(width / 2, 6);
+      expect(cy).toBeGreaterThan(0);
+      // the light reaches past every corner of the screen
+      expect(radius).toBeGreaterThan(Math.hypot(Math.max(cx, width - cx), Math.max(cy, height - cy)));
+      expect(light!.slice(4)).toEqual([DEFAULT_FELT.light, DEFAULT_FELT.dark]);
+      // without a tile, the light alone
+      expect(feltBackground(m, dpr, () => null)).toBe(light![0]);
     },
   );
 

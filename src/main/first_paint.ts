@@ -22,8 +22,8 @@ import {
   DEFAULT_FELT,
   GRAIN_TILE,
   drawCardBack,
-  drawFeltLight,
   feltGrainTile,
+  feltLightCircle,
 } from '../game/engine/resource/art/table_art';
 import { FACE_HEIGHT, FACE_WIDTH, drawCardFaceIn } from '../game/engine/resource/art/card_face_art';
 import { CARD_SHADOW_REGION, drawCardShadow } from '../game/engine/resource/art/card_face_sheet';
@@ -145,12 +145,11 @@ function picture(
 }
 
 /**
- * Draws the resting `cards` on `ctx`, a canvas of the screen's size at `devicePixelRatio`, as
- * the table draws them: the felt (its picture's part the screen shows), the banner's place, the
- * slots, then each card on its shadow. Straight onto the one canvas, which puts all of it into
- * pixels once, when the page shows it, at its own pixels: the felt's light at the canvas's size,
- * its grain tile and the card pictures (the back, the shadow; each drawn once) at the device's
- * pixels and copied on whole pixels, so none is resampled.
+ * Draws the resting `cards` on `ctx`, a transparent canvas of the screen's size at
+ * `devicePixelRatio` over the felt (`feltBackground`), as the table draws them: the banner's
+ * place, the slots, then each card on its shadow. Straight onto the one canvas, the card
+ * pictures (the back, the shadow; each drawn once) at the device's pixels and copied on whole
+ * pixels, so none is resampled.
  */
 export function drawTable(
   ctx: FrameContext,
@@ -160,23 +159,7 @@ export function drawTable(
   devicePixelRatio: number,
   surfaces: SurfaceFactory = browserSurfaceFactory,
 ): void {
-  const { width, height } = m.screenSize;
   const dpr = devicePixelRatio;
-  const src = backgroundSourceRect(FELT, { width, height });
-  /** Device pixels per pixel of the felt's picture. */
-  const feltScale = (width / src.width) * dpr;
-  ctx.setTransform(feltScale, 0, 0, feltScale, -src.x * feltScale, -src.y * feltScale);
-  drawFeltLight(ctx, FELT.width, FELT.height, DEFAULT_FELT);
-  const side = Math.max(1, Math.round(GRAIN_TILE * feltScale));
-  const grain = ctx.createPattern?.(feltGrainTile(surfaces, side).image, 'repeat');
-  if (grain) {
-    // from the picture's corner, as the table's felt, on whole pixels
-    const x = Math.round(-src.x * feltScale) % side;
-    const y = Math.round(-src.y * feltScale) % side;
-    ctx.setTransform(1, 0, 0, 1, x, y);
-    ctx.fillStyle = grain;
-    ctx.fillRect(-x, -y, Math.ceil(width * dpr) + 1, Math.ceil(height * dpr) + 1);
-  }
   ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
   if (!look.bannerFree && m.bottomBoundary) {
     const b = m.bottomBoundary;
@@ -219,6 +202,54 @@ export function drawTable(
     const suit = packedCardSuit(placed.code) as Suit;
     drawCardFaceIn(ctx, suit, packedCardRank(placed.code), { x, y, width: back.width, height: back.height });
   }
+}
+
+/** Where the felt's picture lies on the screen, as the table places it, in device pixels. */
+function feltPlace(m: BaseSolitaireMetrics, dpr: number) {
+  const { width, height } = m.screenSize;
+  const src = backgroundSourceRect(FELT, { width, height });
+  /** Device pixels per pixel of the felt's picture. */
+  const scale = (width / src.width) * dpr;
+  const grainSide = Math.max(1, Math.round(GRAIN_TILE * scale));
+  // the grain from the picture's corner, as the table's felt, on whole pixels
+  const grainAt = {
+    x: Math.round(-src.x * scale) % grainSide,
+    y: Math.round(-src.y * scale) % grainSide,
+  };
+  return { src, scale, grainSide, grainAt };
+}
+
+/**
+ * The felt `drawTable` draws, as a CSS background of a canvas of the screen's size: its light
+ * and its grain tile (`grainImage`, the URL of a tile of the side asked, or null for none),
+ * placed on the same device pixels. The page's compositor paints it, off the page's thread,
+ * where filling the canvas with it is two full-screen fills on that thread.
+ */
+export function feltBackground(
+  m: BaseSolitaireMetrics,
+  dpr: number,
+  grainImage: (side: number) => string | null,
+): string {
+  const { src, scale, grainSide, grainAt } = feltPlace(m, dpr);
+  const css = (devicePx: number) => `${devicePx / dpr}px`;
+  const circle = feltLightCircle(FELT.width, FELT.height);
+  const at = `${css((circle.x - src.x) * scale)} ${css((circle.y - src.y) * scale)}`;
+  const light = `radial-gradient(circle ${css(circle.r * scale)} at ${at}, ${DEFAULT_FELT.light}, ${DEFAULT_FELT.dark})`;
+  const url = grainImage(grainSide);
+  if (!url) return light;
+  const grain = `url("${url}") ${css(grainAt.x)} ${css(grainAt.y)} / ${css(grainSide)} ${css(grainSide)} repeat`;
+  return `${grain}, ${light}`;
+}
+
+/** The felt's grain tile, `side` pixels square, as an image URL; null where a canvas cannot give one. */
+function grainImage(doc: Document, side: number): string | null {
+  const canvas = doc.createElement('canvas');
+  canvas.width = side;
+  canvas.height = side;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  feltGrainTile(() => ({ image: canvas, ctx }), side);
+  return canvas.toDataURL();
 }
 
 /** The banner's place at the bottom, while the banner is not there. */
@@ -290,7 +321,11 @@ export function paintFirstTable(
   saved: ShownDeal | null,
   look: TableLook | null,
   onError: (message: string) => void,
-  { pause = laterTask, surfaces = browserSurfaceFactory, tableShown = afterTableShown }: FirstPaintOptions = {},
+  {
+    pause = laterTask,
+    surfaces = browserSurfaceFactory,
+    tableShown = afterTableShown,
+  }: FirstPaintOptions = {},
 ): FirstFrame {
   // A downloaded theme's pictures are not here; a table was drawn before but none reads now
   // (damaged, or another tab's): the table draws the first frame rather than a wrong one.
@@ -347,9 +382,10 @@ export function paintFirstTable(
     }
     canvas.width = Math.round(width * dpr);
     canvas.height = Math.round(height * dpr);
-    // opaque: the felt covers it all, and the page need not blend it with what lies under it
-    const ctx = canvas.getContext('2d', { alpha: false });
+    const ctx = canvas.getContext('2d');
     if (!ctx) return false;
+    // the felt behind the canvas, painted by the page; the rest on it
+    canvas.style.background = feltBackground(m, dpr, (side) => grainImage(doc, side));
     drawTable(ctx, m, cards, shownLook, dpr, surfaces);
     shown = deal;
     doc.body.appendChild(canvas);

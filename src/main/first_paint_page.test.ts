@@ -64,7 +64,8 @@ describe("the page's first frame", () => {
     const [canvas] = shownCanvases();
     expect(shownCanvases()).toHaveLength(1);
     expect([canvas.width, canvas.height]).toEqual([1170, 2532]);
-    expect(contexts).toHaveLength(1);
+    // the frame's, and its felt's grain tile's: the felt is the canvas's background
+    expect(contexts).toHaveLength(2);
     expect(frame.handoff.shown).toEqual(saved);
     expect(performance.getEntriesByName(FIRST_PAINT_MARK, 'mark')).toHaveLength(1);
     expect(errors).toEqual([]);

@@ -172,9 +172,15 @@ export function drawFeltBackground(
   }
 }
 
+/** The circle of the felt's light on a felt of w × h: the light at its centre, the dark from its edge out. */
+export function feltLightCircle(w: number, h: number): { x: number; y: number; r: number } {
+  return { x: w / 2, y: h * 0.42, r: Math.hypot(w, h) * 0.62 };
+}
+
 /** The felt's colour, lighter in the middle, without its grain. */
 export function drawFeltLight(ctx: DrawContext, w: number, h: number, style: FeltStyle = DEFAULT_FELT): void {
-  const g = ctx.createRadialGradient(w / 2, h * 0.42, 0, w / 2, h * 0.42, Math.hypot(w, h) * 0.62);
+  const { x, y, r } = feltLightCircle(w, h);
+  const g = ctx.createRadialGradient(x, y, 0, x, y, r);
   g.addColorStop(0, style.light);
   g.addColorStop(1, style.dark);
   ctx.fillStyle = g;
