@@ -110,12 +110,15 @@ const phoneLayout = (width: number, height: number) =>
     { tablet: false, orientation: 1, leftHandMode: false, bannerFree: true, paddingTop: 0, paddingBottom: 0 },
   );
 
+/** Screens of each shape: name, width, height, device pixel ratio. */
+const SCREENS: [string, number, number, number][] = [
+  ['a phone', 390, 844, 3],
+  ['a pad', 820, 1180, 2],
+  ['a phone turned', 844, 390, 3],
+];
+
 describe("the first frame's drawing", () => {
-  it.each([
-    ['a phone', 390, 844, 3],
-    ['a pad', 820, 1180, 2],
-    ['a phone turned', 844, 390, 3],
-  ])(
+  it.each(SCREENS)(
     "draws each card of %s where it rests, in order, in the canvas's own pixels, and leaves the felt to the page",
     (_, width, height, dpr) => {
       const m = phoneLayout(width, height);
@@ -168,11 +171,7 @@ describe("the first frame's drawing", () => {
     },
   );
 
-  it.each([
-    ['a phone', 390, 844, 3],
-    ['a pad', 820, 1180, 2],
-    ['a phone turned', 844, 390, 3],
-  ])(
+  it.each(SCREENS)(
     "lays the felt behind %s's canvas: its light centred across the screen, its grain tile on whole device pixels",
     (_, width, height, dpr) => {
       const m = phoneLayout(width, height);
