@@ -220,10 +220,10 @@ function feltPlace(m: BaseSolitaireMetrics, dpr: number) {
 }
 
 /**
- * The felt `drawTable` draws, as a CSS background of a canvas of the screen's size: its light
- * and its grain tile (`grainImage`, the URL of a tile of the side asked, or null for none),
- * placed on the same device pixels. The page's compositor paints it, off the page's thread,
- * where filling the canvas with it is two full-screen fills on that thread.
+ * The felt under what `drawTable` draws, as the CSS background of its canvas: the light and
+ * the grain tile of the table's felt (`grainImage`, the URL of a tile of the side asked, or
+ * null for none), on the device pixels the table puts them. The page's compositor paints it,
+ * off the page's thread, where filling the canvas with it is two full-screen fills on that thread.
  */
 export function feltBackground(
   m: BaseSolitaireMetrics,
@@ -280,7 +280,7 @@ export interface FirstPaintPage {
 /**
  * Runs `then` three animation frames after the table's own first frame. The table's canvas
  * hands its picture to the screen in a task of its own after that frame, with no sign the page
- * can wait for; by then it has.
+ * can wait for; in every trace it had done so by the second frame after.
  */
 function afterTableShown(then: () => void): void {
   const frame = globalThis.requestAnimationFrame?.bind(globalThis);
