@@ -338,8 +338,13 @@ export function paintFirstTable(
   canvas.style.cssText =
     'position:fixed;left:0;top:0;width:100%;height:100%;display:block;z-index:1;touch-action:none';
   const touches: QueuedTouch[] = [];
-  const keep = (type: QueuedTouch['type']) => (e: PointerEvent) =>
+  /** The pointers down on the frame, which the browser sends to it until they are lifted. */
+  const down = new Set<number>();
+  const keep = (type: QueuedTouch['type']) => (e: PointerEvent) => {
     touches.push({ type, id: e.pointerId, x: e.clientX, y: e.clientY });
+    if (type === 'down') down.add(e.pointerId);
+    else if (type === 'up' || type === 'cancel') down.delete(e.pointerId);
+  };
   const listeners = [
     ['pointerdown', keep('down')],
     ['pointermove', keep('move')],
@@ -413,6 +418,8 @@ export function paintFirstTable(
         // nothing before, and the page would flash blank between the two.
         canvas.style.zIndex = '-1';
         canvas.style.pointerEvents = 'none';
+        // A finger still down here goes on to the table: its lift would come to this canvas.
+        for (const id of down) if (canvas.hasPointerCapture(id)) canvas.releasePointerCapture(id);
         tableShown(() => canvas.remove());
         for (const touch of touches.splice(0)) play(touch);
       },

@@ -104,6 +104,42 @@ describe("the page's first frame", () => {
     expect(shownCanvases()).toEqual([]);
   });
 
+  it('lets a finger still down at the take-over go on to the table: its lift no longer comes to the frame', async () => {
+    const frame = paintFirstTable(page, saved, ownArt, () => {}, {
+      pause,
+      surfaces: recordingSurfaceFactory(),
+      tableShown: () => {},
+    });
+    await nextTask();
+    await frame.drawn;
+    const [canvas] = shownCanvases();
+    // a touch's pointer is held by the element it went down on until it is lifted
+    const captured = new Set<number>();
+    const released: number[] = [];
+    canvas.hasPointerCapture = (id) => captured.has(id);
+    canvas.releasePointerCapture = (id) => {
+      captured.delete(id);
+      released.push(id);
+    };
+    const touch = (type: string, id: number) => {
+      if (type === 'pointerdown') captured.add(id);
+      canvas.dispatchEvent(new PointerEvent(type, { pointerId: id, clientX: 10, clientY: 40 }));
+      if (type === 'pointerup') captured.delete(id);
+    };
+    touch('pointerdown', 1);
+    touch('pointerup', 1);
+    touch('pointerdown', 2);
+    const played: QueuedTouch[] = [];
+    frame.handoff.takeOver((t) => played.push(t));
+    expect(played.map((t) => [t.type, t.id])).toEqual([
+      ['down', 1],
+      ['up', 1],
+      ['down', 2],
+    ]);
+    expect(released).toEqual([2]);
+    expect(captured.size).toBe(0);
+  });
+
   it('draws nothing once the table has taken over before the frame is drawn', async () => {
     const frame = paintFirstTable(page, null, null, () => {}, { pause, surfaces: recordingSurfaceFactory() });
     frame.handoff.takeOver(() => {});
