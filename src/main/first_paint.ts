@@ -204,21 +204,6 @@ export function drawTable(
   }
 }
 
-/** Where the felt's picture lies on the screen, as the table places it, in device pixels. */
-function feltPlace(m: BaseSolitaireMetrics, dpr: number) {
-  const { width, height } = m.screenSize;
-  const src = backgroundSourceRect(FELT, { width, height });
-  /** Device pixels per pixel of the felt's picture. */
-  const scale = (width / src.width) * dpr;
-  const grainSide = Math.max(1, Math.round(GRAIN_TILE * scale));
-  // the grain from the picture's corner, as the table's felt, on whole pixels
-  const grainAt = {
-    x: Math.round(-src.x * scale) % grainSide,
-    y: Math.round(-src.y * scale) % grainSide,
-  };
-  return { src, scale, grainSide, grainAt };
-}
-
 /**
  * The felt under what `drawTable` draws, as the CSS background of its canvas: the light and
  * the grain tile of the table's felt (`grainImage`, the URL of a tile of the side asked, or
@@ -230,14 +215,22 @@ export function feltBackground(
   dpr: number,
   grainImage: (side: number) => string | null,
 ): string {
-  const { src, scale, grainSide, grainAt } = feltPlace(m, dpr);
+  const { width, height } = m.screenSize;
+  // the part of the felt's picture the table shows
+  const src = backgroundSourceRect(FELT, { width, height });
+  /** Device pixels per pixel of the felt's picture. */
+  const scale = (width / src.width) * dpr;
   const css = (devicePx: number) => `${devicePx / dpr}px`;
   const circle = feltLightCircle(FELT.width, FELT.height);
   const at = `${css((circle.x - src.x) * scale)} ${css((circle.y - src.y) * scale)}`;
   const light = `radial-gradient(circle ${css(circle.r * scale)} at ${at}, ${DEFAULT_FELT.light}, ${DEFAULT_FELT.dark})`;
-  const url = grainImage(grainSide);
+  const side = Math.max(1, Math.round(GRAIN_TILE * scale));
+  const url = grainImage(side);
   if (!url) return light;
-  const grain = `url("${url}") ${css(grainAt.x)} ${css(grainAt.y)} / ${css(grainSide)} ${css(grainSide)} repeat`;
+  // the grain from the picture's corner, as the table's felt, on whole pixels
+  const x = Math.round(-src.x * scale) % side;
+  const y = Math.round(-src.y * scale) % side;
+  const grain = `url("${url}") ${css(x)} ${css(y)} / ${css(side)} ${css(side)} repeat`;
   return `${grain}, ${light}`;
 }
 
@@ -338,13 +331,8 @@ export function paintFirstTable(
   canvas.style.cssText =
     'position:fixed;left:0;top:0;width:100%;height:100%;display:block;z-index:1;touch-action:none';
   const touches: QueuedTouch[] = [];
-  /** The pointers down on the frame, which the browser sends to it until they are lifted. */
-  const down = new Set<number>();
-  const keep = (type: QueuedTouch['type']) => (e: PointerEvent) => {
+  const keep = (type: QueuedTouch['type']) => (e: PointerEvent) =>
     touches.push({ type, id: e.pointerId, x: e.clientX, y: e.clientY });
-    if (type === 'down') down.add(e.pointerId);
-    else if (type === 'up' || type === 'cancel') down.delete(e.pointerId);
-  };
   const listeners = [
     ['pointerdown', keep('down')],
     ['pointermove', keep('move')],
@@ -418,8 +406,9 @@ export function paintFirstTable(
         // nothing before, and the page would flash blank between the two.
         canvas.style.zIndex = '-1';
         canvas.style.pointerEvents = 'none';
-        // A finger still down here goes on to the table: its lift would come to this canvas.
-        for (const id of down) if (canvas.hasPointerCapture(id)) canvas.releasePointerCapture(id);
+        // A finger still down here goes on to the table: the browser holds a touch's pointer
+        // on the element it went down on until it is lifted, so its lift would come here.
+        for (const { id } of touches) if (canvas.hasPointerCapture(id)) canvas.releasePointerCapture(id);
         tableShown(() => canvas.remove());
         for (const touch of touches.splice(0)) play(touch);
       },
