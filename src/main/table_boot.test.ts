@@ -21,6 +21,13 @@ import { startApp, type StartedApp } from './startup';
 import { endStartedApps } from './testing/started_apps';
 import { bootTable, type BootedTable } from './table_boot';
 import { QuietMoments } from './next_task';
+import { AppAnalytics } from './app_analytics';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
+import { AppEventCapabilities } from '../utils/analytics/app_event_capabilities';
+import { EventTransmitter } from '../utils/analytics/event_logger';
+import { settle } from '../utils/analytics/testing/analytics_harness';
+import type { RecordingFirebaseAnalytics } from '../platform/firebase/analytics';
+import { tableOf } from '../game/engine/testing/fixtures';
 
 /** A page without a canvas that draws: the table is built and bound, never drawn. */
 function fakeDocument() {
@@ -101,6 +108,59 @@ describe('a table started before start-up', () => {
     const written = await app.registry.get(AppProperty).getString('first_install_time');
     expect(written).toBeTruthy();
     expect(await boot.table.engine.properties.getString('first_install_time')).toBe(written);
+  });
+});
+
+const LONG_RUN = ['KS', 'QH', 'JS', '10H', '9S', '8H', '7S', '6H', '5S', '4H', '3S', '2H', 'AS'];
+
+describe("the booted table's analytics events", () => {
+  it.each<[string, () => void]>([
+    [
+      'user_autoshrink_trigger',
+      () => {
+        const e = boot.table.engine;
+        // the player's setting as a loaded table follows it (this one is never drawn)
+        boot.table.game.engine.autoPileShrink = true;
+        e.setDeal({ deckId: 'AB12C' });
+        e.play.snapshot = tableOf(
+          { 5: ['2D*', '3D*', '4D*', '5D*', '6D*', '7D*', ...LONG_RUN] },
+          e.play.snapshot.options,
+        );
+        e.resetComponents({ isDeal: false });
+      },
+    ],
+    [
+      'tap_as_drag_event',
+      () => {
+        app.registry.get(RemoteConfigUtils).setForceConfig('tap_as_drag_upload_limit', 40);
+        // a finger that slid 7 pixels, too little for a drag, then lifted
+        const gate = boot.table.game.gate;
+        gate.tapDown({ x: 100, y: 100 });
+        gate.dragStart(77, { x: 107, y: 100 });
+        gate.dragEnd(77);
+      },
+    ],
+  ])('%s reaches only the services its own capabilities choose', async (name, happen) => {
+    await boot.bound;
+    // the fake page measures nothing: the table is given a short phone's size
+    boot.table.game.onResize({ width: 390, height: 520 });
+    const services = await app.registry.get(AppAnalytics).load();
+    const heard: number[] = [];
+    const listener = new EventTransmitter(
+      new Map(),
+      (event, _p, caps) => void (event === name && heard.push(caps.value)),
+      () => {},
+    );
+    services.events.transmitters.push(listener);
+    try {
+      happen();
+      await settle();
+      expect(heard).toEqual([AppEventCapabilities.vorn]);
+      const firebase = services.firebase as RecordingFirebaseAnalytics;
+      expect(firebase.callsOf('logEvent').some((call) => call.args[0] === name)).toBe(false);
+    } finally {
+      services.events.transmitters.splice(services.events.transmitters.indexOf(listener), 1);
+    }
   });
 });
 

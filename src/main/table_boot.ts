@@ -178,9 +178,10 @@ export function bootTable(
     if (late) call(late);
     else if (kept.length < KEPT_CALLS) kept.push(call);
   };
-  const analytics = {
-    logEvent: (name: string, parameters: Parameters<TableAppServices['analytics']['logEvent']>[1]) =>
-      keep((d) => d.services.analytics.logEvent(name, parameters)),
+  const analytics: TableAppServices['analytics'] = {
+    // the event's own capabilities go along: without them it would reach every service
+    logEvent: (name, parameters, options) =>
+      keep((d) => d.services.analytics.logEvent(name, parameters, options)),
     logEventWithItem: (
       name: string,
       options?: Parameters<AppGameTableDeps['gameEnd']['analytics']['logEventWithItem']>[1],
