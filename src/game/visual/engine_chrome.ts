@@ -174,7 +174,10 @@ export class EngineChromeHost
   addHoldUndo(): void {
     this.#e.statistic.holdUndoCount++;
   }
-  /** Shows the hints of the board; false when there is none. */
+  /**
+   * The player's hint: shown and counted once the guide takes it (not while an earlier one
+   * still plays); false when the board has none.
+   */
   battleHint(): boolean {
     const e = this.#e;
     e.tableauShrink?.interruptRebound('hint');
@@ -184,7 +187,7 @@ export class EngineChromeHost
       return false;
     }
     e.effects.playSound('hint.mp3');
-    e.components.hintGuide.showHints(hints);
+    if (e.components.hintGuide.requestHint(hints)) e.statistic.recordHint();
     return true;
   }
   get canComplete(): boolean {

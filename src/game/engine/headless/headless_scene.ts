@@ -153,6 +153,11 @@ export class HeadlessHintGuide extends GameObject implements HintGuideComponent 
   showHints(hints: readonly Movement[]): void {
     this.shown.push(hints.slice());
   }
+  /** Nothing plays here, so no request is ever still playing. */
+  requestHint(hints: readonly Movement[]): boolean {
+    this.showHints(hints);
+    return true;
+  }
   stop(): void {}
 }
 

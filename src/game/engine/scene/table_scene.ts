@@ -80,7 +80,10 @@ export interface BarComponent extends SceneObject, MotionDelegate {
 
 /** Shows the found hints. */
 export interface HintGuideComponent extends SceneObject {
+  /** The automatic tips. */
   showHints(hints: readonly Movement[]): void;
+  /** A player's request; refused (false) while an earlier request still plays. */
+  requestHint(hints: readonly Movement[]): boolean;
   stop(): void;
 }
 

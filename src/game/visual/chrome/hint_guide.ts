@@ -195,6 +195,11 @@ export class HintGuide implements ChromeDrawable {
     this.startHint(hints, false);
   }
 
+  /** A player's Hint tap: locked, so a second tap while it plays is refused. */
+  requestHint(hints: readonly Movement[]): boolean {
+    return this.startHint(hints, true);
+  }
+
   tutorialHint(hints: readonly Movement[]): boolean {
     this.tutorialActive = true;
     this.stopRequested = false;
