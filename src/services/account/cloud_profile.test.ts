@@ -12,13 +12,17 @@ function profileHarness(
     country?: string;
     debug?: boolean;
     levels?: Observable<LevelRecord>;
+    /** no cloud profile yet: a guest */
+    guest?: boolean;
   } = {},
 ) {
   const store = new AccountDataStore();
   store.setSaasUser(new SaasUser('u1', 't'));
-  store.setProfile(new AccountProfile('u1', 'Ann', options.country ?? 'fr', options.level ?? 6));
+  if (!options.guest)
+    store.setProfile(new AccountProfile('u1', 'Ann', options.country ?? 'fr', options.level ?? 6));
   const writes: Record<string, string | number>[] = [];
   const state = { cloudUid: 'u1' as string | null, refuse: 0, reauths: 0, saved: 0 };
+  const savedProfiles: AccountProfile[] = [];
   const profile = new CloudProfile({
     store,
     cloud: {
@@ -27,7 +31,7 @@ function profileHarness(
         writes.push(fields);
       },
     },
-    saveProfile: async () => void state.saved++,
+    saveProfile: async (p) => void (state.saved++, savedProfiles.push(p)),
     cloudUid: () => state.cloudUid,
     account: { authenticateFirebase: async () => (state.reauths++, true) },
     online: () => true,
@@ -38,7 +42,7 @@ function profileHarness(
     wait: () => Promise.resolve(),
     levels: options.levels,
   });
-  return { store, writes, state, profile };
+  return { store, writes, state, profile, savedProfiles };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -100,6 +104,40 @@ describe('the cloud profile', () => {
     expect(await h.profile.modifyNickname('Bea')).toBe(true);
     expect([h.state.reauths, h.writes.length, h.store.profile.value?.nickname]).toEqual([1, 1, 'Bea']);
     expect(await h.profile.modifyNickname('Bea')).toBe(false);
+  });
+
+  describe('a nickname keeps the level played to', () => {
+    it.each([
+      ['a guest at level 3 makes the profile with it', null, 3],
+      ['a profile restored at level 1 after the level came is brought up to level 3', 1, 3],
+      ['a profile restored at level 3 writes no level', 3, undefined],
+    ])('%s', async (_name, restoredLevel, written) => {
+      const levels = new BehaviorSubject<LevelRecord>({ currentLevel: 3, currentExp: 40 });
+      const h = profileHarness({ guest: true, levels });
+      if (restoredLevel !== null) h.store.setProfile(new AccountProfile('u1', 'Ann', 'fr', restoredLevel));
+      await settle();
+      expect(await h.profile.modifyNickname('Bea')).toBe(true);
+      expect(h.writes).toEqual([
+        {
+          uid: 'u1',
+          nickname: 'Bea',
+          upt: 1000,
+          ...(written === undefined ? {} : { level: written, lvl_upt: 1000 }),
+        },
+      ]);
+      // shown and stored at the level played to, so a new start reads it back too
+      expect(h.store.profile.value?.level).toBe(3);
+      expect(AccountProfile.fromJson(h.savedProfiles.at(-1)!.toJson()).level).toBe(3);
+    });
+
+    it('with the level service still at its placeholder, no level is written', async () => {
+      const h = profileHarness({
+        guest: true,
+        levels: new BehaviorSubject<LevelRecord>({ currentLevel: 1, currentExp: 0 }),
+      });
+      expect(await h.profile.modifyNickname('Bea')).toBe(true);
+      expect(h.writes).toEqual([{ uid: 'u1', nickname: 'Bea', upt: 1000 }]);
+    });
   });
 
   it('another cloud user is never written for; debug mode changes only the local copy', async () => {

@@ -76,6 +76,8 @@ export class CloudProfile {
   readonly #wait: (ms: number) => Promise<void>;
 
   readonly #disposables = new DisposableStore('CloudProfile');
+  /** The level played to, as the level service last told it; null until it names a real one. */
+  #playedLevel: number | null = null;
 
   constructor(private readonly deps: CloudProfileDeps) {
     this.#now = deps.now ?? Date.now;
@@ -93,6 +95,7 @@ export class CloudProfile {
     const profile = this.deps.store.profile.value;
     const usable = level.currentExp > 0 || (level.currentLevel >= 1 && level.currentLevel <= 100);
     const placeholder = level.currentLevel === 1 && level.currentExp === 0;
+    if (usable && !placeholder) this.#playedLevel = level.currentLevel;
     const changed = profile !== null && usable && !placeholder && level.currentLevel !== profile.level;
     Log.info(`levelChanged ${changed} , updated!    ${profile?.level ?? null} => ${level.currentLevel}`, {
       tag: TAG,
@@ -125,8 +128,11 @@ export class CloudProfile {
   }
 
   async modifyProfile(change: { nickname?: string; level?: number; countryCode?: string }): Promise<boolean> {
-    const { nickname, level, countryCode } = change;
-    if (nickname === undefined && level === undefined && countryCode === undefined) return false;
+    const { nickname, countryCode } = change;
+    if (nickname === undefined && change.level === undefined && countryCode === undefined) return false;
+    // A profile made or written without the level would read as level 1 on the boards (a first
+    // nickname makes the profile from the written fields alone): it takes the level played to.
+    const level = change.level ?? this.#laggingLevel();
     const now = this.#now();
     const fields: Record<string, string | number> = {};
     const uid = this.deps.store.uid ?? '';
@@ -153,6 +159,13 @@ export class CloudProfile {
       await this.#wait(1000);
     }
     return false;
+  }
+
+  /** The level played to, when the profile has none or another. */
+  #laggingLevel(): number | undefined {
+    const played = this.#playedLevel;
+    if (played === null) return undefined;
+    return played === this.deps.store.profile.value?.level ? undefined : played;
   }
 
   async #reauthenticate(): Promise<boolean> {

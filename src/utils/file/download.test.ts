@@ -149,6 +149,43 @@ describe('the size cap of a download', () => {
     expect(errorsSince(first).some((m) => m.includes('/deck.zip') && m.includes(`cap of ${cap}`))).toBe(true);
   });
 
+  describe('every shape of a body far beyond its cap is read only up to the cap', () => {
+    const smallCap = 64 * 1024;
+    const chunk = 16 * 1024;
+    const sent = 64 * 1024 * 1024;
+    // A body as the browser hands it over: already decoded, under the headers it was sent with.
+    function endlessBody(headers: Record<string, string>) {
+      const source = { produced: 0, cancelled: false };
+      const body = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          if (source.produced >= sent) return controller.close();
+          source.produced += chunk;
+          controller.enqueue(new Uint8Array(chunk).fill(0x7a));
+        },
+        cancel() {
+          source.cancelled = true;
+        },
+      });
+      return { source, fetch: () => Promise.resolve(new Response(body, { status: 200, headers })) };
+    }
+
+    it.each([
+      ['a stated length', { 'content-length': String(sent) }],
+      ['a stated length shorter than what is sent', { 'content-length': String(smallCap / 2) }],
+      ['no stated length', {}],
+      ['a compressed body with its length stated', { 'content-encoding': 'gzip', 'content-length': '900' }],
+      ['a compressed body without a length', { 'content-encoding': 'gzip' }],
+    ])('%s', async (_name, headers: Record<string, string>) => {
+      const { source, fetch } = endlessBody(headers);
+      const error = await fetchBytes(fetch, 'https://cdn.test/big.json', undefined, smallCap).catch((e) => e);
+      expect(error).toBeInstanceOf(DownloadTooLargeError);
+      expect((error as DownloadTooLargeError).maxBytes).toBe(smallCap);
+      // the cap, and at most the chunks already queued behind it
+      expect(source.produced).toBeLessThanOrEqual(smallCap + 3 * chunk);
+      expect(source.cancelled).toBe(true);
+    });
+  });
+
   it('a body of exactly the cap is taken whole, in chunks or with a stated length', async () => {
     const store = new MemoryFileStore();
     server.handle((_req, res) => {

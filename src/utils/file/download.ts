@@ -109,32 +109,13 @@ async function readCapped(
   return bytes;
 }
 
-/** A body whose stated length is within the cap, read at once; a longer one is still refused. */
-async function readWhole(response: Response, url: string, maxBytes: number): Promise<Uint8Array> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  if (bytes.byteLength > maxBytes) throw logged(new DownloadTooLargeError(url, maxBytes, bytes.byteLength));
-  return bytes;
-}
-
-/**
- * A re-encoded body, whose decoded size no header states: gathered as a blob (a browser keeps it
- * in its own blob storage, outside the page's heap, and bounds it there), and taken into the page
- * only when its decoded size is within the cap.
- */
-async function readDecoded(response: Response, url: string, maxBytes: number): Promise<Uint8Array> {
-  const blob = await response.blob();
-  if (blob.size > maxBytes) throw logged(new DownloadTooLargeError(url, maxBytes, blob.size));
-  return new Uint8Array(await blob.arrayBuffer());
-}
-
 /**
  * The whole body, within `timeoutMs` and `maxBytes`; a cut connection, a stall or a body
  * beyond the cap (by its stated length or by the bytes read) rejects.
  *
- * Chromium reports a load as cancelled when a reader drains its body stream before the load
- * has completed, though every byte arrived; so only a plain body of no stated length (which no
- * static host sends) is read chunk by chunk, where the cap must stop it mid-stream. A stated
- * plain body is bounded by its length, and a re-encoded one is gathered outside the page.
+ * Every body is read chunk by chunk and stopped once it passes the cap: a stated length may be
+ * shorter than what is sent, and a re-encoded body arrives decoded, so its stated length says
+ * nothing of the bytes it brings; the decoded bytes are what is counted.
  */
 export async function readBodyWithin(
   response: Response,
@@ -143,15 +124,12 @@ export async function readBodyWithin(
   maxBytes: number = DownloadCaps.any,
 ): Promise<Uint8Array> {
   const stated = Number(response.headers.get('content-length') ?? Number.NaN);
-  if (Number.isFinite(stated) && stated > maxBytes) {
+  const encoded =
+    (response.headers.get('content-encoding') ?? 'identity').trim().toLowerCase() !== 'identity';
+  if (!encoded && Number.isFinite(stated) && stated > maxBytes) {
     discardBody(response);
     throw logged(new DownloadTooLargeError(url, maxBytes, stated));
   }
-  const encoded =
-    (response.headers.get('content-encoding') ?? 'identity').trim().toLowerCase() !== 'identity';
-  if (encoded) return readWithin(response, timeoutMs, (r) => readDecoded(r, url, maxBytes), url);
-  if (Number.isFinite(stated))
-    return readWithin(response, timeoutMs, (r) => readWhole(r, url, maxBytes), url);
   return readWithin(response, timeoutMs, (r, timedOut) => readCapped(r, timedOut, url, maxBytes), url);
 }
 
