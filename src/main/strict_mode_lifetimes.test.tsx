@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, waitFor } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   Activity,
@@ -57,6 +57,7 @@ import type {
   RouteBlocSlot as RouteBloc,
 } from '../pages/dialogs/catalogue/later_views';
 import { GameBloc, type GamePageFlows } from '../pages/game/game_bloc';
+import { BaseBloc } from '../pages/blocs/base_bloc';
 import { FakeGameTable, gameAdsDeps } from '../pages/game/testing/fake_table';
 import { JokerConfigModel } from '../data/model/config/joker_config_model';
 import { JokerConfig } from '../data/model/config/economy_configs';
@@ -533,18 +534,49 @@ async function run(open: Case[1], strict: boolean) {
   });
   const text = view.container.textContent ?? '';
   const probe = opened.probe?.();
+  // the services it started stay, as they do in the app
+  const made = () => [...stores].filter((s) => !before.has(s) && /(Bloc|Controller)$/.test(s.label));
+  // a page still up reads only live blocs: one gone already was let go by a view, not its owner
+  const disposedEarly = made()
+    .filter((s) => s.isDisposed)
+    .map((s) => s.label)
+    .sort();
   view.unmount();
   opened.close();
-  const alive = [...stores]
-    .filter((s) => !before.has(s) && !s.isDisposed)
+  const alive = made()
+    .filter((s) => !s.isDisposed)
     .map((s) => s.label)
-    // the services it started stay, as they do in the app
-    .filter((name) => /(Bloc|Controller)$/.test(name))
     .sort();
-  return { text, shown: opened.ready(text), probe, alive };
+  return { text, shown: opened.ready(text), probe, alive, disposedEarly };
 }
 
+/** A bloc whose view lets it go in an effect cleanup, as no view may: the table must catch it. */
+class PlantedBloc extends BaseBloc {
+  readonly title = 'Planted';
+}
+
+function PlantedView({ bloc }: { bloc: PlantedBloc }) {
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  return <p>{bloc.title}</p>;
+}
+
+const planted: Case[1] = async () => {
+  const bloc = new PlantedBloc();
+  return {
+    node: <PlantedView bloc={bloc} />,
+    ready: (text) => text === 'Planted',
+    close: () => bloc.dispose(),
+  };
+};
+
 describe('pages and dialogs under StrictMode', () => {
+  it('catches a view that disposes the bloc its owner made: the text and what is left alive do not', async () => {
+    const plain = await run(planted, false);
+    expect(plain).toMatchObject({ shown: true, alive: [], disposedEarly: [] });
+    const strict = await run(planted, true);
+    expect(strict).toMatchObject({ text: plain.text, alive: [], disposedEarly: ['PlantedBloc'] });
+  });
+
   it("opens every route of the app's route table, and sets up only routes it has", () => {
     const templates = new AppRouteTable({ gameBloc: gamePageBloc({ count: 0 }) }).templates;
     const opened = routeRows.map(([name]) => name);
@@ -556,7 +588,7 @@ describe('pages and dialogs under StrictMode', () => {
     '%s shows the same and leaves the same alive',
     async (_name, open) => {
       const plain = await run(open, false);
-      expect(plain).toMatchObject({ shown: true, alive: [] });
+      expect(plain).toMatchObject({ shown: true, alive: [], disposedEarly: [] });
       expect(await run(open, true)).toEqual(plain);
     },
   );
