@@ -101,7 +101,7 @@ describe.each(SCREEN_SHAPES)('level views on a %s', (name, device) => {
     expect(await page.getByTestId('level-up-continue').innerText()).toBe('Continue');
     for (const multiplied of ['level-up-video-claim', 'level-up-claim', 'level-up-multiple'])
       expect(await page.getByTestId(multiplied).count()).toBe(0);
-    await page.waitForTimeout(600);
+    await settled(page);
     await screenshot(page, `level_up_plain_${name}`);
     await page.getByTestId('level-up-continue').click();
     await page.waitForSelector('[data-testid="level-up-page"]', { state: 'detached', timeout: 10_000 });

@@ -127,19 +127,23 @@ export function adPageViews(r: ServiceRegistry): Pick<LaterViews, 'AdBreakLoadin
         }),
     },
     AdsLoadingPage: {
-      build: ({ duration, ready, scene }, dialog) =>
-        createElement(AdsLoadingPage, {
-          cancelDelay: duration,
-          closeSignal: ready,
-          scene,
-          dialog,
-          spec: commonDialogDesignSpec(r.get(DialogContext)),
-          createBloc: () => r.get(AdsLoadingBloc),
-          onCancel: (from: string) => {
-            r.get(SolitaireVibrateManager).vibrate('common_click');
-            r.get(AppAnalytics).logEventWithItem('rads_load_cancel', { itemCategory: from });
-          },
-        }),
+      // the dialog's route makes a new bloc once it is on the stack, so the bloc binds to that route
+      createBloc: () => r.get(AdsLoadingBloc),
+      build: ({ duration, ready, scene }, dialog, bloc) =>
+        bloc instanceof AdsLoadingBloc
+          ? createElement(AdsLoadingPage, {
+              cancelDelay: duration,
+              closeSignal: ready,
+              scene,
+              dialog,
+              spec: commonDialogDesignSpec(r.get(DialogContext)),
+              bloc,
+              onCancel: (from: string) => {
+                r.get(SolitaireVibrateManager).vibrate('common_click');
+                r.get(AppAnalytics).logEventWithItem('rads_load_cancel', { itemCategory: from });
+              },
+            })
+          : null,
     },
   };
 }

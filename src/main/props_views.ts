@@ -13,7 +13,7 @@ import { buyProduct } from '../services/shop/purchase/buy_product';
 import { remoteConfigStreams } from '../data/model/config/remote_config_table';
 import type { RemoteConfigService } from '../services/remote_config';
 import { LevelServices } from '../services/level';
-import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
+import { routeBlocSlot, type LaterViews } from '../pages/dialogs/catalogue/later_views';
 import type { DialogHandle } from '../pages/dialogs/catalogue/presentation_port';
 import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
@@ -119,18 +119,6 @@ function WithContext(props: {
   return context ? props.build(context) : null;
 }
 
-/** A bloc made with the view and disposed with it. */
-function WithBloc<B extends { dispose(): void }>(props: { create: () => B; build: (bloc: B) => ReactNode }) {
-  const [bloc, setBloc] = useState<B | null>(null);
-  useEffect(() => {
-    const made = props.create();
-    setBloc(made);
-    return () => made.dispose();
-    // made once per opening
-  }, []);
-  return bloc ? props.build(bloc) : null;
-}
-
 const rewarded = async (bloc: { showRewardedAd(scene: string): Promise<AdsResult> }, scene: string) => {
   try {
     return await bloc.showRewardedAd(scene);
@@ -157,6 +145,7 @@ function noMoreMovesView(
   c: OfferContext,
   args: { itemName: string; from: string; model: unknown },
   dialog: DialogHandle,
+  bloc: NoMoreMovesBloc,
 ): ReactNode {
   const data =
     args.model instanceof JokerDataModel
@@ -178,56 +167,51 @@ function noMoreMovesView(
     clickStyle: c.clickConfig().style,
     eventDeal: c.table.eventDeal,
   });
-  return createElement(WithBloc<NoMoreMovesBloc>, {
-    create: () => new NoMoreMovesBloc(adsBlocDeps(r)),
-    build: (bloc) => {
-      const actions = new NoMoreMovesActions({
-        ...c.jokerPlacement,
-        deckId: args.itemName,
-        from: args.from,
-        data,
-        table: c.table,
-        analytics: c.analytics,
-        texts: s,
-        gameModeLabel: () => c.table.modeLabel,
-        haptic: c.haptic,
-        toast: c.toast,
-        dialog,
-        bloc,
-        showRewardedAd: (scene) => rewarded(bloc, scene),
-        confirmSwitchDeck: async () => (await c.dialogs()).showConfirmDialog(alwaysMounted),
-        newDealCheck: async () =>
-          (await c.dialogs()).showNewDealConfirmDialog(alwaysMounted, args.itemName, 'joker', {
-            eventCategory: c.table.modeLabel,
-          }),
-        clickConfig: c.clickConfig,
-        openShop: c.openShop,
-        getMoreCoinsAfterShop: async (from) => {
-          if (c.getMoreCoins().noMoreMove)
-            await (await c.dialogs()).showGetMoreCoinsDialog(alwaysMounted, { from });
-        },
-        playPopupSound: () => void r.get(SolitairePlayer).play(AudioEffect.popupEnter),
-        // the manager's code loads with the first count
-        countJokerConsumed: () =>
-          import('./achievement_services')
-            .then((m) => m.countJokerConsumed(r))
-            .catch((error: unknown) => Log.error('joker use not counted', { error })),
-      });
-      return createElement(NoMoreMovesPage, {
-        actions,
-        panel,
-        subtitle: subtitleText,
-        showShare: showsShareTip(args.itemName),
-        pad: c.pad,
-        screenWidth: c.screenWidth(),
-        screenHeight: c.screenHeight(),
-        showBars: c.showBars,
-        coins$: c.coins.balance$,
-        jokers$: c.props.jokerCountStream,
-        hideExitConfirm$: bloc.hideExitConfirm$,
-        onOpened: () => actions.opened(bloc.adsService.isRewardedLoaded),
-      });
+  const actions = new NoMoreMovesActions({
+    ...c.jokerPlacement,
+    deckId: args.itemName,
+    from: args.from,
+    data,
+    table: c.table,
+    analytics: c.analytics,
+    texts: s,
+    gameModeLabel: () => c.table.modeLabel,
+    haptic: c.haptic,
+    toast: c.toast,
+    dialog,
+    bloc,
+    showRewardedAd: (scene) => rewarded(bloc, scene),
+    confirmSwitchDeck: async () => (await c.dialogs()).showConfirmDialog(alwaysMounted),
+    newDealCheck: async () =>
+      (await c.dialogs()).showNewDealConfirmDialog(alwaysMounted, args.itemName, 'joker', {
+        eventCategory: c.table.modeLabel,
+      }),
+    clickConfig: c.clickConfig,
+    openShop: c.openShop,
+    getMoreCoinsAfterShop: async (from) => {
+      if (c.getMoreCoins().noMoreMove)
+        await (await c.dialogs()).showGetMoreCoinsDialog(alwaysMounted, { from });
     },
+    playPopupSound: () => void r.get(SolitairePlayer).play(AudioEffect.popupEnter),
+    // the manager's code loads with the first count
+    countJokerConsumed: () =>
+      import('./achievement_services')
+        .then((m) => m.countJokerConsumed(r))
+        .catch((error: unknown) => Log.error('joker use not counted', { error })),
+  });
+  return createElement(NoMoreMovesPage, {
+    actions,
+    panel,
+    subtitle: subtitleText,
+    showShare: showsShareTip(args.itemName),
+    pad: c.pad,
+    screenWidth: c.screenWidth(),
+    screenHeight: c.screenHeight(),
+    showBars: c.showBars,
+    coins$: c.coins.balance$,
+    jokers$: c.props.jokerCountStream,
+    hideExitConfirm$: bloc.hideExitConfirm$,
+    onOpened: () => actions.opened(bloc.adsService.isRewardedLoaded),
   });
 }
 
@@ -236,44 +220,41 @@ function jokerView(
   c: OfferContext,
   model: JokerConfigModel,
   dialog: DialogHandle,
+  bloc: JokerBloc,
 ): ReactNode {
   const settings = r.get(GameSettings);
-  return createElement(WithBloc<JokerBloc>, {
-    create: () => new JokerBloc(adsBlocDeps(r)),
-    build: (bloc) =>
-      createElement(JokerPage, {
+  return createElement(JokerPage, {
+    model,
+    pad: c.pad,
+    screenWidth: c.screenWidth(),
+    screenHeight: c.screenHeight(),
+    showBars: c.showBars,
+    coins$: c.coins.balance$,
+    jokers$: c.props.jokerCountStream,
+    onPlay: () =>
+      playJokerFromOffer({
+        ...c.jokerPlacement,
         model,
-        pad: c.pad,
-        screenWidth: c.screenWidth(),
-        screenHeight: c.screenHeight(),
-        showBars: c.showBars,
-        coins$: c.coins.balance$,
-        jokers$: c.props.jokerCountStream,
-        onPlay: () =>
-          playJokerFromOffer({
-            ...c.jokerPlacement,
-            model,
-            analytics: c.analytics,
-            texts: c.texts,
-            gameModeLabel: () => c.table.modeLabel,
-            pinnedJokerMode: () => settings.pinnedJokerMode.value(),
-            haptic: c.haptic,
-            toast: c.toast,
-            dialog,
-            openShop: c.openShop,
-            showRewardedAd: (scene) => rewarded(bloc, scene),
-          }),
-        onClose: () => {
-          c.haptic();
-          dialog.close();
-        },
-        onBar: async () => {
-          c.haptic();
-          await c.openShop('joker_page');
-          if (c.getMoreCoins().noMoreMove)
-            await (await c.dialogs()).showGetMoreCoinsDialog(alwaysMounted, { from: 'joker_page' });
-        },
+        analytics: c.analytics,
+        texts: c.texts,
+        gameModeLabel: () => c.table.modeLabel,
+        pinnedJokerMode: () => settings.pinnedJokerMode.value(),
+        haptic: c.haptic,
+        toast: c.toast,
+        dialog,
+        openShop: c.openShop,
+        showRewardedAd: (scene) => rewarded(bloc, scene),
       }),
+    onClose: () => {
+      c.haptic();
+      dialog.close();
+    },
+    onBar: async () => {
+      c.haptic();
+      await c.openShop('joker_page');
+      if (c.getMoreCoins().noMoreMove)
+        await (await c.dialogs()).showGetMoreCoinsDialog(alwaysMounted, { from: 'joker_page' });
+    },
   });
 }
 
@@ -282,38 +263,34 @@ function shuffleView(
   c: OfferContext,
   model: ShuffleConfigModel,
   dialog: DialogHandle,
+  bloc: ShufflePurchaseBloc,
 ): ReactNode {
-  return createElement(WithBloc<ShufflePurchaseBloc>, {
-    create: () => new ShufflePurchaseBloc(adsBlocDeps(r)),
-    build: (bloc) => {
-      const ports = {
-        model,
-        analytics: c.analytics,
-        texts: c.texts,
-        table: c.table,
-        showRewardedAd: (scene: string) => rewarded(bloc, scene),
-        buyShuffleWithCoins: async () => {
-          const product = c.coins.products.get(ProductIds.shuffle);
-          return product ? buyProduct(product, 'shuffle', { coins: c.coins }) : false;
-        },
-        useOwnedShuffle: () => c.props.consumeShuffle(),
-        haptic: c.haptic,
-        toast: c.toast,
-        dialog,
-        openShop: c.openShop,
-      };
-      return createElement(ShufflePurchasePage, {
-        model,
-        pad: c.pad,
-        screenWidth: c.screenWidth(),
-        screenHeight: c.screenHeight(),
-        onOpened: () => shuffleOfferOpened(ports),
-        onPlay: () => playShuffleOffer(ports),
-        onClose: () => {
-          c.haptic();
-          dialog.close();
-        },
-      });
+  const ports = {
+    model,
+    analytics: c.analytics,
+    texts: c.texts,
+    table: c.table,
+    showRewardedAd: (scene: string) => rewarded(bloc, scene),
+    buyShuffleWithCoins: async () => {
+      const product = c.coins.products.get(ProductIds.shuffle);
+      return product ? buyProduct(product, 'shuffle', { coins: c.coins }) : false;
+    },
+    useOwnedShuffle: () => c.props.consumeShuffle(),
+    haptic: c.haptic,
+    toast: c.toast,
+    dialog,
+    openShop: c.openShop,
+  };
+  return createElement(ShufflePurchasePage, {
+    model,
+    pad: c.pad,
+    screenWidth: c.screenWidth(),
+    screenHeight: c.screenHeight(),
+    onOpened: () => shuffleOfferOpened(ports),
+    onPlay: () => playShuffleOffer(ports),
+    onClose: () => {
+      c.haptic();
+      dialog.close();
     },
   });
 }
@@ -325,14 +302,24 @@ export function propsViews(
 ): Pick<LaterViews, 'NoMoreMovesPage' | 'JokerPage' | 'ShufflePurchasePage'> {
   const withContext = (build: (c: OfferContext) => ReactNode) =>
     createElement(WithContext, { r, toast, build });
+  // each opening's route makes its bloc once it is on the stack, so the offer's ads follow the dialog
   return {
-    NoMoreMovesPage: { build: (args, dialog) => withContext((c) => noMoreMovesView(r, c, args, dialog)) },
-    JokerPage: {
-      build: ({ model }, dialog) => withContext((c) => jokerView(r, c, model as JokerConfigModel, dialog)),
-    },
-    ShufflePurchasePage: {
-      build: ({ model }, dialog) =>
-        withContext((c) => shuffleView(r, c, model as ShuffleConfigModel, dialog)),
-    },
+    NoMoreMovesPage: routeBlocSlot(
+      NoMoreMovesBloc,
+      () => new NoMoreMovesBloc(adsBlocDeps(r)),
+      (args, dialog, bloc) => withContext((c) => noMoreMovesView(r, c, args, dialog, bloc)),
+    ),
+    JokerPage: routeBlocSlot(
+      JokerBloc,
+      () => new JokerBloc(adsBlocDeps(r)),
+      ({ model }, dialog, bloc) =>
+        withContext((c) => jokerView(r, c, model as JokerConfigModel, dialog, bloc)),
+    ),
+    ShufflePurchasePage: routeBlocSlot(
+      ShufflePurchaseBloc,
+      () => new ShufflePurchaseBloc(adsBlocDeps(r)),
+      ({ model }, dialog, bloc) =>
+        withContext((c) => shuffleView(r, c, model as ShuffleConfigModel, dialog, bloc)),
+    ),
   };
 }

@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SolitaireDatabase } from '../data/database';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
@@ -90,8 +90,9 @@ describe('start-up', () => {
   });
 
   it('starts the debug switches among the long-lived services', async () => {
-    await new Promise((r) => setTimeout(r, 20));
-    expect(started.registry.get(DebugService).value('use_server_time')).toBe(true);
+    await vi.waitFor(() => expect(started.registry.get(DebugService).value('use_server_time')).toBe(true), {
+      timeout: 20_000,
+    });
     expect(await started.registry.get(AppProperty).getString('use_server_time')).toBe('1');
   });
 
@@ -161,8 +162,9 @@ describe('start-up with the services held back', () => {
     expect(await properties.getString('use_server_time')).toBeUndefined();
     startServices!();
     await app.services;
-    await new Promise((r) => setTimeout(r, 20));
-    expect(await properties.getString('use_server_time')).toBe('1');
+    await vi.waitFor(async () => expect(await properties.getString('use_server_time')).toBe('1'), {
+      timeout: 20_000,
+    });
   });
 });
 

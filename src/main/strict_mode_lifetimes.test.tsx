@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, waitFor } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { act, cleanup, render } from '@testing-library/react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   Activity,
@@ -57,6 +57,7 @@ import type {
   RouteBlocSlot as RouteBloc,
 } from '../pages/dialogs/catalogue/later_views';
 import { GameBloc, type GamePageFlows } from '../pages/game/game_bloc';
+import { BaseBloc } from '../pages/blocs/base_bloc';
 import { FakeGameTable, gameAdsDeps } from '../pages/game/testing/fake_table';
 import { JokerConfigModel } from '../data/model/config/joker_config_model';
 import { JokerConfig } from '../data/model/config/economy_configs';
@@ -96,7 +97,22 @@ interface Opened {
   close(): void;
 }
 
-type Case = readonly [name: string, open: (r: ServiceRegistry) => Promise<Opened>];
+/** `signal` ends the row's waits once its ceiling has passed. */
+type Case = readonly [name: string, open: (r: ServiceRegistry, signal: AbortSignal) => Promise<Opened>];
+
+/**
+ * Waits until `holds`, letting React and what the page awaits run between looks. It gives up
+ * only when the row's ceiling has passed: a loaded machine takes longer, never shows otherwise.
+ */
+async function until(holds: () => boolean, signal: AbortSignal): Promise<void> {
+  while (!holds()) {
+    signal.throwIfAborted();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+}
+
+/** The table's rows are whole pages, each opened twice: a ceiling for a loaded machine, not a speed goal. */
+const ROW_CEILING_MS = 180_000;
 
 const award = (activity: string, type: number) =>
   new ActivityAwardModel(
@@ -242,14 +258,12 @@ const cases: Case[] = [
   ],
   [
     'the play sheet over the game page',
-    async (r) => {
+    async (r, signal) => {
       const { navigator, center, leave } = navigation(r, { count: 0 });
       void center.navigateTo('/', { transition: 'none' });
       void r.get(PlaySheetPages).open();
       // its services load before its route is pushed
-      await vi.waitFor(() => expect(navigator.top?.name ?? '').toContain(PLAY_SHEET_ROUTE), {
-        timeout: 5_000,
-      });
+      await until(() => (navigator.top?.name ?? '').includes(PLAY_SHEET_ROUTE), signal);
       const route = navigator.top!;
       return { node: route.build(route.bloc) as ReactNode, ready: (text) => text !== '', close: leave };
     },
@@ -515,36 +529,66 @@ const dialogRows: Case[] = (Object.keys(dialogArgs) as Array<keyof LaterViews>).
 ]);
 
 /** What an opening showed, what it left settled, and which lifetimes outlived it. */
-async function run(open: Case[1], strict: boolean) {
+async function run(open: Case[1], strict: boolean, signal: AbortSignal) {
   const r = await createTestRegistry();
   // start-up registers the table's tutorial proxy; the tutorial's cards mark it
   if (!r.isRegistered(TutorialServiceProxy))
     r.singleton(TutorialServiceProxy, () => new TutorialServiceProxy(() => null));
   const before = new Set(stores);
-  const opened = await open(r);
+  const opened = await open(r, signal);
   const view = render(strict ? <StrictMode>{opened.node}</StrictMode> : opened.node);
-  // a page that never gets there shows what it has, for the comparison to tell
-  await waitFor(() => expect(opened.ready(view.container.textContent ?? '')).toBe(true), {
-    timeout: 5_000,
-  }).catch(() => undefined);
+  await until(() => opened.ready(view.container.textContent ?? ''), signal);
   // what loads after the first text has its turn
   await act(async () => {
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
   const text = view.container.textContent ?? '';
   const probe = opened.probe?.();
+  // the services it started stay, as they do in the app
+  const made = () => [...stores].filter((s) => !before.has(s) && /(Bloc|Controller)$/.test(s.label));
+  // a page still up reads only live blocs: one gone already was let go by a view, not its owner
+  const disposedEarly = made()
+    .filter((s) => s.isDisposed)
+    .map((s) => s.label)
+    .sort();
   view.unmount();
   opened.close();
-  const alive = [...stores]
-    .filter((s) => !before.has(s) && !s.isDisposed)
+  const alive = made()
+    .filter((s) => !s.isDisposed)
     .map((s) => s.label)
-    // the services it started stay, as they do in the app
-    .filter((name) => /(Bloc|Controller)$/.test(name))
     .sort();
-  return { text, shown: opened.ready(text), probe, alive };
+  return { text, shown: opened.ready(text), probe, alive, disposedEarly };
 }
 
+/** A bloc whose view lets it go in an effect cleanup, as no view may: the table must catch it. */
+class PlantedBloc extends BaseBloc {
+  readonly title = 'Planted';
+}
+
+function PlantedView({ bloc }: { bloc: PlantedBloc }) {
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  return <p>{bloc.title}</p>;
+}
+
+const planted: Case[1] = async () => {
+  const bloc = new PlantedBloc();
+  return {
+    node: <PlantedView bloc={bloc} />,
+    ready: (text) => text === 'Planted',
+    close: () => bloc.dispose(),
+  };
+};
+
 describe('pages and dialogs under StrictMode', () => {
+  it('catches a view that disposes the bloc its owner made: the text and what is left alive do not', async ({
+    signal,
+  }) => {
+    const plain = await run(planted, false, signal);
+    expect(plain).toMatchObject({ shown: true, alive: [], disposedEarly: [] });
+    const strict = await run(planted, true, signal);
+    expect(strict).toMatchObject({ text: plain.text, alive: [], disposedEarly: ['PlantedBloc'] });
+  });
+
   it("opens every route of the app's route table, and sets up only routes it has", () => {
     const templates = new AppRouteTable({ gameBloc: gamePageBloc({ count: 0 }) }).templates;
     const opened = routeRows.map(([name]) => name);
@@ -552,12 +596,13 @@ describe('pages and dialogs under StrictMode', () => {
     expect(Object.keys(requests).filter((path) => !templates.includes(path))).toEqual([]);
   });
 
-  it.each([...cases, ...routeRows, ...dialogRows])(
+  it.for([...cases, ...routeRows, ...dialogRows])(
     '%s shows the same and leaves the same alive',
-    async (_name, open) => {
-      const plain = await run(open, false);
-      expect(plain).toMatchObject({ shown: true, alive: [] });
-      expect(await run(open, true)).toEqual(plain);
+    { timeout: ROW_CEILING_MS },
+    async ([, open], { signal }) => {
+      const plain = await run(open, false, signal);
+      expect(plain).toMatchObject({ shown: true, alive: [], disposedEarly: [] });
+      expect(await run(open, true, signal)).toEqual(plain);
     },
   );
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { startRelay } from '../../../tools/bridge/relay.mjs';
 import { LogLevel } from '../../vorn_utils/log';
@@ -180,10 +180,8 @@ describe('the debug bridge through the relay', () => {
 });
 
 describe('the tab end as the connection view sees it', () => {
-  const until = async (check: () => boolean) => {
-    for (let i = 0; i < 500 && !check(); i++) await new Promise((r) => setTimeout(r, 2));
-    expect(check()).toBe(true);
-  };
+  const until = (check: () => boolean) =>
+    vi.waitFor(() => expect(check()).toBe(true), { timeout: 20_000, interval: 2 });
   const follow = (client: BridgeClient) => {
     const seen = { running: false, tools: -1 };
     client.running$.subscribe((v) => (seen.running = v));

@@ -56,6 +56,9 @@ describe('"Loading..." before a rewarded ad', () => {
   });
 
   function open(signal = new BehaviorSubject(false)) {
+    // as the dialog's route makes it
+    const bloc = new AdsLoadingBloc(routes);
+    blocs.push(bloc);
     const closes: number[] = [];
     const dialog: DialogHandle = {
       active: true,
@@ -72,11 +75,7 @@ describe('"Loading..." before a rewarded ad', () => {
         scene="joker_unlock"
         dialog={dialog}
         spec={spec()}
-        createBloc={() => {
-          const bloc = new AdsLoadingBloc(routes);
-          blocs.push(bloc);
-          return bloc;
-        }}
+        bloc={bloc}
         onCancel={onCancel}
       />,
     );
@@ -105,7 +104,7 @@ describe('"Loading..." before a rewarded ad', () => {
     expect(closes).toHaveLength(1);
   });
 
-  it('a rebuild with new props keeps the wait it started: one bloc, the delay unchanged', () => {
+  it('a rebuild with new props keeps the wait it started: the delay unchanged', () => {
     const { view, signal } = open();
     act(() => void vi.advanceTimersByTime(3000));
     view.rerender(
@@ -115,21 +114,20 @@ describe('"Loading..." before a rewarded ad', () => {
         scene="joker_unlock"
         dialog={{ active: true, close: () => undefined }}
         spec={spec()}
-        createBloc={() => new AdsLoadingBloc(routes)}
+        bloc={blocs[0]}
         onCancel={() => undefined}
       />,
     );
     act(() => void vi.advanceTimersByTime(2000));
     expect(screen.getByText('Cancel')).toBeTruthy();
-    expect(blocs).toHaveLength(1);
   });
 
-  it('closing before the delay leaves no timer, no listener and no live bloc behind', () => {
+  it('closing before the delay leaves no timer and no listener behind, and the bloc to its route', () => {
     const { view, signal } = open();
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
     expect(signal.observed).toBe(false);
-    expect(blocs.every((bloc) => bloc.isDisposed)).toBe(true);
+    expect(blocs.map((bloc) => bloc.isDisposed)).toEqual([false]);
   });
 
   it('a close signal that is not a stream never closes it and breaks nothing', () => {
@@ -141,7 +139,7 @@ describe('"Loading..." before a rewarded ad', () => {
         scene="joker_unlock"
         dialog={{ active: true, close: () => closes.push(1) }}
         spec={spec()}
-        createBloc={() => new AdsLoadingBloc(routes)}
+        bloc={new AdsLoadingBloc(routes)}
         onCancel={() => undefined}
       />,
     );

@@ -20,7 +20,8 @@ export interface AdsLoadingPageProps {
   readonly scene: string;
   readonly dialog: DialogHandle;
   readonly spec: CommonDialogBaseDesignModel;
-  readonly createBloc: () => AdsLoadingBloc;
+  /** Made and disposed by the dialog's route, which owns it. */
+  readonly bloc: AdsLoadingBloc;
   /** The player cancelled: the click feedback and the cancel event for the scene. */
   readonly onCancel: (scene: string) => void;
 }
@@ -33,18 +34,15 @@ function signalOf(closeSignal: unknown): Observable<boolean> {
 
 /** "Loading..." while a rewarded ad is still loading, with "Cancel" after a delay. */
 export function AdsLoadingPage(props: AdsLoadingPageProps) {
-  const { scene, dialog, spec, onCancel } = props;
+  const { scene, dialog, spec, bloc, onCancel } = props;
   const s = useS();
-  const [bloc, setBloc] = useState<AdsLoadingBloc | null>(null);
   const [showCancel, setShowCancel] = useState(false);
 
   // a rebuild of the dialog hands in new props; the wait started on mount keeps going
   const started = useRef(props);
-  // the bloc, both timers and the signal live exactly as long as the page is mounted
+  // both timers and the signal live exactly as long as the page is mounted
   useEffect(() => {
-    const { createBloc: make, cancelDelay: delay, closeSignal: signal, dialog: handle } = started.current;
-    const made = make();
-    setBloc(made);
+    const { cancelDelay: delay, closeSignal: signal, dialog: handle } = started.current;
     const close = () => {
       if (handle.active) handle.close();
     };
@@ -60,7 +58,6 @@ export function AdsLoadingPage(props: AdsLoadingPageProps) {
       clearTimeout(timer);
       clearTimeout(closeTimer);
       subscription.unsubscribe();
-      made.dispose();
     };
   }, []);
 
@@ -112,11 +109,9 @@ export function AdsLoadingPage(props: AdsLoadingPageProps) {
       )}
     </div>
   );
-  return bloc ? (
+  return (
     <BlocProvider bloc={bloc} type={AdsLoadingBloc} onInit={(b) => b.setup()}>
       {content}
     </BlocProvider>
-  ) : (
-    content
   );
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject, of } from 'rxjs';
 import { AnimationConfig, FAQConfig, RatingModel } from '../../data/model/config';
 import type { RemoteConfigService } from '../../services/remote_config/remote_config_service';
@@ -171,9 +171,8 @@ describe('the settings rows', () => {
   it('Contact Us sends the mail even when the account did not load', async () => {
     const { s, platform, journal } = services();
     settingsActions(s, null, () => undefined, config('help@example.com')).contactUs('1.0.0', '5');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(platform.urlLauncher.launched).toHaveLength(1), { timeout: 20_000 });
     expect(journal).toContain('event settings contact_us_clk');
-    expect(platform.urlLauncher.launched).toHaveLength(1);
   });
 
   it('account deletion names the level it leaves and opens its page', () => {

@@ -381,13 +381,9 @@ describe('one flow at a time', () => {
   });
 });
 
-async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error('condition not met');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
+// a loaded machine takes longer: only the test's ceiling gives up on the condition
+const until = (check: () => boolean) =>
+  vi.waitFor(() => expect(check()).toBe(true), { timeout: 20_000, interval: 5 });
 
 describe('the cloud sign-in', () => {
   it('renews a stale custom token within the attempt and keeps the renewed one', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FacebookCredential } from '../../data/model/account';
 import { AppProperty } from '../../data/property/app_property';
 import { MemoryCryptoKeyStore, SecretVault } from '../../platform/crypto/secret_vault';
@@ -88,7 +88,7 @@ describe('the account store', () => {
     expect(store.isAnonymous).toBe(true);
     store.putCredential(new GameCredential('p', 'c'));
     expect(store.isAnonymous).toBe(false);
-    await new Promise((r) => setTimeout(r, 150));
+    await vi.waitFor(() => expect(seen).not.toEqual([]), { timeout: 20_000 });
     expect(seen).toEqual([2]);
     sub.unsubscribe();
   });

@@ -110,9 +110,7 @@ describe('the analytics start-up', () => {
     expect(fx!.services.events.transmitters).toHaveLength(1);
     fx!.services.analytics.logEvent('after', {});
     expect(fx!.services.analytics.latestEventRecords.at(-1)?.[0]).toMatch(/^after \[/);
-    expect(fx!.services.analytics.userIdentification.firebaseAppInstanceId).toBe(
-      f.vorn.appInstanceId,
-    );
+    expect(fx!.services.analytics.userIdentification.firebaseAppInstanceId).toBe(f.vorn.appInstanceId);
     expect(fx!.services.analytics.userIdentification.gpsAdid).toBe('gaid-1');
     expect(fx!.services.analytics.readyToUploadEventConfig).toBe(true);
     expect(fx!.services.startup.identifiersRefreshed).toBe(true);
@@ -228,9 +226,14 @@ describe('failures during the start-up', () => {
     const f = await start({
       host: { refreshConsents: () => new Promise<void>((resolve) => (answer = resolve)) },
     });
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await vi.waitFor(
+      () =>
+        expect(logged(LogLevel.warning).some((m) => m.startsWith('consent refresh gave no answer'))).toBe(
+          true,
+        ),
+      { timeout: 20_000 },
+    );
     expect(fx!.services.events.transmitters).toHaveLength(1);
-    expect(logged(LogLevel.warning).some((m) => m.startsWith('consent refresh gave no answer'))).toBe(true);
     expect(f.appsflyers[0].callsOf('startSdk')).toEqual([]);
     answer();
     await settle();

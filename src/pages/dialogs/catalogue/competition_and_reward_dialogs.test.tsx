@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DialogAnimation } from '../presentation/dialog_animation';
 import { Completer } from '../presentation/completer';
@@ -238,6 +239,35 @@ describe('reward and competition dialogs are carried as their rows say', () => {
       name === 'showWlbCongratulationsPage',
     );
   });
+});
+
+describe('the offers and the ad wait whose route makes their bloc', () => {
+  const openers: Array<[keyof LaterViews, 'frame' | 'general', (d: DialogUtils) => Promise<unknown>]> = [
+    ['NoMoreMovesPage', 'general', (d) => d.showNoMoreMovesDialog(ctx, 'ABCDE', null)],
+    ['JokerPage', 'general', (d) => d.showJokerDialog(ctx, null)],
+    ['ShufflePurchasePage', 'general', (d) => d.showShufflePurchaseDialog(ctx, null)],
+    ['AdsLoadingPage', 'frame', (d) => d.showAdsLoadingDialog(ctx, null)],
+  ];
+
+  it.each(openers)(
+    '%s is built over the bloc its %s route made, which goes with the route and not before',
+    async (name, kind, open) => {
+      const steps: string[] = [];
+      const bloc = { dispose: () => void steps.push('disposed') };
+      const slot: RouteBlocSlot<never> = {
+        createBloc: () => (steps.push('made'), bloc),
+        build: (_args, _dialog, made) => (made === bloc ? 'page' : null),
+      };
+      const { dialogs, presentation } = setup({ ...all(), [name]: slot });
+      const result = open(dialogs);
+      expect(presentation.last.kind).toBe(kind);
+      const text = renderToStaticMarkup(<>{presentation.last.view()}</>).replace(/<[^>]*>/g, '');
+      expect([text, steps]).toEqual(['page', ['made']]);
+      presentation.last.close();
+      await result;
+      expect(steps).toEqual(['made', 'disposed']);
+    },
+  );
 });
 
 describe('the dialogs whose route makes a bloc that needs its services first', () => {

@@ -45,7 +45,7 @@ export function contextPresentation(context: DialogContext, queue: QueuedDialogM
     showCustomDialog: (o) =>
       showCustomDialog(
         context,
-        (_ctx, constraints) => own((dialog) => o.builder(dialog, constraints)),
+        (_ctx, constraints, bloc) => own((dialog) => o.builder(dialog, constraints, bloc)),
         o.backgroundColor,
         o.barrierColor,
         o.constraints,
@@ -62,6 +62,7 @@ export function contextPresentation(context: DialogContext, queue: QueuedDialogM
           transitionDuration: o.transitionDuration,
           label: o.label,
           closableByBack: o.closableByBack,
+          createBloc: o.createBloc,
         },
       ),
     showAnimatedDialog: (o) =>

@@ -10,7 +10,7 @@ import {
   type CatalogueTimers,
 } from './catalogue_deps';
 import { DialogSizes, type SizeLabel } from './dialog_sizes';
-import { showingOf, type LaterViews, type ShownView } from './later_views';
+import { routeShowing, showingOf, type LaterViews, type ShownView } from './later_views';
 import type { CallerContext, DialogHandle } from './presentation_port';
 import { Barrier, howToPlayRouteName, switchDeckRouteName } from './route_names';
 import { ConfirmDialog, SimpleConfirmWidget } from './views/confirm_dialog';
@@ -229,7 +229,7 @@ export class GameDialogs {
     const from = options.from ?? 'no_more_moves';
     return this.presentation.showGeneralDialog({
       barrierColor: Barrier.transparent,
-      builder: (dialog) => view.build({ itemName, from, model }, dialog),
+      ...routeShowing(view, { itemName, from, model }),
     });
   }
 
@@ -239,7 +239,7 @@ export class GameDialogs {
     this.deps.analytics.logScreen('joker_card');
     return this.presentation.showGeneralDialog({
       barrierColor: Barrier.transparent,
-      builder: (dialog) => view.build({ model }, dialog),
+      ...routeShowing(view, { model }),
     });
   }
 
@@ -251,7 +251,7 @@ export class GameDialogs {
     // the view draws its own black at 0.8 under the panel
     const result = await this.presentation.showGeneralDialog({
       barrierColor: Barrier.transparent,
-      builder: (dialog) => view.build({ model }, dialog),
+      ...routeShowing(view, { model }),
     });
     return isTrue(result);
   }

@@ -86,13 +86,13 @@ export interface RouteBlocSlot<A = Record<string, never>> {
 }
 
 /**
- * A slot whose route makes its bloc (`make`) and whose view reads it through the provider;
- * `prepare` loads what `make` needs before the dialog is shown.
+ * A slot whose route makes its bloc (`make`) and whose view reads it through the provider (or
+ * takes it as handed); `prepare` loads what `make` needs before the dialog is shown.
  */
 export function routeBlocSlot<A, B extends BaseBloc>(
   type: Parameters<typeof BlocProvider<B>>[0]['type'],
   make: (args: A) => B,
-  view: (args: A, dialog: DialogHandle) => ReactNode,
+  view: (args: A, dialog: DialogHandle, bloc: B) => ReactNode,
   prepare?: (args: A) => Promise<void>,
 ): RouteBlocSlot<A> {
   return {
@@ -100,9 +100,25 @@ export function routeBlocSlot<A, B extends BaseBloc>(
     createBloc: make,
     build: (args, dialog, bloc) =>
       bloc instanceof type
-        ? createElement(BlocProvider<B>, { bloc, type, children: view(args, dialog) })
+        ? createElement(BlocProvider<B>, { bloc, type, children: view(args, dialog, bloc) })
         : null,
   };
+}
+
+/**
+ * A slot of either kind as its dialog's route shows it: a route-bloc slot's bloc is made by the
+ * route once it is on the stack and handed to the view; a plain view gets none.
+ */
+export function routeShowing<A>(
+  slot: ViewSlot<A> | RouteBlocSlot<A>,
+  args: A,
+): { createBloc?: () => Disposable; builder: (dialog: DialogHandle, bloc: Disposable | null) => ReactNode } {
+  if ('createBloc' in slot)
+    return {
+      createBloc: () => slot.createBloc(args),
+      builder: (dialog, bloc) => slot.build(args, dialog, bloc),
+    };
+  return { builder: (dialog) => slot.build(args, dialog) };
 }
 
 /**
@@ -135,9 +151,11 @@ export interface LaterViews {
   /** The debug bridge's connection panel; it closes its dialog through the handle. */
   WebSocketConfigView?: ViewSlot;
   // game page
-  NoMoreMovesPage?: ViewSlot<{ itemName: string; from: string; model: unknown }>;
-  JokerPage?: ViewSlot<{ model: unknown }>;
-  ShufflePurchasePage?: ViewSlot<{ model: unknown }>;
+  NoMoreMovesPage?:
+    | ViewSlot<{ itemName: string; from: string; model: unknown }>
+    | RouteBlocSlot<{ itemName: string; from: string; model: unknown }>;
+  JokerPage?: ViewSlot<{ model: unknown }> | RouteBlocSlot<{ model: unknown }>;
+  ShufflePurchasePage?: ViewSlot<{ model: unknown }> | RouteBlocSlot<{ model: unknown }>;
   Draw3ChangeDialog?: ViewSlot<{ flag: boolean }>;
   UndoFastModeDialog?: ViewSlot;
   Draw3GuideDialog?: ViewSlot;
@@ -160,7 +178,9 @@ export interface LaterViews {
   GetMoreCoinsPage?: ViewSlot<{ from: string }> | RouteBlocSlot<{ from: string }>;
   /** The beginner pack in its pop-up form; `from` names where it was offered. */
   BeginnerPackPage?: ViewSlot<{ from: string }> | OwningViewSlot<{ from: string }>;
-  AdsLoadingPage?: ViewSlot<{ duration: number; ready: unknown; scene: string }>;
+  AdsLoadingPage?:
+    | ViewSlot<{ duration: number; ready: unknown; scene: string }>
+    | RouteBlocSlot<{ duration: number; ready: unknown; scene: string }>;
   AdBreakLoadingPage?: ViewSlot<{ finish: () => void }>;
   WelcomeBackPage?: RouteBlocSlot;
   DailyChallengeHowToPlayPage?: ViewSlot<{ isClick: boolean }>;

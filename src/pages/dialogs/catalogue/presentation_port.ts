@@ -27,7 +27,10 @@ export interface RouteOptions {
 
 /** A card of the given colour, size and corner radius over a barrier. */
 export interface FrameOptions extends RouteOptions {
-  readonly builder: (dialog: DialogHandle, constraints: BoxConstraints) => ReactNode;
+  /** `bloc` is the one `createBloc` made, none without it. */
+  readonly builder: (dialog: DialogHandle, constraints: BoxConstraints, bloc: Disposable | null) => ReactNode;
+  /** The dialog's bloc, made by its route once it is on the stack and disposed once the route goes. */
+  readonly createBloc?: () => Disposable;
   readonly backgroundColor: number;
   readonly barrierColor: number;
   readonly constraints: BoxConstraints;

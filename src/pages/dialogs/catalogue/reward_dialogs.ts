@@ -6,7 +6,7 @@ import { CATALOGUE_LOG_TAG, isTrue, opensLater } from './catalogue_deps';
 import { Completer } from '../presentation/completer';
 import { GameDialogs } from './game_dialogs';
 import { OwnRoute } from './own_route';
-import { showingOf, slotPrepared } from './later_views';
+import { routeShowing, showingOf, slotPrepared } from './later_views';
 import type { CallerContext } from './presentation_port';
 import { Barrier, howToPlayRouteName } from './route_names';
 import { TransparentDialog } from './views/wrappers';
@@ -196,6 +196,7 @@ export class RewardDialogs extends GameDialogs {
     if (!view) return opensLater('showAdsLoadingDialog', 'AdsLoadingPage');
     const sizes = this.sizes;
     const args = { duration: options.duration ?? 5000, ready, scene: options.scene ?? 'joker_unlock' };
+    const shown = routeShowing(view, args);
     return this.presentation.showCustomDialog({
       backgroundColor: Barrier.transparent,
       barrierColor: Barrier.transparent,
@@ -204,8 +205,9 @@ export class RewardDialogs extends GameDialogs {
       radius: sizes.get('R1'),
       elevation: 0,
       barrierDismissible: false,
-      builder: (dialog) =>
-        createElement('div', { style: { background: 'transparent' } }, view.build(args, dialog)),
+      createBloc: shown.createBloc,
+      builder: (dialog, _constraints, bloc) =>
+        createElement('div', { style: { background: 'transparent' } }, shown.builder(dialog, bloc)),
     });
   }
 

@@ -69,6 +69,30 @@ describe('showAnimatedDialog and showCustomDialog', () => {
     expect(topDialog(b).willPopByBack()).toBe(closes);
   });
 
+  it('the card hands its builder the bloc its route made once on the stack, and disposes it as the route goes', async () => {
+    const b = dialogTestBed();
+    const steps: string[] = [];
+    const bloc = { dispose: () => void steps.push('disposed') };
+    const handed: unknown[] = [];
+    const card = showCustomDialog(
+      b.context,
+      (_ctx, _constraints, made) => (handed.push(made), 'card'),
+      0,
+      0,
+      {},
+      {
+        routeSettings: { name: 'wait' },
+        createBloc: () => (steps.push(`made over ${b.navigator.top?.name}`), bloc),
+      },
+    );
+    const route = topDialog(b);
+    route.build(route.bloc);
+    expect([handed, steps]).toEqual([[bloc], ['made over wait']]);
+    b.navigator.remove(route);
+    await card;
+    expect(steps).toEqual(['made over wait', 'disposed']);
+  });
+
   it('the card carries its radius from the common dialog design spec by default', () => {
     const b = dialogTestBed();
     expect(commonDialogDesignSpec(b.context).cardRadius).toBeCloseTo((24 * 390) / 750);

@@ -17,8 +17,12 @@ export interface RouteSettings {
   readonly arguments?: unknown;
 }
 
-export type DialogBuilder = (context: DialogContext) => ReactNode;
-export type CardBuilder = (context: DialogContext, constraints: BoxConstraints) => ReactNode;
+export type DialogBuilder = (context: DialogContext, bloc: Disposable | null) => ReactNode;
+export type CardBuilder = (
+  context: DialogContext,
+  constraints: BoxConstraints,
+  bloc: Disposable | null,
+) => ReactNode;
 
 export interface AnimatedDialogOptions {
   readonly animation?: DialogAnimation;
@@ -33,6 +37,8 @@ export interface AnimatedDialogOptions {
   readonly label?: string;
   /** False: the back key and Escape leave it open. */
   readonly closableByBack?: boolean;
+  /** The dialog's bloc, made by its route once it is on the stack, handed to the builder, disposed once the route goes. */
+  readonly createBloc?: () => Disposable;
 }
 
 export interface CustomDialogOptions extends AnimatedDialogOptions {
@@ -105,9 +111,9 @@ function animatedDialog<T>(
   } = options;
   if (audioEffect) context.sounds.play('audio_popup_enter.wav');
   const route = new ModalRoute(
-    () => {
+    (bloc) => {
       Log.trace('show builder!');
-      return <SafeArea>{builder(context)}</SafeArea>;
+      return <SafeArea>{builder(context, bloc)}</SafeArea>;
     },
     {
       name: routeSettings?.name ?? null,
@@ -119,6 +125,7 @@ function animatedDialog<T>(
       transitionDuration,
       label: options.label,
       closableByBack: options.closableByBack,
+      createBloc: options.createBloc,
     },
   );
   const result = pushModal<T>(context, route, replace).then((value) => {
@@ -150,7 +157,7 @@ function customDialog<T>(
 ): { route: ModalRoute; result: Promise<T | undefined> } {
   const { audioEffect = true, padding = {}, insetPadding = {} } = options;
   return animatedDialog<T>(
-    (ctx) => {
+    (ctx, bloc) => {
       const radius = options.radius ?? commonDialogDesignSpec(ctx).cardRadius;
       return (
         <SimpleDialog insetPadding={insetPadding} contentPadding={padding} elevation={options.elevation ?? 0}>
@@ -161,7 +168,7 @@ function customDialog<T>(
             needClip
             radius={radius}
           >
-            {builder(ctx, constraints)}
+            {builder(ctx, constraints, bloc)}
           </FlexibleContainer>
         </SimpleDialog>
       );

@@ -107,7 +107,7 @@ export function showStyle1Dialog<T = unknown>(
       <SafeArea>
         <SimpleDialog insetPadding={insetPadding}>
           <FlexibleContainer constraints={constraints} padding={{}} needClip radius={radius}>
-            {builder(context, constraints)}
+            {builder(context, constraints, null)}
           </FlexibleContainer>
         </SimpleDialog>
       </SafeArea>

@@ -24,7 +24,7 @@ export class ShownDialog implements DialogHandle {
   readonly result: Promise<unknown>;
   active = true;
   closedWith: unknown = undefined;
-  /** The bloc a general dialog's route would make on its push, disposed as it goes. */
+  /** The bloc a general or frame dialog's route would make on its push, disposed as it goes. */
   readonly bloc: Disposable | null;
 
   constructor(
@@ -38,6 +38,7 @@ export class ShownDialog implements DialogHandle {
   /** The view as the presentation would build it. */
   view(): ReactNode {
     const o = this.options;
+    if ('backgroundColor' in o) return o.builder(this, o.constraints, this.bloc);
     return 'constraints' in o ? o.builder(this, o.constraints) : o.builder(this, this.bloc);
   }
 
