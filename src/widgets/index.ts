@@ -61,6 +61,7 @@ export {
 } from './painters/style_b_progress';
 export type { Painter, PaintCanvas, Rect } from './painters/painter';
 export * as TextMeasuring from './text';
+export { shownName, NumberRun } from './text/reading_order';
 export {
   CachedImage,
   ImageUtils,
@@ -92,7 +93,12 @@ export {
   type AnimatedTransformHandle,
   type TransformAnimation,
 } from './animated';
-export { SliderRewardBar, sliderRewardBarDesign, type SliderRewardBarProps, type SliderRewardBarHandle } from './slider';
+export {
+  SliderRewardBar,
+  sliderRewardBarDesign,
+  type SliderRewardBarProps,
+  type SliderRewardBarHandle,
+} from './slider';
 export {
   CustomBoxBorder,
   BubbleShapeBorder,

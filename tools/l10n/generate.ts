@@ -2,9 +2,13 @@ import { format } from 'prettier';
 import ts from 'typescript';
 import {
   englishForms,
+  formFor,
+  formLeaves,
+  isSecondCountForms,
   isTemplate,
   joinParts,
   PLURAL_CATEGORIES,
+  type CountForms,
   type EnglishSource,
   type EnglishTemplate,
   type LocaleSource,
@@ -56,12 +60,33 @@ function templateExpression(parts: TemplateParts, argNames: readonly string[]): 
   return pieces.length === 0 ? "''" : pieces.join(' + ');
 }
 
-/** A count text: the form its first argument's plural category picks, through the module's `plurals`. */
-function pluralExpression(forms: PluralForms, argNames: readonly string[]): string {
+function choiceExpression(forms: CountForms, count: string, argNames: readonly string[]): string {
   const cases = PLURAL_CATEGORIES.filter((c) => forms[c] !== undefined).map(
     (c) => `${c}: ${templateExpression(forms[c]!, argNames)}`,
   );
+  return `pluralForm(plurals, ${count}, { ${cases.join(', ')} })`;
+}
+
+/**
+ * A count text: the form its first argument's plural category picks, through the module's `plurals`;
+ * a form with forms of its own goes on by the second argument's category.
+ */
+function pluralExpression(forms: PluralForms, argNames: readonly string[]): string {
+  const cases = PLURAL_CATEGORIES.filter((c) => forms[c] !== undefined).map((c) => {
+    const form = forms[c]!;
+    const body = isSecondCountForms(form)
+      ? choiceExpression(form, argNames[1], argNames)
+      : templateExpression(form, argNames);
+    return `${c}: ${body}`;
+  });
   return `pluralForm(plurals, ${argNames[0]}, { ${cases.join(', ')} })`;
+}
+
+/** Whether a count text's words follow its second count too. */
+export function hasSecondCountForms(row: Row): boolean {
+  return (
+    isPluralRow(row) && PLURAL_CATEGORIES.some((c) => row[c] !== undefined && isSecondCountForms(row[c]))
+  );
 }
 
 /** Whether a row is a count text with its plural forms. */
@@ -71,18 +96,21 @@ export function isPluralRow(row: Row): row is PluralForms {
 
 /** A row's pieces: a count text's `other` form, a fixed text as one piece. */
 export function rowParts(row: Row): TemplateParts {
-  return isPluralRow(row) ? row.other : typeof row === 'string' ? [row] : row;
+  return isPluralRow(row) ? formFor(row, 'other') : typeof row === 'string' ? [row] : row;
 }
 
 /** The argument positions a row's pieces use, over all its forms. */
 function usedArgs(row: Row): Set<number> {
-  const forms = isPluralRow(row) ? PLURAL_CATEGORIES.map((c) => row[c] ?? []) : [rowParts(row)];
+  const forms = isPluralRow(row) ? formLeaves(row).map((leaf) => leaf.parts) : [rowParts(row)];
   return new Set(forms.flat().filter((p): p is number => typeof p === 'number'));
 }
 
 /** A row with plural forms beyond `other` needs the plural helpers; one with only `other` is a plain template. */
 function hasForms(row: Row): row is PluralForms {
-  return isPluralRow(row) && PLURAL_CATEGORIES.some((c) => c !== 'other' && row[c] !== undefined);
+  return (
+    isPluralRow(row) &&
+    (PLURAL_CATEGORIES.some((c) => c !== 'other' && row[c] !== undefined) || hasSecondCountForms(row))
+  );
 }
 
 function lookupImports(fns: boolean, plural: boolean): string[] {
@@ -253,6 +281,7 @@ export async function renderLocale(sources: Sources, source: LocaleSource): Prom
       // the plural form is picked by the first argument, so it is named even where no form shows it
       const used = usedArgs(row);
       if (plural) used.add(0);
+      if (hasSecondCountForms(row)) used.add(1);
       const names = en.args.map((a, i) => (used.has(i) ? a.name : `_${a.name}`));
       const body = plural ? pluralExpression(row, names) : templateExpression(rowParts(row), names);
       fns.push(`const ${en.fn} = (${signature(en, used)}): string => ${body};`);

@@ -4,6 +4,7 @@ import { pluralForm, pluralRules } from '../../src/generated/l10n/intl/message_l
 import { isPluralRow, resolveRows, rowParts } from './generate';
 import {
   englishForms,
+  formFor,
   isTemplate,
   joinParts,
   loadSources,
@@ -17,6 +18,8 @@ const COUNT_TEXTS = Object.entries(sources.english.messages)
   .filter(([, e]) => isTemplate(e) && e.forms !== undefined)
   .map(([key]) => key);
 const COUNTS = [0, 1, 2, 3, 4, 5, 11, 12, 14, 21, 22, 25, 101, 102, 111, 1_000_000];
+// the jokers beside the coins: the counts where a language's word for them changes
+const SECOND_COUNTS = [1, 2, 3, 5, 10, 11, 15, 19, 20, 21, 22, 25, 101];
 
 async function lookupOf(locale: string): Promise<MessageLookup> {
   const module = (await import(`../../src/generated/l10n/intl/messages_${locale}.ts`)) as {
@@ -70,9 +73,11 @@ describe('count texts in every plural form', () => {
       const lookup = await lookupOf(locale);
       const rules = new Intl.PluralRules(locale.replace(/_/g, '-'));
       for (const n of COUNTS) {
-        const form = forms![rules.select(n)] ?? forms!.other;
-        // a second count (the jokers beside the coins) stays as given
-        expect(lookup.evaluate(key, [n, 2]), `${n}`).toBe(joinParts(form, [String(n), '2']));
+        for (const m of SECOND_COUNTS) {
+          // a second count (the jokers beside the coins) picks its own form where the text has them
+          const form = formFor(forms!, rules.select(n), rules.select(m));
+          expect(lookup.evaluate(key, [n, m]), `${n}, ${m}`).toBe(joinParts(form, [String(n), String(m)]));
+        }
       }
     },
   );
@@ -134,13 +139,6 @@ describe('count texts in every plural form', () => {
     ['fr_FR', 'gotCoins', 1_000_000, 'Vous avez 1000000 de pièces !'],
     ['fr_FR', 'youGotWinningStreak', 5, 'Vous avez une série de 5 victoires !'],
     ['fr_CA', 'getCoinsJoker', [1, 1], 'Obtenez 1 pièce et 1 joker!'],
-    // the jokers beside the coins take no form of their own: the Russian text names them without one
-    ['ru_RU', 'getCoinsJokers', [1, 2], 'Получите 1 монету и джокеры ×2!'],
-    ['ru_RU', 'getCoinsJokers', [3, 5], 'Получите 3 монеты и джокеры ×5!'],
-    ['ru_RU', 'getCoinsJokers', [300, 21], 'Получите 300 монет и джокеры ×21!'],
-    ['uk', 'getCoinsJokers', [5, 3], 'Отримайте 5 монет і джокери ×3!'],
-    ['pl_PL', 'getCoinsJokers', [2, 5], 'Zdobądź 2 monety i jokery ×5!'],
-    ['cs_CZ', 'getCoinsJokers', [1, 3], 'Získej 1 minci a žolíky ×3!'],
     ['en', 'countWins', 1, '1 win'],
     ['en', 'countWins', 20, '20 wins'],
     ['ru_RU', 'countWins', 1, '1 победа'],
@@ -159,6 +157,61 @@ describe('count texts in every plural form', () => {
     ['fr_FR', 'gotCardFace', 2, 'Vous avez 2 faces de carte !'],
   ] as const)('%s %s for %s reads right', async (locale, key, n, text) => {
     expect((await lookupOf(locale)).evaluate(key, Array.isArray(n) ? n : [n])).toBe(text);
+  });
+
+  // the coins' count picks the coins' word and the jokers' count the jokers' word; where a language's
+  // word for the jokers would change with their count, the text names them with "×" before it
+  it.each([
+    ['ar', 'getCoinsJokers', 5, 2, 'احصل على 5 عملات وجوكرين!'],
+    ['ar', 'getCoinsJokers', 5, 3, 'احصل على 5 عملات و3 جوكرات!'],
+    ['ar', 'getCoinsJokers', 5, 10, 'احصل على 5 عملات و10 جوكرات!'],
+    ['ar', 'getCoinsJokers', 100, 11, 'احصل على 100 عملة و11 جوكرًا!'],
+    ['ar', 'getCoinsJokers', 100, 100, 'احصل على 100 عملة و100 جوكر!'],
+    ['ar', 'getCoinsJokers', 2, 2, 'احصل على عملتين وجوكرين!'],
+    ['ar', 'getCoinsJokers', 1, 5, 'احصل على عملة واحدة و5 جوكرات!'],
+    ['ar', 'getCoinsJoker', 5, 1, 'احصل على 5 عملات وجوكر واحد!'],
+    ['lt', 'getCoinsJokers', 5, 2, 'Gaukite 5 monetas ir 2 džokerius!'],
+    ['lt', 'getCoinsJokers', 5, 10, 'Gaukite 5 monetas ir 10 džokerių!'],
+    ['lt', 'getCoinsJokers', 5, 15, 'Gaukite 5 monetas ir 15 džokerių!'],
+    ['lt', 'getCoinsJokers', 10, 20, 'Gaukite 10 monetų ir 20 džokerių!'],
+    ['lt', 'getCoinsJokers', 21, 21, 'Gaukite 21 monetą ir 21 džokerį!'],
+    ['lt', 'getCoinsJokers', 100, 22, 'Gaukite 100 monetų ir 22 džokerius!'],
+    ['lt', 'getCoinsJoker', 5, 1, 'Gaukite 5 monetas ir 1 džokerį!'],
+    ['ro', 'getCoinsJokers', 5, 2, 'Primești 5 monede și 2 jokeri!'],
+    ['ro', 'getCoinsJokers', 5, 19, 'Primești 5 monede și 19 jokeri!'],
+    ['ro', 'getCoinsJokers', 5, 20, 'Primești 5 monede și 20 de jokeri!'],
+    ['ro', 'getCoinsJokers', 100, 25, 'Primești 100 de monede și 25 de jokeri!'],
+    ['ro', 'getCoinsJokers', 1, 101, 'Primești 1 monedă și 101 jokeri!'],
+    ['ro', 'getCoinsJoker', 20, 1, 'Primești 20 de monede și 1 joker!'],
+    ['hr', 'getCoinsJokers', 5, 3, 'Osvoji 5 novčića i 3 jokera!'],
+    ['hr', 'getCoinsJokers', 5, 21, 'Osvoji 5 novčića i 21 joker!'],
+    ['sr', 'getCoinsJokers', 1, 21, 'Освојите 1 новчић и 21 џокер!'],
+    ['sr', 'getCoinsJokers', 5, 5, 'Освојите 5 новчића и 5 џокера!'],
+    ['lv', 'getCoinsJokers', 10, 2, 'Saņem 10 monētas un 2 džokerus!'],
+    ['lv', 'getCoinsJokers', 10, 21, 'Saņem 10 monētas un 21 džokeri!'],
+    ['lv', 'getCoinsJokers', 21, 10, 'Saņem 21 monētu un 10 džokerus!'],
+    ['sl', 'getCoinsJokers', 2, 3, 'Prejmi 2 kovanca in jokerji ×3!'],
+    ['sl', 'getCoinsJokers', 5, 102, 'Prejmi 5 kovancev in jokerji ×102!'],
+    ['he_IL', 'getCoinsJokers', 1, 2, 'קבלו 1 מטבע ו-2 ג׳וקרים!'],
+    ['he_IL', 'getCoinsJokers', 2, 20, 'קבלו 2 מטבעות ו-20 ג׳וקרים!'],
+    ['ru_RU', 'getCoinsJokers', 1, 2, 'Получите 1 монету и джокеры ×2!'],
+    ['ru_RU', 'getCoinsJokers', 3, 5, 'Получите 3 монеты и джокеры ×5!'],
+    ['ru_RU', 'getCoinsJokers', 300, 21, 'Получите 300 монет и джокеры ×21!'],
+    ['uk', 'getCoinsJokers', 5, 3, 'Отримайте 5 монет і джокери ×3!'],
+    ['be', 'getCoinsJokers', 5, 22, 'Атрымайце 5 манет і джокеры ×22!'],
+    ['pl_PL', 'getCoinsJokers', 2, 5, 'Zdobądź 2 monety i jokery ×5!'],
+    ['cs_CZ', 'getCoinsJokers', 1, 3, 'Získej 1 minci a žolíky ×3!'],
+    ['sk', 'getCoinsJokers', 5, 21, 'Získaj 5 mincí a žolíky ×21!'],
+    ['fr_FR', 'getCoinsJokers', 1, 2, 'Obtenez 1 pièce et 2 jokers !'],
+    ['fr_CA', 'getCoinsJokers', 5, 21, 'Obtenez 5 pièces et 21 jokers!'],
+    ['es', 'getCoinsJokers', 1, 3, '¡Consigue 1 moneda y 3 comodines!'],
+    ['es_419', 'getCoinsJokers', 5, 20, '¡Obtén 5 monedas y 20 comodines!'],
+    ['it_IT', 'getCoinsJokers', 5, 2, 'Ottieni 5 monete e 2 jolly!'],
+    ['pt_BR', 'getCoinsJokers', 5, 2, 'Ganhe 5 moedas e 2 coringas!'],
+    ['pt_PT', 'getCoinsJokers', 1, 10, 'Recebe 1 moeda e 10 jokers!'],
+    ['ca', 'getCoinsJokers', 5, 2, 'Aconsegueix 5 monedes i 2 comodins!'],
+  ] as const)('%s %s for %s coins and %s jokers reads right', async (locale, key, coins, jokers, text) => {
+    expect((await lookupOf(locale)).evaluate(key, [coins, jokers])).toBe(text);
   });
 
   it.each([
@@ -197,5 +250,23 @@ describe('count texts in every plural form', () => {
       'a count text with one form where the language has one, few, many, other',
     ]);
     expect(messages(missingFew)).toEqual(['no plural form "few", which the language has']);
+  });
+
+  it('the check refuses forms by the jokers that leave out a category or the jokers themselves', () => {
+    const lt = sources.locales.get('lt')!;
+    const forms = lt.plurals!.getCoinsJokers;
+    const few = forms.few as Record<string, unknown>;
+    const { many: _many, ...withoutMany } = few;
+    const check = (row: unknown) =>
+      validateLocale(sources, { ...lt, plurals: { ...lt.plurals, getCoinsJokers: row as PluralForms } })
+        .filter((p) => p.key === 'getCoinsJokers')
+        .map((p) => p.message);
+    expect(check(forms)).toEqual([]);
+    expect(check({ ...forms, few: withoutMany })).toEqual([
+      'no plural form "many" of the second count in "few", which the language has',
+    ]);
+    expect(check({ ...forms, few: { ...few, other: ['Gaukite ', 0, ' monetas ir džokerių!'] } })).toEqual([
+      'uses its arguments 1/0 times; each must stand once',
+    ]);
   });
 });

@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { isPluralRow, resolveRows, rowParts, type Row } from './generate';
-import { loadSources, PLURAL_CATEGORIES } from './source';
+import { formLeaves, loadSources } from './source';
 
 const sources = loadSources();
 const CYRILLIC = /\p{sc=Cyrillic}/u;
 
 /** Every text a row shows: its one text, or each of its plural forms. */
 function textsOf(row: Row): string[] {
-  const forms = isPluralRow(row)
-    ? PLURAL_CATEGORIES.flatMap((c) => (row[c] ? [row[c]] : []))
-    : [rowParts(row)];
+  const forms = isPluralRow(row) ? formLeaves(row).map((leaf) => leaf.parts) : [rowParts(row)];
   return forms.map((parts) => parts.filter((p): p is string => typeof p === 'string').join(''));
 }
 

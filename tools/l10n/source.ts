@@ -16,10 +16,58 @@ export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
 
 export const PLURAL_CATEGORIES: readonly PluralCategory[] = ['zero', 'one', 'two', 'few', 'many', 'other'];
 
-/** A count text's pieces per plural category of its first argument; `other` is always there. */
-export type PluralForms = Readonly<Partial<Record<PluralCategory, TemplateParts>>> & {
+/** A text's pieces per plural category of one count; `other` is always there. */
+export type CountForms = Readonly<Partial<Record<PluralCategory, TemplateParts>>> & {
   readonly other: TemplateParts;
 };
+
+/**
+ * One form of a count text: its pieces, or, where the second count (the jokers beside the coins)
+ * changes its words too, its pieces per plural category of the second argument.
+ */
+export type PluralForm = TemplateParts | CountForms;
+
+/** A count text's forms per plural category of its first argument; `other` is always there. */
+export type PluralForms = Readonly<Partial<Record<PluralCategory, PluralForm>>> & {
+  readonly other: PluralForm;
+};
+
+/** Whether a form of a count text goes on by the plural category of its second argument. */
+export function isSecondCountForms(form: PluralForm): form is CountForms {
+  return !Array.isArray(form);
+}
+
+/** One text of a count text: its pieces and the categories of the first and second count it shows. */
+export interface FormLeaf {
+  readonly first: PluralCategory;
+  /** The second count's category, or null where the form holds for every second count. */
+  readonly second: PluralCategory | null;
+  readonly parts: TemplateParts;
+}
+
+/** Every text a count text's forms give, first count's categories in order, then the second's. */
+export function formLeaves(forms: PluralForms): FormLeaf[] {
+  return PLURAL_CATEGORIES.flatMap((first): FormLeaf[] => {
+    const form = forms[first];
+    if (form === undefined) return [];
+    if (!isSecondCountForms(form)) return [{ first, second: null, parts: form }];
+    return PLURAL_CATEGORIES.filter((c) => form[c] !== undefined).map((second) => ({
+      first,
+      second,
+      parts: form[second]!,
+    }));
+  });
+}
+
+/** The pieces a count text shows for a count in each of its categories (`other` where a form is left out). */
+export function formFor(
+  forms: PluralForms,
+  first: PluralCategory,
+  second: PluralCategory = 'other',
+): TemplateParts {
+  const form = forms[first] ?? forms.other;
+  return isSecondCountForms(form) ? (form[second] ?? form.other) : form;
+}
 
 export interface EnglishTemplate {
   readonly fn: string;

@@ -1,9 +1,12 @@
 import { byCodeUnits, isPluralRow, resolveRows, rowParts, type Row } from './generate';
 import {
+  formLeaves,
+  isSecondCountForms,
   isTemplate,
   joinParts,
   PLURAL_CATEGORIES,
   pluralCategoriesOf,
+  type PluralCategory,
   type LocaleRules,
   type LocaleSource,
   type Sources,
@@ -59,7 +62,7 @@ export function emphasisPairs(text: string): number | null {
 function shownTexts(row: Row): string[] {
   if (typeof row === 'string') return [row];
   if (!isPluralRow(row)) return [joinParts(row, ['0', '0'])];
-  return PLURAL_CATEGORIES.filter((c) => row[c] !== undefined).map((c) => joinParts(row[c]!, ['0', '0']));
+  return formLeaves(row).map((leaf) => joinParts(leaf.parts, ['0', '0']));
 }
 
 function hasBlankAtEdges(text: string): boolean {
@@ -180,27 +183,44 @@ export function validateLocale(sources: Sources, source: LocaleSource): Problem[
     }
     const enText = isTemplate(en) ? joinParts(en.parts, ['0', '0']) : en;
     if (isTemplate(en)) {
-      // a form other than `other` may leave the count out ("two wins" in a dual, say)
-      const forms: [TemplateParts, boolean][] = isPluralRow(row)
-        ? PLURAL_CATEGORIES.filter((c) => row[c] !== undefined).map((c) => [row[c]!, c === 'other'])
-        : [[rowParts(row), true]];
+      // a form other than `other` may leave its count out ("two wins" in a dual, say): each argument
+      // must stand where its count's category is `other`, the second also in a form that holds for every count
+      const forms: [TemplateParts, readonly boolean[]][] = isPluralRow(row)
+        ? formLeaves(row).map((leaf) => [
+            leaf.parts,
+            [leaf.first === 'other', (leaf.second ?? leaf.first) === 'other'],
+          ])
+        : [[rowParts(row), [true, true]]];
       if (isPluralRow(row)) {
-        for (const c of categories)
-          if (row[c] === undefined) report(key, `no plural form "${c}", which the language has`);
-        for (const c of PLURAL_CATEGORIES)
-          if (row[c] !== undefined && !categories.includes(c))
-            report(key, `a plural form "${c}", which the language does not have`);
+        const levels: [string, Readonly<Partial<Record<PluralCategory, unknown>>>][] = [['', row]];
+        for (const c of PLURAL_CATEGORIES) {
+          const form = row[c];
+          if (form !== undefined && isSecondCountForms(form))
+            levels.push([` of the second count in "${c}"`, form]);
+        }
+        for (const [where, level] of levels) {
+          for (const c of categories)
+            if (level[c] === undefined) report(key, `no plural form "${c}"${where}, which the language has`);
+          for (const c of PLURAL_CATEGORIES)
+            if (level[c] !== undefined && !categories.includes(c))
+              report(key, `a plural form "${c}"${where}, which the language does not have`);
+        }
+        if (levels.length > 1 && en.args.length < 2)
+          report(key, 'forms by a second count the key does not have');
       } else if (en.forms !== undefined && categories.length > 1) {
         report(key, `a count text with one form where the language has ${categories.join(', ')}`);
       }
-      for (const [parts, other] of forms) {
+      for (const [parts, needed] of forms) {
         const uses = en.args.map((_, i) => parts.filter((p) => p === i).length);
         if (
           parts.some((p) => typeof p === 'number' && (p < 0 || p >= en.args.length || !Number.isInteger(p)))
         ) {
           report(key, 'uses an argument the key does not have');
         }
-        if (!argumentExceptions.has(key) && uses.some((n) => n > 1 || (other && n !== 1))) {
+        if (
+          !argumentExceptions.has(key) &&
+          uses.some((n, i) => n > 1 || ((needed[i] ?? needed[0]) && n !== 1))
+        ) {
           report(key, `uses its arguments ${uses.join('/')} times; each must stand once`);
         }
         for (const piece of parts) {

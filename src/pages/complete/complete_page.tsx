@@ -3,6 +3,7 @@ import { combineLatest } from 'rxjs';
 import type { WinsData } from '../../data/model/statistic';
 import { FIT_BOXES, useS } from '../../generated/l10n';
 import type { S } from '../../generated/l10n';
+import { NumberRun } from '../../widgets';
 import { useShrinkToFit } from '../../widgets/text';
 import { TimerTextWidget } from '../../widgets/timer';
 import { useStream } from '../blocs/bloc_provider';
@@ -454,7 +455,7 @@ function BonusCard({ controller, d }: { controller: CompletePageController; d: C
           />
         </div>
         <div className={styles.count} style={{ fontSize: d.labelFont }} data-testid="complete-bonus-count">
-          {done ? s.completed : `${count} / ${target}`}
+          {done ? s.completed : <NumberRun>{`${count} / ${target}`}</NumberRun>}
         </div>
       </div>
       <div

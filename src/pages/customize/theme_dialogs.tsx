@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useS } from '../../generated/l10n';
+import { NumberRun } from '../../widgets';
 import type { TableImage } from '../../game/engine_kit';
 import { faceRegion, isFaceLocked, scaledRegion } from '../../game/engine/resource';
 import type { CardFaceManifest } from '../../data/model/manifest';
@@ -218,10 +219,12 @@ export function CardFacePreviewDialog({
           <div className={styles.previewTitle}>
             <div>{s.preview}</div>
             <div>
-              <span className={styles.previewCount} data-testid="owned-count">
-                {count}
-              </span>
-              {` / ${FACE_CARDS}`}
+              <NumberRun>
+                <span className={styles.previewCount} data-testid="owned-count">
+                  {count}
+                </span>
+                {` / ${FACE_CARDS}`}
+              </NumberRun>
             </div>
           </div>
           <button

@@ -12,6 +12,7 @@ import {
   type BaseTheme,
 } from '../../data/model/theme/theme_selection';
 import { Log } from '../../vorn_utils/log';
+import { NumberRun } from '../../widgets';
 import { useStream } from '../blocs/bloc_provider';
 import type { CustomizeBloc } from './customize_bloc';
 import type { CustomizePorts } from './customize_ports';
@@ -277,7 +278,7 @@ export function ThemePicker({
             </div>
             {reward && !owned && collected < FACE_CARDS && (
               <div className={styles.collection}>
-                <span className={styles.collectionPill}>{`${collected} / ${FACE_CARDS}`}</span>
+                <NumberRun className={styles.collectionPill}>{`${collected} / ${FACE_CARDS}`}</NumberRun>
               </div>
             )}
             {selected && <span className={styles.selectedMark} aria-hidden="true" />}

@@ -10,6 +10,7 @@ import {
 import { dateKey, daysInMonth, isSameDay, isSameMonth, startOfDay } from '../../data/model/awards';
 import type { DailyChallengeEntity } from '../../data/database/entities/dailychallenge/daily_challenge_entity';
 import { intlLocale, messageCatalogues, useS } from '../../generated/l10n';
+import { NumberRun } from '../../widgets';
 import { useBloc, useStream } from '../blocs';
 import { monthGrid, monthTitle, shortMonthTitle, swipeStep, weekdayNames } from './calendar_month';
 import { DailyChallengeBloc, type DayFlags } from './daily_challenge_bloc';
@@ -253,9 +254,9 @@ function DailyChallengeView({ bloc }: { bloc: DailyChallengeBloc }) {
           <div className={styles.progressRow}>
             <div className={styles.crownCount}>
               <CrownIcon size={26} />
-              <span data-testid="daily-count" data-count={Math.floor(value)}>
+              <NumberRun data-testid="daily-count" data-count={Math.floor(value)}>
                 {Math.floor(value)} / {monthDays}
-              </span>
+              </NumberRun>
             </div>
             <StyleAProgress value={value} monthDays={monthDays} thresholds={thresholds} trophy={trophy} />
           </div>

@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DailyChallengeTrophyReward } from '../../data/model/awards';
 import { DesignEnvironment } from '../../design';
+import { AppLocale, LocalizationScope, messageCatalogues, S } from '../../generated/l10n';
 import { FixedViewMetricsSource } from '../../design/platform_view';
 import { LottieEnvironmentContext } from '../../widgets';
 import { rewardsDesignModel } from '../rewards/design';
@@ -24,6 +25,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  messageCatalogues.resetForTest();
 });
 
 function show(reward: DailyChallengeTrophyReward, strict = false) {
@@ -80,6 +82,31 @@ describe('the reward stage', () => {
       expect(at.x).toBeCloseTo(0, 3);
       expect(at.y).toBeCloseTo(-230 * unit, 3);
     }
+    expect(screen.getByTestId(REWARD_STAGE_KEYS.summary).textContent).toBe(text);
+  });
+
+  // the jokers' count picks the jokers' word, the coins' count the coins' word
+  it.each([
+    [new AppLocale('ar'), new DailyChallengeTrophyReward(7, 2, 5), 'احصل على 5 عملات وجوكرين!'],
+    [new AppLocale('ar'), new DailyChallengeTrophyReward(7, 5, 100), 'احصل على 100 عملة و5 جوكرات!'],
+    [new AppLocale('lt'), new DailyChallengeTrophyReward(7, 10, 5), 'Gaukite 5 monetas ir 10 džokerių!'],
+    [
+      new AppLocale('ro'),
+      new DailyChallengeTrophyReward(7, 20, 50),
+      'Primești 50 de monede și 20 de jokeri!',
+    ],
+  ])('in %s, %s reads %s', async (locale, reward, text) => {
+    await S.load(locale);
+    render(
+      <LocalizationScope locale={locale}>
+        <LottieEnvironmentContext value={lottie}>
+          <RewardStage reward={reward} model={model} onCollected={vi.fn()} />
+        </LottieEnvironmentContext>
+      </LocalizationScope>,
+    );
+    await run(0);
+    expect(screen.getByTestId('daily-reward-stage')).toBeTruthy();
+    await run(OPEN_DELAY_MS + CHEST_PLAY_MS);
     expect(screen.getByTestId(REWARD_STAGE_KEYS.summary).textContent).toBe(text);
   });
 

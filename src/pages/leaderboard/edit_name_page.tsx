@@ -3,13 +3,12 @@ import { useS } from '../../generated/l10n';
 import type { CloudProfile } from '../../services/account';
 import type { LeaderboardService } from '../../services/leaderboard/leaderboard_service';
 import { Log } from '../../vorn_utils/log';
+import { shownName } from '../../widgets';
 import type { DialogHandle } from '../dialogs/catalogue/presentation_port';
 import styles from './leaderboard.module.css';
 
 export const NICKNAME_MAX = 20;
 
-/** Marks that turn the text's direction: a name with them reads backwards on every board. */
-const DIRECTION_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
 /** A letter, digit, punctuation or symbol: what makes a name something to see. */
 const VISIBLE = /[\p{L}\p{N}\p{P}\p{S}]/u;
 
@@ -46,7 +45,7 @@ export class EditNameBloc {
 
   /** The name a typed text saves as: without direction controls, trimmed. */
   static clean(text: string): string {
-    return text.replace(DIRECTION_CONTROLS, '').trim();
+    return shownName(text).trim();
   }
 
   /** The refusal message key of a typed name, or null when it may be saved. */

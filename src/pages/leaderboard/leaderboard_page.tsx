@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { useS } from '../../generated/l10n';
+import { shownName } from '../../widgets';
 import { countryFlagEmoji } from '../../data/model/leaderboard/level_leaderboard';
 import { dailyChallengeDeckId } from '../../data/model/deck/daily_deck_id';
 import { useBloc, useStream } from '../blocs/bloc_provider';
@@ -185,7 +186,7 @@ function LeaderboardItemPage({ bloc, type }: { bloc: LeaderboardBloc; type: Lead
           >
             <RankBadge index={i} />
             {flag && <span>{flag}</span>}
-            <span className={styles.name}>{name}</span>
+            <span className={styles.name}>{shownName(name)}</span>
             <span className={styles.value}>{Math.trunc(row.value)}</span>
           </div>
         );
@@ -205,7 +206,7 @@ function OwnBar({ bloc }: { bloc: LeaderboardBloc }) {
         {bloc.ownRank(model)}
       </span>
       <span className={styles.ownName}>
-        <span data-testid="leaderboard-own-name">{bloc.ownName(model)}</span>
+        <span data-testid="leaderboard-own-name">{shownName(bloc.ownName(model))}</span>
         {model.canEditName && (
           <button
             type="button"

@@ -14,7 +14,7 @@ import { ease, runShare } from '../../utils/visual_feast';
 import { Log } from '../../vorn_utils/log';
 import { BaseBloc } from '../blocs/base_bloc';
 import { useBloc, useStream } from '../blocs/bloc_provider';
-import { TapWidget } from '../../widgets';
+import { shownName, TapWidget } from '../../widgets';
 import { RankBadge } from './leaderboard_page';
 import { LoadState } from './leaderboard_bloc';
 import styles from './leaderboard.module.css';
@@ -356,7 +356,7 @@ function LevelLeaderboardView({ bloc }: { bloc: LevelLeaderboardBloc }) {
               {countryFlagEmoji(model.profile?.country ?? '') && (
                 <span>{countryFlagEmoji(model.profile?.country ?? '')}</span>
               )}
-              <span>{LevelLeaderboardBloc.ownDisplayName(model)}</span>
+              <span>{shownName(LevelLeaderboardBloc.ownDisplayName(model))}</span>
               {model.canEditName && (
                 <button
                   type="button"
@@ -429,7 +429,7 @@ function LevelList({ bloc, type }: { bloc: LevelLeaderboardBloc; type: LevelLead
           >
             <RankBadge index={i} />
             {flag && <span>{flag}</span>}
-            <span className={styles.name}>{name}</span>
+            <span className={styles.name}>{shownName(name)}</span>
             <span className={styles.value}>
               {s.level} {level}
             </span>

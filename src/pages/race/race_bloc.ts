@@ -6,6 +6,7 @@ import {
   type CarRaceConfig,
   type CarRaceReward,
 } from '../../data/model/car_race';
+import { shownName } from '../../widgets';
 import { BaseBloc } from '../blocs';
 
 export const MS_PER_WIN = 300;
@@ -124,7 +125,8 @@ export function lanesOf(
     } else car = { kind: 'car', from: Math.min(s, p), to: p };
     return {
       id: racer.id,
-      name: racer.name || racer.id,
+      // a racer's name from the network may carry direction controls that turn it round on screen
+      name: shownName(racer.name) || racer.id,
       country: racer.country,
       self,
       loading,

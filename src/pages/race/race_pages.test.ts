@@ -67,6 +67,19 @@ describe('race views', () => {
     expect(lanesOf(race(0, 0, [ai('a', 4, 2)]), null, config)[1].car).toEqual({ kind: 'finish', from: 0 });
   });
 
+  it("a racer's name from the content host is shown without its direction controls", () => {
+    const named = (id: string, name: string) =>
+      new CarRacePlayerAi(id, name, 'EG', [], [], 2, 0, new CarRaceAiConfig(), false, 0, 1, false);
+    const others = [
+      named('a', '\u202eanaB'),
+      named('b', 'Ali\u2067 7\u2069\u200f'),
+      named('c', '\u202e\u202c'),
+    ];
+    const names = lanesOf(race(0, 0, others), null, null).map((lane) => lane.name);
+    // a name of controls only shows as its racer's id, as an empty one does
+    expect(names).toEqual(['Me', 'anaB', 'Ali 7', 'c']);
+  });
+
   it('the shown progress keeps one entry per racer', () => {
     const r = race(2, 0, [ai('a', 3), ai('b', 1)]);
     let shown = withSavedProgress(null, r.playersAi[0], false);

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { Observable } from 'rxjs';
+import { NumberRun } from '../../widgets';
 import { useStream } from '../blocs/bloc_provider';
 import type { StageModel } from '../../services/unlock_puzzle/unlock_puzzle';
 import { InfiniteScaleAnimation } from './puzzle_timer';
@@ -87,7 +88,7 @@ export function UnlockPuzzleContainer(props: UnlockPuzzleContainerProps) {
         style={{ margin: `${32 * u.v}px 0 0 ${8 * u.h}px`, gap: 12 * u.h, fontSize: u.font(30) }}
       >
         <PictureIcon size={48 * u.h} color={cssColor(props.pictureIconTint)} />
-        <span data-testid="stage-counter">{`${solved} / ${locked ? '?' : stage.puzzles.length}`}</span>
+        <NumberRun data-testid="stage-counter">{`${solved} / ${locked ? '?' : stage.puzzles.length}`}</NumberRun>
       </div>
       <div className={styles.stamp} style={{ width: stampSize, height: stampSize, paddingBottom: 16 * u.h }}>
         {stampView}

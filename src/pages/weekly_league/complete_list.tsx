@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useS } from '../../generated/l10n';
 import { SelfPlayer, type WlbData, type WlbPlayerModel } from '../../data/model/wlb/wlb_models';
 import type { RankTier } from '../../data/model/wlb/wlb_types';
-import { SingleTapInkWell } from '../../widgets';
+import { shownName, SingleTapInkWell } from '../../widgets';
 import { BaseBloc } from '../blocs/base_bloc';
 import { useBloc, useStream } from '../blocs/bloc_provider';
 import { AnimationList, AnimationListController } from './animation_list';
@@ -127,7 +127,7 @@ export function WlbLeaderboardCompleteListItem({
         {medal ? `#${rank}` : rank}
       </span>
       {/* names from the standings are text, never markup */}
-      <span className={styles.name}>{name}</span>
+      <span className={styles.name}>{shownName(name)}</span>
       <span className={styles.score}>{groupDigits(score)}</span>
     </div>
   );

@@ -12,7 +12,7 @@ import { RankTier } from '../../data/model/wlb/wlb_types';
 import { BaseBloc } from '../blocs/base_bloc';
 import { useBloc, useStream } from '../blocs/bloc_provider';
 import { AnimationList, AnimationListController } from './animation_list';
-import { SingleTapInkWell } from '../../widgets';
+import { shownName, SingleTapInkWell } from '../../widgets';
 import { COIN_IMAGE, JOKER_IMAGE } from '../../widgets/visual_feast/visual_feast_launch';
 import { Log } from '../../vorn_utils/log';
 import type { AnchorRect } from '../dialogs/presentation/anchored_tips';
@@ -360,7 +360,7 @@ export function WlbLeaderboardItem({
         <span className={styles.flag}>{countryFlagEmoji(model.player.country)}</span>
         {/* names from the standings are text, never markup */}
         <span className={styles.name} data-testid="wlb-row-name">
-          {shown}
+          {shownName(shown)}
         </span>
         {own && canEditName && (
           <span

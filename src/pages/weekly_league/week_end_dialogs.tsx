@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useS, type S } from '../../generated/l10n';
+import { shownName } from '../../widgets';
 import type { CarRaceReward } from '../../data/model/car_race/car_race_models';
 import { RankTier } from '../../data/model/wlb/wlb_types';
 import { useBloc } from '../blocs/bloc_provider';
@@ -222,7 +223,7 @@ export function WlbCompleteScoreUpDialog(
               {medal ? `#${props.placement}` : props.placement}
             </span>
             {/* a name from the standings, shown as text */}
-            <span className={styles.name}>{props.name}</span>
+            <span className={styles.name}>{shownName(props.name)}</span>
             <span className={styles.score}>{props.score}</span>
           </div>
         </div>

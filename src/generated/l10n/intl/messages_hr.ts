@@ -48,9 +48,21 @@ const m11 = (coins: number, jokers: number): string =>
   });
 const m12 = (coins: number, jokers: number): string =>
   pluralForm(plurals, coins, {
-    one: 'Osvoji ' + textForm(coins) + ' novčić i ' + textForm(jokers) + ' jokera!',
-    few: 'Osvoji ' + textForm(coins) + ' novčića i ' + textForm(jokers) + ' jokera!',
-    other: 'Osvoji ' + textForm(coins) + ' novčića i ' + textForm(jokers) + ' jokera!',
+    one: pluralForm(plurals, jokers, {
+      one: 'Osvoji ' + textForm(coins) + ' novčić i ' + textForm(jokers) + ' joker!',
+      few: 'Osvoji ' + textForm(coins) + ' novčić i ' + textForm(jokers) + ' jokera!',
+      other: 'Osvoji ' + textForm(coins) + ' novčić i ' + textForm(jokers) + ' jokera!',
+    }),
+    few: pluralForm(plurals, jokers, {
+      one: 'Osvoji ' + textForm(coins) + ' novčića i ' + textForm(jokers) + ' joker!',
+      few: 'Osvoji ' + textForm(coins) + ' novčića i ' + textForm(jokers) + ' jokera!',
+      other: 'Osvoji ' + textForm(coins) + ' novčića i ' + textForm(jokers) + ' jokera!',
+    }),
+    other: pluralForm(plurals, jokers, {
+      one: 'Osvoji ' + textForm(coins) + ' novčića i ' + textForm(jokers) + ' joker!',
+      few: 'Osvoji ' + textForm(coins) + ' novčića i ' + textForm(jokers) + ' jokera!',
+      other: 'Osvoji ' + textForm(coins) + ' novčića i ' + textForm(jokers) + ' jokera!',
+    }),
   });
 const m13 = (month: unknown): string =>
   'Fantastično! Riješili ste sve dnevne izazove od ' + textForm(month) + '. Evo vašeg zlatnog trofeja!';

@@ -57,10 +57,30 @@ const m11 = (coins: number, jokers: number): string =>
   });
 const m12 = (coins: number, jokers: number): string =>
   pluralForm(plurals, coins, {
-    one: 'Gaukite ' + textForm(coins) + ' monetą ir ' + textForm(jokers) + ' džokerius!',
-    few: 'Gaukite ' + textForm(coins) + ' monetas ir ' + textForm(jokers) + ' džokerius!',
-    many: 'Gaukite ' + textForm(coins) + ' monetos ir ' + textForm(jokers) + ' džokerius!',
-    other: 'Gaukite ' + textForm(coins) + ' monetų ir ' + textForm(jokers) + ' džokerius!',
+    one: pluralForm(plurals, jokers, {
+      one: 'Gaukite ' + textForm(coins) + ' monetą ir ' + textForm(jokers) + ' džokerį!',
+      few: 'Gaukite ' + textForm(coins) + ' monetą ir ' + textForm(jokers) + ' džokerius!',
+      many: 'Gaukite ' + textForm(coins) + ' monetą ir ' + textForm(jokers) + ' džokerio!',
+      other: 'Gaukite ' + textForm(coins) + ' monetą ir ' + textForm(jokers) + ' džokerių!',
+    }),
+    few: pluralForm(plurals, jokers, {
+      one: 'Gaukite ' + textForm(coins) + ' monetas ir ' + textForm(jokers) + ' džokerį!',
+      few: 'Gaukite ' + textForm(coins) + ' monetas ir ' + textForm(jokers) + ' džokerius!',
+      many: 'Gaukite ' + textForm(coins) + ' monetas ir ' + textForm(jokers) + ' džokerio!',
+      other: 'Gaukite ' + textForm(coins) + ' monetas ir ' + textForm(jokers) + ' džokerių!',
+    }),
+    many: pluralForm(plurals, jokers, {
+      one: 'Gaukite ' + textForm(coins) + ' monetos ir ' + textForm(jokers) + ' džokerį!',
+      few: 'Gaukite ' + textForm(coins) + ' monetos ir ' + textForm(jokers) + ' džokerius!',
+      many: 'Gaukite ' + textForm(coins) + ' monetos ir ' + textForm(jokers) + ' džokerio!',
+      other: 'Gaukite ' + textForm(coins) + ' monetos ir ' + textForm(jokers) + ' džokerių!',
+    }),
+    other: pluralForm(plurals, jokers, {
+      one: 'Gaukite ' + textForm(coins) + ' monetų ir ' + textForm(jokers) + ' džokerį!',
+      few: 'Gaukite ' + textForm(coins) + ' monetų ir ' + textForm(jokers) + ' džokerius!',
+      many: 'Gaukite ' + textForm(coins) + ' monetų ir ' + textForm(jokers) + ' džokerio!',
+      other: 'Gaukite ' + textForm(coins) + ' monetų ir ' + textForm(jokers) + ' džokerių!',
+    }),
   });
 const m13 = (month: unknown): string =>
   'Fantastiška! Jūs baigėte visus ' + textForm(month) + ' kasdieninius iššūkius. Štai jūsų aukso taurė!';

@@ -57,9 +57,21 @@ const m11 = (coins: number, jokers: number): string =>
   });
 const m12 = (coins: number, jokers: number): string =>
   pluralForm(plurals, coins, {
-    zero: 'Saņem ' + textForm(coins) + ' monētas un ' + textForm(jokers) + ' džokerus!',
-    one: 'Saņem ' + textForm(coins) + ' monētu un ' + textForm(jokers) + ' džokerus!',
-    other: 'Saņem ' + textForm(coins) + ' monētas un ' + textForm(jokers) + ' džokerus!',
+    zero: pluralForm(plurals, jokers, {
+      zero: 'Saņem ' + textForm(coins) + ' monētas un ' + textForm(jokers) + ' džokerus!',
+      one: 'Saņem ' + textForm(coins) + ' monētas un ' + textForm(jokers) + ' džokeri!',
+      other: 'Saņem ' + textForm(coins) + ' monētas un ' + textForm(jokers) + ' džokerus!',
+    }),
+    one: pluralForm(plurals, jokers, {
+      zero: 'Saņem ' + textForm(coins) + ' monētu un ' + textForm(jokers) + ' džokerus!',
+      one: 'Saņem ' + textForm(coins) + ' monētu un ' + textForm(jokers) + ' džokeri!',
+      other: 'Saņem ' + textForm(coins) + ' monētu un ' + textForm(jokers) + ' džokerus!',
+    }),
+    other: pluralForm(plurals, jokers, {
+      zero: 'Saņem ' + textForm(coins) + ' monētas un ' + textForm(jokers) + ' džokerus!',
+      one: 'Saņem ' + textForm(coins) + ' monētas un ' + textForm(jokers) + ' džokeri!',
+      other: 'Saņem ' + textForm(coins) + ' monētas un ' + textForm(jokers) + ' džokerus!',
+    }),
   });
 const m13 = (month: unknown): string =>
   'Fantastiski! Jūs pabeidzāt visus ' +

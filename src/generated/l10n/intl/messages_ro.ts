@@ -49,9 +49,21 @@ const m11 = (coins: number, jokers: number): string =>
   });
 const m12 = (coins: number, jokers: number): string =>
   pluralForm(plurals, coins, {
-    one: 'Primești ' + textForm(coins) + ' monedă și ' + textForm(jokers) + ' jokeri!',
-    few: 'Primești ' + textForm(coins) + ' monede și ' + textForm(jokers) + ' jokeri!',
-    other: 'Primești ' + textForm(coins) + ' de monede și ' + textForm(jokers) + ' jokeri!',
+    one: pluralForm(plurals, jokers, {
+      one: 'Primești ' + textForm(coins) + ' monedă și ' + textForm(jokers) + ' joker!',
+      few: 'Primești ' + textForm(coins) + ' monedă și ' + textForm(jokers) + ' jokeri!',
+      other: 'Primești ' + textForm(coins) + ' monedă și ' + textForm(jokers) + ' de jokeri!',
+    }),
+    few: pluralForm(plurals, jokers, {
+      one: 'Primești ' + textForm(coins) + ' monede și ' + textForm(jokers) + ' joker!',
+      few: 'Primești ' + textForm(coins) + ' monede și ' + textForm(jokers) + ' jokeri!',
+      other: 'Primești ' + textForm(coins) + ' monede și ' + textForm(jokers) + ' de jokeri!',
+    }),
+    other: pluralForm(plurals, jokers, {
+      one: 'Primești ' + textForm(coins) + ' de monede și ' + textForm(jokers) + ' joker!',
+      few: 'Primești ' + textForm(coins) + ' de monede și ' + textForm(jokers) + ' jokeri!',
+      other: 'Primești ' + textForm(coins) + ' de monede și ' + textForm(jokers) + ' de jokeri!',
+    }),
   });
 const m13 = (month: unknown): string =>
   'Fantastic! Ați finalizat toate provocările zilnice din ' + textForm(month) + '. Iată trofeul tău de aur!';

@@ -48,9 +48,21 @@ const m11 = (coins: number, jokers: number): string =>
   });
 const m12 = (coins: number, jokers: number): string =>
   pluralForm(plurals, coins, {
-    one: 'Освојите ' + textForm(coins) + ' новчић и ' + textForm(jokers) + ' џокера!',
-    few: 'Освојите ' + textForm(coins) + ' новчића и ' + textForm(jokers) + ' џокера!',
-    other: 'Освојите ' + textForm(coins) + ' новчића и ' + textForm(jokers) + ' џокера!',
+    one: pluralForm(plurals, jokers, {
+      one: 'Освојите ' + textForm(coins) + ' новчић и ' + textForm(jokers) + ' џокер!',
+      few: 'Освојите ' + textForm(coins) + ' новчић и ' + textForm(jokers) + ' џокера!',
+      other: 'Освојите ' + textForm(coins) + ' новчић и ' + textForm(jokers) + ' џокера!',
+    }),
+    few: pluralForm(plurals, jokers, {
+      one: 'Освојите ' + textForm(coins) + ' новчића и ' + textForm(jokers) + ' џокер!',
+      few: 'Освојите ' + textForm(coins) + ' новчића и ' + textForm(jokers) + ' џокера!',
+      other: 'Освојите ' + textForm(coins) + ' новчића и ' + textForm(jokers) + ' џокера!',
+    }),
+    other: pluralForm(plurals, jokers, {
+      one: 'Освојите ' + textForm(coins) + ' новчића и ' + textForm(jokers) + ' џокер!',
+      few: 'Освојите ' + textForm(coins) + ' новчића и ' + textForm(jokers) + ' џокера!',
+      other: 'Освојите ' + textForm(coins) + ' новчића и ' + textForm(jokers) + ' џокера!',
+    }),
   });
 const m13 = (month: unknown): string =>
   'Фантастичан! Завршили сте све дневне изазове ' + textForm(month) + '. Ево вашег Златног трофеја!';

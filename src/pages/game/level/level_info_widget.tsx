@@ -4,7 +4,7 @@ import { EMPTY, type Observable } from 'rxjs';
 import type { Level } from '../../../data/model/level';
 import { useS } from '../../../generated/l10n';
 import { formatCoinCount } from '../../../services/shop/format_coin_count';
-import { TapWidget } from '../../../widgets';
+import { NumberRun, TapWidget } from '../../../widgets';
 import { CoinIcon } from '../../shop/shop_icons';
 import { ArrowDown, LevelStars, PlusMark, RedDot } from './level_art';
 import { levelBarDesign } from './level_design';
@@ -162,9 +162,9 @@ function InfoPanel({
             style={{ padding: `0 ${d.boxRadius}px 0 ${d.starsSize * 0.6}px`, gap: 6 }}
           >
             <span style={{ fontSize: d.levelFont, fontWeight: 700 }}>{s.lv(level.currentLevel)}</span>
-            <span className={styles.exp} style={{ fontSize: d.expFont }} data-testid="level-exp">
+            <NumberRun className={styles.exp} style={{ fontSize: d.expFont }} data-testid="level-exp">
               {expText(bloc.currentExp, required)}
-            </span>
+            </NumberRun>
           </div>
           <span className={styles.boxIcon} style={{ left: -d.starsSize / 2 }}>
             <LevelStars size={d.starsSize} />

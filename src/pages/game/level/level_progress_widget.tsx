@@ -3,7 +3,7 @@ import { EMPTY } from 'rxjs';
 import { useBloc, useStream } from '../../blocs/bloc_provider';
 import type { Level } from '../../../data/model/level';
 import { useS } from '../../../generated/l10n';
-import { TapWidget } from '../../../widgets';
+import { NumberRun, TapWidget } from '../../../widgets';
 import { ArrowDown, LevelStars } from './level_art';
 import { levelBarDesign } from './level_design';
 import { expText } from './level_progress';
@@ -30,7 +30,13 @@ export function levelProgressHeight(services: LevelViewServices): number {
   const { dialogs } = services;
   const d = levelBarDesign(dialogs.environment, dialogs.isTablet());
   const top = topInsetOf(dialogs) === 0 ? d.topSpacer : d.topSpacerWithInset;
-  return Math.ceil(top + Math.max(d.titleFont * TITLE_LINE_HEIGHT, d.arrowSize) + d.rowGap + d.boxHeight + d.panelPaddingBottom);
+  return Math.ceil(
+    top +
+      Math.max(d.titleFont * TITLE_LINE_HEIGHT, d.arrowSize) +
+      d.rowGap +
+      d.boxHeight +
+      d.panelPaddingBottom,
+  );
 }
 
 /**
@@ -79,7 +85,10 @@ function ProgressPanel({
     dialogs.haptics.vibrate('common_click');
     if (hideTitleList || !box.current) return;
     const title = bloc.currentTitle(s);
-    services.analytics.logEventWithItem('level_name_clk', { itemCategory: title, itemName: String(level.currentLevel) });
+    services.analytics.logEventWithItem('level_name_clk', {
+      itemCategory: title,
+      itemName: String(level.currentLevel),
+    });
     setOpen(true);
     void openTitleBubble(services, bloc, box.current, {
       titles: bloc.unlockedTitles(s),
@@ -104,7 +113,10 @@ function ProgressPanel({
         <span className={styles.titleRow} style={{ fontSize: d.titleFont }} data-testid="level-title">
           {bloc.currentTitle(s)}
           {!hideTitleList && (
-            <span className={`${styles.arrow} ${open ? styles.arrowOpen : ''}`} data-testid="level-title-arrow">
+            <span
+              className={`${styles.arrow} ${open ? styles.arrowOpen : ''}`}
+              data-testid="level-title-arrow"
+            >
               <ArrowDown size={d.arrowSize} />
             </span>
           )}
@@ -119,14 +131,22 @@ function ProgressPanel({
         <div
           className={styles.fill}
           data-testid="level-fill"
-          style={{ width: Math.min(fillWidth, track), height: d.fillHeight, borderRadius: d.fillHeight / 2, left: 0 }}
+          style={{
+            width: Math.min(fillWidth, track),
+            height: d.fillHeight,
+            borderRadius: d.fillHeight / 2,
+            left: 0,
+          }}
         />
-        <div className={styles.boxContent} style={{ padding: `0 ${d.boxRadius}px 0 ${d.boxRadius * 0.4}px`, gap: 4 }}>
+        <div
+          className={styles.boxContent}
+          style={{ padding: `0 ${d.boxRadius}px 0 ${d.boxRadius * 0.4}px`, gap: 4 }}
+        >
           <LevelStars size={d.starsSize * 0.7} />
           <span style={{ fontSize: d.levelFont, fontWeight: 700 }}>{s.lv(level.currentLevel)}</span>
-          <span className={styles.exp} style={{ fontSize: d.expFont }} data-testid="level-exp">
+          <NumberRun className={styles.exp} style={{ fontSize: d.expFont }} data-testid="level-exp">
             {expText(shownExp, required)}
-          </span>
+          </NumberRun>
         </div>
       </div>
     </div>

@@ -2,8 +2,14 @@ import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { useStream } from '../../blocs/bloc_provider';
 import type { MeasuredMetrics } from '../../../design';
-import { AnimatedTransformBuilder, CachedImage, transformAnimation } from '../../../widgets';
-import { mysteryPicture, progressText, stagePicturePath, stampMode, type StageCardModel } from './stage_card_rules';
+import { AnimatedTransformBuilder, CachedImage, NumberRun, transformAnimation } from '../../../widgets';
+import {
+  mysteryPicture,
+  progressText,
+  stagePicturePath,
+  stampMode,
+  type StageCardModel,
+} from './stage_card_rules';
 import styles from './stage_card.module.css';
 
 /** The activity's measures: a length times the horizontal (w) or vertical (h) scale, and its font sizes. */
@@ -47,21 +53,40 @@ export function UnlockPuzzleContainer(props: UnlockPuzzleContainerProps) {
   const stamp = useStream(props.stampStream, { initial: '' });
   const picture = stagePicturePath(stage);
   const mode = stampMode(stage, stamp);
-  const stampImage = <img src={asset('assets/images/ic_complete_stamp.png')} width={h(240)} alt="" data-testid="stage-stamp" />;
+  const stampImage = (
+    <img src={asset('assets/images/ic_complete_stamp.png')} width={h(240)} alt="" data-testid="stage-stamp" />
+  );
   return (
-    <div className={styles.card} style={{ marginLeft: w(12), marginRight: w(12) }} data-testid="stage-card" data-stage={stage.stage.stageId}>
+    <div
+      className={styles.card}
+      style={{ marginLeft: w(12), marginRight: w(12) }}
+      data-testid="stage-card"
+      data-stage={stage.stage.stageId}
+    >
       <div className={styles.body} style={{ borderRadius: h(24), padding: h(16) }}>
         <div className={styles.picture} style={{ borderRadius: h(12) }}>
           {picture && (
-            <div className={`${styles.fill} ${styles.stretch}`} data-testid="stage-picture" data-path={picture}>
-              <CachedImage url={picture} radius={0} placeHolder={asset(mysteryPicture(props.stageIndex, props.alternateMystery))} />
+            <div
+              className={`${styles.fill} ${styles.stretch}`}
+              data-testid="stage-picture"
+              data-path={picture}
+            >
+              <CachedImage
+                url={picture}
+                radius={0}
+                placeHolder={asset(mysteryPicture(props.stageIndex, props.alternateMystery))}
+              />
             </div>
           )}
           {locked ? (
             <LockedVeil {...props} />
           ) : (
             <div className={styles.fill}>
-              {props.grid({ onSelectedPuzzleChanged: props.onSelectedPuzzleChanged, stage, selectedPuzzleStream: props.selectedPuzzleStream })}
+              {props.grid({
+                onSelectedPuzzleChanged: props.onSelectedPuzzleChanged,
+                stage,
+                selectedPuzzleStream: props.selectedPuzzleStream,
+              })}
             </div>
           )}
         </div>
@@ -76,9 +101,13 @@ export function UnlockPuzzleContainer(props: UnlockPuzzleContainerProps) {
             }}
           />
           <span style={{ width: w(12), flex: 'none' }} />
-          <span className={styles.progressText} style={{ fontSize: d.fontSize(30) }} data-testid="stage-progress">
+          <NumberRun
+            className={styles.progressText}
+            style={{ fontSize: d.fontSize(30) }}
+            data-testid="stage-progress"
+          >
             {progressText(stage, locked)}
-          </span>
+          </NumberRun>
         </div>
       </div>
       <div className={styles.badge} style={{ width: h(240), height: h(240), paddingBottom: w(16) }}>
@@ -105,15 +134,28 @@ export function UnlockPuzzleContainer(props: UnlockPuzzleContainerProps) {
   );
 }
 
-function LockedVeil({ stageIndex, alternateMystery, lockedMessage, design: d, asset }: UnlockPuzzleContainerProps) {
+function LockedVeil({
+  stageIndex,
+  alternateMystery,
+  lockedMessage,
+  design: d,
+  asset,
+}: UnlockPuzzleContainerProps) {
   const w = (n: number) => n * d.widthFactor;
   const h = (n: number) => n * d.heightFactor;
   return (
     <div className={styles.fill} data-testid="stage-veil">
       <img className={styles.fill} src={asset(mysteryPicture(stageIndex, alternateMystery))} alt="" />
       <div className={styles.veil}>
-        <img src={asset('assets/images/ic_lock.png')} alt="" style={{ width: '20%', height: 'auto', aspectRatio: 1 }} />
-        <div className={styles.lockedText} style={{ fontSize: d.fontSize(28), margin: `${h(28)}px ${w(60)}px 0` }}>
+        <img
+          src={asset('assets/images/ic_lock.png')}
+          alt=""
+          style={{ width: '20%', height: 'auto', aspectRatio: 1 }}
+        />
+        <div
+          className={styles.lockedText}
+          style={{ fontSize: d.fontSize(28), margin: `${h(28)}px ${w(60)}px 0` }}
+        >
           {lockedMessage}
         </div>
       </div>
