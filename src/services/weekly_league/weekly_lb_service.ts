@@ -22,7 +22,6 @@ import { WlbRobots, type WlbRobotsDeps } from './wlb_robots';
 import {
   PROMOTION_PLACES,
   WlbSettlement,
-  type WeeklyLbSettlementResult,
   type WlbCallerContext,
   type WlbCompleter,
   type WlbShowWeekEnd,
@@ -725,9 +724,6 @@ export class WeeklyLbService {
   }
   logStageEnd(award: WlbAward | null, placeIndex: number): void {
     this.stageLog.logStageEnd(award, placeIndex);
-  }
-  buildSettlementResult(): Promise<WeeklyLbSettlementResult> {
-    return this.settlement.buildSettlementResult();
   }
 
   // ---- debug setters, as the debug page asks them ----
