@@ -19,6 +19,7 @@ import { parseJsonMap } from '../../json';
 import { Completer } from '../../pages/dialogs/presentation/completer';
 import { WeeklyLbService, WeeklyLbSettlementResult, type WeeklyLbServiceDeps } from './weekly_lb_service';
 import { weekNumberAt, weekStartAt, WEEK_MS } from './wlb_clock';
+import { WlbStageLog } from './wlb_stage_log';
 
 /** The value a replaying stream holds now. */
 function latest<T>(stream: Observable<T>): T | undefined {
@@ -258,11 +259,11 @@ describe('WeeklyLbService start-up and phases', () => {
       ...f.deps,
       serverClock: { fetchServerTime: () => Promise.reject(new Error('offline')) },
     });
-    await service.syncServerClock();
-    expect(service.serverOffsetMs).toBe(0);
+    await service.clock.syncServerClock();
+    expect(service.clock.serverOffsetMs).toBe(0);
     expect(service.now()).toBe(f.clock.now);
-    service.setServerTime(1000, 999);
-    expect(service.serverOffsetMs).toBe(-2);
+    service.clock.setServerTime(1000, 999);
+    expect(service.clock.serverOffsetMs).toBe(-2);
   });
 });
 
@@ -325,7 +326,7 @@ describe('WeeklyLbService scores and robots', () => {
   it('makes a robot from one draw shared by its three ranges', () => {
     const f = fixture();
     const service = new WeeklyLbService({ ...f.deps, random: () => 0.37 });
-    const bot = service.createBot(new RobotConfig([0, 1], [10, 20], [1, 1], [0, 100], [0, 0]), {
+    const bot = service.robots.createBot(new RobotConfig([0, 1], [10, 20], [1, 1], [0, 100], [0, 0]), {
       username: 'R',
       country: 'JP',
     });
@@ -340,7 +341,7 @@ describe('WeeklyLbService scores and robots', () => {
       ...f.deps,
       aiUsers: { ...f.deps.aiUsers, randomUsers: () => Promise.resolve([]) },
     });
-    const users = await service.pickAiUsers(new SelfPlayer('me', 'Me', '', 0, RankTier.bronze));
+    const users = await service.robots.pickAiUsers(new SelfPlayer('me', 'Me', '', 0, RankTier.bronze));
     expect(users).toHaveLength(49);
     expect(users[12]).toMatchObject({ uid: 'wlb_fallback_bot_12', username: 'Player 13', country: 'US' });
   });
@@ -366,7 +367,7 @@ describe('WeeklyLbService promotion, awards and settlement', () => {
     [1, RankTier.king, RankTier.king],
   ])('place %i in %s gives %s', async (place, tier, next) => {
     const f = await atPlace(place, tier);
-    expect(await f.service.promoteByPlace()).toBe(place - 1);
+    expect(await f.service.settlement.promoteByPlace()).toBe(place - 1);
     expect(f.service.nextTier).toBe(next);
     expect(f.service.innerData!.playerLastTier).toBe(next);
   });
@@ -380,8 +381,8 @@ describe('WeeklyLbService promotion, awards and settlement', () => {
     expect(award(4)).toEqual(new WlbAward(420, 0));
     expect(award(9)).toEqual(new WlbAward(100, 0));
     expect(award(10)).toEqual(WlbAward.none);
-    expect(WeeklyLbService.rewardText(award(0))).toBe('joker-3,coin-1000');
-    expect(WeeklyLbService.rewardText(WlbAward.none)).toBeNull();
+    expect(WlbStageLog.rewardText(award(0))).toBe('joker-3,coin-1000');
+    expect(WlbStageLog.rewardText(WlbAward.none)).toBeNull();
   });
 
   it('closes the promotion zone with a placeholder row, except in the top tier', async () => {
@@ -434,7 +435,7 @@ describe('WeeklyLbService promotion, awards and settlement', () => {
       await run;
       expect(completer.isCompleted).toBe(true);
       expect(f.service.settling).toBe(false);
-      expect(f.service.runningSettlement).toBeNull();
+      expect(f.service.settlement.runningSettlement).toBeNull();
       // not claimed: the next due settlement shows it again
       expect(f.service.isSettledInTopTen()).toBe(true);
     }
@@ -448,7 +449,7 @@ describe('WeeklyLbService promotion, awards and settlement', () => {
     expect(f.showWeekEnd).not.toHaveBeenCalled();
     expect(completer.isCompleted).toBe(true);
     expect(f.service.settlementRunning).toBe(false);
-    expect(f.service.isWeekClaimed).toBe(false);
+    expect(f.service.state.isWeekClaimed).toBe(false);
   });
 
   it('claims a week with nothing to show at once and starts the next', async () => {
@@ -664,12 +665,12 @@ describe('WeeklyLbService debug steps', () => {
     const awards = WlbData.parse(f.stored.wlb_data).awards;
     expect(awards[1].coin).toBeGreaterThan(0);
     expect(awards.slice(2).every((a) => a.coin === 0 && a.joker === 0)).toBe(true);
-    expect(await f.service.awardForPlace(4)).toEqual(WlbAward.none);
+    expect(await f.service.settlement.awardForPlace(4)).toEqual(WlbAward.none);
     await f.service.debugPlaceAtRank(1);
     expect((await f.service.expectedAward())!.coin).toBeGreaterThan(0);
     await f.service.setDebugNoRewardAfterRank(-3);
     expect(f.service.debugNoRewardAfterRank).toBe(0);
-    expect((await f.service.awardForPlace(4))!.coin).toBeGreaterThan(0);
+    expect((await f.service.settlement.awardForPlace(4))!.coin).toBeGreaterThan(0);
     expect(WlbData.parse(f.stored.wlb_data).awards[4].coin).toBeGreaterThan(0);
   });
 

@@ -13,6 +13,7 @@ import {
   type FileUtils,
 } from '../../utils/file';
 import { Log } from '../../vorn_utils/log';
+import { propertyTable } from '../../vorn_utils/property/property_table';
 
 const TAG = 'll-wlb';
 export const REWARDS_ASSET = 'assets/raw/wlb_rewards.json';
@@ -23,7 +24,7 @@ export const ROBOTS_BIT = 2;
 export interface WlbDownloadProperties {
   getString(key: string): Promise<string | undefined>;
   setString(key: string, value: string): Promise<unknown>;
-  getInt(key: string, options: { defaultValue: number }): Promise<number | undefined>;
+  getInt(key: string, options: { defaultValue: number }): Promise<number>;
   setInt(key: string, value: number): Promise<unknown>;
 }
 
@@ -99,7 +100,7 @@ export class WlbDownloadService {
   }
 
   async #bits(): Promise<number> {
-    return (await this.deps.properties.getInt('wlb_resource_downloaded', { defaultValue: 0 })) ?? 0;
+    return propertyTable.weeklyLeagueResourceDownloaded.get(this.deps.properties, 0);
   }
 
   async downloadConfig<T>(kind: FileKind<T>): Promise<T> {
@@ -143,7 +144,8 @@ export class WlbDownloadService {
       try {
         const parsed = kind.parse(text);
         const bits = await this.#bits();
-        if ((bits & kind.bit) === 0) await properties.setInt('wlb_resource_downloaded', bits | kind.bit);
+        if ((bits & kind.bit) === 0)
+          await propertyTable.weeklyLeagueResourceDownloaded.set(properties, bits | kind.bit);
         return parsed;
       } catch (error) {
         Log.error(`league file does not parse: ${String(error)}`, { tag: TAG, error });
@@ -152,7 +154,8 @@ export class WlbDownloadService {
     // a kept file that does not read is fetched again next time
     await store.delete(file).catch(() => false);
     const bits = await this.#bits();
-    if ((bits & kind.bit) !== 0) await properties.setInt('wlb_resource_downloaded', bits & ~kind.bit);
+    if ((bits & kind.bit) !== 0)
+      await propertyTable.weeklyLeagueResourceDownloaded.set(properties, bits & ~kind.bit);
     return this.#loadDefault(kind);
   }
 }

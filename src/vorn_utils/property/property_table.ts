@@ -211,6 +211,13 @@ export const propertyTable = Object.freeze({
   aiUserConfigFile: text('ai_user_config_file'),
   aiUserImported: bool('ai_user_imported'),
   weeklyLeagueStartDialogWeekNo: int('wlb_activity_start_dialog_week_no'),
+  /** The week the player last tapped the league entry while it was available. */
+  weeklyLeagueEntryClickedWeekNo: int('wlb_entry_clicked_week_no'),
+  weeklyLeagueEntryFirstOpenWeekNo: int('wlb_entry_first_open_week_no'),
+  /** The league's how-to-play page is due while this is below 2. */
+  weeklyLeagueFirstEnter: int('wlb_first_enter'),
+  /** Which league files have been downloaded whole, one bit each. */
+  weeklyLeagueResourceDownloaded: int('wlb_resource_downloaded'),
   battleAvatarPreloadSuccess: bool('battle_avatar_preload_success'),
   firstPlayBattle: bool('first_play_battle'),
   /** A settled match's result (JSON) not shown yet: written with its reward, shown at the next start. */
