@@ -9,20 +9,21 @@ import { serveBuild, type BuildServer } from './server';
 import { tableDealt } from './table_driver';
 
 const MiB = 1024 * 1024;
-/** What the host would send: far beyond the 4 MiB cap of a data text. */
+/** What the host would send: far beyond the 4 MiB cap of a data text and the 1 MiB one of the remote values. */
 const SENT = 64 * MiB;
-const OVERSIZED = '/level/levels.json';
+const OVERSIZED_LEVELS = '/level/levels.json';
+const OVERSIZED_VALUES = '/remote_config/values.json';
 
 /**
- * The build, with the level list answered by an endless compressed body (of bytes that do not
- * compress, so what goes out is what the page decodes). Each answer counts the bytes fed to it
- * until the browser hung up.
+ * The build, with the file at `oversized` answered by an endless compressed body (of bytes that
+ * do not compress, so what goes out is what the page decodes) after `head`. Each answer counts
+ * the bytes fed to it until the browser hung up.
  */
-async function hostWithOversizedLevels(build: BuildServer) {
+async function hostWithOversized(build: BuildServer, oversized: string, head = '') {
   const sent: number[] = [];
   const noise = randomBytes(64 * 1024);
   const server: Server = createServer((req, res) => {
-    if (new URL(req.url ?? '/', 'http://x').pathname !== OVERSIZED) {
+    if (new URL(req.url ?? '/', 'http://x').pathname !== oversized) {
       const target = new URL(req.url ?? '/', build.url);
       const onward = forward(target, { method: req.method, headers: req.headers }, (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
@@ -36,6 +37,7 @@ async function hostWithOversizedLevels(build: BuildServer) {
     res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
     const gzip = createGzip({ level: constants.Z_BEST_SPEED });
     gzip.pipe(res);
+    gzip.write(head);
     let stopped = false;
     res.on('close', () => {
       stopped = true;
@@ -64,11 +66,11 @@ async function hostWithOversizedLevels(build: BuildServer) {
 
 describe('a compressed download far beyond its cap', () => {
   let build: BuildServer;
-  let host: Awaited<ReturnType<typeof hostWithOversizedLevels>>;
+  let host: Awaited<ReturnType<typeof hostWithOversized>>;
   let profile: Awaited<ReturnType<typeof launchProfile>>;
   beforeAll(async () => {
     build = await serveBuild();
-    host = await hostWithOversizedLevels(build);
+    host = await hostWithOversized(build, OVERSIZED_LEVELS);
     profile = await launchProfile(PHONE);
   });
   afterAll(async () => {
@@ -82,7 +84,7 @@ describe('a compressed download far beyond its cap', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const ended = new Promise<string>((resolve) => {
-      const oversized = (r: Request) => r.url().startsWith(`${host.url}${OVERSIZED}`);
+      const oversized = (r: Request) => r.url().startsWith(`${host.url}${OVERSIZED_LEVELS}`);
       page.on('requestfailed', (r) => oversized(r) && resolve('hung up'));
       page.on('requestfinished', (r) => oversized(r) && resolve('read to its end'));
     });
@@ -93,6 +95,44 @@ describe('a compressed download far beyond its cap', () => {
       ended: 'hung up',
       sentMiB: expect.toSatisfy((n: number) => n < 16) as unknown,
     });
+    expect(errors).toEqual([]);
+  }, 120_000);
+});
+
+describe('a document of remote values far beyond its cap', () => {
+  let build: BuildServer;
+  let host: Awaited<ReturnType<typeof hostWithOversized>>;
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  beforeAll(async () => {
+    build = await serveBuild();
+    // it opens as a document of values would, so only its size can refuse it
+    host = await hostWithOversized(build, OVERSIZED_VALUES, '{"joker_price": "99", "pad": "');
+    profile = await launchProfile(PHONE);
+  });
+  afterAll(async () => {
+    await profile?.close();
+    await host?.close();
+    await build?.close();
+  });
+
+  it('is stopped near its cap, none of it is kept and the table plays on', async () => {
+    const page = await profile.context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const ended = new Promise<string>((resolve) => {
+      const oversized = (r: Request) => r.url().startsWith(`${host.url}${OVERSIZED_VALUES}`);
+      page.on('requestfailed', (r) => oversized(r) && resolve('hung up'));
+      page.on('requestfinished', (r) => oversized(r) && resolve('read to its end'));
+    });
+    await page.goto(`${host.url}/`);
+    await tableDealt(page);
+    expect({ ended: await ended, sentMiB: Math.round(host.sent[0] / MiB) }).toEqual({
+      ended: 'hung up',
+      sentMiB: expect.toSatisfy((n: number) => n < 8) as unknown,
+    });
+    // the failed fetch is on record and no values wait for the next start
+    await page.waitForFunction(() => localStorage.getItem('pref_remote_config_meta')?.includes('failure'));
+    expect(await page.evaluate(() => localStorage.getItem('pref_remote_config_fetched'))).toBeNull();
     expect(errors).toEqual([]);
   }, 120_000);
 });

@@ -2,7 +2,7 @@ import { HOSTED_COLLECTIONS } from '../platform/firebase/firestore/server_docume
 import type { StoredDocument } from '../platform/firebase/firestore/document_backend';
 import { documentPath, parentCollection } from '../platform/firebase/firestore/document_path';
 import { parsePlainJson } from '../json';
-import { discardBody, httpGet, readTextWithin, type FetchFn } from '../utils/network';
+import { discardBody, DownloadCaps, httpGet, readTextWithin, type FetchFn } from '../utils/network';
 import { Log } from '../vorn_utils/log';
 
 const TIMEOUT_MS = 15_000;
@@ -60,7 +60,7 @@ export async function loadHostedDocuments(url: string, fetch?: FetchFn): Promise
       Log.error(`hosted documents ${url}: HTTP ${response.status}`);
       return [];
     }
-    return hostedDocuments(await readTextWithin(response, TIMEOUT_MS, url));
+    return hostedDocuments(await readTextWithin(response, TIMEOUT_MS, url, DownloadCaps.hostedDocuments));
   } catch (error) {
     Log.error(`hosted documents ${url} not loaded: ${String(error)}`);
     return [];

@@ -1,5 +1,6 @@
 import type { Howl } from 'howler';
 import { Log } from '../../vorn_utils/log';
+import { DownloadCaps, readBodyWithin } from '../../utils/network';
 import type {
   AudioAssetSource,
   AudioPlatform,
@@ -68,7 +69,7 @@ export function assetUrl(assetPath: string): string {
 async function fetchAsset(assetPath: string): Promise<ArrayBuffer> {
   const response = await fetch(assetUrl(assetPath));
   if (!response.ok) throw new Error(`${assetPath}: HTTP ${response.status}`);
-  return response.arrayBuffer();
+  return (await readBodyWithin(response, undefined, assetPath, DownloadCaps.asset)).buffer;
 }
 
 /** A Howl over in-memory bytes, settled once it has loaded or failed. */

@@ -6,6 +6,7 @@ import type { GameEventBus, GameEvent } from '../events';
 import type { GameSettings } from '../settings';
 import { RandomUtils } from '../../utils/random';
 import { Log } from '../../vorn_utils/log';
+import { DownloadCaps, readBodyWithin } from '../../utils/network';
 import type { SceneObject } from '../core/game_object';
 import { EngineLiveTable } from './engine/engine_live_table';
 import { enginePlayHost } from './engine/play_host';
@@ -629,5 +630,5 @@ export class SolitaireEngine extends MotionDetector {
 async function fetchAsset(path: string): Promise<Uint8Array> {
   const response = await fetch(`/${path}`);
   if (!response.ok) throw new Error(`asset ${path}: HTTP ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
+  return readBodyWithin(response, undefined, path, DownloadCaps.asset);
 }

@@ -1,3 +1,4 @@
+import { DownloadCaps, readBlobWithin } from '../../utils/network';
 import type { Rect, TableCanvas, TableImage } from './table_canvas';
 
 /** A sub-rectangle of an atlas image. */
@@ -70,5 +71,5 @@ export class ImageRegistry {
 export async function loadImageUrl(url: string): Promise<TableImage> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`image ${url}: HTTP ${response.status}`);
-  return createImageBitmap(await response.blob());
+  return createImageBitmap(await readBlobWithin(response, undefined, url, DownloadCaps.image));
 }

@@ -54,6 +54,7 @@ export async function httpGet(url: string, options: HttpGetOptions): Promise<Res
 /**
  * Reads a response body under the same kind of time limit: a server that sends its head and
  * then stalls must not hold the caller forever. The body is cancelled when the time is up.
+ * Bodies are read through `capped_body`, which puts this limit and a size cap on each.
  */
 export async function readWithin<T>(
   response: Response,
@@ -76,11 +77,6 @@ export async function readWithin<T>(
   } finally {
     clearTimeout(timer);
   }
-}
-
-/** A response body as text, within `timeoutMs`. */
-export function readTextWithin(response: Response, timeoutMs: number, url = response.url): Promise<string> {
-  return readWithin(response, timeoutMs, (r) => r.text(), url);
 }
 
 /** Releases a response whose body nobody will read. */

@@ -1,6 +1,6 @@
 import { DDA_FILE_NAME, DdaConfigV2Model } from '../../data/model/dda/dda_v2_models';
 import type { AssetTextLoader } from '../../data/database/modules/dda/dda_import';
-import { discardBody, httpGet, readTextWithin, type FetchFn } from '../../utils/network';
+import { discardBody, DownloadCaps, httpGet, readTextWithin, type FetchFn } from '../../utils/network';
 import { Log } from '../../vorn_utils/log';
 import type { SettingPort } from './dda_ports';
 
@@ -136,7 +136,7 @@ export class DdaConfigV2Source {
         Log.error(`DDA V2 downloadConfig failed because file not exists file=${file}`);
         return null;
       }
-      const text = await readTextWithin(response, timeoutMs, url);
+      const text = await readTextWithin(response, timeoutMs, url, DownloadCaps.ddaConfig);
       if (text === '') {
         Log.error(`DDA V2 downloadConfig failed because file is empty file=${file}`);
         return null;

@@ -1,4 +1,5 @@
 import { Log } from '../../vorn_utils/log';
+import { DownloadCaps, readTextWithin } from '../network';
 import { parseSmallYaml, type YamlValue } from './small_yaml';
 
 export const roruRurAssetName = 'rorurur.yaml';
@@ -14,7 +15,7 @@ export const fetchAssetText: AssetTextLoader = async (name) => {
   const base = typeof import.meta.env?.BASE_URL === 'string' ? import.meta.env.BASE_URL : '/';
   const response = await fetch(`${base}${name}`);
   if (!response.ok) throw new Error(`asset ${name}: HTTP ${response.status}`);
-  return response.text();
+  return readTextWithin(response, undefined, name, DownloadCaps.asset);
 };
 
 /** The SDK configuration shipped with the app, read once. */

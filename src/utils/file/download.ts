@@ -1,12 +1,18 @@
 import type { FilePath, FileStore } from '../../platform/files/file_store';
 import { Log } from '../../vorn_utils/log';
-import { discardBody, readWithin } from '../network';
+import {
+  discardBody,
+  DownloadCaps,
+  DownloadTooLargeError,
+  downloadBodyTimeoutMs,
+  readBodyWithin,
+} from '../network';
+
+// The caps and the chunked reader belong to the HTTP layer; downloads name them from here too.
+export { DownloadCaps, DownloadTooLargeError, downloadBodyTimeoutMs, readBodyWithin };
 
 /** A GET through the CDN layer (`HttpEx.cdnGet`). */
 export type CdnFetch = (url: string) => Promise<Response>;
-
-/** Bodies that stall after their head give up after this long. */
-export const downloadBodyTimeoutMs = 30_000;
 
 /** An answer other than 200: the download failed and nothing was written. */
 export class HttpStatusError extends Error {
@@ -25,112 +31,6 @@ export function requireOk(url: string, response: Response): Response {
   if (response.status === 200) return response;
   discardBody(response);
   throw new HttpStatusError(url, response.status, response.statusText);
-}
-
-const MiB = 1024 * 1024;
-
-/**
- * The most bytes one download of each kind may bring. The whole body is held in memory
- * before it is written, so a body far beyond what the host ever serves is refused
- * rather than allowed to take a phone's memory.
- */
-export const DownloadCaps = {
-  /** configuration and data texts: level lists, themes, rewards, event data */
-  data: 4 * MiB,
-  /** one picture: event badges and backgrounds, network images */
-  image: 8 * MiB,
-  /** the daily challenge's "deck.zip" */
-  dailyDecks: 8 * MiB,
-  /** one year of daily challenge trophy pictures */
-  trophies: 16 * MiB,
-  /** one cross-promotion package */
-  crossPromo: 16 * MiB,
-  /** a download that names no kind */
-  any: 32 * MiB,
-  /** one answer of the back end: a board, a league group, a profile */
-  backEndAnswer: 4 * MiB,
-  /** the back end's short answers: its clock, a sign-in's token */
-  backEndShort: 64 * 1024,
-} as const;
-
-/** A body larger than its download's cap: nothing of it is kept. */
-export class DownloadTooLargeError extends Error {
-  constructor(
-    readonly url: string,
-    readonly maxBytes: number,
-    /** the stated length, or the bytes read when the reading stopped */
-    readonly bytes: number,
-  ) {
-    super(`download ${url} refused: ${bytes} bytes or more, beyond the cap of ${maxBytes}`);
-    this.name = 'DownloadTooLargeError';
-  }
-}
-
-function logged(error: DownloadTooLargeError): DownloadTooLargeError {
-  Log.error(error.message);
-  return error;
-}
-
-/** Reads the body chunk by chunk, stopping (and cancelling it) once it passes `maxBytes`. */
-async function readCapped(
-  response: Response,
-  timedOut: AbortSignal,
-  url: string,
-  maxBytes: number,
-): Promise<Uint8Array> {
-  const body = response.body;
-  if (!body) return new Uint8Array();
-  const reader = body.getReader();
-  const onTimeout = () => void reader.cancel().catch(() => undefined);
-  timedOut.addEventListener('abort', onTimeout, { once: true });
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      total += value.byteLength;
-      if (total > maxBytes) {
-        void reader.cancel().catch(() => undefined);
-        throw logged(new DownloadTooLargeError(url, maxBytes, total));
-      }
-      chunks.push(value);
-    }
-  } finally {
-    timedOut.removeEventListener('abort', onTimeout);
-    reader.releaseLock();
-  }
-  const bytes = new Uint8Array(total);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return bytes;
-}
-
-/**
- * The whole body, within `timeoutMs` and `maxBytes`; a cut connection, a stall or a body
- * beyond the cap (by its stated length or by the bytes read) rejects.
- *
- * Every body is read chunk by chunk and stopped once it passes the cap: a stated length may be
- * shorter than what is sent, and a re-encoded body arrives decoded, so its stated length says
- * nothing of the bytes it brings; the decoded bytes are what is counted.
- */
-export async function readBodyWithin(
-  response: Response,
-  timeoutMs: number = downloadBodyTimeoutMs,
-  url = response.url,
-  maxBytes: number = DownloadCaps.any,
-): Promise<Uint8Array> {
-  const stated = Number(response.headers.get('content-length') ?? Number.NaN);
-  const encoded =
-    (response.headers.get('content-encoding') ?? 'identity').trim().toLowerCase() !== 'identity';
-  if (!encoded && Number.isFinite(stated) && stated > maxBytes) {
-    discardBody(response);
-    throw logged(new DownloadTooLargeError(url, maxBytes, stated));
-  }
-  return readWithin(response, timeoutMs, (r, timedOut) => readCapped(r, timedOut, url, maxBytes), url);
 }
 
 /** Bytes decoded as UTF-8; malformed bytes reject. */

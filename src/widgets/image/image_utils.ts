@@ -1,5 +1,5 @@
 import type { FileStore } from '../../platform/files/file_store';
-import { DownloadCaps, fetchBytes, type CdnFetch } from '../../utils/file/download';
+import { DownloadCaps, fetchBytes, readBodyWithin, type CdnFetch } from '../../utils/file/download';
 import { Log } from '../../vorn_utils/log';
 import { loadImageKind, storedFilePath } from './image_address';
 
@@ -100,5 +100,5 @@ export class ImageUtils {
 export async function fetchAssetBytes(path: string): Promise<Uint8Array> {
   const response = await fetch(new URL(path, document.baseURI));
   if (!response.ok) throw new Error(`asset ${path}: HTTP ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
+  return readBodyWithin(response, undefined, path, DownloadCaps.asset);
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController, type FrameSource } from './animation_controller';
 import { LottieAction, LottieController } from './lottie_controller';
+import { DownloadTooLargeError } from '../../utils/network';
 import { cappedText } from './lottie_environment';
 import { LottieSequence } from './lottie_sequence';
 import {
@@ -46,10 +47,10 @@ describe('lottie sources', () => {
 
   it('a composition over the size cap is refused before it is parsed, by header or by body', async () => {
     const big = 'x'.repeat(MAX_COMPOSITION_BYTES + 1);
-    await expect(cappedText(new Response(big))).rejects.toThrow(/over the cap/);
+    await expect(cappedText(new Response(big))).rejects.toBeInstanceOf(DownloadTooLargeError);
     await expect(
       cappedText(new Response('{}', { headers: { 'content-length': String(MAX_COMPOSITION_BYTES + 1) } })),
-    ).rejects.toThrow(/over the cap/);
+    ).rejects.toBeInstanceOf(DownloadTooLargeError);
     expect(parseComposition(big)).toBeNull();
   });
 

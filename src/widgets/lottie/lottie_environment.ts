@@ -1,4 +1,5 @@
 import type { LottieEnvironment } from '../view_contexts';
+import { readTextWithin } from '../../utils/network';
 import { Log } from '../../vorn_utils/log';
 import { MAX_COMPOSITION_BYTES, networkCompositionAllowed } from './lottie_source';
 
@@ -8,14 +9,14 @@ export {
   type LottieEnvironment,
 } from '../view_contexts';
 
-/** The text of a response, refused past the size cap (by its length header, then by what arrived). */
-export async function cappedText(response: Response, cap = MAX_COMPOSITION_BYTES): Promise<string> {
+/** The text of a response, refused past the size cap (by its length header, then by the bytes as they arrive). */
+export async function cappedText(
+  response: Response,
+  cap = MAX_COMPOSITION_BYTES,
+  url = response.url,
+): Promise<string> {
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  const declared = Number(response.headers.get('content-length') ?? '0');
-  if (declared > cap) throw new Error(`composition of ${declared} bytes is over the cap`);
-  const text = await response.text();
-  if (text.length > cap) throw new Error(`composition of ${text.length} bytes is over the cap`);
-  return text;
+  return readTextWithin(response, undefined, url, cap);
 }
 
 /** Fetches a composition's text from an asset, an allowed https host or a stored file; null when refused or failed. */
@@ -28,11 +29,17 @@ export async function compositionText(
       case 'asset': {
         const url = new URL(source.path, document.baseURI);
         if (url.origin !== location.origin) throw new Error(`asset from another origin: ${url.href}`);
-        return { text: await cappedText(await env.fetch(url.href)), baseUrl: url.href };
+        return {
+          text: await cappedText(await env.fetch(url.href), undefined, url.href),
+          baseUrl: url.href,
+        };
       }
       case 'network':
         if (!networkCompositionAllowed(source.url, env.allowedHosts())) return null;
-        return { text: await cappedText(await env.fetch(source.url)), baseUrl: location.href };
+        return {
+          text: await cappedText(await env.fetch(source.url), undefined, source.url),
+          baseUrl: location.href,
+        };
       case 'file': {
         const text = (await env.readFileText?.(source.path)) ?? null;
         if (text === null) throw new Error(`no such file: ${source.path}`);

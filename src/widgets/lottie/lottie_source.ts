@@ -1,4 +1,5 @@
 import { parsePlainJson } from '../../json';
+import { DownloadCaps } from '../../utils/network';
 import { Log } from '../../vorn_utils/log';
 
 export type LottieSource =
@@ -24,7 +25,7 @@ export function visualLottieSourceOf(name: string): LottieSource {
 }
 
 /** A composition larger than this is not parsed (ours are a few kilobytes). */
-export const MAX_COMPOSITION_BYTES = 2 * 1024 * 1024;
+export const MAX_COMPOSITION_BYTES: number = DownloadCaps.composition;
 
 /**
  * Whether a composition may be fetched from this address: https only, from one of the

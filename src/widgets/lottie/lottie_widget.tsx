@@ -1,4 +1,5 @@
 import { useContext, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { DownloadCaps, readBlobWithin } from '../../utils/network';
 import { Log } from '../../vorn_utils/log';
 import { AnimationController } from './animation_controller';
 import { LottieAction, LottieController } from './lottie_controller';
@@ -19,7 +20,7 @@ import {
 const fetchBlob = (env: LottieEnvironment) => async (url: string) => {
   const r = await env.fetch(url);
   if (!r.ok) throw new Error(`HTTP ${r.status}`);
-  return r.blob();
+  return readBlobWithin(r, undefined, url, DownloadCaps.image);
 };
 
 /** Loads, parses and rewrites the pictures of one composition; null when it cannot be played. */

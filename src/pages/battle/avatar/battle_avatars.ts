@@ -1,3 +1,4 @@
+import { DownloadCaps, readBlobWithin } from '../../../utils/network';
 import { Log } from '../../../vorn_utils/log';
 
 /** The avatar ids, the player's first. */
@@ -96,7 +97,7 @@ export function browserAvatarSource(): AvatarSource<ImageBitmap> {
     decode: async (url) => {
       const response = await fetch(url);
       if (!response.ok) throw new Error(`avatar ${url}: HTTP ${response.status}`);
-      return createImageBitmap(await response.blob());
+      return createImageBitmap(await readBlobWithin(response, undefined, url, DownloadCaps.image));
     },
     forget: async (url) => {
       // the next fetch must not answer the broken copy from the cache

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useMemo, type CSSProperties, type ReactElement } from 'react';
 import { useBloc, useStream } from '../../blocs/bloc_provider';
+import { DownloadCaps, readBlobWithin } from '../../../utils/network';
 import { LottieEnvironmentContext, LottieWidget, type LottieImageLoader } from '../../../widgets';
 import { BattleAvatarWidget } from '../widgets/battle_avatar_widget';
 import { BattleCrown, BattleVsMark } from '../widgets/battle_pictures';
@@ -225,7 +226,7 @@ function RibbonBurst({ bloc }: { bloc: BattleResultBloc }): ReactElement {
       ribbonImageLoader(async (url) => {
         const response = await env.fetch(url);
         if (!response.ok) throw new Error(`HTTP ${response.status}`);
-        return response.blob();
+        return readBlobWithin(response, undefined, url, DownloadCaps.image);
       }),
     [env],
   );

@@ -6,7 +6,8 @@ import {
   type JsonValue,
   parsePlainJson,
 } from '../../../json';
-import { httpGet, readTextWithin, discardBody, type FetchFn } from '../../http/http_get';
+import { DownloadCaps, readTextWithin } from '../../http/capped_body';
+import { httpGet, discardBody, type FetchFn } from '../../http/http_get';
 import type { KeyValueStore } from './key_value_store';
 import { RemoteConfigFetchStatus, RemoteConfigValue, ValueSource } from './remote_config_value';
 
@@ -206,7 +207,12 @@ export class FirebaseRemoteConfig {
     }
     let text: string;
     try {
-      text = await readTextWithin(response, Math.max(1, timeoutMs - (this.#now() - started)), url);
+      text = await readTextWithin(
+        response,
+        Math.max(1, timeoutMs - (this.#now() - started)),
+        url,
+        DownloadCaps.remoteConfig,
+      );
     } catch (error) {
       throw new RemoteConfigFetchError(`fetch failed: ${errorMessage(error)}`, error);
     }

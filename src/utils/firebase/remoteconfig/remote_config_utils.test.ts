@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import { NEVER } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -15,6 +16,7 @@ import {
   NetworkMonitor,
 } from '../../../vorn_utils/network';
 import type { IRemoteConfig } from '../../../vorn_utils/remote';
+import { DownloadCaps } from '../../network';
 import { LocalServer } from '../../network/testing/local_server';
 import { remoteConfigDefaults } from './remote_config_defaults';
 import { RemoteConfigUtils } from './remote_config_utils';
@@ -278,6 +280,50 @@ describe('waiting for the fetched values', () => {
     expect(await utils.fetchedValues(20)).toBe(false);
     const warning = Log.latestLogRecords.find((r) => r.sequence > mark && r.level === LogLevel.warning);
     expect(warning?.message).toBe('remote values not in after 20 ms: cached or built-in values are used');
+  });
+});
+
+describe('an oversized document of values', () => {
+  const cap = DownloadCaps.remoteConfig;
+  const head = '{"joker_price":"99","pad":"';
+  it.each([
+    [
+      'with its length stated',
+      (res: ServerResponse) => {
+        const text = `${head}${'x'.repeat(cap)}"}`;
+        res
+          .writeHead(200, { 'content-type': 'application/json', 'content-length': String(text.length) })
+          .end(text);
+      },
+    ],
+    [
+      'streamed without end or length',
+      (res: ServerResponse) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write(head);
+        const timer = setInterval(() => res.write('x'.repeat(64 * 1024)), 1);
+        res.on('close', () => clearInterval(timer));
+      },
+    ],
+  ])('%s is refused with a logged error and the built-in values stay', async (_name, send) => {
+    let closed: () => void = () => {};
+    const hungUp = new Promise<void>((resolve) => (closed = resolve));
+    server.handle((_req, res) => {
+      res.on('close', () => closed());
+      send(res);
+    });
+    const { utils } = setup();
+    const mark = Log.latestLogRecords[0]?.sequence ?? 0;
+    await utils.init();
+    await utils.start();
+    expect(await utils.fetchedValues(5_000)).toBe(true);
+    await hungUp;
+    expect(utils.getString('joker_price')).toBe('30');
+    expect(utils.getInt('joker_price', 0)).toBe(30);
+    const errors = Log.latestLogRecords.filter((r) => r.sequence > mark && r.level === LogLevel.error);
+    expect(errors.some((r) => r.message.includes('/rc.json') && r.message.includes(`cap of ${cap}`))).toBe(
+      true,
+    );
   });
 });
 

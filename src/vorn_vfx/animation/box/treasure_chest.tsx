@@ -1,3 +1,4 @@
+import { DownloadCaps, readBlobWithin } from '../../../utils/network';
 import {
   packageCompositionPath,
   SequentialLottieWidget,
@@ -120,9 +121,10 @@ export function chestPictureLoader(asset: FxBoxAsset): LottieImageLoader {
   return (image) => {
     const path = chestPicture(asset, image.id);
     if (!path) return null;
-    return fetch(new URL(path, document.baseURI)).then((r) => {
+    const url = new URL(path, document.baseURI).href;
+    return fetch(url).then((r) => {
       if (!r.ok) throw new Error(`HTTP ${r.status}`);
-      return r.blob();
+      return readBlobWithin(r, undefined, url, DownloadCaps.image);
     });
   };
 }
