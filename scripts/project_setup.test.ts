@@ -28,7 +28,10 @@ describe('the project set-up', () => {
     expect(lock.packages['']?.engines?.node).toBe(ours);
     const names = [...Object.keys(own.dependencies ?? {}), ...Object.keys(own.devDependencies ?? {})];
     const disagreeing = names
-      .map((name): [string, string | undefined] => [name, lock.packages[`node_modules/${name}`]?.engines?.node])
+      .map((name): [string, string | undefined] => [
+        name,
+        lock.packages[`node_modules/${name}`]?.engines?.node,
+      ])
       .filter((entry): entry is [string, string] => entry[1] !== undefined && !semver.subset(ours, entry[1]))
       .map(([name, asked]) => `${name} asks ${asked}`);
     expect(disagreeing, `engines.node "${ours}"`).toEqual([]);
@@ -37,7 +40,11 @@ describe('the project set-up', () => {
   it('loads the build configuration without a warning about its own imports', async () => {
     const warnings: string[] = [];
     const quiet = createLogger('silent');
-    const logger: Logger = { ...quiet, warn: (msg) => warnings.push(msg), warnOnce: (msg) => warnings.push(msg) };
+    const logger: Logger = {
+      ...quiet,
+      warn: (msg) => warnings.push(msg),
+      warnOnce: (msg) => warnings.push(msg),
+    };
     const loaded = await loadConfigFromFile(
       { command: 'build', mode: 'production' },
       resolve(root, 'vite.config.ts'),
