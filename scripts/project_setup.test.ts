@@ -37,22 +37,26 @@ describe('the project set-up', () => {
     expect(disagreeing, `engines.node "${ours}"`).toEqual([]);
   });
 
-  it('loads the build configuration without a warning about its own imports', async () => {
-    const warnings: string[] = [];
-    const quiet = createLogger('silent');
-    const logger: Logger = {
-      ...quiet,
-      warn: (msg) => warnings.push(msg),
-      warnOnce: (msg) => warnings.push(msg),
-    };
-    const loaded = await loadConfigFromFile(
-      { command: 'build', mode: 'production' },
-      resolve(root, 'vite.config.ts'),
-      root,
-      'warn',
-      logger,
-    );
-    expect(loaded?.config.plugins?.length).toBeGreaterThan(0);
-    expect(warnings).toEqual([]);
-  }, 60_000);
+  it.each(['vite.config.ts', 'vitest.config.ts', 'vitest.e2e.config.ts'])(
+    'loads %s without a warning about its own imports',
+    async (file) => {
+      const warnings: string[] = [];
+      const quiet = createLogger('silent');
+      const logger: Logger = {
+        ...quiet,
+        warn: (msg) => warnings.push(msg),
+        warnOnce: (msg) => warnings.push(msg),
+      };
+      const loaded = await loadConfigFromFile(
+        { command: 'build', mode: 'production' },
+        resolve(root, file),
+        root,
+        'warn',
+        logger,
+      );
+      expect(loaded?.path).toBe(resolve(root, file));
+      expect(warnings).toEqual([]);
+    },
+    60_000,
+  );
 });
