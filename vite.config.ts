@@ -1,11 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { mapsBesideBuild } from './scripts/maps_beside_build';
-import { firstPaintModules } from './scripts/first_paint_modules';
-import { preloadStartUp } from './scripts/preload_start_up';
+import { mapsBesideBuild } from './scripts/maps_beside_build.ts';
+import { firstPaintModules } from './scripts/first_paint_modules.ts';
+import { preloadStartUp } from './scripts/preload_start_up.ts';
 import { TABLE_ENTRY } from './scripts/first_paint_size_core.mjs';
-import { staticHostFallback } from './scripts/static_host_fallback';
+import { staticHostFallback } from './scripts/static_host_fallback.ts';
 import { awardArchives, offlineAwardFiles } from './tools/content/award_archives_plugin.mjs';
 
 // E2E builds expose a small test handle on window; the normal build does not.

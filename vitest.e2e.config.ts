@@ -2,7 +2,7 @@ import { availableParallelism } from 'node:os';
 import { relative } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
-import { heaviestFirst } from './scripts/e2e_order';
+import { heaviestFirst } from './scripts/e2e_order.ts';
 
 // Each file drives its own browsers, profiles and server, so files run side by side. The files
 // mostly wait on their pages, so three workers to five cores keeps the machine busy without the

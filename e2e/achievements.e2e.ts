@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { messageLookup as german } from '../src/generated/l10n/intl/messages_de_DE';
 import { encodePreference } from '../src/platform/preferences/preference_codec';
 import { launchProfile, PHONE, screenshot, serverUrl, turned } from './browser';
 import {
@@ -67,10 +68,17 @@ async function closeAchievements(page: Page): Promise<void> {
   await page.getByTestId('games-achievements').waitFor({ state: 'detached', timeout: 5_000 });
 }
 
-describe("the games services' sign-in and achievements page", () => {
+/** A text of the German catalogue, as the page shows it. */
+const de = (key: string, ...args: unknown[]): string => {
+  const text = german.evaluate(key, args);
+  expect(text, key).toBeTypeOf('string');
+  return text as string;
+};
+
+describe("the games services' sign-in and achievements page, in a German game", () => {
   let profile: Awaited<ReturnType<typeof launchProfile>>;
   beforeAll(async () => {
-    profile = await launchProfile(PHONE);
+    profile = await launchProfile(PHONE, { locale: 'de-DE' });
     await profile.context.addInitScript((stored) => {
       // browser-test builds fill ads only when asked
       localStorage.setItem('e2e_ads', '1');
@@ -81,7 +89,7 @@ describe("the games services' sign-in and achievements page", () => {
     await profile?.close();
   });
 
-  it('signs in from the menu on a turned phone above the banner, then lists the achievements, one unlocked after a win', async () => {
+  it('signs in from the menu on a turned phone above the banner and opens the achievements on that tap, then lists one unlocked after a win', async () => {
     const errors: string[] = [];
     // level 4: the win's experience stays inside it, so no level-up page comes first
     const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 4, exp: 0 }, errors);
@@ -89,10 +97,15 @@ describe("the games services' sign-in and achievements page", () => {
     await page.setViewportSize({ width: turned(PHONE).width, height: turned(PHONE).height });
     await settle(page);
 
-    // not signed in: the entry asks for the sign-in, whose sheet stands above the banner
+    // not signed in: the entry asks for the sign-in, whose sheet stands above the banner, in German
     await tapAchievements(page);
-    await page.getByTestId('sign-in-sheet').waitFor({ timeout: 10_000 });
+    const sheet = page.getByTestId('sign-in-sheet');
+    await sheet.waitFor({ timeout: 10_000 });
     await settled(page);
+    expect(await sheet.getAttribute('aria-label')).toBe(de('logInWithPlatform', 'Play Games'));
+    expect(await sheet.textContent()).toContain(de('logInWithPlatform', 'Play Games'));
+    expect(await page.getByTestId('sign-in-cancel').textContent()).toBe(de('cancel'));
+    expect(await page.getByTestId('sign-in-accept').textContent()).toBe(de('Continue'));
     await screenshot(page, 'achievements_sign_in_turned');
     const banner = await boxOf(page, '[data-ad-banner]');
     expect(banner.y + banner.height).toBeCloseTo(turned(PHONE).height, 0);
@@ -103,11 +116,12 @@ describe("the games services' sign-in and achievements page", () => {
     }
     await page.getByTestId('sign-in-accept').click();
     await page.getByTestId('sign-in-sheet').waitFor({ state: 'detached', timeout: 5_000 });
-    await page.waitForFunction(() => window.__achievements !== undefined, undefined, { timeout: 15_000 });
 
-    // signed in: the entry opens the service's page, every achievement locked yet, above the banner
-    await tapAchievements(page);
+    // the same tap goes on to the service's page, every achievement locked yet, above the banner
     await page.getByTestId('games-achievements').waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('games-achievements').getAttribute('aria-label')).toBe(de('achievements'));
+    expect(await page.getByTestId('games-achievements-close').getAttribute('aria-label')).toBe(de('close'));
+    expect(await page.getByTestId('games-achievements-summary').textContent()).toBe('0/16');
     const first = await listed(page);
     expect(first).toHaveLength(16);
     expect(first.every(([, unlocked]) => unlocked === 'false')).toBe(true);
@@ -121,6 +135,7 @@ describe("the games services' sign-in and achievements page", () => {
     await settled(page);
     await screenshot(page, 'achievements_page_turned');
     await closeAchievements(page);
+    await page.waitForFunction(() => window.__achievements !== undefined, undefined, { timeout: 15_000 });
 
     // a win unlocks Beginner and steps the others on
     await page.setViewportSize({ width: PHONE.width, height: PHONE.height });
@@ -143,12 +158,10 @@ describe("the games services' sign-in and achievements page", () => {
     expect(unlocked.length).toBeGreaterThanOrEqual(1);
     const beginner = page.locator('[data-testid="games-achievement"]').first();
     expect(await beginner.getAttribute('data-unlocked')).toBe('true');
-    expect(await beginner.getByTestId('games-achievement-state').textContent()).toBe('Unlocked');
+    expect(await beginner.getByTestId('games-achievement-state').textContent()).toBe(de('completed'));
     // Novice: one win of ten
     expect(await page.locator('[data-testid="games-achievement"]').nth(1).textContent()).toContain('1/10');
-    expect(await page.getByTestId('games-achievements-summary').textContent()).toBe(
-      `${unlocked.length} of 16 unlocked`,
-    );
+    expect(await page.getByTestId('games-achievements-summary').textContent()).toBe(`${unlocked.length}/16`);
     await settled(page);
     await screenshot(page, 'achievements_page_after_win');
     await closeAchievements(page);

@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { serverUrl, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
 import { clickUntil, openPage, tableDealt } from './table_driver';
 
-declare const window: { __catalogue: { getMoreCoins(): void } };
+declare const window: { __catalogue: { getMoreCoins(): void }; __seen: string[] };
 
 const baseUrl = serverUrl();
 const profiles: Array<Awaited<ReturnType<typeof launchProfile>>> = [];
@@ -26,9 +26,20 @@ describe.each([
   it('a new player buys a coin pack through the store; the balance counts up and is kept over a reload', async () => {
     const profile = await launchProfile(device);
     profiles.push(profile);
+    // what the page shows in turn: the shop's address says it is loading until the shop is in
+    await profile.context.addInitScript(() => {
+      window.__seen = [];
+      new MutationObserver(() => {
+        for (const id of ['page-loading', 'shop-store-page'])
+          if (!window.__seen.includes(id) && document.querySelector(`[data-testid="${id}"]`))
+            window.__seen.push(id);
+      }).observe(document, { childList: true, subtree: true });
+    });
     const errors: string[] = [];
     const page = await openPage(profile.context, `${baseUrl}/shop_store?from=coin`, errors);
     await shopOpen(page);
+    expect(await page.evaluate(() => window.__seen)).toEqual(['page-loading', 'shop-store-page']);
+    expect(await page.getByTestId('page-loading').count()).toBe(0);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="buy-so.a.iapc.coin.2400"]')?.textContent === '$9.99',
     );

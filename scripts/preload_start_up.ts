@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { OutputAsset, OutputBundle } from 'rolldown';
-import { START_UP_LIST_ID } from '../src/main/start_up_preload';
-import { parsePlainJson } from '../src/json/plain_json';
+import { START_UP_LIST_ID } from '../src/main/start_up_preload.ts';
+import { parsePlainJson } from '../src/json/plain_json.ts';
 
 /** The chunks the page asks for ahead: the table's at once, the start-up code's once the table takes moves. */
 export interface PreloadedCode {

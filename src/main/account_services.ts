@@ -21,6 +21,8 @@ import {
   GoogleSignInStandIn,
   sheetSignInPrompt,
 } from '../platform/sign_in/sign_in_stand_ins';
+import { sheetAchievementsPage } from '../platform/sign_in/achievements_page';
+import { standInWords } from './stand_in_words';
 import {
   GameLoginDebugBloc,
   GameLoginDebugPage,
@@ -136,12 +138,13 @@ function accountOver(r: ServiceRegistry, deps: AccountServicesDeps): AccountModu
     baseUrl = globalThis.location?.origin ?? 'http://127.0.0.1';
     Log.info('no back-end host in this build: the page answers the back end itself');
   }
-  const prompt = sheetSignInPrompt;
+  const prompt = sheetSignInPrompt(standInWords);
   const games = new GamesServicesStandIn({
     identities,
     prompt,
     noStartUpOffer: true,
     achievements: registeredAchievements(),
+    achievementsPage: sheetAchievementsPage(standInWords),
   });
   const analytics = r.get(AppAnalytics);
   const crash = r.get(CrashReporter);

@@ -98,10 +98,17 @@ function menuPorts(
         void achievementsNow()
           ?.games.showAchievements()
           .catch((error: unknown) => Log.info(`achievements not shown: ${String(error)}`)),
-      signIn: () =>
-        void (achievementsNow()?.games.signIn(true) ?? Promise.resolve()).catch((error: unknown) =>
-          Log.info(`achievements sign-in: ${String(error)}`),
-        ),
+      signIn: async () => {
+        const games = achievementsNow()?.games;
+        if (!games) return false;
+        try {
+          await games.signIn(true);
+          return true;
+        } catch (error) {
+          Log.info(`achievements sign-in: ${String(error)}`);
+          return false;
+        }
+      },
     },
     // only a development build honours the daily debug switch
     debugDaily: async () =>

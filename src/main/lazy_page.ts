@@ -1,9 +1,12 @@
 import { createElement, type ReactNode } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { S } from '../generated/l10n';
+import { ThreeBounceIndicator } from '../widgets/state_pages';
 import type { BaseBloc } from '../pages/blocs/base_bloc';
 import { BlocProvider, useStream } from '../pages/blocs/bloc_provider';
 import { Log } from '../vorn_utils/log';
 import type { Disposable } from '../router/navigator';
+import styles from './lazy_page.module.css';
 
 /** A page whose code loaded: its bloc, and the view over it. */
 export interface LoadedPage {
@@ -54,12 +57,22 @@ export class PendingPage implements Disposable {
   }
 }
 
-function PendingPageView({ pending }: { pending: PendingPage }): ReactNode {
-  const page = useStream(pending.page$, () => pending.page);
-  return page ? page.build() : null;
+/** A page whose code is still loading says so, rather than stand blank. */
+function PageLoading(): ReactNode {
+  return createElement(
+    'div',
+    { className: styles.loading, role: 'status', 'data-testid': 'page-loading' },
+    createElement(ThreeBounceIndicator, { color: 0xffffffff, size: 12 }),
+    createElement('span', null, S.of().loading),
+  );
 }
 
-/** The route page of a page loaded on push; it shows nothing until its code is in. */
+function PendingPageView({ pending }: { pending: PendingPage }): ReactNode {
+  const page = useStream(pending.page$, () => pending.page);
+  return page ? page.build() : createElement(PageLoading);
+}
+
+/** The route page of a page loaded on push; it shows that it is loading until its code is in. */
 export function lazyRoutePage(load: () => Promise<LoadedPage>, failed?: () => void) {
   return {
     build: (bloc: Disposable | null) =>

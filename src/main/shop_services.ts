@@ -40,6 +40,7 @@ import { SolitaireVibrateManager } from '../game/vibrate';
 import { catchError, defer, filter, of, switchMap } from 'rxjs';
 import { PropsServices } from '../pages/props/props_services';
 import { LEVEL_UP_SOURCE, LevelServices } from '../services/level';
+import { standInProductWords, standInWords } from './stand_in_words';
 
 export interface ShopServiceDeps {
   readonly database: SolitaireDatabase;
@@ -77,10 +78,10 @@ export function registerShopServices(r: ServiceRegistry, deps: ShopServiceDeps):
     () =>
       new StorePurchaseService({
         store: new StandInPurchaseStore({
-          catalogue: standInCatalogue(),
+          catalogue: standInCatalogue(standInProductWords()),
           ledger: new SqlStandInPurchaseLedger(deps.database.database),
           preferences: deps.platform.preferences,
-          confirm: confirmWithSheet,
+          confirm: confirmWithSheet(standInWords),
           online: () => deps.platform.connectivity.checkConnectivity().some((c) => c !== 'none'),
         }),
         database: deps.database,

@@ -1,5 +1,5 @@
 // Imported by the page's entry: it imports nothing that imports anything.
-import { safeParsePlainJson } from '../json/plain_json';
+import { safeParsePlainJson } from '../json/plain_json.ts';
 
 /** The id of the page's list of the start-up code's scripts, which the build writes (scripts/preload_start_up.ts). */
 export const START_UP_LIST_ID = 'start-up-scripts';

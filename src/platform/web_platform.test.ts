@@ -110,15 +110,55 @@ describe('the web platform in a browser page', () => {
     ).toBe(false);
   });
 
-  it('a refused full-screen request is logged, never thrown', async () => {
-    const refusing: FullscreenHost = {
+  it('asks for full screen only inside a gesture: a start-up ask waits for the next tap; a refusal is logged, never thrown', async () => {
+    const asked: string[] = [];
+    let refuse = false;
+    let gesture = false;
+    const page = new EventTarget();
+    const host: FullscreenHost = {
       fullscreenElement: null,
-      documentElement: { requestFullscreen: () => Promise.reject(new TypeError('Permissions check failed')) },
+      documentElement: {
+        requestFullscreen: () => {
+          // as the browser does outside a gesture
+          if (!gesture || refuse) return Promise.reject(new TypeError('Permissions check failed'));
+          asked.push('fullscreen');
+          return Promise.resolve();
+        },
+      },
+      addEventListener: (type, listener, options) => page.addEventListener(type, listener, options),
     };
-    const ui = new WebSystemUi(refusing);
-    await expect(ui.setMode('immersive')).resolves.toBeUndefined();
+    const tap = (type = 'pointerup') => {
+      gesture = true;
+      page.dispatchEvent(new Event(type));
+      gesture = false;
+    };
+    const ui = new WebSystemUi(host, () => gesture);
+    const refusals = () =>
+      Log.latestLogRecords.filter((r) => r.message.includes('Permissions check failed')).length;
+    await ui.setMode('immersive');
     expect(ui.mode).toBe('immersive');
-    expect(Log.latestLogRecords[0].message).toContain('Permissions check failed');
+    expect(asked).toEqual([]);
+    expect(refusals()).toBe(0);
+    // a pointer up with no activation (a scripted event) asks nothing
+    page.dispatchEvent(new Event('pointerup'));
+    expect(asked).toEqual([]);
+    tap();
+    tap('keydown');
+    expect(asked).toEqual(['fullscreen']);
+
+    // back to edge-to-edge before any gesture: the wait ends
+    const later = new WebSystemUi(host, () => gesture);
+    await later.setMode('immersive');
+    await later.setMode('edgeToEdge');
+    tap();
+    expect(asked).toEqual(['fullscreen']);
+
+    // asked inside a gesture, and refused there: logged
+    refuse = true;
+    gesture = true;
+    await expect(new WebSystemUi(host, () => gesture).setMode('immersive')).resolves.toBeUndefined();
+    gesture = false;
+    expect(refusals()).toBe(1);
     await expect(new WebSystemUi(undefined).setMode('immersive')).resolves.toBeUndefined();
     await expect(new WebSystemUi().setMode('edgeToEdge')).resolves.toBeUndefined();
   });

@@ -95,6 +95,26 @@ describe('dialog routes on the page stack', () => {
     expect(navigator.pages.map((p) => p.name)).toEqual(['/', 'first']);
     expect(screen.getByTestId('opener').closest('[aria-hidden="true"]')).not.toBeNull();
   });
+
+  it.each([
+    ['its label', 'A dialog', () => <h2>Other words</h2>, 'A dialog'],
+    ['its first heading', undefined, () => <h2>Daily Rewards</h2>, 'Daily Rewards'],
+    [
+      'the title its view marks',
+      undefined,
+      () => (
+        <div>
+          <div data-dialog-title="">Shop</div>
+          <h3>Coins</h3>
+        </div>
+      ),
+      'Shop',
+    ],
+  ] as const)('a dialog is named by %s', (_, label, View, name) => {
+    const navigator = setUp();
+    act(() => void navigator.push(new ModalRoute(() => <View />, options({ label }))));
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
 });
 
 class FakeHistory implements HistoryHost {
@@ -162,7 +182,16 @@ describe("the browser's back button", () => {
     ['a page that accepts it closes and its entry goes', true, 1, 1],
   ] as const)('%s', (_rule, answer, pages, entries) => {
     const { navigator, host } = bridge();
-    void navigator.push(new PageRoute('/complete', () => 'page', null, true, 'slideUp', () => answer));
+    void navigator.push(
+      new PageRoute(
+        '/complete',
+        () => 'page',
+        null,
+        true,
+        'slideUp',
+        () => answer,
+      ),
+    );
     expect(host.entries).toBe(2);
     host.back();
     expect(navigator.pages).toHaveLength(pages);
@@ -177,7 +206,16 @@ describe("the browser's back button", () => {
 
   it('a dialog over a page that refuses closes first; the page then refuses', () => {
     const { navigator, host } = bridge();
-    void navigator.push(new PageRoute('/complete', () => 'page', null, true, 'slideUp', () => false));
+    void navigator.push(
+      new PageRoute(
+        '/complete',
+        () => 'page',
+        null,
+        true,
+        'slideUp',
+        () => false,
+      ),
+    );
     void navigator.push(new ModalRoute(() => 'a', options({ name: 'a' })));
     expect(host.entries).toBe(3);
     host.back();

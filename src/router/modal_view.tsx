@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { cssColor } from '../design/geometry';
 import { useEntrance } from './entrance';
 import type { AppNavigator } from './navigator';
@@ -33,6 +42,22 @@ function focusables(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)];
 }
 
+/** Where a dialog's title is: a view may mark it, else its first heading. */
+const TITLE = '[data-dialog-title], h1, h2, h3';
+
+/**
+ * Names a dialog whose route gives no label by its title, so every dialog has an accessible name.
+ */
+function nameByTitle(root: HTMLElement, fallbackId: string): void {
+  const title = root.querySelector<HTMLElement>(TITLE);
+  if (!title) {
+    root.removeAttribute('aria-labelledby');
+    return;
+  }
+  if (!title.id) title.id = fallbackId;
+  root.setAttribute('aria-labelledby', title.id);
+}
+
 /**
  * One dialog over its barrier. While it is the top dialog it holds the focus (and gives it back
  * when it goes), keeps Tab inside, and closes on Escape when the route allows the back key.
@@ -49,6 +74,18 @@ export function ModalSlot({
   leaving?: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+
+  useLayoutEffect(() => {
+    const root = ref.current;
+    if (!root || route.label !== undefined) return;
+    nameByTitle(root, titleId);
+    // a title drawn later (a card that loads its content) names it then
+    if (typeof MutationObserver === 'undefined') return;
+    const observer = new MutationObserver(() => nameByTitle(root, titleId));
+    observer.observe(root, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [route, titleId]);
 
   useEffect(() => {
     if (leaving) return;

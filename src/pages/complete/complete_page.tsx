@@ -111,7 +111,11 @@ function ResultsPanel({
         ) : (
           <DealCard controller={controller} wins={wins} next={next} d={d} />
         )}
-        <div className={styles.banner} style={{ width: d.bannerSize.width, height: d.bannerSize.height }}>
+        <div
+          className={styles.banner}
+          style={{ width: d.bannerSize.width, height: d.bannerSize.height }}
+          data-testid="complete-banner"
+        >
           <BannerArt />
         </div>
         <CornerButton controller={controller} wins={wins} d={d} />
@@ -334,15 +338,17 @@ function CornerButton({
       </button>
     );
   }
+  const tip = shareTipPlace(d);
   return (
     <div className={styles.shareBox} style={place}>
       <span
         className={styles.tip}
         style={{
-          bottom: size + 6,
-          maxWidth: d.panelSize.width * 0.38,
+          bottom: tip.bottom,
+          maxWidth: tip.maxWidth,
           fontSize: Math.max(10, d.smallFont * 0.75),
         }}
+        data-testid="complete-share-tip"
       >
         {SHARE_DEAL_TIP}
       </span>
@@ -359,6 +365,30 @@ function CornerButton({
       </button>
     </div>
   );
+}
+
+// The medal ribbon's art (BannerArt, 472 wide, centred on the panel): right of the medal and its
+// star, and above the ribbon's top edge, it draws nothing.
+const BANNER_ART_WIDTH = 472;
+const BANNER_CLEAR_RIGHT_OF_CENTRE = 124;
+const BANNER_RIBBON_TOP = 120;
+
+/**
+ * Where the share button's tip goes so that it clears the medal ribbon: right of the medal's
+ * star, its foot above the ribbon, pointing down at the button beneath it.
+ */
+export function shareTipPlace(d: CompleteBaseDesignModel): { bottom: number; maxWidth: number } {
+  const size = d.roundButton;
+  const k = d.bannerSize.width / BANNER_ART_WIDTH;
+  const gap = 6;
+  // the box's top and right edge, from the panel's top and centre
+  const boxTop = d.cardTop - size * 0.35;
+  const boxRight = d.panelSize.width / 2 + size * 0.15;
+  const lift = Math.max(gap, boxTop - (BANNER_RIBBON_TOP * k - gap));
+  return {
+    bottom: size + lift,
+    maxWidth: Math.min(d.panelSize.width * 0.38, boxRight - BANNER_CLEAR_RIGHT_OF_CENTRE * k - gap),
+  };
 }
 
 function RewardCards({ controller, d }: { controller: CompletePageController; d: CompleteBaseDesignModel }) {

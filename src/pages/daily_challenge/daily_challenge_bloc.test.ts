@@ -3,6 +3,8 @@ import { dailyChallengeDeckId } from '../../data/model/deck';
 import { AdCause } from '../../services/ads';
 import { REPLAY_DECK_ID, type TrophyCheck } from '../../services/daily_challenge';
 import { dailyConfigText, dailyFixture, V2_FULL } from '../../services/daily_challenge/testing/daily_fixture';
+import { QueuedDialogManager } from '../dialogs/presentation/queued_dialog_manager';
+import { Completer } from '../dialogs/presentation/completer';
 import { DailyChallengeBloc, type DayFlags } from './daily_challenge_bloc';
 import { completedRow, dailyBlocFixture, NOW } from './testing/daily_bloc_fixture';
 
@@ -320,6 +322,41 @@ describe('the first how-to-play', () => {
     if (closeFirst) t.bloc.dispose();
     await vi.advanceTimersByTimeAsync(1000);
     expect(t.calls.filter((c) => c.startsWith('howToPlay'))).toEqual(expected);
+  });
+
+  it("takes its turn with an activity's alert: it waits for the alert to close, and an alert waits for it", async () => {
+    vi.useFakeTimers();
+    const queue = new QueuedDialogManager();
+    const open: string[] = [];
+    const closers = new Map<string, Completer<void>>();
+    // a dialog on the page until its completer ends
+    const dialog = (name: string) => {
+      const closed = new Completer<void>();
+      closers.set(name, closed);
+      open.push(name);
+      return closed.future.then(() => void open.splice(open.indexOf(name), 1));
+    };
+    const t = setUp({
+      ports: {
+        showHowToPlay: () => dialog('how-to-play'),
+        inTurn: (show) => queue.enqueue(show, 'showDailyHowToPlayDialog'),
+      },
+    });
+    // the alert is up first: the how-to-play waits for it
+    void queue.enqueue(() => dialog('alert'), 'showActivityWarmUpDialog');
+    t.bloc.scheduleFirstHowToPlay();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(open).toEqual(['alert']);
+    closers.get('alert')!.complete();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(open).toEqual(['how-to-play']);
+    // an alert that comes while it is up waits for it
+    void queue.enqueue(() => dialog('second alert'), 'showActivityWarmUpDialog');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(open).toEqual(['how-to-play']);
+    closers.get('how-to-play')!.complete();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(open).toEqual(['second alert']);
   });
 
   it('the info icon opens it as asked for', () => {

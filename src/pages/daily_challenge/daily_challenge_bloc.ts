@@ -65,6 +65,11 @@ export interface DailyPlayPorts {
   ): Promise<boolean>;
   /** The how-to-play dialog; isClick when the player asked for it. */
   showHowToPlay(isClick: boolean): Promise<unknown>;
+  /**
+   * Runs a dialog that opens by itself in its turn: after the dialogs already over the page have
+   * gone, and holding back the others until it has; at once without it.
+   */
+  inTurn?(show: () => Promise<unknown>): Promise<unknown>;
   readonly properties: { getBool(key: string, options: { defaultValue: boolean }): Promise<boolean> };
   /** Opens the awards page; its answer is a month's time in milliseconds as text, or nothing. */
   openAwards(): Promise<unknown>;
@@ -296,12 +301,18 @@ export class DailyChallengeBloc extends BaseBloc {
       .catch((error: unknown) => Log.error('daily resources error', { error }));
   }
 
-  /** A second after the start, the how-to-play of the first visit. */
+  /**
+   * A second after the start, the how-to-play of the first visit, in its turn with the other
+   * dialogs that open by themselves (an activity's alert), never over them.
+   */
   scheduleFirstHowToPlay(): void {
     this.startTimer(AUTO_HOW_TO_PLAY_MS, () => {
+      const show = () => (this.isDisposed ? Promise.resolve(undefined) : this.ports.showHowToPlay(false));
       void propertyTable.firstShowDailyHowToPlay
         .get(this.ports.properties, true)
-        .then((first) => (first && !this.isDisposed ? this.ports.showHowToPlay(false) : undefined))
+        .then((first) =>
+          first && !this.isDisposed ? (this.ports.inTurn ? this.ports.inTurn(show) : show()) : undefined,
+        )
         .catch((error: unknown) => Log.error('daily how-to-play failed', { error }));
     });
   }

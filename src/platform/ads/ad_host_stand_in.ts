@@ -394,6 +394,7 @@ export class AdHostStandIn {
       'align-items:center;justify-content:center;font:600 20px sans-serif;gap:24px';
     const title = doc.createElement('div');
     title.textContent = engine.format === 'rewarded' ? 'Rewarded ad (test)' : 'Interstitial ad (test)';
+    cover.setAttribute('aria-label', title.textContent);
     const close = doc.createElement('button');
     close.type = 'button';
     close.textContent = '✕';

@@ -31,14 +31,21 @@ export interface SheetBackdrop {
 }
 
 /**
- * A dimmed layer over the page for a sheet of ours, in `doc`'s body. Its content keeps above
- * the banner strip's top edge while it is open (a banner shown or gone, the screen turned), so
- * nothing on the sheet lies under the banner.
+ * A dimmed layer over the page for a sheet of ours, in `doc`'s body, named by `label` (its
+ * title). Its content keeps above the banner strip's top edge while it is open (a banner shown or
+ * gone, the screen turned), so nothing on the sheet lies under the banner.
  */
-export function sheetBackdrop(doc: Document, testId: string, align: 'end' | 'center'): SheetBackdrop {
+export function sheetBackdrop(
+  doc: Document,
+  testId: string,
+  align: 'end' | 'center',
+  label: string,
+): SheetBackdrop {
   const backdrop = doc.createElement('div');
   backdrop.setAttribute('data-testid', testId);
   backdrop.setAttribute('role', 'dialog');
+  backdrop.setAttribute('aria-modal', 'true');
+  backdrop.setAttribute('aria-label', label);
   backdrop.style.cssText =
     'position:fixed;left:0;right:0;top:0;bottom:0;z-index:10000;background:rgba(0,0,0,.45);display:flex;' +
     `align-items:${align === 'end' ? 'flex-end' : 'stretch'};justify-content:center;box-sizing:border-box`;
@@ -65,7 +72,7 @@ export function sheetBackdrop(doc: Document, testId: string, align: 'end' | 'cen
 /** A small sheet drawn over the page by the stand-ins; resolves true for the accepting answer. */
 export function askWithSheet(choice: ChoiceSheet): Promise<boolean> {
   return new Promise((resolve) => {
-    const { backdrop, remove } = sheetBackdrop(document, choice.testId, 'end');
+    const { backdrop, remove } = sheetBackdrop(document, choice.testId, 'end', choice.title);
     const sheet = document.createElement('div');
     sheet.style.cssText =
       'background:#fff;color:#202124;width:100%;max-width:480px;max-height:100%;overflow-y:auto;border-radius:16px 16px 0 0;padding:20px;font:16px system-ui,sans-serif;box-sizing:border-box';

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
+import { englishStandInWords, type StandInWords } from '../sheet/stand_in_texts';
 import { sheetAchievementsPage, type ListedAchievement } from './achievements_page';
 
 afterEach(() => document.body.replaceChildren());
@@ -11,8 +12,17 @@ describe("the stand-ins' achievements page", () => {
     { id: 'c', name: 'Techie', completedSteps: 0, totalSteps: 0, unlocked: false },
   ];
 
-  it('draws each achievement with its state and the progress of a stepped one, and closes by its ×', async () => {
-    await sheetAchievementsPage(shown);
+  // the words the shell hands in for a German game
+  const german: StandInWords = () => ({
+    ...englishStandInWords(),
+    achievements: 'Erfolge',
+    close: 'Schließen',
+    unlocked: 'Abgeschlossen',
+  });
+
+  it('draws each achievement with its state and the progress of a stepped one in the words handed in, named by its title, and closes by its ×', async () => {
+    const page = sheetAchievementsPage(german);
+    await page(shown);
     const rows = [...document.querySelectorAll('[data-testid="games-achievement"]')];
     expect(
       rows.map((r) => [
@@ -22,15 +32,20 @@ describe("the stand-ins' achievements page", () => {
         r.querySelector('[data-testid="games-achievement-progress"]')?.textContent ?? null,
       ]),
     ).toEqual([
-      ['a', 'true', 'Unlocked', null],
-      ['b', 'false', 'Locked', '3/10'],
-      ['c', 'false', 'Locked', null],
+      ['a', 'true', 'Abgeschlossen', null],
+      ['b', 'false', undefined, '3/10'],
+      ['c', 'false', undefined, null],
     ]);
-    expect(document.querySelector('[data-testid="games-achievements-summary"]')?.textContent).toBe(
-      '1 of 3 unlocked',
-    );
+    expect(document.querySelector('[data-testid="games-achievements-summary"]')?.textContent).toBe('1/3');
+    const layer = document.querySelector('[data-testid="games-achievements"]')!;
+    expect([layer.getAttribute('role'), layer.getAttribute('aria-label')]).toEqual(['dialog', 'Erfolge']);
+    expect(layer.textContent).toContain('Erfolge');
+    expect(layer.textContent).not.toMatch(/Achievements|Unlocked|Locked/);
+    expect(
+      document.querySelector('[data-testid="games-achievements-close"]')?.getAttribute('aria-label'),
+    ).toBe('Schließen');
     // a second showing replaces the first
-    await sheetAchievementsPage(shown);
+    await page(shown);
     expect(document.querySelectorAll('[data-testid="games-achievements"]')).toHaveLength(1);
     (document.querySelector('[data-testid="games-achievements-close"]') as HTMLButtonElement).click();
     expect(document.querySelector('[data-testid="games-achievements"]')).toBeNull();

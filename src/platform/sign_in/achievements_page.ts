@@ -1,4 +1,5 @@
 import { sheetBackdrop } from '../sheet/choice_sheet';
+import { englishStandInWords, type StandInTexts, type StandInWords } from '../sheet/stand_in_texts';
 
 /** One achievement as the games services' page lists it. */
 export interface ListedAchievement {
@@ -19,13 +20,21 @@ export function progressText(a: ListedAchievement): string | null {
   return `${Math.min(Math.max(0, a.completedSteps), a.totalSteps)}/${a.totalSteps}`;
 }
 
-/** The stand-ins' achievements page: each achievement with its state, above any banner; closed by its ×. */
-export const sheetAchievementsPage: AchievementsPage = async (achievements) => {
-  if (typeof document === 'undefined' || !document.body) throw new Error('no page to show achievements on');
-  const doc = document;
+/**
+ * The stand-ins' achievements page in the player's words: each achievement with its state, above
+ * any banner; closed by its ×.
+ */
+export const sheetAchievementsPage =
+  (words: StandInWords = englishStandInWords): AchievementsPage =>
+  async (achievements) => {
+    if (typeof document === 'undefined' || !document.body) throw new Error('no page to show achievements on');
+    drawPage(document, words(), achievements);
+  };
+
+function drawPage(doc: Document, texts: StandInTexts, achievements: readonly ListedAchievement[]): void {
   // a page still open closes first, through its own × so it stops following the banner
   doc.querySelector<HTMLButtonElement>('[data-testid="games-achievements-close"]')?.click();
-  const { backdrop, remove } = sheetBackdrop(doc, 'games-achievements', 'center');
+  const { backdrop, remove } = sheetBackdrop(doc, 'games-achievements', 'center', texts.achievements);
   const panel = doc.createElement('div');
   panel.style.cssText =
     'background:#fff;color:#202124;width:100%;max-width:480px;height:100%;display:flex;flex-direction:column;font:15px system-ui,sans-serif;box-sizing:border-box';
@@ -35,7 +44,7 @@ export const sheetAchievementsPage: AchievementsPage = async (achievements) => {
   const close = doc.createElement('button');
   close.type = 'button';
   close.textContent = '×';
-  close.setAttribute('aria-label', 'Close');
+  close.setAttribute('aria-label', texts.close);
   close.setAttribute('data-testid', 'games-achievements-close');
   close.style.cssText =
     'width:40px;height:40px;border-radius:20px;border:0;background:#f1f3f4;color:#202124;font:22px system-ui,sans-serif;flex:none';
@@ -43,21 +52,22 @@ export const sheetAchievementsPage: AchievementsPage = async (achievements) => {
   const heading = doc.createElement('div');
   heading.style.cssText = 'display:flex;flex-direction:column';
   const title = doc.createElement('div');
-  title.textContent = 'Achievements';
+  title.textContent = texts.achievements;
   title.style.cssText = 'font-weight:600;font-size:18px';
   const summary = doc.createElement('div');
   summary.setAttribute('data-testid', 'games-achievements-summary');
-  summary.textContent = `${achievements.filter((a) => a.unlocked).length} of ${achievements.length} unlocked`;
+  // in digits, which read the same in every language
+  summary.textContent = `${achievements.filter((a) => a.unlocked).length}/${achievements.length}`;
   summary.style.cssText = 'color:#5f6368;font-size:13px';
   heading.append(title, summary);
   header.append(close, heading);
   const list = doc.createElement('div');
   list.setAttribute('role', 'list');
   list.style.cssText = 'flex:1;overflow-y:auto;padding:4px 0';
-  for (const a of achievements) list.append(row(doc, a));
+  for (const a of achievements) list.append(row(doc, a, texts));
   panel.append(header, list);
   backdrop.append(panel);
-};
+}
 
 // drawn, so no font needs the symbols
 const TROPHY =
@@ -78,7 +88,7 @@ function glyph(doc: Document, path: string): SVGSVGElement {
   return svg;
 }
 
-function row(doc: Document, a: ListedAchievement): HTMLElement {
+function row(doc: Document, a: ListedAchievement, texts: StandInTexts): HTMLElement {
   const item = doc.createElement('div');
   item.setAttribute('role', 'listitem');
   item.setAttribute('data-testid', 'games-achievement');
@@ -94,11 +104,15 @@ function row(doc: Document, a: ListedAchievement): HTMLElement {
   const name = doc.createElement('div');
   name.textContent = a.name;
   name.style.cssText = `font-weight:600;${a.unlocked ? 'color:#202124' : ''}`;
-  const state = doc.createElement('div');
-  state.setAttribute('data-testid', 'games-achievement-state');
-  state.textContent = a.unlocked ? 'Unlocked' : 'Locked';
-  state.style.cssText = 'font-size:13px';
-  text.append(name, state);
+  text.append(name);
+  // a locked one is told by its lock and its progress
+  if (a.unlocked) {
+    const state = doc.createElement('div');
+    state.setAttribute('data-testid', 'games-achievement-state');
+    state.textContent = texts.unlocked;
+    state.style.cssText = 'font-size:13px';
+    text.append(state);
+  }
   const progress = progressText(a);
   if (progress !== null) {
     const bar = doc.createElement('div');

@@ -1,22 +1,27 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { randomToken, type StandInIdentities } from '../backend/stand_in_identities';
 import { askWithSheet } from '../sheet/choice_sheet';
+import { englishStandInWords, type StandInWords } from '../sheet/stand_in_texts';
 import { sheetAchievementsPage, type AchievementsPage } from './achievements_page';
 
 /** Asks the player to accept or cancel a provider's interactive sign-in. */
 export type SignInPrompt = (provider: string, account: string) => Promise<boolean>;
 
-/** The stand-ins' sheet: the provider and the account it would sign in with. */
-export const sheetSignInPrompt: SignInPrompt = (provider, account) =>
-  askWithSheet({
-    title: `Sign in with ${provider}`,
-    detail: account,
-    cancelLabel: 'Cancel',
-    acceptLabel: 'Continue',
-    testId: 'sign-in-sheet',
-    cancelId: 'sign-in-cancel',
-    acceptId: 'sign-in-accept',
-  });
+/** The stand-ins' sheet, in the player's words: the provider and the account it would sign in with. */
+export function sheetSignInPrompt(words: StandInWords = englishStandInWords): SignInPrompt {
+  return (provider, account) => {
+    const texts = words();
+    return askWithSheet({
+      title: texts.signInWith(provider),
+      detail: account,
+      cancelLabel: texts.cancel,
+      acceptLabel: texts.proceed,
+      testId: 'sign-in-sheet',
+      cancelId: 'sign-in-cancel',
+      acceptId: 'sign-in-accept',
+    });
+  };
+}
 
 const neverEnds = <T>(): Promise<T> => new Promise<T>(() => {});
 
@@ -175,7 +180,7 @@ export class GamesServicesStandIn implements GamesServices {
 
   async showAchievements(): Promise<string> {
     this.#signedIn();
-    await (this.options.achievementsPage ?? sheetAchievementsPage)(this.#playerAchievements());
+    await (this.options.achievementsPage ?? sheetAchievementsPage())(this.#playerAchievements());
     return 'shown';
   }
 

@@ -44,7 +44,7 @@ export {
   type CardFaceGrant,
 } from './transaction_service';
 export { StorePurchaseService, type DeliveryResult } from './purchase/store_purchase_service';
-export { standInCatalogue } from './purchase/stand_in_catalogue';
+export { standInCatalogue, type StandInProductWords } from './purchase/stand_in_catalogue';
 export {
   Reward,
   CoinReward,

@@ -21,6 +21,8 @@ export function dailyBlocFixture(
     deps?: Partial<DailyChallengeServiceDeps>;
     /** The table holds no deal ("temp"). */
     emptyTable?: boolean;
+    /** Ports in place of the recording ones. */
+    ports?: Partial<DailyPlayPorts>;
   } = {},
 ) {
   const f = dailyFixture({ now: NOW, remote: options.remote, deps: options.deps });
@@ -61,6 +63,7 @@ export function dailyBlocFixture(
       loadAdFailed: 'not ready',
       insufficientBalance: 'no coins',
     },
+    ...options.ports,
   };
   const bloc = new DailyChallengeBloc(f.service, ports, '', '');
   return { f, bloc, calls, deals, toasts, events, runtime };

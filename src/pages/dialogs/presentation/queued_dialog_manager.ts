@@ -4,6 +4,7 @@ import { Completer } from './completer';
 export const dialogPriorities: ReadonlyMap<string, number> = new Map([
   ['showWlbCongratulationsPage', 100],
   ['showWlbActivityStartDialog', 90],
+  ['showDailyHowToPlayDialog', 85],
   ['showActivityWarmUpDialog', 80],
   ['showDailyRewardDialog', 60],
   ['showRatingDialog', 50],
@@ -15,6 +16,7 @@ export const managedDialogNames: ReadonlySet<string> = new Set([
   'showWlbCongratulationsPage',
   'showWlbActivityStartDialog',
   'showActivityWarmUpDialog',
+  'showDailyHowToPlayDialog',
   'showRatingDialog',
 ]);
 

@@ -70,7 +70,13 @@ describe('the menu\u2019s marks', () => {
 
 describe('the game page\u2019s answer to a menu entry', () => {
   function ports(
-    o: { signedIn?: boolean; debugDaily?: boolean; winsNeeded?: number | null; won?: number } = {},
+    o: {
+      signedIn?: boolean;
+      signsIn?: boolean;
+      debugDaily?: boolean;
+      winsNeeded?: number | null;
+      won?: number;
+    } = {},
   ) {
     const calls: string[] = [];
     const p: GameMenuPorts = {
@@ -83,7 +89,10 @@ describe('the game page\u2019s answer to a menu entry', () => {
         isSignedIn: () => o.signedIn ?? false,
         clearRedPoint: () => void calls.push('clear mark'),
         showAchievements: () => void calls.push('show achievements'),
-        signIn: () => void calls.push('sign in'),
+        signIn: async () => {
+          calls.push('sign in');
+          return o.signsIn ?? false;
+        },
       },
       debugDaily: async () => o.debugDaily ?? false,
       awardsWinsNeeded: () => (o.winsNeeded === undefined ? 10 : o.winsNeeded),
@@ -113,9 +122,15 @@ describe('the game page\u2019s answer to a menu entry', () => {
       ['event achievement_clk', 'close', 'clear mark', 'show achievements'],
     ],
     [
-      'Achievements signed out',
+      'Achievements signed out, the sign-in accepted: the same tap opens them',
       MenuItem.achievements,
-      { signedIn: false },
+      { signedIn: false, signsIn: true },
+      ['event achievement_clk', 'close', 'clear mark', 'sign in', 'show achievements'],
+    ],
+    [
+      'Achievements signed out, the sign-in cancelled',
+      MenuItem.achievements,
+      { signedIn: false, signsIn: false },
       ['event achievement_clk', 'close', 'clear mark', 'sign in'],
     ],
     ['Awards, 7 of 10 wins', MenuItem.awards, { won: 7 }, ['toast 3 Wins left to unlock the Awards!']],

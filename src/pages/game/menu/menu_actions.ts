@@ -21,8 +21,8 @@ export interface GameMenuPorts {
     isSignedIn(): boolean;
     clearRedPoint(): void;
     showAchievements(): void;
-    /** Sign-in with the platform's game services; fire and forget. */
-    signIn(): void;
+    /** Sign-in with the platform's game services; true once signed in, false when it did not happen. */
+    signIn(): Promise<boolean>;
   };
   debugDaily(): Promise<boolean>;
   /** The "daily_challenge" remote configuration's game_win; null when there is none. */
@@ -51,8 +51,8 @@ export async function handleMenuItem(index: number, p: GameMenuPorts): Promise<v
       const signedIn = p.achievements.isSignedIn();
       Log.trace(`ll-achievements, AchievementManager.instance.isSignIn = ${signedIn}`);
       p.achievements.clearRedPoint();
-      if (signedIn) p.achievements.showAchievements();
-      else p.achievements.signIn();
+      // the tap that signs in goes on to the page it was for
+      if (signedIn || (await p.achievements.signIn())) p.achievements.showAchievements();
       return;
     }
     case MenuItem.awards: {

@@ -101,6 +101,31 @@ describe('the kit-backed ads', () => {
     }
   });
 
+  it.each([
+    [
+      'interstitial',
+      (h: ReturnType<typeof kitHarness>) => new CorvelInterstitialAds(h.deps, unit('inter-9')),
+    ],
+    ['rewarded', (h: ReturnType<typeof kitHarness>) => new CorvelRewardedAds(h.deps, unit('rewarded-9'))],
+  ] as const)(
+    "the %s ad's load logs no error when it succeeds, and its failure as one when refused",
+    async (kind, make) => {
+      const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});
+      vi.spyOn(Log, 'debug').mockImplementation(() => {});
+      const h = kitHarness();
+      const ads = make(h);
+      expect(await ads.load()).toBe(true);
+      await settle();
+      expect(errors).not.toHaveBeenCalled();
+
+      const refused = make(h);
+      await refused.ensureInitialized();
+      h.host.script.refuseLoad.add(kind);
+      expect(await refused.load()).toBe(false);
+      expect(errors.mock.calls.map(([text]) => text)).toEqual([expect.stringContaining('loadAd !!FAILED!!')]);
+    },
+  );
+
   it('a load retries a failed initialisation once; a show does not', async () => {
     const h = kitHarness();
     h.host.script.noReply.add('createRewardedAd');

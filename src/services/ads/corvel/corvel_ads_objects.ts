@@ -146,13 +146,16 @@ async function ensure(state: KitEngineState, init: () => Promise<void>, retry: b
   }
 }
 
-/** A host answer as a cause, with the state rescue of the full-screen formats. */
+/**
+ * A host answer as a cause, with the state rescue of the full-screen formats. The reply is logged
+ * at debug level, a refusal at error level: a success is no error.
+ */
 async function fullscreenCause(
   label: string,
   what: 'loadAd' | 'showAd',
   reply: KitResult,
   state: () => Promise<AdState>,
-  logReply: (text: string) => void,
+  prefix: string,
 ): Promise<AdCause> {
   if (reply === null) {
     Log.warning(`[${label}] bool2AdCause, future is null`, { tag: 'Ads' });
@@ -160,9 +163,9 @@ async function fullscreenCause(
   }
   try {
     const result = await reply;
-    logReply(`${what} result = ${result}`);
+    Log.debug(`${prefix} ${what} result = ${result}`);
     if (result !== true) {
-      logReply(`${what} !!FAILED!!,  State = ${await state()}`);
+      Log.error(`${prefix} ${what} !!FAILED!!,  State = ${await state()}`);
       const now = await state();
       if (what.includes('load') && (now === AdState.loaded || now === AdState.loading))
         return AdCause.success;
@@ -242,7 +245,7 @@ export class CorvelInterstitialAds extends AuditedAds {
       what,
       reply,
       () => this.currentState(),
-      (text) => Log.error(`ll-ads, interstitial ${text}`),
+      'll-ads, interstitial',
     );
   }
 
@@ -370,7 +373,7 @@ export class CorvelRewardedAds extends AuditedAds {
       what,
       reply,
       () => this.currentState(),
-      (text) => Log.debug(`ll-ads, rewardedVideoAd ${text}`),
+      'll-ads, rewardedVideoAd',
     );
   }
 

@@ -15,18 +15,34 @@ const PRICES: Readonly<Record<string, string>> = {
   'so.a.iapc.coin.joker.beginner': '$1.99',
 };
 
-function titleOf(android: string): string {
-  if (android.endsWith('.beginner')) return 'Beginner Pack';
-  const [, kind, count] = /iapc\.(coin|joker)\.(\d+)$/.exec(android) ?? [];
-  if (!kind || !count) return android;
-  return `${Number(count).toLocaleString('en-US')} ${kind === 'coin' ? 'Coins' : 'Jokers'}`;
+/** The words of the packs' names, in the language the store lists them in. */
+export interface StandInProductWords {
+  readonly coins: string;
+  readonly jokers: string;
+  readonly beginnerPack: string;
 }
 
-/** What the store stand-in sells: every pack with a price label, as a store console would list them. */
-export function standInCatalogue(): StoreProductDetails[] {
+const ENGLISH_PRODUCT_WORDS: StandInProductWords = {
+  coins: 'Coins',
+  jokers: 'Jokers',
+  beginnerPack: 'Beginner Pack',
+};
+
+function titleOf(android: string, words: StandInProductWords): string {
+  if (android.endsWith('.beginner')) return words.beginnerPack;
+  const [, kind, count] = /iapc\.(coin|joker)\.(\d+)$/.exec(android) ?? [];
+  if (!kind || !count) return android;
+  return `${Number(count).toLocaleString('en-US')} ${kind === 'coin' ? words.coins : words.jokers}`;
+}
+
+/**
+ * What the store stand-in sells: every pack with a price label, named in the player's language, as
+ * a store lists them.
+ */
+export function standInCatalogue(words: StandInProductWords = ENGLISH_PRODUCT_WORDS): StoreProductDetails[] {
   return IapProductIds.all.map((id) => ({
     sku: id.sku,
-    title: titleOf(id.android),
+    title: titleOf(id.android, words),
     priceLabel: PRICES[id.android] ?? '$0.99',
   }));
 }
