@@ -196,6 +196,8 @@ describe('every damaged database ends on a table', () => {
       await page.click('[data-testid="start-over"]');
     }
     await tableReached(page);
+    if (file === 'vorn_compat.db' && how === 'whole' && !backup)
+      await screenshot(page, 'data_utilities_started_over_phone');
     if (backup) {
       expect(await page.textContent('[data-testid="data-restored"]')).toBe(
         'Your saved game was damaged, so it has been restored from its last backup.',
@@ -206,6 +208,9 @@ describe('every damaged database ends on a table', () => {
     const state = await tableState(page);
     if (file === 'solitaire.db' && !backup) expect(state).not.toEqual(saved);
     else expect(state).toEqual(saved);
+    // and the table plays on
+    await tapStock(page);
+    expect(await tableState(page)).not.toEqual(state);
     await page.close();
 
     const kept = await keptSince(before);

@@ -50,6 +50,8 @@ type BootState =
       persistent: boolean;
       screen: ScreenHelper;
       restoredFromBackup: boolean;
+      /** The table before React is the one in play; else it stays hidden, another took its place. */
+      tableBooted: boolean;
       onFirstFrame: () => void;
       onViewError: ViewErrorHandler;
       viewServices: ViewServices;
@@ -215,6 +217,7 @@ async function openGame(
             persistent: factory.persistent,
             screen: registry.get(ScreenHelper),
             restoredFromBackup: restored,
+            tableBooted: booted !== null,
             viewServices: viewServicesOf(platform, registry),
             onFirstFrame,
             onViewError,
@@ -462,7 +465,7 @@ export function runPage(
     if (state.kind !== 'opening' && state.kind !== 'open') {
       firstTable.takeOver(() => {});
       booted?.hide();
-    } else if (state.kind === 'open') booted?.show();
+    } else if (state.kind === 'open' && state.tableBooted) booted?.show();
   });
   void boot(database, firstTable, firstErrors, booted);
 }
