@@ -9,7 +9,7 @@ let profile: Awaited<ReturnType<typeof launchProfile>>;
 let context: BrowserContext;
 
 /** Ways a pool file is damaged, as the page's OPFS sees it (the database follows the pool's 4096-byte header). */
-type Damage = 'header' | 'whole' | 'empty' | 'first page' | 'half' | 'sqlite header';
+type Damage = 'header' | 'whole' | 'empty' | 'no data' | 'first page' | 'half' | 'sqlite header';
 
 /**
  * Damages the pool file of a database from a page of the same origin that runs no game
@@ -55,6 +55,7 @@ async function damage(name: string, how: Damage, { dropBackups = false } = {}): 
         if (how === 'header') await writable.write({ type: 'write', position: 0, data: garbage(512) });
         if (how === 'whole') await writable.write({ type: 'write', position: 0, data: garbage(size) });
         if (how === 'empty') await writable.truncate(0);
+        if (how === 'no data') await writable.truncate(4096);
         if (how === 'first page') await writable.truncate(4096 + 1000);
         if (how === 'half') await writable.truncate(4096 + Math.floor((size - 4096) / 2 / 4096) * 4096 + 100);
         if (how === 'sqlite header')
@@ -90,20 +91,9 @@ async function keptAside(): Promise<string[]> {
   return names;
 }
 
-/** The deal as the player left it, saved and backed up once for the whole file. */
-let saved: Awaited<ReturnType<typeof tableState>>;
-
 beforeAll(async () => {
   profile = await launchProfile(PHONE);
   context = profile.context;
-  const page = await openPage(context, baseUrl, pageErrors);
-  await tableDealt(page);
-  await tapStock(page);
-  await tapStock(page);
-  expect(await flush(page)).toBe(true);
-  await backupNow(page);
-  saved = await tableState(page);
-  await page.close();
 });
 afterAll(async () => {
   await profile?.close();
@@ -114,91 +104,120 @@ afterEach(async () => {
 });
 
 /** The recovery screen; a start that does not show it says how far it got. */
-const recoveryShown = (page: Page) =>
-  page.waitForSelector('[data-testid="data-recovery"]', { timeout: 30_000 }).catch(async (error: unknown) => {
-    throw new Error(`no recovery screen: ${await bootReport(page)}`, { cause: error });
+const recoveryShown = (page: Page, kind: 'damaged' | 'lost') =>
+  page
+    .waitForSelector(`[data-testid="data-recovery"][data-kind="${kind}"]`, { timeout: 30_000 })
+    .catch(async (error: unknown) => {
+      throw new Error(`no recovery screen: ${await bootReport(page)}`, { cause: error });
+    });
+
+/** The table after the player's data was looked at; a start that does not reach it says how far it got. */
+const tableReached = (page: Page) =>
+  tableDealt(page).catch(async (error: unknown) => {
+    throw new Error(`no table: ${await bootReport(page)}`, { cause: error });
   });
 
-describe('a damaged game database', () => {
-  it.each([
-    ['garbage over its first 512 bytes', 'header'],
-    ['garbage over the whole file', 'whole'],
-    ['the file cut to 0 bytes', 'empty'],
-  ] as const)(
-    'a pool file with %s is restored from the backup, the player told, the file kept',
-    async (_what, how) => {
-      const before = await keptAside();
-      await damage('solitaire.db', how);
-
-      const after = await openPage(context, baseUrl, pageErrors);
-      await tableDealt(after);
-      expect(await after.textContent('[data-testid="data-restored"]')).toBe(
-        'Your saved game was damaged, so it has been restored from its last backup.',
-      );
-      expect(await tableState(after)).toEqual(saved);
-      if (how === 'header') await screenshot(after, 'data_restored_phone');
-      await after.close();
-      // The pool's own copy of the file, taken before the pool empties it (an empty file holds nothing).
-      if (how !== 'empty') expect(await keptSince(before)).toContainEqual(expect.stringMatching(/\.pool$/));
-    },
+/** A deal played a little, saved and backed up, both files marked as existing. */
+async function savedDeal(): Promise<Awaited<ReturnType<typeof tableState>>> {
+  const page = await openPage(context, baseUrl, pageErrors);
+  await tableReached(page);
+  await tapStock(page);
+  expect(await flush(page)).toBe(true);
+  // a file missing at the next start is lost only once its mark says it existed
+  await page.waitForFunction(
+    (names) =>
+      names.every((name) =>
+        Object.keys(localStorage).some((key) => key.includes(`database_version_${name}`)),
+      ),
+    ['solitaire.db', 'vorn_compat.db'],
   );
+  await backupNow(page);
+  const state = await tableState(page);
+  await page.close();
+  return state;
+}
 
-  it.each(['first page', 'half', 'sqlite header'] as const)(
-    'a database file cut or overwritten (%s) offers the last backup or a new start, and the backup restores',
-    async (how) => {
-      const before = await keptAside();
-      await damage('solitaire.db', how);
+/** What the start finds: a file missing from the pool, one with no data, one that fails its check. */
+const found: Record<Damage, 'missing' | 'emptied' | 'damaged'> = {
+  header: 'missing',
+  whole: 'missing',
+  empty: 'missing',
+  'no data': 'emptied',
+  'first page': 'damaged',
+  half: 'damaged',
+  'sqlite header': 'damaged',
+};
 
-      const choice = await openPage(context, baseUrl, pageErrors);
-      await recoveryShown(choice);
-      expect(await choice.textContent('[data-testid="data-recovery-notice"]')).toContain(
+/** The kept copy: the pool's own (taken before it clears the file), the file moved aside, or none. */
+const keptAs: Record<Damage, RegExp | null> = {
+  header: /\.pool$/,
+  whole: /\.pool$/,
+  // an empty pool file holds nothing to keep
+  empty: null,
+  'no data': /\.db\.\d+\.damaged$/,
+  'first page': /\.db\.\d+\.damaged$/,
+  half: /\.db\.\d+\.damaged$/,
+  'sqlite header': /\.db\.\d+\.damaged$/,
+};
+
+const shapes = Object.keys(found) as Damage[];
+const cases = (['solitaire.db', 'vorn_compat.db'] as const).flatMap((file) =>
+  shapes.flatMap((how) => [true, false].map((backup) => ({ file, how, backup }))),
+);
+
+describe('every damaged database ends on a table', () => {
+  it.each(cases)('$file, $how, backup $backup', async ({ file, how, backup }) => {
+    const saved = await savedDeal();
+    const before = await keptAside();
+    await damage(file, how, { dropBackups: !backup });
+
+    const page = await openPage(context, baseUrl, pageErrors);
+    const shot = (name: string) => (file === 'solitaire.db' ? screenshot(page, name) : null);
+    if (found[how] === 'damaged') {
+      await recoveryShown(page, 'damaged');
+      expect(await page.textContent('[data-testid="data-recovery-notice"]')).toContain(
         'Your saved game on this device is damaged',
       );
-      expect(await choice.textContent('[data-testid="restore-backup"]')).toBe('Restore the last backup');
-      expect(await choice.textContent('[data-testid="start-over"]')).toBe('Start over');
-      if (how === 'sqlite header') await screenshot(choice, 'data_damaged_choices_phone');
-      await choice.click('[data-testid="restore-backup"]');
-      await tableDealt(choice);
-      expect(await choice.isVisible('[data-testid="data-restored"]')).toBe(true);
-      expect(await tableState(choice)).toEqual(saved);
-      await choice.close();
-      expect(await keptSince(before)).toContainEqual(expect.stringMatching(/^solitaire\.db\.\d+\.damaged$/));
-    },
-  );
+      expect(await page.textContent('[data-testid="start-over"]')).toBe('Start over');
+      if (backup) {
+        expect(await page.textContent('[data-testid="restore-backup"]')).toBe('Restore the last backup');
+        if (how === 'sqlite header') await shot('data_damaged_choices_phone');
+        await page.click('[data-testid="restore-backup"]');
+      } else {
+        expect(await page.$('[data-testid="restore-backup"]')).toBeNull();
+        if (how === 'sqlite header') await shot('data_damaged_no_backup_phone');
+        await page.click('[data-testid="start-over"]');
+      }
+    } else if (!backup) {
+      // a file lost with no backup to replace it: said so, never a silent new start
+      await recoveryShown(page, 'lost');
+      expect(await page.textContent('[data-testid="data-recovery-notice"]')).toContain('was lost');
+      if (how === 'header') await shot('data_lost_phone');
+      await page.click('[data-testid="start-over"]');
+    }
+    await tableReached(page);
+    if (file === 'vorn_compat.db' && how === 'whole' && !backup)
+      await screenshot(page, 'data_utilities_started_over_phone');
+    if (backup) {
+      expect(await page.textContent('[data-testid="data-restored"]')).toBe(
+        'Your saved game was damaged, so it has been restored from its last backup.',
+      );
+      if (how === 'header') await shot('data_restored_phone');
+    } else expect(await page.$('[data-testid="data-restored"]')).toBeNull();
+    // the game's own file back from its backup, or left sound beside the utilities' file, keeps the deal
+    const state = await tableState(page);
+    if (file === 'solitaire.db' && !backup) expect(state).not.toEqual(saved);
+    else expect(state).toEqual(saved);
+    // and the table plays on
+    await tapStock(page);
+    expect(await tableState(page)).not.toEqual(state);
+    await page.close();
 
-  it('the utilities database is restored the same way', async () => {
-    await damage('vorn_compat.db', 'header');
-    const after = await openPage(context, baseUrl, pageErrors);
-    await tableDealt(after);
-    expect(await after.isVisible('[data-testid="data-restored"]')).toBe(true);
-    expect(await tableState(after)).toEqual(saved);
-    await after.close();
-  });
-
-  it('without a backup, a damaged file can only start over, and is kept aside', async () => {
-    const before = await keptAside();
-    await damage('solitaire.db', 'sqlite header', { dropBackups: true });
-
-    const choice = await openPage(context, baseUrl, pageErrors);
-    await recoveryShown(choice);
-    expect(await choice.$('[data-testid="restore-backup"]')).toBeNull();
-    await screenshot(choice, 'data_damaged_no_backup_phone');
-    await choice.click('[data-testid="start-over"]');
-    await tableDealt(choice);
-    expect(await choice.$('[data-testid="data-restored"]')).toBeNull();
-    await choice.close();
-    expect(await keptSince(before)).toContainEqual(expect.stringMatching(/^solitaire\.db\.\d+\.damaged$/));
-  });
-
-  it('without a backup, a lost file says so before a new start', async () => {
-    await damage('solitaire.db', 'header', { dropBackups: true });
-    const lost = await openPage(context, baseUrl, pageErrors);
-    await lost.waitForSelector('[data-testid="data-recovery"][data-kind="lost"]', { timeout: 30_000 });
-    expect(await lost.textContent('[data-testid="data-recovery-notice"]')).toContain('was lost');
-    await screenshot(lost, 'data_lost_phone');
-    await lost.click('[data-testid="start-over"]');
-    await tableDealt(lost);
-    await lost.close();
+    const kept = await keptSince(before);
+    const shape = keptAs[how];
+    if (shape) expect(kept).toContainEqual(expect.stringMatching(shape));
+    if (shape?.source.includes('damaged'))
+      expect(kept.some((name) => name.startsWith(`${file}.`))).toBe(true);
   });
 
   it('the pages logged no errors', () => {

@@ -50,6 +50,8 @@ type BootState =
       persistent: boolean;
       screen: ScreenHelper;
       restoredFromBackup: boolean;
+      /** The table before React is the one in play; else it stays hidden, another took its place. */
+      tableBooted: boolean;
       onFirstFrame: () => void;
       onViewError: ViewErrorHandler;
       viewServices: ViewServices;
@@ -86,20 +88,21 @@ const DATABASES = [
 ] as const;
 
 /**
- * Looks at each database before it opens. Answers whether one was restored from its
- * backup, or null when the player has to choose first (the screen then continues). `early` is
- * the look the table before React made at the game database (which it opened when sound).
+ * Looks at each database before it opens, from the one at `from` on. Answers whether one was
+ * restored from its backup, or null when the player has to choose first: the screen then looks
+ * on and opens the game through `openAfter`. `early` is the look the table before React made at
+ * the game database (which it opened when sound).
  */
 async function inspectData(
-  platform: Platform,
   factory: WebSqliteFactory,
   recovery: DatabaseRecovery,
-  restored = false,
-  early: Promise<RecoveryOutcome | null> | null = null,
+  openAfter: (restored: boolean) => Promise<void>,
+  { from = 0, restored = false, early = null }: InspectFrom = {},
 ): Promise<boolean | null> {
   if (!factory.persistent) return false;
   const looked = await early;
-  for (const { name } of DATABASES) {
+  for (const [at, { name }] of DATABASES.entries()) {
+    if (at < from) continue;
     const outcome = (name === looked?.name ? looked : null) ?? (await recovery.inspect(name));
     if (outcome.kind === 'restored') restored = true;
     if (outcome.kind !== 'damaged' && outcome.kind !== 'lost') continue;
@@ -109,19 +112,33 @@ async function inspectData(
       kind: 'recovery',
       outcome,
       choose: async (choice) => {
-        let wasRestored = false;
-        if (choice === 'restore') wasRestored = (await recovery.restore(name)) !== null;
-        else {
-          await recovery.startOver(name);
-          recovery.marker.clear(name);
+        try {
+          let wasRestored = false;
+          if (choice === 'restore') wasRestored = (await recovery.restore(name)) !== null;
+          else {
+            await recovery.startOver(name);
+            recovery.marker.clear(name);
+          }
+          // the files before this one were looked at already, and may be open by now
+          const next = await inspectData(factory, recovery, openAfter, {
+            from: at,
+            restored: restored || wasRestored,
+          });
+          if (next !== null) await openAfter(next);
+        } catch (error) {
+          startFailed(error);
         }
-        const next = await inspectData(platform, factory, recovery, restored || wasRestored);
-        if (next !== null) await openGame(platform, factory, recovery.marker, next);
       },
     });
     return null;
   }
   return restored;
+}
+
+interface InspectFrom {
+  readonly from?: number;
+  readonly restored?: boolean;
+  readonly early?: Promise<RecoveryOutcome | null> | null;
 }
 
 async function start(
@@ -138,13 +155,16 @@ async function start(
     const factory = await database.factory;
     trail('database worker');
     const marker = new DatabaseMarker(platform.preferences);
-    const restored = await inspectData(
-      platform,
-      factory,
-      new DatabaseRecovery(factory, marker),
-      false,
-      booted?.inspected ?? null,
-    );
+    // After the player's choice the table before React is kept where it holds the game's file
+    // open (another file was the damaged one): a second open of that file would fail. A game
+    // file put back or made new gets a table of its own, read from it.
+    const openAfter = (restored: boolean) =>
+      booted?.database.isOpen
+        ? openGame(platform, factory, marker, restored, firstTable, booted)
+        : openGame(platform, factory, marker, restored);
+    const restored = await inspectData(factory, new DatabaseRecovery(factory, marker), openAfter, {
+      early: booted?.inspected ?? null,
+    });
     trail('data inspected');
     if (restored !== null) await openGame(platform, factory, marker, restored, firstTable, booted);
   } catch (error) {
@@ -197,6 +217,7 @@ async function openGame(
             persistent: factory.persistent,
             screen: registry.get(ScreenHelper),
             restoredFromBackup: restored,
+            tableBooted: booted !== null,
             viewServices: viewServicesOf(platform, registry),
             onFirstFrame,
             onViewError,
@@ -444,7 +465,7 @@ export function runPage(
     if (state.kind !== 'opening' && state.kind !== 'open') {
       firstTable.takeOver(() => {});
       booted?.hide();
-    } else if (state.kind === 'open') booted?.show();
+    } else if (state.kind === 'open' && state.tableBooted) booted?.show();
   });
   void boot(database, firstTable, firstErrors, booted);
 }
