@@ -8,6 +8,7 @@ import {
   tableauFan,
 } from './base_solitaire_metrics';
 import { MetricsRect, type MetricsSize } from './metrics_rect';
+import { RANK_INDEX_DEPTH } from '../resource/art/card_face_art';
 import { PAD_DESIGN_SIZE } from './solitaire_pad_metrics';
 import { PHONE_DESIGN_SIZE } from './solitaire_phone_metrics';
 
@@ -259,8 +260,12 @@ const PAD: LandscapeDesign = {
   }),
 };
 
-/** The tableau keeps at least this many card heights below the top row. */
-const TABLEAU_CARD_HEIGHTS = 3.3;
+/**
+ * The tableau keeps at least this many card heights below the top row: room for a column of
+ * twelve face-up cards with each rank whole, the place of a thirteenth included, above the
+ * card height a column's last card takes at the foot.
+ */
+const TABLEAU_CARD_HEIGHTS = Math.max(3.3, 1 + 12 * RANK_INDEX_DEPTH);
 
 /**
  * The layout of a screen wider than tall. A browser cannot hold the page in portrait, so

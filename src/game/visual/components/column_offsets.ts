@@ -1,3 +1,5 @@
+import { RANK_INDEX_DEPTH } from '../../engine/resource/art/card_face_art';
+
 /** Spacings of a column: after a face-down card, after a face-up card, and whether they were squeezed. */
 export interface CardOffset {
   faceDown: number;
@@ -6,11 +8,10 @@ export interface CardOffset {
 }
 
 /**
- * The least face-up spacing, as a share of the card height. Squeezing a long run on a
- * short screen could otherwise drive the spacing to zero or below, stacking the run
- * on one spot or upwards; this keeps every card's corner index in view.
+ * The least face-up spacing, as a share of the card height: a squeeze stops where the next
+ * card would cut the rank's glyph, so every face-up card's rank reads whole.
  */
-export const FACE_UP_MIN_RATIO = 0.12;
+export const FACE_UP_MIN_RATIO = RANK_INDEX_DEPTH;
 
 /** The layout values a column's spacings come from. */
 export interface ColumnMetrics {
@@ -38,7 +39,7 @@ export function columnOffsets(
   const B = top + faceDown * D + faceUp * U;
   if (B < limit) return plain;
   const Dmin = m.faceDownCardMinVertical;
-  const Umin = m.cardHeight * FACE_UP_MIN_RATIO;
+  const Umin = Math.min(U, m.cardHeight * FACE_UP_MIN_RATIO);
   if (faceDown >= 1 && limit > top + faceDown * Dmin + faceUp * U)
     return { faceDown: D - (B - limit) / faceDown, faceUp: U, shrunk: true };
   if (faceUp >= 1) {
