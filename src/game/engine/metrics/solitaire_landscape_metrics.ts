@@ -372,6 +372,10 @@ function landscapeValues(
   const scoreCentre = (scoreBand.left + scoreBand.right) / 2;
   const joker = 54 * (d === PAD ? 3 : 1) * u;
   const shuffle = 44 * (d === PAD ? 3 : 1) * u;
+  // The Auto Complete pill stands over the joker and shuffle buttons, clear of both.
+  const sized = d.sized(u);
+  const pill = sized.autoSolveFontSize + 2 * sized.autoSolvePadding.height + 2 * sized.autoSolveBorderWidth;
+  const pillY = N.bottom - Math.max(joker, shuffle) - edge - pill / 2;
 
   return {
     screenSize: { width: SW, height: SH },
@@ -402,7 +406,7 @@ function landscapeValues(
       138 * u,
       28 * u,
     ),
-    autoSolvePosition: { x: scoreCentre, y: floor - 40 * u },
+    autoSolvePosition: { x: scoreCentre, y: pillY },
     tutorialAutoSolvePosition: { x: scoreCentre, y: floor - 120 * u },
     statisticIconRect,
     themeIconRect,
@@ -410,6 +414,6 @@ function landscapeValues(
     rightJokerTipsRect: new MetricsRect(scoreBand.right - joker, N.bottom - joker, joker, joker),
     leftShuffleRect: new MetricsRect(scoreBand.left, N.bottom - shuffle, shuffle, shuffle),
     rightShuffleRect: new MetricsRect(scoreBand.right - shuffle, N.bottom - shuffle, shuffle, shuffle),
-    ...d.sized(u),
+    ...sized,
   };
 }

@@ -320,6 +320,28 @@ describe('the landscape layout', () => {
         if (portraitCard > 0) expect(m.cardWidth).toBeCloseTo(portraitCard, 6);
         else expect(m.tableauHeight).toBeCloseTo(room, 6);
         expect(m.tableauHeight).toBeGreaterThanOrEqual(room - 1e-6);
+        // The Auto Complete pill, as wide as its band lets it, is clear of every button beside the table.
+        const pillHeight = m.autoSolveFontSize + 2 * m.autoSolvePadding.height + 2 * m.autoSolveBorderWidth;
+        const t = m.tableauBoundary;
+        const x = m.autoSolvePosition.x;
+        const band = x < t.x ? Math.min(x, t.x - x) : Math.min(size.width - x, x - t.x - t.width);
+        const pill = {
+          x: x - band,
+          y: m.autoSolvePosition.y - pillHeight / 2,
+          width: 2 * band,
+          height: pillHeight,
+        };
+        for (const button of [
+          m.leftJokerTipsRect,
+          m.rightJokerTipsRect,
+          m.leftShuffleRect,
+          m.rightShuffleRect,
+          m.statisticIconRect,
+          m.themeIconRect,
+          m.statisticalDataBoundary,
+          m.navigationBarBoundary,
+        ])
+          expect(overlap(pill, button)).toBe(false);
         // The bar stands on the side away from the stock's hand: right for the right hand.
         expect(m.navigationBarBoundary.x > size.width / 2).toBe(!left);
       }
