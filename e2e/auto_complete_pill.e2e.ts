@@ -13,7 +13,17 @@ import {
   type TableHandle,
 } from './table_driver';
 
-declare const window: { __table: TableHandle & { autoCompleting(): boolean } };
+declare const window: {
+  __table: TableHandle & {
+    autoCompleting(): boolean;
+    playButton(): Rect | null;
+    dailyButton(): Rect | null;
+    hintButton(): Rect | null;
+    statisticsButton(): Rect | null;
+    themeButton(): Rect | null;
+    sideButtons(): { joker: Rect; shuffle: Rect } | null;
+  };
+};
 
 const T = Pile.tableau1;
 const RANKS = ['K', 'Q', 'J', '10', '9', '8', '7', '6', '5', '4', '3', '2', 'A'];
@@ -49,7 +59,7 @@ afterAll(async () => {
 
 describe('the Auto Complete pill', () => {
   it.each(SCREEN_SHAPES)(
-    'on a %s lies clear of the columns, and the one tap that switches auto-collect on completes',
+    'on a %s lies clear of the columns and of every button, and the one tap that switches auto-collect on completes',
     async (name, device) => {
       const profile = await launchProfile(device);
       closers.push(() => profile.close());
@@ -84,6 +94,23 @@ describe('the Auto Complete pill', () => {
       }, T);
       expect(cards).toHaveLength(52);
       expect(cards.filter(({ rect }) => overlap(rect, pill)).map(({ card }) => card)).toEqual([]);
+      const buttons = await page.evaluate(() => {
+        const t = window.__table;
+        const side = t.sideButtons();
+        return {
+          undo: t.undoButton(),
+          play: t.playButton(),
+          daily: t.dailyButton(),
+          hint: t.hintButton(),
+          statistics: t.statisticsButton(),
+          theme: t.themeButton(),
+          joker: side?.joker ?? null,
+          shuffle: side?.shuffle ?? null,
+        };
+      });
+      expect(Object.values(buttons).every((r) => r !== null)).toBe(true);
+      const covered = Object.entries(buttons).filter(([, r]) => r !== null && overlap(r, pill));
+      expect(covered.map(([name]) => name)).toEqual([]);
       expect(pill.x).toBeGreaterThanOrEqual(0);
       expect(pill.x + pill.width).toBeLessThanOrEqual(device.width);
       await screenshot(page, `auto_complete_pill_${name}`);

@@ -22,6 +22,39 @@ describe.each([
 ] as const)("a new player's first deal in %s", (locale, tag, catalogue) => {
   const profile = localeProfile(PHONE, tag);
 
+  describe('on a profile of its own', () => {
+    const fresh = localeProfile(PHONE, tag);
+    it('shows them on the first frame that takes touches', async () => {
+      // what the bar and the score row hold while the table's first frame is drawn
+      await fresh.context.addInitScript(() => {
+        const w = window as unknown as { __table?: typeof window.__table; __atReady?: unknown };
+        const mark = performance.mark.bind(performance);
+        performance.mark = (name: string, options?: PerformanceMarkOptions) => {
+          if (name === 'table:ready' && w.__atReady === undefined)
+            w.__atReady = {
+              bar: w.__table?.barLabels().map((l) => l.text) ?? null,
+              row: w.__table?.scoreTitles() ?? null,
+            };
+          return mark(name, options);
+        };
+      });
+      const errors: string[] = [];
+      const page = await openDealt(fresh.context, errors);
+      const atReady = (await page.evaluate(
+        () => (window as unknown as { __atReady: unknown }).__atReady,
+      )) as {
+        bar: string[];
+        row: string[];
+      };
+      const titles = ROW.filter((key) => key !== 'time' || atReady.row.length === 3).map((key) =>
+        text(catalogue, key).toUpperCase(),
+      );
+      expect(atReady).toEqual({ bar: BAR.map((key) => text(catalogue, key)), row: titles });
+      expect(errors).toEqual([]);
+      await page.close();
+    });
+  });
+
   it("reads the bar's labels and the score row in the player's language", async () => {
     const errors: string[] = [];
     const page = await openDealt(profile.context, errors);

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { ManualFrameSource } from './engine_kit';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualFrameSource, RecordingCanvas } from './engine_kit';
 import { PlayState, inactiveBattle, type EngineBattle } from './engine';
 import { GAME_LOADING, SolitaireGame } from './solitaire_game';
 import { memorySettingsStore } from './engine/headless';
@@ -10,6 +10,8 @@ import { GameEventBus, logNonFatal } from './events';
 import { rankText } from './engine/cards/card';
 import { tableOf } from './engine/testing/fixtures';
 import { TABLE_FIRST_MOVE_MARK, TABLE_READY_MARK } from './first_table';
+import { LateCatalogue, type LoadedCatalogue } from '../generated/l10n/late_catalogue';
+import { MessageLookup, S, messageCatalogues } from '../generated/l10n';
 
 const bus = new GameEventBus(logNonFatal);
 
@@ -496,5 +498,113 @@ describe("the player's first move", () => {
     t.tap(centreOf(t.scene.stock.boundary));
     t.settle();
     expect(marked(TABLE_FIRST_MOVE_MARK)).toBe(1);
+  });
+});
+
+describe("the table's first frame and the player's catalogue", () => {
+  const german = new MessageLookup('de_DE', { play: 'Spielen' });
+  beforeEach(() =>
+    messageCatalogues.resetForTest((name) =>
+      Promise.resolve(name === 'de_DE' ? { messageLookup: german } : null),
+    ),
+  );
+  afterEach(() => messageCatalogues.resetForTest());
+
+  /** A table with its own chrome whose catalogue comes when the test says. */
+  function heldCatalogue() {
+    let resolve!: (loaded: LoadedCatalogue) => void;
+    let reject!: (error: unknown) => void;
+    const catalogue = new LateCatalogue(
+      () =>
+        new Promise<LoadedCatalogue>((res, rej) => {
+          resolve = res;
+          reject = rej;
+        }),
+    );
+    const settings = newSettings();
+    const engine = new EngineTable(settings, remoteOf(), {
+      eventBus: bus,
+      firstDeck: seededDeck(3),
+      chrome: true,
+      chromeServices: {
+        bus,
+        analytics: { logEventWithItem: () => {} },
+        haptics: { vibrate: () => {} },
+        now: Date.now,
+        messages: catalogue.messages,
+        catalogue,
+      },
+    });
+    const game = new SolitaireGame(settings, remoteOf(), engine, {
+      eventBus: bus,
+      frameSource: new ManualFrameSource(),
+    });
+    game.onResize({ width: 390, height: 844 });
+    game.loadGate.complete();
+    const labels = () =>
+      ((engine.engine.components.navigation as { items?: { label: { text: string } }[] }).items ?? []).map(
+        (item) => item.label.text,
+      );
+    return {
+      game,
+      engine,
+      labels,
+      arrive: async () => {
+        await messageCatalogues.initializeMessages('de_DE');
+        messageCatalogues.currentLocale = 'de_DE';
+        resolve({ messages: new S(), catalogues: messageCatalogues });
+        await catalogue.arrived;
+      },
+      fail: () => (reject(new Error('offline')), catalogue.arrived),
+    };
+  }
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('waits for the catalogue, and draws its labels in it', async () => {
+    const t = heldCatalogue();
+    await t.game.mount();
+    await t.engine.dealing;
+    expect(t.engine.hasDealtTable).toBe(true);
+    expect(t.game.readyToDraw).toBe(false);
+    // a frame recorded while it waits is not drawn, so the table does not take touches yet
+    performance.clearMarks(TABLE_READY_MARK);
+    t.game.renderOn(new RecordingCanvas());
+    expect(performance.getEntriesByName(TABLE_READY_MARK, 'mark')).toHaveLength(0);
+    await t.arrive();
+    await settled();
+    expect(t.game.readyToDraw).toBe(true);
+    t.game.renderOn(new RecordingCanvas());
+    expect(performance.getEntriesByName(TABLE_READY_MARK, 'mark')).toHaveLength(1);
+    expect(t.labels()).toHaveLength(5);
+    expect(t.labels()[2]).toBe('Spielen');
+    expect(t.labels().every((text) => text.length > 0)).toBe(true);
+    t.game.dispose();
+  });
+
+  it('a catalogue that fails to come lets the table draw', async () => {
+    const t = heldCatalogue();
+    await t.game.mount();
+    await t.engine.dealing;
+    await t.fail();
+    await settled();
+    expect(t.game.readyToDraw).toBe(true);
+    t.game.dispose();
+  });
+
+  it('a catalogue that never comes holds the table up no longer than its wait', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const t = heldCatalogue();
+      const mounted = t.game.mount();
+      await vi.advanceTimersByTimeAsync(100);
+      await mounted;
+      await t.engine.dealing;
+      expect(t.game.readyToDraw).toBe(false);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(t.game.readyToDraw).toBe(true);
+      t.game.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -291,11 +291,13 @@ export class SolitaireGame extends Game {
   }
 
   /**
-   * Nothing is drawn before the first dealt table: the page's placeholder stays until then. A
+   * Nothing is drawn before the first dealt table with its labels: the page's placeholder stays until then. A
    * table emptied later (its deal taken off, a battle's cleared table under its countdown) is
    * drawn empty, not left showing its last deal.
    */
   override get readyToDraw(): boolean {
+    // the first frame takes touches: its labels come with it, never blank
+    if (!this.#dealtOnce && !(this.engine.textsShown ?? true)) return false;
     if (this.engine.hasDealtTable) {
       this.#dealtOnce = true;
       return true;
@@ -314,7 +316,12 @@ export class SolitaireGame extends Game {
   override render(canvas: TableCanvas): void {
     canvas.fillRect({ x: 0, y: 0, width: this.size.width, height: this.size.height }, TABLE_FILL);
     this.engine.engine.renderScheduler.render(canvas);
-    if (!this.#firstPaintMarked && (this.engine.tableAtRest ?? this.engine.hasDealtTable)) {
+    // a frame recorded but not drawn (the table not ready for it) is not the first
+    if (
+      !this.#firstPaintMarked &&
+      this.readyToDraw &&
+      (this.engine.tableAtRest ?? this.engine.hasDealtTable)
+    ) {
       this.#firstPaintMarked = true;
       markOnce(FIRST_PAINT_MARK);
       markOnce(TABLE_READY_MARK);

@@ -50,6 +50,8 @@ export interface TableEngine {
   readonly laidOut?: boolean;
   /** The dealt table with its cards laid out and none in flight: what a player would call the table shown. */
   readonly tableAtRest?: boolean;
+  /** The chrome's labels are in the player's language (or no longer waited for): the first frame may be drawn. */
+  readonly textsShown?: boolean;
 
   // measurement hooks
   /** The rectangle of a card (card value) in table coordinates, or null when it is off the table. */

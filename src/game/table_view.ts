@@ -163,6 +163,19 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
                 const shown = [row.scoreTitle, row.timeShown ? row.timeTitle : null, row.moveTitle];
                 return shown.flatMap((title) => (title ? [title.text] : []));
               },
+              sideButtons: () => {
+                const c = engine.engine.components;
+                const joker = (partOf(c.joker) as { jokerTipsRect?: Rect } | null)?.jokerTipsRect;
+                const shuffle = (partOf(c.shuffle) as { shuffleRect?: Rect } | null)?.shuffleRect;
+                const box = canvas.getBoundingClientRect();
+                const page = (r: Rect) => ({
+                  x: r.x + box.left,
+                  y: r.y + box.top,
+                  width: r.width,
+                  height: r.height,
+                });
+                return joker && shuffle ? { joker: page(joker), shuffle: page(shuffle) } : null;
+              },
               autoCompleting: () =>
                 engine.engine.state.assistant.isBusy || engine.engine.state.deal.win.isUnderWay,
               barLabels: () => {
@@ -220,6 +233,8 @@ interface TableActions {
   barLabels?(): BarLabel[];
   /** The score row's titles as drawn, left to right; test builds only. */
   scoreTitles?(): string[];
+  /** Where the joker and shuffle buttons stand beside the columns, in page pixels; test builds only. */
+  sideButtons?(): { joker: Rect; shuffle: Rect } | null;
   /** Whether the deal completes by itself now (auto-complete runs, or its win is under way); test builds only. */
   autoCompleting?(): boolean;
   undo(): void;

@@ -34,7 +34,7 @@ import {
 } from '../game/engine/resource/art/draw_context';
 import type { Suit } from '../game/engine/resource/art/suits';
 import type { TableImage } from '../game/engine_kit/table_canvas';
-import { columnLimit, columnOffsets } from '../game/visual/components/column_offsets';
+import { columnLimit, columnOffsets, pillLimit } from '../game/visual/components/column_offsets';
 
 /** The deal a first frame shows: the saved table, or a new player's first deal. */
 export interface ShownDeal {
@@ -94,7 +94,7 @@ export function restingCards(
     const b = m.tableauStackBoundaryList[c];
     const column = pile(Pile.tableau1 + c);
     const up = column.filter((code) => (code & FACE_UP_BIT) !== 0).length;
-    const offsets = columnOffsets(m, column.length - up, up, b.y, limit);
+    const offsets = columnOffsets(m, column.length - up, up, b.y, limit, pillLimit(m, false));
     let y = b.y;
     for (const code of column) {
       cards.push({ code, x: b.x, y });

@@ -124,6 +124,9 @@ export function followCatalogue(changed: () => void, catalogues: TableCatalogue)
   };
 }
 
+/** The longest the table's first frame waits for the player's catalogue. */
+const CATALOGUE_WAIT_MS = 3000;
+
 /** Chrome services that post on the engine's bus alone, with the catalogue loaded on its own. */
 function quietChromeServices(bus: EngineTableOptions['eventBus']): ChromeServices {
   const catalogue = new LateCatalogue(loadCatalogueCode);
@@ -175,6 +178,12 @@ export class EngineTable implements TableEngine {
   #cascade: { entity: CascadeEntity; layer: number } | null = null;
   /** The catalogues the table's own chrome reads its texts from; none without that chrome. */
   #catalogue: TableCatalogue | null = null;
+  /** False while the catalogue is on its way. */
+  #catalogueSettled = true;
+  /** The catalogue was waited for as long as the table waits: the table is drawn without it. */
+  #catalogueLate = false;
+  /** The catalogue's version the chrome's texts were last laid out in. */
+  #textsVersion = 0;
 
   constructor(
     readonly settings: GameSettings,
@@ -239,7 +248,14 @@ export class EngineTable implements TableEngine {
     const catalogue = this.#catalogue;
     if (catalogue) {
       this.scene.host.locale = () => catalogue.currentLocale;
-      this.#disposables.add(followCatalogue(() => this.#textsChanged(), catalogue));
+      this.#textsVersion = catalogue.version;
+      this.#disposables.add(
+        followCatalogue(() => {
+          this.#textsVersion = catalogue.version;
+          this.#textsChanged();
+        }, catalogue),
+      );
+      if (catalogue.arrived) this.#awaitCatalogue(catalogue.arrived);
     }
     this.engine.setLayout({ bannerFree: options.bannerFree ?? true });
     this.#resources = options.resources;
@@ -258,6 +274,33 @@ export class EngineTable implements TableEngine {
     const posted = options.eventBus.onPosted(() => this.frameRequester());
     this.#disposables.add(() => posted.unsubscribe());
     this.#disposables.add(this.engine);
+  }
+
+  /**
+   * The table's first frame waits for the catalogue, so that its labels are never drawn blank;
+   * a catalogue that fails to come, or takes too long, lets it draw without.
+   */
+  #awaitCatalogue(arrived: Promise<void>): void {
+    this.#catalogueSettled = false;
+    const cap = setTimeout(() => {
+      this.#catalogueLate = true;
+      Log.warning(`table: no catalogue after ${CATALOGUE_WAIT_MS} ms; the table is drawn without its texts`);
+      this.frameRequester();
+    }, CATALOGUE_WAIT_MS);
+    this.#disposables.add(() => clearTimeout(cap));
+    void arrived.then(() => {
+      clearTimeout(cap);
+      if (this.#disposables.isDisposed) return;
+      this.#catalogueSettled = true;
+      this.frameRequester();
+    });
+  }
+
+  /** True once the chrome's texts are those of the player's catalogue (or it is no longer waited for). */
+  get textsShown(): boolean {
+    const catalogue = this.#catalogue;
+    if (catalogue === null || this.#catalogueLate) return true;
+    return this.#catalogueSettled && this.#textsVersion === catalogue.version;
   }
 
   /** The chrome's texts in the catalogue now current: its labels laid out again where they stand. */

@@ -6,7 +6,10 @@ import type { S } from './l10n';
 export type TableCatalogue = Pick<
   MessageCatalogues,
   'currentLocale' | 'version' | 'subscribe' | 'initializeMessages'
->;
+> & {
+  /** For catalogues still on their way: settles once they are in, or failed to come. */
+  readonly arrived?: Promise<void>;
+};
 
 /** The catalogue's code once loaded: its accessor and its catalogues. */
 export interface LoadedCatalogue {

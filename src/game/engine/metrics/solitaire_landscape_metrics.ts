@@ -8,6 +8,7 @@ import {
   tableauFan,
 } from './base_solitaire_metrics';
 import { MetricsRect, type MetricsSize } from './metrics_rect';
+import { RANK_INDEX_DEPTH } from '../resource/art/card_face_art';
 import { PAD_DESIGN_SIZE } from './solitaire_pad_metrics';
 import { PHONE_DESIGN_SIZE } from './solitaire_phone_metrics';
 
@@ -259,8 +260,12 @@ const PAD: LandscapeDesign = {
   }),
 };
 
-/** The tableau keeps at least this many card heights below the top row. */
-const TABLEAU_CARD_HEIGHTS = 3.3;
+/**
+ * The tableau keeps at least this many card heights below the top row: room for a column of
+ * twelve face-up cards with each rank whole, the place of a thirteenth included, above the
+ * card height a column's last card takes at the foot.
+ */
+const TABLEAU_CARD_HEIGHTS = Math.max(3.3, 1 + 12 * RANK_INDEX_DEPTH);
 
 /**
  * The layout of a screen wider than tall. A browser cannot hold the page in portrait, so
@@ -367,6 +372,10 @@ function landscapeValues(
   const scoreCentre = (scoreBand.left + scoreBand.right) / 2;
   const joker = 54 * (d === PAD ? 3 : 1) * u;
   const shuffle = 44 * (d === PAD ? 3 : 1) * u;
+  // The Auto Complete pill stands over the joker and shuffle buttons, clear of both.
+  const sized = d.sized(u);
+  const pill = sized.autoSolveFontSize + 2 * sized.autoSolvePadding.height + 2 * sized.autoSolveBorderWidth;
+  const pillY = N.bottom - Math.max(joker, shuffle) - edge - pill / 2;
 
   return {
     screenSize: { width: SW, height: SH },
@@ -397,7 +406,7 @@ function landscapeValues(
       138 * u,
       28 * u,
     ),
-    autoSolvePosition: { x: scoreCentre, y: floor - 40 * u },
+    autoSolvePosition: { x: scoreCentre, y: pillY },
     tutorialAutoSolvePosition: { x: scoreCentre, y: floor - 120 * u },
     statisticIconRect,
     themeIconRect,
@@ -405,6 +414,6 @@ function landscapeValues(
     rightJokerTipsRect: new MetricsRect(scoreBand.right - joker, N.bottom - joker, joker, joker),
     leftShuffleRect: new MetricsRect(scoreBand.left, N.bottom - shuffle, shuffle, shuffle),
     rightShuffleRect: new MetricsRect(scoreBand.right - shuffle, N.bottom - shuffle, shuffle, shuffle),
-    ...d.sized(u),
+    ...sized,
   };
 }

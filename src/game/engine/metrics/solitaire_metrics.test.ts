@@ -10,6 +10,7 @@ import {
   type BaseSolitaireMetrics,
   type MetricsEnvironment,
 } from './index';
+import { RANK_INDEX_DEPTH } from '../resource/art/card_face_art';
 
 const settings = (orientation = 1, left = false) => ({
   orientation: { value: () => orientation },
@@ -279,9 +280,9 @@ describe('the landscape layout', () => {
   type MetricsRectLike = { x: number; y: number; width: number; height: number };
 
   it.each([
-    ['a phone turned', false, { width: 844, height: 390 }, 50 * (390 / 375)],
+    ['a phone turned', false, { width: 844, height: 390 }, 0],
     ['a phone turned, its browser bar showing', false, { width: 844, height: 306 }, 0],
-    ['a pad turned', true, { width: 1180, height: 820 }, 202 * (820 / 1536)],
+    ['a pad turned', true, { width: 1180, height: 820 }, 0],
     ['a pad turned, its browser bar showing', true, { width: 1180, height: 736 }, 0],
   ])(
     '%s: everything on the screen, the bars and the score beside the table',
@@ -313,8 +314,34 @@ describe('the landscape layout', () => {
         // The table is centred, at its portrait card size when the height allows it.
         const left0 = m.tableauBoundary.x;
         expect(left0).toBeCloseTo(size.width - (m.tableauBoundary.x + m.tableauBoundary.width), 6);
+        // Room for twelve face-up cards, each rank whole, and the place of a thirteenth above
+        // the foot; the card as large as that room allows.
+        const room = (1 + 12 * RANK_INDEX_DEPTH) * m.cardHeight;
         if (portraitCard > 0) expect(m.cardWidth).toBeCloseTo(portraitCard, 6);
-        expect(m.tableauHeight).toBeGreaterThanOrEqual(3.3 * m.cardHeight - 1e-6);
+        else expect(m.tableauHeight).toBeCloseTo(room, 6);
+        expect(m.tableauHeight).toBeGreaterThanOrEqual(room - 1e-6);
+        // The Auto Complete pill, as wide as its band lets it, is clear of every button beside the table.
+        const pillHeight = m.autoSolveFontSize + 2 * m.autoSolvePadding.height + 2 * m.autoSolveBorderWidth;
+        const t = m.tableauBoundary;
+        const x = m.autoSolvePosition.x;
+        const band = x < t.x ? Math.min(x, t.x - x) : Math.min(size.width - x, x - t.x - t.width);
+        const pill = {
+          x: x - band,
+          y: m.autoSolvePosition.y - pillHeight / 2,
+          width: 2 * band,
+          height: pillHeight,
+        };
+        for (const button of [
+          m.leftJokerTipsRect,
+          m.rightJokerTipsRect,
+          m.leftShuffleRect,
+          m.rightShuffleRect,
+          m.statisticIconRect,
+          m.themeIconRect,
+          m.statisticalDataBoundary,
+          m.navigationBarBoundary,
+        ])
+          expect(overlap(pill, button)).toBe(false);
         // The bar stands on the side away from the stock's hand: right for the right hand.
         expect(m.navigationBarBoundary.x > size.width / 2).toBe(!left);
       }

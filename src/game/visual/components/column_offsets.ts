@@ -1,3 +1,5 @@
+import { RANK_INDEX_DEPTH } from '../../engine/resource/art/card_face_art';
+
 /** Spacings of a column: after a face-down card, after a face-up card, and whether they were squeezed. */
 export interface CardOffset {
   faceDown: number;
@@ -8,7 +10,9 @@ export interface CardOffset {
 /**
  * The least face-up spacing, as a share of the card height. Squeezing a long run on a
  * short screen could otherwise drive the spacing to zero or below, stacking the run
- * on one spot or upwards; this keeps every card's corner index in view.
+ * on one spot or upwards; a squeeze goes this low only to keep a column clear of the
+ * Auto Complete pill, and otherwise stops where the next card would cut the rank's glyph
+ * (`RANK_INDEX_DEPTH`).
  */
 export const FACE_UP_MIN_RATIO = 0.12;
 
@@ -22,8 +26,10 @@ export interface ColumnMetrics {
 
 /**
  * The spacings of a column of `faceDown` and `faceUp` cards whose first card lies at `top`,
- * squeezed so that its last card starts no lower than `limit`. Shared with the page's first
- * frame, which lays the table out before the table's code has loaded.
+ * squeezed so that its last card starts no lower than `limit`. A squeeze keeps each rank whole,
+ * unless only a closer one keeps the column above `pill` (the Auto Complete pill's limit, or
+ * null). Shared with the page's first frame, which lays the table out before the table's code
+ * has loaded.
  */
 export function columnOffsets(
   m: ColumnMetrics,
@@ -31,6 +37,7 @@ export function columnOffsets(
   faceUp: number,
   top: number,
   limit: number,
+  pill: number | null = null,
 ): CardOffset {
   const D = m.faceDownCardVertical;
   const U = m.faceUpCardVertical;
@@ -38,7 +45,9 @@ export function columnOffsets(
   const B = top + faceDown * D + faceUp * U;
   if (B < limit) return plain;
   const Dmin = m.faceDownCardMinVertical;
-  const Umin = m.cardHeight * FACE_UP_MIN_RATIO;
+  const whole = Math.min(U, m.cardHeight * RANK_INDEX_DEPTH);
+  const underPill = pill === null || faceUp < 1 ? Infinity : (pill - top - faceDown * Dmin) / faceUp;
+  const Umin = Math.max(m.cardHeight * FACE_UP_MIN_RATIO, Math.min(whole, underPill));
   if (faceDown >= 1 && limit > top + faceDown * Dmin + faceUp * U)
     return { faceDown: D - (B - limit) / faceDown, faceUp: U, shrunk: true };
   if (faceUp >= 1) {
@@ -80,6 +89,11 @@ export function autoCompleteLimit(m: ShrinkMetrics): number | null {
   const height = m.autoSolveFontSize + 2 * m.autoSolvePadding.height + 2 * m.autoSolveBorderWidth;
   // the last card ends half a face-up step above the pill's top
   return p.y - height / 2 - m.cardHeight + m.faceUpCardVertical / 2;
+}
+
+/** The Auto Complete pill's limit of a column's squeeze (`columnOffsets`); null in a battle or beside the columns. */
+export function pillLimit(m: ShrinkMetrics, battleActive: boolean): number | null {
+  return battleActive ? null : autoCompleteLimit(m);
 }
 
 /**

@@ -8,6 +8,7 @@ import { Face } from './card';
 import type { FoundationPile } from './foundation_pile';
 import type { TableauPile } from './tableau_pile';
 import { FACE_UP_MIN_RATIO } from './column_offsets';
+import { RANK_INDEX_DEPTH } from '../../engine/resource/art/card_face_art';
 import { UNDEALT_CAPACITY } from './talon';
 
 type Table = Awaited<ReturnType<typeof testTable>>;
@@ -349,23 +350,30 @@ describe('tableau piles', () => {
     expect(t.events.filter(([name]) => name === 'user_autoshrink_trigger')).toEqual([]);
   });
 
-  it('without the shrink setting a long run on a landscape phone still ends on the table', async () => {
-    const t = await testTable({ size: { width: 844, height: 390 }, autoPileShrink: false });
-    const run = ['KS', 'QH', 'JS', '10H', '9S', '8H', '7S', '6H', '5S', '4H', '3S', '2H', 'AS'];
-    setBoard(t, { 5: ['2D*', '3D*', '4D*', '5D*', '6D*', '7D*', ...run], 6: ['KH'] });
-    const m = t.engine.engine.state.layout.metrics;
-    const column = t.scene.piles[5] as TableauPile;
-    const last = column.cards[column.cards.length - 1];
-    expect(last.y + m.cardHeight).toBeLessThanOrEqual(m.tableauBoundary.bottom + 1e-6);
-    expect(column.cardOffsets().faceUp).toBeGreaterThanOrEqual(m.cardHeight * FACE_UP_MIN_RATIO - 1e-9);
-    // A short column keeps the usual spacing.
-    const short = t.scene.piles[6] as TableauPile;
-    expect(short.cardOffsets()).toEqual({
-      faceDown: m.faceDownCardVertical,
-      faceUp: m.faceUpCardVertical,
-      shrunk: false,
-    });
-  });
+  it.each([false, true])(
+    'on a landscape phone (pile shrinking %s) twelve face-up cards end on the table, each rank whole',
+    async (autoPileShrink) => {
+      const t = await testTable({ size: { width: 844, height: 390 }, autoPileShrink });
+      const run = ['KS', 'QH', 'JS', '10H', '9S', '8H', '7S', '6H', '5S', '4H', '3S', '2H', 'AS'];
+      setBoard(t, { 5: run.slice(0, 12), 6: ['KH'] });
+      t.settle();
+      const m = t.engine.engine.state.layout.metrics;
+      // the next card leaves the rank's glyph whole
+      const whole = m.cardHeight * RANK_INDEX_DEPTH - 1e-9;
+      const column = t.scene.piles[5] as TableauPile;
+      const last = column.cards[column.cards.length - 1];
+      expect(last.y + m.cardHeight).toBeLessThanOrEqual(m.tableauBoundary.bottom + 1e-6);
+      const ys = column.cards.map((c) => c.y);
+      for (let i = 1; i < ys.length; i++) expect(ys[i] - ys[i - 1]).toBeGreaterThanOrEqual(whole);
+      // A short column keeps the usual spacing.
+      const short = t.scene.piles[6] as TableauPile;
+      expect(short.cardOffsets()).toEqual({
+        faceDown: m.faceDownCardVertical,
+        faceUp: m.faceUpCardVertical,
+        shrunk: false,
+      });
+    },
+  );
 
   it.each([
     [2.7, [7, 8]],

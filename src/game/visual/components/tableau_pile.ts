@@ -6,7 +6,7 @@ import { Layer, type RenderScheduler } from '../render_layers';
 import { Face, type Card } from './card';
 import { CardPile, TOUCH_SLACK, touches } from './card_pile';
 import { SHRINK_MOVE_MS, type ShrinkPile, type TableauAutoShrinkController } from './tableau_auto_shrink';
-import { columnLimit, columnOffsets, type CardOffset } from './column_offsets';
+import { columnLimit, columnOffsets, pillLimit, type CardOffset } from './column_offsets';
 
 /** One of the seven tableau columns (piles 5 to 11). */
 export class TableauPile extends CardPile implements ShrinkPile {
@@ -71,7 +71,7 @@ export class TableauPile extends CardPile implements ShrinkPile {
       );
       return offsets;
     }
-    const offsets = columnOffsets(m, fd, fu, top, L);
+    const offsets = columnOffsets(m, fd, fu, top, L, pillLimit(m, this.host.battleActive));
     if (offsets.shrunk && this.host.state.options.autoPileShrink) this.host.reportAutoShrink();
     return offsets;
   }

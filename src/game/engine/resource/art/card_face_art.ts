@@ -4,6 +4,16 @@ import { Suit, drawSuit, isRedSuit } from './suits';
 /** Size of one face on the sheet, in sheet pixels. */
 export const FACE_WIDTH = 208;
 export const FACE_HEIGHT = 312;
+/** The corner index's rank: its font size and baseline on the face, in sheet pixels. */
+const INDEX_FONT_SIZE = 88;
+const INDEX_BASELINE = 84;
+/** How far the deepest rank (the Q's tail) reaches below the baseline, as a share of the font size. */
+const INDEX_TAIL = 0.1;
+/**
+ * The share of a face's height from its top to the foot of its rank's glyph: a card laid over
+ * it lower than this leaves the rank whole (a "Q" cut higher reads "O").
+ */
+export const RANK_INDEX_DEPTH = (INDEX_BASELINE + INDEX_TAIL * INDEX_FONT_SIZE) / FACE_HEIGHT;
 /** Corner radius of a card, as a fraction of its width. */
 export const CARD_CORNER_RATIO = 0.08547;
 
@@ -87,14 +97,14 @@ function drawIndex(
   ctx.fillStyle = color;
   ctx.textBaseline = 'alphabetic';
   ctx.textAlign = 'left';
-  ctx.font = `700 88px ${style.font}`;
+  ctx.font = `700 ${INDEX_FONT_SIZE}px ${style.font}`;
   if (label === '10') {
     // Two digits in the room of one and a half.
     ctx.translate(8, 0);
     ctx.scale(0.72, 1);
-    ctx.fillText(label, 0, 84);
+    ctx.fillText(label, 0, INDEX_BASELINE);
   } else {
-    ctx.fillText(label, 13, 84);
+    ctx.fillText(label, 13, INDEX_BASELINE);
   }
   ctx.restore();
   drawSuit(ctx, suit, 164, 46, 58, color);
