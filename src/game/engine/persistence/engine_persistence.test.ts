@@ -378,22 +378,36 @@ describe('a table started from the mirror before the database is open', () => {
     expect(mirror.read()?.codes).toEqual(Array.from(h.engine.play.snapshot.codes));
   });
 
-  it('keeps the steps played on it when the mirror lost others, and leaves no stale step row', async () => {
-    const { h, mirror } = await savedDeal(4);
-    const page = await earlyPage(h, mirror);
-    const dealt = await flowHarness();
-    await dealt.deal();
-    page.playSteps(2);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(await page.open()).toBe('table');
-    const after = await relaunch(page);
-    expect(stateOf(after)).toEqual(stateOf(page));
-    // every kept step undoes cleanly back to the dealt table
-    while (after.engine.play.undoQueue.length > 0) after.engine.undo({ fastMode: true });
-    expect(Array.from(after.engine.play.snapshot.codes)).toEqual(
-      Array.from(dealt.engine.play.snapshot.codes),
-    );
-  });
+  it.each([
+    ['when the database opens with the services', false],
+    ['when the database opens before the services', true],
+  ])(
+    'gives the database its later save back over steps played on an older mirror, %s, and leaves no stale step row',
+    async (_, early) => {
+      const { h, mirror } = await savedDeal();
+      const shown = mirror.read()!;
+      // committed steps the mirror did not live to keep
+      h.playSteps(4);
+      await h.persistence.persistence.idle();
+      mirror.write(shown);
+      const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+      expect(page.persistence.startEarly(shown)).toBe(true);
+      const held = heldOpen(page, shown, { early });
+      page.playSteps(2);
+      if (early) await held.openDatabase(false);
+      expect(await held.open()).toBe('database');
+      const after = await relaunch(page);
+      expect(stateOf(after)).toEqual(stateOf(page));
+      // every committed step is there, and each step undoes cleanly back to the dealt table
+      expect(stateOf(after).records.slice(0, 11)).toEqual(stateOf(h).records);
+      const dealt = await flowHarness();
+      await dealt.deal();
+      while (after.engine.play.undoQueue.length > 0) after.engine.undo({ fastMode: true });
+      expect(Array.from(after.engine.play.snapshot.codes)).toEqual(
+        Array.from(dealt.engine.play.snapshot.codes),
+      );
+    },
+  );
 
   it('keeps the table in play and names it the latest deal when the database holds another deal', async () => {
     const { h, mirror } = await savedDeal();

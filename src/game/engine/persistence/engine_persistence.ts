@@ -53,6 +53,8 @@ interface EarlyFinding {
   readonly latest: string | undefined;
   /** A new player's first deal, to count once the services are there. */
   readonly firstDeal: FirstGameDeckSelection | null;
+  /** Steps made on the early table, to play again on the database's later save of the same deal. */
+  readonly replay?: readonly Record[];
 }
 
 /** What the start of the table needs besides the engine; each has a do-nothing default. */
@@ -86,6 +88,8 @@ export class EnginePersistence {
   #stepsSinceStart = 0;
   /** The first deal dealt before the database opened, until the database is asked of it. */
   #firstDeal: FirstGameDeckSelection | null = null;
+  /** The steps the early table started with (the mirror's): the later ones were played on it. */
+  #startSteps: ReadonlySet<Record> = new Set();
 
   constructor(
     readonly persistence: SnapshotPersistence,
@@ -202,6 +206,7 @@ export class EnginePersistence {
       this.#firstDeal = first;
     }
     this.#stepsSinceStart = 0;
+    this.#startSteps = new Set(e.play.undoQueue);
     e.prepareReady();
     return true;
   }
@@ -256,12 +261,15 @@ export class EnginePersistence {
       })(),
     );
     if (!ready || !found) return null;
-    const { check, latest, firstDeal }: EarlyFinding = found;
+    const { check, latest, firstDeal, replay }: EarlyFinding = found;
     await kept;
     await start.services;
     if (check === 'database' && !mirror) await this.startAfterLoad();
     else if (check === 'database' && latest) {
-      if (await this.restorer().restoreLatestDeal(latest)) await this.reconcileTableMirror();
+      if (await this.restorer().restoreLatestDeal(latest)) {
+        await this.reconcileTableMirror();
+        this.#replay(replay ?? []);
+      }
       this.engine.prepareReady();
     } else if (check === 'table' || firstDeal) await this.#keptDeal(firstDeal);
     return check;
@@ -309,8 +317,9 @@ export class EnginePersistence {
     const latest = await reads.latest();
     const played = this.#stepsSinceStart > 0;
     let difference: string | null;
+    let later = false;
     if (mirror) {
-      difference = await this.#mirrorDifference(mirror, latest);
+      ({ difference, later } = await this.#mirrorDifference(mirror, latest));
       if (difference?.startsWith(COUNTERS_ONLY) && !played && early && this.#takeStoredCounters(difference))
         difference = null;
     } else {
@@ -326,6 +335,26 @@ export class EnginePersistence {
       }
     }
     if (difference === null) return { check: 'same', latest, firstDeal: null };
+    if (later && played) {
+      // What the database committed is never overwritten by the older copy the table first showed.
+      if (early) {
+        Log.info(
+          `early table: the database holds a later save (${difference}); start-up's services restore it`,
+        );
+        return null;
+      }
+      const deckId = this.engine.state.deal.deckId;
+      const dropped = this.persistence.dropHeld(deckId);
+      const replay =
+        mirror && parseDeckString(latest!)?.deckId === mirror.deckId && deckId === mirror.deckId
+          ? this.engine.play.undoQueue.filter((record) => !this.#startSteps.has(record))
+          : [];
+      Log.warning(
+        `early table: the database holds a later save than the table first shown (${difference}); its deal wins, ${dropped} held saves dropped, ${replay.length} steps to play on it`,
+      );
+      this.#firstDeal = null;
+      return { check: 'database', latest, firstDeal: null, replay };
+    }
     if (!played && (latest || !mirror)) {
       if (early) {
         Log.info(`early table: the database's deal would win (${difference}); start-up's services decide`);
@@ -352,15 +381,34 @@ export class EnginePersistence {
     await e.dealing.countDeal(false);
   }
 
-  /** What tells the mirrored deal from the database's latest deal and its rows, or null. */
-  async #mirrorDifference(mirror: TableMirror, latest: string | undefined): Promise<string | null> {
+  /**
+   * What tells the mirrored deal from the database's latest deal and its rows (null when nothing
+   * does), and whether the database holds a later save of the mirror's deal: written after the
+   * mirror's, or holding every step of the mirror and more.
+   */
+  async #mirrorDifference(
+    mirror: TableMirror,
+    latest: string | undefined,
+  ): Promise<{ difference: string | null; later: boolean }> {
     const latestId = latest ? (parseDeckString(latest)?.deckId ?? null) : null;
-    if (latestId !== mirror.deckId) return `latest deal ${latestId ?? 'none'}, mirror ${mirror.deckId}`;
+    if (latestId !== mirror.deckId)
+      return { difference: `latest deal ${latestId ?? 'none'}, mirror ${mirror.deckId}`, later: false };
     const rows = await this.persistence.store.snapshotsOf(mirror.deckId);
     const difference = rowsDiffer(rows, mirror);
-    if (difference !== COUNTERS_ONLY) return difference;
+    const later = difference !== null && savedLater(rows, mirror);
+    if (difference !== COUNTERS_ONLY) return { difference, later };
     // the counters row the database holds, for the table to take
-    return `${COUNTERS_ONLY}\n${rows.get(SnapshotRowType.statistic)?.[0]?.data ?? ''}`;
+    return { difference: `${COUNTERS_ONLY}\n${rows.get(SnapshotRowType.statistic)?.[0]?.data ?? ''}`, later };
+  }
+
+  /** The steps made on the early table, played on the database's deal where they still can be. */
+  #replay(steps: readonly Record[]): void {
+    if (steps.length === 0) return;
+    let played = 0;
+    for (const step of steps) if (this.engine.touch.replayStep(step)) played++;
+    Log.info(
+      `early table: ${played} of ${steps.length} steps made on the first table played on the database's deal`,
+    );
   }
 
   /**
@@ -434,6 +482,19 @@ export class EnginePersistence {
 
 /** The one difference between a deal's rows and its mirror that the table can take over itself. */
 const COUNTERS_ONLY = 'other counters';
+
+/** Whether the database's rows of the mirror's deal come from a later save than the mirror's. */
+function savedLater(
+  rows: Map<number, { key: string; data: string; timestamp: number }[]>,
+  mirror: TableMirror,
+): boolean {
+  const savedAt = rows.get(SnapshotRowType.deck)?.[0]?.timestamp;
+  if (savedAt !== undefined && savedAt > mirror.savedAt) return true;
+  // a clock set back since: the steps tell
+  const stored = new Set((rows.get(SnapshotRowType.record) ?? []).map((row) => row.key));
+  const kept = mirror.deal?.records.map(([sequence]) => recordRowKey(mirror.deckId, sequence)) ?? [];
+  return stored.size > kept.length && kept.every((key) => stored.has(key));
+}
 
 /** What tells the database's rows of a deal from its mirror, or null when they hold the same save. */
 function rowsDiffer(rows: Map<number, { key: string; data: string }[]>, mirror: TableMirror): string | null {
