@@ -12,6 +12,7 @@ import type { SnapshotPersistence } from './snapshot_persistence';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import type { RecordsOwner } from '../state/engine_state';
 import { mirrorDiffers, type TableMirror } from './table_mirror';
+import type { TableJournal } from './table_journal';
 import { decodeSnapshotCodes, recordRowKey, SnapshotRowType } from './snapshot_rows';
 
 /**
@@ -40,11 +41,15 @@ export interface EarlyDatabase {
 export interface EarlyStart {
   readonly services: Promise<unknown>;
   readonly database?: EarlyDatabase;
+  /** Keeps the table on disk while its saves wait for the database. */
+  readonly journal?: TableJournal | null;
 }
 
 /** The table started before start-up: its kept deal and what it waits for. */
 export interface EarlyTableStart extends EarlyStart {
   readonly mirror: TableMirror | null;
+  /** The first game's pick the mirror (from the journal) is, not yet counted by the database. */
+  readonly first?: 'FIRST' | 'TEST1' | null;
   readonly services: Promise<void>;
 }
 
@@ -90,6 +95,8 @@ export class EnginePersistence {
   #firstDeal: FirstGameDeckSelection | null = null;
   /** The steps the early table started with (the mirror's): the later ones were played on it. */
   #startSteps: ReadonlySet<Record> = new Set();
+  /** Keeps the table on disk until the database has its saves; null once it has them. */
+  #journal: TableJournal | null = null;
 
   constructor(
     readonly persistence: SnapshotPersistence,
@@ -129,7 +136,20 @@ export class EnginePersistence {
       if (record) engine.savedRecordHashes.add(record.hash);
       return engine.battle.keep?.() ?? Promise.resolve(false);
     }
-    return this.persistence.save(engine, record);
+    const saved = this.persistence.save(engine, record);
+    if (this.persistence.isHeld) this.#journalDeal();
+    return saved;
+  }
+
+  /** The deal in play written to the journal, while its saves wait for the database. */
+  #journalDeal(): void {
+    const engine = this.engine;
+    if (!this.#journal || engine.isGuide1DeckMode() || engine.battle.inBattle || !engine.state.deal.deckText)
+      return;
+    void this.#journal.write({
+      mirror: this.persistence.mirrorOfDeal(engine),
+      first: this.#firstDeal?.name ?? null,
+    });
   }
 
   /** The deal in play written with its name as the latest deal; nothing during the first tutorial deal or a battle. */
@@ -192,7 +212,7 @@ export class EnginePersistence {
    * would restore it; without a mirror, a new player's first deal, dealt as `startAfterLoad`
    * deals it. False when that cannot be done so: the start waits for the database.
    */
-  startEarly(mirror: TableMirror | null): boolean {
+  startEarly(mirror: TableMirror | null, first: 'FIRST' | 'TEST1' | null = null): boolean {
     const e = this.engine;
     if (e.battle.inBattle || e.isGuide1DeckMode()) return false;
     this.hooks.chooseCardMoveEffect();
@@ -200,6 +220,8 @@ export class EnginePersistence {
       if (!this.restorer().restoreMirroredDeal(mirror)) return false;
       e.state.deal.startKind = 'play';
       e.state.deal.restoredAtStart = true;
+      // a first deal kept by the journal alone: counted once the database takes it
+      this.#firstDeal = FirstGameDeckSelection.named(first ?? undefined);
     } else {
       const first = e.firstGameDeck ?? FirstGameDeckSelection.pick(e.random);
       if (!e.dealing.dealBeforeDatabase(first.deck)) return false;
@@ -232,7 +254,14 @@ export class EnginePersistence {
    * without rows would deal anew), and one that finds the rows finds the name.
    */
   async followDatabase(mirror: TableMirror | null, start: EarlyStart): Promise<EarlyStartCheck | null> {
+    // what the player sees is on disk at once, whenever the database opens
+    this.#journal = start.journal ?? null;
+    this.#journalDeal();
     const check = await this.#followDatabase(mirror, start);
+    const journal = this.#journal;
+    this.#journal = null;
+    // the database has the held saves (or dropped them for its own): the journal has done its part
+    if (check !== null && journal) void this.persistence.idle().then(() => journal.clear());
     markChecked(check);
     return check;
   }
@@ -318,6 +347,14 @@ export class EnginePersistence {
     const played = this.#stepsSinceStart > 0;
     let difference: string | null;
     let later = false;
+    if (mirror && !latest && this.#firstDeal && (await reads.dealtBefore()) === false) {
+      // the journal's first deal, over a database that never took it
+      const firstDeal = this.#firstDeal;
+      this.#firstDeal = null;
+      // none of its rows is stored: its save writes every one
+      this.persistence.rewriteDeal(this.engine.state.deal.deckId);
+      return { check: 'same', latest, firstDeal };
+    }
     if (mirror) {
       ({ difference, later } = await this.#mirrorDifference(mirror, latest));
       if (difference?.startsWith(COUNTERS_ONLY) && !played && early && this.#takeStoredCounters(difference))

@@ -253,6 +253,16 @@ export class SnapshotPersistence {
     return true;
   }
 
+  /** Whether the saves wait for the database's open. */
+  get isHeld(): boolean {
+    return this.#release !== null;
+  }
+
+  /** The deal as its mirror would keep it if it were saved now. */
+  mirrorOfDeal(deal: PersistedDeal): TableMirror {
+    return this.#mirrorOf(this.#capture(deal), this.now());
+  }
+
   /** Completes when every job asked for so far has run. */
   idle(): Promise<void> {
     return this.#tail.then(
