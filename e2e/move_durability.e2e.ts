@@ -403,3 +403,85 @@ describe.concurrent('a tap on a first table older than the database', () => {
     },
   );
 });
+
+/** Whether a save or a journal write of the deal with `steps` steps is on disk since `since` (page clock). */
+const durable = (page: Page, steps: number, since: number) =>
+  page.waitForFunction(
+    ([n, t]) =>
+      ['table:saved', 'table:journaled'].some((name) =>
+        performance
+          .getEntriesByName(name, 'mark')
+          .some((m) => m.startTime >= t && (m as PerformanceMark).detail?.steps === n),
+      ),
+    [steps, since] as const,
+    { polling: 'raf', timeout: 30_000 },
+  );
+
+describe.concurrent("a new player's first deal through a kill as soon as it is on disk", () => {
+  it.for([
+    [1, 'the pick'],
+    [1, 'the first draw'],
+    [4, 'the pick'],
+    [4, 'the first draw'],
+  ] as const)('on a main thread %ix slower keeps %s', async ([rate, what], { expect }) => {
+    const seen: string[] = [];
+    const run = await launchProfile(PHONE);
+    try {
+      const page = await run.context.newPage();
+      if (rate > 1)
+        await (await run.context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+      await page.goto(`${baseUrl}/`);
+      await page.waitForFunction(
+        () => performance.getEntriesByName('table:ready').length > 0 && '__table' in window,
+        undefined,
+        { timeout: 60_000 },
+      );
+      await durable(page, 0, 0);
+      const stock = centre(await page.evaluate((p) => window.__table!.piles()[p], STOCK));
+      if (what === 'the first draw') {
+        await tableTakesInput(page, stock);
+        const tapped = await page.evaluate(() => performance.now());
+        await page.touchscreen.tap(stock.x, stock.y);
+        await durable(page, 1, tapped);
+      }
+      const kept = await tableState(page);
+      const next = await openTable(await run.killAndRelaunch(), seen);
+      await next.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0, undefined, {
+        timeout: 30_000,
+      });
+      await settle(next);
+      const after = await tableState(next);
+      expect(after.deckId).toBe(kept.deckId);
+      expect(after.piles).toEqual(kept.piles);
+      // the deal is counted once, as the first
+      await releaseReact(next);
+      await next.waitForFunction(() => '__sqlTest' in window, undefined, { timeout: 30_000 });
+      // start-up counts it once its settings are read
+      const count = await next
+        .waitForFunction(
+          () => {
+            const w = window as unknown as { __dealCount?: { n?: unknown } };
+            if (!w.__dealCount) {
+              const poll = (w.__dealCount = {} as { n?: unknown });
+              const ask = async () => {
+                const rows = await window.__sqlTest!.query(
+                  "SELECT value AS n FROM properties WHERE key = 'deal_count'",
+                );
+                poll.n = rows[0]?.n;
+                if (poll.n === undefined) requestAnimationFrame(() => void ask());
+              };
+              void ask();
+            }
+            return w.__dealCount.n;
+          },
+          undefined,
+          { timeout: 30_000 },
+        )
+        .then((value) => value.jsonValue())
+        .catch((error: unknown) => `none: ${String(error)}`);
+      expect(String(count)).toBe('1');
+    } finally {
+      await run.close();
+    }
+  });
+});

@@ -498,6 +498,27 @@ describe("a new player's first deal kept by the journal through a kill before th
     expect(await new TableJournal(texts).read()).toBeNull();
   });
 
+  it('is counted once when the database took it and was killed before counting it', async () => {
+    const texts = journalTexts();
+    const killed = await flowHarness({ mirror: new TableMirrorStore(new MemoryStorage()) });
+    expect(killed.persistence.startEarly(null)).toBe(true);
+    const held = heldOpen(killed, null, { early: true, journal: new TableJournal(texts) });
+    killed.playSteps(1);
+    // the database takes the deal; start-up's services, which count it, never come
+    await held.openDatabase();
+    expect(killed.settings.dealCount.value()).toBe(0);
+    const kept = (await new TableJournal(texts).read())!;
+    const page = await flowHarness({
+      db: killed.db,
+      properties: killed.properties,
+      mirror: new TableMirrorStore(new MemoryStorage()),
+    });
+    expect(page.persistence.startEarly(kept.mirror, kept.first)).toBe(true);
+    expect(await heldOpen(page, kept.mirror, { journal: new TableJournal(texts) }).open()).toBe('same');
+    expect([page.settings.dealCount.value(), page.eventNames()]).toEqual([1, ['first_deck']]);
+    expect(stateOf(await relaunch(page))).toEqual(stateOf(killed));
+  });
+
   it.each([
     ['a text that is not JSON', '{', 'not JSON'],
     ['a text with no table', '{"first":"FIRST"}', 'no table'],

@@ -95,6 +95,8 @@ export class EnginePersistence {
   #firstDeal: FirstGameDeckSelection | null = null;
   /** The steps the early table started with (the mirror's): the later ones were played on it. */
   #startSteps: ReadonlySet<Record> = new Set();
+  /** A first deal the database holds uncounted, to count once the check is made. */
+  #uncounted: FirstGameDeckSelection | null = null;
   /** Keeps the table on disk until the database has its saves; null once it has them. */
   #journal: TableJournal | null = null;
 
@@ -301,6 +303,9 @@ export class EnginePersistence {
       }
       this.engine.prepareReady();
     } else if (check === 'table' || firstDeal) await this.#keptDeal(firstDeal);
+    const uncounted = this.#uncounted;
+    this.#uncounted = null;
+    if (uncounted && !firstDeal) await this.#count(uncounted);
     return check;
   }
 
@@ -354,6 +359,17 @@ export class EnginePersistence {
       // none of its rows is stored: its save writes every one
       this.persistence.rewriteDeal(this.engine.state.deal.deckId);
       return { check: 'same', latest, firstDeal };
+    }
+    if (
+      mirror &&
+      this.#firstDeal &&
+      parseDeckString(latest ?? '')?.deckId === mirror.deckId &&
+      (await reads.dealtBefore()) === false
+    ) {
+      // the database took the journal's first deal and was killed before counting it: the check
+      // below decides the table, and the deal is counted after it
+      this.#uncounted = this.#firstDeal;
+      this.#firstDeal = null;
     }
     if (mirror) {
       ({ difference, later } = await this.#mirrorDifference(mirror, latest));
@@ -412,10 +428,13 @@ export class EnginePersistence {
     const e = this.engine;
     // a failed write is logged, and the deal is still named, as a deal with no save is
     if (e.state.deal.deckText) await propertyTable.latestDeck.set(e.properties, e.state.deal.deckText);
-    if (!first) return;
-    // a new player indeed: the deal is counted as the first deal of `startAfterLoad` is
+    if (first) await this.#count(first);
+  }
+
+  /** A new player indeed: the deal is counted as the first deal of `startAfterLoad` is. */
+  async #count(first: FirstGameDeckSelection): Promise<void> {
     this.hooks.analytics.logEventWithItem('first_deck', { itemName: first.name });
-    await e.dealing.countDeal(false);
+    await this.engine.dealing.countDeal(false);
   }
 
   /**
