@@ -23,12 +23,17 @@ export function buildGame(): void {
 /** Files a case serves beside the build, by path (the request reaches the server, whatever the page's worker does). */
 export const servedFiles = new Map<string, () => string>();
 
-/** Builds the browser-test game (`buildGame`) and serves dist-e2e on a free loopback port. */
-export async function serveBuiltGame(): Promise<{ server: PreviewServer; baseUrl: string }> {
-  buildGame();
+/**
+ * Builds the browser-test game (`buildGame`) and serves dist-e2e on a free loopback port; another
+ * `outDir` (a build made before) is served as it is.
+ */
+export async function serveBuiltGame(
+  outDir = 'dist-e2e',
+): Promise<{ server: PreviewServer; baseUrl: string }> {
+  if (outDir === 'dist-e2e') buildGame();
   const server = await preview({
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    build: { outDir: 'dist-e2e' },
+    build: { outDir },
     logLevel: 'warn',
     plugins: [
       {

@@ -348,3 +348,140 @@ describe.concurrent('a draw through a kill on its way or once committed', () => 
     },
   );
 });
+
+describe.concurrent('a tap on a first table older than the database', () => {
+  it.for([1, 4])(
+    'is played on the deal the database committed, which keeps every committed draw, on a main thread %ix slower',
+    async (rate, { expect }) => {
+      const seen: string[] = [];
+      const run = await launchProfile(PHONE);
+      try {
+        // a returning player whose web storage was flushed at a close, one draw in
+        let page = await openTable(run.context, seen);
+        await drawAndSave(page, 1);
+        await page.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0);
+        page = await openTable(await run.closeAndRelaunch(), seen);
+        await page.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0);
+        // four draws committed, then a kill before web storage keeps them
+        for (let steps = 2; steps <= 5; steps++) await drawAndSave(page, steps);
+        const committed = await tableState(page);
+        const relaunched = await run.killAndRelaunch();
+        // start-up held back: the tap surely comes before the database's deal can be restored
+        await relaunched.addInitScript(() => localStorage.setItem('e2e_hold_react', '1'));
+        const next = await openTable(relaunched, seen);
+        const first = await tableState(next);
+        // what the kill left web storage: an older copy of the deal
+        expect(first.deckId).toBe(committed.deckId);
+        expect(first.piles[STOCK].length).toBeGreaterThan(committed.piles[STOCK].length);
+        if (rate > 1)
+          await (await relaunched.newCDPSession(next)).send('Emulation.setCPUThrottlingRate', { rate });
+        const stock = centre(await next.evaluate((p) => window.__table!.piles()[p], STOCK));
+        await next.touchscreen.tap(stock.x, stock.y);
+        await releaseReact(next);
+        await next.waitForFunction(
+          () => performance.getEntriesByName('table:checked').length > 0,
+          undefined,
+          {
+            timeout: 60_000,
+          },
+        );
+        await settle(next);
+        const after = await tableState(next);
+        await screenshot(next, `tap_on_older_first_table_${rate}x`);
+        // every committed draw is there, and the tap drew one more on it
+        expect(after.deckId).toBe(committed.deckId);
+        expect([after.piles[STOCK].length, after.piles[Pile.talon].length]).toEqual([
+          committed.piles[STOCK].length - 1,
+          committed.piles[Pile.talon].length + 1,
+        ]);
+        for (const pile of Object.keys(committed.piles).map(Number))
+          if (pile !== STOCK && pile !== Pile.talon) expect(after.piles[pile]).toEqual(committed.piles[pile]);
+        expect(await storedSteps(next, committed.deckId)).toBe(6);
+      } finally {
+        await run.close();
+      }
+    },
+  );
+});
+
+/** Whether a save or a journal write of the deal with `steps` steps is on disk since `since` (page clock). */
+const durable = (page: Page, steps: number, since: number) =>
+  page.waitForFunction(
+    ([n, t]) =>
+      ['table:saved', 'table:journaled'].some((name) =>
+        performance
+          .getEntriesByName(name, 'mark')
+          .some((m) => m.startTime >= t && (m as PerformanceMark).detail?.steps === n),
+      ),
+    [steps, since] as const,
+    { polling: 'raf', timeout: 30_000 },
+  );
+
+describe.concurrent("a new player's first deal through a kill as soon as it is on disk", () => {
+  it.for([
+    [1, 'the pick'],
+    [1, 'the first draw'],
+    [4, 'the pick'],
+    [4, 'the first draw'],
+  ] as const)('on a main thread %ix slower keeps %s', async ([rate, what], { expect }) => {
+    const seen: string[] = [];
+    const run = await launchProfile(PHONE);
+    try {
+      const page = await run.context.newPage();
+      if (rate > 1)
+        await (await run.context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+      await page.goto(`${baseUrl}/`);
+      await page.waitForFunction(
+        () => performance.getEntriesByName('table:ready').length > 0 && '__table' in window,
+        undefined,
+        { timeout: 60_000 },
+      );
+      await durable(page, 0, 0);
+      const stock = centre(await page.evaluate((p) => window.__table!.piles()[p], STOCK));
+      if (what === 'the first draw') {
+        await tableTakesInput(page, stock);
+        const tapped = await page.evaluate(() => performance.now());
+        await page.touchscreen.tap(stock.x, stock.y);
+        await durable(page, 1, tapped);
+      }
+      const kept = await tableState(page);
+      const next = await openTable(await run.killAndRelaunch(), seen);
+      await next.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0, undefined, {
+        timeout: 30_000,
+      });
+      await settle(next);
+      const after = await tableState(next);
+      expect(after.deckId).toBe(kept.deckId);
+      expect(after.piles).toEqual(kept.piles);
+      // the deal is counted once, as the first
+      await releaseReact(next);
+      await next.waitForFunction(() => '__sqlTest' in window, undefined, { timeout: 30_000 });
+      // start-up counts it once its settings are read
+      const count = await next
+        .waitForFunction(
+          () => {
+            const w = window as unknown as { __dealCount?: { n?: unknown } };
+            if (!w.__dealCount) {
+              const poll = (w.__dealCount = {} as { n?: unknown });
+              const ask = async () => {
+                const rows = await window.__sqlTest!.query(
+                  "SELECT value AS n FROM properties WHERE key = 'deal_count'",
+                );
+                poll.n = rows[0]?.n;
+                if (poll.n === undefined) requestAnimationFrame(() => void ask());
+              };
+              void ask();
+            }
+            return w.__dealCount.n;
+          },
+          undefined,
+          { timeout: 30_000 },
+        )
+        .then((value) => value.jsonValue())
+        .catch((error: unknown) => `none: ${String(error)}`);
+      expect(String(count)).toBe('1');
+    } finally {
+      await run.close();
+    }
+  });
+});

@@ -3,6 +3,7 @@ import { startDatabaseEarly } from './platform/sqlite/early_start';
 import { readTableLook, type FirstTableHandoff, type TableLook } from './game/first_table';
 import { pageStorage } from './platform/preferences/page_storage';
 import { TableMirrorStore, type TableMirror } from './game/engine/persistence/table_mirror';
+import { browserTableJournal, type JournaledTable } from './game/engine/persistence/table_journal';
 import { paintFirstTable } from './main/first_paint';
 import { preloadStartUp } from './main/start_up_preload';
 import { canDrawInWorker, spawnArtWorker } from './game/engine/resource/art/art_worker_spawn';
@@ -20,6 +21,12 @@ const database = startDatabaseEarly(worker);
 const FRAME_WAIT_MS = 500;
 const errors: string[] = [];
 const storage = pageStorage();
+// Web storage can lose its last writes to a kill: the table kept on disk before the database
+// opened is read beside the first frame.
+const journal = browserTableJournal((message) => errors.push(message));
+const journaled = journal.read();
+/** The longest the table waits for the journal's read. */
+const JOURNAL_WAIT_MS = 1000;
 let handoff: FirstTableHandoff = { shown: null, takeOver: () => {} };
 let drawn = Promise.resolve(false);
 let mirror: TableMirror | null = null;
@@ -68,6 +75,11 @@ const frameShown = drawn.then(
       setTimeout(resolve, FRAME_WAIT_MS);
     }),
 );
+/** The journal's table when it holds a save later than web storage's. */
+function newerThan(kept: JournaledTable | null, stored: TableMirror | null): JournaledTable | null {
+  if (!kept?.mirror.deal) return null;
+  return !stored || kept.mirror.savedAt > stored.savedAt ? kept : null;
+}
 /** The table, booted before React: null when start-up builds it. */
 const liveTable = async (): Promise<BootedTable | null> => {
   if (!playsLive) return null;
@@ -92,8 +104,17 @@ const liveTable = async (): Promise<BootedTable | null> => {
       artWorker?.terminate();
       throw error;
     });
+    // the newer of web storage's table and the journal's (which a kill cannot leave behind)
+    const kept = await Promise.race([
+      journaled,
+      new Promise<null>((resolve) => setTimeout(() => resolve(null), JOURNAL_WAIT_MS)),
+    ]);
+    const fromJournal = newerThan(kept, mirror);
     // the table's painter owns the worker from here on
-    return bootTable(document, mirror, look, handoff, artWorker, database);
+    return bootTable(document, fromJournal?.mirror ?? mirror, look, handoff, artWorker, database, {
+      journal,
+      first: fromJournal?.first ?? null,
+    });
   } catch (error) {
     errors.push(`live table not started: ${String(error)}`);
     return null;

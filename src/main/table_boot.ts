@@ -17,6 +17,7 @@ import { GameSettings } from '../game/settings';
 import { assetArt, prepareTableArt, type ArtWorkerPort } from '../game/engine/resource';
 import { LateBattle } from '../game/engine/battle/late_battle';
 import type { TableMirror } from '../game/engine/persistence/table_mirror';
+import type { TableJournal } from '../game/engine/persistence/table_journal';
 import { SolitaireAudio } from '../game/audio/audio_effect';
 import type { TableAppServices } from '../game/table_services';
 import { LateCatalogue } from '../generated/l10n/late_catalogue';
@@ -144,6 +145,7 @@ export function bootTable(
   handoff: FirstTableHandoff,
   artWorker: ArtWorkerPort | null = null,
   databaseStart: EarlyDatabaseStart | null = null,
+  journal: { readonly journal: TableJournal; readonly first: 'FIRST' | 'TEST1' | null } | null = null,
 ): BootedTable {
   const catalogue = playerCatalogue();
   const settings = new GameSettings();
@@ -170,7 +172,7 @@ export function bootTable(
   // tutorial is bound.
   const tutorialProxy = new TutorialServiceProxy(
     () => (tutorial ? (tutorial.lookup() as TutorialServiceProxy['service']) : null),
-    mirror !== null,
+    mirror !== null && !journal?.first,
   );
 
   const kept: ((deps: AppGameTableDeps) => void)[] = [];
@@ -285,6 +287,8 @@ export function bootTable(
     battle,
     earlyStart: {
       mirror,
+      first: journal?.first ?? null,
+      journal: journal?.journal ?? null,
       services: bound,
       // the saves wait for the database alone, no longer for start-up's services
       database: {

@@ -9,6 +9,7 @@ import { Log } from '../../../vorn_utils/log';
 import { RandomUtils } from '../../../utils/random';
 import { TABLE_MIRROR_KEY, TableMirrorStore, type TableMirror } from './table_mirror';
 import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
+import { TableJournal, type JournalTexts } from './table_journal';
 
 function stateOf(h: Flow) {
   const e = h.engine;
@@ -288,7 +289,11 @@ describe('the table mirror at a relaunch', () => {
 function heldOpen(
   page: Flow,
   mirror: TableMirror | null,
-  { early = false, dealCount }: { early?: boolean; dealCount?: string } = {},
+  {
+    early = false,
+    dealCount,
+    journal = null,
+  }: { early?: boolean; dealCount?: string; journal?: TableJournal | null } = {},
 ) {
   let open = () => {};
   let bind = () => {};
@@ -304,7 +309,7 @@ function heldOpen(
   };
   const check = page.persistence.followDatabase(
     mirror,
-    early ? { services, database: { opened: opening, read } } : { services },
+    early ? { services, database: { opened: opening, read }, journal } : { services, journal },
   );
   return Object.assign(page, {
     /** The database opens; the services are not there yet. Resolves once the saves let go (`released`) have run. */
@@ -378,22 +383,36 @@ describe('a table started from the mirror before the database is open', () => {
     expect(mirror.read()?.codes).toEqual(Array.from(h.engine.play.snapshot.codes));
   });
 
-  it('keeps the steps played on it when the mirror lost others, and leaves no stale step row', async () => {
-    const { h, mirror } = await savedDeal(4);
-    const page = await earlyPage(h, mirror);
-    const dealt = await flowHarness();
-    await dealt.deal();
-    page.playSteps(2);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(await page.open()).toBe('table');
-    const after = await relaunch(page);
-    expect(stateOf(after)).toEqual(stateOf(page));
-    // every kept step undoes cleanly back to the dealt table
-    while (after.engine.play.undoQueue.length > 0) after.engine.undo({ fastMode: true });
-    expect(Array.from(after.engine.play.snapshot.codes)).toEqual(
-      Array.from(dealt.engine.play.snapshot.codes),
-    );
-  });
+  it.each([
+    ['when the database opens with the services', false],
+    ['when the database opens before the services', true],
+  ])(
+    'gives the database its later save back over steps played on an older mirror, %s, and leaves no stale step row',
+    async (_, early) => {
+      const { h, mirror } = await savedDeal();
+      const shown = mirror.read()!;
+      // committed steps the mirror did not live to keep
+      h.playSteps(4);
+      await h.persistence.persistence.idle();
+      mirror.write(shown);
+      const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+      expect(page.persistence.startEarly(shown)).toBe(true);
+      const held = heldOpen(page, shown, { early });
+      page.playSteps(2);
+      if (early) await held.openDatabase(false);
+      expect(await held.open()).toBe('database');
+      const after = await relaunch(page);
+      expect(stateOf(after)).toEqual(stateOf(page));
+      // every committed step is there, and each step undoes cleanly back to the dealt table
+      expect(stateOf(after).records.slice(0, 11)).toEqual(stateOf(h).records);
+      const dealt = await flowHarness();
+      await dealt.deal();
+      while (after.engine.play.undoQueue.length > 0) after.engine.undo({ fastMode: true });
+      expect(Array.from(after.engine.play.snapshot.codes)).toEqual(
+        Array.from(dealt.engine.play.snapshot.codes),
+      );
+    },
+  );
 
   it('keeps the table in play and names it the latest deal when the database holds another deal', async () => {
     const { h, mirror } = await savedDeal();
@@ -430,6 +449,101 @@ describe('a table started from the mirror before the database is open', () => {
     const { h, mirror } = await savedDeal();
     const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
     expect(page.persistence.startEarly({ ...mirror.read()!, deal: undefined })).toBe(false);
+  });
+});
+
+describe("a new player's first deal kept by the journal through a kill before the database opened", () => {
+  /** Journal texts kept in memory, as on disk: what a write answered is there after a kill. */
+  function journalTexts() {
+    const texts = new Map<string, string>();
+    const store: JournalTexts = {
+      read: (name) => Promise.resolve(texts.get(name) ?? null),
+      write: (name, text) => {
+        texts.set(name, text);
+        return Promise.resolve();
+      },
+    };
+    return store;
+  }
+
+  it('comes back with its pick and its steps, and is counted once when the database first takes it', async () => {
+    const texts = journalTexts();
+    const killed = await flowHarness({ mirror: new TableMirrorStore(new MemoryStorage()) });
+    expect(killed.persistence.startEarly(null)).toBe(true);
+    const journal = new TableJournal(texts);
+    // the database never opens on this page
+    heldOpen(killed, null, { journal });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const picked = (await new TableJournal(texts).read())!;
+    expect([picked.mirror.deckId, picked.first, picked.mirror.deal?.records]).toEqual([
+      killed.engine.state.deal.deckId,
+      killed.engine.state.deal.deckId,
+      [],
+    ]);
+    killed.playSteps(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    // the relaunch: web storage lost, the database empty
+    const kept = (await new TableJournal(texts).read())!;
+    expect(kept.mirror.deal?.records).toHaveLength(2);
+    const page = await flowHarness({ mirror: new TableMirrorStore(new MemoryStorage()) });
+    expect(page.persistence.startEarly(kept.mirror, kept.first)).toBe(true);
+    expect(stateOf(page).codes).toEqual(stateOf(killed).codes);
+    const held = heldOpen(page, kept.mirror, { journal: new TableJournal(texts) });
+    expect(await held.open()).toBe('same');
+    expect([page.settings.dealCount.value(), page.eventNames()]).toEqual([1, ['first_deck']]);
+    expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+    // the database has it: the journal is empty
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await new TableJournal(texts).read()).toBeNull();
+  });
+
+  it('is counted once when the database took it and was killed before counting it', async () => {
+    const texts = journalTexts();
+    const killed = await flowHarness({ mirror: new TableMirrorStore(new MemoryStorage()) });
+    expect(killed.persistence.startEarly(null)).toBe(true);
+    const held = heldOpen(killed, null, { early: true, journal: new TableJournal(texts) });
+    killed.playSteps(1);
+    // the database takes the deal; start-up's services, which count it, never come
+    await held.openDatabase();
+    expect(killed.settings.dealCount.value()).toBe(0);
+    const kept = (await new TableJournal(texts).read())!;
+    const page = await flowHarness({
+      db: killed.db,
+      properties: killed.properties,
+      mirror: new TableMirrorStore(new MemoryStorage()),
+    });
+    expect(page.persistence.startEarly(kept.mirror, kept.first)).toBe(true);
+    expect(await heldOpen(page, kept.mirror, { journal: new TableJournal(texts) }).open()).toBe('same');
+    expect([page.settings.dealCount.value(), page.eventNames()]).toEqual([1, ['first_deck']]);
+    expect(stateOf(await relaunch(page))).toEqual(stateOf(killed));
+  });
+
+  it.each([
+    ['a text that is not JSON', '{', 'not JSON'],
+    ['a text with no table', '{"first":"FIRST"}', 'no table'],
+    ['a table that does not read', '{"table":"{\\"v\\":2}","first":null}', 'table journal refused'],
+  ])('refuses %s, logged, and keeps nothing', async (_, text, reason) => {
+    const logged: string[] = [];
+    const texts = journalTexts();
+    await texts.write('table_journal', text);
+    expect(await new TableJournal(texts, (m) => logged.push(m)).read()).toBeNull();
+    expect(logged).toEqual([expect.stringContaining(reason)]);
+  });
+
+  it('answers false, logged, for a write the store fails, and reads nothing when the store fails', async () => {
+    const logged: string[] = [];
+    const failing: JournalTexts = {
+      read: () => Promise.reject(new Error('gone')),
+      write: () => Promise.reject(new Error('quota')),
+    };
+    const journal = new TableJournal(failing, (m) => logged.push(m));
+    const h = await flowHarness();
+    await h.deal();
+    const mirror = h.persistence.persistence.mirrorOfDeal(h.engine);
+    expect(await journal.write({ mirror, first: null })).toBe(false);
+    expect(await journal.read()).toBeNull();
+    expect(logged).toEqual([expect.stringContaining('quota'), expect.stringContaining('gone')]);
   });
 });
 

@@ -12,6 +12,7 @@ import type { SnapshotPersistence } from './snapshot_persistence';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import type { RecordsOwner } from '../state/engine_state';
 import { mirrorDiffers, type TableMirror } from './table_mirror';
+import type { TableJournal } from './table_journal';
 import { decodeSnapshotCodes, recordRowKey, SnapshotRowType } from './snapshot_rows';
 
 /**
@@ -40,11 +41,15 @@ export interface EarlyDatabase {
 export interface EarlyStart {
   readonly services: Promise<unknown>;
   readonly database?: EarlyDatabase;
+  /** Keeps the table on disk while its saves wait for the database. */
+  readonly journal?: TableJournal | null;
 }
 
 /** The table started before start-up: its kept deal and what it waits for. */
 export interface EarlyTableStart extends EarlyStart {
   readonly mirror: TableMirror | null;
+  /** The first game's pick the mirror (from the journal) is, not yet counted by the database. */
+  readonly first?: 'FIRST' | 'TEST1' | null;
   readonly services: Promise<void>;
 }
 
@@ -53,6 +58,8 @@ interface EarlyFinding {
   readonly latest: string | undefined;
   /** A new player's first deal, to count once the services are there. */
   readonly firstDeal: FirstGameDeckSelection | null;
+  /** Steps made on the early table, to play again on the database's later save of the same deal. */
+  readonly replay?: readonly Record[];
 }
 
 /** What the start of the table needs besides the engine; each has a do-nothing default. */
@@ -86,6 +93,12 @@ export class EnginePersistence {
   #stepsSinceStart = 0;
   /** The first deal dealt before the database opened, until the database is asked of it. */
   #firstDeal: FirstGameDeckSelection | null = null;
+  /** The steps the early table started with (the mirror's): the later ones were played on it. */
+  #startSteps: ReadonlySet<Record> = new Set();
+  /** A first deal the database holds uncounted, to count once the check is made. */
+  #uncounted: FirstGameDeckSelection | null = null;
+  /** Keeps the table on disk until the database has its saves; null once it has them. */
+  #journal: TableJournal | null = null;
 
   constructor(
     readonly persistence: SnapshotPersistence,
@@ -125,7 +138,20 @@ export class EnginePersistence {
       if (record) engine.savedRecordHashes.add(record.hash);
       return engine.battle.keep?.() ?? Promise.resolve(false);
     }
-    return this.persistence.save(engine, record);
+    const saved = this.persistence.save(engine, record);
+    if (this.persistence.isHeld) this.#journalDeal();
+    return saved;
+  }
+
+  /** The deal in play written to the journal, while its saves wait for the database. */
+  #journalDeal(): void {
+    const engine = this.engine;
+    if (!this.#journal || engine.isGuide1DeckMode() || engine.battle.inBattle || !engine.state.deal.deckText)
+      return;
+    void this.#journal.write({
+      mirror: this.persistence.mirrorOfDeal(engine),
+      first: this.#firstDeal?.name ?? null,
+    });
   }
 
   /** The deal in play written with its name as the latest deal; nothing during the first tutorial deal or a battle. */
@@ -188,7 +214,7 @@ export class EnginePersistence {
    * would restore it; without a mirror, a new player's first deal, dealt as `startAfterLoad`
    * deals it. False when that cannot be done so: the start waits for the database.
    */
-  startEarly(mirror: TableMirror | null): boolean {
+  startEarly(mirror: TableMirror | null, first: 'FIRST' | 'TEST1' | null = null): boolean {
     const e = this.engine;
     if (e.battle.inBattle || e.isGuide1DeckMode()) return false;
     this.hooks.chooseCardMoveEffect();
@@ -196,12 +222,15 @@ export class EnginePersistence {
       if (!this.restorer().restoreMirroredDeal(mirror)) return false;
       e.state.deal.startKind = 'play';
       e.state.deal.restoredAtStart = true;
+      // a first deal kept by the journal alone: counted once the database takes it
+      this.#firstDeal = FirstGameDeckSelection.named(first ?? undefined);
     } else {
       const first = e.firstGameDeck ?? FirstGameDeckSelection.pick(e.random);
       if (!e.dealing.dealBeforeDatabase(first.deck)) return false;
       this.#firstDeal = first;
     }
     this.#stepsSinceStart = 0;
+    this.#startSteps = new Set(e.play.undoQueue);
     e.prepareReady();
     return true;
   }
@@ -227,7 +256,14 @@ export class EnginePersistence {
    * without rows would deal anew), and one that finds the rows finds the name.
    */
   async followDatabase(mirror: TableMirror | null, start: EarlyStart): Promise<EarlyStartCheck | null> {
+    // what the player sees is on disk at once, whenever the database opens
+    this.#journal = start.journal ?? null;
+    this.#journalDeal();
     const check = await this.#followDatabase(mirror, start);
+    const journal = this.#journal;
+    this.#journal = null;
+    // the database has the held saves (or dropped them for its own): the journal has done its part
+    if (check !== null && journal) void this.persistence.idle().then(() => journal.clear());
     markChecked(check);
     return check;
   }
@@ -256,14 +292,20 @@ export class EnginePersistence {
       })(),
     );
     if (!ready || !found) return null;
-    const { check, latest, firstDeal }: EarlyFinding = found;
+    const { check, latest, firstDeal, replay }: EarlyFinding = found;
     await kept;
     await start.services;
     if (check === 'database' && !mirror) await this.startAfterLoad();
     else if (check === 'database' && latest) {
-      if (await this.restorer().restoreLatestDeal(latest)) await this.reconcileTableMirror();
+      if (await this.restorer().restoreLatestDeal(latest)) {
+        await this.reconcileTableMirror();
+        this.#replay(replay ?? []);
+      }
       this.engine.prepareReady();
     } else if (check === 'table' || firstDeal) await this.#keptDeal(firstDeal);
+    const uncounted = this.#uncounted;
+    this.#uncounted = null;
+    if (uncounted && !firstDeal) await this.#count(uncounted);
     return check;
   }
 
@@ -309,8 +351,28 @@ export class EnginePersistence {
     const latest = await reads.latest();
     const played = this.#stepsSinceStart > 0;
     let difference: string | null;
+    let later = false;
+    if (mirror && !latest && this.#firstDeal && (await reads.dealtBefore()) === false) {
+      // the journal's first deal, over a database that never took it
+      const firstDeal = this.#firstDeal;
+      this.#firstDeal = null;
+      // none of its rows is stored: its save writes every one
+      this.persistence.rewriteDeal(this.engine.state.deal.deckId);
+      return { check: 'same', latest, firstDeal };
+    }
+    if (
+      mirror &&
+      this.#firstDeal &&
+      parseDeckString(latest ?? '')?.deckId === mirror.deckId &&
+      (await reads.dealtBefore()) === false
+    ) {
+      // the database took the journal's first deal and was killed before counting it: the check
+      // below decides the table, and the deal is counted after it
+      this.#uncounted = this.#firstDeal;
+      this.#firstDeal = null;
+    }
     if (mirror) {
-      difference = await this.#mirrorDifference(mirror, latest);
+      ({ difference, later } = await this.#mirrorDifference(mirror, latest));
       if (difference?.startsWith(COUNTERS_ONLY) && !played && early && this.#takeStoredCounters(difference))
         difference = null;
     } else {
@@ -326,6 +388,26 @@ export class EnginePersistence {
       }
     }
     if (difference === null) return { check: 'same', latest, firstDeal: null };
+    if (later && played) {
+      // What the database committed is never overwritten by the older copy the table first showed.
+      if (early) {
+        Log.info(
+          `early table: the database holds a later save (${difference}); start-up's services restore it`,
+        );
+        return null;
+      }
+      const deckId = this.engine.state.deal.deckId;
+      const dropped = this.persistence.dropHeld(deckId);
+      const replay =
+        mirror && parseDeckString(latest!)?.deckId === mirror.deckId && deckId === mirror.deckId
+          ? this.engine.play.undoQueue.filter((record) => !this.#startSteps.has(record))
+          : [];
+      Log.warning(
+        `early table: the database holds a later save than the table first shown (${difference}); its deal wins, ${dropped} held saves dropped, ${replay.length} steps to play on it`,
+      );
+      this.#firstDeal = null;
+      return { check: 'database', latest, firstDeal: null, replay };
+    }
     if (!played && (latest || !mirror)) {
       if (early) {
         Log.info(`early table: the database's deal would win (${difference}); start-up's services decide`);
@@ -346,21 +428,43 @@ export class EnginePersistence {
     const e = this.engine;
     // a failed write is logged, and the deal is still named, as a deal with no save is
     if (e.state.deal.deckText) await propertyTable.latestDeck.set(e.properties, e.state.deal.deckText);
-    if (!first) return;
-    // a new player indeed: the deal is counted as the first deal of `startAfterLoad` is
-    this.hooks.analytics.logEventWithItem('first_deck', { itemName: first.name });
-    await e.dealing.countDeal(false);
+    if (first) await this.#count(first);
   }
 
-  /** What tells the mirrored deal from the database's latest deal and its rows, or null. */
-  async #mirrorDifference(mirror: TableMirror, latest: string | undefined): Promise<string | null> {
+  /** A new player indeed: the deal is counted as the first deal of `startAfterLoad` is. */
+  async #count(first: FirstGameDeckSelection): Promise<void> {
+    this.hooks.analytics.logEventWithItem('first_deck', { itemName: first.name });
+    await this.engine.dealing.countDeal(false);
+  }
+
+  /**
+   * What tells the mirrored deal from the database's latest deal and its rows (null when nothing
+   * does), and whether the database holds a later save of the mirror's deal: written after the
+   * mirror's, or holding every step of the mirror and more.
+   */
+  async #mirrorDifference(
+    mirror: TableMirror,
+    latest: string | undefined,
+  ): Promise<{ difference: string | null; later: boolean }> {
     const latestId = latest ? (parseDeckString(latest)?.deckId ?? null) : null;
-    if (latestId !== mirror.deckId) return `latest deal ${latestId ?? 'none'}, mirror ${mirror.deckId}`;
+    if (latestId !== mirror.deckId)
+      return { difference: `latest deal ${latestId ?? 'none'}, mirror ${mirror.deckId}`, later: false };
     const rows = await this.persistence.store.snapshotsOf(mirror.deckId);
     const difference = rowsDiffer(rows, mirror);
-    if (difference !== COUNTERS_ONLY) return difference;
+    const later = difference !== null && savedLater(rows, mirror);
+    if (difference !== COUNTERS_ONLY) return { difference, later };
     // the counters row the database holds, for the table to take
-    return `${COUNTERS_ONLY}\n${rows.get(SnapshotRowType.statistic)?.[0]?.data ?? ''}`;
+    return { difference: `${COUNTERS_ONLY}\n${rows.get(SnapshotRowType.statistic)?.[0]?.data ?? ''}`, later };
+  }
+
+  /** The steps made on the early table, played on the database's deal where they still can be. */
+  #replay(steps: readonly Record[]): void {
+    if (steps.length === 0) return;
+    let played = 0;
+    for (const step of steps) if (this.engine.touch.replayStep(step)) played++;
+    Log.info(
+      `early table: ${played} of ${steps.length} steps made on the first table played on the database's deal`,
+    );
   }
 
   /**
@@ -434,6 +538,19 @@ export class EnginePersistence {
 
 /** The one difference between a deal's rows and its mirror that the table can take over itself. */
 const COUNTERS_ONLY = 'other counters';
+
+/** Whether the database's rows of the mirror's deal come from a later save than the mirror's. */
+function savedLater(
+  rows: Map<number, { key: string; data: string; timestamp: number }[]>,
+  mirror: TableMirror,
+): boolean {
+  const savedAt = rows.get(SnapshotRowType.deck)?.[0]?.timestamp;
+  if (savedAt !== undefined && savedAt > mirror.savedAt) return true;
+  // a clock set back since: the steps tell
+  const stored = new Set((rows.get(SnapshotRowType.record) ?? []).map((row) => row.key));
+  const kept = mirror.deal?.records.map(([sequence]) => recordRowKey(mirror.deckId, sequence)) ?? [];
+  return stored.size > kept.length && kept.every((key) => stored.has(key));
+}
 
 /** What tells the database's rows of a deal from its mirror, or null when they hold the same save. */
 function rowsDiffer(rows: Map<number, { key: string; data: string }[]>, mirror: TableMirror): string | null {

@@ -52,6 +52,8 @@ interface PendingSave {
   readonly given: Record[];
   /** The write also names the deal "latest_deck". */
   namesLatest: boolean;
+  /** Asked for while the queue was held, and dropped before it opened: nothing is written. */
+  dropped: boolean;
   readonly done: Promise<boolean>;
 }
 
@@ -86,6 +88,8 @@ export class SnapshotPersistence {
   #release: (() => void) | null = null;
   /** Jobs asked for while the queue is held. */
   #held = 0;
+  /** The saves among them. */
+  #heldSaves: PendingSave[] = [];
   /** A deal whose stored rows are not known: its next write replaces every one of them. */
   #rewrite: string | null = null;
 
@@ -140,10 +144,13 @@ export class SnapshotPersistence {
       state,
       given: record ? [record] : [],
       namesLatest: false,
+      dropped: false,
       done: undefined as unknown as Promise<boolean>,
     };
+    if (this.#release) this.#heldSaves.push(job);
     (job as { done: Promise<boolean> }).done = this.#enqueue(async () => {
       if (this.#pending === job) this.#pending = null;
+      if (job.dropped) return false;
       try {
         await this.#write(job.state, job.given, job.namesLatest);
         return true;
@@ -206,6 +213,22 @@ export class SnapshotPersistence {
   }
 
   /**
+   * The saves of `deckId` held until the open are dropped, unwritten (they resolve false): they
+   * were made on a copy of the deal older than the one the database holds, which they would
+   * overwrite. Answers how many were dropped.
+   */
+  dropHeld(deckId: string): number {
+    let dropped = 0;
+    for (const job of this.#heldSaves) {
+      if (job.dropped || job.state.deckId !== deckId) continue;
+      job.dropped = true;
+      dropped++;
+      if (this.#pending === job) this.#pending = null;
+    }
+    return dropped;
+  }
+
+  /**
    * Follows the database's open: once it opens, the held jobs run in the order they were asked
    * for. A failed open is logged and the jobs keep waiting (their states stay in memory) for a
    * later open. Resolves whether the queue runs.
@@ -224,9 +247,20 @@ export class SnapshotPersistence {
     if (release) {
       if (this.#held > 0) Log.info(`database open: ${this.#held} held saves written in order`);
       this.#held = 0;
+      this.#heldSaves = [];
       release();
     }
     return true;
+  }
+
+  /** Whether the saves wait for the database's open. */
+  get isHeld(): boolean {
+    return this.#release !== null;
+  }
+
+  /** The deal as its mirror would keep it if it were saved now. */
+  mirrorOfDeal(deal: PersistedDeal): TableMirror {
+    return this.#mirrorOf(this.#capture(deal), this.now());
   }
 
   /** Completes when every job asked for so far has run. */

@@ -1,0 +1,123 @@
+// Read by the page's entry before the table's code loads: keep the imports small.
+import { isPlainJsonObject, parsePlainJson } from '../../../json/plain_json';
+import { IndexedDbTextStore } from '../../../platform/indexeddb/indexeddb_text_store';
+import { decodeTableMirror, encodeTableMirror, type TableMirror } from './table_mirror';
+
+/** Where the journal's text is kept: written on disk before a write answers. */
+export interface JournalTexts {
+  read(name: string): Promise<string | null>;
+  write(name: string, text: string): Promise<void>;
+}
+
+/** The table a journal keeps: the deal as a mirror keeps it, and the first game's pick it is, if any. */
+export interface JournaledTable {
+  readonly mirror: TableMirror;
+  /** The first game's pick this deal is, not yet counted by the database; null for any other deal. */
+  readonly first: 'FIRST' | 'TEST1' | null;
+}
+
+export const TABLE_JOURNAL_KEY = 'table_journal';
+
+/**
+ * Browser-test builds mark each journal write on disk (its detail: the deal and its step count),
+ * so a test or a benchmark knows when the table is durable before its database is open.
+ */
+export const JOURNAL_WRITTEN_MARK = 'table:journaled';
+
+function markWritten(deckId: string, steps: number): void {
+  if (typeof __E2E__ === 'undefined' || !__E2E__ || typeof performance === 'undefined') return;
+  performance.mark(JOURNAL_WRITTEN_MARK, { detail: { deckId, steps } });
+}
+
+/**
+ * The table in play while the game database is not open yet, kept where a browser kill cannot
+ * lose it (web storage can): the first deal's pick as soon as it is dealt, and each save held for
+ * the database. Emptied once the database has the saves. Every failure is logged and ends as "no
+ * journal".
+ */
+export class TableJournal {
+  #queue: Promise<unknown> = Promise.resolve();
+  /** Something may be kept: this page wrote, or its read found a text. */
+  #dirty = false;
+
+  constructor(
+    private readonly texts: JournalTexts | null,
+    private readonly log: (message: string) => void = () => {},
+  ) {}
+
+  /** The kept table; null when none is kept, it is refused (logged) or the store fails. */
+  async read(): Promise<JournaledTable | null> {
+    if (!this.texts) return null;
+    let text: string | null;
+    try {
+      text = await this.texts.read(TABLE_JOURNAL_KEY);
+    } catch (error) {
+      this.log(`table journal not read: ${String(error)}`);
+      return null;
+    }
+    if (text === null || text === '') return null;
+    this.#dirty = true;
+    let parsed: unknown;
+    try {
+      parsed = parsePlainJson(text);
+    } catch {
+      this.log('table journal refused: not JSON');
+      return null;
+    }
+    if (!isPlainJsonObject(parsed) || typeof parsed.table !== 'string') {
+      this.log('table journal refused: no table');
+      return null;
+    }
+    const first = parsed.first === 'FIRST' || parsed.first === 'TEST1' ? parsed.first : null;
+    const decoded = decodeTableMirror(parsed.table);
+    if (decoded.mirror === null) {
+      this.log(`table journal refused: ${decoded.reason ?? 'empty'}`);
+      return null;
+    }
+    return { mirror: decoded.mirror, first };
+  }
+
+  /** Writes the table, after the writes asked for before it; true once it is on disk. */
+  write(table: JournaledTable): Promise<boolean> {
+    const texts = this.texts;
+    if (!texts) return Promise.resolve(false);
+    this.#dirty = true;
+    const text = JSON.stringify({ table: encodeTableMirror(table.mirror), first: table.first });
+    return this.#then(async () => {
+      await texts.write(TABLE_JOURNAL_KEY, text);
+      markWritten(table.mirror.deckId, table.mirror.deal?.records.length ?? 0);
+      return true;
+    }, 'written');
+  }
+
+  /** Empties the journal once the database holds what it kept; nothing when nothing may be kept. */
+  clear(): Promise<boolean> {
+    const texts = this.texts;
+    if (!texts || !this.#dirty) return Promise.resolve(false);
+    this.#dirty = false;
+    return this.#then(async () => {
+      await texts.write(TABLE_JOURNAL_KEY, '');
+      return true;
+    }, 'cleared');
+  }
+
+  #then(work: () => Promise<boolean>, what: string): Promise<boolean> {
+    const run = this.#queue.then(work).catch((error: unknown) => {
+      this.log(`table journal not ${what}: ${String(error)}`);
+      return false;
+    });
+    this.#queue = run;
+    return run;
+  }
+}
+
+/** The journal in the page's IndexedDB; without one a journal that keeps nothing. */
+export function browserTableJournal(log: (message: string) => void = () => {}): TableJournal {
+  let texts: JournalTexts | null = null;
+  try {
+    if (typeof indexedDB !== 'undefined') texts = new IndexedDbTextStore('table_journal', 'journal');
+  } catch (error) {
+    log(`table journal without storage: ${String(error)}`);
+  }
+  return new TableJournal(texts, log);
+}
