@@ -70,9 +70,10 @@ const FEATURE_REGISTRATIONS: ReadonlySet<string> = new Set(['main/features.ts ->
 
 /**
  * Imports that never happen, of values or types, whatever the layers allow: a file of the first
- * layer does not import one of the second. src/README.md shows the same list.
+ * layer does not import one of the second, but for the files excepted. src/README.md shows the
+ * same list.
  */
-const NEVERS: ReadonlyArray<readonly [from: Layer, to: Layer, why: string]> = [
+const NEVERS: ReadonlyArray<readonly [from: Layer, to: Layer, why: string, except?: readonly string[]]> = [
   ['Rules', 'Pages', 'the rules know no page'],
   ['Rules', 'Design', 'the rules know no view'],
   ['Rules', 'Table', 'the rules drive the table through interfaces'],
@@ -95,7 +96,17 @@ const NEVERS: ReadonlyArray<readonly [from: Layer, to: Layer, why: string]> = [
   ['Design', 'Pages', 'the UI kit knows no page'],
   ['Routes', 'Shell', 'the navigator takes its route table from the shell'],
   ['Routes', 'Table', 'the navigator knows no table'],
+  [
+    'Debug',
+    'Shell',
+    'the debug feature reaches the shell through its descriptor and the registry, as every feature does',
+    ['main/feature.ts', 'main/lazy_page.ts'],
+  ],
 ];
+
+/** A never's second column as the lists show it: the layer, and the files excepted. */
+const neverTarget = (to: Layer, except?: readonly string[]): string =>
+  except ? `${to}, except ${except.map((file) => `\`src/${file}\``).join(' and ')}` : to;
 
 /** Names whose value import is a registry lookup; only the shell and the registry itself may make one. */
 const REGISTRY_LOOKUPS = new Set(['serviceRegistry', 'resolveService', 'resolveServiceWithParam']);
@@ -407,8 +418,8 @@ function findings(): { all: Finding[]; unmapped: string[] } {
     for (const target of targets.keys()) {
       const to = srcPath(target);
       const toLayer = layerOf(target);
-      for (const [never, forbidden, why] of NEVERS) {
-        if (fromLayer !== never || toLayer !== forbidden) continue;
+      for (const [never, forbidden, why, except] of NEVERS) {
+        if (fromLayer !== never || toLayer !== forbidden || except?.includes(to)) continue;
         all.push({
           rule: 'never-import',
           key: `src/${from} -> src/${to}`,
@@ -533,10 +544,10 @@ describe('architecture', () => {
       .split('## Imports that never happen')[1]
       .split('\n## ')[0]
       .split('\n')
-      .map((line) => /^\|\s*(\w+)\s*\|\s*(\w+)\s*\|\s*(.+?)\s*\|$/.exec(line.trim()))
+      .map((line) => /^\|\s*(\w+)\s*\|\s*(\w+(?:, except [^|]+?)?)\s*\|\s*(.+?)\s*\|$/.exec(line.trim()))
       .filter((match) => match !== null)
       .map((match) => [match[1], match[2], match[3]]);
-    expect(rows).toEqual(NEVERS.map((entry) => [...entry]));
+    expect(rows).toEqual(NEVERS.map(([from, to, why, except]) => [from, neverTarget(to, except), why]));
   });
 
   it('the allow-list names only known rules', () => {

@@ -8,7 +8,7 @@ import { FEATURES } from '../main/features';
 import type { PendingPage } from '../main/lazy_page';
 import { testPageHost } from '../main/testing/feature_pages';
 import { createTestRegistry } from '../main/testing/test_registry';
-import { debugFeature } from './debug_feature';
+import { DebugShell, DebugShellLoader } from './debug_shell';
 import { DebugTools, type DebugRuntime } from './debug_tools';
 
 // the pages' code: each push names the route whose page it builds
@@ -20,11 +20,13 @@ vi.mock('./debug_pages', () => ({
   },
 }));
 
+// the feature as the shell's list registers it, over the shell's side
+const debugFeature = FEATURES.find((feature) => feature.name === 'debug')!;
 const paths = debugFeature.routes.map((route) => route.path);
 
 describe('the debug feature in the shell', () => {
   it('is on the feature list of a build with debug mode', () => {
-    expect(FEATURES).toContain(debugFeature);
+    expect(debugFeature).toBeDefined();
   });
 
   it('names each route once, and the route table holds each once, after the other routes', () => {
@@ -40,6 +42,7 @@ describe('the debug feature in the shell', () => {
     const r = new ServiceRegistry();
     const tools = new DebugTools(() => ({}) as DebugRuntime);
     r.singleton(DebugTools, () => tools);
+    r.singleton(DebugShellLoader, () => new DebugShellLoader(r, async () => ({}) as DebugShell));
     const table = new AppRouteTable({ host: testPageHost(r) });
     const resolved = table.resolve(path, 'app', true);
     if (!('route' in resolved)) throw new Error(`refused: ${resolved.refused}`);
@@ -62,7 +65,7 @@ describe('the debug feature registered', () => {
   });
 
   it('registers the bridge launch hand-over, the tools and the game page calls, each once', () => {
-    for (const key of [ClientWebsocketManager, DebugTools, GamePageDebugSource]) {
+    for (const key of [ClientWebsocketManager, DebugTools, GamePageDebugSource, DebugShellLoader]) {
       expect(r.isRegistered<unknown>(key)).toBe(true);
       expect(r.get<unknown>(key)).toBe(r.get<unknown>(key));
     }
@@ -82,5 +85,29 @@ describe('the debug feature registered', () => {
     expect(tools.current).toBeNull();
     void debugFeature.start?.(r, { ...table }, Promise.resolve());
     expect(tools.table).toBe(table);
+  });
+});
+
+describe("the shell's side of the debug feature", () => {
+  it('is built once and looked up after, and a build that failed is tried again', async () => {
+    const r = new ServiceRegistry();
+    const shell = {} as DebugShell;
+    const build = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(shell);
+    const loader = new DebugShellLoader(r, build);
+    await expect(loader.load()).rejects.toThrow('offline');
+    expect(r.isRegistered(DebugShell)).toBe(false);
+    const [first, second] = await Promise.all([loader.load(), loader.load()]);
+    expect(first).toBe(shell);
+    expect(second).toBe(shell);
+    expect(r.get(DebugShell)).toBe(shell);
+    expect(build).toHaveBeenCalledTimes(2);
+  });
+
+  it('answers every call the debug code makes, from the registered app', async () => {
+    const r = await createTestRegistry();
+    const shell = await r.get(DebugShellLoader).load();
+    expect(r.get(DebugShell)).toBe(shell);
+    expect(shell.firstInstallTime() === null || shell.firstInstallTime()! > 0).toBe(true);
+    expect(JSON.parse(await shell.debugCarRaceConfigText())).toEqual(expect.any(Object));
   });
 });

@@ -5,6 +5,7 @@ import { GamePageDebugSource } from '../pages/game/game_page_debug';
 import { ClientWebsocketManager } from '../services/debug/client_websocket_manager';
 import { plainRoute, type Feature } from '../main/feature';
 import type { LoadedPage } from '../main/lazy_page';
+import { DebugShell, DebugShellLoader } from './debug_shell';
 import { DebugTools } from './debug_tools';
 
 /** The debug pages, in the route table's order, each with the page name its placeholder shows. */
@@ -49,6 +50,7 @@ export const DEBUG_PAGE_ROUTES: readonly string[] = /* @__PURE__ */ DEBUG_PAGES.
 async function loadDebugPage(r: ServiceRegistry, route: string): Promise<LoadedPage> {
   const tools = r.get(DebugTools);
   await tools.started();
+  await r.get(DebugShellLoader).load();
   const m = await import('./debug_pages');
   const loaded = await m.debugPage(r, tools, route);
   if (!loaded) throw new Error(`no debug page for ${route}`);
@@ -79,26 +81,40 @@ function debugViews(r: ServiceRegistry): Pick<LaterViews, 'WebSocketConfigView'>
  * The debug tools and pages of a development build: the bridge's launch hand-over (read at
  * start-up), the tools whose code loads when start-up starts them over the running table, the
  * game page's calls into them, the debug pages by route (each opened only from inside the app in
- * debug mode) and the bridge's connection panel.
+ * debug mode) and the bridge's connection panel. `shell` builds what they take of the shell; it
+ * loads with the first page or tool.
  */
-export const debugFeature: Feature = {
-  name: 'debug',
-  register(r: ServiceRegistry): void {
-    r.lazySingleton(ClientWebsocketManager, () => new ClientWebsocketManager());
-    r.lazySingleton(
-      DebugTools,
-      () => new DebugTools((table) => import('./debug_runtime').then((m) => m.startDebugRuntime(r, table))),
-    );
-    r.lazySingleton(
-      GamePageDebugSource,
-      () => new GamePageDebugSource(() => import('./game_page_debug').then((m) => m.gamePageDebugOf(r))),
-    );
-  },
-  /** Starts the tools over the running table once `after` settles (only the first call does). */
-  start: (r, table, after) => r.get(DebugTools).start(table, after),
-  // no screen of their own: the debug pages report nothing
-  routes: /* @__PURE__ */ DEBUG_PAGES.map(([path, page]) =>
-    plainRoute({ path, access: 'debug', page, load: (host) => loadDebugPage(host.registry, path) }),
-  ),
-  views: debugViews,
-};
+export function debugFeature(shell: (r: ServiceRegistry) => Promise<DebugShell>): Feature {
+  return {
+    name: 'debug',
+    register(r: ServiceRegistry): void {
+      r.lazySingleton(DebugShellLoader, () => new DebugShellLoader(r, shell));
+      r.lazySingleton(ClientWebsocketManager, () => new ClientWebsocketManager());
+      r.lazySingleton(
+        DebugTools,
+        () =>
+          new DebugTools((table) =>
+            Promise.all([import('./debug_runtime'), r.get(DebugShellLoader).load()]).then(([m]) =>
+              m.startDebugRuntime(r, table),
+            ),
+          ),
+      );
+      r.lazySingleton(
+        GamePageDebugSource,
+        () =>
+          new GamePageDebugSource(() =>
+            Promise.all([import('./game_page_debug'), r.get(DebugShellLoader).load()]).then(([m]) =>
+              m.gamePageDebugOf(r),
+            ),
+          ),
+      );
+    },
+    /** Starts the tools over the running table once `after` settles (only the first call does). */
+    start: (r, table, after) => r.get(DebugTools).start(table, after),
+    // no screen of their own: the debug pages report nothing
+    routes: DEBUG_PAGES.map(([path, page]) =>
+      plainRoute({ path, access: 'debug', page, load: (host) => loadDebugPage(host.registry, path) }),
+    ),
+    views: debugViews,
+  };
+}

@@ -19,15 +19,14 @@ import { RuntimeProperty } from '../data/memory';
 import { RemoteMessagingService } from '../services/messaging/remote_messaging_service';
 import { PersistentLog } from '../persistent';
 import { AutoTestDebugBloc, AutoTestDebugPage } from './pages/autotest/auto_test_debug_page';
+import { DebugShell } from './debug_shell';
 import { debugTableOf, type DebugTools } from './debug_tools';
 import { PagesDebuggerBloc, PagesDebuggerPage } from './pages/page/pages_debugger';
 import { pagesDebuggerTools } from './pages/page/pages_debugger_wiring';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { FunctionDebugPage } from './pages/function/function_debug_page';
 import { AnalyticsDebuggerBloc, AnalyticsDebuggerPage } from './pages/analytics/analytics_debugger';
-import { AccountServicesLoader } from '../main/account_feature';
 import { configuredBackendHost, SolitaireApi } from '../data/net';
-import { AppAnalytics } from '../main/app_analytics';
 import { Log } from '../vorn_utils/log';
 import { onlineDebugPage } from './online_debug_pages';
 import { PAGES_II } from './pages/pages_ii';
@@ -105,13 +104,13 @@ export async function debugPage(
       return providedPage(bloc, DataViewerBloc, () => createElement(DataViewerPage));
     }
     case '/test_analytics': {
-      await r.get(AccountServicesLoader).load();
+      await r.get(DebugShell).loadAccount();
       const bloc = new AnalyticsDebuggerBloc({
         host,
         devHost: configuredBackendHost('dev') || window.location.host,
         debugApiOn: () => SolitaireApi.debugApi,
         api: r.get(SolitaireApi),
-        eventRecords: async () => (await r.get(AppAnalytics).load()).analytics.latestEventRecords,
+        eventRecords: async () => (await r.get(DebugShell).analytics()).analytics.latestEventRecords,
         logRecords: () => Log.latestLogRecords,
         logFiles: async () => readLogFiles(await r.get(PersistentLog).getLogRootDir()),
         loading: debugLoading(r),

@@ -7,14 +7,12 @@ import { PersistentLog } from '../persistent';
 import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_utils';
 import { Log } from '../vorn_utils/log';
-import { AppAnalytics } from '../main/app_analytics';
-import { WeeklyLeagueLoader } from '../main/weekly_league_feature';
-import { AccountServicesLoader } from '../main/account_feature';
 import { AccountDataStore } from '../services/account/account_data_store';
 import { BridgeClient } from './bridge/bridge_client';
 import { bridgeMethods } from './bridge/bridge_methods';
 import { ClientWebsocketManager } from '../services/debug/client_websocket_manager';
 import { debugHost } from './debug_app_host';
+import { DebugShell } from './debug_shell';
 import type { DebugRuntime, DebugTable } from './debug_tools';
 import { DdaV2DebugIconManager } from './pages/game_debug/dda/dda_v2_icon';
 import { buildLogArchive, readLogFiles } from './pages/data_viewer/log_archive';
@@ -28,6 +26,7 @@ import { ballsToShow, FloatingBall, ForceWinGate, isGamePagePath } from './pages
  */
 export function startDebugRuntime(r: ServiceRegistry, table: DebugTable): DebugRuntime {
   const settings = r.get(GameSettings);
+  const shell = r.get(DebugShell);
   const navigator = r.get(DialogContext).navigator;
   const host = debugHost(r);
   const gate = new ForceWinGate();
@@ -62,9 +61,8 @@ export function startDebugRuntime(r: ServiceRegistry, table: DebugTable): DebugR
         return;
       }
       eventDialogOpen = true;
-      void r
-        .get(AppAnalytics)
-        .load()
+      void shell
+        .analytics()
         .then((s) => showKeyValueDialog(host, maskPairs(s.analytics.latestEventRecords), 'event_log'))
         .finally(() => (eventDialogOpen = false));
     },
@@ -85,7 +83,7 @@ export function startDebugRuntime(r: ServiceRegistry, table: DebugTable): DebugR
     removeWinFloatingButton: () => win.hide(),
     removeLogFloatingButton: () => event.hide(),
     properties: r.get(AppProperty),
-    weeklyLeague: r.get(WeeklyLeagueLoader),
+    weeklyLeague: { onAutoTestModeChanged: (enabled) => shell.weeklyLeagueAutoTest(enabled) },
     refreshDebugFloatingButtons: refresh,
   });
   combineLatest([
@@ -119,11 +117,11 @@ export function startDebugRuntime(r: ServiceRegistry, table: DebugTable): DebugR
         return remote.describeAllValues();
       },
       account: async () => {
-        await r.get(AccountServicesLoader).load();
+        await shell.loadAccount();
         const store = r.get(AccountDataStore);
         const user = store.user.value;
         const device = store.device.value;
-        const analytics = await r.get(AppAnalytics).load();
+        const analytics = await shell.analytics();
         return {
           uid: user?.uid ?? '',
           deviceId: device?.deviceId ?? '',
@@ -136,7 +134,7 @@ export function startDebugRuntime(r: ServiceRegistry, table: DebugTable): DebugR
       },
       logRecords: () => Log.latestLogRecords,
       logArchive: async () => buildLogArchive(await readLogFiles(await r.get(PersistentLog).getLogRootDir())),
-      emitEvent: (name, params) => r.get(AppAnalytics).logEvent(name, params as never),
+      emitEvent: (name, params) => shell.logEvent(name, params as never),
       autoTest,
       nextHint,
     }),

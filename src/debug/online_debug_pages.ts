@@ -11,8 +11,8 @@ import { CorvelAdsService } from '../services/ads/corvel_ads_service';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig/remote_config_utils';
 import { Log } from '../vorn_utils/log';
 import { providedPage, type LoadedPage } from '../main/lazy_page';
-import { RemoteConfigServiceLoader } from '../main/remote_config_services';
 import { debugHost } from './debug_app_host';
+import { DebugShell } from './debug_shell';
 import { DebugService } from '../services/debug/debug_service';
 import { AdsDebuggerBloc } from './pages/ads/ads_debugger_bloc';
 import { AdsDebuggerPage } from './pages/ads/ads_debugger_page';
@@ -27,7 +27,6 @@ import type { Ads } from '../services/ads/ads';
 import { adDayNumber, InterstitialAdDailyTracker } from '../services/ads/strategy/interstitial_day';
 import { currentV3Condition } from '../services/ads/strategy/interstitial_config_manager';
 import { remoteConfigDefaults } from '../utils/firebase/remoteconfig/remote_config_defaults';
-import { appGlobals } from '../main/app_globals';
 import { DailyDebugBloc, DailyDebugPage } from './pages/online/daily_debug';
 import { SyncDebugBloc, SyncDebugPage } from './pages/online/sync_debug';
 import { AccountDataStore } from '../services/account';
@@ -35,18 +34,13 @@ import { FirestoreService, SyncService } from '../services/sync';
 import { SolitaireDatabase } from '../data/database/solitaire_database';
 import { SyncRequest, SyncScene } from '../data/model/sync';
 import { LeaderboardDebuggerBloc, LeaderboardDebuggerPage } from './pages/online/leaderboard_debugger';
-import { leaderboardService } from '../main/leaderboard_services';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { DateTimeUtils } from '../utils/datetime';
 import { EventsDebugBloc, EventsDebugPage } from './pages/online/events_debug';
 import { GameSettings } from '../game/settings';
-import { CarRaceLoader } from '../main/car_race_feature';
-import { debugCarRaceConfig } from '../main/car_race_services';
 import { RaceStatus } from '../services/race';
-import { checkActivitiesNow } from '../main/activity_services';
 import { FileUtils } from '../utils/file';
 import { childPath, type FilePath } from '../platform/files/file_store';
-import { WeeklyLeagueLoader } from '../main/weekly_league_feature';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { WeeklyLeaderboardDebuggerBloc } from './pages/online/weekly_league_debugger';
 import { WeeklyLeaderboardDebuggerPage } from './pages/online/weekly_league_debugger_page';
@@ -71,9 +65,7 @@ function adsDebuggerPage(r: ServiceRegistry): LoadedPage {
     adBreakEnabled: () => remote.read(remoteConfigTable.adBreak).enable,
     remoteSoBadImp: () => remote.getString('so_bad_imp', '') ?? '',
     reparseSoBadImp: async () =>
-      (await r.get(RemoteConfigServiceLoader).load()).parseSoBadImpConfig(
-        remote.getString('so_bad_imp', '') ?? '',
-      ),
+      (await r.get(DebugShell).remoteConfig()).parseSoBadImpConfig(remote.getString('so_bad_imp', '') ?? ''),
     // no banner configuration of this build names a Pubmatic source
     pubmaticEnabled: () => false,
     kitCommand: (name) => ads?.vornAdsSdk?.invokeMethod(name) ?? Promise.resolve(undefined),
@@ -137,7 +129,7 @@ function iadsV3Page(r: ServiceRegistry): LoadedPage {
       templates: builtIn('iads_strategy_templates'),
     }),
     condition: (channel, campaign) =>
-      currentV3Condition(tracker, appGlobals.firstInstallTime > 0 ? appGlobals.firstInstallTime : null, {
+      currentV3Condition(tracker, r.get(DebugShell).firstInstallTime(), {
         channel,
         campaign,
       }),
@@ -219,7 +211,7 @@ function syncDebugPage(r: ServiceRegistry): LoadedPage {
 }
 
 async function leaderboardDebuggerPage(r: ServiceRegistry): Promise<LoadedPage> {
-  const service = await leaderboardService(r);
+  const service = await r.get(DebugShell).leaderboard();
   const db = r.get(SolitaireDatabase);
   const properties = r.get(AppProperty);
   const remote = r.get(RemoteConfigUtils);
@@ -264,9 +256,10 @@ async function activityFolders(r: ServiceRegistry): Promise<string[]> {
   return found;
 }
 
-function eventsDebugPage(r: ServiceRegistry): LoadedPage {
+async function eventsDebugPage(r: ServiceRegistry): Promise<LoadedPage> {
   const settings = r.get(GameSettings);
-  const race = () => r.get(CarRaceLoader).load();
+  const shell = r.get(DebugShell);
+  const race = () => shell.carRace();
   const bloc = new EventsDebugBloc({
     host: debugHost(r),
     debugCarRace: settings.debugCarRace,
@@ -275,7 +268,7 @@ function eventsDebugPage(r: ServiceRegistry): LoadedPage {
       const ai = (await race()).carRaceConfig?.aiConfig;
       return r.get(SolitaireDatabase).records.recentDurationEstimate(ai?.maxS ?? 480, ai?.minS ?? 45);
     },
-    restartActivities: () => checkActivitiesNow(r),
+    restartActivities: () => shell.checkActivitiesNow(),
     localActivityFolders: () => activityFolders(r),
     endCarRaceEvent: async () => {
       const service = await race();
@@ -289,7 +282,7 @@ function eventsDebugPage(r: ServiceRegistry): LoadedPage {
       if (!current) return false;
       return service.endRace(current.copyWith({ endTime: Date.now(), status: RaceStatus.closed }), false);
     },
-    debugConfigText: JSON.stringify(debugCarRaceConfig.toJson()),
+    debugConfigText: await shell.debugCarRaceConfigText(),
   });
   void bloc.loadAiDuration().catch((error: unknown) => Log.info(`ai duration failed: ${String(error)}`));
   return providedPage(bloc, EventsDebugBloc, () => createElement(EventsDebugPage));
@@ -300,7 +293,7 @@ function iadsV2Page(r: ServiceRegistry): LoadedPage {
   const tracker = r.get(InterstitialAdDailyTracker);
   const remote = r.get(RemoteConfigUtils);
   const ads = corvel(r);
-  const installMs = () => (appGlobals.firstInstallTime > 0 ? appGlobals.firstInstallTime : null);
+  const installMs = () => r.get(DebugShell).firstInstallTime();
   const attribution = {
     channel: settings.iadsV2DebugAttributionChannel,
     campaign: settings.iadsV2DebugAttributionCampaign,
@@ -377,7 +370,8 @@ function mediationPage(r: ServiceRegistry): LoadedPage {
 }
 
 async function weeklyLeaderboardDebuggerPage(r: ServiceRegistry): Promise<LoadedPage> {
-  const league = await r.get(WeeklyLeagueLoader).load();
+  const shell = r.get(DebugShell);
+  const league = await shell.weeklyLeague();
   const remote = r.get(RemoteConfigUtils);
   const nicknameKey = 'nikename_allow_unlimited_edit';
   const host = debugHost(r);
@@ -391,8 +385,8 @@ async function weeklyLeaderboardDebuggerPage(r: ServiceRegistry): Promise<Loaded
       },
       force: (value) =>
         value === null ? remote.clearForceConfig(nicknameKey) : remote.setForceConfig(nicknameKey, value),
-      reload: async () => (await leaderboardService(r)).refreshNicknameEditable(),
-      publishEditable: (editable) => void leaderboardService(r).then((s) => s.setNicknameEditable(editable)),
+      reload: async () => (await shell.leaderboard()).refreshNicknameEditable(),
+      publishEditable: (editable) => void shell.leaderboard().then((s) => s.setNicknameEditable(editable)),
       unlimited: () => remote.getBool(nicknameKey, true),
     },
     dialogs: () => r.get(DialogCatalogue).utils(),

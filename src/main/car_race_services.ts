@@ -13,7 +13,7 @@ import { DownloadBackoff, FileUtils } from '../utils/file';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { storageDownloadBase } from '../vorn_utils/http';
 import { Log } from '../vorn_utils/log';
-import { accountModule } from './configure_services';
+import { accountModule } from './account_feature';
 import { aiUserServiceOf } from './ai_user_services';
 
 /** The switch the debug setting turns on: a race file on our own host, level 4, eight wins. */

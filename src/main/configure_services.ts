@@ -93,9 +93,6 @@ import type { EarlyTableServices } from './table_boot';
 import { AdsService } from '../services/ads';
 import { registerAds } from './ads_services';
 
-// the account's callers take it from here as well
-export { accountModule } from './account_feature';
-
 const ENVIRONMENT: Environment = 'prod';
 
 /** What the registrations are built over: start-up's open database and the page's facilities. */

@@ -41,5 +41,7 @@ export const FEATURES: readonly Feature[] = [
   statisticsFeature,
   completeFeature,
   // development builds only: the production build carries no debug code
-  ...(import.meta.env.DEV || __E2E__ ? [debugFeature] : []),
+  ...(import.meta.env.DEV || __E2E__
+    ? [debugFeature((r) => import('./debug_shell').then((m) => m.debugShellOf(r)))]
+    : []),
 ];

@@ -20,7 +20,7 @@ import { LifecycleManager } from '../vorn_utils/lifecycle';
 import { Log } from '../vorn_utils/log';
 import { aiUserServiceOf } from './ai_user_services';
 import { AppAnalytics } from './app_analytics';
-import { accountModule } from './configure_services';
+import { accountModule } from './account_feature';
 
 /** The league's files live on our own storage host, under "wlb/". */
 export const wlbStoragePrefix = `${storageDownloadBase}/wlb%2F`;

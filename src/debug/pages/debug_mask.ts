@@ -1,5 +1,5 @@
 import { SECRET_PROPERTY_KEYS } from '../../data/property';
-import { redactBody, redactUrl } from '../../main/network/network_log';
+import { redactBody, redactUrl } from '../../vorn_utils/log/redaction';
 import { SECRET_MASK } from '../../json/text_form';
 
 /** Key names whose values no debug listing shows: the stored secrets and the credential fields. */

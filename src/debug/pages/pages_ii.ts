@@ -1,7 +1,5 @@
 import { of } from 'rxjs';
 import { createElement } from 'react';
-import { dailyLotteryContext, fetchLotteryRewards } from '../../main/daily_reward_services';
-import { FirestoreHost } from '../../platform/firebase/firestore/firestore_host';
 import { DialogCatalogue } from '../../pages/dialogs/catalogue/dialog_catalogue';
 import { alwaysMounted } from '../../pages/dialogs/catalogue/presentation_port';
 import { RouteCenter } from '../../router/route_center';
@@ -17,10 +15,8 @@ import { LevelServices } from '../../services/level/level_services';
 import { CoinService } from '../../services/shop';
 import { TutorialServiceProxy } from '../../services/tutorial/tutorial_service_proxy';
 import { DailyRewardsInteractor } from '../../services/daily_rewards';
-import { DailyRewardServicesLoader } from '../../main/daily_reward_feature';
-import { ShopServicesLoader } from '../../main/shop_feature';
-import { WinningBonusServicesLoader } from '../../main/winning_bonus_feature';
 import { providedPage, type LoadedPage } from '../../main/lazy_page';
+import { DebugShell } from '../debug_shell';
 import type { DebugTable } from '../debug_tools';
 import type { DebugHost } from './debug_host';
 import { GameDebugBloc, type GameDebugDeps } from './game_debug/game_debug_bloc';
@@ -28,7 +24,6 @@ import { GameDebugPage } from './game_debug/game_debug_page';
 import { CardMoveEffectBloc, CardMoveEffectDebugPage } from './card_move/card_move_effect_page';
 import { CoinsDebuggerBloc, CoinsDebuggerPage } from './coins/coins_debugger';
 import { RewardedAdsBloc } from '../../pages/blocs/rewarded_ads_bloc';
-import { adsBlocDeps } from '../../main/ads_services';
 import { RemoteConfigUtils } from '../../utils/firebase/remoteconfig/remote_config_utils';
 import { remoteConfigTable } from '../../data/model/config/remote_config_table';
 import { CoinProduct, ProductId, ProductIds } from '../../services/shop';
@@ -52,7 +47,6 @@ import { clearAllBattleAvatars } from './battle/battle_avatar_reset';
 import { BattleAvatars } from '../../pages/battle/avatar/battle_avatars';
 import { BattleAvatarFileUtils, DownloadBackoff, FileUtils } from '../../utils/file';
 import { Platform } from '../../platform';
-import { PlaySheetPages } from '../../main/play_sheet_pages';
 import { NextRobotLevel } from '../../game/engine/battle/battle_levels';
 import { EndAnimationBloc, EndAnimationDebugPage } from './end_animation/end_animation_page';
 import { EngineTable } from '../../game/visual/engine_table';
@@ -63,8 +57,6 @@ import { WinningBonusService } from '../../services/winningstreak';
 import { WinningLevel } from '../../data/model/winningstreak/winning_level';
 import { DebugService } from '../../services/debug/debug_service';
 import { AutoShrinkBloc, AutoShrinkDebugPage } from './auto_shrink/auto_shrink_page';
-import { RemoteConfigServiceLoader } from '../../main/remote_config_services';
-import { DdaServices } from '../../main/dda_services';
 import { DDA_V2_DEFAULT_ASSET } from '../../services/dda/dda_config_v2_source';
 import { pageTimer, TestSuitBloc } from './testsuit/test_suit_bloc';
 import { buildCases } from './testsuit/test_cases';
@@ -72,7 +64,6 @@ import { TestSuitPage } from './testsuit/test_suit_page';
 import { fetchAssetText } from '../../utils/config';
 import { LEVELS_ASSET } from '../../services/level/level_services';
 import { parsePlainJson, stringifyJson } from '../../json';
-import { accountModule } from '../../main/configure_services';
 
 /** A page's maker; `table` is the started tools' running table (it throws before they started). */
 type PageOf = (r: ServiceRegistry, host: DebugHost, table: () => DebugTable) => Promise<LoadedPage>;
@@ -87,8 +78,9 @@ export function gameDebugDeps(
   const properties = r.get(AppProperty);
   const database = r.get(SolitaireDatabase);
   const { engine } = debugTable();
+  const shell = r.get(DebugShell);
   const shop = async () => {
-    await r.get(ShopServicesLoader).load();
+    await shell.loadShop();
     return r;
   };
   return {
@@ -129,26 +121,26 @@ export function gameDebugDeps(
     clearJokerHintLimit: async () =>
       (await shop()).get(PropsServices).setJokerLimits(JokerLimitConfig.initial),
     resetDailyReward: async () => {
-      await r.get(DailyRewardServicesLoader).load();
+      await shell.loadDailyRewards();
       await r.get(DailyRewardsInteractor).reset();
     },
     shareDeck: async () => {
-      const { shareDealOf } = await import('../../main/share_deal_services');
-      await shareDealOf(r, () => debugTable().shareImages())();
+      await shell.shareDeal(() => debugTable().shareImages());
     },
     setTutorialFinished: (finished) => (r.get(TutorialServiceProxy).tutorialFinished = finished),
   };
 }
 
 async function coinsDebugPage(r: ServiceRegistry, host: DebugHost): Promise<LoadedPage> {
-  await r.get(ShopServicesLoader).load();
+  const shell = r.get(DebugShell);
+  await shell.loadShop();
   const coins = r.get(CoinService);
   const database = r.get(SolitaireDatabase);
   const properties = r.get(AppProperty);
   const bloc = new CoinsDebuggerBloc({
     host,
     coins,
-    ads: new RewardedAdsBloc(adsBlocDeps(r)),
+    ads: new RewardedAdsBloc(shell.rewardedAdsDeps()),
     buy: (product) =>
       coins.buyWithCoins(
         product === 'Theme'
@@ -172,8 +164,7 @@ async function coinsDebugPage(r: ServiceRegistry, host: DebugHost): Promise<Load
       return true;
     },
     showLevelUp: async () => {
-      const { showLevelUpPage } = await import('../../main/level_page_services');
-      await showLevelUpPage(r, { showAllWidget: true });
+      await shell.showLevelUpPage({ showAllWidget: true });
     },
     transactions: async () => {
       const rows = await database.database.query('SELECT * FROM ptt');
@@ -214,10 +205,7 @@ function testSuitPage(r: ServiceRegistry, host: DebugHost): Promise<LoadedPage> 
           if (model === null || model === undefined) throw new Error(`${key} did not read as its model`);
           return model;
         },
-        accountInit: async () => {
-          const { parts } = await accountModule(r);
-          return new Promise<unknown>((resolve) => void parts.service.init({ completer: resolve }));
-        },
+        accountInit: () => r.get(DebugShell).initAccount(),
         localLevels: async () => levelsOf(await fetchAssetText(LEVELS_ASSET)),
         levelDataUrl: () => {
           const config = remote.read(remoteConfigTable.levelConfig);
@@ -228,8 +216,7 @@ function testSuitPage(r: ServiceRegistry, host: DebugHost): Promise<LoadedPage> 
         // a drawn reward is not claimed: the case only looks at what the table would give
         dailyRewardLottery: async (ref) => {
           const [collection, document] = ref.split('/');
-          const table = await fetchLotteryRewards(r.get(FirestoreHost), collection, document);
-          return table.toLottery(dailyLotteryContext(r));
+          return r.get(DebugShell).drawDailyLottery(collection, document);
         },
       }),
   });
@@ -245,7 +232,7 @@ async function ddaV2Page(
   debugTable: () => DebugTable,
 ): Promise<LoadedPage> {
   const s = r.get(GameSettings);
-  const { adapter } = await r.get(DdaServices).load();
+  const adapter = await r.get(DebugShell).dda();
   const { engine } = debugTable();
   const bloc = new DdaDebugV2Bloc({
     manager: adapter.managerV2,
@@ -290,7 +277,7 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
   test_suit: testSuitPage,
   dda_debug_v2_page: ddaV2Page,
   auto_shrink_debug: async (r, host, debugTable) => {
-    const service = await r.get(RemoteConfigServiceLoader).load();
+    const service = await r.get(DebugShell).remoteConfig();
     const settings = r.get(GameSettings);
     const bloc = new AutoShrinkBloc({
       host,
@@ -321,7 +308,7 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
     return providedPage(bloc, VibrationBloc, () => createElement(VibrationTestPage));
   },
   '/test_winning_bonus': async (r, host) => {
-    await r.get(WinningBonusServicesLoader).load();
+    await r.get(DebugShell).loadWinningBonus();
     const service = r.get(WinningBonusService);
     const debug = r.get(DebugService);
     const bloc = new WinningBonusDebugBloc({
@@ -369,7 +356,7 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
           clearImages: () => r.get(BattleAvatars).clear((image) => image.close()),
           clearFiles: () => new BattleAvatarFileUtils(new FileUtils(r.get(Platform).files)).clear(),
           properties,
-          clearPreload: () => r.get(PlaySheetPages).clearAvatarPreload(),
+          clearPreload: () => r.get(DebugShell).clearAvatarPreload(),
         }),
       nextRobotLevel: r.get(NextRobotLevel),
       random: Math.random,
@@ -382,7 +369,7 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
     };
   },
   dda_debug_page: async (r, host, debugTable) => {
-    const { adapter } = await r.get(DdaServices).load();
+    const adapter = await r.get(DebugShell).dda();
     const { engine } = debugTable();
     const settings = r.get(GameSettings);
     const bloc = new DdaDebugBloc({

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Log } from '../../vorn_utils/log';
-import { logRequest, logResponse, redactBody, redactHeaders, redactUrl, REDACTED } from './network_log';
+import { redactBody, redactHeaders, redactUrl, REDACTED } from '../../vorn_utils/log/redaction';
+import { logRequest, logResponse } from './network_log';
 
 describe('network log redaction', () => {
   it('masks the access token, authorisation and cookie headers whatever their case', () => {

@@ -14,13 +14,7 @@ import { DailyRewardsInteractor } from '../../../services/daily_rewards';
 import { CoinReward } from '../../../services/shop';
 import { WinningBonusService } from '../../../services/winningstreak';
 import { RemoteConfigUtils } from '../../../utils/firebase/remoteconfig/remote_config_utils';
-import { ActivityServicesLoader } from '../../../main/activity_feature';
-import { DailyRewardServicesLoader } from '../../../main/daily_reward_feature';
-import { WinningBonusServicesLoader } from '../../../main/winning_bonus_feature';
-import { LevelPages } from '../../../main/level_pages';
-import { RemoteConfigServiceLoader } from '../../../main/remote_config_services';
-import { rewardGrants } from '../../../main/shop_services';
-import { ShellPages } from '../../../main/shell_pages';
+import { DebugShell } from '../../debug_shell';
 import { DebugService } from '../../../services/debug/debug_service';
 import type { DebugHost } from '../debug_host';
 import type { PagesTools } from './pages_debugger_tools';
@@ -33,6 +27,7 @@ export function pagesDebuggerTools(r: ServiceRegistry, host: DebugHost, mounted:
   const debug = () => r.get(DebugService);
   const remote = () => r.get(RemoteConfigUtils);
   const context = () => r.get(DialogContext);
+  const shell = r.get(DebugShell);
   return {
     ...host,
     mounted,
@@ -42,35 +37,31 @@ export function pagesDebuggerTools(r: ServiceRegistry, host: DebugHost, mounted:
       s.autoCompleteClickCount.setValue(0);
       s.autoCompleteClickCountInQuickPlay.setValue(0);
     },
-    showLevelUpPage: (style) => r.get(LevelPages).showLevelUpPage({ style, showAllWidget: true }),
+    showLevelUpPage: (style) => shell.showLevelUpPage({ style, showAllWidget: true }),
     sliderSpeed: debug(),
     levelFeedback: {
       text: () => remote().getString(LEVEL_FEEDBACK) ?? '',
       setForced: (text) => remote().setForceConfig(LEVEL_FEEDBACK, text),
       clearForced: () => remote().clearForceConfig(LEVEL_FEEDBACK),
       validate: (text) => void LevelFeedbackConfig.fromJson(parseJsonMap(text)),
-      publish: (text) =>
-        void r
-          .get(RemoteConfigServiceLoader)
-          .load()
-          .then((service) => service.parseLevelFeedback(text)),
+      publish: (text) => void shell.remoteConfig().then((service) => service.parseLevelFeedback(text)),
     },
-    showLevelFeedbackPage: () => r.get(ShellPages).showLevelFeedback(),
+    showLevelFeedbackPage: () => shell.showLevelFeedback(),
     dailyReward: {
       forced: () => r.get(AppProperty).getBool('debug_daily_reward', { defaultValue: false }),
       setForced: (value) => debug().set('debug_daily_reward', value),
       reload: async () => {
-        await r.get(DailyRewardServicesLoader).load();
+        await shell.loadDailyRewards();
         await r.get(DailyRewardsInteractor).refresh();
       },
     },
     winningGift: async () => {
-      await r.get(WinningBonusServicesLoader).load();
+      await shell.loadWinningBonus();
       const service = r.get(WinningBonusService);
       const first = service.progresses[0];
       return first ? service.prepareGift(first, 0) : null;
     },
-    coinRewards: (amounts) => amounts.map((coins) => new CoinReward(rewardGrants(r), coins)),
+    coinRewards: (amounts) => amounts.map((coins) => new CoinReward(shell.rewardGrants(), coins)),
     showEventsDescription: async () => {
       const { EventsDescriptionPage } = await import('../../../pages/events/events_description_page');
       const ctx = context();
@@ -83,7 +74,7 @@ export function pagesDebuggerTools(r: ServiceRegistry, host: DebugHost, mounted:
       );
     },
     showCurrentActivity: async () => {
-      await r.get(ActivityServicesLoader).load();
+      await shell.loadActivities();
       const activities = await firstValueFrom(r.get(VornActivityManagerImp).activities);
       const first = activities[0];
       if (!first) throw new Error('no current activity');
