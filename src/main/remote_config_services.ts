@@ -15,6 +15,11 @@ export class RemoteConfigServiceLoader extends FeatureLoader<RemoteConfigService
     create: (module: ConfigModule) => RemoteConfigService,
     source: () => Promise<ConfigModule> = () => import('../services/remote_config'),
   ) {
-    super('remote config', () => source().then(create), undefined, (service) => service.init());
+    super(
+      'remote config',
+      () => source().then(create),
+      undefined,
+      (service) => service.init(),
+    );
   }
 }
