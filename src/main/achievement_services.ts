@@ -36,7 +36,10 @@ export async function startAchievements(deps: {
 
 /** The registry's achievements manager over the account's games services, started once. */
 export function achievementManager(r: ServiceRegistry): Promise<AchievementManager> {
-  return r.get(AchievementsLoader).load();
+  return r
+    .get(AchievementsLoader)
+    .load()
+    .then((started) => started.manager);
 }
 
 export async function reportAchievement(r: ServiceRegistry, key: string, value: number): Promise<void> {

@@ -1,69 +1,45 @@
-import { BehaviorSubject, of, switchMap, type Observable } from 'rxjs';
+import { of, switchMap, type Observable } from 'rxjs';
 import type { CarRaceEntity } from '../data/database/entities/car_race/car_race_entity';
 import type { SelfDuration } from '../game/engine/game_end';
 import type { CarRaceService } from '../services/race';
 import { Log } from '../vorn_utils/log';
 import { param } from '../router/path_router';
-import { featureRoute, plainRoute, type Feature } from './feature';
+import { FeatureLoader, featureRoute, plainRoute, type Feature } from './feature';
 
 /**
  * The race service, whose code loads after the first paint. Until then the table and the game
  * page read no race and no event from here, and a won deal waits for the service.
  */
-export class CarRaceLoader {
-  readonly #service = new BehaviorSubject<CarRaceService | null>(null);
-  #loading: Promise<CarRaceService> | null = null;
-  #starting: Promise<void> | null = null;
-
-  constructor(private readonly make: () => Promise<CarRaceService>) {}
-
-  /** The service once its code has loaded. */
-  get loaded(): CarRaceService | null {
-    return this.#service.value;
-  }
-
-  load(): Promise<CarRaceService> {
-    return (this.#loading ??= this.make().then((service) => {
-      this.#service.next(service);
-      return service;
-    }));
-  }
-
-  /**
-   * Start-up's step: loads the race code and starts the service, not awaited by the caller.
-   * A second call (a restart came first) starts nothing more: a service runs once.
-   */
-  start(): Promise<void> {
-    return (this.#starting ??= this.load().then((service) => service.initialize()));
+export class CarRaceLoader extends FeatureLoader<CarRaceService> {
+  constructor(make: () => Promise<CarRaceService>) {
+    // a second start (a restart came first) starts nothing more: a service runs once
+    super('car race', make, undefined, (service) => service.initialize());
   }
 
   /** A fresh service in place of the running one (browser tests, after changing the switch). */
   async restart(): Promise<void> {
-    this.#service.value?.dispose();
-    this.#service.next(null);
-    this.#loading = null;
-    this.#starting = null;
+    this.forget()?.dispose();
     await this.start();
   }
 
-  readonly currentRace$: Observable<CarRaceEntity | null> = this.#service.pipe(
+  readonly currentRace$: Observable<CarRaceEntity | null> = this.loaded$.pipe(
     switchMap((service) => service?.currentRace$ ?? of(null)),
   );
   get currentRace(): CarRaceEntity | null {
-    return this.#service.value?.currentRace ?? null;
+    return this.loaded?.currentRace ?? null;
   }
   currentEventId(): string | null {
-    return this.#service.value?.currentEventId() ?? null;
+    return this.loaded?.currentEventId() ?? null;
   }
   /** The open race event, once its race file is loaded; the play sheet's race entrance follows it. */
-  readonly currentEvent$: Observable<{ readonly id: string } | null> = this.#service.pipe(
+  readonly currentEvent$: Observable<{ readonly id: string } | null> = this.loaded$.pipe(
     switchMap((service) => service?.currentEvent$ ?? of(null)),
   );
 
   /** A won deal; never holds up the win. */
   addSelfDuration(d: SelfDuration): void {
     const value = { duration: d.duration, end: d.endTime };
-    const service = this.#service.value;
+    const service = this.loaded;
     if (service) service.addSelfDuration(value);
     else
       void this.load().then(

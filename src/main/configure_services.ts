@@ -1,32 +1,15 @@
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
-import { HookDispatchers, HookService, SolitaireDatabase } from '../data/database';
-import {
-  AudioEffector,
-  COLLECT_CARD_AUDIO_KEY,
-  SolitaireAudioManager,
-  SolitairePlayer,
-  VORN_AUDIO_LIBRARY_KEY,
-  browserAudioEffector,
-  loadSoundsOnGestureOrIdle,
-} from '../game/audio';
-import { GameEventBus, reportingNonFatal } from '../game/events';
-import { DesignEnvironment, DeviceClass, ScreenHelper, type ViewMetricsSource } from '../design';
-import { AppPropertySettingsStore, GameSettings } from '../game/settings';
-import {
-  BUILT_IN_VIBRATION_CONFIG,
-  FeedbackManager,
-  SolitaireVibrateManager,
-  VIBRATION_CONFIG_KEY,
-  VibrateUtils,
-  platformVibrationDevice,
-} from '../game/vibrate';
-import { AppNavigator, GlobalRoutesObserver } from '../router';
+import { SolitaireDatabase } from '../data/database';
+import { GameEventBus } from '../game/events';
+import { GameSettings } from '../game/settings';
+import { SolitaireVibrateManager } from '../game/vibrate';
+import { SolitairePlayer } from '../game/audio';
 import { registerDialogCatalogue } from './catalogue_services';
 import { crossPromoPresenter } from './cross_promo_dialogs';
 import { registerDialogServices } from './dialog_services';
 import { SetupLog, type Environment, type ServiceRegistry } from '../injector';
-import { PersistentLog, PersistentLogChannel } from '../persistent';
+import { PersistentLog } from '../persistent';
 import { configuredRemoteConfigUrl, FirebaseRemoteConfig } from '../platform/firebase/remote_config';
 import { FirestoreHost } from '../platform/firebase/firestore/firestore_host';
 import { IndexedDbCryptoKeyStore, SecretVault } from '../platform/crypto';
@@ -35,43 +18,27 @@ import { DataServiceHost } from '../services/data';
 import { LevelServices } from '../services/level';
 import { RatingPreference, RatingService } from '../services/rating';
 import { CrossPromoFileUtils, CrossPromoService } from '../services/cross_promo';
-import {
-  DownloadBackoff,
-  DownloadBackoffProperty,
-  FileUtils,
-  ThemesFileUtils,
-  UnzipWorker,
-} from '../utils/file';
+import { DownloadBackoff, FileUtils, ThemesFileUtils, UnzipWorker } from '../utils/file';
 import { ThemeService } from '../services/theme/theme_service';
 import { themeEventsOn } from './theme_events';
-import { servedByOfflineWorker } from '../platform/service_worker/app_service_worker';
 import { remoteConfigTable } from '../data/model/config/remote_config_table';
-import { EnvConfig, ServerClock, ServerTimeKeeper, TimerManager, TimerService } from '../utils/timer';
-import { FirstFrameReport } from '../vorn_utils/controller';
-import { DisplayManager, MethodChannelVornSystem, readWindowMetric } from '../vorn_utils/display';
+import { ServerClock, TimerManager } from '../utils/timer';
 import { HttpEx, hostedDocumentsAddress, remoteValuesAddress } from '../vorn_utils/http';
-import {
-  AiBi,
-  LifecycleManager,
-  RoutingObserver,
-  WebAppLifecycle,
-  type PageEventSource,
-} from '../vorn_utils/lifecycle';
-import { NetworkMonitor, pageConnectivity, utilsOfflineDayStore } from '../vorn_utils/network';
-import { ClockManager } from '../vorn_utils/timer';
+import type { PageEventSource } from '../vorn_utils/lifecycle';
+import { NetworkMonitor } from '../vorn_utils/network';
 import { ClientWebsocketManager } from '../services/debug/client_websocket_manager';
 import { DebugService } from '../services/debug/debug_service';
 import { Initializer } from './initializer';
 import { QuietMoments, runInSlices } from './next_task';
-import { FeatureStart, tableFirstPainted } from './after_table_paint';
+import { FeatureStart } from './after_table_paint';
 import { registerDdaServices } from './dda_services';
-import { VornAppCompat } from './vorn_app_compat';
+import { registerAnalytics, registerClockAndNetwork, registerStores, registerTable } from './core_services';
+import type { ViewMetricsSource } from '../design';
 import type { SqlDatabaseFactory } from '../platform/sqlite';
 import { Platform } from '../platform';
 import { VornPlatformData } from '../channel';
-import { CrashReporter, MemoryCrashReporter } from '../platform/firebase/crashlytics';
+import { CrashReporter } from '../platform/firebase/crashlytics';
 import { AppAnalytics } from './app_analytics';
-import { ConsentService } from '../services/consent';
 import { registerLinkServices } from './link_services';
 import { registerShellPages } from './shell_pages';
 import { FEATURES } from './features';
@@ -84,10 +51,7 @@ import { DailyChallengeServicesLoader } from './daily_challenge_feature';
 import { DailyRewardServicesLoader } from './daily_reward_feature';
 import { EventsServicesLoader } from './events_feature';
 import { WinningBonusServicesLoader } from './winning_bonus_feature';
-import { appGlobals } from './app_globals';
-import { ShareUtils } from '../utils/share/share_utils';
-import { browserShareCanvas } from '../utils/share/browser_share_canvas';
-import { fetchAssetText, RoruRurConfig } from '../utils/config';
+import { fetchAssetText } from '../utils/config';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import type { EarlyTableServices } from './table_boot';
 import { AdsService } from '../services/ads';
@@ -134,142 +98,21 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   r.singleton(Platform, () => platform);
   const features = deps.features ?? FeatureStart.atOnce();
   r.singleton(FeatureStart, () => features);
-  const { database } = deps;
+  const { database, early } = deps;
   const properties = new AppProperty(database.database, database.propertyCache);
-  const { early } = deps;
   const runtime = early?.runtime ?? new RuntimeProperty();
-  r.singleton(SolitaireDatabase, () => database);
-  r.singleton(AppProperty, () => properties);
-  r.singleton(RuntimeProperty, () => runtime);
-  r.singleton(CrashReporter, () => new MemoryCrashReporter());
-  r.singleton(EnvConfig, () => new EnvConfig());
-  r.singleton(
-    TimerManager,
-    () =>
-      new TimerManager({
-        serverClock: new ServerTimeKeeper({
-          properties: () => properties,
-          runtime,
-          // the back end's clock, through the account's API once its code is in
-          request: () =>
-            accountModule(r)
-              .then((m) => m.serverTime())
-              .catch(() => -1),
-        }),
-        env: r.get(EnvConfig),
-        crashReporter: r.get(CrashReporter),
-      }),
-  );
-  r.singleton(HttpEx, () => new HttpEx());
-  // Every file download asks through it: failed addresses wait, offline only the worker's files are asked.
-  r.singleton(
-    DownloadBackoff,
-    () =>
-      new DownloadBackoff({
-        http: r.get(HttpEx),
-        store: new DownloadBackoffProperty(properties),
-        online: () => platform.connectivity.checkConnectivity().some((c) => c !== 'none'),
-        servedOffline: (url) => servedByOfflineWorker(r.get(HttpEx).selectCdnForUrl(url).uri),
-      }),
-  );
-  // One worker unpacks every downloaded archive in turn: its script loads once for a burst of them.
-  r.lazySingleton(UnzipWorker, () => new UnzipWorker());
-  r.singleton(PersistentLog, () => new PersistentLog(new PersistentLogChannel(platform.channels)));
-  r.lazySingleton(ClockManager, () => new ClockManager());
-  r.lazySingleton(RoutingObserver, () => new RoutingObserver());
-  r.lazySingleton(
-    LifecycleManager,
-    () =>
-      new LifecycleManager({
-        source: new WebAppLifecycle(deps.pageEvents),
-        routing: r.get(RoutingObserver),
-        clock: () => r.get(ClockManager),
-      }),
-  );
-  r.lazySingleton(AiBi, () => new AiBi());
-  r.lazySingleton(MethodChannelVornSystem, () => new MethodChannelVornSystem(platform.channels));
-  r.lazySingleton(FirstFrameReport, () => new FirstFrameReport(r.get(MethodChannelVornSystem)));
-  r.lazySingleton(DisplayManager, () => new DisplayManager(readWindowMetric));
-  r.singleton(DesignEnvironment, () => new DesignEnvironment(deps.view));
-  r.singleton(DeviceClass, () => new DeviceClass(deps.view));
-  r.singleton(ScreenHelper, () => new ScreenHelper(deps.view));
-
-  r.singleton(VornPlatformData, () => new VornPlatformData(() => platform.channels));
-  r.singleton(VornAppCompat, () => new VornAppCompat()); // 35
-  r.lazySingleton(
-    NetworkMonitor,
-    () =>
-      new NetworkMonitor({
-        connectivity: pageConnectivity(platform.connectivity),
-        offlineDayStore: utilsOfflineDayStore(() => r.get(VornAppCompat).properties),
-        clock: r.get(ClockManager),
-      }),
-  );
-  r.singleton(TimerService, () => new TimerService()); // 36
-  r.singleton(GameSettings, () => {
-    const store = new AppPropertySettingsStore(properties);
-    if (!early) return GameSettings.forApp(store);
-    early.settings.bindApp(store);
-    return early.settings;
-  }); // 37
-  r.singleton(GameEventBus, () => {
-    const report = reportingNonFatal(r.get(CrashReporter));
-    if (!early) return new GameEventBus(report);
-    early.bindReporter(report);
-    return early.bus;
-  });
-  r.singleton(GlobalRoutesObserver, () => new GlobalRoutesObserver());
-  r.singleton(AppNavigator, () => new AppNavigator());
-  // Sound and haptics read their remote values when first used, after the remote start-up read.
-  const remoteText = (key: string): string | undefined => {
-    const rc = r.get(RemoteConfigUtils);
-    if (rc.client === null && !rc.forceConfigs.has(key)) return undefined;
-    return rc.getString(key);
-  };
-  // the page's pointers, so that what the services start waits while a card is dragged
-  r.singleton(
-    QuietMoments,
-    () =>
-      early?.quiet ??
-      (typeof window === 'undefined'
-        ? new QuietMoments(null)
-        : new QuietMoments(window, undefined, undefined, tableFirstPainted)),
-  );
-  r.lazySingleton(AudioEffector, () =>
-    browserAudioEffector(remoteText(VORN_AUDIO_LIBRARY_KEY), () => r.get(QuietMoments).next()),
-  );
-  r.lazySingleton(
-    SolitairePlayer,
-    () => new SolitairePlayer(() => r.get(AudioEffector), loadSoundsOnGestureOrIdle),
-  );
-  r.lazySingleton(
-    SolitaireAudioManager,
-    () => new SolitaireAudioManager(r.get(GameSettings), Date.now, () => remoteText(COLLECT_CARD_AUDIO_KEY)),
-  );
-  r.lazySingleton(VibrateUtils, () => new VibrateUtils(platformVibrationDevice(platform.vibration)));
-  r.lazySingleton(FeedbackManager, () => new FeedbackManager(r.get(VibrateUtils)));
-  r.lazySingleton(
-    SolitaireVibrateManager,
-    () =>
-      new SolitaireVibrateManager(
-        r.get(GameSettings),
-        () => r.get(RemoteConfigUtils).getString(VIBRATION_CONFIG_KEY, BUILT_IN_VIBRATION_CONFIG),
-        Date.now,
-        r.get(FeedbackManager),
-        r.get(VibrateUtils),
-      ),
-  );
-  r.singleton(HookDispatchers, () => new HookDispatchers()); // 41
-  r.singleton(HookService, () => database.hookService); // 42
-  r.singleton(DebugService, () => new DebugService(() => properties, runtime)); // 47
-  r.singleton(RoruRurConfig, () => new RoruRurConfig(fetchAssetText));
-  registerAnalytics(r, platform, { properties, runtime });
+  const featureDeps = { database, properties, runtime, platform, factory: deps.factory, early };
+  // floor by floor, each built over the ones before: the clock reports to the crash reporter
+  const core = { ...featureDeps, pageEvents: deps.pageEvents, view: deps.view };
+  registerStores(r, core);
+  registerAnalytics(r, core);
+  registerClockAndNetwork(r, core);
+  registerTable(r, core);
   registerDialogServices(r, platform);
   registerDialogCatalogue(r);
   registerLinkServices(r, platform);
   registerShellPages(r);
   // each feature's services, or the loaders that register them when their code first loads
-  const featureDeps = { database, properties, runtime, platform, factory: deps.factory, early };
   for (const feature of FEATURES) feature.register(r, featureDeps);
   log.section('base singletons');
 
@@ -496,80 +339,4 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   registerAds(r, { uid: () => accountModule(r).then((m) => m.parts.store.uid ?? null) });
   log.section('remaining registrations');
   log.end();
-}
-
-/**
- * The analytics services, built together once their code has loaded after the table is drawn:
- * the outside loggers read remote configuration when they are made, so not before its
- * start-up read.
- */
-function registerAnalytics(
-  r: ServiceRegistry,
-  platform: Platform,
-  stores: { properties: AppProperty; runtime: RuntimeProperty },
-): void {
-  r.singleton(
-    AppAnalytics,
-    () =>
-      new AppAnalytics(
-        async () => {
-          const { buildAnalyticsServices } = await import('./analytics_build');
-          return buildAnalyticsServices({
-            platform,
-            properties: () => stores.properties,
-            runtime: stores.runtime,
-            deviceClass: () => r.get(DeviceClass),
-            remoteConfig: () => r.get(RemoteConfigUtils),
-            crashReporter: () => r.get(CrashReporter),
-            roruRur: r.get(RoruRurConfig),
-            host: {
-              refreshConsents: () => r.get(ConsentService).refreshConsents(),
-              // the ad kit's tablet answer, when it has one, overrides the screen test
-              reportDeviceType: async () => {
-                const kitAnswer = await r.get(AdsService).kitIsTablet();
-                if (kitAnswer !== undefined) r.get(DeviceClass).store(kitAnswer);
-                (await r.get(AppAnalytics).load()).vorn.setUserProperty(
-                  'device_type',
-                  r.get(DeviceClass).isTablet() ? 'tablet' : 'phone',
-                );
-              },
-            },
-          });
-        },
-        () => r.get(QuietMoments).next(),
-      ),
-  );
-  r.lazySingleton(
-    ConsentService,
-    () =>
-      new ConsentService({
-        platformData: r.get(VornPlatformData),
-        properties: stores.properties,
-        remote: r.get(RemoteConfigUtils),
-        // The consent start runs inside the analytics start-up, after the services are built.
-        kits: () => r.get(AppAnalytics).load(),
-        analytics: r.get(AppAnalytics),
-        debugMode: () => r.get(GameSettings).debugMode.value(),
-      }),
-  );
-  r.lazySingleton(
-    ShareUtils,
-    () =>
-      new ShareUtils({
-        analytics: r.get(AppAnalytics),
-        runtime: stores.runtime,
-        filterQuality: () => appGlobals.defaultImageFilterQuality,
-        sheet: platform.share,
-        // the game's web site is where it is served from
-        shareHost: globalThis.location?.origin ?? '',
-        savePicture: async (name, bytes) => {
-          const files = new FileUtils(platform.files);
-          await platform.files.writeAtomic(
-            files.file(await files.tempSubdirectory('shared', 'decks'), name),
-            bytes,
-          );
-        },
-        canvas: browserShareCanvas,
-      }),
-  );
 }

@@ -1,3 +1,4 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
 import type { SolitaireDatabase } from '../data/database';
 import type { RuntimeProperty } from '../data/memory';
 import type { AppProperty } from '../data/property';
@@ -7,7 +8,6 @@ import type { ServiceRegistry } from '../injector';
 import type { LaterViews } from '../pages/dialogs/catalogue/later_views';
 import type { TableShareImages } from '../pages/share';
 import type { Platform } from '../platform';
-import { loadOnce } from '../platform/load_once';
 import type { SqlDatabaseFactory } from '../platform/sqlite';
 import type { RouteParams } from '../router/path_router';
 import type { NavigateOptions } from '../router/route_center';
@@ -125,25 +125,77 @@ export interface Feature {
 }
 
 /**
- * A feature's services whose code loads on first use: the registry holds this small loader,
- * and the first `load` imports the module and registers its services. Callers await it
- * before looking them up. A chunk that fails to load is logged and the next use tries again.
+ * A feature's code or service that loads on first use: the registry holds this small loader,
+ * and the first `load` imports the code, registers what it brings and publishes it as `loaded`.
+ * Callers await it before looking its services up. A chunk that fails to load is logged and
+ * the next use tries again. `start` is start-up's step over the loaded value: it runs once,
+ * whoever asks first.
  */
 export class FeatureLoader<M> {
-  readonly load: () => Promise<M>;
+  readonly #value = new BehaviorSubject<M | null>(null);
+  #loading: Promise<M> | null = null;
+  #starting: Promise<M> | null = null;
 
-  constructor(name: string, source: () => Promise<M>, register: (module: M) => void) {
-    this.load = loadOnce(() =>
-      source().then(
-        (module) => {
-          register(module);
-          return module;
-        },
-        (error: unknown) => {
-          Log.error(`${name} services unavailable: ${String(error)}`);
-          throw error;
-        },
-      ),
+  /** The loaded value as it comes and goes: null before its load and after a restart's `forget`. */
+  readonly loaded$: Observable<M | null> = this.#value.asObservable();
+
+  constructor(
+    private readonly name: string,
+    private source: () => Promise<M>,
+    private readonly register: (module: M) => void = () => undefined,
+    private readonly startStep: (module: M) => unknown = () => undefined,
+  ) {}
+
+  /** The value once loaded; null before. */
+  get loaded(): M | null {
+    return this.#value.value;
+  }
+
+  readonly load = (): Promise<M> => (this.#loading ??= this.#load());
+
+  /** Loads, then runs the start step once per loaded value; a load that failed is tried again. */
+  readonly start = (): Promise<M> => (this.#starting ??= this.#start());
+
+  /**
+   * Drops the loaded value, so that the next load makes a fresh one (from `source` when given),
+   * and hands the dropped value back for the caller to dispose.
+   */
+  protected forget(source?: () => Promise<M>): M | null {
+    const dropped = this.#value.value;
+    if (source) this.source = source;
+    this.#loading = null;
+    this.#starting = null;
+    this.#value.next(null);
+    return dropped;
+  }
+
+  #load(): Promise<M> {
+    const loading: Promise<M> = this.source()
+      .then((module) => {
+        this.register(module);
+        // a restart meanwhile made this load stale: its value is not the running one
+        if (this.#loading === loading) this.#value.next(module);
+        return module;
+      })
+      .catch((error: unknown) => {
+        Log.error(`${this.name} services unavailable: ${String(error)}`);
+        if (this.#loading === loading) this.#loading = null;
+        throw error;
+      });
+    return loading;
+  }
+
+  #start(): Promise<M> {
+    const starting: Promise<M> = this.load().then(
+      async (module) => {
+        await this.startStep(module);
+        return module;
+      },
+      (error: unknown) => {
+        if (this.#starting === starting) this.#starting = null;
+        throw error;
+      },
     );
+    return starting;
   }
 }

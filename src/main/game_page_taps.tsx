@@ -84,7 +84,7 @@ function menuPorts(
   const analytics = r.get(AppAnalytics);
   const dialogs = () => r.get(DialogCatalogue).utils();
   const texts = S.of();
-  const achievementsNow = () => r.get(AchievementsLoader).now;
+  const achievementsNow = () => r.get(AchievementsLoader).loaded;
   return {
     logEvent: (name) => analytics.logEvent(name, {}),
     screens: analytics,
@@ -143,7 +143,7 @@ function showMenu(
   const bloc = new MenuBloc({
     getBool: (key, defaultValue) => r.get(AppProperty).getBool(key, { defaultValue }),
     awardsNotification$: daily?.awardsNotification$,
-    achievementsRedPoint$: r.get(AchievementsLoader).now?.manager.redPoint$,
+    achievementsRedPoint$: r.get(AchievementsLoader).loaded?.manager.redPoint$,
   });
   void bloc.init();
   const overlay = r.get(AppNavigator).overlay;
@@ -181,7 +181,7 @@ function showMenu(
  */
 async function unlockValues(r: ServiceRegistry) {
   const [service] = await Promise.all([
-    r.get(RemoteConfigServiceLoader).started(),
+    r.get(RemoteConfigServiceLoader).start(),
     r.get(LevelServices).started(),
   ]);
   return service;

@@ -1,21 +1,18 @@
 import { AppProperty } from '../data/property';
 import type { ServiceRegistry } from '../injector';
-import { loadOnce } from '../platform/load_once';
 import type { GamesServices } from '../platform/sign_in/sign_in_stand_ins';
 import type { AchievementManager } from '../services/account/achievements/achievement_manager';
 import type { LeaderboardService } from '../services/leaderboard/leaderboard_service';
 import { param } from '../router/path_router';
 import { Log } from '../vorn_utils/log';
 import { accountModule } from './account_feature';
-import { featureRoute, plainRoute, type Feature } from './feature';
+import { FeatureLoader, featureRoute, plainRoute, type Feature } from './feature';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 
 /** The deck and level boards' service, built once the account's code is in. */
-export class LeaderboardServiceLoader {
-  readonly load: () => Promise<LeaderboardService>;
-
+export class LeaderboardServiceLoader extends FeatureLoader<LeaderboardService> {
   constructor(make: () => Promise<LeaderboardService>) {
-    this.load = loadOnce(make);
+    super('leaderboard', make);
   }
 }
 
@@ -25,22 +22,13 @@ export interface StartedAchievements {
   readonly games: GamesServices;
 }
 
-/** The achievements, started once over the account's games services. */
-export class AchievementsLoader {
-  readonly load: () => Promise<AchievementManager>;
-  #started: StartedAchievements | null = null;
-
+/**
+ * The achievements, started once over the account's games services; `loaded` is null before
+ * (the menu then offers nothing).
+ */
+export class AchievementsLoader extends FeatureLoader<StartedAchievements> {
   constructor(start: () => Promise<StartedAchievements>) {
-    this.load = loadOnce(async () => {
-      const started = await start();
-      this.#started = started;
-      return started.manager;
-    });
-  }
-
-  /** The manager and its games services once started; null before (the menu then offers nothing). */
-  get now(): StartedAchievements | null {
-    return this.#started;
+    super('achievements', start);
   }
 }
 

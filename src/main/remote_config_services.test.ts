@@ -25,7 +25,7 @@ describe('the remote-configuration service loader', () => {
     const loader = new RemoteConfigServiceLoader(() => service);
     expect(await loader.load()).toBe(service);
     expect(init).not.toHaveBeenCalled();
-    expect(await loader.started()).toBe(service);
+    expect(await loader.start()).toBe(service);
     expect(init).toHaveBeenCalledTimes(1);
   });
 

@@ -1,40 +1,21 @@
-import { BehaviorSubject, of, switchMap, type Observable } from 'rxjs';
+import { of, switchMap, type Observable } from 'rxjs';
 import { WlbPhase } from '../data/model/wlb/wlb_types';
 import type { WeeklyLbPort as GameLeaguePort } from '../pages/game/game_page_ports';
 import type { WeeklyLbService } from '../services/weekly_league';
 import { Log } from '../vorn_utils/log';
 import { param } from '../router/path_router';
-import { featureRoute, type Feature } from './feature';
+import { FeatureLoader, featureRoute, type Feature } from './feature';
 
 /** The weekly league's service, whose code loads after the first paint; null until then and between restarts. */
-export class WeeklyLeagueLoader {
-  readonly #service = new BehaviorSubject<WeeklyLbService | null>(null);
-  #loading: Promise<WeeklyLbService> | null = null;
-
-  constructor(private make: () => Promise<WeeklyLbService>) {}
-
-  get loaded(): WeeklyLbService | null {
-    return this.#service.value;
-  }
-
-  load(): Promise<WeeklyLbService> {
-    return (this.#loading ??= this.make().then((service) => {
-      this.#service.next(service);
-      return service;
-    }));
-  }
-
-  /** Start-up's step, not awaited: loads the league's code and runs its init. */
-  async start(): Promise<void> {
-    await (await this.load()).init();
+export class WeeklyLeagueLoader extends FeatureLoader<WeeklyLbService> {
+  constructor(make: () => Promise<WeeklyLbService>) {
+    // start-up's step, not awaited: loads the league's code and runs its init
+    super('weekly league', make, undefined, (service) => service.init());
   }
 
   /** A fresh service in place of the running one (browser tests, after changing the switch). */
   async restart(make?: () => Promise<WeeklyLbService>): Promise<void> {
-    if (make) this.make = make;
-    this.#service.value?.dispose();
-    this.#loading = null;
-    this.#service.next(null);
+    this.forget(make)?.dispose();
     await this.start();
   }
 
@@ -51,12 +32,12 @@ export class WeeklyLeagueLoader {
   }
 
   /** The league's phase, "disabled" while no service runs. */
-  readonly phase$: Observable<WlbPhase> = this.#service.pipe(
+  readonly phase$: Observable<WlbPhase> = this.loaded$.pipe(
     switchMap((service) => service?.phase$ ?? of(WlbPhase.disabled)),
   );
 
   /** Whether the play sheet's entry hides its red dot; hidden while no service runs. */
-  readonly redDotHidden$: Observable<boolean> = this.#service.pipe(
+  readonly redDotHidden$: Observable<boolean> = this.loaded$.pipe(
     switchMap((service) => service?.redDotHidden$ ?? of(true)),
   );
 

@@ -87,7 +87,7 @@ export async function winningBonusWinStep(r: ServiceRegistry): Promise<WinningWi
   const logged = (what: string) => (error: unknown) =>
     Log.error(`${what} not read: ${String(error)}`, { error });
   await Promise.all([
-    r.get(RemoteConfigServiceLoader).started().catch(logged('the remote values')),
+    r.get(RemoteConfigServiceLoader).start().catch(logged('the remote values')),
     r.get(LevelServices).started().catch(logged("the player's level")),
   ]);
   await service.init();
