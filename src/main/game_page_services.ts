@@ -81,6 +81,7 @@ import { DailyChallengeTips, dailyChallengeTipsDesign } from '../pages/game/dail
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { WeeklyLeagueLoader } from './weekly_league_feature';
 import { levelBoardOpen } from './level_board_gate';
+import { eventsRewardUrl } from './events_feature';
 
 /** The activity framework until it is built: no activities, the gate closed. */
 export const noActivities: ActivityPort = {
@@ -436,7 +437,7 @@ export async function gamePageFlows(
       showTips(createElement(NewBadgeTipsPage, { badge: path }));
     },
     openEventsReward: (eventId) =>
-      r.get(RouteCenter).navigateTo(`/events_reward?eventsId=${encodeURIComponent(eventId)}`),
+      r.get(RouteCenter).navigateTo(eventsRewardUrl(eventId)),
     showDraw3Tips: () => draw3Tips.show(),
     debug,
     chrome: tableChromeOf(engine),

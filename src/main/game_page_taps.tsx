@@ -47,6 +47,7 @@ import { dailyChallengePorts } from './game_page_sheet_services';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { levelBoardOpen } from './level_board_gate';
 import { propertyTable } from '../vorn_utils/property/property_table';
+import { customizeUrl } from './customize_feature';
 
 /** What the taps reach of the installed table. */
 export interface TapTable {
@@ -310,7 +311,7 @@ export function gamePageTaps(
     toast: page.toast,
     texts,
     openDailyChallenge: async () => openDailyChallenge('game', await dailyChallengePorts(r, table)),
-    openThemes: () => r.get(RouteCenter).navigateTo('/customize'),
+    openThemes: () => r.get(RouteCenter).navigateTo(customizeUrl()),
     popup,
     showMenu: (anchor) =>
       showMenu(

@@ -86,13 +86,26 @@ function registerSettings(r: ServiceRegistry, deps: SettingsDeps): void {
   );
 }
 
+const SETTINGS_PATH = '/settings';
+const DELETE_ACCOUNT_PATH = '/delete_account';
+const SCORE_PATH = '/setting/score';
+
+/** The settings page, opened from `from` ('' when the caller names none). */
+export const settingsUrl = (from: string): string => `${SETTINGS_PATH}?from=${encodeURIComponent(from)}`;
+
+/** The account deletion page. */
+export const deleteAccountUrl = (): string => DELETE_ACCOUNT_PATH;
+
+/** The scoring page. */
+export const scoreUrl = (): string => SCORE_PATH;
+
 /** The settings pages' services and their three routes, each page loaded when pushed. */
 export const settingsFeature: Feature = {
   name: 'settings',
   register: (r) => registerSettings(r, { account: () => accountModule(r) }),
   routes: [
     featureRoute({
-      path: '/settings',
+      path: SETTINGS_PATH,
       access: 'public',
       page: 'SettingsPage',
       screen: 'settings',
@@ -123,7 +136,7 @@ export const settingsFeature: Feature = {
       },
     }),
     plainRoute({
-      path: '/delete_account',
+      path: DELETE_ACCOUNT_PATH,
       access: 'app',
       page: 'DeleteAccountPage',
       load: async ({ registry, close }) => {
@@ -137,7 +150,7 @@ export const settingsFeature: Feature = {
       },
     }),
     plainRoute({
-      path: '/setting/score',
+      path: SCORE_PATH,
       access: 'public',
       page: 'ScorePage',
       screen: 'score',
