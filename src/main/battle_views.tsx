@@ -21,7 +21,7 @@ import { AppAnalytics } from './app_analytics';
 import { BattleTable, currentBattleConfig } from './battle_table';
 import { BattleAvatars } from '../pages/battle/avatar/battle_avatars';
 import { BattlePageConsec } from '../pages/battle/match/battle_page_consec';
-import { showToast } from './catalogue_services';
+import { showToast } from './show_toast';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { remoteConfigStreams } from '../data/model/config/remote_config_table';
 import { battleStatisticsUrl } from './battle_services';

@@ -38,7 +38,7 @@ import { propertyTable } from '../vorn_utils/property/property_table';
 import { Log } from '../vorn_utils/log';
 import { adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
-import { showToast } from './catalogue_services';
+import { showToast } from './show_toast';
 import { ShopServicesLoader } from './shop_feature';
 import type { LoadedPage } from './lazy_page';
 import { RemoteConfigServiceLoader } from './remote_config_services';

@@ -54,7 +54,7 @@ import { DebugService } from '../services/debug/debug_service';
 import { Initializer } from './initializer';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { ShellPages } from './shell_pages';
-import { showToast } from './catalogue_services';
+import { showToast } from './show_toast';
 import { logDrawModeEvent } from '../pages/draw3/draw3_rules';
 import { drawModeDeal } from './draw_mode_table';
 import { gamePageTaps } from './game_page_taps';

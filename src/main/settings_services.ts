@@ -20,7 +20,7 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { ShareUtils } from '../utils/share/share_utils';
 import { LifecycleManager } from '../vorn_utils/lifecycle';
 import { AppAnalytics } from './app_analytics';
-import { showToast } from './catalogue_services';
+import { showToast } from './show_toast';
 import { DebugService } from '../services/debug/debug_service';
 import { LEGAL_PAGE_URLS } from './dialog_services';
 import { ShopServicesLoader } from './shop_feature';
@@ -62,6 +62,7 @@ function registerSettings(r: ServiceRegistry, deps: SettingsDeps): void {
         catalogue: r.get(DialogCatalogue),
         dialogContext: r.get(DialogContext),
         center: r.get(RouteCenter),
+        urls: { score: scoreUrl, deleteAccount: deleteAccountUrl },
         share: r.get(ShareUtils),
         rating: r.get(RatingPreference),
         levels: r.get(LevelServices),
