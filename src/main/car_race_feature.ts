@@ -79,7 +79,8 @@ const CAR_RACE_PATH = '/car_race';
 const CAR_RACE_GUIDE_PATH = 'car_race_guide';
 
 /** The race page; `newRace` starts a race when none runs. */
-export const carRaceUrl = (newRace: boolean): string => `${CAR_RACE_PATH}?arg_new_car_race=${String(newRace)}`;
+export const carRaceUrl = (newRace: boolean): string =>
+  `${CAR_RACE_PATH}?arg_new_car_race=${String(newRace)}`;
 
 /** The race's how-to-play page. */
 export const carRaceGuideUrl = (): string => CAR_RACE_GUIDE_PATH;

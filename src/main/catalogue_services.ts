@@ -29,7 +29,12 @@ export function registerDialogCatalogue(r: ServiceRegistry): void {
             analytics: r.get(AppAnalytics),
             settings: r.get(GameSettings),
             routes: r.get(RouteCenter),
-            urls: { shopStore: shopStoreUrl, statistics: statisticsUrl, settings: settingsUrl, complete: completeUrl },
+            urls: {
+              shopStore: shopStoreUrl,
+              statistics: statisticsUrl,
+              settings: settingsUrl,
+              complete: completeUrl,
+            },
             legalPages: { terms: LEGAL_PAGE_URLS[0] ?? null, privacy: LEGAL_PAGE_URLS[1] ?? null },
             views: startUpDialogViews(r),
             battle: () => (r.isRegistered(BattleTable) ? r.get(BattleTable).starter : null),

@@ -49,7 +49,9 @@ export const dailyChallengeUrl = (query: Partial<DailyPageArgs>): string =>
   `${DAILY_CHALLENGE_PATH}?${new URLSearchParams(query).toString()}`;
 
 /** The daily challenge opened from the game: at a day, at the deal on the table, or at today. */
-export const dailyChallengeFromGameUrl = (options: { date?: string; playingDateDeckId?: string } = {}): string =>
+export const dailyChallengeFromGameUrl = (
+  options: { date?: string; playingDateDeckId?: string } = {},
+): string =>
   dailyChallengeUrl({
     from: 'game',
     dateTime: options.date ?? '',

@@ -165,8 +165,7 @@ export async function openEvent(
     return;
   }
   const row = await events.getEventById(eventId);
-  if (row?.state === 1 && row.rewardClaim === 0)
-    await ports.navigateTo(eventsRewardUrl(eventId));
+  if (row?.state === 1 && row.rewardClaim === 0) await ports.navigateTo(eventsRewardUrl(eventId));
   else await ports.navigateTo(awardsUrl('events'));
 }
 

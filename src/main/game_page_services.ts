@@ -436,8 +436,7 @@ export async function gamePageFlows(
       const { NewBadgeTipsPage } = await import('../pages/events/new_badge_tips_page');
       showTips(createElement(NewBadgeTipsPage, { badge: path }));
     },
-    openEventsReward: (eventId) =>
-      r.get(RouteCenter).navigateTo(eventsRewardUrl(eventId)),
+    openEventsReward: (eventId) => r.get(RouteCenter).navigateTo(eventsRewardUrl(eventId)),
     showDraw3Tips: () => draw3Tips.show(),
     debug,
     chrome: tableChromeOf(engine),

@@ -75,8 +75,7 @@ function offerContext(r: ServiceRegistry, remote: RemoteConfigService | null, to
     r.get(LevelServices).currentLevel.currentLevel >= newUsers.restriction;
   const jokerPrice = coins.products.get(ProductIds.joker)?.price ?? 30;
   const dialogs = () => r.get(DialogCatalogue).utils();
-  const openShop = (from: string) =>
-    r.get(RouteCenter).navigateTo(shopStoreUrl(from));
+  const openShop = (from: string) => r.get(RouteCenter).navigateTo(shopStoreUrl(from));
   return {
     coins,
     props,

@@ -8,11 +8,20 @@ import { battleFeature, battleStatisticsUrl } from './battle_services';
 import { carRaceFeature, carRaceGuideUrl, carRaceUrl } from './car_race_feature';
 import { completeFeature, completeUrl } from './complete_feature';
 import { customizeFeature, customizeUrl } from './customize_feature';
-import { dailyChallengeFeature, dailyChallengeFromGameUrl, dailyChallengeUrl } from './daily_challenge_feature';
+import {
+  dailyChallengeFeature,
+  dailyChallengeFromGameUrl,
+  dailyChallengeUrl,
+} from './daily_challenge_feature';
 import { awardsUrl, eventsFeature, eventsRewardUrl } from './events_feature';
 import type { Feature } from './feature';
 import { FEATURES } from './features';
-import { achievementDebugUrl, leaderBoardUrl, leaderboardFeature, levelLeaderboardUrl } from './leaderboard_feature';
+import {
+  achievementDebugUrl,
+  leaderBoardUrl,
+  leaderboardFeature,
+  levelLeaderboardUrl,
+} from './leaderboard_feature';
 import { activityFeature, unlockPuzzleUrl } from './activity_feature';
 import { deleteAccountUrl, scoreUrl, settingsFeature, settingsUrl } from './settings_services';
 import { shopFeature, shopStoreUrl } from './shop_feature';
@@ -89,7 +98,8 @@ function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) {
-      const skipped = entry.name === 'testing' || (dir === SRC && ['generated', 'debug'].includes(entry.name));
+      const skipped =
+        entry.name === 'testing' || (dir === SRC && ['generated', 'debug'].includes(entry.name));
       return skipped ? [] : sources(path);
     }
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')

@@ -31,7 +31,9 @@ export async function openWeeklyLeaderboardPage(
 ): Promise<unknown> {
   const service = await r.get(WeeklyLeagueLoader).load();
   if (!(await service.joinCurrentWeek())) return false;
-  return r.get(RouteCenter).navigateTo(wlbLeaderboardUrl(showJoinAfterSettlementOnClose), { audioEffect: true });
+  return r
+    .get(RouteCenter)
+    .navigateTo(wlbLeaderboardUrl(showJoinAfterSettlementOnClose), { audioEffect: true });
 }
 
 /** The play sheet's league entry over the running league. */

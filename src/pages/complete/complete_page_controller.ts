@@ -16,7 +16,12 @@ export interface CompletePageHost {
   navigateTo(url: string, options: { replace?: boolean; audioEffect?: boolean }): Promise<unknown>;
   /** The addresses of the pages the victory page opens. */
   readonly urls: {
-    dailyChallenge(query: { from: string; dateTime: string; playingDateDeckId: string; replayId: string }): string;
+    dailyChallenge(query: {
+      from: string;
+      dateTime: string;
+      playingDateDeckId: string;
+      replayId: string;
+    }): string;
     leaderBoard(query: { selectedDate: string; from: string }): string;
   };
   readonly haptics: { vibrate(scene: string): void };

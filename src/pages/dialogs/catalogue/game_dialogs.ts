@@ -22,7 +22,6 @@ const CONFIRM_DESIGN = {
   withoutMessage: { width: 600, height: 340 },
 } as const;
 
-
 export interface ConfirmFrameOptions {
   readonly message?: string;
   readonly onCancel?: () => void;
@@ -386,7 +385,10 @@ export class GameDialogs {
   /** The victory page, showing `win` (the route's argument). */
   openComplete(_context: CallerContext, win?: unknown): Promise<unknown> {
     const shows = win === undefined ? {} : { arguments: win };
-    return this.deps.routes.navigateTo(withRouteId(this.deps.urls.complete()), { transition: 'fade', ...shows });
+    return this.deps.routes.navigateTo(withRouteId(this.deps.urls.complete()), {
+      transition: 'fade',
+      ...shows,
+    });
   }
 
   /** The popup sounds around a dialog the catalogue times itself. */
