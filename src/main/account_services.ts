@@ -53,6 +53,7 @@ import { AppAnalytics } from './app_analytics';
 import { apiNetworkLog } from './network/network_log';
 import { providedPage, type LoadedPage } from './lazy_page';
 import { pageStorage } from '../platform/preferences/page_storage';
+import { achievementDebugUrl } from './leaderboard_feature';
 
 const STAND_IN_STATE_KEY = 'backend_stand_in';
 /** E2E builds: the in-page back end starts down when this web storage key is "1". */
@@ -268,7 +269,7 @@ export function gameLoginDebugPage(
     achievements: module.achievements,
     analytics: { logEvent: (name) => analytics.logEvent(name, {}) },
     back: nav.back,
-    open: nav.open,
+    openAchievementDebug: () => nav.open(achievementDebugUrl()),
   });
   return providedPage(bloc, GameLoginDebugBloc, () => createElement(GameLoginDebugPage));
 }

@@ -4,6 +4,11 @@ import { FeatureLoader, featureRoute, type Feature } from './feature';
 /** The activity framework and the unlock-puzzle activity; started after the compatibility database. */
 export class ActivityServicesLoader extends FeatureLoader<typeof import('./activity_services')> {}
 
+const UNLOCK_PUZZLE_PATH = '/unlock_puzzle';
+
+/** The unlock-puzzle page; the activity goes with the push as its argument. */
+export const unlockPuzzleUrl = (): string => UNLOCK_PUZZLE_PATH;
+
 /**
  * The activities (the unlock puzzle): the game page's activity table, the loader of their code,
  * which registers their services when it first loads, and the unlock-puzzle page.
@@ -25,7 +30,7 @@ export const activityFeature: Feature = {
   routes: [
     // its page reads the argument once its code is in: without one it finds the running activity
     featureRoute({
-      path: '/unlock_puzzle',
+      path: UNLOCK_PUZZLE_PATH,
       access: 'public',
       page: 'UnlockPuzzlePage',
       screen: 'unlock_puzzle',

@@ -16,6 +16,7 @@ import type {
 import type { ScreenReporter } from '../router/route_center';
 import type { Feature, FeatureRoute, PageHost, RouteAccess } from './feature';
 import { FEATURES } from './features';
+import { SHOP_STORE_PATH } from './shop_feature';
 
 export type { ResolvedRoute, RouteHandler, RouteOrigin, RoutePage, RouteRefusal } from '../router/route_page';
 
@@ -34,7 +35,7 @@ export interface RouteTableOptions {
 }
 
 /** A path no route matches, from outside the app, opens this route's page. */
-const NOT_FOUND_PATH = '/shop_store';
+const NOT_FOUND_PATH = SHOP_STORE_PATH;
 
 type Row = readonly [template: string, handler: RouteHandler, access: RouteAccess];
 

@@ -18,7 +18,7 @@ import { LifecycleManager } from '../vorn_utils/lifecycle/lifecycle_manager';
 import { Log } from '../vorn_utils/log';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
-import { RouteCenter } from '../router/route_center';
+import { battleResultPath, RouteCenter } from '../router/route_center';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import { AppAnalytics } from './app_analytics';
 import { FeatureLoader, featureRoute, plainRoute, type Feature } from './feature';
@@ -89,19 +89,24 @@ export function registerBattle(r: ServiceRegistry, early?: { readonly battle: La
   );
 }
 
+const BATTLE_STATISTICS_PATH = '/battle_statistics';
+
+/** The battle records page. */
+export const battleStatisticsUrl = (): string => BATTLE_STATISTICS_PATH;
+
 /** The battle mode, with its result page for its "match_result" and its statistics page. */
 export const battleFeature: Feature = {
   name: 'battle',
   register: (r, { early }) => registerBattle(r, early),
   routes: [
     plainRoute({
-      path: '/battle_statistics',
+      path: BATTLE_STATISTICS_PATH,
       access: 'public',
       page: 'BattleStatisticsPage',
       load: async (host) => (await import('./battle_pages')).battleStatisticsPage(host.registry, host.close),
     }),
     featureRoute({
-      path: '/battle_result',
+      path: battleResultPath.path,
       access: 'app',
       page: 'BattleResultPage',
       // `debug`: a debug page's preview, whose next match page starts no battle

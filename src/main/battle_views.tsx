@@ -21,9 +21,10 @@ import { AppAnalytics } from './app_analytics';
 import { BattleTable, currentBattleConfig } from './battle_table';
 import { BattleAvatars } from '../pages/battle/avatar/battle_avatars';
 import { BattlePageConsec } from '../pages/battle/match/battle_page_consec';
-import { showToast } from './catalogue_services';
+import { showToast } from './show_toast';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { remoteConfigStreams } from '../data/model/config/remote_config_table';
+import { battleStatisticsUrl } from './battle_services';
 
 /** A battle page's event item: its item name and category, every other key a parameter. */
 export function analyticsItem(item: { [key: string]: unknown }): {
@@ -111,7 +112,7 @@ export function battleViews(
               balance$: r.get(CoinService).balance$,
               reopenPlaySheetOnClose: args.reopenPlaySheetOnClose,
               haptic,
-              openStatistics: () => void r.get(RouteCenter).navigateTo('/battle_statistics'),
+              openStatistics: () => void r.get(RouteCenter).navigateTo(battleStatisticsUrl()),
             }),
           close: () => bloc.dispose(),
         };

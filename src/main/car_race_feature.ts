@@ -51,6 +51,16 @@ export class CarRaceLoader extends FeatureLoader<CarRaceService> {
 
 const pages = () => import('./car_race_pages');
 
+const CAR_RACE_PATH = '/car_race';
+const CAR_RACE_GUIDE_PATH = 'car_race_guide';
+
+/** The race page; `newRace` starts a race when none runs. */
+export const carRaceUrl = (newRace: boolean): string =>
+  `${CAR_RACE_PATH}?arg_new_car_race=${String(newRace)}`;
+
+/** The race's how-to-play page. */
+export const carRaceGuideUrl = (): string => CAR_RACE_GUIDE_PATH;
+
 /** The car race: its service, built when the race code first loads after the first paint, and its pages. */
 export const carRaceFeature: Feature = {
   name: 'car race',
@@ -62,7 +72,7 @@ export const carRaceFeature: Feature = {
     ),
   routes: [
     featureRoute({
-      path: '/car_race',
+      path: CAR_RACE_PATH,
       access: 'public',
       page: 'RacePage',
       screen: 'car_race',
@@ -71,7 +81,7 @@ export const carRaceFeature: Feature = {
       load: async (host, newRace) => (await pages()).racePage(host.registry, newRace, host.close),
     }),
     plainRoute({
-      path: 'car_race_guide',
+      path: CAR_RACE_GUIDE_PATH,
       access: 'app',
       page: 'RaceHowToPlayPage',
       load: async (host) => (await pages()).raceHowToPlayPage(host.registry, host.close),

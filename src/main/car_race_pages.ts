@@ -32,6 +32,7 @@ import { Log } from '../vorn_utils/log';
 import { AppAnalytics } from './app_analytics';
 import { CarRaceLoader } from './car_race_feature';
 import { providedPage, type LoadedPage } from './lazy_page';
+import { carRaceGuideUrl, carRaceUrl } from './car_race_feature';
 
 const service = (r: ServiceRegistry) => r.get(CarRaceLoader).load();
 const clickHaptic = (r: ServiceRegistry) => r.get(SolitaireVibrateManager).vibrate('common_click');
@@ -58,7 +59,7 @@ export async function racePage(r: ServiceRegistry, newRace: boolean, back: () =>
         .utils()
         .then((utils) => utils.showCarRaceRewardDialog(alwaysMounted, reward)),
     tip,
-    openGuide: () => void r.get(RouteCenter).navigateTo('car_race_guide', { audioEffect: true }),
+    openGuide: () => void r.get(RouteCenter).navigateTo(carRaceGuideUrl(), { audioEffect: true }),
     close: back,
     backToPlay: () => {
       back();
@@ -122,7 +123,7 @@ export function raceViews(r: ServiceRegistry): Pick<LaterViews, 'RaceStartDialog
           onClose: () => dialog.close(false),
           onInfo: () => {
             void r.get(AppAnalytics).logEvent('car_race_htp_clk', {});
-            void r.get(RouteCenter).navigateTo('car_race_guide', { audioEffect: true });
+            void r.get(RouteCenter).navigateTo(carRaceGuideUrl(), { audioEffect: true });
           },
           onJoin: () => {
             const round = race?.currentRound() ?? null;
@@ -130,7 +131,7 @@ export function raceViews(r: ServiceRegistry): Pick<LaterViews, 'RaceStartDialog
               .get(AppAnalytics)
               .logEvent('car_race_join_clk', { item_name: String(round === null ? 0 : round + 1) });
             dialog.close(true);
-            void r.get(RouteCenter).navigateTo('/car_race?arg_new_car_race=true', { audioEffect: true });
+            void r.get(RouteCenter).navigateTo(carRaceUrl(true), { audioEffect: true });
           },
         });
       },

@@ -7,14 +7,12 @@ import { QueuedDialogManager } from '../pages/dialogs/presentation/queued_dialog
 import { RouteCenter } from '../router/route_center';
 import { AppAnalytics } from './app_analytics';
 import { LEGAL_PAGE_URLS } from './dialog_services';
-import { ShopServicesLoader } from './shop_feature';
+import { ShopServicesLoader, shopStoreUrl } from './shop_feature';
 import { BattleTable } from './battle_table';
-
-/** A toast over the app; the toast kit loads on first use. */
-export async function showToast(r: ServiceRegistry, text: string): Promise<void> {
-  const { showCustomToast } = await import('../pages/dialogs/presentation/toasts');
-  showCustomToast(r.get(DialogContext), text);
-}
+import { completeUrl } from './complete_feature';
+import { settingsUrl } from './settings_services';
+import { showToast } from './show_toast';
+import { statisticsUrl } from './statistics_feature';
 
 /** The app's dialog catalogue over the dialog context, the queue and the route centre. */
 export function registerDialogCatalogue(r: ServiceRegistry): void {
@@ -31,6 +29,12 @@ export function registerDialogCatalogue(r: ServiceRegistry): void {
             analytics: r.get(AppAnalytics),
             settings: r.get(GameSettings),
             routes: r.get(RouteCenter),
+            urls: {
+              shopStore: shopStoreUrl,
+              statistics: statisticsUrl,
+              settings: settingsUrl,
+              complete: completeUrl,
+            },
             legalPages: { terms: LEGAL_PAGE_URLS[0] ?? null, privacy: LEGAL_PAGE_URLS[1] ?? null },
             views: startUpDialogViews(r),
             battle: () => (r.isRegistered(BattleTable) ? r.get(BattleTable).starter : null),

@@ -6,7 +6,6 @@ import { RuntimeProperty } from '../data/memory';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import type { ServiceRegistry } from '../injector';
 import { dailyChallengeViews } from '../pages/daily_challenge/lazy_views';
-import { dailyChallengeUrl } from '../pages/daily_challenge/daily_challenge_url';
 import { routeBlocSlot, type LaterViews } from '../pages/dialogs/catalogue/later_views';
 import { commonDialogDesignSpec } from '../pages/dialogs/presentation/design_specs';
 import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
@@ -34,6 +33,8 @@ import { SettingsPages } from './settings_services';
 import { leaderboardViews } from './leaderboard_services';
 import { battleViews } from './battle_views';
 import { propertyTable } from '../vorn_utils/property/property_table';
+import { dailyChallengeFromGameUrl } from './daily_challenge_feature';
+import { shopStoreUrl } from './shop_feature';
 
 /** The daily rewards' late chunk, which makes their page's bloc. */
 type DailyRewardModule = typeof import('./daily_reward_services');
@@ -112,7 +113,7 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
     ...adPageViews(r),
     GetMoreCoinsPage: getMoreCoinsView(r, {
       toast,
-      openShop: () => void r.get(RouteCenter).navigateTo('/shop_store?from=', { audioEffect: false }),
+      openShop: () => void r.get(RouteCenter).navigateTo(shopStoreUrl(''), { audioEffect: false }),
     }),
     BeginnerPackPage: beginnerPackView(r),
     ...dailyChallengeViews(
@@ -125,7 +126,7 @@ export function catalogueViews(r: ServiceRegistry, toast: (text: string) => void
           logEvent: (name) => r.get(AppAnalytics).logEvent(name, {}),
           haptics: r.get(SolitaireVibrateManager),
           openDailyChallengePage: () =>
-            r.get(RouteCenter).navigateTo(dailyChallengeUrl(), { audioEffect: true }),
+            r.get(RouteCenter).navigateTo(dailyChallengeFromGameUrl(), { audioEffect: true }),
         },
         environment: () => r.get(DialogContext).environment,
         isTablet: () => r.get(DialogContext).isTablet(),

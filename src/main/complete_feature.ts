@@ -2,13 +2,18 @@ import { WinsData } from '../data/model/statistic/wins_data';
 import { featureRoute, type Feature } from './feature';
 import { WeeklyLeagueLoader } from './weekly_league_feature';
 
+const COMPLETE_PATH = '/complete';
+
+/** The victory page; the won game goes with the push as its argument. */
+export const completeUrl = (): string => COMPLETE_PATH;
+
 /** The victory page for the won game its route was pushed with; its code loads on its first push. */
 export const completeFeature: Feature = {
   name: 'victory',
   register: () => undefined,
   routes: [
     featureRoute({
-      path: '/complete',
+      path: COMPLETE_PATH,
       access: 'app',
       page: 'CompletePage',
       screen: 'success',

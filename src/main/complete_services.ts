@@ -33,7 +33,8 @@ import { Log } from '../vorn_utils/log';
 import { adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
 import { calculateStarsBloc, calculateStarsEnvironment, levelPlugs } from './calculate_stars_services';
-import { DailyChallengeServicesLoader } from './daily_challenge_feature';
+import { DailyChallengeServicesLoader, dailyChallengeUrl } from './daily_challenge_feature';
+import { leaderBoardUrl } from './leaderboard_feature';
 import { ShopServicesLoader } from './shop_feature';
 import { WinningBonusServicesLoader } from './winning_bonus_feature';
 import { RemoteConfigServiceLoader } from './remote_config_services';
@@ -113,6 +114,7 @@ export async function completePage(
   const host: CompletePageHost = {
     close: hosts.close,
     navigateTo: hosts.navigateTo,
+    urls: { dailyChallenge: dailyChallengeUrl, leaderBoard: leaderBoardUrl },
     haptics: r.get(SolitaireVibrateManager),
     playSound: (file) =>
       void r

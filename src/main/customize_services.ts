@@ -38,11 +38,12 @@ import { propertyTable } from '../vorn_utils/property/property_table';
 import { Log } from '../vorn_utils/log';
 import { adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
-import { showToast } from './catalogue_services';
+import { showToast } from './show_toast';
 import { ShopServicesLoader } from './shop_feature';
 import type { LoadedPage } from './lazy_page';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { CardFaceTheme } from '../data/model/theme/theme_selection';
+import { shopStoreUrl } from './shop_feature';
 
 /** A stored picture that does not decode is not shown (it is downloaded again). */
 const checkPicture = async (bytes: Uint8Array) => {
@@ -129,7 +130,7 @@ export async function customizePage(r: ServiceRegistry, hosts: CustomizeHosts): 
     bloc,
   );
   const haptic = () => r.get(SolitaireVibrateManager).vibrate('common_click');
-  const openShop = () => r.get(RouteCenter).navigateTo('/shop_store?from=theme');
+  const openShop = () => r.get(RouteCenter).navigateTo(shopStoreUrl('theme'));
   const ports: CustomizePorts = {
     close: hosts.back,
     toast: (text) => void showToast(r, text),

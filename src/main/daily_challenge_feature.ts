@@ -42,6 +42,23 @@ export class DailyPages {
   }
 }
 
+const DAILY_CHALLENGE_PATH = '/daily_challenge';
+
+/** The daily challenge page with the query items given, in their order. */
+export const dailyChallengeUrl = (query: Partial<DailyPageArgs>): string =>
+  `${DAILY_CHALLENGE_PATH}?${new URLSearchParams(query).toString()}`;
+
+/** The daily challenge opened from the game: at a day, at the deal on the table, or at today. */
+export const dailyChallengeFromGameUrl = (
+  options: { date?: string; playingDateDeckId?: string } = {},
+): string =>
+  dailyChallengeUrl({
+    from: 'game',
+    dateTime: options.date ?? '',
+    playingDateDeckId: options.playingDateDeckId ?? '',
+    replayId: '',
+  });
+
 /** The daily challenge page: "/daily" is the same page under its short name. */
 function dailyRoute(path: string): FeatureRoute {
   return featureRoute<DailyPageArgs>({
@@ -77,5 +94,5 @@ export const dailyChallengeFeature: Feature = {
     );
     r.lazySingleton(DailyPages, () => new DailyPages(r));
   },
-  routes: [dailyRoute('/daily_challenge'), dailyRoute('/daily')],
+  routes: [dailyRoute(DAILY_CHALLENGE_PATH), dailyRoute('/daily')],
 };

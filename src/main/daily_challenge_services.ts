@@ -39,6 +39,8 @@ import { DailyChallengeAnimationBloc } from '../pages/daily_challenge/daily_chal
 import { reportDailyAchievements } from '../pages/daily_challenge/daily_achievements';
 import { announceDailyPageOpened } from '../pages/daily_challenge/daily_page_notices';
 import { DailyChallengeAwardUnlockEvent, GameEventBus } from '../game/events';
+import { dailyChallengeUrl } from './daily_challenge_feature';
+import { awardsUrl } from './events_feature';
 
 export interface DailyChallengeServiceDeps {
   readonly database: SolitaireDatabase;
@@ -159,7 +161,7 @@ export async function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
         dialogs().then((utils) => utils.showDailyTrophyClaimDialog(alwaysMounted, image, date, kind)),
       showTrophyClaimV2: (reward, kind, options) =>
         dialogs().then((utils) => utils.showDailyTrophyClaimV2Dialog(alwaysMounted, reward, kind, options)),
-      openAwards: () => hosts.navigateTo('/awards?from=daily'),
+      openAwards: () => hosts.navigateTo(awardsUrl('daily')),
       showHowToPlay: (isClick) =>
         dialogs().then((utils) => utils.showDailyChallengeHowToPlayDialog(alwaysMounted, { isClick })),
       // in the queue of the dialogs that open by themselves, once no dialog stands over the page
@@ -197,7 +199,7 @@ export async function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
       {
         close: hosts.close,
         openCalendar: (millis) =>
-          void hosts.navigateTo(`/daily_challenge?from=${encodeURIComponent(from)}&dateTime=${millis}`),
+          void hosts.navigateTo(dailyChallengeUrl({ from, dateTime: String(millis) })),
         logEvent,
         pictures: r.get(TrophyPictures),
         reportAchievements,

@@ -5,6 +5,16 @@ import { FileUtils } from '../utils/file';
 import { DailyPages } from './daily_challenge_feature';
 import { FeatureLoader, featureRoute, type Feature, type FeatureDeps, type PageHost } from './feature';
 
+const AWARDS_PATH = '/awards';
+const EVENTS_REWARD_PATH = '/events_reward';
+
+/** The awards page, opened from `from` ("daily", "events", "game"). */
+export const awardsUrl = (from: string): string => `${AWARDS_PATH}?from=${encodeURIComponent(from)}`;
+
+/** The reward page of the finished event `eventId`. */
+export const eventsRewardUrl = (eventId: string): string =>
+  `${EVENTS_REWARD_PATH}?eventsId=${encodeURIComponent(eventId)}`;
+
 /** The timed events: the entrance service and the events service. */
 export class EventsServicesLoader extends FeatureLoader<typeof import('./events_services')> {}
 
@@ -34,7 +44,7 @@ export const eventsFeature: Feature = {
   register: registerEvents,
   routes: [
     featureRoute({
-      path: '/awards',
+      path: AWARDS_PATH,
       access: 'public',
       page: 'AwardsGroupPage',
       screen: 'awards',
@@ -49,7 +59,7 @@ export const eventsFeature: Feature = {
       },
     }),
     featureRoute({
-      path: '/events_reward',
+      path: EVENTS_REWARD_PATH,
       access: 'app',
       page: 'EventsRewardPage',
       screen: 'events_reward',

@@ -48,6 +48,7 @@ import { CoinService, PropsService } from '../services/shop';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { ActivityServicesLoader } from './activity_feature';
 import { ShopServicesLoader } from './shop_feature';
+import { awardsUrl, eventsRewardUrl } from './events_feature';
 
 export interface EventsServicesDeps {
   readonly database: SolitaireDatabase;
@@ -164,9 +165,8 @@ export async function openEvent(
     return;
   }
   const row = await events.getEventById(eventId);
-  if (row?.state === 1 && row.rewardClaim === 0)
-    await ports.navigateTo(`/events_reward?eventsId=${encodeURIComponent(eventId)}`);
-  else await ports.navigateTo('/awards?from=events');
+  if (row?.state === 1 && row.rewardClaim === 0) await ports.navigateTo(eventsRewardUrl(eventId));
+  else await ports.navigateTo(awardsUrl('events'));
 }
 
 /**

@@ -54,7 +54,7 @@ import { DebugService } from '../services/debug/debug_service';
 import { Initializer } from './initializer';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { ShellPages } from './shell_pages';
-import { showToast } from './catalogue_services';
+import { showToast } from './show_toast';
 import { logDrawModeEvent } from '../pages/draw3/draw3_rules';
 import { drawModeDeal } from './draw_mode_table';
 import { gamePageTaps } from './game_page_taps';
@@ -81,6 +81,7 @@ import { DailyChallengeTips, dailyChallengeTipsDesign } from '../pages/game/dail
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { WeeklyLeagueLoader } from './weekly_league_feature';
 import { levelBoardOpen } from './level_board_gate';
+import { eventsRewardUrl } from './events_feature';
 
 /** The activity framework until it is built: no activities, the gate closed. */
 export const noActivities: ActivityPort = {
@@ -435,8 +436,7 @@ export async function gamePageFlows(
       const { NewBadgeTipsPage } = await import('../pages/events/new_badge_tips_page');
       showTips(createElement(NewBadgeTipsPage, { badge: path }));
     },
-    openEventsReward: (eventId) =>
-      r.get(RouteCenter).navigateTo(`/events_reward?eventsId=${encodeURIComponent(eventId)}`),
+    openEventsReward: (eventId) => r.get(RouteCenter).navigateTo(eventsRewardUrl(eventId)),
     showDraw3Tips: () => draw3Tips.show(),
     debug,
     chrome: tableChromeOf(engine),

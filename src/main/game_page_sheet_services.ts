@@ -30,7 +30,8 @@ import { weeklyEntryPortOf } from './weekly_league_entry';
 import { DailyChallengeServicesLoader } from './daily_challenge_feature';
 import { EventsServicesLoader } from './events_feature';
 import { propertyTable } from '../vorn_utils/property/property_table';
-import { dailyChallengeUrl } from '../pages/daily_challenge/daily_challenge_url';
+import { carRaceUrl } from './car_race_feature';
+import { dailyChallengeFromGameUrl } from './daily_challenge_feature';
 
 /** What the sheet reads of the deal on the table. */
 function sheetGame(r: ServiceRegistry, table: GamePageTable): PlaySheetGame {
@@ -78,7 +79,7 @@ export async function dailyChallengePorts(
     totalWon: () => r.get(GameSettings).totalWon.value(),
     toast: (text) => showCustomToast(r.get(DialogContext), text),
     deckId: () => table.engine.state.deal.deckId,
-    openDailyChallengePage: (options) => r.get(RouteCenter).navigateTo(dailyChallengeUrl(options)),
+    openDailyChallengePage: (options) => r.get(RouteCenter).navigateTo(dailyChallengeFromGameUrl(options)),
   };
 }
 
@@ -141,7 +142,7 @@ export function gamePageSheetDeps(
         const race = r.get(CarRaceLoader).currentRace;
         // a new race only when none runs and no reward waits
         const fresh = race === null;
-        return r.get(RouteCenter).navigateTo(`/car_race?arg_new_car_race=${fresh}`);
+        return r.get(RouteCenter).navigateTo(carRaceUrl(fresh));
       },
       dialogs: s.dialogs,
     },

@@ -47,6 +47,9 @@ import { dailyChallengePorts } from './game_page_sheet_services';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { levelBoardOpen } from './level_board_gate';
 import { propertyTable } from '../vorn_utils/property/property_table';
+import { customizeUrl } from './customize_feature';
+import { awardsUrl } from './events_feature';
+import { levelLeaderboardUrl } from './leaderboard_feature';
 
 /** What the taps reach of the installed table. */
 export interface TapTable {
@@ -91,6 +94,7 @@ function menuPorts(
     closePopup: () => popup.close(false),
     openStatistics: () => void dialogs().then((d) => d.openStatistics(context)),
     navigateTo: (url) => void r.get(RouteCenter).navigateTo(url, { audioEffect: true }),
+    urls: { levelLeaderboard: levelLeaderboardUrl, awards: awardsUrl },
     achievements: {
       isSignedIn: () => achievementsNow()?.manager.signedIn ?? false,
       clearRedPoint: () => achievementsNow()?.manager.clearRedPoint(),
@@ -310,7 +314,7 @@ export function gamePageTaps(
     toast: page.toast,
     texts,
     openDailyChallenge: async () => openDailyChallenge('game', await dailyChallengePorts(r, table)),
-    openThemes: () => r.get(RouteCenter).navigateTo('/customize'),
+    openThemes: () => r.get(RouteCenter).navigateTo(customizeUrl()),
     popup,
     showMenu: (anchor) =>
       showMenu(

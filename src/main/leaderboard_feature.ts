@@ -75,13 +75,28 @@ export function parseSelectedDate(text: string): Date | null {
 
 const boards = () => import('./leaderboard_services');
 
+const LEADER_BOARD_PATH = '/leader_board';
+const LEVEL_LEADERBOARD_PATH = '/level_leaderboard';
+const ACHIEVEMENT_DEBUG_PATH = '/achievement_debug_page';
+
+/** The deck board: the day's board at `selectedDate` (the board's date text), opened from `from`. */
+export const leaderBoardUrl = (query: { selectedDate: string; from: string }): string =>
+  `${LEADER_BOARD_PATH}?${new URLSearchParams(query).toString()}`;
+
+/** The level board, opened from `from`. */
+export const levelLeaderboardUrl = (from: string): string =>
+  `${LEVEL_LEADERBOARD_PATH}?from=${encodeURIComponent(from)}`;
+
+/** The achievements' debug page. */
+export const achievementDebugUrl = (): string => ACHIEVEMENT_DEBUG_PATH;
+
 /** The deck and level boards and the achievements, with their pages and the achievements' debug page. */
 export const leaderboardFeature: Feature = {
   name: 'leaderboards',
   register: registerLeaderboards,
   routes: [
     featureRoute({
-      path: '/leader_board',
+      path: LEADER_BOARD_PATH,
       access: 'public',
       page: 'LeaderboardPage',
       screen: 'daily_lb',
@@ -97,7 +112,7 @@ export const leaderboardFeature: Feature = {
         }),
     }),
     plainRoute({
-      path: '/level_leaderboard',
+      path: LEVEL_LEADERBOARD_PATH,
       access: 'public',
       page: 'LevelLeaderboardPage',
       screen: 'level_lb',
@@ -107,7 +122,7 @@ export const leaderboardFeature: Feature = {
     ...(import.meta.env.DEV || __E2E__
       ? [
           plainRoute({
-            path: '/achievement_debug_page',
+            path: ACHIEVEMENT_DEBUG_PATH,
             access: 'debug',
             page: 'AchievementDebugPage',
             load: async (host) =>

@@ -55,7 +55,7 @@ import { ShopServicesLoader } from './shop_feature';
 import { providedPage, type LoadedPage } from './lazy_page';
 import { adsBlocDeps } from './ads_services';
 import { RewardedAdsBloc } from '../pages/blocs/rewarded_ads_bloc';
-import { showToast } from './catalogue_services';
+import { showToast } from './show_toast';
 
 /** How long a nickname's save waits for an account that is still signing in. */
 const ACCOUNT_SIGN_IN_WAIT_MS = 10_000;

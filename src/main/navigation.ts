@@ -2,7 +2,7 @@ import {
   LocationMirror,
   type AppNavigator,
   type GlobalRoutesObserver,
-  nextRouteId,
+  withRouteId,
   publicUrl,
   type AppRoute,
   type NavigatorObserver,
@@ -39,10 +39,6 @@ class RoutingFeed implements NavigatorObserver {
 }
 
 const ROOT_TEMPLATES = new Set(['/', '/home', '/game']);
-
-function withRouteId(url: string): string {
-  return `${url}${url.includes('?') ? '&' : '?'}_route_id=${nextRouteId()}`;
-}
 
 /**
  * Makes the navigator with its observers (the route-stack mirror first) and opens the page

@@ -41,6 +41,7 @@ import { GameSettings } from '../game/settings';
 import { adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
 import { RemoteConfigServiceLoader } from './remote_config_services';
+import { shopStoreUrl } from './shop_feature';
 
 /** A table that places nothing, for offers opened before the table is there (the views gallery). */
 const noTable: PropsTablePort = {
@@ -74,8 +75,7 @@ function offerContext(r: ServiceRegistry, remote: RemoteConfigService | null, to
     r.get(LevelServices).currentLevel.currentLevel >= newUsers.restriction;
   const jokerPrice = coins.products.get(ProductIds.joker)?.price ?? 30;
   const dialogs = () => r.get(DialogCatalogue).utils();
-  const openShop = (from: string) =>
-    r.get(RouteCenter).navigateTo(`/shop_store?from=${encodeURIComponent(from)}`);
+  const openShop = (from: string) => r.get(RouteCenter).navigateTo(shopStoreUrl(from));
   return {
     coins,
     props,

@@ -20,7 +20,7 @@ import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { ShareUtils } from '../utils/share/share_utils';
 import { LifecycleManager } from '../vorn_utils/lifecycle';
 import { AppAnalytics } from './app_analytics';
-import { showToast } from './catalogue_services';
+import { showToast } from './show_toast';
 import { DebugService } from '../services/debug/debug_service';
 import { LEGAL_PAGE_URLS } from './dialog_services';
 import { ShopServicesLoader } from './shop_feature';
@@ -62,6 +62,7 @@ function registerSettings(r: ServiceRegistry, deps: SettingsDeps): void {
         catalogue: r.get(DialogCatalogue),
         dialogContext: r.get(DialogContext),
         center: r.get(RouteCenter),
+        urls: { score: scoreUrl, deleteAccount: deleteAccountUrl },
         share: r.get(ShareUtils),
         rating: r.get(RatingPreference),
         levels: r.get(LevelServices),
@@ -86,13 +87,26 @@ function registerSettings(r: ServiceRegistry, deps: SettingsDeps): void {
   );
 }
 
+const SETTINGS_PATH = '/settings';
+const DELETE_ACCOUNT_PATH = '/delete_account';
+const SCORE_PATH = '/setting/score';
+
+/** The settings page, opened from `from` ('' when the caller names none). */
+export const settingsUrl = (from: string): string => `${SETTINGS_PATH}?from=${encodeURIComponent(from)}`;
+
+/** The account deletion page. */
+export const deleteAccountUrl = (): string => DELETE_ACCOUNT_PATH;
+
+/** The scoring page. */
+export const scoreUrl = (): string => SCORE_PATH;
+
 /** The settings pages' services and their three routes, each page loaded when pushed. */
 export const settingsFeature: Feature = {
   name: 'settings',
   register: (r) => registerSettings(r, { account: () => accountModule(r) }),
   routes: [
     featureRoute({
-      path: '/settings',
+      path: SETTINGS_PATH,
       access: 'public',
       page: 'SettingsPage',
       screen: 'settings',
@@ -123,7 +137,7 @@ export const settingsFeature: Feature = {
       },
     }),
     plainRoute({
-      path: '/delete_account',
+      path: DELETE_ACCOUNT_PATH,
       access: 'app',
       page: 'DeleteAccountPage',
       load: async ({ registry, close }) => {
@@ -137,7 +151,7 @@ export const settingsFeature: Feature = {
       },
     }),
     plainRoute({
-      path: '/setting/score',
+      path: SCORE_PATH,
       access: 'public',
       page: 'ScorePage',
       screen: 'score',

@@ -2,6 +2,12 @@ import { GameSettings } from '../game/settings';
 import { param } from '../router/path_router';
 import { FeatureLoader, featureRoute, type Feature } from './feature';
 
+/** The store's address; also the page of a path no route matches, from outside the app. */
+export const SHOP_STORE_PATH = '/shop_store';
+
+/** The store, opened from `from` ('' when the caller names none). */
+export const shopStoreUrl = (from: string): string => `${SHOP_STORE_PATH}?from=${encodeURIComponent(from)}`;
+
 /** Coins, props and the store. */
 export class ShopServicesLoader extends FeatureLoader<typeof import('./shop_services')> {}
 
@@ -27,7 +33,7 @@ export const shopFeature: Feature = {
   routes: [
     // also the page of a path no route matches, from outside the app
     featureRoute({
-      path: '/shop_store',
+      path: SHOP_STORE_PATH,
       access: 'public',
       page: 'ShopStorePage',
       parse: (p) => param(p, 'from'),

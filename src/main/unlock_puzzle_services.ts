@@ -24,7 +24,6 @@ import {
   triggerFeedback,
   type FeedbackOccasion,
 } from '../pages/activity/activity_feedback';
-import { activityPageUrl } from '../pages/activity/unlock_activity_model';
 import { ActivityTable } from '../pages/activity/activity_table';
 import { popIfTop } from '../pages/activity/route_pop';
 import { resolveUnlockPuzzleArgs } from '../pages/unlock_puzzle/unlock_puzzle_args';
@@ -39,6 +38,7 @@ import {
 import { PuzzleCompletePage, PuzzleCompletePageV2 } from '../pages/unlock_puzzle/complete_page';
 import { PuzzleHowToPlayPage, PuzzleHowToPlayPageV2 } from '../pages/unlock_puzzle/how_to_play_page';
 import { JokerArt } from '../pages/unlock_puzzle/puzzle_art';
+import { unlockPuzzleUrl } from './activity_feature';
 
 const TAG = 'unlock_puzzle';
 
@@ -108,7 +108,7 @@ export function openUnlockPuzzlePage(
 ): Promise<unknown> {
   return r
     .get(RouteCenter)
-    .navigateTo(activityPageUrl, {
+    .navigateTo(unlockPuzzleUrl(), {
       arguments: {
         arg_activity_id: uuid,
         arg_back_with_result: backWithResult,

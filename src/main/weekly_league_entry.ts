@@ -8,20 +8,17 @@ import { maybeMarkActivityStartDialog, whileJoinable } from '../pages/game/chain
 import type { WeeklyLeagueEntryPort } from '../pages/game/widgets/playsheet';
 import { RouteCenter } from '../router/route_center';
 import { LevelServices } from '../services/level';
-import { WeeklyLeagueLoader } from './weekly_league_feature';
+import { WeeklyLeagueLoader, wlbLeaderboardUrl } from './weekly_league_feature';
 
 /** The play sheet's route (its code loads on first use, so its name is not imported). */
 const SHEET_ROUTE = '/can_mux_dlg/play_sheet';
-
-const leaderboardUrl = (showJoinAfterSettlementOnClose: boolean) =>
-  `/wlb_leaderboard?showJoinAfterSettlementOnClose=${String(showJoinAfterSettlementOnClose)}`;
 
 /** Opens the league's standings page. */
 export function openWlbLeaderboard(
   r: ServiceRegistry,
   showJoinAfterSettlementOnClose: boolean,
 ): Promise<unknown> {
-  return r.get(RouteCenter).navigateTo(leaderboardUrl(showJoinAfterSettlementOnClose));
+  return r.get(RouteCenter).navigateTo(wlbLeaderboardUrl(showJoinAfterSettlementOnClose));
 }
 
 /**
@@ -34,7 +31,9 @@ export async function openWeeklyLeaderboardPage(
 ): Promise<unknown> {
   const service = await r.get(WeeklyLeagueLoader).load();
   if (!(await service.joinCurrentWeek())) return false;
-  return r.get(RouteCenter).navigateTo(leaderboardUrl(showJoinAfterSettlementOnClose), { audioEffect: true });
+  return r
+    .get(RouteCenter)
+    .navigateTo(wlbLeaderboardUrl(showJoinAfterSettlementOnClose), { audioEffect: true });
 }
 
 /** The play sheet's league entry over the running league. */

@@ -111,6 +111,12 @@ export class WeeklyLeagueLoader extends FeatureLoader<WeeklyLbService> {
   })();
 }
 
+const WLB_LEADERBOARD_PATH = '/wlb_leaderboard';
+
+/** The league's standings; `showJoinAfterSettlementOnClose` offers the next week as it closes. */
+export const wlbLeaderboardUrl = (showJoinAfterSettlementOnClose: boolean): string =>
+  `${WLB_LEADERBOARD_PATH}?showJoinAfterSettlementOnClose=${String(showJoinAfterSettlementOnClose)}`;
+
 /** The weekly league: its service, built when the league's code first loads after the first paint, and its standings page. */
 export const weeklyLeagueFeature: Feature = {
   name: 'weekly league',
@@ -122,7 +128,7 @@ export const weeklyLeagueFeature: Feature = {
     ),
   routes: [
     featureRoute({
-      path: '/wlb_leaderboard',
+      path: WLB_LEADERBOARD_PATH,
       access: 'public',
       page: 'WlbLeaderboardPage',
       screen: 'wlb_leaderboard',

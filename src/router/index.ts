@@ -7,7 +7,7 @@ export {
 } from './navigator';
 export { GlobalRoutesObserver } from './global_routes_observer';
 export { PathRouter, param, type RouteDefinition, type RouteMatch, type RouteParams } from './path_router';
-export { RoutePath, nextRouteId, resetRouteIdCounter } from './route_id';
+export { RoutePath, nextRouteId, resetRouteIdCounter, withRouteId } from './route_id';
 export { RouteEntry, RouteStack, RouteUri, parseQuery, type AppRoute } from './route_stack';
 export { NavigatorView, LocationMirror, publicUrl } from './navigator_view';
 export { ModalRoute, isModalRoute, type ModalRouteOptions, type ModalTransition } from './modal_route';

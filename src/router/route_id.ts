@@ -6,6 +6,11 @@ export function nextRouteId(): string {
   return v > 9999999 ? String(v) : String(v).padStart(8, '0');
 }
 
+/** `url` with a fresh route id as its last query item, so that two pushes of it are two routes. */
+export function withRouteId(url: string): string {
+  return `${url}${url.includes('?') ? '&' : '?'}_route_id=${nextRouteId()}`;
+}
+
 /** For tests. */
 export function resetRouteIdCounter(value = 0): void {
   counter = value;

@@ -17,7 +17,7 @@ function bloc(store = new AccountDataStore()) {
     achievements,
     analytics: { logEvent: (name) => calls.push(name) },
     back: () => {},
-    open: (route) => calls.push(route),
+    openAchievementDebug: () => calls.push('/achievement_debug_page'),
   });
   return { b, store, calls, achievements };
 }

@@ -32,7 +32,8 @@ export interface GameLoginDebugDeps {
   readonly achievements: AchievementsSwitch;
   readonly analytics: { logEvent(name: string): void };
   readonly back: () => void;
-  readonly open: (route: string) => void;
+  /** Opens the achievements' debug page. */
+  readonly openAchievementDebug: () => void;
 }
 
 /** The games-services login debug page: the uid, the player, the Facebook binding and the achievements switch. */
@@ -102,7 +103,7 @@ export class GameLoginDebugBloc extends BaseBloc {
   }
 
   openAchievementDebugPage(): void {
-    this.deps.open('/achievement_debug_page');
+    this.deps.openAchievementDebug();
   }
 
   async showAchievements(): Promise<void> {

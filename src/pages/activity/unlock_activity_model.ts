@@ -61,8 +61,6 @@ export function eventDeckId(uuid: string, deck: string): string | null {
 
 export const enterActivityTimeKey = (uuid: string): string => `enter_activity_${uuid}_time`;
 
-export const activityPageUrl = '/unlock_puzzle';
-
 const WHOLE = /^\d+$/;
 
 /** "stage-puzzle" (puzzle counted from 1) of an unlock-puzzle id "uuid|prefix_stage|index"; else the id itself. */

@@ -34,6 +34,10 @@ function host() {
   const h: CompletePageHost = {
     close: (r) => calls.closed.push(r),
     navigateTo: (url, o) => (calls.navigated.push([url, o]), Promise.resolve()),
+    urls: {
+      dailyChallenge: (q) => `/daily_challenge?${new URLSearchParams(q).toString()}`,
+      leaderBoard: (q) => `/leader_board?${new URLSearchParams(q).toString()}`,
+    },
     haptics: { vibrate: () => calls.vibrations++ },
     playSound: (f) => calls.sounds.push(f),
     showWinningStreakReward: (gift) => (calls.rewards.push(gift), Promise.resolve()),

@@ -14,6 +14,16 @@ export interface CompletePageHost {
   /** Closes the page with its result. */
   close(result: CompleteResult): void;
   navigateTo(url: string, options: { replace?: boolean; audioEffect?: boolean }): Promise<unknown>;
+  /** The addresses of the pages the victory page opens. */
+  readonly urls: {
+    dailyChallenge(query: {
+      from: string;
+      dateTime: string;
+      playingDateDeckId: string;
+      replayId: string;
+    }): string;
+    leaderBoard(query: { selectedDate: string; from: string }): string;
+  };
   readonly haptics: { vibrate(scene: string): void };
   playSound(file: 'audio_complete_page.mp3' | 'audio_progress.mp3'): void;
   /** The winning-streak reward page for a prepared gift; completes when it has closed. */
@@ -301,14 +311,14 @@ export class CompletePageController {
     if (wins && isDailyRecord(wins) && nextDate) {
       const deckDate = dailyDeckDate(wins.record.deckId);
       if (deckDate) this.host.runtime.put(CURRENT_COMPLETE_DAILY_DATE, deckDate);
-      const query = new URLSearchParams({
+      const url = this.host.urls.dailyChallenge({
         from: 'game',
         dateTime: String(nextDate.getTime()),
         playingDateDeckId: '',
         replayId: this.bloc.replayDeckId(),
       });
       void this.host
-        .navigateTo(`/daily_challenge?${query.toString()}`, { replace: true, audioEffect: true })
+        .navigateTo(url, { replace: true, audioEffect: true })
         .catch((error: unknown) => Log.error(`daily challenge page failed: ${errorText(error)}`, { error }));
       return;
     }
@@ -338,9 +348,9 @@ export class CompletePageController {
     const deckId = this.bloc.winsData?.record.deckId ?? '';
     const date = dailyDeckDate(deckId) ?? new Date();
     this.host.close(new CompleteResult(RequestAction.menu, null, true));
-    const query = new URLSearchParams({ selectedDate: leaderboardDateText(date), from: 'game_win' });
+    const url = this.host.urls.leaderBoard({ selectedDate: leaderboardDateText(date), from: 'game_win' });
     void this.host
-      .navigateTo(`/leader_board?${query.toString()}`, { audioEffect: true })
+      .navigateTo(url, { audioEffect: true })
       .catch((error: unknown) => Log.error(`leaderboard page failed: ${errorText(error)}`, { error }));
   }
 

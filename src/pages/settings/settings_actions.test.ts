@@ -63,6 +63,7 @@ function services(options: { account?: () => Promise<SettingsAccount>; rater?: R
         return Promise.resolve(undefined);
       },
     },
+    urls: { score: () => '/setting/score', deleteAccount: () => '/delete_account' },
     share: { logShare: (category: string, name: string) => journal.push(`share ${category} ${name}`) },
     rating,
     settings: new GameSettings(),

@@ -11,7 +11,7 @@ import type { SolitaireVibrateManager } from '../../game/vibrate';
 import { S } from '../../generated/l10n';
 import type { Platform } from '../../platform';
 import type { RouteCenter } from '../../router/route_center';
-import { RoutePath } from '../../router';
+import { withRouteId } from '../../router';
 import type { AccountParts } from '../../services/account/account_assembly';
 import { foregroundDelays } from '../../services/account/foreground_timer';
 import type { RemoteConfigService } from '../../services/remote_config/remote_config_service';
@@ -79,6 +79,8 @@ export interface SettingsServices {
   readonly catalogue: Pick<DialogCatalogue, 'utils'>;
   readonly dialogContext: DialogContext;
   readonly center: Pick<RouteCenter, 'navigateTo'>;
+  /** The addresses of the settings' own pages. */
+  readonly urls: { score(): string; deleteAccount(): string };
   readonly share: Pick<ShareUtils, 'logShare'>;
   readonly rating: Pick<RatingPreference, 'lastPopTime' | 'isRated'>;
   readonly levels: Pick<LevelServices, 'currentLevel' | 'setLevelWith'>;
@@ -191,9 +193,6 @@ function packageVersion(s: SettingsServices): { version: string; buildNumber: st
   return { version: versionWithoutStamp(info.version), buildNumber: info.buildNumber };
 }
 
-const scorePath = new RoutePath('/setting/score');
-const deleteAccountPath = new RoutePath('/delete_account');
-
 /** A launched address; a device that cannot open it says so. */
 function launch(s: SettingsServices, url: string, options?: { inApp?: boolean }): void {
   void s.platform.urlLauncher.launch(url, options).then((ok) => ok || s.toast(S.of().unknownError));
@@ -215,7 +214,7 @@ export function settingsActions(
   return {
     vibrate: settingsVibrate(s),
     close,
-    openScore: () => void s.center.navigateTo(scorePath.buildUrl(), { audioEffect: true }),
+    openScore: () => void s.center.navigateTo(withRouteId(s.urls.score()), { audioEffect: true }),
     // the debug menu exists in development builds only
     openDebug: () => {
       if (import.meta.env.DEV || __E2E__) void s.center.navigateTo('/debug', { audioEffect: false });
@@ -224,7 +223,7 @@ export function settingsActions(
       analytics.logEventWithItem('delete_account_clk', {
         itemName: String(s.levels.currentLevel.currentLevel),
       });
-      void s.center.navigateTo(deleteAccountPath.buildUrl(), { audioEffect: true });
+      void s.center.navigateTo(withRouteId(s.urls.deleteAccount()), { audioEffect: true });
     },
     showPromoCode: () => void utils().then((u) => u.showPromoCodeDialog(alwaysMounted)),
     showHowToPlay: () => {

@@ -18,6 +18,14 @@ export const browserTimers: CatalogueTimers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
+/** The addresses of the pages the catalogue opens; the shell's features build them. */
+export interface CatalogueUrls {
+  shopStore(from: string): string;
+  statistics(): string;
+  settings(from: string): string;
+  complete(): string;
+}
+
 /** What the catalogue's operations are built over. */
 export interface CatalogueDeps {
   readonly presentation: DialogPresentation;
@@ -32,6 +40,7 @@ export interface CatalogueDeps {
   readonly settings: Pick<GameSettings, 'jokerPriceIncreaseLocked' | 'jokerPriceLockInitialized'>;
   /** The route centre: its push of a url answers the page's result. */
   readonly routes: Pick<RouteCenter, 'navigateTo'>;
+  readonly urls: CatalogueUrls;
   readonly legalPages: LegalPages;
   /** Opens a configured web page; fails with "Could not launch " + url otherwise. */
   readonly openExternalUrl: (url: string) => Promise<void>;

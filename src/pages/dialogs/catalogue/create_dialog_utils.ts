@@ -18,6 +18,7 @@ export function createDialogUtils(services: CatalogueServices): DialogUtils {
       analytics: services.analytics,
       settings: services.settings,
       routes: services.routes,
+      urls: services.urls,
       legalPages: services.legalPages,
       openExternalUrl: (url) => openExternalUrl(context, url),
       battle: services.battle,

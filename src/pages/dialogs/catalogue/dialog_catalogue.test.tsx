@@ -14,6 +14,7 @@ import { DialogCatalogue, type CatalogueServices } from './dialog_catalogue';
 import { legalAddresses } from './legal_pages';
 import { alwaysMounted } from './presentation_port';
 import { en } from './testing/english';
+import { testCatalogueUrls } from './testing/fake_presentation';
 
 afterEach(cleanup);
 
@@ -46,6 +47,7 @@ function app(
       analytics: { logEvent: () => {}, logEventWithItem: () => {}, logScreen: () => {} },
       settings: new GameSettings(),
       routes: { navigateTo: () => Promise.resolve(undefined) },
+      urls: testCatalogueUrls,
       legalPages,
       views,
     }),

@@ -8,6 +8,7 @@ import type { BattleStarter } from './battle_start';
 import type { DialogUtils } from './dialog_utils';
 import type { LaterViews } from './later_views';
 import type { LegalPages } from './legal_pages';
+import type { CatalogueUrls } from './catalogue_deps';
 
 /** What the catalogue is made from. */
 export interface CatalogueServices {
@@ -17,6 +18,7 @@ export interface CatalogueServices {
   readonly analytics: Pick<AnalyticsUtils, 'logEvent' | 'logEventWithItem' | 'logScreen'>;
   readonly settings: Pick<GameSettings, 'jokerPriceIncreaseLocked' | 'jokerPriceLockInitialized'>;
   readonly routes: Pick<RouteCenter, 'navigateTo'>;
+  readonly urls: CatalogueUrls;
   /** The terms and privacy pages; the dialog context must list the same addresses. */
   readonly legalPages: LegalPages;
   readonly views?: LaterViews;

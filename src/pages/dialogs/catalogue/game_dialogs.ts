@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { S } from '../../../generated/l10n';
-import { RoutePath } from '../../../router';
+import { withRouteId } from '../../../router';
 import type { BoxConstraints, EdgeInsets } from '../../../widgets';
 import {
   browserTimers,
@@ -21,10 +21,6 @@ const CONFIRM_DESIGN = {
   withMessage: { width: 600, height: 440 },
   withoutMessage: { width: 600, height: 340 },
 } as const;
-
-const statisticsPath = new RoutePath('/statistics');
-const settingsPath = new RoutePath('/settings');
-const completePath = new RoutePath('/complete');
 
 export interface ConfirmFrameOptions {
   readonly message?: string;
@@ -377,11 +373,11 @@ export class GameDialogs {
   }
 
   openStatistics(_context: CallerContext): Promise<unknown> {
-    return this.deps.routes.navigateTo(statisticsPath.buildUrl(), { audioEffect: true });
+    return this.deps.routes.navigateTo(withRouteId(this.deps.urls.statistics()), { audioEffect: true });
   }
 
   openSettings(_context: CallerContext, options: { from?: string } = {}): Promise<unknown> {
-    return this.deps.routes.navigateTo(settingsPath.buildUrl({ from: options.from ?? '' }), {
+    return this.deps.routes.navigateTo(withRouteId(this.deps.urls.settings(options.from ?? '')), {
       audioEffect: true,
     });
   }
@@ -389,7 +385,10 @@ export class GameDialogs {
   /** The victory page, showing `win` (the route's argument). */
   openComplete(_context: CallerContext, win?: unknown): Promise<unknown> {
     const shows = win === undefined ? {} : { arguments: win };
-    return this.deps.routes.navigateTo(completePath.buildUrl(), { transition: 'fade', ...shows });
+    return this.deps.routes.navigateTo(withRouteId(this.deps.urls.complete()), {
+      transition: 'fade',
+      ...shows,
+    });
   }
 
   /** The popup sounds around a dialog the catalogue times itself. */

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { RoutePath } from '../../../router';
+import { withRouteId } from '../../../router';
 import { DialogAnimation } from '../presentation/dialog_animation';
 import { Log } from '../../../vorn_utils/log';
 import { CATALOGUE_LOG_TAG, isTrue, opensLater } from './catalogue_deps';
@@ -10,8 +10,6 @@ import { routeShowing, showingOf, slotPrepared } from './later_views';
 import type { CallerContext } from './presentation_port';
 import { Barrier, howToPlayRouteName } from './route_names';
 import { TransparentDialog } from './views/wrappers';
-
-const shopStorePath = new RoutePath('/shop_store');
 
 /** The ad-break wait closes itself after this long if nobody else has. */
 export const AD_BREAK_LIMIT_MS = 5000;
@@ -182,7 +180,7 @@ export class RewardDialogs extends GameDialogs {
   }
 
   openShopStore(_context: CallerContext, options: { from?: string } = {}): Promise<unknown> {
-    return this.deps.routes.navigateTo(shopStorePath.buildUrl({ from: options.from ?? '' }), {
+    return this.deps.routes.navigateTo(withRouteId(this.deps.urls.shopStore(options.from ?? '')), {
       audioEffect: false,
     });
   }

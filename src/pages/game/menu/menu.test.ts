@@ -85,6 +85,10 @@ describe('the game page\u2019s answer to a menu entry', () => {
       closePopup: () => void calls.push('close'),
       openStatistics: () => void calls.push('statistics'),
       navigateTo: (url) => void calls.push(`go ${url}`),
+      urls: {
+        levelLeaderboard: (from) => `/level_leaderboard?from=${from}`,
+        awards: (from) => `/awards?from=${from}`,
+      },
       achievements: {
         isSignedIn: () => o.signedIn ?? false,
         clearRedPoint: () => void calls.push('clear mark'),

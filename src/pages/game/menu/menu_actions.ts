@@ -17,6 +17,8 @@ export interface GameMenuPorts {
   closePopup(): void;
   openStatistics(): void;
   navigateTo(url: string): void;
+  /** The addresses of the pages the menu opens. */
+  readonly urls: { levelLeaderboard(from: string): string; awards(from: string): string };
   readonly achievements: {
     isSignedIn(): boolean;
     clearRedPoint(): void;
@@ -43,7 +45,7 @@ export async function handleMenuItem(index: number, p: GameMenuPorts): Promise<v
     case MenuItem.leaderboard:
       p.screens.logScreen('level_lb');
       p.closePopup();
-      p.navigateTo('/level_leaderboard?from=game');
+      p.navigateTo(p.urls.levelLeaderboard('game'));
       return;
     case MenuItem.achievements: {
       p.logEvent('achievement_clk');
@@ -72,7 +74,7 @@ export async function handleMenuItem(index: number, p: GameMenuPorts): Promise<v
       }
       p.screens.logScreen('awards');
       p.closePopup();
-      p.navigateTo('/awards?from=game');
+      p.navigateTo(p.urls.awards('game'));
       return;
     }
     default:

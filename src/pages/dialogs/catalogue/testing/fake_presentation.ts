@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { Disposable } from '../../../../router/navigator';
 import { GameSettings } from '../../../../game/settings';
 import { MemoryUrlLauncher } from '../../../../platform/url_launcher/memory_url_launcher';
-import type { CatalogueDeps } from '../catalogue_deps';
+import type { CatalogueDeps, CatalogueUrls } from '../catalogue_deps';
 import { DialogSizes } from '../dialog_sizes';
 import { isAllowedExternalUrl } from '../../presentation/external_url';
 import { legalAddresses } from '../legal_pages';
@@ -93,6 +93,14 @@ export class FakePresentation implements DialogPresentation {
 /** Lengths equal to their phone design numbers, so tests read the labels' numbers. */
 export const identityLengths = { length: (n: number) => n, font: (n: number) => n };
 
+/** The app's page addresses, as the shell's features build them. */
+export const testCatalogueUrls: CatalogueUrls = {
+  shopStore: (from) => `/shop_store?from=${encodeURIComponent(from)}`,
+  statistics: () => '/statistics',
+  settings: (from) => `/settings?from=${encodeURIComponent(from)}`,
+  complete: () => '/complete',
+};
+
 export interface FakeCatalogue {
   readonly deps: CatalogueDeps;
   readonly presentation: FakePresentation;
@@ -143,6 +151,7 @@ export function fakeCatalogue(
         return Promise.resolve(undefined);
       },
     },
+    urls: testCatalogueUrls,
     legalPages: legal,
     openExternalUrl: async (url) => {
       if (!isAllowedExternalUrl(url, legalAddresses(legal)) || !(await launcher.launch(url)))
