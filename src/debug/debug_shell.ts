@@ -44,7 +44,7 @@ export abstract class DebugShell {
   /** The install time (ms since the epoch), or null when none is known. */
   abstract firstInstallTime(): number | null;
   abstract initAccount(): Promise<unknown>;
-  abstract rewardGrants(): RewardGrants;
+  abstract rewardGrants(): Promise<RewardGrants>;
   abstract rewardedAdsDeps(): AdsBlocDeps;
   /** Draws from the daily gifts' reward table at `collection/document` without claiming it. */
   abstract drawDailyLottery(collection: string, document: string): Promise<LotteryComposite>;

@@ -16,7 +16,6 @@ import { PlaySheetPages } from './play_sheet_pages';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { ShellPages } from './shell_pages';
 import { ShopServicesLoader } from './shop_feature';
-import { rewardGrants } from './shop_services';
 import { WeeklyLeagueLoader } from './weekly_league_feature';
 import { WinningBonusServicesLoader } from './winning_bonus_feature';
 
@@ -50,7 +49,8 @@ export function debugShellOf(r: ServiceRegistry) {
       const { parts } = await accountModule(r);
       return new Promise<unknown>((resolve) => void parts.service.init({ completer: resolve }));
     },
-    rewardGrants: () => rewardGrants(r),
+    // the shop's code loads with the page that asks, not with the debug tools
+    rewardGrants: () => import('./shop_services').then((m) => m.rewardGrants(r)),
     rewardedAdsDeps: () => adsBlocDeps(r),
     drawDailyLottery: async (collection: string, document: string) => {
       const m = await import('./daily_reward_services');

@@ -87,8 +87,8 @@ export function debugCategories(): DebugCategorySection[] {
           if (gift !== null) await d.showWinningStreakRewardDialog(c, gift);
         }),
         item('Show Promo Code Page', (d) => d.showPromoCodeDialog(c)),
-        item('Show Redeem Success Dialog', (d, t) =>
-          d.showPromoResultDialog(c, t.coinRewards([100, 200, 300])),
+        item('Show Redeem Success Dialog', async (d, t) =>
+          d.showPromoResultDialog(c, await t.coinRewards([100, 200, 300])),
         ),
         item('Show Store Redirect Dialog', (d) => d.showGoingStoreDialog(c)),
         item('Show Joker Card', (d) =>

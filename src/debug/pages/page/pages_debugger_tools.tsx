@@ -32,7 +32,7 @@ export interface PagesTools extends DebugHost {
   };
   /** The gift of the first winning-bonus entry, or null (no entry, or the draw failed). */
   winningGift(): Promise<unknown>;
-  coinRewards(amounts: readonly number[]): unknown[];
+  coinRewards(amounts: readonly number[]): Promise<unknown[]>;
   showEventsDescription(): Promise<unknown>;
   showCurrentActivity(): Promise<unknown>;
   crossPromoNext(): Promise<boolean>;

@@ -61,7 +61,10 @@ export function pagesDebuggerTools(r: ServiceRegistry, host: DebugHost, mounted:
       const first = service.progresses[0];
       return first ? service.prepareGift(first, 0) : null;
     },
-    coinRewards: (amounts) => amounts.map((coins) => new CoinReward(shell.rewardGrants(), coins)),
+    coinRewards: async (amounts) => {
+      const grants = await shell.rewardGrants();
+      return amounts.map((coins) => new CoinReward(grants, coins));
+    },
     showEventsDescription: async () => {
       const { EventsDescriptionPage } = await import('../../../pages/events/events_description_page');
       const ctx = context();
