@@ -114,35 +114,56 @@ export interface CorvelAdsDeps {
 type KitResult = Promise<boolean> | null;
 
 /** What the three kit-backed objects share: the engine, its events and its initialisation. */
-interface KitEngineState {
-  engine: CorvelEngine | null;
-  subscription: Subscription | null;
-  pending: Promise<void> | null;
-}
+class KitEngineSlot {
+  engine: CorvelEngine | null = null;
+  #subscription: Subscription | null = null;
+  #pending: Promise<void> | null = null;
 
-function subscribeEngine(
-  deps: CorvelAdsDeps,
-  ads: BaseAds & { notify(msg: Parameters<BaseAds['notifyAdsEvent']>[0]): void },
-  engine: CorvelEngine,
-): Subscription {
-  return deps.kit.channel.events
-    .pipe(filter((event) => eventEngineId(event) === engine.id && eventAdType(event) === engine.format))
-    .subscribe((event) => {
-      const args = eventArguments(event);
-      const adsEvent = KIT_EVENT_TABLE[event.kind] ?? null;
-      Log.info(`#### dispatchEvent ${event.kind} => ${adsEvent === null ? 'null' : String(adsEvent)}`);
-      if (adsEvent) ads.notify({ ads, event: adsEvent, arguments: args });
-    });
-}
+  constructor(
+    private readonly deps: CorvelAdsDeps,
+    private readonly ads: BaseAds & { notify(msg: Parameters<BaseAds['notifyAdsEvent']>[0]): void },
+    private readonly create: () => Promise<CorvelEngine>,
+    private readonly initialize: (id: number) => Promise<unknown>,
+  ) {}
 
-async function ensure(state: KitEngineState, init: () => Promise<void>, retry: boolean): Promise<void> {
-  state.pending ??= init();
-  try {
-    await state.pending;
-  } catch (error) {
-    if (!retry) throw error;
-    state.pending = null;
-    await ensure(state, init, false);
+  /** Initialises once; with `retry`, a failed initialisation is tried once more. */
+  async ensure(retry: boolean): Promise<void> {
+    this.#pending ??= this.#init();
+    try {
+      await this.#pending;
+    } catch (error) {
+      if (!retry) throw error;
+      this.#pending = null;
+      await this.ensure(false);
+    }
+  }
+
+  /** Stops the engine's events once initialisation has ended either way; answers the engine. */
+  async release(): Promise<CorvelEngine | null> {
+    await this.ensure(false).catch(() => {});
+    this.#subscription?.unsubscribe();
+    this.#subscription = null;
+    return this.engine;
+  }
+
+  async #init(): Promise<void> {
+    const engine = await this.create();
+    this.engine = engine;
+    this.#subscription?.unsubscribe();
+    this.#subscription = this.#subscribe(engine);
+    await this.initialize(engine.id);
+  }
+
+  #subscribe(engine: CorvelEngine): Subscription {
+    const ads = this.ads;
+    return this.deps.kit.channel.events
+      .pipe(filter((event) => eventEngineId(event) === engine.id && eventAdType(event) === engine.format))
+      .subscribe((event) => {
+        const args = eventArguments(event);
+        const adsEvent = KIT_EVENT_TABLE[event.kind] ?? null;
+        Log.info(`#### dispatchEvent ${event.kind} => ${adsEvent === null ? 'null' : String(adsEvent)}`);
+        if (adsEvent) ads.notify({ ads, event: adsEvent, arguments: args });
+      });
   }
 }
 
@@ -198,13 +219,19 @@ function stateOf(text: string): AdState {
 
 /** The interstitial, driving one host engine. */
 export class CorvelInterstitialAds extends AuditedAds {
-  readonly #state: KitEngineState = { engine: null, subscription: null, pending: null };
+  readonly #kit: KitEngineSlot;
 
   constructor(
     private readonly deps: CorvelAdsDeps,
     readonly config: CorvelAdEngineConfigWithId,
   ) {
     super('CorvelInterstitialAds', deps.runtime, () => deps.retryBounds().retryConfig('interstitial'));
+    this.#kit = new KitEngineSlot(
+      deps,
+      this,
+      () => deps.kit.createInterstitialEngine(config.engineConfig),
+      (id) => deps.kit.channel.initializeInterstitialAd(id),
+    );
     this.addHandler(new AdsAuditHandler(deps.reports));
     this.addHandler(new AdsReloadHandler());
     this.addHandler(
@@ -214,7 +241,7 @@ export class CorvelInterstitialAds extends AuditedAds {
   }
 
   get engine(): CorvelEngine | null {
-    return this.#state.engine;
+    return this.#kit.engine;
   }
 
   notify(msg: Parameters<BaseAds['notifyAdsEvent']>[0]): void {
@@ -222,19 +249,11 @@ export class CorvelInterstitialAds extends AuditedAds {
   }
 
   ensureInitialized({ retry = false }: { retry?: boolean } = {}): Promise<void> {
-    return ensure(this.#state, () => this.#initEngine(), retry);
-  }
-
-  async #initEngine(): Promise<void> {
-    const engine = await this.deps.kit.createInterstitialEngine(this.config.engineConfig);
-    this.#state.engine = engine;
-    this.#state.subscription?.unsubscribe();
-    this.#state.subscription = subscribeEngine(this.deps, this, engine);
-    await this.deps.kit.channel.initializeInterstitialAd(engine.id);
+    return this.#kit.ensure(retry);
   }
 
   async currentState(): Promise<AdState> {
-    const engine = this.#state.engine;
+    const engine = this.#kit.engine;
     if (!engine) return AdState.created;
     return stateOf(await this.deps.kit.channel.getStateFromInterstitialAd(engine.id));
   }
@@ -261,7 +280,7 @@ export class CorvelInterstitialAds extends AuditedAds {
       Log.error('[CorvelInterstitialAds] requestLoad initialize failed', { tag: 'Ads', error });
       return AdCause.requestFailed;
     }
-    const engine = this.#state.engine;
+    const engine = this.#kit.engine;
     return this.#cause('loadAd', engine ? this.deps.kit.channel.loadInterstitialAd(engine.id) : null);
   }
 
@@ -296,7 +315,7 @@ export class CorvelInterstitialAds extends AuditedAds {
       });
       return AdCause.requestFailed;
     }
-    const engine = this.#state.engine;
+    const engine = this.#kit.engine;
     const cause = await this.#cause(
       'showAd',
       engine ? this.deps.kit.channel.showInterstitialAd(engine.id, scene) : null,
@@ -306,23 +325,34 @@ export class CorvelInterstitialAds extends AuditedAds {
   }
 
   protected async cleanUp(): Promise<boolean> {
-    await this.ensureInitialized().catch(() => {});
-    this.#state.subscription?.unsubscribe();
-    this.#state.subscription = null;
-    const engine = this.#state.engine;
+    const engine = await this.#kit.release();
     return engine ? this.deps.kit.channel.destroyInterstitialAd(engine.id) : false;
   }
 }
 
 /** The rewarded ad, driving one host engine. */
 export class CorvelRewardedAds extends AuditedAds {
-  readonly #state: KitEngineState = { engine: null, subscription: null, pending: null };
+  readonly #kit: KitEngineSlot;
 
   constructor(
     private readonly deps: CorvelAdsDeps,
     readonly config: CorvelAdEngineConfigWithId,
   ) {
     super('CorvelRewardedAds', deps.runtime, () => deps.retryBounds().retryConfig('rewarded'));
+    this.#kit = new KitEngineSlot(
+      deps,
+      this,
+      async () => {
+        Log.info(`ll-ads createRewardedAds _initEngine engineConfig = ${config.engineConfig}`);
+        const engine = await deps.kit.createRewardedEngine(config.engineConfig);
+        Log.info(`ll-ads createRewardedAds rewardedEngine = ${engine.id}`);
+        return engine;
+      },
+      async (id) => {
+        await deps.kit.channel.initializeRewardedAd(id);
+        Log.info(`ll-ads createRewardedAds rewardedEngine initialized ${id}`);
+      },
+    );
     this.addHandler(new AdsAuditHandler(deps.reports));
     this.addHandler(new AdsReloadHandler());
     this.addHandler(
@@ -333,13 +363,13 @@ export class CorvelRewardedAds extends AuditedAds {
 
   /** The engine; reading it before initialisation succeeded is an error. */
   get rewardedVideoAd(): CorvelEngine {
-    const engine = this.#state.engine;
+    const engine = this.#kit.engine;
     if (!engine) throw new Error('the rewarded engine is not created yet');
     return engine;
   }
 
   get engine(): CorvelEngine | null {
-    return this.#state.engine;
+    return this.#kit.engine;
   }
 
   notify(msg: Parameters<BaseAds['notifyAdsEvent']>[0]): void {
@@ -347,22 +377,11 @@ export class CorvelRewardedAds extends AuditedAds {
   }
 
   ensureInitialized({ retry = false }: { retry?: boolean } = {}): Promise<void> {
-    return ensure(this.#state, () => this.#initEngine(), retry);
-  }
-
-  async #initEngine(): Promise<void> {
-    Log.info(`ll-ads createRewardedAds _initEngine engineConfig = ${this.config.engineConfig}`);
-    const engine = await this.deps.kit.createRewardedEngine(this.config.engineConfig);
-    this.#state.engine = engine;
-    Log.info(`ll-ads createRewardedAds rewardedEngine = ${engine.id}`);
-    this.#state.subscription?.unsubscribe();
-    this.#state.subscription = subscribeEngine(this.deps, this, engine);
-    await this.deps.kit.channel.initializeRewardedAd(engine.id);
-    Log.info(`ll-ads createRewardedAds rewardedEngine initialized ${engine.id}`);
+    return this.#kit.ensure(retry);
   }
 
   async currentState(): Promise<AdState> {
-    const engine = this.#state.engine;
+    const engine = this.#kit.engine;
     if (!engine) return AdState.created;
     return stateOf(await this.deps.kit.channel.getStateFromRewardedAd(engine.id));
   }
@@ -385,7 +404,7 @@ export class CorvelRewardedAds extends AuditedAds {
       Log.error('ll-ads [CorvelRewardedAds] requestLoad initialize failed', { tag: 'Ads', error });
       return AdCause.requestFailed;
     }
-    const engine = this.#state.engine;
+    const engine = this.#kit.engine;
     return this.#cause('loadAd', engine ? this.deps.kit.channel.loadRewardedAd(engine.id) : null);
   }
 
@@ -396,22 +415,19 @@ export class CorvelRewardedAds extends AuditedAds {
       Log.error('[CorvelRewardedAds] requestShow ensureInitialized failed', { tag: 'Ads', error });
       return AdCause.requestFailed;
     }
-    const engine = this.#state.engine;
+    const engine = this.#kit.engine;
     return this.#cause('showAd', engine ? this.deps.kit.channel.showRewardedAd(engine.id, scene) : null);
   }
 
   protected async cleanUp(): Promise<boolean> {
-    await this.ensureInitialized().catch(() => {});
-    this.#state.subscription?.unsubscribe();
-    this.#state.subscription = null;
-    const engine = this.#state.engine;
+    const engine = await this.#kit.release();
     return engine ? this.deps.kit.channel.destroyRewardedAd(engine.id) : false;
   }
 }
 
 /** A page's banner, driving one host engine. */
 export class CorvelBannerAds extends BaseAds {
-  readonly #state: KitEngineState = { engine: null, subscription: null, pending: null };
+  readonly #kit: KitEngineSlot;
   currentScene = '';
 
   constructor(
@@ -420,6 +436,12 @@ export class CorvelBannerAds extends BaseAds {
     handler: AdsHandler | null = null,
   ) {
     super('CorvelBannerAds', deps.runtime);
+    this.#kit = new KitEngineSlot(
+      deps,
+      this,
+      () => deps.kit.createBannerEngine(config.engineConfig),
+      (id) => deps.kit.channel.initializeBannerAd(id),
+    );
     if (handler) this.addHandler(handler);
     this.addHandler(new AdsAuditHandler(deps.reports));
     this.addHandler(
@@ -429,7 +451,7 @@ export class CorvelBannerAds extends BaseAds {
   }
 
   get engine(): CorvelEngine | null {
-    return this.#state.engine;
+    return this.#kit.engine;
   }
 
   notify(msg: Parameters<BaseAds['notifyAdsEvent']>[0]): void {
@@ -437,15 +459,7 @@ export class CorvelBannerAds extends BaseAds {
   }
 
   ensureInitialized({ retry = false }: { retry?: boolean } = {}): Promise<void> {
-    return ensure(this.#state, () => this.#initEngine(), retry);
-  }
-
-  async #initEngine(): Promise<void> {
-    const engine = await this.deps.kit.createBannerEngine(this.config.engineConfig);
-    this.#state.engine = engine;
-    this.#state.subscription?.unsubscribe();
-    this.#state.subscription = subscribeEngine(this.deps, this, engine);
-    await this.deps.kit.channel.initializeBannerAd(engine.id);
+    return this.#kit.ensure(retry);
   }
 
   async #cause(what: 'loadAd' | 'showAd', reply: KitResult): Promise<AdCause> {
@@ -465,7 +479,7 @@ export class CorvelBannerAds extends BaseAds {
       Log.error('[CorvelBannerAds] requestLoad initialize failed', { tag: 'Ads', error });
       return AdCause.loadFailed;
     }
-    const engine = this.#state.engine;
+    const engine = this.#kit.engine;
     return this.#cause('loadAd', engine ? this.deps.kit.channel.loadBannerAd(engine.id) : null);
   }
 
@@ -488,7 +502,7 @@ export class CorvelBannerAds extends BaseAds {
       typeof offset === 'number' ? offset : 3,
       typeof compat === 'boolean' ? compat : null,
     );
-    const engine = this.#state.engine;
+    const engine = this.#kit.engine;
     return this.#cause('showAd', engine ? this.deps.kit.channel.showBannerAd(engine.id, request) : null);
   }
 
@@ -500,15 +514,12 @@ export class CorvelBannerAds extends BaseAds {
       Log.error('[CorvelBannerAds] requestHide initialize failed', { tag: 'Ads', error });
       return;
     }
-    const engine = this.#state.engine;
+    const engine = this.#kit.engine;
     if (engine) await this.deps.kit.channel.hideBannerAd(engine.id).catch(() => false);
   }
 
   protected async cleanUp(): Promise<boolean> {
-    await this.ensureInitialized().catch(() => {});
-    this.#state.subscription?.unsubscribe();
-    this.#state.subscription = null;
-    const engine = this.#state.engine;
+    const engine = await this.#kit.release();
     return engine ? this.deps.kit.channel.destroyBannerAd(engine.id) : false;
   }
 }
