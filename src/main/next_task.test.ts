@@ -17,7 +17,8 @@ describe('an idle task', () => {
     });
     let resolved = false;
     const idle = nextIdleTask().then(() => (resolved = true));
-    await new Promise((r) => setTimeout(r, 5));
+    // every promise callback waiting has run: only the idle callback can resolve it
+    await new Promise((r) => setImmediate(r));
     expect(resolved).toBe(false);
     expect(asked).toEqual([{ timeout: IDLE_TASK_TIMEOUT_MS }]);
     run!();
