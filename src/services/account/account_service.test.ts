@@ -358,10 +358,17 @@ describe('one flow at a time', () => {
     let accept: (ok: boolean) => void = () => {};
     const sheet = new Promise<boolean>((resolve) => (accept = resolve));
     const order: string[] = [];
-    h.setPrompt(() => sheet);
+    let prompted!: () => void;
+    const sheetShown = new Promise<void>((resolve) => (prompted = resolve));
+    h.setPrompt(() => {
+      prompted();
+      return sheet;
+    });
     const login = h.service.loginWith('facebook').then((r) => order.push(`login ${r}`));
     const logout = h.service.logout({ authTypes: new Set(['facebook']) }).then(() => order.push('logout'));
-    await new Promise((r) => setTimeout(r, 20));
+    await sheetShown;
+    // a logout not held behind the sign-in would have run by the time the promise queue drains
+    await new Promise((r) => setImmediate(r));
     expect(order).toEqual([]);
     accept(true);
     await Promise.all([login, logout]);
