@@ -287,9 +287,9 @@ describe('the entrance processing', () => {
     world.promos(['events/slow']);
     const download = world.store.getEventsItem;
     const slowAsked = new Promise<void>((asked) => {
-      world.store.getEventsItem = (settings) => {
+      world.store.getEventsItem = (settings, eventId) => {
         if (settings.uuid === 'slow') asked();
-        return download(settings);
+        return download(settings, eventId);
       };
     });
     const { service, deliver } = world.service();

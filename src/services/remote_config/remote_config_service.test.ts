@@ -84,7 +84,8 @@ async function harness(
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Once an update is in, its handling is in memory: done when the promise queue has drained. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 const errorsSince = (mark: number) =>
   Log.latestLogRecords.filter((r) => r.sequence > mark && r.level === LogLevel.error).map((r) => r.message);
 const mark = () => Log.latestLogRecords[0]?.sequence ?? 0;
