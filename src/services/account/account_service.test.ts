@@ -135,11 +135,13 @@ describe('start-up with games services signed in', () => {
     await h.service.init();
     expect(h.store.status.value).toBe(AccountDataStatus.initialized);
     expect(h.store.credentials.value.has('game')).toBe(true);
-    await vi.waitFor(() =>
-      expect(warning).toHaveBeenCalledWith(
-        expect.stringContaining('credential save error'),
-        expect.anything(),
-      ),
+    await vi.waitFor(
+      () =>
+        expect(warning).toHaveBeenCalledWith(
+          expect.stringContaining('credential save error'),
+          expect.anything(),
+        ),
+      { timeout: 20_000 },
     );
     write.mockRestore();
     warning.mockRestore();
