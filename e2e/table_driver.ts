@@ -79,8 +79,9 @@ export async function openAtLevel(
   await settle(page);
   await page.evaluate(async ({ level, exp }) => {
     const levels = (window as unknown as { __winPages: WinPagesHandle }).__winPages;
-    // the level services may still load the stored level: set it until it holds
-    for (let i = 0; i < 50; i++) {
+    // the level services may still load the stored level: set it until it holds, however long
+    // a busy machine takes to load it
+    for (const until = performance.now() + 30_000; performance.now() < until; ) {
       const now = levels.level();
       if (now.level === level && now.exp === exp) return;
       await levels.setLevel(level, exp);
