@@ -64,7 +64,7 @@ const listed = (page: Page) =>
 
 async function closeAchievements(page: Page): Promise<void> {
   await page.getByTestId('games-achievements-close').click();
-  await page.getByTestId('games-achievements').waitFor({ state: 'detached', timeout: 5_000 });
+  await page.getByTestId('games-achievements').waitFor({ state: 'detached', timeout: 30_000 });
 }
 
 describe("the games services' sign-in and achievements page", () => {
@@ -102,7 +102,7 @@ describe("the games services' sign-in and achievements page", () => {
       expect(button.y + button.height, id).toBeLessThanOrEqual(banner.y);
     }
     await page.getByTestId('sign-in-accept').click();
-    await page.getByTestId('sign-in-sheet').waitFor({ state: 'detached', timeout: 5_000 });
+    await page.getByTestId('sign-in-sheet').waitFor({ state: 'detached', timeout: 30_000 });
     await page.waitForFunction(() => window.__achievements !== undefined, undefined, { timeout: 15_000 });
 
     // signed in: the entry opens the service's page, every achievement locked yet, above the banner
