@@ -369,8 +369,8 @@ describe('one flow at a time', () => {
     const login = h.service.loginWith('facebook').then((r) => order.push(`login ${r}`));
     const logout = h.service.logout({ authTypes: new Set(['facebook']) }).then(() => order.push('logout'));
     await sheetShown;
-    // a logout not held behind the sign-in would have run by the time the promise queue drains
-    await new Promise((r) => setImmediate(r));
+    // a logout not held behind the sign-in would have run a few tasks later
+    for (let turn = 0; turn < 5; turn++) await new Promise((r) => setTimeout(r, 0));
     expect(order).toEqual([]);
     accept(true);
     await Promise.all([login, logout]);

@@ -62,8 +62,8 @@ describe('configuration load', () => {
     });
     const startUp = f.service.init();
     await pathAsked;
-    // the rest of the start is in memory: once the promise queue has drained it would be done
-    await new Promise((resolve) => setImmediate(resolve));
+    // the rest of the start is in memory: a few tasks later it would be done
+    for (let turn = 0; turn < 5; turn++) await new Promise((r) => setTimeout(r, 0));
     expect(started).toBe(false);
     path('temporary');
     expect(await page).toMatch(/^temporary\/dailyChallenge\//);

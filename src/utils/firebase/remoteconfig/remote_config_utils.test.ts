@@ -63,8 +63,10 @@ function setup(url: string | null = server.url('/rc.json')): Setup {
   return { utils, client, publications: () => count, clock, connectivity, monitor };
 }
 
-/** Lets every promise callback waiting run (the store is in memory; the server is not). */
-const drained = () => new Promise((resolve) => setImmediate(resolve));
+/** Lets the promise callbacks and tasks waiting run (the store is in memory; the server is not). */
+const drained = async () => {
+  for (let turn = 0; turn < 5; turn++) await new Promise((r) => setTimeout(r, 0));
+};
 /** A loaded machine takes longer to answer: only the test's ceiling gives up. */
 const patient = { timeout: 20_000 };
 
