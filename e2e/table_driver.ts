@@ -1,5 +1,4 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
 import { FOUNDATIONS, Pile, rankText } from '../src/game/engine/cards/card';
 import { cardOf } from '../src/game/engine/testing/fixtures';
 
@@ -430,13 +429,13 @@ export async function awaitVictoryPage(page: Page, size: { width: number; height
 const TAP_WINDOW_MS = 1500;
 
 /**
- * Clicks `target` once it takes the click, then waits for `done`. A control refuses a tap that
- * comes within its window of the last one it took, and a tap made while a dialog still leaves
- * lands on its barrier: the click waits for the screen at rest and for the page's clock to be past
- * that window since the page's last touch, however long a busy machine takes to get there.
+ * Clicks `target` until `done` holds (a control may need more than one click, such as Next then
+ * Done). A control refuses a tap that comes within its window of the last one it took, and a tap
+ * made while a dialog still leaves lands on its barrier: each click waits for the screen at rest
+ * and for the page's clock to be past that window since the page's last touch, however long a busy
+ * machine takes to get there.
  */
-export async function clickUntil(target: Locator, done: () => Promise<boolean>): Promise<void> {
-  if (await done()) return;
+export async function clickUntil(target: Locator, done: () => Promise<boolean>, tries = 20): Promise<void> {
   const page = target.page();
   await page.evaluate(() => {
     const w = window as unknown as { __lastTouchAt?: number };
@@ -445,19 +444,18 @@ export async function clickUntil(target: Locator, done: () => Promise<boolean>):
     w.__lastTouchAt = performance.now();
     addEventListener('pointerdown', () => (w.__lastTouchAt = performance.now()), { capture: true });
   });
-  await settled(page, { table: false });
-  await page.waitForFunction(
-    (windowMs) => performance.now() - (window as unknown as { __lastTouchAt: number }).__lastTouchAt > windowMs,
-    TAP_WINDOW_MS,
-    { timeout: 30_000 },
-  );
-  await target.click({ timeout: 30_000 });
-  const answered = await expect
-    .poll(done, { timeout: 30_000 })
-    .toBe(true)
-    .then(() => true)
-    .catch(() => false);
-  if (!answered) throw new Error('the control did not answer');
+  for (let i = 0; i < tries; i++) {
+    if (await done()) return;
+    await settled(page, { table: false });
+    await page.waitForFunction(
+      (windowMs) => performance.now() - (window as unknown as { __lastTouchAt: number }).__lastTouchAt > windowMs,
+      TAP_WINDOW_MS,
+      { timeout: 30_000 },
+    );
+    if (await done()) return;
+    await target.click({ timeout: 30_000 }).catch(() => undefined);
+  }
+  if (!(await done())) throw new Error('the control did not answer');
 }
 
 /**
