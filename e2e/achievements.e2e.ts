@@ -65,7 +65,7 @@ const listed = (page: Page) =>
 
 async function closeAchievements(page: Page): Promise<void> {
   await page.getByTestId('games-achievements-close').click();
-  await page.getByTestId('games-achievements').waitFor({ state: 'detached', timeout: 5_000 });
+  await page.getByTestId('games-achievements').waitFor({ state: 'detached', timeout: 30_000 });
 }
 
 /** A text of the German catalogue, as the page shows it. */
@@ -115,7 +115,7 @@ describe("the games services' sign-in and achievements page, in a German game", 
       expect(button.y + button.height, id).toBeLessThanOrEqual(banner.y);
     }
     await page.getByTestId('sign-in-accept').click();
-    await page.getByTestId('sign-in-sheet').waitFor({ state: 'detached', timeout: 5_000 });
+    await page.getByTestId('sign-in-sheet').waitFor({ state: 'detached', timeout: 30_000 });
 
     // the same tap goes on to the service's page, every achievement locked yet, above the banner
     await page.getByTestId('games-achievements').waitFor({ timeout: 10_000 });

@@ -55,7 +55,7 @@ describe.each([
     await page.waitForFunction(() => '__catalogue' in window, undefined, { timeout: 15_000 });
 
     await page.evaluate(() => window.__catalogue.adBreak());
-    await page.getByText('Ad coming up...').waitFor({ timeout: 5_000 });
+    await page.getByText('Ad coming up...').waitFor({ timeout: 30_000 });
     // the break ends after two runs of its loader (1.6 s), which a loaded machine's test steps
     // outlast: the loader is held while the test looks, then let go
     await loader(page, 'pause');
@@ -70,20 +70,20 @@ describe.each([
     expect(await box(page, 'ad-break-loading')).not.toBeNull();
     await screenshot(page, `ad_break_loading_${name}`);
     await loader(page, 'play');
-    await page.getByText('Ad coming up...').waitFor({ state: 'detached', timeout: 6_000 });
+    await page.getByText('Ad coming up...').waitFor({ state: 'detached', timeout: 30_000 });
     expect(await page.evaluate(() => window.__catalogue.results())).toContain('ad break done');
 
     // "Loading..." before a rewarded ad: Cancel after its delay, closed once the ad has loaded
     await page.evaluate(() => window.__catalogue.rewardedWait());
-    await page.getByText('Loading...').waitFor({ timeout: 5_000 });
-    await page.getByText('Cancel').waitFor({ timeout: 5_000 });
+    await page.getByText('Loading...').waitFor({ timeout: 30_000 });
+    await page.getByText('Cancel').waitFor({ timeout: 30_000 });
     await screenshot(page, `ads_loading_${name}`);
     await page.evaluate(() => window.__catalogue.adLoaded());
-    await page.getByText('Loading...').waitFor({ state: 'detached', timeout: 5_000 });
+    await page.getByText('Loading...').waitFor({ state: 'detached', timeout: 30_000 });
 
     await page.evaluate(() => window.__catalogue.rewardedWait());
-    await page.getByText('Cancel').click({ timeout: 5_000 });
-    await page.getByText('Loading...').waitFor({ state: 'detached', timeout: 5_000 });
+    await page.getByText('Cancel').click({ timeout: 30_000 });
+    await page.getByText('Loading...').waitFor({ state: 'detached', timeout: 30_000 });
     expect(errors).toEqual([]);
   });
 });

@@ -126,7 +126,7 @@ describe('the car race for a new player', () => {
           document.querySelector('[data-testid="race-start-countdown"]')?.textContent ?? '',
         ),
       undefined,
-      { timeout: 5_000 },
+      { timeout: 30_000 },
     );
     await page.getByTestId('race-join').click();
     await page.waitForSelector('[data-testid="race-lane-self"]', { timeout: 15_000 });

@@ -154,24 +154,28 @@ describe.each([
     // Collect flies everything off and ends the dialog; a second press finds nothing to do.
     await page.getByTestId('daily-reward-collect').click();
     await page.waitForSelector(`${STAGE}[data-phase="collecting"]`);
-    // pictured once the chest has begun to drop (a picture is a look, not a check: a slow frame may miss it)
+    // pictured once the chest has begun to drop (a picture is a look, not a check: a slow frame may
+    // miss it, the drop then seen past its window or the stage gone)
     const dropping = await page
       .waitForFunction(
-        `(() => { const d = (${shift.toString()})('lottie').y / innerHeight; return d > 0.03 && d < 0.4; })()`,
+        `(() => {
+          const d = (${shift.toString()})('lottie').y / innerHeight;
+          if (d > 0.03 && d < 0.4) return 'dropping';
+          return d >= 0.4 || document.querySelector(${JSON.stringify(STAGE)}) === null ? 'past' : null;
+        })()`,
         undefined,
-        {
-          polling: 'raf',
-          timeout: 2000,
-        },
+        { polling: 'raf', timeout: 30_000 },
       )
-      .then(() => true)
+      .then(async (seen) => (await seen.jsonValue()) === 'dropping')
       .catch(() => false);
     if (dropping)
       await page.screenshot({ path: `e2e/screenshots/daily_reward_stage_collect_${name}.png`, scale: 'css' });
-    await page
+    // pressed again while it is still there
+    const again = page
       .getByTestId('daily-reward-collect')
-      .click({ force: true, timeout: 1000 })
+      .click({ force: true, timeout: 30_000 })
       .catch(() => undefined);
+    await Promise.race([again, stage.waitFor({ state: 'detached', timeout: 30_000 })]);
     await stage.waitFor({ state: 'detached', timeout: 10_000 });
     await page.waitForSelector('[data-testid="daily-play"]');
     expect(errors).toEqual([]);

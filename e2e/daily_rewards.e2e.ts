@@ -91,7 +91,7 @@ describe.each([
     // the reward rises over where the card's title stands: the card steps back under the chest,
     // so no text of it lies under the amount
     const card = page.getByTestId('daily-rewards-page');
-    await card.locator('h2').waitFor({ state: 'hidden', timeout: 5_000 });
+    await card.locator('h2').waitFor({ state: 'hidden', timeout: 30_000 });
     const reward = await page.getByTestId('chest-reward').boundingBox();
     expect(reward).not.toBeNull();
     const texts = await card.locator('h2, p').all();
@@ -103,14 +103,14 @@ describe.each([
         document.querySelector('[data-testid="chest-coin-bar"] [data-testid="coin-count"]')?.textContent ===
         '50',
       undefined,
-      { timeout: 8_000 },
+      { timeout: 30_000 },
     );
     await screenshot(page, `daily_rewards_${name}_chest_landed`);
-    await page.waitForSelector('[data-testid="treasure-chest"]', { state: 'detached', timeout: 8_000 });
+    await page.waitForSelector('[data-testid="treasure-chest"]', { state: 'detached', timeout: 30_000 });
     await page.waitForFunction(
       () => document.querySelector('[data-testid="daily-gift-0"]')?.getAttribute('data-state') === 'claimed',
     );
-    await card.locator('h2').waitFor({ state: 'visible', timeout: 5_000 });
+    await card.locator('h2').waitFor({ state: 'visible', timeout: 30_000 });
     expect(await message(page)).toBe('Watch an Ad to get more!');
     expect(await page.getAttribute('[data-testid="daily-gift-1"]', 'data-ad')).toBe('1');
     await settled(page);

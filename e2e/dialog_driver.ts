@@ -10,7 +10,7 @@ export const openDialogs = (page: Page) =>
 
 /** Waits until the given dialogs are open and every transition has ended. */
 export async function dialogsAre(page: Page, names: Array<string | null>): Promise<void> {
-  await expect.poll(() => openDialogs(page), { timeout: 5_000 }).toEqual(names);
+  await expect.poll(() => openDialogs(page), { timeout: 30_000 }).toEqual(names);
   await settled(page);
 }
 

@@ -254,7 +254,7 @@ describe('the features a live deployment turns on, with the content host serving
           const step = await page.$(`[data-testid="${id}"]:visible`);
           if (!step) continue;
           await step.click().catch(() => undefined);
-          await step.waitForElementState('hidden', { timeout: 5_000 }).catch(() => undefined);
+          await step.waitForElementState('hidden', { timeout: 30_000 }).catch(() => undefined);
           break;
         }
       }

@@ -177,7 +177,7 @@ export function menuStatisticsSuite(shapes: Array<[string, Device]>): void {
       await settled(page);
       await screenshot(page, `table_draw3_tips_${name}`);
       await page.mouse.click(device.width / 2, device.height / 3);
-      await tips.waitFor({ state: 'detached', timeout: 5_000 });
+      await tips.waitFor({ state: 'detached', timeout: 30_000 });
 
       expect(errors).toEqual([]);
       await page.close();

@@ -1,5 +1,4 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
 import { FOUNDATIONS, Pile, rankText } from '../src/game/engine/cards/card';
 import { cardOf } from '../src/game/engine/testing/fixtures';
 
@@ -22,6 +21,7 @@ export interface TableHandle extends Required<TableProbe> {
 }
 declare const window: { __table: TableHandle; __dataTest: { backupNow(): Promise<void> } };
 declare const performance: {
+  now(): number;
   getEntriesByName(name: string): unknown[];
   getEntriesByType(type: string): Array<{ name: string }>;
 };
@@ -78,8 +78,9 @@ export async function openAtLevel(
   await settle(page);
   await page.evaluate(async ({ level, exp }) => {
     const levels = (window as unknown as { __winPages: WinPagesHandle }).__winPages;
-    // the level services may still load the stored level: set it until it holds
-    for (let i = 0; i < 50; i++) {
+    // the level services may still load the stored level: set it until it holds, however long
+    // a busy machine takes to load it
+    for (const until = performance.now() + 30_000; performance.now() < until; ) {
       const now = levels.level();
       if (now.level === level && now.exp === exp) return;
       await levels.setLevel(level, exp);
@@ -388,42 +389,73 @@ export const backupNow = (page: Page) => page.evaluate(() => window.__dataTest.b
 
 /**
  * Waits for the game page's win flow to open the victory page. A tap skips the win cascade
- * where one plays; a loaded machine may take it before the cascade begins, so it is repeated.
+ * where one plays; a loaded machine may reach it late, so the tap waits for the cascade to begin.
  */
 export async function awaitVictoryPage(page: Page, size: { width: number; height: number }): Promise<void> {
-  // runs in the page
-  const shown = () =>
-    (window as unknown as { __appShell: { pages(): Array<string | null> } }).__appShell
-      .pages()
-      .some((p) => p?.startsWith('/complete') ?? false);
-  for (let tries = 0; tries < 30; tries++) {
-    if (await page.evaluate(shown)) return;
-    await page.touchscreen.tap(size.width / 2, size.height / 2);
-    const opened = await page
-      .waitForFunction(shown, undefined, { timeout: 1000 })
-      .then(() => true)
-      .catch(() => false);
-    if (opened) return;
+  /** Waits for the page to be at one of `wanted` (the victory page, the cascade playing, the table alone). */
+  const reached = (wanted: string[]) =>
+    page
+      .waitForFunction(
+        (wanted) => {
+          const w = window as unknown as {
+            __appShell: { pages(): Array<string | null> };
+            __table?: { winCascade(): { playing: boolean } };
+          };
+          const at = w.__appShell.pages().some((p) => p?.startsWith('/complete') ?? false)
+            ? 'victory'
+            : w.__table?.winCascade().playing === true
+              ? 'cascade'
+              : 'table';
+          return wanted.includes(at) ? at : null;
+        },
+        wanted,
+        { timeout: 30_000 },
+      )
+      .then((handle) => handle.jsonValue());
+  try {
+    // a tap taken before the cascade begins skips nothing: tap once it plays
+    if ((await reached(['victory', 'cascade'])) === 'cascade') {
+      await page.touchscreen.tap(size.width / 2, size.height / 2);
+      // skipped, or run to its end where the tap was not taken
+      await reached(['victory', 'table']);
+    }
+    await reached(['victory']);
+  } catch {
+    throw new Error('the win flow did not open the victory page');
   }
-  throw new Error('the win flow did not open the victory page');
 }
 
+/** The longest a tap target of the game refuses taps after one it took (ms). */
+const TAP_WINDOW_MS = 1500;
+
 /**
- * Clicks `target` until `done` holds: a control that throttles repeated taps (within a few
- * hundred ms they count once) refuses a click that comes too soon after the last one.
+ * Clicks `target` until `done` holds (a control may need more than one click, such as Next then
+ * Done). A control refuses a tap that comes within its window of the last one it took, and a tap
+ * made while a dialog still leaves lands on its barrier: each click waits for the screen at rest
+ * and for the page's clock to be past that window since the page's last touch, however long a busy
+ * machine takes to get there.
  */
 export async function clickUntil(target: Locator, done: () => Promise<boolean>, tries = 20): Promise<void> {
+  const page = target.page();
+  await page.evaluate(() => {
+    const w = window as unknown as { __lastTouchAt?: number };
+    if (w.__lastTouchAt !== undefined) return;
+    // the touches before this call are not known: the window counts from now
+    w.__lastTouchAt = performance.now();
+    addEventListener('pointerdown', () => (w.__lastTouchAt = performance.now()), { capture: true });
+  });
   for (let i = 0; i < tries; i++) {
     if (await done()) return;
-    await target.click({ timeout: 5_000 }).catch(() => undefined);
-    const reached = await expect
-      .poll(done, { timeout: 400, interval: 50 })
-      .toBe(true)
-      .then(() => true)
-      .catch(() => false);
-    if (reached) return;
+    await settled(page, { table: false });
+    await page.waitForFunction(
+      (windowMs) => performance.now() - (window as unknown as { __lastTouchAt: number }).__lastTouchAt > windowMs,
+      TAP_WINDOW_MS,
+      { timeout: 30_000 },
+    );
+    if (await done()) return;
+    await target.click({ timeout: 30_000 }).catch(() => undefined);
   }
-  throw new Error('the control did not answer');
+  if (!(await done())) throw new Error('the control did not answer');
 }
 
 /**

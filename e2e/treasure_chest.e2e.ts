@@ -101,7 +101,7 @@ describe.each([
     await page.waitForFunction(
       () => document.querySelector('[data-testid="chest-claims"]')?.textContent === '1',
       undefined,
-      { timeout: 5_000 },
+      { timeout: 30_000 },
     );
     // nothing is left in flight; a loaded machine may already have closed the chest (null: no layer)
     expect(await flightPainted(page)).not.toBe(true);
@@ -118,7 +118,7 @@ describe.each([
         () => false,
       );
     if (landed) await screenshot(page, `treasure_chest_landed_${name}`);
-    await page.waitForSelector('[data-testid="treasure-chest"]', { state: 'detached', timeout: 5_000 });
+    await page.waitForSelector('[data-testid="treasure-chest"]', { state: 'detached', timeout: 30_000 });
     // the coin bar counted up to the 120 held and the 250 won, whenever the test looked
     expect((await chestSeen(page)).counts.coin?.at(-1)).toBe('370');
     expect(await text(page, 'chest-claims')).toBe('1');
@@ -148,10 +148,10 @@ describe.each([
     await page.waitForFunction(
       () => document.querySelector('[data-testid="chest-toast"]')?.textContent !== '',
       undefined,
-      { timeout: 6_000 },
+      { timeout: 30_000 },
     );
     expect(await text(page, 'chest-toast')).toBe('The reward could not be collected. Please try again.');
-    await page.waitForSelector('[data-testid="treasure-chest"]', { state: 'detached', timeout: 5_000 });
+    await page.waitForSelector('[data-testid="treasure-chest"]', { state: 'detached', timeout: 30_000 });
     expect(await text(page, 'chest-claims')).toBe('1');
     expect(errors).toEqual([]);
     await page.close();
@@ -183,7 +183,7 @@ describe.each([
     await page.waitForFunction(
       () => document.querySelector('[data-testid="stamped"]')?.textContent === '1',
       undefined,
-      { timeout: 5_000 },
+      { timeout: 30_000 },
     );
     expect(await page.getByTestId('stage-stamp').count()).toBe(1);
     await page

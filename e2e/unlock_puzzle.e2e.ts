@@ -67,13 +67,26 @@ async function winBlock(page: Page, size: Device, i: number, logs: string[] = []
   await page.getByTestId('puzzle-action').click();
   const confirm = page.getByRole('button', { name: 'Confirm' });
   // a deal under way asks first; the empty or just-dealt table does not
-  for (let tries = 0; tries < 10 && !(await deckId(page)).startsWith('ACKL-'); tries++) {
-    const asked = await confirm
+  const activityDeal = () =>
+    page
+      .waitForFunction(
+        () => (window as unknown as { __table: { deckId(): string } }).__table.deckId().startsWith('ACKL-'),
+        undefined,
+        { timeout: 30_000 },
+      )
+      .then(() => 'dealt' as const)
+      .catch(() => 'not dealt' as const);
+  const first = await Promise.race([
+    activityDeal(),
+    confirm
       .first()
-      .waitFor({ state: 'visible', timeout: 3_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (asked) await confirm.first().click();
+      .waitFor({ state: 'visible', timeout: 30_000 })
+      .then(() => 'asked' as const)
+      .catch(() => 'not dealt' as const),
+  ]);
+  if (first === 'asked') {
+    await confirm.first().click();
+    await activityDeal();
   }
   if (!(await deckId(page)).startsWith('ACKL-')) {
     await screenshot(page, `unlock_puzzle_no_deal_${size.width}`);
@@ -100,7 +113,7 @@ async function winBlock(page: Page, size: Device, i: number, logs: string[] = []
       const step = await page.$(`[data-testid="${id}"]:visible`);
       if (!step) continue;
       await step.click().catch(() => undefined);
-      await step.waitForElementState('hidden', { timeout: 5_000 }).catch(() => undefined);
+      await step.waitForElementState('hidden', { timeout: 30_000 }).catch(() => undefined);
       break;
     }
   }

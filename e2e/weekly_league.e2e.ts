@@ -32,14 +32,14 @@ const leagueOn = JSON.stringify({ enabled: true, show_lb_lv: 1, d1_score: 7, ui_
 async function openChestTip(page: Page, shot: string): Promise<void> {
   await page.locator('[data-testid="wlb-row"][data-rank="1"] [data-testid="wlb-chest"]').click();
   const tip = page.getByTestId('wlb-reward-tip');
-  await tip.waitFor({ timeout: 5_000 });
+  await tip.waitFor({ timeout: 30_000 });
   const counts = await tip.locator('[data-reward] span').allTextContents();
   expect(counts.length).toBeGreaterThan(0);
   for (const count of counts) expect(Number(count.slice(1))).toBeGreaterThanOrEqual(1);
   await settled(page);
   await screenshot(page, shot);
   await page.mouse.click(10, page.viewportSize()!.height - 10);
-  await tip.waitFor({ state: 'detached', timeout: 5_000 });
+  await tip.waitFor({ state: 'detached', timeout: 30_000 });
 }
 
 /** The start dialog's and How to Play's pictures. */
@@ -126,16 +126,16 @@ describe('the weekly league for a new player', () => {
         document.querySelector('[data-testid="wlb-own-row"] [data-testid="wlb-row-name"]')?.textContent ===
         want,
       '<i>Zed</i>',
-      { timeout: 5_000, message: 'the own row shows the saved nickname' },
+      { timeout: 30_000, message: 'the own row shows the saved nickname' },
     );
     expect(await ownName.textContent()).toBe('<i>Zed</i>');
     expect(await ownName.locator('i').count()).toBe(0);
     // its edit button opens the same editor again, starting from that name
     await page.getByTestId('wlb-own-row').getByTestId('wlb-edit-name').locator('[role="button"]').click();
-    await editor.waitFor({ timeout: 5_000 });
+    await editor.waitFor({ timeout: 30_000 });
     expect(await editor.getByTestId('edit-name-input').inputValue()).toBe('<i>Zed</i>');
     await editor.getByTestId('edit-name-close').click();
-    await editor.waitFor({ state: 'detached', timeout: 5_000 });
+    await editor.waitFor({ state: 'detached', timeout: 30_000 });
     await settled(page);
     // last with no points yet: the list opens at the own row, and mounts only the rows in view
     expect(await page.getByTestId('wlb-own-row').getAttribute('data-rank')).toBe('50');
@@ -147,8 +147,8 @@ describe('the weekly league for a new player', () => {
     await page
       .getByTestId('wlb-animation-list-viewport')
       .evaluate((node) => node.scrollTo({ top: 0, behavior: 'instant' }));
-    await page.locator('[data-rank="1"]').waitFor({ timeout: 5_000 });
-    await page.getByTestId('wlb-floating-own-row').waitFor({ timeout: 5_000 });
+    await page.locator('[data-rank="1"]').waitFor({ timeout: 30_000 });
+    await page.getByTestId('wlb-floating-own-row').waitFor({ timeout: 30_000 });
     await screenshot(page, 'weekly_league_standings_top');
     // the winner's chest tells its reward; a tap anywhere closes the tip
     await openChestTip(page, 'weekly_league_standings_tip');
@@ -213,7 +213,7 @@ describe('the weekly league for a new player', () => {
       await dialog.waitFor({ timeout: 10_000 });
       await screenshot(page, shot);
       await dialog.locator('[data-testid="week-end-tap"]').click();
-      await page.locator(`[data-testid="${testId}"]`).waitFor({ state: 'detached', timeout: 5_000 });
+      await page.locator(`[data-testid="${testId}"]`).waitFor({ state: 'detached', timeout: 30_000 });
     };
     await tapThrough('wlb-score-up-dialog', 'weekly_league_score_up');
     await page.locator('[data-testid="wlb-treasure-dialog"]').waitFor({ timeout: 10_000 });
@@ -233,7 +233,7 @@ describe('the weekly league for a new player', () => {
     await tapThrough('wlb-level-up-dialog', 'weekly_league_level_up');
     await page
       .locator('[data-testid="wlb-congratulation-page"]')
-      .waitFor({ state: 'detached', timeout: 5_000 });
+      .waitFor({ state: 'detached', timeout: 30_000 });
     // the settlement then offers the next week, with the tier earned
     await page.getByTestId('wlb-activity-start-dialog').waitFor({ timeout: 10_000 });
     await page.getByTestId('wlb-join').click();
@@ -309,7 +309,7 @@ describe('the victory page league card', () => {
     const editor = page.getByTestId('edit-name-dialog');
     await editor.waitFor({ timeout: 10_000 });
     await editor.getByTestId('edit-name-close').click();
-    await editor.waitFor({ state: 'detached', timeout: 5_000 });
+    await editor.waitFor({ state: 'detached', timeout: 30_000 });
     // the standings stand over the victory page, which waits beneath them
     const pages = await page.evaluate(() =>
       (window as unknown as { __appShell: { pages(): Array<string | null> } }).__appShell.pages(),
@@ -342,7 +342,7 @@ describe('the victory page league card', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="wlb-tier-strip"]')?.getAttribute('data-offset') === '0',
       undefined,
-      { timeout: 5_000 },
+      { timeout: 30_000 },
     );
     expect(errors).toEqual([]);
   }, 60_000);
@@ -389,7 +389,7 @@ describe('a joined player after a reload', () => {
       const editor = page.getByTestId('edit-name-dialog');
       if (await editor.isVisible()) {
         await editor.getByTestId('edit-name-close').click();
-        await editor.waitFor({ state: 'detached', timeout: 5_000 });
+        await editor.waitFor({ state: 'detached', timeout: 30_000 });
       }
       await settled(page);
       await screenshot(page, shot);

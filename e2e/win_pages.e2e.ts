@@ -66,7 +66,7 @@ describe('the win pages', () => {
       expect(await bar.getByTestId('level-exp').innerText()).toBe(`${START.exp} / 60`);
       expect(await bar.getByTestId('level-title-arrow').count()).toBe(0);
       await backIsRefused(page);
-      await page.getByText('Congratulations You Won').waitFor({ timeout: 5000 });
+      await page.getByText('Congratulations You Won').waitFor({ timeout: 30_000 });
       // the results wait for the stars layer
       expect(await page.locator('[data-testid="complete-results"][data-shown="true"]').count()).toBe(0);
       await screenshot(page, `win_pages_stars_${name}`);

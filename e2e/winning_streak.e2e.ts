@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { serverUrl, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
+import { BACKGROUND_COLLECT_AFTER_MS } from '../src/pages/complete/winningstreak/winning_streak_reward_bloc';
 import { openPage, settled, tableDealt } from './table_driver';
 
 declare const window: { __appShell: { open(path: string): void } };
@@ -54,17 +55,19 @@ describe.each([
 
     await page.getByTestId('open-streak-jokers').click();
     await giftRisen(page);
+    // open since before it rose, on the page's clock
+    const risenAt = await page.evaluate(() => Date.now());
     await screenshot(page, `winning_streak_reward_jokers_${name}`);
     // a tap beside the gift collects once the page has been open 2.5 s; earlier taps do nothing
     // (once it collects, no further tap: one landing on the gallery below would open another gift)
-    for (let tries = 0; tries < 20; tries++) {
-      await page.mouse.click(20, device.height - 20);
-      const collecting = await page
-        .waitForSelector('[data-testid="winning-streak-reward"][data-collecting="true"]', { timeout: 500 })
-        .then(() => true)
-        .catch(() => false);
-      if (collecting) break;
-    }
+    await page.waitForFunction(({ at, after }) => Date.now() - at > after, {
+      at: risenAt,
+      after: BACKGROUND_COLLECT_AFTER_MS,
+    });
+    await page.mouse.click(20, device.height - 20);
+    await page.waitForSelector('[data-testid="winning-streak-reward"][data-collecting="true"]', {
+      timeout: 30_000,
+    });
     await page.waitForSelector('[data-testid="winning-streak-reward"]', { state: 'detached', timeout: 10_000 });
     expect(await claims(page)).toBe('coinsx1,jokersx1');
 

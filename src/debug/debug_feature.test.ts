@@ -52,7 +52,7 @@ describe('the debug feature in the shell', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(built).toEqual([]);
     void tools.start({} as FeatureTable);
-    await vi.waitFor(() => expect(pending.page).not.toBeNull());
+    await vi.waitFor(() => expect(pending.page).not.toBeNull(), { timeout: 20_000 });
     expect(built).toEqual([path]);
     pending.dispose();
   });

@@ -29,7 +29,7 @@ it('a debug page opened before the debug tools start waits for them instead of c
   const pending = route.bloc as PendingPage;
   // Once the pages' code is in, a page that does not wait would have failed and closed by now.
   await import('./debug_pages');
-  await new Promise((r) => setTimeout(r, 50));
+  for (let turn = 0; turn < 50; turn++) await new Promise((r) => setTimeout(r, 0));
   expect(center.navigator.pages).toContain(route);
   expect(pending.page).toBeNull();
 

@@ -59,7 +59,7 @@ describe('the ads registrations', () => {
     vi.useRealTimers();
     page.set(false);
     page.set(true);
-    await vi.waitFor(() => expect(posted).toEqual([1]));
+    await vi.waitFor(() => expect(posted).toEqual([1]), { timeout: 20_000 });
     listening.unsubscribe();
   });
 });

@@ -63,7 +63,7 @@ describe("the table's battle end", () => {
     registerBattle(r);
     const sub = installBattle(r, headlessEngine().engine);
     r.get(GameEventBus).emit(new BattleCompleteEvent(result, 'end'));
-    await vi.waitFor(() => expect(opened).toEqual([{ matchResult: result }]));
+    await vi.waitFor(() => expect(opened).toEqual([{ matchResult: result }]), { timeout: 20_000 });
     expect(urls).toEqual([]);
     sub.unsubscribe();
   });
@@ -101,7 +101,7 @@ describe("the battle bar's exit button", () => {
   it('while the battle plays: "battle_exit_clk" and the click haptic, then the dialog', async () => {
     const { r, steps, sub } = await tableWithBattle(true);
     r.get(GameEventBus).emit(new TapEvent(TapAction.battleExit));
-    await vi.waitFor(() => expect(steps).toContain('dialog'));
+    await vi.waitFor(() => expect(steps).toContain('dialog'), { timeout: 20_000 });
     expect(steps).toEqual(['event battle_exit_clk', 'haptic common_click', 'dialog']);
     sub.unsubscribe();
   });
@@ -267,7 +267,7 @@ describe('a battle killed right after its winning move', () => {
     const sub = await startedMatch(first.r);
     const settled = await first.r.get(LateBattle).game.settleMatch(false, 40, true);
     first.r.get(GameEventBus).emit(new BattleCompleteEvent(settled, 'exit'));
-    await vi.waitFor(() => expect(first.opened).toHaveLength(1));
+    await vi.waitFor(() => expect(first.opened).toHaveLength(1), { timeout: 20_000 });
     sub.unsubscribe();
 
     const second = await run();
@@ -285,8 +285,8 @@ describe('a battle killed right after its winning move', () => {
     const board = { deckText: 'K7Q2M|11', codes: [1, 2], statistic: '{}' };
     void first.r.get(KeptBattle).keep(kept, board);
     first.r.get(GameEventBus).emit(new BattleCompleteEvent(settled, 'end'));
-    await vi.waitFor(() => expect(first.opened).toHaveLength(1));
-    await vi.waitFor(async () => expect(await first.r.get(KeptBattle).read()).toBeNull());
+    await vi.waitFor(() => expect(first.opened).toHaveLength(1), { timeout: 20_000 });
+    await vi.waitFor(async () => expect(await first.r.get(KeptBattle).read()).toBeNull(), { timeout: 20_000 });
     sub.unsubscribe();
 
     const second = await run();

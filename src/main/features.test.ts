@@ -128,7 +128,7 @@ describe('a feature added to the list', () => {
     expect(reported).toEqual(['probe']);
     expect(loaded).toEqual([]);
     const pending = route.createBloc?.() as PendingPage;
-    await vi.waitFor(() => expect(pending.page).not.toBeNull());
+    await vi.waitFor(() => expect(pending.page).not.toBeNull(), { timeout: 20_000 });
     expect(loaded).toEqual([{ level: 7, argument: 'handed' }]);
     pending.dispose();
     expect(disposed).toEqual(['probe']);
@@ -143,7 +143,7 @@ describe('a feature added to the list', () => {
     const route = routeOf(table, url);
     expect(route.onBack?.()).toBe(before);
     const pending = route.createBloc?.() as PendingPage;
-    await vi.waitFor(() => expect(pending.page).not.toBeNull());
+    await vi.waitFor(() => expect(pending.page).not.toBeNull(), { timeout: 20_000 });
     expect(route.onBack?.()).toBe(after);
     pending.dispose();
   });

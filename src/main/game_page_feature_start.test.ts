@@ -9,7 +9,10 @@ import {
 import { FeatureStart } from './after_table_paint';
 import { chainsOverStart, dailyRewardsAfterStart, featureUsesOf, noDailyRewards } from './game_page_services';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** The start is posted a task after what asked for it: a few tasks later it has come, if it may. */
+const settle = async () => {
+  for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 const starts: FeatureStart[] = [];
 afterEach(() => {

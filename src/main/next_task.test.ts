@@ -17,7 +17,8 @@ describe('an idle task', () => {
     });
     let resolved = false;
     const idle = nextIdleTask().then(() => (resolved = true));
-    await new Promise((r) => setTimeout(r, 5));
+    // every promise callback and task posted before has run: only the idle callback can resolve it
+    for (let turn = 0; turn < 5; turn++) await new Promise((r) => setTimeout(r, 0));
     expect(resolved).toBe(false);
     expect(asked).toEqual([{ timeout: IDLE_TASK_TIMEOUT_MS }]);
     run!();

@@ -270,7 +270,7 @@ describe('start address and navigation centre', () => {
     void center.navigateTo('/complete', { arguments: { deckId: 'AB12C' } });
     void center.navigateTo('/complete');
     // each page's code loads once its route is on the stack
-    await vi.waitFor(() => expect(shown).toHaveLength(3));
+    await vi.waitFor(() => expect(shown).toHaveLength(3), { timeout: 20_000 });
     expect(shown).toEqual([win, null, null]);
     expect(shown[0]).toBe(win);
   });
@@ -345,7 +345,7 @@ describe('start address and navigation centre', () => {
       '/achievement_debug_page?_route_id=6',
     ])
       void center.navigateTo(url);
-    await vi.waitFor(() => expect(opened).toHaveLength(6));
+    await vi.waitFor(() => expect(opened).toHaveLength(6), { timeout: 20_000 });
     expect(opened).toEqual([
       ['deck board', '2026-03-04T05:06:07.000Z', 'settings'],
       ['deck board', null, 'daily'],

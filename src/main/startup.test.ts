@@ -156,7 +156,8 @@ describe('start-up with the services held back', () => {
       scheduleServices: (start) => (startServices = start),
     });
     const settled = (p: Promise<void>) => Promise.race([p.then(() => true), Promise.resolve(false)]);
-    await new Promise((r) => setTimeout(r, 20));
+    // start-up's steps are tasks of their own: let many pass, however long each takes
+    for (let turn = 0; turn < 50; turn++) await new Promise((r) => setTimeout(r, 0));
     const properties = app.registry.get(AppProperty);
     expect(await settled(app.services)).toBe(false);
     expect(await properties.getString('use_server_time')).toBeUndefined();

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SolitaireDatabase } from '../data/database';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
@@ -167,20 +167,26 @@ describe("the booted table's analytics events", () => {
 describe("the booted table's wait for start-up", () => {
   it('settles in a task after the table takes moves, not before', async () => {
     const { document } = fakeDocument();
-    const booted = bootTable(document, null, null, { shown: null, takeOver: () => {} });
+    // the wait's own limit (seconds) is held back: only the table's mark can settle it, however
+    // long a busy machine takes to deal
+    const later = globalThis.setTimeout;
+    const limits = vi
+      .spyOn(globalThis, 'setTimeout')
+      .mockImplementation((run, ms) => later(ms !== undefined && ms >= 1000 ? () => {} : run, ms));
+    let booted: ReturnType<typeof bootTable>;
+    try {
+      booted = bootTable(document, null, null, { shown: null, takeOver: () => {} });
+    } finally {
+      limits.mockRestore();
+    }
     let settled = false;
     void booted.ready.then(() => (settled = true));
     await booted.table.dealt();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
     expect(settled).toBe(false);
     performance.mark('table:ready');
     try {
-      // well before the wait's own limit (3 s), however busy the machine
-      const first = await Promise.race([
-        booted.ready.then(() => 'ready'),
-        new Promise((resolve) => setTimeout(() => resolve('the limit'), 1000)),
-      ]);
-      expect(first).toBe('ready');
+      await booted.ready;
       expect(settled).toBe(true);
     } finally {
       performance.clearMarks('table:ready');

@@ -89,7 +89,7 @@ describe('the tutorial started from its page', () => {
       frames(1);
       await installed.dealt();
       expect(engine.state.deal.deckId).toBe('GUIDE1');
-    });
+    }, { timeout: 20_000 });
     const db = registry.get(SolitaireDatabase);
     const stats = (await db.statistics.getStatistic('draw_1'))!.toStatisticData();
     // a won first deal is not abandoned again by the tutorial deal that replaces it

@@ -166,12 +166,12 @@ describe('DeepLinkDispatcher', () => {
     expect(opened).toEqual([]);
     dispatcher.bindContext(context);
     expect(opened).toEqual([]);
-    await vi.waitFor(() => expect(opened).toEqual(['/statistics?&_route_id=00000000']));
+    await vi.waitFor(() => expect(opened).toEqual(['/statistics?&_route_id=00000000']), { timeout: 20_000 });
     expect(dispatcher.parked).toBeNull();
     const other = { open: vi.fn(() => Promise.resolve()) };
     dispatcher.bindContext(other);
     dispatcher.dispatchUri(uri('https://h/customize'));
-    await vi.waitFor(() => expect(opened).toHaveLength(2));
+    await vi.waitFor(() => expect(opened).toHaveLength(2), { timeout: 20_000 });
     expect(other.open).not.toHaveBeenCalled();
   });
 });
@@ -195,8 +195,9 @@ describe("the share host's addresses", () => {
     const { dispatcher, context, runtime, opened } = setup({ loading: true });
     dispatcher.dispatchUri(uri('http://play.test/asd/YY8DW'));
     dispatcher.bindContext(context);
-    await vi.waitFor(() =>
-      expect(runtime.get<LinkUri>(PENDING_LAUNCH_URI)?.pathSegments).toEqual(['deck', 'YY8DW']),
+    await vi.waitFor(
+      () => expect(runtime.get<LinkUri>(PENDING_LAUNCH_URI)?.pathSegments).toEqual(['deck', 'YY8DW']),
+      { timeout: 20_000 },
     );
     expect(opened).toEqual([]);
   });

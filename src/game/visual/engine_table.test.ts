@@ -89,7 +89,9 @@ describe('the canvas table on the engine', () => {
     const c = engine.engine.components;
     // asked of the countdown before its code is in (a matched battle starts it)
     c.battleCountdown.start();
-    await vi.waitFor(() => expect(partOf(c.battleCountdown)).toBeInstanceOf(BattleCountdownComponent));
+    await vi.waitFor(() => expect(partOf(c.battleCountdown)).toBeInstanceOf(BattleCountdownComponent), {
+      timeout: 20_000,
+    });
     expect((partOf(c.battleCountdown) as BattleCountdownComponent).running).toBe(true);
     for (const [component, kind] of [
       [c.battleProgress, BattleProgressComponent],

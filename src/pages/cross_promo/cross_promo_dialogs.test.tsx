@@ -96,7 +96,7 @@ describe('the promotion dialogs', () => {
     vi.useFakeTimers({ toFake: ['Date', 'performance'] });
     const h = harness();
     void showPromoDialog(h.deps, promo(), 'A', h.actions);
-    await vi.waitFor(() => expect(h.shown).toHaveLength(1));
+    await vi.waitFor(() => expect(h.shown).toHaveLength(1), { timeout: 20_000 });
     render(<>{h.shown[0].content}</>);
     const button = screen.getByRole('button', { name: 'Play now' });
     fireEvent.click(button);

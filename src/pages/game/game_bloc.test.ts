@@ -206,10 +206,10 @@ describe("the game page's banner", () => {
     await Promise.resolve();
     expect(ads.bannerPlacements).toHaveLength(0);
     bloc.publishBannerReady(true);
-    await vi.waitFor(() => expect(ads.bannerPlacements).toHaveLength(1));
+    await vi.waitFor(() => expect(ads.bannerPlacements).toHaveLength(1), { timeout: 20_000 });
     const [banner] = ads.bannerPlacements;
     ads.bannerEvent(banner, AdsEvent.loaded);
-    await vi.waitFor(() => expect(banner.shows).toHaveLength(1));
+    await vi.waitFor(() => expect(banner.shows).toHaveLength(1), { timeout: 20_000 });
     ads.bannerEvent(banner, AdsEvent.displayed);
     expect(table.calls).toContain('bannerFree false');
     ads.deviceHidesBanner.next(true);

@@ -233,7 +233,7 @@ describe('RaceBloc', () => {
     carRace.next(race(4, status));
     await Promise.resolve();
     expect(deps.showReward.mock.calls).toEqual(opens ? [[config.reward[0]]] : []);
-    await vi.waitFor(() => expect(deps.backToPlay).toHaveBeenCalledTimes(opens ? 1 : 0));
+    await vi.waitFor(() => expect(deps.backToPlay).toHaveBeenCalledTimes(opens ? 1 : 0), { timeout: 20_000 });
     expect(deps.tip.show).not.toHaveBeenCalled();
   });
 

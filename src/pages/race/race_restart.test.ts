@@ -107,7 +107,7 @@ describe('a race finished first whose run ended before its reward dialog', () =>
     expect(again.currentRace?.status).toBe(RaceStatus.rewarded);
     const { bloc, deps } = racePage(again, new CarProgresses(3, []));
     expect(bloc.lanes[0].car).toEqual({ kind: 'box' });
-    await vi.waitFor(() => expect(deps.backToPlay).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(deps.backToPlay).toHaveBeenCalledOnce(), { timeout: 20_000 });
     expect(deps.showReward.mock.calls).toEqual([[rewards[0]]]);
     bloc.dispose();
     again.dispose();

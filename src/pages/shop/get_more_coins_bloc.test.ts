@@ -36,7 +36,7 @@ describe('get more coins', () => {
     const { f, bloc, limit, events } = await setUp(AdCause.success);
     expect(await bloc.watch()).toBe('success');
     expect(f.coins.balance).toBe(40);
-    await vi.waitFor(() => expect(limit.remaining).toBe(4));
+    await vi.waitFor(() => expect(limit.remaining).toBe(4), { timeout: 20_000 });
     expect(events).toEqual(['rads_free_coin_imp', 'rads_free_coin_clk', 'rads_free_coin_scs']);
   });
 

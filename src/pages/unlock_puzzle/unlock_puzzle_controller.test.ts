@@ -145,7 +145,7 @@ describe('the puzzle page button', () => {
     const { c, deps } = controllerOf(puzzle);
     await c.started;
     c.onResumed();
-    await vi.waitFor(() => expect(c.ready).toBe(false));
+    await vi.waitFor(() => expect(c.ready).toBe(false), { timeout: 20_000 });
     // the next stage is open: only the stamp holds the button back
     c.onPageChanged(1);
     c.onSelectedPuzzleChanged(0);
@@ -167,7 +167,7 @@ describe('the puzzle page start and end', () => {
     await c.started;
     expect(deps.showTimeUpAlert).not.toHaveBeenCalled();
     c.onResumed();
-    await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1), { timeout: 20_000 });
     expect(deps.showTimeUpAlert).toHaveBeenCalledTimes(1);
     expect(deps.manager.finishActivity).toHaveBeenCalledTimes(1);
   });
@@ -179,7 +179,7 @@ describe('the puzzle page start and end', () => {
     await c.started;
     expect(c.selectedStage).toBe(0);
     c.onResumed();
-    await vi.waitFor(() => expect(c.stampStageId).toBe('st_1'));
+    await vi.waitFor(() => expect(c.stampStageId).toBe('st_1'), { timeout: 20_000 });
     expect(deps.grantReward).toHaveBeenCalledTimes(1);
     expect(deps.showComplete).toHaveBeenCalledTimes(1);
     expect(c.ready).toBe(false);

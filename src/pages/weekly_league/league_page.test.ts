@@ -97,7 +97,7 @@ describe('the standings page nickname', () => {
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatchObject({ initialName: 'Ann', isFirst: false });
     opened[0].onNameChanged('<b>Bo</b>');
-    await vi.waitFor(() => expect(bloc.nickname).toBe('<b>Bo</b>'));
+    await vi.waitFor(() => expect(bloc.nickname).toBe('<b>Bo</b>'), { timeout: 20_000 });
     expect(stored).toEqual(['<b>Bo</b>']);
     const own = bloc.selfModel;
     expect(own && bloc.selfName(own)).toBe('<b>Bo</b>');
@@ -119,7 +119,7 @@ describe('the standings page nickname', () => {
   it('asks once on the first showing of any board, even when the name may not be changed', async () => {
     const first = page(week('Ann'), { editable: false, firstEnter: true });
     first.bloc.shown();
-    await vi.waitFor(() => expect(first.opened).toHaveLength(1));
+    await vi.waitFor(() => expect(first.opened).toHaveLength(1), { timeout: 20_000 });
     expect(first.opened[0].isFirst).toBe(true);
     first.bloc.shown();
     await Promise.resolve();

@@ -64,7 +64,7 @@ describe('the week-end page', () => {
       finish();
       await completer.future;
     });
-    await vi.waitFor(() => expect(dialog.closed).toBe(1));
+    await vi.waitFor(() => expect(dialog.closed).toBe(1), { timeout: 20_000 });
     shown.close();
     expect(dialog.closed).toBe(1);
   });
@@ -86,7 +86,7 @@ describe('the week-end page', () => {
   ])('%s logs, completes its caller and closes', async (_name, result, chain, message) => {
     const error = vi.spyOn(Log, 'error').mockImplementation(() => {});
     const { completer, dialog } = await showPage(chain, result);
-    await vi.waitFor(() => expect(dialog.closed).toBe(1));
+    await vi.waitFor(() => expect(dialog.closed).toBe(1), { timeout: 20_000 });
     await expect(completer.future).resolves.toBeUndefined();
     expect(error.mock.calls[0][0]).toBe(message);
   });

@@ -47,7 +47,8 @@ describe('a batch run first', () => {
     await transaction.started;
     const after = db.batch([add('after')]);
     const first = db.batchFirst([add('first')]);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    // the engine answers within the promise queue: once it has drained, a batch not held would be in
+    await new Promise((resolve) => setImmediate(resolve));
     expect(await Promise.race([first.then(() => 'written'), Promise.resolve('waiting')])).toBe('waiting');
     transaction.end(fail);
     await Promise.all([transaction.done.catch(() => undefined), first, after]);

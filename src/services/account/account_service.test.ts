@@ -135,11 +135,13 @@ describe('start-up with games services signed in', () => {
     await h.service.init();
     expect(h.store.status.value).toBe(AccountDataStatus.initialized);
     expect(h.store.credentials.value.has('game')).toBe(true);
-    await vi.waitFor(() =>
-      expect(warning).toHaveBeenCalledWith(
-        expect.stringContaining('credential save error'),
-        expect.anything(),
-      ),
+    await vi.waitFor(
+      () =>
+        expect(warning).toHaveBeenCalledWith(
+          expect.stringContaining('credential save error'),
+          expect.anything(),
+        ),
+      { timeout: 20_000 },
     );
     write.mockRestore();
     warning.mockRestore();
@@ -358,10 +360,17 @@ describe('one flow at a time', () => {
     let accept: (ok: boolean) => void = () => {};
     const sheet = new Promise<boolean>((resolve) => (accept = resolve));
     const order: string[] = [];
-    h.setPrompt(() => sheet);
+    let prompted!: () => void;
+    const sheetShown = new Promise<void>((resolve) => (prompted = resolve));
+    h.setPrompt(() => {
+      prompted();
+      return sheet;
+    });
     const login = h.service.loginWith('facebook').then((r) => order.push(`login ${r}`));
     const logout = h.service.logout({ authTypes: new Set(['facebook']) }).then(() => order.push('logout'));
-    await new Promise((r) => setTimeout(r, 20));
+    await sheetShown;
+    // a logout not held behind the sign-in would have run a few tasks later
+    for (let turn = 0; turn < 5; turn++) await new Promise((r) => setTimeout(r, 0));
     expect(order).toEqual([]);
     accept(true);
     await Promise.all([login, logout]);

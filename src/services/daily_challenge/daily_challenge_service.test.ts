@@ -42,7 +42,17 @@ describe('configuration load', () => {
 
   it('a page opened before the start in start-up shares it: one hook, the pictures in their place', async () => {
     let path!: (place: string) => void;
-    const f = dailyFixture({ deps: { storagePath: () => new Promise((resolve) => (path = resolve)) } });
+    let asked!: () => void;
+    const pathAsked = new Promise<void>((resolve) => (asked = resolve));
+    const f = dailyFixture({
+      deps: {
+        storagePath: () =>
+          new Promise((resolve) => {
+            path = resolve;
+            asked();
+          }),
+      },
+    });
     f.props.values.set('daily_awards_notification', 'true');
     let started = false;
     // the pages ask for the pictures as the start resolves: their place is known by then
@@ -51,7 +61,9 @@ describe('configuration load', () => {
       return f.service.trophies.lockedImagePath(new Date(2024, 2, 1));
     });
     const startUp = f.service.init();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await pathAsked;
+    // the rest of the start is in memory: a few tasks later it would be done
+    for (let turn = 0; turn < 5; turn++) await new Promise((r) => setTimeout(r, 0));
     expect(started).toBe(false);
     path('temporary');
     expect(await page).toMatch(/^temporary\/dailyChallenge\//);

@@ -285,12 +285,19 @@ describe('the entrance processing', () => {
     let release = () => {};
     world.gates.set('slow', new Promise<void>((resolve) => (release = resolve)));
     world.promos(['events/slow']);
+    const download = world.store.getEventsItem;
+    const slowAsked = new Promise<void>((asked) => {
+      world.store.getEventsItem = (settings, eventId) => {
+        if (settings.uuid === 'slow') asked();
+        return download(settings, eventId);
+      };
+    });
     const { service, deliver } = world.service();
     const seen: string[][] = [];
     service.leftEntrances$.subscribe((list) => seen.push(ids(list)));
     deliver();
     // the first run waits on the slow download; the next delivery names another event
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await slowAsked;
     world.promos(['events/fast']);
     deliver();
     release();

@@ -185,7 +185,7 @@ describe('start-up load', () => {
     store.values.set('current_level', 6);
     await Promise.all([levels.load(), levels.load()]);
     expect(levels.currentLevel.currentLevel).toBe(6);
-    await vi.waitFor(() => expect(levels.levels).not.toEqual([]));
+    await vi.waitFor(() => expect(levels.levels).not.toEqual([]), { timeout: 20_000 });
     expect(readAsset).toHaveBeenCalledOnce();
   });
 

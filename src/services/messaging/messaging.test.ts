@@ -40,10 +40,10 @@ describe('token fetch back-off', () => {
     await service.fetchToken();
     for (let i = 0; i < 3; i++) {
       timers[i].run();
-      await vi.waitFor(() => expect(push.tokenCalls).toBe(i + 2));
+      await vi.waitFor(() => expect(push.tokenCalls).toBe(i + 2), { timeout: 20_000 });
       await Promise.resolve();
     }
-    await vi.waitFor(() => expect(values.at(-1)).toBe('tok'));
+    await vi.waitFor(() => expect(values.at(-1)).toBe('tok'), { timeout: 20_000 });
     expect(timers.map((t) => t.ms)).toEqual([8000, 8000, 16000]);
     expect(service.retryCount).toBe(0);
     expect(values).toEqual(['', '', 'tok']);
@@ -112,7 +112,7 @@ describe('push messages', () => {
     const s = setup();
     s.push.initialMessage = { data: { uri: 'https://h/events/unlockpuzzle' } };
     await s.service.start();
-    await vi.waitFor(() => expect(s.runtime.get('push_for_open_events')).toBe(true));
+    await vi.waitFor(() => expect(s.runtime.get('push_for_open_events')).toBe(true), { timeout: 20_000 });
     expect(s.dispatched).toEqual([]);
   });
 

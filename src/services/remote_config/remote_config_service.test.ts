@@ -84,7 +84,10 @@ async function harness(
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Once an update is in, its handling is in memory: done a few tasks later. */
+const settle = async () => {
+  for (let turn = 0; turn < 5; turn++) await new Promise((r) => setTimeout(r, 0));
+};
 const errorsSince = (mark: number) =>
   Log.latestLogRecords.filter((r) => r.sequence > mark && r.level === LogLevel.error).map((r) => r.message);
 const mark = () => Log.latestLogRecords[0]?.sequence ?? 0;

@@ -186,7 +186,8 @@ describe('loading the catalogue', () => {
     });
     await expect(theme.loadThemeData(true)).rejects.toBeInstanceOf(ThemeDownloadTimeout);
     answer(CATALOGUE);
-    await new Promise((r) => setTimeout(r, 10));
+    // the files are in memory: a late answer still taken would be written a few tasks later
+    for (let turn = 0; turn < 5; turn++) await new Promise((r) => setTimeout(r, 0));
     expect(theme.themeData).toBeNull();
     expect(await cacheText(files)).toBeNull();
     expect(props.has('last_theme_data_v3')).toBe(false);

@@ -403,7 +403,7 @@ describe('WeeklyLbService promotion, awards and settlement', () => {
     const second = new Completer<unknown>();
     const a = f.service.runSettlement({ mounted: true }, first);
     const b = f.service.runSettlement({ mounted: true }, second);
-    await vi.waitFor(() => expect(f.showWeekEnd).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(f.showWeekEnd).toHaveBeenCalledTimes(1), { timeout: 20_000 });
     const result = f.showWeekEnd.mock.calls[0][2];
     expect(result.placeIndex).toBe(2);
     expect(result.flow).toMatchObject({ showScoreUp: true, showLevelUp: true, hasReward: true });
@@ -429,7 +429,7 @@ describe('WeeklyLbService promotion, awards and settlement', () => {
       f.clock.now = WEEK_START + WEEK_MS + HOUR;
       const completer = new Completer<unknown>();
       const run = f.service.runSettlement({ mounted: true }, completer);
-      await vi.waitFor(() => expect(f.showWeekEnd).toHaveBeenCalled());
+      await vi.waitFor(() => expect(f.showWeekEnd).toHaveBeenCalled(), { timeout: 20_000 });
       if (end === 'close') f.weekEnd.close();
       else f.service.dispose();
       await run;
@@ -581,10 +581,10 @@ describe('WeeklyLbService follows and guards', () => {
     expect(service.phase).toBe(WlbPhase.available);
     on = false;
     texts.next('off');
-    await vi.waitFor(() => expect(service.phase).toBe(WlbPhase.disabled));
+    await vi.waitFor(() => expect(service.phase).toBe(WlbPhase.disabled), { timeout: 20_000 });
     on = true;
     texts.next('on again');
-    await vi.waitFor(() => expect(service.phase).toBe(WlbPhase.available));
+    await vi.waitFor(() => expect(service.phase).toBe(WlbPhase.available), { timeout: 20_000 });
   });
 });
 

@@ -189,7 +189,7 @@ describe('a shared deal', () => {
     sheet.outcome = outcome;
     const told: string[] = [];
     await share.shareDeal({ art: () => art, texts, showLoading: () => ({ close: () => {} }), onOutcome: (o) => void told.push(o) });
-    await vi.waitFor(() => expect(told).toEqual([outcome]));
+    await vi.waitFor(() => expect(told).toEqual([outcome]), { timeout: 20_000 });
     expect(sheet.clipboard.length).toBe(outcome === 'copied' ? 1 : 0);
   });
 

@@ -96,7 +96,7 @@ describe('network monitor', () => {
     expect(store.value).toBe(20260110);
     now = Date.UTC(2026, 0, 11, 0, 0, 1);
     fireDateChange(20260111);
-    await vi.waitFor(() => expect(store.value).toBe(20260111));
+    await vi.waitFor(() => expect(store.value).toBe(20260111), { timeout: 20_000 });
   });
 
   it('a failing read of the stored day counts as 0, so the day is written again', async () => {

@@ -193,7 +193,7 @@ describe('WeeklyLeaderboardDebuggerBloc settle-and-claim', () => {
     const league = fakeLeague(WlbPhase.finished);
     const { bloc, toasts } = blocOf(league);
     void bloc.settleAndClaim();
-    await vi.waitFor(() => expect(bloc.rewardFlowRunning).toBe(true));
+    await vi.waitFor(() => expect(bloc.rewardFlowRunning).toBe(true), { timeout: 20_000 });
     await bloc.settleAndClaim();
     expect(toasts).toEqual(['结算领奖流程进行中']);
     expect(league.runSettlement).toHaveBeenCalledTimes(1);

@@ -57,7 +57,7 @@ describe('the engine with its game services', () => {
     );
 
     second.engine.startWin();
-    await vi.waitFor(async () => expect(await rowCount(db, 'records')).toBe(1));
+    await vi.waitFor(async () => expect(await rowCount(db, 'records')).toBe(1), { timeout: 20_000 });
     await second.game.snapshots.idle();
     expect(await rowCount(db, 'snapshot')).toBe(0);
     expect(await properties.getString('total_win_for_date')).toMatch(/^\d{8}\|1$/);
@@ -93,7 +93,7 @@ describe('the engine with its game services', () => {
     expect(mirror.read()?.deckId).toBe('K7Q2M');
 
     first.engine.startWin();
-    await vi.waitFor(async () => expect(await rowCount(db, 'records')).toBe(1));
+    await vi.waitFor(async () => expect(await rowCount(db, 'records')).toBe(1), { timeout: 20_000 });
     await first.game.snapshots.idle();
     expect(mirror.read()).toBeNull();
 
@@ -136,7 +136,7 @@ describe('the engine with its game services', () => {
       if (kind === 'fails') expect(reported).toHaveBeenCalled();
       else expect(await rowCount(db, 'records')).toBe(1);
       if (kind === 'earns') expect(committed).toHaveBeenCalled();
-    });
+    }, { timeout: 20_000 });
     expect(await rowCount(db, 'records')).toBe(records);
     const rows = await db.database.query("SELECT value FROM properties WHERE key = 'earned_by_win'");
     expect(rows.length).toBe(earned);

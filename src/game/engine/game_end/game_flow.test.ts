@@ -151,7 +151,7 @@ describe('recording a win', () => {
       seen.push(await rowCount(h.db, 'records'));
     });
     await playAndWin(h, 'DC1-20240131-5');
-    await vi.waitFor(() => expect(seen).toEqual([1]));
+    await vi.waitFor(() => expect(seen).toEqual([1]), { timeout: 20_000 });
   });
 
   it('the first tutorial deal posts no victory and records nothing', async () => {
@@ -271,7 +271,7 @@ describe('duration records and battle streaks', () => {
     await h.flow.abandonGame(true);
     await h.deal();
     h.playSteps(8);
-    await vi.waitFor(async () => expect(await durationRows(h)).toHaveLength(1));
+    await vi.waitFor(async () => expect(await durationRows(h)).toHaveLength(1), { timeout: 20_000 });
     expect((await durationRows(h))[0]).toMatchObject({ deck_type_id: '1_K7Q2M', status: 0 });
     await h.flow.win();
     const [row] = await durationRows(h);

@@ -299,14 +299,19 @@ function heldOpen(
   let bind = () => {};
   const opening = new Promise<void>((resolve) => (open = resolve));
   const services = early ? new Promise<void>((resolve) => (bind = resolve)) : opening;
+  let looked = () => {};
+  const earlyLook = new Promise<void>((resolve) => (looked = resolve));
   const read = async (keys: readonly string[]) => {
     const stored = new Map<string, string>();
     for (const key of keys) {
       const value = key === 'deal_count' ? dealCount : await page.properties.getString(key);
       if (value !== undefined) stored.set(key, value);
     }
+    looked();
     return stored;
   };
+  // the saves are let go where the queue sees the database open
+  const whenOpen = vi.spyOn(page.persistence.persistence, 'whenOpen');
   const check = page.persistence.followDatabase(
     mirror,
     early ? { services, database: { opened: opening, read }, journal } : { services, journal },
@@ -315,8 +320,14 @@ function heldOpen(
     /** The database opens; the services are not there yet. Resolves once the saves let go (`released`) have run. */
     async openDatabase(released = true) {
       open();
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      if (released) await page.persistence.persistence.idle();
+      if (released) {
+        await whenOpen.mock.results[0]?.value;
+        await page.persistence.persistence.idle();
+      } else {
+        // the early look is in memory: once the promise queue drains it has decided
+        await earlyLook;
+        await new Promise((resolve) => setImmediate(resolve));
+      }
     },
     async open() {
       open();

@@ -228,13 +228,18 @@ describe('a kill while a save is in flight', () => {
 describe('saves run one after another', () => {
   it('an undo right after a move leaves no row of the undone step, however slow the first write', async () => {
     let delayFirst = true;
+    let firstAsked = () => {};
+    const firstInFlight = new Promise<void>((resolve) => (firstAsked = resolve));
+    let letFirstGo = () => {};
+    const firstHeld = new Promise<void>((resolve) => (letFirstGo = resolve));
     const slow: SqlExecutor = new Proxy(db.database, {
       get(target, name, receiver) {
         if (name !== 'batch' && name !== 'batchFirst') return Reflect.get(target, name, receiver);
         return async (statements: Parameters<SqlExecutor['batch']>[0]) => {
           if (delayFirst) {
             delayFirst = false;
-            await new Promise((resolve) => setTimeout(resolve, 30));
+            firstAsked();
+            await firstHeld;
           }
           return target.batch(statements);
         };
@@ -243,9 +248,11 @@ describe('saves run one after another', () => {
     const p = new PersistedPlay(persistence(() => slow));
     p.playSteps(2);
     // The first write is in flight when the undo's save is asked for.
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await firstInFlight;
     expect(delayFirst).toBe(false);
     p.play.undo({ fastMode: true });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    letFirstGo();
     await p.persistence.idle();
     const records = (await keys()).filter((k) => k.startsWith('record_'));
     expect(records).toEqual([`record_${p.deckId}_1`]);
@@ -430,7 +437,8 @@ describe('saves asked for before the database is open', () => {
     p.play.undo({ fastMode: true });
     p.playSteps(2);
     const flushed = store.save(p);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    // the database is in memory: a save not held would be written once the promise queue drains
+    await new Promise((resolve) => setImmediate(resolve));
     expect(await keys()).toEqual([]);
     // the mirror follows committed saves only
     expect(mirror.read()).toBeNull();
@@ -450,7 +458,7 @@ describe('saves asked for before the database is open', () => {
     void store.deleteSnapshots('K7Q2M');
     const next = new PersistedPlay(store, { deckId: 'Z9X8W', seed: 5 });
     next.playSteps(3);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await new Promise((resolve) => setImmediate(resolve));
     open();
     await store.whenOpen(Promise.resolve());
     await store.idle();
@@ -470,7 +478,7 @@ describe('saves asked for before the database is open', () => {
         true,
       );
       p.playSteps(2);
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await new Promise((resolve) => setImmediate(resolve));
       expect(await keys()).toEqual([]);
       // no save ran against the closed database, so none failed
       expect(errors.mock.calls.some(([message]) => String(message).startsWith('saveSnapshot error'))).toBe(
@@ -490,7 +498,7 @@ describe('saves asked for before the database is open', () => {
     const p = new PersistedPlay(store);
     p.playSteps(3);
     const rows = store.snapshotsOf(p.deckId);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await new Promise((resolve) => setImmediate(resolve));
     open();
     await store.whenOpen(Promise.resolve());
     expect((await rows).get(SnapshotRowType.record)?.length).toBe(p.undoQueue.length);

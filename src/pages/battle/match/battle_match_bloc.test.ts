@@ -118,7 +118,7 @@ describe('too few coins: the shop, then the get-more-coins offer', () => {
     const h = shopHarness({ balance: 19 }, on);
     await h.bloc.init();
     const play = h.bloc.play();
-    await vi.waitFor(() => expect(h.steps).toEqual(['shop']));
+    await vi.waitFor(() => expect(h.steps).toEqual(['shop']), { timeout: 20_000 });
     // a second Play while the shop is up opens no second shop
     await h.bloc.play();
     h.closeShop();

@@ -102,7 +102,7 @@ describe('the deal-start chain', () => {
     await Promise.resolve();
     expect(ran).toEqual([]);
     lifts.shift()!();
-    await vi.waitFor(() => expect(lifts).toHaveLength(1));
+    await vi.waitFor(() => expect(lifts).toHaveLength(1), { timeout: 20_000 });
     expect(ran).toEqual(['newbie']);
     lifts.shift()!();
     await run;

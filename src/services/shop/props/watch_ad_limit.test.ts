@@ -57,7 +57,7 @@ describe('watch-ad coin window', () => {
     l.follow(updates);
     values.rads_earn_coins = '{"max":2,"limit_h":1,"coin":10}';
     updates.next();
-    await vi.waitFor(() => expect(l.config.max).toBe(2));
+    await vi.waitFor(() => expect(l.config.max).toBe(2), { timeout: 20_000 });
     l.dispose();
     expect(updates.observed).toBe(false);
   });

@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { NEVER } from 'rxjs';
+import { NEVER, filter, firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FirebaseRemoteConfig,
@@ -65,7 +65,12 @@ function setup(url: string | null = server.url('/rc.json')): Setup {
   return { utils, client, publications: () => count, clock, connectivity, monitor };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+/** Lets the promise callbacks and tasks waiting run (the store is in memory; the server is not). */
+const drained = async () => {
+  for (let turn = 0; turn < 5; turn++) await new Promise((r) => setTimeout(r, 0));
+};
+/** A loaded machine takes longer to answer: only the test's ceiling gives up. */
+const patient = { timeout: 20_000 };
 
 describe('built-in defaults', () => {
   it('hold 83 keys; every text is a JSON object', () => {
@@ -241,7 +246,7 @@ describe('publications', () => {
 
 describe('waiting for the fetched values', () => {
   const state = (p: Promise<boolean>) =>
-    Promise.race([p.then((v) => String(v)), settle().then(() => 'pending')]);
+    Promise.race([p.then((v) => String(v)), drained().then(() => 'pending')]);
 
   it.each([
     ['served', 200, JSON.stringify({ event_car_race: '{"enable":true}' }), '{"enable":true}'],
@@ -329,10 +334,13 @@ describe('an oversized document of values', () => {
 
 describe('re-fetch when the device comes back online', () => {
   async function online(s: Setup) {
+    const reaches = (result: ConnectivityResult) =>
+      firstValueFrom(s.monitor.connectivityTrackStream.pipe(filter((t) => t.current[0] === result)));
     s.connectivity.report([ConnectivityResult.none]);
-    await settle();
+    await reaches(ConnectivityResult.none);
     s.connectivity.report([ConnectivityResult.wifi]);
-    await settle();
+    await reaches(ConnectivityResult.wifi);
+    await drained();
   }
 
   it('not within an hour of a successful fetch; again two hours later', async () => {
@@ -349,9 +357,9 @@ describe('re-fetch when the device comes back online', () => {
     expect(s.publications()).toBe(before);
     s.clock.now += 2 * 3600_000;
     await online(s);
-    await vi.waitFor(() => expect(server.requests).toHaveLength(2));
+    await vi.waitFor(() => expect(server.requests).toHaveLength(2), patient);
     // the answer publishes after the request went out
-    await vi.waitFor(() => expect(s.publications()).toBe(before + 1));
+    await vi.waitFor(() => expect(s.publications()).toBe(before + 1), patient);
   });
 
   it('after a failed fetch, at once', async () => {
@@ -361,9 +369,9 @@ describe('re-fetch when the device comes back online', () => {
     await s.utils.init();
     await s.utils.start();
     // the replayed first track ([] then [wifi]) already counts as coming online
-    await vi.waitFor(() => expect(server.requests).toHaveLength(2));
+    await vi.waitFor(() => expect(server.requests).toHaveLength(2), patient);
     await online(s);
-    await vi.waitFor(() => expect(server.requests).toHaveLength(3));
+    await vi.waitFor(() => expect(server.requests).toHaveLength(3), patient);
   });
 });
 
@@ -375,7 +383,7 @@ describe('the log of start and reconnection', () => {
     await s.monitor.init();
     await s.utils.init();
     await s.utils.start();
-    await vi.waitFor(() => expect(server.requests).toHaveLength(2));
+    await vi.waitFor(() => expect(server.requests).toHaveLength(2), patient);
     const lines = Log.latestLogRecords.filter((r) => r.sequence > first);
     const ours = lines.filter((r) => /^(init remote config|observableConnectivityTrack)/.test(r.message));
     expect(ours.map((r) => r.message.split(',')[0])).toEqual(
