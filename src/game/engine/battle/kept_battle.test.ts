@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { HookService } from '../../../data/database/hook_service';
 import { SolitaireDatabase } from '../../../data/database/solitaire_database';
 import { AppProperty } from '../../../data/property/app_property';
@@ -99,14 +99,15 @@ describe('the kept battle', () => {
 });
 
 describe("a settlement's transaction over the property store, its cache warm", () => {
-  let dir = '';
-  beforeEach(() => {
-    dir = mkdtempSync(join(tmpdir(), 'kept-battle-'));
-  });
-  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  /** A folder for this test's database file, removed when the test ends. */
+  function folder(): string {
+    const dir = mkdtempSync(join(tmpdir(), 'kept-battle-'));
+    onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+    return dir;
+  }
 
-  /** The game database file with its property store, as the app opens them. */
-  async function opened() {
+  /** The game database file in `dir` with its property store, as the app opens them. */
+  async function opened(dir: string) {
     const db = new SolitaireDatabase(new HookService());
     await db.open(new NodeSqliteFactory(dir));
     const properties = new AppProperty(db.database, db.propertyCache);
@@ -132,7 +133,8 @@ describe("a settlement's transaction over the property store, its cache warm", (
   };
 
   it('drops the kept match and notes the result, and the store reads both from the table at once', async () => {
-    const { db, properties, kept, unseen } = await opened();
+    const dir = folder();
+    const { db, properties, kept, unseen } = await opened(dir);
     expect(await kept.keep(session, board)).toBe(true);
     expect((await kept.read())?.board).toEqual(board);
     expect(await propertyTable.battleUnseenResult.get(properties)).toBeUndefined();
@@ -147,13 +149,14 @@ describe("a settlement's transaction over the property store, its cache warm", (
     expect(await unseen.take()).toEqual(JSON.parse(JSON.stringify(result)));
     await db.database.close();
 
-    const next = await opened();
+    const next = await opened(dir);
     expect([await next.kept.read(), await next.unseen.take()]).toEqual([null, null]);
     await next.db.database.close();
   });
 
   it('a settlement that rolls back leaves the kept match, in the cache and the file', async () => {
-    const { db, properties, kept, unseen } = await opened();
+    const dir = folder();
+    const { db, properties, kept, unseen } = await opened(dir);
     await kept.keep(session, board);
     const failed = db.transaction(async (tx) => {
       await unseen.owe(result)(tx);
@@ -165,6 +168,8 @@ describe("a settlement's transaction over the property store, its cache warm", (
     expect(await propertyTable.battleInPlay.get(properties)).toBeDefined();
     expect(await unseen.take()).toBeNull();
     await db.database.close();
-    expect((await (await opened()).kept.read())?.board).toEqual(board);
+    const next = await opened(dir);
+    expect((await next.kept.read())?.board).toEqual(board);
+    await next.db.database.close();
   });
 });
