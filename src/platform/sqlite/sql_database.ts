@@ -45,8 +45,8 @@ export interface SqlExecutor {
   batch(statements: readonly BatchStatement[]): Promise<BatchResult[]>;
   /**
    * Runs `then` once what this executor ran so far is committed: on a transaction's handle, after
-   * its COMMIT and before the transaction answers (never after a rollback); on a database, at once.
-   * `then` must not use the database, and its failure is logged, not the caller's.
+   * its COMMIT and before the transaction answers (never after a rollback); on a database, at once,
+   * each statement having committed as it answered. A failure of `then` is logged, not the caller's.
    */
   afterCommit(then: () => void | Promise<void>): Promise<void>;
 }
