@@ -554,4 +554,13 @@ describe('architecture', () => {
     const known = new Set<string>(RULES.map(([rule]) => rule));
     expect(Object.keys(allowed).filter((rule) => !known.has(rule))).toEqual([]);
   });
+
+  it('the rules write no SQL: their steps in a transaction come from the data and property queries', () => {
+    const sql =
+      /\b(SELECT\s[^'`]*\bFROM|INSERT\s+(OR\s+\w+\s+)?INTO|DELETE\s+FROM|UPDATE\s+\w+\s+SET|CREATE\s+(TABLE|INDEX))\b/;
+    const found = sourceFiles(SRC)
+      .filter((file) => layerOf(file) === 'Rules' && sql.test(readFileSync(file, 'utf8')))
+      .map((file) => `src/${srcPath(file)} holds SQL: move the statement into src/data and call it`);
+    expect(found).toEqual([]);
+  });
 });

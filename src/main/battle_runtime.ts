@@ -41,10 +41,6 @@ export function registerBattleSession(r: ServiceRegistry): void {
         earnWith: (amount, step) => r.get(CoinService).earnWith(amount, 'reward', step, { scene: 'battle' }),
         transaction: (step) => db.transaction(step),
         oweResult: (result) => r.get(UnseenBattleResult).owe(result),
-        forgetCached: async () => {
-          await r.get(UnseenBattleResult).forgetCached();
-          await r.get(KeptBattle).forgetCached();
-        },
         keepMatch: (session, board) => r.get(KeptBattle).keep(session, board),
         dropKeptIn: (tx) => r.get(KeptBattle).dropIn(tx),
       }),

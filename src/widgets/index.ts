@@ -49,6 +49,7 @@ export {
   TIMER_END_THRESHOLD_MS,
   timerText,
   countdownText,
+  dayClockText,
   type TimerWidgetProps,
   type TimerTextWidgetProps,
 } from './timer';

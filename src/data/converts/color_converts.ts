@@ -44,15 +44,28 @@ export function colorText(color: number): string {
   return `#${(color >>> 0).toString(16)}`;
 }
 
+/**
+ * "#" and the ARGB value in eight lowercase hexadecimal digits: a colour whose alpha is below 0x10
+ * reads back with its alpha (six digits would read as opaque).
+ */
+export function eightDigitColorText(color: number): string {
+  return `#${(color >>> 0).toString(16).padStart(8, '0')}`;
+}
+
+/** A colour text with its fallback colour and its way of writing. */
 export class ColorStringConvert {
-  constructor(readonly fallback: number = WHITE) {}
+  constructor(
+    readonly fallback: number = WHITE,
+    /** `eightDigitColorText` where the app reads back what it wrote. */
+    private readonly write: (color: number) => string = colorText,
+  ) {}
 
   fromJson(text: unknown): number {
     return typeof text === 'string' ? parseSingleColor(text, this.fallback) : this.fallback;
   }
 
   toJson(color: number): string {
-    return colorText(color);
+    return this.write(color);
   }
 }
 

@@ -17,5 +17,6 @@ export {
   parseListColor,
   parseSingleColor,
   colorText,
+  eightDigitColorText,
   WHITE,
 } from './color_converts';

@@ -6,6 +6,8 @@ export {
   propertyTransaction,
   getPropertiesByTag,
   writePropertiesIn,
+  removePropertiesIn,
+  type PropertyCacheOwner,
 } from './property_queries';
 export {
   anonymousSecretKey,

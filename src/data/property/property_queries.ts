@@ -70,12 +70,52 @@ export async function getPropertiesByKeysAndTags(
   return result;
 }
 
-/** Writes values inside a caller's transaction; the store's cache learns them only once the caller re-sets them. */
+/** The property store whose cache a write in someone else's transaction leaves behind. */
+export interface PropertyCacheOwner {
+  /** The row changed under the store: its next read of `key` goes to the table. */
+  forget(key: string): Promise<void>;
+}
+
+/** Once the caller's transaction committed, `cache` forgets the keys it changed; a rollback leaves it as it was. */
+function forgetOnCommit(tx: SqlExecutor, keys: readonly string[], cache: PropertyCacheOwner): Promise<void> {
+  return tx.afterCommit(async () => {
+    for (const key of keys) await cache.forget(key);
+  });
+}
+
+/**
+ * Writes values inside a caller's transaction. With `cache`, the store reads them from the table
+ * once the transaction committed; without it, the caller tells its store itself.
+ */
 export async function writePropertiesIn(
   tx: SqlExecutor,
   entries: readonly (readonly [string, string])[],
+  cache?: PropertyCacheOwner,
 ): Promise<void> {
   await tx.batch(propertyStatements(entries));
+  if (cache)
+    await forgetOnCommit(
+      tx,
+      entries.map(([key]) => key),
+      cache,
+    );
+}
+
+/** Removes keys inside a caller's transaction; the store forgets them once the transaction committed. */
+export async function removePropertiesIn(
+  tx: SqlExecutor,
+  keys: readonly string[],
+  cache: PropertyCacheOwner,
+): Promise<void> {
+  if (keys.length === 0) return;
+  await tx.batch(
+    keys.map((key) => ({
+      kind: 'execute' as const,
+      sql: 'DELETE FROM properties WHERE key = ?',
+      args: [key],
+    })),
+  );
+  await forgetOnCommit(tx, keys, cache);
 }
 
 /** The statements that write untagged values, for a caller's own batch (the cache as `writePropertiesIn`). */

@@ -269,11 +269,41 @@ class EngineTalon extends Talon {
   onTouchUp(): void {}
 }
 
+// a mixin's base takes any constructor arguments
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type PileRowClass = new (...args: any[]) => { route(point: Point): CardPile | null };
+
+/** A row of piles for the engine: a tap goes to the pile under it, a drag to the pile it began on. */
+function engineRow<Row extends PileRowClass>(Row: Row) {
+  return class extends Row {
+    declare readonly engineHost: EngineTableHost;
+    onTouchDown(p: Point): void {
+      this.route(p)?.onTapDown(p);
+    }
+    onTap(p: Point): boolean {
+      const pile = this.route(p);
+      return pile !== null && this.engineHost.engine.touch.tapPile(pile, p);
+    }
+    onDragUpdate(p: Point): boolean {
+      const e = this.engineHost.engine;
+      const pile = this.route({ x: e.startX, y: e.startY });
+      return pile !== null && e.touch.startDrag(pile, p);
+    }
+    onLongPressStart(): boolean {
+      return false;
+    }
+    onLongPressRepeat(): boolean {
+      return false;
+    }
+    onTouchUp(): void {}
+  };
+}
+
 /** The column row for the engine: routes touches by column and drops through the engine. */
-class EngineTableauRow extends Tableau {
+class EngineTableauRow extends engineRow(Tableau) {
   constructor(
     piles: readonly TableauPile[],
-    readonly engineHost: EngineTableHost,
+    override readonly engineHost: EngineTableHost,
   ) {
     super(piles);
   }
@@ -281,35 +311,16 @@ class EngineTableauRow extends Tableau {
     this.engineHost.engine.tableauShrink = this.autoShrink;
   }
   markReady(): void {}
-  onTouchDown(p: Point): void {
-    this.route(p)?.onTapDown(p);
-  }
-  onTap(p: Point): boolean {
-    const pile = this.route(p);
-    return pile !== null && this.engineHost.engine.touch.tapPile(pile, p);
-  }
-  onDragUpdate(p: Point): boolean {
-    const e = this.engineHost.engine;
-    const pile = this.route({ x: e.startX, y: e.startY });
-    return pile !== null && e.touch.startDrag(pile, p);
-  }
   get dropGeometry(): TableauRowGeometry {
     const m = this.host.state.layout.metrics;
     return { left: m.horizontalMargin, stackWidth: m.tableauStackWidth, top: m.tableauBoundary.y };
   }
-  onLongPressStart(): boolean {
-    return false;
-  }
-  onLongPressRepeat(): boolean {
-    return false;
-  }
-  onTouchUp(): void {}
 }
 
-class EngineFoundationRow extends Foundation {
+class EngineFoundationRow extends engineRow(Foundation) {
   constructor(
     piles: readonly FoundationPile[],
-    readonly engineHost: EngineTableHost,
+    override readonly engineHost: EngineTableHost,
   ) {
     super(piles);
   }
@@ -318,29 +329,10 @@ class EngineFoundationRow extends Foundation {
   override relayout({ isDeal = true }: { isDeal?: boolean } = {}): void {
     for (const pile of this.piles) pile.relayout({ isDeal });
   }
-  onTouchDown(p: Point): void {
-    this.route(p)?.onTapDown(p);
-  }
-  onTap(p: Point): boolean {
-    const pile = this.route(p);
-    return pile !== null && this.engineHost.engine.touch.tapPile(pile, p);
-  }
-  onDragUpdate(p: Point): boolean {
-    const e = this.engineHost.engine;
-    const pile = this.route({ x: e.startX, y: e.startY });
-    return pile !== null && e.touch.startDrag(pile, p);
-  }
   get dropGeometry(): FoundationRowGeometry {
     const m = this.host.state.layout.metrics;
     return { bounds: m.foundationBoundary, stackWidth: m.foundationStackWidth };
   }
-  onLongPressStart(): boolean {
-    return false;
-  }
-  onLongPressRepeat(): boolean {
-    return false;
-  }
-  onTouchUp(): void {}
 }
 
 /** The felt as a scene object of the engine: drawn on layer 1 under everything. */

@@ -8,7 +8,7 @@ export {
   type RaceServicePort,
   type RewardAnimation,
 } from './race_bloc';
-export { RacePage, countdownText, finishDriveMs } from './race_page';
+export { RacePage, finishDriveMs } from './race_page';
 export { RaceRewardTip, nipAtEnd, tipItems } from './race_tip';
 export { raceDesignSpec } from './race_design_spec';
 export { RaceHowToPlayPage, guideStep1, elementProgress } from './race_how_to_play_page';

@@ -3,9 +3,8 @@ import type { Observable } from 'rxjs';
 import { useS } from '../../generated/l10n';
 import type { CarRaceReward } from '../../data/model/car_race';
 import { useStream } from '../blocs';
-import { useTapThrottle } from '../../widgets';
+import { dayClockText, useTapThrottle } from '../../widgets';
 import { TapWidget } from '../../visual_base';
-import { countdownText } from './race_page';
 import styles from './race_dialogs.module.css';
 
 /** The race start dialog: the race's goal and Join. */
@@ -105,7 +104,7 @@ export function RaceStartDialogView(props: RaceStartDialogProps) {
             aria-hidden="true"
           />
           <span data-testid="race-start-countdown" style={{ marginInlineStart: 16 * k, fontSize: 32 * k }}>
-            {left < 0 ? '' : countdownText(left)}
+            {left < 0 ? '' : dayClockText(left)}
           </span>
         </div>
       </div>

@@ -12,20 +12,13 @@ import {
   raceDesignSpec,
   type RaceDesignSpec,
 } from './race_design_spec';
-import { TapWidget } from '../../widgets';
+import { dayClockText, TapWidget } from '../../widgets';
 import { TapWidget as ClickTapWidget } from '../../visual_base';
 import styles from './race_page.module.css';
 
-const two = (n: number) => String(Math.max(0, Math.floor(n))).padStart(2, '0');
 const EASE_OUT_BACK = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 const SLIDE_MS = 500;
 const SWAY_MS = 1250;
-
-/** dd:hh:mm:ss of the time left; zeros while there is none. */
-export function countdownText(ms: number): string {
-  const s = ms > 0 ? Math.floor(ms / 1000) : 0;
-  return `${two(s / 86400)}:${two((s % 86400) / 3600)}:${two((s % 3600) / 60)}:${two(s % 60)}`;
-}
 
 /** How long a finishing car drives to the line: 300 ms per win's length of lane. */
 export function finishDriveMs(spec: RaceDesignSpec, goal: number, from: number): number {
@@ -510,7 +503,7 @@ function RaceView({ bloc, loopGame, unlockLevel }: RacePageProps & { bloc: RaceB
             }}
             data-testid="race-countdown"
           >
-            <span className={styles.timerIcon} aria-hidden="true" /> {countdownText(left)}
+            <span className={styles.timerIcon} aria-hidden="true" /> {dayClockText(left)}
           </div>
         ) : null}
         {aiConfigText ? (

@@ -11,7 +11,7 @@ import { RaceBloc, lanesOf, savedProgressOf, withSavedProgress } from './race_bl
 import { nipAtEnd, tipItems } from './race_tip';
 import { rewardItemsOf } from './race_dialogs';
 import { elementProgress, guideStep1 } from './race_how_to_play_page';
-import { countdownText } from './race_page';
+import { dayClockText } from '../../widgets/timer/timer_format';
 
 const ai = (id: string, wins: number, rank = 2, loading = false) =>
   new CarRacePlayerAi(
@@ -118,7 +118,7 @@ describe('race views', () => {
     [8 * 3_600_000 - 1, '00:07:59:59'],
     [90_061_000, '01:01:01:01'],
   ])('countdown of %s ms reads %s', (ms, text) => {
-    expect(countdownText(ms)).toBe(text);
+    expect(dayClockText(ms)).toBe(text);
   });
 
   it('the guide names the race count, not 15', () => {

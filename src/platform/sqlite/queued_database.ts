@@ -1,3 +1,4 @@
+import { platformLog } from '../platform_log';
 import {
   buildDelete,
   buildInsert,
@@ -70,12 +71,34 @@ abstract class Executor implements SqlExecutor {
     const { sql, args } = buildDelete(table, where, whereArgs);
     return this.rawUpdate(sql, args);
   }
+  /** Outside a transaction every statement committed as it answered. */
+  afterCommit(then: () => void | Promise<void>): Promise<void> {
+    return runCommitted([then]);
+  }
+}
+
+/** The commit already happened: a failing follow-up is logged and never fails its writer. */
+async function runCommitted(steps: readonly (() => void | Promise<void>)[]): Promise<void> {
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (error) {
+      platformLog.error(`a step after a commit failed: ${String(error)}`, { error });
+    }
+  }
 }
 
 class TransactionHandle extends Executor {
   #active = true;
+  /** What runs once the transaction committed, in the order it was asked for. */
+  readonly committed: (() => void | Promise<void>)[] = [];
   constructor(private readonly engine: SqlEngine) {
     super();
+  }
+  override afterCommit(then: () => void | Promise<void>): Promise<void> {
+    this.#check();
+    this.committed.push(then);
+    return Promise.resolve();
   }
   end(): void {
     this.#active = false;
@@ -181,8 +204,9 @@ export class QueuedDatabase extends Executor implements SqlDatabase {
     return this.#enqueue(() => this.engine.batch(statements), { first: true });
   }
 
-  transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.#enqueue(
+  async transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    // the steps after the commit run once the queue moved on, so one that reads never waits on itself
+    const { value, committed } = await this.#enqueue(
       async () => {
         await this.engine.run('BEGIN IMMEDIATE', [], false);
         const tx = new TransactionHandle(this.engine);
@@ -190,7 +214,7 @@ export class QueuedDatabase extends Executor implements SqlDatabase {
           const value = await fn(tx);
           tx.end();
           await this.engine.run('COMMIT', [], false);
-          return value;
+          return { value, committed: tx.committed };
         } catch (error) {
           tx.end();
           try {
@@ -203,6 +227,8 @@ export class QueuedDatabase extends Executor implements SqlDatabase {
       },
       { single: false },
     );
+    await runCommitted(committed);
+    return value;
   }
 
   async getVersion(): Promise<number> {

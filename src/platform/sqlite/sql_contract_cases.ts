@@ -238,6 +238,38 @@ export const sqlContractCases: readonly ContractCase[] = [
     },
   },
   {
+    name: 'what waits for a commit runs after it, before the transaction answers, and never after a rollback',
+    async run({ db }) {
+      const seen: string[] = [];
+      const answer = await db.transaction(async (t) => {
+        await t.insert('t', { name: 'a' });
+        await t.afterCommit(async () => {
+          // the row is in the file and the queue is free: a read here does not wait on itself
+          seen.push(`committed ${(await names(db)).join()}`);
+        });
+        await t.afterCommit(() => {
+          throw new Error('a failing follow-up');
+        });
+        await t.afterCommit(() => void seen.push('then'));
+        seen.push('body');
+        return 'done';
+      });
+      expectEqual([answer, seen], ['done', ['body', 'committed a', 'then']], 'after the commit');
+
+      seen.length = 0;
+      await expectRejects(
+        db.transaction(async (t) => {
+          await t.insert('t', { name: 'b' });
+          await t.afterCommit(() => void seen.push('rolled back'));
+          throw new Error('boom');
+        }),
+        'boom',
+      );
+      await db.afterCommit(() => void seen.push('outside'));
+      expectEqual(seen, ['outside'], 'after the rollback, and outside a transaction');
+    },
+  },
+  {
     name: 'several database files are open side by side and stay apart',
     async run({ db, factory, freshName }) {
       const other = await factory.open(freshName());

@@ -43,6 +43,12 @@ export interface SqlExecutor {
   delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number>;
   /** Applies the statements atomically: all of them or none. */
   batch(statements: readonly BatchStatement[]): Promise<BatchResult[]>;
+  /**
+   * Runs `then` once what this executor ran so far is committed: on a transaction's handle, after
+   * its COMMIT and before the transaction answers (never after a rollback); on a database, at once,
+   * each statement having committed as it answered. A failure of `then` is logged, not the caller's.
+   */
+  afterCommit(then: () => void | Promise<void>): Promise<void>;
 }
 
 export interface SqlDatabase extends SqlExecutor {

@@ -7,10 +7,10 @@ import {
   countryCodeNumber,
   lifetimeBucket,
   loadAppAdsProfile,
-  localeCountry,
   type SegmentSources,
 } from './ads_profiles';
 import { SegmentCollection } from './corvel/kit/kit_records';
+import { appCountry } from '../../utils/device/device_info';
 
 const sources = (changes: Partial<SegmentSources> = {}): SegmentSources => ({
   buildNumber: () => '20260415',
@@ -88,8 +88,8 @@ describe('the segments', () => {
   });
 
   it('takes the country of a locale', () => {
-    expect(localeCountry('en_US')).toBe('us');
-    expect(localeCountry('en')).toBe('');
+    expect(appCountry('en_US')).toBe('us');
+    expect(appCountry('en')).toBe('');
   });
 });
 

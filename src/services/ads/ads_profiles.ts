@@ -1,4 +1,5 @@
 import { Log } from '../../vorn_utils/log';
+import { appCountry } from '../../utils/device/device_info';
 import type { DeviceInfoService } from '../../platform/device/device_info';
 import type { AdsConstants } from './ads_constants';
 import {
@@ -134,12 +135,6 @@ export function countryCodeNumber(code: string): number {
   return value;
 }
 
-/** The country part of a locale name ("en_US" gives "us"), empty without one. */
-export function localeCountry(localeName: string): string {
-  const parts = localeName.split('_');
-  return parts.length >= 2 ? parts[parts.length - 1].toLowerCase() : '';
-}
-
 const NETWORK_CODES: Readonly<Record<string, number>> = {
   none: 0,
   wifi: 1,
@@ -203,7 +198,7 @@ export async function buildSegments(s: SegmentSources): Promise<SegmentCollectio
     return s.now().getDate() - storedDay < 3 ? 1 : 0;
   });
   await step(segments, 12, 'segments fetch country code failed ', () =>
-    countryCodeNumber(localeCountry(s.device.localeName())),
+    countryCodeNumber(appCountry(s.device.localeName())),
   );
   return new SegmentCollection(segments);
 }

@@ -1,4 +1,4 @@
-export { timerText, countdownText } from './timer_format';
+export { timerText, countdownText, dayClockText } from './timer_format';
 export { TimerState, TIMER_END_THRESHOLD_MS } from './timer_state';
 export {
   TimerWidget,

@@ -24,9 +24,16 @@ function fields(ms: number) {
  */
 export function timerText(ms: number): string {
   if (!(ms >= 1)) return '00:00:00';
-  const { d, totalHours, h, m, s } = fields(ms);
+  const { totalHours, m, s } = fields(ms);
   if (totalHours < 1) return `00:${two(m)}:${two(s)}`;
   if (totalHours <= 9) return `${two(totalHours)}:${two(m)}:${two(s)}`;
+  return dayClockText(ms);
+}
+
+/** "dd:hh:mm:ss" at any length of time left; zeros while there is none. */
+export function dayClockText(ms: number): string {
+  if (!(ms >= 1)) return '00:00:00:00';
+  const { d, h, m, s } = fields(ms);
   return `${two(d)}:${two(h)}:${two(m)}:${two(s)}`;
 }
 

@@ -5,16 +5,16 @@ import {
   BackgroundTheme,
   CarProgresses,
   CardFaceTheme,
-  ColorListStringConvert,
-  ColorStringConvert,
+  backgroundColorConvert,
 } from './theme_selection';
+import { ColorListStringConvert } from '../../converts/color_converts';
 
 const roundTrip = <T>(
   record: { toJson(): unknown },
   fromJson: (m: ReturnType<typeof parseJsonMap>) => T,
 ): T => fromJson(parseJsonMap(stringifyJson(record.toJson())));
 
-describe('colour texts', () => {
+describe("a background's colour texts", () => {
   it.each([
     ['#abc', 0xffaabbcc],
     ['#80ff0000', 0x80ff0000],
@@ -24,15 +24,15 @@ describe('colour texts', () => {
     ['', 0xff083119],
     ['##12345678', 0x12345678],
   ])('"%s" reads as %i', (text, color) => {
-    expect(ColorStringConvert.fromJson(text)).toBe(color);
+    expect(backgroundColorConvert.fromJson(text)).toBe(color);
   });
 
   it.each([0xff083119, 0x00ffffff, 0x0a000000, 0x00000000, 0x80ff0000])(
     'colour %i is written with eight digits and reads back unchanged',
     (color) => {
-      const text = ColorStringConvert.toJson(color);
+      const text = backgroundColorConvert.toJson(color);
       expect(text).toMatch(/^#[0-9a-f]{8}$/);
-      expect(ColorStringConvert.fromJson(text)).toBe(color);
+      expect(backgroundColorConvert.fromJson(text)).toBe(color);
     },
   );
 

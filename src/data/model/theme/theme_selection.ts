@@ -8,6 +8,7 @@ import {
   type JsonValue,
 } from '../../../json';
 import { textForm } from '../../../json';
+import { ColorStringConvert, eightDigitColorText } from '../../converts/color_converts';
 
 /** 32-bit ARGB, held as an unsigned number. */
 export type ArgbColor = number;
@@ -15,36 +16,8 @@ export type ArgbColor = number;
 /** The colour of the default table background, and the fallback of an unreadable colour text. */
 export const DEFAULT_BACKGROUND_COLOR: ArgbColor = 0xff083119;
 
-/** Colour texts: "#" and the ARGB value in lower-case hex. */
-export const ColorStringConvert = {
-  /**
-   * Always eight digits: without the leading zeros a colour whose alpha is below 0x10
-   * would come back with another alpha (six digits read as opaque).
-   */
-  toJson(color: ArgbColor): string {
-    return '#' + (color >>> 0).toString(16).padStart(8, '0');
-  },
-
-  fromJson(text: string): ArgbColor {
-    const hex = text.replaceAll('#', '');
-    if (!/^[0-9a-fA-F]+$/.test(hex)) return DEFAULT_BACKGROUND_COLOR;
-    if (hex.length === 3) {
-      const [r, g, b] = [...hex].map((d) => parseInt(d, 16) * 17);
-      return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
-    }
-    if (hex.length === 6) return (0xff000000 | parseInt(hex, 16)) >>> 0;
-    return Number(BigInt('0x' + hex) & 0xffffffffn);
-  },
-};
-
-export const ColorListStringConvert = {
-  toJson(colors: readonly ArgbColor[]): string[] {
-    return colors.map(ColorStringConvert.toJson);
-  },
-  fromJson(texts: readonly string[]): ArgbColor[] {
-    return texts.map(ColorStringConvert.fromJson);
-  },
-};
+/** A background's colour text, written with all eight digits so that its alpha survives the round trip. */
+export const backgroundColorConvert = new ColorStringConvert(DEFAULT_BACKGROUND_COLOR, eightDigitColorText);
 
 /** A colour as a CSS colour text. */
 export function argbToCss(color: ArgbColor): string {
@@ -272,7 +245,7 @@ export class BackgroundTheme extends BaseTheme {
   static fromJson(map: JsonMap): BackgroundTheme {
     return new BackgroundTheme({
       ...baseFields(map),
-      primaryColor: ColorStringConvert.fromJson(
+      primaryColor: backgroundColorConvert.fromJson(
         jsonString(requireMember(map, 'primary_color'), 'primary_color'),
       ),
       thumbnailUrl: optText(map, 'thumbnail_url'),
@@ -283,7 +256,7 @@ export class BackgroundTheme extends BaseTheme {
   toJson(): Record<string, unknown> {
     return {
       ...this.baseJson(),
-      primary_color: ColorStringConvert.toJson(this.primaryColor),
+      primary_color: backgroundColorConvert.toJson(this.primaryColor),
       thumbnail_url: this.thumbnailUrl,
       raw_url: this.rawUrl,
     };
@@ -293,7 +266,7 @@ export class BackgroundTheme extends BaseTheme {
     return textForm('BackgroundTheme', {
       uuid: this.uuid,
       type: this.type,
-      primaryColor: ColorStringConvert.toJson(this.primaryColor),
+      primaryColor: backgroundColorConvert.toJson(this.primaryColor),
       rawUrl: this.rawUrl,
     });
   }

@@ -3,7 +3,7 @@ import { RankTier, WlbAward, WlbPhase } from '../../../data/model/wlb';
 import type { DebugHost } from '../debug_host';
 import {
   awardText,
-  countdownText,
+  leagueCountdownText,
   dateText,
   parseDecimalInt,
   rankResultText,
@@ -33,16 +33,16 @@ describe('the league debugger texts', () => {
     [0, '0h 0m'],
   ])('shows a countdown of %i ms as %s', (ms, text) =>
     expect(
-      countdownText({ configEnabled: true, phase: WlbPhase.opening, joinedBoard: true, countdownMs: ms }),
+      leagueCountdownText({ configEnabled: true, phase: WlbPhase.opening, joinedBoard: true, countdownMs: ms }),
     ).toBe(text),
   );
 
   it('shows the countdown as off or finished before reading the clock', () => {
     const base = { configEnabled: true, joinedBoard: true, countdownMs: 5 * MIN };
-    expect(countdownText({ ...base, configEnabled: false, phase: WlbPhase.opening })).toBe('未开启');
-    expect(countdownText({ ...base, phase: WlbPhase.disabled })).toBe('未开启');
-    expect(countdownText({ ...base, phase: WlbPhase.finished })).toBe('Finished');
-    expect(countdownText({ ...base, joinedBoard: false, phase: WlbPhase.finished })).toBe('0h 5m');
+    expect(leagueCountdownText({ ...base, configEnabled: false, phase: WlbPhase.opening })).toBe('未开启');
+    expect(leagueCountdownText({ ...base, phase: WlbPhase.disabled })).toBe('未开启');
+    expect(leagueCountdownText({ ...base, phase: WlbPhase.finished })).toBe('Finished');
+    expect(leagueCountdownText({ ...base, joinedBoard: false, phase: WlbPhase.finished })).toBe('0h 5m');
   });
 
   it('writes dates to the hour, and N/A for none', () => {

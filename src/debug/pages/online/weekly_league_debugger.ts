@@ -130,7 +130,7 @@ export function parseDecimalInt(text: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-export function countdownText(
+export function leagueCountdownText(
   s: Pick<WeeklyLbDebugSnapshot, 'configEnabled' | 'phase' | 'joinedBoard' | 'countdownMs'>,
 ): string {
   if (!s.configEnabled || s.phase === WlbPhase.disabled) return '未开启';

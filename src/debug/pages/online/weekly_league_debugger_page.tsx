@@ -7,7 +7,7 @@ import { Button, Buttons, Section, TextField } from '../online_kit';
 import { ONLINE_TEXTS as T } from './online_texts';
 import {
   awardText,
-  countdownText,
+  leagueCountdownText,
   dateText,
   NICKNAME_MODE_LABELS,
   rankResultText,
@@ -229,7 +229,7 @@ function DebuggerBody({ bloc }: { bloc: WeeklyLeaderboardDebuggerBloc }) {
         <KeyValueRow label="本周榜单" value={s.joinedBoard ? '已创建' : '未创建'} />
         <KeyValueRow label="当前周期" value={s.currentWeekNo} />
         <KeyValueRow label="Active榜单" value={s.activeWeekNo ?? 'N/A'} />
-        <KeyValueRow label="倒计时" value={countdownText(s)} />
+        <KeyValueRow label="倒计时" value={leagueCountdownText(s)} />
         <KeyValueRow label="当前分数" value={Math.trunc(s.score)} />
         <KeyValueRow label="玩家数量" value={s.playerCount} />
         <KeyValueRow label="本周已领奖" value={yes(s.rewardClaimed)} />

@@ -199,7 +199,6 @@ describe('BattleSession clock', () => {
         step({ insert: (...a: unknown[]) => Promise.resolve(inserted.push(a)) } as never),
       transaction: () => Promise.resolve(),
       oweResult: () => () => Promise.resolve(),
-      forgetCached: () => Promise.resolve(),
     });
     const result = await game.finishMatch(false, 100, false);
     expect(result.playerScore).toBe(60 + 3150);
@@ -387,7 +386,6 @@ describe('the match end', () => {
       earnWith: () => Promise.reject(new Error('database closed')),
       transaction: () => Promise.resolve(),
       oweResult: () => () => Promise.resolve(),
-      forgetCached: () => Promise.resolve(),
     });
     const result = await game.finishMatch(false, 100, false);
     expect(result.win).toBe(true);

@@ -50,8 +50,6 @@ export interface BattleGameDeps {
   transaction(step: (tx: SqlExecutor) => Promise<void>): Promise<unknown>;
   /** Notes, in a match's transaction, the result the player has still to see. */
   oweResult(result: MatchResult): (tx: SqlExecutor) => Promise<void>;
-  /** The stored result was written in a transaction: the next read goes to the table. */
-  forgetCached(): Promise<void>;
   /** Keeps the running match and its table for a start after a killed run. */
   keepMatch?(session: KeptSession, board: BattleBoard): Promise<boolean>;
   /** Drops the kept match in the settlement's transaction: a settled match is never taken up again. */
@@ -151,8 +149,6 @@ export class BattleGame implements EngineBattleGame {
     } catch (error) {
       Log.error(`BattleGame: Failed to save match record - ${String(error)}`);
       earnedCoin = 0;
-    } finally {
-      await this.deps.forgetCached();
     }
     return resultOf(earnedCoin);
   }

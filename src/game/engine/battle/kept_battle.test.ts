@@ -1,7 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { HookService } from '../../../data/database/hook_service';
+import { SolitaireDatabase } from '../../../data/database/solitaire_database';
+import { AppProperty } from '../../../data/property/app_property';
+import { NodeSqliteFactory } from '../../../platform/sqlite/node_sqlite';
 import { Log } from '../../../vorn_utils/log';
+import { propertyTable } from '../../../vorn_utils/property/property_table';
+import type { MatchResult } from './battle_flow';
 import { KeptBattle } from './kept_battle';
 import type { KeptSession } from './battle_session';
+import { UnseenBattleResult } from './unseen_result';
 
 const KEY = 'battle_in_play';
 
@@ -85,5 +95,81 @@ describe('the kept battle', () => {
       Log.trackers.splice(Log.trackers.indexOf(tracker), 1);
     }
     expect(lines).toContain('BattleGame: the running match was not kept - Error: disk full');
+  });
+});
+
+describe("a settlement's transaction over the property store, its cache warm", () => {
+  /** A folder for this test's database file, removed when the test ends. */
+  function folder(): string {
+    const dir = mkdtempSync(join(tmpdir(), 'kept-battle-'));
+    onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+    return dir;
+  }
+
+  /** The game database file in `dir` with its property store, as the app opens them. */
+  async function opened(dir: string) {
+    const db = new SolitaireDatabase(new HookService());
+    await db.open(new NodeSqliteFactory(dir));
+    const properties = new AppProperty(db.database, db.propertyCache);
+    return {
+      db,
+      properties,
+      kept: new KeptBattle(properties, () => 5_000),
+      unseen: new UnseenBattleResult(properties),
+    };
+  }
+
+  const result: MatchResult = {
+    playerScore: 60,
+    robotScore: 25,
+    playerAvatar: 'avatar_penguin',
+    robotAvatar: 'avatar_3',
+    matchTime: 1000,
+    win: true,
+    earnedCoin: 40,
+    currentMode: 1,
+    robotLvl: 2,
+    deckWin: true,
+  };
+
+  it('drops the kept match and notes the result, and the store reads both from the table at once', async () => {
+    const dir = folder();
+    const { db, properties, kept, unseen } = await opened(dir);
+    expect(await kept.keep(session, board)).toBe(true);
+    expect((await kept.read())?.board).toEqual(board);
+    expect(await propertyTable.battleUnseenResult.get(properties)).toBeUndefined();
+
+    await db.transaction(async (tx) => {
+      await unseen.owe(result)(tx);
+      await kept.dropIn(tx);
+    });
+
+    expect(await propertyTable.battleInPlay.get(properties)).toBeUndefined();
+    expect(await kept.read()).toBeNull();
+    expect(await unseen.take()).toEqual(JSON.parse(JSON.stringify(result)));
+    await db.database.close();
+
+    const next = await opened(dir);
+    expect([await next.kept.read(), await next.unseen.take()]).toEqual([null, null]);
+    await next.db.database.close();
+  });
+
+  it('a settlement that rolls back leaves the kept match, in the cache and the file', async () => {
+    const dir = folder();
+    const { db, properties, kept, unseen } = await opened(dir);
+    await kept.keep(session, board);
+    const failed = db.transaction(async (tx) => {
+      await unseen.owe(result)(tx);
+      await kept.dropIn(tx);
+      throw new Error('disk full');
+    });
+    await expect(failed).rejects.toThrow('disk full');
+
+    expect(await propertyTable.battleInPlay.get(properties)).toBeDefined();
+    expect(await unseen.take()).toBeNull();
+    await db.database.close();
+    const next = await opened(dir);
+    expect((await next.kept.read())?.board).toEqual(board);
+    await next.db.database.close();
   });
 });

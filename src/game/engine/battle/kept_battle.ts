@@ -1,3 +1,4 @@
+import { removePropertiesIn } from '../../../data/property/property_queries';
 import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
 import { isPlainJsonObject, safeParsePlainJson } from '../../../json';
 import { Log } from '../../../vorn_utils/log';
@@ -84,14 +85,9 @@ export class KeptBattle {
     return run;
   }
 
-  /** The step that drops the kept match in its settlement's transaction. */
+  /** The step that drops the kept match in its settlement's transaction (the store forgets it on commit). */
   dropIn(tx: SqlExecutor): Promise<void> {
-    return tx.execute('DELETE FROM properties WHERE key = ?', [propertyTable.battleInPlay.key]);
-  }
-
-  /** The settlement dropped it in a transaction: the next read goes to the table. */
-  forgetCached(): Promise<void> {
-    return propertyTable.battleInPlay.forget(this.properties);
+    return removePropertiesIn(tx, [propertyTable.battleInPlay.key], this.properties);
   }
 
   /** Nothing to take up (the match was settled and shown, or cannot be resumed). */

@@ -18,15 +18,10 @@ export class UnseenBattleResult {
     },
   ) {}
 
-  /** The step that notes `result` in the match's transaction. */
+  /** The step that notes `result` in the match's transaction (the store reads it anew on commit). */
   owe(result: MatchResult): (tx: SqlExecutor) => Promise<void> {
     const text = JSON.stringify(result);
-    return (tx) => writePropertiesIn(tx, [[propertyTable.battleUnseenResult.key, text]]);
-  }
-
-  /** The note was written in a transaction: the next read goes to the table. */
-  forgetCached(): Promise<void> {
-    return propertyTable.battleUnseenResult.forget(this.properties);
+    return (tx) => writePropertiesIn(tx, [[propertyTable.battleUnseenResult.key, text]], this.properties);
   }
 
   /** The page is about to show the result: nothing is owed any more. */

@@ -3,10 +3,10 @@ import type { GameSettings } from '../../settings';
 import { ShowAutoCollectTipsEvent, TapEvent } from '../../events';
 import { Log } from '../../../vorn_utils/log';
 import {
+  ChromeBar,
   ChromeLayer,
   ChromeState,
   withOpacity,
-  type ChromeDrawable,
   type ChromeEngine,
   type ChromeScheduler,
   type ChromeServices,
@@ -54,7 +54,7 @@ const visible = (t: TextComponent | null): t is TextComponent =>
  * The player's aids outside the bar: the "Auto Complete" button (or auto-collect), the
  * round statistics and theme buttons, and the tutorial's title and Skip label.
  */
-export class AssistantComponent implements ChromeDrawable {
+export class AssistantComponent extends ChromeBar {
   readonly name = 'assistant';
   state: number = ChromeState.active;
   completionButton: TextComponent | null = null;
@@ -69,6 +69,7 @@ export class AssistantComponent implements ChromeDrawable {
     readonly services: ChromeServices,
     readonly settings: AssistantSettings,
   ) {
+    super();
     this.statisticIconButton = new CircleIconComponent(ROUND_BUTTON_COLOR, () => this.#statisticsTap());
     this.themeIconButton = new CircleIconComponent(ROUND_BUTTON_COLOR, () => this.#themeTap());
   }
@@ -206,35 +207,6 @@ export class AssistantComponent implements ChromeDrawable {
 
   /** The component itself draws nothing: its buttons and labels are scheduled on their own. */
   render(_canvas: TableCanvas): void {}
-
-  // ---- the engine's scene-object and touch-delegate steps ---------------------
-
-  update(scheduler: ChromeScheduler, dt: number): void {
-    this.schedule(scheduler, dt);
-  }
-  init(_engine: unknown): void {}
-  relayout(): void {
-    this.layout();
-  }
-  markReady(): void {}
-  onTouchDown(point: Point): void {
-    this.touchDown(point);
-  }
-  onTap(point: Point): boolean {
-    return this.tap(point);
-  }
-  onDragUpdate(_point: Point): boolean {
-    return false;
-  }
-  onTouchUp(): void {
-    this.release();
-  }
-  onLongPressStart(_point: Point): boolean {
-    return false;
-  }
-  onLongPressRepeat(_point: Point): boolean {
-    return false;
-  }
 
   async completionTap(): Promise<void> {
     Log.trace('auto solve click');

@@ -5,9 +5,9 @@ import { GameEventObserver, ThemeChangedEvent, type GameEventBus } from '../../e
 import { Log } from '../../../vorn_utils/log';
 import {
   ChromeLayer,
+  ChromeSceneObject,
   ChromeState,
   argb,
-  type ChromeDrawable,
   type ChromeEngine,
   type ChromeScheduler,
 } from './chrome_host';
@@ -32,7 +32,7 @@ export interface BackgroundEngine extends ChromeEngine {
 const FALLBACK_RATIO = 0.4618;
 
 /** The felt, the strip under the table with its shadow and the text logo. */
-export class Background implements ChromeDrawable {
+export class Background extends ChromeSceneObject {
   readonly name = 'background';
   state: number = ChromeState.active;
   desktopRect: Rect = { x: 0, y: 0, width: 0, height: 0 };
@@ -50,6 +50,7 @@ export class Background implements ChromeDrawable {
     readonly engine: BackgroundEngine,
     bus: Pick<GameEventBus, 'listen'> | null,
   ) {
+    super();
     this.#subscription =
       bus?.listen([
         GameEventObserver.of(ThemeChangedEvent, (event) => {
@@ -115,15 +116,4 @@ export class Background implements ChromeDrawable {
   dispose(): void {
     this.#subscription?.unsubscribe();
   }
-
-  // ---- the engine's scene-object steps ------------------------------------------
-
-  update(scheduler: ChromeScheduler, dt: number): void {
-    this.schedule(scheduler, dt);
-  }
-  init(_engine: unknown): void {}
-  relayout(): void {
-    this.layout();
-  }
-  markReady(): void {}
 }

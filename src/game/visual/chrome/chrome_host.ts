@@ -1,6 +1,6 @@
 import type { S } from '../../../generated/l10n/l10n';
 import type { TableCatalogue } from '../../../generated/l10n/late_catalogue';
-import type { TableCanvas, TableImage, TextWidths } from '../../engine_kit';
+import type { Point, TableCanvas, TableImage, TextWidths } from '../../engine_kit';
 import type { BaseSolitaireMetrics } from '../../engine/metrics';
 import type { GameEvent } from '../../events';
 import { PlayState } from '../../engine/play/play_state';
@@ -31,6 +31,53 @@ export interface ChromeDrawable {
 /** The engine's render scheduler, as the chrome uses it. */
 export interface ChromeScheduler {
   schedule(entity: ChromeDrawable, layer?: number): void;
+}
+
+/** A part of the chrome the engine keeps as a scene object: laid out on relayout, scheduled each frame. */
+export abstract class ChromeSceneObject implements ChromeDrawable {
+  abstract readonly name: string;
+  abstract state: number;
+  abstract render(canvas: TableCanvas): void;
+  abstract layout(): void;
+  abstract schedule(scheduler: ChromeScheduler, dt: number): void;
+
+  update(scheduler: ChromeScheduler, dt: number): void {
+    this.schedule(scheduler, dt);
+  }
+  init(_engine: unknown): void {}
+  relayout(): void {
+    this.layout();
+  }
+  markReady(): void {}
+}
+
+/**
+ * A bar of the chrome that is its own scene object and touch delegate: the engine's steps go to
+ * its layout, schedule and touches; a drag is never its own, nor a long press unless it says so.
+ */
+export abstract class ChromeBar extends ChromeSceneObject {
+  abstract touchDown(point: Point): void;
+  abstract tap(point: Point): boolean;
+  abstract release(): void;
+
+  onTouchDown(point: Point): void {
+    this.touchDown(point);
+  }
+  onTap(point: Point): boolean {
+    return this.tap(point);
+  }
+  onDragUpdate(_point: Point): boolean {
+    return false;
+  }
+  onTouchUp(): void {
+    this.release();
+  }
+  onLongPressStart(_point: Point): boolean {
+    return false;
+  }
+  onLongPressRepeat(_point: Point): boolean {
+    return false;
+  }
 }
 
 // The engine's play states, re-exported for the chrome's own callers.

@@ -5,11 +5,11 @@ import { Log } from '../../../vorn_utils/log';
 import { AnimationQueue } from './animation_queue';
 import {
   ChromeLayer,
+  ChromeBar,
   ChromeState,
   PlayState,
   argb,
   withOpacity,
-  type ChromeDrawable,
   type ChromeEngine,
   type ChromeScheduler,
   type ChromeServices,
@@ -53,7 +53,7 @@ function timeText(ms: number): string {
 }
 
 /** The bottom bar of the normal game: Settings, Daily, Play, Hint and Undo. */
-export class NavigationComponent implements ChromeDrawable {
+export class NavigationComponent extends ChromeBar {
   readonly name = 'statistical';
   state: number = ChromeState.active;
   plateOpacity = PLATE_OPACITY;
@@ -78,7 +78,9 @@ export class NavigationComponent implements ChromeDrawable {
   constructor(
     readonly engine: ChromeEngine,
     readonly services: ChromeServices,
-  ) {}
+  ) {
+    super();
+  }
 
   // ---- build ----------------------------------------------------------------
 
@@ -231,32 +233,12 @@ export class NavigationComponent implements ChromeDrawable {
     this.items[3]?.icon.pulse();
   }
 
-  // ---- the engine's scene-object and touch-delegate steps ---------------------
+  // ---- the engine's long press: a held icon repeats its action ----------------
 
-  update(scheduler: ChromeScheduler, dt: number): void {
-    this.schedule(scheduler, dt);
-  }
-  init(_engine: unknown): void {}
-  relayout(): void {
-    this.layout();
-  }
-  markReady(): void {}
-  onTouchDown(point: Point): void {
-    this.touchDown(point);
-  }
-  onTap(point: Point): boolean {
-    return this.tap(point);
-  }
-  onDragUpdate(_point: Point): boolean {
-    return false;
-  }
-  onTouchUp(): void {
-    this.release();
-  }
-  onLongPressStart(point: Point): boolean {
+  override onLongPressStart(point: Point): boolean {
     return this.longPressStart(point);
   }
-  onLongPressRepeat(point: Point): boolean {
+  override onLongPressRepeat(point: Point): boolean {
     return this.longPress(point);
   }
   get rect(): Rect {

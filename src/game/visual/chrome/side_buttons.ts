@@ -8,6 +8,7 @@ import { VisualFeastAnimation } from '../../../utils/visual_feast';
 import { AnimationQueue } from './animation_queue';
 import {
   ChromeLayer,
+  ChromeBar,
   ChromeState,
   PlayState,
   argb,
@@ -51,34 +52,12 @@ function slide(from: number, to: number, set: (v: number) => void, done?: () => 
 
 /** The joker offer at the side of the table. */
 /** The engine's scene-object steps both side buttons share: taps go to `tap`, frames to `schedule`. */
-abstract class SideButton {
+/** A side button takes only taps: its touch down and release need nothing. */
+abstract class SideButton extends ChromeBar {
   abstract readonly animations: AnimationQueue;
-  abstract tap(point: Point): boolean;
-  abstract layout(): void;
-  abstract schedule(scheduler: ChromeScheduler, dt: number): void;
 
-  update(scheduler: ChromeScheduler, dt: number): void {
-    this.schedule(scheduler, dt);
-  }
-  init(_engine: unknown): void {}
-  relayout(): void {
-    this.layout();
-  }
-  markReady(): void {}
-  onTouchDown(_point: Point): void {}
-  onTap(point: Point): boolean {
-    return this.tap(point);
-  }
-  onDragUpdate(_point: Point): boolean {
-    return false;
-  }
-  onLongPressStart(_point: Point): boolean {
-    return false;
-  }
-  onLongPressRepeat(_point: Point): boolean {
-    return false;
-  }
-  onTouchUp(): void {}
+  touchDown(_point: Point): void {}
+  release(): void {}
   get isSliding(): boolean {
     return !this.animations.isIdle;
   }

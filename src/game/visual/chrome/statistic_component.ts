@@ -6,8 +6,8 @@ import { formatElapsedMs } from '../../engine/metrics';
 import type { GameSettings } from '../../settings';
 import {
   ChromeLayer,
+  ChromeSceneObject,
   ChromeState,
-  type ChromeDrawable,
   type ChromeEngine,
   type ChromeScheduler,
 } from './chrome_host';
@@ -19,8 +19,7 @@ const TEXT_COLOR = 0xccffffff;
 const TEXT_SLACK = 4;
 
 /** The score, time and moves bar at the top of the table; only changed numbers are re-laid. */
-export abstract class BaseStatisticComponent implements ChromeDrawable {
-  abstract readonly name: string;
+export abstract class BaseStatisticComponent extends ChromeSceneObject {
   state: number = ChromeState.active;
   boundary: Rect = { x: 0, y: 0, width: 0, height: 0 };
   scoreTitle: TextComponent | null = null;
@@ -52,7 +51,9 @@ export abstract class BaseStatisticComponent implements ChromeDrawable {
     readonly messages: S,
     /** The catalogue's locale, which sets how a title is capitalised. */
     readonly locale: () => string | null = () => null,
-  ) {}
+  ) {
+    super();
+  }
 
   protected abstract isVisible(): boolean;
   protected abstract wantsTime(): boolean;
@@ -72,17 +73,6 @@ export abstract class BaseStatisticComponent implements ChromeDrawable {
     const size = this.engine.metrics.screenSize;
     if (size.width > 0 && size.height > 0) this.layout();
   }
-
-  // ---- the engine's scene-object steps ------------------------------------------
-
-  update(scheduler: ChromeScheduler, dt: number): void {
-    this.schedule(scheduler, dt);
-  }
-  init(_engine: unknown): void {}
-  relayout(): void {
-    this.layout();
-  }
-  markReady(): void {}
 
   build(): void {
     const m = this.engine.metrics;

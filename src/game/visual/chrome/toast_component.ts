@@ -3,9 +3,9 @@ import { VisualFeastAnimation, VisualFeastAnimationSet, type Curve } from '../..
 import { AnimationQueue } from './animation_queue';
 import {
   ChromeLayer,
+  ChromeSceneObject,
   ChromeState,
   argb,
-  type ChromeDrawable,
   type ChromeEngine,
   type ChromeScheduler,
 } from './chrome_host';
@@ -24,7 +24,7 @@ const HOLD_MS = 1500;
 const SINK_MS = 300;
 
 /** A short message that rises above the navigation bar, stays 1.5 s and sinks away. */
-export class ToastComponent implements ChromeDrawable {
+export class ToastComponent extends ChromeSceneObject {
   readonly name = 'toast_component';
   state: number = ChromeState.active;
   painter: TextMetrics | null = null;
@@ -39,22 +39,13 @@ export class ToastComponent implements ChromeDrawable {
   #generation = 0;
   #text = '';
 
-  constructor(readonly engine: ChromeEngine) {}
+  constructor(readonly engine: ChromeEngine) {
+    super();
+  }
 
   resourcesLoaded(): void {
     this.layout();
   }
-
-  // ---- the engine's scene-object steps ------------------------------------------
-
-  update(scheduler: ChromeScheduler, dt: number): void {
-    this.schedule(scheduler, dt);
-  }
-  init(_engine: unknown): void {}
-  relayout(): void {
-    this.layout();
-  }
-  markReady(): void {}
 
   layout(): void {
     const m = this.engine.metrics;

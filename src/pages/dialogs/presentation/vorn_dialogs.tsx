@@ -8,7 +8,7 @@ import {
 } from '../../../design';
 import { S } from '../../../generated/l10n';
 import type { DialogContext } from './dialog_context';
-import { VornDialogAnimation, type VornPopup } from './popup_kit';
+import { VornDialogAnimation, type ShowDialogOptions, type VornPopup } from './popup_kit';
 import styles from './vorn_dialogs.module.css';
 
 interface Box {
@@ -264,6 +264,17 @@ interface CommonProps {
   readonly buttonBuilder: ButtonBuilder;
 }
 
+/** Opens one of these dialogs with the popup's context, announced by its title. */
+function openDialog<P extends CommonProps>(
+  popup: VornPopup,
+  Dialog: (p: P) => ReactNode,
+  props: Omit<P, 'context'>,
+  options: ShowDialogOptions = {},
+): Promise<unknown> {
+  const all = { ...props, context: popup.context } as P;
+  return popup.showDialog(<Dialog {...all} />, { ...options, label: props.title });
+}
+
 export function VornStandardDialog(
   p: CommonProps & {
     imageBuilder: (spec: VornDialogDesignSpec) => ReactNode;
@@ -309,17 +320,11 @@ VornStandardDialog.show = (
   description: string,
   title: string,
 ): Promise<unknown> =>
-  popup.showDialog(
-    <VornStandardDialog
-      context={popup.context}
-      imageBuilder={imageBuilder}
-      onClose={onClose}
-      buttonBuilder={buttonBuilder}
-      extraDecorations={extraDecorations}
-      description={description}
-      title={title}
-    />,
-    { ignoreBack: false, label: title },
+  openDialog(
+    popup,
+    VornStandardDialog,
+    { imageBuilder, onClose, buttonBuilder, extraDecorations, description, title },
+    { ignoreBack: false },
   );
 
 export function VornSpotlightDialog(p: CommonProps & { image: ReactNode }) {
@@ -359,17 +364,7 @@ VornSpotlightDialog.show = (
   description: string,
   title: string,
 ): Promise<unknown> =>
-  popup.showDialog(
-    <VornSpotlightDialog
-      context={popup.context}
-      image={image}
-      onClose={onClose}
-      buttonBuilder={buttonBuilder}
-      description={description}
-      title={title}
-    />,
-    { label: title },
-  );
+  openDialog(popup, VornSpotlightDialog, { image, onClose, buttonBuilder, description, title });
 
 export function VornExtendDialog(
   p: CommonProps & {
@@ -420,15 +415,9 @@ VornExtendDialog.show = (
   description: string,
   title: string,
 ): Promise<unknown> =>
-  popup.showDialog(
-    <VornExtendDialog
-      context={popup.context}
-      image={image}
-      backgroundDecoration={backgroundDecoration}
-      onClose={onClose}
-      buttonBuilder={buttonBuilder}
-      description={description}
-      title={title}
-    />,
-    { useSafeArea: false, animation: VornDialogAnimation.slideIn, label: title },
+  openDialog(
+    popup,
+    VornExtendDialog,
+    { image, backgroundDecoration, onClose, buttonBuilder, description, title },
+    { useSafeArea: false, animation: VornDialogAnimation.slideIn },
   );
