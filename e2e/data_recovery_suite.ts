@@ -91,18 +91,6 @@ async function keptAside(): Promise<string[]> {
   return names;
 }
 
-beforeAll(async () => {
-  profile = await launchProfile(PHONE);
-  context = profile.context;
-});
-afterAll(async () => {
-  await profile?.close();
-});
-// one tab owns the files: a page a failed test left open would hold them for the next test
-afterEach(async () => {
-  for (const open of context.pages()) await open.close();
-});
-
 /** The recovery screen; a start that does not show it says how far it got. */
 const recoveryShown = (page: Page, kind: 'damaged' | 'lost') =>
   page
@@ -161,66 +149,82 @@ const keptAs: Record<Damage, RegExp | null> = {
 };
 
 const shapes = Object.keys(found) as Damage[];
-const cases = (['solitaire.db', 'vorn_compat.db'] as const).flatMap((file) =>
-  shapes.flatMap((how) => [true, false].map((backup) => ({ file, how, backup }))),
-);
 
-describe('every damaged database ends on a table', () => {
-  it.each(cases)('$file, $how, backup $backup', async ({ file, how, backup }) => {
-    const saved = await savedDeal();
-    const before = await keptAside();
-    await damage(file, how, { dropBackups: !backup });
+/** The database files a start checks: the game's own and the utilities'. */
+export type CheckedFile = 'solitaire.db' | 'vorn_compat.db';
 
-    const page = await openPage(context, baseUrl, pageErrors);
-    const shot = (name: string) => (file === 'solitaire.db' ? screenshot(page, name) : null);
-    if (found[how] === 'damaged') {
-      await recoveryShown(page, 'damaged');
-      expect(await page.textContent('[data-testid="data-recovery-notice"]')).toContain(
-        'Your saved game on this device is damaged',
-      );
-      expect(await page.textContent('[data-testid="start-over"]')).toBe('Start over');
-      if (backup) {
-        expect(await page.textContent('[data-testid="restore-backup"]')).toBe('Restore the last backup');
-        if (how === 'sqlite header') await shot('data_damaged_choices_phone');
-        await page.click('[data-testid="restore-backup"]');
-      } else {
-        expect(await page.$('[data-testid="restore-backup"]')).toBeNull();
-        if (how === 'sqlite header') await shot('data_damaged_no_backup_phone');
+/** Every damaged shape of `file`, with and without a backup, on one profile of its own. */
+export function dataRecoverySuite(file: CheckedFile): void {
+  const cases = shapes.flatMap((how) => [true, false].map((backup) => ({ file, how, backup })));
+  beforeAll(async () => {
+    profile = await launchProfile(PHONE);
+    context = profile.context;
+  });
+  afterAll(async () => {
+    await profile?.close();
+  });
+  // one tab owns the files: a page a failed test left open would hold them for the next test
+  afterEach(async () => {
+    for (const open of context.pages()) await open.close();
+  });
+
+  describe(`every damaged ${file} ends on a table`, () => {
+    it.each(cases)('$file, $how, backup $backup', async ({ file, how, backup }) => {
+      const saved = await savedDeal();
+      const before = await keptAside();
+      await damage(file, how, { dropBackups: !backup });
+
+      const page = await openPage(context, baseUrl, pageErrors);
+      const shot = (name: string) => (file === 'solitaire.db' ? screenshot(page, name) : null);
+      if (found[how] === 'damaged') {
+        await recoveryShown(page, 'damaged');
+        expect(await page.textContent('[data-testid="data-recovery-notice"]')).toContain(
+          'Your saved game on this device is damaged',
+        );
+        expect(await page.textContent('[data-testid="start-over"]')).toBe('Start over');
+        if (backup) {
+          expect(await page.textContent('[data-testid="restore-backup"]')).toBe('Restore the last backup');
+          if (how === 'sqlite header') await shot('data_damaged_choices_phone');
+          await page.click('[data-testid="restore-backup"]');
+        } else {
+          expect(await page.$('[data-testid="restore-backup"]')).toBeNull();
+          if (how === 'sqlite header') await shot('data_damaged_no_backup_phone');
+          await page.click('[data-testid="start-over"]');
+        }
+      } else if (!backup) {
+        // a file lost with no backup to replace it: said so, never a silent new start
+        await recoveryShown(page, 'lost');
+        expect(await page.textContent('[data-testid="data-recovery-notice"]')).toContain('was lost');
+        if (how === 'header') await shot('data_lost_phone');
         await page.click('[data-testid="start-over"]');
       }
-    } else if (!backup) {
-      // a file lost with no backup to replace it: said so, never a silent new start
-      await recoveryShown(page, 'lost');
-      expect(await page.textContent('[data-testid="data-recovery-notice"]')).toContain('was lost');
-      if (how === 'header') await shot('data_lost_phone');
-      await page.click('[data-testid="start-over"]');
-    }
-    await tableReached(page);
-    if (file === 'vorn_compat.db' && how === 'whole' && !backup)
-      await screenshot(page, 'data_utilities_started_over_phone');
-    if (backup) {
-      expect(await page.textContent('[data-testid="data-restored"]')).toBe(
-        'Your saved game was damaged, so it has been restored from its last backup.',
-      );
-      if (how === 'header') await shot('data_restored_phone');
-    } else expect(await page.$('[data-testid="data-restored"]')).toBeNull();
-    // the game's own file back from its backup, or left sound beside the utilities' file, keeps the deal
-    const state = await tableState(page);
-    if (file === 'solitaire.db' && !backup) expect(state).not.toEqual(saved);
-    else expect(state).toEqual(saved);
-    // and the table plays on
-    await tapStock(page);
-    expect(await tableState(page)).not.toEqual(state);
-    await page.close();
+      await tableReached(page);
+      if (file === 'vorn_compat.db' && how === 'whole' && !backup)
+        await screenshot(page, 'data_utilities_started_over_phone');
+      if (backup) {
+        expect(await page.textContent('[data-testid="data-restored"]')).toBe(
+          'Your saved game was damaged, so it has been restored from its last backup.',
+        );
+        if (how === 'header') await shot('data_restored_phone');
+      } else expect(await page.$('[data-testid="data-restored"]')).toBeNull();
+      // the game's own file back from its backup, or left sound beside the utilities' file, keeps the deal
+      const state = await tableState(page);
+      if (file === 'solitaire.db' && !backup) expect(state).not.toEqual(saved);
+      else expect(state).toEqual(saved);
+      // and the table plays on
+      await tapStock(page);
+      expect(await tableState(page)).not.toEqual(state);
+      await page.close();
 
-    const kept = await keptSince(before);
-    const shape = keptAs[how];
-    if (shape) expect(kept).toContainEqual(expect.stringMatching(shape));
-    if (shape?.source.includes('damaged'))
-      expect(kept.some((name) => name.startsWith(`${file}.`))).toBe(true);
-  });
+      const kept = await keptSince(before);
+      const shape = keptAs[how];
+      if (shape) expect(kept).toContainEqual(expect.stringMatching(shape));
+      if (shape?.source.includes('damaged'))
+        expect(kept.some((name) => name.startsWith(`${file}.`))).toBe(true);
+    });
 
-  it('the pages logged no errors', () => {
-    expect(pageErrors).toEqual([]);
+    it('the pages logged no errors', () => {
+      expect(pageErrors).toEqual([]);
+    });
   });
-});
+}

@@ -1,0 +1,3 @@
+import { dataRecoverySuite } from './data_recovery_suite';
+
+dataRecoverySuite('solitaire.db');
