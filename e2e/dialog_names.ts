@@ -24,7 +24,7 @@ export function watchDialogNames(report: string): void {
     if (reported.has(el)) return;
     reported.add(el);
     const route = el.getAttribute('data-route') ?? el.getAttribute('data-testid') ?? '';
-    const words = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 60);
+    const words = ((el as HTMLElement).innerText ?? '').trim().replace(/\s+/g, ' ').slice(0, 60);
     console.error(`${report}: ${route} "${words}"`);
   };
   const check = () => {
@@ -33,7 +33,8 @@ export function watchDialogNames(report: string): void {
     open.clear();
     for (const el of now) {
       if (named(el)) reported.add(el);
-      else if (el.textContent?.trim()) tell(el);
+      // its words as a player sees them (a style sheet inside it shows nothing)
+      else if ((el as HTMLElement).innerText?.trim()) tell(el);
       else open.add(el);
     }
   };
