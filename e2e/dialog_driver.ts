@@ -2,10 +2,18 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { settled } from './table_driver';
 
-/** The open dialogs' accessible names, bottom first (leaving ones excluded). */
+/** The open dialogs' accessible names (a label, else the text of what labels it), bottom first (leaving ones excluded). */
 export const openDialogs = (page: Page) =>
   page.$$eval('[role="dialog"]', (els) =>
-    els.filter((el) => !el.closest('[inert]')).map((el) => el.getAttribute('aria-label')),
+    els
+      .filter((el) => !el.closest('[inert]'))
+      .map((el) => {
+        const label = el.getAttribute('aria-label');
+        if (label !== null) return label;
+        const by = (el.getAttribute('aria-labelledby') ?? '').split(/\s+/).filter(Boolean);
+        const text = by.map((id) => document.getElementById(id)?.textContent?.trim() ?? '').join(' ');
+        return text.trim() || null;
+      }),
   );
 
 /** Waits until the given dialogs are open and every transition has ended. */

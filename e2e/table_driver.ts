@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { FOUNDATIONS, Pile, rankText } from '../src/game/engine/cards/card';
 import { cardOf } from '../src/game/engine/testing/fixtures';
+import { UNNAMED_DIALOG, watchDialogNames } from './dialog_names';
 
 import type { Rect } from '../src/game/engine_kit';
 import type { TableProbe } from '../src/game/table_probe';
@@ -56,6 +57,7 @@ export async function openPage(context: BrowserContext, url: string, errors: str
     if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
       errors.push(message.text());
   });
+  await page.addInitScript(watchDialogNames, UNNAMED_DIALOG);
   await page.goto(url);
   return page;
 }
@@ -72,6 +74,10 @@ export async function openAtLevel(
 ): Promise<Page> {
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().startsWith(UNNAMED_DIALOG)) errors.push(message.text());
+  });
+  await page.addInitScript(watchDialogNames, UNNAMED_DIALOG);
   await page.goto(url);
   await tableDealt(page);
   await page.waitForFunction(() => '__appShell' in window && '__winPages' in window);

@@ -1,4 +1,5 @@
 import { of } from 'rxjs';
+import { S } from '../generated/l10n';
 import { CarRaceReward } from '../data/model/car_race/car_race_models';
 import { PropsId, PropsType } from '../data/database/entities/props/props_entity';
 import { addPropsIn } from '../data/database/modules/props/props_database';
@@ -366,9 +367,14 @@ function leaguePageActions(
     },
     haptic,
     showRewardTip: (anchorBoundary, child, { width, height }) =>
-      void showPopupTipsOld(r.get(DialogContext), { anchorBoundary, child, width, height, margin: 12 }).catch(
-        failed('reward tip'),
-      ),
+      void showPopupTipsOld(r.get(DialogContext), {
+        anchorBoundary,
+        child,
+        width,
+        height,
+        margin: 12,
+        label: S.of().winnerRewards,
+      }).catch(failed('reward tip')),
     openHowToPlay: () => {
       haptic();
       void dialogs()

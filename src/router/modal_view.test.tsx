@@ -110,10 +110,21 @@ describe('dialog routes on the page stack', () => {
       ),
       'Shop',
     ],
+    [
+      'the panel its view names',
+      undefined,
+      () => (
+        <div role="dialog" aria-label="No More Moves">
+          <p>Use a joker to find a way on.</p>
+        </div>
+      ),
+      'No More Moves',
+    ],
   ] as const)('a dialog is named by %s', (_, label, View, name) => {
     const navigator = setUp();
     act(() => void navigator.push(new ModalRoute(() => <View />, options({ label }))));
-    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+    const modal = screen.getAllByRole('dialog').find((d) => d.getAttribute('aria-modal') === 'true');
+    expect(modal && screen.getAllByRole('dialog', { name })).toContain(modal);
   });
 });
 

@@ -42,8 +42,11 @@ function focusables(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)];
 }
 
-/** Where a dialog's title is: a view may mark it, else its first heading. */
-const TITLE = '[data-dialog-title], h1, h2, h3';
+/**
+ * Where a dialog's title is: a view may mark it, else its first heading, else a panel the view
+ * names itself (its label is then the name).
+ */
+const TITLE = '[data-dialog-title], h1, h2, h3, [role="dialog"][aria-label]';
 
 /**
  * Names a dialog whose route gives no label by its title, so every dialog has an accessible name.

@@ -117,7 +117,9 @@ export function BeginnerPack(props: BeginnerPackProps) {
       </div>
       <div className={styles.beginnerFooter}>
         <div className={styles.beginnerTexts}>
-          <div className={styles.beginnerTitle}>{s.beginnerPack}</div>
+          <div className={styles.beginnerTitle} data-dialog-title>
+            {s.beginnerPack}
+          </div>
           <div className={styles.beginnerSubtitle}>{s.limitOnce}</div>
         </div>
         <button

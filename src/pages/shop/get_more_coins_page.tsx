@@ -72,7 +72,7 @@ export function GetMoreCoinsPage({ bloc, close, openShop, toast }: GetMoreCoinsP
           ×
         </button>
         <div className={styles.rays} aria-hidden="true" />
-        <div className={styles.title}>{s.getMoreCoins}</div>
+        <div className={styles.title} data-dialog-title>{s.getMoreCoins}</div>
         <div className={styles.art}>
           <CoinPile level={5} />
           {style === 'B' && <span className={styles.plusLabel}>+{bloc.coinAmount}</span>}

@@ -116,6 +116,7 @@ function CompleteView({ props, v2 }: { props: CompletePageProps; v2: boolean }) 
       style={{ justifyContent: 'center', background: 'rgba(0,0,0,0.85)' }}
     >
       <div
+        data-dialog-title
         className={styles.goldTitle}
         style={{
           fontSize: u.font(v2 ? 96 : 84),

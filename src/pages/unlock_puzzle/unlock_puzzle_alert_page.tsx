@@ -172,7 +172,7 @@ export function UnlockPuzzleAlertPage({ controller: c, texts, name, cover }: Ale
         >
           <CloseIcon size={48 * s} />
         </button>
-        <div style={{ marginTop: 80 * s, marginBottom: 28 * s, fontSize: 36 * s, fontWeight: 700 }}>
+        <div data-dialog-title style={{ marginTop: 80 * s, marginBottom: 28 * s, fontSize: 36 * s, fontWeight: 700 }}>
           {name}
         </div>
         <div style={{ position: 'relative', width: 598 * s, height: 412 * s }}>
@@ -291,6 +291,7 @@ export function UnlockPuzzleAlertPage2({ controller: c, texts, name, cover }: Al
           <CloseIcon size={60 * s} />
         </button>
         <div
+          data-dialog-title
           style={{
             padding: `0 ${28 * s}px ${48 * s}px`,
             fontSize: 70 * s,

@@ -169,7 +169,7 @@ function CompleteList({
     <div className={styles.scrim}>
       <div className={styles.card} data-testid="wlb-complete-list">
         <div className={styles.title}>
-          <span>{leagueNameOf(s, bloc.leagueTier)}</span>
+          <span data-dialog-title>{leagueNameOf(s, bloc.leagueTier)}</span>
           <div className={styles.info}>
             <SingleTapInkWell onTap={onInfo}>
               <span aria-label={s.information} className={styles.infoGlyph} data-testid="wlb-complete-info" />

@@ -62,7 +62,7 @@ export function WlbActivityStartDialog(props: StartDialogProps) {
   }, [props]);
   return (
     <div className={styles.box} data-testid="wlb-activity-start-dialog">
-      <div className={styles.league}>{leagueNameOf(s, props.tier)}</div>
+      <div className={styles.league} data-dialog-title>{leagueNameOf(s, props.tier)}</div>
       <div className={styles.picture} data-testid="wlb_activity_start_league_image">
         <LeagueOfferPicture tier={props.tier} />
       </div>
@@ -129,7 +129,7 @@ export function WlbHowToPlayPage({ haptic, onClose }: { haptic: () => void; onCl
         onClose();
       }}
     >
-      <div className={styles.howToTitle}>{s.hotToPlay}</div>
+      <div className={styles.howToTitle} data-dialog-title>{s.hotToPlay}</div>
       {steps.map((text, i) => (
         <div key={i} className={styles.step} style={{ animationDelay: `${450 + i * 400}ms` }}>
           <div className={styles.stepPicture}>

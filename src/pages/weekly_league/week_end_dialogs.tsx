@@ -61,7 +61,7 @@ function WeekEndFrame(props: FrameProps) {
       onClick={() => tap(true)}
     >
       <div className={styles.inset} style={{ height: '22vh' }} />
-      <div className={styles.title} style={scale(props.exitScales?.title)}>
+      <div className={styles.title} style={scale(props.exitScales?.title)} data-dialog-title>
         {props.title}
       </div>
       <div

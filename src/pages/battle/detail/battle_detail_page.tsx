@@ -118,7 +118,7 @@ export function BattleDetailPage(props: BattleDetailPageProps): ReactElement {
           <ButtonPicture src={BATTLE_PICTURES.close} size={32} />
         </button>
       </div>
-      <div className="battle-detail-title" style={{ fontSize: 26, fontWeight: 800 }}>
+      <div className="battle-detail-title" style={{ fontSize: 26, fontWeight: 800 }} data-dialog-title>
         {win ? texts.youWin : texts.niceTry}
       </div>
       <div className="battle-detail-time" style={{ fontSize: 15, color: '#3d6b47' }}>

@@ -65,7 +65,7 @@ export function BattleExitDialog(props: BattleExitDialogProps): ReactElement {
         textAlign: 'center',
       }}
     >
-      <div style={{ color: 'rgba(0,0,0,0.9)', fontSize: 20, fontWeight: 800, lineHeight: 1.25 }}>
+      <div style={{ color: 'rgba(0,0,0,0.9)', fontSize: 20, fontWeight: 800, lineHeight: 1.25 }} data-dialog-title>
         {texts.quitGame}
       </div>
       <p

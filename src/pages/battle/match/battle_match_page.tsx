@@ -148,7 +148,9 @@ export function BattleMatchPage(props: BattleMatchPageProps): ReactElement {
             </button>
           )}
         </div>
-        <div style={{ fontSize: 24, fontWeight: 800, color: '#24572f' }}>{texts.multiplayer}</div>
+        <div style={{ fontSize: 24, fontWeight: 800, color: '#24572f' }} data-dialog-title>
+          {texts.multiplayer}
+        </div>
         <div style={{ fontSize: 14, color: '#3d6b47' }}>{texts.multiplayerSubtitle}</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
           <BattleAvatarWidget label={texts.you} opponent={false} avatarId={PLAYER_AVATAR} />

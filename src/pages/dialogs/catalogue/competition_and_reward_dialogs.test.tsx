@@ -73,9 +73,15 @@ describe('reward and competition dialogs are carried as their rows say', () => {
       'treasure chest sequence',
       (d) => d.showTreasureChestSequenceDialog(ctx, [], () => Promise.resolve()),
       'general',
-      { barrierColor: 0 },
+      // no title of its own: the route names it
+      { barrierColor: 0, label: en.itsTimeForYourReward },
     ],
-    ['treasure chest', (d) => d.showTreasureChestDialog(ctx, {}), 'general', { barrierColor: 0 }],
+    [
+      'treasure chest',
+      (d) => d.showTreasureChestDialog(ctx, {}),
+      'general',
+      { barrierColor: 0, label: en.itsTimeForYourReward },
+    ],
     ['get more coins', (d) => d.showGetMoreCoinsDialog(ctx), 'general', { barrierColor: 0 }],
     [
       'beginner pack',
@@ -98,6 +104,7 @@ describe('reward and competition dialogs are carried as their rows say', () => {
         barrierDismissible: false,
         constraints: { minWidth: 480, maxWidth: 480, minHeight: 10 },
         radius: 32,
+        label: en.loading,
       },
     ],
     [
@@ -111,6 +118,7 @@ describe('reward and competition dialogs are carried as their rows say', () => {
         animation: DialogAnimation.none,
         transitionDuration: 0,
         audioEffect: false,
+        label: en.adComingUp,
       },
     ],
     [

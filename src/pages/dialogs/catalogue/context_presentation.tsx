@@ -94,6 +94,7 @@ export function contextPresentation(context: DialogContext, queue: QueuedDialogM
         o.insetPadding,
         o.radius,
         settings(o),
+        o.label,
       ),
     enqueue: (show, name, options) => queue.enqueue(show, name, options),
   };

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { S } from '../../../generated/l10n';
 import { withRouteId } from '../../../router';
 import { DialogAnimation } from '../presentation/dialog_animation';
 import { Log } from '../../../vorn_utils/log';
@@ -124,6 +125,8 @@ export class RewardDialogs extends GameDialogs {
     return this.presentation
       .showGeneralDialog({
         barrierColor: Barrier.transparent,
+        // the chest shows no title of its own, its summary only once it has opened
+        label: S.of().itsTimeForYourReward,
         builder: (dialog) => shown.build(dialog),
       })
       .finally(() => shown.close());
@@ -141,6 +144,8 @@ export class RewardDialogs extends GameDialogs {
     return this.presentation
       .showGeneralDialog({
         barrierColor: Barrier.transparent,
+        // the chest shows no title of its own, its summary only once it has opened
+        label: S.of().itsTimeForYourReward,
         builder: (dialog) => shown.build(dialog),
       })
       .finally(() => shown.close());
@@ -203,6 +208,7 @@ export class RewardDialogs extends GameDialogs {
       radius: sizes.get('R1'),
       elevation: 0,
       barrierDismissible: false,
+      label: S.of().loading,
       createBloc: shown.createBloc,
       builder: (dialog, _constraints, bloc) =>
         createElement('div', { style: { background: 'transparent' } }, shown.builder(dialog, bloc)),
@@ -250,6 +256,7 @@ export class RewardDialogs extends GameDialogs {
       audioEffect: false,
       // the player cannot close it: it ends itself, or the ad break ends it
       closableByBack: false,
+      label: S.of().adComingUp,
       builder: (dialog) => {
         own.attach(dialog);
         return view.build({ finish: () => completer.complete() }, dialog);

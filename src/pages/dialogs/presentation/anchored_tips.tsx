@@ -91,6 +91,8 @@ export interface ShowPopupTipsOptions {
   readonly nipWidth?: number;
   readonly offsetScale?: number;
   readonly onDismiss?: () => void;
+  /** What the popup is, for assistive technology: it shows no title of its own. */
+  readonly label?: string;
 }
 
 /** A transparent dialog around `PopupTipsWidget`: a barrier tap closes it, 300 ms fade, no sounds. */
@@ -130,6 +132,7 @@ export function showPopupTips(
       transitionDuration: 300,
       animation: DialogAnimation.material,
       audioEffect: false,
+      label: options.label,
     },
   );
 }
@@ -215,6 +218,8 @@ export interface ShowPopupTipsOldOptions {
   readonly margin: number;
   readonly shadows?: readonly TipsShadow[];
   readonly width: number;
+  /** What the popup is, for assistive technology: it shows no title of its own. */
+  readonly label?: string;
 }
 
 /** The old popup in a transparent dialog, its radius the common dialog card radius. */
@@ -235,6 +240,12 @@ export function showPopupTipsOld(context: DialogContext, o: ShowPopupTipsOldOpti
       </PopupTipsWidgetOld>
     ),
     context,
-    { barrierColor: 0x00000000, barrierDismissible: true, transitionDuration: 300, audioEffect: false },
+    {
+      barrierColor: 0x00000000,
+      barrierDismissible: true,
+      transitionDuration: 300,
+      audioEffect: false,
+      label: o.label,
+    },
   );
 }

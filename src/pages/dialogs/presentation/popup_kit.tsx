@@ -99,6 +99,7 @@ export function showStyle1Dialog<T = unknown>(
   insetPadding: EdgeInsets,
   radius: number,
   routeSettings?: RouteSettings,
+  label?: string,
 ): Promise<T | undefined> {
   const style = new DialogAnimationStyle1();
   context.sounds.play('audio_popup_enter.wav');
@@ -122,6 +123,7 @@ export function showStyle1Dialog<T = unknown>(
       transitionDuration: 350,
       barrierDuration: 245,
       onBackClose: () => Log.debug('willPopScope!'),
+      label,
     },
   );
   return pushModal<T>(context, route).then((value) => {

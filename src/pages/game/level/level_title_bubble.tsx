@@ -1,4 +1,5 @@
 import type { Level } from '../../../data/model/level';
+import { S } from '../../../generated/l10n';
 import { showPopupTips } from '../../dialogs/presentation/anchored_tips';
 import type { LevelBarDesign } from './level_design';
 import { LevelTitleListPage } from './level_title_list';
@@ -53,6 +54,7 @@ export function openTitleBubble(
       nipRadius: d.nipRadius,
       offsetScale: 0.5,
       onDismiss: options.onDismiss,
+      label: S.of().level,
     },
   );
 }

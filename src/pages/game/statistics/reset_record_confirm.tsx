@@ -29,6 +29,7 @@ export function ResetRecordConfirmPage(props: ResetRecordConfirmProps) {
   return (
     <div className={styles.card} data-testid="reset-record-confirm">
       <p
+        data-dialog-title
         className={styles.message}
         style={{ fontSize: props.fontSize, lineHeight: props.lineHeight, padding: props.padding }}
       >

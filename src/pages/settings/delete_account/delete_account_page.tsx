@@ -96,7 +96,9 @@ export function ConfirmDeletionDialog(props: { onAnswer: (answer: 'delete' | 'ca
       >
         <CloseIcon size={20} />
       </button>
-      <div className={styles.dialogTitle}>{s.confirmDelete}</div>
+      <div className={styles.dialogTitle} data-dialog-title>
+        {s.confirmDelete}
+      </div>
       <div className={styles.dialogMessage}>{s.deleteAccountDialogMessage}</div>
       <div className={styles.dialogButtons}>
         <button
@@ -151,7 +153,7 @@ export function DeleteAccountLoadingCard({ status }: { status: DeleteAccountLoad
           />
         </svg>
       )}
-      <span>{text}</span>
+      <span data-dialog-title>{text}</span>
     </div>
   );
 }
