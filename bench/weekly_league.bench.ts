@@ -81,7 +81,7 @@ async function joinedService(): Promise<WeeklyLbService> {
 
 describe('weekly league', async () => {
   const service = await joinedService();
-  const robot = () => service.data!.players.find((p) => p !== service.data!.myself)!.score;
+  const robot = () => service.state.data!.players.find((p) => p !== service.state.data!.myself)!.score;
   const before = robot();
   await service.addWinScore(1);
   // the win advanced the robots: the measured ones do too, a robot period each

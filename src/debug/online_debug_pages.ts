@@ -395,7 +395,7 @@ async function weeklyLeaderboardDebuggerPage(r: ServiceRegistry): Promise<Loaded
     },
   });
   // the phase also moves by the league's own clock and by the game under the page
-  bloc.addSubscription(league.phase$.subscribe(() => bloc.rebuild()));
+  bloc.addSubscription(league.state.phase$.subscribe(() => bloc.rebuild()));
   return providedPage(bloc, WeeklyLeaderboardDebuggerBloc, () =>
     createElement(WeeklyLeaderboardDebuggerPage),
   );

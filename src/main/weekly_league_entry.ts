@@ -47,14 +47,14 @@ export function weeklyEntryPortOf(r: ServiceRegistry): WeeklyLeagueEntryPort {
       return s()?.phase ?? WlbPhase.disabled;
     },
     redDotHidden$: host.redDotHidden$,
-    countdownMillis: () => s()?.countdownMillis() ?? 0,
-    currentTier: () => s()?.currentTier() ?? RankTier.bronze,
+    countdownMillis: () => s()?.state.countdownMillis() ?? 0,
+    currentTier: () => s()?.settlement.currentTier() ?? RankTier.bronze,
     cachedTier: () => s()?.tierForNextJoin() ?? null,
     preparePlaySheetEntry: async () => {
       const service = await host.load();
-      if (!service.inited) await service.init();
+      if (!service.state.inited) await service.init();
       await service.refresh({ level: r.get(LevelServices).currentLevel.currentLevel });
-      return service.isEnabled && !service.isAutoTestMode && service.phase !== WlbPhase.disabled;
+      return service.state.isEnabled && !service.state.isAutoTestMode && service.phase !== WlbPhase.disabled;
     },
     onPlaysheetEntryClicked: () => s()?.onPlaysheetEntryClicked() ?? Promise.resolve(),
     refreshPhase: async () => (await s()?.joinCurrentWeek()) ?? false,
@@ -63,8 +63,10 @@ export function weeklyEntryPortOf(r: ServiceRegistry): WeeklyLeagueEntryPort {
       const service = s();
       if (service) service.joinFlow = true;
     },
-    isWlbFirstEnter: () => s()?.isWlbFirstEnter() ?? Promise.resolve(false),
-    markWlbFirstEnter: () => s()?.markWlbFirstEnter() ?? Promise.resolve(),
+    isWlbFirstEnter: () => s()?.marks.isFirstEnter() ?? Promise.resolve(false),
+    markWlbFirstEnter: async () => {
+      await s()?.marks.markFirstEnter();
+    },
     maybeMarkActivityStartDialog: (tap) =>
       maybeMarkActivityStartDialog({ weeklyLb: host.gamePort, properties: r.get(AppProperty) }, tap),
     openWlbLeaderboard: async ({ showJoinAfterSettlementOnClose }) => {

@@ -1,5 +1,6 @@
 import { of, switchMap, type Observable } from 'rxjs';
 import { WlbPhase } from '../data/model/wlb/wlb_types';
+import type { WeeklyLbPort as VictoryLeaguePort } from '../pages/complete/complete_ports';
 import type { WeeklyLbPort as GameLeaguePort } from '../pages/game/game_page_ports';
 import type { WeeklyLbService } from '../services/weekly_league';
 import { Log } from '../vorn_utils/log';
@@ -33,13 +34,36 @@ export class WeeklyLeagueLoader extends FeatureLoader<WeeklyLbService> {
 
   /** The league's phase, "disabled" while no service runs. */
   readonly phase$: Observable<WlbPhase> = this.loaded$.pipe(
-    switchMap((service) => service?.phase$ ?? of(WlbPhase.disabled)),
+    switchMap((service) => service?.state.phase$ ?? of(WlbPhase.disabled)),
   );
 
   /** Whether the play sheet's entry hides its red dot; hidden while no service runs. */
   readonly redDotHidden$: Observable<boolean> = this.loaded$.pipe(
-    switchMap((service) => service?.redDotHidden$ ?? of(true)),
+    switchMap((service) => service?.state.redDotHidden$ ?? of(true)),
   );
+
+  /** What the victory page reads of the running league, each from the part that holds it; null while none runs. */
+  victoryPort(): VictoryLeaguePort | null {
+    const service = this.loaded;
+    if (!service) return null;
+    const { state, settlement } = service;
+    return {
+      phase$: state.phase$,
+      isOpenForCurrentWeek: () => service.isOpenForCurrentWeek(),
+      takeRankChange: () => service.takeRankChange(),
+      shouldShowSettlement: () => settlement.shouldShowSettlement(),
+      currentTier: () => settlement.currentTier(),
+      get tierTotalCount() {
+        return state.config.tierTotalCount;
+      },
+      get uiStyle() {
+        return state.uiStyle;
+      },
+      winScoreForDrawMode: () => service.winScoreForDrawMode(),
+      isSettledInTopTen: () => settlement.isSettledInTopTen(),
+      runSettlement: (context, completer) => settlement.runSettlement(context, completer),
+    };
+  }
 
   /**
    * What the game page's flows ask, from before the league's code loads: "off" until then, and
@@ -47,36 +71,38 @@ export class WeeklyLeagueLoader extends FeatureLoader<WeeklyLbService> {
    */
   readonly gamePort: GameLeaguePort = (() => {
     const s = () => this.loaded;
+    const state = () => this.loaded?.state;
+    const settlement = () => this.loaded?.settlement;
     return {
-      isEnabled: () => Promise.resolve(s()?.isEnabled ?? false),
+      isEnabled: () => Promise.resolve(state()?.isEnabled ?? false),
       isFutureWeekData: () => {
-        s()?.loadData();
-        return Promise.resolve(s()?.isFutureWeekData ?? false);
+        state()?.loadData();
+        return Promise.resolve(state()?.isFutureWeekData ?? false);
       },
-      disableFutureWeekData: (source: string) => Promise.resolve(s()?.disableFutureWeekData(source)),
+      disableFutureWeekData: (source: string) => Promise.resolve(state()?.disableFutureWeekData(source)),
       hasUnclaimedPastWeek: () => {
-        s()?.loadData();
-        return Promise.resolve(s()?.hasUnclaimedPastWeek ?? false);
+        state()?.loadData();
+        return Promise.resolve(state()?.hasUnclaimedPastWeek ?? false);
       },
-      currentWeekNo: () => s()?.currentWeekNo() ?? 0,
+      currentWeekNo: () => s()?.clock.currentWeekNo() ?? 0,
       get phase() {
         return s()?.phase ?? WlbPhase.disabled;
       },
       // nothing to set while no service runs
-      setPhase: (phase: WlbPhase) => s()?.setPhase(phase),
+      setPhase: (phase: WlbPhase) => state()?.setPhase(phase),
       refreshPhase: async () => (await s()?.joinCurrentWeek()) ?? false,
-      countdownMillis: () => s()?.countdownMillis() ?? 0,
-      currentTier: () => s()?.currentTier() ?? null,
-      shouldShowSettlement: () => s()?.shouldShowSettlement() ?? false,
-      isSettledInTopTen: () => s()?.isSettledInTopTen() ?? false,
+      countdownMillis: () => state()?.countdownMillis() ?? 0,
+      currentTier: () => settlement()?.currentTier() ?? null,
+      shouldShowSettlement: () => settlement()?.shouldShowSettlement() ?? false,
+      isSettledInTopTen: () => settlement()?.isSettledInTopTen() ?? false,
       get storedWeekNo() {
-        return s()?.storedWeekNo ?? 0;
+        return state()?.storedWeekNo ?? 0;
       },
       get claimedWeekNo() {
-        return s()?.claimedWeekNo ?? 0;
+        return state()?.claimedWeekNo ?? 0;
       },
       get settlementRunning() {
-        return s()?.settlementRunning ?? false;
+        return settlement()?.pending ?? false;
       },
       get joinFlow() {
         return s()?.joinFlow ?? false;
@@ -96,15 +122,17 @@ export class WeeklyLeagueLoader extends FeatureLoader<WeeklyLbService> {
           return;
         }
         try {
-          await service.runSettlement(context, completer);
+          await service.settlement.runSettlement(context, completer);
         } catch (error) {
           Log.error(`weekly league settlement failed: ${String(error)}`, { tag: 'll-wlb', error });
           completer.complete(undefined);
         }
       },
       onPlaysheetEntryClicked: () => s()?.onPlaysheetEntryClicked() ?? Promise.resolve(),
-      isWlbFirstEnter: () => s()?.isWlbFirstEnter() ?? Promise.resolve(false),
-      markWlbFirstEnter: () => s()?.markWlbFirstEnter() ?? Promise.resolve(),
+      isWlbFirstEnter: () => s()?.marks.isFirstEnter() ?? Promise.resolve(false),
+      markWlbFirstEnter: async () => {
+        await s()?.marks.markFirstEnter();
+      },
       canOfferEntry: () => s()?.canOfferEntry ?? false,
       refresh: (options: { level: number }) => s()?.refresh(options) ?? Promise.resolve(),
     };

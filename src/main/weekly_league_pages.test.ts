@@ -2,17 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { AppProperty } from '../data/property';
 import { WlbInnerData } from '../data/model/wlb/wlb_models';
 import { CoinService, PropsService } from '../services/shop';
-import { WeeklyLbService } from '../services/weekly_league';
+import { WlbSettlement, type WeeklyLbService } from '../services/weekly_league';
 import { ShopServicesLoader } from './shop_feature';
 import { createTestRegistry } from './testing/test_registry';
 import { weekEndGrantOf } from './weekly_league_pages';
 
 /** The one member the grant reads of the league: the weekly state with the mark set. */
 const league = {
-  claimedInnerDataText: (week: number) => {
-    const inner = new WlbInnerData(40);
-    inner.claimedRewardWeekNo = week;
-    return inner.toText();
+  settlement: {
+    claimedInnerDataText: (week: number) => {
+      const inner = new WlbInnerData(40);
+      inner.claimedRewardWeekNo = week;
+      return inner.toText();
+    },
   },
 } as unknown as WeeklyLbService;
 
@@ -23,7 +25,7 @@ async function setUp() {
   const wallet = async () => ({
     coins: r.get(CoinService).balance,
     jokers: r.get(PropsService).jokerCount,
-    claimed: WeeklyLbService.claimedWeekIn(await r.get(AppProperty).getString('wlb_inner_data')),
+    claimed: WlbSettlement.claimedWeekIn(await r.get(AppProperty).getString('wlb_inner_data')),
   });
   return { r, wallet, grant: weekEndGrantOf(r, () => league) };
 }

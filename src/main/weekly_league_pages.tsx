@@ -33,11 +33,14 @@ import {
   WlbLeaderboardCompleteListWidget,
   WlbLeaderboardPage,
   closeWithSettlement,
+  type CompleteListLeague,
   type LeaguePageActions,
+  type LeaguePagePort,
   type WeekEndGrant,
+  type WeekEndLeague,
 } from '../pages/weekly_league';
 import { addPendingJokersIn, CoinService, PropsService } from '../services/shop';
-import { WeeklyLbService, WeeklyLbSettlementResult } from '../services/weekly_league';
+import { WeeklyLbSettlementResult, WlbSettlement, type WeeklyLbService } from '../services/weekly_league';
 import { Log } from '../vorn_utils/log';
 import { ShopServicesLoader } from './shop_feature';
 import { leaderboardService } from './leaderboard_services';
@@ -65,7 +68,7 @@ class WeekAlreadyClaimed extends Error {}
 export function weekEndGrantOf(r: ServiceRegistry, league: () => WeeklyLbService | null): WeekEndGrant {
   return async (week, coins, jokers) => {
     const service = league();
-    const marked = service?.claimedInnerDataText(week) ?? null;
+    const marked = service?.settlement.claimedInnerDataText(week) ?? null;
     if (marked === null) throw new Error(`no weekly state to mark week ${week} claimed`);
     await r.get(ShopServicesLoader).load();
     const props = r.get(PropsService);
@@ -74,7 +77,7 @@ export function weekEndGrantOf(r: ServiceRegistry, league: () => WeeklyLbService
         coins,
         'weekly_leaderboard',
         async (tx) => {
-          if (WeeklyLbService.claimedWeekIn(await getPropertyValue(tx, INNER_DATA_KEY)) === week) {
+          if (WlbSettlement.claimedWeekIn(await getPropertyValue(tx, INNER_DATA_KEY)) === week) {
             throw new WeekAlreadyClaimed(`week ${week}`);
           }
           if (jokers > 0) {
@@ -129,9 +132,39 @@ function chainOf(r: ServiceRegistry, service: WeeklyLbService, context: { readon
       showLevelUp: async (completer) =>
         (await dialogs()).showWlbCompleteLevelUpDialog(context, completer as Completer<unknown>),
     },
-    league: service,
+    league: standingsPortOf(service),
     grant: weekEndGrantOf(r, () => service),
   });
+}
+
+/**
+ * What the standings page, its card after a win and the week-end chain read of the league, each
+ * from the part that holds it: the week from its state, the clock, the tier and claim from the
+ * settlement.
+ */
+function standingsPortOf(service: WeeklyLbService): LeaguePagePort & CompleteListLeague & WeekEndLeague {
+  const { state, clock, settlement, stageLog } = service;
+  return {
+    data$: state.data$,
+    get data() {
+      return state.data;
+    },
+    get weekEndMillis() {
+      return state.weekEndMillis;
+    },
+    get storedWeekNo() {
+      return state.storedWeekNo;
+    },
+    get claimedWeekNo() {
+      return state.claimedWeekNo;
+    },
+    now: () => clock.now(),
+    currentTier: () => settlement.currentTier(),
+    buildPlayerModels: (data) => service.buildPlayerModels(data),
+    takeShownData: () => service.takeShownData(),
+    claimReward: () => settlement.claimReward(),
+    logStageEnd: (award, placeIndex) => stageLog.logStageEnd(award, placeIndex),
+  };
 }
 
 const noLeague = {
@@ -166,7 +199,7 @@ function CompleteListHost({
         void dialogs
           .utils()
           .then((utils) => utils.showWlbHowToPlayDialog(mounted(dialog)))
-          .then(() => league?.markWlbFirstEnter())
+          .then(() => league?.marks.markFirstEnter())
           .catch((error: unknown) => Log.error(`how-to-play failed: ${String(error)}`, { tag: TAG, error }));
       }}
     />
@@ -174,8 +207,8 @@ function CompleteListHost({
 }
 
 function scoreUpValues(service: WeeklyLbService | null) {
-  const data = service?.data ?? null;
-  const tier = service?.currentTier() ?? RankTier.bronze;
+  const data = service?.state.data ?? null;
+  const tier = service?.settlement.currentTier() ?? RankTier.bronze;
   if (!data) return { placement: 0, name: '', score: 0, tier };
   const index = data.players.findIndex((p) => p instanceof SelfPlayer);
   const me = data.myself;
@@ -204,8 +237,8 @@ type WeekEndViews = Pick<
 /** "rank", the item and "play_count", as the start dialog's events carry them. */
 function startParameters(service: WeeklyLbService | null): Record<string, string | number> {
   return {
-    rank: service?.data?.myself?.tier ?? service?.currentTier() ?? RankTier.bronze,
-    item_id: service?.weeklyPeriodDateKey() ?? '',
+    rank: service?.state.data?.myself?.tier ?? service?.settlement.currentTier() ?? RankTier.bronze,
+    item_id: service?.state.weeklyPeriodDateKey() ?? '',
     play_count: service?.entryPlayCount() ?? 1,
   };
 }
@@ -252,7 +285,8 @@ export function weeklyLeagueViews(r: ServiceRegistry): WeekEndViews {
     WlbLeaderboardCompleteListWidget: owningSlot(
       WlbLeaderboardCompleteListBloc,
       ({ completer }) => {
-        const bloc = new WlbLeaderboardCompleteListBloc(league() ?? noLeague, () =>
+        const service = league();
+        const bloc = new WlbLeaderboardCompleteListBloc(service ? standingsPortOf(service) : noLeague, () =>
           completer.complete(undefined),
         );
         bloc.init();
@@ -309,8 +343,8 @@ export function weeklyLeagueViews(r: ServiceRegistry): WeekEndViews {
     WlbCompleteLevelUpDialog: {
       build: ({ completer }, dialog) => {
         const service = league();
-        const current = service?.currentTier() ?? RankTier.bronze;
-        const next = service?.nextTier ?? null;
+        const current = service?.settlement.currentTier() ?? RankTier.bronze;
+        const next = service?.state.nextTier ?? null;
         return (
           <WlbCompleteLevelUpDialog
             tier={next ?? current}
@@ -330,7 +364,7 @@ export function weeklyLeagueViews(r: ServiceRegistry): WeekEndViews {
     WlbCompleteLevelDownDialog: {
       build: (_args, dialog) => (
         <WlbCompleteLevelDownDialog
-          downgradeCount={league()?.config.downgradeCount ?? 15}
+          downgradeCount={league()?.state.config.downgradeCount ?? 15}
           haptic={haptic}
           onClosed={() => dialog.close()}
         />
@@ -358,7 +392,7 @@ function leaguePageActions(
           utils.showEditNameDialog(alwaysMounted, { from: 'wlb_lb', initialName, isFirst, onNameChanged }),
         )
         .catch(failed('nickname editor')),
-    updateSelfName: (name) => service.updateSelfPlayer({ nickname: name }),
+    updateSelfName: (name) => service.state.updateSelfPlayer({ nickname: name }),
     takeFirstEnter: async () => {
       const properties = r.get(AppProperty);
       if (!(await propertyTable.firstEnterLeaderboard.get(properties, true))) return false;
@@ -379,10 +413,10 @@ function leaguePageActions(
       haptic();
       void dialogs()
         .then((utils) => utils.showWlbHowToPlayDialog(alwaysMounted))
-        .then(() => service.markWlbFirstEnter())
+        .then(() => service.marks.markFirstEnter())
         .catch(failed('how-to-play'));
     },
-    hideRedDot: () => service.setRedDotHidden({ redDotHide: true }),
+    hideRedDot: () => service.state.setRedDotHidden({ redDotHide: true }),
     logImpression: (rank) => {
       const { rank: tier, item_id, play_count } = service.entryAnalyticsParams();
       r.get(AppAnalytics).logEventWithItem('activity_imp', {
@@ -398,7 +432,7 @@ function leaguePageActions(
       });
     },
     emptyReason: () => {
-      const { enabled, showLbLv } = service.effectiveConfig;
+      const { enabled, showLbLv } = service.state.effectiveConfig;
       if (!enabled) return { kind: 'off' };
       if (service.phase === WlbPhase.disabled) return { kind: 'level', level: showLbLv };
       return { kind: 'join' };
@@ -425,46 +459,48 @@ export async function wlbLeaderboardPage(
     }),
   ]);
   // opened by its address before the league's start-up: the stored week is what it shows
-  service.loadStoredState();
+  service.state.load();
   const lifecycle = r.get(LifecycleManager);
   // the next week, offered once the finished one is settled; true when the player joined
   const offerJoinAfterSettlement = async () => {
     const gate = { weeklyLb: host.gamePort, properties: r.get(AppProperty) };
     if (!(await maybeMarkActivityStartDialog(gate))) return false;
     const utils = await r.get(DialogCatalogue).utils();
-    const tier = service.tierForNextJoin() ?? service.currentTier();
+    const tier = service.tierForNextJoin() ?? service.settlement.currentTier();
     const joined = await utils.showWlbActivityStartDialog(
       whileJoinable(alwaysMounted, service),
-      service.countdownMillis(),
+      service.state.countdownMillis(),
       1,
       tier,
     );
     if (!joined || !(await service.joinCurrentWeek())) return false;
     await service.onPlaysheetEntryClicked();
-    if (await service.isWlbFirstEnter()) {
+    if (await service.marks.isFirstEnter()) {
       await utils.showWlbHowToPlayDialog(alwaysMounted);
-      await service.markWlbFirstEnter();
+      await service.marks.markFirstEnter();
     }
     await openWlbLeaderboard(r, true);
     return true;
   };
   const close = (pop: () => void) =>
     closeWithSettlement({
-      shouldShowSettlement: () => service.shouldShowSettlement(),
+      shouldShowSettlement: () => service.settlement.shouldShowSettlement(),
       pop,
       isActive: () => lifecycle.foreground,
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       runSettlement: () =>
-        service.runSettlement(alwaysMounted, new PlainCompleter<void>(), { startNextWeekAfterReward: false }),
+        service.settlement.runSettlement(alwaysMounted, new PlainCompleter<void>(), {
+          startNextWeekAfterReward: false,
+        }),
       startNextWeekIfFinished: async () => {
-        const week = service.storedWeekNo;
-        if (service.phase === WlbPhase.finished && week >= 1 && week === service.claimedWeekNo)
-          await service.startNextWeek();
+        const week = service.state.storedWeekNo;
+        if (service.phase === WlbPhase.finished && week >= 1 && week === service.state.claimedWeekNo)
+          await service.settlement.startNextWeek();
       },
       afterClose: () => (showJoin ? offerJoinAfterSettlement() : Promise.resolve(false)),
     });
   const bloc = new WlbLeaderboardBloc(
-    service,
+    standingsPortOf(service),
     () => {
       r.get(SolitaireVibrateManager).vibrate('common_click');
       close(back).catch((error: unknown) =>

@@ -6,7 +6,7 @@ import { WeeklyLeagueLoader } from './weekly_league_feature';
 import { AppProperty } from '../data/property';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { CoinService, PropsService } from '../services/shop';
-import { WeeklyLbService } from '../services/weekly_league';
+import { WlbSettlement } from '../services/weekly_league';
 import { ShopServicesLoader } from './shop_feature';
 
 /** What browser tests call on `window.__weeklyLb`; only browser-test builds load this file. */
@@ -75,15 +75,13 @@ export function installWeeklyLbTestHandle(registry: ServiceRegistry): WeeklyLbTe
     finishNewbieGuide: async () => {
       await propertyTable.newbieGuideFirstOpen.set(registry.get(AppProperty), false);
     },
-    placeAt: (place) => service().debugPlaceAtRank(place),
+    placeAt: (place) => service().debug.debugPlaceAtRank(place),
     async wallet() {
       await registry.get(ShopServicesLoader).load();
       return {
         coins: registry.get(CoinService).balance,
         jokers: registry.get(PropsService).jokerCount,
-        claimedWeek: WeeklyLbService.claimedWeekIn(
-          await registry.get(AppProperty).getString('wlb_inner_data'),
-        ),
+        claimedWeek: WlbSettlement.claimedWeekIn(await registry.get(AppProperty).getString('wlb_inner_data')),
       };
     },
     state() {
@@ -96,16 +94,16 @@ export function installWeeklyLbTestHandle(registry: ServiceRegistry): WeeklyLbTe
         stored = null;
       }
       return {
-        inited: s?.inited ?? false,
+        inited: s?.state.inited ?? false,
         phase: s?.phase ?? 'none',
-        weekNo: s?.storedWeekNo ?? 0,
-        players: s?.data?.players.length ?? 0,
-        myScore: s?.data?.myself?.score ?? null,
+        weekNo: s?.state.storedWeekNo ?? 0,
+        players: s?.state.data?.players.length ?? 0,
+        myScore: s?.state.data?.myself?.score ?? null,
         storedScore: stored?.myself?.score ?? null,
-        tier: s?.currentTier() ?? '',
+        tier: s?.settlement.currentTier() ?? '',
         settlements,
-        place: s?.playerIndex() ?? -1,
-        settlementDue: s ? s.shouldShowSettlement() && s.isSettledInTopTen() : false,
+        place: s?.settlement.playerIndex() ?? -1,
+        settlementDue: s ? s.settlement.shouldShowSettlement() && s.settlement.isSettledInTopTen() : false,
       };
     },
   };

@@ -160,7 +160,7 @@ describe('WeeklyLbService start-up and phases', () => {
   it('stays off and adds nothing while "wlb_config" is off (the default)', async () => {
     const f = fixture({ config: { enabled: false } });
     await f.service.init();
-    expect(f.service.inited).toBe(false);
+    expect(f.service.state.inited).toBe(false);
     expect(f.service.phase).toBe(WlbPhase.disabled);
     await f.service.addWinScore(5);
     expect(f.service.winScoreForDrawMode()).toBe(0);
@@ -178,32 +178,32 @@ describe('WeeklyLbService start-up and phases', () => {
     const f = await joined();
     expect(f.service.phase).toBe(WlbPhase.opening);
     expect(f.service.isOpenForCurrentWeek()).toBe(true);
-    expect(f.service.countdownMillis()).toBe(WEEK_MS - HOUR);
+    expect(f.service.state.countdownMillis()).toBe(WEEK_MS - HOUR);
     expect(f.events.map((e) => e.name)).toEqual(['activity_stage_start']);
     expect(f.events[0].parameters).toEqual({ item_id: '20250922', play_count: 1 });
 
     f.clock.now = WEEK_START + WEEK_MS;
-    expect(f.service.countdownMillis()).toBe(0);
+    expect(f.service.state.countdownMillis()).toBe(0);
     expect(f.service.phase).toBe(WlbPhase.finished);
-    expect(f.service.shouldShowSettlement()).toBe(true);
+    expect(f.service.settlement.shouldShowSettlement()).toBe(true);
     expect(f.service.winScoreForDrawMode()).toBe(0);
   });
 
   it('joins with the robots of the table and stores both records in one save', async () => {
     const f = await joined();
-    const data = f.service.data!;
+    const data = f.service.state.data!;
     expect(data.players).toHaveLength(50);
     expect(robotsOf(data)).toHaveLength(49);
     expect(data.awards).toHaveLength(50);
     expect(data.weekNo).toBe(weekNumberAt(WEEK_START));
-    expect(f.service.innerData!.weekEndTs).toBe(WEEK_START + WEEK_MS);
+    expect(f.service.state.innerData!.weekEndTs).toBe(WEEK_START + WEEK_MS);
     const last = f.saves.at(-1)!;
     expect(Object.keys(last).sort()).toEqual(['wlb_data', 'wlb_inner_data']);
     expect(WlbData.parse(last.wlb_data).players).toHaveLength(50);
   });
 
   it.each([
-    ['read before the start-up (a page opened by its address)', (s: WeeklyLbService) => s.loadStoredState()],
+    ['read before the start-up (a page opened by its address)', (s: WeeklyLbService) => s.state.load()],
     [
       'started and joined again (the play sheet)',
       async (s: WeeklyLbService) => {
@@ -218,11 +218,11 @@ describe('WeeklyLbService start-up and phases', () => {
     next.settings.wlbData.text = first.settings.wlbData.text;
     next.settings.wlbInnerData.text = first.settings.wlbInnerData.text;
     const shown: (WlbData | null)[] = [];
-    next.service.data$.subscribe((d) => shown.push(d));
+    next.service.state.data$.subscribe((d) => shown.push(d));
     await reopen(next.service);
     const week = shown.at(-1);
     expect(week?.players).toHaveLength(50);
-    expect(week?.weekNo).toBe(first.service.data!.weekNo);
+    expect(week?.weekNo).toBe(first.service.state.data!.weekNo);
     expect(next.service.phase).not.toBe(WlbPhase.available);
   });
 
@@ -232,8 +232,8 @@ describe('WeeklyLbService start-up and phases', () => {
     f.settings.wlbInnerData.text = '{"latest_update_period": 1}';
     await f.service.init();
     await f.service.refresh();
-    expect(f.service.data).toBeNull();
-    expect(f.service.innerData).toBeNull();
+    expect(f.service.state.data).toBeNull();
+    expect(f.service.state.innerData).toBeNull();
     expect(f.service.phase).toBe(WlbPhase.available);
     expect(await f.service.joinCurrentWeek()).toBe(true);
     expect(f.service.phase).toBe(WlbPhase.opening);
@@ -246,8 +246,8 @@ describe('WeeklyLbService start-up and phases', () => {
     await f.service.init();
     await f.service.refresh({ level: 1 });
     expect(f.service.phase).toBe(WlbPhase.disabled);
-    expect(f.service.countdownMillis()).toBe(0);
-    expect(f.service.shouldShowSettlement()).toBe(false);
+    expect(f.service.state.countdownMillis()).toBe(0);
+    expect(f.service.settlement.shouldShowSettlement()).toBe(false);
     expect(await f.service.joinCurrentWeek()).toBe(false);
     expect(f.settings.wlbData.text).toBe(future.toText());
   });
@@ -261,7 +261,7 @@ describe('WeeklyLbService start-up and phases', () => {
     });
     await service.clock.syncServerClock();
     expect(service.clock.serverOffsetMs).toBe(0);
-    expect(service.now()).toBe(f.clock.now);
+    expect(service.clock.now()).toBe(f.clock.now);
     service.clock.setServerTime(1000, 999);
     expect(service.clock.serverOffsetMs).toBe(-2);
   });
@@ -271,9 +271,9 @@ describe('WeeklyLbService scores and robots', () => {
   it('adds the configured points of a win and saves the standings', async () => {
     const f = await joined({ config: { d1_score: 2.9 } });
     await f.service.addWinScore(f.service.winScoreForDrawMode(), { jokerCount: 1 });
-    expect(f.service.data!.myself!.score).toBe(2);
-    expect(f.service.innerData!.playerCurrentScore).toBe(2);
-    expect(f.service.innerData!.jokerUsedCount).toBe(1);
+    expect(f.service.state.data!.myself!.score).toBe(2);
+    expect(f.service.state.innerData!.playerCurrentScore).toBe(2);
+    expect(f.service.state.innerData!.jokerUsedCount).toBe(1);
     const saved = WlbData.parse(f.stored.wlb_data);
     expect(saved.myself!.score).toBe(2);
     expect(WlbInnerData.parse(f.stored.wlb_inner_data).playerCurrentScore).toBe(2);
@@ -282,9 +282,9 @@ describe('WeeklyLbService scores and robots', () => {
   it("hands out the victory page's rank change apart from the standings last shown", async () => {
     const f = await joined({ config: { d1_score: 500 } });
     const place = (d: WlbData | null) => (d?.players ?? []).findIndex((p) => p instanceof SelfPlayer);
-    const before = place(f.service.data);
+    const before = place(f.service.state.data);
     await f.service.addWinScore(f.service.winScoreForDrawMode());
-    const now = place(f.service.data);
+    const now = place(f.service.state.data);
     expect(now).toBeLessThan(before);
     expect(f.service.takeRankChange()).toEqual({ lastRank: before, currentRank: now });
     expect(f.service.takeRankChange()).toEqual({ lastRank: now, currentRank: now });
@@ -296,23 +296,23 @@ describe('WeeklyLbService scores and robots', () => {
   it('catches up 9 periods for a join 25 hours into the week, then adds nothing within a period', async () => {
     const f = await joined({ now: WEEK_START + 25 * HOUR });
     // step 10 × range 1 × pace 0.3 = 3 per period
-    for (const bot of robotsOf(f.service.data)) expect(bot.score).toBeCloseTo(27);
-    expect(f.service.innerData!.latestUpdatePeriod).toBe(9);
+    for (const bot of robotsOf(f.service.state.data)) expect(bot.score).toBeCloseTo(27);
+    expect(f.service.state.innerData!.latestUpdatePeriod).toBe(9);
     f.clock.now += HOUR;
-    expect(await f.service.advanceRobots()).toBe(false);
-    for (const bot of robotsOf(f.service.data)) expect(bot.score).toBeCloseTo(27);
+    expect(await f.service.robots.advanceRobots()).toBe(false);
+    for (const bot of robotsOf(f.service.state.data)) expect(bot.score).toBeCloseTo(27);
   });
 
   it('paces the robots by the points the player gained since the standings were last shown', async () => {
     const f = await joined();
     f.service.rememberShownData();
     await f.service.addWinScore(0);
-    const me = f.service.data!.myself!;
-    await f.service.updateSelfPlayer({ score: me.score + 5 });
+    const me = f.service.state.data!.myself!;
+    await f.service.state.updateSelfPlayer({ score: me.score + 5 });
     f.clock.now += 6 * HOUR; // two periods later
-    await f.service.advanceRobots();
+    await f.service.robots.advanceRobots();
     // x = 5 / 2 = 2.5: pace 1.7, 10 × 1.7 = 17 a period, twice
-    for (const bot of robotsOf(f.service.data)) expect(bot.score).toBeCloseTo(3 + 34);
+    for (const bot of robotsOf(f.service.state.data)) expect(bot.score).toBeCloseTo(3 + 34);
   });
 
   it('keeps an increment within the robot bounds, the upper one winning', () => {
@@ -351,13 +351,13 @@ describe('WeeklyLbService promotion, awards and settlement', () => {
   async function atPlace(place: number, tier = RankTier.bronze) {
     const f = await joined();
     if (tier !== RankTier.bronze) {
-      const data = f.service.data!;
+      const data = f.service.state.data!;
       const me = data.myself!.copyWith({ tier });
       data.myself = me;
       data.players[data.players.findIndex((p) => p instanceof SelfPlayer)] = me;
     }
-    robotsOf(f.service.data).forEach((r, i) => (r.score = 1000 - 10 * i));
-    await f.service.debugPlaceAtRank(place);
+    robotsOf(f.service.state.data).forEach((r, i) => (r.score = 1000 - 10 * i));
+    await f.service.debug.debugPlaceAtRank(place);
     return f;
   }
 
@@ -368,13 +368,13 @@ describe('WeeklyLbService promotion, awards and settlement', () => {
   ])('place %i in %s gives %s', async (place, tier, next) => {
     const f = await atPlace(place, tier);
     expect(await f.service.settlement.promoteByPlace()).toBe(place - 1);
-    expect(f.service.nextTier).toBe(next);
-    expect(f.service.innerData!.playerLastTier).toBe(next);
+    expect(f.service.state.nextTier).toBe(next);
+    expect(f.service.state.innerData!.playerLastTier).toBe(next);
   });
 
   it('awards places by their range, falling by "reduce" down to "min"', async () => {
     const f = await joined();
-    const award = (p: number) => f.service.data!.awards[p];
+    const award = (p: number) => f.service.state.data!.awards[p];
     expect(award(0)).toEqual(new WlbAward(1000, 3));
     expect(award(2)).toEqual(new WlbAward(600, 1));
     expect(award(3)).toEqual(new WlbAward(500, 0));
@@ -387,40 +387,40 @@ describe('WeeklyLbService promotion, awards and settlement', () => {
 
   it('closes the promotion zone with a placeholder row, except in the top tier', async () => {
     const f = await joined();
-    const rows = f.service.buildPlayerModels(f.service.data!);
+    const rows = f.service.buildPlayerModels(f.service.state.data!);
     expect(rows).toHaveLength(51);
     expect(rows[10].rank).toBe(-1);
     expect(rows[0].award).not.toBeNull();
     const king = await atPlace(5, RankTier.king);
-    expect(king.service.buildPlayerModels(king.service.data!)).toHaveLength(50);
+    expect(king.service.buildPlayerModels(king.service.state.data!)).toHaveLength(50);
   });
 
   it('runs a settlement asked twice once, and starts the next week after the claim', async () => {
     const f = await atPlace(3);
     f.clock.now = WEEK_START + WEEK_MS + HOUR;
-    expect(f.service.isSettledInTopTen()).toBe(true);
+    expect(f.service.settlement.isSettledInTopTen()).toBe(true);
     const first = new Completer<unknown>();
     const second = new Completer<unknown>();
-    const a = f.service.runSettlement({ mounted: true }, first);
-    const b = f.service.runSettlement({ mounted: true }, second);
+    const a = f.service.settlement.runSettlement({ mounted: true }, first);
+    const b = f.service.settlement.runSettlement({ mounted: true }, second);
     await vi.waitFor(() => expect(f.showWeekEnd).toHaveBeenCalledTimes(1), { timeout: 20_000 });
     const result = f.showWeekEnd.mock.calls[0][2];
     expect(result.placeIndex).toBe(2);
     expect(result.flow).toMatchObject({ showScoreUp: true, showLevelUp: true, hasReward: true });
     // the week-end chain claims, then completes
-    await f.service.claimReward();
+    await f.service.settlement.claimReward();
     f.weekEnd.completer!.complete(undefined);
     await Promise.all([a, b]);
     expect(second.isCompleted).toBe(true);
     expect(f.showWeekEnd).toHaveBeenCalledTimes(1);
-    expect(f.service.settlementRunning).toBe(false);
+    expect(f.service.settlement.pending).toBe(false);
     expect(f.service.phase).toBe(WlbPhase.available);
-    expect(f.service.data).toBeNull();
+    expect(f.service.state.data).toBeNull();
     expect(f.service.tierForNextJoin()).toBe(RankTier.silver);
     expect(f.stored.wlb_data).toBe('');
     expect(await f.service.joinCurrentWeek()).toBe(true);
-    expect(f.service.data!.myself!.tier).toBe(RankTier.silver);
-    expect(f.service.data!.weekNo).toBe(weekNumberAt(weekStartAt(f.clock.now)));
+    expect(f.service.state.data!.myself!.tier).toBe(RankTier.silver);
+    expect(f.service.state.data!.weekNo).toBe(weekNumberAt(weekStartAt(f.clock.now)));
   });
 
   it('ends the wait when the week-end page closes without completing, or when the service goes away', async () => {
@@ -428,16 +428,16 @@ describe('WeeklyLbService promotion, awards and settlement', () => {
       const f = await atPlace(3);
       f.clock.now = WEEK_START + WEEK_MS + HOUR;
       const completer = new Completer<unknown>();
-      const run = f.service.runSettlement({ mounted: true }, completer);
+      const run = f.service.settlement.runSettlement({ mounted: true }, completer);
       await vi.waitFor(() => expect(f.showWeekEnd).toHaveBeenCalled(), { timeout: 20_000 });
       if (end === 'close') f.weekEnd.close();
       else f.service.dispose();
       await run;
       expect(completer.isCompleted).toBe(true);
-      expect(f.service.settling).toBe(false);
+      expect(f.service.settlement.settling).toBe(false);
       expect(f.service.settlement.runningSettlement).toBeNull();
       // not claimed: the next due settlement shows it again
-      expect(f.service.isSettledInTopTen()).toBe(true);
+      expect(f.service.settlement.isSettledInTopTen()).toBe(true);
     }
   });
 
@@ -445,10 +445,10 @@ describe('WeeklyLbService promotion, awards and settlement', () => {
     const f = await atPlace(3);
     f.clock.now = WEEK_START + WEEK_MS + HOUR;
     const completer = new Completer<unknown>();
-    await f.service.runSettlement({ mounted: false }, completer);
+    await f.service.settlement.runSettlement({ mounted: false }, completer);
     expect(f.showWeekEnd).not.toHaveBeenCalled();
     expect(completer.isCompleted).toBe(true);
-    expect(f.service.settlementRunning).toBe(false);
+    expect(f.service.settlement.pending).toBe(false);
     expect(f.service.state.isWeekClaimed).toBe(false);
   });
 
@@ -456,10 +456,10 @@ describe('WeeklyLbService promotion, awards and settlement', () => {
     const f = await atPlace(40);
     f.clock.now = WEEK_START + WEEK_MS + HOUR;
     const completer = new Completer<unknown>();
-    await f.service.runSettlement({ mounted: true }, completer);
+    await f.service.settlement.runSettlement({ mounted: true }, completer);
     expect(f.showWeekEnd).not.toHaveBeenCalled();
     expect(completer.isCompleted).toBe(true);
-    expect(f.service.innerData!.claimedRewardWeekNo).toBe(weekNumberAt(WEEK_START));
+    expect(f.service.state.innerData!.claimedRewardWeekNo).toBe(weekNumberAt(WEEK_START));
     expect(f.service.phase).toBe(WlbPhase.available);
     const end = f.events.find((e) => e.name === 'activity_stage_end')!;
     expect(end.parameters).toMatchObject({
@@ -481,20 +481,20 @@ describe('WeeklyLbService promotion, awards and settlement', () => {
     });
     await service.init();
     const completer = new Completer<unknown>();
-    await service.runSettlement({ mounted: true }, completer);
+    await service.settlement.runSettlement({ mounted: true }, completer);
     expect(completer.isCompleted).toBe(true);
-    expect(service.settlementRunning).toBe(false);
+    expect(service.settlement.pending).toBe(false);
   });
 
   it('places the player between the robots around the asked place', async () => {
     const f = await joined();
-    const robots = robotsOf(f.service.data);
+    const robots = robotsOf(f.service.state.data);
     robots.forEach((r, i) => (r.score = 500 - 100 * i));
-    await f.service.debugPlaceAtRank(3);
-    expect(f.service.data!.myself!.score).toBe(350);
-    await f.service.debugPlaceAtRank(1);
-    expect(f.service.data!.myself!.score).toBe(600);
-    expect(f.service.playerIndex()).toBe(0);
+    await f.service.debug.debugPlaceAtRank(3);
+    expect(f.service.state.data!.myself!.score).toBe(350);
+    await f.service.debug.debugPlaceAtRank(1);
+    expect(f.service.state.data!.myself!.score).toBe(600);
+    expect(f.service.settlement.playerIndex()).toBe(0);
   });
 });
 
@@ -515,7 +515,7 @@ describe('WeeklyLbService follows and guards', () => {
       names.next('Ann');
       names.next('Bea');
       await vi.advanceTimersByTimeAsync(400);
-      expect(service.data!.myself!.name).toBe('Bea');
+      expect(service.state.data!.myself!.name).toBe('Bea');
       expect(WlbData.parse(f.stored.wlb_data).myself!.name).toBe('Bea');
       service.dispose();
     } finally {
@@ -535,12 +535,12 @@ describe('WeeklyLbService follows and guards', () => {
     });
     f.settings.wlbDebug.text = record;
     const dev = new WeeklyLbService(f.deps);
-    expect(dev.isEnabled).toBe(true);
+    expect(dev.state.isEnabled).toBe(true);
     const production = new WeeklyLbService({ ...f.deps, devBuild: false });
-    expect(production.hasActiveDebugData).toBe(false);
-    expect(production.isEnabled).toBe(false);
-    expect(production.usesDeviceClock).toBe(false);
-    expect(production.debugNoRewardAfterRank).toBe(0);
+    expect(production.state.hasActiveDebugData).toBe(false);
+    expect(production.state.isEnabled).toBe(false);
+    expect(production.clock.usesDeviceClock).toBe(false);
+    expect(production.state.debugNoRewardAfterRank).toBe(0);
     await production.init();
     expect(production.phase).toBe(WlbPhase.disabled);
     expect(f.settings.wlbDebug.text).toBe(record);
@@ -551,16 +551,16 @@ describe('WeeklyLbService follows and guards', () => {
     const service = new WeeklyLbService({ ...f.deps, devBuild: false });
     await service.init();
     await service.joinCurrentWeek();
-    const score = service.data!.myself!.score;
-    await service.debugPlaceAtRank(1);
-    await service.setDebugRemoteConfig(false, 9);
-    await service.setDebugNoRewardAfterRank(1);
-    await service.setDebugForceNativeTime(true);
-    expect(await service.debugForcePhase(WlbPhase.finished)).toBe(false);
-    await service.debugSetTier(RankTier.king);
-    await service.debugReset();
-    expect(service.data!.myself!.score).toBe(score);
-    expect(service.data!.myself!.tier).toBe(RankTier.bronze);
+    const score = service.state.data!.myself!.score;
+    await service.debug.debugPlaceAtRank(1);
+    await service.debug.setDebugRemoteConfig(false, 9);
+    await service.debug.setDebugNoRewardAfterRank(1);
+    await service.debug.setDebugForceNativeTime(true);
+    expect(await service.debug.debugForcePhase(WlbPhase.finished)).toBe(false);
+    await service.debug.debugSetTier(RankTier.king);
+    await service.debug.debugReset();
+    expect(service.state.data!.myself!.score).toBe(score);
+    expect(service.state.data!.myself!.tier).toBe(RankTier.bronze);
     expect(f.settings.wlbDebug.text).toBe('');
     expect(f.settings.wlbData.text).not.toBe('');
     expect(service.phase).toBe(WlbPhase.opening);
@@ -591,32 +591,32 @@ describe('WeeklyLbService follows and guards', () => {
 describe('WeeklyLbService debug steps', () => {
   it('stops the weekly total at 0 as it stops the board entry', async () => {
     const f = await joined();
-    f.service.setPhase(WlbPhase.opening);
+    f.service.state.setPhase(WlbPhase.opening);
     await f.service.addWinScore(4);
     await f.service.addWinScore(-10);
-    expect(f.service.data!.myself!.score).toBe(0);
-    expect(f.service.innerData!.playerCurrentScore).toBe(0);
-    expect(f.service.innerData!.playerLastScore).toBe(4);
+    expect(f.service.state.data!.myself!.score).toBe(0);
+    expect(f.service.state.innerData!.playerCurrentScore).toBe(0);
+    expect(f.service.state.innerData!.playerLastScore).toBe(4);
     expect(WlbInnerData.parse(f.stored.wlb_inner_data).playerCurrentScore).toBe(0);
   });
 
   it('forces the phases: never disabled, opening and finished only with an own entry, available wiping the week', async () => {
     const f = fixture();
     await f.service.init();
-    expect(await f.service.debugForcePhase(WlbPhase.disabled)).toBe(false);
-    expect(await f.service.debugForcePhase(WlbPhase.opening)).toBe(false);
-    expect(await f.service.debugForcePhase(WlbPhase.finished)).toBe(false);
+    expect(await f.service.debug.debugForcePhase(WlbPhase.disabled)).toBe(false);
+    expect(await f.service.debug.debugForcePhase(WlbPhase.opening)).toBe(false);
+    expect(await f.service.debug.debugForcePhase(WlbPhase.finished)).toBe(false);
     expect(f.service.phase).not.toBe(WlbPhase.opening);
     expect(await f.service.joinCurrentWeek()).toBe(true);
 
-    expect(await f.service.debugForcePhase(WlbPhase.finished)).toBe(true);
+    expect(await f.service.debug.debugForcePhase(WlbPhase.finished)).toBe(true);
     expect(f.service.phase).toBe(WlbPhase.finished);
-    expect(latest(f.service.redDotHidden$)).toBe(false);
+    expect(latest(f.service.state.redDotHidden$)).toBe(false);
 
-    expect(await f.service.debugForcePhase(WlbPhase.available)).toBe(true);
+    expect(await f.service.debug.debugForcePhase(WlbPhase.available)).toBe(true);
     expect(f.service.phase).toBe(WlbPhase.available);
-    expect(f.service.data).toBeNull();
-    expect(latest(f.service.data$)).toBeNull();
+    expect(f.service.state.data).toBeNull();
+    expect(latest(f.service.state.data$)).toBeNull();
     expect(f.settings.wlbData.text).toBe('');
     expect(f.stored).toMatchObject({ wlb_data: '', wlb_inner_data: '' });
   });
@@ -624,7 +624,7 @@ describe('WeeklyLbService debug steps', () => {
   it('refuses every forced phase while the league is off', async () => {
     const f = fixture({ config: { enabled: false } });
     for (const phase of [WlbPhase.available, WlbPhase.opening, WlbPhase.finished])
-      expect(await f.service.debugForcePhase(phase)).toBe(false);
+      expect(await f.service.debug.debugForcePhase(phase)).toBe(false);
     expect(f.service.phase).toBe(WlbPhase.disabled);
   });
 
@@ -633,16 +633,16 @@ describe('WeeklyLbService debug steps', () => {
     [0, WlbPhase.disabled],
   ])('resets to a fresh install at level %i: debugging off, no week, phase %s', async (level, phase) => {
     const f = await joined({ level });
-    await f.service.setDebugEnabled(true);
+    await f.service.debug.setDebugEnabled(true);
     await f.service.markStartDialogShownThisWeek();
     f.props.set('wlb_first_enter', 2);
     f.props.set('wlb_entry_clicked_week_no', 7);
-    await f.service.debugReset();
+    await f.service.debug.debugReset();
     expect(f.settings.wlbDebug.text).toBe('');
-    expect(f.service.hasActiveDebugData).toBe(false);
+    expect(f.service.state.hasActiveDebugData).toBe(false);
     expect(f.stored).toMatchObject({ wlb_data: '', wlb_inner_data: '' });
-    expect(f.service.data).toBeNull();
-    expect(f.service.innerData).toBeNull();
+    expect(f.service.state.data).toBeNull();
+    expect(f.service.state.innerData).toBeNull();
     for (const key of [
       'wlb_activity_start_dialog_week_no',
       'wlb_entry_clicked_week_no',
@@ -651,25 +651,25 @@ describe('WeeklyLbService debug steps', () => {
     ])
       expect(f.props.get(key), key).toBe(0);
     expect(f.service.phase).toBe(phase);
-    expect(latest(f.service.redDotHidden$)).toBe(phase === WlbPhase.disabled);
-    expect(await f.service.isWlbFirstEnter()).toBe(true);
+    expect(latest(f.service.state.redDotHidden$)).toBe(phase === WlbPhase.disabled);
+    expect(await f.service.marks.isFirstEnter()).toBe(true);
   });
 
   it('cuts the awards after the debug place, rebuilding the stored week, and only while debugging', async () => {
     const f = await joined();
-    await f.service.setDebugNoRewardAfterRank(2);
+    await f.service.debug.setDebugNoRewardAfterRank(2);
     // stored while debugging is off, not yet in force
-    expect(f.service.debugNoRewardAfterRank).toBe(0);
-    await f.service.setDebugEnabled(true);
-    await f.service.setDebugNoRewardAfterRank(2);
+    expect(f.service.state.debugNoRewardAfterRank).toBe(0);
+    await f.service.debug.setDebugEnabled(true);
+    await f.service.debug.setDebugNoRewardAfterRank(2);
     const awards = WlbData.parse(f.stored.wlb_data).awards;
     expect(awards[1].coin).toBeGreaterThan(0);
     expect(awards.slice(2).every((a) => a.coin === 0 && a.joker === 0)).toBe(true);
     expect(await f.service.settlement.awardForPlace(4)).toEqual(WlbAward.none);
-    await f.service.debugPlaceAtRank(1);
-    expect((await f.service.expectedAward())!.coin).toBeGreaterThan(0);
-    await f.service.setDebugNoRewardAfterRank(-3);
-    expect(f.service.debugNoRewardAfterRank).toBe(0);
+    await f.service.debug.debugPlaceAtRank(1);
+    expect((await f.service.settlement.expectedAward())!.coin).toBeGreaterThan(0);
+    await f.service.debug.setDebugNoRewardAfterRank(-3);
+    expect(f.service.state.debugNoRewardAfterRank).toBe(0);
     expect((await f.service.settlement.awardForPlace(4))!.coin).toBeGreaterThan(0);
     expect(WlbData.parse(f.stored.wlb_data).awards[4].coin).toBeGreaterThan(0);
   });
@@ -678,34 +678,34 @@ describe('WeeklyLbService debug steps', () => {
     const f = fixture();
     const fetch = vi.fn(() => Promise.resolve(f.clock.now + HOUR));
     const service = new WeeklyLbService({ ...f.deps, serverClock: { fetchServerTime: fetch } });
-    await service.setDebugEnabled(true);
-    await service.setDebugForceNativeTime(true);
-    expect(service.usesDeviceClock).toBe(true);
-    expect(service.now()).toBe(f.clock.now);
+    await service.debug.setDebugEnabled(true);
+    await service.debug.setDebugForceNativeTime(true);
+    expect(service.clock.usesDeviceClock).toBe(true);
+    expect(service.clock.now()).toBe(f.clock.now);
     fetch.mockClear();
-    await service.setDebugForceNativeTime(false);
+    await service.debug.setDebugForceNativeTime(false);
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(service.now()).toBe(f.clock.now + HOUR);
+    expect(service.clock.now()).toBe(f.clock.now + HOUR);
   });
 
   it('records the start dialog for the current week and forgets it on reset', async () => {
     const f = fixture();
     expect(await f.service.isStartDialogShownThisWeek()).toBe(false);
     await f.service.markStartDialogShownThisWeek();
-    expect(f.props.get('wlb_activity_start_dialog_week_no')).toBe(f.service.currentWeekNo());
+    expect(f.props.get('wlb_activity_start_dialog_week_no')).toBe(f.service.clock.currentWeekNo());
     expect(await f.service.isStartDialogShownThisWeek()).toBe(true);
-    expect(await f.service.resetWlbStartDialogWeek()).toBe(true);
+    expect(await f.service.debug.resetWlbStartDialogWeek()).toBe(true);
     expect(await f.service.isStartDialogShownThisWeek()).toBe(false);
   });
 
   it('starts the week again in the chosen tier, counting one more weekly play', async () => {
     const f = await joined();
-    const played = f.service.innerData!.weeklyPlayedCount;
-    await f.service.debugSetTier(RankTier.gold);
-    expect(f.service.data!.myself!.tier).toBe(RankTier.gold);
-    expect(f.service.innerData!.weeklyPlayedCount).toBe(played + 1);
-    await f.service.debugSetTier(RankTier.gold);
-    expect(f.service.innerData!.weeklyPlayedCount).toBe(played + 2);
+    const played = f.service.state.innerData!.weeklyPlayedCount;
+    await f.service.debug.debugSetTier(RankTier.gold);
+    expect(f.service.state.data!.myself!.tier).toBe(RankTier.gold);
+    expect(f.service.state.innerData!.weeklyPlayedCount).toBe(played + 1);
+    await f.service.debug.debugSetTier(RankTier.gold);
+    expect(f.service.state.innerData!.weeklyPlayedCount).toBe(played + 2);
   });
 });
 

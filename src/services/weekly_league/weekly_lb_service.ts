@@ -6,11 +6,6 @@ import {
   WlbInnerData,
   WlbPhase,
   WlbPlaceholderPlayer,
-  type WeeklyAwardsConfigModel,
-  type WeeklyLbConfigModel,
-  type WeeklyLbDebugData,
-  type WeeklyLbRobotConfigModel,
-  type WlbAward,
   type WlbPlayerModel,
 } from '../../data/model/wlb';
 import { Log } from '../../vorn_utils/log';
@@ -19,13 +14,7 @@ import { WlbDebugTools } from './wlb_debug_tools';
 import { WlbEntryMarks, type WlbProperties } from './wlb_entry_marks';
 import type { WlbPhaseClock } from './wlb_phase_clock';
 import { WlbRobots, type WlbRobotsDeps } from './wlb_robots';
-import {
-  PROMOTION_PLACES,
-  WlbSettlement,
-  type WlbCallerContext,
-  type WlbCompleter,
-  type WlbShowWeekEnd,
-} from './wlb_settlement';
+import { PROMOTION_PLACES, WlbSettlement, type WlbShowWeekEnd } from './wlb_settlement';
 import { WlbStageLog, type WlbAnalytics } from './wlb_stage_log';
 import { WlbWeekState, type WlbWeekStateDeps } from './wlb_week_state';
 
@@ -66,7 +55,8 @@ export interface WeeklyLbServiceDeps extends WlbWeekStateDeps, WlbRobotsDeps {
 
 /**
  * The weekly league: its start-up and refresh, joining a week and the player's scores. The week it
- * holds, the clock, the robots, the settlement and the entry marks are its parts.
+ * holds, the clock, the robots, the settlement, the entry marks and the debug setters are its
+ * parts, and callers reach what those own through them.
  */
 export class WeeklyLbService {
   readonly state: WlbWeekState;
@@ -109,134 +99,12 @@ export class WeeklyLbService {
     });
   }
 
-  // ---- the week as callers read it ----
+  // ---- the week as callers read it; the rest they read of its parts ----
 
-  get data$(): Observable<WlbData | null> {
-    return this.state.data$;
-  }
-  get phase$(): Observable<WlbPhase> {
-    return this.state.phase$;
-  }
-  get redDotHidden$(): Observable<boolean> {
-    return this.state.redDotHidden$;
-  }
-  get data(): WlbData | null {
-    return this.state.data;
-  }
-  get innerData(): WlbInnerData | null {
-    return this.state.innerData;
-  }
-  get inited(): boolean {
-    return this.state.inited;
-  }
-  get nextTier(): RankTier | null {
-    return this.state.nextTier;
-  }
-  get lastRank(): number {
-    return this.state.lastRank;
-  }
-  get currentRank(): number {
-    return this.state.currentRank;
-  }
-  get config(): WeeklyLbConfigModel {
-    return this.state.config;
-  }
-  /** "tier_total_count" of the league configuration. */
-  get tierTotalCount(): number {
-    return this.state.config.tierTotalCount;
-  }
-  get robotConfig(): WeeklyLbRobotConfigModel | null {
-    return this.robots.robotConfig;
-  }
-  get awardsConfig(): WeeklyAwardsConfigModel | null {
-    return this.robots.awardsConfig;
-  }
-  get effectiveConfig(): { enabled: boolean; showLbLv: number } {
-    return this.state.effectiveConfig;
-  }
-  get isEnabled(): boolean {
-    return this.state.isEnabled;
-  }
-  get isAutoTestMode(): boolean {
-    return this.state.isAutoTestMode;
-  }
-  get hasActiveDebugData(): boolean {
-    return this.state.activeDebugData !== null;
-  }
-  get debugNoRewardAfterRank(): number {
-    return this.state.debugNoRewardAfterRank;
-  }
-  get debugRobotUpdateInterval(): number {
-    return this.robots.debugRobotUpdateInterval;
-  }
-  /** The style of the active debug data when set, else the configuration's. */
-  get uiStyle(): string {
-    const style = this.state.activeDebugData?.uiStyle ?? '';
-    return style !== '' ? style : this.state.config.uiStyle;
-  }
-  get usesDeviceClock(): boolean {
-    return this.clock.usesDeviceClock;
-  }
-  now(localNow?: number): number {
-    return this.clock.now(localNow);
-  }
-  currentWeekNo(): number {
-    return this.clock.currentWeekNo();
-  }
-  get storedWeekNo(): number {
-    return this.state.storedWeekNo;
-  }
-  get claimedWeekNo(): number {
-    return this.state.claimedWeekNo;
-  }
-  get isFutureWeekData(): boolean {
-    return this.state.isFutureWeekData;
-  }
-  get hasUnclaimedPastWeek(): boolean {
-    return this.state.hasUnclaimedPastWeek;
-  }
-  get weekEndMillis(): number {
-    return this.state.weekEndMillis;
-  }
-  countdownMillis(): number {
-    return this.state.countdownMillis();
-  }
-  disableFutureWeekData(source: string): void {
-    this.state.disableFutureWeekData(source);
-  }
-  weeklyPeriodDateKey(): string {
-    return this.state.weeklyPeriodDateKey();
-  }
+  /** The stored phase, "disabled" while the automatic test mode runs or the stored week is ahead of the clock. */
   get phase(): WlbPhase {
     if (this.state.isAutoTestMode || this.state.isFutureWeekData) return WlbPhase.disabled;
     return this.state.storedPhase;
-  }
-  setPhase(phase: WlbPhase): void {
-    this.state.setPhase(phase);
-  }
-  setRedDotHidden(options: { redDotHide?: boolean } = {}): void {
-    this.state.setRedDotHidden(options);
-  }
-  loadData(): void {
-    this.state.loadData();
-  }
-  loadInnerData(): void {
-    this.state.loadInnerData();
-  }
-  /** Reads the stored week and weekly state when nothing has yet (a page opened before the start-up). */
-  loadStoredState(): void {
-    this.state.load();
-  }
-  saveState(): Promise<void> {
-    return this.state.saveState();
-  }
-  updateSelfPlayer(change: { nickname?: string; score?: number } = {}): Promise<void> {
-    return this.state.updateSelfPlayer(change);
-  }
-  advanceRobots(
-    options: { forceDebugAddOnce?: boolean; ignoreResortAndSave?: boolean } = {},
-  ): Promise<boolean> {
-    return this.robots.advanceRobots(options);
   }
 
   isOpenForCurrentWeek(): boolean {
@@ -451,19 +319,6 @@ export class WeeklyLbService {
     );
   }
 
-  isWlbFirstEnter(): Promise<boolean> {
-    return this.marks.isFirstEnter();
-  }
-
-  async markWlbFirstEnter(): Promise<void> {
-    await this.marks.markFirstEnter();
-  }
-
-  async resetWlbFirstEnter(): Promise<boolean> {
-    await this.marks.resetFirstEnter();
-    return true;
-  }
-
   async isStartDialogShownThisWeek(): Promise<boolean> {
     return (await this.marks.startDialogWeek()) === this.clock.currentWeekNo();
   }
@@ -472,11 +327,6 @@ export class WeeklyLbService {
     const week = this.clock.currentWeekNo();
     await this.marks.setStartDialogWeek(week);
     Log.debug(`activity start marked shown week=${week} phase=${this.state.storedPhase}`, { tag: TAG });
-  }
-
-  async resetWlbStartDialogWeek(): Promise<boolean> {
-    await this.marks.setStartDialogWeek(0);
-    return true;
   }
 
   // ---- joining a week ----
@@ -501,18 +351,18 @@ export class WeeklyLbService {
       return true;
     }
     if (state.isClaimedPastWeek && !(await this.settlement.startNextWeek())) return false;
-    return this.createWeekData();
+    return this.#createWeekData();
   }
 
   /** A new week with its robots and awards; false when the robot table has no entry for the tier. */
-  async createWeekData(): Promise<boolean> {
+  async #createWeekData(): Promise<boolean> {
     const { state } = this;
     const account = this.deps.account();
     const tier =
       state.nextTier ?? state.innerData?.playerLastTier ?? state.data?.myself?.tier ?? RankTier.bronze;
     const me = new SelfPlayer(account.uid, account.nickname, account.country, 0, tier);
     try {
-      await this.joinWeek(me, this.nextPlayCount());
+      await this.joinWeek(me, this.#nextPlayCount());
       return true;
     } catch (error) {
       Log.error(`week not created: ${String(error)}`, { tag: TAG, error });
@@ -551,7 +401,7 @@ export class WeeklyLbService {
     this.stageLog.logStageStart();
   }
 
-  nextPlayCount(): number {
+  #nextPlayCount(): number {
     const { state } = this;
     state.load();
     const played = state.innerData?.weeklyPlayedCount;
@@ -629,10 +479,6 @@ export class WeeklyLbService {
     state.lastRank = state.shownData.players.findIndex((p) => p instanceof SelfPlayer);
   }
 
-  currentTier(): RankTier {
-    return this.settlement.currentTier();
-  }
-
   /** The tier the next join starts in; null while a week waits for its settlement. */
   tierForNextJoin(): RankTier | null {
     const { state } = this;
@@ -643,14 +489,6 @@ export class WeeklyLbService {
       return null;
     }
     return state.innerData?.playerLastTier ?? null;
-  }
-
-  canRiseFurther(): boolean {
-    return (this.tierForNextJoin() ?? this.currentTier()) !== RankTier.king;
-  }
-
-  playerIndex(): number {
-    return this.settlement.playerIndex();
   }
 
   /** The rows of a standings list, with the promotion zone closed by a placeholder row. */
@@ -664,7 +502,7 @@ export class WeeklyLbService {
     if (
       rows.length > PROMOTION_PLACES &&
       rows.length === this.state.config.tierTotalCount &&
-      this.currentTier() !== RankTier.king
+      this.settlement.currentTier() !== RankTier.king
     ) {
       rows.splice(PROMOTION_PLACES, 0, { player: new WlbPlaceholderPlayer(), rank: -1, award: null });
     }
@@ -674,98 +512,13 @@ export class WeeklyLbService {
   entryAnalyticsParams(): Record<string, string | number> {
     const phase = this.phase;
     return {
-      rank: this.state.data?.myself?.tier ?? this.currentTier(),
+      rank: this.state.data?.myself?.tier ?? this.settlement.currentTier(),
       item_category: 'leaderboard',
       item_name: 'weekly',
       item_id: this.state.weeklyPeriodDateKey(),
       play_count: this.entryPlayCount(),
       entry_type: phase === WlbPhase.finished ? 'finished' : phase === WlbPhase.opening ? 'joined' : 'unjoin',
     };
-  }
-
-  // ---- settlement, as the pages ask it ----
-
-  get settling(): boolean {
-    return this.settlement.settling;
-  }
-  get settlementRunning(): boolean {
-    return this.settlement.pending;
-  }
-  shouldShowSettlement(): boolean {
-    return this.settlement.shouldShowSettlement();
-  }
-  isSettledInTopTen(): boolean {
-    return this.settlement.isSettledInTopTen();
-  }
-  runSettlement(
-    context: WlbCallerContext,
-    completer: WlbCompleter,
-    options: { startNextWeekAfterReward?: boolean } = {},
-  ): Promise<void> {
-    return this.settlement.runSettlement(context, completer, options);
-  }
-  claimReward(): Promise<void> {
-    return this.settlement.claimReward();
-  }
-  claimedInnerDataText(week: number): string | null {
-    return this.settlement.claimedInnerDataText(week);
-  }
-  static claimedWeekIn(text: string | undefined): number {
-    return WlbSettlement.claimedWeekIn(text);
-  }
-  startNextWeek(): Promise<boolean> {
-    return this.settlement.startNextWeek();
-  }
-  startNextWeekIfClaimed(): Promise<boolean> {
-    return this.settlement.startNextWeekIfClaimed();
-  }
-  expectedAward(): Promise<WlbAward | null> {
-    return this.settlement.expectedAward();
-  }
-  logStageEnd(award: WlbAward | null, placeIndex: number): void {
-    this.stageLog.logStageEnd(award, placeIndex);
-  }
-
-  // ---- debug setters, as the debug page asks them ----
-
-  debugDataOrDefault(): WeeklyLbDebugData {
-    return this.debug.debugDataOrDefault();
-  }
-  setDebugEnabled(on: boolean): Promise<void> {
-    return this.debug.setDebugEnabled(on);
-  }
-  setDebugUiStyle(style: string): Promise<void> {
-    return this.debug.setDebugUiStyle(style);
-  }
-  setDebugRobotUpdateInterval(ms: number): void {
-    this.debug.setDebugRobotUpdateInterval(ms);
-  }
-  setDebugNoRewardAfterRank(place: number): Promise<void> {
-    return this.debug.setDebugNoRewardAfterRank(place);
-  }
-  setDebugForceNativeTime(on: boolean): Promise<void> {
-    return this.debug.setDebugForceNativeTime(on);
-  }
-  setDebugRemoteConfig(enabled: boolean, showLevel: number): Promise<void> {
-    return this.debug.setDebugRemoteConfig(enabled, showLevel);
-  }
-  disableDebugRemoteConfig(): Promise<void> {
-    return this.debug.disableDebugRemoteConfig();
-  }
-  resetDebugRemoteConfig(): Promise<void> {
-    return this.debug.resetDebugRemoteConfig();
-  }
-  debugForcePhase(phase: WlbPhase): Promise<boolean> {
-    return this.debug.debugForcePhase(phase);
-  }
-  debugPlaceAtRank(place: number): Promise<void> {
-    return this.debug.debugPlaceAtRank(place);
-  }
-  debugSetTier(tier: RankTier): Promise<void> {
-    return this.debug.debugSetTier(tier);
-  }
-  debugReset(): Promise<void> {
-    return this.debug.debugReset();
   }
 
   dispose(): void {

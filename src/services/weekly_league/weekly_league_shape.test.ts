@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
 const DIR = __dirname;
@@ -22,5 +23,25 @@ describe('the weekly league sources', () => {
       ].map((m) => `${name}: ${m[0]}`),
     );
     expect(raw).toEqual([]);
+  });
+
+  it('leave the league itself small: callers reach the week, the clock, the settlement and the rest through its parts', () => {
+    const text = sources.find(({ name }) => name === 'weekly_lb_service.ts')!.text;
+    const file = ts.createSourceFile('weekly_lb_service.ts', text, ts.ScriptTarget.Latest);
+    const league = file.statements.find(
+      (s): s is ts.ClassDeclaration => ts.isClassDeclaration(s) && s.name?.text === 'WeeklyLbService',
+    )!;
+    const hidden = (m: ts.ClassElement) =>
+      (m.name !== undefined && ts.isPrivateIdentifier(m.name)) ||
+      (ts.getModifiers(m as ts.HasModifiers) ?? []).some(
+        (x) => x.kind === ts.SyntaxKind.PrivateKeyword || x.kind === ts.SyntaxKind.ProtectedKeyword,
+      );
+    const members = new Set(
+      league.members
+        .filter((m) => m.name !== undefined && !ts.isConstructorDeclaration(m) && !hidden(m))
+        .map((m) => m.name!.getText(file)),
+    );
+    expect(members.size).toBeGreaterThan(0);
+    expect(members.size).toBeLessThanOrEqual(40);
   });
 });

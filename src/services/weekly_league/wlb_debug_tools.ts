@@ -45,6 +45,16 @@ export class WlbDebugTools {
     return this.#state.storedDebugData ?? new WeeklyLbDebugData();
   }
 
+  async resetWlbFirstEnter(): Promise<boolean> {
+    await this.parts.marks.resetFirstEnter();
+    return true;
+  }
+
+  async resetWlbStartDialogWeek(): Promise<boolean> {
+    await this.parts.marks.setStartDialogWeek(0);
+    return true;
+  }
+
   async refreshWithCurrentLevel(): Promise<void> {
     this.#state.phaseResolved = false;
     await this.parts.league.refresh({ level: this.parts.playerLevel() });

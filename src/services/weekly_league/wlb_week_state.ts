@@ -111,6 +111,16 @@ export class WlbWeekState {
     return this.deps.settings.autoTestMode();
   }
 
+  get hasActiveDebugData(): boolean {
+    return this.activeDebugData !== null;
+  }
+
+  /** The style of the active debug data when set, else the configuration's. */
+  get uiStyle(): string {
+    const style = this.activeDebugData?.uiStyle ?? '';
+    return style !== '' ? style : this.config.uiStyle;
+  }
+
   get debugNoRewardAfterRank(): number {
     return this.activeDebugData?.noRewardAfterRank ?? 0;
   }

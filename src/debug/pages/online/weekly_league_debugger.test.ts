@@ -68,27 +68,32 @@ describe('the league debugger texts', () => {
 function fakeLeague(phase = WlbPhase.opening) {
   const league = {
     phase,
-    data: { players: [{}, {}], myself: { score: 4 }, weekNo: 3 },
-    innerData: null,
-    nextTier: null,
-    hasActiveDebugData: true,
-    isEnabled: true,
-    usesDeviceClock: false,
-    debugNoRewardAfterRank: 0,
-    debugRobotUpdateInterval: 0,
-    countdownMillis: () => 1000,
-    loadData: () => undefined,
-    loadInnerData: () => undefined,
-    playerIndex: () => 0,
-    isSettledInTopTen: () => false,
-    currentWeekNo: () => 3,
-    currentTier: () => RankTier.bronze,
-    setDebugNoRewardAfterRank: vi.fn(() => Promise.resolve()),
-    setDebugRobotUpdateInterval: vi.fn(),
-    setDebugRemoteConfig: vi.fn(() => Promise.resolve()),
     addWinScore: vi.fn(() => Promise.resolve()),
-    saveState: vi.fn(() => Promise.resolve()),
-    runSettlement: vi.fn(() => new Promise<void>(() => undefined)),
+    state: {
+      data: { players: [{}, {}], myself: { score: 4 }, weekNo: 3 },
+      innerData: null,
+      nextTier: null,
+      hasActiveDebugData: true,
+      isEnabled: true,
+      debugNoRewardAfterRank: 0,
+      countdownMillis: () => 1000,
+      loadData: () => undefined,
+      loadInnerData: () => undefined,
+      saveState: vi.fn(() => Promise.resolve()),
+    },
+    clock: { usesDeviceClock: false, currentWeekNo: () => 3 },
+    settlement: {
+      playerIndex: () => 0,
+      isSettledInTopTen: () => false,
+      currentTier: () => RankTier.bronze,
+      runSettlement: vi.fn(() => new Promise<void>(() => undefined)),
+    },
+    robots: { debugRobotUpdateInterval: 0 },
+    debug: {
+      setDebugNoRewardAfterRank: vi.fn(() => Promise.resolve()),
+      setDebugRobotUpdateInterval: vi.fn(),
+      setDebugRemoteConfig: vi.fn(() => Promise.resolve()),
+    },
   };
   return league;
 }
@@ -128,8 +133,8 @@ describe('WeeklyLeaderboardDebuggerBloc number fields', () => {
     const { bloc, toasts } = blocOf(league);
     await bloc.applyNoRewardRank(text);
     expect(toasts).toEqual([toast]);
-    if (stored === null) expect(league.setDebugNoRewardAfterRank).not.toHaveBeenCalled();
-    else expect(league.setDebugNoRewardAfterRank).toHaveBeenCalledWith(stored);
+    if (stored === null) expect(league.debug.setDebugNoRewardAfterRank).not.toHaveBeenCalled();
+    else expect(league.debug.setDebugNoRewardAfterRank).toHaveBeenCalledWith(stored);
   });
 
   it.each([
@@ -143,8 +148,8 @@ describe('WeeklyLeaderboardDebuggerBloc number fields', () => {
     const { bloc, toasts } = blocOf(league);
     await bloc.applyRobotInterval(text);
     expect(toasts).toEqual([toast]);
-    if (stored === null) expect(league.setDebugRobotUpdateInterval).not.toHaveBeenCalled();
-    else expect(league.setDebugRobotUpdateInterval).toHaveBeenCalledWith(stored);
+    if (stored === null) expect(league.debug.setDebugRobotUpdateInterval).not.toHaveBeenCalled();
+    else expect(league.debug.setDebugRobotUpdateInterval).toHaveBeenCalledWith(stored);
   });
 
   it.each([
@@ -157,8 +162,8 @@ describe('WeeklyLeaderboardDebuggerBloc number fields', () => {
     const { bloc, toasts } = blocOf(league);
     expect(await bloc.saveRemoteConfigText(text)).toBe(level !== null);
     expect(toasts).toEqual([toast]);
-    if (level === null) expect(league.setDebugRemoteConfig).not.toHaveBeenCalled();
-    else expect(league.setDebugRemoteConfig).toHaveBeenCalledWith(true, level);
+    if (level === null) expect(league.debug.setDebugRemoteConfig).not.toHaveBeenCalled();
+    else expect(league.debug.setDebugRemoteConfig).toHaveBeenCalledWith(true, level);
   });
 
   it.each([
@@ -175,7 +180,7 @@ describe('WeeklyLeaderboardDebuggerBloc number fields', () => {
     if (change === null) expect(league.addWinScore).not.toHaveBeenCalled();
     else {
       expect(league.addWinScore).toHaveBeenCalledWith(change, { jokerCount: 0 });
-      expect(league.saveState).toHaveBeenCalled();
+      expect(league.state.saveState).toHaveBeenCalled();
     }
   });
 
@@ -196,12 +201,12 @@ describe('WeeklyLeaderboardDebuggerBloc settle-and-claim', () => {
     await vi.waitFor(() => expect(bloc.rewardFlowRunning).toBe(true), { timeout: 20_000 });
     await bloc.settleAndClaim();
     expect(toasts).toEqual(['结算领奖流程进行中']);
-    expect(league.runSettlement).toHaveBeenCalledTimes(1);
+    expect(league.settlement.runSettlement).toHaveBeenCalledTimes(1);
   });
 
   it('clears its busy flag when the settlement fails and passes the error on', async () => {
     const league = fakeLeague(WlbPhase.finished);
-    league.runSettlement.mockImplementation(() => Promise.reject(new Error('boom')));
+    league.settlement.runSettlement.mockImplementation(() => Promise.reject(new Error('boom')));
     const { bloc } = blocOf(league);
     await expect(bloc.settleAndClaim()).rejects.toThrow('boom');
     expect(bloc.rewardFlowRunning).toBe(false);

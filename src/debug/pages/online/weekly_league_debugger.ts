@@ -3,7 +3,16 @@ import { RankTier, RankTiers, WlbPhase } from '../../../data/model/wlb/wlb_types
 import type { WlbAward } from '../../../data/model/wlb';
 import { BaseBloc } from '../../../pages/blocs/base_bloc';
 import { Completer } from '../../../pages/dialogs/presentation/completer';
-import type { WeeklyLbService, WlbCallerContext } from '../../../services/weekly_league';
+import type {
+  WeeklyLbService,
+  WlbCallerContext,
+  WlbDebugTools,
+  WlbEntryMarks,
+  WlbPhaseClock,
+  WlbRobots,
+  WlbSettlement,
+  WlbWeekState,
+} from '../../../services/weekly_league';
 import type { DebugHost } from '../debug_host';
 
 /** The league's state as the debugger shows it, read anew on every rebuild. */
@@ -50,52 +59,59 @@ export const NICKNAME_MODE_LABELS: Readonly<Record<WlbNicknameEditRemoteConfigDe
   forceDeny: '本地单次改名',
 };
 
-export type WeeklyLbDebugLeague = Pick<
+export interface WeeklyLbDebugLeague extends Pick<
   WeeklyLbService,
-  | 'countdownMillis'
   | 'phase'
-  | 'loadData'
-  | 'loadInnerData'
-  | 'data'
-  | 'innerData'
-  | 'playerIndex'
-  | 'hasActiveDebugData'
-  | 'isEnabled'
-  | 'usesDeviceClock'
-  | 'isSettledInTopTen'
-  | 'currentWeekNo'
-  | 'currentTier'
-  | 'nextTier'
-  | 'debugNoRewardAfterRank'
-  | 'expectedAward'
   | 'isStartDialogShownThisWeek'
-  | 'isWlbFirstEnter'
-  | 'markWlbFirstEnter'
-  | 'setDebugEnabled'
-  | 'debugDataOrDefault'
-  | 'setDebugUiStyle'
-  | 'debugRobotUpdateInterval'
-  | 'setDebugRobotUpdateInterval'
-  | 'setDebugNoRewardAfterRank'
-  | 'setDebugForceNativeTime'
-  | 'setDebugRemoteConfig'
-  | 'disableDebugRemoteConfig'
-  | 'resetDebugRemoteConfig'
-  | 'joinCurrentWeek'
-  | 'debugForcePhase'
-  | 'debugPlaceAtRank'
-  | 'runSettlement'
-  | 'startNextWeekIfClaimed'
   | 'markStartDialogShownThisWeek'
+  | 'joinCurrentWeek'
   | 'onPlaysheetEntryClicked'
-  | 'debugReset'
-  | 'resetWlbStartDialogWeek'
-  | 'resetWlbFirstEnter'
   | 'addWinScore'
-  | 'saveState'
-  | 'advanceRobots'
-  | 'debugSetTier'
->;
+> {
+  readonly state: Pick<
+    WlbWeekState,
+    | 'countdownMillis'
+    | 'loadData'
+    | 'loadInnerData'
+    | 'data'
+    | 'innerData'
+    | 'hasActiveDebugData'
+    | 'isEnabled'
+    | 'nextTier'
+    | 'debugNoRewardAfterRank'
+    | 'saveState'
+  >;
+  readonly clock: Pick<WlbPhaseClock, 'usesDeviceClock' | 'currentWeekNo'>;
+  readonly settlement: Pick<
+    WlbSettlement,
+    | 'playerIndex'
+    | 'isSettledInTopTen'
+    | 'currentTier'
+    | 'expectedAward'
+    | 'runSettlement'
+    | 'startNextWeekIfClaimed'
+  >;
+  readonly robots: Pick<WlbRobots, 'debugRobotUpdateInterval' | 'advanceRobots'>;
+  readonly marks: Pick<WlbEntryMarks, 'isFirstEnter' | 'markFirstEnter'>;
+  readonly debug: Pick<
+    WlbDebugTools,
+    | 'setDebugEnabled'
+    | 'debugDataOrDefault'
+    | 'setDebugUiStyle'
+    | 'setDebugRobotUpdateInterval'
+    | 'setDebugNoRewardAfterRank'
+    | 'setDebugForceNativeTime'
+    | 'setDebugRemoteConfig'
+    | 'disableDebugRemoteConfig'
+    | 'resetDebugRemoteConfig'
+    | 'debugForcePhase'
+    | 'debugPlaceAtRank'
+    | 'debugReset'
+    | 'resetWlbStartDialogWeek'
+    | 'resetWlbFirstEnter'
+    | 'debugSetTier'
+  >;
+}
 
 export interface WeeklyLbDebuggerDeps {
   readonly host: DebugHost;
@@ -209,22 +225,22 @@ export class WeeklyLeaderboardDebuggerBloc extends BaseBloc {
 
   snapshot(): WeeklyLbDebugSnapshot {
     const l = this.#league;
-    const countdownMs = l.countdownMillis();
+    const countdownMs = l.state.countdownMillis();
     const phase = l.phase;
-    l.loadInnerData();
-    const inner = l.innerData;
-    const held = l.data;
+    l.state.loadInnerData();
+    const inner = l.state.innerData;
+    const held = l.state.data;
     const joinedBoard = held !== null && held.players.length > 0 && held.myself !== null;
-    const index = l.playerIndex();
-    const debugEnabled = l.hasActiveDebugData;
-    const configEnabled = l.isEnabled;
-    const usesDeviceClock = l.usesDeviceClock;
-    l.loadData();
-    const loaded = l.data;
-    const isCurrentWeek = loaded !== null && loaded.weekNo === l.currentWeekNo();
+    const index = l.settlement.playerIndex();
+    const debugEnabled = l.state.hasActiveDebugData;
+    const configEnabled = l.state.isEnabled;
+    const usesDeviceClock = l.clock.usesDeviceClock;
+    l.state.loadData();
+    const loaded = l.state.data;
+    const isCurrentWeek = loaded !== null && loaded.weekNo === l.clock.currentWeekNo();
     const claimed = inner?.claimedRewardWeekNo ?? 0;
     const rewardClaimed = loaded !== null && loaded.weekNo >= 1 && loaded.weekNo === claimed;
-    const settledInTopTen = l.isSettledInTopTen();
+    const settledInTopTen = l.settlement.isSettledInTopTen();
     const redDotHidden = inner ? inner.redDotHide : phase === WlbPhase.disabled;
     return {
       phase,
@@ -239,9 +255,9 @@ export class WeeklyLeaderboardDebuggerBloc extends BaseBloc {
       entryVisible: phase !== WlbPhase.disabled,
       startDialogShown: false,
       howToPlayPending: false,
-      currentWeekNo: l.currentWeekNo(),
+      currentWeekNo: l.clock.currentWeekNo(),
       activeWeekNo: loaded?.weekNo ?? null,
-      weekCountdownMs: l.countdownMillis(),
+      weekCountdownMs: l.state.countdownMillis(),
       weekNo: held?.weekNo ?? null,
       claimedRewardWeekNo: inner?.claimedRewardWeekNo ?? null,
       weekStartTs: inner?.weekStartTs ?? null,
@@ -250,43 +266,43 @@ export class WeeklyLeaderboardDebuggerBloc extends BaseBloc {
       score: held?.myself?.score ?? 0,
       playerCount: held?.players.length ?? 0,
       rank: index < 0 ? -1 : index + 1,
-      tier: l.currentTier(),
-      nextTier: l.nextTier,
+      tier: l.settlement.currentTier(),
+      nextTier: l.state.nextTier,
       expectedAward: null,
-      noRewardAfterRank: l.debugNoRewardAfterRank,
+      noRewardAfterRank: l.state.debugNoRewardAfterRank,
     };
   }
 
   async loadSnapshot(): Promise<WeeklyLbDebugSnapshot> {
     const quick = this.snapshot();
-    const expectedAward = await this.#league.expectedAward();
+    const expectedAward = await this.#league.settlement.expectedAward();
     const startDialogShown = await this.#league.isStartDialogShownThisWeek();
-    const howToPlayPending = await this.#league.isWlbFirstEnter();
+    const howToPlayPending = await this.#league.marks.isFirstEnter();
     return { ...quick, expectedAward, startDialogShown, howToPlayPending };
   }
 
   // ---- values read when the page opens ----
 
   uiStyle(): string {
-    return this.#league.debugDataOrDefault().uiStyle;
+    return this.#league.debug.debugDataOrDefault().uiStyle;
   }
 
   hasCustomRobotInterval(): boolean {
-    return this.#league.debugRobotUpdateInterval >= 1;
+    return this.#league.robots.debugRobotUpdateInterval >= 1;
   }
 
   robotIntervalMinutes(): number {
-    const ms = this.#league.debugRobotUpdateInterval;
+    const ms = this.#league.robots.debugRobotUpdateInterval;
     return ms > 0 ? Math.floor(ms / 60_000) : 0;
   }
 
   remoteConfigOverride(): { enabled: boolean; showLbLv: number } {
-    const d = this.#league.debugDataOrDefault();
+    const d = this.#league.debug.debugDataOrDefault();
     return { enabled: d.remoteConfigEnabled, showLbLv: d.remoteConfigShowLbLv };
   }
 
   usesLocalRemoteConfig(): boolean {
-    return this.#league.debugDataOrDefault().useRemoteConfigDebug;
+    return this.#league.debug.debugDataOrDefault().useRemoteConfigDebug;
   }
 
   nicknameMode(): WlbNicknameEditRemoteConfigDebugMode {
@@ -300,8 +316,8 @@ export class WeeklyLeaderboardDebuggerBloc extends BaseBloc {
   /** Opening the page while debugging with the league off makes it available. */
   async ensureAvailableWhileDebugging(): Promise<boolean> {
     const l = this.#league;
-    if (!l.hasActiveDebugData || l.phase !== WlbPhase.disabled) return false;
-    const made = await l.debugForcePhase(WlbPhase.available);
+    if (!l.state.hasActiveDebugData || l.phase !== WlbPhase.disabled) return false;
+    const made = await l.debug.debugForcePhase(WlbPhase.available);
     if (made) this.rebuild();
     return made;
   }
@@ -309,7 +325,7 @@ export class WeeklyLeaderboardDebuggerBloc extends BaseBloc {
   // ---- switch and overrides ----
 
   async setDebugEnabled(on: boolean): Promise<void> {
-    const done = this.#league.setDebugEnabled(on);
+    const done = this.#league.debug.setDebugEnabled(on);
     this.rebuild();
     this.#toast(on ? '周榜调试已开启，当前可点击加入本周' : '周榜调试开关已关闭');
     await done;
@@ -318,7 +334,7 @@ export class WeeklyLeaderboardDebuggerBloc extends BaseBloc {
 
   async setUiStyle(style: string): Promise<void> {
     const label = style === 'a' ? 'A Style' : style === 'b' ? 'B Style' : style === '' ? '默认' : '未知';
-    const done = this.#league.setDebugUiStyle(style);
+    const done = this.#league.debug.setDebugUiStyle(style);
     this.#toast(`UI风格已设置为: ${label}`);
     await done;
     this.rebuild();
@@ -328,13 +344,13 @@ export class WeeklyLeaderboardDebuggerBloc extends BaseBloc {
     const n = parseDecimalInt(text);
     if (n === null) return this.#toast('输入的时间格式不正确');
     if (n <= 0) return this.#toast('请输入大于0的分钟数');
-    this.#league.setDebugRobotUpdateInterval(n * 60_000);
+    this.#league.debug.setDebugRobotUpdateInterval(n * 60_000);
     this.#toast(`机器人更新周期已设置为 ${n} 分钟`);
     this.rebuild();
   }
 
   resetRobotInterval(): void {
-    this.#league.setDebugRobotUpdateInterval(0);
+    this.#league.debug.setDebugRobotUpdateInterval(0);
     this.#toast('已恢复默认机器人更新周期');
     this.rebuild();
   }
@@ -344,19 +360,19 @@ export class WeeklyLeaderboardDebuggerBloc extends BaseBloc {
     const place = trimmed === '' ? 0 : parseDecimalInt(trimmed);
     if (place === null) return this.#toast('输入的名次格式不正确');
     if (place < 0) return this.#toast('名次不能为负数');
-    await this.#league.setDebugNoRewardAfterRank(place);
+    await this.#league.debug.setDebugNoRewardAfterRank(place);
     this.#toast(place < 1 ? '已关闭无奖励限制' : `已设置第 ${place} 名之后无奖励`);
     this.rebuild();
   }
 
   async clearNoRewardRank(): Promise<void> {
-    await this.#league.setDebugNoRewardAfterRank(0);
+    await this.#league.debug.setDebugNoRewardAfterRank(0);
     this.#toast('已关闭无奖励限制');
     this.rebuild();
   }
 
   async setForceNativeTime(on: boolean): Promise<void> {
-    await this.#league.setDebugForceNativeTime(on);
+    await this.#league.debug.setDebugForceNativeTime(on);
     this.rebuild();
     this.#toast(on ? 'WLB 已切到本地时间' : 'WLB 已切回服务器时间');
   }
@@ -379,17 +395,17 @@ export class WeeklyLeaderboardDebuggerBloc extends BaseBloc {
   }
 
   saveRemoteConfig(map: { enabled?: boolean; showLbLv?: number }): Promise<void> {
-    return this.#league.setDebugRemoteConfig(map.enabled ?? true, map.showLbLv ?? 5);
+    return this.#league.debug.setDebugRemoteConfig(map.enabled ?? true, map.showLbLv ?? 5);
   }
 
   async disableRemoteConfig(): Promise<void> {
     this.#toast('已禁用本地 RemoteConfig，恢复使用远程配置');
-    await this.#league.disableDebugRemoteConfig();
+    await this.#league.debug.disableDebugRemoteConfig();
     this.rebuild();
   }
 
   async resetRemoteConfig(): Promise<void> {
-    const done = this.#league.resetDebugRemoteConfig();
+    const done = this.#league.debug.resetDebugRemoteConfig();
     this.#toast('RemoteConfig 已重置为默认值');
     await done;
     this.rebuild();
@@ -412,14 +428,14 @@ export class WeeklyLeaderboardDebuggerBloc extends BaseBloc {
 
   async presetOpening(): Promise<boolean> {
     const l = this.#league;
-    await l.setDebugEnabled(true);
+    await l.debug.setDebugEnabled(true);
     if (!(await l.joinCurrentWeek())) return false;
-    return l.debugForcePhase(WlbPhase.opening);
+    return l.debug.debugForcePhase(WlbPhase.opening);
   }
 
   async #presetPlace(place: number): Promise<boolean> {
     if (!(await this.presetOpening())) return false;
-    await this.#league.debugPlaceAtRank(place);
+    await this.#league.debug.debugPlaceAtRank(place);
     return true;
   }
 
@@ -436,7 +452,7 @@ export class WeeklyLeaderboardDebuggerBloc extends BaseBloc {
   }
 
   async nextWeekIfClaimed(): Promise<void> {
-    const ok = await this.#league.startNextWeekIfClaimed();
+    const ok = await this.#league.settlement.startNextWeekIfClaimed();
     this.#toast(ok ? '已进入下一周 Available' : '请先完成领奖');
     this.rebuild();
   }
@@ -448,9 +464,9 @@ export class WeeklyLeaderboardDebuggerBloc extends BaseBloc {
     if (!s.joinedBoard || s.rewardClaimed) return this.#toast('当前没有可结算领奖的周榜');
     this.#rewardFlowRunning.next(true);
     try {
-      await this.#league.runSettlement(this.context, new Completer<undefined>());
+      await this.#league.settlement.runSettlement(this.context, new Completer<undefined>());
       if (this.isDisposed) return;
-      if (this.#league.phase !== WlbPhase.available) await this.#league.startNextWeekIfClaimed();
+      if (this.#league.phase !== WlbPhase.available) await this.#league.settlement.startNextWeekIfClaimed();
       if (this.isDisposed) return;
       const phase = this.#league.phase;
       if (phase === WlbPhase.available) await this.joinFlow();
@@ -474,27 +490,32 @@ export class WeeklyLeaderboardDebuggerBloc extends BaseBloc {
     if (this.isDisposed) return;
     const joined = await (
       await this.deps.dialogs()
-    ).showWlbActivityStartDialog(this.context, l.countdownMillis(), 1, l.nextTier ?? l.currentTier());
+    ).showWlbActivityStartDialog(
+      this.context,
+      l.state.countdownMillis(),
+      1,
+      l.state.nextTier ?? l.settlement.currentTier(),
+    );
     if (!joined) return this.rebuild();
     if (!(await l.joinCurrentWeek())) return this.#toast('Join 失败');
     await l.onPlaysheetEntryClicked();
     if (this.isDisposed) return;
-    if ((await l.isWlbFirstEnter()) && !this.isDisposed) {
+    if ((await l.marks.isFirstEnter()) && !this.isDisposed) {
       await (await this.deps.dialogs()).showWlbHowToPlayDialog(this.context);
-      await l.markWlbFirstEnter();
+      await l.marks.markFirstEnter();
     }
     this.#toast('开启弹窗 Join 流程已完成');
     this.rebuild();
   }
 
   async resetStartDialog(): Promise<void> {
-    await this.#league.resetWlbStartDialogWeek();
+    await this.#league.debug.resetWlbStartDialogWeek();
     this.#toast('已重置本周开启弹窗状态');
     this.rebuild();
   }
 
   async resetHowToPlay(): Promise<void> {
-    await this.#league.resetWlbFirstEnter();
+    await this.#league.debug.resetWlbFirstEnter();
     this.#toast('已重置 WLB How To Play 状态');
     this.rebuild();
   }
@@ -505,7 +526,7 @@ export class WeeklyLeaderboardDebuggerBloc extends BaseBloc {
   }
 
   async resetAll(): Promise<void> {
-    await this.#league.debugReset();
+    await this.#league.debug.debugReset();
     this.#toast('周榜数据已重置');
     this.rebuild();
   }
@@ -525,21 +546,21 @@ export class WeeklyLeaderboardDebuggerBloc extends BaseBloc {
     // the league takes points only while its week is open; a finished week keeps its final score
     if (s.phase === WlbPhase.finished) return this.#toast('本周已结束，分数不再变化');
     await this.#league.addWinScore(change, { jokerCount: 0 });
-    await this.#league.saveState();
+    await this.#league.state.saveState();
     this.#toast(`玩家分数已调整: ${change >= 1 ? '+' : ''}${change}`);
     this.rebuild();
   }
 
   async addRobotScoreOnce(): Promise<void> {
     if (!this.#joinedAndRunning(this.snapshot())) return this.#toast('请先加入本周');
-    const ok = await this.#league.advanceRobots({ forceDebugAddOnce: true });
+    const ok = await this.#league.robots.advanceRobots({ forceDebugAddOnce: true });
     this.#toast(ok ? '机器人分数已更新' : '机器人分数更新失败');
     this.rebuild();
   }
 
   setTier(tier: RankTier): void {
     if (!this.snapshot().joinedBoard) return this.#toast('请先加入本周后调整段位');
-    const done = this.#league.debugSetTier(tier);
+    const done = this.#league.debug.debugSetTier(tier);
     this.#toast(`段位已调整为: ${tier.toUpperCase()}`);
     this.rebuild();
     void done.then(() => this.rebuild());
