@@ -22,6 +22,7 @@ export const shopFeature: Feature = {
               settings: () => r.get(GameSettings),
               platform,
             }),
+          (m) => m.startShop(r),
         ),
     ),
   routes: [
