@@ -45,7 +45,7 @@ import { FEATURES } from './features';
 import { CarRaceLoader } from './car_race_feature';
 import { WeeklyLeagueLoader } from './weekly_league_feature';
 import { accountModule } from './account_feature';
-import { AchievementsLoader } from './leaderboard_feature';
+import { AchievementsLoader, LeaderboardServiceLoader } from './leaderboard_feature';
 import { ShopServicesLoader } from './shop_feature';
 import { DailyChallengeServicesLoader } from './daily_challenge_feature';
 import { DailyRewardServicesLoader } from './daily_reward_feature';
@@ -294,7 +294,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
           ['weekly league', () => r.get(WeeklyLeagueLoader).start()],
           ['daily challenge', () => r.get(DailyChallengeServicesLoader).start()],
           ['events', () => r.get(EventsServicesLoader).start()],
-          ['leaderboard', () => import('./leaderboard_services').then((m) => m.startLeaderboard(r))],
+          ['leaderboard', () => r.get(LeaderboardServiceLoader).start()],
           ['achievements', () => r.get(AchievementsLoader).load()],
           ['winning bonus', () => r.get(WinningBonusServicesLoader).start()],
         ],

@@ -107,14 +107,20 @@ describe('the loaders of the shell', () => {
     // a memo of its own forgets no failure, or logs none: the one loader does both
     const memos = [/\bloadOnce\b/, /#loading\s*\?\?=/, /\?\?=\s*(?:import\(|\(\s*async\b)/];
     const own = sources.flatMap(([file, text]) =>
-      file === 'feature.ts' ? [] : memos.filter((memo) => memo.test(text)).map((memo) => `${file} ${memo.source}`),
+      file === 'feature.ts'
+        ? []
+        : memos.filter((memo) => memo.test(text)).map((memo) => `${file} ${memo.source}`),
     );
     expect(own).toEqual([]);
   });
 
   it("a feature's start step is its loader's, run through start", () => {
     // a start chained on a load runs again on every call, and its loader cannot say it ran
-    const chained = /\.load\(\)\s*\.then\(\s*\(?\s*\w+\s*\)?\s*=>\s*\w+\.start\w*\(/;
-    expect(sources.filter(([, text]) => chained.test(text)).map(([file]) => file)).toEqual([]);
+    const chained = [
+      /\.load\(\)\s*\.then\(\s*\(?\s*\w+\s*\)?\s*=>\s*\w+\.start\w*\(/,
+      /\bimport\([^)]*\)\s*\.then\(\s*\(?\s*\w+\s*\)?\s*=>\s*\w+\.start\w*\(r\)/,
+    ];
+    const own = sources.filter(([, text]) => chained.some((start) => start.test(text)));
+    expect(own.map(([file]) => file)).toEqual([]);
   });
 });
