@@ -1,6 +1,6 @@
 import type { AnalyticsServices, AnalyticsUtils } from '../utils/analytics';
-import { loadOnce } from '../platform/load_once';
 import { Log } from '../vorn_utils/log';
+import { FeatureLoader } from './feature';
 import { nextIdleTask, runInSlices } from './next_task';
 
 /** Calls kept while the analytics services load; past this the newest are dropped, once logged. */
@@ -18,27 +18,24 @@ export class AppAnalytics {
   #analytics: AnalyticsUtils | null = null;
   #pending: Call[] = [];
   #dropped = false;
-  /** Loads and builds the services (once), then sends the kept calls. */
-  readonly load: () => Promise<AnalyticsServices>;
+  readonly #services: FeatureLoader<AnalyticsServices>;
 
   constructor(
     build: () => Promise<AnalyticsServices>,
     /** Between slices of the kept calls: a frame or a touch may come first. */
     private readonly pause: () => Promise<void> = nextIdleTask,
   ) {
-    this.load = loadOnce(() =>
-      build().then(
-        async (services) => {
-          await this.#sendKept(services.analytics);
-          return services;
-        },
-        (error: unknown) => {
-          Log.error(`analytics unavailable: ${String(error)}`);
-          throw error;
-        },
-      ),
+    // loaded once the kept calls are out: a call made after the load goes straight through
+    this.#services = new FeatureLoader('analytics', () =>
+      build().then(async (services) => {
+        await this.#sendKept(services.analytics);
+        return services;
+      }),
     );
   }
+
+  /** Loads and builds the services (once), then sends the kept calls. */
+  readonly load = (): Promise<AnalyticsServices> => this.#services.load();
 
   /**
    * Sends the kept calls a slice at a time, in the order made; calls made meanwhile are kept

@@ -45,7 +45,7 @@ import { FEATURES } from './features';
 import { CarRaceLoader } from './car_race_feature';
 import { WeeklyLeagueLoader } from './weekly_league_feature';
 import { accountModule } from './account_feature';
-import { AchievementsLoader } from './leaderboard_feature';
+import { AchievementsLoader, LeaderboardServiceLoader } from './leaderboard_feature';
 import { ShopServicesLoader } from './shop_feature';
 import { DailyChallengeServicesLoader } from './daily_challenge_feature';
 import { DailyRewardServicesLoader } from './daily_reward_feature';
@@ -92,7 +92,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
   const { platform } = deps;
   r.bindEnvironment(ENVIRONMENT);
 
-  // 1–31: dialog, page and debug blocs of the first block.
+  // the core floors, the dialogs, links and shell pages over them, then every feature's registrations
   log.section('initial factories');
 
   r.singleton(Platform, () => platform);
@@ -265,11 +265,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
           persistentLog: r.get(PersistentLog),
           network: () => r.get(NetworkMonitor),
           ...(import.meta.env.DEV || __E2E__ ? { debugBridge: r.get(ClientWebsocketManager) } : {}),
-          shop: () =>
-            r
-              .get(ShopServicesLoader)
-              .load()
-              .then((m) => m.startShop(r)),
+          shop: () => r.get(ShopServicesLoader).start(),
           account: {
             // the sign-in providers read the store: not before the first move
             buildCredentials: () =>
@@ -280,11 +276,7 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
                 .then((m) => m.parts.buildCredentials()),
             start: () => accountModule(r).then((m) => m.parts.service.start()),
           },
-          dailyRewards: () =>
-            r
-              .get(DailyRewardServicesLoader)
-              .load()
-              .then((m) => m.startDailyRewards(r)),
+          dailyRewards: () => r.get(DailyRewardServicesLoader).start(),
         },
         r.get(VornPlatformData),
         r.get(TimerManager),
@@ -300,32 +292,11 @@ export function configureServices(r: ServiceRegistry, deps: AppServiceDeps): voi
           ['ads service', () => r.get(AdsService).init()],
           ['car race', () => r.get(CarRaceLoader).start()],
           ['weekly league', () => r.get(WeeklyLeagueLoader).start()],
-          [
-            'daily challenge',
-            () =>
-              r
-                .get(DailyChallengeServicesLoader)
-                .load()
-                .then((m) => m.startDailyChallenge(r)),
-          ],
-          [
-            'events',
-            () =>
-              r
-                .get(EventsServicesLoader)
-                .load()
-                .then((m) => m.startEvents(r)),
-          ],
-          ['leaderboard', () => import('./leaderboard_services').then((m) => m.startLeaderboard(r))],
+          ['daily challenge', () => r.get(DailyChallengeServicesLoader).start()],
+          ['events', () => r.get(EventsServicesLoader).start()],
+          ['leaderboard', () => r.get(LeaderboardServiceLoader).start()],
           ['achievements', () => r.get(AchievementsLoader).load()],
-          [
-            'winning bonus',
-            () =>
-              r
-                .get(WinningBonusServicesLoader)
-                .load()
-                .then((m) => m.startWinningBonus(r)),
-          ],
+          ['winning bonus', () => r.get(WinningBonusServicesLoader).start()],
         ],
         {
           levels: () => r.get(LevelServices).started(),

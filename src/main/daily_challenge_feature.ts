@@ -1,5 +1,4 @@
 import type { ServiceRegistry } from '../injector';
-import { loadOnce } from '../platform/load_once';
 import { param } from '../router/path_router';
 import type { DailyPageArgs } from './daily_challenge_services';
 import { FeatureLoader, featureRoute, type Feature, type FeatureRoute, type PageHost } from './feature';
@@ -18,10 +17,10 @@ type DailyPagesOf = Awaited<ReturnType<(typeof import('./daily_challenge_service
  */
 export class DailyPages {
   #host: PageHost | null = null;
-  readonly #load: () => Promise<DailyPagesOf>;
+  readonly #pages: FeatureLoader<DailyPagesOf>;
 
   constructor(r: ServiceRegistry) {
-    this.#load = loadOnce(() =>
+    this.#pages = new FeatureLoader('daily pages', () =>
       Promise.all([r.get(ShopServicesLoader).load(), r.get(DailyChallengeServicesLoader).load()]).then(
         ([, { dailyPages }]) => {
           const host = this.#host!;
@@ -38,7 +37,7 @@ export class DailyPages {
 
   load(host: PageHost): Promise<DailyPagesOf> {
     this.#host ??= host;
-    return this.#load();
+    return this.#pages.load();
   }
 }
 
@@ -90,6 +89,7 @@ export const dailyChallengeFeature: Feature = {
           'daily challenge',
           () => import('./daily_challenge_services'),
           (m) => m.registerDailyChallenge(r, { database, properties, runtime, platform }),
+          (m) => m.startDailyChallenge(r),
         ),
     );
     r.lazySingleton(DailyPages, () => new DailyPages(r));

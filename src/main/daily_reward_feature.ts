@@ -18,6 +18,7 @@ export const dailyRewardFeature: Feature = {
               ([, m]) => m,
             ),
           (m) => m.registerDailyRewardServices(r, platform),
+          (m) => m.startDailyRewards(r),
         ),
     ),
   routes: [],

@@ -6,9 +6,8 @@ import type { DealSelectionSource, TableDealSelection } from './game_table';
 import { remoteConfigStreams } from '../data/model/config/remote_config_table';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import type { RemoteConfigReader } from '../utils/firebase/remoteconfig';
-import { loadOnce } from '../platform/load_once';
-import { Log } from '../vorn_utils/log';
 import { DdaDealView } from './dda_deal_view';
+import { FeatureLoader } from './feature';
 
 export { DdaDealView };
 
@@ -28,27 +27,12 @@ export interface DdaServiceDeps {
  * nothing is loaded, built or read before the table first asks. A chunk that fails to load is
  * logged and the next ask tries again.
  */
-export class DdaServices implements DealSelectionSource {
-  #loaded: TableDealSelection | null = null;
-  readonly load: () => Promise<TableDealSelection>;
-
+export class DdaServices extends FeatureLoader<TableDealSelection> implements DealSelectionSource {
   constructor(
     readonly view: DdaDealView,
     build: () => Promise<TableDealSelection>,
   ) {
-    this.load = loadOnce(() =>
-      build().then(
-        (selection) => (this.#loaded = selection),
-        (error: unknown) => {
-          Log.error(`difficulty services unavailable: ${String(error)}`);
-          throw error;
-        },
-      ),
-    );
-  }
-
-  get loaded(): TableDealSelection | null {
-    return this.#loaded;
+    super('difficulty', build);
   }
 }
 

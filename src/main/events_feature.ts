@@ -27,6 +27,7 @@ function registerEvents(r: ServiceRegistry, { database, properties }: FeatureDep
         'events',
         () => import('./events_services'),
         (m) => m.registerEventsServices(r, { database, properties }),
+        (m) => m.startEvents(r),
       ),
   );
 }

@@ -32,7 +32,6 @@ import { propertyTable } from '../vorn_utils/property/property_table';
 import { VornPopup } from '../pages/dialogs/presentation/popup_kit';
 import { EventsCompleteEvent, EventsOnGoingStateEvent, GameEventBus } from '../game/events';
 import type { ServiceRegistry } from '../injector';
-import { loadOnce } from '../platform/load_once';
 import { FirestoreHost } from '../platform/firebase/firestore/firestore_host';
 import { DataServiceHost } from '../services/data';
 import {
@@ -47,6 +46,7 @@ import { platformLocaleParts } from '../pages/events/event_list_page';
 import { CoinService, PropsService } from '../services/shop';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { ActivityServicesLoader } from './activity_feature';
+import { FeatureLoader } from './feature';
 import { ShopServicesLoader } from './shop_feature';
 import { awardsUrl, eventsRewardUrl } from './events_feature';
 
@@ -68,9 +68,9 @@ export function eventDocuments(host: Pick<FirestoreHost, 'get'>): EventDocuments
 /** The entrance service and the events service, built when the events code first loads. */
 export function registerEventsServices(r: ServiceRegistry, deps: EventsServicesDeps): void {
   const { database, properties } = deps;
-  const store = loadOnce(async () =>
+  const store = new FeatureLoader('events entrance', async () =>
     createEntranceStore(await r.get(DataServiceHost).get(), () => r.get(FirestoreHost).get(), properties),
-  );
+  ).load;
   r.lazySingleton(
     SettingsService,
     () =>

@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../vorn_utils/log';
 import { FeatureLoader } from './feature';
@@ -88,10 +88,10 @@ describe('a feature loader', () => {
 
 describe('the loaders of the shell', () => {
   // every code or service that loads on first use takes the one loader's shape
-  const dir = __dirname;
-  const sources = readdirSync(dir)
+  const root = __dirname;
+  const sources = (readdirSync(root, { recursive: true }) as string[])
     .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
-    .map((f) => [f, readFileSync(join(dir, f), 'utf8')] as const);
+    .map((f) => [f.split(sep).join('/'), readFileSync(join(root, f), 'utf8')] as const);
 
   it('every loader class is a feature loader', () => {
     const loaders = sources.flatMap(([file, text]) =>
@@ -103,8 +103,24 @@ describe('the loaders of the shell', () => {
     expect(loaders.filter((l) => !l.feature)).toEqual([]);
   });
 
-  it('no loader keeps its own pending load', () => {
-    const own = sources.filter(([file, text]) => file !== 'feature.ts' && /#loading \?\?=/.test(text));
+  it('no module keeps its own memo of a load', () => {
+    // a memo of its own forgets no failure, or logs none: the one loader does both
+    const memos = [/\bloadOnce\b/, /#loading\s*\?\?=/, /\?\?=\s*(?:import\(|\(\s*async\b)/];
+    const own = sources.flatMap(([file, text]) =>
+      file === 'feature.ts'
+        ? []
+        : memos.filter((memo) => memo.test(text)).map((memo) => `${file} ${memo.source}`),
+    );
+    expect(own).toEqual([]);
+  });
+
+  it("a feature's start step is its loader's, run through start", () => {
+    // a start chained on a load runs again on every call, and its loader cannot say it ran
+    const chained = [
+      /\.load\(\)\s*\.then\(\s*\(?\s*\w+\s*\)?\s*=>\s*\w+\.start\w*\(/,
+      /\bimport\([^)]*\)\s*\.then\(\s*\(?\s*\w+\s*\)?\s*=>\s*\w+\.start\w*\(r\)/,
+    ];
+    const own = sources.filter(([, text]) => chained.some((start) => start.test(text)));
     expect(own.map(([file]) => file)).toEqual([]);
   });
 });

@@ -47,9 +47,9 @@ export interface InitializerStores {
   /** Development builds: the debug bridge's hand-over of the launch arguments. */
   readonly debugBridge?: Pick<ClientWebsocketManager, 'start'>;
   /** Coins, owned items, props and the store's pending purchases. */
-  readonly shop?: () => Promise<void>;
+  readonly shop?: () => Promise<unknown>;
   /** The daily gifts' configuration, their day and their unlock state. */
-  readonly dailyRewards?: () => Promise<void>;
+  readonly dailyRewards?: () => Promise<unknown>;
   /** The account: its sign-in providers are built at the end of `init`, it starts 3 s after the services. */
   readonly account?: {
     readonly buildCredentials: () => Promise<unknown>;

@@ -12,7 +12,9 @@ import { RemoteConfigServiceLoader } from './remote_config_services';
 /** The deck and level boards' service, built once the account's code is in. */
 export class LeaderboardServiceLoader extends FeatureLoader<LeaderboardService> {
   constructor(make: () => Promise<LeaderboardService>) {
-    super('leaderboard', make);
+    super('leaderboard', make, undefined, (service) =>
+      import('./leaderboard_services').then((m) => m.startLeaderboard(service)),
+    );
   }
 }
 

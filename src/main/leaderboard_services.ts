@@ -127,8 +127,7 @@ export function leaderboardServiceOver(r: ServiceRegistry, module: AccountModule
 }
 
 /** The deferred start: the deck boards' configuration, the win listener and the level flags. */
-export async function startLeaderboard(r: ServiceRegistry): Promise<void> {
-  const service = await leaderboardService(r);
+export async function startLeaderboard(service: LeaderboardService): Promise<void> {
   if (__E2E__ && typeof window !== 'undefined')
     (window as unknown as { __leaderboards: unknown }).__leaderboards = {
       status: () => ({

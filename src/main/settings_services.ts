@@ -9,7 +9,6 @@ import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import type { SettingsAccount, SettingsServices } from '../pages/settings/settings_actions';
 import { Platform } from '../platform';
-import { loadOnce } from '../platform/load_once';
 import { RouteCenter } from '../router/route_center';
 import { param } from '../router/path_router';
 import { ENABLE_WELCOME_BACK } from '../pages/welcome_back/welcome_back_route';
@@ -25,7 +24,7 @@ import { DebugService } from '../services/debug/debug_service';
 import { LEGAL_PAGE_URLS } from './dialog_services';
 import { ShopServicesLoader } from './shop_feature';
 import { providedPage } from './lazy_page';
-import { featureRoute, plainRoute, type Feature } from './feature';
+import { FeatureLoader, featureRoute, plainRoute, type Feature } from './feature';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { SettingsTable } from './settings_table';
 
@@ -37,9 +36,10 @@ type SettingsPagesCode = typeof import('../pages/settings/settings_pages');
  * code. The services are gathered on the first settings page or dialog.
  */
 export class SettingsPages {
-  readonly load: () => Promise<SettingsPagesCode> = loadOnce(
+  readonly load: () => Promise<SettingsPagesCode> = new FeatureLoader(
+    'settings pages',
     () => import('../pages/settings/settings_pages'),
-  );
+  ).load;
 
   constructor(readonly services: SettingsServices) {}
 }

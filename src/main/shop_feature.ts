@@ -28,6 +28,7 @@ export const shopFeature: Feature = {
               settings: () => r.get(GameSettings),
               platform,
             }),
+          (m) => m.startShop(r),
         ),
     ),
   routes: [

@@ -19,6 +19,7 @@ import {
 import { TimerManager } from '../utils/timer/timer_manager';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { AppAnalytics } from './app_analytics';
+import { FeatureLoader } from './feature';
 import { ShopServicesLoader } from './shop_feature';
 
 /** The played and won totals and their pending counts, in the game settings. */
@@ -42,20 +43,18 @@ function settingsTotals(settings: GameSettings): SyncTotals {
 
 /** The props sync's services, loaded on the first merge. */
 function lazyPropsPorts(r: ServiceRegistry): () => Promise<PropsSyncPorts> {
-  let ports: Promise<PropsSyncPorts> | null = null;
-  return () =>
-    (ports ??= (async () => {
-      await r.get(ShopServicesLoader).load();
-      const levels = r.get(LevelServices);
-      await levels.load();
-      return servicePropsPorts({
-        coins: r.get(CoinService),
-        props: r.get(PropsService),
-        levels,
-        properties: r.get(AppProperty),
-        totals: settingsTotals(r.get(GameSettings)),
-      });
-    })());
+  return new FeatureLoader('props sync', async () => {
+    await r.get(ShopServicesLoader).load();
+    const levels = r.get(LevelServices);
+    await levels.load();
+    return servicePropsPorts({
+      coins: r.get(CoinService),
+      props: r.get(PropsService),
+      levels,
+      properties: r.get(AppProperty),
+      totals: settingsTotals(r.get(GameSettings)),
+    });
+  }).load;
 }
 
 /** The server's time in ms: the back end's offset over the device clock, asked for once when unknown. */

@@ -14,6 +14,7 @@ export const winningBonusFeature: Feature = {
           'winning bonus',
           () => import('./winning_bonus_services'),
           (m) => m.registerWinningBonus(r),
+          (m) => m.startWinningBonus(r),
         ),
     ),
   routes: [],
