@@ -462,6 +462,13 @@ describe("a new player's first deal kept by the journal through a kill before th
         texts.set(name, text);
         return Promise.resolve();
       },
+      writeUnless: (name, text, keeps) => {
+        const kept = texts.get(name) ?? null;
+        if (kept !== null && keeps(kept))
+          return { kept: Promise.resolve(kept), written: Promise.resolve(false) };
+        texts.set(name, text);
+        return { kept: Promise.resolve(null), written: Promise.resolve(true) };
+      },
     };
     return store;
   }
@@ -475,7 +482,7 @@ describe("a new player's first deal kept by the journal through a kill before th
     heldOpen(killed, null, { journal });
     await new Promise((resolve) => setTimeout(resolve, 0));
     const picked = (await new TableJournal(texts).read())!;
-    expect([picked.mirror.deckId, picked.first, picked.mirror.deal?.records]).toEqual([
+    expect([picked.mirror!.deckId, picked.first, picked.mirror!.deal?.records]).toEqual([
       killed.engine.state.deal.deckId,
       killed.engine.state.deal.deckId,
       [],
@@ -485,7 +492,7 @@ describe("a new player's first deal kept by the journal through a kill before th
 
     // the relaunch: web storage lost, the database empty
     const kept = (await new TableJournal(texts).read())!;
-    expect(kept.mirror.deal?.records).toHaveLength(2);
+    expect(kept.mirror!.deal?.records).toHaveLength(2);
     const page = await flowHarness({ mirror: new TableMirrorStore(new MemoryStorage()) });
     expect(page.persistence.startEarly(kept.mirror, kept.first)).toBe(true);
     expect(stateOf(page).codes).toEqual(stateOf(killed).codes);
@@ -536,6 +543,10 @@ describe("a new player's first deal kept by the journal through a kill before th
     const failing: JournalTexts = {
       read: () => Promise.reject(new Error('gone')),
       write: () => Promise.reject(new Error('quota')),
+      writeUnless: () => ({
+        kept: Promise.reject(new Error('gone')),
+        written: Promise.reject(new Error('gone')),
+      }),
     };
     const journal = new TableJournal(failing, (m) => logged.push(m));
     const h = await flowHarness();
