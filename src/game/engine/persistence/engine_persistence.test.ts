@@ -538,6 +538,64 @@ describe("a new player's first deal kept by the journal through a kill before th
     expect(logged).toEqual([expect.stringContaining(reason)]);
   });
 
+  it("keeps a new player's pick unless a kill left a table or a pick, and answers what it keeps", async () => {
+    const h = await flowHarness();
+    await h.deal();
+    const table = new TableJournal(journalTexts());
+    const mirror = h.persistence.persistence.mirrorOfDeal(h.engine);
+    await table.write({ mirror, first: 'FIRST' });
+    const cases: [string, () => Promise<JournalTexts>, unknown, boolean][] = [
+      ['an empty journal', () => Promise.resolve(journalTexts()), { mirror: null, first: 'TEST1' }, true],
+      [
+        'a cleared journal',
+        async () => {
+          const texts = journalTexts();
+          await texts.write('table_journal', '');
+          return texts;
+        },
+        { mirror: null, first: 'TEST1' },
+        true,
+      ],
+      [
+        'a damaged journal',
+        async () => {
+          const texts = journalTexts();
+          await texts.write('table_journal', '{');
+          return texts;
+        },
+        { mirror: null, first: 'TEST1' },
+        true,
+      ],
+      [
+        "a kill's pick",
+        async () => {
+          const texts = journalTexts();
+          await new TableJournal(texts).keepPick('FIRST').written;
+          return texts;
+        },
+        { mirror: null, first: 'FIRST' },
+        false,
+      ],
+      [
+        "a kill's table",
+        async () => {
+          const texts = journalTexts();
+          await new TableJournal(texts).write({ mirror, first: 'FIRST' });
+          return texts;
+        },
+        { mirror: expect.objectContaining({ deckId: mirror.deckId }), first: 'FIRST' },
+        false,
+      ],
+    ];
+    for (const [what, texts, kept, written] of cases) {
+      const store = await texts();
+      const pick = new TableJournal(store).keepPick('TEST1');
+      expect([what, await pick.kept, await pick.written]).toEqual([what, kept, written]);
+      // what the next start reads is what this one answered
+      expect([what, await new TableJournal(store).read()]).toEqual([what, kept]);
+    }
+  });
+
   it('answers false, logged, for a write the store fails, and reads nothing when the store fails', async () => {
     const logged: string[] = [];
     const failing: JournalTexts = {
@@ -549,6 +607,9 @@ describe("a new player's first deal kept by the journal through a kill before th
       }),
     };
     const journal = new TableJournal(failing, (m) => logged.push(m));
+    const pick = journal.keepPick('FIRST');
+    expect([await pick.kept, await pick.written]).toEqual([null, false]);
+    logged.splice(0);
     const h = await flowHarness();
     await h.deal();
     const mirror = h.persistence.persistence.mirrorOfDeal(h.engine);
