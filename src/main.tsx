@@ -41,34 +41,39 @@ let handoff: FirstTableHandoff = { shown: null, takeOver: () => {} };
 let drawn = Promise.resolve(false);
 let mirror: TableMirror | null = null;
 let look: TableLook | null = null;
-/** The journal's table, or for a new player the pick on its way to disk. */
-let journaled: Promise<JournaledTable | null> | null = null;
-try {
-  mirror = new TableMirrorStore(storage, (message) => errors.push(message)).read();
-  look = readTableLook(storage, (message) => errors.push(message));
-  let shownDeal: ShownDeal | Promise<ShownDeal> | null = mirror && {
-    deckId: mirror.deckId,
-    codes: mirror.codes,
-  };
-  if (storage !== null && mirror === null && look === null) {
-    // A new player's pick goes to disk in the same write that reads the journal, before the
-    // first frame shows it: a kill brings back this pick, not another, unless a kill before
-    // left a table or a pick there, which the frame shows then.
-    const first = FirstGameDeckSelection.pick();
-    journaled = journal.keepPick(first.name).kept;
-    shownDeal = journaledDeal(journaled, first);
+/** Whether web storage read without a fault; the table draws the first frame itself when not. */
+const read = (() => {
+  try {
+    mirror = new TableMirrorStore(storage, (message) => errors.push(message)).read();
+    look = readTableLook(storage, (message) => errors.push(message));
+    return true;
+  } catch (error) {
+    errors.push(`first frame not drawn: ${String(error)}`);
+    return false;
   }
-  ({ handoff, drawn } = paintFirstTable(
-    { document, width: innerWidth, height: innerHeight, devicePixelRatio: devicePixelRatio || 1 },
-    shownDeal,
-    look,
-    (message) => errors.push(message),
-  ));
-} catch (error) {
-  // The table draws the first frame itself then.
-  errors.push(`first frame not drawn: ${String(error)}`);
-}
-const kept = journaled ?? journal.read();
+})();
+// A new player's pick goes to disk in the same write that reads the journal, before the first
+// frame shows it: a kill brings back this pick, not another, unless a kill before left a table or
+// a pick there, which the frame shows then.
+const first =
+  read && storage !== null && mirror === null && look === null && errors.length === 0
+    ? FirstGameDeckSelection.pick()
+    : null;
+/** The journal's table, or for a new player the pick on its way to disk. */
+const kept = first ? journal.keepPick(first.name).kept : journal.read();
+if (read)
+  try {
+    const saved: TableMirror | null = mirror;
+    ({ handoff, drawn } = paintFirstTable(
+      { document, width: innerWidth, height: innerHeight, devicePixelRatio: devicePixelRatio || 1 },
+      saved ? { deckId: saved.deckId, codes: saved.codes } : first && journaledDeal(kept, first),
+      look,
+      (message) => errors.push(message),
+    ));
+  } catch (error) {
+    // The table draws the first frame itself then.
+    errors.push(`first frame not drawn: ${String(error)}`);
+  }
 // Browser tests read what the first frame showed.
 if (__E2E__) Object.defineProperty(window, '__firstTable', { get: () => handoff.shown });
 // The page's own opening screen waits hidden behind the first frame (the page shows it by itself
