@@ -11,8 +11,9 @@ import { serveBuiltGame } from './kill_browser';
 
 // How soon a new player's first deal and first draw are on disk (a committed save, or the
 // journal's write), on fresh profiles, at full speed and on a main thread 4x slower: from the
-// table's first frame ("table:ready") to the deal's, and from the tap to the draw's. This build
-// beside the one before (BENCH_BEFORE, a browser-test build, /work/base/dist-e2e by default):
+// deal's first showing (the page's first frame, "table:first-paint") to the deal's, and from the
+// tap to the draw's. This build beside the one before (BENCH_BEFORE, a browser-test build,
+// /work/base/dist-e2e by default), their runs taken in turns so a busy moment falls on both:
 //   npx vitest bench --run --project unit bench/first_deal_durable.bench.ts
 const RUNS = 8;
 const BEFORE = process.env.BENCH_BEFORE ?? '/work/base/dist-e2e';
@@ -72,7 +73,7 @@ async function once(url: string, rate: number): Promise<{ pick: number; draw: nu
       undefined,
       { timeout: 60_000 },
     );
-    const shown = await page.evaluate(() => performance.getEntriesByName('table:ready')[0].startTime);
+    const shown = await page.evaluate(() => performance.getEntriesByName('table:first-paint')[0].startTime);
     const pick = (await onDisk(page, 0, 0)) - shown;
     const stock = centre(
       await page.evaluate(
@@ -95,6 +96,7 @@ async function once(url: string, rate: number): Promise<{ pick: number; draw: nu
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const figure = (xs: number[]) => `median ${median(xs)} ms (${Math.min(...xs)}–${Math.max(...xs)})`;
 
 describe("a new player's first deal and draw on disk", () => {
   bench(
@@ -104,20 +106,21 @@ describe("a new player's first deal and draw on disk", () => {
         console.warn('[bench] no chromium found: skipped');
         return;
       }
-      for (const rate of [1, 4])
-        for (const [name, url] of builds) {
-          const picks: number[] = [];
-          const draws: number[] = [];
-          for (let run = 0; run < RUNS; run++) {
+      for (const rate of [1, 4]) {
+        const picks = builds.map((): number[] => []);
+        const draws = builds.map((): number[] => []);
+        for (let run = 0; run < RUNS; run++)
+          for (const [i, [, url]] of builds.entries()) {
             const { pick, draw } = await once(url, rate);
-            picks.push(Math.round(pick));
-            draws.push(Math.round(draw));
+            picks[i].push(Math.round(pick));
+            draws[i].push(Math.round(draw));
           }
+        for (const [i, [name]] of builds.entries())
           console.log(
-            `[bench] ${rate}x ${name}: deal on disk after it shows median ${median(picks)} ms (max ${Math.max(...picks)}), ` +
-              `draw on disk after its tap median ${median(draws)} ms (max ${Math.max(...draws)})`,
+            `[bench] ${rate}x ${name}: deal on disk after it shows ${figure(picks[i])}, ` +
+              `draw on disk after its tap ${figure(draws[i])}`,
           );
-        }
+      }
     },
     { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },
   );

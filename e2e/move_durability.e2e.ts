@@ -485,3 +485,34 @@ describe.concurrent("a new player's first deal through a kill as soon as it is o
     }
   });
 });
+
+interface FirstShown {
+  __firstTable?: { deckId: string } | null;
+}
+
+describe.concurrent("a new player's pick killed before the table's code has loaded", () => {
+  it.for([1, 4])(
+    'on a main thread %ix slower is on disk all the same, and comes back',
+    async (rate, { expect }) => {
+      const seen: string[] = [];
+      const run = await launchProfile(PHONE);
+      try {
+        const page = await run.context.newPage();
+        if (rate > 1)
+          await (await run.context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+        // the table's code never comes: only the first frame's own code can keep the pick
+        await page.route(/\/assets\/table_boot-[^/]*\.js$/, () => {});
+        await page.goto(`${baseUrl}/`);
+        await durable(page, 0, 0);
+        const shown = await page.evaluate(() => (window as unknown as FirstShown).__firstTable?.deckId);
+        expect(shown).toMatch(/^(FIRST|TEST1)$/);
+        const next = await openTable(await run.killAndRelaunch(), seen);
+        expect(await next.evaluate(() => (window as unknown as FirstShown).__firstTable?.deckId)).toBe(shown);
+        expect((await tableState(next)).deckId).toBe(shown);
+        expect(seen).toEqual([]);
+      } finally {
+        await run.close();
+      }
+    },
+  );
+});

@@ -4,7 +4,8 @@ import { readTableLook, type FirstTableHandoff, type TableLook } from './game/fi
 import { pageStorage } from './platform/preferences/page_storage';
 import { TableMirrorStore, type TableMirror } from './game/engine/persistence/table_mirror';
 import { browserTableJournal, type JournaledTable } from './game/engine/persistence/table_journal';
-import { paintFirstTable } from './main/first_paint';
+import { firstPlayerDeal, paintFirstTable, type ShownDeal } from './main/first_paint';
+import { FirstGameDeckSelection } from './data/model/deck/deck_id';
 import { preloadStartUp } from './main/start_up_preload';
 import { canDrawInWorker, spawnArtWorker } from './game/engine/resource/art/art_worker_spawn';
 import type { BootedTable } from './main/table_boot';
@@ -24,26 +25,55 @@ const storage = pageStorage();
 // Web storage can lose its last writes to a kill: the table kept on disk before the database
 // opened is read beside the first frame.
 const journal = browserTableJournal((message) => errors.push(message));
-const journaled = journal.read();
 /** The longest the table waits for the journal's read. */
 const JOURNAL_WAIT_MS = 1000;
+/** The longest a new player's first frame waits for it. */
+const JOURNAL_PAINT_WAIT_MS = 150;
+const within = <T,>(kept: Promise<T>, ms: number) =>
+  Promise.race([kept, new Promise<null>((resolve) => setTimeout(() => resolve(null), ms))]);
+/** A new player's table as the first frame shows it: the one a kill left in the journal, else `first`. */
+const journaledDeal = (kept: Promise<JournaledTable | null>, first: FirstGameDeckSelection) =>
+  within(kept, JOURNAL_PAINT_WAIT_MS).then((table): ShownDeal => {
+    if (table?.mirror?.deal) return { deckId: table.mirror.deckId, codes: table.mirror.codes };
+    return firstPlayerDeal(FirstGameDeckSelection.named(table?.first ?? undefined) ?? first);
+  });
 let handoff: FirstTableHandoff = { shown: null, takeOver: () => {} };
 let drawn = Promise.resolve(false);
 let mirror: TableMirror | null = null;
 let look: TableLook | null = null;
-try {
-  mirror = new TableMirrorStore(storage, (message) => errors.push(message)).read();
-  look = readTableLook(storage, (message) => errors.push(message));
-  ({ handoff, drawn } = paintFirstTable(
-    { document, width: innerWidth, height: innerHeight, devicePixelRatio: devicePixelRatio || 1 },
-    mirror && { deckId: mirror.deckId, codes: mirror.codes },
-    look,
-    (message) => errors.push(message),
-  ));
-} catch (error) {
-  // The table draws the first frame itself then.
-  errors.push(`first frame not drawn: ${String(error)}`);
-}
+/** Whether web storage read without a fault; the table draws the first frame itself when not. */
+const read = (() => {
+  try {
+    mirror = new TableMirrorStore(storage, (message) => errors.push(message)).read();
+    look = readTableLook(storage, (message) => errors.push(message));
+    return true;
+  } catch (error) {
+    errors.push(`first frame not drawn: ${String(error)}`);
+    return false;
+  }
+})();
+// A new player's pick goes to disk in the same write that reads the journal, before the first
+// frame shows it: a kill brings back this pick, not another, unless a kill before left a table or
+// a pick there, which the frame shows then.
+const first =
+  read && storage !== null && mirror === null && look === null && errors.length === 0
+    ? FirstGameDeckSelection.pick()
+    : null;
+/** The journal's table, or for a new player the pick on its way to disk. */
+const kept = first ? journal.keepPick(first.name).kept : journal.read();
+if (read)
+  try {
+    const saved: TableMirror | null = mirror;
+    ({ handoff, drawn } = paintFirstTable(
+      { document, width: innerWidth, height: innerHeight, devicePixelRatio: devicePixelRatio || 1 },
+      saved ? { deckId: saved.deckId, codes: saved.codes } : first && journaledDeal(kept, first),
+      look,
+      (message) => errors.push(message),
+    ));
+  } catch (error) {
+    // The table draws the first frame itself then.
+    errors.push(`first frame not drawn: ${String(error)}`);
+  }
 // Browser tests read what the first frame showed.
 if (__E2E__) Object.defineProperty(window, '__firstTable', { get: () => handoff.shown });
 // The page's own opening screen waits hidden behind the first frame (the page shows it by itself
@@ -77,7 +107,7 @@ const frameShown = drawn.then(
 );
 /** The journal's table when it holds a save later than web storage's. */
 function newerThan(kept: JournaledTable | null, stored: TableMirror | null): JournaledTable | null {
-  if (!kept?.mirror.deal) return null;
+  if (!kept?.mirror?.deal) return null;
   return !stored || kept.mirror.savedAt > stored.savedAt ? kept : null;
 }
 /** The table, booted before React: null when start-up builds it. */
@@ -105,11 +135,7 @@ const liveTable = async (): Promise<BootedTable | null> => {
       throw error;
     });
     // the newer of web storage's table and the journal's (which a kill cannot leave behind)
-    const kept = await Promise.race([
-      journaled,
-      new Promise<null>((resolve) => setTimeout(() => resolve(null), JOURNAL_WAIT_MS)),
-    ]);
-    const fromJournal = newerThan(kept, mirror);
+    const fromJournal = newerThan(await within(kept, JOURNAL_WAIT_MS), mirror);
     // the table's painter owns the worker from here on
     return bootTable(document, fromJournal?.mirror ?? mirror, look, handoff, artWorker, database, {
       journal,

@@ -307,11 +307,12 @@ const noFrame: FirstFrame = { handoff: nothingShown, drawn: Promise.resolve(fals
  * table takes over. Laid out, dealt and drawn in one task after the entry's own, straight onto
  * one canvas of the screen's size, which goes on the page once drawn. Draws nothing (the table
  * then draws the first frame) for a look this frame cannot draw, or a player whose kept table
- * does not read.
+ * does not read. A new player's deal may come as a promise (what a kill left on disk), awaited
+ * before the frame is drawn.
  */
 export function paintFirstTable(
   page: FirstPaintPage,
-  saved: ShownDeal | null,
+  saved: ShownDeal | null | Promise<ShownDeal | null>,
   look: TableLook | null,
   onError: (message: string) => void,
   {
@@ -346,6 +347,7 @@ export function paintFirstTable(
   const paint = async (): Promise<boolean> => {
     // in a task after the entry's own, which evaluates the first download
     await pause();
+    const kept = await saved;
     if (taken) return false;
     const tablet = isPadScreen({ width: width * dpr, height: height * dpr }, dpr);
     // A look kept for another size (a turned device, another window) still gives the settings.
@@ -365,7 +367,7 @@ export function paintFirstTable(
       leftHand: look?.leftHand ?? false,
       bannerFree: look?.bannerFree ?? true,
     };
-    let deal = saved ?? firstPlayerDeal();
+    let deal = kept ?? firstPlayerDeal();
     let cards = restingCards(m, deal.codes, shownLook);
     if (!cards) {
       onError(`first frame: the kept table of ${deal.deckId} does not lay out`);

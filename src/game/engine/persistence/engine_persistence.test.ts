@@ -473,6 +473,13 @@ describe("a new player's first deal kept by the journal through a kill before th
         texts.set(name, text);
         return Promise.resolve();
       },
+      writeUnless: (name, text, keeps) => {
+        const kept = texts.get(name) ?? null;
+        if (kept !== null && keeps(kept))
+          return { kept: Promise.resolve(kept), written: Promise.resolve(false) };
+        texts.set(name, text);
+        return { kept: Promise.resolve(null), written: Promise.resolve(true) };
+      },
     };
     return store;
   }
@@ -486,7 +493,7 @@ describe("a new player's first deal kept by the journal through a kill before th
     heldOpen(killed, null, { journal });
     await new Promise((resolve) => setTimeout(resolve, 0));
     const picked = (await new TableJournal(texts).read())!;
-    expect([picked.mirror.deckId, picked.first, picked.mirror.deal?.records]).toEqual([
+    expect([picked.mirror!.deckId, picked.first, picked.mirror!.deal?.records]).toEqual([
       killed.engine.state.deal.deckId,
       killed.engine.state.deal.deckId,
       [],
@@ -496,7 +503,7 @@ describe("a new player's first deal kept by the journal through a kill before th
 
     // the relaunch: web storage lost, the database empty
     const kept = (await new TableJournal(texts).read())!;
-    expect(kept.mirror.deal?.records).toHaveLength(2);
+    expect(kept.mirror!.deal?.records).toHaveLength(2);
     const page = await flowHarness({ mirror: new TableMirrorStore(new MemoryStorage()) });
     expect(page.persistence.startEarly(kept.mirror, kept.first)).toBe(true);
     expect(stateOf(page).codes).toEqual(stateOf(killed).codes);
@@ -542,13 +549,78 @@ describe("a new player's first deal kept by the journal through a kill before th
     expect(logged).toEqual([expect.stringContaining(reason)]);
   });
 
+  it("keeps a new player's pick unless a kill left a table or a pick, and answers what it keeps", async () => {
+    const h = await flowHarness();
+    await h.deal();
+    const table = new TableJournal(journalTexts());
+    const mirror = h.persistence.persistence.mirrorOfDeal(h.engine);
+    await table.write({ mirror, first: 'FIRST' });
+    const cases: [string, () => Promise<JournalTexts>, unknown, boolean][] = [
+      ['an empty journal', () => Promise.resolve(journalTexts()), { mirror: null, first: 'TEST1' }, true],
+      [
+        'a cleared journal',
+        async () => {
+          const texts = journalTexts();
+          await texts.write('table_journal', '');
+          return texts;
+        },
+        { mirror: null, first: 'TEST1' },
+        true,
+      ],
+      [
+        'a damaged journal',
+        async () => {
+          const texts = journalTexts();
+          await texts.write('table_journal', '{');
+          return texts;
+        },
+        { mirror: null, first: 'TEST1' },
+        true,
+      ],
+      [
+        "a kill's pick",
+        async () => {
+          const texts = journalTexts();
+          await new TableJournal(texts).keepPick('FIRST').written;
+          return texts;
+        },
+        { mirror: null, first: 'FIRST' },
+        false,
+      ],
+      [
+        "a kill's table",
+        async () => {
+          const texts = journalTexts();
+          await new TableJournal(texts).write({ mirror, first: 'FIRST' });
+          return texts;
+        },
+        { mirror: expect.objectContaining({ deckId: mirror.deckId }), first: 'FIRST' },
+        false,
+      ],
+    ];
+    for (const [what, texts, kept, written] of cases) {
+      const store = await texts();
+      const pick = new TableJournal(store).keepPick('TEST1');
+      expect([what, await pick.kept, await pick.written]).toEqual([what, kept, written]);
+      // what the next start reads is what this one answered
+      expect([what, await new TableJournal(store).read()]).toEqual([what, kept]);
+    }
+  });
+
   it('answers false, logged, for a write the store fails, and reads nothing when the store fails', async () => {
     const logged: string[] = [];
     const failing: JournalTexts = {
       read: () => Promise.reject(new Error('gone')),
       write: () => Promise.reject(new Error('quota')),
+      writeUnless: () => ({
+        kept: Promise.reject(new Error('gone')),
+        written: Promise.reject(new Error('gone')),
+      }),
     };
     const journal = new TableJournal(failing, (m) => logged.push(m));
+    const pick = journal.keepPick('FIRST');
+    expect([await pick.kept, await pick.written]).toEqual([null, false]);
+    logged.splice(0);
     const h = await flowHarness();
     await h.deal();
     const mirror = h.persistence.persistence.mirrorOfDeal(h.engine);

@@ -7,11 +7,20 @@ import { decodeTableMirror, encodeTableMirror, type TableMirror } from './table_
 export interface JournalTexts {
   read(name: string): Promise<string | null>;
   write(name: string, text: string): Promise<void>;
+  /** In one write: the kept text, or `text` put in its place unless `keeps` takes the kept one. */
+  writeUnless(
+    name: string,
+    text: string,
+    keeps: (kept: string) => boolean,
+  ): { kept: Promise<string | null>; written: Promise<boolean> };
 }
 
-/** The table a journal keeps: the deal as a mirror keeps it, and the first game's pick it is, if any. */
+/**
+ * The table a journal keeps: the deal as a mirror keeps it, and the first game's pick it is, if
+ * any. A new player's pick the first frame showed before the table dealt it has no mirror yet.
+ */
 export interface JournaledTable {
-  readonly mirror: TableMirror;
+  readonly mirror: TableMirror | null;
   /** The first game's pick this deal is, not yet counted by the database; null for any other deal. */
   readonly first: 'FIRST' | 'TEST1' | null;
 }
@@ -57,6 +66,38 @@ export class TableJournal {
     }
     if (text === null || text === '') return null;
     this.#dirty = true;
+    return this.#parse(text);
+  }
+
+  /**
+   * A new player's first pick kept before the first frame shows it, unless the journal keeps a
+   * table or a pick already (a kill's): that one is what `kept` answers, as soon as it is read;
+   * `written` once the pick is on disk.
+   */
+  keepPick(first: 'FIRST' | 'TEST1'): { kept: Promise<JournaledTable | null>; written: Promise<boolean> } {
+    const texts = this.texts;
+    if (!texts) return { kept: Promise.resolve(null), written: Promise.resolve(false) };
+    this.#dirty = true;
+    let answer: (kept: JournaledTable | null) => void = () => {};
+    const kept = new Promise<JournaledTable | null>((resolve) => (answer = resolve));
+    const written = this.#then(async () => {
+      const pick = texts.writeUnless(TABLE_JOURNAL_KEY, JSON.stringify({ table: null, first }), (text) => {
+        return text !== '' && this.#parse(text) !== null;
+      });
+      void pick.kept.then(
+        (text) => answer(text === null ? { mirror: null, first } : this.#parse(text)),
+        () => answer(null),
+      );
+      const put = await pick.written;
+      if (put) markWritten(first, 0);
+      return put;
+    }, 'written');
+    // a store that failed before its read answers no journal
+    void written.then(() => answer(null));
+    return { kept, written };
+  }
+
+  #parse(text: string): JournaledTable | null {
     let parsed: unknown;
     try {
       parsed = parsePlainJson(text);
@@ -64,11 +105,15 @@ export class TableJournal {
       this.log('table journal refused: not JSON');
       return null;
     }
+    const first =
+      isPlainJsonObject(parsed) && (parsed.first === 'FIRST' || parsed.first === 'TEST1')
+        ? parsed.first
+        : null;
+    if (isPlainJsonObject(parsed) && parsed.table === null && first !== null) return { mirror: null, first };
     if (!isPlainJsonObject(parsed) || typeof parsed.table !== 'string') {
       this.log('table journal refused: no table');
       return null;
     }
-    const first = parsed.first === 'FIRST' || parsed.first === 'TEST1' ? parsed.first : null;
     const decoded = decodeTableMirror(parsed.table);
     if (decoded.mirror === null) {
       this.log(`table journal refused: ${decoded.reason ?? 'empty'}`);
@@ -78,14 +123,21 @@ export class TableJournal {
   }
 
   /** Writes the table, after the writes asked for before it; true once it is on disk. */
-  write(table: JournaledTable): Promise<boolean> {
+  write(table: JournaledTable & { readonly mirror: TableMirror }): Promise<boolean> {
+    return this.#write(
+      JSON.stringify({ table: encodeTableMirror(table.mirror), first: table.first }),
+      table.mirror.deckId,
+      table.mirror.deal?.records.length ?? 0,
+    );
+  }
+
+  #write(text: string, deckId: string, steps: number): Promise<boolean> {
     const texts = this.texts;
     if (!texts) return Promise.resolve(false);
     this.#dirty = true;
-    const text = JSON.stringify({ table: encodeTableMirror(table.mirror), first: table.first });
     return this.#then(async () => {
       await texts.write(TABLE_JOURNAL_KEY, text);
-      markWritten(table.mirror.deckId, table.mirror.deal?.records.length ?? 0);
+      markWritten(deckId, steps);
       return true;
     }, 'written');
   }
