@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { createServer, request as forward, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { constants, createGzip } from 'node:zlib';
-import type { Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchProfile, PHONE } from './browser';
 import { serveBuild, type BuildServer } from './server';
@@ -64,13 +64,36 @@ async function hostWithOversized(build: BuildServer, oversized: string, head = '
   };
 }
 
-describe('a compressed download far beyond its cap', () => {
+/** Each oversized body: where it is, how it opens, the bound on what was sent, and what else holds after. */
+const CASES: {
+  name: string;
+  path: string;
+  head?: string;
+  maxSentMiB: number;
+  after?: (page: Page) => Promise<void>;
+}[] = [
+  { name: 'a compressed download of the level list', path: OVERSIZED_LEVELS, maxSentMiB: 16 },
+  {
+    name: 'a document of remote values',
+    path: OVERSIZED_VALUES,
+    // it opens as a document of values would, so only its size can refuse it
+    head: '{"joker_price": "99", "pad": "',
+    maxSentMiB: 8,
+    after: async (page) => {
+      // the failed fetch is on record and no values wait for the next start
+      await page.waitForFunction(() => localStorage.getItem('pref_remote_config_meta')?.includes('failure'));
+      expect(await page.evaluate(() => localStorage.getItem('pref_remote_config_fetched'))).toBeNull();
+    },
+  },
+];
+
+describe.each(CASES)('$name far beyond its cap', ({ path, head, maxSentMiB, after }) => {
   let build: BuildServer;
   let host: Awaited<ReturnType<typeof hostWithOversized>>;
   let profile: Awaited<ReturnType<typeof launchProfile>>;
   beforeAll(async () => {
     build = await serveBuild();
-    host = await hostWithOversized(build, OVERSIZED_LEVELS);
+    host = await hostWithOversized(build, path, head);
     profile = await launchProfile(PHONE);
   });
   afterAll(async () => {
@@ -79,12 +102,12 @@ describe('a compressed download far beyond its cap', () => {
     await build?.close();
   });
 
-  it('is stopped near the cap while the table plays on', async () => {
+  it('is stopped near its cap while the table plays on', async () => {
     const page = await profile.context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const ended = new Promise<string>((resolve) => {
-      const oversized = (r: Request) => r.url().startsWith(`${host.url}${OVERSIZED_LEVELS}`);
+      const oversized = (r: Request) => r.url().startsWith(`${host.url}${path}`);
       page.on('requestfailed', (r) => oversized(r) && resolve('hung up'));
       page.on('requestfinished', (r) => oversized(r) && resolve('read to its end'));
     });
@@ -93,46 +116,9 @@ describe('a compressed download far beyond its cap', () => {
     // the page hangs up on the body once it passes the cap: the cap, and what the sockets held
     expect({ ended: await ended, sentMiB: Math.round(host.sent[0] / MiB) }).toEqual({
       ended: 'hung up',
-      sentMiB: expect.toSatisfy((n: number) => n < 16) as unknown,
+      sentMiB: expect.toSatisfy((n: number) => n < maxSentMiB) as unknown,
     });
-    expect(errors).toEqual([]);
-  }, 120_000);
-});
-
-describe('a document of remote values far beyond its cap', () => {
-  let build: BuildServer;
-  let host: Awaited<ReturnType<typeof hostWithOversized>>;
-  let profile: Awaited<ReturnType<typeof launchProfile>>;
-  beforeAll(async () => {
-    build = await serveBuild();
-    // it opens as a document of values would, so only its size can refuse it
-    host = await hostWithOversized(build, OVERSIZED_VALUES, '{"joker_price": "99", "pad": "');
-    profile = await launchProfile(PHONE);
-  });
-  afterAll(async () => {
-    await profile?.close();
-    await host?.close();
-    await build?.close();
-  });
-
-  it('is stopped near its cap, none of it is kept and the table plays on', async () => {
-    const page = await profile.context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const ended = new Promise<string>((resolve) => {
-      const oversized = (r: Request) => r.url().startsWith(`${host.url}${OVERSIZED_VALUES}`);
-      page.on('requestfailed', (r) => oversized(r) && resolve('hung up'));
-      page.on('requestfinished', (r) => oversized(r) && resolve('read to its end'));
-    });
-    await page.goto(`${host.url}/`);
-    await tableDealt(page);
-    expect({ ended: await ended, sentMiB: Math.round(host.sent[0] / MiB) }).toEqual({
-      ended: 'hung up',
-      sentMiB: expect.toSatisfy((n: number) => n < 8) as unknown,
-    });
-    // the failed fetch is on record and no values wait for the next start
-    await page.waitForFunction(() => localStorage.getItem('pref_remote_config_meta')?.includes('failure'));
-    expect(await page.evaluate(() => localStorage.getItem('pref_remote_config_fetched'))).toBeNull();
+    await after?.(page);
     expect(errors).toEqual([]);
   }, 120_000);
 });
