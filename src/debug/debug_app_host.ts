@@ -5,21 +5,21 @@ import { VornPopup } from '../pages/dialogs/presentation/popup_kit';
 import { showCustomToast } from '../pages/dialogs/presentation/toasts';
 import { RouteCenter } from '../router/route_center';
 import { DEBUG_PAGE_ROUTES } from './debug_feature';
+import { DebugShell } from './debug_shell';
 import type { DebugHost } from './pages/debug_host';
 
-/** The debug pages this build has, by route; the menu toasts for the others. */
-export const BUILT_DEBUG_ROUTES: ReadonlySet<string> = new Set([
-  ...DEBUG_PAGE_ROUTES,
-  '/game_login_debug_page',
-]);
+/** The debug pages this build has, by route, the account feature's among them; the menu toasts for the others. */
+function builtDebugRoutes(shell: Pick<DebugShell, 'gameLoginDebugUrl'>): ReadonlySet<string> {
+  return new Set([...DEBUG_PAGE_ROUTES, shell.gameLoginDebugUrl()]);
+}
 
-/** The debug pages' host over the app's route centre, toast and dialog route. */
+/** The debug pages' host over the app's route centre, toast and dialog route, once the shell's side is in. */
 export function debugHost(r: ServiceRegistry): DebugHost {
   const center = () => r.get(RouteCenter);
   return {
     back: () => void center().back(),
     navigateTo: (url, options) => center().navigateTo(url, options),
-    builtRoutes: BUILT_DEBUG_ROUTES,
+    builtRoutes: builtDebugRoutes(r.get(DebugShell)),
     toast: (text) => showCustomToast(r.get(DialogContext), text),
     showDialog: <T>(content: (close: (result?: T) => void) => ReactNode, label: string) => {
       const dialogs = r.get(DialogContext);

@@ -40,6 +40,9 @@ const DEBUG_PAGES = [
 ] as const;
 
 // the lists are made by pure calls, so a build without the feature drops them with it
+/** The path of a debug page's row. */
+export type DebugPagePath = (typeof DEBUG_PAGES)[number][0];
+
 /** The debug routes whose pages the debug tools build. */
 export const DEBUG_PAGE_ROUTES: readonly string[] = /* @__PURE__ */ DEBUG_PAGES.map(([path]) => path);
 

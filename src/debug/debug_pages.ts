@@ -7,7 +7,7 @@ import { providedPage, type LoadedPage } from '../main/lazy_page';
 import { DebugService } from '../services/debug/debug_service';
 import { debugHost, debugLoading } from './debug_app_host';
 import { CoinService } from '../services/shop';
-import { DebugBloc, DebugPage } from './pages/debug_page';
+import { DebugBloc, DebugPage, menuRows } from './pages/debug_page';
 import { FunctionDebugBloc } from './pages/function/function_debug_bloc';
 import { DataViewerBloc, DataViewerPage } from './pages/data_viewer/data_viewer';
 import { readLogFiles } from './pages/data_viewer/log_archive';
@@ -41,7 +41,9 @@ export async function debugPage(
   if (Object.hasOwn(PAGES_II, route)) return PAGES_II[route](r, host, () => debugTableOf(tools));
   switch (route) {
     case '/debug':
-      return providedPage(new DebugBloc(host), DebugBloc, () => createElement(DebugPage));
+      return providedPage(new DebugBloc(host, menuRows(r.get(DebugShell))), DebugBloc, () =>
+        createElement(DebugPage),
+      );
     case '/test_function': {
       const properties = r.get(AppProperty);
       const theme = r.get(ThemeService);

@@ -52,6 +52,10 @@ export abstract class DebugShell {
   abstract showLevelUpPage(args: LevelUpPageArgs): Promise<void>;
   abstract showLevelFeedback(): Promise<unknown>;
   abstract clearAvatarPreload(): void;
+  /** The addresses of the features' pages the debug pages open, as each feature builds them. */
+  abstract battleStatisticsUrl(): string;
+  abstract gameLoginDebugUrl(): string;
+  abstract wlbLeaderboardUrl(showJoinAfterSettlementOnClose: boolean): string;
 }
 
 /**

@@ -391,7 +391,7 @@ async function weeklyLeaderboardDebuggerPage(r: ServiceRegistry): Promise<Loaded
     },
     dialogs: () => r.get(DialogCatalogue).utils(),
     openLeaguePage: async () => {
-      if (await league.joinCurrentWeek()) await host.navigateTo('/wlb_leaderboard');
+      if (await league.joinCurrentWeek()) await host.navigateTo(shell.wlbLeaderboardUrl(false));
     },
   });
   // the phase also moves by the league's own clock and by the game under the page

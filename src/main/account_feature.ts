@@ -37,6 +37,11 @@ export function accountModule(r: ServiceRegistry): Promise<AccountModule> {
 
 const pages = (r: ServiceRegistry) => accountModule(r).then(() => import('./account_services'));
 
+const GAME_LOGIN_DEBUG_PATH = '/game_login_debug_page';
+
+/** The games-services login debug page of development builds. */
+export const gameLoginDebugUrl = (): string => GAME_LOGIN_DEBUG_PATH;
+
 /** The account: its services, and development builds' games-services login debug page and its demo. */
 export const accountFeature: Feature = {
   name: 'account',
@@ -46,7 +51,7 @@ export const accountFeature: Feature = {
     import.meta.env.DEV || __E2E__
       ? [
           plainRoute({
-            path: '/game_login_debug_page',
+            path: GAME_LOGIN_DEBUG_PATH,
             access: 'debug',
             page: 'GameLoginDebugPage',
             load: async (host) =>

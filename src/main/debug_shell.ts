@@ -2,12 +2,12 @@ import type { ServiceRegistry } from '../injector';
 import { FirestoreHost } from '../platform/firebase/firestore/firestore_host';
 import type { TableShareImages } from '../pages/share';
 import type { LevelUpPageArgs } from '../pages/game/level';
-import { AccountServicesLoader, accountModule } from './account_feature';
+import { AccountServicesLoader, accountModule, gameLoginDebugUrl } from './account_feature';
 import { ActivityServicesLoader } from './activity_feature';
 import { adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
 import { appGlobals } from './app_globals';
-import { BattleServicesLoader } from './battle_services';
+import { BattleServicesLoader, battleStatisticsUrl } from './battle_services';
 import { CarRaceLoader } from './car_race_feature';
 import { DailyRewardServicesLoader } from './daily_reward_feature';
 import { DdaServices } from './dda_services';
@@ -16,7 +16,7 @@ import { PlaySheetPages } from './play_sheet_pages';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { ShellPages } from './shell_pages';
 import { ShopServicesLoader } from './shop_feature';
-import { WeeklyLeagueLoader } from './weekly_league_feature';
+import { WeeklyLeagueLoader, wlbLeaderboardUrl } from './weekly_league_feature';
 import { WinningBonusServicesLoader } from './winning_bonus_feature';
 
 /**
@@ -62,5 +62,8 @@ export function debugShellOf(r: ServiceRegistry) {
     showLevelUpPage: (args: LevelUpPageArgs) => r.get(LevelPages).showLevelUpPage(args),
     showLevelFeedback: () => r.get(ShellPages).showLevelFeedback(),
     clearAvatarPreload: () => r.get(PlaySheetPages).clearAvatarPreload(),
+    battleStatisticsUrl,
+    gameLoginDebugUrl,
+    wlbLeaderboardUrl,
   };
 }

@@ -3,6 +3,7 @@ import { join, relative, resolve } from 'node:path';
 import { isValidElement, type ReactElement } from 'react';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { accountFeature, gameLoginDebugUrl } from './account_feature';
 import { AppRouteTable } from './app_routes';
 import { battleFeature, battleStatisticsUrl } from './battle_services';
 import { carRaceFeature, carRaceGuideUrl, carRaceUrl } from './car_race_feature';
@@ -76,6 +77,7 @@ describe('the features build the addresses of their own rows', () => {
     [settingsUrl('autoCollect'), settingsFeature, 'SettingsPage', { from: 'autoCollect' }],
     [deleteAccountUrl(), settingsFeature, 'DeleteAccountPage', {}],
     [scoreUrl(), settingsFeature, 'ScorePage', {}],
+    [gameLoginDebugUrl(), accountFeature, 'GameLoginDebugPage', {}],
   ])('%s opens its row of the feature %#', (url, feature, page, args) => {
     const row = opened(url);
     expect(feature.routes.map((r) => r.path)).toContain(row.template);
@@ -93,13 +95,12 @@ describe('the features build the addresses of their own rows', () => {
 
 const SRC = resolve(__dirname, '..');
 
-/** The shipped sources the rule reads: no tests, test doubles, generated catalogues or debug layer. */
+/** The shipped sources the rule reads, the debug tools among them: no tests, test doubles or generated catalogues. */
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) {
-      const skipped =
-        entry.name === 'testing' || (dir === SRC && ['generated', 'debug'].includes(entry.name));
+      const skipped = entry.name === 'testing' || (dir === SRC && entry.name === 'generated');
       return skipped ? [] : sources(path);
     }
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')
@@ -108,13 +109,13 @@ function sources(dir: string): string[] {
   });
 }
 
-/** The string and template texts of a file; comments and a view's attributes (its test hooks) left out. */
+/** The string and template texts of a file; comments and a view's plain attribute texts (its test hooks) left out. */
 function literals(file: string): string[] {
   const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false, kind);
   const found: string[] = [];
   const visit = (node: ts.Node): void => {
-    if (ts.isJsxAttribute(node)) return;
+    if (ts.isJsxAttribute(node) && node.initializer && ts.isStringLiteral(node.initializer)) return;
     if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) found.push(node.text);
     else if (ts.isTemplateExpression(node)) found.push(node.head.text);
     ts.forEachChild(node, visit);

@@ -4,6 +4,8 @@ import { BaseBloc } from '../../pages/blocs/base_bloc';
 import { useBloc } from '../../pages/blocs/bloc_provider';
 import { maskText } from './debug_mask';
 import { DebugRow, DebugScaffold } from './debug_kit';
+import type { DebugPagePath } from '../debug_feature';
+import type { DebugShell } from '../debug_shell';
 import type { DebugHost } from './debug_host';
 import { DEBUG_TEXTS as T } from './debug_texts';
 import type { KeyValuePair } from './searchable_entries';
@@ -20,29 +22,37 @@ export interface MenuRow {
 
 const FROM = { from: '' };
 
-/** The menu's rows, top to bottom; the first opens the log records. */
-export const MENU_ROWS: readonly MenuRow[] = [
-  { label: 'Show Latest Log Records', icon: '🖨', route: null },
-  { label: 'Game Debug', icon: '🎮', route: 'game_debug', query: FROM, sound: true },
-  { label: 'Exception Debug', icon: '🐞', route: 'exception_debug', query: FROM, sound: true },
-  { label: 'Battle Debug', icon: '🕹', route: '/battle_debug' },
-  { label: 'Data Viewer', icon: '🔎', route: 'data_view_debug', query: FROM, sound: true },
-  { label: 'Ads Debug', icon: '💲', route: '/test_ads' },
-  { label: 'Game Login & Achievements Debug', icon: '🔑', route: '/game_login_debug_page' },
-  { label: 'Coins Debug', icon: '💰', route: '/test_coins' },
-  { label: 'Function Debug', icon: 'ƒ', route: '/test_function' },
-  { label: 'Page & Dialog Debug', icon: '📄', route: '/test_pages' },
-  { label: 'Test Vibration', icon: '📳', route: '/test_vibrations' },
-  { label: 'Test suit', icon: '🛡', route: 'test_suit', query: FROM, sound: true },
-  { label: 'Leader board debug', icon: '🏆', route: 'test_leaderboard' },
-  { label: 'Weekly Leaderboard debug', icon: '🏅', route: 'test_weekly_leaderboard' },
-  { label: 'Evnets debug', icon: '📅', route: '/test_events' },
-  { label: 'winning bonus debug', icon: '🍷', route: '/test_winning_bonus' },
-  { label: 'Daily  debug', icon: '🗓', route: 'daily_debug', query: FROM, sound: true },
-  { label: 'Auto Test Debug', icon: '🤖', route: 'auto_test_debug', sound: true },
-  { label: 'Sync  debug', icon: '🔄', route: 'sync_debug', query: FROM, sound: true },
-  { label: '完成页动画debug', icon: '🎞', route: 'end_animation_debug', sound: true },
-];
+/** A debug page's own path, held to its row by its type. */
+const own = (path: DebugPagePath): string => path;
+
+/**
+ * The menu's rows, top to bottom; the first opens the log records. A feature's page opens at the
+ * address the shell builds for it.
+ */
+export function menuRows(shell: Pick<DebugShell, 'gameLoginDebugUrl'>): readonly MenuRow[] {
+  return [
+    { label: 'Show Latest Log Records', icon: '🖨', route: null },
+    { label: 'Game Debug', icon: '🎮', route: own('game_debug'), query: FROM, sound: true },
+    { label: 'Exception Debug', icon: '🐞', route: own('exception_debug'), query: FROM, sound: true },
+    { label: 'Battle Debug', icon: '🕹', route: own('/battle_debug') },
+    { label: 'Data Viewer', icon: '🔎', route: own('data_view_debug'), query: FROM, sound: true },
+    { label: 'Ads Debug', icon: '💲', route: own('/test_ads') },
+    { label: 'Game Login & Achievements Debug', icon: '🔑', route: shell.gameLoginDebugUrl() },
+    { label: 'Coins Debug', icon: '💰', route: own('/test_coins') },
+    { label: 'Function Debug', icon: 'ƒ', route: own('/test_function') },
+    { label: 'Page & Dialog Debug', icon: '📄', route: own('/test_pages') },
+    { label: 'Test Vibration', icon: '📳', route: own('/test_vibrations') },
+    { label: 'Test suit', icon: '🛡', route: own('test_suit'), query: FROM, sound: true },
+    { label: 'Leader board debug', icon: '🏆', route: own('test_leaderboard') },
+    { label: 'Weekly Leaderboard debug', icon: '🏅', route: own('test_weekly_leaderboard') },
+    { label: 'Evnets debug', icon: '📅', route: own('/test_events') },
+    { label: 'winning bonus debug', icon: '🍷', route: own('/test_winning_bonus') },
+    { label: 'Daily  debug', icon: '🗓', route: own('daily_debug'), query: FROM, sound: true },
+    { label: 'Auto Test Debug', icon: '🤖', route: own('auto_test_debug'), sound: true },
+    { label: 'Sync  debug', icon: '🔄', route: own('sync_debug'), query: FROM, sound: true },
+    { label: '完成页动画debug', icon: '🎞', route: own('end_animation_debug'), sound: true },
+  ];
+}
 
 /** The route url of a row: the path, then "?" and the query items when there are any. */
 export function menuUrl(row: MenuRow): string {
@@ -75,7 +85,10 @@ export function showKeyValueDialog(host: DebugHost, entries: readonly KeyValuePa
 
 /** The menu's bloc: it holds nothing the menu reads; its rows act through the host. */
 export class DebugBloc extends BaseBloc {
-  constructor(readonly host: DebugHost) {
+  constructor(
+    readonly host: DebugHost,
+    readonly rows: readonly MenuRow[],
+  ) {
     super();
   }
 
@@ -98,7 +111,7 @@ export function DebugPage() {
   if (!bloc) return null;
   return (
     <DebugScaffold title={T.menuTitle} onBack={() => bloc.host.back()} testId="debug-menu">
-      {MENU_ROWS.map((row) => (
+      {bloc.rows.map((row) => (
         <DebugRow key={row.label} label={row.label} icon={row.icon} arrow onTap={() => bloc.open(row)} />
       ))}
     </DebugScaffold>

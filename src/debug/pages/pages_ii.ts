@@ -358,6 +358,7 @@ export const PAGES_II: Readonly<Record<string, PageOf>> = {
           properties,
           clearPreload: () => r.get(DebugShell).clearAvatarPreload(),
         }),
+      statisticsUrl: r.get(DebugShell).battleStatisticsUrl(),
       nextRobotLevel: r.get(NextRobotLevel),
       random: Math.random,
       now: Date.now,

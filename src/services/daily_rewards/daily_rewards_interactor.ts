@@ -2,6 +2,7 @@ import { propertyTable } from '../../vorn_utils/property/property_table';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { DailyRewardsConfig } from '../../data/model/config/daily_rewards_config';
 import { writePropertiesIn, type AppProperty } from '../../data/property';
+import type { SqlExecutor } from '../../platform/sqlite/sql_database';
 import {
   CardFaceReward,
   CoinReward,
@@ -35,7 +36,7 @@ export const DEBUG_REWARDS_REF = 'rewards/daily_test';
 export type DailyRewardDebugSwitch = 'debug_daily_reward' | 'use_debug_daily_reward_config';
 
 export interface DailyRewardsInteractorDeps {
-  readonly properties: Pick<AppProperty, 'getString' | 'setString' | 'getInt' | 'setInt'>;
+  readonly properties: Pick<AppProperty, 'getString' | 'setString' | 'getInt' | 'setInt' | 'forget'>;
   /** The parsed "daily_rewards_v2"; null when it is empty or does not read. */
   readonly remoteConfig: () => DailyRewardsConfig | null;
   /** The reward table's cloud document; rejects when it cannot be read or holds no data. */
@@ -410,15 +411,20 @@ export class DailyRewardsInteractor {
       [DailyRewardKeys.claimedType(i), type],
     ];
     let ok = false;
+    let recorded = false;
+    const alongside = async (tx: SqlExecutor) => {
+      await writePropertiesIn(tx, record, this.deps.properties);
+      recorded = true;
+    };
     try {
-      ok = (await reward.claim({ method, scene, alongside: (tx) => writePropertiesIn(tx, record) })) === true;
+      ok = (await reward.claim({ method, scene, alongside })) === true;
     } catch (error) {
       Log.error(`claim[${i}] reward error ${String(error)}, ${stackOf(error)}`, { tag: DAILY_REWARDS_TAG });
     }
     if (!ok) return false;
     try {
-      // a coin claim stored these with its coins; writing them again keeps the property cache right
-      for (const [key, value] of record) await this.deps.properties.setString(key, value);
+      // a reward granted in no transaction of its own (a level, a streak) leaves its record to here
+      if (!recorded) for (const [key, value] of record) await this.deps.properties.setString(key, value);
     } catch (error) {
       Log.error(`claim[${i}] record not stored: ${String(error)}`, { tag: DAILY_REWARDS_TAG });
     }

@@ -1,9 +1,17 @@
-import { describe, expect, it, vi } from 'vitest';
-import { readFileSync } from 'node:fs';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { HookService } from '../../data/database/hook_service';
+import { SolitaireDatabase } from '../../data/database/solitaire_database';
+import { AppProperty } from '../../data/property/app_property';
+import { NodeSqliteFactory } from '../../platform/sqlite/node_sqlite';
+import { propertyTable } from '../../vorn_utils/property/property_table';
 import { Level, LevelModel, LevelModelData } from '../../data/model/level';
 import { parseJsonMap } from '../../json';
 import type { RemoteConfigKey } from '../../utils/firebase/remoteconfig';
 import { LevelServices, type LevelFiles, type LevelStore } from './level_services';
+import type { LedgerStep } from '../shop/coin/coin_ledger';
 import { formulaExpForLevel } from './level_table';
 
 class MemoryStore implements LevelStore {
@@ -396,5 +404,64 @@ describe('title changes', () => {
     expect(levels.isTitleChanged(s)).toBe(true);
     await levels.saveLevel(new Level(6, 0));
     expect(levels.isTitleChanged(s)).toBe(false);
+  });
+});
+
+describe("the level written in another's transaction, over the property store on a file, its cache warm", () => {
+  async function opened() {
+    const dir = mkdtempSync(join(tmpdir(), 'level-'));
+    onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+    const db = new SolitaireDatabase(new HookService());
+    await db.open(new NodeSqliteFactory(dir));
+    onTestFinished(() => db.database.close());
+    const store = new AppProperty(db.database, db.propertyCache);
+    const levels = new LevelServices({
+      store,
+      totalWon: () => 0,
+      files: () => Promise.reject(new Error('no files in tests')),
+      remote: { read: <T>(entry: RemoteConfigKey<T>) => (entry as { parse(t: string): T }).parse('') },
+      readAsset: () => Promise.reject(new Error('no assets in tests')),
+      analytics: { logEventWithItem: () => {}, setUserProperty: () => {} },
+      crashLog: () => {},
+    });
+    levels.useLevelTable(table([10, 10, 10, 10, 10, 10, 10, 10, 10, 10]));
+    /** Runs a step in a transaction of the file, as a reward's commit does. */
+    const commit =
+      (fail = false) =>
+      async (step: LedgerStep) => {
+        await db.transaction(async (tx) => {
+          await step(tx);
+          if (fail) throw new Error('disk full');
+        });
+        return true;
+      };
+    return { store, levels, commit };
+  }
+  const read = (store: AppProperty) =>
+    Promise.all([
+      propertyTable.currentLevel.get(store, 0),
+      propertyTable.currentExp.get(store, 0),
+      propertyTable.waitingSyncExp.get(store, 0),
+    ]);
+
+  it('a level set with a reward reads back once committed, and stays after a rollback', async () => {
+    const { store, levels, commit } = await opened();
+    await levels.setLevel(3);
+    expect((await read(store))[0]).toBe(3);
+
+    expect(await levels.setLevelWith(7, commit())).toBe(true);
+    expect((await read(store))[0]).toBe(7);
+    await expect(levels.setLevelWith(9, commit(true))).rejects.toThrow('disk full');
+    expect([(await read(store))[0], levels.currentLevel.currentLevel]).toEqual([7, 7]);
+  });
+
+  it('the synced level, its experience and what is left pending read back once committed', async () => {
+    const { store, levels, commit } = await opened();
+    await levels.setLevel(2);
+    await levels.addPendingSyncExp(8);
+    expect(await read(store)).toEqual([2, 0, 8]);
+
+    expect(await levels.setSyncedLevel(new Level(4, 1), 5, commit())).toBe(true);
+    expect(await read(store)).toEqual([4, 4, 3]);
   });
 });

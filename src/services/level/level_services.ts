@@ -6,7 +6,11 @@ import { builtInDefaultText, type RemoteConfigKey } from '../../utils/firebase/r
 import { parseJsonMap } from '../../json';
 import { Log } from '../../vorn_utils/log';
 import { intText } from '../../data/property/property_bundle';
-import { getPropertyValue, writePropertiesIn } from '../../data/property/property_queries';
+import {
+  getPropertyValue,
+  writePropertiesIn,
+  type PropertyCacheOwner,
+} from '../../data/property/property_queries';
 import { parseStoredInt } from '../../data/property/property_text';
 import type { LedgerStep } from '../shop/coin/coin_ledger';
 import {
@@ -68,6 +72,12 @@ export interface LevelServicesDeps {
 }
 
 const START = new Level(1, 0);
+
+/** The store as the cache a write in another's transaction tells once it committed, when it keeps one. */
+function cacheOf(store: LevelStore): PropertyCacheOwner | undefined {
+  const forget = store.forget?.bind(store);
+  return forget ? { forget } : undefined;
+}
 
 /**
  * The player's level and the experience within it, over the level table. Additions walk the
@@ -319,12 +329,7 @@ export class LevelServices {
    */
   async setLevelWith(n: number, commit: (step: LedgerStep) => Promise<boolean>): Promise<boolean> {
     const key = propertyTable.currentLevel.key;
-    let ok: boolean;
-    try {
-      ok = await commit((tx) => writePropertiesIn(tx, [[key, intText(n)]]));
-    } finally {
-      await this.deps.store.forget?.(key);
-    }
+    const ok = await commit((tx) => writePropertiesIn(tx, [[key, intText(n)]], cacheOf(this.deps.store)));
     if (!ok) return false;
     this.#writes += 1;
     const level = new Level(n, this.#currentLevel.value.currentExp);
@@ -349,21 +354,20 @@ export class LevelServices {
       propertyTable.currentExp.key,
       propertyTable.waitingSyncExp.key,
     ];
-    let ok: boolean;
-    try {
-      ok = await commit(async (tx) => {
-        const text = await getPropertyValue(tx, propertyTable.waitingSyncExp.key);
-        const left = (text === undefined ? 0 : parseStoredInt(text)) - sentExp;
-        next = left > 0 ? this.addExperience(written, left) : written;
-        await writePropertiesIn(tx, [
+    const ok = await commit(async (tx) => {
+      const text = await getPropertyValue(tx, propertyTable.waitingSyncExp.key);
+      const left = (text === undefined ? 0 : parseStoredInt(text)) - sentExp;
+      next = left > 0 ? this.addExperience(written, left) : written;
+      await writePropertiesIn(
+        tx,
+        [
           [keys[0], intText(next.currentLevel)],
           [keys[1], intText(next.currentExp)],
           [keys[2], intText(left)],
-        ]);
-      });
-    } finally {
-      for (const key of keys) await this.deps.store.forget?.(key);
-    }
+        ],
+        cacheOf(this.deps.store),
+      );
+    });
     if (!ok) return false;
     this.#writes += 1;
     this.#previousLevel.next(this.#currentLevel.value);

@@ -186,8 +186,6 @@ export class StatisticsDataSyncProvider implements SyncProvider {
     } catch (error) {
       Log.error(`sync statistics not stored here! ${String(error)}, ${stackOf(error)}`, { tag: TAG });
       throw error;
-    } finally {
-      if (batch) await this.batches.forget();
     }
     return result.mark;
   }
@@ -414,8 +412,6 @@ export class PropsSyncProvider implements SyncProvider {
       if (!ok) failure = new Error('refused');
     } catch (error) {
       failure = error;
-    } finally {
-      await ports.batches.forget();
     }
     if (failure !== null) {
       Log.error(`refreshCoinBalance error! ${String(failure)}, ${stackOf(failure)}`, { tag: TAG });

@@ -59,8 +59,6 @@ export interface PropsBatchStore {
   countersTaken(batch: PropsBatch): LedgerStep;
   /** The batch's played and won counts were taken here. */
   totalsTaken(batch: PropsBatch): Promise<void>;
-  /** The counters' step wrote in another transaction: the next read goes to the table. */
-  forget(): Promise<void>;
 }
 
 interface StoredBatches {
@@ -202,7 +200,7 @@ export class PropsBatches implements PropsBatchStore {
 
   countersTaken(batch: PropsBatch): LedgerStep {
     const text = storedText(batch.device, { ...batch, counters: false });
-    return (tx) => writePropertiesIn(tx, [[propertyTable.syncPropsBatch.key, text]]);
+    return (tx) => writePropertiesIn(tx, [[propertyTable.syncPropsBatch.key, text]], this.properties);
   }
 
   async totalsTaken(batch: PropsBatch): Promise<void> {
@@ -210,10 +208,6 @@ export class PropsBatches implements PropsBatchStore {
       this.properties,
       storedText(batch.device, { ...batch, counters: false, totals: false }),
     );
-  }
-
-  forget(): Promise<void> {
-    return propertyTable.syncPropsBatch.forget(this.properties);
   }
 }
 
@@ -259,8 +253,6 @@ export interface StatisticsBatchStore {
   openRepair(pending: PendingStatistics, device: DeviceStatistics): Promise<StatisticsBatch>;
   /** In the synced statistics' transaction: the batch was taken off the pending rows. */
   taken(batch: StatisticsBatch): LedgerStep;
-  /** The batch was cleared in a transaction of the database: the next read goes to the table. */
-  forget(): Promise<void>;
 }
 
 function readStatisticsRow(value: unknown, key: string): StatisticData | null {
@@ -352,10 +344,6 @@ export class StatisticsBatches implements StatisticsBatchStore {
 
   taken(batch: StatisticsBatch): LedgerStep {
     const text = storedStatisticsText(batch.device, null);
-    return (tx) => writePropertiesIn(tx, [[propertyTable.syncStatisticsBatch.key, text]]);
-  }
-
-  forget(): Promise<void> {
-    return propertyTable.syncStatisticsBatch.forget(this.properties);
+    return (tx) => writePropertiesIn(tx, [[propertyTable.syncStatisticsBatch.key, text]], this.properties);
   }
 }

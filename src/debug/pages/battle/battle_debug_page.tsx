@@ -46,6 +46,8 @@ export interface BattleDebugDeps {
     detail(): void;
   };
   readonly clearAvatars: () => Promise<void>;
+  /** The address of the battle records page. */
+  readonly statisticsUrl: string;
   /** The robot level the next battle starts at, kept until that battle takes it. */
   readonly nextRobotLevel: Pick<NextRobotLevel, 'level' | 'setValue'>;
   readonly random: () => number;
@@ -289,7 +291,7 @@ export function BattleDebugPage() {
       <DebugRow
         label="Navigate To Battle Statistics Page"
         tint={PREVIEW}
-        onTap={() => void host.navigateTo('/battle_statistics', { audioEffect: true })}
+        onTap={() => void host.navigateTo(bloc.deps.statisticsUrl, { audioEffect: true })}
       />
       <DebugRow label="Show Battle detail Dialog" tint={PREVIEW} onTap={() => bloc.deps.previews.detail()} />
       {bloc.editor && <BattleConfigEditor initialText={bloc.editor.initial} close={bloc.editor.done} />}

@@ -9,7 +9,11 @@ import {
 } from '../../../data/database/entities/props/props_entity';
 import type { AppProperty } from '../../../data/property';
 import { intText } from '../../../data/property/property_bundle';
-import { getPropertyValue, writePropertiesIn } from '../../../data/property/property_queries';
+import {
+  getPropertyValue,
+  writePropertiesIn,
+  type PropertyCacheOwner,
+} from '../../../data/property/property_queries';
 import { parseStoredInt } from '../../../data/property/property_text';
 import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
 import { Log } from '../../../vorn_utils/log';
@@ -29,8 +33,13 @@ const IMPLICIT_PROPS = 1;
 /**
  * Moves the jokers waiting for the cloud sync by `change` inside the caller's transaction, so
  * the joker row and its pending change are stored together; an unreadable value counts as 0.
+ * With `cache`, the store reads the value from the table once the transaction committed.
  */
-export async function addPendingJokersIn(tx: SqlExecutor, change: number): Promise<void> {
+export async function addPendingJokersIn(
+  tx: SqlExecutor,
+  change: number,
+  cache?: PropertyCacheOwner,
+): Promise<void> {
   const text = await getPropertyValue(tx, PENDING_JOKERS_KEY);
   let pending = 0;
   try {
@@ -38,14 +47,19 @@ export async function addPendingJokersIn(tx: SqlExecutor, change: number): Promi
   } catch (error) {
     Log.error(`pending jokers unreadable, counted from 0: ${String(error)}`, { error });
   }
-  await writePropertiesIn(tx, [[PENDING_JOKERS_KEY, intText(pending + change)]]);
+  await writePropertiesIn(tx, [[PENDING_JOKERS_KEY, intText(pending + change)]], cache);
 }
 
 /** What a change of `propsKey` writes beside its row: the pending jokers for the sync, then the caller's step. */
-function stepsOf(propsKey: string, change: number, alongside?: LedgerStep): LedgerStep | undefined {
+function stepsOf(
+  propsKey: string,
+  change: number,
+  cache: PropertyCacheOwner,
+  alongside?: LedgerStep,
+): LedgerStep | undefined {
   if (propsKey !== PropsId.joker) return alongside;
   return async (tx) => {
-    await addPendingJokersIn(tx, change);
+    await addPendingJokersIn(tx, change, cache);
     await alongside?.(tx);
   };
 }
@@ -155,18 +169,13 @@ export class PropsService {
     commit: (step: LedgerStep) => Promise<boolean>,
   ): Promise<boolean> {
     return this.#queue(async () => {
-      let ok: boolean;
-      try {
-        ok = await commit(async (tx) => {
-          const text = await getPropertyValue(tx, PENDING_JOKERS_KEY);
-          const left = (text === undefined ? 0 : parseStoredInt(text)) - sent;
-          await writePropertiesIn(tx, [[PENDING_JOKERS_KEY, intText(left)]]);
-          const held = new PropsEntity(PropsId.joker, PropsType.joker, Math.max(0, written + left));
-          await tx.insert(PROPS_TABLE, held.toMap(), 'replace');
-        });
-      } finally {
-        await propertyTable.waitingSyncJokers.forget(this.deps.properties);
-      }
+      const ok = await commit(async (tx) => {
+        const text = await getPropertyValue(tx, PENDING_JOKERS_KEY);
+        const left = (text === undefined ? 0 : parseStoredInt(text)) - sent;
+        await writePropertiesIn(tx, [[PENDING_JOKERS_KEY, intText(left)]], this.deps.properties);
+        const held = new PropsEntity(PropsId.joker, PropsType.joker, Math.max(0, written + left));
+        await tx.insert(PROPS_TABLE, held.toMap(), 'replace');
+      });
       if (ok) await this.init();
       return ok;
     });
@@ -186,14 +195,7 @@ export class PropsService {
    * other pending writes, which read the value through the property cache).
    */
   #change<T>(propsKey: string, write: () => Promise<T>): Promise<T> {
-    if (propsKey !== PropsId.joker) return write();
-    return this.#queue(async () => {
-      try {
-        return await write();
-      } finally {
-        await propertyTable.waitingSyncJokers.forget(this.deps.properties);
-      }
-    });
+    return propsKey === PropsId.joker ? this.#queue(write) : write();
   }
 
   #applyRows(rows: readonly PropsEntity[]): void {
@@ -221,7 +223,7 @@ export class PropsService {
           typeCode,
           count,
           this.implicitCount(propsKey),
-          stepsOf(propsKey, count, options.alongside),
+          stepsOf(propsKey, count, this.deps.properties, options.alongside),
         ),
       );
       ok = !batch.hasError;
@@ -262,7 +264,12 @@ export class PropsService {
     try {
       // a prop without a row is what the player was shown: the row starts one below it
       const batch = await this.#change(propsKey, () =>
-        this.deps.props.consumeProps(propsKey, typeCode, this.implicitCount(propsKey), stepsOf(propsKey, -1)),
+        this.deps.props.consumeProps(
+          propsKey,
+          typeCode,
+          this.implicitCount(propsKey),
+          stepsOf(propsKey, -1, this.deps.properties),
+        ),
       );
       ok = !batch.hasError;
       if (ok) this.#applyRows(batch.filtered);
