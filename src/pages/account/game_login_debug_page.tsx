@@ -113,9 +113,14 @@ function DebugView({ bloc }: { bloc: GameLoginDebugBloc }) {
         </div>
       </div>
       {confirming && (
-        <div className={styles.overlay} role="dialog" data-testid="facebook-logout-confirm">
+        <div
+          className={styles.overlay}
+          role="dialog"
+          aria-labelledby="facebook-logout-confirm-title"
+          data-testid="facebook-logout-confirm"
+        >
           <div className={styles.dialog}>
-            <strong>{T.confirm}</strong>
+            <strong id="facebook-logout-confirm-title">{T.confirm}</strong>
             <span>{T.signOutQuestion}</span>
             <button type="button" className={styles.outlined} onClick={() => bloc.answer(false)}>
               {T.cancel}
