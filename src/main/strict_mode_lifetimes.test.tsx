@@ -602,7 +602,12 @@ describe('pages and dialogs under StrictMode', () => {
     async ([, open], { signal }) => {
       const plain = await run(open, false, signal);
       expect(plain).toMatchObject({ shown: true, alive: [], disposedEarly: [] });
-      expect(await run(open, true, signal)).toEqual(plain);
+      expect(steady(await run(open, true, signal))).toEqual(steady(plain));
     },
   );
 });
+
+/** A run's result with its countdowns' digits left out: a live countdown may tick between the two runs. */
+function steady<T extends { text: string }>(result: T): T {
+  return { ...result, text: result.text.replace(/\d{6,}|\d{1,2}(?::\d{2}){1,3}/g, '…') };
+}
