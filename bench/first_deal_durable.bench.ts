@@ -14,8 +14,10 @@ import { serveBuiltGame } from './kill_browser';
 // deal's first showing (the page's first frame, "table:first-paint") to the deal's, and from the
 // tap to the draw's. This build beside the one before (BENCH_BEFORE, a browser-test build,
 // /work/base/dist-e2e by default), their runs taken in turns so a busy moment falls on both:
-//   npx vitest bench --run --project unit bench/first_deal_durable.bench.ts
-const RUNS = 8;
+//   npx vitest bench --run --project unit bench/first_deal_durable.bench.ts (BENCH_RUNS: profiles, 8)
+// The draw is also timed from when the page's thread took the tap: a thread busy with start-up
+// takes it late, and no save can come before that.
+const RUNS = Number(process.env.BENCH_RUNS ?? 8);
 const BEFORE = process.env.BENCH_BEFORE ?? '/work/base/dist-e2e';
 
 const executablePath = findChromium();
@@ -56,7 +58,7 @@ const onDisk = (page: Page, steps: number, since: number) =>
     )
     .then((handle) => handle.jsonValue() as Promise<number>);
 
-async function once(url: string, rate: number): Promise<{ pick: number; draw: number }> {
+async function once(url: string, rate: number): Promise<{ pick: number; draw: number; taken: number }> {
   const profile = mkdtempSync(join(tmpdir(), 'durable-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: executablePath!,
@@ -85,10 +87,14 @@ async function once(url: string, rate: number): Promise<{ pick: number; draw: nu
       (p) => (window as unknown as { __table: { takesInput(p: unknown): boolean } }).__table.takesInput(p),
       stock,
     );
-    const tapped = await page.evaluate(() => performance.now());
+    const tapped = await page.evaluate(() => {
+      window.addEventListener('pointerup', () => performance.mark('bench:tap-taken'), { capture: true, once: true });
+      return performance.now();
+    });
     await page.touchscreen.tap(stock.x, stock.y);
-    const draw = (await onDisk(page, 1, tapped)) - tapped;
-    return { pick, draw };
+    const onDiskAt = await onDisk(page, 1, tapped);
+    const taken = await page.evaluate(() => performance.getEntriesByName('bench:tap-taken')[0]?.startTime ?? NaN);
+    return { pick, draw: onDiskAt - tapped, taken: onDiskAt - taken };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -109,16 +115,18 @@ describe("a new player's first deal and draw on disk", () => {
       for (const rate of [1, 4]) {
         const picks = builds.map((): number[] => []);
         const draws = builds.map((): number[] => []);
+        const takes = builds.map((): number[] => []);
         for (let run = 0; run < RUNS; run++)
           for (const [i, [, url]] of builds.entries()) {
-            const { pick, draw } = await once(url, rate);
+            const { pick, draw, taken } = await once(url, rate);
             picks[i].push(Math.round(pick));
             draws[i].push(Math.round(draw));
+            takes[i].push(Math.round(taken));
           }
         for (const [i, [name]] of builds.entries())
           console.log(
             `[bench] ${rate}x ${name}: deal on disk after it shows ${figure(picks[i])}, ` +
-              `draw on disk after its tap ${figure(draws[i])}`,
+              `draw on disk after its tap ${figure(draws[i])}, after the page took the tap ${figure(takes[i])}`,
           );
       }
     },
