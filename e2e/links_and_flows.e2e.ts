@@ -26,8 +26,11 @@ declare const window: {
 };
 
 const baseUrl = serverUrl();
-const pages = (page: Page) =>
-  page.evaluate(() => window.__appShell.pages().map((p) => p?.split('?')[0] ?? null));
+/** The pages shown, once the shell's handle is there (it comes after the table on a busy machine). */
+async function pages(page: Page): Promise<Array<string | null>> {
+  await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 30_000 });
+  return page.evaluate(() => window.__appShell.pages().map((p) => p?.split('?')[0] ?? null));
+}
 const toasts = (page: Page) => page.getByRole('status').allInnerTexts();
 
 /** A deal of the built-in list that is not a new player's first one. */
