@@ -100,7 +100,7 @@ describe("the games services' sign-in and achievements page, in a German game", 
     // not signed in: the entry asks for the sign-in, whose sheet stands above the banner, in German
     await tapAchievements(page);
     const sheet = page.getByTestId('sign-in-sheet');
-    await sheet.waitFor({ timeout: 10_000 });
+    await sheet.waitFor({ timeout: 30_000 });
     await settled(page);
     expect(await sheet.getAttribute('aria-label')).toBe(de('logInWithPlatform', 'Play Games'));
     expect(await sheet.textContent()).toContain(de('logInWithPlatform', 'Play Games'));

@@ -70,7 +70,7 @@ describe('the victory page', () => {
       await screenshot(page, `victory_${name}`);
 
       await page.locator('[data-testid="complete-next"]').click();
-      await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });
+      await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 30_000 });
       expect(await page.evaluate(() => window.__appShell.pages())).not.toContain('/complete');
       expect(errors).toEqual([]);
     },

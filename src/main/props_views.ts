@@ -204,15 +204,22 @@ function noMoreMovesView(
     panel,
     subtitle: subtitleText,
     showShare: showsShareTip(args.itemName),
+    ...offerSurface(c),
+    hideExitConfirm$: bloc.hideExitConfirm$,
+    onOpened: () => actions.opened(bloc.adsService.isRewardedLoaded),
+  });
+}
+
+/** What the no-more-moves and joker offers share: the screen they lay out on and the counts they show. */
+function offerSurface(c: OfferContext) {
+  return {
     pad: c.pad,
     screenWidth: c.screenWidth(),
     screenHeight: c.screenHeight(),
     showBars: c.showBars,
     coins$: c.coins.balance$,
     jokers$: c.props.jokerCountStream,
-    hideExitConfirm$: bloc.hideExitConfirm$,
-    onOpened: () => actions.opened(bloc.adsService.isRewardedLoaded),
-  });
+  };
 }
 
 function jokerView(
@@ -225,12 +232,7 @@ function jokerView(
   const settings = r.get(GameSettings);
   return createElement(JokerPage, {
     model,
-    pad: c.pad,
-    screenWidth: c.screenWidth(),
-    screenHeight: c.screenHeight(),
-    showBars: c.showBars,
-    coins$: c.coins.balance$,
-    jokers$: c.props.jokerCountStream,
+    ...offerSurface(c),
     onPlay: () =>
       playJokerFromOffer({
         ...c.jokerPlacement,
