@@ -2,7 +2,7 @@ import { EarlySqliteWorker } from './platform/sqlite/early_worker';
 import { startDatabaseEarly } from './platform/sqlite/early_start';
 import { readTableLook, type FirstTableHandoff, type TableLook } from './game/first_table';
 import { pageStorage } from './platform/preferences/page_storage';
-import { TableMirrorStore, type TableMirror } from './game/engine/persistence/table_mirror';
+import { mirrorIsLater, TableMirrorStore, type TableMirror } from './game/engine/persistence/table_mirror';
 import { browserTableJournal, type JournaledTable } from './game/engine/persistence/table_journal';
 import { firstPlayerDeal, paintFirstTable, type ShownDeal } from './main/first_paint';
 import { FirstGameDeckSelection } from './data/model/deck/deck_id';
@@ -105,10 +105,9 @@ const frameShown = drawn.then(
       setTimeout(resolve, FRAME_WAIT_MS);
     }),
 );
-/** The journal's table when it holds a save later than web storage's. */
+/** The journal's table when it holds a save later than web storage's, in the game's own order. */
 function newerThan(kept: JournaledTable | null, stored: TableMirror | null): JournaledTable | null {
-  if (!kept?.mirror?.deal) return null;
-  return !stored || kept.mirror.savedAt > stored.savedAt ? kept : null;
+  return kept?.mirror?.deal && mirrorIsLater(kept.mirror, stored) ? kept : null;
 }
 /** The table, booted before React: null when start-up builds it. */
 const liveTable = async (): Promise<BootedTable | null> => {
@@ -140,6 +139,7 @@ const liveTable = async (): Promise<BootedTable | null> => {
     return bootTable(document, fromJournal?.mirror ?? mirror, look, handoff, artWorker, database, {
       journal,
       first: fromJournal?.first ?? null,
+      journaled: fromJournal !== null,
     });
   } catch (error) {
     errors.push(`live table not started: ${String(error)}`);
@@ -163,7 +163,8 @@ const startUp = () => {
     await reactHeld();
     await import('react-dom/client');
     const { runPage } = await import('./main/page_boot');
-    runPage(database, handoff, errors, booted);
+    // a table start-up builds itself takes what the journal kept
+    runPage(database, handoff, errors, booted, booted ? null : journal);
   });
 };
 // The start-up code runs once the first frame is on screen, not in the task before it.

@@ -42,6 +42,7 @@ import { installBattle } from './battle_services';
 import { LateBattle } from '../game/engine/battle/late_battle';
 import { installGameTable, type AppGameTableDeps, type InstalledGameTable } from './game_table';
 import type { BootedTable } from './table_boot';
+import type { JournaledTable, TableJournal } from '../game/engine/persistence/table_journal';
 import { CarRaceLoader } from './car_race_feature';
 import { tableFirstPainted } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
@@ -67,6 +68,11 @@ export interface GamePageStartup {
   readonly platform: Platform;
   /** The page's first frame, drawn before start-up: the table takes it over. */
   readonly firstTable?: FirstTableHandoff;
+  /**
+   * The journal a table built here takes over (none is in play): the table or pick a kill left
+   * in it, as read once this tab held the game.
+   */
+  readonly journal?: { readonly journal: TableJournal; readonly kept: JournaledTable | null } | null;
 }
 
 /** The game page as start-up leaves it: the table in play and the route table it is the first page of. */
@@ -98,6 +104,30 @@ export function installGamePage(
   const { game, engine, shareImages } = played.installed;
   const routes = installRoutes(registry, startup, played, featuresStarted);
   return { table: { game, engine, shareImages }, routes };
+}
+
+/**
+ * A table built by start-up over what the journal kept: its table or pick starts the table, and
+ * the database's check decides as it does for the table in play before start-up (the journal's
+ * later saves written, the database's later copy kept), then empties the journal. An empty
+ * journal is just emptied.
+ */
+function journaledStart(journaled: GamePageStartup['journal']): Pick<AppGameTableDeps, 'earlyStart'> {
+  if (!journaled) return {};
+  const { journal, kept } = journaled;
+  if (!kept) {
+    void journal.clear();
+    return {};
+  }
+  return {
+    earlyStart: {
+      mirror: kept.mirror,
+      first: kept.first,
+      journal,
+      journaled: kept.mirror !== null,
+      services: Promise.resolve(),
+    },
+  };
 }
 
 /** The app's services the table posts to, from the registry. */
@@ -183,7 +213,7 @@ function installTableInPlay(
     finished: appGlobals.newTutorialFinished,
     lookup: () => registry.get(TutorialService),
   });
-  const installed = boot?.table ?? installGameTable(tableDeps);
+  const installed = boot?.table ?? installGameTable({ ...tableDeps, ...journaledStart(startup.journal) });
   const { game, engine } = installed;
   tableEngine = engine;
   installBattle(registry, engine);

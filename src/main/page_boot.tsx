@@ -33,6 +33,8 @@ import type { EarlyDatabaseStart } from '../platform/sqlite/early_start';
 import type { WebSqliteFactory } from '../platform/sqlite';
 import type { FirstTableHandoff } from '../game/first_table';
 import type { BootedTable } from './table_boot';
+import type { JournaledTable, TableJournal } from '../game/engine/persistence/table_journal';
+import type { GamePageStartup } from './game_page_wiring';
 import type { AppNavigator } from '../router';
 import { RouteCenter } from '../router/route_center';
 import { LevelServices } from '../services/level';
@@ -146,6 +148,7 @@ async function start(
   database: EarlyDatabaseStart,
   firstTable: FirstTableHandoff,
   booted: BootedTable | null,
+  journal: TableJournal | null,
 ): Promise<void> {
   if (starting) return;
   starting = true;
@@ -154,6 +157,8 @@ async function start(
   try {
     const factory = await database.factory;
     trail('database worker');
+    // read now this tab holds the game: another tab's journal may have changed since the page began
+    const journaled: GamePageStartup['journal'] = journal && { journal, kept: await readJournal(journal) };
     const marker = new DatabaseMarker(platform.preferences);
     // After the player's choice the table before React is kept where it holds the game's file
     // open (another file was the damaged one): a second open of that file would fail. A game
@@ -161,15 +166,29 @@ async function start(
     const openAfter = (restored: boolean) =>
       booted?.database.isOpen
         ? openGame(platform, factory, marker, restored, firstTable, booted)
-        : openGame(platform, factory, marker, restored);
+        : openGame(platform, factory, marker, restored, undefined, null, journaled);
     const restored = await inspectData(factory, new DatabaseRecovery(factory, marker), openAfter, {
       early: booted?.inspected ?? null,
     });
     trail('data inspected');
-    if (restored !== null) await openGame(platform, factory, marker, restored, firstTable, booted);
+    if (restored !== null)
+      await openGame(platform, factory, marker, restored, firstTable, booted, booted ? null : journaled);
   } catch (error) {
     // The stored data stays as it is; the next start tries again.
     startFailed(error);
+  }
+}
+
+/** The longest start-up waits for the journal's read: without an answer it keeps what it holds. */
+const JOURNAL_WAIT_MS = 1000;
+
+async function readJournal(journal: TableJournal): Promise<JournaledTable | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), JOURNAL_WAIT_MS)));
+  try {
+    return await Promise.race([journal.read(), late]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -185,12 +204,14 @@ async function openGame(
   restored: boolean,
   firstTable?: FirstTableHandoff,
   booted: BootedTable | null = null,
+  journal: GamePageStartup['journal'] = null,
 ): Promise<void> {
   try {
     const features = new FeatureStart();
     const app = await startApp({
       firstTable,
       bootTable: booted,
+      journal,
       platform,
       factory,
       address: location.pathname + location.search,
@@ -345,6 +366,7 @@ async function boot(
   firstTable: FirstTableHandoff,
   firstErrors: readonly string[],
   booted: BootedTable | null,
+  journal: TableJournal | null,
 ): Promise<void> {
   // Before anything of the platform runs, so its lines reach the app log.
   connectPlatformLogToLog();
@@ -362,8 +384,8 @@ async function boot(
   trail(`lock ${lock}`);
   if (lock === 'busy') {
     state$.next({ kind: 'other-tab' });
-    void database.owned.then(() => start(services, database, firstTable, booted));
-  } else await start(services, database, firstTable, booted);
+    void database.owned.then(() => start(services, database, firstTable, booted, journal));
+  } else await start(services, database, firstTable, booted, journal);
 }
 
 const subscribe = (onChange: () => void) => {
@@ -431,13 +453,15 @@ function Boot() {
  * Shows the boot screen and starts the game on `database`, the page's database worker as the
  * entry started it; the table takes over `firstTable`, the page's first frame. `firstErrors`
  * are what the first frame could not read, logged now that the log is there. `booted` is the
- * table already in play, which start-up binds instead of building one.
+ * table already in play, which start-up binds instead of building one; without it, the table
+ * start-up builds takes over what `journal` kept.
  */
 export function runPage(
   database: EarlyDatabaseStart,
   firstTable: FirstTableHandoff,
   firstErrors: readonly string[],
   booted: BootedTable | null = null,
+  journal: TableJournal | null = null,
 ): void {
   document.body.style.margin = '0';
   // The page's own opening screen stays until there is something else to show, so the
@@ -467,5 +491,5 @@ export function runPage(
       booted?.hide();
     } else if (state.kind === 'open' && state.tableBooted) booted?.show();
   });
-  void boot(database, firstTable, firstErrors, booted);
+  void boot(database, firstTable, firstErrors, booted, journal);
 }

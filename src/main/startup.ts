@@ -26,7 +26,7 @@ import type { BootedTable } from './table_boot';
 import { FeatureStart } from './after_table_paint';
 import { ActivityServicesLoader } from './activity_feature';
 import type { FeatureTable } from './feature';
-import { installGamePage } from './game_page_wiring';
+import { installGamePage, type GamePageStartup } from './game_page_wiring';
 import { Initializer } from './initializer';
 import { recordInstallInfo } from './install_info';
 import { startNavigation } from './navigation';
@@ -76,6 +76,8 @@ export interface StartupDeps {
    * registry takes its settings, bus and the rest over, and it is bound instead of built.
    */
   readonly bootTable?: BootedTable | null;
+  /** The journal the table built here takes over (none is in play before start-up). */
+  readonly journal?: GamePageStartup['journal'];
   /** Called with each step's name as it starts (tests follow the order), and the app's registry. */
   readonly onStep?: (step: string, registry: ServiceRegistry) => void;
 }

@@ -145,7 +145,12 @@ export function bootTable(
   handoff: FirstTableHandoff,
   artWorker: ArtWorkerPort | null = null,
   databaseStart: EarlyDatabaseStart | null = null,
-  journal: { readonly journal: TableJournal; readonly first: 'FIRST' | 'TEST1' | null } | null = null,
+  journal: {
+    readonly journal: TableJournal;
+    readonly first: 'FIRST' | 'TEST1' | null;
+    /** `mirror` is the journal's table. */
+    readonly journaled?: boolean;
+  } | null = null,
 ): BootedTable {
   const catalogue = playerCatalogue();
   const settings = new GameSettings();
@@ -289,6 +294,7 @@ export function bootTable(
       mirror,
       first: journal?.first ?? null,
       journal: journal?.journal ?? null,
+      journaled: journal?.journaled ?? false,
       services: bound,
       // the saves wait for the database alone, no longer for start-up's services
       database: {

@@ -293,7 +293,8 @@ function heldOpen(
     early = false,
     dealCount,
     journal = null,
-  }: { early?: boolean; dealCount?: string; journal?: TableJournal | null } = {},
+    journaled = false,
+  }: { early?: boolean; dealCount?: string; journal?: TableJournal | null; journaled?: boolean } = {},
 ) {
   let open = () => {};
   let bind = () => {};
@@ -314,7 +315,9 @@ function heldOpen(
   const whenOpen = vi.spyOn(page.persistence.persistence, 'whenOpen');
   const check = page.persistence.followDatabase(
     mirror,
-    early ? { services, database: { opened: opening, read }, journal } : { services, journal },
+    early
+      ? { services, database: { opened: opening, read }, journal, journaled }
+      : { services, journal, journaled },
   );
   return Object.assign(page, {
     /** The database opens; the services are not there yet. Resolves once the saves let go (`released`) have run. */
@@ -463,27 +466,27 @@ describe('a table started from the mirror before the database is open', () => {
   });
 });
 
-describe("a new player's first deal kept by the journal through a kill before the database opened", () => {
-  /** Journal texts kept in memory, as on disk: what a write answered is there after a kill. */
-  function journalTexts() {
-    const texts = new Map<string, string>();
-    const store: JournalTexts = {
-      read: (name) => Promise.resolve(texts.get(name) ?? null),
-      write: (name, text) => {
-        texts.set(name, text);
-        return Promise.resolve();
-      },
-      writeUnless: (name, text, keeps) => {
-        const kept = texts.get(name) ?? null;
-        if (kept !== null && keeps(kept))
-          return { kept: Promise.resolve(kept), written: Promise.resolve(false) };
-        texts.set(name, text);
-        return { kept: Promise.resolve(null), written: Promise.resolve(true) };
-      },
-    };
-    return store;
-  }
+/** Journal texts kept in memory, as on disk: what a write answered is there after a kill. */
+function journalTexts() {
+  const texts = new Map<string, string>();
+  const store: JournalTexts = {
+    read: (name) => Promise.resolve(texts.get(name) ?? null),
+    write: (name, text) => {
+      texts.set(name, text);
+      return Promise.resolve();
+    },
+    writeUnless: (name, text, keeps) => {
+      const kept = texts.get(name) ?? null;
+      if (kept !== null && keeps(kept))
+        return { kept: Promise.resolve(kept), written: Promise.resolve(false) };
+      texts.set(name, text);
+      return { kept: Promise.resolve(null), written: Promise.resolve(true) };
+    },
+  };
+  return store;
+}
 
+describe("a new player's first deal kept by the journal through a kill before the database opened", () => {
   it('comes back with its pick and its steps, and is counted once when the database first takes it', async () => {
     const texts = journalTexts();
     const killed = await flowHarness({ mirror: new TableMirrorStore(new MemoryStorage()) });
@@ -627,6 +630,64 @@ describe("a new player's first deal kept by the journal through a kill before th
     expect(await journal.write({ mirror, first: null })).toBe(false);
     expect(await journal.read()).toBeNull();
     expect(logged).toEqual([expect.stringContaining('quota'), expect.stringContaining('gone')]);
+  });
+});
+
+describe("a returning player's table kept by the journal through a kill before the database opened", () => {
+  /**
+   * A deal with three steps the database committed; then a page started from its mirror whose
+   * database never opened played `played` more steps (the journal kept them) before a kill, and
+   * `committed` steps more were committed by a later page that was killed before it emptied the
+   * journal.
+   */
+  async function killedAfter(played: number, committed: number) {
+    const texts = journalTexts();
+    const mirror = new TableMirrorStore(new MemoryStorage());
+    const h = await flowHarness({ mirror });
+    await h.deal();
+    h.playSteps(3);
+    await h.persistence.persistence.idle();
+    const killed = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(killed.persistence.startEarly(mirror.read())).toBe(true);
+    const held = heldOpen(killed, mirror.read(), { journal: new TableJournal(texts) });
+    killed.playSteps(played);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (committed > 0) {
+      // the database took the journal's table and more steps after it; the kill came before the
+      // journal was emptied
+      const text = await texts.read('table_journal');
+      await held.open();
+      killed.playSteps(committed);
+      await killed.persistence.persistence.idle();
+      await texts.write('table_journal', text!);
+    }
+    const last: Flow = played > 0 ? killed : h;
+    const kept = (await new TableJournal(texts).read())!;
+    expect(kept.mirror!.deal?.records).toHaveLength(3 + played);
+    return { texts, h, last, kept };
+  }
+
+  it.each([
+    ['its later steps win over the older copy the database holds', 2, 0, 'table', false],
+    ['its later steps win, the database checked before the services', 2, 0, 'table', true],
+    ['the copy the database holds already is kept as it is', 0, 0, 'same', false],
+    ['the later copy the database holds wins over it', 2, 2, 'database', false],
+    ['the later copy the database holds wins, checked before the services', 2, 2, 'database', true],
+  ] as const)('%s, and the journal is emptied', async (_, played, committed, check, early) => {
+    const { texts, h, last, kept } = await killedAfter(played, committed);
+    const page = await flowHarness({
+      db: h.db,
+      properties: h.properties,
+      mirror: new TableMirrorStore(new MemoryStorage()),
+    });
+    expect(page.persistence.startEarly(kept.mirror, kept.first)).toBe(true);
+    const held = heldOpen(page, kept.mirror, { early, journal: new TableJournal(texts), journaled: true });
+    if (early) await held.openDatabase(check !== 'database');
+    expect(await held.open()).toBe(check);
+    expect(stateOf(page)).toEqual(stateOf(last));
+    expect(stateOf(await relaunch(page))).toEqual(stateOf(last));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await new TableJournal(texts).read()).toBeNull();
   });
 });
 

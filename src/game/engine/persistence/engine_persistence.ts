@@ -43,6 +43,8 @@ export interface EarlyStart {
   readonly database?: EarlyDatabase;
   /** Keeps the table on disk while its saves wait for the database. */
   readonly journal?: TableJournal | null;
+  /** The table is the journal's: saves a kill kept from the database, which may hold an older copy. */
+  readonly journaled?: boolean;
 }
 
 /** The table started before start-up: its kept deal and what it waits for. */
@@ -99,6 +101,8 @@ export class EnginePersistence {
   #uncounted: FirstGameDeckSelection | null = null;
   /** Keeps the table on disk until the database has its saves; null once it has them. */
   #journal: TableJournal | null = null;
+  /** The early table is the journal's copy, until the database is asked of it. */
+  #journaled = false;
 
   constructor(
     readonly persistence: SnapshotPersistence,
@@ -180,6 +184,8 @@ export class EnginePersistence {
   /** Puts the first deal on the table: the unfinished deal, the first game's deck or a new deal. */
   async startAfterLoad(): Promise<void> {
     const e = this.engine;
+    // the saves from here on come after the copy web storage kept
+    this.persistence.continueAfter(this.persistence.mirror?.read() ?? null);
     this.hooks.chooseCardMoveEffect();
     if (e.battle.inBattle) {
       await e.dealing.dealDeck();
@@ -218,6 +224,7 @@ export class EnginePersistence {
     const e = this.engine;
     if (e.battle.inBattle || e.isGuide1DeckMode()) return false;
     this.hooks.chooseCardMoveEffect();
+    this.persistence.continueAfter(mirror);
     if (mirror) {
       if (!this.restorer().restoreMirroredDeal(mirror)) return false;
       e.state.deal.startKind = 'play';
@@ -225,9 +232,13 @@ export class EnginePersistence {
       // a first deal kept by the journal alone: counted once the database takes it
       this.#firstDeal = FirstGameDeckSelection.named(first ?? undefined);
     } else {
-      const first = e.firstGameDeck ?? FirstGameDeckSelection.pick(e.random);
-      if (!e.dealing.dealBeforeDatabase(first.deck)) return false;
-      this.#firstDeal = first;
+      // a new player's pick the journal kept is the one dealt
+      const dealt =
+        FirstGameDeckSelection.named(first ?? undefined) ??
+        e.firstGameDeck ??
+        FirstGameDeckSelection.pick(e.random);
+      if (!e.dealing.dealBeforeDatabase(dealt.deck)) return false;
+      this.#firstDeal = dealt;
     }
     this.#stepsSinceStart = 0;
     this.#startSteps = new Set(e.play.undoQueue);
@@ -258,6 +269,7 @@ export class EnginePersistence {
   async followDatabase(mirror: TableMirror | null, start: EarlyStart): Promise<EarlyStartCheck | null> {
     // what the player sees is on disk at once, whenever the database opens
     this.#journal = start.journal ?? null;
+    this.#journaled = start.journaled === true;
     this.#journalDeal();
     const check = await this.#followDatabase(mirror, start);
     const journal = this.#journal;
@@ -352,6 +364,7 @@ export class EnginePersistence {
     const played = this.#stepsSinceStart > 0;
     let difference: string | null;
     let later = false;
+    let ahead = false;
     if (mirror && !latest && this.#firstDeal && (await reads.dealtBefore()) === false) {
       // the journal's first deal, over a database that never took it
       const firstDeal = this.#firstDeal;
@@ -373,7 +386,19 @@ export class EnginePersistence {
     }
     if (mirror) {
       ({ difference, later } = await this.#mirrorDifference(mirror, latest));
-      if (difference?.startsWith(COUNTERS_ONLY) && !played && early && this.#takeStoredCounters(difference))
+      // the journal's copy of the deal the database holds, and not older: saves it never got
+      ahead =
+        this.#journaled &&
+        difference !== null &&
+        !later &&
+        parseDeckString(latest ?? '')?.deckId === mirror.deckId;
+      if (
+        difference?.startsWith(COUNTERS_ONLY) &&
+        !played &&
+        !ahead &&
+        early &&
+        this.#takeStoredCounters(difference)
+      )
         difference = null;
     } else {
       const dealtBefore = latest ? true : await reads.dealtBefore();
@@ -408,7 +433,7 @@ export class EnginePersistence {
       this.#firstDeal = null;
       return { check: 'database', latest, firstDeal: null, replay };
     }
-    if (!played && (latest || !mirror)) {
+    if (!played && !ahead && (latest || !mirror)) {
       if (early) {
         Log.info(`early table: the database's deal would win (${difference}); start-up's services decide`);
         return null;
@@ -418,7 +443,9 @@ export class EnginePersistence {
       return { check: 'database', latest, firstDeal: null };
     }
     this.#firstDeal = null;
-    Log.warning(`early table: the table in play wins (${difference})`);
+    Log.warning(
+      `early table: the table in play wins (${difference}${ahead ? ', the journal kept later saves' : ''})`,
+    );
     this.persistence.rewriteDeal(this.engine.state.deal.deckId);
     return { check: 'table', latest, firstDeal: null };
   }

@@ -44,6 +44,8 @@ interface SaveState {
   readonly codes: Uint32Array;
   readonly statistic: StatisticSnapshot;
   readonly records: ReadonlyArray<{ readonly sequence: number; readonly record: Record }>;
+  /** The state's place in the order of saves. */
+  readonly saves: number;
 }
 
 interface PendingSave {
@@ -80,6 +82,8 @@ export class SnapshotPersistence {
   /** Each record's encoded text, made once: the mirror holds every record of the deal at each save. */
   readonly #encoded = new WeakMap<Record, string>();
   #nextSequence = 1;
+  /** The last place given in the order of saves, which the mirrors and the journal keep. */
+  #saves = 0;
   /** The deal and record sequences whose rows the last committed job left. */
   #committed: { deckId: string; sequences: Set<number> } = { deckId: '', sequences: new Set() };
   #tail: Promise<unknown> = Promise.resolve();
@@ -271,6 +275,11 @@ export class SnapshotPersistence {
     );
   }
 
+  /** The order of saves goes on after the kept copy's place (a start that restores one). */
+  continueAfter(kept: TableMirror | null): void {
+    if (kept?.saves !== undefined && kept.saves > this.#saves) this.#saves = kept.saves;
+  }
+
   /** A restored deal's records keep the sequences of their rows; new records continue after them. */
   adoptRestored(deckId: string, records: ReadonlyArray<{ sequence: number; record: Record }>): void {
     const sequences = new Set<number>();
@@ -313,6 +322,7 @@ export class SnapshotPersistence {
       codes: Uint32Array.from(deal.play.snapshot.codes),
       statistic: StatisticSnapshot.fromStatistics(deal.play.statistic),
       records: deal.play.undoQueue.map((record) => ({ sequence: this.sequenceOf(record), record })),
+      saves: ++this.#saves,
     };
   }
 
@@ -360,6 +370,7 @@ export class SnapshotPersistence {
       drawMode: state.drawMode,
       codes: Array.from(state.codes),
       savedAt,
+      saves: state.saves,
       deal: {
         deckText: state.deckText,
         statistic: state.statistic.stringify(),

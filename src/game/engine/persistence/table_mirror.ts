@@ -11,8 +11,13 @@ export interface TableMirror {
   readonly drawMode: number;
   /** The 54 packed card codes by card slot. */
   readonly codes: readonly number[];
-  /** When the save it mirrors was written (ms since the epoch). */
+  /** When the save it mirrors was written (ms since the epoch): a clock the player may set. */
   readonly savedAt: number;
+  /**
+   * The save's place in the game's own order: it only grows from save to save, across deals and
+   * starts. Missing in copies kept before it was.
+   */
+  readonly saves?: number;
   /** The rest of the save: enough to restore the deal as the database would, before it is open. */
   readonly deal?: MirroredDeal;
 }
@@ -46,7 +51,9 @@ function fnv1a(text: string): string {
 
 function fingerprint(version: number, m: TableMirror): string {
   const deal = version >= 2 && m.deal ? `|${JSON.stringify(m.deal)}` : '';
-  return fnv1a(`${version}|${m.deckId}|${m.drawMode}|${m.savedAt}|${m.codes.join(',')}${deal}`);
+  // a copy kept without the order keeps its fingerprint
+  const saves = m.saves === undefined ? '' : `|n${m.saves}`;
+  return fnv1a(`${version}|${m.deckId}|${m.drawMode}|${m.savedAt}${saves}|${m.codes.join(',')}${deal}`);
 }
 
 /** Why a stored deal cannot be one, or null. */
@@ -76,6 +83,7 @@ function problemOf(m: {
   drawMode: unknown;
   codes: unknown;
   savedAt: unknown;
+  saves?: unknown;
   deal?: unknown;
 }): string | null {
   if (typeof m.deckId !== 'string' || m.deckId === '') return 'empty deck id';
@@ -88,6 +96,8 @@ function problemOf(m: {
   )
     return `codes are not ${CARD_SLOTS} unsigned 32-bit integers`;
   if (typeof m.savedAt !== 'number' || !Number.isFinite(m.savedAt) || m.savedAt < 0) return 'no saved time';
+  if (m.saves !== undefined && (!Number.isSafeInteger(m.saves) || (m.saves as number) < 0))
+    return 'no place in the order of saves';
   return m.deal === undefined ? null : dealProblemOf(m.deal);
 }
 
@@ -99,12 +109,20 @@ export function encodeTableMirror(m: TableMirror): string {
     statistic: m.deal.statistic,
     records: m.deal.records.map(([sequence, text]) => [sequence, text] as const),
   };
-  const plain: TableMirror = { deckId: m.deckId, drawMode: m.drawMode, codes, savedAt: m.savedAt, deal };
+  const plain: TableMirror = {
+    deckId: m.deckId,
+    drawMode: m.drawMode,
+    codes,
+    savedAt: m.savedAt,
+    ...(m.saves !== undefined && { saves: m.saves }),
+    deal,
+  };
   return JSON.stringify({
     v: VERSION,
     deck: plain.deckId,
     draw: plain.drawMode,
     at: plain.savedAt,
+    n: plain.saves,
     codes,
     deal,
     fp: fingerprint(VERSION, plain),
@@ -129,6 +147,7 @@ export function decodeTableMirror(text: string | null): TableMirrorDecoded {
     drawMode: parsed.draw,
     codes: parsed.codes,
     savedAt: parsed.at,
+    ...(parsed.n !== undefined && { saves: parsed.n }),
     // a first version's mirror keeps the table alone
     ...(version === VERSION && parsed.deal !== undefined ? { deal: parsed.deal } : {}),
   };
@@ -137,6 +156,28 @@ export function decodeTableMirror(text: string | null): TableMirrorDecoded {
   const mirror = fields as TableMirror;
   if (parsed.fp !== fingerprint(version, mirror)) return { mirror: null, reason: 'fingerprint mismatch' };
   return { mirror };
+}
+
+/**
+ * Whether `kept` is a later save than `than`, in the game's own order. Of one deal: the later
+ * place in the order of saves; for copies without one, the copy holding every step of the other
+ * and more, or else a step made after all of the other's (an undo, then a move); the clock only
+ * when the steps cannot tell. Of another deal: only a later place in the order of saves, since a
+ * clock may be set back or forward.
+ */
+export function mirrorIsLater(kept: TableMirror, than: TableMirror | null): boolean {
+  if (!than) return true;
+  if (kept.saves !== undefined && than.saves !== undefined && kept.saves !== than.saves)
+    return kept.saves > than.saves;
+  if (kept.deckId !== than.deckId) return false;
+  const mine = kept.deal?.records.map(([sequence]) => sequence) ?? [];
+  const theirs = new Set(than.deal?.records.map(([sequence]) => sequence) ?? []);
+  const mineSet = new Set(mine);
+  if (mine.length > theirs.size && [...theirs].every((step) => mineSet.has(step))) return true;
+  if (theirs.size > mine.length && mine.every((step) => theirs.has(step))) return false;
+  const last = (steps: Iterable<number>) => Math.max(0, ...steps);
+  if (last(mine) !== last(theirs)) return last(mine) > last(theirs);
+  return kept.savedAt > than.savedAt;
 }
 
 /**
