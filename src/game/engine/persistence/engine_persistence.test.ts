@@ -691,6 +691,38 @@ describe("a returning player's table kept by the journal through a kill before t
   });
 });
 
+describe("the saves' place in the game's own order", () => {
+  it('grows with every save, an undo too, and goes on after the copy each start took', async () => {
+    const storage = new MemoryStorage();
+    const mirror = new TableMirrorStore(storage);
+    const h = await flowHarness({ mirror });
+    await h.deal();
+    h.playSteps(3);
+    await h.persistence.persistence.idle();
+    const places = [mirror.read()!.saves!];
+    h.engine.undo({ fastMode: true });
+    await h.persistence.persistence.idle();
+    places.push(mirror.read()!.saves!);
+    // a start from the database, web storage keeping the last copy
+    const next = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    await next.persistence.startAfterLoad();
+    next.playSteps(1);
+    await next.persistence.persistence.idle();
+    places.push(mirror.read()!.saves!);
+    // an early start from a copy far along the order: its journal copies come after it
+    const texts = journalTexts();
+    const early = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(early.persistence.startEarly({ ...mirror.read()!, saves: 500 })).toBe(true);
+    heldOpen(early, mirror.read(), { journal: new TableJournal(texts) });
+    early.playSteps(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    places.push((await new TableJournal(texts).read())!.mirror!.saves!);
+    expect(places[0]).toBeGreaterThan(0);
+    for (let i = 1; i < places.length; i++) expect(places[i]).toBeGreaterThan(places[i - 1]);
+    expect(places[3]).toBeGreaterThan(500);
+  });
+});
+
 describe("a new player's first deal dealt before the database is open", () => {
   /** The page of a player web storage does not know: the first deal, its saves waiting for `open`. */
   async function firstDealPage(db?: Flow) {

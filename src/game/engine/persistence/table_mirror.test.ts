@@ -6,6 +6,7 @@ import {
   decodeTableMirror,
   encodeTableMirror,
   mirrorDiffers,
+  mirrorIsLater,
   TABLE_MIRROR_KEY,
   TableMirrorStore,
   type TableMirror,
@@ -129,6 +130,40 @@ describe('the mirror with the rest of its save', () => {
     expect(decodeTableMirror(text)).toEqual({
       mirror: { deckId: 'K7Q2M', drawMode: 3, codes, savedAt: 1_700_000_000_123 },
     });
+  });
+
+  it('keeps its place in the order of saves, and a copy stored without one still reads', () => {
+    const mirror = mirrorOf({ deal, saves: 41 });
+    expect(decodeTableMirror(encodeTableMirror(mirror))).toEqual({
+      mirror: { ...mirror, deal: { ...deal, records: [...deal.records] } },
+    });
+    // as a page stored it before the order was kept
+    const codes = [1, ...new Array<number>(53).fill(0)];
+    const old = JSON.stringify({
+      v: 2,
+      deck: 'K7Q2M',
+      draw: 1,
+      at: 1_700_000_000_123,
+      codes,
+      deal: { deckText: 'K7Q2M|1,2,3', statistic: '{}', records: [[1, 'AQID']] },
+      fp: '56ded8d7',
+    });
+    expect(decodeTableMirror(old).mirror).toMatchObject({ deckId: 'K7Q2M', savedAt: 1_700_000_000_123 });
+    expect(decodeTableMirror(old).mirror?.saves).toBeUndefined();
+  });
+
+  const ordered = (f: (fields: Record<string, unknown>) => void) => {
+    const fields = JSON.parse(encodeTableMirror(mirrorOf({ deal, saves: 7 }))) as Record<string, unknown>;
+    f(fields);
+    return JSON.stringify(fields);
+  };
+  it.each([
+    ['its place changed', ordered((f) => (f.n = 9)), 'fingerprint mismatch'],
+    ['its place dropped', ordered((f) => delete f.n), 'fingerprint mismatch'],
+    ['a negative place', ordered((f) => (f.n = -1)), 'no place in the order of saves'],
+    ['a place as text', ordered((f) => (f.n = '7')), 'no place in the order of saves'],
+  ])('is refused when %s', (_name, text, reason) => {
+    expect(decodeTableMirror(text)).toEqual({ mirror: null, reason });
   });
 
   it.each([
@@ -290,5 +325,71 @@ describe('a mirror beside a table', () => {
     ],
   ])('%s', (_name, mirror, deckId, codes, drawMode, expected) => {
     expect(mirrorDiffers(mirror, deckId, codes, drawMode)).toBe(expected);
+  });
+});
+
+describe('which of two copies of the table is the later save', () => {
+  /** A copy of deal `deckId` holding the steps with these sequences, saved at `savedAt`. */
+  const copy = (deckId: string, steps: number[], savedAt: number, saves?: number): TableMirror =>
+    mirrorOf({
+      deckId,
+      savedAt,
+      ...(saves !== undefined && { saves }),
+      deal: { deckText: `${deckId}|1`, statistic: '{}', records: steps.map((s) => [s, 'AQID'] as const) },
+    });
+  const EARLY = 1_700_000_000_000;
+  const LATE = EARLY + 60_000;
+
+  it.each([
+    [
+      'of one deal, a later place in the order, the clock set back',
+      copy('A', [1, 2, 3], EARLY, 8),
+      copy('A', [1, 2], LATE, 5),
+      true,
+    ],
+    [
+      'of one deal, an earlier place, the clock set forward',
+      copy('A', [1, 2, 3], LATE, 5),
+      copy('A', [1, 2], EARLY, 8),
+      false,
+    ],
+    ['of one deal, a later place after an undo', copy('A', [1], EARLY, 9), copy('A', [1, 2], LATE, 8), true],
+    ['of another deal, a later place', copy('B', [], EARLY, 12), copy('A', [1, 2], LATE, 11), true],
+    ['of another deal, an earlier place', copy('B', [], LATE, 3), copy('A', [1, 2], EARLY, 11), false],
+    [
+      'without places, every step of the other and more, the clock set back',
+      copy('A', [1, 2, 3], EARLY),
+      copy('A', [1, 2], LATE),
+      true,
+    ],
+    [
+      'without places, fewer of the same steps, the clock set forward',
+      copy('A', [1, 2], LATE),
+      copy('A', [1, 2, 3], EARLY),
+      false,
+    ],
+    [
+      "without places, a step after all of the other's (an undo, then a move)",
+      copy('A', [1, 4], EARLY),
+      copy('A', [1, 2, 3], LATE),
+      true,
+    ],
+    ['one place missing, the steps tell', copy('A', [1, 2, 3], EARLY, 4), copy('A', [1, 2], LATE), true],
+    ['without places, the same steps: the clock', copy('A', [1, 2], LATE), copy('A', [1, 2], EARLY), true],
+    [
+      'without places, the same steps, saved earlier',
+      copy('A', [1, 2], EARLY),
+      copy('A', [1, 2], LATE),
+      false,
+    ],
+    [
+      'without places, another deal saved later by the clock',
+      copy('B', [1], LATE),
+      copy('A', [1, 2], EARLY),
+      false,
+    ],
+    ['over no copy', copy('A', [], EARLY), null, true],
+  ])('%s', (_name, kept, than, later) => {
+    expect(mirrorIsLater(kept, than)).toBe(later);
   });
 });
