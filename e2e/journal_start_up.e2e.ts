@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
 import { centre, openPage, settle, STOCK, tableState, tableTakesInput } from './table_driver';
 
