@@ -691,6 +691,28 @@ describe("a returning player's table kept by the journal through a kill before t
   });
 });
 
+describe("a new player's pick the journal kept alone", () => {
+  it.each([
+    ['FIRST', false, 'same'],
+    ['TEST1', false, 'same'],
+    ['FIRST', true, 'database'],
+  ] as const)('%s is dealt, over a database that has a game: %s', async (first, played, check) => {
+    const before = await flowHarness();
+    if (played) {
+      await before.deal();
+      before.playSteps(2);
+      await before.persistence.persistence.idle();
+    }
+    const page = await flowHarness({ db: before.db, properties: before.properties });
+    expect(page.persistence.startEarly(null, first)).toBe(true);
+    expect(page.engine.state.deal.deckId).toBe(first);
+    expect(await heldOpen(page, null).open()).toBe(check);
+    expect(stateOf(page)).toEqual(stateOf(played ? before : page));
+    // a new player's deal is counted once, as the first
+    if (!played) expect([page.settings.dealCount.value(), page.eventNames()]).toEqual([1, ['first_deck']]);
+  });
+});
+
 describe("the saves' place in the game's own order", () => {
   it('grows with every save, an undo too, and goes on after the copy each start took', async () => {
     const storage = new MemoryStorage();
