@@ -254,8 +254,9 @@ export class EnginePersistence {
    * played, the table in play wins, logged, and its next save replaces the deal's rows and names it
    * the latest deal. After a first deal (no mirror), a database that has never dealt counts it as
    * its first; one that holds a player deals as if the table had waited for it, unless steps were
-   * played on the first deal, which then wins as above. Null when the check fails (logged; the
-   * saves keep waiting).
+   * played on the first deal, which then wins as above. A table from the journal
+   * (`start.journaled`) holds saves the database never got: over an older copy of its deal it
+   * wins as if steps were played. Null when the check fails (logged; the saves keep waiting).
    *
    * With `start.database`, the check is made from the database alone as soon as it opens, so
    * the held saves are written then, not once start-up's services come; only a database's deal that
