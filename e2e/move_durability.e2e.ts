@@ -10,6 +10,12 @@ declare const window: Window & {
 };
 
 const SAVED = 'table:saved';
+/**
+ * The waits here are on the pages' own events (a mark, a handle, the table at rest). A start-up on a
+ * busy machine, on a main thread slowed down besides, can take most of a test's time, so each wait
+ * lasts as long as its test rather than a bound of its own that such a machine outlasts.
+ */
+const AS_LONG_AS_THE_TEST = { timeout: 0 } as const;
 const baseUrl = serverUrl();
 const errors: string[] = [];
 let profile: Awaited<ReturnType<typeof launchProfile>>;
@@ -27,12 +33,20 @@ async function openTable(context: BrowserContext, seen = errors): Promise<Page> 
   await page.waitForFunction(
     () => performance.getEntriesByName('table:ready').length > 0 && '__table' in window,
     undefined,
-    { timeout: 60_000 },
+    AS_LONG_AS_THE_TEST,
   );
   const stock = await page.evaluate((p) => window.__table!.piles()[p], STOCK);
-  await tableTakesInput(page, centre(stock));
+  await tableTakesInput(page, centre(stock), 0);
   return page;
 }
+
+/** Once the early table's check against the database has settled: the table shows the deal the database decided on. */
+const tableChecked = (page: Page) =>
+  page.waitForFunction(
+    () => performance.getEntriesByName('table:checked').length > 0,
+    undefined,
+    AS_LONG_AS_THE_TEST,
+  );
 
 /**
  * The relaunched page once the database has answered: a start whose web storage lost the kept
@@ -48,15 +62,7 @@ async function keptTable(
   // a relaunch runs start-up: where the kill left web storage a save behind the database, start-up
   // puts the database's deal back (a profile that holds React's code back would never get there)
   await releaseReact(page);
-  await page
-    .waitForFunction(
-      ([deckId, pile, count]) =>
-        (window.__table as unknown as { deckId(): string }).deckId() === deckId &&
-        window.__table!.pileCards(pile).length === count,
-      [kept.deckId, STOCK, kept.piles[STOCK].length] as const,
-      { timeout: 30_000 },
-    )
-    .catch(() => undefined);
+  await tableChecked(page);
   await settle(page);
   await screenshot(page, name);
   return tableState(page);
@@ -89,7 +95,7 @@ async function drawAndSave(page: Page, steps: number): Promise<{ landed: number;
         .map((m) => m as PerformanceMark)
         .find((m) => (m.detail as { steps: number }).steps === n)?.startTime,
     [SAVED, steps] as const,
-    { timeout: 30_000 },
+    AS_LONG_AS_THE_TEST,
   );
   const landed = await page.evaluate(() => (window as unknown as { __landed: Promise<number> }).__landed);
   return { landed, saved: (await saved.jsonValue())! };
@@ -111,7 +117,7 @@ describe('a move through a kill of the browser', () => {
     const before = await tableState(page);
     // the table plays from web storage before the database opens: this save waits for it
     await drawAndSave(page, 2);
-    await page.waitForFunction(() => '__sqlTest' in window, undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => '__sqlTest' in window, undefined, AS_LONG_AS_THE_TEST);
     const { landed, saved } = await drawAndSave(page, 3);
     // on a database that is open, the save starts with the move: on disk while the card still flies
     expect(saved).toBeLessThan(landed);
@@ -143,7 +149,7 @@ const releaseReact = (page: Page) => page.evaluate(() => window.__releaseReact?.
 
 /** The deal's steps as the database holds them, once start-up has opened it on `page`. */
 async function storedSteps(page: Page, deckId: string): Promise<number> {
-  await page.waitForFunction(() => '__sqlTest' in window, undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => '__sqlTest' in window, undefined, AS_LONG_AS_THE_TEST);
   return page.evaluate(
     async (deck) =>
       Number(
@@ -202,12 +208,10 @@ describe('a reload right after a first start', () => {
       await page.waitForFunction(
         () => localStorage.getItem('database_version_solitaire.db') !== null,
         undefined,
-        {
-          timeout: 60_000,
-        },
+        AS_LONG_AS_THE_TEST,
       );
       await page.reload();
-      await page.waitForSelector('[data-boot="open"], [data-boot="recovery"]', { timeout: 60_000 });
+      await page.waitForSelector('[data-boot="open"], [data-boot="recovery"]', AS_LONG_AS_THE_TEST);
       expect(await page.locator('[data-boot="recovery"]').count()).toBe(0);
     } finally {
       await first.close();
@@ -242,7 +246,7 @@ async function drawThenKill(
     await page.waitForFunction(
       ([name, since]) => performance.getEntriesByName(name, 'mark').some((m) => m.startTime > since),
       [SAVED, tapped] as const,
-      { polling: 'raf', timeout: 30_000 },
+      { polling: 'raf', ...AS_LONG_AS_THE_TEST },
     );
   // the kill's timing is what is measured here
   else await new Promise((resolve) => setTimeout(resolve, at));
@@ -259,9 +263,7 @@ async function afterKill(
   seen: string[],
 ): Promise<{ page: Page; outcome: KillOutcome }> {
   const page = await openTable(context, seen);
-  await page.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0, undefined, {
-    timeout: 30_000,
-  });
+  await tableChecked(page);
   await settle(page);
   const after = await tableState(page);
   const others = (state: typeof after) =>
@@ -300,13 +302,7 @@ describe.concurrent('a draw through a kill on its way or once committed', () => 
           const page = await openTable(run.context, seen);
           // until the database first opens, a new player's deal lives in the page alone (a kill
           // then draws the first game's pick again): the kills measured here come after it
-          await page.waitForFunction(
-            () => performance.getEntriesByName('table:checked').length > 0,
-            undefined,
-            {
-              timeout: 30_000,
-            },
-          );
+          await tableChecked(page);
           const { before, relaunched } = await drawThenKill(run, page, at, rate);
           outcomes.push([at, (await afterKill(relaunched, before, seen)).outcome]);
         } finally {
@@ -329,7 +325,7 @@ describe.concurrent('a draw through a kill on its way or once committed', () => 
         // a returning player: a deal played and the browser closed as a player closes it
         let page = await openTable(run.context, seen);
         await drawAndSave(page, 1);
-        await page.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0);
+        await tableChecked(page);
         page = await openTable(await run.closeAndRelaunch(), seen);
         const outcomes: [KillAt, KillOutcome][] = [];
         for (const at of KILLS) {
@@ -359,9 +355,9 @@ describe.concurrent('a tap on a first table older than the database', () => {
         // a returning player whose web storage was flushed at a close, one draw in
         let page = await openTable(run.context, seen);
         await drawAndSave(page, 1);
-        await page.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0);
+        await tableChecked(page);
         page = await openTable(await run.closeAndRelaunch(), seen);
-        await page.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0);
+        await tableChecked(page);
         // four draws committed, then a kill before web storage keeps them
         for (let steps = 2; steps <= 5; steps++) await drawAndSave(page, steps);
         const committed = await tableState(page);
@@ -378,13 +374,7 @@ describe.concurrent('a tap on a first table older than the database', () => {
         const stock = centre(await next.evaluate((p) => window.__table!.piles()[p], STOCK));
         await next.touchscreen.tap(stock.x, stock.y);
         await releaseReact(next);
-        await next.waitForFunction(
-          () => performance.getEntriesByName('table:checked').length > 0,
-          undefined,
-          {
-            timeout: 60_000,
-          },
-        );
+        await tableChecked(next);
         await settle(next);
         const after = await tableState(next);
         await screenshot(next, `tap_on_older_first_table_${rate}x`);
@@ -414,7 +404,7 @@ const durable = (page: Page, steps: number, since: number) =>
           .some((m) => m.startTime >= t && (m as PerformanceMark).detail?.steps === n),
       ),
     [steps, since] as const,
-    { polling: 'raf', timeout: 30_000 },
+    { polling: 'raf', ...AS_LONG_AS_THE_TEST },
   );
 
 describe.concurrent("a new player's first deal through a kill as soon as it is on disk", () => {
@@ -434,28 +424,26 @@ describe.concurrent("a new player's first deal through a kill as soon as it is o
       await page.waitForFunction(
         () => performance.getEntriesByName('table:ready').length > 0 && '__table' in window,
         undefined,
-        { timeout: 60_000 },
+        AS_LONG_AS_THE_TEST,
       );
       await durable(page, 0, 0);
       const stock = centre(await page.evaluate((p) => window.__table!.piles()[p], STOCK));
       if (what === 'the first draw') {
-        await tableTakesInput(page, stock);
+        await tableTakesInput(page, stock, 0);
         const tapped = await page.evaluate(() => performance.now());
         await page.touchscreen.tap(stock.x, stock.y);
         await durable(page, 1, tapped);
       }
       const kept = await tableState(page);
       const next = await openTable(await run.killAndRelaunch(), seen);
-      await next.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0, undefined, {
-        timeout: 30_000,
-      });
+      await tableChecked(next);
       await settle(next);
       const after = await tableState(next);
       expect(after.deckId).toBe(kept.deckId);
       expect(after.piles).toEqual(kept.piles);
       // the deal is counted once, as the first
       await releaseReact(next);
-      await next.waitForFunction(() => '__sqlTest' in window, undefined, { timeout: 30_000 });
+      await next.waitForFunction(() => '__sqlTest' in window, undefined, AS_LONG_AS_THE_TEST);
       // start-up counts it once its settings are read
       const count = await next
         .waitForFunction(
@@ -475,6 +463,7 @@ describe.concurrent("a new player's first deal through a kill as soon as it is o
             return w.__dealCount.n;
           },
           undefined,
+          // the table's check, which counts a first deal, has settled: missing this long is missing
           { timeout: 30_000 },
         )
         .then((value) => value.jsonValue())

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { serverUrl, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
 import { clickUntil, openPage, tableDealt } from './table_driver';
@@ -16,6 +16,31 @@ async function shopOpen(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="shop-store-page"]', { timeout: 60_000 });
   await page.waitForSelector('[data-testid="buy-so.a.iapc.coin.2400"]', { timeout: 30_000 });
 }
+
+/**
+ * Holds the shop's code on its way (the chunk its route loads) until the test lets it go, so a
+ * page opened meanwhile must first say that it is loading, however fast the code would come.
+ */
+async function holdShopCode(context: BrowserContext): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route('**/assets/shop_services-*.js', async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return release;
+}
+
+/** The page's loading mark on screen: in the page and faded in, as a player sees it. */
+const loadingShown = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const mark = document.querySelector('[data-testid="page-loading"]');
+      return mark !== null && getComputedStyle(mark).opacity === '1';
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
 
 const coinText = (page: Page) => page.textContent('[data-testid="coin-count"]');
 
@@ -35,8 +60,11 @@ describe.each([
             window.__seen.push(id);
       }).observe(document, { childList: true, subtree: true });
     });
+    const release = await holdShopCode(profile.context);
     const errors: string[] = [];
     const page = await openPage(profile.context, `${baseUrl}/shop_store?from=coin`, errors);
+    await loadingShown(page);
+    release();
     await shopOpen(page);
     expect(await page.evaluate(() => window.__seen)).toEqual(['page-loading', 'shop-store-page']);
     expect(await page.getByTestId('page-loading').count()).toBe(0);
