@@ -163,6 +163,8 @@ const startUp = () => {
     await reactHeld();
     await import('react-dom/client');
     const { runPage } = await import('./main/page_boot');
+    // the start-up code's evaluation is a long task of its own: a tap waiting behind it goes next
+    if (booted) await new Promise((resolve) => setTimeout(resolve, 0));
     // a table start-up builds itself takes what the journal kept
     runPage(database, handoff, errors, booted, booted ? null : journal);
   });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IDLE_TASK_TIMEOUT_MS, QuietMoments, nextIdleTask, runInSlices } from './next_task';
+import { IDLE_TASK_TIMEOUT_MS, QuietMoments, nextIdleTask, nextQueuedTask, nextTask, runInSlices } from './next_task';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -37,6 +37,44 @@ describe('an idle task', () => {
     expect(resolved).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
     await idle;
+    expect(resolved).toBe(true);
+  });
+});
+
+describe('a task behind the queued ones', () => {
+  // a browser's yield, whose continuation goes before every task already waiting
+  const jumpingYield = { yield: () => Promise.resolve() };
+
+  it.each([
+    ["the browser's yield", nextTask, ['step', 'answer']],
+    ['a queued task', nextQueuedTask, ['answer', 'step']],
+  ] as const)("after %s, an answer already waiting is read first or not", async (_, pause, order) => {
+    vi.stubGlobal('scheduler', jumpingYield);
+    const seen: string[] = [];
+    // a worker's answer, already queued when the step yields
+    const { port1, port2 } = new MessageChannel();
+    const answered = new Promise<void>((resolve) => {
+      port1.onmessage = () => {
+        seen.push('answer');
+        port1.close();
+        resolve();
+      };
+    });
+    port2.postMessage('saved');
+    await pause().then(() => seen.push('step'));
+    await answered;
+    expect(seen).toEqual(order);
+  });
+
+  it('is a timer turn where there are no message channels', async () => {
+    vi.stubGlobal('MessageChannel', undefined);
+    vi.useFakeTimers();
+    let resolved = false;
+    const turn = nextQueuedTask().then(() => (resolved = true));
+    await Promise.resolve();
+    expect(resolved).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    await turn;
     expect(resolved).toBe(true);
   });
 });

@@ -19,6 +19,23 @@ export function nextTask(): Promise<void> {
 }
 
 /**
+ * Resolves in a task queued behind the tasks already waiting (a worker's answer, a timer), after
+ * any waiting touch too. Unlike `nextTask`, whose continuation goes before them, the page reads a
+ * save's answer before the next step of start-up.
+ */
+export function nextQueuedTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
+}
+
+/**
  * How long a step waits at most for the page to be idle: a table that draws frame after
  * frame (a deal being dealt) still lets the services start, a little later.
  */

@@ -30,7 +30,7 @@ import { installGamePage, type GamePageStartup } from './game_page_wiring';
 import { Initializer } from './initializer';
 import { recordInstallInfo } from './install_info';
 import { startNavigation } from './navigation';
-import { nextTask, QuietMoments } from './next_task';
+import { nextQueuedTask, nextTask, QuietMoments } from './next_task';
 import { STARTUP_PROPERTY_KEYS, STARTUP_PROPERTY_TAGS } from './startup_properties';
 import { currentVersionText } from './version';
 import { VornAppCompat } from './vorn_app_compat';
@@ -308,19 +308,23 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   // may still be dragged, and its frames come first.
   const featuresStarted = () => registry.get(QuietMoments).after(() => features.started());
   const boot = deps.bootTable ?? null;
+  // Over a table in play each step waits behind what the page already has queued: a tap, the
+  // answer to a move's save, are not held up by all of start-up but by one step at most.
+  const pause = boot ? nextQueuedTask : nextTask;
   step('time zones');
   step('cloud core');
   await initCloudCore();
 
   step('database');
   const database = await openDatabase(deps, boot);
+  if (boot) await pause();
 
   step('registry');
   await fillRegistry(registry, deps, database, features, boot);
-  await nextTask();
+  await pause();
 
   const { compatOpen } = await initCoreServices(registry, deps, step);
-  await nextTask();
+  await pause();
 
   step('system ui');
   void deps.platform.systemUi.setMode('immersive');
@@ -328,17 +332,18 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   step('install info');
   await recordInstall(registry, deps, deps.now ?? Date.now);
 
-  await nextTask();
+  await pause();
   step('routes');
   const page = installGamePage(registry, deps, boot, featuresStarted);
 
-  await nextTask();
+  await pause();
   step('services');
   const services = startLongLivedServices(registry, deps, compatOpen, featuresStarted, page.table);
 
   step('error handlers');
   const uninstallErrorHandlers = startErrorHandlers(registry, deps);
 
+  await pause();
   step('root view');
   showRootView(registry, deps, page.routes, features, () => {
     step('exit report');
