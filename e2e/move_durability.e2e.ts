@@ -192,9 +192,11 @@ describe('a move on the table before start-up, through a kill at its commit', ()
       expect(await storedSteps(next, drawn.deckId)).toBe(steps);
       // web storage, which the kill emptied, holds the table again once the relaunch has checked
       // it against the database: the next start then plays it before React's code too
-      await next.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0, undefined, {
-        timeout: 30_000,
-      });
+      await next.waitForFunction(
+        () => performance.getEntriesByName('table:checked').length > 0,
+        undefined,
+        AS_LONG_AS_THE_TEST,
+      );
       await next.close();
       expect(await keptTable(relaunched, drawn, name)).toEqual(drawn);
       // the next case starts from the table this one kept
