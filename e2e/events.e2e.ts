@@ -9,6 +9,7 @@ import {
   playTheLastKing,
   settle,
   settled,
+  takeStreakGift,
   type TableHandle,
 } from './table_driver';
 
@@ -133,10 +134,15 @@ async function playEventDeal(page: Page, deck: string, guide = false): Promise<v
   await settle(page);
 }
 
-/** Wins the deal on the table and leaves the victory page for the menu (the sheet opens again). */
+/**
+ * Wins the deal on the table and leaves the victory page for the menu (the sheet opens again).
+ * A winning-bonus gift is taken there first: one left behind would be paid at the next start,
+ * and its coins land after the balance this test compares against.
+ */
 async function winAndLeave(page: Page): Promise<void> {
   await playTheLastKing(page);
   await awaitVictoryPage(page, PHONE);
+  await takeStreakGift(page);
   await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
   await page.evaluate(() => window.__gamePage.closeComplete('menu'));
   await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });

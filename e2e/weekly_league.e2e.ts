@@ -87,11 +87,16 @@ describe('the weekly league for a new player', () => {
     await page.waitForFunction(() => window.__weeklyLb.state().phase === 'available', undefined, {
       timeout: 15_000,
     });
-    // the play sheet's league entry invites to the week; Join, the rules once, then the standings
+    // the play sheet invites to the week by itself once its league entry is drawn; closed, the
+    // entry's tap invites again: Join, the rules once, then the standings. A tap made before the
+    // first invitation shows would race it, and a busy machine shows it before the tap lands.
     await page.evaluate(() => window.__gamePage.openPlaySheet());
-    await page.getByTestId('weekly-entry').click();
     const start = page.getByTestId('wlb-activity-start-dialog');
-    await start.waitFor({ timeout: 10_000 });
+    await start.waitFor({ timeout: 30_000 });
+    await page.getByTestId('wlb-start-close').click();
+    await start.waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByTestId('weekly-entry').click({ timeout: 30_000 });
+    await start.waitFor({ timeout: 30_000 });
     const countdown = page.getByTestId('wlb-start-countdown');
     const first = await countdown.textContent();
     expect(first).toMatch(/^\d{2,}:\d{2}:\d{2}:\d{2}$/);

@@ -167,6 +167,41 @@ describe('the weekly league entry of the sheet', () => {
     if (options?.shown === false) expect(c.showWeeklyEntry).toBe(false);
   });
 
+  it('keeps to one invitation: a tap while the automatic one is on its way opens no second start dialog', async () => {
+    const { port, calls, phase$ } = league();
+    let answer: (joined: boolean) => void = () => undefined;
+    const { c, fire } = controller({
+      ...port,
+      get phase() {
+        return phase$.value;
+      },
+      showActivityStartDialog: (countdown, source, tier) => {
+        calls.push(`start dialog ${countdown} ${source} ${tier}`);
+        return new Promise<boolean>((resolve) => (answer = resolve));
+      },
+      refreshPhase: async () => {
+        calls.push('refresh');
+        phase$.next(WlbPhase.opening);
+        return true;
+      },
+    });
+    c.onDrawn(WlbPhase.available);
+    fire();
+    await flush();
+    // the first dialog is queued or showing; the player taps the entry meanwhile
+    const tap = c.tap();
+    await flush();
+    answer(true);
+    await tap;
+    await flush();
+    expect(calls.filter((call) => call.startsWith('start dialog'))).toEqual(['start dialog 5000 1 gold']);
+    expect(calls.filter((call) => call.startsWith('leaderboard'))).toEqual(['leaderboard join=true']);
+    // once that flow is over, a tap opens the league page of the joined week
+    calls.length = 0;
+    await c.tap();
+    expect(calls).toEqual(['prepare', 'clicked', 'leaderboard join=true']);
+  });
+
   it('stops after the sheet closed during the due check', async () => {
     const { port, calls } = league();
     let c: WeeklyEntryController | null = null;

@@ -95,6 +95,7 @@ export class WeeklyEntryController extends BaseController {
   readonly showWeeklyEntry$ = this.#showWeeklyEntry.asObservable();
   startDialogScheduled = false;
   #started = false;
+  #starting: Promise<void> | null = null;
 
   constructor(
     readonly league: WeeklyLeagueEntryPort,
@@ -169,7 +170,21 @@ export class WeeklyEntryController extends BaseController {
     }
   }
 
-  async startWeeklyActivity({
+  /**
+   * The start dialog and its join flow, one at a time: a tap while the automatic invitation is
+   * on its way waits for that one, as a second dialog queued behind it would take its turn
+   * before the join is stored and stay over the sheet once the week is joined.
+   */
+  startWeeklyActivity(options: { triggeredByEntryTap?: boolean } = {}): Promise<void> {
+    if (this.#starting) return this.#starting;
+    const run = this.#startWeeklyActivity(options).finally(() => {
+      if (this.#starting === run) this.#starting = null;
+    });
+    this.#starting = run;
+    return run;
+  }
+
+  async #startWeeklyActivity({
     triggeredByEntryTap = false,
   }: { triggeredByEntryTap?: boolean } = {}): Promise<void> {
     const league = this.league;
