@@ -80,9 +80,19 @@ function recordStagePhases(stage: string): void {
   });
 }
 
-/** The stage has been drawn in `phase`, now or before. */
+/** The stage has been drawn in `phase`, now or before; if not, the failure says what it was drawn in. */
 const phaseSeen = (page: Page, phase: string) =>
-  page.waitForFunction((phase) => window.__stagePhases.includes(phase), phase, { timeout: 30_000 });
+  page
+    .waitForFunction((phase) => window.__stagePhases.includes(phase), phase, { timeout: 30_000 })
+    .catch(async (error: Error) => {
+      const seen = await page
+        .evaluate(
+          (stage) => ({ phases: window.__stagePhases, shown: document.querySelector(stage) !== null }),
+          STAGE,
+        )
+        .catch(() => 'unread');
+      throw new Error(`the stage was never drawn "${phase}": ${JSON.stringify(seen)}`, { cause: error });
+    });
 
 const closers: Array<() => Promise<void>> = [];
 afterAll(async () => {
