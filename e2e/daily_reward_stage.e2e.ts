@@ -8,6 +8,7 @@ interface StageWindow {
   __daily: { setRemote(key: string, value: string): Promise<void> };
   __appShell: { open(path: string): void; back(): void };
   __table: { deckId(): string };
+  __stagePhases: string[];
 }
 declare const window: StageWindow;
 
@@ -56,6 +57,42 @@ function shift(part: string): { x: number; y: number } {
     .map(Number);
   return { x: m?.[4] ?? 0, y: m?.[5] ?? 0 };
 }
+
+/**
+ * Notes each phase the stage is drawn in, oldest first, from before it opens: a phase a busy page
+ * passes through before a wait looks ("opening" lasts under half a second) is still seen.
+ */
+function recordStagePhases(stage: string): void {
+  const phases: string[] = (window.__stagePhases = []);
+  const note = (phase: string | null) => {
+    if (phase !== null && phases[phases.length - 1] !== phase) phases.push(phase);
+  };
+  new MutationObserver((records) => {
+    const changed = records.filter((r) => r.target instanceof Element && r.target.matches(stage));
+    // several changes in one batch: each one's old value, then the value drawn now
+    for (const record of changed) note(record.oldValue);
+    if (changed.length > 0) note((changed[changed.length - 1].target as Element).getAttribute('data-phase'));
+  }).observe(document.body, {
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-phase'],
+    attributeOldValue: true,
+  });
+}
+
+/** The stage has been drawn in `phase`, now or before; if not, the failure says what it was drawn in. */
+const phaseSeen = (page: Page, phase: string) =>
+  page
+    .waitForFunction((phase) => window.__stagePhases.includes(phase), phase, { timeout: 30_000 })
+    .catch(async (error: Error) => {
+      const seen = await page
+        .evaluate(
+          (stage) => ({ phases: window.__stagePhases, shown: document.querySelector(stage) !== null }),
+          STAGE,
+        )
+        .catch(() => 'unread');
+      throw new Error(`the stage was never drawn "${phase}": ${JSON.stringify(seen)}`, { cause: error });
+    });
 
 const closers: Array<() => Promise<void>> = [];
 afterAll(async () => {
@@ -107,6 +144,7 @@ describe.each([
     await page.evaluate(() => window.__appShell.back());
 
     // Back on the calendar the day's count-up reaches the first stage: the claim opens on the reward stage.
+    await page.evaluate(recordStagePhases, STAGE);
     await page.evaluate(() => window.__appShell.open('/daily_challenge'));
     const stage = page.locator(STAGE);
     await stage.waitFor({ timeout: 30_000 });
@@ -121,7 +159,7 @@ describe.each([
       .catch(() => false);
     expect(await page.locator('[data-testid="daily-trophy-claim"]').count()).toBe(0);
     expect(await stage.getAttribute('data-items')).toBe('2');
-    await page.waitForSelector(`${STAGE}[data-phase="opening"]`, { timeout: 10_000 });
+    await phaseSeen(page, 'opening');
     // the chest's own composition is drawn
     await page.waitForSelector(`${STAGE} [data-lottie="assets/animations/lottie/box4.json"] canvas`, {
       timeout: 10_000,
@@ -153,7 +191,7 @@ describe.each([
 
     // Collect flies everything off and ends the dialog; a second press finds nothing to do.
     await page.getByTestId('daily-reward-collect').click();
-    await page.waitForSelector(`${STAGE}[data-phase="collecting"]`);
+    await phaseSeen(page, 'collecting');
     // pictured once the chest has begun to drop (a picture is a look, not a check: a slow frame may
     // miss it, the drop then seen past its window or the stage gone)
     const dropping = await page
@@ -178,6 +216,13 @@ describe.each([
     await Promise.race([again, stage.waitFor({ state: 'detached', timeout: 30_000 })]);
     await stage.waitFor({ state: 'detached', timeout: 10_000 });
     await page.waitForSelector('[data-testid="daily-play"]');
+    // each phase followed the one before, none came back (a frame long enough may pass over "released")
+    expect((await page.evaluate(() => window.__stagePhases)).filter((p) => p !== 'released')).toEqual([
+      'closed',
+      'opening',
+      'opened',
+      'collecting',
+    ]);
     expect(errors).toEqual([]);
   }, 180_000);
 });
