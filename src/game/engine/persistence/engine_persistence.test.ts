@@ -486,6 +486,18 @@ function journalTexts() {
   return store;
 }
 
+/**
+ * The database took the deal in one write with its name, and a kill came before the count: the
+ * next page's property store reads the name the database holds.
+ */
+async function tookUncounted(killed: Flow): Promise<void> {
+  await killed.persistence.persistence.idle();
+  const [named] = await killed.db.database.query("SELECT value FROM properties WHERE key = 'latest_deck'");
+  expect(named?.value).toBe(killed.engine.state.deal.deckText);
+  await killed.properties.setString('latest_deck', String(named.value));
+  expect(killed.settings.dealCount.value()).toBe(0);
+}
+
 describe("a new player's first deal kept by the journal through a kill before the database opened", () => {
   it('comes back with its pick and its steps, and is counted once when the database first takes it', async () => {
     const texts = journalTexts();
@@ -539,6 +551,80 @@ describe("a new player's first deal kept by the journal through a kill before th
     expect([page.settings.dealCount.value(), page.eventNames()]).toEqual([1, ['first_deck']]);
     expect(stateOf(await relaunch(page))).toEqual(stateOf(killed));
   });
+
+  /**
+   * The database took the deal (web storage mirrors what it commits) and a kill came before the
+   * count: the relaunch starts from web storage's copy, which is not older than the journal's and
+   * does not say it is the first game's pick.
+   */
+  it.each([
+    ['the pick, checked after the services', 0, false],
+    ['the pick, checked before the services', 0, true],
+    ['the first draw, checked after the services', 1, false],
+    ['the first draw, checked before the services', 1, true],
+  ] as const)('is counted once from the table web storage kept: %s', async (_, steps, early) => {
+    const storage = new MemoryStorage();
+    const killed = await flowHarness({ mirror: new TableMirrorStore(storage) });
+    expect(killed.persistence.startEarly(null)).toBe(true);
+    const held = heldOpen(killed, null, { early: true, journal: new TableJournal(journalTexts()) });
+    killed.playSteps(steps);
+    // start-up's services, which count it, never come
+    await held.openDatabase();
+    await tookUncounted(killed);
+    const shown = new TableMirrorStore(storage).read();
+    expect([shown?.deckId, shown?.deal?.records.length]).toEqual([killed.engine.state.deal.deckId, steps]);
+
+    const page = await flowHarness({
+      db: killed.db,
+      properties: killed.properties,
+      mirror: new TableMirrorStore(storage),
+    });
+    expect(page.persistence.startEarly(shown, null)).toBe(true);
+    const check = heldOpen(page, shown, { early });
+    if (early) await check.openDatabase();
+    expect(await check.open()).not.toBeNull();
+    expect([page.settings.dealCount.value(), page.eventNames()]).toEqual([1, ['first_deck']]);
+    expect(stateOf(page).codes).toEqual(stateOf(killed).codes);
+
+    // the next start finds it counted (its settings read from the database), and counts nothing again
+    const again = await flowHarness({
+      db: page.db,
+      properties: page.properties,
+      mirror: new TableMirrorStore(storage),
+      configure: (settings) => settings.dealCount.setValue(page.settings.dealCount.value()),
+    });
+    expect(again.persistence.startEarly(new TableMirrorStore(storage).read(), null)).toBe(true);
+    expect(await heldOpen(again, new TableMirrorStore(storage).read()).open()).toBe('same');
+    expect([again.settings.dealCount.value(), again.eventNames()]).toEqual([1, []]);
+  });
+
+  it.each([
+    ['a start that waits for the database', false],
+    ["a new pick's table, the journal not read in time", true],
+  ] as const)(
+    'is counted once when the database took it uncounted, the table that comes back being %s',
+    async (_, early) => {
+      const killed = await flowHarness({ mirror: new TableMirrorStore(new MemoryStorage()) });
+      expect(killed.persistence.startEarly(null)).toBe(true);
+      const held = heldOpen(killed, null, { early: true });
+      killed.playSteps(1);
+      // the database takes the deal; start-up's services, which count it, never come
+      await held.openDatabase();
+      await tookUncounted(killed);
+      const page = await flowHarness({
+        db: killed.db,
+        properties: killed.properties,
+        mirror: new TableMirrorStore(new MemoryStorage()),
+      });
+      if (early) {
+        expect(page.persistence.startEarly(null)).toBe(true);
+        await heldOpen(page, null).open();
+      } else await page.persistence.startAfterLoad();
+      // the database's deal plays
+      expect(page.engine.state.deal.deckText).toBe(await killed.properties.getString('latest_deck'));
+      expect([page.settings.dealCount.value(), page.eventNames()]).toEqual([1, ['first_deck']]);
+    },
+  );
 
   it.each([
     ['a text that is not JSON', '{', 'not JSON'],

@@ -97,8 +97,6 @@ export class EnginePersistence {
   #firstDeal: FirstGameDeckSelection | null = null;
   /** The steps the early table started with (the mirror's): the later ones were played on it. */
   #startSteps: ReadonlySet<Record> = new Set();
-  /** A first deal the database holds uncounted, to count once the check is made. */
-  #uncounted: FirstGameDeckSelection | null = null;
   /** Keeps the table on disk until the database has its saves; null once it has them. */
   #journal: TableJournal | null = null;
   /** The early table is the journal's copy, until the database is asked of it. */
@@ -210,6 +208,7 @@ export class EnginePersistence {
         Log.trace(`latestDeck :${latest}`);
         // The first frame may have drawn the mirror: the database's table plays, and the mirror follows it.
         if (await this.restorer().restoreLatestDeal(latest)) await this.reconcileTableMirror();
+        await this.#countUncountedFirstDeal(latest);
       }
     }
     e.prepareReady();
@@ -316,9 +315,8 @@ export class EnginePersistence {
       }
       this.engine.prepareReady();
     } else if (check === 'table' || firstDeal) await this.#keptDeal(firstDeal);
-    const uncounted = this.#uncounted;
-    this.#uncounted = null;
-    if (uncounted && !firstDeal) await this.#count(uncounted);
+    // whichever copy won, a first deal a kill left uncounted is counted now
+    await this.#countUncountedFirstDeal(latest);
     return check;
   }
 
@@ -373,17 +371,6 @@ export class EnginePersistence {
       // none of its rows is stored: its save writes every one
       this.persistence.rewriteDeal(this.engine.state.deal.deckId);
       return { check: 'same', latest, firstDeal };
-    }
-    if (
-      mirror &&
-      this.#firstDeal &&
-      parseDeckString(latest ?? '')?.deckId === mirror.deckId &&
-      (await reads.dealtBefore()) === false
-    ) {
-      // the database took the journal's first deal and was killed before counting it: the check
-      // below decides the table, and the deal is counted after it
-      this.#uncounted = this.#firstDeal;
-      this.#firstDeal = null;
     }
     if (mirror) {
       ({ difference, later } = await this.#mirrorDifference(mirror, latest));
@@ -457,6 +444,24 @@ export class EnginePersistence {
     // a failed write is logged, and the deal is still named, as a deal with no save is
     if (e.state.deal.deckText) await propertyTable.latestDeck.set(e.properties, e.state.deal.deckText);
     if (first) await this.#count(first);
+  }
+
+  /**
+   * The deal in play is a first game's deck the database never counted (no deal counted in either
+   * draw mode, and `latest`, the database's latest deal, is none or this one): a kill came between
+   * its save and its count, or the table that came back (web storage's copy, the database's) did
+   * not say it was the first game's pick. Counted now, once.
+   */
+  async #countUncountedFirstDeal(latest: string | undefined): Promise<void> {
+    const e = this.engine;
+    if (e.battle.inBattle || e.isGuide1DeckMode()) return;
+    const first = FirstGameDeckSelection.named(e.state.deal.deckId);
+    if (!first || (latest && parseDeckString(latest)?.deckId !== first.name)) return;
+    const settings = e.settings;
+    if (settings.unread) await settings.unread;
+    if (settings.dealCount.value() !== 0 || settings.draw3UsedDeckCount.value() !== 0) return;
+    Log.warning(`the first deal ${first.name} was not counted: counted now`);
+    await this.#count(first);
   }
 
   /** A new player indeed: the deal is counted as the first deal of `startAfterLoad` is. */
