@@ -340,6 +340,45 @@ export async function laidOutAgain(page: Page, action: () => Promise<void>): Pro
   await settle(page);
 }
 
+/**
+ * Records in the page what becomes of the touches from now on: each pointer event with its time,
+ * where it went (the element it reached, by test id) and the table's answer at that point then.
+ */
+async function recordTouches(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __touchesSeen?: unknown[]; __stopTouches?: () => void };
+    w.__stopTouches?.();
+    const seen: unknown[] = [];
+    w.__touchesSeen = seen;
+    const types = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel'] as const;
+    const note = (e: PointerEvent) => {
+      const to = e.target instanceof Element ? e.target : null;
+      const id = to?.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+      seen.push({
+        type: e.type,
+        at: Math.round(e.timeStamp),
+        x: Math.round(e.clientX),
+        y: Math.round(e.clientY),
+        to: to ? `${to.tagName.toLowerCase()} ${id}` : null,
+        takes: window.__table.takesInput({ x: e.clientX, y: e.clientY }),
+      });
+    };
+    for (const type of types) addEventListener(type, note, true);
+    w.__stopTouches = () => {
+      for (const type of types) removeEventListener(type, note, true);
+      w.__stopTouches = undefined;
+    };
+  });
+}
+
+/** The touches recorded since `recordTouches`, which then stops recording. */
+const touchesSeen = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __touchesSeen?: unknown[]; __stopTouches?: () => void };
+    w.__stopTouches?.();
+    return w.__touchesSeen ?? [];
+  });
+
 /** Lays the nearly won board and taps its king home, as a player would: the deal is won once it lands. */
 export async function playTheLastKing(page: Page): Promise<void> {
   await page.evaluate((piles) => window.__table.setBoard(piles), NEARLY_WON);
@@ -359,23 +398,31 @@ export async function playTheLastKing(page: Page): Promise<void> {
     )
     .then((handle) => handle.jsonValue() as Promise<{ x: number; y: number }>)
     .catch(() => centre(king));
+  await recordTouches(page);
   await tapTable(page, rests);
   await page
     .waitForFunction((pile) => window.__table.pileCards(pile).length === 13, spades, { timeout: 15_000 })
     .catch(async (error: unknown) => {
+      // what the table showed, where the king lies now and what became of the touch
       const seen = await page.evaluate(
-        ({ at, pile }) => ({
+        ({ at, pile, king }) => ({
           pages: (
             window as unknown as { __appShell?: { pages(): Array<string | null> } }
           ).__appShell?.pages(),
           takesInput: window.__table.takesInput(at),
           spades: window.__table.pileCards(pile).length,
           deck: window.__table.deckId(),
+          tapped: at,
+          king: window.__table.card(king),
         }),
-        { at: centre(king), pile: spades },
+        { at: rests, pile: spades, king: cardOf('KS') },
       );
-      throw new Error(`the last king did not go home (${JSON.stringify(seen)}): ${String(error)}`);
+      const touches = await touchesSeen(page);
+      throw new Error(
+        `the last king did not go home (${JSON.stringify({ ...seen, touches })}): ${String(error)}`,
+      );
     });
+  await touchesSeen(page);
 }
 
 /** A tap on the stock, without waiting for the cards to land. */
