@@ -24,23 +24,28 @@ export function calculateStarsSuite(shapes: Array<[string, Device]>): void {
       onTestFinished(() => page.close());
       await tableDealt(page);
       await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 15_000 });
-      await page.evaluate(() => window.__appShell.open('/stars_view', { league: '1' }));
+      // every frame from before the page opens notes the congratulations grown larger than itself:
+      // a busy page may be past its grow-in by the time a wait would start looking
+      await page.evaluate(() => {
+        const w = window as unknown as { __grown?: { left: number; right: number } };
+        const look = () => {
+          const el = document.querySelector<HTMLElement>('[data-headline="base"]');
+          const r = el?.getBoundingClientRect();
+          if (el && r && r.width > el.offsetWidth * 1.05) w.__grown = { left: r.left, right: r.right };
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+        window.__appShell.open('/stars_view', { league: '1' });
+      });
       await page.waitForSelector('[data-testid="calculate-stars"]', { timeout: 15_000 });
       // the congratulations grows in from larger than itself, but never past the screen's edges
       const grown = await page
-        .waitForFunction(
-          () => {
-            const el = document.querySelector<HTMLElement>('[data-headline="base"]');
-            if (!el) return null;
-            const r = el.getBoundingClientRect();
-            return r.width > el.offsetWidth * 1.05 ? { left: r.left, right: r.right } : null;
-          },
-          undefined,
-          { polling: 'raf', timeout: 10_000 },
-        )
-        .then((handle) => handle.jsonValue());
-      expect(grown!.left).toBeGreaterThanOrEqual(0);
-      expect(grown!.right).toBeLessThanOrEqual(device.width);
+        .waitForFunction(() => (window as unknown as { __grown?: object }).__grown ?? null, undefined, {
+          timeout: 30_000,
+        })
+        .then((handle) => handle.jsonValue() as Promise<{ left: number; right: number }>);
+      expect(grown.left).toBeGreaterThanOrEqual(0);
+      expect(grown.right).toBeLessThanOrEqual(device.width);
       // the base step's headline pops in first
       await page.getByText('Congratulations You Won').waitFor({ timeout: 10_000 });
       await screenshot(page, `stars_base_${name}`);
