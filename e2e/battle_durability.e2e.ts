@@ -32,16 +32,38 @@ async function stored(page: Page): Promise<{ matches: number; wins: number; coin
 
 /** After the relaunch: the won match's result page, or the battle back on the table one card from its win. */
 async function afterRelaunch(page: Page): Promise<'result' | 'resumed'> {
-  const handle = await page.waitForFunction(
-    ([king, pile]) => {
-      if (document.querySelector('.battle-result-page')) return 'result';
-      if (!('__table' in window) || window.__table.battleExitButton() === null) return false;
-      const cards = window.__table.pileCards(pile);
-      return cards.length === 1 && cards[0] === king ? 'resumed' : false;
-    },
-    [KING, Pile.tableau1] as const,
-    { timeout: 60_000 },
-  );
+  const handle = await page
+    .waitForFunction(
+      ([king, pile]) => {
+        if (document.querySelector('.battle-result-page')) return 'result';
+        if (!('__table' in window) || window.__table.battleExitButton() === null) return false;
+        const cards = window.__table.pileCards(pile);
+        return cards.length === 1 && cards[0] === king ? 'resumed' : false;
+      },
+      [KING, Pile.tableau1] as const,
+      { timeout: 60_000 },
+    )
+    .catch(async (error: unknown) => {
+      // what the relaunch showed instead, so a failure says which way the battle was lost
+      const seen = await page
+        .evaluate(
+          ([pile, foundations]) => ({
+            pages: (
+              window as unknown as { __appShell?: { pages(): Array<string | null> } }
+            ).__appShell?.pages(),
+            table: '__table' in window,
+            battle: '__table' in window && window.__table.battleExitButton() !== null,
+            tableau1: '__table' in window ? window.__table.pileCards(pile) : null,
+            foundations:
+              '__table' in window ? foundations.map((p) => window.__table.pileCards(p).length) : null,
+          }),
+          [Pile.tableau1, [...FOUNDATIONS]] as const,
+        )
+        .catch((reason: unknown) => String(reason));
+      throw new Error(
+        `the relaunch showed neither the result nor the battle (${JSON.stringify(seen)}): ${String(error)}`,
+      );
+    });
   return (await handle.jsonValue()) as 'result' | 'resumed';
 }
 
