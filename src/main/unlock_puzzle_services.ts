@@ -13,6 +13,7 @@ import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import { VornDialogAnimation, VornPopup } from '../pages/dialogs/presentation/popup_kit';
 import { RouteCenter } from '../router/route_center';
 import { Log } from '../vorn_utils/log';
+import { NumberRun } from '../widgets';
 import { AppAnalytics } from './app_analytics';
 import { providedPage, type LoadedPage } from './lazy_page';
 import {
@@ -187,7 +188,7 @@ function rewardView(count: number): ReactNode {
         fontSize: 42,
       },
     },
-    createElement('span', { 'data-testid': 'reward-count' }, `+${count}`),
+    createElement(NumberRun, { 'data-testid': 'reward-count' }, `+${count}`),
     createElement(JokerArt, { width: 168, height: 154 }),
   );
 }

@@ -62,7 +62,7 @@ export {
 } from './painters/style_b_progress';
 export type { Painter, PaintCanvas, Rect } from './painters/painter';
 export * as TextMeasuring from './text';
-export { shownName, NumberRun } from './text/reading_order';
+export { shownName, NumberRun, NumberRunText } from './text/reading_order';
 export {
   CachedImage,
   ImageUtils,

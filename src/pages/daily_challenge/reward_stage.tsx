@@ -7,6 +7,7 @@ import {
   LottieAction,
   LottieController,
   LottieWidget,
+  NumberRun,
   type AnimatedTransformHandle,
 } from '../../widgets';
 import { chestBoxAsset, chestPictureLoader } from '../../vorn_vfx';
@@ -205,9 +206,9 @@ function ItemView({ item, model: m }: { item: RewardItem; model: RewardsBaseDesi
   const u = (n: number) => m.units(n);
   return (
     <div className={styles.item} style={{ width: u(210), height: u(264) }} data-count={item.count}>
-      <span className={styles.count} style={{ fontSize: m.fonts[3] }}>
+      <NumberRun className={styles.count} style={{ fontSize: m.fonts[3] }}>
         +{item.count}
-      </span>
+      </NumberRun>
       <div style={{ height: u(12), flex: 'none' }} />
       <img className={styles.picture} src={item.image} width={u(210)} height={u(192)} alt="" />
     </div>

@@ -12,6 +12,7 @@ import {
   type ImageUtils,
   type LottieImageLoader,
   type VisualFeastHandle,
+  NumberRun,
 } from '../../widgets';
 import { Log } from '../../vorn_utils/log';
 import { useBloc, useStream } from '../blocs';
@@ -165,11 +166,11 @@ function RewardView({ bloc, services }: { bloc: EventsRewardBloc; services: Even
           <div className={styles.tiles} style={shown(revealed, REVEAL.rewardsDelay, REVEAL.rewardsMs)}>
             <div className={styles.tile} data-testid="events-reward-coins">
               <img src={COIN_IMAGE} alt="" width={44} height={44} />
-              <span>{`+${rewards.coins}`}</span>
+              <NumberRun>{`+${rewards.coins}`}</NumberRun>
             </div>
             <div className={styles.tile} data-testid="events-reward-jokers">
               <img src={JOKER_IMAGE} alt="" width={44} height={44} />
-              <span>{`+${rewards.jokers}`}</span>
+              <NumberRun>{`+${rewards.jokers}`}</NumberRun>
             </div>
           </div>
           <button

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { useS } from '../../generated/l10n';
 import type { CarRaceReward } from '../../data/model/car_race';
 import { useStream } from '../blocs';
-import { dayClockText, useTapThrottle } from '../../widgets';
+import { dayClockText, NumberRun, useTapThrottle } from '../../widgets';
 import { TapWidget } from '../../visual_base';
 import styles from './race_dialogs.module.css';
 
@@ -239,7 +239,7 @@ export function CarRaceRewardDialogView({
                     }}
                     data-testid={`race-reward-${item.kind}`}
                   >
-                    +{item.amount}
+                    <NumberRun>+{item.amount}</NumberRun>
                     <span
                       className={item.kind === 'coin' ? styles.coinIcon : styles.jokerIcon}
                       style={{ width: ICON * scale, height: ICON * scale }}

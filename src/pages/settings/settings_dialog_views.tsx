@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useS } from '../../generated/l10n';
+import { NumberRun } from '../../widgets';
 import type { DialogHandle } from '../dialogs/catalogue/presentation_port';
 import { dialogFitStyle, type DialogFit } from './dialog_scale';
 import styles from './dialogs.module.css';
@@ -167,7 +168,7 @@ export function PromoResultPage(props: {
         {rows.map((row, i) => (
           <div key={i} className={styles.rewardRow} data-testid="promo-result-row">
             <span className={styles.rewardName}>{row.name}:</span>
-            <span className={styles.rewardValue}>{row.value}</span>
+            <NumberRun className={styles.rewardValue}>{row.value}</NumberRun>
           </div>
         ))}
       </div>

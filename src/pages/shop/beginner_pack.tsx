@@ -5,6 +5,7 @@ import { PropsId } from '../../data/database/entities/props/props_entity';
 import { FIT_BOXES, useS } from '../../generated/l10n';
 import { IapProductIds, manifestGrant, type ProductId } from '../../services/shop';
 import { CurrencyUtils } from '../../utils/common';
+import { NumberRun } from '../../widgets';
 import { useShrinkToFit } from '../../widgets/text';
 import { useStream } from '../blocs';
 import { CoinPile, JokerFan } from './shop_icons';
@@ -104,14 +105,14 @@ export function BeginnerPack(props: BeginnerPackProps) {
           <span className={styles.beginnerArt}>
             <CoinPile level={4} />
           </span>
-          <span>×{CurrencyUtils.formatCoins(coins)}</span>
+          <NumberRun>×{CurrencyUtils.formatCoins(coins)}</NumberRun>
         </div>
         {jokers > 0 && (
           <div className={styles.beginnerItem}>
             <span className={styles.beginnerArt}>
               <JokerFan />
             </span>
-            <span>×{CurrencyUtils.formatCoins(jokers)}</span>
+            <NumberRun>×{CurrencyUtils.formatCoins(jokers)}</NumberRun>
           </div>
         )}
       </div>

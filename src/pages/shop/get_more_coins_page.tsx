@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useS } from '../../generated/l10n';
+import { NumberRun } from '../../widgets';
 import { useStream } from '../blocs';
 import { CoinsBar } from './count_bar';
 import type { GetMoreCoinsBloc, WatchOutcome } from './get_more_coins_bloc';
@@ -75,7 +76,7 @@ export function GetMoreCoinsPage({ bloc, close, openShop, toast }: GetMoreCoinsP
         <div className={styles.title} data-dialog-title>{s.getMoreCoins}</div>
         <div className={styles.art}>
           <CoinPile level={5} />
-          {style === 'B' && <span className={styles.plusLabel}>+{bloc.coinAmount}</span>}
+          {style === 'B' && <NumberRun className={styles.plusLabel}>+{bloc.coinAmount}</NumberRun>}
         </div>
         <div className={styles.text}>{s.watchVideoEarnFreeCoins}</div>
         <div className={styles.buttonWrap}>
@@ -93,7 +94,7 @@ export function GetMoreCoinsPage({ bloc, close, openShop, toast }: GetMoreCoinsP
                 <span>{s.get}</span>
               ) : (
                 <>
-                  <span>+{bloc.coinAmount}</span>
+                  <NumberRun>+{bloc.coinAmount}</NumberRun>
                   <CoinIcon />
                 </>
               )

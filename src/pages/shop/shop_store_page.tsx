@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { EMPTY } from 'rxjs';
 import { useS } from '../../generated/l10n';
 import { CurrencyUtils } from '../../utils/common';
-import { PULL_TO_REFRESH_PX, usePullToRefresh } from '../../widgets';
+import { NumberRun, PULL_TO_REFRESH_PX, usePullToRefresh } from '../../widgets';
 import { useBloc, useStream } from '../blocs';
 import { BeginnerPack } from './beginner_pack';
 import { CoinsBar, JokerBar } from './count_bar';
@@ -43,7 +43,7 @@ function OfferTile({ offer, bloc }: { offer: ShopOffer; bloc: ShopStoreBloc }) {
               <span>{CurrencyUtils.formatCoins(offer.count)}</span>
             </>
           ) : (
-            <span>×{offer.count}</span>
+            <NumberRun>×{offer.count}</NumberRun>
           )}
         </div>
         <div className={styles.tileArt}>

@@ -12,7 +12,7 @@ import { RankTier } from '../../data/model/wlb/wlb_types';
 import { BaseBloc } from '../blocs/base_bloc';
 import { useBloc, useStream } from '../blocs/bloc_provider';
 import { AnimationList, AnimationListController } from './animation_list';
-import { shownName, SingleTapInkWell } from '../../widgets';
+import { NumberRun, shownName, SingleTapInkWell } from '../../widgets';
 import { COIN_IMAGE, JOKER_IMAGE } from '../../widgets/visual_feast/visual_feast_launch';
 import { Log } from '../../vorn_utils/log';
 import type { AnchorRect } from '../dialogs/presentation/anchored_tips';
@@ -307,7 +307,7 @@ function RewardTipContent({ columns }: { columns: { kind: 'coin' | 'joker'; coun
       {columns.map((c) => (
         <div key={c.kind} className={styles.tipColumn} style={{ width: TIP_COLUMN }} data-reward={c.kind}>
           <img src={c.kind === 'coin' ? COIN_IMAGE : JOKER_IMAGE} width={36} height={36} alt="" />
-          <span data-testid={`wlb-reward-tip-${c.kind}`}>×{c.count}</span>
+          <NumberRun data-testid={`wlb-reward-tip-${c.kind}`}>×{c.count}</NumberRun>
         </div>
       ))}
     </div>

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useS, type S } from '../../generated/l10n';
-import { shownName } from '../../widgets';
+import { NumberRun, shownName } from '../../widgets';
 import type { CarRaceReward } from '../../data/model/car_race/car_race_models';
 import { RankTier } from '../../data/model/wlb/wlb_types';
 import { useBloc } from '../blocs/bloc_provider';
@@ -244,7 +244,7 @@ export function WlbCompleteRewardCoinsDialog(props: WeekEndFrameProps & { coins:
       picture={
         <div className={styles.coins}>
           <div className={styles.coin} />
-          <span data-testid="wlb-reward-coins">+{props.coins}</span>
+          <NumberRun data-testid="wlb-reward-coins">+{props.coins}</NumberRun>
         </div>
       }
     />
@@ -271,22 +271,22 @@ export function WlbCompleteTreasureRewardDialog(props: WeekEndFrameProps & { rew
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div className={styles.items}>
             {props.reward.coin > 0 && (
-              <span
+              <NumberRun
                 className={styles.item}
                 style={{ animationDelay: '2560ms' }}
                 data-testid="wlb-reward-coins"
               >
                 +{props.reward.coin}
-              </span>
+              </NumberRun>
             )}
             {props.reward.joker > 0 && (
-              <span
+              <NumberRun
                 className={styles.item}
                 style={{ animationDelay: '2592ms' }}
                 data-testid="wlb-reward-jokers"
               >
                 +{props.reward.joker}
-              </span>
+              </NumberRun>
             )}
           </div>
           <div

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useS } from '../../generated/l10n';
+import { NumberRun } from '../../widgets';
 import { useStream } from '../blocs';
 import { CurrencyUtils } from '../../utils/common/currency_utils';
 import { type ClaimResult, type WelcomeBackBloc } from './welcome_back_bloc';
@@ -84,9 +85,9 @@ export function WelcomeBackPage({ bloc, sizes, toast, dialog }: WelcomeBackPageP
       <div className={styles.reward} style={{ width: box * 1.6, height: box * 1.3 }}>
         <div className={styles.shine} style={{ width: box * 1.6, height: box * 1.6 }} />
         <CoinArt size={sizes.length(128)} />
-        <span className={styles.amount} style={{ fontSize: sizes.font(44) }}>
+        <NumberRun className={styles.amount} style={{ fontSize: sizes.font(44) }}>
           +{CurrencyUtils.formatCoinAmount(reward.coins)}
-        </span>
+        </NumberRun>
       </div>
       {space(3)}
       <button

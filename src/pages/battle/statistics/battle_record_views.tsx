@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { NumberRun } from '../../../widgets';
 
 /** The design width of the summary and of the list's rows. */
 const ROW_WIDTH = 'min(92vw, 400px)';
@@ -48,7 +49,7 @@ export function OverviewWinningRateWidget({
       <div style={{ ...card, flex: 315 }}>
         <div style={{ fontSize: 14 }}>{texts.wins}</div>
         <div className="battle-win-rate" style={{ fontSize: 22, fontWeight: 800 }}>
-          {`${winRate} ( ${total} )`}
+          <NumberRun>{`${winRate} ( ${total} )`}</NumberRun>
         </div>
       </div>
       <div style={{ flex: 40 }} />

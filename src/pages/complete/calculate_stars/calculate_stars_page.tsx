@@ -1,5 +1,6 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { FIT_BOXES, useS, type S } from '../../../generated/l10n';
+import { NumberRun } from '../../../widgets';
 import { shrunkFontSize } from '../../../widgets/text';
 import { Log } from '../../../vorn_utils/log';
 import { AnimatedTransformContainer, type AnimatedTransformHandle } from '../../../widgets/animated';
@@ -303,13 +304,13 @@ function StarsView({
                       `amount:${step}`,
                       amountWidth,
                       design.rowHeight,
-                      <span
+                      <NumberRun
                         className={css.amount}
                         style={{ fontSize: design.amountFontSize }}
                         data-amount={step}
                       >
                         +{sequence.amountOf(step)}
-                      </span>,
+                      </NumberRun>,
                       { show: step === StarsStep.base, onCompleted: () => sequence.onAmountShown(step) },
                     ),
                   )}
@@ -335,9 +336,9 @@ function StarsView({
                     alt=""
                   />
                   <div style={{ width: design.iconGap * 2 }} />
-                  <span className={css.amount} style={{ width: leagueTextWidth, fontSize: leagueFont }}>
+                  <NumberRun className={css.amount} style={{ width: leagueTextWidth, fontSize: leagueFont }}>
                     {leagueText}
-                  </span>
+                  </NumberRun>
                 </div>
               ) : (
                 <div />

@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef, useState, type MouseEvent } from 'react'
 import type { Observable } from 'rxjs';
 import { useS } from '../../../generated/l10n';
 import { CardFaceReward, CoinReward, formatCoinCount, JokerReward } from '../../../services/shop';
-import { ImageUtilsContext, launchCoins, launchJoker, VisualFeastWidget, type VisualFeastHandle } from '../../../widgets';
+import { ImageUtilsContext, launchCoins, launchJoker, NumberRun, VisualFeastWidget, type VisualFeastHandle } from '../../../widgets';
 import { COIN_IMAGE, JOKER_IMAGE } from '../../../widgets/visual_feast/visual_feast_launch';
 import { Log } from '../../../vorn_utils/log';
 import { useStream } from '../../blocs/bloc_provider';
@@ -121,7 +121,7 @@ export function WinningStreakRewardPage({ bloc, design, balance$, jokers$, toast
   if (reward instanceof CoinReward) {
     line = (
       <>
-        <span>+{formatCoinCount(reward.coins)}</span>
+        <NumberRun>+{formatCoinCount(reward.coins)}</NumberRun>
         <img ref={coinAnchor} src={COIN_IMAGE} width={icon} height={icon} alt="" style={{ marginLeft: design.gap / 2 }} />
       </>
     );
@@ -191,7 +191,7 @@ export function WinningStreakRewardPage({ bloc, design, balance$, jokers$, toast
           >
             <VideoIcon size={design.buttonFont * 1.4} />
             <span>{s.claim}</span>
-            <span>×2</span>
+            <NumberRun>×2</NumberRun>
           </button>
           <button type="button" className={styles.continue} style={{ fontSize: design.buttonFont, padding: design.gap }} onClick={onContinue} data-testid="winning-streak-continue">
             {s.nextContinue}

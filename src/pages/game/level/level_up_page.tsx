@@ -4,6 +4,7 @@ import type { Level } from '../../../data/model/level';
 import { useS } from '../../../generated/l10n';
 import {
   launchCoins,
+  NumberRun,
   SliderRewardBar,
   sliderRewardBarDesign,
   VisualFeastWidget,
@@ -140,9 +141,9 @@ export function LevelUpPage(props: LevelUpPageProps) {
     >
       {video && <VideoAd size={24 * k} />}
       <span>{s.claim}</span>
-      <span className={styles.multiple} data-testid="level-up-multiple">
+      <NumberRun className={styles.multiple} data-testid="level-up-multiple">
         ×{multiple}
-      </span>
+      </NumberRun>
     </button>
   );
   const continueText = (control: LevelUpControl) => (

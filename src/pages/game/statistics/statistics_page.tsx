@@ -1,6 +1,6 @@
 import { useMemo, useRef, type CSSProperties } from 'react';
 import { useS } from '../../../generated/l10n';
-import { CustomPaint, StatisticsProgressPaint } from '../../../widgets';
+import { CustomPaint, NumberRun, StatisticsProgressPaint } from '../../../widgets';
 import { useBloc, useStream } from '../../blocs/bloc_provider';
 import { shareText, statisticRows, type DrawStatisticsBloc } from './draw_statistics_bloc';
 import { STATISTICS_TABS, StatisticsBloc } from './statistics_bloc';
@@ -148,9 +148,9 @@ function DrawStatisticsTab({ bloc, design }: { bloc: DrawStatisticsBloc; design:
             <span className={styles.label} style={{ fontSize: design.rowFontSize }}>
               {row.label}
             </span>
-            <span className={styles.value} style={{ fontSize: design.valueFontSize }}>
+            <NumberRun className={styles.value} style={{ fontSize: design.valueFontSize }}>
               {row.value}
-            </span>
+            </NumberRun>
           </div>
         ))}
       </div>
@@ -194,9 +194,9 @@ function RingCard(props: {
         {props.title}
       </span>
       <CustomPaint painter={painter} width={design.ringSize} height={design.ringSize} />
-      <span className={styles.percent} style={{ fontSize: design.percentFontSize }}>
+      <NumberRun className={styles.percent} style={{ fontSize: design.percentFontSize }}>
         {props.text}
-      </span>
+      </NumberRun>
     </div>
   );
 }

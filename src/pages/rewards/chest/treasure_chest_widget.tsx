@@ -8,6 +8,7 @@ import {
   AnimatedTransformContainer,
   ImageUtilsContext,
   LottieWidget,
+  NumberRun,
   VisualFeastWidget,
   WidgetUtils,
   type AnimatedTransformHandle,
@@ -259,9 +260,9 @@ function RewardView({
     const picture = m.hLengths[12];
     return (
       <div className={styles.reward} data-testid="chest-reward">
-        <span className={styles.amount} style={{ fontSize: m.fonts[3] }}>
+        <NumberRun className={styles.amount} style={{ fontSize: m.fonts[3] }}>
           {shown.text}
-        </span>
+        </NumberRun>
         <div style={{ height: m.hLengths[0] }} />
         <img src={shown.picture} width={picture} height={picture} alt="" />
       </div>

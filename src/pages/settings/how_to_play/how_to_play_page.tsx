@@ -1,4 +1,5 @@
 import { useS } from '../../../generated/l10n';
+import { NumberRunText } from '../../../widgets';
 import { useBloc, useStream } from '../../blocs/bloc_provider';
 import { DIALOG_DESIGN_WIDTH, dialogFitStyle, type DialogFit } from '../dialog_scale';
 import styles from '../dialogs.module.css';
@@ -83,9 +84,9 @@ function StepPicture({ step }: { step: number }) {
               fill={c.hot ? '#fff7d6' : '#ffffff'}
               stroke={c.hot ? '#f5b400' : '#c9c9c9'}
             />
-            <text x={c.x + 6} y={c.y + 16} fontSize="12" fill={c.red ? '#d32f2f' : '#222'}>
+            <NumberRunText x={c.x + 6} y={c.y + 16} fontSize="12" fill={c.red ? '#d32f2f' : '#222'}>
               {c.label}
-            </text>
+            </NumberRunText>
           </g>
         ))}
       </g>
