@@ -139,13 +139,13 @@ describe('the own row put back before its climb', () => {
 function league(current: WlbData | null, shown: WlbData | null): CompleteListLeague & { takes: number } {
   return {
     takes: 0,
-    data: current,
+    state: { data: current },
+    settlement: { currentTier: () => RankTier.silver },
     takeShownData() {
       this.takes++;
       return shown;
     },
     buildPlayerModels: models,
-    currentTier: () => RankTier.silver,
   };
 }
 
@@ -233,15 +233,17 @@ describe('the standings page climb', () => {
     vi.useFakeTimers();
     const data$ = new BehaviorSubject<WlbData | null>(standings(50, 5));
     const port: LeaguePagePort = {
-      data$,
-      get data() {
-        return data$.value;
+      state: {
+        data$,
+        get data() {
+          return data$.value;
+        },
+        weekEndMillis: 0,
       },
-      currentTier: () => RankTier.bronze,
+      clock: { now: () => 0 },
+      settlement: { currentTier: () => RankTier.bronze },
       buildPlayerModels: models,
       takeShownData: () => standings(50, 25),
-      weekEndMillis: 0,
-      now: () => 0,
     };
     const bloc = new WlbLeaderboardBloc(port, () => undefined);
     let onMoved: () => void = () => undefined;

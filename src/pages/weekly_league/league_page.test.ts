@@ -51,15 +51,17 @@ const rowsOf = (data: WlbData): WlbPlayerModel[] =>
 function page(data: WlbData | null, o: { editable?: boolean; firstEnter?: boolean; tier?: RankTier } = {}) {
   const data$ = new BehaviorSubject<WlbData | null>(data);
   const league: LeaguePagePort = {
-    data$,
-    get data() {
-      return data$.value;
+    state: {
+      data$,
+      get data() {
+        return data$.value;
+      },
+      weekEndMillis: 0,
     },
-    currentTier: () => o.tier ?? RankTier.bronze,
+    clock: { now: () => 0 },
+    settlement: { currentTier: () => o.tier ?? RankTier.bronze },
     buildPlayerModels: rowsOf,
     takeShownData: () => null,
-    weekEndMillis: 0,
-    now: () => 0,
   };
   const impressions: number[] = [];
   let redDotHidden = 0;
