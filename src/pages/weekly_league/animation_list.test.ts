@@ -24,9 +24,9 @@ import {
   PAGE_CLIMB_DELAY_MS,
   READY_AFTER_DROP_MS,
   WlbLeaderboardBloc,
-  type LeaguePagePort,
 } from './league_page';
 import { WlbUtils } from './wlb_utils';
+import { leaguePagePort } from './testing/league_page_port';
 
 // 50 rows of 60 in an area of 480: eight rows in view
 const list: ListMetrics = {
@@ -232,19 +232,7 @@ describe('the standings page climb', () => {
   it('holds robot updates back while the own row is carried, then shows the latest standings', async () => {
     vi.useFakeTimers();
     const data$ = new BehaviorSubject<WlbData | null>(standings(50, 5));
-    const port: LeaguePagePort = {
-      state: {
-        data$,
-        get data() {
-          return data$.value;
-        },
-        weekEndMillis: 0,
-      },
-      clock: { now: () => 0 },
-      settlement: { currentTier: () => RankTier.bronze },
-      buildPlayerModels: models,
-      takeShownData: () => standings(50, 25),
-    };
+    const port = leaguePagePort(data$, { models, shown: () => standings(50, 25) });
     const bloc = new WlbLeaderboardBloc(port, () => undefined);
     let onMoved: () => void = () => undefined;
     const moves: [number, number][] = [];

@@ -13,8 +13,8 @@ import {
   rewardTipColumns,
   WlbLeaderboardBloc,
   type LeaguePageActions,
-  type LeaguePagePort,
 } from './league_page';
+import { leaguePagePort } from './testing/league_page_port';
 
 describe('a place reward', () => {
   it.each([
@@ -50,19 +50,7 @@ const rowsOf = (data: WlbData): WlbPlayerModel[] =>
 
 function page(data: WlbData | null, o: { editable?: boolean; firstEnter?: boolean; tier?: RankTier } = {}) {
   const data$ = new BehaviorSubject<WlbData | null>(data);
-  const league: LeaguePagePort = {
-    state: {
-      data$,
-      get data() {
-        return data$.value;
-      },
-      weekEndMillis: 0,
-    },
-    clock: { now: () => 0 },
-    settlement: { currentTier: () => o.tier ?? RankTier.bronze },
-    buildPlayerModels: rowsOf,
-    takeShownData: () => null,
-  };
+  const league = leaguePagePort(data$, { models: rowsOf, tier: o.tier });
   const impressions: number[] = [];
   let redDotHidden = 0;
   const opened: { initialName: string; isFirst: boolean; onNameChanged: (name: string) => void }[] = [];

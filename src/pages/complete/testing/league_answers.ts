@@ -1,21 +1,10 @@
-import type { Observable } from 'rxjs';
-import type { CallerContext } from '../../dialogs/catalogue/presentation_port';
-import type { Completer } from '../../dialogs/presentation/completer';
-import { noWeeklyLeague, type RankChange, type RankTier, type WeeklyLbPort } from '../complete_ports';
+import { noWeeklyLeague, type WeeklyLbPort } from '../complete_ports';
 
 /** A fake league's answers, each named as the port's member that gives it. */
-export interface LeagueAnswers {
-  phase$: Observable<unknown>;
-  uiStyle: string;
-  tierTotalCount: number;
-  shouldShowSettlement(): boolean;
-  currentTier(): RankTier;
-  isSettledInTopTen(): boolean;
-  runSettlement(context: CallerContext, completer: Completer<unknown>): Promise<unknown>;
-  isOpenForCurrentWeek(): boolean;
-  takeRankChange(): RankChange;
-  winScoreForDrawMode(): number;
-}
+export type LeagueAnswers = Omit<WeeklyLbPort, 'state' | 'settlement'> &
+  Omit<WeeklyLbPort['state'], 'config'> &
+  WeeklyLbPort['state']['config'] &
+  WeeklyLbPort['settlement'];
 
 /** The league port giving these answers, and no league's for the rest. */
 export function leagueWith(answers: Partial<LeagueAnswers> = {}): WeeklyLbPort {
