@@ -21,7 +21,7 @@ import type { TableAppServices } from './table_services';
 export const builtInRemote: EngineRemoteConfig & TableRemoteConfig = mapRemoteConfigReader();
 
 /**
- * The game page's view of the table (the seam's shape): attaching binds the canvas,
+ * The game page's view of the table (`GameTableView`'s shape): attaching binds the canvas,
  * opens the load gate and, in browser-test builds, exposes the probe.
  */
 export function tableView(game: SolitaireGame, engine: EngineTable) {

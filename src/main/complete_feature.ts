@@ -31,7 +31,7 @@ export const completeFeature: Feature = {
           win,
           { close: host.back, navigateTo: host.navigateTo, shareImages: host.table.shareImages },
           {
-            league: r.get(WeeklyLeagueLoader).victoryPort() ?? noCompletePorts.league,
+            league: r.get(WeeklyLeagueLoader).loaded ?? noCompletePorts.league,
             leaderboard: await boards.victoryLeaderboardPort(r),
             // the league card: the entry's code loads on its first tap
             openWeeklyLeaderboard: () =>

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement } from 'react';
 import { DesignEnvironment, DeviceClass } from '../design';
 import type { ServiceRegistry } from '../injector';
 import { Platform } from '../platform';
@@ -7,10 +7,9 @@ import { ShareUtils } from '../utils/share';
 import { LevelPages } from './level_pages';
 import { adsBlocDeps } from './ads_services';
 import { PlaySheetPages } from './play_sheet_pages';
+import { lazyRoutePage } from './lazy_page';
 
 export const VIEWS_GALLERY_PATH = '/views_gallery';
-
-const Gallery = lazy(() => import('./views_gallery/views_gallery').then((m) => ({ default: m.ViewsGallery })));
 
 /** Adds the views gallery route; only browser-test builds load this file. */
 export function installViewsGalleryRoute(registry: ServiceRegistry): void {
@@ -24,19 +23,27 @@ export function installViewsGalleryRoute(registry: ServiceRegistry): void {
     VIEWS_GALLERY_PATH,
     () => ({
       opaque: true,
-      build: () =>
-        createElement(
-          Suspense,
-          { fallback: null },
-          createElement(Gallery, {
-            environment,
-            isPad: deviceClass.isTablet(),
-            share,
-            levelPages,
-            adsDeps: () => adsBlocDeps(registry),
-            playSheet,
-          }),
-        ),
+      // the route owns the menu row's bloc: made once the gallery's code is in, disposed as it pops
+      ...lazyRoutePage(async () => {
+        const [{ ViewsGallery }, { galleryMenuBloc }] = await Promise.all([
+          import('./views_gallery/views_gallery'),
+          import('./views_gallery/gallery_menu'),
+        ]);
+        const menuBloc = galleryMenuBloc();
+        return {
+          bloc: menuBloc,
+          build: () =>
+            createElement(ViewsGallery, {
+              environment,
+              isPad: deviceClass.isTablet(),
+              share,
+              levelPages,
+              adsDeps: () => adsBlocDeps(registry),
+              playSheet,
+              menuBloc,
+            }),
+        };
+      }),
     }),
     false,
   );

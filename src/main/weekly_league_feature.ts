@@ -1,6 +1,5 @@
 import { of, switchMap, type Observable } from 'rxjs';
 import { WlbPhase } from '../data/model/wlb/wlb_types';
-import type { WeeklyLbPort as VictoryLeaguePort } from '../pages/complete/complete_ports';
 import type { WeeklyLbPort as GameLeaguePort } from '../pages/game/game_page_ports';
 import type { WeeklyLbService } from '../services/weekly_league';
 import { Log } from '../vorn_utils/log';
@@ -42,67 +41,42 @@ export class WeeklyLeagueLoader extends FeatureLoader<WeeklyLbService> {
     switchMap((service) => service?.state.redDotHidden$ ?? of(true)),
   );
 
-  /** What the victory page reads of the running league, each from the part that holds it; null while none runs. */
-  victoryPort(): VictoryLeaguePort | null {
-    const service = this.loaded;
-    if (!service) return null;
-    const { state, settlement } = service;
-    return {
-      phase$: state.phase$,
-      isOpenForCurrentWeek: () => service.isOpenForCurrentWeek(),
-      takeRankChange: () => service.takeRankChange(),
-      shouldShowSettlement: () => settlement.shouldShowSettlement(),
-      currentTier: () => settlement.currentTier(),
-      get tierTotalCount() {
-        return state.config.tierTotalCount;
-      },
-      get uiStyle() {
-        return state.uiStyle;
-      },
-      winScoreForDrawMode: () => service.winScoreForDrawMode(),
-      isSettledInTopTen: () => settlement.isSettledInTopTen(),
-      runSettlement: (context, completer) => settlement.runSettlement(context, completer),
-    };
-  }
-
   /**
    * What the game page's flows ask, from before the league's code loads: "off" until then, and
    * the service's answers put as the flows await them.
    */
   readonly gamePort: GameLeaguePort = (() => {
     const s = () => this.loaded;
-    const state = () => this.loaded?.state;
-    const settlement = () => this.loaded?.settlement;
     return {
-      isEnabled: () => Promise.resolve(state()?.isEnabled ?? false),
+      isEnabled: () => Promise.resolve(s()?.state.isEnabled ?? false),
       isFutureWeekData: () => {
-        state()?.loadData();
-        return Promise.resolve(state()?.isFutureWeekData ?? false);
+        s()?.state.loadData();
+        return Promise.resolve(s()?.state.isFutureWeekData ?? false);
       },
-      disableFutureWeekData: (source: string) => Promise.resolve(state()?.disableFutureWeekData(source)),
+      disableFutureWeekData: (source: string) => Promise.resolve(s()?.state.disableFutureWeekData(source)),
       hasUnclaimedPastWeek: () => {
-        state()?.loadData();
-        return Promise.resolve(state()?.hasUnclaimedPastWeek ?? false);
+        s()?.state.loadData();
+        return Promise.resolve(s()?.state.hasUnclaimedPastWeek ?? false);
       },
       currentWeekNo: () => s()?.clock.currentWeekNo() ?? 0,
       get phase() {
         return s()?.phase ?? WlbPhase.disabled;
       },
       // nothing to set while no service runs
-      setPhase: (phase: WlbPhase) => state()?.setPhase(phase),
+      setPhase: (phase: WlbPhase) => s()?.state.setPhase(phase),
       refreshPhase: async () => (await s()?.joinCurrentWeek()) ?? false,
-      countdownMillis: () => state()?.countdownMillis() ?? 0,
-      currentTier: () => settlement()?.currentTier() ?? null,
-      shouldShowSettlement: () => settlement()?.shouldShowSettlement() ?? false,
-      isSettledInTopTen: () => settlement()?.isSettledInTopTen() ?? false,
+      countdownMillis: () => s()?.state.countdownMillis() ?? 0,
+      currentTier: () => s()?.settlement.currentTier() ?? null,
+      shouldShowSettlement: () => s()?.settlement.shouldShowSettlement() ?? false,
+      isSettledInTopTen: () => s()?.settlement.isSettledInTopTen() ?? false,
       get storedWeekNo() {
-        return state()?.storedWeekNo ?? 0;
+        return s()?.state.storedWeekNo ?? 0;
       },
       get claimedWeekNo() {
-        return state()?.claimedWeekNo ?? 0;
+        return s()?.state.claimedWeekNo ?? 0;
       },
       get settlementRunning() {
-        return settlement()?.pending ?? false;
+        return s()?.settlement.pending ?? false;
       },
       get joinFlow() {
         return s()?.joinFlow ?? false;

@@ -35,9 +35,7 @@ import {
   closeWithSettlement,
   type CompleteListLeague,
   type LeaguePageActions,
-  type LeaguePagePort,
   type WeekEndGrant,
-  type WeekEndLeague,
 } from '../pages/weekly_league';
 import { addPendingJokersIn, CoinService, PropsService } from '../services/shop';
 import { WeeklyLbSettlementResult, WlbSettlement, type WeeklyLbService } from '../services/weekly_league';
@@ -52,7 +50,6 @@ import { maybeMarkActivityStartDialog, whileJoinable } from '../pages/game/chain
 import { providedPage, type LoadedPage } from './lazy_page';
 import { openWlbLeaderboard } from './weekly_league_entry';
 import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
-import { Completer as PlainCompleter } from '../pages/dialogs/presentation/completer';
 import { WlbPhase } from '../data/model/wlb/wlb_types';
 import { WeeklyLeagueLoader } from './weekly_league_feature';
 
@@ -132,46 +129,17 @@ function chainOf(r: ServiceRegistry, service: WeeklyLbService, context: { readon
       showLevelUp: async (completer) =>
         (await dialogs()).showWlbCompleteLevelUpDialog(context, completer as Completer<unknown>),
     },
-    league: standingsPortOf(service),
+    league: service,
     grant: weekEndGrantOf(r, () => service),
   });
 }
 
-/**
- * What the standings page, its card after a win and the week-end chain read of the league, each
- * from the part that holds it: the week from its state, the clock, the tier and claim from the
- * settlement.
- */
-function standingsPortOf(service: WeeklyLbService): LeaguePagePort & CompleteListLeague & WeekEndLeague {
-  const { state, clock, settlement, stageLog } = service;
-  return {
-    data$: state.data$,
-    get data() {
-      return state.data;
-    },
-    get weekEndMillis() {
-      return state.weekEndMillis;
-    },
-    get storedWeekNo() {
-      return state.storedWeekNo;
-    },
-    get claimedWeekNo() {
-      return state.claimedWeekNo;
-    },
-    now: () => clock.now(),
-    currentTier: () => settlement.currentTier(),
-    buildPlayerModels: (data) => service.buildPlayerModels(data),
-    takeShownData: () => service.takeShownData(),
-    claimReward: () => settlement.claimReward(),
-    logStageEnd: (award, placeIndex) => stageLog.logStageEnd(award, placeIndex),
-  };
-}
-
-const noLeague = {
-  data: null,
+/** The standings card while no league runs: no week, so no rows. */
+const noLeague: CompleteListLeague = {
+  state: { data: null },
+  settlement: { currentTier: () => RankTier.bronze },
   takeShownData: () => null,
   buildPlayerModels: () => [],
-  currentTier: () => RankTier.bronze,
 };
 
 /** The standings card's ways out, over the running league; the card's bloc comes from its opening. */
@@ -286,7 +254,7 @@ export function weeklyLeagueViews(r: ServiceRegistry): WeekEndViews {
       WlbLeaderboardCompleteListBloc,
       ({ completer }) => {
         const service = league();
-        const bloc = new WlbLeaderboardCompleteListBloc(service ? standingsPortOf(service) : noLeague, () =>
+        const bloc = new WlbLeaderboardCompleteListBloc(service ?? noLeague, () =>
           completer.complete(undefined),
         );
         bloc.init();
@@ -484,23 +452,14 @@ export async function wlbLeaderboardPage(
   };
   const close = (pop: () => void) =>
     closeWithSettlement({
-      shouldShowSettlement: () => service.settlement.shouldShowSettlement(),
+      league: service,
       pop,
       isActive: () => lifecycle.foreground,
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-      runSettlement: () =>
-        service.settlement.runSettlement(alwaysMounted, new PlainCompleter<void>(), {
-          startNextWeekAfterReward: false,
-        }),
-      startNextWeekIfFinished: async () => {
-        const week = service.state.storedWeekNo;
-        if (service.phase === WlbPhase.finished && week >= 1 && week === service.state.claimedWeekNo)
-          await service.settlement.startNextWeek();
-      },
       afterClose: () => (showJoin ? offerJoinAfterSettlement() : Promise.resolve(false)),
     });
   const bloc = new WlbLeaderboardBloc(
-    standingsPortOf(service),
+    service,
     () => {
       r.get(SolitaireVibrateManager).vibrate('common_click');
       close(back).catch((error: unknown) =>

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { BehaviorSubject } from 'rxjs';
+import { useState } from 'react';
+import { of } from 'rxjs';
 import type { DesignEnvironment } from '../../design';
 import {
   Draw3ChangeDialog,
@@ -31,19 +31,17 @@ const ports: Draw3GuidePorts = {
 const handle = (onClose: () => void) => ({ active: true, close: onClose });
 const ANCHOR_BOTTOM = 40;
 
+/** The gallery row's menu bloc, with its marks on; the gallery's route owns it. */
+export function galleryMenuBloc(): MenuBloc {
+  const bloc = new MenuBloc({ getBool: async () => true, rankChanged$: of(true) });
+  void bloc.init();
+  return bloc;
+}
+
 /** The game menu in its popup frame and the game page's dialogs, for the browser tests. */
-export function MenuRow({ environment, isPad }: { environment: DesignEnvironment; isPad: boolean }) {
+export function MenuRow({ environment, isPad, bloc }: { environment: DesignEnvironment; isPad: boolean; bloc: MenuBloc }) {
   const [picked, setPicked] = useState('none');
   const [dialog, setDialog] = useState<'change' | 'guide' | 'undo' | null>(null);
-  const rank = useMemo(() => new BehaviorSubject(true), []);
-  // the gallery row opens the menu as the game page does: a bloc for the opening, released with it
-  const [bloc, setBloc] = useState<MenuBloc | null>(null);
-  useEffect(() => {
-    const opened = new MenuBloc({ getBool: async () => true, rankChanged$: rank });
-    void opened.init();
-    setBloc(opened);
-    return () => opened.dispose();
-  }, [rank]);
   const menu = menuDesignModel(environment, isPad);
   const page = gamePageDesignModel(environment, isPad);
   const width = gameDialogWidth(environment.display().screenSize.width, isPad);
@@ -66,17 +64,15 @@ export function MenuRow({ environment, isPad }: { environment: DesignEnvironment
         </button>
       ))}
       <GameMenuPopup anchorBottom={ANCHOR_BOTTOM} page={page} menu={menu} showLeaderboard showAchievements>
-        {bloc && (
-          <BlocProvider bloc={bloc} type={MenuBloc}>
-            <MenuPage
-              onItemSelected={(i) => setPicked(String(i))}
-              showLeaderboard
-              showAchievements
-              design={menu}
-              haptics={{ vibrate: () => undefined }}
-            />
-          </BlocProvider>
-        )}
+        <BlocProvider bloc={bloc} type={MenuBloc}>
+          <MenuPage
+            onItemSelected={(i) => setPicked(String(i))}
+            showLeaderboard
+            showAchievements
+            design={menu}
+            haptics={{ vibrate: () => undefined }}
+          />
+        </BlocProvider>
       </GameMenuPopup>
       {dialog && (
         <div

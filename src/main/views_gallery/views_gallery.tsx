@@ -33,6 +33,7 @@ import type { PlaySheetPages } from '../play_sheet_pages';
 import type { LevelPages } from '../level_pages';
 import { StreakRow, type StreakGalleryProps } from './gallery_winning_streak';
 import { MenuRow } from './gallery_menu';
+import type { MenuBloc } from '../../pages/game/menu';
 import { ChestRow, StageRow } from './gallery_rewards';
 import { BoxAnimationType, VfxLottieWidget, VfxStyles, VfxTreasureChest, CHEST_SHARED_PICTURES } from '../../vorn_vfx';
 
@@ -76,6 +77,7 @@ export function ViewsGallery({
   levelPages,
   adsDeps,
   playSheet,
+  menuBloc,
 }: {
   environment: DesignEnvironment;
   isPad: boolean;
@@ -83,6 +85,8 @@ export function ViewsGallery({
   levelPages?: LevelPages;
   adsDeps: StreakGalleryProps['adsDeps'];
   playSheet?: PlaySheetPages;
+  /** The menu row's bloc, made and disposed by the gallery's route. */
+  menuBloc: MenuBloc;
 }) {
   const [lottie, setLottie] = useState(false);
   const [rating, setRating] = useState(3);
@@ -95,7 +99,7 @@ export function ViewsGallery({
   return (
     <>
       <div data-testid="views-gallery" style={{ background: '#fafafa', color: '#222', minHeight: '100%', overflow: 'auto', fontFamily: 'sans-serif' }}>
-        <MenuRow environment={environment} isPad={isPad} />
+        <MenuRow environment={environment} isPad={isPad} bloc={menuBloc} />
         <div style={section} data-view="timers">
           <TimerTextWidget duration={3 * 3_600_000 + 25 * 60_000 + 7_000} style={{ fontSize: 20, fontWeight: 700 }} />
           <TimerTextWidget duration={12 * 3_600_000} style={{ fontSize: 20 }} />

@@ -276,11 +276,11 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
   }
 
   leagueTier(): RankTier {
-    return this.#deps.league.currentTier();
+    return this.#deps.league.settlement.currentTier();
   }
 
   isLeagueStyleA(): boolean {
-    return this.#deps.league.uiStyle.toLowerCase() === 'a';
+    return this.#deps.league.state.uiStyle.toLowerCase() === 'a';
   }
 
   rankLabel(rank: number = this.displayRank): string {
@@ -384,7 +384,7 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
 
   async init(): Promise<void> {
     if (!this.#phaseSubscription && !this.isDisposed)
-      this.#phaseSubscription = this.#deps.league.phase$.subscribe({
+      this.#phaseSubscription = this.#deps.league.state.phase$.subscribe({
         next: () => this.#refreshLeague(),
         error: (error: unknown) => Log.error(`league phase failed: ${errorText(error)}`, { error }),
       });
@@ -417,7 +417,7 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
     const league = this.#deps.league;
     this.#rankChange ??= league.takeRankChange();
     const change = this.#rankChange;
-    const bottom = league.tierTotalCount - 1;
+    const bottom = league.state.config.tierTotalCount - 1;
     this.displayRank = change.currentRank === -1 ? bottom : change.currentRank;
     const last = change.lastRank === -1 ? bottom : change.lastRank;
     this.rankUp = !(last < change.currentRank);
@@ -427,7 +427,7 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
     this.rankChangeText = String(Math.abs(this.displayRank - last));
     addUnlessClosed(
       this.#rankDisplay,
-      league.shouldShowSettlement()
+      league.settlement.shouldShowSettlement()
         ? { rank: 49, isUp: true, changeText: '0' }
         : { rank: this.displayRank, isUp: this.rankUp, changeText: this.rankChangeText },
     );

@@ -43,41 +43,48 @@ export interface RankChange {
   readonly currentRank: number;
 }
 
-/** What the victory page and its stars layer use of the weekly league. */
+/**
+ * What the victory page and its stars layer use of the weekly league, each from the part that
+ * holds it (the running league meets it as it is).
+ */
 export interface WeeklyLbPort {
-  /** The league's phase; its current value arrives on subscription. */
-  readonly phase$: Observable<unknown>;
+  readonly state: {
+    /** The league's phase; its current value arrives on subscription. */
+    readonly phase$: Observable<unknown>;
+    /** The style of the active debug data when set, else the configuration's "ui_style". */
+    readonly uiStyle: string;
+    /** "tier_total_count" of the league configuration. */
+    readonly config: { readonly tierTotalCount: number };
+  };
+  readonly settlement: {
+    shouldShowSettlement(): boolean;
+    currentTier(): RankTier;
+    isSettledInTopTen(): boolean;
+    /** Runs the week's settlement; completes the completer when its dialog is done, or at once. */
+    runSettlement(context: CallerContext, completer: Completer<unknown>): Promise<unknown>;
+  };
   isOpenForCurrentWeek(): boolean;
   /** The change since the previous take; each call hands it out once. */
   takeRankChange(): RankChange;
-  shouldShowSettlement(): boolean;
-  currentTier(): RankTier;
-  /** "tier_total_count" of the league configuration. */
-  readonly tierTotalCount: number;
-  /** The style of the active debug data when set, else the configuration's "ui_style". */
-  readonly uiStyle: string;
   /** The league points of a win in the draw mode in play; 0 unless open for the current week. */
   winScoreForDrawMode(): number;
-  isSettledInTopTen(): boolean;
-  /** Runs the week's settlement; completes the completer when its dialog is done, or at once. */
-  runSettlement(context: CallerContext, completer: Completer<unknown>): Promise<unknown>;
 }
 
 /** Until the weekly league is built: never open, no points, nothing due. */
 export const noWeeklyLeague: WeeklyLbPort = {
-  phase$: EMPTY,
+  state: { phase$: EMPTY, uiStyle: 'a', config: { tierTotalCount: 50 } },
+  settlement: {
+    shouldShowSettlement: () => false,
+    currentTier: () => RankTier.bronze,
+    isSettledInTopTen: () => false,
+    runSettlement: (_context, completer) => {
+      completer.complete(undefined);
+      return Promise.resolve();
+    },
+  },
   isOpenForCurrentWeek: () => false,
   takeRankChange: () => ({ lastRank: -1, currentRank: -1 }),
-  shouldShowSettlement: () => false,
-  currentTier: () => RankTier.bronze,
-  tierTotalCount: 50,
-  uiStyle: 'a',
   winScoreForDrawMode: () => 0,
-  isSettledInTopTen: () => false,
-  runSettlement: (_context, completer) => {
-    completer.complete(undefined);
-    return Promise.resolve();
-  },
 };
 
 /** What the victory page uses of the leaderboards. */

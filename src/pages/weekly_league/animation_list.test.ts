@@ -24,9 +24,9 @@ import {
   PAGE_CLIMB_DELAY_MS,
   READY_AFTER_DROP_MS,
   WlbLeaderboardBloc,
-  type LeaguePagePort,
 } from './league_page';
 import { WlbUtils } from './wlb_utils';
+import { leaguePagePort } from './testing/league_page_port';
 
 // 50 rows of 60 in an area of 480: eight rows in view
 const list: ListMetrics = {
@@ -139,13 +139,13 @@ describe('the own row put back before its climb', () => {
 function league(current: WlbData | null, shown: WlbData | null): CompleteListLeague & { takes: number } {
   return {
     takes: 0,
-    data: current,
+    state: { data: current },
+    settlement: { currentTier: () => RankTier.silver },
     takeShownData() {
       this.takes++;
       return shown;
     },
     buildPlayerModels: models,
-    currentTier: () => RankTier.silver,
   };
 }
 
@@ -232,17 +232,7 @@ describe('the standings page climb', () => {
   it('holds robot updates back while the own row is carried, then shows the latest standings', async () => {
     vi.useFakeTimers();
     const data$ = new BehaviorSubject<WlbData | null>(standings(50, 5));
-    const port: LeaguePagePort = {
-      data$,
-      get data() {
-        return data$.value;
-      },
-      currentTier: () => RankTier.bronze,
-      buildPlayerModels: models,
-      takeShownData: () => standings(50, 25),
-      weekEndMillis: 0,
-      now: () => 0,
-    };
+    const port = leaguePagePort(data$, { models, shown: () => standings(50, 25) });
     const bloc = new WlbLeaderboardBloc(port, () => undefined);
     let onMoved: () => void = () => undefined;
     const moves: [number, number][] = [];

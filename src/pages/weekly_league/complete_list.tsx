@@ -1,7 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { useEffect } from 'react';
 import { useS } from '../../generated/l10n';
-import { SelfPlayer, type WlbData, type WlbPlayerModel } from '../../data/model/wlb/wlb_models';
+import { SelfPlayer, type WlbPlayerModel } from '../../data/model/wlb/wlb_models';
 import type { RankTier } from '../../data/model/wlb/wlb_types';
 import { shownName, SingleTapInkWell } from '../../widgets';
 import { BaseBloc } from '../blocs/base_bloc';
@@ -9,15 +9,13 @@ import { useBloc, useStream } from '../blocs/bloc_provider';
 import { AnimationList, AnimationListController } from './animation_list';
 import { leagueNameOf, medalOf } from './week_end_dialogs';
 import { WlbUtils } from './wlb_utils';
+import type { WeeklyLbService, WlbSettlement, WlbWeekState } from '../../services/weekly_league';
 import styles from './complete_list.module.css';
 
-/** What the standings card reads of the league. */
-export interface CompleteListLeague {
-  readonly data: WlbData | null;
-  /** The standings as last shown; the present ones are recorded as shown. */
-  takeShownData(): WlbData | null;
-  buildPlayerModels(data: WlbData): WlbPlayerModel[];
-  currentTier(): RankTier;
+/** What the standings card reads of the league: the week from its state, the tier from the settlement. */
+export interface CompleteListLeague extends Pick<WeeklyLbService, 'takeShownData' | 'buildPlayerModels'> {
+  readonly state: Readonly<Pick<WlbWeekState, 'data'>>;
+  readonly settlement: Pick<WlbSettlement, 'currentTier'>;
 }
 
 export interface CompleteListView {
@@ -53,13 +51,13 @@ export class WlbLeaderboardCompleteListBloc extends BaseBloc {
   }
 
   get leagueTier(): RankTier {
-    return this.league.currentTier();
+    return this.league.settlement.currentTier();
   }
 
   init(): void {
     if (this.#inited) return;
     this.#inited = true;
-    const current = this.league.data;
+    const current = this.league.state.data;
     const previous = this.league.takeShownData();
     if (!current) return;
     const rows = this.league.buildPlayerModels(current);

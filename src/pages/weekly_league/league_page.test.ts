@@ -13,8 +13,8 @@ import {
   rewardTipColumns,
   WlbLeaderboardBloc,
   type LeaguePageActions,
-  type LeaguePagePort,
 } from './league_page';
+import { leaguePagePort } from './testing/league_page_port';
 
 describe('a place reward', () => {
   it.each([
@@ -50,17 +50,7 @@ const rowsOf = (data: WlbData): WlbPlayerModel[] =>
 
 function page(data: WlbData | null, o: { editable?: boolean; firstEnter?: boolean; tier?: RankTier } = {}) {
   const data$ = new BehaviorSubject<WlbData | null>(data);
-  const league: LeaguePagePort = {
-    data$,
-    get data() {
-      return data$.value;
-    },
-    currentTier: () => o.tier ?? RankTier.bronze,
-    buildPlayerModels: rowsOf,
-    takeShownData: () => null,
-    weekEndMillis: 0,
-    now: () => 0,
-  };
+  const league = leaguePagePort(data$, { models: rowsOf, tier: o.tier });
   const impressions: number[] = [];
   let redDotHidden = 0;
   const opened: { initialName: string; isFirst: boolean; onNameChanged: (name: string) => void }[] = [];

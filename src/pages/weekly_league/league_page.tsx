@@ -22,19 +22,17 @@ import { ClockArt } from '../complete/complete_icons';
 import { TierStrip } from './tier_strip';
 import { WlbRankBadge } from './wlb_rank_badge';
 import { leagueNameOf } from './week_end_dialogs';
+import type { CompleteListLeague } from './complete_list';
+import type { WlbPhaseClock, WlbWeekState } from '../../services/weekly_league';
 import styles from './league_page.module.css';
 
-/** What the standings page reads of the league. */
-export interface LeaguePagePort {
-  readonly data$: Observable<WlbData | null>;
-  readonly data: WlbData | null;
-  currentTier(): RankTier;
-  buildPlayerModels(data: WlbData): WlbPlayerModel[];
-  /** The standings as last shown; the present ones are recorded as shown. */
-  takeShownData(): WlbData | null;
-  /** When the shown week ends, in the league's clock. */
-  readonly weekEndMillis: number;
-  now(): number;
+/**
+ * What the standings page reads of the league, each from the part that holds it: the week and
+ * when it ends from its state, the time from the league's clock, the tier from the settlement.
+ */
+export interface LeaguePagePort extends CompleteListLeague {
+  readonly state: Readonly<Pick<WlbWeekState, 'data$' | 'data' | 'weekEndMillis'>>;
+  readonly clock: Pick<WlbPhaseClock, 'now'>;
 }
 
 export type LeagueEmptyReason =
@@ -116,9 +114,9 @@ export class WlbLeaderboardBloc extends BaseBloc {
     super();
     this.own(() => this.#rankBadgeSubject.complete());
     this.own(() => this.#clockFrameSubject.complete());
-    const current = league.data;
+    const current = league.state.data;
     const previous = league.takeShownData();
-    this.tier = league.currentTier();
+    this.tier = league.settlement.currentTier();
     if (current) {
       this.publishRankBadge();
       const rows = league.buildPlayerModels(current);
@@ -134,7 +132,7 @@ export class WlbLeaderboardBloc extends BaseBloc {
       }
     }
     this.addSubscription(
-      league.data$.subscribe((data) => {
+      league.state.data$.subscribe((data) => {
         // a climb on its way shows the present order when its row is set down
         if (!this.#moving) this.#showPresent(data);
       }),
@@ -154,7 +152,7 @@ export class WlbLeaderboardBloc extends BaseBloc {
 
   /** The six tiers, those above the player's locked. */
   publishRankBadge(): void {
-    this.#rankBadgeSubject.next(WlbRankBadge.of(this.league.currentTier()));
+    this.#rankBadgeSubject.next(WlbRankBadge.of(this.league.settlement.currentTier()));
   }
 
   get rankBadge(): WlbRankBadge | null {
@@ -201,7 +199,7 @@ export class WlbLeaderboardBloc extends BaseBloc {
     this.startTimer(PAGE_CLIMB_DELAY_MS, () => {
       void this.listController.animateMove(climb.from, climb.to, () => {
         this.#moving = false;
-        this.#showPresent(this.league.data);
+        this.#showPresent(this.league.state.data);
         this.startTimer(READY_AFTER_DROP_MS, () => this.#ready.next(true));
       });
     });
@@ -246,7 +244,7 @@ export class WlbLeaderboardBloc extends BaseBloc {
 
   /** What is left of the week, from its end time (never by counting down). */
   remainingMs(): number {
-    return this.league.weekEndMillis - this.league.now();
+    return this.league.state.weekEndMillis - this.league.clock.now();
   }
 }
 

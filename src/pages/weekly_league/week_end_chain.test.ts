@@ -39,16 +39,20 @@ function harness(
       showLevelUp: (c) => (steps.push('level-up'), c.complete(undefined), Promise.resolve()),
     },
     league: {
-      storedWeekNo: week,
-      get claimedWeekNo() {
-        return claimed;
+      state: {
+        storedWeekNo: week,
+        get claimedWeekNo() {
+          return claimed;
+        },
       },
-      claimReward: () => {
-        steps.push('mark');
-        claimed = week;
-        return Promise.resolve();
+      settlement: {
+        claimReward: () => {
+          steps.push('mark');
+          claimed = week;
+          return Promise.resolve();
+        },
       },
-      logStageEnd: (_a, place) => void steps.push(`stage-end ${place}`),
+      stageLog: { logStageEnd: (_a, place) => void steps.push(`stage-end ${place}`) },
     },
     grant: (...args) => grant(...args),
   });
@@ -133,10 +137,9 @@ describe('the week-end chain', () => {
         showLevelUp: () => Promise.resolve(),
       },
       league: {
-        storedWeekNo: 3,
-        claimedWeekNo: 3,
-        claimReward: () => Promise.resolve(),
-        logStageEnd: () => {},
+        state: { storedWeekNo: 3, claimedWeekNo: 3 },
+        settlement: { claimReward: () => Promise.resolve() },
+        stageLog: { logStageEnd: () => {} },
       },
       grant: () => Promise.resolve('granted'),
     });

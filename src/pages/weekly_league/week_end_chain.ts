@@ -1,5 +1,12 @@
 import { CarRaceReward } from '../../data/model/car_race/car_race_models';
-import type { WeeklyLbSettlementResult, WlbCallerContext, WlbCompleter } from '../../services/weekly_league';
+import type {
+  WeeklyLbSettlementResult,
+  WlbCallerContext,
+  WlbCompleter,
+  WlbSettlement,
+  WlbStageLog,
+  WlbWeekState,
+} from '../../services/weekly_league';
 import { Log } from '../../vorn_utils/log';
 import { Completer } from '../dialogs/presentation/completer';
 
@@ -13,13 +20,15 @@ export interface WeekEndDialogs {
   showLevelUp(completer: WlbCompleter): Promise<unknown>;
 }
 
-/** What the chain asks of the league. */
+/**
+ * What the chain asks of the league: the stored and claimed weeks from its state, the claim from
+ * the settlement (it marks the stored week claimed in memory and storage; the grant wrote the same
+ * mark already), the stage's end from its log.
+ */
 export interface WeekEndLeague {
-  readonly storedWeekNo: number;
-  readonly claimedWeekNo: number;
-  /** Marks the stored week claimed in memory and storage (the grant wrote the same mark already). */
-  claimReward(): Promise<void>;
-  logStageEnd(award: WeeklyLbSettlementResult['award'], placeIndex: number): void;
+  readonly state: Readonly<Pick<WlbWeekState, 'storedWeekNo' | 'claimedWeekNo'>>;
+  readonly settlement: Pick<WlbSettlement, 'claimReward'>;
+  readonly stageLog: Pick<WlbStageLog, 'logStageEnd'>;
 }
 
 /**
@@ -53,12 +62,12 @@ export class WeekEndChain {
   async claimWeekReward(settlement: WeeklyLbSettlementResult): Promise<void> {
     if (!settlement.hasVisibleUi) return;
     const { league } = this.deps;
-    const week = league.storedWeekNo;
+    const week = league.state.storedWeekNo;
     if (week < 1) {
       Log.warning(`week-end claim refused: week ${week}`, { tag: TAG });
       return;
     }
-    if (week === league.claimedWeekNo) {
+    if (week === league.state.claimedWeekNo) {
       Log.debug(`week-end claim: week ${week} already claimed`, { tag: TAG });
       return;
     }
@@ -71,9 +80,9 @@ export class WeekEndChain {
       Log.error(`week-end grant not stored: ${String(error)}`, { tag: TAG, error });
       return;
     }
-    await league.claimReward();
+    await league.settlement.claimReward();
     if (outcome === 'granted' && settlement.award)
-      league.logStageEnd(settlement.award, settlement.placeIndex);
+      league.stageLog.logStageEnd(settlement.award, settlement.placeIndex);
   }
 
   async runRewardChain(

@@ -15,3 +15,4 @@ export type { WlbPhaseClock } from './wlb_phase_clock';
 export type { WlbRobots } from './wlb_robots';
 export type { WlbEntryMarks } from './wlb_entry_marks';
 export type { WlbDebugTools } from './wlb_debug_tools';
+export type { WlbStageLog } from './wlb_stage_log';

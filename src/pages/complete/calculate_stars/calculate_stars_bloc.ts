@@ -17,10 +17,13 @@ import {
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 
 /** What the stars page asks of the weekly league (the victory page's port of it). */
-export type StarsLeague = Pick<
-  WeeklyLbPort,
-  'isOpenForCurrentWeek' | 'winScoreForDrawMode' | 'uiStyle' | 'shouldShowSettlement' | 'isSettledInTopTen' | 'runSettlement'
->;
+export interface StarsLeague extends Pick<WeeklyLbPort, 'isOpenForCurrentWeek' | 'winScoreForDrawMode'> {
+  readonly state: Pick<WeeklyLbPort['state'], 'uiStyle'>;
+  readonly settlement: Pick<
+    WeeklyLbPort['settlement'],
+    'shouldShowSettlement' | 'isSettledInTopTen' | 'runSettlement'
+  >;
+}
 
 /** Where a reached level is reported. */
 export interface StarsAchievements {
@@ -161,7 +164,7 @@ export class CalculateStarsBloc extends LifecycleBloc {
   }
 
   get isLeagueStyleA(): boolean {
-    return this.weeklyLbService.uiStyle.toLowerCase() === 'a';
+    return this.weeklyLbService.state.uiStyle.toLowerCase() === 'a';
   }
 
   // ---- the grants ------------------------------------------------------------------
@@ -225,11 +228,11 @@ export class CalculateStarsBloc extends LifecycleBloc {
   // ---- the weekly league's settlement ----------------------------------------------
 
   isSettlementDue(): Promise<boolean> {
-    return Promise.resolve(this.weeklyLbService.shouldShowSettlement());
+    return Promise.resolve(this.weeklyLbService.settlement.shouldShowSettlement());
   }
 
   get isWeeklySettledInTopTen(): boolean {
-    return this.weeklyLbService.isSettledInTopTen();
+    return this.weeklyLbService.settlement.isSettledInTopTen();
   }
 
   /** Runs the settlement and waits for it, up to its limits: an open completer never holds the page. */
@@ -238,6 +241,6 @@ export class CalculateStarsBloc extends LifecycleBloc {
       const timer = this.startTimer(ms, run);
       return () => this.cancelTimer(timer);
     };
-    return waitForSettlement((completer) => this.weeklyLbService.runSettlement(context, completer), schedule, limits);
+    return waitForSettlement((completer) => this.weeklyLbService.settlement.runSettlement(context, completer), schedule, limits);
   }
 }

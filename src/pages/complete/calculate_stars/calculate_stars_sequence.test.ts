@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Level } from '../../../data/model/level';
 import { AnimatedBehavior, type TransformAnimation } from '../../../widgets/animated';
 import type { Completer } from '../../dialogs/presentation/completer';
-import type { StarsLeague } from './calculate_stars_bloc';
+import type { LeagueAnswers } from '../testing/league_answers';
 import {
   CalculateStarsSequence,
   StarsStep,
@@ -48,7 +48,7 @@ function harness(
     start?: Level;
     displayed?: boolean;
     skipSwitch?: boolean;
-    league?: Partial<StarsLeague>;
+    league?: Partial<LeagueAnswers>;
     beforePopup?: () => Promise<void>;
     pace?: number;
   } = {},

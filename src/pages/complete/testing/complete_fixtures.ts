@@ -22,6 +22,7 @@ import { fakeAdsBlocDeps } from '../../blocs/testing';
 import { CompleteBloc, type CompleteBlocDeps, type CompleteDailyChallenge } from '../complete_bloc';
 import type { DaySearchSource } from '../daily_next_day';
 import { noLeaderboard, noWeeklyLeague, type RankChange, type WeeklyLbPort } from '../complete_ports';
+import { leagueWith, type LeagueAnswers } from './league_answers';
 
 /** A won game's record. */
 export function record(
@@ -284,23 +285,27 @@ export function fakeDaily(options: {
 /** A league that hands out one change and then none. */
 export function fakeLeague(
   change: RankChange,
-  options: Partial<WeeklyLbPort> = {},
+  options: Partial<LeagueAnswers> = {},
 ): WeeklyLbPort & { takes: number } {
   let next: RankChange = change;
-  const league = {
-    ...noWeeklyLeague,
+  let takes = 0;
+  const league = leagueWith({
     phase$: of('opening'),
     isOpenForCurrentWeek: () => true,
-    takes: 0,
     takeRankChange: () => {
-      league.takes++;
+      takes++;
       const taken = next;
       next = { lastRank: change.currentRank, currentRank: change.currentRank };
       return taken;
     },
     ...options,
+  });
+  return {
+    ...league,
+    get takes() {
+      return takes;
+    },
   };
-  return league;
 }
 
 export interface BlocSetup {

@@ -5,8 +5,8 @@ import { ScoreMode, StatisticData, WinsData } from '../../../../data/model/stati
 import { GlobalRoutesObserver } from '../../../../router';
 import { LevelServices, type LevelStore } from '../../../../services/level';
 import type { RemoteConfigKey } from '../../../../utils/firebase/remoteconfig';
-import { CalculateStarsBloc, type StarsLeague } from '../calculate_stars_bloc';
-import { noWeeklyLeague } from '../../complete_ports';
+import { CalculateStarsBloc } from '../calculate_stars_bloc';
+import { leagueWith, type LeagueAnswers } from '../../testing/league_answers';
 
 /** The level service's stored values in a map. */
 export class MemoryLevelStore implements LevelStore {
@@ -89,7 +89,7 @@ export function starsBloc(
   options: {
     stars?: readonly number[];
     start?: Level;
-    league?: Partial<StarsLeague>;
+    league?: Partial<LeagueAnswers>;
     runtime?: RuntimeProperty;
     pauseMs?: number;
   } = {},
@@ -102,7 +102,7 @@ export function starsBloc(
   const properties = new Map<string, number>();
   const bloc = new CalculateStarsBloc({
     levelServices: levels,
-    weeklyLbService: { ...noWeeklyLeague, ...options.league },
+    weeklyLbService: leagueWith(options.league),
     achievements: { reportEvent: (key, value) => reported.push([key, value]) },
     // the route's argument: the win `recordWin` made last
     win: () => latestWin.get(runtime) ?? null,
