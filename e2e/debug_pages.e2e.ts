@@ -1,14 +1,13 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createServer as createTcpServer, type AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { parsePlainJson } from '../src/json';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
-import { serveBuild } from './server';
+import { buildProduction, serveBuild } from './server';
 import { appOpened, centre, openPage, settle, settled, tableDealt, tapTable } from './table_driver';
 
 interface AccountHandle {
@@ -568,26 +567,19 @@ describe('the ads and online debug pages on a development build', () => {
 });
 
 describe('the production build', () => {
-  const out = mkdtempSync(join(tmpdir(), 'debug-prod-'));
+  let build: ReturnType<typeof buildProduction> | undefined;
   let profile: Awaited<ReturnType<typeof launchProfile>>;
   beforeAll(async () => {
-    execFileSync(
-      process.execPath,
-      ['node_modules/vite/bin/vite.js', 'build', '--outDir', out, '--emptyOutDir'],
-      {
-        // a production build as `npm run build` makes it, whatever mode the test runner is in
-        env: { ...process.env, VITE_E2E: '', NODE_ENV: 'production' },
-        stdio: 'ignore',
-      },
-    );
+    build = buildProduction();
     profile = await launchProfile(PHONE);
   }, 240_000);
   afterAll(async () => {
     await profile?.close();
-    rmSync(out, { recursive: true, force: true });
+    build?.remove();
   });
 
   it('carries no debug route, page title or bridge method, and neither opens the menu nor dials out', async () => {
+    const out = build!.dir;
     const files = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js'));
     const text = files.map((f) => readFileSync(join(out, 'assets', f), 'utf8')).join('\n');
     for (const word of [

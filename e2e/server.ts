@@ -1,11 +1,28 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { PRODUCTION_BUILD_ENV } from '../scripts/first_paint_size_core.mjs';
 import { gzipSync } from 'node:zlib';
 
 /** The e2e build, made once per run by scripts/e2e.mjs. */
 export const BUILD_DIR = resolve('dist-e2e');
+
+/**
+ * A production build as `npm run build` makes it, whatever mode the test runner is in, in a
+ * folder of its own; `remove` deletes it.
+ */
+export function buildProduction(): { readonly dir: string; remove(): void } {
+  const dir = mkdtempSync(join(tmpdir(), 'e2e-production-'));
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', dir, '--emptyOutDir'], {
+    env: { ...process.env, ...PRODUCTION_BUILD_ENV, NODE_ENV: 'production' },
+    stdio: 'ignore',
+  });
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
 
 /** A name for 127.0.0.1 that is not a secure context, so the page runs without OPFS and Web Locks. */
 export const INSECURE_HOST = 'insecure.e2e.test';

@@ -18,6 +18,8 @@ export const FIRST_PAINT_LIMIT: number;
 export const PAGE_ENTRY: string;
 export const TABLE_ENTRY: string;
 export const FIRST_PAINT_RECORD: string;
+/** The environment of the production build: no test handles, no loader notes. */
+export const PRODUCTION_BUILD_ENV: Readonly<Record<string, string>>;
 export const GROWN_SHOWN: number;
 export function pageRequestedFiles(html: string): string[];
 export function firstPaintFiles(

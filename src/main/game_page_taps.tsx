@@ -20,20 +20,20 @@ import { isTrue } from '../pages/dialogs/catalogue/catalogue_deps';
 import type { CallerContext } from '../pages/dialogs/catalogue/presentation_port';
 import type { GameBloc } from '../pages/game/game_bloc';
 import { GamePageTaps, type GamePageTapPorts, type TablePopupPort } from '../pages/game/game_page_taps';
+import { switchMap } from 'rxjs';
 import {
-  GameMenuPopup,
+  GameMenu,
   MenuBloc,
-  MenuPage,
   gamePageDesignModel,
   handleMenuItem,
   menuDesignModel,
   type GameMenuPorts,
+  type MenuEntries,
 } from '../pages/game/menu';
 import { JokerDataModel } from '../pages/game/nomoremoves/joker_data_model';
 import { openDailyChallenge } from '../pages/game/widgets/playsheet/play_sheet_choices';
 import { PropsTable } from '../pages/props/props_table';
 import type { JokerTapPorts, ShuffleTapPorts } from '../pages/props/prop_button_taps';
-import { BlocProvider } from '../pages/blocs/bloc_provider';
 import { AppNavigator, OverlayEntry } from '../router';
 import { RouteCenter } from '../router/route_center';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
@@ -45,6 +45,7 @@ import { DebugService } from '../services/debug/debug_service';
 import { ShopServicesLoader } from './shop_feature';
 import { dailyChallengePorts } from './game_page_sheet_services';
 import { RemoteConfigServiceLoader } from './remote_config_services';
+import type { RemoteConfigService } from '../services/remote_config';
 import { levelBoardOpen } from './level_board_gate';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { customizeUrl } from './customize_feature';
@@ -127,11 +128,11 @@ function menuPorts(
 /** The game menu under the statistics button, in the navigator's overlay. */
 function showMenu(
   r: ServiceRegistry,
-  entries: { readonly showLeaderboard: boolean; readonly showAchievements: boolean },
+  entries: MenuEntries,
+  remote: Pick<RemoteConfigService, 'achievementsEnabled$'> | null,
   anchorBottom: number,
   onItemSelected: (index: number) => void,
 ): () => void {
-  const { showLeaderboard, showAchievements } = entries;
   const environment = r.get(DesignEnvironment);
   const pad = r.get(DeviceClass).isTablet();
   const menu = menuDesignModel(environment, pad);
@@ -143,33 +144,30 @@ function showMenu(
       return null;
     }
   })();
-  // a bloc for this opening of the menu, released with it
+  // a bloc for this opening of the menu, released with it; its entries follow the level and the
+  // remote values while it is open
   const bloc = new MenuBloc({
     getBool: (key, defaultValue) => r.get(AppProperty).getBool(key, { defaultValue }),
     awardsNotification$: daily?.awardsNotification$,
     achievementsRedPoint$: r.get(AchievementsLoader).loaded?.manager.redPoint$,
+    entries,
+    achievementsEnabled$: remote?.achievementsEnabled$,
+    leaderboardShown$: r.get(LevelServices).currentLevel$.pipe(
+      switchMap((level) => levelBoardOpen(r, level.currentLevel)),
+    ),
   });
   void bloc.init();
   const overlay = r.get(AppNavigator).overlay;
   const entry = new OverlayEntry(() => (
     <div style={{ pointerEvents: 'auto' }}>
-      <GameMenuPopup
+      <GameMenu
+        bloc={bloc}
         anchorBottom={anchorBottom}
         page={page}
         menu={menu}
-        showLeaderboard={showLeaderboard}
-        showAchievements={showAchievements}
-      >
-        <BlocProvider bloc={bloc} type={MenuBloc}>
-          <MenuPage
-            onItemSelected={onItemSelected}
-            showLeaderboard={showLeaderboard}
-            showAchievements={showAchievements}
-            design={menu}
-            haptics={r.get(SolitaireVibrateManager)}
-          />
-        </BlocProvider>
-      </GameMenuPopup>
+        onItemSelected={onItemSelected}
+        haptics={r.get(SolitaireVibrateManager)}
+      />
     </div>
   ));
   overlay.insert(entry);
@@ -219,6 +217,7 @@ export function gamePageTaps(
   const propsTable = () => r.get(PropsTable).port;
   // read with the unlock level, before the menu opens
   let achievementsEnabled = remoteConfigStreams.achievementsEnabled.initial;
+  let remote: Pick<RemoteConfigService, 'achievementsEnabled$'> | null = null;
   let levelBoardShown = false;
   let jokerCount = 0;
   let jokerEnable = true;
@@ -297,6 +296,7 @@ export function gamePageTaps(
     leadingUnlock: async () => {
       const needed = await unlockValues(r).then(
         (service) => {
+          remote = service;
           achievementsEnabled = service.achievementsEnabled;
           return service.newUserRestrictionConfig.leadingUnlock;
         },
@@ -320,6 +320,7 @@ export function gamePageTaps(
       showMenu(
         r,
         { showLeaderboard: levelBoardShown, showAchievements: achievementsEnabled },
+        remote,
         anchor.y + anchor.height,
         (index) => void handleMenuItem(index, menuPorts(r, bloc.context, popup, page.toast)),
       ),

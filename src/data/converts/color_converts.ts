@@ -8,13 +8,15 @@ function hexDigits(text: string): string | null {
   return /^[0-9A-Fa-f]+$/.test(digits) ? digits : null;
 }
 
-/** A list colour: six digits opaque, other counts as the ARGB number itself; null when it does not parse. */
+/**
+ * A list colour: six digits opaque, other counts as the ARGB number itself (its low 32 bits, read
+ * exactly however long the text); null when it does not parse.
+ */
 export function parseListColor(text: string): number | null {
   const digits = hexDigits(text);
   if (digits === null) return null;
-  const value = Number.parseInt(digits, 16);
-  if (!Number.isSafeInteger(value)) return null;
-  return digits.length === 6 ? (0xff000000 | value) >>> 0 : value >>> 0;
+  const value = Number(BigInt(`0x${digits}`) & 0xffffffffn);
+  return digits.length === 6 ? (0xff000000 | value) >>> 0 : value;
 }
 
 function singleColor(text: string): number | null {

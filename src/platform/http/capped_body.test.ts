@@ -67,13 +67,14 @@ describe('a body within its cap', () => {
     ['with its length stated', { 'content-length': String(cap) }],
     ['without a length', {}],
     ['compressed, decoded to exactly the cap', { 'content-encoding': 'gzip', 'content-length': '90' }],
-  ])('is taken whole %s', async (_name, headers: Record<string, string>) => {
-    expect((await readBodyWithin(body(headers, { sent: cap }).response, 5_000, 'u', cap)).byteLength).toBe(
-      cap,
-    );
-    expect(await readTextWithin(body(headers, { sent: cap }).response, 5_000, 'u', cap)).toBe(
-      'z'.repeat(cap),
-    );
+  ])('is taken whole %s, and neither cancelled nor released', async (_name, headers: Record<string, string>) => {
+    const bytes = body(headers, { sent: cap });
+    expect((await readBodyWithin(bytes.response, 5_000, 'u', cap)).byteLength).toBe(cap);
+    const text = body(headers, { sent: cap });
+    expect(await readTextWithin(text.response, 5_000, 'u', cap)).toBe('z'.repeat(cap));
+    // a finished body that is cancelled or released reads as an aborted request in the browser
+    expect([bytes.source.cancelled, text.source.cancelled]).toEqual([false, false]);
+    expect([bytes.response.body?.locked, text.response.body?.locked]).toEqual([true, true]);
   });
 
   it('reads as text the way the response itself does, and as a blob of the type it was sent as', async () => {

@@ -59,7 +59,11 @@ function logged(error: DownloadTooLargeError): DownloadTooLargeError {
   return error;
 }
 
-/** Reads the body chunk by chunk, stopping (and cancelling it) once it passes `maxBytes`. */
+/**
+ * Reads the body chunk by chunk, stopping (and cancelling it) once it passes `maxBytes`. Only a
+ * body refused at its cap or its time limit is cancelled. A body read to its end is left as it is:
+ * Chromium can report a request whose finished body was then released as aborted.
+ */
 async function readCapped(
   response: Response,
   timedOut: AbortSignal,
@@ -86,7 +90,6 @@ async function readCapped(
     }
   } finally {
     timedOut.removeEventListener('abort', onTimeout);
-    reader.releaseLock();
   }
   const bytes = new Uint8Array(total);
   let at = 0;

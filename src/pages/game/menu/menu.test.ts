@@ -68,6 +68,36 @@ describe('the menu\u2019s marks', () => {
   });
 });
 
+describe('the menu\u2019s entries while it is open', () => {
+  it('start as they were read at the opening and follow the level and the remote values', async () => {
+    const achievements = new BehaviorSubject(false);
+    const leaderboard = new BehaviorSubject(false);
+    const bloc = new MenuBloc({
+      getBool: async () => true,
+      entries: { showLeaderboard: false, showAchievements: false },
+      achievementsEnabled$: achievements,
+      leaderboardShown$: leaderboard,
+    });
+    const seen: string[] = [];
+    bloc.entriesStream.subscribe((e) => seen.push(`${e.showLeaderboard} ${e.showAchievements}`));
+    // values that come in after the opening, then a level that opens the board; repeats are one
+    achievements.next(true);
+    achievements.next(true);
+    leaderboard.next(true);
+    expect(seen).toEqual(['false false', 'false true', 'true true']);
+    expect(bloc.entries).toEqual({ showLeaderboard: true, showAchievements: true });
+    bloc.dispose();
+    achievements.next(false);
+    expect(seen.at(-1)).toBe('true true');
+    expect(achievements.observed).toBe(false);
+  });
+
+  it('without the streams keep what was read at the opening', () => {
+    const entries = { showLeaderboard: true, showAchievements: false };
+    expect(new MenuBloc({ getBool: async () => true, entries }).entries).toEqual(entries);
+  });
+});
+
 describe('the game page\u2019s answer to a menu entry', () => {
   function ports(
     o: {

@@ -1,4 +1,4 @@
-import { BehaviorSubject, combineLatest, map, of, type Observable } from 'rxjs';
+import { BehaviorSubject, combineLatest, distinctUntilChanged, map, of, type Observable } from 'rxjs';
 import { BaseBloc } from '../../blocs/base_bloc';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 
@@ -16,8 +16,20 @@ export interface MenuFlags {
   readonly eventsComplete$?: Observable<boolean>;
 }
 
+/** Which of the menu's optional entries show. */
+export interface MenuEntries {
+  readonly showLeaderboard: boolean;
+  readonly showAchievements: boolean;
+}
+
 export interface MenuBlocPorts extends MenuFlags {
   getBool(key: string, defaultValue: boolean): Promise<boolean>;
+  /** The entries as the menu opens, read then from the player's level and the remote values. */
+  readonly entries?: MenuEntries;
+  /** The level leaderboard's visibility as the player's level changes. */
+  readonly leaderboardShown$?: Observable<boolean>;
+  /** The remote values' achievements switch as it changes. */
+  readonly achievementsEnabled$?: Observable<boolean>;
 }
 
 const either = (a: Observable<boolean>, b: Observable<boolean>) =>
@@ -30,13 +42,32 @@ export class MenuBloc extends BaseBloc {
   readonly leaderboardMarkStream: Observable<boolean>;
   readonly awardsMarkStream: Observable<boolean>;
   readonly achievementsMarkStream: Observable<boolean>;
+  readonly #entries: BehaviorSubject<MenuEntries>;
+  /** The optional entries, kept current while the menu is open: a level reached or values come in show. */
+  readonly entriesStream: Observable<MenuEntries>;
 
   constructor(private readonly ports: MenuBlocPorts) {
     super();
+    this.#entries = new BehaviorSubject(ports.entries ?? { showLeaderboard: false, showAchievements: false });
+    this.entriesStream = this.#entries.pipe(
+      distinctUntilChanged((a, b) => a.showLeaderboard === b.showLeaderboard && a.showAchievements === b.showAchievements),
+    );
+    const follow = (source: Observable<boolean> | undefined, key: keyof MenuEntries) => {
+      if (!source) return;
+      this.addSubscription(source.subscribe((shown) => this.#entries.next({ ...this.#entries.value, [key]: shown })));
+    };
+    follow(ports.leaderboardShown$, 'showLeaderboard');
+    follow(ports.achievementsEnabled$, 'showAchievements');
+    this.disposables.add(() => this.#entries.complete());
     this.leaderboardMarkStream = either(this.#levelLeaderboardUnseen, ports.rankChanged$ ?? of(false));
     this.awardsMarkStream = either(ports.awardsNotification$ ?? of(false), ports.eventsComplete$ ?? of(false));
     this.achievementsMarkStream = ports.achievementsRedPoint$ ?? of(false);
     this.disposables.add(() => this.#levelLeaderboardUnseen.complete());
+  }
+
+  /** The optional entries now. */
+  get entries(): MenuEntries {
+    return this.#entries.value;
   }
 
   async init(): Promise<void> {

@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
 import { TipsWidget } from '../../dialogs/presentation/tips';
 import { TipsNip } from '../../dialogs/presentation/tips_geometry';
-import { FlexibleContainer } from '../../../widgets';
+import { FlexibleContainer, useStream } from '../../../widgets';
 import { menuPopupHeight, type GamePageBaseDesignModel, type MenuDesignModel } from './menu_design';
 import styles from './menu_page.module.css';
+import { BlocProvider } from '../../blocs/bloc_provider';
+import { MenuBloc, type MenuEntries } from './menu_bloc';
+import { MenuPage, type MenuPageProps } from './menu_page';
 
 export interface GameMenuPopupProps {
   /** The bottom of the statistics button's rectangle on the page. */
@@ -50,5 +53,24 @@ export function GameMenuPopup(props: GameMenuPopupProps) {
         </FlexibleContainer>
       </TipsWidget>
     </div>
+  );
+}
+
+/**
+ * The menu in its frame over the bloc of this opening, as it is now: an entry that the player's
+ * level or the remote values allow while it is open shows, and the frame grows to hold it.
+ */
+export function GameMenu(
+  props: Omit<GameMenuPopupProps, 'children' | keyof MenuEntries> &
+    Omit<MenuPageProps, keyof MenuEntries | 'design'> & { readonly bloc: MenuBloc },
+) {
+  const { bloc, anchorBottom, page, menu, ...rest } = props;
+  const entries = useStream(bloc.entriesStream, () => bloc.entries);
+  return (
+    <GameMenuPopup anchorBottom={anchorBottom} page={page} menu={menu} {...entries}>
+      <BlocProvider bloc={bloc} type={MenuBloc}>
+        <MenuPage {...rest} design={menu} {...entries} />
+      </BlocProvider>
+    </GameMenuPopup>
   );
 }
