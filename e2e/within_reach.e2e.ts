@@ -2,7 +2,15 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { launchProfile, PAD, PHONE, screenshot, serverUrl, turned, type Device } from './browser';
 import { deckArchive, today } from './daily_driver';
-import { awaitVictoryPage, clickUntil, openPage, playTheLastKing, settle, settled, tableDealt } from './table_driver';
+import {
+  awaitVictoryPage,
+  clickUntil,
+  openPage,
+  playTheLastKing,
+  settle,
+  settled,
+  tableDealt,
+} from './table_driver';
 
 interface ReachWindow {
   __gamePage: { openPlaySheet(): void };
@@ -135,7 +143,9 @@ async function reach(page: Page, target: Locator, device: Device, name: string):
       await swipe(cdp, plan);
       await scrollsAtRest(page);
     }
-    throw new Error(`${name} at ${JSON.stringify(await boxOf(target))}: swipes did not bring it onto the screen`);
+    throw new Error(
+      `${name} at ${JSON.stringify(await boxOf(target))}: swipes did not bring it onto the screen`,
+    );
   } finally {
     await cdp.detach().catch(() => undefined);
   }
@@ -151,7 +161,9 @@ async function everyButtonWithinReach(page: Page, scope: Locator, device: Device
     );
     if (!shown) continue;
     const name =
-      (await button.getAttribute('data-testid')) ?? (await button.getAttribute('aria-label')) ?? `button ${i}`;
+      (await button.getAttribute('data-testid')) ??
+      (await button.getAttribute('aria-label')) ??
+      `button ${i}`;
     await reach(page, button, device, name);
     expect(await button.evaluate(takesTheTap), `${name} takes a tap where it is drawn`).toBe(true);
   }

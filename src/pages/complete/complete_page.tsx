@@ -395,7 +395,8 @@ export function shareTipPlace(
   if (turnedWidth !== null) {
     // from the button's right edge (0.15 of it past the centred panel's) to the screen's, less a margin
     const room = (turnedWidth - d.panelSize.width) / 2 - size * 0.15 - 2 * gap - BESIDE_ARROW;
-    if (room >= TIP_BESIDE_MIN_WIDTH) return { beside: true, maxWidth: Math.min(room, d.panelSize.width * 0.5) };
+    if (room >= TIP_BESIDE_MIN_WIDTH)
+      return { beside: true, maxWidth: Math.min(room, d.panelSize.width * 0.5) };
   }
   // the box's top and right edge, from the panel's top and centre
   const boxTop = d.cardTop - size * 0.35;
