@@ -183,7 +183,11 @@ function watchRestoredNotice(): void {
   const look = () => {
     const notice = document.querySelector('[data-testid="data-restored"]');
     if (notice) {
-      if (seen.frames === 0) seen.lines = Array.from(notice.children, (line) => line.textContent ?? '');
+      if (seen.frames === 0)
+        seen.lines =
+          notice.children.length > 0
+            ? Array.from(notice.children, (line) => line.textContent ?? '')
+            : [notice.textContent ?? ''];
       seen.frames++;
       const n = notice.getBoundingClientRect();
       const size = `${innerWidth}x${innerHeight}`;

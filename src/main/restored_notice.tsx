@@ -7,6 +7,7 @@ import { layOutTable } from '../game/engine/metrics/solitaire_metrics';
 import { readTableLook } from '../game/first_table';
 import { pageStorage } from '../platform/preferences/page_storage';
 import { DisposableStore } from '../vorn_utils/lifecycle';
+import { Log } from '../vorn_utils/log';
 import { vornCompatDbName } from '../vorn_utils/property';
 import styles from './solitaire_app.module.css';
 
@@ -72,8 +73,9 @@ function tableLayoutNow(): BaseSolitaireMetrics {
 function placeNow(): NoticePlace | null {
   try {
     return noticePlace(tableLayoutNow());
-  } catch {
-    // a page too small to lay a table out on: the notice keeps its place from the style sheet
+  } catch (error) {
+    // a page the table cannot be laid out on: the notice keeps its place from the style sheet
+    Log.warning(`restored notice placed by its style sheet: ${String(error)}`);
     return null;
   }
 }
