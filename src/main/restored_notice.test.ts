@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { layOutTable } from '../game/engine/metrics/solitaire_metrics';
 import type { MetricsRect } from '../game/engine/metrics';
-import { noticePlace } from './restored_notice';
+import { DATABASE_NAME } from '../data/database';
+import { vornCompatDbName } from '../vorn_utils/property';
+import { noticePlace, restoredTexts } from './restored_notice';
 
 interface Box {
   readonly x: number;
@@ -57,7 +59,9 @@ describe('the restored notice over the table', () => {
         'left shuffle': m.leftShuffleRect,
         'right shuffle': m.rightShuffleRect,
         'Auto Complete': { x: 0, y: m.autoSolvePosition.y - pill / 2, width, height: pill },
-        ...Object.fromEntries(m.foundationStackBoundaryList.map((r: MetricsRect, i) => [`foundation ${i}`, r])),
+        ...Object.fromEntries(
+          m.foundationStackBoundaryList.map((r: MetricsRect, i) => [`foundation ${i}`, r]),
+        ),
         // beside a turned table the notice keeps off its cards too; upright it lies over the tableau's foot
         ...(width > height ? { tableau: m.tableauBoundary } : {}),
       };
@@ -67,4 +71,30 @@ describe('the restored notice over the table', () => {
       expect(covered).toEqual([]);
     },
   );
+});
+
+describe("the restored notice's words", () => {
+  it.each([
+    [
+      'the game database',
+      [DATABASE_NAME],
+      ['Your saved game was damaged, so it has been restored from its last backup.'],
+    ],
+    [
+      'the compatibility database',
+      [vornCompatDbName],
+      ['Your event progress was damaged, so it has been restored from its last backup.'],
+    ],
+    [
+      'both, in either order',
+      [vornCompatDbName, DATABASE_NAME],
+      [
+        'Your saved game was damaged, so it has been restored from its last backup.',
+        'Your event progress was damaged, so it has been restored from its last backup.',
+      ],
+    ],
+    ['none', [], []],
+  ])('name what was restored: %s', (_, files, lines) => {
+    expect(restoredTexts(files)).toEqual(lines);
+  });
 });

@@ -80,7 +80,7 @@ function placeNow(): NoticePlace | null {
   }
 }
 
-/** What the notice says of each file restored, in the order they were restored. */
+/** What the notice says of each file restored: the saved game first, then the event progress. */
 export function restoredTexts(files: readonly string[]): string[] {
   const s = S.of();
   const texts: string[] = [];
