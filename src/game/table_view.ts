@@ -164,7 +164,10 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
                 return shown.flatMap((title) => (title ? [title.text] : []));
               },
               scoreRow: () => {
-                const row = engine.engine.components.statisticComponent as { boundary?: Rect; visible?: boolean };
+                const row = engine.engine.components.statisticComponent as {
+                  boundary?: Rect;
+                  visible?: boolean;
+                };
                 const r = row.boundary;
                 if (!row.visible || !r || r.width === 0) return null;
                 const box = canvas.getBoundingClientRect();

@@ -138,7 +138,8 @@ async function inspectData(
   return restored;
 }
 
-const withName = (names: readonly string[], name: string) => (names.includes(name) ? names : [...names, name]);
+const withName = (names: readonly string[], name: string) =>
+  names.includes(name) ? names : [...names, name];
 
 interface InspectFrom {
   readonly from?: number;

@@ -61,7 +61,10 @@ async function hintTable({ battle = false } = {}) {
     battle: battleOf(battle),
     deckStore: new StoredDecks(new DeckTableStore(() => db.database)),
   });
-  const game = new SolitaireGame(settings, remoteOf(), engine, { eventBus: bus, frameSource: new ManualFrameSource() });
+  const game = new SolitaireGame(settings, remoteOf(), engine, {
+    eventBus: bus,
+    frameSource: new ManualFrameSource(),
+  });
   game.loadGate.complete();
   game.onResize(PHONE_SIZE);
   await game.mount();
