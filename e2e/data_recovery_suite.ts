@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { serverUrl, launchProfile, PHONE, screenshot } from './browser';
+import { serverUrl, launchProfile, PHONE, screenshot, turned } from './browser';
 import { backupNow, bootReport, flush, openPage, tableDealt, tableState, tapStock } from './table_driver';
 
 const baseUrl = serverUrl();
@@ -153,12 +153,72 @@ const shapes = Object.keys(found) as Damage[];
 /** The database files a start checks: the game's own and the utilities'. */
 export type CheckedFile = 'solitaire.db' | 'vorn_compat.db';
 
+/** What the restored notice says of each file. */
+const RESTORED_TEXT: Record<CheckedFile, string> = {
+  'solitaire.db': 'Your saved game was damaged, so it has been restored from its last backup.',
+  'vorn_compat.db': 'Your event progress was damaged, so it has been restored from its last backup.',
+};
+
+/** The shape a case's relaunch is laid out in: the phone upright, and turned for one shape of damage. */
+const turnedFor: Damage = 'whole';
+
+interface NoticeSeen {
+  /** The notice's lines, as first shown. */
+  lines: string[];
+  /** The frames it showed in, and those of them with the score row drawn. */
+  frames: number;
+  beside: number;
+  /** The frames where it lay over the score row, or off the screen. */
+  faults: string[];
+}
+
+/**
+ * Each frame of every page, from its first script: the restored notice's lines, and whether it
+ * lies over the score, time and moves row or off the screen (it shows for a few seconds only, so
+ * it is watched rather than looked at once).
+ */
+function watchRestoredNotice(): void {
+  const seen: NoticeSeen = { lines: [], frames: 0, beside: 0, faults: [] };
+  (window as unknown as { __restoredNotice: NoticeSeen }).__restoredNotice = seen;
+  const look = () => {
+    const notice = document.querySelector('[data-testid="data-restored"]');
+    if (notice) {
+      if (seen.frames === 0)
+        seen.lines =
+          notice.children.length > 0
+            ? Array.from(notice.children, (line) => line.textContent ?? '')
+            : [notice.textContent ?? ''];
+      seen.frames++;
+      const n = notice.getBoundingClientRect();
+      const size = `${innerWidth}x${innerHeight}`;
+      if (n.left < 0 || n.top < 0 || n.right > innerWidth || n.bottom > innerHeight)
+        seen.faults.push(`off the ${size} screen at ${n.left},${n.top} ${n.width}x${n.height}`);
+      const table = (window as unknown as { __table?: { scoreRow?(): DOMRectInit | null } }).__table;
+      const row = table?.scoreRow?.();
+      if (row) {
+        seen.beside++;
+        const [x, y, w, h] = [row.x ?? 0, row.y ?? 0, row.width ?? 0, row.height ?? 0];
+        if (n.left < x + w && x < n.right && n.top < y + h && y < n.bottom)
+          seen.faults.push(
+            `over the score row on ${size}: notice ${n.left},${n.top} ${n.width}x${n.height}, row ${x},${y} ${w}x${h}`,
+          );
+      }
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+const noticeSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __restoredNotice: NoticeSeen }).__restoredNotice);
+
 /** Every damaged shape of `file`, with and without a backup, on one profile of its own. */
 export function dataRecoverySuite(file: CheckedFile): void {
   const cases = shapes.flatMap((how) => [true, false].map((backup) => ({ file, how, backup })));
   beforeAll(async () => {
     profile = await launchProfile(PHONE);
     context = profile.context;
+    await context.addInitScript(watchRestoredNotice);
   });
   afterAll(async () => {
     await profile?.close();
@@ -175,6 +235,8 @@ export function dataRecoverySuite(file: CheckedFile): void {
       await damage(file, how, { dropBackups: !backup });
 
       const page = await openPage(context, baseUrl, pageErrors);
+      if (how === turnedFor)
+        await page.setViewportSize({ width: turned(PHONE).width, height: turned(PHONE).height });
       const shot = (name: string) => (file === 'solitaire.db' ? screenshot(page, name) : null);
       if (found[how] === 'damaged') {
         await recoveryShown(page, 'damaged');
@@ -201,12 +263,18 @@ export function dataRecoverySuite(file: CheckedFile): void {
       await tableReached(page);
       if (file === 'vorn_compat.db' && how === 'whole' && !backup)
         await screenshot(page, 'data_utilities_started_over_phone');
+      const notice = await noticeSeen(page);
       if (backup) {
-        expect(await page.textContent('[data-testid="data-restored"]')).toBe(
-          'Your saved game was damaged, so it has been restored from its last backup.',
-        );
-        if (how === 'header') await shot('data_restored_phone');
-      } else expect(await page.$('[data-testid="data-restored"]')).toBeNull();
+        // it names the file restored, beside the table's numbers and on the screen in every frame
+        expect(notice.lines).toEqual([RESTORED_TEXT[file]]);
+        expect(notice.beside).toBeGreaterThan(0);
+        expect(notice.faults).toEqual([]);
+        if ((how === 'header' || how === turnedFor) && (await page.$('[data-testid="data-restored"]')))
+          await screenshot(
+            page,
+            `data_restored_${file.replace('.db', '')}_${how === turnedFor ? 'phone_landscape' : 'phone'}`,
+          );
+      } else expect(notice.frames).toBe(0);
       // the game's own file back from its backup, or left sound beside the utilities' file, keeps the deal
       const state = await tableState(page);
       if (file === 'solitaire.db' && !backup) expect(state).not.toEqual(saved);

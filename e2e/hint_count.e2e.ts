@@ -1,17 +1,29 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { launchProfile, PHONE, serverUrl } from './browser';
-import { centre, NEARLY_WON, openPage, playTheLastKing, settle, tableDealt, type Rect } from './table_driver';
+import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
+import {
+  centre,
+  NEARLY_WON,
+  openPage,
+  playTheLastKing,
+  settle,
+  tableDealt,
+  tableTakesInput,
+  type Rect,
+} from './table_driver';
 
 declare const window: {
   __table: {
     hintButton(): Rect | null;
     setBoard(piles: { [pile: number]: string[] }): Promise<void>;
   };
+  __releaseReact?: () => void;
   __sqlTest?: { query(sql: string, args?: readonly (string | number)[]): Promise<Record<string, unknown>[]> };
 };
 
 const baseUrl = serverUrl();
+/** The waits on the page's own events last as long as the test: a busy machine's start-up may take most of it. */
+const AS_LONG_AS_THE_TEST = { timeout: 0 } as const;
 
 const closers: Array<() => Promise<void>> = [];
 afterAll(async () => {
@@ -32,6 +44,46 @@ async function recorded(page: Page): Promise<{ hints: number | null; winsWithout
   });
 }
 
+/** Taps Hint as a player does, once the table takes the tap; answers the page's clock at the tap. */
+async function tapHint(page: Page): Promise<number> {
+  const hint = await page.waitForFunction(() => window.__table.hintButton(), undefined, AS_LONG_AS_THE_TEST);
+  const at = centre((await hint.jsonValue()) as Rect);
+  await tableTakesInput(page, at);
+  const tapped = await page.evaluate(() => performance.now());
+  await page.touchscreen.tap(at.x, at.y);
+  return tapped;
+}
+
+/** Once the deal as it stands after `since` is on disk: in the database, or in the journal while it is not open. */
+const keptSince = (page: Page, since: number) =>
+  page.waitForFunction(
+    (after) =>
+      ['table:saved', 'table:journaled'].some((name) =>
+        performance.getEntriesByName(name, 'mark').some((m) => m.startTime > after),
+      ),
+    since,
+    { polling: 'raf', ...AS_LONG_AS_THE_TEST },
+  );
+
+/** The relaunched app with its table dealt, start-up let go where it was held. */
+async function relaunched(context: BrowserContext, errors: string[]): Promise<Page> {
+  const page = await openPage(context, `${baseUrl}/`, errors);
+  await page.waitForFunction(
+    () => performance.getEntriesByName('table:ready').length > 0,
+    undefined,
+    AS_LONG_AS_THE_TEST,
+  );
+  await page.evaluate(() => window.__releaseReact?.());
+  await tableDealt(page);
+  await page.waitForFunction(
+    () => performance.getEntriesByName('table:checked').length > 0,
+    undefined,
+    AS_LONG_AS_THE_TEST,
+  );
+  await settle(page);
+  return page;
+}
+
 describe("a player's hint", () => {
   it('a Hint tap, then a win: the game is recorded with one hint and is no win without hints', async () => {
     const profile = await launchProfile(PHONE);
@@ -41,14 +93,45 @@ describe("a player's hint", () => {
     await tableDealt(page);
     await page.evaluate((piles) => window.__table.setBoard(piles), NEARLY_WON);
     await settle(page);
-    const hint = await page.evaluate(() => window.__table.hintButton());
-    expect(hint).not.toBeNull();
-    const at = centre(hint!);
-    await page.touchscreen.tap(at.x, at.y);
+    await tapHint(page);
     await settle(page);
     await playTheLastKing(page);
     // the win is recorded in its own transaction, after the king lands
     await expect.poll(() => recorded(page), { timeout: 30_000 }).toEqual({ hints: 1, winsWithoutHint: 0 });
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['once the database is open', false],
+    ['before start-up has begun', true],
+  ] as const)(
+    'a Hint tap on the dealt table %s, a kill before any move, a relaunch and a win: the win counts the hint',
+    async (_, held) => {
+      const profile = await launchProfile(PHONE);
+      closers.push(() => profile.close());
+      const errors: string[] = [];
+      if (held) await profile.context.addInitScript(() => localStorage.setItem('e2e_hold_react', '1'));
+      const page = await openPage(profile.context, `${baseUrl}/`, errors);
+      if (held) {
+        await page.waitForFunction(
+          () => performance.getEntriesByName('table:ready').length > 0 && '__table' in window,
+          undefined,
+          AS_LONG_AS_THE_TEST,
+        );
+        await settle(page);
+      } else {
+        await tableDealt(page);
+        await page.waitForFunction(() => '__sqlTest' in window, undefined, AS_LONG_AS_THE_TEST);
+      }
+      const tapped = await tapHint(page);
+      await keptSince(page, tapped);
+      if (held) expect(await page.evaluate(() => typeof window.__releaseReact)).toBe('function');
+
+      const next = await relaunched(await profile.killAndRelaunch(), errors);
+      await playTheLastKing(next);
+      await expect.poll(() => recorded(next), { timeout: 30_000 }).toEqual({ hints: 1, winsWithoutHint: 0 });
+      await screenshot(next, `hint_kept_through_a_kill_${held ? 'held' : 'open'}`);
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -163,6 +163,16 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
                 const shown = [row.scoreTitle, row.timeShown ? row.timeTitle : null, row.moveTitle];
                 return shown.flatMap((title) => (title ? [title.text] : []));
               },
+              scoreRow: () => {
+                const row = engine.engine.components.statisticComponent as {
+                  boundary?: Rect;
+                  visible?: boolean;
+                };
+                const r = row.boundary;
+                if (!row.visible || !r || r.width === 0) return null;
+                const box = canvas.getBoundingClientRect();
+                return { x: r.x + box.left, y: r.y + box.top, width: r.width, height: r.height };
+              },
               sideButtons: () => {
                 const c = engine.engine.components;
                 const joker = (partOf(c.joker) as { jokerTipsRect?: Rect } | null)?.jokerTipsRect;
@@ -233,6 +243,8 @@ interface TableActions {
   barLabels?(): BarLabel[];
   /** The score row's titles as drawn, left to right; test builds only. */
   scoreTitles?(): string[];
+  /** The score, time and moves row in page pixels while it shows, else null; test builds only. */
+  scoreRow?(): Rect | null;
   /** Where the joker and shuffle buttons stand beside the columns, in page pixels; test builds only. */
   sideButtons?(): { joker: Rect; shuffle: Rect } | null;
   /** Whether the deal completes by itself now (auto-complete runs, or its win is under way); test builds only. */

@@ -51,7 +51,8 @@ type BootState =
       navigator: AppNavigator;
       persistent: boolean;
       screen: ScreenHelper;
-      restoredFromBackup: boolean;
+      /** The databases restored from their backups at this start, by name. */
+      restoredFromBackup: readonly string[];
       /** The table before React is the one in play; else it stays hidden, another took its place. */
       tableBooted: boolean;
       onFirstFrame: () => void;
@@ -90,23 +91,23 @@ const DATABASES = [
 ] as const;
 
 /**
- * Looks at each database before it opens, from the one at `from` on. Answers whether one was
- * restored from its backup, or null when the player has to choose first: the screen then looks
- * on and opens the game through `openAfter`. `early` is the look the table before React made at
- * the game database (which it opened when sound).
+ * Looks at each database before it opens, from the one at `from` on. Answers the names of those
+ * restored from their backups (`restored`: the ones before `from`), or null when the player has
+ * to choose first: the screen then looks on and opens the game through `openAfter`. `early` is
+ * the look the table before React made at the game database (which it opened when sound).
  */
 async function inspectData(
   factory: WebSqliteFactory,
   recovery: DatabaseRecovery,
-  openAfter: (restored: boolean) => Promise<void>,
-  { from = 0, restored = false, early = null }: InspectFrom = {},
-): Promise<boolean | null> {
-  if (!factory.persistent) return false;
+  openAfter: (restored: readonly string[]) => Promise<void>,
+  { from = 0, restored = [], early = null }: InspectFrom = {},
+): Promise<readonly string[] | null> {
+  if (!factory.persistent) return [];
   const looked = await early;
   for (const [at, { name }] of DATABASES.entries()) {
     if (at < from) continue;
     const outcome = (name === looked?.name ? looked : null) ?? (await recovery.inspect(name));
-    if (outcome.kind === 'restored') restored = true;
+    if (outcome.kind === 'restored') restored = withName(restored, name);
     if (outcome.kind !== 'damaged' && outcome.kind !== 'lost') continue;
     // The screen speaks the player's language, before the app has loaded it.
     await S.load(resolveLocale(deviceLocale(), new AppLocalizationDelegate().supportedLocales));
@@ -124,7 +125,7 @@ async function inspectData(
           // the files before this one were looked at already, and may be open by now
           const next = await inspectData(factory, recovery, openAfter, {
             from: at,
-            restored: restored || wasRestored,
+            restored: wasRestored ? withName(restored, name) : restored,
           });
           if (next !== null) await openAfter(next);
         } catch (error) {
@@ -137,9 +138,12 @@ async function inspectData(
   return restored;
 }
 
+const withName = (names: readonly string[], name: string) =>
+  names.includes(name) ? names : [...names, name];
+
 interface InspectFrom {
   readonly from?: number;
-  readonly restored?: boolean;
+  readonly restored?: readonly string[];
   readonly early?: Promise<RecoveryOutcome | null> | null;
 }
 
@@ -163,7 +167,7 @@ async function start(
     // After the player's choice the table before React is kept where it holds the game's file
     // open (another file was the damaged one): a second open of that file would fail. A game
     // file put back or made new gets a table of its own, read from it.
-    const openAfter = (restored: boolean) =>
+    const openAfter = (restored: readonly string[]) =>
       booted?.database.isOpen
         ? openGame(platform, factory, marker, restored, firstTable, booted)
         : openGame(platform, factory, marker, restored, undefined, null, journaled);
@@ -201,7 +205,7 @@ async function openGame(
   platform: Platform,
   factory: WebSqliteFactory,
   marker: DatabaseMarker,
-  restored: boolean,
+  restored: readonly string[],
   firstTable?: FirstTableHandoff,
   booted: BootedTable | null = null,
   journal: GamePageStartup['journal'] = null,

@@ -18,6 +18,7 @@ import { NavigatorView, type AppNavigator } from '../router';
 import { Log } from '../vorn_utils/log';
 import { afterTableFirstPaint } from './after_table_paint';
 import { deviceLocale, resolveLocale } from './locale_resolution';
+import { RestoredNotice } from './restored_notice';
 import styles from './solitaire_app.module.css';
 import { ViewServicesScope, type ViewServices } from './view_services_scope';
 
@@ -55,6 +56,8 @@ const themeVars = {
   '--theme-font-family': theme.fontFamily,
 } as Record<string, string>;
 
+const NONE_RESTORED: readonly string[] = [];
+
 /** Says that nothing will be kept, until the player dismisses it. */
 function StorageNotice() {
   const [dismissed, setDismissed] = useState(false);
@@ -84,8 +87,8 @@ export interface SolitaireAppProps {
   readonly screen: ScreenHelper;
   /** Where a render failure goes (start-up records it at the crash reporter). */
   readonly onViewError: ViewErrorHandler;
-  /** The data was damaged and has just been restored from its backup: the player is told once. */
-  readonly restoredFromBackup?: boolean;
+  /** The databases (by name) that were damaged and have just been restored from their backups: the player is told once. */
+  readonly restoredFromBackup?: readonly string[];
   /** What the shared views (timers, images, Lottie) read from the app. */
   readonly viewServices?: ViewServices;
 }
@@ -99,16 +102,9 @@ export function SolitaireApp({
   persistent,
   screen,
   onViewError,
-  restoredFromBackup = false,
+  restoredFromBackup = NONE_RESTORED,
   viewServices,
 }: SolitaireAppProps) {
-  const [restoredNotice, setRestoredNotice] = useState(restoredFromBackup);
-  useEffect(() => {
-    // Said once; it then leaves the bottom bar free.
-    if (!restoredNotice) return;
-    const timer = setTimeout(() => setRestoredNotice(false), 8000);
-    return () => clearTimeout(timer);
-  }, [restoredNotice]);
   const [locale] = useState(() =>
     resolveLocale(deviceLocale(), new AppLocalizationDelegate().supportedLocales),
   );
@@ -174,16 +170,7 @@ export function SolitaireApp({
           )}
         </LocalizationScope>
       </ErrorBoundary>
-      {restoredNotice && (
-        <p
-          role="status"
-          className={styles.notice}
-          data-testid="data-restored"
-          onClick={() => setRestoredNotice(false)}
-        >
-          {S.of().dataRestoredFromBackup}
-        </p>
-      )}
+      <RestoredNotice files={restoredFromBackup} />
       {!persistent && <StorageNotice />}
     </div>
   );

@@ -187,7 +187,7 @@ export class EngineChromeHost
       return false;
     }
     e.effects.playSound('hint.mp3');
-    if (e.components.hintGuide.requestHint(hints)) e.statistic.recordHint();
+    if (e.components.hintGuide.requestHint(hints)) e.play.recordHint();
     return true;
   }
   get canComplete(): boolean {

@@ -5,6 +5,8 @@ import { ManualFrameSource, type Point, type Rect } from '../engine_kit';
 import { GameEventBus, logNonFatal, TapEvent, type GameEvent } from '../events';
 import { FOUNDATIONS, Pile, PlayState, type EngineBattle } from '../engine';
 import { StoredDecks } from '../engine/deck_import/stored_decks';
+import { SnapshotRowType } from '../engine/persistence/snapshot_rows';
+import { StatisticSnapshot } from '../engine/statistic/solitaire_statistic';
 import { MemoryProperties } from '../engine/engine_services';
 import { EngineGameServices } from '../engine/game_end';
 import { memorySettingsStore } from '../engine/headless';
@@ -59,7 +61,10 @@ async function hintTable({ battle = false } = {}) {
     battle: battleOf(battle),
     deckStore: new StoredDecks(new DeckTableStore(() => db.database)),
   });
-  const game = new SolitaireGame(settings, remoteOf(), engine, { eventBus: bus, frameSource: new ManualFrameSource() });
+  const game = new SolitaireGame(settings, remoteOf(), engine, {
+    eventBus: bus,
+    frameSource: new ManualFrameSource(),
+  });
   game.loadGate.complete();
   game.onResize(PHONE_SIZE);
   await game.mount();
@@ -171,6 +176,19 @@ describe("a player's Hint tap", () => {
     expect([t.hints(), t.taps]).toEqual([0, ['noMoreMove']]);
     const toast = partOf(t.e.components.battleToast) as BattleToastComponent;
     expect(toast.visible).toBe(true);
+    t.engine.dispose();
+  });
+
+  it('a counted hint is on disk before any move: a kill after the tap keeps it', async () => {
+    const t = await hintTable();
+    t.setBoard({ [Pile.tableau1]: ['AH'], [Pile.tableau1 + 1]: ['KS'] });
+    await t.gameServices.snapshots.idle();
+    const moves = t.e.statistic.moves;
+    t.tapHint();
+    await t.gameServices.snapshots.idle();
+    const rows = await t.gameServices.snapshots.snapshotsOf(t.e.state.deal.deckId);
+    const stored = StatisticSnapshot.parse(rows.get(SnapshotRowType.statistic)?.[0]?.data ?? '');
+    expect([stored?.hint, stored?.moves]).toEqual([1, moves]);
     t.engine.dispose();
   });
 

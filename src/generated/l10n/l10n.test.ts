@@ -93,7 +93,7 @@ describe('the accessor S', () => {
       (n) => n !== 'constructor',
     );
     const keys = Object.keys(englishMessages);
-    expect(proto).toHaveLength(412);
+    expect(proto).toHaveLength(413);
     expect(new Set(proto)).toEqual(new Set(keys.filter((k) => !keysWithoutGetter.has(k))));
     expect(keysWithoutGetter.size).toBe(75);
   });
@@ -112,12 +112,12 @@ describe('the accessor S', () => {
 });
 
 describe('the English catalogue', () => {
-  it('holds all 487 keys: 450 texts and 37 functions', () => {
+  it('holds all 488 keys: 451 texts and 37 functions', () => {
     const values = Object.values(englishMessages);
-    expect(values).toHaveLength(487);
-    expect(values.filter((v) => typeof v === 'string')).toHaveLength(450);
+    expect(values).toHaveLength(488);
+    expect(values.filter((v) => typeof v === 'string')).toHaveLength(451);
     expect(englishLookup.localeName).toBe('en');
-    expect(englishLookup.messages.size).toBe(487);
+    expect(englishLookup.messages.size).toBe(488);
   });
 
   it.each(parameterisedCases)('%s with %j gives %j', (key, args, text) => {

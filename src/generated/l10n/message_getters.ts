@@ -345,6 +345,9 @@ export class MessageGetters {
   get enterCode(): string {
     return message(en.enterCode, 'enterCode', NO_ARGS);
   }
+  get eventProgressRestoredFromBackup(): string {
+    return message(en.eventProgressRestoredFromBackup, 'eventProgressRestoredFromBackup', NO_ARGS);
+  }
   get events(): string {
     return message(en.events, 'events', NO_ARGS);
   }

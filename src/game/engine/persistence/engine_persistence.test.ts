@@ -397,6 +397,16 @@ describe('a table started from the mirror before the database is open', () => {
     expect(mirror.read()?.codes).toEqual(Array.from(h.engine.play.snapshot.codes));
   });
 
+  it('gives way to the database with a hint counted on the older mirror: its save does not overwrite the later one', async () => {
+    const { h, mirror } = await savedDeal(3);
+    const page = await earlyPage(h, mirror);
+    // counted and saved at once, while the saves wait for the database
+    page.engine.play.recordHint();
+    expect(await page.open()).toBe('database');
+    expect(stateOf(page)).toEqual(stateOf(h));
+    expect(stateOf(await relaunch(page))).toEqual(stateOf(h));
+  });
+
   it.each([
     ['when the database opens with the services', false],
     ['when the database opens before the services', true],

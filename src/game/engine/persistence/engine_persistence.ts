@@ -427,7 +427,11 @@ export class EnginePersistence {
         return null;
       }
       this.#firstDeal = null;
-      Log.warning(`early table: the database's ${mirror ? 'deal' : 'player'} wins (${difference})`);
+      // saves held meanwhile (a hint counted, a flush at a pause) hold the copy that gave way
+      const dropped = this.persistence.dropHeld(this.engine.state.deal.deckId);
+      Log.warning(
+        `early table: the database's ${mirror ? 'deal' : 'player'} wins (${difference}), ${dropped} held saves dropped`,
+      );
       return { check: 'database', latest, firstDeal: null };
     }
     this.#firstDeal = null;

@@ -339,6 +339,15 @@ export class SolitairePlay implements MovementUndoContext {
     return true;
   }
 
+  /**
+   * A hint the guide showed is counted and saved at once: kept only with the next step, a kill
+   * before it would lose the count and a later win would read as one without a hint.
+   */
+  recordHint(): void {
+    this.statistic.recordHint();
+    this.host.saveSnapshot();
+  }
+
   // ---- shuffle and joker ------------------------------------------------------
 
   /** Shuffles the snapshot's hidden cards and records the step (not a move). */

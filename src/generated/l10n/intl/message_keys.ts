@@ -136,6 +136,7 @@ export interface MessageEntries {
   readonly earning: string;
   readonly enableLoginMode: string;
   readonly enterCode: string;
+  readonly eventProgressRestoredFromBackup: string;
   readonly events: string;
   readonly eventsCompleteCongrats: string;
   readonly eventsDeal: (stage: unknown) => string;

@@ -239,6 +239,8 @@ export const messageLookup = new MessageLookup('af', {
   earning: 'Verdienste',
   enableLoginMode: 'Aanmeldfunksie (BETA) is geaktiveer.',
   enterCode: 'Voer kode in',
+  eventProgressRestoredFromBackup:
+    'Jou gebeurtenisvordering was beskadig, daarom is dit uit die laaste rugsteun herstel.',
   events: 'Gebeurtenisse',
   eventsCompleteCongrats: 'Baie geluk! Jy het al die verhoë voltooi.\nJy is briljant!',
   eventsDeal: m7,

@@ -223,6 +223,7 @@ export const messageLookup = new MessageLookup('am', {
   earning: 'ገቢዎች',
   enableLoginMode: 'የመግቢያ ባህሪ (BETA) ነቅቷል።',
   enterCode: 'ኮድ ያስገቡ',
+  eventProgressRestoredFromBackup: 'የክስተቶች እድገትዎ ተበላሽቶ ስለነበር ከመጨረሻው ምትኬ ተመልሷል።',
   events: 'ክስተቶች',
   eventsCompleteCongrats: 'እንኳን ደስ አለዎት! ሁሉንም መድረኮች አጠናቅቀዋል።\nእንዴት ጎበዝ ነዎት!',
   eventsDeal: m7,

@@ -358,6 +358,7 @@ export const messageLookup = new MessageLookup('ar', {
   earning: 'الأرباح',
   enableLoginMode: 'تم تفعيل ميزة تسجيل الدخول (التجريبية).',
   enterCode: 'أدخل الرمز',
+  eventProgressRestoredFromBackup: 'كان تقدّمك في الأحداث تالفًا، لذا تمت استعادته من آخر نسخة احتياطية.',
   events: 'الأحداث',
   eventsCompleteCongrats: 'مبروك! لقد أكملت جميع المراحل.\nكم أنت رائع!',
   eventsDeal: m7,

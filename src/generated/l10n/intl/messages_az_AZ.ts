@@ -233,6 +233,8 @@ export const messageLookup = new MessageLookup('az_AZ', {
   earning: 'Qazanc',
   enableLoginMode: 'Giriş funksiyası (BETA) aktivləşdirildi.',
   enterCode: 'Kodu daxil edin',
+  eventProgressRestoredFromBackup:
+    'Tədbirlərdəki irəliləyişiniz zədələnmişdi, ona görə də son ehtiyat nüsxədən bərpa edildi.',
   events: 'Tədbirlər',
   eventsCompleteCongrats: 'Təbriklər! Bütün mərhələləri tamamladınız.\nSiz möhtəşəmsiniz!',
   eventsDeal: m7,

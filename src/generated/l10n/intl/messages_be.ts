@@ -256,6 +256,8 @@ export const messageLookup = new MessageLookup('be', {
   earning: 'Заробак',
   enableLoginMode: 'Функцыя ўваходу (BETA) уключана.',
   enterCode: 'Увядзіце код',
+  eventProgressRestoredFromBackup:
+    'Ваш прагрэс у падзеях быў пашкоджаны, таму ён адноўлены з апошняй рэзервовай копіі.',
   events: 'Падзеі',
   eventsCompleteCongrats: 'Віншуем! Вы прайшлі ўсе этапы.\nВы бліскучыя!',
   eventsDeal: m7,

@@ -239,6 +239,8 @@ export const messageLookup = new MessageLookup('bg', {
   earning: 'Печалби',
   enableLoginMode: 'Функцията за вход (БЕТА) е включена.',
   enterCode: 'Въведете код',
+  eventProgressRestoredFromBackup:
+    'Напредъкът ви в събитията беше повреден, затова е възстановен от последното резервно копие.',
   events: 'Събития',
   eventsCompleteCongrats: 'Поздравления! Завършихте всички етапи.\nКолко сте добри!',
   eventsDeal: m7,

@@ -229,6 +229,8 @@ export const messageLookup = new MessageLookup('bn_BD', {
   earning: 'আয়',
   enableLoginMode: 'লগইন ফিচার (বিটা) চালু করা হয়েছে।',
   enterCode: 'কোড লিখুন',
+  eventProgressRestoredFromBackup:
+    'আপনার ইভেন্টের অগ্রগতি ক্ষতিগ্রস্ত ছিল, তাই এটি শেষ ব্যাকআপ থেকে ফিরিয়ে আনা হয়েছে।',
   events: 'ইভেন্ট',
   eventsCompleteCongrats: 'অভিনন্দন! আপনি সব পর্যায় সম্পূর্ণ করেছেন।\nআপনি সত্যিই দুর্দান্ত!',
   eventsDeal: m7,

@@ -261,6 +261,8 @@ export const messageLookup = new MessageLookup('ca', {
   earning: 'Guanys',
   enableLoginMode: "S'ha activat l'inici de sessió (BETA).",
   enterCode: 'Introdueix el codi',
+  eventProgressRestoredFromBackup:
+    "El progrés dels esdeveniments estava malmès, així que s'ha restaurat a partir de l'última còpia de seguretat.",
   events: 'Esdeveniments',
   eventsCompleteCongrats: 'Felicitats! Has completat totes les etapes.\nQuè bé que ho fas!',
   eventsDeal: m7,

@@ -259,6 +259,8 @@ export const messageLookup = new MessageLookup('cs_CZ', {
   earning: 'Výdělky',
   enableLoginMode: 'Funkce přihlášení (BETA) byla zapnuta.',
   enterCode: 'Zadat kód',
+  eventProgressRestoredFromBackup:
+    'Váš postup v událostech byl poškozený, proto byl obnoven z poslední zálohy.',
   events: 'Události',
   eventsCompleteCongrats: 'Gratulujeme! Dokončili jste všechny fáze.\nJste skvělí!',
   eventsDeal: m7,

@@ -234,6 +234,8 @@ export const messageLookup = new MessageLookup('da_DK', {
   earning: 'Indtjening',
   enableLoginMode: 'Login-funktionen (BETA) er slået til.',
   enterCode: 'Indtast kode',
+  eventProgressRestoredFromBackup:
+    'Dine fremskridt i begivenheder var beskadiget, så de er blevet gendannet fra den seneste sikkerhedskopi.',
   events: 'Begivenheder',
   eventsCompleteCongrats: 'Tillykke! Du har gennemført alle faser.\nHvor er du dygtig!',
   eventsDeal: m7,

@@ -245,6 +245,8 @@ export const messageLookup = new MessageLookup('de_DE', {
   earning: 'Einnahmen',
   enableLoginMode: 'Die Anmeldefunktion (BETA) wurde aktiviert.',
   enterCode: 'Code eingeben',
+  eventProgressRestoredFromBackup:
+    'Ihr Fortschritt in den Ereignissen war beschädigt und wurde daher aus der letzten Sicherung wiederhergestellt.',
   events: 'Ereignisse',
   eventsCompleteCongrats: 'Glückwunsch! Sie haben alle Stufen abgeschlossen. \nWie großartig Sie sind!',
   eventsDeal: m7,

@@ -248,6 +248,8 @@ export const messageLookup = new MessageLookup('el_GR', {
   earning: 'Κέρδη',
   enableLoginMode: 'Η λειτουργία σύνδεσης (BETA) ενεργοποιήθηκε.',
   enterCode: 'Εισαγωγή κωδικού',
+  eventProgressRestoredFromBackup:
+    'Η πρόοδός σας στις εκδηλώσεις είχε καταστραφεί, οπότε επαναφέρθηκε από το τελευταίο αντίγραφο ασφαλείας.',
   events: 'Εκδηλώσεις',
   eventsCompleteCongrats: 'Συγχαρητήρια! Ολοκληρώσατε όλα τα στάδια.\nΕίστε εξαιρετικοί!',
   eventsDeal: m7,

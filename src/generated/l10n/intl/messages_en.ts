@@ -236,6 +236,8 @@ export const englishMessages: MessageEntries = {
   earning: 'Earnings',
   enableLoginMode: 'Login feature (BETA) has been enabled.',
   enterCode: 'Enter Code',
+  eventProgressRestoredFromBackup:
+    'Your event progress was damaged, so it has been restored from its last backup.',
   events: 'Events',
   eventsCompleteCongrats: 'Congrats! You completed all stages.\nHow brilliant you are!',
   eventsDeal: m7,

@@ -265,6 +265,8 @@ export const messageLookup = new MessageLookup('es', {
   earning: 'Ganancias',
   enableLoginMode: 'Se ha activado el inicio de sesión (BETA).',
   enterCode: 'Introducir código',
+  eventProgressRestoredFromBackup:
+    'El progreso de los eventos estaba dañado, así que se ha restaurado desde su última copia de seguridad.',
   events: 'Eventos',
   eventsCompleteCongrats: '¡Felicidades! Completaste todas las etapas.\n¡Qué genial eres!',
   eventsDeal: m7,

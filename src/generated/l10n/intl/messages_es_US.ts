@@ -264,6 +264,8 @@ export const messageLookup = new MessageLookup('es_US', {
   earning: 'Ganancias',
   enableLoginMode: 'Se activó la función de inicio de sesión (BETA).',
   enterCode: 'Ingresar código',
+  eventProgressRestoredFromBackup:
+    'Tu progreso en los eventos estaba dañado, así que se restauró desde su última copia de seguridad.',
   events: 'Eventos',
   eventsCompleteCongrats: '¡Felicidades! Completaste todas las etapas.\n¡Qué brillante eres!',
   eventsDeal: m7,

@@ -234,6 +234,8 @@ export const messageLookup = new MessageLookup('et', {
   earning: 'Tulu',
   enableLoginMode: 'Sisselogimise funktsioon (BETA) on sisse lülitatud.',
   enterCode: 'Sisesta kood',
+  eventProgressRestoredFromBackup:
+    'Sinu sündmuste edenemine oli kahjustatud, seega taastati see viimasest varukoopiast.',
   events: 'Sündmused',
   eventsCompleteCongrats: 'Palju õnne! Läbisid kõik etapid.\nOled suurepärane!',
   eventsDeal: m7,

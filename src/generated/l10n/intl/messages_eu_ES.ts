@@ -233,6 +233,8 @@ export const messageLookup = new MessageLookup('eu_ES', {
   earning: 'Irabaziak',
   enableLoginMode: 'Saioa hasteko funtzioa (BETA) aktibatu da.',
   enterCode: 'Sartu kodea',
+  eventProgressRestoredFromBackup:
+    'Gertaeretako aurrerapena hondatuta zegoen, beraz azken babeskopiatik leheneratu da.',
   events: 'Gertaerak',
   eventsCompleteCongrats: 'Zorionak! Etapa guztiak osatu dituzu.\nZeinen bikaina zaren!',
   eventsDeal: m7,

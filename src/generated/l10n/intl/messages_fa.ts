@@ -235,6 +235,8 @@ export const messageLookup = new MessageLookup('fa', {
   earning: 'درآمد',
   enableLoginMode: 'قابلیت ورود (BETA) فعال شد.',
   enterCode: 'وارد کردن کد',
+  eventProgressRestoredFromBackup:
+    'پیشرفت شما در رویدادها آسیب دیده بود، برای همین از آخرین نسخه پشتیبان بازیابی شد.',
   events: 'رویدادها',
   eventsCompleteCongrats: 'تبریک! همه مراحل را کامل کردید.\nچه درخشان هستید!',
   eventsDeal: m7,

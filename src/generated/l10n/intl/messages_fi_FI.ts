@@ -239,6 +239,8 @@ export const messageLookup = new MessageLookup('fi_FI', {
   earning: 'Ansiot',
   enableLoginMode: 'Kirjautumistoiminto (BETA) on otettu käyttöön.',
   enterCode: 'Syötä koodi',
+  eventProgressRestoredFromBackup:
+    'Tapahtumien edistymisesi oli vahingoittunut, joten se palautettiin viimeisimmästä varmuuskopiosta.',
   events: 'Tapahtumat',
   eventsCompleteCongrats: 'Onnittelut! Suoritit kaikki vaiheet.\nOlet loistava!',
   eventsDeal: m7,

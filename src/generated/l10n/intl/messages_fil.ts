@@ -248,6 +248,8 @@ export const messageLookup = new MessageLookup('fil', {
   earning: 'Mga Kita',
   enableLoginMode: 'Na-enable ang login feature (BETA).',
   enterCode: 'Ilagay ang Code',
+  eventProgressRestoredFromBackup:
+    'Sira ang iyong progreso sa mga kaganapan, kaya ibinalik ito mula sa huling backup nito.',
   events: 'Mga Kaganapan',
   eventsCompleteCongrats: 'Binabati kita! Natapos mo ang lahat ng yugto.\nAng galing mo!',
   eventsDeal: m7,

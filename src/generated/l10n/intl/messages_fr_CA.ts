@@ -266,6 +266,8 @@ export const messageLookup = new MessageLookup('fr_CA', {
   earning: 'Gains',
   enableLoginMode: 'La fonction de connexion (BETA) a été activée.',
   enterCode: 'Saisir le code',
+  eventProgressRestoredFromBackup:
+    'Votre progression dans les événements était endommagée ; elle a été restaurée à partir de sa dernière sauvegarde.',
   events: 'Événements',
   eventsCompleteCongrats: 'Bravo ! Vous avez terminé toutes les étapes.\nQuel talent !',
   eventsDeal: m7,

@@ -238,6 +238,8 @@ export const messageLookup = new MessageLookup('gl_ES', {
   earning: 'Ganancias',
   enableLoginMode: 'Activouse a función de acceso (BETA).',
   enterCode: 'Introduce o código',
+  eventProgressRestoredFromBackup:
+    'O progreso dos eventos estaba danado, así que se restaurou desde a última copia de seguranza.',
   events: 'Eventos',
   eventsCompleteCongrats: 'Parabéns! Completaches todas as fases.\nQue xenial es!',
   eventsDeal: m7,

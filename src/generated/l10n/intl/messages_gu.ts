@@ -228,6 +228,8 @@ export const messageLookup = new MessageLookup('gu', {
   earning: 'કમાણી',
   enableLoginMode: 'લૉગિન સુવિધા (BETA) ચાલુ કરવામાં આવી છે.',
   enterCode: 'કોડ દાખલ કરો',
+  eventProgressRestoredFromBackup:
+    'તમારી ઈવેન્ટ્સની પ્રગતિ ખરાબ થઈ ગઈ હતી, તેથી તેને તેના છેલ્લા બેકઅપમાંથી પાછી લાવવામાં આવી છે.',
   events: 'ઈવેન્ટ્સ',
   eventsCompleteCongrats: 'અભિનંદન! તમે બધા તબક્કા પૂર્ણ કર્યા.\nતમે કેટલા હોશિયાર છો!',
   eventsDeal: m7,

@@ -236,6 +236,7 @@ export const messageLookup = new MessageLookup('he_IL', {
   earning: 'רווחים',
   enableLoginMode: 'תכונת ההתחברות (בטא) הופעלה.',
   enterCode: 'הזן קוד',
+  eventProgressRestoredFromBackup: 'ההתקדמות שלך באירועים הייתה פגומה, ולכן היא שוחזרה מהגיבוי האחרון שלה.',
   events: 'אירועים',
   eventsCompleteCongrats: 'כל הכבוד! השלמת את כל השלבים.\nכמה שאתה מבריק!',
   eventsDeal: m7,

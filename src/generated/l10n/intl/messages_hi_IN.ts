@@ -224,6 +224,8 @@ export const messageLookup = new MessageLookup('hi_IN', {
   earning: 'कमाई',
   enableLoginMode: 'लॉगिन सुविधा (बीटा) चालू कर दी गई है।',
   enterCode: 'कोड दर्ज करें',
+  eventProgressRestoredFromBackup:
+    'आयोजनों में आपकी प्रगति खराब हो गई थी, इसलिए उसे उसके पिछले बैकअप से वापस लाया गया है।',
   events: 'आयोजन',
   eventsCompleteCongrats: 'बधाई हो! आपने सभी चरण पूरे कर लिए।\nआप कितने शानदार हैं!',
   eventsDeal: m7,

@@ -256,6 +256,8 @@ export const messageLookup = new MessageLookup('hr', {
   earning: 'Zarada',
   enableLoginMode: 'Značajka prijave (BETA) je uključena.',
   enterCode: 'Unesi kod',
+  eventProgressRestoredFromBackup:
+    'Napredak u događajima bio je oštećen pa je vraćen iz posljednje sigurnosne kopije.',
   events: 'Događaji',
   eventsCompleteCongrats: 'Čestitamo! Dovršio si sve faze.\nStvarno si sjajan!',
   eventsDeal: m7,

@@ -237,6 +237,8 @@ export const messageLookup = new MessageLookup('hu_HU', {
   earning: 'Bevételek',
   enableLoginMode: 'A bejelentkezési funkció (BÉTA) bekapcsolva.',
   enterCode: 'Kód megadása',
+  eventProgressRestoredFromBackup:
+    'Az eseményekben elért előrehaladásod megsérült, ezért visszaállítottuk a legutóbbi biztonsági mentésből.',
   events: 'Események',
   eventsCompleteCongrats: 'Gratulálunk! Minden szakaszt teljesítettél.\nMilyen ügyes vagy!',
   eventsDeal: m7,

@@ -236,6 +236,8 @@ export const messageLookup = new MessageLookup('hy_AM', {
   earning: 'Վաստակ',
   enableLoginMode: 'Մուտքի գործառույթը (BETA) միացված է։',
   enterCode: 'Մուտքագրել կոդը',
+  eventProgressRestoredFromBackup:
+    'Իրադարձություններում ձեր առաջընթացը վնասված էր, ուստի այն վերականգնվել է վերջին պահուստային պատճենից։',
   events: 'Իրադարձություններ',
   eventsCompleteCongrats: 'Շնորհավորում ենք: Դուք ավարտեցիք բոլոր փուլերը։\nԻնչ փայլուն եք դուք:',
   eventsDeal: m7,

@@ -199,6 +199,8 @@ export const messageLookup = new MessageLookup('id', {
   earning: 'Pendapatan',
   enableLoginMode: 'Fitur masuk (BETA) telah diaktifkan.',
   enterCode: 'Masukkan Kode',
+  eventProgressRestoredFromBackup:
+    'Kemajuan acara Anda rusak, jadi telah dipulihkan dari cadangan terakhirnya.',
   events: 'Acara',
   eventsCompleteCongrats: 'Selamat! Anda menyelesaikan semua tahap.\nAnda memang hebat!',
   eventsDeal: m7,

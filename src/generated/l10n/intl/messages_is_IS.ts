@@ -231,6 +231,8 @@ export const messageLookup = new MessageLookup('is_IS', {
   earning: 'Tekjur',
   enableLoginMode: 'Kveikt hefur verið á innskráningu (BETA).',
   enterCode: 'Sláðu inn kóða',
+  eventProgressRestoredFromBackup:
+    'Framvinda þín í viðburðum var skemmd og því var hún endurheimt úr síðasta afriti.',
   events: 'Viðburðir',
   eventsCompleteCongrats: 'Til hamingju! Þú kláraðir alla áfanga.\nÞú ert frábær!',
   eventsDeal: m7,

@@ -257,6 +257,8 @@ export const messageLookup = new MessageLookup('it_IT', {
   earning: 'Guadagni',
   enableLoginMode: 'La funzione di accesso (BETA) è stata attivata.',
   enterCode: 'Inserisci codice',
+  eventProgressRestoredFromBackup:
+    "I progressi negli eventi erano danneggiati, quindi sono stati ripristinati dall'ultimo backup.",
   events: 'Eventi',
   eventsCompleteCongrats: 'Complimenti! Hai completato tutte le fasi.\nSei davvero bravissimo!',
   eventsDeal: m7,

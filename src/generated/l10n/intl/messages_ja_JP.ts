@@ -195,6 +195,8 @@ export const messageLookup = new MessageLookup('ja_JP', {
   earning: '獲得',
   enableLoginMode: 'ログイン機能（BETA）を有効にしました。',
   enterCode: 'コードを入力',
+  eventProgressRestoredFromBackup:
+    'イベントの進行状況が破損していたため、最後のバックアップから復元しました。',
   events: 'イベント',
   eventsCompleteCongrats: 'おめでとうございます！すべてのステージをクリアしました。\nお見事です！',
   eventsDeal: m7,

@@ -230,6 +230,8 @@ export const messageLookup = new MessageLookup('ka_GE', {
   earning: 'შემოსავალი',
   enableLoginMode: 'შესვლის ფუნქცია (BETA) ჩაირთო.',
   enterCode: 'შეიყვანეთ კოდი',
+  eventProgressRestoredFromBackup:
+    'მოვლენებში თქვენი პროგრესი დაზიანებული იყო, ამიტომ ის ბოლო სარეზერვო ასლიდან აღდგა.',
   events: 'Მოვლენები',
   eventsCompleteCongrats: 'გილოცავთ! ყველა ეტაპი დაასრულეთ.\nრა ბრწყინვალე ხართ!',
   eventsDeal: m7,

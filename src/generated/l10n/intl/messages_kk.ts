@@ -236,6 +236,8 @@ export const messageLookup = new MessageLookup('kk', {
   earning: 'Табыс',
   enableLoginMode: 'Кіру функциясы (BETA) қосылды.',
   enterCode: 'Кодты енгізу',
+  eventProgressRestoredFromBackup:
+    'Оқиғалардағы прогресіңіз зақымданған еді, сондықтан ол соңғы сақтық көшірмеден қалпына келтірілді.',
   events: 'Оқиғалар',
   eventsCompleteCongrats: 'Құттықтаймыз! Сіз барлық кезеңдерді аяқтадыңыз.\nҚандай керемет!',
   eventsDeal: m7,

@@ -187,6 +187,7 @@ export const messageLookup = new MessageLookup('km_KH', {
   earning: 'ប្រាក់ចំណូល',
   enableLoginMode: 'មុខងារចូល (BETA) ត្រូវបានបើក។',
   enterCode: 'បញ្ចូលកូដ',
+  eventProgressRestoredFromBackup: 'វឌ្ឍនភាពព្រឹត្តិការណ៍របស់អ្នកបានខូច ដូច្នេះវាត្រូវបានស្ដារពីការបម្រុងទុកចុងក្រោយ។',
   events: 'ព្រឹត្តិការណ៍',
   eventsCompleteCongrats: 'សូមអបអរសាទរ! អ្នកបានបញ្ចប់ដំណាក់កាលទាំងអស់។\nអ្នកពិតជាពូកែណាស់!',
   eventsDeal: m7,

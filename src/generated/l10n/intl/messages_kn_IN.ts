@@ -227,6 +227,8 @@ export const messageLookup = new MessageLookup('kn_IN', {
   earning: 'ಗಳಿಕೆ',
   enableLoginMode: 'ಲಾಗಿನ್ ವೈಶಿಷ್ಟ್ಯ (ಬೀಟಾ) ಸಕ್ರಿಯಗೊಂಡಿದೆ.',
   enterCode: 'ಕೋಡ್ ನಮೂದಿಸಿ',
+  eventProgressRestoredFromBackup:
+    'ನಿಮ್ಮ ಈವೆಂಟ್\u200cಗಳ ಪ್ರಗತಿ ಹಾನಿಗೊಳಗಾಗಿತ್ತು, ಆದ್ದರಿಂದ ಅದನ್ನು ಕೊನೆಯ ಬ್ಯಾಕಪ್\u200cನಿಂದ ಮರುಸ್ಥಾಪಿಸಲಾಗಿದೆ.',
   events: 'ಈವೆಂಟ್\u200cಗಳು',
   eventsCompleteCongrats: 'ಅಭಿನಂದನೆಗಳು! ನೀವು ಎಲ್ಲಾ ಹಂತಗಳನ್ನು ಪೂರ್ಣಗೊಳಿಸಿದ್ದೀರಿ.\nನೀವು ಎಷ್ಟು ಅದ್ಭುತ!',
   eventsDeal: m7,

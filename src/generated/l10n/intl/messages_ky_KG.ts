@@ -235,6 +235,8 @@ export const messageLookup = new MessageLookup('ky_KG', {
   earning: 'Киреше',
   enableLoginMode: 'Кирүү функциясы (BETA) күйгүзүлдү.',
   enterCode: 'Кодду киргизиңиз',
+  eventProgressRestoredFromBackup:
+    'Окуялардагы жетишкендигиңиз бузулган, ошондуктан ал акыркы камдык көчүрмөдөн калыбына келтирилди.',
   events: 'Окуялар',
   eventsCompleteCongrats: 'Куттуктайбыз! Бардык этаптарды аткардыңыз.\nСиз кандай гана мыктысыз!',
   eventsDeal: m7,

@@ -182,6 +182,7 @@ export const messageLookup = new MessageLookup('lo_LA', {
   earning: 'ລາຍໄດ້',
   enableLoginMode: 'ຄຸນສົມບັດເຂົ້າສູ່ລະບົບ (BETA) ຖືກເປີດແລ້ວ.',
   enterCode: 'ປ້ອນລະຫັດ',
+  eventProgressRestoredFromBackup: 'ຄວາມຄືບໜ້າໃນເຫດການເສຍຫາຍ, ຈຶ່ງຖືກກູ້ຄືນຈາກຂໍ້ມູນສຳຮອງຫຼ້າສຸດ.',
   events: 'ເຫດການ',
   eventsCompleteCongrats: 'ຍິນດີດ້ວຍ! ທ່ານສຳເລັດທຸກຂັ້ນແລ້ວ.\nທ່ານເກັ່ງແທ້ໆ!',
   eventsDeal: m7,

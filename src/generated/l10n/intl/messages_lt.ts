@@ -284,6 +284,8 @@ export const messageLookup = new MessageLookup('lt', {
   earning: 'Uždarbis',
   enableLoginMode: 'Prisijungimo funkcija (BETA) įjungta.',
   enterCode: 'Įveskite kodą',
+  eventProgressRestoredFromBackup:
+    'Renginių pažanga buvo sugadinta, todėl ji atkurta iš paskutinės atsarginės kopijos.',
   events: 'Renginiai',
   eventsCompleteCongrats: 'Sveikiname! Įveikėte visus etapus.\nKokie jūs puikūs!',
   eventsDeal: m7,

@@ -269,6 +269,8 @@ export const messageLookup = new MessageLookup('lv', {
   earning: 'Ieņēmumi',
   enableLoginMode: 'Pieteikšanās funkcija (BETA) ir iespējota.',
   enterCode: 'Ievadi kodu',
+  eventProgressRestoredFromBackup:
+    'Pasākumu progress bija bojāts, tāpēc tas ir atjaunots no pēdējās rezerves kopijas.',
   events: 'Pasākumi',
   eventsCompleteCongrats: 'Apsveicam! Tu pabeidzi visus posmus.\nCik tu esi lielisks!',
   eventsDeal: m7,

@@ -238,6 +238,8 @@ export const messageLookup = new MessageLookup('mk_MK', {
   earning: 'Заработка',
   enableLoginMode: 'Функцијата за најава (BETA) е вклучена.',
   enterCode: 'Внесете код',
+  eventProgressRestoredFromBackup:
+    'Напредокот во настаните беше оштетен, па е вратен од последната резервна копија.',
   events: 'Настани',
   eventsCompleteCongrats: 'Честитки! Ги завршивте сите фази.\nКолку сте брилијантни!',
   eventsDeal: m7,

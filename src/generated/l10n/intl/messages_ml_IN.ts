@@ -229,6 +229,7 @@ export const messageLookup = new MessageLookup('ml_IN', {
   earning: 'വരുമാനം',
   enableLoginMode: 'ലോഗിൻ സംവിധാനം (BETA) പ്രവർത്തനക്ഷമമാക്കി.',
   enterCode: 'കോഡ് നൽകുക',
+  eventProgressRestoredFromBackup: 'ഇവന്റുകളിലെ പുരോഗതി കേടായിരുന്നു, അതിനാൽ അവസാന ബാക്കപ്പിൽ നിന്ന് വീണ്ടെടുത്തു.',
   events: 'ഇവന്റുകൾ',
   eventsCompleteCongrats: 'അഭിനന്ദനങ്ങൾ! നിങ്ങൾ എല്ലാ ഘട്ടങ്ങളും പൂർത്തിയാക്കി.\nനിങ്ങൾ എത്ര മിടുക്കനാണ്!',
   eventsDeal: m7,

@@ -234,6 +234,7 @@ export const messageLookup = new MessageLookup('mn_MN', {
   earning: 'Орлого',
   enableLoginMode: 'Нэвтрэх функц (BETA) идэвхжлээ.',
   enterCode: 'Код оруулах',
+  eventProgressRestoredFromBackup: 'Үйл явдлын таны ахиц гэмтсэн тул сүүлийн нөөц хуулбараас сэргээлээ.',
   events: 'Үйл явдал',
   eventsCompleteCongrats: 'Баяр хүргэе! Та бүх шатыг давлаа.\nТа үнэхээр гайхалтай!',
   eventsDeal: m7,

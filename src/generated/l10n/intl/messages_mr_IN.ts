@@ -228,6 +228,8 @@ export const messageLookup = new MessageLookup('mr_IN', {
   earning: 'कमाई',
   enableLoginMode: 'लॉगिन वैशिष्ट्य (BETA) सुरू केले आहे.',
   enterCode: 'कोड टाका',
+  eventProgressRestoredFromBackup:
+    'तुमची इव्हेंटमधील प्रगती खराब झाली होती, म्हणून ती तिच्या शेवटच्या बॅकअपमधून पुनर्संचयित केली आहे.',
   events: 'इव्हेंट',
   eventsCompleteCongrats: 'अभिनंदन! तुम्ही सर्व स्टेज पूर्ण केले.\nतुम्ही किती हुशार आहात!',
   eventsDeal: m7,

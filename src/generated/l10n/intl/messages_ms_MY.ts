@@ -203,6 +203,8 @@ export const messageLookup = new MessageLookup('ms_MY', {
   earning: 'Pendapatan',
   enableLoginMode: 'Ciri log masuk (BETA) telah didayakan.',
   enterCode: 'Masukkan Kod',
+  eventProgressRestoredFromBackup:
+    'Kemajuan acara anda telah rosak, jadi ia telah dipulihkan daripada sandaran terakhirnya.',
   events: 'Acara',
   eventsCompleteCongrats: 'Tahniah! Anda telah menyelesaikan semua peringkat.\nHebatnya anda!',
   eventsDeal: m7,

@@ -181,6 +181,7 @@ export const messageLookup = new MessageLookup('my_MM', {
   earning: 'ဝင်ငွေ',
   enableLoginMode: 'အကောင့်ဝင်ခြင်း လုပ်ဆောင်ချက် (BETA) ကို ဖွင့်လိုက်ပါပြီ။',
   enterCode: 'ကုဒ်ထည့်ပါ',
+  eventProgressRestoredFromBackup: 'သင့်ပွဲများ တိုးတက်မှု ပျက်စီးနေသဖြင့် နောက်ဆုံးအရန်မိတ္တူမှ ပြန်ယူထားပါသည်။',
   events: 'ပွဲများ',
   eventsCompleteCongrats: 'ဂုဏ်ယူပါတယ်! သင် အဆင့်အားလုံးကို ပြီးမြောက်ခဲ့ပါပြီ။\nသင် အရမ်းတော်ပါတယ်!',
   eventsDeal: m7,

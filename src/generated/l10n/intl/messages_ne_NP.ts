@@ -227,6 +227,8 @@ export const messageLookup = new MessageLookup('ne_NP', {
   earning: 'कमाइ',
   enableLoginMode: 'लगइन सुविधा (BETA) सक्रिय गरिएको छ।',
   enterCode: 'कोड लेख्नुहोस्',
+  eventProgressRestoredFromBackup:
+    'तपाईंको कार्यक्रमहरूको प्रगति बिग्रिएको थियो, त्यसैले यसलाई अन्तिम ब्याकअपबाट पुनर्स्थापना गरिएको छ।',
   events: 'कार्यक्रमहरू',
   eventsCompleteCongrats: 'बधाई छ! तपाईंले सबै चरण पूरा गर्नुभयो।\nतपाईं कति प्रतिभाशाली!',
   eventsDeal: m7,

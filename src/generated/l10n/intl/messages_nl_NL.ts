@@ -244,6 +244,8 @@ export const messageLookup = new MessageLookup('nl_NL', {
   earning: 'Verdiensten',
   enableLoginMode: 'Inlogfunctie (BETA) is ingeschakeld.',
   enterCode: 'Code invoeren',
+  eventProgressRestoredFromBackup:
+    'Je voortgang in evenementen was beschadigd en is daarom hersteld vanuit de laatste back-up.',
   events: 'Evenementen',
   eventsCompleteCongrats: 'Gefeliciteerd! Je hebt alle etappes voltooid.\nWat ben je briljant!',
   eventsDeal: m7,

@@ -156,6 +156,8 @@ export const messageLookup = new MessageLookup('no', {
   earnThPoint: '2. Tjen poenget',
   enableLoginMode: 'Påloggingsfunksjonen (BETA) er slått på.',
   enterCode: 'Skriv inn kode',
+  eventProgressRestoredFromBackup:
+    'Fremgangen din i arrangementer var skadet, så den er gjenopprettet fra den siste sikkerhetskopien.',
   events: 'Arrangementer',
   eventsCompleteCongrats: 'Gratulerer! Du har fullført alle stadiene.\nFor en glimrende innsats!',
   eventsDeal: m7,

@@ -225,6 +225,7 @@ export const messageLookup = new MessageLookup('pa', {
   earning: 'ਕਮਾਈ',
   enableLoginMode: 'ਲਾਗਇਨ ਵਿਸ਼ੇਸ਼ਤਾ (ਬੀਟਾ) ਚਾਲੂ ਕਰ ਦਿੱਤੀ ਗਈ ਹੈ।',
   enterCode: 'ਕੋਡ ਦਾਖਲ ਕਰੋ',
+  eventProgressRestoredFromBackup: 'ਤੁਹਾਡੀ ਇਵੈਂਟ ਦੀ ਤਰੱਕੀ ਖਰਾਬ ਸੀ, ਇਸ ਲਈ ਇਸਨੂੰ ਪਿਛਲੇ ਬੈਕਅੱਪ ਤੋਂ ਵਾਪਸ ਲਿਆਂਦਾ ਗਿਆ ਹੈ।',
   events: 'ਇਵੈਂਟ',
   eventsCompleteCongrats: 'ਵਧਾਈਆਂ! ਤੁਸੀਂ ਸਾਰੇ ਪੜਾਅ ਪੂਰੇ ਕਰ ਲਏ।\nਤੁਸੀਂ ਕਿੰਨੇ ਸ਼ਾਨਦਾਰ ਹੋ!',
   eventsDeal: m7,

@@ -271,6 +271,8 @@ export const messageLookup = new MessageLookup('pl_PL', {
   earning: 'Zarobki',
   enableLoginMode: 'Funkcja logowania (BETA) została włączona.',
   enterCode: 'Wpisz kod',
+  eventProgressRestoredFromBackup:
+    'Postęp w wydarzeniach był uszkodzony, więc przywrócono go z ostatniej kopii zapasowej.',
   events: 'Wydarzenia',
   eventsCompleteCongrats: 'Gratulacje! Ukończyłeś wszystkie etapy.\nJesteś genialny!',
   eventsDeal: m7,

@@ -260,6 +260,8 @@ export const messageLookup = new MessageLookup('pt_BR', {
   earning: 'Ganhos',
   enableLoginMode: 'O recurso de login (BETA) foi ativado.',
   enterCode: 'Digite o Código',
+  eventProgressRestoredFromBackup:
+    'Seu progresso nos eventos estava danificado, então foi restaurado a partir do último backup.',
   events: 'Eventos',
   eventsCompleteCongrats: 'Parabéns! Você concluiu todas as etapas.\nVocê é brilhante!',
   eventsDeal: m7,

@@ -256,6 +256,8 @@ export const messageLookup = new MessageLookup('pt_PT', {
   earning: 'Ganhos',
   enableLoginMode: 'A função de início de sessão (BETA) foi ativada.',
   enterCode: 'Introduzir código',
+  eventProgressRestoredFromBackup:
+    'O seu progresso nos eventos estava danificado, por isso foi restaurado a partir da última cópia de segurança.',
   events: 'Eventos',
   eventsCompleteCongrats: 'Parabéns! Concluiu todas as fases.\nÉ mesmo brilhante!',
   eventsDeal: m7,

@@ -265,6 +265,8 @@ export const messageLookup = new MessageLookup('ro', {
   earning: 'Câștiguri',
   enableLoginMode: 'Funcția de autentificare (BETA) a fost activată.',
   enterCode: 'Introdu codul',
+  eventProgressRestoredFromBackup:
+    'Progresul tău în evenimente era deteriorat, așa că a fost restaurat din ultima copie de rezervă.',
   events: 'Evenimente',
   eventsCompleteCongrats: 'Felicitări! Ai finalizat toate etapele.\nEști genial!',
   eventsDeal: m7,

@@ -270,6 +270,8 @@ export const messageLookup = new MessageLookup('ru_RU', {
   earning: 'Заработок',
   enableLoginMode: 'Функция входа (BETA) включена.',
   enterCode: 'Введите код',
+  eventProgressRestoredFromBackup:
+    'Ваш прогресс в событиях был повреждён, поэтому он восстановлен из последней резервной копии.',
   events: 'События',
   eventsCompleteCongrats: 'Поздравляем! Вы прошли все этапы.\nВы просто великолепны!',
   eventsDeal: m7,

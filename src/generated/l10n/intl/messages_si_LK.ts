@@ -230,6 +230,8 @@ export const messageLookup = new MessageLookup('si_LK', {
   earning: 'ඉපැයීම්',
   enableLoginMode: 'පිවිසුම් විශේෂාංගය (BETA) සක්\u200dරිය කර ඇත.',
   enterCode: 'කේතය ඇතුළත් කරන්න',
+  eventProgressRestoredFromBackup:
+    'ඔබගේ සිදුවීම් ප්\u200dරගතිය හානි වී තිබූ නිසා, එය අවසාන උපස්ථයෙන් ප්\u200dරතිසාධනය කර ඇත.',
   events: 'සිදුවීම්',
   eventsCompleteCongrats: 'සුභ පැතුම්! ඔබ සියලු අදියර සම්පූර්ණ කළා.\nඔබ කෙතරම් දක්ෂද!',
   eventsDeal: m7,

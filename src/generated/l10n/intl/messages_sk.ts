@@ -258,6 +258,8 @@ export const messageLookup = new MessageLookup('sk', {
   earning: 'Zárobky',
   enableLoginMode: 'Funkcia prihlásenia (BETA) bola zapnutá.',
   enterCode: 'Zadajte kód',
+  eventProgressRestoredFromBackup:
+    'Váš postup v udalostiach bol poškodený, preto bol obnovený z poslednej zálohy.',
   events: 'Udalosti',
   eventsCompleteCongrats: 'Gratulujeme! Dokončili ste všetky fázy.\nSte skvelí!',
   eventsDeal: m7,

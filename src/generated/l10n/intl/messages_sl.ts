@@ -259,6 +259,8 @@ export const messageLookup = new MessageLookup('sl', {
   earning: 'Zaslužek',
   enableLoginMode: 'Funkcija prijave (BETA) je bila omogočena.',
   enterCode: 'Vnesite kodo',
+  eventProgressRestoredFromBackup:
+    'Vaš napredek v dogodkih je bil poškodovan, zato je bil obnovljen iz zadnje varnostne kopije.',
   events: 'Dogodki',
   eventsCompleteCongrats: 'Čestitamo! Dokončali ste vse stopnje.\nKako odlični ste!',
   eventsDeal: m7,

@@ -236,6 +236,8 @@ export const messageLookup = new MessageLookup('sq', {
   earning: 'Fitimet',
   enableLoginMode: 'Funksioni i hyrjes (BETA) u aktivizua.',
   enterCode: 'Shkruani kodin',
+  eventProgressRestoredFromBackup:
+    'Përparimi juaj në ngjarje ishte i dëmtuar, prandaj u rikthye nga kopja e fundit rezervë.',
   events: 'Ngjarjet',
   eventsCompleteCongrats: 'Urime! Përfunduat të gjitha fazat.\nSa i shkëlqyer që jeni!',
   eventsDeal: m7,

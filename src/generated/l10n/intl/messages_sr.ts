@@ -258,6 +258,8 @@ export const messageLookup = new MessageLookup('sr', {
   earning: 'Зарада',
   enableLoginMode: 'Функција пријаве (БЕТА) је укључена.',
   enterCode: 'Unesite kod',
+  eventProgressRestoredFromBackup:
+    'Ваш напредак у догађајима био је оштећен, па је враћен из последње резервне копије.',
   events: 'Догађаји',
   eventsCompleteCongrats: 'Цонгратс! Завршили сте све фазе.\nКако сте бриљантни!',
   eventsDeal: m7,

@@ -234,6 +234,8 @@ export const messageLookup = new MessageLookup('sv_SE', {
   earning: 'Intäkter',
   enableLoginMode: 'Inloggningsfunktionen (BETA) har slagits på.',
   enterCode: 'Ange kod',
+  eventProgressRestoredFromBackup:
+    'Dina framsteg i evenemang var skadade, så de har återställts från den senaste säkerhetskopian.',
   events: 'Evenemang',
   eventsCompleteCongrats: 'grattis! Du har klarat alla steg.\nVad duktig du är!',
   eventsDeal: m7,

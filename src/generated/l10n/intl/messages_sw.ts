@@ -238,6 +238,8 @@ export const messageLookup = new MessageLookup('sw', {
   earning: 'Mapato',
   enableLoginMode: 'Kipengele cha kuingia (BETA) kimewashwa.',
   enterCode: 'Weka Msimbo',
+  eventProgressRestoredFromBackup:
+    'Maendeleo yako ya matukio yaliharibika, kwa hiyo yamerejeshwa kutoka kwa nakala rudufu ya mwisho.',
   events: 'Matukio',
   eventsCompleteCongrats: 'Hongera! Umekamilisha hatua zote.\nWewe ni hodari kweli!',
   eventsDeal: m7,

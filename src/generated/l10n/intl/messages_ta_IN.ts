@@ -234,6 +234,8 @@ export const messageLookup = new MessageLookup('ta_IN', {
   earning: 'வருமானம்',
   enableLoginMode: 'உள்நுழைவு அம்சம் (BETA) இயக்கப்பட்டது.',
   enterCode: 'குறியீட்டை உள்ளிடவும்',
+  eventProgressRestoredFromBackup:
+    'உங்கள் நிகழ்வுகளின் முன்னேற்றம் சேதமடைந்ததால், கடைசி காப்புப்பிரதியிலிருந்து மீட்டெடுக்கப்பட்டது.',
   events: 'நிகழ்வுகள்',
   eventsCompleteCongrats: 'வாழ்த்துகள்! எல்லா நிலைகளையும் முடித்துவிட்டீர்கள்.\nநீங்கள் எவ்வளவு திறமையானவர்!',
   eventsDeal: m7,

@@ -182,6 +182,7 @@ export const messageLookup = new MessageLookup('th', {
   earning: 'รายได้',
   enableLoginMode: 'เปิดใช้งานฟีเจอร์เข้าสู่ระบบ (BETA) แล้ว',
   enterCode: 'ป้อนรหัส',
+  eventProgressRestoredFromBackup: 'ความคืบหน้ากิจกรรมของคุณเสียหาย จึงได้กู้คืนจากข้อมูลสำรองล่าสุดแล้ว',
   events: 'กิจกรรม',
   eventsCompleteCongrats: 'ยินดีด้วย! คุณผ่านทุกด่านแล้ว\nคุณเก่งมาก!',
   eventsDeal: m7,

@@ -244,6 +244,8 @@ export const messageLookup = new MessageLookup('tl', {
   earning: 'Mga Kita',
   enableLoginMode: 'Na-enable ang feature ng login (BETA).',
   enterCode: 'Ilagay ang Code',
+  eventProgressRestoredFromBackup:
+    'Nasira ang iyong progreso sa mga kaganapan, kaya ibinalik ito mula sa huling backup.',
   events: 'Mga Kaganapan',
   eventsCompleteCongrats: 'Congrats! Natapos mo ang lahat ng yugto.\nNapakahusay mo!',
   eventsDeal: m7,

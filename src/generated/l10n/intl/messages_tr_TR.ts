@@ -232,6 +232,8 @@ export const messageLookup = new MessageLookup('tr_TR', {
   earning: 'Kazançlar',
   enableLoginMode: 'Giriş özelliği (BETA) etkinleştirildi.',
   enterCode: 'Kodu Girin',
+  eventProgressRestoredFromBackup:
+    'Etkinliklerdeki ilerlemeniz hasar gördüğü için son yedeğinden geri yüklendi.',
   events: 'Etkinlikler',
   eventsCompleteCongrats: 'Tebrikler! Tüm aşamaları tamamladınız.\nNe kadar da harikasınız!',
   eventsDeal: m7,

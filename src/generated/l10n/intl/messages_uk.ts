@@ -268,6 +268,8 @@ export const messageLookup = new MessageLookup('uk', {
   earning: 'Заробіток',
   enableLoginMode: 'Функцію входу (БЕТА) увімкнено.',
   enterCode: 'Введіть код',
+  eventProgressRestoredFromBackup:
+    'Ваш прогрес у подіях було пошкоджено, тому його відновлено з останньої резервної копії.',
   events: 'Події',
   eventsCompleteCongrats: 'Вітаю! Ви пройшли всі етапи.\nЯкий ти геніальний!',
   eventsDeal: m7,

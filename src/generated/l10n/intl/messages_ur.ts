@@ -230,6 +230,8 @@ export const messageLookup = new MessageLookup('ur', {
   earning: 'کمائی',
   enableLoginMode: 'لاگ ان کی سہولت (بیٹا) فعال کر دی گئی ہے۔',
   enterCode: 'کوڈ درج کریں',
+  eventProgressRestoredFromBackup:
+    'ایونٹس میں آپ کی پیش رفت خراب ہو گئی تھی، اس لیے اسے آخری بیک اپ سے بحال کر دیا گیا ہے۔',
   events: 'ایونٹس',
   eventsCompleteCongrats: 'مبارک ہو! آپ نے تمام مراحل مکمل کرلی۔\nآپ کتنے شاندار ہیں!',
   eventsDeal: m7,

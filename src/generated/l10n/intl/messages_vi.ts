@@ -194,6 +194,8 @@ export const messageLookup = new MessageLookup('vi', {
   earning: 'Thu nhập',
   enableLoginMode: 'Tính năng đăng nhập (BETA) đã được bật.',
   enterCode: 'Nhập mã',
+  eventProgressRestoredFromBackup:
+    'Tiến độ sự kiện của bạn bị hỏng nên đã được khôi phục từ bản sao lưu gần nhất.',
   events: 'Sự kiện',
   eventsCompleteCongrats: 'Chúc mừng! Bạn đã hoàn thành tất cả các giai đoạn.\nBạn thật xuất sắc làm sao!',
   eventsDeal: m7,

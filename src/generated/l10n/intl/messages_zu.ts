@@ -246,6 +246,8 @@ export const messageLookup = new MessageLookup('zu', {
   earning: 'Okuzuziwe',
   enableLoginMode: 'Isici sokungena (BETA) sivuliwe.',
   enterCode: 'Faka ikhodi',
+  eventProgressRestoredFromBackup:
+    'Inqubekela phambili yakho emicimbini yayonakele, ngakho ibuyiselwe kusukela kokwesekwa kwayo kokugcina.',
   events: 'Imicimbi',
   eventsCompleteCongrats: 'Halala! Uqede zonke izigaba.\nYeka ukuthi uhlakaniphe kangakanani!',
   eventsDeal: m7,
