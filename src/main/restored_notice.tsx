@@ -8,6 +8,7 @@ import { readTableLook } from '../game/first_table';
 import { pageStorage } from '../platform/preferences/page_storage';
 import { DisposableStore } from '../vorn_utils/lifecycle';
 import { Log } from '../vorn_utils/log';
+import { TapWidget } from '../widgets';
 import { vornCompatDbName } from '../vorn_utils/property';
 import styles from './solitaire_app.module.css';
 
@@ -119,16 +120,17 @@ export function RestoredNotice({ files }: { files: readonly string[] }) {
       }
     : undefined;
   return (
-    <p
-      role="status"
-      className={`${styles.notice} ${styles.restored}`}
-      style={style}
-      data-testid="data-restored"
-      onClick={() => setShown(false)}
-    >
-      {restoredTexts(files).map((text, i) => (
-        <span key={i}>{text}</span>
-      ))}
-    </p>
+    <TapWidget onTap={() => setShown(false)}>
+      <p
+        role="status"
+        className={`${styles.notice} ${styles.restored}`}
+        style={style}
+        data-testid="data-restored"
+      >
+        {restoredTexts(files).map((text, i) => (
+          <span key={i}>{text}</span>
+        ))}
+      </p>
+    </TapWidget>
   );
 }
