@@ -1,19 +1,43 @@
-import type { AppNavigator, NavigatorObserver } from './navigator';
+import { isModalRoute } from './modal_route';
+import type { AppNavigator, NavigatorObserver, PageRoute } from './navigator';
 import type { AppRoute } from './route_stack';
 
 /** The parts of `window` the bridge uses. */
 export interface HistoryHost {
-  readonly history: Pick<History, 'pushState' | 'go'>;
-  readonly location: { readonly href: string };
+  readonly history: Pick<History, 'pushState' | 'replaceState' | 'go' | 'state'>;
+  readonly location: { readonly pathname: string; readonly search: string };
   addEventListener(type: 'popstate', listener: () => void): void;
   removeEventListener(type: 'popstate', listener: () => void): void;
 }
 
+/** The route name without the "_route_id" item; names without a leading "/" get one. */
+export function publicUrl(name: string): string {
+  const q = name.indexOf('?');
+  const path = q < 0 ? name : name.slice(0, q);
+  const items = (q < 0 ? '' : name.slice(q + 1)).split('&').filter((i) => i && !i.startsWith('_route_id='));
+  const absolute = path.startsWith('/') ? path : `/${path}`;
+  return items.length ? `${absolute}?${items.join('&')}` : absolute;
+}
+
 /**
- * Gives each open dialog, and each page that answers the back key, a browser history entry, so
- * the back button (and a phone's back key, which the browser turns into one) closes the top
- * dialog instead of leaving the game, and a page that refuses it stays. A route closed any
- * other way takes its entry back with it.
+ * The address of a stack: its top page's, as dialogs keep the page's address (a reload lands on
+ * the page, not on a dialog); null when no page has a name.
+ */
+export function addressOf(pages: readonly PageRoute[]): string | null {
+  for (let i = pages.length - 1; i >= 0; i--) {
+    if (isModalRoute(pages[i])) continue;
+    const name = pages[i].name;
+    return name ? publicUrl(name) : null;
+  }
+  return null;
+}
+
+/**
+ * The one writer of the browser's history. Every route above the first holds an entry, so the
+ * back button (and a phone's back key, which the browser turns into one) reaches the top page or
+ * dialog, which closes or refuses, instead of leaving the game. A route closed any other way takes
+ * its entry back with it. Each entry carries its stack's address, so reloads and links land on the
+ * page shown.
  */
 export class BrowserBackBridge implements NavigatorObserver {
   #depth = 0;
@@ -26,7 +50,12 @@ export class BrowserBackBridge implements NavigatorObserver {
     private readonly host: HistoryHost,
   ) {}
 
+  /** Follows `navigator` from now on (it may already hold pages); the returned call stops it. */
   install(): () => void {
+    // a bridge made again over the same history (the view mounted again) takes the entries held
+    const held = (this.host.history.state as { dialog?: unknown } | null)?.dialog;
+    if (typeof held === 'number' && Number.isInteger(held) && held > 0)
+      this.#depth = Math.min(held, Math.max(0, this.navigator.pages.length - 1));
     this.navigator.observers.push(this);
     this.host.addEventListener('popstate', this.#onPopState);
     this.#sync();
@@ -50,26 +79,28 @@ export class BrowserBackBridge implements NavigatorObserver {
     this.#sync();
   }
 
-  #entryCount(): number {
-    return this.navigator.pages.filter((route) => route.takesBack).length;
-  }
-
   #sync(): void {
     if (this.#waiting) return;
-    const count = this.#entryCount();
+    const pages = this.navigator.pages;
+    const count = Math.max(0, pages.length - 1);
+    const { history, location } = this.host;
+    const address = addressOf(pages);
     try {
       while (this.#depth < count) {
-        this.host.history.pushState({ dialog: this.#depth + 1 }, '', this.host.location.href);
         this.#depth++;
+        history.pushState({ dialog: this.#depth }, '', address ?? undefined);
       }
       if (this.#depth > count) {
         const n = this.#depth - count;
         this.#depth = count;
         this.#waiting = true;
-        this.host.history.go(-n);
+        history.go(-n);
+        return;
       }
+      // a replaced page, or the first page's own address
+      if (address && location.pathname + location.search !== address) history.replaceState(history.state, '', address);
     } catch {
-      // a sandboxed frame may refuse history changes; Escape and the buttons still close dialogs
+      // a sandboxed frame may refuse history changes; Escape and the buttons still close pages
     }
   }
 
@@ -82,7 +113,7 @@ export class BrowserBackBridge implements NavigatorObserver {
     if (this.#depth === 0) return;
     this.#depth--;
     const top = this.navigator.top;
-    if (top?.takesBack && top.willPopByBack()) {
+    if (top && top.willPopByBack()) {
       this.navigator.remove(top);
       return;
     }
