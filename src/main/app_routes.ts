@@ -88,7 +88,8 @@ class Rows {
       if (host) route.opened?.(host.registry);
       const request = route.request(params, argument);
       if (!host) return this.placeholder(route.page, route.path, request.shown);
-      if (route.back === 'refused') return { ...lazyRoutePage(() => request.load(host), this.back), onBack: () => false };
+      if (route.back === 'refused')
+        return { ...lazyRoutePage(() => request.load(host), this.back), onBack: () => false };
       // the loaded page answers the back key; until it is in, and when it has no answer, it closes
       let onBack: (() => boolean) | undefined;
       const loaded = () => request.load(host).then((page) => ((onBack = page.onBack), page));

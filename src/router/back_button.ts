@@ -98,7 +98,8 @@ export class BrowserBackBridge implements NavigatorObserver {
         return;
       }
       // a replaced page, or the first page's own address
-      if (address && location.pathname + location.search !== address) history.replaceState(history.state, '', address);
+      if (address && location.pathname + location.search !== address)
+        history.replaceState(history.state, '', address);
     } catch {
       // a sandboxed frame may refuse history changes; Escape and the buttons still close pages
     }

@@ -222,19 +222,26 @@ describe("the browser's back button", () => {
     ['a page that accepts closes', () => page('/settings', () => true), ['/']],
     ['a page that refuses stays', () => page('/complete', () => false), ['/', '/complete']],
     ['a dialog closes', () => new ModalRoute(() => 'a', options({ name: 'a' })), ['/']],
-    ['a dialog that ignores the key stays', () => new ModalRoute(() => 'a', options({ closableByBack: false })), ['/', null]],
-  ] as const)('every route over the table takes the back key: %s, and the game is never left', (_, route, after) => {
-    const { navigator, host } = bridge();
-    const shown = route();
-    void navigator.push(shown);
-    expect(host.entries).toBe(2);
-    host.back();
-    expect(names(navigator)).toEqual(after);
-    // a route that stays holds its entry again; one that went leaves the table's
-    expect(host.entries).toBe(after.length);
-    expect(host.address).toBe(after.length === 1 ? '/' : (shown.name ?? '/').split('?')[0]);
-    if (after.length === 1) expect(() => host.back()).toThrow('left the game');
-  });
+    [
+      'a dialog that ignores the key stays',
+      () => new ModalRoute(() => 'a', options({ closableByBack: false })),
+      ['/', null],
+    ],
+  ] as const)(
+    'every route over the table takes the back key: %s, and the game is never left',
+    (_, route, after) => {
+      const { navigator, host } = bridge();
+      const shown = route();
+      void navigator.push(shown);
+      expect(host.entries).toBe(2);
+      host.back();
+      expect(names(navigator)).toEqual(after);
+      // a route that stays holds its entry again; one that went leaves the table's
+      expect(host.entries).toBe(after.length);
+      expect(host.address).toBe(after.length === 1 ? '/' : (shown.name ?? '/').split('?')[0]);
+      if (after.length === 1) expect(() => host.back()).toThrow('left the game');
+    },
+  );
 
   it('each entry carries its page, without the route id; dialogs keep their page, a replaced page replaces it', () => {
     const { navigator, host } = bridge();
@@ -242,7 +249,7 @@ describe("the browser's back button", () => {
     void navigator.push(new ModalRoute(() => 'a', options({ name: '/can_mux_dlg/a?_route_id=00000002' })));
     void navigator.push(page('/shop_store?from=coin&_route_id=00000003'));
     expect(host.urls).toEqual(['/', '/statistics', '/statistics', '/shop_store?from=coin']);
-    navigator.pushReplacement(page('/daily_challenge'));
+    void navigator.pushReplacement(page('/daily_challenge'));
     expect(host.address).toBe('/daily_challenge');
     host.back();
     host.back();
