@@ -43,6 +43,8 @@ export class BrowserBackBridge implements NavigatorObserver {
   #depth = 0;
   /** A `go` back of our own is on its way; pushes wait for it, as a push would race the traversal. */
   #waiting = false;
+  /** Closing the pages a traversal back went past: their entries are already gone. */
+  #closing = false;
   readonly #onPopState = () => this.#popState();
 
   constructor(
@@ -52,10 +54,9 @@ export class BrowserBackBridge implements NavigatorObserver {
 
   /** Follows `navigator` from now on (it may already hold pages); the returned call stops it. */
   install(): () => void {
-    // a bridge made again over the same history (the view mounted again) takes the entries held
-    const held = (this.host.history.state as { dialog?: unknown } | null)?.dialog;
-    if (typeof held === 'number' && Number.isInteger(held) && held > 0)
-      this.#depth = Math.min(held, Math.max(0, this.navigator.pages.length - 1));
+    // a bridge made again over the same history (the view mounted again, a reload) takes the
+    // entries held; the first sync walks back those no page holds any more
+    this.#depth = heldDepth(this.host.history.state);
     this.navigator.observers.push(this);
     this.host.addEventListener('popstate', this.#onPopState);
     this.#sync();
@@ -80,7 +81,7 @@ export class BrowserBackBridge implements NavigatorObserver {
   }
 
   #sync(): void {
-    if (this.#waiting) return;
+    if (this.#waiting || this.#closing) return;
     const pages = this.navigator.pages;
     const count = Math.max(0, pages.length - 1);
     const { history, location } = this.host;
@@ -111,13 +112,36 @@ export class BrowserBackBridge implements NavigatorObserver {
       this.#sync();
       return;
     }
-    if (this.#depth === 0) return;
-    this.#depth--;
-    const top = this.navigator.top;
-    if (top && top.willPopByBack()) {
-      this.navigator.remove(top);
+    const landed = heldDepth(this.host.history.state);
+    // a step forward onto an entry no page holds any more is walked back; one onto another
+    // layer's entry over ours (the platform's sheets) leaves the pages as they are
+    if (landed >= this.#depth) {
+      if (landed > this.#depth) {
+        this.#depth = landed;
+        this.#sync();
+      }
       return;
+    }
+    // the player may go back several entries at once (the browser's history list)
+    let steps = this.#depth - landed;
+    this.#depth = landed;
+    this.#closing = true;
+    try {
+      for (; steps > 0 && this.navigator.canPop(); steps--) {
+        const top = this.navigator.top!;
+        if (!top.willPopByBack()) break;
+        // an answer may have closed the page itself
+        if (this.navigator.top === top) this.navigator.remove(top);
+      }
+    } finally {
+      this.#closing = false;
     }
     this.#sync();
   }
+}
+
+/** How many of our entries lie up to the one shown (0 for the game's own, or another layer's). */
+function heldDepth(state: unknown): number {
+  const held = (state as { dialog?: unknown } | null)?.dialog;
+  return typeof held === 'number' && Number.isInteger(held) && held > 0 ? held : 0;
 }

@@ -177,11 +177,20 @@ class FakeHistory implements HistoryHost {
   get address(): string {
     return this.urls[this.index];
   }
-  /** The player presses the browser's back button; before our first entry it leaves the game. */
-  back() {
-    if (this.index === 0) throw new Error('the back key left the game');
-    this.index--;
+  /** The player goes back `steps` entries (the back button, or the browser's history list); past the first it leaves the game. */
+  back(steps = 1) {
+    if (this.index < steps) throw new Error('the back key left the game');
+    this.index -= steps;
     this.#listener?.();
+  }
+  /** The browser's forward button. */
+  forward() {
+    if (this.index + 1 < this.urls.length) this.index++;
+    this.#listener?.();
+  }
+  /** Another layer's entry over ours (a sheet of the platform's). */
+  pushOther() {
+    this.history.pushState({ sheet: true }, '', this.address);
   }
   /** A traversal of our own lands. */
   settle() {
@@ -294,6 +303,54 @@ describe("the browser's back button", () => {
     host.back();
     expect(names(navigator)).toEqual(['/']);
     expect(host.address).toBe('/');
+  });
+
+  it('going back several entries at once closes as many routes, stopping at one that refuses', () => {
+    const { navigator, host } = bridge();
+    void navigator.push(page('/complete', () => false));
+    void navigator.push(page('/statistics'));
+    void navigator.push(new ModalRoute(() => 'a', options({ name: 'a' })));
+    host.back(3);
+    expect(names(navigator)).toEqual(['/', '/complete']);
+    expect(host.entries).toBe(2);
+    expect(host.address).toBe('/complete');
+  });
+
+  it('a step forward onto the entry of a closed page is walked back; the pages stay', () => {
+    const { navigator, host } = bridge();
+    void navigator.push(page('/statistics'));
+    host.back();
+    host.forward();
+    host.settle();
+    expect(names(navigator)).toEqual(['/']);
+    expect([host.entries, host.address]).toEqual([1, '/']);
+  });
+
+  it("another layer's entry over ours is its own: going back from it leaves the pages", () => {
+    const { navigator, host } = bridge();
+    void navigator.push(page('/shop_store'));
+    host.pushOther();
+    host.back();
+    expect(names(navigator)).toEqual(['/', '/shop_store']);
+    host.back();
+    expect(names(navigator)).toEqual(['/']);
+  });
+
+  it('a reload over more entries than its pages walks back to the entry of the page shown', () => {
+    const first = bridge();
+    void first.navigator.push(page('/statistics'));
+    void first.navigator.push(page('/settings'));
+    first.uninstall();
+    // the reloaded app shows the table and the address's page only
+    const navigator = new AppNavigator();
+    void navigator.push(new PageRoute('/', () => 'table'));
+    void navigator.push(page('/settings'));
+    new BrowserBackBridge(navigator, first.host).install();
+    first.host.settle();
+    expect([first.host.entries, first.host.address]).toEqual([2, '/settings']);
+    first.host.back();
+    expect(names(navigator)).toEqual(['/']);
+    expect(first.host.address).toBe('/');
   });
 
   it('a dialog over a page that refuses closes first; the page then refuses', () => {
