@@ -87,6 +87,22 @@ const CASES: readonly Case[] = [
     back: 'closed',
   },
   { name: 'menu: awards', open: (p) => fromMenu(p, '3'), route: '/awards', back: 'closed' },
+  // the games services' sheets, drawn by their stand-ins over the game as the system draws its own
+  {
+    name: 'menu: achievements, its sign-in',
+    open: (p) => fromMenu(p, '2'),
+    selector: '[data-testid="sign-in-sheet"]',
+    back: 'closed',
+  },
+  {
+    name: 'menu: achievements',
+    open: async (p) => {
+      await fromMenu(p, '2');
+      await p.getByTestId('sign-in-accept').click();
+    },
+    selector: '[data-testid="games-achievements"]',
+    back: 'closed',
+  },
   {
     name: 'play sheet: daily challenge',
     open: (p) => fromPlaySheet(p, 'row-daily'),
@@ -129,10 +145,14 @@ describe('the system back key on a phone, from a fresh profile', () => {
   let profile: Awaited<ReturnType<typeof launchProfile>>;
   beforeAll(async () => {
     profile = await launchProfile(PHONE);
-    // the battle mode's values, as a start after their fetch has them: the sheet offers the battle
-    await profile.context.addInitScript((stored) => {
-      localStorage.setItem('pref_remote_config_active', stored);
-    }, battleRemoteValues());
+    // the battle mode's and the achievements' values, as a start after their fetch has them: the
+    // sheet offers the battle, the menu the achievements
+    await profile.context.addInitScript(
+      (stored) => {
+        localStorage.setItem('pref_remote_config_active', stored);
+      },
+      battleRemoteValues({ achievement_config: JSON.stringify({ enable: true }) }),
+    );
   });
   afterAll(async () => {
     await profile?.close();

@@ -106,9 +106,20 @@ export class BrowserBackBridge implements NavigatorObserver {
     }
   }
 
+  #replace(state: unknown): void {
+    try {
+      this.host.history.replaceState(state, '');
+    } catch {
+      // a sandboxed frame may refuse history changes
+    }
+  }
+
   #popState(): void {
     if (this.#waiting) {
       this.#waiting = false;
+      // the traversal may land on an entry a sheet of the platform's left: it is ours from now on
+      if (heldDepth(this.host.history.state) !== this.#depth)
+        this.#replace(this.#depth > 0 ? { dialog: this.#depth } : null);
       this.#sync();
       return;
     }

@@ -336,6 +336,19 @@ describe("the browser's back button", () => {
     expect(names(navigator)).toEqual(['/']);
   });
 
+  it("a page closed over another layer's stale entry takes the entry it lands on", () => {
+    const { navigator, host } = bridge();
+    const shop = page('/shop_store');
+    void navigator.push(shop);
+    // a sheet of the platform's closed by its button leaves its entry
+    host.pushOther();
+    navigator.remove(shop);
+    host.settle();
+    void navigator.push(page('/statistics'));
+    host.back();
+    expect(names(navigator)).toEqual(['/']);
+  });
+
   it('a reload over more entries than its pages walks back to the entry of the page shown', () => {
     const first = bridge();
     void first.navigator.push(page('/statistics'));
