@@ -98,7 +98,15 @@ const CASES: readonly Case[] = [
     name: 'menu: achievements',
     open: async (p) => {
       await fromMenu(p, '2');
-      await p.getByTestId('sign-in-accept').click();
+      // signed in once, the page comes without the sheet
+      const accept = p.getByTestId('sign-in-accept');
+      if (
+        await accept.waitFor({ timeout: 10_000 }).then(
+          () => true,
+          () => false,
+        )
+      )
+        await accept.click();
     },
     selector: '[data-testid="games-achievements"]',
     back: 'closed',
@@ -130,6 +138,16 @@ async function isOpen(page: Page, c: Case): Promise<boolean> {
   // a dialog on its way out is inert
   return page.$$eval(c.selector!, (els) => els.some((el) => !el.closest('[inert]')));
 }
+
+/** Whether the case's page or dialog comes within a while after its entry's tap. */
+const opens = (page: Page, c: Case) =>
+  expect
+    .poll(() => isOpen(page, c), { timeout: 15_000 })
+    .toBe(true)
+    .then(
+      () => true,
+      () => false,
+    );
 
 /** Whether the case's page or dialog goes within a while after a back press (a refusing one stays). */
 const closes = (page: Page, c: Case) =>
@@ -179,8 +197,12 @@ describe('the system back key on a phone, from a fresh profile', () => {
     const outcomes: Record<string, Outcome> = {};
     for (const c of CASES) {
       await atTable();
-      await c.open(page);
-      await expect.poll(() => isOpen(page, c), { timeout: 30_000 }).toBe(true);
+      // in a new tab the first tap starts the features: an entry of one still loading does nothing yet
+      for (let tap = 0; tap < 3; tap++) {
+        await c.open(page);
+        if (await opens(page, c)) break;
+      }
+      expect(await isOpen(page, c), c.name).toBe(true);
       await page.getByTestId('page-loading').waitFor({ state: 'detached', timeout: 30_000 });
       await settled(page, { table: false });
       const shot = c.name.replace(/\W+/g, '_');
@@ -210,5 +232,6 @@ describe('the system back key on a phone, from a fresh profile', () => {
     await atTable();
     expect(outcomes).toEqual(Object.fromEntries(CASES.map((c) => [c.name, c.back])));
     expect(errors).toEqual([]);
-  });
+    // a case after each page that left the game opens a new tab
+  }, 600_000);
 });
