@@ -149,15 +149,18 @@ const opens = (page: Page, c: Case) =>
       () => false,
     );
 
-/** Whether the case's page or dialog goes within a while after a back press (a refusing one stays). */
-const closes = (page: Page, c: Case) =>
-  expect
-    .poll(() => isOpen(page, c), { timeout: 5_000 })
-    .toBe(false)
-    .then(
-      () => true,
-      () => false,
-    );
+/**
+ * What one back press did: the app answers a traversal in its popstate listener, so once it has
+ * run the stack (and a stand-in's sheet) shows the answer. `openAt` is the stack's length when the
+ * case's dialog opened on top.
+ */
+async function backPress(page: Page, c: Case, openAt: number): Promise<Outcome | 'a dialog over it closed'> {
+  const before = await stack(page);
+  if (!(await pressBack(page))) return 'left the game';
+  const after = await stack(page);
+  if (c.route ? !after.includes(c.route) : after.length < openAt || !(await isOpen(page, c))) return 'closed';
+  return after.join() === before.join() ? 'refused' : 'a dialog over it closed';
+}
 
 describe('the system back key on a phone, from a fresh profile', () => {
   let profile: Awaited<ReturnType<typeof launchProfile>>;
@@ -208,20 +211,21 @@ describe('the system back key on a phone, from a fresh profile', () => {
       const shot = c.name.replace(/\W+/g, '_');
       await screenshot(page, `back_key_${shot}`);
       // a dialog that came over the page meanwhile closes first
-      let outcome: Outcome = 'refused';
-      for (let press = 0; press < 3 && outcome === 'refused'; press++) {
-        if (!(await pressBack(page))) outcome = 'left the game';
-        else if (await closes(page, c)) outcome = 'closed';
-      }
-      outcomes[c.name] = outcome;
+      const openAt = (await stack(page)).length;
+      let outcome: Outcome | 'a dialog over it closed' = 'a dialog over it closed';
+      for (let press = 0; press < 3 && outcome === 'a dialog over it closed'; press++)
+        outcome = await backPress(page, c, openAt);
+      outcomes[c.name] = outcome === 'a dialog over it closed' ? 'refused' : outcome;
+      // a dialog closed leaves with its transition
+      if (outcome === 'closed') await expect.poll(() => isOpen(page, c), { timeout: 15_000 }).toBe(false);
       await screenshot(page, `back_key_${shot}_after`);
-      if (outcome !== c.back) {
+      if (outcomes[c.name] !== c.back) {
         // the next case starts from the table again, in a tab of its own (one tab holds the database)
         await page.close();
         page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 4, exp: 0 }, errors);
         continue;
       }
-      if (outcome === 'refused' && c.close) {
+      if (outcomes[c.name] === 'refused' && c.close) {
         await page.locator(c.close).click();
         await expect.poll(() => isOpen(page, c), { timeout: 15_000 }).toBe(false);
       }
