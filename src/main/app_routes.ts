@@ -88,18 +88,12 @@ class Rows {
       if (host) route.opened?.(host.registry);
       const request = route.request(params, argument);
       if (!host) return this.placeholder(route.page, route.path, request.shown);
-      const load = () => request.load(host);
-      switch (route.back) {
-        case 'refused':
-          return { ...lazyRoutePage(load, this.back), onBack: () => false };
-        case 'page': {
-          let onBack: (() => boolean) | undefined;
-          const loaded = () => load().then((page) => ((onBack = page.onBack), page));
-          return { ...lazyRoutePage(loaded, this.back), onBack: () => onBack?.() ?? true };
-        }
-        case undefined:
-          return lazyRoutePage(load, this.back);
-      }
+      if (route.back === 'refused')
+        return { ...lazyRoutePage(() => request.load(host), this.back), onBack: () => false };
+      // the loaded page answers the back key; until it is in, and when it has no answer, it closes
+      let onBack: (() => boolean) | undefined;
+      const loaded = () => request.load(host).then((page) => ((onBack = page.onBack), page));
+      return { ...lazyRoutePage(loaded, this.back), onBack: () => onBack?.() ?? true };
     };
   }
 

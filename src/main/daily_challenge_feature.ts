@@ -65,8 +65,6 @@ function dailyRoute(path: string): FeatureRoute {
     access: 'public',
     page: 'DailyChallengePage',
     screen: 'daily_challenge',
-    // the back key closes the page as its back button does, over a dealt table
-    back: 'page',
     parse: (p) => ({
       from: param(p, 'from', 'game'),
       dateTime: param(p, 'dateTime'),

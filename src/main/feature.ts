@@ -67,10 +67,10 @@ export interface FeatureRoute {
   /** Reported as the route is built (analytics and crash breadcrumbs); none reports nothing. */
   readonly screen?: string;
   /**
-   * The back key: 'page' asks the loaded page (closing until it is in), 'refused' keeps the page
-   * (it closes through its own steps); none closes it.
+   * The back key: 'refused' keeps the page (it closes through its own steps); else the loaded
+   * page answers it, and the page closes until it is in or when it has no answer.
    */
-  readonly back?: 'page' | 'refused';
+  readonly back?: 'refused';
   /** Runs each time the route is built, before its page loads. */
   readonly opened?: (registry: ServiceRegistry) => void;
   /** Reads the request's query and navigation argument. */

@@ -99,7 +99,6 @@ describe('a feature added to the list', () => {
         path: '/probe_asks',
         access: 'app',
         page: 'ProbeAsksPage',
-        back: 'page',
         load: () => Promise.resolve(page('asks', () => false)),
       }),
     ],
@@ -135,7 +134,7 @@ describe('a feature added to the list', () => {
   });
 
   it.each([
-    ['/probe', 'no answer of its own', undefined, undefined],
+    ['/probe', 'no answer of its own: the back key closing it', true, true],
     ['/probe_kept', 'the back key refused, before and after the load', false, false],
     ['/probe_asks', 'the back key closing until the page is in, then the page answering', true, false],
   ])('%s: %s', async (url, _case, before, after) => {

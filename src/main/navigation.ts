@@ -1,5 +1,4 @@
 import {
-  LocationMirror,
   type AppNavigator,
   type GlobalRoutesObserver,
   withRouteId,
@@ -54,7 +53,7 @@ export function startNavigation(
   routing: RoutingObserver,
   links?: Pick<DeepLinkDispatcher, 'accepts' | 'dispatchUri'>,
 ): AppNavigator {
-  navigator.observers.push(routes, new RoutingFeed(navigator, routing), new LocationMirror(navigator));
+  navigator.observers.push(routes, new RoutingFeed(navigator, routing));
 
   const url = publicUrl(address || '/');
   const link = LinkUri.parse(url);

@@ -252,7 +252,6 @@ describe('start address and navigation centre', () => {
     });
     void center.navigateTo('/complete');
     const top = navigator.top!;
-    expect(top.takesBack).toBe(true);
     expect(top.willPopByBack()).toBe(false);
     arrive(loaded);
     await Promise.resolve();

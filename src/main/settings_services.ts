@@ -112,8 +112,6 @@ export const settingsFeature: Feature = {
       screen: 'settings',
       // from then on the welcome-back page stays away in this process
       opened: (r) => r.get(RuntimeProperty).put(ENABLE_WELCOME_BACK, false),
-      // the page answers the back key itself: it closes with its draw-mode result
-      back: 'page',
       parse: (p) => param(p, 'from'),
       shown: (from) => [['from', from]],
       load: async ({ registry, back }, from) => {

@@ -1,24 +1,50 @@
-import type { AppNavigator, NavigatorObserver } from './navigator';
+import { isModalRoute } from './modal_route';
+import type { AppNavigator, NavigatorObserver, PageRoute } from './navigator';
 import type { AppRoute } from './route_stack';
 
 /** The parts of `window` the bridge uses. */
 export interface HistoryHost {
-  readonly history: Pick<History, 'pushState' | 'go'>;
-  readonly location: { readonly href: string };
+  readonly history: Pick<History, 'pushState' | 'replaceState' | 'go' | 'state'>;
+  readonly location: { readonly pathname: string; readonly search: string };
   addEventListener(type: 'popstate', listener: () => void): void;
   removeEventListener(type: 'popstate', listener: () => void): void;
 }
 
+/** The route name without the "_route_id" item; names without a leading "/" get one. */
+export function publicUrl(name: string): string {
+  const q = name.indexOf('?');
+  const path = q < 0 ? name : name.slice(0, q);
+  const items = (q < 0 ? '' : name.slice(q + 1)).split('&').filter((i) => i && !i.startsWith('_route_id='));
+  const absolute = path.startsWith('/') ? path : `/${path}`;
+  return items.length ? `${absolute}?${items.join('&')}` : absolute;
+}
+
 /**
- * Gives each open dialog, and each page that answers the back key, a browser history entry, so
- * the back button (and a phone's back key, which the browser turns into one) closes the top
- * dialog instead of leaving the game, and a page that refuses it stays. A route closed any
- * other way takes its entry back with it.
+ * The address of a stack: its top page's, as dialogs keep the page's address (a reload lands on
+ * the page, not on a dialog); null when no page has a name.
+ */
+export function addressOf(pages: readonly PageRoute[]): string | null {
+  for (let i = pages.length - 1; i >= 0; i--) {
+    if (isModalRoute(pages[i])) continue;
+    const name = pages[i].name;
+    return name ? publicUrl(name) : null;
+  }
+  return null;
+}
+
+/**
+ * The one writer of the browser's history. Every route above the first holds an entry, so the
+ * back button (and a phone's back key, which the browser turns into one) reaches the top page or
+ * dialog, which closes or refuses, instead of leaving the game. A route closed any other way takes
+ * its entry back with it. Each entry carries its stack's address, so reloads and links land on the
+ * page shown.
  */
 export class BrowserBackBridge implements NavigatorObserver {
   #depth = 0;
   /** A `go` back of our own is on its way; pushes wait for it, as a push would race the traversal. */
   #waiting = false;
+  /** Closing the pages a traversal back went past: their entries are already gone. */
+  #closing = false;
   readonly #onPopState = () => this.#popState();
 
   constructor(
@@ -26,7 +52,11 @@ export class BrowserBackBridge implements NavigatorObserver {
     private readonly host: HistoryHost,
   ) {}
 
+  /** Follows `navigator` from now on (it may already hold pages); the returned call stops it. */
   install(): () => void {
+    // a bridge made again over the same history (the view mounted again, a reload) takes the
+    // entries held; the first sync walks back those no page holds any more
+    this.#depth = heldDepth(this.host.history.state);
     this.navigator.observers.push(this);
     this.host.addEventListener('popstate', this.#onPopState);
     this.#sync();
@@ -50,42 +80,79 @@ export class BrowserBackBridge implements NavigatorObserver {
     this.#sync();
   }
 
-  #entryCount(): number {
-    return this.navigator.pages.filter((route) => route.takesBack).length;
-  }
-
   #sync(): void {
-    if (this.#waiting) return;
-    const count = this.#entryCount();
+    if (this.#waiting || this.#closing) return;
+    const pages = this.navigator.pages;
+    const count = Math.max(0, pages.length - 1);
+    const { history, location } = this.host;
+    const address = addressOf(pages);
     try {
       while (this.#depth < count) {
-        this.host.history.pushState({ dialog: this.#depth + 1 }, '', this.host.location.href);
         this.#depth++;
+        history.pushState({ dialog: this.#depth }, '', address ?? undefined);
       }
       if (this.#depth > count) {
         const n = this.#depth - count;
         this.#depth = count;
         this.#waiting = true;
-        this.host.history.go(-n);
+        history.go(-n);
+        return;
       }
+      // a replaced page, or the first page's own address
+      if (address && location.pathname + location.search !== address)
+        history.replaceState(history.state, '', address);
     } catch {
-      // a sandboxed frame may refuse history changes; Escape and the buttons still close dialogs
+      // a sandboxed frame may refuse history changes; Escape and the buttons still close pages
+    }
+  }
+
+  #replace(state: unknown): void {
+    try {
+      this.host.history.replaceState(state, '');
+    } catch {
+      // a sandboxed frame may refuse history changes
     }
   }
 
   #popState(): void {
     if (this.#waiting) {
       this.#waiting = false;
+      // the traversal may land on an entry a sheet of the platform's left: it is ours from now on
+      if (heldDepth(this.host.history.state) !== this.#depth)
+        this.#replace(this.#depth > 0 ? { dialog: this.#depth } : null);
       this.#sync();
       return;
     }
-    if (this.#depth === 0) return;
-    this.#depth--;
-    const top = this.navigator.top;
-    if (top?.takesBack && top.willPopByBack()) {
-      this.navigator.remove(top);
+    const landed = heldDepth(this.host.history.state);
+    // a step forward onto an entry no page holds any more is walked back; one onto another
+    // layer's entry over ours (the platform's sheets) leaves the pages as they are
+    if (landed >= this.#depth) {
+      if (landed > this.#depth) {
+        this.#depth = landed;
+        this.#sync();
+      }
       return;
+    }
+    // the player may go back several entries at once (the browser's history list)
+    let steps = this.#depth - landed;
+    this.#depth = landed;
+    this.#closing = true;
+    try {
+      for (; steps > 0 && this.navigator.canPop(); steps--) {
+        const top = this.navigator.top!;
+        if (!top.willPopByBack()) break;
+        // an answer may have closed the page itself
+        if (this.navigator.top === top) this.navigator.remove(top);
+      }
+    } finally {
+      this.#closing = false;
     }
     this.#sync();
   }
+}
+
+/** How many of our entries lie up to the one shown (0 for the game's own, or another layer's). */
+function heldDepth(state: unknown): number {
+  const held = (state as { dialog?: unknown } | null)?.dialog;
+  return typeof held === 'number' && Number.isInteger(held) && held > 0 ? held : 0;
 }

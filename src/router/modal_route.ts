@@ -61,10 +61,6 @@ export class ModalRoute<V = unknown> extends PageRoute<V> {
     this.#onBackClose = options.onBackClose;
   }
 
-  override get takesBack(): boolean {
-    return true;
-  }
-
   /** The back key or Escape asks to close; false when the route ignores it. */
   override willPopByBack(): boolean {
     if (!this.closableByBack) return false;

@@ -128,19 +128,39 @@ describe('dialog routes on the page stack', () => {
   });
 });
 
+/** A browser's session history: entries with their addresses; our own `go` lands when `settle` is called. */
 class FakeHistory implements HistoryHost {
-  entries = 1;
-  readonly pushes: unknown[] = [];
-  readonly location = { href: 'http://localhost/' };
+  readonly urls = ['/'];
+  index = 0;
+  #pending = 0;
   #listener: (() => void) | null = null;
+  readonly location = {
+    host: this,
+    get pathname() {
+      return this.host.urls[this.host.index].split('?')[0];
+    },
+    get search() {
+      const url = this.host.urls[this.host.index];
+      return url.includes('?') ? url.slice(url.indexOf('?')) : '';
+    },
+  };
+  readonly states: unknown[] = [null];
   readonly history = {
-    pushState: (state: unknown) => {
-      this.pushes.push(state);
-      this.entries++;
+    host: this,
+    get state(): unknown {
+      return this.host.states[this.host.index];
+    },
+    pushState: (state: unknown, _title: string, url?: string | URL | null) => {
+      this.urls.splice(this.index + 1, Infinity, url ? String(url) : this.urls[this.index]);
+      this.states.splice(this.index + 1, Infinity, state);
+      this.index++;
+    },
+    replaceState: (state: unknown, _title: string, url?: string | URL | null) => {
+      this.states[this.index] = state;
+      if (url) this.urls[this.index] = String(url);
     },
     go: (delta: number) => {
-      this.entries += delta;
-      this.#listener?.();
+      this.#pending += delta;
     },
   };
   addEventListener(_t: 'popstate', l: () => void) {
@@ -149,9 +169,34 @@ class FakeHistory implements HistoryHost {
   removeEventListener() {
     this.#listener = null;
   }
-  /** The player presses the browser's back button. */
-  back() {
-    this.entries--;
+  /** The entries up to the one shown: the ones the back key walks. */
+  get entries(): number {
+    return this.index + 1;
+  }
+  /** The address shown. */
+  get address(): string {
+    return this.urls[this.index];
+  }
+  /** The player goes back `steps` entries (the back button, or the browser's history list); past the first it leaves the game. */
+  back(steps = 1) {
+    if (this.index < steps) throw new Error('the back key left the game');
+    this.index -= steps;
+    this.#listener?.();
+  }
+  /** The browser's forward button. */
+  forward() {
+    if (this.index + 1 < this.urls.length) this.index++;
+    this.#listener?.();
+  }
+  /** Another layer's entry over ours (a sheet of the platform's). */
+  pushOther() {
+    this.history.pushState({ sheet: true }, '', this.address);
+  }
+  /** A traversal of our own lands. */
+  settle() {
+    if (this.#pending === 0) return;
+    this.index = Math.max(0, this.index + this.#pending);
+    this.#pending = 0;
     this.#listener?.();
   }
 }
@@ -164,6 +209,9 @@ describe("the browser's back button", () => {
     const uninstall = new BrowserBackBridge(navigator, host).install();
     return { navigator, host, uninstall };
   }
+  const page = (name: string, answer: (() => boolean) | null = null) =>
+    new PageRoute(name, () => 'page', null, true, 'slideUp', answer);
+  const names = (navigator: AppNavigator) => navigator.pages.map((p) => p.name);
 
   it('closes the top dialog, never the table', async () => {
     const { navigator, host } = bridge();
@@ -171,76 +219,162 @@ describe("the browser's back button", () => {
     void navigator.push(new ModalRoute(() => 'b', options({ name: 'b' })));
     expect(host.entries).toBe(3);
     host.back();
-    expect(navigator.pages.map((p) => p.name)).toEqual(['/', 'a']);
+    expect(names(navigator)).toEqual(['/', 'a']);
     host.back();
     expect(await first).toBeUndefined();
-    expect(navigator.pages.map((p) => p.name)).toEqual(['/']);
-    host.back();
-    expect(navigator.pages).toHaveLength(1);
-  });
-
-  it('a dialog closed another way takes its history entry with it', () => {
-    const { navigator, host } = bridge();
-    const route = new ModalRoute(() => 'a', options());
-    void navigator.push(route);
-    navigator.remove(route);
+    expect(names(navigator)).toEqual(['/']);
     expect(host.entries).toBe(1);
-    expect(navigator.pages).toHaveLength(1);
   });
 
   it.each([
-    ['a page that refuses the back key stays and keeps its entry', false, 2, 2],
-    ['a page that accepts it closes and its entry goes', true, 1, 1],
-  ] as const)('%s', (_rule, answer, pages, entries) => {
+    ['a page without an answer closes', () => page('/level_leaderboard?_route_id=00000003'), ['/']],
+    ['a page that accepts closes', () => page('/settings', () => true), ['/']],
+    ['a page that refuses stays', () => page('/complete', () => false), ['/', '/complete']],
+    ['a dialog closes', () => new ModalRoute(() => 'a', options({ name: 'a' })), ['/']],
+    [
+      'a dialog that ignores the key stays',
+      () => new ModalRoute(() => 'a', options({ closableByBack: false })),
+      ['/', null],
+    ],
+  ] as const)(
+    'every route over the table takes the back key: %s, and the game is never left',
+    (_, route, after) => {
+      const { navigator, host } = bridge();
+      const shown = route();
+      void navigator.push(shown);
+      expect(host.entries).toBe(2);
+      host.back();
+      expect(names(navigator)).toEqual(after);
+      // a route that stays holds its entry again; one that went leaves the table's
+      expect(host.entries).toBe(after.length);
+      expect(host.address).toBe(after.length === 1 ? '/' : (shown.name ?? '/').split('?')[0]);
+      if (after.length === 1) expect(() => host.back()).toThrow('left the game');
+    },
+  );
+
+  it('each entry carries its page, without the route id; dialogs keep their page, a replaced page replaces it', () => {
     const { navigator, host } = bridge();
-    void navigator.push(
-      new PageRoute(
-        '/complete',
-        () => 'page',
-        null,
-        true,
-        'slideUp',
-        () => answer,
-      ),
-    );
-    expect(host.entries).toBe(2);
+    void navigator.push(page('/statistics?_route_id=00000001'));
+    void navigator.push(new ModalRoute(() => 'a', options({ name: '/can_mux_dlg/a?_route_id=00000002' })));
+    void navigator.push(page('/shop_store?from=coin&_route_id=00000003'));
+    expect(host.urls).toEqual(['/', '/statistics', '/statistics', '/shop_store?from=coin']);
+    void navigator.pushReplacement(page('/daily_challenge'));
+    expect(host.address).toBe('/daily_challenge');
     host.back();
-    expect(navigator.pages).toHaveLength(pages);
-    expect(host.entries).toBe(entries);
+    host.back();
+    expect(names(navigator)).toEqual(['/', '/statistics?_route_id=00000001']);
+    expect(host.address).toBe('/statistics');
   });
 
-  it("a page without an answer takes no entry: the back key is the browser's", () => {
+  it('a route closed another way takes its entry with it, and one opened meanwhile gets its own after the traversal', () => {
     const { navigator, host } = bridge();
-    void navigator.push(new PageRoute('/statistics', () => 'page'));
-    expect(host.entries).toBe(1);
+    const sheet = new ModalRoute(() => 'sheet', options({ name: 'sheet' }));
+    void navigator.push(sheet);
+    navigator.remove(sheet);
+    // the sheet's choice opens a page before the traversal back has landed
+    void navigator.push(page('/daily_challenge?from=play'));
+    host.settle();
+    expect(host.urls.slice(0, host.entries)).toEqual(['/', '/daily_challenge?from=play']);
+    host.back();
+    expect(names(navigator)).toEqual(['/']);
+    expect(host.address).toBe('/');
+  });
+
+  it('the first page takes no entry and gets its address; pages already open when it installs get theirs', () => {
+    const navigator = new AppNavigator();
+    void navigator.push(new PageRoute('/game?_route_id=00000001', () => 'table'));
+    void navigator.push(page('/settings?from=push'));
+    const host = new FakeHistory();
+    new BrowserBackBridge(navigator, host).install();
+    expect(host.urls).toEqual(['/', '/settings?from=push']);
+    host.back();
+    expect(names(navigator)).toEqual(['/game?_route_id=00000001']);
+    expect(host.address).toBe('/game');
+  });
+
+  it('a bridge made again over the same history (the view mounted again) takes the entries held', () => {
+    const { navigator, host, uninstall } = bridge();
+    void navigator.push(page('/statistics'));
+    void navigator.push(new ModalRoute(() => 'a', options({ name: 'a' })));
+    uninstall();
+    new BrowserBackBridge(navigator, host).install();
+    expect(host.entries).toBe(3);
+    host.back();
+    host.back();
+    expect(names(navigator)).toEqual(['/']);
+    expect(host.address).toBe('/');
+  });
+
+  it('going back several entries at once closes as many routes, stopping at one that refuses', () => {
+    const { navigator, host } = bridge();
+    void navigator.push(page('/complete', () => false));
+    void navigator.push(page('/statistics'));
+    void navigator.push(new ModalRoute(() => 'a', options({ name: 'a' })));
+    host.back(3);
+    expect(names(navigator)).toEqual(['/', '/complete']);
+    expect(host.entries).toBe(2);
+    expect(host.address).toBe('/complete');
+  });
+
+  it('a step forward onto the entry of a closed page is walked back; the pages stay', () => {
+    const { navigator, host } = bridge();
+    void navigator.push(page('/statistics'));
+    host.back();
+    host.forward();
+    host.settle();
+    expect(names(navigator)).toEqual(['/']);
+    expect([host.entries, host.address]).toEqual([1, '/']);
+  });
+
+  it("another layer's entry over ours is its own: going back from it leaves the pages", () => {
+    const { navigator, host } = bridge();
+    void navigator.push(page('/shop_store'));
+    host.pushOther();
+    host.back();
+    expect(names(navigator)).toEqual(['/', '/shop_store']);
+    host.back();
+    expect(names(navigator)).toEqual(['/']);
+  });
+
+  it("a page closed over another layer's stale entry takes the entry it lands on", () => {
+    const { navigator, host } = bridge();
+    const shop = page('/shop_store');
+    void navigator.push(shop);
+    // a sheet of the platform's closed by its button leaves its entry
+    host.pushOther();
+    navigator.remove(shop);
+    host.settle();
+    void navigator.push(page('/statistics'));
+    host.back();
+    expect(names(navigator)).toEqual(['/']);
+  });
+
+  it('a reload over more entries than its pages walks back to the entry of the page shown', () => {
+    const first = bridge();
+    void first.navigator.push(page('/statistics'));
+    void first.navigator.push(page('/settings'));
+    first.uninstall();
+    // the reloaded app shows the table and the address's page only
+    const navigator = new AppNavigator();
+    void navigator.push(new PageRoute('/', () => 'table'));
+    void navigator.push(page('/settings'));
+    new BrowserBackBridge(navigator, first.host).install();
+    first.host.settle();
+    expect([first.host.entries, first.host.address]).toEqual([2, '/settings']);
+    first.host.back();
+    expect(names(navigator)).toEqual(['/']);
+    expect(first.host.address).toBe('/');
   });
 
   it('a dialog over a page that refuses closes first; the page then refuses', () => {
     const { navigator, host } = bridge();
-    void navigator.push(
-      new PageRoute(
-        '/complete',
-        () => 'page',
-        null,
-        true,
-        'slideUp',
-        () => false,
-      ),
-    );
+    void navigator.push(page('/complete', () => false));
     void navigator.push(new ModalRoute(() => 'a', options({ name: 'a' })));
     expect(host.entries).toBe(3);
     host.back();
-    expect(navigator.pages.map((p) => p.name)).toEqual(['/', '/complete']);
+    expect(names(navigator)).toEqual(['/', '/complete']);
     host.back();
-    expect(navigator.pages.map((p) => p.name)).toEqual(['/', '/complete']);
-    expect(host.entries).toBe(2);
-  });
-
-  it('a dialog that ignores the back key stays and keeps its entry', () => {
-    const { navigator, host } = bridge();
-    void navigator.push(new ModalRoute(() => 'a', options({ closableByBack: false })));
-    host.back();
-    expect(navigator.pages).toHaveLength(2);
+    expect(names(navigator)).toEqual(['/', '/complete']);
     expect(host.entries).toBe(2);
   });
 });

@@ -26,24 +26,16 @@ export class PageRoute<V = unknown> implements AppRoute {
     private readonly createBloc: (() => Disposable) | null = null,
     readonly opaque = true,
     readonly transition: Transition = 'slideUp',
-    /**
-     * Asked when the back key reaches the page: true closes it, false refuses. A page without
-     * one leaves the back key to the browser.
-     */
+    /** Asked when the back key reaches the page: true closes it, false refuses. None closes it. */
     private readonly onBack: (() => boolean) | null = null,
   ) {
     this.popped = new Promise((resolve) => (this.#resolve = resolve));
   }
 
-  /** Whether the back key is this route's to answer (it holds a browser history entry for it). */
-  get takesBack(): boolean {
-    return this.onBack !== null;
-  }
-
   /** The back key asks to close; false when the route refuses it. */
   willPopByBack(): boolean {
     try {
-      return this.onBack?.() ?? false;
+      return this.onBack?.() ?? true;
     } catch (error) {
       console.error('back answer failed', error);
       return false;

@@ -4,8 +4,7 @@ import { useEntrance } from './entrance';
 import { BrowserBackBridge } from './back_button';
 import { isModalRoute, type ModalRoute } from './modal_route';
 import { ModalSlot } from './modal_view';
-import type { AppNavigator, NavigatorObserver, PageRoute } from './navigator';
-import type { AppRoute } from './route_stack';
+import type { AppNavigator, PageRoute } from './navigator';
 import styles from './navigator_view.module.css';
 
 /** Dialogs that have just gone, kept for their exit transition. */
@@ -137,43 +136,4 @@ function pageKey(page: object): number {
     keys.set(page, key);
   }
   return key;
-}
-
-/** Mirrors the top route in the address bar (without the internal route id), so reloads and links land there. */
-export class LocationMirror implements NavigatorObserver {
-  constructor(private readonly navigator: AppNavigator) {}
-
-  #sync(): void {
-    // Dialogs keep the page's address: a reload lands on the page, not on a dialog.
-    const top = [...this.navigator.pages].reverse().find((r) => !isModalRoute(r));
-    if (!top?.name || typeof history === 'undefined') return;
-    const url = publicUrl(top.name);
-    try {
-      if (location.pathname + location.search !== url) history.replaceState(null, '', url);
-    } catch {
-      // a sandboxed frame may refuse history changes; the app works without them
-    }
-  }
-
-  didPush(_r: AppRoute): void {
-    this.#sync();
-  }
-  didPop(_r: AppRoute): void {
-    this.#sync();
-  }
-  didReplace(_r: AppRoute): void {
-    this.#sync();
-  }
-  didRemove(_r: AppRoute): void {
-    this.#sync();
-  }
-}
-
-/** The route name without the "_route_id" item; names without a leading "/" get one. */
-export function publicUrl(name: string): string {
-  const q = name.indexOf('?');
-  const path = q < 0 ? name : name.slice(0, q);
-  const items = (q < 0 ? '' : name.slice(q + 1)).split('&').filter((i) => i && !i.startsWith('_route_id='));
-  const absolute = path.startsWith('/') ? path : `/${path}`;
-  return items.length ? `${absolute}?${items.join('&')}` : absolute;
 }

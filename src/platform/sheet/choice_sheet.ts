@@ -33,13 +33,17 @@ export interface SheetBackdrop {
 /**
  * A dimmed layer over the page for a sheet of ours, in `doc`'s body, named by `label` (its
  * title). Its content keeps above the banner strip's top edge while it is open (a banner shown or
- * gone, the screen turned), so nothing on the sheet lies under the banner.
+ * gone, the screen turned), so nothing on the sheet lies under the banner. With `onBack`, the
+ * sheet holds a history entry of its own, as the system's sheets take the back key: a traversal
+ * back past it runs `onBack`. Closed another way, it leaves its entry: a traversal back from it
+ * then changes nothing.
  */
 export function sheetBackdrop(
   doc: Document,
   testId: string,
   align: 'end' | 'center',
   label: string,
+  onBack?: () => void,
 ): SheetBackdrop {
   const backdrop = doc.createElement('div');
   backdrop.setAttribute('data-testid', testId);
@@ -59,9 +63,11 @@ export function sheetBackdrop(
   view?.addEventListener('resize', place);
   doc.body.append(backdrop);
   place();
+  const stopBack = onBack && view ? takeBack(view, testId, onBack) : () => undefined;
   return {
     backdrop,
     remove() {
+      stopBack();
       observer?.disconnect();
       view?.removeEventListener('resize', place);
       backdrop.remove();
@@ -69,10 +75,33 @@ export function sheetBackdrop(
   };
 }
 
+/** An entry of the sheet's own in `view`'s history; `onBack` runs once a traversal leaves it. */
+function takeBack(view: Window, testId: string, onBack: () => void): () => void {
+  const mark = { sheet: `${testId}:${Math.random().toString(36).slice(2)}` };
+  const ours = () => (view.history.state as { sheet?: unknown } | null)?.sheet === mark.sheet;
+  const onPopState = () => {
+    if (ours()) return;
+    view.removeEventListener('popstate', onPopState);
+    onBack();
+  };
+  try {
+    view.history.pushState(mark, '');
+  } catch {
+    // a sandboxed frame may refuse history changes; the sheet's buttons still close it
+    return () => undefined;
+  }
+  view.addEventListener('popstate', onPopState);
+  return () => view.removeEventListener('popstate', onPopState);
+}
+
 /** A small sheet drawn over the page by the stand-ins; resolves true for the accepting answer. */
 export function askWithSheet(choice: ChoiceSheet): Promise<boolean> {
   return new Promise((resolve) => {
-    const { backdrop, remove } = sheetBackdrop(document, choice.testId, 'end', choice.title);
+    // the back key answers as the cancelling button does
+    const { backdrop, remove } = sheetBackdrop(document, choice.testId, 'end', choice.title, () => {
+      remove();
+      resolve(false);
+    });
     const sheet = document.createElement('div');
     sheet.style.cssText =
       'background:#fff;color:#202124;width:100%;max-width:480px;max-height:100%;overflow-y:auto;border-radius:16px 16px 0 0;padding:20px;font:16px system-ui,sans-serif;box-sizing:border-box';

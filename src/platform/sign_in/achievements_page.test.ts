@@ -50,4 +50,26 @@ describe("the stand-ins' achievements page", () => {
     (document.querySelector('[data-testid="games-achievements-close"]') as HTMLButtonElement).click();
     expect(document.querySelector('[data-testid="games-achievements"]')).toBeNull();
   });
+
+  it('holds a history entry of its own: the back key closes it; closed by its ×, it leaves its entry under the next', async () => {
+    const page = sheetAchievementsPage();
+    const back = () =>
+      new Promise<void>((done) => {
+        addEventListener('popstate', () => done(), { once: true });
+        history.back();
+      });
+    const layer = () => document.querySelector('[data-testid="games-achievements"]');
+    const before = history.length;
+    await page(shown);
+    expect(history.length).toBe(before + 1);
+    await back();
+    expect(layer()).toBeNull();
+
+    await page(shown);
+    (document.querySelector('[data-testid="games-achievements-close"]') as HTMLButtonElement).click();
+    await page(shown);
+    // the first one's entry stays under the second's: one step back closes the second
+    await back();
+    expect(layer()).toBeNull();
+  });
 });

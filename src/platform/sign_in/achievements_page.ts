@@ -34,7 +34,10 @@ export const sheetAchievementsPage =
 function drawPage(doc: Document, texts: StandInTexts, achievements: readonly ListedAchievement[]): void {
   // a page still open closes first, through its own × so it stops following the banner
   doc.querySelector<HTMLButtonElement>('[data-testid="games-achievements-close"]')?.click();
-  const { backdrop, remove } = sheetBackdrop(doc, 'games-achievements', 'center', texts.achievements);
+  // the back key closes it, as the system's own page
+  const { backdrop, remove } = sheetBackdrop(doc, 'games-achievements', 'center', texts.achievements, () =>
+    remove(),
+  );
   const panel = doc.createElement('div');
   panel.style.cssText =
     'background:#fff;color:#202124;width:100%;max-width:480px;height:100%;display:flex;flex-direction:column;font:15px system-ui,sans-serif;box-sizing:border-box';

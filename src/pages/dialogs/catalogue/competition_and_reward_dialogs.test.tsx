@@ -209,7 +209,8 @@ describe('reward and competition dialogs are carried as their rows say', () => {
       'battle match',
       (d) => d.showBattleMatchDialog(ctx),
       'general',
-      { barrierColor: 0xcc000000, transitionDuration: 400 },
+      // the back gesture leaves it open: it ends through its own buttons
+      { barrierColor: 0xcc000000, transitionDuration: 400, closableByBack: false },
     ],
     [
       'battle detail',

@@ -250,6 +250,8 @@ export class CompetitionDialogs extends RewardDialogs {
       .showGeneralDialog({
         barrierColor: Barrier.black80,
         barrierDismissible: false,
+        // the page ends through its own buttons: the back key leaves it open
+        closableByBack: false,
         transitionDuration: 400,
         builder: (dialog) => shown.build(dialog),
       })
