@@ -286,6 +286,18 @@ describe('the table mirror at a relaunch', () => {
  * database opens (`openDatabase`) before start-up's services come (`open`), and the page asks it
  * itself; `dealCount` is the stored deal count it reads then.
  */
+/** A property as the database itself holds it. */
+async function storedProperty(page: Flow, key: string): Promise<string | undefined> {
+  const [row] = await page.db.database.query('SELECT value FROM properties WHERE key = ?', [key]);
+  return typeof row?.value === 'string' ? row.value : undefined;
+}
+
+/** A copy kept before the saves had a place in their order. */
+function unordered(mirror: TableMirror): TableMirror {
+  const { saves: _, ...kept } = mirror;
+  return kept;
+}
+
 function heldOpen(
   page: Flow,
   mirror: TableMirror | null,
@@ -305,7 +317,13 @@ function heldOpen(
   const read = async (keys: readonly string[]) => {
     const stored = new Map<string, string>();
     for (const key of keys) {
-      const value = key === 'deal_count' ? dealCount : await page.properties.getString(key);
+      // the order of saves is written by the saves alone, as the database holds it
+      const value =
+        key === 'deal_count'
+          ? dealCount
+          : key.startsWith('table_')
+            ? await storedProperty(page, key)
+            : await page.properties.getString(key);
       if (value !== undefined) stored.set(key, value);
     }
     looked();
@@ -428,17 +446,20 @@ describe('a table started from the mirror before the database is open', () => {
     },
   );
 
-  it('keeps the table in play and names it the latest deal when the database holds another deal', async () => {
+  it.each([
+    ['the database keeps the later new deal, whose steps are kept', true, 'database'],
+    ['a copy kept without the order of saves keeps the table in play and names it', false, 'table'],
+  ] as const)('over a database that holds another deal: %s', async (_, ordered, check) => {
     const { h, mirror } = await savedDeal();
     const text = mirror.read()!;
     await h.deal('Z9X8W', 9);
     h.playSteps(2);
     await h.persistence.persistence.idle();
-    mirror.write(text);
+    mirror.write(ordered ? text : unordered(text));
     const page = await earlyPage(h, mirror);
     page.playSteps(1);
-    expect(await page.open()).toBe('table');
-    expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+    expect(await page.open()).toBe(check);
+    expect(stateOf(await relaunch(page))).toEqual(stateOf(ordered ? h : page));
   });
 
   it('keeps its steps waiting through a failed open, logged', async () => {
@@ -939,7 +960,8 @@ describe('a table before start-up, over a database that opens before the service
     ['a returning player over a database that holds another deal', 'table'],
   ] as const)('writes the steps of %s as soon as the database opens', async (_, expected) => {
     const { h, mirror } = await mirroredDeal();
-    const shown = mirror.read()!;
+    // over another deal, a copy kept without the order of saves: the older rules keep the table
+    const shown = expected === 'table' ? unordered(mirror.read()!) : mirror.read()!;
     if (expected === 'table') {
       await h.deal('Z9X8W', 9);
       await h.persistence.persistence.idle();
@@ -1007,7 +1029,8 @@ describe('a table before start-up, over a database that opens before the service
 
   it("leaves a database's deal that would win to the services, and a step played meanwhile wins then", async () => {
     const { h, mirror } = await mirroredDeal();
-    const shown = mirror.read()!;
+    // a copy kept without the order of saves: the older rules decide
+    const shown = unordered(mirror.read()!);
     await h.deal('Z9X8W', 9);
     await h.persistence.persistence.idle();
     const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
