@@ -399,7 +399,8 @@ export class EnginePersistence {
             // a count that does not read is left to the settings, which read it their own way
             return Promise.resolve(/^[+-]?\d+$/.test(count) ? true : null);
           },
-          order: () => Promise.resolve(storedSaveOrder(stored.get(tableSaves.key), stored.get(tableFork.key))),
+          order: () =>
+            Promise.resolve(storedSaveOrder(stored.get(tableSaves.key), stored.get(tableFork.key))),
         },
         true,
       );

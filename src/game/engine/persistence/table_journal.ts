@@ -81,7 +81,11 @@ function forkOf(value: unknown): EarlyFork | undefined {
   if (!isPlainJsonObject(value)) return undefined;
   const { chain, base, made } = value;
   const place = (n: unknown) => Number.isSafeInteger(n) && (n as number) >= 0;
-  if (!Array.isArray(chain) || chain.length === 0 || !chain.every((id) => typeof id === 'string' && id !== ''))
+  if (
+    !Array.isArray(chain) ||
+    chain.length === 0 ||
+    !chain.every((id) => typeof id === 'string' && id !== '')
+  )
     return undefined;
   if (!place(base) || !Array.isArray(made)) return undefined;
   const tables = chain.length;
