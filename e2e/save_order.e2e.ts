@@ -214,7 +214,7 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
     [4, 1],
     [4, 5],
   ] as const)(
-    'committed draws and %ix: %i draws on an older first table, journaled through a second kill before the check, are all kept',
+    'at %ix, %i draws on an older first table, journaled through a second kill before the check, are played on the committed ones',
     async ([rate, taps], { expect }) => {
       const seen: string[] = [];
       const run = await launchProfile(PHONE);
