@@ -142,11 +142,9 @@ async function firstDeal(run: Profile, rate: number, seen: string[]) {
 async function win(page: Page): Promise<string> {
   const deckId = (await tableState(page)).deckId;
   await playTheLastKing(page);
-  await page.waitForFunction(
-    async () => Number((await window.__sqlTest!.query('SELECT COUNT(*) AS n FROM records'))[0].n) > 0,
-    undefined,
-    { polling: 200, ...AS_LONG_AS_THE_TEST },
-  );
+  // the win's row is asked for until the database holds it
+  while ((await query(page, 'SELECT COUNT(*) AS n FROM records')) === 0)
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   return deckId;
 }
 
