@@ -7,6 +7,7 @@ import {
   newDealDealt,
   playTheLastKing,
   settle,
+  settled,
   STOCK,
   tableState,
   tableTakesInput,
@@ -141,6 +142,8 @@ async function firstDeal(run: Profile, rate: number, seen: string[]) {
 /** The king goes home on a board laid one king from its win; answers once its win's rows are stored. */
 async function win(page: Page): Promise<string> {
   const deckId = (await tableState(page)).deckId;
+  // whatever a new deal brings up (a dialog, a toast) has come and gone
+  await settled(page);
   await playTheLastKing(page);
   // the win's row is asked for until the database holds it
   while ((await query(page, 'SELECT COUNT(*) AS n FROM records')) === 0)
