@@ -1259,3 +1259,27 @@ describe('the order of saves over a kill that left web storage an older copy', (
     },
   );
 });
+
+describe('the order of saves over saves of deals no start brings back', () => {
+  it("keeps the table in play, and its step, over a database whose later saves were a daily deal's", async () => {
+    const storage = new MemoryStorage();
+    const mirror = new TableMirrorStore(storage);
+    const h = await flowHarness({ mirror });
+    await h.deal();
+    h.playSteps(3);
+    await h.persistence.persistence.idle();
+    const shown = mirror.read()!;
+    // saves since of a deal that is never mirrored nor the latest deal (a daily deal's rows cleared)
+    await h.persistence.persistence.deleteSnapshots('DC01-20260101-00ABC');
+    await h.persistence.persistence.deleteSnapshots('DC01-20260101-00ABC');
+    expect(Number(await storedProperty(h, 'table_saves'))).toBeGreaterThan(shown.saves!);
+    const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(page.persistence.startEarly(shown)).toBe(true);
+    const held = heldOpen(page, shown, { early: true });
+    page.playSteps(1);
+    await held.openDatabase();
+    expect(await held.open()).toBe('same');
+    expect(stateOf(page).records).toHaveLength(4);
+    expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+  });
+});

@@ -513,6 +513,7 @@ export class EnginePersistence {
    * The early table and the database hold saves of their own: the later in the order of saves is
    * the table. The database's: the steps made on the early table that it never got (`unseen`) are
    * played on its copy of the deal, where they still can be. The early table's: it is saved whole.
+   * Either way, a database that holds the started copy as it was keeps the table as it is.
    */
   async #byOrder(
     mirror: TableMirror,
@@ -523,9 +524,11 @@ export class EnginePersistence {
   ): Promise<EarlyFinding | null> {
     const e = this.engine;
     const deckId = e.state.deal.deckId;
+    // the database's copy of the deal is the one the table started from: its later saves were of
+    // deals no start brings back (a daily deal's), and the table plays on
+    const { difference } = await this.#mirrorDifference(mirror, latest);
+    if (difference === null) return { check: 'same', latest, firstDeal: null };
     if (later === 'table') {
-      const { difference } = await this.#mirrorDifference(mirror, latest);
-      if (difference === null) return { check: 'same', latest, firstDeal: null };
       this.#firstDeal = null;
       Log.warning(`early table: the table in play holds the later save (${difference})`);
       this.persistence.rewriteDeal(deckId);
