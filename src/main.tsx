@@ -140,6 +140,7 @@ const liveTable = async (): Promise<BootedTable | null> => {
       journal,
       first: fromJournal?.first ?? null,
       journaled: fromJournal !== null,
+      fork: fromJournal?.fork,
     });
   } catch (error) {
     errors.push(`live table not started: ${String(error)}`);

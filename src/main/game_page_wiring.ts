@@ -125,6 +125,7 @@ function journaledStart(journaled: GamePageStartup['journal']): Pick<AppGameTabl
       first: kept.first,
       journal,
       journaled: kept.mirror !== null,
+      fork: kept.fork,
       services: Promise.resolve(),
     },
   };

@@ -17,7 +17,7 @@ import { GameSettings } from '../game/settings';
 import { assetArt, prepareTableArt, type ArtWorkerPort } from '../game/engine/resource';
 import { LateBattle } from '../game/engine/battle/late_battle';
 import type { TableMirror } from '../game/engine/persistence/table_mirror';
-import type { TableJournal } from '../game/engine/persistence/table_journal';
+import type { EarlyFork, TableJournal } from '../game/engine/persistence/table_journal';
 import { SolitaireAudio } from '../game/audio/audio_effect';
 import type { TableAppServices } from '../game/table_services';
 import { LateCatalogue } from '../generated/l10n/late_catalogue';
@@ -150,6 +150,8 @@ export function bootTable(
     readonly first: 'FIRST' | 'TEST1' | null;
     /** `mirror` is the journal's table. */
     readonly journaled?: boolean;
+    /** The early tables the journal's table was played on. */
+    readonly fork?: EarlyFork;
   } | null = null,
 ): BootedTable {
   const catalogue = playerCatalogue();
@@ -295,6 +297,7 @@ export function bootTable(
       first: journal?.first ?? null,
       journal: journal?.journal ?? null,
       journaled: journal?.journaled ?? false,
+      fork: journal?.fork,
       services: bound,
       // the saves wait for the database alone, no longer for start-up's services
       database: {

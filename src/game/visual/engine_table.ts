@@ -466,7 +466,7 @@ export class EngineTable implements TableEngine {
     const early = this.#earlyStart;
     if (early) {
       this.#earlyStart = undefined;
-      if (services.persistence.startEarly(early.mirror, early.first)) {
+      if (services.persistence.startEarly(early.mirror, early.first, early)) {
         // the sound setting and the check against the database once they are there
         this.dealing = services.persistence
           .followDatabase(early.mirror, early)

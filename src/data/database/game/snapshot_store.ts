@@ -12,6 +12,53 @@ import { propertyTable } from '../../../vorn_utils/property/property_table';
 /** The rows of one deal by type, each list in the order the table gave them. */
 export type DealRows = Map<number, SnapshotEntity[]>;
 
+/**
+ * The table's place in the game's order of saves as the database holds it, and the early table
+ * (a copy of the deal played before the database was open) whose saves it took last.
+ */
+export interface StoredSaveOrder {
+  /** Missing in a database no save of this order was written to. */
+  readonly saves?: number;
+  readonly fork?: string;
+}
+
+/** What a save writes besides its rows, in their batch. */
+export interface SnapshotWriteOptions {
+  /** A deal whose every row goes before the rows are written. */
+  readonly wholeDeal?: string;
+  /** Written as "latest_deck" (the property store learns it when it is set there). */
+  readonly latestDeck?: string;
+  /** The save's place in the order of saves. */
+  readonly saves?: number;
+  /** The early table whose held save this is. */
+  readonly fork?: string;
+}
+
+/**
+ * The statements that keep the save's place in the order with the save: never lowered, so a save
+ * held on an early table that a later one overtook cannot take the order back.
+ */
+export function saveOrderStatements(saves: number, fork?: string): BatchStatement[] {
+  const key = propertyTable.tableSaves.key;
+  const statements: BatchStatement[] = [
+    {
+      kind: 'insert',
+      sql:
+        'INSERT OR REPLACE INTO properties (key, value) SELECT ?, CAST(MAX(CAST(? AS INTEGER), ' +
+        'COALESCE((SELECT CAST(value AS INTEGER) FROM properties WHERE key = ?), 0)) AS TEXT)',
+      args: [key, saves, key],
+    },
+  ];
+  if (fork !== undefined) statements.push(...propertyStatements([[propertyTable.tableFork.key, fork]]));
+  return statements;
+}
+
+/** The order of saves from the stored texts; a count that does not read is none. */
+export function storedSaveOrder(saves: string | undefined, fork: string | undefined): StoredSaveOrder {
+  const count = saves !== undefined && /^\d{1,15}$/.test(saves) ? Number(saves) : undefined;
+  return { ...(count !== undefined && { saves: count }), ...(fork !== undefined && { fork }) };
+}
+
 /** The database the store writes: a whole database runs a save ahead of the statements waiting. */
 export type SnapshotExecutor = SqlExecutor & Partial<Pick<SqlDatabase, 'batchFirst'>>;
 
@@ -24,15 +71,11 @@ export type SnapshotExecutor = SqlExecutor & Partial<Pick<SqlDatabase, 'batchFir
 export class SnapshotStore {
   constructor(private readonly database: () => SnapshotExecutor) {}
 
-  /**
-   * `wholeDeal` names a deal whose every row goes before the rows are written; `latestDeck` is
-   * written as "latest_deck" in the same batch (the property store learns it when it is set there).
-   */
+  /** The rows and what `options` name besides them, in one batch. */
   async write(
     deletedKeys: readonly string[],
     rows: readonly SnapshotEntity[],
-    wholeDeal?: string,
-    latestDeck?: string,
+    { wholeDeal, latestDeck, saves, fork }: SnapshotWriteOptions = {},
   ): Promise<void> {
     const statements: BatchStatement[] = deletedKeys.map((key) => ({
       kind: 'update',
@@ -51,6 +94,7 @@ export class SnapshotStore {
     }
     if (latestDeck !== undefined)
       statements.push(...propertyStatements([[propertyTable.latestDeck.key, latestDeck]]));
+    if (saves !== undefined) statements.push(...saveOrderStatements(saves, fork));
     const database = this.database();
     await (database.batchFirst ? database.batchFirst(statements) : database.batch(statements));
   }
@@ -67,9 +111,29 @@ export class SnapshotStore {
     return byType;
   }
 
-  /** The rows of one deal, or without an id every row but those of daily and event deals. */
-  async delete(deckId?: string): Promise<void> {
-    if (deckId) await this.database().delete(SNAPSHOT_TABLE, 'deck_id = ?', [deckId]);
-    else await this.database().delete(SNAPSHOT_TABLE, 'tag != ? AND tag != ?', [' daily', 'activity']);
+  /** The order of saves the database holds, read from the table itself. */
+  async saveOrder(): Promise<StoredSaveOrder> {
+    const keys = [propertyTable.tableSaves.key, propertyTable.tableFork.key];
+    const rows = await this.database().query('SELECT key, value FROM properties WHERE key IN (?, ?)', keys);
+    const value = (key: string) => {
+      const found = rows.find((row) => row.key === key)?.value;
+      return typeof found === 'string' ? found : undefined;
+    };
+    return storedSaveOrder(value(keys[0]), value(keys[1]));
+  }
+
+  /**
+   * The rows of one deal, or without an id every row but those of daily and event deals; with
+   * `saves`, the deletion's place in the order of saves in the same batch.
+   */
+  async delete(deckId?: string, saves?: number): Promise<void> {
+    const statement: BatchStatement = deckId
+      ? { kind: 'update', sql: `DELETE FROM ${SNAPSHOT_TABLE} WHERE deck_id = ?`, args: [deckId] }
+      : {
+          kind: 'update',
+          sql: `DELETE FROM ${SNAPSHOT_TABLE} WHERE tag != ? AND tag != ?`,
+          args: [' daily', 'activity'],
+        };
+    await this.database().batch([statement, ...(saves === undefined ? [] : saveOrderStatements(saves))]);
   }
 }

@@ -63,13 +63,19 @@ export class GameRecords {
     const record = recordOf(statistic, deckId, this.now());
     // a deal without a victory page (the tutorial's) earns nothing beside its rows
     const alongside = options.earns === false ? null : await this.#alongside();
+    // the win's end takes its place in the order of saves in its own transaction: a relaunch never
+    // takes a copy of the deal saved before it for the table
+    const counted = this.persistence?.countedStep();
+    const step =
+      alongside || counted
+        ? async (tx: SqlExecutor, won: WinsData) => {
+            await alongside?.step(tx, won);
+            await counted?.(tx);
+          }
+        : undefined;
     const commit = async () => {
       const before = await this.db.statistics.getStatistic(statisticId(record.drawMode));
-      const wins = await this.db.statistics.recordWonGame(
-        record,
-        this.now(),
-        alongside?.step.bind(alongside),
-      );
+      const wins = await this.db.statistics.recordWonGame(record, this.now(), step);
       return { before: before?.toStatisticData() ?? null, wins };
     };
     const { before, wins } = this.persistence

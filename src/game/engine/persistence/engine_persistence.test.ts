@@ -286,6 +286,18 @@ describe('the table mirror at a relaunch', () => {
  * database opens (`openDatabase`) before start-up's services come (`open`), and the page asks it
  * itself; `dealCount` is the stored deal count it reads then.
  */
+/** A property as the database itself holds it. */
+async function storedProperty(page: Flow, key: string): Promise<string | undefined> {
+  const [row] = await page.db.database.query('SELECT value FROM properties WHERE key = ?', [key]);
+  return typeof row?.value === 'string' ? row.value : undefined;
+}
+
+/** A copy kept before the saves had a place in their order. */
+function unordered(mirror: TableMirror): TableMirror {
+  const { saves: _, ...kept } = mirror;
+  return kept;
+}
+
 function heldOpen(
   page: Flow,
   mirror: TableMirror | null,
@@ -305,7 +317,13 @@ function heldOpen(
   const read = async (keys: readonly string[]) => {
     const stored = new Map<string, string>();
     for (const key of keys) {
-      const value = key === 'deal_count' ? dealCount : await page.properties.getString(key);
+      // the order of saves is written by the saves alone, as the database holds it
+      const value =
+        key === 'deal_count'
+          ? dealCount
+          : key.startsWith('table_')
+            ? await storedProperty(page, key)
+            : await page.properties.getString(key);
       if (value !== undefined) stored.set(key, value);
     }
     looked();
@@ -438,17 +456,20 @@ describe('a table started from the mirror before the database is open', () => {
     },
   );
 
-  it('keeps the table in play and names it the latest deal when the database holds another deal', async () => {
+  it.each([
+    ['the database keeps the later new deal, whose steps are kept', true, 'database'],
+    ['a copy kept without the order of saves keeps the table in play and names it', false, 'table'],
+  ] as const)('over a database that holds another deal: %s', async (_, ordered, check) => {
     const { h, mirror } = await savedDeal();
     const text = mirror.read()!;
     await h.deal('Z9X8W', 9);
     h.playSteps(2);
     await h.persistence.persistence.idle();
-    mirror.write(text);
+    mirror.write(ordered ? text : unordered(text));
     const page = await earlyPage(h, mirror);
     page.playSteps(1);
-    expect(await page.open()).toBe('table');
-    expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+    expect(await page.open()).toBe(check);
+    expect(stateOf(await relaunch(page))).toEqual(stateOf(ordered ? h : page));
   });
 
   it('keeps its steps waiting through a failed open, logged', async () => {
@@ -841,6 +862,42 @@ describe("the saves' place in the game's own order", () => {
   });
 });
 
+describe("the database's place in the order of saves", () => {
+  it('is written with every save (a step, an undo, a cleared deal, a new deal, a win) and never goes back', async () => {
+    const storage = new MemoryStorage();
+    const mirror = new TableMirrorStore(storage);
+    const h = await flowHarness({ mirror });
+    const stored = async () => {
+      await h.persistence.persistence.idle();
+      return Number(await storedProperty(h, 'table_saves'));
+    };
+    await h.deal();
+    const places = [await stored()];
+    h.playSteps(2);
+    places.push(await stored());
+    // each committed save's copy in web storage has the database's place
+    expect(mirror.read()!.saves).toBe(places[1]);
+    h.engine.undo({ fastMode: true });
+    places.push(await stored());
+    await h.persistence.persistence.deleteSnapshots();
+    places.push(await stored());
+    await h.deal('Z9X8W', 9);
+    places.push(await stored());
+    await h.flow.win();
+    places.push(await stored());
+    for (let i = 1; i < places.length; i++) expect(places[i]).toBeGreaterThan(places[i - 1]);
+    // a held save that a later one overtook does not take the place back
+    await h.persistence.persistence.store.write([], [], { saves: 1 });
+    expect(await stored()).toBe(places.at(-1));
+    // a start goes on after the database's place, whatever web storage kept
+    storage.removeItem(TABLE_MIRROR_KEY);
+    const next = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    await next.persistence.startAfterLoad();
+    next.playSteps(1);
+    expect(mirror.read()!.saves).toBeGreaterThan(places.at(-1)!);
+  });
+});
+
 describe("a new player's first deal dealt before the database is open", () => {
   /** The page of a player web storage does not know: the first deal, its saves waiting for `open`. */
   async function firstDealPage(db?: Flow) {
@@ -949,7 +1006,8 @@ describe('a table before start-up, over a database that opens before the service
     ['a returning player over a database that holds another deal', 'table'],
   ] as const)('writes the steps of %s as soon as the database opens', async (_, expected) => {
     const { h, mirror } = await mirroredDeal();
-    const shown = mirror.read()!;
+    // over another deal, a copy kept without the order of saves: the older rules keep the table
+    const shown = expected === 'table' ? unordered(mirror.read()!) : mirror.read()!;
     if (expected === 'table') {
       await h.deal('Z9X8W', 9);
       await h.persistence.persistence.idle();
@@ -1017,7 +1075,8 @@ describe('a table before start-up, over a database that opens before the service
 
   it("leaves a database's deal that would win to the services, and a step played meanwhile wins then", async () => {
     const { h, mirror } = await mirroredDeal();
-    const shown = mirror.read()!;
+    // a copy kept without the order of saves: the older rules decide
+    const shown = unordered(mirror.read()!);
     await h.deal('Z9X8W', 9);
     await h.persistence.persistence.idle();
     const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
@@ -1091,5 +1150,146 @@ describe('values kept at start-up', () => {
     });
     expect(order).toEqual(['settings', 'decks', 'dda', 'resources', 'ready']);
     expect(Log.latestLogRecords.some((r) => r.message === 'load step disable SolitairePlayer')).toBe(true);
+  });
+});
+
+describe('the order of saves over a kill that left web storage an older copy', () => {
+  const wins = (h: Flow) =>
+    h.db.database.query('SELECT COUNT(*) AS n FROM records').then((rows) => Number(rows[0].n));
+  /** Web storage as a kill leaves it: what it held at `kept`, its later writes lost. */
+  async function played(before: (h: Flow) => Promise<void>, after: (h: Flow) => Promise<void>) {
+    const storage = new MemoryStorage();
+    const mirror = new TableMirrorStore(storage);
+    const h = await flowHarness({ mirror });
+    await before(h);
+    await h.persistence.persistence.idle();
+    const kept = storage.getItem(TABLE_MIRROR_KEY)!;
+    await after(h);
+    await h.persistence.persistence.idle();
+    storage.setItem(TABLE_MIRROR_KEY, kept);
+    return { h, mirror, shown: mirror.read()! };
+  }
+  /** The next page on web storage's copy, whose database opens at once. */
+  async function relaunchOn(h: Flow, mirror: TableMirrorStore, tap = 0) {
+    const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(page.persistence.startEarly(mirror.read())).toBe(true);
+    const held = heldOpen(page, mirror.read());
+    page.playSteps(tap);
+    return { page, check: await held.open() };
+  }
+  const dealt =
+    (n: number, id = 'K7Q2M', seed = 5) =>
+    async (h: Flow) => {
+      await h.deal(id, seed);
+      h.playSteps(n);
+    };
+
+  it.each([
+    ['a win', dealt(3), (h: Flow) => h.flow.win(), ['K7Q2M']],
+    [
+      'a win of a later deal',
+      dealt(2),
+      async (h: Flow) => {
+        await dealt(2, 'Z9X8W', 9)(h);
+        await h.flow.win();
+      },
+      ['K7Q2M', 'Z9X8W'],
+    ],
+  ] as const)(
+    '%s is never played again: the relaunch deals anew and the win is counted once',
+    async (_, before, after, gone) => {
+      const { h, mirror } = await played(before, after);
+      const { page, check } = await relaunchOn(h, mirror);
+      expect(check).toBe('database');
+      expect(gone).not.toContain(page.engine.state.deal.deckId);
+      const next = await relaunch(page);
+      expect(gone).not.toContain(next.engine.state.deal.deckId);
+      expect(await wins(next)).toBe(1);
+    },
+  );
+
+  it.each([
+    ['an undo', 0],
+    ['an undo, and a tap on the older copy', 1],
+  ])('the database keeps %s', async (_, tap) => {
+    const { h, mirror, shown } = await played(dealt(4), async (e) => {
+      e.engine.undo({ fastMode: true });
+      await e.persistence.persistence.idle();
+    });
+    expect(shown.deal?.records).toHaveLength(4);
+    const { page, check } = await relaunchOn(h, mirror, tap);
+    expect(check).toBe('database');
+    expect(stateOf(page).records.slice(0, 3)).toEqual(stateOf(h).records);
+    expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+  });
+
+  it('a database kept before the order of saves is weighed by the older rules', async () => {
+    const { h, mirror } = await played(dealt(4), async (e) => {
+      e.engine.undo({ fastMode: true });
+      await e.persistence.persistence.idle();
+    });
+    await h.db.database.execute("DELETE FROM properties WHERE key = 'table_saves'");
+    const { page, check } = await relaunchOn(h, mirror);
+    expect(check).toBe('database');
+    expect(stateOf(page)).toEqual(stateOf(h));
+  });
+
+  it.each([1, 5])(
+    '%i steps on an older copy, kept by the journal alone through a second kill, are played on the database’s later save',
+    async (taps) => {
+      const { h, mirror } = await played(dealt(2), async (e) => e.playSteps(4));
+      // the page on the older copy: its database never opens, its journal keeps the steps
+      const texts = journalTexts();
+      const stale = await flowHarness({ db: h.db, properties: h.properties, mirror });
+      expect(stale.persistence.startEarly(mirror.read())).toBe(true);
+      heldOpen(stale, mirror.read(), { journal: new TableJournal(texts) });
+      stale.playSteps(taps);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const kept = (await new TableJournal(texts).read())!;
+      expect(kept.mirror!.deal?.records).toHaveLength(2 + taps);
+      expect(kept.fork?.made).toHaveLength(taps);
+      // the next page on the journal's copy
+      const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+      expect(page.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork })).toBe(
+        true,
+      );
+      const info = vi.spyOn(Log, 'warning');
+      try {
+        const held = heldOpen(page, kept.mirror, { journal: new TableJournal(texts), journaled: true });
+        expect(await held.open()).toBe('database');
+        // every committed step is kept, and each step made on the older copy was weighed
+        expect(stateOf(page).records.slice(0, 6)).toEqual(stateOf(h).records);
+        expect(
+          info.mock.calls.some(([m]) => String(m).includes(` of ${taps} steps made on the early table`)),
+        ).toBe(true);
+      } finally {
+        info.mockRestore();
+      }
+      expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+    },
+  );
+});
+
+describe('the order of saves over saves of deals no start brings back', () => {
+  it("keeps the table in play, and its step, over a database whose later saves were a daily deal's", async () => {
+    const storage = new MemoryStorage();
+    const mirror = new TableMirrorStore(storage);
+    const h = await flowHarness({ mirror });
+    await h.deal();
+    h.playSteps(3);
+    await h.persistence.persistence.idle();
+    const shown = mirror.read()!;
+    // saves since of a deal that is never mirrored nor the latest deal (a daily deal's rows cleared)
+    await h.persistence.persistence.deleteSnapshots('DC01-20260101-00ABC');
+    await h.persistence.persistence.deleteSnapshots('DC01-20260101-00ABC');
+    expect(Number(await storedProperty(h, 'table_saves'))).toBeGreaterThan(shown.saves!);
+    const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(page.persistence.startEarly(shown)).toBe(true);
+    const held = heldOpen(page, shown, { early: true });
+    page.playSteps(1);
+    await held.openDatabase();
+    expect(await held.open()).toBe('same');
+    expect(stateOf(page).records).toHaveLength(4);
+    expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
   });
 });

@@ -12,7 +12,8 @@ import type { SnapshotPersistence } from './snapshot_persistence';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import type { RecordsOwner } from '../state/engine_state';
 import { mirrorDiffers, type TableMirror } from './table_mirror';
-import type { TableJournal } from './table_journal';
+import { laterCopy, type DatabaseSaveOrder, type EarlyFork, type TableJournal } from './table_journal';
+import { storedSaveOrder } from '../../../data/database/game/snapshot_store';
 import { decodeSnapshotCodes, recordRowKey, SnapshotRowType } from './snapshot_rows';
 
 /**
@@ -45,6 +46,8 @@ export interface EarlyStart {
   readonly journal?: TableJournal | null;
   /** The table is the journal's: saves a kill kept from the database, which may hold an older copy. */
   readonly journaled?: boolean;
+  /** The early tables the journal's copy was played on (missing in copies kept before it was). */
+  readonly fork?: EarlyFork;
 }
 
 /** The table started before start-up: its kept deal and what it waits for. */
@@ -101,6 +104,10 @@ export class EnginePersistence {
   #journal: TableJournal | null = null;
   /** The early table is the journal's copy, until the database is asked of it. */
   #journaled = false;
+  /** The early table in the order of saves, until the database is asked of it; null without one. */
+  #fork: { readonly chain: readonly string[]; readonly base: number } | null = null;
+  /** The steps made on the early tables of `#fork`, each with the table it was made on. */
+  #made = new Map<Record, number>();
 
   constructor(
     readonly persistence: SnapshotPersistence,
@@ -141,6 +148,7 @@ export class EnginePersistence {
       return engine.battle.keep?.() ?? Promise.resolve(false);
     }
     const saved = this.persistence.save(engine, record);
+    if (record && this.#fork) this.#made.set(record, this.#fork.chain.length - 1);
     if (this.persistence.isHeld) this.#journalDeal();
     return saved;
   }
@@ -153,7 +161,41 @@ export class EnginePersistence {
     void this.#journal.write({
       mirror: this.persistence.mirrorOfDeal(engine),
       first: this.#firstDeal?.name ?? null,
+      ...(this.#fork && { fork: this.#forkOfDeal(this.#fork) }),
     });
+  }
+
+  /** The early table's place in the order as the journal keeps it, with the steps made on it. */
+  #forkOfDeal(fork: { readonly chain: readonly string[]; readonly base: number }): EarlyFork {
+    const made: [number, number][] = [];
+    for (const record of this.engine.play.undoQueue) {
+      const on = this.#made.get(record);
+      if (on !== undefined) made.push([this.persistence.sequenceOf(record), on]);
+    }
+    return { chain: fork.chain, base: fork.base, made };
+  }
+
+  /**
+   * The early table started from `mirror` in the order of saves: a copy the database committed
+   * (web storage's) starts a table of its own; a journal's copy plays on the tables it was played
+   * on, and its steps made there keep saying so. None for copies without a place in the order.
+   */
+  #startFork(mirror: TableMirror, kept: { journaled?: boolean; fork?: EarlyFork }): void {
+    this.#made = new Map();
+    this.#fork = null;
+    const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+    if (!kept.journaled) {
+      if (mirror.saves !== undefined) this.#fork = { chain: [id], base: mirror.saves };
+      return;
+    }
+    const fork = kept.fork;
+    if (!fork) return;
+    this.#fork = { chain: [...fork.chain, id], base: fork.base };
+    const on = new Map(fork.made);
+    for (const record of this.engine.play.undoQueue) {
+      const table = on.get(this.persistence.sequenceOf(record));
+      if (table !== undefined) this.#made.set(record, table);
+    }
   }
 
   /** The deal in play written with its name as the latest deal; nothing during the first tutorial deal or a battle. */
@@ -182,8 +224,9 @@ export class EnginePersistence {
   /** Puts the first deal on the table: the unfinished deal, the first game's deck or a new deal. */
   async startAfterLoad(): Promise<void> {
     const e = this.engine;
-    // the saves from here on come after the copy web storage kept
+    // the saves from here on come after the copy web storage kept, and after the database's
     this.persistence.continueAfter(this.persistence.mirror?.read() ?? null);
+    await this.persistence.storedOrder();
     this.hooks.chooseCardMoveEffect();
     if (e.battle.inBattle) {
       await e.dealing.dealDeck();
@@ -219,17 +262,24 @@ export class EnginePersistence {
    * would restore it; without a mirror, a new player's first deal, dealt as `startAfterLoad`
    * deals it. False when that cannot be done so: the start waits for the database.
    */
-  startEarly(mirror: TableMirror | null, first: 'FIRST' | 'TEST1' | null = null): boolean {
+  startEarly(
+    mirror: TableMirror | null,
+    first: 'FIRST' | 'TEST1' | null = null,
+    kept: { journaled?: boolean; fork?: EarlyFork } = {},
+  ): boolean {
     const e = this.engine;
     if (e.battle.inBattle || e.isGuide1DeckMode()) return false;
     this.hooks.chooseCardMoveEffect();
     this.persistence.continueAfter(mirror);
+    this.#fork = null;
+    this.#made = new Map();
     if (mirror) {
       if (!this.restorer().restoreMirroredDeal(mirror)) return false;
       e.state.deal.startKind = 'play';
       e.state.deal.restoredAtStart = true;
       // a first deal kept by the journal alone: counted once the database takes it
       this.#firstDeal = FirstGameDeckSelection.named(first ?? undefined);
+      this.#startFork(mirror, kept);
     } else {
       // a new player's pick the journal kept is the one dealt
       const dealt =
@@ -274,6 +324,8 @@ export class EnginePersistence {
     const check = await this.#followDatabase(mirror, start);
     const journal = this.#journal;
     this.#journal = null;
+    this.#fork = null;
+    this.#made = new Map();
     // the database has the held saves (or dropped them for its own): the journal has done its part
     if (check !== null && journal) void this.persistence.idle().then(() => journal.clear());
     markChecked(check);
@@ -282,7 +334,7 @@ export class EnginePersistence {
 
   async #followDatabase(mirror: TableMirror | null, start: EarlyStart): Promise<EarlyStartCheck | null> {
     const snapshots = this.persistence;
-    snapshots.holdUntilOpen();
+    snapshots.holdUntilOpen(this.#fork?.chain.at(-1));
     let found: EarlyFinding | null = null;
     let kept: Promise<unknown> = Promise.resolve();
     const ready = await snapshots.whenOpen(
@@ -295,6 +347,7 @@ export class EnginePersistence {
           finding = await this.#look(mirror, {
             latest: () => propertyTable.latestDeck.get(this.engine.properties),
             dealtBefore: () => Promise.resolve(this.engine.settings.dealCount.value() !== 0),
+            order: () => this.persistence.storedOrder(),
           });
         }
         if (!finding) throw new Error('the database could not be checked');
@@ -307,7 +360,8 @@ export class EnginePersistence {
     const { check, latest, firstDeal, replay }: EarlyFinding = found;
     await kept;
     await start.services;
-    if (check === 'database' && !mirror) await this.startAfterLoad();
+    // no deal to restore (a win's end removed it): a new one, as a start would deal
+    if (check === 'database' && (!mirror || !latest)) await this.startAfterLoad();
     else if (check === 'database' && latest) {
       if (await this.restorer().restoreLatestDeal(latest)) {
         await this.reconcileTableMirror();
@@ -328,7 +382,13 @@ export class EnginePersistence {
     try {
       const e = this.engine;
       // one round trip for both: the page's thread may be busy with start-up's code
-      const stored = await database.read([propertyTable.latestDeck.key, e.settings.dealCount.key]);
+      const { tableSaves, tableFork } = propertyTable;
+      const stored = await database.read([
+        propertyTable.latestDeck.key,
+        e.settings.dealCount.key,
+        tableSaves.key,
+        tableFork.key,
+      ]);
       const found = await this.#look(
         mirror,
         {
@@ -339,6 +399,8 @@ export class EnginePersistence {
             // a count that does not read is left to the settings, which read it their own way
             return Promise.resolve(/^[+-]?\d+$/.test(count) ? true : null);
           },
+          order: () =>
+            Promise.resolve(storedSaveOrder(stored.get(tableSaves.key), stored.get(tableFork.key))),
         },
         true,
       );
@@ -356,10 +418,16 @@ export class EnginePersistence {
    */
   async #look(
     mirror: TableMirror | null,
-    reads: { latest(): Promise<string | undefined>; dealtBefore(): Promise<boolean | null> },
+    reads: {
+      latest(): Promise<string | undefined>;
+      dealtBefore(): Promise<boolean | null>;
+      order(): Promise<DatabaseSaveOrder>;
+    },
     early = false,
   ): Promise<EarlyFinding | null> {
     const latest = await reads.latest();
+    const order = await reads.order();
+    this.persistence.continueAfterStored(order.saves);
     const played = this.#stepsSinceStart > 0;
     let difference: string | null;
     let later = false;
@@ -372,6 +440,9 @@ export class EnginePersistence {
       this.persistence.rewriteDeal(this.engine.state.deal.deckId);
       return { check: 'same', latest, firstDeal };
     }
+    const ordered = mirror && this.#fork ? laterCopy(this.#forkOfDeal(this.#fork), order) : null;
+    if (mirror && ordered && ordered.later !== 'same')
+      return this.#byOrder(mirror, latest, ordered.later, ordered.unseen, early);
     if (mirror) {
       ({ difference, later } = await this.#mirrorDifference(mirror, latest));
       // the journal's copy of the deal the database holds, and not older: saves it never got
@@ -440,6 +511,46 @@ export class EnginePersistence {
     );
     this.persistence.rewriteDeal(this.engine.state.deal.deckId);
     return { check: 'table', latest, firstDeal: null };
+  }
+
+  /**
+   * The early table and the database hold saves of their own: the later in the order of saves is
+   * the table. The database's: the steps made on the early table that it never got (`unseen`) are
+   * played on its copy of the deal, where they still can be. The early table's: it is saved whole.
+   * Either way, a database that holds the started copy as it was keeps the table as it is.
+   */
+  async #byOrder(
+    mirror: TableMirror,
+    latest: string | undefined,
+    later: 'database' | 'table',
+    unseen: ReadonlySet<number>,
+    early: boolean,
+  ): Promise<EarlyFinding | null> {
+    const e = this.engine;
+    const deckId = e.state.deal.deckId;
+    // the database's copy of the deal is the one the table started from: its later saves were of
+    // deals no start brings back (a daily deal's), and the table plays on
+    const { difference } = await this.#mirrorDifference(mirror, latest);
+    if (difference === null) return { check: 'same', latest, firstDeal: null };
+    if (later === 'table') {
+      this.#firstDeal = null;
+      Log.warning(`early table: the table in play holds the later save (${difference})`);
+      this.persistence.rewriteDeal(deckId);
+      return { check: 'table', latest, firstDeal: null };
+    }
+    if (early) {
+      Log.info("early table: the database holds the later save; start-up's services restore it");
+      return null;
+    }
+    const dropped = this.persistence.dropHeld(deckId);
+    const steps = e.play.undoQueue.filter((record) => unseen.has(this.persistence.sequenceOf(record)));
+    // steps of another deal, or of a deal the database finished, are not played on its table
+    const replay = latest && parseDeckString(latest)?.deckId === deckId ? steps : [];
+    Log.warning(
+      `early table: the database's ${latest ? 'deal' : 'table, with no deal in play,'} wins (a later save: ${parseDeckString(latest ?? '')?.deckId ?? 'no latest deal'}), ${dropped} held saves dropped, ${replay.length} of ${steps.length} steps made on the early table to play on it`,
+    );
+    this.#firstDeal = null;
+    return { check: 'database', latest, firstDeal: null, replay };
   }
 
   /** The deal in play was saved and named the latest deal; the property store learns it, and a new player's first deal is counted. */

@@ -5,8 +5,15 @@ import type { Record } from '../records/record';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import { StatisticSnapshot, type SolitaireStatistic } from '../statistic/solitaire_statistic';
 import { deckRow, rawDeckRow, recordRow, recordRowKey, snapshotTagOf, statisticRow } from './snapshot_rows';
-import type { DealRows, SnapshotStore } from '../../../data/database/game/snapshot_store';
+import {
+  saveOrderStatements,
+  type DealRows,
+  type SnapshotStore,
+  type StoredSaveOrder,
+} from '../../../data/database/game/snapshot_store';
+import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
 import { mirrorDiffers, type TableMirror, type TableMirrorStore } from './table_mirror';
+import { forkMark } from './table_journal';
 
 /** What a save reads of the deal in play (the engine fits it). */
 export interface PersistedDeal {
@@ -56,6 +63,8 @@ interface PendingSave {
   namesLatest: boolean;
   /** Asked for while the queue was held, and dropped before it opened: nothing is written. */
   dropped: boolean;
+  /** The early table whose save this is, asked for while the queue was held. */
+  readonly fork: string | undefined;
   readonly done: Promise<boolean>;
 }
 
@@ -82,8 +91,12 @@ export class SnapshotPersistence {
   /** Each record's encoded text, made once: the mirror holds every record of the deal at each save. */
   readonly #encoded = new WeakMap<Record, string>();
   #nextSequence = 1;
-  /** The last place given in the order of saves, which the mirrors and the journal keep. */
+  /** The last place given in the order of saves, which the mirrors, the journal and the database keep. */
   #saves = 0;
+  /** The place of the save the database holds, as last read or written; undefined while not known. */
+  #storedSaves: number | undefined;
+  /** The early table whose saves are held, until the queue opens. */
+  #fork: string | undefined;
   /** The deal and record sequences whose rows the last committed job left. */
   #committed: { deckId: string; sequences: Set<number> } = { deckId: '', sequences: new Set() };
   #tail: Promise<unknown> = Promise.resolve();
@@ -149,6 +162,7 @@ export class SnapshotPersistence {
       given: record ? [record] : [],
       namesLatest: false,
       dropped: false,
+      fork: this.#release ? this.#fork : undefined,
       done: undefined as unknown as Promise<boolean>,
     };
     if (this.#release) this.#heldSaves.push(job);
@@ -156,7 +170,7 @@ export class SnapshotPersistence {
       if (this.#pending === job) this.#pending = null;
       if (job.dropped) return false;
       try {
-        await this.#write(job.state, job.given, job.namesLatest);
+        await this.#write(job.state, job.given, job.namesLatest, job.fork);
         return true;
       } catch (error) {
         Log.error(`saveSnapshot error! ${String(error)}`, { error });
@@ -170,8 +184,10 @@ export class SnapshotPersistence {
   /** Deletes saved deals in order with the saves (one deal, or all but daily and event deals). */
   deleteSnapshots(deckId?: string): Promise<void> {
     this.#pending = null;
+    const saves = ++this.#saves;
     return this.#enqueue(async () => {
-      await this.store.delete(deckId);
+      await this.store.delete(deckId, saves);
+      this.#stored(saves);
       this.#forgetIfDeleted(deckId);
       this.#dropMirrorOf(deckId);
     });
@@ -193,6 +209,41 @@ export class SnapshotPersistence {
     });
   }
 
+  /**
+   * A step that writes the next place in the order of saves inside the caller's transaction (a
+   * won deal's, which removes its rows): the place is taken now, in order with the saves asked for.
+   */
+  countedStep(): (tx: SqlExecutor) => Promise<void> {
+    const saves = ++this.#saves;
+    return async (tx) => {
+      await tx.batch(saveOrderStatements(saves));
+      await tx.afterCommit(() => this.#stored(saves));
+    };
+  }
+
+  /** The order of saves the database holds; a read that fails is logged and none. */
+  async storedOrder(): Promise<StoredSaveOrder> {
+    try {
+      const order = await this.store.saveOrder();
+      this.continueAfterStored(order.saves);
+      return order;
+    } catch (error) {
+      Log.error(`the order of saves was not read: ${String(error)}`, { error });
+      return {};
+    }
+  }
+
+  /** The database holds the save at `saves`: the saves from here on come after it. */
+  continueAfterStored(saves: number | undefined): void {
+    if (saves === undefined) return;
+    if (saves > this.#saves) this.#saves = saves;
+    this.#stored(saves);
+  }
+
+  #stored(saves: number): void {
+    if (this.#storedSaves === undefined || saves > this.#storedSaves) this.#storedSaves = saves;
+  }
+
   snapshotsOf(deckId: string): Promise<DealRows> {
     return this.runExclusive(() => this.store.snapshotsOf(deckId));
   }
@@ -208,10 +259,12 @@ export class SnapshotPersistence {
 
   /**
    * The store's database is not open yet: every job asked for from now on waits, in order, until
-   * `whenOpen` sees it open. Nothing is dropped meanwhile; saves of one deal still merge.
+   * `whenOpen` sees it open. Nothing is dropped meanwhile; saves of one deal still merge. `fork`
+   * names the early table whose saves these are: the database keeps it with them.
    */
-  holdUntilOpen(): void {
+  holdUntilOpen(fork?: string): void {
     if (this.#release) return;
+    this.#fork = fork;
     const opened = new Promise<void>((resolve) => (this.#release = resolve));
     this.#tail = this.#tail.then(() => opened);
   }
@@ -257,6 +310,11 @@ export class SnapshotPersistence {
     return true;
   }
 
+  /** The place in the order of saves given last. */
+  get lastSave(): number {
+    return this.#saves;
+  }
+
   /** Whether the saves wait for the database's open. */
   get isHeld(): boolean {
     return this.#release !== null;
@@ -300,7 +358,8 @@ export class SnapshotPersistence {
     const mirror = this.mirror;
     const { deckId, drawMode } = deal.state.deal;
     if (!mirror || !mirrors(deckId)) return Promise.resolve(null);
-    const state = this.#capture(deal);
+    // the database's save, not a new one: the mirror keeps the database's place in the order
+    const state = this.#capture(deal, this.#storedSaves);
     return this.runExclusive(() => {
       const difference = mirrorDiffers(mirror.read(), deckId, state.codes, drawMode);
       if (difference !== null) {
@@ -313,7 +372,7 @@ export class SnapshotPersistence {
 
   // ---------------------------------------------------------------------------------
 
-  #capture(deal: PersistedDeal): SaveState {
+  #capture(deal: PersistedDeal, saves?: number): SaveState {
     return {
       deal,
       deckId: deal.state.deal.deckId,
@@ -322,11 +381,16 @@ export class SnapshotPersistence {
       codes: Uint32Array.from(deal.play.snapshot.codes),
       statistic: StatisticSnapshot.fromStatistics(deal.play.statistic),
       records: deal.play.undoQueue.map((record) => ({ sequence: this.sequenceOf(record), record })),
-      saves: ++this.#saves,
+      saves: saves ?? ++this.#saves,
     };
   }
 
-  async #write(state: SaveState, given: readonly Record[], namesLatest = false): Promise<void> {
+  async #write(
+    state: SaveState,
+    given: readonly Record[],
+    namesLatest: boolean,
+    fork: string | undefined,
+  ): Promise<void> {
     const { deckId } = state;
     const savedAt = this.now();
     const stored = this.committedSequences(deckId);
@@ -344,7 +408,13 @@ export class SnapshotPersistence {
       rows.push(recordRow(deckId, sequence, this.#encode(record), savedAt + k++));
     }
     const whole = this.#rewrite === deckId ? deckId : undefined;
-    await this.store.write(deleted, rows, whole, namesLatest ? state.deckText : undefined);
+    await this.store.write(deleted, rows, {
+      wholeDeal: whole,
+      latestDeck: namesLatest ? state.deckText : undefined,
+      saves: state.saves,
+      fork: fork === undefined ? undefined : forkMark(fork, state.saves),
+    });
+    this.#stored(state.saves);
     if (whole !== undefined) this.#rewrite = null;
     this.#committed = { deckId, sequences: current };
     markCommitted(deckId, state.records.length);

@@ -23,6 +23,75 @@ export interface JournaledTable {
   readonly mirror: TableMirror | null;
   /** The first game's pick this deal is, not yet counted by the database; null for any other deal. */
   readonly first: 'FIRST' | 'TEST1' | null;
+  /** The early table the copy was played on; missing in copies kept before it was. */
+  readonly fork?: EarlyFork;
+}
+
+/**
+ * A table played before its database was open, from a copy the database had committed: the copy
+ * it started from and the steps played on it since, which the database may never have got. A
+ * start from a journal's copy the database never checked plays on as a table of its own.
+ */
+export interface EarlyFork {
+  /** The early tables the copy was played on, oldest first, each told from any other by its id. */
+  readonly chain: readonly string[];
+  /** The place in the order of saves of the copy the first of them started from. */
+  readonly base: number;
+  /** The steps played on them: each its sequence and the table it was made on (its index in `chain`). */
+  readonly made: readonly (readonly [number, number])[];
+}
+
+/** The order of saves as the database keeps it: its last save's place, the early table it took last. */
+export interface DatabaseSaveOrder {
+  readonly saves?: number;
+  /** "id@place": the early table whose held saves the database took, with the save at that place. */
+  readonly fork?: string;
+}
+
+/** The database's mark of an early table whose held saves it takes, with the one at `saves`. */
+export function forkMark(id: string, saves: number): string {
+  return `${id}@${saves}`;
+}
+
+/**
+ * Which copy holds the later save, by the order of saves alone: the database's, or the early
+ * table's (the copy it started from and the steps played on it). The database is later when it
+ * holds a save the early table never saw; the early table is when it holds steps the database
+ * never got and the database no save after them. `unseen` names (by sequence) the steps made on
+ * the early table that the database never got, to play again on its copy. Null when either copy
+ * has no place in the order (kept before there was one): the older rules decide.
+ */
+export function laterCopy(
+  fork: EarlyFork | undefined,
+  database: DatabaseSaveOrder,
+): { later: 'database' | 'table' | 'same'; unseen: ReadonlySet<number> } | null {
+  if (!fork || database.saves === undefined) return null;
+  const mark = /^(.*)@(\d{1,15})$/.exec(database.fork ?? '');
+  // the database took the held saves of one of these tables: it holds what that table held
+  const taken = mark ? fork.chain.lastIndexOf(mark[1]) : -1;
+  const seen = taken >= 0 ? Number(mark![2]) : fork.base;
+  const unseen = new Set(fork.made.filter(([, on]) => on > taken).map(([sequence]) => sequence));
+  if (database.saves > seen) return { later: 'database', unseen };
+  if (database.saves < seen || unseen.size > 0) return { later: 'table', unseen };
+  return { later: 'same', unseen };
+}
+
+/** The fork a stored value holds, or undefined when it is none. */
+function forkOf(value: unknown): EarlyFork | undefined {
+  if (!isPlainJsonObject(value)) return undefined;
+  const { chain, base, made } = value;
+  const place = (n: unknown) => Number.isSafeInteger(n) && (n as number) >= 0;
+  if (
+    !Array.isArray(chain) ||
+    chain.length === 0 ||
+    !chain.every((id) => typeof id === 'string' && id !== '')
+  )
+    return undefined;
+  if (!place(base) || !Array.isArray(made)) return undefined;
+  const tables = chain.length;
+  if (!made.every((m) => Array.isArray(m) && m.length === 2 && place(m[0]) && place(m[1]) && m[1] < tables))
+    return undefined;
+  return { chain: chain as string[], base: base as number, made: made as [number, number][] };
 }
 
 export const TABLE_JOURNAL_KEY = 'table_journal';
@@ -119,13 +188,14 @@ export class TableJournal {
       this.log(`table journal refused: ${decoded.reason ?? 'empty'}`);
       return null;
     }
-    return { mirror: decoded.mirror, first };
+    const fork = forkOf(parsed.fork);
+    return { mirror: decoded.mirror, first, ...(fork && { fork }) };
   }
 
   /** Writes the table, after the writes asked for before it; true once it is on disk. */
   write(table: JournaledTable & { readonly mirror: TableMirror }): Promise<boolean> {
     return this.#write(
-      JSON.stringify({ table: encodeTableMirror(table.mirror), first: table.first }),
+      JSON.stringify({ table: encodeTableMirror(table.mirror), first: table.first, fork: table.fork }),
       table.mirror.deckId,
       table.mirror.deal?.records.length ?? 0,
     );

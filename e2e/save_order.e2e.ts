@@ -1,0 +1,314 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
+import { Pile } from '../src/game/engine/cards/card';
+import {
+  centre,
+  newDealDealt,
+  playTheLastKing,
+  settle,
+  settled,
+  STOCK,
+  tableState,
+  tableTakesInput,
+} from './table_driver';
+
+declare const window: Window & {
+  __releaseReact?: () => void;
+  __table: { piles(): Record<number, { x: number; y: number; width: number; height: number }>; undo(): void };
+  __sqlTest?: { query(sql: string, args?: readonly (string | number)[]): Promise<{ n: unknown }[]> };
+};
+
+/**
+ * Each wait is on the pages' own events (a mark, a handle, a stored row); a busy machine, its
+ * main thread slowed down besides, may take most of a test's time for a start-up, so a wait lasts
+ * as long as its test.
+ */
+const AS_LONG_AS_THE_TEST = { timeout: 0 } as const;
+const baseUrl = serverUrl();
+type Profile = Awaited<ReturnType<typeof launchProfile>>;
+
+/** The page with its table dealt and taking touches on the stock, its main thread `rate` times slower. */
+async function openTable(
+  context: BrowserContext,
+  rate: number,
+  seen: string[],
+  { hold = false }: { hold?: boolean } = {},
+): Promise<Page> {
+  if (hold) await context.addInitScript(() => localStorage.setItem('e2e_hold_react', '1'));
+  const page = await context.newPage();
+  page.on('pageerror', (error) => seen.push(error.message));
+  if (rate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(`${baseUrl}/`);
+  await page.waitForFunction(
+    () => performance.getEntriesByName('table:ready').length > 0 && '__table' in window,
+    undefined,
+    AS_LONG_AS_THE_TEST,
+  );
+  const stock = await page.evaluate((p) => window.__table.piles()[p], STOCK);
+  await tableTakesInput(page, centre(stock), 0);
+  return page;
+}
+
+/** The early table's check against the database has settled: the table is the one the relaunch decided on. */
+const checked = (page: Page) =>
+  page.waitForFunction(
+    () => performance.getEntriesByName('table:checked').length > 0,
+    undefined,
+    AS_LONG_AS_THE_TEST,
+  );
+
+/** Start-up has run: the whole test handle and the database's test handle are there. */
+const startedUp = (page: Page) =>
+  page.waitForFunction(
+    () => '__sqlTest' in window && typeof (window.__table as { newDeal?: unknown }).newDeal === 'function',
+    undefined,
+    AS_LONG_AS_THE_TEST,
+  );
+
+/** Runs `act` and waits for the page's next mark `name` after it: a save committed, or journaled. */
+async function marked(page: Page, name: 'table:saved' | 'table:journaled', act: () => Promise<unknown>) {
+  const since = await page.evaluate(() => performance.now());
+  await act();
+  await page.waitForFunction(
+    ([mark, t]) => performance.getEntriesByName(mark, 'mark').some((m) => m.startTime > t),
+    [name, since] as const,
+    { polling: 'raf', ...AS_LONG_AS_THE_TEST },
+  );
+}
+
+/** A tap on the stock, once the table takes it. */
+async function tapStock(page: Page): Promise<void> {
+  const stock = centre(await page.evaluate((p) => window.__table.piles()[p], STOCK));
+  await tableTakesInput(page, stock, 0);
+  await page.touchscreen.tap(stock.x, stock.y);
+}
+
+/** `n` draws from the stock, each once its save committed (or, before the database opens, journaled). */
+async function draw(page: Page, n: number, mark: 'table:saved' | 'table:journaled' = 'table:saved') {
+  for (let i = 0; i < n; i++) await marked(page, mark, () => tapStock(page));
+}
+
+const query = (page: Page, sql: string, args: (string | number)[] = []) =>
+  page.evaluate(async ([text, values]) => Number((await window.__sqlTest!.query(text, values))[0].n), [
+    sql,
+    args,
+  ] as const);
+
+/** The table web storage holds now: what a kill after it leaves there, its later writes lost. */
+const mirrorText = (page: Page) => page.evaluate(() => localStorage.getItem('table_mirror'));
+
+/** The relaunch finds web storage as a kill leaves it: the copy `text`, kept before the writes the kill lost. */
+async function asTheKillLeftIt(context: BrowserContext, text: string | null): Promise<void> {
+  if (text !== null) await context.addInitScript((kept) => localStorage.setItem('table_mirror', kept), text);
+}
+
+/** What the player finds: the deal, its draws (talon, stock), its step rows and the stored wins. */
+async function found(page: Page) {
+  await startedUp(page);
+  await settle(page);
+  const state = await tableState(page);
+  return {
+    deckId: state.deckId,
+    talon: state.piles[Pile.talon].length,
+    stock: state.piles[STOCK].length,
+    steps: await query(page, 'SELECT COUNT(*) AS n FROM snapshot WHERE deck_id = ? AND type = 2', [
+      state.deckId,
+    ]),
+    wins: await query(page, 'SELECT COUNT(*) AS n FROM records'),
+  };
+}
+
+/** What a relaunch and then an orderly close and open find; the first is pictured as `name`. */
+async function relaunchedAndReopened(run: Profile, page: Page, rate: number, seen: string[], name: string) {
+  await checked(page);
+  const relaunched = await found(page);
+  await screenshot(page, name);
+  const reopened = await openTable(await run.closeAndRelaunch(), rate, seen);
+  await checked(reopened);
+  return { relaunched, reopened: await found(reopened) };
+}
+
+/** A deal's first table, its stock full, once start-up has run. */
+async function firstDeal(run: Profile, rate: number, seen: string[]) {
+  const page = await openTable(run.context, rate, seen);
+  await checked(page);
+  await startedUp(page);
+  await settle(page);
+  const dealt = await tableState(page);
+  return { page, full: dealt.piles[STOCK].length + dealt.piles[Pile.talon].length };
+}
+
+/** The king goes home on a board laid one king from its win; answers once its win's rows are stored. */
+async function win(page: Page): Promise<string> {
+  const deckId = (await tableState(page)).deckId;
+  // whatever a new deal brings up (a dialog, a toast) has come and gone
+  await settled(page);
+  await playTheLastKing(page);
+  // the win's row is asked for until the database holds it
+  while ((await query(page, 'SELECT COUNT(*) AS n FROM records')) === 0)
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  return deckId;
+}
+
+/** How long after a win's rows are stored the kill comes: before its victory page. */
+const AFTER_THE_WIN_MS = 3_000;
+
+describe.concurrent('a relaunch after a kill takes the copy of the table with the later save', () => {
+  it.for([1, 4])(
+    'a won deal killed before its victory page never comes back, and is counted once, at %ix',
+    async (rate, { expect }) => {
+      const seen: string[] = [];
+      const run = await launchProfile(PHONE);
+      try {
+        const { page } = await firstDeal(run, rate, seen);
+        const kept = await mirrorText(page);
+        const won = await win(page);
+        await new Promise((resolve) => setTimeout(resolve, AFTER_THE_WIN_MS));
+        const relaunched = await run.killAndRelaunch();
+        await asTheKillLeftIt(relaunched, kept);
+        const next = await openTable(relaunched, rate, seen);
+        const after = await relaunchedAndReopened(run, next, rate, seen, `save_order_win_${rate}x`);
+        expect(after.relaunched.deckId).not.toBe(won);
+        expect(after.reopened).toEqual(after.relaunched);
+        expect(after.relaunched.wins).toBe(1);
+        expect(seen).toEqual([]);
+      } finally {
+        await run.close();
+      }
+    },
+  );
+
+  it.for([1, 4])(
+    'a won new deal killed before its victory page brings back neither it nor the deal before, at %ix',
+    async (rate, { expect }) => {
+      const seen: string[] = [];
+      const run = await launchProfile(PHONE);
+      try {
+        const { page } = await firstDeal(run, rate, seen);
+        await draw(page, 2);
+        const older = (await tableState(page)).deckId;
+        const kept = await mirrorText(page);
+        await marked(page, 'table:saved', () =>
+          page.evaluate(() => (window.__table as unknown as { newDeal(): void }).newDeal()),
+        );
+        await newDealDealt(page, older);
+        const won = await win(page);
+        await new Promise((resolve) => setTimeout(resolve, AFTER_THE_WIN_MS));
+        const relaunched = await run.killAndRelaunch();
+        await asTheKillLeftIt(relaunched, kept);
+        const next = await openTable(relaunched, rate, seen);
+        const after = await relaunchedAndReopened(run, next, rate, seen, `save_order_new_deal_win_${rate}x`);
+        expect([older, won]).not.toContain(after.relaunched.deckId);
+        expect(after.reopened).toEqual(after.relaunched);
+        expect(after.relaunched.wins).toBe(1);
+        expect(seen).toEqual([]);
+      } finally {
+        await run.close();
+      }
+    },
+  );
+
+  it.for([
+    [1, 1],
+    [1, 5],
+    [4, 1],
+    [4, 5],
+  ] as const)(
+    'at %ix, %i draws on an older first table, journaled through a second kill before the check, are played on the committed ones',
+    async ([rate, taps], { expect }) => {
+      const seen: string[] = [];
+      const run = await launchProfile(PHONE);
+      try {
+        const { page, full } = await firstDeal(run, rate, seen);
+        await draw(page, 1);
+        const kept = await mirrorText(page);
+        await draw(page, 4);
+        const deckId = (await tableState(page)).deckId;
+        // the relaunch plays web storage's older copy and its database never opens
+        const stalled = await run.killAndRelaunch();
+        await asTheKillLeftIt(stalled, kept);
+        await stalled.route(/\/assets\/sqlite_worker-[^/]*\.js$/, () => {});
+        const stale = await openTable(stalled, rate, seen);
+        expect((await tableState(stale)).piles[Pile.talon]).toHaveLength(1);
+        await draw(stale, taps, 'table:journaled');
+        const next = await openTable(await run.killAndRelaunch(), rate, seen);
+        const after = await relaunchedAndReopened(
+          run,
+          next,
+          rate,
+          seen,
+          `save_order_journal_${taps}_${rate}x`,
+        );
+        // every committed draw, and each draw made on the older copy played on the later one
+        expect(after.relaunched).toEqual({
+          deckId,
+          talon: 5 + taps,
+          stock: full - 5 - taps,
+          steps: 5 + taps,
+          wins: 0,
+        });
+        expect(after.reopened).toEqual(after.relaunched);
+        expect(seen).toEqual([]);
+      } finally {
+        await run.close();
+      }
+    },
+  );
+
+  it.for([1, 4])(
+    'a tap on the older deal web storage kept leaves the new deal and its draws in play, at %ix',
+    async (rate, { expect }) => {
+      const seen: string[] = [];
+      const run = await launchProfile(PHONE);
+      try {
+        const { page, full } = await firstDeal(run, rate, seen);
+        await draw(page, 2);
+        const older = (await tableState(page)).deckId;
+        const kept = await mirrorText(page);
+        await marked(page, 'table:saved', () =>
+          page.evaluate(() => (window.__table as unknown as { newDeal(): void }).newDeal()),
+        );
+        const deckId = await newDealDealt(page, older);
+        await draw(page, 3);
+        const relaunched = await run.killAndRelaunch();
+        await asTheKillLeftIt(relaunched, kept);
+        // start-up held back: the tap surely comes before the database's deal can be restored
+        const next = await openTable(relaunched, rate, seen, { hold: true });
+        expect((await tableState(next)).deckId).toBe(older);
+        await marked(next, 'table:journaled', () => tapStock(next));
+        await next.evaluate(() => {
+          localStorage.removeItem('e2e_hold_react');
+          window.__releaseReact?.();
+        });
+        const after = await relaunchedAndReopened(run, next, rate, seen, `save_order_older_deal_${rate}x`);
+        expect(after.relaunched).toEqual({ deckId, talon: 3, stock: full - 3, steps: 3, wins: 0 });
+        expect(after.reopened).toEqual(after.relaunched);
+        expect(seen).toEqual([]);
+      } finally {
+        await run.close();
+      }
+    },
+  );
+
+  it.for([1, 4])('an undo and a kill keep the undo, at %ix', async (rate, { expect }) => {
+    const seen: string[] = [];
+    const run = await launchProfile(PHONE);
+    try {
+      const { page, full } = await firstDeal(run, rate, seen);
+      await draw(page, 3);
+      const deckId = (await tableState(page)).deckId;
+      const kept = await mirrorText(page);
+      await marked(page, 'table:saved', () => page.evaluate(() => window.__table.undo()));
+      const relaunched = await run.killAndRelaunch();
+      await asTheKillLeftIt(relaunched, kept);
+      const next = await openTable(relaunched, rate, seen);
+      const after = await relaunchedAndReopened(run, next, rate, seen, `save_order_undo_${rate}x`);
+      expect(after.relaunched).toEqual({ deckId, talon: 2, stock: full - 2, steps: 2, wins: 0 });
+      expect(after.reopened).toEqual(after.relaunched);
+      expect(seen).toEqual([]);
+    } finally {
+      await run.close();
+    }
+  });
+});
