@@ -23,7 +23,14 @@ const noStaticInstance = [
 ];
 
 /** Other refused syntax, for every file. */
-const restrictedSyntax = [];
+const restrictedSyntax = [
+  {
+    // its returned promise counts as a truthy answer at once, so the wait never waits
+    selector:
+      "CallExpression[callee.property.name='waitForFunction'] > :matches(ArrowFunctionExpression, FunctionExpression)[async=true]",
+    message: 'waitForFunction takes a promise for a truthy answer at once: use waitForPageCheck (e2e/browser.ts).',
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'public', '.solver_build', '.content_build', '.l10n_build'] },

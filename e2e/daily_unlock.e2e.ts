@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { serverUrl, launchProfile, screenshot, PAD, PHONE } from './browser';
+import { serverUrl, launchProfile, screenshot, waitForPageCheck, PAD, PHONE } from './browser';
 import {
   awaitVictoryPage,
   playTheLastKing,
@@ -91,7 +91,8 @@ describe('the daily challenge unlock', () => {
         { timeout: 30_000 },
       );
       // both events of the announcement were logged
-      await page.waitForFunction(
+      await waitForPageCheck(
+        page,
         async () => {
           const events = await window.__ads.analyticsEvents();
           return events.includes('daily_unlock_imp') && events.includes('daily_unlock_check_clk');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, launchProfile, PHONE, screenshot, serverUrl } from './browser';
+import { buildServer, launchProfile, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
 import { closeLeagueOffer } from './dialog_driver';
 import {
   awaitVictoryPage,
@@ -178,14 +178,15 @@ describe('a timed event for a new player', () => {
     // no level-up page comes first; the level services may still load the stored level, so it is
     // set until it holds
     await page.waitForFunction(() => '__winPages' in window);
-    await page.waitForFunction(
+    await waitForPageCheck(
+      page,
       async () => {
         if (window.__winPages.level().level === 13) return true;
         await window.__winPages.setLevel(13, 0);
         return false;
       },
       undefined,
-      { timeout: 15_000, polling: 200 },
+      { timeout: 15_000 },
     );
 
     // the entrance, then the event's two deals in turn

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, launchProfile, PHONE, screenshot, serverUrl } from './browser';
+import { buildServer, launchProfile, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
 import { closeLeagueOffer } from './dialog_driver';
 import {
   awaitVictoryPage,
@@ -310,10 +310,11 @@ describe('the features a live deployment turns on, with the content host serving
         timeout: 15_000,
       });
       await page.evaluate(() => window.__daily.setTotalWon(3));
-      await page.waitForFunction(
+      await waitForPageCheck(
+        page,
         async () => (await window.__activity.state()).active.includes('winter_lights_2027'),
         undefined,
-        { timeout: 60_000, polling: 1_000 },
+        { timeout: 60_000 },
       );
       // the new activity's warm-up alert comes first, over the table
       await page.waitForSelector('[data-testid="puzzle-alert"][data-form="ongoing"]', { timeout: 60_000 });

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, it } from 'vitest';
-import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
+import { launchProfile, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
 import { centre, openPage, settle, STOCK, tableState, tableTakesInput } from './table_driver';
 
 declare const window: Window & {
@@ -95,7 +95,8 @@ describe.concurrent('draws a kill kept in the journal alone, before the database
       // the database has the draws now, and the journal has done its part
       await next.evaluate(() => window.__releaseReact?.());
       await next.waitForFunction(() => '__sqlTest' in window, undefined, { timeout: 60_000 });
-      await next.waitForFunction(
+      await waitForPageCheck(
+        next,
         async (deck) =>
           Number(
             (
