@@ -112,7 +112,14 @@ export function unreachedControls(): { controls: number; unreached: Unreached[] 
 export type ReachReport = Record<string, Unreached[]>;
 
 async function check(page: Page, name: string, report: ReachReport, counts: { controls: number }) {
-  await page.waitForFunction(() => window.__reach.shown(), undefined, { timeout: 30_000 });
+  const shown = await page.waitForFunction(() => window.__reach.shown(), undefined, { timeout: 30_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) {
+    report[name] = [{ control: '(the page)', why: 'never shown' }];
+    return;
+  }
   await settled(page, { table: false });
   // pictures and fonts that change the page's measure are in before it is measured
   await page.evaluate(() => document.fonts.ready.then(() => undefined));

@@ -50,12 +50,11 @@ export function installReachTestHandle(registry: ServiceRegistry): ReachTestHand
     dialogs: () => [...DIALOG_NAMES],
     async openRoute(path) {
       const { url = path, argument } = ROUTE_REQUESTS[path] ?? {};
-      try {
-        void center.navigateTo(url, { transition: 'none', arguments: argument }).catch(() => undefined);
-        return center.navigator.pages.length > 1;
-      } catch {
-        return false;
-      }
+      let refused = false;
+      void center.navigateTo(url, { transition: 'none', arguments: argument }).catch(() => (refused = true));
+      // a refused request is refused before its push would have run
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return !refused && center.navigator.pages.length > 1;
     },
     async openDialog(name) {
       const key = name as keyof LaterViews;
