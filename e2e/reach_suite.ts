@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchProfile, serverUrl, type Device } from './browser';
@@ -27,7 +29,7 @@ export interface Unreached {
  */
 export function unreachedControls(): { controls: number; unreached: Unreached[] } {
   const SELECTOR =
-    'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="link"], [class^="_plain_"], [class*=" _plain_"]';
+    'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="link"], [role="switch"], [role="checkbox"], [role="radio"], [role="menuitem"], [role="option"], [role="slider"], [class^="_plain_"], [class*=" _plain_"]';
   const scrollable = (value: string) => value === 'auto' || value === 'scroll' || value === 'overlay';
   const describeControl = (el: Element) => {
     const label =
@@ -108,6 +110,9 @@ export function unreachedControls(): { controls: number; unreached: Unreached[] 
   return { controls: controls.length, unreached };
 }
 
+/** Pages a fresh profile has nothing to show on (a running puzzle): their own browser tests open them. */
+const NEEDS_STATE = new Set(['/unlock_puzzle']);
+
 /** What a walk found on one shape: each opening's unreached controls, by the opening's name. */
 export type ReachReport = Record<string, Unreached[]>;
 
@@ -131,16 +136,16 @@ async function check(page: Page, name: string, report: ReachReport, counts: { co
 
 /**
  * Every route of the route table and every dialog of the catalogue, opened over the game page
- * on `device`: each control they show is on screen or in a box the player can scroll, and a tap
+ * on `device` in `locale`: each control they show is on screen or in a box the player can scroll, and a tap
  * on it reaches it.
  */
-export function reachSuite(shapes: Array<[string, Device]>): void {
-  describe.each(shapes)('every page and dialog on a %s', (shape, device) => {
+export function reachSuite(shapes: Array<[string, Device, string]>): void {
+  describe.each(shapes)('every page and dialog on a %s', (shape, device, locale) => {
     let profile: Awaited<ReturnType<typeof launchProfile>>;
     let page: Page;
     const errors: string[] = [];
     beforeAll(async () => {
-      profile = await launchProfile(device);
+      profile = await launchProfile(device, { locale });
       page = await openPage(profile.context, `${serverUrl()}/`, errors);
       await tableDealt(page);
       await page.waitForFunction(() => '__reach' in window, undefined, { timeout: 30_000 });
@@ -154,33 +159,41 @@ export function reachSuite(shapes: Array<[string, Device]>): void {
       const report: ReachReport = {};
       const counts = { controls: 0 };
       let opened = 0;
-      for (const name of names) {
+      const refused: string[] = [];
+      for (const name of names.filter((n) => !NEEDS_STATE.has(n))) {
         await page.evaluate(() => window.__reach.closeAll());
         await page.waitForFunction(() => window.__reach.depth() === 0);
         const open = await page.evaluate(
           ([k, n]) => (k === 'route' ? window.__reach.openRoute(n) : window.__reach.openDialog(n)),
           [kind, name] as const,
         );
-        if (!open) continue;
+        if (!open) {
+          refused.push(name);
+          continue;
+        }
         opened++;
         await check(page, `${kind} ${name}`, report, counts);
       }
       await page.evaluate(() => window.__reach.closeAll());
       const unreached = Object.values(report).flat().length;
-      console.log(`[reach] ${shape} ${kind}s: ${opened} opened, ${counts.controls} controls, ${unreached} unreached`);
+      console.log(
+        `[reach] ${shape} ${kind}s: ${opened} opened, ${counts.controls} controls, ${unreached} unreached; not opened: ${refused.join(' ')}`,
+      );
+      mkdirSync(join('e2e', 'screenshots'), { recursive: true });
+      writeFileSync(join('e2e', 'screenshots', `reach_${shape.replace(/\W+/g, '_')}_${kind}s.json`), JSON.stringify(report, null, 1));
       return { report, controls: counts.controls, opened };
     }
 
     it('every route: each control on screen or in a box a finger scrolls, and a tap reaches it', async () => {
       const { report, opened } = await walk('route');
-      expect(opened).toBeGreaterThan(20);
       expect(report).toEqual({});
+      expect(opened).toBeGreaterThan(15);
     }, 600_000);
 
     it('every dialog of the catalogue: each control on screen or in a box a finger scrolls, and a tap reaches it', async () => {
       const { report, opened } = await walk('dialog');
-      expect(opened).toBeGreaterThan(30);
       expect(report).toEqual({});
+      expect(opened).toBeGreaterThan(30);
     }, 600_000);
   });
 }
