@@ -338,17 +338,18 @@ function CornerButton({
       </button>
     );
   }
-  const tip = shareTipPlace(d);
+  const tip = shareTipPlace(d, innerWidth > innerHeight ? innerWidth : null);
   return (
     <div className={styles.shareBox} style={place}>
       <span
-        className={styles.tip}
+        className={tip.beside ? `${styles.tip} ${styles.tipBeside}` : styles.tip}
         style={{
           bottom: tip.bottom,
           maxWidth: tip.maxWidth,
           fontSize: Math.max(10, d.smallFont * 0.75),
         }}
         data-testid="complete-share-tip"
+        data-place={tip.beside ? 'beside' : 'above'}
       >
         {SHARE_DEAL_TIP}
       </span>
@@ -372,20 +373,37 @@ function CornerButton({
 const BANNER_ART_WIDTH = 472;
 const BANNER_CLEAR_RIGHT_OF_CENTRE = 124;
 const BANNER_RIBBON_TOP = 120;
+/** The length of a beside tip's arrow, the gap between it and the button. */
+const BESIDE_ARROW = 6;
+
+/** The least width a tip beside the share button is given before it goes above it instead. */
+const TIP_BESIDE_MIN_WIDTH = 72;
 
 /**
  * Where the share button's tip goes so that it clears the medal ribbon: right of the medal's
- * star, its foot above the ribbon, pointing down at the button beneath it.
+ * star, its foot above the ribbon, pointing down at the button beneath it. On a turned screen
+ * (`turnedWidth`, its width) the panel's top is near the screen's, and a tip above the button ran
+ * off it: there the tip stands beside the button, in the room right of the panel, pointing at it.
  */
-export function shareTipPlace(d: CompleteBaseDesignModel): { bottom: number; maxWidth: number } {
+export function shareTipPlace(
+  d: CompleteBaseDesignModel,
+  turnedWidth: number | null = null,
+): { beside: boolean; bottom?: number; maxWidth: number } {
   const size = d.roundButton;
   const k = d.bannerSize.width / BANNER_ART_WIDTH;
   const gap = 6;
+  if (turnedWidth !== null) {
+    // from the button's right edge (0.15 of it past the centred panel's) to the screen's, less a margin
+    const room = (turnedWidth - d.panelSize.width) / 2 - size * 0.15 - 2 * gap - BESIDE_ARROW;
+    if (room >= TIP_BESIDE_MIN_WIDTH)
+      return { beside: true, maxWidth: Math.min(room, d.panelSize.width * 0.5) };
+  }
   // the box's top and right edge, from the panel's top and centre
   const boxTop = d.cardTop - size * 0.35;
   const boxRight = d.panelSize.width / 2 + size * 0.15;
   const lift = Math.max(gap, boxTop - (BANNER_RIBBON_TOP * k - gap));
   return {
+    beside: false,
     bottom: size + lift,
     maxWidth: Math.min(d.panelSize.width * 0.38, boxRight - BANNER_CLEAR_RIGHT_OF_CENTRE * k - gap),
   };

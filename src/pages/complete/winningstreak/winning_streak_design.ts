@@ -1,4 +1,5 @@
-import { BasicDesignSpec, defineDesignSpec, DesignSizes, type DesignEnvironment, type DesignSpecKind, type MeasuredMetrics, type Size } from '../../../design';
+import { BasicDesignSpec, defineDesignSpec, DesignSizes, SystemAdaptation, type DesignEnvironment, type DesignSpecKind, type MeasuredMetrics, type Size } from '../../../design';
+import { LANDSCAPE_SHRINK } from '../complete_design';
 
 /** The pad's reference is half its page size, so its 1.5× values stand in the same proportion. */
 const PAD_DESIGN: Size = { width: DesignSizes.padPage.width / 2, height: DesignSizes.padPage.height / 2 };
@@ -66,6 +67,7 @@ class _WinningStreakPadDesignModel extends WinningStreakBaseDesignModel {
   }
 }
 
+const turned = () => SystemAdaptation.upright(LANDSCAPE_SHRINK);
 const kinds = new WeakMap<DesignEnvironment, { phone: DesignSpecKind<_WinningStreakDesignModel>; pad: DesignSpecKind<_WinningStreakPadDesignModel> }>();
 
 /** The phone or pad model for the current screen size, cached per size. */
@@ -73,8 +75,10 @@ export function winningStreakDesign(environment: DesignEnvironment, isPad: boole
   let k = kinds.get(environment);
   if (!k) {
     k = {
-      phone: defineDesignSpec(environment, DesignSizes.phoneModel, (m) => new _WinningStreakDesignModel(m)),
-      pad: defineDesignSpec(environment, PAD_DESIGN, (m) => new _WinningStreakPadDesignModel(m)),
+      // a turned screen measures upright and smaller, as the victory page under these pages does:
+      // measured by its width, the gift and its buttons grew past the screen's foot
+      phone: defineDesignSpec(environment, DesignSizes.phoneModel, (m) => new _WinningStreakDesignModel(m), { adaptation: turned() }),
+      pad: defineDesignSpec(environment, PAD_DESIGN, (m) => new _WinningStreakPadDesignModel(m), { adaptation: turned() }),
     };
     kinds.set(environment, k);
   }

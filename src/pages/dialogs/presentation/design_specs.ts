@@ -2,6 +2,7 @@ import {
   BasicDesignSpec,
   defineDesignSpec,
   DesignSizes,
+  SystemAdaptation,
   type DesignEnvironment,
   type DesignSpecKind,
   type MeasuredMetrics,
@@ -192,9 +193,12 @@ function kindsOf(environment: DesignEnvironment): SpecKinds {
   if (!k) {
     const phone: Size = DesignSizes.phonePage;
     const pad: Size = DesignSizes.padPage;
+    // The dialogs are drawn for an upright screen: a turned one measures upright, so a dialog keeps
+    // its upright size; measured by its width, a turned phone's dialog stood taller than the screen.
+    const upright = { adaptation: SystemAdaptation.upright() };
     k = {
-      commonPhone: defineDesignSpec(environment, phone, (m) => new _CommonDialogDesignSpec(m)),
-      commonPad: defineDesignSpec(environment, pad, (m) => new _CommonDialogPadDesignSpec(m)),
+      commonPhone: defineDesignSpec(environment, phone, (m) => new _CommonDialogDesignSpec(m), upright),
+      commonPad: defineDesignSpec(environment, pad, (m) => new _CommonDialogPadDesignSpec(m), upright),
       tipsPhone: defineDesignSpec(environment, phone, (m) => new TipsDesignSpec(m, false)),
       tipsPad: defineDesignSpec(environment, pad, (m) => new TipsDesignSpec(m, true)),
       toastPhone: defineDesignSpec(environment, phone, (m) => new ToastDesignSpec(m, false)),

@@ -97,6 +97,24 @@ describe('showAnimatedDialog and showCustomDialog', () => {
     const b = dialogTestBed();
     expect(commonDialogDesignSpec(b.context).cardRadius).toBeCloseTo((24 * 390) / 750);
   });
+
+  it.each([
+    ['a phone', false, 390, 844],
+    ['a small phone', false, 360, 640],
+    ['a pad', true, 820, 1180],
+  ])(
+    '%s turned keeps the dialog sizes it has upright, so the tallest offer fits its height',
+    (_, pad, width, height) => {
+      const upright = commonDialogDesignSpec(dialogTestBed({ pad, screen: { width, height } }).context);
+      const turned = commonDialogDesignSpec(
+        dialogTestBed({ pad, screen: { width: height, height: width } }).context,
+      );
+      for (const n of [24, 64, 600, 654, 680]) expect(turned.length(n)).toBeCloseTo(upright.length(n), 9);
+      expect(turned.font(28)).toBeCloseTo(upright.font(28), 9);
+      // the league's offer: 8.57 of its height unit
+      expect(8.57 * turned.length(64)).toBeLessThan(width);
+    },
+  );
 });
 
 describe('the loading dialog', () => {

@@ -14,13 +14,21 @@ export interface DialogTestBed {
   readonly root: PageRoute;
 }
 
-/** A navigator with the table page at its root and a dialog context over it; a phone unless `pad`. */
+/**
+ * A navigator with the table page at its root and a dialog context over it; a phone unless `pad`,
+ * upright unless `screen` gives another logical size.
+ */
 export function dialogTestBed(
-  options: { pad?: boolean; externalUrls?: readonly string[] } = {},
+  options: {
+    pad?: boolean;
+    screen?: { width: number; height: number };
+    externalUrls?: readonly string[];
+  } = {},
 ): DialogTestBed {
-  const view = options.pad
-    ? FixedViewMetricsSource.logical(1024, 1366, 2)
-    : FixedViewMetricsSource.logical(390, 844, 3);
+  const ratio = options.pad ? 2 : 3;
+  const { width, height } =
+    options.screen ?? (options.pad ? { width: 1024, height: 1366 } : { width: 390, height: 844 });
+  const view = FixedViewMetricsSource.logical(width, height, ratio);
   const navigator = new AppNavigator();
   const root = new PageRoute('/', () => 'table');
   void navigator.push(root);
