@@ -116,7 +116,7 @@ const NEEDS_STATE = new Set(['/unlock_puzzle']);
 /** What a walk found on one shape: each opening's unreached controls, by the opening's name. */
 export type ReachReport = Record<string, Unreached[]>;
 
-async function check(page: Page, name: string, report: ReachReport, counts: { controls: number }) {
+async function check(page: Page, name: string, report: ReachReport, counts: { controls: number; each: Record<string, number> }) {
   const shown = await page.waitForFunction(() => window.__reach.shown(), undefined, { timeout: 30_000 }).then(
     () => true,
     () => false,
@@ -125,12 +125,32 @@ async function check(page: Page, name: string, report: ReachReport, counts: { co
     report[name] = [{ control: '(the page)', why: 'never shown' }];
     return;
   }
-  await settled(page, { table: false });
-  // pictures and fonts that change the page's measure are in before it is measured
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await settled(page, { table: false });
-  const found = await page.evaluate(unreachedControls);
+  // its first words or controls are in (the week-end chain's blank page has none to wait for)
+  await page
+    .waitForFunction(
+      () => {
+        const layers = [...document.querySelectorAll('[data-entered]')].filter(
+          (el) => !el.closest('[inert], [aria-hidden="true"]'),
+        );
+        const top = layers[layers.length - 1] as HTMLElement | undefined;
+        return !!top && (top.innerText.trim() !== '' || top.querySelector('button, [role="button"]') !== null);
+      },
+      undefined,
+      { timeout: 15_000 },
+    )
+    .catch(() => undefined);
+  // measured at rest: again until two looks in a row find the same controls (a list fills in after its first frame)
+  let found = { controls: -1, unreached: [] as Unreached[] };
+  for (let look = 0; look < 6; look++) {
+    await settled(page, { table: false });
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const again = await page.evaluate(unreachedControls);
+    const same = again.controls === found.controls;
+    found = again;
+    if (same) break;
+  }
   counts.controls += found.controls;
+  counts.each[name] = found.controls;
   if (found.unreached.length > 0) report[name] = found.unreached;
 }
 
@@ -157,7 +177,7 @@ export function reachSuite(shapes: Array<[string, Device, string]>): void {
     async function walk(kind: 'route' | 'dialog'): Promise<{ report: ReachReport; controls: number; opened: number }> {
       const names = await page.evaluate((k) => (k === 'route' ? window.__reach.routes() : window.__reach.dialogs()), kind);
       const report: ReachReport = {};
-      const counts = { controls: 0 };
+      const counts = { controls: 0, each: {} as Record<string, number> };
       let opened = 0;
       const refused: string[] = [];
       for (const name of names.filter((n) => !NEEDS_STATE.has(n))) {
@@ -180,7 +200,7 @@ export function reachSuite(shapes: Array<[string, Device, string]>): void {
         `[reach] ${shape} ${kind}s: ${opened} opened, ${counts.controls} controls, ${unreached} unreached; not opened: ${refused.join(' ')}`,
       );
       mkdirSync(join('e2e', 'screenshots'), { recursive: true });
-      writeFileSync(join('e2e', 'screenshots', `reach_${shape.replace(/\W+/g, '_')}_${kind}s.json`), JSON.stringify(report, null, 1));
+      writeFileSync(join('e2e', 'screenshots', `reach_${shape.replace(/\W+/g, '_')}_${kind}s.json`), JSON.stringify({ report, controls: counts.each }, null, 1));
       return { report, controls: counts.controls, opened };
     }
 

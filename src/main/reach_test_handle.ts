@@ -8,6 +8,9 @@ import {
   type RouteBlocSlot,
   type ViewSlot,
 } from '../pages/dialogs/catalogue/later_views';
+import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
+import type { DialogUtils } from '../pages/dialogs/catalogue/dialog_utils';
+import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
 import { Barrier } from '../pages/dialogs/catalogue/route_names';
 import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import { QueuedDialogManager } from '../pages/dialogs/presentation/queued_dialog_manager';
@@ -15,7 +18,7 @@ import { RouteCenter } from '../router/route_center';
 import { PendingPage } from './lazy_page';
 import { startUpDialogViews } from './start_up_dialog_views';
 import { catalogueViews } from './catalogue_views';
-import { DEBUG_ROUTES, DIALOG_NAMES, ROOTS, ROUTE_PATHS, ROUTE_REQUESTS, dialogArgs } from './testing/page_table';
+import { type DialogArgs, DEBUG_ROUTES, DIALOG_NAMES, ROOTS, ROUTE_PATHS, ROUTE_REQUESTS, dialogArgs } from './testing/page_table';
 
 /** What browser tests call on `window.__reach`; only browser-test builds load this file. */
 export interface ReachTestHandle {
@@ -36,6 +39,22 @@ export interface ReachTestHandle {
 }
 
 type AnySlot = ViewSlot<unknown> | OwningViewSlot<unknown> | RouteBlocSlot<unknown>;
+
+/**
+ * The dialogs whose operation frames them in a card of its own size: opened through it, so the
+ * walk meets the card a player meets. The others fill the screen as their operations show them.
+ */
+const FRAMED: { [K in keyof DialogArgs]?: (utils: DialogUtils, args: DialogArgs[K]) => unknown } = {
+  WlbActivityStartDialog: (u, a) => u.showWlbActivityStartDialog(alwaysMounted, a.countdown, a.source, a.tier),
+  RaceStartDialog: (u) => u.showRaceStartDialog(alwaysMounted),
+  LeaderboardRulesPage: (u) => u.showLeaderboardRulesDialog(alwaysMounted),
+  EditNamePage: (u, a) => u.showEditNameDialog(alwaysMounted, a),
+  ResetRecordConfirmPage: (u, a) => u.showResetRecordConfirm(alwaysMounted, a.key),
+  HowToPlayPage: (u, a) => u.showHowToPlay(alwaysMounted, a),
+  HowToPlayWithClosePage: (u, a) => u.showHowToPlayWithClose(alwaysMounted, a),
+  TutorialCompletePage: (u) => u.showTutorialCompleteDialog(alwaysMounted),
+  BeginnerPackPage: (u, a) => u.showBeginnerPackDialog(alwaysMounted, a.from),
+};
 
 export function installReachTestHandle(registry: ServiceRegistry): ReachTestHandle {
   const center = registry.get(RouteCenter);
@@ -58,6 +77,13 @@ export function installReachTestHandle(registry: ServiceRegistry): ReachTestHand
     },
     async openDialog(name) {
       const key = name as keyof LaterViews;
+      const framed = FRAMED[key] as ((utils: DialogUtils, args: unknown) => unknown) | undefined;
+      if (framed) {
+        void Promise.resolve(framed(await registry.get(DialogCatalogue).utils(), dialogArgs()[key])).catch(
+          () => undefined,
+        );
+        return true;
+      }
       const slot: AnySlot | undefined = catalogue()[key];
       if (!slot) return false;
       const args: unknown = dialogArgs()[key];
