@@ -1,8 +1,9 @@
-import { PAD, turned } from './browser';
+import { REACH_SHAPES } from './reach_driver';
 import { reachSuite } from './reach_suite';
 
 // each shape in a language a player met its faults in
+const [first, second] = REACH_SHAPES.slice(4, 6);
 reachSuite([
-  ['pad 820x1180', PAD, 'lt'],
-  ['turned pad 1180x820', turned(PAD), 'ro'],
+  [...first, 'lt'],
+  [...second, 'ro'],
 ]);

@@ -1,8 +1,9 @@
-import { PHONE } from './browser';
+import { REACH_SHAPES } from './reach_driver';
 import { reachSuite } from './reach_suite';
 
 // each shape in a language a player met its faults in
+const [first, second] = REACH_SHAPES.slice(2, 4);
 reachSuite([
-  ['upright phone 390x844', PHONE, 'de-DE'],
-  ['small upright phone 360x640', { ...PHONE, width: 360, height: 640 }, 'de-DE'],
+  [...first, 'de-DE'],
+  [...second, 'de-DE'],
 ]);

@@ -1,8 +1,9 @@
-import { PHONE, turned } from './browser';
+import { REACH_SHAPES } from './reach_driver';
 import { reachSuite } from './reach_suite';
 
 // each shape in a language a player met its faults in
+const [first, second] = REACH_SHAPES.slice(0, 2);
 reachSuite([
-  ['turned phone 844x390', turned(PHONE), 'ar'],
-  ['small turned phone 740x360', { ...PHONE, width: 740, height: 360 }, 'ar'],
+  [...first, 'ar'],
+  [...second, 'ar'],
 ]);
