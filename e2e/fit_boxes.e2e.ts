@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIT_BOXES } from '../src/generated/l10n/fit_boxes';
-import { launchProfile, PHONE, serverUrl } from './browser';
+import { launchProfile, PHONE, serverUrl, turned } from './browser';
 import { awaitVictoryPage, openPage, playTheLastKing, settle, tableDealt } from './table_driver';
 
 interface FitWindow {
@@ -100,4 +100,54 @@ describe('the beginner pack badge\u2019s word in each script, on a 390 wide phon
       }
     },
   );
+});
+
+/** The experience figure's text against its box, and the victory card's headings against its row labels. */
+const expFigure = (page: Page, scope: string) =>
+  page.evaluate((sel) => {
+    const el = document.querySelector(`${sel} [data-testid="level-exp"]`) as HTMLElement;
+    return { text: el.textContent, width: el.clientWidth, needs: el.scrollWidth };
+  }, scope);
+
+// An Arabic player on a turned phone: the card's "You" and "Best" stand at its labels' size (their
+// script's marks reach past a tight line and are no line too many), and "20 / …" reads whole.
+describe('the victory card and the level figure in Arabic, on a turned phone', () => {
+  it('headings at the row labels\u2019 size, the figure whole on the victory bar and the play sheet', async () => {
+    const profile = await launchProfile(turned(PHONE), { locale: 'ar', starsPace: 1 });
+    try {
+      const page = await openPage(profile.context, `${baseUrl}/`, []);
+      await tableDealt(page);
+      await page.waitForFunction(() => '__appShell' in window && '__winPages' in window);
+      await settle(page);
+      await page.evaluate(() => window.__winPages.setLevel(4, 20));
+      await playTheLastKing(page);
+      // the stars page's level bar, while it counts the win at a player's pace
+      await page.waitForSelector('[data-testid="calculate-stars"] [data-testid="level-exp"]', { timeout: 60_000 });
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const bar = await expFigure(page, '[data-testid="calculate-stars"]');
+      expect(bar.needs, bar.text ?? '').toBeLessThanOrEqual(bar.width);
+      await awaitVictoryPage(page, turned(PHONE));
+      await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
+      const sizes = await page.evaluate(() => ({
+        titles: [...document.querySelectorAll('[data-testid="complete-column-title"]')].map((el) =>
+          parseFloat(getComputedStyle(el).fontSize),
+        ),
+        label: parseFloat(
+          getComputedStyle(document.querySelector('[data-testid^="complete-row-"] span')!).fontSize,
+        ),
+      }));
+      expect(sizes.titles).toHaveLength(2);
+      for (const size of sizes.titles) expect(size).toBeGreaterThanOrEqual(sizes.label * 0.95);
+
+      await page.evaluate(() => window.__appShell.open('/views_gallery'));
+      await page.getByTestId('open-play-sheet').click();
+      await page.waitForSelector('[data-testid="play-sheet"] [data-testid="level-exp"]', { timeout: 15_000 });
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const sheet = await expFigure(page, '[data-testid="play-sheet"]');
+      expect(sheet.text).toMatch(/^\d+ \/ \d+$/);
+      expect(sheet.needs, sheet.text ?? '').toBeLessThanOrEqual(sheet.width);
+    } finally {
+      await profile.close();
+    }
+  });
 });

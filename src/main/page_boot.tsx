@@ -342,6 +342,7 @@ function installFeatureTestHandles(registry: ServiceRegistry): void {
     installSettingsTestHandle(registry),
   );
   void import('./ads_test_handle').then(({ installAdsTestHandle }) => installAdsTestHandle(registry));
+  void import('./reach_test_handle').then(({ installReachTestHandle }) => installReachTestHandle(registry));
   void import('./customize_test_handle').then(({ installCustomizeTestHandle }) =>
     installCustomizeTestHandle(registry),
   );

@@ -14,6 +14,7 @@ import { GlobalRoutesObserver } from '../router';
 import { Completer } from '../pages/dialogs/presentation/completer';
 import {
   showingOf,
+  type LaterViews,
   type OwningViewSlot,
   type RouteBlocSlot,
   type ShownView,
@@ -39,7 +40,6 @@ import type { PageHost } from './feature';
 import { PendingPage } from './lazy_page';
 import { AppNavigator } from '../router';
 import { RouteCenter } from '../router/route_center';
-import { FEATURES } from './features';
 import type { FeatureTable } from './feature';
 import { DebugTools } from '../debug/debug_tools';
 import { GameSettings } from '../game/settings';
@@ -51,19 +51,18 @@ import { UNLOCK_PUZZLE_TYPE, UnlockPuzzleConfig } from '../data/model/activity/u
 import { parseJsonMap } from '../json';
 import { UnlockPuzzle } from '../services/unlock_puzzle/unlock_puzzle';
 import { UnLockPuzzleService } from '../services/unlock_puzzle/unlock_puzzle_service';
-import type {
-  LaterViews,
-  OwningViewSlot as Owning,
-  RouteBlocSlot as RouteBloc,
-} from '../pages/dialogs/catalogue/later_views';
 import { GameBloc, type GamePageFlows } from '../pages/game/game_bloc';
 import { BaseBloc } from '../pages/blocs/base_bloc';
 import { FakeGameTable, gameAdsDeps } from '../pages/game/testing/fake_table';
-import { JokerConfigModel } from '../data/model/config/joker_config_model';
-import { JokerConfig } from '../data/model/config/economy_configs';
-import { ShuffleConfig, ShuffleConfigModel } from '../data/model/config/gameplay_configs';
-import { GiftData, GiftState } from '../services/daily_rewards/gift_data';
-import { WeeklyLbRewardFlow, WeeklyLbSettlementResult } from '../services/weekly_league/weekly_lb_service';
+import {
+  BLANK_DIALOGS,
+  DEBUG_ROUTES,
+  DIALOG_NAMES,
+  ROOTS,
+  ROUTE_PATHS,
+  ROUTE_REQUESTS,
+  dialogArgs,
+} from './testing/page_table';
 
 // Every lifetime store made while a case runs, to tell which were never released.
 const stores = vi.hoisted(() => new Set<{ readonly isDisposed: boolean; readonly label: string }>());
@@ -311,8 +310,8 @@ const requests: Readonly<
   >
 > = {
   // a deck's address shows nothing of its own: the table deals the deck
-  '/game/:deck_id': { url: '/game/FIRST', blank: true },
-  '/unlock_puzzle': { argument: { arg_activity_id: 'postcards' }, setup: runningPuzzle },
+  '/game/:deck_id': { ...ROUTE_REQUESTS['/game/:deck_id'], blank: true },
+  '/unlock_puzzle': { ...ROUTE_REQUESTS['/unlock_puzzle'], setup: runningPuzzle },
   // the card-speed group is drawn at random once: a group already drawn shows the same each time
   card_move_effect_debug: {
     setup: async (r) => r.get(GameSettings).cardMoveEffectAbGroup.setValue(2),
@@ -403,13 +402,6 @@ function routeCase(path: string): Case[1] {
   };
 }
 
-const ROOTS = ['/', '/home', '/game', '/game/:deck_id'];
-
-/** The routes opened in debug mode only. */
-const DEBUG_ROUTES = new Set(
-  FEATURES.flatMap((f) => f.routes.filter((route) => route.access === 'debug').map((route) => route.path)),
-);
-
 /** The debug tools as start-up starts them over the running table, here a table of stand-ins. */
 function startDebugTools(r: ServiceRegistry) {
   if (!r.isRegistered(DebugTools)) return;
@@ -422,85 +414,11 @@ function startDebugTools(r: ServiceRegistry) {
   void r.get(DebugTools).start(table);
 }
 
-// every route of the feature list, the game page's and the debug menu's among them
-const routeRows: Case[] = [...ROOTS, ...FEATURES.flatMap((f) => f.routes.map((route) => route.path))].map(
+const routeRows: Case[] = ROUTE_PATHS.map(
   (path): Case => [`the route ${path}`, routeCase(path)],
 );
 
-/** The values each dialog of the catalogue opens with. */
-type ArgsOf<S> =
-  S extends ViewSlot<infer A> ? A : S extends Owning<infer A> ? A : S extends RouteBloc<infer A> ? A : never;
-type DialogArgs = { [K in keyof LaterViews]-?: ArgsOf<NonNullable<LaterViews[K]>> };
 
-const none = {} as Record<string, never>;
-const dialogArgs: DialogArgs = {
-  WebSocketConfigView: none,
-  NoMoreMovesPage: { itemName: 'joker', from: 'game', model: null },
-  JokerPage: { model: new JokerConfigModel(new JokerConfig(true, 'C'), 1, 40, 30) },
-  ShufflePurchasePage: { model: new ShuffleConfigModel(new ShuffleConfig(true, 'B', 'A', 3), false, 2, 40) },
-  Draw3ChangeDialog: { flag: true },
-  UndoFastModeDialog: none,
-  Draw3GuideDialog: none,
-  ResetRecordConfirmPage: { key: 'draw1' },
-  TutorialPage: { abtest: true, firstGameTriggered: false },
-  TutorialCompletePage: none,
-  HowToPlayPage: { firstOpen: false },
-  HowToPlayWithClosePage: { firstOpen: false },
-  DailyRewardsPage: none,
-  WinningStreakRewardPage: { gift: new GiftData(0, GiftState.unclaimed) },
-  WinningRulersPage: none,
-  TreasureChestWidget: { gift: new GiftData(0, GiftState.unclaimed) },
-  TreasureChestSequenceDialog: {
-    gifts: [new GiftData(0, GiftState.unclaimed)],
-    onChestCompleted: () => Promise.resolve(),
-  },
-  GetMoreCoinsPage: { from: 'coin' },
-  BeginnerPackPage: { from: 'pop_up' },
-  AdsLoadingPage: { duration: 1, ready: null, scene: 'game_win' },
-  AdBreakLoadingPage: { finish: () => undefined },
-  WelcomeBackPage: none,
-  DailyChallengeHowToPlayPage: { isClick: true },
-  DailyChallengeUnlockPage: none,
-  DailyTrophyClaimPage: {},
-  DailyTrophyClaimV2Page: {
-    trophyImage: '',
-    date: new Date(2026, 0, 5),
-    kind: 'month',
-    reward: { coin: 20, jokers: 1 },
-    noTrophy: true,
-  },
-  RaceStartDialog: none,
-  CarRaceRewardDialog: { result: null },
-  WlbHowToPlayPage: none,
-  WlbActivityStartDialog: { tier: null, countdown: 1000, source: 0, onHowToPlay: () => undefined },
-  WlbLeaderboardCompleteListWidget: { completer: new Completer<unknown>() },
-  WlbCongratulationPage: {
-    completer: new Completer<unknown>(),
-    result: new WeeklyLbSettlementResult(0, null, new WeeklyLbRewardFlow(false, false, false)),
-  },
-  WlbCompleteScoreUpDialog: { completer: null, settlement: null },
-  WlbCompleteRewardCoinsDialog: { coins: 20, completer: null },
-  WlbCompleteTreasureRewardDialog: { reward: null, completer: null },
-  WlbCompleteLevelUpDialog: { completer: null },
-  WlbCompleteLevelUnchangeDialog: none,
-  WlbCompleteLevelDownDialog: none,
-  EditNamePage: { initialName: 'Ann', from: 'first', isFirst: false },
-  LeaderboardRulesPage: none,
-  BattleMatchPage: { popOnFinish: false, reopenPlaySheetOnClose: false },
-  BattleDetailPage: { myScore: 1, myAvatar: '', opponentScore: 2, opponentAvatar: '', time: '1:00' },
-  BattleExitGameDialog: none,
-  RatingPage: none,
-  IosThankYouPage: none,
-  GoingStoreLoadingPage: none,
-  PromoCodePage: {},
-  PromoResultPage: { rewards: [] },
-  DeleteAccountLoadingDialog: { status: null },
-  LogOutConfirmPage: { message: 'Log out?', cancelText: 'Cancel', confirmText: 'OK' },
-  ConfirmDeletionDialog: none,
-};
-
-// without a league on the memory platform the week-end chain's page shows nothing of its own
-const BLANK_DIALOGS = new Set<keyof LaterViews>(['WlbCongratulationPage']);
 
 /** Every view of the catalogue, the start-up ones and the features', as it opens them. */
 async function catalogue(r: ServiceRegistry): Promise<{ views: LaterViews; leave: () => void }> {
@@ -515,13 +433,13 @@ async function catalogue(r: ServiceRegistry): Promise<{ views: LaterViews; leave
   return { views: { ...catalogueViews(r, () => undefined), ...startUpDialogViews(r) }, leave };
 }
 
-const dialogRows: Case[] = (Object.keys(dialogArgs) as Array<keyof LaterViews>).map((name): Case => [
+const dialogRows: Case[] = DIALOG_NAMES.map((name): Case => [
   `the dialog ${name}`,
   async (r) => {
     const { views, leave } = await catalogue(r);
     const opened = await dialog(
       views[name],
-      dialogArgs[name],
+      dialogArgs()[name],
       (text) => BLANK_DIALOGS.has(name) || text !== '',
     );
     return { ...opened, close: () => (opened.close(), leave()) };

@@ -157,7 +157,11 @@ export function CustomizePage({
               aria-selected={tab === i}
               aria-label={t.title(s)}
               data-tab={t.key}
-              onClick={() => pickTab(i)}
+              onClick={(e) => {
+                // a tab half under the row's edge comes wholly into view
+                e.currentTarget.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+                pickTab(i);
+              }}
             >
               {t.icon && (
                 <span className={styles.tabIcon} aria-hidden="true">

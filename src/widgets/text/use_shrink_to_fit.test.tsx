@@ -47,11 +47,31 @@ describe('a wrapped text that takes more lines than its box shows', () => {
     // two lines show; above 14 px the text takes a third
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(40);
     vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      // kept on one line it takes one line only
+      if (this.style.whiteSpace === 'nowrap') return 40;
       return parseFloat(this.style.fontSize || '20') > 14 ? 60 : 40;
     });
     vi.spyOn(window, 'getComputedStyle').mockReturnValue({ fontSize: '20px' } as CSSStyleDeclaration);
     const view = render(<Title text="Migliore del giorno" floorSize={8} />);
     expect(view.getByTestId('title').style.fontSize).toBe('14px');
+  });
+
+  it.each([
+    // its marks reach past its one line: that is no line too many
+    ['keeps its size when its one line fits', 20, ''],
+    // a second line under the marks is
+    ['still steps down for a line more', 16, '16px'],
+  ])('in a script whose marks reach past the line box, %s', (_name, lineUntil, size) => {
+    laidOut(100, 90);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(18);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      const marks = 6;
+      const oneLine = this.style.whiteSpace === 'nowrap' || parseFloat(this.style.fontSize || '20') <= lineUntil;
+      return oneLine ? 18 + marks : 36 + marks;
+    });
+    vi.spyOn(window, 'getComputedStyle').mockReturnValue({ fontSize: '20px' } as CSSStyleDeclaration);
+    const view = render(<Title text="الأفضل" floorSize={8} />);
+    expect(view.getByTestId('title').style.fontSize).toBe(size);
   });
 });
 

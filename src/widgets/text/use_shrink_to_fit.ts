@@ -28,7 +28,10 @@ export function useShrinkToFit(
       // a wrapped text that still takes too many lines steps down; a text on one line has
       // nothing to step down for (a script's tall marks reach past its line box at any size)
       if (style.whiteSpace === 'nowrap' || style.whiteSpace === 'pre') return;
-      while (fitted > floor && el.scrollHeight > el.clientHeight) {
+      // what one line of this script reaches past its line box anyway (Arabic's marks at a
+      // tight line height): only a line more than the element shows is overflow to step down for
+      const marks = oneLineOverflow(el);
+      while (fitted > floor && el.scrollHeight - el.clientHeight > marks) {
         fitted = Math.max(floor, fitted - 0.5);
         el.style.fontSize = `${fitted}px`;
       }
@@ -40,4 +43,13 @@ export function useShrinkToFit(
     fonts.addEventListener('loadingdone', fit);
     return () => fonts.removeEventListener('loadingdone', fit);
   }, [ref, box, text, shown]);
+}
+
+/** How far `el`'s text, kept on one line, reaches past the element's height. */
+function oneLineOverflow(el: HTMLElement): number {
+  const was = el.style.whiteSpace;
+  el.style.whiteSpace = 'nowrap';
+  const reach = Math.max(0, el.scrollHeight - el.clientHeight);
+  el.style.whiteSpace = was;
+  return reach;
 }

@@ -142,7 +142,8 @@ function InfoPanel({
           ref={box}
           className={styles.levelBox}
           style={{
-            width: inner,
+            // its design width, wider where a translation's level and its figure need more
+            minWidth: inner,
             height: d.boxHeight,
             borderRadius: d.boxRadius,
             marginLeft: d.starsSize / 2,
@@ -152,7 +153,7 @@ function InfoPanel({
             className={styles.fill}
             data-testid="level-fill"
             style={{
-              width: inner * expFraction(level.currentExp, required),
+              width: `${expFraction(level.currentExp, required) * 100}%`,
               height: d.boxHeight,
               borderRadius: d.boxRadius,
             }}

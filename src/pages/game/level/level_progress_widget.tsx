@@ -126,13 +126,13 @@ function ProgressPanel({
       <div
         ref={box}
         className={styles.levelBox}
-        style={{ width: track, height: d.boxHeight, borderRadius: d.boxRadius }}
+        style={{ minWidth: track, height: d.boxHeight, borderRadius: d.boxRadius }}
       >
         <div
           className={styles.fill}
           data-testid="level-fill"
           style={{
-            width: Math.min(fillWidth, track),
+            width: `${(Math.min(fillWidth, track) / track) * 100}%`,
             height: d.fillHeight,
             borderRadius: d.fillHeight / 2,
             left: 0,
