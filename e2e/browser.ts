@@ -8,7 +8,6 @@ import {
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect } from 'vitest';
 import type { BuildServer } from './server';
 
 export const PHONE = { width: 390, height: 844, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
@@ -38,13 +37,19 @@ export async function waitForPageCheck<A>(
   arg: A,
   { timeout = 30_000, message }: { timeout?: number; message?: string } = {},
 ): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(check as (arg: unknown) => unknown, arg).then(Boolean, () => false), {
-      timeout,
-      interval: 100,
-      message,
-    })
-    .toBe(true);
+  // a loop of its own rather than expect.poll, which a concurrent test's global expect refuses
+  const deadline = Date.now() + timeout;
+  let last: unknown;
+  for (;;) {
+    try {
+      if (await page.evaluate(check as (arg: unknown) => unknown, arg)) return;
+    } catch (error) {
+      last = error;
+    }
+    if (Date.now() > deadline)
+      throw new Error(`${message ?? 'the page check never held'} (within ${timeout} ms)`, { cause: last });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /** Context options for a device: its viewport and screen, pixel ratio and touch. */

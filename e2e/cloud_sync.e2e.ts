@@ -6,7 +6,13 @@ import {
   type DocumentWrite,
 } from '../src/platform/firebase/firestore';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
-import { awaitVictoryPage, openAtLevel, playTheLastKing, settled, takeStreakGift } from './table_driver';
+import {
+  awaitVictoryPage,
+  openAtLevel,
+  playTheLastKing,
+  leaveLevelUpAndVictory,
+  settled,
+} from './table_driver';
 
 interface SyncHandle {
   progress(): Promise<{ coins: number; pendingCoins: number }>;
@@ -66,12 +72,7 @@ async function winADeal(context: BrowserContext, errors: string[]): Promise<Page
   const page = await openAtLevel(context, `${serverUrl()}/?vorn_debug=1`, { level: 4, exp: 55 }, errors);
   await playTheLastKing(page);
   await awaitVictoryPage(page, PHONE);
-  await page.waitForSelector('[data-testid="level-up-page"]', { timeout: 40_000 });
-  await page.getByTestId('level-up-continue').click();
-  await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 15_000 });
-  await takeStreakGift(page);
-  await page.locator('[data-testid="complete-next"]').click();
-  await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });
+  await leaveLevelUpAndVictory(page);
   await page.waitForFunction(() => window.__account?.status() === 'initialized', undefined, {
     timeout: 60_000,
   });

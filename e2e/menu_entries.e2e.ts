@@ -10,7 +10,7 @@ import {
   playTheLastKing,
   settled,
   tableDealt,
-  takeStreakGift,
+  leaveLevelUpAndVictory,
   type Rect,
 } from './table_driver';
 
@@ -66,12 +66,7 @@ describe('the game menu after a level change', () => {
     const won = await page.evaluate(() => window.__table.deckId());
     await playTheLastKing(page);
     await awaitVictoryPage(page, PHONE);
-    await page.waitForSelector('[data-testid="level-up-page"]', { timeout: 40_000 });
-    await page.getByTestId('level-up-continue').click();
-    await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 15_000 });
-    await takeStreakGift(page);
-    await page.locator('[data-testid="complete-next"]').click();
-    await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });
+    await leaveLevelUpAndVictory(page);
     await newDealDealt(page, won);
     expect((await page.evaluate(() => window.__winPages.level())).level).toBe(2);
 

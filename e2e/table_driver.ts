@@ -86,7 +86,7 @@ export async function openAtLevel(
     const levels = (window as unknown as { __winPages: WinPagesHandle }).__winPages;
     // the level services may still load the stored level: set it until it holds, however long
     // a busy machine takes to load it
-    for (const until = performance.now() + 30_000; performance.now() < until; ) {
+    for (const until = performance.now() + 30_000; performance.now() < until;) {
       const now = levels.level();
       if (now.level === level && now.exp === exp) return;
       await levels.setLevel(level, exp);
@@ -501,7 +501,8 @@ export async function clickUntil(target: Locator, done: () => Promise<boolean>, 
     if (await done()) return;
     await settled(page, { table: false });
     await page.waitForFunction(
-      (windowMs) => performance.now() - (window as unknown as { __lastTouchAt: number }).__lastTouchAt > windowMs,
+      (windowMs) =>
+        performance.now() - (window as unknown as { __lastTouchAt: number }).__lastTouchAt > windowMs,
       TAP_WINDOW_MS,
       { timeout: 30_000 },
     );
@@ -541,6 +542,16 @@ export async function takeStreakGift(page: Page): Promise<void> {
     await page.getByTestId('winning-streak-continue').click({ timeout: 15_000 });
     await reward.waitFor({ state: 'detached', timeout: 10_000 });
   }
+}
+
+/** A won deal's level-up page, its results and any gift they bring, then Next: back on the table. */
+export async function leaveLevelUpAndVictory(page: Page): Promise<void> {
+  await page.waitForSelector('[data-testid="level-up-page"]', { timeout: 40_000 });
+  await page.getByTestId('level-up-continue').click();
+  await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 15_000 });
+  await takeStreakGift(page);
+  await page.locator('[data-testid="complete-next"]').click();
+  await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });
 }
 
 /** Before any script of the page: notes whether React had rendered when the first frame's canvas came. */
