@@ -124,8 +124,7 @@ describe('debug pages and the debug bridge on a development build', () => {
     // a page left open keeps the database from the next test's page
     try {
       await tableDealt(page);
-      await page.evaluate(() => window.__appShell.open('/debug'));
-      await page.waitForSelector('[data-testid="debug-menu"]');
+      await openDebugRoute(page, '/debug', 'debug-menu');
       await page.getByText('Page & Dialog Debug', { exact: true }).click();
       await page.waitForSelector('[data-testid="pages-debugger"]');
       await page.getByText('Commerce & Other Dialogs (5)', { exact: true }).click();
@@ -348,6 +347,8 @@ async function newDeal(page: Page, showsAd: boolean): Promise<void> {
 }
 
 async function openDebugRoute(page: Page, route: string, testId: string): Promise<void> {
+  // the shell's handle is installed once its chunk loads, which a busy machine may do after the deal
+  await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 60_000 });
   await page.evaluate((r) => window.__appShell.open(r), route);
   await page.waitForSelector(`[data-testid="${testId}"]`);
   // the page's entrance ends before it is used or pictured
@@ -497,20 +498,24 @@ describe('the ads and online debug pages on a development build', () => {
 
   it("previews the battle's detail dialog and lost result from its debug page", async () => {
     const page = await openPage(profile.context, `${serverUrl()}/?vorn_debug=true`, []);
-    await tableDealt(page);
-    await openDebugRoute(page, '/battle_debug', 'battle-debug');
-    // the detail dialog with its defaults: even scores
-    await page.getByRole('button', { name: 'Show Battle detail Dialog' }).click();
-    await page.getByText('Nice Try!').waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByText('Nice Try!').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Show Battle Result Lose!' }).click();
-    await page.waitForSelector('.battle-result-page[data-tap-enabled="true"]', { timeout: 10_000 });
-    expect(await page.locator('.battle-result-player-score').innerText()).toBe('2300');
-    expect(await page.locator('.battle-result-robot-score').innerText()).toBe('4300');
-    await settled(page);
-    await screenshot(page, 'debug_battle_result_lost');
-    await page.close();
+    // a page left open keeps the database from the next test's page
+    try {
+      await tableDealt(page);
+      await openDebugRoute(page, '/battle_debug', 'battle-debug');
+      // the detail dialog with its defaults: even scores
+      await page.getByRole('button', { name: 'Show Battle detail Dialog' }).click();
+      await page.getByText('Nice Try!').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByText('Nice Try!').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Show Battle Result Lose!' }).click();
+      await page.waitForSelector('.battle-result-page[data-tap-enabled="true"]', { timeout: 10_000 });
+      expect(await page.locator('.battle-result-player-score').innerText()).toBe('2300');
+      expect(await page.locator('.battle-result-robot-score').innerText()).toBe('4300');
+      await settled(page);
+      await screenshot(page, 'debug_battle_result_lost');
+    } finally {
+      await page.close();
+    }
   });
 
   it('turns the weekly league on through its debugger, joins the week and forces its phase', async () => {
