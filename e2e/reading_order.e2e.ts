@@ -93,7 +93,10 @@ describe('runs of numbers and signs in a right-to-left language', () => {
             const text = g.querySelector('text')!;
             const card = g.querySelector('rect')!.getBoundingClientRect();
             const label = text.getBoundingClientRect();
-            const chars = [...(text.textContent ?? '')].map((ch, i) => ({ ch, x: text.getExtentOfChar(i).x }));
+            const chars = [...(text.textContent ?? '')].map((ch, i) => ({
+              ch,
+              x: text.getExtentOfChar(i).x,
+            }));
             return {
               label: text.textContent ?? '',
               shown: chars
@@ -108,8 +111,9 @@ describe('runs of numbers and signs in a right-to-left language', () => {
     const seen = [];
     for (let step = 0; step < 4; step++) {
       if (step > 0)
-        await clickUntil(howTo.getByTestId('how-to-play-next'), async () =>
-          (await howTo.locator(`svg g[data-scene="${step}"]`).count()) > 0,
+        await clickUntil(
+          howTo.getByTestId('how-to-play-next'),
+          async () => (await howTo.locator(`svg g[data-scene="${step}"]`).count()) > 0,
         );
       seen.push(...(await labels()));
     }
@@ -130,7 +134,8 @@ describe('runs of numbers and signs in a right-to-left language', () => {
     const pack = page.getByTestId('beginner-pack').locator('span', { hasText: '×' });
     const counts = await pack.all();
     expect(counts.length).toBeGreaterThan(0);
-    for (const count of counts) expect(await shownOrder(count)).toBe(withoutBlanks((await count.textContent())!));
+    for (const count of counts)
+      expect(await shownOrder(count)).toBe(withoutBlanks((await count.textContent())!));
     expect(errors).toEqual([]);
   });
 
@@ -157,9 +162,10 @@ describe('runs of numbers and signs in a right-to-left language', () => {
     await awaitVictoryPage(page, PHONE);
     const amount = page.locator('[data-testid="calculate-stars"] [data-amount="base"]');
     await amount.waitFor({ timeout: 30_000 });
-    expect(await amount.textContent()).toBe('+10');
-    await screenshot(page, 'reading_order_stars_ar');
+    // its characters in the order they are drawn, read while the count still shows the amount: a
+    // busy machine's screenshot may outlast it
     expect(await shownOrder(amount)).toBe('+10');
+    await screenshot(page, 'reading_order_stars_ar');
     expect(errors).toEqual([]);
   });
 });

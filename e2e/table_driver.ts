@@ -386,22 +386,42 @@ export async function playTheLastKing(page: Page): Promise<void> {
   const king = await page.evaluate((v) => window.__table.card(v), cardOf('KS'));
   if (king === null) throw new Error('the king of spades is not on the table');
   // where the king rests, read again while the table may still be moving it there
-  const rests = await page
-    .waitForFunction(
-      (v) => {
-        const card = window.__table.card(v);
-        const at = card && { x: card.x + card.width / 2, y: card.y + card.height / 2 };
-        return at && window.__table.takesInput(at) ? at : false;
-      },
-      cardOf('KS'),
-      { timeout: 15_000 },
-    )
-    .then((handle) => handle.jsonValue() as Promise<{ x: number; y: number }>)
-    .catch(() => centre(king));
-  await recordTouches(page);
-  await tapTable(page, rests);
+  let rests = centre(king);
+  // a tap the table refused (it took no touch there at the press) is made again, as a player would
+  for (let tries = 0; tries < 3; tries++) {
+    rests = await page
+      .waitForFunction(
+        (v) => {
+          const card = window.__table.card(v);
+          const at = card && { x: card.x + card.width / 2, y: card.y + card.height / 2 };
+          return at && window.__table.takesInput(at) ? at : false;
+        },
+        cardOf('KS'),
+        { timeout: 60_000 },
+      )
+      .then((handle) => handle.jsonValue() as Promise<{ x: number; y: number }>)
+      .catch(() => centre(king));
+    await recordTouches(page);
+    await tapTable(page, rests);
+    const taken = await page
+      .waitForFunction((pile) => window.__table.pileCards(pile).length === 13, spades, { timeout: 2_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (taken) {
+      await touchesSeen(page);
+      return;
+    }
+    const refused = await page.evaluate(() => {
+      const w = window as unknown as { __touchesSeen?: Array<{ type: string; takes: boolean }> };
+      const press = w.__touchesSeen?.find((touch) => touch.type === 'pointerdown');
+      return press !== undefined && !press.takes;
+    });
+    if (!refused) break;
+  }
   await page
-    .waitForFunction((pile) => window.__table.pileCards(pile).length === 13, spades, { timeout: 15_000 })
+    .waitForFunction((pile) => window.__table.pileCards(pile).length === 13, spades, { timeout: 30_000 })
     .catch(async (error: unknown) => {
       // what the table showed, where the king lies now and what became of the touch
       const seen = await page.evaluate(
@@ -431,10 +451,25 @@ export async function tapStockNow(page: Page): Promise<void> {
   await tapTable(page, centre(stock));
 }
 
-/** A tap on the stock that draws or turns it over, then every card at rest. */
+/**
+ * Whether the table refused the touches recorded since `recordTouches`: their press came while it
+ * took no touch there (a busy machine may still be landing a deal), which a player taps again.
+ */
+async function touchRefused(page: Page): Promise<boolean> {
+  const seen = (await touchesSeen(page)) as Array<{ type: string; takes: boolean }>;
+  const press = seen.find((touch) => touch.type === 'pointerdown');
+  return press !== undefined && !press.takes;
+}
+
+/** A tap on the stock that draws or turns it over, then every card at rest; a refused tap is made again. */
 export async function tapStock(page: Page): Promise<void> {
-  await tapStockNow(page);
-  await settle(page);
+  for (let tries = 0; ; tries++) {
+    await recordTouches(page);
+    await tapStockNow(page);
+    const refused = await touchRefused(page);
+    await settle(page);
+    if (!refused || tries === 2) return;
+  }
 }
 
 export const flush = (page: Page) => page.evaluate(() => window.__table.flush());
