@@ -66,9 +66,17 @@ describe('the game page as a new player sees it', () => {
         { timeout: 30_000 },
       );
       await settle(page);
-      // the new deal's own id replaces the placeholder once its deal is chosen
-      await page.waitForFunction(() => window.__table.deckId() !== 'temp', undefined, { timeout: 30_000 });
-      const next = await page.evaluate(() => window.__table.deckId());
+      // the new deal's own id replaces the placeholder once its deal is chosen; the won deal's id
+      // may still show before the new deal's placeholder does
+      const next = await page
+        .waitForFunction(
+          (won) => ![won, 'temp'].includes(window.__table.deckId()) && window.__table.deckId(),
+          first,
+          {
+            timeout: 30_000,
+          },
+        )
+        .then((handle) => handle.jsonValue());
       expect(next).not.toBe('temp');
       expect(typeof first).toBe('string');
       await screenshot(page, 'game_page_next_deal_phone');
