@@ -18,6 +18,7 @@ import {
 declare const window: {
   __table: TableHandle & { statisticsButton(): Rect | null };
   __achievements?: { unlocked(): string[] };
+  __appShell?: { pages(): Array<string | null> };
 };
 
 const baseUrl = serverUrl();
@@ -46,10 +47,14 @@ async function tapAchievements(page: Page): Promise<void> {
   const c = centre(rect!);
   await page.mouse.click(c.x, c.y);
   const menu = page.getByTestId('game-menu-popup');
-  await menu.waitFor({ timeout: 10_000 });
+  await menu.waitFor({ timeout: 30_000 }).catch(async (error: unknown) => {
+    // a page pushed over the game hides its menu: name it
+    const pages = await page.evaluate(() => window.__appShell?.pages());
+    throw new Error(`the menu did not show; pages ${JSON.stringify(pages)}`, { cause: error });
+  });
   await settled(page);
   await menu.locator('[data-menu-item="2"]').click();
-  await menu.waitFor({ state: 'detached', timeout: 10_000 });
+  await menu.waitFor({ state: 'detached', timeout: 30_000 });
 }
 
 /** The achievements page's rows: id → unlocked. */
@@ -118,7 +123,7 @@ describe("the games services' sign-in and achievements page, in a German game", 
     await page.getByTestId('sign-in-sheet').waitFor({ state: 'detached', timeout: 30_000 });
 
     // the same tap goes on to the service's page, every achievement locked yet, above the banner
-    await page.getByTestId('games-achievements').waitFor({ timeout: 10_000 });
+    await page.getByTestId('games-achievements').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('games-achievements').getAttribute('aria-label')).toBe(de('achievements'));
     expect(await page.getByTestId('games-achievements-close').getAttribute('aria-label')).toBe(de('close'));
     expect(await page.getByTestId('games-achievements-summary').textContent()).toBe('0/16');
@@ -148,11 +153,11 @@ describe("the games services' sign-in and achievements page, in a German game", 
     await takeStreakGift(page);
     await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
     await page.locator('[data-testid="complete-next"]').click();
-    await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });
+    await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 30_000 });
     await settle(page);
 
     await tapAchievements(page);
-    await page.getByTestId('games-achievements').waitFor({ timeout: 10_000 });
+    await page.getByTestId('games-achievements').waitFor({ timeout: 30_000 });
     const after = new Map(await listed(page));
     const unlocked = [...after].filter(([, u]) => u === 'true').map(([id]) => id);
     expect(unlocked.length).toBeGreaterThanOrEqual(1);

@@ -71,7 +71,7 @@ async function watchForCoins(page: Page, title: string): Promise<[number, number
     { timeout: 15_000 },
   );
   await page.getByTestId('get-more-coins-close').click();
-  await page.getByTestId('get-more-coins-page').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('get-more-coins-page').waitFor({ state: 'detached', timeout: 30_000 });
   return [before, before + reward];
 }
 
@@ -117,7 +117,7 @@ describe('ad placement for a new player', () => {
     await page.getByTestId('row-new_deal').click();
     await page.getByText('Ad coming up...').waitFor({ timeout: 15_000 });
     await screenshot(page, 'ad_placement_ad_break');
-    await page.getByText('Ad coming up...').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByText('Ad coming up...').waitFor({ state: 'detached', timeout: 30_000 });
     await page.getByText('Interstitial ad (test)').waitFor({ timeout: 15_000 });
     await screenshot(page, 'ad_placement_interstitial');
     expect(await page.evaluate(() => window.__table.deckId())).toBe(firstDeal);

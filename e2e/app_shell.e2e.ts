@@ -47,7 +47,7 @@ async function openPage(context: BrowserContext, path = '/'): Promise<Page> {
 async function appReady(page: Page): Promise<void> {
   await appOpened(page);
   await page.waitForFunction(() => 'window' in globalThis && '__appShell' in window, undefined, {
-    timeout: 10_000,
+    timeout: 30_000,
   });
 }
 

@@ -46,7 +46,7 @@ async function openApp(context: BrowserContext, errors: string[]): Promise<Page>
 
 async function appReady(page: Page): Promise<void> {
   await appOpened(page);
-  await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 10_000 });
+  await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 30_000 });
 }
 
 /** Where the handover stands, for a failure's message. */

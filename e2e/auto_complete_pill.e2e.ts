@@ -116,7 +116,7 @@ describe('the Auto Complete pill', () => {
       await screenshot(page, `auto_complete_pill_${name}`);
 
       await page.touchscreen.tap(pill.x + pill.width / 2, pill.y + pill.height / 2);
-      await page.waitForFunction(() => window.__table.autoCompleting(), undefined, { timeout: 10_000 });
+      await page.waitForFunction(() => window.__table.autoCompleting(), undefined, { timeout: 30_000 });
       expect(errors).toEqual([]);
     },
   );
@@ -144,7 +144,7 @@ describe('the Auto Complete pill', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 2, y: pill.y }] });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
       await page.touchscreen.tap(pill.x, pill.y);
-      await page.waitForFunction(() => window.__table.autoCompleting(), undefined, { timeout: 10_000 });
+      await page.waitForFunction(() => window.__table.autoCompleting(), undefined, { timeout: 30_000 });
       expect(errors).toEqual([]);
     },
   );

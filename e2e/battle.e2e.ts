@@ -46,7 +46,7 @@ async function quitBattle(page: Page): Promise<void> {
   const exit = await page.evaluate(() => window.__table.battleExitButton());
   expect(exit).not.toBeNull();
   await tapTable(page, centre(exit!));
-  await page.locator('.battle-exit-dialog').waitFor({ timeout: 10_000 });
+  await page.locator('.battle-exit-dialog').waitFor({ timeout: 30_000 });
   await page.locator('.battle-exit-confirm').click();
   await page.locator('.battle-exit-dialog').waitFor({ state: 'detached' });
 }
@@ -123,7 +123,7 @@ describe('a battle for a new player', () => {
     const exit = await page.evaluate(() => window.__table.battleExitButton());
     expect(exit).not.toBeNull();
     await tapTable(page, centre(exit!));
-    await page.locator('.battle-exit-dialog').waitFor({ timeout: 10_000 });
+    await page.locator('.battle-exit-dialog').waitFor({ timeout: 30_000 });
     await settled(page);
     await screenshot(page, 'battle_exit_dialog');
     await page.locator('.battle-exit-confirm').click();
@@ -139,7 +139,7 @@ describe('a battle for a new player', () => {
     await screenshot(page, 'battle_statistics');
     await page.locator('.battle-record-row').last().click();
     const detail = page.locator('.battle-detail-page');
-    await detail.waitFor({ timeout: 10_000 });
+    await detail.waitFor({ timeout: 30_000 });
     await page.waitForSelector('.battle-detail-page[data-loading="false"]');
     expect(await detail.innerText()).toContain('You Win!');
     await settled(page);

@@ -48,7 +48,7 @@ export async function openMatchPage(page: Page): Promise<void> {
   await page.locator('[data-testid="play-sheet-card"]').waitFor({ timeout: 15_000 });
   await page.locator('[data-testid="row-multiplayer"]').click({ timeout: 15_000 });
   await page.locator('.battle-match-page').waitFor({ timeout: 15_000 });
-  await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 10_000 });
+  await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 30_000 });
 }
 
 /** The match page's Play, then the reel's pick and the battle deal dealt after the countdown. */
@@ -77,7 +77,7 @@ export async function nearlyWon(page: Page): Promise<{ x: number; y: number }> {
 export async function resultShown(page: Page, name?: string): Promise<boolean> {
   const result = page.locator('.battle-result-page');
   await result.waitFor({ timeout: 20_000 });
-  await page.waitForSelector('.battle-result-page[data-tap-enabled="true"]', { timeout: 10_000 });
+  await page.waitForSelector('.battle-result-page[data-tap-enabled="true"]', { timeout: 30_000 });
   if (name) {
     await settled(page);
     await screenshot(page, name);

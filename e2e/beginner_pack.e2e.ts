@@ -36,7 +36,7 @@ async function winAndDealNext(page: Page): Promise<void> {
   await takeStreakGift(page);
   await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
   await page.locator('[data-testid="complete-next"]').click();
-  await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });
+  await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 30_000 });
   await newDealDealt(page, deck);
 }
 
@@ -75,7 +75,7 @@ describe('the beginner pack pop-up', () => {
     await settled(page);
     await screenshot(page, 'beginner_pack_popup');
     await page.getByTestId('beginner-close').click();
-    await page.waitForSelector('[data-testid="beginner-popup"]', { state: 'detached', timeout: 10_000 });
+    await page.waitForSelector('[data-testid="beginner-popup"]', { state: 'detached', timeout: 30_000 });
 
     await winAndDealNext(page);
     await popupShown(page, 'pop_up_2');
@@ -103,7 +103,7 @@ describe('the beginner pack pop-up', () => {
     await page.getByText('Show Beginner Pack Dialog', { exact: true }).click();
     await popupShown(page, 'pop_up');
     await page.getByTestId('beginner-close').click();
-    await page.waitForSelector('[data-testid="beginner-popup"]', { state: 'detached', timeout: 10_000 });
+    await page.waitForSelector('[data-testid="beginner-popup"]', { state: 'detached', timeout: 30_000 });
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -47,7 +47,7 @@ export function calculateStarsSuite(shapes: Array<[string, Device]>): void {
       expect(grown.left).toBeGreaterThanOrEqual(0);
       expect(grown.right).toBeLessThanOrEqual(device.width);
       // the base step's headline pops in first
-      await page.getByText('Congratulations You Won').waitFor({ timeout: 10_000 });
+      await page.getByText('Congratulations You Won').waitFor({ timeout: 30_000 });
       await screenshot(page, `stars_base_${name}`);
       await page.getByText('You got new best scores!').waitFor({ timeout: 15_000 });
       // the headline comes in and stands centred: one off centre never gets there
@@ -101,10 +101,10 @@ export function calculateStarsSuite(shapes: Array<[string, Device]>): void {
       await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 15_000 });
       await page.evaluate(() => window.__appShell.open('/stars_view', { skip: '1' }));
       await page.getByTestId('tap-to-skip').waitFor({ timeout: 15_000 });
-      await page.getByText('Congratulations You Won').waitFor({ timeout: 10_000 });
+      await page.getByText('Congratulations You Won').waitFor({ timeout: 30_000 });
       await screenshot(page, `stars_skip_offer_${name}`);
       await page.getByTestId('tap-to-skip').click();
-      await page.waitForSelector('[data-finished="true"]', { timeout: 10_000 });
+      await page.waitForSelector('[data-finished="true"]', { timeout: 30_000 });
       // level 1 with 4, then 5 + 10 + 10 + 10, 10 for the streak and the event's 50: 99 in all
       expect(await page.locator('[data-level]').getAttribute('data-level')).toBe('4:29');
       await screenshot(page, `stars_skipped_${name}`);

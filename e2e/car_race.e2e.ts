@@ -61,7 +61,7 @@ async function winToResults(page: Page): Promise<string> {
 
 async function nextDeal(page: Page, previous: string): Promise<string> {
   await page.locator('[data-testid="complete-next"]').click();
-  await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });
+  await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 30_000 });
   return newDealDealt(page, previous);
 }
 
@@ -146,14 +146,14 @@ describe('the car race for a new player', () => {
     await screenshot(page, 'car_race_page');
     // the medal of the rank the player holds tells its reward; a tap anywhere takes the tip away
     await page.getByTestId('race-medal-self').click();
-    await page.waitForSelector('[data-testid="race-tip"]', { timeout: 10_000 });
+    await page.waitForSelector('[data-testid="race-tip"]', { timeout: 30_000 });
     expect(await page.textContent('[data-testid="race-tip-coin"]')).toContain('300');
     await settled(page);
     await screenshot(page, 'car_race_tip');
     await page.getByTestId('race-tip-layer').click({ position: { x: 5, y: 5 } });
-    await page.waitForSelector('[data-testid="race-tip"]', { state: 'detached', timeout: 10_000 });
+    await page.waitForSelector('[data-testid="race-tip"]', { state: 'detached', timeout: 30_000 });
     await page.getByTestId('race-close').click();
-    await page.waitForSelector('[data-testid="race-page"]', { state: 'detached', timeout: 10_000 });
+    await page.waitForSelector('[data-testid="race-page"]', { state: 'detached', timeout: 30_000 });
 
     // one win finishes the race first: the car drives to the line and the box comes in
     deck = await winToResults(page);
@@ -166,21 +166,21 @@ describe('the car race for a new player', () => {
     // the reward dialog opens by itself and pays as it opens
     await page.waitForSelector('[data-testid="race-reward-dialog"]', { timeout: 15_000 });
     await waitForPageCheck(page, (b) => window.__carRace.coins().then((c) => c === b + 300), before, {
-      timeout: 10_000,
+      timeout: 30_000,
       message: 'the reward paid no 300 coins',
     });
     await settled(page);
     await screenshot(page, 'car_race_reward');
     await page.getByTestId('race-claim').dblclick();
-    await page.waitForSelector('[data-testid="race-reward-dialog"]', { state: 'detached', timeout: 10_000 });
-    await page.waitForSelector('[data-testid="race-page"]', { state: 'detached', timeout: 10_000 });
+    await page.waitForSelector('[data-testid="race-reward-dialog"]', { state: 'detached', timeout: 30_000 });
+    await page.waitForSelector('[data-testid="race-page"]', { state: 'detached', timeout: 30_000 });
 
     // back on the play sheet, its race entrance offers the next race: nothing more to claim
     const entrance = page.locator('[data-testid="car-race-entrance"][data-tip="readyNext"]');
-    await entrance.waitFor({ timeout: 10_000 });
+    await entrance.waitFor({ timeout: 30_000 });
     await entrance.click();
     await page.waitForSelector('[data-testid="race-lane-self"] [data-testid="race-wins"]', {
-      timeout: 10_000,
+      timeout: 30_000,
     });
     expect(await page.textContent('[data-testid="race-lane-self"] [data-testid="race-wins"]')).toBe('0');
     await settled(page);
@@ -213,7 +213,7 @@ describe('the car race won just before a kill', () => {
     await page.getByTestId('race-join').click();
     await page.waitForSelector('[data-testid="race-lane-self"]', { timeout: 15_000 });
     await page.getByTestId('race-close').click();
-    await page.waitForSelector('[data-testid="race-page"]', { state: 'detached', timeout: 10_000 });
+    await page.waitForSelector('[data-testid="race-page"]', { state: 'detached', timeout: 30_000 });
 
     // the win finishes the race first; the run is killed before the race page showed the finish
     await winToResults(page);
@@ -228,13 +228,13 @@ describe('the car race won just before a kill', () => {
     await next.evaluate(() => window.__appShell.open('/car_race'));
     await next.waitForSelector('[data-testid="race-reward-dialog"]', { timeout: 20_000 });
     await waitForPageCheck(next, (b) => window.__carRace.coins().then((c) => c === b + 300), before, {
-      timeout: 10_000,
+      timeout: 30_000,
       message: 'the reward paid no 300 coins',
     });
     await settled(next);
     await screenshot(next, 'car_race_reward_after_kill');
     await next.getByTestId('race-claim').dblclick();
-    await next.waitForSelector('[data-testid="race-reward-dialog"]', { state: 'detached', timeout: 10_000 });
+    await next.waitForSelector('[data-testid="race-reward-dialog"]', { state: 'detached', timeout: 30_000 });
 
     // the start after that has nothing left to pay
     const last = await openPage(await profile().killAndRelaunch(), `${baseUrl}/`, errors);

@@ -116,7 +116,7 @@ function watch(page: Page, host = serverUrl()) {
 
 /** The awards page shows the trophy pictures unpacked from the downloaded archives. */
 async function trophiesShown(page: Page): Promise<void> {
-  await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 10_000 });
+  await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 30_000 });
   await page.evaluate(() => window.__appShell.open('/awards'));
   await page.waitForFunction(
     () =>

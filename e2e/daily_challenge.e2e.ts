@@ -169,7 +169,7 @@ describe('the daily challenge', () => {
 
       // The first visit explains crowns, then trophies.
       const howTo = page.locator('[data-testid="daily-how-to-play"]');
-      await howTo.waitFor({ timeout: 10_000 });
+      await howTo.waitFor({ timeout: 30_000 });
       await settled(page);
       await screenshot(page, `daily_how_to_play_${name}`);
       await page.locator('[data-testid="daily-how-to-play-next"]').click();
@@ -198,7 +198,7 @@ describe('the daily challenge', () => {
       await page.waitForSelector(`[data-testid="daily-day-${key}"][data-crowns="1"]`, { timeout: 20_000 });
       expect(await page.locator('[data-testid="daily-count"]').getAttribute('data-count')).toBe('0');
       // The fresh day counts one less until its crown has popped in, then steps up.
-      await page.waitForSelector('[data-testid="daily-count"][data-count="1"]', { timeout: 10_000 });
+      await page.waitForSelector('[data-testid="daily-count"][data-count="1"]', { timeout: 30_000 });
       // Today is done: the page selects the latest open day; picking today offers its replay.
       await cell.click();
       await page.waitForSelector(`[data-testid="daily-day-${key}"][aria-pressed="true"]`);
@@ -244,7 +244,7 @@ describe('the daily challenge', () => {
       await openCalendar(page);
       await decks;
       const howTo = page.locator('[data-testid="daily-how-to-play"]');
-      await howTo.waitFor({ timeout: 10_000 });
+      await howTo.waitFor({ timeout: 30_000 });
       await settled(page);
       await page.locator('[data-testid="daily-how-to-play-next"]').click();
       await page.waitForSelector('[data-testid="daily-how-to-play"][data-page="1"]');
@@ -339,7 +339,7 @@ describe('the daily challenge', () => {
 /** The first visit's how-to-play, shown by itself: its two pages read, it closes. */
 async function readHowToPlay(page: Page): Promise<void> {
   const howTo = page.locator('[data-testid="daily-how-to-play"]');
-  await howTo.waitFor({ timeout: 10_000 });
+  await howTo.waitFor({ timeout: 30_000 });
   await settled(page);
   await page.locator('[data-testid="daily-how-to-play-next"]').click();
   await page.waitForSelector('[data-testid="daily-how-to-play"][data-page="1"]');

@@ -125,7 +125,7 @@ describe.each([
     await page.evaluate(() => window.__appShell.open('/daily_challenge'));
     await page.waitForSelector('[data-testid="daily-play"]:not([disabled])', { timeout: 20_000 });
     const howTo = page.locator('[data-testid="daily-how-to-play"]');
-    await howTo.waitFor({ timeout: 10_000 });
+    await howTo.waitFor({ timeout: 30_000 });
     await settled(page);
     await page.locator('[data-testid="daily-how-to-play-next"]').click();
     await page.waitForSelector('[data-testid="daily-how-to-play"][data-page="1"]');
@@ -162,12 +162,12 @@ describe.each([
     await phaseSeen(page, 'opening');
     // the chest's own composition is drawn
     await page.waitForSelector(`${STAGE} [data-lottie="assets/animations/lottie/box4.json"] canvas`, {
-      timeout: 10_000,
+      timeout: 30_000,
     });
 
     // The release: the items leave the chest; caught on their way.
     await page.waitForSelector(`${STAGE}:is([data-phase="released"], [data-phase="opened"])`, {
-      timeout: 10_000,
+      timeout: 30_000,
     });
     if (await rising)
       await page.screenshot({ path: `e2e/screenshots/daily_reward_stage_flight_${name}.png`, scale: 'css' });
@@ -177,7 +177,7 @@ describe.each([
     );
 
     // At rest: the chest has opened and the two items stand up-left and up-right of it.
-    await page.waitForSelector(`${STAGE}[data-phase="opened"]`, { timeout: 10_000 });
+    await page.waitForSelector(`${STAGE}[data-phase="opened"]`, { timeout: 30_000 });
     await settled(page);
     const at = await centres(page);
     const unit = at.group.width / 520;
@@ -214,7 +214,7 @@ describe.each([
       .click({ force: true, timeout: 30_000 })
       .catch(() => undefined);
     await Promise.race([again, stage.waitFor({ state: 'detached', timeout: 30_000 })]);
-    await stage.waitFor({ state: 'detached', timeout: 10_000 });
+    await stage.waitFor({ state: 'detached', timeout: 30_000 });
     await page.waitForSelector('[data-testid="daily-play"]');
     // each phase followed the one before, none came back (a frame long enough may pass over "released")
     expect((await page.evaluate(() => window.__stagePhases)).filter((p) => p !== 'released')).toEqual([

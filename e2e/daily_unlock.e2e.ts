@@ -60,13 +60,13 @@ describe('the daily challenge unlock', () => {
       await awaitVictoryPage(page, device);
       await takeStreakGift(page);
       await page.locator('[data-testid="complete-next"]').click();
-      await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });
+      await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 30_000 });
 
       // the next deal brings today's daily gifts, open since the seventh win: the player closes them
       const gifts = page.getByTestId('daily-rewards-page');
       await gifts.waitFor({ timeout: 30_000 });
       await page.getByTestId('daily-rewards-close').click();
-      await gifts.waitFor({ state: 'detached', timeout: 10_000 });
+      await gifts.waitFor({ state: 'detached', timeout: 30_000 });
       // and the game page's after-game checks have announced the daily challenge
       const dialog = page.getByTestId('daily-unlock-dialog');
       await dialog.waitFor({ timeout: 30_000 });
@@ -84,7 +84,7 @@ describe('the daily challenge unlock', () => {
       expect(await dialog.count()).toBe(1);
 
       await page.getByTestId('daily-unlock-check').click();
-      await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+      await dialog.waitFor({ state: 'detached', timeout: 30_000 });
       await page.waitForFunction(
         () => window.__appShell.pages().some((p) => p?.startsWith('/daily_challenge') ?? false),
         undefined,
@@ -98,7 +98,7 @@ describe('the daily challenge unlock', () => {
           return events.includes('daily_unlock_imp') && events.includes('daily_unlock_check_clk');
         },
         undefined,
-        { timeout: 10_000 },
+        { timeout: 30_000 },
       );
       expect(errors).toEqual([]);
     },

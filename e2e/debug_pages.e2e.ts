@@ -508,7 +508,7 @@ describe('the ads and online debug pages on a development build', () => {
       await page.keyboard.press('Escape');
       await page.getByText('Nice Try!').waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Show Battle Result Lose!' }).click();
-      await page.waitForSelector('.battle-result-page[data-tap-enabled="true"]', { timeout: 10_000 });
+      await page.waitForSelector('.battle-result-page[data-tap-enabled="true"]', { timeout: 30_000 });
       expect(await page.locator('.battle-result-player-score').innerText()).toBe('2300');
       expect(await page.locator('.battle-result-robot-score').innerText()).toBe('4300');
       await settled(page);

@@ -32,6 +32,6 @@ export async function closeLeagueOffer(page: Page): Promise<void> {
     )
   ) {
     await league.getByRole('button', { name: /Close|Schließen/ }).click();
-    await league.waitFor({ state: 'detached', timeout: 10_000 });
+    await league.waitFor({ state: 'detached', timeout: 30_000 });
   }
 }

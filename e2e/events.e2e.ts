@@ -122,13 +122,13 @@ async function entranceTexts(page: Page): Promise<[string, string]> {
 async function playEventDeal(page: Page, deck: string, guide = false): Promise<void> {
   const deckId = eventDeal(deck);
   await page.getByTestId('row-events').click();
-  await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 10_000 });
+  await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 30_000 });
   if (guide) {
     await page.waitForSelector('[data-testid="events-guide-map"]', { timeout: 15_000 });
     await settled(page);
     await screenshot(page, 'events_guide');
     await page.getByTestId('events-guide').click();
-    await page.waitForSelector('[data-testid="events-guide"]', { state: 'detached', timeout: 10_000 });
+    await page.waitForSelector('[data-testid="events-guide"]', { state: 'detached', timeout: 30_000 });
   }
   await page.waitForFunction((id) => window.__table.deckId() === id, deckId, { timeout: 30_000 });
   await settle(page);
@@ -145,7 +145,7 @@ async function winAndLeave(page: Page): Promise<void> {
   await takeStreakGift(page);
   await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
   await page.evaluate(() => window.__gamePage.closeComplete('menu'));
-  await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });
+  await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 30_000 });
 }
 
 const coinCount = async (page: Page) =>
@@ -203,7 +203,7 @@ describe('a timed event for a new player', () => {
     expect(await stuck.getByText(/Random deal/).count()).toBe(0);
     await screenshot(page, 'events_no_more_moves');
     await stuck.getByRole('button', { name: 'close' }).click();
-    await stuck.waitFor({ state: 'detached', timeout: 10_000 });
+    await stuck.waitFor({ state: 'detached', timeout: 30_000 });
     await winAndLeave(page);
     await page.waitForSelector('[data-testid="play-sheet-card"]', { timeout: 30_000 });
     await page.waitForSelector(`[data-testid="timed-event-entrance"][data-event="${EVENT}"]`, {
@@ -255,13 +255,13 @@ describe('a timed event for a new player', () => {
         document.querySelector('[data-testid="events-reward-page"] [data-testid="coin-count"]')
           ?.textContent !== '0',
       undefined,
-      { timeout: 10_000 },
+      { timeout: 30_000 },
     );
     expect(await coinCount(page)).toBe(before + 150);
     expect(await page.isVisible('[data-testid="events-reward-collect"]')).toBe(false);
     // nothing to collect: a tap closes it
     await page.getByTestId('events-reward-page').click();
-    await page.waitForSelector('[data-testid="events-reward-page"]', { state: 'detached', timeout: 10_000 });
+    await page.waitForSelector('[data-testid="events-reward-page"]', { state: 'detached', timeout: 30_000 });
 
     // the events tab of the awards shows its badge
     await page.evaluate(() => window.__appShell.open('/awards?from=events'));

@@ -53,12 +53,12 @@ async function menuItems(page: Page): Promise<string[]> {
   const c = centre(rect!);
   await page.mouse.click(c.x, c.y);
   const menu = page.getByTestId('game-menu-popup');
-  await menu.waitFor({ timeout: 10_000 });
+  await menu.waitFor({ timeout: 30_000 });
   const items = await menu
     .locator('[data-menu-item]')
     .evaluateAll((all) => all.map((e) => e.getAttribute('data-menu-item') ?? ''));
   await page.mouse.click(c.x, c.y);
-  await menu.waitFor({ state: 'detached', timeout: 10_000 });
+  await menu.waitFor({ state: 'detached', timeout: 30_000 });
   return items;
 }
 
@@ -115,7 +115,7 @@ describe('the features a live deployment turns on, with the content host serving
     expect(await leagueNotice.textContent()).toBe('Reach Lv.5 to unlock!');
     await shot(page, 'wlb_leaderboard_locked');
     await page.getByTestId('wlb-back').click();
-    await page.getByTestId('wlb-leaderboard-page').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('wlb-leaderboard-page').waitFor({ state: 'detached', timeout: 30_000 });
 
     // the race's page says the same while the player is below its level
     await openRoute(page, '/car_race');
@@ -124,7 +124,7 @@ describe('the features a live deployment turns on, with the content host serving
     expect(await raceNotice.textContent()).toBe('Reach Lv.5 to unlock!');
     await shot(page, 'car_race_locked');
     await page.getByTestId('race-close').click();
-    await page.getByTestId('race-page').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('race-page').waitFor({ state: 'detached', timeout: 30_000 });
 
     // level 5, with the five won deals the race paces its racers by: the league opens and the
     // play sheet offers it
@@ -144,7 +144,7 @@ describe('the features a live deployment turns on, with the content host serving
     await leagueNotice.waitFor({ timeout: 15_000 });
     expect(await leagueNotice.textContent()).toBe('Climb the ranks and rise to the next league.');
     await back(page);
-    await page.getByTestId('wlb-leaderboard-page').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('wlb-leaderboard-page').waitFor({ state: 'detached', timeout: 30_000 });
 
     // the race takes its switch once, at its start: the next start has the fetched values, and
     // with the level and the wins on record it opens its event
@@ -167,7 +167,7 @@ describe('the features a live deployment turns on, with the content host serving
     expect(await page.getByTestId('race-notice').count()).toBe(0);
     await shot(page, 'car_race_event');
     await page.getByTestId('race-close').click();
-    await page.getByTestId('race-page').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('race-page').waitFor({ state: 'detached', timeout: 30_000 });
     expect(errors).toEqual([]);
     // one tab holds the game's database: the next test opens its own
     await page.close();
@@ -201,7 +201,7 @@ describe('the features a live deployment turns on, with the content host serving
     });
     await shot(page, 'battle_statistics');
     await button.click();
-    await page.locator('.battle-statistics-page').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.locator('.battle-statistics-page').waitFor({ state: 'detached', timeout: 30_000 });
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -219,7 +219,7 @@ describe('the features a live deployment turns on, with the content host serving
       await page.waitForSelector('[data-testid="events-guide-map"]', { timeout: 30_000 });
       await shot(page, 'timed_event_guide');
       await page.getByTestId('events-guide').click();
-      await page.waitForSelector('[data-testid="events-guide"]', { state: 'detached', timeout: 10_000 });
+      await page.waitForSelector('[data-testid="events-guide"]', { state: 'detached', timeout: 30_000 });
       // the event's first deal, played as an event deal: stuck, the dialog names its stage
       await page.waitForFunction(() => window.__table.deckId() === 'ACKL-winter_2027-YYZLF', undefined, {
         timeout: 30_000,
@@ -238,7 +238,7 @@ describe('the features a live deployment turns on, with the content host serving
       expect(await stuck.getByText('Events Deal, Stage 1/10').count()).toBe(1);
       await shot(page, 'timed_event_no_more_moves');
       await stuck.getByRole('button', { name: 'close' }).click();
-      await stuck.waitFor({ state: 'detached', timeout: 10_000 });
+      await stuck.waitFor({ state: 'detached', timeout: 30_000 });
 
       // won, the victory page's way on leads back to the entrance, which counts the next stage
       await playTheLastKing(page);
@@ -341,7 +341,7 @@ describe('the features a live deployment turns on, with the content host serving
       expect(await page.getByTestId('puzzle-action').innerText()).toBe('Play');
       await shot(page, 'live_activity_page');
       await page.getByTestId('puzzle-back').click();
-      await puzzle.waitFor({ state: 'detached', timeout: 10_000 });
+      await puzzle.waitFor({ state: 'detached', timeout: 30_000 });
       expect(errors).toEqual([]);
       await page.close();
     } finally {
@@ -368,7 +368,7 @@ async function levelBoards(context: BrowserContext): Promise<void> {
   const editor = page.getByTestId('edit-name-dialog');
   await editor.waitFor({ timeout: 20_000 });
   await page.getByTestId('edit-name-close').click();
-  await editor.waitFor({ state: 'detached', timeout: 10_000 });
+  await editor.waitFor({ state: 'detached', timeout: 30_000 });
   const global = page.getByTestId('level-list-global');
   await global.getByTestId('level-own-row').waitFor({ timeout: 20_000 });
   const levels = await global

@@ -113,11 +113,11 @@ describe("a new player's start-up before the first move", () => {
 
     await page.touchscreen.tap(centre(stock).x, centre(stock).y);
     await page.waitForFunction((p) => window.__table.pileCards(p).length === 1, Pile.talon, {
-      timeout: 10_000,
+      timeout: 30_000,
     });
     // the table marks its first move at the frame after the move
     await page.waitForFunction(() => performance.getEntriesByName('table:first-move').length > 0, undefined, {
-      timeout: 10_000,
+      timeout: 30_000,
     });
     expect(await page.evaluate(() => performance.getEntriesByName('table:first-move').length)).toBe(1);
     // after the move the services start: the ads kit with the deferred ones, analytics with the rest

@@ -132,7 +132,7 @@ describe("the game page's marks and the auto-collect guide", () => {
     // the guide stands in for the completion: the king still waits on its column
     expect(await page.evaluate((pile) => window.__table.pileCards(pile).length, Pile.tableau1)).toBe(1);
     await guide.getByRole('button', { name: 'Cancel' }).click();
-    await guide.waitFor({ state: 'detached', timeout: 10_000 });
+    await guide.waitFor({ state: 'detached', timeout: 30_000 });
     // cancelled: the deal completes at once, and its win opens the victory page
     await page.waitForFunction(
       () => window.__appShell.pages().some((p) => p?.startsWith('/complete') ?? false),

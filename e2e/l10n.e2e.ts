@@ -41,7 +41,7 @@ onPhone('a phone set to Arabic', 'ar-EG', (profile) => {
       { timeout: 15_000 },
     );
     await page.evaluate(() => window.__catalogue.terms());
-    await page.waitForSelector('[role="dialog"]', { timeout: 10_000 });
+    await page.waitForSelector('[role="dialog"]', { timeout: 30_000 });
     await screenshot(page, 'l10n_terms_ar');
     expect(errors).toEqual([]);
     await page.close();

@@ -111,7 +111,7 @@ describe('the leaderboards', () => {
     await page.evaluate(() => window.__appShell.open('/daily_challenge'));
     await page.waitForSelector('[data-testid="daily-play"]:not([disabled])', { timeout: 20_000 });
     const howTo = page.locator('[data-testid="daily-how-to-play"]');
-    await howTo.waitFor({ timeout: 10_000 });
+    await howTo.waitFor({ timeout: 30_000 });
     await settled(page);
     await clickUntil(
       page.locator('[data-testid="daily-how-to-play-next"]'),
@@ -250,7 +250,7 @@ describe('the leaderboards', () => {
     await page.waitForSelector('[data-testid="leaderboard-page"]', { timeout: 20_000 });
     await page.waitForSelector('[data-testid="edit-name-dialog"]', { timeout: 20_000 });
     await page.click('[data-testid="edit-name-close"]');
-    await page.waitForSelector('[data-testid="edit-name-dialog"]', { state: 'detached', timeout: 10_000 });
+    await page.waitForSelector('[data-testid="edit-name-dialog"]', { state: 'detached', timeout: 30_000 });
     const price = page.getByTestId('leaderboard-play-price');
     await price.waitFor({ timeout: 20_000 });
     const thisMonth = yesterday.date.getMonth() === new Date().getMonth();

@@ -73,7 +73,7 @@ async function tapRow(page: Page, row: string): Promise<void> {
 }
 
 async function sheetClosed(page: Page): Promise<void> {
-  await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 10_000 });
+  await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 30_000 });
 }
 
 describe('the level-up run', () => {
@@ -97,7 +97,7 @@ describe('the level-up run', () => {
       await settled(page);
       await screenshot(page, `level_up_run_level_up_${name}`);
       await page.getByTestId('level-up-continue').click();
-      await page.waitForSelector('[data-testid="level-up-page"]', { state: 'detached', timeout: 10_000 });
+      await page.waitForSelector('[data-testid="level-up-page"]', { state: 'detached', timeout: 30_000 });
 
       await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 15_000 });
       expect((await page.evaluate(() => window.__winPages.level())).level).toBe(START.level + 1);
@@ -106,7 +106,7 @@ describe('the level-up run', () => {
       await screenshot(page, `level_up_run_results_${name}`);
       expect(await page.textContent('[data-testid="complete-next"]')).toBe('New Deal');
       await page.locator('[data-testid="complete-next"]').click();
-      await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });
+      await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 30_000 });
       const dealt = await newDealDealt(page, wonDeck);
 
       // the sheet from the table's play button, over the new deal

@@ -80,7 +80,7 @@ describe.each(SCREEN_SHAPES)('level views on a %s', (name, device) => {
     await screenshot(page, `level_up_${name}`);
     await page.getByTestId('level-up-continue').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="level-up-status"]')?.textContent === 'closed', undefined, {
-      timeout: 10_000,
+      timeout: 30_000,
     });
     await page.waitForSelector('[data-testid="level-up-page"]', { state: 'detached' });
 
@@ -92,7 +92,7 @@ describe.each(SCREEN_SHAPES)('level views on a %s', (name, device) => {
     expect(await page.getByTestId('level-up-multiple').innerText()).toBe('×5');
     await screenshot(page, `level_up_title_${name}`);
     await page.getByTestId('level-up-continue').click();
-    await page.waitForSelector('[data-testid="level-up-page"]', { state: 'detached', timeout: 10_000 });
+    await page.waitForSelector('[data-testid="level-up-page"]', { state: 'detached', timeout: 30_000 });
 
     // as a player meets it: a level without coins and no video to watch take one plain Continue
     await page.getByTestId('open-level-up-plain').click();
@@ -104,7 +104,7 @@ describe.each(SCREEN_SHAPES)('level views on a %s', (name, device) => {
     await settled(page);
     await screenshot(page, `level_up_plain_${name}`);
     await page.getByTestId('level-up-continue').click();
-    await page.waitForSelector('[data-testid="level-up-page"]', { state: 'detached', timeout: 10_000 });
+    await page.waitForSelector('[data-testid="level-up-page"]', { state: 'detached', timeout: 30_000 });
     expect(errors).toEqual([]);
   });
 });

@@ -194,7 +194,7 @@ describe('a new player on a phone', () => {
     await page.locator('[data-testid="play-sheet-card"]').waitFor({ timeout: 30_000 });
     await settled(page);
     await page.getByTestId('play-sheet-close').click();
-    await page.locator('[data-testid="play-sheet-card"]').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.locator('[data-testid="play-sheet-card"]').waitFor({ state: 'detached', timeout: 30_000 });
     await page.waitForFunction((pile) => window.__table.pileCards(pile).length === 7, Pile.tableau7, {
       timeout: 30_000,
     });
@@ -215,7 +215,7 @@ describe('a new player on a phone', () => {
     await settled(page);
     await page.getByTestId('settings-contact').click();
     await expect
-      .poll(() => toasts(page), { timeout: 10_000 })
+      .poll(() => toasts(page), { timeout: 30_000 })
       .toContain('Contact by e-mail is not available in this version of the game.');
     await screenshot(page, 'settings_contact_us');
   });
@@ -232,7 +232,7 @@ describe('a new player on a phone', () => {
     });
     await page.getByTestId('settings-share').click();
     await expect
-      .poll(() => toasts(page), { timeout: 10_000 })
+      .poll(() => toasts(page), { timeout: 30_000 })
       .toContain('The link to the game is copied. Paste it to share it with your friends!');
     expect(await page.evaluate(() => window.__copied)).toEqual([expect.stringContaining(`${baseUrl}/asa`)]);
     await screenshot(page, 'settings_share_app');

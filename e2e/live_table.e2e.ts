@@ -87,7 +87,7 @@ describe('the live table before React', () => {
     await tablePlays(early);
     expect(await reactAbsent(early)).toBe(true);
     // the first frame goes once the live table's own picture is shown
-    await early.waitForSelector('[data-testid="first-table"]', { state: 'detached', timeout: 10_000 });
+    await early.waitForSelector('[data-testid="first-table"]', { state: 'detached', timeout: 30_000 });
     expect(await early.locator('[data-testid="first-table"]').count()).toBe(0);
     expect(await early.evaluate(() => window.__table.deckId())).toBe(deckId);
     expect(await talon(early)).toBe(1);

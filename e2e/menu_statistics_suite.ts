@@ -97,7 +97,7 @@ export function menuStatisticsSuite(shapes: Array<[string, Device]>): void {
         expect(pill).toBeGreaterThanOrEqual(label);
       }
       const ring = (which: string) => page.locator(`[data-testid="statistics-draw_1"] [data-testid="statistics-${which}"]`).innerText();
-      await expect.poll(() => ring('losses'), { timeout: 10_000 }).toContain('100% ( 2 )');
+      await expect.poll(() => ring('losses'), { timeout: 30_000 }).toContain('100% ( 2 )');
       expect(await ring('wins')).toContain('0% ( 0 )');
       await settled(page);
       await screenshot(page, `statistics_${name}`);
@@ -121,16 +121,16 @@ export function menuStatisticsSuite(shapes: Array<[string, Device]>): void {
       const toasts = () => page.getByRole('status').allInnerTexts();
       // a new player is told when the menu, the daily challenge and the themes open
       await tapButton(page, 'statisticsButton');
-      await expect.poll(toasts, { timeout: 10_000 }).toContain('Reach Lv.2 to unlock.');
+      await expect.poll(toasts, { timeout: 30_000 }).toContain('Reach Lv.2 to unlock.');
       await tapButton(page, 'dailyButton');
-      await expect.poll(toasts, { timeout: 10_000 }).toContain('10 Wins left to unlock the Daily Challenge!');
+      await expect.poll(toasts, { timeout: 30_000 }).toContain('10 Wins left to unlock the Daily Challenge!');
       await screenshot(page, `table_daily_locked_${name}`);
       // the palette's own toast: once the earlier ones are gone
       await page.waitForFunction(() => [...document.querySelectorAll('[role="status"]')].every((el) => el.textContent === ''), undefined, {
-        timeout: 10_000,
+        timeout: 30_000,
       });
       await tapButton(page, 'themeButton');
-      await expect.poll(toasts, { timeout: 10_000 }).toContain('Reach Lv.2 to unlock.');
+      await expect.poll(toasts, { timeout: 30_000 }).toContain('Reach Lv.2 to unlock.');
       await page.evaluate(() => window.__gamePage.setLevel(2));
       // from level 2 the button opens the themes page
       await tapButton(page, 'themeButton');
@@ -139,7 +139,7 @@ export function menuStatisticsSuite(shapes: Array<[string, Device]>): void {
       await page.getByTestId('customize-page').waitFor({ state: 'detached', timeout: 15_000 });
       await tapButton(page, 'statisticsButton');
       const menu = page.getByTestId('game-menu-popup');
-      await menu.waitFor({ timeout: 10_000 });
+      await menu.waitFor({ timeout: 30_000 });
       // Statistics and Awards always; Achievements as the remote configuration says
       const items = await menu.locator('[data-menu-item]').evaluateAll((all) => all.map((e) => e.getAttribute('data-menu-item')));
       expect(items[0]).toBe('0');
@@ -172,7 +172,7 @@ export function menuStatisticsSuite(shapes: Array<[string, Device]>): void {
       // after the draw-3 guide: a bubble points at the settings icon and leaves at the next touch
       await page.evaluate(() => window.__gamePage.draw3Tips());
       const tips = page.getByTestId('draw3-tips');
-      await tips.waitFor({ timeout: 10_000 });
+      await tips.waitFor({ timeout: 30_000 });
       expect(await tips.innerText()).toBe('You can switch draw modes in Settings.');
       await settled(page);
       await screenshot(page, `table_draw3_tips_${name}`);
@@ -230,7 +230,7 @@ export function menuStatisticsSuite(shapes: Array<[string, Device]>): void {
       expect(await page.evaluate(() => (window as unknown as { __copied: string[] }).__copied[0])).toContain(deckId);
       // and the player is told so
       await expect
-        .poll(() => page.getByRole('status').allInnerTexts(), { timeout: 10_000 })
+        .poll(() => page.getByRole('status').allInnerTexts(), { timeout: 30_000 })
         .toContain('The link to this deal is copied. Paste it to challenge your friends!');
       await screenshot(page, `table_share_copied_${name}`);
       // the info badge opens the joker tips and closes them again

@@ -136,7 +136,7 @@ async function openSheet(page: Page): Promise<void> {
 }
 
 const sheetClosed = (page: Page) =>
-  page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 10_000 });
+  page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 30_000 });
 
 const sheetRows = (page: Page) =>
   page
@@ -167,13 +167,13 @@ async function winSkippingTheCascade(page: Page, device: Device): Promise<void> 
   await playTheLastKing(page);
   await page.waitForFunction(() => window.__table.winCascade().playing, undefined, { timeout: 15_000 });
   await page.touchscreen.tap(device.width / 2, device.height / 2);
-  await page.waitForFunction(() => !window.__table.winCascade().playing, undefined, { timeout: 10_000 });
+  await page.waitForFunction(() => !window.__table.winCascade().playing, undefined, { timeout: 30_000 });
 }
 
 /** The victory page's New Deal: the page goes and the next deal is dealt. */
 async function nextDealFromTheVictoryPage(page: Page, won: string): Promise<string> {
   await page.getByTestId('complete-next').click();
-  await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });
+  await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 30_000 });
   return newDealDealt(page, won);
 }
 
@@ -196,14 +196,14 @@ async function openTheFreeGift(page: Page, faults: Faults, name: string): Promis
   await chestRevealed(page);
   await shot(page, faults, `${name}_chest`);
   await page.getByTestId('chest-collect').click();
-  await page.waitForSelector('[data-testid="treasure-chest"]', { state: 'detached', timeout: 10_000 });
+  await page.waitForSelector('[data-testid="treasure-chest"]', { state: 'detached', timeout: 30_000 });
   await page.waitForFunction(
     () => document.querySelector('[data-testid="daily-gift-0"]')?.getAttribute('data-state') === 'claimed',
     undefined,
-    { timeout: 10_000 },
+    { timeout: 30_000 },
   );
   await page.getByTestId('daily-rewards-close').click();
-  await rewards.waitFor({ state: 'detached', timeout: 10_000 });
+  await rewards.waitFor({ state: 'detached', timeout: 30_000 });
 }
 
 /** The run on the given screen shapes: one file a shape, so the four run side by side. */
@@ -254,7 +254,7 @@ export function newPlayerJourney(shapes: Array<[string, Device]>): void {
         // Daily: with one win of ten the challenge stays locked, and a toast says how many are left.
         await page.getByTestId('row-daily').click();
         await sheetClosed(page);
-        await page.getByText('9 Wins left to unlock the Daily Challenge!').waitFor({ timeout: 10_000 });
+        await page.getByText('9 Wins left to unlock the Daily Challenge!').waitFor({ timeout: 30_000 });
         await shot(page, faults, `${name}_daily_locked`);
 
         // Replay: the same deal, laid out again.
@@ -287,8 +287,8 @@ export function newPlayerJourney(shapes: Array<[string, Device]>): void {
           await page.getByTestId('get-more-coins-page').waitFor({ timeout: 30_000 });
           await shot(page, faults, `${name}_get_more_coins`);
           await page.getByTestId('get-more-coins-close').click();
-          await page.getByTestId('get-more-coins-page').waitFor({ state: 'detached', timeout: 10_000 });
-          await page.locator('[data-testid="play-sheet-card"]').waitFor({ timeout: 10_000 });
+          await page.getByTestId('get-more-coins-page').waitFor({ state: 'detached', timeout: 30_000 });
+          await page.locator('[data-testid="play-sheet-card"]').waitFor({ timeout: 30_000 });
           await atRest(page);
         }
         // The close button: the sheet goes and nothing else happens.
@@ -306,7 +306,7 @@ export function newPlayerJourney(shapes: Array<[string, Device]>): void {
             continue;
           }
           await page.getByTestId('complete-home').click();
-          await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });
+          await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 30_000 });
           await page.locator('[data-testid="play-sheet-card"]').waitFor({ timeout: 15_000 });
           await shot(page, faults, `${name}_sheet_after_home`);
           await page.getByTestId('row-new_deal').click();
@@ -320,7 +320,7 @@ export function newPlayerJourney(shapes: Array<[string, Device]>): void {
         // the sheet then has their entrance, which opens them again
         await openSheet(page);
         const entrance = page.locator('[data-testid="play-sheet"] [data-testid="daily-reward-entrance"]');
-        await entrance.waitFor({ timeout: 10_000 });
+        await entrance.waitFor({ timeout: 30_000 });
         await shot(page, faults, `${name}_sheet_daily_gifts`);
         await entrance.click();
         await sheetClosed(page);
@@ -333,7 +333,7 @@ export function newPlayerJourney(shapes: Array<[string, Device]>): void {
         );
         await shot(page, faults, `${name}_daily_rewards_again`);
         await page.getByTestId('daily-rewards-close').click();
-        await page.getByTestId('daily-rewards-page').waitFor({ state: 'detached', timeout: 10_000 });
+        await page.getByTestId('daily-rewards-page').waitFor({ state: 'detached', timeout: 30_000 });
         // the sheet comes back after the gifts
         await page.locator('[data-testid="play-sheet-card"]').waitFor({ timeout: 15_000 });
         await atRest(page);

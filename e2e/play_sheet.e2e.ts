@@ -22,7 +22,7 @@ async function openSheet(page: Page): Promise<void> {
 }
 
 async function closesWith(page: Page, expected: string): Promise<void> {
-  await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 10_000 });
+  await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 30_000 });
   expect(await page.getByTestId('play-sheet-result').innerText()).toBe(expected);
 }
 

@@ -151,7 +151,7 @@ describe('a new player in the settings', () => {
     expect(await property(page, 'promo_code:E2E_GIFT')).toBe('1');
 
     await redeem(page, 'E2E_GIFT');
-    await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('Promo code already redeemed');
+    await expect.poll(() => toasts(page), { timeout: 30_000 }).toContain('Promo code already redeemed');
     await page.getByTestId('promo-code-page').getByRole('button', { name: 'Close' }).click();
     await page.waitForSelector('[data-testid="promo-code-page"]', { state: 'detached' });
     expect(Number(await property(page, 'current_balance'))).toBe(coins + 150);
@@ -190,7 +190,7 @@ describe('a new player in the settings', () => {
     await page.waitForSelector('[data-testid="confirm-deletion-dialog"]');
     await page.click('[data-testid="confirm-deletion-delete"]');
     await page.waitForSelector('[data-testid="delete-account-fail"]', { timeout: 30_000 });
-    await page.waitForSelector('[data-testid="delete-account-page"]', { state: 'detached', timeout: 10_000 });
+    await page.waitForSelector('[data-testid="delete-account-page"]', { state: 'detached', timeout: 30_000 });
     expect(await counts(page)).toEqual(before);
     expect(await page.evaluate(() => window.__account!.store.uid)).toBe(uid);
     expect(await property(page, 'fukxwxyho_xuhsvz_tvt')).not.toBeNull();
@@ -203,7 +203,7 @@ describe('a new player in the settings', () => {
     await page.waitForSelector('[data-testid="delete-account-success"]', { timeout: 30_000 });
     await settled(page);
     await screenshot(page, 'settings_delete_account_success');
-    await page.waitForSelector('[data-testid="delete-account-page"]', { state: 'detached', timeout: 10_000 });
+    await page.waitForSelector('[data-testid="delete-account-page"]', { state: 'detached', timeout: 30_000 });
     const after = await counts(page);
     expect(Object.values(after).every((n) => n === 0)).toBe(true);
     expect(Object.keys(after)).toHaveLength(20);

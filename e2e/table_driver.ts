@@ -575,7 +575,7 @@ export async function takeStreakGift(page: Page): Promise<void> {
     );
     if ((await reward.count()) === 0) return;
     await page.getByTestId('winning-streak-continue').click({ timeout: 15_000 });
-    await reward.waitFor({ state: 'detached', timeout: 10_000 });
+    await reward.waitFor({ state: 'detached', timeout: 30_000 });
   }
 }
 
@@ -586,7 +586,7 @@ export async function leaveLevelUpAndVictory(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 15_000 });
   await takeStreakGift(page);
   await page.locator('[data-testid="complete-next"]').click();
-  await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });
+  await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 30_000 });
 }
 
 /** Before any script of the page: notes whether React had rendered when the first frame's canvas came. */

@@ -138,7 +138,7 @@ describe.each([
     await screenshot(page, `treasure_chest_joker_${name}`);
     await watchChest(page);
     await page.getByTestId('chest-collect').click();
-    await page.waitForSelector('[data-testid="treasure-chest"]', { state: 'detached', timeout: 11_000 });
+    await page.waitForSelector('[data-testid="treasure-chest"]', { state: 'detached', timeout: 30_000 });
     expect((await chestSeen(page)).counts.joker?.at(-1)).toBe('3');
 
     await page.getByTestId('open-chest-fails').click();

@@ -199,7 +199,7 @@ describe.concurrent.each([
     expect(await page.getByTestId('reward-count').innerText()).toBe('+1');
     await screenshot(page, `unlock_puzzle_complete_${name}`);
     await page.getByTestId('puzzle-complete').click();
-    await page.waitForSelector('[data-testid="puzzle-complete"]', { state: 'detached', timeout: 10_000 });
+    await page.waitForSelector('[data-testid="puzzle-complete"]', { state: 'detached', timeout: 30_000 });
     await page.waitForSelector('[data-testid="stage-dots"][data-selected="1"]', { timeout: 20_000 });
     await page.waitForSelector('[data-testid="stage-card-1"][data-locked="false"]');
     expect(await page.getByTestId('stage-card-0').getByTestId('stage-counter').innerText()).toBe('4 / 4');

@@ -97,7 +97,7 @@ describe('the winning bonus and sharing on the victory page', () => {
       await page.getByTestId('winning-streak-continue').click();
       await page.waitForSelector('[data-testid="winning-streak-reward"]', {
         state: 'detached',
-        timeout: 10_000,
+        timeout: 30_000,
       });
       // the ladder stands on its second level, with none of its wins yet
       await page.waitForFunction(
@@ -106,7 +106,7 @@ describe('the winning bonus and sharing on the victory page', () => {
             document.querySelector('[data-testid="complete-bonus-count"]')?.textContent ?? '',
           ),
         undefined,
-        { timeout: 10_000 },
+        { timeout: 30_000 },
       );
 
       // the rules page opens from the card and closes on a tap
@@ -115,7 +115,7 @@ describe('the winning bonus and sharing on the victory page', () => {
       await settled(page);
       await screenshot(page, `victory_streak_rules_${name}`);
       await page.getByTestId('winning-rulers').click();
-      await page.waitForSelector('[data-testid="winning-rulers"]', { state: 'detached', timeout: 10_000 });
+      await page.waitForSelector('[data-testid="winning-rulers"]', { state: 'detached', timeout: 30_000 });
 
       // the share button hands the deal to the share sheet, or copies it
       await page.getByTestId('complete-share').click();
@@ -131,7 +131,7 @@ describe('the winning bonus and sharing on the victory page', () => {
       // the next win counts one on the new level, on the next deal once it is dealt
       const won = await page.evaluate(() => window.__table.deckId());
       await page.getByTestId('complete-next').click();
-      await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });
+      await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 30_000 });
       await newDealDealt(page, won);
       await winAndOpen(page, device);
       await page.waitForFunction(

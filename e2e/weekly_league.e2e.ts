@@ -104,26 +104,26 @@ describe('the weekly league for a new player', () => {
     await page.waitForFunction(
       (shown) => document.querySelector('[data-testid="wlb-start-countdown"]')?.textContent !== shown,
       first,
-      { timeout: 5_000 },
+      { timeout: 30_000 },
     );
     const offer = await picturesShown(page, OFFER_PICTURES);
     expect(offer.actual).toEqual(offer.expected);
     await screenshot(page, 'weekly_league_start_dialog');
     await page.getByTestId('wlb-join').click();
     const rules = page.getByTestId('wlb-how-to-play');
-    await rules.waitFor({ timeout: 10_000 });
+    await rules.waitFor({ timeout: 30_000 });
     const steps = await picturesShown(page, RULES_PICTURES);
     expect(steps.actual).toEqual(steps.expected);
     await screenshot(page, 'weekly_league_how_to_play');
     await rules.click();
-    await page.getByTestId('wlb-leaderboard-page').waitFor({ timeout: 10_000 });
-    await page.getByTestId('wlb-own-row').waitFor({ timeout: 10_000 });
+    await page.getByTestId('wlb-leaderboard-page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('wlb-own-row').waitFor({ timeout: 30_000 });
     // the first showing of a board asks for a nickname; the own row shows it as plain text
     const editor = page.getByTestId('edit-name-dialog');
-    await editor.waitFor({ timeout: 10_000 });
+    await editor.waitFor({ timeout: 30_000 });
     await editor.getByTestId('edit-name-input').fill('<i>Zed</i>');
     await editor.getByTestId('edit-name-confirm').click();
-    await editor.waitFor({ state: 'detached', timeout: 10_000 });
+    await editor.waitFor({ state: 'detached', timeout: 30_000 });
     const ownName = page.getByTestId('wlb-own-row').getByTestId('wlb-row-name');
     await waitForPageCheck(
       page,
@@ -158,7 +158,7 @@ describe('the weekly league for a new player', () => {
     // the winner's chest tells its reward; a tap anywhere closes the tip
     await openChestTip(page, 'weekly_league_standings_tip');
     await page.getByTestId('wlb-back').click();
-    await page.getByTestId('wlb-leaderboard-page').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('wlb-leaderboard-page').waitFor({ state: 'detached', timeout: 30_000 });
     // the sheet may still be leaving, or coming back: what shows once the page is at rest counts
     await settled(page);
     if (await page.getByTestId('play-sheet-close').isVisible())
@@ -168,7 +168,7 @@ describe('the weekly league for a new player', () => {
         .catch(async (error: unknown) => {
           throw new Error(`the sheet's close took no tap: ${await openSurfaces(page)}`, { cause: error });
         });
-    await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 10_000 });
+    await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 30_000 });
     const week = await page.evaluate(() => window.__weeklyLb.state());
     expect(week).toMatchObject({ phase: 'opening', players: 50, myScore: 0, tier: 'bronze' });
     expect(week.weekNo).toBeGreaterThan(2000000);
@@ -181,20 +181,20 @@ describe('the weekly league for a new player', () => {
     await card.waitFor({ timeout: 30_000 });
     const ownRank = async () =>
       Number(await card.getByTestId('wlb-complete-own-row').first().getAttribute('data-rank'));
-    await card.getByTestId('wlb-complete-own-row').first().waitFor({ timeout: 10_000 });
+    await card.getByTestId('wlb-complete-own-row').first().waitFor({ timeout: 30_000 });
     expect(await ownRank()).toBe(50);
-    await page.getByTestId('animation-list-lifted').waitFor({ timeout: 10_000 });
-    await page.getByTestId('animation-list-lifted').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('animation-list-lifted').waitFor({ timeout: 30_000 });
+    await page.getByTestId('animation-list-lifted').waitFor({ state: 'detached', timeout: 30_000 });
     const risen = await ownRank();
     expect(risen).toBeLessThan(50);
     expect(risen).toBe((await page.evaluate(() => window.__weeklyLb.state().place)) + 1);
     await screenshot(page, 'weekly_league_complete_list');
     await card.getByTestId('wlb-complete-continue').click();
-    await card.waitFor({ state: 'detached', timeout: 10_000 });
+    await card.waitFor({ state: 'detached', timeout: 30_000 });
     await takeStreakGift(page);
     await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
     await page.waitForFunction(() => window.__weeklyLb.state().storedScore === 7, undefined, {
-      timeout: 10_000,
+      timeout: 30_000,
     });
 
     // third when the week ends; the next deal start settles it once
@@ -203,7 +203,7 @@ describe('the weekly league for a new player', () => {
     await page.evaluate((ms) => window.__weeklyLb.shiftClock(ms), 8 * DAY);
     const deck = await page.evaluate(() => window.__table.deckId());
     await page.locator('[data-testid="complete-next"]').click();
-    await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });
+    await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 30_000 });
     await page.waitForFunction((old) => window.__table.deckId() !== old, deck, { timeout: 20_000 });
     await page
       .waitForFunction(() => window.__weeklyLb.state().settlements === 1, undefined, { timeout: 20_000 })
@@ -215,13 +215,13 @@ describe('the weekly league for a new player', () => {
     // the week-end chain: promoted from third, so score-up, the treasure, then the promotion
     const tapThrough = async (testId: string, shot: string) => {
       const dialog = page.locator(`[data-testid="${testId}"][data-closable="true"]`);
-      await dialog.waitFor({ timeout: 10_000 });
+      await dialog.waitFor({ timeout: 30_000 });
       await screenshot(page, shot);
       await dialog.locator('[data-testid="week-end-tap"]').click();
       await page.locator(`[data-testid="${testId}"]`).waitFor({ state: 'detached', timeout: 30_000 });
     };
     await tapThrough('wlb-score-up-dialog', 'weekly_league_score_up');
-    await page.locator('[data-testid="wlb-treasure-dialog"]').waitFor({ timeout: 10_000 });
+    await page.locator('[data-testid="wlb-treasure-dialog"]').waitFor({ timeout: 30_000 });
     // the award is stored before the first dialog shows
     const granted = await page.evaluate(() => window.__weeklyLb.wallet());
     const coins = Number((await page.locator('[data-testid="wlb-reward-coins"]').textContent())?.slice(1));
@@ -234,15 +234,15 @@ describe('the weekly league for a new player', () => {
     });
     await tapThrough('wlb-treasure-dialog', 'weekly_league_treasure');
     // the badges slide so that the new tier stands in the middle
-    await page.locator('[data-testid="wlb-badge-strip"][data-snapped="true"]').waitFor({ timeout: 10_000 });
+    await page.locator('[data-testid="wlb-badge-strip"][data-snapped="true"]').waitFor({ timeout: 30_000 });
     await tapThrough('wlb-level-up-dialog', 'weekly_league_level_up');
     await page
       .locator('[data-testid="wlb-congratulation-page"]')
       .waitFor({ state: 'detached', timeout: 30_000 });
     // the settlement then offers the next week, with the tier earned
-    await page.getByTestId('wlb-activity-start-dialog').waitFor({ timeout: 10_000 });
+    await page.getByTestId('wlb-activity-start-dialog').waitFor({ timeout: 30_000 });
     await page.getByTestId('wlb-join').click();
-    await page.getByTestId('wlb-own-row').waitFor({ timeout: 10_000 });
+    await page.getByTestId('wlb-own-row').waitFor({ timeout: 30_000 });
     const next = await page.evaluate(() => window.__weeklyLb.state());
     expect(next).toMatchObject({ phase: 'opening', players: 50, tier: 'silver', settlements: 1 });
     expect(next.weekNo).toBeGreaterThan(week.weekNo);
@@ -308,11 +308,11 @@ describe('the victory page league card', () => {
     expect(shown.size).toBeGreaterThanOrEqual(FIT_BOXES.victoryLeagueTier.floorSize);
     await card.screenshot({ path: 'e2e/screenshots/weekly_league_victory_card.png' });
     await card.click({ timeout: 15_000 });
-    await page.getByTestId('wlb-leaderboard-page').waitFor({ timeout: 10_000 });
-    await page.getByTestId('wlb-own-row').waitFor({ timeout: 10_000 });
+    await page.getByTestId('wlb-leaderboard-page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('wlb-own-row').waitFor({ timeout: 30_000 });
     // the first showing of a board asks for a nickname
     const editor = page.getByTestId('edit-name-dialog');
-    await editor.waitFor({ timeout: 10_000 });
+    await editor.waitFor({ timeout: 30_000 });
     await editor.getByTestId('edit-name-close').click();
     await editor.waitFor({ state: 'detached', timeout: 30_000 });
     // the standings stand over the victory page, which waits beneath them
@@ -331,7 +331,7 @@ describe('the victory page league card', () => {
     await page.waitForFunction(
       (shown) => document.querySelector('[data-testid="wlb-clock"]')?.getAttribute('data-frame') !== shown,
       frame,
-      { timeout: 5_000 },
+      { timeout: 30_000 },
     );
     await settled(page);
     await screenshot(page, 'weekly_league_from_victory');

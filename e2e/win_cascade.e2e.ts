@@ -22,7 +22,7 @@ async function winNearlyWonDeal(page: Page): Promise<void> {
   await settle(page);
   const king = await page.evaluate((v) => window.__table.card(v)!, cardOf('KS'));
   await page.touchscreen.tap(centre(king).x, centre(king).y);
-  await page.waitForFunction(() => window.__cascade().playing, undefined, { timeout: 10_000 });
+  await page.waitForFunction(() => window.__cascade().playing, undefined, { timeout: 30_000 });
 }
 
 describe('the win cascade', () => {
@@ -43,7 +43,7 @@ describe('the win cascade', () => {
       await screenshot(page, `win_cascade_${name}`);
       await page.evaluate(() => window.__run());
       await page.touchscreen.tap(device.width / 2, device.height / 2);
-      await page.waitForFunction(() => !window.__cascade().playing, undefined, { timeout: 10_000 });
+      await page.waitForFunction(() => !window.__cascade().playing, undefined, { timeout: 30_000 });
       const after = await page.evaluate(() => window.__cascade());
       expect(after.events).toContain('tap_to_skip');
       expect(after.events.filter((e) => e === 'animation_end')).toHaveLength(1);

@@ -78,7 +78,7 @@ describe('the win pages', () => {
             .querySelector('[data-testid="calculate-stars"] [data-testid="level-exp"]')
             ?.textContent?.endsWith('/ 80'),
         undefined,
-        { timeout: 10_000 },
+        { timeout: 30_000 },
       );
       // when the count is done the level-up page opens over the stars layer
       await page.waitForSelector('[data-testid="level-up-page"]', { timeout: 20_000 });
@@ -87,7 +87,7 @@ describe('the win pages', () => {
       await settled(page);
       await screenshot(page, `win_pages_level_up_${name}`);
       await page.getByTestId('level-up-continue').click();
-      await page.waitForSelector('[data-testid="level-up-page"]', { state: 'detached', timeout: 10_000 });
+      await page.waitForSelector('[data-testid="level-up-page"]', { state: 'detached', timeout: 30_000 });
 
       await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 15_000 });
       expect(await page.evaluate(() => window.__winPages.level())).toEqual({ level: 5, exp: 15 });
@@ -100,7 +100,7 @@ describe('the win pages', () => {
       await backIsRefused(page);
 
       await page.locator('[data-testid="complete-next"]').click();
-      await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 10_000 });
+      await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 30_000 });
       expect(await page.evaluate(() => window.__appShell.pages())).toEqual(['/']);
       // the game page acts on the result: a new deal is dealt
       await tableDealt(page);

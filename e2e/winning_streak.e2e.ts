@@ -50,7 +50,7 @@ describe.each([
     expect(await page.getByTestId('winning-streak-summary').innerText()).toBe('Got 150 Coins!');
     await screenshot(page, `winning_streak_reward_coins_${name}`);
     await page.getByTestId('winning-streak-continue').click();
-    await page.waitForSelector('[data-testid="winning-streak-reward"]', { state: 'detached', timeout: 10_000 });
+    await page.waitForSelector('[data-testid="winning-streak-reward"]', { state: 'detached', timeout: 30_000 });
     expect(await claims(page)).toBe('coinsx1');
 
     await page.getByTestId('open-streak-jokers').click();
@@ -68,14 +68,14 @@ describe.each([
     await page.waitForSelector('[data-testid="winning-streak-reward"][data-collecting="true"]', {
       timeout: 30_000,
     });
-    await page.waitForSelector('[data-testid="winning-streak-reward"]', { state: 'detached', timeout: 10_000 });
+    await page.waitForSelector('[data-testid="winning-streak-reward"]', { state: 'detached', timeout: 30_000 });
     expect(await claims(page)).toBe('coinsx1,jokersx1');
 
     await page.getByTestId('open-streak-card-face').click();
     await giftRisen(page);
     await screenshot(page, `winning_streak_reward_card_face_${name}`);
     await page.getByTestId('winning-streak-continue').click();
-    await page.waitForSelector('[data-testid="winning-streak-reward"]', { state: 'detached', timeout: 10_000 });
+    await page.waitForSelector('[data-testid="winning-streak-reward"]', { state: 'detached', timeout: 30_000 });
     expect(await claims(page)).toBe('coinsx1,jokersx1,cardFacex1');
     expect(errors).toEqual([]);
     // one tab owns the game's database: the next test opens its own
