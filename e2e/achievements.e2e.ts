@@ -5,20 +5,18 @@ import { encodePreference } from '../src/platform/preferences/preference_codec';
 import { launchProfile, PHONE, screenshot, serverUrl, turned } from './browser';
 import {
   awaitVictoryPage,
-  centre,
   openAtLevel,
+  openGameMenu,
   playTheLastKing,
   settle,
   settled,
-  takeStreakGift,
-  type Rect,
   type TableHandle,
+  takeStreakGift,
 } from './table_driver';
 
 declare const window: {
-  __table: TableHandle & { statisticsButton(): Rect | null };
+  __table: TableHandle;
   __achievements?: { unlocked(): string[] };
-  __appShell?: { pages(): Array<string | null> };
 };
 
 const baseUrl = serverUrl();
@@ -42,16 +40,7 @@ const boxOf = async (page: Page, selector: string): Promise<Box> => {
 
 /** The game menu's Achievements entry, tapped. */
 async function tapAchievements(page: Page): Promise<void> {
-  const rect = await page.evaluate(() => window.__table.statisticsButton());
-  expect(rect).not.toBeNull();
-  const c = centre(rect!);
-  await page.mouse.click(c.x, c.y);
-  const menu = page.getByTestId('game-menu-popup');
-  await menu.waitFor({ timeout: 30_000 }).catch(async (error: unknown) => {
-    // a page pushed over the game hides its menu: name it
-    const pages = await page.evaluate(() => window.__appShell?.pages());
-    throw new Error(`the menu did not show; pages ${JSON.stringify(pages)}`, { cause: error });
-  });
+  const menu = await openGameMenu(page);
   await settled(page);
   await menu.locator('[data-menu-item="2"]').click();
   await menu.waitFor({ state: 'detached', timeout: 30_000 });
@@ -140,7 +129,7 @@ describe("the games services' sign-in and achievements page, in a German game", 
     await settled(page);
     await screenshot(page, 'achievements_page_turned');
     await closeAchievements(page);
-    await page.waitForFunction(() => window.__achievements !== undefined, undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => window.__achievements !== undefined, undefined, { timeout: 30_000 });
 
     // a win unlocks Beginner and steps the others on
     await page.setViewportSize({ width: PHONE.width, height: PHONE.height });
@@ -148,7 +137,7 @@ describe("the games services' sign-in and achievements page, in a German game", 
     await playTheLastKing(page);
     await awaitVictoryPage(page, PHONE);
     await page.waitForFunction(() => window.__achievements!.unlocked().includes('beginner'), undefined, {
-      timeout: 20_000,
+      timeout: 30_000,
     });
     await takeStreakGift(page);
     await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });

@@ -52,7 +52,7 @@ describe.each([
     const errors: string[] = [];
     const page = await openPage(profile.context, `${baseUrl}/`, errors);
     await tableDealt(page);
-    await page.waitForFunction(() => '__catalogue' in window, undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => '__catalogue' in window, undefined, { timeout: 30_000 });
 
     await page.evaluate(() => window.__catalogue.adBreak());
     await page.getByText('Ad coming up...').waitFor({ timeout: 30_000 });

@@ -44,9 +44,9 @@ const rewardedLoaded = (page: Page) =>
 
 /** The shown ad's placeholder, then its close button: the ad has run to its end. */
 async function watchToTheEnd(page: Page, title: string): Promise<void> {
-  await page.getByText(title).waitFor({ timeout: 20_000 });
+  await page.getByText(title).waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Close ad' }).click();
-  await page.waitForSelector('[data-ad-placeholder]', { state: 'detached', timeout: 15_000 });
+  await page.waitForSelector('[data-ad-placeholder]', { state: 'detached', timeout: 30_000 });
 }
 
 const coinCount = (page: Page) =>
@@ -68,7 +68,7 @@ async function watchForCoins(page: Page, title: string): Promise<[number, number
   await page.waitForFunction(
     (want) => Number(document.querySelector('[data-testid="coin-count"]')?.textContent) === want,
     before + reward,
-    { timeout: 15_000 },
+    { timeout: 30_000 },
   );
   await page.getByTestId('get-more-coins-close').click();
   await page.getByTestId('get-more-coins-page').waitFor({ state: 'detached', timeout: 30_000 });
@@ -115,14 +115,14 @@ describe('ad placement for a new player', () => {
     expect(play).not.toBeNull();
     await tapTable(page, centre(play!));
     await page.getByTestId('row-new_deal').click();
-    await page.getByText('Ad coming up...').waitFor({ timeout: 15_000 });
+    await page.getByText('Ad coming up...').waitFor({ timeout: 30_000 });
     await screenshot(page, 'ad_placement_ad_break');
     await page.getByText('Ad coming up...').waitFor({ state: 'detached', timeout: 30_000 });
-    await page.getByText('Interstitial ad (test)').waitFor({ timeout: 15_000 });
+    await page.getByText('Interstitial ad (test)').waitFor({ timeout: 30_000 });
     await screenshot(page, 'ad_placement_interstitial');
     expect(await page.evaluate(() => window.__table.deckId())).toBe(firstDeal);
     await watchToTheEnd(page, 'Interstitial ad (test)');
-    await page.waitForFunction((old) => window.__table.deckId() !== old, firstDeal, { timeout: 20_000 });
+    await page.waitForFunction((old) => window.__table.deckId() !== old, firstDeal, { timeout: 30_000 });
     await settle(page);
 
     // one interstitial shown: the banner comes, under the table

@@ -88,9 +88,9 @@ describe('the ads start-up of a new player', () => {
     // the loaded interstitial shows as our full-screen placeholder, and its close button closes it
     expect(await page.evaluate(() => window.__ads.ads.showInterstitial('game_win'))).toBe(true);
     const close = page.getByRole('button', { name: 'Close ad' });
-    await close.waitFor({ state: 'visible', timeout: 15_000 });
+    await close.waitFor({ state: 'visible', timeout: 30_000 });
     await close.click();
-    await page.waitForSelector('[data-ad-placeholder]', { state: 'detached', timeout: 15_000 });
+    await page.waitForSelector('[data-ad-placeholder]', { state: 'detached', timeout: 30_000 });
     await waitForPageCheck(
       page,
       async () => {

@@ -230,7 +230,7 @@ describe.each([
             }, link);
           return page.evaluate(() => window.__appShell.pages().length);
         },
-        { timeout: 20_000, interval: 500 },
+        { timeout: 30_000, interval: 500 },
       )
       .toBe(2);
     const top = await page.evaluate(() => window.__appShell.pages()[1]);

@@ -81,7 +81,7 @@ describe('the Auto Complete pill', () => {
       const empty = await page.evaluate((pile) => window.__table.piles()[pile], T);
       await tapTable(page, { x: empty.x + empty.width / 2, y: empty.y + empty.height / 4 });
       await page.waitForFunction(() => window.__table.autoCompleteButton() !== null, undefined, {
-        timeout: 15_000,
+        timeout: 30_000,
       });
       await settle(page);
       const pill = (await page.evaluate(() => window.__table.autoCompleteButton()))!;
@@ -136,7 +136,7 @@ describe('the Auto Complete pill', () => {
       await tapTable(page, centre(king));
       await page.waitForFunction(() => window.__table.autoCompleteButton() !== null, undefined, {
         polling: 'raf',
-        timeout: 15_000,
+        timeout: 30_000,
       });
       const pill = centre((await page.evaluate(() => window.__table.autoCompleteButton()))!);
       // a press at the screen's edge that the system takes for its own gesture

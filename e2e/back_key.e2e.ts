@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { battleRemoteValues } from './battle_driver';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
-import { centre, openAtLevel, settled, tapTable, type Rect } from './table_driver';
+import {
+  centre,
+  openAtLevel,
+  openGameMenu,
+  type Rect,
+  settled,
+  tapTable,
+} from './table_driver';
 
 declare const window: {
   __appShell: { pages(): Array<string | null> };
@@ -19,11 +26,7 @@ const stack = (page: Page) =>
 
 /** The game menu's entry `item`, as the player taps it. */
 async function fromMenu(page: Page, item: string): Promise<void> {
-  const rect = await page.evaluate(() => window.__table.statisticsButton());
-  expect(rect).not.toBeNull();
-  await page.mouse.click(centre(rect!).x, centre(rect!).y);
-  const menu = page.getByTestId('game-menu-popup');
-  await menu.waitFor({ timeout: 15_000 });
+  const menu = await openGameMenu(page);
   await menu.locator(`[data-menu-item="${item}"]`).click();
 }
 
@@ -39,7 +42,7 @@ async function fromPlaySheet(page: Page, testId: string): Promise<void> {
     expect(play).not.toBeNull();
     await tapTable(page, centre(play!));
   }
-  await sheet.getByTestId('play-sheet-card').waitFor({ timeout: 15_000 });
+  await sheet.getByTestId('play-sheet-card').waitFor({ timeout: 30_000 });
   await settled(page);
   await sheet.getByTestId(testId).click();
 }
@@ -191,9 +194,9 @@ describe('the system back key on a phone, from a fresh profile', () => {
       for (let shown = await stack(page); shown.length > 1; shown = await stack(page)) {
         await settled(page, { table: false });
         expect(await pressBack(page), shown.join()).toBe(true);
-        await expect.poll(() => stack(page), { timeout: 15_000 }).not.toEqual(shown);
+        await expect.poll(() => stack(page), { timeout: 30_000 }).not.toEqual(shown);
       }
-      await page.waitForFunction(() => '__daily' in window, undefined, { timeout: 15_000 });
+      await page.waitForFunction(() => '__daily' in window, undefined, { timeout: 30_000 });
       // the awards open from the wins the configuration asks
       await page.evaluate(() => window.__daily.setTotalWon(50));
     };
@@ -217,7 +220,7 @@ describe('the system back key on a phone, from a fresh profile', () => {
         outcome = await backPress(page, c, openAt);
       outcomes[c.name] = outcome === 'a dialog over it closed' ? 'refused' : outcome;
       // a dialog closed leaves with its transition
-      if (outcome === 'closed') await expect.poll(() => isOpen(page, c), { timeout: 15_000 }).toBe(false);
+      if (outcome === 'closed') await expect.poll(() => isOpen(page, c), { timeout: 30_000 }).toBe(false);
       await screenshot(page, `back_key_${shot}_after`);
       if (outcomes[c.name] !== c.back) {
         // the next case starts from the table again, in a tab of its own (one tab holds the database)
@@ -227,7 +230,7 @@ describe('the system back key on a phone, from a fresh profile', () => {
       }
       if (outcomes[c.name] === 'refused' && c.close) {
         await page.locator(c.close).click();
-        await expect.poll(() => isOpen(page, c), { timeout: 15_000 }).toBe(false);
+        await expect.poll(() => isOpen(page, c), { timeout: 30_000 }).toBe(false);
       }
       expect((await stack(page))[0], c.name).toBe('/');
       await page.getByTestId('game-page').waitFor({ state: 'visible' });

@@ -34,10 +34,10 @@ const DETAIL_PICTURES: PictureCase[] = [
 
 /** The shop comes up over the match page and is closed; then the get-more-coins offer follows. */
 async function shopThenOffer(page: Page): Promise<void> {
-  await page.locator('[data-testid="shop-store-page"][data-from="battle"]').waitFor({ timeout: 15_000 });
+  await page.locator('[data-testid="shop-store-page"][data-from="battle"]').waitFor({ timeout: 30_000 });
   await page.locator('[data-testid="shop-close"]').click();
   await page.locator('[data-testid="shop-store-page"]').waitFor({ state: 'detached' });
-  await page.locator('[data-testid="get-more-coins-page"][data-from="battle"]').waitFor({ timeout: 15_000 });
+  await page.locator('[data-testid="get-more-coins-page"][data-from="battle"]').waitFor({ timeout: 30_000 });
   await settled(page);
 }
 
@@ -55,11 +55,11 @@ async function quitBattle(page: Page): Promise<void> {
 async function nextMatchPage(page: Page): Promise<void> {
   await page.locator('.battle-result-page').click();
   await page.locator('.battle-result-page').waitFor({ state: 'detached' });
-  await page.locator('.battle-match-page .battle-match-play').waitFor({ timeout: 15_000 });
+  await page.locator('.battle-match-page .battle-match-play').waitFor({ timeout: 30_000 });
 }
 
 async function statisticsListBoth(page: Page): Promise<void> {
-  await page.locator('.battle-statistics-page').waitFor({ timeout: 15_000 });
+  await page.locator('.battle-statistics-page').waitFor({ timeout: 30_000 });
   await page.waitForFunction(() => document.querySelectorAll('.battle-record-row').length === 2);
   // the summary is read after the list
   await page.waitForFunction(() => document.querySelector('.battle-win-rate')?.textContent !== '0% ( 0 )');

@@ -45,9 +45,9 @@ export async function openMatchPage(page: Page): Promise<void> {
   const play = await page.evaluate(() => window.__table.playButton());
   expect(play).not.toBeNull();
   await tapTable(page, centre(play!));
-  await page.locator('[data-testid="play-sheet-card"]').waitFor({ timeout: 15_000 });
-  await page.locator('[data-testid="row-multiplayer"]').click({ timeout: 15_000 });
-  await page.locator('.battle-match-page').waitFor({ timeout: 15_000 });
+  await page.locator('[data-testid="play-sheet-card"]').waitFor({ timeout: 30_000 });
+  await page.locator('[data-testid="row-multiplayer"]').click({ timeout: 30_000 });
+  await page.locator('.battle-match-page').waitFor({ timeout: 30_000 });
   await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 30_000 });
 }
 
@@ -57,10 +57,10 @@ export async function playMatch(page: Page): Promise<void> {
   await page.locator('.battle-match-play').click();
   await page.locator('.battle-match-waiting').waitFor();
   await page.waitForSelector('.battle-avatar[data-spinning="true"]');
-  await card.waitFor({ state: 'detached', timeout: 15_000 });
+  await card.waitFor({ state: 'detached', timeout: 30_000 });
   // the match clears the table, the countdown runs, then the battle deal is dealt
-  await page.waitForFunction(() => window.__table.pileCards(5).length === 0, undefined, { timeout: 15_000 });
-  await page.waitForFunction(() => window.__table.pileCards(5).length > 0, undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => window.__table.pileCards(5).length === 0, undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__table.pileCards(5).length > 0, undefined, { timeout: 30_000 });
   await settle(page);
 }
 
@@ -76,7 +76,7 @@ export async function nearlyWon(page: Page): Promise<{ x: number; y: number }> {
 /** The result page once its timeline is done (a picture of it under `name`); answers whether it shows a win. */
 export async function resultShown(page: Page, name?: string): Promise<boolean> {
   const result = page.locator('.battle-result-page');
-  await result.waitFor({ timeout: 20_000 });
+  await result.waitFor({ timeout: 30_000 });
   await page.waitForSelector('.battle-result-page[data-tap-enabled="true"]', { timeout: 30_000 });
   if (name) {
     await settled(page);

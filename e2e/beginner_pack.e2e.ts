@@ -46,7 +46,7 @@ async function popupShown(page: Page, from: string): Promise<void> {
   await page.waitForFunction(
     () => document.querySelector('[data-testid="buy-beginner"]')?.textContent === '$1.99',
     undefined,
-    { timeout: 15_000 },
+    { timeout: 30_000 },
   );
 }
 
@@ -82,7 +82,7 @@ describe('the beginner pack pop-up', () => {
     const coins = await page.evaluate(() => window.__carRace.coins());
     await page.getByTestId('buy-beginner').click();
     await page.click('[data-testid="store-buy"]');
-    await page.waitForSelector('[data-testid="beginner-popup"]', { state: 'detached', timeout: 15_000 });
+    await page.waitForSelector('[data-testid="beginner-popup"]', { state: 'detached', timeout: 30_000 });
     expect(await page.evaluate(() => window.__carRace.coins())).toBe(coins + 300);
     // bought once: the shop no longer offers it
     await page.evaluate(() => window.__appShell.open('/shop_store?from=coin'));

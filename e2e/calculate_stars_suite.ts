@@ -23,7 +23,7 @@ export function calculateStarsSuite(shapes: Array<[string, Device]>): void {
       const page = await openPage(profile.context, `${baseUrl}/`, errors);
       onTestFinished(() => page.close());
       await tableDealt(page);
-      await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 15_000 });
+      await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 30_000 });
       // every frame from before the page opens notes the congratulations grown larger than itself:
       // a busy page may be past its grow-in by the time a wait would start looking
       await page.evaluate(() => {
@@ -37,7 +37,7 @@ export function calculateStarsSuite(shapes: Array<[string, Device]>): void {
         requestAnimationFrame(look);
         window.__appShell.open('/stars_view', { league: '1' });
       });
-      await page.waitForSelector('[data-testid="calculate-stars"]', { timeout: 15_000 });
+      await page.waitForSelector('[data-testid="calculate-stars"]', { timeout: 30_000 });
       // the congratulations grows in from larger than itself, but never past the screen's edges
       const grown = await page
         .waitForFunction(() => (window as unknown as { __grown?: object }).__grown ?? null, undefined, {
@@ -49,7 +49,7 @@ export function calculateStarsSuite(shapes: Array<[string, Device]>): void {
       // the base step's headline pops in first
       await page.getByText('Congratulations You Won').waitFor({ timeout: 30_000 });
       await screenshot(page, `stars_base_${name}`);
-      await page.getByText('You got new best scores!').waitFor({ timeout: 15_000 });
+      await page.getByText('You got new best scores!').waitFor({ timeout: 30_000 });
       // the headline comes in and stands centred: one off centre never gets there
       await page.waitForFunction(
         (width) => {
@@ -57,7 +57,7 @@ export function calculateStarsSuite(shapes: Array<[string, Device]>): void {
           return r !== undefined && Math.abs((r.left + r.right) / 2 - width / 2) < 3;
         },
         device.width,
-        { polling: 'raf', timeout: 15_000 },
+        { polling: 'raf', timeout: 30_000 },
       );
       // the amount's pop-in ends before the row is measured: its box holds still for a few frames
       await page.waitForFunction(
@@ -70,7 +70,7 @@ export function calculateStarsSuite(shapes: Array<[string, Device]>): void {
           return w.__amountStill >= 3;
         },
         undefined,
-        { polling: 'raf', timeout: 15_000 },
+        { polling: 'raf', timeout: 30_000 },
       );
       // the star and the amount shown stand centred under the headline
       const row = await page.evaluate(() => {
@@ -83,11 +83,11 @@ export function calculateStarsSuite(shapes: Array<[string, Device]>): void {
       });
       expect(Math.abs((row.left + row.right) / 2 - device.width / 2)).toBeLessThan(3);
       await screenshot(page, `stars_best_score_${name}`);
-      await page.getByText('League Points!').waitFor({ timeout: 20_000 });
-      await page.getByText('+30').waitFor({ timeout: 15_000 });
+      await page.getByText('League Points!').waitFor({ timeout: 30_000 });
+      await page.getByText('+30').waitFor({ timeout: 30_000 });
       expect(await page.getByTestId('calculate-stars').getAttribute('data-league-points')).toBe('30');
       await screenshot(page, `stars_league_${name}`);
-      await page.waitForSelector('[data-finished="true"]', { timeout: 15_000 });
+      await page.waitForSelector('[data-finished="true"]', { timeout: 30_000 });
       expect(await page.locator('[data-before-popup="true"]').count()).toBe(1);
       expect(await page.getByTestId('tap-to-skip').count()).toBe(0);
       expect(errors).toEqual([]);
@@ -98,9 +98,9 @@ export function calculateStarsSuite(shapes: Array<[string, Device]>): void {
       const page = await openPage(profile.context, `${baseUrl}/`, errors);
       onTestFinished(() => page.close());
       await tableDealt(page);
-      await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 15_000 });
+      await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 30_000 });
       await page.evaluate(() => window.__appShell.open('/stars_view', { skip: '1' }));
-      await page.getByTestId('tap-to-skip').waitFor({ timeout: 15_000 });
+      await page.getByTestId('tap-to-skip').waitFor({ timeout: 30_000 });
       await page.getByText('Congratulations You Won').waitFor({ timeout: 30_000 });
       await screenshot(page, `stars_skip_offer_${name}`);
       await page.getByTestId('tap-to-skip').click();

@@ -100,7 +100,7 @@ async function openRace(context: BrowserContext, errors: string[]): Promise<Page
   await page.evaluate(() => window.__carRace.seedWonDeals(5, 120));
   await page.evaluate(([race, info]) => window.__carRace.enable(race, info), [raceSwitch, userInfo]);
   await page.waitForFunction(() => window.__carRace.state().eventId !== null, undefined, {
-    timeout: 15_000,
+    timeout: 30_000,
   });
   return page;
 }
@@ -115,7 +115,7 @@ describe('the car race for a new player', () => {
     // the next deal's start shows the race's start dialog
     let deck = await page.evaluate(() => window.__table.deckId());
     await page.evaluate(() => window.__table.newDeal());
-    await page.waitForSelector('[data-testid="race-start-dialog"]', { timeout: 15_000 });
+    await page.waitForSelector('[data-testid="race-start-dialog"]', { timeout: 30_000 });
     await newDealDealt(page, deck);
     await settled(page);
     await screenshot(page, 'car_race_start_dialog');
@@ -129,7 +129,7 @@ describe('the car race for a new player', () => {
       { timeout: 30_000 },
     );
     await page.getByTestId('race-join').click();
-    await page.waitForSelector('[data-testid="race-lane-self"]', { timeout: 15_000 });
+    await page.waitForSelector('[data-testid="race-lane-self"]', { timeout: 30_000 });
     expect(await page.locator('[data-testid^="race-lane-"]').count()).toBe(5);
     expect(await page.textContent('[data-testid="race-lane-self"] [data-testid="race-wins"]')).toBe('0');
     const cars = await picturesShown(page, CAR_PICTURES);
@@ -157,14 +157,14 @@ describe('the car race for a new player', () => {
 
     // one win finishes the race first: the car drives to the line and the box comes in
     deck = await winToResults(page);
-    await page.waitForFunction(() => window.__carRace.state().status === 1, undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => window.__carRace.state().status === 1, undefined, { timeout: 30_000 });
     expect(await page.evaluate(() => window.__carRace.state())).toMatchObject({ selfWins: 1, rank: 1 });
     await nextDeal(page, deck);
     const before = await page.evaluate(() => window.__carRace.coins());
     await page.evaluate(() => window.__appShell.open('/car_race'));
-    await page.waitForSelector('[data-testid="race-box-self"][data-slid="true"]', { timeout: 15_000 });
+    await page.waitForSelector('[data-testid="race-box-self"][data-slid="true"]', { timeout: 30_000 });
     // the reward dialog opens by itself and pays as it opens
-    await page.waitForSelector('[data-testid="race-reward-dialog"]', { timeout: 15_000 });
+    await page.waitForSelector('[data-testid="race-reward-dialog"]', { timeout: 30_000 });
     await waitForPageCheck(page, (b) => window.__carRace.coins().then((c) => c === b + 300), before, {
       timeout: 30_000,
       message: 'the reward paid no 300 coins',
@@ -196,7 +196,7 @@ async function raceAgain(page: Page): Promise<void> {
   await page.waitForFunction(() => '__carRace' in window, undefined, { timeout: 30_000 });
   await page.evaluate(([race, info]) => window.__carRace.enable(race, info), [raceSwitch, userInfo]);
   await page.waitForFunction(() => window.__carRace.state().eventId !== null, undefined, {
-    timeout: 15_000,
+    timeout: 30_000,
   });
 }
 
@@ -208,25 +208,25 @@ describe('the car race won just before a kill', () => {
     const page = await openRace(profile().context, errors);
     const deck = await page.evaluate(() => window.__table.deckId());
     await page.evaluate(() => window.__table.newDeal());
-    await page.waitForSelector('[data-testid="race-start-dialog"]', { timeout: 15_000 });
+    await page.waitForSelector('[data-testid="race-start-dialog"]', { timeout: 30_000 });
     await newDealDealt(page, deck);
     await page.getByTestId('race-join').click();
-    await page.waitForSelector('[data-testid="race-lane-self"]', { timeout: 15_000 });
+    await page.waitForSelector('[data-testid="race-lane-self"]', { timeout: 30_000 });
     await page.getByTestId('race-close').click();
     await page.waitForSelector('[data-testid="race-page"]', { state: 'detached', timeout: 30_000 });
 
     // the win finishes the race first; the run is killed before the race page showed the finish
     await winToResults(page);
-    await page.waitForFunction(() => window.__carRace.state().status === 1, undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => window.__carRace.state().status === 1, undefined, { timeout: 30_000 });
     const before = await page.evaluate(() => window.__carRace.coins());
     const next = await openPage(await profile().killAndRelaunch(), `${baseUrl}/`, errors);
     await raceAgain(next);
-    await next.waitForFunction(() => window.__carRace.state().status === 1, undefined, { timeout: 15_000 });
+    await next.waitForFunction(() => window.__carRace.state().status === 1, undefined, { timeout: 30_000 });
     expect(await next.evaluate(() => window.__carRace.coins())).toBe(before);
 
     // no tap on the box: the finish plays and the reward opens, paying as it opens
     await next.evaluate(() => window.__appShell.open('/car_race'));
-    await next.waitForSelector('[data-testid="race-reward-dialog"]', { timeout: 20_000 });
+    await next.waitForSelector('[data-testid="race-reward-dialog"]', { timeout: 30_000 });
     await waitForPageCheck(next, (b) => window.__carRace.coins().then((c) => c === b + 300), before, {
       timeout: 30_000,
       message: 'the reward paid no 300 coins',

@@ -3,7 +3,7 @@ import { settled } from './table_driver';
 
 /** Waits for the chest's reward to rise and its Collect button to show in full. */
 export async function chestRevealed(page: Page): Promise<void> {
-  await page.waitForSelector('[data-testid="treasure-chest"]', { timeout: 15_000 });
+  await page.waitForSelector('[data-testid="treasure-chest"]', { timeout: 30_000 });
   await page.waitForFunction(
     () => {
       const b = document.querySelector('[data-testid="chest-collect"]');

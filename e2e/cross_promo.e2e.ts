@@ -23,16 +23,16 @@ describe.each([
     const errors: string[] = [];
     const page = await openPage(profile.context, `${baseUrl}/`, errors);
     await tableDealt(page);
-    await page.waitForFunction(() => '__promo' in window, undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => '__promo' in window, undefined, { timeout: 30_000 });
     for (const style of ['A', 'B', 'C'] as const) {
       await page.evaluate((s) => window.__promo.show(s), style);
       const title = page.getByText('Try Spider Solitaire');
-      await title.waitFor({ timeout: 15_000 });
+      await title.waitFor({ timeout: 30_000 });
       await page.getByRole('button', { name: 'Play now' }).waitFor();
       await settled(page);
       await screenshot(page, `promo_${style}_${name}`);
       await page.getByRole('button', { name: /close/i }).last().click();
-      await title.waitFor({ state: 'detached', timeout: 15_000 });
+      await title.waitFor({ state: 'detached', timeout: 30_000 });
     }
     expect(await page.evaluate(() => window.__promo.calls())).toEqual(
       ['shown', 'closed', 'shown', 'closed', 'shown', 'closed'],

@@ -183,7 +183,7 @@ describe('customising the table, for a new player', () => {
 
     await openCustomize(page);
     // the page asks for the catalogue as it opens; on a loaded machine the request may come after it shows
-    await expect.poll(() => asked, { timeout: 15_000 }).toContain('catalogue.json');
+    await expect.poll(() => asked, { timeout: 30_000 }).toContain('catalogue.json');
     // three text tabs: the configuration offers no animated backgrounds
     expect(await page.getByRole('tab').count()).toBe(3);
 
@@ -191,13 +191,13 @@ describe('customising the table, for a new player', () => {
     await (await cell(page, 'bg_e2e_sea')).click();
     const dialog = page.getByTestId('theme-purchase');
     await dialog.waitFor({ state: 'visible' });
-    await page.locator('[data-testid="theme-purchase"] img').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.locator('[data-testid="theme-purchase"] img').waitFor({ state: 'visible', timeout: 30_000 });
     await screenshot(page, 'customize_purchase');
     await page.getByTestId('buy-theme').click();
-    await dialog.waitFor({ state: 'detached', timeout: 15_000 });
+    await dialog.waitFor({ state: 'detached', timeout: 30_000 });
     await page.waitForSelector('[data-theme-id="bg_e2e_sea"][data-selected="true"][data-owned="true"]');
     await page.waitForSelector('[data-testid="theme-preview"][data-drawn^="bg_e2e_sea "]', {
-      timeout: 15_000,
+      timeout: 30_000,
     });
     expect(await page.evaluate(() => window.__customize.balance())).toBe(before - 120);
 
@@ -241,7 +241,7 @@ describe('customising the table, for a new player', () => {
     ]);
     await settle(page);
     await expect
-      .poll(() => colourAt(page, FELT.x, FELT.y).then((c) => near(c, SEA)), { timeout: 15_000 })
+      .poll(() => colourAt(page, FELT.x, FELT.y).then((c) => near(c, SEA)), { timeout: 30_000 })
       .toBe(true);
     await screenshot(page, 'customize_table_after');
 
@@ -252,7 +252,7 @@ describe('customising the table, for a new player', () => {
     expect((await page.evaluate(() => window.__customize.selection()))[0]).toBe('bg_e2e_sea');
     expect(await page.evaluate(() => window.__customize.balance())).toBe(before - 120);
     await expect
-      .poll(() => colourAt(page, FELT.x, FELT.y).then((c) => near(c, SEA)), { timeout: 15_000 })
+      .poll(() => colourAt(page, FELT.x, FELT.y).then((c) => near(c, SEA)), { timeout: 30_000 })
       .toBe(true);
     expect(errors).toEqual([]);
     await page.close();
@@ -483,7 +483,7 @@ describe('the animated background on the table', () => {
 
     // the veil lightens the felt, and the loop keeps running while it plays
     await expect
-      .poll(() => colourAt(page, FELT.x, FELT.y).then((c) => c[1] > felt[1] + 40), { timeout: 15_000 })
+      .poll(() => colourAt(page, FELT.x, FELT.y).then((c) => c[1] > felt[1] + 40), { timeout: 30_000 })
       .toBe(true);
     await page.waitForFunction(() => !window.__table.resting());
     expect(asked).toContain('an_veil.json');

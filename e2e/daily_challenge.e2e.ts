@@ -140,7 +140,7 @@ async function openApp(device: Device, { trophies = false, refuseFirstTrophies =
 
 async function openCalendar(page: Page): Promise<void> {
   await page.evaluate(() => window.__appShell.open('/daily_challenge'));
-  await page.waitForSelector('[data-testid="daily-play"]:not([disabled])', { timeout: 20_000 });
+  await page.waitForSelector('[data-testid="daily-play"]:not([disabled])', { timeout: 30_000 });
   // The page's entrance transition ends before anything is measured or pictured.
   await settled(page);
 }
@@ -184,7 +184,7 @@ describe('the daily challenge', () => {
       await screenshot(page, `daily_calendar_${name}`);
 
       await page.locator('[data-testid="daily-play"]').click();
-      await page.waitForFunction((deckId) => window.__table.deckId() === deckId, id, { timeout: 20_000 });
+      await page.waitForFunction((deckId) => window.__table.deckId() === deckId, id, { timeout: 30_000 });
       await settle(page);
 
       // Nearly won: one king left to play.
@@ -195,7 +195,7 @@ describe('the daily challenge', () => {
 
       await page.evaluate(() => window.__appShell.open('/daily_challenge'));
       // The crown is drawn at once; the count shows the day before until the crown has popped in.
-      await page.waitForSelector(`[data-testid="daily-day-${key}"][data-crowns="1"]`, { timeout: 20_000 });
+      await page.waitForSelector(`[data-testid="daily-day-${key}"][data-crowns="1"]`, { timeout: 30_000 });
       expect(await page.locator('[data-testid="daily-count"]').getAttribute('data-count')).toBe('0');
       // The fresh day counts one less until its crown has popped in, then steps up.
       await page.waitForSelector('[data-testid="daily-count"][data-count="1"]', { timeout: 30_000 });
@@ -301,12 +301,12 @@ describe('the daily challenge', () => {
       await page.waitForSelector('[data-testid="awards-page"] [data-layout="rows"]');
       await page.waitForSelector(
         `[data-testid="awards-month-${key.slice(0, 6)}"] img[data-picture="${key.slice(0, 6)}_locked_v2.png"]`,
-        { timeout: 20_000 },
+        { timeout: 30_000 },
       );
       await settled(page);
       await screenshot(page, `daily_awards_rows_${name}`);
       await page.locator(`[data-testid="awards-month-${key.slice(0, 6)}"] [data-stage="gold"]`).click();
-      await page.waitForSelector('[data-testid="daily-page"][data-style="C"]', { timeout: 20_000 });
+      await page.waitForSelector('[data-testid="daily-page"][data-style="C"]', { timeout: 30_000 });
       await page.waitForSelector('[data-testid="daily-progress"][data-style="C"] img[data-picture]', {
         timeout: 60_000,
       });
@@ -362,10 +362,10 @@ async function winToday(page: Page, firstVisit: boolean): Promise<void> {
   const confirm = page.getByRole('dialog', { name: 'Do you want to abandon the current deal?' });
   const started = (deckId: string) => window.__table.deckId() === deckId;
   await Promise.race([
-    confirm.waitFor({ timeout: 20_000 }).then(() => confirm.getByRole('button', { name: 'Confirm' }).click()),
-    page.waitForFunction(started, id, { timeout: 20_000 }),
+    confirm.waitFor({ timeout: 30_000 }).then(() => confirm.getByRole('button', { name: 'Confirm' }).click()),
+    page.waitForFunction(started, id, { timeout: 30_000 }),
   ]);
-  await page.waitForFunction(started, id, { timeout: 20_000 });
+  await page.waitForFunction(started, id, { timeout: 30_000 });
   await settle(page);
   await playTheLastKing(page);
   await awaitVictoryPage(page, PHONE);
@@ -375,9 +375,9 @@ async function winToday(page: Page, firstVisit: boolean): Promise<void> {
   await Promise.race([levelUp.waitFor({ timeout: 40_000 }), results.waitFor({ timeout: 40_000 })]);
   if (await levelUp.isVisible()) {
     await page.locator('[data-testid="level-up-continue"], [data-testid="level-up-claim"]').first().click();
-    await levelUp.waitFor({ state: 'detached', timeout: 15_000 });
+    await levelUp.waitFor({ state: 'detached', timeout: 30_000 });
   }
-  await results.waitFor({ timeout: 20_000 });
+  await results.waitFor({ timeout: 30_000 });
   await takeStreakGift(page);
 }
 
@@ -387,7 +387,7 @@ const victoryGone = (page: Page) => async () =>
 /** The victory page's Continue of a daily deal: the calendar in its place, at rest. */
 async function continueToCalendar(page: Page): Promise<void> {
   await clickUntil(page.getByTestId('complete-next'), victoryGone(page));
-  await page.waitForSelector('[data-testid="daily-play"]:not([disabled])', { timeout: 20_000 });
+  await page.waitForSelector('[data-testid="daily-play"]:not([disabled])', { timeout: 30_000 });
   await settled(page);
 }
 
@@ -414,7 +414,7 @@ const WAYS_BACK: Array<[string, (page: Page) => Promise<void>]> = [
       await page.reload();
       await tableDealt(page);
       // the address still names the calendar: it opens again over the table, and its back leaves it
-      await page.waitForSelector('[data-testid="daily-play"]:not([disabled])', { timeout: 20_000 });
+      await page.waitForSelector('[data-testid="daily-play"]:not([disabled])', { timeout: 30_000 });
       await settled(page);
       await page.getByTestId('daily-back').click();
     },
@@ -427,7 +427,7 @@ const WAYS_BACK: Array<[string, (page: Page) => Promise<void>]> = [
       const cell = page.locator(`[data-testid="daily-day-${key}"]`);
       await clickUntil(cell, async () => (await cell.getAttribute('aria-pressed')) === 'true');
       await page.locator('[data-testid="daily-play"][data-done="true"]:not([disabled])').click();
-      await page.waitForFunction((deckId) => window.__table.deckId() === deckId, id, { timeout: 20_000 });
+      await page.waitForFunction((deckId) => window.__table.deckId() === deckId, id, { timeout: 30_000 });
     },
   ],
   [

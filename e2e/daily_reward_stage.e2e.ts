@@ -123,7 +123,7 @@ describe.each([
     await page.evaluate((value) => window.__daily.setRemote('daily_challenge_v2', value), DAILY_V2);
 
     await page.evaluate(() => window.__appShell.open('/daily_challenge'));
-    await page.waitForSelector('[data-testid="daily-play"]:not([disabled])', { timeout: 20_000 });
+    await page.waitForSelector('[data-testid="daily-play"]:not([disabled])', { timeout: 30_000 });
     const howTo = page.locator('[data-testid="daily-how-to-play"]');
     await howTo.waitFor({ timeout: 30_000 });
     await settled(page);
@@ -137,7 +137,7 @@ describe.each([
     await settled(page);
 
     await page.locator('[data-testid="daily-play"]').click();
-    await page.waitForFunction((deckId) => window.__table.deckId() === deckId, id, { timeout: 20_000 });
+    await page.waitForFunction((deckId) => window.__table.deckId() === deckId, id, { timeout: 30_000 });
     await settle(page);
     await playTheLastKing(page);
     await awaitVictoryPage(page, device);

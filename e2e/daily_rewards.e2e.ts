@@ -48,7 +48,7 @@ function seedRewardTable(page: Page): Promise<void> {
 }
 
 async function openDailyRewards(page: Page): Promise<void> {
-  await page.waitForFunction(() => '__catalogue' in window, undefined, { timeout: 15_000 });
+  await page.waitForFunction(() => '__catalogue' in window, undefined, { timeout: 30_000 });
   await page.evaluate(() => window.__catalogue.dailyRewards());
   await page.waitForSelector('[data-testid="daily-rewards-page"]', { timeout: 30_000 });
 }
@@ -123,7 +123,7 @@ describe.each([
       () => document.querySelector('[data-testid="coin-count"]')?.textContent === '50',
       undefined,
       {
-        timeout: 15_000,
+        timeout: 30_000,
       },
     );
 

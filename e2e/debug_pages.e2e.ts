@@ -339,10 +339,10 @@ async function newDeal(page: Page, showsAd: boolean): Promise<void> {
   await openSheet(page);
   await page.getByTestId('play-sheet').getByTestId('row-new_deal').click();
   if (showsAd) {
-    await page.getByText('Interstitial ad (test)').waitFor({ timeout: 20_000 });
+    await page.getByText('Interstitial ad (test)').waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Close ad' }).click();
   }
-  await page.waitForFunction((old) => window.__table.deckId() !== old, before, { timeout: 20_000 });
+  await page.waitForFunction((old) => window.__table.deckId() !== old, before, { timeout: 30_000 });
   await settle(page);
 }
 
@@ -489,7 +489,7 @@ describe('the ads and online debug pages on a development build', () => {
       () => window.__appShell.pages().some((p) => p?.includes('daily_challenge')),
       undefined,
       {
-        timeout: 20_000,
+        timeout: 30_000,
       },
     );
     await screenshot(page, 'debug_daily_opened');
@@ -542,19 +542,19 @@ describe('the ads and online debug pages on a development build', () => {
     await level.fill(' 1 ');
     await page.getByRole('button', { name: '保存设置' }).click();
     await page.waitForFunction(() => window.__weeklyLb.state().phase === 'available', undefined, {
-      timeout: 15_000,
+      timeout: 30_000,
     });
     await page.getByTestId('wlb-phase').getByText('available', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: '直接加入 Opening' }).click();
-    await page.getByText('已直接加入并进入 Opening').waitFor({ timeout: 20_000 });
+    await page.getByText('已直接加入并进入 Opening').waitFor({ timeout: 30_000 });
     const joined = await page.evaluate(() => window.__weeklyLb.state());
     expect(joined.phase).toBe('opening');
     expect(joined.players).toBeGreaterThan(1);
     await page.getByTestId('wlb-phase').getByText('opening', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: '设置 Top10 名次' }).click();
-    await page.getByText('已设置 Top10 名次，结算请通过时间触发').waitFor({ timeout: 20_000 });
+    await page.getByText('已设置 Top10 名次，结算请通过时间触发').waitFor({ timeout: 30_000 });
     expect(await page.evaluate(() => window.__weeklyLb.state().place)).toBe(0);
     await page.getByTestId('wlb-phase').scrollIntoViewIfNeeded();
     await page.getByText('已设置 Top10 名次，结算请通过时间触发').waitFor({ state: 'detached' });

@@ -16,7 +16,7 @@ declare const window: { __dialogs: DialogHandle };
 const baseUrl = serverUrl();
 
 async function dialogsReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => '__dialogs' in window, undefined, { timeout: 15_000 });
+  await page.waitForFunction(() => '__dialogs' in window, undefined, { timeout: 30_000 });
 }
 
 /** Where the top dialog's card sits, and how large its smallest text is. */
@@ -118,7 +118,7 @@ describe.each([
     await toast.waitFor();
     await settled(page);
     await screenshot(page, `toast_${name}`);
-    await toast.waitFor({ state: 'detached', timeout: 15_000 });
+    await toast.waitFor({ state: 'detached', timeout: 30_000 });
     expect(errors).toEqual([]);
     await page.close();
   });

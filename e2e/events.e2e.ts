@@ -124,7 +124,7 @@ async function playEventDeal(page: Page, deck: string, guide = false): Promise<v
   await page.getByTestId('row-events').click();
   await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 30_000 });
   if (guide) {
-    await page.waitForSelector('[data-testid="events-guide-map"]', { timeout: 15_000 });
+    await page.waitForSelector('[data-testid="events-guide-map"]', { timeout: 30_000 });
     await settled(page);
     await screenshot(page, 'events_guide');
     await page.getByTestId('events-guide').click();
@@ -186,7 +186,7 @@ describe('a timed event for a new player', () => {
         return false;
       },
       undefined,
-      { timeout: 15_000 },
+      { timeout: 30_000 },
     );
 
     // the entrance, then the event's two deals in turn
@@ -195,10 +195,10 @@ describe('a timed event for a new player', () => {
     expect(await entranceTexts(page)).toEqual(['Spring', 'Events Deal, Stage 1/2']);
     await playEventDeal(page, DECKS[0], true);
     // stuck on the event's deal, the dialog names it by its stage
-    await page.waitForFunction(() => '__catalogue' in window, undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => '__catalogue' in window, undefined, { timeout: 30_000 });
     await page.evaluate(() => window.__catalogue.noMoreMoves(1, false, window.__table.deckId()));
     const stuck = page.getByTestId('no-more-moves');
-    await stuck.waitFor({ timeout: 15_000 });
+    await stuck.waitFor({ timeout: 30_000 });
     expect(await stuck.getByText('Events Deal, Stage 1/2').count()).toBe(1);
     expect(await stuck.getByText(/Random deal/).count()).toBe(0);
     await screenshot(page, 'events_no_more_moves');
@@ -211,7 +211,7 @@ describe('a timed event for a new player', () => {
     });
     await closeLeagueOffer(page);
     await expect
-      .poll(() => entranceTexts(page), { timeout: 15_000 })
+      .poll(() => entranceTexts(page), { timeout: 30_000 })
       .toEqual(['Spring', 'Events Deal, Stage 2/2']);
     await playEventDeal(page, DECKS[1]);
     await winAndLeave(page);

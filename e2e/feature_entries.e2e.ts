@@ -6,11 +6,12 @@ import {
   awaitVictoryPage,
   centre,
   openAtLevel,
+  openGameMenu,
   playTheLastKing,
+  type Rect,
   settle,
   settled,
   tableDealt,
-  type Rect,
   type TableHandle,
 } from './table_driver';
 
@@ -48,15 +49,12 @@ async function back(page: Page): Promise<void> {
 
 /** The game menu's entries, by their item numbers. */
 async function menuItems(page: Page): Promise<string[]> {
-  const rect = await page.evaluate(() => window.__table.statisticsButton());
-  expect(rect).not.toBeNull();
-  const c = centre(rect!);
-  await page.mouse.click(c.x, c.y);
-  const menu = page.getByTestId('game-menu-popup');
-  await menu.waitFor({ timeout: 30_000 });
+  const menu = await openGameMenu(page);
   const items = await menu
     .locator('[data-menu-item]')
     .evaluateAll((all) => all.map((e) => e.getAttribute('data-menu-item') ?? ''));
+  // a second tap on the button closes it
+  const c = centre((await page.evaluate(() => window.__table.statisticsButton()))!);
   await page.mouse.click(c.x, c.y);
   await menu.waitFor({ state: 'detached', timeout: 30_000 });
   return items;
@@ -101,17 +99,17 @@ describe('the features a live deployment turns on, with the content host serving
     await page.waitForFunction(() => '__weeklyLb' in window && '__gamePage' in window);
     // the served values switch achievements on, and the built-in level board is on: the menu
     // lists statistics, the level board, achievements and awards
-    await expect.poll(() => menuItems(page), { timeout: 15_000 }).toEqual(['0', '1', '2', '3']);
+    await expect.poll(() => menuItems(page), { timeout: 30_000 }).toEqual(['0', '1', '2', '3']);
 
     // the menu's tap started the features; the league starts among the later ones
     await page.waitForFunction(() => window.__weeklyLb.state().phase !== 'none', undefined, {
-      timeout: 15_000,
+      timeout: 30_000,
     });
     // below the league's level: no league entry, and its page says from when it opens
     expect(await page.evaluate(() => window.__weeklyLb.state().phase)).toBe('disabled');
     await openRoute(page, '/wlb_leaderboard');
     const leagueNotice = page.getByTestId('wlb-empty-notice');
-    await leagueNotice.waitFor({ timeout: 15_000 });
+    await leagueNotice.waitFor({ timeout: 30_000 });
     expect(await leagueNotice.textContent()).toBe('Reach Lv.5 to unlock!');
     await shot(page, 'wlb_leaderboard_locked');
     await page.getByTestId('wlb-back').click();
@@ -120,7 +118,7 @@ describe('the features a live deployment turns on, with the content host serving
     // the race's page says the same while the player is below its level
     await openRoute(page, '/car_race');
     const raceNotice = page.getByTestId('race-notice');
-    await raceNotice.waitFor({ timeout: 15_000 });
+    await raceNotice.waitFor({ timeout: 30_000 });
     expect(await raceNotice.textContent()).toBe('Reach Lv.5 to unlock!');
     await shot(page, 'car_race_locked');
     await page.getByTestId('race-close').click();
@@ -132,16 +130,16 @@ describe('the features a live deployment turns on, with the content host serving
     await page.evaluate(() => window.__weeklyLb.finishNewbieGuide());
     await page.evaluate(() => window.__winPages.setLevel(5, 0));
     await page.waitForFunction(() => window.__weeklyLb.state().phase === 'available', undefined, {
-      timeout: 15_000,
+      timeout: 30_000,
     });
     await page.evaluate(() => window.__gamePage.openPlaySheet());
-    await page.getByTestId('weekly-entry').waitFor({ timeout: 15_000 });
+    await page.getByTestId('weekly-entry').waitFor({ timeout: 30_000 });
     await shot(page, 'play_sheet_league_entry');
     await page.keyboard.press('Escape');
 
     // not joined yet: the standings page says what joining brings instead of an empty list
     await openRoute(page, '/wlb_leaderboard');
-    await leagueNotice.waitFor({ timeout: 15_000 });
+    await leagueNotice.waitFor({ timeout: 30_000 });
     expect(await leagueNotice.textContent()).toBe('Climb the ranks and rise to the next league.');
     await back(page);
     await page.getByTestId('wlb-leaderboard-page').waitFor({ state: 'detached', timeout: 30_000 });
@@ -150,9 +148,9 @@ describe('the features a live deployment turns on, with the content host serving
     // with the level and the wins on record it opens its event
     await page.reload();
     await tableDealt(page);
-    await page.waitForFunction(() => '__carRace' in window, undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => '__carRace' in window, undefined, { timeout: 30_000 });
     await page.waitForFunction(() => window.__carRace.state().eventId !== null, undefined, {
-      timeout: 15_000,
+      timeout: 30_000,
     });
     // the race's page counts the open event down, and says nothing is missing
     await openRoute(page, '/car_race');
@@ -162,7 +160,7 @@ describe('the features a live deployment turns on, with the content host serving
           document.querySelector('[data-testid="race-countdown"]')?.textContent?.trim() ?? '',
         ),
       undefined,
-      { timeout: 15_000 },
+      { timeout: 30_000 },
     );
     expect(await page.getByTestId('race-notice').count()).toBe(0);
     await shot(page, 'car_race_event');
@@ -178,7 +176,7 @@ describe('the features a live deployment turns on, with the content host serving
     const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 5, exp: 0 }, errors);
     await openRoute(page, '/battle_statistics');
     const button = page.getByTestId('battle-statistics-back');
-    await button.waitFor({ timeout: 15_000 });
+    await button.waitFor({ timeout: 30_000 });
     const look = await button.evaluate((el) => {
       const style = getComputedStyle(el);
       const box = el.getBoundingClientRect();
@@ -231,10 +229,10 @@ describe('the features a live deployment turns on, with the content host serving
       await screenshot(page, 'timed_event_deal_toast');
       await settle(page);
       await shot(page, 'timed_event_deal');
-      await page.waitForFunction(() => '__catalogue' in window, undefined, { timeout: 15_000 });
+      await page.waitForFunction(() => '__catalogue' in window, undefined, { timeout: 30_000 });
       await page.evaluate(() => window.__catalogue.noMoreMoves(1, false, window.__table.deckId()));
       const stuck = page.getByTestId('no-more-moves');
-      await stuck.waitFor({ timeout: 15_000 });
+      await stuck.waitFor({ timeout: 30_000 });
       expect(await stuck.getByText('Events Deal, Stage 1/10').count()).toBe(1);
       await shot(page, 'timed_event_no_more_moves');
       await stuck.getByRole('button', { name: 'close' }).click();
@@ -260,7 +258,7 @@ describe('the features a live deployment turns on, with the content host serving
       }
       await page.waitForSelector(`${sheet} [data-testid="timed-event-entrance"]`, { timeout: 30_000 });
       await expect
-        .poll(() => entranceTexts(page), { timeout: 15_000 })
+        .poll(() => entranceTexts(page), { timeout: 30_000 })
         .toEqual(['Winter Stars', 'Events Deal, Stage 2/10']);
       await shot(page, 'timed_event_next_stage');
       await page.keyboard.press('Escape');
@@ -307,7 +305,7 @@ describe('the features a live deployment turns on, with the content host serving
       await tableDealt(page);
       // the served values offer activities after three won deals
       await page.waitForFunction(() => '__daily' in window && '__activity' in window, undefined, {
-        timeout: 15_000,
+        timeout: 30_000,
       });
       await page.evaluate(() => window.__daily.setTotalWon(3));
       await waitForPageCheck(
@@ -366,11 +364,11 @@ async function levelBoards(context: BrowserContext): Promise<void> {
   await openRoute(page, '/level_leaderboard');
   // the first visit asks for a nickname once the boards are in; closed, the board is there
   const editor = page.getByTestId('edit-name-dialog');
-  await editor.waitFor({ timeout: 20_000 });
+  await editor.waitFor({ timeout: 30_000 });
   await page.getByTestId('edit-name-close').click();
   await editor.waitFor({ state: 'detached', timeout: 30_000 });
   const global = page.getByTestId('level-list-global');
-  await global.getByTestId('level-own-row').waitFor({ timeout: 20_000 });
+  await global.getByTestId('level-own-row').waitFor({ timeout: 30_000 });
   const levels = await global
     .locator('[data-testid="level-row"], [data-testid="level-own-row"]')
     .evaluateAll((rows) => rows.map((row) => Number(/(\d+)\s*$/.exec(row.textContent ?? '')?.[1])));
@@ -384,7 +382,7 @@ async function levelBoards(context: BrowserContext): Promise<void> {
   // the country tab: the players of the device's country, the player among them
   await page.getByTestId('level-tab-country').click();
   const country = page.getByTestId('level-list-country');
-  await country.getByTestId('level-own-row').waitFor({ timeout: 20_000 });
+  await country.getByTestId('level-own-row').waitFor({ timeout: 30_000 });
   expect(await country.getByTestId('level-row').count()).toBe(3);
   await shot(page, 'level_leaderboard_country');
   expect(errors).toEqual([]);

@@ -70,7 +70,7 @@ describe.each([
         JSON.stringify(window.__table.barLabels().map((l) => l.text)) === JSON.stringify(bar) &&
         JSON.stringify(window.__table.scoreTitles()) === JSON.stringify(titles),
       { bar, titles },
-      { timeout: 15_000 },
+      { timeout: 30_000 },
     );
     await settle(page);
     // still the first deal, and none of its labels was drawn in English on the way

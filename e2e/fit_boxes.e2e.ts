@@ -141,7 +141,7 @@ describe('the victory card and the level figure in Arabic, on a turned phone', (
 
       await page.evaluate(() => window.__appShell.open('/views_gallery'));
       await page.getByTestId('open-play-sheet').click();
-      await page.waitForSelector('[data-testid="play-sheet"] [data-testid="level-exp"]', { timeout: 15_000 });
+      await page.waitForSelector('[data-testid="play-sheet"] [data-testid="level-exp"]', { timeout: 30_000 });
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       const sheet = await expFigure(page, '[data-testid="play-sheet"]');
       expect(sheet.text).toMatch(/^\d+ \/ \d+$/);

@@ -72,7 +72,7 @@ async function tapButton(page: Page, which: 'dailyButton' | 'statisticsButton'):
 /** Back to the game page from the page over it. */
 async function backToTable(page: Page): Promise<void> {
   await page.evaluate(() => window.__appShell.back());
-  await page.waitForFunction(() => window.__appShell.pages().length === 1, undefined, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__appShell.pages().length === 1, undefined, { timeout: 30_000 });
   await settled(page);
 }
 
@@ -84,7 +84,7 @@ async function autoCompleteButton(page: Page): Promise<{ x: number; y: number }>
       return b && !window.__table.busy() ? { x: b.x + b.width / 2, y: b.y + b.height / 2 } : null;
     },
     undefined,
-    { timeout: 15_000 },
+    { timeout: 30_000 },
   );
   return (await handle.jsonValue()) as { x: number; y: number };
 }
@@ -108,9 +108,9 @@ describe("the game page's marks and the auto-collect guide", () => {
     await page.evaluate(() => window.__gamePage.setLevel(2));
     await tapButton(page, 'statisticsButton');
     const menu = page.getByTestId('game-menu-popup');
-    await menu.waitFor({ timeout: 15_000 });
+    await menu.waitFor({ timeout: 30_000 });
     await menu.locator('[data-menu-item="1"]').click();
-    await page.getByTestId('level-leaderboard-page').waitFor({ timeout: 20_000 });
+    await page.getByTestId('level-leaderboard-page').waitFor({ timeout: 30_000 });
     // opening the board takes its mark away, whether or not its rows load
     await markShown(page, 'statistics', false);
     await backToTable(page);
@@ -126,7 +126,7 @@ describe("the game page's marks and the auto-collect guide", () => {
     await page.evaluate(() => window.__gamePage.setAutoCompleteTaps(1));
     await tapTable(page, await autoCompleteButton(page));
     const guide = page.getByRole('dialog', { name: GUIDE });
-    await guide.waitFor({ timeout: 15_000 });
+    await guide.waitFor({ timeout: 30_000 });
     await settled(page);
     await screenshot(page, 'game_auto_collect_guide_phone');
     // the guide stands in for the completion: the king still waits on its column
@@ -172,11 +172,11 @@ describe("the game page's marks and the auto-collect guide", () => {
       () => window.__appShell.pages().at(-1)?.startsWith('/daily_challenge') ?? false,
       undefined,
       {
-        timeout: 20_000,
+        timeout: 30_000,
       },
     );
     await markShown(page, 'daily', false);
-    await page.getByTestId('daily-back').waitFor({ timeout: 15_000 });
+    await page.getByTestId('daily-back').waitFor({ timeout: 30_000 });
     await backToTable(page);
     expect((await marks(page)).daily).toBe(false);
     expect(errors).toEqual([]);

@@ -2,11 +2,14 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
 import {
+  AS_LONG_AS_THE_TEST,
   centre,
   NEARLY_WON,
   openPage,
   playTheLastKing,
+  releaseReact,
   settle,
+  tableChecked,
   tableDealt,
   tableTakesInput,
   type Rect,
@@ -22,8 +25,6 @@ declare const window: {
 };
 
 const baseUrl = serverUrl();
-/** The waits on the page's own events last as long as the test: a busy machine's start-up may take most of it. */
-const AS_LONG_AS_THE_TEST = { timeout: 0 } as const;
 
 const closers: Array<() => Promise<void>> = [];
 afterAll(async () => {
@@ -73,13 +74,9 @@ async function relaunched(context: BrowserContext, errors: string[]): Promise<Pa
     undefined,
     AS_LONG_AS_THE_TEST,
   );
-  await page.evaluate(() => window.__releaseReact?.());
+  await releaseReact(page);
   await tableDealt(page);
-  await page.waitForFunction(
-    () => performance.getEntriesByName('table:checked').length > 0,
-    undefined,
-    AS_LONG_AS_THE_TEST,
-  );
+  await tableChecked(page);
   await settle(page);
   return page;
 }

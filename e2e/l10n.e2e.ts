@@ -38,7 +38,7 @@ onPhone('a phone set to Arabic', 'ar-EG', (profile) => {
     await page.waitForFunction(
       () => [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Noto Sans Arabic'),
       undefined,
-      { timeout: 15_000 },
+      { timeout: 30_000 },
     );
     await page.evaluate(() => window.__catalogue.terms());
     await page.waitForSelector('[role="dialog"]', { timeout: 30_000 });
@@ -67,7 +67,7 @@ for (const [language, locale, names, shown] of [
       await page.waitForSelector('[data-testid="settings-page"]', { timeout: 30_000 });
       for (const [i, name] of names.entries()) {
         const found = page.getByText(name, { exact: true });
-        await found.first().waitFor({ timeout: 15_000 });
+        await found.first().waitFor({ timeout: 30_000 });
         // innerText is the text as drawn, after the style sheet's transform (a Georgian section
         // name is also the page's title)
         const drawn = await found.allInnerTexts();

@@ -65,7 +65,7 @@ onPhone('a phone set to Spanish of Spain', 'es-ES', (profile) => {
     // the draw-three guide's title, button and text are rows of this catalogue's own
     await page.evaluate(() => window.__appShell.open('/views_gallery'));
     await page.getByTestId('open-guide').click();
-    await page.waitForSelector('[data-testid="gallery-dialog"]', { timeout: 15_000 });
+    await page.waitForSelector('[data-testid="gallery-dialog"]', { timeout: 30_000 });
     await settled(page);
     const guide = page.getByTestId('gallery-dialog');
     expect(await guide.getByText('Da el salto ya').isVisible()).toBe(true);

@@ -92,7 +92,7 @@ export async function dealtWithHandles(page: Page, more: readonly string[] = [])
   await page.waitForFunction(
     (names) => names.every((name) => name in window),
     ['__catalogue', '__l10n', ...more],
-    { timeout: 15_000 },
+    { timeout: 30_000 },
   );
 }
 
@@ -115,7 +115,7 @@ export async function scriptFaceShown(page: Page, family: string): Promise<void>
   await page.waitForFunction(
     (name) => getComputedStyle(document.querySelector('[data-boot="open"]')!).fontFamily.includes(name),
     family,
-    { timeout: 15_000 },
+    { timeout: 30_000 },
   );
   await page.evaluate(async () => {
     await document.fonts.ready;

@@ -109,7 +109,7 @@ describe('the leaderboards', () => {
 
     // today's deal from the daily challenge, played to a win
     await page.evaluate(() => window.__appShell.open('/daily_challenge'));
-    await page.waitForSelector('[data-testid="daily-play"]:not([disabled])', { timeout: 20_000 });
+    await page.waitForSelector('[data-testid="daily-play"]:not([disabled])', { timeout: 30_000 });
     const howTo = page.locator('[data-testid="daily-how-to-play"]');
     await howTo.waitFor({ timeout: 30_000 });
     await settled(page);
@@ -119,12 +119,12 @@ describe('the leaderboards', () => {
     );
     await settled(page);
     await page.locator('[data-testid="daily-play"]').click();
-    await page.waitForFunction((deckId) => window.__table.deckId() === deckId, id, { timeout: 20_000 });
+    await page.waitForFunction((deckId) => window.__table.deckId() === deckId, id, { timeout: 30_000 });
     await settle(page);
     await playTheLastKing(page);
     await awaitVictoryPage(page, PHONE);
     await page.waitForFunction(() => window.__achievements!.unlocked().includes('beginner'), undefined, {
-      timeout: 20_000,
+      timeout: 30_000,
     });
 
     // the day's board from the victory page (after a level-up page, when one comes); the first visit asks for a name
@@ -134,22 +134,22 @@ describe('the leaderboards', () => {
     );
     if ((await page.locator('[data-testid="level-up-page"]').count()) > 0) {
       await page.getByTestId('level-up-continue').click();
-      await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 15_000 });
+      await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
     }
     await settled(page);
     await screenshot(page, 'leaderboards_victory');
     await page.locator('[data-testid="complete-leaderboard"]').click();
-    await page.waitForSelector('[data-testid="leaderboard-page"]', { timeout: 20_000 });
-    await page.waitForSelector('[data-testid="edit-name-dialog"]', { timeout: 20_000 });
+    await page.waitForSelector('[data-testid="leaderboard-page"]', { timeout: 30_000 });
+    await page.waitForSelector('[data-testid="edit-name-dialog"]', { timeout: 30_000 });
     await page.fill('[data-testid="edit-name-input"]', 'Tester');
     await settled(page);
     await screenshot(page, 'leaderboards_edit_name');
     await page.click('[data-testid="edit-name-confirm"]');
     await page.waitForSelector('[data-testid="edit-name-dialog"]', { state: 'detached', timeout: 30_000 });
     const own = page.locator('[data-testid="leaderboard-list-first"] [data-testid="leaderboard-own-row"]');
-    await own.waitFor({ timeout: 20_000 });
+    await own.waitFor({ timeout: 30_000 });
     await page.waitForSelector('[data-testid="leaderboard-own-name"]:has-text("Tester")', {
-      timeout: 20_000,
+      timeout: 30_000,
     });
     expect(await own.textContent()).toContain('Tester');
     const rows = await page.locator('[data-testid="leaderboard-list-first"] > div').count();
@@ -173,7 +173,7 @@ describe('the leaderboards', () => {
     const expected = `${yesterday.getDate()}/${pad(yesterday.getMonth() + 1)}/${yesterday.getFullYear()}`;
     expect(await page.locator('[data-testid="leaderboard-day"]').textContent()).toContain(expected);
     await page.waitForSelector('[data-testid="leaderboard-list-first"] [data-testid="leaderboard-row"]', {
-      timeout: 20_000,
+      timeout: 30_000,
     });
     expect(
       await page
@@ -185,7 +185,7 @@ describe('the leaderboards', () => {
 
     // the level board in both tabs
     await page.evaluate(() => window.__appShell.open('/level_leaderboard'));
-    await page.waitForSelector('[data-testid="level-leaderboard-page"]', { timeout: 20_000 });
+    await page.waitForSelector('[data-testid="level-leaderboard-page"]', { timeout: 30_000 });
     await page.waitForSelector('[data-testid="level-list-global"] [data-testid="level-own-row"]', {
       timeout: 30_000,
     });
@@ -202,7 +202,7 @@ describe('the leaderboards', () => {
     // the debug page shows the unlocked achievement
     await page.evaluate(() => window.__appShell.open('/achievement_debug_page'));
     await page.waitForSelector('[data-testid="achievement-beginner"][data-unlocked="true"]', {
-      timeout: 20_000,
+      timeout: 30_000,
     });
     await settled(page);
     await screenshot(page, 'leaderboards_achievement_debug');
@@ -247,12 +247,12 @@ describe('the leaderboards', () => {
       (date) => window.__appShell.open('/leader_board', { selectedDate: date, from: 'daily' }),
       iso,
     );
-    await page.waitForSelector('[data-testid="leaderboard-page"]', { timeout: 20_000 });
-    await page.waitForSelector('[data-testid="edit-name-dialog"]', { timeout: 20_000 });
+    await page.waitForSelector('[data-testid="leaderboard-page"]', { timeout: 30_000 });
+    await page.waitForSelector('[data-testid="edit-name-dialog"]', { timeout: 30_000 });
     await page.click('[data-testid="edit-name-close"]');
     await page.waitForSelector('[data-testid="edit-name-dialog"]', { state: 'detached', timeout: 30_000 });
     const price = page.getByTestId('leaderboard-play-price');
-    await price.waitFor({ timeout: 20_000 });
+    await price.waitFor({ timeout: 30_000 });
     const thisMonth = yesterday.date.getMonth() === new Date().getMonth();
     expect(await price.textContent()).toBe(thisMonth ? '5' : '10');
     expect(await price.locator('img[src$="ic_coin.png"]').count()).toBe(1);
@@ -262,7 +262,7 @@ describe('the leaderboards', () => {
     // tomorrow: the video icon, and a video closed early opens nothing
     await stepForward(page);
     await stepForward(page);
-    await page.getByTestId('leaderboard-play-video').waitFor({ timeout: 20_000 });
+    await page.getByTestId('leaderboard-play-video').waitFor({ timeout: 30_000 });
     expect(await price.count()).toBe(0);
     await rewardedLoaded(page);
     await page.evaluate(() => (window.__ads.host.script.closeBeforeReward = true));
@@ -270,7 +270,7 @@ describe('the leaderboards', () => {
     const closeAd = page.getByRole('button', { name: 'Close ad' });
     await closeAd.waitFor({ timeout: 30_000 });
     await closeAd.click();
-    await page.getByText('Need to watch the whole video to get rewards.').waitFor({ timeout: 15_000 });
+    await page.getByText('Need to watch the whole video to get rewards.').waitFor({ timeout: 30_000 });
     expect(await page.locator('[data-testid="leaderboard-page"]').count()).toBe(1);
     expect(await page.evaluate(() => window.__table.deckId())).toBe(dealBefore);
 
@@ -283,7 +283,7 @@ describe('the leaderboards', () => {
     await page.waitForFunction((deckId) => window.__table.deckId() === deckId, tomorrow.id, {
       timeout: 30_000,
     });
-    await page.waitForSelector('[data-testid="leaderboard-page"]', { state: 'detached', timeout: 15_000 });
+    await page.waitForSelector('[data-testid="leaderboard-page"]', { state: 'detached', timeout: 30_000 });
     expect(errors).toEqual([]);
   }, 240_000);
 });

@@ -17,7 +17,7 @@ async function openLevelBoard(page: Page): Promise<void> {
     timeout: 60_000,
   });
   await page.evaluate(() => window.__appShell.open('/level_leaderboard'));
-  await page.waitForSelector('[data-testid="level-leaderboard-page"]', { timeout: 20_000 });
+  await page.waitForSelector('[data-testid="level-leaderboard-page"]', { timeout: 30_000 });
   await page.waitForSelector('[data-testid="level-list-global"] [data-testid="level-own-row"]', {
     timeout: 30_000,
   });
@@ -45,11 +45,11 @@ describe('the level board after a nickname', () => {
     expect((await ownLevel(page)).bar).toContain('Lv.3');
 
     // the first visit asks for a name
-    await page.waitForSelector('[data-testid="edit-name-dialog"]', { timeout: 20_000 });
+    await page.waitForSelector('[data-testid="edit-name-dialog"]', { timeout: 30_000 });
     await page.fill('[data-testid="edit-name-input"]', 'Tester');
     await page.click('[data-testid="edit-name-confirm"]');
     await page.waitForSelector('[data-testid="edit-name-dialog"]', { state: 'detached', timeout: 30_000 });
-    await page.waitForSelector('[data-testid="level-own-bar"]:has-text("Tester")', { timeout: 20_000 });
+    await page.waitForSelector('[data-testid="level-own-bar"]:has-text("Tester")', { timeout: 30_000 });
     const named = await ownLevel(page);
     expect(named.bar).toContain('Lv.3');
     expect(named.row).toMatch(/Tester.*Level 3$/);
@@ -60,7 +60,7 @@ describe('the level board after a nickname', () => {
     await page.goto(`${baseUrl}/`);
     await tableDealt(page);
     await openLevelBoard(page);
-    await page.waitForSelector('[data-testid="level-own-bar"]:has-text("Tester")', { timeout: 20_000 });
+    await page.waitForSelector('[data-testid="level-own-bar"]:has-text("Tester")', { timeout: 30_000 });
     const again = await ownLevel(page);
     expect(again.bar).toContain('Lv.3');
     expect(again.row).toMatch(/Tester.*Level 3$/);

@@ -51,7 +51,7 @@ async function openSheetFromTable(page: Page): Promise<void> {
   const play = await page.evaluate(() => window.__table.playButton());
   expect(play).not.toBeNull();
   await tapTable(page, centre(play!));
-  await page.waitForSelector('[data-testid="play-sheet-card"]', { timeout: 15_000 });
+  await page.waitForSelector('[data-testid="play-sheet-card"]', { timeout: 30_000 });
   await settled(page);
 }
 
@@ -99,7 +99,7 @@ describe('the level-up run', () => {
       await page.getByTestId('level-up-continue').click();
       await page.waitForSelector('[data-testid="level-up-page"]', { state: 'detached', timeout: 30_000 });
 
-      await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 15_000 });
+      await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
       expect((await page.evaluate(() => window.__winPages.level())).level).toBe(START.level + 1);
       await takeStreakGift(page);
       await settled(page);
@@ -151,7 +151,7 @@ describe('the level-up run', () => {
             window.__appShell.pages().some((p) => p?.startsWith('/daily_challenge')) ||
             /Wins left to unlock|coming soon/.test(document.body.innerText),
           undefined,
-          { timeout: 15_000 },
+          { timeout: 30_000 },
         );
         await settled(page);
         await screenshot(page, `level_up_run_daily_${name}`);

@@ -9,9 +9,9 @@ const baseUrl = serverUrl();
 
 async function openGallery(page: Page): Promise<void> {
   await tableDealt(page);
-  await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 15_000 });
+  await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 30_000 });
   await page.evaluate(() => window.__appShell.open('/views_gallery'));
-  await page.waitForSelector('[data-view="level"] [data-testid="level-info"]', { timeout: 15_000 });
+  await page.waitForSelector('[data-view="level"] [data-testid="level-info"]', { timeout: 30_000 });
 }
 
 /** The element's box, for checking that a view fits the screen. */

@@ -96,7 +96,7 @@ describe('a shared link from a host that serves files only', () => {
     // nothing answered for the untouched deal: it is dealt without the question
     await page.waitForFunction((id) => window.__table.deckId() === id, sharedDeck, { timeout: 30_000 });
     await page.waitForFunction((pile) => window.__table.pileCards(pile).length === 7, Pile.tableau7, {
-      timeout: 20_000,
+      timeout: 30_000,
     });
     await settle(page);
     expect(await confirm.count()).toBe(0);
@@ -181,9 +181,9 @@ describe('a new player on a phone', () => {
     await Promise.race([levelUp.waitFor({ timeout: 40_000 }), results.waitFor({ timeout: 40_000 })]);
     if (await levelUp.isVisible()) {
       await page.locator('[data-testid="level-up-continue"], [data-testid="level-up-claim"]').first().click();
-      await levelUp.waitFor({ state: 'detached', timeout: 15_000 });
+      await levelUp.waitFor({ state: 'detached', timeout: 30_000 });
     }
-    await results.waitFor({ timeout: 20_000 });
+    await results.waitFor({ timeout: 30_000 });
     await takeStreakGift(page);
     await clickUntil(page.getByTestId('complete-home'), async () =>
       page

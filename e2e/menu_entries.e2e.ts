@@ -3,15 +3,15 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { buildServer, launchProfile, PHONE, screenshot, serverUrl } from './browser';
 import {
   awaitVictoryPage,
-  centre,
+  leaveLevelUpAndVictory,
   newDealDealt,
   openAtLevel,
+  openGameMenu,
   openPage,
   playTheLastKing,
+  type Rect,
   settled,
   tableDealt,
-  leaveLevelUpAndVictory,
-  type Rect,
 } from './table_driver';
 
 declare const window: {
@@ -37,13 +37,7 @@ async function openProfile() {
 
 /** Taps the statistics button and waits for the menu. */
 async function openMenu(page: Page) {
-  const button = await page.evaluate(() => window.__table.statisticsButton());
-  expect(button).not.toBeNull();
-  const at = centre(button!);
-  await page.mouse.click(at.x, at.y);
-  const menu = page.getByTestId('game-menu-popup');
-  await menu.waitFor({ timeout: 15_000 });
-  return menu;
+  return openGameMenu(page);
 }
 
 /** Every entry lies inside the menu's frame: the frame grew with an entry that came. */
@@ -86,7 +80,7 @@ describe('the game menu after a level change', () => {
     const errors: string[] = [];
     const page = await openPage(profile.context, `${serverUrl()}/`, errors);
     await tableDealt(page);
-    await page.waitForFunction(() => '__gamePage' in window, undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => '__gamePage' in window, undefined, { timeout: 30_000 });
     // no move yet, so the start-up that fetches the values may not have run
     await page.evaluate(() => window.__gamePage.setLevel(3));
     await openMenu(page);

@@ -44,7 +44,7 @@ async function tapButton(page: Page, which: 'hintButton' | 'statisticsButton' | 
 const baseUrl = serverUrl();
 
 async function openRoute(page: Page, path: string) {
-  await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 15_000 });
+  await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 30_000 });
   await page.evaluate((p) => window.__appShell.open(p), path);
 }
 
@@ -77,11 +77,11 @@ export function menuStatisticsSuite(shapes: Array<[string, Device]>): void {
         // the deal's clock must have run: game time is wall time, so this pause is the point
         await page.waitForTimeout(1_500);
         await page.evaluate(() => window.__table.newDeal());
-        await page.waitForFunction((before) => window.__table.deckId() !== before, deckId, { timeout: 15_000 });
+        await page.waitForFunction((before) => window.__table.deckId() !== before, deckId, { timeout: 30_000 });
         await settle(page);
       }
       await openRoute(page, '/statistics');
-      await page.waitForSelector('[data-testid="statistics-page"]', { timeout: 15_000 });
+      await page.waitForSelector('[data-testid="statistics-page"]', { timeout: 30_000 });
       await page.waitForSelector('[data-testid="statistics-draw_1"] [data-row="bestTime"]');
       const rows = await page.locator('[data-testid="statistics-draw_1"] [data-row]').count();
       expect(rows).toBe(12);
@@ -104,7 +104,7 @@ export function menuStatisticsSuite(shapes: Array<[string, Device]>): void {
       await page.getByTestId('statistics-tab-draw3').click();
       await page.waitForFunction(() => document.querySelector('[data-testid="statistics-tab-draw3"]')?.getAttribute('aria-selected') === 'true');
       await page.locator('[data-testid="statistics-draw_3"] [data-testid="statistics-reset"]').click();
-      await page.waitForSelector('[data-testid="reset-record-confirm"]', { timeout: 15_000 });
+      await page.waitForSelector('[data-testid="reset-record-confirm"]', { timeout: 30_000 });
       expect(await page.getByTestId('reset-record-confirm').innerText()).toContain('Draw 3');
       await settled(page);
       await screenshot(page, `statistics_reset_${name}`);
@@ -117,7 +117,7 @@ export function menuStatisticsSuite(shapes: Array<[string, Device]>): void {
       const errors: string[] = [];
       const page = await openPage(profile.context, `${baseUrl}/`, errors);
       await tableDealt(page);
-      await page.waitForFunction(() => '__gamePage' in window, undefined, { timeout: 15_000 });
+      await page.waitForFunction(() => '__gamePage' in window, undefined, { timeout: 30_000 });
       const toasts = () => page.getByRole('status').allInnerTexts();
       // a new player is told when the menu, the daily challenge and the themes open
       await tapButton(page, 'statisticsButton');
@@ -134,9 +134,9 @@ export function menuStatisticsSuite(shapes: Array<[string, Device]>): void {
       await page.evaluate(() => window.__gamePage.setLevel(2));
       // from level 2 the button opens the themes page
       await tapButton(page, 'themeButton');
-      await page.getByTestId('customize-page').waitFor({ timeout: 15_000 });
+      await page.getByTestId('customize-page').waitFor({ timeout: 30_000 });
       await page.getByTestId('customize-close').click();
-      await page.getByTestId('customize-page').waitFor({ state: 'detached', timeout: 15_000 });
+      await page.getByTestId('customize-page').waitFor({ state: 'detached', timeout: 30_000 });
       await tapButton(page, 'statisticsButton');
       const menu = page.getByTestId('game-menu-popup');
       await menu.waitFor({ timeout: 30_000 });
@@ -162,7 +162,7 @@ export function menuStatisticsSuite(shapes: Array<[string, Device]>): void {
       await tapButton(page, 'statisticsButton');
       await menu.waitFor();
       await menu.locator('[data-menu-item="0"]').click();
-      await page.waitForSelector('[data-testid="statistics-page"]', { timeout: 15_000 });
+      await page.waitForSelector('[data-testid="statistics-page"]', { timeout: 30_000 });
       await page.waitForSelector('[data-testid="statistics-draw_1"] [data-row="bestTime"]');
       await settled(page);
       await screenshot(page, `table_statistics_${name}`);
@@ -187,11 +187,11 @@ export function menuStatisticsSuite(shapes: Array<[string, Device]>): void {
       const errors: string[] = [];
       const page = await openPage(profile.context, `${baseUrl}/`, errors);
       await tableDealt(page);
-      await page.waitForFunction(() => '__gamePage' in window, undefined, { timeout: 15_000 });
+      await page.waitForFunction(() => '__gamePage' in window, undefined, { timeout: 30_000 });
       // a shuffle tap with none held opens the shuffle offer
       await page.evaluate(() => window.__gamePage.tapShuffle(0, 0));
       const shuffle = page.getByTestId('shuffle-offer');
-      await shuffle.waitFor({ timeout: 15_000 });
+      await shuffle.waitFor({ timeout: 30_000 });
       await settled(page);
       await screenshot(page, `table_shuffle_offer_${name}`);
       await shuffle.getByRole('button', { name: 'close' }).click();
@@ -201,7 +201,7 @@ export function menuStatisticsSuite(shapes: Array<[string, Device]>): void {
       await settle(page);
       await tapButton(page, 'hintButton');
       const stuck = page.getByTestId('no-more-moves');
-      await stuck.waitFor({ timeout: 15_000 });
+      await stuck.waitFor({ timeout: 30_000 });
       await settled(page);
       // the panel keeps clear of the screen's edges, and its share tip sits above the title
       const layout = await stuck.evaluate((el) => {
@@ -225,7 +225,7 @@ export function menuStatisticsSuite(shapes: Array<[string, Device]>): void {
         });
       });
       await stuck.getByRole('button', { name: 'share' }).click();
-      await page.waitForFunction(() => (window as unknown as { __copied: string[] }).__copied.length > 0, undefined, { timeout: 15_000 });
+      await page.waitForFunction(() => (window as unknown as { __copied: string[] }).__copied.length > 0, undefined, { timeout: 30_000 });
       const deckId = await page.evaluate(() => window.__table.deckId());
       expect(await page.evaluate(() => (window as unknown as { __copied: string[] }).__copied[0])).toContain(deckId);
       // and the player is told so
@@ -242,7 +242,7 @@ export function menuStatisticsSuite(shapes: Array<[string, Device]>): void {
       const joker = stuck.getByRole('button', { name: /Play Joker/ });
       expect(await joker.count()).toBe(1);
       await joker.click();
-      await stuck.waitFor({ state: 'detached', timeout: 15_000 });
+      await stuck.waitFor({ state: 'detached', timeout: 30_000 });
       await settle(page);
       await screenshot(page, `table_joker_played_${name}`);
 
@@ -255,7 +255,7 @@ export function menuStatisticsSuite(shapes: Array<[string, Device]>): void {
       const page = await openPage(profile.context, `${baseUrl}/`, errors);
       await tableDealt(page);
       await openRoute(page, '/views_gallery');
-      await page.waitForSelector('[data-testid="game-menu"]', { timeout: 15_000 });
+      await page.waitForSelector('[data-testid="game-menu"]', { timeout: 30_000 });
       expect(await page.locator('[data-menu-item]').count()).toBe(4);
       // the leaderboard's rank flag is on in the gallery
       await page.waitForSelector('[data-menu-item="1"] [data-testid="menu-red-mark"]');

@@ -2,7 +2,17 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
 import { Pile } from '../src/game/engine/cards/card';
-import { centre, openPage, settle, STOCK, tableState, tableTakesInput } from './table_driver';
+import {
+  AS_LONG_AS_THE_TEST,
+  centre,
+  openEarlyTable,
+  releaseReact,
+  settle,
+  STOCK,
+  tableChecked,
+  tableState,
+  tableTakesInput,
+} from './table_driver';
 
 declare const window: Window & {
   __releaseReact?: () => void;
@@ -10,12 +20,6 @@ declare const window: Window & {
 };
 
 const SAVED = 'table:saved';
-/**
- * The waits here are on the pages' own events (a mark, a handle, the table at rest). A start-up on a
- * busy machine, on a main thread slowed down besides, can take most of a test's time, so each wait
- * lasts as long as its test rather than a bound of its own that such a machine outlasts.
- */
-const AS_LONG_AS_THE_TEST = { timeout: 0 } as const;
 const baseUrl = serverUrl();
 const errors: string[] = [];
 let profile: Awaited<ReturnType<typeof launchProfile>>;
@@ -27,27 +31,6 @@ afterAll(async () => {
   await profile?.close();
 });
 
-/** The page with its table dealt and taking touches on the stock, as early as a player could tap it. */
-async function openTable(context: BrowserContext, seen = errors): Promise<Page> {
-  const page = await openPage(context, `${baseUrl}/`, seen);
-  await page.waitForFunction(
-    () => performance.getEntriesByName('table:ready').length > 0 && '__table' in window,
-    undefined,
-    AS_LONG_AS_THE_TEST,
-  );
-  const stock = await page.evaluate((p) => window.__table!.piles()[p], STOCK);
-  await tableTakesInput(page, centre(stock), 0);
-  return page;
-}
-
-/** Once the early table's check against the database has settled: the table shows the deal the database decided on. */
-const tableChecked = (page: Page) =>
-  page.waitForFunction(
-    () => performance.getEntriesByName('table:checked').length > 0,
-    undefined,
-    AS_LONG_AS_THE_TEST,
-  );
-
 /**
  * The relaunched page once the database has answered: a start whose web storage lost the kept
  * table (the kill came before it was flushed) first shows a new player's deal, and the database's
@@ -58,7 +41,7 @@ async function keptTable(
   kept: Awaited<ReturnType<typeof tableState>>,
   name: string,
 ) {
-  const page = await openTable(context);
+  const page = await openEarlyTable(context, `${baseUrl}/`, errors);
   // a relaunch runs start-up: where the kill left web storage a save behind the database, start-up
   // puts the database's deal back (a profile that holds React's code back would never get there)
   await releaseReact(page);
@@ -103,7 +86,7 @@ async function drawAndSave(page: Page, steps: number): Promise<{ landed: number;
 
 describe('a move through a kill of the browser', () => {
   it("keeps a new player's first deal and its first draw, saved once the database opens", async () => {
-    const page = await openTable(profile.context);
+    const page = await openEarlyTable(profile.context, `${baseUrl}/`, errors);
     const dealt = await tableState(page);
     await drawAndSave(page, 1);
     const drawn = await tableState(page);
@@ -134,8 +117,7 @@ describe('a move through a kill of the browser', () => {
  * touches on the stock.
  */
 async function heldTable(context: BrowserContext): Promise<Page> {
-  await context.addInitScript(() => localStorage.setItem('e2e_hold_react', '1'));
-  const page = await openTable(context);
+  const page = await openEarlyTable(context, `${baseUrl}/`, errors, { hold: true });
   expect(await startUpBegun(page)).toBe(false);
   return page;
 }
@@ -143,9 +125,6 @@ async function heldTable(context: BrowserContext): Promise<Page> {
 /** Whether start-up has begun: React's code let go, or a step of start-up (its database open first) run. */
 const startUpBegun = (page: Page) =>
   page.evaluate(() => typeof window.__releaseReact !== 'function' || '__bootTrail' in window);
-
-/** React's code, held back, runs now; start-up follows. */
-const releaseReact = (page: Page) => page.evaluate(() => window.__releaseReact?.());
 
 /** The deal's steps as the database holds them, once start-up has opened it on `page`. */
 async function storedSteps(page: Page, deckId: string): Promise<number> {
@@ -269,7 +248,7 @@ async function afterKill(
   before: Awaited<ReturnType<typeof tableState>>,
   seen: string[],
 ): Promise<{ page: Page; outcome: KillOutcome }> {
-  const page = await openTable(context, seen);
+  const page = await openEarlyTable(context, `${baseUrl}/`, seen);
   await tableChecked(page);
   await settle(page);
   const after = await tableState(page);
@@ -306,7 +285,7 @@ describe.concurrent('a draw through a kill on its way or once committed', () => 
       for (const at of KILLS) {
         const run = await launchProfile(PHONE);
         try {
-          const page = await openTable(run.context, seen);
+          const page = await openEarlyTable(run.context, `${baseUrl}/`, seen);
           // until the database first opens, a new player's deal lives in the page alone (a kill
           // then draws the first game's pick again): the kills measured here come after it
           await tableChecked(page);
@@ -330,10 +309,10 @@ describe.concurrent('a draw through a kill on its way or once committed', () => 
       const run = await launchProfile(PHONE);
       try {
         // a returning player: a deal played and the browser closed as a player closes it
-        let page = await openTable(run.context, seen);
+        let page = await openEarlyTable(run.context, `${baseUrl}/`, seen);
         await drawAndSave(page, 1);
         await tableChecked(page);
-        page = await openTable(await run.closeAndRelaunch(), seen);
+        page = await openEarlyTable(await run.closeAndRelaunch(), `${baseUrl}/`, seen);
         const outcomes: [KillAt, KillOutcome][] = [];
         for (const at of KILLS) {
           const { before, relaunched } = await drawThenKill(run, page, at, rate);
@@ -360,10 +339,10 @@ describe.concurrent('a tap on a first table older than the database', () => {
       const run = await launchProfile(PHONE);
       try {
         // a returning player whose web storage was flushed at a close, one draw in
-        let page = await openTable(run.context, seen);
+        let page = await openEarlyTable(run.context, `${baseUrl}/`, seen);
         await drawAndSave(page, 1);
         await tableChecked(page);
-        page = await openTable(await run.closeAndRelaunch(), seen);
+        page = await openEarlyTable(await run.closeAndRelaunch(), `${baseUrl}/`, seen);
         await tableChecked(page);
         // four draws committed, then a kill before web storage keeps them
         for (let steps = 2; steps <= 5; steps++) await drawAndSave(page, steps);
@@ -371,7 +350,7 @@ describe.concurrent('a tap on a first table older than the database', () => {
         const relaunched = await run.killAndRelaunch();
         // start-up held back: the tap surely comes before the database's deal can be restored
         await relaunched.addInitScript(() => localStorage.setItem('e2e_hold_react', '1'));
-        const next = await openTable(relaunched, seen);
+        const next = await openEarlyTable(relaunched, `${baseUrl}/`, seen);
         const first = await tableState(next);
         // what the kill left web storage: an older copy of the deal
         expect(first.deckId).toBe(committed.deckId);
@@ -442,7 +421,7 @@ describe.concurrent("a new player's first deal through a kill as soon as it is o
         await durable(page, 1, tapped);
       }
       const kept = await tableState(page);
-      const next = await openTable(await run.killAndRelaunch(), seen);
+      const next = await openEarlyTable(await run.killAndRelaunch(), `${baseUrl}/`, seen);
       await tableChecked(next);
       await settle(next);
       const after = await tableState(next);
@@ -502,7 +481,7 @@ describe.concurrent("a new player's pick killed before the table's code has load
         await durable(page, 0, 0);
         const shown = await page.evaluate(() => (window as unknown as FirstShown).__firstTable?.deckId);
         expect(shown).toMatch(/^(FIRST|TEST1)$/);
-        const next = await openTable(await run.killAndRelaunch(), seen);
+        const next = await openEarlyTable(await run.killAndRelaunch(), `${baseUrl}/`, seen);
         expect(await next.evaluate(() => (window as unknown as FirstShown).__firstTable?.deckId)).toBe(shown);
         expect((await tableState(next)).deckId).toBe(shown);
         expect(seen).toEqual([]);

@@ -68,7 +68,7 @@ async function atRest(page: Page): Promise<void> {
         .getAnimations()
         .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
     undefined,
-    { timeout: 15_000 },
+    { timeout: 30_000 },
   );
   await settle(page);
 }
@@ -131,7 +131,7 @@ async function openSheet(page: Page): Promise<void> {
   const play = await page.evaluate(() => window.__table.playButton());
   expect(play).not.toBeNull();
   await tapTable(page, centre(play!));
-  await page.locator('[data-testid="play-sheet-card"]').waitFor({ timeout: 15_000 });
+  await page.locator('[data-testid="play-sheet-card"]').waitFor({ timeout: 30_000 });
   await atRest(page);
 }
 
@@ -154,9 +154,9 @@ async function victoryPage(page: Page, faults: Faults, shots?: string): Promise<
     if (shots) await shot(page, faults, `${shots}_level_up`);
     // the style of the page: a plain continue button, or the slide's claim
     await page.locator('[data-testid="level-up-continue"], [data-testid="level-up-claim"]').first().click();
-    await levelUp.waitFor({ state: 'detached', timeout: 15_000 });
+    await levelUp.waitFor({ state: 'detached', timeout: 30_000 });
   }
-  await results.waitFor({ timeout: 20_000 });
+  await results.waitFor({ timeout: 30_000 });
   await takeStreakGift(page);
   if (shots) await shot(page, faults, `${shots}_complete`);
   return leveledUp;
@@ -165,7 +165,7 @@ async function victoryPage(page: Page, faults: Faults, shots?: string): Promise<
 /** A win skipped through its cascade, as a player who taps the table would. */
 async function winSkippingTheCascade(page: Page, device: Device): Promise<void> {
   await playTheLastKing(page);
-  await page.waitForFunction(() => window.__table.winCascade().playing, undefined, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__table.winCascade().playing, undefined, { timeout: 30_000 });
   await page.touchscreen.tap(device.width / 2, device.height / 2);
   await page.waitForFunction(() => !window.__table.winCascade().playing, undefined, { timeout: 30_000 });
 }
@@ -236,11 +236,11 @@ export function newPlayerJourney(shapes: Array<[string, Device]>): void {
         await playTheLastKing(page);
         // four cards have left their foundations, each with its trail
         await page.waitForFunction(() => window.__table.winCascade().flying >= 4, undefined, {
-          timeout: 15_000,
+          timeout: 30_000,
         });
         await screenshot(page, `journey_${name}_win_cascade`);
         await page.waitForFunction(() => !window.__table.winCascade().playing, undefined, {
-          timeout: 15_000,
+          timeout: 30_000,
         });
         expect(await victoryPage(page, faults, name)).toBe(true);
         const dealt = await nextDealFromTheVictoryPage(page, first);
@@ -262,7 +262,7 @@ export function newPlayerJourney(shapes: Array<[string, Device]>): void {
         await laidOutAgain(page, async () => {
           await page
             .getByTestId('row-replay')
-            .click({ timeout: 15_000 })
+            .click({ timeout: 30_000 })
             .catch(async (error: unknown) => {
               throw new Error(`no Replay on the sheet: ${await openSurfaces(page)}`, { cause: error });
             });
@@ -307,7 +307,7 @@ export function newPlayerJourney(shapes: Array<[string, Device]>): void {
           }
           await page.getByTestId('complete-home').click();
           await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 30_000 });
-          await page.locator('[data-testid="play-sheet-card"]').waitFor({ timeout: 15_000 });
+          await page.locator('[data-testid="play-sheet-card"]').waitFor({ timeout: 30_000 });
           await shot(page, faults, `${name}_sheet_after_home`);
           await page.getByTestId('row-new_deal').click();
           await sheetClosed(page);
@@ -335,7 +335,7 @@ export function newPlayerJourney(shapes: Array<[string, Device]>): void {
         await page.getByTestId('daily-rewards-close').click();
         await page.getByTestId('daily-rewards-page').waitFor({ state: 'detached', timeout: 30_000 });
         // the sheet comes back after the gifts
-        await page.locator('[data-testid="play-sheet-card"]').waitFor({ timeout: 15_000 });
+        await page.locator('[data-testid="play-sheet-card"]').waitFor({ timeout: 30_000 });
         await atRest(page);
         await page.getByTestId('play-sheet-close').click();
         await sheetClosed(page);

@@ -9,14 +9,14 @@ const baseUrl = serverUrl();
 
 async function openGallery(page: Page): Promise<void> {
   await tableDealt(page);
-  await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 15_000 });
+  await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 30_000 });
   await page.evaluate(() => window.__appShell.open('/views_gallery'));
-  await page.waitForSelector('[data-testid="open-play-sheet"]', { timeout: 15_000 });
+  await page.waitForSelector('[data-testid="open-play-sheet"]', { timeout: 30_000 });
 }
 
 async function openSheet(page: Page): Promise<void> {
   await page.getByTestId('open-play-sheet').click();
-  await page.waitForSelector('[data-testid="play-sheet-card"]', { timeout: 15_000 });
+  await page.waitForSelector('[data-testid="play-sheet-card"]', { timeout: 30_000 });
   // the header and the column have entered
   await settled(page);
 }

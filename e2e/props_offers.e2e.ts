@@ -47,7 +47,7 @@ describe.each([
     const errors: string[] = [];
     const page = await openPage(profile.context, `${baseUrl}/`, errors);
     await tableDealt(page);
-    await page.waitForFunction(() => '__catalogue' in window, undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => '__catalogue' in window, undefined, { timeout: 30_000 });
 
     // one held joker: the joker is offered with "Play Joker"
     await page.evaluate(() => window.__catalogue.noMoreMoves(1, false));

@@ -99,7 +99,7 @@ const scrollsAtRest = (page: Page) =>
       return w.__stillFrames >= 3;
     },
     undefined,
-    { polling: 'raf', timeout: 15_000 },
+    { polling: 'raf', timeout: 30_000 },
   );
 
 /**

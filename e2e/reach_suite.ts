@@ -2,19 +2,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ReachTestHandle } from '../src/main/reach_test_handle';
 import { launchProfile, serverUrl, type Device } from './browser';
 import { openPage, settled, tableDealt } from './table_driver';
 
-interface ReachHandle {
-  routes(): string[];
-  dialogs(): string[];
-  openRoute(path: string): Promise<boolean>;
-  openDialog(name: string): Promise<boolean>;
-  closeAll(): void;
-  depth(): number;
-  shown(): boolean;
-}
-declare const window: { __reach: ReachHandle };
+declare const window: { __reach: ReachTestHandle };
 
 /** A control a player cannot reach, and why. */
 export interface Unreached {

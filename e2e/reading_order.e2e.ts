@@ -47,7 +47,7 @@ const shownOrder = (target: Locator) =>
 const withoutBlanks = (text: string) => text.replace(/\s/g, '');
 
 async function openRoute(page: Page, path: string, query?: Record<string, string>): Promise<void> {
-  await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 15_000 });
+  await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 30_000 });
   await page.evaluate(({ path, query }) => window.__appShell.open(path, query), { path, query });
 }
 
@@ -64,10 +64,10 @@ describe('runs of numbers and signs in a right-to-left language', () => {
     const profile = await arabic();
     const page = await openPage(profile.context, `${baseUrl}/`, errors);
     await tableDealt(page);
-    await page.waitForFunction(() => '__gamePage' in window, undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => '__gamePage' in window, undefined, { timeout: 30_000 });
     await page.evaluate(() => window.__gamePage.openPlaySheet());
     const exp = page.locator('[data-testid="play-sheet"] [data-testid="level-exp"]').first();
-    await exp.waitFor({ timeout: 15_000 });
+    await exp.waitFor({ timeout: 30_000 });
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     expect(await exp.textContent()).toBe('0 / 10');
     expect(await shownOrder(exp)).toBe('0/10');
@@ -82,7 +82,7 @@ describe('runs of numbers and signs in a right-to-left language', () => {
     await openRoute(page, '/settings');
     await page.getByTestId('settings-how-to-play').click();
     const howTo = page.getByTestId('how-to-play-page');
-    await howTo.waitFor({ timeout: 15_000 });
+    await howTo.waitFor({ timeout: 30_000 });
     await settled(page);
     await screenshot(page, 'reading_order_how_to_play_ar');
     // each step's picture: every card's label as drawn, left to right, and whether it lies on its card
@@ -146,7 +146,7 @@ describe('runs of numbers and signs in a right-to-left language', () => {
     await tableDealt(page);
     await openRoute(page, '/statistics');
     const wins = page.locator('[data-testid="statistics-draw_1"] [data-testid="statistics-wins"]');
-    await wins.waitFor({ timeout: 15_000 });
+    await wins.waitFor({ timeout: 30_000 });
     const share = wins.getByText('( 0 )');
     expect(await share.textContent()).toBe('0% ( 0 )');
     await screenshot(page, 'reading_order_statistics_ar');

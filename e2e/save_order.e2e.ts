@@ -3,12 +3,15 @@ import { describe, it } from 'vitest';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
 import { Pile } from '../src/game/engine/cards/card';
 import {
+  AS_LONG_AS_THE_TEST,
   centre,
   newDealDealt,
+  openEarlyTable,
   playTheLastKing,
   settle,
   settled,
   STOCK,
+  tableChecked,
   tableState,
   tableTakesInput,
 } from './table_driver';
@@ -19,44 +22,8 @@ declare const window: Window & {
   __sqlTest?: { query(sql: string, args?: readonly (string | number)[]): Promise<{ n: unknown }[]> };
 };
 
-/**
- * Each wait is on the pages' own events (a mark, a handle, a stored row); a busy machine, its
- * main thread slowed down besides, may take most of a test's time for a start-up, so a wait lasts
- * as long as its test.
- */
-const AS_LONG_AS_THE_TEST = { timeout: 0 } as const;
-const baseUrl = serverUrl();
+const home = `${serverUrl()}/`;
 type Profile = Awaited<ReturnType<typeof launchProfile>>;
-
-/** The page with its table dealt and taking touches on the stock, its main thread `rate` times slower. */
-async function openTable(
-  context: BrowserContext,
-  rate: number,
-  seen: string[],
-  { hold = false }: { hold?: boolean } = {},
-): Promise<Page> {
-  if (hold) await context.addInitScript(() => localStorage.setItem('e2e_hold_react', '1'));
-  const page = await context.newPage();
-  page.on('pageerror', (error) => seen.push(error.message));
-  if (rate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
-  await page.goto(`${baseUrl}/`);
-  await page.waitForFunction(
-    () => performance.getEntriesByName('table:ready').length > 0 && '__table' in window,
-    undefined,
-    AS_LONG_AS_THE_TEST,
-  );
-  const stock = await page.evaluate((p) => window.__table.piles()[p], STOCK);
-  await tableTakesInput(page, centre(stock), 0);
-  return page;
-}
-
-/** The early table's check against the database has settled: the table is the one the relaunch decided on. */
-const checked = (page: Page) =>
-  page.waitForFunction(
-    () => performance.getEntriesByName('table:checked').length > 0,
-    undefined,
-    AS_LONG_AS_THE_TEST,
-  );
 
 /** Start-up has run: the whole test handle and the database's test handle are there. */
 const startedUp = (page: Page) =>
@@ -121,18 +88,18 @@ async function found(page: Page) {
 
 /** What a relaunch and then an orderly close and open find; the first is pictured as `name`. */
 async function relaunchedAndReopened(run: Profile, page: Page, rate: number, seen: string[], name: string) {
-  await checked(page);
+  await tableChecked(page);
   const relaunched = await found(page);
   await screenshot(page, name);
-  const reopened = await openTable(await run.closeAndRelaunch(), rate, seen);
-  await checked(reopened);
+  const reopened = await openEarlyTable(await run.closeAndRelaunch(), home, seen, { rate });
+  await tableChecked(reopened);
   return { relaunched, reopened: await found(reopened) };
 }
 
 /** A deal's first table, its stock full, once start-up has run. */
 async function firstDeal(run: Profile, rate: number, seen: string[]) {
-  const page = await openTable(run.context, rate, seen);
-  await checked(page);
+  const page = await openEarlyTable(run.context, home, seen, { rate });
+  await tableChecked(page);
   await startedUp(page);
   await settle(page);
   const dealt = await tableState(page);
@@ -167,7 +134,7 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
         await new Promise((resolve) => setTimeout(resolve, AFTER_THE_WIN_MS));
         const relaunched = await run.killAndRelaunch();
         await asTheKillLeftIt(relaunched, kept);
-        const next = await openTable(relaunched, rate, seen);
+        const next = await openEarlyTable(relaunched, home, seen, { rate });
         const after = await relaunchedAndReopened(run, next, rate, seen, `save_order_win_${rate}x`);
         expect(after.relaunched.deckId).not.toBe(won);
         expect(after.reopened).toEqual(after.relaunched);
@@ -197,7 +164,7 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
         await new Promise((resolve) => setTimeout(resolve, AFTER_THE_WIN_MS));
         const relaunched = await run.killAndRelaunch();
         await asTheKillLeftIt(relaunched, kept);
-        const next = await openTable(relaunched, rate, seen);
+        const next = await openEarlyTable(relaunched, home, seen, { rate });
         const after = await relaunchedAndReopened(run, next, rate, seen, `save_order_new_deal_win_${rate}x`);
         expect([older, won]).not.toContain(after.relaunched.deckId);
         expect(after.reopened).toEqual(after.relaunched);
@@ -229,10 +196,10 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
         const stalled = await run.killAndRelaunch();
         await asTheKillLeftIt(stalled, kept);
         await stalled.route(/\/assets\/sqlite_worker-[^/]*\.js$/, () => {});
-        const stale = await openTable(stalled, rate, seen);
+        const stale = await openEarlyTable(stalled, home, seen, { rate });
         expect((await tableState(stale)).piles[Pile.talon]).toHaveLength(1);
         await draw(stale, taps, 'table:journaled');
-        const next = await openTable(await run.killAndRelaunch(), rate, seen);
+        const next = await openEarlyTable(await run.killAndRelaunch(), home, seen, { rate });
         const after = await relaunchedAndReopened(
           run,
           next,
@@ -274,7 +241,7 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
         const relaunched = await run.killAndRelaunch();
         await asTheKillLeftIt(relaunched, kept);
         // start-up held back: the tap surely comes before the database's deal can be restored
-        const next = await openTable(relaunched, rate, seen, { hold: true });
+        const next = await openEarlyTable(relaunched, home, seen, { rate, hold: true });
         expect((await tableState(next)).deckId).toBe(older);
         await marked(next, 'table:journaled', () => tapStock(next));
         await next.evaluate(() => {
@@ -302,7 +269,7 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
       await marked(page, 'table:saved', () => page.evaluate(() => window.__table.undo()));
       const relaunched = await run.killAndRelaunch();
       await asTheKillLeftIt(relaunched, kept);
-      const next = await openTable(relaunched, rate, seen);
+      const next = await openEarlyTable(relaunched, home, seen, { rate });
       const after = await relaunchedAndReopened(run, next, rate, seen, `save_order_undo_${rate}x`);
       expect(after.relaunched).toEqual({ deckId, talon: 2, stock: full - 2, steps: 2, wins: 0 });
       expect(after.reopened).toEqual(after.relaunched);

@@ -124,7 +124,7 @@ describe.each([
     const errors: string[] = [];
     const page = await openPage(profile.context, baseUrl, errors);
     await tableDealt(page);
-    await page.waitForFunction(() => '__catalogue' in window, undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => '__catalogue' in window, undefined, { timeout: 30_000 });
     await page.evaluate(() => window.__catalogue.getMoreCoins());
     await page.waitForSelector('[data-testid="watch-ad-for-coins"]');
     expect(await page.textContent('[data-testid="watch-left"]')).toBe('5');

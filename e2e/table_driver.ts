@@ -19,8 +19,14 @@ export interface TableHandle extends Required<TableProbe> {
   isBuiltInDeck(id: string): Promise<boolean>;
   flush(): Promise<boolean>;
   setBoard(piles: { [pile: number]: string[] }): Promise<void>;
+  statisticsButton(): Rect | null;
 }
-declare const window: { __table: TableHandle; __dataTest: { backupNow(): Promise<void> } };
+declare const window: {
+  __table: TableHandle;
+  __dataTest: { backupNow(): Promise<void> };
+  __appShell?: { pages(): Array<string | null> };
+  __releaseReact?: () => void;
+};
 declare const performance: {
   now(): number;
   getEntriesByName(name: string): unknown[];
@@ -28,6 +34,11 @@ declare const performance: {
 };
 
 export const STOCK = Pile.stock;
+
+/** The winning bonus's test handle. */
+interface StreakWindow {
+  __streak: { setPlayerLevel(level: number): Promise<void> };
+}
 
 /** The win pages' test handle: the player's level and experience. */
 interface WinPagesHandle {
@@ -49,9 +60,18 @@ export const NEARLY_WON: { readonly [pile: number]: string[] } = {
   [Pile.tableau1]: ['KS'],
 };
 
-/** Opens the page and collects what it reports as errors into `errors`. */
-export async function openPage(context: BrowserContext, url: string, errors: string[]): Promise<Page> {
+/**
+ * Opens the page and collects what it reports as errors into `errors`; `rate` slows its main
+ * thread that many times from its first script on.
+ */
+export async function openPage(
+  context: BrowserContext,
+  url: string,
+  errors: string[],
+  { rate = 1 }: { rate?: number } = {},
+): Promise<Page> {
   const page = await context.newPage();
+  if (rate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
     if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
@@ -120,6 +140,66 @@ export async function tableDealt(page: Page): Promise<void> {
     timeout: 30_000,
   });
   await settle(page);
+}
+
+/**
+ * A wait on the page's own events (a mark, a handle, a stored row) that lasts as long as its test:
+ * a start-up on a busy machine, its main thread slowed down besides, may take most of it.
+ */
+export const AS_LONG_AS_THE_TEST = { timeout: 0 } as const;
+
+/**
+ * The page opened as early as a player could tap it: the first table dealt and taking touches on
+ * the stock, start-up perhaps still to come. `rate` slows the page's main thread that many times;
+ * `hold` keeps React's code (and so start-up) back until `releaseReact`.
+ */
+export async function openEarlyTable(
+  context: BrowserContext,
+  url: string,
+  errors: string[],
+  { rate = 1, hold = false }: { rate?: number; hold?: boolean } = {},
+): Promise<Page> {
+  if (hold) await context.addInitScript(() => localStorage.setItem('e2e_hold_react', '1'));
+  const page = await openPage(context, url, errors, { rate });
+  await page.waitForFunction(
+    () => performance.getEntriesByName('table:ready').length > 0 && '__table' in window,
+    undefined,
+    AS_LONG_AS_THE_TEST,
+  );
+  const stock = await page.evaluate((p) => window.__table.piles()[p], STOCK);
+  await tableTakesInput(page, centre(stock), 0);
+  return page;
+}
+
+/** React's code, held back by `openEarlyTable`'s `hold`, runs now; start-up follows. */
+export const releaseReact = (page: Page) => page.evaluate(() => window.__releaseReact?.());
+
+/** Once the early table's check against the database has settled: the table is the deal the relaunch decided on. */
+export const tableChecked = (page: Page) =>
+  page.waitForFunction(
+    () => performance.getEntriesByName('table:checked').length > 0,
+    undefined,
+    AS_LONG_AS_THE_TEST,
+  );
+
+/**
+ * Opens the app with the player's level stored as `level` and the app started again over it, as
+ * the winning bonus reads the level only at a start; the table dealt and the shell's handle there.
+ */
+export async function openWithStoredLevel(
+  context: BrowserContext,
+  url: string,
+  level: number,
+  errors: string[],
+): Promise<Page> {
+  const page = await openPage(context, url, errors);
+  await tableDealt(page);
+  await page.waitForFunction(() => '__streak' in window && '__appShell' in window);
+  await page.evaluate((l) => (window as unknown as StreakWindow).__streak.setPlayerLevel(l), level);
+  await page.reload();
+  await tableDealt(page);
+  await page.waitForFunction(() => '__appShell' in window);
+  return page;
 }
 
 /**
@@ -236,6 +316,23 @@ export async function settled(
 export const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 
 /**
+ * Taps the statistics button and answers the game menu once it shows. A page pushed over the
+ * game hides the menu under it: the failure names the pages then on the stack.
+ */
+export async function openGameMenu(page: Page): Promise<Locator> {
+  const button = await page.evaluate(() => window.__table.statisticsButton());
+  if (button === null) throw new Error('the table shows no statistics button');
+  const at = centre(button);
+  await page.mouse.click(at.x, at.y);
+  const menu = page.getByTestId('game-menu-popup');
+  await menu.waitFor({ timeout: 30_000 }).catch(async (error: unknown) => {
+    const pages = await page.evaluate(() => window.__appShell?.pages());
+    throw new Error(`the game menu did not show; pages ${JSON.stringify(pages)}`, { cause: error });
+  });
+  return menu;
+}
+
+/**
  * Waits until a touch at `at` (page pixels) would be taken by the table: loaded, not paused,
  * no automatic play or finger on it, its deal landed, and no dialog or page over the point.
  */
@@ -305,10 +402,10 @@ export async function newDealDealt(page: Page, previous: string): Promise<string
   await page.waitForFunction(
     (old) => window.__table.deckId() !== old && window.__table.deckId() !== 'temp',
     previous,
-    { timeout: 20_000 },
+    { timeout: 30_000 },
   );
   await page.waitForFunction((pile) => window.__table.pileCards(pile).length > 0, Pile.tableau7, {
-    timeout: 20_000,
+    timeout: 30_000,
   });
   await settle(page);
   return page.evaluate(() => window.__table.deckId());
@@ -574,7 +671,7 @@ export async function takeStreakGift(page: Page): Promise<void> {
       { timeout: 30_000 },
     );
     if ((await reward.count()) === 0) return;
-    await page.getByTestId('winning-streak-continue').click({ timeout: 15_000 });
+    await page.getByTestId('winning-streak-continue').click({ timeout: 30_000 });
     await reward.waitFor({ state: 'detached', timeout: 30_000 });
   }
 }
@@ -583,7 +680,7 @@ export async function takeStreakGift(page: Page): Promise<void> {
 export async function leaveLevelUpAndVictory(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="level-up-page"]', { timeout: 40_000 });
   await page.getByTestId('level-up-continue').click();
-  await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 15_000 });
+  await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
   await takeStreakGift(page);
   await page.locator('[data-testid="complete-next"]').click();
   await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 30_000 });

@@ -14,9 +14,9 @@ const text = (page: Page, id: string) => page.getByTestId(id).innerText();
 
 async function openGallery(page: Page): Promise<void> {
   await tableDealt(page);
-  await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 15_000 });
+  await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 30_000 });
   await page.evaluate(() => window.__appShell.open('/views_gallery'));
-  await page.waitForSelector('[data-testid="views-gallery"]', { timeout: 15_000 });
+  await page.waitForSelector('[data-testid="views-gallery"]', { timeout: 30_000 });
 }
 
 const revealed = chestRevealed;

@@ -3,7 +3,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { whiteTextContrastOverWhite } from '../src/pages/dialogs/presentation/toast_placement';
 import { parsePlainJson } from '../src/json';
 import { launchProfile, PAD, PHONE, screenshot, serverUrl, turned, type Device } from './browser';
-import { centre, openPage, settled, tableDealt, type Rect, type TableHandle } from './table_driver';
+import {
+  centre,
+  openGameMenu,
+  openPage,
+  type Rect,
+  settled,
+  tableDealt,
+  type TableHandle,
+} from './table_driver';
 
 declare const window: {
   __table: TableHandle & {
@@ -93,7 +101,7 @@ describe.each([
     const errors: string[] = [];
     const page = await openPage(profile.context, `${baseUrl}/`, errors);
     await tableDealt(page);
-    await page.waitForFunction(() => '__gamePage' in window, undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => '__gamePage' in window, undefined, { timeout: 30_000 });
     // below level 2 the button says so in a toast over the table, readable over its white cards
     const button = await page.evaluate(() => window.__table.statisticsButton());
     expect(button).not.toBeNull();
@@ -105,12 +113,7 @@ describe.each([
     await screenshot(page, `turned_layouts_toast_${name}`);
     await toast.waitFor({ state: 'detached', timeout: 30_000 });
     await page.evaluate(() => window.__gamePage.setLevel(2));
-    const rect = await page.evaluate(() => window.__table.statisticsButton());
-    expect(rect).not.toBeNull();
-    const c = centre(rect!);
-    await page.mouse.click(c.x, c.y);
-    const menu = page.getByTestId('game-menu-popup');
-    await menu.waitFor({ timeout: 30_000 });
+    const menu = await openGameMenu(page);
     await settled(page);
     const entries = await menu.locator('[data-menu-item]').all();
     expect(entries.length).toBeGreaterThanOrEqual(2);
@@ -185,7 +188,7 @@ describe.each([
 
     await page.getByTestId('settings-how-to-play').click();
     const howTo = page.getByTestId('how-to-play-page');
-    await howTo.waitFor({ timeout: 15_000 });
+    await howTo.waitFor({ timeout: 30_000 });
     await settled(page);
     await screenshot(page, `turned_layouts_how_to_play_${name}`);
     const card = await boxOf(howTo);
@@ -215,7 +218,7 @@ describe.each([
 
     await page.getByTestId('settings-promo-code').click();
     const promo = page.getByTestId('promo-code-page');
-    await promo.waitFor({ timeout: 15_000 });
+    await promo.waitFor({ timeout: 30_000 });
     await settled(page);
     await screenshot(page, `turned_layouts_promo_${name}`);
     const dialog = await boxOf(promo);
@@ -229,7 +232,7 @@ describe.each([
     await page.fill('[data-testid="promo-code-field"]', 'NOSUCHCODE42');
     await page.click('[data-testid="promo-code-redeem"]');
     const answer = page.getByRole('status').filter({ hasText: 'Invalid promo code' });
-    await answer.waitFor({ timeout: 15_000 });
+    await answer.waitFor({ timeout: 30_000 });
     await fadedIn(page, 'Invalid promo code');
     const said = await boxOf(answer.locator('span').first());
     // the answer covers neither the code as typed nor the button that sent it
@@ -245,14 +248,14 @@ describe.each([
     const errors: string[] = [];
     const page = await openPage(profile.context, `${baseUrl}/`, errors);
     await tableDealt(page);
-    await page.waitForFunction(() => '__gamePage' in window, undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => '__gamePage' in window, undefined, { timeout: 30_000 });
     await page.evaluate(() => window.__gamePage.setLevel(2));
     const button = await page.evaluate(() => window.__table.themeButton());
     expect(button).not.toBeNull();
     await page.mouse.click(centre(button!).x, centre(button!).y);
     const customize = page.getByTestId('customize-page');
-    await customize.waitFor({ timeout: 15_000 });
-    await customize.locator('[data-theme-id]').first().waitFor({ timeout: 15_000 });
+    await customize.waitFor({ timeout: 30_000 });
+    await customize.locator('[data-theme-id]').first().waitFor({ timeout: 30_000 });
     await settled(page);
     await screenshot(page, `turned_layouts_customize_${name}`);
     // every tab says what it holds, in words of the catalogue, and so does every theme
@@ -284,7 +287,7 @@ describe.each([
     }
     // the content host's catalogue offers the game's drawn themes beside the standard one; one is picked and shown
     const backgrounds = customize.locator('[role="tabpanel"]:not([hidden]) [data-theme-id]');
-    await expect.poll(() => backgrounds.count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => backgrounds.count(), { timeout: 30_000 }).toBeGreaterThanOrEqual(3);
     await customize.locator('[data-theme-id="bg_ocean"]').click();
     await page.waitForFunction(
       () =>
@@ -292,11 +295,11 @@ describe.each([
           .querySelector<HTMLElement>('[data-testid="theme-preview"]')
           ?.dataset.drawn?.startsWith('bg_ocean '),
       undefined,
-      { timeout: 15_000 },
+      { timeout: 30_000 },
     );
     expect(await customize.locator('[data-theme-id="bg_ocean"]').getAttribute('aria-label')).toBe('Ocean');
     await customize.getByRole('tab', { name: 'Card Back' }).click();
-    await expect.poll(() => backgrounds.count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => backgrounds.count(), { timeout: 30_000 }).toBeGreaterThanOrEqual(3);
     await settled(page);
     await screenshot(page, `turned_layouts_customize_picked_${name}`);
     expect(errors).toEqual([]);

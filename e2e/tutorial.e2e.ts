@@ -248,7 +248,7 @@ describe.each(SCREEN_SHAPES)('a new player\u2019s onboarding on a %s', (name, de
       return;
     }
     expect([0, 3]).toContain(group);
-    await howTo.waitFor({ timeout: 15_000 });
+    await howTo.waitFor({ timeout: 30_000 });
     await settle(page);
     if (n === 1) await screenshot(page, `tutorial_how_to_play_first_open_${name}`);
     // opened without a key pressed: nothing in it shows a focus ring

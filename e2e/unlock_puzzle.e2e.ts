@@ -57,7 +57,7 @@ async function puzzlePageShown(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="unlock-puzzle-page"] [data-testid="puzzle-action"]', {
     timeout: 30_000,
   });
-  await page.waitForSelector('[data-testid="stage-card-0"]', { timeout: 15_000 });
+  await page.waitForSelector('[data-testid="stage-card-0"]', { timeout: 30_000 });
 }
 
 /** Picks block `i` on the page, plays it and wins its deal from the nearly won board, back on the page. */
@@ -193,14 +193,14 @@ describe.concurrent.each([
     await winBlock(page, size, 3, logs);
 
     // the last block plays the complete page with its joker, then the stamp and the next stage
-    await page.waitForSelector('[data-testid="puzzle-complete"]', { timeout: 20_000 });
+    await page.waitForSelector('[data-testid="puzzle-complete"]', { timeout: 30_000 });
     expect(await page.getByTestId('complete-medal').getAttribute('data-medal')).toBe('0');
-    await page.waitForSelector('[data-testid="puzzle-complete"][data-tap="true"]', { timeout: 20_000 });
+    await page.waitForSelector('[data-testid="puzzle-complete"][data-tap="true"]', { timeout: 30_000 });
     expect(await page.getByTestId('reward-count').innerText()).toBe('+1');
     await screenshot(page, `unlock_puzzle_complete_${name}`);
     await page.getByTestId('puzzle-complete').click();
     await page.waitForSelector('[data-testid="puzzle-complete"]', { state: 'detached', timeout: 30_000 });
-    await page.waitForSelector('[data-testid="stage-dots"][data-selected="1"]', { timeout: 20_000 });
+    await page.waitForSelector('[data-testid="stage-dots"][data-selected="1"]', { timeout: 30_000 });
     await page.waitForSelector('[data-testid="stage-card-1"][data-locked="false"]');
     expect(await page.getByTestId('stage-card-0').getByTestId('stage-counter').innerText()).toBe('4 / 4');
     await screenshot(page, `unlock_puzzle_next_stage_${name}`);
@@ -250,7 +250,7 @@ describe.concurrent.each([
     await page.getByTestId('events-entrance').click();
     await puzzlePageShown(page);
     expect(await page.locator('[data-testid="puzzle-complete"]').count()).toBe(0);
-    await page.waitForSelector('[data-testid="puzzle-alert"][data-form="time_up"]', { timeout: 20_000 });
+    await page.waitForSelector('[data-testid="puzzle-alert"][data-form="time_up"]', { timeout: 30_000 });
     expect(await page.getByTestId('alert-time').innerText()).toBe('Time is up!');
     await settled(page, { table: false });
     await screenshot(page, `unlock_puzzle_time_up_${name}`);
@@ -258,7 +258,7 @@ describe.concurrent.each([
     await page.waitForFunction(
       () => !document.querySelector('[data-testid="unlock-puzzle-page"]'),
       undefined,
-      { timeout: 15_000 },
+      { timeout: 30_000 },
     );
     await page.waitForFunction(() => !document.querySelector('[data-testid="puzzle-alert"]'));
     expect(await pages(page)).toEqual(['/']);

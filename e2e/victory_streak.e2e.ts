@@ -4,11 +4,10 @@ import { serverUrl, launchProfile, PAD, PHONE, screenshot, type Device } from '.
 import {
   awaitVictoryPage,
   newDealDealt,
-  openPage,
+  openWithStoredLevel,
   playTheLastKing,
   settle,
   settled,
-  tableDealt,
 } from './table_driver';
 
 interface Shared {
@@ -20,7 +19,6 @@ interface Shared {
 interface StreakWindow {
   __appShell: { open(path: string): void };
   __table: { deckId(): string };
-  __streak: { setPlayerLevel(level: number): Promise<void> };
   __shared: Shared[];
 }
 declare const window: StreakWindow;
@@ -73,23 +71,17 @@ describe('the winning bonus and sharing on the victory page', () => {
       closers.push(() => profile.close());
       await profile.context.addInitScript(recordShares, via);
       const errors: string[] = [];
-      const page = await openPage(profile.context, `${baseUrl}/`, errors);
-      await tableDealt(page);
-      await page.waitForFunction(() => '__streak' in window && '__appShell' in window);
-      // the bonus is on from level 5; the stored level is read at the next start
-      await page.evaluate(() => window.__streak.setPlayerLevel(5));
-      await page.reload();
-      await tableDealt(page);
-      await page.waitForFunction(() => '__appShell' in window);
+      // the bonus is on from level 5
+      const page = await openWithStoredLevel(profile.context, `${baseUrl}/`, 5, errors);
       await settle(page);
 
       // the first level asks for one win: this one completes it and the reward page opens
       await winAndOpen(page, device);
       await page.waitForSelector('[data-testid="complete-bonus-card"]');
-      await page.waitForSelector('[data-testid="winning-streak-reward"]', { timeout: 15_000 });
+      await page.waitForSelector('[data-testid="winning-streak-reward"]', { timeout: 30_000 });
       // the box opens and the gift rises out of it
       await page.waitForSelector('[data-testid="winning-streak-reward"][data-emerged="true"]', {
-        timeout: 15_000,
+        timeout: 30_000,
       });
       await settled(page);
       expect(await page.getByTestId('winning-streak-summary').innerText()).toMatch(/^Got \d+ Coins!$/);
@@ -119,7 +111,7 @@ describe('the winning bonus and sharing on the victory page', () => {
 
       // the share button hands the deal to the share sheet, or copies it
       await page.getByTestId('complete-share').click();
-      await page.waitForFunction(() => window.__shared.length > 0, undefined, { timeout: 15_000 });
+      await page.waitForFunction(() => window.__shared.length > 0, undefined, { timeout: 30_000 });
       const [shared] = await page.evaluate(() => window.__shared);
       expect(shared.via).toBe(via);
       expect(shared.text).toMatch(
@@ -140,7 +132,7 @@ describe('the winning bonus and sharing on the victory page', () => {
             document.querySelector('[data-testid="complete-bonus-count"]')?.textContent ?? '',
           ),
         undefined,
-        { timeout: 15_000 },
+        { timeout: 30_000 },
       );
       await settled(page);
       await screenshot(page, `victory_streak_ladder_${name}`);

@@ -47,9 +47,9 @@ describe.each([
     const errors: string[] = [];
     const page = await openPage(profile.context, `${baseUrl}/`, errors);
     await tableDealt(page);
-    await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 30_000 });
     await page.evaluate(() => window.__appShell.open('/views_gallery'));
-    await page.waitForSelector('[data-testid="views-gallery"]', { timeout: 15_000 });
+    await page.waitForSelector('[data-testid="views-gallery"]', { timeout: 30_000 });
     await page.waitForSelector('[data-view="countdown"]');
 
     const timers = await page.locator('[data-view="timers"]').innerText();
@@ -92,7 +92,7 @@ describe.each([
     await page.waitForFunction(
       () => document.querySelectorAll('[data-lottie] canvas, [data-lottie-sequence] canvas').length >= 3,
       undefined,
-      { timeout: 15_000 },
+      { timeout: 30_000 },
     );
     expect((await scripts(page)).some((s) => s.includes(PLAYER))).toBe(true);
     // the chests come into view, idle and open

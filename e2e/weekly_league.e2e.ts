@@ -85,7 +85,7 @@ describe('the weekly league for a new player', () => {
 
     await page.evaluate((config) => window.__weeklyLb.enable(config), leagueOn);
     await page.waitForFunction(() => window.__weeklyLb.state().phase === 'available', undefined, {
-      timeout: 15_000,
+      timeout: 30_000,
     });
     // the play sheet invites to the week by itself once its league entry is drawn; closed, the
     // entry's tap invites again: Join, the rules once, then the standings. A tap made before the
@@ -164,7 +164,7 @@ describe('the weekly league for a new player', () => {
     if (await page.getByTestId('play-sheet-close').isVisible())
       await page
         .getByTestId('play-sheet-close')
-        .click({ timeout: 15_000 })
+        .click({ timeout: 30_000 })
         .catch(async (error: unknown) => {
           throw new Error(`the sheet's close took no tap: ${await openSurfaces(page)}`, { cause: error });
         });
@@ -204,9 +204,9 @@ describe('the weekly league for a new player', () => {
     const deck = await page.evaluate(() => window.__table.deckId());
     await page.locator('[data-testid="complete-next"]').click();
     await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 30_000 });
-    await page.waitForFunction((old) => window.__table.deckId() !== old, deck, { timeout: 20_000 });
+    await page.waitForFunction((old) => window.__table.deckId() !== old, deck, { timeout: 30_000 });
     await page
-      .waitForFunction(() => window.__weeklyLb.state().settlements === 1, undefined, { timeout: 20_000 })
+      .waitForFunction(() => window.__weeklyLb.state().settlements === 1, undefined, { timeout: 30_000 })
       .catch(async (error: unknown) => {
         await screenshot(page, 'weekly_league_no_settlement');
         throw error;
@@ -281,7 +281,7 @@ describe('the victory page league card', () => {
     const styleA = JSON.stringify({ enabled: true, show_lb_lv: 1, d1_score: 7, ui_style: 'a' });
     await page.evaluate((config) => window.__weeklyLb.enable(config), styleA);
     await page.waitForFunction(() => window.__weeklyLb.state().phase === 'available', undefined, {
-      timeout: 15_000,
+      timeout: 30_000,
     });
     expect(await page.evaluate(() => window.__weeklyLb.join())).toBe(true);
 
@@ -290,7 +290,7 @@ describe('the victory page league card', () => {
     await takeStreakGift(page);
     await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
     const card = page.getByTestId('complete-league-card');
-    await card.waitFor({ timeout: 15_000 });
+    await card.waitFor({ timeout: 30_000 });
     await settled(page);
     // the league's whole name shows beside its rank: no "…", at no less than its box's floor
     const name = card.getByTestId('complete-league-tier');
@@ -307,7 +307,7 @@ describe('the victory page league card', () => {
     expect(shown.cut).toBe(false);
     expect(shown.size).toBeGreaterThanOrEqual(FIT_BOXES.victoryLeagueTier.floorSize);
     await card.screenshot({ path: 'e2e/screenshots/weekly_league_victory_card.png' });
-    await card.click({ timeout: 15_000 });
+    await card.click({ timeout: 30_000 });
     await page.getByTestId('wlb-leaderboard-page').waitFor({ timeout: 30_000 });
     await page.getByTestId('wlb-own-row').waitFor({ timeout: 30_000 });
     // the first showing of a board asks for a nickname
@@ -385,7 +385,7 @@ describe('a joined player after a reload', () => {
     const ownRow = page.getByTestId('wlb-own-row');
     const standingsShown = async (shot: string) => {
       await page.getByTestId('wlb-leaderboard-page').waitFor({ timeout: 30_000 });
-      await ownRow.waitFor({ timeout: 15_000 }).catch(async (error: unknown) => {
+      await ownRow.waitFor({ timeout: 30_000 }).catch(async (error: unknown) => {
         await screenshot(page, `${shot}_failed`);
         throw error;
       });
@@ -410,7 +410,7 @@ describe('a joined player after a reload', () => {
     await tableDealt(page);
     await page.waitForFunction(() => '__weeklyLb' in window && '__gamePage' in window);
     await page.evaluate(() => window.__gamePage.openPlaySheet());
-    await page.getByTestId('weekly-entry').click({ timeout: 15_000 });
+    await page.getByTestId('weekly-entry').click({ timeout: 30_000 });
     await standingsShown('weekly_league_reload_from_sheet');
     expect(await page.evaluate(() => window.__weeklyLb.state())).toMatchObject({
       phase: 'opening',

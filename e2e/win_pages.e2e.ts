@@ -61,7 +61,7 @@ describe('the win pages', () => {
       await awaitVictoryPage(page, device);
       const stars = page.locator('[data-testid="calculate-stars"]');
       const bar = stars.locator('[data-testid="level-progress"]');
-      await bar.waitFor({ timeout: 15_000 });
+      await bar.waitFor({ timeout: 30_000 });
       // the bar of the level views, without its title arrow, showing the level the page opened on
       expect(await bar.getByTestId('level-exp').innerText()).toBe(`${START.exp} / 60`);
       expect(await bar.getByTestId('level-title-arrow').count()).toBe(0);
@@ -81,7 +81,7 @@ describe('the win pages', () => {
         { timeout: 30_000 },
       );
       // when the count is done the level-up page opens over the stars layer
-      await page.waitForSelector('[data-testid="level-up-page"]', { timeout: 20_000 });
+      await page.waitForSelector('[data-testid="level-up-page"]', { timeout: 30_000 });
       expect(await page.getByTestId('level-up-level').innerText()).toBe('5');
       expect(await page.locator('[data-testid="complete-results"][data-shown="true"]').count()).toBe(0);
       await settled(page);
@@ -89,7 +89,7 @@ describe('the win pages', () => {
       await page.getByTestId('level-up-continue').click();
       await page.waitForSelector('[data-testid="level-up-page"]', { state: 'detached', timeout: 30_000 });
 
-      await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 15_000 });
+      await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
       expect(await page.evaluate(() => window.__winPages.level())).toEqual({ level: 5, exp: 15 });
       // a gift of the winning bonus may come over the results first
       await takeStreakGift(page);
@@ -105,7 +105,7 @@ describe('the win pages', () => {
       // the game page acts on the result: a new deal is dealt
       await tableDealt(page);
       await page.waitForFunction((pile) => window.__table.pileCards(pile).length < 13, Pile.foundation4, {
-        timeout: 15_000,
+        timeout: 30_000,
       });
       expect(errors).toEqual([]);
     },

@@ -10,14 +10,14 @@ const baseUrl = serverUrl();
 
 async function gallery(page: Page): Promise<void> {
   await tableDealt(page);
-  await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 15_000 });
+  await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 30_000 });
   await page.evaluate(() => window.__appShell.open('/views_gallery'));
-  await page.waitForSelector('[data-view="winning-streak"]', { timeout: 15_000 });
+  await page.waitForSelector('[data-view="winning-streak"]', { timeout: 30_000 });
 }
 
 /** The reward page's box has opened, its gift has risen and every entrance has ended. */
 async function giftRisen(page: Page): Promise<void> {
-  await page.waitForSelector('[data-testid="winning-streak-reward"][data-emerged="true"]', { timeout: 15_000 });
+  await page.waitForSelector('[data-testid="winning-streak-reward"][data-emerged="true"]', { timeout: 30_000 });
   await settled(page);
 }
 

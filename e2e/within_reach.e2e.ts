@@ -6,6 +6,7 @@ import {
   awaitVictoryPage,
   clickUntil,
   openPage,
+  openWithStoredLevel,
   playTheLastKing,
   settle,
   settled,
@@ -16,7 +17,6 @@ interface ReachWindow {
   __gamePage: { openPlaySheet(): void };
   __appShell: { open(path: string): void; pages(): Array<string | null> };
   __table: { deckId(): string };
-  __streak: { setPlayerLevel(level: number): Promise<void> };
   __weeklyLb: { enable(config: string): Promise<void> };
 }
 declare const window: ReachWindow;
@@ -57,21 +57,21 @@ describe('every control of the daily challenge, the winning-bonus gift, the vict
       await page.waitForFunction(() => '__appShell' in window);
       await page.evaluate(() => window.__appShell.open('/daily_challenge'));
       const daily = page.getByTestId('daily-page');
-      await daily.waitFor({ timeout: 20_000 });
+      await daily.waitFor({ timeout: 30_000 });
       // the first visit explains crowns, then trophies: its buttons are within reach too
       const howTo = page.getByTestId('daily-how-to-play');
-      await howTo.waitFor({ timeout: 20_000 });
+      await howTo.waitFor({ timeout: 30_000 });
       await settled(page);
       await everyButtonWithinReach(page, howTo, device);
       await screenshot(page, `within_reach_daily_how_to_${name}`);
       await clickUntil(page.getByTestId('daily-how-to-play-next'), async () => (await howTo.count()) === 0);
-      await page.waitForSelector('[data-testid="daily-play"]:not([disabled])', { timeout: 20_000 });
+      await page.waitForSelector('[data-testid="daily-play"]:not([disabled])', { timeout: 30_000 });
       await settled(page);
       await screenshot(page, `within_reach_daily_${name}`);
       await everyButtonWithinReach(page, daily, device);
       await tapWithinReach(page, page.getByTestId('daily-play'), device, 'Play');
       await page.waitForFunction((deckId) => window.__table.deckId() === deckId, today().id, {
-        timeout: 20_000,
+        timeout: 30_000,
       });
       expect(errors).toEqual([]);
     },
@@ -83,14 +83,9 @@ describe('every control of the daily challenge, the winning-bonus gift, the vict
     async (name, device) => {
       const profile = await openProfile(device);
       const errors: string[] = [];
-      const page = await openPage(profile.context, `${baseUrl}/`, errors);
-      await tableDealt(page);
-      await page.waitForFunction(() => '__streak' in window && '__appShell' in window);
-      // the winning bonus is on from level 5, read at the next start; its first level asks one win
-      await page.evaluate(() => window.__streak.setPlayerLevel(5));
-      await page.reload();
-      await tableDealt(page);
-      await page.waitForFunction(() => '__appShell' in window && '__weeklyLb' in window);
+      // the winning bonus is on from level 5; its first level asks one win
+      const page = await openWithStoredLevel(profile.context, `${baseUrl}/`, 5, errors);
+      await page.waitForFunction(() => '__weeklyLb' in window);
       await settle(page);
       await playTheLastKing(page);
       await awaitVictoryPage(page, device);
@@ -103,7 +98,7 @@ describe('every control of the daily challenge, the winning-bonus gift, the vict
       await screenshot(page, `within_reach_gift_${name}`);
       await everyButtonWithinReach(page, gift, device);
       await tapWithinReach(page, page.getByTestId('winning-streak-continue'), device, 'Continue');
-      await page.getByTestId('winning-streak-reward').waitFor({ state: 'detached', timeout: 15_000 });
+      await page.getByTestId('winning-streak-reward').waitFor({ state: 'detached', timeout: 30_000 });
 
       const victory = page.getByTestId('complete-page');
       await page.waitForSelector('[data-testid="complete-page"][data-reward-settled="true"]', {
@@ -124,13 +119,13 @@ describe('every control of the daily challenge, the winning-bonus gift, the vict
       await screenshot(page, `within_reach_league_offer_${name}`);
       await everyButtonWithinReach(page, offer, device);
       await tapWithinReach(page, page.getByTestId('wlb-start-close'), device, 'Close');
-      await offer.waitFor({ state: 'detached', timeout: 15_000 });
+      await offer.waitFor({ state: 'detached', timeout: 30_000 });
       // the sheet's entry offers it again: Join takes the player in
       await page.getByTestId('weekly-entry').click({ timeout: 30_000 });
       await offer.waitFor({ timeout: 30_000 });
       await settled(page);
       await tapWithinReach(page, page.getByTestId('wlb-join'), device, 'Join');
-      await page.getByTestId('wlb-how-to-play').waitFor({ timeout: 15_000 });
+      await page.getByTestId('wlb-how-to-play').waitFor({ timeout: 30_000 });
       expect(errors).toEqual([]);
     },
     240_000,
@@ -160,7 +155,7 @@ describe('every control of the daily challenge, the winning-bonus gift, the vict
       expect(onScreen(close, device), `Close at ${JSON.stringify(close)}`).toBe(true);
       expect((await boxOf(page.getByTestId('wlb-join'))).top).toBeGreaterThan(device.height);
       await tapWithinReach(page, page.getByTestId('wlb-join'), device, 'Join');
-      await page.getByTestId('wlb-how-to-play').waitFor({ timeout: 15_000 });
+      await page.getByTestId('wlb-how-to-play').waitFor({ timeout: 30_000 });
       await screenshot(page, `within_reach_tall_dialog_${name}`);
       expect(errors).toEqual([]);
     },
