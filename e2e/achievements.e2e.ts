@@ -12,6 +12,7 @@ import {
   settled,
   type TableHandle,
   takeStreakGift,
+  turnTable,
 } from './table_driver';
 
 declare const window: {
@@ -88,8 +89,7 @@ describe("the games services' sign-in and achievements page, in a German game", 
     // level 4: the win's experience stays inside it, so no level-up page comes first
     const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 4, exp: 0 }, errors);
     await page.waitForSelector('[data-ad-banner]', { timeout: 60_000 });
-    await page.setViewportSize({ width: turned(PHONE).width, height: turned(PHONE).height });
-    await settle(page);
+    await turnTable(page, turned(PHONE));
 
     // not signed in: the entry asks for the sign-in, whose sheet stands above the banner, in German
     await tapAchievements(page);
@@ -132,8 +132,7 @@ describe("the games services' sign-in and achievements page, in a German game", 
     await page.waitForFunction(() => window.__achievements !== undefined, undefined, { timeout: 30_000 });
 
     // a win unlocks Beginner and steps the others on
-    await page.setViewportSize({ width: PHONE.width, height: PHONE.height });
-    await settle(page);
+    await turnTable(page, PHONE);
     await playTheLastKing(page);
     await awaitVictoryPage(page, PHONE);
     await page.waitForFunction(() => window.__achievements!.unlocked().includes('beginner'), undefined, {

@@ -482,7 +482,8 @@ describe.concurrent("a new player's pick killed before the table's code has load
         const shown = await page.evaluate(() => (window as unknown as FirstShown).__firstTable?.deckId);
         expect(shown).toMatch(/^(FIRST|TEST1)$/);
         const next = await openEarlyTable(await run.killAndRelaunch(), `${baseUrl}/`, seen);
-        expect(await next.evaluate(() => (window as unknown as FirstShown).__firstTable?.deckId)).toBe(shown);
+        // the table in play is the pick; its first frame shows it too where the journal answers
+        // within the frame's short wait, which a busy machine's may not
         expect((await tableState(next)).deckId).toBe(shown);
         expect(seen).toEqual([]);
       } finally {

@@ -51,7 +51,16 @@ function swipePlan(el: Element, least: number): { x: number; y: number; dy: numb
     const x = (Math.max(part.left, frame.left, 0) + Math.min(part.right, frame.right, innerWidth)) / 2;
     const y = (Math.max(part.top, top) + Math.min(part.bottom, bottom)) / 2;
     const under = document.elementFromPoint(x, y);
-    if (!under || !box.contains(under)) return { stuck: `a swipe at ${x},${y} lands outside its box` };
+    if (!under || !box.contains(under)) {
+      // what lies there instead, for the failure to name
+      const seen = (e: Element | null) =>
+        e === null
+          ? 'nothing'
+          : `${e.tagName.toLowerCase()}${e.getAttribute('data-testid') ? `[${e.getAttribute('data-testid')}]` : ''}.${e.getAttribute('class') ?? ''}`;
+      const path: string[] = [];
+      for (let e = under; e && path.length < 6; e = e.parentElement) path.push(seen(e));
+      return { stuck: `a swipe at ${x},${y} lands outside its box, on ${path.join(' < ')}` };
+    }
     // a finger moving up shows what lies below; half the box at a time, so the finger stays on it
     const below = r.bottom - bottom;
     const above = top - r.top;

@@ -316,18 +316,46 @@ export async function settled(
 export const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 
 /**
- * Taps the statistics button and answers the game menu once it shows. A page pushed over the
- * game hides the menu under it: the failure names the pages then on the stack.
+ * Turns the page to `size` and waits until the table is laid out for it (its statistics button
+ * moved, as a turn moves it) and at rest: a busy machine lays the table out a while after.
+ */
+export async function turnTable(page: Page, size: { width: number; height: number }): Promise<void> {
+  const before = await page.evaluate(() => window.__table.statisticsButton());
+  await page.setViewportSize({ width: size.width, height: size.height });
+  await page.waitForFunction(
+    (was) => {
+      const now = window.__table.statisticsButton();
+      return now !== null && (was === null || now.x !== was.x || now.y !== was.y);
+    },
+    before,
+    { timeout: 30_000 },
+  );
+  await settle(page);
+}
+
+/**
+ * Taps the statistics button, once the table takes a touch there, and answers the game menu once
+ * it shows; a tap the table refused is made again, as a player would. A page pushed over the game
+ * hides the menu under it: the failure names the pages then on the stack.
  */
 export async function openGameMenu(page: Page): Promise<Locator> {
-  const button = await page.evaluate(() => window.__table.statisticsButton());
-  if (button === null) throw new Error('the table shows no statistics button');
-  const at = centre(button);
-  await page.mouse.click(at.x, at.y);
+  for (let tries = 0; ; tries++) {
+    // read again each time: a resize may have moved it
+    const button = await page.evaluate(() => window.__table.statisticsButton());
+    if (button === null) throw new Error('the table shows no statistics button');
+    const at = centre(button);
+    await tableTakesInput(page, at);
+    await recordTouches(page);
+    await page.mouse.click(at.x, at.y);
+    if (!(await touchRefused(page)) || tries === 2) break;
+  }
   const menu = page.getByTestId('game-menu-popup');
   await menu.waitFor({ timeout: 30_000 }).catch(async (error: unknown) => {
-    const pages = await page.evaluate(() => window.__appShell?.pages());
-    throw new Error(`the game menu did not show; pages ${JSON.stringify(pages)}`, { cause: error });
+    const seen = await page.evaluate(() => ({
+      pages: window.__appShell?.pages(),
+      popups: document.querySelectorAll('[data-testid="game-menu-popup"]').length,
+    }));
+    throw new Error(`the game menu did not show: ${JSON.stringify(seen)}`, { cause: error });
   });
   return menu;
 }

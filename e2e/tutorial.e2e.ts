@@ -52,7 +52,20 @@ async function newPlayerOfTutorialGroup(device: Device, errors: string[]) {
 async function startTutorialFromThePopup(page: Page, shot?: string): Promise<void> {
   for (let i = 0; i < STOCK_FLIPS_IN_A_ROW; i++) await tapStock(page);
   const card = page.getByTestId('tutorial-card');
-  await card.waitFor({ timeout: 30_000 });
+  await card.waitFor({ timeout: 30_000 }).catch(async (error: unknown) => {
+    const seen = await page.evaluate(
+      (talon) => ({
+        tutorial: window.__tutorial.state(),
+        deckId: window.__table.deckId(),
+        talon: window.__table.pileCards(talon).length,
+        pages: (window as unknown as { __appShell?: { pages(): unknown } }).__appShell?.pages(),
+      }),
+      Pile.talon,
+    );
+    throw new Error(`no tutorial card after ${STOCK_FLIPS_IN_A_ROW} flips: ${JSON.stringify(seen)}`, {
+      cause: error,
+    });
+  });
   expect((await tutorial(page)).pending).toBe(false);
   if (shot) await screenshot(page, shot);
   // the filled button starts it (the popup's own order)

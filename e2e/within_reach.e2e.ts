@@ -145,6 +145,17 @@ describe('every control of the daily challenge, the winning-bonus gift, the vict
       const offer = page.getByTestId('wlb-activity-start-dialog');
       await offer.waitFor({ timeout: 30_000 });
       await settled(page);
+      // the deal's start, which the sheet's opening lets run, may offer the week first, and the
+      // sheet then opens over the offer: the player closes the sheet to reach it
+      const covered = await page.getByTestId('wlb-start-close').evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return !el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+      });
+      if (covered) {
+        await page.getByTestId('play-sheet-close').click();
+        await page.getByTestId('play-sheet').waitFor({ state: 'detached', timeout: 30_000 });
+        await settled(page);
+      }
       // the card grown past the screen, as a long translation or a large text would grow it
       await offer.evaluate((box) => {
         const card = box.parentElement!;

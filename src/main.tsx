@@ -134,11 +134,15 @@ const liveTable = async (): Promise<BootedTable | null> => {
       throw error;
     });
     // the newer of web storage's table and the journal's (which a kill cannot leave behind)
-    const fromJournal = newerThan(await within(kept, JOURNAL_WAIT_MS), mirror);
+    const journaled = await within(kept, JOURNAL_WAIT_MS);
+    const fromJournal = newerThan(journaled, mirror);
+    // a pick an earlier start kept is dealt, also where the first frame could not wait for it
+    // and showed another
+    const keptPick = mirror === null && journaled?.mirror === null ? journaled.first : null;
     // the table's painter owns the worker from here on
     return bootTable(document, fromJournal?.mirror ?? mirror, look, handoff, artWorker, database, {
       journal,
-      first: fromJournal?.first ?? null,
+      first: fromJournal?.first ?? keptPick,
       journaled: fromJournal !== null,
       fork: fromJournal?.fork,
     });

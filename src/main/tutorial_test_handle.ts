@@ -23,6 +23,8 @@ export interface TutorialTestHandle {
     text: string;
     deckMode: number;
     pending: boolean;
+    /** Stock flips in a row the first-game watch has counted. */
+    stockFlips: number;
     group: number;
   };
   /** Stores the onboarding group and answers once the store has it. */
@@ -52,6 +54,7 @@ export function installTutorialTestHandle(registry: ServiceRegistry): TutorialTe
         text: service.currentText,
         deckMode: settings.deckMode.value(),
         pending: registry.get(FirstGameTutorialTriggerController).isPending(),
+        stockFlips: registry.get(FirstGameTutorialTriggerController).pileCont,
         group: settings.newTutorialAbtest.value(),
       };
     },
