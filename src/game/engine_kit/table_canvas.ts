@@ -137,15 +137,7 @@ export class Canvas2DTableCanvas implements TableCanvas {
   }
   fillOval(rect: Rect, fill: Fill): void {
     this.ctx.beginPath();
-    this.ctx.ellipse(
-      rect.x + rect.width / 2,
-      rect.y + rect.height / 2,
-      rect.width / 2,
-      rect.height / 2,
-      0,
-      0,
-      Math.PI * 2,
-    );
+    this.#oval(rect);
     this.ctx.fillStyle = this.#style(fill);
     this.ctx.fill();
   }
@@ -183,9 +175,18 @@ export class Canvas2DTableCanvas implements TableCanvas {
         break;
       case 'oval':
         this.ctx.moveTo(r.x + r.width, r.y + r.height / 2);
-        this.ctx.ellipse(r.x + r.width / 2, r.y + r.height / 2, r.width / 2, r.height / 2, 0, 0, Math.PI * 2);
+        this.#oval(r);
         break;
     }
+  }
+
+  /**
+   * An oval inside `r`. One shrunk to nothing or past it (a badge growing in from zero, a ring
+   * less its border) adds nothing: a negative radius would throw and end the frame's drawing.
+   */
+  #oval(r: Rect): void {
+    if (!(r.width > 0 && r.height > 0)) return;
+    this.ctx.ellipse(r.x + r.width / 2, r.y + r.height / 2, r.width / 2, r.height / 2, 0, 0, Math.PI * 2);
   }
 
   #style(fill: Fill): string | CanvasGradient {
