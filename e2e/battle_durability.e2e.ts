@@ -41,7 +41,8 @@ async function afterRelaunch(page: Page): Promise<'result' | 'resumed'> {
         return cards.length === 1 && cards[0] === king ? 'resumed' : false;
       },
       [KING, Pile.tableau1] as const,
-      { timeout: 60_000 },
+      // the battle comes back with start-up's services, which a loaded machine takes a while to start
+      { timeout: 120_000 },
     )
     .catch(async (error: unknown) => {
       // what the relaunch showed instead, so a failure says which way the battle was lost

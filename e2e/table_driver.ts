@@ -117,9 +117,12 @@ export async function openAtLevel(
   return page;
 }
 
-/** The app past its boot screen; one that does not get there says how far it got. */
+/**
+ * The app past its boot screen; one that does not get there says how far it got. A start-up on a
+ * loaded machine takes a good part of a minute.
+ */
 export async function appOpened(page: Page): Promise<void> {
-  await page.waitForSelector('[data-boot="open"]', { timeout: 30_000 }).catch(async (error: unknown) => {
+  await page.waitForSelector('[data-boot="open"]', { timeout: 90_000 }).catch(async (error: unknown) => {
     throw new Error(`the app did not open: ${await bootReport(page)}`, { cause: error });
   });
 }
@@ -139,6 +142,8 @@ export async function tableDealt(page: Page): Promise<void> {
     state: 'detached',
     timeout: 30_000,
   });
+  // the shell's test handle comes with a chunk of its own, a moment after the app opens
+  await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 30_000 });
   await settle(page);
 }
 

@@ -48,9 +48,26 @@ async function newPlayerOfTutorialGroup(device: Device, errors: string[]) {
   return { profile, page };
 }
 
-/** Draws from the stock until the table offers the tutorial, then starts it. */
+/**
+ * Draws from the stock until the table offers the tutorial, then starts it. The watch counts the
+ * flips in a row since it was armed, and a start-up on a busy machine may arm it again (its count
+ * starting over) while the first flips are made: the player goes on drawing until it has counted
+ * its twelve, and it offers the tutorial at the twelfth.
+ */
 async function startTutorialFromThePopup(page: Page, shot?: string): Promise<void> {
-  for (let i = 0; i < STOCK_FLIPS_IN_A_ROW; i++) await tapStock(page);
+  // the count before the flip that offered it
+  let counted = -1;
+  for (let i = 0; i < 3 * STOCK_FLIPS_IN_A_ROW; i++) {
+    const before = (await tutorial(page)).stockFlips;
+    await tapStock(page);
+    if (!(await tutorial(page)).pending) {
+      counted = before;
+      break;
+    }
+  }
+  expect(counted, 'the flips in a row counted before the one that offered the tutorial').toBe(
+    STOCK_FLIPS_IN_A_ROW - 1,
+  );
   const card = page.getByTestId('tutorial-card');
   await card.waitFor({ timeout: 30_000 }).catch(async (error: unknown) => {
     const seen = await page.evaluate(
