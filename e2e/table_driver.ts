@@ -189,7 +189,7 @@ export const tableChecked = (page: Page) =>
 
 /**
  * Opens the app with the player's level stored as `level` and the app started again over it, as
- * the winning bonus reads the level only at a start; the table dealt and the shell's handle there.
+ * the winning bonus reads the level only at a start; the table dealt.
  */
 export async function openWithStoredLevel(
   context: BrowserContext,
@@ -199,11 +199,10 @@ export async function openWithStoredLevel(
 ): Promise<Page> {
   const page = await openPage(context, url, errors);
   await tableDealt(page);
-  await page.waitForFunction(() => '__streak' in window && '__appShell' in window);
+  await page.waitForFunction(() => '__streak' in window);
   await page.evaluate((l) => (window as unknown as StreakWindow).__streak.setPlayerLevel(l), level);
   await page.reload();
   await tableDealt(page);
-  await page.waitForFunction(() => '__appShell' in window);
   return page;
 }
 
