@@ -55,8 +55,14 @@ export class BrowserBackBridge implements NavigatorObserver {
   /** Follows `navigator` from now on (it may already hold pages); the returned call stops it. */
   install(): () => void {
     // a bridge made again over the same history (the view mounted again, a reload) takes the
-    // entries held; the first sync walks back those no page holds any more
-    this.#depth = heldDepth(this.host.history.state);
+    // entries held. Those no page holds any more after a reload stay below, the one shown
+    // taking the depth the pages hold: a traversal back over them from here could skip the
+    // game's own entry (the browser skips entries pushed with no tap in between) and leave the
+    // game
+    const held = heldDepth(this.host.history.state);
+    const holds = Math.max(0, this.navigator.pages.length - 1);
+    this.#depth = Math.min(held, holds);
+    if (held > holds) this.#replace(holds > 0 ? { dialog: holds } : null);
     this.navigator.observers.push(this);
     this.host.addEventListener('popstate', this.#onPopState);
     this.#sync();

@@ -349,7 +349,7 @@ describe("the browser's back button", () => {
     expect(names(navigator)).toEqual(['/']);
   });
 
-  it('a reload over more entries than its pages walks back to the entry of the page shown', () => {
+  it('a reload over more entries than its pages keeps them below and never goes back over them by itself', () => {
     const first = bridge();
     void first.navigator.push(page('/statistics'));
     void first.navigator.push(page('/settings'));
@@ -360,10 +360,23 @@ describe("the browser's back button", () => {
     void navigator.push(page('/settings'));
     new BrowserBackBridge(navigator, first.host).install();
     first.host.settle();
-    expect([first.host.entries, first.host.address]).toEqual([2, '/settings']);
+    expect([first.host.entries, first.host.address]).toEqual([3, '/settings']);
+    // the entry below holds as many pages as the one shown: the page stays; the next closes it
+    first.host.back();
+    expect(names(navigator)).toEqual(['/', '/settings']);
     first.host.back();
     expect(names(navigator)).toEqual(['/']);
-    expect(first.host.address).toBe('/');
+  });
+
+  it('a reload with no page over the table over an entry of a closed page stays on the table', () => {
+    const first = bridge();
+    void first.navigator.push(page('/statistics'));
+    first.uninstall();
+    const navigator = new AppNavigator();
+    void navigator.push(new PageRoute('/', () => 'table'));
+    new BrowserBackBridge(navigator, first.host).install();
+    first.host.settle();
+    expect([first.host.entries, first.host.address, names(navigator)]).toEqual([2, '/', ['/']]);
   });
 
   it('a dialog over a page that refuses closes first; the page then refuses', () => {
