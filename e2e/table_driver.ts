@@ -532,22 +532,9 @@ export async function playTheLastKing(page: Page): Promise<void> {
       .catch(() => centre(king));
     await recordTouches(page);
     await tapTable(page, rests);
-    const taken = await page
-      .waitForFunction((pile) => window.__table.pileCards(pile).length === 13, spades, { timeout: 2_000 })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (taken) {
-      await touchesSeen(page);
-      return;
-    }
-    const refused = await page.evaluate(() => {
-      const w = window as unknown as { __touchesSeen?: Array<{ type: string; takes: boolean }> };
-      const press = w.__touchesSeen?.find((touch) => touch.type === 'pointerdown');
-      return press !== undefined && !press.takes;
-    });
-    if (!refused) break;
+    // the press is recorded as it is dispatched: a taken one is waited for below, however long
+    // a busy machine takes to land the king
+    if (!(await touchRefused(page))) break;
   }
   await page
     .waitForFunction((pile) => window.__table.pileCards(pile).length === 13, spades, { timeout: 30_000 })
