@@ -100,8 +100,8 @@ export function activityPortFor(
   const port = new ActivityAwareMixinImp({
     activeList: () => managerNow(r)?.activeList ?? [],
     gateOpen: gateOpen(r),
-    showActivityAlert: async (activity, onPlay, force) =>
-      (await views()).showActivityAlert(r, activity, onPlay, force),
+    showActivityAlert: async (activity, onPlay, force, ready) =>
+      (await views()).showActivityAlert(r, activity, onPlay, force, ready),
     openActivityPage: async (activity, backWithResult, from) =>
       (await views()).openUnlockPuzzlePage(r, activity.uuid, from, backWithResult),
     // registered with the activity code, which is in once a page of it has opened

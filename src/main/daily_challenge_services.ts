@@ -32,9 +32,8 @@ import { CoinProduct, CoinService, ProductId } from '../services/shop';
 import { Log } from '../vorn_utils/log';
 import { AppAnalytics } from './app_analytics';
 import { RuntimeProperty } from '../data/memory';
-import { GlobalRoutesObserver, isModalRoute } from '../router';
+import { GlobalRoutesObserver } from '../router';
 import { QueuedDialogManager } from '../pages/dialogs/presentation/queued_dialog_manager';
-import { filter, firstValueFrom } from 'rxjs';
 import { DailyChallengeAnimationBloc } from '../pages/daily_challenge/daily_challenge_animation_bloc';
 import { reportDailyAchievements } from '../pages/daily_challenge/daily_achievements';
 import { announceDailyPageOpened } from '../pages/daily_challenge/daily_page_notices';
@@ -164,13 +163,10 @@ export async function dailyPages(r: ServiceRegistry, hosts: DailyPageHosts) {
       openAwards: () => hosts.navigateTo(awardsUrl('daily')),
       showHowToPlay: (isClick) =>
         dialogs().then((utils) => utils.showDailyChallengeHowToPlayDialog(alwaysMounted, { isClick })),
-      // in the queue of the dialogs that open by themselves, once no dialog stands over the page
+      // in the queue of the dialogs that open by themselves, over the challenge's page once
+      // nothing stands over it
       inTurn: (show) =>
-        r.get(QueuedDialogManager).enqueue(async () => {
-          const pages$ = r.get(DialogContext).navigator.pages$;
-          await firstValueFrom(pages$.pipe(filter((pages) => !isModalRoute(pages[pages.length - 1]))));
-          return show();
-        }, 'showDailyHowToPlayDialog'),
+        r.get(QueuedDialogManager).enqueue(() => show(), 'showDailyHowToPlayDialog', { overTopPage: true }),
       properties: r.get(AppProperty),
       runtime: r.get(RuntimeProperty),
       reportAchievements,

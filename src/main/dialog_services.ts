@@ -34,5 +34,6 @@ export function registerDialogServices(r: ServiceRegistry, platform: Platform): 
         externalUrls: () => LEGAL_PAGE_URLS,
       }),
   );
-  r.lazySingleton(QueuedDialogManager, () => new QueuedDialogManager());
+  // the queue shows over the root navigator's pages, waiting while the player has one open
+  r.lazySingleton(QueuedDialogManager, () => new QueuedDialogManager(r.get(AppNavigator)));
 }

@@ -376,6 +376,7 @@ export async function gamePageFlows(
       () => undefined,
     );
   const engine = table.engine;
+  const winPages = winPagesHold(r.get(QueuedDialogManager), engine, table);
   const beginnerPack = async () => {
     const config = await r
       .get(RemoteConfigServiceLoader)
@@ -461,7 +462,12 @@ export async function gamePageFlows(
     }),
     win: {
       deal: engine,
-      tutorialActive: () => r.get(TutorialServiceProxy).isTutorialActive(),
+      tutorialActive: () => {
+        const active = r.get(TutorialServiceProxy).isTutorialActive();
+        // the tutorial's win shows its own page and no victory page
+        if (active) winPages.opened();
+        return active;
+      },
       levelFeedback: (wins) => levelFeedbackOnWin(levelFeedback, wins),
       ratingGate: checkIosRatingGate,
       ads: bloc,
@@ -477,7 +483,12 @@ export async function gamePageFlows(
           .then((m) => m.recordEventWin(r, deckId, r.get(RuntimeProperty)))
           .catch((error: unknown) => Log.error(`event win not recorded: ${String(error)}`));
       },
-      openComplete: async (win) => (await s.dialogs()).openComplete(bloc.context, win),
+      openComplete: async (win) => {
+        const dialogs = await s.dialogs();
+        const shown = dialogs.openComplete(bloc.context, win);
+        winPages.opened();
+        return shown;
+      },
       table,
       runAfterGame: (delay) => bloc.runAfterCompleteInterceptors(bloc.context, delay),
       pageOnTop: () => bloc.isTopRoute(),
@@ -491,12 +502,35 @@ export async function gamePageFlows(
     handlers: featureUsesOf(features, handlers),
     viewportFix: () => viewportFix,
     dispose: () => {
+      winPages.dispose();
       debug.pageGone();
       watches.unsubscribe();
       gone = true;
       toasts?.dispose();
       draw3Tips.overlay.dismiss();
     },
+  };
+}
+
+/**
+ * Holds the dialogs that open by themselves from a win's record to its pages: the cleared table
+ * plays its cascade with no page over it, and a dialog shown then would lie under the victory
+ * page. Once that page is up the queue waits for it as for any page.
+ */
+export function winPagesHold(
+  queue: Pick<QueuedDialogManager, 'holdWhile'>,
+  engine: { readonly state: { readonly deal: { readonly win: { readonly isUnderWay: boolean } } } },
+  table: { readonly records?: { readonly lastWin: unknown } | null },
+): { opened(): void; dispose(): void } {
+  let shownFor: unknown = null;
+  const lastWin = () => table.records?.lastWin ?? null;
+  const hold = queue.holdWhile(() => engine.state.deal.win.isUnderWay && lastWin() !== shownFor);
+  return {
+    opened: () => {
+      shownFor = lastWin();
+      hold.changed();
+    },
+    dispose: () => hold.dispose(),
   };
 }
 

@@ -158,18 +158,22 @@ function showMenu(
   });
   void bloc.init();
   const overlay = r.get(AppNavigator).overlay;
-  const entry = new OverlayEntry(() => (
-    <div style={{ pointerEvents: 'auto' }}>
-      <GameMenu
-        bloc={bloc}
-        anchorBottom={anchorBottom}
-        page={page}
-        menu={menu}
-        onItemSelected={onItemSelected}
-        haptics={r.get(SolitaireVibrateManager)}
-      />
-    </div>
-  ));
+  // the player works in the menu as on a page: no dialog of the game's own comes under it
+  const entry = new OverlayEntry(
+    () => (
+      <div style={{ pointerEvents: 'auto' }}>
+        <GameMenu
+          bloc={bloc}
+          anchorBottom={anchorBottom}
+          page={page}
+          menu={menu}
+          onItemSelected={onItemSelected}
+          haptics={r.get(SolitaireVibrateManager)}
+        />
+      </div>
+    ),
+    true,
+  );
   overlay.insert(entry);
   return () => {
     overlay.remove(entry);

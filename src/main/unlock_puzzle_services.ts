@@ -165,12 +165,15 @@ export async function showActivityAlert(
   activity: Activity,
   onPlay: () => void,
   force: boolean,
+  ready: () => Promise<void> = () => Promise.resolve(),
 ): Promise<boolean> {
   const service = r.get(UnLockPuzzleService);
   const puzzle = service.puzzles.get(activity.uuid);
   if (!puzzle) return false;
   const fresh = await service.markActivityActive(activity.uuid);
   if (!fresh && !force) return false;
+  // a page opened meanwhile (the victory page, one the player tapped) closes first
+  await ready();
   void showUnlockPuzzleAlert(r, 'solitaire', puzzle, false, { onPlay });
   return true;
 }

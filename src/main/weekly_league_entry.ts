@@ -2,7 +2,7 @@ import { AppProperty } from '../data/property';
 import { RankTier, WlbPhase } from '../data/model/wlb/wlb_types';
 import type { ServiceRegistry } from '../injector';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
-import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
+import { alwaysMounted, onTopPage } from '../pages/dialogs/catalogue/presentation_port';
 import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import { maybeMarkActivityStartDialog, whileJoinable } from '../pages/game/chains/weekly_league';
 import type { WeeklyLeagueEntryPort } from '../pages/game/widgets/playsheet';
@@ -78,7 +78,8 @@ export function weeklyEntryPortOf(r: ServiceRegistry): WeeklyLeagueEntryPort {
     },
     showActivityStartDialog: async (countdownMs, source, tier) =>
       (await dialogs()).showWlbActivityStartDialog(
-        whileJoinable(alwaysMounted, {
+        // the sheet's own offer, at its tap or by itself: it shows over the sheet
+        whileJoinable(onTopPage, {
           get phase() {
             return s()?.phase ?? WlbPhase.disabled;
           },

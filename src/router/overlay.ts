@@ -1,9 +1,16 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { ReactNode } from 'react';
 
-/** One view over the pages that is not a route (a toast, a tip bubble). */
+/** One view over the pages that is not a route (a toast, a tip bubble, the table's menu). */
 export class OverlayEntry {
-  constructor(readonly build: () => ReactNode) {}
+  constructor(
+    readonly build: () => ReactNode,
+    /**
+     * The player opened it and works in it, as on a page (a menu): the dialogs that open by
+     * themselves wait until it goes. A toast or a tip does not take the screen.
+     */
+    readonly takesScreen = false,
+  ) {}
 }
 
 /** The views drawn above every page and dialog, in insertion order. */

@@ -18,8 +18,16 @@ export interface ActivityAwareDeps {
   readonly activeList: () => readonly Activity[];
   /** "total_won" has reached the events' validation count. */
   readonly gateOpen: () => boolean;
-  /** Shows the activity's alert (new to the player, or forced) with `onPlay` on its button; true when shown. */
-  readonly showActivityAlert: (activity: Activity, onPlay: () => void, force: boolean) => Promise<boolean>;
+  /**
+   * Shows the activity's alert (new to the player, or forced) with `onPlay` on its button; true
+   * when shown. `ready` is awaited just before the alert goes on screen.
+   */
+  readonly showActivityAlert: (
+    activity: Activity,
+    onPlay: () => void,
+    force: boolean,
+    ready?: () => Promise<void>,
+  ) => Promise<boolean>;
   /** Opens the puzzle page; answers what it closed with. */
   readonly openActivityPage: (activity: Activity, backWithResult: boolean, from: string) => Promise<unknown>;
   /** The entrance times, once the activity code is in. */
@@ -68,10 +76,10 @@ export class ActivityAwareMixinImp implements ActivityPort {
     return this.deps.gateOpen();
   }
 
-  async showActivity(activity: unknown, fromPush: boolean): Promise<boolean> {
+  async showActivity(activity: unknown, fromPush: boolean, ready?: () => Promise<void>): Promise<boolean> {
     const a = activityOf(activity);
     if (!a) return false;
-    return this.deps.showActivityAlert(a, () => void this.openActivity(a), fromPush);
+    return this.deps.showActivityAlert(a, () => void this.openActivity(a), fromPush, ready);
   }
 
   async openActivity(activity: unknown): Promise<void> {

@@ -123,8 +123,11 @@ export interface ActivityPort {
   activities(): readonly unknown[];
   /** Open when "total_won" has reached the events' validation count. */
   gateOpen(): boolean;
-  /** Opens the registered activity that matches; false when none does. */
-  showActivity(activity: unknown, fromPush: boolean): Promise<boolean>;
+  /**
+   * Opens the registered activity that matches; false when none does. `ready`, when given, is
+   * awaited just before the alert goes on screen (the queue's turn, after the loading).
+   */
+  showActivity(activity: unknown, fromPush: boolean, ready?: () => Promise<void>): Promise<boolean>;
   /** Opens the activity's page from the game and plays the deal it hands back. */
   openActivity(activity: unknown): Promise<void>;
   /** The running activity deal, if any. */

@@ -25,7 +25,7 @@ import type { LifecycleManager } from '../../vorn_utils/lifecycle';
 import { Log } from '../../vorn_utils/log';
 import { propertyTable } from '../../vorn_utils/property/property_table';
 import type { DialogCatalogue } from '../dialogs/catalogue/dialog_catalogue';
-import { alwaysMounted } from '../dialogs/catalogue/presentation_port';
+import { alwaysMounted, onTopPage } from '../dialogs/catalogue/presentation_port';
 import type { DialogContext } from '../dialogs/presentation/dialog_context';
 import { buildDebugEntryConfig, DEBUG_ENTRY_TEXTS } from './debug_entry';
 import { DeleteAccountBloc } from './delete_account/delete_account_bloc';
@@ -245,7 +245,7 @@ export function settingsActions(
       analytics.logEventWithItem('settings', { itemName: 'rate_us_clk' });
       // the prompt shown by force: its time is stored, its day gates are skipped
       s.rating.lastPopTime = Date.now();
-      void utils().then((u) => u.showRatingDialog(alwaysMounted));
+      void utils().then((u) => u.showRatingDialog(onTopPage));
     },
     openFaq: (url) => {
       analytics.logEvent('faq_clk', {});

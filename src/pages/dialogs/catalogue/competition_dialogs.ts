@@ -67,25 +67,29 @@ export class CompetitionDialogs extends RewardDialogs {
   ): Promise<boolean> {
     const view = this.views.WlbActivityStartDialog;
     if (!view) return (await opensLater('showWlbActivityStartDialog', 'WlbActivityStartDialog')) ?? false;
-    const answer = await this.presentation.enqueue<boolean>(async () => {
-      if (!context.mounted) return false;
-      const sizes = this.sizes;
-      const height = 8.57 * sizes.get('H5');
-      const w1 = sizes.get('W1');
-      const popped = await this.presentation.showCustomDialog({
-        backgroundColor: Barrier.transparent,
-        barrierColor: Barrier.black150,
-        constraints: { minWidth: w1, maxWidth: w1, minHeight: height, maxHeight: height },
-        elevation: 0,
-        barrierDismissible: true,
-        builder: (dialog) =>
-          view.build(
-            { tier, countdown, source, onHowToPlay: () => void this.showWlbHowToPlayDialog(context) },
-            dialog,
-          ),
-      });
-      return isTrue(popped);
-    }, 'showWlbActivityStartDialog');
+    const answer = await this.presentation.enqueue<boolean>(
+      async () => {
+        if (!context.mounted) return false;
+        const sizes = this.sizes;
+        const height = 8.57 * sizes.get('H5');
+        const w1 = sizes.get('W1');
+        const popped = await this.presentation.showCustomDialog({
+          backgroundColor: Barrier.transparent,
+          barrierColor: Barrier.black150,
+          constraints: { minWidth: w1, maxWidth: w1, minHeight: height, maxHeight: height },
+          elevation: 0,
+          barrierDismissible: true,
+          builder: (dialog) =>
+            view.build(
+              { tier, countdown, source, onHowToPlay: () => void this.showWlbHowToPlayDialog(context) },
+              dialog,
+            ),
+        });
+        return isTrue(popped);
+      },
+      'showWlbActivityStartDialog',
+      { overTopPage: context.overTopPage },
+    );
     return answer ?? false;
   }
 

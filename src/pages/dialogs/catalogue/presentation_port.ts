@@ -82,6 +82,8 @@ export interface Style1Options extends RouteOptions {
 
 export interface EnqueueOptions {
   readonly preemptLowerPriority?: boolean;
+  /** Shows over the page on top when asked (a tap there, that page's own offer), not only over the game's page. */
+  readonly overTopPage?: boolean;
 }
 
 /**
@@ -93,8 +95,9 @@ export interface DialogPresentation {
   showAnimatedDialog<T = unknown>(options: AnimatedOptions): Promise<T | undefined>;
   showGeneralDialog<T = unknown>(options: GeneralOptions): Promise<T | undefined>;
   showStyle1Dialog<T = unknown>(options: Style1Options): Promise<T | undefined>;
+  /** `ready` settles once the dialog may go on screen: a show that loads first awaits it before it pushes. */
   enqueue<T>(
-    show: () => Promise<T | undefined>,
+    show: (ready: () => Promise<void>) => Promise<T | undefined>,
     name: string,
     options?: EnqueueOptions,
   ): Promise<T | undefined>;
@@ -103,7 +106,15 @@ export interface DialogPresentation {
 /** The calling page: a queued dialog whose page has gone shows nothing. */
 export interface CallerContext {
   readonly mounted: boolean;
+  /**
+   * A queued dialog asked for by this caller shows over the page on top when asked (the player
+   * tapped there, or the page offers it of its own); otherwise it waits for the game's own page.
+   */
+  readonly overTopPage?: boolean;
 }
 
 /** A caller that is always there (start-up flows, tests). */
 export const alwaysMounted: CallerContext = { mounted: true };
+
+/** A caller on the page on top whose queued dialog shows over that page. */
+export const onTopPage: CallerContext = { mounted: true, overTopPage: true };

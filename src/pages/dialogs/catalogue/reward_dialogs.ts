@@ -55,7 +55,7 @@ export function watchAdEarnCoinsAvailable(
 /** The dialogs of the win flow and its rewards, the coin pages, the ad waits and the daily challenge. */
 export class RewardDialogs extends GameDialogs {
   /** The daily rewards, queued; the exit sound plays when it closes unless told not to. */
-  showDailyRewardDialog(_context: CallerContext, options: { playExit?: boolean } = {}): Promise<undefined> {
+  showDailyRewardDialog(context: CallerContext, options: { playExit?: boolean } = {}): Promise<undefined> {
     const view = this.views.DailyRewardsPage;
     if (!view) return opensLater('showDailyRewardDialog', 'DailyRewardsPage');
     const playExit = options.playExit ?? true;
@@ -63,23 +63,32 @@ export class RewardDialogs extends GameDialogs {
       barrierColor: Barrier.black80,
       barrierDismissible: false,
     };
-    return this.presentation.enqueue(async () => {
-      if ('createBloc' in view) {
-        // the page's services load before it is shown; its route makes its bloc
-        if (!(await slotPrepared(view, {}, 'showDailyRewardDialog'))) return undefined;
-        this.playEnter();
-        await this.presentation.showGeneralDialog({
-          ...shown,
-          createBloc: () => view.createBloc({}),
-          builder: (dialog, bloc) => view.build({}, dialog, bloc),
-        });
-      } else {
-        this.playEnter();
-        await this.presentation.showGeneralDialog({ ...shown, builder: (dialog) => view.build({}, dialog) });
-      }
-      if (playExit) this.playExit();
-      return undefined;
-    }, 'showDailyRewardDialog');
+    return this.presentation.enqueue(
+      async (ready) => {
+        if ('createBloc' in view) {
+          // the page's services load before it is shown; its route makes its bloc
+          if (!(await slotPrepared(view, {}, 'showDailyRewardDialog'))) return undefined;
+          // a page the player opened while they loaded is closed first
+          await ready();
+          this.playEnter();
+          await this.presentation.showGeneralDialog({
+            ...shown,
+            createBloc: () => view.createBloc({}),
+            builder: (dialog, bloc) => view.build({}, dialog, bloc),
+          });
+        } else {
+          this.playEnter();
+          await this.presentation.showGeneralDialog({
+            ...shown,
+            builder: (dialog) => view.build({}, dialog),
+          });
+        }
+        if (playExit) this.playExit();
+        return undefined;
+      },
+      'showDailyRewardDialog',
+      { overTopPage: context.overTopPage },
+    );
   }
 
   showWinningStreakRewardDialog(_context: CallerContext, gift: unknown): Promise<unknown> {

@@ -37,25 +37,29 @@ export function closeOnCompletion<T>(
 /** The dialogs of the settings pages, the rating prompt, the account pages and the terms update. */
 export class SettingsDialogs extends CompetitionDialogs {
   /** The rating request, queued behind the dialogs that matter more. */
-  showRatingDialog(_context: CallerContext): Promise<unknown> {
+  showRatingDialog(context: CallerContext): Promise<unknown> {
     const view = this.views.RatingPage;
     if (!view) return opensLater('showRatingDialog', 'RatingPage');
-    return this.presentation.enqueue(() => {
-      const sizes = this.sizes;
-      const w1 = sizes.get('W1');
-      const shown = showingOf(view, {});
-      return this.presentation
-        .showCustomDialog({
-          backgroundColor: Barrier.transparent,
-          barrierColor: Barrier.black54,
-          constraints: sizes.box(w1, (w1 * 110) / 109),
-          radius: sizes.get('R1'),
-          elevation: 0,
-          barrierDismissible: false,
-          builder: (dialog) => shown.build(dialog),
-        })
-        .finally(() => shown.close());
-    }, 'showRatingDialog');
+    return this.presentation.enqueue(
+      () => {
+        const sizes = this.sizes;
+        const w1 = sizes.get('W1');
+        const shown = showingOf(view, {});
+        return this.presentation
+          .showCustomDialog({
+            backgroundColor: Barrier.transparent,
+            barrierColor: Barrier.black54,
+            constraints: sizes.box(w1, (w1 * 110) / 109),
+            radius: sizes.get('R1'),
+            elevation: 0,
+            barrierDismissible: false,
+            builder: (dialog) => shown.build(dialog),
+          })
+          .finally(() => shown.close());
+      },
+      'showRatingDialog',
+      { overTopPage: context.overTopPage },
+    );
   }
 
   /**

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { isModalRoute, type ModalRoute, PageRoute } from '../../../router';
+import { describe, expect, it, vi } from 'vitest';
+import { isModalRoute, type ModalRoute, OverlayEntry, PageRoute } from '../../../router';
 import { showAnimatedDialog, showGeneralDialog } from './dialog_presenter';
 import { QueuedDialogManager } from './queued_dialog_manager';
 import { dialogTestBed, flush } from './testing/dialog_test_context';
@@ -162,5 +162,156 @@ describe('the queued dialog manager', () => {
       expect(q.dialogs()).toContain('rating');
       expect(q.navigator.pages[0]).toBe(q.root);
     });
+  });
+});
+
+describe('the queued dialog manager over the screen', () => {
+  /** A queue over the bed's navigator: it waits while the player has something open. */
+  function screenBed() {
+    const b = bed();
+    const queue = new QueuedDialogManager(b.navigator);
+    const page = (name: string) => {
+      const route = new PageRoute(name, () => name);
+      void b.navigator.push(route);
+      return route;
+    };
+    const names = () => b.navigator.pages.map((r) => r.name);
+    return { ...b, queue, page, names };
+  }
+
+  it.each([
+    [
+      'a page',
+      (q: ReturnType<typeof screenBed>) => {
+        const route = q.page('/level_leaderboard');
+        return () => q.navigator.remove(route);
+      },
+    ],
+    [
+      'a dialog',
+      (q: ReturnType<typeof screenBed>) => {
+        void showGeneralDialog(q.context, () => 'sheet', { routeSettings: { name: 'sheet' } });
+        return () => q.navigator.remove(q.top());
+      },
+    ],
+    [
+      "the table's menu",
+      (q: ReturnType<typeof screenBed>) => {
+        const menu = new OverlayEntry(() => 'menu', true);
+        q.navigator.overlay.insert(menu);
+        return () => q.navigator.overlay.remove(menu);
+      },
+    ],
+  ])('a dialog asked for while the player has %s open waits, and shows once it closes', async (_, open) => {
+    const q = screenBed();
+    const close = open(q);
+    const daily = q.queue.enqueue(q.show('daily'), 'showDailyRewardDialog');
+    await flush();
+    expect(q.shown).toEqual([]);
+    expect(q.queue.waiting).toBe(1);
+    close();
+    await flush();
+    expect(q.shown).toEqual(['daily']);
+    expect(q.names().at(-1)).toBe('daily');
+    await q.close('claimed');
+    expect(await daily).toBe('claimed');
+  });
+
+  it('a toast or a tip over the table holds nothing back', async () => {
+    const q = screenBed();
+    q.navigator.overlay.insert(new OverlayEntry(() => 'toast'));
+    void q.queue.enqueue(q.show('daily'), 'showDailyRewardDialog');
+    await flush();
+    expect(q.shown).toEqual(['daily']);
+  });
+
+  it('a page the player opens while a dialog loads is not covered: the dialog goes on once it closes', async () => {
+    const q = screenBed();
+    let loaded!: () => void;
+    const loading = new Promise<void>((resolve) => (loaded = resolve));
+    const offer = q.queue.enqueue(async (ready) => {
+      await loading;
+      await ready();
+      return q.show('league offer')();
+    }, 'showWlbActivityStartDialog');
+    await flush();
+    // the sheet opens before the offer's view has loaded
+    void showGeneralDialog(q.context, () => 'sheet', { routeSettings: { name: 'sheet' } });
+    const sheet = q.top();
+    loaded();
+    await flush();
+    expect(q.names()).toEqual(['/', 'sheet']);
+    q.navigator.remove(sheet);
+    await flush();
+    expect(q.names()).toEqual(['/', 'league offer']);
+    await q.close('joined');
+    expect(await offer).toBe('joined');
+  });
+
+  it('a dialog a page asks for over itself shows over it; asked under a dialog, it waits for that to go', async () => {
+    const q = screenBed();
+    const settings = q.page('/settings');
+    const rating = q.queue.enqueue(q.show('rating'), 'showRatingDialog', { overTopPage: true });
+    await flush();
+    expect(q.names()).toEqual(['/', '/settings', 'rating']);
+    // asked while the first one stands over the page: it shows over the page once that one goes
+    const again = q.queue.enqueue(q.show('rating again'), 'showRatingDialog', { overTopPage: true });
+    await flush();
+    expect(q.shown).toEqual(['rating']);
+    await q.close();
+    await rating;
+    expect(q.names()).toEqual(['/', '/settings', 'rating again']);
+    await q.close();
+    await again;
+
+    // without the option it waits for the game's own page
+    void q.queue.enqueue(q.show('daily'), 'showDailyRewardDialog');
+    await flush();
+    expect(q.names()).toEqual(['/', '/settings']);
+    q.navigator.remove(settings);
+    await flush();
+    expect(q.names()).toEqual(['/', 'daily']);
+  });
+
+  it('a hold keeps every queued dialog back until it is lifted, whatever its priority', async () => {
+    const q = screenBed();
+    let busy = true;
+    const hold = q.queue.holdWhile(() => busy);
+    void q.queue.enqueue(q.show('warm-up'), 'showActivityWarmUpDialog');
+    void q.queue.enqueue(q.show('start'), 'showWlbActivityStartDialog');
+    await flush();
+    expect(q.shown).toEqual([]);
+    // the win's page comes: the queue now waits for it as for any page
+    const victory = q.page('/complete');
+    busy = false;
+    hold.changed();
+    await flush();
+    expect(q.shown).toEqual([]);
+    q.navigator.remove(victory);
+    await flush();
+    expect(q.shown).toEqual(['start']);
+    await q.close();
+    expect(q.shown).toEqual(['start', 'warm-up']);
+
+    busy = true;
+    void q.queue.enqueue(q.show('daily'), 'showDailyRewardDialog');
+    await q.close();
+    expect(q.dialogs()).toEqual([]);
+    hold.dispose();
+    await flush();
+    expect(q.dialogs()).toEqual(['daily']);
+  });
+
+  it('a hold that throws is logged and holds nothing', async () => {
+    const q = screenBed();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    q.queue.holdWhile(() => {
+      throw new Error('no table');
+    });
+    void q.queue.enqueue(q.show('daily'), 'showDailyRewardDialog');
+    await flush();
+    expect(q.shown).toEqual(['daily']);
+    expect(errors).toHaveBeenCalled();
+    errors.mockRestore();
   });
 });

@@ -1,3 +1,6 @@
+import { merge, type Observable } from 'rxjs';
+import type { AppRoute, OverlayEntry } from '../../../router';
+import { DisposableStore } from '../../../vorn_utils/lifecycle';
 import { Completer } from './completer';
 
 /** Priorities of the queued names; a managed name missing here has priority 0. */
@@ -23,7 +26,32 @@ export const managedDialogNames: ReadonlySet<string> = new Set([
 /** While a blocking section runs, only queued dialogs of this priority or more are shown. */
 export const BLOCKING_FLOOR = 90;
 
-export type ShowAction<T> = () => Promise<T | undefined>;
+/**
+ * Shows a queued dialog. A show that loads before it pushes its route awaits `ready` just before
+ * the push: a page the player opened meanwhile is then closed first, never covered.
+ */
+export type ShowAction<T> = (ready: () => Promise<void>) => Promise<T | undefined>;
+
+/** The screen the queue shows over: the app's page stack and the views over it. */
+export interface QueueScreen {
+  /** The pages shown, bottom first: the first is the game's own page. */
+  readonly pages: readonly AppRoute[];
+  readonly pages$: Observable<unknown>;
+  readonly overlay: {
+    readonly entries: readonly OverlayEntry[];
+    readonly entries$: Observable<unknown>;
+  };
+}
+
+export interface EnqueueOptions {
+  readonly preemptLowerPriority?: boolean;
+  /**
+   * The dialog belongs to the page on top when it is asked for (a tap there, or an offer that
+   * page makes of its own): it shows over that page. Without it the dialog waits for the game's
+   * own page, with every page the player opened closed.
+   */
+  readonly overTopPage?: boolean;
+}
 
 class _DialogEntry<T> {
   constructor(
@@ -31,6 +59,8 @@ class _DialogEntry<T> {
     readonly completer: Completer<T | undefined>,
     readonly priority: number,
     readonly sequence: number,
+    /** The pages it was asked over, bottom first; empty for the game's own page. */
+    readonly over: readonly AppRoute[],
   ) {}
 }
 
@@ -38,6 +68,10 @@ class _DialogEntry<T> {
  * Shows the dialogs that open by themselves one at a time, the most important first, and lets a
  * running flow hold back the less important ones. The next dialog shows once the previous show's
  * promise settles; dialog routes settle however they end, so a closed dialog never blocks the rest.
+ *
+ * Over a screen, a dialog shows only while the page it belongs to is on top: nothing the player
+ * opened (a page, a dialog, the table's menu) lies over it, and no flow holds the screen (a win
+ * on its way to its pages). So it never lies under a page, nor covers one the player opened.
  */
 export class QueuedDialogManager {
   readonly #queue: _DialogEntry<unknown>[] = [];
@@ -45,20 +79,73 @@ export class QueuedDialogManager {
   #sequence = 0;
   readonly #floors: number[] = [];
   #current: _DialogEntry<unknown> | null = null;
+  readonly #owner = new DisposableStore('QueuedDialogManager');
+  readonly #holds = new Set<() => boolean>();
+  #waiters: Array<{ entry: _DialogEntry<unknown>; resolve: () => void }> = [];
+
+  constructor(private readonly screen: QueueScreen | null = null) {
+    if (!screen) return;
+    const changes = merge(screen.pages$, screen.overlay.entries$).subscribe(() => this.#screenChanged());
+    this.#owner.add(() => changes.unsubscribe());
+  }
 
   enqueue<T>(
     show: ShowAction<T>,
     name: string,
-    { preemptLowerPriority = false }: { preemptLowerPriority?: boolean } = {},
+    { preemptLowerPriority = false, overTopPage = false }: EnqueueOptions = {},
   ): Promise<T | undefined> {
-    if (!managedDialogNames.has(name)) return callShow(show);
+    if (!managedDialogNames.has(name)) return callShow(show, () => Promise.resolve());
     const priority = dialogPriorities.get(name) ?? 0;
     const current = this.#current;
-    if (preemptLowerPriority && current && current.priority < priority) return callShow(show);
+    if (preemptLowerPriority && current && current.priority < priority)
+      return callShow(show, () => Promise.resolve());
     const completer = new Completer<T | undefined>();
-    this.#queue.push(new _DialogEntry(show, completer, priority, this.#sequence++) as _DialogEntry<unknown>);
+    const over = overTopPage ? [...(this.screen?.pages ?? [])] : [];
+    const entry = new _DialogEntry(show, completer, priority, this.#sequence++, over);
+    this.#queue.push(entry as _DialogEntry<unknown>);
     void this.pump();
     return completer.future;
+  }
+
+  /**
+   * Holds every queued dialog back while `busy` answers true (a flow on its way to pages of its
+   * own). The holder calls `changed` when `busy` may have turned false; `dispose` lifts the hold.
+   */
+  holdWhile(busy: () => boolean): { changed(): void; dispose(): void } {
+    this.#holds.add(busy);
+    const lift = () => {
+      this.#holds.delete(busy);
+      this.#screenChanged();
+    };
+    this.#owner.add(lift);
+    return { changed: () => this.#screenChanged(), dispose: lift };
+  }
+
+  /**
+   * Whether a queued dialog asked over the pages `over` (none: the game's own page) may show now:
+   * the top one of them still there is on top.
+   */
+  screenFree(over: readonly AppRoute[] = []): boolean {
+    for (const busy of this.#holds) {
+      try {
+        if (busy()) return false;
+      } catch (error) {
+        console.error('a hold of the dialog queue failed', error);
+      }
+    }
+    const screen = this.screen;
+    if (!screen) return true;
+    if (screen.overlay.entries.some((e) => e.takesScreen)) return false;
+    const pages = screen.pages;
+    if (pages.length === 0) return true;
+    // a page gone meanwhile hands its dialog to the one it was opened over
+    const host = over.findLast((page) => pages.includes(page)) ?? pages[0];
+    return pages[pages.length - 1] === host;
+  }
+
+  dispose(): void {
+    this.#owner.dispose();
+    for (const waiter of this.#waiters.splice(0)) waiter.resolve();
   }
 
   async runBlocking<T>(action: () => Promise<T>): Promise<T> {
@@ -83,7 +170,7 @@ export class QueuedDialogManager {
         if (!entry) break;
         this.#current = entry;
         try {
-          entry.completer.complete(await callShow(entry.show));
+          entry.completer.complete(await callShow(entry.show, () => this.#whenFree(entry)));
         } catch (error) {
           entry.completer.completeError(error);
         }
@@ -94,13 +181,16 @@ export class QueuedDialogManager {
     }
   }
 
-  /** Removes and answers the entry to show next: highest priority, then earliest; none below the floor. */
+  /**
+   * Removes and answers the entry to show next: highest priority, then earliest; none below the
+   * floor, none while its page is covered.
+   */
   pickNext(): _DialogEntry<unknown> | null {
     const floor = this.#floors.length ? Math.max(...this.#floors) : -Infinity;
     let best = -1;
     for (let i = 0; i < this.#queue.length; i++) {
       const e = this.#queue[i];
-      if (e.priority < floor) continue;
+      if (e.priority < floor || !this.screenFree(e.over)) continue;
       const b = best < 0 ? null : this.#queue[best];
       if (!b || e.priority > b.priority || (e.priority === b.priority && e.sequence < b.sequence)) best = i;
     }
@@ -111,12 +201,28 @@ export class QueuedDialogManager {
   get waiting(): number {
     return this.#queue.length;
   }
+
+  /** Resolves once `entry`'s page is on top with nothing over it (at once when it is). */
+  #whenFree(entry: _DialogEntry<unknown>): Promise<void> {
+    if (this.#owner.isDisposed || this.screenFree(entry.over)) return Promise.resolve();
+    return new Promise((resolve) => this.#waiters.push({ entry, resolve }));
+  }
+
+  #screenChanged(): void {
+    const waiting = this.#waiters;
+    this.#waiters = [];
+    for (const waiter of waiting) {
+      if (this.screenFree(waiter.entry.over)) waiter.resolve();
+      else this.#waiters.push(waiter);
+    }
+    void this.pump();
+  }
 }
 
 /** A show that throws at once fails its own caller the same way as one that rejects. */
-function callShow<T>(show: ShowAction<T>): Promise<T | undefined> {
+function callShow<T>(show: ShowAction<T>, ready: () => Promise<void>): Promise<T | undefined> {
   try {
-    return Promise.resolve(show());
+    return Promise.resolve(show(ready));
   } catch (error) {
     return Promise.reject(error);
   }

@@ -41,9 +41,9 @@ export async function showActivityWarmUp(
   const activity = activities[0];
   deps.flags.pendingActivity = activity;
   const fromPush = s.runtime.remove<boolean>('push_for_open_events') === true;
-  const shown = await s.dialogQueue.enqueue<boolean>(async () => {
+  const shown = await s.dialogQueue.enqueue<boolean>(async (ready) => {
     if (!context.mounted) return false;
-    return s.activities.showActivity(activity, fromPush);
+    return s.activities.showActivity(activity, fromPush, ready);
   }, 'showActivityWarmUpDialog');
   return shown ?? false;
 }

@@ -66,6 +66,7 @@ export function whileJoinable(context: CallerContext, lb: Pick<WeeklyLbPort, 'ph
     get mounted() {
       return context.mounted && lb.phase === WlbPhase.available;
     },
+    overTopPage: context.overTopPage,
   };
 }
 

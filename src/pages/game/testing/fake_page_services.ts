@@ -182,7 +182,7 @@ export function fakePageServices(
       },
       set lastPopTime(_ms: number) {},
     },
-    dialogQueue: { runBlocking: (action) => action(), enqueue: (show) => Promise.resolve(show()) },
+    dialogQueue: { runBlocking: (action) => action(), enqueue: (show) => Promise.resolve(show(() => Promise.resolve())) },
     newbieGuide: async () => false,
     scheduleDeferredInit: () => void shown.push('deferredInit'),
     showBeginnerPackDialog: async (_c, source) => void shown.push(`beginnerPack ${source}`),

@@ -81,12 +81,12 @@ export class FakePresentation implements DialogPresentation {
     return this.#show('style1', options);
   }
   enqueue<T>(
-    show: () => Promise<T | undefined>,
+    show: (ready: () => Promise<void>) => Promise<T | undefined>,
     name: string,
     options?: EnqueueOptions,
   ): Promise<T | undefined> {
     this.queued.push({ name, options });
-    return show();
+    return show(() => Promise.resolve());
   }
 }
 
