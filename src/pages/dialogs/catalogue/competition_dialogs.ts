@@ -3,7 +3,7 @@ import { isBattleInfo, type BattleInfo, type BattleStarter } from './battle_star
 import { CATALOGUE_LOG_TAG, isTrue, opensLater } from './catalogue_deps';
 import type { Completer } from '../presentation/completer';
 import { canvas, sizedTransparent, white } from './game_dialogs';
-import type { CallerContext } from './presentation_port';
+import { queuedFor, type CallerContext } from './presentation_port';
 import { RewardDialogs } from './reward_dialogs';
 import { Barrier, howToPlayRouteName } from './route_names';
 import { showingOf, type LaterViews, type ViewSlot } from './later_views';
@@ -88,7 +88,7 @@ export class CompetitionDialogs extends RewardDialogs {
         return isTrue(popped);
       },
       'showWlbActivityStartDialog',
-      { overTopPage: context.overTopPage },
+      queuedFor(context),
     );
     return answer ?? false;
   }

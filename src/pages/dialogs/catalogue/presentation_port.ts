@@ -118,3 +118,8 @@ export const alwaysMounted: CallerContext = { mounted: true };
 
 /** A caller on the page on top whose queued dialog shows over that page. */
 export const onTopPage: CallerContext = { mounted: true, overTopPage: true };
+
+/** The queue's options for a dialog `context` asks for: over its page when it says so. */
+export function queuedFor(context: CallerContext): EnqueueOptions | undefined {
+  return context.overTopPage ? { overTopPage: true } : undefined;
+}

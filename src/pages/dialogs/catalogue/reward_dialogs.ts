@@ -8,7 +8,7 @@ import { Completer } from '../presentation/completer';
 import { GameDialogs } from './game_dialogs';
 import { OwnRoute } from './own_route';
 import { routeShowing, showingOf, slotPrepared } from './later_views';
-import type { CallerContext } from './presentation_port';
+import { queuedFor, type CallerContext } from './presentation_port';
 import { Barrier, howToPlayRouteName } from './route_names';
 import { TransparentDialog } from './views/wrappers';
 
@@ -87,7 +87,7 @@ export class RewardDialogs extends GameDialogs {
         return undefined;
       },
       'showDailyRewardDialog',
-      { overTopPage: context.overTopPage },
+      queuedFor(context),
     );
   }
 

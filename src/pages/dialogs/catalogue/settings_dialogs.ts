@@ -7,7 +7,7 @@ import { CompetitionDialogs } from './competition_dialogs';
 import { canvas, white } from './game_dialogs';
 import { showingOf } from './later_views';
 import { OwnRoute } from './own_route';
-import type { CallerContext } from './presentation_port';
+import { queuedFor, type CallerContext } from './presentation_port';
 import { Barrier, howToPlayRouteName } from './route_names';
 import { TermsUpdateDialog } from './views/terms_update_dialog';
 
@@ -58,7 +58,7 @@ export class SettingsDialogs extends CompetitionDialogs {
           .finally(() => shown.close());
       },
       'showRatingDialog',
-      { overTopPage: context.overTopPage },
+      queuedFor(context),
     );
   }
 
