@@ -159,6 +159,19 @@ const RESTORED_TEXT: Record<CheckedFile, string> = {
   'vorn_compat.db': 'Your event progress was damaged, so it has been restored from its last backup.',
 };
 
+/** What the recovery screen says of each file, damaged and lost. */
+const RECOVERY_TEXT: Record<CheckedFile, { damaged: string; lost: string }> = {
+  'solitaire.db': {
+    damaged: 'Your saved game on this device is damaged and cannot be opened; the damaged file will be kept.',
+    lost: 'Your saved game on this device was lost, and there is no backup to restore it from.',
+  },
+  'vorn_compat.db': {
+    damaged:
+      'Your event progress on this device is damaged and cannot be opened; the damaged file will be kept.',
+    lost: 'Your event progress on this device was lost, and there is no backup to restore it from.',
+  },
+};
+
 /** The shape a case's relaunch is laid out in: the phone upright, and turned for one shape of damage. */
 const turnedFor: Damage = 'whole';
 
@@ -237,11 +250,12 @@ export function dataRecoverySuite(file: CheckedFile): void {
       const page = await openPage(context, baseUrl, pageErrors);
       if (how === turnedFor)
         await page.setViewportSize({ width: turned(PHONE).width, height: turned(PHONE).height });
-      const shot = (name: string) => (file === 'solitaire.db' ? screenshot(page, name) : null);
+      const shot = (name: string) =>
+        screenshot(page, file === 'solitaire.db' ? name : name.replace('data_', 'data_utilities_'));
       if (found[how] === 'damaged') {
         await recoveryShown(page, 'damaged');
-        expect(await page.textContent('[data-testid="data-recovery-notice"]')).toContain(
-          'Your saved game on this device is damaged',
+        expect(await page.textContent('[data-testid="data-recovery-notice"]')).toBe(
+          RECOVERY_TEXT[file].damaged,
         );
         expect(await page.textContent('[data-testid="start-over"]')).toBe('Start over');
         if (backup) {
@@ -256,7 +270,7 @@ export function dataRecoverySuite(file: CheckedFile): void {
       } else if (!backup) {
         // a file lost with no backup to replace it: said so, never a silent new start
         await recoveryShown(page, 'lost');
-        expect(await page.textContent('[data-testid="data-recovery-notice"]')).toContain('was lost');
+        expect(await page.textContent('[data-testid="data-recovery-notice"]')).toBe(RECOVERY_TEXT[file].lost);
         if (how === 'header') await shot('data_lost_phone');
         await page.click('[data-testid="start-over"]');
       }

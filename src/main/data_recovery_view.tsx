@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { RecoveryOutcome } from '../data/database';
 import { S } from '../generated/l10n';
+import { vornCompatDbName } from '../vorn_utils/property';
 
 export type RecoveryChoice = 'restore' | 'startOver';
 
@@ -22,6 +23,14 @@ const button = {
   fontWeight: 600,
 } as const;
 
+/** What the screen says of the file it found: the event progress, or else the saved game. */
+export function recoveryNotice(outcome: DataRecoveryViewProps['outcome']): string {
+  const s = S.of();
+  if (outcome.name === vornCompatDbName)
+    return outcome.kind === 'damaged' ? s.eventProgressDamaged : s.eventProgressLost;
+  return outcome.kind === 'damaged' ? s.dataDamaged : s.dataLost;
+}
+
 /**
  * Shown instead of the game when its data cannot be opened as it is: restore the last
  * backup (when there is one) or start over. Either way the damaged file is kept aside.
@@ -38,7 +47,7 @@ export function DataRecoveryView({ outcome, choose }: DataRecoveryViewProps) {
   return (
     <div data-testid="data-recovery" data-kind={outcome.kind}>
       <p role="alert" style={notice} data-testid="data-recovery-notice">
-        {outcome.kind === 'damaged' ? s.dataDamaged : s.dataLost}
+        {recoveryNotice(outcome)}
       </p>
       {canRestore && (
         <button

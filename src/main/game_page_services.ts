@@ -203,7 +203,10 @@ function services(
     analytics,
     dialogs,
     bus: r.get(GameEventBus),
-    weeklyLb: ports.weeklyLb ?? r.get(WeeklyLeagueLoader).gamePort,
+    // read when used: the league's code loads after the first paint
+    get weeklyLb() {
+      return ports.weeklyLb ?? r.get(WeeklyLeagueLoader).gamePort;
+    },
     activities:
       ports.activities ??
       activityPortFor(
@@ -471,7 +474,9 @@ export async function gamePageFlows(
       levelFeedback: (wins) => levelFeedbackOnWin(levelFeedback, wins),
       ratingGate: checkIosRatingGate,
       ads: bloc,
-      weeklyLb: s.weeklyLb,
+      get weeklyLb() {
+        return s.weeklyLb;
+      },
       playWinSound: () => void r.get(SolitairePlayer).play(AudioEffect.won),
       reportActivityDone: (deckId) => {
         const raw = deckId.includes('-') ? deckId.split('-')[2] : undefined;
@@ -657,7 +662,9 @@ function pageWatchDeps(r: ServiceRegistry, bloc: GameBloc, table: GamePageTable,
     bus: s.bus,
     now: s.now,
     delay: s.delay,
-    weeklyLb: s.weeklyLb,
+    get weeklyLb() {
+      return s.weeklyLb;
+    },
     banner: {
       totalWon$: settings.totalWon.value$.pipe(map((won) => won ?? 0)),
       config$: of(remote.read(remoteConfigTable.bannerAds)),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { WeeklyLbService } from '../services/weekly_league';
 import { Log, LogLevel } from '../vorn_utils/log';
+import { noWeeklyLeague } from '../pages/game/game_page_ports';
 import { WeeklyLeagueLoader } from './weekly_league_feature';
 
 function fakeLeague() {
@@ -35,5 +36,20 @@ describe('the weekly league loader and the automatic test mode', () => {
     await expect(loader.onAutoTestModeChanged(true)).resolves.toBeUndefined();
     const errors = Log.latestLogRecords.filter((r) => r.sequence > since && r.level >= LogLevel.error);
     expect(errors.map((r) => r.message).join('\n')).toContain('auto test mode change failed');
+  });
+});
+
+describe("the game page's league", () => {
+  it('is off until the league loads, then the running service, and the new one after a restart', async () => {
+    const running = () =>
+      ({ init: () => Promise.resolve(), dispose: () => undefined }) as unknown as WeeklyLbService;
+    const first = running();
+    const second = running();
+    const loader = new WeeklyLeagueLoader(() => Promise.resolve(first));
+    expect(loader.gamePort).toBe(noWeeklyLeague);
+    await loader.load();
+    expect(loader.gamePort).toBe(first);
+    await loader.restart(() => Promise.resolve(second));
+    expect(loader.gamePort).toBe(second);
   });
 });

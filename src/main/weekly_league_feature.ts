@@ -1,6 +1,6 @@
 import { of, switchMap, type Observable } from 'rxjs';
 import { WlbPhase } from '../data/model/wlb/wlb_types';
-import type { WeeklyLbPort as GameLeaguePort } from '../pages/game/game_page_ports';
+import { noWeeklyLeague, type WeeklyLbPort as GameLeaguePort } from '../pages/game/game_page_ports';
 import type { WeeklyLbService } from '../services/weekly_league';
 import { Log } from '../vorn_utils/log';
 import { param } from '../router/path_router';
@@ -41,76 +41,10 @@ export class WeeklyLeagueLoader extends FeatureLoader<WeeklyLbService> {
     switchMap((service) => service?.state.redDotHidden$ ?? of(true)),
   );
 
-  /**
-   * What the game page's flows ask, from before the league's code loads: "off" until then, and
-   * the service's answers put as the flows await them.
-   */
-  readonly gamePort: GameLeaguePort = (() => {
-    const s = () => this.loaded;
-    return {
-      isEnabled: () => Promise.resolve(s()?.state.isEnabled ?? false),
-      isFutureWeekData: () => {
-        s()?.state.loadData();
-        return Promise.resolve(s()?.state.isFutureWeekData ?? false);
-      },
-      disableFutureWeekData: (source: string) => Promise.resolve(s()?.state.disableFutureWeekData(source)),
-      hasUnclaimedPastWeek: () => {
-        s()?.state.loadData();
-        return Promise.resolve(s()?.state.hasUnclaimedPastWeek ?? false);
-      },
-      currentWeekNo: () => s()?.clock.currentWeekNo() ?? 0,
-      get phase() {
-        return s()?.phase ?? WlbPhase.disabled;
-      },
-      // nothing to set while no service runs
-      setPhase: (phase: WlbPhase) => s()?.state.setPhase(phase),
-      refreshPhase: async () => (await s()?.joinCurrentWeek()) ?? false,
-      countdownMillis: () => s()?.state.countdownMillis() ?? 0,
-      currentTier: () => s()?.settlement.currentTier() ?? null,
-      shouldShowSettlement: () => s()?.settlement.shouldShowSettlement() ?? false,
-      isSettledInTopTen: () => s()?.settlement.isSettledInTopTen() ?? false,
-      get storedWeekNo() {
-        return s()?.state.storedWeekNo ?? 0;
-      },
-      get claimedWeekNo() {
-        return s()?.state.claimedWeekNo ?? 0;
-      },
-      get settlementRunning() {
-        return s()?.settlement.pending ?? false;
-      },
-      get joinFlow() {
-        return s()?.joinFlow ?? false;
-      },
-      set joinFlow(on: boolean) {
-        const service = s();
-        if (service) service.joinFlow = on;
-      },
-      winScoreForDrawMode: () => s()?.winScoreForDrawMode() ?? 0,
-      addWinScore: (score: number, options: { jokerCount: number }) =>
-        s()?.addWinScore(score, options) ?? Promise.resolve(),
-      // the game page's chains go on whatever the settlement does
-      runSettlement: async (context, completer) => {
-        const service = s();
-        if (!service) {
-          completer.complete(undefined);
-          return;
-        }
-        try {
-          await service.settlement.runSettlement(context, completer);
-        } catch (error) {
-          Log.error(`weekly league settlement failed: ${String(error)}`, { tag: 'll-wlb', error });
-          completer.complete(undefined);
-        }
-      },
-      onPlaysheetEntryClicked: () => s()?.onPlaysheetEntryClicked() ?? Promise.resolve(),
-      isWlbFirstEnter: () => s()?.marks.isFirstEnter() ?? Promise.resolve(false),
-      markWlbFirstEnter: async () => {
-        await s()?.marks.markFirstEnter();
-      },
-      canOfferEntry: () => s()?.canOfferEntry ?? false,
-      refresh: (options: { level: number }) => s()?.refresh(options) ?? Promise.resolve(),
-    };
-  })();
+  /** The league as the game page's flows ask it: the running service, or one that is off until its code loads. */
+  get gamePort(): GameLeaguePort {
+    return this.loaded ?? noWeeklyLeague;
+  }
 }
 
 const WLB_LEADERBOARD_PATH = '/wlb_leaderboard';

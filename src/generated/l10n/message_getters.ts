@@ -345,6 +345,12 @@ export class MessageGetters {
   get enterCode(): string {
     return message(en.enterCode, 'enterCode', NO_ARGS);
   }
+  get eventProgressDamaged(): string {
+    return message(en.eventProgressDamaged, 'eventProgressDamaged', NO_ARGS);
+  }
+  get eventProgressLost(): string {
+    return message(en.eventProgressLost, 'eventProgressLost', NO_ARGS);
+  }
   get eventProgressRestoredFromBackup(): string {
     return message(en.eventProgressRestoredFromBackup, 'eventProgressRestoredFromBackup', NO_ARGS);
   }

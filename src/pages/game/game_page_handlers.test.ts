@@ -240,10 +240,7 @@ describe('the game page events', () => {
   it('with a league settlement pending the daily reward waits; otherwise its unlock is checked', async () => {
     const pending = handlersOn(LifecycleState.resumed);
     pending.fake.services.weeklyLb = fakeWeeklyLb({
-      shouldShowSettlement: () => true,
-      isSettledInTopTen: () => true,
-      storedWeekNo: 7,
-      claimedWeekNo: 6,
+      settlement: { shouldShowSettlement: () => true, isSettledInTopTen: () => true },
     });
     await pending.handlers.dailyRewardCheck();
     pending.handlers.onDailyRewardsReady();

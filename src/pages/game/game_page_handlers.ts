@@ -31,7 +31,7 @@ import { Log } from '../../vorn_utils/log';
 import { LifecycleState } from '../blocs/lifecycle_bloc';
 import type { CallerContext } from '../dialogs/catalogue/presentation_port';
 import { Completer } from '../dialogs/presentation/completer';
-import { settlementDue, showWlbActivityStart } from './chains/weekly_league';
+import { runSettlement, settlementDue, showWlbActivityStart } from './chains/weekly_league';
 import { switchToLinkedDeal } from './chains/privacy_consent';
 import type { ChainFlags, GameBloc } from './game_bloc';
 import { eventBadgeFile } from './events_badge';
@@ -320,12 +320,12 @@ export class GamePageHandlers {
     try {
       const lb = this.#s.weeklyLb;
       if (!settlementDue(lb)) return;
-      Log.debug(`game page settlement flow start phase=${lb.phase} countdown=${lb.countdownMillis()}`, {
+      Log.debug(`game page settlement flow start phase=${lb.phase} countdown=${lb.state.countdownMillis()}`, {
         tag: 'll-wlb',
       });
       const completer = new Completer<void>();
       await this.#s.dialogQueue.runBlocking(async () => {
-        await lb.runSettlement(context, completer);
+        await runSettlement(lb, context, completer);
         await this.#s.delay(250);
         this.deps.flags.skipQueuedInterceptorsOnce = true;
         return context.mounted ? showWlbActivityStart(this.#s, this.deps.flags, context) : false;

@@ -7,11 +7,16 @@ import { dayKey } from '../../services/rating';
 import { propertyTable } from '../../vorn_utils/property/property_table';
 import type { CallerContext } from '../dialogs/catalogue/presentation_port';
 import type { DialogUtils } from '../dialogs/catalogue/dialog_utils';
-import type { Completer } from '../dialogs/presentation/completer';
 import type { QueuedDialogManager } from '../dialogs/presentation/queued_dialog_manager';
 import type { AdsService } from '../../services/ads';
 import type { RemoteMessagingService } from '../../services/messaging/remote_messaging_service';
 import type { RatingPreference } from '../../services/rating';
+import type {
+  WeeklyLbService,
+  WlbEntryMarks,
+  WlbSettlement,
+  WlbWeekState,
+} from '../../services/weekly_league';
 import { PlayState } from '../../game/engine/play/play_state';
 
 /** The app properties the game page reads and writes. */
@@ -84,38 +89,80 @@ export function untouched(deal: PageDeal): boolean {
   return deal.statistic.moves === 0;
 }
 
-import { WlbPhase } from '../../data/model/wlb/wlb_types';
+import { RankTier, WlbPhase } from '../../data/model/wlb/wlb_types';
 export { WlbPhase };
 
-/** What the game page asks of the weekly league (`WeeklyLbService`). */
-export interface WeeklyLbPort {
-  isEnabled(): Promise<boolean>;
-  isFutureWeekData(): Promise<boolean>;
-  disableFutureWeekData(source: string): Promise<void>;
-  hasUnclaimedPastWeek(): Promise<boolean>;
-  currentWeekNo(): number;
-  readonly phase: WlbPhase;
-  setPhase(phase: WlbPhase): void;
-  refreshPhase(): Promise<boolean>;
-  countdownMillis(): number;
-  /** The cached tier, else the computed one. */
-  currentTier(): unknown;
-  shouldShowSettlement(): boolean;
-  isSettledInTopTen(): boolean;
-  readonly storedWeekNo: number;
-  readonly claimedWeekNo: number;
-  readonly settlementRunning: boolean;
-  /** Set while a join from a start dialog is under way: the daily reward dialog waits. */
-  joinFlow: boolean;
-  winScoreForDrawMode(): number;
-  addWinScore(score: number, options: { jokerCount: number }): Promise<void>;
-  runSettlement(context: CallerContext, completer: Completer<void>): Promise<void>;
-  onPlaysheetEntryClicked(): Promise<void>;
-  isWlbFirstEnter(): Promise<boolean>;
-  markWlbFirstEnter(): Promise<void>;
-  canOfferEntry(): boolean;
-  refresh(options: { level: number }): Promise<void>;
+/** What the game page asks of the weekly league. */
+export interface WeeklyLbPort extends Pick<
+  WeeklyLbService,
+  | 'phase'
+  | 'joinFlow'
+  | 'canOfferEntry'
+  | 'refresh'
+  | 'joinCurrentWeek'
+  | 'onPlaysheetEntryClicked'
+  | 'winScoreForDrawMode'
+  | 'addWinScore'
+> {
+  readonly state: Pick<
+    WlbWeekState,
+    | 'isEnabled'
+    | 'loadData'
+    | 'isFutureWeekData'
+    | 'disableFutureWeekData'
+    | 'hasUnclaimedPastWeek'
+    | 'setPhase'
+    | 'currentWeekNo'
+    | 'countdownMillis'
+    | 'isWeekClaimed'
+  >;
+  readonly settlement: Pick<
+    WlbSettlement,
+    'pending' | 'currentTier' | 'shouldShowSettlement' | 'isSettledInTopTen' | 'runSettlement'
+  >;
+  readonly marks: Pick<WlbEntryMarks, 'isFirstEnter' | 'markFirstEnter'>;
 }
+
+/** The league while its code has not loaded: off, nothing due, a settlement asked for is done at once. */
+export const noWeeklyLeague: WeeklyLbPort = {
+  phase: WlbPhase.disabled,
+  get joinFlow() {
+    return false;
+  },
+  // nothing to set while no league runs
+  set joinFlow(_on: boolean) {},
+  canOfferEntry: false,
+  refresh: () => Promise.resolve(),
+  joinCurrentWeek: () => Promise.resolve(false),
+  onPlaysheetEntryClicked: () => Promise.resolve(),
+  winScoreForDrawMode: () => 0,
+  addWinScore: () => Promise.resolve(),
+  state: {
+    isEnabled: false,
+    loadData: () => undefined,
+    isFutureWeekData: false,
+    disableFutureWeekData: () => undefined,
+    hasUnclaimedPastWeek: false,
+    setPhase: () => undefined,
+    currentWeekNo: () => 0,
+    countdownMillis: () => 0,
+    isWeekClaimed: false,
+  },
+  settlement: {
+    pending: false,
+    currentTier: () => RankTier.bronze,
+    shouldShowSettlement: () => false,
+    isSettledInTopTen: () => false,
+    runSettlement: (_context, completer) => {
+      completer.complete(undefined);
+      return Promise.resolve();
+    },
+  },
+  marks: {
+    isFirstEnter: () => Promise.resolve(false),
+    markFirstEnter: () => Promise.resolve(),
+  },
+};
 
 /** The activity framework as the game page reaches it. */
 export interface ActivityPort {

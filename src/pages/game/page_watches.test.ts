@@ -88,7 +88,7 @@ function watchDeps(store = new MemoryPageProperties()) {
     bus: { emit: (event) => void posted.push(event) },
     now: () => 0,
     delay: () => Promise.resolve(),
-    weeklyLb: { canOfferEntry: () => true, refresh: async ({ level }) => void refreshed.push(level) },
+    weeklyLb: { canOfferEntry: true, refresh: async (options) => void refreshed.push(options?.level ?? -1) },
     banner: {
       totalWon$: of(0),
       config$: of(null),

@@ -136,7 +136,7 @@ export function publishStartupNotices(deps: PageWatchDeps): Subscription {
         const first = await propertyTable.levelLeaderboardFirst.get(p, false);
         if (first !== true) deps.bus.emit(new LevelLeaderboardFirstEvent(true));
       }
-      if (deps.weeklyLb.canOfferEntry()) await deps.weeklyLb.refresh({ level });
+      if (deps.weeklyLb.canOfferEntry) await deps.weeklyLb.refresh({ level });
     })().catch(logged('level notices'));
   });
 }

@@ -136,6 +136,8 @@ export interface MessageEntries {
   readonly earning: string;
   readonly enableLoginMode: string;
   readonly enterCode: string;
+  readonly eventProgressDamaged: string;
+  readonly eventProgressLost: string;
   readonly eventProgressRestoredFromBackup: string;
   readonly events: string;
   readonly eventsCompleteCongrats: string;

@@ -239,6 +239,10 @@ export const messageLookup = new MessageLookup('af', {
   earning: 'Verdienste',
   enableLoginMode: 'Aanmeldfunksie (BETA) is geaktiveer.',
   enterCode: 'Voer kode in',
+  eventProgressDamaged:
+    'Jou gebeurtenisvordering op hierdie toestel is beskadig en kan nie oopgemaak word nie; die beskadigde leer word gehou.',
+  eventProgressLost:
+    'Jou gebeurtenisvordering op hierdie toestel het verlore gegaan, en daar is geen rugsteun om dit mee te herstel nie.',
   eventProgressRestoredFromBackup:
     'Jou gebeurtenisvordering was beskadig, daarom is dit uit die laaste rugsteun herstel.',
   events: 'Gebeurtenisse',

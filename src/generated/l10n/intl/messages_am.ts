@@ -223,6 +223,8 @@ export const messageLookup = new MessageLookup('am', {
   earning: 'ገቢዎች',
   enableLoginMode: 'የመግቢያ ባህሪ (BETA) ነቅቷል።',
   enterCode: 'ኮድ ያስገቡ',
+  eventProgressDamaged: 'በዚህ መሣሪያ ላይ ያለው የክስተቶች እድገትዎ ተበላሽቷል እና ሊከፈት አይችልም፤ የተበላሸው ፋይል ይቀመጣል።',
+  eventProgressLost: 'በዚህ መሣሪያ ላይ ያለው የክስተቶች እድገትዎ ጠፍቷል፣ እና ወደነበረበት የሚመለስበት ምትኬ የለም።',
   eventProgressRestoredFromBackup: 'የክስተቶች እድገትዎ ተበላሽቶ ስለነበር ከመጨረሻው ምትኬ ተመልሷል።',
   events: 'ክስተቶች',
   eventsCompleteCongrats: 'እንኳን ደስ አለዎት! ሁሉንም መድረኮች አጠናቅቀዋል።\nእንዴት ጎበዝ ነዎት!',

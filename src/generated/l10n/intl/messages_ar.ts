@@ -358,6 +358,8 @@ export const messageLookup = new MessageLookup('ar', {
   earning: 'الأرباح',
   enableLoginMode: 'تم تفعيل ميزة تسجيل الدخول (التجريبية).',
   enterCode: 'أدخل الرمز',
+  eventProgressDamaged: 'تقدّمك في الأحداث على هذا الجهاز تالف ولا يمكن فتحه؛ سيتم الاحتفاظ بالملف التالف.',
+  eventProgressLost: 'فُقد تقدّمك في الأحداث على هذا الجهاز، ولا توجد نسخة احتياطية لاستعادته منها.',
   eventProgressRestoredFromBackup: 'كان تقدّمك في الأحداث تالفًا، لذا تمت استعادته من آخر نسخة احتياطية.',
   events: 'الأحداث',
   eventsCompleteCongrats: 'مبروك! لقد أكملت جميع المراحل.\nكم أنت رائع!',

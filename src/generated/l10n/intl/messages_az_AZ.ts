@@ -233,6 +233,10 @@ export const messageLookup = new MessageLookup('az_AZ', {
   earning: 'Qazanc',
   enableLoginMode: 'Giriş funksiyası (BETA) aktivləşdirildi.',
   enterCode: 'Kodu daxil edin',
+  eventProgressDamaged:
+    'Bu cihazda tədbirlərdəki irəliləyişiniz zədələnib və açıla bilmir; zədələnmiş fayl saxlanılacaq.',
+  eventProgressLost:
+    'Bu cihazda tədbirlərdəki irəliləyişiniz itib və onu bərpa etmək üçün ehtiyat nüsxə yoxdur.',
   eventProgressRestoredFromBackup:
     'Tədbirlərdəki irəliləyişiniz zədələnmişdi, ona görə də son ehtiyat nüsxədən bərpa edildi.',
   events: 'Tədbirlər',

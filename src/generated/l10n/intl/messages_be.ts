@@ -256,6 +256,10 @@ export const messageLookup = new MessageLookup('be', {
   earning: 'Заробак',
   enableLoginMode: 'Функцыя ўваходу (BETA) уключана.',
   enterCode: 'Увядзіце код',
+  eventProgressDamaged:
+    'Ваш прагрэс у падзеях на гэтай прыладзе пашкоджаны і не можа быць адкрыты; пашкоджаны файл будзе захаваны.',
+  eventProgressLost:
+    'Ваш прагрэс у падзеях на гэтай прыладзе страчаны, і няма рэзервовай копіі, з якой яго можна аднавіць.',
   eventProgressRestoredFromBackup:
     'Ваш прагрэс у падзеях быў пашкоджаны, таму ён адноўлены з апошняй рэзервовай копіі.',
   events: 'Падзеі',

@@ -229,6 +229,9 @@ export const messageLookup = new MessageLookup('bn_BD', {
   earning: 'আয়',
   enableLoginMode: 'লগইন ফিচার (বিটা) চালু করা হয়েছে।',
   enterCode: 'কোড লিখুন',
+  eventProgressDamaged:
+    'এই ডিভাইসে আপনার ইভেন্টের অগ্রগতি ক্ষতিগ্রস্ত এবং খোলা যাচ্ছে না; ক্ষতিগ্রস্ত ফাইলটি রেখে দেওয়া হবে।',
+  eventProgressLost: 'এই ডিভাইসে আপনার ইভেন্টের অগ্রগতি হারিয়ে গেছে, এবং এটি ফিরিয়ে আনার মতো কোনো ব্যাকআপ নেই।',
   eventProgressRestoredFromBackup:
     'আপনার ইভেন্টের অগ্রগতি ক্ষতিগ্রস্ত ছিল, তাই এটি শেষ ব্যাকআপ থেকে ফিরিয়ে আনা হয়েছে।',
   events: 'ইভেন্ট',

@@ -261,6 +261,10 @@ export const messageLookup = new MessageLookup('ca', {
   earning: 'Guanys',
   enableLoginMode: "S'ha activat l'inici de sessió (BETA).",
   enterCode: 'Introdueix el codi',
+  eventProgressDamaged:
+    'El progrés dels esdeveniments en aquest dispositiu està malmès i no es pot obrir; es conservarà el fitxer malmès.',
+  eventProgressLost:
+    "El progrés dels esdeveniments en aquest dispositiu s'ha perdut i no hi ha cap còpia de seguretat per restaurar-lo.",
   eventProgressRestoredFromBackup:
     "El progrés dels esdeveniments estava malmès, així que s'ha restaurat a partir de l'última còpia de seguretat.",
   events: 'Esdeveniments',

@@ -259,6 +259,10 @@ export const messageLookup = new MessageLookup('cs_CZ', {
   earning: 'Výdělky',
   enableLoginMode: 'Funkce přihlášení (BETA) byla zapnuta.',
   enterCode: 'Zadat kód',
+  eventProgressDamaged:
+    'Váš postup v událostech v tomto zařízení je poškozený a nelze jej otevřít; poškozený soubor zůstane zachován.',
+  eventProgressLost:
+    'Váš postup v událostech v tomto zařízení se ztratil a neexistuje žádná záloha, ze které by šel obnovit.',
   eventProgressRestoredFromBackup:
     'Váš postup v událostech byl poškozený, proto byl obnoven z poslední zálohy.',
   events: 'Události',

@@ -234,6 +234,10 @@ export const messageLookup = new MessageLookup('da_DK', {
   earning: 'Indtjening',
   enableLoginMode: 'Login-funktionen (BETA) er slået til.',
   enterCode: 'Indtast kode',
+  eventProgressDamaged:
+    'Dine fremskridt i begivenheder på denne enhed er beskadiget og kan ikke åbnes; den beskadigede fil bliver gemt.',
+  eventProgressLost:
+    'Dine fremskridt i begivenheder på denne enhed er gået tabt, og der er ingen sikkerhedskopi at gendanne dem fra.',
   eventProgressRestoredFromBackup:
     'Dine fremskridt i begivenheder var beskadiget, så de er blevet gendannet fra den seneste sikkerhedskopi.',
   events: 'Begivenheder',

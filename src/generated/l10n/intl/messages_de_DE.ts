@@ -245,6 +245,10 @@ export const messageLookup = new MessageLookup('de_DE', {
   earning: 'Einnahmen',
   enableLoginMode: 'Die Anmeldefunktion (BETA) wurde aktiviert.',
   enterCode: 'Code eingeben',
+  eventProgressDamaged:
+    'Ihr Fortschritt in den Ereignissen auf diesem Gerät ist beschädigt und kann nicht geöffnet werden; die beschädigte Datei wird aufbewahrt.',
+  eventProgressLost:
+    'Ihr Fortschritt in den Ereignissen auf diesem Gerät ist verloren gegangen, und es gibt keine Sicherung, aus der er wiederhergestellt werden kann.',
   eventProgressRestoredFromBackup:
     'Ihr Fortschritt in den Ereignissen war beschädigt und wurde daher aus der letzten Sicherung wiederhergestellt.',
   events: 'Ereignisse',

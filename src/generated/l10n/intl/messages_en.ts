@@ -236,6 +236,10 @@ export const englishMessages: MessageEntries = {
   earning: 'Earnings',
   enableLoginMode: 'Login feature (BETA) has been enabled.',
   enterCode: 'Enter Code',
+  eventProgressDamaged:
+    'Your event progress on this device is damaged and cannot be opened; the damaged file will be kept.',
+  eventProgressLost:
+    'Your event progress on this device was lost, and there is no backup to restore it from.',
   eventProgressRestoredFromBackup:
     'Your event progress was damaged, so it has been restored from its last backup.',
   events: 'Events',

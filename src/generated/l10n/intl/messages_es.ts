@@ -265,6 +265,10 @@ export const messageLookup = new MessageLookup('es', {
   earning: 'Ganancias',
   enableLoginMode: 'Se ha activado el inicio de sesión (BETA).',
   enterCode: 'Introducir código',
+  eventProgressDamaged:
+    'El progreso de los eventos en este dispositivo está dañado y no se puede abrir; el archivo dañado se conservará.',
+  eventProgressLost:
+    'El progreso de los eventos en este dispositivo se ha perdido y no hay ninguna copia de seguridad para restaurarlo.',
   eventProgressRestoredFromBackup:
     'El progreso de los eventos estaba dañado, así que se ha restaurado desde su última copia de seguridad.',
   events: 'Eventos',

@@ -265,6 +265,10 @@ export const messageLookup = new MessageLookup('es_ES', {
   earning: 'Ganancias',
   enableLoginMode: 'Se activó la función de inicio de sesión (BETA).',
   enterCode: 'Ingresar código',
+  eventProgressDamaged:
+    'Tu progreso de los eventos en este dispositivo está dañado y no se puede abrir; se conservará el archivo dañado.',
+  eventProgressLost:
+    'Se perdió tu progreso de los eventos en este dispositivo y no hay una copia de seguridad para restaurarlo.',
   eventProgressRestoredFromBackup:
     'Tu progreso en los eventos estaba dañado, así que se restauró desde su última copia de seguridad.',
   events: 'Eventos',

@@ -234,6 +234,10 @@ export const messageLookup = new MessageLookup('et', {
   earning: 'Tulu',
   enableLoginMode: 'Sisselogimise funktsioon (BETA) on sisse lülitatud.',
   enterCode: 'Sisesta kood',
+  eventProgressDamaged:
+    'Selles seadmes olev sündmuste edenemine on kahjustatud ja seda ei saa avada; kahjustatud fail jäetakse alles.',
+  eventProgressLost:
+    'Selles seadmes olev sündmuste edenemine läks kaotsi ja selle taastamiseks pole varukoopiat.',
   eventProgressRestoredFromBackup:
     'Sinu sündmuste edenemine oli kahjustatud, seega taastati see viimasest varukoopiast.',
   events: 'Sündmused',

@@ -233,6 +233,10 @@ export const messageLookup = new MessageLookup('eu_ES', {
   earning: 'Irabaziak',
   enableLoginMode: 'Saioa hasteko funtzioa (BETA) aktibatu da.',
   enterCode: 'Sartu kodea',
+  eventProgressDamaged:
+    'Gailu honetako gertaeretako aurrerapena hondatuta dago eta ezin da ireki; hondatutako fitxategia gorde egingo da.',
+  eventProgressLost:
+    'Gailu honetako gertaeretako aurrerapena galdu egin da, eta ez dago hura leheneratzeko babeskopiarik.',
   eventProgressRestoredFromBackup:
     'Gertaeretako aurrerapena hondatuta zegoen, beraz azken babeskopiatik leheneratu da.',
   events: 'Gertaerak',

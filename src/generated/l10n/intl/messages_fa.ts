@@ -235,6 +235,10 @@ export const messageLookup = new MessageLookup('fa', {
   earning: 'درآمد',
   enableLoginMode: 'قابلیت ورود (BETA) فعال شد.',
   enterCode: 'وارد کردن کد',
+  eventProgressDamaged:
+    'پیشرفت شما در رویدادها در این دستگاه آسیب دیده است و باز نمی\u200cشود، فایل آسیب\u200cدیده نگه داشته می\u200cشود.',
+  eventProgressLost:
+    'پیشرفت شما در رویدادها در این دستگاه از دست رفته است و نسخه پشتیبانی برای بازیابی آن وجود ندارد.',
   eventProgressRestoredFromBackup:
     'پیشرفت شما در رویدادها آسیب دیده بود، برای همین از آخرین نسخه پشتیبان بازیابی شد.',
   events: 'رویدادها',

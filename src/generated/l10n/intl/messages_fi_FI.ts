@@ -239,6 +239,10 @@ export const messageLookup = new MessageLookup('fi_FI', {
   earning: 'Ansiot',
   enableLoginMode: 'Kirjautumistoiminto (BETA) on otettu käyttöön.',
   enterCode: 'Syötä koodi',
+  eventProgressDamaged:
+    'Tällä laitteella oleva tapahtumien edistymisesi on vahingoittunut eikä sitä voi avata; vahingoittunut tiedosto säilytetään.',
+  eventProgressLost:
+    'Tällä laitteella ollut tapahtumien edistymisesi katosi, eikä sen palauttamiseen ole varmuuskopiota.',
   eventProgressRestoredFromBackup:
     'Tapahtumien edistymisesi oli vahingoittunut, joten se palautettiin viimeisimmästä varmuuskopiosta.',
   events: 'Tapahtumat',

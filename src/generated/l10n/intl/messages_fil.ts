@@ -248,6 +248,10 @@ export const messageLookup = new MessageLookup('fil', {
   earning: 'Mga Kita',
   enableLoginMode: 'Na-enable ang login feature (BETA).',
   enterCode: 'Ilagay ang Code',
+  eventProgressDamaged:
+    'Sira ang iyong progreso sa mga kaganapan sa device na ito at hindi ito mabuksan; itatabi ang sirang file.',
+  eventProgressLost:
+    'Nawala ang iyong progreso sa mga kaganapan sa device na ito, at walang backup na mapagbabalikan nito.',
   eventProgressRestoredFromBackup:
     'Sira ang iyong progreso sa mga kaganapan, kaya ibinalik ito mula sa huling backup nito.',
   events: 'Mga Kaganapan',

@@ -266,6 +266,10 @@ export const messageLookup = new MessageLookup('fr_FR', {
   earning: 'Gains',
   enableLoginMode: 'La fonction de connexion (BETA) a été activée.',
   enterCode: 'Saisir le code',
+  eventProgressDamaged:
+    'Votre progression dans les événements sur cet appareil est endommagée et ne peut pas être ouverte ; le fichier endommagé sera conservé.',
+  eventProgressLost:
+    'Votre progression dans les événements sur cet appareil a été perdue et aucune sauvegarde ne permet de la restaurer.',
   eventProgressRestoredFromBackup:
     'Votre progression dans les événements était endommagée ; elle a été restaurée à partir de sa dernière sauvegarde.',
   events: 'Événements',

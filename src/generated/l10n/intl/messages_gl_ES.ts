@@ -238,6 +238,10 @@ export const messageLookup = new MessageLookup('gl_ES', {
   earning: 'Ganancias',
   enableLoginMode: 'Activouse a función de acceso (BETA).',
   enterCode: 'Introduce o código',
+  eventProgressDamaged:
+    'O progreso dos eventos neste dispositivo está danado e non se pode abrir; o ficheiro danado conservarase.',
+  eventProgressLost:
+    'Perdeuse o progreso dos eventos neste dispositivo e non hai copia de seguranza para restauralo.',
   eventProgressRestoredFromBackup:
     'O progreso dos eventos estaba danado, así que se restaurou desde a última copia de seguranza.',
   events: 'Eventos',

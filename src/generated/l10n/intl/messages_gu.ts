@@ -228,6 +228,9 @@ export const messageLookup = new MessageLookup('gu', {
   earning: 'કમાણી',
   enableLoginMode: 'લૉગિન સુવિધા (BETA) ચાલુ કરવામાં આવી છે.',
   enterCode: 'કોડ દાખલ કરો',
+  eventProgressDamaged:
+    'આ ઉપકરણ પર તમારી ઈવેન્ટ્સની પ્રગતિ ખરાબ થઈ ગઈ છે અને ખોલી શકાતી નથી; ખરાબ ફાઇલ રાખવામાં આવશે.',
+  eventProgressLost: 'આ ઉપકરણ પર તમારી ઈવેન્ટ્સની પ્રગતિ ખોવાઈ ગઈ છે, અને તેને પાછી લાવવા માટે કોઈ બેકઅપ નથી.',
   eventProgressRestoredFromBackup:
     'તમારી ઈવેન્ટ્સની પ્રગતિ ખરાબ થઈ ગઈ હતી, તેથી તેને તેના છેલ્લા બેકઅપમાંથી પાછી લાવવામાં આવી છે.',
   events: 'ઈવેન્ટ્સ',

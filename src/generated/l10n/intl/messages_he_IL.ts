@@ -236,6 +236,8 @@ export const messageLookup = new MessageLookup('he_IL', {
   earning: 'רווחים',
   enableLoginMode: 'תכונת ההתחברות (בטא) הופעלה.',
   enterCode: 'הזן קוד',
+  eventProgressDamaged: 'ההתקדמות שלך באירועים במכשיר הזה פגומה ולא ניתן לפתוח אותה; הקובץ הפגום יישמר.',
+  eventProgressLost: 'ההתקדמות שלך באירועים במכשיר הזה אבדה, ואין גיבוי לשחזר ממנו.',
   eventProgressRestoredFromBackup: 'ההתקדמות שלך באירועים הייתה פגומה, ולכן היא שוחזרה מהגיבוי האחרון שלה.',
   events: 'אירועים',
   eventsCompleteCongrats: 'כל הכבוד! השלמת את כל השלבים.\nכמה שאתה מבריק!',

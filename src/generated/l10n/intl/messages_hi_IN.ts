@@ -224,6 +224,9 @@ export const messageLookup = new MessageLookup('hi_IN', {
   earning: 'कमाई',
   enableLoginMode: 'लॉगिन सुविधा (बीटा) चालू कर दी गई है।',
   enterCode: 'कोड दर्ज करें',
+  eventProgressDamaged:
+    'इस डिवाइस पर आयोजनों में आपकी प्रगति खराब हो गई है और खोली नहीं जा सकती; खराब फ़ाइल रखी जाएगी।',
+  eventProgressLost: 'इस डिवाइस पर आयोजनों में आपकी प्रगति खो गई है, और इसे वापस लाने के लिए कोई बैकअप नहीं है।',
   eventProgressRestoredFromBackup:
     'आयोजनों में आपकी प्रगति खराब हो गई थी, इसलिए उसे उसके पिछले बैकअप से वापस लाया गया है।',
   events: 'आयोजन',

@@ -256,6 +256,10 @@ export const messageLookup = new MessageLookup('hr', {
   earning: 'Zarada',
   enableLoginMode: 'Značajka prijave (BETA) je uključena.',
   enterCode: 'Unesi kod',
+  eventProgressDamaged:
+    'Napredak u događajima na ovom uređaju je oštećen i ne može se otvoriti; oštećena datoteka bit će sačuvana.',
+  eventProgressLost:
+    'Napredak u događajima na ovom uređaju je izgubljen, a nema sigurnosne kopije iz koje bi se vratio.',
   eventProgressRestoredFromBackup:
     'Napredak u događajima bio je oštećen pa je vraćen iz posljednje sigurnosne kopije.',
   events: 'Događaji',

@@ -237,6 +237,10 @@ export const messageLookup = new MessageLookup('hu_HU', {
   earning: 'Bevételek',
   enableLoginMode: 'A bejelentkezési funkció (BÉTA) bekapcsolva.',
   enterCode: 'Kód megadása',
+  eventProgressDamaged:
+    'Az eszközön tárolt, eseményekben elért előrehaladásod megsérült, és nem nyitható meg; a sérült fájlt megőrizzük.',
+  eventProgressLost:
+    'Az eszközön tárolt, eseményekben elért előrehaladásod elveszett, és nincs biztonsági mentés, amelyből visszaállítható lenne.',
   eventProgressRestoredFromBackup:
     'Az eseményekben elért előrehaladásod megsérült, ezért visszaállítottuk a legutóbbi biztonsági mentésből.',
   events: 'Események',

@@ -199,6 +199,9 @@ export const messageLookup = new MessageLookup('id', {
   earning: 'Pendapatan',
   enableLoginMode: 'Fitur masuk (BETA) telah diaktifkan.',
   enterCode: 'Masukkan Kode',
+  eventProgressDamaged:
+    'Kemajuan acara di perangkat ini rusak dan tidak dapat dibuka; file yang rusak akan tetap disimpan.',
+  eventProgressLost: 'Kemajuan acara di perangkat ini hilang, dan tidak ada cadangan untuk memulihkannya.',
   eventProgressRestoredFromBackup:
     'Kemajuan acara Anda rusak, jadi telah dipulihkan dari cadangan terakhirnya.',
   events: 'Acara',

@@ -231,6 +231,10 @@ export const messageLookup = new MessageLookup('is_IS', {
   earning: 'Tekjur',
   enableLoginMode: 'Kveikt hefur verið á innskráningu (BETA).',
   enterCode: 'Sláðu inn kóða',
+  eventProgressDamaged:
+    'Framvinda þín í viðburðum á þessu tæki er skemmd og ekki hægt að opna hana; skemmda skráin verður geymd.',
+  eventProgressLost:
+    'Framvinda þín í viðburðum á þessu tæki glataðist og ekkert afrit er til að endurheimta hana úr.',
   eventProgressRestoredFromBackup:
     'Framvinda þín í viðburðum var skemmd og því var hún endurheimt úr síðasta afriti.',
   events: 'Viðburðir',

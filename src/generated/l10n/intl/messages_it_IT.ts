@@ -257,6 +257,10 @@ export const messageLookup = new MessageLookup('it_IT', {
   earning: 'Guadagni',
   enableLoginMode: 'La funzione di accesso (BETA) è stata attivata.',
   enterCode: 'Inserisci codice',
+  eventProgressDamaged:
+    'I progressi negli eventi su questo dispositivo sono danneggiati e non possono essere aperti; il file danneggiato verrà conservato.',
+  eventProgressLost:
+    "I progressi negli eventi su questo dispositivo sono andati persi e non c'è un backup da cui ripristinarli.",
   eventProgressRestoredFromBackup:
     "I progressi negli eventi erano danneggiati, quindi sono stati ripristinati dall'ultimo backup.",
   events: 'Eventi',

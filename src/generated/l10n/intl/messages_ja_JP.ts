@@ -195,6 +195,10 @@ export const messageLookup = new MessageLookup('ja_JP', {
   earning: '獲得',
   enableLoginMode: 'ログイン機能（BETA）を有効にしました。',
   enterCode: 'コードを入力',
+  eventProgressDamaged:
+    'この端末に保存されたイベントの進行状況が破損していて開けません。破損したファイルは保管されます。',
+  eventProgressLost:
+    'この端末に保存されたイベントの進行状況が失われました。復元できるバックアップはありません。',
   eventProgressRestoredFromBackup:
     'イベントの進行状況が破損していたため、最後のバックアップから復元しました。',
   events: 'イベント',

@@ -189,6 +189,9 @@ export const messageLookup = new MessageLookup('ko_KR', {
   earning: '수익',
   enableLoginMode: '로그인 기능(BETA)이 활성화되었습니다.',
   enterCode: '코드 입력',
+  eventProgressDamaged:
+    '이 기기에 저장된 이벤트 진행 상황이 손상되어 열 수 없습니다. 손상된 파일은 보관됩니다.',
+  eventProgressLost: '이 기기에 저장된 이벤트 진행 상황이 사라졌으며, 복원할 백업이 없습니다.',
   eventProgressRestoredFromBackup: '이벤트 진행 상황이 손상되어 마지막 백업에서 복원했습니다.',
   events: '이벤트',
   eventsCompleteCongrats: '축하합니다! 모든 스테이지를 완료했습니다.\n정말 대단해요!',

@@ -182,6 +182,8 @@ export const messageLookup = new MessageLookup('lo_LA', {
   earning: 'ລາຍໄດ້',
   enableLoginMode: 'ຄຸນສົມບັດເຂົ້າສູ່ລະບົບ (BETA) ຖືກເປີດແລ້ວ.',
   enterCode: 'ປ້ອນລະຫັດ',
+  eventProgressDamaged: 'ຄວາມຄືບໜ້າໃນເຫດການໃນອຸປະກອນນີ້ເສຍຫາຍ ແລະ ບໍ່ສາມາດເປີດໄດ້; ໄຟລ໌ທີ່ເສຍຫາຍຈະຖືກເກັບໄວ້.',
+  eventProgressLost: 'ຄວາມຄືບໜ້າໃນເຫດການໃນອຸປະກອນນີ້ສູນຫາຍ ແລະ ບໍ່ມີຂໍ້ມູນສຳຮອງໃຫ້ກູ້ຄືນ.',
   eventProgressRestoredFromBackup: 'ຄວາມຄືບໜ້າໃນເຫດການເສຍຫາຍ, ຈຶ່ງຖືກກູ້ຄືນຈາກຂໍ້ມູນສຳຮອງຫຼ້າສຸດ.',
   events: 'ເຫດການ',
   eventsCompleteCongrats: 'ຍິນດີດ້ວຍ! ທ່ານສຳເລັດທຸກຂັ້ນແລ້ວ.\nທ່ານເກັ່ງແທ້ໆ!',

@@ -284,6 +284,10 @@ export const messageLookup = new MessageLookup('lt', {
   earning: 'Uždarbis',
   enableLoginMode: 'Prisijungimo funkcija (BETA) įjungta.',
   enterCode: 'Įveskite kodą',
+  eventProgressDamaged:
+    'Šiame įrenginyje išsaugota renginių pažanga sugadinta ir jos atidaryti negalima; sugadintas failas bus išsaugotas.',
+  eventProgressLost:
+    'Šiame įrenginyje išsaugota renginių pažanga prarasta, o atsarginės kopijos, iš kurios būtų galima ją atkurti, nėra.',
   eventProgressRestoredFromBackup:
     'Renginių pažanga buvo sugadinta, todėl ji atkurta iš paskutinės atsarginės kopijos.',
   events: 'Renginiai',

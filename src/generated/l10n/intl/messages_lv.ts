@@ -269,6 +269,10 @@ export const messageLookup = new MessageLookup('lv', {
   earning: 'Ieņēmumi',
   enableLoginMode: 'Pieteikšanās funkcija (BETA) ir iespējota.',
   enterCode: 'Ievadi kodu',
+  eventProgressDamaged:
+    'Šajā ierīcē saglabātais pasākumu progress ir bojāts un to nevar atvērt; bojātais fails tiks paturēts.',
+  eventProgressLost:
+    'Šajā ierīcē saglabātais pasākumu progress ir zudis, un nav rezerves kopijas, no kuras to atjaunot.',
   eventProgressRestoredFromBackup:
     'Pasākumu progress bija bojāts, tāpēc tas ir atjaunots no pēdējās rezerves kopijas.',
   events: 'Pasākumi',

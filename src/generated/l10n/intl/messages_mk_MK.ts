@@ -238,6 +238,10 @@ export const messageLookup = new MessageLookup('mk_MK', {
   earning: 'Заработка',
   enableLoginMode: 'Функцијата за најава (BETA) е вклучена.',
   enterCode: 'Внесете код',
+  eventProgressDamaged:
+    'Напредокот во настаните на овој уред е оштетен и не може да се отвори; оштетената датотека ќе биде задржана.',
+  eventProgressLost:
+    'Напредокот во настаните на овој уред е изгубен и нема резервна копија од која би се вратил.',
   eventProgressRestoredFromBackup:
     'Напредокот во настаните беше оштетен, па е вратен од последната резервна копија.',
   events: 'Настани',

@@ -234,6 +234,10 @@ export const messageLookup = new MessageLookup('mn_MN', {
   earning: 'Орлого',
   enableLoginMode: 'Нэвтрэх функц (BETA) идэвхжлээ.',
   enterCode: 'Код оруулах',
+  eventProgressDamaged:
+    'Энэ төхөөрөмж дээрх үйл явдлын таны ахиц гэмтсэн тул нээх боломжгүй; гэмтсэн файлыг хадгалж үлдээнэ.',
+  eventProgressLost:
+    'Энэ төхөөрөмж дээрх үйл явдлын таны ахиц алга болсон бөгөөд сэргээх нөөц хуулбар байхгүй байна.',
   eventProgressRestoredFromBackup: 'Үйл явдлын таны ахиц гэмтсэн тул сүүлийн нөөц хуулбараас сэргээлээ.',
   events: 'Үйл явдал',
   eventsCompleteCongrats: 'Баяр хүргэе! Та бүх шатыг давлаа.\nТа үнэхээр гайхалтай!',

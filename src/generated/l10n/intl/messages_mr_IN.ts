@@ -228,6 +228,10 @@ export const messageLookup = new MessageLookup('mr_IN', {
   earning: 'कमाई',
   enableLoginMode: 'लॉगिन वैशिष्ट्य (BETA) सुरू केले आहे.',
   enterCode: 'कोड टाका',
+  eventProgressDamaged:
+    'या डिव्हाइसवरील तुमची इव्हेंटमधील प्रगती खराब झाली आहे आणि उघडता येत नाही; खराब फाइल ठेवली जाईल.',
+  eventProgressLost:
+    'या डिव्हाइसवरील तुमची इव्हेंटमधील प्रगती हरवली आहे आणि ती पुनर्संचयित करण्यासाठी कोणताही बॅकअप नाही.',
   eventProgressRestoredFromBackup:
     'तुमची इव्हेंटमधील प्रगती खराब झाली होती, म्हणून ती तिच्या शेवटच्या बॅकअपमधून पुनर्संचयित केली आहे.',
   events: 'इव्हेंट',

@@ -203,6 +203,10 @@ export const messageLookup = new MessageLookup('ms_MY', {
   earning: 'Pendapatan',
   enableLoginMode: 'Ciri log masuk (BETA) telah didayakan.',
   enterCode: 'Masukkan Kod',
+  eventProgressDamaged:
+    'Kemajuan acara anda pada peranti ini rosak dan tidak boleh dibuka; fail yang rosak akan disimpan.',
+  eventProgressLost:
+    'Kemajuan acara anda pada peranti ini telah hilang, dan tiada sandaran untuk memulihkannya.',
   eventProgressRestoredFromBackup:
     'Kemajuan acara anda telah rosak, jadi ia telah dipulihkan daripada sandaran terakhirnya.',
   events: 'Acara',

@@ -227,6 +227,8 @@ export const messageLookup = new MessageLookup('ne_NP', {
   earning: 'कमाइ',
   enableLoginMode: 'लगइन सुविधा (BETA) सक्रिय गरिएको छ।',
   enterCode: 'कोड लेख्नुहोस्',
+  eventProgressDamaged: 'यस उपकरणमा तपाईंको कार्यक्रमहरूको प्रगति बिग्रिएको छ र खोल्न सकिँदैन; बिग्रिएको फाइल राखिनेछ।',
+  eventProgressLost: 'यस उपकरणमा तपाईंको कार्यक्रमहरूको प्रगति हरायो, र यसलाई पुनर्स्थापना गर्ने ब्याकअप छैन।',
   eventProgressRestoredFromBackup:
     'तपाईंको कार्यक्रमहरूको प्रगति बिग्रिएको थियो, त्यसैले यसलाई अन्तिम ब्याकअपबाट पुनर्स्थापना गरिएको छ।',
   events: 'कार्यक्रमहरू',

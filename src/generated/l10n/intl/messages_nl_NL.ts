@@ -244,6 +244,10 @@ export const messageLookup = new MessageLookup('nl_NL', {
   earning: 'Verdiensten',
   enableLoginMode: 'Inlogfunctie (BETA) is ingeschakeld.',
   enterCode: 'Code invoeren',
+  eventProgressDamaged:
+    'Je voortgang in evenementen op dit apparaat is beschadigd en kan niet worden geopend; het beschadigde bestand wordt bewaard.',
+  eventProgressLost:
+    'Je voortgang in evenementen op dit apparaat is verloren gegaan en er is geen back-up om die uit te herstellen.',
   eventProgressRestoredFromBackup:
     'Je voortgang in evenementen was beschadigd en is daarom hersteld vanuit de laatste back-up.',
   events: 'Evenementen',

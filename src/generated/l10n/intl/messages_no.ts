@@ -156,6 +156,10 @@ export const messageLookup = new MessageLookup('no', {
   earnThPoint: '2. Tjen poenget',
   enableLoginMode: 'Påloggingsfunksjonen (BETA) er slått på.',
   enterCode: 'Skriv inn kode',
+  eventProgressDamaged:
+    'Fremgangen din i arrangementer på denne enheten er skadet og kan ikke åpnes; den skadede filen blir tatt vare på.',
+  eventProgressLost:
+    'Fremgangen din i arrangementer på denne enheten gikk tapt, og det finnes ingen sikkerhetskopi å gjenopprette den fra.',
   eventProgressRestoredFromBackup:
     'Fremgangen din i arrangementer var skadet, så den er gjenopprettet fra den siste sikkerhetskopien.',
   events: 'Arrangementer',

@@ -225,6 +225,9 @@ export const messageLookup = new MessageLookup('pa', {
   earning: 'ਕਮਾਈ',
   enableLoginMode: 'ਲਾਗਇਨ ਵਿਸ਼ੇਸ਼ਤਾ (ਬੀਟਾ) ਚਾਲੂ ਕਰ ਦਿੱਤੀ ਗਈ ਹੈ।',
   enterCode: 'ਕੋਡ ਦਾਖਲ ਕਰੋ',
+  eventProgressDamaged:
+    "ਇਸ ਡਿਵਾਈਸ 'ਤੇ ਤੁਹਾਡੀ ਇਵੈਂਟ ਦੀ ਤਰੱਕੀ ਖਰਾਬ ਹੋ ਗਈ ਹੈ ਅਤੇ ਖੋਲ੍ਹੀ ਨਹੀਂ ਜਾ ਸਕਦੀ; ਖਰਾਬ ਫਾਈਲ ਰੱਖੀ ਜਾਵੇਗੀ।",
+  eventProgressLost: "ਇਸ ਡਿਵਾਈਸ 'ਤੇ ਤੁਹਾਡੀ ਇਵੈਂਟ ਦੀ ਤਰੱਕੀ ਗੁੰਮ ਹੋ ਗਈ ਹੈ, ਅਤੇ ਇਸਨੂੰ ਵਾਪਸ ਲਿਆਉਣ ਲਈ ਕੋਈ ਬੈਕਅੱਪ ਨਹੀਂ ਹੈ।",
   eventProgressRestoredFromBackup: 'ਤੁਹਾਡੀ ਇਵੈਂਟ ਦੀ ਤਰੱਕੀ ਖਰਾਬ ਸੀ, ਇਸ ਲਈ ਇਸਨੂੰ ਪਿਛਲੇ ਬੈਕਅੱਪ ਤੋਂ ਵਾਪਸ ਲਿਆਂਦਾ ਗਿਆ ਹੈ।',
   events: 'ਇਵੈਂਟ',
   eventsCompleteCongrats: 'ਵਧਾਈਆਂ! ਤੁਸੀਂ ਸਾਰੇ ਪੜਾਅ ਪੂਰੇ ਕਰ ਲਏ।\nਤੁਸੀਂ ਕਿੰਨੇ ਸ਼ਾਨਦਾਰ ਹੋ!',

@@ -271,6 +271,10 @@ export const messageLookup = new MessageLookup('pl_PL', {
   earning: 'Zarobki',
   enableLoginMode: 'Funkcja logowania (BETA) została włączona.',
   enterCode: 'Wpisz kod',
+  eventProgressDamaged:
+    'Postęp w wydarzeniach na tym urządzeniu jest uszkodzony i nie można go otworzyć; uszkodzony plik zostanie zachowany.',
+  eventProgressLost:
+    'Postęp w wydarzeniach na tym urządzeniu został utracony i nie ma kopii zapasowej, z której można go przywrócić.',
   eventProgressRestoredFromBackup:
     'Postęp w wydarzeniach był uszkodzony, więc przywrócono go z ostatniej kopii zapasowej.',
   events: 'Wydarzenia',

@@ -260,6 +260,10 @@ export const messageLookup = new MessageLookup('pt_BR', {
   earning: 'Ganhos',
   enableLoginMode: 'O recurso de login (BETA) foi ativado.',
   enterCode: 'Digite o Código',
+  eventProgressDamaged:
+    'Seu progresso nos eventos neste dispositivo está danificado e não pode ser aberto; o arquivo danificado será mantido.',
+  eventProgressLost:
+    'Seu progresso nos eventos neste dispositivo foi perdido, e não há backup para restaurá-lo.',
   eventProgressRestoredFromBackup:
     'Seu progresso nos eventos estava danificado, então foi restaurado a partir do último backup.',
   events: 'Eventos',

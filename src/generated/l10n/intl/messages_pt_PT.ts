@@ -256,6 +256,10 @@ export const messageLookup = new MessageLookup('pt_PT', {
   earning: 'Ganhos',
   enableLoginMode: 'A função de início de sessão (BETA) foi ativada.',
   enterCode: 'Introduzir código',
+  eventProgressDamaged:
+    'O seu progresso nos eventos neste dispositivo está danificado e não pode ser aberto; o ficheiro danificado será mantido.',
+  eventProgressLost:
+    'O seu progresso nos eventos neste dispositivo perdeu-se e não existe nenhuma cópia de segurança a partir da qual o restaurar.',
   eventProgressRestoredFromBackup:
     'O seu progresso nos eventos estava danificado, por isso foi restaurado a partir da última cópia de segurança.',
   events: 'Eventos',

@@ -265,6 +265,10 @@ export const messageLookup = new MessageLookup('ro', {
   earning: 'Câștiguri',
   enableLoginMode: 'Funcția de autentificare (BETA) a fost activată.',
   enterCode: 'Introdu codul',
+  eventProgressDamaged:
+    'Progresul tău în evenimente pe acest dispozitiv este deteriorat și nu poate fi deschis; fișierul deteriorat va fi păstrat.',
+  eventProgressLost:
+    'Progresul tău în evenimente pe acest dispozitiv s-a pierdut și nu există nicio copie de rezervă din care să fie restaurat.',
   eventProgressRestoredFromBackup:
     'Progresul tău în evenimente era deteriorat, așa că a fost restaurat din ultima copie de rezervă.',
   events: 'Evenimente',

@@ -230,6 +230,9 @@ export const messageLookup = new MessageLookup('si_LK', {
   earning: 'ඉපැයීම්',
   enableLoginMode: 'පිවිසුම් විශේෂාංගය (BETA) සක්\u200dරිය කර ඇත.',
   enterCode: 'කේතය ඇතුළත් කරන්න',
+  eventProgressDamaged:
+    'මෙම උපාංගයේ ඔබගේ සිදුවීම් ප්\u200dරගතිය හානි වී ඇති අතර විවෘත කළ නොහැක; හානි වූ ගොනුව තබා ගනු ලැබේ.',
+  eventProgressLost: 'මෙම උපාංගයේ ඔබගේ සිදුවීම් ප්\u200dරගතිය නැති වී ඇති අතර, එය ප්\u200dරතිසාධනය කිරීමට උපස්ථයක් නැත.',
   eventProgressRestoredFromBackup:
     'ඔබගේ සිදුවීම් ප්\u200dරගතිය හානි වී තිබූ නිසා, එය අවසාන උපස්ථයෙන් ප්\u200dරතිසාධනය කර ඇත.',
   events: 'සිදුවීම්',

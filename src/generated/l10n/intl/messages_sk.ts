@@ -258,6 +258,10 @@ export const messageLookup = new MessageLookup('sk', {
   earning: 'Zárobky',
   enableLoginMode: 'Funkcia prihlásenia (BETA) bola zapnutá.',
   enterCode: 'Zadajte kód',
+  eventProgressDamaged:
+    'Váš postup v udalostiach v tomto zariadení je poškodený a nedá sa otvoriť; poškodený súbor sa ponechá.',
+  eventProgressLost:
+    'Váš postup v udalostiach v tomto zariadení sa stratil a neexistuje záloha, z ktorej by sa dal obnoviť.',
   eventProgressRestoredFromBackup:
     'Váš postup v udalostiach bol poškodený, preto bol obnovený z poslednej zálohy.',
   events: 'Udalosti',

@@ -259,6 +259,10 @@ export const messageLookup = new MessageLookup('sl', {
   earning: 'Zaslužek',
   enableLoginMode: 'Funkcija prijave (BETA) je bila omogočena.',
   enterCode: 'Vnesite kodo',
+  eventProgressDamaged:
+    'Vaš napredek v dogodkih v tej napravi je poškodovan in ga ni mogoče odpreti; poškodovana datoteka bo ohranjena.',
+  eventProgressLost:
+    'Vaš napredek v dogodkih v tej napravi je izgubljen in ni varnostne kopije, iz katere bi ga lahko obnovili.',
   eventProgressRestoredFromBackup:
     'Vaš napredek v dogodkih je bil poškodovan, zato je bil obnovljen iz zadnje varnostne kopije.',
   events: 'Dogodki',

@@ -236,6 +236,10 @@ export const messageLookup = new MessageLookup('sq', {
   earning: 'Fitimet',
   enableLoginMode: 'Funksioni i hyrjes (BETA) u aktivizua.',
   enterCode: 'Shkruani kodin',
+  eventProgressDamaged:
+    'Përparimi juaj në ngjarje në këtë pajisje është i dëmtuar dhe nuk mund të hapet; skedari i dëmtuar do të ruhet.',
+  eventProgressLost:
+    'Përparimi juaj në ngjarje në këtë pajisje humbi dhe nuk ka kopje rezervë nga e cila të rikthehet.',
   eventProgressRestoredFromBackup:
     'Përparimi juaj në ngjarje ishte i dëmtuar, prandaj u rikthye nga kopja e fundit rezervë.',
   events: 'Ngjarjet',

@@ -258,6 +258,10 @@ export const messageLookup = new MessageLookup('sr', {
   earning: 'Зарада',
   enableLoginMode: 'Функција пријаве (БЕТА) је укључена.',
   enterCode: 'Unesite kod',
+  eventProgressDamaged:
+    'Ваш напредак у догађајима на овом уређају је оштећен и не може да се отвори; оштећена датотека биће задржана.',
+  eventProgressLost:
+    'Ваш напредак у догађајима на овом уређају је изгубљен и нема резервне копије из које би се вратио.',
   eventProgressRestoredFromBackup:
     'Ваш напредак у догађајима био је оштећен, па је враћен из последње резервне копије.',
   events: 'Догађаји',

@@ -234,6 +234,10 @@ export const messageLookup = new MessageLookup('sv_SE', {
   earning: 'Intäkter',
   enableLoginMode: 'Inloggningsfunktionen (BETA) har slagits på.',
   enterCode: 'Ange kod',
+  eventProgressDamaged:
+    'Dina framsteg i evenemang på den här enheten är skadade och kan inte öppnas; den skadade filen behålls.',
+  eventProgressLost:
+    'Dina framsteg i evenemang på den här enheten har gått förlorade, och det finns ingen säkerhetskopia att återställa dem från.',
   eventProgressRestoredFromBackup:
     'Dina framsteg i evenemang var skadade, så de har återställts från den senaste säkerhetskopian.',
   events: 'Evenemang',

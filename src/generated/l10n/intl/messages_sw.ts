@@ -238,6 +238,10 @@ export const messageLookup = new MessageLookup('sw', {
   earning: 'Mapato',
   enableLoginMode: 'Kipengele cha kuingia (BETA) kimewashwa.',
   enterCode: 'Weka Msimbo',
+  eventProgressDamaged:
+    'Maendeleo yako ya matukio kwenye kifaa hiki yameharibika na hayawezi kufunguliwa; faili iliyoharibika itahifadhiwa.',
+  eventProgressLost:
+    'Maendeleo yako ya matukio kwenye kifaa hiki yamepotea, na hakuna nakala rudufu ya kuyarejesha.',
   eventProgressRestoredFromBackup:
     'Maendeleo yako ya matukio yaliharibika, kwa hiyo yamerejeshwa kutoka kwa nakala rudufu ya mwisho.',
   events: 'Matukio',

@@ -222,6 +222,8 @@ export const messageLookup = new MessageLookup('te_IN', {
   earning: 'సంపాదన',
   enableLoginMode: 'లాగిన్ ఫీచర్ (BETA) ప్రారంభించబడింది.',
   enterCode: 'కోడ్ నమోదు చేయండి',
+  eventProgressDamaged: 'ఈ పరికరంలో మీ ఈవెంట్స్ పురోగతి దెబ్బతిన్నది, దాన్ని తెరవలేము; దెబ్బతిన్న ఫైల్ అలాగే ఉంచబడుతుంది.',
+  eventProgressLost: 'ఈ పరికరంలో మీ ఈవెంట్స్ పురోగతి పోయింది, దాన్ని పునరుద్ధరించడానికి బ్యాకప్ లేదు.',
   eventProgressRestoredFromBackup: 'మీ ఈవెంట్స్ పురోగతి దెబ్బతిన్నందున, చివరి బ్యాకప్ నుండి పునరుద్ధరించబడింది.',
   events: 'ఈవెంట్స్',
   eventsCompleteCongrats: 'అభినందనలు! మీరు అన్ని స్టేజ్\u200cలు పూర్తి చేశారు.\nమీరు ఎంత అద్భుతం!',

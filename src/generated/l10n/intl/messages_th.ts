@@ -182,6 +182,8 @@ export const messageLookup = new MessageLookup('th', {
   earning: 'รายได้',
   enableLoginMode: 'เปิดใช้งานฟีเจอร์เข้าสู่ระบบ (BETA) แล้ว',
   enterCode: 'ป้อนรหัส',
+  eventProgressDamaged: 'ความคืบหน้ากิจกรรมในอุปกรณ์นี้เสียหายและไม่สามารถเปิดได้ ไฟล์ที่เสียหายจะถูกเก็บไว้',
+  eventProgressLost: 'ความคืบหน้ากิจกรรมในอุปกรณ์นี้สูญหาย และไม่มีข้อมูลสำรองให้กู้คืน',
   eventProgressRestoredFromBackup: 'ความคืบหน้ากิจกรรมของคุณเสียหาย จึงได้กู้คืนจากข้อมูลสำรองล่าสุดแล้ว',
   events: 'กิจกรรม',
   eventsCompleteCongrats: 'ยินดีด้วย! คุณผ่านทุกด่านแล้ว\nคุณเก่งมาก!',

@@ -244,6 +244,10 @@ export const messageLookup = new MessageLookup('tl', {
   earning: 'Mga Kita',
   enableLoginMode: 'Na-enable ang feature ng login (BETA).',
   enterCode: 'Ilagay ang Code',
+  eventProgressDamaged:
+    'Sira ang iyong progreso sa mga kaganapan sa device na ito at hindi ito mabuksan; itatago ang sirang file.',
+  eventProgressLost:
+    'Nawala ang iyong progreso sa mga kaganapan sa device na ito, at walang backup na mapagkukunan nito.',
   eventProgressRestoredFromBackup:
     'Nasira ang iyong progreso sa mga kaganapan, kaya ibinalik ito mula sa huling backup.',
   events: 'Mga Kaganapan',

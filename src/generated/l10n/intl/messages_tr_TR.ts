@@ -232,6 +232,9 @@ export const messageLookup = new MessageLookup('tr_TR', {
   earning: 'Kazançlar',
   enableLoginMode: 'Giriş özelliği (BETA) etkinleştirildi.',
   enterCode: 'Kodu Girin',
+  eventProgressDamaged:
+    'Bu cihazda etkinliklerdeki ilerlemeniz hasar görmüş ve açılamıyor; hasarlı dosya saklanacak.',
+  eventProgressLost: 'Bu cihazda etkinliklerdeki ilerlemeniz kayboldu ve geri yüklenebilecek bir yedek yok.',
   eventProgressRestoredFromBackup:
     'Etkinliklerdeki ilerlemeniz hasar gördüğü için son yedeğinden geri yüklendi.',
   events: 'Etkinlikler',

@@ -230,6 +230,10 @@ export const messageLookup = new MessageLookup('ur', {
   earning: 'کمائی',
   enableLoginMode: 'لاگ ان کی سہولت (بیٹا) فعال کر دی گئی ہے۔',
   enterCode: 'کوڈ درج کریں',
+  eventProgressDamaged:
+    'اس ڈیوائس پر ایونٹس میں آپ کی پیش رفت خراب ہو گئی ہے اور کھل نہیں سکتی، خراب فائل رکھ لی جائے گی۔',
+  eventProgressLost:
+    'اس ڈیوائس پر ایونٹس میں آپ کی پیش رفت ضائع ہو گئی ہے، اور اسے بحال کرنے کے لیے کوئی بیک اپ نہیں ہے۔',
   eventProgressRestoredFromBackup:
     'ایونٹس میں آپ کی پیش رفت خراب ہو گئی تھی، اس لیے اسے آخری بیک اپ سے بحال کر دیا گیا ہے۔',
   events: 'ایونٹس',

@@ -194,6 +194,9 @@ export const messageLookup = new MessageLookup('vi', {
   earning: 'Thu nhập',
   enableLoginMode: 'Tính năng đăng nhập (BETA) đã được bật.',
   enterCode: 'Nhập mã',
+  eventProgressDamaged:
+    'Tiến độ sự kiện trên thiết bị này bị hỏng và không thể mở; tệp bị hỏng sẽ được giữ lại.',
+  eventProgressLost: 'Tiến độ sự kiện trên thiết bị này đã bị mất và không có bản sao lưu nào để khôi phục.',
   eventProgressRestoredFromBackup:
     'Tiến độ sự kiện của bạn bị hỏng nên đã được khôi phục từ bản sao lưu gần nhất.',
   events: 'Sự kiện',

@@ -178,6 +178,8 @@ export const messageLookup = new MessageLookup('zh_CN', {
   earning: '收益',
   enableLoginMode: '登录功能（测试版）已开启',
   enterCode: '输入兑换码',
+  eventProgressDamaged: '此设备上的活动进度已损坏，无法打开；损坏的文件将会保留。',
+  eventProgressLost: '此设备上的活动进度已丢失，且没有可用于恢复的备份。',
   eventProgressRestoredFromBackup: '您的活动进度已损坏，因此已从最近一次备份中恢复。',
   events: '活动',
   eventsCompleteCongrats: '恭喜！你完成了所有阶段挑战。\n给自己点个赞吧！',

@@ -178,6 +178,8 @@ export const messageLookup = new MessageLookup('zh_TW', {
   earning: '收益',
   enableLoginMode: '登錄功能（測試版）已開啟。',
   enterCode: '輸入兌換碼',
+  eventProgressDamaged: '此裝置上的活動進度已損壞，無法開啟；損壞的檔案將會保留。',
+  eventProgressLost: '此裝置上的活動進度已遺失，且沒有可用於恢復的備份。',
   eventProgressRestoredFromBackup: '您的活動進度已損壞，因此已從最近一次備份中恢復。',
   events: '活動',
   eventsCompleteCongrats: '恭喜！你完成了所有階段挑戰。\n為自己點讚！',

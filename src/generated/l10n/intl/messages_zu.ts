@@ -246,6 +246,10 @@ export const messageLookup = new MessageLookup('zu', {
   earning: 'Okuzuziwe',
   enableLoginMode: 'Isici sokungena (BETA) sivuliwe.',
   enterCode: 'Faka ikhodi',
+  eventProgressDamaged:
+    'Inqubekela phambili yakho emicimbini kule divayisi yonakele futhi ayikwazi ukuvulwa; ifayela elonakele lizogcinwa.',
+  eventProgressLost:
+    'Inqubekela phambili yakho emicimbini kule divayisi ilahlekile, futhi akukho kwesekwa ongayibuyisela kukho.',
   eventProgressRestoredFromBackup:
     'Inqubekela phambili yakho emicimbini yayonakele, ngakho ibuyiselwe kusukela kokwesekwa kwayo kokugcina.',
   events: 'Imicimbi',

@@ -1,11 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { alwaysMounted } from '../../dialogs/catalogue/presentation_port';
 import { newChainFlags } from '../game_bloc';
-import { WlbPhase } from '../game_page_ports';
-import { fakePageServices, fakeWeeklyLb } from '../testing/fake_page_services';
+import { noWeeklyLeague, WlbPhase } from '../game_page_ports';
+import { Completer } from '../../dialogs/presentation/completer';
+import { Log } from '../../../vorn_utils/log';
+import { fakePageServices, fakeWeeklyLb, type FakeWeeklyLbValues } from '../testing/fake_page_services';
 import { beginnerPackEntry, buildDealStartChain } from './deal_start_chain';
-import { runDealStartChain } from './intercept';
-import { decideActivityStartDialog, showWlbActivityStart, whileJoinable } from './weekly_league';
+import { InterceptResult, runDealStartChain } from './intercept';
+import {
+  decideActivityStartDialog,
+  runSettlement,
+  settlementDue,
+  showWlbActivityStart,
+  weeklyLeagueInterceptors,
+  whileJoinable,
+} from './weekly_league';
 
 function chainOn(
   fake: ReturnType<typeof fakePageServices>,
@@ -140,12 +149,12 @@ describe('the deal-start chain on a page', () => {
 });
 
 describe('the league start dialog decision', () => {
-  it.each<[string, Partial<ReturnType<typeof fakeWeeklyLb>>, number, boolean, boolean]>([
+  it.each<[string, FakeWeeklyLbValues, number, boolean, boolean]>([
     ['a new week in phase available is due', {}, 6, false, true],
     ['a week already offered is not due at a deal start', {}, 7, false, false],
     ['a week already offered is due on an entry tap', {}, 7, true, true],
-    ['never during a running settlement', { settlementRunning: true }, 6, true, false],
-    ['not while the league is off', { isEnabled: async () => false }, 6, false, false],
+    ['never during a running settlement', { settlement: { pending: true } }, 6, true, false],
+    ['not while the league is off', { state: { isEnabled: false } }, 6, false, false],
     ['not in phase opening', { phase: WlbPhase.opening }, 6, false, false],
   ])('%s', async (_name, lb, shownWeek, tap, due) => {
     const fake = fakePageServices();
@@ -182,5 +191,58 @@ describe('the league start dialog offered by the game page', () => {
     [true, WlbPhase.disabled, false],
   ])('a caller mounted %s in phase %s may still show it: %s', (mounted, phase, shows) => {
     expect(whileJoinable({ mounted }, { phase }).mounted).toBe(shows);
+  });
+});
+
+describe("the league's settlement at a deal start", () => {
+  it.each<[string, boolean, boolean, boolean, boolean]>([
+    ['a finished week placed in the first ten is due', true, false, true, true],
+    ['not once its reward was claimed', true, true, true, false],
+    ['not below the first ten', true, false, false, false],
+    ['not while the week runs', false, false, true, false],
+  ])('%s', (_name, finished, claimed, topTen, due) => {
+    const lb = fakeWeeklyLb({
+      state: { isWeekClaimed: claimed },
+      settlement: { shouldShowSettlement: () => finished, isSettledInTopTen: () => topTen },
+    });
+    expect(settlementDue(lb)).toBe(due);
+  });
+
+  it('a settlement that fails is logged and counted done, and the start dialog is still offered', async () => {
+    const error = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    const fake = fakePageServices();
+    fake.services.weeklyLb = fakeWeeklyLb({
+      settlement: {
+        shouldShowSettlement: () => true,
+        isSettledInTopTen: () => true,
+        runSettlement: () => Promise.reject(new Error('reward table missing')),
+      },
+    });
+    const flags = newChainFlags();
+    const { settlement } = weeklyLeagueInterceptors(fake.services, flags);
+    expect(await settlement(alwaysMounted)).toBe(InterceptResult.conditionalIntercepted);
+    expect(fake.shown).toContain('wlbStart');
+    expect(flags.delayDailyReward).toBe(true);
+    expect(error.mock.calls.map(([message]) => message).join('\n')).toContain('reward table missing');
+    const completer = new Completer<void>();
+    await runSettlement(fake.services.weeklyLb, alwaysMounted, completer);
+    expect(completer.isCompleted).toBe(true);
+    error.mockRestore();
+  });
+
+  it('the league that has not loaded offers nothing, takes the page\'s marks and settles at once', async () => {
+    const fake = fakePageServices();
+    fake.services.weeklyLb = noWeeklyLeague;
+    const flags = newChainFlags();
+    const { settlement, start } = weeklyLeagueInterceptors(fake.services, flags);
+    expect(await settlement(alwaysMounted)).toBe(InterceptResult.next);
+    expect(await start(alwaysMounted)).toBe(InterceptResult.next);
+    expect((await decideActivityStartDialog(fake.services, true)).shouldShow).toBe(false);
+    noWeeklyLeague.joinFlow = true;
+    expect(noWeeklyLeague.joinFlow).toBe(false);
+    const completer = new Completer<void>();
+    await runSettlement(noWeeklyLeague, alwaysMounted, completer);
+    expect(completer.isCompleted).toBe(true);
+    expect(fake.shown.filter((name) => name.startsWith('wlb'))).toEqual([]);
   });
 });

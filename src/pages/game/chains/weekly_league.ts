@@ -24,22 +24,24 @@ export async function decideActivityStartDialog(
   triggeredByEntryTap: boolean,
 ): Promise<WlbActivityStartDialogDecision> {
   const lb = s.weeklyLb;
-  if (!(await lb.isEnabled())) return WlbActivityStartDialogDecision.no;
-  if (await lb.isFutureWeekData()) {
-    await lb.disableFutureWeekData('activity_start');
+  if (!lb.state.isEnabled) return WlbActivityStartDialogDecision.no;
+  // the stored week, read once, before it is weighed
+  lb.state.loadData();
+  if (lb.state.isFutureWeekData) {
+    lb.state.disableFutureWeekData('activity_start');
     return WlbActivityStartDialogDecision.no;
   }
-  if (await lb.hasUnclaimedPastWeek()) {
-    if (lb.phase !== WlbPhase.finished) lb.setPhase(WlbPhase.finished);
+  if (lb.state.hasUnclaimedPastWeek) {
+    if (lb.phase !== WlbPhase.finished) lb.state.setPhase(WlbPhase.finished);
     return WlbActivityStartDialogDecision.no;
   }
-  const week = lb.currentWeekNo();
+  const week = lb.state.currentWeekNo();
   const shown = await propertyTable.weeklyLeagueStartDialogWeekNo.get(s.properties, 0);
   const due =
-    !lb.settlementRunning && lb.phase === WlbPhase.available && (triggeredByEntryTap || week !== shown);
+    !lb.settlement.pending && lb.phase === WlbPhase.available && (triggeredByEntryTap || week !== shown);
   if (!due) return WlbActivityStartDialogDecision.no;
   Log.debug(
-    `activity start check result=true phase=${lb.phase} week=${week} shownWeek=${shown} countdown=${lb.countdownMillis()}`,
+    `activity start check result=true phase=${lb.phase} week=${week} shownWeek=${shown} countdown=${lb.state.countdownMillis()}`,
     { tag: TAG },
   );
   return new WlbActivityStartDialogDecision(true, week);
@@ -79,21 +81,21 @@ export async function showWlbActivityStart(
   if (!(await maybeMarkActivityStartDialog(s)) || !context.mounted) return false;
   const lb = s.weeklyLb;
   Log.debug(
-    `activity start dialog show source=game_bloc phase=${lb.phase} countdown=${lb.countdownMillis()}`,
+    `activity start dialog show source=game_bloc phase=${lb.phase} countdown=${lb.state.countdownMillis()}`,
     { tag: TAG },
   );
   const dialogs = await s.dialogs();
   const joined = await dialogs.showWlbActivityStartDialog(
     whileJoinable(context, lb),
-    lb.countdownMillis(),
+    lb.state.countdownMillis(),
     1,
-    lb.currentTier(),
+    lb.settlement.currentTier(),
   );
   Log.debug(`activity start dialog result joined=${joined} phase=${lb.phase}`, { tag: TAG });
   if (!joined) return true;
-  const refreshed = await lb.refreshPhase();
+  const refreshed = await lb.joinCurrentWeek();
   Log.debug(
-    `activity start dialog joinCurrentWeek result=${refreshed} phase=${lb.phase} countdown=${lb.countdownMillis()}`,
+    `activity start dialog joinCurrentWeek result=${refreshed} phase=${lb.phase} countdown=${lb.state.countdownMillis()}`,
     { tag: TAG },
   );
   if (!refreshed) return true;
@@ -102,18 +104,33 @@ export async function showWlbActivityStart(
   flags.skipBeginnerPopupOnce = true;
   await lb.onPlaysheetEntryClicked();
   if (!context.mounted) return true;
-  if (await lb.isWlbFirstEnter()) {
+  if (await lb.marks.isFirstEnter()) {
     await dialogs.showWlbHowToPlayDialog(context);
-    await lb.markWlbFirstEnter();
+    await lb.marks.markFirstEnter();
   }
   if (context.mounted) await s.openWlbLeaderboard(false);
   return true;
 }
 
-/** The week is claimed when its number is positive and equals the claimed week. */
-export function settlementDue(lb: WeeklyLbPort): boolean {
-  const claimed = lb.storedWeekNo > 0 && lb.storedWeekNo === lb.claimedWeekNo;
-  return lb.shouldShowSettlement() && !claimed && lb.isSettledInTopTen();
+/** A finished week the player placed in the first ten of, and whose reward is not claimed yet. */
+export function settlementDue(lb: Pick<WeeklyLbPort, 'state' | 'settlement'>): boolean {
+  return (
+    lb.settlement.shouldShowSettlement() && !lb.state.isWeekClaimed && lb.settlement.isSettledInTopTen()
+  );
+}
+
+/** The week's settlement; a failure is logged and counted done, so the page's chain goes on. */
+export async function runSettlement(
+  lb: Pick<WeeklyLbPort, 'settlement'>,
+  context: CallerContext,
+  completer: Completer<void>,
+): Promise<void> {
+  try {
+    await lb.settlement.runSettlement(context, completer);
+  } catch (error) {
+    Log.error(`weekly league settlement failed: ${String(error)}`, { tag: TAG, error });
+    completer.complete(undefined);
+  }
 }
 
 /** The deal-start steps of the weekly league: the settlement of a finished week, then the start dialog. */
@@ -122,12 +139,12 @@ export function weeklyLeagueInterceptors(s: GamePageServices, flags: ChainFlags)
   const settlement = async (context: CallerContext): Promise<InterceptResult> => {
     const lb = s.weeklyLb;
     if (!applies() || !settlementDue(lb)) return InterceptResult.next;
-    Log.debug(`shuffle settlement flow start phase=${lb.phase} countdown=${lb.countdownMillis()}`, {
+    Log.debug(`shuffle settlement flow start phase=${lb.phase} countdown=${lb.state.countdownMillis()}`, {
       tag: TAG,
     });
     const completer = new Completer<void>();
     await s.dialogQueue.runBlocking(async () => {
-      await lb.runSettlement(context, completer);
+      await runSettlement(lb, context, completer);
       await s.delay(250);
       if (context.mounted) await showWlbActivityStart(s, flags, context);
     });

@@ -3,6 +3,7 @@ import { mapRemoteConfigReader } from '../../../utils/firebase/remoteconfig/remo
 import type { DialogUtils } from '../../dialogs/catalogue/dialog_utils';
 import type { GameEvent } from '../../../game/events';
 import { PlayState } from '../../../game/engine/play/play_state';
+import { RankTier } from '../../../data/model/wlb/wlb_types';
 import {
   WlbPhase,
   type GamePageServices,
@@ -41,34 +42,47 @@ export class MemoryPageProperties {
   }
 }
 
+/** What a test sets of a fake league: its own members and those of its parts. */
+export type FakeWeeklyLbValues = Partial<Omit<WeeklyLbPort, 'state' | 'settlement' | 'marks'>> & {
+  readonly state?: Partial<WeeklyLbPort['state']>;
+  readonly settlement?: Partial<WeeklyLbPort['settlement']>;
+  readonly marks?: Partial<WeeklyLbPort['marks']>;
+};
+
 /** A weekly league with its values set by the test. */
-export function fakeWeeklyLb(values: Partial<WeeklyLbPort> = {}): WeeklyLbPort {
+export function fakeWeeklyLb(values: FakeWeeklyLbValues = {}): WeeklyLbPort {
+  const { state, settlement, marks, ...own } = values;
   return {
-    isEnabled: async () => true,
-    isFutureWeekData: async () => false,
-    disableFutureWeekData: async () => undefined,
-    hasUnclaimedPastWeek: async () => false,
-    currentWeekNo: () => 7,
     phase: WlbPhase.available,
-    setPhase() {},
-    refreshPhase: async () => true,
-    countdownMillis: () => 1000,
-    currentTier: () => 'bronze',
-    shouldShowSettlement: () => false,
-    isSettledInTopTen: () => false,
-    storedWeekNo: 0,
-    claimedWeekNo: 0,
-    settlementRunning: false,
     joinFlow: false,
+    canOfferEntry: false,
+    refresh: async () => undefined,
+    joinCurrentWeek: async () => true,
+    onPlaysheetEntryClicked: async () => undefined,
     winScoreForDrawMode: () => 10,
     addWinScore: async () => undefined,
-    runSettlement: async () => undefined,
-    onPlaysheetEntryClicked: async () => undefined,
-    isWlbFirstEnter: async () => false,
-    markWlbFirstEnter: async () => undefined,
-    canOfferEntry: () => false,
-    refresh: async () => undefined,
-    ...values,
+    ...own,
+    state: {
+      isEnabled: true,
+      loadData: () => undefined,
+      isFutureWeekData: false,
+      disableFutureWeekData: () => undefined,
+      hasUnclaimedPastWeek: false,
+      setPhase() {},
+      currentWeekNo: () => 7,
+      countdownMillis: () => 1000,
+      isWeekClaimed: false,
+      ...state,
+    },
+    settlement: {
+      pending: false,
+      currentTier: () => RankTier.bronze,
+      shouldShowSettlement: () => false,
+      isSettledInTopTen: () => false,
+      runSettlement: async () => undefined,
+      ...settlement,
+    },
+    marks: { isFirstEnter: async () => false, markFirstEnter: async () => undefined, ...marks },
   };
 }
 
@@ -148,7 +162,7 @@ export function fakePageServices(
     },
     dialogs: async () => dialogs,
     bus: { emit: (event) => void posted.push(event) },
-    weeklyLb: fakeWeeklyLb({ isEnabled: async () => false }),
+    weeklyLb: fakeWeeklyLb({ state: { isEnabled: false } }),
     activities: {
       activities: () => [],
       gateOpen: () => false,

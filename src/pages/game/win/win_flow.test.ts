@@ -41,7 +41,7 @@ function flow(
     weeklyLb: {
       phase: options.phase ?? WlbPhase.opening,
       winScoreForDrawMode: () => 12,
-      addWinScore: async (score, { jokerCount }) => void scores.push([score, jokerCount]),
+      addWinScore: async (score, options) => void scores.push([score, options?.jokerCount ?? 0]),
     },
     playWinSound: () => void steps.push('won.mp3'),
     reportActivityDone: () => undefined,
