@@ -42,13 +42,12 @@ let handoff: FirstTableHandoff = { shown: null, takeOver: () => {} };
 let drawn = Promise.resolve(false);
 let mirror: TableMirror | null = null;
 let look: TableLook | null = null;
-const mirrors = new TableMirrorStore(storage, (message) => errors.push(message), disk);
 /** The copy of the last committed save on disk, which web storage may have lost to a kill. */
-const onDisk = mirrors.readOnDisk();
+const onDisk = new TableMirrorStore(null, (message) => errors.push(message), disk).readOnDisk();
 /** Whether web storage read without a fault; the table draws the first frame itself when not. */
 const read = (() => {
   try {
-    mirror = mirrors.read();
+    mirror = new TableMirrorStore(storage, (message) => errors.push(message)).read();
     look = readTableLook(storage, (message) => errors.push(message));
     return true;
   } catch (error) {
