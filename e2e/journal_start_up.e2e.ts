@@ -1,3 +1,4 @@
+import { parsePlainJson } from '../src/json/plain_json';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { launchProfile, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
@@ -56,6 +57,25 @@ const journalText = (page: Page) =>
       }),
   );
 
+/** Removes the copy of the last committed save kept on disk beside web storage's. */
+const removeDiskCopy = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('table_journal', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('journal', 'readwrite', { durability: 'strict' });
+          tx.objectStore('journal').delete('table_mirror');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+
 describe.concurrent('draws a kill kept in the journal alone, before the database opened', () => {
   it.for([
     ['start-up builds the table (web storage keeps its look, not its table)', true],
@@ -78,8 +98,9 @@ describe.concurrent('draws a kill kept in the journal alone, before the database
       await settle(page);
       const journaled = await tableState(page);
       expect(journaled.piles[STOCK].length).toBe(committed.piles[STOCK].length - 2);
+      // web storage lost the table and kept its look, and no copy of it is on disk: start-up builds the table
+      if (lostTable) await removeDiskCopy(page);
       const relaunched = await run.killAndRelaunch();
-      // web storage lost the table and kept its look: start-up builds the table
       if (lostTable) await relaunched.addInitScript(() => localStorage.removeItem('table_mirror'));
 
       const next = await openTable(relaunched, seen);
@@ -110,6 +131,83 @@ describe.concurrent('draws a kill kept in the journal alone, before the database
         { timeout: 30_000 },
       );
       await expect.poll(() => journalText(next), { timeout: 30_000 }).toBe('');
+      expect(seen).toEqual([]);
+    } finally {
+      await run.close();
+    }
+  });
+});
+
+/** Web storage's copy of the last save and the one on disk: their places in the order and tables. */
+const copies = async (page: Page) => {
+  const texts = await page.evaluate(async () => {
+    const onDisk = await new Promise<string | null>((resolve, reject) => {
+      const open = indexedDB.open('table_journal', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('journal');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const get = open.result.transaction('journal', 'readonly').objectStore('journal').get('table_mirror');
+        get.onsuccess = () => {
+          open.result.close();
+          resolve(typeof get.result === 'string' ? get.result : null);
+        };
+        get.onerror = () => reject(get.error);
+      };
+    });
+    return { stored: localStorage.getItem('table_mirror'), onDisk };
+  });
+  const place = (text: string | null) =>
+    text ? (parsePlainJson(text) as { n?: number; codes: number[] }) : null;
+  return { stored: place(texts.stored), onDisk: place(texts.onDisk) };
+};
+
+describe('the first table after a kill that web storage lost the last saves to', () => {
+  it('is the last committed one, from the copy on disk, and the check finds nothing later', async ({
+    expect,
+  }) => {
+    const seen: string[] = [];
+    const run = await launchProfile(PHONE);
+    try {
+      // a returning player, web storage flushed by a close
+      let page = await openTable(run.context, seen);
+      await drawUntil(page, 1, 'table:saved');
+      page = await openTable(await run.closeAndRelaunch(), seen);
+      await page.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0);
+      const older = await page.evaluate(() => localStorage.getItem('table_mirror'));
+      for (let steps = 2; steps <= 5; steps++) await drawUntil(page, steps, 'table:saved');
+      await settle(page);
+      const committed = await tableState(page);
+      // the copy on disk has the last save
+      await expect
+        .poll(async () => {
+          const { stored, onDisk } = await copies(page);
+          return stored !== null && onDisk?.n === stored.n;
+        })
+        .toBe(true);
+      const { stored } = await copies(page);
+      const relaunched = await run.killAndRelaunch();
+      // what a kill leaves web storage: the copy from before the four draws
+      await relaunched.addInitScript((text) => {
+        if (!sessionStorage.getItem('e2e_put_back')) localStorage.setItem('table_mirror', text!);
+        sessionStorage.setItem('e2e_put_back', '1');
+      }, older);
+      const next = await openTable(relaunched, seen);
+      const first = await next.evaluate(
+        () => (window as unknown as { __firstTable?: { codes: number[] } }).__firstTable?.codes,
+      );
+      expect(first).toEqual(stored!.codes);
+      await next.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0, undefined, {
+        timeout: 60_000,
+      });
+      expect(
+        await next.evaluate(
+          () =>
+            (performance.getEntriesByName('table:checked')[0] as PerformanceMark).detail as { check: string },
+        ),
+      ).toEqual({ check: 'same' });
+      await settle(next);
+      await screenshot(next, 'first_table_from_disk_copy');
+      expect(await tableState(next)).toEqual(committed);
       expect(seen).toEqual([]);
     } finally {
       await run.close();

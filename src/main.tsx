@@ -2,7 +2,13 @@ import { EarlySqliteWorker } from './platform/sqlite/early_worker';
 import { startDatabaseEarly } from './platform/sqlite/early_start';
 import { readTableLook, type FirstTableHandoff, type TableLook } from './game/first_table';
 import { pageStorage } from './platform/preferences/page_storage';
-import { mirrorIsLater, TableMirrorStore, type TableMirror } from './game/engine/persistence/table_mirror';
+import {
+  browserDiskTexts,
+  laterMirror,
+  mirrorIsLater,
+  TableMirrorStore,
+  type TableMirror,
+} from './game/engine/persistence/table_mirror';
 import { browserTableJournal, type JournaledTable } from './game/engine/persistence/table_journal';
 import { firstPlayerDeal, paintFirstTable, type ShownDeal } from './main/first_paint';
 import { FirstGameDeckSelection } from './data/model/deck/deck_id';
@@ -22,25 +28,22 @@ const database = startDatabaseEarly(worker);
 const FRAME_WAIT_MS = 500;
 const errors: string[] = [];
 const storage = pageStorage();
-// Web storage can lose its last writes to a kill: the table kept on disk before the database
-// opened is read beside the first frame.
-const journal = browserTableJournal((message) => errors.push(message));
+// Web storage can lose its last writes to a kill: the table kept on disk (the journal's, from
+// before the database opened, and the copy of each committed save) is read beside the first frame.
+const disk = browserDiskTexts((message) => errors.push(message));
+const journal = browserTableJournal((message) => errors.push(message), disk);
 /** The longest the table waits for the journal's read. */
 const JOURNAL_WAIT_MS = 1000;
-/** The longest a new player's first frame waits for it. */
+/** The longest the first frame waits for it. */
 const JOURNAL_PAINT_WAIT_MS = 150;
 const within = <T,>(kept: Promise<T>, ms: number) =>
   Promise.race([kept, new Promise<null>((resolve) => setTimeout(() => resolve(null), ms))]);
-/** A new player's table as the first frame shows it: the one a kill left in the journal, else `first`. */
-const journaledDeal = (kept: Promise<JournaledTable | null>, first: FirstGameDeckSelection) =>
-  within(kept, JOURNAL_PAINT_WAIT_MS).then((table): ShownDeal => {
-    if (table?.mirror?.deal) return { deckId: table.mirror.deckId, codes: table.mirror.codes };
-    return firstPlayerDeal(FirstGameDeckSelection.named(table?.first ?? undefined) ?? first);
-  });
 let handoff: FirstTableHandoff = { shown: null, takeOver: () => {} };
 let drawn = Promise.resolve(false);
 let mirror: TableMirror | null = null;
 let look: TableLook | null = null;
+/** The copy of the last committed save on disk, which web storage may have lost to a kill. */
+const onDisk = new TableMirrorStore(null, (message) => errors.push(message), disk).readOnDisk();
 /** Whether web storage read without a fault; the table draws the first frame itself when not. */
 const read = (() => {
   try {
@@ -61,12 +64,32 @@ const first =
     : null;
 /** The journal's table, or for a new player the pick on its way to disk. */
 const kept = first ? journal.keepPick(first.name).kept : journal.read();
+/** The table the relaunch plays: the latest of web storage's, the copy on disk and the journal's. */
+interface KeptTable {
+  readonly mirror: TableMirror | null;
+  /** The journal's table, when it is the later: saves the database may never have got. */
+  readonly journaled: JournaledTable | null;
+}
+const keptTable = (journaled: JournaledTable | null, copy: TableMirror | null): KeptTable => {
+  // web storage's copy and the one on disk were both committed by the database
+  const committed = laterMirror(mirror, copy);
+  const fromJournal = newerThan(journaled, committed);
+  return { mirror: fromJournal?.mirror ?? committed, journaled: fromJournal };
+};
+/** What the first frame shows: the kept table as far as the disk answers within its wait. */
+const shownTable = () =>
+  Promise.all([within(kept, JOURNAL_PAINT_WAIT_MS), within(onDisk, JOURNAL_PAINT_WAIT_MS)]).then(
+    ([journaled, copy]): ShownDeal | null => {
+      const table = keptTable(journaled, copy).mirror;
+      if (table) return { deckId: table.deckId, codes: table.codes };
+      return first && firstPlayerDeal(FirstGameDeckSelection.named(journaled?.first ?? undefined) ?? first);
+    },
+  );
 if (read)
   try {
-    const saved: TableMirror | null = mirror;
     ({ handoff, drawn } = paintFirstTable(
       { document, width: innerWidth, height: innerHeight, devicePixelRatio: devicePixelRatio || 1 },
-      saved ? { deckId: saved.deckId, codes: saved.codes } : first && journaledDeal(kept, first),
+      mirror || look || first ? shownTable() : null,
       look,
       (message) => errors.push(message),
     ));
@@ -88,12 +111,10 @@ void drawn.then((shown) => {
  * A kept save with the game's own art, or a new player (web storage, read without a fault, holds
  * no table of ours): the table itself takes the first frame over and plays before React's code
  * and start-up have loaded. Otherwise (a table kept without its save, another art) start-up
- * builds the table.
+ * builds the table. `committed`: a copy the database committed (web storage's, or the one on disk).
  */
-const playsLive = (() => {
-  const newPlayer = storage !== null && mirror === null && look === null && errors.length === 0;
-  return Boolean(mirror?.deal || newPlayer) && look?.ownArt !== false;
-})();
+const playsLive = (committed: TableMirror | null) =>
+  Boolean(committed?.deal || first !== null) && look?.ownArt !== false;
 /**
  * Settles once the first frame is on screen, or none will be: in a task after the page's next
  * frame, or after a moment for a page hidden meanwhile, which draws no frames.
@@ -111,9 +132,11 @@ function newerThan(kept: JournaledTable | null, stored: TableMirror | null): Jou
 }
 /** The table, booted before React: null when start-up builds it. */
 const liveTable = async (): Promise<BootedTable | null> => {
-  if (!playsLive) return null;
+  if (!read) return null;
   // nothing of the table's before the first frame is drawn
   await drawn;
+  // without a table in web storage, the copy on disk may still hold one
+  if (!playsLive(mirror) && !playsLive(await within(onDisk, JOURNAL_WAIT_MS))) return null;
   // The table's code, which the page itself asked for as it was read, is evaluated once the
   // first frame is on screen (before, it would hold the frame's own painting up), while the tab
   // lock is asked for.
@@ -133,14 +156,18 @@ const liveTable = async (): Promise<BootedTable | null> => {
       artWorker?.terminate();
       throw error;
     });
-    // the newer of web storage's table and the journal's (which a kill cannot leave behind)
-    const journaled = await within(kept, JOURNAL_WAIT_MS);
-    const fromJournal = newerThan(journaled, mirror);
+    // the newer of web storage's table, the copy on disk and the journal's (which a kill cannot leave behind)
+    const [journaled, copy] = await Promise.all([
+      within(kept, JOURNAL_WAIT_MS),
+      within(onDisk, JOURNAL_WAIT_MS),
+    ]);
+    const table = keptTable(journaled, copy);
+    const fromJournal = table.journaled;
     // a pick an earlier start kept is dealt, also where the first frame could not wait for it
     // and showed another
-    const keptPick = mirror === null && journaled?.mirror === null ? journaled.first : null;
+    const keptPick = table.mirror === null && journaled?.mirror === null ? journaled.first : null;
     // the table's painter owns the worker from here on
-    return bootTable(document, fromJournal?.mirror ?? mirror, look, handoff, artWorker, database, {
+    return bootTable(document, table.mirror, look, handoff, artWorker, database, {
       journal,
       first: fromJournal?.first ?? keptPick,
       journaled: fromJournal !== null,

@@ -307,8 +307,8 @@ const noFrame: FirstFrame = { handoff: nothingShown, drawn: Promise.resolve(fals
  * table takes over. Laid out, dealt and drawn in one task after the entry's own, straight onto
  * one canvas of the screen's size, which goes on the page once drawn. Draws nothing (the table
  * then draws the first frame) for a look this frame cannot draw, or a player whose kept table
- * does not read. A new player's deal may come as a promise (what a kill left on disk), awaited
- * before the frame is drawn.
+ * does not read. The deal may come as a promise (what a kill left on disk), awaited before the
+ * frame is drawn; for a player with a look, none draws no frame.
  */
 export function paintFirstTable(
   page: FirstPaintPage,
@@ -348,7 +348,8 @@ export function paintFirstTable(
     // in a task after the entry's own, which evaluates the first download
     await pause();
     const kept = await saved;
-    if (taken) return false;
+    // a player whose kept table is gone (a win's end removed it): the table draws its first frame
+    if (taken || (look && !kept)) return false;
     const tablet = isPadScreen({ width: width * dpr, height: height * dpr }, dpr);
     // A look kept for another size (a turned device, another window) still gives the settings.
     const m = layOutTable(

@@ -103,6 +103,8 @@ export class SnapshotPersistence {
   #pending: PendingSave | null = null;
   /** Opens the held queue; null while nothing is held. */
   #release: (() => void) | null = null;
+  /** The jobs held until the open, while they are written after it; null once written. */
+  #heldRun: Promise<unknown> | null = null;
   /** Jobs asked for while the queue is held. */
   #held = 0;
   /** The saves among them. */
@@ -305,6 +307,12 @@ export class SnapshotPersistence {
       if (this.#held > 0) Log.info(`database open: ${this.#held} held saves written in order`);
       this.#held = 0;
       this.#heldSaves = [];
+      // a save asked for while these are written waits behind them
+      const run = this.#tail;
+      this.#heldRun = run;
+      void run.then(() => {
+        if (this.#heldRun === run) this.#heldRun = null;
+      });
       release();
     }
     return true;
@@ -315,9 +323,12 @@ export class SnapshotPersistence {
     return this.#saves;
   }
 
-  /** Whether the saves wait for the database's open. */
+  /**
+   * Whether a save asked for now waits for the database's open, or for the saves held until it
+   * to be written: either way it is not on disk soon.
+   */
   get isHeld(): boolean {
-    return this.#release !== null;
+    return this.#release !== null || this.#heldRun !== null;
   }
 
   /** The deal as its mirror would keep it if it were saved now. */

@@ -1,12 +1,15 @@
 // Read by the page's entry before the table's code loads: keep the imports small.
 import { isPlainJsonObject, parsePlainJson } from '../../../json/plain_json';
-import { IndexedDbTextStore } from '../../../platform/indexeddb/indexeddb_text_store';
-import { decodeTableMirror, encodeTableMirror, type TableMirror } from './table_mirror';
+import {
+  browserDiskTexts,
+  decodeTableMirror,
+  encodeTableMirror,
+  type DiskTexts,
+  type TableMirror,
+} from './table_mirror';
 
 /** Where the journal's text is kept: written on disk before a write answers. */
-export interface JournalTexts {
-  read(name: string): Promise<string | null>;
-  write(name: string, text: string): Promise<void>;
+export interface JournalTexts extends DiskTexts {
   /** In one write: the kept text, or `text` put in its place unless `keeps` takes the kept one. */
   writeUnless(
     name: string,
@@ -233,13 +236,10 @@ export class TableJournal {
   }
 }
 
-/** The journal in the page's IndexedDB; without one a journal that keeps nothing. */
-export function browserTableJournal(log: (message: string) => void = () => {}): TableJournal {
-  let texts: JournalTexts | null = null;
-  try {
-    if (typeof indexedDB !== 'undefined') texts = new IndexedDbTextStore('table_journal', 'journal');
-  } catch (error) {
-    log(`table journal without storage: ${String(error)}`);
-  }
+/** The journal in the page's IndexedDB (`texts`, else its own); without one a journal that keeps nothing. */
+export function browserTableJournal(
+  log: (message: string) => void = () => {},
+  texts: JournalTexts | null = browserDiskTexts(log),
+): TableJournal {
   return new TableJournal(texts, log);
 }

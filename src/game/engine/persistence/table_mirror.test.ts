@@ -9,6 +9,7 @@ import {
   mirrorIsLater,
   TABLE_MIRROR_KEY,
   TableMirrorStore,
+  laterMirror,
   type TableMirror,
 } from './table_mirror';
 import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
@@ -391,5 +392,81 @@ describe('which of two copies of the table is the later save', () => {
     ['over no copy', copy('A', [], EARLY), null, true],
   ])('%s', (_name, kept, than, later) => {
     expect(mirrorIsLater(kept, than)).toBe(later);
+  });
+});
+
+describe("the mirror's copy on disk, which a kill cannot lose", () => {
+  /** Texts on disk; `failing` makes every call fail; `held` keeps writes waiting until released. */
+  function diskTexts() {
+    const texts = new Map<string, string>();
+    const disk = {
+      texts,
+      failing: false,
+      read: (name: string) =>
+        disk.failing ? Promise.reject(new Error('disk gone')) : Promise.resolve(texts.get(name) ?? null),
+      write: (name: string, text: string) => {
+        if (disk.failing) return Promise.reject(new Error('disk gone'));
+        texts.set(name, text);
+        return Promise.resolve();
+      },
+    };
+    return disk;
+  }
+
+  it('follows each write and clear, in order, and a later page reads it whatever web storage lost', async () => {
+    const disk = diskTexts();
+    const logged: string[] = [];
+    const store = new TableMirrorStore(new MemoryStorage(), (m) => void logged.push(m), disk);
+    store.write(mirrorOf({ savedAt: 1, saves: 1 }));
+    store.write(mirrorOf({ savedAt: 2, saves: 2 }));
+    await store.onDisk();
+    // web storage lost everything to a kill: the copy on disk is the last write
+    const later = new TableMirrorStore(new MemoryStorage(), (m) => void logged.push(m), disk);
+    expect(later.read()).toBeNull();
+    expect(await later.readOnDisk()).toEqual(mirrorOf({ savedAt: 2, saves: 2 }));
+    store.clear();
+    await store.onDisk();
+    expect(disk.texts.get(TABLE_MIRROR_KEY)).toBe('');
+    expect(await later.readOnDisk()).toBeNull();
+    expect(logged).toEqual([]);
+  });
+
+  it('is kept when web storage is full, and a failing disk is logged and never fails the write', async () => {
+    const disk = diskTexts();
+    const storage = new MemoryStorage();
+    const logged: string[] = [];
+    const store = new TableMirrorStore(storage, (m) => void logged.push(m), disk);
+    storage.full = true;
+    expect(store.write(mirrorOf({ saves: 3 }))).toBe(false);
+    await store.onDisk();
+    expect(await store.readOnDisk()).toEqual(mirrorOf({ saves: 3 }));
+    storage.full = false;
+    disk.failing = true;
+    expect(store.write(mirrorOf({ saves: 4 }))).toBe(true);
+    await store.onDisk();
+    expect(await store.readOnDisk()).toBeNull();
+    expect(logged).toEqual([
+      expect.stringMatching(/^table mirror not written: .*storage full/),
+      'table mirror not written to disk: Error: disk gone',
+      'table mirror not read from disk: Error: disk gone',
+    ]);
+  });
+
+  it('refuses a damaged copy, logged, as no copy', async () => {
+    const disk = diskTexts();
+    disk.texts.set(TABLE_MIRROR_KEY, edited(withCode(0, 0)));
+    const logged: string[] = [];
+    const store = new TableMirrorStore(null, (m) => void logged.push(m), disk);
+    expect(await store.readOnDisk()).toBeNull();
+    expect(logged).toEqual(['table mirror on disk refused: fingerprint mismatch']);
+  });
+
+  it.each([
+    ['the later place in the order of saves', mirrorOf({ saves: 4 }), mirrorOf({ saves: 5 }), 5],
+    ['the first on a tie', mirrorOf({ saves: 5 }), mirrorOf({ saves: 5, savedAt: 1 }), 5],
+    ['the one there is', null, mirrorOf({ saves: 2 }), 2],
+  ] as const)('of two committed copies, the later is %s', (_, a, b, saves) => {
+    expect(laterMirror(a, b)?.saves).toBe(saves);
+    if (a) expect(laterMirror(b, a)?.saves).toBe(saves);
   });
 });

@@ -3,6 +3,23 @@
 import { CARD_SLOTS } from '../cards/card';
 import { isPlainJsonObject, parsePlainJson } from '../../../json/plain_json';
 import { pageStorage, type KeyValueStorage } from '../../../platform/preferences/page_storage';
+import { IndexedDbTextStore } from '../../../platform/indexeddb/indexeddb_text_store';
+
+/** Texts by name kept on disk before a write answers, which a kill of the browser cannot lose. */
+export interface DiskTexts {
+  read(name: string): Promise<string | null>;
+  write(name: string, text: string): Promise<void>;
+}
+
+/** The page's texts on disk (the table's journal and the mirror's copy); null without IndexedDB. */
+export function browserDiskTexts(log: (message: string) => void = () => {}): IndexedDbTextStore | null {
+  try {
+    if (typeof indexedDB !== 'undefined') return new IndexedDbTextStore('table_journal', 'journal');
+  } catch (error) {
+    log(`table journal without storage: ${String(error)}`);
+  }
+  return null;
+}
 
 /** The table of the deal in play as of its last committed save, kept in web storage. */
 export interface TableMirror {
@@ -202,15 +219,57 @@ export function mirrorDiffers(
   return parts.length > 0 ? parts.join(', ') : null;
 }
 
+/** The later of two copies the database committed, in the game's own order; `a` on a tie. */
+export function laterMirror(a: TableMirror | null, b: TableMirror | null): TableMirror | null {
+  if (!a || !b) return a ?? b;
+  return mirrorIsLater(b, a) ? b : a;
+}
+
 /**
  * The mirror in web storage under "table_mirror". Web storage can be missing, refused or full, and
  * loses its last writes when the browser is killed: every failure is logged and ends as "no mirror".
+ * With `disk`, each write and clear is also kept there under the same name, in order, where a kill
+ * cannot lose it once written; the first frame reads the later of the two.
  */
 export class TableMirrorStore {
+  #disk: Promise<unknown> = Promise.resolve();
+
   constructor(
     private readonly storage: KeyValueStorage | null,
     private readonly log: (message: string) => void = () => {},
+    private readonly disk: DiskTexts | null = null,
   ) {}
+
+  /** The copy kept on disk; null when none is, it is refused (logged) or the store fails. */
+  async readOnDisk(): Promise<TableMirror | null> {
+    if (!this.disk) return null;
+    let text: string | null;
+    try {
+      text = await this.disk.read(TABLE_MIRROR_KEY);
+    } catch (error) {
+      this.log(`table mirror not read from disk: ${String(error)}`);
+      return null;
+    }
+    const decoded = decodeTableMirror(text === '' ? null : text);
+    if (decoded.mirror === null && decoded.reason !== null)
+      this.log(`table mirror on disk refused: ${decoded.reason}`);
+    return decoded.mirror;
+  }
+
+  /** Settles once every write to disk asked for so far has ended (written or logged). */
+  onDisk(): Promise<void> {
+    return this.#disk.then(() => undefined);
+  }
+
+  #keepOnDisk(text: string): void {
+    const disk = this.disk;
+    if (!disk) return;
+    this.#disk = this.#disk.then(() =>
+      disk
+        .write(TABLE_MIRROR_KEY, text)
+        .catch((error: unknown) => this.log(`table mirror not written to disk: ${String(error)}`)),
+    );
+  }
 
   /** The stored mirror; null when none is stored, it is refused (logged) or storage fails. */
   read(): TableMirror | null {
@@ -241,8 +300,11 @@ export class TableMirrorStore {
       this.log(`table mirror not written: ${problem}`);
       return false;
     }
+    const text = encodeTableMirror(mirror);
+    // on disk whatever web storage does: a full web storage still leaves the copy a kill keeps
+    this.#keepOnDisk(text);
     try {
-      this.storage.setItem(TABLE_MIRROR_KEY, encodeTableMirror(mirror));
+      this.storage.setItem(TABLE_MIRROR_KEY, text);
       return true;
     } catch (error) {
       this.log(`table mirror not written: ${String(error)}`);
@@ -251,6 +313,7 @@ export class TableMirrorStore {
   }
 
   clear(): void {
+    this.#keepOnDisk('');
     try {
       this.storage?.removeItem(TABLE_MIRROR_KEY);
     } catch (error) {
@@ -259,8 +322,11 @@ export class TableMirrorStore {
   }
 }
 
-/** The mirror over the page's localStorage; without one (or when it is refused) a store that keeps nothing. */
+/**
+ * The mirror over the page's localStorage, its copy kept on disk in IndexedDB; without them (or
+ * when they are refused) a store that keeps nothing.
+ */
 export function browserTableMirror(log: (message: string) => void = () => {}): TableMirrorStore {
   const storage = pageStorage((error) => log(`table mirror without storage: ${String(error)}`));
-  return new TableMirrorStore(storage, log);
+  return new TableMirrorStore(storage, log, storage ? browserDiskTexts(log) : null);
 }
