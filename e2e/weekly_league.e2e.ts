@@ -20,6 +20,8 @@ interface LeagueWindow {
   __gamePage: { openPlaySheet(): void };
   __winPages: { setLevel(level: number, exp: number): Promise<void> };
   __weeklyLb: WeeklyLbTestHandle;
+  /** The start dialog countdown's texts, in the order shown. */
+  __countdownSeen?: string[];
 }
 declare const window: LeagueWindow;
 
@@ -40,6 +42,32 @@ async function openChestTip(page: Page, shot: string): Promise<void> {
   await screenshot(page, shot);
   await page.mouse.click(10, page.viewportSize()!.height - 10);
   await tip.waitFor({ state: 'detached', timeout: 30_000 });
+}
+
+/** Seconds left of a countdown shown as days:hours:minutes:seconds. */
+function countdownSeconds(text: string): number {
+  const [days, hours, minutes, seconds] = text.split(':').map(Number);
+  return ((days * 24 + hours) * 60 + minutes) * 60 + seconds;
+}
+
+/**
+ * The start dialog's countdown as it shows now and after each of its next `changes` changes: every
+ * text the page puts there is noted as it lands, however late a busy machine draws.
+ */
+async function countdownChanges(page: Page, changes: number): Promise<string[]> {
+  await page.evaluate((count) => {
+    const node = document.querySelector('[data-testid="wlb-start-countdown"]')!;
+    const seen = [node.textContent ?? ''];
+    window.__countdownSeen = seen;
+    const watch = new MutationObserver(() => {
+      const text = node.textContent ?? '';
+      if (text !== seen[seen.length - 1]) seen.push(text);
+      if (seen.length > count) watch.disconnect();
+    });
+    watch.observe(node, { characterData: true, childList: true, subtree: true });
+  }, changes);
+  await page.waitForFunction((count) => window.__countdownSeen!.length > count, changes, { timeout: 30_000 });
+  return page.evaluate(() => window.__countdownSeen!);
 }
 
 /** The start dialog's and How to Play's pictures. */
@@ -100,12 +128,12 @@ describe('the weekly league for a new player', () => {
     const countdown = page.getByTestId('wlb-start-countdown');
     const first = await countdown.textContent();
     expect(first).toMatch(/^\d{2,}:\d{2}:\d{2}:\d{2}$/);
-    // it counts down once a second
-    await page.waitForFunction(
-      (shown) => document.querySelector('[data-testid="wlb-start-countdown"]')?.textContent !== shown,
-      first,
-      { timeout: 30_000 },
-    );
+    // it counts down a second at a time: each value it shows, three changes in a row, is one second less
+    const shown = await countdownChanges(page, 3);
+    expect(shown.length).toBe(4);
+    for (const text of shown) expect(text).toMatch(/^\d{2,}:\d{2}:\d{2}:\d{2}$/);
+    const left = shown.map(countdownSeconds);
+    expect(left.slice(1).map((seconds, i) => left[i] - seconds)).toEqual([1, 1, 1]);
     const offer = await picturesShown(page, OFFER_PICTURES);
     expect(offer.actual).toEqual(offer.expected);
     await screenshot(page, 'weekly_league_start_dialog');
