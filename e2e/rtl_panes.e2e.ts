@@ -60,7 +60,16 @@ const boxOf = (target: Locator): Promise<Box> =>
       top: Math.round(r.top),
       bottom: Math.round(r.bottom),
     };
-  });
+  }, undefined);
+/** What `read` finds, or, where the page lost what it reads (a swipe that left the page), why. */
+async function found<T extends object>(read: () => Promise<T>): Promise<Partial<T> & { lost?: string }> {
+  try {
+    return await read();
+  } catch (error) {
+    return { lost: String(error).split('\n')[0] } as Partial<T> & { lost?: string };
+  }
+}
+
 /** Inside `outer` (a pixel's rounding allowed) and on a screen `width` wide. */
 const inside = (inner: Box, outer: Box, width: number) =>
   inner.left >= outer.left - 1 &&
@@ -130,22 +139,27 @@ describe('sliding panes in Hebrew', () => {
     const selected = (tab: string) =>
       page
         .getByTestId(`statistics-tab-${tab}`)
-        .getAttribute('aria-selected')
+        .getAttribute('aria-selected', { timeout: 5_000 })
         .then((v) => v === 'true');
 
     await page.getByTestId('statistics-tab-draw3').click();
-    const tapped = await paneAtRest(pane('draw_3'), view, device.width);
+    const tapped = await found(() => paneAtRest(pane('draw_3'), view, device.width));
     report(`${shape} statistics tapped Draw 3`, tapped);
     await screenshot(page, `rtl_panes_statistics_draw3_${device.width}`);
     // a swipe to the left goes back to Draw 1, one to the right shows Draw 3 again
     await touchSwipe(cdp, await boxOf(view), ...LEFTWARD);
-    const back = {
+    const back = await found(async () => ({
       draw1: await selected('draw1'),
       ...(await paneAtRest(pane('draw_1'), view, device.width)),
-    };
+    }));
     report(`${shape} statistics swiped left`, back);
-    await touchSwipe(cdp, await boxOf(view), ...RIGHTWARD);
-    const on = { draw3: await selected('draw3'), ...(await paneAtRest(pane('draw_3'), view, device.width)) };
+    await boxOf(view)
+      .then((box) => touchSwipe(cdp, box, ...RIGHTWARD))
+      .catch(() => undefined);
+    const on = await found(async () => ({
+      draw3: await selected('draw3'),
+      ...(await paneAtRest(pane('draw_3'), view, device.width)),
+    }));
     report(`${shape} statistics swiped right`, on);
 
     expect.soft(tapped.inside, 'Draw 3 shown in its box once tapped').toBe(true);
@@ -185,17 +199,23 @@ describe('sliding panes in Hebrew', () => {
       await page.waitForSelector('[data-testid="complete-reward-cards"] [data-active="true"]:nth-child(2)', {
         timeout: 30_000,
       });
-      const turned = await paneAtRest(league, carousel, device.width);
+      const turned = await found(() => paneAtRest(league, carousel, device.width));
       report(`${shape} victory turned to the league card`, turned);
       await screenshot(page, `rtl_panes_victory_league_${device.width}`);
       const active = () =>
         dots.evaluateAll((all) => all.findIndex((d) => d.getAttribute('data-active') === 'true'));
       // round from the last card: a swipe to the right shows the next, the bonus card
       await touchSwipe(cdp, await boxOf(carousel), ...RIGHTWARD);
-      const next = { dot: await active(), ...(await paneAtRest(bonus, carousel, device.width)) };
+      const next = await found(async () => ({
+        dot: await active(),
+        ...(await paneAtRest(bonus, carousel, device.width)),
+      }));
       report(`${shape} victory swiped right`, next);
       await touchSwipe(cdp, await boxOf(carousel), ...LEFTWARD);
-      const previous = { dot: await active(), ...(await paneAtRest(league, carousel, device.width)) };
+      const previous = await found(async () => ({
+        dot: await active(),
+        ...(await paneAtRest(league, carousel, device.width)),
+      }));
       report(`${shape} victory swiped left`, previous);
       expect.soft(turned.inside, 'the league card shown in the carousel').toBe(true);
       expect.soft([next.dot, next.inside], 'a swipe to the right shows the bonus card').toEqual([0, true]);
@@ -222,12 +242,12 @@ describe('sliding panes in Hebrew', () => {
         .toBe(true);
       // a swipe to the right brings the later tiers in, and the strip rests with the sixth shown
       await touchSwipe(cdp, atStart.strip, ...RIGHTWARD);
-      const swiped = await paneAtRest(last, strip, device.width);
+      const swiped = await found(() => paneAtRest(last, strip, device.width));
       const offset = Number(await strip.getAttribute('data-offset'));
       report(`${shape} tier strip swiped right`, { ...swiped, offset });
       expect.soft(swiped.inside, 'a swipe to the right shows the sixth tier').toBe(true);
       await touchSwipe(cdp, atStart.strip, ...LEFTWARD);
-      const swipedBack = await paneAtRest(first, strip, device.width);
+      const swipedBack = await found(() => paneAtRest(first, strip, device.width));
       report(`${shape} tier strip swiped left`, swipedBack);
       expect.soft(swipedBack.inside, 'a swipe to the left shows the first tier again').toBe(true);
       expect(errors).toEqual([]);
@@ -310,18 +330,21 @@ describe('sliding panes in Hebrew', () => {
       // a swipe to the right scrolls to the second stage (scrollLeft 0 to negative) and lights its dot
       await touchSwipe(cdp, await boxOf(carousel), ...RIGHTWARD);
       const reachedNext = await dotAt(1);
-      const next = {
+      const next = await found(async () => ({
         reachedNext,
         ...(await paneAtRest(stage(1), carousel, device.width)),
         ...(await state()),
-      };
+      }));
       report('unlock puzzle swiped right', next);
       expect
         .soft([next.reachedNext, next.inside, next.lit], 'a swipe to the right shows stage 2')
-        .toEqual([true, true, next.lit.map((_, i) => i === 1)]);
+        .toEqual([true, true, [false, true]]);
       // the locked stage's button moves the carousel back to the open one: a write with the sign
-      await clickUntil(page.getByTestId('puzzle-action'), () => dotAt(0), 5);
-      const moved = { ...(await paneAtRest(stage(0), carousel, device.width)), ...(await state()) };
+      await clickUntil(page.getByTestId('puzzle-action'), () => dotAt(0), 5).catch(() => undefined);
+      const moved = await found(async () => ({
+        ...(await paneAtRest(stage(0), carousel, device.width)),
+        ...(await state()),
+      }));
       report('unlock puzzle moved back by its button', moved);
       expect.soft([moved.dot, moved.inside], "the button's move shows stage 1").toEqual([0, true]);
       expect(errors).toEqual([]);
