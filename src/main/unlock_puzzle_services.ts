@@ -13,7 +13,7 @@ import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import { VornDialogAnimation, VornPopup } from '../pages/dialogs/presentation/popup_kit';
 import { RouteCenter } from '../router/route_center';
 import { Log } from '../vorn_utils/log';
-import { NumberRun } from '../widgets';
+import { documentDirection, NumberRun } from '../widgets';
 import { AppAnalytics } from './app_analytics';
 import { providedPage, type LoadedPage } from './lazy_page';
 import {
@@ -272,6 +272,7 @@ export async function unlockPuzzlePage(r: ServiceRegistry, value: unknown): Prom
               texts: texts(),
               close,
               onContinue: () => vibrate(ActivityFeedbackOccasion.howToPlayContinue),
+              rtl: documentDirection() === 'rtl',
             }),
           { fade: true, barrier: 0x00000000 },
         ),
@@ -298,6 +299,7 @@ export async function unlockPuzzlePage(r: ServiceRegistry, value: unknown): Prom
       name: (puzzle: UnlockPuzzle) => activityText(puzzle, 'name'),
       picture: (puzzle: UnlockPuzzle, image: string) => activityFileUrl(r, puzzle.activity.uuid, image),
       onBack: () => void popIfTop(nav, route),
+      rtl: documentDirection() === 'rtl',
     }),
   );
 }

@@ -129,3 +129,18 @@ export {
 } from './visual_feast';
 export { usePullToRefresh, PULL_TO_REFRESH_PX, type PullToRefresh } from './pull_to_refresh';
 export { useStream } from './use_stream';
+export {
+  nextPaneSide,
+  trackShift,
+  dragAdvance,
+  swipeStep,
+  scrollAdvance,
+  scrollLeftFor,
+  directionOf,
+  documentDirection,
+  usePaneDirection,
+  usePaneSwipe,
+  type PaneDirection,
+  type PaneSwipeHandlers,
+  type SwipeRule,
+} from './pane_direction';

@@ -3,7 +3,7 @@ import { combineLatest } from 'rxjs';
 import type { WinsData } from '../../data/model/statistic';
 import { FIT_BOXES, useS } from '../../generated/l10n';
 import type { S } from '../../generated/l10n';
-import { NumberRun } from '../../widgets';
+import { NumberRun, trackShift, usePaneDirection, usePaneSwipe } from '../../widgets';
 import { useShrinkToFit } from '../../widgets/text';
 import { TimerTextWidget } from '../../widgets/timer';
 import { useStream } from '../blocs/bloc_provider';
@@ -409,12 +409,21 @@ export function shareTipPlace(
   };
 }
 
+// a sideways move this long, and clearly sideways, turns the reward cards
+const CARD_SWIPE = { minPx: 40, slope: 1.5 };
+
 function RewardCards({ controller, d }: { controller: CompletePageController; d: CompleteBaseDesignModel }) {
   const bloc = controller.bloc;
   const leagueOpen = useStream(bloc.leagueOpen$, () => bloc.leagueOpen);
   const entered = useStream(controller.cards$, () => controller.cardsShown);
   const page = useStream(bloc.cardPage$, () => bloc.cardPage);
   const cards = controller.rewardCards();
+  const carousel = useRef<HTMLDivElement>(null);
+  const dir = usePaneDirection(carousel);
+  // round from the last card to the first, either way
+  const swipe = usePaneSwipe(CARD_SWIPE, (step) => {
+    if (cards.length > 1) bloc.setCardPage((bloc.cardPage + step + cards.length) % cards.length);
+  });
   void leagueOpen;
   if (cards.length === 0) return null;
   const width = d.fullWidth;
@@ -430,8 +439,8 @@ function RewardCards({ controller, d }: { controller: CompletePageController; d:
       style={{ width, visibility: entered ? 'visible' : 'hidden' }}
       data-testid="complete-reward-cards"
     >
-      <div className={styles.carousel} style={{ width }}>
-        <div className={styles.track} style={{ transform: `translateX(${-page * width}px)` }}>
+      <div className={styles.carousel} ref={carousel} style={{ width, touchAction: 'pan-y' }} {...swipe}>
+        <div className={styles.track} style={{ transform: `translateX(${trackShift(page, dir) * width}px)` }}>
           {cards.map((k) => (
             <div key={k} style={{ width, flex: 'none' }}>
               {card(k)}

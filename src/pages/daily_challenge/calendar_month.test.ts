@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { monthGrid, swipeStep } from './calendar_month';
+import { swipeStep } from '../../widgets/pane_direction';
+import { CALENDAR_SWIPE, monthGrid } from './calendar_month';
 
 describe('calendar swipes', () => {
+  // the next month lies where the next pane does: to the right in ltr, to the left in rtl
   it.each([
-    ['a long move left', -120, 10, 1],
-    ['a long move right', 120, -10, -1],
-    ['a short move', -30, 0, 0],
-    ['a mostly upward move', -60, -80, 0],
-    ['a tap', 0, 0, 0],
-  ])('%s pages by %i', (_, dx, dy, step) => {
-    expect(swipeStep(dx, dy)).toBe(step);
+    ['a long move left', -120, 10, 1, -1],
+    ['a long move right', 120, -10, -1, 1],
+    ['a short move', -30, 0, 0, 0],
+    ['a mostly upward move', -60, -80, 0, 0],
+    ['a tap', 0, 0, 0, 0],
+  ])('%s (dx %i, dy %i) pages by %i left to right and %i right to left', (_, dx, dy, ltr, rtl) => {
+    const steps = (['ltr', 'rtl'] as const).map((dir) => swipeStep(dx, dy, dir, CALENDAR_SWIPE));
+    expect(steps).toEqual([ltr, rtl]);
   });
 });
 

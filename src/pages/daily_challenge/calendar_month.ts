@@ -1,3 +1,5 @@
+import type { SwipeRule } from '../../widgets';
+
 /** One cell of the month grid: a day of the month, or a blank before the 1st or after the last. */
 export type CalendarCell = { readonly day: Date } | null;
 
@@ -32,12 +34,8 @@ export function shortMonthTitle(month: Date, locale: string | undefined): string
   return `${m}, ${month.getFullYear()}`;
 }
 
-// A sideways move shorter than this, or not clearly sideways, is a tap or a scroll.
-const SWIPE_MIN_PX = 40;
-const SWIPE_SLOPE = 1.5;
-
-/** The month step of a pointer move: +1 (left, to the next month), -1 (right) or 0. */
-export function swipeStep(dx: number, dy: number): -1 | 0 | 1 {
-  if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < Math.abs(dy) * SWIPE_SLOPE) return 0;
-  return dx < 0 ? 1 : -1;
-}
+/**
+ * A sideways move shorter than this, or not clearly sideways, is a tap or a scroll; a swipe pages
+ * the months by the panes' rule (in a right-to-left text the next month lies to the left).
+ */
+export const CALENDAR_SWIPE: SwipeRule = { minPx: 40, slope: 1.5 };

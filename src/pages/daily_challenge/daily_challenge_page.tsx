@@ -1,18 +1,10 @@
-import {
-  type MouseEvent,
-  type PointerEvent,
-  type ReactNode,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { dateKey, daysInMonth, isSameDay, isSameMonth, startOfDay } from '../../data/model/awards';
 import type { DailyChallengeEntity } from '../../data/database/entities/dailychallenge/daily_challenge_entity';
 import { intlLocale, messageCatalogues, useS } from '../../generated/l10n';
-import { NumberRun } from '../../widgets';
+import { NumberRun, usePaneSwipe } from '../../widgets';
 import { useBloc, useStream } from '../blocs';
-import { monthGrid, monthTitle, shortMonthTitle, swipeStep, weekdayNames } from './calendar_month';
+import { CALENDAR_SWIPE, monthGrid, monthTitle, shortMonthTitle, weekdayNames } from './calendar_month';
 import { DailyChallengeBloc, type DayFlags } from './daily_challenge_bloc';
 import {
   ArrowIcon,
@@ -36,45 +28,6 @@ const COUNT_UP_MS = 600;
 /** The crown of a record: jewelled when won on its own day or ahead of it. */
 function jewelled(record: DailyChallengeEntity, day: Date): boolean {
   return record.status === 2 || isSameDay(new Date(record.date), day);
-}
-
-/**
- * Sideways swipes over the calendar page months like the arrows; the click that ends a
- * swipe does not select a day.
- */
-function useSwipe(onStep: (months: -1 | 1) => void) {
-  const start = useRef<{ id: number; x: number; y: number } | null>(null);
-  const swiped = useRef(false);
-  const handler = useRef(onStep);
-  handler.current = onStep;
-  return useMemo(
-    () => ({
-      onPointerDown(e: PointerEvent) {
-        if (!e.isPrimary) return;
-        start.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
-        swiped.current = false;
-      },
-      onPointerUp(e: PointerEvent) {
-        const from = start.current;
-        start.current = null;
-        if (!from || from.id !== e.pointerId) return;
-        const months = swipeStep(e.clientX - from.x, e.clientY - from.y);
-        if (months === 0) return;
-        swiped.current = true;
-        handler.current(months);
-      },
-      onPointerCancel() {
-        start.current = null;
-      },
-      onClickCapture(e: MouseEvent) {
-        if (!swiped.current) return;
-        swiped.current = false;
-        e.stopPropagation();
-        e.preventDefault();
-      },
-    }),
-    [],
-  );
 }
 
 /** A number running from `from` to `to` over the count-up, while `running`. */
@@ -146,7 +99,8 @@ function DailyChallengeView({ bloc }: { bloc: DailyChallengeBloc }) {
     bloc.changeMonth(clamped);
   };
 
-  const swipe = useSwipe((months) => {
+  // sideways swipes page the months like the arrows; the click that ends one selects no day
+  const swipe = usePaneSwipe(CALENDAR_SWIPE, (months) => {
     if (months < 0 ? showPrev : showNext) step(months);
   });
   const weeks = useMemo(() => monthGrid(month), [month]);

@@ -2,6 +2,7 @@ import { S } from '../../generated/l10n';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { UnlockPuzzle } from '../../services/unlock_puzzle/unlock_puzzle';
 import type { UnlockPuzzleLocalizations } from '../activity/l10n/activity_localizations';
+import { scrollAdvance, scrollLeftFor, usePaneDirection } from '../../widgets';
 import { useBloc, useStream } from '../blocs/bloc_provider';
 import { UnlockPuzzleController } from './unlock_puzzle_controller';
 import { UnlockPuzzleContainer } from './unlock_puzzle_container';
@@ -140,6 +141,8 @@ function Carousel({
   const area = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const [side, setSide] = useState(0);
+  // the strip scrolls as the text runs: in a right-to-left text the next stage lies to the left
+  const dir = usePaneDirection(area);
   useEffect(() => {
     const el = area.current;
     if (!el) return;
@@ -155,18 +158,20 @@ function Carousel({
   useEffect(() => {
     const sub = c.carouselMoves.subscribe((index) => {
       if (index !== null && strip.current)
-        strip.current.scrollTo({ left: index * pageWidth, behavior: 'smooth' });
+        strip.current.scrollTo({ left: scrollLeftFor(index * pageWidth, dir), behavior: 'smooth' });
     });
     return () => sub.unsubscribe();
-  }, [c, pageWidth]);
+  }, [c, pageWidth, dir]);
   useEffect(() => {
-    if (strip.current && pageWidth > 0) strip.current.scrollLeft = c.selectedStage * pageWidth;
-  }, [pageWidth]);
+    if (strip.current && pageWidth > 0)
+      strip.current.scrollLeft = scrollLeftFor(c.selectedStage * pageWidth, dir);
+  }, [pageWidth, dir]);
   const onScroll = () => {
     const el = strip.current;
     if (!el || pageWidth <= 0) return;
-    const index = Math.round(el.scrollLeft / pageWidth);
-    if (index !== c.selectedStage && Math.abs(el.scrollLeft - index * pageWidth) < 2) c.onPageChanged(index);
+    const at = scrollAdvance(el.scrollLeft, dir);
+    const index = Math.round(at / pageWidth);
+    if (index !== c.selectedStage && Math.abs(at - index * pageWidth) < 2) c.onPageChanged(index);
   };
   const streams = useMemo(
     () => puzzle.stageList.stages.map((_, i) => ({ stage: c.stageStream(i), locked: c.lockedStream(i) })),

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { RankTier, RankTiers } from '../../data/model/wlb/wlb_types';
+import { directionOf, dragAdvance, trackShift, type PaneDirection } from '../../widgets';
 import { TierBadgeArt } from '../complete/complete_icons';
 import { tierBadge } from '../complete/complete_results';
 import { BouncingSimulation, dragBy, releaseVelocity, type ScrollExtent } from './bouncing_scroll';
@@ -57,10 +58,12 @@ export function TierStrip({
   const extent = useRef<ScrollExtent>({ min: 0, max: 0, viewport: 1 });
   const drag = useRef<Drag | null>(null);
   const frame = useRef(0);
+  // read where the strip is laid out: in a right-to-left text the later tiers lie to the left
+  const dir = useRef<PaneDirection>('ltr');
   const shown = badge !== null;
 
   const apply = () => {
-    if (row.current) row.current.style.transform = `translateX(${-offset.current}px)`;
+    if (row.current) row.current.style.transform = `translateX(${trackShift(offset.current, dir.current)}px)`;
     if (viewport.current) viewport.current.dataset.offset = String(Math.round(offset.current));
   };
   const stopMotion = () => {
@@ -68,6 +71,7 @@ export function TierStrip({
     frame.current = 0;
   };
   const measure = () => {
+    dir.current = directionOf(viewport.current);
     const width = viewport.current?.clientWidth ?? 0;
     extent.current = {
       min: 0,
@@ -135,8 +139,12 @@ export function TierStrip({
       onPointerMove={(event) => {
         const d = drag.current;
         if (!d || d.pointer !== event.pointerId) return;
-        // a finger moving left brings the later tiers in
-        offset.current = dragBy(offset.current, d.lastX - event.clientX, extent.current);
+        // a finger moving towards the first tier brings the later ones in
+        offset.current = dragBy(
+          offset.current,
+          dragAdvance(event.clientX - d.lastX, dir.current),
+          extent.current,
+        );
         d.lastX = event.clientX;
         d.samples.push({ t: event.timeStamp, offset: offset.current });
         if (d.samples.length > 12) d.samples.shift();

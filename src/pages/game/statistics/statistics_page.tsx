@@ -1,6 +1,13 @@
 import { useMemo, useRef, type CSSProperties } from 'react';
 import { useS } from '../../../generated/l10n';
-import { CustomPaint, NumberRun, StatisticsProgressPaint } from '../../../widgets';
+import {
+  CustomPaint,
+  NumberRun,
+  StatisticsProgressPaint,
+  trackShift,
+  usePaneDirection,
+  usePaneSwipe,
+} from '../../../widgets';
 import { useBloc, useStream } from '../../blocs/bloc_provider';
 import { shareText, statisticRows, type DrawStatisticsBloc } from './draw_statistics_bloc';
 import { STATISTICS_TABS, StatisticsBloc } from './statistics_bloc';
@@ -9,7 +16,7 @@ import styles from './statistics_page.module.css';
 
 const WIN_COLOURS = [0xff23b879, 0xff79f0cb] as const;
 const LOSS_COLOURS = [0xfff74a4a, 0xffffa4a2] as const;
-const SWIPE_DISTANCE = 48;
+const SWIPE = { minPx: 48 };
 
 /** The player's statistics, one tab per draw mode. */
 export function StatisticsPage() {
@@ -23,7 +30,9 @@ function StatisticsView({ bloc }: { bloc: StatisticsBloc }) {
   const index = useStream(bloc.index$, () => bloc.index);
   const spec = bloc.tabBarSpec;
   const design = bloc.design;
-  const swipeFrom = useRef<number | null>(null);
+  const tabView = useRef<HTMLDivElement>(null);
+  const dir = usePaneDirection(tabView);
+  const swipe = usePaneSwipe(SWIPE, (step) => bloc.swipeTo(bloc.index + step));
   const bar: CSSProperties = {
     margin: `${spec.topMargin}px ${spec.sideMargin}px ${spec.bottomMargin}px`,
     borderRadius: spec.radius,
@@ -69,23 +78,8 @@ function StatisticsView({ bloc }: { bloc: StatisticsBloc }) {
           ))}
         </div>
       </div>
-      <div
-        className={styles.tabView}
-        onPointerDown={(e) => {
-          swipeFrom.current = e.clientX;
-        }}
-        onPointerUp={(e) => {
-          const from = swipeFrom.current;
-          swipeFrom.current = null;
-          if (from === null) return;
-          const dx = e.clientX - from;
-          if (Math.abs(dx) >= SWIPE_DISTANCE) bloc.swipeTo(index + (dx < 0 ? 1 : -1));
-        }}
-        onPointerCancel={() => {
-          swipeFrom.current = null;
-        }}
-      >
-        <div className={styles.track} style={{ transform: `translateX(${-index * 100}%)` }}>
+      <div ref={tabView} className={styles.tabView} {...swipe}>
+        <div className={styles.track} style={{ transform: `translateX(${trackShift(index, dir) * 100}%)` }}>
           {bloc.tabs.map((tab, i) => (
             <div key={tab.key} className={styles.pane} aria-hidden={i !== index} inert={i !== index}>
               <DrawStatisticsTab bloc={tab} design={design} />
