@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import type { WeeklyLbTestHandle } from '../src/main/weekly_league_test_handle';
 import { encodePreference } from '../src/platform/preferences/preference_codec';
 import { activityList, TEST_ACTIVITY } from '../src/services/activity/testing/activity_fixture';
 import {
@@ -28,11 +29,13 @@ import {
 
 interface PopupsWindow {
   __catalogue: { dailyRewards(): void };
-  __gamePage: { setLevel(n: number): Promise<void>; dealAnswered(): Promise<void> };
-  __appShell: { pages(): Array<string | null> };
+  __gamePage: { setLevel(n: number): Promise<void>; dealAnswered(): Promise<void>; openPlaySheet(): void };
+  __appShell: { pages(): Array<string | null>; open(path: string): void };
   __daily: { setTotalWon(count: number): void };
   __dialogs?: { heldForScreen?(): string[] };
   __activity: { state(): Promise<{ active: string[] }> };
+  __winPages: { setLevel(level: number, exp: number): Promise<void> };
+  __weeklyLb: WeeklyLbTestHandle;
 }
 declare const window: PopupsWindow;
 
@@ -290,4 +293,75 @@ describe('a pop-up the game opens by itself', () => {
     expect(await pages(page)).toEqual(['/']);
     expect(errors).toEqual([]);
   }, 240_000);
+
+  it("the play sheet's first opening in a joinable week brings the sheet's own league offer over it, once", async () => {
+    const profile = await launchProfile(PHONE, { locale: 'de' });
+    closers.push(() => profile.close());
+    const errors: string[] = [];
+    const page = await openPage(profile.context, `${baseUrl}/`, errors);
+    await tableDealt(page);
+    await page.waitForFunction(() => '__weeklyLb' in window && '__winPages' in window && '__gamePage' in window);
+    // the first move starts the features; this deal's start has offered what it would
+    await tapStock(page);
+    await page.evaluate(() => window.__gamePage.dealAnswered());
+    await page.evaluate(() => window.__winPages.setLevel(6, 0));
+    // the guide's page is left out of browser-test builds; seen, it holds back no deal start
+    await page.evaluate(() => window.__weeklyLb.finishNewbieGuide());
+    await page.evaluate(
+      (config) => window.__weeklyLb.enable(config),
+      JSON.stringify({ enabled: true, show_lb_lv: 1, d1_score: 7, ui_style: 'b' }),
+    );
+    await page.waitForFunction(() => window.__weeklyLb.state().phase === 'available', undefined, {
+      timeout: 30_000,
+    });
+
+    await page.evaluate(() => window.__gamePage.openPlaySheet());
+    const offer = page.getByTestId('wlb-activity-start-dialog');
+    await offer.waitFor({ timeout: 30_000 });
+    await settled(page, { table: false });
+    await screenshot(page, 'popups_order_sheet_offer');
+    // the sheet's own offer: over the sheet, in reach, and only one
+    expect(await page.getByTestId('play-sheet-card').count()).toBe(1);
+    expect(await onTop(page, 'wlb-join')).toBe(true);
+    expect(await offer.count()).toBe(1);
+    const stack = await pages(page);
+    expect(stack.length).toBe(3);
+    expect(stack[0]).toBe('/');
+
+    // Join: the rules once, then the standings, opened as the sheet opens them
+    await page.getByTestId('wlb-join').click();
+    const rules = page.getByTestId('wlb-how-to-play');
+    await rules.waitFor({ timeout: 30_000 });
+    await rules.click();
+    await page.getByTestId('wlb-leaderboard-page').waitFor({ timeout: 30_000 });
+    const board = await page.evaluate(() => window.__appShell.pages().at(-1) ?? '');
+    expect(board).toContain('showJoinAfterSettlementOnClose=true');
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['Show Daily Reward Dialog', 'Rewards & Economy', 'daily-rewards-page'],
+    ['Show Rating Dialog', 'System & Account', 'rating-page'],
+  ])('the debug page\'s "%s" shows over the debug page', async (label, section, testId) => {
+    const profile = await launchProfile(PHONE);
+    closers.push(() => profile.close());
+    const errors: string[] = [];
+    const page = await openPage(profile.context, `${baseUrl}/?vorn_debug=true`, errors);
+    await tableDealt(page);
+    await page.evaluate(() => window.__appShell.open('/debug'));
+    await page.getByTestId('debug-menu').waitFor({ timeout: 30_000 });
+    await settled(page, { table: false });
+    await page.getByText('Page & Dialog Debug', { exact: true }).click();
+    await page.getByTestId('pages-debugger').waitFor({ timeout: 30_000 });
+    await page.getByText(new RegExp(`^${section} \\(\\d+\\)$`)).click();
+    await page.getByTestId('pages-debugger-list').waitFor({ timeout: 30_000 });
+    await page.getByText(label, { exact: true }).click();
+    const shown = page.getByTestId(testId);
+    await shown.waitFor({ timeout: 30_000 });
+    await settled(page, { table: false });
+    await screenshot(page, `popups_order_debug_${testId}`);
+    expect(await onTop(page, testId)).toBe(true);
+    expect(await page.getByTestId('pages-debugger-list').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
 });
