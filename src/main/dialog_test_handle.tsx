@@ -9,6 +9,8 @@ export interface DialogTestHandle {
   openQueued(): void;
   /** The results the queued dialogs closed with, in order. */
   results(): unknown[];
+  /** The queued dialogs held back while the page they belong to is covered, by queue name. */
+  heldForScreen(): string[];
   /** Opens the loading dialog over work that runs until `finishLoading`. */
   loading(): void;
   finishLoading(): void;
@@ -97,6 +99,7 @@ export async function installDialogTestHandle(registry: ServiceRegistry): Promis
       keep(queue.enqueue(show(s.dailyReward, s.itsTimeForYourReward, s.claim), 'showDailyRewardDialog'));
     },
     results: () => [...results],
+    heldForScreen: () => queue.heldForScreen(),
     loading() {
       loadingWork = p.showLoadingDialog(context, S.of().loading);
     },

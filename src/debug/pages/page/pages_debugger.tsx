@@ -1,6 +1,6 @@
 import { BehaviorSubject, EMPTY, type Observable } from 'rxjs';
 import type { DialogUtils } from '../../../pages/dialogs/catalogue/dialog_utils';
-import { alwaysMounted } from '../../../pages/dialogs/catalogue/presentation_port';
+import { alwaysMounted, onTopPage } from '../../../pages/dialogs/catalogue/presentation_port';
 import { BaseBloc } from '../../../pages/blocs/base_bloc';
 import { useBloc, useStream } from '../../../pages/blocs/bloc_provider';
 import { Log } from '../../../vorn_utils/log';
@@ -78,7 +78,7 @@ export function debugCategories(): DebugCategorySection[] {
         item('Edit Level Feedback Remote Config', (_d, t) => editLevelFeedback(t)),
         item('Show Get More Coins Page', (d) => d.showGetMoreCoinsDialog(c)),
         item('Show Daily Reward Dialog', (d, t) =>
-          showForcedDailyReward(t, () => d.showDailyRewardDialog(c)),
+          showForcedDailyReward(t, () => d.showDailyRewardDialog(onTopPage)),
         ),
         item('Show Daily Challenge', (d) => d.showDailyChallengeUnlockDialog(c)),
         item('Show Beginner Pack Dialog', (d) => d.showBeginnerPackDialog(c, 'pop_up')),
@@ -136,7 +136,7 @@ export function debugCategories(): DebugCategorySection[] {
         item('Show Ad Break Loading Screen', (d, t) =>
           t.mounted() ? d.showAdBreakLoadingDialog(c).future : undefined,
         ),
-        item('Show Rating Dialog', (d) => d.showRatingDialog(c)),
+        item('Show Rating Dialog', (d) => d.showRatingDialog(onTopPage)),
         item('Show GDPR Dialog', (d) => d.showPrivacyUpdateDialog(c)),
         item('Show iOS Thank You', (d) => d.showIosThankYouDialog(c)),
         item('Show Welcome Back Page', (d) => d.showWelcomeBackDialog(c, 'welcome_back')),

@@ -61,6 +61,7 @@ class _DialogEntry<T> {
     readonly sequence: number,
     /** The pages it was asked over, bottom first; empty for the game's own page. */
     readonly over: readonly AppRoute[],
+    readonly name: string,
   ) {}
 }
 
@@ -101,7 +102,7 @@ export class QueuedDialogManager {
       return callShow(show, () => Promise.resolve());
     const completer = new Completer<T | undefined>();
     const over = overTopPage ? [...(this.screen?.pages ?? [])] : [];
-    const entry = new _DialogEntry(show, completer, priority, this.#sequence++, over);
+    const entry = new _DialogEntry(show, completer, priority, this.#sequence++, over, name);
     this.#queue.push(entry as _DialogEntry<unknown>);
     void this.pump();
     return completer.future;
@@ -200,6 +201,14 @@ export class QueuedDialogManager {
   /** Entries waiting (for tests and debug views). */
   get waiting(): number {
     return this.#queue.length;
+  }
+
+  /** The names of the queued dialogs held back while their page is covered, oldest first. */
+  heldForScreen(): string[] {
+    const held = this.#queue.filter((e) => !this.screenFree(e.over));
+    return [...held, ...this.#waiters.map((w) => w.entry)]
+      .sort((a, b) => a.sequence - b.sequence)
+      .map((e) => e.name);
   }
 
   /** Resolves once `entry`'s page is on top with nothing over it (at once when it is). */
