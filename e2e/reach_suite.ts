@@ -162,8 +162,14 @@ export function lookAtTop(options: { cuts: boolean }): Look {
     for (const el of [...texts, ...pictures]) {
       bringIntoView(el);
       const part = visiblePart(el);
+      // a strip that clips across only shows its side panes in part by design: judged up and down
+      let track = false;
+      for (let a = el.parentElement; a && !track; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        track = style.overflowX !== 'visible' && style.overflowY === 'visible';
+      }
       // whole, or as much of it as the screen holds
-      const wholeW = part.width >= Math.min(part.full.width, innerWidth) - 1;
+      const wholeW = track || part.width >= Math.min(part.full.width, innerWidth) - 1;
       const wholeH = part.height >= Math.min(part.full.height, innerHeight) - 1;
       if (!wholeW || !wholeH) {
         const what = texts.includes(el) ? `text "${textOf(el)}"` : `picture ${describeControl(el)}`;
@@ -187,7 +193,12 @@ interface WalkFound {
   readonly controls: Record<string, number>;
 }
 
-async function check(page: Page, name: string, found: WalkFound, options: { cuts: boolean; ready?: string | null }) {
+async function check(
+  page: Page,
+  name: string,
+  found: WalkFound,
+  options: { cuts: boolean; ready?: string | null; shot?: string },
+) {
   const shown = await page.waitForFunction(() => window.__reach.shown(), undefined, { timeout: 30_000 }).then(
     () => true,
     () => false,
@@ -221,6 +232,11 @@ async function check(page: Page, name: string, found: WalkFound, options: { cuts
       found.report[name] = [{ control: '(the page)', why: `never showed ${options.ready}` }];
       return;
     }
+  }
+  if (options.shot) {
+    // as the player first sees it, before the look scrolls its boxes
+    await settled(page, { table: false });
+    await page.screenshot({ path: options.shot });
   }
   // measured at rest: again until two looks in a row find the same controls (a list fills in after its first frame)
   let look: Look = { controls: -1, unreached: [], cuts: [], small: [] };
@@ -291,9 +307,11 @@ export function reachSuite(shapes: Array<[string, Device, string]>): void {
         }
         opened++;
         const label = `${kind} ${name}`;
-        await check(page, label, found, { cuts: kind === 'flow', ready });
-        if (kind === 'flow')
-          await page.screenshot({ path: join(SHOTS, `reach_${shape}_${name.replace(/\W+/g, '_')}.png`) });
+        await check(page, label, found, {
+          cuts: kind === 'flow',
+          ready,
+          shot: kind === 'flow' ? join(SHOTS, `reach_${shape}_${name.replace(/\W+/g, '_')}.png`) : undefined,
+        });
       }
       await page.evaluate(() => window.__reach.closeAll());
       const unreached = Object.values(found.report).flat().length;
