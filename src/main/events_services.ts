@@ -294,7 +294,7 @@ export async function eventsRewardPage(
 }
 
 /** How events work, over the game page, once: before the player's first event deal. */
-async function showEventsGuide(r: ServiceRegistry): Promise<void> {
+export async function showEventsGuide(r: ServiceRegistry): Promise<void> {
   const { EventsDescriptionPage } = await import('../pages/events/events_description_page');
   const context = r.get(DialogContext);
   await new VornPopup(context).showDialog(

@@ -18,7 +18,16 @@ import { RouteCenter } from '../router/route_center';
 import { PendingPage } from './lazy_page';
 import { startUpDialogViews } from './start_up_dialog_views';
 import { catalogueViews } from './catalogue_views';
-import { type DialogArgs, DEBUG_ROUTES, DIALOG_NAMES, ROOTS, ROUTE_PATHS, ROUTE_REQUESTS, dialogArgs } from './testing/page_table';
+import {
+  type DialogArgs,
+  DEBUG_ROUTES,
+  DIALOG_NAMES,
+  FLOW_PAGES,
+  ROOTS,
+  ROUTE_PATHS,
+  ROUTE_REQUESTS,
+  dialogArgs,
+} from './testing/page_table';
 
 /** What browser tests call on `window.__reach`; only browser-test builds load this file. */
 export interface ReachTestHandle {
@@ -30,6 +39,10 @@ export interface ReachTestHandle {
   openRoute(path: string): Promise<boolean>;
   /** Shows a catalogue dialog over the game page with the table's values; false where it has no view. */
   openDialog(name: string): Promise<boolean>;
+  /** The pages flows open on their way, each with what shows once its entrance has played. */
+  flowPages(): Array<{ name: string; ready: string | null }>;
+  /** Opens a flow's page as its flow opens it; false where it is not in the table. */
+  openFlowPage(name: string): Promise<boolean>;
   /** Closes every page and dialog above the game page. */
   closeAll(): void;
   /** How many pages and dialogs stand above the game page. */
@@ -93,6 +106,14 @@ export function installReachTestHandle(registry: ServiceRegistry): ReachTestHand
       void presentation
         .showGeneralDialog({ ...showing, barrierColor: Barrier.black80, label: name, transitionDuration: 0 })
         .finally(() => owned?.close());
+      return true;
+    },
+    flowPages: () => Object.entries(FLOW_PAGES).map(([name, { ready }]) => ({ name, ready: ready ?? null })),
+    async openFlowPage(name) {
+      const flow = FLOW_PAGES[name];
+      if (!flow) return false;
+      const deps = { registry, utils: await registry.get(DialogCatalogue).utils(), presentation };
+      void flow.open(deps).catch((error: unknown) => console.error(`flow page ${name}: ${String(error)}`));
       return true;
     },
     closeAll() {

@@ -52,6 +52,8 @@ function useTap(props: HowToPlayProps) {
 /** The fixed-position layout. */
 export function PuzzleHowToPlayPage(props: HowToPlayProps) {
   const u = usePuzzleUnits();
+  // the rows come down to the hint's at 1,414 design units: on a low screen they close up to fit it
+  const v = Math.min(u.v, u.height / 1480);
   const cls = useReveal();
   const tap = useTap(props);
   const { texts: t } = props;
@@ -60,7 +62,7 @@ export function PuzzleHowToPlayPage(props: HowToPlayProps) {
     <div
       style={{
         position: 'absolute',
-        top: top * u.v,
+        top: top * v,
         ...side(start),
         display: 'flex',
         flexDirection: 'column',
@@ -73,7 +75,7 @@ export function PuzzleHowToPlayPage(props: HowToPlayProps) {
       <div
         className={cls(`text${n}`)}
         style={{
-          marginTop: 24 * u.v,
+          marginTop: 24 * v,
           maxWidth: 320 * u.h,
           fontSize: u.font(24),
           fontWeight: 600,
@@ -85,12 +87,12 @@ export function PuzzleHowToPlayPage(props: HowToPlayProps) {
     </div>
   );
   return (
-    <div className={styles.overlay} onClick={tap} data-testid="how-to-play">
+    <div className={styles.overlay} style={{ overflowY: 'auto' }} onClick={tap} data-testid="how-to-play">
       <div
         className={cls('title')}
         style={{
           position: 'absolute',
-          top: 208 * u.v,
+          top: 208 * v,
           left: 0,
           right: 0,
           textAlign: 'center',
@@ -106,21 +108,21 @@ export function PuzzleHowToPlayPage(props: HowToPlayProps) {
       {step(3, t.eventsLimitedByTime, 923, true)}
       <div
         className={cls('arrow1')}
-        style={{ position: 'absolute', top: 515 * u.v, [props.rtl ? 'right' : 'left']: 364 * u.h }}
+        style={{ position: 'absolute', top: 515 * v, [props.rtl ? 'right' : 'left']: 364 * u.h }}
       >
-        <ArrowArt width={120 * u.h} height={128 * u.v} flip={!!props.rtl} />
+        <ArrowArt width={120 * u.h} height={128 * v} flip={!!props.rtl} />
       </div>
       <div
         className={cls('arrow2')}
-        style={{ position: 'absolute', top: 1015 * u.v, [props.rtl ? 'right' : 'left']: 406 * u.h }}
+        style={{ position: 'absolute', top: 1015 * v, [props.rtl ? 'right' : 'left']: 406 * u.h }}
       >
-        <ArrowArt width={120 * u.h} height={128 * u.v} flip={!props.rtl} />
+        <ArrowArt width={120 * u.h} height={128 * v} flip={!props.rtl} />
       </div>
       <div
         className={cls('hint')}
         style={{
           position: 'absolute',
-          top: 1414 * u.v,
+          top: 1414 * v,
           left: 0,
           right: 0,
           textAlign: 'center',

@@ -112,7 +112,10 @@ export function WlbActivityStartDialog(props: StartDialogProps) {
   );
 }
 
-/** The league's rules in three steps; a tap anywhere closes it. */
+/**
+ * The league's rules in three steps; a tap anywhere closes it. A turned screen sets the steps side
+ * by side; a screen too low for them still scrolls them by touch, from the title down.
+ */
 export function WlbHowToPlayPage({ haptic, onClose }: { haptic: () => void; onClose: () => void }) {
   const s = useS();
   const last = useRef(0);
@@ -130,14 +133,16 @@ export function WlbHowToPlayPage({ haptic, onClose }: { haptic: () => void; onCl
       }}
     >
       <div className={styles.howToTitle} data-dialog-title>{s.hotToPlay}</div>
-      {steps.map((text, i) => (
-        <div key={i} className={styles.step} style={{ animationDelay: `${450 + i * 400}ms` }}>
-          <div className={styles.stepPicture}>
-            <WlbStepPicture step={(i + 1) as 1 | 2 | 3} />
+      <div className={styles.steps}>
+        {steps.map((text, i) => (
+          <div key={i} className={styles.step} style={{ animationDelay: `${450 + i * 400}ms` }}>
+            <div className={styles.stepPicture}>
+              <WlbStepPicture step={(i + 1) as 1 | 2 | 3} />
+            </div>
+            <div>{text}</div>
           </div>
-          <div>{text}</div>
-        </div>
-      ))}
+        ))}
+      </div>
       <div className={styles.howToTap} style={{ animationDelay: '1650ms' }}>
         {s.tapToContinue}
       </div>

@@ -60,7 +60,7 @@ function WeekEndFrame(props: FrameProps) {
       data-closable={closable}
       onClick={() => tap(true)}
     >
-      <div className={styles.inset} style={{ height: '22vh' }} />
+      <div className={styles.inset} />
       <div className={styles.title} style={scale(props.exitScales?.title)} data-dialog-title>
         {props.title}
       </div>
@@ -138,7 +138,8 @@ const TIER_COLOURS: Readonly<Record<RankTier | 'lock', string>> = {
 /** A tier's badge, drawn (the badge pictures are not shipped). */
 function TierBadge({ tier, side }: { tier: RankTier | 'lock'; side?: number }) {
   const s = useS();
-  const label = tier === 'lock' ? '' : leagueNameOf(s, tier).split(' ')[0];
+  // the whole name: its first word is the tier's in some languages and the word "league" in others
+  const label = tier === 'lock' ? '' : leagueNameOf(s, tier);
   const sized: CSSProperties =
     side === undefined
       ? {}
@@ -330,8 +331,9 @@ export function WlbCompleteLevelUpDialog(
 }
 
 /**
- * The promotion's badge strip, as wide as the screen; its lengths come from the phone design on
- * every device. It is built once the description is in, so its fly-in runs from then on.
+ * The promotion's badge strip, as wide as the screen held upright (its shorter side); its lengths
+ * come from the phone design on every device. It is built once the description is in, so its
+ * fly-in runs from then on.
  */
 function TierStrip({
   icons,
@@ -347,7 +349,8 @@ function TierStrip({
   const [width, setWidth] = useState(0);
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    setWidth(box.current?.closest('[data-week-end-frame]')?.clientWidth ?? window.innerWidth);
+    const frame = box.current?.closest('[data-week-end-frame]');
+    setWidth(Math.min(frame?.clientWidth ?? window.innerWidth, frame?.clientHeight ?? window.innerHeight));
   }, []);
   const unit = width / PHONE_DESIGN_WIDTH;
   const height = pad ? (564 * width) / PAD_DESIGN_WIDTH : 364 * unit;

@@ -158,7 +158,8 @@ export function WinningStreakRewardPage({ bloc, design, balance$, jokers$, toast
         </span>
       </div>
       <div className={`${styles.container} ${flying ? styles.fadeOut : ''}`}>
-        <div className={styles.gift}>
+        {/* room above the box for the reward's rise, so it rises within the page */}
+        <div className={styles.gift} style={{ paddingTop: design.riseDistance }}>
           <div
             className={[styles.emerge, emerged ? styles.emerged : '', left && collecting ? styles.leaveLeft : ''].join(' ')}
             style={emergeStyle}
