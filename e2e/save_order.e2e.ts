@@ -86,14 +86,54 @@ async function found(page: Page) {
   };
 }
 
+/** The wins the statistics count, in the draw mode the deals are played in. */
+const countedWins = (page: Page) =>
+  query(
+    page,
+    "SELECT COALESCE((SELECT json_extract(data, '$.won') FROM statistics WHERE id = 'draw_1'), 0) AS n",
+  );
+
+/** Whether the victory page is among the pages shown. */
+const victoryShown = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __appShell?: { pages(): Array<string | null> } }).__appShell
+      ?.pages()
+      .some((p) => p?.startsWith('/complete') ?? false),
+  );
+
+/**
+ * The page's `n`th read of a deal's rows has begun and waits for its answer (the build answers
+ * them slowly when asked to); false when the check against the database ended without it.
+ */
+const readWaits = (page: Page, n: number) =>
+  page
+    .waitForFunction(
+      (n) => {
+        const read = performance
+          .getEntriesByName('table:deal-read', 'mark')
+          .some((m) => (m as PerformanceMark).detail?.n === n);
+        return read || performance.getEntriesByName('table:checked').length > 0 ? { read } : false;
+      },
+      n,
+      { polling: 'raf', ...AS_LONG_AS_THE_TEST },
+    )
+    .then(async (handle) => ((await handle.jsonValue()) as { read: boolean }).read);
+
+/** The reads waiting for their answer get it. */
+const answerReads = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __answerDealReads?: () => void }).__answerDealReads?.());
+
 /** What a relaunch and then an orderly close and open find; the first is pictured as `name`. */
 async function relaunchedAndReopened(run: Profile, page: Page, rate: number, seen: string[], name: string) {
   await tableChecked(page);
   const relaunched = await found(page);
+  const counted = { relaunched: await countedWins(page), reopened: 0 };
   await screenshot(page, name);
   const reopened = await openEarlyTable(await run.closeAndRelaunch(), home, seen, { rate });
   await tableChecked(reopened);
-  return { relaunched, reopened: await found(reopened) };
+  const again = await found(reopened);
+  counted.reopened = await countedWins(reopened);
+  return { relaunched, reopened: again, counted };
 }
 
 /** A deal's first table, its stock full, once start-up has run. */
@@ -250,6 +290,113 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
         });
         const after = await relaunchedAndReopened(run, next, rate, seen, `save_order_older_deal_${rate}x`);
         expect(after.relaunched).toEqual({ deckId, talon: 3, stock: full - 3, steps: 3, wins: 0 });
+        expect(after.reopened).toEqual(after.relaunched);
+        expect(seen).toEqual([]);
+      } finally {
+        await run.close();
+      }
+    },
+  );
+
+  it.for([1, 4])(
+    'the last king played on the older first table before the check gives way with it: one win stored and counted, no victory page, at %ix',
+    async (rate, { expect }) => {
+      const seen: string[] = [];
+      const run = await launchProfile(PHONE);
+      try {
+        const { page } = await firstDeal(run, rate, seen);
+        const kept = await mirrorText(page);
+        const won = await win(page);
+        await new Promise((resolve) => setTimeout(resolve, AFTER_THE_WIN_MS));
+        expect([await query(page, 'SELECT COUNT(*) AS n FROM records'), await countedWins(page)]).toEqual([
+          1, 1,
+        ]);
+        const relaunched = await run.killAndRelaunch();
+        await asTheKillLeftIt(relaunched, kept);
+        // start-up held back: the database's check waits for it, and the older table is won first
+        const next = await openEarlyTable(relaunched, home, seen, { rate, hold: true });
+        expect((await tableState(next)).deckId).toBe(won);
+        await playTheLastKing(next);
+        await next.evaluate(() => {
+          localStorage.removeItem('e2e_hold_react');
+          window.__releaseReact?.();
+        });
+        await tableChecked(next);
+        await startedUp(next);
+        await settled(next);
+        expect(await victoryShown(next)).toBe(false);
+        const after = await relaunchedAndReopened(run, next, rate, seen, `save_order_older_win_${rate}x`);
+        expect(after.relaunched.deckId).not.toBe(won);
+        expect(after.relaunched.wins).toBe(1);
+        expect(after.reopened).toEqual(after.relaunched);
+        expect([after.counted.relaunched, after.counted.reopened]).toEqual([1, 1]);
+        expect(seen).toEqual([]);
+      } finally {
+        await run.close();
+      }
+    },
+  );
+
+  it.for([
+    [1, 1],
+    [1, 2],
+    [1, 3],
+    [4, 3],
+  ] as const)(
+    'at %ix, a draw on the older first table while the database answers its read %i of the deal slowly never overwrites the committed draws, through a kill',
+    async ([rate, slow], { expect }) => {
+      const seen: string[] = [];
+      const run = await launchProfile(PHONE);
+      try {
+        const { page, full } = await firstDeal(run, rate, seen);
+        const kept = await mirrorText(page);
+        await draw(page, 4);
+        const deckId = (await tableState(page)).deckId;
+        const relaunched = await run.killAndRelaunch();
+        await asTheKillLeftIt(relaunched, kept);
+        await relaunched.addInitScript(() => localStorage.setItem('e2e_slow_deal_reads', '1'));
+        const next = await openEarlyTable(relaunched, home, seen, { rate });
+        expect((await tableState(next)).piles[Pile.talon]).toHaveLength(0);
+        for (let n = 1; n < slow; n++) {
+          expect(await readWaits(next, n)).toBe(true);
+          await answerReads(next);
+        }
+        expect(await readWaits(next, slow)).toBe(true);
+        const since = await next.evaluate(() => performance.now());
+        await tapStock(next);
+        // the tap is taken: journaled while the check holds the saves (or, not held, saved)
+        await next.waitForFunction(
+          (t) =>
+            ['table:journaled', 'table:saved'].some((name) =>
+              performance.getEntriesByName(name, 'mark').some((m) => m.startTime > t),
+            ),
+          since,
+          { polling: 'raf', ...AS_LONG_AS_THE_TEST },
+        );
+        await next.evaluate(() => localStorage.removeItem('e2e_slow_deal_reads'));
+        await answerReads(next);
+        await tableChecked(next);
+        // the draw played on the committed ones is on disk before the kill
+        await next.waitForFunction(
+          ([t, steps]) =>
+            performance
+              .getEntriesByName('table:saved', 'mark')
+              .some((m) => m.startTime > t && (m as PerformanceMark).detail?.steps === steps),
+          [since, 5] as const,
+          { polling: 'raf', ...AS_LONG_AS_THE_TEST },
+        );
+        expect((await tableState(next)).piles[Pile.talon]).toHaveLength(5);
+        // the kill may have lost web storage's last writes: the next pages read at full speed
+        const killed = await run.killAndRelaunch();
+        await killed.addInitScript(() => localStorage.removeItem('e2e_slow_deal_reads'));
+        const after = await relaunchedAndReopened(
+          run,
+          await openEarlyTable(killed, home, seen, { rate }),
+          rate,
+          seen,
+          `save_order_slow_read_${slow}_${rate}x`,
+        );
+        expect(after.relaunched).toEqual({ deckId, talon: 5, stock: full - 5, steps: 5, wins: 0 });
         expect(after.reopened).toEqual(after.relaunched);
         expect(seen).toEqual([]);
       } finally {

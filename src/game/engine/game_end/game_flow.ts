@@ -20,6 +20,7 @@ import {
 import { GameRecords, recordOf } from './game_records';
 import { GameWinException, quietGameFlowServices, type GameFlowServices } from './game_flow_services';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
+import { CopyGaveWay } from '../persistence/snapshot_persistence';
 import type { RecordsOwner } from '../state/engine_state';
 
 export interface LevelEndOptions {
@@ -126,6 +127,11 @@ export class GameFlow {
     try {
       wins = await this.records.recordWin(e.statistic, deckId);
     } catch (error) {
+      if (error instanceof CopyGaveWay) {
+        // the database's later save is on the table: that win was never the player's to count
+        Log.warning(`[win] ${deckId} not recorded: ${error.message}`);
+        return;
+      }
       Log.info(`[win] error ${String(error)}`);
       this.services.reportError(new GameWinException('statistic win error', error), stackOf(error));
     }
@@ -300,7 +306,12 @@ export class GameFlow {
       }
       if (!isBattle) {
         await this.records
-          .closeDurationRecord(deckId, snapshot.duration, result === LevelResult.success, this.services.carRace)
+          .closeDurationRecord(
+            deckId,
+            snapshot.duration,
+            result === LevelResult.success,
+            this.services.carRace,
+          )
           .catch((error) => Log.error('closeDurationRecord error', { error }));
       }
       const dda = this.services.dealSelection.loggerParams(

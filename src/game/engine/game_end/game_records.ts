@@ -52,13 +52,17 @@ export class GameRecords {
    * deal); the complete-deck hooks run after the commit. The win it answers (also kept as
    * `lastWin`) carries the statistics before it and the streak decision for the victory page.
    * What the win earns (`winAlongside`) is written in the same transaction unless `earns` is
-   * false. Throws when the write fails.
+   * false. Throws when the write fails, and `CopyGaveWay` when the won table gave way to the
+   * database's later save before the write (a relaunch's first table, played on an older copy).
    */
   async recordWin(
     statistic: SolitaireStatistic,
     deckId: string,
     options: { earns?: boolean } = {},
   ): Promise<WinsData> {
+    // the copy of the table that was won: should it give way to the database's later save before
+    // its turn comes, the win is not recorded (`CopyGaveWay`)
+    const copy = this.persistence?.copyInPlay;
     statistic.finish();
     const record = recordOf(statistic, deckId, this.now());
     // a deal without a victory page (the tutorial's) earns nothing beside its rows
@@ -79,7 +83,7 @@ export class GameRecords {
       return { before: before?.toStatisticData() ?? null, wins };
     };
     const { before, wins } = this.persistence
-      ? await this.persistence.runExclusive(commit, { forgets: deckId })
+      ? await this.persistence.runExclusive(commit, { forgets: deckId, copy })
       : await commit();
     await alongside
       ?.committed()

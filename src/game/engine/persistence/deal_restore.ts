@@ -85,8 +85,11 @@ export class DealRestore {
     private readonly host: RestoreHost,
   ) {}
 
-  /** True when the saved deal is back on the table; false when a new deal replaced it. */
-  async restoreLatestDeal(deck: string): Promise<boolean> {
+  /**
+   * True when the saved deal is back on the table; false when a new deal replaced it. `read`:
+   * the deal's rows already read (a check that held the saves while it read them).
+   */
+  async restoreLatestDeal(deck: string, read?: DealRows): Promise<boolean> {
     const host = this.host;
     if (host.battle.inBattle) {
       await host.dealNewDeck();
@@ -100,7 +103,7 @@ export class DealRestore {
     host.restoreRuntime(host.state.deal.deckId);
     let rows: DealRows;
     try {
-      rows = await this.persistence.snapshotsOf(host.state.deal.deckId);
+      rows = read ?? (await this.persistence.snapshotsOf(host.state.deal.deckId));
     } catch (error) {
       this.#logError(error);
       await host.dealNewDeck();

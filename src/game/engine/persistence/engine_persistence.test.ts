@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DealingCompletedEvent } from '../../events';
+import { DealingCompletedEvent, WinsEvent } from '../../events';
 import { MemoryProperties } from '../engine_services';
 import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
 import { StatisticSnapshot } from '../statistic/solitaire_statistic';
@@ -1207,6 +1207,82 @@ describe('the order of saves over a kill that left web storage an older copy', (
       expect(await wins(next)).toBe(1);
     },
   );
+
+  it.each([
+    ['with the services', false],
+    ['over a database that opens before the services', true],
+  ])(
+    'a win of the older copy before the check gives way with it, %s: one record, one counted win, no victory page',
+    async (_, early) => {
+      const { h, mirror } = await played(dealt(3), (e) => e.flow.win());
+      const counted = (f: Flow) =>
+        f.db.statistics.getStatistic('draw_1').then((r) => r!.toStatisticData().won);
+      expect([await wins(h), await counted(h)]).toEqual([1, 1]);
+      const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+      expect(page.persistence.startEarly(mirror.read())).toBe(true);
+      const held = heldOpen(page, mirror.read(), { early });
+      page.engine.play.recordHint();
+      const won = page.flow.win();
+      if (early) await held.openDatabase(false);
+      expect(await held.open()).toBe('database');
+      await won;
+      expect(page.engine.state.deal.deckId).not.toBe('K7Q2M');
+      for (let i = 0; i < 5; i++) page.engine.update(1);
+      expect(page.events.some((event) => event instanceof WinsEvent)).toBe(false);
+      expect(page.eventNames()).not.toContain('level_end');
+      expect(page.errors).toEqual([]);
+      const next = await relaunch(page);
+      expect([await wins(next), await counted(next)]).toEqual([1, 1]);
+      expect(next.engine.state.deal.deckId).toBe(page.engine.state.deal.deckId);
+    },
+  );
+
+  describe('a tap on the older first table while the reads of the deal’s rows come slowly', () => {
+    /** The reads of a deal's rows answer one by one as the test lets them: `slow` waits for `answer`. */
+    function slowReads(page: Flow, slow: number) {
+      const store = page.persistence.persistence.store;
+      const read = store.snapshotsOf.bind(store);
+      let reads = 0;
+      let started = () => {};
+      const waiting = new Promise<void>((resolve) => (started = resolve));
+      let answer = () => {};
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      vi.spyOn(store, 'snapshotsOf').mockImplementation(async (deckId) => {
+        if (++reads === slow) {
+          started();
+          await answered;
+        }
+        return read(deckId);
+      });
+      return { waiting, answer, reads: () => reads };
+    }
+
+    it.each([1, 2, 3])(
+      'during read %i is played on the database’s later save, and no save of the older table is written after the check',
+      async (slow) => {
+        const { h, mirror, shown } = await played(dealt(0), async (e) => e.playSteps(4));
+        expect(shown.deal?.records).toHaveLength(0);
+        const committed = stateOf(h).records;
+        const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+        expect(page.persistence.startEarly(mirror.read())).toBe(true);
+        const reads = slowReads(page, slow);
+        const held = heldOpen(page, mirror.read(), { early: true });
+        const check = held.open();
+        await reads.waiting;
+        page.playSteps(1);
+        const tapped = page.engine.play.undoQueue.at(-1)!;
+        reads.answer();
+        expect(await check).toBe('database');
+        expect(reads.reads()).toBe(3);
+        // the four committed steps, and the tap played on them
+        expect(stateOf(page).records.slice(0, 4)).toEqual(committed);
+        expect(stateOf(page).records).toHaveLength(5);
+        expect(page.engine.play.undoQueue).not.toContain(tapped);
+        // a kill now: the database holds the table the page shows
+        expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+      },
+    );
+  });
 
   it.each([
     ['an undo', 0],

@@ -13,7 +13,7 @@ export {
   rawDeckName,
   rawDeckMatches,
 } from './snapshot_rows';
-export { SnapshotPersistence, type PersistedDeal } from './snapshot_persistence';
+export { SnapshotPersistence, CopyGaveWay, type PersistedDeal } from './snapshot_persistence';
 export {
   TableMirrorStore,
   TABLE_MIRROR_KEY,

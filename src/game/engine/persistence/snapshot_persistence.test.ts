@@ -3,7 +3,7 @@ import type { SolitaireDatabase } from '../../../data/database';
 import { memorySolitaireDatabase, rowCount } from '../../../data/database/modules/testing/memory_database';
 import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
 import { StatisticSnapshot } from '../statistic/solitaire_statistic';
-import { SnapshotPersistence } from './snapshot_persistence';
+import { CopyGaveWay, SnapshotPersistence } from './snapshot_persistence';
 import { encodeSnapshotCodes, recordRowSequence, snapshotFromRow, SnapshotRowType } from './snapshot_rows';
 import { snapshotProblems } from '../snapshot/snapshot_check';
 import { SnapshotStore } from '../../../data/database/game/snapshot_store';
@@ -491,6 +491,40 @@ describe('saves asked for before the database is open', () => {
     } finally {
       errors.mockRestore();
     }
+  });
+
+  it('give way whole when the database holds the later copy: saves, a deletion and a win, held or asked while the older table still shows', async () => {
+    const { store, mirror, open } = unopened();
+    const p = new PersistedPlay(store, { deckId: 'K7Q2M' });
+    p.playSteps(3);
+    const saved = store.save(p);
+    const deleted = store.deleteSnapshots('Z9X8W');
+    const won = store.runExclusive(() => Promise.resolve('won'), { forgets: 'K7Q2M' });
+    // a win that began on the older table, whose record is asked for only after it gave way
+    const wonLater = store.copyInPlay;
+    open();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(store.giveWay('K7Q2M')).toBe(3);
+    // the older table still shows: a tap on it is its own
+    p.playSteps(1);
+    const tapped = store.save(p);
+    expect(store.copyInPlay).toBe(wonLater);
+    expect(await saved).toBe(false);
+    expect(await tapped).toBe(false);
+    await deleted;
+    await expect(won).rejects.toBeInstanceOf(CopyGaveWay);
+    await expect(store.runExclusive(() => Promise.resolve(), { copy: wonLater })).rejects.toBeInstanceOf(
+      CopyGaveWay,
+    );
+    // the queue serves the copy that takes the table: a read for it runs at once
+    expect((await store.snapshotsOf('K7Q2M')).size).toBe(0);
+    expect([await keys(), mirror.read()]).toEqual([[], null]);
+    // the next copy's save (another deal, as a new deal would be) ends the older table's turn
+    const next = new PersistedPlay(store, { deckId: 'Z9X8W', seed: 5 });
+    next.playSteps(2);
+    expect(await store.save(next)).toBe(true);
+    expect(store.copyInPlay).not.toBe(wonLater);
+    expect(stateOf(await reload(next))).toEqual(stateOf(next));
   });
 
   it('a restore asked for meanwhile reads the rows the held saves wrote', async () => {

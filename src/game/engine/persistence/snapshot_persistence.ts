@@ -14,6 +14,7 @@ import {
 import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
 import { mirrorDiffers, type TableMirror, type TableMirrorStore } from './table_mirror';
 import { forkMark } from './table_journal';
+import { slowedDealRead } from './slow_reads';
 
 /** What a save reads of the deal in play (the engine fits it). */
 export interface PersistedDeal {
@@ -42,6 +43,17 @@ function markCommitted(deckId: string, steps: number): void {
   performance.mark(SAVE_COMMITTED_MARK, { detail: { deckId, steps } });
 }
 
+/**
+ * What a job asked for on a copy of the table that gave way to the database's later save answers
+ * (a win's record, a read): the job was never run.
+ */
+export class CopyGaveWay extends Error {
+  constructor(what: string) {
+    super(`${what}: the table it was asked for gave way to the database's later save`);
+    this.name = 'CopyGaveWay';
+  }
+}
+
 /** The state of the deal at the moment a save was asked for. */
 interface SaveState {
   readonly deal: PersistedDeal;
@@ -61,8 +73,8 @@ interface PendingSave {
   readonly given: Record[];
   /** The write also names the deal "latest_deck". */
   namesLatest: boolean;
-  /** Asked for while the queue was held, and dropped before it opened: nothing is written. */
-  dropped: boolean;
+  /** The copy of the table the save was asked on: one that gave way writes nothing. */
+  readonly copy: number;
   /** The early table whose save this is, asked for while the queue was held. */
   readonly fork: string | undefined;
   readonly done: Promise<boolean>;
@@ -84,7 +96,8 @@ interface PendingSave {
  * written to the table mirror, which the first frame draws before the database is open.
  *
  * The table can take moves before its database is open (`holdUntilOpen`): their saves wait in
- * the same queue, in order, and are written as soon as the database opens (`whenOpen`).
+ * the same queue, in order, and are written as soon as the database opens (`whenOpen`), unless
+ * that table gives way to the database's later save (`giveWay`): then nothing it asked for runs.
  */
 export class SnapshotPersistence {
   readonly #sequences = new WeakMap<Record, number>();
@@ -107,8 +120,10 @@ export class SnapshotPersistence {
   #heldRun: Promise<unknown> | null = null;
   /** Jobs asked for while the queue is held. */
   #held = 0;
-  /** The saves among them. */
-  #heldSaves: PendingSave[] = [];
+  /** The copy of the table in play; every give-way starts another. */
+  #copy = 0;
+  /** The deal of the copy that gave way while it still shows, until the next copy is in play. */
+  #goneDeal: string | null = null;
   /** A deal whose stored rows are not known: its next write replaces every one of them. */
   #rewrite: string | null = null;
 
@@ -153,8 +168,11 @@ export class SnapshotPersistence {
 
   #ask(deal: PersistedDeal, record?: Record): PendingSave {
     const state = this.#capture(deal);
+    // a save of another deal: the deal that gave way no longer shows
+    if (this.#goneDeal !== null && this.#goneDeal !== state.deckId) this.#goneDeal = null;
+    const copy = this.#goneDeal === null ? this.#copy : this.#copy - 1;
     const pending = this.#pending;
-    if (pending && pending.state.deckId === state.deckId) {
+    if (pending && pending.state.deckId === state.deckId && pending.copy === copy) {
       pending.state = state;
       if (record) pending.given.push(record);
       return pending;
@@ -163,14 +181,13 @@ export class SnapshotPersistence {
       state,
       given: record ? [record] : [],
       namesLatest: false,
-      dropped: false,
+      copy,
       fork: this.#release ? this.#fork : undefined,
       done: undefined as unknown as Promise<boolean>,
     };
-    if (this.#release) this.#heldSaves.push(job);
     (job as { done: Promise<boolean> }).done = this.#enqueue(async () => {
       if (this.#pending === job) this.#pending = null;
-      if (job.dropped) return false;
+      if (job.copy !== this.#copy) return false;
       try {
         await this.#write(job.state, job.given, job.namesLatest, job.fork);
         return true;
@@ -187,7 +204,9 @@ export class SnapshotPersistence {
   deleteSnapshots(deckId?: string): Promise<void> {
     this.#pending = null;
     const saves = ++this.#saves;
+    const copy = this.#copy;
     return this.#enqueue(async () => {
+      if (copy !== this.#copy) return;
       await this.store.delete(deckId, saves);
       this.#stored(saves);
       this.#forgetIfDeleted(deckId);
@@ -197,11 +216,19 @@ export class SnapshotPersistence {
 
   /**
    * Runs other table work in order with the saves: `forgets` names the deal whose
-   * rows the work removes once it succeeds (a recorded win).
+   * rows the work removes once it succeeds (a recorded win). `copy` is the copy of the table the
+   * work is for (`copyInPlay` when it began; by default the one the queue serves now): work for a
+   * copy that gave way never runs, and rejects with `CopyGaveWay`.
    */
-  runExclusive<T>(work: () => Promise<T>, { forgets }: { forgets?: string } = {}): Promise<T> {
+  runExclusive<T>(
+    work: () => Promise<T>,
+    { forgets, copy = this.#copy }: { forgets?: string; copy?: number } = {},
+  ): Promise<T> {
     this.#pending = null;
+    const what = forgets === undefined ? 'table work' : `the work that ends ${forgets}`;
+    if (copy !== this.#copy) return Promise.reject(new CopyGaveWay(what));
     return this.#enqueue(async () => {
+      if (copy !== this.#copy) throw new CopyGaveWay(what);
       const result = await work();
       if (forgets !== undefined) {
         this.#forgetIfDeleted(forgets);
@@ -247,7 +274,15 @@ export class SnapshotPersistence {
   }
 
   snapshotsOf(deckId: string): Promise<DealRows> {
-    return this.runExclusive(() => this.store.snapshotsOf(deckId));
+    return this.runExclusive(() => this.readDeal(deckId));
+  }
+
+  /**
+   * The deal's rows read at once, outside the order of saves: for a check made while every save
+   * is held, which no write can overtake.
+   */
+  readDeal(deckId: string): Promise<DealRows> {
+    return slowedDealRead(() => this.store.snapshotsOf(deckId));
   }
 
   /**
@@ -272,19 +307,34 @@ export class SnapshotPersistence {
   }
 
   /**
-   * The saves of `deckId` held until the open are dropped, unwritten (they resolve false): they
-   * were made on a copy of the deal older than the one the database holds, which they would
-   * overwrite. Answers how many were dropped.
+   * The copy of the table in play held older saves than the database's: everything asked for
+   * while the queue was held (its saves, a hint's count, a win's record, a deletion) gives way
+   * unrun, and the queue opens for the copy that takes its place. Until that copy is in play
+   * (`adoptRestored`, a save of another deal, or `tableTaken`), what is asked for on
+   * `deckId`, the deal that gave way and still shows, gives way too. Answers how many held jobs
+   * were dropped.
    */
-  dropHeld(deckId: string): number {
-    let dropped = 0;
-    for (const job of this.#heldSaves) {
-      if (job.dropped || job.state.deckId !== deckId) continue;
-      job.dropped = true;
-      dropped++;
-      if (this.#pending === job) this.#pending = null;
-    }
+  giveWay(deckId: string): number {
+    const dropped = this.#held;
+    this.#copy++;
+    this.#goneDeal = deckId;
+    this.#pending = null;
+    const release = this.#release;
+    this.#release = null;
+    this.#held = 0;
+    release?.();
     return dropped;
+  }
+
+  /** The copy that took the place of the one that gave way is in play. */
+  tableTaken(): void {
+    this.#goneDeal = null;
+    this.#pending = null;
+  }
+
+  /** The copy of the table work asked for now is for (`runExclusive`'s `copy`). */
+  get copyInPlay(): number {
+    return this.#goneDeal === null ? this.#copy : this.#copy - 1;
   }
 
   /**
@@ -306,7 +356,6 @@ export class SnapshotPersistence {
     if (release) {
       if (this.#held > 0) Log.info(`database open: ${this.#held} held saves written in order`);
       this.#held = 0;
-      this.#heldSaves = [];
       // a save asked for while these are written waits behind them
       const run = this.#tail;
       this.#heldRun = run;
@@ -358,6 +407,8 @@ export class SnapshotPersistence {
       if (sequence >= this.#nextSequence) this.#nextSequence = sequence + 1;
     }
     this.#committed = { deckId, sequences };
+    // the restored copy is in play: what is asked for from now on is its own
+    this.tableTaken();
   }
 
   /**

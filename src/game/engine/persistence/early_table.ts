@@ -1,0 +1,505 @@
+import { Log } from '../../../vorn_utils/log';
+import { propertyTable } from '../../../vorn_utils/property/property_table';
+import { storedSaveOrder, type DealRows } from '../../../data/database/game/snapshot_store';
+import type { FirstGameDeckSelection } from '../cards/deck_id';
+import { parseDeckString } from '../cards/deck_string';
+import type { Record } from '../records/record';
+import type { SolitaireEngine } from '../solitaire_engine';
+import type { RecordsOwner } from '../state/engine_state';
+import { StatisticSnapshot } from '../statistic/solitaire_statistic';
+import type { DealRestore } from './deal_restore';
+import { COUNTERS_ONLY, mirrorDifference, weighWithoutTheOrder } from './older_rules';
+import type { SnapshotPersistence } from './snapshot_persistence';
+import { laterCopy, type DatabaseSaveOrder, type EarlyFork, type TableJournal } from './table_journal';
+import type { TableMirror } from './table_mirror';
+
+/**
+ * Browser-test builds mark the end of the early table's check against the database (its detail:
+ * the check's answer), so a test knows the table shows what the database decided.
+ */
+export const DATABASE_CHECKED_MARK = 'table:checked';
+
+function markChecked(check: EarlyStartCheck | null): void {
+  if (typeof __E2E__ === 'undefined' || !__E2E__ || typeof performance === 'undefined') return;
+  performance.mark(DATABASE_CHECKED_MARK, { detail: { check } });
+}
+
+/** What the database said of a deal put on the table before it was open (from the mirror, or a first deal). */
+export type EarlyStartCheck = 'same' | 'database' | 'table';
+
+/** The game database as the table before start-up sees it: its open, and its stored properties read raw. */
+export interface EarlyDatabase {
+  /** Settles once the database is open (never rejects). */
+  readonly opened: Promise<unknown>;
+  /** Stored properties' texts by key, read from the open database itself (the property store is not bound yet). */
+  read(keys: readonly string[]): Promise<ReadonlyMap<string, string>>;
+}
+
+/** What a table started before its database waits for: the database's open (when known) and start-up's services. */
+export interface EarlyStart {
+  readonly services: Promise<unknown>;
+  readonly database?: EarlyDatabase;
+  /** Keeps the table on disk while its saves wait for the database. */
+  readonly journal?: TableJournal | null;
+  /** The table is the journal's: saves a kill kept from the database, which may hold an older copy. */
+  readonly journaled?: boolean;
+  /** The early tables the journal's copy was played on (missing in copies kept before it was). */
+  readonly fork?: EarlyFork;
+}
+
+/** The table started before start-up: its kept deal and what it waits for. */
+export interface EarlyTableStart extends EarlyStart {
+  readonly mirror: TableMirror | null;
+  /** The first game's pick the mirror (from the journal) is, not yet counted by the database. */
+  readonly first?: 'FIRST' | 'TEST1' | null;
+  readonly services: Promise<void>;
+}
+
+/** What the early table's check needs of the engine's persistence besides the engine. */
+export interface EarlyTableHost {
+  readonly engine: RecordsOwner<SolitaireEngine>;
+  readonly persistence: SnapshotPersistence;
+  restorer(): DealRestore;
+  /** The first deal as a start after the load puts it on the table. */
+  startAfterLoad(): Promise<void>;
+  reconcileTableMirror(): Promise<string | null>;
+  /** The deal in play was saved as the latest deal: named so, and a new player's first deal counted. */
+  keptDeal(first: FirstGameDeckSelection | null): Promise<void>;
+  countUncountedFirstDeal(latest: string | undefined): Promise<void>;
+}
+
+interface EarlyFinding {
+  readonly check: EarlyStartCheck;
+  readonly latest: string | undefined;
+  /** A new player's first deal, to count once the services are there. */
+  readonly firstDeal: FirstGameDeckSelection | null;
+  /** The database's: the steps made on the early table that it never got, as they are when asked. */
+  readonly unseen?: () => readonly Record[];
+}
+
+interface Reads {
+  latest(): Promise<string | undefined>;
+  dealtBefore(): Promise<boolean | null>;
+  order(): Promise<DatabaseSaveOrder>;
+}
+
+/** The early table in the order of saves: the tables it was played on, and the copy the first started from. */
+interface Fork {
+  readonly chain: readonly string[];
+  readonly base: number;
+}
+
+/**
+ * The table a relaunch plays before its database is open, and the one place that decides, once
+ * the database answers, which copy the player goes on with: the later save by the order of saves,
+ * else the older rules (`weighWithoutTheOrder`). Everything the early table asks for meanwhile
+ * waits; when the database's copy wins all of it gives way, and the steps made on the early table
+ * are played on the database's copy where they still can be.
+ */
+export class EarlyTable {
+  /** Saves asked for by a step since the early start. */
+  #stepsSinceStart = 0;
+  /** The first deal dealt before the database opened, until the database is asked of it. */
+  #firstDeal: FirstGameDeckSelection | null = null;
+  /** The steps the early table started with (the mirror's): the later ones were played on it. */
+  #startSteps: ReadonlySet<Record> = new Set();
+  /** Keeps the table on disk until the database has its saves; null once it has them. */
+  #journal: TableJournal | null = null;
+  /** The early table is the journal's copy, until the database is asked of it. */
+  #journaled = false;
+  /** The early table in the order of saves, until the database is asked of it; null without one. */
+  #fork: Fork | null = null;
+  /** The steps made on the early tables of `#fork`, each with the table it was made on. */
+  #made = new Map<Record, number>();
+
+  constructor(private readonly host: EarlyTableHost) {}
+
+  /** A new early start: nothing of a previous one is kept. */
+  restart(): void {
+    this.#fork = null;
+    this.#made = new Map();
+  }
+
+  /**
+   * The early table is on the table: from `mirror` (null: a new player's first deal, `firstDeal`),
+   * placed in the order of saves. A copy the database committed (web storage's) starts a table
+   * of its own; a journal's copy plays on the tables it was played on, and its steps made there
+   * keep saying so. None for copies without a place in the order.
+   */
+  started(
+    mirror: TableMirror | null,
+    firstDeal: FirstGameDeckSelection | null,
+    kept: { journaled?: boolean; fork?: EarlyFork },
+  ): void {
+    const queue = this.host.engine.play.undoQueue;
+    this.#firstDeal = firstDeal;
+    this.#stepsSinceStart = 0;
+    this.#startSteps = new Set(queue);
+    this.restart();
+    if (!mirror) return;
+    const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+    if (!kept.journaled) {
+      if (mirror.saves !== undefined) this.#fork = { chain: [id], base: mirror.saves };
+      return;
+    }
+    const fork = kept.fork;
+    if (!fork) return;
+    this.#fork = { chain: [...fork.chain, id], base: fork.base };
+    const on = new Map(fork.made);
+    for (const record of queue) {
+      const table = on.get(this.host.persistence.sequenceOf(record));
+      if (table !== undefined) this.#made.set(record, table);
+    }
+  }
+
+  /** A step asked for a save (whether or not this deal is saved). */
+  stepMade(): void {
+    this.#stepsSinceStart++;
+  }
+
+  /** A save of the deal in play was asked for, `record` its step: noted, and journaled while held. */
+  saveAsked(record: Record | undefined): void {
+    if (record && this.#fork) this.#made.set(record, this.#fork.chain.length - 1);
+    if (this.host.persistence.isHeld) this.#journalDeal();
+  }
+
+  /** The deal in play written to the journal, while its saves wait for the database. */
+  #journalDeal(): void {
+    const { engine, persistence } = this.host;
+    if (!this.#journal || engine.isGuide1DeckMode() || engine.battle.inBattle || !engine.state.deal.deckText)
+      return;
+    void this.#journal.write({
+      mirror: persistence.mirrorOfDeal(engine),
+      first: this.#firstDeal?.name ?? null,
+      ...(this.#fork && { fork: this.#forkOfDeal(this.#fork) }),
+    });
+  }
+
+  /** The early table's place in the order as the journal keeps it, with the steps made on it. */
+  #forkOfDeal(fork: Fork): EarlyFork {
+    const made: [number, number][] = [];
+    for (const record of this.host.engine.play.undoQueue) {
+      const on = this.#made.get(record);
+      if (on !== undefined) made.push([this.host.persistence.sequenceOf(record), on]);
+    }
+    return { chain: fork.chain, base: fork.base, made };
+  }
+
+  /**
+   * After an early start from `mirror`: the saves wait until the database is open, and before the
+   * ones held meanwhile are written the database is asked what it holds. The same save as the
+   * mirror's: nothing to do. Copies with a place in the order of saves: the later one is the
+   * table (`laterCopy`); else the older rules decide (`weighWithoutTheOrder`). After a first
+   * deal (no mirror), a database that has never dealt counts it as its first. Null when the check
+   * fails (logged; the saves keep waiting).
+   *
+   * With `start.database`, the check is made from the database alone as soon as it opens, so
+   * the held saves are written then, not once start-up's services come; only a database's deal that
+   * would win (which needs the settings to restore) waits for the services, and is checked again
+   * then. Without it, the check waits for the services.
+   *
+   * A deal the table keeps is saved as soon as the queue opens, with the steps held, and named the
+   * latest deal in the same write. The database's deal is read and put on the table while every
+   * save stays held: what the early table asked for gives way unwritten, whatever read it waited
+   * behind, and its steps are played on the database's deal where they can be.
+   */
+  async followDatabase(mirror: TableMirror | null, start: EarlyStart): Promise<EarlyStartCheck | null> {
+    // what the player sees is on disk at once, whenever the database opens
+    this.#journal = start.journal ?? null;
+    this.#journaled = start.journaled === true;
+    this.#journalDeal();
+    const check = await this.#follow(mirror, start);
+    const journal = this.#journal;
+    this.#journal = null;
+    this.restart();
+    // the database has the held saves (or dropped them for its own): the journal has done its part
+    if (check !== null && journal) void this.host.persistence.idle().then(() => journal.clear());
+    markChecked(check);
+    return check;
+  }
+
+  async #follow(mirror: TableMirror | null, start: EarlyStart): Promise<EarlyStartCheck | null> {
+    const { engine, persistence } = this.host;
+    persistence.holdUntilOpen(this.#fork?.chain.at(-1));
+    let found: EarlyFinding | null = null;
+    let kept: Promise<unknown> = Promise.resolve();
+    const ready = await persistence.whenOpen(
+      (async () => {
+        let finding = start.database
+          ? await start.database.opened.then(() => this.#lookEarly(mirror, start.database!))
+          : null;
+        if (!finding) {
+          await start.services;
+          finding = await this.#look(mirror, {
+            latest: () => propertyTable.latestDeck.get(engine.properties),
+            dealtBefore: () => Promise.resolve(engine.settings.dealCount.value() !== 0),
+            order: () => persistence.storedOrder(),
+          });
+        }
+        if (!finding) throw new Error('the database could not be checked');
+        // asked while the queue is still held: it goes with the held saves, in the same write
+        if (finding.check === 'table' || finding.firstDeal) kept = persistence.saveAsLatest(engine);
+        if (finding.check === 'database') await this.#giveWay(mirror, finding);
+        found = finding;
+      })(),
+    );
+    if (!ready || !found) return null;
+    const { check, latest, firstDeal }: EarlyFinding = found;
+    await kept;
+    await start.services;
+    if (check === 'table' || firstDeal) await this.host.keptDeal(firstDeal);
+    // whichever copy won, a first deal a kill left uncounted is counted now
+    await this.host.countUncountedFirstDeal(latest);
+    return check;
+  }
+
+  /**
+   * The database's copy takes the table (the services are there). Its rows are read while the
+   * early table's saves are still held, so a tap meanwhile is held with them; then everything held
+   * gives way, the database's deal goes on the table before any other job runs, and the steps the
+   * database never got are played on it.
+   */
+  async #giveWay(mirror: TableMirror | null, finding: EarlyFinding): Promise<void> {
+    const { engine, persistence } = this.host;
+    const latest = finding.latest;
+    const latestId = latest ? parseDeckString(latest)?.deckId : undefined;
+    let rows: DealRows | undefined;
+    if (mirror && latestId) {
+      try {
+        rows = await persistence.readDeal(latestId);
+      } catch (error) {
+        // the restore reads them again in order, and deals anew should that fail too
+        Log.error(`early table: the database's deal was not read: ${String(error)}`, { error });
+      }
+    }
+    const steps = finding.unseen?.() ?? [];
+    // steps of another deal, or of a deal the database finished, are not played on its table
+    const replay = latestId !== undefined && latestId === engine.state.deal.deckId ? steps : [];
+    const dropped = persistence.giveWay(engine.state.deal.deckId);
+    Log.warning(
+      `early table: ${dropped} held jobs dropped, ${replay.length} of ${steps.length} steps made on the early table to play on the database's deal`,
+    );
+    try {
+      // no deal to restore (a win's end removed it): a new one, as a start would deal
+      if (!mirror || !latest) await this.host.startAfterLoad();
+      else {
+        if (await this.host.restorer().restoreLatestDeal(latest, rows)) {
+          await this.host.reconcileTableMirror();
+          this.#replay(replay);
+        }
+        engine.prepareReady();
+      }
+    } catch (error) {
+      // the table in play goes on, and its saves are written from here on
+      Log.error(`early table: the database's table did not come back: ${String(error)}`, { error });
+    } finally {
+      persistence.tableTaken();
+    }
+  }
+
+  /**
+   * The check from the open database before start-up's services: null when it cannot be decided
+   * so (the database's deal would win, or a value does not read), and the services decide.
+   */
+  async #lookEarly(mirror: TableMirror | null, database: EarlyDatabase): Promise<EarlyFinding | null> {
+    try {
+      const e = this.host.engine;
+      // one round trip for both: the page's thread may be busy with start-up's code
+      const { tableSaves, tableFork } = propertyTable;
+      const stored = await database.read([
+        propertyTable.latestDeck.key,
+        e.settings.dealCount.key,
+        tableSaves.key,
+        tableFork.key,
+      ]);
+      const found = await this.#look(
+        mirror,
+        {
+          latest: () => Promise.resolve(stored.get(propertyTable.latestDeck.key)),
+          dealtBefore: () => {
+            const count = stored.get(e.settings.dealCount.key);
+            if (count === undefined || count === '0') return Promise.resolve(false);
+            // a count that does not read is left to the settings, which read it their own way
+            return Promise.resolve(/^[+-]?\d+$/.test(count) ? true : null);
+          },
+          order: () =>
+            Promise.resolve(storedSaveOrder(stored.get(tableSaves.key), stored.get(tableFork.key))),
+        },
+        true,
+      );
+      if (found) Log.info(`early table: checked against the database before start-up (${found.check})`);
+      return found;
+    } catch (error) {
+      Log.error(`early table: the database could not be asked before start-up: ${String(error)}`, { error });
+      return null;
+    }
+  }
+
+  /**
+   * What the database holds against the deal in play. `early`: a check the services would have to
+   * finish (the database's deal winning) answers null instead, with nothing changed.
+   */
+  async #look(mirror: TableMirror | null, reads: Reads, early = false): Promise<EarlyFinding | null> {
+    const persistence = this.host.persistence;
+    const latest = await reads.latest();
+    const order = await reads.order();
+    persistence.continueAfterStored(order.saves);
+    if (mirror && !latest && this.#firstDeal && (await reads.dealtBefore()) === false) {
+      // the journal's first deal, over a database that never took it
+      const firstDeal = this.#firstDeal;
+      this.#firstDeal = null;
+      // none of its rows is stored: its save writes every one
+      persistence.rewriteDeal(this.host.engine.state.deal.deckId);
+      return { check: 'same', latest, firstDeal };
+    }
+    const fork = this.#fork;
+    const ordered = mirror && fork ? laterCopy(this.#forkOfDeal(fork), order) : null;
+    if (mirror && fork && ordered && ordered.later !== 'same')
+      return this.#byOrder(mirror, latest, ordered.later, fork, order, early);
+    return this.#withoutTheOrder(mirror, latest, reads, early);
+  }
+
+  /**
+   * The early table and the database hold saves of their own: the later in the order of saves is
+   * the table. The database's: the steps made on the early table that it never got are played on
+   * its copy of the deal, where they still can be. The early table's: it is saved whole. Either
+   * way, a database that holds the started copy as it was keeps the table as it is.
+   */
+  async #byOrder(
+    mirror: TableMirror,
+    latest: string | undefined,
+    later: 'database' | 'table',
+    fork: Fork,
+    order: DatabaseSaveOrder,
+    early: boolean,
+  ): Promise<EarlyFinding | null> {
+    const persistence = this.host.persistence;
+    const deckId = this.host.engine.state.deal.deckId;
+    // the database's copy of the deal is the one the table started from: its later saves were of
+    // deals no start brings back (a daily deal's), and the table plays on
+    const { difference } = await mirrorDifference(mirror, latest, (id) => persistence.readDeal(id));
+    if (difference === null) return { check: 'same', latest, firstDeal: null };
+    if (later === 'table') {
+      this.#firstDeal = null;
+      Log.warning(`early table: the table in play holds the later save (${difference})`);
+      persistence.rewriteDeal(deckId);
+      return { check: 'table', latest, firstDeal: null };
+    }
+    if (early) {
+      Log.info("early table: the database holds the later save; start-up's services restore it");
+      return null;
+    }
+    this.#firstDeal = null;
+    Log.warning(
+      `early table: the database's ${latest ? 'deal' : 'table, with no deal in play,'} wins (a later save: ${parseDeckString(latest ?? '')?.deckId ?? 'no latest deal'})`,
+    );
+    // asked when the database's deal takes the table: the steps made until then count
+    const unseen = () => {
+      const seen = laterCopy(this.#forkOfDeal(fork), order)?.unseen ?? new Set<number>();
+      return this.host.engine.play.undoQueue.filter((record) => seen.has(persistence.sequenceOf(record)));
+    };
+    return { check: 'database', latest, firstDeal: null, unseen };
+  }
+
+  /** The copies weighed by the older rules, where the order of saves cannot tell. */
+  async #withoutTheOrder(
+    mirror: TableMirror | null,
+    latest: string | undefined,
+    reads: Reads,
+    early: boolean,
+  ): Promise<EarlyFinding | null> {
+    const { engine, persistence } = this.host;
+    const played = this.#stepsSinceStart > 0;
+    let difference: string | null;
+    let later = false;
+    let ahead = false;
+    if (mirror) {
+      ({ difference, later } = await mirrorDifference(mirror, latest, (id) => persistence.readDeal(id)));
+      // the journal's copy of the deal the database holds, and not older: saves it never got
+      ahead =
+        this.#journaled &&
+        difference !== null &&
+        !later &&
+        parseDeckString(latest ?? '')?.deckId === mirror.deckId;
+      if (
+        difference?.startsWith(COUNTERS_ONLY) &&
+        !played &&
+        !ahead &&
+        early &&
+        this.#takeStoredCounters(difference)
+      )
+        difference = null;
+    } else {
+      const dealtBefore = latest ? true : await reads.dealtBefore();
+      if (dealtBefore === null) return null;
+      difference = dealtBefore
+        ? `a first deal, the database ${latest ? 'holds a deal' : 'has dealt before'}`
+        : null;
+      if (difference === null && this.#firstDeal) {
+        const firstDeal = this.#firstDeal;
+        this.#firstDeal = null;
+        return { check: 'same', latest, firstDeal };
+      }
+    }
+    const verdict = weighWithoutTheOrder({
+      mirror: !!mirror,
+      latest: !!latest,
+      difference,
+      later,
+      played,
+      ahead,
+    });
+    if (verdict === 'same') return { check: 'same', latest, firstDeal: null };
+    if (verdict === 'database') {
+      if (early) {
+        Log.info(`early table: the database's deal would win (${difference}); start-up's services decide`);
+        return null;
+      }
+      this.#firstDeal = null;
+      Log.warning(
+        later && played
+          ? `early table: the database holds a later save than the table first shown (${difference}); its deal wins`
+          : `early table: the database's ${mirror ? 'deal' : 'player'} wins (${difference})`,
+      );
+      // the steps played on the mirror's copy of the database's deal, as they are when it takes the table
+      const start = this.#startSteps;
+      const sameDeal = !!mirror && parseDeckString(latest ?? '')?.deckId === mirror.deckId;
+      const unseen = () =>
+        sameDeal && engine.state.deal.deckId === mirror.deckId
+          ? engine.play.undoQueue.filter((record) => !start.has(record))
+          : [];
+      return { check: 'database', latest, firstDeal: null, unseen };
+    }
+    this.#firstDeal = null;
+    Log.warning(
+      `early table: the table in play wins (${difference}${ahead ? ', the journal kept later saves' : ''})`,
+    );
+    persistence.rewriteDeal(engine.state.deal.deckId);
+    return { check: 'table', latest, firstDeal: null };
+  }
+
+  /** The steps made on the early table, played on the database's deal where they still can be. */
+  #replay(steps: readonly Record[]): void {
+    if (steps.length === 0) return;
+    let played = 0;
+    for (const step of steps) if (this.host.engine.touch.replayStep(step)) played++;
+    Log.info(
+      `early table: ${played} of ${steps.length} steps made on the first table played on the database's deal`,
+    );
+  }
+
+  /**
+   * The database holds the table's cards and steps with later counters (a save the page made as it
+   * went, whose mirror it did not live to write): the table takes the stored counters, as the
+   * database's own restore would. False when they do not read or belong to another draw or score mode.
+   */
+  #takeStoredCounters(difference: string): boolean {
+    const stored = StatisticSnapshot.parse(difference.slice(COUNTERS_ONLY.length + 1));
+    const statistic = this.host.engine.play.statistic;
+    if (!stored || stored.drawMode !== statistic.drawMode || stored.scoreMode !== statistic.model.scoreMode)
+      return false;
+    statistic.restore(stored);
+    Log.info('early table: the counters the database holds are taken, its cards and steps are the same');
+    return true;
+  }
+}

@@ -1,0 +1,91 @@
+import type { DealRows } from '../../../data/database/game/snapshot_store';
+import { parseDeckString } from '../cards/deck_string';
+import { decodeSnapshotCodes, recordRowKey, SnapshotRowType } from './snapshot_rows';
+import { mirrorDiffers, type TableMirror } from './table_mirror';
+
+/** The one difference between a deal's rows and its mirror that the table can take over itself. */
+export const COUNTERS_ONLY = 'other counters';
+
+/**
+ * What tells the mirrored deal from the database's latest deal and its rows (null when nothing
+ * does), and whether the database holds a later save of the mirror's deal: written after the
+ * mirror's, or holding every step of the mirror and more. Counters alone differing answer
+ * `COUNTERS_ONLY`, a new line and the database's counters row.
+ */
+export async function mirrorDifference(
+  mirror: TableMirror,
+  latest: string | undefined,
+  readDeal: (deckId: string) => Promise<DealRows>,
+): Promise<{ difference: string | null; later: boolean }> {
+  const latestId = latest ? (parseDeckString(latest)?.deckId ?? null) : null;
+  if (latestId !== mirror.deckId)
+    return { difference: `latest deal ${latestId ?? 'none'}, mirror ${mirror.deckId}`, later: false };
+  const rows = await readDeal(mirror.deckId);
+  const difference = rowsDiffer(rows, mirror);
+  const later = difference !== null && savedLater(rows, mirror);
+  if (difference !== COUNTERS_ONLY) return { difference, later };
+  // the counters row the database holds, for the table to take
+  return { difference: `${COUNTERS_ONLY}\n${rows.get(SnapshotRowType.statistic)?.[0]?.data ?? ''}`, later };
+}
+
+/** What the older rules weigh: the two copies as the early table and the database hold them. */
+export interface UnorderedCopies {
+  /** The early table came from a kept copy (not a new player's first deal). */
+  readonly mirror: boolean;
+  /** The database names a latest deal. */
+  readonly latest: boolean;
+  /** What tells the copies apart; null when they hold the same save. */
+  readonly difference: string | null;
+  /** The database holds a later save of the kept copy's deal. */
+  readonly later: boolean;
+  /** Steps were played on the early table. */
+  readonly played: boolean;
+  /** The early table is the journal's, over the database's older copy of its deal. */
+  readonly ahead: boolean;
+}
+
+/**
+ * The table a relaunch plays where the order of saves cannot tell: copies kept before the saves
+ * had a place in their order, a new player's first deal (no kept copy), and a tie in the order
+ * (both copies hold the same save by it). The same save: nothing changes. A database that holds
+ * the later save of a table played on: its table. Nothing played on the early table (and no
+ * later save the journal kept): the database's table, when it has one to give. Else the table in
+ * play, whose steps the database never got.
+ */
+export function weighWithoutTheOrder(copies: UnorderedCopies): 'same' | 'database' | 'table' {
+  if (copies.difference === null) return 'same';
+  if (copies.later && copies.played) return 'database';
+  if (!copies.played && !copies.ahead && (copies.latest || !copies.mirror)) return 'database';
+  return 'table';
+}
+
+/** Whether the database's rows of the mirror's deal come from a later save than the mirror's. */
+function savedLater(rows: DealRows, mirror: TableMirror): boolean {
+  const savedAt = rows.get(SnapshotRowType.deck)?.[0]?.timestamp;
+  if (savedAt !== undefined && savedAt > mirror.savedAt) return true;
+  // a clock set back since: the steps tell
+  const stored = new Set((rows.get(SnapshotRowType.record) ?? []).map((row) => row.key));
+  const kept = mirror.deal?.records.map(([sequence]) => recordRowKey(mirror.deckId, sequence)) ?? [];
+  return stored.size > kept.length && kept.every((key) => stored.has(key));
+}
+
+/** What tells the database's rows of a deal from its mirror, or null when they hold the same save. */
+function rowsDiffer(rows: DealRows, mirror: TableMirror): string | null {
+  const deck = rows.get(SnapshotRowType.deck)?.[0];
+  if (!deck) return 'no rows in the database';
+  let codes: number[];
+  try {
+    codes = decodeSnapshotCodes(deck.data);
+  } catch {
+    return 'the database row does not read';
+  }
+  const table = mirrorDiffers(mirror, mirror.deckId, codes);
+  if (table !== null) return table;
+  const records = rows.get(SnapshotRowType.record) ?? [];
+  const kept = new Set(mirror.deal?.records.map(([sequence]) => recordRowKey(mirror.deckId, sequence)) ?? []);
+  if (records.length !== kept.size || records.some((row) => !kept.has(row.key)))
+    return `${records.length} steps in the database, ${kept.size} in the mirror`;
+  const statistic = rows.get(SnapshotRowType.statistic)?.[0]?.data;
+  if (mirror.deal && statistic !== mirror.deal.statistic) return COUNTERS_ONLY;
+  return null;
+}

@@ -1,0 +1,40 @@
+/**
+ * Browser-test builds can answer the reads of a deal's rows as a device with slow storage would
+ * (web storage's "e2e_slow_deal_reads" set to "1"): each read marks `DEAL_READ_MARK` as it
+ * starts (its detail: how many reads so far) and its rows come back only once the test calls
+ * `window.__answerDealReads()`, so a test can tap the table while a given read waits.
+ */
+export const DEAL_READ_MARK = 'table:deal-read';
+
+const SLOW_READS_KEY = 'e2e_slow_deal_reads';
+
+interface SlowReadsWindow {
+  __dealReads?: number;
+  __dealReadsWaiting?: (() => void)[];
+  __answerDealReads?: () => void;
+}
+
+function slowed(): SlowReadsWindow | null {
+  if (typeof __E2E__ === 'undefined' || !__E2E__ || typeof window === 'undefined') return null;
+  try {
+    return localStorage.getItem(SLOW_READS_KEY) === '1' ? (window as unknown as SlowReadsWindow) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** `read`, whose answer waits for the test in a browser-test build that asks for slow reads. */
+export async function slowedDealRead<T>(read: () => Promise<T>): Promise<T> {
+  const w = slowed();
+  if (!w) return read();
+  const waiting = (w.__dealReadsWaiting ??= []);
+  w.__answerDealReads ??= () => {
+    for (const answer of waiting.splice(0)) answer();
+  };
+  const n = (w.__dealReads = (w.__dealReads ?? 0) + 1);
+  const answered = new Promise<void>((resolve) => waiting.push(resolve));
+  performance.mark(DEAL_READ_MARK, { detail: { n } });
+  const rows = await read();
+  await answered;
+  return rows;
+}
