@@ -7,7 +7,17 @@ import { encodePreference } from '../src/platform/preferences/preference_codec';
 import { activityList, TEST_ACTIVITY } from '../src/services/activity/testing/activity_fixture';
 import { buildServer, launchProfile, screenshot, serverUrl, waitForPageCheck, type Device } from './browser';
 import { REACH_SHAPES } from './reach_driver';
-import { openGameMenu, openPage, settled, tableDealt } from './table_driver';
+import {
+  awaitVictoryPage,
+  openGameMenu,
+  openPage,
+  openWithStoredLevel,
+  playTheLastKing,
+  settle,
+  settled,
+  tableDealt,
+  takeStreakGift,
+} from './table_driver';
 
 declare const window: {
   __reach: ReachTestHandle;
@@ -72,10 +82,13 @@ function smallThings(scope: string | null): Small[] {
 /**
  * What the pages' own design sizes draw small on an upright phone, where a turned one now draws
  * the same: the puzzle countdown's caption takes font(24) of a 1080-wide design (8.7 px on a
- * 390 px phone, 8 px on a 360 px one).
+ * 390 px phone, 8 px on a 360 px one); on a short phone (360 × 640) the design's height scale
+ * sets the countdown's digits (32 V) at 8.8 px and the locked notice (font(28)) at 8.4 px.
  */
 const UPRIGHT_DESIGN: Array<{ page: string; name: RegExp; shapes: RegExp }> = [
   { page: 'unlock puzzle', name: /^countdown-caption: /, shapes: /^(844x390|740x360|390x844|360x640)$/ },
+  // the shape named 740x360 is the small phone turned, 640 × 360: upright, it is 360 × 640
+  { page: 'unlock puzzle', name: /^(countdown|stage-locked): /, shapes: /^(360x640|740x360)$/ },
 ];
 
 const allowed = (page: string, shape: string, small: Small) =>
@@ -154,8 +167,11 @@ describe.each(REACH_SHAPES)('the pages drawn at a readable size on a %s', (shape
     await page.evaluate(() => window.__appShell.open('/views_gallery'));
     await page.waitForSelector('[data-testid="open-play-sheet"]', { timeout: 30_000 });
     await page.getByTestId('open-play-sheet').click();
-    await page.waitForSelector('[data-testid="play-sheet-card"] [data-testid="weekly-label"]', { timeout: 30_000 });
-    const sheet = await look(page, shape, 'play sheet', '[data-testid="play-sheet"]');
+    await page.waitForSelector('[data-testid="play-sheet"] [data-testid="weekly-label"]', { timeout: 30_000 });
+    // the level header over the sheet is the level views' own (its coin box a pill of the header's height)
+    const sheet = (await look(page, shape, 'play sheet', '[data-testid="play-sheet"]')).filter(
+      (s) => s.name !== 'level-coin-box',
+    );
     await page.getByTestId('play-sheet-close').click();
     await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 30_000 });
 
@@ -235,6 +251,37 @@ describe.each(REACH_SHAPES.filter(([shape]) => ['844x390', '740x360', '390x844',
       });
       const small = await look(page, shape, 'unlock puzzle', '[data-testid="unlock-puzzle-page"]');
       expect(small).toEqual([]);
+    });
+  },
+);
+
+// ---- the victory page's winning bonus, after a won deal ------------------------------------------
+
+describe.each(REACH_SHAPES.filter(([shape]) => ['844x390', '360x640'].includes(shape)))(
+  "the victory page's winning bonus on a %s",
+  (shape, device: Device) => {
+    let profile: Awaited<ReturnType<typeof launchProfile>> | null = null;
+    afterAll(async () => {
+      await profile?.close();
+    });
+
+    it('its info button is a finger’s size', async () => {
+      profile = await launchProfile(device, { locale: LOCALE[shape] });
+      // the bonus is on from level 5
+      const page = await openWithStoredLevel(profile.context, `${serverUrl()}/`, 5, []);
+      await settle(page);
+      await playTheLastKing(page);
+      await awaitVictoryPage(page, device);
+      await takeStreakGift(page);
+      await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
+      await page.waitForSelector('[data-testid="complete-info"]', { timeout: 30_000 });
+      const info = await page.getByTestId('complete-info').evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { width: r.width, height: r.height };
+      });
+      (report[shape] ??= {})['victory info'] = [{ what: 'target', size: `${info.width.toFixed(1)}x${info.height.toFixed(1)}`, name: 'complete-info' }];
+      await screenshot(page, `small_sizes_${shape}_victory`);
+      expect(Math.min(info.width, info.height)).toBeGreaterThanOrEqual(24 - 0.05);
     });
   },
 );

@@ -78,6 +78,7 @@ describe('the reward pages and the play sheet keep to the least sizes', () => {
     const sheet = playSheetDesign(env(w, h), isPad(w, h));
     expect(sheet.labelFontSmall).toBeGreaterThanOrEqual(LEAST_SIZES.text);
     expect(sheet.dailyBadgeFont).toBeGreaterThanOrEqual(LEAST_SIZES.text);
+    expect(sheet.closeSize).toBeGreaterThanOrEqual(LEAST_SIZES.tapTarget);
   });
 
   it("an upright phone's play sheet keeps its design label", () => {

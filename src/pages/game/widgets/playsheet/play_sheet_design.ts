@@ -56,7 +56,7 @@ const sheet =
       markSize: 14 * u,
       labelFont: f(20),
       closeGap: 18 * u,
-      closeSize: 40 * u,
+      closeSize: Math.max(40 * u, LEAST_SIZES.tapTarget),
       bottomGap: 28 * u,
       columnEntryDistance: 120 * u,
       topBarHeight: 96 * u,
