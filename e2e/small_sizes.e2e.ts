@@ -102,6 +102,21 @@ afterAll(() => {
   writeFileSync(join(dir, `small_sizes_${process.env.SMALL_SIZES_TAG ?? 'run'}.json`), JSON.stringify(report, null, 1));
 });
 
+/** Waits until `selector` has come in: it and every box around it at full opacity. */
+async function cameIn(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      if (!el) return false;
+      for (let a: Element | null = el; a; a = a.parentElement)
+        if (parseFloat(getComputedStyle(a).opacity) < 1) return false;
+      return true;
+    },
+    selector,
+    { timeout: 30_000 },
+  );
+}
+
 async function look(page: Page, shape: string, name: string, scope: string | null = null): Promise<Small[]> {
   await settled(page, { table: false });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -155,6 +170,7 @@ describe.each(REACH_SHAPES)('the pages drawn at a readable size on a %s', (shape
     ] as const) {
       await opened(kind, name);
       await page.waitForSelector(ready, { timeout: 30_000 });
+      await cameIn(page, ready);
       const small = await look(page, shape, name);
       if (small.length > 0) failures[name] = small;
     }
@@ -168,6 +184,7 @@ describe.each(REACH_SHAPES)('the pages drawn at a readable size on a %s', (shape
     await page.waitForSelector('[data-testid="open-play-sheet"]', { timeout: 30_000 });
     await page.getByTestId('open-play-sheet').click();
     await page.waitForSelector('[data-testid="play-sheet"] [data-testid="weekly-label"]', { timeout: 30_000 });
+    await cameIn(page, '[data-testid="play-sheet"] [data-testid="weekly-label"]');
     // the level header over the sheet is the level views' own (its coin box a pill of the header's height)
     const sheet = (await look(page, shape, 'play sheet', '[data-testid="play-sheet"]')).filter(
       (s) => s.name !== 'level-coin-box',
@@ -177,7 +194,14 @@ describe.each(REACH_SHAPES)('the pages drawn at a readable size on a %s', (shape
 
     await page.getByTestId('open-level-up').click();
     await page.waitForSelector('[data-testid="level-up-continue"]', { timeout: 30_000 });
+    await cameIn(page, '[data-testid="level-up-continue"]');
     const levelUp = await look(page, shape, 'level up', '[data-testid="level-up-page"]');
+    const go = await page.getByTestId('level-up-continue').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { width: r.width, height: r.height };
+    });
+    report[shape]['level-up-continue'] = [{ what: 'target', size: `${go.width.toFixed(1)}x${go.height.toFixed(1)}`, name: 'level-up-continue' }];
+    expect(Math.min(go.width, go.height)).toBeGreaterThanOrEqual(24 - 0.05);
     await page.evaluate(() => window.__reach.closeAll());
     expect({ sheet, levelUp }).toEqual({ sheet: [], levelUp: [] });
   });
@@ -244,6 +268,7 @@ describe.each(REACH_SHAPES.filter(([shape]) => ['844x390', '740x360', '390x844',
       await page.getByTestId('alert-button').click();
       await page.waitForSelector('[data-testid="unlock-puzzle-page"] [data-testid="stage-card-0"]', { timeout: 30_000 });
       await page.waitForSelector('[data-testid="puzzle-alert"]', { state: 'detached', timeout: 30_000 });
+      await screenshot(page, `small_sizes_${shape}_unlock_puzzle_top`);
       // the second stage's locked notice in view
       await page.getByTestId('stage-carousel').evaluate((el) => {
         const second = el.querySelector('[data-testid="stage-card-1"]');

@@ -152,8 +152,8 @@ export const levelUpPageDesign = phonePadSpec(
   { designSize: DesignSizes.padPage, compute: levelUpPage(true) },
 );
 
-/** The line height of the card's "Continue", a text button of 16 card units. */
-export const CONTINUE_LINE = 1.25;
+/** About the height of one line of the card's "Continue" (a text button of 16 card units), in its font size. */
+export const CONTINUE_LINE = 1.2;
 
 /** How far "Continue" reaches past its line on a card of scale `k`, to a finger's size. */
 export function continueOutset(k: number): number {
