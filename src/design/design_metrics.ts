@@ -21,16 +21,16 @@ export enum DesignMethod {
   displayStatusBarHeight = 13,
 }
 
-/** Gives the size a measurement turns a display's screen into. */
+/** Gives the size a measurement turns a display's screen into (only its screen size is read). */
 export interface DisplayMeasurement {
-  measure(display: DisplayMetric): Size;
+  measure(display: Pick<DisplayMetric, 'screenSize'>): Size;
 }
 
 /** In landscape, the portrait-shaped size (height x ratio, width x ratio); else unchanged. */
 export class LandscapeShrinkMeasurement implements DisplayMeasurement {
   constructor(readonly ratio: number) {}
 
-  measure(display: DisplayMetric): Size {
+  measure(display: Pick<DisplayMetric, 'screenSize'>): Size {
     const { width, height } = display.screenSize;
     return width > height ? { width: height * this.ratio, height: width * this.ratio } : display.screenSize;
   }
@@ -53,9 +53,23 @@ export class SystemAdaptation {
   }
 
   /** The size the measurement gives for the display, or its screen size. */
-  screenSizeOf(display: DisplayMetric): Size {
+  screenSizeOf(display: Pick<DisplayMetric, 'screenSize'>): Size {
     return this.measurement ? this.measurement.measure(display) : display.screenSize;
   }
+}
+
+/**
+ * The least sizes a page draws at on any screen: a text a player reads, and the box a finger
+ * taps. A design scaled down for a small or turned screen keeps to them.
+ */
+export const LEAST_SIZES = { text: 9, tapTarget: 24 } as const;
+
+/**
+ * How far a tap target of `size` reaches past its drawing on each side to be `LEAST_SIZES.tapTarget`
+ * across: the drawing keeps its design size and place, the box around it takes the finger.
+ */
+export function tapTargetOutset(size: number): number {
+  return Math.max(0, (LEAST_SIZES.tapTarget - size) / 2);
 }
 
 /** Design metrics measured for one screen: its two factors and what they were measured for. */

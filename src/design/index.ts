@@ -12,6 +12,8 @@ export {
   DesignMethod,
   SystemAdaptation,
   LandscapeShrinkMeasurement,
+  LEAST_SIZES,
+  tapTargetOutset,
   type DisplayMeasurement,
 } from './design_metrics';
 export { DisplayMetric, type Orientation } from './display_metric';

@@ -3,6 +3,7 @@ import { combineLatest } from 'rxjs';
 import type { WinsData } from '../../data/model/statistic';
 import { FIT_BOXES, useS } from '../../generated/l10n';
 import type { S } from '../../generated/l10n';
+import { tapTargetOutset } from '../../design';
 import { NumberRun, trackShift, usePaneDirection, usePaneSwipe } from '../../widgets';
 import { useShrinkToFit } from '../../widgets/text';
 import { TimerTextWidget } from '../../widgets/timer';
@@ -496,6 +497,8 @@ function BonusCard({ controller, d }: { controller: CompletePageController; d: C
             className={styles.info}
             aria-label={s.information}
             data-testid="complete-info"
+            // the icon at the title's size, the box a finger's
+            style={{ padding: tapTargetOutset(d.titleFont), margin: -tapTargetOutset(d.titleFont) }}
             onClick={() => controller.onInfo()}
           >
             <InfoArt size={d.titleFont} />

@@ -1,6 +1,10 @@
+import { SystemAdaptation } from '../../design';
+
 /**
  * The race page's sizes, one spec for phones and pads: full-width pieces scale with the width
  * (a), the rest with the height (b) so pictures keep their shape. Right-to-left only mirrors it.
+ * A turned screen takes its upright height for b: by its own low height the texts and buttons
+ * came out a third of their upright size; the page scrolls what no longer fits.
  */
 export interface RaceDesignSpec {
   readonly a: number;
@@ -54,8 +58,9 @@ export function raceDesignSpec(width: number, height: number): RaceDesignSpec {
   const key = `${width}x${height}`;
   let spec = cache.get(key);
   if (!spec) {
+    const upright = SystemAdaptation.upright().screenSizeOf({ screenSize: { width, height } });
     const a = width / REF_WIDTH;
-    const b = height / REF_HEIGHT;
+    const b = upright.height / REF_HEIGHT;
     spec = {
       a,
       b,

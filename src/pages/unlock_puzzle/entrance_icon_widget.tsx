@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { EMPTY, type Observable } from 'rxjs';
+import { LEAST_SIZES } from '../../design';
 import { useStream } from '../blocs/bloc_provider';
 import { entranceCountdownText, PuzzleTimerWidget } from './puzzle_timer';
 import styles from './unlock_puzzle.module.css';
@@ -76,7 +77,8 @@ export function EntranceIconWidget({
       </div>
       <div
         className={styles.entranceLabel}
-        style={{ height: 40 * s, fontSize: 22 * s }}
+        // the countdown keeps a readable size where the sheet's shrunk icon would set it under it
+        style={{ height: Math.max(40 * s, LEAST_SIZES.text * 1.25), fontSize: Math.max(22 * s, LEAST_SIZES.text) }}
         data-testid="entrance-label"
       >
         {hasEnded || endedByTimer ? (

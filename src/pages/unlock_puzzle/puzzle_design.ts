@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { LANDSCAPE_SHRINK } from '../complete/complete_design';
+import { SystemAdaptation } from '../../design';
 
 /** The puzzle pages' design scales against a 1080 × 2340 screen; fonts follow the smaller one. */
 export interface PuzzleUnits {
@@ -10,11 +12,16 @@ export interface PuzzleUnits {
   readonly isPad: boolean;
 }
 
+/**
+ * A turned screen is laid out upright: a phone at its upright size (shrunk, its texts and
+ * buttons came out under a readable size; the page scrolls what no longer fits), a pad at 0.75
+ * of its sides, which its height holds.
+ */
 export function puzzleUnits(width: number, height: number): PuzzleUnits {
-  // a landscape pad is laid out as a portrait screen of 0.75 of its sides
-  const landscape = width > height;
-  const w = landscape ? height * 0.75 : width;
-  const hgt = landscape ? width * 0.75 : height;
+  const isPad = Math.min(width, height) >= 600;
+  const upright = SystemAdaptation.upright(isPad ? LANDSCAPE_SHRINK : 1).screenSizeOf({ screenSize: { width, height } });
+  const w = upright.width;
+  const hgt = upright.height;
   const h = w / 1080;
   const v = Math.min(hgt / 2340, h * 1.25);
   return {
@@ -23,7 +30,7 @@ export function puzzleUnits(width: number, height: number): PuzzleUnits {
     font: (n) => n * Math.min(h, v * 1.1),
     width,
     height,
-    isPad: Math.min(width, height) >= 600,
+    isPad,
   };
 }
 

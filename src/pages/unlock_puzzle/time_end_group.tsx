@@ -62,7 +62,11 @@ export function TimeEndGroup({
 }) {
   return (
     <div className={styles.countGroup} style={{ padding: `${40 * u.v}px 0` }}>
-      <span className={styles.countCaption} style={{ fontSize: u.font(24), marginBottom: 28 * u.v }}>
+      <span
+        className={styles.countCaption}
+        style={{ fontSize: u.font(24), marginBottom: 28 * u.v }}
+        data-testid="countdown-caption"
+      >
         {caption}
       </span>
       <PuzzleTimerWidget

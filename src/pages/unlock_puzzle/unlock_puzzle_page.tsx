@@ -1,5 +1,6 @@
 import { S } from '../../generated/l10n';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { tapTargetOutset } from '../../design';
 import type { UnlockPuzzle } from '../../services/unlock_puzzle/unlock_puzzle';
 import type { UnlockPuzzleLocalizations } from '../activity/l10n/activity_localizations';
 import { scrollAdvance, scrollLeftFor, usePaneDirection } from '../../widgets';
@@ -8,7 +9,7 @@ import { UnlockPuzzleController } from './unlock_puzzle_controller';
 import { UnlockPuzzleContainer } from './unlock_puzzle_container';
 import { TimeEndGroup } from './time_end_group';
 import { BackIcon, InfoIcon } from './puzzle_art';
-import { cssColor, usePuzzleUnits } from './puzzle_design';
+import { cssColor, usePuzzleUnits, type PuzzleUnits } from './puzzle_design';
 import styles from './unlock_puzzle.module.css';
 
 export interface UnlockPuzzlePageProps {
@@ -89,7 +90,7 @@ function PuzzlePage(props: UnlockPuzzlePageProps & { readonly controller: Unlock
     ? `linear-gradient(to right, ${gradient.colors.map(cssColor).join(', ')})`
     : 'linear-gradient(to right, #631471, #8f47a9)';
   return (
-    <div className={styles.page} style={{ background }} data-testid="unlock-puzzle-page">
+    <div className={styles.page} style={{ background, ...turnedPageStyle(u) }} data-testid="unlock-puzzle-page">
       <div
         className={styles.titleBar}
         style={{ marginTop: 50 * u.v, height: 88 * u.v, padding: `0 ${40 * u.h}px` }}
@@ -99,6 +100,7 @@ function PuzzlePage(props: UnlockPuzzlePageProps & { readonly controller: Unlock
           className={styles.iconButton}
           aria-label={S.of().back}
           data-testid="puzzle-back"
+          style={iconButtonStyle(48 * u.h)}
           onClick={guard(props.onBack)}
         >
           <BackIcon size={48 * u.h} style={props.rtl ? { transform: 'scaleX(-1)' } : undefined} />
@@ -111,6 +113,7 @@ function PuzzlePage(props: UnlockPuzzlePageProps & { readonly controller: Unlock
           className={styles.iconButton}
           aria-label={texts.howToPlay}
           data-testid="puzzle-info"
+          style={iconButtonStyle(48 * u.h)}
           onClick={guard(() => c.onInfoTapped())}
         >
           <InfoIcon size={48 * u.h} />
@@ -124,6 +127,22 @@ function PuzzlePage(props: UnlockPuzzlePageProps & { readonly controller: Unlock
       <ActionButton controller={c} puzzle={puzzle} />
     </div>
   );
+}
+
+/**
+ * A turned phone lays the page out at its upright size: the carousel's area keeps the height
+ * that gives the stage card its upright side (the upright width, at 0.84 of the area's height),
+ * and the page scrolls what falls below the screen.
+ */
+export function turnedPageStyle(u: PuzzleUnits): CSSProperties {
+  if (u.isPad || u.width <= u.height) return {};
+  return { ['--carousel-least' as string]: `${(1080 * u.h) / 0.84}px` };
+}
+
+/** The back and info buttons: the icon at its design size, the box a finger's. */
+function iconButtonStyle(icon: number): CSSProperties {
+  const outset = tapTargetOutset(icon);
+  return { padding: outset, margin: -outset };
 }
 
 function Carousel({

@@ -1,4 +1,4 @@
-import { DesignSizes, phonePadSpec, type MeasuredMetrics } from '../../../design';
+import { DesignSizes, phonePadSpec, tapTargetOutset, type MeasuredMetrics } from '../../../design';
 
 /**
  * The scale of the level views: the smaller of the two screen factors, so a phone on its side
@@ -151,3 +151,11 @@ export const levelUpPageDesign = phonePadSpec(
   { designSize: DesignSizes.phoneModel, compute: levelUpPage(false) },
   { designSize: DesignSizes.padPage, compute: levelUpPage(true) },
 );
+
+/** About the height of one line of the card's "Continue" (a text button of 16 card units), in its font size. */
+export const CONTINUE_LINE = 1.2;
+
+/** How far "Continue" reaches past its line on a card of scale `k`, to a finger's size. */
+export function continueOutset(k: number): number {
+  return tapTargetOutset(16 * k * CONTINUE_LINE);
+}

@@ -17,7 +17,8 @@ import { CoinsBar } from '../../shop/count_bar';
 import { CoinIcon } from '../../shop/shop_icons';
 import type { DialogContext } from '../../dialogs/presentation/dialog_context';
 import { LevelArc, LevelRing, Shine, VideoAd } from './level_art';
-import { levelUpPageDesign } from './level_design';
+import { LEAST_SIZES } from '../../../design';
+import { continueOutset, levelUpPageDesign } from './level_design';
 import { LevelUpControl, type LevelUpBloc, type LevelUpStage, type LevelUpTexts } from './level_up_bloc';
 import { LevelUpStyle } from './level_up_layout';
 import { topInsetOf } from './level_view_services';
@@ -152,7 +153,8 @@ export function LevelUpPage(props: LevelUpPageProps) {
       className={styles.continue}
       data-testid="level-up-continue"
       onClick={tap(control)}
-      style={{ fontSize: 16 * k }}
+      // a line of text on a small card: the box reaches past it to a finger's size, the text in its place
+      style={{ fontSize: 16 * k, minHeight: LEAST_SIZES.tapTarget, marginBlock: -continueOutset(k) }}
     >
       {s.Continue}
     </button>

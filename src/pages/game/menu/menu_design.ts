@@ -122,3 +122,12 @@ export function menuPopupHeight(
     2 * model.itemHeight + model.dividerThickness + optional * (model.itemHeight + model.dividerThickness)
   );
 }
+
+/**
+ * The menu's width for its entries: its design width grown by what the widest title lacks
+ * (a long word in some languages), within `room`; an entry is cut only where the screen has
+ * no more room. Never narrower than the design.
+ */
+export function menuWidthFor(designWidth: number, lacking: number, room: number): number {
+  return Math.min(designWidth + Math.max(0, lacking), Math.max(designWidth, room));
+}

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { TipsWidget } from '../../dialogs/presentation/tips';
 import { TipsNip } from '../../dialogs/presentation/tips_geometry';
 import { FlexibleContainer, useStream } from '../../../widgets';
-import { menuPopupHeight, type GamePageBaseDesignModel, type MenuDesignModel } from './menu_design';
+import { menuPopupHeight, menuWidthFor, type GamePageBaseDesignModel, type MenuDesignModel } from './menu_design';
 import styles from './menu_page.module.css';
 import { BlocProvider } from '../../blocs/bloc_provider';
 import { MenuBloc, type MenuEntries } from './menu_bloc';
@@ -26,10 +26,18 @@ export interface GameMenuPopupProps {
 export function GameMenuPopup(props: GameMenuPopupProps) {
   const { page, menu } = props;
   const height = menuPopupHeight(menu, props.showLeaderboard, props.showAchievements);
+  const frame = useRef<HTMLDivElement>(null);
+  const width = useEntriesWidth(frame, menu.menuWidth, page.menuLeft);
   return (
-    <div className={styles.popup} style={{ left: page.menuLeft, top: props.anchorBottom + 4 }} data-testid="game-menu-popup">
+    <div
+      ref={frame}
+      className={styles.popup}
+      style={{ left: page.menuLeft, top: props.anchorBottom + 4 }}
+      data-testid="game-menu-popup"
+      data-width={width}
+    >
       <TipsWidget
-        width={menu.menuWidth}
+        width={width}
         height={height}
         nip={TipsNip.top}
         nipOffset={menu.menuWidth * page.menuNipFactor}
@@ -41,11 +49,11 @@ export function GameMenuPopup(props: GameMenuPopupProps) {
       >
         {/* as wide as the bubble: narrower, its shadow showed as a stray strip under the entries */}
         <FlexibleContainer
-          width={menu.menuWidth}
+          width={width}
           color={0xffffffff}
           radius={page.menuRadius}
           shadows={[{ color: 0xffb2b1af, offsetX: 0, offsetY: page.menuShadowOffsetY, blurRadius: 0, spreadRadius: 0 }]}
-          constraints={{ minWidth: 10, maxWidth: menu.menuWidth }}
+          constraints={{ minWidth: 10, maxWidth: width }}
           height={height}
           needClip
         >
@@ -54,6 +62,36 @@ export function GameMenuPopup(props: GameMenuPopupProps) {
       </TipsWidget>
     </div>
   );
+}
+
+/**
+ * The frame's width: the design's, grown after each layout by what the widest entry's title
+ * lacks, within the screen (the same margin on the right as the menu's left), and again when a
+ * script's face comes in at another width.
+ */
+function useEntriesWidth(frame: RefObject<HTMLDivElement | null>, designWidth: number, left: number): number {
+  const [width, setWidth] = useState(designWidth);
+  const [fontsIn, setFontsIn] = useState(0);
+  useLayoutEffect(() => setWidth(designWidth), [designWidth]);
+  useLayoutEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    let lacking = 0;
+    for (const title of el.querySelectorAll<HTMLElement>(`.${styles.title}`))
+      lacking = Math.max(lacking, title.scrollWidth - title.clientWidth);
+    if (lacking < 0.5) return;
+    const next = menuWidthFor(designWidth, width - designWidth + Math.ceil(lacking), window.innerWidth - 2 * left);
+    if (next > width + 0.5) setWidth(next);
+  });
+  useLayoutEffect(() => {
+    const fonts = frame.current?.ownerDocument.fonts;
+    if (!fonts?.addEventListener) return;
+    const again = () => setFontsIn((n) => n + 1);
+    fonts.addEventListener('loadingdone', again);
+    return () => fonts.removeEventListener('loadingdone', again);
+  }, [frame]);
+  void fontsIn;
+  return width;
 }
 
 /**

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useS } from '../../../generated/l10n';
 import { GiftState, type GiftData } from '../../../services/daily_rewards';
 import { useStream } from '../../blocs/bloc_provider';
-import type { RewardsBaseDesignModel } from '../design';
+import { closeBox, type RewardsBaseDesignModel } from '../design';
 import type { DailyRewardsBloc, DailyRewardsMessage, GiftOutcome } from './daily_rewards_bloc';
 import { ClosedGiftArt, OpenedGiftArt, AdBadgeArt, CloseArt, VideoArt } from './gift_art';
 import styles from './daily_rewards_page.module.css';
@@ -122,7 +122,7 @@ export function DailyRewardsPage({ bloc, model, toast, dialog }: DailyRewardsPag
           className={styles.close}
           data-testid="daily-rewards-close"
           aria-label={s.close}
-          style={{ width: model.closeSize, height: model.closeSize, left: model.spacing, top: model.spacing }}
+          style={closeBox(model)}
           onClick={onClose}
         >
           <CloseArt size={model.closeSize} />

@@ -1,4 +1,4 @@
-import { BasicDesignSpec, type MeasuredMetrics, type Size } from '../../../design';
+import { BasicDesignSpec, LEAST_SIZES, tapTargetOutset, type MeasuredMetrics, type Size } from '../../../design';
 
 /** The design numbers of the reward pages, before scaling: the phone's; the pad's are 1.5 times. */
 export const RewardsDesign = {
@@ -55,8 +55,9 @@ export abstract class RewardsBaseDesignModel extends BasicDesignSpec {
   get closeSize(): number {
     return this.hLengths[9];
   }
+  /** The Collect button's height: its design's, and never under a finger's. */
   get buttonHeight(): number {
-    return this.furtherV[0];
+    return Math.max(this.furtherV[0], LEAST_SIZES.tapTarget);
   }
   get buttonWidth(): number {
     return this.hLengths[16];
@@ -91,4 +92,19 @@ export function scaledRewardsValues(
     fonts: fonts.map((n) => m.fontSize(n)),
     furtherV: RewardsDesign.furtherV.map((n) => n * scale * v),
   };
+}
+
+/**
+ * The daily gifts' close button at the card's corner: the cross at its design size and place,
+ * the box around it at least a finger's (a turned phone's shrunk card drew it at 22 px).
+ */
+export function closeBox(model: Pick<RewardsBaseDesignModel, 'closeSize' | 'spacing'>): {
+  width: number;
+  height: number;
+  left: number;
+  top: number;
+} {
+  const outset = tapTargetOutset(model.closeSize);
+  const side = model.closeSize + 2 * outset;
+  return { width: side, height: side, left: model.spacing - outset, top: model.spacing - outset };
 }

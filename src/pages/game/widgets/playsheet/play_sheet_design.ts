@@ -1,4 +1,4 @@
-import { DesignSizes, phonePadSpec, SystemAdaptation, type MeasuredMetrics } from '../../../../design';
+import { DesignSizes, LEAST_SIZES, phonePadSpec, SystemAdaptation, type MeasuredMetrics } from '../../../../design';
 import { LANDSCAPE_SHRINK } from '../../../complete/complete_design';
 
 /** The play sheet's sizes, measured on the phone's and the pad's design screens. */
@@ -41,6 +41,9 @@ const sheet =
   (m: MeasuredMetrics): PlaySheetBaseDesignSizeModel => {
     const u = unit(m) * k;
     const f = (v: number) => Math.min(m.fontSize(v * k), v * u);
+    // the small labels (the league's countdown, the gift count) keep a readable size where the
+    // shrunk turned measure or a short phone's height would set them under it
+    const small = (v: number) => Math.max(f(v), LEAST_SIZES.text);
     return {
       screenHeight: m.screenSize.height,
       cardMaxWidth: 335 * u,
@@ -53,7 +56,7 @@ const sheet =
       markSize: 14 * u,
       labelFont: f(20),
       closeGap: 18 * u,
-      closeSize: 40 * u,
+      closeSize: Math.max(40 * u, LEAST_SIZES.tapTarget),
       bottomGap: 28 * u,
       columnEntryDistance: 120 * u,
       topBarHeight: 96 * u,
@@ -66,9 +69,9 @@ const sheet =
       badgeSize: 54 * u,
       labelBoxWidth: 62 * u,
       labelBoxHeight: 20 * u,
-      labelFontSmall: f(11),
+      labelFontSmall: small(11),
       dailyBadgeSize: 20 * u,
-      dailyBadgeFont: f(12),
+      dailyBadgeFont: small(12),
       entryGap: 8 * u,
     };
   };
