@@ -11,7 +11,7 @@ export const SMALL_PHONE: Device = { ...PHONE, width: 360, height: 640, deviceSc
 /** Every shape a player holds the game in: turned phones, upright phones, a pad both ways. */
 export const REACH_SHAPES: Array<[string, Device]> = [
   ['844x390', turned(PHONE)],
-  ['740x360', turned(SMALL_PHONE)],
+  ['640x360', turned(SMALL_PHONE)],
   ['390x844', PHONE],
   ['360x640', SMALL_PHONE],
   ['820x1180', PAD],

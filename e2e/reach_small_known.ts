@@ -4,18 +4,12 @@
  * entry says why it is here; the list only shrinks.
  */
 export const SMALL_KNOWN: Readonly<Record<string, string>> = {
-  // laid out for a turned screen's width, being laid out at their upright size
-  'route /car_race': 'turned: texts of 5.8-8.2 px, its close and rules 14-15 px',
-  'route /complete': 'the winning-bonus line 21 px tall',
-  'dialog DailyRewardsPage': 'turned: its close 20-22 px',
-  'dialog Draw3GuideDialog': 'turned: its close and info 21-23 px',
-  'dialog AdsLoadingPage': 'turned low: its cancel 23 px wide',
   // the design's own sizes, upright too
   'flow puzzle How to Play': "its texts' 24 of 1,080 design units: 8.7 px on an upright phone, less turned",
   'route /settings': 'the legal links are lines of text 16-22 px tall',
   'route /leader_board': 'the name pencil 27×23 px',
   'route /level_leaderboard': 'the name pencil 27×23 px',
-  'dialog Draw3ChangeDialog': 'its text button 21 px tall, its close 21-23 px turned',
+  'dialog Draw3ChangeDialog': 'its text button 21 px tall',
   'dialog HowToPlayWithClosePage': 'its back and next arrows 21-23 px wide',
   'dialog RaceStartDialog': 'its info 21 px',
   'dialog TutorialPage': 'its skip, a line of text 21 px tall',

@@ -86,9 +86,9 @@ function smallThings(scope: string | null): Small[] {
  * sets the countdown's digits (32 V) at 8.8 px and the locked notice (font(28)) at 8.4 px.
  */
 const UPRIGHT_DESIGN: Array<{ page: string; name: RegExp; shapes: RegExp }> = [
-  { page: 'unlock puzzle', name: /^countdown-caption: /, shapes: /^(844x390|740x360|390x844|360x640)$/ },
-  // the shape named 740x360 is the small phone turned, 640 × 360: upright, it is 360 × 640
-  { page: 'unlock puzzle', name: /^(countdown|stage-locked): /, shapes: /^(360x640|740x360)$/ },
+  { page: 'unlock puzzle', name: /^countdown-caption: /, shapes: /^(844x390|640x360|390x844|360x640)$/ },
+  // the small phone turned: upright, it is 360 × 640
+  { page: 'unlock puzzle', name: /^(countdown|stage-locked): /, shapes: /^(360x640|640x360)$/ },
 ];
 
 const allowed = (page: string, shape: string, small: Small) =>
@@ -129,7 +129,7 @@ async function look(page: Page, shape: string, name: string, scope: string | nul
 /** The locale each shape is looked at in: the languages the small sizes showed in. */
 const LOCALE: Record<string, string> = {
   '844x390': 'he',
-  '740x360': 'he',
+  '640x360': 'he',
   '390x844': 'he',
   '360x640': 'ro',
   '820x1180': 'ar',
@@ -235,7 +235,7 @@ const remoteValues = (list: string) =>
     }),
   });
 
-describe.each(REACH_SHAPES.filter(([shape]) => ['844x390', '740x360', '390x844', '360x640'].includes(shape)))(
+describe.each(REACH_SHAPES.filter(([shape]) => ['844x390', '640x360', '390x844', '360x640'].includes(shape)))(
   'the unlock puzzle in Hebrew on a %s',
   (shape, device: Device) => {
     const list = TEST_ACTIVITY.list.replace('.json', `_small_${shape}.json`);

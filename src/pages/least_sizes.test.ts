@@ -11,7 +11,7 @@ import { puzzleUnits } from './unlock_puzzle/puzzle_design';
 /** The shapes a player holds the game in: turned and upright phones, a pad both ways. */
 const SHAPES: Array<[string, number, number]> = [
   ['844x390', 844, 390],
-  ['740x360', 740, 360],
+  ['640x360', 740, 360],
   ['390x844', 390, 844],
   ['360x640', 360, 640],
   ['820x1180', 820, 1180],

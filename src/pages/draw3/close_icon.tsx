@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { LEAST_SIZES } from '../../design';
 import styles from './game_dialog.module.css';
 
 /** The round close button's picture, grey on white. */
@@ -13,9 +14,11 @@ export function CloseRoundIcon({ size }: { size: number }) {
 
 /** The game dialogs' top row: the round close button and the centred title, at design scale `k`. */
 export function DialogHeader({ k, closeLabel, onClose, children }: { k: number; closeLabel: string; onClose: () => void; children: ReactNode }) {
+  // the cross keeps its design size; its button takes a finger's box where the dialog is drawn small
+  const side = Math.max(56 * k, LEAST_SIZES.tapTarget);
   return (
     <div className={styles.header} style={{ minHeight: 56 * k, padding: `0 ${64 * k}px` }}>
-      <button type="button" className={styles.closeButton} aria-label={closeLabel} style={{ width: 56 * k, height: 56 * k }} onClick={onClose}>
+      <button type="button" className={styles.closeButton} aria-label={closeLabel} style={{ width: side, height: side }} onClick={onClose}>
         <CloseRoundIcon size={48 * k} />
       </button>
       <h2 className={styles.title} style={{ fontSize: 36 * k }}>

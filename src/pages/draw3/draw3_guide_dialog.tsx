@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { LEAST_SIZES } from '../../design';
 import { useS } from '../../generated/l10n';
 import type { DialogHandle } from '../dialogs/catalogue/presentation_port';
 import { DialogHeader } from './close_icon';
@@ -82,7 +83,7 @@ export function Draw3GuideDialog(props: Draw3GuideDialogProps) {
           className={styles.info}
           data-testid="draw3-guide-info"
           aria-label={s.draw3GuideInfo}
-          style={{ width: 40 * k * 1.4, height: 40 * k * 1.4 }}
+          style={{ width: Math.max(40 * k * 1.4, LEAST_SIZES.tapTarget), height: Math.max(40 * k * 1.4, LEAST_SIZES.tapTarget) }}
           onClick={() => {
             ports.haptics.vibrate('common_click');
             setInfo((shown) => !shown);
