@@ -125,13 +125,17 @@ function menuPorts(
   };
 }
 
-/** The game menu under the statistics button, in the navigator's overlay. */
+/**
+ * The game menu under the statistics button, in the navigator's overlay; the back key closes it
+ * through `close`, as every page closes.
+ */
 function showMenu(
   r: ServiceRegistry,
   entries: MenuEntries,
   remote: Pick<RemoteConfigService, 'achievementsEnabled$'> | null,
   anchorBottom: number,
   onItemSelected: (index: number) => void,
+  close: () => void,
 ): () => void {
   const environment = r.get(DesignEnvironment);
   const pad = r.get(DeviceClass).isTablet();
@@ -158,18 +162,21 @@ function showMenu(
   });
   void bloc.init();
   const overlay = r.get(AppNavigator).overlay;
-  const entry = new OverlayEntry(() => (
-    <div style={{ pointerEvents: 'auto' }}>
-      <GameMenu
-        bloc={bloc}
-        anchorBottom={anchorBottom}
-        page={page}
-        menu={menu}
-        onItemSelected={onItemSelected}
-        haptics={r.get(SolitaireVibrateManager)}
-      />
-    </div>
-  ));
+  const entry = new OverlayEntry(
+    () => (
+      <div style={{ pointerEvents: 'auto' }}>
+        <GameMenu
+          bloc={bloc}
+          anchorBottom={anchorBottom}
+          page={page}
+          menu={menu}
+          onItemSelected={onItemSelected}
+          haptics={r.get(SolitaireVibrateManager)}
+        />
+      </div>
+    ),
+    close,
+  );
   overlay.insert(entry);
   return () => {
     overlay.remove(entry);
@@ -323,6 +330,7 @@ export function gamePageTaps(
         remote,
         anchor.y + anchor.height,
         (index) => void handleMenuItem(index, menuPorts(r, bloc.context, popup, page.toast)),
+        () => popup.close(true),
       ),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     dialogs,

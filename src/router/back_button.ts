@@ -1,3 +1,4 @@
+import { isLeaving } from '../platform/sheet/sheet_entry';
 import { isModalRoute } from './modal_route';
 import type { AppNavigator, NavigatorObserver, PageRoute } from './navigator';
 import type { AppRoute } from './route_stack';
@@ -33,19 +34,24 @@ export function addressOf(pages: readonly PageRoute[]): string | null {
 }
 
 /**
- * The one writer of the browser's history. Every route above the first holds an entry, so the
- * back button (and a phone's back key, which the browser turns into one) reaches the top page or
- * dialog, which closes or refuses, instead of leaving the game. A route closed any other way takes
- * its entry back with it. Each entry carries its stack's address, so reloads and links land on the
- * page shown.
+ * The one writer of the browser's history for the pages. Every route above the first holds an
+ * entry, and so does each overlay entry that takes the back key (the game menu), above them: the
+ * back button (and a phone's back key, which the browser turns into one) reaches the top one,
+ * which closes or refuses, instead of leaving the game. One closed any other way takes its entry
+ * back with it. Each entry carries its stack's address, so reloads and links land on the page
+ * shown.
  */
 export class BrowserBackBridge implements NavigatorObserver {
   #depth = 0;
-  /** A `go` back of our own is on its way; pushes wait for it, as a push would race the traversal. */
+  /**
+   * A `go` back of our own, or of a sheet taking its entry with it, is on its way; pushes wait for
+   * it, as a push would race the traversal.
+   */
   #waiting = false;
   /** Closing the pages a traversal back went past: their entries are already gone. */
   #closing = false;
   readonly #onPopState = () => this.#popState();
+  readonly #onOverlay = () => this.#sync();
 
   constructor(
     private readonly navigator: AppNavigator,
@@ -60,16 +66,18 @@ export class BrowserBackBridge implements NavigatorObserver {
     // game's own entry (the browser skips entries pushed with no tap in between) and leave the
     // game
     const held = heldDepth(this.host.history.state);
-    const holds = Math.max(0, this.navigator.pages.length - 1);
+    const holds = this.#holders();
     this.#depth = Math.min(held, holds);
     if (held > holds) this.#replace(holds > 0 ? { dialog: holds } : null);
     this.navigator.observers.push(this);
     this.host.addEventListener('popstate', this.#onPopState);
+    const overlay = this.navigator.overlay.entries$.subscribe(this.#onOverlay);
     this.#sync();
     return () => {
       const i = this.navigator.observers.indexOf(this);
       if (i >= 0) this.navigator.observers.splice(i, 1);
       this.host.removeEventListener('popstate', this.#onPopState);
+      overlay.unsubscribe();
     };
   }
 
@@ -86,13 +94,22 @@ export class BrowserBackBridge implements NavigatorObserver {
     this.#sync();
   }
 
+  /** How many entries the shown routes and back-taking overlay entries hold: all but the first page. */
+  #holders(): number {
+    return Math.max(0, this.navigator.pages.length - 1) + this.navigator.overlay.backTakers.length;
+  }
+
   #sync(): void {
     if (this.#waiting || this.#closing) return;
     const pages = this.navigator.pages;
-    const count = Math.max(0, pages.length - 1);
+    const count = this.#holders();
     const { history, location } = this.host;
     const address = addressOf(pages);
     try {
+      if (isLeaving(history.state)) {
+        this.#waiting = true;
+        return;
+      }
       while (this.#depth < count) {
         this.#depth++;
         history.pushState({ dialog: this.#depth }, '', address ?? undefined);
@@ -144,16 +161,32 @@ export class BrowserBackBridge implements NavigatorObserver {
     this.#depth = landed;
     this.#closing = true;
     try {
-      for (; steps > 0 && this.navigator.canPop(); steps--) {
-        const top = this.navigator.top!;
-        if (!top.willPopByBack()) break;
-        // an answer may have closed the page itself
-        if (this.navigator.top === top) this.navigator.remove(top);
-      }
+      for (; steps > 0 && this.#closeTop(); steps--);
     } finally {
       this.#closing = false;
     }
     this.#sync();
+  }
+
+  /** The back key at the top holder: false when there is none or it refuses. */
+  #closeTop(): boolean {
+    const { overlay } = this.navigator;
+    const layer = overlay.backTakers.at(-1);
+    if (layer) {
+      try {
+        layer.onBack!();
+      } catch (error) {
+        console.error('back answer failed', error);
+      }
+      // one that stays refuses
+      return !overlay.entries.includes(layer);
+    }
+    if (!this.navigator.canPop()) return false;
+    const top = this.navigator.top!;
+    if (!top.willPopByBack()) return false;
+    // an answer may have closed the page itself
+    if (this.navigator.top === top) this.navigator.remove(top);
+    return true;
   }
 }
 

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { takeBack } from '../platform/sheet/choice_sheet';
 import { BrowserBackBridge, type HistoryHost } from './back_button';
 import { ModalRoute, type ModalRouteOptions } from './modal_route';
 import { useDialogClose } from './modal_view';
 import { AppNavigator, PageRoute } from './navigator';
 import { NavigatorView } from './navigator_view';
+import { OverlayEntry } from './overlay';
 
 afterEach(() => {
   cleanup();
@@ -128,12 +130,15 @@ describe('dialog routes on the page stack', () => {
   });
 });
 
-/** A browser's session history: entries with their addresses; our own `go` lands when `settle` is called. */
+/**
+ * A browser's session history: entries with their addresses; a traversal the page asks for (the
+ * bridge's `go`, a sheet's `back`) lands when `settle` is called.
+ */
 class FakeHistory implements HistoryHost {
   readonly urls = ['/'];
   index = 0;
   #pending = 0;
-  #listener: (() => void) | null = null;
+  readonly #listeners = new Set<() => void>();
   readonly location = {
     host: this,
     get pathname() {
@@ -162,12 +167,18 @@ class FakeHistory implements HistoryHost {
     go: (delta: number) => {
       this.#pending += delta;
     },
+    back: () => {
+      this.#pending -= 1;
+    },
   };
   addEventListener(_t: 'popstate', l: () => void) {
-    this.#listener = l;
+    this.#listeners.add(l);
   }
-  removeEventListener() {
-    this.#listener = null;
+  removeEventListener(_t: 'popstate', l: () => void) {
+    this.#listeners.delete(l);
+  }
+  #popState() {
+    for (const l of [...this.#listeners]) l();
   }
   /** The entries up to the one shown: the ones the back key walks. */
   get entries(): number {
@@ -181,12 +192,12 @@ class FakeHistory implements HistoryHost {
   back(steps = 1) {
     if (this.index < steps) throw new Error('the back key left the game');
     this.index -= steps;
-    this.#listener?.();
+    this.#popState();
   }
   /** The browser's forward button. */
   forward() {
     if (this.index + 1 < this.urls.length) this.index++;
-    this.#listener?.();
+    this.#popState();
   }
   /** Another layer's entry over ours (a sheet of the platform's). */
   pushOther() {
@@ -197,7 +208,7 @@ class FakeHistory implements HistoryHost {
     if (this.#pending === 0) return;
     this.index = Math.max(0, this.index + this.#pending);
     this.#pending = 0;
-    this.#listener?.();
+    this.#popState();
   }
 }
 
@@ -389,6 +400,116 @@ describe("the browser's back button", () => {
     host.back();
     expect(names(navigator)).toEqual(['/', '/complete']);
     expect(host.entries).toBe(2);
+  });
+
+  /** An overlay entry that takes the back key, as the game menu does: its answer takes it away. */
+  const menuOn = (navigator: AppNavigator, answer: 'closes' | 'stays' = 'closes') => {
+    const menu: OverlayEntry = new OverlayEntry(
+      () => 'menu',
+      () => {
+        if (answer === 'closes') navigator.overlay.remove(menu);
+      },
+    );
+    navigator.overlay.insert(menu);
+    return menu;
+  };
+
+  it('the game menu over the table takes the back key: one press closes it, the next leaves the game', () => {
+    const { navigator, host } = bridge();
+    const menu = menuOn(navigator);
+    expect(host.entries).toBe(2);
+    host.back();
+    expect(navigator.overlay.entries).not.toContain(menu);
+    expect([names(navigator), host.entries, host.address]).toEqual([['/'], 1, '/']);
+    expect(() => host.back()).toThrow('left the game');
+  });
+
+  it('a menu that stays holds its entry again; one closed by a tap takes its entry with it', () => {
+    const { navigator, host } = bridge();
+    const menu = menuOn(navigator, 'stays');
+    host.back();
+    expect(navigator.overlay.entries).toContain(menu);
+    expect(host.entries).toBe(2);
+    navigator.overlay.remove(menu);
+    host.settle();
+    expect([host.entries, host.address]).toEqual([1, '/']);
+  });
+
+  it('the menu over a page closes first, then the page, one per press', () => {
+    const { navigator, host } = bridge();
+    void navigator.push(page('/statistics'));
+    menuOn(navigator);
+    expect(host.entries).toBe(3);
+    host.back();
+    expect([names(navigator), navigator.overlay.entries.length]).toEqual([['/', '/statistics'], 0]);
+    host.back();
+    expect([names(navigator), host.entries]).toEqual([['/'], 1]);
+  });
+
+  it.each([
+    ['before its traversal back has landed', true],
+    ['after its traversal back has landed', false],
+  ])(
+    'the menu closed by its entry and the page it opens %s hold one entry: one press closes the page only',
+    (_, early) => {
+      const { navigator, host } = bridge();
+      const menu = menuOn(navigator);
+      navigator.overlay.remove(menu);
+      if (!early) host.settle();
+      void navigator.push(page('/statistics?_route_id=00000001'));
+      host.settle();
+      expect(host.urls.slice(0, host.entries)).toEqual(['/', '/statistics']);
+      host.back();
+      expect([names(navigator), host.entries]).toEqual([['/'], 1]);
+    },
+  );
+
+  it.each([
+    ['before its traversal back has landed', true],
+    ['after its traversal back has landed', false],
+  ])(
+    'a sheet of the platform closed by its button takes its entry with it: a page opened %s closes alone',
+    (_, early) => {
+      const { navigator, host } = bridge();
+      void navigator.push(page('/shop_store'));
+      const answered: string[] = [];
+      const closeSheet = takeBack(host, 'store-confirm', () => answered.push('back'));
+      expect(host.entries).toBe(3);
+      closeSheet();
+      if (!early) host.settle();
+      void navigator.push(page('/reward'));
+      host.settle();
+      expect(host.urls.slice(0, host.entries)).toEqual(['/', '/shop_store', '/reward']);
+      host.back();
+      expect(names(navigator)).toEqual(['/', '/shop_store']);
+      host.back();
+      expect(names(navigator)).toEqual(['/']);
+      expect([host.entries, answered]).toEqual([1, []]);
+    },
+  );
+
+  it('a sheet closed by the back key answers it and leaves the page under it to the next press', () => {
+    const { navigator, host } = bridge();
+    void navigator.push(page('/shop_store'));
+    const answered: string[] = [];
+    takeBack(host, 'store-confirm', () => answered.push('back'));
+    host.back();
+    expect([answered, names(navigator)]).toEqual([['back'], ['/', '/shop_store']]);
+    host.back();
+    expect([names(navigator), host.entries]).toEqual([['/'], 1]);
+  });
+
+  it("a sheet opened as another sheet closes by its button waits for the other's traversal and takes its own entry", () => {
+    const { navigator, host } = bridge();
+    const answered: string[] = [];
+    const closeSignIn = takeBack(host, 'sign-in-sheet', () => answered.push('sign-in'));
+    // signed in, the achievements come at once
+    closeSignIn();
+    takeBack(host, 'games-achievements', () => answered.push('achievements'));
+    host.settle();
+    expect([answered, host.entries]).toEqual([[], 2]);
+    host.back();
+    expect([answered, names(navigator), host.entries]).toEqual([['achievements'], ['/'], 1]);
   });
 });
 
