@@ -1,4 +1,5 @@
 import { isLeaving } from '../platform/sheet/sheet_entry';
+import { DisposableStore } from '../vorn_utils/lifecycle';
 import { isModalRoute } from './modal_route';
 import type { AppNavigator, NavigatorObserver, PageRoute } from './navigator';
 import type { AppRoute } from './route_stack';
@@ -9,6 +10,8 @@ export interface HistoryHost {
   readonly location: { readonly pathname: string; readonly search: string };
   addEventListener(type: 'popstate', listener: () => void): void;
   removeEventListener(type: 'popstate', listener: () => void): void;
+  setTimeout(handler: () => void): number;
+  clearTimeout(id: number): void;
 }
 
 /** The route name without the "_route_id" item; names without a leading "/" get one. */
@@ -50,6 +53,12 @@ export class BrowserBackBridge implements NavigatorObserver {
   #waiting = false;
   /** Closing the pages a traversal back went past: their entries are already gone. */
   #closing = false;
+  /**
+   * Entries to give back once the task that closed their holders ends: one opened meanwhile (the
+   * menu's entry and the page it opens) takes the entry over, and no traversal lies between.
+   */
+  #shrink: number | null = null;
+  #owned: DisposableStore | null = null;
   readonly #onPopState = () => this.#popState();
   readonly #onOverlay = () => this.#sync();
 
@@ -69,16 +78,22 @@ export class BrowserBackBridge implements NavigatorObserver {
     const holds = this.#holders();
     this.#depth = Math.min(held, holds);
     if (held > holds) this.#replace(holds > 0 ? { dialog: holds } : null);
+    const owned = new DisposableStore('BrowserBackBridge');
+    this.#owned = owned;
     this.navigator.observers.push(this);
-    this.host.addEventListener('popstate', this.#onPopState);
-    const overlay = this.navigator.overlay.entries$.subscribe(this.#onOverlay);
-    this.#sync();
-    return () => {
+    owned.add(() => {
       const i = this.navigator.observers.indexOf(this);
       if (i >= 0) this.navigator.observers.splice(i, 1);
-      this.host.removeEventListener('popstate', this.#onPopState);
-      overlay.unsubscribe();
-    };
+    });
+    this.host.addEventListener('popstate', this.#onPopState);
+    owned.add(() => this.host.removeEventListener('popstate', this.#onPopState));
+    owned.add(this.navigator.overlay.entries$.subscribe(this.#onOverlay));
+    owned.add(() => {
+      if (this.#shrink !== null) this.host.clearTimeout(this.#shrink);
+      this.#shrink = null;
+    });
+    this.#sync();
+    return () => void owned.dispose();
   }
 
   didPush(_r: AppRoute): void {
@@ -115,10 +130,11 @@ export class BrowserBackBridge implements NavigatorObserver {
         history.pushState({ dialog: this.#depth }, '', address ?? undefined);
       }
       if (this.#depth > count) {
-        const n = this.#depth - count;
-        this.#depth = count;
-        this.#waiting = true;
-        history.go(-n);
+        if (this.#shrink === null && !this.#owned?.isDisposed)
+          this.#shrink = this.host.setTimeout(() => {
+            this.#shrink = null;
+            this.#giveBack();
+          });
         return;
       }
       // a replaced page, or the first page's own address
@@ -126,6 +142,21 @@ export class BrowserBackBridge implements NavigatorObserver {
         history.replaceState(history.state, '', address);
     } catch {
       // a sandboxed frame may refuse history changes; Escape and the buttons still close pages
+    }
+  }
+
+  /** Goes back over the entries no holder holds any more. */
+  #giveBack(): void {
+    if (this.#waiting || this.#closing) return;
+    const n = this.#depth - this.#holders();
+    if (n <= 0) return this.#sync();
+    this.#depth -= n;
+    this.#waiting = true;
+    try {
+      this.host.history.go(-n);
+    } catch {
+      // a sandboxed frame may refuse history changes
+      this.#waiting = false;
     }
   }
 

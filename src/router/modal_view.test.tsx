@@ -131,14 +131,32 @@ describe('dialog routes on the page stack', () => {
 });
 
 /**
- * A browser's session history: entries with their addresses; a traversal the page asks for (the
- * bridge's `go`, a sheet's `back`) lands when `settle` is called.
+ * A browser's session history: entries with their addresses; the page's tasks run, and a
+ * traversal it asks for (the bridge's `go`, a sheet's `back`) lands, when `settle` is called. A
+ * press of the player's comes after the page's tasks.
  */
 class FakeHistory implements HistoryHost {
   readonly urls = ['/'];
   index = 0;
   #pending = 0;
   readonly #listeners = new Set<() => void>();
+  readonly #tasks = new Map<number, () => void>();
+  #nextTask = 1;
+  /** The traversals the page asked for. */
+  traversals = 0;
+  setTimeout(handler: () => void): number {
+    this.#tasks.set(this.#nextTask, handler);
+    return this.#nextTask++;
+  }
+  clearTimeout(id: number) {
+    this.#tasks.delete(id);
+  }
+  #runTasks() {
+    for (const [id, task] of [...this.#tasks]) {
+      this.#tasks.delete(id);
+      task();
+    }
+  }
   readonly location = {
     host: this,
     get pathname() {
@@ -166,9 +184,11 @@ class FakeHistory implements HistoryHost {
     },
     go: (delta: number) => {
       this.#pending += delta;
+      this.traversals++;
     },
     back: () => {
       this.#pending -= 1;
+      this.traversals++;
     },
   };
   addEventListener(_t: 'popstate', l: () => void) {
@@ -190,12 +210,14 @@ class FakeHistory implements HistoryHost {
   }
   /** The player goes back `steps` entries (the back button, or the browser's history list); past the first it leaves the game. */
   back(steps = 1) {
+    this.#runTasks();
     if (this.index < steps) throw new Error('the back key left the game');
     this.index -= steps;
     this.#popState();
   }
   /** The browser's forward button. */
   forward() {
+    this.#runTasks();
     if (this.index + 1 < this.urls.length) this.index++;
     this.#popState();
   }
@@ -205,10 +227,11 @@ class FakeHistory implements HistoryHost {
   }
   /** A traversal of our own lands. */
   settle() {
-    if (this.#pending === 0) return;
-    this.index = Math.max(0, this.index + this.#pending);
-    this.#pending = 0;
-    this.#popState();
+    for (this.#runTasks(); this.#pending !== 0; this.#runTasks()) {
+      this.index = Math.max(0, this.index + this.#pending);
+      this.#pending = 0;
+      this.#popState();
+    }
   }
 }
 
@@ -447,18 +470,18 @@ describe("the browser's back button", () => {
   });
 
   it.each([
-    ['before its traversal back has landed', true],
-    ['after its traversal back has landed', false],
+    ['in the same task: the page takes the entry over, with no traversal between', true, 0],
+    ['after the menu gave its entry back: the page pushes its own', false, 1],
   ])(
-    'the menu closed by its entry and the page it opens %s hold one entry: one press closes the page only',
-    (_, early) => {
+    'the menu closed by its entry and the page it opens %s; one press closes the page only',
+    (_, sameTask, traversals) => {
       const { navigator, host } = bridge();
       const menu = menuOn(navigator);
       navigator.overlay.remove(menu);
-      if (!early) host.settle();
+      if (!sameTask) host.settle();
       void navigator.push(page('/statistics?_route_id=00000001'));
       host.settle();
-      expect(host.urls.slice(0, host.entries)).toEqual(['/', '/statistics']);
+      expect([host.urls.slice(0, host.entries), host.traversals]).toEqual([['/', '/statistics'], traversals]);
       host.back();
       expect([names(navigator), host.entries]).toEqual([['/'], 1]);
     },
