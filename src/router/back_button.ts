@@ -1,4 +1,4 @@
-import { isLeaving } from '../platform/sheet/sheet_entry';
+import { leavingMark, leavingState } from '../platform/sheet/sheet_entry';
 import { DisposableStore } from '../vorn_utils/lifecycle';
 import { isModalRoute } from './modal_route';
 import type { AppNavigator, NavigatorObserver, PageRoute } from './navigator';
@@ -13,6 +13,9 @@ export interface HistoryHost {
   setTimeout(handler: () => void): number;
   clearTimeout(id: number): void;
 }
+
+/** The mark of the entries the bridge is about to give back. */
+const GIVING_BACK = 'pages';
 
 /** The route name without the "_route_id" item; names without a leading "/" get one. */
 export function publicUrl(name: string): string {
@@ -121,21 +124,31 @@ export class BrowserBackBridge implements NavigatorObserver {
     const { history, location } = this.host;
     const address = addressOf(pages);
     try {
-      if (isLeaving(history.state)) {
+      const leaving = leavingMark(history.state);
+      if (leaving !== null && leaving !== GIVING_BACK) {
         this.#waiting = true;
         return;
       }
-      while (this.#depth < count) {
-        this.#depth++;
-        history.pushState({ dialog: this.#depth }, '', address ?? undefined);
-      }
       if (this.#depth > count) {
-        if (this.#shrink === null && !this.#owned?.isDisposed)
+        // marked, so a sheet opened meanwhile waits for the traversal instead of racing it
+        if (this.#shrink === null && !this.#owned?.isDisposed) {
+          history.replaceState(leavingState(history.state, GIVING_BACK), '');
           this.#shrink = this.host.setTimeout(() => {
             this.#shrink = null;
             this.#giveBack();
           });
+        }
         return;
+      }
+      // a holder opened in the task that closed another takes its entry over
+      if (this.#shrink !== null) {
+        this.host.clearTimeout(this.#shrink);
+        this.#shrink = null;
+        history.replaceState(this.#depth > 0 ? { dialog: this.#depth } : null, '');
+      }
+      while (this.#depth < count) {
+        this.#depth++;
+        history.pushState({ dialog: this.#depth }, '', address ?? undefined);
       }
       // a replaced page, or the first page's own address
       if (address && location.pathname + location.search !== address)
@@ -169,15 +182,18 @@ export class BrowserBackBridge implements NavigatorObserver {
   }
 
   #popState(): void {
+    const state: unknown = this.host.history.state;
     if (this.#waiting) {
       this.#waiting = false;
       // the traversal may land on an entry a sheet of the platform's left: it is ours from now on
-      if (heldDepth(this.host.history.state) !== this.#depth)
+      if (heldDepth(state) !== this.#depth || leavingMark(state) !== null)
         this.#replace(this.#depth > 0 ? { dialog: this.#depth } : null);
       this.#sync();
       return;
     }
-    const landed = heldDepth(this.host.history.state);
+    const landed = heldDepth(state);
+    // a step forward onto an entry somebody went back over: nobody is going back over it now
+    if (leavingMark(state) !== null) this.#replace(landed > 0 ? { dialog: landed } : null);
     // a step forward onto an entry no page holds any more is walked back; one onto another
     // layer's entry over ours (the platform's sheets) leaves the pages as they are
     if (landed >= this.#depth) {

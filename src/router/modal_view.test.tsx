@@ -511,6 +511,31 @@ describe("the browser's back button", () => {
     },
   );
 
+  it('a sheet the menu opens as it closes (the sign-in) waits for the menu to give its entry back, then holds its own', () => {
+    const { navigator, host } = bridge();
+    const menu = menuOn(navigator);
+    const answered: string[] = [];
+    navigator.overlay.remove(menu);
+    takeBack(host, 'sign-in-sheet', () => answered.push('sign-in'));
+    host.settle();
+    expect([answered, host.entries, host.traversals]).toEqual([[], 2, 1]);
+    host.back();
+    expect([answered, host.entries]).toEqual([['sign-in'], 1]);
+  });
+
+  it("a step forward onto a closed sheet's entry leaves no wait behind: a page opened then holds its entry", () => {
+    const { navigator, host } = bridge();
+    void navigator.push(page('/shop_store'));
+    takeBack(host, 'store-confirm', () => undefined)();
+    host.settle();
+    host.forward();
+    void navigator.push(page('/reward'));
+    expect(names(navigator)).toEqual(['/', '/shop_store', '/reward']);
+    expect(host.address).toBe('/reward');
+    host.back();
+    expect(names(navigator)).toEqual(['/', '/shop_store']);
+  });
+
   it('a sheet closed by the back key answers it and leaves the page under it to the next press', () => {
     const { navigator, host } = bridge();
     void navigator.push(page('/shop_store'));

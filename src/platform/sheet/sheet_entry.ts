@@ -2,7 +2,8 @@
  * The history entries of our sheets. An open sheet's entry is its own (`{ sheet }`); a sheet closed
  * by its own button marks its entry as leaving and goes back over it, so it takes the entry with
  * it. Whoever writes history meanwhile (the page stack's bridge, another sheet) waits for that
- * traversal to land, as a push would race it.
+ * traversal to land, as a push would race it. The page stack's bridge marks the entries it is
+ * about to give back the same way.
  */
 export interface SheetEntryState {
   readonly sheet: string;
@@ -16,11 +17,12 @@ export function leavingState(under: unknown, mark: string): Record<string, unkno
   return { ...below, [LEAVING]: mark };
 }
 
-/** Whether `state` is the entry of a sheet that is going back over it. */
-export function isLeaving(state: unknown): boolean {
-  return (
-    state !== null &&
-    typeof state === 'object' &&
-    typeof (state as Record<string, unknown>)[LEAVING] === 'string'
-  );
+/** Who is going back over the entry `state` is of; null when nobody is. */
+export function leavingMark(state: unknown): string | null {
+  const mark =
+    state !== null && typeof state === 'object' ? (state as Record<string, unknown>)[LEAVING] : null;
+  return typeof mark === 'string' ? mark : null;
 }
+
+/** Whether somebody is going back over the entry `state` is of. */
+export const isLeaving = (state: unknown): boolean => leavingMark(state) !== null;
