@@ -140,9 +140,10 @@ export class BrowserBackBridge implements NavigatorObserver {
         }
         return;
       }
-      // a holder opened in the task that closed another takes its entry over
-      if (this.#shrink !== null) {
-        this.host.clearTimeout(this.#shrink);
+      // a holder opened in the task that closed another takes its entry over (so does a bridge
+      // made again over an entry the one before was giving back)
+      if (this.#shrink !== null || leaving === GIVING_BACK) {
+        if (this.#shrink !== null) this.host.clearTimeout(this.#shrink);
         this.#shrink = null;
         history.replaceState(this.#depth > 0 ? { dialog: this.#depth } : null, '');
       }

@@ -523,6 +523,19 @@ describe("the browser's back button", () => {
     expect([answered, host.entries]).toEqual([['sign-in'], 1]);
   });
 
+  it('a bridge made again while the one before was giving an entry back takes it over; sheets then push', () => {
+    const { navigator, host, uninstall } = bridge();
+    const menu = menuOn(navigator);
+    navigator.overlay.remove(menu);
+    uninstall();
+    // the view mounted again, with the page the menu's entry opened
+    void navigator.push(page('/statistics'));
+    new BrowserBackBridge(navigator, host).install();
+    takeBack(host, 'store-confirm', () => undefined);
+    host.settle();
+    expect([host.entries, host.traversals]).toEqual([3, 0]);
+  });
+
   it("a step forward onto a closed sheet's entry leaves no wait behind: a page opened then holds its entry", () => {
     const { navigator, host } = bridge();
     void navigator.push(page('/shop_store'));
