@@ -311,7 +311,7 @@ describe('the back key, one press at a time, on a turned phone in German', () =>
     await page.close().catch(() => undefined);
   }, 300_000);
 
-  it('a store sheet closed by its button takes its entry: a page the shop then opens closes alone, then the shop', async () => {
+  it('a store sheet closed by its button takes its entry: a page opened then over the shop closes alone, then the shop', async () => {
     const errors: string[] = [];
     const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 4, exp: 0 }, errors);
     await bareTable(page);
@@ -327,9 +327,22 @@ describe('the back key, one press at a time, on a turned phone in German', () =>
     await settled(page, { table: false });
     await buy.click();
     await page.getByTestId('store-confirm').waitFor();
-    await page.getByTestId('store-buy').click();
+    // declined: nothing else comes after the sheet
+    await page.getByTestId('store-cancel').click();
     await page.getByTestId('store-confirm').waitFor({ state: 'detached' });
-    await page.evaluate(() => window.__appShell.open('/settings'));
+    // the shop opens a page on a tap of the player's (a push made without one is an entry the
+    // browser's back skips, which would hide a stale entry below it)
+    await page.evaluate(() => {
+      const tap = document.createElement('button');
+      tap.setAttribute('data-testid', 'e2e-open-settings');
+      tap.style.cssText = 'position:fixed;left:0;top:0;width:60px;height:60px;z-index:100000';
+      tap.addEventListener('click', () => {
+        tap.remove();
+        window.__appShell.open('/settings');
+      });
+      document.body.append(tap);
+    });
+    await page.getByTestId('e2e-open-settings').click();
     await expect.poll(() => stack(page), { timeout: 30_000 }).toEqual(['/', '/shop_store', '/settings']);
     await settled(page, { table: false });
     expect(await pressBack(page)).toBe(true);
