@@ -1,18 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { battleRemoteValues } from './battle_driver';
-import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
-import {
-  centre,
-  openAtLevel,
-  openGameMenu,
-  type Rect,
-  settled,
-  tapTable,
-} from './table_driver';
+import { launchProfile, PHONE, screenshot, serverUrl, turned } from './browser';
+import { centre, openAtLevel, openGameMenu, type Rect, settled, tapTable } from './table_driver';
 
 declare const window: {
-  __appShell: { pages(): Array<string | null> };
+  __appShell: { pages(): Array<string | null>; open(path: string): void };
   __table: { statisticsButton(): Rect | null; playButton(): Rect | null };
   __daily: { setTotalWon(count: number): void };
   __gamePage: { dealAnswered(): Promise<void> };
@@ -241,4 +234,124 @@ describe('the system back key on a phone, from a fresh profile', () => {
     expect(errors).toEqual([]);
     // a case after each page that left the game opens a new tab
   }, 600_000);
+});
+
+describe('the back key, one press at a time, on a turned phone in German', () => {
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  beforeAll(async () => {
+    profile = await launchProfile(turned(PHONE), { locale: 'de' });
+  });
+  afterAll(async () => {
+    await profile?.close();
+  });
+
+  /** The table with nothing over it: the dialogs it shows of itself closed by the key. */
+  const bareTable = async (page: Page) => {
+    await page.evaluate(() => window.__gamePage.dealAnswered());
+    for (let shown = await stack(page); shown.length > 1; shown = await stack(page)) {
+      await settled(page, { table: false });
+      expect(await pressBack(page), shown.join()).toBe(true);
+      await expect.poll(() => stack(page), { timeout: 30_000 }).not.toEqual(shown);
+    }
+  };
+  const menuShown = (page: Page) => page.locator('[data-testid="game-menu-popup"]').count();
+
+  it('closes the game menu, and then the statistics page it opens, each with one press, and stays in the game', async () => {
+    const errors: string[] = [];
+    const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 4, exp: 0 }, errors);
+    await bareTable(page);
+    await openGameMenu(page);
+    await screenshot(page, 'back_key_menu_de');
+    expect(await pressBack(page)).toBe(true);
+    await expect.poll(() => menuShown(page), { timeout: 30_000 }).toBe(0);
+    expect([await stack(page), new URL(page.url()).pathname]).toEqual([['/'], '/']);
+    await screenshot(page, 'back_key_menu_de_after');
+
+    // the menu's entry goes to the page it opens: one press closes the page, no more
+    await fromMenu(page, '0');
+    await expect.poll(() => stack(page), { timeout: 30_000 }).toEqual(['/', '/statistics']);
+    await settled(page, { table: false });
+    expect(await pressBack(page)).toBe(true);
+    expect([await stack(page), await menuShown(page)]).toEqual([['/'], 0]);
+    await page.getByTestId('game-page').waitFor({ state: 'visible' });
+    expect(new URL(page.url()).pathname).toBe('/');
+    // the table holds no entry of ours: the next press is the browser's own, out of the game
+    expect(await page.evaluate(() => history.state as unknown)).toBeNull();
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 300_000);
+
+  it('two presses 60 ms apart over the statistics page: the first closes the page alone', async () => {
+    const errors: string[] = [];
+    const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 4, exp: 0 }, errors);
+    await bareTable(page);
+    await fromMenu(page, '0');
+    await expect.poll(() => stack(page), { timeout: 30_000 }).toEqual(['/', '/statistics']);
+    await settled(page, { table: false });
+    // each answer, read as the press's popstate has run, however the second press ends
+    const answers: string[][] = [];
+    await page.exposeFunction('__pressAnswered', (pages: string[]) => void answers.push(pages));
+    await page
+      .evaluate(() => {
+        const told = window as unknown as { __pressAnswered(pages: string[]): void };
+        addEventListener('popstate', () =>
+          setTimeout(() =>
+            told.__pressAnswered(window.__appShell.pages().map((n) => (n ?? '').split('?')[0])),
+          ),
+        );
+        history.back();
+        setTimeout(() => history.back(), 60);
+      })
+      .catch(() => undefined);
+    await expect.poll(() => answers.length, { timeout: 30_000 }).toBeGreaterThan(0);
+    expect(answers[0]).toEqual(['/']);
+    // a second answer, if the game was still shown, closed nothing more
+    expect(answers.slice(1).filter((pages) => pages.join() !== '/')).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close().catch(() => undefined);
+  }, 300_000);
+
+  it('a store sheet closed by its button takes its entry: a page opened then over the shop closes alone, then the shop', async () => {
+    const errors: string[] = [];
+    const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 4, exp: 0 }, errors);
+    await bareTable(page);
+    for (let tap = 0; tap < 3 && !(await stack(page)).includes('/shop_store'); tap++) {
+      await fromPlaySheet(page, 'level-coin-box');
+      await expect
+        .poll(() => stack(page), { timeout: 15_000 })
+        .toContain('/shop_store')
+        .catch(() => undefined);
+    }
+    const buy = page.locator('[data-testid="buy-so.a.iapc.coin.200"]');
+    await buy.waitFor({ timeout: 60_000 });
+    await settled(page, { table: false });
+    await buy.click();
+    await page.getByTestId('store-confirm').waitFor();
+    // declined: nothing else comes after the sheet
+    await page.getByTestId('store-cancel').click();
+    await page.getByTestId('store-confirm').waitFor({ state: 'detached' });
+    // the shop opens a page on a tap of the player's (a push made without one is an entry the
+    // browser's back skips, which would hide a stale entry below it)
+    await page.evaluate(() => {
+      const tap = document.createElement('button');
+      tap.setAttribute('data-testid', 'e2e-open-settings');
+      tap.style.cssText = 'position:fixed;left:0;top:0;width:60px;height:60px;z-index:100000';
+      tap.addEventListener('click', () => {
+        tap.remove();
+        window.__appShell.open('/settings');
+      });
+      document.body.append(tap);
+    });
+    await page.getByTestId('e2e-open-settings').click();
+    await expect.poll(() => stack(page), { timeout: 30_000 }).toEqual(['/', '/shop_store', '/settings']);
+    await settled(page, { table: false });
+    expect(await pressBack(page)).toBe(true);
+    expect(await stack(page)).toEqual(['/', '/shop_store']);
+    expect(await pressBack(page)).toBe(true);
+    // a dialog the table shows of itself may come as the shop goes
+    expect((await stack(page)).filter((name) => name !== '')).toEqual(['/']);
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 300_000);
 });

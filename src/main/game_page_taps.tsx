@@ -125,13 +125,17 @@ function menuPorts(
   };
 }
 
-/** The game menu under the statistics button, in the navigator's overlay. */
+/**
+ * The game menu under the statistics button, in the navigator's overlay; the back key closes it
+ * through `close`, as every page closes.
+ */
 function showMenu(
   r: ServiceRegistry,
   entries: MenuEntries,
   remote: Pick<RemoteConfigService, 'achievementsEnabled$'> | null,
   anchorBottom: number,
   onItemSelected: (index: number) => void,
+  close: () => void,
 ): () => void {
   const environment = r.get(DesignEnvironment);
   const pad = r.get(DeviceClass).isTablet();
@@ -158,7 +162,8 @@ function showMenu(
   });
   void bloc.init();
   const overlay = r.get(AppNavigator).overlay;
-  // the player works in the menu as on a page: no dialog of the game's own comes under it
+  // the player works in the menu as on a page: the back key closes it, and no dialog of the
+  // game's own comes under it
   const entry = new OverlayEntry(
     () => (
       <div style={{ pointerEvents: 'auto' }}>
@@ -172,7 +177,7 @@ function showMenu(
         />
       </div>
     ),
-    true,
+    close,
   );
   overlay.insert(entry);
   return () => {
@@ -327,6 +332,7 @@ export function gamePageTaps(
         remote,
         anchor.y + anchor.height,
         (index) => void handleMenuItem(index, menuPorts(r, bloc.context, popup, page.toast)),
+        () => popup.close(true),
       ),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     dialogs,

@@ -44,6 +44,8 @@ describe('the game route owns its bloc', () => {
     const pageState = made[0].state$.subscribe();
 
     act(() => void navigator.pop());
+    // the history gives the page's entry back once the task that closed it ends
+    act(() => void vi.runOnlyPendingTimers());
     expect(made[0].isDisposed).toBe(true);
     expect(pageState.closed).toBe(true);
     expect(fake.calls).toEqual(['attach CANVAS', 'detach']);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRouteIdCounter } from '../router';
@@ -36,8 +36,9 @@ describe('root view', () => {
       fireEvent.click(screen.getByTestId('back'));
     });
     expect(screen.queryByText('SettingsPage')).toBeNull();
-    expect(location.pathname).toBe('/');
     expect(navigator.pages.length).toBe(1);
+    // the history gives the page's entry back once the task that closed it ends
+    await waitFor(() => expect(location.pathname).toBe('/'));
   });
 
   it.each([

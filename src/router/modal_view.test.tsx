@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { takeBack } from '../platform/sheet/choice_sheet';
 import { BrowserBackBridge, type HistoryHost } from './back_button';
 import { ModalRoute, type ModalRouteOptions } from './modal_route';
 import { useDialogClose } from './modal_view';
 import { AppNavigator, PageRoute } from './navigator';
 import { NavigatorView } from './navigator_view';
+import { OverlayEntry } from './overlay';
 
 afterEach(() => {
   cleanup();
@@ -128,12 +130,33 @@ describe('dialog routes on the page stack', () => {
   });
 });
 
-/** A browser's session history: entries with their addresses; our own `go` lands when `settle` is called. */
+/**
+ * A browser's session history: entries with their addresses; the page's tasks run, and a
+ * traversal it asks for (the bridge's `go`, a sheet's `back`) lands, when `settle` is called. A
+ * press of the player's comes after the page's tasks.
+ */
 class FakeHistory implements HistoryHost {
   readonly urls = ['/'];
   index = 0;
   #pending = 0;
-  #listener: (() => void) | null = null;
+  readonly #listeners = new Set<() => void>();
+  readonly #tasks = new Map<number, () => void>();
+  #nextTask = 1;
+  /** The traversals the page asked for. */
+  traversals = 0;
+  setTimeout(handler: () => void): number {
+    this.#tasks.set(this.#nextTask, handler);
+    return this.#nextTask++;
+  }
+  clearTimeout(id: number) {
+    this.#tasks.delete(id);
+  }
+  #runTasks() {
+    for (const [id, task] of [...this.#tasks]) {
+      this.#tasks.delete(id);
+      task();
+    }
+  }
   readonly location = {
     host: this,
     get pathname() {
@@ -161,13 +184,21 @@ class FakeHistory implements HistoryHost {
     },
     go: (delta: number) => {
       this.#pending += delta;
+      this.traversals++;
+    },
+    back: () => {
+      this.#pending -= 1;
+      this.traversals++;
     },
   };
   addEventListener(_t: 'popstate', l: () => void) {
-    this.#listener = l;
+    this.#listeners.add(l);
   }
-  removeEventListener() {
-    this.#listener = null;
+  removeEventListener(_t: 'popstate', l: () => void) {
+    this.#listeners.delete(l);
+  }
+  #popState() {
+    for (const l of [...this.#listeners]) l();
   }
   /** The entries up to the one shown: the ones the back key walks. */
   get entries(): number {
@@ -179,14 +210,16 @@ class FakeHistory implements HistoryHost {
   }
   /** The player goes back `steps` entries (the back button, or the browser's history list); past the first it leaves the game. */
   back(steps = 1) {
+    this.#runTasks();
     if (this.index < steps) throw new Error('the back key left the game');
     this.index -= steps;
-    this.#listener?.();
+    this.#popState();
   }
   /** The browser's forward button. */
   forward() {
+    this.#runTasks();
     if (this.index + 1 < this.urls.length) this.index++;
-    this.#listener?.();
+    this.#popState();
   }
   /** Another layer's entry over ours (a sheet of the platform's). */
   pushOther() {
@@ -194,10 +227,11 @@ class FakeHistory implements HistoryHost {
   }
   /** A traversal of our own lands. */
   settle() {
-    if (this.#pending === 0) return;
-    this.index = Math.max(0, this.index + this.#pending);
-    this.#pending = 0;
-    this.#listener?.();
+    for (this.#runTasks(); this.#pending !== 0; this.#runTasks()) {
+      this.index = Math.max(0, this.index + this.#pending);
+      this.#pending = 0;
+      this.#popState();
+    }
   }
 }
 
@@ -389,6 +423,154 @@ describe("the browser's back button", () => {
     host.back();
     expect(names(navigator)).toEqual(['/', '/complete']);
     expect(host.entries).toBe(2);
+  });
+
+  /** An overlay entry that takes the back key, as the game menu does: its answer takes it away. */
+  const menuOn = (navigator: AppNavigator, answer: 'closes' | 'stays' = 'closes') => {
+    const menu: OverlayEntry = new OverlayEntry(
+      () => 'menu',
+      () => {
+        if (answer === 'closes') navigator.overlay.remove(menu);
+      },
+    );
+    navigator.overlay.insert(menu);
+    return menu;
+  };
+
+  it('the game menu over the table takes the back key: one press closes it, the next leaves the game', () => {
+    const { navigator, host } = bridge();
+    const menu = menuOn(navigator);
+    expect(host.entries).toBe(2);
+    host.back();
+    expect(navigator.overlay.entries).not.toContain(menu);
+    expect([names(navigator), host.entries, host.address]).toEqual([['/'], 1, '/']);
+    expect(() => host.back()).toThrow('left the game');
+  });
+
+  it('a menu that stays holds its entry again; one closed by a tap takes its entry with it', () => {
+    const { navigator, host } = bridge();
+    const menu = menuOn(navigator, 'stays');
+    host.back();
+    expect(navigator.overlay.entries).toContain(menu);
+    expect(host.entries).toBe(2);
+    navigator.overlay.remove(menu);
+    host.settle();
+    expect([host.entries, host.address]).toEqual([1, '/']);
+  });
+
+  it('the menu over a page closes first, then the page, one per press', () => {
+    const { navigator, host } = bridge();
+    void navigator.push(page('/statistics'));
+    menuOn(navigator);
+    expect(host.entries).toBe(3);
+    host.back();
+    expect([names(navigator), navigator.overlay.entries.length]).toEqual([['/', '/statistics'], 0]);
+    host.back();
+    expect([names(navigator), host.entries]).toEqual([['/'], 1]);
+  });
+
+  it.each([
+    ['in the same task: the page takes the entry over, with no traversal between', true, 0],
+    ['after the menu gave its entry back: the page pushes its own', false, 1],
+  ])(
+    'the menu closed by its entry and the page it opens %s; one press closes the page only',
+    (_, sameTask, traversals) => {
+      const { navigator, host } = bridge();
+      const menu = menuOn(navigator);
+      navigator.overlay.remove(menu);
+      if (!sameTask) host.settle();
+      void navigator.push(page('/statistics?_route_id=00000001'));
+      host.settle();
+      expect([host.urls.slice(0, host.entries), host.traversals]).toEqual([['/', '/statistics'], traversals]);
+      host.back();
+      expect([names(navigator), host.entries]).toEqual([['/'], 1]);
+    },
+  );
+
+  it.each([
+    ['before its traversal back has landed', true],
+    ['after its traversal back has landed', false],
+  ])(
+    'a sheet of the platform closed by its button takes its entry with it: a page opened %s closes alone',
+    (_, early) => {
+      const { navigator, host } = bridge();
+      void navigator.push(page('/shop_store'));
+      const answered: string[] = [];
+      const closeSheet = takeBack(host, 'store-confirm', () => answered.push('back'));
+      expect(host.entries).toBe(3);
+      closeSheet();
+      if (!early) host.settle();
+      void navigator.push(page('/reward'));
+      host.settle();
+      expect(host.urls.slice(0, host.entries)).toEqual(['/', '/shop_store', '/reward']);
+      host.back();
+      expect(names(navigator)).toEqual(['/', '/shop_store']);
+      host.back();
+      expect(names(navigator)).toEqual(['/']);
+      expect([host.entries, answered]).toEqual([1, []]);
+    },
+  );
+
+  it('a sheet the menu opens as it closes (the sign-in) waits for the menu to give its entry back, then holds its own', () => {
+    const { navigator, host } = bridge();
+    const menu = menuOn(navigator);
+    const answered: string[] = [];
+    navigator.overlay.remove(menu);
+    takeBack(host, 'sign-in-sheet', () => answered.push('sign-in'));
+    host.settle();
+    expect([answered, host.entries, host.traversals]).toEqual([[], 2, 1]);
+    host.back();
+    expect([answered, host.entries]).toEqual([['sign-in'], 1]);
+  });
+
+  it('a bridge made again while the one before was giving an entry back takes it over; sheets then push', () => {
+    const { navigator, host, uninstall } = bridge();
+    const menu = menuOn(navigator);
+    navigator.overlay.remove(menu);
+    uninstall();
+    // the view mounted again, with the page the menu's entry opened
+    void navigator.push(page('/statistics'));
+    new BrowserBackBridge(navigator, host).install();
+    takeBack(host, 'store-confirm', () => undefined);
+    host.settle();
+    expect([host.entries, host.traversals]).toEqual([3, 0]);
+  });
+
+  it("a step forward onto a closed sheet's entry leaves no wait behind: a page opened then holds its entry", () => {
+    const { navigator, host } = bridge();
+    void navigator.push(page('/shop_store'));
+    takeBack(host, 'store-confirm', () => undefined)();
+    host.settle();
+    host.forward();
+    void navigator.push(page('/reward'));
+    expect(names(navigator)).toEqual(['/', '/shop_store', '/reward']);
+    expect(host.address).toBe('/reward');
+    host.back();
+    expect(names(navigator)).toEqual(['/', '/shop_store']);
+  });
+
+  it('a sheet closed by the back key answers it and leaves the page under it to the next press', () => {
+    const { navigator, host } = bridge();
+    void navigator.push(page('/shop_store'));
+    const answered: string[] = [];
+    takeBack(host, 'store-confirm', () => answered.push('back'));
+    host.back();
+    expect([answered, names(navigator)]).toEqual([['back'], ['/', '/shop_store']]);
+    host.back();
+    expect([names(navigator), host.entries]).toEqual([['/'], 1]);
+  });
+
+  it("a sheet opened as another sheet closes by its button waits for the other's traversal and takes its own entry", () => {
+    const { navigator, host } = bridge();
+    const answered: string[] = [];
+    const closeSignIn = takeBack(host, 'sign-in-sheet', () => answered.push('sign-in'));
+    // signed in, the achievements come at once
+    closeSignIn();
+    takeBack(host, 'games-achievements', () => answered.push('achievements'));
+    host.settle();
+    expect([answered, host.entries]).toEqual([[], 2]);
+    host.back();
+    expect([answered, names(navigator), host.entries]).toEqual([['achievements'], ['/'], 1]);
   });
 });
 

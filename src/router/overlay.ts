@@ -1,15 +1,15 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { ReactNode } from 'react';
 
-/** One view over the pages that is not a route (a toast, a tip bubble, the table's menu). */
+/**
+ * One view over the pages that is not a route (a toast, a tip bubble). With `onBack` it takes the
+ * back key as a page does (the game menu): it holds a history entry above the pages while shown,
+ * and the back key runs `onBack`, which takes it away.
+ */
 export class OverlayEntry {
   constructor(
     readonly build: () => ReactNode,
-    /**
-     * The player opened it and works in it, as on a page (a menu): the dialogs that open by
-     * themselves wait until it goes. A toast or a tip does not take the screen.
-     */
-    readonly takesScreen = false,
+    readonly onBack: (() => void) | null = null,
   ) {}
 }
 
@@ -20,6 +20,11 @@ export class Overlay {
 
   get entries(): readonly OverlayEntry[] {
     return this.#entries.value;
+  }
+
+  /** The shown entries that take the back key, the first shown first. */
+  get backTakers(): readonly OverlayEntry[] {
+    return this.entries.filter((e) => e.onBack !== null);
   }
 
   insert(entry: OverlayEntry): void {

@@ -1,3 +1,5 @@
+import { isLeaving, leavingState, type SheetEntryState } from './sheet_entry';
+
 /** What a sheet of ours shows: a title, a line below it, and two answers. */
 export interface ChoiceSheet {
   readonly title: string;
@@ -35,8 +37,8 @@ export interface SheetBackdrop {
  * title). Its content keeps above the banner strip's top edge while it is open (a banner shown or
  * gone, the screen turned), so nothing on the sheet lies under the banner. With `onBack`, the
  * sheet holds a history entry of its own, as the system's sheets take the back key: a traversal
- * back past it runs `onBack`. Closed another way, it leaves its entry: a traversal back from it
- * then changes nothing.
+ * back past it runs `onBack`. Closed another way, it takes its entry back with it, so the next back
+ * press reaches the page under it.
  */
 export function sheetBackdrop(
   doc: Document,
@@ -75,23 +77,53 @@ export function sheetBackdrop(
   };
 }
 
-/** An entry of the sheet's own in `view`'s history; `onBack` runs once a traversal leaves it. */
-function takeBack(view: Window, testId: string, onBack: () => void): () => void {
-  const mark = { sheet: `${testId}:${Math.random().toString(36).slice(2)}` };
-  const ours = () => (view.history.state as { sheet?: unknown } | null)?.sheet === mark.sheet;
+/** The parts of `window` a sheet's history entry uses. */
+export interface SheetHistoryHost {
+  readonly history: Pick<History, 'pushState' | 'replaceState' | 'back' | 'state'>;
+  addEventListener(type: 'popstate', listener: () => void): void;
+  removeEventListener(type: 'popstate', listener: () => void): void;
+}
+
+/**
+ * An entry of the sheet's own in `view`'s history; `onBack` runs once a traversal leaves it. The
+ * returned call, for a sheet closed another way, takes the entry back with it.
+ */
+export function takeBack(view: SheetHistoryHost, testId: string, onBack: () => void): () => void {
+  const mark: SheetEntryState = { sheet: `${testId}:${Math.random().toString(36).slice(2)}` };
+  const ours = () => (view.history.state as Partial<SheetEntryState> | null)?.sheet === mark.sheet;
+  let under: unknown = null;
+  let shown = false;
   const onPopState = () => {
     if (ours()) return;
     view.removeEventListener('popstate', onPopState);
     onBack();
   };
-  try {
-    view.history.pushState(mark, '');
-  } catch {
-    // a sandboxed frame may refuse history changes; the sheet's buttons still close it
-    return () => undefined;
-  }
-  view.addEventListener('popstate', onPopState);
-  return () => view.removeEventListener('popstate', onPopState);
+  const show = () => {
+    view.removeEventListener('popstate', show);
+    try {
+      under = view.history.state;
+      view.history.pushState(mark, '');
+    } catch {
+      // a sandboxed frame may refuse history changes; the sheet's buttons still close it
+      return;
+    }
+    shown = true;
+    view.addEventListener('popstate', onPopState);
+  };
+  // a sheet closed a moment ago is still going back over its entry: a push now would race it
+  if (isLeaving(view.history.state)) view.addEventListener('popstate', show);
+  else show();
+  return () => {
+    view.removeEventListener('popstate', show);
+    view.removeEventListener('popstate', onPopState);
+    if (!shown || !ours()) return;
+    try {
+      view.history.replaceState(leavingState(under, mark.sheet), '');
+      view.history.back();
+    } catch {
+      // a sandboxed frame may refuse history changes
+    }
+  };
 }
 
 /** A small sheet drawn over the page by the stand-ins; resolves true for the accepting answer. */

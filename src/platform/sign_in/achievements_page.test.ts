@@ -47,29 +47,47 @@ describe("the stand-ins' achievements page", () => {
     // a second showing replaces the first
     await page(shown);
     expect(document.querySelectorAll('[data-testid="games-achievements"]')).toHaveLength(1);
+    const traversal = new Promise((done) => addEventListener('popstate', done, { once: true }));
     (document.querySelector('[data-testid="games-achievements-close"]') as HTMLButtonElement).click();
     expect(document.querySelector('[data-testid="games-achievements"]')).toBeNull();
+    // it takes its entry with it
+    await traversal;
+    expect(typeof (history.state as { sheet?: unknown } | null)?.sheet).toBe('undefined');
   });
 
-  it('holds a history entry of its own: the back key closes it; closed by its ×, it leaves its entry under the next', async () => {
+  it('holds a history entry of its own: the back key closes it; closed by its ×, it takes its entry with it', async () => {
     const page = sheetAchievementsPage();
-    const back = () =>
-      new Promise<void>((done) => {
-        addEventListener('popstate', () => done(), { once: true });
-        history.back();
-      });
+    const landed = () =>
+      new Promise<void>((done) => addEventListener('popstate', () => done(), { once: true }));
+    const back = () => {
+      const traversal = landed();
+      history.back();
+      return traversal;
+    };
+    const close = () =>
+      (document.querySelector('[data-testid="games-achievements-close"]') as HTMLButtonElement).click();
     const layer = () => document.querySelector('[data-testid="games-achievements"]');
-    const before = history.length;
+    const own = () => typeof (history.state as { sheet?: unknown } | null)?.sheet === 'string';
+    const under: unknown = history.state;
     await page(shown);
-    expect(history.length).toBe(before + 1);
+    expect(own()).toBe(true);
     await back();
-    expect(layer()).toBeNull();
+    expect([layer(), history.state]).toEqual([null, under]);
 
     await page(shown);
-    (document.querySelector('[data-testid="games-achievements-close"]') as HTMLButtonElement).click();
+    let traversal = landed();
+    close();
+    await traversal;
+    expect([layer(), history.state]).toEqual([null, under]);
+
+    // shown again while the one closed by its × is still going back: it takes its entry once that lands
     await page(shown);
-    // the first one's entry stays under the second's: one step back closes the second
+    traversal = landed();
+    close();
+    await page(shown);
+    await traversal;
+    expect(own()).toBe(true);
     await back();
-    expect(layer()).toBeNull();
+    expect([layer(), history.state]).toEqual([null, under]);
   });
 });

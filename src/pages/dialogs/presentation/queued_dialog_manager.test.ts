@@ -197,7 +197,10 @@ describe('the queued dialog manager over the screen', () => {
     [
       "the table's menu",
       (q: ReturnType<typeof screenBed>) => {
-        const menu = new OverlayEntry(() => 'menu', true);
+        const menu: OverlayEntry = new OverlayEntry(
+          () => 'menu',
+          () => q.navigator.overlay.remove(menu),
+        );
         q.navigator.overlay.insert(menu);
         return () => q.navigator.overlay.remove(menu);
       },
