@@ -137,7 +137,7 @@ export class QueuedDialogManager {
     const screen = this.screen;
     if (!screen) return true;
     // a view over the pages that takes the back key (the table's menu) is worked in as a page is
-    if (screen.overlay.backTakers.length > 0) return false;
+    if (screen.overlay.entries.some((e) => e.onBack !== null)) return false;
     const pages = screen.pages;
     if (pages.length === 0) return true;
     // a page gone meanwhile hands its dialog to the one it was opened over
