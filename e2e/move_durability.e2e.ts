@@ -5,6 +5,7 @@ import { Pile } from '../src/game/engine/cards/card';
 import {
   AS_LONG_AS_THE_TEST,
   centre,
+  diskCopyAsOf,
   openEarlyTable,
   releaseReact,
   settle,
@@ -331,38 +332,6 @@ describe.concurrent('a draw through a kill on its way or once committed', () => 
   );
 });
 
-/**
- * Removes the copy of the last committed save kept on disk, once it has the save web storage
- * holds (a later write would put it back).
- */
-const dropDiskCopy = (page: Page) =>
-  page.waitForFunction(
-    () => {
-      const w = window as unknown as { __dropped?: boolean; __dropping?: boolean };
-      if (w.__dropped || w.__dropping) return w.__dropped === true;
-      w.__dropping = true;
-      const open = indexedDB.open('table_journal', 1);
-      open.onsuccess = () => {
-        const tx = open.result.transaction('journal', 'readwrite', { durability: 'strict' });
-        const store = tx.objectStore('journal');
-        const get = store.get('table_mirror');
-        get.onsuccess = () => {
-          const stored = localStorage.getItem('table_mirror');
-          if (typeof get.result === 'string' && get.result === stored) store.delete('table_mirror');
-          tx.oncomplete = () => {
-            open.result.close();
-            w.__dropped = typeof get.result === 'string' && get.result === stored;
-            w.__dropping = false;
-          };
-        };
-      };
-      open.onerror = () => (w.__dropping = false);
-      return false;
-    },
-    undefined,
-    { polling: 100, ...AS_LONG_AS_THE_TEST },
-  );
-
 describe.concurrent('a tap on a first table older than the database', () => {
   it.for([1, 4])(
     'is played on the deal the database committed, which keeps every committed draw, on a main thread %ix slower',
@@ -380,7 +349,7 @@ describe.concurrent('a tap on a first table older than the database', () => {
         for (let steps = 2; steps <= 5; steps++) await drawAndSave(page, steps);
         const committed = await tableState(page);
         // and before the copy on disk beside web storage keeps them
-        await dropDiskCopy(page);
+        await diskCopyAsOf(page, null);
         const relaunched = await run.killAndRelaunch();
         // start-up held back: the tap surely comes before the database's deal can be restored
         await relaunched.addInitScript(() => localStorage.setItem('e2e_hold_react', '1'));

@@ -5,6 +5,7 @@ import { Pile } from '../src/game/engine/cards/card';
 import {
   AS_LONG_AS_THE_TEST,
   centre,
+  diskCopyAsOf,
   newDealDealt,
   openEarlyTable,
   playTheLastKing,
@@ -62,7 +63,10 @@ const query = (page: Page, sql: string, args: (string | number)[] = []) =>
     args,
   ] as const);
 
-/** The table web storage holds now: what a kill after it leaves there, its later writes lost. */
+/**
+ * The table web storage holds now: what a kill after it leaves there, its later writes lost (and
+ * the copy on disk beside it, `diskCopyAsOf`, where the kill came before it was written).
+ */
 const mirrorText = (page: Page) => page.evaluate(() => localStorage.getItem('table_mirror'));
 
 /** The relaunch finds web storage as a kill leaves it: the copy `text`, kept before the writes the kill lost. */
@@ -172,6 +176,7 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
         const kept = await mirrorText(page);
         const won = await win(page);
         await new Promise((resolve) => setTimeout(resolve, AFTER_THE_WIN_MS));
+        await diskCopyAsOf(page, kept);
         const relaunched = await run.killAndRelaunch();
         await asTheKillLeftIt(relaunched, kept);
         const next = await openEarlyTable(relaunched, home, seen, { rate });
@@ -202,6 +207,7 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
         await newDealDealt(page, older);
         const won = await win(page);
         await new Promise((resolve) => setTimeout(resolve, AFTER_THE_WIN_MS));
+        await diskCopyAsOf(page, kept);
         const relaunched = await run.killAndRelaunch();
         await asTheKillLeftIt(relaunched, kept);
         const next = await openEarlyTable(relaunched, home, seen, { rate });
@@ -233,6 +239,7 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
         await draw(page, 4);
         const deckId = (await tableState(page)).deckId;
         // the relaunch plays web storage's older copy and its database never opens
+        await diskCopyAsOf(page, kept);
         const stalled = await run.killAndRelaunch();
         await asTheKillLeftIt(stalled, kept);
         await stalled.route(/\/assets\/sqlite_worker-[^/]*\.js$/, () => {});
@@ -278,6 +285,7 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
         );
         const deckId = await newDealDealt(page, older);
         await draw(page, 3);
+        await diskCopyAsOf(page, kept);
         const relaunched = await run.killAndRelaunch();
         await asTheKillLeftIt(relaunched, kept);
         // start-up held back: the tap surely comes before the database's deal can be restored
@@ -311,6 +319,7 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
         expect([await query(page, 'SELECT COUNT(*) AS n FROM records'), await countedWins(page)]).toEqual([
           1, 1,
         ]);
+        await diskCopyAsOf(page, kept);
         const relaunched = await run.killAndRelaunch();
         await asTheKillLeftIt(relaunched, kept);
         // start-up held back: the database's check waits for it, and the older table is won first
@@ -352,6 +361,7 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
         const kept = await mirrorText(page);
         await draw(page, 4);
         const deckId = (await tableState(page)).deckId;
+        await diskCopyAsOf(page, kept);
         const relaunched = await run.killAndRelaunch();
         await asTheKillLeftIt(relaunched, kept);
         await relaunched.addInitScript(() => localStorage.setItem('e2e_slow_deal_reads', '1'));
@@ -414,6 +424,7 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
       const deckId = (await tableState(page)).deckId;
       const kept = await mirrorText(page);
       await marked(page, 'table:saved', () => page.evaluate(() => window.__table.undo()));
+      await diskCopyAsOf(page, kept);
       const relaunched = await run.killAndRelaunch();
       await asTheKillLeftIt(relaunched, kept);
       const next = await openEarlyTable(relaunched, home, seen, { rate });

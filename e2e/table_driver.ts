@@ -154,6 +154,47 @@ export async function tableDealt(page: Page): Promise<void> {
 export const AS_LONG_AS_THE_TEST = { timeout: 0 } as const;
 
 /**
+ * Puts `text` (none: nothing) in the place of the table's copy kept on disk beside web storage's,
+ * once that copy holds what web storage holds (a later write would put it back): as a kill
+ * before the copy on disk kept the last saves leaves it.
+ */
+export const diskCopyAsOf = (page: Page, text: string | null) =>
+  page.waitForFunction(
+    (older) => {
+      const w = window as unknown as { __diskCopy?: 'writing' | 'written' };
+      if (w.__diskCopy) {
+        if (w.__diskCopy !== 'written') return false;
+        delete w.__diskCopy;
+        return true;
+      }
+      w.__diskCopy = 'writing';
+      const open = indexedDB.open('table_journal', 1);
+      open.onsuccess = () => {
+        const tx = open.result.transaction('journal', 'readwrite', { durability: 'strict' });
+        const store = tx.objectStore('journal');
+        const get = store.get('table_mirror');
+        let caughtUp = false;
+        get.onsuccess = () => {
+          caughtUp = (get.result ?? null) === localStorage.getItem('table_mirror');
+          if (!caughtUp) return;
+          if (older === null) store.delete('table_mirror');
+          else store.put(older, 'table_mirror');
+        };
+        tx.oncomplete = () => {
+          open.result.close();
+          if (caughtUp) w.__diskCopy = 'written';
+          else delete w.__diskCopy;
+        };
+        tx.onerror = () => delete w.__diskCopy;
+      };
+      open.onerror = () => delete w.__diskCopy;
+      return false;
+    },
+    text,
+    { polling: 100, ...AS_LONG_AS_THE_TEST },
+  );
+
+/**
  * The page opened as early as a player could tap it: the first table dealt and taking touches on
  * the stock, start-up perhaps still to come. `rate` slows the page's main thread that many times;
  * `hold` keeps React's code (and so start-up) back until `releaseReact`.
