@@ -4,7 +4,7 @@ import { FACE_UP_BIT, Pile, packedPile } from '../src/data/model/cards/card';
 import { pageRequestedFiles } from '../scripts/first_paint_size_core.mjs';
 import { parsePlainJson } from '../src/json/plain_json';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
-import { firstFrameDrawn, flush, settle, tableDealt, tapStock, watchFirstFrame } from './table_driver';
+import { diskCopyAsOf, firstFrameDrawn, flush, settle, tableDealt, tapStock, watchFirstFrame } from './table_driver';
 
 interface Shown {
   deckId: string;
@@ -116,6 +116,8 @@ describe("the page's first frame", () => {
     expect(await flush(page)).toBe(true);
     const drawn = await talon(page);
     expect(drawn).toBeGreaterThan(1);
+    // the copy on disk beside web storage lost the last save too
+    await diskCopyAsOf(page, before);
     await page.close();
 
     // older than the database: the first frame shows it, the table lays out the database's
