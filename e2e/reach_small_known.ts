@@ -5,7 +5,8 @@
  */
 export const SMALL_KNOWN: Readonly<Record<string, string>> = {
   // the design's own sizes, upright too
-  'flow puzzle How to Play': "its texts' 24 of 1,080 design units: 8.7 px on an upright phone, less turned",
+  'flow puzzle How to Play':
+    "its texts' 24 of 1,080 design units, at the upright size turned too: 8.7 px on a 390 px wide phone, 7.2 px on a 360 px one",
   'route /settings': 'the legal links are lines of text 16-22 px tall',
   'route /leader_board': 'the name pencil 27×23 px',
   'route /level_leaderboard': 'the name pencil 27×23 px',

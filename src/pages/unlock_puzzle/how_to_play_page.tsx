@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { UnlockPuzzleLocalizations } from '../activity/l10n/activity_localizations';
 import { ArrowArt, StepArt } from './puzzle_art';
-import { usePuzzleUnits } from './puzzle_design';
+import { usePuzzleUnits, type PuzzleUnits } from './puzzle_design';
 import styles from './unlock_puzzle.module.css';
 
 /** The reveal chain, in ms after opening: title, then each step, arrow and the hint pop in turn. */
@@ -49,11 +49,17 @@ function useTap(props: HowToPlayProps) {
   };
 }
 
+function turnedPhone(u: PuzzleUnits): boolean {
+  return !u.isPad && u.width > u.height;
+}
+
 /** The fixed-position layout. */
 export function PuzzleHowToPlayPage(props: HowToPlayProps) {
   const u = usePuzzleUnits();
   // the rows come down to the hint's at 1,414 design units: on a low screen they close up to fit it
   const v = Math.min(u.v, u.height / 1480);
+  // a turned phone draws the upright page: its steps and arrows stay in an upright-wide column
+  const column = turnedPhone(u) ? 1080 * u.h : null;
   const cls = useReveal();
   const tap = useTap(props);
   const { texts: t } = props;
@@ -89,50 +95,58 @@ export function PuzzleHowToPlayPage(props: HowToPlayProps) {
   return (
     <div className={styles.overlay} style={{ overflowY: 'auto' }} onClick={tap} data-testid="how-to-play">
       <div
-        className={cls('title')}
-        style={{
-          position: 'absolute',
-          top: 208 * v,
-          left: 0,
-          right: 0,
-          textAlign: 'center',
-          color: '#ffe06d',
-          fontSize: u.font(40),
-          fontWeight: 700,
-        }}
+        style={
+          column === null
+            ? { display: 'contents' }
+            : { position: 'relative', width: column, height: '100%', flex: 'none' }
+        }
       >
-        {t.howToPlay}
-      </div>
-      {step(1, t.selectBlockToStart, 330, true)}
-      {step(2, t.unlockAllBlocks, 593, false)}
-      {step(3, t.eventsLimitedByTime, 923, true)}
-      <div
-        className={cls('arrow1')}
-        style={{ position: 'absolute', top: 515 * v, [props.rtl ? 'right' : 'left']: 364 * u.h }}
-      >
-        <ArrowArt width={120 * u.h} height={128 * v} flip={!!props.rtl} />
-      </div>
-      <div
-        className={cls('arrow2')}
-        style={{ position: 'absolute', top: 1015 * v, [props.rtl ? 'right' : 'left']: 406 * u.h }}
-      >
-        <ArrowArt width={120 * u.h} height={128 * v} flip={!props.rtl} />
-      </div>
-      <div
-        className={cls('hint')}
-        style={{
-          position: 'absolute',
-          top: 1414 * v,
-          left: 0,
-          right: 0,
-          textAlign: 'center',
-          color: 'rgba(255,255,255,0.87)',
-          fontSize: u.font(32),
-          fontWeight: 500,
-          pointerEvents: 'none',
-        }}
-      >
-        {t.tapToContinue}
+        <div
+          className={cls('title')}
+          style={{
+            position: 'absolute',
+            top: 208 * v,
+            left: 0,
+            right: 0,
+            textAlign: 'center',
+            color: '#ffe06d',
+            fontSize: u.font(40),
+            fontWeight: 700,
+          }}
+        >
+          {t.howToPlay}
+        </div>
+        {step(1, t.selectBlockToStart, 330, true)}
+        {step(2, t.unlockAllBlocks, 593, false)}
+        {step(3, t.eventsLimitedByTime, 923, true)}
+        <div
+          className={cls('arrow1')}
+          style={{ position: 'absolute', top: 515 * v, [props.rtl ? 'right' : 'left']: 364 * u.h }}
+        >
+          <ArrowArt width={120 * u.h} height={128 * v} flip={!!props.rtl} />
+        </div>
+        <div
+          className={cls('arrow2')}
+          style={{ position: 'absolute', top: 1015 * v, [props.rtl ? 'right' : 'left']: 406 * u.h }}
+        >
+          <ArrowArt width={120 * u.h} height={128 * v} flip={!props.rtl} />
+        </div>
+        <div
+          className={cls('hint')}
+          style={{
+            position: 'absolute',
+            top: 1414 * v,
+            left: 0,
+            right: 0,
+            textAlign: 'center',
+            color: 'rgba(255,255,255,0.87)',
+            fontSize: u.font(32),
+            fontWeight: 500,
+            pointerEvents: 'none',
+          }}
+        >
+          {t.tapToContinue}
+        </div>
       </div>
     </div>
   );
@@ -176,7 +190,8 @@ export function PuzzleHowToPlayPageV2(props: HowToPlayProps) {
   const s = props.rtl ? 'right' : 'left';
   const e = props.rtl ? 'left' : 'right';
   return (
-    <div className={styles.overlay} onClick={tap} data-testid="how-to-play">
+    // a low screen (a turned phone) scrolls the column from its top; its spacers give way first
+    <div className={styles.overlay} style={{ overflowY: 'auto' }} onClick={tap} data-testid="how-to-play">
       <div
         style={{
           width: 1080 * u.h,
@@ -184,7 +199,8 @@ export function PuzzleHowToPlayPageV2(props: HowToPlayProps) {
           boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
-          height: '100%',
+          minHeight: '100%',
+          flex: 'none',
         }}
       >
         <div style={{ height: 50 * u.v }} />
@@ -196,7 +212,7 @@ export function PuzzleHowToPlayPageV2(props: HowToPlayProps) {
           {t.howToPlay}
         </div>
         <div style={{ flex: 5 }} />
-        <div style={{ position: 'relative', width: '100%', height: 1462 * u.v }}>
+        <div style={{ position: 'relative', width: '100%', height: 1462 * u.v, flex: 'none' }}>
           {step(1, t.selectBlockToStart, { top: 0, [s]: 0 }, true)}
           {step(2, t.unlockAllBlocks, { top: (u.isPad ? 400 : 408) * u.v, [e]: 0 }, false)}
           {step(3, t.eventsLimitedByTime, { bottom: 0, [s]: 0 }, true)}

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { EMPTY } from 'rxjs';
 import { useBloc, useStream } from '../../blocs/bloc_provider';
 import type { Level } from '../../../data/model/level';
+import { LEAST_SIZES } from '../../../design';
 import { useS } from '../../../generated/l10n';
 import { NumberRun, TapWidget } from '../../../widgets';
 import { ArrowDown, LevelStars } from './level_art';
@@ -22,6 +23,10 @@ export interface LevelProgressWidgetProps {
 /** The title's line box as a multiple of its font size (the browsers' normal line height and a little). */
 const TITLE_LINE_HEIGHT = 1.25;
 
+function titleLine(d: ReturnType<typeof levelBarDesign>): number {
+  return Math.max(d.titleFont * TITLE_LINE_HEIGHT, d.arrowSize);
+}
+
 /**
  * The bar's height on this screen, for hosts that move it as a whole (the stars page drops it
  * in from above its own height): the padding, the title line, the gap and the level box.
@@ -30,13 +35,7 @@ export function levelProgressHeight(services: LevelViewServices): number {
   const { dialogs } = services;
   const d = levelBarDesign(dialogs.environment, dialogs.isTablet());
   const top = topInsetOf(dialogs) === 0 ? d.topSpacer : d.topSpacerWithInset;
-  return Math.ceil(
-    top +
-      Math.max(d.titleFont * TITLE_LINE_HEIGHT, d.arrowSize) +
-      d.rowGap +
-      d.boxHeight +
-      d.panelPaddingBottom,
-  );
+  return Math.ceil(top + titleLine(d) + d.rowGap + d.boxHeight + d.panelPaddingBottom);
 }
 
 /**
@@ -109,19 +108,26 @@ function ProgressPanel({
         paddingTop: topInsetOf(dialogs) === 0 ? d.topSpacer : d.topSpacerWithInset,
       }}
     >
-      <TapWidget onTap={onTitle}>
-        <span className={styles.titleRow} style={{ fontSize: d.titleFont }} data-testid="level-title">
-          {bloc.currentTitle(s)}
-          {!hideTitleList && (
-            <span
-              className={`${styles.arrow} ${open ? styles.arrowOpen : ''}`}
-              data-testid="level-title-arrow"
-            >
-              <ArrowDown size={d.arrowSize} />
-            </span>
-          )}
-        </span>
-      </TapWidget>
+      {/* the title keeps its line; its tap box reaches past it to a finger's size */}
+      <div className={styles.titleLine} style={{ height: titleLine(d) }}>
+        <TapWidget onTap={onTitle}>
+          <span
+            className={styles.titleRow}
+            style={{ display: 'flex', fontSize: d.titleFont, minHeight: LEAST_SIZES.tapTarget }}
+            data-testid="level-title"
+          >
+            {bloc.currentTitle(s)}
+            {!hideTitleList && (
+              <span
+                className={`${styles.arrow} ${open ? styles.arrowOpen : ''}`}
+                data-testid="level-title-arrow"
+              >
+                <ArrowDown size={d.arrowSize} />
+              </span>
+            )}
+          </span>
+        </TapWidget>
+      </div>
       <div style={{ height: d.rowGap }} />
       <div
         ref={box}
