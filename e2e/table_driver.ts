@@ -175,7 +175,8 @@ export const diskCopyAsOf = (page: Page, text: string | null) =>
         const get = store.get('table_mirror');
         let caughtUp = false;
         get.onsuccess = () => {
-          caughtUp = (get.result ?? null) === localStorage.getItem('table_mirror');
+          // a cleared copy is kept on disk as an empty text
+          caughtUp = (get.result || null) === localStorage.getItem('table_mirror');
           if (!caughtUp) return;
           if (older === null) store.delete('table_mirror');
           else store.put(older, 'table_mirror');
