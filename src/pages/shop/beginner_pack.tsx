@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 import type { BeginnerPackConfig } from '../../data/model/config/economy_configs';
 import { PropsId } from '../../data/database/entities/props/props_entity';
 import { FIT_BOXES, useS } from '../../generated/l10n';
+import { LEAST_SIZES } from '../../design';
 import { IapProductIds, manifestGrant, type ProductId } from '../../services/shop';
 import { CurrencyUtils } from '../../utils/common';
 import { NumberRun } from '../../widgets';
@@ -79,9 +80,14 @@ export function BeginnerPack(props: BeginnerPackProps) {
   const shownStyle = config ? (props.style || config.style).toUpperCase() : '';
   const { onShown } = props;
   const logged = useRef(false);
+  const badge = useRef<HTMLDivElement>(null);
   const badgeWord = useRef<HTMLSpanElement>(null);
-  // a long word of the badge shrinks to the round badge
-  useShrinkToFit(badgeWord, FIT_BOXES.discountBadge, s.discountOff, config?.enable === true);
+  // a long word of the badge shrinks to the round badge, and where it would come out too small
+  // to read the badge grows for it instead
+  useShrinkToFit(badgeWord, FIT_BOXES.discountBadge, s.discountOff, config?.enable === true, {
+    ref: badge,
+    least: LEAST_SIZES.text,
+  });
   useEffect(() => {
     // once per view: the impression of the configured style when it first shows
     if (!config || logged.current) return;
@@ -133,6 +139,7 @@ export function BeginnerPack(props: BeginnerPackProps) {
         </button>
       </div>
       <div
+        ref={badge}
         className={styles.badge}
         data-testid="beginner-badge"
         aria-label={`${config.discount}% ${s.discountOff}`}

@@ -66,7 +66,8 @@ describe('a wrapped text that takes more lines than its box shows', () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(18);
     vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
       const marks = 6;
-      const oneLine = this.style.whiteSpace === 'nowrap' || parseFloat(this.style.fontSize || '20') <= lineUntil;
+      const oneLine =
+        this.style.whiteSpace === 'nowrap' || parseFloat(this.style.fontSize || '20') <= lineUntil;
       return oneLine ? 18 + marks : 36 + marks;
     });
     vi.spyOn(window, 'getComputedStyle').mockReturnValue({ fontSize: '20px' } as CSSStyleDeclaration);
@@ -109,5 +110,65 @@ describe('a text kept on one line', () => {
     expect(view.getByTestId('title').style.fontSize).toBe('13px');
     view.unmount();
     delete (document as { fonts?: unknown }).fonts;
+  });
+});
+
+/** A round badge 50 wide at its design size whose word has 90 % of it. */
+function Badge({ text }: { text: string }) {
+  const badge = useRef<HTMLDivElement>(null);
+  const word = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(word, { width: 45, floorSize: 6.5 }, text, true, { ref: badge, least: 9 });
+  return (
+    <div ref={badge} data-testid="badge">
+      <span ref={word} data-testid="word">
+        {text}
+      </span>
+    </div>
+  );
+}
+
+describe('a box that grows rather than let its text go under a readable size', () => {
+  // the word is 10 px wide per letter at 20 px
+  function laidOutBadge() {
+    const badgeWidth = (el: HTMLElement) =>
+      parseFloat((el.closest('[data-testid="badge"]') as HTMLElement).style.width || '50');
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return badgeWidth(this);
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return badgeWidth(this) * 0.9;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return ((this.textContent ?? '').length * 10 * parseFloat(this.style.fontSize || '20')) / 20;
+    });
+    vi.spyOn(window, 'getComputedStyle').mockImplementation(
+      (el: Element) =>
+        ({
+          fontSize: (el as HTMLElement).style.fontSize || '20px',
+          whiteSpace: 'nowrap',
+        }) as CSSStyleDeclaration,
+    );
+  }
+
+  it.each([
+    // 40 px at 20 px: fits as it is
+    ['keeps its design size for a word that fits', 'OFF!', '', ''],
+    // 80 px at 20 px: shrunk to 11 px it fits the design's 45 px, still readable
+    ['keeps its design size for a word it shrinks to a readable size', 'REDUCERI', '', '11px'],
+    // 120 px at 20 px would need 7 px in 45: the badge takes what the word lacks at 9 px
+    ['grows for a word that would come out under it', 'PROMOTIONAL!', '63px', '9px'],
+  ])('%s', (_name, text, width, size) => {
+    laidOutBadge();
+    const view = render(<Badge text={text} />);
+    expect(view.getByTestId('badge').style.width).toBe(width);
+    expect(view.getByTestId('word').style.fontSize).toBe(size);
+  });
+
+  it('goes back to its design size for a shorter word', () => {
+    laidOutBadge();
+    const view = render(<Badge text="PROMOTIONAL!" />);
+    view.rerender(<Badge text="OFF" />);
+    expect(view.getByTestId('badge').style.width).toBe('');
+    expect(view.getByTestId('word').style.fontSize).toBe('');
   });
 });

@@ -7,6 +7,7 @@ import styles from './menu_page.module.css';
 import { BlocProvider } from '../../blocs/bloc_provider';
 import { MenuBloc, type MenuEntries } from './menu_bloc';
 import { MenuPage, type MenuPageProps } from './menu_page';
+import { DisposableStore } from '../../../vorn_utils/lifecycle';
 
 export interface GameMenuPopupProps {
   /** The bottom of the statistics button's rectangle on the page. */
@@ -66,12 +67,13 @@ export function GameMenuPopup(props: GameMenuPopupProps) {
 
 /**
  * The frame's width: the design's, grown after each layout by what the widest entry's title
- * lacks, within the screen (the same margin on the right as the menu's left), and again when a
- * script's face comes in at another width.
+ * lacks, within the screen (the same margin on the right as the menu's left), and again when
+ * an entry changes under its own stream (a red mark that takes room from its title, the
+ * language's texts coming in) or a script's face comes in at another width.
  */
 function useEntriesWidth(frame: RefObject<HTMLDivElement | null>, designWidth: number, left: number): number {
   const [width, setWidth] = useState(designWidth);
-  const [fontsIn, setFontsIn] = useState(0);
+  const [changes, setChanges] = useState(0);
   useLayoutEffect(() => setWidth(designWidth), [designWidth]);
   useLayoutEffect(() => {
     const el = frame.current;
@@ -84,13 +86,25 @@ function useEntriesWidth(frame: RefObject<HTMLDivElement | null>, designWidth: n
     if (next > width + 0.5) setWidth(next);
   });
   useLayoutEffect(() => {
-    const fonts = frame.current?.ownerDocument.fonts;
-    if (!fonts?.addEventListener) return;
-    const again = () => setFontsIn((n) => n + 1);
-    fonts.addEventListener('loadingdone', again);
-    return () => fonts.removeEventListener('loadingdone', again);
+    const el = frame.current;
+    if (!el) return;
+    const store = new DisposableStore('menu width');
+    const again = () => setChanges((n) => n + 1);
+    const fonts = el.ownerDocument.fonts;
+    if (fonts?.addEventListener) {
+      fonts.addEventListener('loadingdone', again);
+      store.add(() => fonts.removeEventListener('loadingdone', again));
+    }
+    // an entry's mark and texts are drawn by the entry alone, with no layout of the frame;
+    // the frame's own width writes are attributes, so this never feeds itself
+    if (typeof MutationObserver === 'function') {
+      const observer = new MutationObserver(again);
+      observer.observe(el, { childList: true, characterData: true, subtree: true });
+      store.add(() => observer.disconnect());
+    }
+    return () => void store.dispose();
   }, [frame]);
-  void fontsIn;
+  void changes;
   return width;
 }
 
