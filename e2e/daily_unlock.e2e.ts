@@ -16,6 +16,7 @@ interface UnlockWindow {
   __daily: { setTotalWon(count: number): void };
   __ads: { analyticsEvents(): Promise<string[]> };
   __gamePage: { dealAnswered(): Promise<void> };
+  __dialogs: { heldForScreen(): string[] };
 }
 declare const window: UnlockWindow;
 
@@ -62,15 +63,21 @@ describe('the daily challenge unlock', () => {
       await page.locator('[data-testid="complete-next"]').click();
       await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 30_000 });
 
-      // the next deal brings today's daily gifts, open since the seventh win: the player closes them
-      const gifts = page.getByTestId('daily-rewards-page');
-      await gifts.waitFor({ timeout: 30_000 });
-      await page.getByTestId('daily-rewards-close').click();
-      await gifts.waitFor({ state: 'detached', timeout: 30_000 });
-      // and the game page's after-game checks have announced the daily challenge
+      // the game page's after-game checks announce the daily challenge as the next deal comes
       const dialog = page.getByTestId('daily-unlock-dialog');
       await dialog.waitFor({ timeout: 30_000 });
       await settled(page);
+      // the next deal's start brings today's daily gifts, open since the seventh win: they wait
+      // for the announcement on screen rather than cover it
+      const gifts = page.getByTestId('daily-rewards-page');
+      await page.waitForFunction(
+        () => window.__dialogs.heldForScreen().includes('showDailyRewardDialog'),
+        undefined,
+        {
+          timeout: 30_000,
+        },
+      );
+      expect(await gifts.count()).toBe(0);
       expect(await page.getByTestId('daily-unlock-description').innerText()).toBe(
         'Well done! You unlocked the\nDaily Challenge!',
       );
@@ -90,6 +97,14 @@ describe('the daily challenge unlock', () => {
         undefined,
         { timeout: 30_000 },
       );
+      // the gifts wait for the calendar the player opened too, and show once it is closed
+      await page.getByTestId('daily-page').waitFor({ timeout: 30_000 });
+      expect(await gifts.count()).toBe(0);
+      await page.getByTestId('daily-back').click();
+      await gifts.waitFor({ timeout: 30_000 });
+      expect(await page.evaluate(() => window.__appShell.pages().length)).toBe(2);
+      await page.getByTestId('daily-rewards-close').click();
+      await gifts.waitFor({ state: 'detached', timeout: 30_000 });
       // both events of the announcement were logged
       await waitForPageCheck(
         page,

@@ -300,7 +300,9 @@ describe('a pop-up the game opens by itself', () => {
     const errors: string[] = [];
     const page = await openPage(profile.context, `${baseUrl}/`, errors);
     await tableDealt(page);
-    await page.waitForFunction(() => '__weeklyLb' in window && '__winPages' in window && '__gamePage' in window);
+    await page.waitForFunction(
+      () => '__weeklyLb' in window && '__winPages' in window && '__gamePage' in window,
+    );
     // the first move starts the features; this deal's start has offered what it would
     await tapStock(page);
     await page.evaluate(() => window.__gamePage.dealAnswered());
@@ -334,7 +336,11 @@ describe('a pop-up the game opens by itself', () => {
     await rules.waitFor({ timeout: 30_000 });
     await rules.click();
     await page.getByTestId('wlb-leaderboard-page').waitFor({ timeout: 30_000 });
-    const board = await page.evaluate(() => window.__appShell.pages().at(-1) ?? '');
+    // the standings' first showing asks for a nickname over them, under the same route name as
+    // the rules: the standings are read in the stack, not as its top
+    const board = await page.evaluate(
+      () => window.__appShell.pages().find((p) => p?.startsWith('/wlb_leaderboard')) ?? '',
+    );
     expect(board).toContain('showJoinAfterSettlementOnClose=true');
     expect(errors).toEqual([]);
   });

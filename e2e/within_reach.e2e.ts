@@ -11,13 +11,14 @@ import {
   settle,
   settled,
   tableDealt,
+  tapStock,
 } from './table_driver';
 
 interface ReachWindow {
-  __gamePage: { openPlaySheet(): void };
+  __gamePage: { openPlaySheet(): void; dealAnswered(): Promise<void> };
   __appShell: { open(path: string): void; pages(): Array<string | null> };
   __table: { deckId(): string };
-  __weeklyLb: { enable(config: string): Promise<void> };
+  __weeklyLb: { enable(config: string): Promise<void>; state(): { phase: string } };
 }
 declare const window: ReachWindow;
 
@@ -139,23 +140,20 @@ describe('every control of the daily challenge, the winning-bonus gift, the vict
       const page = await openPage(profile.context, `${baseUrl}/`, errors);
       await tableDealt(page);
       await page.waitForFunction(() => '__weeklyLb' in window && '__gamePage' in window);
+      // the first move starts the features, and this deal's start has offered what it would
+      // before the league is on: the offer below is the sheet's own, over the sheet (the deal
+      // start's one would wait for the sheet to close)
+      await tapStock(page);
+      await page.evaluate(() => window.__gamePage.dealAnswered());
       await page.evaluate((config) => window.__weeklyLb.enable(config), LEAGUE_ON);
+      await page.waitForFunction(() => window.__weeklyLb.state().phase === 'available', undefined, {
+        timeout: 30_000,
+      });
       // the play sheet offers the week by itself once its league entry is drawn
       await page.evaluate(() => window.__gamePage.openPlaySheet());
       const offer = page.getByTestId('wlb-activity-start-dialog');
       await offer.waitFor({ timeout: 30_000 });
       await settled(page);
-      // the deal's start, which the sheet's opening lets run, may offer the week first, and the
-      // sheet then opens over the offer: the player closes the sheet to reach it
-      const covered = await page.getByTestId('wlb-start-close').evaluate((el) => {
-        const r = el.getBoundingClientRect();
-        return !el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
-      });
-      if (covered) {
-        await page.getByTestId('play-sheet-close').click();
-        await page.getByTestId('play-sheet').waitFor({ state: 'detached', timeout: 30_000 });
-        await settled(page);
-      }
       // the card grown past the screen, as a long translation or a large text would grow it
       await offer.evaluate((box) => {
         const card = box.parentElement!;
