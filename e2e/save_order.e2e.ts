@@ -52,9 +52,29 @@ async function tapStock(page: Page): Promise<void> {
   await page.touchscreen.tap(stock.x, stock.y);
 }
 
-/** `n` draws from the stock, each once its save committed (or, before the database opens, journaled). */
+/**
+ * `n` draws from the stock, each once its save committed (or, before the database opens,
+ * journaled). A journal write of the table before the draw (the check's own, at its start) may
+ * land after the tap: the draw is on disk once a write holds as many steps as the talon has cards
+ * (the deals here are drawn one card a step).
+ */
 async function draw(page: Page, n: number, mark: 'table:saved' | 'table:journaled' = 'table:saved') {
-  for (let i = 0; i < n; i++) await marked(page, mark, () => tapStock(page));
+  for (let i = 0; i < n; i++) {
+    if (mark === 'table:saved') {
+      await marked(page, mark, () => tapStock(page));
+      continue;
+    }
+    const talon = (await tableState(page)).piles[Pile.talon].length;
+    await tapStock(page);
+    await page.waitForFunction(
+      ([name, steps]) =>
+        performance
+          .getEntriesByName(name, 'mark')
+          .some((m) => ((m as PerformanceMark).detail as { steps?: number } | null)?.steps === steps),
+      [mark, talon + 1] as const,
+      { polling: 'raf', ...AS_LONG_AS_THE_TEST },
+    );
+  }
 }
 
 const query = (page: Page, sql: string, args: (string | number)[] = []) =>
@@ -291,7 +311,7 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
         // start-up held back: the tap surely comes before the database's deal can be restored
         const next = await openEarlyTable(relaunched, home, seen, { rate, hold: true });
         expect((await tableState(next)).deckId).toBe(older);
-        await marked(next, 'table:journaled', () => tapStock(next));
+        await draw(next, 1, 'table:journaled');
         await next.evaluate(() => {
           localStorage.removeItem('e2e_hold_react');
           window.__releaseReact?.();

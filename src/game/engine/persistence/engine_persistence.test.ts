@@ -1282,6 +1282,44 @@ describe('the order of saves over a kill that left web storage an older copy', (
         expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
       },
     );
+
+    it.each([1, 2])(
+      'during read %i, then a kill before the journal was emptied: the relaunch from the journal plays the tap once',
+      async (slow) => {
+        const { h, mirror } = await played(dealt(0), async (e) => e.playSteps(4));
+        const texts = journalTexts();
+        const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+        expect(page.persistence.startEarly(mirror.read())).toBe(true);
+        const reads = slowReads(page, slow);
+        const held = heldOpen(page, mirror.read(), { early: true, journal: new TableJournal(texts) });
+        const check = held.open();
+        await reads.waiting;
+        page.playSteps(1);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        // the journal as the kill leaves it: the tap on the older table, not yet emptied
+        const journaled = await texts.read('table_journal');
+        reads.answer();
+        expect(await check).toBe('database');
+        await page.persistence.persistence.idle();
+        expect(stateOf(page).records).toHaveLength(5);
+        await texts.write('table_journal', journaled!);
+        const kept = (await new TableJournal(texts).read())!;
+        expect(kept.mirror!.deal?.records).toHaveLength(1);
+        expect(kept.fork?.made).toHaveLength(1);
+        const next = await flowHarness({
+          db: h.db,
+          properties: h.properties,
+          mirror: new TableMirrorStore(new MemoryStorage()),
+        });
+        expect(next.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork })).toBe(
+          true,
+        );
+        const again = heldOpen(next, kept.mirror, { journal: new TableJournal(texts), journaled: true });
+        expect(await again.open()).toBe('database');
+        expect(stateOf(next)).toEqual(stateOf(page));
+        expect(stateOf(await relaunch(next))).toEqual(stateOf(page));
+      },
+    );
   });
 
   it.each([

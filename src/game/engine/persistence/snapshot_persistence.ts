@@ -110,6 +110,12 @@ export class SnapshotPersistence {
   #storedSaves: number | undefined;
   /** The early table whose saves are held, until the queue opens. */
   #fork: string | undefined;
+  /**
+   * The mark of the early table that gave way, until a save is written: the steps played on it
+   * that the database's copy takes are in that save, and a journal still holding them after a
+   * kill must not have them played again.
+   */
+  #gaveWay: string | undefined;
   /** The deal and record sequences whose rows the last committed job left. */
   #committed: { deckId: string; sequences: Set<number> } = { deckId: '', sequences: new Set() };
   #tail: Promise<unknown> = Promise.resolve();
@@ -189,7 +195,10 @@ export class SnapshotPersistence {
       if (this.#pending === job) this.#pending = null;
       if (job.copy !== this.#copy) return false;
       try {
-        await this.#write(job.state, job.given, job.namesLatest, job.fork);
+        const gaveWay = this.#gaveWay;
+        const mark = job.fork === undefined ? gaveWay : forkMark(job.fork, job.state.saves);
+        await this.#write(job.state, job.given, job.namesLatest, mark);
+        if (this.#gaveWay === gaveWay) this.#gaveWay = undefined;
         return true;
       } catch (error) {
         Log.error(`saveSnapshot error! ${String(error)}`, { error });
@@ -302,6 +311,7 @@ export class SnapshotPersistence {
   holdUntilOpen(fork?: string): void {
     if (this.#release) return;
     this.#fork = fork;
+    this.#gaveWay = undefined;
     const opened = new Promise<void>((resolve) => (this.#release = resolve));
     this.#tail = this.#tail.then(() => opened);
   }
@@ -311,11 +321,16 @@ export class SnapshotPersistence {
    * while the queue was held (its saves, a hint's count, a win's record, a deletion) gives way
    * unrun, and the queue opens for the copy that takes its place. Until that copy is in play
    * (`adoptRestored`, a save of another deal, or `tableTaken`), what is asked for on
-   * `deckId`, the deal that gave way and still shows, gives way too. Answers how many held jobs
+   * `deckId`, the deal that gave way and still shows, gives way too. The next save written names
+   * the early table as taken over the database's save, so the steps played on it that the database's
+   * copy takes are never played again from a journal a kill left. Answers how many held jobs
    * were dropped.
    */
   giveWay(deckId: string): number {
     const dropped = this.#held;
+    // taken over the database's save: its place is one the early table never saw
+    if (this.#release && this.#fork !== undefined && this.#storedSaves !== undefined)
+      this.#gaveWay = forkMark(this.#fork, this.#storedSaves);
     this.#copy++;
     this.#goneDeal = deckId;
     this.#pending = null;
@@ -451,7 +466,8 @@ export class SnapshotPersistence {
     state: SaveState,
     given: readonly Record[],
     namesLatest: boolean,
-    fork: string | undefined,
+    /** The early table whose saves the database takes with this one (`forkMark`). */
+    mark: string | undefined,
   ): Promise<void> {
     const { deckId } = state;
     const savedAt = this.now();
@@ -474,7 +490,7 @@ export class SnapshotPersistence {
       wholeDeal: whole,
       latestDeck: namesLatest ? state.deckText : undefined,
       saves: state.saves,
-      fork: fork === undefined ? undefined : forkMark(fork, state.saves),
+      fork: mark,
     });
     this.#stored(state.saves);
     if (whole !== undefined) this.#rewrite = null;
