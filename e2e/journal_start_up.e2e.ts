@@ -2,7 +2,21 @@ import { parsePlainJson } from '../src/json/plain_json';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { launchProfile, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
-import { centre, openPage, settle, STOCK, tableState, tableTakesInput } from './table_driver';
+import { Pile } from '../src/game/engine/cards/card';
+import {
+  awaitVictoryPage,
+  centre,
+  clickUntil,
+  newDealDealt,
+  openPage,
+  playTheLastKing,
+  settle,
+  settled,
+  STOCK,
+  takeStreakGift,
+  tableState,
+  tableTakesInput,
+} from './table_driver';
 
 declare const window: Window & {
   __releaseReact?: () => void;
@@ -161,7 +175,85 @@ const copies = async (page: Page) => {
   return { stored: place(texts.stored), onDisk: place(texts.onDisk) };
 };
 
-describe('the first table after a kill that web storage lost the last saves to', () => {
+/** The relaunch's first open finds web storage's table as a kill leaves it: `text`, kept before the writes the kill lost. */
+const asTheKillLeftIt = (context: BrowserContext, text: string | null) =>
+  context.addInitScript((kept) => {
+    if (sessionStorage.getItem('e2e_put_back')) return;
+    if (kept === null) localStorage.removeItem('table_mirror');
+    else localStorage.setItem('table_mirror', kept);
+    sessionStorage.setItem('e2e_put_back', '1');
+  }, text);
+
+/**
+ * Before any script of the page: the deal the table plays as each mark is made (the table's first
+ * frame, the database's check done), read in the mark's own call, before the table moves on.
+ */
+function watchTheDeals(): void {
+  const w = window as unknown as { __table?: { deckId(): string }; __dealAt?: Record<string, string> };
+  const dealAt: Record<string, string> = {};
+  w.__dealAt = dealAt;
+  const mark = performance.mark.bind(performance);
+  performance.mark = (name: string, options?: PerformanceMarkOptions) => {
+    if ((name === 'table:ready' || name === 'table:checked') && !(name in dealAt))
+      dealAt[name] = w.__table?.deckId() ?? 'no table';
+    return mark(name, options);
+  };
+}
+
+/**
+ * From the victory page of a won deal (its level-up page and gift first, where the win brings
+ * them) to New Deal; answers the new deal once its first save has committed.
+ */
+async function dealNextFromVictory(page: Page, won: string): Promise<string> {
+  await awaitVictoryPage(page, PHONE);
+  const levelUp = page.getByTestId('level-up-page');
+  await page.waitForSelector(
+    '[data-testid="level-up-page"], [data-testid="complete-results"][data-shown="true"]',
+    {
+      timeout: 40_000,
+    },
+  );
+  if ((await levelUp.count()) > 0) {
+    await clickUntil(page.getByTestId('level-up-continue'), async () => (await levelUp.count()) === 0);
+    await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
+  }
+  await takeStreakGift(page);
+  const since = await page.evaluate(() => performance.now());
+  await clickUntil(
+    page.getByTestId('complete-next'),
+    async () => (await page.getByTestId('complete-page').count()) === 0,
+  );
+  const dealt = await newDealDealt(page, won);
+  await page.waitForFunction(
+    ([deckId, t]) =>
+      performance
+        .getEntriesByName('table:saved', 'mark')
+        .some((m) => m.startTime > t && (m as PerformanceMark).detail?.deckId === deckId),
+    [dealt, since] as const,
+    { timeout: 30_000 },
+  );
+  return dealt;
+}
+
+/** The answer of the database's check. */
+const checkOf = (page: Page) =>
+  page.evaluate(
+    () => (performance.getEntriesByName('table:checked')[0] as PerformanceMark).detail as { check: string },
+  );
+
+/** The deal in play, its talon and the wins the database holds. */
+async function dealInPlay(page: Page) {
+  const state = await tableState(page);
+  const wins = await page.evaluate(async () =>
+    Number((await window.__sqlTest!.query('SELECT COUNT(*) AS n FROM records'))[0].n),
+  );
+  return { deckId: state.deckId, talon: state.piles[Pile.talon].length, wins };
+}
+
+/** The longest the kill waits after the new deal's save for the copy on disk to hold it. */
+const KILL_AFTER_THE_SAVE_MS = 3_000;
+
+describe.concurrent('the first table after a kill that web storage lost the last saves to', () => {
   it('is the last committed one, from the copy on disk, and the check finds nothing later', async ({
     expect,
   }) => {
@@ -187,10 +279,7 @@ describe('the first table after a kill that web storage lost the last saves to',
       const { stored } = await copies(page);
       const relaunched = await run.killAndRelaunch();
       // what a kill leaves web storage: the copy from before the four draws
-      await relaunched.addInitScript((text) => {
-        if (!sessionStorage.getItem('e2e_put_back')) localStorage.setItem('table_mirror', text!);
-        sessionStorage.setItem('e2e_put_back', '1');
-      }, older);
+      await asTheKillLeftIt(relaunched, older);
       const next = await openTable(relaunched, seen);
       const first = await next.evaluate(
         () => (window as unknown as { __firstTable?: { codes: number[] } }).__firstTable?.codes,
@@ -208,6 +297,65 @@ describe('the first table after a kill that web storage lost the last saves to',
       await settle(next);
       await screenshot(next, 'first_table_from_disk_copy');
       expect(await tableState(next)).toEqual(committed);
+      expect(seen).toEqual([]);
+    } finally {
+      await run.close();
+    }
+  });
+  it('after a win and New Deal is the new deal, before the check, after it and after a close', async ({
+    expect,
+  }) => {
+    const seen: string[] = [];
+    const run = await launchProfile(PHONE);
+    try {
+      // a returning player, web storage flushed by a close: it keeps the deal at its start
+      let page = await openTable(run.context, seen);
+      page = await openTable(await run.closeAndRelaunch(), seen);
+      await page.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0);
+      await page.waitForFunction(() => '__winPages' in window && '__sqlTest' in window, undefined, {
+        timeout: 60_000,
+      });
+      const won = (await tableState(page)).deckId;
+      const older = await page.evaluate(() => localStorage.getItem('table_mirror'));
+      expect(older).toContain(won);
+      await settled(page);
+      await playTheLastKing(page);
+      const dealt = await dealNextFromVictory(page, won);
+      // the kill comes once the copy on disk holds the new deal's save, or a while after it
+      const saved = Date.now();
+      while (Date.now() - saved < KILL_AFTER_THE_SAVE_MS) {
+        const { stored, onDisk } = await copies(page);
+        if (stored?.codes && onDisk?.n === stored.n) break;
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      }
+      const relaunched = await run.killAndRelaunch();
+      // what a kill leaves web storage: the won deal at its start, its clear and the new deal's save lost
+      await asTheKillLeftIt(relaunched, older);
+      await relaunched.addInitScript(watchTheDeals);
+      const next = await openTable(relaunched, seen);
+      await next.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0, undefined, {
+        timeout: 60_000,
+      });
+      const dealAt = await next.evaluate(() => (window as unknown as { __dealAt: object }).__dealAt);
+      expect(dealAt).toEqual({ 'table:ready': dealt, 'table:checked': dealt });
+      // the first table was the last committed one: the check found nothing later
+      expect(await checkOf(next)).toEqual({ check: 'same' });
+      await next.waitForFunction(() => '__sqlTest' in window, undefined, { timeout: 60_000 });
+      await settle(next);
+      await screenshot(next, 'first_table_new_deal_after_win');
+      const relaunchedAt = await dealInPlay(next);
+      expect(relaunchedAt).toEqual({ deckId: dealt, talon: 0, wins: 1 });
+      const reopened = await openTable(await run.closeAndRelaunch(), seen);
+      await reopened.waitForFunction(
+        () => performance.getEntriesByName('table:checked').length > 0,
+        undefined,
+        {
+          timeout: 60_000,
+        },
+      );
+      await reopened.waitForFunction(() => '__sqlTest' in window, undefined, { timeout: 60_000 });
+      await settle(reopened);
+      expect(await dealInPlay(reopened)).toEqual(relaunchedAt);
       expect(seen).toEqual([]);
     } finally {
       await run.close();
