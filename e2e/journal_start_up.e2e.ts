@@ -337,9 +337,10 @@ describe.concurrent('the first table after a kill that web storage lost the last
         timeout: 60_000,
       });
       const dealAt = await next.evaluate(() => (window as unknown as { __dealAt: object }).__dealAt);
-      expect(dealAt).toEqual({ 'table:ready': dealt, 'table:checked': dealt });
+      // soft: what the check and the close then keep is told as well
+      expect.soft(dealAt).toEqual({ 'table:ready': dealt, 'table:checked': dealt });
       // the first table was the last committed one: the check found nothing later
-      expect(await checkOf(next)).toEqual({ check: 'same' });
+      expect.soft(await checkOf(next)).toEqual({ check: 'same' });
       await next.waitForFunction(() => '__sqlTest' in window, undefined, { timeout: 60_000 });
       await settle(next);
       await screenshot(next, 'first_table_new_deal_after_win');
