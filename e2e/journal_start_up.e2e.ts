@@ -3,17 +3,14 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { launchProfile, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
 import { Pile } from '../src/game/engine/cards/card';
+import { dealNextFromVictory, watchTheDeals } from './new_deal_driver';
 import {
-  awaitVictoryPage,
   centre,
-  clickUntil,
-  newDealDealt,
   openPage,
   playTheLastKing,
   settle,
   settled,
   STOCK,
-  takeStreakGift,
   tableState,
   tableTakesInput,
 } from './table_driver';
@@ -183,57 +180,6 @@ const asTheKillLeftIt = (context: BrowserContext, text: string | null) =>
     else localStorage.setItem('table_mirror', kept);
     sessionStorage.setItem('e2e_put_back', '1');
   }, text);
-
-/**
- * Before any script of the page: the deal the table plays as each mark is made (the table's first
- * frame, the database's check done), read in the mark's own call, before the table moves on.
- */
-function watchTheDeals(): void {
-  const w = window as unknown as { __table?: { deckId(): string }; __dealAt?: Record<string, string> };
-  const dealAt: Record<string, string> = {};
-  w.__dealAt = dealAt;
-  const mark = performance.mark.bind(performance);
-  performance.mark = (name: string, options?: PerformanceMarkOptions) => {
-    if ((name === 'table:ready' || name === 'table:checked') && !(name in dealAt))
-      dealAt[name] = w.__table?.deckId() ?? 'no table';
-    return mark(name, options);
-  };
-}
-
-/**
- * From the victory page of a won deal (its level-up page and gift first, where the win brings
- * them) to New Deal; answers the new deal once its first save has committed.
- */
-async function dealNextFromVictory(page: Page, won: string): Promise<string> {
-  await awaitVictoryPage(page, PHONE);
-  const levelUp = page.getByTestId('level-up-page');
-  await page.waitForSelector(
-    '[data-testid="level-up-page"], [data-testid="complete-results"][data-shown="true"]',
-    {
-      timeout: 40_000,
-    },
-  );
-  if ((await levelUp.count()) > 0) {
-    await clickUntil(page.getByTestId('level-up-continue'), async () => (await levelUp.count()) === 0);
-    await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
-  }
-  await takeStreakGift(page);
-  const since = await page.evaluate(() => performance.now());
-  await clickUntil(
-    page.getByTestId('complete-next'),
-    async () => (await page.getByTestId('complete-page').count()) === 0,
-  );
-  const dealt = await newDealDealt(page, won);
-  await page.waitForFunction(
-    ([deckId, t]) =>
-      performance
-        .getEntriesByName('table:saved', 'mark')
-        .some((m) => m.startTime > t && (m as PerformanceMark).detail?.deckId === deckId),
-    [dealt, since] as const,
-    { timeout: 30_000 },
-  );
-  return dealt;
-}
 
 /** The answer of the database's check. */
 const checkOf = (page: Page) =>
