@@ -17,7 +17,7 @@ import { killBrowser, serveBuiltGame } from './kill_browser';
 // - 4 cards drawn, each committed: the relaunch's first frame and its table before the database's
 //   check should show the 4 draws (talon 4), not an older copy;
 // - the deal won, New Deal from the victory page, its first save committed: they should show the
-//   new deal, not the won one.
+//   new deal, not the won one, and the table should play before start-up.
 // Each kill on a fresh profile, the builds in turns:
 //   npx vitest bench --run --project unit bench/first_table_kill.bench.ts
 // BENCH_BUILDS: the builds' folders (this build's dist-e2e, rebuilt, and BENCH_BEFORE by
@@ -84,9 +84,10 @@ async function draw(page: Page, steps: number): Promise<void> {
 
 /**
  * On a fresh profile: a returning player's table (a deal dealt, the browser closed as a player
- * closes it), `play` on it, a kill `wait` ms after, and `look` at the relaunch's early table once
- * it has drawn its first frame (start-up held back: the check against the database still answers
- * by itself).
+ * closes it), `play` on it, a kill `wait` ms after, and `look` at the relaunch's table once it has
+ * drawn its first frame. `hold`: start-up held back (the early table's check against the database
+ * still answers by itself), for a look that reads the early table after its mark; a relaunch with
+ * no early table then has none to look at.
  */
 async function killed<P, R>(
   url: string,
@@ -94,6 +95,7 @@ async function killed<P, R>(
   play: (page: Page) => Promise<P>,
   look: (page: Page, played: P) => Promise<R>,
   setup: (context: BrowserContext) => Promise<unknown>,
+  hold: boolean,
 ): Promise<R> {
   const profile = mkdtempSync(join(tmpdir(), 'first-table-kill-'));
   const launch = () =>
@@ -113,7 +115,7 @@ async function killed<P, R>(
     killBrowser(profile);
     await context.close().catch(() => undefined);
     context = await launch();
-    await context.addInitScript(() => localStorage.setItem('e2e_hold_react', '1'));
+    if (hold) await context.addInitScript(() => localStorage.setItem('e2e_hold_react', '1'));
     await setup(context);
     const next = context.pages()[0] ?? (await context.newPage());
     await next.goto(url);
@@ -157,9 +159,13 @@ const draws = (url: string, wait: number) =>
       return { frame, table: seen.table };
     },
     (context) => context.addInitScript(watchTheTalon, Pile.talon),
+    true,
   );
 
-/** A win and New Deal: whether the first frame and the early table at its first frame have the new deal. */
+/**
+ * A win and New Deal: whether the first frame and the table at its first frame have the new deal,
+ * and whether that table played before start-up (start-up builds it when no copy has a table).
+ */
 const newDealAfterWin = (url: string, wait: number) =>
   killed(
     url,
@@ -179,10 +185,12 @@ const newDealAfterWin = (url: string, wait: number) =>
       const seen = await next.evaluate(() => ({
         frame: (window as unknown as Handle).__firstTable?.deckId ?? null,
         table: (window as unknown as Handle).__dealAt?.['table:ready'] ?? null,
+        live: document.querySelector('[data-testid="live-table"]') !== null,
       }));
       return { frame: seen.frame === dealt, table: seen.table === dealt, seen };
     },
     (context) => context.addInitScript(watchTheDeals),
+    false,
   );
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -219,8 +227,11 @@ describe('the first table after a kill 1-3 s after the last save', () => {
           const shown = (pick: (s: (typeof seen)[number][number]) => boolean) => seen[i].filter(pick).length;
           console.log(
             `[bench] ${dir}: of ${KILLS} kills after a win and New Deal, the first frame showed the new deal in ` +
-              `${shown((s) => s.frame)}, the early table in ${shown((s) => s.table)} ` +
-              `(decks seen ${seen[i].map((s) => `${s.seen.frame ?? '-'}/${s.seen.table ?? '-'}`).join(',')})`,
+              `${shown((s) => s.frame)}, the first table in ${shown((s) => s.table)}, a table before start-up in ` +
+              `${shown((s) => s.seen.live)}; the new deal before start-up in ${shown((s) => s.table && s.seen.live)} ` +
+              `(decks of frame/table, * before start-up: ${seen[i]
+                .map((s) => `${s.seen.frame ?? '-'}/${s.seen.table ?? '-'}${s.seen.live ? '*' : ''}`)
+                .join(',')})`,
           );
         }
       }
