@@ -8,7 +8,7 @@ import { findChromium } from '../scripts/find_chromium.mjs';
 import { CHROMIUM_ARGS, deviceContext, PHONE } from '../e2e/browser';
 import { Pile } from '../src/game/engine/cards/card';
 import { SolitaireSnapshot } from '../src/game/engine/snapshot/solitaire_snapshot';
-import { dealNextFromVictory, watchTheDeals } from '../e2e/new_deal_driver';
+import { dealNextFromVictory, watchTheDeals, type DealAtMark } from '../e2e/new_deal_driver';
 import { centre, playTheLastKing, settled, STOCK } from '../e2e/table_driver';
 import { killBrowser, serveBuiltGame } from './kill_browser';
 
@@ -54,7 +54,7 @@ type Handle = {
     busy(): boolean;
   };
   __firstTable?: { codes: number[]; deckId: string } | null;
-  __dealAt?: Record<string, string>;
+  __dealAt?: Record<string, DealAtMark | null>;
 };
 
 async function opened(context: BrowserContext, url: string): Promise<Page> {
@@ -184,12 +184,12 @@ const newDealAfterWin = (url: string, wait: number) =>
     async (next, dealt) => {
       const seen = await next.evaluate(() => ({
         frame: (window as unknown as Handle).__firstTable?.deckId ?? null,
-        table: (window as unknown as Handle).__dealAt?.['table:ready'] ?? null,
+        table: (window as unknown as Handle).__dealAt?.['table:ready']?.deckId ?? null,
         live: document.querySelector('[data-testid="live-table"]') !== null,
       }));
       return { frame: seen.frame === dealt, table: seen.table === dealt, seen };
     },
-    (context) => context.addInitScript(watchTheDeals),
+    (context) => context.addInitScript(watchTheDeals, Pile.talon),
     false,
   );
 

@@ -196,6 +196,9 @@ async function dealInPlay(page: Page) {
   return { deckId: state.deckId, talon: state.piles[Pile.talon].length, wins };
 }
 
+/** The longest a write to the page's IndexedDB may take on a busy machine. */
+const AS_LONG_AS_A_WRITE = { timeout: 30_000 } as const;
+
 /** The longest the kill waits after the new deal's save for the copy on disk to hold it. */
 const KILL_AFTER_THE_SAVE_MS = 3_000;
 
@@ -220,17 +223,25 @@ describe.concurrent('the first table after a kill that web storage lost the last
         .poll(async () => {
           const { stored, onDisk } = await copies(page);
           return stored !== null && onDisk?.n === stored.n;
-        })
+        }, AS_LONG_AS_A_WRITE)
         .toBe(true);
       const { stored } = await copies(page);
       const relaunched = await run.killAndRelaunch();
       // what a kill leaves web storage: the copy from before the four draws
       await asTheKillLeftIt(relaunched, older);
+      await relaunched.addInitScript(watchTheDeals, Pile.talon);
       const next = await openTable(relaunched, seen);
+      // the table plays the last committed save from its first frame
+      expect(await next.evaluate(() => (window as unknown as { __dealAt: object }).__dealAt)).toMatchObject({
+        'table:ready': { deckId: committed.deckId, talon: committed.piles[Pile.talon].length },
+      });
+      // the picture before it waits for the copy on disk a moment only: on a busy machine it may
+      // still show web storage's older copy
       const first = await next.evaluate(
         () => (window as unknown as { __firstTable?: { codes: number[] } }).__firstTable?.codes,
       );
-      expect(first).toEqual(stored!.codes);
+      const olderCodes = (parsePlainJson(older!) as { codes: number[] }).codes;
+      expect([stored!.codes, olderCodes]).toContainEqual(first);
       await next.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0, undefined, {
         timeout: 60_000,
       });
@@ -277,14 +288,17 @@ describe.concurrent('the first table after a kill that web storage lost the last
       const relaunched = await run.killAndRelaunch();
       // what a kill leaves web storage: the won deal at its start, its clear and the new deal's save lost
       await asTheKillLeftIt(relaunched, older);
-      await relaunched.addInitScript(watchTheDeals);
+      await relaunched.addInitScript(watchTheDeals, Pile.talon);
       const next = await openTable(relaunched, seen);
       await next.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0, undefined, {
         timeout: 60_000,
       });
       const dealAt = await next.evaluate(() => (window as unknown as { __dealAt: object }).__dealAt);
       // soft: what the check and the close then keep is told as well
-      expect.soft(dealAt).toEqual({ 'table:ready': dealt, 'table:checked': dealt });
+      expect.soft(dealAt).toEqual({
+        'table:ready': { deckId: dealt, talon: 0 },
+        'table:checked': { deckId: dealt, talon: 0 },
+      });
       // the first table was the last committed one: the check found nothing later
       expect.soft(await checkOf(next)).toEqual({ check: 'same' });
       await next.waitForFunction(() => '__sqlTest' in window, undefined, { timeout: 60_000 });

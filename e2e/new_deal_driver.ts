@@ -35,19 +35,30 @@ export async function dealNextFromVictory(page: Page, won: string): Promise<stri
   return dealt;
 }
 
+/** The deal in play as a mark was made: its id and the cards on its talon. */
+export interface DealAtMark {
+  readonly deckId: string;
+  readonly talon: number;
+}
+
 /**
  * Before any script of the page: the deal the table plays as each mark is made (the table's first
  * frame, the database's check done), read in the mark's own call, before the table moves on;
- * `window.__dealAt` by the mark's name.
+ * `window.__dealAt` by the mark's name. `talon`: the talon's pile.
  */
-export function watchTheDeals(): void {
-  const w = window as unknown as { __table?: { deckId(): string }; __dealAt?: Record<string, string> };
-  const dealAt: Record<string, string> = {};
+export function watchTheDeals(talon: number): void {
+  const w = window as unknown as {
+    __table?: { deckId(): string; pileCards(pile: number): number[] };
+    __dealAt?: Record<string, DealAtMark | null>;
+  };
+  const dealAt: Record<string, DealAtMark | null> = {};
   w.__dealAt = dealAt;
   const mark = performance.mark.bind(performance);
   performance.mark = (name: string, options?: PerformanceMarkOptions) => {
-    if ((name === 'table:ready' || name === 'table:checked') && !(name in dealAt))
-      dealAt[name] = w.__table?.deckId() ?? 'no table';
+    if ((name === 'table:ready' || name === 'table:checked') && !(name in dealAt)) {
+      const table = w.__table;
+      dealAt[name] = table ? { deckId: table.deckId(), talon: table.pileCards(talon).length } : null;
+    }
     return mark(name, options);
   };
 }
