@@ -8,7 +8,7 @@ import { findChromium } from '../scripts/find_chromium.mjs';
 import { CHROMIUM_ARGS, deviceContext, PHONE } from '../e2e/browser';
 import { Pile } from '../src/game/engine/cards/card';
 import { SolitaireSnapshot } from '../src/game/engine/snapshot/solitaire_snapshot';
-import { dealNextFromVictory, watchTheDeals, type DealAtMark } from '../e2e/new_deal_driver';
+import { dealNextFromVictory, watchTheDeals, type DealAtMark } from '../e2e/kept_table_driver';
 import { centre, playTheLastKing, settled, STOCK } from '../e2e/table_driver';
 import { killBrowser, serveBuiltGame } from './kill_browser';
 

@@ -4,6 +4,7 @@ import { FACE_UP_BIT, Pile, packedPile } from '../src/data/model/cards/card';
 import { pageRequestedFiles } from '../scripts/first_paint_size_core.mjs';
 import { parsePlainJson } from '../src/json/plain_json';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
+import { removeDiskCopy } from './kept_table_driver';
 import { firstFrameDrawn, flush, settle, tableDealt, tapStock, watchFirstFrame } from './table_driver';
 
 interface Shown {
@@ -116,6 +117,8 @@ describe("the page's first frame", () => {
     expect(await flush(page)).toBe(true);
     const drawn = await talon(page);
     expect(drawn).toBeGreaterThan(1);
+    // web storage's copy alone: the one kept on disk beside it would be the later
+    await removeDiskCopy(page);
     await page.close();
 
     // older than the database: the first frame shows it, the table lays out the database's
@@ -133,7 +136,8 @@ describe("the page's first frame", () => {
     expect(await talon(older)).toBe(drawn);
     // the mirror follows the database again
     await older.waitForFunction((text) => localStorage.getItem('table_mirror') !== text, before);
-    // damaged: nothing is drawn before the table, which still holds the saved deal
+    // damaged, and no copy on disk: nothing is drawn before the table, which still holds the saved deal
+    await removeDiskCopy(older);
     await older.evaluate(() => localStorage.setItem('table_mirror', '{"v":1,"deck":"FIRST","codes":[1,2'));
     await older.reload();
     await tableDealt(older);

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { launchProfile, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
 import { Pile } from '../src/game/engine/cards/card';
-import { dealNextFromVictory, watchTheDeals } from './new_deal_driver';
+import { dealNextFromVictory, removeDiskCopy, watchTheDeals } from './kept_table_driver';
 import {
   centre,
   openPage,
@@ -11,6 +11,7 @@ import {
   settle,
   settled,
   STOCK,
+  tableChecked,
   tableState,
   tableTakesInput,
 } from './table_driver';
@@ -64,25 +65,6 @@ const journalText = (page: Page) =>
             resolve(typeof get.result === 'string' ? get.result : null);
           };
           get.onerror = () => reject(get.error);
-        };
-      }),
-  );
-
-/** Removes the copy of the last committed save kept on disk beside web storage's. */
-const removeDiskCopy = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('table_journal', 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('journal', 'readwrite', { durability: 'strict' });
-          tx.objectStore('journal').delete('table_mirror');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
         };
       }),
   );
@@ -184,7 +166,10 @@ const asTheKillLeftIt = (context: BrowserContext, text: string | null) =>
 /** The answer of the database's check. */
 const checkOf = (page: Page) =>
   page.evaluate(
-    () => (performance.getEntriesByName('table:checked')[0] as PerformanceMark).detail as { check: string },
+    () =>
+      ((performance.getEntriesByName('table:checked')[0] as PerformanceMark | undefined)?.detail ?? null) as {
+        check: string;
+      } | null,
   );
 
 /** The deal in play, its talon and the wins the database holds. */
@@ -259,67 +244,75 @@ describe.concurrent('the first table after a kill that web storage lost the last
       await run.close();
     }
   });
-  it('after a win and New Deal is the new deal, before the check, after it and after a close', async ({
-    expect,
-  }) => {
-    const seen: string[] = [];
-    const run = await launchProfile(PHONE);
-    try {
-      // a returning player, web storage flushed by a close: it keeps the deal at its start
-      let page = await openTable(run.context, seen);
-      page = await openTable(await run.closeAndRelaunch(), seen);
-      await page.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0);
-      await page.waitForFunction(() => '__winPages' in window && '__sqlTest' in window, undefined, {
-        timeout: 60_000,
-      });
-      const won = (await tableState(page)).deckId;
-      const older = await page.evaluate(() => localStorage.getItem('table_mirror'));
-      expect(older).toContain(won);
-      await settled(page);
-      await playTheLastKing(page);
-      const dealt = await dealNextFromVictory(page, won);
-      // the kill comes once the copy on disk holds the new deal's save, or a while after it
-      const saved = Date.now();
-      while (Date.now() - saved < KILL_AFTER_THE_SAVE_MS) {
-        const { stored, onDisk } = await copies(page);
-        if (stored?.codes && onDisk?.n === stored.n) break;
-        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
-      }
-      const relaunched = await run.killAndRelaunch();
-      // what a kill leaves web storage: the won deal at its start, its clear and the new deal's save lost
-      await asTheKillLeftIt(relaunched, older);
-      await relaunched.addInitScript(watchTheDeals, Pile.talon);
-      const next = await openTable(relaunched, seen);
-      await next.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0, undefined, {
-        timeout: 60_000,
-      });
-      const dealAt = await next.evaluate(() => (window as unknown as { __dealAt: object }).__dealAt);
-      // soft: what the check and the close then keep is told as well
-      expect.soft(dealAt).toEqual({
-        'table:ready': { deckId: dealt, talon: 0 },
-        'table:checked': { deckId: dealt, talon: 0 },
-      });
-      // the first table was the last committed one: the check found nothing later
-      expect.soft(await checkOf(next)).toEqual({ check: 'same' });
-      await next.waitForFunction(() => '__sqlTest' in window, undefined, { timeout: 60_000 });
-      await settle(next);
-      await screenshot(next, 'first_table_new_deal_after_win');
-      const relaunchedAt = await dealInPlay(next);
-      expect(relaunchedAt).toEqual({ deckId: dealt, talon: 0, wins: 1 });
-      const reopened = await openTable(await run.closeAndRelaunch(), seen);
-      await reopened.waitForFunction(
-        () => performance.getEntriesByName('table:checked').length > 0,
-        undefined,
-        {
+  it.for([
+    ['the won deal at its start (its clear and the new deal lost)', true],
+    ['no table (its clear kept, the new deal lost)', false],
+  ] as const)(
+    'after a win and New Deal is the new deal, before the check, after it and after a close, web storage keeping %s',
+    async ([, keepsTheWonDeal], { expect }) => {
+      const seen: string[] = [];
+      const run = await launchProfile(PHONE);
+      try {
+        // a returning player, web storage flushed by a close: it keeps the deal at its start
+        let page = await openTable(run.context, seen);
+        page = await openTable(await run.closeAndRelaunch(), seen);
+        await page.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0);
+        await page.waitForFunction(() => '__winPages' in window && '__sqlTest' in window, undefined, {
           timeout: 60_000,
-        },
-      );
-      await reopened.waitForFunction(() => '__sqlTest' in window, undefined, { timeout: 60_000 });
-      await settle(reopened);
-      expect(await dealInPlay(reopened)).toEqual(relaunchedAt);
-      expect(seen).toEqual([]);
-    } finally {
-      await run.close();
-    }
-  });
+        });
+        const won = (await tableState(page)).deckId;
+        const older = await page.evaluate(() => localStorage.getItem('table_mirror'));
+        expect(older).toContain(won);
+        await settled(page);
+        await playTheLastKing(page);
+        const dealt = await dealNextFromVictory(page, won);
+        // the kill comes once the copy on disk holds the new deal's save, or a while after it
+        const saved = Date.now();
+        while (Date.now() - saved < KILL_AFTER_THE_SAVE_MS) {
+          const { stored, onDisk } = await copies(page);
+          if (stored?.codes && onDisk?.n === stored.n) break;
+          await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+        }
+        const relaunched = await run.killAndRelaunch();
+        await asTheKillLeftIt(relaunched, keepsTheWonDeal ? older : null);
+        await relaunched.addInitScript(watchTheDeals, Pile.talon);
+        const next = await openTable(relaunched, seen);
+        // soft: what the check and the close then keep is told as well
+        const dealAt = await next.evaluate(
+          () => (window as unknown as { __dealAt: Record<string, unknown> }).__dealAt,
+        );
+        // the table played before start-up, from its first frame the new deal
+        expect.soft(dealAt['table:ready']).toEqual({ deckId: dealt, talon: 0 });
+        const live = await next.evaluate(() => document.querySelector('[data-testid="live-table"]') !== null);
+        expect.soft(live).toBe(true);
+        // the picture before it waits for the copy on disk a moment only where web storage has a
+        // table: on a busy machine it may still show that one
+        const frame = await next.evaluate(
+          () =>
+            (window as unknown as { __firstTable?: { deckId: string } | null }).__firstTable?.deckId ?? null,
+        );
+        expect.soft(keepsTheWonDeal ? [dealt, won] : [dealt]).toContain(frame);
+        // the early table's check against the database (a table start-up built has none)
+        if (live) await tableChecked(next);
+        await next.waitForFunction(() => '__sqlTest' in window, undefined, { timeout: 60_000 });
+        await settle(next);
+        await screenshot(next, `first_table_new_deal_after_win_${keepsTheWonDeal ? 'older' : 'none'}`);
+        // the first table was the last committed one: the check found nothing later
+        expect.soft(await checkOf(next)).toEqual({ check: 'same' });
+        expect
+          .soft(await next.evaluate(() => (window as unknown as { __dealAt: object }).__dealAt))
+          .toMatchObject({ 'table:checked': { deckId: dealt, talon: 0 } });
+        const relaunchedAt = await dealInPlay(next);
+        expect(relaunchedAt).toEqual({ deckId: dealt, talon: 0, wins: 1 });
+        const reopened = await openTable(await run.closeAndRelaunch(), seen);
+        await tableChecked(reopened);
+        await reopened.waitForFunction(() => '__sqlTest' in window, undefined, { timeout: 60_000 });
+        await settle(reopened);
+        expect(await dealInPlay(reopened)).toEqual(relaunchedAt);
+        expect(seen).toEqual([]);
+      } finally {
+        await run.close();
+      }
+    },
+  );
 });

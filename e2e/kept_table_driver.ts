@@ -62,3 +62,42 @@ export function watchTheDeals(talon: number): void {
     return mark(name, options);
   };
 }
+
+/**
+ * Removes the copy of the last committed save kept on disk beside web storage's, once it holds
+ * what web storage holds (its write follows web storage's, and would put it back).
+ */
+export const removeDiskCopy = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const w = window as unknown as { __diskCopy?: 'removing' | 'removed' };
+      if (w.__diskCopy === 'removed') {
+        delete w.__diskCopy;
+        return true;
+      }
+      if (w.__diskCopy === 'removing') return false;
+      w.__diskCopy = 'removing';
+      const done = (removed: boolean) => (w.__diskCopy = removed ? 'removed' : undefined);
+      const open = indexedDB.open('table_journal', 1);
+      open.onerror = () => done(false);
+      open.onsuccess = () => {
+        const tx = open.result.transaction('journal', 'readwrite', { durability: 'strict' });
+        const store = tx.objectStore('journal');
+        const get = store.get('table_mirror');
+        let same = false;
+        get.onsuccess = () => {
+          const stored = localStorage.getItem('table_mirror') ?? '';
+          same = (typeof get.result === 'string' ? get.result : '') === stored;
+          if (same) store.delete('table_mirror');
+        };
+        tx.oncomplete = () => {
+          open.result.close();
+          done(same);
+        };
+        tx.onerror = () => done(false);
+      };
+      return false;
+    },
+    undefined,
+    { polling: 100, timeout: 30_000 },
+  );
