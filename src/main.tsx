@@ -85,13 +85,11 @@ const shownTable = () =>
   Promise.all([
     within(kept, JOURNAL_PAINT_WAIT_MS),
     within(onDisk, mirror === null && first === null ? JOURNAL_WAIT_MS : JOURNAL_PAINT_WAIT_MS),
-  ]).then(
-    ([journaled, copy]): ShownDeal | null => {
-      const table = keptTable(journaled, copy).mirror;
-      if (table) return { deckId: table.deckId, codes: table.codes };
-      return first && firstPlayerDeal(FirstGameDeckSelection.named(journaled?.first ?? undefined) ?? first);
-    },
-  );
+  ]).then(([journaled, copy]): ShownDeal | null => {
+    const table = keptTable(journaled, copy).mirror;
+    if (table) return { deckId: table.deckId, codes: table.codes };
+    return first && firstPlayerDeal(FirstGameDeckSelection.named(journaled?.first ?? undefined) ?? first);
+  });
 if (read)
   try {
     ({ handoff, drawn } = paintFirstTable(
