@@ -116,8 +116,8 @@ describe("the page's first frame", () => {
     expect(await flush(page)).toBe(true);
     const drawn = await talon(page);
     expect(drawn).toBeGreaterThan(1);
-    // the copy on disk beside web storage lost the last save too
-    await diskCopyAsOf(page, before);
+    // web storage's copy alone: the one kept on disk beside it would be the later
+    await diskCopyAsOf(page, null);
     await page.close();
 
     // older than the database: the first frame shows it, the table lays out the database's
@@ -135,7 +135,8 @@ describe("the page's first frame", () => {
     expect(await talon(older)).toBe(drawn);
     // the mirror follows the database again
     await older.waitForFunction((text) => localStorage.getItem('table_mirror') !== text, before);
-    // damaged: nothing is drawn before the table, which still holds the saved deal
+    // damaged, and no copy on disk: nothing is drawn before the table, which still holds the saved deal
+    await diskCopyAsOf(older, null);
     await older.evaluate(() => localStorage.setItem('table_mirror', '{"v":1,"deck":"FIRST","codes":[1,2'));
     await older.reload();
     await tableDealt(older);

@@ -2,7 +2,20 @@ import { parsePlainJson } from '../src/json/plain_json';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { launchProfile, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
-import { centre, openPage, settle, STOCK, tableState, tableTakesInput } from './table_driver';
+import { Pile } from '../src/game/engine/cards/card';
+import { dealNextFromVictory, watchTheDeals } from './kept_table_driver';
+import {
+  centre,
+  diskCopyAsOf,
+  openPage,
+  playTheLastKing,
+  settle,
+  settled,
+  STOCK,
+  tableChecked,
+  tableState,
+  tableTakesInput,
+} from './table_driver';
 
 declare const window: Window & {
   __releaseReact?: () => void;
@@ -57,25 +70,6 @@ const journalText = (page: Page) =>
       }),
   );
 
-/** Removes the copy of the last committed save kept on disk beside web storage's. */
-const removeDiskCopy = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('table_journal', 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('journal', 'readwrite', { durability: 'strict' });
-          tx.objectStore('journal').delete('table_mirror');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
-
 describe.concurrent('draws a kill kept in the journal alone, before the database opened', () => {
   it.for([
     ['start-up builds the table (web storage keeps its look, not its table)', true],
@@ -99,7 +93,7 @@ describe.concurrent('draws a kill kept in the journal alone, before the database
       const journaled = await tableState(page);
       expect(journaled.piles[STOCK].length).toBe(committed.piles[STOCK].length - 2);
       // web storage lost the table and kept its look, and no copy of it is on disk: start-up builds the table
-      if (lostTable) await removeDiskCopy(page);
+      if (lostTable) await diskCopyAsOf(page, null);
       const relaunched = await run.killAndRelaunch();
       if (lostTable) await relaunched.addInitScript(() => localStorage.removeItem('table_mirror'));
 
@@ -161,7 +155,40 @@ const copies = async (page: Page) => {
   return { stored: place(texts.stored), onDisk: place(texts.onDisk) };
 };
 
-describe('the first table after a kill that web storage lost the last saves to', () => {
+/** The relaunch's first open finds web storage's table as a kill leaves it: `text`, kept before the writes the kill lost. */
+const asTheKillLeftIt = (context: BrowserContext, text: string | null) =>
+  context.addInitScript((kept) => {
+    if (sessionStorage.getItem('e2e_put_back')) return;
+    if (kept === null) localStorage.removeItem('table_mirror');
+    else localStorage.setItem('table_mirror', kept);
+    sessionStorage.setItem('e2e_put_back', '1');
+  }, text);
+
+/** The answer of the database's check. */
+const checkOf = (page: Page) =>
+  page.evaluate(
+    () =>
+      ((performance.getEntriesByName('table:checked')[0] as PerformanceMark | undefined)?.detail ?? null) as {
+        check: string;
+      } | null,
+  );
+
+/** The deal in play, its talon and the wins the database holds. */
+async function dealInPlay(page: Page) {
+  const state = await tableState(page);
+  const wins = await page.evaluate(async () =>
+    Number((await window.__sqlTest!.query('SELECT COUNT(*) AS n FROM records'))[0].n),
+  );
+  return { deckId: state.deckId, talon: state.piles[Pile.talon].length, wins };
+}
+
+/** The longest a write to the page's IndexedDB may take on a busy machine. */
+const AS_LONG_AS_A_WRITE = { timeout: 30_000 } as const;
+
+/** The longest the kill waits after the new deal's save for the copy on disk to hold it. */
+const KILL_AFTER_THE_SAVE_MS = 3_000;
+
+describe.concurrent('the first table after a kill that web storage lost the last saves to', () => {
   it('is the last committed one, from the copy on disk, and the check finds nothing later', async ({
     expect,
   }) => {
@@ -182,20 +209,25 @@ describe('the first table after a kill that web storage lost the last saves to',
         .poll(async () => {
           const { stored, onDisk } = await copies(page);
           return stored !== null && onDisk?.n === stored.n;
-        })
+        }, AS_LONG_AS_A_WRITE)
         .toBe(true);
       const { stored } = await copies(page);
       const relaunched = await run.killAndRelaunch();
       // what a kill leaves web storage: the copy from before the four draws
-      await relaunched.addInitScript((text) => {
-        if (!sessionStorage.getItem('e2e_put_back')) localStorage.setItem('table_mirror', text!);
-        sessionStorage.setItem('e2e_put_back', '1');
-      }, older);
+      await asTheKillLeftIt(relaunched, older);
+      await relaunched.addInitScript(watchTheDeals, Pile.talon);
       const next = await openTable(relaunched, seen);
+      // the table plays the last committed save from its first frame
+      expect(await next.evaluate(() => (window as unknown as { __dealAt: object }).__dealAt)).toMatchObject({
+        'table:ready': { deckId: committed.deckId, talon: committed.piles[Pile.talon].length },
+      });
+      // the picture before it waits for the copy on disk a moment only: on a busy machine it may
+      // still show web storage's older copy
       const first = await next.evaluate(
         () => (window as unknown as { __firstTable?: { codes: number[] } }).__firstTable?.codes,
       );
-      expect(first).toEqual(stored!.codes);
+      const olderCodes = (parsePlainJson(older!) as { codes: number[] }).codes;
+      expect([stored!.codes, olderCodes]).toContainEqual(first);
       await next.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0, undefined, {
         timeout: 60_000,
       });
@@ -213,4 +245,75 @@ describe('the first table after a kill that web storage lost the last saves to',
       await run.close();
     }
   });
+  it.for([
+    ['the won deal at its start (its clear and the new deal lost)', true],
+    ['no table (its clear kept, the new deal lost)', false],
+  ] as const)(
+    'after a win and New Deal is the new deal, before the check, after it and after a close, web storage keeping %s',
+    async ([, keepsTheWonDeal], { expect }) => {
+      const seen: string[] = [];
+      const run = await launchProfile(PHONE);
+      try {
+        // a returning player, web storage flushed by a close: it keeps the deal at its start
+        let page = await openTable(run.context, seen);
+        page = await openTable(await run.closeAndRelaunch(), seen);
+        await page.waitForFunction(() => performance.getEntriesByName('table:checked').length > 0);
+        await page.waitForFunction(() => '__winPages' in window && '__sqlTest' in window, undefined, {
+          timeout: 60_000,
+        });
+        const won = (await tableState(page)).deckId;
+        const older = await page.evaluate(() => localStorage.getItem('table_mirror'));
+        expect(older).toContain(won);
+        await settled(page);
+        await playTheLastKing(page);
+        const dealt = await dealNextFromVictory(page, won);
+        // the kill comes once the copy on disk holds the new deal's save, or a while after it
+        const saved = Date.now();
+        while (Date.now() - saved < KILL_AFTER_THE_SAVE_MS) {
+          const { stored, onDisk } = await copies(page);
+          if (stored?.codes && onDisk?.n === stored.n) break;
+          await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+        }
+        const relaunched = await run.killAndRelaunch();
+        await asTheKillLeftIt(relaunched, keepsTheWonDeal ? older : null);
+        await relaunched.addInitScript(watchTheDeals, Pile.talon);
+        const next = await openTable(relaunched, seen);
+        // soft: what the check and the close then keep is told as well
+        const dealAt = await next.evaluate(
+          () => (window as unknown as { __dealAt: Record<string, unknown> }).__dealAt,
+        );
+        // the table played before start-up, from its first frame the new deal
+        expect.soft(dealAt['table:ready']).toEqual({ deckId: dealt, talon: 0 });
+        const live = await next.evaluate(() => document.querySelector('[data-testid="live-table"]') !== null);
+        expect.soft(live).toBe(true);
+        // the picture before it waits for the copy on disk a moment only where web storage has a
+        // table: on a busy machine it may still show that one
+        const frame = await next.evaluate(
+          () =>
+            (window as unknown as { __firstTable?: { deckId: string } | null }).__firstTable?.deckId ?? null,
+        );
+        expect.soft(keepsTheWonDeal ? [dealt, won] : [dealt]).toContain(frame);
+        // the early table's check against the database (a table start-up built has none)
+        if (live) await tableChecked(next);
+        await next.waitForFunction(() => '__sqlTest' in window, undefined, { timeout: 60_000 });
+        await settle(next);
+        await screenshot(next, `first_table_new_deal_after_win_${keepsTheWonDeal ? 'older' : 'none'}`);
+        // the first table was the last committed one: the check found nothing later
+        expect.soft(await checkOf(next)).toEqual({ check: 'same' });
+        expect
+          .soft(await next.evaluate(() => (window as unknown as { __dealAt: object }).__dealAt))
+          .toMatchObject({ 'table:checked': { deckId: dealt, talon: 0 } });
+        const relaunchedAt = await dealInPlay(next);
+        expect(relaunchedAt).toEqual({ deckId: dealt, talon: 0, wins: 1 });
+        const reopened = await openTable(await run.closeAndRelaunch(), seen);
+        await tableChecked(reopened);
+        await reopened.waitForFunction(() => '__sqlTest' in window, undefined, { timeout: 60_000 });
+        await settle(reopened);
+        expect(await dealInPlay(reopened)).toEqual(relaunchedAt);
+        expect(seen).toEqual([]);
+      } finally {
+        await run.close();
+      }
+    },
+  );
 });

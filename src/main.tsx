@@ -76,15 +76,20 @@ const keptTable = (journaled: JournaledTable | null, copy: TableMirror | null): 
   const fromJournal = newerThan(journaled, committed);
   return { mirror: fromJournal?.mirror ?? committed, journaled: fromJournal };
 };
-/** What the first frame shows: the kept table as far as the disk answers within its wait. */
+/**
+ * What the first frame shows: the kept table as far as the disk answers within its wait. A
+ * returning player whose web storage holds no table (a kill took the new deal after a win) has
+ * no frame without the copy on disk: the frame waits for it as long as the table would.
+ */
 const shownTable = () =>
-  Promise.all([within(kept, JOURNAL_PAINT_WAIT_MS), within(onDisk, JOURNAL_PAINT_WAIT_MS)]).then(
-    ([journaled, copy]): ShownDeal | null => {
-      const table = keptTable(journaled, copy).mirror;
-      if (table) return { deckId: table.deckId, codes: table.codes };
-      return first && firstPlayerDeal(FirstGameDeckSelection.named(journaled?.first ?? undefined) ?? first);
-    },
-  );
+  Promise.all([
+    within(kept, JOURNAL_PAINT_WAIT_MS),
+    within(onDisk, mirror === null && first === null ? JOURNAL_WAIT_MS : JOURNAL_PAINT_WAIT_MS),
+  ]).then(([journaled, copy]): ShownDeal | null => {
+    const table = keptTable(journaled, copy).mirror;
+    if (table) return { deckId: table.deckId, codes: table.codes };
+    return first && firstPlayerDeal(FirstGameDeckSelection.named(journaled?.first ?? undefined) ?? first);
+  });
 if (read)
   try {
     ({ handoff, drawn } = paintFirstTable(
