@@ -2,14 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import type { PreviewServer } from 'vite';
-import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { CHROMIUM_ARGS, deviceContext, PHONE } from '../e2e/browser';
 import { Pile } from '../src/game/engine/cards/card';
 import { parsePlainJson } from '../src/json/plain_json';
 import { centre, STOCK } from '../e2e/table_driver';
-import { killBrowser, serveBuiltGame } from './kill_browser';
+import { killBrowser, servedBuilds } from './kill_browser';
 
 // A new player's first move through a kill, on fresh profiles with the main thread 4x slower:
 // the stock tapped as soon as the dealt table takes touches there, the browser killed 0-1,500 ms
@@ -21,8 +20,6 @@ import { killBrowser, serveBuiltGame } from './kill_browser';
 // BENCH_BUILDS: the builds' folders, comma-separated (this build's dist-e2e, rebuilt, and the one
 // before, BENCH_BEFORE, by default); BENCH_SEEDS: the runs' seeds (5-9); BENCH_PROFILES: per run (16);
 // BENCH_VERBOSE=1 prints every kill.
-const BEFORE = process.env.BENCH_BEFORE ?? '/work/base/dist-e2e';
-const DIRS = (process.env.BENCH_BUILDS ?? `dist-e2e,${BEFORE}`).split(',').filter(Boolean);
 const SEEDS = (process.env.BENCH_SEEDS ?? '5,6,7,8,9').split(',').map(Number);
 const PROFILES = Number(process.env.BENCH_PROFILES ?? 16);
 const RATE = 4;
@@ -33,21 +30,7 @@ const KILL_WITHIN_MS = 1500;
 const LONG_AFTER_MS = 400;
 
 const executablePath = findChromium();
-const servers: PreviewServer[] = [];
-const builds: { dir: string; url: string }[] = [];
-
-beforeAll(async () => {
-  if (!executablePath) return;
-  for (const dir of DIRS) {
-    const { server, baseUrl } = await serveBuiltGame(dir);
-    servers.push(server);
-    builds.push({ dir, url: baseUrl });
-  }
-}, 300_000);
-
-afterAll(async () => {
-  for (const server of servers) await server.close();
-});
+const builds = servedBuilds();
 
 /** The seeded kill times: mulberry32. */
 function random(seed: number): () => number {

@@ -2,15 +2,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import type { PreviewServer } from 'vite';
-import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { CHROMIUM_ARGS, deviceContext, PHONE } from '../e2e/browser';
 import { Pile } from '../src/game/engine/cards/card';
 import { SolitaireSnapshot } from '../src/game/engine/snapshot/solitaire_snapshot';
 import { dealNextFromVictory, watchTheDeals, type DealAtMark } from '../e2e/kept_table_driver';
 import { centre, playTheLastKing, settled, STOCK } from '../e2e/table_driver';
-import { killBrowser, serveBuiltGame } from './kill_browser';
+import { killBrowser, servedBuilds } from './kill_browser';
 
 // The first table after a kill, 1-3 s after the last commit, for a returning player (web storage
 // flushed by a close), in two sequences:
@@ -23,28 +22,12 @@ import { killBrowser, serveBuiltGame } from './kill_browser';
 // BENCH_BUILDS: the builds' folders (this build's dist-e2e, rebuilt, and BENCH_BEFORE by
 // default); BENCH_KILLS: kills per build and sequence (10); BENCH_SEQUENCES: "draws", "new_deal"
 // or both (the default), comma-separated.
-const BEFORE = process.env.BENCH_BEFORE ?? '/work/base/dist-e2e';
-const DIRS = (process.env.BENCH_BUILDS ?? `dist-e2e,${BEFORE}`).split(',').filter(Boolean);
 const KILLS = Number(process.env.BENCH_KILLS ?? 10);
 const TAPS = 4;
 const SEQUENCES = (process.env.BENCH_SEQUENCES ?? 'draws,new_deal').split(',').filter(Boolean);
 
 const executablePath = findChromium();
-const servers: PreviewServer[] = [];
-const builds: { dir: string; url: string }[] = [];
-
-beforeAll(async () => {
-  if (!executablePath) return;
-  for (const dir of DIRS) {
-    const { server, baseUrl } = await serveBuiltGame(dir);
-    servers.push(server);
-    builds.push({ dir, url: baseUrl });
-  }
-}, 300_000);
-
-afterAll(async () => {
-  for (const server of servers) await server.close();
-});
+const builds = servedBuilds();
 
 type Handle = {
   __table: {

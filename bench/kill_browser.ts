@@ -5,6 +5,8 @@ import { CHROMIUM_ARGS, deviceContext, killBrowser, type Device } from '../e2e/b
 export { killBrowser };
 import { tableDealt } from '../e2e/table_driver';
 import { preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
+import { findChromium } from '../scripts/find_chromium.mjs';
 
 /**
  * The browser-test build into dist-e2e, made as the browser tests' own build is. What vitest
@@ -157,4 +159,28 @@ export async function until(test: () => Promise<boolean>, ms: number): Promise<b
     if (Date.now() > end) return false;
     await sleep(100);
   }
+}
+
+/**
+ * The builds a comparing benchmark serves: BENCH_BUILDS (folders, comma-separated), else this
+ * build's dist-e2e (rebuilt) and BENCH_BEFORE (a browser-test build made before) when named. Each
+ * is served before the file's benchmarks and closed after them; none without a chromium.
+ */
+export function servedBuilds(): readonly { dir: string; url: string }[] {
+  const named = process.env.BENCH_BUILDS ?? ['dist-e2e', process.env.BENCH_BEFORE].filter(Boolean).join(',');
+  const dirs = named.split(',').filter(Boolean);
+  const servers: PreviewServer[] = [];
+  const builds: { dir: string; url: string }[] = [];
+  beforeAll(async () => {
+    if (!findChromium()) return;
+    for (const dir of dirs) {
+      const { server, baseUrl } = await serveBuiltGame(dir);
+      servers.push(server);
+      builds.push({ dir, url: baseUrl });
+    }
+  }, 300_000);
+  afterAll(async () => {
+    for (const server of servers) await server.close();
+  });
+  return builds;
 }
