@@ -4,7 +4,16 @@ import { FACE_UP_BIT, Pile, packedPile } from '../src/data/model/cards/card';
 import { pageRequestedFiles } from '../scripts/first_paint_size_core.mjs';
 import { parsePlainJson } from '../src/json/plain_json';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
-import { diskCopyAsOf, firstFrameDrawn, flush, settle, tableDealt, tapStock, watchFirstFrame } from './table_driver';
+import {
+  diskCopyAsOf,
+  diskCopyRemoved,
+  firstFrameDrawn,
+  flush,
+  settle,
+  tableDealt,
+  tapStock,
+  watchFirstFrame,
+} from './table_driver';
 
 interface Shown {
   deckId: string;
@@ -116,9 +125,9 @@ describe("the page's first frame", () => {
     expect(await flush(page)).toBe(true);
     const drawn = await talon(page);
     expect(drawn).toBeGreaterThan(1);
-    // web storage's copy alone: the one kept on disk beside it would be the later
-    await diskCopyAsOf(page, null);
     await page.close();
+    // web storage's copy alone: the one kept on disk beside it would be the later
+    await diskCopyRemoved(profile.context, baseUrl);
 
     // older than the database: the first frame shows it, the table lays out the database's
     await profile.context.addInitScript(

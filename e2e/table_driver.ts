@@ -154,6 +154,34 @@ export async function tableDealt(page: Page): Promise<void> {
 export const AS_LONG_AS_THE_TEST = { timeout: 0 } as const;
 
 /**
+ * Removes the table's copy kept on disk, from a page of the game's origin that runs none of its
+ * code, once no page of the game is left open in `context` to write it again.
+ */
+export async function diskCopyRemoved(context: BrowserContext, origin: string): Promise<void> {
+  const page = await context.newPage();
+  try {
+    const blank = new URL('/e2e_blank.html', origin).href;
+    await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+    await page.goto(blank);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('table_journal', 1);
+          open.onerror = () => reject(new Error(String(open.error)));
+          open.onsuccess = () => {
+            const tx = open.result.transaction('journal', 'readwrite', { durability: 'strict' });
+            tx.objectStore('journal').delete('table_mirror');
+            tx.oncomplete = () => (open.result.close(), resolve());
+            tx.onerror = () => reject(new Error(String(tx.error)));
+          };
+        }),
+    );
+  } finally {
+    await page.close();
+  }
+}
+
+/**
  * Puts `text` (none: nothing) in the place of the table's copy kept on disk beside web storage's,
  * once that copy holds what web storage holds (a later write would put it back): as a kill
  * before the copy on disk kept the last saves leaves it.
