@@ -5,11 +5,14 @@ import { pageStorage } from './platform/preferences/page_storage';
 import {
   browserDiskTexts,
   laterMirror,
-  mirrorIsLater,
   TableMirrorStore,
   type TableMirror,
 } from './game/engine/persistence/table_mirror';
-import { browserTableJournal, type JournaledTable } from './game/engine/persistence/table_journal';
+import {
+  browserTableJournal,
+  journalOverCommitted,
+  type JournaledTable,
+} from './game/engine/persistence/table_journal';
 import { firstPlayerDeal, paintFirstTable, type ShownDeal } from './main/first_paint';
 import { FirstGameDeckSelection } from './data/model/deck/deck_id';
 import { preloadStartUp } from './main/start_up_preload';
@@ -73,7 +76,7 @@ interface KeptTable {
 const keptTable = (journaled: JournaledTable | null, copy: TableMirror | null): KeptTable => {
   // web storage's copy and the one on disk were both committed by the database
   const committed = laterMirror(mirror, copy);
-  const fromJournal = newerThan(journaled, committed);
+  const fromJournal = journalOverCommitted(journaled, committed);
   return { mirror: fromJournal?.mirror ?? committed, journaled: fromJournal };
 };
 /**
@@ -131,10 +134,6 @@ const frameShown = drawn.then(
       setTimeout(resolve, FRAME_WAIT_MS);
     }),
 );
-/** The journal's table when it holds a save later than web storage's, in the game's own order. */
-function newerThan(kept: JournaledTable | null, stored: TableMirror | null): JournaledTable | null {
-  return kept?.mirror?.deal && mirrorIsLater(kept.mirror, stored) ? kept : null;
-}
 /** The table, booted before React: null when start-up builds it. */
 const liveTable = async (): Promise<BootedTable | null> => {
   if (!read) return null;

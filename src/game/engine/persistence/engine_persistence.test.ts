@@ -9,7 +9,7 @@ import { Log } from '../../../vorn_utils/log';
 import { RandomUtils } from '../../../utils/random';
 import { TABLE_MIRROR_KEY, TableMirrorStore, type TableMirror } from './table_mirror';
 import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
-import { TableJournal, type JournalTexts } from './table_journal';
+import { journalOverCommitted, TableJournal, type JournalTexts } from './table_journal';
 
 function stateOf(h: Flow) {
   const e = h.engine;
@@ -1320,6 +1320,39 @@ describe('the order of saves over a kill that left web storage an older copy', (
         expect(stateOf(await relaunch(next))).toEqual(stateOf(page));
       },
     );
+  });
+
+  it('a tap journaled on an older copy, then a kill before the check: a relaunch that finds the later committed copy plays it on the database’s', async () => {
+    const storage = new MemoryStorage();
+    const mirror = new TableMirrorStore(storage);
+    const h = await flowHarness({ mirror });
+    await dealt(1)(h);
+    await h.persistence.persistence.idle();
+    const older = storage.getItem(TABLE_MIRROR_KEY)!;
+    h.playSteps(4);
+    await h.persistence.persistence.idle();
+    const committed = mirror.read()!;
+    const steps = stateOf(h).records;
+    // the early table starts from the older copy, and its database never opens before a kill
+    storage.setItem(TABLE_MIRROR_KEY, older);
+    const texts = journalTexts();
+    const stale = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(stale.persistence.startEarly(mirror.read())).toBe(true);
+    heldOpen(stale, mirror.read(), { journal: new TableJournal(texts) });
+    stale.playSteps(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const kept = (await new TableJournal(texts).read())!;
+    expect([kept.mirror!.deal?.records.length, kept.fork?.made.length]).toEqual([2, 1]);
+    // the relaunch finds the later committed copy: the journal's table is still the one played
+    expect(journalOverCommitted(kept, committed)).toBe(kept);
+    const next = await flowHarness({ db: h.db, properties: h.properties, mirror: new TableMirrorStore(storage) });
+    expect(next.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork })).toBe(true);
+    const check = heldOpen(next, kept.mirror, { journal: new TableJournal(texts), journaled: true });
+    expect(await check.open()).toBe('database');
+    // the five committed steps, and the tap made on the older copy played on them
+    expect(stateOf(next).records.slice(0, 5)).toEqual(steps);
+    expect(stateOf(next).records).toHaveLength(6);
+    expect(stateOf(await relaunch(next))).toEqual(stateOf(next));
   });
 
   it.each([

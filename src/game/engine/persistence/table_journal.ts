@@ -4,6 +4,7 @@ import {
   browserDiskTexts,
   decodeTableMirror,
   encodeTableMirror,
+  mirrorIsLater,
   type DiskTexts,
   type TableMirror,
 } from './table_mirror';
@@ -77,6 +78,22 @@ export function laterCopy(
   if (database.saves > seen) return { later: 'database', unseen };
   if (database.saves < seen || unseen.size > 0) return { later: 'table', unseen };
   return { later: 'same', unseen };
+}
+
+/**
+ * The journal's table when the relaunch plays it rather than `committed` (the later of the copies
+ * the database committed): it holds a later save, or steps made on an early table, which no
+ * committed copy tells of. An early table may have started from an older copy than `committed`
+ * (its read of the later one came too late, or a kill took it), so those steps are weighed
+ * against the database by the early check, which plays them on its copy where it is later.
+ */
+export function journalOverCommitted(
+  journaled: JournaledTable | null,
+  committed: TableMirror | null,
+): JournaledTable | null {
+  if (!journaled?.mirror?.deal) return null;
+  const madeEarly = (journaled.fork?.made.length ?? 0) > 0;
+  return madeEarly || mirrorIsLater(journaled.mirror, committed) ? journaled : null;
 }
 
 /** The fork a stored value holds, or undefined when it is none. */
