@@ -4,15 +4,7 @@ import { encodePreference } from '../src/platform/preferences/preference_codec';
 import { activityList, TEST_ACTIVITY } from '../src/services/activity/testing/activity_fixture';
 import { buildServer, launchProfile, PHONE, screenshot, serverUrl, turned, type Device } from './browser';
 import { deckArchive, today } from './daily_driver';
-import {
-  awaitVictoryPage,
-  clickUntil,
-  playTheLastKing,
-  settle,
-  settled,
-  tableDealt,
-  takeStreakGift,
-} from './table_driver';
+import { clickUntil, settled, tableDealt, winWithLeagueCard } from './table_driver';
 
 /**
  * Sideways panes in a right-to-left language: each shown pane lies on the screen inside its box,
@@ -173,21 +165,8 @@ describe('sliding panes in Hebrew', () => {
     { timeout: 180_000 },
     async ([shape, device], { expect }) => {
       const { page, errors, cdp } = await openHebrew(device);
-      await page.waitForFunction(() => '__weeklyLb' in window && '__winPages' in window);
-      await settle(page);
       // the winning bonus is on from level 5, and the league in style "a" puts its card beside it
-      await page.evaluate(() => window.__winPages.setLevel(5, 0));
-      await page.evaluate(() => window.__weeklyLb.finishNewbieGuide());
-      const styleA = JSON.stringify({ enabled: true, show_lb_lv: 1, d1_score: 7, ui_style: 'a' });
-      await page.evaluate((config) => window.__weeklyLb.enable(config), styleA);
-      await page.waitForFunction(() => window.__weeklyLb.state().phase === 'available', undefined, {
-        timeout: 30_000,
-      });
-      expect(await page.evaluate(() => window.__weeklyLb.join())).toBe(true);
-      await playTheLastKing(page);
-      await awaitVictoryPage(page, device);
-      await takeStreakGift(page);
-      await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
+      await winWithLeagueCard(page, device, 5);
 
       const bonus = page.getByTestId('complete-bonus-card');
       const league = page.getByTestId('complete-league-card');

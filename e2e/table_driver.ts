@@ -765,6 +765,43 @@ export async function takeStreakGift(page: Page): Promise<void> {
   }
 }
 
+/**
+ * A win at `level` with the week joined in the league's style "a", which puts its card on the
+ * victory page: the page shown, its streak gift taken and its results in.
+ */
+export async function winWithLeagueCard(
+  page: Page,
+  size: { width: number; height: number },
+  level: number,
+): Promise<void> {
+  type Handles = {
+    __winPages: WinPagesHandle;
+    __weeklyLb: {
+      finishNewbieGuide(): void;
+      enable(config: string): void;
+      join(): boolean;
+      state(): { phase: string };
+    };
+  };
+  await page.waitForFunction(() => '__weeklyLb' in window && '__winPages' in window);
+  await settle(page);
+  await page.evaluate((lv) => (window as unknown as Handles).__winPages.setLevel(lv, 0), level);
+  await page.evaluate(() => (window as unknown as Handles).__weeklyLb.finishNewbieGuide());
+  const styleA = JSON.stringify({ enabled: true, show_lb_lv: 1, d1_score: 7, ui_style: 'a' });
+  await page.evaluate((config) => (window as unknown as Handles).__weeklyLb.enable(config), styleA);
+  await page.waitForFunction(
+    () => (window as unknown as Handles).__weeklyLb.state().phase === 'available',
+    undefined,
+    { timeout: 30_000 },
+  );
+  if (!(await page.evaluate(() => (window as unknown as Handles).__weeklyLb.join())))
+    throw new Error('the week was not joined');
+  await playTheLastKing(page);
+  await awaitVictoryPage(page, size);
+  await takeStreakGift(page);
+  await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
+}
+
 /** A won deal's level-up page, its results and any gift they bring, then Next: back on the table. */
 export async function leaveLevelUpAndVictory(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="level-up-page"]', { timeout: 40_000 });

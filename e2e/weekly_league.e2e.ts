@@ -13,6 +13,7 @@ import {
   settled,
   tableDealt,
   takeStreakGift,
+  winWithLeagueCard,
 } from './table_driver';
 
 interface LeagueWindow {
@@ -301,22 +302,8 @@ describe('the victory page league card', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${baseUrl}/`);
     await tableDealt(page);
-    await page.waitForFunction(() => '__weeklyLb' in window && '__winPages' in window);
-    await settle(page);
-    await page.evaluate(() => window.__winPages.setLevel(4, 0));
-    await page.evaluate(() => window.__weeklyLb.finishNewbieGuide());
     // style "a": the victory page carries the league card rather than the standings card
-    const styleA = JSON.stringify({ enabled: true, show_lb_lv: 1, d1_score: 7, ui_style: 'a' });
-    await page.evaluate((config) => window.__weeklyLb.enable(config), styleA);
-    await page.waitForFunction(() => window.__weeklyLb.state().phase === 'available', undefined, {
-      timeout: 30_000,
-    });
-    expect(await page.evaluate(() => window.__weeklyLb.join())).toBe(true);
-
-    await playTheLastKing(page);
-    await awaitVictoryPage(page, PHONE);
-    await takeStreakGift(page);
-    await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
+    await winWithLeagueCard(page, PHONE, 4);
     const card = page.getByTestId('complete-league-card');
     await card.waitFor({ timeout: 30_000 });
     await settled(page);
