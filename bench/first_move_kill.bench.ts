@@ -1,14 +1,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { bench, describe } from 'vitest';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { CHROMIUM_ARGS, deviceContext, PHONE } from '../e2e/browser';
+import { PHONE } from '../e2e/browser';
 import { Pile } from '../src/game/engine/cards/card';
 import { parsePlainJson } from '../src/json/plain_json';
 import { centre, STOCK } from '../e2e/table_driver';
-import { killBrowser, servedBuilds } from './kill_browser';
+import { killBrowser, openProfile, servedBuilds } from './kill_browser';
 
 // A new player's first move through a kill, on fresh profiles with the main thread 4x slower:
 // the stock tapped as soon as the dealt table takes touches there, the browser killed 0-1,500 ms
@@ -83,13 +83,7 @@ interface Kill {
 
 async function once(url: string, delay: number): Promise<Kill> {
   const profile = mkdtempSync(join(tmpdir(), 'first-move-kill-'));
-  const launch = () =>
-    chromium.launchPersistentContext(profile, {
-      executablePath: executablePath!,
-      headless: true,
-      args: CHROMIUM_ARGS,
-      ...deviceContext(PHONE),
-    });
+  const launch = () => openProfile(executablePath!, profile, PHONE);
   let context: BrowserContext | null = await launch();
   const told: Told = { marks: [] };
   try {

@@ -1,15 +1,15 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { bench, describe } from 'vitest';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { CHROMIUM_ARGS, deviceContext, PHONE } from '../e2e/browser';
+import { PHONE } from '../e2e/browser';
 import { Pile } from '../src/game/engine/cards/card';
 import { SolitaireSnapshot } from '../src/game/engine/snapshot/solitaire_snapshot';
 import { dealNextFromVictory, watchTheDeals, type DealAtMark } from '../e2e/kept_table_driver';
 import { centre, playTheLastKing, settled, STOCK } from '../e2e/table_driver';
-import { killBrowser, servedBuilds } from './kill_browser';
+import { killBrowser, openProfile, servedBuilds } from './kill_browser';
 
 // The first table after a kill, 1-3 s after the last commit, for a returning player (web storage
 // flushed by a close), in two sequences:
@@ -81,13 +81,7 @@ async function killed<P, R>(
   hold: boolean,
 ): Promise<R> {
   const profile = mkdtempSync(join(tmpdir(), 'first-table-kill-'));
-  const launch = () =>
-    chromium.launchPersistentContext(profile, {
-      executablePath: executablePath!,
-      headless: true,
-      args: CHROMIUM_ARGS,
-      ...deviceContext(PHONE),
-    });
+  const launch = () => openProfile(executablePath!, profile, PHONE);
   let context: BrowserContext | null = await launch();
   try {
     await opened(context, url);

@@ -55,6 +55,16 @@ export async function serveBuiltGame(
   return { server, baseUrl: server.resolvedUrls!.local[0] };
 }
 
+/** The browser on `profile` in `device`'s shape, with no page of the game opened yet. */
+export function openProfile(executablePath: string, profile: string, device: Device): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath,
+    headless: true,
+    args: CHROMIUM_ARGS,
+    ...deviceContext(device),
+  });
+}
+
 /** Chromium on `profile` (kept between launches), with the game open and its table dealt. */
 async function launchOnce(
   executablePath: string,
@@ -63,12 +73,7 @@ async function launchOnce(
   url: string,
   setup?: (context: BrowserContext) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    headless: true,
-    args: CHROMIUM_ARGS,
-    ...deviceContext(device),
-  });
+  const context = await openProfile(executablePath, profile, device);
   try {
     await setup?.(context);
     const page = context.pages()[0] ?? (await context.newPage());
