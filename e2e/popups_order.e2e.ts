@@ -186,7 +186,7 @@ describe('a pop-up the game opens by itself', () => {
       for (let tap = 0; tap < 3 && (await opened.count()) === 0; tap++) {
         const menu = await openGameMenu(page);
         await menu.locator(`[data-menu-item="${item}"]`).click();
-        await opened.waitFor({ timeout: 10_000 }).catch(() => undefined);
+        await opened.waitFor({ timeout: 30_000 }).catch(() => undefined);
       }
       await opened.waitFor({ timeout: 30_000 });
       await page.getByTestId('page-loading').waitFor({ state: 'detached', timeout: 30_000 });

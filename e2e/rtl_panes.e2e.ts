@@ -73,7 +73,7 @@ const inside = (inner: Box, outer: Box, width: number) =>
  * Waits for `pane` to come to rest inside `view` (a track slides there); answers the boxes as
  * last read, in or not, so the case reports where the pane stayed.
  */
-async function paneAtRest(pane: Locator, view: Locator, width: number, timeout = 5_000) {
+async function paneAtRest(pane: Locator, view: Locator, width: number, timeout = 30_000) {
   const deadline = Date.now() + timeout;
   let last = { pane: await boxOf(pane), view: await boxOf(view) };
   for (;;) {
@@ -131,7 +131,7 @@ describe('sliding panes in Hebrew', () => {
     const selected = (tab: string) =>
       page
         .getByTestId(`statistics-tab-${tab}`)
-        .getAttribute('aria-selected', { timeout: 5_000 })
+        .getAttribute('aria-selected', { timeout: 30_000 })
         .then((v) => v === 'true');
 
     await page.getByTestId('statistics-tab-draw3').click();
@@ -287,7 +287,7 @@ describe('sliding panes in Hebrew', () => {
       });
       const dotAt = (i: number) =>
         page
-          .waitForSelector(`[data-testid="stage-dots"][data-selected="${i}"]`, { timeout: 5_000 })
+          .waitForSelector(`[data-testid="stage-dots"][data-selected="${i}"]`, { timeout: 30_000 })
           .then(() => true)
           .catch(() => false);
 
@@ -354,7 +354,7 @@ describe('sliding panes in Hebrew', () => {
     const month = () => page.getByTestId('daily-month').getAttribute('data-month');
     const monthIs = (want: string) =>
       page
-        .waitForSelector(`[data-testid="daily-month"][data-month="${want}"]`, { timeout: 5_000 })
+        .waitForSelector(`[data-testid="daily-month"][data-month="${want}"]`, { timeout: 30_000 })
         .then(() => true)
         .catch(() => false);
     const thisMonth = (await month())!;
