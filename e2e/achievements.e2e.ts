@@ -7,9 +7,11 @@ import {
   awaitVictoryPage,
   openAtLevel,
   openGameMenu,
+  openPage,
   playTheLastKing,
   settle,
   settled,
+  tableDealt,
   type TableHandle,
   takeStreakGift,
   turnTable,
@@ -18,6 +20,7 @@ import {
 declare const window: {
   __table: TableHandle;
   __achievements?: { unlocked(): string[] };
+  __releaseLoad?: (name: string) => void;
 };
 
 const baseUrl = serverUrl();
@@ -157,6 +160,44 @@ describe("the games services' sign-in and achievements page, in a German game", 
     expect(await page.getByTestId('games-achievements-summary').textContent()).toBe(`${unlocked.length}/16`);
     await settled(page);
     await screenshot(page, 'achievements_page_after_win');
+    await closeAchievements(page);
+    expect(errors).toEqual([]);
+  }, 180_000);
+});
+
+describe("the menu's Achievements tapped before their code is in", () => {
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  beforeAll(async () => {
+    profile = await launchProfile(PHONE);
+    await profile.context.addInitScript((stored) => {
+      localStorage.setItem('pref_remote_config_active', stored);
+      // their code stays out until the test lets it in, however soon the start-up would load it
+      localStorage.setItem('e2e_held_loads', 'achievements');
+    }, remoteValues);
+  });
+  afterAll(async () => {
+    await profile?.close();
+  });
+
+  it('a new player\u2019s tap as soon as the menu shows waits for that code, then signs in and opens them', async () => {
+    const errors: string[] = [];
+    const page = await openPage(profile.context, `${baseUrl}/`, errors);
+    await tableDealt(page);
+    const menu = await openGameMenu(page);
+    await menu.locator('[data-menu-item="2"]').click();
+    await menu.waitFor({ state: 'detached', timeout: 30_000 });
+    // the tap came before the code: nothing of the achievements is in yet
+    expect(await page.evaluate(() => window.__achievements === undefined)).toBe(true);
+
+    await page.evaluate(() => window.__releaseLoad?.('achievements'));
+    const sheet = page.getByTestId('sign-in-sheet');
+    await sheet.waitFor({ timeout: 30_000 });
+    await settled(page);
+    await screenshot(page, 'achievements_first_tap_sign_in');
+    await page.getByTestId('sign-in-accept').click();
+    await sheet.waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByTestId('games-achievements').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('games-achievements-summary').textContent()).toBe('0/16');
     await closeAchievements(page);
     expect(errors).toEqual([]);
   }, 180_000);

@@ -12,6 +12,7 @@ import type { SqlDatabaseFactory } from '../platform/sqlite';
 import type { RouteParams } from '../router/path_router';
 import type { NavigateOptions } from '../router/route_center';
 import { Log } from '../vorn_utils/log';
+import { heldLoad } from './held_loads';
 import type { LoadedPage } from './lazy_page';
 import type { EarlyTableServices } from './table_boot';
 
@@ -170,7 +171,8 @@ export class FeatureLoader<M> {
   }
 
   #load(): Promise<M> {
-    const loading: Promise<M> = this.source()
+    const held = __E2E__ ? heldLoad(this.name) : null;
+    const loading: Promise<M> = (held ? held.then(() => this.source()) : this.source())
       .then((module) => {
         this.register(module);
         // a restart meanwhile made this load stale: its value is not the running one

@@ -88,7 +88,6 @@ function menuPorts(
   const analytics = r.get(AppAnalytics);
   const dialogs = () => r.get(DialogCatalogue).utils();
   const texts = S.of();
-  const achievementsNow = () => r.get(AchievementsLoader).loaded;
   return {
     logEvent: (name) => analytics.logEvent(name, {}),
     screens: analytics,
@@ -96,25 +95,7 @@ function menuPorts(
     openStatistics: () => void dialogs().then((d) => d.openStatistics(context)),
     navigateTo: (url) => void r.get(RouteCenter).navigateTo(url, { audioEffect: true }),
     urls: { levelLeaderboard: levelLeaderboardUrl, awards: awardsUrl },
-    achievements: {
-      isSignedIn: () => achievementsNow()?.manager.signedIn ?? false,
-      clearRedPoint: () => achievementsNow()?.manager.clearRedPoint(),
-      showAchievements: () =>
-        void achievementsNow()
-          ?.games.showAchievements()
-          .catch((error: unknown) => Log.info(`achievements not shown: ${String(error)}`)),
-      signIn: async () => {
-        const games = achievementsNow()?.games;
-        if (!games) return false;
-        try {
-          await games.signIn(true);
-          return true;
-        } catch (error) {
-          Log.info(`achievements sign-in: ${String(error)}`);
-          return false;
-        }
-      },
-    },
+    achievements: achievementsPorts(r.get(AchievementsLoader)),
     // only a development build honours the daily debug switch
     debugDaily: async () =>
       (import.meta.env.DEV || __E2E__) && (await propertyTable.debugDaily.get(r.get(AppProperty), false)),
@@ -122,6 +103,39 @@ function menuPorts(
     totalWon: () => r.get(GameSettings).totalWon.value(),
     toast,
     texts,
+  };
+}
+
+/**
+ * The menu's Achievements over their loader: a tap before their code is in waits for the one
+ * load (starting it when the start-up has not yet), then signs in or shows them as a later tap does.
+ */
+export function achievementsPorts(loader: AchievementsLoader): GameMenuPorts['achievements'] {
+  const now = () => loader.loaded;
+  return {
+    ready: () =>
+      loader.load().then(
+        () => true,
+        // the loader logs the failure; the menu has closed and nothing more comes
+        () => false,
+      ),
+    isSignedIn: () => now()?.manager.signedIn ?? false,
+    clearRedPoint: () => now()?.manager.clearRedPoint(),
+    showAchievements: () =>
+      void now()
+        ?.games.showAchievements()
+        .catch((error: unknown) => Log.info(`achievements not shown: ${String(error)}`)),
+    signIn: async () => {
+      const games = now()?.games;
+      if (!games) return false;
+      try {
+        await games.signIn(true);
+        return true;
+      } catch (error) {
+        Log.info(`achievements sign-in: ${String(error)}`);
+        return false;
+      }
+    },
   };
 }
 

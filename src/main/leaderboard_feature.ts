@@ -26,7 +26,7 @@ export interface StartedAchievements {
 
 /**
  * The achievements, started once over the account's games services; `loaded` is null before
- * (the menu then offers nothing).
+ * (a menu tap then waits for `load`).
  */
 export class AchievementsLoader extends FeatureLoader<StartedAchievements> {
   constructor(start: () => Promise<StartedAchievements>) {

@@ -103,6 +103,8 @@ describe('the game page\u2019s answer to a menu entry', () => {
     o: {
       signedIn?: boolean;
       signsIn?: boolean;
+      /** The achievements' code: in at once (the default), or failing to load. */
+      loads?: boolean;
       debugDaily?: boolean;
       winsNeeded?: number | null;
       won?: number;
@@ -120,6 +122,10 @@ describe('the game page\u2019s answer to a menu entry', () => {
         awards: (from) => `/awards?from=${from}`,
       },
       achievements: {
+        ready: async () => {
+          calls.push('loaded');
+          return o.loads ?? true;
+        },
         isSignedIn: () => o.signedIn ?? false,
         clearRedPoint: () => void calls.push('clear mark'),
         showAchievements: () => void calls.push('show achievements'),
@@ -153,19 +159,25 @@ describe('the game page\u2019s answer to a menu entry', () => {
       'Achievements signed in',
       MenuItem.achievements,
       { signedIn: true },
-      ['event achievement_clk', 'close', 'clear mark', 'show achievements'],
+      ['event achievement_clk', 'close', 'loaded', 'clear mark', 'show achievements'],
     ],
     [
       'Achievements signed out, the sign-in accepted: the same tap opens them',
       MenuItem.achievements,
       { signedIn: false, signsIn: true },
-      ['event achievement_clk', 'close', 'clear mark', 'sign in', 'show achievements'],
+      ['event achievement_clk', 'close', 'loaded', 'clear mark', 'sign in', 'show achievements'],
     ],
     [
       'Achievements signed out, the sign-in cancelled',
       MenuItem.achievements,
       { signedIn: false, signsIn: false },
-      ['event achievement_clk', 'close', 'clear mark', 'sign in'],
+      ['event achievement_clk', 'close', 'loaded', 'clear mark', 'sign in'],
+    ],
+    [
+      'Achievements whose code cannot load: the menu closes and nothing is asked of them',
+      MenuItem.achievements,
+      { loads: false, signedIn: true },
+      ['event achievement_clk', 'close', 'loaded'],
     ],
     ['Awards, 7 of 10 wins', MenuItem.awards, { won: 7 }, ['toast 3 Wins left to unlock the Awards!']],
     [

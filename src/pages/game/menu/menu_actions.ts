@@ -20,6 +20,11 @@ export interface GameMenuPorts {
   /** The addresses of the pages the menu opens. */
   readonly urls: { levelLeaderboard(from: string): string; awards(from: string): string };
   readonly achievements: {
+    /**
+     * Waits for the achievements' code, starting its load when nothing has yet; false when it
+     * cannot load (the loader logs why).
+     */
+    ready(): Promise<boolean>;
     isSignedIn(): boolean;
     clearRedPoint(): void;
     showAchievements(): void;
@@ -50,6 +55,8 @@ export async function handleMenuItem(index: number, p: GameMenuPorts): Promise<v
     case MenuItem.achievements: {
       p.logEvent('achievement_clk');
       p.closePopup();
+      // a tap before the achievements' code is in waits for it, then goes on as a later tap does
+      if (!(await p.achievements.ready())) return;
       const signedIn = p.achievements.isSignedIn();
       Log.trace(`ll-achievements, AchievementManager.instance.isSignIn = ${signedIn}`);
       p.achievements.clearRedPoint();
