@@ -165,6 +165,15 @@ describe("the games services' sign-in and achievements page, in a German game", 
   }, 180_000);
 });
 
+/** Achievements on, and the game menu open from a new player's first deal. */
+const menuFromTheFirstDeal = encodePreference({
+  type: 'string',
+  value: JSON.stringify({
+    achievement_config: JSON.stringify({ enable: true }),
+    new_users_restriction: JSON.stringify({ theme_unlock: 2, leading_unlock: 0 }),
+  }),
+});
+
 describe("the menu's Achievements tapped before their code is in", () => {
   let profile: Awaited<ReturnType<typeof launchProfile>>;
   beforeAll(async () => {
@@ -173,7 +182,7 @@ describe("the menu's Achievements tapped before their code is in", () => {
       localStorage.setItem('pref_remote_config_active', stored);
       // their code stays out until the test lets it in, however soon the start-up would load it
       localStorage.setItem('e2e_held_loads', 'achievements');
-    }, remoteValues);
+    }, menuFromTheFirstDeal);
   });
   afterAll(async () => {
     await profile?.close();
