@@ -185,10 +185,7 @@ describe.each(REACH_SHAPES)('the pages drawn at a readable size on a %s', (shape
     await page.getByTestId('open-play-sheet').click();
     await page.waitForSelector('[data-testid="play-sheet"] [data-testid="weekly-label"]', { timeout: 30_000 });
     await cameIn(page, '[data-testid="play-sheet"] [data-testid="weekly-label"]');
-    // the level header over the sheet is the level views' own (its coin box a pill of the header's height)
-    const sheet = (await look(page, shape, 'play sheet', '[data-testid="play-sheet"]')).filter(
-      (s) => s.name !== 'level-coin-box',
-    );
+    const sheet = await look(page, shape, 'play sheet', '[data-testid="play-sheet"]');
     await page.getByTestId('play-sheet-close').click();
     await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 30_000 });
 
@@ -223,6 +220,52 @@ describe.each(REACH_SHAPES)('the pages drawn at a readable size on a %s', (shape
     for (const t of titles) expect(t.full, `"${t.text}" is cut`).toBeLessThanOrEqual(t.shown + 0.5);
   });
 });
+
+// ---- the play sheet in German, with a timed event in its events row --------------------------
+
+describe.each(REACH_SHAPES.filter(([shape]) => ['844x390', '640x360', '360x640'].includes(shape)))(
+  'the play sheet in German on a %s',
+  (shape, device: Device) => {
+    let profile: Awaited<ReturnType<typeof launchProfile>> | null = null;
+    afterAll(async () => {
+      await profile?.close();
+    });
+
+    it("the event's next stage and the league's Start read at 9 px, the coin box takes a finger", async () => {
+      profile = await launchProfile(device, { locale: 'de-DE' });
+      const page = await openPage(profile.context, `${serverUrl()}/`, []);
+      await tableDealt(page);
+      await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 30_000 });
+      await page.evaluate(() => window.__appShell.open('/views_gallery'));
+      await page.waitForSelector('[data-testid="open-play-sheet-event"]', { timeout: 30_000 });
+      await page.getByTestId('open-play-sheet-event').click();
+      // the stage line itself is drawn a little faded: its row has come in
+      for (const id of ['row-events', 'weekly-label', 'level-coin-box'])
+        await cameIn(page, `[data-testid="play-sheet"] [data-testid="${id}"]`);
+      const sheet = page.getByTestId('play-sheet');
+      expect(await sheet.getByTestId('timed-event-stage').textContent()).toBe('Events-Spiel, Bühne 1/10');
+      expect(await sheet.getByTestId('weekly-label').textContent()).toBe('Start');
+      const small = await look(page, shape, 'play sheet in German', '[data-testid="play-sheet"]');
+      // the pill of the coins keeps its look inside the box a finger takes
+      const coins = await sheet.getByTestId('level-coin-box').evaluate((el) => {
+        const box = (e: Element) => {
+          const r = e.getBoundingClientRect();
+          return { x: r.x + r.width / 2, y: r.y + r.height / 2, width: r.width, height: r.height };
+        };
+        return { target: box(el), pill: box(el.firstElementChild!) };
+      });
+      (report[shape] ??= {})['coin box'] = [
+        { what: 'target', size: `${coins.target.width.toFixed(1)}x${coins.target.height.toFixed(1)}`, name: 'level-coin-box' },
+        { what: 'target', size: `${coins.pill.width.toFixed(1)}x${coins.pill.height.toFixed(1)}`, name: 'its pill' },
+      ];
+      expect(coins.target.x).toBeCloseTo(coins.pill.x, 1);
+      expect(coins.target.y).toBeCloseTo(coins.pill.y, 1);
+      await page.getByTestId('play-sheet-close').click();
+      await page.waitForSelector('[data-testid="play-sheet"]', { state: 'detached', timeout: 30_000 });
+      expect(small).toEqual([]);
+    });
+  },
+);
 
 // ---- the unlock puzzle, which needs a running activity -------------------------------------------
 

@@ -7,6 +7,7 @@ import type {
   BattleSheetConfig,
   CarRaceSheetPort,
   PlaySheetResult,
+  SheetEventEntrance,
   WeeklyLeagueEntryPort,
 } from '../pages/game/widgets/playsheet';
 import type { Feature } from './feature';
@@ -38,6 +39,8 @@ export interface PlaySheetPorts {
   readonly dailyBadgeConfig?: () => { readonly subscriptEnable: boolean; readonly subscriptStyle: string };
   /** "validation" of "general_events_config"; null while absent. */
   readonly eventsValidation?: () => string | null;
+  /** The first open timed event's entrance; the events' own where absent. */
+  readonly eventEntrance$?: Observable<SheetEventEntrance | null>;
 }
 
 /** The play sheet, its code loaded on first use, with the process-wide avatar preloader. */

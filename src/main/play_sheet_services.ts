@@ -84,9 +84,9 @@ export async function playSheetViewServices(
   const rewards = r.isRegistered(DailyRewardService) ? r.get(DailyRewardService) : null;
   // the events' code loads with the sheet when the deferred start has not brought it yet
   const events = () => r.get(EventsServicesLoader).load();
-  const eventEntrance$ = defer(events).pipe(
-    switchMap((m) => m.sheetEventEntrance$(r, new FileUtils(r.get(Platform).files))),
-  );
+  const eventEntrance$ =
+    ports.eventEntrance$ ??
+    defer(events).pipe(switchMap((m) => m.sheetEventEntrance$(r, new FileUtils(r.get(Platform).files))));
   const rewardsConfig = () =>
     r.isRegistered(DailyRewardsInteractor) ? r.get(DailyRewardsInteractor).config : null;
   return {

@@ -11,7 +11,7 @@ import { puzzleUnits } from './unlock_puzzle/puzzle_design';
 /** The shapes a player holds the game in: turned and upright phones, a pad both ways. */
 const SHAPES: Array<[string, number, number]> = [
   ['844x390', 844, 390],
-  ['640x360', 740, 360],
+  ['740x360', 740, 360],
   ['390x844', 390, 844],
   ['360x640', 360, 640],
   ['820x1180', 820, 1180],
@@ -66,8 +66,11 @@ describe('the unlock puzzle lays a turned phone out at its upright size', () => 
   });
 });
 
+/** The lowest turned phone the play sheet is drawn for (the puzzle keeps its upright design there). */
+const LOW_TURNED: [string, number, number] = ['640x360', 640, 360];
+
 describe('the reward pages and the play sheet keep to the least sizes', () => {
-  it.each(SHAPES)('on a %s', (_, w, h) => {
+  it.each([...SHAPES, LOW_TURNED])('on a %s', (_, w, h) => {
     const rewards = rewardsDesignModel(env(w, h), isPad(w, h));
     const close = closeBox(rewards);
     expect(Math.min(close.width, close.height)).toBeGreaterThanOrEqual(LEAST_SIZES.tapTarget);
@@ -78,12 +81,19 @@ describe('the reward pages and the play sheet keep to the least sizes', () => {
     const sheet = playSheetDesign(env(w, h), isPad(w, h));
     expect(sheet.labelFontSmall).toBeGreaterThanOrEqual(LEAST_SIZES.text);
     expect(sheet.dailyBadgeFont).toBeGreaterThanOrEqual(LEAST_SIZES.text);
+    expect(sheet.stageFont).toBeGreaterThanOrEqual(LEAST_SIZES.text);
     expect(sheet.closeSize).toBeGreaterThanOrEqual(LEAST_SIZES.tapTarget);
   });
 
-  it("an upright phone's play sheet keeps its design label", () => {
-    const sheet = playSheetDesign(env(390, 844), false);
-    expect(sheet.labelFontSmall).toBeCloseTo(11 * Math.min(390 / 375, 844 / 812), 9);
+  it.each([
+    [390, 844],
+    [360, 640],
+  ])("an upright %dx%d phone's play sheet keeps its design labels", (w, h) => {
+    const sheet = playSheetDesign(env(w, h), false);
+    const u = Math.min(w / 375, h / 812);
+    expect(sheet.labelFontSmall).toBeCloseTo(Math.max(11 * u, LEAST_SIZES.text), 9);
+    // the event's stage at 0.7 of the row's label, in whole pixels
+    expect(sheet.stageFont).toBe(Math.round(sheet.labelFont * 0.7));
   });
 });
 

@@ -17,8 +17,11 @@ const activity = { uuid: 'gallery-puzzle', type: 'unlock_puzzle', entryIcon: '',
 const resultText = (result: PlaySheetResult) =>
   result instanceof UnlockPuzzleModel ? `activity:${result.activity.uuid}` : String(result);
 
+/** A timed event whose next deal is the first of ten, in place of the puzzle. */
+const timedEvent = { eventId: 'gallery-event', icon: '', title: 'Spring', stage: '1/10' };
+
 /** Stand-ins for the sheet's neighbours that are not built yet, so every entry shows. */
-function galleryPorts(onWeekly: (what: string) => void): PlaySheetPorts {
+function galleryPorts(onWeekly: (what: string) => void, withTimedEvent: boolean): PlaySheetPorts {
   const phase$ = new BehaviorSubject(WlbPhase.available);
   const league: WeeklyLeagueEntryPort = {
     ...NO_WEEKLY_LEAGUE,
@@ -37,7 +40,7 @@ function galleryPorts(onWeekly: (what: string) => void): PlaySheetPorts {
   return {
     league,
     activities: {
-      activities$: of([activity]),
+      activities$: of(withTimedEvent ? [] : [activity]),
       secondActivities$: of([]),
       watchRemind: () => of(true),
       entryIconFile: () => Promise.resolve(null),
@@ -47,6 +50,7 @@ function galleryPorts(onWeekly: (what: string) => void): PlaySheetPorts {
     loadBattleAvatarImage: () => Promise.resolve(),
     dailyRewardEntrance$: of(true),
     dailyBadgeConfig: () => ({ subscriptEnable: true, subscriptStyle: 'A' }),
+    ...(withTimedEvent ? { eventEntrance$: of(timedEvent) } : {}),
   };
 }
 
@@ -54,14 +58,17 @@ function galleryPorts(onWeekly: (what: string) => void): PlaySheetPorts {
 export function PlaySheetRow({ pages }: { pages: PlaySheetPages }) {
   const [result, setResult] = useState('idle');
   const [weekly, setWeekly] = useState('');
-  const open = () => {
+  const open = (withTimedEvent: boolean) => {
     setResult('open');
-    void pages.open(galleryPorts(setWeekly)).then((r) => setResult(resultText(r)));
+    void pages.open(galleryPorts(setWeekly, withTimedEvent)).then((r) => setResult(resultText(r)));
   };
   return (
     <div style={section} data-view="play-sheet">
-      <button type="button" data-testid="open-play-sheet" onClick={open}>
+      <button type="button" data-testid="open-play-sheet" onClick={() => open(false)}>
         Play sheet
+      </button>
+      <button type="button" data-testid="open-play-sheet-event" onClick={() => open(true)}>
+        Play sheet with a timed event
       </button>
       <span data-testid="play-sheet-result">{result}</span>
       <span data-testid="play-sheet-weekly">{weekly}</span>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc, useStream } from '../../blocs/bloc_provider';
 import { EMPTY, type Observable } from 'rxjs';
 import type { Level } from '../../../data/model/level';
+import { tapTargetOutset } from '../../../design';
 import { useS } from '../../../generated/l10n';
 import { formatCoinCount } from '../../../services/shop/format_coin_count';
 import { NumberRun, TapWidget } from '../../../widgets';
@@ -89,6 +90,7 @@ function InfoPanel({
   const dot = useStream(bloc.coinRedDot$, () => bloc.coinRedDot);
   const required = bloc.requiredExp;
   const inner = d.levelBoxWidth;
+  const coinOutset = { x: tapTargetOutset(d.coinBoxWidth), y: tapTargetOutset(d.boxHeight) };
 
   const onTitle = () => {
     dialogs.haptics.vibrate('common_click');
@@ -173,31 +175,42 @@ function InfoPanel({
         </div>
         <button
           type="button"
-          className={styles.coinBox}
+          className={styles.coinTarget}
           data-testid="level-coin-box"
           onClick={onCoins}
           style={{
-            width: d.coinBoxWidth,
-            height: d.boxHeight,
-            borderRadius: d.boxRadius,
-            fontSize: d.levelFont,
-            marginLeft: d.coinSize / 2,
+            // the pill keeps its design size and place; the box around it takes a finger
+            padding: `${coinOutset.y}px ${coinOutset.x}px`,
+            marginTop: -coinOutset.y,
+            marginBottom: -coinOutset.y,
+            marginRight: -coinOutset.x,
+            marginLeft: d.coinSize / 2 - coinOutset.x,
           }}
         >
-          <span className={styles.boxIcon} style={{ left: -d.coinSize / 2 }}>
-            <CoinIcon size={`${d.coinSize}px`} />
-            {dot && services.totalWon() >= RED_DOT_MIN_WINS && (
-              <span
-                data-testid="level-coin-dot"
-                style={{ position: 'absolute', top: -1 - d.dotSize / 2, right: -2 - d.dotSize / 2 }}
-              >
-                <RedDot size={d.dotSize} />
-              </span>
-            )}
-          </span>
-          <span data-testid="level-coins">{coins === null ? '' : formatCoinCount(coins)}</span>
-          <span className={styles.boxIcon} style={{ right: 3 }}>
-            <PlusMark size={d.plusSize} />
+          <span
+            className={styles.coinBox}
+            style={{
+              width: d.coinBoxWidth,
+              height: d.boxHeight,
+              borderRadius: d.boxRadius,
+              fontSize: d.levelFont,
+            }}
+          >
+            <span className={styles.boxIcon} style={{ left: -d.coinSize / 2 }}>
+              <CoinIcon size={`${d.coinSize}px`} />
+              {dot && services.totalWon() >= RED_DOT_MIN_WINS && (
+                <span
+                  data-testid="level-coin-dot"
+                  style={{ position: 'absolute', top: -1 - d.dotSize / 2, right: -2 - d.dotSize / 2 }}
+                >
+                  <RedDot size={d.dotSize} />
+                </span>
+              )}
+            </span>
+            <span data-testid="level-coins">{coins === null ? '' : formatCoinCount(coins)}</span>
+            <span className={styles.boxIcon} style={{ right: 3 }}>
+              <PlusMark size={d.plusSize} />
+            </span>
           </span>
         </button>
       </div>

@@ -4,6 +4,7 @@ export {
   type NewDealResultCode,
   type PlaySheetResult,
   type SheetActivity,
+  type SheetEventEntrance,
 } from './play_sheet_result';
 export {
   PlayBottomBloc,

@@ -13,6 +13,8 @@ export interface PlaySheetBaseDesignSizeModel {
   readonly iconSize: number;
   readonly markSize: number;
   readonly labelFont: number;
+  /** A timed event's next stage under its title. */
+  readonly stageFont: number;
   readonly closeGap: number;
   readonly closeSize: number;
   readonly bottomGap: number;
@@ -55,6 +57,8 @@ const sheet =
       iconSize: 28 * u,
       markSize: 14 * u,
       labelFont: f(20),
+      // 0.7 of the row's label, whole pixels, and never under a readable size (a low turned phone)
+      stageFont: Math.max(Math.round(f(20) * 0.7), LEAST_SIZES.text),
       closeGap: 18 * u,
       closeSize: Math.max(40 * u, LEAST_SIZES.tapTarget),
       bottomGap: 28 * u,

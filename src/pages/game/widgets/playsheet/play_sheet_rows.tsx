@@ -269,7 +269,7 @@ function TimedEventButton({
             <span
               className={styles.eventStage}
               data-testid="timed-event-stage"
-              style={{ fontSize: Math.round(spec.labelFont * 0.7) }}
+              style={{ fontSize: spec.stageFont }}
             >
               {s.eventsStageTips(entrance.stage)}
             </span>
