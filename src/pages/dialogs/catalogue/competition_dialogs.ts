@@ -95,7 +95,7 @@ export class CompetitionDialogs extends RewardDialogs {
 
   /** The week-end congratulations, queued with preemption of lower priorities. */
   showWlbCongratulationsPage(
-    _context: CallerContext,
+    context: CallerContext,
     completer: Completer<unknown>,
     result: unknown,
   ): Promise<unknown> {
@@ -114,7 +114,7 @@ export class CompetitionDialogs extends RewardDialogs {
           .finally(() => shown.close());
       },
       'showWlbCongratulationsPage',
-      { preemptLowerPriority: true },
+      { preemptLowerPriority: true, ...queuedFor(context) },
     );
   }
 
