@@ -175,7 +175,7 @@ describe('reward and competition dialogs are carried as their rows say', () => {
       'league congratulations',
       (d) => d.showWlbCongratulationsPage(ctx, done, {}),
       'general',
-      { barrierColor: 0, transitionDuration: 0 },
+      { barrierColor: 0, transitionDuration: 0, label: en.congratulations },
     ],
     [
       'league complete list',

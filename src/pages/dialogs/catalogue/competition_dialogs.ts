@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n';
 import { Log } from '../../../vorn_utils/log';
 import { isBattleInfo, type BattleInfo, type BattleStarter } from './battle_start';
 import { CATALOGUE_LOG_TAG, isTrue, opensLater } from './catalogue_deps';
@@ -109,6 +110,8 @@ export class CompetitionDialogs extends RewardDialogs {
             barrierColor: Barrier.transparent,
             barrierDismissible: false,
             transitionDuration: 0,
+            // the sequence's backdrop has no words of its own to name it by
+            label: S.of().congratulations,
             builder: (dialog) => canvas(shown.build(dialog)),
           })
           .finally(() => shown.close());
