@@ -66,6 +66,7 @@ class _DialogEntry<T> {
 
   /** Set while its show, started, waits in `ready` for its turn: calling it lets the show go on. */
   resume: (() => void) | null = null;
+  /** What that `ready` answers, the same to every call while it waits. */
   parked: Promise<void> | null = null;
 }
 
@@ -208,6 +209,7 @@ export class QueuedDialogManager {
     const i = this.#queue.indexOf(entry);
     if (i >= 0) this.#queue.splice(i, 1);
     entry.resume = null;
+    entry.parked = null;
     if (this.#current === entry) this.#current = null;
     answer();
     this.#pump();
