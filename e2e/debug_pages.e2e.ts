@@ -31,7 +31,10 @@ declare const window: {
   };
   __adsSeen?: number;
   __loadingSeen?: number;
-  __weeklyLb: { state(): { phase: string; players: number; place: number } };
+  __weeklyLb: {
+    state(): { phase: string; players: number; place: number; weekNo: number };
+    wallet(): Promise<{ claimedWeek: number }>;
+  };
 };
 
 /** Starts `npm run bridge` and reads the address and token it prints. */
@@ -569,6 +572,89 @@ describe('the ads and online debug pages on a development build', () => {
     expect(reset).toMatchObject({ phase: 'disabled', players: 0 });
     await page.close();
   });
+});
+
+describe("the weekly league debugger's flows on a development build", () => {
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  beforeAll(async () => {
+    profile = await launchProfile(PHONE);
+  });
+  afterAll(async () => {
+    await profile?.close();
+  });
+
+  it('the join flow and settle-and-claim show their dialogs over the debugger and join from them', async () => {
+    const errors: string[] = [];
+    const page = await openPage(profile.context, `${serverUrl()}/?vorn_debug=true`, errors);
+    await tableDealt(page);
+    await page.waitForFunction(
+      () => '__weeklyLb' in window && window.__weeklyLb.state().phase !== 'none',
+      undefined,
+      { timeout: 30_000 },
+    );
+    await openDebugRoute(page, 'test_weekly_leaderboard', 'weekly-leaderboard-debugger');
+    await page.getByRole('switch', { name: '启用周榜调试能力' }).click();
+    await page.waitForSelector('[role="switch"][aria-label="启用周榜调试能力"]:checked');
+    await page.getByRole('switch', { name: '启用本地 RemoteConfig' }).click();
+    await page.getByLabel('显示排行榜等级 (showLbLv)').fill('1');
+    await page.getByRole('button', { name: '保存设置' }).click();
+    await page.waitForFunction(() => window.__weeklyLb.state().phase === 'available', undefined, {
+      timeout: 30_000,
+    });
+    const debuggerPage = page.getByTestId('weekly-leaderboard-debugger');
+    const offer = page.getByTestId('wlb-activity-start-dialog');
+    const done = page.getByText('开启弹窗 Join 流程已完成');
+    /** Join on the start dialog, then the rules where they come (the first join only). */
+    const join = async (shot: string) => {
+      await offer.waitFor({ timeout: 30_000 });
+      await settled(page, { table: false });
+      await screenshot(page, shot);
+      expect(await debuggerPage.count()).toBe(1);
+      await page.getByTestId('wlb-join').click();
+      const rules = page.getByTestId('wlb-how-to-play');
+      await rules.or(done).first().waitFor({ timeout: 30_000 });
+      if (await rules.isVisible()) await rules.click();
+      await done.waitFor({ timeout: 30_000 });
+      await done.waitFor({ state: 'detached', timeout: 30_000 });
+    };
+
+    // "弹开启弹窗并 Join": the start dialog over the debugger
+    await page.getByRole('button', { name: '弹开启弹窗并 Join' }).click();
+    await join('debug_weekly_league_join_offer');
+    expect(await page.evaluate(() => window.__weeklyLb.state().phase)).toBe('opening');
+
+    // "直接领奖并 Join" at first place: the week-end pages over the debugger, then the next week's offer
+    await page.getByRole('button', { name: '设置 Top10 名次' }).click();
+    await page.getByText('已设置 Top10 名次，结算请通过时间触发').waitFor({ timeout: 30_000 });
+    const week = await page.evaluate(() => window.__weeklyLb.state().weekNo);
+    expect(week).toBeGreaterThan(0);
+    await page.getByRole('button', { name: '直接领奖并 Join' }).click();
+    await page.getByTestId('wlb-congratulation-page').waitFor({ timeout: 30_000 });
+    expect(await debuggerPage.count()).toBe(1);
+    const tap = page.locator('[data-closable="true"] [data-testid="week-end-tap"]');
+    const next = () =>
+      page
+        .waitForFunction(
+          () =>
+            document.querySelector('[data-testid="wlb-activity-start-dialog"]') !== null ||
+            document.querySelector('[data-closable="true"] [data-testid="week-end-tap"]') !== null,
+          undefined,
+          { timeout: 30_000 },
+        )
+        .then(() => tap.count());
+    for (let shown = 0; (await next()) > 0; shown++) {
+      if (shown === 0) await screenshot(page, 'debug_weekly_league_week_end');
+      const step = await tap.first().elementHandle();
+      await tap.first().click();
+      await step?.waitForElementState('hidden');
+    }
+    await join('debug_weekly_league_next_week_offer');
+    // the week settled is the one claimed, and the debugger stayed under it all
+    expect((await page.evaluate(() => window.__weeklyLb.wallet())).claimedWeek).toBe(week);
+    expect(await debuggerPage.count()).toBe(1);
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 240_000);
 });
 
 describe('the production build', () => {

@@ -219,6 +219,67 @@ describe('a pop-up the game opens by itself', () => {
     },
   );
 
+  it('daily gifts loaded while Settings is open wait for the table, and hold back no "Rate us" over Settings', async () => {
+    const profile = await launchProfile(PHONE, { locale: 'de' });
+    closers.push(() => profile.close());
+    // the configuration that shows Settings' "Rate us"
+    await profile.context.addInitScript(
+      (stored) => localStorage.setItem('pref_remote_config_active', stored),
+      encodePreference({
+        type: 'string',
+        value: JSON.stringify({
+          app_rater: JSON.stringify({
+            entry_enable: true,
+            gap_days: 1,
+            last_pop_gap_days: 1,
+            finish_games: 13,
+          }),
+        }),
+      }),
+    );
+    const errors: string[] = [];
+    // the gifts' code comes slowly: they load while the player opens Settings
+    const release = await holdCode(profile.context, '**/assets/daily_reward_services-*.js');
+    const page = await openPage(profile.context, `${baseUrl}/`, errors);
+    await tableDealt(page);
+    await page.waitForFunction(
+      () => '__catalogue' in window && '__dialogs' in window && '__appShell' in window,
+    );
+    await page.evaluate(() => window.__catalogue.dailyRewards());
+    await page.evaluate(() => window.__appShell.open('/settings'));
+    const settings = page.getByTestId('settings-page');
+    await settings.waitFor({ timeout: 30_000 });
+    release();
+    // loaded, the gifts wait for the table under Settings
+    await askedFor(page, 'showDailyRewardDialog', 'daily-rewards-page');
+    expect(await page.getByTestId('daily-rewards-page').count()).toBe(0);
+
+    await settled(page, { table: false });
+    await page.getByTestId('settings-rate').click();
+    const rating = page.getByTestId('rating-page');
+    await rating.waitFor({ timeout: 30_000 });
+    await settled(page, { table: false });
+    await screenshot(page, 'popups_order_rating_over_settings');
+    expect(await onTop(page, 'rating-stars')).toBe(true);
+    expect((await pages(page)).slice(0, 2)).toEqual(['/', '/settings']);
+    expect(await page.getByTestId('daily-rewards-page').count()).toBe(0);
+    await rating.getByRole('button').first().click();
+    await rating.waitFor({ state: 'detached', timeout: 30_000 });
+    expect(await onTop(page, 'settings-page')).toBe(true);
+
+    await page.getByTestId('settings-back').click();
+    await settings.waitFor({ state: 'detached', timeout: 30_000 });
+    // the gifts then come above the table
+    const gifts = page.getByTestId('daily-rewards-page');
+    await gifts.waitFor({ timeout: 30_000 });
+    await settled(page, { table: false });
+    expect(await onTop(page, 'daily-rewards-close')).toBe(true);
+    await page.getByTestId('daily-rewards-close').click();
+    await gifts.waitFor({ state: 'detached', timeout: 30_000 });
+    expect(await pages(page)).toEqual(['/']);
+    expect(errors).toEqual([]);
+  });
+
   it("the unlock puzzle's offer that the third win opens waits for the victory page, then shows above the next deal", async () => {
     const list = TEST_ACTIVITY.list.replace('.json', '_popups.json');
     const profile = await launchProfile(SMALL_PHONE, { locale: 'ro' });

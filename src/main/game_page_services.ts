@@ -488,12 +488,11 @@ export async function gamePageFlows(
           .then((m) => m.recordEventWin(r, deckId, r.get(RuntimeProperty)))
           .catch((error: unknown) => Log.error(`event win not recorded: ${String(error)}`));
       },
-      openComplete: async (win) => {
-        const dialogs = await s.dialogs();
-        const shown = dialogs.openComplete(bloc.context, win);
-        winPages.opened();
-        return shown;
-      },
+      openComplete: (win) =>
+        winPages.open(
+          () => s.dialogs(),
+          (dialogs) => dialogs.openComplete(bloc.context, win),
+        ),
       table,
       runAfterGame: (delay) => bloc.runAfterCompleteInterceptors(bloc.context, delay),
       pageOnTop: () => bloc.isTopRoute(),
@@ -526,14 +525,33 @@ export function winPagesHold(
   queue: Pick<QueuedDialogManager, 'holdWhile'>,
   engine: { readonly state: { readonly deal: { readonly win: { readonly isUnderWay: boolean } } } },
   table: { readonly records?: { readonly lastWin: unknown } | null },
-): { opened(): void; dispose(): void } {
+): {
+  opened(): void;
+  /**
+   * Opens the win's page: `push` with what `load` answered. The hold lifts once it is pushed, and
+   * at once when it cannot be (the load or the push failed); answers what the page closes with.
+   */
+  open<D>(load: () => Promise<D>, push: (loaded: D) => Promise<unknown>): Promise<unknown>;
+  dispose(): void;
+} {
   let shownFor: unknown = null;
   const lastWin = () => table.records?.lastWin ?? null;
   const hold = queue.holdWhile(() => engine.state.deal.win.isUnderWay && lastWin() !== shownFor);
+  const opened = () => {
+    shownFor = lastWin();
+    hold.changed();
+  };
   return {
-    opened: () => {
-      shownFor = lastWin();
-      hold.changed();
+    opened,
+    open: async (load, push) => {
+      let shown: Promise<unknown>;
+      try {
+        shown = push(await load());
+      } finally {
+        // a page that never opens holds nothing back until the next deal
+        opened();
+      }
+      return shown;
     },
     dispose: () => hold.dispose(),
   };

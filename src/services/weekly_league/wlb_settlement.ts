@@ -12,6 +12,8 @@ export const PROMOTION_PLACES = 10;
 /** Where the caller's page stands; a page that went away shows nothing more. */
 export interface WlbCallerContext {
   readonly mounted: boolean;
+  /** The week's pages show over the caller's page on top, not only over the game's own page. */
+  readonly overTopPage?: boolean;
 }
 
 /** What a settlement has to show: a promotion, a reward, or nothing. */

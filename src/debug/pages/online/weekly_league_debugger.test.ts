@@ -1,5 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RankTier, WlbAward, WlbPhase } from '../../../data/model/wlb';
+import { contextPresentation } from '../../../pages/dialogs/catalogue/context_presentation';
+import { DialogUtils } from '../../../pages/dialogs/catalogue/dialog_utils';
+import type { ViewSlot } from '../../../pages/dialogs/catalogue/later_views';
+import { fakeCatalogue } from '../../../pages/dialogs/catalogue/testing/fake_presentation';
+import type { Completer } from '../../../pages/dialogs/presentation/completer';
+import { QueuedDialogManager } from '../../../pages/dialogs/presentation/queued_dialog_manager';
+import { dialogTestBed } from '../../../pages/dialogs/presentation/testing/dialog_test_context';
+import { isModalRoute, PageRoute } from '../../../router';
+import type { WlbCallerContext, WlbCompleter } from '../../../services/weekly_league';
 import type { DebugHost } from '../debug_host';
 import {
   awardText,
@@ -9,6 +18,7 @@ import {
   rankResultText,
   WeeklyLeaderboardDebuggerBloc,
   type WeeklyLbDebugLeague,
+  type WeeklyLbDebuggerDeps,
 } from './weekly_league_debugger';
 
 const MIN = 60_000;
@@ -98,7 +108,13 @@ function fakeLeague(phase = WlbPhase.opening) {
   return league;
 }
 
-function blocOf(league: ReturnType<typeof fakeLeague>) {
+function blocOf(
+  league: ReturnType<typeof fakeLeague>,
+  dialogs: WeeklyLbDebuggerDeps['dialogs'] = async () => ({
+    showWlbActivityStartDialog: () => Promise.resolve(false),
+    showWlbHowToPlayDialog: () => Promise.resolve(),
+  }),
+) {
   const toasts: string[] = [];
   const host = { toast: (text: string) => toasts.push(text) } as unknown as DebugHost;
   const bloc = new WeeklyLeaderboardDebuggerBloc({
@@ -111,10 +127,7 @@ function blocOf(league: ReturnType<typeof fakeLeague>) {
       publishEditable: () => undefined,
       unlimited: () => true,
     },
-    dialogs: async () => ({
-      showWlbActivityStartDialog: () => Promise.resolve(false),
-      showWlbHowToPlayDialog: () => Promise.resolve(),
-    }),
+    dialogs,
     openLeaguePage: () => Promise.resolve(),
   });
   return { bloc, toasts };
@@ -210,5 +223,90 @@ describe('WeeklyLeaderboardDebuggerBloc settle-and-claim', () => {
     const { bloc } = blocOf(league);
     await expect(bloc.settleAndClaim()).rejects.toThrow('boom');
     expect(bloc.rewardFlowRunning).toBe(false);
+  });
+});
+
+describe("the league debugger's flows over the page stack they run on", () => {
+  /**
+   * The debugger opened from the debug menu over the table, with the app's catalogue and dialog
+   * queue over that stack; the league joins and settles as the test says.
+   */
+  function debuggerOnStack(phase: WlbPhase) {
+    const bed = dialogTestBed();
+    void bed.navigator.push(new PageRoute('/debug', () => 'debug menu'));
+    void bed.navigator.push(new PageRoute('/wlb_debug', () => 'league debugger'));
+    const queue = new QueuedDialogManager(bed.navigator);
+    const view: ViewSlot<unknown> = { build: () => 'view', size: () => ({ width: 300, height: 200 }) };
+    const dialogs = new DialogUtils(
+      fakeCatalogue({ presentation: contextPresentation(bed.context, queue) }).deps,
+      {
+        WlbActivityStartDialog: view,
+        WlbCongratulationPage: view,
+        WlbHowToPlayPage: view,
+      },
+    );
+    const league = Object.assign(fakeLeague(phase), {
+      markStartDialogShownThisWeek: vi.fn(() => Promise.resolve()),
+      joinCurrentWeek: vi.fn(() => {
+        league.phase = WlbPhase.opening;
+        return Promise.resolve(true);
+      }),
+      onPlaysheetEntryClicked: () => Promise.resolve(),
+      marks: { isFirstEnter: () => Promise.resolve(false) },
+    });
+    const { bloc, toasts } = blocOf(league, () => Promise.resolve(dialogs));
+    /** The stack bottom first, a dialog by its kind. */
+    const stack = () => bed.navigator.pages.map((r) => (isModalRoute(r) ? 'dialog' : r.name));
+    /** Closes the dialog on top as its button would, with `value`. */
+    const answer = (value?: unknown) => bed.navigator.remove(bed.navigator.top!, value);
+    return { league, dialogs, bloc, toasts, stack, answer };
+  }
+
+  it("the join flow's start dialog shows over the debugger, and its Join joins the week", async () => {
+    const d = debuggerOnStack(WlbPhase.available);
+    const flow = d.bloc.joinFlow();
+    await vi.waitFor(() => expect(d.stack()).toEqual(['/', '/debug', '/wlb_debug', 'dialog']), {
+      timeout: 20_000,
+    });
+    d.answer(true);
+    await flow;
+    expect(d.league.joinCurrentWeek).toHaveBeenCalledTimes(1);
+    expect(d.toasts).toEqual(['开启弹窗 Join 流程已完成']);
+    expect(d.stack()).toEqual(['/', '/debug', '/wlb_debug']);
+  });
+
+  it("settle-and-claim shows the week-end page over the debugger, then the next week's start dialog", async () => {
+    const d = debuggerOnStack(WlbPhase.finished);
+    Object.assign(d.league.settlement, {
+      // the settlement queues the week-end page with the caller's context, as the league does
+      runSettlement: async (context: WlbCallerContext, completer: WlbCompleter) => {
+        await d.dialogs.showWlbCongratulationsPage(context, completer as Completer<unknown>, {
+          settled: true,
+        });
+        completer.complete(undefined);
+      },
+      startNextWeekIfClaimed: vi.fn(() => {
+        d.league.phase = WlbPhase.available;
+        return Promise.resolve(true);
+      }),
+    });
+    const flow = d.bloc.settleAndClaim();
+    await vi.waitFor(() => expect(d.stack()).toEqual(['/', '/debug', '/wlb_debug', 'dialog']), {
+      timeout: 20_000,
+    });
+    expect(d.bloc.rewardFlowRunning).toBe(true);
+    // claimed: the week-end page closes and the new week's start dialog comes over the debugger
+    d.answer();
+    await vi.waitFor(() => expect(d.league.markStartDialogShownThisWeek).toHaveBeenCalled(), {
+      timeout: 20_000,
+    });
+    await vi.waitFor(() => expect(d.stack()).toEqual(['/', '/debug', '/wlb_debug', 'dialog']), {
+      timeout: 20_000,
+    });
+    d.answer(true);
+    await flow;
+    expect(d.toasts).toEqual(['开启弹窗 Join 流程已完成']);
+    expect(d.bloc.rewardFlowRunning).toBe(false);
+    expect(d.stack()).toEqual(['/', '/debug', '/wlb_debug']);
   });
 });

@@ -200,10 +200,12 @@ export class WeeklyLeaderboardDebuggerBloc extends BaseBloc {
   constructor(readonly deps: WeeklyLbDebuggerDeps) {
     super();
     const disposed = () => this.isDisposed;
+    // the flows' dialogs belong to the debugger: they show over it, not once it has closed
     this.context = {
       get mounted() {
         return !disposed();
       },
+      overTopPage: true,
     };
     this.disposables.add(() => {
       this.#revision.complete();

@@ -14,7 +14,7 @@ import {
 import { listDialogBox } from './debug_dialogs';
 import { DialogUtils } from './dialog_utils';
 import type { LaterViews, RouteBlocSlot, ViewSlot } from './later_views';
-import { alwaysMounted, type CallerContext } from './presentation_port';
+import { alwaysMounted, onTopPage, type CallerContext } from './presentation_port';
 import { isNoTrophy, watchAdEarnCoinsAvailable, type WatchAdEarnCoinsWindow } from './reward_dialogs';
 import { en } from './testing/english';
 import { fakeCatalogue } from './testing/fake_presentation';
@@ -175,7 +175,7 @@ describe('reward and competition dialogs are carried as their rows say', () => {
       'league congratulations',
       (d) => d.showWlbCongratulationsPage(ctx, done, {}),
       'general',
-      { barrierColor: 0, transitionDuration: 0 },
+      { barrierColor: 0, transitionDuration: 0, label: en.congratulations },
     ],
     [
       'league complete list',
@@ -247,6 +247,17 @@ describe('reward and competition dialogs are carried as their rows say', () => {
     expect(presentation.queued[0].options?.preemptLowerPriority ?? false).toBe(
       name === 'showWlbCongratulationsPage',
     );
+  });
+
+  it.each<[string, (d: DialogUtils, c: CallerContext) => unknown]>([
+    ['showRatingDialog', (d, c) => d.showRatingDialog(c)],
+    ['showWlbActivityStartDialog', (d, c) => d.showWlbActivityStartDialog(c, 1, 2, 'gold')],
+    ['showWlbCongratulationsPage', (d, c) => d.showWlbCongratulationsPage(c, new Completer(), {})],
+  ])('%s is asked over the page on top exactly when its caller asks so', (_, open) => {
+    const { dialogs, presentation } = setup({ ...all(), RatingPage: view() });
+    void open(dialogs, ctx);
+    void open(dialogs, onTopPage);
+    expect(presentation.queued.map((q) => q.options?.overTopPage ?? false)).toEqual([false, true]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n';
 import { Log } from '../../../vorn_utils/log';
 import { isBattleInfo, type BattleInfo, type BattleStarter } from './battle_start';
 import { CATALOGUE_LOG_TAG, isTrue, opensLater } from './catalogue_deps';
@@ -95,7 +96,7 @@ export class CompetitionDialogs extends RewardDialogs {
 
   /** The week-end congratulations, queued with preemption of lower priorities. */
   showWlbCongratulationsPage(
-    _context: CallerContext,
+    context: CallerContext,
     completer: Completer<unknown>,
     result: unknown,
   ): Promise<unknown> {
@@ -109,12 +110,14 @@ export class CompetitionDialogs extends RewardDialogs {
             barrierColor: Barrier.transparent,
             barrierDismissible: false,
             transitionDuration: 0,
+            // the sequence's backdrop has no words of its own to name it by
+            label: S.of().congratulations,
             builder: (dialog) => canvas(shown.build(dialog)),
           })
           .finally(() => shown.close());
       },
       'showWlbCongratulationsPage',
-      { preemptLowerPriority: true },
+      { preemptLowerPriority: true, ...queuedFor(context) },
     );
   }
 

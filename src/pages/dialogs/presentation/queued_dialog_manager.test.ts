@@ -276,6 +276,138 @@ describe('the queued dialog manager over the screen', () => {
     expect(q.names()).toEqual(['/', 'daily']);
   });
 
+  /** A show that loads until `loaded` is called, then waits for its page and pushes `label`. */
+  function loadingShow(q: ReturnType<typeof screenBed>, label: string) {
+    let loaded!: () => void;
+    const loading = new Promise<void>((resolve) => (loaded = resolve));
+    const show = async (ready: () => Promise<void>) => {
+      await loading;
+      await ready();
+      return q.show(label)();
+    };
+    return { show, loaded };
+  }
+
+  it('a dialog loaded and waiting for the table holds back none that Settings asks for over itself', async () => {
+    const q = screenBed();
+    const daily = loadingShow(q, 'daily');
+    const gifts = q.queue.enqueue(daily.show, 'showDailyRewardDialog');
+    await flush();
+    // the player opens Settings while the gifts load; loaded, they wait for the table
+    const settings = q.page('/settings');
+    daily.loaded();
+    await flush();
+    expect(q.names()).toEqual(['/', '/settings']);
+    expect(q.queue.heldForScreen()).toEqual(['showDailyRewardDialog']);
+    // "Rate us"
+    const rating = q.queue.enqueue(q.show('rating'), 'showRatingDialog', { overTopPage: true });
+    await flush();
+    expect(q.names()).toEqual(['/', '/settings', 'rating']);
+    await q.close('5');
+    expect(await rating).toBe('5');
+    expect(q.names()).toEqual(['/', '/settings']);
+    q.navigator.remove(settings);
+    await flush();
+    expect(q.names()).toEqual(['/', 'daily']);
+    await q.close('claimed');
+    expect(await gifts).toBe('claimed');
+    expect(q.shown).toEqual(['rating', 'daily']);
+  });
+
+  /** Asks for `label` over the table while it is free, then opens `page`: the show loads under it and waits. */
+  async function loadedUnder(q: ReturnType<typeof screenBed>, label: string, name: string, page: string) {
+    const daily = loadingShow(q, label);
+    const answer = q.queue.enqueue(daily.show, name);
+    await flush();
+    const route = q.page(page);
+    daily.loaded();
+    await flush();
+    return { answer, route };
+  }
+
+  it('each dialog waits for its own page: one freed shows while another stays covered', async () => {
+    const q = screenBed();
+    const { route: settings } = await loadedUnder(q, 'daily', 'showDailyRewardDialog', '/settings');
+    // "Rate us" loads while the player goes on from Settings to the shop
+    const rating = loadingShow(q, 'rating');
+    void q.queue.enqueue(rating.show, 'showRatingDialog', { overTopPage: true });
+    await flush();
+    const shop = q.page('/shop_store');
+    rating.loaded();
+    await flush();
+    expect(q.names()).toEqual(['/', '/settings', '/shop_store']);
+    expect(q.queue.heldForScreen()).toEqual(['showDailyRewardDialog', 'showRatingDialog']);
+    q.navigator.remove(shop);
+    await flush();
+    expect(q.names()).toEqual(['/', '/settings', 'rating']);
+    await q.close();
+    expect(q.names()).toEqual(['/', '/settings']);
+    q.navigator.remove(settings);
+    await flush();
+    expect(q.names()).toEqual(['/', 'daily']);
+  });
+
+  it.each([
+    [
+      'a higher priority asked later goes first',
+      ['daily', 'showDailyRewardDialog'],
+      ['warm-up', 'showActivityWarmUpDialog'],
+      ['warm-up', 'daily'],
+    ],
+    [
+      'a lower priority asked later goes after',
+      ['warm-up', 'showActivityWarmUpDialog'],
+      ['daily', 'showDailyRewardDialog'],
+      ['warm-up', 'daily'],
+    ],
+    [
+      'of equal priorities the earliest goes first',
+      ['daily 1', 'showDailyRewardDialog'],
+      ['daily 2', 'showDailyRewardDialog'],
+      ['daily 1', 'daily 2'],
+    ],
+  ])(
+    'one loaded and waiting for the table, another asked meanwhile: once the table is free, %s',
+    async (_, [loadedLabel, loadedName], [laterLabel, laterName], order) => {
+      const q = screenBed();
+      const { route } = await loadedUnder(q, loadedLabel, loadedName, '/level_leaderboard');
+      void q.queue.enqueue(q.show(laterLabel), laterName);
+      await flush();
+      expect(q.shown).toEqual([]);
+      q.navigator.remove(route);
+      await flush();
+      expect(q.dialogs()).toEqual([order[0]]);
+      await q.close();
+      expect(q.dialogs()).toEqual([order[1]]);
+      await q.close();
+      expect(q.shown).toEqual(order);
+    },
+  );
+
+  it('a dialog waiting for its page stays back through a blocking section below its floor', async () => {
+    const q = screenBed();
+    const { route: settings } = await loadedUnder(q, 'daily', 'showDailyRewardDialog', '/settings');
+    let finish!: () => void;
+    const section = q.queue.runBlocking(() => new Promise<void>((resolve) => (finish = resolve)));
+    q.navigator.remove(settings);
+    await flush();
+    expect(q.names()).toEqual(['/']);
+    finish();
+    await section;
+    await flush();
+    expect(q.names()).toEqual(['/', 'daily']);
+  });
+
+  it('disposed, a queue lets a show waiting for its page go on, so its caller is answered', async () => {
+    const q = screenBed();
+    const { answer } = await loadedUnder(q, 'daily', 'showDailyRewardDialog', '/settings');
+    q.queue.dispose();
+    await flush();
+    expect(q.shown).toEqual(['daily']);
+    await q.close('gone');
+    expect(await answer).toBe('gone');
+  });
+
   it('a hold keeps every queued dialog back until it is lifted, whatever its priority', async () => {
     const q = screenBed();
     let busy = true;

@@ -63,6 +63,11 @@ class _DialogEntry<T> {
     readonly over: readonly AppRoute[],
     readonly name: string,
   ) {}
+
+  /** Set while its show, started, waits in `ready` for its turn: calling it lets the show go on. */
+  resume: (() => void) | null = null;
+  /** What that `ready` answers, the same to every call while it waits. */
+  parked: Promise<void> | null = null;
 }
 
 /**
@@ -73,16 +78,19 @@ class _DialogEntry<T> {
  * Over a screen, a dialog shows only while the page it belongs to is on top: nothing the player
  * opened (a page, a dialog, the table's menu) lies over it, and no flow holds the screen (a win
  * on its way to its pages). So it never lies under a page, nor covers one the player opened.
+ * A show that has loaded and finds its page covered steps aside in `ready`: it waits in the queue
+ * in its place, and a dialog whose own page is free shows meanwhile.
  */
 export class QueuedDialogManager {
+  /** The entries waiting their turn: not started yet, or started and waiting in `ready`. */
   readonly #queue: _DialogEntry<unknown>[] = [];
   #pumping = false;
   #sequence = 0;
   readonly #floors: number[] = [];
+  /** The entry whose show has the screen: loading, or on screen. */
   #current: _DialogEntry<unknown> | null = null;
   readonly #owner = new DisposableStore('QueuedDialogManager');
   readonly #holds = new Set<() => boolean>();
-  #waiters: Array<{ entry: _DialogEntry<unknown>; resolve: () => void }> = [];
 
   constructor(private readonly screen: QueueScreen | null = null) {
     if (!screen) return;
@@ -104,7 +112,7 @@ export class QueuedDialogManager {
     const over = overTopPage ? [...(this.screen?.pages ?? [])] : [];
     const entry = new _DialogEntry(show, completer, priority, this.#sequence++, over, name);
     this.#queue.push(entry as _DialogEntry<unknown>);
-    void this.pump();
+    this.#pump();
     return completer.future;
   }
 
@@ -147,40 +155,79 @@ export class QueuedDialogManager {
 
   dispose(): void {
     this.#owner.dispose();
-    for (const waiter of this.#waiters.splice(0)) waiter.resolve();
+    // a show waiting for its page goes on, and settles its caller, rather than hanging
+    for (const entry of this.#queue.filter((e) => e.resume)) this.#resume(entry);
   }
 
   async runBlocking<T>(action: () => Promise<T>): Promise<T> {
     this.#floors.push(BLOCKING_FLOOR);
-    void this.pump();
+    this.#pump();
     try {
       return await action();
     } finally {
       const i = this.#floors.indexOf(BLOCKING_FLOOR);
       if (i >= 0) this.#floors.splice(i, 1);
-      void this.pump();
+      this.#pump();
     }
   }
 
-  /** Shows waiting entries one after another while any may be shown. */
-  async pump(): Promise<void> {
-    if (this.#pumping || this.#queue.length === 0) return;
+  /** While no show has the screen, starts the next entry that may show, or lets a waiting one go on. */
+  #pump(): void {
+    if (this.#pumping) return;
     this.#pumping = true;
     try {
-      while (this.#queue.length > 0) {
+      while (this.#current === null && this.#queue.length > 0) {
         const entry = this.pickNext();
         if (!entry) break;
         this.#current = entry;
-        try {
-          entry.completer.complete(await callShow(entry.show, () => this.#whenFree(entry)));
-        } catch (error) {
-          entry.completer.completeError(error);
-        }
-        if (this.#current === entry) this.#current = null;
+        if (entry.resume) this.#resume(entry);
+        else this.#start(entry);
       }
     } finally {
       this.#pumping = false;
     }
+  }
+
+  #start(entry: _DialogEntry<unknown>): void {
+    callShow(entry.show, () => this.#ready(entry)).then(
+      (value) => this.#settled(entry, () => entry.completer.complete(value)),
+      (error: unknown) => this.#settled(entry, () => entry.completer.completeError(error)),
+    );
+  }
+
+  #resume(entry: _DialogEntry<unknown>): void {
+    const resume = entry.resume;
+    entry.resume = null;
+    entry.parked = null;
+    const i = this.#queue.indexOf(entry);
+    if (i >= 0) this.#queue.splice(i, 1);
+    resume?.();
+  }
+
+  #settled(entry: _DialogEntry<unknown>, answer: () => void): void {
+    // a show that ended without waiting out its `ready` leaves its place too
+    const i = this.#queue.indexOf(entry);
+    if (i >= 0) this.#queue.splice(i, 1);
+    entry.resume = null;
+    entry.parked = null;
+    if (this.#current === entry) this.#current = null;
+    answer();
+    this.#pump();
+  }
+
+  /**
+   * The `ready` of `entry`'s show: at once while its page is free; else the show steps aside
+   * and waits in the queue, in its place by priority and arrival, for its page and its turn.
+   */
+  #ready(entry: _DialogEntry<unknown>): Promise<void> {
+    if (entry.parked) return entry.parked;
+    if (this.#owner.isDisposed || (this.#current === entry && this.screenFree(entry.over)))
+      return Promise.resolve();
+    entry.parked = new Promise<void>((resolve) => (entry.resume = resolve));
+    if (this.#current === entry) this.#current = null;
+    this.#queue.push(entry);
+    this.#pump();
+    return entry.parked;
   }
 
   /**
@@ -206,26 +253,14 @@ export class QueuedDialogManager {
 
   /** The names of the queued dialogs held back while their page is covered, oldest first. */
   heldForScreen(): string[] {
-    const held = this.#queue.filter((e) => !this.screenFree(e.over));
-    return [...held, ...this.#waiters.map((w) => w.entry)]
+    return this.#queue
+      .filter((e) => !this.screenFree(e.over))
       .sort((a, b) => a.sequence - b.sequence)
       .map((e) => e.name);
   }
 
-  /** Resolves once `entry`'s page is on top with nothing over it (at once when it is). */
-  #whenFree(entry: _DialogEntry<unknown>): Promise<void> {
-    if (this.#owner.isDisposed || this.screenFree(entry.over)) return Promise.resolve();
-    return new Promise((resolve) => this.#waiters.push({ entry, resolve }));
-  }
-
   #screenChanged(): void {
-    const waiting = this.#waiters;
-    this.#waiters = [];
-    for (const waiter of waiting) {
-      if (this.screenFree(waiter.entry.over)) waiter.resolve();
-      else this.#waiters.push(waiter);
-    }
-    void this.pump();
+    this.#pump();
   }
 }
 
