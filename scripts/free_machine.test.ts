@@ -7,7 +7,8 @@ describe('the unit tests take the share of the machine other work leaves them', 
   it.each([
     ['memory for three, cores for more', { cores: 12, memoryMb: 3.5 * UNIT_WORKER_MB }, undefined, 3],
     ['a core and a half, memory for more', { cores: 1.5, memoryMb: 64_000 }, undefined, 1],
-    ['less the checks beside', { cores: 9, memoryMb: 64_000 }, { cores: 7, memoryMb: 1_000 }, 2],
+    ['less the checks beside', { cores: 12, memoryMb: 64_000 }, { cores: 5, memoryMb: 1_000 }, 7],
+    ['half the free cores beside many checks', { cores: 9, memoryMb: 64_000 }, { cores: 7, memoryMb: 0 }, 4],
     ["less the checks' memory", { cores: 12, memoryMb: 12_000 }, { cores: 0, memoryMb: 11_000 }, 2],
     ['nothing left', { cores: 0.2, memoryMb: 100 }, { cores: 7, memoryMb: 11_000 }, 1],
     [
