@@ -458,6 +458,9 @@ export async function openGameMenu(page: Page): Promise<Locator> {
 /**
  * Waits until a touch at `at` (page pixels) would be taken by the table: loaded, not paused,
  * no automatic play or finger on it, its deal landed, and no dialog or page over the point.
+ * A pop-up the game opens by itself stays over the table until a player closes it: a step that
+ * turns a feature on sets the profile so that its offer is not due (`winWithLeagueCard`), and a
+ * case that lets one come closes it before it plays on.
  */
 export async function tableTakesInput(
   page: Page,
