@@ -36,14 +36,14 @@ export const UNIT_WORKER_MB = 400;
 
 /**
  * The unit tests' worker threads: one to a free core and to each `UNIT_WORKER_MB` of free memory,
- * less what the jobs started beside them take (`beside`), at least one and at most one fewer than
- * the machine's cores. Past memory's share the threads would stall the machine, not speed it. The
- * jobs beside hold their cores for the phase's first minute only, the unit tests keeping them
- * after: the threads take no fewer than half the free cores, where counting those jobs whole
- * would leave a loaded machine's run one thread for many minutes.
+ * less what the jobs started beside them take (`beside`); past memory's share threads stall the
+ * machine, not speed it. The jobs beside hold their cores for the phase's first minute only, so
+ * the threads take no fewer than half the free cores; and at least two, as the browser tests
+ * take (one thread on a machine loaded past its cores gets a sliver of a core), at most one fewer
+ * than the machine's cores.
  */
 export function unitWorkers(free, beside = { cores: 0, memoryMb: 0 }) {
   const cores = Math.floor(Math.max(free.cores - beside.cores, free.cores / 2));
   const memory = Math.floor((free.memoryMb - beside.memoryMb) / UNIT_WORKER_MB);
-  return Math.max(1, Math.min(cores, memory, availableParallelism() - 1));
+  return Math.max(2, Math.min(cores, memory, availableParallelism() - 1));
 }
