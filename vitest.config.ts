@@ -1,8 +1,14 @@
 import { defineConfig } from 'vitest/config';
+import { freeMachine, unitWorkers } from './scripts/free_machine.mjs';
 
 // Date tests that must see a summer-time change run in their own processes with a
 // zone that has one: worker threads share the parent's zone and cannot change it.
 const ZONED_TESTS = 'src/**/*.tz.test.ts';
+
+// As many workers as the cores and the memory other work leaves free: a default of one to a core
+// beside a second run and installs pushed the machine into memory stalls that timed out tests
+// taking a second alone. `npm test` passes its own count, less the checks it runs beside.
+const workers = unitWorkers(await freeMachine(500));
 
 export default defineConfig(({ mode }) => ({
   define: { __E2E__: 'false', __APP_VERSION__: '"1.0.0"', __BUILD_NUMBER__: '"1"' },
@@ -13,6 +19,7 @@ export default defineConfig(({ mode }) => ({
     silent: mode === 'benchmark' ? false : 'passed-only',
     setupFiles: ['src/vorn_utils/log/log_test_setup.ts'],
     passWithNoTests: true,
+    maxWorkers: workers,
     // A ceiling, not a speed goal: a machine loaded by other work stretches the slow files
     // (whole catalogues, real databases) past the default 5 s.
     testTimeout: 30_000,

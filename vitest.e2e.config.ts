@@ -1,30 +1,15 @@
-import { availableParallelism, cpus } from 'node:os';
 import { relative } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 import { heaviestFirst } from './scripts/e2e_order.ts';
+import { freeMachine } from './scripts/free_machine.mjs';
 
 // Each file drives its own browsers, profiles and server, so files run side by side. The files
 // mostly wait on their pages, so three workers to five free cores keeps the machine busy without
 // the pages starving each other (each browser has several processes of its own); never fewer than
 // two. Cores another run keeps busy are not free: beside a second run the workers are fewer,
 // where the same count would starve both runs' pages past their waits.
-const idleShare = async (ms: number): Promise<number> => {
-  const total = (times: ReturnType<typeof cpus>) =>
-    times.reduce(
-      (sum, { times: t }) => ({
-        idle: sum.idle + t.idle,
-        all: sum.all + t.idle + t.user + t.nice + t.sys + t.irq,
-      }),
-      { idle: 0, all: 0 },
-    );
-  const before = total(cpus());
-  await new Promise((resolve) => setTimeout(resolve, ms));
-  const after = total(cpus());
-  const all = after.all - before.all;
-  return all > 0 ? (after.idle - before.idle) / all : 1;
-};
-const freeCores = availableParallelism() * (await idleShare(1_000));
+const freeCores = (await freeMachine(1_000)).cores;
 const workers = Math.max(2, Math.floor((freeCores * 3) / 5));
 console.log(`[e2e] ${workers} files side by side, for ${freeCores.toFixed(1)} free cores`);
 

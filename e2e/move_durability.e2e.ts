@@ -13,6 +13,8 @@ import {
   tableChecked,
   tableState,
   tableTakesInput,
+  webCopy,
+  webCopyAtStart,
 } from './table_driver';
 
 declare const window: Window & {
@@ -345,12 +347,16 @@ describe.concurrent('a tap on a first table older than the database', () => {
         await tableChecked(page);
         page = await openEarlyTable(await run.closeAndRelaunch(), `${baseUrl}/`, seen);
         await tableChecked(page);
+        const older = await webCopy(page);
         // four draws committed, then a kill before web storage keeps them
         for (let steps = 2; steps <= 5; steps++) await drawAndSave(page, steps);
         const committed = await tableState(page);
         // and before the copy on disk beside web storage keeps them
         await diskCopyAsOf(page, null);
         const relaunched = await run.killAndRelaunch();
+        // how much of web storage a kill keeps is the browser's to choose: the kill before it
+        // kept the draws is staged, its copy put back to the one draw it held
+        await webCopyAtStart(relaunched, older);
         // start-up held back: the tap surely comes before the database's deal can be restored
         await relaunched.addInitScript(() => localStorage.setItem('e2e_hold_react', '1'));
         const next = await openEarlyTable(relaunched, `${baseUrl}/`, seen);

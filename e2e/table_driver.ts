@@ -223,6 +223,27 @@ export const diskCopyAsOf = (page: Page, text: string | null) =>
     { polling: 100, ...AS_LONG_AS_THE_TEST },
   );
 
+/** The table's copy in web storage as the page holds it now (none: null). */
+export const webCopy = (page: Page) => page.evaluate(() => localStorage.getItem('table_mirror'));
+
+/**
+ * The next page opened in `context` finds `text` (none: nothing) as the table's copy in web
+ * storage, before any script of its own runs: as a kill leaves web storage, whatever the browser
+ * had flushed of it. Only the first page of the game's origin is staged; the pages after it find
+ * what that page kept.
+ */
+export const webCopyAtStart = (context: BrowserContext, text: string | null) =>
+  context.addInitScript((copy) => {
+    try {
+      if (localStorage.getItem('e2e_web_copy_staged') !== null) return;
+      localStorage.setItem('e2e_web_copy_staged', '1');
+      if (copy === null) localStorage.removeItem('table_mirror');
+      else localStorage.setItem('table_mirror', copy);
+    } catch {
+      // a page of no origin (the browser's first blank page) has no web storage
+    }
+  }, text);
+
 /**
  * The page opened as early as a player could tap it: the first table dealt and taking touches on
  * the stock, start-up perhaps still to come. `rate` slows the page's main thread that many times;
@@ -437,6 +458,9 @@ export async function openGameMenu(page: Page): Promise<Locator> {
 /**
  * Waits until a touch at `at` (page pixels) would be taken by the table: loaded, not paused,
  * no automatic play or finger on it, its deal landed, and no dialog or page over the point.
+ * A pop-up the game opens by itself stays over the table until a player closes it: a step that
+ * turns a feature on sets the profile so that its offer is not due (`winWithLeagueCard`), and a
+ * case that lets one come closes it before it plays on.
  */
 export async function tableTakesInput(
   page: Page,
@@ -767,7 +791,9 @@ export async function takeStreakGift(page: Page): Promise<void> {
 
 /**
  * A win at `level` with the week joined in the league's style "a", which puts its card on the
- * victory page: the page shown, its streak gift taken and its results in.
+ * victory page: the page shown, its streak gift taken and its results in. The profile has seen
+ * this week's start dialog before the league is on, so the league does not offer itself over the
+ * table while the win is played (it would, once enabled, at a deal start or a play sheet drawn).
  */
 export async function winWithLeagueCard(
   page: Page,
@@ -778,6 +804,7 @@ export async function winWithLeagueCard(
     __winPages: WinPagesHandle;
     __weeklyLb: {
       finishNewbieGuide(): void;
+      offerSeen(): void;
       enable(config: string): void;
       join(): boolean;
       state(): { phase: string };
@@ -787,6 +814,7 @@ export async function winWithLeagueCard(
   await settle(page);
   await page.evaluate((lv) => (window as unknown as Handles).__winPages.setLevel(lv, 0), level);
   await page.evaluate(() => (window as unknown as Handles).__weeklyLb.finishNewbieGuide());
+  await page.evaluate(() => (window as unknown as Handles).__weeklyLb.offerSeen());
   const styleA = JSON.stringify({ enabled: true, show_lb_lv: 1, d1_score: 7, ui_style: 'a' });
   await page.evaluate((config) => (window as unknown as Handles).__weeklyLb.enable(config), styleA);
   await page.waitForFunction(

@@ -125,7 +125,10 @@ function literals(file: string): string[] {
 }
 
 describe('a route is written once', () => {
-  it("no file but the row's own module writes the address of a feature's page", () => {
+  // a heavy case: it parses every shipped source file, two seconds alone and near a minute on a
+  // machine loaded past its cores
+  const heavy = { timeout: 120_000 };
+  it("no file but the row's own module writes the address of a feature's page", heavy, () => {
     const templates = FEATURES.filter((f) => f.name !== 'debug').flatMap((f) => f.routes.map((r) => r.path));
     const writers = new Map<string, string[]>(templates.map((t) => [t, []]));
     for (const file of sources(SRC)) {

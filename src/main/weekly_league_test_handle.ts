@@ -6,7 +6,7 @@ import { WeeklyLeagueLoader } from './weekly_league_feature';
 import { AppProperty } from '../data/property';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { CoinService, PropsService } from '../services/shop';
-import { WlbSettlement } from '../services/weekly_league';
+import { weekNumberAt, weekStartAt, WlbSettlement } from '../services/weekly_league';
 import { ShopServicesLoader } from './shop_feature';
 
 /** What browser tests call on `window.__weeklyLb`; only browser-test builds load this file. */
@@ -21,6 +21,12 @@ export interface WeeklyLbTestHandle {
    * it shown at every deal start, which holds back the league's deal-start steps.
    */
   finishNewbieGuide(): Promise<void>;
+  /**
+   * Marks the week the league's clock stands in (the device clock plus the shift) as one whose
+   * start dialog was offered, as a player who closed it has it: the league offers itself again
+   * that week only at a tap on its entry.
+   */
+  offerSeen(): Promise<void>;
   placeAt(place: number): Promise<void>;
   /** The coins and jokers held, and the week the stored weekly state has claimed. */
   wallet(): Promise<{ coins: number; jokers: number; claimedWeek: number }>;
@@ -74,6 +80,10 @@ export function installWeeklyLbTestHandle(registry: ServiceRegistry): WeeklyLbTe
     join: () => service().joinCurrentWeek(),
     finishNewbieGuide: async () => {
       await propertyTable.newbieGuideFirstOpen.set(registry.get(AppProperty), false);
+    },
+    async offerSeen() {
+      const week = weekNumberAt(weekStartAt(Date.now() + shift));
+      await propertyTable.weeklyLeagueStartDialogWeekNo.set(registry.get(AppProperty), week);
     },
     placeAt: (place) => service().debug.debugPlaceAtRank(place),
     async wallet() {

@@ -74,7 +74,10 @@ describe('the solver', () => {
     30_000,
   );
 
-  it('proves lost what every move tried in turn cannot win, and wins what it can', () => {
+  // a heavy case: three searches of up to 100,000 positions without pruning, about a second alone
+  // and near a minute on a machine loaded past its cores
+  const heavy = { timeout: 120_000 };
+  it('proves lost what every move tried in turn cannot win, and wins what it can', heavy, () => {
     // Deals small enough for the search without any pruning: the pruned one agrees.
     for (const seed of [44, 69, 91]) {
       const start = positionOf(dealtSnapshot(randomDeck(seed))!, []);

@@ -4,7 +4,7 @@ import { filePath } from '../../platform/files/file_store';
 import { MemoryFileStore } from '../../platform/files/memory_file_store';
 import { EventsFileUtils, FileUtils } from '../../utils/file';
 import { LocalServer } from '../../utils/network/testing/local_server';
-import { HttpEx } from '../../vorn_utils/http';
+import { HttpEx, HttpExMulti, HttpExSingle, type CdnGetter } from '../../vorn_utils/http';
 import { memorySolitaireDatabase } from '../../data/database/modules/testing/memory_database';
 import type { SolitaireDatabase } from '../../data/database/solitaire_database';
 import { DataService } from './data_service';
@@ -16,6 +16,11 @@ import { EventsSettingItem } from '../../data/model/events/events_models';
 import { parseJsonMap } from '../../json';
 
 let server: LocalServer;
+// The server is the test's own: its answers are waited for as long as the test runs. The app's
+// limits on a request (15 s to the head, more to the body) are bounds a stalled machine reaches,
+// and a request given up then fails the case and lands in the next one's server.
+const untimedGet: CdnGetter = (uri) => fetch(uri);
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 beforeAll(async () => {
   server = await LocalServer.start();
 });
@@ -50,8 +55,9 @@ beforeEach(async () => {
   props = new Map();
   const files = new FileUtils(store);
   const local = new LocalRepository(store);
-  const cdn = new HttpEx();
-  const data = new DataService(local, new RemoteRepository((u) => cdn.cdnGet(u)), files, db.props);
+  const cdn = new HttpEx(new HttpExSingle(untimedGet), new HttpExMulti(untimedGet));
+  const remote = new RemoteRepository((u) => cdn.cdnGet(u), LONGEST_TIMER_MS);
+  const data = new DataService(local, remote, files, db.props);
   const properties = {
     getString: async (key: string) => props.get(key),
     setString: async (key: string, value: string) => (props.set(key, value), true),

@@ -1,0 +1,23 @@
+import { availableParallelism } from 'node:os';
+import { describe, expect, it } from 'vitest';
+import { UNIT_WORKER_MB, unitWorkers } from './free_machine.mjs';
+
+describe('the unit tests take the share of the machine other work leaves them', () => {
+  const cores = availableParallelism();
+  it.each([
+    ['memory for three, cores for more', { cores: 12, memoryMb: 3.5 * UNIT_WORKER_MB }, undefined, 3],
+    ['a core and a half, memory for more: two all the same', { cores: 1.5, memoryMb: 64_000 }, undefined, 2],
+    ['less the checks beside', { cores: 12, memoryMb: 64_000 }, { cores: 5, memoryMb: 1_000 }, 7],
+    ['half the free cores beside many checks', { cores: 9, memoryMb: 64_000 }, { cores: 7, memoryMb: 0 }, 4],
+    ["less the checks' memory", { cores: 12, memoryMb: 12_000 }, { cores: 0, memoryMb: 11_000 }, 2],
+    ['nothing left: two all the same', { cores: 0.2, memoryMb: 100 }, { cores: 7, memoryMb: 11_000 }, 2],
+    [
+      'a free machine: one core kept for the runner',
+      { cores, memoryMb: 1e9 },
+      undefined,
+      Math.max(2, cores - 1),
+    ],
+  ])('%s', (_name, free, beside, threads) => {
+    expect(unitWorkers(free, beside)).toBe(Math.max(2, Math.min(threads, cores - 1)));
+  });
+});
