@@ -38,6 +38,8 @@ import { appGlobals } from './app_globals';
 import { tableFirstPainted } from './after_table_paint';
 import { engineTutorialOf, type TutorialServiceProxy } from '../services/tutorial/tutorial_service_proxy';
 import { withPart } from '../game/visual/late_component';
+import type { TableJournal } from '../game/engine/persistence/table_journal';
+import type { LateJournal } from '../game/engine/persistence/relaunch_copy';
 import type { PropButtonOffers } from '../pages/props/prop_button_offers';
 import type { TableShareImages } from '../pages/share';
 
@@ -92,6 +94,8 @@ export interface AppGameTableDeps {
    * or without one a new player's first deal.
    */
   readonly earlyStart?: EarlyTableStart;
+  /** A table restored from the database before the journal's read answered, which is weighed once it does. */
+  readonly lateJournal?: { readonly journal: TableJournal; readonly later: Promise<LateJournal> };
 }
 
 /** The game page's table as `installGameTable` makes it. */
@@ -195,6 +199,7 @@ export function installGameTable(deps: AppGameTableDeps): {
       bannerFree: readTableLook(pageStorage())?.bannerFree ?? true,
       ...(deps.battle && { battle: deps.battle.engineBattle(), battleSession: deps.battle.header() }),
       ...(deps.earlyStart && { earlyStart: deps.earlyStart }),
+      ...(deps.lateJournal && { lateJournal: deps.lateJournal }),
     },
     {
       frameSource: deps.frameSource,

@@ -1,7 +1,7 @@
 import { Log } from '../../../vorn_utils/log';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import { storedSaveOrder, type DealRows } from '../../../data/database/game/snapshot_store';
-import type { FirstGameDeckSelection } from '../cards/deck_id';
+import { FirstGameDeckSelection } from '../cards/deck_id';
 import { parseDeckString } from '../cards/deck_string';
 import type { Record } from '../records/record';
 import type { SolitaireEngine } from '../solitaire_engine';
@@ -10,7 +10,8 @@ import { StatisticSnapshot } from '../statistic/solitaire_statistic';
 import type { DealRestore } from './deal_restore';
 import { COUNTERS_ONLY, mirrorDifference, weighWithoutTheOrder } from './older_rules';
 import type { SnapshotPersistence } from './snapshot_persistence';
-import { laterCopy, type DatabaseSaveOrder, type EarlyFork, type TableJournal } from './table_journal';
+import type { DatabaseSaveOrder, EarlyFork, TableJournal } from './table_journal';
+import { journalOverCommitted, laterCopy, type JournaledDeal, type LateJournal } from './relaunch_copy';
 import type { TableMirror } from './table_mirror';
 
 /**
@@ -45,6 +46,11 @@ export interface EarlyStart {
   readonly journaled?: boolean;
   /** The early tables the journal's copy was played on (missing in copies kept before it was). */
   readonly fork?: EarlyFork;
+  /**
+   * The journal's read, when it had not answered as the table started: nothing is written to the
+   * journal before it answers, and its answer is weighed then as one in time would have been.
+   */
+  readonly lateJournal?: Promise<LateJournal>;
 }
 
 /** The table started before start-up: its kept deal and what it waits for. */
@@ -130,6 +136,7 @@ export class EarlyTable {
     mirror: TableMirror | null,
     firstDeal: FirstGameDeckSelection | null,
     kept: { journaled?: boolean; fork?: EarlyFork },
+    id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`,
   ): void {
     const queue = this.host.engine.play.undoQueue;
     this.#firstDeal = firstDeal;
@@ -137,7 +144,6 @@ export class EarlyTable {
     this.#startSteps = new Set(queue);
     this.restart();
     if (!mirror) return;
-    const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
     if (!kept.journaled) {
       if (mirror.saves !== undefined) this.#fork = { chain: [id], base: mirror.saves };
       return;
@@ -207,7 +213,8 @@ export class EarlyTable {
     // what the player sees is on disk at once, whenever the database opens
     this.#journal = start.journal ?? null;
     this.#journaled = start.journaled === true;
-    this.#journalDeal();
+    if (start.lateJournal) mirror = await this.#weighLateJournal(mirror, start.lateJournal);
+    else this.#journalDeal();
     const check = await this.#follow(mirror, start);
     const journal = this.#journal;
     this.#journal = null;
@@ -216,6 +223,54 @@ export class EarlyTable {
     if (check !== null && journal) void this.host.persistence.idle().then(() => journal.clear());
     markChecked(check);
     return check;
+  }
+
+  /**
+   * The journal's read had not answered as the table started from `mirror`: the saves wait, as
+   * they do for the database, and nothing is written to the journal until it answers. Its table,
+   * when it is the later (`journalOverCommitted`), then takes the table's place, the steps made
+   * meanwhile played on it, as if it had been read in time. Answers the copy the table plays from.
+   * A journal that never answers is left as it is, for the next start.
+   */
+  async #weighLateJournal(mirror: TableMirror | null, late: Promise<LateJournal>): Promise<TableMirror | null> {
+    this.host.persistence.holdUntilOpen(this.#fork?.chain.at(-1));
+    const journal = this.#journal;
+    this.#journal = null;
+    const answer = await late.catch(() => null);
+    if (!answer) {
+      Log.error('early table: the journal did not answer; it is left as it is for the next start');
+      return mirror;
+    }
+    this.#journal = journal;
+    const kept = journalOverCommitted(answer.kept, mirror);
+    const from = kept && this.#takeJournaled(kept) ? kept.mirror : mirror;
+    this.#journalDeal();
+    return from;
+  }
+
+  /** The journal's later table, read after the table started, takes its place; false (logged) when it cannot. */
+  #takeJournaled(kept: JournaledDeal): boolean {
+    const { engine, persistence } = this.host;
+    const start = this.#startSteps;
+    const made =
+      engine.state.deal.deckId === kept.mirror.deckId ? engine.play.undoQueue.filter((r) => !start.has(r)) : [];
+    const id = this.#fork?.chain.at(-1);
+    if (engine.battle.inBattle || engine.isGuide1DeckMode() || !this.host.restorer().restoreMirroredDeal(kept.mirror)) {
+      Log.error("early table: the journal's later table, read after the table started, did not come back");
+      return false;
+    }
+    Log.warning(
+      `early table: the journal answered after the table started, with a later table (${kept.mirror.deal?.records.length ?? 0} steps): it is the table`,
+    );
+    engine.state.deal.startKind = 'play';
+    engine.state.deal.restoredAtStart = true;
+    persistence.continueAfter(kept.mirror);
+    // the same early table in the order of saves: its held saves are this one's
+    this.started(kept.mirror, FirstGameDeckSelection.named(kept.first ?? undefined), { journaled: true, fork: kept.fork }, id);
+    this.#journaled = true;
+    this.#replay(made);
+    engine.prepareReady();
+    return true;
   }
 
   async #follow(mirror: TableMirror | null, start: EarlyStart): Promise<EarlyStartCheck | null> {

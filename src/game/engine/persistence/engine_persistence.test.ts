@@ -9,7 +9,8 @@ import { Log } from '../../../vorn_utils/log';
 import { RandomUtils } from '../../../utils/random';
 import { TABLE_MIRROR_KEY, TableMirrorStore, type TableMirror } from './table_mirror';
 import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
-import { journalOverCommitted, TableJournal, type JournalTexts } from './table_journal';
+import { TableJournal, type JournalTexts } from './table_journal';
+import { journalOverCommitted } from './relaunch_copy';
 
 function stateOf(h: Flow) {
   const e = h.engine;

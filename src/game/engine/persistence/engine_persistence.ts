@@ -11,7 +11,8 @@ import type { SnapshotPersistence } from './snapshot_persistence';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import type { RecordsOwner } from '../state/engine_state';
 import type { TableMirror } from './table_mirror';
-import type { EarlyFork } from './table_journal';
+import type { EarlyFork, TableJournal } from './table_journal';
+import type { LateJournal } from './relaunch_copy';
 import { EarlyTable, type EarlyStart, type EarlyStartCheck, type EarlyTableHost } from './early_table';
 
 export {
@@ -195,6 +196,25 @@ export const quietStartHooks: StartHooks = {
    */
   followDatabase(mirror: TableMirror | null, start: EarlyStart): Promise<EarlyStartCheck | null> {
     return this.#early.followDatabase(mirror, start);
+  }
+
+  /**
+   * A table start-up restored from the database before the journal's read answered: it plays on
+   * as an early table from the database's copy, its saves held until the answer is weighed, so the
+   * journal's later table takes its place as it would have started the table had it come in time.
+   * A table that cannot be weighed so (a battle, the tutorial deal) leaves the journal as it is.
+   */
+  followLateJournal(journal: TableJournal, later: Promise<LateJournal>): Promise<EarlyStartCheck | null> {
+    const e = this.engine;
+    if (e.battle.inBattle || e.isGuide1DeckMode() || !e.state.deal.deckText) {
+      Log.info('early table: no deal to weigh a late journal against; it is left for the next start');
+      return Promise.resolve(null);
+    }
+    // the database's copy, at the place the database holds
+    const stored = this.persistence.lastSave;
+    const copy: TableMirror = { ...this.persistence.mirrorOfDeal(e), saves: stored };
+    this.#early.started(copy, null, {});
+    return this.#early.followDatabase(copy, { services: Promise.resolve(), journal, lateJournal: later });
   }
 
   /** The deal in play was saved and named the latest deal; the property store learns it, and a new player's first deal is counted. */
