@@ -164,7 +164,10 @@ async function start(
     trail('database worker');
     // read now this tab holds the game: another tab's journal may have changed since the page began
     // a read that misses its wait leaves the journal as it is, and is weighed once it answers
-    const journaled: GamePageStartup['journal'] = journal && { journal, read: await journalWithin(journal.read()) };
+    const journaled: GamePageStartup['journal'] = journal && {
+      journal,
+      read: await journalWithin(journal.read()),
+    };
     const marker = new DatabaseMarker(platform.preferences);
     // After the player's choice the table before React is kept where it holds the game's file
     // open (another file was the damaged one): a second open of that file would fail. A game

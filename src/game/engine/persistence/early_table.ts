@@ -232,7 +232,10 @@ export class EarlyTable {
    * meanwhile played on it, as if it had been read in time. Answers the copy the table plays from.
    * A journal that never answers is left as it is, for the next start.
    */
-  async #weighLateJournal(mirror: TableMirror | null, late: Promise<LateJournal>): Promise<TableMirror | null> {
+  async #weighLateJournal(
+    mirror: TableMirror | null,
+    late: Promise<LateJournal>,
+  ): Promise<TableMirror | null> {
     this.host.persistence.holdUntilOpen(this.#fork?.chain.at(-1));
     const journal = this.#journal;
     this.#journal = null;
@@ -253,9 +256,15 @@ export class EarlyTable {
     const { engine, persistence } = this.host;
     const start = this.#startSteps;
     const made =
-      engine.state.deal.deckId === kept.mirror.deckId ? engine.play.undoQueue.filter((r) => !start.has(r)) : [];
+      engine.state.deal.deckId === kept.mirror.deckId
+        ? engine.play.undoQueue.filter((r) => !start.has(r))
+        : [];
     const id = this.#fork?.chain.at(-1);
-    if (engine.battle.inBattle || engine.isGuide1DeckMode() || !this.host.restorer().restoreMirroredDeal(kept.mirror)) {
+    if (
+      engine.battle.inBattle ||
+      engine.isGuide1DeckMode() ||
+      !this.host.restorer().restoreMirroredDeal(kept.mirror)
+    ) {
       Log.error("early table: the journal's later table, read after the table started, did not come back");
       return false;
     }
@@ -266,7 +275,12 @@ export class EarlyTable {
     engine.state.deal.restoredAtStart = true;
     persistence.continueAfter(kept.mirror);
     // the same early table in the order of saves: its held saves are this one's
-    this.started(kept.mirror, FirstGameDeckSelection.named(kept.first ?? undefined), { journaled: true, fork: kept.fork }, id);
+    this.started(
+      kept.mirror,
+      FirstGameDeckSelection.named(kept.first ?? undefined),
+      { journaled: true, fork: kept.fork },
+      id,
+    );
     this.#journaled = true;
     this.#replay(made);
     engine.prepareReady();

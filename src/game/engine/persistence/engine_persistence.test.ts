@@ -10,7 +10,7 @@ import { RandomUtils } from '../../../utils/random';
 import { TABLE_MIRROR_KEY, TableMirrorStore, type TableMirror } from './table_mirror';
 import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
 import { TableJournal, type JournalTexts } from './table_journal';
-import { journalOverCommitted } from './relaunch_copy';
+import { journalOverCommitted, type LateJournal } from './relaunch_copy';
 
 function stateOf(h: Flow) {
   const e = h.engine;
@@ -307,7 +307,15 @@ function heldOpen(
     dealCount,
     journal = null,
     journaled = false,
-  }: { early?: boolean; dealCount?: string; journal?: TableJournal | null; journaled?: boolean } = {},
+    lateJournal,
+  }: {
+    early?: boolean;
+    dealCount?: string;
+    journal?: TableJournal | null;
+    journaled?: boolean;
+    /** The journal's read, not answered when the table started. */
+    lateJournal?: Promise<LateJournal>;
+  } = {},
 ) {
   let open = () => {};
   let bind = () => {};
@@ -335,8 +343,8 @@ function heldOpen(
   const check = page.persistence.followDatabase(
     mirror,
     early
-      ? { services, database: { opened: opening, read }, journal, journaled }
-      : { services, journal, journaled },
+      ? { services, database: { opened: opening, read }, journal, journaled, lateJournal }
+      : { services, journal, journaled, lateJournal },
   );
   return Object.assign(page, {
     /** The database opens; the services are not there yet. Resolves once the saves let go (`released`) have run. */
@@ -1312,9 +1320,9 @@ describe('the order of saves over a kill that left web storage an older copy', (
           properties: h.properties,
           mirror: new TableMirrorStore(new MemoryStorage()),
         });
-        expect(next.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork })).toBe(
-          true,
-        );
+        expect(
+          next.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork }),
+        ).toBe(true);
         const again = heldOpen(next, kept.mirror, { journal: new TableJournal(texts), journaled: true });
         expect(await again.open()).toBe('database');
         expect(stateOf(next)).toEqual(stateOf(page));
@@ -1346,8 +1354,14 @@ describe('the order of saves over a kill that left web storage an older copy', (
     expect([kept.mirror!.deal?.records.length, kept.fork?.made.length]).toEqual([2, 1]);
     // the relaunch finds the later committed copy: the journal's table is still the one played
     expect(journalOverCommitted(kept, committed)).toBe(kept);
-    const next = await flowHarness({ db: h.db, properties: h.properties, mirror: new TableMirrorStore(storage) });
-    expect(next.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork })).toBe(true);
+    const next = await flowHarness({
+      db: h.db,
+      properties: h.properties,
+      mirror: new TableMirrorStore(storage),
+    });
+    expect(next.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork })).toBe(
+      true,
+    );
     const check = heldOpen(next, kept.mirror, { journal: new TableJournal(texts), journaled: true });
     expect(await check.open()).toBe('database');
     // the five committed steps, and the tap made on the older copy played on them
@@ -1439,5 +1453,144 @@ describe('the order of saves over saves of deals no start brings back', () => {
     expect(await held.open()).toBe('same');
     expect(stateOf(page).records).toHaveLength(4);
     expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+  });
+});
+
+describe('a journal whose read answers after the relaunch stopped waiting for it', () => {
+  /**
+   * Four steps committed and mirrored; then a page on that copy whose database never opened
+   * played two more, which its journal alone keeps (`texts`), before a kill.
+   */
+  async function journaledTwoMore() {
+    const storage = new MemoryStorage();
+    const mirror = new TableMirrorStore(storage);
+    const h = await flowHarness({ mirror });
+    await h.deal();
+    h.playSteps(4);
+    await h.persistence.persistence.idle();
+    const texts = journalTexts();
+    const stale = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(stale.persistence.startEarly(mirror.read())).toBe(true);
+    heldOpen(stale, mirror.read(), { journal: new TableJournal(texts) });
+    stale.playSteps(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const journaled = (await texts.read('table_journal'))!;
+    expect((await new TableJournal(texts).read())?.mirror?.deal?.records).toHaveLength(6);
+    return { h, mirror, texts, journaled, stale };
+  }
+
+  /** The journal's read on `texts`, answered when `answer` is called (or never). */
+  function lateRead(texts: JournalTexts) {
+    const journal = new TableJournal(texts);
+    let answer: (late: LateJournal) => void = () => {};
+    const late = new Promise<LateJournal>((resolve) => (answer = resolve));
+    return {
+      journal,
+      late,
+      answer: async () => answer({ kept: await journal.read() }),
+      never: () => answer(null),
+    };
+  }
+
+  it.each([
+    ['the table before start-up, from web storage’s copy', 'live', 0, false],
+    ['the table before start-up, a tap made on it meanwhile', 'live', 1, false],
+    ['the table before start-up, its database open before the services', 'live', 1, true],
+    ['the table start-up builds from the database', 'start-up', 0, false],
+    ['the table start-up builds, a tap made on it meanwhile', 'start-up', 1, false],
+  ] as const)('keeps the steps it holds: %s', async (_, table, taps, early) => {
+    const { h, mirror, texts, journaled, stale } = await journaledTwoMore();
+    const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    const read = lateRead(texts);
+    let check: Promise<unknown>;
+    if (table === 'live') {
+      expect(page.persistence.startEarly(mirror.read())).toBe(true);
+      const held = heldOpen(page, mirror.read(), { early, journal: read.journal, lateJournal: read.late });
+      check = held.open();
+    } else {
+      await page.persistence.startAfterLoad();
+      check = page.persistence.followLateJournal(read.journal, read.late);
+    }
+    expect(stateOf(page).records).toHaveLength(4);
+    page.playSteps(taps);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // nothing is written over the journal before it answers
+    expect(await texts.read('table_journal')).toBe(journaled);
+    await read.answer();
+    expect(await check).toBe('table');
+    await page.persistence.persistence.idle();
+    // the journal's two steps, and each tap made meanwhile played on them
+    expect(stateOf(page).records.slice(0, 6)).toEqual(stateOf(stale).records);
+    expect(stateOf(page).records).toHaveLength(6 + taps);
+    expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await new TableJournal(texts).read()).toBeNull();
+  });
+
+  it('that holds nothing later leaves the table as it is, and then keeps its steps', async () => {
+    const { h, mirror } = await journaledTwoMore();
+    // the journal keeps an older copy of the deal, with no step made on an early table
+    const texts = journalTexts();
+    const older = await flowHarness({ mirror: new TableMirrorStore(new MemoryStorage()) });
+    await older.deal();
+    await new TableJournal(texts).write({
+      mirror: older.persistence.persistence.mirrorOfDeal(older.engine),
+      first: null,
+    });
+    const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(page.persistence.startEarly(mirror.read())).toBe(true);
+    const read = lateRead(texts);
+    const held = heldOpen(page, mirror.read(), { journal: read.journal, lateJournal: read.late });
+    const check = held.open();
+    await read.answer();
+    page.playSteps(1);
+    expect(await check).toBe('same');
+    expect(stateOf(page).records).toHaveLength(5);
+    expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+  });
+
+  it('that never answers is left as it is: the check goes on, and the next start plays its steps', async () => {
+    const { h, mirror, texts, journaled, stale } = await journaledTwoMore();
+    const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(page.persistence.startEarly(mirror.read())).toBe(true);
+    const read = lateRead(texts);
+    const errors = vi.spyOn(Log, 'error');
+    try {
+      const held = heldOpen(page, mirror.read(), { journal: read.journal, lateJournal: read.late });
+      const check = held.open();
+      page.playSteps(1);
+      read.never();
+      expect(await check).toBe('same');
+      expect(errors.mock.calls.some(([m]) => String(m).includes('the journal did not answer'))).toBe(true);
+    } finally {
+      errors.mockRestore();
+    }
+    await page.persistence.persistence.idle();
+    expect(stateOf(page).records).toHaveLength(5);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await texts.read('table_journal')).toBe(journaled);
+    // the next start reads it in time: its two steps are weighed, and played on the database's
+    // later save where they still can be
+    const kept = (await new TableJournal(texts).read())!;
+    expect(stateOf(stale).records.slice(0, 4)).toEqual(stateOf(page).records.slice(0, 4));
+    const next = await flowHarness({
+      db: h.db,
+      properties: h.properties,
+      mirror: new TableMirrorStore(new MemoryStorage()),
+    });
+    expect(next.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork })).toBe(
+      true,
+    );
+    const warnings = vi.spyOn(Log, 'warning');
+    try {
+      const again = heldOpen(next, kept.mirror, { journal: new TableJournal(texts), journaled: true });
+      expect(await again.open()).toBe('database');
+      expect(
+        warnings.mock.calls.some(([m]) => String(m).includes(' of 2 steps made on the early table')),
+      ).toBe(true);
+    } finally {
+      warnings.mockRestore();
+    }
+    expect(stateOf(next).records.slice(0, 5)).toEqual(stateOf(page).records);
   });
 });
