@@ -209,11 +209,16 @@ export class EarlyTable {
     this.#journaled = start.journaled === true;
     this.#journalDeal();
     const check = await this.#follow(mirror, start);
+    // unchecked: the journal and the early table's place in the order still hold what the database lacks
+    if (check === null) {
+      markChecked(check);
+      return check;
+    }
     const journal = this.#journal;
     this.#journal = null;
     this.restart();
     // the database has the held saves (or dropped them for its own): the journal has done its part
-    if (check !== null && journal) void this.host.persistence.idle().then(() => journal.clear());
+    if (journal) void this.host.persistence.idle().then(() => journal.clear());
     markChecked(check);
     return check;
   }
