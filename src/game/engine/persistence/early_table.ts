@@ -66,6 +66,8 @@ export interface EarlyTableHost {
   /** The deal in play was saved as the latest deal: named so, and a new player's first deal counted. */
   keptDeal(first: FirstGameDeckSelection | null): Promise<void>;
   countUncountedFirstDeal(latest: string | undefined): Promise<void>;
+  /** The database opened but its table keeps failing to read: the player is told. */
+  databaseUnreadable(): void;
 }
 
 interface EarlyFinding {
@@ -76,6 +78,11 @@ interface EarlyFinding {
   /** The database's: the steps made on the early table that it never got, as they are when asked. */
   readonly unseen?: () => readonly Record[];
 }
+
+/** The waits before the check tries its reads again, the last repeated; a step made meanwhile cuts one short. */
+const RETRY_MS = [0, 1000, 4000, 15_000];
+/** Failed tries in a row after which the database counts as unreadable. */
+const UNREADABLE_AFTER = 3;
 
 interface Reads {
   latest(): Promise<string | undefined>;
@@ -111,6 +118,8 @@ export class EarlyTable {
   #fork: Fork | null = null;
   /** The steps made on the early tables of `#fork`, each with the table it was made on. */
   #made = new Map<Record, number>();
+  /** Wakes a check waiting to try its reads again; null while none waits. */
+  #wake: (() => void) | null = null;
 
   constructor(private readonly host: EarlyTableHost) {}
 
@@ -155,6 +164,7 @@ export class EarlyTable {
   /** A step asked for a save (whether or not this deal is saved). */
   stepMade(): void {
     this.#stepsSinceStart++;
+    this.#wake?.();
   }
 
   /** A save of the deal in play was asked for, `record` its step: noted, and journaled while held. */
@@ -235,7 +245,7 @@ export class EarlyTable {
           : null;
         if (!finding) {
           await start.services;
-          finding = await this.#look(mirror, {
+          finding = await this.#lookUntilRead(mirror, {
             latest: () => propertyTable.latestDeck.get(engine.properties),
             dealtBefore: () => Promise.resolve(engine.settings.dealCount.value() !== 0),
             order: () => persistence.storedOrder(),
@@ -338,6 +348,35 @@ export class EarlyTable {
       Log.error(`early table: the database could not be asked before start-up: ${String(error)}`, { error });
       return null;
     }
+  }
+
+  /**
+   * `#look`, tried again for as long as the database's reads fail: the saves stay held and
+   * journaled meanwhile, and the player is told once the reads keep failing.
+   */
+  async #lookUntilRead(mirror: TableMirror | null, reads: Reads): Promise<EarlyFinding | null> {
+    for (let tried = 1; ; tried++) {
+      try {
+        return await this.#look(mirror, reads);
+      } catch (error) {
+        Log.error(`early table: the database was not read (try ${tried}): ${String(error)}`, { error });
+        if (tried === UNREADABLE_AFTER) this.host.databaseUnreadable();
+      }
+      await this.#nextTry(RETRY_MS[Math.min(tried, RETRY_MS.length) - 1]);
+    }
+  }
+
+  /** Settles after `ms`, or at the next step if that comes first. */
+  #nextTry(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const wake = () => {
+        clearTimeout(timer);
+        if (this.#wake === wake) this.#wake = null;
+        resolve();
+      };
+      const timer = setTimeout(wake, ms);
+      this.#wake = wake;
+    });
   }
 
   /**

@@ -32,6 +32,8 @@ export interface StartHooks {
   readonly analytics: { logEventWithItem(name: string, options: { itemName?: string }): void };
   /** The difficulty adapter's run-time choice. */
   ddaRuntime: DdaRuntimeTarget;
+  /** The database opened, but the table kept there keeps failing to read (the steps stay in the journal). */
+  databaseUnreadable(): void;
 }
 
 export const quietStartHooks: StartHooks = {
@@ -39,6 +41,7 @@ export const quietStartHooks: StartHooks = {
   skipTutorialInGame: () => Promise.resolve(),
   analytics: { logEventWithItem: () => {} },
   ddaRuntime: { setRuntime: () => {}, markV2Active: () => true },
+  databaseUnreadable: () => {},
 };
 
 /**
@@ -195,6 +198,10 @@ export const quietStartHooks: StartHooks = {
    */
   followDatabase(mirror: TableMirror | null, start: EarlyStart): Promise<EarlyStartCheck | null> {
     return this.#early.followDatabase(mirror, start);
+  }
+
+  databaseUnreadable(): void {
+    this.hooks.databaseUnreadable();
   }
 
   /** The deal in play was saved and named the latest deal; the property store learns it, and a new player's first deal is counted. */
