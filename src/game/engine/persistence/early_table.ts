@@ -1,8 +1,10 @@
 import { Log } from '../../../vorn_utils/log';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import { storedSaveOrder, type DealRows } from '../../../data/database/game/snapshot_store';
+import { JOKER_SLOT } from '../cards/card';
 import type { FirstGameDeckSelection } from '../cards/deck_id';
 import { parseDeckString } from '../cards/deck_string';
+import { AddJoker, AddJokerV2, Shuffle } from '../records/movement';
 import type { Record } from '../records/record';
 import type { SolitaireEngine } from '../solitaire_engine';
 import type { RecordsOwner } from '../state/engine_state';
@@ -296,11 +298,17 @@ export class EarlyTable {
     );
     try {
       // no deal to restore (a win's end removed it): a new one, as a start would deal
-      if (!mirror || !latest) await this.host.startAfterLoad();
-      else {
+      if (!mirror || !latest) {
+        // the database gives a new deal: what is asked for from here on is that deal's
+        persistence.tableTaken();
+        await this.host.startAfterLoad();
+      } else {
         if (await this.host.restorer().restoreLatestDeal(latest, rows)) {
-          await this.host.reconcileTableMirror();
+          // the mirror follows the database's table as restored; the steps made on the early table
+          // are played before any tap on the restored one can come
+          const reconciled = this.host.reconcileTableMirror();
           this.#replay(replay);
+          await reconciled;
         }
         engine.prepareReady();
       }
@@ -526,10 +534,29 @@ export class EarlyTable {
   #replay(steps: readonly Record[]): void {
     if (steps.length === 0) return;
     let played = 0;
-    for (const step of steps) if (this.host.engine.touch.replayStep(step)) played++;
+    for (const step of steps) if (this.#replayStep(step)) played++;
     Log.info(
       `early table: ${played} of ${steps.length} steps made on the first table played on the database's deal`,
     );
+  }
+
+  /**
+   * One step of the early table on the database's deal. A prop's (a joker, a shuffle) was paid for
+   * on the early table: it is used on this table without being spent again, a joker where none is
+   * in play yet.
+   */
+  #replayStep(step: Record): boolean {
+    const { play, touch } = this.host.engine;
+    if (step.movements.some((m) => m instanceof AddJoker || m instanceof AddJokerV2)) {
+      if (play.snapshot.codes[JOKER_SLOT] !== 0) return false;
+      play.addJoker();
+      return true;
+    }
+    if (step.movements.some((m) => m instanceof Shuffle)) {
+      play.useShuffle();
+      return true;
+    }
+    return touch.replayStep(step);
   }
 
   /**

@@ -1359,6 +1359,71 @@ describe('the order of saves over a kill that left web storage an older copy', (
     },
   );
 
+  describe('what gives way with the older first table', () => {
+    /** The page on web storage's older copy, the database holding four later steps. */
+    async function olderTable() {
+      const { h, mirror } = await played(dealt(0), async (e) => e.playSteps(4));
+      const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+      expect(page.persistence.startEarly(mirror.read())).toBe(true);
+      return { h, page, held: heldOpen(page, mirror.read()) };
+    }
+    const kinds = (f: Flow) => f.engine.play.undoQueue.map((r) => r.movements.map((m) => m.constructor.name).join());
+
+    it.each([
+      ['a joker', (f: Flow) => f.engine.play.addJoker(), 'AddJokerV2'],
+      ['a shuffle', (f: Flow) => f.engine.play.useShuffle(), 'Shuffle'],
+    ] as const)(
+      '%s paid for on it is used on the database’s later save, once, and kept there',
+      async (_, use, movement) => {
+        const { h, page, held } = await olderTable();
+        use(page);
+        expect(kinds(page)).toEqual([movement]);
+        expect(await held.open()).toBe('database');
+        // the four committed steps, and the prop after them, once
+        expect(stateOf(page).records.slice(0, 4)).toEqual(stateOf(h).records);
+        expect(kinds(page).slice(4)).toEqual([movement]);
+        if (movement === 'AddJokerV2') expect(page.engine.play.snapshot.codes[52]).not.toBe(0);
+        expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+      },
+    );
+
+    it('a deletion asked on it while the database’s copy comes back gives way too', async () => {
+      const { h, page, held } = await olderTable();
+      const persistence = page.persistence.persistence;
+      const giveWay = persistence.giveWay.bind(persistence);
+      let deleted: Promise<void> | null = null;
+      vi.spyOn(persistence, 'giveWay').mockImplementation((deckId) => {
+        const dropped = giveWay(deckId);
+        // the older table still shows: a new deal asked on it clears the saved deals first
+        deleted = persistence.deleteSnapshots();
+        return dropped;
+      });
+      expect(await held.open()).toBe('database');
+      await deleted;
+      expect(stateOf(page)).toEqual(stateOf(h));
+      expect(stateOf(await relaunch(page))).toEqual(stateOf(h));
+    });
+
+    it('a tap on the database’s table as soon as it shows comes after the steps made on the older one', async () => {
+      const { h, page, held } = await olderTable();
+      page.playSteps(1);
+      const reconcile = page.persistence.reconcileTableMirror.bind(page.persistence);
+      let stepsAtTap = -1;
+      vi.spyOn(page.persistence, 'reconcileTableMirror').mockImplementation(async () => {
+        const difference = await reconcile();
+        // the player's tap, while the mirror follows the restored table
+        stepsAtTap = page.engine.play.undoQueue.length;
+        page.playSteps(1);
+        return difference;
+      });
+      expect(await held.open()).toBe('database');
+      expect(stepsAtTap).toBe(5);
+      expect(stateOf(page).records.slice(0, 4)).toEqual(stateOf(h).records);
+      expect(stateOf(page).records).toHaveLength(6);
+      expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+    });
+  });
+
   describe('a tap on the older first table while the reads of the deal’s rows come slowly', () => {
     /** The reads of a deal's rows answer one by one as the test lets them: `slow` waits for `answer`. */
     function slowReads(page: Flow, slow: number) {
