@@ -40,6 +40,7 @@ import { engineTutorialOf, type TutorialServiceProxy } from '../services/tutoria
 import { withPart } from '../game/visual/late_component';
 import type { TableJournal } from '../game/engine/persistence/table_journal';
 import type { LateJournal } from '../game/engine/persistence/relaunch_copy';
+import { ToastComponent } from '../game/visual/chrome';
 import type { PropButtonOffers } from '../pages/props/prop_button_offers';
 import type { TableShareImages } from '../pages/share';
 
@@ -173,7 +174,17 @@ export function installGameTable(deps: AppGameTableDeps): {
       ...(deps.carRace && { carRace: deps.carRace }),
       ...(tutorial && { skipTutorialInGame: () => Promise.resolve(tutorial.endAfterRelaunch()) }),
     },
-    startHooks: selection?.startHooks,
+    startHooks: {
+      ...selection?.startHooks,
+      // the table may be all the player has yet: its toast says the game's storage fails (the
+      // catalogue loads then, not before the first move)
+      databaseUnreadable: () =>
+        void import('../generated/l10n').then(({ S }) =>
+          withPart(built?.components.toast, (toast) => {
+            if (toast instanceof ToastComponent) toast.show(S.of().storageNotKept);
+          }),
+        ),
+    },
     ...(deps.battle && { battleGame: deps.battle.game }),
   });
   gameServices.records.winAlongside = deps.winAlongside ?? null;

@@ -1,8 +1,10 @@
 import { Log } from '../../../vorn_utils/log';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import { storedSaveOrder, type DealRows } from '../../../data/database/game/snapshot_store';
+import { JOKER_SLOT } from '../cards/card';
 import { FirstGameDeckSelection } from '../cards/deck_id';
 import { parseDeckString } from '../cards/deck_string';
+import { AddJoker, AddJokerV2, Shuffle } from '../records/movement';
 import type { Record } from '../records/record';
 import type { SolitaireEngine } from '../solitaire_engine';
 import type { RecordsOwner } from '../state/engine_state';
@@ -72,6 +74,8 @@ export interface EarlyTableHost {
   /** The deal in play was saved as the latest deal: named so, and a new player's first deal counted. */
   keptDeal(first: FirstGameDeckSelection | null): Promise<void>;
   countUncountedFirstDeal(latest: string | undefined): Promise<void>;
+  /** The database opened but its table keeps failing to read: the player is told. */
+  databaseUnreadable(): void;
 }
 
 interface EarlyFinding {
@@ -82,6 +86,11 @@ interface EarlyFinding {
   /** The database's: the steps made on the early table that it never got, as they are when asked. */
   readonly unseen?: () => readonly Record[];
 }
+
+/** The waits before the check tries its reads again, the last repeated; a step made meanwhile cuts one short. */
+const RETRY_MS = [0, 1000, 4000, 15_000];
+/** Failed tries in a row after which the database counts as unreadable. */
+const UNREADABLE_AFTER = 3;
 
 interface Reads {
   latest(): Promise<string | undefined>;
@@ -117,6 +126,8 @@ export class EarlyTable {
   #fork: Fork | null = null;
   /** The steps made on the early tables of `#fork`, each with the table it was made on. */
   #made = new Map<Record, number>();
+  /** Wakes a check waiting to try its reads again; null while none waits. */
+  #wake: (() => void) | null = null;
 
   constructor(private readonly host: EarlyTableHost) {}
 
@@ -161,6 +172,7 @@ export class EarlyTable {
   /** A step asked for a save (whether or not this deal is saved). */
   stepMade(): void {
     this.#stepsSinceStart++;
+    this.#wake?.();
   }
 
   /** A save of the deal in play was asked for, `record` its step: noted, and journaled while held. */
@@ -216,11 +228,16 @@ export class EarlyTable {
     if (start.lateJournal) mirror = await this.#weighLateJournal(mirror, start.lateJournal);
     else this.#journalDeal();
     const check = await this.#follow(mirror, start);
+    // unchecked: the journal and the early table's place in the order still hold what the database lacks
+    if (check === null) {
+      markChecked(check);
+      return check;
+    }
     const journal = this.#journal;
     this.#journal = null;
     this.restart();
     // the database has the held saves (or dropped them for its own): the journal has done its part
-    if (check !== null && journal) void this.host.persistence.idle().then(() => journal.clear());
+    if (journal) void this.host.persistence.idle().then(() => journal.clear());
     markChecked(check);
     return check;
   }
@@ -299,7 +316,7 @@ export class EarlyTable {
           : null;
         if (!finding) {
           await start.services;
-          finding = await this.#look(mirror, {
+          finding = await this.#lookUntilRead(mirror, {
             latest: () => propertyTable.latestDeck.get(engine.properties),
             dealtBefore: () => Promise.resolve(engine.settings.dealCount.value() !== 0),
             order: () => persistence.storedOrder(),
@@ -350,11 +367,17 @@ export class EarlyTable {
     );
     try {
       // no deal to restore (a win's end removed it): a new one, as a start would deal
-      if (!mirror || !latest) await this.host.startAfterLoad();
-      else {
+      if (!mirror || !latest) {
+        // the database gives a new deal: what is asked for from here on is that deal's
+        persistence.tableTaken();
+        await this.host.startAfterLoad();
+      } else {
         if (await this.host.restorer().restoreLatestDeal(latest, rows)) {
-          await this.host.reconcileTableMirror();
+          // the mirror follows the database's table as restored; the steps made on the early table
+          // are played before any tap on the restored one can come
+          const reconciled = this.host.reconcileTableMirror();
           this.#replay(replay);
+          await reconciled;
         }
         engine.prepareReady();
       }
@@ -402,6 +425,35 @@ export class EarlyTable {
       Log.error(`early table: the database could not be asked before start-up: ${String(error)}`, { error });
       return null;
     }
+  }
+
+  /**
+   * `#look`, tried again for as long as the database's reads fail: the saves stay held and
+   * journaled meanwhile, and the player is told once the reads keep failing.
+   */
+  async #lookUntilRead(mirror: TableMirror | null, reads: Reads): Promise<EarlyFinding | null> {
+    for (let tried = 1; ; tried++) {
+      try {
+        return await this.#look(mirror, reads);
+      } catch (error) {
+        Log.error(`early table: the database was not read (try ${tried}): ${String(error)}`, { error });
+        if (tried === UNREADABLE_AFTER) this.host.databaseUnreadable();
+      }
+      await this.#nextTry(RETRY_MS[Math.min(tried, RETRY_MS.length) - 1]);
+    }
+  }
+
+  /** Settles after `ms`, or at the next step if that comes first. */
+  #nextTry(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const wake = () => {
+        clearTimeout(timer);
+        if (this.#wake === wake) this.#wake = null;
+        resolve();
+      };
+      const timer = setTimeout(wake, ms);
+      this.#wake = wake;
+    });
   }
 
   /**
@@ -551,10 +603,29 @@ export class EarlyTable {
   #replay(steps: readonly Record[]): void {
     if (steps.length === 0) return;
     let played = 0;
-    for (const step of steps) if (this.host.engine.touch.replayStep(step)) played++;
+    for (const step of steps) if (this.#replayStep(step)) played++;
     Log.info(
       `early table: ${played} of ${steps.length} steps made on the first table played on the database's deal`,
     );
+  }
+
+  /**
+   * One step of the early table on the database's deal. A prop's (a joker, a shuffle) was paid for
+   * on the early table: it is used on this table without being spent again, a joker where none is
+   * in play yet.
+   */
+  #replayStep(step: Record): boolean {
+    const { play, touch } = this.host.engine;
+    if (step.movements.some((m) => m instanceof AddJoker || m instanceof AddJokerV2)) {
+      if (play.snapshot.codes[JOKER_SLOT] !== 0) return false;
+      play.addJoker();
+      return true;
+    }
+    if (step.movements.some((m) => m instanceof Shuffle)) {
+      play.useShuffle();
+      return true;
+    }
+    return touch.replayStep(step);
   }
 
   /**

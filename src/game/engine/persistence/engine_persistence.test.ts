@@ -347,6 +347,8 @@ function heldOpen(
       : { services, journal, journaled, lateJournal },
   );
   return Object.assign(page, {
+    /** What the check answers, before its held saves are written. */
+    answer: check,
     /** The database opens; the services are not there yet. Resolves once the saves let go (`released`) have run. */
     async openDatabase(released = true) {
       open();
@@ -497,6 +499,126 @@ describe('a table started from the mirror before the database is open', () => {
     } finally {
       errors.mockRestore();
     }
+  });
+
+  describe('over reads of the deal’s rows that fail', () => {
+    /**
+     * The store's reads of a deal's rows fail with a disk error `times` times, until `mend`;
+     * `failed(n)` settles once the `n`th failure has been answered (or `settled` has).
+     */
+    function failingReads(page: Flow, times: number) {
+      const store = page.persistence.persistence.store;
+      const read = store.snapshotsOf.bind(store);
+      let failures = 0;
+      let mended = false;
+      const waiting: (() => void)[] = [];
+      vi.spyOn(store, 'snapshotsOf').mockImplementation((deckId) => {
+        if (mended || failures >= times) return read(deckId);
+        failures++;
+        for (const waiter of waiting.splice(0)) waiter();
+        return Promise.reject(new Error('disk I/O error'));
+      });
+      const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});
+      return {
+        async failed(n: number, settled: Promise<unknown>) {
+          await Promise.race([
+            settled,
+            new Promise<void>((resolve) => {
+              const check = () => (failures >= n ? resolve() : waiting.push(check));
+              check();
+            }),
+          ]);
+          // the check has taken the failure in
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        },
+        mend: () => (mended = true),
+        errors,
+      };
+    }
+    /** A fresh page on the same database, whatever the page before still holds. */
+    async function startedOn(page: Flow): Promise<Flow> {
+      const next = await flowHarness({ db: page.db, properties: page.properties });
+      await next.persistence.startAfterLoad();
+      return next;
+    }
+    const told = (page: Flow) => vi.spyOn(page.persistence.hooks, 'databaseUnreadable');
+
+    it.each([
+      ['once', 1],
+      ['twice', 2],
+    ])(
+      'failing %s, checks again and writes every step: nothing is held, the journal is emptied',
+      async (_, times) => {
+        const { h, mirror } = await savedDeal();
+        const texts = journalTexts();
+        const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+        const shown = mirror.read()!;
+        expect(page.persistence.startEarly(shown)).toBe(true);
+        const reads = failingReads(page, times);
+        const unreadable = told(page);
+        try {
+          const held = heldOpen(page, shown, { journal: new TableJournal(texts) });
+          void held.open();
+          await reads.failed(times, held.answer);
+          page.playSteps(2);
+          const answer = await held.answer;
+          // an answered check lets the held saves go
+          if (answer !== null) await page.persistence.persistence.idle();
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          const after = await startedOn(page);
+          expect([answer, page.persistence.persistence.isHeld, after.engine.play.undoQueue.length]).toEqual([
+            'same',
+            false,
+            9,
+          ]);
+          expect(stateOf(after)).toEqual(stateOf(page));
+          expect(await new TableJournal(texts).read()).toBeNull();
+          expect(unreadable).not.toHaveBeenCalled();
+          expect(reads.errors).toHaveBeenCalledWith(expect.stringContaining('disk I/O error'), expect.anything());
+        } finally {
+          reads.errors.mockRestore();
+        }
+      },
+    );
+
+    it('failing always, tells the player and keeps every step in the journal, until a read answers', async () => {
+      const { h, mirror } = await savedDeal();
+      const texts = journalTexts();
+      const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+      const shown = mirror.read()!;
+      expect(page.persistence.startEarly(shown)).toBe(true);
+      const reads = failingReads(page, Infinity);
+      const unreadable = told(page);
+      try {
+        const held = heldOpen(page, shown, { journal: new TableJournal(texts) });
+        let answer: unknown = 'unanswered';
+        void held.open();
+        const check = held.answer.then((a) => (answer = a));
+        await reads.failed(2, check);
+        // a step tries again at once
+        page.playSteps(2);
+        await reads.failed(3, check);
+        expect(unreadable).toHaveBeenCalledTimes(1);
+        expect((await new TableJournal(texts).read())!.mirror!.deal?.records).toHaveLength(9);
+        expect([answer, page.persistence.persistence.isHeld]).toEqual(['unanswered', true]);
+        // the database kept its copy: no save of the unchecked table was written over it
+        expect((await startedOn(page)).engine.play.undoQueue).toHaveLength(7);
+        reads.mend();
+        page.playSteps(1);
+        await check;
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        const after = await relaunch(page);
+        expect([answer, page.persistence.persistence.isHeld, after.engine.play.undoQueue.length]).toEqual([
+          'same',
+          false,
+          10,
+        ]);
+        expect(await new TableJournal(texts).read()).toBeNull();
+        expect(unreadable).toHaveBeenCalledTimes(1);
+      } finally {
+        reads.errors.mockRestore();
+      }
+    });
   });
 
   it('waits for the database for a mirror of the table alone', async () => {
@@ -1245,6 +1367,71 @@ describe('the order of saves over a kill that left web storage an older copy', (
       expect(next.engine.state.deal.deckId).toBe(page.engine.state.deal.deckId);
     },
   );
+
+  describe('what gives way with the older first table', () => {
+    /** The page on web storage's older copy, the database holding four later steps. */
+    async function olderTable() {
+      const { h, mirror } = await played(dealt(0), async (e) => e.playSteps(4));
+      const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+      expect(page.persistence.startEarly(mirror.read())).toBe(true);
+      return { h, page, held: heldOpen(page, mirror.read()) };
+    }
+    const kinds = (f: Flow) => f.engine.play.undoQueue.map((r) => r.movements.map((m) => m.constructor.name).join());
+
+    it.each([
+      ['a joker', (f: Flow) => f.engine.play.addJoker(), 'AddJokerV2'],
+      ['a shuffle', (f: Flow) => f.engine.play.useShuffle(), 'Shuffle'],
+    ] as const)(
+      '%s paid for on it is used on the database’s later save, once, and kept there',
+      async (_, use, movement) => {
+        const { h, page, held } = await olderTable();
+        use(page);
+        expect(kinds(page)).toEqual([movement]);
+        expect(await held.open()).toBe('database');
+        // the four committed steps, and the prop after them, once
+        expect(stateOf(page).records.slice(0, 4)).toEqual(stateOf(h).records);
+        expect(kinds(page).slice(4)).toEqual([movement]);
+        if (movement === 'AddJokerV2') expect(page.engine.play.snapshot.codes[52]).not.toBe(0);
+        expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+      },
+    );
+
+    it('a deletion asked on it while the database’s copy comes back gives way too', async () => {
+      const { h, page, held } = await olderTable();
+      const persistence = page.persistence.persistence;
+      const giveWay = persistence.giveWay.bind(persistence);
+      let deleted: Promise<void> | null = null;
+      vi.spyOn(persistence, 'giveWay').mockImplementation((deckId) => {
+        const dropped = giveWay(deckId);
+        // the older table still shows: a new deal asked on it clears the saved deals first
+        deleted = persistence.deleteSnapshots();
+        return dropped;
+      });
+      expect(await held.open()).toBe('database');
+      await deleted;
+      expect(stateOf(page)).toEqual(stateOf(h));
+      expect(stateOf(await relaunch(page))).toEqual(stateOf(h));
+    });
+
+    it('a tap on the database’s table as soon as it shows comes after the steps made on the older one', async () => {
+      const { h, page, held } = await olderTable();
+      page.playSteps(1);
+      const reconcile = page.persistence.reconcileTableMirror.bind(page.persistence);
+      let stepsAtTap = -1;
+      vi.spyOn(page.persistence, 'reconcileTableMirror').mockImplementation(async () => {
+        const difference = await reconcile();
+        // the player's tap, while the mirror follows the restored table
+        stepsAtTap = page.engine.play.undoQueue.length;
+        page.playSteps(1);
+        return difference;
+      });
+      expect(await held.open()).toBe('database');
+      expect(stepsAtTap).toBe(5);
+      expect(stateOf(page).records.slice(0, 4)).toEqual(stateOf(h).records);
+      expect(stateOf(page).records).toHaveLength(6);
+      expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+    });
+  });
 
   describe('a tap on the older first table while the reads of the deal’s rows come slowly', () => {
     /** The reads of a deal's rows answer one by one as the test lets them: `slow` waits for `answer`. */

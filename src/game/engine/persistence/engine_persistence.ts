@@ -33,6 +33,8 @@ export interface StartHooks {
   readonly analytics: { logEventWithItem(name: string, options: { itemName?: string }): void };
   /** The difficulty adapter's run-time choice. */
   ddaRuntime: DdaRuntimeTarget;
+  /** The database opened, but the table kept there keeps failing to read (the steps stay in the journal). */
+  databaseUnreadable(): void;
 }
 
 export const quietStartHooks: StartHooks = {
@@ -40,6 +42,7 @@ export const quietStartHooks: StartHooks = {
   skipTutorialInGame: () => Promise.resolve(),
   analytics: { logEventWithItem: () => {} },
   ddaRuntime: { setRuntime: () => {}, markV2Active: () => true },
+  databaseUnreadable: () => {},
 };
 
 /**
@@ -215,6 +218,10 @@ export const quietStartHooks: StartHooks = {
     const copy: TableMirror = { ...this.persistence.mirrorOfDeal(e), saves: stored };
     this.#early.started(copy, null, {});
     return this.#early.followDatabase(copy, { services: Promise.resolve(), journal, lateJournal: later });
+  }
+
+  databaseUnreadable(): void {
+    this.hooks.databaseUnreadable();
   }
 
   /** The deal in play was saved and named the latest deal; the property store learns it, and a new player's first deal is counted. */

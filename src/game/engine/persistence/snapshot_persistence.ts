@@ -213,7 +213,8 @@ export class SnapshotPersistence {
   deleteSnapshots(deckId?: string): Promise<void> {
     this.#pending = null;
     const saves = ++this.#saves;
-    const copy = this.#copy;
+    // asked on the copy that gave way while it still shows: it gives way too
+    const copy = this.copyInPlay;
     return this.#enqueue(async () => {
       if (copy !== this.#copy) return;
       await this.store.delete(deckId, saves);
