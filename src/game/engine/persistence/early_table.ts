@@ -26,6 +26,9 @@ function markChecked(check: EarlyStartCheck | null): void {
   performance.mark(DATABASE_CHECKED_MARK, { detail: { check } });
 }
 
+/** Browser-test builds mark the moment the player is told the database's table does not read. */
+export const DATABASE_UNREADABLE_MARK = 'table:unreadable';
+
 /** What the database said of a deal put on the table before it was open (from the mirror, or a first deal). */
 export type EarlyStartCheck = 'same' | 'database' | 'table';
 
@@ -385,7 +388,11 @@ export class EarlyTable {
         return await this.#look(mirror, run, reads);
       } catch (error) {
         Log.error(`early table: the database was not read (try ${tried}): ${String(error)}`, { error });
-        if (tried === UNREADABLE_AFTER) this.host.databaseUnreadable();
+        if (tried === UNREADABLE_AFTER) {
+          this.host.databaseUnreadable();
+          if (typeof __E2E__ !== 'undefined' && __E2E__ && typeof performance !== 'undefined')
+            performance.mark(DATABASE_UNREADABLE_MARK);
+        }
       }
       await this.#nextTry(RETRY_MS[Math.min(tried, RETRY_MS.length) - 1]);
     }
