@@ -27,6 +27,9 @@ function markChecked(check: EarlyStartCheck | null): void {
   performance.mark(DATABASE_CHECKED_MARK, { detail: { check } });
 }
 
+/** Browser-test builds mark the moment the player is told the database's table does not read. */
+export const DATABASE_UNREADABLE_MARK = 'table:unreadable';
+
 /** What the database said of a deal put on the table before it was open (from the mirror, or a first deal). */
 export type EarlyStartCheck = 'same' | 'database' | 'table';
 
@@ -104,6 +107,26 @@ interface Fork {
   readonly base: number;
 }
 
+/** An early table, from its start until the database has been asked of it. */
+interface EarlyRun {
+  /** Saves asked for by a step since the start. */
+  steps: number;
+  /** The first deal dealt before the database opened, until the database is asked of it. */
+  firstDeal: FirstGameDeckSelection | null;
+  /** The steps the early table started with (the mirror's): the later ones were played on it. */
+  readonly startSteps: ReadonlySet<Record>;
+  /** The early table is the journal's copy. */
+  journaled: boolean;
+  /** The early table in the order of saves; null without one. */
+  fork: Fork | null;
+  /** The steps made on the early tables of `fork`, each with the table it was made on. */
+  readonly made: Map<Record, number>;
+}
+
+function newRun(firstDeal: FirstGameDeckSelection | null, startSteps: ReadonlySet<Record>): EarlyRun {
+  return { steps: 0, firstDeal, startSteps, journaled: false, fork: null, made: new Map() };
+}
+
 /**
  * The table a relaunch plays before its database is open, and the one place that decides, once
  * the database answers, which copy the player goes on with: the later save by the order of saves,
@@ -112,20 +135,10 @@ interface Fork {
  * are played on the database's copy where they still can be.
  */
 export class EarlyTable {
-  /** Saves asked for by a step since the early start. */
-  #stepsSinceStart = 0;
-  /** The first deal dealt before the database opened, until the database is asked of it. */
-  #firstDeal: FirstGameDeckSelection | null = null;
-  /** The steps the early table started with (the mirror's): the later ones were played on it. */
-  #startSteps: ReadonlySet<Record> = new Set();
+  /** The early table until the database has been asked of it; null outside an early start. */
+  #run: EarlyRun | null = null;
   /** Keeps the table on disk until the database has its saves; null once it has them. */
   #journal: TableJournal | null = null;
-  /** The early table is the journal's copy, until the database is asked of it. */
-  #journaled = false;
-  /** The early table in the order of saves, until the database is asked of it; null without one. */
-  #fork: Fork | null = null;
-  /** The steps made on the early tables of `#fork`, each with the table it was made on. */
-  #made = new Map<Record, number>();
   /** Wakes a check waiting to try its reads again; null while none waits. */
   #wake: (() => void) | null = null;
 
@@ -133,8 +146,7 @@ export class EarlyTable {
 
   /** A new early start: nothing of a previous one is kept. */
   restart(): void {
-    this.#fork = null;
-    this.#made = new Map();
+    this.#run = null;
   }
 
   /**
@@ -150,34 +162,33 @@ export class EarlyTable {
     id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`,
   ): void {
     const queue = this.host.engine.play.undoQueue;
-    this.#firstDeal = firstDeal;
-    this.#stepsSinceStart = 0;
-    this.#startSteps = new Set(queue);
-    this.restart();
+    const run = newRun(firstDeal, new Set(queue));
+    this.#run = run;
     if (!mirror) return;
     if (!kept.journaled) {
-      if (mirror.saves !== undefined) this.#fork = { chain: [id], base: mirror.saves };
+      if (mirror.saves !== undefined) run.fork = { chain: [id], base: mirror.saves };
       return;
     }
     const fork = kept.fork;
     if (!fork) return;
-    this.#fork = { chain: [...fork.chain, id], base: fork.base };
+    run.fork = { chain: [...fork.chain, id], base: fork.base };
     const on = new Map(fork.made);
     for (const record of queue) {
       const table = on.get(this.host.persistence.sequenceOf(record));
-      if (table !== undefined) this.#made.set(record, table);
+      if (table !== undefined) run.made.set(record, table);
     }
   }
 
   /** A step asked for a save (whether or not this deal is saved). */
   stepMade(): void {
-    this.#stepsSinceStart++;
+    if (this.#run) this.#run.steps++;
     this.#wake?.();
   }
 
   /** A save of the deal in play was asked for, `record` its step: noted, and journaled while held. */
   saveAsked(record: Record | undefined): void {
-    if (record && this.#fork) this.#made.set(record, this.#fork.chain.length - 1);
+    const run = this.#run;
+    if (record && run?.fork) run.made.set(record, run.fork.chain.length - 1);
     if (this.host.persistence.isHeld) this.#journalDeal();
   }
 
@@ -186,18 +197,19 @@ export class EarlyTable {
     const { engine, persistence } = this.host;
     if (!this.#journal || engine.isGuide1DeckMode() || engine.battle.inBattle || !engine.state.deal.deckText)
       return;
+    const run = this.#run;
     void this.#journal.write({
       mirror: persistence.mirrorOfDeal(engine),
-      first: this.#firstDeal?.name ?? null,
-      ...(this.#fork && { fork: this.#forkOfDeal(this.#fork) }),
+      first: run?.firstDeal?.name ?? null,
+      ...(run?.fork && { fork: this.#forkOfDeal(run.made, run.fork) }),
     });
   }
 
   /** The early table's place in the order as the journal keeps it, with the steps made on it. */
-  #forkOfDeal(fork: Fork): EarlyFork {
+  #forkOfDeal(madeOn: ReadonlyMap<Record, number>, fork: Fork): EarlyFork {
     const made: [number, number][] = [];
     for (const record of this.host.engine.play.undoQueue) {
-      const on = this.#made.get(record);
+      const on = madeOn.get(record);
       if (on !== undefined) made.push([this.host.persistence.sequenceOf(record), on]);
     }
     return { chain: fork.chain, base: fork.base, made };
@@ -224,10 +236,14 @@ export class EarlyTable {
   async followDatabase(mirror: TableMirror | null, start: EarlyStart): Promise<EarlyStartCheck | null> {
     // what the player sees is on disk at once, whenever the database opens
     this.#journal = start.journal ?? null;
-    this.#journaled = start.journaled === true;
-    if (start.lateJournal) mirror = await this.#weighLateJournal(mirror, start.lateJournal);
-    else this.#journalDeal();
-    const check = await this.#follow(mirror, start);
+    let run = (this.#run ??= newRun(null, new Set()));
+    run.journaled = start.journaled === true;
+    if (start.lateJournal) {
+      mirror = await this.#weighLateJournal(mirror, start.lateJournal, run);
+      // the journal's table, when it took the table's place, is an early table of its own
+      run = this.#run ??= run;
+    } else this.#journalDeal();
+    const check = await this.#follow(mirror, start, run);
     // unchecked: the journal and the early table's place in the order still hold what the database lacks
     if (check === null) {
       markChecked(check);
@@ -235,7 +251,7 @@ export class EarlyTable {
     }
     const journal = this.#journal;
     this.#journal = null;
-    this.restart();
+    if (this.#run === run) this.#run = null;
     // the database has the held saves (or dropped them for its own): the journal has done its part
     if (journal) void this.host.persistence.idle().then(() => journal.clear());
     markChecked(check);
@@ -252,8 +268,9 @@ export class EarlyTable {
   async #weighLateJournal(
     mirror: TableMirror | null,
     late: Promise<LateJournal>,
+    run: EarlyRun,
   ): Promise<TableMirror | null> {
-    this.host.persistence.holdUntilOpen(this.#fork?.chain.at(-1));
+    this.host.persistence.holdUntilOpen(run.fork?.chain.at(-1));
     const journal = this.#journal;
     this.#journal = null;
     const answer = await late.catch(() => null);
@@ -263,20 +280,20 @@ export class EarlyTable {
     }
     this.#journal = journal;
     const kept = journalOverCommitted(answer.kept, mirror);
-    const from = kept && this.#takeJournaled(kept) ? kept.mirror : mirror;
+    const from = kept && this.#takeJournaled(kept, run) ? kept.mirror : mirror;
     this.#journalDeal();
     return from;
   }
 
   /** The journal's later table, read after the table started, takes its place; false (logged) when it cannot. */
-  #takeJournaled(kept: JournaledDeal): boolean {
+  #takeJournaled(kept: JournaledDeal, run: EarlyRun): boolean {
     const { engine, persistence } = this.host;
-    const start = this.#startSteps;
+    const start = run.startSteps;
     const made =
       engine.state.deal.deckId === kept.mirror.deckId
         ? engine.play.undoQueue.filter((r) => !start.has(r))
         : [];
-    const id = this.#fork?.chain.at(-1);
+    const id = run.fork?.chain.at(-1);
     if (
       engine.battle.inBattle ||
       engine.isGuide1DeckMode() ||
@@ -298,31 +315,33 @@ export class EarlyTable {
       { journaled: true, fork: kept.fork },
       id,
     );
-    this.#journaled = true;
+    if (this.#run) this.#run.journaled = true;
     this.#replay(made);
     engine.prepareReady();
     return true;
   }
 
-  async #follow(mirror: TableMirror | null, start: EarlyStart): Promise<EarlyStartCheck | null> {
+  async #follow(mirror: TableMirror | null, start: EarlyStart, run: EarlyRun): Promise<EarlyStartCheck | null> {
     const { engine, persistence } = this.host;
-    persistence.holdUntilOpen(this.#fork?.chain.at(-1));
+    persistence.holdUntilOpen(run.fork?.chain.at(-1));
     let found: EarlyFinding | null = null;
     let kept: Promise<unknown> = Promise.resolve();
     const ready = await persistence.whenOpen(
       (async () => {
         let finding = start.database
-          ? await start.database.opened.then(() => this.#lookEarly(mirror, start.database!))
+          ? await start.database.opened.then(() => this.#lookEarly(mirror, start.database!, run))
           : null;
         if (!finding) {
           await start.services;
-          finding = await this.#lookUntilRead(mirror, {
+          finding = await this.#lookUntilRead(mirror, run, {
             latest: () => propertyTable.latestDeck.get(engine.properties),
             dealtBefore: () => Promise.resolve(engine.settings.dealCount.value() !== 0),
             order: () => persistence.storedOrder(),
           });
         }
         if (!finding) throw new Error('the database could not be checked');
+        // the database was asked of the first deal: the finding says whether it is counted
+        run.firstDeal = null;
         // asked while the queue is still held: it goes with the held saves, in the same write
         if (finding.check === 'table' || finding.firstDeal) kept = persistence.saveAsLatest(engine);
         if (finding.check === 'database') await this.#giveWay(mirror, finding);
@@ -393,7 +412,11 @@ export class EarlyTable {
    * The check from the open database before start-up's services: null when it cannot be decided
    * so (the database's deal would win, or a value does not read), and the services decide.
    */
-  async #lookEarly(mirror: TableMirror | null, database: EarlyDatabase): Promise<EarlyFinding | null> {
+  async #lookEarly(
+    mirror: TableMirror | null,
+    database: EarlyDatabase,
+    run: EarlyRun,
+  ): Promise<EarlyFinding | null> {
     try {
       const e = this.host.engine;
       // one round trip for both: the page's thread may be busy with start-up's code
@@ -406,6 +429,7 @@ export class EarlyTable {
       ]);
       const found = await this.#look(
         mirror,
+        run,
         {
           latest: () => Promise.resolve(stored.get(propertyTable.latestDeck.key)),
           dealtBefore: () => {
@@ -431,13 +455,17 @@ export class EarlyTable {
    * `#look`, tried again for as long as the database's reads fail: the saves stay held and
    * journaled meanwhile, and the player is told once the reads keep failing.
    */
-  async #lookUntilRead(mirror: TableMirror | null, reads: Reads): Promise<EarlyFinding | null> {
+  async #lookUntilRead(mirror: TableMirror | null, run: EarlyRun, reads: Reads): Promise<EarlyFinding | null> {
     for (let tried = 1; ; tried++) {
       try {
-        return await this.#look(mirror, reads);
+        return await this.#look(mirror, run, reads);
       } catch (error) {
         Log.error(`early table: the database was not read (try ${tried}): ${String(error)}`, { error });
-        if (tried === UNREADABLE_AFTER) this.host.databaseUnreadable();
+        if (tried === UNREADABLE_AFTER) {
+          this.host.databaseUnreadable();
+          if (typeof __E2E__ !== 'undefined' && __E2E__ && typeof performance !== 'undefined')
+            performance.mark(DATABASE_UNREADABLE_MARK);
+        }
       }
       await this.#nextTry(RETRY_MS[Math.min(tried, RETRY_MS.length) - 1]);
     }
@@ -460,24 +488,27 @@ export class EarlyTable {
    * What the database holds against the deal in play. `early`: a check the services would have to
    * finish (the database's deal winning) answers null instead, with nothing changed.
    */
-  async #look(mirror: TableMirror | null, reads: Reads, early = false): Promise<EarlyFinding | null> {
+  async #look(
+    mirror: TableMirror | null,
+    run: EarlyRun,
+    reads: Reads,
+    early = false,
+  ): Promise<EarlyFinding | null> {
     const persistence = this.host.persistence;
     const latest = await reads.latest();
     const order = await reads.order();
     persistence.continueAfterStored(order.saves);
-    if (mirror && !latest && this.#firstDeal && (await reads.dealtBefore()) === false) {
-      // the journal's first deal, over a database that never took it
-      const firstDeal = this.#firstDeal;
-      this.#firstDeal = null;
-      // none of its rows is stored: its save writes every one
+    if (mirror && !latest && run.firstDeal && (await reads.dealtBefore()) === false) {
+      // the journal's first deal, over a database that never took it: none of its rows is
+      // stored, so its save writes every one
       persistence.rewriteDeal(this.host.engine.state.deal.deckId);
-      return { check: 'same', latest, firstDeal };
+      return { check: 'same', latest, firstDeal: run.firstDeal };
     }
-    const fork = this.#fork;
-    const ordered = mirror && fork ? laterCopy(this.#forkOfDeal(fork), order) : null;
+    const fork = run.fork;
+    const ordered = mirror && fork ? laterCopy(this.#forkOfDeal(run.made, fork), order) : null;
     if (mirror && fork && ordered && ordered.later !== 'same')
-      return this.#byOrder(mirror, latest, ordered.later, fork, order, early);
-    return this.#withoutTheOrder(mirror, latest, reads, early);
+      return this.#byOrder(mirror, latest, ordered.later, run.made, fork, order, early);
+    return this.#withoutTheOrder(mirror, latest, run, reads, early);
   }
 
   /**
@@ -490,6 +521,7 @@ export class EarlyTable {
     mirror: TableMirror,
     latest: string | undefined,
     later: 'database' | 'table',
+    made: ReadonlyMap<Record, number>,
     fork: Fork,
     order: DatabaseSaveOrder,
     early: boolean,
@@ -501,7 +533,6 @@ export class EarlyTable {
     const { difference } = await mirrorDifference(mirror, latest, (id) => persistence.readDeal(id));
     if (difference === null) return { check: 'same', latest, firstDeal: null };
     if (later === 'table') {
-      this.#firstDeal = null;
       Log.warning(`early table: the table in play holds the later save (${difference})`);
       persistence.rewriteDeal(deckId);
       return { check: 'table', latest, firstDeal: null };
@@ -510,13 +541,12 @@ export class EarlyTable {
       Log.info("early table: the database holds the later save; start-up's services restore it");
       return null;
     }
-    this.#firstDeal = null;
     Log.warning(
       `early table: the database's ${latest ? 'deal' : 'table, with no deal in play,'} wins (a later save: ${parseDeckString(latest ?? '')?.deckId ?? 'no latest deal'})`,
     );
     // asked when the database's deal takes the table: the steps made until then count
     const unseen = () => {
-      const seen = laterCopy(this.#forkOfDeal(fork), order)?.unseen ?? new Set<number>();
+      const seen = laterCopy(this.#forkOfDeal(made, fork), order)?.unseen ?? new Set<number>();
       return this.host.engine.play.undoQueue.filter((record) => seen.has(persistence.sequenceOf(record)));
     };
     return { check: 'database', latest, firstDeal: null, unseen };
@@ -526,11 +556,12 @@ export class EarlyTable {
   async #withoutTheOrder(
     mirror: TableMirror | null,
     latest: string | undefined,
+    run: EarlyRun,
     reads: Reads,
     early: boolean,
   ): Promise<EarlyFinding | null> {
     const { engine, persistence } = this.host;
-    const played = this.#stepsSinceStart > 0;
+    const played = run.steps > 0;
     let difference: string | null;
     let later = false;
     let ahead = false;
@@ -538,7 +569,7 @@ export class EarlyTable {
       ({ difference, later } = await mirrorDifference(mirror, latest, (id) => persistence.readDeal(id)));
       // the journal's copy of the deal the database holds, and not older: saves it never got
       ahead =
-        this.#journaled &&
+        run.journaled &&
         difference !== null &&
         !later &&
         parseDeckString(latest ?? '')?.deckId === mirror.deckId;
@@ -556,11 +587,7 @@ export class EarlyTable {
       difference = dealtBefore
         ? `a first deal, the database ${latest ? 'holds a deal' : 'has dealt before'}`
         : null;
-      if (difference === null && this.#firstDeal) {
-        const firstDeal = this.#firstDeal;
-        this.#firstDeal = null;
-        return { check: 'same', latest, firstDeal };
-      }
+      if (difference === null && run.firstDeal) return { check: 'same', latest, firstDeal: run.firstDeal };
     }
     const verdict = weighWithoutTheOrder({
       mirror: !!mirror,
@@ -576,14 +603,13 @@ export class EarlyTable {
         Log.info(`early table: the database's deal would win (${difference}); start-up's services decide`);
         return null;
       }
-      this.#firstDeal = null;
       Log.warning(
         later && played
           ? `early table: the database holds a later save than the table first shown (${difference}); its deal wins`
           : `early table: the database's ${mirror ? 'deal' : 'player'} wins (${difference})`,
       );
       // the steps played on the mirror's copy of the database's deal, as they are when it takes the table
-      const start = this.#startSteps;
+      const start = run.startSteps;
       const sameDeal = !!mirror && parseDeckString(latest ?? '')?.deckId === mirror.deckId;
       const unseen = () =>
         sameDeal && engine.state.deal.deckId === mirror.deckId
@@ -591,7 +617,6 @@ export class EarlyTable {
           : [];
       return { check: 'database', latest, firstDeal: null, unseen };
     }
-    this.#firstDeal = null;
     Log.warning(
       `early table: the table in play wins (${difference}${ahead ? ', the journal kept later saves' : ''})`,
     );
