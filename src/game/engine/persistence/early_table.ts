@@ -220,8 +220,9 @@ export class EarlyTable {
    * ones held meanwhile are written the database is asked what it holds. The same save as the
    * mirror's: nothing to do. Copies with a place in the order of saves: the later one is the
    * table (`laterCopy`); else the older rules decide (`weighWithoutTheOrder`). After a first
-   * deal (no mirror), a database that has never dealt counts it as its first. Null when the check
-   * fails (logged; the saves keep waiting).
+   * deal (no mirror), a database that has never dealt counts it as its first. A read that fails is
+   * tried again until one answers (`#lookUntilRead`); null when the database does not open
+   * (logged; the saves keep waiting, the journal and the early table's place kept).
    *
    * With `start.database`, the check is made from the database alone as soon as it opens, so
    * the held saves are written then, not once start-up's services come; only a database's deal that

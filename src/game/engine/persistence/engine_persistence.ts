@@ -195,7 +195,8 @@ export const quietStartHooks: StartHooks = {
   /**
    * After an early start from `mirror`: the database is asked which copy of the table the player
    * goes on with once it opens, and the saves held meanwhile are written or give way
-   * (`EarlyTable.followDatabase`). Null when the check fails (logged; the saves keep waiting).
+   * (`EarlyTable.followDatabase`). Null when the database does not open (logged; the saves keep
+   * waiting); a read that fails is tried again.
    */
   followDatabase(mirror: TableMirror | null, start: EarlyStart): Promise<EarlyStartCheck | null> {
     return this.#early.followDatabase(mirror, start);
