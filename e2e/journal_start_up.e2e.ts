@@ -5,8 +5,10 @@ import { launchProfile, PHONE, screenshot, serverUrl, waitForPageCheck } from '.
 import { Pile } from '../src/game/engine/cards/card';
 import { dealNextFromVictory, watchTheDeals } from './kept_table_driver';
 import {
+  AS_LONG_AS_THE_TEST,
   centre,
   diskCopyAsOf,
+  openEarlyTable,
   openPage,
   playTheLastKing,
   settle,
@@ -23,6 +25,7 @@ declare const window: Window & {
 };
 
 const baseUrl = serverUrl();
+const home = `${baseUrl}/`;
 
 /** The page with its table dealt. */
 async function openTable(context: BrowserContext, seen: string[]) {
@@ -310,6 +313,141 @@ describe.concurrent('the first table after a kill that web storage lost the last
         await reopened.waitForFunction(() => '__sqlTest' in window, undefined, { timeout: 60_000 });
         await settle(reopened);
         expect(await dealInPlay(reopened)).toEqual(relaunchedAt);
+        expect(seen).toEqual([]);
+      } finally {
+        await run.close();
+      }
+    },
+  );
+});
+
+/**
+ * Before any script of the page: the page's first IndexedDB open of "table_journal" answers `ms`
+ * late (its success event held), as on a device whose storage answers slowly at start-up. The
+ * open itself is made at once; only the page hears of it later.
+ */
+function journalOpensLate(ms: number): void {
+  const open = IDBFactory.prototype.open;
+  const onsuccess = Object.getOwnPropertyDescriptor(IDBRequest.prototype, 'onsuccess')!;
+  let first = true;
+  IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+    const request = open.call(this, name, version);
+    if (name !== 'table_journal' || !first) return request;
+    first = false;
+    let handler: ((this: IDBRequest, event: Event) => unknown) | null = null;
+    Object.defineProperty(request, 'onsuccess', {
+      configurable: true,
+      get: () => handler,
+      set(fn: ((this: IDBRequest, event: Event) => unknown) | null) {
+        handler = fn;
+        onsuccess.set!.call(request, fn && ((event: Event) => setTimeout(() => fn.call(request, event), ms)));
+      },
+    });
+    return request;
+  };
+}
+
+/** The pages of `context` read the deal's rows at full speed, whatever a kill left in web storage. */
+async function fullSpeed(context: BrowserContext): Promise<BrowserContext> {
+  await context.addInitScript(() => localStorage.removeItem('e2e_slow_deal_reads'));
+  return context;
+}
+
+/** A tap on the stock, and the wait for the mark `mark` of a write holding `steps` steps. */
+async function drawTo(page: Page, steps: number, mark: 'table:saved' | 'table:journaled') {
+  const stock = centre(await page.evaluate((p) => window.__table!.piles()[p], STOCK));
+  await tableTakesInput(page, stock, 0);
+  await page.touchscreen.tap(stock.x, stock.y);
+  await page.waitForFunction(
+    ([name, n]) =>
+      performance.getEntriesByName(name, 'mark').some((m) => (m as PerformanceMark).detail?.steps === n),
+    [mark, steps] as const,
+    { polling: 'raf', ...AS_LONG_AS_THE_TEST },
+  );
+}
+
+/** The deal's draws as the table shows them and as the database holds them, once start-up has run. */
+async function drawsKept(page: Page) {
+  await tableChecked(page);
+  await page.waitForFunction(() => '__sqlTest' in window, undefined, AS_LONG_AS_THE_TEST);
+  await settle(page);
+  const state = await tableState(page);
+  const stored = await page.evaluate(
+    async (deck) =>
+      Number(
+        (
+          await window.__sqlTest!.query('SELECT COUNT(*) AS n FROM snapshot WHERE deck_id = ? AND type = 2', [
+            deck,
+          ])
+        )[0].n,
+      ),
+    state.deckId,
+  );
+  return { deckId: state.deckId, talon: state.piles[Pile.talon].length, stored };
+}
+
+describe.concurrent('a journal whose read answers after the relaunch stopped waiting for it', () => {
+  it.for([
+    [1500, 1, 'a kill at its first journal write'],
+    [1500, 1, 'an orderly close'],
+    [1500, 4, 'a kill at its first journal write'],
+    [1500, 4, 'an orderly close'],
+    [4000, 1, 'a kill at its first journal write'],
+    [4000, 1, 'an orderly close'],
+    [4000, 4, 'a kill at its first journal write'],
+    [4000, 4, 'an orderly close'],
+  ] as const)(
+    'its open answering %i ms late at %ix, then %s and another: the two draws only it held are kept',
+    async ([late, rate, end], { expect }) => {
+      const seen: string[] = [];
+      const run = await launchProfile(PHONE);
+      try {
+        // four draws the database committed, web storage flushed by a close
+        let page = await openEarlyTable(run.context, home, seen, { rate });
+        for (let steps = 1; steps <= 4; steps++) await drawTo(page, steps, 'table:saved');
+        await tableChecked(page);
+        const deckId = (await tableState(page)).deckId;
+        // the next start's check waits on its read of the deal's rows: two draws kept by the journal alone, then a kill
+        const held = await run.closeAndRelaunch();
+        await held.addInitScript(() => localStorage.setItem('e2e_slow_deal_reads', '1'));
+        page = await openEarlyTable(held, home, seen, { rate });
+        await page.waitForFunction(
+          () => performance.getEntriesByName('table:deal-read', 'mark').length > 0,
+          undefined,
+          { polling: 'raf', ...AS_LONG_AS_THE_TEST },
+        );
+        await drawTo(page, 5, 'table:journaled');
+        await drawTo(page, 6, 'table:journaled');
+        expect((await tableState(page)).piles[Pile.talon]).toHaveLength(6);
+        // the relaunch's journal opens late: the table starts from web storage's four draws
+        const slow = await fullSpeed(await run.killAndRelaunch());
+        await slow.addInitScript(journalOpensLate, late);
+        await slow.addInitScript(watchTheDeals, Pile.talon);
+        page = await openEarlyTable(slow, home, seen, { rate });
+        // what the table started from: web storage's four draws where the read came after its wait
+        const started = await page.evaluate(
+          () => (window as unknown as { __dealAt: Record<string, { talon: number } | null> }).__dealAt,
+        );
+        console.info(
+          `journal ${late} ms late at ${rate}x: the table started at talon ${started['table:ready']?.talon}`,
+        );
+        if (end === 'an orderly close') {
+          expect(await drawsKept(page)).toEqual({ deckId, talon: 6, stored: 6 });
+          await screenshot(page, `journal_late_${late}_${rate}x`);
+          page = await openEarlyTable(await fullSpeed(await run.closeAndRelaunch()), home, seen, { rate });
+        } else {
+          await page.waitForFunction(
+            () => performance.getEntriesByName('table:journaled', 'mark').length > 0,
+            undefined,
+            { polling: 'raf', ...AS_LONG_AS_THE_TEST },
+          );
+          page = await openEarlyTable(await fullSpeed(await run.killAndRelaunch()), home, seen, { rate });
+        }
+        const relaunched = await drawsKept(page);
+        expect(relaunched).toEqual({ deckId, talon: 6, stored: 6 });
+        // and an orderly close after it
+        page = await openEarlyTable(await fullSpeed(await run.closeAndRelaunch()), home, seen, { rate });
+        expect(await drawsKept(page)).toEqual(relaunched);
         expect(seen).toEqual([]);
       } finally {
         await run.close();

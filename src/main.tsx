@@ -2,17 +2,9 @@ import { EarlySqliteWorker } from './platform/sqlite/early_worker';
 import { startDatabaseEarly } from './platform/sqlite/early_start';
 import { readTableLook, type FirstTableHandoff, type TableLook } from './game/first_table';
 import { pageStorage } from './platform/preferences/page_storage';
-import {
-  browserDiskTexts,
-  laterMirror,
-  TableMirrorStore,
-  type TableMirror,
-} from './game/engine/persistence/table_mirror';
-import {
-  browserTableJournal,
-  journalOverCommitted,
-  type JournaledTable,
-} from './game/engine/persistence/table_journal';
+import { browserDiskTexts, TableMirrorStore, type TableMirror } from './game/engine/persistence/table_mirror';
+import { browserTableJournal } from './game/engine/persistence/table_journal';
+import { JOURNAL_WAIT_MS, journalWithin, keptTable } from './game/engine/persistence/relaunch_copy';
 import { firstPlayerDeal, paintFirstTable, type ShownDeal } from './main/first_paint';
 import { FirstGameDeckSelection } from './data/model/deck/deck_id';
 import { preloadStartUp } from './main/start_up_preload';
@@ -35,8 +27,6 @@ const storage = pageStorage();
 // before the database opened, and the copy of each committed save) is read beside the first frame.
 const disk = browserDiskTexts((message) => errors.push(message));
 const journal = browserTableJournal((message) => errors.push(message), disk);
-/** The longest the table waits for the journal's read. */
-const JOURNAL_WAIT_MS = 1000;
 /** The longest the first frame waits for it. */
 const JOURNAL_PAINT_WAIT_MS = 150;
 const within = <T,>(kept: Promise<T>, ms: number) =>
@@ -67,18 +57,6 @@ const first =
     : null;
 /** The journal's table, or for a new player the pick on its way to disk. */
 const kept = first ? journal.keepPick(first.name).kept : journal.read();
-/** The table the relaunch plays: the latest of web storage's, the copy on disk and the journal's. */
-interface KeptTable {
-  readonly mirror: TableMirror | null;
-  /** The journal's table, when it is the later: saves the database may never have got. */
-  readonly journaled: JournaledTable | null;
-}
-const keptTable = (journaled: JournaledTable | null, copy: TableMirror | null): KeptTable => {
-  // web storage's copy and the one on disk were both committed by the database
-  const committed = laterMirror(mirror, copy);
-  const fromJournal = journalOverCommitted(journaled, committed);
-  return { mirror: fromJournal?.mirror ?? committed, journaled: fromJournal };
-};
 /**
  * What the first frame shows: the kept table as far as the disk answers within its wait. A
  * returning player whose web storage holds no table (a kill took the new deal after a win) has
@@ -89,7 +67,7 @@ const shownTable = () =>
     within(kept, JOURNAL_PAINT_WAIT_MS),
     within(onDisk, mirror === null && first === null ? JOURNAL_WAIT_MS : JOURNAL_PAINT_WAIT_MS),
   ]).then(([journaled, copy]): ShownDeal | null => {
-    const table = keptTable(journaled, copy).mirror;
+    const table = keptTable(mirror, copy, journaled).mirror;
     if (table) return { deckId: table.deckId, codes: table.codes };
     return first && firstPlayerDeal(FirstGameDeckSelection.named(journaled?.first ?? undefined) ?? first);
   });
@@ -161,11 +139,9 @@ const liveTable = async (): Promise<BootedTable | null> => {
       throw error;
     });
     // the newer of web storage's table, the copy on disk and the journal's (which a kill cannot leave behind)
-    const [journaled, copy] = await Promise.all([
-      within(kept, JOURNAL_WAIT_MS),
-      within(onDisk, JOURNAL_WAIT_MS),
-    ]);
-    const table = keptTable(journaled, copy);
+    const [read, copy] = await Promise.all([journalWithin(kept), within(onDisk, JOURNAL_WAIT_MS)]);
+    const journaled = read.answered ? read.kept : null;
+    const table = keptTable(mirror, copy, journaled);
     const fromJournal = table.journaled;
     // a pick an earlier start kept is dealt, also where the first frame could not wait for it
     // and showed another
@@ -176,6 +152,9 @@ const liveTable = async (): Promise<BootedTable | null> => {
       first: fromJournal?.first ?? keptPick,
       journaled: fromJournal !== null,
       fork: fromJournal?.fork,
+      // a read that answers after the table started is weighed then, and nothing is written to
+      // the journal before it
+      ...(!read.answered && { late: read.later }),
     });
   } catch (error) {
     errors.push(`live table not started: ${String(error)}`);

@@ -42,7 +42,8 @@ import { installBattle } from './battle_services';
 import { LateBattle } from '../game/engine/battle/late_battle';
 import { installGameTable, type AppGameTableDeps, type InstalledGameTable } from './game_table';
 import type { BootedTable } from './table_boot';
-import type { JournaledTable, TableJournal } from '../game/engine/persistence/table_journal';
+import type { TableJournal } from '../game/engine/persistence/table_journal';
+import { startUpJournal, type JournalRead } from '../game/engine/persistence/relaunch_copy';
 import { CarRaceLoader } from './car_race_feature';
 import { tableFirstPainted } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
@@ -72,7 +73,7 @@ export interface GamePageStartup {
    * The journal a table built here takes over (none is in play): the table or pick a kill left
    * in it, as read once this tab held the game.
    */
-  readonly journal?: { readonly journal: TableJournal; readonly kept: JournaledTable | null } | null;
+  readonly journal?: { readonly journal: TableJournal; readonly read: JournalRead } | null;
 }
 
 /** The game page as start-up leaves it: the table in play and the route table it is the first page of. */
@@ -107,25 +108,29 @@ export function installGamePage(
 }
 
 /**
- * A table built by start-up over what the journal kept: its table or pick starts the table, and
- * the database's check decides as it does for the table in play before start-up (the journal's
- * later saves written, the database's later copy kept), then empties the journal. An empty
- * journal is just emptied.
+ * A table built by start-up over what the journal kept (`startUpJournal` chooses): its table or
+ * pick starts the table, and the database's check decides as it does for the table in play before
+ * start-up (the journal's later saves written, the database's later copy kept), then empties the
+ * journal. An empty journal is just emptied; one not read in time is weighed once it answers.
  */
-function journaledStart(journaled: GamePageStartup['journal']): Pick<AppGameTableDeps, 'earlyStart'> {
+function journaledStart(
+  journaled: GamePageStartup['journal'],
+): Pick<AppGameTableDeps, 'earlyStart' | 'lateJournal'> {
   if (!journaled) return {};
-  const { journal, kept } = journaled;
-  if (!kept) {
-    void journal.clear();
+  const kept = startUpJournal(journaled.journal, journaled.read);
+  if ('empty' in kept) {
+    void kept.empty.clear();
     return {};
   }
+  if ('late' in kept) return { lateJournal: { journal: kept.journal, later: kept.late } };
+  const { start, journal } = kept;
   return {
     earlyStart: {
-      mirror: kept.mirror,
-      first: kept.first,
+      mirror: start.mirror,
+      first: start.first,
       journal,
-      journaled: kept.mirror !== null,
-      fork: kept.fork,
+      journaled: start.mirror !== null,
+      fork: start.fork,
       services: Promise.resolve(),
     },
   };

@@ -20,6 +20,8 @@ import { AutoShrinkConfig } from '../data/model/config/auto_shrink_config';
 import { JokerConfig } from '../data/model/config/economy_configs';
 import { AnimationConfig } from '../data/model/config/gameplay_configs';
 import { Log } from '../vorn_utils/log';
+import { ToastComponent } from '../game/visual/chrome';
+import { S } from '../generated/l10n';
 
 let db: SolitaireDatabase;
 
@@ -63,6 +65,22 @@ describe('the game table of the app', () => {
     view.root.resume();
     expect(view.root.paused).toBe(false);
     game.stop();
+  });
+});
+
+describe('a database whose table does not read', () => {
+  it("is told over the table by its toast, in the catalogue's words", async () => {
+    const { game } = appTable();
+    const { persistence } = (game.engine as EngineTable).gameServices!;
+    let told = (_: string) => {};
+    const shown = new Promise<string>((resolve) => (told = resolve));
+    const show = vi.spyOn(ToastComponent.prototype, 'show').mockImplementation((text) => told(text));
+    try {
+      persistence.hooks.databaseUnreadable();
+      expect(await shown).toBe(S.of().storageNotKept);
+    } finally {
+      show.mockRestore();
+    }
   });
 });
 

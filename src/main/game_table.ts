@@ -38,6 +38,9 @@ import { appGlobals } from './app_globals';
 import { tableFirstPainted } from './after_table_paint';
 import { engineTutorialOf, type TutorialServiceProxy } from '../services/tutorial/tutorial_service_proxy';
 import { withPart } from '../game/visual/late_component';
+import type { TableJournal } from '../game/engine/persistence/table_journal';
+import type { LateJournal } from '../game/engine/persistence/relaunch_copy';
+import { ToastComponent } from '../game/visual/chrome';
 import type { PropButtonOffers } from '../pages/props/prop_button_offers';
 import type { TableShareImages } from '../pages/share';
 
@@ -92,6 +95,8 @@ export interface AppGameTableDeps {
    * or without one a new player's first deal.
    */
   readonly earlyStart?: EarlyTableStart;
+  /** A table restored from the database before the journal's read answered, which is weighed once it does. */
+  readonly lateJournal?: { readonly journal: TableJournal; readonly later: Promise<LateJournal> };
 }
 
 /** The game page's table as `installGameTable` makes it. */
@@ -169,7 +174,17 @@ export function installGameTable(deps: AppGameTableDeps): {
       ...(deps.carRace && { carRace: deps.carRace }),
       ...(tutorial && { skipTutorialInGame: () => Promise.resolve(tutorial.endAfterRelaunch()) }),
     },
-    startHooks: selection?.startHooks,
+    startHooks: {
+      ...selection?.startHooks,
+      // the table may be all the player has yet: its toast says the game's storage fails (the
+      // catalogue loads then, not before the first move)
+      databaseUnreadable: () =>
+        void import('../generated/l10n').then(({ S }) =>
+          withPart(built?.components.toast, (toast) => {
+            if (toast instanceof ToastComponent) toast.show(S.of().storageNotKept);
+          }),
+        ),
+    },
     ...(deps.battle && { battleGame: deps.battle.game }),
   });
   gameServices.records.winAlongside = deps.winAlongside ?? null;
@@ -195,6 +210,7 @@ export function installGameTable(deps: AppGameTableDeps): {
       bannerFree: readTableLook(pageStorage())?.bannerFree ?? true,
       ...(deps.battle && { battle: deps.battle.engineBattle(), battleSession: deps.battle.header() }),
       ...(deps.earlyStart && { earlyStart: deps.earlyStart }),
+      ...(deps.lateJournal && { lateJournal: deps.lateJournal }),
     },
     {
       frameSource: deps.frameSource,

@@ -33,7 +33,8 @@ import type { EarlyDatabaseStart } from '../platform/sqlite/early_start';
 import type { WebSqliteFactory } from '../platform/sqlite';
 import type { FirstTableHandoff } from '../game/first_table';
 import type { BootedTable } from './table_boot';
-import type { JournaledTable, TableJournal } from '../game/engine/persistence/table_journal';
+import type { TableJournal } from '../game/engine/persistence/table_journal';
+import { journalWithin } from '../game/engine/persistence/relaunch_copy';
 import type { GamePageStartup } from './game_page_wiring';
 import type { AppNavigator } from '../router';
 import { RouteCenter } from '../router/route_center';
@@ -162,7 +163,11 @@ async function start(
     const factory = await database.factory;
     trail('database worker');
     // read now this tab holds the game: another tab's journal may have changed since the page began
-    const journaled: GamePageStartup['journal'] = journal && { journal, kept: await readJournal(journal) };
+    // a read that misses its wait leaves the journal as it is, and is weighed once it answers
+    const journaled: GamePageStartup['journal'] = journal && {
+      journal,
+      read: await journalWithin(journal.read()),
+    };
     const marker = new DatabaseMarker(platform.preferences);
     // After the player's choice the table before React is kept where it holds the game's file
     // open (another file was the damaged one): a second open of that file would fail. A game
@@ -180,19 +185,6 @@ async function start(
   } catch (error) {
     // The stored data stays as it is; the next start tries again.
     startFailed(error);
-  }
-}
-
-/** The longest start-up waits for the journal's read: without an answer it keeps what it holds. */
-const JOURNAL_WAIT_MS = 1000;
-
-async function readJournal(journal: TableJournal): Promise<JournaledTable | null> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), JOURNAL_WAIT_MS)));
-  try {
-    return await Promise.race([journal.read(), late]);
-  } finally {
-    clearTimeout(timer);
   }
 }
 

@@ -18,6 +18,7 @@ import { assetArt, prepareTableArt, type ArtWorkerPort } from '../game/engine/re
 import { LateBattle } from '../game/engine/battle/late_battle';
 import type { TableMirror } from '../game/engine/persistence/table_mirror';
 import type { EarlyFork, TableJournal } from '../game/engine/persistence/table_journal';
+import type { LateJournal } from '../game/engine/persistence/relaunch_copy';
 import { SolitaireAudio } from '../game/audio/audio_effect';
 import type { TableAppServices } from '../game/table_services';
 import { LateCatalogue } from '../generated/l10n/late_catalogue';
@@ -152,6 +153,8 @@ export function bootTable(
     readonly journaled?: boolean;
     /** The early tables the journal's table was played on. */
     readonly fork?: EarlyFork;
+    /** The journal's read, when it had not answered as the table started. */
+    readonly late?: Promise<LateJournal>;
   } | null = null,
 ): BootedTable {
   const catalogue = playerCatalogue();
@@ -298,6 +301,7 @@ export function bootTable(
       journal: journal?.journal ?? null,
       journaled: journal?.journaled ?? false,
       fork: journal?.fork,
+      ...(journal?.late && { lateJournal: journal.late }),
       services: bound,
       // the saves wait for the database alone, no longer for start-up's services
       database: {

@@ -17,6 +17,8 @@ import { DeckTableStore } from '../../data/database/game/deck_table_store';
 import type { EngineGameServices } from '../engine/game_end';
 import { runEngineLoad, syncLowRamThreshold } from '../engine/persistence';
 import type { EarlyTableStart } from '../engine/persistence/engine_persistence';
+import type { TableJournal } from '../engine/persistence/table_journal';
+import type { LateJournal } from '../engine/persistence/relaunch_copy';
 import { tableRemoteConfig } from '../../data/model/config/table_remote_config';
 import { SolitaireMetrics } from '../engine/metrics';
 import { isBuiltInTheme } from '../engine/resource/resource_bundle';
@@ -88,6 +90,11 @@ export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'
    * configuration, the check against the database) follows.
    */
   earlyStart?: EarlyTableStart;
+  /**
+   * A table restored from the database before the journal's read answered: the answer is weighed
+   * once it comes, the table's saves held until then.
+   */
+  lateJournal?: { readonly journal: TableJournal; readonly later: Promise<LateJournal> };
 }
 
 type CascadeCode = typeof import('./cascade/table_cascade');
@@ -161,6 +168,7 @@ export class EngineTable implements TableEngine {
   readonly #ensureDdaV2: (() => Promise<void>) | undefined;
   readonly #useBackgroundAnimation: () => boolean;
   #earlyStart: EngineTableOptions['earlyStart'];
+  #lateJournal: EngineTableOptions['lateJournal'];
   /** The theme choice the pictures were loaded for. */
   #loadedSelection: string | null = null;
   /** Cards in flight and dragged cards move on a canvas of their own over the table. */
@@ -265,6 +273,7 @@ export class EngineTable implements TableEngine {
     this.#ensureDdaV2 = options.ensureDdaV2;
     this.#useBackgroundAnimation = options.useBackgroundAnimation ?? (() => false);
     this.#earlyStart = options.gameServices ? options.earlyStart : undefined;
+    this.#lateJournal = options.gameServices ? options.lateJournal : undefined;
     // The art is drawn off the page's thread while the rest of the start-up runs.
     if (!options.resources) this.#bundle.prepare(settings);
     this.engine.init();
@@ -482,7 +491,16 @@ export class EngineTable implements TableEngine {
       void this.dealing.then(() => this.frameRequester());
       return;
     }
+    const late = this.#lateJournal;
+    this.#lateJournal = undefined;
     this.dealing = this.#startAfterLoad(services);
+    if (late)
+      void this.dealing
+        .then(() => services.persistence.followLateJournal(late.journal, late.later))
+        .then(() => this.frameRequester())
+        .catch((error: unknown) =>
+          Log.error(`early table: the late journal was not weighed: ${String(error)}`, { error }),
+        );
     // A deal put back without a flight still has to be drawn at once.
     void this.dealing.then(() => this.frameRequester());
   }

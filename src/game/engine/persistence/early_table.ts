@@ -1,8 +1,10 @@
 import { Log } from '../../../vorn_utils/log';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import { storedSaveOrder, type DealRows } from '../../../data/database/game/snapshot_store';
-import type { FirstGameDeckSelection } from '../cards/deck_id';
+import { JOKER_SLOT } from '../cards/card';
+import { FirstGameDeckSelection } from '../cards/deck_id';
 import { parseDeckString } from '../cards/deck_string';
+import { AddJoker, AddJokerV2, Shuffle } from '../records/movement';
 import type { Record } from '../records/record';
 import type { SolitaireEngine } from '../solitaire_engine';
 import type { RecordsOwner } from '../state/engine_state';
@@ -10,7 +12,8 @@ import { StatisticSnapshot } from '../statistic/solitaire_statistic';
 import type { DealRestore } from './deal_restore';
 import { COUNTERS_ONLY, mirrorDifference, weighWithoutTheOrder } from './older_rules';
 import type { SnapshotPersistence } from './snapshot_persistence';
-import { laterCopy, type DatabaseSaveOrder, type EarlyFork, type TableJournal } from './table_journal';
+import type { DatabaseSaveOrder, EarlyFork, TableJournal } from './table_journal';
+import { journalOverCommitted, laterCopy, type JournaledDeal, type LateJournal } from './relaunch_copy';
 import type { TableMirror } from './table_mirror';
 
 /**
@@ -23,6 +26,9 @@ function markChecked(check: EarlyStartCheck | null): void {
   if (typeof __E2E__ === 'undefined' || !__E2E__ || typeof performance === 'undefined') return;
   performance.mark(DATABASE_CHECKED_MARK, { detail: { check } });
 }
+
+/** Browser-test builds mark the moment the player is told the database's table does not read. */
+export const DATABASE_UNREADABLE_MARK = 'table:unreadable';
 
 /** What the database said of a deal put on the table before it was open (from the mirror, or a first deal). */
 export type EarlyStartCheck = 'same' | 'database' | 'table';
@@ -45,6 +51,11 @@ export interface EarlyStart {
   readonly journaled?: boolean;
   /** The early tables the journal's copy was played on (missing in copies kept before it was). */
   readonly fork?: EarlyFork;
+  /**
+   * The journal's read, when it had not answered as the table started: nothing is written to the
+   * journal before it answers, and its answer is weighed then as one in time would have been.
+   */
+  readonly lateJournal?: Promise<LateJournal>;
 }
 
 /** The table started before start-up: its kept deal and what it waits for. */
@@ -66,6 +77,8 @@ export interface EarlyTableHost {
   /** The deal in play was saved as the latest deal: named so, and a new player's first deal counted. */
   keptDeal(first: FirstGameDeckSelection | null): Promise<void>;
   countUncountedFirstDeal(latest: string | undefined): Promise<void>;
+  /** The database opened but its table keeps failing to read: the player is told. */
+  databaseUnreadable(): void;
 }
 
 interface EarlyFinding {
@@ -76,6 +89,11 @@ interface EarlyFinding {
   /** The database's: the steps made on the early table that it never got, as they are when asked. */
   readonly unseen?: () => readonly Record[];
 }
+
+/** The waits before the check tries its reads again, the last repeated; a step made meanwhile cuts one short. */
+const RETRY_MS = [0, 1000, 4000, 15_000];
+/** Failed tries in a row after which the database counts as unreadable. */
+const UNREADABLE_AFTER = 3;
 
 interface Reads {
   latest(): Promise<string | undefined>;
@@ -89,6 +107,26 @@ interface Fork {
   readonly base: number;
 }
 
+/** An early table, from its start until the database has been asked of it. */
+interface EarlyRun {
+  /** Saves asked for by a step since the start. */
+  steps: number;
+  /** The first deal dealt before the database opened, until the database is asked of it. */
+  firstDeal: FirstGameDeckSelection | null;
+  /** The steps the early table started with (the mirror's): the later ones were played on it. */
+  readonly startSteps: ReadonlySet<Record>;
+  /** The early table is the journal's copy. */
+  journaled: boolean;
+  /** The early table in the order of saves; null without one. */
+  fork: Fork | null;
+  /** The steps made on the early tables of `fork`, each with the table it was made on. */
+  readonly made: Map<Record, number>;
+}
+
+function newRun(firstDeal: FirstGameDeckSelection | null, startSteps: ReadonlySet<Record>): EarlyRun {
+  return { steps: 0, firstDeal, startSteps, journaled: false, fork: null, made: new Map() };
+}
+
 /**
  * The table a relaunch plays before its database is open, and the one place that decides, once
  * the database answers, which copy the player goes on with: the later save by the order of saves,
@@ -97,27 +135,18 @@ interface Fork {
  * are played on the database's copy where they still can be.
  */
 export class EarlyTable {
-  /** Saves asked for by a step since the early start. */
-  #stepsSinceStart = 0;
-  /** The first deal dealt before the database opened, until the database is asked of it. */
-  #firstDeal: FirstGameDeckSelection | null = null;
-  /** The steps the early table started with (the mirror's): the later ones were played on it. */
-  #startSteps: ReadonlySet<Record> = new Set();
+  /** The early table until the database has been asked of it; null outside an early start. */
+  #run: EarlyRun | null = null;
   /** Keeps the table on disk until the database has its saves; null once it has them. */
   #journal: TableJournal | null = null;
-  /** The early table is the journal's copy, until the database is asked of it. */
-  #journaled = false;
-  /** The early table in the order of saves, until the database is asked of it; null without one. */
-  #fork: Fork | null = null;
-  /** The steps made on the early tables of `#fork`, each with the table it was made on. */
-  #made = new Map<Record, number>();
+  /** Wakes a check waiting to try its reads again; null while none waits. */
+  #wake: (() => void) | null = null;
 
   constructor(private readonly host: EarlyTableHost) {}
 
   /** A new early start: nothing of a previous one is kept. */
   restart(): void {
-    this.#fork = null;
-    this.#made = new Map();
+    this.#run = null;
   }
 
   /**
@@ -130,36 +159,36 @@ export class EarlyTable {
     mirror: TableMirror | null,
     firstDeal: FirstGameDeckSelection | null,
     kept: { journaled?: boolean; fork?: EarlyFork },
+    id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`,
   ): void {
     const queue = this.host.engine.play.undoQueue;
-    this.#firstDeal = firstDeal;
-    this.#stepsSinceStart = 0;
-    this.#startSteps = new Set(queue);
-    this.restart();
+    const run = newRun(firstDeal, new Set(queue));
+    this.#run = run;
     if (!mirror) return;
-    const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
     if (!kept.journaled) {
-      if (mirror.saves !== undefined) this.#fork = { chain: [id], base: mirror.saves };
+      if (mirror.saves !== undefined) run.fork = { chain: [id], base: mirror.saves };
       return;
     }
     const fork = kept.fork;
     if (!fork) return;
-    this.#fork = { chain: [...fork.chain, id], base: fork.base };
+    run.fork = { chain: [...fork.chain, id], base: fork.base };
     const on = new Map(fork.made);
     for (const record of queue) {
       const table = on.get(this.host.persistence.sequenceOf(record));
-      if (table !== undefined) this.#made.set(record, table);
+      if (table !== undefined) run.made.set(record, table);
     }
   }
 
   /** A step asked for a save (whether or not this deal is saved). */
   stepMade(): void {
-    this.#stepsSinceStart++;
+    if (this.#run) this.#run.steps++;
+    this.#wake?.();
   }
 
   /** A save of the deal in play was asked for, `record` its step: noted, and journaled while held. */
   saveAsked(record: Record | undefined): void {
-    if (record && this.#fork) this.#made.set(record, this.#fork.chain.length - 1);
+    const run = this.#run;
+    if (record && run?.fork) run.made.set(record, run.fork.chain.length - 1);
     if (this.host.persistence.isHeld) this.#journalDeal();
   }
 
@@ -168,18 +197,19 @@ export class EarlyTable {
     const { engine, persistence } = this.host;
     if (!this.#journal || engine.isGuide1DeckMode() || engine.battle.inBattle || !engine.state.deal.deckText)
       return;
+    const run = this.#run;
     void this.#journal.write({
       mirror: persistence.mirrorOfDeal(engine),
-      first: this.#firstDeal?.name ?? null,
-      ...(this.#fork && { fork: this.#forkOfDeal(this.#fork) }),
+      first: run?.firstDeal?.name ?? null,
+      ...(run?.fork && { fork: this.#forkOfDeal(run.made, run.fork) }),
     });
   }
 
   /** The early table's place in the order as the journal keeps it, with the steps made on it. */
-  #forkOfDeal(fork: Fork): EarlyFork {
+  #forkOfDeal(madeOn: ReadonlyMap<Record, number>, fork: Fork): EarlyFork {
     const made: [number, number][] = [];
     for (const record of this.host.engine.play.undoQueue) {
-      const on = this.#made.get(record);
+      const on = madeOn.get(record);
       if (on !== undefined) made.push([this.host.persistence.sequenceOf(record), on]);
     }
     return { chain: fork.chain, base: fork.base, made };
@@ -190,8 +220,9 @@ export class EarlyTable {
    * ones held meanwhile are written the database is asked what it holds. The same save as the
    * mirror's: nothing to do. Copies with a place in the order of saves: the later one is the
    * table (`laterCopy`); else the older rules decide (`weighWithoutTheOrder`). After a first
-   * deal (no mirror), a database that has never dealt counts it as its first. Null when the check
-   * fails (logged; the saves keep waiting).
+   * deal (no mirror), a database that has never dealt counts it as its first. A read that fails is
+   * tried again until one answers (`#lookUntilRead`); null when the database does not open
+   * (logged; the saves keep waiting, the journal and the early table's place kept).
    *
    * With `start.database`, the check is made from the database alone as soon as it opens, so
    * the held saves are written then, not once start-up's services come; only a database's deal that
@@ -206,37 +237,112 @@ export class EarlyTable {
   async followDatabase(mirror: TableMirror | null, start: EarlyStart): Promise<EarlyStartCheck | null> {
     // what the player sees is on disk at once, whenever the database opens
     this.#journal = start.journal ?? null;
-    this.#journaled = start.journaled === true;
-    this.#journalDeal();
-    const check = await this.#follow(mirror, start);
+    let run = (this.#run ??= newRun(null, new Set()));
+    run.journaled = start.journaled === true;
+    if (start.lateJournal) {
+      mirror = await this.#weighLateJournal(mirror, start.lateJournal, run);
+      // the journal's table, when it took the table's place, is an early table of its own
+      run = this.#run ??= run;
+    } else this.#journalDeal();
+    const check = await this.#follow(mirror, start, run);
+    // unchecked: the journal and the early table's place in the order still hold what the database lacks
+    if (check === null) {
+      markChecked(check);
+      return check;
+    }
     const journal = this.#journal;
     this.#journal = null;
-    this.restart();
+    if (this.#run === run) this.#run = null;
     // the database has the held saves (or dropped them for its own): the journal has done its part
-    if (check !== null && journal) void this.host.persistence.idle().then(() => journal.clear());
+    if (journal) void this.host.persistence.idle().then(() => journal.clear());
     markChecked(check);
     return check;
   }
 
-  async #follow(mirror: TableMirror | null, start: EarlyStart): Promise<EarlyStartCheck | null> {
+  /**
+   * The journal's read had not answered as the table started from `mirror`: the saves wait, as
+   * they do for the database, and nothing is written to the journal until it answers. Its table,
+   * when it is the later (`journalOverCommitted`), then takes the table's place, the steps made
+   * meanwhile played on it, as if it had been read in time. Answers the copy the table plays from.
+   * A journal that never answers is left as it is, for the next start.
+   */
+  async #weighLateJournal(
+    mirror: TableMirror | null,
+    late: Promise<LateJournal>,
+    run: EarlyRun,
+  ): Promise<TableMirror | null> {
+    this.host.persistence.holdUntilOpen(run.fork?.chain.at(-1));
+    const journal = this.#journal;
+    this.#journal = null;
+    const answer = await late.catch(() => null);
+    if (!answer) {
+      Log.error('early table: the journal did not answer; it is left as it is for the next start');
+      return mirror;
+    }
+    this.#journal = journal;
+    const kept = journalOverCommitted(answer.kept, mirror);
+    const from = kept && this.#takeJournaled(kept, run) ? kept.mirror : mirror;
+    this.#journalDeal();
+    return from;
+  }
+
+  /** The journal's later table, read after the table started, takes its place; false (logged) when it cannot. */
+  #takeJournaled(kept: JournaledDeal, run: EarlyRun): boolean {
     const { engine, persistence } = this.host;
-    persistence.holdUntilOpen(this.#fork?.chain.at(-1));
+    const start = run.startSteps;
+    const made =
+      engine.state.deal.deckId === kept.mirror.deckId
+        ? engine.play.undoQueue.filter((r) => !start.has(r))
+        : [];
+    const id = run.fork?.chain.at(-1);
+    if (
+      engine.battle.inBattle ||
+      engine.isGuide1DeckMode() ||
+      !this.host.restorer().restoreMirroredDeal(kept.mirror)
+    ) {
+      Log.error("early table: the journal's later table, read after the table started, did not come back");
+      return false;
+    }
+    Log.warning(
+      `early table: the journal answered after the table started, with a later table (${kept.mirror.deal?.records.length ?? 0} steps): it is the table`,
+    );
+    engine.state.deal.startKind = 'play';
+    engine.state.deal.restoredAtStart = true;
+    persistence.continueAfter(kept.mirror);
+    // the same early table in the order of saves: its held saves are this one's
+    this.started(
+      kept.mirror,
+      FirstGameDeckSelection.named(kept.first ?? undefined),
+      { journaled: true, fork: kept.fork },
+      id,
+    );
+    if (this.#run) this.#run.journaled = true;
+    this.#replay(made);
+    engine.prepareReady();
+    return true;
+  }
+
+  async #follow(mirror: TableMirror | null, start: EarlyStart, run: EarlyRun): Promise<EarlyStartCheck | null> {
+    const { engine, persistence } = this.host;
+    persistence.holdUntilOpen(run.fork?.chain.at(-1));
     let found: EarlyFinding | null = null;
     let kept: Promise<unknown> = Promise.resolve();
     const ready = await persistence.whenOpen(
       (async () => {
         let finding = start.database
-          ? await start.database.opened.then(() => this.#lookEarly(mirror, start.database!))
+          ? await start.database.opened.then(() => this.#lookEarly(mirror, start.database!, run))
           : null;
         if (!finding) {
           await start.services;
-          finding = await this.#look(mirror, {
+          finding = await this.#lookUntilRead(mirror, run, {
             latest: () => propertyTable.latestDeck.get(engine.properties),
             dealtBefore: () => Promise.resolve(engine.settings.dealCount.value() !== 0),
             order: () => persistence.storedOrder(),
           });
         }
         if (!finding) throw new Error('the database could not be checked');
+        // the database was asked of the first deal: the finding says whether it is counted
+        run.firstDeal = null;
         // asked while the queue is still held: it goes with the held saves, in the same write
         if (finding.check === 'table' || finding.firstDeal) kept = persistence.saveAsLatest(engine);
         if (finding.check === 'database') await this.#giveWay(mirror, finding);
@@ -281,11 +387,17 @@ export class EarlyTable {
     );
     try {
       // no deal to restore (a win's end removed it): a new one, as a start would deal
-      if (!mirror || !latest) await this.host.startAfterLoad();
-      else {
+      if (!mirror || !latest) {
+        // the database gives a new deal: what is asked for from here on is that deal's
+        persistence.tableTaken();
+        await this.host.startAfterLoad();
+      } else {
         if (await this.host.restorer().restoreLatestDeal(latest, rows)) {
-          await this.host.reconcileTableMirror();
+          // the mirror follows the database's table as restored; the steps made on the early table
+          // are played before any tap on the restored one can come
+          const reconciled = this.host.reconcileTableMirror();
           this.#replay(replay);
+          await reconciled;
         }
         engine.prepareReady();
       }
@@ -301,7 +413,11 @@ export class EarlyTable {
    * The check from the open database before start-up's services: null when it cannot be decided
    * so (the database's deal would win, or a value does not read), and the services decide.
    */
-  async #lookEarly(mirror: TableMirror | null, database: EarlyDatabase): Promise<EarlyFinding | null> {
+  async #lookEarly(
+    mirror: TableMirror | null,
+    database: EarlyDatabase,
+    run: EarlyRun,
+  ): Promise<EarlyFinding | null> {
     try {
       const e = this.host.engine;
       // one round trip for both: the page's thread may be busy with start-up's code
@@ -314,6 +430,7 @@ export class EarlyTable {
       ]);
       const found = await this.#look(
         mirror,
+        run,
         {
           latest: () => Promise.resolve(stored.get(propertyTable.latestDeck.key)),
           dealtBefore: () => {
@@ -336,27 +453,63 @@ export class EarlyTable {
   }
 
   /**
+   * `#look`, tried again for as long as the database's reads fail: the saves stay held and
+   * journaled meanwhile, and the player is told once the reads keep failing.
+   */
+  async #lookUntilRead(mirror: TableMirror | null, run: EarlyRun, reads: Reads): Promise<EarlyFinding | null> {
+    for (let tried = 1; ; tried++) {
+      try {
+        return await this.#look(mirror, run, reads);
+      } catch (error) {
+        Log.error(`early table: the database was not read (try ${tried}): ${String(error)}`, { error });
+        if (tried === UNREADABLE_AFTER) {
+          this.host.databaseUnreadable();
+          if (typeof __E2E__ !== 'undefined' && __E2E__ && typeof performance !== 'undefined')
+            performance.mark(DATABASE_UNREADABLE_MARK);
+        }
+      }
+      await this.#nextTry(RETRY_MS[Math.min(tried, RETRY_MS.length) - 1]);
+    }
+  }
+
+  /** Settles after `ms`, or at the next step if that comes first. */
+  #nextTry(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const wake = () => {
+        clearTimeout(timer);
+        if (this.#wake === wake) this.#wake = null;
+        resolve();
+      };
+      const timer = setTimeout(wake, ms);
+      this.#wake = wake;
+    });
+  }
+
+  /**
    * What the database holds against the deal in play. `early`: a check the services would have to
    * finish (the database's deal winning) answers null instead, with nothing changed.
    */
-  async #look(mirror: TableMirror | null, reads: Reads, early = false): Promise<EarlyFinding | null> {
+  async #look(
+    mirror: TableMirror | null,
+    run: EarlyRun,
+    reads: Reads,
+    early = false,
+  ): Promise<EarlyFinding | null> {
     const persistence = this.host.persistence;
     const latest = await reads.latest();
     const order = await reads.order();
     persistence.continueAfterStored(order.saves);
-    if (mirror && !latest && this.#firstDeal && (await reads.dealtBefore()) === false) {
-      // the journal's first deal, over a database that never took it
-      const firstDeal = this.#firstDeal;
-      this.#firstDeal = null;
-      // none of its rows is stored: its save writes every one
+    if (mirror && !latest && run.firstDeal && (await reads.dealtBefore()) === false) {
+      // the journal's first deal, over a database that never took it: none of its rows is
+      // stored, so its save writes every one
       persistence.rewriteDeal(this.host.engine.state.deal.deckId);
-      return { check: 'same', latest, firstDeal };
+      return { check: 'same', latest, firstDeal: run.firstDeal };
     }
-    const fork = this.#fork;
-    const ordered = mirror && fork ? laterCopy(this.#forkOfDeal(fork), order) : null;
+    const fork = run.fork;
+    const ordered = mirror && fork ? laterCopy(this.#forkOfDeal(run.made, fork), order) : null;
     if (mirror && fork && ordered && ordered.later !== 'same')
-      return this.#byOrder(mirror, latest, ordered.later, fork, order, early);
-    return this.#withoutTheOrder(mirror, latest, reads, early);
+      return this.#byOrder(mirror, latest, ordered.later, run.made, fork, order, early);
+    return this.#withoutTheOrder(mirror, latest, run, reads, early);
   }
 
   /**
@@ -369,6 +522,7 @@ export class EarlyTable {
     mirror: TableMirror,
     latest: string | undefined,
     later: 'database' | 'table',
+    made: ReadonlyMap<Record, number>,
     fork: Fork,
     order: DatabaseSaveOrder,
     early: boolean,
@@ -380,7 +534,6 @@ export class EarlyTable {
     const { difference } = await mirrorDifference(mirror, latest, (id) => persistence.readDeal(id));
     if (difference === null) return { check: 'same', latest, firstDeal: null };
     if (later === 'table') {
-      this.#firstDeal = null;
       Log.warning(`early table: the table in play holds the later save (${difference})`);
       persistence.rewriteDeal(deckId);
       return { check: 'table', latest, firstDeal: null };
@@ -389,13 +542,12 @@ export class EarlyTable {
       Log.info("early table: the database holds the later save; start-up's services restore it");
       return null;
     }
-    this.#firstDeal = null;
     Log.warning(
       `early table: the database's ${latest ? 'deal' : 'table, with no deal in play,'} wins (a later save: ${parseDeckString(latest ?? '')?.deckId ?? 'no latest deal'})`,
     );
     // asked when the database's deal takes the table: the steps made until then count
     const unseen = () => {
-      const seen = laterCopy(this.#forkOfDeal(fork), order)?.unseen ?? new Set<number>();
+      const seen = laterCopy(this.#forkOfDeal(made, fork), order)?.unseen ?? new Set<number>();
       return this.host.engine.play.undoQueue.filter((record) => seen.has(persistence.sequenceOf(record)));
     };
     return { check: 'database', latest, firstDeal: null, unseen };
@@ -405,11 +557,12 @@ export class EarlyTable {
   async #withoutTheOrder(
     mirror: TableMirror | null,
     latest: string | undefined,
+    run: EarlyRun,
     reads: Reads,
     early: boolean,
   ): Promise<EarlyFinding | null> {
     const { engine, persistence } = this.host;
-    const played = this.#stepsSinceStart > 0;
+    const played = run.steps > 0;
     let difference: string | null;
     let later = false;
     let ahead = false;
@@ -417,7 +570,7 @@ export class EarlyTable {
       ({ difference, later } = await mirrorDifference(mirror, latest, (id) => persistence.readDeal(id)));
       // the journal's copy of the deal the database holds, and not older: saves it never got
       ahead =
-        this.#journaled &&
+        run.journaled &&
         difference !== null &&
         !later &&
         parseDeckString(latest ?? '')?.deckId === mirror.deckId;
@@ -435,11 +588,7 @@ export class EarlyTable {
       difference = dealtBefore
         ? `a first deal, the database ${latest ? 'holds a deal' : 'has dealt before'}`
         : null;
-      if (difference === null && this.#firstDeal) {
-        const firstDeal = this.#firstDeal;
-        this.#firstDeal = null;
-        return { check: 'same', latest, firstDeal };
-      }
+      if (difference === null && run.firstDeal) return { check: 'same', latest, firstDeal: run.firstDeal };
     }
     const verdict = weighWithoutTheOrder({
       mirror: !!mirror,
@@ -455,14 +604,13 @@ export class EarlyTable {
         Log.info(`early table: the database's deal would win (${difference}); start-up's services decide`);
         return null;
       }
-      this.#firstDeal = null;
       Log.warning(
         later && played
           ? `early table: the database holds a later save than the table first shown (${difference}); its deal wins`
           : `early table: the database's ${mirror ? 'deal' : 'player'} wins (${difference})`,
       );
       // the steps played on the mirror's copy of the database's deal, as they are when it takes the table
-      const start = this.#startSteps;
+      const start = run.startSteps;
       const sameDeal = !!mirror && parseDeckString(latest ?? '')?.deckId === mirror.deckId;
       const unseen = () =>
         sameDeal && engine.state.deal.deckId === mirror.deckId
@@ -470,7 +618,6 @@ export class EarlyTable {
           : [];
       return { check: 'database', latest, firstDeal: null, unseen };
     }
-    this.#firstDeal = null;
     Log.warning(
       `early table: the table in play wins (${difference}${ahead ? ', the journal kept later saves' : ''})`,
     );
@@ -482,10 +629,29 @@ export class EarlyTable {
   #replay(steps: readonly Record[]): void {
     if (steps.length === 0) return;
     let played = 0;
-    for (const step of steps) if (this.host.engine.touch.replayStep(step)) played++;
+    for (const step of steps) if (this.#replayStep(step)) played++;
     Log.info(
       `early table: ${played} of ${steps.length} steps made on the first table played on the database's deal`,
     );
+  }
+
+  /**
+   * One step of the early table on the database's deal. A prop's (a joker, a shuffle) was paid for
+   * on the early table: it is used on this table without being spent again, a joker where none is
+   * in play yet.
+   */
+  #replayStep(step: Record): boolean {
+    const { play, touch } = this.host.engine;
+    if (step.movements.some((m) => m instanceof AddJoker || m instanceof AddJokerV2)) {
+      if (play.snapshot.codes[JOKER_SLOT] !== 0) return false;
+      play.addJoker();
+      return true;
+    }
+    if (step.movements.some((m) => m instanceof Shuffle)) {
+      play.useShuffle();
+      return true;
+    }
+    return touch.replayStep(step);
   }
 
   /**

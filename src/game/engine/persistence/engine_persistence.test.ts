@@ -9,7 +9,8 @@ import { Log } from '../../../vorn_utils/log';
 import { RandomUtils } from '../../../utils/random';
 import { TABLE_MIRROR_KEY, TableMirrorStore, type TableMirror } from './table_mirror';
 import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
-import { journalOverCommitted, TableJournal, type JournalTexts } from './table_journal';
+import { TableJournal, type JournalTexts } from './table_journal';
+import { journalOverCommitted, type LateJournal } from './relaunch_copy';
 
 function stateOf(h: Flow) {
   const e = h.engine;
@@ -306,7 +307,15 @@ function heldOpen(
     dealCount,
     journal = null,
     journaled = false,
-  }: { early?: boolean; dealCount?: string; journal?: TableJournal | null; journaled?: boolean } = {},
+    lateJournal,
+  }: {
+    early?: boolean;
+    dealCount?: string;
+    journal?: TableJournal | null;
+    journaled?: boolean;
+    /** The journal's read, not answered when the table started. */
+    lateJournal?: Promise<LateJournal>;
+  } = {},
 ) {
   let open = () => {};
   let bind = () => {};
@@ -334,10 +343,12 @@ function heldOpen(
   const check = page.persistence.followDatabase(
     mirror,
     early
-      ? { services, database: { opened: opening, read }, journal, journaled }
-      : { services, journal, journaled },
+      ? { services, database: { opened: opening, read }, journal, journaled, lateJournal }
+      : { services, journal, journaled, lateJournal },
   );
   return Object.assign(page, {
+    /** What the check answers, before its held saves are written. */
+    answer: check,
     /** The database opens; the services are not there yet. Resolves once the saves let go (`released`) have run. */
     async openDatabase(released = true) {
       open();
@@ -488,6 +499,126 @@ describe('a table started from the mirror before the database is open', () => {
     } finally {
       errors.mockRestore();
     }
+  });
+
+  describe('over reads of the deal’s rows that fail', () => {
+    /**
+     * The store's reads of a deal's rows fail with a disk error `times` times, until `mend`;
+     * `failed(n)` settles once the `n`th failure has been answered (or `settled` has).
+     */
+    function failingReads(page: Flow, times: number) {
+      const store = page.persistence.persistence.store;
+      const read = store.snapshotsOf.bind(store);
+      let failures = 0;
+      let mended = false;
+      const waiting: (() => void)[] = [];
+      vi.spyOn(store, 'snapshotsOf').mockImplementation((deckId) => {
+        if (mended || failures >= times) return read(deckId);
+        failures++;
+        for (const waiter of waiting.splice(0)) waiter();
+        return Promise.reject(new Error('disk I/O error'));
+      });
+      const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});
+      return {
+        async failed(n: number, settled: Promise<unknown>) {
+          await Promise.race([
+            settled,
+            new Promise<void>((resolve) => {
+              const check = () => (failures >= n ? resolve() : waiting.push(check));
+              check();
+            }),
+          ]);
+          // the check has taken the failure in
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        },
+        mend: () => (mended = true),
+        errors,
+      };
+    }
+    /** A fresh page on the same database, whatever the page before still holds. */
+    async function startedOn(page: Flow): Promise<Flow> {
+      const next = await flowHarness({ db: page.db, properties: page.properties });
+      await next.persistence.startAfterLoad();
+      return next;
+    }
+    const told = (page: Flow) => vi.spyOn(page.persistence.hooks, 'databaseUnreadable');
+
+    it.each([
+      ['once', 1],
+      ['twice', 2],
+    ])(
+      'failing %s, checks again and writes every step: nothing is held, the journal is emptied',
+      async (_, times) => {
+        const { h, mirror } = await savedDeal();
+        const texts = journalTexts();
+        const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+        const shown = mirror.read()!;
+        expect(page.persistence.startEarly(shown)).toBe(true);
+        const reads = failingReads(page, times);
+        const unreadable = told(page);
+        try {
+          const held = heldOpen(page, shown, { journal: new TableJournal(texts) });
+          void held.open();
+          await reads.failed(times, held.answer);
+          page.playSteps(2);
+          const answer = await held.answer;
+          // an answered check lets the held saves go
+          if (answer !== null) await page.persistence.persistence.idle();
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          const after = await startedOn(page);
+          expect([answer, page.persistence.persistence.isHeld, after.engine.play.undoQueue.length]).toEqual([
+            'same',
+            false,
+            9,
+          ]);
+          expect(stateOf(after)).toEqual(stateOf(page));
+          expect(await new TableJournal(texts).read()).toBeNull();
+          expect(unreadable).not.toHaveBeenCalled();
+          expect(reads.errors).toHaveBeenCalledWith(expect.stringContaining('disk I/O error'), expect.anything());
+        } finally {
+          reads.errors.mockRestore();
+        }
+      },
+    );
+
+    it('failing always, tells the player and keeps every step in the journal, until a read answers', async () => {
+      const { h, mirror } = await savedDeal();
+      const texts = journalTexts();
+      const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+      const shown = mirror.read()!;
+      expect(page.persistence.startEarly(shown)).toBe(true);
+      const reads = failingReads(page, Infinity);
+      const unreadable = told(page);
+      try {
+        const held = heldOpen(page, shown, { journal: new TableJournal(texts) });
+        let answer: unknown = 'unanswered';
+        void held.open();
+        const check = held.answer.then((a) => (answer = a));
+        await reads.failed(2, check);
+        // a step tries again at once
+        page.playSteps(2);
+        await reads.failed(3, check);
+        expect(unreadable).toHaveBeenCalledTimes(1);
+        expect((await new TableJournal(texts).read())!.mirror!.deal?.records).toHaveLength(9);
+        expect([answer, page.persistence.persistence.isHeld]).toEqual(['unanswered', true]);
+        // the database kept its copy: no save of the unchecked table was written over it
+        expect((await startedOn(page)).engine.play.undoQueue).toHaveLength(7);
+        reads.mend();
+        page.playSteps(1);
+        await check;
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        const after = await relaunch(page);
+        expect([answer, page.persistence.persistence.isHeld, after.engine.play.undoQueue.length]).toEqual([
+          'same',
+          false,
+          10,
+        ]);
+        expect(await new TableJournal(texts).read()).toBeNull();
+        expect(unreadable).toHaveBeenCalledTimes(1);
+      } finally {
+        reads.errors.mockRestore();
+      }
+    });
   });
 
   it('waits for the database for a mirror of the table alone', async () => {
@@ -1237,6 +1368,71 @@ describe('the order of saves over a kill that left web storage an older copy', (
     },
   );
 
+  describe('what gives way with the older first table', () => {
+    /** The page on web storage's older copy, the database holding four later steps. */
+    async function olderTable() {
+      const { h, mirror } = await played(dealt(0), async (e) => e.playSteps(4));
+      const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+      expect(page.persistence.startEarly(mirror.read())).toBe(true);
+      return { h, page, held: heldOpen(page, mirror.read()) };
+    }
+    const kinds = (f: Flow) => f.engine.play.undoQueue.map((r) => r.movements.map((m) => m.constructor.name).join());
+
+    it.each([
+      ['a joker', (f: Flow) => f.engine.play.addJoker(), 'AddJokerV2'],
+      ['a shuffle', (f: Flow) => f.engine.play.useShuffle(), 'Shuffle'],
+    ] as const)(
+      '%s paid for on it is used on the database’s later save, once, and kept there',
+      async (_, use, movement) => {
+        const { h, page, held } = await olderTable();
+        use(page);
+        expect(kinds(page)).toEqual([movement]);
+        expect(await held.open()).toBe('database');
+        // the four committed steps, and the prop after them, once
+        expect(stateOf(page).records.slice(0, 4)).toEqual(stateOf(h).records);
+        expect(kinds(page).slice(4)).toEqual([movement]);
+        if (movement === 'AddJokerV2') expect(page.engine.play.snapshot.codes[52]).not.toBe(0);
+        expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+      },
+    );
+
+    it('a deletion asked on it while the database’s copy comes back gives way too', async () => {
+      const { h, page, held } = await olderTable();
+      const persistence = page.persistence.persistence;
+      const giveWay = persistence.giveWay.bind(persistence);
+      let deleted: Promise<void> | null = null;
+      vi.spyOn(persistence, 'giveWay').mockImplementation((deckId) => {
+        const dropped = giveWay(deckId);
+        // the older table still shows: a new deal asked on it clears the saved deals first
+        deleted = persistence.deleteSnapshots();
+        return dropped;
+      });
+      expect(await held.open()).toBe('database');
+      await deleted;
+      expect(stateOf(page)).toEqual(stateOf(h));
+      expect(stateOf(await relaunch(page))).toEqual(stateOf(h));
+    });
+
+    it('a tap on the database’s table as soon as it shows comes after the steps made on the older one', async () => {
+      const { h, page, held } = await olderTable();
+      page.playSteps(1);
+      const reconcile = page.persistence.reconcileTableMirror.bind(page.persistence);
+      let stepsAtTap = -1;
+      vi.spyOn(page.persistence, 'reconcileTableMirror').mockImplementation(async () => {
+        const difference = await reconcile();
+        // the player's tap, while the mirror follows the restored table
+        stepsAtTap = page.engine.play.undoQueue.length;
+        page.playSteps(1);
+        return difference;
+      });
+      expect(await held.open()).toBe('database');
+      expect(stepsAtTap).toBe(5);
+      expect(stateOf(page).records.slice(0, 4)).toEqual(stateOf(h).records);
+      expect(stateOf(page).records).toHaveLength(6);
+      expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+    });
+  });
+
   describe('a tap on the older first table while the reads of the deal’s rows come slowly', () => {
     /** The reads of a deal's rows answer one by one as the test lets them: `slow` waits for `answer`. */
     function slowReads(page: Flow, slow: number) {
@@ -1311,9 +1507,9 @@ describe('the order of saves over a kill that left web storage an older copy', (
           properties: h.properties,
           mirror: new TableMirrorStore(new MemoryStorage()),
         });
-        expect(next.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork })).toBe(
-          true,
-        );
+        expect(
+          next.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork }),
+        ).toBe(true);
         const again = heldOpen(next, kept.mirror, { journal: new TableJournal(texts), journaled: true });
         expect(await again.open()).toBe('database');
         expect(stateOf(next)).toEqual(stateOf(page));
@@ -1345,8 +1541,14 @@ describe('the order of saves over a kill that left web storage an older copy', (
     expect([kept.mirror!.deal?.records.length, kept.fork?.made.length]).toEqual([2, 1]);
     // the relaunch finds the later committed copy: the journal's table is still the one played
     expect(journalOverCommitted(kept, committed)).toBe(kept);
-    const next = await flowHarness({ db: h.db, properties: h.properties, mirror: new TableMirrorStore(storage) });
-    expect(next.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork })).toBe(true);
+    const next = await flowHarness({
+      db: h.db,
+      properties: h.properties,
+      mirror: new TableMirrorStore(storage),
+    });
+    expect(next.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork })).toBe(
+      true,
+    );
     const check = heldOpen(next, kept.mirror, { journal: new TableJournal(texts), journaled: true });
     expect(await check.open()).toBe('database');
     // the five committed steps, and the tap made on the older copy played on them
@@ -1438,5 +1640,144 @@ describe('the order of saves over saves of deals no start brings back', () => {
     expect(await held.open()).toBe('same');
     expect(stateOf(page).records).toHaveLength(4);
     expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+  });
+});
+
+describe('a journal whose read answers after the relaunch stopped waiting for it', () => {
+  /**
+   * Four steps committed and mirrored; then a page on that copy whose database never opened
+   * played two more, which its journal alone keeps (`texts`), before a kill.
+   */
+  async function journaledTwoMore() {
+    const storage = new MemoryStorage();
+    const mirror = new TableMirrorStore(storage);
+    const h = await flowHarness({ mirror });
+    await h.deal();
+    h.playSteps(4);
+    await h.persistence.persistence.idle();
+    const texts = journalTexts();
+    const stale = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(stale.persistence.startEarly(mirror.read())).toBe(true);
+    heldOpen(stale, mirror.read(), { journal: new TableJournal(texts) });
+    stale.playSteps(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const journaled = (await texts.read('table_journal'))!;
+    expect((await new TableJournal(texts).read())?.mirror?.deal?.records).toHaveLength(6);
+    return { h, mirror, texts, journaled, stale };
+  }
+
+  /** The journal's read on `texts`, answered when `answer` is called (or never). */
+  function lateRead(texts: JournalTexts) {
+    const journal = new TableJournal(texts);
+    let answer: (late: LateJournal) => void = () => {};
+    const late = new Promise<LateJournal>((resolve) => (answer = resolve));
+    return {
+      journal,
+      late,
+      answer: async () => answer({ kept: await journal.read() }),
+      never: () => answer(null),
+    };
+  }
+
+  it.each([
+    ['the table before start-up, from web storage’s copy', 'live', 0, false],
+    ['the table before start-up, a tap made on it meanwhile', 'live', 1, false],
+    ['the table before start-up, its database open before the services', 'live', 1, true],
+    ['the table start-up builds from the database', 'start-up', 0, false],
+    ['the table start-up builds, a tap made on it meanwhile', 'start-up', 1, false],
+  ] as const)('keeps the steps it holds: %s', async (_, table, taps, early) => {
+    const { h, mirror, texts, journaled, stale } = await journaledTwoMore();
+    const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    const read = lateRead(texts);
+    let check: Promise<unknown>;
+    if (table === 'live') {
+      expect(page.persistence.startEarly(mirror.read())).toBe(true);
+      const held = heldOpen(page, mirror.read(), { early, journal: read.journal, lateJournal: read.late });
+      check = held.open();
+    } else {
+      await page.persistence.startAfterLoad();
+      check = page.persistence.followLateJournal(read.journal, read.late);
+    }
+    expect(stateOf(page).records).toHaveLength(4);
+    page.playSteps(taps);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // nothing is written over the journal before it answers
+    expect(await texts.read('table_journal')).toBe(journaled);
+    await read.answer();
+    expect(await check).toBe('table');
+    await page.persistence.persistence.idle();
+    // the journal's two steps, and each tap made meanwhile played on them
+    expect(stateOf(page).records.slice(0, 6)).toEqual(stateOf(stale).records);
+    expect(stateOf(page).records).toHaveLength(6 + taps);
+    expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await new TableJournal(texts).read()).toBeNull();
+  });
+
+  it('that holds nothing later leaves the table as it is, and then keeps its steps', async () => {
+    const { h, mirror } = await journaledTwoMore();
+    // the journal keeps an older copy of the deal, with no step made on an early table
+    const texts = journalTexts();
+    const older = await flowHarness({ mirror: new TableMirrorStore(new MemoryStorage()) });
+    await older.deal();
+    await new TableJournal(texts).write({
+      mirror: older.persistence.persistence.mirrorOfDeal(older.engine),
+      first: null,
+    });
+    const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(page.persistence.startEarly(mirror.read())).toBe(true);
+    const read = lateRead(texts);
+    const held = heldOpen(page, mirror.read(), { journal: read.journal, lateJournal: read.late });
+    const check = held.open();
+    await read.answer();
+    page.playSteps(1);
+    expect(await check).toBe('same');
+    expect(stateOf(page).records).toHaveLength(5);
+    expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+  });
+
+  it('that never answers is left as it is: the check goes on, and the next start plays its steps', async () => {
+    const { h, mirror, texts, journaled, stale } = await journaledTwoMore();
+    const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(page.persistence.startEarly(mirror.read())).toBe(true);
+    const read = lateRead(texts);
+    const errors = vi.spyOn(Log, 'error');
+    try {
+      const held = heldOpen(page, mirror.read(), { journal: read.journal, lateJournal: read.late });
+      const check = held.open();
+      page.playSteps(1);
+      read.never();
+      expect(await check).toBe('same');
+      expect(errors.mock.calls.some(([m]) => String(m).includes('the journal did not answer'))).toBe(true);
+    } finally {
+      errors.mockRestore();
+    }
+    await page.persistence.persistence.idle();
+    expect(stateOf(page).records).toHaveLength(5);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await texts.read('table_journal')).toBe(journaled);
+    // the next start reads it in time: its two steps are weighed, and played on the database's
+    // later save where they still can be
+    const kept = (await new TableJournal(texts).read())!;
+    expect(stateOf(stale).records.slice(0, 4)).toEqual(stateOf(page).records.slice(0, 4));
+    const next = await flowHarness({
+      db: h.db,
+      properties: h.properties,
+      mirror: new TableMirrorStore(new MemoryStorage()),
+    });
+    expect(next.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork })).toBe(
+      true,
+    );
+    const warnings = vi.spyOn(Log, 'warning');
+    try {
+      const again = heldOpen(next, kept.mirror, { journal: new TableJournal(texts), journaled: true });
+      expect(await again.open()).toBe('database');
+      expect(
+        warnings.mock.calls.some(([m]) => String(m).includes(' of 2 steps made on the early table')),
+      ).toBe(true);
+    } finally {
+      warnings.mockRestore();
+    }
+    expect(stateOf(next).records.slice(0, 5)).toEqual(stateOf(page).records);
   });
 });

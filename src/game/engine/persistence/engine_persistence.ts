@@ -11,7 +11,8 @@ import type { SnapshotPersistence } from './snapshot_persistence';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import type { RecordsOwner } from '../state/engine_state';
 import type { TableMirror } from './table_mirror';
-import type { EarlyFork } from './table_journal';
+import type { EarlyFork, TableJournal } from './table_journal';
+import type { LateJournal } from './relaunch_copy';
 import { EarlyTable, type EarlyStart, type EarlyStartCheck, type EarlyTableHost } from './early_table';
 
 export {
@@ -32,6 +33,8 @@ export interface StartHooks {
   readonly analytics: { logEventWithItem(name: string, options: { itemName?: string }): void };
   /** The difficulty adapter's run-time choice. */
   ddaRuntime: DdaRuntimeTarget;
+  /** The database opened, but the table kept there keeps failing to read (the steps stay in the journal). */
+  databaseUnreadable(): void;
 }
 
 export const quietStartHooks: StartHooks = {
@@ -39,6 +42,7 @@ export const quietStartHooks: StartHooks = {
   skipTutorialInGame: () => Promise.resolve(),
   analytics: { logEventWithItem: () => {} },
   ddaRuntime: { setRuntime: () => {}, markV2Active: () => true },
+  databaseUnreadable: () => {},
 };
 
 /**
@@ -191,10 +195,34 @@ export const quietStartHooks: StartHooks = {
   /**
    * After an early start from `mirror`: the database is asked which copy of the table the player
    * goes on with once it opens, and the saves held meanwhile are written or give way
-   * (`EarlyTable.followDatabase`). Null when the check fails (logged; the saves keep waiting).
+   * (`EarlyTable.followDatabase`). Null when the database does not open (logged; the saves keep
+   * waiting); a read that fails is tried again.
    */
   followDatabase(mirror: TableMirror | null, start: EarlyStart): Promise<EarlyStartCheck | null> {
     return this.#early.followDatabase(mirror, start);
+  }
+
+  /**
+   * A table start-up restored from the database before the journal's read answered: it plays on
+   * as an early table from the database's copy, its saves held until the answer is weighed, so the
+   * journal's later table takes its place as it would have started the table had it come in time.
+   * A table that cannot be weighed so (a battle, the tutorial deal) leaves the journal as it is.
+   */
+  followLateJournal(journal: TableJournal, later: Promise<LateJournal>): Promise<EarlyStartCheck | null> {
+    const e = this.engine;
+    if (e.battle.inBattle || e.isGuide1DeckMode() || !e.state.deal.deckText) {
+      Log.info('early table: no deal to weigh a late journal against; it is left for the next start');
+      return Promise.resolve(null);
+    }
+    // the database's copy, at the place the database holds
+    const stored = this.persistence.lastSave;
+    const copy: TableMirror = { ...this.persistence.mirrorOfDeal(e), saves: stored };
+    this.#early.started(copy, null, {});
+    return this.#early.followDatabase(copy, { services: Promise.resolve(), journal, lateJournal: later });
+  }
+
+  databaseUnreadable(): void {
+    this.hooks.databaseUnreadable();
   }
 
   /** The deal in play was saved and named the latest deal; the property store learns it, and a new player's first deal is counted. */

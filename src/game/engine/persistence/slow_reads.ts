@@ -23,8 +23,27 @@ function slowed(): SlowReadsWindow | null {
   }
 }
 
-/** `read`, whose answer waits for the test in a browser-test build that asks for slow reads. */
+/**
+ * Browser-test builds can fail every read of a deal's rows as a device whose storage has broken
+ * down would (web storage's "e2e_failing_deal_reads" set to "1").
+ */
+const FAILING_READS_KEY = 'e2e_failing_deal_reads';
+
+function failing(): boolean {
+  if (typeof __E2E__ === 'undefined' || !__E2E__ || typeof window === 'undefined') return false;
+  try {
+    return localStorage.getItem(FAILING_READS_KEY) === '1';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * `read`, whose answer waits for the test in a browser-test build that asks for slow reads, and
+ * fails in one that asks for failing reads.
+ */
 export async function slowedDealRead<T>(read: () => Promise<T>): Promise<T> {
+  if (failing()) throw new Error('disk I/O error (e2e_failing_deal_reads)');
   const w = slowed();
   if (!w) return read();
   const waiting = (w.__dealReadsWaiting ??= []);

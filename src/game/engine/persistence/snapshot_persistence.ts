@@ -67,6 +67,27 @@ interface SaveState {
   readonly saves: number;
 }
 
+/**
+ * Where the queue stands with the database's open. `mark` names the early table that gave way,
+ * until a save is written: the steps played on it that the database's copy takes are in that
+ * save, and a journal still holding them after a kill must not have them played again.
+ */
+type Hold =
+  /** Jobs wait for the open (`release` lets them go); `fork` names the early table whose saves they are. */
+  | { readonly kind: 'held'; readonly release: () => void; readonly fork: string | undefined; jobs: number }
+  /** The held jobs are being written; a save asked meanwhile waits behind them. */
+  | { readonly kind: 'writing'; readonly run: Promise<unknown> }
+  /** The held copy gave way; its deal still shows until the copy taking its place is in play. */
+  | { readonly kind: 'gaveWay'; readonly deal: string; readonly mark: string | undefined }
+  /** Jobs run as they are asked for. */
+  | { readonly kind: 'open'; readonly mark: string | undefined };
+
+const OPEN: Hold = { kind: 'open', mark: undefined };
+
+function markOf(hold: Hold): string | undefined {
+  return hold.kind === 'gaveWay' || hold.kind === 'open' ? hold.mark : undefined;
+}
+
 interface PendingSave {
   state: SaveState;
   /** The records named by the saves merged into this one. */
@@ -108,28 +129,13 @@ export class SnapshotPersistence {
   #saves = 0;
   /** The place of the save the database holds, as last read or written; undefined while not known. */
   #storedSaves: number | undefined;
-  /** The early table whose saves are held, until the queue opens. */
-  #fork: string | undefined;
-  /**
-   * The mark of the early table that gave way, until a save is written: the steps played on it
-   * that the database's copy takes are in that save, and a journal still holding them after a
-   * kill must not have them played again.
-   */
-  #gaveWay: string | undefined;
   /** The deal and record sequences whose rows the last committed job left. */
   #committed: { deckId: string; sequences: Set<number> } = { deckId: '', sequences: new Set() };
   #tail: Promise<unknown> = Promise.resolve();
   #pending: PendingSave | null = null;
-  /** Opens the held queue; null while nothing is held. */
-  #release: (() => void) | null = null;
-  /** The jobs held until the open, while they are written after it; null once written. */
-  #heldRun: Promise<unknown> | null = null;
-  /** Jobs asked for while the queue is held. */
-  #held = 0;
+  #hold: Hold = OPEN;
   /** The copy of the table in play; every give-way starts another. */
   #copy = 0;
-  /** The deal of the copy that gave way while it still shows, until the next copy is in play. */
-  #goneDeal: string | null = null;
   /** A deal whose stored rows are not known: its next write replaces every one of them. */
   #rewrite: string | null = null;
 
@@ -175,8 +181,9 @@ export class SnapshotPersistence {
   #ask(deal: PersistedDeal, record?: Record): PendingSave {
     const state = this.#capture(deal);
     // a save of another deal: the deal that gave way no longer shows
-    if (this.#goneDeal !== null && this.#goneDeal !== state.deckId) this.#goneDeal = null;
-    const copy = this.#goneDeal === null ? this.#copy : this.#copy - 1;
+    const hold = this.#hold;
+    if (hold.kind === 'gaveWay' && hold.deal !== state.deckId) this.#hold = { kind: 'open', mark: hold.mark };
+    const copy = this.copyInPlay;
     const pending = this.#pending;
     if (pending && pending.state.deckId === state.deckId && pending.copy === copy) {
       pending.state = state;
@@ -188,17 +195,17 @@ export class SnapshotPersistence {
       given: record ? [record] : [],
       namesLatest: false,
       copy,
-      fork: this.#release ? this.#fork : undefined,
+      fork: hold.kind === 'held' ? hold.fork : undefined,
       done: undefined as unknown as Promise<boolean>,
     };
     (job as { done: Promise<boolean> }).done = this.#enqueue(async () => {
       if (this.#pending === job) this.#pending = null;
       if (job.copy !== this.#copy) return false;
       try {
-        const gaveWay = this.#gaveWay;
+        const gaveWay = markOf(this.#hold);
         const mark = job.fork === undefined ? gaveWay : forkMark(job.fork, job.state.saves);
         await this.#write(job.state, job.given, job.namesLatest, mark);
-        if (this.#gaveWay === gaveWay) this.#gaveWay = undefined;
+        this.#markWritten(gaveWay);
         return true;
       } catch (error) {
         Log.error(`saveSnapshot error! ${String(error)}`, { error });
@@ -213,7 +220,8 @@ export class SnapshotPersistence {
   deleteSnapshots(deckId?: string): Promise<void> {
     this.#pending = null;
     const saves = ++this.#saves;
-    const copy = this.#copy;
+    // asked on the copy that gave way while it still shows: it gives way too
+    const copy = this.copyInPlay;
     return this.#enqueue(async () => {
       if (copy !== this.#copy) return;
       await this.store.delete(deckId, saves);
@@ -309,10 +317,10 @@ export class SnapshotPersistence {
    * names the early table whose saves these are: the database keeps it with them.
    */
   holdUntilOpen(fork?: string): void {
-    if (this.#release) return;
-    this.#fork = fork;
-    this.#gaveWay = undefined;
-    const opened = new Promise<void>((resolve) => (this.#release = resolve));
+    if (this.#hold.kind === 'held') return;
+    let release = () => {};
+    const opened = new Promise<void>((resolve) => (release = resolve));
+    this.#hold = { kind: 'held', release, fork, jobs: 0 };
     this.#tail = this.#tail.then(() => opened);
   }
 
@@ -327,29 +335,30 @@ export class SnapshotPersistence {
    * were dropped.
    */
   giveWay(deckId: string): number {
-    const dropped = this.#held;
+    const hold = this.#hold;
+    const held = hold.kind === 'held' ? hold : null;
     // taken over the database's save: its place is one the early table never saw
-    if (this.#release && this.#fork !== undefined && this.#storedSaves !== undefined)
-      this.#gaveWay = forkMark(this.#fork, this.#storedSaves);
+    const mark =
+      held?.fork !== undefined && this.#storedSaves !== undefined
+        ? forkMark(held.fork, this.#storedSaves)
+        : markOf(hold);
     this.#copy++;
-    this.#goneDeal = deckId;
+    this.#hold = { kind: 'gaveWay', deal: deckId, mark };
     this.#pending = null;
-    const release = this.#release;
-    this.#release = null;
-    this.#held = 0;
-    release?.();
-    return dropped;
+    held?.release();
+    return held?.jobs ?? 0;
   }
 
   /** The copy that took the place of the one that gave way is in play. */
   tableTaken(): void {
-    this.#goneDeal = null;
+    const hold = this.#hold;
+    if (hold.kind === 'gaveWay') this.#hold = { kind: 'open', mark: hold.mark };
     this.#pending = null;
   }
 
   /** The copy of the table work asked for now is for (`runExclusive`'s `copy`). */
   get copyInPlay(): number {
-    return this.#goneDeal === null ? this.#copy : this.#copy - 1;
+    return this.#hold.kind === 'gaveWay' ? this.#copy - 1 : this.#copy;
   }
 
   /**
@@ -361,23 +370,23 @@ export class SnapshotPersistence {
     try {
       await opening;
     } catch (error) {
-      Log.error(`saves wait for the database, which did not open (${this.#held} held): ${String(error)}`, {
+      const held = this.#hold.kind === 'held' ? this.#hold.jobs : 0;
+      Log.error(`saves wait for the database, which did not open (${held} held): ${String(error)}`, {
         error,
       });
       return false;
     }
-    const release = this.#release;
-    this.#release = null;
-    if (release) {
-      if (this.#held > 0) Log.info(`database open: ${this.#held} held saves written in order`);
-      this.#held = 0;
+    const hold = this.#hold;
+    if (hold.kind === 'held') {
+      if (hold.jobs > 0) Log.info(`database open: ${hold.jobs} held saves written in order`);
       // a save asked for while these are written waits behind them
       const run = this.#tail;
-      this.#heldRun = run;
+      const writing: Hold = { kind: 'writing', run };
+      this.#hold = writing;
       void run.then(() => {
-        if (this.#heldRun === run) this.#heldRun = null;
+        if (this.#hold === writing) this.#hold = OPEN;
       });
-      release();
+      hold.release();
     }
     return true;
   }
@@ -392,7 +401,7 @@ export class SnapshotPersistence {
    * to be written: either way it is not on disk soon.
    */
   get isHeld(): boolean {
-    return this.#release !== null || this.#heldRun !== null;
+    return this.#hold.kind === 'held' || this.#hold.kind === 'writing';
   }
 
   /** The deal as its mirror would keep it if it were saved now. */
@@ -536,6 +545,14 @@ export class SnapshotPersistence {
     return text;
   }
 
+  /** A save written with `mark`, the early table that gave way: later saves need not name it. */
+  #markWritten(mark: string | undefined): void {
+    const hold = this.#hold;
+    if (mark === undefined || markOf(hold) !== mark) return;
+    if (hold.kind === 'gaveWay') this.#hold = { ...hold, mark: undefined };
+    else if (hold.kind === 'open') this.#hold = OPEN;
+  }
+
   #forgetIfDeleted(deckId: string | undefined): void {
     const committed = this.#committed.deckId;
     const gone = deckId ? deckId === committed : snapshotTagOf(committed) === '';
@@ -554,7 +571,7 @@ export class SnapshotPersistence {
   }
 
   #enqueue<T>(job: () => Promise<T>): Promise<T> {
-    if (this.#release) this.#held++;
+    if (this.#hold.kind === 'held') this.#hold.jobs++;
     const run = this.#tail.then(job, job);
     this.#tail = run.catch(() => undefined);
     return run;

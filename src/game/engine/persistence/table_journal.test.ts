@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { forkMark, laterCopy, TableJournal, type EarlyFork, type JournalTexts } from './table_journal';
+import { forkMark, TableJournal, type EarlyFork, type JournalTexts } from './table_journal';
+import { laterCopy } from './relaunch_copy';
 import { CARD_SLOTS } from '../cards/card';
 import type { TableMirror } from './table_mirror';
 

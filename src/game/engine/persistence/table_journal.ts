@@ -4,7 +4,6 @@ import {
   browserDiskTexts,
   decodeTableMirror,
   encodeTableMirror,
-  mirrorIsLater,
   type DiskTexts,
   type TableMirror,
 } from './table_mirror';
@@ -55,45 +54,6 @@ export interface DatabaseSaveOrder {
 /** The database's mark of an early table whose held saves it takes, with the one at `saves`. */
 export function forkMark(id: string, saves: number): string {
   return `${id}@${saves}`;
-}
-
-/**
- * Which copy holds the later save, by the order of saves alone: the database's, or the early
- * table's (the copy it started from and the steps played on it). The database is later when it
- * holds a save the early table never saw; the early table is when it holds steps the database
- * never got and the database no save after them. `unseen` names (by sequence) the steps made on
- * the early table that the database never got, to play again on its copy. Null when either copy
- * has no place in the order (kept before there was one): the older rules decide.
- */
-export function laterCopy(
-  fork: EarlyFork | undefined,
-  database: DatabaseSaveOrder,
-): { later: 'database' | 'table' | 'same'; unseen: ReadonlySet<number> } | null {
-  if (!fork || database.saves === undefined) return null;
-  const mark = /^(.*)@(\d{1,15})$/.exec(database.fork ?? '');
-  // the database took the held saves of one of these tables: it holds what that table held
-  const taken = mark ? fork.chain.lastIndexOf(mark[1]) : -1;
-  const seen = taken >= 0 ? Number(mark![2]) : fork.base;
-  const unseen = new Set(fork.made.filter(([, on]) => on > taken).map(([sequence]) => sequence));
-  if (database.saves > seen) return { later: 'database', unseen };
-  if (database.saves < seen || unseen.size > 0) return { later: 'table', unseen };
-  return { later: 'same', unseen };
-}
-
-/**
- * The journal's table when the relaunch plays it rather than `committed` (the later of the copies
- * the database committed): it holds a later save, or steps made on an early table, which no
- * committed copy tells of. An early table may have started from an older copy than `committed`
- * (its read of the later one came too late, or a kill took it), so those steps are weighed
- * against the database by the early check, which plays them on its copy where it is later.
- */
-export function journalOverCommitted(
-  journaled: JournaledTable | null,
-  committed: TableMirror | null,
-): JournaledTable | null {
-  if (!journaled?.mirror?.deal) return null;
-  const madeEarly = (journaled.fork?.made.length ?? 0) > 0;
-  return madeEarly || mirrorIsLater(journaled.mirror, committed) ? journaled : null;
 }
 
 /** The fork a stored value holds, or undefined when it is none. */

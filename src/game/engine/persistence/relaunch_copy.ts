@@ -1,0 +1,130 @@
+// Read by the page's entry before the table's code loads: keep the imports small.
+import { laterMirror, mirrorIsLater, type TableMirror } from './table_mirror';
+import type { DatabaseSaveOrder, EarlyFork, JournaledTable, TableJournal } from './table_journal';
+
+/**
+ * Which copy of the table a relaunch plays: web storage's, the copy on disk, the journal's (read
+ * in time or late) and the database's, all weighed here. The entry, start-up and the early
+ * table's check against the database ask this module, none decides on its own.
+ */
+
+/** The longest the table, and start-up, wait for the journal's read before they start without it. */
+export const JOURNAL_WAIT_MS = 1000;
+
+/**
+ * The longest a relaunch waits for a journal read that missed `JOURNAL_WAIT_MS`, its saves held
+ * meanwhile: a store that answers later never will in time to matter, and is left as it is.
+ */
+export const LATE_JOURNAL_WAIT_MS = 10_000;
+
+/** A journal's table that holds a deal. */
+export type JournaledDeal = JournaledTable & { readonly mirror: TableMirror };
+
+/** The journal's answer once it comes, or null when it did not within `LATE_JOURNAL_WAIT_MS`. */
+export type LateJournal = { readonly kept: JournaledTable | null } | null;
+
+/**
+ * The journal's read as the relaunch starts: its answer within the wait, or the read still to
+ * answer. A read that has not answered leaves the journal as it is: nothing is written to it or
+ * cleared before its answer is weighed.
+ */
+export type JournalRead =
+  | { readonly answered: true; readonly kept: JournaledTable | null }
+  | { readonly answered: false; readonly later: Promise<LateJournal> };
+
+/** The journal's `read` within `wait` ms, else the read still to answer. */
+export function journalWithin(
+  read: Promise<JournaledTable | null>,
+  wait = JOURNAL_WAIT_MS,
+  lateWait = LATE_JOURNAL_WAIT_MS,
+): Promise<JournalRead> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const missed = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), wait)));
+  const answer = read.then((kept) => ({ kept }));
+  return Promise.race([answer, missed]).then((found): JournalRead => {
+    clearTimeout(timer);
+    if (found) return { answered: true, kept: found.kept };
+    let lateTimer: ReturnType<typeof setTimeout> | undefined;
+    const never = new Promise<null>((resolve) => (lateTimer = setTimeout(() => resolve(null), lateWait)));
+    const later = Promise.race([answer, never]).then((kept) => {
+      clearTimeout(lateTimer);
+      return kept;
+    });
+    return { answered: false, later };
+  });
+}
+
+/** The table the relaunch plays from what the page read in time. */
+export interface KeptTable {
+  readonly mirror: TableMirror | null;
+  /** The journal's table, when it is the later: saves the database may never have got. */
+  readonly journaled: JournaledTable | null;
+}
+
+/**
+ * The latest of web storage's copy (`stored`), the copy on disk (`onDisk`; both committed by the
+ * database) and the journal's (null: none, or not read in time).
+ */
+export function keptTable(
+  stored: TableMirror | null,
+  onDisk: TableMirror | null,
+  journaled: JournaledTable | null,
+): KeptTable {
+  const committed = laterMirror(stored, onDisk);
+  const fromJournal = journalOverCommitted(journaled, committed);
+  return { mirror: fromJournal?.mirror ?? committed, journaled: fromJournal };
+}
+
+/**
+ * The journal's table when the relaunch plays it rather than `committed` (the later of the copies
+ * the database committed): it holds a later save, or steps made on an early table, which no
+ * committed copy tells of. An early table may have started from an older copy than `committed`
+ * (its read of the later one came too late, or a kill took it), so those steps are weighed
+ * against the database by the early check, which plays them on its copy where it is later. The
+ * same rule weighs a journal that answers after the table started from `committed`.
+ */
+export function journalOverCommitted(
+  journaled: JournaledTable | null,
+  committed: TableMirror | null,
+): JournaledDeal | null {
+  if (!journaled?.mirror?.deal) return null;
+  const madeEarly = (journaled.fork?.made.length ?? 0) > 0;
+  return madeEarly || mirrorIsLater(journaled.mirror, committed) ? (journaled as JournaledDeal) : null;
+}
+
+/**
+ * Which copy holds the later save, by the order of saves alone: the database's, or the early
+ * table's (the copy it started from and the steps played on it). The database is later when it
+ * holds a save the early table never saw; the early table is when it holds steps the database
+ * never got and the database no save after them. `unseen` names (by sequence) the steps made on
+ * the early table that the database never got, to play again on its copy. Null when either copy
+ * has no place in the order (kept before there was one): the older rules decide.
+ */
+export function laterCopy(
+  fork: EarlyFork | undefined,
+  database: DatabaseSaveOrder,
+): { later: 'database' | 'table' | 'same'; unseen: ReadonlySet<number> } | null {
+  if (!fork || database.saves === undefined) return null;
+  const mark = /^(.*)@(\d{1,15})$/.exec(database.fork ?? '');
+  // the database took the held saves of one of these tables: it holds what that table held
+  const taken = mark ? fork.chain.lastIndexOf(mark[1]) : -1;
+  const seen = taken >= 0 ? Number(mark![2]) : fork.base;
+  const unseen = new Set(fork.made.filter(([, on]) => on > taken).map(([sequence]) => sequence));
+  if (database.saves > seen) return { later: 'database', unseen };
+  if (database.saves < seen || unseen.size > 0) return { later: 'table', unseen };
+  return { later: 'same', unseen };
+}
+
+/** What the table start-up builds takes of the journal (no table is in play before start-up). */
+export type StartUpJournal =
+  /** Its table or pick starts the table; the early check weighs it against the database. */
+  | { readonly start: JournaledTable; readonly journal: TableJournal }
+  /** Nothing kept: the journal is emptied, the database's table plays. */
+  | { readonly empty: TableJournal }
+  /** Not read in time: the database's table plays, and the journal's answer is weighed once it comes. */
+  | { readonly late: Promise<LateJournal>; readonly journal: TableJournal };
+
+export function startUpJournal(journal: TableJournal, read: JournalRead): StartUpJournal {
+  if (!read.answered) return { late: read.later, journal };
+  return read.kept ? { start: read.kept, journal } : { empty: journal };
+}
