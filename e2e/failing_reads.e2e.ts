@@ -60,7 +60,7 @@ describe('a relaunch whose reads of the saved deal fail', () => {
     const seen: string[] = [];
     const run = await launchProfile(PHONE);
     try {
-      // a new player's profile: the pop-ups a first start opens come later than these draws
+      // a fresh profile, as the other kill cases start: no pop-up of the game's is due over its first deal
       const page = await openEarlyTable(run.context, home, seen);
       await tableChecked(page);
       await startedUp(page);

@@ -322,7 +322,11 @@ export class EarlyTable {
     return true;
   }
 
-  async #follow(mirror: TableMirror | null, start: EarlyStart, run: EarlyRun): Promise<EarlyStartCheck | null> {
+  async #follow(
+    mirror: TableMirror | null,
+    start: EarlyStart,
+    run: EarlyRun,
+  ): Promise<EarlyStartCheck | null> {
     const { engine, persistence } = this.host;
     persistence.holdUntilOpen(run.fork?.chain.at(-1));
     let found: EarlyFinding | null = null;
@@ -456,7 +460,11 @@ export class EarlyTable {
    * `#look`, tried again for as long as the database's reads fail: the saves stay held and
    * journaled meanwhile, and the player is told once the reads keep failing.
    */
-  async #lookUntilRead(mirror: TableMirror | null, run: EarlyRun, reads: Reads): Promise<EarlyFinding | null> {
+  async #lookUntilRead(
+    mirror: TableMirror | null,
+    run: EarlyRun,
+    reads: Reads,
+  ): Promise<EarlyFinding | null> {
     for (let tried = 1; ; tried++) {
       try {
         return await this.#look(mirror, run, reads);

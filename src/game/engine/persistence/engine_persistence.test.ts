@@ -574,7 +574,10 @@ describe('a table started from the mirror before the database is open', () => {
           expect(stateOf(after)).toEqual(stateOf(page));
           expect(await new TableJournal(texts).read()).toBeNull();
           expect(unreadable).not.toHaveBeenCalled();
-          expect(reads.errors).toHaveBeenCalledWith(expect.stringContaining('disk I/O error'), expect.anything());
+          expect(reads.errors).toHaveBeenCalledWith(
+            expect.stringContaining('disk I/O error'),
+            expect.anything(),
+          );
         } finally {
           reads.errors.mockRestore();
         }
@@ -1376,7 +1379,8 @@ describe('the order of saves over a kill that left web storage an older copy', (
       expect(page.persistence.startEarly(mirror.read())).toBe(true);
       return { h, page, held: heldOpen(page, mirror.read()) };
     }
-    const kinds = (f: Flow) => f.engine.play.undoQueue.map((r) => r.movements.map((m) => m.constructor.name).join());
+    const kinds = (f: Flow) =>
+      f.engine.play.undoQueue.map((r) => r.movements.map((m) => m.constructor.name).join());
 
     it.each([
       ['a joker', (f: Flow) => f.engine.play.addJoker(), 'AddJokerV2'],
