@@ -176,12 +176,12 @@ export function installGameTable(deps: AppGameTableDeps): {
     },
     startHooks: {
       ...selection?.startHooks,
-      // the table may be all the player has yet: its toast says the game's storage fails (the
-      // catalogue loads then, not before the first move)
+      // the table may be all the player has yet: its toast says the saved game does not read now,
+      // while the moves wait on the device (the catalogue loads then, not before the first move)
       databaseUnreadable: () =>
         void import('../generated/l10n').then(({ S }) =>
           withPart(built?.components.toast, (toast) => {
-            if (toast instanceof ToastComponent) toast.show(S.of().storageNotKept);
+            if (toast instanceof ToastComponent) toast.show(S.of().savedGameUnreadable);
           }),
         ),
     },

@@ -93,7 +93,7 @@ describe('the accessor S', () => {
       (n) => n !== 'constructor',
     );
     const keys = Object.keys(englishMessages);
-    expect(proto).toHaveLength(415);
+    expect(proto).toHaveLength(416);
     expect(new Set(proto)).toEqual(new Set(keys.filter((k) => !keysWithoutGetter.has(k))));
     expect(keysWithoutGetter.size).toBe(75);
   });
@@ -112,12 +112,12 @@ describe('the accessor S', () => {
 });
 
 describe('the English catalogue', () => {
-  it('holds all 490 keys: 453 texts and 37 functions', () => {
+  it('holds all 491 keys: 454 texts and 37 functions', () => {
     const values = Object.values(englishMessages);
-    expect(values).toHaveLength(490);
-    expect(values.filter((v) => typeof v === 'string')).toHaveLength(453);
+    expect(values).toHaveLength(491);
+    expect(values.filter((v) => typeof v === 'string')).toHaveLength(454);
     expect(englishLookup.localeName).toBe('en');
-    expect(englishLookup.messages.size).toBe(490);
+    expect(englishLookup.messages.size).toBe(491);
   });
 
   it.each(parameterisedCases)('%s with %j gives %j', (key, args, text) => {

@@ -885,6 +885,9 @@ export class MessageGetters {
   get retry(): string {
     return message(en.retry, 'retry', NO_ARGS);
   }
+  get savedGameUnreadable(): string {
+    return message(en.savedGameUnreadable, 'savedGameUnreadable', NO_ARGS);
+  }
   get score(): string {
     return message(en.score, 'score', NO_ARGS);
   }

@@ -470,6 +470,8 @@ export const messageLookup = new MessageLookup('af', {
   resume: 'Hervat',
   retry: 'Probeer weer',
   rewardNotCollected: 'Die beloning kon nie ingevorder word nie. Probeer asseblief weer.',
+  savedGameUnreadable:
+    'Jou gestoorde spel kan nie nou gelees word nie. Jou skuiwe word op hierdie toestel gehou en sal gestoor word sodra die spel weer gelees kan word.',
   score: 'Telling',
   searchingOpponent: "Soek na 'n teenstander…",
   seeYou: 'Sien jou later',

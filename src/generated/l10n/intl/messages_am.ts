@@ -445,6 +445,8 @@ export const messageLookup = new MessageLookup('am', {
   resume: 'ቀጥል',
   retry: 'እንደገና ሞክር',
   rewardNotCollected: 'ሽልማቱ ሊሰበሰብ አልቻለም። እባክዎ እንደገና ይሞክሩ።',
+  savedGameUnreadable:
+    'የተቀመጠው ጨዋታዎ አሁን ሊነበብ አይችልም። እንቅስቃሴዎችዎ በዚህ መሣሪያ ላይ ተጠብቀዋል፣ እና ጨዋታው እንደገና መነበብ ሲችል ይቀመጣሉ።',
   score: 'ነጥብ',
   searchingOpponent: 'ተዋጊ እየፈለግን ነን…',
   seeYou: 'እንገናኝ',

@@ -583,6 +583,8 @@ export const messageLookup = new MessageLookup('ar', {
   resume: 'استئناف',
   retry: 'إعادة المحاولة',
   rewardNotCollected: 'تعذر استلام المكافأة. يرجى المحاولة مرة أخرى.',
+  savedGameUnreadable:
+    'لا يمكن قراءة لعبتك المحفوظة الآن. يتم الاحتفاظ بحركاتك على هذا الجهاز، وستحفظ فيها بمجرد أن تصبح قراءتها ممكنة مرة أخرى.',
   score: 'النقاط',
   searchingOpponent: 'جار البحث عن خصم...',
   seeYou: 'أراك لاحقا',

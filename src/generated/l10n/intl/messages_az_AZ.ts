@@ -463,6 +463,8 @@ export const messageLookup = new MessageLookup('az_AZ', {
   resume: 'Davam etdir',
   retry: 'Təkrar cəhd',
   rewardNotCollected: 'Mükafat götürülə bilmədi. Yenidən cəhd edin.',
+  savedGameUnreadable:
+    'Saxlanmış oyununuz hazırda oxuna bilmir. Gedişləriniz bu cihazda qorunur və oyun yenidən oxuna bildikdə saxlanılacaq.',
   score: 'Xal',
   searchingOpponent: 'Rəqib axtarılır…',
   seeYou: 'Görüşənədək',

@@ -494,6 +494,8 @@ export const messageLookup = new MessageLookup('ca', {
   resume: 'Reprèn',
   retry: 'Torna-ho a provar',
   rewardNotCollected: "No s'ha pogut recollir la recompensa. Torna-ho a provar.",
+  savedGameUnreadable:
+    'Ara mateix no es pot llegir la partida desada. Els teus moviments es conserven en aquest dispositiu i es desaran quan es pugui tornar a llegir.',
   score: 'Puntuació',
   searchingOpponent: "S'està cercant un oponent…",
   seeYou: 'Fins aviat',

@@ -487,6 +487,8 @@ export const messageLookup = new MessageLookup('cs_CZ', {
   resume: 'Obnovit',
   retry: 'Zkusit znovu',
   rewardNotCollected: 'Odměnu se nepodařilo vyzvednout. Zkuste to prosím znovu.',
+  savedGameUnreadable:
+    'Vaši uloženou hru teď nelze přečíst. Vaše tahy se uchovávají v tomto zařízení a uloží se, jakmile půjde hru znovu přečíst.',
   score: 'Skóre',
   searchingOpponent: 'Hledání soupeře…',
   seeYou: 'Na viděnou',

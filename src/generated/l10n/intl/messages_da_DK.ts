@@ -463,6 +463,8 @@ export const messageLookup = new MessageLookup('da_DK', {
   resume: 'Genoptag',
   retry: 'Prøv igen',
   rewardNotCollected: 'Belønningen kunne ikke hentes. Prøv igen.',
+  savedGameUnreadable:
+    'Dit gemte spil kan ikke læses lige nu. Dine træk opbevares på denne enhed og gemmes, så snart spillet kan læses igen.',
   score: 'Score',
   searchingOpponent: 'Søger efter en modstander…',
   seeYou: 'Vi ses',

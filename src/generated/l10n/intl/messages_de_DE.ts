@@ -479,6 +479,8 @@ export const messageLookup = new MessageLookup('de_DE', {
   resume: 'Fortsetzen',
   retry: 'Wiederholen',
   rewardNotCollected: 'Die Belohnung konnte nicht abgeholt werden. Bitte versuchen Sie es erneut.',
+  savedGameUnreadable:
+    'Ihr gespeichertes Spiel kann gerade nicht gelesen werden. Ihre Züge bleiben auf diesem Gerät erhalten und werden gespeichert, sobald das Spiel wieder gelesen werden kann.',
   score: 'Punkte',
   searchingOpponent: 'Suche nach einem Gegner…',
   seeYou: 'Bis bald',

@@ -498,6 +498,8 @@ export const messageLookup = new MessageLookup('es', {
   resume: 'Reanudar',
   retry: 'Reintentar',
   rewardNotCollected: 'No se pudo recoger la recompensa. Inténtalo de nuevo.',
+  savedGameUnreadable:
+    'Ahora mismo no se puede leer la partida guardada. Tus movimientos se conservan en este dispositivo y se guardarán en cuanto se pueda volver a leer.',
   score: 'Puntuación',
   searchingOpponent: 'Buscando un oponente…',
   seeYou: 'Hasta pronto',

@@ -495,6 +495,8 @@ export const messageLookup = new MessageLookup('es_US', {
   resume: 'Reanudar',
   retry: 'Reintentar',
   rewardNotCollected: 'No se pudo recoger la recompensa. Inténtalo de nuevo.',
+  savedGameUnreadable:
+    'En este momento no se puede leer la partida guardada. Tus movimientos se conservan en este dispositivo y se guardarán en cuanto se pueda leer de nuevo.',
   score: 'Puntuación',
   searchingOpponent: 'Buscando un oponente…',
   seeYou: 'Hasta luego',

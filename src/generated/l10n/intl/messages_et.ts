@@ -462,6 +462,8 @@ export const messageLookup = new MessageLookup('et', {
   resume: 'Jätka mängu',
   retry: 'Proovi uuesti',
   rewardNotCollected: 'Auhinda ei õnnestunud kätte saada. Proovi uuesti.',
+  savedGameUnreadable:
+    'Sinu salvestatud mängu ei saa praegu lugeda. Sinu käigud hoitakse selles seadmes alles ja salvestatakse, kui mängu saab taas lugeda.',
   score: 'Skoor',
   searchingOpponent: 'Vastase otsimine…',
   seeYou: 'Näeme',

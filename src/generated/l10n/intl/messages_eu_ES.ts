@@ -461,6 +461,8 @@ export const messageLookup = new MessageLookup('eu_ES', {
   resume: 'Berrekin',
   retry: 'Saiatu berriro',
   rewardNotCollected: 'Ezin izan da saria jaso. Saiatu berriro.',
+  savedGameUnreadable:
+    'Une honetan ezin da gordetako partida irakurri. Zure mugimenduak gailu honetan gordeta daude, eta partida berriro irakurri ahal denean gordeko dira.',
   score: 'Puntuazioa',
   searchingOpponent: 'Aurkaria bilatzen...',
   seeYou: 'Gero arte',

@@ -466,6 +466,8 @@ export const messageLookup = new MessageLookup('fa', {
   resume: 'از سرگیری',
   retry: 'تلاش دوباره',
   rewardNotCollected: 'جایزه دریافت نشد. لطفاً دوباره تلاش کنید.',
+  savedGameUnreadable:
+    'بازی ذخیره\u200cشده شما در حال حاضر خوانده نمی\u200cشود. حرکت\u200cهای شما در این دستگاه نگه داشته می\u200cشوند و به\u200cمحض اینکه بازی دوباره خوانده شود، ذخیره خواهند شد.',
   score: 'امتیاز',
   searchingOpponent: 'در حال جستجوی حریف…',
   seeYou: 'به امید دیدار',

@@ -468,6 +468,8 @@ export const messageLookup = new MessageLookup('fi_FI', {
   resume: 'Palaa peliin',
   retry: 'Yritä uudelleen',
   rewardNotCollected: 'Palkintoa ei voitu kerätä. Yritä uudelleen.',
+  savedGameUnreadable:
+    'Tallennettua peliäsi ei voi lukea juuri nyt. Siirtosi säilyvät tällä laitteella, ja ne tallennetaan, kun peli voidaan taas lukea.',
   score: 'Pisteet',
   searchingOpponent: 'Etsitään vastustajaa…',
   seeYou: 'Nähdään',

@@ -481,6 +481,8 @@ export const messageLookup = new MessageLookup('fil', {
   resume: 'Ituloy',
   retry: 'Ulitin',
   rewardNotCollected: 'Hindi makolekta ang gantimpala. Pakisubukang muli.',
+  savedGameUnreadable:
+    'Hindi mabasa ngayon ang naka-save mong laro. Nakatabi sa device na ito ang iyong mga galaw, at mase-save ang mga ito kapag nabasa na ulit ang laro.',
   score: 'Puntos',
   searchingOpponent: 'Naghahanap ng kalaban…',
   seeYou: 'Hanggang sa Muli',

@@ -468,6 +468,8 @@ export const messageLookup = new MessageLookup('gl_ES', {
   resume: 'continuar',
   retry: 'Reintentar',
   rewardNotCollected: 'Non se puido recoller a recompensa. Téntao de novo.',
+  savedGameUnreadable:
+    'Agora mesmo non se pode ler a partida gardada. Os teus movementos consérvanse neste dispositivo e gardaranse en canto se poida ler de novo.',
   score: 'Puntuación',
   searchingOpponent: 'Buscando un opoñente…',
   seeYou: 'Ata logo',

@@ -454,6 +454,8 @@ export const messageLookup = new MessageLookup('gu', {
   resume: 'પુનઃશરૂ કરો',
   retry: 'પુનઃ પ્રયત્ન કરો',
   rewardNotCollected: 'પુરસ્કાર એકત્રિત કરી શકાયો નહીં. કૃપા કરીને ફરી પ્રયાસ કરો.',
+  savedGameUnreadable:
+    'તમારી સાચવેલી રમત અત્યારે વાંચી શકાતી નથી. તમારી ચાલ આ ઉપકરણ પર રાખવામાં આવી છે અને રમત ફરી વાંચી શકાય કે તરત સાચવવામાં આવશે.',
   score: 'સ્કોર',
   searchingOpponent: 'પ્રતિસ્પર્ધી શોધી રહ્યા છે…',
   seeYou: 'ફરી મળીશું',

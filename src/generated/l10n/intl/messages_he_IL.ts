@@ -460,6 +460,8 @@ export const messageLookup = new MessageLookup('he_IL', {
   resume: 'המשך',
   retry: 'נסה שוב',
   rewardNotCollected: 'לא ניתן היה לאסוף את הפרס. נסה שוב.',
+  savedGameUnreadable:
+    'לא ניתן לקרוא כרגע את המשחק השמור שלך. המהלכים שלך שמורים במכשיר הזה ויירשמו במשחק השמור ברגע שיהיה אפשר לקרוא אותו שוב.',
   score: 'ציון',
   searchingOpponent: 'מחפש יריב...',
   seeYou: 'נתראה',

@@ -452,6 +452,8 @@ export const messageLookup = new MessageLookup('hi_IN', {
   resume: 'फिर से शुरू करें',
   retry: 'पुन: प्रयास करें',
   rewardNotCollected: 'पुरस्कार एकत्र नहीं हो सका। कृपया पुनः प्रयास करें।',
+  savedGameUnreadable:
+    'आपका सहेजा गया गेम अभी पढ़ा नहीं जा सकता। आपकी चालें इस डिवाइस पर रखी गई हैं और जैसे ही गेम फिर से पढ़ा जा सकेगा, सहेज ली जाएंगी।',
   score: 'स्कोर',
   searchingOpponent: 'प्रतिद्वंद्वी खोजा जा रहा है…',
   seeYou: 'फिर मिलेंगे',

@@ -484,6 +484,8 @@ export const messageLookup = new MessageLookup('hr', {
   resume: 'Nastavi igru',
   retry: 'Pokušaj ponovno',
   rewardNotCollected: 'Nagradu nije bilo moguće preuzeti. Pokušaj ponovno.',
+  savedGameUnreadable:
+    'Spremljenu igru trenutačno nije moguće pročitati. Tvoji potezi čuvaju se na ovom uređaju i bit će spremljeni čim se igra ponovno bude mogla pročitati.',
   score: 'Rezultat',
   searchingOpponent: 'Traženje protivnika…',
   seeYou: 'Vidimo se',

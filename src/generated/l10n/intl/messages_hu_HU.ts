@@ -465,6 +465,8 @@ export const messageLookup = new MessageLookup('hu_HU', {
   resume: 'Folytatás',
   retry: 'Újra',
   rewardNotCollected: 'A jutalmat nem sikerült begyűjteni. Próbáld újra.',
+  savedGameUnreadable:
+    'A mentett játékod most nem olvasható. A lépéseidet ezen az eszközön őrizzük, és elmentjük, amint a játék újra olvasható lesz.',
   score: 'Pontszám',
   searchingOpponent: 'Ellenfél keresése…',
   seeYou: 'Viszlát',

@@ -465,6 +465,8 @@ export const messageLookup = new MessageLookup('hy_AM', {
   resume: 'Վերսկսել',
   retry: 'Կրկնել',
   rewardNotCollected: 'Չհաջողվեց ստանալ պարգևը։ Փորձեք կրկին։',
+  savedGameUnreadable:
+    'Ձեր պահված խաղն այս պահին հնարավոր չէ կարդալ։ Ձեր քայլերը պահվում են այս սարքում և կպահպանվեն, երբ խաղը նորից հնարավոր լինի կարդալ։',
   score: 'Միավոր',
   searchingOpponent: 'Մրցակցի որոնում…',
   seeYou: 'Կհանդիպենք',

@@ -431,6 +431,8 @@ export const messageLookup = new MessageLookup('id', {
   resume: 'Lanjutkan Main',
   retry: 'Coba Lagi',
   rewardNotCollected: 'Hadiah tidak dapat diambil. Silakan coba lagi.',
+  savedGameUnreadable:
+    'Game tersimpan Anda tidak dapat dibaca saat ini. Langkah Anda tetap tersimpan di perangkat ini dan akan dimasukkan ke game tersimpan setelah game dapat dibaca kembali.',
   score: 'Skor',
   searchingOpponent: 'Mencari lawan…',
   seeYou: 'Sampai Jumpa',

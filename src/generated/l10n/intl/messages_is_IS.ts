@@ -461,6 +461,8 @@ export const messageLookup = new MessageLookup('is_IS', {
   resume: 'Halda áfram',
   retry: 'Reyna aftur',
   rewardNotCollected: 'Ekki tókst að sækja verðlaunin. Reyndu aftur.',
+  savedGameUnreadable:
+    'Ekki er hægt að lesa vistaða leikinn þinn í augnablikinu. Færslurnar þínar eru geymdar á þessu tæki og verða vistaðar um leið og hægt er að lesa leikinn aftur.',
   score: 'Skor',
   searchingOpponent: 'Leitar að andstæðingi…',
   seeYou: 'Sjáumst',

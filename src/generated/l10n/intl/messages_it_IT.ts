@@ -492,6 +492,8 @@ export const messageLookup = new MessageLookup('it_IT', {
   resume: 'Riprendi',
   retry: 'Riprova',
   rewardNotCollected: 'Non è stato possibile riscuotere il premio. Riprova.',
+  savedGameUnreadable:
+    'Al momento la partita salvata non può essere letta. Le tue mosse sono conservate su questo dispositivo e verranno salvate non appena sarà di nuovo leggibile.',
   score: 'Punteggio',
   searchingOpponent: 'Ricerca di un avversario…',
   seeYou: 'A presto',

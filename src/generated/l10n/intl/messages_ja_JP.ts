@@ -423,6 +423,8 @@ export const messageLookup = new MessageLookup('ja_JP', {
   resume: '再開',
   retry: '再挑戦',
   rewardNotCollected: '報酬を受け取れませんでした。もう一度お試しください。',
+  savedGameUnreadable:
+    '保存されたゲームを現在読み込めません。プレイ内容はこの端末に保管され、ゲームを読み込めるようになりしだい保存されます。',
   score: 'スコア',
   searchingOpponent: '対戦相手を探しています…',
   seeYou: 'またね',

@@ -460,6 +460,8 @@ export const messageLookup = new MessageLookup('ka_GE', {
   resume: 'გაგრძელება',
   retry: 'ხელახლა ცდა',
   rewardNotCollected: 'ჯილდოს მიღება ვერ მოხერხდა. გთხოვთ, სცადოთ ხელახლა.',
+  savedGameUnreadable:
+    'შენახული თამაშის წაკითხვა ახლა ვერ ხერხდება. თქვენი სვლები ამ მოწყობილობაზეა დაცული და შეინახება, როგორც კი თამაშის წაკითხვა კვლავ შესაძლებელი გახდება.',
   score: 'ქულა',
   searchingOpponent: 'მეტოქის ძებნა…',
   seeYou: 'შეხვედრამდე',

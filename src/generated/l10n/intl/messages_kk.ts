@@ -468,6 +468,8 @@ export const messageLookup = new MessageLookup('kk', {
   resume: 'Жалғастыру',
   retry: 'Қайталау',
   rewardNotCollected: 'Сыйлықты алу мүмкін болмады. Қайталап көріңіз.',
+  savedGameUnreadable:
+    'Сақталған ойыныңызды қазір оқу мүмкін емес. Жүрістеріңіз осы құрылғыда сақтаулы және ойынды қайта оқуға болған кезде сақталады.',
   score: 'Гол',
   searchingOpponent: 'Қарсылас ізделуде…',
   seeYou: 'Көріскенше',

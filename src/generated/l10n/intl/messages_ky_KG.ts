@@ -465,6 +465,8 @@ export const messageLookup = new MessageLookup('ky_KG', {
   resume: 'Улантуу',
   retry: 'Кайталоо',
   rewardNotCollected: 'Сыйлыкты алуу мүмкүн болбоду. Кайра аракет кылыңыз.',
+  savedGameUnreadable:
+    'Сакталган оюнуңузду азыр окуу мүмкүн эмес. Жүрүштөрүңүз бул түзмөктө сакталып турат жана оюнду кайра окуу мүмкүн болгондо сакталат.',
   score: 'Упай',
   searchingOpponent: 'Атаандаш изделүүдө…',
   seeYou: 'Көрүшкөнчө',

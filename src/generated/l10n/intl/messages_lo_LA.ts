@@ -403,6 +403,8 @@ export const messageLookup = new MessageLookup('lo_LA', {
   resume: 'ສືບຕໍ່',
   retry: 'ລອງໃໝ່',
   rewardNotCollected: 'ບໍ່ສາມາດຮັບລາງວັນໄດ້. ກະລຸນາລອງໃໝ່.',
+  savedGameUnreadable:
+    'ບໍ່ສາມາດອ່ານເກມທີ່ບັນທຶກໄວ້ໄດ້ໃນຕອນນີ້. ການຍ້າຍຂອງທ່ານຖືກເກັບໄວ້ໃນອຸປະກອນນີ້ ແລະ ຈະຖືກບັນທຶກທັນທີທີ່ສາມາດອ່ານເກມໄດ້ອີກ.',
   score: 'ຄະແນນ',
   searchingOpponent: 'ກຳລັງຊອກຫາຄູ່ແຂ່ງ…',
   seeYou: 'ພົບກັນໃໝ່',

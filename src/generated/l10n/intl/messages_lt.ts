@@ -514,6 +514,8 @@ export const messageLookup = new MessageLookup('lt', {
   resume: 'Tęsti',
   retry: 'Bandyti dar kartą',
   rewardNotCollected: 'Prizo atsiimti nepavyko. Bandykite dar kartą.',
+  savedGameUnreadable:
+    'Jūsų išsaugoto žaidimo šiuo metu nepavyksta nuskaityti. Jūsų ėjimai laikomi šiame įrenginyje ir bus išsaugoti, kai tik žaidimą vėl bus galima nuskaityti.',
   score: 'Rezultatas',
   searchingOpponent: 'Ieškoma varžovo…',
   seeYou: 'Iki pasimatymo',

@@ -498,6 +498,8 @@ export const messageLookup = new MessageLookup('lv', {
   resume: 'Atsākt',
   retry: 'Mēģināt vēlreiz',
   rewardNotCollected: 'Balvu neizdevās saņemt. Lūdzu, mēģini vēlreiz.',
+  savedGameUnreadable:
+    'Saglabāto spēli pašlaik nevar nolasīt. Tavi gājieni tiek glabāti šajā ierīcē un tiks saglabāti, tiklīdz spēli atkal varēs nolasīt.',
   score: 'Rezultāts',
   searchingOpponent: 'Meklē pretinieku…',
   seeYou: 'Uz redzēšanos',

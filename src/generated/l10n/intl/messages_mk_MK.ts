@@ -468,6 +468,8 @@ export const messageLookup = new MessageLookup('mk_MK', {
   resume: 'Продолжи',
   retry: 'Обиди се повторно',
   rewardNotCollected: 'Наградата не можеше да се подигне. Обидете се повторно.',
+  savedGameUnreadable:
+    'Зачуваната игра моментално не може да се прочита. Вашите потези се чуваат на овој уред и ќе се зачуваат штом играта повторно ќе може да се прочита.',
   score: 'Резултат',
   searchingOpponent: 'Се бара противник…',
   seeYou: 'Се гледаме',

@@ -455,6 +455,8 @@ export const messageLookup = new MessageLookup('mr_IN', {
   resume: 'पुन्हा सुरू करा',
   retry: 'पुन्हा प्रयत्न करा',
   rewardNotCollected: 'बक्षीस गोळा करता आले नाही. कृपया पुन्हा प्रयत्न करा.',
+  savedGameUnreadable:
+    'तुमचा जतन केलेला खेळ आत्ता वाचता येत नाही. तुमच्या चाली या डिव्हाइसवर ठेवल्या आहेत आणि खेळ पुन्हा वाचता येताच त्या जतन केल्या जातील.',
   score: 'स्कोअर',
   searchingOpponent: 'प्रतिस्पर्धी शोधत आहे…',
   seeYou: 'पुन्हा भेटू',

@@ -342,6 +342,8 @@ export const messageLookup = new MessageLookup('no', {
   restoreLastBackup: 'Gjenopprett siste sikkerhetskopi',
   retry: 'Prøv igjen',
   rewardNotCollected: 'Belønningen kunne ikke hentes. Prøv igjen.',
+  savedGameUnreadable:
+    'Det lagrede spillet ditt kan ikke leses akkurat nå. Trekkene dine oppbevares på denne enheten og lagres så snart spillet kan leses igjen.',
   score: 'Score',
   seeYou: 'Vi ses',
   setNickName: 'Angi et kallenavn',

@@ -502,6 +502,8 @@ export const messageLookup = new MessageLookup('pl_PL', {
   resume: 'Wznów',
   retry: 'Ponów',
   rewardNotCollected: 'Nie udało się odebrać nagrody. Spróbuj ponownie.',
+  savedGameUnreadable:
+    'Nie można teraz odczytać zapisanej gry. Twoje ruchy są przechowywane na tym urządzeniu i zostaną zapisane, gdy tylko grę znów będzie można odczytać.',
   score: 'Wynik',
   searchingOpponent: 'Szukanie przeciwnika…',
   seeYou: 'Do zobaczenia',

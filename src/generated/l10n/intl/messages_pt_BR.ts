@@ -491,6 +491,8 @@ export const messageLookup = new MessageLookup('pt_BR', {
   resume: 'Retomar',
   retry: 'Tentar de novo',
   rewardNotCollected: 'Não foi possível coletar a recompensa. Tente novamente.',
+  savedGameUnreadable:
+    'Não é possível ler seu jogo salvo agora. Suas jogadas estão guardadas neste dispositivo e serão salvas assim que o jogo puder ser lido novamente.',
   score: 'Pontuação',
   searchingOpponent: 'Procurando um oponente…',
   seeYou: 'Até Logo',

@@ -491,6 +491,8 @@ export const messageLookup = new MessageLookup('pt_PT', {
   resume: 'Retomar',
   retry: 'Tentar de novo',
   rewardNotCollected: 'Não foi possível receber a recompensa. Tente novamente.',
+  savedGameUnreadable:
+    'Não é possível ler o seu jogo guardado neste momento. As suas jogadas são mantidas neste dispositivo e serão guardadas assim que o jogo puder voltar a ser lido.',
   score: 'Pontuação',
   searchingOpponent: 'A procurar um oponente…',
   seeYou: 'Até breve',

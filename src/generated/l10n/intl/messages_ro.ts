@@ -497,6 +497,8 @@ export const messageLookup = new MessageLookup('ro', {
   resume: 'Reia',
   retry: 'Reîncearcă',
   rewardNotCollected: 'Recompensa nu a putut fi colectată. Încearcă din nou.',
+  savedGameUnreadable:
+    'Jocul tău salvat nu poate fi citit acum. Mutările tale sunt păstrate pe acest dispozitiv și vor fi salvate imediat ce jocul poate fi citit din nou.',
   score: 'Scor',
   searchingOpponent: 'Se caută un adversar…',
   seeYou: 'Pe curând',

@@ -498,6 +498,8 @@ export const messageLookup = new MessageLookup('ru_RU', {
   resume: 'Продолжить игру',
   retry: 'Повторить',
   rewardNotCollected: 'Не удалось получить награду. Попробуйте ещё раз.',
+  savedGameUnreadable:
+    'Сохранённую игру сейчас не удаётся прочитать. Ваши ходы хранятся на этом устройстве и будут сохранены, как только игру снова можно будет прочитать.',
   score: 'Счёт',
   searchingOpponent: 'Поиск соперника…',
   seeYou: 'До встречи',

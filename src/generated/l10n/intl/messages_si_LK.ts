@@ -457,6 +457,8 @@ export const messageLookup = new MessageLookup('si_LK', {
   resume: 'නැවත අරඹන්න',
   retry: 'නැවත උත්සාහ කරන්න',
   rewardNotCollected: 'තෑග්ග එකතු කළ නොහැකි විය. කරුණාකර නැවත උත්සාහ කරන්න.',
+  savedGameUnreadable:
+    'ඔබ සුරැකි ක්\u200dරීඩාව දැන් කියවිය නොහැක. ඔබේ චලන මෙම උපාංගයේ තබා ඇති අතර, ක්\u200dරීඩාව නැවත කියවිය හැකි වූ වහාම ඒවා සුරකිනු ඇත.',
   score: 'ලකුණු',
   searchingOpponent: 'ප්\u200dරතිවාදියෙකු සොයමින්…',
   seeYou: 'නැවත හමුවෙමු',

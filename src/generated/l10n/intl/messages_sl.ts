@@ -489,6 +489,8 @@ export const messageLookup = new MessageLookup('sl', {
   resume: 'Nadaljuj',
   retry: 'Poskusi znova',
   rewardNotCollected: 'Nagrade ni bilo mogoče prevzeti. Poskusite znova.',
+  savedGameUnreadable:
+    'Vaše shranjene igre trenutno ni mogoče prebrati. Vaše poteze se hranijo v tej napravi in bodo shranjene, ko bo igro spet mogoče prebrati.',
   score: 'Točke',
   searchingOpponent: 'Iščem nasprotnika…',
   seeYou: 'Se vidimo',

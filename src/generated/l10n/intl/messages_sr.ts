@@ -488,6 +488,8 @@ export const messageLookup = new MessageLookup('sr', {
   resume: 'Настави игру',
   retry: 'Pokušaj ponovo',
   rewardNotCollected: 'Награда није могла да се преузме. Покушајте поново.',
+  savedGameUnreadable:
+    'Вашу сачувану игру тренутно није могуће прочитати. Ваши потези се чувају на овом уређају и биће сачувани чим игра поново буде могла да се прочита.',
   score: 'Резултат',
   searchingOpponent: 'Тражење противника…',
   seeYou: 'Видимо се',

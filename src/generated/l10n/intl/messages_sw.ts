@@ -469,6 +469,8 @@ export const messageLookup = new MessageLookup('sw', {
   resume: 'Endelea',
   retry: 'Jaribu Tena',
   rewardNotCollected: 'Zawadi haikuweza kukusanywa. Tafadhali jaribu tena.',
+  savedGameUnreadable:
+    'Mchezo wako uliohifadhiwa hauwezi kusomwa kwa sasa. Hatua zako zimewekwa kwenye kifaa hiki na zitahifadhiwa mara mchezo utakapoweza kusomwa tena.',
   score: 'Alama',
   searchingOpponent: 'Inatafuta mpinzani…',
   seeYou: 'Tutaonana',

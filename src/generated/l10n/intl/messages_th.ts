@@ -403,6 +403,8 @@ export const messageLookup = new MessageLookup('th', {
   resume: 'เล่นต่อ',
   retry: 'ลองใหม่',
   rewardNotCollected: 'ไม่สามารถรับรางวัลได้ โปรดลองอีกครั้ง',
+  savedGameUnreadable:
+    'ไม่สามารถอ่านเกมที่บันทึกไว้ของคุณได้ในขณะนี้ การเดินของคุณถูกเก็บไว้ในอุปกรณ์นี้ และจะถูกบันทึกทันทีที่อ่านเกมได้อีกครั้ง',
   score: 'คะแนน',
   searchingOpponent: 'กำลังค้นหาคู่แข่ง…',
   seeYou: 'แล้วพบกันใหม่',

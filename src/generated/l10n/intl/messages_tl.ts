@@ -478,6 +478,8 @@ export const messageLookup = new MessageLookup('tl', {
   resume: 'Ituloy',
   retry: 'Subukang Muli',
   rewardNotCollected: 'Hindi nakuha ang gantimpala. Pakisubukang muli.',
+  savedGameUnreadable:
+    'Hindi mabasa ngayon ang naka-save mong laro. Nakatago sa device na ito ang iyong mga galaw, at mase-save ang mga ito kapag nabasa na ulit ang laro.',
   score: 'Iskor',
   searchingOpponent: 'Naghahanap ng kalaban…',
   seeYou: 'Hanggang sa muli',

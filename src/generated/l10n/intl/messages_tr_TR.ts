@@ -462,6 +462,8 @@ export const messageLookup = new MessageLookup('tr_TR', {
   resume: 'Sürdür',
   retry: 'Tekrar Dene',
   rewardNotCollected: 'Ödül alınamadı. Lütfen tekrar deneyin.',
+  savedGameUnreadable:
+    'Kayıtlı oyununuz şu anda okunamıyor. Hamleleriniz bu cihazda tutuluyor ve oyun yeniden okunabildiğinde kaydedilecek.',
   score: 'Puan',
   searchingOpponent: 'Rakip aranıyor…',
   seeYou: 'Görüşürüz',

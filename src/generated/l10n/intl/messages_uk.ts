@@ -496,6 +496,8 @@ export const messageLookup = new MessageLookup('uk', {
   resume: 'Продовжити',
   retry: 'Повторити',
   rewardNotCollected: 'Не вдалося отримати нагороду. Спробуйте ще раз.',
+  savedGameUnreadable:
+    'Збережену гру зараз не вдається прочитати. Ваші ходи зберігаються на цьому пристрої й будуть записані, щойно гру знову можна буде прочитати.',
   score: 'Рахунок',
   searchingOpponent: 'Пошук суперника…',
   seeYou: 'До зустрічі',

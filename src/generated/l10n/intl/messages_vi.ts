@@ -422,6 +422,8 @@ export const messageLookup = new MessageLookup('vi', {
   resume: 'Tiếp tục',
   retry: 'Thử lại',
   rewardNotCollected: 'Không thể nhận phần thưởng. Vui lòng thử lại.',
+  savedGameUnreadable:
+    'Hiện không thể đọc bản lưu trò chơi. Các nước đi của bạn được giữ trên thiết bị này và sẽ được lưu ngay khi có thể đọc lại bản lưu.',
   score: 'Điểm',
   searchingOpponent: 'Đang tìm đối thủ…',
   seeYou: 'Hẹn gặp lại',

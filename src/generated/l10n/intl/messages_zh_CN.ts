@@ -398,6 +398,7 @@ export const messageLookup = new MessageLookup('zh_CN', {
   resume: '继续游戏',
   retry: '重试',
   rewardNotCollected: '奖励无法领取，请重试。',
+  savedGameUnreadable: '暂时无法读取您的游戏存档。您的移牌已保留在此设备上，待存档可以读取后即会保存。',
   score: '得分',
   searchingOpponent: '正在寻找对手…',
   seeYou: '再见',

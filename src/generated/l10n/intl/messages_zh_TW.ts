@@ -398,6 +398,7 @@ export const messageLookup = new MessageLookup('zh_TW', {
   resume: '繼續遊戲',
   retry: '重試',
   rewardNotCollected: '獎勵無法領取，請重試。',
+  savedGameUnreadable: '暫時無法讀取您的遊戲存檔。您的移牌已保留在此裝置上，待存檔可以讀取後即會儲存。',
   score: '得分',
   searchingOpponent: '正在尋找對手…',
   seeYou: '再見',

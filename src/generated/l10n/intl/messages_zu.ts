@@ -480,6 +480,8 @@ export const messageLookup = new MessageLookup('zu', {
   resume: 'Qhubekela phambili',
   retry: 'Zama futhi',
   rewardNotCollected: 'Umvuzo awukwazanga ukuqoqwa. Sicela uzame futhi.',
+  savedGameUnreadable:
+    'Umdlalo wakho ogciniwe awukwazi ukufundwa manje. Ukunyakaza kwakho kugcinwe kule divayisi futhi kuzolondolozwa lapho umdlalo usukwazi ukufundwa futhi.',
   score: 'Amaphuzu',
   searchingOpponent: 'Kufunwa imbangi…',
   seeYou: 'Sobonana',
