@@ -311,10 +311,8 @@ describe('the back key, one press at a time, on a turned phone in German', () =>
     await page.close().catch(() => undefined);
   }, 300_000);
 
-  it('a store sheet closed by its button takes its entry: a page opened then over the shop closes alone, then the shop', async () => {
-    const errors: string[] = [];
-    const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 4, exp: 0 }, errors);
-    await bareTable(page);
+  /** The shop from the play sheet's coin box, and its purchase sheet for the 200 coins, open over it. */
+  const storeSheetOverShop = async (page: Page) => {
     for (let tap = 0; tap < 3 && !(await stack(page)).includes('/shop_store'); tap++) {
       await fromPlaySheet(page, 'level-coin-box');
       await expect
@@ -327,11 +325,14 @@ describe('the back key, one press at a time, on a turned phone in German', () =>
     await settled(page, { table: false });
     await buy.click();
     await page.getByTestId('store-confirm').waitFor();
-    // declined: nothing else comes after the sheet
-    await page.getByTestId('store-cancel').click();
-    await page.getByTestId('store-confirm').waitFor({ state: 'detached' });
-    // the shop opens a page on a tap of the player's (a push made without one is an entry the
-    // browser's back skips, which would hide a stale entry below it)
+  };
+
+  /**
+   * The settings page, opened as a link from outside the app opens a page, on a tap of the player's
+   * (a push made without one is an entry the browser's back skips, which would hide a stale entry
+   * below it), above whatever is open.
+   */
+  const settingsByTap = async (page: Page) => {
     await page.evaluate(() => {
       const tap = document.createElement('button');
       tap.setAttribute('data-testid', 'e2e-open-settings');
@@ -345,6 +346,17 @@ describe('the back key, one press at a time, on a turned phone in German', () =>
     await page.getByTestId('e2e-open-settings').click();
     await expect.poll(() => stack(page), { timeout: 30_000 }).toEqual(['/', '/shop_store', '/settings']);
     await settled(page, { table: false });
+  };
+
+  it('a store sheet closed by its button takes its entry: a page opened then over the shop closes alone, then the shop', async () => {
+    const errors: string[] = [];
+    const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 4, exp: 0 }, errors);
+    await bareTable(page);
+    await storeSheetOverShop(page);
+    // declined: nothing else comes after the sheet
+    await page.getByTestId('store-cancel').click();
+    await page.getByTestId('store-confirm').waitFor({ state: 'detached' });
+    await settingsByTap(page);
     expect(await pressBack(page)).toBe(true);
     expect(await stack(page)).toEqual(['/', '/shop_store']);
     expect(await pressBack(page)).toBe(true);
@@ -354,4 +366,47 @@ describe('the back key, one press at a time, on a turned phone in German', () =>
     expect(errors).toEqual([]);
     await page.close();
   }, 300_000);
+
+  it.each([
+    ["left open: the next press is the sheet's", false],
+    ['then closed by its button: the next press closes the shop', true],
+  ])(
+    'a page opened over the open store sheet closes alone with one press, the sheet %s',
+    async (_, closedByButton) => {
+      const errors: string[] = [];
+      const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 4, exp: 0 }, errors);
+      await bareTable(page);
+      await storeSheetOverShop(page);
+      await settingsByTap(page);
+      await screenshot(page, `back_key_page_over_sheet_${closedByButton ? 'closed' : 'open'}`);
+      if (closedByButton) {
+        await page.getByTestId('store-cancel').click();
+        await page.getByTestId('store-confirm').waitFor({ state: 'detached' });
+        // the press comes once the history has answered the close: the page's entry second of ours
+        await page.waitForFunction(
+          () => (history.state as { dialog?: unknown } | null)?.dialog === 2,
+          undefined,
+          {
+            timeout: 30_000,
+          },
+        );
+      }
+      expect(await pressBack(page)).toBe(true);
+      expect(await stack(page)).toEqual(['/', '/shop_store']);
+      expect(await page.getByTestId('store-confirm').count()).toBe(closedByButton ? 0 : 1);
+      await screenshot(page, `back_key_page_over_sheet_${closedByButton ? 'closed' : 'open'}_after`);
+      if (!closedByButton) {
+        expect(await pressBack(page)).toBe(true);
+        await page.getByTestId('store-confirm').waitFor({ state: 'detached' });
+        expect(await stack(page)).toEqual(['/', '/shop_store']);
+      }
+      expect(await pressBack(page)).toBe(true);
+      // a dialog the table shows of itself may come as the shop goes
+      expect((await stack(page)).filter((name) => name !== '')).toEqual(['/']);
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+    300_000,
+  );
 });
