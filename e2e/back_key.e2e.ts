@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { battleRemoteValues } from './battle_driver';
 import { launchProfile, PHONE, screenshot, serverUrl, turned } from './browser';
 import { centre, openAtLevel, openGameMenu, type Rect, settled, tapTable } from './table_driver';
@@ -375,6 +375,8 @@ describe('the back key, one press at a time, on a turned phone in German', () =>
     async (_, closedByButton) => {
       const errors: string[] = [];
       const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 4, exp: 0 }, errors);
+      // one tab holds the database: the next case opens its own whatever this one finds
+      onTestFinished(() => page.close().catch(() => undefined));
       await bareTable(page);
       await storeSheetOverShop(page);
       await settingsByTap(page);
@@ -405,7 +407,6 @@ describe('the back key, one press at a time, on a turned phone in German', () =>
       expect((await stack(page)).filter((name) => name !== '')).toEqual(['/']);
       expect(new URL(page.url()).pathname).toBe('/');
       expect(errors).toEqual([]);
-      await page.close();
     },
     300_000,
   );
