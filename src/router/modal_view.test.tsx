@@ -132,7 +132,7 @@ describe('dialog routes on the page stack', () => {
 
 /**
  * A browser's session history: entries with their addresses; the page's tasks run, and a
- * traversal it asks for (the bridge's `go`, a sheet's `back`) lands, when `settle` is called. A
+ * traversal it asks for (the bridge's `go`) lands, when `settle` is called. A
  * press of the player's comes after the page's tasks.
  */
 class FakeHistory implements HistoryHost {
@@ -186,10 +186,6 @@ class FakeHistory implements HistoryHost {
       this.#pending += delta;
       this.traversals++;
     },
-    back: () => {
-      this.#pending -= 1;
-      this.traversals++;
-    },
   };
   addEventListener(_t: 'popstate', l: () => void) {
     this.#listeners.add(l);
@@ -221,9 +217,9 @@ class FakeHistory implements HistoryHost {
     if (this.index + 1 < this.urls.length) this.index++;
     this.#popState();
   }
-  /** Another layer's entry over ours (a sheet of the platform's). */
+  /** Another writer's entry over ours (a script in the page that writes history of its own). */
   pushOther() {
-    this.history.pushState({ sheet: true }, '', this.address);
+    this.history.pushState({ other: true }, '', this.address);
   }
   /** A traversal of our own lands. */
   settle() {
@@ -360,7 +356,7 @@ describe("the browser's back button", () => {
     expect([host.entries, host.address]).toEqual([1, '/']);
   });
 
-  it("another layer's entry over ours is its own: going back from it leaves the pages", () => {
+  it("another writer's entry over ours is its own: going back from it leaves the pages", () => {
     const { navigator, host } = bridge();
     void navigator.push(page('/shop_store'));
     host.pushOther();
@@ -370,11 +366,11 @@ describe("the browser's back button", () => {
     expect(names(navigator)).toEqual(['/']);
   });
 
-  it("a page closed over another layer's stale entry takes the entry it lands on", () => {
+  it("a page closed over another writer's stale entry takes the entry it lands on", () => {
     const { navigator, host } = bridge();
     const shop = page('/shop_store');
     void navigator.push(shop);
-    // a sheet of the platform's closed by its button leaves its entry
+    // another writer's entry, left behind when what pushed it closed
     host.pushOther();
     navigator.remove(shop);
     host.settle();
