@@ -9,6 +9,7 @@ declare const window: {
   __table: { statisticsButton(): Rect | null; playButton(): Rect | null };
   __daily: { setTotalWon(count: number): void };
   __gamePage: { dealAnswered(): Promise<void> };
+  __dialogs: { openQueued(): void; heldForScreen(): string[] };
 };
 
 const baseUrl = serverUrl();
@@ -158,6 +159,16 @@ async function backPress(page: Page, c: Case, openAt: number): Promise<Outcome |
   return after.join() === before.join() ? 'refused' : 'a dialog over it closed';
 }
 
+/** The table with nothing over it: the dialogs it shows of itself closed by the key. */
+async function bareTable(page: Page): Promise<void> {
+  await page.evaluate(() => window.__gamePage.dealAnswered());
+  for (let shown = await stack(page); shown.length > 1; shown = await stack(page)) {
+    await settled(page, { table: false });
+    expect(await pressBack(page), shown.join()).toBe(true);
+    await expect.poll(() => stack(page), { timeout: 30_000 }).not.toEqual(shown);
+  }
+}
+
 describe('the system back key on a phone, from a fresh profile', () => {
   let profile: Awaited<ReturnType<typeof launchProfile>>;
   beforeAll(async () => {
@@ -234,6 +245,44 @@ describe('the system back key on a phone, from a fresh profile', () => {
     expect(errors).toEqual([]);
     // a case after each page that left the game opens a new tab
   }, 600_000);
+
+  it("the game's own pop-ups wait for a sheet over the table: one press answers the sheet alone, then they come", async () => {
+    const errors: string[] = [];
+    const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 4, exp: 0 }, errors);
+    // one tab holds the database: the next case opens its own whatever this one finds
+    onTestFinished(() => page.close().catch(() => undefined));
+    await bareTable(page);
+    const signIn = page.getByTestId('sign-in-sheet');
+    // in a new tab the first tap starts the features: an entry of one still loading does nothing yet
+    for (let tap = 0; tap < 3 && (await signIn.count()) === 0; tap++) {
+      await fromMenu(page, '2');
+      await signIn.waitFor({ timeout: 15_000 }).catch(() => undefined);
+    }
+    await signIn.waitFor();
+    await page.waitForFunction(() => '__dialogs' in window, undefined, { timeout: 30_000 });
+    await page.evaluate(() => window.__dialogs.openQueued());
+    await expect
+      .poll(() => page.evaluate(() => window.__dialogs.heldForScreen()), { timeout: 30_000 })
+      .toEqual(['showRatingDialog', 'showDailyRewardDialog']);
+    expect(await stack(page)).toEqual(['/']);
+    await screenshot(page, 'back_key_popups_under_sheet');
+    expect(await pressBack(page)).toBe(true);
+    await signIn.waitFor({ state: 'detached', timeout: 30_000 });
+    // the sheet went alone; the pop-ups come over the table now, the more important first, and
+    // close with the key one at a time
+    for (const title of ['Daily Rewards', 'Enjoy Solitaire?']) {
+      const popUp = page.getByRole('dialog', { name: title });
+      await popUp.waitFor({ timeout: 30_000 });
+      expect(await stack(page)).toEqual(['/', '/test_dialog']);
+      await settled(page, { table: false });
+      expect(await pressBack(page)).toBe(true);
+      await popUp.waitFor({ state: 'detached', timeout: 30_000 });
+    }
+    await expect.poll(() => stack(page), { timeout: 30_000 }).toEqual(['/']);
+    expect(await page.evaluate(() => window.__dialogs.heldForScreen())).toEqual([]);
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(errors).toEqual([]);
+  }, 300_000);
 });
 
 describe('the back key, one press at a time, on a turned phone in German', () => {
@@ -245,15 +294,6 @@ describe('the back key, one press at a time, on a turned phone in German', () =>
     await profile?.close();
   });
 
-  /** The table with nothing over it: the dialogs it shows of itself closed by the key. */
-  const bareTable = async (page: Page) => {
-    await page.evaluate(() => window.__gamePage.dealAnswered());
-    for (let shown = await stack(page); shown.length > 1; shown = await stack(page)) {
-      await settled(page, { table: false });
-      expect(await pressBack(page), shown.join()).toBe(true);
-      await expect.poll(() => stack(page), { timeout: 30_000 }).not.toEqual(shown);
-    }
-  };
   const menuShown = (page: Page) => page.locator('[data-testid="game-menu-popup"]').count();
 
   it('closes the game menu, and then the statistics page it opens, each with one press, and stays in the game', async () => {
