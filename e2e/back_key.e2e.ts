@@ -248,8 +248,10 @@ describe('the system back key on a phone, from a fresh profile', () => {
 
   it("the game's own pop-ups wait for a sheet over the table: one press answers the sheet alone, then they come", async () => {
     const errors: string[] = [];
+    // one tab holds the database: the tab the case before left goes first
+    await Promise.all(profile.context.pages().map((open) => open.close()));
     const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 4, exp: 0 }, errors);
-    // one tab holds the database: the next case opens its own whatever this one finds
+    // and this one's goes however it ends
     onTestFinished(() => page.close().catch(() => undefined));
     await bareTable(page);
     const signIn = page.getByTestId('sign-in-sheet');
