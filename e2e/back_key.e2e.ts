@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { battleRemoteValues } from './battle_driver';
 import { launchProfile, PHONE, screenshot, serverUrl, turned } from './browser';
 import { centre, openAtLevel, openGameMenu, type Rect, settled, tapTable } from './table_driver';
@@ -9,6 +9,7 @@ declare const window: {
   __table: { statisticsButton(): Rect | null; playButton(): Rect | null };
   __daily: { setTotalWon(count: number): void };
   __gamePage: { dealAnswered(): Promise<void> };
+  __dialogs: { openQueued(): void; heldForScreen(): string[] };
 };
 
 const baseUrl = serverUrl();
@@ -158,6 +159,16 @@ async function backPress(page: Page, c: Case, openAt: number): Promise<Outcome |
   return after.join() === before.join() ? 'refused' : 'a dialog over it closed';
 }
 
+/** The table with nothing over it: the dialogs it shows of itself closed by the key. */
+async function bareTable(page: Page): Promise<void> {
+  await page.evaluate(() => window.__gamePage.dealAnswered());
+  for (let shown = await stack(page); shown.length > 1; shown = await stack(page)) {
+    await settled(page, { table: false });
+    expect(await pressBack(page), shown.join()).toBe(true);
+    await expect.poll(() => stack(page), { timeout: 30_000 }).not.toEqual(shown);
+  }
+}
+
 describe('the system back key on a phone, from a fresh profile', () => {
   let profile: Awaited<ReturnType<typeof launchProfile>>;
   beforeAll(async () => {
@@ -234,6 +245,47 @@ describe('the system back key on a phone, from a fresh profile', () => {
     expect(errors).toEqual([]);
     // a case after each page that left the game opens a new tab
   }, 600_000);
+
+  it("the game's own pop-ups wait for a sheet over the table: one press answers the sheet alone, then they come", async () => {
+    const errors: string[] = [];
+    // one tab holds the database: the tab the case before left goes first
+    await Promise.all(profile.context.pages().map((open) => open.close()));
+    const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 4, exp: 0 }, errors);
+    // and this one's goes however it ends
+    onTestFinished(() => page.close().catch(() => undefined));
+    const signIn = page.getByTestId('sign-in-sheet');
+    // in a new tab the first tap starts the features: an entry of one still loading does nothing
+    // yet, and the daily gifts may come
+    for (let tap = 0; tap < 3 && (await signIn.count()) === 0; tap++) {
+      await bareTable(page);
+      await fromMenu(page, '2');
+      await signIn.waitFor({ timeout: 15_000 }).catch(() => undefined);
+    }
+    await signIn.waitFor();
+    const under = await stack(page);
+    await page.waitForFunction(() => '__dialogs' in window, undefined, { timeout: 30_000 });
+    await page.evaluate(() => window.__dialogs.openQueued());
+    await expect
+      .poll(() => page.evaluate(() => window.__dialogs.heldForScreen()), { timeout: 30_000 })
+      .toEqual(expect.arrayContaining(['showRatingDialog', 'showDailyRewardDialog']));
+    expect(await stack(page)).toEqual(under);
+    await screenshot(page, 'back_key_popups_under_sheet');
+    expect(await pressBack(page)).toBe(true);
+    await signIn.waitFor({ state: 'detached', timeout: 30_000 });
+    // the sheet went alone; the pop-ups come over the table now, one at a time, each closing
+    // with one press
+    const left = () =>
+      page.evaluate(() => window.__appShell.pages().length - 1 + window.__dialogs.heldForScreen().length);
+    for (let count = await left(); count > 0; count = await left()) {
+      await expect.poll(async () => (await stack(page)).length, { timeout: 30_000 }).toBe(2);
+      await settled(page, { table: false });
+      expect(await pressBack(page)).toBe(true);
+      await expect.poll(left, { timeout: 30_000 }).toBeLessThan(count);
+    }
+    expect(await stack(page)).toEqual(['/']);
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(errors).toEqual([]);
+  }, 300_000);
 });
 
 describe('the back key, one press at a time, on a turned phone in German', () => {
@@ -245,15 +297,6 @@ describe('the back key, one press at a time, on a turned phone in German', () =>
     await profile?.close();
   });
 
-  /** The table with nothing over it: the dialogs it shows of itself closed by the key. */
-  const bareTable = async (page: Page) => {
-    await page.evaluate(() => window.__gamePage.dealAnswered());
-    for (let shown = await stack(page); shown.length > 1; shown = await stack(page)) {
-      await settled(page, { table: false });
-      expect(await pressBack(page), shown.join()).toBe(true);
-      await expect.poll(() => stack(page), { timeout: 30_000 }).not.toEqual(shown);
-    }
-  };
   const menuShown = (page: Page) => page.locator('[data-testid="game-menu-popup"]').count();
 
   it('closes the game menu, and then the statistics page it opens, each with one press, and stays in the game', async () => {
@@ -311,10 +354,8 @@ describe('the back key, one press at a time, on a turned phone in German', () =>
     await page.close().catch(() => undefined);
   }, 300_000);
 
-  it('a store sheet closed by its button takes its entry: a page opened then over the shop closes alone, then the shop', async () => {
-    const errors: string[] = [];
-    const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 4, exp: 0 }, errors);
-    await bareTable(page);
+  /** The shop from the play sheet's coin box, and its purchase sheet for the 200 coins, open over it. */
+  const storeSheetOverShop = async (page: Page) => {
     for (let tap = 0; tap < 3 && !(await stack(page)).includes('/shop_store'); tap++) {
       await fromPlaySheet(page, 'level-coin-box');
       await expect
@@ -327,11 +368,14 @@ describe('the back key, one press at a time, on a turned phone in German', () =>
     await settled(page, { table: false });
     await buy.click();
     await page.getByTestId('store-confirm').waitFor();
-    // declined: nothing else comes after the sheet
-    await page.getByTestId('store-cancel').click();
-    await page.getByTestId('store-confirm').waitFor({ state: 'detached' });
-    // the shop opens a page on a tap of the player's (a push made without one is an entry the
-    // browser's back skips, which would hide a stale entry below it)
+  };
+
+  /**
+   * The settings page, opened as a link from outside the app opens a page, on a tap of the player's
+   * (a push made without one is an entry the browser's back skips, which would hide a stale entry
+   * below it), above whatever is open.
+   */
+  const settingsByTap = async (page: Page) => {
     await page.evaluate(() => {
       const tap = document.createElement('button');
       tap.setAttribute('data-testid', 'e2e-open-settings');
@@ -345,6 +389,17 @@ describe('the back key, one press at a time, on a turned phone in German', () =>
     await page.getByTestId('e2e-open-settings').click();
     await expect.poll(() => stack(page), { timeout: 30_000 }).toEqual(['/', '/shop_store', '/settings']);
     await settled(page, { table: false });
+  };
+
+  it('a store sheet closed by its button takes its entry: a page opened then over the shop closes alone, then the shop', async () => {
+    const errors: string[] = [];
+    const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 4, exp: 0 }, errors);
+    await bareTable(page);
+    await storeSheetOverShop(page);
+    // declined: nothing else comes after the sheet
+    await page.getByTestId('store-cancel').click();
+    await page.getByTestId('store-confirm').waitFor({ state: 'detached' });
+    await settingsByTap(page);
     expect(await pressBack(page)).toBe(true);
     expect(await stack(page)).toEqual(['/', '/shop_store']);
     expect(await pressBack(page)).toBe(true);
@@ -354,4 +409,48 @@ describe('the back key, one press at a time, on a turned phone in German', () =>
     expect(errors).toEqual([]);
     await page.close();
   }, 300_000);
+
+  it.each([
+    ["left open: the next press is the sheet's", false],
+    ['then closed by its button: the next press closes the shop', true],
+  ])(
+    'a page opened over the open store sheet closes alone with one press, the sheet %s',
+    async (_, closedByButton) => {
+      const errors: string[] = [];
+      const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 4, exp: 0 }, errors);
+      // one tab holds the database: the next case opens its own whatever this one finds
+      onTestFinished(() => page.close().catch(() => undefined));
+      await bareTable(page);
+      await storeSheetOverShop(page);
+      await settingsByTap(page);
+      await screenshot(page, `back_key_page_over_sheet_${closedByButton ? 'closed' : 'open'}`);
+      if (closedByButton) {
+        await page.getByTestId('store-cancel').click();
+        await page.getByTestId('store-confirm').waitFor({ state: 'detached' });
+        // the press comes once the history has answered the close: the page's entry second of ours
+        await page.waitForFunction(
+          () => (history.state as { dialog?: unknown } | null)?.dialog === 2,
+          undefined,
+          {
+            timeout: 30_000,
+          },
+        );
+      }
+      expect(await pressBack(page)).toBe(true);
+      expect(await stack(page)).toEqual(['/', '/shop_store']);
+      expect(await page.getByTestId('store-confirm').count()).toBe(closedByButton ? 0 : 1);
+      await screenshot(page, `back_key_page_over_sheet_${closedByButton ? 'closed' : 'open'}_after`);
+      if (!closedByButton) {
+        expect(await pressBack(page)).toBe(true);
+        await page.getByTestId('store-confirm').waitFor({ state: 'detached' });
+        expect(await stack(page)).toEqual(['/', '/shop_store']);
+      }
+      expect(await pressBack(page)).toBe(true);
+      // a dialog the table shows of itself may come as the shop goes
+      expect((await stack(page)).filter((name) => name !== '')).toEqual(['/']);
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect(errors).toEqual([]);
+    },
+    300_000,
+  );
 });

@@ -22,6 +22,7 @@ import {
   sheetSignInPrompt,
 } from '../platform/sign_in/sign_in_stand_ins';
 import { sheetAchievementsPage } from '../platform/sign_in/achievements_page';
+import { OpenSheets } from '../platform/sheet/open_sheets';
 import { standInWords } from './stand_in_words';
 import {
   GameLoginDebugBloc,
@@ -139,13 +140,13 @@ function accountOver(r: ServiceRegistry, deps: AccountServicesDeps): AccountModu
     baseUrl = globalThis.location?.origin ?? 'http://127.0.0.1';
     Log.info('no back-end host in this build: the page answers the back end itself');
   }
-  const prompt = sheetSignInPrompt(standInWords);
+  const prompt = sheetSignInPrompt(r.get(OpenSheets), standInWords);
   const games = new GamesServicesStandIn({
     identities,
     prompt,
     noStartUpOffer: true,
     achievements: registeredAchievements(),
-    achievementsPage: sheetAchievementsPage(standInWords),
+    achievementsPage: sheetAchievementsPage(r.get(OpenSheets), standInWords),
   });
   const analytics = r.get(AppAnalytics);
   const crash = r.get(CrashReporter);

@@ -26,6 +26,7 @@ import type { ServiceRegistry } from '../injector';
 import { PersistentLog, PersistentLogChannel } from '../persistent';
 import { CrashReporter, MemoryCrashReporter } from '../platform/firebase/crashlytics';
 import { servedByOfflineWorker } from '../platform/service_worker/app_service_worker';
+import { OpenSheets } from '../platform/sheet/open_sheets';
 import { AppNavigator, GlobalRoutesObserver } from '../router';
 import { AdsService } from '../services/ads';
 import { ConsentService } from '../services/consent';
@@ -237,7 +238,8 @@ export function registerTable(r: ServiceRegistry, deps: CoreDeps): void {
     return early.bus;
   });
   r.singleton(GlobalRoutesObserver, () => new GlobalRoutesObserver());
-  r.singleton(AppNavigator, () => new AppNavigator());
+  r.singleton(OpenSheets, () => new OpenSheets());
+  r.singleton(AppNavigator, () => new AppNavigator(r.get(OpenSheets)));
   // Sound and haptics read their remote values when first used, after the remote start-up read.
   const remoteText = (key: string): string | undefined => {
     const rc = r.get(RemoteConfigUtils);

@@ -17,6 +17,7 @@ import {
 } from '../services/shop';
 import type { Platform } from '../platform';
 import { SqlStandInPurchaseLedger, StandInPurchaseStore, confirmWithSheet } from '../platform/purchase';
+import { OpenSheets } from '../platform/sheet/open_sheets';
 import { Log } from '../vorn_utils/log';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { AppAnalytics } from './app_analytics';
@@ -81,7 +82,7 @@ export function registerShopServices(r: ServiceRegistry, deps: ShopServiceDeps):
           catalogue: standInCatalogue(standInProductWords()),
           ledger: new SqlStandInPurchaseLedger(deps.database.database),
           preferences: deps.platform.preferences,
-          confirm: confirmWithSheet(standInWords),
+          confirm: confirmWithSheet(r.get(OpenSheets), standInWords),
           online: () => deps.platform.connectivity.checkConnectivity().some((c) => c !== 'none'),
         }),
         database: deps.database,

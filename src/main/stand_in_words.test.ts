@@ -4,6 +4,7 @@ import { S } from '../generated/l10n';
 import { AppLocale } from '../generated/l10n/app_locale';
 import { messageLookup as german } from '../generated/l10n/intl/messages_de_DE';
 import { confirmWithSheet } from '../platform/purchase';
+import { OpenSheets } from '../platform/sheet/open_sheets';
 import { sheetSignInPrompt } from '../platform/sign_in/sign_in_stand_ins';
 import { standInCatalogue } from '../services/shop';
 import { standInProductWords, standInWords } from './stand_in_words';
@@ -19,7 +20,7 @@ const text = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.te
 describe("the stand-ins' sheets in a German game", () => {
   it('the sign-in sheet and the purchase sheet speak German and are named by their titles', async () => {
     await S.load(new AppLocale('de', 'DE'));
-    const signIn = sheetSignInPrompt(standInWords)('Play Games', 'Player');
+    const signIn = sheetSignInPrompt(new OpenSheets(), standInWords)('Play Games', 'Player');
     const sheet = document.querySelector('[data-testid="sign-in-sheet"]')!;
     expect(sheet.getAttribute('aria-label')).toBe(de('logInWithPlatform', 'Play Games'));
     expect([text('sign-in-cancel'), text('sign-in-accept')]).toEqual([de('cancel'), de('Continue')]);
@@ -28,7 +29,7 @@ describe("the stand-ins' sheets in a German game", () => {
 
     const pack = standInCatalogue(standInProductWords()).find((p) => p.sku.endsWith('coin.1100'))!;
     expect(pack.title).toBe(`1,100 ${de('coins')}`);
-    const bought = confirmWithSheet(standInWords)(pack);
+    const bought = confirmWithSheet(new OpenSheets(), standInWords)(pack);
     expect(document.querySelector('[data-testid="store-confirm"]')?.getAttribute('aria-label')).toBe(
       pack.title,
     );

@@ -1,7 +1,8 @@
-import { leavingMark, leavingState } from '../platform/sheet/sheet_entry';
+import type { OpenSheet } from '../platform/sheet/open_sheets';
 import { DisposableStore } from '../vorn_utils/lifecycle';
 import { isModalRoute } from './modal_route';
-import type { AppNavigator, NavigatorObserver, PageRoute } from './navigator';
+import { PageRoute, type AppNavigator, type NavigatorObserver } from './navigator';
+import type { OverlayEntry } from './overlay';
 import type { AppRoute } from './route_stack';
 
 /** The parts of `window` the bridge uses. */
@@ -14,8 +15,11 @@ export interface HistoryHost {
   clearTimeout(id: number): void;
 }
 
-/** The mark of the entries the bridge is about to give back. */
-const GIVING_BACK = 'pages';
+/** The mark of an entry the bridge is about to give back. */
+const GIVING_BACK = 'givingBack';
+
+/** What holds one of our entries: a route over the first page, a view over the pages that takes the back key, a sheet. */
+type Holder = PageRoute | OverlayEntry | OpenSheet;
 
 /** The route name without the "_route_id" item; names without a leading "/" get one. */
 export function publicUrl(name: string): string {
@@ -40,12 +44,13 @@ export function addressOf(pages: readonly PageRoute[]): string | null {
 }
 
 /**
- * The one writer of the browser's history for the pages. Every route above the first holds an
- * entry, and so does each overlay entry that takes the back key (the game menu), above them: the
- * back button (and a phone's back key, which the browser turns into one) reaches the top one,
- * which closes or refuses, instead of leaving the game. One closed any other way takes its entry
- * back with it. Each entry carries its stack's address, so reloads and links land on the page
- * shown.
+ * The one writer of the browser's history for the app. Every route above the first holds an
+ * entry, and so does each overlay entry that takes the back key (the game menu) and each of the
+ * platform's sheets, in the order they came: the back button (and a phone's back key, which the
+ * browser turns into one) reaches the holder of the top one, which closes or refuses, instead of
+ * leaving the game. One closed any other way takes an entry back with it, those above it moving
+ * down one. Each entry carries its stack's address and how many of ours lie up to it, so reloads
+ * and links land on the page shown.
  */
 export class BrowserBackBridge implements NavigatorObserver {
   #depth = 0;
@@ -62,6 +67,8 @@ export class BrowserBackBridge implements NavigatorObserver {
    */
   #shrink: number | null = null;
   #owned: DisposableStore | null = null;
+  /** The holders of our entries, in the order of their entries. */
+  #held: Holder[] = [];
   readonly #onPopState = () => this.#popState();
   readonly #onOverlay = () => this.#sync();
 
@@ -78,6 +85,7 @@ export class BrowserBackBridge implements NavigatorObserver {
     // game's own entry (the browser skips entries pushed with no tap in between) and leave the
     // game
     const held = heldDepth(this.host.history.state);
+    this.#held = [];
     const holds = this.#holders();
     this.#depth = Math.min(held, holds);
     if (held > holds) this.#replace(holds > 0 ? { dialog: holds } : null);
@@ -91,6 +99,7 @@ export class BrowserBackBridge implements NavigatorObserver {
     this.host.addEventListener('popstate', this.#onPopState);
     owned.add(() => this.host.removeEventListener('popstate', this.#onPopState));
     owned.add(this.navigator.overlay.entries$.subscribe(this.#onOverlay));
+    owned.add(this.navigator.sheets.open$.subscribe(this.#onOverlay));
     owned.add(() => {
       if (this.#shrink !== null) this.host.clearTimeout(this.#shrink);
       this.#shrink = null;
@@ -105,34 +114,43 @@ export class BrowserBackBridge implements NavigatorObserver {
   didPop(_r: AppRoute): void {
     this.#sync();
   }
-  didReplace(_r: AppRoute): void {
+  didReplace(route: AppRoute, old: AppRoute | null): void {
+    // the new page holds the entry of the one it replaces, under whatever came since
+    const i = old instanceof PageRoute ? this.#held.indexOf(old) : -1;
+    if (i >= 0 && route instanceof PageRoute) this.#held[i] = route;
     this.#sync();
   }
   didRemove(_r: AppRoute): void {
     this.#sync();
   }
 
-  /** How many entries the shown routes and back-taking overlay entries hold: all but the first page. */
+  /** The holders shown now in the order of their entries: those held keep theirs, new ones come above. */
+  #holding(): readonly Holder[] {
+    const { pages, overlay, sheets } = this.navigator;
+    const shown: Holder[] = [...pages.slice(1), ...overlay.backTakers, ...sheets.open];
+    const kept = this.#held.filter((h) => shown.includes(h));
+    this.#held = [...kept, ...shown.filter((h) => !kept.includes(h))];
+    return this.#held;
+  }
+
+  /** How many entries the shown holders hold. */
   #holders(): number {
-    return Math.max(0, this.navigator.pages.length - 1) + this.navigator.overlay.backTakers.length;
+    return this.#holding().length;
   }
 
   #sync(): void {
+    // the order of the holders is followed even while a traversal is on its way
+    const count = this.#holders();
     if (this.#waiting || this.#closing) return;
     const pages = this.navigator.pages;
-    const count = this.#holders();
     const { history, location } = this.host;
     const address = addressOf(pages);
     try {
-      const leaving = leavingMark(history.state);
-      if (leaving !== null && leaving !== GIVING_BACK) {
-        this.#waiting = true;
-        return;
-      }
+      const leaving = givingBack(history.state);
       if (this.#depth > count) {
-        // marked, so a sheet opened meanwhile waits for the traversal instead of racing it
+        // marked, so a bridge made again meanwhile (the view mounted again) takes the entry over
         if (this.#shrink === null && !this.#owned?.isDisposed) {
-          history.replaceState(leavingState(history.state, GIVING_BACK), '');
+          history.replaceState(markedGivingBack(history.state), '');
           this.#shrink = this.host.setTimeout(() => {
             this.#shrink = null;
             this.#giveBack();
@@ -142,7 +160,7 @@ export class BrowserBackBridge implements NavigatorObserver {
       }
       // a holder opened in the task that closed another takes its entry over (so does a bridge
       // made again over an entry the one before was giving back)
-      if (this.#shrink !== null || leaving === GIVING_BACK) {
+      if (this.#shrink !== null || leaving) {
         if (this.#shrink !== null) this.host.clearTimeout(this.#shrink);
         this.#shrink = null;
         history.replaceState(this.#depth > 0 ? { dialog: this.#depth } : null, '');
@@ -186,17 +204,17 @@ export class BrowserBackBridge implements NavigatorObserver {
     const state: unknown = this.host.history.state;
     if (this.#waiting) {
       this.#waiting = false;
-      // the traversal may land on an entry a sheet of the platform's left: it is ours from now on
-      if (heldDepth(state) !== this.#depth || leavingMark(state) !== null)
+      // the traversal may land on an entry another writer left: it is ours from now on
+      if (heldDepth(state) !== this.#depth || givingBack(state))
         this.#replace(this.#depth > 0 ? { dialog: this.#depth } : null);
       this.#sync();
       return;
     }
     const landed = heldDepth(state);
     // a step forward onto an entry somebody went back over: nobody is going back over it now
-    if (leavingMark(state) !== null) this.#replace(landed > 0 ? { dialog: landed } : null);
-    // a step forward onto an entry no page holds any more is walked back; one onto another
-    // layer's entry over ours (the platform's sheets) leaves the pages as they are
+    if (givingBack(state)) this.#replace(landed > 0 ? { dialog: landed } : null);
+    // a step forward onto an entry nothing holds any more is walked back; one onto another
+    // writer's entry over ours leaves the pages as they are
     if (landed >= this.#depth) {
       if (landed > this.#depth) {
         this.#depth = landed;
@@ -216,29 +234,40 @@ export class BrowserBackBridge implements NavigatorObserver {
     this.#sync();
   }
 
-  /** The back key at the top holder: false when there is none or it refuses. */
+  /** The back key at the holder of the top entry: false when there is none or it refuses. */
   #closeTop(): boolean {
-    const { overlay } = this.navigator;
-    const layer = overlay.backTakers.at(-1);
-    if (layer) {
-      try {
-        layer.onBack!();
-      } catch (error) {
-        console.error('back answer failed', error);
-      }
-      // one that stays refuses
-      return !overlay.entries.includes(layer);
+    const top = this.#holding().at(-1);
+    if (!top) return false;
+    if (top instanceof PageRoute) {
+      if (!top.willPopByBack()) return false;
+      // an answer may have closed the page itself
+      if (this.navigator.top === top) this.navigator.remove(top);
+      return true;
     }
-    if (!this.navigator.canPop()) return false;
-    const top = this.navigator.top!;
-    if (!top.willPopByBack()) return false;
-    // an answer may have closed the page itself
-    if (this.navigator.top === top) this.navigator.remove(top);
-    return true;
+    try {
+      top.onBack!();
+    } catch (error) {
+      console.error('back answer failed', error);
+    }
+    // one that stays refuses
+    return !this.#holding().includes(top);
   }
 }
 
-/** How many of our entries lie up to the one shown (0 for the game's own, or another layer's). */
+/** `state` marked as an entry the bridge is about to give back. */
+function markedGivingBack(state: unknown): Record<string, unknown> {
+  const own = state !== null && typeof state === 'object' ? (state as Record<string, unknown>) : {};
+  return { ...own, [GIVING_BACK]: true };
+}
+
+/** Whether the entry of `state` is one a bridge was giving back. */
+function givingBack(state: unknown): boolean {
+  return (
+    state !== null && typeof state === 'object' && (state as Record<string, unknown>)[GIVING_BACK] === true
+  );
+}
+
+/** How many of our entries lie up to the one shown (0 for the game's own, or another writer's). */
 function heldDepth(state: unknown): number {
   const held = (state as { dialog?: unknown } | null)?.dialog;
   return typeof held === 'number' && Number.isInteger(held) && held > 0 ? held : 0;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { takeBack } from '../platform/sheet/choice_sheet';
+import { sheetAchievementsPage } from '../platform/sign_in/achievements_page';
 import { BrowserBackBridge, type HistoryHost } from './back_button';
 import { ModalRoute, type ModalRouteOptions } from './modal_route';
 import { useDialogClose } from './modal_view';
@@ -132,7 +132,7 @@ describe('dialog routes on the page stack', () => {
 
 /**
  * A browser's session history: entries with their addresses; the page's tasks run, and a
- * traversal it asks for (the bridge's `go`, a sheet's `back`) lands, when `settle` is called. A
+ * traversal it asks for (the bridge's `go`) lands, when `settle` is called. A
  * press of the player's comes after the page's tasks.
  */
 class FakeHistory implements HistoryHost {
@@ -186,10 +186,6 @@ class FakeHistory implements HistoryHost {
       this.#pending += delta;
       this.traversals++;
     },
-    back: () => {
-      this.#pending -= 1;
-      this.traversals++;
-    },
   };
   addEventListener(_t: 'popstate', l: () => void) {
     this.#listeners.add(l);
@@ -221,9 +217,9 @@ class FakeHistory implements HistoryHost {
     if (this.index + 1 < this.urls.length) this.index++;
     this.#popState();
   }
-  /** Another layer's entry over ours (a sheet of the platform's). */
+  /** Another writer's entry over ours (a script in the page that writes history of its own). */
   pushOther() {
-    this.history.pushState({ sheet: true }, '', this.address);
+    this.history.pushState({ other: true }, '', this.address);
   }
   /** A traversal of our own lands. */
   settle() {
@@ -360,7 +356,7 @@ describe("the browser's back button", () => {
     expect([host.entries, host.address]).toEqual([1, '/']);
   });
 
-  it("another layer's entry over ours is its own: going back from it leaves the pages", () => {
+  it("another writer's entry over ours is its own: going back from it leaves the pages", () => {
     const { navigator, host } = bridge();
     void navigator.push(page('/shop_store'));
     host.pushOther();
@@ -370,11 +366,11 @@ describe("the browser's back button", () => {
     expect(names(navigator)).toEqual(['/']);
   });
 
-  it("a page closed over another layer's stale entry takes the entry it lands on", () => {
+  it("a page closed over another writer's stale entry takes the entry it lands on", () => {
     const { navigator, host } = bridge();
     const shop = page('/shop_store');
     void navigator.push(shop);
-    // a sheet of the platform's closed by its button leaves its entry
+    // another writer's entry, left behind when what pushed it closed
     host.pushOther();
     navigator.remove(shop);
     host.settle();
@@ -487,6 +483,15 @@ describe("the browser's back button", () => {
     },
   );
 
+  /** A sheet of the platform's over the pages, as the stand-ins draw one: the back key at it closes it. */
+  const sheetOn = (navigator: AppNavigator, testId: string, answered: string[] = []) => {
+    const close = navigator.sheets.hold(testId, () => {
+      answered.push(testId);
+      close();
+    });
+    return close;
+  };
+
   it.each([
     ['before its traversal back has landed', true],
     ['after its traversal back has landed', false],
@@ -496,7 +501,7 @@ describe("the browser's back button", () => {
       const { navigator, host } = bridge();
       void navigator.push(page('/shop_store'));
       const answered: string[] = [];
-      const closeSheet = takeBack(host, 'store-confirm', () => answered.push('back'));
+      const closeSheet = sheetOn(navigator, 'store-confirm', answered);
       expect(host.entries).toBe(3);
       closeSheet();
       if (!early) host.settle();
@@ -511,17 +516,71 @@ describe("the browser's back button", () => {
     },
   );
 
-  it('a sheet the menu opens as it closes (the sign-in) waits for the menu to give its entry back, then holds its own', () => {
+  it.each([
+    ['closed by its button', true],
+    ['left open', false],
+  ])(
+    "a page pushed over an open sheet holds the entry above the sheet's: with the sheet %s, one press closes the page alone",
+    (_, closed) => {
+      const { navigator, host } = bridge();
+      void navigator.push(page('/shop_store'));
+      const answered: string[] = [];
+      const closeSheet = sheetOn(navigator, 'store-confirm', answered);
+      void navigator.push(page('/reward'));
+      expect(host.entries).toBe(4);
+      if (closed) closeSheet();
+      host.settle();
+      // the sheet's entry went with it, the page's moving down one
+      expect(host.urls.slice(0, host.entries)).toEqual(
+        closed ? ['/', '/shop_store', '/reward'] : ['/', '/shop_store', '/shop_store', '/reward'],
+      );
+      host.back();
+      expect([names(navigator), answered, host.address]).toEqual([['/', '/shop_store'], [], '/shop_store']);
+      if (!closed) {
+        // the next press is the sheet's
+        host.back();
+        expect([names(navigator), answered, navigator.sheets.open]).toEqual([
+          ['/', '/shop_store'],
+          ['store-confirm'],
+          [],
+        ]);
+      }
+      host.back();
+      expect([names(navigator), host.entries]).toEqual([['/'], 1]);
+      expect(answered).toEqual(closed ? [] : ['store-confirm']);
+    },
+  );
+
+  it("a page replaced under an open sheet keeps its entry under the sheet's: the sheet answers the first press", () => {
     const { navigator, host } = bridge();
-    const menu = menuOn(navigator);
+    void navigator.push(page('/shop_store'));
     const answered: string[] = [];
-    navigator.overlay.remove(menu);
-    takeBack(host, 'sign-in-sheet', () => answered.push('sign-in'));
-    host.settle();
-    expect([answered, host.entries, host.traversals]).toEqual([[], 2, 1]);
+    sheetOn(navigator, 'store-confirm', answered);
+    void navigator.pushReplacement(page('/daily_challenge'));
     host.back();
-    expect([answered, host.entries]).toEqual([['sign-in'], 1]);
+    expect([names(navigator), answered]).toEqual([['/', '/daily_challenge'], ['store-confirm']]);
+    host.back();
+    expect([names(navigator), host.entries]).toEqual([['/'], 1]);
   });
+
+  it.each([
+    ['as it closes: the sheet takes the entry over, with no traversal between', true, 0],
+    ['after the menu gave its entry back: the sheet pushes its own', false, 1],
+  ])(
+    'a sheet the menu opens (the sign-in) %s; one press answers the sheet only',
+    (_, sameTask, traversals) => {
+      const { navigator, host } = bridge();
+      const menu = menuOn(navigator);
+      const answered: string[] = [];
+      navigator.overlay.remove(menu);
+      if (!sameTask) host.settle();
+      sheetOn(navigator, 'sign-in-sheet', answered);
+      host.settle();
+      expect([answered, host.entries, host.traversals]).toEqual([[], 2, traversals]);
+      host.back();
+      expect([answered, host.entries]).toEqual([['sign-in-sheet'], 1]);
+    },
+  );
 
   it('a bridge made again while the one before was giving an entry back takes it over; sheets then push', () => {
     const { navigator, host, uninstall } = bridge();
@@ -531,7 +590,7 @@ describe("the browser's back button", () => {
     // the view mounted again, with the page the menu's entry opened
     void navigator.push(page('/statistics'));
     new BrowserBackBridge(navigator, host).install();
-    takeBack(host, 'store-confirm', () => undefined);
+    sheetOn(navigator, 'store-confirm');
     host.settle();
     expect([host.entries, host.traversals]).toEqual([3, 0]);
   });
@@ -539,7 +598,7 @@ describe("the browser's back button", () => {
   it("a step forward onto a closed sheet's entry leaves no wait behind: a page opened then holds its entry", () => {
     const { navigator, host } = bridge();
     void navigator.push(page('/shop_store'));
-    takeBack(host, 'store-confirm', () => undefined)();
+    sheetOn(navigator, 'store-confirm')();
     host.settle();
     host.forward();
     void navigator.push(page('/reward'));
@@ -553,24 +612,72 @@ describe("the browser's back button", () => {
     const { navigator, host } = bridge();
     void navigator.push(page('/shop_store'));
     const answered: string[] = [];
-    takeBack(host, 'store-confirm', () => answered.push('back'));
+    sheetOn(navigator, 'store-confirm', answered);
     host.back();
-    expect([answered, names(navigator)]).toEqual([['back'], ['/', '/shop_store']]);
+    expect([answered, names(navigator), navigator.sheets.open]).toEqual([
+      ['store-confirm'],
+      ['/', '/shop_store'],
+      [],
+    ]);
     host.back();
     expect([names(navigator), host.entries]).toEqual([['/'], 1]);
   });
 
-  it("a sheet opened as another sheet closes by its button waits for the other's traversal and takes its own entry", () => {
+  it("a sheet opened as another sheet closes by its button takes the other's entry over", () => {
     const { navigator, host } = bridge();
     const answered: string[] = [];
-    const closeSignIn = takeBack(host, 'sign-in-sheet', () => answered.push('sign-in'));
+    const closeSignIn = sheetOn(navigator, 'sign-in-sheet', answered);
     // signed in, the achievements come at once
     closeSignIn();
-    takeBack(host, 'games-achievements', () => answered.push('achievements'));
+    sheetOn(navigator, 'games-achievements', answered);
     host.settle();
-    expect([answered, host.entries]).toEqual([[], 2]);
+    expect([answered, host.entries, host.traversals]).toEqual([[], 2, 0]);
     host.back();
-    expect([answered, names(navigator), host.entries]).toEqual([['achievements'], ['/'], 1]);
+    expect([answered, names(navigator), host.entries]).toEqual([['games-achievements'], ['/'], 1]);
+  });
+});
+
+describe("the stand-ins' sheets in the page's own history", () => {
+  const landed = () =>
+    new Promise<void>((done) => addEventListener('popstate', () => done(), { once: true }));
+  const shown = [{ id: 'a', name: 'Beginner', completedSteps: 0, totalSteps: 0, unlocked: true }];
+  const layer = () => document.querySelector('[data-testid="games-achievements"]');
+  const close = () =>
+    (document.querySelector('[data-testid="games-achievements-close"]') as HTMLButtonElement).click();
+
+  it('the achievements page holds an entry while shown: the back key closes it; closed by its ×, it takes its entry with it', async () => {
+    const navigator = new AppNavigator();
+    void navigator.push(new PageRoute('/', () => 'table'));
+    const uninstall = new BrowserBackBridge(navigator, window).install();
+    const page = sheetAchievementsPage(navigator.sheets);
+    const under: unknown = history.state;
+    try {
+      await page(shown);
+      expect(history.state).toEqual({ dialog: 1 });
+      let traversal = landed();
+      history.back();
+      await traversal;
+      expect([layer(), history.state]).toEqual([null, under]);
+
+      await page(shown);
+      traversal = landed();
+      close();
+      await traversal;
+      expect([layer(), history.state]).toEqual([null, under]);
+
+      // shown again as the one closed by its × goes: it takes that entry over
+      await page(shown);
+      close();
+      await page(shown);
+      expect(history.state).toEqual({ dialog: 1 });
+      traversal = landed();
+      history.back();
+      await traversal;
+      expect([layer(), history.state, navigator.sheets.open]).toEqual([null, under, []]);
+    } finally {
+      uninstall();
+      document.body.replaceChildren();
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { OpenSheets } from '../platform/sheet/open_sheets';
 import { Overlay } from './overlay';
 import type { AppRoute } from './route_stack';
 
@@ -75,6 +76,11 @@ export class AppNavigator {
   readonly observers: NavigatorObserver[] = [];
   /** Views over every page and dialog that are not routes (toasts, tip bubbles). */
   readonly overlay = new Overlay();
+
+  constructor(
+    /** The platform's sheets over the pages: each holds a history entry among theirs. */
+    readonly sheets: OpenSheets = new OpenSheets(),
+  ) {}
 
   get pages(): readonly PageRoute[] {
     return this.#pages.value;

@@ -1,4 +1,4 @@
-import { isLeaving, leavingState, type SheetEntryState } from './sheet_entry';
+import type { OpenSheets } from './open_sheets';
 
 /** What a sheet of ours shows: a title, a line below it, and two answers. */
 export interface ChoiceSheet {
@@ -35,17 +35,16 @@ export interface SheetBackdrop {
 /**
  * A dimmed layer over the page for a sheet of ours, in `doc`'s body, named by `label` (its
  * title). Its content keeps above the banner strip's top edge while it is open (a banner shown or
- * gone, the screen turned), so nothing on the sheet lies under the banner. With `onBack`, the
- * sheet holds a history entry of its own, as the system's sheets take the back key: a traversal
- * back past it runs `onBack`. Closed another way, it takes its entry back with it, so the next back
- * press reaches the page under it.
+ * gone, the screen turned), so nothing on the sheet lies under the banner. It is listed in
+ * `sheets` while open, as the system's sheets take the back key: the back key at it runs `onBack`.
  */
 export function sheetBackdrop(
   doc: Document,
+  sheets: OpenSheets,
   testId: string,
   align: 'end' | 'center',
   label: string,
-  onBack?: () => void,
+  onBack: () => void,
 ): SheetBackdrop {
   const backdrop = doc.createElement('div');
   backdrop.setAttribute('data-testid', testId);
@@ -65,11 +64,11 @@ export function sheetBackdrop(
   view?.addEventListener('resize', place);
   doc.body.append(backdrop);
   place();
-  const stopBack = onBack && view ? takeBack(view, testId, onBack) : () => undefined;
+  const release = sheets.hold(testId, onBack);
   return {
     backdrop,
     remove() {
-      stopBack();
+      release();
       observer?.disconnect();
       view?.removeEventListener('resize', place);
       backdrop.remove();
@@ -77,60 +76,11 @@ export function sheetBackdrop(
   };
 }
 
-/** The parts of `window` a sheet's history entry uses. */
-export interface SheetHistoryHost {
-  readonly history: Pick<History, 'pushState' | 'replaceState' | 'back' | 'state'>;
-  addEventListener(type: 'popstate', listener: () => void): void;
-  removeEventListener(type: 'popstate', listener: () => void): void;
-}
-
-/**
- * An entry of the sheet's own in `view`'s history; `onBack` runs once a traversal leaves it. The
- * returned call, for a sheet closed another way, takes the entry back with it.
- */
-export function takeBack(view: SheetHistoryHost, testId: string, onBack: () => void): () => void {
-  const mark: SheetEntryState = { sheet: `${testId}:${Math.random().toString(36).slice(2)}` };
-  const ours = () => (view.history.state as Partial<SheetEntryState> | null)?.sheet === mark.sheet;
-  let under: unknown = null;
-  let shown = false;
-  const onPopState = () => {
-    if (ours()) return;
-    view.removeEventListener('popstate', onPopState);
-    onBack();
-  };
-  const show = () => {
-    view.removeEventListener('popstate', show);
-    try {
-      under = view.history.state;
-      view.history.pushState(mark, '');
-    } catch {
-      // a sandboxed frame may refuse history changes; the sheet's buttons still close it
-      return;
-    }
-    shown = true;
-    view.addEventListener('popstate', onPopState);
-  };
-  // a sheet closed a moment ago is still going back over its entry: a push now would race it
-  if (isLeaving(view.history.state)) view.addEventListener('popstate', show);
-  else show();
-  return () => {
-    view.removeEventListener('popstate', show);
-    view.removeEventListener('popstate', onPopState);
-    if (!shown || !ours()) return;
-    try {
-      view.history.replaceState(leavingState(under, mark.sheet), '');
-      view.history.back();
-    } catch {
-      // a sandboxed frame may refuse history changes
-    }
-  };
-}
-
 /** A small sheet drawn over the page by the stand-ins; resolves true for the accepting answer. */
-export function askWithSheet(choice: ChoiceSheet): Promise<boolean> {
+export function askWithSheet(choice: ChoiceSheet, sheets: OpenSheets): Promise<boolean> {
   return new Promise((resolve) => {
     // the back key answers as the cancelling button does
-    const { backdrop, remove } = sheetBackdrop(document, choice.testId, 'end', choice.title, () => {
+    const { backdrop, remove } = sheetBackdrop(document, sheets, choice.testId, 'end', choice.title, () => {
       remove();
       resolve(false);
     });

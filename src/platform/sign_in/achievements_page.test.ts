@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
+import { OpenSheets } from '../sheet/open_sheets';
 import { englishStandInWords, type StandInWords } from '../sheet/stand_in_texts';
 import { sheetAchievementsPage, type ListedAchievement } from './achievements_page';
 
@@ -21,7 +22,8 @@ describe("the stand-ins' achievements page", () => {
   });
 
   it('draws each achievement with its state and the progress of a stepped one in the words handed in, named by its title, and closes by its ×', async () => {
-    const page = sheetAchievementsPage(german);
+    const sheets = new OpenSheets();
+    const page = sheetAchievementsPage(sheets, german);
     await page(shown);
     const rows = [...document.querySelectorAll('[data-testid="games-achievement"]')];
     expect(
@@ -47,47 +49,32 @@ describe("the stand-ins' achievements page", () => {
     // a second showing replaces the first
     await page(shown);
     expect(document.querySelectorAll('[data-testid="games-achievements"]')).toHaveLength(1);
-    const traversal = new Promise((done) => addEventListener('popstate', done, { once: true }));
+    expect(sheets.open.map((s) => s.testId)).toEqual(['games-achievements']);
     (document.querySelector('[data-testid="games-achievements-close"]') as HTMLButtonElement).click();
     expect(document.querySelector('[data-testid="games-achievements"]')).toBeNull();
-    // it takes its entry with it
-    await traversal;
-    expect(typeof (history.state as { sheet?: unknown } | null)?.sheet).toBe('undefined');
+    // it takes its place among the open sheets with it
+    expect(sheets.open).toEqual([]);
   });
 
-  it('holds a history entry of its own: the back key closes it; closed by its ×, it takes its entry with it', async () => {
-    const page = sheetAchievementsPage();
-    const landed = () =>
-      new Promise<void>((done) => addEventListener('popstate', () => done(), { once: true }));
-    const back = () => {
-      const traversal = landed();
-      history.back();
-      return traversal;
-    };
+  it('is an open sheet while shown: the back key at it closes it; closed by its ×, it is no longer one', async () => {
+    const sheets = new OpenSheets();
+    const page = sheetAchievementsPage(sheets);
     const close = () =>
       (document.querySelector('[data-testid="games-achievements-close"]') as HTMLButtonElement).click();
     const layer = () => document.querySelector('[data-testid="games-achievements"]');
-    const own = () => typeof (history.state as { sheet?: unknown } | null)?.sheet === 'string';
-    const under: unknown = history.state;
     await page(shown);
-    expect(own()).toBe(true);
-    await back();
-    expect([layer(), history.state]).toEqual([null, under]);
+    expect(sheets.open).toHaveLength(1);
+    sheets.open[0].onBack();
+    expect([layer(), sheets.open]).toEqual([null, []]);
 
     await page(shown);
-    let traversal = landed();
     close();
-    await traversal;
-    expect([layer(), history.state]).toEqual([null, under]);
-
-    // shown again while the one closed by its × is still going back: it takes its entry once that lands
+    expect([layer(), sheets.open]).toEqual([null, []]);
+    // the back key answered once more does nothing
     await page(shown);
-    traversal = landed();
+    const first = sheets.open[0];
     close();
-    await page(shown);
-    await traversal;
-    expect(own()).toBe(true);
-    await back();
-    expect([layer(), history.state]).toEqual([null, under]);
+    first.onBack();
+    expect([layer(), sheets.open]).toEqual([null, []]);
   });
 });

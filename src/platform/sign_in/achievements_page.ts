@@ -1,4 +1,5 @@
 import { sheetBackdrop } from '../sheet/choice_sheet';
+import type { OpenSheets } from '../sheet/open_sheets';
 import { englishStandInWords, type StandInTexts, type StandInWords } from '../sheet/stand_in_texts';
 
 /** One achievement as the games services' page lists it. */
@@ -25,18 +26,28 @@ export function progressText(a: ListedAchievement): string | null {
  * any banner; closed by its ×.
  */
 export const sheetAchievementsPage =
-  (words: StandInWords = englishStandInWords): AchievementsPage =>
+  (sheets: OpenSheets, words: StandInWords = englishStandInWords): AchievementsPage =>
   async (achievements) => {
     if (typeof document === 'undefined' || !document.body) throw new Error('no page to show achievements on');
-    drawPage(document, words(), achievements);
+    drawPage(document, sheets, words(), achievements);
   };
 
-function drawPage(doc: Document, texts: StandInTexts, achievements: readonly ListedAchievement[]): void {
+function drawPage(
+  doc: Document,
+  sheets: OpenSheets,
+  texts: StandInTexts,
+  achievements: readonly ListedAchievement[],
+): void {
   // a page still open closes first, through its own × so it stops following the banner
   doc.querySelector<HTMLButtonElement>('[data-testid="games-achievements-close"]')?.click();
   // the back key closes it, as the system's own page
-  const { backdrop, remove } = sheetBackdrop(doc, 'games-achievements', 'center', texts.achievements, () =>
-    remove(),
+  const { backdrop, remove } = sheetBackdrop(
+    doc,
+    sheets,
+    'games-achievements',
+    'center',
+    texts.achievements,
+    () => remove(),
   );
   const panel = doc.createElement('div');
   panel.style.cssText =

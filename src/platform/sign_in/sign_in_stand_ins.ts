@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { randomToken, type StandInIdentities } from '../backend/stand_in_identities';
 import { askWithSheet } from '../sheet/choice_sheet';
+import { OpenSheets } from '../sheet/open_sheets';
 import { englishStandInWords, type StandInWords } from '../sheet/stand_in_texts';
 import { sheetAchievementsPage, type AchievementsPage } from './achievements_page';
 
@@ -8,18 +9,24 @@ import { sheetAchievementsPage, type AchievementsPage } from './achievements_pag
 export type SignInPrompt = (provider: string, account: string) => Promise<boolean>;
 
 /** The stand-ins' sheet, in the player's words: the provider and the account it would sign in with. */
-export function sheetSignInPrompt(words: StandInWords = englishStandInWords): SignInPrompt {
+export function sheetSignInPrompt(
+  sheets: OpenSheets,
+  words: StandInWords = englishStandInWords,
+): SignInPrompt {
   return (provider, account) => {
     const texts = words();
-    return askWithSheet({
-      title: texts.signInWith(provider),
-      detail: account,
-      cancelLabel: texts.cancel,
-      acceptLabel: texts.proceed,
-      testId: 'sign-in-sheet',
-      cancelId: 'sign-in-cancel',
-      acceptId: 'sign-in-accept',
-    });
+    return askWithSheet(
+      {
+        title: texts.signInWith(provider),
+        detail: account,
+        cancelLabel: texts.cancel,
+        acceptLabel: texts.proceed,
+        testId: 'sign-in-sheet',
+        cancelId: 'sign-in-cancel',
+        acceptId: 'sign-in-accept',
+      },
+      sheets,
+    );
   };
 }
 
@@ -92,7 +99,7 @@ export interface GamesServicesStandInOptions {
   readonly noStartUpOffer?: boolean;
   /** The game's achievements as registered with the service, in the order its page lists them. */
   readonly achievements?: readonly RegisteredAchievement[];
-  /** The service's achievements page; the stand-ins' own page unless told. */
+  /** The service's achievements page; unless told, the stand-ins' own, listed where no page stack sees it. */
   readonly achievementsPage?: AchievementsPage;
 }
 
@@ -180,7 +187,9 @@ export class GamesServicesStandIn implements GamesServices {
 
   async showAchievements(): Promise<string> {
     this.#signedIn();
-    await (this.options.achievementsPage ?? sheetAchievementsPage())(this.#playerAchievements());
+    await (this.options.achievementsPage ?? sheetAchievementsPage(new OpenSheets()))(
+      this.#playerAchievements(),
+    );
     return 'shown';
   }
 

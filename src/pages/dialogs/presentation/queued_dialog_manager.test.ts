@@ -450,3 +450,63 @@ describe('the queued dialog manager over the screen', () => {
     errors.mockRestore();
   });
 });
+
+describe("the queued dialog manager under the platform's sheets", () => {
+  /** A queue over a navigator whose sheets the platform's stand-ins list. */
+  function sheetBed() {
+    const b = bed();
+    const queue = new QueuedDialogManager(b.navigator);
+    const names = () => b.navigator.pages.map((r) => r.name);
+    return {
+      ...b,
+      queue,
+      names,
+      sheet: (testId: string) => b.navigator.sheets.hold(testId, () => undefined),
+    };
+  }
+
+  it.each([
+    ['over the table', false],
+    ['over the page that asks for it', true],
+  ])(
+    'a dialog asked for %s while a sheet is open waits for every sheet to close, then shows',
+    async (_, overTopPage) => {
+      const q = sheetBed();
+      if (overTopPage) void q.navigator.push(new PageRoute('/settings', () => 'settings'));
+      const closeSignIn = q.sheet('sign-in-sheet');
+      const rating = q.queue.enqueue(q.show('rating'), 'showRatingDialog', { overTopPage });
+      await flush();
+      // a second sheet opened over the first: the dialog waits for both
+      const closeAchievements = q.sheet('games-achievements');
+      closeSignIn();
+      await flush();
+      expect([q.shown, q.queue.heldForScreen()]).toEqual([[], ['showRatingDialog']]);
+      closeAchievements();
+      await flush();
+      expect(q.names().at(-1)).toBe('rating');
+      await q.close('rated');
+      expect(await rating).toBe('rated');
+    },
+  );
+
+  it('a show that has loaded waits for a sheet opened meanwhile before it pushes its dialog', async () => {
+    const q = sheetBed();
+    let loaded!: () => void;
+    const loading = new Promise<void>((resolve) => (loaded = resolve));
+    const gifts = q.queue.enqueue(async (ready) => {
+      await loading;
+      await ready();
+      return q.show('daily')();
+    }, 'showDailyRewardDialog');
+    await flush();
+    const closeSheet = q.sheet('store-confirm');
+    loaded();
+    await flush();
+    expect([q.names(), q.shown]).toEqual([['/'], []]);
+    closeSheet();
+    await flush();
+    expect(q.names()).toEqual(['/', 'daily']);
+    await q.close('claimed');
+    expect(await gifts).toBe('claimed');
+  });
+});

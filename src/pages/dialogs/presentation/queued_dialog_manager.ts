@@ -41,6 +41,11 @@ export interface QueueScreen {
     readonly entries: readonly OverlayEntry[];
     readonly entries$: Observable<unknown>;
   };
+  /** The platform's sheets over it (the sign-in, the purchase, the achievements), the first opened first. */
+  readonly sheets: {
+    readonly open: readonly unknown[];
+    readonly open$: Observable<unknown>;
+  };
 }
 
 export interface EnqueueOptions {
@@ -94,7 +99,9 @@ export class QueuedDialogManager {
 
   constructor(private readonly screen: QueueScreen | null = null) {
     if (!screen) return;
-    const changes = merge(screen.pages$, screen.overlay.entries$).subscribe(() => this.#screenChanged());
+    const changes = merge(screen.pages$, screen.overlay.entries$, screen.sheets.open$).subscribe(() =>
+      this.#screenChanged(),
+    );
     this.#owner.add(() => changes.unsubscribe());
   }
 
@@ -144,8 +151,9 @@ export class QueuedDialogManager {
     }
     const screen = this.screen;
     if (!screen) return true;
-    // a view over the pages that takes the back key (the table's menu) is worked in as a page is
-    if (screen.overlay.entries.some((e) => e.onBack !== null)) return false;
+    // a view over the pages that takes the back key (the table's menu, a sheet of the platform's)
+    // is worked in as a page is
+    if (screen.overlay.entries.some((e) => e.onBack !== null) || screen.sheets.open.length > 0) return false;
     const pages = screen.pages;
     if (pages.length === 0) return true;
     // a page gone meanwhile hands its dialog to the one it was opened over
