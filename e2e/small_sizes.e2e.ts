@@ -50,7 +50,8 @@ function smallThings(scope: string | null): Small[] {
     if (r.width < 1 || r.height < 1) return false;
     for (let a: Element | null = el; a; a = a.parentElement) {
       const style = getComputedStyle(a);
-      if (style.visibility === 'hidden' || parseFloat(style.opacity) === 0 || style.display === 'none') return false;
+      if (style.visibility === 'hidden' || parseFloat(style.opacity) === 0 || style.display === 'none')
+        return false;
     }
     return true;
   };
@@ -61,7 +62,8 @@ function smallThings(scope: string | null): Small[] {
     if (!text || !el || !shown(el)) continue;
     const size = parseFloat(getComputedStyle(el).fontSize);
     const owner = el.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
-    if (size < 9 - 0.05) found.push({ what: 'text', size: `${size.toFixed(1)}px`, name: `${owner}: ${text.slice(0, 40)}` });
+    if (size < 9 - 0.05)
+      found.push({ what: 'text', size: `${size.toFixed(1)}px`, name: `${owner}: ${text.slice(0, 40)}` });
   }
   for (const el of root.querySelectorAll('button, [role="button"], [role="menuitem"], a[href]')) {
     if (!shown(el)) continue;
@@ -99,7 +101,10 @@ const report: Record<string, Record<string, Small[]>> = {};
 afterAll(() => {
   const dir = join('e2e', 'screenshots');
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, `small_sizes_${process.env.SMALL_SIZES_TAG ?? 'run'}.json`), JSON.stringify(report, null, 1));
+  writeFileSync(
+    join(dir, `small_sizes_${process.env.SMALL_SIZES_TAG ?? 'run'}.json`),
+    JSON.stringify(report, null, 1),
+  );
 });
 
 /** Waits until `selector` has come in: it and every box around it at full opacity. */
@@ -183,7 +188,9 @@ describe.each(REACH_SHAPES)('the pages drawn at a readable size on a %s', (shape
     await page.evaluate(() => window.__appShell.open('/views_gallery'));
     await page.waitForSelector('[data-testid="open-play-sheet"]', { timeout: 30_000 });
     await page.getByTestId('open-play-sheet').click();
-    await page.waitForSelector('[data-testid="play-sheet"] [data-testid="weekly-label"]', { timeout: 30_000 });
+    await page.waitForSelector('[data-testid="play-sheet"] [data-testid="weekly-label"]', {
+      timeout: 30_000,
+    });
     await cameIn(page, '[data-testid="play-sheet"] [data-testid="weekly-label"]');
     const sheet = await look(page, shape, 'play sheet', '[data-testid="play-sheet"]');
     await page.getByTestId('play-sheet-close').click();
@@ -197,7 +204,9 @@ describe.each(REACH_SHAPES)('the pages drawn at a readable size on a %s', (shape
       const r = el.getBoundingClientRect();
       return { width: r.width, height: r.height };
     });
-    report[shape]['level-up-continue'] = [{ what: 'target', size: `${go.width.toFixed(1)}x${go.height.toFixed(1)}`, name: 'level-up-continue' }];
+    report[shape]['level-up-continue'] = [
+      { what: 'target', size: `${go.width.toFixed(1)}x${go.height.toFixed(1)}`, name: 'level-up-continue' },
+    ];
     expect(Math.min(go.width, go.height)).toBeGreaterThanOrEqual(24 - 0.05);
     await page.evaluate(() => window.__reach.closeAll());
     expect({ sheet, levelUp }).toEqual({ sheet: [], levelUp: [] });
@@ -205,17 +214,25 @@ describe.each(REACH_SHAPES)('the pages drawn at a readable size on a %s', (shape
 
   it.runIf(shape === '1180x820')('the game menu grows for its entries: no title cut', async () => {
     await page.evaluate(() => window.__reach.closeAll());
-    await page.evaluate(() => (window as unknown as { __gamePage: { setLevel(n: number): Promise<void> } }).__gamePage?.setLevel(20));
+    await page.evaluate(() =>
+      (window as unknown as { __gamePage: { setLevel(n: number): Promise<void> } }).__gamePage?.setLevel(20),
+    );
     const menu = await openGameMenu(page);
     await settled(page, { table: false });
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="game-menu-popup"] [role="menuitem"]').length >= 3);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="game-menu-popup"] [role="menuitem"]').length >= 3,
+    );
     const titles = await menu.evaluate((el) =>
       [...el.querySelectorAll('[role="menuitem"] span span')]
         .filter((t) => t.textContent)
         .map((t) => ({ text: t.textContent, full: t.scrollWidth, shown: t.clientWidth })),
     );
     await screenshot(page, `small_sizes_${shape}_menu`);
-    (report[shape] ??= {}).menu = titles.map((t) => ({ what: 'text', size: `${t.full} in ${t.shown}`, name: t.text ?? '' }));
+    (report[shape] ??= {}).menu = titles.map((t) => ({
+      what: 'text',
+      size: `${t.full} in ${t.shown}`,
+      name: t.text ?? '',
+    }));
     expect(titles.length).toBeGreaterThanOrEqual(3);
     for (const t of titles) expect(t.full, `"${t.text}" is cut`).toBeLessThanOrEqual(t.shown + 0.5);
   });
@@ -255,8 +272,16 @@ describe.each(REACH_SHAPES.filter(([shape]) => ['844x390', '640x360', '360x640']
         return { target: box(el), pill: box(el.firstElementChild!) };
       });
       (report[shape] ??= {})['coin box'] = [
-        { what: 'target', size: `${coins.target.width.toFixed(1)}x${coins.target.height.toFixed(1)}`, name: 'level-coin-box' },
-        { what: 'target', size: `${coins.pill.width.toFixed(1)}x${coins.pill.height.toFixed(1)}`, name: 'its pill' },
+        {
+          what: 'target',
+          size: `${coins.target.width.toFixed(1)}x${coins.target.height.toFixed(1)}`,
+          name: 'level-coin-box',
+        },
+        {
+          what: 'target',
+          size: `${coins.pill.width.toFixed(1)}x${coins.pill.height.toFixed(1)}`,
+          name: 'its pill',
+        },
       ];
       expect(coins.target.x).toBeCloseTo(coins.pill.x, 1);
       expect(coins.target.y).toBeCloseTo(coins.pill.y, 1);
@@ -274,7 +299,12 @@ const remoteValues = (list: string) =>
   encodePreference({
     type: 'string',
     value: JSON.stringify({
-      general_events_config: JSON.stringify({ enable: true, version: '1', cfg_file: `${serverUrl()}/${list}`, validation: '0' }),
+      general_events_config: JSON.stringify({
+        enable: true,
+        version: '1',
+        cfg_file: `${serverUrl()}/${list}`,
+        validation: '0',
+      }),
     }),
   });
 
@@ -297,7 +327,13 @@ describe.each(REACH_SHAPES.filter(([shape]) => ['844x390', '640x360', '390x844',
       const now = Date.now();
       buildServer().override(
         `/${list}`,
-        activityList('', [{ uuid: TEST_ACTIVITY.uuid, start: new Date(now - DAY).toISOString(), end: new Date(now + DAY).toISOString() }]),
+        activityList('', [
+          {
+            uuid: TEST_ACTIVITY.uuid,
+            start: new Date(now - DAY).toISOString(),
+            end: new Date(now + DAY).toISOString(),
+          },
+        ]),
       );
       const page = await openPage(profile.context, `${serverUrl()}/`, []);
       await tableDealt(page);
@@ -309,7 +345,9 @@ describe.each(REACH_SHAPES.filter(([shape]) => ['844x390', '640x360', '390x844',
       );
       await page.waitForSelector('[data-testid="puzzle-alert"][data-form="ongoing"]', { timeout: 60_000 });
       await page.getByTestId('alert-button').click();
-      await page.waitForSelector('[data-testid="unlock-puzzle-page"] [data-testid="stage-card-0"]', { timeout: 30_000 });
+      await page.waitForSelector('[data-testid="unlock-puzzle-page"] [data-testid="stage-card-0"]', {
+        timeout: 30_000,
+      });
       await page.waitForSelector('[data-testid="puzzle-alert"]', { state: 'detached', timeout: 30_000 });
       await screenshot(page, `small_sizes_${shape}_unlock_puzzle_top`);
       // the second stage's locked notice in view
@@ -347,7 +385,9 @@ describe.each(REACH_SHAPES.filter(([shape]) => ['844x390', '360x640'].includes(s
         const r = el.getBoundingClientRect();
         return { width: r.width, height: r.height };
       });
-      (report[shape] ??= {})['victory info'] = [{ what: 'target', size: `${info.width.toFixed(1)}x${info.height.toFixed(1)}`, name: 'complete-info' }];
+      (report[shape] ??= {})['victory info'] = [
+        { what: 'target', size: `${info.width.toFixed(1)}x${info.height.toFixed(1)}`, name: 'complete-info' },
+      ];
       await screenshot(page, `small_sizes_${shape}_victory`);
       expect(Math.min(info.width, info.height)).toBeGreaterThanOrEqual(24 - 0.05);
     });

@@ -170,9 +170,9 @@ function showMenu(
     achievementsRedPoint$: r.get(AchievementsLoader).loaded?.manager.redPoint$,
     entries,
     achievementsEnabled$: remote?.achievementsEnabled$,
-    leaderboardShown$: r.get(LevelServices).currentLevel$.pipe(
-      switchMap((level) => levelBoardOpen(r, level.currentLevel)),
-    ),
+    leaderboardShown$: r
+      .get(LevelServices)
+      .currentLevel$.pipe(switchMap((level) => levelBoardOpen(r, level.currentLevel))),
   });
   void bloc.init();
   const overlay = r.get(AppNavigator).overlay;

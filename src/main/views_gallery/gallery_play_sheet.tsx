@@ -10,9 +10,21 @@ import {
 } from '../../pages/game/widgets/playsheet';
 import type { PlaySheetPages, PlaySheetPorts } from '../play_sheet_pages';
 
-const section = { padding: 12, borderBottom: '1px solid #ddd', display: 'flex', gap: 12, alignItems: 'center', flexWrap: 'wrap' } as const;
+const section = {
+  padding: 12,
+  borderBottom: '1px solid #ddd',
+  display: 'flex',
+  gap: 12,
+  alignItems: 'center',
+  flexWrap: 'wrap',
+} as const;
 
-const activity = { uuid: 'gallery-puzzle', type: 'unlock_puzzle', entryIcon: '', endTime: Date.now() + 86_400_000 };
+const activity = {
+  uuid: 'gallery-puzzle',
+  type: 'unlock_puzzle',
+  entryIcon: '',
+  endTime: Date.now() + 86_400_000,
+};
 
 const resultText = (result: PlaySheetResult) =>
   result instanceof UnlockPuzzleModel ? `activity:${result.activity.uuid}` : String(result);

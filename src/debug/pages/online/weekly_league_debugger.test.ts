@@ -43,7 +43,12 @@ describe('the league debugger texts', () => {
     [0, '0h 0m'],
   ])('shows a countdown of %i ms as %s', (ms, text) =>
     expect(
-      leagueCountdownText({ configEnabled: true, phase: WlbPhase.opening, joinedBoard: true, countdownMs: ms }),
+      leagueCountdownText({
+        configEnabled: true,
+        phase: WlbPhase.opening,
+        joinedBoard: true,
+        countdownMs: ms,
+      }),
     ).toBe(text),
   );
 

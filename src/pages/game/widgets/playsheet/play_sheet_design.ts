@@ -1,4 +1,10 @@
-import { DesignSizes, LEAST_SIZES, phonePadSpec, SystemAdaptation, type MeasuredMetrics } from '../../../../design';
+import {
+  DesignSizes,
+  LEAST_SIZES,
+  phonePadSpec,
+  SystemAdaptation,
+  type MeasuredMetrics,
+} from '../../../../design';
 import { LANDSCAPE_SHRINK } from '../../../complete/complete_design';
 
 /** The play sheet's sizes, measured on the phone's and the pad's design screens. */
