@@ -24,6 +24,7 @@ import { AppAnalytics } from './app_analytics';
 import { FeatureLoader, featureRoute, plainRoute, type Feature } from './feature';
 import { param } from '../router/path_router';
 import { parsePlainJson } from '../json';
+import { BATTLE_TAKEN_UP_MARK } from './battle_marks';
 
 /** The battle mode's session and match end; loaded by the first battle. */
 export class BattleServicesLoader extends FeatureLoader<typeof import('./battle_runtime')> {}
@@ -163,6 +164,15 @@ export async function showUnseenBattleResult(
 export async function takeUpLastBattle(
   r: ServiceRegistry,
   quiet: () => Promise<void> = () => r.get(QuietMoments).next(),
+): Promise<'result' | 'resumed' | 'none'> {
+  const outcome = await lastBattleTakenUp(r, quiet);
+  performance.mark(BATTLE_TAKEN_UP_MARK, { detail: { outcome } });
+  return outcome;
+}
+
+async function lastBattleTakenUp(
+  r: ServiceRegistry,
+  quiet: () => Promise<void>,
 ): Promise<'result' | 'resumed' | 'none'> {
   await quiet();
   const kept = r.get(KeptBattle);
