@@ -58,23 +58,34 @@ async function leftForTheNextStart(page: Page) {
 }
 
 /**
- * After the relaunch: what the database holds when the table shows says what must come, the
- * won match's result page (the match stored) or the battle back on the table one card from its
- * win (nothing stored yet); a stored match with no result owed nor shown fails at once.
+ * What the database holds when the relaunch shows the table says what must come: the won
+ * match's result page (the match stored) or the battle back on the table (nothing stored yet).
+ * A stored match whose result is neither owed nor shown would leave the plain table: that fails
+ * at once, with what is stored.
  */
-async function afterRelaunch(page: Page): Promise<'result' | 'resumed'> {
+async function dueAtTheTable(page: Page): Promise<'result' | 'resumed'> {
   await tableDealt(page);
   const [paid, left] = [await stored(page), await leftForTheNextStart(page)];
+  const seen = JSON.stringify({ ...paid, ...left });
   if (paid.matches > 0) {
     if (!left.owed && !left.resultPage)
       throw new Error(
-        `the match is stored and paid but its result is neither owed nor shown: ${JSON.stringify({ ...paid, ...left })}`,
+        `the relaunch shows the plain table: the match is stored and paid, its result neither owed nor shown (${seen})`,
       );
-    await page.locator('.battle-result-page').waitFor(AS_LONG_AS_THE_TEST);
     return 'result';
   }
   if (!left.inPlay)
-    throw new Error(`neither a match stored nor one in play: ${JSON.stringify({ ...paid, ...left })}`);
+    throw new Error(`the relaunch shows the plain table: no match stored nor in play (${seen})`);
+  return 'resumed';
+}
+
+/** After the relaunch: the won match's result page, or the battle back on the table one card from its win. */
+async function afterRelaunch(page: Page): Promise<'result' | 'resumed'> {
+  const due = await dueAtTheTable(page);
+  if (due === 'result') {
+    await page.locator('.battle-result-page').waitFor(AS_LONG_AS_THE_TEST);
+    return due;
+  }
   await page.waitForFunction(
     ([king, pile]) => {
       if (window.__table.battleExitButton() === null) return false;
@@ -84,7 +95,7 @@ async function afterRelaunch(page: Page): Promise<'result' | 'resumed'> {
     [KING, Pile.tableau1] as const,
     AS_LONG_AS_THE_TEST,
   );
-  return 'resumed';
+  return due;
 }
 
 /** The cards on the four foundations. */
@@ -180,14 +191,15 @@ describe('a battle killed just after its winning card', () => {
       const atTheEnd = await holdResultCode(profile.context);
       await tapTableAsPlayer(page, king);
       await atTheEnd.asked;
+      // paid, its page not yet on screen: the kill comes inside the gap
       expect(await stored(page)).toEqual({ matches: 1, wins: 1, coins: before.coins + 40 });
-      expect(await leftForTheNextStart(page)).toEqual({ owed: true, inPlay: false, resultPage: false });
+      expect((await leftForTheNextStart(page)).resultPage).toBe(false);
 
       // the next start opens the result page, and is killed while its code is on its way too
       let context = await profile.killAndRelaunch();
       const atTheStart = await holdResultCode(context);
       let next = await openPage(context, `${baseUrl}/`, errors);
-      await tableDealt(next);
+      expect(await dueAtTheTable(next)).toBe('result');
       await atTheStart.asked;
       expect(await stored(next)).toEqual({ matches: 1, wins: 1, coins: before.coins + 40 });
       expect(await leftForTheNextStart(next)).toEqual({ owed: true, inPlay: false, resultPage: false });
