@@ -155,6 +155,14 @@ describe('a battle for a new player', () => {
     await page.locator('.battle-match-close').click();
     await page.locator('.battle-match-page').waitFor({ state: 'detached' });
     await page.waitForFunction(() => window.__table.battleExitButton() === null);
+    // the closed pages' history entries given back first: a traversal still on its way would cut the reload off
+    await page.waitForFunction(
+      () => ((history.state as { dialog?: number } | null)?.dialog ?? 0) === 0,
+      undefined,
+      {
+        timeout: 30_000,
+      },
+    );
     await page.reload();
     await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 30_000 });
     await page.evaluate(() => window.__appShell.open('/battle_statistics'));

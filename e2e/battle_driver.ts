@@ -3,10 +3,11 @@ import { expect } from 'vitest';
 import { cardOf } from '../src/game/engine/testing/fixtures';
 import { encodePreference } from '../src/platform/preferences/preference_codec';
 import { screenshot } from './browser';
-import { NEARLY_WON, centre, settle, settled, tapTable, type Rect } from './table_driver';
+import { NEARLY_WON, centre, pressBack, settle, settled, type Rect } from './table_driver';
 
 declare const window: {
   __table: {
+    takesInput(at?: { x: number; y: number }): boolean;
     playButton(): Rect | null;
     battleExitButton(): Rect | null;
     pileCards(pile: number): number[];
@@ -40,11 +41,39 @@ export function battleRemoteValues(values: Record<string, string> = {}): string 
   });
 }
 
+/**
+ * A tap on the table at `at` once it takes one there. A pop-up the game opens by itself over the
+ * table (a gift, an offer, a welcome back) is closed first by the back key, as a player closes it;
+ * one that refuses the back key fails the step, named.
+ */
+export async function tapTableAsPlayer(page: Page, at: { x: number; y: number }): Promise<void> {
+  for (;;) {
+    const state = await page.waitForFunction(
+      (p) => {
+        if (window.__table.takesInput(p)) return 'free';
+        const open = [...document.querySelectorAll('[role="dialog"]')].filter((d) => !d.closest('[inert]'));
+        return open.length > 0 ? 'pop-up' : false;
+      },
+      at,
+      { timeout: 30_000 },
+    );
+    if ((await state.jsonValue()) === 'free') break;
+    const top = page.locator('[role="dialog"]').last();
+    const name =
+      (await top.getAttribute('data-route').catch(() => null)) ?? (await top.getAttribute('aria-label'));
+    await pressBack(page);
+    await top.waitFor({ state: 'detached', timeout: 30_000 }).catch((error: unknown) => {
+      throw new Error(`a pop-up over the table kept the back key: ${name}`, { cause: error });
+    });
+  }
+  await page.touchscreen.tap(at.x, at.y);
+}
+
 /** The play sheet's battle entry opens the match page over the table. */
 export async function openMatchPage(page: Page): Promise<void> {
   const play = await page.evaluate(() => window.__table.playButton());
   expect(play).not.toBeNull();
-  await tapTable(page, centre(play!));
+  await tapTableAsPlayer(page, centre(play!));
   await page.locator('[data-testid="play-sheet-card"]').waitFor({ timeout: 30_000 });
   await page.locator('[data-testid="row-multiplayer"]').click({ timeout: 30_000 });
   await page.locator('.battle-match-page').waitFor({ timeout: 30_000 });

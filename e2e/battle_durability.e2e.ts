@@ -1,10 +1,18 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FOUNDATIONS, Pile } from '../src/game/engine/cards/card';
 import { cardOf } from '../src/game/engine/testing/fixtures';
-import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
-import { battleRemoteValues, nearlyWon, openMatchPage, playMatch, resultShown } from './battle_driver';
-import { centre, openPage, settle, tableDealt, tableTakesInput, tapTable, type Rect } from './table_driver';
+import { BATTLE_TAKEN_UP_MARK } from '../src/main/battle_marks';
+import { launchProfile, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
+import {
+  battleRemoteValues,
+  nearlyWon,
+  openMatchPage,
+  playMatch,
+  resultShown,
+  tapTableAsPlayer,
+} from './battle_driver';
+import { AS_LONG_AS_THE_TEST, centre, openPage, settle, tableDealt } from './table_driver';
 
 declare const window: {
   __table: {
@@ -15,13 +23,16 @@ declare const window: {
   };
   __sqlTest?: { query(sql: string, args?: readonly (string | number)[]): Promise<Record<string, unknown>[]> };
 };
+type Rect = { x: number; y: number; width: number; height: number };
 
 const baseUrl = serverUrl();
 const KING = cardOf('KS');
+/** The chunk of the battle's pages: the result page's code. */
+const RESULT_CODE = /\/assets\/battle_pages-[^/]*\.js$/;
 
 /** The matches stored and the coin balance, as the game database holds them. */
 async function stored(page: Page): Promise<{ matches: number; wins: number; coins: number }> {
-  await page.waitForFunction(() => '__sqlTest' in window, undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => '__sqlTest' in window, undefined, AS_LONG_AS_THE_TEST);
   return page.evaluate(async () => {
     const q = window.__sqlTest!.query;
     const [m] = await q('SELECT COUNT(*) AS n, COALESCE(SUM(win), 0) AS w FROM battle_matches');
@@ -30,42 +41,61 @@ async function stored(page: Page): Promise<{ matches: number; wins: number; coin
   });
 }
 
+/**
+ * What the game database keeps of the battle for the next start (the result still owed, the
+ * match in play), read before the page is looked at: an owed result is dropped only once its
+ * page is on screen, so a page seen after the read was there or owed at it.
+ */
+async function leftForTheNextStart(page: Page) {
+  await page.waitForFunction(() => '__sqlTest' in window, undefined, AS_LONG_AS_THE_TEST);
+  return page.evaluate(async () => {
+    const q = window.__sqlTest!.query;
+    const key = async (k: string) => (await q('SELECT 1 FROM properties WHERE key = ?', [k])).length > 0;
+    const owed = await key('battle_unseen_result');
+    const inPlay = await key('battle_in_play');
+    return { owed, inPlay, resultPage: document.querySelector('.battle-result-page') !== null };
+  });
+}
+
+/**
+ * What the database holds when the relaunch shows the table says what must come: the won
+ * match's result page (the match stored) or the battle back on the table (nothing stored yet).
+ * A stored match whose result is neither owed nor shown would leave the plain table: that fails
+ * at once, with what is stored.
+ */
+async function dueAtTheTable(page: Page): Promise<'result' | 'resumed'> {
+  await tableDealt(page);
+  const [paid, left] = [await stored(page), await leftForTheNextStart(page)];
+  const seen = JSON.stringify({ ...paid, ...left });
+  if (paid.matches > 0) {
+    if (!left.owed && !left.resultPage)
+      throw new Error(
+        `the relaunch shows the plain table: the match is stored and paid, its result neither owed nor shown (${seen})`,
+      );
+    return 'result';
+  }
+  if (!left.inPlay)
+    throw new Error(`the relaunch shows the plain table: no match stored nor in play (${seen})`);
+  return 'resumed';
+}
+
 /** After the relaunch: the won match's result page, or the battle back on the table one card from its win. */
 async function afterRelaunch(page: Page): Promise<'result' | 'resumed'> {
-  const handle = await page
-    .waitForFunction(
-      ([king, pile]) => {
-        if (document.querySelector('.battle-result-page')) return 'result';
-        if (!('__table' in window) || window.__table.battleExitButton() === null) return false;
-        const cards = window.__table.pileCards(pile);
-        return cards.length === 1 && cards[0] === king ? 'resumed' : false;
-      },
-      [KING, Pile.tableau1] as const,
-      // the battle comes back with start-up's services, which a loaded machine takes a while to start
-      { timeout: 120_000 },
-    )
-    .catch(async (error: unknown) => {
-      // what the relaunch showed instead, so a failure says which way the battle was lost
-      const seen = await page
-        .evaluate(
-          ([pile, foundations]) => ({
-            pages: (
-              window as unknown as { __appShell?: { pages(): Array<string | null> } }
-            ).__appShell?.pages(),
-            table: '__table' in window,
-            battle: '__table' in window && window.__table.battleExitButton() !== null,
-            tableau1: '__table' in window ? window.__table.pileCards(pile) : null,
-            foundations:
-              '__table' in window ? foundations.map((p) => window.__table.pileCards(p).length) : null,
-          }),
-          [Pile.tableau1, [...FOUNDATIONS]] as const,
-        )
-        .catch((reason: unknown) => String(reason));
-      throw new Error(
-        `the relaunch showed neither the result nor the battle (${JSON.stringify(seen)}): ${String(error)}`,
-      );
-    });
-  return (await handle.jsonValue()) as 'result' | 'resumed';
+  const due = await dueAtTheTable(page);
+  if (due === 'result') {
+    await page.locator('.battle-result-page').waitFor(AS_LONG_AS_THE_TEST);
+    return due;
+  }
+  await page.waitForFunction(
+    ([king, pile]) => {
+      if (window.__table.battleExitButton() === null) return false;
+      const cards = window.__table.pileCards(pile);
+      return cards.length === 1 && cards[0] === king;
+    },
+    [KING, Pile.tableau1] as const,
+    AS_LONG_AS_THE_TEST,
+  );
+  return due;
 }
 
 /** The cards on the four foundations. */
@@ -75,29 +105,52 @@ const onFoundations = (page: Page) =>
     [...FOUNDATIONS],
   );
 
+/** A fresh profile in the battle's remote values, its match played to one card from its win. */
+async function battleOneCardFromItsWin(errors: string[]) {
+  const profile = await launchProfile(PHONE);
+  await profile.context.addInitScript((values) => {
+    localStorage.setItem('pref_remote_config_active', values);
+  }, battleRemoteValues());
+  const page = await openPage(profile.context, `${baseUrl}/`, errors);
+  await tableDealt(page);
+  await settle(page);
+  await openMatchPage(page);
+  await playMatch(page);
+  const king = await nearlyWon(page);
+  // the board was laid out by the test, not by a move: the table's save keeps it as a move's would
+  expect(await page.evaluate(() => window.__table.flush())).toBe(true);
+  return { profile, page, king };
+}
+
+/**
+ * Holds the result page's code on its way, as a slow network would, for as long as the browser
+ * lives; `asked` resolves when the game asks for it.
+ */
+async function holdResultCode(context: BrowserContext): Promise<{ asked: Promise<void> }> {
+  let asked!: () => void;
+  const requested = new Promise<void>((resolve) => (asked = resolve));
+  await context.route(RESULT_CODE, () => asked());
+  return { asked: requested };
+}
+
+/** Whether the page has fetched the result page's code. */
+const resultCodeFetched = (page: Page) =>
+  page.evaluate(
+    (source) => performance.getEntriesByType('resource').some((e) => new RegExp(source).test(e.name)),
+    RESULT_CODE.source,
+  );
+
 describe('a battle killed just after its winning card', () => {
   it.each([0, 10, 30])(
     'at %i ms is paid once at the next start, or resumes one card from its win',
     async (delay) => {
-      const profile = await launchProfile(PHONE);
+      const errors: string[] = [];
+      const { profile, page, king } = await battleOneCardFromItsWin(errors);
       try {
-        await profile.context.addInitScript((values) => {
-          localStorage.setItem('pref_remote_config_active', values);
-        }, battleRemoteValues());
-        const errors: string[] = [];
-        const page = await openPage(profile.context, `${baseUrl}/`, errors);
-        await tableDealt(page);
-        await settle(page);
-        await openMatchPage(page);
-        await playMatch(page);
-        const king = await nearlyWon(page);
-        // the board was laid out by the test, not by a move: the table's save keeps it as a move's would
-        expect(await page.evaluate(() => window.__table.flush())).toBe(true);
         const before = await stored(page);
         expect(before.matches).toBe(0);
 
-        await tableTakesInput(page, king);
-        await page.touchscreen.tap(king.x, king.y);
+        await tapTableAsPlayer(page, king);
         // the kill's moment is what this case measures
         await new Promise((resolve) => setTimeout(resolve, delay));
         const relaunched = await profile.killAndRelaunch();
@@ -115,7 +168,7 @@ describe('a battle killed just after its winning card', () => {
           await screenshot(next, name);
           expect(await onFoundations(next)).toEqual([12, 13, 13, 13]);
           const again = await next.evaluate((v) => window.__table.card(v), KING);
-          await tapTable(next, centre(again!));
+          await tapTableAsPlayer(next, centre(again!));
           expect(await resultShown(next)).toBe(true);
           expect(await stored(next)).toEqual({ matches: 1, wins: 1, coins: before.coins + 40 });
         }
@@ -124,6 +177,66 @@ describe('a battle killed just after its winning card', () => {
         await profile.close();
       }
     },
-    180_000,
+    240_000,
   );
+
+  it("killed while its result page's code is on its way, at the match's end and again at the next start, shows the result once", async () => {
+    const errors: string[] = [];
+    const { profile, page, king } = await battleOneCardFromItsWin(errors);
+    try {
+      const before = await stored(page);
+      expect(before.matches).toBe(0);
+      // the page's code has not come before, so the hold stands between the match's end and its page
+      expect(await resultCodeFetched(page)).toBe(false);
+      const atTheEnd = await holdResultCode(profile.context);
+      await tapTableAsPlayer(page, king);
+      await atTheEnd.asked;
+      // paid, its page not yet on screen: the kill comes inside the gap
+      expect(await stored(page)).toEqual({ matches: 1, wins: 1, coins: before.coins + 40 });
+      expect((await leftForTheNextStart(page)).resultPage).toBe(false);
+
+      // the next start opens the result page, and is killed while its code is on its way too
+      let context = await profile.killAndRelaunch();
+      const atTheStart = await holdResultCode(context);
+      let next = await openPage(context, `${baseUrl}/`, errors);
+      expect(await dueAtTheTable(next)).toBe('result');
+      await atTheStart.asked;
+      expect(await stored(next)).toEqual({ matches: 1, wins: 1, coins: before.coins + 40 });
+      expect(await leftForTheNextStart(next)).toEqual({ owed: true, inPlay: false, resultPage: false });
+
+      context = await profile.killAndRelaunch();
+      next = await openPage(context, `${baseUrl}/`, errors);
+      expect(await afterRelaunch(next)).toBe('result');
+      expect(await resultShown(next, 'battle_killed_while_result_loads')).toBe(true);
+      // on screen, it is owed no more
+      await waitForPageCheck(
+        next,
+        async () =>
+          (await window.__sqlTest!.query("SELECT 1 FROM properties WHERE key = 'battle_unseen_result'"))
+            .length === 0,
+        undefined,
+        { timeout: 240_000, message: 'the result shown stayed owed' },
+      );
+
+      // a kill after that: the next start shows the table alone, paid once
+      context = await profile.killAndRelaunch();
+      next = await openPage(context, `${baseUrl}/`, errors);
+      await tableDealt(next);
+      const outcome = await next.waitForFunction(
+        (mark) => {
+          const [taken] = performance.getEntriesByName(mark, 'mark') as PerformanceMark[];
+          return taken ? (taken.detail as { outcome: string }).outcome : false;
+        },
+        BATTLE_TAKEN_UP_MARK,
+        AS_LONG_AS_THE_TEST,
+      );
+      expect(await outcome.jsonValue()).toBe('none');
+      expect(await next.locator('.battle-result-page').count()).toBe(0);
+      expect(await resultCodeFetched(next)).toBe(false);
+      expect(await stored(next)).toEqual({ matches: 1, wins: 1, coins: before.coins + 40 });
+      expect(errors).toEqual([]);
+    } finally {
+      await profile.close();
+    }
+  }, 300_000);
 });

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { ServiceRegistry } from '../injector';
 import { SolitaireDatabase } from '../data/database';
 import type { MatchResult } from '../game/engine/battle/battle_flow';
+import { UnseenBattleResult } from '../game/engine/battle/unseen_result';
 import { AudioEffect } from '../game/audio/audio_effect';
 import { SolitairePlayer } from '../game/audio/solitaire_player';
 import { GameSettings } from '../game/settings';
@@ -42,6 +43,13 @@ export function battleResultPage(
         parameters: { page_consec: r.get(BattlePageConsec).value },
       });
       if (win) void r.get(SolitairePlayer).play(AudioEffect.won);
+    },
+    // a debug preview shows no match of the player's; a relaunch before this shows the result again
+    onScreen: () => {
+      if (debug) return;
+      r.get(UnseenBattleResult)
+        .seen()
+        .catch((error: unknown) => Log.error(`battle result not marked seen: ${String(error)}`, { error }));
     },
     done: () => {
       back('exit_battle');

@@ -9,7 +9,7 @@ import { inactiveBattle } from '../game/engine/engine_services';
 import { SolitaireVibrateManager } from '../game/vibrate';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { AppAnalytics } from './app_analytics';
-import { RouteCenter } from '../router/route_center';
+import { battleResultPath, RouteCenter } from '../router/route_center';
 import { installBattle, registerBattle, takeUpLastBattle } from './battle_services';
 import { KeptBattle } from '../game/engine/battle/kept_battle';
 import { BattleTable } from './battle_table';
@@ -27,6 +27,12 @@ import { ShopServicesLoader } from './shop_feature';
 import { Pile } from '../game/engine/cards/card';
 import { Move } from '../game/engine/records/movement';
 import { showUnseenBattleResult } from './battle_services';
+import { testNavigation, type TestLoads } from './testing/test_navigation';
+import { PendingPage } from './lazy_page';
+import { QuietMoments } from './next_task';
+import { BattleResultBloc } from '../pages/battle/result/battle_result_bloc';
+import { AppProperty } from '../data/property';
+import { propertyTable } from '../vorn_utils/property/property_table';
 
 const result: MatchResult = {
   playerScore: 40,
@@ -180,26 +186,52 @@ describe('a battle killed right after its winning move', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  /** One run of the app over the game database file, its result pages noted. */
-  async function run() {
+  /**
+   * One run of the app over the game database file, its pages loading through their routes as
+   * the app's do (`loads` replaces some); none is drawn here: `onScreen` stands for the view.
+   */
+  async function run(loads?: TestLoads) {
     const r = await createTestRegistry({ factory: new NodeSqliteFactory(dir) });
-    const opened: unknown[] = [];
+    const { center, navigator } = testNavigation('/', { registry: r, loads });
+    r.singleton(RouteCenter, () => center);
+    // the table's own take-up waits for a quiet moment that never comes: each case takes up the last battle itself
     r.singleton(
-      RouteCenter,
-      () =>
-        ({
-          navigateToBattleResult: (options: { matchResult?: unknown }) => {
-            opened.push(options.matchResult);
-            return Promise.resolve(undefined);
-          },
-        }) as unknown as RouteCenter,
+      QuietMoments,
+      () => ({ next: () => new Promise<void>(() => undefined) }) as unknown as QuietMoments,
     );
     registerBattle(r);
     await r.get(ShopServicesLoader).load();
     const coins = r.get(CoinService);
     await coins.init();
     const rows = () => r.get(SolitaireDatabase).battleMatches.countAllBattleMatches();
-    return { r, opened, coins, rows };
+    /** The results whose page came on screen. */
+    const opened: unknown[] = [];
+    /** The result page on top once its code is in, not yet on screen. */
+    const loaded = async () => {
+      const bloc = await vi.waitFor(
+        () => {
+          const page = navigator.top?.name?.startsWith(battleResultPath.path) ? navigator.top.bloc : null;
+          const inner = page instanceof PendingPage ? page.page?.bloc : null;
+          if (!(inner instanceof BattleResultBloc)) throw new Error('no result page loaded');
+          return inner;
+        },
+        { timeout: 20_000 },
+      );
+      return bloc;
+    };
+    /** The result page's view on screen, as the app's view tells its bloc. */
+    const onScreen = async () => {
+      const bloc = await loaded();
+      bloc.viewShown();
+      opened.push(bloc.result);
+    };
+    /** The result this run's store still owes, as text. */
+    const owed = () => propertyTable.battleUnseenResult.get(r.get(AppProperty));
+    /** The owed result's removal written: a kill from here on loses nothing of it. */
+    const seenStored = () =>
+      vi.waitFor(async () => expect(await owed()).toBeUndefined(), { timeout: 20_000 });
+    const pages = () => navigator.pages.map((p) => p.name?.split('?')[0]);
+    return { r, opened, coins, rows, loaded, onScreen, owed, seenStored, pages };
   }
 
   /** The battle over a table, its match started as after the match page. */
@@ -229,13 +261,80 @@ describe('a battle killed right after its winning move', () => {
     expect(await second.rows()).toBe(1);
     expect(second.coins.balance).toBe(before + settled.earnedCoin);
     expect(await showUnseenBattleResult(second.r, () => Promise.resolve())).toBe(true);
+    await second.onScreen();
+    await second.seenStored();
     expect(second.opened).toEqual([JSON.parse(JSON.stringify(settled))]);
 
     const third = await run();
     expect(await showUnseenBattleResult(third.r, () => Promise.resolve())).toBe(false);
-    expect(third.opened).toEqual([]);
+    expect(third.pages()).toEqual(['/']);
     expect([await third.rows(), third.coins.balance]).toEqual([1, before + settled.earnedCoin]);
   });
+
+  it('stays owed until its page is on screen: a kill before shows it at the next start, once on screen never again', async () => {
+    const first = await run();
+    const sub = await startedMatch(first.r);
+    first.r.get(BattleSession).startPlaying();
+    const before = first.coins.balance;
+    const settled = await first.r.get(LateBattle).game.settleMatch(true, 100, false);
+    const shownResult = JSON.parse(JSON.stringify(settled)) as unknown;
+    // the match's end opens the page; its code is in, its view not yet on screen: killed
+    first.r.get(GameEventBus).emit(new BattleCompleteEvent(settled, 'end'));
+    await first.loaded();
+    expect(first.opened).toEqual([]);
+    expect(await first.owed()).toBeDefined();
+    sub.unsubscribe();
+
+    // the next start opens it, and is killed at the same point
+    const second = await run();
+    expect(await takeUpLastBattle(second.r, () => Promise.resolve())).toBe('result');
+    await second.loaded();
+    expect(await second.owed()).toBeDefined();
+
+    const third = await run();
+    expect(await takeUpLastBattle(third.r, () => Promise.resolve())).toBe('result');
+    await third.onScreen();
+    await third.seenStored();
+    expect(third.opened).toEqual([shownResult]);
+
+    const fourth = await run();
+    expect(await takeUpLastBattle(fourth.r, () => Promise.resolve())).toBe('none');
+    expect(fourth.pages()).toEqual(['/']);
+    expect([await fourth.rows(), fourth.coins.balance]).toEqual([1, before + settled.earnedCoin]);
+  });
+
+  it.each(['its page fails to load', 'a debug preview of a result is shown meanwhile'])(
+    'stays owed when %s: the next start shows it',
+    async (staged) => {
+      let asked = 0;
+      const fails = staged === 'its page fails to load';
+      const first = await run(
+        fails
+          ? { '/battle_result': () => (asked++, Promise.reject(new Error('chunk failed to load'))) }
+          : undefined,
+      );
+      const sub = await startedMatch(first.r);
+      const settled = await first.r.get(LateBattle).game.settleMatch(true, 100, false);
+      if (fails) {
+        first.r.get(GameEventBus).emit(new BattleCompleteEvent(settled, 'end'));
+        // the page that could not load leaves the stack
+        await vi.waitFor(() => expect(asked).toBe(1), { timeout: 20_000 });
+        await vi.waitFor(() => expect(first.pages()).toEqual(['/']), { timeout: 20_000 });
+      } else {
+        const preview = { ...(JSON.parse(JSON.stringify(settled)) as object), playerScore: 1 };
+        void first.r.get(RouteCenter).navigateToBattleResult({ matchResult: preview, debug: '1' });
+        await first.onScreen();
+        expect(first.opened).toEqual([preview]);
+      }
+      sub.unsubscribe();
+      expect(await first.owed()).toBeDefined();
+
+      const second = await run();
+      expect(await takeUpLastBattle(second.r, () => Promise.resolve())).toBe('result');
+      await second.onScreen();
+      expect(second.opened).toEqual([JSON.parse(JSON.stringify(settled))]);
+    },
+  );
 
   it.each([
     ['kept before the settlement, which drops it', false],
@@ -256,10 +355,12 @@ describe('a battle killed right after its winning move', () => {
 
     const second = await run();
     expect(await takeUpLastBattle(second.r, () => Promise.resolve())).toBe('result');
+    await second.onScreen();
+    await second.seenStored();
     expect(second.opened).toEqual([JSON.parse(JSON.stringify(settled))]);
     const third = await run();
     expect(await takeUpLastBattle(third.r, () => Promise.resolve())).toBe('none');
-    expect(third.opened).toEqual([]);
+    expect(third.pages()).toEqual(['/']);
   });
 
   it('a result page shown in the same run leaves nothing for the next start', async () => {
@@ -267,12 +368,13 @@ describe('a battle killed right after its winning move', () => {
     const sub = await startedMatch(first.r);
     const settled = await first.r.get(LateBattle).game.settleMatch(false, 40, true);
     first.r.get(GameEventBus).emit(new BattleCompleteEvent(settled, 'exit'));
-    await vi.waitFor(() => expect(first.opened).toHaveLength(1), { timeout: 20_000 });
+    await first.onScreen();
+    await first.seenStored();
     sub.unsubscribe();
 
     const second = await run();
     expect(await showUnseenBattleResult(second.r, () => Promise.resolve())).toBe(false);
-    expect(second.opened).toEqual([]);
+    expect(second.pages()).toEqual(['/']);
   });
 
   it('a result page shown in the same run drops a keep of the match that landed after its settlement', async () => {
@@ -285,12 +387,15 @@ describe('a battle killed right after its winning move', () => {
     const board = { deckText: 'K7Q2M|11', codes: [1, 2], statistic: '{}' };
     void first.r.get(KeptBattle).keep(kept, board);
     first.r.get(GameEventBus).emit(new BattleCompleteEvent(settled, 'end'));
-    await vi.waitFor(() => expect(first.opened).toHaveLength(1), { timeout: 20_000 });
-    await vi.waitFor(async () => expect(await first.r.get(KeptBattle).read()).toBeNull(), { timeout: 20_000 });
+    await first.onScreen();
+    await vi.waitFor(async () => expect(await first.r.get(KeptBattle).read()).toBeNull(), {
+      timeout: 20_000,
+    });
+    await first.seenStored();
     sub.unsubscribe();
 
     const second = await run();
     expect(await takeUpLastBattle(second.r, () => Promise.resolve())).toBe('none');
-    expect(second.opened).toEqual([]);
+    expect(second.pages()).toEqual(['/']);
   });
 });

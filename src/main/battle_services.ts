@@ -24,6 +24,7 @@ import { AppAnalytics } from './app_analytics';
 import { FeatureLoader, featureRoute, plainRoute, type Feature } from './feature';
 import { param } from '../router/path_router';
 import { parsePlainJson } from '../json';
+import { BATTLE_TAKEN_UP_MARK } from './battle_marks';
 
 /** The battle mode's session and match end; loaded by the first battle. */
 export class BattleServicesLoader extends FeatureLoader<typeof import('./battle_runtime')> {}
@@ -133,14 +134,15 @@ export const battleFeature: Feature = {
 
 /**
  * A match a killed run settled (its reward and row stored) but whose result page it never
- * showed: the page is shown once, at the first quiet moment of this start.
+ * showed: the page is shown at the first quiet moment of this start, and owed no more once on
+ * screen.
  */
 export async function showUnseenBattleResult(
   r: ServiceRegistry,
   quiet: () => Promise<void> = () => r.get(QuietMoments).next(),
 ): Promise<boolean> {
   await quiet();
-  const result = await r.get(UnseenBattleResult).take();
+  const result = await r.get(UnseenBattleResult).owed();
   if (!result) return false;
   Log.info('a settled battle left unseen by the last run: its result is shown');
   void r
@@ -162,6 +164,15 @@ export async function showUnseenBattleResult(
 export async function takeUpLastBattle(
   r: ServiceRegistry,
   quiet: () => Promise<void> = () => r.get(QuietMoments).next(),
+): Promise<'result' | 'resumed' | 'none'> {
+  const outcome = await lastBattleTakenUp(r, quiet);
+  performance.mark(BATTLE_TAKEN_UP_MARK, { detail: { outcome } });
+  return outcome;
+}
+
+async function lastBattleTakenUp(
+  r: ServiceRegistry,
+  quiet: () => Promise<void>,
 ): Promise<'result' | 'resumed' | 'none'> {
   await quiet();
   const kept = r.get(KeptBattle);
@@ -207,11 +218,8 @@ export function installBattle(r: ServiceRegistry, engine: SolitaireEngine): Subs
               : Promise.resolve();
           },
           // over the table, which stays drawn beneath it
+          // the result stays owed until its page is on screen (the page marks it seen)
           navigateToBattleResult: async (result) => {
-            await r
-              .get(UnseenBattleResult)
-              .seen()
-              .catch((error: unknown) => Log.error(`battle result not marked seen: ${String(error)}`));
             // the settlement dropped it; a keep of the match's last move that landed after it must not bring it back
             await r.get(KeptBattle).drop();
             return r.get(RouteCenter).navigateToBattleResult({ matchResult: result as object });

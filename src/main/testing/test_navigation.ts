@@ -32,6 +32,8 @@ export function featuresLoading(loads: TestLoads): Feature[] {
 export interface TestNavigationOptions extends Omit<RouteTableOptions, 'back' | 'host' | 'features'> {
   /** Routes whose pages load (the others show their placeholders). */
   readonly loads?: TestLoads;
+  /** The app's registry: every feature page loads over it, as in the app (those in `loads` through those). */
+  readonly registry?: ServiceRegistry;
 }
 
 /** The app's navigation opened at `address`, with a centre whose sounds, haptics and deals are recorded. */
@@ -47,9 +49,9 @@ export function testNavigation(
   const dealt: string[] = [];
   const debug = { on: false };
   let center: RouteCenter | null = null;
-  const { loads, ...tableOptions } = options;
+  const { loads, registry, ...tableOptions } = options;
   const host: PageHost = {
-    registry: new ServiceRegistry(),
+    registry: registry ?? new ServiceRegistry(),
     back: (result) => center?.back({ result }),
     close: () => center?.back(),
     navigateTo: (url, navigate) => center?.navigateTo(url, navigate) ?? Promise.resolve(undefined),
@@ -61,7 +63,7 @@ export function testNavigation(
   };
   const table = new AppRouteTable({
     ...tableOptions,
-    ...(loads && { host, features: featuresLoading(loads) }),
+    ...((loads || registry) && { host, features: loads ? featuresLoading(loads) : FEATURES }),
     back: () => center?.back(),
   });
   center = new RouteCenter({

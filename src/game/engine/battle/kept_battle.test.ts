@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { HookService } from '../../../data/database/hook_service';
 import { SolitaireDatabase } from '../../../data/database/solitaire_database';
 import { AppProperty } from '../../../data/property/app_property';
@@ -146,13 +146,38 @@ describe("a settlement's transaction over the property store, its cache warm", (
 
     expect(await propertyTable.battleInPlay.get(properties)).toBeUndefined();
     expect(await kept.read()).toBeNull();
-    expect(await unseen.take()).toEqual(JSON.parse(JSON.stringify(result)));
+    expect(await unseen.owed()).toEqual(JSON.parse(JSON.stringify(result)));
     await db.database.close();
 
+    // owed at every start until its page has been on screen
     const next = await opened(dir);
-    expect([await next.kept.read(), await next.unseen.take()]).toEqual([null, null]);
+    expect([await next.kept.read(), await next.unseen.owed()]).toEqual([
+      null,
+      JSON.parse(JSON.stringify(result)),
+    ]);
+    await next.unseen.seen();
+    expect(await next.unseen.owed()).toBeNull();
     await next.db.database.close();
+    const third = await opened(dir);
+    expect(await third.unseen.owed()).toBeNull();
+    await third.db.database.close();
   });
+
+  it.each(['[1, 2]', '{"win": tru'])(
+    'an owed result that does not read (%j) is dropped, logged',
+    async (text) => {
+      const dir = folder();
+      const { db, properties, unseen } = await opened(dir);
+      expect(await properties.setString(propertyTable.battleUnseenResult.key, text)).toBe(true);
+      const errors = vi.spyOn(Log, 'error').mockImplementation(() => undefined);
+      expect(await unseen.owed()).toBeNull();
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining('unseen battle result unreadable'));
+      await db.database.close();
+      const next = await opened(dir);
+      expect(await propertyTable.battleUnseenResult.get(next.properties)).toBeUndefined();
+      await next.db.database.close();
+    },
+  );
 
   it('a settlement that rolls back leaves the kept match, in the cache and the file', async () => {
     const dir = folder();
@@ -166,7 +191,7 @@ describe("a settlement's transaction over the property store, its cache warm", (
     await expect(failed).rejects.toThrow('disk full');
 
     expect(await propertyTable.battleInPlay.get(properties)).toBeDefined();
-    expect(await unseen.take()).toBeNull();
+    expect(await unseen.owed()).toBeNull();
     await db.database.close();
     const next = await opened(dir);
     expect((await next.kept.read())?.board).toEqual(board);

@@ -24,17 +24,20 @@ export class UnseenBattleResult {
     return (tx) => writePropertiesIn(tx, [[propertyTable.battleUnseenResult.key, text]], this.properties);
   }
 
-  /** The page is about to show the result: nothing is owed any more. */
+  /** The result's page is on screen: nothing is owed any more. */
   async seen(): Promise<void> {
     await this.properties.remove(propertyTable.battleUnseenResult.key);
   }
 
-  /** The result a killed run left unseen, taken once (its page reads and checks its fields). */
-  async take(): Promise<Record<string, unknown> | null> {
+  /**
+   * The result a killed run left unseen (its page reads and checks its fields). It stays owed
+   * until its page is on screen (`seen`), so a run killed before that shows it again; one
+   * that does not read is dropped.
+   */
+  async owed(): Promise<Record<string, unknown> | null> {
     const text = await propertyTable.battleUnseenResult.get(this.properties);
     if (text === undefined) return null;
-    await this.seen();
-    return safeParsePlainJson(
+    const result = safeParsePlainJson(
       text,
       (value) => {
         if (!isPlainJsonObject(value)) throw new Error('not a map');
@@ -43,5 +46,7 @@ export class UnseenBattleResult {
       null,
       (error) => Log.error(`unseen battle result unreadable, dropped: ${String(error)}`),
     );
+    if (result === null) await this.seen();
+    return result;
   }
 }

@@ -29,6 +29,8 @@ export const TAP_ENABLED_MS = RESULT_TIMELINE.tap + 200;
 export interface BattleResultPorts {
   /** The page is shown: its impression and, for a win, the win sound. */
   shown(win: boolean): void;
+  /** The page's view is on screen: the player has the result before them. */
+  onScreen(): void;
   /** The tap after the timeline: the page closes with "exit_battle" and the next match is offered. */
   done(): void;
 }
@@ -44,6 +46,7 @@ export class BattleResultBloc extends BaseBloc {
   /** The ribbon burst's player, kept with the page's bloc rather than its view. */
   readonly ribbonLottie = new LottieController(RIBBON_MS, LottieAction.forward);
   #started = false;
+  #onScreen = false;
   #done = false;
 
   constructor(
@@ -74,6 +77,13 @@ export class BattleResultBloc extends BaseBloc {
     this.ports.shown(this.win);
     if (this.win) this.startTimer(RESULT_TIMELINE.ribbon, () => this.#ribbon.next(true));
     this.startTimer(TAP_ENABLED_MS, () => this.#tapEnabled.next(true));
+  }
+
+  /** Told by the view once it is on screen; the port hears it once per page. */
+  viewShown(): void {
+    if (this.isDisposed || this.#onScreen) return;
+    this.#onScreen = true;
+    this.ports.onScreen();
   }
 
   /** A tap on the page: before the timeline ends it does nothing; after it, the page closes once. */

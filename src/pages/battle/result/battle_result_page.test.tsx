@@ -43,13 +43,22 @@ const lottie = {
   allowedHosts: () => [],
 };
 
-function shownPage(playerScore: number, robotScore: number) {
+function resultBloc(playerScore: number, robotScore: number) {
   const steps: string[] = [];
   const bloc = new BattleResultBloc(
     { playerScore, robotScore, playerAvatar: 'avatar_penguin', robotAvatar: 'avatar_2', earnedCoin: 40 },
-    { shown: (win) => steps.push(win ? 'shown win' : 'shown lose'), done: () => steps.push('done') },
+    {
+      shown: (win) => steps.push(win ? 'shown win' : 'shown lose'),
+      onScreen: () => steps.push('on screen'),
+      done: () => steps.push('done'),
+    },
   );
   bloc.init();
+  return { bloc, steps };
+}
+
+function shownPage(playerScore: number, robotScore: number) {
+  const { bloc, steps } = resultBloc(playerScore, robotScore);
   // development builds mount, unmount and mount again: the page must still be shown and closed once
   const { container } = render(
     <StrictMode>
@@ -75,12 +84,12 @@ describe('the battle result page', () => {
     expect(page().dataset.tapEnabled).toBe('false');
     act(() => void vi.advanceTimersByTime(TAP_ENABLED_MS - 1));
     fireEvent.click(page());
-    expect(steps).toEqual([shown]);
+    expect(steps).toEqual([shown, 'on screen']);
     act(() => void vi.advanceTimersByTime(1));
     expect(page().dataset.tapEnabled).toBe('true');
     fireEvent.click(page());
     fireEvent.click(page());
-    expect(steps).toEqual([shown, 'done']);
+    expect(steps).toEqual([shown, 'on screen', 'done']);
     bloc.dispose();
   });
 
@@ -89,8 +98,29 @@ describe('the battle result page', () => {
     bloc.dispose();
     act(() => void vi.advanceTimersByTime(TAP_ENABLED_MS));
     fireEvent.click(page());
-    expect(steps).toEqual(['shown win']);
+    expect(steps).toEqual(['shown win', 'on screen']);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('says it is on screen only once its view is drawn, once however often it mounts', () => {
+    const { bloc, steps } = resultBloc(2220, 1410);
+    // the page's code is in and its bloc started, as a kill could find it: not yet on screen
+    expect(steps).toEqual(['shown win']);
+    const view = (
+      <StrictMode>
+        <LottieEnvironmentContext value={lottie}>
+          <BlocProvider bloc={bloc} type={BattleResultBloc}>
+            <BattleResultPage texts={texts} />
+          </BlocProvider>
+        </LottieEnvironmentContext>
+      </StrictMode>
+    );
+    const { unmount } = render(view);
+    expect(steps).toEqual(['shown win', 'on screen']);
+    unmount();
+    render(view);
+    expect(steps).toEqual(['shown win', 'on screen']);
+    bloc.dispose();
   });
 });
 

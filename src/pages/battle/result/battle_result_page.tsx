@@ -74,6 +74,7 @@ export function BattleResultPage({ texts }: { texts: BattleResultTexts }): React
 function ResultView({ bloc, texts }: { bloc: BattleResultBloc; texts: BattleResultTexts }): ReactElement {
   const { result, win } = bloc;
   const tapEnabled = useStream(bloc.tapEnabled$, () => bloc.tapEnabled);
+  useEffect(() => bloc.viewShown(), [bloc]);
   const blockIn: [string, number, string, number] = ['battle-block-in', 180, SPRING, RESULT_TIMELINE.blocks];
   const winnerUp: [string, number, string, number] = ['battle-winner', 200, SPRING, RESULT_TIMELINE.winner];
   const crown = (side: 'left' | 'right') =>
