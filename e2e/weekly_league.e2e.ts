@@ -307,6 +307,22 @@ describe('the victory page league card', () => {
     const card = page.getByTestId('complete-league-card');
     await card.waitFor({ timeout: 30_000 });
     await settled(page);
+    // the week's rank comes in after the card on a busy machine: its two-figure place first, then
+    // a frame for the name to fit the room left
+    await card.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const placed = () => /#\d{2}/.test((el as HTMLElement).innerText);
+          const frames = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+          if (placed()) return frames();
+          const watch = new MutationObserver(() => {
+            if (!placed()) return;
+            watch.disconnect();
+            frames();
+          });
+          watch.observe(el, { subtree: true, childList: true, characterData: true });
+        }),
+    );
     // the league's whole name shows beside its rank: no "…", at no less than its box's floor
     const name = card.getByTestId('complete-league-tier');
     await page.waitForFunction(() => document.fonts.status === 'loaded');
@@ -317,8 +333,13 @@ describe('the victory page league card', () => {
       size: parseFloat(getComputedStyle(el).fontSize),
     }));
     expect(shown.text).toBe('Bronze league');
-    // the fit check's box is this one: beside a two-figure rise and place on a 390 wide phone
-    expect(Math.floor(shown.width)).toBe(FIT_BOXES.victoryLeagueTier.width);
+    // the fit check's box is this one: beside a two-figure rise and place on a 390 wide phone;
+    // the robots' scores move with the clock, so a one-figure rise leaves the name more room
+    const shownCard = await card.innerText();
+    const [, rise = '', place = ''] = shownCard.split('\n');
+    const width = expect(Math.floor(shown.width), shownCard);
+    if (rise.length === 2 && place.length === 3) width.toBe(FIT_BOXES.victoryLeagueTier.width);
+    else width.toBeGreaterThanOrEqual(FIT_BOXES.victoryLeagueTier.width);
     expect(shown.cut).toBe(false);
     expect(shown.size).toBeGreaterThanOrEqual(FIT_BOXES.victoryLeagueTier.floorSize);
     await card.screenshot({ path: 'e2e/screenshots/weekly_league_victory_card.png' });
