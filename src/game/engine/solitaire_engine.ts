@@ -354,6 +354,18 @@ export class SolitaireEngine extends MotionDetector {
     }
   }
 
+  /**
+   * Keeps the cancel of a wait of the engine's parts (a timer) until the engine is disposed; the
+   * call it answers cancels that wait earlier and forgets it.
+   */
+  own(cancel: () => void): () => void {
+    this.#disposables.add(cancel);
+    return () => {
+      this.#disposables.delete(cancel);
+      cancel();
+    };
+  }
+
   /** Posts the event after `delayMs`; one still pending when the engine is disposed is never posted. */
   postDelayed(event: GameEvent, delayMs: number): void {
     this.#disposables.add(this.eventBus.fireDelayed(event, delayMs));

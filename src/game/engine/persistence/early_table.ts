@@ -480,15 +480,16 @@ export class EarlyTable {
     }
   }
 
-  /** Settles after `ms`, or at the next step if that comes first. */
+  /** Settles after `ms`, or at the next step if that comes first; never once the table is gone. */
   #nextTry(ms: number): Promise<void> {
     return new Promise<void>((resolve) => {
+      const timer = setTimeout(() => wake(), ms);
+      const cancel = this.host.engine.own(() => clearTimeout(timer));
       const wake = () => {
-        clearTimeout(timer);
+        cancel();
         if (this.#wake === wake) this.#wake = null;
         resolve();
       };
-      const timer = setTimeout(wake, ms);
       this.#wake = wake;
     });
   }
