@@ -165,7 +165,7 @@ describe("a settlement's transaction over the property store, its cache warm", (
 
   it('seen, it removes only the result its page showed: one owed since stays owed', async () => {
     const dir = folder();
-    const { db, properties, unseen } = await opened(dir);
+    const { db, unseen } = await opened(dir);
     const older = result;
     const newer: MatchResult = { ...result, matchTime: 2000, playerScore: 80 };
     await db.transaction((tx) => unseen.owe(older)(tx));

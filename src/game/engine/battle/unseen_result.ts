@@ -1,11 +1,22 @@
-import { getPropertyValue, removePropertiesIn, writePropertiesIn } from '../../../data/property/property_queries';
+import {
+  getPropertyValue,
+  removePropertiesIn,
+  writePropertiesIn,
+} from '../../../data/property/property_queries';
 import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
 import { isPlainJsonObject, safeParsePlainJson } from '../../../json';
 import { Log } from '../../../vorn_utils/log';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import type { MatchResult } from './battle_flow';
 
-const INT_FIELDS = ['playerScore', 'robotScore', 'matchTime', 'earnedCoin', 'currentMode', 'robotLvl'] as const;
+const INT_FIELDS = [
+  'playerScore',
+  'robotScore',
+  'matchTime',
+  'earnedCoin',
+  'currentMode',
+  'robotLvl',
+] as const;
 const TEXT_FIELDS = ['playerAvatar', 'robotAvatar'] as const;
 const BOOL_FIELDS = ['win', 'deckWin'] as const;
 const FIELDS = [...INT_FIELDS, ...TEXT_FIELDS, ...BOOL_FIELDS] satisfies readonly (keyof MatchResult)[];

@@ -208,7 +208,9 @@ describe("the result page's timeline", () => {
       expect(block(page(), winner).style.animation).not.toContain('battle-winner');
       act(() => void vi.advanceTimersByTime(1));
       // the block's own entry stays as it was (listed first, so it does not play again)
-      expect(block(page(), winner).style.animation).toMatch(/^battle-block-in 180ms .*, battle-winner 200ms /);
+      expect(block(page(), winner).style.animation).toMatch(
+        /^battle-block-in 180ms .*, battle-winner 200ms /,
+      );
       expect(block(page(), loser).style.animation).toMatch(/^battle-block-in 180ms /);
       expect(block(page(), loser).style.animation).not.toContain('battle-winner');
       const banner = page().querySelector('.battle-result-banner') as HTMLElement;
