@@ -4,8 +4,8 @@
 // Each file runs in a test runner of its own, as many side by side as the machine takes: the
 // count is read from the free cores and memory at the start, as the unit tests read theirs, and
 // grows as other work frees the machine (the cores this run's own files keep busy are its own,
-// not taken by others). Each file's output is printed whole when it ends; a summary and the
-// failures close the run.
+// not taken by others), never shrinking. Each file's output is printed whole when it ends; a
+// summary and the failures close the run.
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -172,7 +172,6 @@ const ran = await sideBySide(files, {
   measure,
   workers: browserWorkers,
   sized: (count, free) => {
-    if (count <= widest) return;
     widest = count;
     if (!alone)
       say(

@@ -39,18 +39,18 @@ export function readDurations(path) {
 /**
  * Runs every file through `run`, as many at once as `workers(free, running)` gives for what
  * `measure()` reads of the machine: the count read at the start, then more whenever a later
- * reading allows, never fewer than the first (a running file is never stopped). The machine is
- * read again and again while files wait, and a file that ends makes room at once. `sized(count,
- * free)` hears each new count. Answers each file's result, in the order given; a `run` that
- * throws answers `{ error }`.
+ * reading allows, and never fewer than it has reached (a running file is never stopped, and
+ * the files a run beside took cores from kept their pace before). The machine is read again and
+ * again while files wait, and a file that ends makes room at once. `sized(count, free)` hears
+ * each new count. Answers each file's result, in the order given; a `run` that throws answers
+ * `{ error }`.
  */
 export async function sideBySide(files, { run, measure, workers, sized = () => {} }) {
   const waiting = [...files];
   const results = new Map();
   const running = new Map();
   const first = await measure();
-  const least = workers(first, 0);
-  let count = least;
+  let count = workers(first, 0);
   sized(count, first);
   const startWhatFits = () => {
     while (running.size < count && waiting.length > 0) {
@@ -73,9 +73,10 @@ export async function sideBySide(files, { run, measure, workers, sized = () => {
     const next = await Promise.race([reading, ...running.values()]);
     if (next === undefined) continue;
     reading = null;
-    const now = Math.max(least, workers(next.free, running.size));
-    if (now !== count) sized(now, next.free);
+    const now = workers(next.free, running.size);
+    if (now <= count) continue;
     count = now;
+    sized(count, next.free);
   }
   await Promise.all(running.values());
   return files.map((file) => results.get(file));

@@ -59,15 +59,15 @@ describe('browser test files side by side', () => {
     // it has ended: ten free cores take six files
     await r.read(10);
     expect(r.started).toEqual(r.files.slice(0, 6));
-    // a second run starts beside: the running files go on and none is stopped, and as they
-    // end the count comes back to the first one, never below it
+    // a second run starts beside: the running files go on, and as they end the next ones start
+    // at the count reached
     await r.read(0);
     expect(r.started).toHaveLength(6);
     for (const file of r.files.slice(0, 4)) await r.end(file);
-    expect(r.started).toEqual(r.files.slice(0, 7));
+    expect(r.started).toEqual(r.files.slice(0, 10));
     await r.read(0);
-    expect(r.started).toHaveLength(7);
-    expect(r.sizes).toEqual([3, 6, 3]);
+    expect(r.started).toHaveLength(10);
+    expect(r.sizes).toEqual([3, 6]);
   });
 
   it('a file that ends makes room at once, without waiting for a reading', async () => {
