@@ -39,9 +39,9 @@ export function readDurations(path) {
 /**
  * Runs every file through `run`, as many at once as `workers(free, running)` gives for what
  * `measure()` reads of the machine: the count read at the start, then more whenever a later
- * reading allows, and never fewer than it has reached (a running file is never stopped, and
- * the files a run beside took cores from kept their pace before). The machine is read again and
- * again while files wait, and a file that ends makes room at once. `sized(count, free)` hears
+ * reading allows, and never fewer than it has reached: a running file is never stopped, and a
+ * count once reached holds, as the count read once at the start held before. The machine is
+ * read again and again while files wait, and a file that ends makes room at once. `sized(count, free)` hears
  * each new count. Answers each file's result, in the order given; a `run` that throws answers
  * `{ error }`.
  */
