@@ -5,22 +5,24 @@ import { JOKER_SLOT } from '../cards/card';
 import { FirstGameDeckSelection } from '../cards/deck_id';
 import { parseDeckString } from '../cards/deck_string';
 import { AddJoker, AddJokerV2, Shuffle } from '../records/movement';
-import type { Record } from '../records/record';
+import { Record } from '../records/record';
 import type { SolitaireEngine } from '../solitaire_engine';
 import type { RecordsOwner } from '../state/engine_state';
 import { StatisticSnapshot } from '../statistic/solitaire_statistic';
 import type { DealRestore } from './deal_restore';
 import { COUNTERS_ONLY, mirrorDifference, weighWithoutTheOrder } from './older_rules';
 import type { SnapshotPersistence } from './snapshot_persistence';
-import type {
-  DatabaseSaveOrder,
-  EarlyFork,
-  InterimCopy,
-  JournaledTable,
-  TableJournal,
+import {
+  interimOwnSteps,
+  type DatabaseSaveOrder,
+  type EarlyFork,
+  type InterimCopy,
+  type JournaledTable,
+  type TableJournal,
 } from './table_journal';
 import {
   interimOverTable,
+  interimStepsOverJournal,
   journalOverCommitted,
   journalSetAside,
   laterCopy,
@@ -187,7 +189,11 @@ export class EarlyTable {
    * every save the journal can hold) and what the interim copy's writes wait for. The table's
    * saves are kept in the database's interim copy meanwhile, never in the journal.
    */
-  #window: { readonly aside: number; readonly after: Promise<unknown> } | null = null;
+  #window: { aside: number | null; readonly after: Promise<unknown> } | null = null;
+  /** The database's interim copy has been read: this table's own may be written there. */
+  #interimReady = false;
+  /** Steps made on another copy are being played on this one. */
+  #replaying = false;
   /** The interim copy an earlier start left in the database, once read. */
   #interim: InterimCopy | null = null;
   /** This start kept or read an interim copy, to remove once its table is checked. */
@@ -255,7 +261,7 @@ export class EarlyTable {
   #journalDeal(): void {
     const { engine, persistence } = this.host;
     const window = this.#window;
-    if (!this.#journal && !window) return;
+    if ((!this.#journal && !window) || this.#replaying) return;
     if (engine.isGuide1DeckMode() || engine.battle.inBattle || !engine.state.deal.deckText) return;
     const run = this.#run;
     const table = {
@@ -367,24 +373,43 @@ export class EarlyTable {
       markLateCopy('given up');
       return;
     }
+    const kept = answer.kept;
+    let weighed: LateCopyWeighed = 'older';
+    const setAside = journalSetAside(kept?.mirror, kept?.fork?.chain, this.#interim);
+    const later = setAside ? null : journalOverCommitted(kept, this.#from);
+    if (later) await this.#takingTheJournal();
     // answered: the journal keeps the table from here on
     this.#window = null;
     this.#journal = journal;
-    const kept = answer.kept;
     const run = this.#run;
-    let weighed: LateCopyWeighed = 'older';
-    if (journalSetAside(kept?.mirror, kept?.fork?.chain, this.#interim)) {
+    if (setAside) {
       Log.warning("early table: the journal answered with a table an earlier start's later table set aside");
       weighed = 'set aside';
-    } else {
-      const later = journalOverCommitted(kept, this.#from);
-      if (later && run && this.#takeJournaled(later, run, 'the journal answered after the table started')) {
-        this.#from = later.mirror;
-        weighed = 'taken';
-      }
+    } else if (
+      later &&
+      run &&
+      this.#takeJournaled(later, run, 'the journal answered after the table started')
+    ) {
+      this.#from = later.mirror;
+      weighed = 'taken';
     }
     this.#journalDeal();
     markLateCopy(weighed);
+  }
+
+  /**
+   * Before the journal's later table shows: the interim copy says so, in the database, so that a
+   * kill from then on brings back the journal's table with the steps made meanwhile played on it,
+   * as this table is about to show it. Nothing to wait for where the interim copy cannot be
+   * written yet (the database not open): the journal takes the table's copies at once.
+   */
+  async #takingTheJournal(): Promise<void> {
+    const window = this.#window;
+    if (!window) return;
+    window.aside = null;
+    if (!this.#interimReady) return;
+    this.#journalDeal();
+    await this.host.persistence.interimKept();
   }
 
   /**
@@ -395,6 +420,7 @@ export class EarlyTable {
   async #weighInterim(opened: Promise<unknown>): Promise<void> {
     await opened.catch(() => undefined);
     const found = await this.host.persistence.interimCopy();
+    this.#interimReady = true;
     const copy = found?.copy;
     if (!found || !copy) return;
     this.#interim = copy;
@@ -402,17 +428,19 @@ export class EarlyTable {
     const run = this.#run;
     if (!run) return;
     const table = { from: this.#from, chain: run.fork?.chain ?? [], journaled: run.journaled };
-    const later = interimOverTable(copy, table, found.order.saves);
-    if (!later) return;
-    if (
-      !this.#takeJournaled(
-        later,
-        run,
-        'an earlier start kept a later table while its journal was still to answer',
-      )
-    )
-      return;
-    this.#from = later.mirror;
+    if (interimStepsOverJournal(copy, table, found.order.saves)) {
+      // its table took the journal's, which plays here: its own steps go on it, as it showed them
+      const steps = interimOwnSteps(copy).flatMap((text) => Record.decode(text) ?? []);
+      Log.warning(
+        `early table: an earlier start took the journal's table, with ${steps.length} steps of its own`,
+      );
+      this.#replay(steps);
+    } else {
+      const later = interimOverTable(copy, table, found.order.saves);
+      const what = 'an earlier start kept a later table while its journal was still to answer';
+      if (!later || !this.#takeJournaled(later, run, what)) return;
+      this.#from = later.mirror;
+    }
     this.#journalDeal();
     markLateCopy('interim taken');
   }
@@ -810,7 +838,13 @@ export class EarlyTable {
   #replay(steps: readonly Record[]): void {
     if (steps.length === 0) return;
     let played = 0;
-    for (const step of steps) if (this.#replayStep(step)) played++;
+    // kept whole once they are all played: a copy of some of them would say the rest are not to come
+    this.#replaying = true;
+    try {
+      for (const step of steps) if (this.#replayStep(step)) played++;
+    } finally {
+      this.#replaying = false;
+    }
     Log.info(
       `early table: ${played} of ${steps.length} steps made on the first table played on the database's deal`,
     );

@@ -632,6 +632,21 @@ describe('a table started from the mirror before the database is open', () => {
   });
 });
 
+/** `texts` as one page writes them, until `cut` (a kill): nothing it writes after the next `landing` lands. */
+function cutOff(texts: JournalTexts): JournalTexts & { cut(landing?: number): void } {
+  let landing = Infinity;
+  const lands = () => landing-- > 0;
+  return {
+    read: (name) => texts.read(name),
+    write: (name, text) => (lands() ? texts.write(name, text) : new Promise<void>(() => {})),
+    writeUnless: (name, text, keeps) =>
+      lands()
+        ? texts.writeUnless(name, text, keeps)
+        : { kept: new Promise(() => {}), written: new Promise(() => {}) },
+    cut: (more = 0) => void (landing = more),
+  };
+}
+
 /** `n` steps other than the ones `playSteps` makes from the same table: the last legal one each time. */
 function playOtherSteps(page: Flow, n: number): void {
   const e = page.engine;
@@ -1771,9 +1786,9 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
     return { page, read, check };
   }
 
-  /** Lets every write the page asked for so far reach the database and the journal (a kill comes after). */
-  async function letWritesLand(_page: Flow) {
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  /** The page's interim copy holds every step made so far (a kill comes after). */
+  function interimKept(page: Flow) {
+    return page.persistence.persistence.interimKept();
   }
 
   /** The next start: the journal read in time and weighed against web storage's copy as the entry does, then the database's check. */
@@ -1806,7 +1821,7 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
       const shown = stateOf(page);
       expect(shown.records).toHaveLength(4 + taps);
       expect(shown.records.slice(4)).not.toEqual(stateOf(stale).records.slice(4, 4 + taps));
-      await letWritesLand(page);
+      await interimKept(page);
       // nothing is written over the journal before it answers
       expect(await texts.read('table_journal')).toBe(journaled);
       // a kill: web storage loses what it was given since, the journal still holds its two steps
@@ -1886,24 +1901,36 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
   );
 
   it.each([
-    ['the table before start-up', 'live'],
-    ['the table start-up builds', 'start-up'],
+    ['as soon as it shows', 'the table before start-up', 'live', 0],
+    ['as soon as it shows', 'the table start-up builds', 'start-up', 0],
+    ['after the journal took one write', 'the table before start-up', 'live', 1],
   ] as const)(
-    'that answers with its later table keeps it through a kill as soon as it shows: %s',
-    async (_, table) => {
+    'that answers with its later table keeps it through a kill %s: %s',
+    async (_, __, table, landing) => {
       const { h, mirror, texts, stale } = await journaledTwoMore();
       const before = mirror.read();
-      const { page, read } = await inTheWindow(h, mirror, texts, table);
+      const own = cutOff(texts);
+      const { page, read } = await inTheWindow(h, mirror, own, table);
       playOtherSteps(page, 2);
       const made = stateOf(page).records.slice(4);
-      await letWritesLand(page);
+      await interimKept(page);
+      // a kill the moment the journal's later table shows: nothing asked for from then on lands
+      const persistence = page.persistence.persistence;
+      const replaced = persistence.copyReplaced.bind(persistence);
+      vi.spyOn(persistence, 'copyReplaced').mockImplementation((deckId) => {
+        own.cut(landing);
+        const never = () => new Promise<never>(() => {});
+        vi.spyOn(persistence.store, 'write').mockImplementation(never);
+        vi.spyOn(persistence.store, 'keepInterimCopy').mockImplementation(never);
+        vi.spyOn(persistence.store, 'delete').mockImplementation(never);
+        return replaced(deckId);
+      });
       await read.answer();
       await vi.waitFor(() => expect(stateOf(page).records).toHaveLength(8));
       // the swapped table shows: the journal's two steps, then the two made meanwhile
       const shown = stateOf(page);
       expect(shown.records.slice(0, 6)).toEqual(stateOf(stale).records);
       expect(shown.records.slice(6)).toHaveLength(made.length);
-      // a kill at once: nothing more lands
       mirror.write(before!);
       const next = await nextStartOnJournal(h, mirror, texts);
       await next.open();

@@ -140,7 +140,8 @@ export function journalSetAside(
   chain: readonly string[] | undefined,
   interim: InterimCopy | null,
 ): boolean {
-  if (!interim || kept?.saves === undefined || chain?.includes(interim.table)) return false;
+  if (!interim || interim.aside === null || kept?.saves === undefined || chain?.includes(interim.table))
+    return false;
   return kept.saves < interim.aside;
 }
 
@@ -160,12 +161,35 @@ export function interimOverTable(
   },
   databaseSaves: number | undefined,
 ): JournaledDeal | null {
-  if (!interim || table.chain.includes(interim.table)) return null;
-  const place = interim.mirror.saves;
-  // the database took it, or saved after it
-  if (place !== undefined && databaseSaves !== undefined && place <= databaseSaves) return null;
+  if (!interimAfterDatabase(interim, table.chain, databaseSaves)) return null;
   if (table.journaled && !journalSetAside(table.from, table.chain, interim)) return null;
   return journalOverCommitted(interim, table.from);
+}
+
+/**
+ * Whether the steps of the interim copy's own table go on the journal's table in play (played on
+ * `chain`): that table took the journal's later table when it answered (its `aside` is null), and
+ * the database never got them.
+ */
+export function interimStepsOverJournal(
+  interim: InterimCopy | null,
+  table: { readonly chain: readonly string[]; readonly journaled: boolean },
+  databaseSaves: number | undefined,
+): interim is InterimCopy {
+  return (
+    table.journaled && interim?.aside === null && interimAfterDatabase(interim, table.chain, databaseSaves)
+  );
+}
+
+/** The interim copy is not of the line of the table in play, and the database never took it nor saved after it. */
+function interimAfterDatabase(
+  interim: InterimCopy | null,
+  chain: readonly string[],
+  databaseSaves: number | undefined,
+): interim is InterimCopy {
+  if (!interim || chain.includes(interim.table)) return false;
+  const place = interim.mirror.saves;
+  return place === undefined || databaseSaves === undefined || place > databaseSaves;
 }
 
 /** What the table start-up builds takes of the journal (no table is in play before start-up). */

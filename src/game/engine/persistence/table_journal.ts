@@ -133,8 +133,21 @@ export interface InterimCopy extends JournaledTable {
   readonly mirror: TableMirror;
   /** The early table whose copy this is (the last of its `fork`'s chain, when it has one). */
   readonly table: string;
-  /** The table's place as it started: a journal whose saves all come before it was set aside by this table. */
-  readonly aside: number;
+  /**
+   * The table's place as it started: a journal whose saves all come before it was set aside by
+   * this table. Null once the journal answered with its later table, which this table takes: the
+   * journal's table then plays with the steps this copy's table made played on it.
+   */
+  readonly aside: number | null;
+}
+
+/** The steps an interim copy's own table made (on the last table of its fork), by their encoded records. */
+export function interimOwnSteps(copy: InterimCopy): readonly string[] {
+  const fork = copy.fork;
+  if (!fork) return [];
+  const own = fork.chain.length - 1;
+  const made = new Set(fork.made.filter(([, on]) => on === own).map(([sequence]) => sequence));
+  return (copy.mirror.deal?.records ?? []).filter(([sequence]) => made.has(sequence)).map(([, text]) => text);
 }
 
 export function encodeInterimCopy(copy: InterimCopy): string {
@@ -146,11 +159,12 @@ export function parseInterimCopy(text: string, log: (message: string) => void): 
   const found = parsedJournal(text, (message) => log(message.replace('table journal', 'interim copy')));
   if (!found?.kept.mirror) return null;
   const { by, aside } = found.fields;
-  if (typeof by !== 'string' || by === '' || !Number.isSafeInteger(aside) || (aside as number) < 0) {
+  const place = aside === null || (Number.isSafeInteger(aside) && (aside as number) >= 0);
+  if (typeof by !== 'string' || by === '' || !place) {
     log('interim copy refused: no table or place');
     return null;
   }
-  return { ...found.kept, mirror: found.kept.mirror, table: by, aside: aside as number };
+  return { ...found.kept, mirror: found.kept.mirror, table: by, aside: aside as number | null };
 }
 
 /**
