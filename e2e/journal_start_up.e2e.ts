@@ -509,7 +509,7 @@ describe.concurrent("the draws made while the journal's read is still to answer"
     [8000, 1, 'start-up', 2, 'just after its later table shows'],
     [8000, 1, 'live', 3, 'before it answers'],
     [8000, 4, 'live', 3, 'before it answers'],
-    [8000, 4, 'start-up', 2, 'before it answers'],
+    [8000, 4, 'start-up', 3, 'before it answers'],
     [15_000, 1, 'live', 2, 'after the wait for it is given up'],
     [15_000, 4, 'start-up', 3, 'after the wait for it is given up'],
   ] as const)(
