@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import {
   encodeInterimCopy,
   forkMark,
+  interimOwnSteps,
   parseInterimCopy,
   TableJournal,
   type EarlyFork,
   type InterimCopy,
   type JournalTexts,
 } from './table_journal';
-import { interimOverTable, journalSetAside, laterCopy } from './relaunch_copy';
+import { interimOverTable, interimStepsOverJournal, journalSetAside, laterCopy } from './relaunch_copy';
 import { CARD_SLOTS } from '../cards/card';
 import type { TableMirror } from './table_mirror';
 
@@ -160,6 +161,30 @@ describe('the interim copy kept while the journal is still to answer', () => {
     expect(interimOverTable(interim, table, database.saves)?.mirror ?? null).toEqual(
       takes ? interim.mirror : null,
     );
+  });
+
+  it("once its table took the journal's, has its own steps played on the journal's table in play", () => {
+    const taking: InterimCopy = {
+      ...interim,
+      aside: null,
+      mirror: {
+        ...interim.mirror,
+        deal: {
+          ...interim.mirror.deal!,
+          records: [
+            [2, 'ZZZZ'],
+            [3, 'AAAA'],
+          ],
+        },
+      },
+    };
+    expect(interimOwnSteps(taking)).toEqual(['AAAA']);
+    expect(journalSetAside({ ...mirror, saves: 40 }, ['b'], taking)).toBe(false);
+    const table = { chain: ['b', 'd'], journaled: true };
+    expect(interimStepsOverJournal(taking, table, 12)).toBe(true);
+    expect(interimStepsOverJournal(taking, { ...table, journaled: false }, 12)).toBe(false);
+    expect(interimStepsOverJournal(taking, table, 102)).toBe(false);
+    expect(interimStepsOverJournal(interim, table, 12)).toBe(false);
   });
 
   it('is never taken over a table of its own line', () => {
