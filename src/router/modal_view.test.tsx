@@ -829,6 +829,21 @@ describe('a closed dialog leaves as itself', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('the page under a dialog keeps its entrance played: the dialog closing does not bring it in again', () => {
+    vi.useFakeTimers();
+    const { navigator } = drawStack(false);
+    act(() => void navigator.push(new PageRoute('/settings', () => <p>Settings</p>)));
+    const slot = screen.getByText('Settings').parentElement!;
+    const classes = [slot.className];
+    const over = new ModalRoute(() => 'over', options({ label: 'over' }));
+    act(() => void navigator.push(over));
+    classes.push(slot.className);
+    act(() => navigator.remove(over));
+    act(() => void vi.advanceTimersByTime(150));
+    classes.push(slot.className);
+    expect(new Set(classes).size).toBe(1);
+  });
+
   const page = (name: string) => new PageRoute(name, () => name);
   const dialog = (name: string, transition: ModalRouteOptions['transition'] = 'fade') =>
     new ModalRoute(() => name, options({ name, transition }));

@@ -120,9 +120,14 @@ function PageSlot({
   hidden: boolean;
   /** A dialog is open above: the page stays drawn but is out of reach of focus and readers. */
   covered: boolean;
+  /**
+   * The page comes in on top. Read as it mounts: a dialog opened and closed over it later leaves
+   * its entrance played, where taking the class away and back would play it again.
+   */
   animate: boolean;
 }) {
-  const entrance = animate && page.transition !== 'none' ? styles[page.transition] : '';
+  const [enters] = useState(animate);
+  const entrance = enters && page.transition !== 'none' ? styles[page.transition] : '';
   const ref = useRef<HTMLDivElement>(null);
   const entered = useEntrance(entrance !== '', ref);
   const cls = [styles.page, hidden ? styles.hidden : '', entrance].filter(Boolean).join(' ');
