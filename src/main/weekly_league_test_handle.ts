@@ -28,10 +28,11 @@ export interface WeeklyLbTestHandle {
    */
   offerSeen(): Promise<void>;
   /**
-   * The week the league's clock stands in and the last week whose start dialog was offered (0 for
-   * none): the offer marks its week as it opens, so the two are equal once this week's has come.
+   * The week the league's clock stands in, the last week whose start dialog was offered (0 for
+   * none; the offer marks its week as it opens, so the two are equal once this week's has come),
+   * and whether the league's configuration has it on (null while the league has not loaded).
    */
-  offeredWeek(): Promise<{ week: number; offered: number }>;
+  offeredWeek(): Promise<{ week: number; offered: number; enabled: boolean | null }>;
   placeAt(place: number): Promise<void>;
   /** The coins and jokers held, and the week the stored weekly state has claimed. */
   wallet(): Promise<{ coins: number; jokers: number; claimedWeek: number }>;
@@ -93,6 +94,7 @@ export function installWeeklyLbTestHandle(registry: ServiceRegistry): WeeklyLbTe
     offeredWeek: async () => ({
       week: host.loaded?.state.currentWeekNo() ?? week(),
       offered: await propertyTable.weeklyLeagueStartDialogWeekNo.get(registry.get(AppProperty), 0),
+      enabled: host.loaded ? host.loaded.state.isEnabled : null,
     }),
     placeAt: (place) => service().debug.debugPlaceAtRank(place),
     async wallet() {
