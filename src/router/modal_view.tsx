@@ -62,7 +62,7 @@ function nameByTitle(root: HTMLElement, fallbackId: string): void {
 }
 
 /** How long a closed dialog stays drawn: its content's exit and its barrier's fade. */
-export function exitMillis(route: ModalRoute): number {
+function exitMillis(route: ModalRoute): number {
   return Math.max(route.transitionDuration, route.barrierDuration);
 }
 
