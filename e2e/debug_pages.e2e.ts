@@ -9,6 +9,7 @@ import { parsePlainJson } from '../src/json';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
 import { buildProduction, serveBuild } from './server';
 import { appOpened, centre, openPage, settle, settled, tableDealt, tapTable } from './table_driver';
+import { closeAndSeeItGo } from './dialog_driver';
 
 interface AccountHandle {
   status(): string;
@@ -145,11 +146,12 @@ describe('debug pages and the debug bridge on a development build', () => {
       const editor = page.locator('[data-testid="pages-editor"]');
       await editor.getByText('当前覆盖值: 未设置，使用云控').waitFor();
       await editor.locator('input').fill(' 2.5 ');
-      await editor.getByText('保存', { exact: true }).click();
+      // each editor closes and is seen to go before the next opens: its exit still draws it
+      await closeAndSeeItGo(editor, () => editor.getByText('保存', { exact: true }).click());
       await page.getByText('已设置 Level Up 滑动条速率为 2.5', { exact: true }).waitFor();
       await page.getByText('Set Level Up Slider Speed', { exact: true }).click();
       await editor.getByText('当前覆盖值: 2.5').waitFor();
-      await editor.getByText('清除覆盖', { exact: true }).click();
+      await closeAndSeeItGo(editor, () => editor.getByText('清除覆盖', { exact: true }).click());
       await page.getByText('已清除 Level Up 滑动条速率覆盖', { exact: true }).waitFor();
       await page.getByText('Set Level Up Slider Speed', { exact: true }).click();
       await editor.getByText('当前覆盖值: 未设置，使用云控').waitFor();
