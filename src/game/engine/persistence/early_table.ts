@@ -15,6 +15,7 @@ import type { SnapshotPersistence } from './snapshot_persistence';
 import type { DatabaseSaveOrder, EarlyFork, TableJournal } from './table_journal';
 import { journalOverCommitted, laterCopy, type JournaledDeal, type LateJournal } from './relaunch_copy';
 import type { TableMirror } from './table_mirror';
+import { wallClockDelays, type DelayScheduler } from '../../../vorn_utils/lifecycle/foreground_delays';
 
 /**
  * Browser-test builds mark the end of the early table's check against the database (its detail:
@@ -56,6 +57,8 @@ export interface EarlyStart {
    * journal before it answers, and its answer is weighed then as one in time would have been.
    */
   readonly lateJournal?: Promise<LateJournal>;
+  /** Tries of the database's reads that already failed (start-up's restore): the check's go on from them. */
+  readonly readsFailed?: number;
 }
 
 /** The table started before start-up: its kept deal and what it waits for. */
@@ -71,14 +74,16 @@ export interface EarlyTableHost {
   readonly engine: RecordsOwner<SolitaireEngine>;
   readonly persistence: SnapshotPersistence;
   restorer(): DealRestore;
-  /** The first deal as a start after the load puts it on the table. */
-  startAfterLoad(): Promise<void>;
+  /** The first deal as a start after the load puts it on the table; `read`: the latest deal's rows, read already. */
+  startAfterLoad(kept?: { read?: DealRows }): Promise<void>;
   reconcileTableMirror(): Promise<string | null>;
   /** The deal in play was saved as the latest deal: named so, and a new player's first deal counted. */
   keptDeal(first: FirstGameDeckSelection | null): Promise<void>;
   countUncountedFirstDeal(latest: string | undefined): Promise<void>;
   /** The database opened but its table keeps failing to read: the player is told. */
   databaseUnreadable(): void;
+  /** The waits between tries of a failed read; they rest while the page is hidden. */
+  readonly retryDelays?: DelayScheduler;
 }
 
 interface EarlyFinding {
@@ -90,10 +95,20 @@ interface EarlyFinding {
   readonly unseen?: () => readonly Record[];
 }
 
-/** The waits before the check tries its reads again, the last repeated; a step made meanwhile cuts one short. */
+/** The waits before a failed read of the database is tried again, the last repeated. */
 const RETRY_MS = [0, 1000, 4000, 15_000];
+/** The wait a step made meanwhile cuts short: the first after the try at once. */
+const STEP_CUTS_WAIT = 1;
 /** Failed tries in a row after which the database counts as unreadable. */
 const UNREADABLE_AFTER = 3;
+
+/** How `EarlyTable.untilRead` tries a read again. */
+export interface ReadRetry {
+  /** Tries of the same read that already failed (a restore's): the schedule goes on from them. */
+  readonly failed?: number;
+  /** False once the answer is no longer needed (another deal took the table): the tries end, answering null. */
+  readonly wanted?: () => boolean;
+}
 
 interface Reads {
   latest(): Promise<string | undefined>;
@@ -139,8 +154,10 @@ export class EarlyTable {
   #run: EarlyRun | null = null;
   /** Keeps the table on disk until the database has its saves; null once it has them. */
   #journal: TableJournal | null = null;
-  /** Wakes a check waiting to try its reads again; null while none waits. */
+  /** Wakes a read waiting to be tried again at the next step; null while none waits so. */
   #wake: (() => void) | null = null;
+  /** The check's own reads are failing: what it decides is not known until one answers. */
+  #checkFailing = false;
 
   constructor(private readonly host: EarlyTableHost) {}
 
@@ -338,11 +355,16 @@ export class EarlyTable {
           : null;
         if (!finding) {
           await start.services;
-          finding = await this.#lookUntilRead(mirror, run, {
-            latest: () => propertyTable.latestDeck.get(engine.properties),
-            dealtBefore: () => Promise.resolve(engine.settings.dealCount.value() !== 0),
-            order: () => persistence.storedOrder(),
-          });
+          finding = await this.#lookUntilRead(
+            mirror,
+            run,
+            {
+              latest: () => propertyTable.latestDeck.get(engine.properties),
+              dealtBefore: () => Promise.resolve(engine.settings.dealCount.value() !== 0),
+              order: () => persistence.storedOrder(),
+            },
+            start.readsFailed ?? 0,
+          );
         }
         if (!finding) throw new Error('the database could not be checked');
         // the database was asked of the first deal: the finding says whether it is counted
@@ -373,15 +395,12 @@ export class EarlyTable {
     const { engine, persistence } = this.host;
     const latest = finding.latest;
     const latestId = latest ? parseDeckString(latest)?.deckId : undefined;
-    let rows: DealRows | undefined;
-    if (mirror && latestId) {
-      try {
-        rows = await persistence.readDeal(latestId);
-      } catch (error) {
-        // the restore reads them again in order, and deals anew should that fail too
-        Log.error(`early table: the database's deal was not read: ${String(error)}`, { error });
-      }
-    }
+    // read before anything gives way, tried again until they answer: the early table plays on
+    // meanwhile, its saves held and journaled, and no new deal ever takes the place of the
+    // database's while its rows may still be read
+    const rows = latestId
+      ? ((await this.untilRead("the database's deal", () => persistence.readDeal(latestId))) ?? undefined)
+      : undefined;
     const steps = finding.unseen?.() ?? [];
     // steps of another deal, or of a deal the database finished, are not played on its table
     const replay = latestId !== undefined && latestId === engine.state.deal.deckId ? steps : [];
@@ -394,7 +413,7 @@ export class EarlyTable {
       if (!mirror || !latest) {
         // the database gives a new deal: what is asked for from here on is that deal's
         persistence.tableTaken();
-        await this.host.startAfterLoad();
+        await this.host.startAfterLoad({ read: rows });
       } else {
         if (await this.host.restorer().restoreLatestDeal(latest, rows)) {
           // the mirror follows the database's table as restored; the steps made on the early table
@@ -464,33 +483,71 @@ export class EarlyTable {
     mirror: TableMirror | null,
     run: EarlyRun,
     reads: Reads,
+    failed: number,
   ): Promise<EarlyFinding | null> {
-    for (let tried = 1; ; tried++) {
+    try {
+      return await this.untilRead('the database', () => this.#look(mirror, run, reads), {
+        failed,
+        failing: (failing) => (this.#checkFailing = failing),
+      });
+    } finally {
+      this.#checkFailing = false;
+    }
+  }
+
+  /**
+   * Whether the check's reads of the database are failing: until one answers, which copy the
+   * player goes on with is not known, and everything asked for waits with the held saves.
+   */
+  get checkFailing(): boolean {
+    return this.#checkFailing;
+  }
+
+  /**
+   * `read`, tried again for as long as it fails, each failure logged: once at once, then at the
+   * next step or after 1 s, then after 4 s, then every 15 s, the waits resting while the page is
+   * hidden. After three failed tries in a row the player is told (once). Null only once `wanted`
+   * says the answer is no longer needed. One schedule for every read of the database's table.
+   */
+  async untilRead<T>(
+    what: string,
+    read: () => Promise<T>,
+    { failed = 0, wanted = () => true, failing }: ReadRetry & { failing?: (failing: boolean) => void } = {},
+  ): Promise<T | null> {
+    for (let tried = failed + 1; ; tried++) {
+      if (tried > 1) await this.#nextTry(tried - 1);
+      if (!wanted()) return null;
       try {
-        return await this.#look(mirror, run, reads);
+        const answer = await read();
+        failing?.(false);
+        return answer;
       } catch (error) {
-        Log.error(`early table: the database was not read (try ${tried}): ${String(error)}`, { error });
+        failing?.(true);
+        Log.error(`early table: ${what} was not read (try ${tried}): ${String(error)}`, { error });
         if (tried === UNREADABLE_AFTER) {
           this.host.databaseUnreadable();
           if (typeof __E2E__ !== 'undefined' && __E2E__ && typeof performance !== 'undefined')
             performance.mark(DATABASE_UNREADABLE_MARK);
         }
       }
-      await this.#nextTry(RETRY_MS[Math.min(tried, RETRY_MS.length) - 1]);
     }
   }
 
-  /** Settles after `ms`, or at the next step if that comes first; never once the table is gone. */
-  #nextTry(ms: number): Promise<void> {
+  /**
+   * Settles when the try after `failed` failed ones is due (a step cuts the first timed wait
+   * short); never once the table is gone.
+   */
+  #nextTry(failed: number): Promise<void> {
+    const wait = Math.min(failed, RETRY_MS.length) - 1;
     return new Promise<void>((resolve) => {
-      const timer = setTimeout(() => wake(), ms);
-      const cancel = this.host.engine.own(() => clearTimeout(timer));
+      const pending = (this.host.retryDelays ?? wallClockDelays)(RETRY_MS[wait], () => wake());
+      const cancel = this.host.engine.own(() => pending.cancel());
       const wake = () => {
         cancel();
         if (this.#wake === wake) this.#wake = null;
         resolve();
       };
-      this.#wake = wake;
+      if (wait === STEP_CUTS_WAIT) this.#wake = wake;
     });
   }
 

@@ -14,6 +14,12 @@ import type { TableMirror } from './table_mirror';
 import type { EarlyFork, TableJournal } from './table_journal';
 import type { LateJournal } from './relaunch_copy';
 import { EarlyTable, type EarlyStart, type EarlyStartCheck, type EarlyTableHost } from './early_table';
+import type { DealRows } from '../../../data/database/game/snapshot_store';
+import {
+  foregroundDelays,
+  pageForeground,
+  type DelayScheduler,
+} from '../../../vorn_utils/lifecycle/foreground_delays';
 
 export {
   DATABASE_CHECKED_MARK,
@@ -35,6 +41,8 @@ export interface StartHooks {
   ddaRuntime: DdaRuntimeTarget;
   /** The database opened, but the table kept there keeps failing to read (the steps stay in the journal). */
   databaseUnreadable(): void;
+  /** The waits between tries of a failed read of the table (the page's visibility: they rest while it is hidden). */
+  retryDelays: DelayScheduler;
 }
 
 export const quietStartHooks: StartHooks = {
@@ -43,7 +51,18 @@ export const quietStartHooks: StartHooks = {
   analytics: { logEventWithItem: () => {} },
   ddaRuntime: { setRuntime: () => {}, markV2Active: () => true },
   databaseUnreadable: () => {},
+  retryDelays: foregroundDelays(pageForeground()),
 };
+
+/** What start-up hands the table it builds: the journal that keeps held saves, its read if late. */
+export interface StartUpKept {
+  /** The latest deal's rows, read already (a check that gave way to the database read them). */
+  readonly read?: DealRows;
+  /** Where the saves held for a database that does not read are kept meanwhile. */
+  readonly journal?: TableJournal | null;
+  /** The journal's read, when it had not answered as start-up began. */
+  readonly lateJournal?: Promise<LateJournal>;
+}
 
 /**
  * Ties snapshot persistence to the engine: every save the engine asks for, the
@@ -54,6 +73,21 @@ export const quietStartHooks: StartHooks = {
   readonly hooks: StartHooks;
   /** The table started before the database opened, and the check that decides its copy. */
   readonly #early = new EarlyTable(this);
+  /**
+   * The latest deal whose rows did not read at start-up and of which no copy is kept: nothing is
+   * saved of it until they are read (the table holds none of its cards meanwhile).
+   */
+  #unread: string | null = null;
+  /** The check of a start-up whose restore did not read, which also took the late journal's read. */
+  #following: Promise<EarlyStartCheck | null> | null = null;
+
+  /**
+   * The check a start-up began when its restore did not read and web storage's copy took the
+   * table (null otherwise): it answers once the database reads, the table then as it decided.
+   */
+  get restoreCheck(): Promise<EarlyStartCheck | null> | null {
+    return this.#following;
+  }
 
   constructor(
     readonly persistence: SnapshotPersistence,
@@ -88,7 +122,7 @@ export const quietStartHooks: StartHooks = {
   saveSnapshot(record?: Record): Promise<boolean> {
     const engine = this.engine;
     if (record) this.#early.stepMade();
-    if (engine.isGuide1DeckMode()) return Promise.resolve(false);
+    if (engine.isGuide1DeckMode() || this.#awaitsRows()) return Promise.resolve(false);
     if (engine.battle.inBattle) {
       if (record) engine.savedRecordHashes.add(record.hash);
       return engine.battle.keep?.() ?? Promise.resolve(false);
@@ -101,7 +135,8 @@ export const quietStartHooks: StartHooks = {
   /** The deal in play written with its name as the latest deal; nothing during the first tutorial deal or a battle. */
   saveDealAsLatest(): Promise<boolean> {
     const engine = this.engine;
-    if (engine.isGuide1DeckMode() || engine.battle.inBattle) return Promise.resolve(false);
+    if (engine.isGuide1DeckMode() || engine.battle.inBattle || this.#awaitsRows())
+      return Promise.resolve(false);
     return this.persistence.saveAsLatest(engine);
   }
 
@@ -112,7 +147,8 @@ export const quietStartHooks: StartHooks = {
    */
   reconcileTableMirror(): Promise<string | null> {
     const engine = this.engine;
-    if (engine.isGuide1DeckMode() || engine.battle.inBattle) return Promise.resolve(null);
+    if (engine.isGuide1DeckMode() || engine.battle.inBattle || this.#awaitsRows())
+      return Promise.resolve(null);
     return this.persistence.reconcileMirror(engine);
   }
 
@@ -121,8 +157,11 @@ export const quietStartHooks: StartHooks = {
     return new DealRestore(this.persistence, this.#host());
   }
 
-  /** Puts the first deal on the table: the unfinished deal, the first game's deck or a new deal. */
-  async startAfterLoad(): Promise<void> {
+  /**
+   * Puts the first deal on the table: the unfinished deal, the first game's deck or a new deal.
+   * An unfinished deal whose rows do not read is never replaced by a new one (`#whileUnread`).
+   */
+  async startAfterLoad(kept: StartUpKept = {}): Promise<void> {
     const e = this.engine;
     // the saves from here on come after the copy web storage kept, and after the database's
     this.persistence.continueAfter(this.persistence.mirror?.read() ?? null);
@@ -150,11 +189,68 @@ export const quietStartHooks: StartHooks = {
         e.state.deal.restoredAtStart = true;
         Log.trace(`latestDeck :${latest}`);
         // The first frame may have drawn the mirror: the database's table plays, and the mirror follows it.
-        if (await this.restorer().restoreLatestDeal(latest)) await this.reconcileTableMirror();
+        const restored = await this.restorer().restoreLatestDeal(latest, kept.read);
+        if (restored === null) {
+          if (await this.#whileUnread(latest, kept)) return;
+        } else if (restored) await this.reconcileTableMirror();
         await this.countUncountedFirstDeal(latest);
       }
     }
     e.prepareReady();
+  }
+
+  /**
+   * The latest deal's rows did not read at start-up: they are read again on the one schedule of
+   * the table's reads (`EarlyTable.untilRead`), the player told as the check tells, and no new
+   * deal takes the deal's place meanwhile. With web storage's copy of the deal, that copy plays
+   * as a table before its database (its saves held and journaled, the check weighing it once the
+   * database reads) and this answers true, the table ready. Without one, the table holds no card
+   * and nothing is saved of the deal until its rows read; then it is restored. False: the start
+   * goes on as after a restore.
+   */
+  async #whileUnread(latest: string, kept: StartUpKept): Promise<boolean> {
+    const e = this.engine;
+    const deckId = e.state.deal.deckId;
+    const mirror = this.persistence.mirror?.read() ?? null;
+    if (mirror?.deal && mirror.deckId === deckId && this.restorer().restoreMirroredDeal(mirror)) {
+      Log.warning(`the saved deal ${deckId} did not read: web storage's copy plays until the database reads`);
+      this.#early.restart();
+      this.#early.started(mirror, null, {});
+      this.#following = this.#early.followDatabase(mirror, {
+        services: Promise.resolve(),
+        journal: kept.journal ?? null,
+        ...(kept.lateJournal && { lateJournal: kept.lateJournal }),
+        readsFailed: 1,
+      });
+      e.prepareReady();
+      return true;
+    }
+    Log.warning(
+      `the saved deal ${deckId} did not read and no copy of it is kept: the table waits for its rows`,
+    );
+    this.#unread = deckId;
+    let rows: DealRows | null;
+    try {
+      rows = await this.#early.untilRead(
+        'the saved deal',
+        () => this.persistence.snapshotsOf(deckId),
+        // a deal the player started meanwhile is the table now
+        { failed: 1, wanted: () => e.state.deal.deckId === deckId },
+      );
+    } finally {
+      this.#unread = null;
+    }
+    if (rows === null) {
+      Log.info(`the saved deal ${deckId} was left unread: another deal took the table`);
+      return true;
+    }
+    if (await this.restorer().restoreLatestDeal(latest, rows)) await this.reconcileTableMirror();
+    return false;
+  }
+
+  /** The deal in play is one whose rows are still to be read: nothing of it is saved over them. */
+  #awaitsRows(): boolean {
+    return this.#unread !== null && this.#unread === this.engine.state.deal.deckId;
   }
 
   /**
@@ -210,6 +306,8 @@ export const quietStartHooks: StartHooks = {
    */
   followLateJournal(journal: TableJournal, later: Promise<LateJournal>): Promise<EarlyStartCheck | null> {
     const e = this.engine;
+    // a start-up whose restore did not read weighs the late journal in its own check
+    if (this.#following) return this.#following;
     if (e.battle.inBattle || e.isGuide1DeckMode() || !e.state.deal.deckText) {
       Log.info('early table: no deal to weigh a late journal against; it is left for the next start');
       return Promise.resolve(null);
@@ -223,6 +321,10 @@ export const quietStartHooks: StartHooks = {
 
   databaseUnreadable(): void {
     this.hooks.databaseUnreadable();
+  }
+
+  get retryDelays(): DelayScheduler {
+    return this.hooks.retryDelays;
   }
 
   /** The deal in play was saved and named the latest deal; the property store learns it, and a new player's first deal is counted. */
