@@ -132,6 +132,7 @@ function journaledStart(
       journal,
       journaled: start.mirror !== null,
       fork: start.fork,
+      ...(start.wins && { wins: start.wins }),
       services: Promise.resolve(),
     },
   };

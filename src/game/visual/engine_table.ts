@@ -491,7 +491,9 @@ export class EngineTable implements TableEngine {
         return;
       }
       Log.info('early table: the deal does not start early, it waits for the database');
-      this.dealing = early.services.then(() => this.#startAfterLoad(services, { journal: early.journal }));
+      this.dealing = early.services.then(() =>
+        this.#startAfterLoad(services, { journal: early.journal, ...(early.wins && { wins: early.wins }) }),
+      );
       void this.dealing.then(() => this.frameRequester());
       return;
     }

@@ -59,6 +59,8 @@ export interface EarlyStart {
   readonly lateJournal?: Promise<LateJournal>;
   /** Tries of the database's reads that already failed (start-up's restore): the check's go on from them. */
   readonly readsFailed?: number;
+  /** Wins the journal kept (an earlier run's, recorded once the journal's copy is kept). */
+  readonly wins?: readonly string[];
 }
 
 /** The table started before start-up: its kept deal and what it waits for. */
@@ -82,6 +84,11 @@ export interface EarlyTableHost {
   countUncountedFirstDeal(latest: string | undefined): Promise<void>;
   /** The database opened but its table keeps failing to read: the player is told. */
   databaseUnreadable(): void;
+  /**
+   * Writes a win an earlier run kept in the journal (its text), unless it is written already:
+   * true once it is written (now or before) or does not read, false when the write failed.
+   */
+  recordKeptWin(text: string): Promise<boolean>;
   /** The waits between tries of a failed read; they rest while the page is hidden. */
   readonly retryDelays?: DelayScheduler;
 }
@@ -158,6 +165,10 @@ export class EarlyTable {
   #wake: (() => void) | null = null;
   /** The check's own reads are failing: what it decides is not known until one answers. */
   #checkFailing = false;
+  /** Wins of this run whose records wait with the held saves: the journal keeps them too. */
+  readonly #heldWins: string[] = [];
+  /** Wins an earlier run kept in the journal, written once the check keeps the journal's copy. */
+  #keptWins: string[] = [];
 
   constructor(private readonly host: EarlyTableHost) {}
 
@@ -219,7 +230,42 @@ export class EarlyTable {
       mirror: persistence.mirrorOfDeal(engine),
       first: run?.firstDeal?.name ?? null,
       ...(run?.fork && { fork: this.#forkOfDeal(run.made, run.fork) }),
+      wins: [...this.#keptWins, ...this.#heldWins],
     });
+  }
+
+  /**
+   * A win whose record waits with the held saves (its text): the journal keeps it with the table
+   * until the record is written or gives way, which the answer tells.
+   */
+  holdWin(text: string): () => void {
+    this.#heldWins.push(text);
+    this.#journalDeal();
+    return () => {
+      const at = this.#heldWins.indexOf(text);
+      if (at >= 0) this.#heldWins.splice(at, 1);
+    };
+  }
+
+  /**
+   * Wins an earlier run kept in the journal (with `wins`, those a start found there) are written,
+   * each once; one whose write fails stays kept, journaled with the table. True when none is left,
+   * so the journal may let them go.
+   */
+  async recordKeptWins(wins: readonly string[] = []): Promise<boolean> {
+    this.#keptWins.push(...wins);
+    for (const text of [...this.#keptWins])
+      if (await this.host.recordKeptWin(text)) this.#keptWins = this.#keptWins.filter((t) => t !== text);
+    return this.#keptWins.length === 0;
+  }
+
+  /** After the check: the journal's copy kept, its wins are written; a copy that gave way takes them with it. */
+  async #settleKeptWins(check: EarlyStartCheck): Promise<boolean> {
+    if (check !== 'database') return this.recordKeptWins();
+    if (this.#keptWins.length > 0)
+      Log.warning(`early table: ${this.#keptWins.length} kept win(s) gave way with the journal's copy`);
+    this.#keptWins = [];
+    return true;
   }
 
   /** The early table's place in the order as the journal keeps it, with the steps made on it. */
@@ -254,6 +300,7 @@ export class EarlyTable {
   async followDatabase(mirror: TableMirror | null, start: EarlyStart): Promise<EarlyStartCheck | null> {
     // what the player sees is on disk at once, whenever the database opens
     this.#journal = start.journal ?? null;
+    this.#keptWins.push(...(start.wins ?? []));
     let run = (this.#run ??= newRun(null, new Set()));
     run.journaled = start.journaled === true;
     if (start.lateJournal) {
@@ -267,11 +314,13 @@ export class EarlyTable {
       markChecked(check);
       return check;
     }
+    const settled = await this.#settleKeptWins(check);
     const journal = this.#journal;
     this.#journal = null;
     if (this.#run === run) this.#run = null;
-    // the database has the held saves (or dropped them for its own): the journal has done its part
-    if (journal) void this.host.persistence.idle().then(() => journal.clear());
+    // the database has the held saves (or dropped them for its own): the journal has done its part,
+    // unless it keeps a win whose write failed
+    if (journal && settled) void this.host.persistence.idle().then(() => journal.clear());
     markChecked(check);
     return check;
   }
@@ -296,6 +345,7 @@ export class EarlyTable {
       Log.error('early table: the journal did not answer; it is left as it is for the next start');
       return mirror;
     }
+    this.#keptWins.push(...(answer.kept?.wins ?? []));
     this.#journal = journal;
     const kept = journalOverCommitted(answer.kept, mirror);
     const from = kept && this.#takeJournaled(kept, run) ? kept.mirror : mirror;
@@ -514,6 +564,7 @@ export class EarlyTable {
     read: () => Promise<T>,
     { failed = 0, wanted = () => true, failing }: ReadRetry & { failing?: (failing: boolean) => void } = {},
   ): Promise<T | null> {
+    if (failed > 0) failing?.(true);
     for (let tried = failed + 1; ; tried++) {
       if (tried > 1) await this.#nextTry(tried - 1);
       if (!wanted()) return null;

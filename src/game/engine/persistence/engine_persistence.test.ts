@@ -17,6 +17,7 @@ import {
   type DelayScheduler,
 } from '../../../vorn_utils/lifecycle/foreground_delays';
 import { MemoryPageEvents } from '../../../vorn_utils/lifecycle/app_lifecycle_source';
+import { tableOf } from '../testing/fixtures';
 
 function stateOf(h: Flow) {
   const e = h.engine;
@@ -314,6 +315,7 @@ function heldOpen(
     journal = null,
     journaled = false,
     lateJournal,
+    wins,
   }: {
     early?: boolean;
     dealCount?: string;
@@ -321,6 +323,8 @@ function heldOpen(
     journaled?: boolean;
     /** The journal's read, not answered when the table started. */
     lateJournal?: Promise<LateJournal>;
+    /** The wins the journal kept. */
+    wins?: readonly string[];
   } = {},
 ) {
   let open = () => {};
@@ -349,8 +353,8 @@ function heldOpen(
   const check = page.persistence.followDatabase(
     mirror,
     early
-      ? { services, database: { opened: opening, read }, journal, journaled, lateJournal }
-      : { services, journal, journaled, lateJournal },
+      ? { services, database: { opened: opening, read }, journal, journaled, lateJournal, wins }
+      : { services, journal, journaled, lateJournal, wins },
   );
   return Object.assign(page, {
     /** What the check answers, before its held saves are written. */
@@ -865,6 +869,169 @@ describe('a saved deal whose rows do not read at start-up', () => {
     }
   });
 });
+
+describe("a win while the database's table does not read", () => {
+  const won = (f: Flow) =>
+    f.db.database.query('SELECT COUNT(*) AS n FROM records').then((rows) => Number(rows[0].n));
+  const counted = (f: Flow) =>
+    f.db.statistics.getStatistic('draw_1').then((r) => r?.toStatisticData().won ?? 0);
+  const victoryPages = (f: Flow) => f.events.filter((event) => event instanceof WinsEvent).length;
+  /**
+   * A deal saved with seven steps; the next page plays web storage's copy, its check's reads
+   * failing until `mend`, and wins it once two reads have failed. The victory page is asked for.
+   */
+  async function wonUnread() {
+    const storage = new MemoryStorage();
+    const mirror = new TableMirrorStore(storage);
+    const h = await flowHarness({ mirror });
+    await h.deal();
+    h.playSteps(7);
+    await h.persistence.persistence.idle();
+    const delays = manualDelays();
+    const texts = journalTexts();
+    const page = await flowHarness({
+      db: h.db,
+      properties: h.properties,
+      mirror,
+      startHooks: { retryDelays: delays.scheduler },
+    });
+    expect(page.persistence.startEarly(mirror.read())).toBe(true);
+    const reads = failingReads(page, Infinity);
+    const held = heldOpen(page, mirror.read(), { journal: new TableJournal(texts) });
+    void held.open();
+    const answer = answerOf(held.answer);
+    await retriedUntil(delays, () => reads.failures() >= 2);
+    page.playSteps(1);
+    const shown = answerOf(page.flow.win().then(() => 'shown'));
+    await vi.waitFor(() => expect(victoryPages(page)).toBe(1), { timeout: 60_000 });
+    return { h, page, delays, texts, reads, answer, shown };
+  }
+  /** The next page after a kill, from what the journal holds then, its reads working. */
+  async function afterKill(h: Flow, texts: JournalTexts) {
+    const kept = (await new TableJournal(texts).read())!;
+    const next = await flowHarness({
+      db: h.db,
+      properties: h.properties,
+      mirror: new TableMirrorStore(new MemoryStorage()),
+    });
+    expect(next.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork })).toBe(
+      true,
+    );
+    const check = await heldOpen(next, kept.mirror, {
+      journal: new TableJournal(texts),
+      journaled: true,
+      wins: kept.wins,
+    }).open();
+    await drained(next);
+    return { next, check, kept };
+  }
+
+  it('shows the victory page at once; its record waits with the held saves, kept in the journal, and is written once when the reads work', async () => {
+    const { h, page, delays, texts, reads, answer, shown } = await wonUnread();
+    try {
+      expect(shown()).toBe('shown');
+      expect((page.events.find((e) => e instanceof WinsEvent) as WinsEvent).winsData).toBeUndefined();
+      expect([await won(page), answer(), page.persistence.persistence.isHeld]).toEqual([
+        0,
+        'unanswered',
+        true,
+      ]);
+      expect((await new TableJournal(texts).read())!.wins).toHaveLength(1);
+      expect(page.eventNames()).not.toContain('level_end');
+      reads.mend();
+      await retriedUntil(delays, () => answer() !== 'unanswered');
+      expect(answer()).toBe('same');
+      await drained(page);
+      expect([await won(page), await counted(page), victoryPages(page)]).toEqual([1, 1, 1]);
+      expect(page.eventNames().filter((name) => name === 'level_end')).toHaveLength(1);
+      expect(await new TableJournal(texts).read()).toBeNull();
+      const next = await relaunch(page);
+      expect([await won(next), await counted(next)]).toEqual([1, 1]);
+      expect(next.engine.state.deal.deckId).not.toBe(h.engine.state.deal.deckId);
+    } finally {
+      reads.errors.mockRestore();
+    }
+  });
+
+  it.each([
+    ['on the victory page', false],
+    ['after a new deal from it, with a step played', true],
+  ])('a kill %s keeps the win: the next start writes it once', async (_, dealt) => {
+    const { h, page, texts, reads } = await wonUnread();
+    try {
+      if (dealt) {
+        await page.engine.dealing.newDeal({});
+        page.playSteps(1);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      expect([await won(page), (await new TableJournal(texts).read())!.wins]).toEqual([
+        0,
+        [expect.any(String)],
+      ]);
+      reads.errors.mockRestore();
+      const { next, check } = await afterKill(h, texts);
+      expect(check).toBe('table');
+      expect([await won(next), await counted(next)]).toEqual([1, 1]);
+      expect(next.eventNames().filter((name) => name === 'level_end')).toHaveLength(1);
+      // the deal played after the win is the table, and the won deal is not played again
+      if (dealt) expect(stateOf(next)).toEqual(stateOf(page));
+      expect(await new TableJournal(texts).read()).toBeNull();
+      const again = await relaunch(next);
+      expect([await won(again), await counted(again)]).toEqual([1, 1]);
+      if (dealt) expect(stateOf(again)).toEqual(stateOf(page));
+    } finally {
+      reads.errors.mockRestore();
+    }
+  });
+
+  it('a kill after the record was written, before the journal let it go: the next start counts it no second time', async () => {
+    const { h, page, delays, texts, reads, answer } = await wonUnread();
+    try {
+      const journaled = (await texts.read('table_journal'))!;
+      reads.mend();
+      await retriedUntil(delays, () => answer() !== 'unanswered');
+      await drained(page);
+      expect(await won(page)).toBe(1);
+      // the journal as a kill just after the record's commit leaves it
+      await texts.write('table_journal', journaled);
+      const { next } = await afterKill(h, texts);
+      expect([await won(next), await counted(next)]).toEqual([1, 1]);
+    } finally {
+      reads.errors.mockRestore();
+    }
+  });
+
+  it('a won table the journal kept, its win not yet written: the next start writes it once and deals anew', async () => {
+    const { h, texts, reads } = await wonUnread();
+    reads.errors.mockRestore();
+    // the journal's last table, as the winning card left it: every card on the foundations
+    const kept = (await new TableJournal(texts).read())!;
+    const wonTable = { ...kept.mirror!, codes: Array.from(tableOf(FOUNDATIONS_FULL).codes) };
+    await new TableJournal(texts).write({ ...kept, mirror: wonTable });
+    const journal = new TableJournal(texts);
+    const journaled = (await journal.read())!;
+    const next = await flowHarness({ db: h.db, properties: h.properties });
+    // a table with no card left to play does not start before the database
+    expect(next.persistence.startEarly(journaled.mirror, journaled.first, { journaled: true })).toBe(false);
+    await next.persistence.startAfterLoad({ journal, wins: journaled.wins });
+    await drained(next);
+    expect([await won(next), await counted(next)]).toEqual([1, 1]);
+    expect(next.engine.state.deal.deckId).not.toBe('K7Q2M');
+    expect(next.engine.play.undoQueue).toHaveLength(0);
+    expect(await new TableJournal(texts).read()).toBeNull();
+    const again = await relaunch(next);
+    expect([await won(again), await counted(again)]).toEqual([1, 1]);
+    expect(again.engine.state.deal.deckId).toBe(next.engine.state.deal.deckId);
+  });
+});
+
+/** Every card on the foundations, each suit on its own. */
+const FOUNDATIONS_FULL = Object.fromEntries(
+  ['H', 'C', 'D', 'S'].map((suit, at) => [
+    at + 1,
+    ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'].map((rank) => rank + suit),
+  ]),
+);
 
 describe("an early table giving way to the database's later save whose rows do not read", () => {
   /** Web storage keeps the deal as dealt, the database four steps later; the next page's table is web storage's. */

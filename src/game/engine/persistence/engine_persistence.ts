@@ -43,6 +43,11 @@ export interface StartHooks {
   databaseUnreadable(): void;
   /** The waits between tries of a failed read of the table (the page's visibility: they rest while it is hidden). */
   retryDelays: DelayScheduler;
+  /**
+   * Writes a win an earlier run kept in the journal (its text) unless it is written already, and
+   * answers its deal's id; null when it does not read. Rejects when the write fails.
+   */
+  recordKeptWin(text: string): Promise<string | null>;
 }
 
 export const quietStartHooks: StartHooks = {
@@ -52,6 +57,7 @@ export const quietStartHooks: StartHooks = {
   ddaRuntime: { setRuntime: () => {}, markV2Active: () => true },
   databaseUnreadable: () => {},
   retryDelays: foregroundDelays(pageForeground()),
+  recordKeptWin: () => Promise.resolve(null),
 };
 
 /** What start-up hands the table it builds: the journal that keeps held saves, its read if late. */
@@ -60,6 +66,8 @@ export interface StartUpKept {
   readonly read?: DealRows;
   /** Where the saves held for a database that does not read are kept meanwhile. */
   readonly journal?: TableJournal | null;
+  /** Wins the journal kept, whose records a kill came before: written first, as their run would have. */
+  readonly wins?: readonly string[];
   /** The journal's read, when it had not answered as start-up began. */
   readonly lateJournal?: Promise<LateJournal>;
 }
@@ -103,7 +111,7 @@ export interface StartUpKept {
       deckStore: {
         insertDecks: (lines) => decks.insertDecks(lines),
         selectDeck: (deckId, maxCount) => decks.selectDeck(deckId, maxCount),
-        deleteSnapshots: (deckId) => this.persistence.deleteSnapshots(deckId),
+        deleteSnapshots: (deckId) => this.#inTurn(this.persistence.deleteSnapshots(deckId), undefined),
         saveDealAsLatest: () => this.saveDealAsLatest(),
       },
     };
@@ -137,7 +145,18 @@ export interface StartUpKept {
     const engine = this.engine;
     if (engine.isGuide1DeckMode() || engine.battle.inBattle || this.#awaitsRows())
       return Promise.resolve(false);
-    return this.persistence.saveAsLatest(engine);
+    return this.#inTurn(this.persistence.saveAsLatest(engine), true);
+  }
+
+  /**
+   * Work a new deal asks for (its deletion of the old deal's rows, its first save): while the
+   * saves are held for a database not read yet, it waits in its place in their order, and the
+   * deal goes on without waiting for it (answered `meanwhile`): a new deal is dealt at once.
+   */
+  #inTurn<T>(work: Promise<T>, meanwhile: T): Promise<T> {
+    if (!this.persistence.isHeld) return work;
+    work.catch((error: unknown) => Log.error(`held table work failed: ${String(error)}`, { error }));
+    return Promise.resolve(meanwhile);
   }
 
   /**
@@ -163,6 +182,8 @@ export interface StartUpKept {
    */
   async startAfterLoad(kept: StartUpKept = {}): Promise<void> {
     const e = this.engine;
+    // wins a kill came before the records of: written first, the latest deal then as they leave it
+    const wins = kept.wins?.length ? await this.#early.recordKeptWins(kept.wins) : false;
     // the saves from here on come after the copy web storage kept, and after the database's
     this.persistence.continueAfter(this.persistence.mirror?.read() ?? null);
     await this.persistence.storedOrder();
@@ -196,6 +217,8 @@ export interface StartUpKept {
         await this.countUncountedFirstDeal(latest);
       }
     }
+    // the journal's wins are written, and nothing else of it is played: it has done its part
+    if (wins) void kept.journal?.clear();
     e.prepareReady();
   }
 
@@ -325,6 +348,36 @@ export interface StartUpKept {
 
   get retryDelays(): DelayScheduler {
     return this.hooks.retryDelays;
+  }
+
+  /** The check's reads of the database fail: which copy of the table is the player's is not known yet. */
+  get checkFailing(): boolean {
+    return this.#early.checkFailing;
+  }
+
+  /** Keeps a win whose record waits with the held saves in the journal; the answer lets it go. */
+  holdWin(text: string): () => void {
+    return this.#early.holdWin(text);
+  }
+
+  /**
+   * A win kept through a kill is written; a deal on the table that is that won deal (the journal
+   * kept its last table) is over: a new deal follows, as a start after its win deals one.
+   */
+  async recordKeptWin(text: string): Promise<boolean> {
+    let won: string | null;
+    try {
+      won = await this.hooks.recordKeptWin(text);
+    } catch (error) {
+      Log.error(`a win kept through a kill was not written; it stays kept: ${String(error)}`, { error });
+      return false;
+    }
+    const e = this.engine;
+    if (won === null || won !== e.state.deal.deckId || !e.play.snapshot.isComplete) return true;
+    Log.info(`the deal ${won} on the table was won before a kill: a new deal follows`);
+    e.state.deal.win.startFlow();
+    await this.startAfterLoad();
+    return true;
   }
 
   /** The deal in play was saved and named the latest deal; the property store learns it, and a new player's first deal is counted. */

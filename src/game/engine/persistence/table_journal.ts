@@ -28,6 +28,11 @@ export interface JournaledTable {
   readonly first: 'FIRST' | 'TEST1' | null;
   /** The early table the copy was played on; missing in copies kept before it was. */
   readonly fork?: EarlyFork;
+  /**
+   * Wins whose records waited with the held saves (the database's table did not read), each as
+   * its text: the next start records each once, unless the database already holds it.
+   */
+  readonly wins?: readonly string[];
 }
 
 /**
@@ -72,6 +77,12 @@ function forkOf(value: unknown): EarlyFork | undefined {
   if (!made.every((m) => Array.isArray(m) && m.length === 2 && place(m[0]) && place(m[1]) && m[1] < tables))
     return undefined;
   return { chain: chain as string[], base: base as number, made: made as [number, number][] };
+}
+
+/** The held wins a stored value holds; undefined when none (or not a list of texts). */
+function winsOf(value: unknown): readonly string[] | undefined {
+  if (!Array.isArray(value) || value.length === 0) return undefined;
+  return value.every((win) => typeof win === 'string' && win !== '') ? (value as string[]) : undefined;
 }
 
 export const TABLE_JOURNAL_KEY = 'table_journal';
@@ -169,13 +180,15 @@ export class TableJournal {
       return null;
     }
     const fork = forkOf(parsed.fork);
-    return { mirror: decoded.mirror, first, ...(fork && { fork }) };
+    const wins = winsOf(parsed.wins);
+    return { mirror: decoded.mirror, first, ...(fork && { fork }), ...(wins && { wins }) };
   }
 
   /** Writes the table, after the writes asked for before it; true once it is on disk. */
   write(table: JournaledTable & { readonly mirror: TableMirror }): Promise<boolean> {
+    const wins = table.wins?.length ? table.wins : undefined;
     return this.#write(
-      JSON.stringify({ table: encodeTableMirror(table.mirror), first: table.first, fork: table.fork }),
+      JSON.stringify({ table: encodeTableMirror(table.mirror), first: table.first, fork: table.fork, wins }),
       table.mirror.deckId,
       table.mirror.deal?.records.length ?? 0,
     );

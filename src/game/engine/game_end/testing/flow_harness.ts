@@ -83,25 +83,31 @@ export async function flowHarness(
     analytics: {
       logEventWithItem: (name, o) => void analytics.push({ name, itemName: o.itemName, parameters: {} }),
     },
+    recordKeptWin: (text) => flow.recordKeptWin(text),
     ...options.startHooks,
   });
   const records = new GameRecords(db, snapshots, properties);
-  const flow = new GameFlow(db, records, {
-    analytics: {
-      logEvent: (name, parameters) => void analytics.push({ name, parameters }),
-      logEventWithItem: (name, o) =>
-        void analytics.push({
-          name,
-          itemCategory: o.itemCategory,
-          itemName: o.itemName,
-          parameters: o.parameters ?? {},
-        }),
-      setUserProperty: () => {},
+  const flow: GameFlow = new GameFlow(
+    db,
+    records,
+    {
+      analytics: {
+        logEvent: (name, parameters) => void analytics.push({ name, parameters }),
+        logEventWithItem: (name, o) =>
+          void analytics.push({
+            name,
+            itemCategory: o.itemCategory,
+            itemName: o.itemName,
+            parameters: o.parameters ?? {},
+          }),
+        setUserProperty: () => {},
+      },
+      reportAchievement: (key, value) => void achievements.push([key, value]),
+      reportError: (error) => void errors.push(error),
+      ...options.services,
     },
-    reportAchievement: (key, value) => void achievements.push([key, value]),
-    reportError: (error) => void errors.push(error),
-    ...options.services,
-  });
+    persistence,
+  );
   const battle = new TestBattle();
   const bus = new GameEventBus(logNonFatal);
   const events: GameEvent[] = [];
