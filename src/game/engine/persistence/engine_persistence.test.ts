@@ -792,20 +792,22 @@ describe('a saved deal whose rows do not read at start-up', () => {
     ['once', 1],
     ['twice', 2],
   ])(
-    'without a copy, failing %s: the table waits for the deal, saves nothing meanwhile, and then restores it',
+    'without a copy, failing %s: the deal plays as dealt, held, and its saved table then takes its place with the step made meanwhile',
     async (_, times) => {
       const { h, mirror } = await saved(false);
       const { page, delays, reads, told, started } = await builtStart(h, mirror, times);
       try {
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        expect(started()).toBe('unanswered');
-        // no card of another deal on the table, and a pause saves nothing over the deal's rows
-        expect(Array.from(page.engine.play.snapshot.codes).every((code) => code === 0)).toBe(true);
-        expect(await page.persistence.saveSnapshot()).toBe(false);
         await retriedUntil(delays, () => started() === 'started');
-        expect(stateOf(page)).toEqual(stateOf(h));
-        expect([reads.failures(), told.mock.calls.length]).toEqual([times, 0]);
-        expect(await latestOf(page)).toBe(h.engine.state.deal.deckText);
+        // the same deal, as dealt: no other deal takes its place
+        expect([page.engine.state.deal.deckId, page.engine.play.undoQueue.length]).toEqual(['K7Q2M', 0]);
+        expect(page.engine.play.snapshot.cardCount).toBeGreaterThanOrEqual(52);
+        page.playSteps(1);
+        const answer = answerOf(page.persistence.restoreCheck!);
+        await retriedUntil(delays, () => answer() !== 'unanswered');
+        expect([answer(), reads.failures(), told.mock.calls.length]).toEqual(['database', times, 0]);
+        await drained(page);
+        expect(stateOf(page).records.slice(0, 7)).toEqual(stateOf(h).records);
+        expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
       } finally {
         reads.errors.mockRestore();
       }
@@ -816,33 +818,31 @@ describe('a saved deal whose rows do not read at start-up', () => {
     ["with web storage's copy", true],
     ['without a copy', false],
   ])(
-    'failing always, %s: tells the player once, keeps the deal and its rows, and the deal comes back once a read answers',
+    'failing always, %s: tells the player once, keeps the deal and its rows, and the saved deal comes back once a read answers',
     async (_, copy) => {
       const { h, mirror } = await saved(copy);
       const { page, delays, texts, reads, told, started } = await builtStart(h, mirror, Infinity);
       try {
-        await retriedUntil(delays, () => reads.failures() >= 6);
+        await retriedUntil(delays, () => started() === 'started' && reads.failures() >= 6);
         expect(told).toHaveBeenCalledTimes(1);
         expect(page.engine.state.deal.deckId).toBe('K7Q2M');
-        if (copy) {
-          expect(stateOf(page)).toEqual(stateOf(h));
-          page.playSteps(2);
-          await new Promise((resolve) => setTimeout(resolve, 0));
-          // the steps are on disk, in the journal, while the database's rows are left as they were
-          expect((await new TableJournal(texts).read())!.mirror!.deal?.records).toHaveLength(9);
-        } else expect(started()).toBe('unanswered');
-        expect([await latestOf(page), await stepRows(page)]).toEqual([h.engine.state.deal.deckText, 7]);
+        if (copy) expect(stateOf(page)).toEqual(stateOf(h));
+        page.playSteps(2);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        // the steps are on disk, in the journal, while the database's rows are left as they were
+        expect((await new TableJournal(texts).read())!.mirror!.deal?.records).toHaveLength(copy ? 9 : 2);
+        expect([await latestOf(page), await stepRows(page), page.persistence.persistence.isHeld]).toEqual([
+          h.engine.state.deal.deckText,
+          7,
+          true,
+        ]);
         reads.mend();
-        if (copy) {
-          const answer = answerOf(page.persistence.restoreCheck!);
-          await retriedUntil(delays, () => answer() !== 'unanswered');
-          expect(answer()).toBe('same');
-          await drained(page);
-          expect(await stepRows(page)).toBe(9);
-        } else {
-          await retriedUntil(delays, () => started() === 'started');
-          expect(stateOf(page)).toEqual(stateOf(h));
-        }
+        const answer = answerOf(page.persistence.restoreCheck!);
+        await retriedUntil(delays, () => answer() !== 'unanswered');
+        expect(answer()).toBe(copy ? 'same' : 'database');
+        await drained(page);
+        if (copy) expect(await stepRows(page)).toBe(9);
+        else expect(stateOf(page).records.slice(0, 7)).toEqual(stateOf(h).records);
         expect(told).toHaveBeenCalledTimes(1);
         expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
       } finally {
@@ -850,24 +850,6 @@ describe('a saved deal whose rows do not read at start-up', () => {
       }
     },
   );
-
-  it('without a copy, a deal the player starts while the rows do not read takes the table, and the reads end', async () => {
-    const { h, mirror } = await saved(false);
-    const { page, delays, reads, started } = await builtStart(h, mirror, Infinity);
-    try {
-      await retriedUntil(delays, () => reads.failures() >= 2);
-      await page.engine.dealing.newDeal({});
-      const dealt = page.engine.state.deal.deckId;
-      expect(dealt).not.toBe('K7Q2M');
-      await retriedUntil(delays, () => started() === 'started');
-      expect(delays.waits()).toEqual([]);
-      expect(page.engine.state.deal.deckId).toBe(dealt);
-      await drained(page);
-      expect(await latestOf(page)).toBe(page.engine.state.deal.deckText);
-    } finally {
-      reads.errors.mockRestore();
-    }
-  });
 });
 
 describe("a win while the database's table does not read", () => {

@@ -81,11 +81,6 @@ export interface StartUpKept {
   readonly hooks: StartHooks;
   /** The table started before the database opened, and the check that decides its copy. */
   readonly #early = new EarlyTable(this);
-  /**
-   * The latest deal whose rows did not read at start-up and of which no copy is kept: nothing is
-   * saved of it until they are read (the table holds none of its cards meanwhile).
-   */
-  #unread: string | null = null;
   /** The check of a start-up whose restore did not read, which also took the late journal's read. */
   #following: Promise<EarlyStartCheck | null> | null = null;
 
@@ -130,7 +125,7 @@ export interface StartUpKept {
   saveSnapshot(record?: Record): Promise<boolean> {
     const engine = this.engine;
     if (record) this.#early.stepMade();
-    if (engine.isGuide1DeckMode() || this.#awaitsRows()) return Promise.resolve(false);
+    if (engine.isGuide1DeckMode()) return Promise.resolve(false);
     if (engine.battle.inBattle) {
       if (record) engine.savedRecordHashes.add(record.hash);
       return engine.battle.keep?.() ?? Promise.resolve(false);
@@ -143,8 +138,7 @@ export interface StartUpKept {
   /** The deal in play written with its name as the latest deal; nothing during the first tutorial deal or a battle. */
   saveDealAsLatest(): Promise<boolean> {
     const engine = this.engine;
-    if (engine.isGuide1DeckMode() || engine.battle.inBattle || this.#awaitsRows())
-      return Promise.resolve(false);
+    if (engine.isGuide1DeckMode() || engine.battle.inBattle) return Promise.resolve(false);
     return this.#inTurn(this.persistence.saveAsLatest(engine), true);
   }
 
@@ -166,8 +160,7 @@ export interface StartUpKept {
    */
   reconcileTableMirror(): Promise<string | null> {
     const engine = this.engine;
-    if (engine.isGuide1DeckMode() || engine.battle.inBattle || this.#awaitsRows())
-      return Promise.resolve(null);
+    if (engine.isGuide1DeckMode() || engine.battle.inBattle) return Promise.resolve(null);
     return this.persistence.reconcileMirror(engine);
   }
 
@@ -212,7 +205,8 @@ export interface StartUpKept {
         // The first frame may have drawn the mirror: the database's table plays, and the mirror follows it.
         const restored = await this.restorer().restoreLatestDeal(latest, kept.read);
         if (restored === null) {
-          if (await this.#whileUnread(latest, kept)) return;
+          if (this.#whileUnread(kept)) return;
+          await e.dealing.dealDeck();
         } else if (restored) await this.reconcileTableMirror();
         await this.countUncountedFirstDeal(latest);
       }
@@ -223,57 +217,39 @@ export interface StartUpKept {
   }
 
   /**
-   * The latest deal's rows did not read at start-up: they are read again on the one schedule of
-   * the table's reads (`EarlyTable.untilRead`), the player told as the check tells, and no new
-   * deal takes the deal's place meanwhile. With web storage's copy of the deal, that copy plays
-   * as a table before its database (its saves held and journaled, the check weighing it once the
-   * database reads) and this answers true, the table ready. Without one, the table holds no card
-   * and nothing is saved of the deal until its rows read; then it is restored. False: the start
-   * goes on as after a restore.
+   * The latest deal's rows did not read at start-up: no new deal takes its place. A copy of it
+   * plays as a table before its database would, its saves held and journaled while the check
+   * reads the database again on its one schedule (the player told as it tells), and weighs it
+   * then: web storage's copy of the deal, or else the deal as dealt, the oldest copy there is,
+   * which the database's later save then takes the place of, the steps made on it played there
+   * where they can be. False when neither can be put on the table (the deck string does not
+   * deal): the start goes on as after a restore.
    */
-  async #whileUnread(latest: string, kept: StartUpKept): Promise<boolean> {
+  #whileUnread(kept: StartUpKept): boolean {
     const e = this.engine;
     const deckId = e.state.deal.deckId;
-    const mirror = this.persistence.mirror?.read() ?? null;
-    if (mirror?.deal && mirror.deckId === deckId && this.restorer().restoreMirroredDeal(mirror)) {
+    const stored = this.persistence.mirror?.read() ?? null;
+    let copy: TableMirror;
+    if (stored?.deal && stored.deckId === deckId && this.restorer().restoreMirroredDeal(stored)) {
       Log.warning(`the saved deal ${deckId} did not read: web storage's copy plays until the database reads`);
-      this.#early.restart();
-      this.#early.started(mirror, null, {});
-      this.#following = this.#early.followDatabase(mirror, {
-        services: Promise.resolve(),
-        journal: kept.journal ?? null,
-        ...(kept.lateJournal && { lateJournal: kept.lateJournal }),
-        readsFailed: 1,
-      });
-      e.prepareReady();
-      return true;
-    }
-    Log.warning(
-      `the saved deal ${deckId} did not read and no copy of it is kept: the table waits for its rows`,
-    );
-    this.#unread = deckId;
-    let rows: DealRows | null;
-    try {
-      rows = await this.#early.untilRead(
-        'the saved deal',
-        () => this.persistence.snapshotsOf(deckId),
-        // a deal the player started meanwhile is the table now
-        { failed: 1, wanted: () => e.state.deal.deckId === deckId },
+      copy = stored;
+    } else if (e.dealing.dealBeforeDatabase(e.state.deal.deckText)) {
+      Log.warning(
+        `the saved deal ${deckId} did not read and no copy is kept: it plays as dealt until the database reads`,
       );
-    } finally {
-      this.#unread = null;
-    }
-    if (rows === null) {
-      Log.info(`the saved deal ${deckId} was left unread: another deal took the table`);
-      return true;
-    }
-    if (await this.restorer().restoreLatestDeal(latest, rows)) await this.reconcileTableMirror();
-    return false;
-  }
-
-  /** The deal in play is one whose rows are still to be read: nothing of it is saved over them. */
-  #awaitsRows(): boolean {
-    return this.#unread !== null && this.#unread === this.engine.state.deal.deckId;
+      // older than any save of the deal: the database's, once read, takes its place
+      copy = { ...this.persistence.mirrorOfDeal(e), saves: 0, savedAt: 0 };
+    } else return false;
+    this.#early.restart();
+    this.#early.started(copy, null, {});
+    this.#following = this.#early.followDatabase(copy, {
+      services: Promise.resolve(),
+      journal: kept.journal ?? null,
+      ...(kept.lateJournal && { lateJournal: kept.lateJournal }),
+      readsFailed: 1,
+    });
+    e.prepareReady();
+    return true;
   }
 
   /**
