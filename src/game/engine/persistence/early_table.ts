@@ -2,7 +2,7 @@ import { Log } from '../../../vorn_utils/log';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import { storedSaveOrder, type DealRows } from '../../../data/database/game/snapshot_store';
 import { JOKER_SLOT } from '../cards/card';
-import { FirstGameDeckSelection } from '../cards/deck_id';
+import { DeckType, deckTypeOf, FirstGameDeckSelection } from '../cards/deck_id';
 import { parseDeckString } from '../cards/deck_string';
 import { AddJoker, AddJokerV2, Shuffle } from '../records/movement';
 import type { Record } from '../records/record';
@@ -616,6 +616,16 @@ export class EarlyTable {
     const latest = await reads.latest();
     const order = await reads.order();
     persistence.continueAfterStored(order.saves);
+    const deckId = this.host.engine.state.deal.deckId;
+    if (mirror && deckId !== mirror.deckId && deckTypeOf(deckId) === DeckType.normal) {
+      // the player left the early table's deal for a new one before the database was read (its
+      // reads failing): the deal they chose is the table, whatever the database holds of the other
+      Log.warning(
+        `early table: a new deal ${deckId} took the place of ${mirror.deckId} before the check: it is the table`,
+      );
+      persistence.rewriteDeal(deckId);
+      return { check: 'table', latest, firstDeal: null };
+    }
     if (mirror && !latest && run.firstDeal && (await reads.dealtBefore()) === false) {
       // the journal's first deal, over a database that never took it: none of its rows is
       // stored, so its save writes every one

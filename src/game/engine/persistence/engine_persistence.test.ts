@@ -817,6 +817,31 @@ describe('a saved deal whose rows do not read at start-up', () => {
   it.each([
     ["with web storage's copy", true],
     ['without a copy', false],
+  ])('%s, a new deal the player starts while the reads fail is the table once they work', async (_, copy) => {
+    const { h, mirror } = await saved(copy);
+    const { page, delays, reads, started } = await builtStart(h, mirror, Infinity);
+    try {
+      await retriedUntil(delays, () => started() === 'started' && reads.failures() >= 3);
+      await page.engine.dealing.newDeal({});
+      expect(page.engine.state.deal.deckId).not.toBe('K7Q2M');
+      page.playSteps(2);
+      reads.mend();
+      const answer = answerOf(page.persistence.restoreCheck!);
+      await retriedUntil(delays, () => answer() !== 'unanswered');
+      expect(answer()).toBe('table');
+      await drained(page);
+      expect(await latestOf(page)).toBe(page.engine.state.deal.deckText);
+      const next = await relaunch(page);
+      expect(stateOf(next)).toEqual(stateOf(page));
+      expect(next.engine.play.undoQueue).toHaveLength(2);
+    } finally {
+      reads.errors.mockRestore();
+    }
+  });
+
+  it.each([
+    ["with web storage's copy", true],
+    ['without a copy', false],
   ])(
     'failing always, %s: tells the player once, keeps the deal and its rows, and the saved deal comes back once a read answers',
     async (_, copy) => {
@@ -930,6 +955,27 @@ describe("a win while the database's table does not read", () => {
       const next = await relaunch(page);
       expect([await won(next), await counted(next)]).toEqual([1, 1]);
       expect(next.engine.state.deal.deckId).not.toBe(h.engine.state.deal.deckId);
+    } finally {
+      reads.errors.mockRestore();
+    }
+  });
+
+  it('a new deal from the victory page is dealt at once and kept: once the reads work, the win is written and the new deal is the latest', async () => {
+    const { page, delays, reads, answer } = await wonUnread();
+    try {
+      await page.engine.dealing.newDeal({});
+      const dealt = page.engine.state.deal.deckId;
+      expect(dealt).not.toBe('K7Q2M');
+      page.playSteps(2);
+      reads.mend();
+      await retriedUntil(delays, () => answer() !== 'unanswered');
+      await drained(page);
+      expect([await won(page), await counted(page)]).toEqual([1, 1]);
+      expect(await storedProperty(page, 'latest_deck')).toBe(page.engine.state.deal.deckText);
+      const next = await relaunch(page);
+      expect(stateOf(next)).toEqual(stateOf(page));
+      expect(next.engine.play.undoQueue).toHaveLength(2);
+      expect([await won(next), await counted(next)]).toEqual([1, 1]);
     } finally {
       reads.errors.mockRestore();
     }
