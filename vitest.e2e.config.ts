@@ -1,17 +1,23 @@
 import { relative } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
-import { heaviestFirst } from './scripts/e2e_order.ts';
-import { freeMachine } from './scripts/free_machine.mjs';
+import { heaviestFirst } from './scripts/e2e_order.mjs';
+import { browserWorkers, freeMachine } from './scripts/free_machine.mjs';
 
-// Each file drives its own browsers, profiles and server, so files run side by side. The files
-// mostly wait on their pages, so three workers to five free cores keeps the machine busy without
-// the pages starving each other (each browser has several processes of its own); never fewer than
-// two. Cores another run keeps busy are not free: beside a second run the workers are fewer,
-// where the same count would starve both runs' pages past their waits.
-const freeCores = (await freeMachine(1_000)).cores;
-const workers = Math.max(2, Math.floor((freeCores * 3) / 5));
-console.log(`[e2e] ${workers} files side by side, for ${freeCores.toFixed(1)} free cores`);
+// Each file drives its own browsers, profiles and server, so files run side by side, as many as
+// the free cores and memory take (`browserWorkers`): beside a second run the workers are fewer,
+// where the same count would starve both runs' pages past their waits. scripts/e2e.mjs runs
+// each file in a runner of its own (`E2E_SCHEDULED`) and sizes the count itself, larger as the
+// machine frees.
+const scheduled = process.env.E2E_SCHEDULED === '1';
+const workers = scheduled ? 1 : await sizedWorkers();
+
+async function sizedWorkers(): Promise<number> {
+  const free = await freeMachine(1_000);
+  const count = browserWorkers(free);
+  console.log(`[e2e] ${count} files side by side, for ${free.cores.toFixed(1)} free cores`);
+  return count;
+}
 
 /**
  * Longest first, so no long file starts last and runs alone at the end. A clean clone has no

@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { messageLookup as german } from '../src/generated/l10n/intl/messages_de_DE';
 import { encodePreference } from '../src/platform/preferences/preference_codec';
 import { launchProfile, PHONE, screenshot, serverUrl, turned } from './browser';
@@ -13,6 +13,7 @@ import {
   settled,
   tableDealt,
   type TableHandle,
+  pressBack,
   takeStreakGift,
   turnTable,
 } from './table_driver';
@@ -21,6 +22,9 @@ declare const window: {
   __table: TableHandle;
   __achievements?: { unlocked(): string[] };
   __releaseLoad?: (name: string) => void;
+  __appShell: { pages(): Array<string | null> };
+  __gamePage: { dealAnswered(): Promise<void> };
+  __dialogs: { openQueued(): void; heldForScreen(): string[] };
 };
 
 const baseUrl = serverUrl();
@@ -210,4 +214,117 @@ describe("the menu's Achievements tapped before their code is in", () => {
     await closeAchievements(page);
     expect(errors).toEqual([]);
   }, 180_000);
+});
+
+/** The routes on the stack, by path, the table first. */
+const stack = (page: Page) =>
+  page.evaluate(() => window.__appShell.pages().map((name) => (name ?? '').split('?')[0]));
+
+/** The game's own pop-ups the queue holds back while something is over the table. */
+const held = (page: Page) => page.evaluate(() => window.__dialogs.heldForScreen());
+
+/** Closes what shows over the table, one back press at a time, until the table is bare. */
+async function bareTable(page: Page): Promise<void> {
+  await page.evaluate(() => window.__gamePage.dealAnswered());
+  await page.waitForFunction(() => '__dialogs' in window, undefined, { timeout: 30_000 });
+  const left = async () => (await stack(page)).length - 1 + (await held(page)).length;
+  for (let count = await left(); count > 0; count = await left()) {
+    await expect.poll(async () => (await stack(page)).length, { timeout: 30_000 }).toBeGreaterThan(1);
+    await settled(page, { table: false });
+    await pressBack(page);
+    await expect.poll(left, { timeout: 30_000 }).toBeLessThan(count);
+  }
+}
+
+/**
+ * The game in a tab of its own (one tab holds the database): the tabs a case before left go
+ * first, and this one goes however its case ends.
+ */
+async function ownTab(context: BrowserContext, errors: string[]): Promise<Page> {
+  await Promise.all(context.pages().map((open) => open.close()));
+  const page = await openPage(context, `${baseUrl}/`, errors);
+  onTestFinished(() => page.close().catch(() => undefined));
+  return page;
+}
+
+/** The game menu open, with a rating request and a daily reward falling due under it. */
+async function menuWithPopUpsDue(page: Page) {
+  const menu = await openGameMenu(page);
+  await page.waitForFunction(() => '__dialogs' in window, undefined, { timeout: 30_000 });
+  await page.evaluate(() => window.__dialogs.openQueued());
+  await expect
+    .poll(() => held(page), { timeout: 30_000 })
+    .toEqual(expect.arrayContaining(['showRatingDialog', 'showDailyRewardDialog']));
+  return menu;
+}
+
+describe("the game's own pop-ups and the sign-in sheet the menu's Achievements open, from a fresh profile", () => {
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  beforeAll(async () => {
+    profile = await launchProfile(PHONE);
+    await profile.context.addInitScript((stored) => {
+      localStorage.setItem('pref_remote_config_active', stored);
+      // their code stays out until the test lets it in, as on a slow phone
+      localStorage.setItem('e2e_held_loads', 'achievements');
+    }, menuFromTheFirstDeal);
+  });
+  afterAll(async () => {
+    await profile?.close();
+  });
+
+  it('a pop-up due when the menu closes waits for the sheet, its code late or in, and comes once the sheet closes', async () => {
+    const errors: string[] = [];
+    const page = await ownTab(profile.context, errors);
+    await tableDealt(page);
+    const sheet = page.getByTestId('sign-in-sheet');
+    for (const late of [true, false]) {
+      const menu = await menuWithPopUpsDue(page);
+      await menu.locator('[data-menu-item="2"]').click();
+      await menu.waitFor({ state: 'detached', timeout: 30_000 });
+      if (late) {
+        // the menu is gone and the code not in: nothing comes over the table meanwhile
+        expect(await page.evaluate(() => window.__achievements === undefined)).toBe(true);
+        expect(await stack(page), 'while the code loads').toEqual(['/']);
+        await page.evaluate(() => window.__releaseLoad?.('achievements'));
+      }
+      await sheet.waitFor({ timeout: 30_000 });
+      await settled(page, { table: false });
+      expect(await stack(page), `under the sheet, code ${late ? 'late' : 'in'}`).toEqual(['/']);
+      expect(await held(page)).toEqual(expect.arrayContaining(['showRatingDialog', 'showDailyRewardDialog']));
+      await screenshot(page, `achievements_sheet_over_popups_${late ? 'late' : 'loaded'}`);
+      await page.getByTestId('sign-in-cancel').click();
+      await sheet.waitFor({ state: 'detached', timeout: 30_000 });
+      // the sheet went: the pop-ups come over the table, one at a time
+      await expect.poll(async () => (await stack(page)).length, { timeout: 30_000 }).toBe(2);
+      await bareTable(page);
+    }
+    expect(errors).toEqual([]);
+  }, 240_000);
+
+  it('two taps while the code loads, the menu opened again between them, open one sign-in sheet; accepted, one achievements page', async () => {
+    const errors: string[] = [];
+    const page = await ownTab(profile.context, errors);
+    await tableDealt(page);
+    await bareTable(page);
+    for (let tap = 0; tap < 2; tap++) {
+      const menu = await openGameMenu(page);
+      await menu.locator('[data-menu-item="2"]').click();
+      await menu.waitFor({ state: 'detached', timeout: 30_000 });
+    }
+    expect(await page.evaluate(() => window.__achievements === undefined)).toBe(true);
+    await page.evaluate(() => window.__releaseLoad?.('achievements'));
+    const sheet = page.getByTestId('sign-in-sheet');
+    await sheet.first().waitFor({ timeout: 30_000 });
+    await settled(page, { table: false });
+    expect(await sheet.count()).toBe(1);
+    await page.getByTestId('sign-in-accept').click();
+    await sheet.waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByTestId('games-achievements').first().waitFor({ timeout: 30_000 });
+    await settled(page, { table: false });
+    expect(await page.getByTestId('games-achievements').count()).toBe(1);
+    await closeAchievements(page);
+    // the pop-ups the first tap's start of the features brought come now, and close
+    await bareTable(page);
+    expect(errors).toEqual([]);
+  }, 240_000);
 });

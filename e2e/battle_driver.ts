@@ -58,13 +58,24 @@ export async function tapTableAsPlayer(page: Page, at: { x: number; y: number })
       { timeout: 30_000 },
     );
     if ((await state.jsonValue()) === 'free') break;
-    const top = page.locator('[role="dialog"]').last();
-    const name =
-      (await top.getAttribute('data-route').catch(() => null)) ?? (await top.getAttribute('aria-label'));
+    // the pop-up on top, as the back key finds it: one closed before it may still be leaving
+    const top = (
+      await page.evaluateHandle(
+        () =>
+          [...document.querySelectorAll('[role="dialog"]')].filter((d) => !d.closest('[inert]')).pop() ??
+          null,
+      )
+    ).asElement();
+    // gone by itself meanwhile: look again
+    if (!top) continue;
+    const name = await top.evaluate((d) => d.getAttribute('data-route') ?? d.getAttribute('aria-label'));
     await pressBack(page);
-    await top.waitFor({ state: 'detached', timeout: 30_000 }).catch((error: unknown) => {
-      throw new Error(`a pop-up over the table kept the back key: ${name}`, { cause: error });
-    });
+    await page
+      .waitForFunction((d) => !d.isConnected, top, { timeout: 30_000 })
+      .catch((error: unknown) => {
+        throw new Error(`a pop-up over the table kept the back key: ${name}`, { cause: error });
+      });
+    await top.dispose();
   }
   await page.touchscreen.tap(at.x, at.y);
 }

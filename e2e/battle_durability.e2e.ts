@@ -44,7 +44,7 @@ async function stored(page: Page): Promise<{ matches: number; wins: number; coin
 /**
  * What the game database keeps of the battle for the next start (the result still owed, the
  * match in play), read before the page is looked at: an owed result is dropped only once its
- * page is on screen, so a page seen after the read was there or owed at it.
+ * page has shown it, so a page seen after the read was there or owed at it.
  */
 async function leftForTheNextStart(page: Page) {
   await page.waitForFunction(() => '__sqlTest' in window, undefined, AS_LONG_AS_THE_TEST);
@@ -140,6 +140,99 @@ const resultCodeFetched = (page: Page) =>
     RESULT_CODE.source,
   );
 
+/** The owed result's removal stored: a kill from here on leaves nothing to show again. */
+const seenStored = (page: Page) =>
+  waitForPageCheck(
+    page,
+    async () =>
+      (await window.__sqlTest!.query("SELECT 1 FROM properties WHERE key = 'battle_unseen_result'"))
+        .length === 0,
+    undefined,
+    { timeout: 240_000, message: 'the result shown stayed owed' },
+  );
+
+/**
+ * The result page as the player sees it, followed frame by frame from the winning card on:
+ * 'scores' once its scores show with its earnings still hidden, 'earnings' once the earnings have
+ * faded in whole (or show on the first frame looked at).
+ */
+async function resultReveal(page: Page, until: 'scores' | 'earnings'): Promise<'scores' | 'earnings'> {
+  const seen = await page.waitForFunction(
+    (wanted) => {
+      const opacity = (selector: string) => {
+        const element = document.querySelector(selector);
+        return element ? Number(getComputedStyle(element).opacity) : null;
+      };
+      const scores = opacity('.battle-result-page .battle-result-player-score');
+      const earnings = opacity('.battle-result-page .battle-result-earnings');
+      if (scores === null || earnings === null) return false;
+      if (earnings >= 1) return 'earnings';
+      return wanted === 'scores' && scores > 0 && earnings === 0 ? 'scores' : false;
+    },
+    until,
+    { ...AS_LONG_AS_THE_TEST, polling: 'raf' },
+  );
+  return (await seen.jsonValue()) as 'scores' | 'earnings';
+}
+
+describe("a won battle's result page killed", () => {
+  it.each(['scores', 'earnings'] as const)(
+    'once it shows its %s: the result comes back once only when its earnings had not shown',
+    async (shown) => {
+      const errors: string[] = [];
+      const { profile, page, king } = await battleOneCardFromItsWin(errors);
+      try {
+        const before = await stored(page);
+        const paid = { matches: 1, wins: 1, coins: before.coins + 40 };
+        await tapTableAsPlayer(page, king);
+        const reached = await resultReveal(page, shown);
+        if (shown === 'scores') {
+          // the kill comes on the frame that shows the scores alone: the player has not had the earnings
+          expect(reached, 'the earnings showed before the scores were seen alone').toBe('scores');
+          let context = await profile.killAndRelaunch();
+          let next = await openPage(context, `${baseUrl}/`, errors);
+          expect(await afterRelaunch(next)).toBe('result');
+          expect(await resultReveal(next, 'earnings')).toBe('earnings');
+          expect(await resultShown(next, 'battle_killed_before_its_earnings')).toBe(true);
+          await seenStored(next);
+          expect(await stored(next)).toEqual(paid);
+          context = await profile.killAndRelaunch();
+          next = await openPage(context, `${baseUrl}/`, errors);
+          await noResultAtTheNextStart(next);
+          expect(await stored(next)).toEqual(paid);
+        } else {
+          // the earnings shown and their page's mark stored: the kill leaves the plain table
+          await seenStored(page);
+          const context = await profile.killAndRelaunch();
+          const next = await openPage(context, `${baseUrl}/`, errors);
+          await noResultAtTheNextStart(next);
+          expect(await stored(next)).toEqual(paid);
+        }
+        expect(errors).toEqual([]);
+      } finally {
+        await profile.close();
+      }
+    },
+    300_000,
+  );
+});
+
+/** The start taken up nothing of the last run's battle: the table alone, no result page asked for. */
+async function noResultAtTheNextStart(next: Page): Promise<void> {
+  await tableDealt(next);
+  const outcome = await next.waitForFunction(
+    (mark) => {
+      const [taken] = performance.getEntriesByName(mark, 'mark') as PerformanceMark[];
+      return taken ? (taken.detail as { outcome: string }).outcome : false;
+    },
+    BATTLE_TAKEN_UP_MARK,
+    AS_LONG_AS_THE_TEST,
+  );
+  expect(await outcome.jsonValue()).toBe('none');
+  expect(await next.locator('.battle-result-page').count()).toBe(0);
+  expect(await resultCodeFetched(next)).toBe(false);
+}
+
 describe('a battle killed just after its winning card', () => {
   it.each([0, 10, 30])(
     'at %i ms is paid once at the next start, or resumes one card from its win',
@@ -208,31 +301,13 @@ describe('a battle killed just after its winning card', () => {
       next = await openPage(context, `${baseUrl}/`, errors);
       expect(await afterRelaunch(next)).toBe('result');
       expect(await resultShown(next, 'battle_killed_while_result_loads')).toBe(true);
-      // on screen, it is owed no more
-      await waitForPageCheck(
-        next,
-        async () =>
-          (await window.__sqlTest!.query("SELECT 1 FROM properties WHERE key = 'battle_unseen_result'"))
-            .length === 0,
-        undefined,
-        { timeout: 240_000, message: 'the result shown stayed owed' },
-      );
+      // shown, it is owed no more
+      await seenStored(next);
 
       // a kill after that: the next start shows the table alone, paid once
       context = await profile.killAndRelaunch();
       next = await openPage(context, `${baseUrl}/`, errors);
-      await tableDealt(next);
-      const outcome = await next.waitForFunction(
-        (mark) => {
-          const [taken] = performance.getEntriesByName(mark, 'mark') as PerformanceMark[];
-          return taken ? (taken.detail as { outcome: string }).outcome : false;
-        },
-        BATTLE_TAKEN_UP_MARK,
-        AS_LONG_AS_THE_TEST,
-      );
-      expect(await outcome.jsonValue()).toBe('none');
-      expect(await next.locator('.battle-result-page').count()).toBe(0);
-      expect(await resultCodeFetched(next)).toBe(false);
+      await noResultAtTheNextStart(next);
       expect(await stored(next)).toEqual({ matches: 1, wins: 1, coins: before.coins + 40 });
       expect(errors).toEqual([]);
     } finally {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PromoTestHandle } from '../src/main/cross_promo_test_handle';
 import { serverUrl, launchProfile, PAD, PHONE, screenshot, type Device } from './browser';
+import { closeAndSeeItGo } from './dialog_driver';
 import { openPage, tableDealt, settled } from './table_driver';
 
 declare const window: { __promo: PromoTestHandle };
@@ -31,12 +32,16 @@ describe.each([
       await page.getByRole('button', { name: 'Play now' }).waitFor();
       await settled(page);
       await screenshot(page, `promo_${style}_${name}`);
-      await page.getByRole('button', { name: /close/i }).last().click();
-      await title.waitFor({ state: 'detached', timeout: 30_000 });
+      await closeAndSeeItGo(title, () => page.getByRole('button', { name: /close/i }).last().click());
     }
-    expect(await page.evaluate(() => window.__promo.calls())).toEqual(
-      ['shown', 'closed', 'shown', 'closed', 'shown', 'closed'],
-    );
+    expect(await page.evaluate(() => window.__promo.calls())).toEqual([
+      'shown',
+      'closed',
+      'shown',
+      'closed',
+      'shown',
+      'closed',
+    ]);
     expect(errors).toEqual([]);
   });
 });

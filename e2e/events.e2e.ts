@@ -99,11 +99,12 @@ function seedDocuments(page: Page): Promise<void> {
 
 /** Opens the play sheet and waits for the event's entrance in its events row. */
 async function openSheetWithEntrance(page: Page): Promise<void> {
-  await page.evaluate(() => window.__gamePage.openPlaySheet());
-  await page.waitForSelector(`[data-testid="timed-event-entrance"][data-event="${EVENT}"]`, {
-    timeout: 60_000,
+  await closeLeagueOffer(page, async () => {
+    await page.evaluate(() => window.__gamePage.openPlaySheet());
+    await page.waitForSelector(`[data-testid="timed-event-entrance"][data-event="${EVENT}"]`, {
+      timeout: 60_000,
+    });
   });
-  await closeLeagueOffer(page);
 }
 
 /** The table's id of the event's deal of `deck`. */
@@ -204,12 +205,13 @@ describe('a timed event for a new player', () => {
     await screenshot(page, 'events_no_more_moves');
     await stuck.getByRole('button', { name: 'close' }).click();
     await stuck.waitFor({ state: 'detached', timeout: 30_000 });
-    await winAndLeave(page);
-    await page.waitForSelector('[data-testid="play-sheet-card"]', { timeout: 30_000 });
-    await page.waitForSelector(`[data-testid="timed-event-entrance"][data-event="${EVENT}"]`, {
-      timeout: 30_000,
+    await closeLeagueOffer(page, async () => {
+      await winAndLeave(page);
+      await page.waitForSelector('[data-testid="play-sheet-card"]', { timeout: 30_000 });
+      await page.waitForSelector(`[data-testid="timed-event-entrance"][data-event="${EVENT}"]`, {
+        timeout: 30_000,
+      });
     });
-    await closeLeagueOffer(page);
     await expect
       .poll(() => entranceTexts(page), { timeout: 30_000 })
       .toEqual(['Spring', 'Events Deal, Stage 2/2']);

@@ -71,11 +71,12 @@ async function entranceTexts(page: Page): Promise<[string, string]> {
 
 /** Opens the play sheet at the hosted event's entrance, past the league's offer when it comes first. */
 async function openTimedEventEntrance(page: Page): Promise<void> {
-  await page.evaluate(() => window.__gamePage.openPlaySheet());
-  await page.waitForSelector('[data-testid="timed-event-entrance"][data-event="winter_2027"]', {
-    timeout: 60_000,
+  await closeLeagueOffer(page, async () => {
+    await page.evaluate(() => window.__gamePage.openPlaySheet());
+    await page.waitForSelector('[data-testid="timed-event-entrance"][data-event="winter_2027"]', {
+      timeout: 60_000,
+    });
   });
-  await closeLeagueOffer(page);
 }
 
 describe('the features a live deployment turns on, with the content host serving its values', () => {
@@ -319,15 +320,16 @@ describe('the features a live deployment turns on, with the content host serving
       await page.getByTestId('alert-close').click();
       await page.waitForSelector('[data-testid="puzzle-alert"]', { state: 'detached' });
       // the sheet's events row now offers the activity, and opens its page at "/unlock_puzzle"
-      await page.evaluate(() => window.__gamePage.openPlaySheet());
-      await page.waitForFunction(
-        () =>
-          document.querySelector('[data-testid="row-events"]') !== null &&
-          document.querySelector('[data-testid="timed-event-entrance"]') === null,
-        undefined,
-        { timeout: 30_000 },
-      );
-      await closeLeagueOffer(page);
+      await closeLeagueOffer(page, async () => {
+        await page.evaluate(() => window.__gamePage.openPlaySheet());
+        await page.waitForFunction(
+          () =>
+            document.querySelector('[data-testid="row-events"]') !== null &&
+            document.querySelector('[data-testid="timed-event-entrance"]') === null,
+          undefined,
+          { timeout: 30_000 },
+        );
+      });
       await shot(page, 'live_activity_sheet');
       await page.getByTestId('row-events').click();
       const puzzle = page.getByTestId('unlock-puzzle-page');

@@ -1,12 +1,26 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIT_BOXES } from '../src/generated/l10n/fit_boxes';
-import { launchProfile, PHONE, serverUrl, turned } from './browser';
-import { awaitVictoryPage, openPage, playTheLastKing, settle, tableDealt } from './table_driver';
+import { buildServer, launchProfile, PHONE, screenshot, serverUrl, turned, type Device } from './browser';
+import {
+  awaitVictoryPage,
+  openAtLevel,
+  openPage,
+  playTheLastKing,
+  settle,
+  settled,
+  tableDealt,
+} from './table_driver';
 
 interface FitWindow {
   __appShell: { open(path: string): void };
   __winPages: { setLevel(level: number, exp: number): Promise<void> };
+  __gamePage: { openPlaySheet(): void };
+  __carRace: {
+    enable(race: string, userInfo: string): Promise<void>;
+    seedWonDeals(count: number, seconds: number): Promise<void>;
+    state(): { eventId: string | null };
+  };
 }
 declare const window: FitWindow;
 
@@ -150,4 +164,162 @@ describe('the victory card and the level figure in Arabic, on a turned phone', (
       await profile.close();
     }
   });
+});
+
+// A race open from level 1, its file and its racers served by this file's server: the play
+// sheet shows the race entrance.
+const RACE_PATH = '/car_race/e2e_race.json';
+const USERS_PATH = '/ai_user/e2e_users.txt';
+const racer = { name: 'slow', time_scale_min: 10, time_scale_max: 12, stop_chance: 0, intervals_time_s: 60 };
+const RACE_FILE = JSON.stringify({
+  event_name: 'e2e',
+  reward: [{ rank: 1, coin: 300, joker: 1 }],
+  ai_config: { win1: [racer, racer, racer, racer], normal: [racer, racer, racer, racer], min_s: 45, max_s: 480 },
+});
+const RACERS = Array.from({ length: 8 }, (_, i) =>
+  JSON.stringify({ uid: `e2e_${i}`, country: 'DE', nickname: `Racer ${i}` }),
+).join('\n');
+
+/** A phone of `width` × `height`, upright or turned. */
+const phone = (width: number, height: number): Device => ({
+  width,
+  height,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+});
+
+/** The turned phones the name was cut on, the shortest first, then upright ones. */
+const RACE_SHAPES: readonly Device[] = [
+  phone(640, 360),
+  phone(740, 360),
+  phone(844, 390),
+  phone(915, 412),
+  phone(360, 640),
+  phone(390, 844),
+];
+
+/** The race entrance's name: its size, its box, the entrance's and where its glyphs lie. */
+const raceLabel = (page: Page) =>
+  page.getByTestId('car-race-label').evaluate((el) => {
+    const box = (r: DOMRect) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom });
+    const entrance = el.closest('[data-testid="car-race-entrance"]')!;
+    const glyphs = document.createRange();
+    glyphs.selectNodeContents(el);
+    return {
+      text: el.textContent ?? '',
+      size: parseFloat(getComputedStyle(el).fontSize),
+      label: box(el.getBoundingClientRect()),
+      glyphs: box(glyphs.getBoundingClientRect()),
+      entrance: box(entrance.getBoundingClientRect()),
+      width: el.clientWidth,
+      screen: { width: innerWidth, height: innerHeight },
+    };
+  });
+
+type Shown = Awaited<ReturnType<typeof raceLabel>>;
+type Box = Shown['label'];
+const across = (inner: Box, outer: Box) => inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5;
+const inside = (inner: Box, outer: Box) =>
+  across(inner, outer) && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
+
+/**
+ * The name reads at 9 px or more, its glyphs run no further across than its box, its box lies
+ * within the entrance and the entrance on the screen.
+ */
+function fitsItsEntrance(shown: Shown, shape: string): void {
+  const screen = { left: 0, top: 0, right: shown.screen.width, bottom: shown.screen.height };
+  const said = `${shape} "${shown.text}" ${JSON.stringify(shown)}`;
+  expect(shown.size, said).toBeGreaterThanOrEqual(9);
+  expect(across(shown.glyphs, shown.label), said).toBe(true);
+  expect(inside(shown.label, shown.entrance), said).toBe(true);
+  expect(inside(shown.entrance, screen), said).toBe(true);
+}
+
+/** A level-20 player's table at `device` in `locale` with the race open. */
+async function raceTable(locale: string, device: Device) {
+  const profile = await launchProfile(device, { locale });
+  const page = await openAtLevel(profile.context, `${baseUrl}/`, { level: 20, exp: 0 }, []);
+  await page.waitForFunction(() => '__carRace' in window && '__gamePage' in window);
+  // the won deals the race's racers are paced by, as the duration record keeps them
+  await page.evaluate(() => window.__carRace.seedWonDeals(5, 120));
+  await page.evaluate(
+    ([race, users]) => window.__carRace.enable(race, users),
+    [
+      JSON.stringify({
+        enable: true,
+        config_url: 'e2e_race.json',
+        prefix: `${baseUrl}/storage/car_race%2F`,
+        limit_level: 1,
+        duration_h: 8,
+        loop_time: 3,
+        loop_game: 1,
+      }),
+      JSON.stringify({ prefix: `${baseUrl}/storage/ai_user%2F`, file_name: 'e2e_users.txt' }),
+    ],
+  );
+  await page.waitForFunction(() => window.__carRace.state().eventId !== null, undefined, { timeout: 30_000 });
+  return { profile, page };
+}
+
+/** Opens the play sheet on the table, its race entrance drawn and measured. */
+async function openSheetWithRace(page: Page): Promise<void> {
+  await page.evaluate(() => window.__gamePage.openPlaySheet());
+  await page.getByTestId('car-race-label').waitFor({ timeout: 30_000 });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await settled(page, { table: false });
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  await page.getByTestId('play-sheet-close').click();
+  await page.getByTestId('play-sheet').waitFor({ state: 'detached', timeout: 30_000 });
+}
+
+const shapeName = (d: Device) => `${d.width}×${d.height}`;
+
+// "Autorennen" and its like ran past the narrow race entrance, off the screen's edge on a turned
+// phone: the name shrinks to the entrance, and a word that would come out too small widens it.
+describe('the race entrance\u2019s name on the play sheet, on turned and upright phones', () => {
+  beforeAll(() => {
+    buildServer().override(RACE_PATH, RACE_FILE);
+    buildServer().override(USERS_PATH, RACERS);
+  });
+  afterAll(() => {
+    buildServer().override(RACE_PATH, undefined);
+    buildServer().override(USERS_PATH, undefined);
+  });
+
+  it('is measured for the fit check at its width on a 390 wide phone', async () => {
+    const { profile, page } = await raceTable('en-US', PHONE);
+    try {
+      await openSheetWithRace(page);
+      const shown = await raceLabel(page);
+      expect(Math.floor(shown.width)).toBe(FIT_BOXES.carRaceLabel.width);
+      fitsItsEntrance(shown, shapeName(PHONE));
+    } finally {
+      await profile.close();
+    }
+  });
+
+  it.each(['de-DE', 'pl-PL', 'ru-RU', 'be-BY', 'sk-SK', 'el-GR', 'km-KH'])(
+    'in %s fits its entrance at a readable size on every shape',
+    async (locale) => {
+      const { profile, page } = await raceTable(locale, RACE_SHAPES[0]);
+      try {
+        for (const device of RACE_SHAPES) {
+          await page.setViewportSize({ width: device.width, height: device.height });
+          await page.waitForFunction(
+            ([w, h]) => innerWidth === w && innerHeight === h,
+            [device.width, device.height] as const,
+          );
+          await openSheetWithRace(page);
+          fitsItsEntrance(await raceLabel(page), shapeName(device));
+          if (device === RACE_SHAPES[0]) await screenshot(page, `fit_race_label_${locale}`);
+          await closeSheet(page);
+        }
+      } finally {
+        await profile.close();
+      }
+    },
+  );
 });

@@ -154,7 +154,7 @@ const copies = async (page: Page) => {
     return { stored: localStorage.getItem('table_mirror'), onDisk };
   });
   const place = (text: string | null) =>
-    text ? (parsePlainJson(text) as { n?: number; codes: number[] }) : null;
+    text ? (parsePlainJson(text) as { n?: number; deck: string; codes: number[] }) : null;
   return { stored: place(texts.stored), onDisk: place(texts.onDisk) };
 };
 
@@ -187,9 +187,6 @@ async function dealInPlay(page: Page) {
 
 /** The longest a write to the page's IndexedDB may take on a busy machine. */
 const AS_LONG_AS_A_WRITE = { timeout: 30_000 } as const;
-
-/** The longest the kill waits after the new deal's save for the copy on disk to hold it. */
-const KILL_AFTER_THE_SAVE_MS = 3_000;
 
 describe.concurrent('the first table after a kill that web storage lost the last saves to', () => {
   it('is the last committed one, from the copy on disk, and the check finds nothing later', async ({
@@ -270,13 +267,13 @@ describe.concurrent('the first table after a kill that web storage lost the last
         await settled(page);
         await playTheLastKing(page);
         const dealt = await dealNextFromVictory(page, won);
-        // the kill comes once the copy on disk holds the new deal's save, or a while after it
-        const saved = Date.now();
-        while (Date.now() - saved < KILL_AFTER_THE_SAVE_MS) {
-          const { stored, onDisk } = await copies(page);
-          if (stored?.codes && onDisk?.n === stored.n) break;
-          await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
-        }
+        // the kill comes once the copy on disk holds the new deal's save
+        await expect
+          .poll(async () => {
+            const { stored, onDisk } = await copies(page);
+            return stored?.deck === dealt && onDisk?.deck === dealt && onDisk.n === stored.n;
+          }, AS_LONG_AS_A_WRITE)
+          .toBe(true);
         const relaunched = await run.killAndRelaunch();
         await asTheKillLeftIt(relaunched, keepsTheWonDeal ? older : null);
         await relaunched.addInitScript(watchTheDeals, Pile.talon);
@@ -354,7 +351,7 @@ async function fullSpeed(context: BrowserContext): Promise<BrowserContext> {
 }
 
 /** A tap on the stock, and the wait for the mark `mark` of a write holding `steps` steps. */
-async function drawTo(page: Page, steps: number, mark: 'table:saved' | 'table:journaled') {
+async function drawTo(page: Page, steps: number, mark: 'table:saved' | 'table:journaled' | 'table:interim') {
   const stock = centre(await page.evaluate((p) => window.__table!.piles()[p], STOCK));
   await tableTakesInput(page, stock, 0);
   await page.touchscreen.tap(stock.x, stock.y);
@@ -448,6 +445,119 @@ describe.concurrent('a journal whose read answers after the relaunch stopped wai
         // and an orderly close after it
         page = await openEarlyTable(await fullSpeed(await run.closeAndRelaunch()), home, seen, { rate });
         expect(await drawsKept(page)).toEqual(relaunched);
+        expect(seen).toEqual([]);
+      } finally {
+        await run.close();
+      }
+    },
+  );
+});
+
+/**
+ * Four draws the database committed (web storage flushed by a close), then a start whose check
+ * waits on its read of the deal's rows: two draws kept by the journal alone, then a kill. Answers
+ * the deal.
+ */
+async function twoDrawsInTheJournalAlone(
+  run: Awaited<ReturnType<typeof launchProfile>>,
+  rate: number,
+  seen: string[],
+): Promise<string> {
+  let page = await openEarlyTable(run.context, home, seen, { rate });
+  for (let steps = 1; steps <= 4; steps++) await drawTo(page, steps, 'table:saved');
+  await tableChecked(page);
+  const deckId = (await tableState(page)).deckId;
+  const held = await run.closeAndRelaunch();
+  await held.addInitScript(() => localStorage.setItem('e2e_slow_deal_reads', '1'));
+  page = await openEarlyTable(held, home, seen, { rate });
+  await page.waitForFunction(
+    () => performance.getEntriesByName('table:deal-read', 'mark').length > 0,
+    undefined,
+    {
+      polling: 'raf',
+      ...AS_LONG_AS_THE_TEST,
+    },
+  );
+  await drawTo(page, 5, 'table:journaled');
+  await drawTo(page, 6, 'table:journaled');
+  return deckId;
+}
+
+/** What became of the journal's late read or of an interim copy, as the page weighed them so far. */
+const lateCopies = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByName('table:late-copy', 'mark')
+      .map((m) => ((m as PerformanceMark).detail as { weighed: string }).weighed),
+  );
+
+/** Once the page has weighed the journal's late read as `weighed`. */
+const lateCopyWeighed = (page: Page, weighed: string) =>
+  page.waitForFunction(
+    (w) =>
+      performance
+        .getEntriesByName('table:late-copy', 'mark')
+        .some((m) => ((m as PerformanceMark).detail as { weighed: string }).weighed === w),
+    weighed,
+    { polling: 'raf', ...AS_LONG_AS_THE_TEST },
+  );
+
+describe.concurrent("the draws made while the journal's read is still to answer", () => {
+  it.for([
+    [4000, 1, 'live', 2, 'just after its later table shows'],
+    [8000, 4, 'live', 2, 'just after its later table shows'],
+    [8000, 1, 'start-up', 2, 'just after its later table shows'],
+    [8000, 1, 'live', 3, 'before it answers'],
+    [8000, 4, 'live', 3, 'before it answers'],
+    [8000, 4, 'start-up', 3, 'before it answers'],
+    [15_000, 1, 'live', 2, 'after the wait for it is given up'],
+    [15_000, 4, 'start-up', 3, 'after the wait for it is given up'],
+  ] as const)(
+    'its open %i ms late at %ix, the table %s, %i draws, a kill %s: every draw kept, none played twice',
+    async ([late, rate, table, taps, end], { expect }) => {
+      const seen: string[] = [];
+      const run = await launchProfile(PHONE);
+      try {
+        const deckId = await twoDrawsInTheJournalAlone(run, rate, seen);
+        // the relaunch's journal opens late: the table starts from web storage's four draws, or
+        // start-up builds it from the database's where web storage lost its table
+        const slow = await fullSpeed(await run.killAndRelaunch());
+        await slow.addInitScript(journalOpensLate, late);
+        if (table === 'start-up')
+          await slow.addInitScript(() => {
+            if (sessionStorage.getItem('e2e_put_back')) return;
+            localStorage.removeItem('table_mirror');
+            sessionStorage.setItem('e2e_put_back', '1');
+          });
+        let page = await openEarlyTable(slow, home, seen, { rate });
+        expect(await page.evaluate(() => document.querySelector('[data-testid="live-table"]') !== null)).toBe(
+          table === 'live',
+        );
+        expect((await tableState(page)).piles[Pile.talon]).toHaveLength(4);
+        // the draws, each on disk before the next, all before the journal answers
+        for (let i = 1; i <= taps; i++) await drawTo(page, 4 + i, 'table:interim');
+        expect(await lateCopies(page)).toEqual([]);
+        let left = 4 + taps;
+        if (end === 'just after its later table shows') {
+          // the journal's two draws and the ones made meanwhile
+          await lateCopyWeighed(page, 'taken');
+          left = 6 + taps;
+        } else if (end === 'after the wait for it is given up') {
+          await lateCopyWeighed(page, 'given up');
+          // the table plays on, its draws written to the database from here on
+          await drawTo(page, 5 + taps, 'table:saved');
+          expect(await lateCopies(page)).toEqual(['given up']);
+          left = 5 + taps;
+        }
+        expect((await tableState(page)).piles[Pile.talon]).toHaveLength(left);
+        page = await openEarlyTable(await fullSpeed(await run.killAndRelaunch()), home, seen, { rate });
+        const relaunched = await drawsKept(page);
+        await screenshot(page, `journal_window_${late}_${rate}x_${table}`);
+        expect(relaunched).toEqual({ deckId, talon: left, stored: left });
+        // and an orderly close after it
+        page = await openEarlyTable(await fullSpeed(await run.closeAndRelaunch()), home, seen, { rate });
+        expect(await drawsKept(page)).toEqual(relaunched);
+        await expect.poll(() => journalText(page), AS_LONG_AS_A_WRITE).toBe('');
         expect(seen).toEqual([]);
       } finally {
         await run.close();

@@ -182,8 +182,28 @@ async function win(page: Page): Promise<string> {
   return deckId;
 }
 
-/** How long after a win's rows are stored the kill comes: before its victory page. */
-const AFTER_THE_WIN_MS = 3_000;
+/**
+ * The win has gone as far as it goes before its victory page: its rows are stored and its
+ * cascade plays, the page to come once it ends. A kill now comes before the page.
+ */
+async function beforeTheVictoryPage(page: Page): Promise<void> {
+  const at = await page
+    .waitForFunction(
+      () => {
+        const w = window as unknown as {
+          __appShell?: { pages(): Array<string | null> };
+          __table: { winCascade(): { playing: boolean } };
+        };
+        if (w.__appShell?.pages().some((p) => p?.startsWith('/complete'))) return 'the victory page';
+        return w.__table.winCascade().playing ? 'the cascade' : false;
+      },
+      undefined,
+      { polling: 'raf', ...AS_LONG_AS_THE_TEST },
+    )
+    .then((handle) => handle.jsonValue());
+  if (at !== 'the cascade')
+    throw new Error(`${at} came before the win's cascade: no kill can come before it`);
+}
 
 describe.concurrent('a relaunch after a kill takes the copy of the table with the later save', () => {
   it.for([1, 4])(
@@ -195,7 +215,7 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
         const { page } = await firstDeal(run, rate, seen);
         const kept = await mirrorText(page);
         const won = await win(page);
-        await new Promise((resolve) => setTimeout(resolve, AFTER_THE_WIN_MS));
+        await beforeTheVictoryPage(page);
         await diskCopyAsOf(page, kept);
         const relaunched = await run.killAndRelaunch();
         await asTheKillLeftIt(relaunched, kept);
@@ -226,7 +246,7 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
         );
         await newDealDealt(page, older);
         const won = await win(page);
-        await new Promise((resolve) => setTimeout(resolve, AFTER_THE_WIN_MS));
+        await beforeTheVictoryPage(page);
         await diskCopyAsOf(page, kept);
         const relaunched = await run.killAndRelaunch();
         await asTheKillLeftIt(relaunched, kept);
@@ -335,7 +355,7 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
         const { page } = await firstDeal(run, rate, seen);
         const kept = await mirrorText(page);
         const won = await win(page);
-        await new Promise((resolve) => setTimeout(resolve, AFTER_THE_WIN_MS));
+        await beforeTheVictoryPage(page);
         expect([await query(page, 'SELECT COUNT(*) AS n FROM records'), await countedWins(page)]).toEqual([
           1, 1,
         ]);

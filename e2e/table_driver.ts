@@ -102,17 +102,14 @@ export async function openAtLevel(
   await tableDealt(page);
   await page.waitForFunction(() => '__appShell' in window && '__winPages' in window);
   await settle(page);
-  await page.evaluate(async ({ level, exp }) => {
+  // the handle sets the level once the stored one has loaded, so nothing loads over it
+  const now = await page.evaluate(async ({ level, exp }) => {
     const levels = (window as unknown as { __winPages: WinPagesHandle }).__winPages;
-    // the level services may still load the stored level: set it until it holds, however long
-    // a busy machine takes to load it
-    for (const until = performance.now() + 30_000; performance.now() < until;) {
-      const now = levels.level();
-      if (now.level === level && now.exp === exp) return;
-      await levels.setLevel(level, exp);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+    await levels.setLevel(level, exp);
+    return levels.level();
   }, start);
+  if (now.level !== start.level || now.exp !== start.exp)
+    throw new Error(`the player's level is ${JSON.stringify(now)}, not the ${JSON.stringify(start)} set`);
   await settled(page);
   return page;
 }

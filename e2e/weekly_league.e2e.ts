@@ -18,9 +18,12 @@ import {
 
 interface LeagueWindow {
   __table: { deckId(): string };
-  __gamePage: { openPlaySheet(): void };
+  __gamePage: { openPlaySheet(): void; dealAnswered(): Promise<void> };
+  __dialogs?: { heldForScreen?(): string[] };
   __winPages: { setLevel(level: number, exp: number): Promise<void> };
   __weeklyLb: WeeklyLbTestHandle;
+  /** Set once the game page has answered the deal on its table. */
+  __dealAnswered?: boolean;
   /** The start dialog countdown's texts, in the order shown. */
   __countdownSeen?: string[];
 }
@@ -285,6 +288,74 @@ describe('the weekly league for a new player', () => {
     await openChestTip(page, 'weekly_league_standings_tip_pad');
     expect(errors).toEqual([]);
   }, 60_000);
+});
+
+describe("the week's offer, closed by a player who went home from a win", () => {
+  let profile: Awaited<ReturnType<typeof launchProfile>>;
+  beforeAll(async () => {
+    profile = await launchProfile(PHONE);
+  });
+  afterAll(async () => {
+    await profile?.close();
+  });
+
+  // Home deals the next deal and opens the play sheet: the deal start and the sheet ask for the
+  // offer in the same moment, and only one of them offers it
+  it('comes once, over the sheet; closed, the entry offers it again, and none follows over the table', async () => {
+    const page = await profile.context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${baseUrl}/`);
+    await tableDealt(page);
+    await page.waitForFunction(() => '__weeklyLb' in window && '__winPages' in window && '__gamePage' in window);
+    await settle(page);
+    // no level-up page after the win; the guide seen, so the deal start reaches the league
+    await page.evaluate(() => window.__winPages.setLevel(4, 0));
+    await page.evaluate(() => window.__weeklyLb.finishNewbieGuide());
+    await playTheLastKing(page);
+    await awaitVictoryPage(page, PHONE);
+    // on once the table has been left: what the league offers comes with Home
+    await page.evaluate((config) => window.__weeklyLb.enable(config), leagueOn);
+    await page.waitForFunction(() => window.__weeklyLb.state().phase === 'available', undefined, {
+      timeout: 30_000,
+    });
+    await takeStreakGift(page);
+    await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', { timeout: 30_000 });
+    const deck = await page.evaluate(() => window.__table.deckId());
+    await page.getByTestId('complete-home').click();
+
+    const offer = page.getByTestId('wlb-activity-start-dialog');
+    await offer.waitFor({ timeout: 30_000 });
+    // the sheet's own offer, over the sheet, on the next deal
+    expect(await page.getByTestId('play-sheet-card').count()).toBe(1);
+    await page.waitForFunction((old) => window.__table.deckId() !== old, deck, { timeout: 30_000 });
+    await page.getByTestId('wlb-start-close').click();
+    await offer.waitFor({ state: 'detached', timeout: 30_000 });
+
+    // the entry's tap offers it again at will
+    await page.getByTestId('weekly-entry').click({ timeout: 30_000 });
+    await offer.waitFor({ timeout: 30_000 });
+    expect(await offer.count()).toBe(1);
+    await page.getByTestId('wlb-start-close').click();
+    await offer.waitFor({ state: 'detached', timeout: 30_000 });
+
+    // the sheet closed: the table in front, the deal start answered there (it waited for the
+    // table), and no offer over it
+    await page.getByTestId('play-sheet-close').click();
+    await page.getByTestId('play-sheet').waitFor({ state: 'detached', timeout: 30_000 });
+    await settled(page);
+    await page.evaluate(() => {
+      void window.__gamePage.dealAnswered().then(() => (window.__dealAnswered = true));
+    });
+    await page.waitForFunction(
+      () => window.__dealAnswered === true || document.querySelector('[data-testid="wlb-activity-start-dialog"]'),
+      undefined,
+      { timeout: 30_000 },
+    );
+    expect(await offer.count()).toBe(0);
+    expect(await page.evaluate(() => window.__dialogs?.heldForScreen?.() ?? [])).toEqual([]);
+    expect(errors).toEqual([]);
+  }, 120_000);
 });
 
 describe('the victory page league card', () => {

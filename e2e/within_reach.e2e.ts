@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { launchProfile, screenshot, serverUrl, type Device } from './browser';
 import { boxOf, everyButtonWithinReach, onScreen, REACH_SHAPES, tapWithinReach } from './reach_driver';
 import { deckArchive, today } from './daily_driver';
+import { closeAndSeeItGo } from './dialog_driver';
 import {
   awaitVictoryPage,
   clickUntil,
@@ -98,8 +99,9 @@ describe('every control of the daily challenge, the winning-bonus gift, the vict
       await settled(page);
       await screenshot(page, `within_reach_gift_${name}`);
       await everyButtonWithinReach(page, gift, device);
-      await tapWithinReach(page, page.getByTestId('winning-streak-continue'), device, 'Continue');
-      await page.getByTestId('winning-streak-reward').waitFor({ state: 'detached', timeout: 30_000 });
+      await closeAndSeeItGo(page.getByTestId('winning-streak-reward'), () =>
+        tapWithinReach(page, page.getByTestId('winning-streak-continue'), device, 'Continue'),
+      );
 
       const victory = page.getByTestId('complete-page');
       await page.waitForSelector('[data-testid="complete-page"][data-reward-settled="true"]', {
@@ -119,8 +121,9 @@ describe('every control of the daily challenge, the winning-bonus gift, the vict
       await settled(page);
       await screenshot(page, `within_reach_league_offer_${name}`);
       await everyButtonWithinReach(page, offer, device);
-      await tapWithinReach(page, page.getByTestId('wlb-start-close'), device, 'Close');
-      await offer.waitFor({ state: 'detached', timeout: 30_000 });
+      await closeAndSeeItGo(offer, () =>
+        tapWithinReach(page, page.getByTestId('wlb-start-close'), device, 'Close'),
+      );
       // the sheet's entry offers it again: Join takes the player in
       await page.getByTestId('weekly-entry').click({ timeout: 30_000 });
       await offer.waitFor({ timeout: 30_000 });

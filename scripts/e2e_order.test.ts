@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { heaviestFirst, sourceWeight } from './e2e_order';
+import { heaviestFirst, sourceWeight } from './e2e_order.mjs';
 
 const dir = mkdtempSync(join(tmpdir(), 'e2e-order-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));

@@ -7,3 +7,7 @@ export function idleShare(ms: number): Promise<number>;
 export function freeMachine(ms?: number): Promise<FreeMachine>;
 export const UNIT_WORKER_MB: number;
 export function unitWorkers(free: FreeMachine, beside?: FreeMachine): number;
+export function ownProcessorMs(root?: number): number | null;
+export function freeBesideOwn(ms?: number, guessOwnCores?: number): Promise<FreeMachine>;
+export const E2E_FILE_MB: number;
+export function browserWorkers(free: FreeMachine, running?: number): number;

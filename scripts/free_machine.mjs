@@ -1,5 +1,6 @@
 // How much of the machine other work leaves free: the test runners size their workers by it, so
 // a run beside other runs, installs or browsers takes its share and no more.
+import { readdirSync, readFileSync } from 'node:fs';
 import { availableParallelism, cpus, freemem } from 'node:os';
 
 const MB = 2 ** 20;
@@ -27,6 +28,66 @@ export async function freeMachine(ms = 1_000) {
   return { cores: availableParallelism() * share, memoryMb: freemem() / MB };
 }
 
+/** Linux counts a process's time in ticks of a hundredth of a second. */
+const TICK_MS = 10;
+
+/**
+ * The processor time this process and every process under it have taken so far (ms), with
+ * their children that have ended; null where the system does not show its processes (/proc).
+ * A process that ends hands its time to its parent, so the sum over the tree only grows.
+ */
+export function ownProcessorMs(root = process.pid) {
+  let entries;
+  try {
+    entries = readdirSync('/proc');
+  } catch {
+    return null;
+  }
+  const children = new Map();
+  const ticks = new Map();
+  for (const entry of entries) {
+    if (!/^\d+$/.test(entry)) continue;
+    let stat;
+    try {
+      stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+    } catch {
+      // ended while the tree was read
+      continue;
+    }
+    // after the name, which may hold spaces and brackets: state, parent, … utime is field 14
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    const pid = Number(entry);
+    const parent = Number(fields[1]);
+    ticks.set(pid, Number(fields[11]) + Number(fields[12]) + Number(fields[13]) + Number(fields[14]));
+    if (!children.has(parent)) children.set(parent, []);
+    children.get(parent).push(pid);
+  }
+  if (!ticks.has(root)) return null;
+  let sum = 0;
+  for (const pending = [root]; pending.length > 0;) {
+    const pid = pending.pop();
+    sum += ticks.get(pid) ?? 0;
+    pending.push(...(children.get(pid) ?? []));
+  }
+  return sum * TICK_MS;
+}
+
+/**
+ * As `freeMachine`, but the cores this process and those under it kept busy count as free: they
+ * are this run's own, to share out again. Without a view of the processes, `guessOwnCores`
+ * stands for them.
+ */
+export async function freeBesideOwn(ms = 1_000, guessOwnCores = 0) {
+  const before = ownProcessorMs();
+  const share = await idleShare(ms);
+  const after = ownProcessorMs();
+  const cores = availableParallelism();
+  const busy = cores * (1 - share);
+  // a process that left the tree took its time with it: never less than nothing
+  const own = before !== null && after !== null ? Math.max(0, (after - before) / ms) : guessOwnCores;
+  return { cores: cores - Math.max(0, busy - Math.min(own, busy)), memoryMb: freemem() / MB };
+}
+
 /**
  * What one unit test worker thread takes at its peak (MiB): the whole unit suite at fourteen
  * threads peaked at 2.3 GiB, the heaviest files (whole catalogues, real databases, React trees)
@@ -46,4 +107,21 @@ export function unitWorkers(free, beside = { cores: 0, memoryMb: 0 }) {
   const cores = Math.floor(Math.max(free.cores - beside.cores, free.cores / 2));
   const memory = Math.floor((free.memoryMb - beside.memoryMb) / UNIT_WORKER_MB);
   return Math.max(2, Math.min(cores, memory, availableParallelism() - 1));
+}
+
+/**
+ * What one browser test file takes at its peak (MiB): a file that drives five browsers at once
+ * (the table of kill sequences) held 2.0 GiB.
+ */
+export const E2E_FILE_MB = 2_000;
+
+/**
+ * The browser test files to run side by side: three to five free cores (the files mostly wait
+ * on their pages, and each browser has several processes of its own), as many as the free
+ * memory holds beside the `running` files (whose memory is not free); never fewer than two.
+ */
+export function browserWorkers(free, running = 0) {
+  const cores = Math.floor((free.cores * 3) / 5);
+  const memory = running + Math.floor(free.memoryMb / E2E_FILE_MB);
+  return Math.max(2, Math.min(cores, memory));
 }

@@ -1,6 +1,7 @@
+import { execFile } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { describe, expect, it } from 'vitest';
-import { UNIT_WORKER_MB, unitWorkers } from './free_machine.mjs';
+import { ownProcessorMs, UNIT_WORKER_MB, unitWorkers } from './free_machine.mjs';
 
 describe('the unit tests take the share of the machine other work leaves them', () => {
   const cores = availableParallelism();
@@ -19,5 +20,20 @@ describe('the unit tests take the share of the machine other work leaves them', 
     ],
   ])('%s', (_name, free, beside, threads) => {
     expect(unitWorkers(free, beside)).toBe(Math.max(2, Math.min(threads, cores - 1)));
+  });
+});
+
+describe("a run's own processor time", () => {
+  it('counts the time of the processes under it, with those that ended', async () => {
+    const before = ownProcessorMs();
+    if (before === null) return; // no /proc: the runs guess their own share
+    // a child that spins until it has used 300 ms of processor time, then ends
+    const spin =
+      'const t = process.cpuUsage(); while (process.cpuUsage(t).user + process.cpuUsage(t).system < 300_000);';
+    await new Promise<void>((resolve, reject) =>
+      execFile(process.execPath, ['-e', spin], (error) => (error ? reject(error) : resolve())),
+    );
+    // ticks of 10 ms, and the child's start-up on top
+    expect(ownProcessorMs()! - before).toBeGreaterThanOrEqual(290);
   });
 });

@@ -55,6 +55,8 @@ async function resultThenMatch(url: string): Promise<{ answers: unknown[]; battl
   await vi.waitFor(() => expect(pending.page).not.toBeNull(), { timeout: 15_000 });
   const bloc = pending.page?.bloc as BattleResultBloc;
   expect(bloc).toBeInstanceOf(BattleResultBloc);
+  // the view drawn starts its timeline
+  bloc.viewShown();
   await vi.advanceTimersByTimeAsync(TAP_ENABLED_MS);
   bloc.tap();
   await vi.waitFor(() => expect(fake.presentation.shown.length).toBe(1), { timeout: 15_000 });

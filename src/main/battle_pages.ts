@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { map } from 'rxjs';
 import type { ServiceRegistry } from '../injector';
 import { SolitaireDatabase } from '../data/database';
 import type { MatchResult } from '../game/engine/battle/battle_flow';
@@ -15,6 +16,8 @@ import { BattleStatisticsBloc } from '../pages/battle/statistics/battle_statisti
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { alwaysMounted } from '../pages/dialogs/catalogue/presentation_port';
 import { Log } from '../vorn_utils/log';
+import { LifecycleManager } from '../vorn_utils/lifecycle/lifecycle_manager';
+import { OpenSheets } from '../platform/sheet/open_sheets';
 import { AppAnalytics } from './app_analytics';
 import { analyticsItem } from './battle_views';
 import { BattlePageConsec } from '../pages/battle/match/battle_page_consec';
@@ -44,13 +47,16 @@ export function battleResultPage(
       });
       if (win) void r.get(SolitairePlayer).play(AudioEffect.won);
     },
-    // a debug preview shows no match of the player's; a relaunch before this shows the result again
-    onScreen: () => {
-      if (debug) return;
+    // a debug preview shows no match of the player's, and a page without a result shows none;
+    // a relaunch before this shows the result again
+    seen: () => {
+      if (debug || !result) return;
       r.get(UnseenBattleResult)
-        .seen()
+        .seen(result)
         .catch((error: unknown) => Log.error(`battle result not marked seen: ${String(error)}`, { error }));
     },
+    visible$: r.get(LifecycleManager).foregroundStream,
+    covered$: r.get(OpenSheets).open$.pipe(map((open) => open.length > 0)),
     done: () => {
       back('exit_battle');
       void r

@@ -1,7 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { MatchResult } from '../game/engine/battle/battle_flow';
 import { headlessEngine } from '../game/engine/headless/headless_engine';
 import { BattleCompleteEvent, GameEventBus, TapAction, TapEvent } from '../game/events';
@@ -30,7 +30,13 @@ import { showUnseenBattleResult } from './battle_services';
 import { testNavigation, type TestLoads } from './testing/test_navigation';
 import { PendingPage } from './lazy_page';
 import { QuietMoments } from './next_task';
-import { BattleResultBloc } from '../pages/battle/result/battle_result_bloc';
+import {
+  BattleResultBloc,
+  EARNINGS_SHOWN_MS,
+  TAP_ENABLED_MS,
+} from '../pages/battle/result/battle_result_bloc';
+import { MemoryPageEvents } from '../vorn_utils/lifecycle';
+import { OpenSheets } from '../platform/sheet/open_sheets';
 import { AppProperty } from '../data/property';
 import { propertyTable } from '../vorn_utils/property/property_table';
 
@@ -186,12 +192,17 @@ describe('a battle killed right after its winning move', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
+  afterEach(() => void vi.useRealTimers());
+
   /**
    * One run of the app over the game database file, its pages loading through their routes as
    * the app's do (`loads` replaces some); none is drawn here: `onScreen` stands for the view.
+   * `pageEvents` sets the document's visibility (visible by default).
    */
-  async function run(loads?: TestLoads) {
-    const r = await createTestRegistry({ factory: new NodeSqliteFactory(dir) });
+  async function run(loads?: TestLoads, pageEvents?: MemoryPageEvents) {
+    // a run before this one is gone, its page's clock with it
+    vi.useRealTimers();
+    const r = await createTestRegistry({ factory: new NodeSqliteFactory(dir), pageEvents });
     const { center, navigator } = testNavigation('/', { registry: r, loads });
     r.singleton(RouteCenter, () => center);
     // the table's own take-up waits for a quiet moment that never comes: each case takes up the last battle itself
@@ -219,11 +230,24 @@ describe('a battle killed right after its winning move', () => {
       );
       return bloc;
     };
-    /** The result page's view on screen, as the app's view tells its bloc. */
-    const onScreen = async () => {
+    /**
+     * The result page's view on screen, as the app's view tells its bloc, and `ms` of the page's
+     * clock gone by (its whole timeline by default); `more` lets more go by afterwards.
+     */
+    const onScreen = async (ms = TAP_ENABLED_MS) => {
       const bloc = await loaded();
+      // the page's clock from here on is the test's
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
       bloc.viewShown();
       opened.push(bloc.result);
+      await vi.advanceTimersByTimeAsync(ms);
+    };
+    const more = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+    /** The run ends as a kill ends it: the page's clock stops where it stood, nothing more is written. */
+    const kill = async () => {
+      const page = navigator.top?.bloc;
+      if (page instanceof PendingPage) page.page?.bloc.dispose();
+      vi.useRealTimers();
     };
     /** The result this run's store still owes, as text. */
     const owed = () => propertyTable.battleUnseenResult.get(r.get(AppProperty));
@@ -231,7 +255,7 @@ describe('a battle killed right after its winning move', () => {
     const seenStored = () =>
       vi.waitFor(async () => expect(await owed()).toBeUndefined(), { timeout: 20_000 });
     const pages = () => navigator.pages.map((p) => p.name?.split('?')[0]);
-    return { r, opened, coins, rows, loaded, onScreen, owed, seenStored, pages };
+    return { r, opened, coins, rows, loaded, onScreen, more, kill, owed, seenStored, pages };
   }
 
   /** The battle over a table, its match started as after the match page. */
@@ -397,5 +421,104 @@ describe('a battle killed right after its winning move', () => {
     const second = await run();
     expect(await takeUpLastBattle(second.r, () => Promise.resolve())).toBe('none');
     expect(second.pages()).toEqual(['/']);
+  });
+
+  /** A won match settled in `first`, its result page opened by the match's end. */
+  async function wonAndOpened(first: Awaited<ReturnType<typeof run>>) {
+    const sub = await startedMatch(first.r);
+    first.r.get(BattleSession).startPlaying();
+    const settled = await first.r.get(LateBattle).game.settleMatch(true, 100, false);
+    first.r.get(GameEventBus).emit(new BattleCompleteEvent(settled, 'end'));
+    return { sub, settled: JSON.parse(JSON.stringify(settled)) as unknown };
+  }
+
+  /** The next start after a kill: the result page shown (and seen) when one is owed, then a start with nothing. */
+  async function nextStartsShow(expected: unknown) {
+    const second = await run();
+    if (expected) {
+      expect(await takeUpLastBattle(second.r, () => Promise.resolve())).toBe('result');
+      await second.onScreen();
+      await second.seenStored();
+      expect(second.opened).toEqual([expected]);
+      await second.kill();
+    }
+    const third = await run();
+    expect(await takeUpLastBattle(third.r, () => Promise.resolve())).toBe('none');
+    expect(third.pages()).toEqual(['/']);
+    return third;
+  }
+
+  it.each([
+    ['before its earnings have shown (the scores up)', EARNINGS_SHOWN_MS - 1, true],
+    ['once its earnings have shown', EARNINGS_SHOWN_MS, false],
+  ])('its page killed %s: the next start shows it accordingly, once', async (_, ms, owedAfter) => {
+    const first = await run();
+    const before = first.coins.balance;
+    const { sub, settled } = await wonAndOpened(first);
+    await first.onScreen(ms);
+    if (owedAfter) expect(await first.owed()).toBeDefined();
+    else await first.seenStored();
+    await first.kill();
+    sub.unsubscribe();
+    const last = await nextStartsShow(owedAfter ? settled : null);
+    expect([await last.rows(), last.coins.balance]).toEqual([1, before + 40]);
+  });
+
+  it.each([
+    ['the document hidden', 'hidden'],
+    ['a sheet over it', 'sheet'],
+  ] as const)('with %s, it stays owed until the player has it before them', async (_, cover) => {
+    const events = new MemoryPageEvents();
+    if (cover === 'hidden') events.hide();
+    const first = await run(undefined, events);
+    const release = cover === 'sheet' ? first.r.get(OpenSheets).hold('sign-in-sheet', () => {}) : null;
+    const { sub, settled } = await wonAndOpened(first);
+    await first.onScreen(60_000);
+    expect(await first.owed()).toBeDefined();
+    const bloc = await first.loaded();
+    // hidden, the timeline has not run; under the sheet it has, and waits for the sheet to go
+    expect(bloc.timeline).toBe(cover === 'hidden' ? 0 : TAP_ENABLED_MS);
+    // the same page in a run killed now: the next start shows it
+    const copy = dir + '-copy';
+    cpSync(dir, copy, { recursive: true });
+    onTestFinished(() => rmSync(copy, { recursive: true, force: true }));
+
+    if (cover === 'hidden') {
+      events.show();
+      await first.more(EARNINGS_SHOWN_MS - 1);
+      expect(await first.owed()).toBeDefined();
+      await first.more(1);
+    } else release!();
+    await first.seenStored();
+    await first.kill();
+    sub.unsubscribe();
+    await nextStartsShow(null);
+
+    rmSync(dir, { recursive: true, force: true });
+    cpSync(copy, dir, { recursive: true });
+    await nextStartsShow(settled);
+  });
+
+  it("an older result's page, seen, leaves a newer match's result owed for the next start", async () => {
+    const first = await run();
+    const firstSub = await startedMatch(first.r);
+    const older = await first.r.get(LateBattle).game.settleMatch(true, 100, false);
+    await first.kill();
+    firstSub.unsubscribe();
+
+    // the next start opens the older result; a newer match settles while it is up
+    const second = await run();
+    expect(await takeUpLastBattle(second.r, () => Promise.resolve())).toBe('result');
+    await second.loaded();
+    const sub = await startedMatch(second.r);
+    second.r.get(BattleSession).startPlaying();
+    const newer = await second.r.get(LateBattle).game.settleMatch(false, 100, true);
+    await second.onScreen();
+    expect(second.opened).toEqual([JSON.parse(JSON.stringify(older))]);
+    expect(JSON.parse((await second.owed())!)).toEqual(JSON.parse(JSON.stringify(newer)));
+    await second.kill();
+    sub.unsubscribe();
+
+    await nextStartsShow(JSON.parse(JSON.stringify(newer)));
   });
 });

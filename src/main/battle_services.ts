@@ -5,9 +5,10 @@ import type { SolitaireEngine } from '../game/engine';
 import type { MatchResult } from '../game/engine/battle/battle_flow';
 import { NextRobotLevel } from '../game/engine/battle/battle_levels';
 import { LateBattle } from '../game/engine/battle/late_battle';
-import { UnseenBattleResult } from '../game/engine/battle/unseen_result';
+import { readMatchResult, UnseenBattleResult } from '../game/engine/battle/unseen_result';
 import { KeptBattle } from '../game/engine/battle/kept_battle';
 import { AppProperty } from '../data/property';
+import { SolitaireDatabase } from '../data/database';
 import { QuietMoments } from './next_task';
 import { BattleTable } from './battle_table';
 import { BattleAvatars, browserAvatarSource } from '../pages/battle/avatar/battle_avatars';
@@ -29,34 +30,14 @@ import { BATTLE_TAKEN_UP_MARK } from './battle_marks';
 /** The battle mode's session and match end; loaded by the first battle. */
 export class BattleServicesLoader extends FeatureLoader<typeof import('./battle_runtime')> {}
 
-const INT_FIELDS = [
-  'playerScore',
-  'robotScore',
-  'matchTime',
-  'earnedCoin',
-  'currentMode',
-  'robotLvl',
-] as const;
-const TEXT_FIELDS = ['playerAvatar', 'robotAvatar'] as const;
-const BOOL_FIELDS = ['win', 'deckWin'] as const;
-
 /** The JSON of a match result; any decoding or type failure gives null. */
 export function parseMatchResult(text: string | undefined): MatchResult | null {
   if (!text) return null;
-  let value: unknown;
   try {
-    value = parsePlainJson(text);
+    return readMatchResult(parsePlainJson(text));
   } catch {
     return null;
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const map = value as Record<string, unknown>;
-  for (const k of INT_FIELDS) if (!Number.isInteger(map[k])) return null;
-  for (const k of TEXT_FIELDS) if (typeof map[k] !== 'string') return null;
-  for (const k of BOOL_FIELDS) if (typeof map[k] !== 'boolean') return null;
-  const out: Record<string, unknown> = {};
-  for (const k of [...INT_FIELDS, ...TEXT_FIELDS, ...BOOL_FIELDS]) out[k] = map[k];
-  return out as unknown as MatchResult;
 }
 
 /** What the result route's placeholder shows for a missing or broken match result. */
@@ -77,7 +58,10 @@ export function registerBattle(r: ServiceRegistry, early?: { readonly battle: La
   r.lazySingleton(BattleAvatars, () => new BattleAvatars(browserAvatarSource()));
   r.lazySingleton(NextRobotLevel, () => new NextRobotLevel());
   r.lazySingleton(BattlePageConsec, () => new BattlePageConsec());
-  r.lazySingleton(UnseenBattleResult, () => new UnseenBattleResult(r.get(AppProperty)));
+  r.lazySingleton(
+    UnseenBattleResult,
+    () => new UnseenBattleResult(r.get(AppProperty), r.get(SolitaireDatabase)),
+  );
   r.lazySingleton(KeptBattle, () => new KeptBattle(r.get(AppProperty)));
   r.singleton(
     BattleServicesLoader,

@@ -63,6 +63,7 @@ describe("the menu's Achievements over their loader", () => {
     ({
       logEvent: () => undefined,
       closePopup: () => void calls.push('close'),
+      holdDialogs: () => ({ dispose: () => undefined }),
       achievements: achievementsPorts(loader),
     }) as unknown as GameMenuPorts;
 

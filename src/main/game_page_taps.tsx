@@ -16,6 +16,7 @@ import { AdCause, AdType, AdsResult } from '../services/ads';
 import { LevelServices } from '../services/level';
 import { PropsService } from '../services/shop';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
+import { QueuedDialogManager } from '../pages/dialogs/presentation/queued_dialog_manager';
 import { isTrue } from '../pages/dialogs/catalogue/catalogue_deps';
 import type { CallerContext } from '../pages/dialogs/catalogue/presentation_port';
 import type { GameBloc } from '../pages/game/game_bloc';
@@ -79,6 +80,8 @@ async function propsServices(r: ServiceRegistry) {
   return r.get(PropsServices);
 }
 
+const statisticsFailed = (error: unknown) => Log.error(`statistics not opened: ${String(error)}`);
+
 function menuPorts(
   r: ServiceRegistry,
   context: CallerContext,
@@ -92,7 +95,10 @@ function menuPorts(
     logEvent: (name) => analytics.logEvent(name, {}),
     screens: analytics,
     closePopup: () => popup.close(false),
-    openStatistics: () => void dialogs().then((d) => d.openStatistics(context)),
+    holdDialogs: () => r.get(QueuedDialogManager).holdWhile(() => true),
+    // settles once the page is pushed; what it closes with is not used
+    openStatistics: () =>
+      dialogs().then((d) => void d.openStatistics(context).catch(statisticsFailed), statisticsFailed),
     navigateTo: (url) => void r.get(RouteCenter).navigateTo(url, { audioEffect: true }),
     urls: { levelLeaderboard: levelLeaderboardUrl, awards: awardsUrl },
     achievements: achievementsPorts(r.get(AchievementsLoader)),

@@ -27,6 +27,12 @@ export interface WeeklyLbTestHandle {
    * that week only at a tap on its entry.
    */
   offerSeen(): Promise<void>;
+  /**
+   * The week the league's clock stands in, the last week whose start dialog was offered (0 for
+   * none; the offer marks its week as it opens, so the two are equal once this week's has come),
+   * and whether the league's configuration has it on (null while the league has not loaded).
+   */
+  offeredWeek(): Promise<{ week: number; offered: number; enabled: boolean | null }>;
   placeAt(place: number): Promise<void>;
   /** The coins and jokers held, and the week the stored weekly state has claimed. */
   wallet(): Promise<{ coins: number; jokers: number; claimedWeek: number }>;
@@ -50,6 +56,7 @@ export function installWeeklyLbTestHandle(registry: ServiceRegistry): WeeklyLbTe
   const settings = registry.get(GameSettings);
   let shift = 0;
   let settlements = 0;
+  const week = () => weekNumberAt(weekStartAt(Date.now() + shift));
   const service = () => {
     const s = host.loaded;
     if (!s) throw new Error('the weekly league has not loaded');
@@ -82,9 +89,13 @@ export function installWeeklyLbTestHandle(registry: ServiceRegistry): WeeklyLbTe
       await propertyTable.newbieGuideFirstOpen.set(registry.get(AppProperty), false);
     },
     async offerSeen() {
-      const week = weekNumberAt(weekStartAt(Date.now() + shift));
-      await propertyTable.weeklyLeagueStartDialogWeekNo.set(registry.get(AppProperty), week);
+      await propertyTable.weeklyLeagueStartDialogWeekNo.set(registry.get(AppProperty), week());
     },
+    offeredWeek: async () => ({
+      week: host.loaded?.state.currentWeekNo() ?? week(),
+      offered: await propertyTable.weeklyLeagueStartDialogWeekNo.get(registry.get(AppProperty), 0),
+      enabled: host.loaded ? host.loaded.state.isEnabled : null,
+    }),
     placeAt: (place) => service().debug.debugPlaceAtRank(place),
     async wallet() {
       await registry.get(ShopServicesLoader).load();

@@ -6,7 +6,10 @@ import { LevelPages } from './level_pages';
 
 /** What browser tests call on `window.__winPages`; only browser-test builds load this file. */
 export interface WinPagesTestHandle {
-  /** Puts the player on a level, so a test can make one win cross it. */
+  /**
+   * Puts the player on a level, so a test can make one win cross it: once the stored level's
+   * first load is in, so that load never puts the stored one back over it.
+   */
   setLevel(level: number, exp: number): Promise<void>;
   level(): { level: number; exp: number };
   /**
@@ -19,7 +22,10 @@ export interface WinPagesTestHandle {
 export function installWinPagesTestHandle(registry: ServiceRegistry): WinPagesTestHandle {
   const levels = registry.get(LevelServices);
   const handle: WinPagesTestHandle = {
-    setLevel: (level, exp) => levels.saveLevel(new Level(level, exp)),
+    async setLevel(level, exp) {
+      await levels.started();
+      await levels.saveLevel(new Level(level, exp));
+    },
     level: () => ({ level: levels.currentLevel.currentLevel, exp: levels.currentLevel.currentExp }),
     async levelUp() {
       const before = levels.currentLevel;

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler, StrictMode, useEffect, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sheetAchievementsPage } from '../platform/sign_in/achievements_page';
 import { BrowserBackBridge, type HistoryHost } from './back_button';
 import { ModalRoute, type ModalRouteOptions } from './modal_route';
 import { useDialogClose } from './modal_view';
 import { AppNavigator, PageRoute } from './navigator';
-import { NavigatorView } from './navigator_view';
+import { arrangeSlots, NavigatorView, type StackSlot } from './navigator_view';
 import { OverlayEntry } from './overlay';
 
 afterEach(() => {
@@ -707,5 +708,177 @@ describe("a dialog route's bloc", () => {
     await closed;
     expect(made.map((b) => b.disposed)).toEqual([1]);
     expect(screen.queryByTestId('dialog-bloc')).toBeNull();
+  });
+});
+
+describe('a closed dialog leaves as itself', () => {
+  /** A dialog that counts its mounts and logs its impression once per mounted view, as the offers do. */
+  function Offer({ log }: { log: string[] }) {
+    const logged = useRef(false);
+    const close = useDialogClose();
+    useEffect(() => {
+      log.push('mount');
+      if (!logged.current) {
+        logged.current = true;
+        log.push('impression');
+      }
+      return () => void log.push('unmount');
+    }, [log]);
+    return (
+      <div>
+        <h2>Join the week</h2>
+        <button type="button" onClick={() => close(false)}>
+          Close
+        </button>
+      </div>
+    );
+  }
+
+  /** The stack drawn at every commit: whether the title shows, and whether it is the element first shown. */
+  function drawStack(strict: boolean) {
+    const navigator = new AppNavigator();
+    void navigator.push(new PageRoute('/', () => <button type="button">table</button>));
+    const steps: string[] = [];
+    let shown: Element | null = null;
+    const onRender = () => {
+      const title = screen.queryByText('Join the week');
+      shown ??= title;
+      steps.push(title === null ? 'none' : title === shown ? 'shown' : 'another');
+    };
+    const tree = (
+      <Profiler id="stack" onRender={onRender}>
+        <NavigatorView navigator={navigator} />
+      </Profiler>
+    );
+    render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+    return { navigator, steps };
+  }
+
+  it.each([
+    ['', false],
+    [' under strict mode', true],
+  ])(
+    'after its Close it is the same element at every step until its exit ends, its view mounted once%s',
+    (_, strict) => {
+      vi.useFakeTimers();
+      const { navigator, steps } = drawStack(strict);
+      const log: string[] = [];
+      const route = new ModalRoute(
+        () => <Offer log={log} />,
+        options({ label: undefined, barrierDuration: 200 }),
+      );
+      act(() => void navigator.push(route));
+      const opened = [...log];
+      expect(opened.filter((e) => e === 'impression')).toEqual(['impression']);
+      const dialog = screen.getByRole('dialog', { name: 'Join the week' });
+      steps.length = 0;
+
+      fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+      expect(navigator.pages).toEqual([navigator.pages[0]]);
+      // closed: out of reach and not the top, but drawn as it was
+      const slot = dialog.parentElement!;
+      expect([slot.hasAttribute('inert'), slot.getAttribute('aria-hidden')]).toEqual([true, 'true']);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      // the back key passes it by: it is not on the stack, and Escape no longer closes it twice
+      fireEvent.keyDown(document, { key: 'Escape' });
+      act(() => void vi.advanceTimersByTime(199));
+      expect(dialog.isConnected).toBe(true);
+      // its exit is the longer of its content's and its barrier's
+      act(() => void vi.advanceTimersByTime(1));
+      expect(dialog.isConnected).toBe(false);
+      expect(steps.length).toBeGreaterThan(1);
+      expect(steps.slice(0, -1).every((step) => step === 'shown')).toBe(true);
+      expect(steps[steps.length - 1]).toBe('none');
+      // no view mounted again while it left; the one shown unmounted once its exit ended
+      expect(log).toEqual([...opened, 'unmount']);
+    },
+  );
+
+  it('a dialog opened as the closed one leaves lies over it; the closed one keeps its element and goes alone', () => {
+    vi.useFakeTimers();
+    const { navigator } = drawStack(false);
+    const log: string[] = [];
+    const first = new ModalRoute(() => <Offer log={log} />, options({ label: 'first' }));
+    act(() => void navigator.push(first));
+    const shown = screen.getByRole('dialog', { name: 'first' });
+    act(() => {
+      navigator.remove(first);
+      void navigator.push(new ModalRoute(() => <OkButton />, options({ label: 'second' })));
+    });
+    const drawn = [...document.querySelectorAll('[role="dialog"]')];
+    expect(drawn).toEqual([shown, screen.getByRole('dialog', { name: 'second' })]);
+    // the one on top takes the keys
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'OK' }));
+    act(() => void vi.advanceTimersByTime(150));
+    expect([shown.isConnected, screen.getAllByRole('dialog').length]).toEqual([false, 1]);
+    expect(log.filter((e) => e === 'mount')).toEqual(['mount']);
+  });
+
+  it('a dialog without an exit goes at once, and the view unmounting mid-exit leaves no timer behind', () => {
+    vi.useFakeTimers();
+    const { navigator } = drawStack(false);
+    const plain = new ModalRoute(() => 'plain', options({ transition: 'none', label: 'plain' }));
+    act(() => void navigator.push(plain));
+    act(() => navigator.remove(plain));
+    expect(screen.queryByText('plain')).toBeNull();
+    const fading = new ModalRoute(() => 'fading', options({ label: 'fading' }));
+    act(() => void navigator.push(fading));
+    act(() => navigator.remove(fading));
+    expect(screen.queryByText('fading')).not.toBeNull();
+    cleanup();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('the page under a dialog keeps its entrance played: the dialog closing does not bring it in again', () => {
+    vi.useFakeTimers();
+    const { navigator } = drawStack(false);
+    act(() => void navigator.push(new PageRoute('/settings', () => <p>Settings</p>)));
+    const slot = screen.getByText('Settings').parentElement!;
+    const classes = [slot.className];
+    const over = new ModalRoute(() => 'over', options({ label: 'over' }));
+    act(() => void navigator.push(over));
+    classes.push(slot.className);
+    act(() => navigator.remove(over));
+    act(() => void vi.advanceTimersByTime(150));
+    classes.push(slot.className);
+    expect(new Set(classes).size).toBe(1);
+  });
+
+  const page = (name: string) => new PageRoute(name, () => name);
+  const dialog = (name: string, transition: ModalRouteOptions['transition'] = 'fade') =>
+    new ModalRoute(() => name, options({ name, transition }));
+  const named = (slots: readonly StackSlot[]) =>
+    slots.map((s) => (s.leaving ? `(${s.route.name})` : s.route.name));
+
+  it.each([
+    ['a dialog closed over a page stays over it', ['/', 'a'], ['/'], ['/', '(a)']],
+    ['one closed under another stays under it', ['/', 'a', 'b'], ['/', 'b'], ['/', '(a)', 'b']],
+    ['one closed as another opens lies under the new one', ['/', 'a'], ['/', 'b'], ['/', '(a)', 'b']],
+    ['a page closes with no exit of its own', ['/', '/settings', 'a'], ['/'], ['/', '(a)']],
+    ['a dialog without a transition goes at once', ['/', 'plain'], ['/'], ['/']],
+    ['a page pushed over a closed dialog covers it', ['/', 'a'], ['/', '/shop'], ['/', '(a)', '/shop']],
+  ])('the slots drawn: %s', (_, before, after, drawn) => {
+    const routes = new Map<string, PageRoute>();
+    const of = (name: string) => {
+      if (!routes.has(name))
+        routes.set(
+          name,
+          name.startsWith('/') ? page(name) : dialog(name, name === 'plain' ? 'none' : 'fade'),
+        );
+      return routes.get(name)!;
+    };
+    const shown = arrangeSlots([], before.map(of));
+    expect(named(arrangeSlots(shown, after.map(of)))).toEqual(drawn);
+  });
+
+  it('a dialog still leaving keeps its slot through further changes, and comes back if pushed again', () => {
+    const [root, a, b] = [page('/'), dialog('a'), dialog('b')];
+    let slots = arrangeSlots([], [root, a, b]);
+    slots = arrangeSlots(slots, [root, b]);
+    const leaving = slots[1];
+    slots = arrangeSlots(slots, [root]);
+    expect(named(slots)).toEqual(['/', '(a)', '(b)']);
+    expect(slots[1]).toBe(leaving);
+    expect(named(arrangeSlots(slots, [root, a]))).toEqual(['/', 'a', '(b)']);
   });
 });

@@ -61,23 +61,37 @@ function nameByTitle(root: HTMLElement, fallbackId: string): void {
   root.setAttribute('aria-labelledby', title.id);
 }
 
+/** How long a closed dialog stays drawn: its content's exit and its barrier's fade. */
+function exitMillis(route: ModalRoute): number {
+  return Math.max(route.transitionDuration, route.barrierDuration);
+}
+
 /**
  * One dialog over its barrier. While it is the top dialog it holds the focus (and gives it back
  * when it goes), keeps Tab inside, and closes on Escape when the route allows the back key.
+ * Closed, it stays the same element while it plays its exit, out of reach, then tells `onLeft`.
  */
 export function ModalSlot({
   route,
   navigator,
   isTop,
   leaving = false,
+  onLeft,
 }: {
   route: ModalRoute;
   navigator: AppNavigator;
   isTop: boolean;
   leaving?: boolean;
+  onLeft?: (route: ModalRoute) => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const titleId = useId();
+
+  useEffect(() => {
+    if (!leaving || !onLeft) return;
+    const timer = setTimeout(() => onLeft(route), exitMillis(route));
+    return () => clearTimeout(timer);
+  }, [leaving, onLeft, route]);
 
   useLayoutEffect(() => {
     const root = ref.current;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useStream } from '../widgets/use_stream';
 import { useEntrance } from './entrance';
 import { BrowserBackBridge } from './back_button';
@@ -7,35 +7,54 @@ import { ModalSlot } from './modal_view';
 import type { AppNavigator, PageRoute } from './navigator';
 import styles from './navigator_view.module.css';
 
-/** Dialogs that have just gone, kept for their exit transition. */
-function useLeavingModals(pages: readonly PageRoute[]): readonly ModalRoute[] {
-  const previous = useRef(pages);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const [leaving, setLeaving] = useState<readonly ModalRoute[]>([]);
-  useEffect(() => {
-    const gone = previous.current.filter(
-      (r): r is ModalRoute =>
-        isModalRoute(r) && !pages.includes(r) && r.modalTransition !== 'none' && r.transitionDuration > 0,
-    );
-    previous.current = pages;
-    if (gone.length === 0) return;
-    setLeaving((list) => [...list, ...gone]);
-    for (const route of gone) {
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        setLeaving((list) => list.filter((r) => r !== route));
-      }, route.transitionDuration);
-      timers.current.add(timer);
+/** One slot of the stack as drawn: a route on the stack, or a dialog closed and still leaving. */
+export interface StackSlot {
+  readonly route: PageRoute;
+  readonly leaving: boolean;
+}
+
+/** A dialog with an exit transition plays it out once closed. */
+function exits(route: PageRoute): route is ModalRoute {
+  return isModalRoute(route) && route.modalTransition !== 'none' && route.transitionDuration > 0;
+}
+
+/**
+ * The slots for `pages` after the ones drawn: the pages in their order, and each dialog that has
+ * gone since in the slot it was drawn in (over what was under it), until its exit ends.
+ */
+export function arrangeSlots(drawn: readonly StackSlot[], pages: readonly PageRoute[]): StackSlot[] {
+  const onStack = new Set(pages);
+  const slots: StackSlot[] = [];
+  let next = 0;
+  for (const slot of drawn) {
+    if (onStack.has(slot.route)) {
+      for (const at = pages.indexOf(slot.route); next <= at; next++)
+        slots.push({ route: pages[next], leaving: false });
+    } else if (exits(slot.route)) {
+      slots.push(slot.leaving ? slot : { route: slot.route, leaving: true });
     }
-  }, [pages]);
-  useEffect(() => {
-    const owned = timers.current;
-    return () => {
-      for (const t of owned) clearTimeout(t);
-      owned.clear();
-    };
-  }, []);
-  return leaving;
+  }
+  for (; next < pages.length; next++) slots.push({ route: pages[next], leaving: false });
+  return slots;
+}
+
+/**
+ * The stack as drawn, worked out while rendering: a closed dialog keeps its element, under its own
+ * key, through its exit, so no frame is drawn without it and its view never mounts again.
+ */
+function useDrawnSlots(pages: readonly PageRoute[]): [readonly StackSlot[], (route: ModalRoute) => void] {
+  const [drawn, setDrawn] = useState(() => ({ pages, slots: arrangeSlots([], pages) }));
+  let current = drawn;
+  if (drawn.pages !== pages) {
+    current = { pages, slots: arrangeSlots(drawn.slots, pages) };
+    setDrawn(current);
+  }
+  const left = useCallback(
+    (route: ModalRoute) =>
+      setDrawn((d) => ({ pages: d.pages, slots: d.slots.filter((s) => !(s.leaving && s.route === route)) })),
+    [],
+  );
+  return [current.slots, left];
 }
 
 /**
@@ -45,49 +64,43 @@ function useLeavingModals(pages: readonly PageRoute[]): readonly ModalRoute[] {
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const pages = useStream(navigator.pages$, () => navigator.pages);
   const overlay = useStream(navigator.overlay.entries$, () => navigator.overlay.entries);
-  const leaving = useLeavingModals(pages);
+  const [slots, left] = useDrawnSlots(pages);
   useEffect(() => {
     if (typeof window === 'undefined' || !window.history) return;
     return new BrowserBackBridge(navigator, window).install();
   }, [navigator]);
+  // what is on top, what is out of reach and what is hidden go by the stack; a leaving dialog is none of them
   let topModal = -1;
-  for (let i = pages.length - 1; i >= 0; i--) {
-    if (isModalRoute(pages[i])) {
-      topModal = i;
-      break;
-    }
-  }
   let firstVisible = 0;
-  for (let i = pages.length - 1; i >= 0; i--) {
-    if (pages[i].opaque) {
-      firstVisible = i;
-      break;
-    }
-  }
+  let topPage = -1;
+  slots.forEach((slot, i) => {
+    if (slot.leaving) return;
+    if (isModalRoute(slot.route)) topModal = i;
+    if (slot.route.opaque) firstVisible = i;
+    topPage = i;
+  });
   return (
     <div className={styles.stack}>
-      {pages.map((page, i) =>
-        isModalRoute(page) ? (
-          <ModalSlot key={pageKey(page)} route={page} navigator={navigator} isTop={i === topModal} />
+      {slots.map(({ route, leaving }, i) =>
+        isModalRoute(route) ? (
+          <ModalSlot
+            key={pageKey(route)}
+            route={route}
+            navigator={navigator}
+            isTop={i === topModal}
+            leaving={leaving}
+            onLeft={left}
+          />
         ) : (
           <PageSlot
-            key={pageKey(page)}
-            page={page}
+            key={pageKey(route)}
+            page={route}
             hidden={i < firstVisible}
             covered={i < topModal}
-            animate={i > 0 && i === pages.length - 1}
+            animate={i > 0 && i === topPage}
           />
         ),
       )}
-      {leaving.map((route) => (
-        <ModalSlot
-          key={`leaving-${pageKey(route)}`}
-          route={route}
-          navigator={navigator}
-          isTop={false}
-          leaving
-        />
-      ))}
       {overlay.map((entry) => (
         <div key={`overlay-${pageKey(entry)}`} className={styles.overlay}>
           {entry.build()}
@@ -107,9 +120,14 @@ function PageSlot({
   hidden: boolean;
   /** A dialog is open above: the page stays drawn but is out of reach of focus and readers. */
   covered: boolean;
+  /**
+   * The page comes in on top. Read as it mounts: a dialog opened and closed over it later leaves
+   * its entrance played, where taking the class away and back would play it again.
+   */
   animate: boolean;
 }) {
-  const entrance = animate && page.transition !== 'none' ? styles[page.transition] : '';
+  const [enters] = useState(animate);
+  const entrance = enters && page.transition !== 'none' ? styles[page.transition] : '';
   const ref = useRef<HTMLDivElement>(null);
   const entered = useEntrance(entrance !== '', ref);
   const cls = [styles.page, hidden ? styles.hidden : '', entrance].filter(Boolean).join(' ');

@@ -149,6 +149,17 @@ export const FIT_BOXES = {
     fontWeight: 700,
     face: 'page',
   },
+  // The play sheet's race entrance: its name under the car, whole words on as many lines as it
+  // takes; where a word would come out under a readable size the entrance widens for it.
+  carRaceLabel: {
+    name: 'carRaceLabel',
+    keys: ['carRace'],
+    width: 64,
+    floorSize: 7,
+    lines: 2,
+    fontWeight: 700,
+    face: 'page',
+  },
   // The victory page's league card: the league's name between its badge and the player's rank.
   victoryLeagueTier: {
     name: 'victoryLeagueTier',

@@ -120,7 +120,7 @@ export interface WeeklyLbPort extends Pick<
     WlbSettlement,
     'pending' | 'currentTier' | 'shouldShowSettlement' | 'isSettledInTopTen' | 'runSettlement'
   >;
-  readonly marks: Pick<WlbEntryMarks, 'isFirstEnter' | 'markFirstEnter'>;
+  readonly marks: Pick<WlbEntryMarks, 'isFirstEnter' | 'markFirstEnter' | 'askStartDialog'>;
 }
 
 /** The league while its code has not loaded: off, nothing due, a settlement asked for is done at once. */
@@ -161,6 +161,8 @@ export const noWeeklyLeague: WeeklyLbPort = {
   marks: {
     isFirstEnter: () => Promise.resolve(false),
     markFirstEnter: () => Promise.resolve(),
+    // off: every ask answers no at once, and none marks anything
+    askStartDialog: (ask) => ask(),
   },
 };
 

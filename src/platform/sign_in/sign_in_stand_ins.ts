@@ -32,6 +32,30 @@ export function sheetSignInPrompt(
 
 const neverEnds = <T>(): Promise<T> => new Promise<T>(() => {});
 
+/**
+ * A provider's interactive sign-in, one at a time as the platform's: a call while one runs joins
+ * it (one sheet, its one answer for every caller); once it settles the next call starts anew.
+ */
+class JoinedSignIn<T> {
+  #running: Promise<T> | null = null;
+
+  run(start: () => Promise<T>): Promise<T> {
+    if (this.#running) return this.#running;
+    let started: Promise<T>;
+    try {
+      started = start();
+    } catch (error) {
+      started = Promise.reject(error);
+    }
+    // cleared only after it is kept, even when `start` settled at once
+    const running = started.finally(() => {
+      if (this.#running === running) this.#running = null;
+    });
+    this.#running = running;
+    return running;
+  }
+}
+
 // ---------- games services ----------
 
 export interface GamesServicesPlayer {
@@ -109,6 +133,7 @@ export class GamesServicesStandIn implements GamesServices {
   readonly #achievements = new Map<string, GamesAchievement>();
   readonly #saved = new Map<string, string>();
   readonly #scores = new Map<string, number>();
+  readonly #signingIn = new JoinedSignIn<void>();
   noAuthCode: boolean;
 
   constructor(private readonly options: GamesServicesStandInOptions) {
@@ -131,13 +156,17 @@ export class GamesServicesStandIn implements GamesServices {
   async signIn(playerAsked: boolean): Promise<void> {
     if (this.#player.value) return;
     if (!playerAsked && this.options.noStartUpOffer) throw new Error('SIGN_IN_REQUIRED');
-    const player: GamesServicesPlayer = {
-      playerId: `g${randomToken(6)}`,
-      displayName: 'Player',
-      iconImage: null,
-    };
-    if (!(await this.options.prompt('Play Games', player.displayName))) throw new Error('SIGN_IN_CANCELLED');
-    this.#player.next(player);
+    // a second tap while the sheet is up (or on its way) waits for the same answer
+    return this.#signingIn.run(async () => {
+      const player: GamesServicesPlayer = {
+        playerId: `g${randomToken(6)}`,
+        displayName: 'Player',
+        iconImage: null,
+      };
+      if (!(await this.options.prompt('Play Games', player.displayName)))
+        throw new Error('SIGN_IN_CANCELLED');
+      this.#player.next(player);
+    });
   }
 
   /** A player signs in on the device, as from the platform's own app. */
@@ -304,7 +333,7 @@ export interface GoogleSignIn {
 }
 
 export class GoogleSignInStandIn implements GoogleSignIn {
-  #running: Promise<GoogleAccount | null> | null = null;
+  readonly #signingIn = new JoinedSignIn<GoogleAccount | null>();
   /** The id token is left out of the answer (a misconfigured client). */
   noIdToken = false;
 
@@ -315,24 +344,18 @@ export class GoogleSignInStandIn implements GoogleSignIn {
   ) {}
 
   signIn(): Promise<GoogleAccount | null> {
-    // a sign-in already running is joined
-    this.#running ??= (async () => {
-      try {
-        if (!(await this.prompt('Google', 'player@example.com'))) return null;
-        return {
-          id: this.sub,
-          displayName: 'Player',
-          email: 'player@example.com',
-          photoUrl: null,
-          idToken: this.noIdToken ? null : this.identities.issueGoogle(this.sub),
-          accessToken: `ya.${randomToken(8)}`,
-          serverAuthCode: null,
-        };
-      } finally {
-        this.#running = null;
-      }
-    })();
-    return this.#running;
+    return this.#signingIn.run(async () => {
+      if (!(await this.prompt('Google', 'player@example.com'))) return null;
+      return {
+        id: this.sub,
+        displayName: 'Player',
+        email: 'player@example.com',
+        photoUrl: null,
+        idToken: this.noIdToken ? null : this.identities.issueGoogle(this.sub),
+        accessToken: `ya.${randomToken(8)}`,
+        serverAuthCode: null,
+      };
+    });
   }
 
   async signOut(): Promise<void> {}

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filePath } from '../../platform/files/file_store';
 import { MemoryFileStore } from '../../platform/files/memory_file_store';
 import { FileUtils } from '../../utils/file';
-import { LocalServer } from '../../utils/network/testing/local_server';
-import { HttpEx } from '../../vorn_utils/http';
+import { LocalServer, PAST_THE_TEST_MS } from '../../utils/network/testing/local_server';
+import { HttpEx, HttpExSingle, timedGetter } from '../../vorn_utils/http';
 import { PropsEntity, PropsId, PropsType } from '../../data/database/entities/props/props_entity';
 import { memorySolitaireDatabase } from '../../data/database/modules/testing/memory_database';
 import { BatchData, BatchMethod, BatchResult } from '../../data/model/batch/batch_data';
@@ -26,12 +26,21 @@ const noProps: PropsTable = {
   clearAllJokers: async () => new BatchData<PropsEntity>(),
 };
 
-function service(props: PropsTable = noProps, timeoutMs?: number) {
+/**
+ * The service over the test's server, whose answers it waits for however long a busy machine
+ * takes (`PAST_THE_TEST_MS`) unless a test gives its body a limit; `heads` hears each response
+ * head as it comes in.
+ */
+function service(props: PropsTable = noProps, timeoutMs = PAST_THE_TEST_MS, heads = () => {}) {
   const store = new MemoryFileStore();
-  const cdn = new HttpEx();
+  const cdn = new HttpEx(new HttpExSingle(timedGetter(PAST_THE_TEST_MS)));
   const data = new DataService(
     new LocalRepository(store),
-    new RemoteRepository((url) => cdn.cdnGet(url), timeoutMs),
+    new RemoteRepository(async (url) => {
+      const response = await cdn.cdnGet(url);
+      heads();
+      return response;
+    }, timeoutMs),
     new FileUtils(store),
     props,
   );
@@ -62,7 +71,8 @@ describe('data file downloads', () => {
     ['a body of another shape', () => server.answer(200, '{"update_at": "v2"}')],
     [
       'a list with a level of 0 stars',
-      () => server.answer(200, JSON.stringify({ update_at: 'v2', levels: [{ coins: 1, level: 1, stars: 0 }] })),
+      () =>
+        server.answer(200, JSON.stringify({ update_at: 'v2', levels: [{ coins: 1, level: 1, stars: 0 }] })),
     ],
     ['an empty body', () => server.answer(200, '')],
     [
@@ -87,15 +97,39 @@ describe('data file downloads', () => {
     expect(await store.readText(levelFile)).toBe(levels('v1'));
   });
 
-  it('a download that times out keeps the last good list', async () => {
-    const { store, data } = service(noProps, 50);
-    await store.writeAtomic(levelFile, levels('v1'));
-    server.handle((_q, res) => {
-      res.writeHead(200, { 'content-length': '500' });
-      res.write('{');
-    });
-    await expect(data.downloadLevelData(server.url('/levels.json'))).rejects.toThrow(/timed out/);
-    expect(await store.readText(levelFile)).toBe(levels('v1'));
+  it('a body that stalls fails the download at its limit, not before, and keeps the last good list', async () => {
+    // the limits' timers run on a clock the test moves; the server and the sockets as they do
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let headIn!: () => void;
+      const head = new Promise<void>((resolve) => (headIn = resolve));
+      const { store, data } = service(noProps, 50, () => headIn());
+      await store.writeAtomic(levelFile, levels('v1'));
+      server.handle((_q, res) => {
+        res.writeHead(200, { 'content-length': '500' });
+        res.write('{');
+      });
+      let state = 'pending';
+      data.downloadLevelData(server.url('/levels.json')).then(
+        () => (state = 'done'),
+        (error: unknown) => (state = String(error)),
+      );
+      // the body's limit runs from the head
+      await head;
+      const drained = async () => {
+        for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setImmediate(resolve));
+      };
+      await drained();
+      vi.advanceTimersByTime(49);
+      await drained();
+      expect(state).toBe('pending');
+      vi.advanceTimersByTime(1);
+      await drained();
+      expect(state).toMatch(/timed out after 50 ms/);
+      expect(await store.readText(levelFile)).toBe(levels('v1'));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('without a cached list the local read fails; a cached file that does not parse reads as none', async () => {

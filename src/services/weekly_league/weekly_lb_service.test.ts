@@ -17,6 +17,7 @@ import {
 } from '../../data/model/wlb';
 import { parseJsonMap } from '../../json';
 import { Completer } from '../../pages/dialogs/presentation/completer';
+import { maybeMarkActivityStartDialog } from '../../pages/game/chains/weekly_league';
 import { WeeklyLbService, WeeklyLbSettlementResult, type WeeklyLbServiceDeps } from './weekly_lb_service';
 import { weekNumberAt, weekStartAt, WEEK_MS } from './wlb_clock';
 import { WlbStageLog } from './wlb_stage_log';
@@ -686,6 +687,41 @@ describe('WeeklyLbService debug steps', () => {
     await service.debug.setDebugForceNativeTime(false);
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(service.clock.now()).toBe(f.clock.now + HOUR);
+  });
+
+  it('weighs asks of the start dialog one after the other: of two in the same moment one is due, a tap always', async () => {
+    const f = fixture();
+    await f.service.init();
+    await f.service.refresh();
+    expect(f.service.phase).toBe(WlbPhase.available);
+    // the stored mark answers a moment later, as the database does
+    const later = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 1));
+    const properties = {
+      getInt: (key: string, { defaultValue }: { defaultValue: number }) =>
+        later(f.props.get(key) ?? defaultValue),
+      setInt: async (key: string, value: number) => {
+        await later(null);
+        f.props.set(key, value);
+        return true;
+      },
+    };
+    const league = { weeklyLb: f.service, properties };
+    expect(
+      await Promise.all([maybeMarkActivityStartDialog(league), maybeMarkActivityStartDialog(league)]),
+    ).toEqual([true, false]);
+    expect(f.props.get('wlb_activity_start_dialog_week_no')).toBe(f.service.clock.currentWeekNo());
+    // the entry's tap, beside a deal start's ask: the tap offers it again, the deal start not
+    expect(
+      await Promise.all([maybeMarkActivityStartDialog(league, true), maybeMarkActivityStartDialog(league)]),
+    ).toEqual([true, false]);
+    // an ask that fails lets the next one go on
+    const failing = { ...league, properties: { ...properties, getInt: () => Promise.reject(new Error('locked')) } };
+    const [failed, next] = await Promise.allSettled([
+      maybeMarkActivityStartDialog(failing),
+      maybeMarkActivityStartDialog(league, true),
+    ]);
+    expect(failed.status).toBe('rejected');
+    expect(next).toEqual({ status: 'fulfilled', value: true });
   });
 
   it('records the start dialog for the current week and forgets it on reset', async () => {

@@ -1,3 +1,4 @@
+import { KeyedLock } from '../../utils/keyed_lock';
 import { propertyTable } from '../../vorn_utils/property/property_table';
 
 /** The app property store as the league's marks use it. */
@@ -14,7 +15,18 @@ const FIRST_ENTER_DONE = 2;
  * tapped and first opened, the how-to-play page seen.
  */
 export class WlbEntryMarks {
+  readonly #startDialogAsks = new KeyedLock<'start dialog'>();
+
   constructor(private readonly properties: WlbProperties) {}
+
+  /**
+   * Runs `ask` (whether the start dialog is due, and its week marked when it is) once every ask
+   * before it has ended: the deal start, the play sheet and the standings may ask in the same
+   * moment, and only the first of them finds the week not yet offered.
+   */
+  askStartDialog<T>(ask: () => Promise<T>): Promise<T> {
+    return this.#startDialogAsks.run('start dialog', ask);
+  }
 
   markEntryClicked(week: number): Promise<unknown> {
     return propertyTable.weeklyLeagueEntryClickedWeekNo.set(this.properties, week);

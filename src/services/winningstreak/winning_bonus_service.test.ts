@@ -12,8 +12,8 @@ import { WinningLevel } from '../../data/model/winningstreak';
 import { AppProperty } from '../../data/property';
 import { MemoryFileStore } from '../../platform/files/memory_file_store';
 import { FileUtils } from '../../utils/file';
-import { LocalServer } from '../../utils/network/testing/local_server';
-import { HttpEx } from '../../vorn_utils/http';
+import { LocalServer, PAST_THE_TEST_MS } from '../../utils/network/testing/local_server';
+import { HttpEx, HttpExSingle, timedGetter } from '../../vorn_utils/http';
 import { Log } from '../../vorn_utils/log';
 import { BatchData } from '../../data/model/batch/batch_data';
 import { memorySolitaireDatabase } from '../../data/database/modules/testing/memory_database';
@@ -95,10 +95,11 @@ class Fixture {
     if (db) shop.db.propertyCache.drainEach(() => undefined);
     this.db = shop.db;
     this.properties = new DyingProperties(this.db.database, this.db.propertyCache);
-    const cdn = new HttpEx();
+    // the server's answers are waited for, however long a busy machine takes
+    const cdn = new HttpEx(new HttpExSingle(timedGetter(PAST_THE_TEST_MS)));
     this.data = new DataService(
       new LocalRepository(this.store),
-      new RemoteRepository((url) => cdn.cdnGet(url)),
+      new RemoteRepository((url) => cdn.cdnGet(url), PAST_THE_TEST_MS),
       new FileUtils(this.store),
       {
         getAllProps: async () => new BatchData(),

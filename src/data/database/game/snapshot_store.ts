@@ -123,6 +123,34 @@ export class SnapshotStore {
   }
 
   /**
+   * The table kept while the journal's read is still to answer (its text, as the engine's
+   * persistence writes it), with the order of saves the database holds, in one read.
+   */
+  async interimCopy(): Promise<{ readonly text: string | undefined; readonly order: StoredSaveOrder }> {
+    const { tableSaves, tableFork, tableInterim } = propertyTable;
+    const keys = [tableSaves.key, tableFork.key, tableInterim.key];
+    const rows = await this.database().query(
+      'SELECT key, value FROM properties WHERE key IN (?, ?, ?)',
+      keys,
+    );
+    const value = (key: string) => {
+      const found = rows.find((row) => row.key === key)?.value;
+      return typeof found === 'string' ? found : undefined;
+    };
+    return { text: value(tableInterim.key), order: storedSaveOrder(value(keys[0]), value(keys[1])) };
+  }
+
+  /** Keeps `text` as the interim copy, or removes it (null). */
+  async keepInterimCopy(text: string | null): Promise<void> {
+    const key = propertyTable.tableInterim.key;
+    await this.database().batch(
+      text === null
+        ? [{ kind: 'update', sql: 'DELETE FROM properties WHERE key = ?', args: [key] }]
+        : propertyStatements([[key, text]]),
+    );
+  }
+
+  /**
    * The rows of one deal, or without an id every row but those of daily and event deals; with
    * `saves`, the deletion's place in the order of saves in the same batch.
    */

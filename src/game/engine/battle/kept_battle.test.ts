@@ -115,7 +115,7 @@ describe("a settlement's transaction over the property store, its cache warm", (
       db,
       properties,
       kept: new KeptBattle(properties, () => 5_000),
-      unseen: new UnseenBattleResult(properties),
+      unseen: new UnseenBattleResult(properties, db),
     };
   }
 
@@ -155,7 +155,7 @@ describe("a settlement's transaction over the property store, its cache warm", (
       null,
       JSON.parse(JSON.stringify(result)),
     ]);
-    await next.unseen.seen();
+    expect(await next.unseen.seen(result)).toBe(true);
     expect(await next.unseen.owed()).toBeNull();
     await next.db.database.close();
     const third = await opened(dir);
@@ -163,7 +163,28 @@ describe("a settlement's transaction over the property store, its cache warm", (
     await third.db.database.close();
   });
 
-  it.each(['[1, 2]', '{"win": tru'])(
+  it('seen, it removes only the result its page showed: one owed since stays owed', async () => {
+    const dir = folder();
+    const { db, unseen } = await opened(dir);
+    const older = result;
+    const newer: MatchResult = { ...result, matchTime: 2000, playerScore: 80 };
+    await db.transaction((tx) => unseen.owe(older)(tx));
+    // the older one's page is up when the newer match settles
+    await db.transaction((tx) => unseen.owe(newer)(tx));
+    expect(await unseen.seen(older)).toBe(false);
+    expect(await unseen.owed()).toEqual(newer);
+    // the same match read back in another order of its fields is the same result
+    const reordered = Object.fromEntries(Object.entries(newer).reverse()) as unknown as MatchResult;
+    expect(await unseen.seen(reordered)).toBe(true);
+    expect(await unseen.owed()).toBeNull();
+    expect(await unseen.seen(newer)).toBe(false);
+    await db.database.close();
+    const next = await opened(dir);
+    expect(await propertyTable.battleUnseenResult.get(next.properties)).toBeUndefined();
+    await next.db.database.close();
+  });
+
+  it.each(['[1, 2]', '{"win": tru', '{"win": true, "playerScore": 10}'])(
     'an owed result that does not read (%j) is dropped, logged',
     async (text) => {
       const dir = folder();

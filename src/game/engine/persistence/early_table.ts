@@ -5,15 +5,30 @@ import { JOKER_SLOT } from '../cards/card';
 import { DeckType, deckTypeOf, FirstGameDeckSelection } from '../cards/deck_id';
 import { parseDeckString } from '../cards/deck_string';
 import { AddJoker, AddJokerV2, Shuffle } from '../records/movement';
-import type { Record } from '../records/record';
+import { Record } from '../records/record';
 import type { SolitaireEngine } from '../solitaire_engine';
 import type { RecordsOwner } from '../state/engine_state';
 import { StatisticSnapshot } from '../statistic/solitaire_statistic';
 import type { DealRestore } from './deal_restore';
 import { COUNTERS_ONLY, mirrorDifference, weighWithoutTheOrder } from './older_rules';
 import type { SnapshotPersistence } from './snapshot_persistence';
-import type { DatabaseSaveOrder, EarlyFork, TableJournal } from './table_journal';
-import { journalOverCommitted, laterCopy, type JournaledDeal, type LateJournal } from './relaunch_copy';
+import {
+  interimOwnSteps,
+  type DatabaseSaveOrder,
+  type EarlyFork,
+  type InterimCopy,
+  type JournaledTable,
+  type TableJournal,
+} from './table_journal';
+import {
+  interimOverTable,
+  interimStepsOverJournal,
+  journalOverCommitted,
+  journalSetAside,
+  laterCopy,
+  type JournaledDeal,
+  type LateJournal,
+} from './relaunch_copy';
 import type { TableMirror } from './table_mirror';
 import { wallClockDelays, type DelayScheduler } from '../../../vorn_utils/lifecycle/foreground_delays';
 
@@ -30,6 +45,19 @@ function markChecked(check: EarlyStartCheck | null): void {
 
 /** Browser-test builds mark the moment the player is told the database's table does not read. */
 export const DATABASE_UNREADABLE_MARK = 'table:unreadable';
+
+/**
+ * Browser-test builds mark the moment a journal read that answered late, or an interim copy, is
+ * weighed (its detail: what became of it), so a test knows what the table shows.
+ */
+export const LATE_COPY_MARK = 'table:late-copy';
+
+type LateCopyWeighed = 'taken' | 'older' | 'set aside' | 'given up' | 'interim taken';
+
+function markLateCopy(weighed: LateCopyWeighed): void {
+  if (typeof __E2E__ === 'undefined' || !__E2E__ || typeof performance === 'undefined') return;
+  performance.mark(LATE_COPY_MARK, { detail: { weighed } });
+}
 
 /** What the database said of a deal put on the table before it was open (from the mirror, or a first deal). */
 export type EarlyStartCheck = 'same' | 'database' | 'table';
@@ -145,6 +173,17 @@ interface EarlyRun {
   readonly made: Map<Record, number>;
 }
 
+function newTableId(): string {
+  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+}
+
+/** A journal read given up on, and the place the table took as it started without it. */
+interface GivenUp {
+  readonly journal: TableJournal | null;
+  readonly answer: Promise<JournaledTable | null>;
+  readonly aside: number;
+}
+
 function newRun(firstDeal: FirstGameDeckSelection | null, startSteps: ReadonlySet<Record>): EarlyRun {
   return { steps: 0, firstDeal, startSteps, journaled: false, fork: null, made: new Map() };
 }
@@ -169,6 +208,26 @@ export class EarlyTable {
   readonly #heldWins: string[] = [];
   /** Wins an earlier run kept in the journal, written once the check keeps the journal's copy. */
   #keptWins: string[] = [];
+  /** The copy the early table plays from (the one it started from, or a later one that took its place). */
+  #from: TableMirror | null = null;
+  /** The early table's id in the order of saves (the last of its fork's chain, when it has one). */
+  #tableId = '';
+  /**
+   * While the journal's read is still to answer: the place the table took as it started (after
+   * every save the journal can hold) and what the interim copy's writes wait for. The table's
+   * saves are kept in the database's interim copy meanwhile, never in the journal.
+   */
+  #window: { aside: number | null; readonly after: Promise<unknown> } | null = null;
+  /** The database's interim copy has been read: this table's own may be written there. */
+  #interimReady = false;
+  /** Steps made on another copy are being played on this one. */
+  #replaying = false;
+  /** The interim copy an earlier start left in the database, once read. */
+  #interim: InterimCopy | null = null;
+  /** This start kept or read an interim copy, to remove once its table is checked. */
+  #interimSeen = false;
+  /** The journal's read given up on: its answer, weighed by the order of saves once it comes. */
+  #givenUp: GivenUp | null = null;
 
   constructor(private readonly host: EarlyTableHost) {}
 
@@ -187,11 +246,14 @@ export class EarlyTable {
     mirror: TableMirror | null,
     firstDeal: FirstGameDeckSelection | null,
     kept: { journaled?: boolean; fork?: EarlyFork },
-    id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`,
+    id = newTableId(),
   ): void {
     const queue = this.host.engine.play.undoQueue;
     const run = newRun(firstDeal, new Set(queue));
     this.#run = run;
+    this.#tableId = id;
+    // it plays before it has read the database: its saves come after any an earlier start made
+    this.host.persistence.continueAfterClock();
     if (!mirror) return;
     if (!kept.journaled) {
       if (mirror.saves !== undefined) run.fork = { chain: [id], base: mirror.saves };
@@ -220,18 +282,27 @@ export class EarlyTable {
     if (this.host.persistence.isHeld) this.#journalDeal();
   }
 
-  /** The deal in play written to the journal, while its saves wait for the database. */
+  /**
+   * The deal in play written to the journal, while its saves wait for the database; while the
+   * journal's read is still to answer, to the database's interim copy instead.
+   */
   #journalDeal(): void {
     const { engine, persistence } = this.host;
-    if (!this.#journal || engine.isGuide1DeckMode() || engine.battle.inBattle || !engine.state.deal.deckText)
-      return;
+    const window = this.#window;
+    if ((!this.#journal && !window) || this.#replaying) return;
+    if (engine.isGuide1DeckMode() || engine.battle.inBattle || !engine.state.deal.deckText) return;
     const run = this.#run;
-    void this.#journal.write({
+    const table = {
       mirror: persistence.mirrorOfDeal(engine),
       first: run?.firstDeal?.name ?? null,
       ...(run?.fork && { fork: this.#forkOfDeal(run.made, run.fork) }),
       wins: [...this.#keptWins, ...this.#heldWins],
-    });
+    };
+    if (this.#journal) void this.#journal.write(table);
+    else if (window) {
+      this.#interimSeen = true;
+      void persistence.keepInterim({ ...table, table: this.#tableId, aside: window.aside }, window.after);
+    }
   }
 
   /**
@@ -298,80 +369,194 @@ export class EarlyTable {
    * behind, and its steps are played on the database's deal where they can be.
    */
   async followDatabase(mirror: TableMirror | null, start: EarlyStart): Promise<EarlyStartCheck | null> {
+    const persistence = this.host.persistence;
     // what the player sees is on disk at once, whenever the database opens
     this.#journal = start.journal ?? null;
     this.#keptWins.push(...(start.wins ?? []));
     let run = (this.#run ??= newRun(null, new Set()));
     run.journaled = start.journaled === true;
+    this.#from = mirror;
+    this.#tableId ||= newTableId();
+    // every save waits from here, whichever copy is weighed first
+    persistence.holdUntilOpen(run.fork?.chain.at(-1));
+    // a table an earlier start played while its journal's read was still to answer, kept in the
+    // database: weighed as soon as it opens, before this table keeps a copy of its own there
+    const interim = this.#weighInterim(start.database?.opened ?? start.services);
     if (start.lateJournal) {
-      mirror = await this.#weighLateJournal(mirror, start.lateJournal, run);
-      // the journal's table, when it took the table's place, is an early table of its own
-      run = this.#run ??= run;
+      this.#window = { aside: persistence.continueAfterClock(), after: interim };
+      await this.#weighLateJournal(start.lateJournal);
     } else this.#journalDeal();
-    const check = await this.#follow(mirror, start, run);
-    // unchecked: the journal and the early table's place in the order still hold what the database lacks
+    await interim;
+    run = this.#run ?? run;
+    const check = await this.#follow(this.#from, start, run);
+    // unchecked: the journal, the interim copy and the early table's place in the order still hold what the database lacks
     if (check === null) {
       markChecked(check);
       return check;
     }
+    this.#window = null;
     const settled = await this.#settleKeptWins(check);
     const journal = this.#journal;
     this.#journal = null;
+    const givenUp = this.#givenUp;
+    this.#givenUp = null;
+    const interimSeen = this.#interimSeen;
+    this.#interimSeen = false;
+    this.#interim = null;
     if (this.#run === run) this.#run = null;
-    // the database has the held saves (or dropped them for its own): the journal has done its part,
-    // unless it keeps a win whose write failed
-    if (journal && settled) void this.host.persistence.idle().then(() => journal.clear());
+    // the database has the held saves (or dropped them for its own): the journal has done its
+    // part, unless it keeps a win whose write failed, and the interim copy after it (it sets a
+    // journal aside while that journal is kept)
+    const written = persistence.idle();
+    if (givenUp) void this.#weighGivenUp(givenUp, written);
+    else if (journal || interimSeen)
+      void written
+        .then(() => (settled ? journal?.clear() : undefined))
+        .then(() => (interimSeen ? persistence.keepInterim(null) : undefined));
     markChecked(check);
     return check;
   }
 
   /**
-   * The journal's read had not answered as the table started from `mirror`: the saves wait, as
-   * they do for the database, and nothing is written to the journal until it answers. Its table,
-   * when it is the later (`journalOverCommitted`), then takes the table's place, the steps made
-   * meanwhile played on it, as if it had been read in time. Answers the copy the table plays from.
-   * A journal that never answers is left as it is, for the next start.
+   * The journal's read had not answered as the table started from `#from`: the saves wait, as
+   * they do for the database, and nothing is written to the journal until it answers; the interim
+   * copy keeps the table meanwhile. Its table, when it is the later (`journalOverCommitted`),
+   * then takes the table's place, the steps made meanwhile played on it, as if it had been read
+   * in time; one an earlier start's interim copy set aside does not. A read given up on is
+   * weighed once it answers (`#weighGivenUp`).
    */
-  async #weighLateJournal(
-    mirror: TableMirror | null,
-    late: Promise<LateJournal>,
-    run: EarlyRun,
-  ): Promise<TableMirror | null> {
-    this.host.persistence.holdUntilOpen(run.fork?.chain.at(-1));
+  async #weighLateJournal(late: Promise<LateJournal>): Promise<void> {
     const journal = this.#journal;
     this.#journal = null;
     const answer = await late.catch(() => null);
-    if (!answer) {
-      Log.error('early table: the journal did not answer; it is left as it is for the next start');
-      return mirror;
+    if (!answer || 'givenUp' in answer) {
+      Log.error('early table: the journal did not answer; the interim copy keeps the table meanwhile');
+      this.#givenUp = {
+        journal,
+        answer: answer?.givenUp ?? new Promise<null>(() => {}),
+        aside: this.#window?.aside ?? 0,
+      };
+      markLateCopy('given up');
+      return;
     }
     this.#keptWins.push(...(answer.kept?.wins ?? []));
+    const kept = answer.kept;
+    let weighed: LateCopyWeighed = 'older';
+    const setAside = journalSetAside(kept?.mirror, kept?.fork?.chain, this.#interim);
+    const later = setAside ? null : journalOverCommitted(kept, this.#from);
+    if (later) await this.#takingTheJournal();
+    // answered: the journal keeps the table from here on
+    this.#window = null;
     this.#journal = journal;
-    const kept = journalOverCommitted(answer.kept, mirror);
-    const from = kept && this.#takeJournaled(kept, run) ? kept.mirror : mirror;
+    const run = this.#run;
+    if (setAside) {
+      Log.warning("early table: the journal answered with a table an earlier start's later table set aside");
+      weighed = 'set aside';
+    } else if (
+      later &&
+      run &&
+      this.#takeJournaled(later, run, 'the journal answered after the table started')
+    ) {
+      this.#from = later.mirror;
+      weighed = 'taken';
+    }
     this.#journalDeal();
-    return from;
+    markLateCopy(weighed);
   }
 
-  /** The journal's later table, read after the table started, takes its place; false (logged) when it cannot. */
-  #takeJournaled(kept: JournaledDeal, run: EarlyRun): boolean {
+  /**
+   * Before the journal's later table shows: the interim copy says so, in the database, so that a
+   * kill from then on brings back the journal's table with the steps made meanwhile played on it,
+   * as this table is about to show it. Nothing to wait for where the interim copy cannot be
+   * written yet (the database not open): the journal takes the table's copies at once.
+   */
+  async #takingTheJournal(): Promise<void> {
+    const window = this.#window;
+    if (!window) return;
+    window.aside = null;
+    if (!this.#interimReady) return;
+    this.#journalDeal();
+    await this.host.persistence.interimKept();
+  }
+
+  /**
+   * The interim copy an earlier start left, read once the database opens (`opened`): its table
+   * takes the place of the one in play where it is the later (`interimOverTable`), the steps made
+   * meanwhile played on it.
+   */
+  async #weighInterim(opened: Promise<unknown>): Promise<void> {
+    await opened.catch(() => undefined);
+    const found = await this.host.persistence.interimCopy();
+    this.#interimReady = true;
+    const copy = found?.copy;
+    if (!found || !copy) return;
+    this.#interim = copy;
+    this.#interimSeen = true;
+    const run = this.#run;
+    if (!run) return;
+    const table = { from: this.#from, chain: run.fork?.chain ?? [], journaled: run.journaled };
+    if (interimStepsOverJournal(copy, table, found.order.saves)) {
+      // its table took the journal's, which plays here: its own steps go on it, as it showed them
+      const steps = interimOwnSteps(copy).flatMap((text) => Record.decode(text) ?? []);
+      Log.warning(
+        `early table: an earlier start took the journal's table, with ${steps.length} steps of its own`,
+      );
+      this.#replay(steps);
+    } else {
+      const later = interimOverTable(copy, table, found.order.saves);
+      const what = 'an earlier start kept a later table while its journal was still to answer';
+      if (!later || !this.#takeJournaled(later, run, what)) return;
+      this.#from = later.mirror;
+    }
+    this.#journalDeal();
+    markLateCopy('interim taken');
+  }
+
+  /**
+   * The journal's read given up on answers (its table, or none; `written`: the table's held saves
+   * are in the database): a journal whose saves all come before the place this table took as it
+   * started is older than the table the database now holds, and is emptied, the interim copy
+   * after it. Otherwise (the clock was set back) both are left for the next start to weigh.
+   */
+  async #weighGivenUp(givenUp: GivenUp, written: Promise<void>): Promise<void> {
+    const kept = await givenUp.answer.catch(() => null);
+    await written;
+    const place = kept?.mirror?.saves;
+    if (kept?.mirror && (place === undefined || place >= givenUp.aside)) {
+      Log.warning(
+        'early table: the journal given up on answered with a table not older than this one; left for the next start',
+      );
+      return;
+    }
+    Log.info('early table: the journal given up on answered with an older table: it is emptied');
+    await givenUp.journal?.clear();
+    await this.host.persistence.keepInterim(null);
+  }
+
+  /**
+   * A later table, read after the table started (`what` says whose), takes its place, the steps
+   * made on the table in play since it started played on it; false (logged) when it cannot.
+   */
+  #takeJournaled(kept: JournaledDeal, run: EarlyRun, what: string): boolean {
     const { engine, persistence } = this.host;
     const start = run.startSteps;
     const made =
       engine.state.deal.deckId === kept.mirror.deckId
         ? engine.play.undoQueue.filter((r) => !start.has(r))
         : [];
-    const id = run.fork?.chain.at(-1);
+    const id = run.fork?.chain.at(-1) ?? this.#tableId;
     if (
       engine.battle.inBattle ||
       engine.isGuide1DeckMode() ||
       !this.host.restorer().restoreMirroredDeal(kept.mirror)
     ) {
-      Log.error("early table: the journal's later table, read after the table started, did not come back");
+      Log.error(`early table: a later table did not come back (${what})`);
       return false;
     }
+    // the saves held for the table it replaces are that table's: none is written over this one
+    const dropped = persistence.copyReplaced(kept.mirror.deckId);
     Log.warning(
-      `early table: the journal answered after the table started, with a later table (${kept.mirror.deal?.records.length ?? 0} steps): it is the table`,
+      `early table: ${what}, with a later table (${kept.mirror.deal?.records.length ?? 0} steps, ${dropped} held jobs dropped): it is the table`,
     );
     engine.state.deal.startKind = 'play';
     engine.state.deal.restoredAtStart = true;
@@ -633,6 +818,17 @@ export class EarlyTable {
       return { check: 'same', latest, firstDeal: run.firstDeal };
     }
     const fork = run.fork;
+    if (mirror && fork && run.journaled && journalSetAside(mirror, fork.chain, this.#interim)) {
+      // the journal's table is older than the one an earlier start played over it unread: the
+      // database's later copy plays, with the steps made on this table alone
+      Log.warning(
+        "early table: the journal's table was set aside by a later table; the database's copy plays",
+      );
+      const start = run.startSteps;
+      return this.#byOrder(mirror, latest, 'database', run.made, fork, order, early, () =>
+        this.host.engine.play.undoQueue.filter((record) => !start.has(record)),
+      );
+    }
     const ordered = mirror && fork ? laterCopy(this.#forkOfDeal(run.made, fork), order) : null;
     if (mirror && fork && ordered && ordered.later !== 'same')
       return this.#byOrder(mirror, latest, ordered.later, run.made, fork, order, early);
@@ -653,6 +849,8 @@ export class EarlyTable {
     fork: Fork,
     order: DatabaseSaveOrder,
     early: boolean,
+    /** The steps to play on the database's copy, when not those the order names. */
+    steps?: () => readonly Record[],
   ): Promise<EarlyFinding | null> {
     const persistence = this.host.persistence;
     const deckId = this.host.engine.state.deal.deckId;
@@ -673,10 +871,12 @@ export class EarlyTable {
       `early table: the database's ${latest ? 'deal' : 'table, with no deal in play,'} wins (a later save: ${parseDeckString(latest ?? '')?.deckId ?? 'no latest deal'})`,
     );
     // asked when the database's deal takes the table: the steps made until then count
-    const unseen = () => {
-      const seen = laterCopy(this.#forkOfDeal(made, fork), order)?.unseen ?? new Set<number>();
-      return this.host.engine.play.undoQueue.filter((record) => seen.has(persistence.sequenceOf(record)));
-    };
+    const unseen =
+      steps ??
+      (() => {
+        const seen = laterCopy(this.#forkOfDeal(made, fork), order)?.unseen ?? new Set<number>();
+        return this.host.engine.play.undoQueue.filter((record) => seen.has(persistence.sequenceOf(record)));
+      });
     return { check: 'database', latest, firstDeal: null, unseen };
   }
 
@@ -756,7 +956,13 @@ export class EarlyTable {
   #replay(steps: readonly Record[]): void {
     if (steps.length === 0) return;
     let played = 0;
-    for (const step of steps) if (this.#replayStep(step)) played++;
+    // kept whole once they are all played: a copy of some of them would say the rest are not to come
+    this.#replaying = true;
+    try {
+      for (const step of steps) if (this.#replayStep(step)) played++;
+    } finally {
+      this.#replaying = false;
+    }
     Log.info(
       `early table: ${played} of ${steps.length} steps made on the first table played on the database's deal`,
     );

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DealingCompletedEvent, WinsEvent } from '../../events';
 import { MemoryProperties } from '../engine_services';
 import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
@@ -9,8 +9,9 @@ import { Log } from '../../../vorn_utils/log';
 import { RandomUtils } from '../../../utils/random';
 import { TABLE_MIRROR_KEY, TableMirrorStore, type TableMirror } from './table_mirror';
 import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
-import { TableJournal, type JournalTexts } from './table_journal';
-import { journalOverCommitted, type LateJournal } from './relaunch_copy';
+import { TableJournal, type JournaledTable, type JournalTexts } from './table_journal';
+import { journalOverCommitted, keptTable, type LateJournal } from './relaunch_copy';
+import { legalSteps } from '../testing/moves';
 import {
   foregroundDelays,
   pageForeground,
@@ -1175,6 +1176,33 @@ function failingReads(page: Flow, times: number, { after = 0 }: { after?: number
   };
 }
 
+/** `texts` as one page writes them, until `cut` (a kill): nothing it writes after the next `landing` lands. */
+function cutOff(texts: JournalTexts): JournalTexts & { cut(landing?: number): void } {
+  let landing = Infinity;
+  const lands = () => landing-- > 0;
+  return {
+    read: (name) => texts.read(name),
+    write: (name, text) => (lands() ? texts.write(name, text) : new Promise<void>(() => {})),
+    writeUnless: (name, text, keeps) =>
+      lands()
+        ? texts.writeUnless(name, text, keeps)
+        : { kept: new Promise(() => {}), written: new Promise(() => {}) },
+    cut: (more = 0) => void (landing = more),
+  };
+}
+
+/** `n` steps other than the ones `playSteps` makes from the same table: the last legal one each time. */
+function playOtherSteps(page: Flow, n: number): void {
+  const e = page.engine;
+  for (let i = 0; i < n; i++) {
+    const options = legalSteps(e.play.snapshot, { canRecycle: e.statistic.canRecycle });
+    const step = options.at(-1);
+    if (!step) return;
+    e.update(2);
+    e.play.applyMovements(step.from, step.to, step.movements);
+  }
+}
+
 /** Journal texts kept in memory, as on disk: what a write answered is there after a kill. */
 function journalTexts() {
   const texts = new Map<string, string>();
@@ -2219,11 +2247,16 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
     const journal = new TableJournal(texts);
     let answer: (late: LateJournal) => void = () => {};
     const late = new Promise<LateJournal>((resolve) => (answer = resolve));
+    let answerLate: (kept: JournaledTable | null) => void = () => {};
+    const afterGivingUp = new Promise<JournaledTable | null>((resolve) => (answerLate = resolve));
     return {
       journal,
       late,
       answer: async () => answer({ kept: await journal.read() }),
       never: () => answer(null),
+      /** The wait ends unanswered; the read answers when `answerAfterGivingUp` is called. */
+      giveUp: () => answer({ givenUp: afterGivingUp }),
+      answerAfterGivingUp: async () => answerLate(await journal.read()),
     };
   }
 
@@ -2233,6 +2266,7 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
     ['the table before start-up, its database open before the services', 'live', 1, true],
     ['the table start-up builds from the database', 'start-up', 0, false],
     ['the table start-up builds, a tap made on it meanwhile', 'start-up', 1, false],
+    ['the table start-up builds, two taps made on it meanwhile', 'start-up', 2, false],
   ] as const)('keeps the steps it holds: %s', async (_, table, taps, early) => {
     const { h, mirror, texts, journaled, stale } = await journaledTwoMore();
     const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
@@ -2247,7 +2281,8 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
       check = page.persistence.followLateJournal(read.journal, read.late);
     }
     expect(stateOf(page).records).toHaveLength(4);
-    page.playSteps(taps);
+    // steps of their own, not the ones the journal holds
+    playOtherSteps(page, taps);
     await new Promise((resolve) => setTimeout(resolve, 0));
     // nothing is written over the journal before it answers
     expect(await texts.read('table_journal')).toBe(journaled);
@@ -2261,6 +2296,90 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await new TableJournal(texts).read()).toBeNull();
   });
+
+  /** A relaunch comes a while after the page before it: the clock has moved on. */
+  const realNow = Date.now.bind(Date);
+  let ahead = 0;
+  function aWhileLater() {
+    ahead += 60_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => realNow() + ahead);
+  }
+  afterEach(() => {
+    vi.restoreAllMocks();
+    ahead = 0;
+  });
+
+  /** The page in the window, as `table` starts it: from web storage's copy before start-up, or built by start-up from the database. */
+  async function inTheWindow(
+    h: Flow,
+    mirror: TableMirrorStore,
+    texts: JournalTexts,
+    table: 'live' | 'start-up',
+  ) {
+    aWhileLater();
+    const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    const read = lateRead(texts);
+    let check: Promise<unknown>;
+    if (table === 'live') {
+      expect(page.persistence.startEarly(mirror.read())).toBe(true);
+      check = heldOpen(page, mirror.read(), { journal: read.journal, lateJournal: read.late }).open();
+    } else {
+      await page.persistence.startAfterLoad();
+      check = page.persistence.followLateJournal(read.journal, read.late);
+    }
+    return { page, read, check };
+  }
+
+  /** The page's interim copy holds every step made so far (a kill comes after). */
+  function interimKept(page: Flow) {
+    return page.persistence.persistence.interimKept();
+  }
+
+  /** The next start: the journal read in time and weighed against web storage's copy as the entry does, then the database's check. */
+  async function nextStartOnJournal(h: Flow, mirror: TableMirrorStore, texts: JournalTexts) {
+    const kept = await new TableJournal(texts).read();
+    const table = keptTable(mirror.read(), null, kept);
+    aWhileLater();
+    const next = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    const journaled = table.journaled !== null;
+    expect(
+      next.persistence.startEarly(table.mirror, table.journaled?.first, {
+        journaled,
+        fork: table.journaled?.fork,
+      }),
+    ).toBe(true);
+    return heldOpen(next, table.mirror, { journal: new TableJournal(texts), journaled });
+  }
+
+  it.each([
+    ['the table before start-up', 1, 'live'],
+    ['the table before start-up', 3, 'live'],
+    ['the table start-up builds', 2, 'start-up'],
+  ] as const)(
+    'keeps each step made before it answers through a kill, over the steps it holds: %s, %i taps',
+    async (_, taps, table) => {
+      const { h, mirror, texts, journaled, stale } = await journaledTwoMore();
+      const before = mirror.read();
+      const { page } = await inTheWindow(h, mirror, texts, table);
+      playOtherSteps(page, taps);
+      const shown = stateOf(page);
+      expect(shown.records).toHaveLength(4 + taps);
+      expect(shown.records.slice(4)).not.toEqual(stateOf(stale).records.slice(4, 4 + taps));
+      await interimKept(page);
+      // nothing is written over the journal before it answers
+      expect(await texts.read('table_journal')).toBe(journaled);
+      // a kill: web storage loses what it was given since, the journal still holds its two steps
+      mirror.write(before!);
+      const next = await nextStartOnJournal(h, mirror, texts);
+      const check = await next.open();
+      // every step the player made on the table shown is kept, the journal's set aside
+      expect(stateOf(next)).toEqual(shown);
+      expect(check).toBe('table');
+      expect(stateOf(await relaunch(next))).toEqual(shown);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(await new TableJournal(texts).read()).toBeNull();
+    },
+  );
 
   it('that holds nothing later leaves the table as it is, and then keeps its steps', async () => {
     const { h, mirror } = await journaledTwoMore();
@@ -2284,48 +2403,83 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
     expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
   });
 
-  it('that never answers is left as it is: the check goes on, and the next start plays its steps', async () => {
-    const { h, mirror, texts, journaled, stale } = await journaledTwoMore();
-    const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
-    expect(page.persistence.startEarly(mirror.read())).toBe(true);
-    const read = lateRead(texts);
-    const errors = vi.spyOn(Log, 'error');
-    try {
-      const held = heldOpen(page, mirror.read(), { journal: read.journal, lateJournal: read.late });
-      const check = held.open();
-      page.playSteps(1);
-      read.never();
-      expect(await check).toBe('same');
-      expect(errors.mock.calls.some(([m]) => String(m).includes('the journal did not answer'))).toBe(true);
-    } finally {
-      errors.mockRestore();
-    }
-    await page.persistence.persistence.idle();
-    expect(stateOf(page).records).toHaveLength(5);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(await texts.read('table_journal')).toBe(journaled);
-    // the next start reads it in time: its two steps are weighed, and played on the database's
-    // later save where they still can be
-    const kept = (await new TableJournal(texts).read())!;
-    expect(stateOf(stale).records.slice(0, 4)).toEqual(stateOf(page).records.slice(0, 4));
-    const next = await flowHarness({
-      db: h.db,
-      properties: h.properties,
-      mirror: new TableMirrorStore(new MemoryStorage()),
-    });
-    expect(next.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork })).toBe(
-      true,
-    );
-    const warnings = vi.spyOn(Log, 'warning');
-    try {
-      const again = heldOpen(next, kept.mirror, { journal: new TableJournal(texts), journaled: true });
-      expect(await again.open()).toBe('database');
-      expect(
-        warnings.mock.calls.some(([m]) => String(m).includes(' of 2 steps made on the early table')),
-      ).toBe(true);
-    } finally {
-      warnings.mockRestore();
-    }
-    expect(stateOf(next).records.slice(0, 5)).toEqual(stateOf(page).records);
-  });
+  it.each([
+    ['the table before start-up, a kill before it answers', 'live', false],
+    ['the table start-up builds, a kill before it answers', 'start-up', false],
+    ['the table before start-up, its answer coming afterwards', 'live', true],
+  ] as const)(
+    'given up on, is weighed by the order of saves and never played over the later table: %s',
+    async (_, table, answers) => {
+      const { h, mirror, texts, journaled } = await journaledTwoMore();
+      const before = mirror.read();
+      const { page, read, check } = await inTheWindow(h, mirror, texts, table);
+      playOtherSteps(page, 1);
+      const errors = vi.spyOn(Log, 'error');
+      try {
+        read.giveUp();
+        expect(await check).toBe('same');
+        expect(errors.mock.calls.some(([m]) => String(m).includes('the journal did not answer'))).toBe(true);
+      } finally {
+        errors.mockRestore();
+      }
+      // the table plays on, its saves written from here
+      playOtherSteps(page, 1);
+      await page.persistence.persistence.idle();
+      const left = stateOf(page);
+      expect(left.records).toHaveLength(6);
+      expect(await texts.read('table_journal')).toBe(journaled);
+      if (answers) {
+        // its answer, older than the table the database holds, is emptied
+        await read.answerAfterGivingUp();
+        await vi.waitFor(async () => expect(await new TableJournal(texts).read()).toBeNull());
+      }
+      // a kill, then the next start reads the journal in time: nothing of it plays over the table left
+      mirror.write(before!);
+      const next = await nextStartOnJournal(h, mirror, texts);
+      await next.open();
+      expect(stateOf(next)).toEqual(left);
+      expect(stateOf(await relaunch(next))).toEqual(left);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(await new TableJournal(texts).read()).toBeNull();
+    },
+  );
+
+  it.each([
+    ['as soon as it shows', 'the table before start-up', 'live', 0],
+    ['as soon as it shows', 'the table start-up builds', 'start-up', 0],
+    ['after the journal took one write', 'the table before start-up', 'live', 1],
+  ] as const)(
+    'that answers with its later table keeps it through a kill %s: %s',
+    async (_, __, table, landing) => {
+      const { h, mirror, texts, stale } = await journaledTwoMore();
+      const before = mirror.read();
+      const own = cutOff(texts);
+      const { page, read } = await inTheWindow(h, mirror, own, table);
+      playOtherSteps(page, 2);
+      const made = stateOf(page).records.slice(4);
+      await interimKept(page);
+      // a kill the moment the journal's later table shows: nothing asked for from then on lands
+      const persistence = page.persistence.persistence;
+      const replaced = persistence.copyReplaced.bind(persistence);
+      vi.spyOn(persistence, 'copyReplaced').mockImplementation((deckId) => {
+        own.cut(landing);
+        const never = () => new Promise<never>(() => {});
+        vi.spyOn(persistence.store, 'write').mockImplementation(never);
+        vi.spyOn(persistence.store, 'keepInterimCopy').mockImplementation(never);
+        vi.spyOn(persistence.store, 'delete').mockImplementation(never);
+        return replaced(deckId);
+      });
+      await read.answer();
+      await vi.waitFor(() => expect(stateOf(page).records).toHaveLength(8));
+      // the swapped table shows: the journal's two steps, then the two made meanwhile
+      const shown = stateOf(page);
+      expect(shown.records.slice(0, 6)).toEqual(stateOf(stale).records);
+      expect(shown.records.slice(6)).toHaveLength(made.length);
+      mirror.write(before!);
+      const next = await nextStartOnJournal(h, mirror, texts);
+      await next.open();
+      expect(stateOf(next)).toEqual(shown);
+      expect(stateOf(await relaunch(next))).toEqual(shown);
+    },
+  );
 });

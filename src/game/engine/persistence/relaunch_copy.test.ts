@@ -23,9 +23,13 @@ describe("the journal's read at a relaunch", () => {
     expect(startUpJournal(journal, { answered: true, kept })).toEqual({ start: kept, journal });
   });
 
-  it('that never answers ends as no answer, not as an empty journal', async () => {
-    const read = await journalWithin(new Promise(() => {}), 0, 0);
+  it('that does not answer within the longer wait is given up on, not taken as an empty journal, and still answers later', async () => {
+    let answer: (table: JournaledTable | null) => void = () => {};
+    const read = await journalWithin(new Promise((resolve) => (answer = resolve)), 0, 0);
     expect(read.answered).toBe(false);
-    expect(await (read.answered ? undefined : read.later)).toBeNull();
+    const late = await (read.answered ? undefined : read.later);
+    expect(late && 'givenUp' in late).toBe(true);
+    answer(kept);
+    expect(await (late && 'givenUp' in late ? late.givenUp : null)).toEqual(kept);
   });
 });

@@ -1,6 +1,12 @@
 // Read by the page's entry before the table's code loads: keep the imports small.
 import { laterMirror, mirrorIsLater, type TableMirror } from './table_mirror';
-import type { DatabaseSaveOrder, EarlyFork, JournaledTable, TableJournal } from './table_journal';
+import type {
+  DatabaseSaveOrder,
+  EarlyFork,
+  InterimCopy,
+  JournaledTable,
+  TableJournal,
+} from './table_journal';
 
 /**
  * Which copy of the table a relaunch plays: web storage's, the copy on disk, the journal's (read
@@ -20,8 +26,12 @@ export const LATE_JOURNAL_WAIT_MS = 10_000;
 /** A journal's table that holds a deal. */
 export type JournaledDeal = JournaledTable & { readonly mirror: TableMirror };
 
-/** The journal's answer once it comes, or null when it did not within `LATE_JOURNAL_WAIT_MS`. */
-export type LateJournal = { readonly kept: JournaledTable | null } | null;
+/**
+ * The journal's answer once it comes; or, when it did not within `LATE_JOURNAL_WAIT_MS`, the read
+ * given up on (`givenUp`: its answer whenever it comes); null when none is to come.
+ */
+export type LateJournal =
+  { readonly kept: JournaledTable | null } | { readonly givenUp: Promise<JournaledTable | null> } | null;
 
 /**
  * The journal's read as the relaunch starts: its answer within the wait, or the read still to
@@ -45,8 +55,11 @@ export function journalWithin(
     clearTimeout(timer);
     if (found) return { answered: true, kept: found.kept };
     let lateTimer: ReturnType<typeof setTimeout> | undefined;
-    const never = new Promise<null>((resolve) => (lateTimer = setTimeout(() => resolve(null), lateWait)));
-    const later = Promise.race([answer, never]).then((kept) => {
+    const givenUp = { givenUp: answer.then(({ kept }) => kept) };
+    const never = new Promise<typeof givenUp>(
+      (resolve) => (lateTimer = setTimeout(() => resolve(givenUp), lateWait)),
+    );
+    const later = Promise.race([answer, never]).then((kept): LateJournal => {
       clearTimeout(lateTimer);
       return kept;
     });
@@ -113,6 +126,70 @@ export function laterCopy(
   if (database.saves > seen) return { later: 'database', unseen };
   if (database.saves < seen || unseen.size > 0) return { later: 'table', unseen };
   return { later: 'same', unseen };
+}
+
+/**
+ * Whether the journal's table (`kept`, played on the early tables `chain`) was set aside by the
+ * table that kept `interim`: that table started over the journal unread and placed its saves after
+ * every one the journal can hold, so a journal whose saves all come before that place is older
+ * than it, and is weighed as any older copy is: never played over it. A journal of that table's
+ * own line (it read the journal later, and played on) is not.
+ */
+export function journalSetAside(
+  kept: TableMirror | null | undefined,
+  chain: readonly string[] | undefined,
+  interim: InterimCopy | null,
+): boolean {
+  if (!interim || interim.aside === null || kept?.saves === undefined || chain?.includes(interim.table))
+    return false;
+  return kept.saves < interim.aside;
+}
+
+/**
+ * The interim copy, when it takes the place of the table in play (`from`, played on the early
+ * tables `chain`, the journal's copy when `journaled`): a table another start played while the
+ * journal's read was still to answer, which the database never got (its saves come before the
+ * copy's), and not of the line of the table in play. Over a journal's copy it wins only where it
+ * set that journal aside; over a copy the database committed it is weighed as a journal is.
+ */
+export function interimOverTable(
+  interim: InterimCopy | null,
+  table: {
+    readonly from: TableMirror | null;
+    readonly chain: readonly string[];
+    readonly journaled: boolean;
+  },
+  databaseSaves: number | undefined,
+): JournaledDeal | null {
+  if (!interimAfterDatabase(interim, table.chain, databaseSaves)) return null;
+  if (table.journaled && !journalSetAside(table.from, table.chain, interim)) return null;
+  return journalOverCommitted(interim, table.from);
+}
+
+/**
+ * Whether the steps of the interim copy's own table go on the journal's table in play (played on
+ * `chain`): that table took the journal's later table when it answered (its `aside` is null), and
+ * the database never got them.
+ */
+export function interimStepsOverJournal(
+  interim: InterimCopy | null,
+  table: { readonly chain: readonly string[]; readonly journaled: boolean },
+  databaseSaves: number | undefined,
+): interim is InterimCopy {
+  return (
+    table.journaled && interim?.aside === null && interimAfterDatabase(interim, table.chain, databaseSaves)
+  );
+}
+
+/** The interim copy is not of the line of the table in play, and the database never took it nor saved after it. */
+function interimAfterDatabase(
+  interim: InterimCopy | null,
+  chain: readonly string[],
+  databaseSaves: number | undefined,
+): interim is InterimCopy {
+  if (!interim || chain.includes(interim.table)) return false;
+  const place = interim.mirror.saves;
+  return place === undefined || databaseSaves === undefined || place > databaseSaves;
 }
 
 /** What the table start-up builds takes of the journal (no table is in play before start-up). */

@@ -13,7 +13,7 @@ import {
 } from '../../../data/database/game/snapshot_store';
 import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
 import { mirrorDiffers, type TableMirror, type TableMirrorStore } from './table_mirror';
-import { forkMark } from './table_journal';
+import { encodeInterimCopy, forkMark, parseInterimCopy, type InterimCopy } from './table_journal';
 import { slowedDealRead } from './slow_reads';
 
 /** What a save reads of the deal in play (the engine fits it). */
@@ -41,6 +41,19 @@ export const SAVE_COMMITTED_MARK = 'table:saved';
 function markCommitted(deckId: string, steps: number): void {
   if (typeof __E2E__ === 'undefined' || !__E2E__ || typeof performance === 'undefined') return;
   performance.mark(SAVE_COMMITTED_MARK, { detail: { deckId, steps } });
+}
+
+/**
+ * Browser-test builds mark each interim copy the database holds (its detail: the deal and its step
+ * count, none once it is removed), so a test knows a step made while the journal's read is still
+ * to answer is on disk.
+ */
+export const INTERIM_KEPT_MARK = 'table:interim';
+
+function markInterim(copy: InterimCopy | null): void {
+  if (typeof __E2E__ === 'undefined' || !__E2E__ || typeof performance === 'undefined') return;
+  const detail = copy && { deckId: copy.mirror.deckId, steps: copy.mirror.deal?.records.length ?? 0 };
+  performance.mark(INTERIM_KEPT_MARK, { detail });
 }
 
 /**
@@ -138,6 +151,8 @@ export class SnapshotPersistence {
   #copy = 0;
   /** A deal whose stored rows are not known: its next write replaces every one of them. */
   #rewrite: string | null = null;
+  /** The interim copy's writes, one after another. */
+  #interim: Promise<void> = Promise.resolve();
 
   constructor(
     readonly store: SnapshotStore,
@@ -349,6 +364,23 @@ export class SnapshotPersistence {
     return held?.jobs ?? 0;
   }
 
+  /**
+   * The copy of the table in play was replaced, while the queue is held, by a later copy read
+   * after it started (the journal's, or an interim copy): what was asked for on it gives way
+   * unrun, as in `giveWay`, but the queue stays held for the copy that takes its place, whose
+   * rows are written whole (the stored ones are neither). Answers how many held jobs were dropped.
+   */
+  copyReplaced(deckId: string): number {
+    const hold = this.#hold;
+    const held = hold.kind === 'held' ? hold : null;
+    this.#copy++;
+    this.#pending = null;
+    this.rewriteDeal(deckId);
+    const dropped = held?.jobs ?? 0;
+    if (held) held.jobs = 0;
+    return dropped;
+  }
+
   /** The copy that took the place of the one that gave way is in play. */
   tableTaken(): void {
     const hold = this.#hold;
@@ -389,6 +421,62 @@ export class SnapshotPersistence {
       hold.release();
     }
     return true;
+  }
+
+  /**
+   * A start that plays before it has read every copy of the table (the database's, the journal's):
+   * its saves come after the clock's reading as well as after every copy it read, so that they
+   * come after those of an earlier start it could not read, unless the clock was set back since.
+   * Answers the place given last.
+   */
+  continueAfterClock(): number {
+    const now = Math.floor(this.now());
+    if (Number.isSafeInteger(now) && now > this.#saves) this.#saves = now;
+    return this.#saves;
+  }
+
+  /**
+   * The interim copy the database holds (the table played while the journal's read was still to
+   * answer), with the database's order of saves; null when the database does not read (logged).
+   */
+  async interimCopy(): Promise<{ copy: InterimCopy | null; order: StoredSaveOrder } | null> {
+    try {
+      const { text, order } = await this.store.interimCopy();
+      this.continueAfterStored(order.saves);
+      const copy =
+        text === undefined || text === ''
+          ? null
+          : parseInterimCopy(text, (message) => Log.error(`the database's ${message}`));
+      return { copy, order };
+    } catch (error) {
+      Log.error(`the interim copy was not read: ${String(error)}`, { error });
+      return null;
+    }
+  }
+
+  /**
+   * Writes `copy` as the interim copy (null removes it) once `after` has settled, after the
+   * writes asked for before it: outside the order of the held saves, which wait for the check.
+   * A failed write is logged.
+   */
+  keepInterim(copy: InterimCopy | null, after: Promise<unknown> = Promise.resolve()): Promise<void> {
+    const text = copy && encodeInterimCopy(copy);
+    const run = this.#interim.then(
+      () => after,
+      () => after,
+    );
+    this.#interim = run
+      .then(() => this.store.keepInterimCopy(text))
+      .then(
+        () => markInterim(copy),
+        (error: unknown) => Log.error(`the interim copy was not kept: ${String(error)}`, { error }),
+      );
+    return this.#interim;
+  }
+
+  /** Settles once every interim copy asked for so far is written (or logged). */
+  interimKept(): Promise<void> {
+    return this.#interim;
   }
 
   /** The place in the order of saves given last. */

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { forkMark, TableJournal, type EarlyFork, type JournalTexts } from './table_journal';
-import { laterCopy } from './relaunch_copy';
+import {
+  encodeInterimCopy,
+  forkMark,
+  interimOwnSteps,
+  parseInterimCopy,
+  TableJournal,
+  type EarlyFork,
+  type InterimCopy,
+  type JournalTexts,
+} from './table_journal';
+import { interimOverTable, interimStepsOverJournal, journalSetAside, laterCopy } from './relaunch_copy';
 import { CARD_SLOTS } from '../cards/card';
 import type { TableMirror } from './table_mirror';
 
@@ -107,5 +116,79 @@ describe("the journal's early table", () => {
     text.fork = stored;
     texts.texts.set('table_journal', JSON.stringify(text));
     expect(await new TableJournal(texts).read()).toEqual({ mirror, first: null });
+  });
+});
+
+describe('the interim copy kept while the journal is still to answer', () => {
+  /** Table "c" started at place 100 over the journal unread, and played two steps on it. */
+  const interim: InterimCopy = {
+    mirror: { ...mirror, saves: 102, deal: { ...mirror.deal!, records: [[3, 'AAAA']] } },
+    first: null,
+    fork: { chain: ['c'], base: 10, made: [[3, 0]] },
+    table: 'c',
+    aside: 100,
+  };
+
+  it('reads back as written, and a text without its table or place is refused', () => {
+    const errors: string[] = [];
+    expect(parseInterimCopy(encodeInterimCopy(interim), (m) => errors.push(m))).toEqual(interim);
+    const text = JSON.parse(encodeInterimCopy(interim)) as { [key: string]: unknown };
+    for (const broken of [
+      { ...text, by: '' },
+      { ...text, aside: -1 },
+      { ...text, table: null },
+    ])
+      expect(parseInterimCopy(JSON.stringify(broken), (m) => errors.push(m))).toBeNull();
+    expect(errors).toHaveLength(3);
+  });
+
+  it.each([
+    ['a journal whose saves all come before the place it started at', { ...mirror, saves: 40 }, ['b'], true],
+    ['a journal saved after it started (the clock set back)', { ...mirror, saves: 140 }, ['b'], false],
+    ['a journal of its own line, read later', { ...mirror, saves: 40 }, ['b', 'c'], false],
+    ['a copy kept without the order', { ...mirror, saves: undefined }, ['b'], false],
+  ] as const)('sets aside %s', (_, kept, chain, aside) => {
+    expect(journalSetAside(kept, chain, interim)).toBe(aside);
+  });
+
+  it.each([
+    ["over the older journal it set aside, the database's copy older still", { saves: 12 }, true, 40, true],
+    ['over a journal saved after it started', { saves: 12 }, true, 140, false],
+    ["over web storage's copy it was played on", { saves: 10 }, false, 10, true],
+    ['where the database took it or saved after it', { saves: 102 }, false, 10, false],
+  ] as const)('takes the table %s', (_, database, journaled, place, takes) => {
+    const table = { from: { ...mirror, saves: place }, chain: ['d'], journaled };
+    expect(interimOverTable(interim, table, database.saves)?.mirror ?? null).toEqual(
+      takes ? interim.mirror : null,
+    );
+  });
+
+  it("once its table took the journal's, has its own steps played on the journal's table in play", () => {
+    const taking: InterimCopy = {
+      ...interim,
+      aside: null,
+      mirror: {
+        ...interim.mirror,
+        deal: {
+          ...interim.mirror.deal!,
+          records: [
+            [2, 'ZZZZ'],
+            [3, 'AAAA'],
+          ],
+        },
+      },
+    };
+    expect(interimOwnSteps(taking)).toEqual(['AAAA']);
+    expect(journalSetAside({ ...mirror, saves: 40 }, ['b'], taking)).toBe(false);
+    const table = { chain: ['b', 'd'], journaled: true };
+    expect(interimStepsOverJournal(taking, table, 12)).toBe(true);
+    expect(interimStepsOverJournal(taking, { ...table, journaled: false }, 12)).toBe(false);
+    expect(interimStepsOverJournal(taking, table, 102)).toBe(false);
+    expect(interimStepsOverJournal(interim, table, 12)).toBe(false);
+  });
+
+  it('is never taken over a table of its own line', () => {
+    const table = { from: mirror, chain: ['c', 'd'], journaled: true };
+    expect(interimOverTable(interim, table, 12)).toBeNull();
   });
 });

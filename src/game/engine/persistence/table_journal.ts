@@ -87,6 +87,102 @@ function winsOf(value: unknown): readonly string[] | undefined {
 
 export const TABLE_JOURNAL_KEY = 'table_journal';
 
+function encodeJournaled(
+  table: JournaledTable & { readonly mirror: TableMirror },
+  more: object = {},
+): string {
+  return JSON.stringify({
+    table: encodeTableMirror(table.mirror),
+    first: table.first,
+    fork: table.fork,
+    wins: table.wins?.length ? table.wins : undefined,
+    ...more,
+  });
+}
+
+/** The table a journal's text keeps; null (logged) when it keeps none or is refused. */
+function parseJournaled(text: string, log: (message: string) => void): JournaledTable | null {
+  return parsedJournal(text, log)?.kept ?? null;
+}
+
+function parsedJournal(
+  text: string,
+  log: (message: string) => void,
+): { kept: JournaledTable; fields: { [key: string]: unknown } } | null {
+  let parsed: unknown;
+  try {
+    parsed = parsePlainJson(text);
+  } catch {
+    log('table journal refused: not JSON');
+    return null;
+  }
+  if (!isPlainJsonObject(parsed)) {
+    log('table journal refused: no table');
+    return null;
+  }
+  const first = parsed.first === 'FIRST' || parsed.first === 'TEST1' ? parsed.first : null;
+  if (parsed.table === null && first !== null) return { kept: { mirror: null, first }, fields: parsed };
+  if (typeof parsed.table !== 'string') {
+    log('table journal refused: no table');
+    return null;
+  }
+  const decoded = decodeTableMirror(parsed.table);
+  if (decoded.mirror === null) {
+    log(`table journal refused: ${decoded.reason ?? 'empty'}`);
+    return null;
+  }
+  const fork = forkOf(parsed.fork);
+  const wins = winsOf(parsed.wins);
+  return {
+    kept: { mirror: decoded.mirror, first, ...(fork && { fork }), ...(wins && { wins }) },
+    fields: parsed,
+  };
+}
+
+/**
+ * The table kept in the game's database while the journal's read is still to answer (the journal
+ * may not be written before it is weighed): the deal as its journal entry would keep it, the
+ * early table that played it, and the place that table took in the order of saves as it started,
+ * after every save the unread journal can hold.
+ */
+export interface InterimCopy extends JournaledTable {
+  readonly mirror: TableMirror;
+  /** The early table whose copy this is (the last of its `fork`'s chain, when it has one). */
+  readonly table: string;
+  /**
+   * The table's place as it started: a journal whose saves all come before it was set aside by
+   * this table. Null once the journal answered with its later table, which this table takes: the
+   * journal's table then plays with the steps this copy's table made played on it.
+   */
+  readonly aside: number | null;
+}
+
+/** The steps an interim copy's own table made (on the last table of its fork), by their encoded records. */
+export function interimOwnSteps(copy: InterimCopy): readonly string[] {
+  const fork = copy.fork;
+  if (!fork) return [];
+  const own = fork.chain.length - 1;
+  const made = new Set(fork.made.filter(([, on]) => on === own).map(([sequence]) => sequence));
+  return (copy.mirror.deal?.records ?? []).filter(([sequence]) => made.has(sequence)).map(([, text]) => text);
+}
+
+export function encodeInterimCopy(copy: InterimCopy): string {
+  return encodeJournaled(copy, { by: copy.table, aside: copy.aside });
+}
+
+/** The interim copy a stored text keeps; null (logged) when it is none or is refused. */
+export function parseInterimCopy(text: string, log: (message: string) => void): InterimCopy | null {
+  const found = parsedJournal(text, (message) => log(message.replace('table journal', 'interim copy')));
+  if (!found?.kept.mirror) return null;
+  const { by, aside } = found.fields;
+  const place = aside === null || (Number.isSafeInteger(aside) && (aside as number) >= 0);
+  if (typeof by !== 'string' || by === '' || !place) {
+    log('interim copy refused: no table or place');
+    return null;
+  }
+  return { ...found.kept, mirror: found.kept.mirror, table: by, aside: aside as number | null };
+}
+
 /**
  * Browser-test builds mark each journal write on disk (its detail: the deal and its step count),
  * so a test or a benchmark knows when the table is durable before its database is open.
@@ -158,40 +254,12 @@ export class TableJournal {
   }
 
   #parse(text: string): JournaledTable | null {
-    let parsed: unknown;
-    try {
-      parsed = parsePlainJson(text);
-    } catch {
-      this.log('table journal refused: not JSON');
-      return null;
-    }
-    const first =
-      isPlainJsonObject(parsed) && (parsed.first === 'FIRST' || parsed.first === 'TEST1')
-        ? parsed.first
-        : null;
-    if (isPlainJsonObject(parsed) && parsed.table === null && first !== null) return { mirror: null, first };
-    if (!isPlainJsonObject(parsed) || typeof parsed.table !== 'string') {
-      this.log('table journal refused: no table');
-      return null;
-    }
-    const decoded = decodeTableMirror(parsed.table);
-    if (decoded.mirror === null) {
-      this.log(`table journal refused: ${decoded.reason ?? 'empty'}`);
-      return null;
-    }
-    const fork = forkOf(parsed.fork);
-    const wins = winsOf(parsed.wins);
-    return { mirror: decoded.mirror, first, ...(fork && { fork }), ...(wins && { wins }) };
+    return parseJournaled(text, this.log);
   }
 
   /** Writes the table, after the writes asked for before it; true once it is on disk. */
   write(table: JournaledTable & { readonly mirror: TableMirror }): Promise<boolean> {
-    const wins = table.wins?.length ? table.wins : undefined;
-    return this.#write(
-      JSON.stringify({ table: encodeTableMirror(table.mirror), first: table.first, fork: table.fork, wins }),
-      table.mirror.deckId,
-      table.mirror.deal?.records.length ?? 0,
-    );
+    return this.#write(encodeJournaled(table), table.mirror.deckId, table.mirror.deal?.records.length ?? 0);
   }
 
   #write(text: string, deckId: string, steps: number): Promise<boolean> {

@@ -1,6 +1,6 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
 import { LottieAction, LottieController } from '../../../widgets/lottie/lottie_controller';
-import { BaseBloc } from '../../blocs';
+import { BaseBloc, type ActiveTimer } from '../../blocs';
 
 /** How long the win's ribbon burst plays. */
 const RIBBON_MS = 5000;
@@ -14,7 +14,7 @@ export interface BattleResultShown {
   readonly earnedCoin: number;
 }
 
-/** When each element appears, in ms from the start; taps count once the last has appeared. */
+/** When each element appears, in ms of the page's timeline; taps count once the last has appeared. */
 export const RESULT_TIMELINE = {
   blocks: 300,
   winner: 680,
@@ -24,19 +24,37 @@ export const RESULT_TIMELINE = {
   earnings: 1680,
   tap: 2080,
 };
+/** The earnings have faded in: the player has the whole result before them. */
+export const EARNINGS_SHOWN_MS = RESULT_TIMELINE.earnings + 200;
 export const TAP_ENABLED_MS = RESULT_TIMELINE.tap + 200;
+
+/** Every moment the timeline stops at, in order. */
+const STEPS = [...new Set([...Object.values(RESULT_TIMELINE), EARNINGS_SHOWN_MS, TAP_ENABLED_MS])].sort(
+  (a, b) => a - b,
+);
 
 export interface BattleResultPorts {
   /** The page is shown: its impression and, for a win, the win sound. */
   shown(win: boolean): void;
-  /** The page's view is on screen: the player has the result before them. */
-  onScreen(): void;
+  /** The player has had the result before them: its earnings shown, the page in view. */
+  seen(): void;
   /** The tap after the timeline: the page closes with "exit_battle" and the next match is offered. */
   done(): void;
+  /** Whether the document is visible (the app in the foreground); its current value first. */
+  readonly visible$: Observable<boolean>;
+  /** Whether a sheet lies over the page; its current value first. */
+  readonly covered$: Observable<boolean>;
 }
 
-/** The result page: its timeline's tap gate and the one close. */
+/**
+ * The result page: its timeline, its tap gate and the one close. The timeline starts once the
+ * view is on screen and runs only while the document is visible, so a result that came while the
+ * game was in the background is revealed when the player comes back.
+ */
 export class BattleResultBloc extends BaseBloc {
+  readonly #timeline = new BehaviorSubject(0);
+  /** How far the timeline has run, in ms: each element shows once it reaches the element's time. */
+  readonly timeline$: Observable<number> = this.#timeline.asObservable();
   readonly #tapEnabled = new BehaviorSubject(false);
   readonly tapEnabled$: Observable<boolean> = this.#tapEnabled.asObservable();
   readonly #ribbon = new BehaviorSubject(false);
@@ -46,20 +64,33 @@ export class BattleResultBloc extends BaseBloc {
   /** The ribbon burst's player, kept with the page's bloc rather than its view. */
   readonly ribbonLottie = new LottieController(RIBBON_MS, LottieAction.forward);
   #started = false;
-  #onScreen = false;
+  #viewShown = false;
+  #seen = false;
   #done = false;
+  /** The timeline's time before its current run. */
+  #ranMs = 0;
+  /** When the current run began (`now`), or null while the timeline waits. */
+  #runSince: number | null = null;
+  #next: ActiveTimer | null = null;
+  #inView = false;
 
   constructor(
     readonly result: BattleResultShown,
     private readonly ports: BattleResultPorts,
+    private readonly now: () => number = () => performance.now(),
   ) {
     super();
     this.win = result.robotScore < result.playerScore;
     this.disposables.add(() => {
+      this.#timeline.complete();
       this.#tapEnabled.complete();
       this.#ribbon.complete();
       this.ribbonLottie.dispose();
     });
+  }
+
+  get timeline(): number {
+    return this.#timeline.value;
   }
 
   get tapEnabled(): boolean {
@@ -70,20 +101,30 @@ export class BattleResultBloc extends BaseBloc {
     return this.#ribbon.value;
   }
 
-  /** Once per page: the impression, then taps count when the timeline has run. */
+  /** Once per page: the impression. */
   init(): void {
     if (this.isDisposed || this.#started) return;
     this.#started = true;
     this.ports.shown(this.win);
-    if (this.win) this.startTimer(RESULT_TIMELINE.ribbon, () => this.#ribbon.next(true));
-    this.startTimer(TAP_ENABLED_MS, () => this.#tapEnabled.next(true));
   }
 
-  /** Told by the view once it is on screen; the port hears it once per page. */
+  /** Told by the view once it is on screen: the timeline starts, running while the document is visible. */
   viewShown(): void {
-    if (this.isDisposed || this.#onScreen) return;
-    this.#onScreen = true;
-    this.ports.onScreen();
+    if (this.isDisposed || this.#viewShown) return;
+    this.#viewShown = true;
+    const visible$ = this.ports.visible$.pipe(distinctUntilChanged());
+    this.addSubscription(visible$.subscribe((visible) => (visible ? this.#run() : this.#wait())));
+    this.addSubscription(
+      combineLatest([visible$, this.ports.covered$])
+        .pipe(
+          map(([visible, covered]) => visible && !covered),
+          distinctUntilChanged(),
+        )
+        .subscribe((inView) => {
+          this.#inView = inView;
+          this.#seenIfShown();
+        }),
+    );
   }
 
   /** A tap on the page: before the timeline ends it does nothing; after it, the page closes once. */
@@ -91,5 +132,46 @@ export class BattleResultBloc extends BaseBloc {
     if (this.isDisposed || !this.#tapEnabled.value || this.#done) return;
     this.#done = true;
     this.ports.done();
+  }
+
+  #run(): void {
+    if (this.#runSince !== null) return;
+    this.#runSince = this.now();
+    this.#schedule();
+  }
+
+  #wait(): void {
+    if (this.#runSince === null) return;
+    this.#ranMs += this.now() - this.#runSince;
+    this.#runSince = null;
+    this.cancelTimer(this.#next);
+    this.#next = null;
+  }
+
+  /** One timer, to the timeline's next step: a wait cancels it and a run sets it anew. */
+  #schedule(): void {
+    const step = STEPS.find((at) => at > this.#timeline.value);
+    if (step === undefined || this.#runSince === null) return;
+    const ran = this.#ranMs + (this.now() - this.#runSince);
+    this.#next = this.startTimer(Math.max(0, step - ran), () => {
+      this.cancelTimer(this.#next);
+      this.#next = null;
+      this.#reach(step);
+      this.#schedule();
+    });
+  }
+
+  #reach(at: number): void {
+    this.#timeline.next(at);
+    if (this.win && at >= RESULT_TIMELINE.ribbon && !this.#ribbon.value) this.#ribbon.next(true);
+    if (at >= TAP_ENABLED_MS && !this.#tapEnabled.value) this.#tapEnabled.next(true);
+    this.#seenIfShown();
+  }
+
+  /** The result is seen once its earnings have shown while nothing hides the page. */
+  #seenIfShown(): void {
+    if (this.#seen || !this.#inView || this.#timeline.value < EARNINGS_SHOWN_MS) return;
+    this.#seen = true;
+    this.ports.seen();
   }
 }

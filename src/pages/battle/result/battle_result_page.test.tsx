@@ -4,7 +4,8 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../blocs/bloc_provider';
 import { LottieEnvironmentContext } from '../../../widgets';
-import { BattleResultBloc, RESULT_TIMELINE, TAP_ENABLED_MS } from './battle_result_bloc';
+import { BehaviorSubject } from 'rxjs';
+import { BattleResultBloc, EARNINGS_SHOWN_MS, RESULT_TIMELINE, TAP_ENABLED_MS } from './battle_result_bloc';
 import {
   BattleResultPage,
   RIBBON_CONFETTI,
@@ -43,22 +44,26 @@ const lottie = {
   allowedHosts: () => [],
 };
 
-function resultBloc(playerScore: number, robotScore: number) {
+/** The page's bloc over a document whose visibility and sheets the case sets. */
+function resultBloc(playerScore: number, robotScore: number, { visible = true, covered = false } = {}) {
   const steps: string[] = [];
+  const document = { visible: new BehaviorSubject(visible), covered: new BehaviorSubject(covered) };
   const bloc = new BattleResultBloc(
     { playerScore, robotScore, playerAvatar: 'avatar_penguin', robotAvatar: 'avatar_2', earnedCoin: 40 },
     {
       shown: (win) => steps.push(win ? 'shown win' : 'shown lose'),
-      onScreen: () => steps.push('on screen'),
+      seen: () => steps.push('seen'),
       done: () => steps.push('done'),
+      visible$: document.visible,
+      covered$: document.covered,
     },
   );
   bloc.init();
-  return { bloc, steps };
+  return { bloc, steps, document };
 }
 
-function shownPage(playerScore: number, robotScore: number) {
-  const { bloc, steps } = resultBloc(playerScore, robotScore);
+function shownPage(playerScore: number, robotScore: number, shape?: Parameters<typeof resultBloc>[2]) {
+  const { bloc, steps, document } = resultBloc(playerScore, robotScore, shape);
   // development builds mount, unmount and mount again: the page must still be shown and closed once
   const { container } = render(
     <StrictMode>
@@ -70,7 +75,7 @@ function shownPage(playerScore: number, robotScore: number) {
     </StrictMode>,
   );
   const page = () => container.querySelector('.battle-result-page') as HTMLElement;
-  return { bloc, steps, page };
+  return { bloc, steps, page, document };
 }
 
 describe('the battle result page', () => {
@@ -84,12 +89,12 @@ describe('the battle result page', () => {
     expect(page().dataset.tapEnabled).toBe('false');
     act(() => void vi.advanceTimersByTime(TAP_ENABLED_MS - 1));
     fireEvent.click(page());
-    expect(steps).toEqual([shown, 'on screen']);
+    expect(steps).toEqual([shown, 'seen']);
     act(() => void vi.advanceTimersByTime(1));
     expect(page().dataset.tapEnabled).toBe('true');
     fireEvent.click(page());
     fireEvent.click(page());
-    expect(steps).toEqual([shown, 'on screen', 'done']);
+    expect(steps).toEqual([shown, 'seen', 'done']);
     bloc.dispose();
   });
 
@@ -98,14 +103,15 @@ describe('the battle result page', () => {
     bloc.dispose();
     act(() => void vi.advanceTimersByTime(TAP_ENABLED_MS));
     fireEvent.click(page());
-    expect(steps).toEqual(['shown win', 'on screen']);
+    expect(steps).toEqual(['shown win']);
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('says it is on screen only once its view is drawn, once however often it mounts', () => {
+  it('runs its timeline from the moment its view is drawn, once however often it mounts', () => {
     const { bloc, steps } = resultBloc(2220, 1410);
-    // the page's code is in and its bloc started, as a kill could find it: not yet on screen
-    expect(steps).toEqual(['shown win']);
+    // the page's code is in and its bloc started, as a kill could find it: nothing has shown
+    act(() => void vi.advanceTimersByTime(TAP_ENABLED_MS));
+    expect([bloc.timeline, steps]).toEqual([0, ['shown win']]);
     const view = (
       <StrictMode>
         <LottieEnvironmentContext value={lottie}>
@@ -116,10 +122,72 @@ describe('the battle result page', () => {
       </StrictMode>
     );
     const { unmount } = render(view);
-    expect(steps).toEqual(['shown win', 'on screen']);
+    act(() => void vi.advanceTimersByTime(EARNINGS_SHOWN_MS - 1));
+    expect(steps).toEqual(['shown win']);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(steps).toEqual(['shown win', 'seen']);
     unmount();
     render(view);
-    expect(steps).toEqual(['shown win', 'on screen']);
+    act(() => void vi.advanceTimersByTime(TAP_ENABLED_MS));
+    expect(steps).toEqual(['shown win', 'seen']);
+    bloc.dispose();
+  });
+});
+
+describe('the result seen', () => {
+  const earnings = (page: HTMLElement) => page.querySelector('.battle-result-earnings') as HTMLElement;
+  const scores = (page: HTMLElement) => page.querySelector('.battle-result-player-score') as HTMLElement;
+
+  it('once its earnings have faded in: a kill before them leaves it owed, one after does not', () => {
+    const { bloc, steps, page } = shownPage(2220, 1410);
+    act(() => void vi.advanceTimersByTime(RESULT_TIMELINE.earnings - 1));
+    // the scores are up, the earnings still hidden
+    expect(scores(page()).style.animation).toContain('battle-block-in');
+    expect(earnings(page()).style.animation).toBe('');
+    act(() => void vi.advanceTimersByTime(1));
+    expect(earnings(page()).style.animation).toContain('battle-fade-in 200ms');
+    expect([earnings(page()).dataset.shown, steps]).toEqual(['false', ['shown win']]);
+    act(() => void vi.advanceTimersByTime(EARNINGS_SHOWN_MS - RESULT_TIMELINE.earnings));
+    expect([earnings(page()).dataset.shown, steps]).toEqual(['true', ['shown win', 'seen']]);
+    bloc.dispose();
+  });
+
+  it('in a hidden document, its timeline waits, and runs on from where it stood once the document shows', () => {
+    const { bloc, steps, page, document } = shownPage(2220, 1410, { visible: false });
+    act(() => void vi.advanceTimersByTime(10_000));
+    expect([bloc.timeline, steps]).toEqual([0, ['shown win']]);
+    expect(scores(page()).style.animation).toBe('');
+    act(() => document.visible.next(true));
+    act(() => void vi.advanceTimersByTime(RESULT_TIMELINE.blocks + 100));
+    // hidden again between the scores and the earnings: it holds there
+    act(() => document.visible.next(false));
+    act(() => void vi.advanceTimersByTime(10_000));
+    expect(bloc.timeline).toBe(RESULT_TIMELINE.blocks);
+    expect(earnings(page()).style.animation).toBe('');
+    act(() => document.visible.next(true));
+    act(() => void vi.advanceTimersByTime(EARNINGS_SHOWN_MS - RESULT_TIMELINE.blocks - 101));
+    expect(steps).toEqual(['shown win']);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(steps).toEqual(['shown win', 'seen']);
+    expect(page().dataset.tapEnabled).toBe('false');
+    bloc.dispose();
+  });
+
+  it('under a sheet, its earnings shown, only once the sheet has gone', () => {
+    const { bloc, steps, page, document } = shownPage(100, 900, { covered: true });
+    act(() => void vi.advanceTimersByTime(TAP_ENABLED_MS));
+    expect(page().dataset.tapEnabled).toBe('true');
+    expect(earnings(page()).dataset.shown).toBe('true');
+    expect(steps).toEqual(['shown lose']);
+    // the game sent to the background as the sheet goes: seen when the player is back
+    act(() => document.visible.next(false));
+    act(() => document.covered.next(false));
+    expect(steps).toEqual(['shown lose']);
+    act(() => document.visible.next(true));
+    expect(steps).toEqual(['shown lose', 'seen']);
+    act(() => document.covered.next(true));
+    act(() => document.covered.next(false));
+    expect(steps).toEqual(['shown lose', 'seen']);
     bloc.dispose();
   });
 });
@@ -136,8 +204,14 @@ describe("the result page's timeline", () => {
     '%s: the winner alone grows at 680 ms, under the banner of its title',
     (_n, p, r, winner, loser, title) => {
       const { bloc, page } = shownPage(p, r);
-      expect(block(page(), winner).style.animation).toContain(`battle-winner 200ms`);
-      expect(block(page(), winner).style.animation).toContain(`${RESULT_TIMELINE.winner}ms`);
+      act(() => void vi.advanceTimersByTime(RESULT_TIMELINE.winner - 1));
+      expect(block(page(), winner).style.animation).not.toContain('battle-winner');
+      act(() => void vi.advanceTimersByTime(1));
+      // the block's own entry stays as it was (listed first, so it does not play again)
+      expect(block(page(), winner).style.animation).toMatch(
+        /^battle-block-in 180ms .*, battle-winner 200ms /,
+      );
+      expect(block(page(), loser).style.animation).toMatch(/^battle-block-in 180ms /);
       expect(block(page(), loser).style.animation).not.toContain('battle-winner');
       const banner = page().querySelector('.battle-result-banner') as HTMLElement;
       expect(banner.textContent).toBe(title);

@@ -5,7 +5,7 @@ import { LottieEnvironmentContext, LottieWidget, type LottieImageLoader } from '
 import { BattleAvatarWidget } from '../widgets/battle_avatar_widget';
 import { BattleCrown, BattleVsMark } from '../widgets/battle_pictures';
 import { FadeDivider } from '../widgets/fade_divider';
-import { BattleResultBloc, RESULT_TIMELINE } from './battle_result_bloc';
+import { BattleResultBloc, EARNINGS_SHOWN_MS, RESULT_TIMELINE } from './battle_result_bloc';
 
 /** The versus mark between the two sides (a symbol, not a text). */
 
@@ -56,11 +56,22 @@ const RESULT_KEYFRAMES = [
   '@keyframes battle-crown-right{from{opacity:1;transform:translate(14px,-14px)}to{opacity:1;transform:none}}',
 ].join('');
 
-/** Hidden until its animation starts `at` ms after the page did; then held at its last frame. */
-const revealed = (...steps: Array<[name: string, ms: number, curve: string, at: number]>): CSSProperties => ({
-  opacity: 0,
-  animation: steps.map(([name, ms, curve, at]) => `${name} ${ms}ms ${curve} ${at}ms forwards`).join(', '),
-});
+type Reveal = [name: string, ms: number, curve: string, at: number];
+
+/**
+ * Hidden until the timeline, at `shownMs`, reaches its first step's `at`; each step's animation
+ * then plays from that moment and holds its last frame (a step added keeps the earlier ones as
+ * they are, so they do not play again).
+ */
+const revealed = (shownMs: number, ...steps: Reveal[]): CSSProperties => {
+  const started = steps.filter(([, , , at]) => at <= shownMs);
+  return {
+    opacity: 0,
+    ...(started.length > 0 && {
+      animation: started.map(([name, ms, curve]) => `${name} ${ms}ms ${curve} forwards`).join(', '),
+    }),
+  };
+};
 
 const CROWN = { position: 'absolute', top: -16, zIndex: 1, display: 'block' } as const;
 const SCORE = { fontSize: 24, fontWeight: 800 } as const;
@@ -74,11 +85,13 @@ export function BattleResultPage({ texts }: { texts: BattleResultTexts }): React
 function ResultView({ bloc, texts }: { bloc: BattleResultBloc; texts: BattleResultTexts }): ReactElement {
   const { result, win } = bloc;
   const tapEnabled = useStream(bloc.tapEnabled$, () => bloc.tapEnabled);
+  const at = useStream(bloc.timeline$, () => bloc.timeline);
+  // the timeline starts once the view is on screen
   useEffect(() => bloc.viewShown(), [bloc]);
-  const blockIn: [string, number, string, number] = ['battle-block-in', 180, SPRING, RESULT_TIMELINE.blocks];
-  const winnerUp: [string, number, string, number] = ['battle-winner', 200, SPRING, RESULT_TIMELINE.winner];
+  const blockIn: Reveal = ['battle-block-in', 180, SPRING, RESULT_TIMELINE.blocks];
+  const winnerUp: Reveal = ['battle-winner', 200, SPRING, RESULT_TIMELINE.winner];
   const crown = (side: 'left' | 'right') =>
-    revealed([`battle-crown-${side}`, 250, SPRING_HIGH, RESULT_TIMELINE.crown]);
+    revealed(at, [`battle-crown-${side}`, 250, SPRING_HIGH, RESULT_TIMELINE.crown]);
   return (
     <div
       className="battle-result-page"
@@ -102,7 +115,7 @@ function ResultView({ bloc, texts }: { bloc: BattleResultBloc; texts: BattleResu
         <div
           className="battle-result-banner"
           style={{
-            ...revealed(['battle-banner-in', 200, SPRING_HIGH, RESULT_TIMELINE.banner]),
+            ...revealed(at, ['battle-banner-in', 200, SPRING_HIGH, RESULT_TIMELINE.banner]),
             width: 'min(88vw, 400px)',
             aspectRatio: '640 / 180',
             display: 'flex',
@@ -135,7 +148,7 @@ function ResultView({ bloc, texts }: { bloc: BattleResultBloc; texts: BattleResu
           <div
             className="battle-result-block"
             data-side="player"
-            style={{ position: 'relative', ...revealed(blockIn, ...(win ? [winnerUp] : [])) }}
+            style={{ position: 'relative', ...revealed(at, blockIn, ...(win ? [winnerUp] : [])) }}
           >
             {win && (
               <span style={{ ...CROWN, left: -12, ...crown('left') }}>
@@ -146,14 +159,14 @@ function ResultView({ bloc, texts }: { bloc: BattleResultBloc; texts: BattleResu
           </div>
           <div
             className="battle-result-vs"
-            style={revealed(['battle-show', 180, 'linear', RESULT_TIMELINE.blocks])}
+            style={revealed(at, ['battle-show', 180, 'linear', RESULT_TIMELINE.blocks])}
           >
             <BattleVsMark />
           </div>
           <div
             className="battle-result-block"
             data-side="opponent"
-            style={{ position: 'relative', ...revealed(blockIn, ...(win ? [] : [winnerUp])) }}
+            style={{ position: 'relative', ...revealed(at, blockIn, ...(win ? [] : [winnerUp])) }}
           >
             {!win && (
               <span style={{ ...CROWN, right: -12, ...crown('right') }}>
@@ -162,19 +175,20 @@ function ResultView({ bloc, texts }: { bloc: BattleResultBloc; texts: BattleResu
             )}
             <BattleAvatarWidget label={texts.opponent} opponent avatarId={result.robotAvatar} />
           </div>
-          <div className="battle-result-player-score" style={{ ...revealed(blockIn), ...SCORE }}>
+          <div className="battle-result-player-score" style={{ ...revealed(at, blockIn), ...SCORE }}>
             {result.playerScore}
           </div>
           <div />
-          <div className="battle-result-robot-score" style={{ ...revealed(blockIn), ...SCORE }}>
+          <div className="battle-result-robot-score" style={{ ...revealed(at, blockIn), ...SCORE }}>
             {result.robotScore}
           </div>
         </div>
         <div style={{ height: 24 }} />
         <div
           className="battle-result-earnings"
+          data-shown={at >= EARNINGS_SHOWN_MS ? 'true' : 'false'}
           style={{
-            ...revealed(['battle-fade-in', 200, 'ease-in', RESULT_TIMELINE.earnings]),
+            ...revealed(at, ['battle-fade-in', 200, 'ease-in', RESULT_TIMELINE.earnings]),
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -203,7 +217,7 @@ function ResultView({ bloc, texts }: { bloc: BattleResultBloc; texts: BattleResu
         <div style={{ height: 24 }} />
         <div
           className="battle-result-tap"
-          style={revealed(['battle-fade-in', 200, 'ease-in', RESULT_TIMELINE.tap])}
+          style={revealed(at, ['battle-fade-in', 200, 'ease-in', RESULT_TIMELINE.tap])}
         >
           {win ? texts.tapToClaim : texts.tapToContinue}
         </div>

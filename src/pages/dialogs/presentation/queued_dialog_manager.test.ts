@@ -437,6 +437,20 @@ describe('the queued dialog manager over the screen', () => {
     expect(q.dialogs()).toEqual(['daily']);
   });
 
+  it('two holds at once (two taps on their way): a dialog waits for both; one lifted twice leaves the other on', async () => {
+    const q = screenBed();
+    const first = q.queue.holdWhile(() => true);
+    const second = q.queue.holdWhile(() => true);
+    void q.queue.enqueue(q.show('daily'), 'showDailyRewardDialog');
+    first.dispose();
+    first.dispose();
+    await flush();
+    expect(q.shown).toEqual([]);
+    second.dispose();
+    await flush();
+    expect(q.shown).toEqual(['daily']);
+  });
+
   it('a hold that throws is logged and holds nothing', async () => {
     const q = screenBed();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -125,12 +125,14 @@ export class QueuedDialogManager {
 
   /**
    * Holds every queued dialog back while `busy` answers true (a flow on its way to pages of its
-   * own). The holder calls `changed` when `busy` may have turned false; `dispose` lifts the hold.
+   * own, a tap on its way to a sheet or a page). The holder calls `changed` when `busy` may have
+   * turned false; `dispose` lifts the hold, and the queue's own dispose lifts any left.
    */
   holdWhile(busy: () => boolean): { changed(): void; dispose(): void } {
     this.#holds.add(busy);
     const lift = () => {
-      this.#holds.delete(busy);
+      this.#owner.delete(lift);
+      if (!this.#holds.delete(busy)) return;
       this.#screenChanged();
     };
     this.#owner.add(lift);

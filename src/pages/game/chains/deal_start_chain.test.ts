@@ -9,6 +9,7 @@ import { beginnerPackEntry, buildDealStartChain } from './deal_start_chain';
 import { InterceptResult, runDealStartChain } from './intercept';
 import {
   decideActivityStartDialog,
+  maybeMarkActivityStartDialog,
   runSettlement,
   settlementDue,
   showWlbActivityStart,
@@ -161,6 +162,31 @@ describe('the league start dialog decision', () => {
     fake.services.weeklyLb = fakeWeeklyLb(lb);
     fake.properties.values.set('wlb_activity_start_dialog_week_no', String(shownWeek));
     expect((await decideActivityStartDialog(fake.services, tap)).shouldShow).toBe(due);
+  });
+
+  it("the deal start's ask and the play sheet's, in the same moment, offer the week once", async () => {
+    const fake = fakePageServices();
+    fake.services.weeklyLb = fakeWeeklyLb();
+    const { start } = weeklyLeagueInterceptors(fake.services, newChainFlags());
+    const [chain, sheet] = await Promise.all([
+      start(alwaysMounted),
+      maybeMarkActivityStartDialog(fake.services, false),
+    ]);
+    expect([chain, sheet]).toEqual([InterceptResult.conditionalIntercepted, false]);
+    expect(fake.shown.filter((name) => name === 'wlbStart')).toHaveLength(1);
+    expect(fake.properties.values.get('wlb_activity_start_dialog_week_no')).toBe('7');
+  });
+
+  it('an entry tap offers a week already offered and closed, and the next deal start still does not', async () => {
+    const fake = fakePageServices({}, { joined: false });
+    fake.services.weeklyLb = fakeWeeklyLb();
+    const { start } = weeklyLeagueInterceptors(fake.services, newChainFlags());
+    expect(await start(alwaysMounted)).toBe(InterceptResult.conditionalIntercepted);
+    expect(await start(alwaysMounted)).toBe(InterceptResult.next);
+    expect(await maybeMarkActivityStartDialog(fake.services, true)).toBe(true);
+    expect(await maybeMarkActivityStartDialog(fake.services, true)).toBe(true);
+    expect(await start(alwaysMounted)).toBe(InterceptResult.next);
+    expect(fake.shown.filter((name) => name === 'wlbStart')).toHaveLength(1);
   });
 });
 

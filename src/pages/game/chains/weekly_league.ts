@@ -5,6 +5,7 @@ import { isNormalDeck, WlbPhase, type GamePageServices, type WeeklyLbPort } from
 import type { ChainFlags } from '../game_bloc';
 import { InterceptResult } from './intercept';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
+import type { WlbProperties } from '../../../services/weekly_league';
 
 const TAG = 'll-wlb';
 
@@ -17,7 +18,8 @@ export class WlbActivityStartDialogDecision {
   ) {}
 }
 
-type LeagueServices = Pick<GamePageServices, 'weeklyLb' | 'properties'>;
+/** The league, and the app properties its week marks are kept in. */
+type LeagueServices = Pick<GamePageServices, 'weeklyLb'> & { readonly properties: WlbProperties };
 
 export async function decideActivityStartDialog(
   s: LeagueServices,
@@ -47,16 +49,21 @@ export async function decideActivityStartDialog(
   return new WlbActivityStartDialogDecision(true, week);
 }
 
-/** Marks the week as offered before the dialog opens, so the chain offers it once a week. */
-export async function maybeMarkActivityStartDialog(
-  s: LeagueServices,
-  triggeredByEntryTap = false,
-): Promise<boolean> {
-  const decision = await decideActivityStartDialog(s, triggeredByEntryTap);
-  if (!decision.shouldShow) return false;
-  await propertyTable.weeklyLeagueStartDialogWeekNo.set(s.properties, decision.weekNo);
-  Log.debug(`activity start marked shown week=${decision.weekNo} phase=${s.weeklyLb.phase}`, { tag: TAG });
-  return true;
+/**
+ * Marks the week as offered before the dialog opens, so the chain offers it once a week. The
+ * check and the mark are one turn of the league's: an ask made meanwhile (the deal start's and
+ * the play sheet's come together) weighs the week once this one has marked it.
+ */
+export function maybeMarkActivityStartDialog(s: LeagueServices, triggeredByEntryTap = false): Promise<boolean> {
+  return s.weeklyLb.marks.askStartDialog(async () => {
+    const decision = await decideActivityStartDialog(s, triggeredByEntryTap);
+    if (!decision.shouldShow) return false;
+    await propertyTable.weeklyLeagueStartDialogWeekNo.set(s.properties, decision.weekNo);
+    Log.debug(`activity start marked shown week=${decision.weekNo} phase=${s.weeklyLb.phase}`, {
+      tag: TAG,
+    });
+    return true;
+  });
 }
 
 /**

@@ -115,7 +115,11 @@ describe('the game page\u2019s answer to a menu entry', () => {
       logEvent: (n) => void calls.push(`event ${n}`),
       screens: { logScreen: (n) => void calls.push(`screen ${n}`) },
       closePopup: () => void calls.push('close'),
-      openStatistics: () => void calls.push('statistics'),
+      holdDialogs: () => {
+        calls.push('hold');
+        return { dispose: () => void calls.push('lift') };
+      },
+      openStatistics: async () => void calls.push('statistics'),
       navigateTo: (url) => void calls.push(`go ${url}`),
       urls: {
         levelLeaderboard: (from) => `/level_leaderboard?from=${from}`,
@@ -148,36 +152,45 @@ describe('the game page\u2019s answer to a menu entry', () => {
   }
 
   it.each([
-    ['Statistics', MenuItem.statistics, {}, ['event statistics_clk', 'close', 'statistics']],
+    ['Statistics', MenuItem.statistics, {}, ['event statistics_clk', 'hold', 'close', 'statistics', 'lift']],
     [
       'Leaderboard',
       MenuItem.leaderboard,
       {},
-      ['screen level_lb', 'close', 'go /level_leaderboard?from=game'],
+      ['screen level_lb', 'hold', 'close', 'go /level_leaderboard?from=game', 'lift'],
     ],
     [
       'Achievements signed in',
       MenuItem.achievements,
       { signedIn: true },
-      ['event achievement_clk', 'close', 'loaded', 'clear mark', 'show achievements'],
+      ['event achievement_clk', 'hold', 'close', 'loaded', 'clear mark', 'show achievements', 'lift'],
     ],
     [
       'Achievements signed out, the sign-in accepted: the same tap opens them',
       MenuItem.achievements,
       { signedIn: false, signsIn: true },
-      ['event achievement_clk', 'close', 'loaded', 'clear mark', 'sign in', 'show achievements'],
+      [
+        'event achievement_clk',
+        'hold',
+        'close',
+        'loaded',
+        'clear mark',
+        'sign in',
+        'show achievements',
+        'lift',
+      ],
     ],
     [
       'Achievements signed out, the sign-in cancelled',
       MenuItem.achievements,
       { signedIn: false, signsIn: false },
-      ['event achievement_clk', 'close', 'loaded', 'clear mark', 'sign in'],
+      ['event achievement_clk', 'hold', 'close', 'loaded', 'clear mark', 'sign in', 'lift'],
     ],
     [
       'Achievements whose code cannot load: the menu closes and nothing is asked of them',
       MenuItem.achievements,
       { loads: false, signedIn: true },
-      ['event achievement_clk', 'close', 'loaded'],
+      ['event achievement_clk', 'hold', 'close', 'loaded', 'lift'],
     ],
     ['Awards, 7 of 10 wins', MenuItem.awards, { won: 7 }, ['toast 3 Wins left to unlock the Awards!']],
     [
@@ -187,12 +200,17 @@ describe('the game page\u2019s answer to a menu entry', () => {
       ['toast 1 Win left to unlock the Awards!'],
     ],
     ['Awards, no configuration', MenuItem.awards, { winsNeeded: null }, ['toast soon']],
-    ['Awards, enough wins', MenuItem.awards, { won: 10 }, ['screen awards', 'close', 'go /awards?from=game']],
+    [
+      'Awards, enough wins',
+      MenuItem.awards,
+      { won: 10 },
+      ['screen awards', 'hold', 'close', 'go /awards?from=game', 'lift'],
+    ],
     [
       'Awards in daily debug',
       MenuItem.awards,
       { won: 0, debugDaily: true },
-      ['screen awards', 'close', 'go /awards?from=game'],
+      ['screen awards', 'hold', 'close', 'go /awards?from=game', 'lift'],
     ],
     ['an unknown entry', 7, {}, []],
   ])('%s', async (_, item, o, want) => {

@@ -4,6 +4,7 @@ import type { DialogUtils } from '../../dialogs/catalogue/dialog_utils';
 import type { GameEvent } from '../../../game/events';
 import { PlayState } from '../../../game/engine/play/play_state';
 import { RankTier } from '../../../data/model/wlb/wlb_types';
+import { KeyedLock } from '../../../utils/keyed_lock';
 import {
   WlbPhase,
   type GamePageServices,
@@ -52,6 +53,7 @@ export type FakeWeeklyLbValues = Partial<Omit<WeeklyLbPort, 'state' | 'settlemen
 /** A weekly league with its values set by the test. */
 export function fakeWeeklyLb(values: FakeWeeklyLbValues = {}): WeeklyLbPort {
   const { state, settlement, marks, ...own } = values;
+  const asks = new KeyedLock<string>();
   return {
     phase: WlbPhase.available,
     joinFlow: false,
@@ -82,7 +84,13 @@ export function fakeWeeklyLb(values: FakeWeeklyLbValues = {}): WeeklyLbPort {
       runSettlement: async () => undefined,
       ...settlement,
     },
-    marks: { isFirstEnter: async () => false, markFirstEnter: async () => undefined, ...marks },
+    marks: {
+      isFirstEnter: async () => false,
+      markFirstEnter: async () => undefined,
+      // one ask at a time, as the league's own marks take them
+      askStartDialog: (ask) => asks.run('start dialog', ask),
+      ...marks,
+    },
   };
 }
 

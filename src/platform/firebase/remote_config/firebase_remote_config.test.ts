@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LocalServer } from '../../../utils/network/testing/local_server';
+import type { ServerResponse } from 'node:http';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalServer, PAST_THE_TEST_MS } from '../../../utils/network/testing/local_server';
 import { MemoryPreferences } from '../../preferences/memory_preferences';
 import { FirebaseRemoteConfig, RemoteConfigFetchError } from './firebase_remote_config';
 import { MemoryKeyValueStore } from './key_value_store';
@@ -14,7 +15,7 @@ afterAll(async () => {
 });
 beforeEach(() => server.reset());
 
-const settings = { fetchTimeoutMs: 2000, minimumFetchIntervalMs: 0 };
+const settings = { fetchTimeoutMs: PAST_THE_TEST_MS, minimumFetchIntervalMs: 0 };
 
 function client(
   store = new MemoryKeyValueStore(),
@@ -169,26 +170,74 @@ describe('remote config client fetch failures', () => {
     expect(rc.getString('k')).toBe('good');
   });
 
-  it('a server that does not answer within the fetch timeout fails the fetch', async () => {
-    server.handle(() => {
-      // never answers
-    });
-    const rc = client();
-    await rc.setConfigSettings({ fetchTimeoutMs: 150, minimumFetchIntervalMs: 0 });
-    const started = Date.now();
-    await expect(rc.fetch()).rejects.toThrow(/timed out/);
-    expect(Date.now() - started).toBeLessThan(2000);
-    expect(rc.lastFetchStatus).toBe(RemoteConfigFetchStatus.failure);
-  });
+  describe('past the time limit, on a clock the test moves', () => {
+    // the time limits' timers only: the server and the sockets run as they do
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
 
-  it('a body that stalls after the head also times out', async () => {
-    server.handle((_req, res) => {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.write('{"k":');
+    /** Lets the fetch's promise callbacks and the sockets' events run; the clock stands still. */
+    const drained = async () => {
+      for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setImmediate(resolve));
+    };
+
+    /** A promise the test settles. */
+    const later = () => {
+      let settle!: () => void;
+      const promise = new Promise<void>((resolve) => (settle = resolve));
+      return { promise, settle };
+    };
+
+    /** The fetch's end so far: pending, done, or its error. */
+    const watched = (fetching: Promise<void>) => {
+      let state = 'pending';
+      fetching.then(
+        () => (state = 'done'),
+        (error: unknown) => (state = String(error)),
+      );
+      return () => state;
+    };
+
+    it.each([
+      // the head's limit runs from the request
+      ['a server that never answers', 'request', () => {}],
+      // the body's limit runs from the head
+      [
+        'a body that stalls after the head',
+        'head',
+        (res: ServerResponse) => {
+          res.writeHead(200, { 'content-type': 'application/json' });
+          res.write('{"k":');
+        },
+      ],
+    ] as const)('%s fails the fetch at its limit, not before', async (_name, from, send) => {
+      const seen = { request: later(), head: later() };
+      server.handle((_req, res) => {
+        seen.request.settle();
+        send(res);
+      });
+      const rc = new FirebaseRemoteConfig({
+        store: new MemoryKeyValueStore(),
+        url: server.url('/config.json'),
+        // the clock that counts what the head took stands still too
+        now: () => 0,
+        fetch: async (url, init) => {
+          const response = await fetch(url, init);
+          seen.head.settle();
+          return response;
+        },
+      });
+      await rc.setConfigSettings({ fetchTimeoutMs: 150, minimumFetchIntervalMs: 0 });
+      const state = watched(rc.fetch());
+      await seen[from].promise;
+      await drained();
+      vi.advanceTimersByTime(149);
+      await drained();
+      expect(state()).toBe('pending');
+      vi.advanceTimersByTime(1);
+      await drained();
+      expect(state()).toMatch(/RemoteConfigFetchError: fetch failed: request timed out after 150 ms/);
+      expect(rc.lastFetchStatus).toBe(RemoteConfigFetchStatus.failure);
     });
-    const rc = client();
-    await rc.setConfigSettings({ fetchTimeoutMs: 150, minimumFetchIntervalMs: 0 });
-    await expect(rc.fetch()).rejects.toThrow(/timed out/);
   });
 });
 
@@ -197,7 +246,7 @@ describe('remote config client minimum fetch interval', () => {
     let now = 1_000_000;
     server.answer(200, '{"k":"v"}');
     const rc = client(new MemoryKeyValueStore(), server.url('/config.json'), () => now);
-    await rc.setConfigSettings({ fetchTimeoutMs: 2000, minimumFetchIntervalMs: 7200_000 });
+    await rc.setConfigSettings({ fetchTimeoutMs: PAST_THE_TEST_MS, minimumFetchIntervalMs: 7200_000 });
     await rc.fetch();
     expect(rc.lastFetchTime.getTime()).toBe(1_000_000);
     now += 3600_000;
@@ -211,7 +260,7 @@ describe('remote config client minimum fetch interval', () => {
   it('a failed last fetch does not hold back the next one', async () => {
     server.answer(500);
     const rc = client();
-    await rc.setConfigSettings({ fetchTimeoutMs: 2000, minimumFetchIntervalMs: 7200_000 });
+    await rc.setConfigSettings({ fetchTimeoutMs: PAST_THE_TEST_MS, minimumFetchIntervalMs: 7200_000 });
     await expect(rc.fetch()).rejects.toThrow();
     server.answer(200, '{}');
     await rc.fetch();

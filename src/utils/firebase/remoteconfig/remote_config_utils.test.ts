@@ -17,7 +17,7 @@ import {
 } from '../../../vorn_utils/network';
 import type { IRemoteConfig } from '../../../vorn_utils/remote';
 import { DownloadCaps } from '../../network';
-import { LocalServer } from '../../network/testing/local_server';
+import { LocalServer, PAST_THE_TEST_MS } from '../../network/testing/local_server';
 import { remoteConfigDefaults } from './remote_config_defaults';
 import { RemoteConfigUtils } from './remote_config_utils';
 
@@ -254,7 +254,7 @@ describe('waiting for the fetched values', () => {
   ])('a first run waits for its fetch, %s, then reads what it brought', async (_name, status, body, text) => {
     server.answer(status, body);
     const { utils } = setup();
-    const values = utils.fetchedValues(5_000);
+    const values = utils.fetchedValues(PAST_THE_TEST_MS);
     await utils.init();
     expect(await state(values)).toBe('pending');
     await utils.start();
@@ -272,7 +272,7 @@ describe('waiting for the fetched values', () => {
       connectivityTrackStream: () => NEVER,
     });
     live.push(utils);
-    const values = utils.fetchedValues(5_000);
+    const values = utils.fetchedValues(PAST_THE_TEST_MS);
     await utils.init();
     expect(await values).toBe(true);
     expect(utils.getString('k')).toBe('kept');
@@ -321,7 +321,7 @@ describe('an oversized document of values', () => {
     const mark = Log.latestLogRecords[0]?.sequence ?? 0;
     await utils.init();
     await utils.start();
-    expect(await utils.fetchedValues(5_000)).toBe(true);
+    expect(await utils.fetchedValues(PAST_THE_TEST_MS)).toBe(true);
     await hungUp;
     expect(utils.getString('joker_price')).toBe('30');
     expect(utils.getInt('joker_price', 0)).toBe(30);

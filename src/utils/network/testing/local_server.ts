@@ -3,6 +3,13 @@ import type { AddressInfo } from 'node:net';
 
 export type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
+/**
+ * A time limit no test reaches (the longest a timer takes): a fetch from a test's own server is
+ * waited for until it answers, however long a busy machine takes, and only the test's own
+ * ceiling gives up on it.
+ */
+export const PAST_THE_TEST_MS = 2 ** 31 - 1;
+
 /** A test's own HTTP server on 127.0.0.1 (port chosen by the system), with a request log. */
 export class LocalServer {
   readonly requests: string[] = [];

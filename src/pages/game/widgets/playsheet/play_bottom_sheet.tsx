@@ -1,7 +1,9 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { useBloc, useStream } from '../../../blocs/bloc_provider';
 import type { Observable } from 'rxjs';
-import { useS } from '../../../../generated/l10n';
+import { FIT_BOXES, useS } from '../../../../generated/l10n';
+import { LEAST_SIZES } from '../../../../design';
+import { useShrinkToFit } from '../../../../widgets/text';
 import type { DialogContext } from '../../../dialogs/presentation/dialog_context';
 import {
   LevelInfoWidget,
@@ -264,23 +266,36 @@ function CarRaceEntrance({ spec, bloc, services, close }: SheetPartProps) {
   const s = useS();
   const eventId = useStream(bloc.carRaceEventId$, { initial: null });
   const tip = useStream(bloc.carRaceTip$, { initial: CarRaceTipType.none });
+  const entrance = useRef<HTMLButtonElement>(null);
+  const label = useRef<HTMLSpanElement>(null);
+  // a long name shrinks to the entrance, and where a word would come out too small to read the
+  // entrance widens for it instead; measured again for each entrance size (a turned phone)
+  useShrinkToFit(label, FIT_BOXES.carRaceLabel, s.carRace, eventId === null ? 0 : spec.entryWidth, {
+    ref: entrance,
+    least: LEAST_SIZES.text,
+  });
   if (eventId === null) return null;
   return (
     <button
       type="button"
+      ref={entrance}
       className={`${styles.entry} ${styles.raceEntry}`}
       data-testid="car-race-entrance"
       data-tip={tip}
       aria-label={s.carRace}
-      style={{ width: spec.entryWidth, height: spec.entryWidth, marginTop: spec.entryGap }}
+      // square at least (its width through the style sheet, which the fit widens over); a name
+      // on two lines makes it taller
+      style={{ ['--entry-size' as string]: `${spec.entryWidth}px`, marginTop: spec.entryGap }}
       onClick={() => {
         services.haptics.vibrate('common_click');
         void bloc.markCarRaceEntranceTapped();
         close(PlaySheetResultCode.openCarRace);
       }}
     >
-      <span className={styles.raceCar} aria-hidden="true" />
-      <span className={styles.raceLabel}>{s.carRace}</span>
+      <span className={styles.raceCar} style={{ height: spec.entryWidth * 0.3 }} aria-hidden="true" />
+      <span className={styles.raceLabel} ref={label} data-testid="car-race-label">
+        {s.carRace}
+      </span>
       {tip !== CarRaceTipType.none && <span className={styles.raceHint} data-testid="car-race-hint" />}
     </button>
   );

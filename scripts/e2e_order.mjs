@@ -9,7 +9,7 @@ const LEADING = /new_player_journey_/;
  * suites it runs. A few lines that run a suite on some screen shapes (`menuStatisticsSuite(...)`)
  * weigh as much as the suite.
  */
-export function sourceWeight(file: string): number {
+export function sourceWeight(file) {
   const text = readFileSync(file, 'utf8');
   let weight = text.length;
   for (const [, suite] of text.matchAll(/from '(\.\/\w+_suite)'/g))
@@ -18,12 +18,12 @@ export function sourceWeight(file: string): number {
 }
 
 /** The files heaviest first, the long single tests ahead of all. */
-export function heaviestFirst<T>(files: readonly T[], path: (file: T) => string): T[] {
+export function heaviestFirst(files, path) {
   const weights = new Map(
     files.map((file) => [
       file,
       LEADING.test(path(file)) ? Number.MAX_SAFE_INTEGER : sourceWeight(path(file)),
     ]),
   );
-  return [...files].sort((a, b) => weights.get(b)! - weights.get(a)!);
+  return [...files].sort((a, b) => weights.get(b) - weights.get(a));
 }

@@ -1,0 +1,29 @@
+import type { FreeMachine } from './free_machine.mjs';
+
+export function browserFiles(filters?: readonly string[], dir?: string): string[];
+export function longestFirst(files: readonly string[], durations?: Record<string, number>): string[];
+export function readDurations(path: string): Record<string, number>;
+export function sideBySide<R>(
+  files: readonly string[],
+  options: {
+    run: (file: string) => Promise<R>;
+    measure: () => Promise<FreeMachine>;
+    workers: (free: FreeMachine, running: number) => number;
+    sized?: (count: number, free: FreeMachine) => void;
+  },
+): Promise<Array<R | { error: unknown }>>;
+export interface JsonReport {
+  success?: boolean;
+  testResults: Array<{
+    message?: string;
+    assertionResults: Array<{ fullName: string; ancestorTitles?: string[]; title?: string; status: string }>;
+  }>;
+}
+export interface FileOutcome {
+  file: string;
+  ok: boolean;
+  tests: { passed: number; failed: number; skipped: number };
+  /** The failed tests by name, or the file where it failed outside them. */
+  failed: string[];
+}
+export function fileOutcome(file: string, exit: number | null, report: JsonReport | null): FileOutcome;
