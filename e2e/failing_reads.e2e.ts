@@ -1,13 +1,21 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, it } from 'vitest';
-import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
+import { launchProfile, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
+import { parsePlainJson } from '../src/json/plain_json';
 import { Pile } from '../src/game/engine/cards/card';
 import {
   AS_LONG_AS_THE_TEST,
+  awaitVictoryPage,
+  diskCopyAsOf,
+  diskCopyRemoved,
   openEarlyTable,
+  openPage,
+  playTheLastKing,
   settle,
+  settled,
   STOCK,
   tableChecked,
+  tableDealt,
   tableState,
   tapStock,
 } from './table_driver';
@@ -15,6 +23,8 @@ import {
 declare const window: Window & {
   __table: { newDeal?: unknown };
   __sqlTest?: { query(sql: string, args?: readonly (string | number)[]): Promise<{ n: unknown }[]> };
+  __firstTable?: unknown;
+  __answerDealReads?: () => void;
 };
 
 const home = `${serverUrl()}/`;
@@ -53,6 +63,78 @@ async function found(page: Page) {
   return { deckId: state.deckId, talon: state.piles[Pile.talon].length, steps: Number(row.n) };
 }
 
+const count = (page: Page, sql: string) =>
+  page.evaluate(async (text) => Number((await window.__sqlTest!.query(text))[0].n), sql);
+
+/** The wins the records hold and the statistics count, in the draw mode the deals are played in. */
+const wins = async (page: Page) => ({
+  records: await count(page, 'SELECT COUNT(*) AS n FROM records'),
+  counted: await count(
+    page,
+    "SELECT COALESCE((SELECT json_extract(data, '$.won') FROM statistics WHERE id = 'draw_1'), 0) AS n",
+  ),
+});
+
+/** The pages of `context` from now on fail every read of a deal's rows (`failing`), or read them again. */
+const readsFail = (context: BrowserContext, failing: boolean) =>
+  context.addInitScript((fail) => {
+    try {
+      if (fail) localStorage.setItem('e2e_failing_deal_reads', '1');
+      else localStorage.removeItem('e2e_failing_deal_reads');
+    } catch {
+      // a page of no origin has no web storage
+    }
+  }, failing);
+
+/** The look `page` keeps for the next start's table, as a player's whose themes include a downloaded one. */
+async function downloadedLook(page: Page): Promise<string> {
+  const look = await page.evaluate(() => localStorage.getItem('table_look'));
+  if (look === null) throw new Error('the table kept no look');
+  return JSON.stringify({ ...(parsePlainJson(look) as object), ownArt: false });
+}
+
+/** The pages of `context` find `look`: no table plays before start-up, which builds the table itself. */
+const withLook = (context: BrowserContext, look: string) =>
+  context.addInitScript((kept) => {
+    try {
+      localStorage.setItem('table_look', kept);
+    } catch {
+      // a page of no origin has no web storage
+    }
+  }, look);
+
+/** The page's mark `name` has come (at least `n` times). */
+const markCame = (page: Page, name: string, n = 1) =>
+  page.waitForFunction(
+    ([mark, times]) => performance.getEntriesByName(mark).length >= times,
+    [name, n] as const,
+    {
+      polling: 'raf',
+      ...AS_LONG_AS_THE_TEST,
+    },
+  );
+
+/** The page's `n`th read of a deal's rows waits for its answer (the build's slow reads). */
+const readWaits = (page: Page, n: number) =>
+  page.waitForFunction(
+    (n) =>
+      performance
+        .getEntriesByName('table:deal-read', 'mark')
+        .some((m) => (m as PerformanceMark).detail?.n === n),
+    n,
+    { polling: 'raf', ...AS_LONG_AS_THE_TEST },
+  );
+
+const answerReads = (page: Page) => page.evaluate(() => window.__answerDealReads?.());
+
+/** Whether the victory page is among the pages shown. */
+const victoryShown = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __appShell?: { pages(): Array<string | null> } }).__appShell
+      ?.pages()
+      .some((p) => p?.startsWith('/complete') ?? false),
+  );
+
 describe('a relaunch whose reads of the saved deal fail', () => {
   it('tells the player, keeps every draw in the journal, and a kill then a relaunch that reads brings them all back', async ({
     expect,
@@ -87,6 +169,231 @@ describe('a relaunch whose reads of the saved deal fail', () => {
       await tableChecked(after);
       expect(await found(after)).toEqual({ deckId, talon: 5, steps: 5 });
       expect((await tableState(after)).piles[STOCK].length).toBeGreaterThan(0);
+      expect(seen).toEqual([]);
+    } finally {
+      await run.close();
+    }
+  });
+
+  it("with a downloaded theme (start-up builds the table): plays web storage's copy, never a new deal, and a kill keeps every draw", async ({
+    expect,
+  }) => {
+    const seen: string[] = [];
+    const run = await launchProfile(PHONE);
+    try {
+      const page = await openEarlyTable(run.context, home, seen);
+      await tableChecked(page);
+      await startedUp(page);
+      await settle(page);
+      for (let n = 1; n <= 3; n++) await draw(page, n, 'table:saved');
+      const deckId = (await tableState(page)).deckId;
+      await settled(page);
+      const look = await downloadedLook(page);
+      const broken = await run.closeAndRelaunch();
+      await withLook(broken, look);
+      await readsFail(broken, true);
+      const next = await openPage(broken, home, seen);
+      await tableDealt(next);
+      // no table before start-up: the table start-up built plays the deal as web storage kept it
+      expect(await next.evaluate(() => window.__firstTable ?? null)).toBeNull();
+      expect(await tableState(next)).toMatchObject({ deckId });
+      expect((await tableState(next)).piles[Pile.talon]).toHaveLength(3);
+      await draw(next, 4, 'table:journaled');
+      await draw(next, 5, 'table:journaled');
+      await markCame(next, 'table:unreadable');
+      await screenshot(next, 'failing_reads_downloaded_theme_told');
+      expect(await next.evaluate(() => performance.getEntriesByName('table:checked').length)).toBe(0);
+      expect((await tableState(next)).deckId).toBe(deckId);
+      const killed = await run.killAndRelaunch();
+      await withLook(killed, look);
+      await readsFail(killed, false);
+      const after = await openPage(killed, home, seen);
+      await tableDealt(after);
+      await tableChecked(after);
+      expect(await found(after)).toEqual({ deckId, talon: 5, steps: 5 });
+      expect(seen).toEqual([]);
+    } finally {
+      await run.close();
+    }
+  });
+
+  it('whose early table gives way to a later save: the reads of that save failing keep the early table, then bring the save with the draw made meanwhile', async ({
+    expect,
+  }) => {
+    const seen: string[] = [];
+    const run = await launchProfile(PHONE);
+    try {
+      const page = await openEarlyTable(run.context, home, seen);
+      await tableChecked(page);
+      await startedUp(page);
+      await settle(page);
+      const kept = await page.evaluate(() => localStorage.getItem('table_mirror'));
+      for (let n = 1; n <= 4; n++) await draw(page, n, 'table:saved');
+      const deckId = (await tableState(page)).deckId;
+      await diskCopyAsOf(page, kept);
+      const relaunched = await run.killAndRelaunch();
+      // web storage as the kill left it: the deal as dealt, the database four draws later
+      await relaunched.addInitScript((text) => {
+        try {
+          if (text !== null) localStorage.setItem('table_mirror', text);
+          localStorage.setItem('e2e_slow_deal_reads', '1');
+          localStorage.removeItem('e2e_failing_deal_reads');
+        } catch {
+          // a page of no origin has no web storage
+        }
+      }, kept);
+      const next = await openEarlyTable(relaunched, home, seen);
+      expect((await tableState(next)).piles[Pile.talon]).toHaveLength(0);
+      // the check's own reads answer: the database's save is the later
+      await readWaits(next, 1);
+      await answerReads(next);
+      await readWaits(next, 2);
+      // the reads of that save, as the early table gives way to it, fail
+      await next.evaluate(() => localStorage.setItem('e2e_failing_deal_reads', '1'));
+      await answerReads(next);
+      await markCame(next, 'table:unreadable');
+      await draw(next, 1, 'table:journaled');
+      expect(await tableState(next)).toMatchObject({ deckId });
+      expect(await next.evaluate(() => performance.getEntriesByName('table:checked').length)).toBe(0);
+      await next.evaluate(() => localStorage.removeItem('e2e_failing_deal_reads'));
+      await readWaits(next, 3);
+      await answerReads(next);
+      await tableChecked(next);
+      await startedUp(next);
+      await settle(next);
+      expect(await tableState(next)).toMatchObject({ deckId });
+      expect((await tableState(next)).piles[Pile.talon]).toHaveLength(5);
+      await next.waitForFunction(
+        () =>
+          performance
+            .getEntriesByName('table:saved', 'mark')
+            .some((m) => ((m as PerformanceMark).detail as { steps?: number } | null)?.steps === 5),
+        undefined,
+        { polling: 'raf', ...AS_LONG_AS_THE_TEST },
+      );
+      const killed = await run.killAndRelaunch();
+      await killed.addInitScript(() => {
+        try {
+          localStorage.removeItem('e2e_slow_deal_reads');
+        } catch {
+          // a page of no origin has no web storage
+        }
+      });
+      const after = await openEarlyTable(killed, home, seen);
+      await tableChecked(after);
+      expect(await found(after)).toEqual({ deckId, talon: 5, steps: 5 });
+      expect(seen).toEqual([]);
+    } finally {
+      await run.close();
+    }
+  });
+});
+
+describe('a relaunch whose web storage and copy on disk lost the table, its reads of the saved deal failing', () => {
+  it('plays the deal as dealt, never a new one, then the saved table with the draw made meanwhile, through a kill', async ({
+    expect,
+  }) => {
+    const seen: string[] = [];
+    const run = await launchProfile(PHONE);
+    try {
+      const page = await openEarlyTable(run.context, home, seen);
+      await tableChecked(page);
+      await startedUp(page);
+      await settle(page);
+      for (let n = 1; n <= 3; n++) await draw(page, n, 'table:saved');
+      const deckId = (await tableState(page)).deckId;
+      const broken = await run.closeAndRelaunch();
+      await diskCopyRemoved(broken, home);
+      await broken.addInitScript(() => {
+        try {
+          localStorage.removeItem('table_mirror');
+          localStorage.setItem('e2e_failing_deal_reads', '1');
+        } catch {
+          // a page of no origin has no web storage
+        }
+      });
+      const next = await openPage(broken, home, seen);
+      await tableDealt(next);
+      expect(await tableState(next)).toMatchObject({ deckId });
+      expect((await tableState(next)).piles[Pile.talon]).toHaveLength(0);
+      await markCame(next, 'table:unreadable');
+      await screenshot(next, 'failing_reads_as_dealt_told');
+      await draw(next, 1, 'table:journaled');
+      await next.evaluate(() => localStorage.removeItem('e2e_failing_deal_reads'));
+      await tableChecked(next);
+      await settle(next);
+      expect(await tableState(next)).toMatchObject({ deckId });
+      expect((await tableState(next)).piles[Pile.talon]).toHaveLength(4);
+      await next.waitForFunction(
+        () =>
+          performance
+            .getEntriesByName('table:saved', 'mark')
+            .some((m) => ((m as PerformanceMark).detail as { steps?: number } | null)?.steps === 4),
+        undefined,
+        { polling: 'raf', ...AS_LONG_AS_THE_TEST },
+      );
+      const after = await openEarlyTable(await run.killAndRelaunch(), home, seen);
+      await tableChecked(after);
+      expect(await found(after)).toEqual({ deckId, talon: 4, steps: 4 });
+      expect(seen).toEqual([]);
+    } finally {
+      await run.close();
+    }
+  });
+});
+
+describe('a win while the reads of the saved deal fail', () => {
+  it.for([
+    ['the reads work again', false],
+    ['a kill comes first', true],
+  ] as const)('shows the victory page; the win is written once %s', async ([, killed], { expect }) => {
+    const seen: string[] = [];
+    const run = await launchProfile(PHONE);
+    try {
+      const page = await openEarlyTable(run.context, home, seen);
+      await tableChecked(page);
+      await startedUp(page);
+      await settle(page);
+      for (let n = 1; n <= 2; n++) await draw(page, n, 'table:saved');
+      const deckId = (await tableState(page)).deckId;
+      const broken = await run.closeAndRelaunch();
+      await readsFail(broken, true);
+      const next = await openEarlyTable(broken, home, seen);
+      await markCame(next, 'table:unreadable');
+      await startedUp(next);
+      await settled(next);
+      await playTheLastKing(next);
+      await awaitVictoryPage(next, PHONE);
+      await settled(next);
+      await screenshot(next, `failing_reads_victory_${killed ? 'kill' : 'read'}`);
+      expect(await wins(next)).toEqual({ records: 0, counted: 0 });
+      expect(await next.evaluate(() => performance.getEntriesByName('table:checked').length)).toBe(0);
+      let after: Page;
+      if (killed) {
+        const relaunched = await run.killAndRelaunch();
+        await readsFail(relaunched, false);
+        after = await openPage(relaunched, home, seen);
+        await tableDealt(after);
+        await startedUp(after);
+      } else {
+        await next.evaluate(() => localStorage.removeItem('e2e_failing_deal_reads'));
+        await tableChecked(next);
+        after = next;
+      }
+      await waitForPageCheck(
+        after,
+        async () => Number((await window.__sqlTest!.query('SELECT COUNT(*) AS n FROM records'))[0].n) > 0,
+        undefined,
+        { timeout: 120_000, message: 'the win was never written' },
+      );
+      expect(await wins(after)).toEqual({ records: 1, counted: 1 });
+      // the won deal's table is gone with its win: the next start deals another
+      const reopened = await openPage(await run.closeAndRelaunch(), home, seen);
+      await tableDealt(reopened);
+      await startedUp(reopened);
+      expect(await wins(reopened)).toEqual({ records: 1, counted: 1 });
+      expect((await tableState(reopened)).deckId).not.toBe(deckId);
+      expect(await victoryShown(reopened)).toBe(false);
       expect(seen).toEqual([]);
     } finally {
       await run.close();

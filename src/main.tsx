@@ -152,6 +152,8 @@ const liveTable = async (): Promise<BootedTable | null> => {
       first: fromJournal?.first ?? keptPick,
       journaled: fromJournal !== null,
       fork: fromJournal?.fork,
+      // wins whose records a kill came before, whichever copy the table plays
+      ...(journaled?.wins && { wins: journaled.wins }),
       // a read that answers after the table started is weighed then, and nothing is written to
       // the journal before it
       ...(!read.answered && { late: read.later }),

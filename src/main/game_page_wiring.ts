@@ -115,12 +115,13 @@ export function installGamePage(
  */
 function journaledStart(
   journaled: GamePageStartup['journal'],
-): Pick<AppGameTableDeps, 'earlyStart' | 'lateJournal'> {
+): Pick<AppGameTableDeps, 'earlyStart' | 'lateJournal' | 'journal'> {
   if (!journaled) return {};
   const kept = startUpJournal(journaled.journal, journaled.read);
   if ('empty' in kept) {
     void kept.empty.clear();
-    return {};
+    // it keeps the saves held should the database's table not read
+    return { journal: kept.empty };
   }
   if ('late' in kept) return { lateJournal: { journal: kept.journal, later: kept.late } };
   const { start, journal } = kept;
@@ -131,6 +132,7 @@ function journaledStart(
       journal,
       journaled: start.mirror !== null,
       fork: start.fork,
+      ...(start.wins && { wins: start.wins }),
       services: Promise.resolve(),
     },
   };

@@ -97,6 +97,8 @@ export interface AppGameTableDeps {
   readonly earlyStart?: EarlyTableStart;
   /** A table restored from the database before the journal's read answered, which is weighed once it does. */
   readonly lateJournal?: { readonly journal: TableJournal; readonly later: Promise<LateJournal> };
+  /** The journal start-up found empty, which keeps the saves held for a database whose table does not read. */
+  readonly journal?: TableJournal;
 }
 
 /** The game page's table as `installGameTable` makes it. */
@@ -211,6 +213,7 @@ export function installGameTable(deps: AppGameTableDeps): {
       ...(deps.battle && { battle: deps.battle.engineBattle(), battleSession: deps.battle.header() }),
       ...(deps.earlyStart && { earlyStart: deps.earlyStart }),
       ...(deps.lateJournal && { lateJournal: deps.lateJournal }),
+      ...(deps.journal && { journal: deps.journal }),
     },
     {
       frameSource: deps.frameSource,

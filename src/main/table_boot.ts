@@ -155,6 +155,8 @@ export function bootTable(
     readonly fork?: EarlyFork;
     /** The journal's read, when it had not answered as the table started. */
     readonly late?: Promise<LateJournal>;
+    /** Wins the journal kept, whose records a kill came before. */
+    readonly wins?: readonly string[];
   } | null = null,
 ): BootedTable {
   const catalogue = playerCatalogue();
@@ -302,6 +304,7 @@ export function bootTable(
       journaled: journal?.journaled ?? false,
       fork: journal?.fork,
       ...(journal?.late && { lateJournal: journal.late }),
+      ...(journal?.wins && { wins: journal.wins }),
       services: bound,
       // the saves wait for the database alone, no longer for start-up's services
       database: {

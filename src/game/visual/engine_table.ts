@@ -16,7 +16,7 @@ import { StoredDecks } from '../engine/deck_import/stored_decks';
 import { DeckTableStore } from '../../data/database/game/deck_table_store';
 import type { EngineGameServices } from '../engine/game_end';
 import { runEngineLoad, syncLowRamThreshold } from '../engine/persistence';
-import type { EarlyTableStart } from '../engine/persistence/engine_persistence';
+import type { EarlyTableStart, StartUpKept } from '../engine/persistence/engine_persistence';
 import type { TableJournal } from '../engine/persistence/table_journal';
 import type { LateJournal } from '../engine/persistence/relaunch_copy';
 import { tableRemoteConfig } from '../../data/model/config/table_remote_config';
@@ -95,6 +95,8 @@ export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'
    * once it comes, the table's saves held until then.
    */
   lateJournal?: { readonly journal: TableJournal; readonly later: Promise<LateJournal> };
+  /** The journal start-up found empty: it keeps the saves held for a database whose table does not read. */
+  journal?: TableJournal;
 }
 
 type CascadeCode = typeof import('./cascade/table_cascade');
@@ -169,6 +171,7 @@ export class EngineTable implements TableEngine {
   readonly #useBackgroundAnimation: () => boolean;
   #earlyStart: EngineTableOptions['earlyStart'];
   #lateJournal: EngineTableOptions['lateJournal'];
+  #journal: EngineTableOptions['journal'];
   /** The theme choice the pictures were loaded for. */
   #loadedSelection: string | null = null;
   /** Cards in flight and dragged cards move on a canvas of their own over the table. */
@@ -274,6 +277,7 @@ export class EngineTable implements TableEngine {
     this.#useBackgroundAnimation = options.useBackgroundAnimation ?? (() => false);
     this.#earlyStart = options.gameServices ? options.earlyStart : undefined;
     this.#lateJournal = options.gameServices ? options.lateJournal : undefined;
+    this.#journal = options.journal;
     // The art is drawn off the page's thread while the rest of the start-up runs.
     if (!options.resources) this.#bundle.prepare(settings);
     this.engine.init();
@@ -487,13 +491,19 @@ export class EngineTable implements TableEngine {
         return;
       }
       Log.info('early table: the deal does not start early, it waits for the database');
-      this.dealing = early.services.then(() => this.#startAfterLoad(services));
+      this.dealing = early.services.then(() =>
+        this.#startAfterLoad(services, { journal: early.journal, ...(early.wins && { wins: early.wins }) }),
+      );
       void this.dealing.then(() => this.frameRequester());
       return;
     }
     const late = this.#lateJournal;
     this.#lateJournal = undefined;
-    this.dealing = this.#startAfterLoad(services);
+    // a deal whose rows do not read plays on from web storage's copy, its saves kept in the journal
+    this.dealing = this.#startAfterLoad(services, {
+      journal: late?.journal ?? this.#journal,
+      ...(late && { lateJournal: late.later }),
+    });
     if (late)
       void this.dealing
         .then(() => services.persistence.followLateJournal(late.journal, late.later))
@@ -501,12 +511,16 @@ export class EngineTable implements TableEngine {
         .catch((error: unknown) =>
           Log.error(`early table: the late journal was not weighed: ${String(error)}`, { error }),
         );
-    // A deal put back without a flight still has to be drawn at once.
-    void this.dealing.then(() => this.frameRequester());
+    // A deal put back without a flight still has to be drawn at once, as must the table a
+    // check decides on once a database that did not read does.
+    void this.dealing.then(() => {
+      this.frameRequester();
+      void services.persistence.restoreCheck?.then(() => this.frameRequester());
+    });
   }
 
-  #startAfterLoad(services: EngineGameServices): Promise<void> {
-    return services.persistence.startAfterLoad().catch((error: unknown) => {
+  #startAfterLoad(services: EngineGameServices, kept: StartUpKept): Promise<void> {
+    return services.persistence.startAfterLoad(kept).catch((error: unknown) => {
       // A saved deal that cannot come back gives way to a new one; its rows stay where they are.
       Log.error(`restore error! ${String(error)}`, { error });
       return this.engine

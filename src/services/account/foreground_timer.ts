@@ -1,55 +1,7 @@
-import type { AppLifecycleSource } from '../../vorn_utils/lifecycle/app_lifecycle_source';
-
-/** A pending delay; cancel is safe to call more than once. */
-export interface PendingDelay {
-  cancel(): void;
-}
-
-/** Starts one-shot delays for the account's retries and ticks. */
-export type DelayScheduler = (delayMs: number, run: () => void) => PendingDelay;
-
-/** Plain timers: wall-clock time. */
-export const wallClockDelays: DelayScheduler = (delayMs, run) => {
-  const timer = setTimeout(run, delayMs);
-  return { cancel: () => clearTimeout(timer) };
-};
-
-/**
- * Delays that count only time in the foreground: hidden, a delay stops with what is left,
- * and goes on from there when the page is back.
- */
-export function foregroundDelays(
-  lifecycle: Pick<AppLifecycleSource, 'foreground' | 'onForegroundChange'>,
-): DelayScheduler {
-  return (delayMs, run) => {
-    let left = delayMs;
-    let startedAt = 0;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    let done = false;
-    const arm = () => {
-      startedAt = Date.now();
-      timer = setTimeout(() => {
-        done = true;
-        unlisten();
-        run();
-      }, left);
-    };
-    const unlisten = lifecycle.onForegroundChange((foreground) => {
-      if (done) return;
-      if (!foreground && timer !== null) {
-        clearTimeout(timer);
-        timer = null;
-        left = Math.max(0, left - (Date.now() - startedAt));
-      } else if (foreground && timer === null) arm();
-    });
-    if (lifecycle.foreground) arm();
-    return {
-      cancel: () => {
-        done = true;
-        if (timer !== null) clearTimeout(timer);
-        timer = null;
-        unlisten();
-      },
-    };
-  };
-}
+// The delays live with the lifecycle they follow; the account's retries and ticks use them from here.
+export {
+  foregroundDelays,
+  wallClockDelays,
+  type DelayScheduler,
+  type PendingDelay,
+} from '../../vorn_utils/lifecycle/foreground_delays';

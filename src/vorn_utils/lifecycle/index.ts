@@ -17,3 +17,10 @@ export {
   type PageLifecycleEvent,
 } from './app_lifecycle_source';
 export { DisposableStore, type Disposable } from './disposable_store';
+export {
+  foregroundDelays,
+  pageForeground,
+  wallClockDelays,
+  type DelayScheduler,
+  type PendingDelay,
+} from './foreground_delays';

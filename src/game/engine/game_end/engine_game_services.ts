@@ -59,15 +59,28 @@ export class EngineGameServices {
     this.dailyWins = options.properties ? new DailyWinCounter(options.properties) : null;
     const analytics = options.analytics;
     const dailyWins = this.dailyWins;
-    this.flow = new GameFlow(db, this.records, {
-      analytics,
-      reportError: options.reportError,
-      ...(dailyWins ? { updateTotalWinToday: () => dailyWins.updateTotalWinToday() } : {}),
-      ...options.services,
-    });
+    // a win meets the saves the persistence below holds
+    const persistence = () => this.persistence;
+    this.flow = new GameFlow(
+      db,
+      this.records,
+      {
+        analytics,
+        reportError: options.reportError,
+        ...(dailyWins ? { updateTotalWinToday: () => dailyWins.updateTotalWinToday() } : {}),
+        ...options.services,
+      },
+      {
+        get checkFailing() {
+          return persistence().checkFailing;
+        },
+        holdWin: (text) => persistence().holdWin(text),
+      },
+    );
     this.persistence = new EnginePersistence(this.snapshots, {
       skipTutorialInGame: () => this.flow.services.skipTutorialInGame(),
       analytics: this.flow.services.analytics,
+      recordKeptWin: (text) => this.flow.recordKeptWin(text),
       ...options.startHooks,
     });
     this.battle = new BattleFlow(this.flow, options.battleGame);

@@ -21,6 +21,7 @@ import { GameRecords, recordOf } from './game_records';
 import { GameWinException, quietGameFlowServices, type GameFlowServices } from './game_flow_services';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import { CopyGaveWay } from '../persistence/snapshot_persistence';
+import { decodeHeldWin, encodeHeldWin } from './held_win';
 import type { RecordsOwner } from '../state/engine_state';
 
 export interface LevelEndOptions {
@@ -48,6 +49,14 @@ export function winCascadeSeconds(
   return null;
 }
 
+/** The saves held for a database whose table does not read, as a win meets them. */
+export interface WinHold {
+  /** The check's reads of the database fail: which copy of the table is the player's is not known yet. */
+  readonly checkFailing: boolean;
+  /** Keeps a win (its text) in the journal with the held saves; the answer lets it go. */
+  holdWin(text: string): () => void;
+}
+
 /**
  * How a deal ends and begins outside the rules: the win flow with its records,
  * the level-end and level-start reports, abandoned, lost and replayed deals.
@@ -61,6 +70,7 @@ export class GameFlow {
     readonly db: SolitaireDatabase,
     readonly records: GameRecords,
     services: Partial<GameFlowServices> = {},
+    private readonly hold: WinHold | null = null,
   ) {
     this.services = { ...quietGameFlowServices(), ...services };
   }
@@ -123,6 +133,10 @@ export class GameFlow {
       e.postDelayed(new WinsEvent(deckId), 300);
       return;
     }
+    if (this.hold?.checkFailing) {
+      await this.#winWhileUnread(deckId);
+      return;
+    }
     let wins: WinsData | null = null;
     try {
       wins = await this.records.recordWin(e.statistic, deckId);
@@ -143,34 +157,110 @@ export class GameFlow {
       return;
     }
     Log.info(`[win] success! ${deckId}`);
-    this.reportWinnableResult(true, true);
-    const snapshot = StatisticSnapshot.fromStatistics(e.statistic);
+    await this.#afterRecord(
+      deckId,
+      wins,
+      StatisticSnapshot.fromStatistics(e.statistic),
+      e.play.snapshot.foundationCardCount,
+    );
+    Log.info('[win] post WinsEvent');
+    await this.#showWin(deckId, wins);
+  }
+
+  /**
+   * A win while the database's table does not read: its record is made now and waits with the
+   * held saves, kept in the journal meanwhile; the victory page shows at once, without the
+   * win's rows. Once the reads answer the record is written, once, and the level end follows;
+   * should the table give way to the database's later save, the win was never the player's.
+   */
+  async #winWhileUnread(deckId: string): Promise<void> {
+    const e = this.engine;
+    const solved = e.play.snapshot.foundationCardCount;
+    const { record, written } = this.records.beginWin(e.statistic, deckId);
+    const statistic = StatisticSnapshot.fromStatistics(e.statistic);
+    const release = this.hold!.holdWin(encodeHeldWin({ record, statistic, solved }));
+    Log.warning(`[win] ${deckId}: the database's table does not read; the win is recorded once it does`);
+    void written
+      .then(
+        (wins) => {
+          Log.info(`[win] success! ${deckId} (recorded once the database read)`);
+          return this.#afterRecord(deckId, wins, statistic, solved);
+        },
+        (error: unknown) => this.#notRecorded(deckId, error),
+      )
+      .finally(release);
+    await this.#showWin(deckId, undefined);
+  }
+
+  /**
+   * A win an earlier run kept in the journal (its text), a kill having come before its record
+   * was written: written now, once (not when the records hold it already), and its level end
+   * reported. Answers the won deal's id; null when the text does not read. Rejects when the write
+   * fails (it stays kept).
+   */
+  async recordKeptWin(text: string): Promise<string | null> {
+    const held = decodeHeldWin(text);
+    if (!held) return null;
+    const deckId = held.record.deckId;
+    let wins: WinsData | null;
+    try {
+      wins = await this.records.recordKeptWin(held.record);
+    } catch (error) {
+      // it stays kept, for a later try
+      this.#notRecorded(deckId, error);
+      throw error;
+    }
+    if (!wins) return deckId;
+    Log.info(`[win] success! ${deckId} (kept through a kill)`);
+    await this.#afterRecord(deckId, wins, held.statistic, held.solved);
+    return deckId;
+  }
+
+  #notRecorded(deckId: string, error: unknown): void {
+    if (error instanceof CopyGaveWay) {
+      Log.warning(`[win] ${deckId} not recorded: ${error.message}`);
+      return;
+    }
+    Log.info(`[win] error ${String(error)}`);
+    this.services.reportError(new GameWinException('statistic win error', error), stackOf(error));
+  }
+
+  /** What follows a win's record: the winnable and deal results, the level end, the score check. */
+  async #afterRecord(
+    deckId: string,
+    wins: WinsData,
+    snapshot: StatisticSnapshot,
+    solved: number,
+  ): Promise<void> {
+    this.reportWinnableResult(true, true, deckId);
     await this.reportLevelEnd(
       deckId,
       LevelResult.success,
       snapshot,
-      e.play.snapshot.foundationCardCount,
+      solved,
       wins.statistics.currentWinningStreak,
     );
-    this.#reportDealResult(wins.record.duration, true);
-    Log.info('[win] post WinsEvent');
+    this.#reportDealResult(wins.record.duration, true, deckId);
     this.#checkAbnormal(deckId, wins);
-    if (this.#endAnimationSeconds() !== null) {
-      const seconds = this.#endAnimationSeconds()!;
-      try {
-        await this.services.playEndAnimation(
-          seconds,
-          import.meta.env.DEV || __E2E__
-            ? e.settings.useCustomer.value()
-            : e.settings.useCustomer.defaultValue,
-        );
-      } catch (error) {
-        Log.error('end animation error', { error });
-      }
-      e.postDelayed(new WinsEvent(deckId, wins), 10);
-    } else {
+  }
+
+  /** The win's cascade when it plays, then `WinsEvent`: the game page opens the victory page. */
+  async #showWin(deckId: string, wins: WinsData | undefined): Promise<void> {
+    const e = this.engine;
+    const seconds = this.#endAnimationSeconds();
+    if (seconds === null) {
       e.postDelayed(new WinsEvent(deckId, wins), 300);
+      return;
     }
+    try {
+      await this.services.playEndAnimation(
+        seconds,
+        import.meta.env.DEV || __E2E__ ? e.settings.useCustomer.value() : e.settings.useCustomer.defaultValue,
+      );
+    } catch (error) {
+      Log.error('end animation error', { error });
+    }
+    e.postDelayed(new WinsEvent(deckId, wins), 10);
   }
 
   /** Set by the battle hooks: finishes a battle game. */
@@ -376,15 +466,13 @@ export class GameFlow {
 
   // ---- deals that end without a win ---------------------------------------------------
 
-  /** The winnable-deal manager learns of a normal deal's end. */
-  reportWinnableResult(first: boolean, second: boolean): void {
-    if (deckTypeOf(this.engine.state.deal.deckId) === DeckType.normal)
-      this.services.winnable.reportResult(first, second);
+  /** The winnable-deal manager learns of a normal deal's end (`deckId`'s, by default the deal in play). */
+  reportWinnableResult(first: boolean, second: boolean, deckId = this.engine.state.deal.deckId): void {
+    if (deckTypeOf(deckId) === DeckType.normal) this.services.winnable.reportResult(first, second);
   }
 
-  #reportDealResult(durationMs: number, win: boolean): void {
-    if (deckTypeOf(this.engine.state.deal.deckId) === DeckType.normal)
-      this.services.dealSelection.reportDealResult(durationMs, win);
+  #reportDealResult(durationMs: number, win: boolean, deckId = this.engine.state.deal.deckId): void {
+    if (deckTypeOf(deckId) === DeckType.normal) this.services.dealSelection.reportDealResult(durationMs, win);
   }
 
   reportUnfinishedDeal(durationMs: number, abandoned: boolean): void {

@@ -5,6 +5,7 @@ import { WinsData } from '../../../data/model/statistic/wins_data';
 import { StatisticData } from '../../../data/model/statistic/statistic_data';
 import { Log } from '../../../vorn_utils/log';
 import { deckTypeOf, DeckType } from '../cards/deck_id';
+import { parseDeckString } from '../cards/deck_string';
 import type { SnapshotPersistence } from '../persistence/snapshot_persistence';
 import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
 import type { SolitaireStatistic } from '../statistic/solitaire_statistic';
@@ -17,6 +18,7 @@ export function recordOf(statistic: SolitaireStatistic, deckId: string, now = Da
 
 /** The app property store as the game end uses it (the app's property store fits it). */
 export interface RecordProperties {
+  getString(key: string): Promise<string | undefined>;
   remove(key: string): Promise<boolean>;
 }
 
@@ -55,18 +57,47 @@ export class GameRecords {
    * false. Throws when the write fails, and `CopyGaveWay` when the won table gave way to the
    * database's later save before the write (a relaunch's first table, played on an older copy).
    */
-  async recordWin(
+  recordWin(
     statistic: SolitaireStatistic,
     deckId: string,
     options: { earns?: boolean } = {},
   ): Promise<WinsData> {
+    return this.beginWin(statistic, deckId, options).written;
+  }
+
+  /**
+   * `recordWin`, its record made at once (the game finished) and its write, in order with the
+   * saves, still to come: a win whose record waits with held saves is kept by that record.
+   */
+  beginWin(
+    statistic: SolitaireStatistic,
+    deckId: string,
+    options: { earns?: boolean } = {},
+  ): { readonly record: RecordEntity; readonly written: Promise<WinsData> } {
     // the copy of the table that was won: should it give way to the database's later save before
     // its turn comes, the win is not recorded (`CopyGaveWay`)
     const copy = this.persistence?.copyInPlay;
     statistic.finish();
     const record = recordOf(statistic, deckId, this.now());
+    const written = this.#write(record, { copy, earns: options.earns !== false });
+    return { record, written: written.then((won) => won!) };
+  }
+
+  /**
+   * A win kept from an earlier run, whose record waited with held saves a kill lost: written as
+   * that run would have written it, unless the records already hold it (the write was done and
+   * the kill came before the journal let it go). Null then.
+   */
+  recordKeptWin(record: RecordEntity): Promise<WinsData | null> {
+    return this.#write(record, { earns: true, kept: true });
+  }
+
+  async #write(
+    record: RecordEntity,
+    { copy, earns, kept = false }: { copy?: number; earns: boolean; kept?: boolean },
+  ): Promise<WinsData | null> {
     // a deal without a victory page (the tutorial's) earns nothing beside its rows
-    const alongside = options.earns === false ? null : await this.#alongside();
+    const alongside = earns ? await this.#alongside() : null;
     // the win's end takes its place in the order of saves in its own transaction: a relaunch never
     // takes a copy of the deal saved before it for the table
     const counted = this.persistence?.countedStep();
@@ -78,13 +109,22 @@ export class GameRecords {
           }
         : undefined;
     const commit = async () => {
+      if (kept) {
+        const stored = await this.db.records.getRecordsOfDeck(record.deckId);
+        if (stored.some((r) => r.completedTime === record.completedTime)) return null;
+      }
       const before = await this.db.statistics.getStatistic(statisticId(record.drawMode));
       const wins = await this.db.statistics.recordWonGame(record, this.now(), step);
       return { before: before?.toStatisticData() ?? null, wins };
     };
-    const { before, wins } = this.persistence
-      ? await this.persistence.runExclusive(commit, { forgets: deckId, copy })
+    const done = this.persistence
+      ? await this.persistence.runExclusive(commit, { forgets: record.deckId, copy })
       : await commit();
+    if (!done) {
+      Log.warning(`the kept win of ${record.deckId} is recorded already`);
+      return null;
+    }
+    const { before, wins } = done;
     await alongside
       ?.committed()
       .catch((error: unknown) => Log.error(`after the win's write: ${String(error)}`, { error }));
@@ -100,15 +140,23 @@ export class GameRecords {
       !repeat,
     );
     this.lastWin = won;
-    // Only now: should the write have failed, the deal could still be restored.
-    if (this.properties) await propertyTable.latestDeck.remove(this.properties).catch(() => false);
+    // Only now: should the write have failed, the deal could still be restored. A kept win's deal
+    // may have been followed by another, which is the latest deal now.
+    if (this.properties && (!kept || (await this.#namesLatest(record.deckId))))
+      await propertyTable.latestDeck.remove(this.properties).catch(() => false);
     if (record.deckType !== DeckType.daily && record.deckType !== DeckType.event)
-      Log.debug(`not daily challengeId=${deckId}`);
+      Log.debug(`not daily challengeId=${record.deckId}`);
     const best = wins.dailyBest;
     Log.debug(
       `dailyBest  return  : ${best?.bestScore ?? 0} , ${best?.shortestDuration ?? 0} ,${best?.fewestMoves ?? 0}`,
     );
     return won;
+  }
+
+  /** The latest deal is `deckId`'s. */
+  async #namesLatest(deckId: string): Promise<boolean> {
+    const latest = await propertyTable.latestDeck.get(this.properties!).catch(() => undefined);
+    return latest !== undefined && parseDeckString(latest)?.deckId === deckId;
   }
 
   async #alongside(): Promise<WinAlongside | null> {

@@ -77,7 +77,8 @@ function drawModeOfRecords(records: readonly Record[]): number | null {
 
 /**
  * Brings saved deals back: the latest deal at start-up and an event deal by id.
- * Every failure is logged and ends in a new deal (latest) or false (by id).
+ * Every failure is logged and ends in a new deal (latest) or false (by id), but a read of the
+ * latest deal's rows that fails: they may still be read, and the caller tries again.
  */
 export class DealRestore {
   constructor(
@@ -86,10 +87,12 @@ export class DealRestore {
   ) {}
 
   /**
-   * True when the saved deal is back on the table; false when a new deal replaced it. `read`:
-   * the deal's rows already read (a check that held the saves while it read them).
+   * True when the saved deal is back on the table; false when a new deal replaced it (no rows, or
+   * rows that do not restore); null when its rows could not be read: nothing is dealt, the deck
+   * string is loaded and the rows are left as they are, to be read again. `read`: the deal's rows
+   * already read (a check that held the saves while it read them).
    */
-  async restoreLatestDeal(deck: string, read?: DealRows): Promise<boolean> {
+  async restoreLatestDeal(deck: string, read?: DealRows): Promise<boolean | null> {
     const host = this.host;
     if (host.battle.inBattle) {
       await host.dealNewDeck();
@@ -106,8 +109,7 @@ export class DealRestore {
       rows = read ?? (await this.persistence.snapshotsOf(host.state.deal.deckId));
     } catch (error) {
       this.#logError(error);
-      await host.dealNewDeck();
-      return false;
+      return null;
     }
     Log.trace(`restore snapshots ${rows.size}`);
     if (rows.size === 0 || !this.#restoreRows(rows)) {

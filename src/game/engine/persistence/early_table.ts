@@ -2,7 +2,7 @@ import { Log } from '../../../vorn_utils/log';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import { storedSaveOrder, type DealRows } from '../../../data/database/game/snapshot_store';
 import { JOKER_SLOT } from '../cards/card';
-import { FirstGameDeckSelection } from '../cards/deck_id';
+import { DeckType, deckTypeOf, FirstGameDeckSelection } from '../cards/deck_id';
 import { parseDeckString } from '../cards/deck_string';
 import { AddJoker, AddJokerV2, Shuffle } from '../records/movement';
 import { Record } from '../records/record';
@@ -30,6 +30,7 @@ import {
   type LateJournal,
 } from './relaunch_copy';
 import type { TableMirror } from './table_mirror';
+import { wallClockDelays, type DelayScheduler } from '../../../vorn_utils/lifecycle/foreground_delays';
 
 /**
  * Browser-test builds mark the end of the early table's check against the database (its detail:
@@ -84,6 +85,10 @@ export interface EarlyStart {
    * journal before it answers, and its answer is weighed then as one in time would have been.
    */
   readonly lateJournal?: Promise<LateJournal>;
+  /** Tries of the database's reads that already failed (start-up's restore): the check's go on from them. */
+  readonly readsFailed?: number;
+  /** Wins the journal kept (an earlier run's, recorded once the journal's copy is kept). */
+  readonly wins?: readonly string[];
 }
 
 /** The table started before start-up: its kept deal and what it waits for. */
@@ -99,14 +104,21 @@ export interface EarlyTableHost {
   readonly engine: RecordsOwner<SolitaireEngine>;
   readonly persistence: SnapshotPersistence;
   restorer(): DealRestore;
-  /** The first deal as a start after the load puts it on the table. */
-  startAfterLoad(): Promise<void>;
+  /** The first deal as a start after the load puts it on the table; `read`: the latest deal's rows, read already. */
+  startAfterLoad(kept?: { read?: DealRows }): Promise<void>;
   reconcileTableMirror(): Promise<string | null>;
   /** The deal in play was saved as the latest deal: named so, and a new player's first deal counted. */
   keptDeal(first: FirstGameDeckSelection | null): Promise<void>;
   countUncountedFirstDeal(latest: string | undefined): Promise<void>;
   /** The database opened but its table keeps failing to read: the player is told. */
   databaseUnreadable(): void;
+  /**
+   * Writes a win an earlier run kept in the journal (its text), unless it is written already:
+   * true once it is written (now or before) or does not read, false when the write failed.
+   */
+  recordKeptWin(text: string): Promise<boolean>;
+  /** The waits between tries of a failed read; they rest while the page is hidden. */
+  readonly retryDelays?: DelayScheduler;
 }
 
 interface EarlyFinding {
@@ -118,10 +130,20 @@ interface EarlyFinding {
   readonly unseen?: () => readonly Record[];
 }
 
-/** The waits before the check tries its reads again, the last repeated; a step made meanwhile cuts one short. */
+/** The waits before a failed read of the database is tried again, the last repeated. */
 const RETRY_MS = [0, 1000, 4000, 15_000];
+/** The wait a step made meanwhile cuts short: the first after the try at once. */
+const STEP_CUTS_WAIT = 1;
 /** Failed tries in a row after which the database counts as unreadable. */
 const UNREADABLE_AFTER = 3;
+
+/** How `EarlyTable.untilRead` tries a read again. */
+export interface ReadRetry {
+  /** Tries of the same read that already failed (a restore's): the schedule goes on from them. */
+  readonly failed?: number;
+  /** False once the answer is no longer needed (another deal took the table): the tries end, answering null. */
+  readonly wanted?: () => boolean;
+}
 
 interface Reads {
   latest(): Promise<string | undefined>;
@@ -178,8 +200,14 @@ export class EarlyTable {
   #run: EarlyRun | null = null;
   /** Keeps the table on disk until the database has its saves; null once it has them. */
   #journal: TableJournal | null = null;
-  /** Wakes a check waiting to try its reads again; null while none waits. */
+  /** Wakes a read waiting to be tried again at the next step; null while none waits so. */
   #wake: (() => void) | null = null;
+  /** The check's own reads are failing: what it decides is not known until one answers. */
+  #checkFailing = false;
+  /** Wins of this run whose records wait with the held saves: the journal keeps them too. */
+  readonly #heldWins: string[] = [];
+  /** Wins an earlier run kept in the journal, written once the check keeps the journal's copy. */
+  #keptWins: string[] = [];
   /** The copy the early table plays from (the one it started from, or a later one that took its place). */
   #from: TableMirror | null = null;
   /** The early table's id in the order of saves (the last of its fork's chain, when it has one). */
@@ -268,12 +296,47 @@ export class EarlyTable {
       mirror: persistence.mirrorOfDeal(engine),
       first: run?.firstDeal?.name ?? null,
       ...(run?.fork && { fork: this.#forkOfDeal(run.made, run.fork) }),
+      wins: [...this.#keptWins, ...this.#heldWins],
     };
     if (this.#journal) void this.#journal.write(table);
     else if (window) {
       this.#interimSeen = true;
       void persistence.keepInterim({ ...table, table: this.#tableId, aside: window.aside }, window.after);
     }
+  }
+
+  /**
+   * A win whose record waits with the held saves (its text): the journal keeps it with the table
+   * until the record is written or gives way, which the answer tells.
+   */
+  holdWin(text: string): () => void {
+    this.#heldWins.push(text);
+    this.#journalDeal();
+    return () => {
+      const at = this.#heldWins.indexOf(text);
+      if (at >= 0) this.#heldWins.splice(at, 1);
+    };
+  }
+
+  /**
+   * Wins an earlier run kept in the journal (with `wins`, those a start found there) are written,
+   * each once; one whose write fails stays kept, journaled with the table. True when none is left,
+   * so the journal may let them go.
+   */
+  async recordKeptWins(wins: readonly string[] = []): Promise<boolean> {
+    this.#keptWins.push(...wins);
+    for (const text of [...this.#keptWins])
+      if (await this.host.recordKeptWin(text)) this.#keptWins = this.#keptWins.filter((t) => t !== text);
+    return this.#keptWins.length === 0;
+  }
+
+  /** After the check: the journal's copy kept, its wins are written; a copy that gave way takes them with it. */
+  async #settleKeptWins(check: EarlyStartCheck): Promise<boolean> {
+    if (check !== 'database') return this.recordKeptWins();
+    if (this.#keptWins.length > 0)
+      Log.warning(`early table: ${this.#keptWins.length} kept win(s) gave way with the journal's copy`);
+    this.#keptWins = [];
+    return true;
   }
 
   /** The early table's place in the order as the journal keeps it, with the steps made on it. */
@@ -309,6 +372,7 @@ export class EarlyTable {
     const persistence = this.host.persistence;
     // what the player sees is on disk at once, whenever the database opens
     this.#journal = start.journal ?? null;
+    this.#keptWins.push(...(start.wins ?? []));
     let run = (this.#run ??= newRun(null, new Set()));
     run.journaled = start.journaled === true;
     this.#from = mirror;
@@ -331,6 +395,7 @@ export class EarlyTable {
       return check;
     }
     this.#window = null;
+    const settled = await this.#settleKeptWins(check);
     const journal = this.#journal;
     this.#journal = null;
     const givenUp = this.#givenUp;
@@ -340,12 +405,13 @@ export class EarlyTable {
     this.#interim = null;
     if (this.#run === run) this.#run = null;
     // the database has the held saves (or dropped them for its own): the journal has done its
-    // part, and the interim copy after it (it sets a journal aside while that journal is kept)
+    // part, unless it keeps a win whose write failed, and the interim copy after it (it sets a
+    // journal aside while that journal is kept)
     const written = persistence.idle();
     if (givenUp) void this.#weighGivenUp(givenUp, written);
     else if (journal || interimSeen)
       void written
-        .then(() => journal?.clear())
+        .then(() => (settled ? journal?.clear() : undefined))
         .then(() => (interimSeen ? persistence.keepInterim(null) : undefined));
     markChecked(check);
     return check;
@@ -373,6 +439,7 @@ export class EarlyTable {
       markLateCopy('given up');
       return;
     }
+    this.#keptWins.push(...(answer.kept?.wins ?? []));
     const kept = answer.kept;
     let weighed: LateCopyWeighed = 'older';
     const setAside = journalSetAside(kept?.mirror, kept?.fork?.chain, this.#interim);
@@ -523,11 +590,16 @@ export class EarlyTable {
           : null;
         if (!finding) {
           await start.services;
-          finding = await this.#lookUntilRead(mirror, run, {
-            latest: () => propertyTable.latestDeck.get(engine.properties),
-            dealtBefore: () => Promise.resolve(engine.settings.dealCount.value() !== 0),
-            order: () => persistence.storedOrder(),
-          });
+          finding = await this.#lookUntilRead(
+            mirror,
+            run,
+            {
+              latest: () => propertyTable.latestDeck.get(engine.properties),
+              dealtBefore: () => Promise.resolve(engine.settings.dealCount.value() !== 0),
+              order: () => persistence.storedOrder(),
+            },
+            start.readsFailed ?? 0,
+          );
         }
         if (!finding) throw new Error('the database could not be checked');
         // the database was asked of the first deal: the finding says whether it is counted
@@ -558,15 +630,12 @@ export class EarlyTable {
     const { engine, persistence } = this.host;
     const latest = finding.latest;
     const latestId = latest ? parseDeckString(latest)?.deckId : undefined;
-    let rows: DealRows | undefined;
-    if (mirror && latestId) {
-      try {
-        rows = await persistence.readDeal(latestId);
-      } catch (error) {
-        // the restore reads them again in order, and deals anew should that fail too
-        Log.error(`early table: the database's deal was not read: ${String(error)}`, { error });
-      }
-    }
+    // read before anything gives way, tried again until they answer: the early table plays on
+    // meanwhile, its saves held and journaled, and no new deal ever takes the place of the
+    // database's while its rows may still be read
+    const rows = latestId
+      ? ((await this.untilRead("the database's deal", () => persistence.readDeal(latestId))) ?? undefined)
+      : undefined;
     const steps = finding.unseen?.() ?? [];
     // steps of another deal, or of a deal the database finished, are not played on its table
     const replay = latestId !== undefined && latestId === engine.state.deal.deckId ? steps : [];
@@ -579,7 +648,7 @@ export class EarlyTable {
       if (!mirror || !latest) {
         // the database gives a new deal: what is asked for from here on is that deal's
         persistence.tableTaken();
-        await this.host.startAfterLoad();
+        await this.host.startAfterLoad({ read: rows });
       } else {
         if (await this.host.restorer().restoreLatestDeal(latest, rows)) {
           // the mirror follows the database's table as restored; the steps made on the early table
@@ -649,33 +718,72 @@ export class EarlyTable {
     mirror: TableMirror | null,
     run: EarlyRun,
     reads: Reads,
+    failed: number,
   ): Promise<EarlyFinding | null> {
-    for (let tried = 1; ; tried++) {
+    try {
+      return await this.untilRead('the database', () => this.#look(mirror, run, reads), {
+        failed,
+        failing: (failing) => (this.#checkFailing = failing),
+      });
+    } finally {
+      this.#checkFailing = false;
+    }
+  }
+
+  /**
+   * Whether the check's reads of the database are failing: until one answers, which copy the
+   * player goes on with is not known, and everything asked for waits with the held saves.
+   */
+  get checkFailing(): boolean {
+    return this.#checkFailing;
+  }
+
+  /**
+   * `read`, tried again for as long as it fails, each failure logged: once at once, then at the
+   * next step or after 1 s, then after 4 s, then every 15 s, the waits resting while the page is
+   * hidden. After three failed tries in a row the player is told (once). Null only once `wanted`
+   * says the answer is no longer needed. One schedule for every read of the database's table.
+   */
+  async untilRead<T>(
+    what: string,
+    read: () => Promise<T>,
+    { failed = 0, wanted = () => true, failing }: ReadRetry & { failing?: (failing: boolean) => void } = {},
+  ): Promise<T | null> {
+    if (failed > 0) failing?.(true);
+    for (let tried = failed + 1; ; tried++) {
+      if (tried > 1) await this.#nextTry(tried - 1);
+      if (!wanted()) return null;
       try {
-        return await this.#look(mirror, run, reads);
+        const answer = await read();
+        failing?.(false);
+        return answer;
       } catch (error) {
-        Log.error(`early table: the database was not read (try ${tried}): ${String(error)}`, { error });
+        failing?.(true);
+        Log.error(`early table: ${what} was not read (try ${tried}): ${String(error)}`, { error });
         if (tried === UNREADABLE_AFTER) {
           this.host.databaseUnreadable();
           if (typeof __E2E__ !== 'undefined' && __E2E__ && typeof performance !== 'undefined')
             performance.mark(DATABASE_UNREADABLE_MARK);
         }
       }
-      await this.#nextTry(RETRY_MS[Math.min(tried, RETRY_MS.length) - 1]);
     }
   }
 
-  /** Settles after `ms`, or at the next step if that comes first; never once the table is gone. */
-  #nextTry(ms: number): Promise<void> {
+  /**
+   * Settles when the try after `failed` failed ones is due (a step cuts the first timed wait
+   * short); never once the table is gone.
+   */
+  #nextTry(failed: number): Promise<void> {
+    const wait = Math.min(failed, RETRY_MS.length) - 1;
     return new Promise<void>((resolve) => {
-      const timer = setTimeout(() => wake(), ms);
-      const cancel = this.host.engine.own(() => clearTimeout(timer));
+      const pending = (this.host.retryDelays ?? wallClockDelays)(RETRY_MS[wait], () => wake());
+      const cancel = this.host.engine.own(() => pending.cancel());
       const wake = () => {
         cancel();
         if (this.#wake === wake) this.#wake = null;
         resolve();
       };
-      this.#wake = wake;
+      if (wait === STEP_CUTS_WAIT) this.#wake = wake;
     });
   }
 
@@ -693,6 +801,16 @@ export class EarlyTable {
     const latest = await reads.latest();
     const order = await reads.order();
     persistence.continueAfterStored(order.saves);
+    const deckId = this.host.engine.state.deal.deckId;
+    if (mirror && deckId !== mirror.deckId && deckTypeOf(deckId) === DeckType.normal) {
+      // the player left the early table's deal for a new one before the database was read (its
+      // reads failing): the deal they chose is the table, whatever the database holds of the other
+      Log.warning(
+        `early table: a new deal ${deckId} took the place of ${mirror.deckId} before the check: it is the table`,
+      );
+      persistence.rewriteDeal(deckId);
+      return { check: 'table', latest, firstDeal: null };
+    }
     if (mirror && !latest && run.firstDeal && (await reads.dealtBefore()) === false) {
       // the journal's first deal, over a database that never took it: none of its rows is
       // stored, so its save writes every one

@@ -12,6 +12,13 @@ import { MemoryStorage } from '../../../platform/preferences/testing/memory_stor
 import { TableJournal, type JournaledTable, type JournalTexts } from './table_journal';
 import { journalOverCommitted, keptTable, type LateJournal } from './relaunch_copy';
 import { legalSteps } from '../testing/moves';
+import {
+  foregroundDelays,
+  pageForeground,
+  type DelayScheduler,
+} from '../../../vorn_utils/lifecycle/foreground_delays';
+import { MemoryPageEvents } from '../../../vorn_utils/lifecycle/app_lifecycle_source';
+import { tableOf } from '../testing/fixtures';
 
 function stateOf(h: Flow) {
   const e = h.engine;
@@ -309,6 +316,7 @@ function heldOpen(
     journal = null,
     journaled = false,
     lateJournal,
+    wins,
   }: {
     early?: boolean;
     dealCount?: string;
@@ -316,6 +324,8 @@ function heldOpen(
     journaled?: boolean;
     /** The journal's read, not answered when the table started. */
     lateJournal?: Promise<LateJournal>;
+    /** The wins the journal kept. */
+    wins?: readonly string[];
   } = {},
 ) {
   let open = () => {};
@@ -344,8 +354,8 @@ function heldOpen(
   const check = page.persistence.followDatabase(
     mirror,
     early
-      ? { services, database: { opened: opening, read }, journal, journaled, lateJournal }
-      : { services, journal, journaled, lateJournal },
+      ? { services, database: { opened: opening, read }, journal, journaled, lateJournal, wins }
+      : { services, journal, journaled, lateJournal, wins },
   );
   return Object.assign(page, {
     /** What the check answers, before its held saves are written. */
@@ -503,39 +513,6 @@ describe('a table started from the mirror before the database is open', () => {
   });
 
   describe('over reads of the deal’s rows that fail', () => {
-    /**
-     * The store's reads of a deal's rows fail with a disk error `times` times, until `mend`;
-     * `failed(n)` settles once the `n`th failure has been answered (or `settled` has).
-     */
-    function failingReads(page: Flow, times: number) {
-      const store = page.persistence.persistence.store;
-      const read = store.snapshotsOf.bind(store);
-      let failures = 0;
-      let mended = false;
-      const waiting: (() => void)[] = [];
-      vi.spyOn(store, 'snapshotsOf').mockImplementation((deckId) => {
-        if (mended || failures >= times) return read(deckId);
-        failures++;
-        for (const waiter of waiting.splice(0)) waiter();
-        return Promise.reject(new Error('disk I/O error'));
-      });
-      const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});
-      return {
-        async failed(n: number, settled: Promise<unknown>) {
-          await Promise.race([
-            settled,
-            new Promise<void>((resolve) => {
-              const check = () => (failures >= n ? resolve() : waiting.push(check));
-              check();
-            }),
-          ]);
-          // the check has taken the failure in
-          await new Promise((resolve) => setTimeout(resolve, 0));
-        },
-        mend: () => (mended = true),
-        errors,
-      };
-    }
     /** A fresh page on the same database, whatever the page before still holds. */
     async function startedOn(page: Flow): Promise<Flow> {
       const next = await flowHarness({ db: page.db, properties: page.properties });
@@ -588,7 +565,13 @@ describe('a table started from the mirror before the database is open', () => {
     it('failing always, tells the player and keeps every step in the journal, until a read answers', async () => {
       const { h, mirror } = await savedDeal();
       const texts = journalTexts();
-      const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+      const delays = manualDelays();
+      const page = await flowHarness({
+        db: h.db,
+        properties: h.properties,
+        mirror,
+        startHooks: { retryDelays: delays.scheduler },
+      });
       const shown = mirror.read()!;
       expect(page.persistence.startEarly(shown)).toBe(true);
       const reads = failingReads(page, Infinity);
@@ -598,7 +581,7 @@ describe('a table started from the mirror before the database is open', () => {
         let answer: unknown = 'unanswered';
         void held.open();
         const check = held.answer.then((a) => (answer = a));
-        await reads.failed(2, check);
+        await retriedUntil(delays, () => reads.failures() >= 2);
         // a step tries again at once
         page.playSteps(2);
         await reads.failed(3, check);
@@ -609,7 +592,7 @@ describe('a table started from the mirror before the database is open', () => {
         expect((await startedOn(page)).engine.play.undoQueue).toHaveLength(7);
         reads.mend();
         page.playSteps(1);
-        await check;
+        await retriedUntil(delays, () => answer !== 'unanswered');
         await new Promise((resolve) => setTimeout(resolve, 0));
         const after = await relaunch(page);
         expect([answer, page.persistence.persistence.isHeld, after.engine.play.undoQueue.length]).toEqual([
@@ -625,12 +608,573 @@ describe('a table started from the mirror before the database is open', () => {
     });
   });
 
+  describe('the retries of reads that keep failing', () => {
+    /** An early page whose check's reads always fail, its retries waiting on `delays`. */
+    async function failingCheck(delays: DelayScheduler) {
+      const { h, mirror } = await savedDeal();
+      const page = await flowHarness({
+        db: h.db,
+        properties: h.properties,
+        mirror,
+        startHooks: { retryDelays: delays },
+      });
+      const shown = mirror.read()!;
+      expect(page.persistence.startEarly(shown)).toBe(true);
+      const reads = failingReads(page, Infinity);
+      const held = heldOpen(page, shown, { journal: new TableJournal(journalTexts()) });
+      void held.open();
+      const notRead = () =>
+        reads.errors.mock.calls.filter(([m]) => String(m).includes('was not read')).length;
+      return { page, reads, notRead };
+    }
+
+    it('come on their own schedule: twenty steps cut one wait short and read no more', async () => {
+      const delays = manualDelays();
+      const { page, reads, notRead } = await failingCheck(delays.scheduler);
+      try {
+        await retriedUntil(delays, () => reads.failures() >= 2);
+        expect(delays.waits()).toEqual([1000]);
+        for (let n = 0; n < 20; n++) {
+          page.playSteps(1);
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }
+        expect([reads.failures(), notRead(), delays.waits()]).toEqual([3, 3, [4000]]);
+        delays.next();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect([reads.failures(), delays.waits()]).toEqual([4, [15_000]]);
+      } finally {
+        reads.errors.mockRestore();
+      }
+    });
+
+    it('rest while the page is hidden, and go on once it shows again', async () => {
+      const events = new MemoryPageEvents();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { reads } = await failingCheck(foregroundDelays(pageForeground(events)));
+      try {
+        await vi.advanceTimersByTimeAsync(1);
+        expect(reads.failures()).toBe(2);
+        events.hide();
+        await vi.advanceTimersByTimeAsync(120_000);
+        expect(reads.failures()).toBe(2);
+        events.show();
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(reads.failures()).toBe(3);
+        await vi.advanceTimersByTimeAsync(4000);
+        expect(reads.failures()).toBe(4);
+        events.hide();
+        await vi.advanceTimersByTimeAsync(60_000);
+        expect(reads.failures()).toBe(4);
+      } finally {
+        vi.useRealTimers();
+        reads.errors.mockRestore();
+      }
+    });
+  });
+
   it('waits for the database for a mirror of the table alone', async () => {
     const { h, mirror } = await savedDeal();
     const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
     expect(page.persistence.startEarly({ ...mirror.read()!, deal: undefined })).toBe(false);
   });
 });
+
+/** Waits the test ends itself, one at a time, as the retries ask for them. */
+function manualDelays() {
+  const pending: { ms: number; run: () => void }[] = [];
+  const scheduler: DelayScheduler = (ms, run) => {
+    const entry = { ms, run };
+    pending.push(entry);
+    return {
+      cancel: () => {
+        const at = pending.indexOf(entry);
+        if (at >= 0) pending.splice(at, 1);
+      },
+    };
+  };
+  return {
+    scheduler,
+    /** The waits asked for and not yet over. */
+    waits: () => pending.map((p) => p.ms),
+    /** Ends the oldest wait: its try comes. */
+    next: () => pending.shift()?.run(),
+  };
+}
+
+/** Ends the waits the retries ask for, each once the work before it has settled, until `done`. */
+async function retriedUntil(delays: ReturnType<typeof manualDelays>, done: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 200 && !done(); turn++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (!done() && delays.waits().length > 0) delays.next();
+  }
+  expect(done()).toBe(true);
+}
+
+/** Settles once every step of work in flight has run (the database's queue, the promises behind it). */
+async function drained(page: Flow): Promise<void> {
+  for (let turn = 0; turn < 5; turn++) {
+    await page.persistence.persistence.idle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+/** What a later promise answered, as it stands now. */
+function answerOf<T>(promise: Promise<T>): () => T | 'unanswered' {
+  let answer: T | 'unanswered' = 'unanswered';
+  void promise.then((a) => (answer = a));
+  return () => answer;
+}
+
+describe('a saved deal whose rows do not read at start-up', () => {
+  /** A deal played seven steps and saved; `copy`: web storage keeps its copy (else a kill lost it). */
+  async function saved(copy: boolean) {
+    const storage = new MemoryStorage();
+    const mirror = new TableMirrorStore(storage);
+    const h = await flowHarness({ mirror });
+    await h.deal();
+    h.playSteps(7);
+    await h.persistence.persistence.idle();
+    if (!copy) mirror.clear();
+    return { h, mirror };
+  }
+  /** The next start as start-up builds it (no table before it), its reads of the deal's rows failing `times` times. */
+  async function builtStart(h: Flow, mirror: TableMirrorStore, times: number) {
+    const delays = manualDelays();
+    const texts = journalTexts();
+    const page = await flowHarness({
+      db: h.db,
+      properties: h.properties,
+      mirror,
+      startHooks: { retryDelays: delays.scheduler },
+    });
+    const reads = failingReads(page, times);
+    const told = vi.spyOn(page.persistence.hooks, 'databaseUnreadable');
+    const started = answerOf(
+      page.persistence.startAfterLoad({ journal: new TableJournal(texts) }).then(() => 'started'),
+    );
+    return { page, delays, texts, reads, told, started };
+  }
+  const latestOf = (f: Flow) => storedProperty(f, 'latest_deck');
+  const stepRows = (f: Flow) =>
+    f.db.database
+      .query('SELECT COUNT(*) AS n FROM snapshot WHERE type = 2 AND deck_id = ?', ['K7Q2M'])
+      .then((rows) => Number(rows[0].n));
+
+  it.each([
+    ['once', 1],
+    ['twice', 2],
+  ])(
+    "with web storage's copy, failing %s: the copy plays, its steps held until the database reads, then written",
+    async (_, times) => {
+      const { h, mirror } = await saved(true);
+      const { page, delays, texts, reads, told, started } = await builtStart(h, mirror, times);
+      try {
+        await retriedUntil(delays, () => started() === 'started');
+        // the deal as it was saved, not a new one
+        expect(stateOf(page)).toEqual(stateOf(h));
+        const check = page.persistence.restoreCheck!;
+        expect(check).not.toBeNull();
+        page.playSteps(2);
+        const answer = answerOf(check);
+        await retriedUntil(delays, () => answer() !== 'unanswered');
+        expect([answer(), reads.failures(), told.mock.calls.length]).toEqual(['same', times, 0]);
+        await drained(page);
+        expect(await new TableJournal(texts).read()).toBeNull();
+        const after = await relaunch(page);
+        expect(stateOf(after)).toEqual(stateOf(page));
+        expect(after.engine.play.undoQueue).toHaveLength(9);
+      } finally {
+        reads.errors.mockRestore();
+      }
+    },
+  );
+
+  it.each([
+    ['once', 1],
+    ['twice', 2],
+  ])(
+    'without a copy, failing %s: the deal plays as dealt, held, and its saved table then takes its place with the step made meanwhile',
+    async (_, times) => {
+      const { h, mirror } = await saved(false);
+      const { page, delays, reads, told, started } = await builtStart(h, mirror, times);
+      try {
+        await retriedUntil(delays, () => started() === 'started');
+        // the same deal, as dealt: no other deal takes its place
+        expect([page.engine.state.deal.deckId, page.engine.play.undoQueue.length]).toEqual(['K7Q2M', 0]);
+        expect(page.engine.play.snapshot.cardCount).toBeGreaterThanOrEqual(52);
+        page.playSteps(1);
+        const answer = answerOf(page.persistence.restoreCheck!);
+        await retriedUntil(delays, () => answer() !== 'unanswered');
+        expect([answer(), reads.failures(), told.mock.calls.length]).toEqual(['database', times, 0]);
+        await drained(page);
+        expect(stateOf(page).records.slice(0, 7)).toEqual(stateOf(h).records);
+        expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+      } finally {
+        reads.errors.mockRestore();
+      }
+    },
+  );
+
+  it.each([
+    ["with web storage's copy", true],
+    ['without a copy', false],
+  ])('%s, a new deal the player starts while the reads fail is the table once they work', async (_, copy) => {
+    const { h, mirror } = await saved(copy);
+    const { page, delays, reads, started } = await builtStart(h, mirror, Infinity);
+    try {
+      await retriedUntil(delays, () => started() === 'started' && reads.failures() >= 3);
+      await page.engine.dealing.newDeal({});
+      expect(page.engine.state.deal.deckId).not.toBe('K7Q2M');
+      page.playSteps(2);
+      reads.mend();
+      const answer = answerOf(page.persistence.restoreCheck!);
+      await retriedUntil(delays, () => answer() !== 'unanswered');
+      expect(answer()).toBe('table');
+      await drained(page);
+      expect(await latestOf(page)).toBe(page.engine.state.deal.deckText);
+      const next = await relaunch(page);
+      expect(stateOf(next)).toEqual(stateOf(page));
+      expect(next.engine.play.undoQueue).toHaveLength(2);
+    } finally {
+      reads.errors.mockRestore();
+    }
+  });
+
+  it.each([
+    ["with web storage's copy", true],
+    ['without a copy', false],
+  ])(
+    'failing always, %s: tells the player once, keeps the deal and its rows, and the saved deal comes back once a read answers',
+    async (_, copy) => {
+      const { h, mirror } = await saved(copy);
+      const { page, delays, texts, reads, told, started } = await builtStart(h, mirror, Infinity);
+      try {
+        await retriedUntil(delays, () => started() === 'started' && reads.failures() >= 6);
+        expect(told).toHaveBeenCalledTimes(1);
+        expect(page.engine.state.deal.deckId).toBe('K7Q2M');
+        if (copy) expect(stateOf(page)).toEqual(stateOf(h));
+        page.playSteps(2);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        // the steps are on disk, in the journal, while the database's rows are left as they were
+        expect((await new TableJournal(texts).read())!.mirror!.deal?.records).toHaveLength(copy ? 9 : 2);
+        expect([await latestOf(page), await stepRows(page), page.persistence.persistence.isHeld]).toEqual([
+          h.engine.state.deal.deckText,
+          7,
+          true,
+        ]);
+        reads.mend();
+        const answer = answerOf(page.persistence.restoreCheck!);
+        await retriedUntil(delays, () => answer() !== 'unanswered');
+        expect(answer()).toBe(copy ? 'same' : 'database');
+        await drained(page);
+        if (copy) expect(await stepRows(page)).toBe(9);
+        else expect(stateOf(page).records.slice(0, 7)).toEqual(stateOf(h).records);
+        expect(told).toHaveBeenCalledTimes(1);
+        expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+      } finally {
+        reads.errors.mockRestore();
+      }
+    },
+  );
+});
+
+describe("a win while the database's table does not read", () => {
+  const won = (f: Flow) =>
+    f.db.database.query('SELECT COUNT(*) AS n FROM records').then((rows) => Number(rows[0].n));
+  const counted = (f: Flow) =>
+    f.db.statistics.getStatistic('draw_1').then((r) => r?.toStatisticData().won ?? 0);
+  const victoryPages = (f: Flow) => f.events.filter((event) => event instanceof WinsEvent).length;
+  /**
+   * A deal saved with seven steps; the next page plays web storage's copy, its check's reads
+   * failing until `mend`, and wins it once two reads have failed. The victory page is asked for.
+   */
+  async function wonUnread() {
+    const storage = new MemoryStorage();
+    const mirror = new TableMirrorStore(storage);
+    const h = await flowHarness({ mirror });
+    await h.deal();
+    h.playSteps(7);
+    await h.persistence.persistence.idle();
+    const delays = manualDelays();
+    const texts = journalTexts();
+    const page = await flowHarness({
+      db: h.db,
+      properties: h.properties,
+      mirror,
+      startHooks: { retryDelays: delays.scheduler },
+    });
+    expect(page.persistence.startEarly(mirror.read())).toBe(true);
+    const reads = failingReads(page, Infinity);
+    const held = heldOpen(page, mirror.read(), { journal: new TableJournal(texts) });
+    void held.open();
+    const answer = answerOf(held.answer);
+    await retriedUntil(delays, () => reads.failures() >= 2);
+    page.playSteps(1);
+    const shown = answerOf(page.flow.win().then(() => 'shown'));
+    await vi.waitFor(() => expect(victoryPages(page)).toBe(1), { timeout: 60_000 });
+    return { h, page, delays, texts, reads, answer, shown };
+  }
+  /** The next page after a kill, from what the journal holds then, its reads working. */
+  async function afterKill(h: Flow, texts: JournalTexts) {
+    const kept = (await new TableJournal(texts).read())!;
+    const next = await flowHarness({
+      db: h.db,
+      properties: h.properties,
+      mirror: new TableMirrorStore(new MemoryStorage()),
+    });
+    expect(next.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork })).toBe(
+      true,
+    );
+    const check = await heldOpen(next, kept.mirror, {
+      journal: new TableJournal(texts),
+      journaled: true,
+      wins: kept.wins,
+    }).open();
+    await drained(next);
+    return { next, check, kept };
+  }
+
+  it('shows the victory page at once; its record waits with the held saves, kept in the journal, and is written once when the reads work', async () => {
+    const { h, page, delays, texts, reads, answer, shown } = await wonUnread();
+    try {
+      expect(shown()).toBe('shown');
+      expect((page.events.find((e) => e instanceof WinsEvent) as WinsEvent).winsData).toBeUndefined();
+      expect([await won(page), answer(), page.persistence.persistence.isHeld]).toEqual([
+        0,
+        'unanswered',
+        true,
+      ]);
+      expect((await new TableJournal(texts).read())!.wins).toHaveLength(1);
+      expect(page.eventNames()).not.toContain('level_end');
+      reads.mend();
+      await retriedUntil(delays, () => answer() !== 'unanswered');
+      expect(answer()).toBe('same');
+      await drained(page);
+      expect([await won(page), await counted(page), victoryPages(page)]).toEqual([1, 1, 1]);
+      expect(page.eventNames().filter((name) => name === 'level_end')).toHaveLength(1);
+      expect(await new TableJournal(texts).read()).toBeNull();
+      const next = await relaunch(page);
+      expect([await won(next), await counted(next)]).toEqual([1, 1]);
+      expect(next.engine.state.deal.deckId).not.toBe(h.engine.state.deal.deckId);
+    } finally {
+      reads.errors.mockRestore();
+    }
+  });
+
+  it('a new deal from the victory page is dealt at once and kept: once the reads work, the win is written and the new deal is the latest', async () => {
+    const { page, delays, reads, answer } = await wonUnread();
+    try {
+      await page.engine.dealing.newDeal({});
+      const dealt = page.engine.state.deal.deckId;
+      expect(dealt).not.toBe('K7Q2M');
+      page.playSteps(2);
+      reads.mend();
+      await retriedUntil(delays, () => answer() !== 'unanswered');
+      await drained(page);
+      expect([await won(page), await counted(page)]).toEqual([1, 1]);
+      expect(await storedProperty(page, 'latest_deck')).toBe(page.engine.state.deal.deckText);
+      const next = await relaunch(page);
+      expect(stateOf(next)).toEqual(stateOf(page));
+      expect(next.engine.play.undoQueue).toHaveLength(2);
+      expect([await won(next), await counted(next)]).toEqual([1, 1]);
+    } finally {
+      reads.errors.mockRestore();
+    }
+  });
+
+  it.each([
+    ['on the victory page', false],
+    ['after a new deal from it, with a step played', true],
+  ])('a kill %s keeps the win: the next start writes it once', async (_, dealt) => {
+    const { h, page, texts, reads } = await wonUnread();
+    try {
+      if (dealt) {
+        await page.engine.dealing.newDeal({});
+        page.playSteps(1);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      expect([await won(page), (await new TableJournal(texts).read())!.wins]).toEqual([
+        0,
+        [expect.any(String)],
+      ]);
+      reads.errors.mockRestore();
+      const { next, check } = await afterKill(h, texts);
+      expect(check).toBe('table');
+      expect([await won(next), await counted(next)]).toEqual([1, 1]);
+      expect(next.eventNames().filter((name) => name === 'level_end')).toHaveLength(1);
+      // the deal played after the win is the table, and the won deal is not played again
+      if (dealt) expect(stateOf(next)).toEqual(stateOf(page));
+      expect(await new TableJournal(texts).read()).toBeNull();
+      const again = await relaunch(next);
+      expect([await won(again), await counted(again)]).toEqual([1, 1]);
+      if (dealt) expect(stateOf(again)).toEqual(stateOf(page));
+    } finally {
+      reads.errors.mockRestore();
+    }
+  });
+
+  it('a kill after the record was written, before the journal let it go: the next start counts it no second time', async () => {
+    const { h, page, delays, texts, reads, answer } = await wonUnread();
+    try {
+      const journaled = (await texts.read('table_journal'))!;
+      reads.mend();
+      await retriedUntil(delays, () => answer() !== 'unanswered');
+      await drained(page);
+      expect(await won(page)).toBe(1);
+      // the journal as a kill just after the record's commit leaves it
+      await texts.write('table_journal', journaled);
+      const { next } = await afterKill(h, texts);
+      expect([await won(next), await counted(next)]).toEqual([1, 1]);
+    } finally {
+      reads.errors.mockRestore();
+    }
+  });
+
+  it('a won table the journal kept, its win not yet written: the next start writes it once and deals anew', async () => {
+    const { h, texts, reads } = await wonUnread();
+    reads.errors.mockRestore();
+    // the journal's last table, as the winning card left it: every card on the foundations
+    const kept = (await new TableJournal(texts).read())!;
+    const wonTable = { ...kept.mirror!, codes: Array.from(tableOf(FOUNDATIONS_FULL).codes) };
+    await new TableJournal(texts).write({ ...kept, mirror: wonTable });
+    const journal = new TableJournal(texts);
+    const journaled = (await journal.read())!;
+    const next = await flowHarness({ db: h.db, properties: h.properties });
+    // a table with no card left to play does not start before the database
+    expect(next.persistence.startEarly(journaled.mirror, journaled.first, { journaled: true })).toBe(false);
+    await next.persistence.startAfterLoad({ journal, wins: journaled.wins });
+    await drained(next);
+    expect([await won(next), await counted(next)]).toEqual([1, 1]);
+    expect(next.engine.state.deal.deckId).not.toBe('K7Q2M');
+    expect(next.engine.play.undoQueue).toHaveLength(0);
+    expect(await new TableJournal(texts).read()).toBeNull();
+    const again = await relaunch(next);
+    expect([await won(again), await counted(again)]).toEqual([1, 1]);
+    expect(again.engine.state.deal.deckId).toBe(next.engine.state.deal.deckId);
+  });
+});
+
+/** Every card on the foundations, each suit on its own. */
+const FOUNDATIONS_FULL = Object.fromEntries(
+  ['H', 'C', 'D', 'S'].map((suit, at) => [
+    at + 1,
+    ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'].map((rank) => rank + suit),
+  ]),
+);
+
+describe("an early table giving way to the database's later save whose rows do not read", () => {
+  /** Web storage keeps the deal as dealt, the database four steps later; the next page's table is web storage's. */
+  async function olderCopy() {
+    const storage = new MemoryStorage();
+    const mirror = new TableMirrorStore(storage);
+    const h = await flowHarness({ mirror });
+    await h.deal();
+    await h.persistence.persistence.idle();
+    const kept = storage.getItem(TABLE_MIRROR_KEY)!;
+    h.playSteps(4);
+    await h.persistence.persistence.idle();
+    storage.setItem(TABLE_MIRROR_KEY, kept);
+    const delays = manualDelays();
+    const page = await flowHarness({
+      db: h.db,
+      properties: h.properties,
+      mirror,
+      startHooks: { retryDelays: delays.scheduler },
+    });
+    expect(page.persistence.startEarly(mirror.read())).toBe(true);
+    return { h, mirror, page, delays };
+  }
+
+  it.each([
+    ['once', 1],
+    ['twice', 2],
+    ['always, until they are mended', Infinity],
+  ])(
+    'failing %s: the early table plays on, held, and the database’s deal then takes it with the steps made meanwhile',
+    async (_, times) => {
+      const { h, mirror, page, delays } = await olderCopy();
+      const texts = journalTexts();
+      // the check's own read answers; the give-way's fail
+      const reads = failingReads(page, times, { after: 1 });
+      const told = vi.spyOn(page.persistence.hooks, 'databaseUnreadable');
+      try {
+        const held = heldOpen(page, mirror.read(), { journal: new TableJournal(texts) });
+        void held.open();
+        const answer = answerOf(held.answer);
+        await reads.failed(Math.min(times, 1), held.answer);
+        page.playSteps(1);
+        if (times === Infinity) {
+          await retriedUntil(delays, () => reads.failures() >= 4);
+          expect(told).toHaveBeenCalledTimes(1);
+          page.playSteps(1);
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          expect([answer(), page.persistence.persistence.isHeld, page.engine.state.deal.deckId]).toEqual([
+            'unanswered',
+            true,
+            'K7Q2M',
+          ]);
+          expect((await new TableJournal(texts).read())!.mirror!.deal?.records).toHaveLength(2);
+          // the database's later save is untouched: a start on working reads brings it back
+          const other = await flowHarness({ db: h.db, properties: h.properties });
+          await other.persistence.startAfterLoad();
+          expect(stateOf(other)).toEqual(stateOf(h));
+          reads.mend();
+        }
+        await retriedUntil(delays, () => answer() !== 'unanswered');
+        expect(answer()).toBe('database');
+        await drained(page);
+        // the database's four steps, then the ones made on the early table
+        expect(page.engine.state.deal.deckId).toBe('K7Q2M');
+        expect(stateOf(page).records.slice(0, 4)).toEqual(stateOf(h).records);
+        expect(stateOf(page).records.length).toBeGreaterThan(4);
+        expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+      } finally {
+        reads.errors.mockRestore();
+      }
+    },
+  );
+});
+
+/**
+ * The store's reads of a deal's rows fail with a disk error `times` times (after the first
+ * `after`, which answer), until `mend`; `failed(n)` settles once the `n`th failure has been
+ * answered (or `settled` has).
+ */
+function failingReads(page: Flow, times: number, { after = 0 }: { after?: number } = {}) {
+  const store = page.persistence.persistence.store;
+  const read = store.snapshotsOf.bind(store);
+  let failures = 0;
+  let answered = 0;
+  let mended = false;
+  const waiting: (() => void)[] = [];
+  vi.spyOn(store, 'snapshotsOf').mockImplementation((deckId) => {
+    if (answered < after) {
+      answered++;
+      return read(deckId);
+    }
+    if (mended || failures >= times) return read(deckId);
+    failures++;
+    for (const waiter of waiting.splice(0)) waiter();
+    return Promise.reject(new Error('disk I/O error'));
+  });
+  const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});
+  return {
+    async failed(n: number, settled: Promise<unknown>) {
+      await Promise.race([
+        settled,
+        new Promise<void>((resolve) => {
+          const check = () => (failures >= n ? resolve() : waiting.push(check));
+          check();
+        }),
+      ]);
+      // the check has taken the failure in
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+    mend: () => (mended = true),
+    errors,
+    failures: () => failures,
+  };
+}
 
 /** `texts` as one page writes them, until `cut` (a kill): nothing it writes after the next `landing` lands. */
 function cutOff(texts: JournalTexts): JournalTexts & { cut(landing?: number): void } {

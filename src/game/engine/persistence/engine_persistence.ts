@@ -14,6 +14,12 @@ import type { TableMirror } from './table_mirror';
 import type { EarlyFork, TableJournal } from './table_journal';
 import type { LateJournal } from './relaunch_copy';
 import { EarlyTable, type EarlyStart, type EarlyStartCheck, type EarlyTableHost } from './early_table';
+import type { DealRows } from '../../../data/database/game/snapshot_store';
+import {
+  foregroundDelays,
+  pageForeground,
+  type DelayScheduler,
+} from '../../../vorn_utils/lifecycle/foreground_delays';
 
 export {
   DATABASE_CHECKED_MARK,
@@ -35,6 +41,13 @@ export interface StartHooks {
   ddaRuntime: DdaRuntimeTarget;
   /** The database opened, but the table kept there keeps failing to read (the steps stay in the journal). */
   databaseUnreadable(): void;
+  /** The waits between tries of a failed read of the table (the page's visibility: they rest while it is hidden). */
+  retryDelays: DelayScheduler;
+  /**
+   * Writes a win an earlier run kept in the journal (its text) unless it is written already, and
+   * answers its deal's id; null when it does not read. Rejects when the write fails.
+   */
+  recordKeptWin(text: string): Promise<string | null>;
 }
 
 export const quietStartHooks: StartHooks = {
@@ -43,7 +56,21 @@ export const quietStartHooks: StartHooks = {
   analytics: { logEventWithItem: () => {} },
   ddaRuntime: { setRuntime: () => {}, markV2Active: () => true },
   databaseUnreadable: () => {},
+  retryDelays: foregroundDelays(pageForeground()),
+  recordKeptWin: () => Promise.resolve(null),
 };
+
+/** What start-up hands the table it builds: the journal that keeps held saves, its read if late. */
+export interface StartUpKept {
+  /** The latest deal's rows, read already (a check that gave way to the database read them). */
+  readonly read?: DealRows;
+  /** Where the saves held for a database that does not read are kept meanwhile. */
+  readonly journal?: TableJournal | null;
+  /** Wins the journal kept, whose records a kill came before: written first, as their run would have. */
+  readonly wins?: readonly string[];
+  /** The journal's read, when it had not answered as start-up began. */
+  readonly lateJournal?: Promise<LateJournal>;
+}
 
 /**
  * Ties snapshot persistence to the engine: every save the engine asks for, the
@@ -54,6 +81,16 @@ export const quietStartHooks: StartHooks = {
   readonly hooks: StartHooks;
   /** The table started before the database opened, and the check that decides its copy. */
   readonly #early = new EarlyTable(this);
+  /** The check of a start-up whose restore did not read, which also took the late journal's read. */
+  #following: Promise<EarlyStartCheck | null> | null = null;
+
+  /**
+   * The check a start-up began when its restore did not read and web storage's copy took the
+   * table (null otherwise): it answers once the database reads, the table then as it decided.
+   */
+  get restoreCheck(): Promise<EarlyStartCheck | null> | null {
+    return this.#following;
+  }
 
   constructor(
     readonly persistence: SnapshotPersistence,
@@ -69,7 +106,7 @@ export const quietStartHooks: StartHooks = {
       deckStore: {
         insertDecks: (lines) => decks.insertDecks(lines),
         selectDeck: (deckId, maxCount) => decks.selectDeck(deckId, maxCount),
-        deleteSnapshots: (deckId) => this.persistence.deleteSnapshots(deckId),
+        deleteSnapshots: (deckId) => this.#inTurn(this.persistence.deleteSnapshots(deckId), undefined),
         saveDealAsLatest: () => this.saveDealAsLatest(),
       },
     };
@@ -102,7 +139,18 @@ export const quietStartHooks: StartHooks = {
   saveDealAsLatest(): Promise<boolean> {
     const engine = this.engine;
     if (engine.isGuide1DeckMode() || engine.battle.inBattle) return Promise.resolve(false);
-    return this.persistence.saveAsLatest(engine);
+    return this.#inTurn(this.persistence.saveAsLatest(engine), true);
+  }
+
+  /**
+   * Work a new deal asks for (its deletion of the old deal's rows, its first save): while the
+   * saves are held for a database not read yet, it waits in its place in their order, and the
+   * deal goes on without waiting for it (answered `meanwhile`): a new deal is dealt at once.
+   */
+  #inTurn<T>(work: Promise<T>, meanwhile: T): Promise<T> {
+    if (!this.persistence.isHeld) return work;
+    work.catch((error: unknown) => Log.error(`held table work failed: ${String(error)}`, { error }));
+    return Promise.resolve(meanwhile);
   }
 
   /**
@@ -121,9 +169,14 @@ export const quietStartHooks: StartHooks = {
     return new DealRestore(this.persistence, this.#host());
   }
 
-  /** Puts the first deal on the table: the unfinished deal, the first game's deck or a new deal. */
-  async startAfterLoad(): Promise<void> {
+  /**
+   * Puts the first deal on the table: the unfinished deal, the first game's deck or a new deal.
+   * An unfinished deal whose rows do not read is never replaced by a new one (`#whileUnread`).
+   */
+  async startAfterLoad(kept: StartUpKept = {}): Promise<void> {
     const e = this.engine;
+    // wins a kill came before the records of: written first, the latest deal then as they leave it
+    const wins = kept.wins?.length ? await this.#early.recordKeptWins(kept.wins) : false;
     // the saves from here on come after the copy web storage kept, and after the database's
     this.persistence.continueAfter(this.persistence.mirror?.read() ?? null);
     await this.persistence.storedOrder();
@@ -150,11 +203,53 @@ export const quietStartHooks: StartHooks = {
         e.state.deal.restoredAtStart = true;
         Log.trace(`latestDeck :${latest}`);
         // The first frame may have drawn the mirror: the database's table plays, and the mirror follows it.
-        if (await this.restorer().restoreLatestDeal(latest)) await this.reconcileTableMirror();
+        const restored = await this.restorer().restoreLatestDeal(latest, kept.read);
+        if (restored === null) {
+          if (this.#whileUnread(kept)) return;
+          await e.dealing.dealDeck();
+        } else if (restored) await this.reconcileTableMirror();
         await this.countUncountedFirstDeal(latest);
       }
     }
+    // the journal's wins are written, and nothing else of it is played: it has done its part
+    if (wins) void kept.journal?.clear();
     e.prepareReady();
+  }
+
+  /**
+   * The latest deal's rows did not read at start-up: no new deal takes its place. A copy of it
+   * plays as a table before its database would, its saves held and journaled while the check
+   * reads the database again on its one schedule (the player told as it tells), and weighs it
+   * then: web storage's copy of the deal, or else the deal as dealt, the oldest copy there is,
+   * which the database's later save then takes the place of, the steps made on it played there
+   * where they can be. False when neither can be put on the table (the deck string does not
+   * deal): the start goes on as after a restore.
+   */
+  #whileUnread(kept: StartUpKept): boolean {
+    const e = this.engine;
+    const deckId = e.state.deal.deckId;
+    const stored = this.persistence.mirror?.read() ?? null;
+    let copy: TableMirror;
+    if (stored?.deal && stored.deckId === deckId && this.restorer().restoreMirroredDeal(stored)) {
+      Log.warning(`the saved deal ${deckId} did not read: web storage's copy plays until the database reads`);
+      copy = stored;
+    } else if (e.dealing.dealBeforeDatabase(e.state.deal.deckText)) {
+      Log.warning(
+        `the saved deal ${deckId} did not read and no copy is kept: it plays as dealt until the database reads`,
+      );
+      // older than any save of the deal: the database's, once read, takes its place
+      copy = { ...this.persistence.mirrorOfDeal(e), saves: 0, savedAt: 0 };
+    } else return false;
+    this.#early.restart();
+    this.#early.started(copy, null, {});
+    this.#following = this.#early.followDatabase(copy, {
+      services: Promise.resolve(),
+      journal: kept.journal ?? null,
+      ...(kept.lateJournal && { lateJournal: kept.lateJournal }),
+      readsFailed: 1,
+    });
+    e.prepareReady();
+    return true;
   }
 
   /**
@@ -210,6 +305,8 @@ export const quietStartHooks: StartHooks = {
    */
   followLateJournal(journal: TableJournal, later: Promise<LateJournal>): Promise<EarlyStartCheck | null> {
     const e = this.engine;
+    // a start-up whose restore did not read weighs the late journal in its own check
+    if (this.#following) return this.#following;
     if (e.battle.inBattle || e.isGuide1DeckMode() || !e.state.deal.deckText) {
       Log.info('early table: no deal to weigh a late journal against; it is left for the next start');
       return Promise.resolve(null);
@@ -223,6 +320,40 @@ export const quietStartHooks: StartHooks = {
 
   databaseUnreadable(): void {
     this.hooks.databaseUnreadable();
+  }
+
+  get retryDelays(): DelayScheduler {
+    return this.hooks.retryDelays;
+  }
+
+  /** The check's reads of the database fail: which copy of the table is the player's is not known yet. */
+  get checkFailing(): boolean {
+    return this.#early.checkFailing;
+  }
+
+  /** Keeps a win whose record waits with the held saves in the journal; the answer lets it go. */
+  holdWin(text: string): () => void {
+    return this.#early.holdWin(text);
+  }
+
+  /**
+   * A win kept through a kill is written; a deal on the table that is that won deal (the journal
+   * kept its last table) is over: a new deal follows, as a start after its win deals one.
+   */
+  async recordKeptWin(text: string): Promise<boolean> {
+    let won: string | null;
+    try {
+      won = await this.hooks.recordKeptWin(text);
+    } catch (error) {
+      Log.error(`a win kept through a kill was not written; it stays kept: ${String(error)}`, { error });
+      return false;
+    }
+    const e = this.engine;
+    if (won === null || won !== e.state.deal.deckId || !e.play.snapshot.isComplete) return true;
+    Log.info(`the deal ${won} on the table was won before a kill: a new deal follows`);
+    e.state.deal.win.startFlow();
+    await this.startAfterLoad();
+    return true;
   }
 
   /** The deal in play was saved and named the latest deal; the property store learns it, and a new player's first deal is counted. */

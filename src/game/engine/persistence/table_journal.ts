@@ -28,6 +28,11 @@ export interface JournaledTable {
   readonly first: 'FIRST' | 'TEST1' | null;
   /** The early table the copy was played on; missing in copies kept before it was. */
   readonly fork?: EarlyFork;
+  /**
+   * Wins whose records waited with the held saves (the database's table did not read), each as
+   * its text: the next start records each once, unless the database already holds it.
+   */
+  readonly wins?: readonly string[];
 }
 
 /**
@@ -74,6 +79,12 @@ function forkOf(value: unknown): EarlyFork | undefined {
   return { chain: chain as string[], base: base as number, made: made as [number, number][] };
 }
 
+/** The held wins a stored value holds; undefined when none (or not a list of texts). */
+function winsOf(value: unknown): readonly string[] | undefined {
+  if (!Array.isArray(value) || value.length === 0) return undefined;
+  return value.every((win) => typeof win === 'string' && win !== '') ? (value as string[]) : undefined;
+}
+
 export const TABLE_JOURNAL_KEY = 'table_journal';
 
 function encodeJournaled(
@@ -84,6 +95,7 @@ function encodeJournaled(
     table: encodeTableMirror(table.mirror),
     first: table.first,
     fork: table.fork,
+    wins: table.wins?.length ? table.wins : undefined,
     ...more,
   });
 }
@@ -120,7 +132,11 @@ function parsedJournal(
     return null;
   }
   const fork = forkOf(parsed.fork);
-  return { kept: { mirror: decoded.mirror, first, ...(fork && { fork }) }, fields: parsed };
+  const wins = winsOf(parsed.wins);
+  return {
+    kept: { mirror: decoded.mirror, first, ...(fork && { fork }), ...(wins && { wins }) },
+    fields: parsed,
+  };
 }
 
 /**

@@ -141,6 +141,33 @@ describe('the win flow', () => {
     info.mockRestore();
   });
 
+  it.each([
+    ['over the table, a new deal', true, ['complete', 'clear', 'deal null', 'afterGame false']],
+    ['under another page, none', false, ['complete', 'clear', 'afterGame false']],
+  ])(
+    'a victory page that cannot open still clears the won deal and runs the after-game steps: %s',
+    async (_name, pageOnTop, expected) => {
+      const info = vi.spyOn(Log, 'info').mockImplementation(() => {});
+      const error = vi.spyOn(Log, 'error').mockImplementation(() => {});
+      const f = flow({ pageOnTop });
+      f.deps = {
+        ...f.deps,
+        openComplete: async () => {
+          f.steps.push('complete');
+          throw new Error('victory page code did not load');
+        },
+      };
+      await onWin(f.deps, mounted, new WinsEvent('AB12C', winsWithJokers(0)));
+      expect(f.steps.slice(3)).toEqual(expected);
+      expect(error).toHaveBeenCalledWith(
+        expect.stringContaining('victory page did not open'),
+        expect.anything(),
+      );
+      info.mockRestore();
+      error.mockRestore();
+    },
+  );
+
   it('a page closed while the victory page was open starts no deal and runs no chain', async () => {
     const info = vi.spyOn(Log, 'info').mockImplementation(() => {});
     const context = { mounted: true };

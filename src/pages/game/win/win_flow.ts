@@ -67,6 +67,22 @@ export async function processWin(deps: WinFlowDeps, event: WinsEvent<WinsData>):
   return true;
 }
 
+/**
+ * The victory page's answer; a page that could not open (its code did not load) answers nothing,
+ * logged, so the won deal is still cleared and the after-game steps still run.
+ */
+async function openVictoryPage(deps: WinFlowDeps, event: WinsEvent<WinsData>): Promise<unknown> {
+  try {
+    return await deps.openComplete(event.winsData ?? null);
+  } catch (error) {
+    Log.error(`[win] the victory page did not open (${event.deckId}): ${String(error)}`, {
+      error,
+      stackTrace: stackOf(error),
+    });
+    return null;
+  }
+}
+
 /** The win handler: processes the win, opens the victory page and carries out what the player chose there. */
 export async function onWin(
   deps: WinFlowDeps,
@@ -84,7 +100,7 @@ export async function onWin(
   deps.playWinSound();
   Log.info(`[win] after processWin navigateToComplete (${deckId})`);
   deps.reportActivityDone(deckId);
-  const result = asCompleteResult(await deps.openComplete(event.winsData ?? null));
+  const result = asCompleteResult(await openVictoryPage(deps, event));
   if (result?.action === RequestAction.newDeal) {
     Log.info(`[win] complete page complete! (${result.action})`);
     const ad = await guarded('show interstitial error!', () => deps.ads.showInterstitialAd('game_nextdeal'));

@@ -8,7 +8,7 @@ import { formatDeckString } from '../../cards/deck_string';
 import { MemoryDeckStore } from '../../deck_import/memory_deck_store';
 import { MemoryProperties, type EngineBattle } from '../../engine_services';
 import { headlessEngine } from '../../headless';
-import { EnginePersistence } from '../../persistence/engine_persistence';
+import { EnginePersistence, type StartHooks } from '../../persistence/engine_persistence';
 import { SnapshotPersistence } from '../../persistence/snapshot_persistence';
 import { SnapshotStore } from '../../../../data/database/game/snapshot_store';
 import type { TableMirrorStore } from '../../persistence/table_mirror';
@@ -69,6 +69,8 @@ export async function flowHarness(
     battleGame?: BattleGame;
     configure?: (settings: GameSettings) => void;
     mirror?: TableMirrorStore;
+    /** The start's hooks beside the harness's analytics (the retries' waits, the player told). */
+    startHooks?: Partial<StartHooks>;
   } = {},
 ): Promise<Flow> {
   const db = options.db ?? (await memorySolitaireDatabase());
@@ -81,24 +83,31 @@ export async function flowHarness(
     analytics: {
       logEventWithItem: (name, o) => void analytics.push({ name, itemName: o.itemName, parameters: {} }),
     },
+    recordKeptWin: (text) => flow.recordKeptWin(text),
+    ...options.startHooks,
   });
   const records = new GameRecords(db, snapshots, properties);
-  const flow = new GameFlow(db, records, {
-    analytics: {
-      logEvent: (name, parameters) => void analytics.push({ name, parameters }),
-      logEventWithItem: (name, o) =>
-        void analytics.push({
-          name,
-          itemCategory: o.itemCategory,
-          itemName: o.itemName,
-          parameters: o.parameters ?? {},
-        }),
-      setUserProperty: () => {},
+  const flow: GameFlow = new GameFlow(
+    db,
+    records,
+    {
+      analytics: {
+        logEvent: (name, parameters) => void analytics.push({ name, parameters }),
+        logEventWithItem: (name, o) =>
+          void analytics.push({
+            name,
+            itemCategory: o.itemCategory,
+            itemName: o.itemName,
+            parameters: o.parameters ?? {},
+          }),
+        setUserProperty: () => {},
+      },
+      reportAchievement: (key, value) => void achievements.push([key, value]),
+      reportError: (error) => void errors.push(error),
+      ...options.services,
     },
-    reportAchievement: (key, value) => void achievements.push([key, value]),
-    reportError: (error) => void errors.push(error),
-    ...options.services,
-  });
+    persistence,
+  );
   const battle = new TestBattle();
   const bus = new GameEventBus(logNonFatal);
   const events: GameEvent[] = [];
