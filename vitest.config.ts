@@ -48,6 +48,9 @@ export default defineConfig(({ mode }) => ({
           include: [ZONED_TESTS],
           pool: 'forks',
           env: { TZ: 'Europe/Berlin' },
+          // a group of its own: each project reads the free machine when it loads, and two counts
+          // in one group stop the run before it starts
+          sequence: { groupOrder: 1 },
           // the benchmarks run once, in the unit project
           benchmark: { exclude: ['**'] },
         },

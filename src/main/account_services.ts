@@ -34,7 +34,6 @@ import {
   AccountDataStore,
   AccountService,
   buildAccount,
-  foregroundDelays,
   memoryAchievementsSwitch,
   ACCOUNT_KEYS,
   CloudProfile,
@@ -45,7 +44,7 @@ import {
 import { registeredAchievements } from '../services/account/achievements/achievement_manager';
 import { FirestoreService, SyncService, type SyncParts } from '../services/sync';
 import { buildSyncServices } from './sync_services';
-import { LifecycleManager } from '../vorn_utils/lifecycle';
+import { LifecycleManager, foregroundDelays } from '../vorn_utils/lifecycle';
 import { GameSettings } from '../game/settings';
 import { LevelServices } from '../services/level';
 import { propertyTable } from '../vorn_utils/property/property_table';

@@ -13,7 +13,7 @@ import type { Platform } from '../../platform';
 import type { RouteCenter } from '../../router/route_center';
 import { withRouteId } from '../../router';
 import type { AccountParts } from '../../services/account/account_assembly';
-import { foregroundDelays } from '../../services/account/foreground_timer';
+import { foregroundDelays } from '../../vorn_utils/lifecycle/foreground_delays';
 import type { RemoteConfigService } from '../../services/remote_config/remote_config_service';
 import type { LevelServices } from '../../services/level';
 import type { RatingPreference } from '../../services/rating';

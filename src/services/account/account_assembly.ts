@@ -35,7 +35,7 @@ import {
   type AccountCrashReports,
   type EventConfigSource,
 } from './device_report';
-import type { DelayScheduler } from './foreground_timer';
+import type { DelayScheduler } from '../../vorn_utils/lifecycle/foreground_delays';
 
 export interface AccountProviders {
   readonly games: GamesServices;

@@ -26,7 +26,7 @@ import {
 import { ACCOUNT_KEYS, credentialKey, discreteCredentialKey, type AccountStorage } from './account_storage';
 import type { AuthCredentialManager, PreparationRegistry } from './auth/credential_delegates';
 import type { AccountAnalytics, DeviceReport } from './device_report';
-import { wallClockDelays, type DelayScheduler, type PendingDelay } from './foreground_timer';
+import { wallClockDelays, type DelayScheduler, type PendingDelay } from '../../vorn_utils/lifecycle/foreground_delays';
 import { Mutex } from './mutex';
 
 const TAG = 'll-gameAuth';

@@ -32,12 +32,6 @@ export {
   type AccountCrashReports,
 } from './device_report';
 export {
-  foregroundDelays,
-  wallClockDelays,
-  type DelayScheduler,
-  type PendingDelay,
-} from './foreground_timer';
-export {
   noAccountSync,
   noUid2TokenSink,
   memoryAchievementsSwitch,

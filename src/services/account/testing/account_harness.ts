@@ -17,7 +17,7 @@ import type { SqlDatabase } from '../../../platform/sqlite/sql_database';
 import { startBackendServer } from '../../../utils/network/testing/backend_server';
 import type { LocalServer } from '../../../utils/network/testing/local_server';
 import { buildAccount, type AccountAssemblyDeps, type AccountParts } from '../account_assembly';
-import type { DelayScheduler } from '../foreground_timer';
+import type { DelayScheduler } from '../../../vorn_utils/lifecycle/foreground_delays';
 
 /** Delays a test fires by hand, in the order they were asked. */
 export class ManualDelays {

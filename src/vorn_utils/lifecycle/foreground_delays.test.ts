@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { foregroundDelays } from './foreground_timer';
+import { foregroundDelays } from './foreground_delays';
 
 function lifecycle() {
   const listeners: Array<(foreground: boolean) => void> = [];
