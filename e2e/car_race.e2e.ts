@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, launchProfile, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
 import { picturesShown, type PictureCase } from './pictures_driver';
+import { RACE_FILE, RACE_PATH, RACERS, USERS_PATH } from './race_files';
 import {
   appOpened,
   awaitVictoryPage,
@@ -26,18 +27,6 @@ interface RaceWindow {
 declare const window: RaceWindow;
 
 const baseUrl = serverUrl();
-const RACE_PATH = '/car_race/e2e_race.json';
-const USERS_PATH = '/ai_user/e2e_users.txt';
-// AI racers ten times slower than the player's games: the player finishes first
-const slow = { name: 'slow', time_scale_min: 10, time_scale_max: 12, stop_chance: 0, intervals_time_s: 60 };
-const raceFile = JSON.stringify({
-  event_name: 'e2e',
-  reward: [{ rank: 1, coin: 300, joker: 1 }],
-  ai_config: { win1: [slow, slow, slow, slow], normal: [slow, slow, slow, slow], min_s: 45, max_s: 480 },
-});
-const users = Array.from({ length: 8 }, (_, i) =>
-  JSON.stringify({ uid: `e2e_${i}`, country: 'DE', nickname: `Racer ${i}` }),
-).join('\n');
 const raceSwitch = JSON.stringify({
   enable: true,
   config_url: 'e2e_race.json',
@@ -80,8 +69,8 @@ const CAR_PICTURES: PictureCase[] = [
 function raceProfile(): () => Awaited<ReturnType<typeof launchProfile>> {
   let profile: Awaited<ReturnType<typeof launchProfile>>;
   beforeAll(async () => {
-    buildServer().override(RACE_PATH, raceFile);
-    buildServer().override(USERS_PATH, users);
+    buildServer().override(RACE_PATH, RACE_FILE);
+    buildServer().override(USERS_PATH, RACERS);
     profile = await launchProfile(PHONE);
   });
   afterAll(async () => {

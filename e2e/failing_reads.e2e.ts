@@ -135,6 +135,16 @@ const victoryShown = (page: Page) =>
       .some((p) => p?.startsWith('/complete') ?? false),
   );
 
+/** A fresh profile's first table, started up and at rest, with three draws saved. */
+async function threeDrawsSaved(context: BrowserContext, seen: string[]) {
+  const page = await openEarlyTable(context, home, seen);
+  await tableChecked(page);
+  await startedUp(page);
+  await settle(page);
+  for (let n = 1; n <= 3; n++) await draw(page, n, 'table:saved');
+  return { page, deckId: (await tableState(page)).deckId };
+}
+
 describe('a relaunch whose reads of the saved deal fail', () => {
   it('tells the player, keeps every draw in the journal, and a kill then a relaunch that reads brings them all back', async ({
     expect,
@@ -143,12 +153,7 @@ describe('a relaunch whose reads of the saved deal fail', () => {
     const run = await launchProfile(PHONE);
     try {
       // a fresh profile, as the other kill cases start: no pop-up of the game's is due over its first deal
-      const page = await openEarlyTable(run.context, home, seen);
-      await tableChecked(page);
-      await startedUp(page);
-      await settle(page);
-      for (let n = 1; n <= 3; n++) await draw(page, n, 'table:saved');
-      const deckId = (await tableState(page)).deckId;
+      const { deckId } = await threeDrawsSaved(run.context, seen);
       const broken = await run.closeAndRelaunch();
       await broken.addInitScript(() => localStorage.setItem('e2e_failing_deal_reads', '1'));
       const next = await openEarlyTable(broken, home, seen);
@@ -181,12 +186,7 @@ describe('a relaunch whose reads of the saved deal fail', () => {
     const seen: string[] = [];
     const run = await launchProfile(PHONE);
     try {
-      const page = await openEarlyTable(run.context, home, seen);
-      await tableChecked(page);
-      await startedUp(page);
-      await settle(page);
-      for (let n = 1; n <= 3; n++) await draw(page, n, 'table:saved');
-      const deckId = (await tableState(page)).deckId;
+      const { page, deckId } = await threeDrawsSaved(run.context, seen);
       await settled(page);
       const look = await downloadedLook(page);
       const broken = await run.closeAndRelaunch();
@@ -296,12 +296,7 @@ describe('a relaunch whose web storage and copy on disk lost the table, its read
     const seen: string[] = [];
     const run = await launchProfile(PHONE);
     try {
-      const page = await openEarlyTable(run.context, home, seen);
-      await tableChecked(page);
-      await startedUp(page);
-      await settle(page);
-      for (let n = 1; n <= 3; n++) await draw(page, n, 'table:saved');
-      const deckId = (await tableState(page)).deckId;
+      const { deckId } = await threeDrawsSaved(run.context, seen);
       const broken = await run.closeAndRelaunch();
       await diskCopyRemoved(broken, home);
       await broken.addInitScript(() => {

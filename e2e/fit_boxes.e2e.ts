@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIT_BOXES } from '../src/generated/l10n/fit_boxes';
+import { RACE_FILE, RACE_PATH, RACERS, USERS_PATH } from './race_files';
 import { buildServer, launchProfile, PHONE, screenshot, serverUrl, turned, type Device } from './browser';
 import {
   awaitVictoryPage,
@@ -136,7 +137,9 @@ describe('the victory card and the level figure in Arabic, on a turned phone', (
       await page.evaluate(() => window.__winPages.setLevel(4, 20));
       await playTheLastKing(page);
       // the stars page's level bar, while it counts the win at a player's pace
-      await page.waitForSelector('[data-testid="calculate-stars"] [data-testid="level-exp"]', { timeout: 60_000 });
+      await page.waitForSelector('[data-testid="calculate-stars"] [data-testid="level-exp"]', {
+        timeout: 60_000,
+      });
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       const bar = await expFigure(page, '[data-testid="calculate-stars"]');
       expect(bar.needs, bar.text ?? '').toBeLessThanOrEqual(bar.width);
@@ -165,20 +168,6 @@ describe('the victory card and the level figure in Arabic, on a turned phone', (
     }
   });
 });
-
-// A race open from level 1, its file and its racers served by this file's server: the play
-// sheet shows the race entrance.
-const RACE_PATH = '/car_race/e2e_race.json';
-const USERS_PATH = '/ai_user/e2e_users.txt';
-const racer = { name: 'slow', time_scale_min: 10, time_scale_max: 12, stop_chance: 0, intervals_time_s: 60 };
-const RACE_FILE = JSON.stringify({
-  event_name: 'e2e',
-  reward: [{ rank: 1, coin: 300, joker: 1 }],
-  ai_config: { win1: [racer, racer, racer, racer], normal: [racer, racer, racer, racer], min_s: 45, max_s: 480 },
-});
-const RACERS = Array.from({ length: 8 }, (_, i) =>
-  JSON.stringify({ uid: `e2e_${i}`, country: 'DE', nickname: `Racer ${i}` }),
-).join('\n');
 
 /** A phone of `width` × `height`, upright or turned. */
 const phone = (width: number, height: number): Device => ({
@@ -308,10 +297,10 @@ describe('the race entrance\u2019s name on the play sheet, on turned and upright
       try {
         for (const device of RACE_SHAPES) {
           await page.setViewportSize({ width: device.width, height: device.height });
-          await page.waitForFunction(
-            ([w, h]) => innerWidth === w && innerHeight === h,
-            [device.width, device.height] as const,
-          );
+          await page.waitForFunction(([w, h]) => innerWidth === w && innerHeight === h, [
+            device.width,
+            device.height,
+          ] as const);
           await openSheetWithRace(page);
           fitsItsEntrance(await raceLabel(page), shapeName(device));
           if (device === RACE_SHAPES[0]) await screenshot(page, `fit_race_label_${locale}`);

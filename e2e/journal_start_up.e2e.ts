@@ -344,6 +344,46 @@ function journalOpensLate(ms: number): void {
   };
 }
 
+/**
+ * Before any script of the page: the page's first IndexedDB open of "table_journal" answers only
+ * when the test calls `__answerJournal()` (its success event held until then), so a draw made
+ * "before it answers" is before it however slow the machine; a page killed first never hears it.
+ */
+function journalHeldUntilAnswered(): void {
+  const open = IDBFactory.prototype.open;
+  const onsuccess = Object.getOwnPropertyDescriptor(IDBRequest.prototype, 'onsuccess')!;
+  let first = true;
+  let answered = false;
+  const held: Array<() => void> = [];
+  (window as unknown as { __answerJournal(): void }).__answerJournal = () => {
+    answered = true;
+    for (const answer of held.splice(0)) answer();
+  };
+  IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+    const request = open.call(this, name, version);
+    if (name !== 'table_journal' || !first) return request;
+    first = false;
+    let handler: ((this: IDBRequest, event: Event) => unknown) | null = null;
+    Object.defineProperty(request, 'onsuccess', {
+      configurable: true,
+      get: () => handler,
+      set(fn: ((this: IDBRequest, event: Event) => unknown) | null) {
+        handler = fn;
+        onsuccess.set!.call(
+          request,
+          fn &&
+            ((event: Event) => {
+              const answer = () => fn.call(request, event);
+              if (answered) answer();
+              else held.push(answer);
+            }),
+        );
+      },
+    });
+    return request;
+  };
+}
+
 /** The pages of `context` read the deal's rows at full speed, whatever a kill left in web storage. */
 async function fullSpeed(context: BrowserContext): Promise<BrowserContext> {
   await context.addInitScript(() => localStorage.removeItem('e2e_slow_deal_reads'));
@@ -502,27 +542,28 @@ const lateCopyWeighed = (page: Page, weighed: string) =>
     { polling: 'raf', ...AS_LONG_AS_THE_TEST },
   );
 
-describe.concurrent("the draws made while the journal's read is still to answer", () => {
+describe("the draws made while the journal's read is still to answer", () => {
   it.for([
-    [4000, 1, 'live', 2, 'just after its later table shows'],
-    [8000, 4, 'live', 2, 'just after its later table shows'],
-    [8000, 1, 'start-up', 2, 'just after its later table shows'],
-    [8000, 1, 'live', 3, 'before it answers'],
-    [8000, 4, 'live', 3, 'before it answers'],
-    [8000, 4, 'start-up', 3, 'before it answers'],
-    [15_000, 1, 'live', 2, 'after the wait for it is given up'],
-    [15_000, 4, 'start-up', 3, 'after the wait for it is given up'],
+    [1, 'live', 2, 'just after its later table shows'],
+    [4, 'live', 2, 'just after its later table shows'],
+    [1, 'start-up', 2, 'just after its later table shows'],
+    [1, 'live', 3, 'before it answers'],
+    [4, 'live', 3, 'before it answers'],
+    [4, 'start-up', 3, 'before it answers'],
+    [1, 'live', 2, 'after the wait for it is given up'],
+    [4, 'start-up', 3, 'after the wait for it is given up'],
   ] as const)(
-    'its open %i ms late at %ix, the table %s, %i draws, a kill %s: every draw kept, none played twice',
-    async ([late, rate, table, taps, end], { expect }) => {
+    'its open answering late at %ix, the table %s, %i draws, a kill %s: every draw kept, none played twice',
+    async ([rate, table, taps, end], { expect }) => {
       const seen: string[] = [];
       const run = await launchProfile(PHONE);
       try {
         const deckId = await twoDrawsInTheJournalAlone(run, rate, seen);
-        // the relaunch's journal opens late: the table starts from web storage's four draws, or
-        // start-up builds it from the database's where web storage lost its table
+        // the relaunch's journal answers only when the test lets it, past the start's wait for it:
+        // the table starts from web storage's four draws, or start-up builds it from the
+        // database's where web storage lost its table
         const slow = await fullSpeed(await run.killAndRelaunch());
-        await slow.addInitScript(journalOpensLate, late);
+        await slow.addInitScript(journalHeldUntilAnswered);
         if (table === 'start-up')
           await slow.addInitScript(() => {
             if (sessionStorage.getItem('e2e_put_back')) return;
@@ -540,6 +581,7 @@ describe.concurrent("the draws made while the journal's read is still to answer"
         let left = 4 + taps;
         if (end === 'just after its later table shows') {
           // the journal's two draws and the ones made meanwhile
+          await page.evaluate(() => (window as unknown as { __answerJournal(): void }).__answerJournal());
           await lateCopyWeighed(page, 'taken');
           left = 6 + taps;
         } else if (end === 'after the wait for it is given up') {
@@ -552,7 +594,7 @@ describe.concurrent("the draws made while the journal's read is still to answer"
         expect((await tableState(page)).piles[Pile.talon]).toHaveLength(left);
         page = await openEarlyTable(await fullSpeed(await run.killAndRelaunch()), home, seen, { rate });
         const relaunched = await drawsKept(page);
-        await screenshot(page, `journal_window_${late}_${rate}x_${table}`);
+        await screenshot(page, `journal_window_${rate}x_${table}_${taps}`);
         expect(relaunched).toEqual({ deckId, talon: left, stored: left });
         // and an orderly close after it
         page = await openEarlyTable(await fullSpeed(await run.closeAndRelaunch()), home, seen, { rate });
