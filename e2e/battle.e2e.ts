@@ -3,7 +3,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
 import { battleRemoteValues, nearlyWon, openMatchPage, playMatch, resultShown } from './battle_driver';
 import { picturesShown, type PictureCase } from './pictures_driver';
-import { centre, openPage, settle, settled, tableDealt, tapTable, type Rect } from './table_driver';
+import {
+  centre,
+  openPage,
+  reloadAfterBack,
+  settle,
+  settled,
+  tableDealt,
+  tapTable,
+  type Rect,
+} from './table_driver';
 
 declare const window: {
   __appShell: { open(path: string): void };
@@ -155,15 +164,7 @@ describe('a battle for a new player', () => {
     await page.locator('.battle-match-close').click();
     await page.locator('.battle-match-page').waitFor({ state: 'detached' });
     await page.waitForFunction(() => window.__table.battleExitButton() === null);
-    // the closed pages' history entries given back first: a traversal still on its way would cut the reload off
-    await page.waitForFunction(
-      () => ((history.state as { dialog?: number } | null)?.dialog ?? 0) === 0,
-      undefined,
-      {
-        timeout: 30_000,
-      },
-    );
-    await page.reload();
+    await reloadAfterBack(page);
     await page.waitForFunction(() => '__appShell' in window, undefined, { timeout: 30_000 });
     await page.evaluate(() => window.__appShell.open('/battle_statistics'));
     await statisticsListBoth(page);

@@ -8,6 +8,7 @@ import {
   openAtLevel,
   openGameMenu,
   playTheLastKing,
+  reloadAfterBack,
   type Rect,
   settle,
   settled,
@@ -302,7 +303,7 @@ describe('the features a live deployment turns on, with the content host serving
         undefined,
         { timeout: 30_000 },
       );
-      await page.reload();
+      await reloadAfterBack(page);
       await tableDealt(page);
       // the served values offer activities after three won deals
       await page.waitForFunction(() => '__daily' in window && '__activity' in window, undefined, {

@@ -369,6 +369,19 @@ export async function settle(page: Page): Promise<void> {
 }
 
 /**
+ * Reloads the page once the history entries of the pages and menus closed before are given back:
+ * a traversal still on its way would cut the reload off.
+ */
+export async function reloadAfterBack(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => ((history.state as { dialog?: number } | null)?.dialog ?? 0) === 0,
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.reload();
+}
+
+/**
  * The screen at rest: the table's cards and frame loop resting (where there is a table), every
  * page and dialog entered (`data-entered`), no finite CSS animation or transition and no one-off
  * run of the views' own animation controllers (count-ups, pop-ins, Lottie plays) under way,
