@@ -213,7 +213,8 @@ describe('the daily challenge', () => {
       const previousKey = `${previous.getFullYear()}${pad(previous.getMonth() + 1)}`;
       await page.locator('[data-testid="daily-prev"]').click();
       await page.waitForSelector(`[data-testid="daily-month"][data-month="${previousKey}"]`);
-      expect(await page.locator('[data-testid="daily-count"]').getAttribute('data-count')).toBe('0');
+      // the month's records are read after its title shows: the count follows them
+      await page.waitForSelector('[data-testid="daily-count"][data-count="0"]', { timeout: 30_000 });
       expect(await page.locator('[data-testid="daily-next"]').isVisible()).toBe(true);
       await page.locator('[data-testid="daily-next"]').click();
       await page.waitForSelector(`[data-testid="daily-month"][data-month="${key.slice(0, 6)}"]`);
