@@ -20,9 +20,10 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['src/vorn_utils/log/log_test_setup.ts'],
     passWithNoTests: true,
     maxWorkers: workers,
-    // A ceiling, not a speed goal: a machine loaded by other work stretches the slow files
-    // (whole catalogues, real databases) past the default 5 s.
-    testTimeout: 30_000,
+    // A ceiling for a hang, not a speed goal: a machine loaded by other work (a second run, an
+    // install) stretched tests that take two seconds alone past a minute.
+    testTimeout: 180_000,
+    hookTimeout: 180_000,
     // Test values for the analytics build settings; a build without them keeps those loggers off.
     env: {
       VITE_APPSFLYER_DEV_KEY: 'Qm7tKp2WxRz9LcHd4NvBy8',
