@@ -319,50 +319,28 @@ describe.concurrent('the first table after a kill that web storage lost the last
 });
 
 /**
- * Before any script of the page: the page's first IndexedDB open of "table_journal" answers `ms`
- * late (its success event held), as on a device whose storage answers slowly at start-up. The
- * open itself is made at once; only the page hears of it later.
+ * Before any script of the page: the page's first IndexedDB open of "table_journal" answers late
+ * (its success event held), as on a device whose storage answers slowly at start-up: `ms` late,
+ * or, with null, only when the test calls `__answerJournal()`, so a draw made "before it answers"
+ * is before it however slow the machine; a page killed first never hears it. The open itself is
+ * made at once; only the page hears of it later.
  */
-function journalOpensLate(ms: number): void {
-  const open = IDBFactory.prototype.open;
-  const onsuccess = Object.getOwnPropertyDescriptor(IDBRequest.prototype, 'onsuccess')!;
-  let first = true;
-  IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
-    const request = open.call(this, name, version);
-    if (name !== 'table_journal' || !first) return request;
-    first = false;
-    let handler: ((this: IDBRequest, event: Event) => unknown) | null = null;
-    Object.defineProperty(request, 'onsuccess', {
-      configurable: true,
-      get: () => handler,
-      set(fn: ((this: IDBRequest, event: Event) => unknown) | null) {
-        handler = fn;
-        onsuccess.set!.call(request, fn && ((event: Event) => setTimeout(() => fn.call(request, event), ms)));
-      },
-    });
-    return request;
-  };
-}
-
-/**
- * Before any script of the page: the page's first IndexedDB open of "table_journal" answers only
- * when the test calls `__answerJournal()` (its success event held until then), so a draw made
- * "before it answers" is before it however slow the machine; a page killed first never hears it.
- */
-function journalHeldUntilAnswered(): void {
+function journalAnswersLate(ms: number | null): void {
   const open = IDBFactory.prototype.open;
   const onsuccess = Object.getOwnPropertyDescriptor(IDBRequest.prototype, 'onsuccess')!;
   let first = true;
   let answered = false;
   const held: Array<() => void> = [];
-  (window as unknown as { __answerJournal(): void }).__answerJournal = () => {
+  const answerAll = () => {
     answered = true;
     for (const answer of held.splice(0)) answer();
   };
+  (window as unknown as { __answerJournal(): void }).__answerJournal = answerAll;
   IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
     const request = open.call(this, name, version);
     if (name !== 'table_journal' || !first) return request;
     first = false;
+    if (ms !== null) setTimeout(answerAll, ms);
     let handler: ((this: IDBRequest, event: Event) => unknown) | null = null;
     Object.defineProperty(request, 'onsuccess', {
       configurable: true,
@@ -458,7 +436,7 @@ describe.concurrent('a journal whose read answers after the relaunch stopped wai
         expect((await tableState(page)).piles[Pile.talon]).toHaveLength(6);
         // the relaunch's journal opens late: the table starts from web storage's four draws
         const slow = await fullSpeed(await run.killAndRelaunch());
-        await slow.addInitScript(journalOpensLate, late);
+        await slow.addInitScript(journalAnswersLate, late);
         await slow.addInitScript(watchTheDeals, Pile.talon);
         page = await openEarlyTable(slow, home, seen, { rate });
         // what the table started from: web storage's four draws where the read came after its wait
@@ -563,7 +541,7 @@ describe("the draws made while the journal's read is still to answer", () => {
         // the table starts from web storage's four draws, or start-up builds it from the
         // database's where web storage lost its table
         const slow = await fullSpeed(await run.killAndRelaunch());
-        await slow.addInitScript(journalHeldUntilAnswered);
+        await slow.addInitScript(journalAnswersLate, null);
         if (table === 'start-up')
           await slow.addInitScript(() => {
             if (sessionStorage.getItem('e2e_put_back')) return;
