@@ -361,12 +361,18 @@ async function winToday(page: Page, firstVisit: boolean): Promise<void> {
   await page.locator('[data-testid="daily-play"]:not([disabled])').click();
   // the normal deal the last way back dealt, once played, is abandoned only after a confirmation
   const confirm = page.getByRole('dialog', { name: 'Do you want to abandon the current deal?' });
-  const started = (deckId: string) => window.__table.deckId() === deckId;
+  // a replay started from a replay keeps the deck's id: the deal is new once the calendar has
+  // closed over a table whose talon is empty again (every way back drew a card)
+  const started = ({ deckId, talon }: { deckId: string; talon: number }) =>
+    window.__appShell.pages().length === 1 &&
+    window.__table.deckId() === deckId &&
+    window.__table.pileCards(talon).length === 0;
+  const deal = { deckId: id, talon: Pile.talon };
   await Promise.race([
     confirm.waitFor({ timeout: 30_000 }).then(() => confirm.getByRole('button', { name: 'Confirm' }).click()),
-    page.waitForFunction(started, id, { timeout: 30_000 }),
+    page.waitForFunction(started, deal, { timeout: 30_000 }),
   ]);
-  await page.waitForFunction(started, id, { timeout: 30_000 });
+  await page.waitForFunction(started, deal, { timeout: 30_000 });
   await settle(page);
   await playTheLastKing(page);
   await awaitVictoryPage(page, PHONE);
