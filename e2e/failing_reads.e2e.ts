@@ -1,13 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { launchProfile, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
-import { parsePlainJson } from '../src/json/plain_json';
 import { Pile } from '../src/game/engine/cards/card';
 import {
   AS_LONG_AS_THE_TEST,
   awaitVictoryPage,
   diskCopyAsOf,
   diskCopyRemoved,
+  downloadedLook,
   openEarlyTable,
   openPage,
   playTheLastKing,
@@ -18,6 +18,7 @@ import {
   tableDealt,
   tableState,
   tapStock,
+  withLook,
 } from './table_driver';
 
 declare const window: Window & {
@@ -85,23 +86,6 @@ const readsFail = (context: BrowserContext, failing: boolean) =>
       // a page of no origin has no web storage
     }
   }, failing);
-
-/** The look `page` keeps for the next start's table, as a player's whose themes include a downloaded one. */
-async function downloadedLook(page: Page): Promise<string> {
-  const look = await page.evaluate(() => localStorage.getItem('table_look'));
-  if (look === null) throw new Error('the table kept no look');
-  return JSON.stringify({ ...(parsePlainJson(look) as object), ownArt: false });
-}
-
-/** The pages of `context` find `look`: no table plays before start-up, which builds the table itself. */
-const withLook = (context: BrowserContext, look: string) =>
-  context.addInitScript((kept) => {
-    try {
-      localStorage.setItem('table_look', kept);
-    } catch {
-      // a page of no origin has no web storage
-    }
-  }, look);
 
 /** The page's mark `name` has come (at least `n` times). */
 const markCame = (page: Page, name: string, n = 1) =>

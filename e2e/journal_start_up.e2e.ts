@@ -8,6 +8,7 @@ import {
   AS_LONG_AS_THE_TEST,
   centre,
   diskCopyAsOf,
+  downloadedLook,
   openEarlyTable,
   openPage,
   playTheLastKing,
@@ -15,13 +16,16 @@ import {
   settled,
   STOCK,
   tableChecked,
+  tableDealt,
   tableState,
   tableTakesInput,
+  withLook,
 } from './table_driver';
 
 declare const window: Window & {
   __releaseReact?: () => void;
   __sqlTest?: { query(sql: string, args?: readonly (string | number)[]): Promise<{ n: unknown }[]> };
+  __firstTable?: unknown;
 };
 
 const baseUrl = serverUrl();
@@ -381,9 +385,13 @@ async function drawTo(page: Page, steps: number, mark: 'table:saved' | 'table:jo
   );
 }
 
-/** The deal's draws as the table shows them and as the database holds them, once start-up has run. */
-async function drawsKept(page: Page) {
-  await tableChecked(page);
+/**
+ * The deal's draws as the table shows them and as the database holds them, once start-up has run
+ * and, where `checked`, its check of the copies it weighs.
+ */
+async function drawsKept(page: Page, { checked = true } = {}) {
+  if (checked) await tableChecked(page);
+  else await tableDealt(page);
   await page.waitForFunction(() => '__sqlTest' in window, undefined, AS_LONG_AS_THE_TEST);
   await settle(page);
   const state = await tableState(page);
@@ -521,6 +529,50 @@ const lateCopyWeighed = (page: Page, weighed: string) =>
   );
 
 describe("the draws made while the journal's read is still to answer", () => {
+  it.for([1, 4] as const)(
+    'its empty journal answering late at %ix, start-up building the table then and after a kill (a downloaded theme): every draw kept',
+    async (rate, { expect }) => {
+      const seen: string[] = [];
+      const run = await launchProfile(PHONE);
+      try {
+        // four draws the database committed and a close: the journal has nothing
+        let page = await openEarlyTable(run.context, home, seen, { rate });
+        for (let steps = 1; steps <= 4; steps++) await drawTo(page, steps, 'table:saved');
+        await tableChecked(page);
+        const deckId = (await tableState(page)).deckId;
+        const look = await downloadedLook(page);
+        const slow = await run.closeAndRelaunch();
+        await withLook(slow, look);
+        await slow.addInitScript(journalAnswersLate, null);
+        page = await openPage(slow, home, seen, { rate });
+        await tableDealt(page);
+        expect(await page.evaluate(() => window.__firstTable ?? null)).toBeNull();
+        for (let i = 1; i <= 2; i++) await drawTo(page, 4 + i, 'table:interim');
+        // a kill before the journal answers; the next start reads it empty in time
+        const next = await run.killAndRelaunch();
+        await withLook(next, look);
+        page = await openPage(next, home, seen, { rate });
+        await tableDealt(page);
+        expect(await page.evaluate(() => window.__firstTable ?? null)).toBeNull();
+        // the table the database holds gives way to the later one the interim copy kept
+        await expect
+          .poll(async () => (await tableState(page)).piles[Pile.talon].length, AS_LONG_AS_A_WRITE)
+          .toBe(6);
+        const relaunched = await drawsKept(page);
+        await screenshot(page, `journal_window_empty_${rate}x`);
+        expect(relaunched).toEqual({ deckId, talon: 6, stored: 6 });
+        const closed = await run.closeAndRelaunch();
+        await withLook(closed, look);
+        page = await openPage(closed, home, seen, { rate });
+        // nothing is left to weigh: start-up builds the table from the database alone
+        expect(await drawsKept(page, { checked: false })).toEqual(relaunched);
+        expect(seen).toEqual([]);
+      } finally {
+        await run.close();
+      }
+    },
+  );
+
   it.for([
     [1, 'live', 2, 'just after its later table shows'],
     [4, 'live', 2, 'just after its later table shows'],

@@ -5,6 +5,7 @@ import { UNNAMED_DIALOG, watchDialogNames } from './dialog_names';
 
 import type { Rect } from '../src/game/engine_kit';
 import type { TableProbe } from '../src/game/table_probe';
+import { parsePlainJson } from '../src/json/plain_json';
 
 export type { Rect };
 
@@ -877,3 +878,20 @@ export const firstFrameDrawn = (page: Page) =>
       timeout: 30_000,
     },
   );
+
+/** The look `page` keeps for the next start's table, as a player's whose themes include a downloaded one. */
+export async function downloadedLook(page: Page): Promise<string> {
+  const look = await page.evaluate(() => localStorage.getItem('table_look'));
+  if (look === null) throw new Error('the table kept no look');
+  return JSON.stringify({ ...(parsePlainJson(look) as object), ownArt: false });
+}
+
+/** The pages of `context` find `look`: no table plays before start-up, which builds the table itself. */
+export const withLook = (context: BrowserContext, look: string) =>
+  context.addInitScript((kept) => {
+    try {
+      localStorage.setItem('table_look', kept);
+    } catch {
+      // a page of no origin has no web storage
+    }
+  }, look);

@@ -2381,6 +2381,42 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
     },
   );
 
+  it.each([
+    ['the table before start-up', 'live'],
+    ['the table start-up builds', 'start-up'],
+  ] as const)(
+    'that held nothing keeps each step made before it answers through a kill, when the next start builds its table over an empty journal: %s',
+    async (_, table) => {
+      const storage = new MemoryStorage();
+      const mirror = new TableMirrorStore(storage);
+      const h = await flowHarness({ mirror });
+      await h.deal();
+      h.playSteps(4);
+      await h.persistence.persistence.idle();
+      const before = mirror.read();
+      const texts = journalTexts();
+      const { page } = await inTheWindow(h, mirror, texts, table);
+      playOtherSteps(page, 2);
+      const shown = stateOf(page);
+      expect(shown.records).toHaveLength(6);
+      await interimKept(page);
+      // a kill: web storage loses what it was given since; the journal held nothing
+      mirror.write(before!);
+      // the next start reads the empty journal in time and builds its table from the database
+      aWhileLater();
+      const next = await flowHarness({ db: h.db, properties: h.properties, mirror });
+      await next.persistence.startAfterLoad({ journal: new TableJournal(texts) });
+      await next.persistence.restoreCheck;
+      expect(stateOf(next)).toEqual(shown);
+      await next.persistence.persistence.idle();
+      expect(stateOf(await relaunch(next))).toEqual(shown);
+      // once kept by the database, the interim copy is gone
+      await vi.waitFor(async () =>
+        expect((await next.persistence.persistence.interimCopy())?.copy ?? null).toBeNull(),
+      );
+    },
+  );
+
   it('that holds nothing later leaves the table as it is, and then keeps its steps', async () => {
     const { h, mirror } = await journaledTwoMore();
     // the journal keeps an older copy of the deal, with no step made on an early table

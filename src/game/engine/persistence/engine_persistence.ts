@@ -207,13 +207,30 @@ export interface StartUpKept {
         if (restored === null) {
           if (this.#whileUnread(kept)) return;
           await e.dealing.dealDeck();
-        } else if (restored) await this.reconcileTableMirror();
+        } else if (restored) {
+          await this.reconcileTableMirror();
+          await this.#weighEarlierInterim(kept);
+        }
         await this.countUncountedFirstDeal(latest);
       }
     }
     // the journal's wins are written, and nothing else of it is played: it has done its part
     if (wins) void kept.journal?.clear();
     e.prepareReady();
+  }
+
+  /**
+   * A start-up over a journal read empty in time: an earlier start that played while its journal
+   * was still to answer may have left its table in the interim copy, which is weighed against the
+   * table restored here (as a late journal's answer is) before the first tap, so no step of it is
+   * lost and none made from here plays on the older table.
+   */
+  async #weighEarlierInterim(kept: StartUpKept): Promise<void> {
+    if (!kept.journal || kept.lateJournal || this.#following) return;
+    const found = await this.persistence.interimCopy();
+    if (!found?.copy) return;
+    Log.warning("the interim copy of an earlier start is weighed against the database's table");
+    this.#following = this.followLateJournal(kept.journal, Promise.resolve({ kept: null }));
   }
 
   /**
