@@ -425,22 +425,9 @@ describe.concurrent('a journal whose read answers after the relaunch stopped wai
       const seen: string[] = [];
       const run = await launchProfile(PHONE);
       try {
-        // four draws the database committed, web storage flushed by a close
-        let page = await openEarlyTable(run.context, home, seen, { rate });
-        for (let steps = 1; steps <= 4; steps++) await drawTo(page, steps, 'table:saved');
-        await tableChecked(page);
-        const deckId = (await tableState(page)).deckId;
-        // the next start's check waits on its read of the deal's rows: two draws kept by the journal alone, then a kill
-        const held = await run.closeAndRelaunch();
-        await held.addInitScript(() => localStorage.setItem('e2e_slow_deal_reads', '1'));
-        page = await openEarlyTable(held, home, seen, { rate });
-        await page.waitForFunction(
-          () => performance.getEntriesByName('table:deal-read', 'mark').length > 0,
-          undefined,
-          { polling: 'raf', ...AS_LONG_AS_THE_TEST },
-        );
-        await drawTo(page, 5, 'table:journaled');
-        await drawTo(page, 6, 'table:journaled');
+        const held = await twoDrawsInTheJournalAlone(run, rate, seen);
+        const { deckId } = held;
+        let { page } = held;
         expect((await tableState(page)).piles[Pile.talon]).toHaveLength(6);
         // the relaunch's journal opens late: the table starts from web storage's four draws
         const slow = await fullSpeed(await run.killAndRelaunch());
@@ -479,34 +466,40 @@ describe.concurrent('a journal whose read answers after the relaunch stopped wai
   );
 });
 
+/** A new player's four draws, each committed by the database, and the check passed. */
+async function fourDrawsCommitted(
+  run: Awaited<ReturnType<typeof launchProfile>>,
+  rate: number,
+  seen: string[],
+) {
+  const page = await openEarlyTable(run.context, home, seen, { rate });
+  for (let steps = 1; steps <= 4; steps++) await drawTo(page, steps, 'table:saved');
+  await tableChecked(page);
+  return { page, deckId: (await tableState(page)).deckId };
+}
+
 /**
  * Four draws the database committed (web storage flushed by a close), then a start whose check
  * waits on its read of the deal's rows: two draws kept by the journal alone, then a kill. Answers
- * the deal.
+ * that page and the deal.
  */
 async function twoDrawsInTheJournalAlone(
   run: Awaited<ReturnType<typeof launchProfile>>,
   rate: number,
   seen: string[],
-): Promise<string> {
-  let page = await openEarlyTable(run.context, home, seen, { rate });
-  for (let steps = 1; steps <= 4; steps++) await drawTo(page, steps, 'table:saved');
-  await tableChecked(page);
-  const deckId = (await tableState(page)).deckId;
+): Promise<{ page: Page; deckId: string }> {
+  const { deckId } = await fourDrawsCommitted(run, rate, seen);
   const held = await run.closeAndRelaunch();
   await held.addInitScript(() => localStorage.setItem('e2e_slow_deal_reads', '1'));
-  page = await openEarlyTable(held, home, seen, { rate });
+  const page = await openEarlyTable(held, home, seen, { rate });
   await page.waitForFunction(
     () => performance.getEntriesByName('table:deal-read', 'mark').length > 0,
     undefined,
-    {
-      polling: 'raf',
-      ...AS_LONG_AS_THE_TEST,
-    },
+    { polling: 'raf', ...AS_LONG_AS_THE_TEST },
   );
   await drawTo(page, 5, 'table:journaled');
   await drawTo(page, 6, 'table:journaled');
-  return deckId;
+  return { page, deckId };
 }
 
 /** What became of the journal's late read or of an interim copy, as the page weighed them so far. */
@@ -536,10 +529,9 @@ describe("the draws made while the journal's read is still to answer", () => {
       const run = await launchProfile(PHONE);
       try {
         // four draws the database committed and a close: the journal has nothing
-        let page = await openEarlyTable(run.context, home, seen, { rate });
-        for (let steps = 1; steps <= 4; steps++) await drawTo(page, steps, 'table:saved');
-        await tableChecked(page);
-        const deckId = (await tableState(page)).deckId;
+        const committed = await fourDrawsCommitted(run, rate, seen);
+        const { deckId } = committed;
+        let { page } = committed;
         const look = await downloadedLook(page);
         const slow = await run.closeAndRelaunch();
         await withLook(slow, look);
@@ -588,7 +580,7 @@ describe("the draws made while the journal's read is still to answer", () => {
       const seen: string[] = [];
       const run = await launchProfile(PHONE);
       try {
-        const deckId = await twoDrawsInTheJournalAlone(run, rate, seen);
+        const { deckId } = await twoDrawsInTheJournalAlone(run, rate, seen);
         // the relaunch's journal answers only when the test lets it, past the start's wait for it:
         // the table starts from web storage's four draws, or start-up builds it from the
         // database's where web storage lost its table

@@ -39,6 +39,17 @@ async function relaunch(before: Flow): Promise<Flow> {
   return after;
 }
 
+/** A deal played `steps` steps and saved, web storage keeping its copy. */
+async function playedAndSaved(steps: number) {
+  const storage = new MemoryStorage();
+  const mirror = new TableMirrorStore(storage);
+  const h = await flowHarness({ mirror });
+  await h.deal();
+  h.playSteps(steps);
+  await h.persistence.persistence.idle();
+  return { h, mirror };
+}
+
 describe('the engine after a relaunch', () => {
   it('has the unfinished deal back: table, faces, score, moves and undo history, after a shuffle and undos', async () => {
     const h = await flowHarness();
@@ -728,12 +739,7 @@ function answerOf<T>(promise: Promise<T>): () => T | 'unanswered' {
 describe('a saved deal whose rows do not read at start-up', () => {
   /** A deal played seven steps and saved; `copy`: web storage keeps its copy (else a kill lost it). */
   async function saved(copy: boolean) {
-    const storage = new MemoryStorage();
-    const mirror = new TableMirrorStore(storage);
-    const h = await flowHarness({ mirror });
-    await h.deal();
-    h.playSteps(7);
-    await h.persistence.persistence.idle();
+    const { h, mirror } = await playedAndSaved(7);
     if (!copy) mirror.clear();
     return { h, mirror };
   }
@@ -889,12 +895,7 @@ describe("a win while the database's table does not read", () => {
    * failing until `mend`, and wins it once two reads have failed. The victory page is asked for.
    */
   async function wonUnread() {
-    const storage = new MemoryStorage();
-    const mirror = new TableMirrorStore(storage);
-    const h = await flowHarness({ mirror });
-    await h.deal();
-    h.playSteps(7);
-    await h.persistence.persistence.idle();
+    const { h, mirror } = await playedAndSaved(7);
     const delays = manualDelays();
     const texts = journalTexts();
     const page = await flowHarness({
@@ -1538,12 +1539,7 @@ describe("a new player's pick the journal kept alone", () => {
 
 describe("the saves' place in the game's own order", () => {
   it('grows with every save, an undo too, and goes on after the copy each start took', async () => {
-    const storage = new MemoryStorage();
-    const mirror = new TableMirrorStore(storage);
-    const h = await flowHarness({ mirror });
-    await h.deal();
-    h.playSteps(3);
-    await h.persistence.persistence.idle();
+    const { h, mirror } = await playedAndSaved(3);
     const places = [mirror.read()!.saves!];
     h.engine.undo({ fastMode: true });
     await h.persistence.persistence.idle();
@@ -1698,12 +1694,7 @@ describe('a table before start-up, over a database that opens before the service
       .query("SELECT value FROM properties WHERE key = 'latest_deck'")
       .then((rows) => (rows[0]?.value as string | undefined) ?? null);
   async function mirroredDeal() {
-    const storage = new MemoryStorage();
-    const mirror = new TableMirrorStore(storage);
-    const h = await flowHarness({ mirror });
-    await h.deal();
-    h.playSteps(3);
-    await h.persistence.persistence.idle();
+    const { h, mirror } = await playedAndSaved(3);
     return { h, mirror };
   }
 
@@ -2197,12 +2188,7 @@ describe('the order of saves over a kill that left web storage an older copy', (
 
 describe('the order of saves over saves of deals no start brings back', () => {
   it("keeps the table in play, and its step, over a database whose later saves were a daily deal's", async () => {
-    const storage = new MemoryStorage();
-    const mirror = new TableMirrorStore(storage);
-    const h = await flowHarness({ mirror });
-    await h.deal();
-    h.playSteps(3);
-    await h.persistence.persistence.idle();
+    const { h, mirror } = await playedAndSaved(3);
     const shown = mirror.read()!;
     // saves since of a deal that is never mirrored nor the latest deal (a daily deal's rows cleared)
     await h.persistence.persistence.deleteSnapshots('DC01-20260101-00ABC');
@@ -2225,12 +2211,7 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
    * played two more, which its journal alone keeps (`texts`), before a kill.
    */
   async function journaledTwoMore() {
-    const storage = new MemoryStorage();
-    const mirror = new TableMirrorStore(storage);
-    const h = await flowHarness({ mirror });
-    await h.deal();
-    h.playSteps(4);
-    await h.persistence.persistence.idle();
+    const { h, mirror } = await playedAndSaved(4);
     const texts = journalTexts();
     const stale = await flowHarness({ db: h.db, properties: h.properties, mirror });
     expect(stale.persistence.startEarly(mirror.read())).toBe(true);
@@ -2387,12 +2368,7 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
   ] as const)(
     'that held nothing keeps each step made before it answers through a kill, when the next start builds its table over an empty journal: %s',
     async (_, table) => {
-      const storage = new MemoryStorage();
-      const mirror = new TableMirrorStore(storage);
-      const h = await flowHarness({ mirror });
-      await h.deal();
-      h.playSteps(4);
-      await h.persistence.persistence.idle();
+      const { h, mirror } = await playedAndSaved(4);
       const before = mirror.read();
       const texts = journalTexts();
       const { page } = await inTheWindow(h, mirror, texts, table);
