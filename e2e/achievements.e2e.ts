@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { messageLookup as german } from '../src/generated/l10n/intl/messages_de_DE';
 import { encodePreference } from '../src/platform/preferences/preference_codec';
@@ -46,12 +46,17 @@ const boxOf = async (page: Page, selector: string): Promise<Box> => {
   return box!;
 };
 
-/** The game menu's Achievements entry, tapped. */
-async function tapAchievements(page: Page): Promise<void> {
-  const menu = await openGameMenu(page);
-  await settled(page);
+/** The open game menu's Achievements entry tapped, and the menu gone. */
+async function achievementsTapped(menu: Locator): Promise<void> {
   await menu.locator('[data-menu-item="2"]').click();
   await menu.waitFor({ state: 'detached', timeout: 30_000 });
+}
+
+/** The game menu's Achievements entry, tapped once the menu is at rest, or (`atRest` false) as soon as it shows. */
+async function tapAchievements(page: Page, { atRest = true } = {}): Promise<void> {
+  const menu = await openGameMenu(page);
+  if (atRest) await settled(page);
+  await achievementsTapped(menu);
 }
 
 /** The achievements page's rows: id → unlocked. */
@@ -178,27 +183,33 @@ const menuFromTheFirstDeal = encodePreference({
   }),
 });
 
-describe("the menu's Achievements tapped before their code is in", () => {
-  let profile: Awaited<ReturnType<typeof launchProfile>>;
+/**
+ * A fresh profile for the describe block that calls it, with achievements on and their code held
+ * out until the test lets it in, however soon the start-up (or a slow phone) would load it.
+ */
+function achievementsHeldProfile(): { context(): BrowserContext } {
+  let profile: Awaited<ReturnType<typeof launchProfile>> | undefined;
   beforeAll(async () => {
     profile = await launchProfile(PHONE);
     await profile.context.addInitScript((stored) => {
       localStorage.setItem('pref_remote_config_active', stored);
-      // their code stays out until the test lets it in, however soon the start-up would load it
       localStorage.setItem('e2e_held_loads', 'achievements');
     }, menuFromTheFirstDeal);
   });
   afterAll(async () => {
     await profile?.close();
   });
+  return { context: () => profile!.context };
+}
+
+describe("the menu's Achievements tapped before their code is in", () => {
+  const profile = achievementsHeldProfile();
 
   it('a new player\u2019s tap as soon as the menu shows waits for that code, then signs in and opens them', async () => {
     const errors: string[] = [];
-    const page = await openPage(profile.context, `${baseUrl}/`, errors);
+    const page = await openPage(profile.context(), `${baseUrl}/`, errors);
     await tableDealt(page);
-    const menu = await openGameMenu(page);
-    await menu.locator('[data-menu-item="2"]').click();
-    await menu.waitFor({ state: 'detached', timeout: 30_000 });
+    await tapAchievements(page, { atRest: false });
     // the tap came before the code: nothing of the achievements is in yet
     expect(await page.evaluate(() => window.__achievements === undefined)).toBe(true);
 
@@ -259,28 +270,15 @@ async function menuWithPopUpsDue(page: Page) {
 }
 
 describe("the game's own pop-ups and the sign-in sheet the menu's Achievements open, from a fresh profile", () => {
-  let profile: Awaited<ReturnType<typeof launchProfile>>;
-  beforeAll(async () => {
-    profile = await launchProfile(PHONE);
-    await profile.context.addInitScript((stored) => {
-      localStorage.setItem('pref_remote_config_active', stored);
-      // their code stays out until the test lets it in, as on a slow phone
-      localStorage.setItem('e2e_held_loads', 'achievements');
-    }, menuFromTheFirstDeal);
-  });
-  afterAll(async () => {
-    await profile?.close();
-  });
+  const profile = achievementsHeldProfile();
 
   it('a pop-up due when the menu closes waits for the sheet, its code late or in, and comes once the sheet closes', async () => {
     const errors: string[] = [];
-    const page = await ownTab(profile.context, errors);
+    const page = await ownTab(profile.context(), errors);
     await tableDealt(page);
     const sheet = page.getByTestId('sign-in-sheet');
     for (const late of [true, false]) {
-      const menu = await menuWithPopUpsDue(page);
-      await menu.locator('[data-menu-item="2"]').click();
-      await menu.waitFor({ state: 'detached', timeout: 30_000 });
+      await achievementsTapped(await menuWithPopUpsDue(page));
       if (late) {
         // the menu is gone and the code not in: nothing comes over the table meanwhile
         expect(await page.evaluate(() => window.__achievements === undefined)).toBe(true);
@@ -303,14 +301,10 @@ describe("the game's own pop-ups and the sign-in sheet the menu's Achievements o
 
   it('two taps while the code loads, the menu opened again between them, open one sign-in sheet; accepted, one achievements page', async () => {
     const errors: string[] = [];
-    const page = await ownTab(profile.context, errors);
+    const page = await ownTab(profile.context(), errors);
     await tableDealt(page);
     await bareTable(page);
-    for (let tap = 0; tap < 2; tap++) {
-      const menu = await openGameMenu(page);
-      await menu.locator('[data-menu-item="2"]').click();
-      await menu.waitFor({ state: 'detached', timeout: 30_000 });
-    }
+    for (let tap = 0; tap < 2; tap++) await tapAchievements(page, { atRest: false });
     expect(await page.evaluate(() => window.__achievements === undefined)).toBe(true);
     await page.evaluate(() => window.__releaseLoad?.('achievements'));
     const sheet = page.getByTestId('sign-in-sheet');

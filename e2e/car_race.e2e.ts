@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, launchProfile, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
 import { picturesShown, type PictureCase } from './pictures_driver';
-import { RACE_FILE, RACE_PATH, RACERS, USERS_PATH } from './race_files';
+import { RACE_FILE, RACE_PATH, RACERS, raceSwitches, USERS_PATH } from './race_files';
 import {
   appOpened,
   awaitVictoryPage,
@@ -27,16 +27,7 @@ interface RaceWindow {
 declare const window: RaceWindow;
 
 const baseUrl = serverUrl();
-const raceSwitch = JSON.stringify({
-  enable: true,
-  config_url: 'e2e_race.json',
-  prefix: `${baseUrl}/storage/car_race%2F`,
-  limit_level: 1,
-  duration_h: 8,
-  loop_time: 3,
-  loop_game: 1,
-});
-const userInfo = JSON.stringify({ prefix: `${baseUrl}/storage/ai_user%2F`, file_name: 'e2e_users.txt' });
+const [raceSwitch, userInfo] = raceSwitches(baseUrl);
 
 /** Wins the deal on the table up to the victory page's results. */
 async function winToResults(page: Page): Promise<string> {

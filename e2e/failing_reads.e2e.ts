@@ -41,7 +41,12 @@ const startedUp = (page: Page) =>
 /** A draw from the stock, once the page's mark `name` says a write holds `steps` steps. */
 async function draw(page: Page, steps: number, name: 'table:saved' | 'table:journaled') {
   await tapStock(page);
-  await page.waitForFunction(
+  await writtenWith(page, steps, name);
+}
+
+/** Once the page's write marked `name` holds the deal with `steps` steps. */
+const writtenWith = (page: Page, steps: number, name: 'table:saved' | 'table:journaled') =>
+  page.waitForFunction(
     ([mark, n]) =>
       performance
         .getEntriesByName(mark, 'mark')
@@ -49,7 +54,6 @@ async function draw(page: Page, steps: number, name: 'table:saved' | 'table:jour
     [name, steps] as const,
     { polling: 'raf', ...AS_LONG_AS_THE_TEST },
   );
-}
 
 /** The deal's draws as the table shows them, and its step rows as the database holds them. */
 async function found(page: Page) {
@@ -130,76 +134,49 @@ async function threeDrawsSaved(context: BrowserContext, seen: string[]) {
 }
 
 describe('a relaunch whose reads of the saved deal fail', () => {
-  it('tells the player, keeps every draw in the journal, and a kill then a relaunch that reads brings them all back', async ({
-    expect,
-  }) => {
-    const seen: string[] = [];
-    const run = await launchProfile(PHONE);
-    try {
-      // a fresh profile, as the other kill cases start: no pop-up of the game's is due over its first deal
-      const { deckId } = await threeDrawsSaved(run.context, seen);
-      const broken = await run.closeAndRelaunch();
-      await broken.addInitScript(() => localStorage.setItem('e2e_failing_deal_reads', '1'));
-      const next = await openEarlyTable(broken, home, seen);
-      expect((await tableState(next)).piles[Pile.talon]).toHaveLength(3);
-      await draw(next, 4, 'table:journaled');
-      await draw(next, 5, 'table:journaled');
-      // each draw tries the reads again; after the third failed try the player is told
-      await next.waitForFunction(
-        () => performance.getEntriesByName('table:unreadable', 'mark').length > 0,
-        undefined,
-        AS_LONG_AS_THE_TEST,
-      );
-      await screenshot(next, 'failing_reads_told');
-      expect(await next.evaluate(() => performance.getEntriesByName('table:checked').length)).toBe(0);
-      const killed = await run.killAndRelaunch();
-      await killed.addInitScript(() => localStorage.removeItem('e2e_failing_deal_reads'));
-      const after = await openEarlyTable(killed, home, seen);
-      await tableChecked(after);
-      expect(await found(after)).toEqual({ deckId, talon: 5, steps: 5 });
-      expect((await tableState(after)).piles[STOCK].length).toBeGreaterThan(0);
-      expect(seen).toEqual([]);
-    } finally {
-      await run.close();
-    }
-  });
-
-  it("with a downloaded theme (start-up builds the table): plays web storage's copy, never a new deal, and a kill keeps every draw", async ({
-    expect,
-  }) => {
-    const seen: string[] = [];
-    const run = await launchProfile(PHONE);
-    try {
-      const { page, deckId } = await threeDrawsSaved(run.context, seen);
-      await settled(page);
-      const look = await downloadedLook(page);
-      const broken = await run.closeAndRelaunch();
-      await withLook(broken, look);
-      await readsFail(broken, true);
-      const next = await openPage(broken, home, seen);
-      await tableDealt(next);
-      // no table before start-up: the table start-up built plays the deal as web storage kept it
-      expect(await next.evaluate(() => window.__firstTable ?? null)).toBeNull();
-      expect(await tableState(next)).toMatchObject({ deckId });
-      expect((await tableState(next)).piles[Pile.talon]).toHaveLength(3);
-      await draw(next, 4, 'table:journaled');
-      await draw(next, 5, 'table:journaled');
-      await markCame(next, 'table:unreadable');
-      await screenshot(next, 'failing_reads_downloaded_theme_told');
-      expect(await next.evaluate(() => performance.getEntriesByName('table:checked').length)).toBe(0);
-      expect((await tableState(next)).deckId).toBe(deckId);
-      const killed = await run.killAndRelaunch();
-      await withLook(killed, look);
-      await readsFail(killed, false);
-      const after = await openPage(killed, home, seen);
-      await tableDealt(after);
-      await tableChecked(after);
-      expect(await found(after)).toEqual({ deckId, talon: 5, steps: 5 });
-      expect(seen).toEqual([]);
-    } finally {
-      await run.close();
-    }
-  });
+  it.for([
+    ['its own theme: the table plays before start-up', false],
+    ["a downloaded theme: start-up builds the table, from web storage's copy", true],
+  ] as const)(
+    'with %s, it tells the player, never deals anew, keeps every draw in the journal, and a kill then a relaunch that reads brings them all back',
+    async ([, downloaded], { expect }) => {
+      const seen: string[] = [];
+      const run = await launchProfile(PHONE);
+      try {
+        // a fresh profile, as the other kill cases start: no pop-up of the game's is due over its first deal
+        const { page, deckId } = await threeDrawsSaved(run.context, seen);
+        await settled(page);
+        const look = downloaded ? await downloadedLook(page) : null;
+        /** The relaunch's page, its reads failing or not; with the downloaded look no table plays before start-up. */
+        const relaunch = async (context: BrowserContext, failing: boolean) => {
+          if (look) await withLook(context, look);
+          await readsFail(context, failing);
+          if (!look) return openEarlyTable(context, home, seen);
+          const opened = await openPage(context, home, seen);
+          await tableDealt(opened);
+          expect(await opened.evaluate(() => window.__firstTable ?? null)).toBeNull();
+          return opened;
+        };
+        const next = await relaunch(await run.closeAndRelaunch(), true);
+        expect(await tableState(next)).toMatchObject({ deckId });
+        expect((await tableState(next)).piles[Pile.talon]).toHaveLength(3);
+        await draw(next, 4, 'table:journaled');
+        await draw(next, 5, 'table:journaled');
+        // each draw tries the reads again; after the third failed try the player is told
+        await markCame(next, 'table:unreadable');
+        await screenshot(next, downloaded ? 'failing_reads_downloaded_theme_told' : 'failing_reads_told');
+        expect(await next.evaluate(() => performance.getEntriesByName('table:checked').length)).toBe(0);
+        expect((await tableState(next)).deckId).toBe(deckId);
+        const after = await relaunch(await run.killAndRelaunch(), false);
+        await tableChecked(after);
+        expect(await found(after)).toEqual({ deckId, talon: 5, steps: 5 });
+        if (!downloaded) expect((await tableState(after)).piles[STOCK].length).toBeGreaterThan(0);
+        expect(seen).toEqual([]);
+      } finally {
+        await run.close();
+      }
+    },
+  );
 
   it('whose early table gives way to a later save: the reads of that save failing keep the early table, then bring the save with the draw made meanwhile', async ({
     expect,
@@ -247,14 +224,7 @@ describe('a relaunch whose reads of the saved deal fail', () => {
       await settle(next);
       expect(await tableState(next)).toMatchObject({ deckId });
       expect((await tableState(next)).piles[Pile.talon]).toHaveLength(5);
-      await next.waitForFunction(
-        () =>
-          performance
-            .getEntriesByName('table:saved', 'mark')
-            .some((m) => ((m as PerformanceMark).detail as { steps?: number } | null)?.steps === 5),
-        undefined,
-        { polling: 'raf', ...AS_LONG_AS_THE_TEST },
-      );
+      await writtenWith(next, 5, 'table:saved');
       const killed = await run.killAndRelaunch();
       await killed.addInitScript(() => {
         try {
@@ -303,14 +273,7 @@ describe('a relaunch whose web storage and copy on disk lost the table, its read
       await settle(next);
       expect(await tableState(next)).toMatchObject({ deckId });
       expect((await tableState(next)).piles[Pile.talon]).toHaveLength(4);
-      await next.waitForFunction(
-        () =>
-          performance
-            .getEntriesByName('table:saved', 'mark')
-            .some((m) => ((m as PerformanceMark).detail as { steps?: number } | null)?.steps === 4),
-        undefined,
-        { polling: 'raf', ...AS_LONG_AS_THE_TEST },
-      );
+      await writtenWith(next, 4, 'table:saved');
       const after = await openEarlyTable(await run.killAndRelaunch(), home, seen);
       await tableChecked(after);
       expect(await found(after)).toEqual({ deckId, talon: 4, steps: 4 });

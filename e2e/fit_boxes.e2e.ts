@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIT_BOXES } from '../src/generated/l10n/fit_boxes';
-import { RACE_FILE, RACE_PATH, RACERS, USERS_PATH } from './race_files';
+import { RACE_FILE, RACE_PATH, RACERS, raceSwitches, USERS_PATH } from './race_files';
 import { buildServer, launchProfile, PHONE, screenshot, serverUrl, turned, type Device } from './browser';
 import {
   awaitVictoryPage,
@@ -232,21 +232,7 @@ async function raceTable(locale: string, device: Device) {
   await page.waitForFunction(() => '__carRace' in window && '__gamePage' in window);
   // the won deals the race's racers are paced by, as the duration record keeps them
   await page.evaluate(() => window.__carRace.seedWonDeals(5, 120));
-  await page.evaluate(
-    ([race, users]) => window.__carRace.enable(race, users),
-    [
-      JSON.stringify({
-        enable: true,
-        config_url: 'e2e_race.json',
-        prefix: `${baseUrl}/storage/car_race%2F`,
-        limit_level: 1,
-        duration_h: 8,
-        loop_time: 3,
-        loop_game: 1,
-      }),
-      JSON.stringify({ prefix: `${baseUrl}/storage/ai_user%2F`, file_name: 'e2e_users.txt' }),
-    ],
-  );
+  await page.evaluate(([race, users]) => window.__carRace.enable(race, users), raceSwitches(baseUrl));
   await page.waitForFunction(() => window.__carRace.state().eventId !== null, undefined, { timeout: 30_000 });
   return { profile, page };
 }

@@ -12,3 +12,25 @@ export const RACE_FILE = JSON.stringify({
 export const RACERS = Array.from({ length: 8 }, (_, i) =>
   JSON.stringify({ uid: `e2e_${i}`, country: 'DE', nickname: `Racer ${i}` }),
 ).join('\n');
+
+/**
+ * The race's switch and its racers' file as the remote values name them, on the content host at
+ * `baseUrl`: the served race above, open from level 1.
+ */
+export function raceSwitches(baseUrl: string): [race: string, userInfo: string] {
+  return [
+    JSON.stringify({
+      enable: true,
+      config_url: RACE_PATH.slice(RACE_PATH.lastIndexOf('/') + 1),
+      prefix: `${baseUrl}/storage/car_race%2F`,
+      limit_level: 1,
+      duration_h: 8,
+      loop_time: 3,
+      loop_game: 1,
+    }),
+    JSON.stringify({
+      prefix: `${baseUrl}/storage/ai_user%2F`,
+      file_name: USERS_PATH.slice(USERS_PATH.lastIndexOf('/') + 1),
+    }),
+  ];
+}

@@ -2,10 +2,9 @@ import type { Subscription } from 'rxjs';
 import type { ServiceRegistry } from '../injector';
 import { BattleCompleteEvent, GameEventBus, GameEventObserver, TapEvent } from '../game/events';
 import type { SolitaireEngine } from '../game/engine';
-import type { MatchResult } from '../game/engine/battle/battle_flow';
 import { NextRobotLevel } from '../game/engine/battle/battle_levels';
 import { LateBattle } from '../game/engine/battle/late_battle';
-import { readMatchResult, UnseenBattleResult } from '../game/engine/battle/unseen_result';
+import { parseMatchResult, UnseenBattleResult } from '../game/engine/battle/unseen_result';
 import { KeptBattle } from '../game/engine/battle/kept_battle';
 import { AppProperty } from '../data/property';
 import { SolitaireDatabase } from '../data/database';
@@ -24,21 +23,10 @@ import { SolitaireVibrateManager } from '../game/vibrate';
 import { AppAnalytics } from './app_analytics';
 import { FeatureLoader, featureRoute, plainRoute, type Feature } from './feature';
 import { param } from '../router/path_router';
-import { parsePlainJson } from '../json';
 import { BATTLE_TAKEN_UP_MARK } from './battle_marks';
 
 /** The battle mode's session and match end; loaded by the first battle. */
 export class BattleServicesLoader extends FeatureLoader<typeof import('./battle_runtime')> {}
-
-/** The JSON of a match result; any decoding or type failure gives null. */
-export function parseMatchResult(text: string | undefined): MatchResult | null {
-  if (!text) return null;
-  try {
-    return readMatchResult(parsePlainJson(text));
-  } catch {
-    return null;
-  }
-}
 
 /** What the result route's placeholder shows for a missing or broken match result. */
 const SAMPLE_RESULT = {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { AppRouteTable, type RoutePage } from './app_routes';
-import { parseMatchResult } from './battle_services';
+import { parseMatchResult } from '../game/engine/battle/unseen_result';
 import type { PageHost } from './feature';
 import { ServiceRegistry } from '../injector';
 import { ENABLE_WELCOME_BACK } from '../pages/welcome_back/welcome_back_route';

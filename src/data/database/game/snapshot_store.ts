@@ -111,15 +111,24 @@ export class SnapshotStore {
     return byType;
   }
 
-  /** The order of saves the database holds, read from the table itself. */
-  async saveOrder(): Promise<StoredSaveOrder> {
-    const keys = [propertyTable.tableSaves.key, propertyTable.tableFork.key];
-    const rows = await this.database().query('SELECT key, value FROM properties WHERE key IN (?, ?)', keys);
-    const value = (key: string) => {
+  /** The texts of `keys` in the property table, in one read: undefined for a key it lacks. */
+  async #propertyTexts(keys: string[]): Promise<(key: string) => string | undefined> {
+    const marks = keys.map(() => '?').join(', ');
+    const rows = await this.database().query(
+      `SELECT key, value FROM properties WHERE key IN (${marks})`,
+      keys,
+    );
+    return (key) => {
       const found = rows.find((row) => row.key === key)?.value;
       return typeof found === 'string' ? found : undefined;
     };
-    return storedSaveOrder(value(keys[0]), value(keys[1]));
+  }
+
+  /** The order of saves the database holds, read from the table itself. */
+  async saveOrder(): Promise<StoredSaveOrder> {
+    const { tableSaves, tableFork } = propertyTable;
+    const value = await this.#propertyTexts([tableSaves.key, tableFork.key]);
+    return storedSaveOrder(value(tableSaves.key), value(tableFork.key));
   }
 
   /**
@@ -128,16 +137,11 @@ export class SnapshotStore {
    */
   async interimCopy(): Promise<{ readonly text: string | undefined; readonly order: StoredSaveOrder }> {
     const { tableSaves, tableFork, tableInterim } = propertyTable;
-    const keys = [tableSaves.key, tableFork.key, tableInterim.key];
-    const rows = await this.database().query(
-      'SELECT key, value FROM properties WHERE key IN (?, ?, ?)',
-      keys,
-    );
-    const value = (key: string) => {
-      const found = rows.find((row) => row.key === key)?.value;
-      return typeof found === 'string' ? found : undefined;
+    const value = await this.#propertyTexts([tableSaves.key, tableFork.key, tableInterim.key]);
+    return {
+      text: value(tableInterim.key),
+      order: storedSaveOrder(value(tableSaves.key), value(tableFork.key)),
     };
-    return { text: value(tableInterim.key), order: storedSaveOrder(value(keys[0]), value(keys[1])) };
   }
 
   /** Keeps `text` as the interim copy, or removes it (null). */

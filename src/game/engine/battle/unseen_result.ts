@@ -22,7 +22,7 @@ const BOOL_FIELDS = ['win', 'deckWin'] as const;
 const FIELDS = [...INT_FIELDS, ...TEXT_FIELDS, ...BOOL_FIELDS] satisfies readonly (keyof MatchResult)[];
 
 /** A match result's fields taken from a decoded map; null when one is missing or of the wrong type. */
-export function readMatchResult(value: unknown): MatchResult | null {
+function readMatchResult(value: unknown): MatchResult | null {
   if (!isPlainJsonObject(value)) return null;
   for (const k of INT_FIELDS) if (!Number.isInteger(value[k])) return null;
   for (const k of TEXT_FIELDS) if (typeof value[k] !== 'string') return null;
@@ -35,8 +35,12 @@ export function matchResultKey(result: MatchResult): string {
   return JSON.stringify(FIELDS.map((k) => result[k]));
 }
 
-/** The owed row's text as a result; null (told to `onError`) when it does not read as one. */
-function owedOf(text: string, onError?: (error: unknown) => void): MatchResult | null {
+/** A match result's JSON text as a result; null (told to `onError`) when it does not read as one. */
+export function parseMatchResult(
+  text: string | undefined,
+  onError?: (error: unknown) => void,
+): MatchResult | null {
+  if (!text) return null;
   return safeParsePlainJson(
     text,
     (value) => {
@@ -77,7 +81,7 @@ export class UnseenBattleResult {
   async seen(shown: MatchResult): Promise<boolean> {
     const key = matchResultKey(shown);
     const removed = await this.#removeIf((text) => {
-      const owed = owedOf(text);
+      const owed = parseMatchResult(text);
       return owed !== null && matchResultKey(owed) === key;
     });
     if (!removed) Log.info('the battle result seen was not the one owed: the owed one stays');
@@ -91,7 +95,7 @@ export class UnseenBattleResult {
   async owed(): Promise<MatchResult | null> {
     const text = await propertyTable.battleUnseenResult.get(this.properties);
     if (text === undefined) return null;
-    const result = owedOf(text, (error) =>
+    const result = parseMatchResult(text, (error) =>
       Log.error(`unseen battle result unreadable, dropped: ${String(error)}`),
     );
     // only the text found: a result owed since stays

@@ -85,8 +85,9 @@ export interface StartUpKept {
   #following: Promise<EarlyStartCheck | null> | null = null;
 
   /**
-   * The check a start-up began when its restore did not read and web storage's copy took the
-   * table (null otherwise): it answers once the database reads, the table then as it decided.
+   * The check a start-up began over the table it restored (null otherwise): when its restore did
+   * not read and web storage's copy took the table, or when an earlier start's interim copy is
+   * weighed against it. It answers once the database reads, the table then as it decided.
    */
   get restoreCheck(): Promise<EarlyStartCheck | null> | null {
     return this.#following;
@@ -179,7 +180,7 @@ export interface StartUpKept {
     const wins = kept.wins?.length ? await this.#early.recordKeptWins(kept.wins) : false;
     // the saves from here on come after the copy web storage kept, and after the database's
     this.persistence.continueAfter(this.persistence.mirror?.read() ?? null);
-    await this.persistence.storedOrder();
+    const interimLeft = await this.#readOrder(kept);
     this.hooks.chooseCardMoveEffect();
     if (e.battle.inBattle) {
       await e.dealing.dealDeck();
@@ -209,7 +210,7 @@ export interface StartUpKept {
           await e.dealing.dealDeck();
         } else if (restored) {
           await this.reconcileTableMirror();
-          await this.#weighEarlierInterim(kept);
+          if (interimLeft && kept.journal) this.#weighEarlierInterim(kept.journal);
         }
         await this.countUncountedFirstDeal(latest);
       }
@@ -220,17 +221,27 @@ export interface StartUpKept {
   }
 
   /**
-   * A start-up over a journal read empty in time: an earlier start that played while its journal
-   * was still to answer may have left its table in the interim copy, which is weighed against the
-   * table restored here (as a late journal's answer is) before the first tap, so no step of it is
-   * lost and none made from here plays on the older table.
+   * Reads the database's order of saves. A start-up over a journal read empty in time reads the
+   * interim copy in the same read: true when an earlier start that played while its journal was
+   * still to answer left its table there.
    */
-  async #weighEarlierInterim(kept: StartUpKept): Promise<void> {
-    if (!kept.journal || kept.lateJournal || this.#following) return;
-    const found = await this.persistence.interimCopy();
-    if (!found?.copy) return;
+  async #readOrder(kept: StartUpKept): Promise<boolean> {
+    if (!kept.journal || kept.lateJournal) {
+      await this.persistence.storedOrder();
+      return false;
+    }
+    return Boolean((await this.persistence.interimCopy())?.copy);
+  }
+
+  /**
+   * The interim copy an earlier start left is weighed against the table restored here, as a late
+   * journal's answer is, before the first tap: no step of it is lost, and none made from here
+   * plays on the older table.
+   */
+  #weighEarlierInterim(journal: TableJournal): void {
+    if (this.#following) return;
     Log.warning("the interim copy of an earlier start is weighed against the database's table");
-    this.#following = this.followLateJournal(kept.journal, Promise.resolve({ kept: null }));
+    this.#following = this.followLateJournal(journal, Promise.resolve({ kept: null }));
   }
 
   /**

@@ -100,11 +100,7 @@ function encodeJournaled(
   });
 }
 
-/** The table a journal's text keeps; null (logged) when it keeps none or is refused. */
-function parseJournaled(text: string, log: (message: string) => void): JournaledTable | null {
-  return parsedJournal(text, log)?.kept ?? null;
-}
-
+/** The table a journal's text keeps, with the text's fields; null (logged) when it keeps none or is refused. */
 function parsedJournal(
   text: string,
   log: (message: string) => void,
@@ -254,7 +250,7 @@ export class TableJournal {
   }
 
   #parse(text: string): JournaledTable | null {
-    return parseJournaled(text, this.log);
+    return parsedJournal(text, this.log)?.kept ?? null;
   }
 
   /** Writes the table, after the writes asked for before it; true once it is on disk. */
