@@ -27,7 +27,8 @@ export interface EngineDeckStore {
   deleteSnapshots(deckId?: string): Promise<void>;
   /**
    * Writes the deal in play, as dealt, with "latest_deck" naming it in the same write: a start
-   * that finds the name finds the deal's rows. Resolves false when nothing was written.
+   * that finds the name finds the deal's rows. The property store learns the name with it; a
+   * write held for the database names it once written. Resolves false when nothing was written.
    */
   saveDealAsLatest?(): Promise<boolean>;
 }

@@ -271,8 +271,8 @@ export class EngineDealing {
     const kind = deckTypeOf(e.state.deal.deckId);
     if (kind === DeckType.normal) {
       // the deal's rows go in the name's own write: a kill before the first move still finds the deal
-      await e.deckStore.saveDealAsLatest?.();
-      await propertyTable.latestDeck.set(e.properties, e.state.deal.deckText);
+      if (e.deckStore.saveDealAsLatest) await e.deckStore.saveDealAsLatest();
+      else await propertyTable.latestDeck.set(e.properties, e.state.deal.deckText);
     }
     if (kind === DeckType.normal && !isReplay) {
       if (settings.drawMode.value() === 1) await this.consumePendingLv3Deck(e.state.deal.deckId);

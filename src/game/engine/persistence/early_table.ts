@@ -155,6 +155,8 @@ interface Reads {
 interface Fork {
   readonly chain: readonly string[];
   readonly base: number;
+  /** The deal of that copy; unknown in copies kept before it was told. */
+  readonly deal: string | undefined;
 }
 
 /** An early table, from its start until the database has been asked of it. */
@@ -256,12 +258,12 @@ export class EarlyTable {
     this.host.persistence.continueAfterClock();
     if (!mirror) return;
     if (!kept.journaled) {
-      if (mirror.saves !== undefined) run.fork = { chain: [id], base: mirror.saves };
+      if (mirror.saves !== undefined) run.fork = { chain: [id], base: mirror.saves, deal: mirror.deckId };
       return;
     }
     const fork = kept.fork;
     if (!fork) return;
-    run.fork = { chain: [...fork.chain, id], base: fork.base };
+    run.fork = { chain: [...fork.chain, id], base: fork.base, deal: fork.deal };
     const on = new Map(fork.made);
     for (const record of queue) {
       const table = on.get(this.host.persistence.sequenceOf(record));
@@ -346,7 +348,7 @@ export class EarlyTable {
       const on = madeOn.get(record);
       if (on !== undefined) made.push([this.host.persistence.sequenceOf(record), on]);
     }
-    return { chain: fork.chain, base: fork.base, made };
+    return { chain: fork.chain, base: fork.base, made, ...(fork.deal !== undefined && { deal: fork.deal }) };
   }
 
   /**
@@ -604,9 +606,10 @@ export class EarlyTable {
         if (!finding) throw new Error('the database could not be checked');
         // the database was asked of the first deal: the finding says whether it is counted
         run.firstDeal = null;
+        if (finding.check === 'database' && !(await this.#giveWay(mirror, finding)))
+          finding = this.#chosenDeal(finding.latest);
         // asked while the queue is still held: it goes with the held saves, in the same write
         if (finding.check === 'table' || finding.firstDeal) kept = persistence.saveAsLatest(engine);
-        if (finding.check === 'database') await this.#giveWay(mirror, finding);
         found = finding;
       })(),
     );
@@ -624,18 +627,23 @@ export class EarlyTable {
    * The database's copy takes the table (the services are there). Its rows are read while the
    * early table's saves are still held, so a tap meanwhile is held with them; then everything held
    * gives way, the database's deal goes on the table before any other job runs, and the steps the
-   * database never got are played on it.
+   * database never got are played on it. False, with nothing given way, when the player chose a
+   * new deal while the rows did not read: that deal is the table.
    */
-  async #giveWay(mirror: TableMirror | null, finding: EarlyFinding): Promise<void> {
+  async #giveWay(mirror: TableMirror | null, finding: EarlyFinding): Promise<boolean> {
     const { engine, persistence } = this.host;
     const latest = finding.latest;
     const latestId = latest ? parseDeckString(latest)?.deckId : undefined;
+    const weighed = engine.state.deal.deckId;
+    const chosen = () => this.#dealChosen(weighed);
     // read before anything gives way, tried again until they answer: the early table plays on
-    // meanwhile, its saves held and journaled, and no new deal ever takes the place of the
-    // database's while its rows may still be read
+    // meanwhile, its saves held and journaled; the tries end once the player deals anew
     const rows = latestId
-      ? ((await this.untilRead("the database's deal", () => persistence.readDeal(latestId))) ?? undefined)
+      ? ((await this.untilRead("the database's deal", () => persistence.readDeal(latestId), {
+          wanted: () => !chosen(),
+        })) ?? undefined)
       : undefined;
+    if (chosen()) return false;
     const steps = finding.unseen?.() ?? [];
     // steps of another deal, or of a deal the database finished, are not played on its table
     const replay = latestId !== undefined && latestId === engine.state.deal.deckId ? steps : [];
@@ -665,6 +673,25 @@ export class EarlyTable {
     } finally {
       persistence.tableTaken();
     }
+    return true;
+  }
+
+  /**
+   * Whether the deal in play is a new deal the player chose over `from`, the deal of the copy the
+   * table was weighed as: what they chose last is the table, whatever the database holds of the
+   * deal they left.
+   */
+  #dealChosen(from: string | undefined): boolean {
+    const deckId = this.host.engine.state.deal.deckId;
+    return from !== undefined && deckId !== from && deckTypeOf(deckId) === DeckType.normal;
+  }
+
+  /** The deal the player chose is the table: saved whole, named with its saves. */
+  #chosenDeal(latest: string | undefined): EarlyFinding {
+    const deckId = this.host.engine.state.deal.deckId;
+    Log.warning(`early table: the new deal ${deckId} the player chose before the database read is the table`);
+    this.host.persistence.rewriteDeal(deckId);
+    return { check: 'table', latest, firstDeal: null };
   }
 
   /**
@@ -801,16 +828,10 @@ export class EarlyTable {
     const latest = await reads.latest();
     const order = await reads.order();
     persistence.continueAfterStored(order.saves);
-    const deckId = this.host.engine.state.deal.deckId;
-    if (mirror && deckId !== mirror.deckId && deckTypeOf(deckId) === DeckType.normal) {
-      // the player left the early table's deal for a new one before the database was read (its
-      // reads failing): the deal they chose is the table, whatever the database holds of the other
-      Log.warning(
-        `early table: a new deal ${deckId} took the place of ${mirror.deckId} before the check: it is the table`,
-      );
-      persistence.rewriteDeal(deckId);
-      return { check: 'table', latest, firstDeal: null };
-    }
+    // the player left the early table's deal for a new one before the database was read (its
+    // reads failing), on this table or on an early table before it whose journal this is
+    if (mirror && (this.#dealChosen(mirror.deckId) || this.#dealChosen(run.fork?.deal)))
+      return this.#chosenDeal(latest);
     if (mirror && !latest && run.firstDeal && (await reads.dealtBefore()) === false) {
       // the journal's first deal, over a database that never took it: none of its rows is
       // stored, so its save writes every one

@@ -1134,6 +1134,58 @@ describe("an early table giving way to the database's later save whose rows do n
       }
     },
   );
+  it.each([
+    ['once the reads work', false],
+    ['through a kill before they work', true],
+  ])(
+    'a new deal the player starts while the reads fail is the table, with its steps, %s',
+    async (_, killed) => {
+      const { h, mirror, page, delays } = await olderCopy();
+      const texts = journalTexts();
+      const reads = failingReads(page, Infinity, { after: 1 });
+      try {
+        const held = heldOpen(page, mirror.read(), { journal: new TableJournal(texts) });
+        void held.open();
+        const answer = answerOf(held.answer);
+        await retriedUntil(delays, () => reads.failures() >= 3);
+        await page.engine.dealing.newDeal({});
+        const chosen = page.engine.state.deal.deckId;
+        expect(chosen).not.toBe('K7Q2M');
+        page.playSteps(2);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        const shown = stateOf(page);
+        expect(shown.records).toHaveLength(2);
+        if (killed) {
+          reads.errors.mockRestore();
+          // the name waits with the deal's held rows: a start never finds it without them
+          expect(await storedProperty(page, 'latest_deck')).not.toBe(page.engine.state.deal.deckText);
+          const kept = (await new TableJournal(texts).read())!;
+          expect(kept.mirror?.deckId).toBe(chosen);
+          const next = await flowHarness({
+            db: h.db,
+            properties: h.properties,
+            mirror: new TableMirrorStore(new MemoryStorage()),
+          });
+          expect(
+            next.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork }),
+          ).toBe(true);
+          await heldOpen(next, kept.mirror, { journal: new TableJournal(texts), journaled: true }).open();
+          await drained(next);
+          expect(stateOf(next)).toEqual(shown);
+          expect(stateOf(await relaunch(next))).toEqual(shown);
+          return;
+        }
+        reads.mend();
+        await retriedUntil(delays, () => answer() !== 'unanswered');
+        await drained(page);
+        expect(stateOf(page)).toEqual(shown);
+        expect(await storedProperty(page, 'latest_deck')).toBe(page.engine.state.deal.deckText);
+        expect(stateOf(await relaunch(page))).toEqual(shown);
+      } finally {
+        reads.errors.mockRestore();
+      }
+    },
+  );
 });
 
 /**

@@ -136,11 +136,28 @@ export interface StartUpKept {
     return saved;
   }
 
-  /** The deal in play written with its name as the latest deal; nothing during the first tutorial deal or a battle. */
-  saveDealAsLatest(): Promise<boolean> {
+  /**
+   * The deal in play written with its name as the latest deal, the property store told; only
+   * named during the first tutorial deal or a battle. Held saves name it once they are written,
+   * never before: a start that finds the name finds the rows.
+   */
+  async saveDealAsLatest(): Promise<boolean> {
     const engine = this.engine;
-    if (engine.isGuide1DeckMode() || engine.battle.inBattle) return Promise.resolve(false);
-    return this.#inTurn(this.persistence.saveAsLatest(engine), true);
+    const text = engine.state.deal.deckText;
+    const name = () => propertyTable.latestDeck.set(engine.properties, text);
+    if (engine.isGuide1DeckMode() || engine.battle.inBattle) {
+      await name();
+      return false;
+    }
+    const written = this.persistence.saveAsLatest(engine);
+    if (this.persistence.isHeld) {
+      void this.#inTurn(written.then((ok) => (ok ? name().then(() => ok) : ok)), true);
+      return true;
+    }
+    const ok = await written;
+    // a failed write is logged, and the deal is still named, as a deal with no save is
+    await name();
+    return ok;
   }
 
   /**

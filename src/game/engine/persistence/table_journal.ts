@@ -45,6 +45,8 @@ export interface EarlyFork {
   readonly chain: readonly string[];
   /** The place in the order of saves of the copy the first of them started from. */
   readonly base: number;
+  /** That copy's deal: a deal other than it was dealt on them (missing in copies kept before it was). */
+  readonly deal?: string;
   /** The steps played on them: each its sequence and the table it was made on (its index in `chain`). */
   readonly made: readonly (readonly [number, number])[];
 }
@@ -64,7 +66,7 @@ export function forkMark(id: string, saves: number): string {
 /** The fork a stored value holds, or undefined when it is none. */
 function forkOf(value: unknown): EarlyFork | undefined {
   if (!isPlainJsonObject(value)) return undefined;
-  const { chain, base, made } = value;
+  const { chain, base, made, deal } = value;
   const place = (n: unknown) => Number.isSafeInteger(n) && (n as number) >= 0;
   if (
     !Array.isArray(chain) ||
@@ -76,7 +78,8 @@ function forkOf(value: unknown): EarlyFork | undefined {
   const tables = chain.length;
   if (!made.every((m) => Array.isArray(m) && m.length === 2 && place(m[0]) && place(m[1]) && m[1] < tables))
     return undefined;
-  return { chain: chain as string[], base: base as number, made: made as [number, number][] };
+  const fork = { chain: chain as string[], base: base as number, made: made as [number, number][] };
+  return typeof deal === 'string' && deal !== '' ? { ...fork, deal } : fork;
 }
 
 /** The held wins a stored value holds; undefined when none (or not a list of texts). */
