@@ -26,6 +26,7 @@ import {
   journalOverCommitted,
   journalSetAside,
   laterCopy,
+  stepsOnDeal,
   type JournaledDeal,
   type LateJournal,
 } from './relaunch_copy';
@@ -445,7 +446,9 @@ export class EarlyTable {
     const kept = answer.kept;
     let weighed: LateCopyWeighed = 'older';
     const setAside = journalSetAside(kept?.mirror, kept?.fork?.chain, this.#interim);
-    const later = setAside ? null : journalOverCommitted(kept, this.#from);
+    // a new deal the player chose meanwhile is what they chose last: no older table takes its place
+    const chosen = this.#dealChosen(this.#from?.deckId);
+    const later = setAside || chosen ? null : journalOverCommitted(kept, this.#from);
     if (later) await this.#takingTheJournal();
     // answered: the journal keeps the table from here on
     this.#window = null;
@@ -454,6 +457,10 @@ export class EarlyTable {
     if (setAside) {
       Log.warning("early table: the journal answered with a table an earlier start's later table set aside");
       weighed = 'set aside';
+    } else if (chosen) {
+      Log.warning(
+        'early table: the journal answered after the player chose a new deal: the new deal is the table',
+      );
     } else if (
       later &&
       run &&
@@ -498,10 +505,12 @@ export class EarlyTable {
     if (!run) return;
     const table = { from: this.#from, chain: run.fork?.chain ?? [], journaled: run.journaled };
     if (interimStepsOverJournal(copy, table, found.order.saves)) {
-      // its table took the journal's, which plays here: its own steps go on it, as it showed them
-      const steps = interimOwnSteps(copy).flatMap((text) => Record.decode(text) ?? []);
+      // its table took the journal's, which plays here: its own steps go on it, as it showed them,
+      // where they were made on its deal
+      const own = interimOwnSteps(copy).flatMap((text) => Record.decode(text) ?? []);
+      const steps = stepsOnDeal(own, copy.mirror.deckId, this.host.engine.state.deal.deckId);
       Log.warning(
-        `early table: an earlier start took the journal's table, with ${steps.length} steps of its own`,
+        `early table: an earlier start took the journal's table, with ${steps.length} of ${own.length} steps of its own on its deal`,
       );
       this.#replay(steps);
     } else {
@@ -542,10 +551,11 @@ export class EarlyTable {
   #takeJournaled(kept: JournaledDeal, run: EarlyRun, what: string): boolean {
     const { engine, persistence } = this.host;
     const start = run.startSteps;
-    const made =
-      engine.state.deal.deckId === kept.mirror.deckId
-        ? engine.play.undoQueue.filter((r) => !start.has(r))
-        : [];
+    const made = stepsOnDeal(
+      engine.play.undoQueue.filter((r) => !start.has(r)),
+      engine.state.deal.deckId,
+      kept.mirror.deckId,
+    );
     const id = run.fork?.chain.at(-1) ?? this.#tableId;
     if (
       engine.battle.inBattle ||
@@ -646,7 +656,7 @@ export class EarlyTable {
     if (chosen()) return false;
     const steps = finding.unseen?.() ?? [];
     // steps of another deal, or of a deal the database finished, are not played on its table
-    const replay = latestId !== undefined && latestId === engine.state.deal.deckId ? steps : [];
+    const replay = stepsOnDeal(steps, engine.state.deal.deckId, latestId);
     const dropped = persistence.giveWay(engine.state.deal.deckId);
     Log.warning(
       `early table: ${dropped} held jobs dropped, ${replay.length} of ${steps.length} steps made on the early table to play on the database's deal`,
@@ -959,11 +969,17 @@ export class EarlyTable {
       );
       // the steps played on the mirror's copy of the database's deal, as they are when it takes the table
       const start = run.startSteps;
-      const sameDeal = !!mirror && parseDeckString(latest ?? '')?.deckId === mirror.deckId;
+      const latestId = parseDeckString(latest ?? '')?.deckId;
       const unseen = () =>
-        sameDeal && engine.state.deal.deckId === mirror.deckId
-          ? engine.play.undoQueue.filter((record) => !start.has(record))
-          : [];
+        stepsOnDeal(
+          stepsOnDeal(
+            engine.play.undoQueue.filter((record) => !start.has(record)),
+            engine.state.deal.deckId,
+            mirror?.deckId,
+          ),
+          mirror?.deckId,
+          latestId,
+        );
       return { check: 'database', latest, firstDeal: null, unseen };
     }
     Log.warning(

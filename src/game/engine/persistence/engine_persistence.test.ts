@@ -2546,4 +2546,83 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
       expect(stateOf(await relaunch(next))).toEqual(shown);
     },
   );
+  it('that answers with a later table of another deal keeps it through a kill as it shows, with no step of the table it replaced', async () => {
+    const { h, mirror } = await playedAndSaved(4);
+    const before = mirror.read();
+    // a page whose database never opened dealt anew and played two steps, its journal alone keeping them
+    const texts = journalTexts();
+    const stale = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(stale.persistence.startEarly(mirror.read())).toBe(true);
+    heldOpen(stale, mirror.read(), { journal: new TableJournal(texts) });
+    await stale.engine.dealing.newDeal({});
+    stale.playSteps(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const other = stale.engine.state.deal.deckId;
+    expect((await new TableJournal(texts).read())?.mirror?.deckId).toBe(other);
+    mirror.write(before!);
+    // the next page plays web storage's copy while the journal's read is late
+    const own = cutOff(texts);
+    const { page, read } = await inTheWindow(h, mirror, own, 'live');
+    playOtherSteps(page, 2);
+    await interimKept(page);
+    const persistence = page.persistence.persistence;
+    const replaced = persistence.copyReplaced.bind(persistence);
+    vi.spyOn(persistence, 'copyReplaced').mockImplementation((deckId) => {
+      own.cut(0);
+      const never = () => new Promise<never>(() => {});
+      vi.spyOn(persistence.store, 'write').mockImplementation(never);
+      vi.spyOn(persistence.store, 'keepInterimCopy').mockImplementation(never);
+      vi.spyOn(persistence.store, 'delete').mockImplementation(never);
+      return replaced(deckId);
+    });
+    await read.answer();
+    await vi.waitFor(() => expect(page.engine.state.deal.deckId).toBe(other));
+    const shown = stateOf(page);
+    expect(shown).toEqual(stateOf(stale));
+    mirror.write(before!);
+    const next = await nextStartOnJournal(h, mirror, texts);
+    await next.open();
+    await drained(next);
+    expect(stateOf(next)).toEqual(shown);
+    expect(stateOf(await relaunch(next))).toEqual(shown);
+  });
+
+  it.each([
+    ['a kill as it answers', true],
+    ['a kill after it answered', false],
+  ] as const)(
+    'that answers with the deal the player left for a new one keeps the new deal, its steps on it alone: %s',
+    async (_, atTheAnswer) => {
+      const { h, mirror, texts } = await journaledTwoMore();
+      const before = mirror.read();
+      const own = cutOff(texts);
+      const { page, read } = await inTheWindow(h, mirror, own, 'live');
+      await page.engine.dealing.newDeal({});
+      expect(page.engine.state.deal.deckId).not.toBe('K7Q2M');
+      page.playSteps(2);
+      await interimKept(page);
+      const shown = stateOf(page);
+      const persistence = page.persistence.persistence;
+      if (atTheAnswer) {
+        // nothing asked for from the answer on lands
+        own.cut(0);
+        const never = () => new Promise<never>(() => {});
+        vi.spyOn(persistence.store, 'write').mockImplementation(never);
+        vi.spyOn(persistence.store, 'delete').mockImplementation(never);
+      }
+      await read.answer();
+      if (atTheAnswer) await new Promise((resolve) => setTimeout(resolve, 0));
+      else {
+        await drained(page);
+        await interimKept(page);
+      }
+      expect(stateOf(page)).toEqual(shown);
+      mirror.write(before!);
+      const next = await nextStartOnJournal(h, mirror, texts);
+      await next.open();
+      await drained(next);
+      expect(stateOf(next)).toEqual(shown);
+      expect(stateOf(await relaunch(next))).toEqual(shown);
+    },
+  );
 });

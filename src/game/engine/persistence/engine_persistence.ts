@@ -151,7 +151,10 @@ export interface StartUpKept {
     }
     const written = this.persistence.saveAsLatest(engine);
     if (this.persistence.isHeld) {
-      void this.#inTurn(written.then((ok) => (ok ? name().then(() => ok) : ok)), true);
+      void this.#inTurn(
+        written.then((ok) => (ok ? name().then(() => ok) : ok)),
+        true,
+      );
       return true;
     }
     const ok = await written;

@@ -192,6 +192,18 @@ function interimAfterDatabase(
   return place === undefined || databaseSaves === undefined || place > databaseSaves;
 }
 
+/**
+ * The steps made on a table of the deal `madeOn` that go again on a table of the deal `table`:
+ * all of them on that deal, none on another.
+ */
+export function stepsOnDeal<T>(
+  steps: readonly T[],
+  madeOn: string | undefined,
+  table: string | undefined,
+): readonly T[] {
+  return madeOn !== undefined && madeOn === table ? steps : [];
+}
+
 /** What the table start-up builds takes of the journal (no table is in play before start-up). */
 export type StartUpJournal =
   /** Its table or pick starts the table; the early check weighs it against the database. */
