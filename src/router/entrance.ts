@@ -12,8 +12,8 @@ export function useEntrance(
   useEffect(() => {
     if (done) return;
     const element = ref.current;
-    // Reduced motion turns the animation off, and a page pushed on top takes the entrance class
-    // away: then no end event comes.
+    // No end event comes when reduced motion turns the animation off, nor for a dialog closed
+    // before its entrance ended: its exit takes the entrance's place.
     if (!animates || (element && typeof element.getAnimations === 'function' && element.getAnimations().length === 0))
       setDone(true);
   }, [animates, done, ref]);

@@ -26,7 +26,7 @@ export interface ModalRouteOptions {
   readonly label?: string;
   /**
    * The dialog's bloc, made once the route is on the stack (a lifecycle bloc binds to the
-   * dialog's own route), handed to `build` and disposed once the route goes.
+   * dialog's own route), handed to `build` and disposed once the route goes and its exit ends.
    */
   readonly createBloc?: () => Disposable;
 }
@@ -71,6 +71,20 @@ export class ModalRoute<V = unknown> extends PageRoute<V> {
     }
     return true;
   }
+}
+
+/** How a dialog's content comes in and goes: not at all without a duration. */
+export function contentTransition(route: ModalRoute): ModalTransition {
+  return route.transitionDuration > 0 ? route.modalTransition : 'none';
+}
+
+/**
+ * How long a route stays drawn once it has gone: a dialog's content exit or its barrier's fade,
+ * the longer of the two. 0 is no exit: it goes at once.
+ */
+export function exitMillis(route: PageRoute): number {
+  if (!isModalRoute(route)) return 0;
+  return Math.max(contentTransition(route) === 'none' ? 0 : route.transitionDuration, route.barrierDuration);
 }
 
 export function isModalRoute(route: unknown): route is ModalRoute {

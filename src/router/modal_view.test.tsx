@@ -712,6 +712,12 @@ describe("a dialog route's bloc", () => {
 });
 
 describe('a closed dialog leaves as itself', () => {
+  /** A bloc that counts its disposals. */
+  function counted() {
+    const bloc = { disposed: 0, dispose: () => void bloc.disposed++ };
+    return bloc;
+  }
+
   /** A dialog that counts its mounts and logs its impression once per mounted view, as the offers do. */
   function Offer({ log }: { log: string[] }) {
     const logged = useRef(false);
@@ -814,20 +820,83 @@ describe('a closed dialog leaves as itself', () => {
     expect(log.filter((e) => e === 'mount')).toEqual(['mount']);
   });
 
-  it('a dialog without an exit goes at once, and the view unmounting mid-exit leaves no timer behind', () => {
+  it('a dialog without an exit goes at once, its bloc with it; the view unmounting mid-exit leaves no timer and no bloc behind', () => {
     vi.useFakeTimers();
     const { navigator } = drawStack(false);
-    const plain = new ModalRoute(() => 'plain', options({ transition: 'none', label: 'plain' }));
+    const blocs = { plain: counted(), fading: counted() };
+    const plain = new ModalRoute(
+      () => 'plain',
+      options({ transition: 'none', barrierDuration: 0, label: 'plain', createBloc: () => blocs.plain }),
+    );
     act(() => void navigator.push(plain));
-    act(() => navigator.remove(plain));
+    act(() => {
+      navigator.remove(plain);
+      expect(blocs.plain.disposed).toBe(1);
+    });
     expect(screen.queryByText('plain')).toBeNull();
-    const fading = new ModalRoute(() => 'fading', options({ label: 'fading' }));
+    const fading = new ModalRoute(
+      () => 'fading',
+      options({ label: 'fading', createBloc: () => blocs.fading }),
+    );
     act(() => void navigator.push(fading));
     act(() => navigator.remove(fading));
-    expect(screen.queryByText('fading')).not.toBeNull();
+    expect([screen.queryByText('fading') !== null, blocs.fading.disposed]).toEqual([true, 0]);
     cleanup();
     expect(vi.getTimerCount()).toBe(0);
+    expect([blocs.plain.disposed, blocs.fading.disposed]).toEqual([1, 1]);
   });
+
+  it('a dialog with only a barrier fade plays it out: drawn, its barrier fading, until the fade ends', () => {
+    vi.useFakeTimers();
+    const { navigator } = drawStack(false);
+    const route = new ModalRoute(() => 'barrier only', options({ transition: 'none', barrierDuration: 120 }));
+    act(() => void navigator.push(route));
+    const barrier = screen.getByTestId('dialog-barrier');
+    const classes = barrier.className;
+    act(() => navigator.remove(route));
+    expect([barrier.isConnected, barrier.className === classes]).toEqual([true, false]);
+    act(() => void vi.advanceTimersByTime(119));
+    expect(barrier.isConnected).toBe(true);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(barrier.isConnected).toBe(false);
+  });
+
+  it.each([
+    ['', false],
+    [' under strict mode', true],
+  ])(
+    'its bloc lives through the exit its view draws and is disposed once when the exit ends; the result comes at once%s',
+    async (_, strict) => {
+      vi.useFakeTimers();
+      const { navigator } = drawStack(strict);
+      const bloc = counted();
+      // what each drawing of the view was handed
+      const handed: string[] = [];
+      const route = new ModalRoute(
+        (given) => {
+          handed.push(given !== bloc ? 'another' : bloc.disposed > 0 ? 'disposed' : 'live');
+          return <OkButton />;
+        },
+        options({ barrierDuration: 200, createBloc: () => bloc }),
+      );
+      let result: Promise<unknown> = Promise.resolve();
+      act(() => void (result = navigator.push(route)));
+      const dialog = screen.getByRole('dialog');
+      const opened = handed.length;
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      expect(await result).toBe('ok');
+      // drawn again as it leaves, with its bloc live
+      expect(handed.length).toBeGreaterThan(opened);
+      expect(new Set(handed)).toEqual(new Set(['live']));
+      act(() => void vi.advanceTimersByTime(199));
+      expect([dialog.isConnected, bloc.disposed]).toEqual([true, 0]);
+      act(() => void vi.advanceTimersByTime(1));
+      expect([dialog.isConnected, bloc.disposed]).toEqual([false, 1]);
+      expect(new Set(handed)).toEqual(new Set(['live']));
+      cleanup();
+      expect(bloc.disposed).toBe(1);
+    },
+  );
 
   it('the page under a dialog keeps its entrance played: the dialog closing does not bring it in again', () => {
     vi.useFakeTimers();
@@ -845,8 +914,12 @@ describe('a closed dialog leaves as itself', () => {
   });
 
   const page = (name: string) => new PageRoute(name, () => name);
-  const dialog = (name: string, transition: ModalRouteOptions['transition'] = 'fade') =>
-    new ModalRoute(() => name, options({ name, transition }));
+  const dialog = (name: string, o: Partial<ModalRouteOptions> = {}) =>
+    new ModalRoute(() => name, options({ name, ...o }));
+  const kinds: Record<string, Partial<ModalRouteOptions>> = {
+    plain: { transition: 'none', barrierDuration: 0 },
+    barrier: { transition: 'none' },
+  };
   const named = (slots: readonly StackSlot[]) =>
     slots.map((s) => (s.leaving ? `(${s.route.name})` : s.route.name));
 
@@ -855,16 +928,13 @@ describe('a closed dialog leaves as itself', () => {
     ['one closed under another stays under it', ['/', 'a', 'b'], ['/', 'b'], ['/', '(a)', 'b']],
     ['one closed as another opens lies under the new one', ['/', 'a'], ['/', 'b'], ['/', '(a)', 'b']],
     ['a page closes with no exit of its own', ['/', '/settings', 'a'], ['/'], ['/', '(a)']],
-    ['a dialog without a transition goes at once', ['/', 'plain'], ['/'], ['/']],
+    ['a dialog with neither a transition nor a barrier fade goes at once', ['/', 'plain'], ['/'], ['/']],
+    ['one with only a barrier fade stays for it', ['/', 'barrier'], ['/'], ['/', '(barrier)']],
     ['a page pushed over a closed dialog covers it', ['/', 'a'], ['/', '/shop'], ['/', '(a)', '/shop']],
   ])('the slots drawn: %s', (_, before, after, drawn) => {
     const routes = new Map<string, PageRoute>();
     const of = (name: string) => {
-      if (!routes.has(name))
-        routes.set(
-          name,
-          name.startsWith('/') ? page(name) : dialog(name, name === 'plain' ? 'none' : 'fade'),
-        );
+      if (!routes.has(name)) routes.set(name, name.startsWith('/') ? page(name) : dialog(name, kinds[name]));
       return routes.get(name)!;
     };
     const shown = arrangeSlots([], before.map(of));

@@ -11,7 +11,7 @@ import {
 import { cssColor } from '../design/geometry';
 import { useEntrance } from './entrance';
 import type { AppNavigator } from './navigator';
-import type { ModalRoute } from './modal_route';
+import { contentTransition, exitMillis, type ModalRoute } from './modal_route';
 import styles from './modal_view.module.css';
 
 interface ModalScope {
@@ -61,11 +61,6 @@ function nameByTitle(root: HTMLElement, fallbackId: string): void {
   root.setAttribute('aria-labelledby', title.id);
 }
 
-/** How long a closed dialog stays drawn: its content's exit and its barrier's fade. */
-function exitMillis(route: ModalRoute): number {
-  return Math.max(route.transitionDuration, route.barrierDuration);
-}
-
 /**
  * One dialog over its barrier. While it is the top dialog it holds the focus (and gives it back
  * when it goes), keeps Tab inside, and closes on Escape when the route allows the back key.
@@ -86,6 +81,9 @@ export function ModalSlot({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const titleId = useId();
+
+  // its bloc outlives the route while this view draws its exit
+  useLayoutEffect(() => (exitMillis(route) > 0 ? route.hold() : undefined), [route]);
 
   useEffect(() => {
     if (!leaving || !onLeft) return;
@@ -150,7 +148,7 @@ export function ModalSlot({
     '--dialog-duration': `${route.transitionDuration}ms`,
     '--barrier-duration': `${route.barrierDuration}ms`,
   } as CSSProperties;
-  const transition = route.transitionDuration > 0 ? route.modalTransition : 'none';
+  const transition = contentTransition(route);
   const entered = useEntrance(transition !== 'none' && !leaving, ref);
   const contentClass = [styles.content, styles[transition] ?? '', leaving ? styles.leaving : '']
     .filter(Boolean)

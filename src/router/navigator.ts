@@ -13,13 +13,16 @@ export type Transition = 'slideUp' | 'fade' | 'none';
 /**
  * One page on the stack. `build` turns the route's bloc into a view (a React node). The bloc
  * is made once the route is on the stack (so a lifecycle bloc binds to its own route) and
- * disposed once when the route goes.
+ * disposed once when the route goes, or, while a view still draws it leaving, once that view
+ * lets it go.
  */
 export class PageRoute<V = unknown> implements AppRoute {
   #bloc: Disposable | null = null;
   #resolve!: (value: unknown) => void;
   readonly popped: Promise<unknown>;
+  #finished = false;
   #disposed = false;
+  #holds = 0;
 
   constructor(
     readonly name: string | null,
@@ -43,19 +46,42 @@ export class PageRoute<V = unknown> implements AppRoute {
     }
   }
 
-  /** The route's bloc; made on first use after the push, none once the route is gone. */
+  /** The route's bloc; made on first use after the push, none once disposed. */
   get bloc(): Disposable | null {
-    if (!this.#bloc && !this.#disposed && this.createBloc) this.#bloc = this.createBloc();
+    if (!this.#bloc && !this.#finished && this.createBloc) this.#bloc = this.createBloc();
     return this.#bloc;
   }
 
-  /** Completes the push's result and disposes the bloc once. */
+  /**
+   * A view that will draw the route after it goes (a dialog's exit) holds it: the bloc then
+   * lives until the last hold is let go. The returned function lets go, once.
+   */
+  hold(): () => void {
+    this.#holds++;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.#holds--;
+      if (this.#finished && this.#holds === 0) this.#dispose();
+    };
+  }
+
+  /** Completes the push's result at once; the bloc goes now, or when the last hold is let go. */
   finish(result: unknown): void {
+    if (this.#finished) return;
+    this.#finished = true;
+    this.#resolve(result);
+    if (this.#holds === 0) this.#dispose();
+  }
+
+  #dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
-    this.#resolve(result);
+    const bloc = this.#bloc;
+    this.#bloc = null;
     try {
-      this.#bloc?.dispose();
+      bloc?.dispose();
     } catch (error) {
       console.error('bloc dispose failed', error);
     }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useStream } from '../widgets/use_stream';
 import { useEntrance } from './entrance';
 import { BrowserBackBridge } from './back_button';
-import { isModalRoute, type ModalRoute } from './modal_route';
+import { exitMillis, isModalRoute, type ModalRoute } from './modal_route';
 import { ModalSlot } from './modal_view';
 import type { AppNavigator, PageRoute } from './navigator';
 import styles from './navigator_view.module.css';
@@ -13,14 +13,9 @@ export interface StackSlot {
   readonly leaving: boolean;
 }
 
-/** A dialog with an exit transition plays it out once closed. */
-function exits(route: PageRoute): route is ModalRoute {
-  return isModalRoute(route) && route.modalTransition !== 'none' && route.transitionDuration > 0;
-}
-
 /**
- * The slots for `pages` after the ones drawn: the pages in their order, and each dialog that has
- * gone since in the slot it was drawn in (over what was under it), until its exit ends.
+ * The slots for `pages` after the ones drawn: the pages in their order, and each dialog with an
+ * exit that has gone since in the slot it was drawn in (over what was under it), until it ends.
  */
 export function arrangeSlots(drawn: readonly StackSlot[], pages: readonly PageRoute[]): StackSlot[] {
   const onStack = new Set(pages);
@@ -30,7 +25,7 @@ export function arrangeSlots(drawn: readonly StackSlot[], pages: readonly PageRo
     if (onStack.has(slot.route)) {
       for (const at = pages.indexOf(slot.route); next <= at; next++)
         slots.push({ route: pages[next], leaving: false });
-    } else if (exits(slot.route)) {
+    } else if (exitMillis(slot.route) > 0) {
       slots.push(slot.leaving ? slot : { route: slot.route, leaving: true });
     }
   }

@@ -138,4 +138,27 @@ describe('navigator', () => {
     expect(await result).toBe('done');
     expect(disposed).toBe(1);
   });
+
+  it('a route a view holds answers at once and keeps its bloc until the last hold lets go, each hold once', async () => {
+    const nav = new AppNavigator();
+    let disposed = 0;
+    const bloc = { dispose: () => void disposed++ };
+    const dialog = new PageRoute(
+      '/dialog',
+      () => 'dialog',
+      () => bloc,
+      false,
+    );
+    void nav.push(new PageRoute('/', () => 'root'));
+    const result = nav.push(dialog);
+    const [first, second] = [dialog.hold(), dialog.hold()];
+    nav.remove(dialog, 'closed');
+    expect(await result).toBe('closed');
+    first();
+    first();
+    expect([disposed, dialog.bloc]).toEqual([0, bloc]);
+    second();
+    second();
+    expect([disposed, dialog.bloc]).toEqual([1, null]);
+  });
 });
