@@ -232,7 +232,7 @@ describe('a battle killed right after its winning move', () => {
     };
     /**
      * The result page's view on screen, as the app's view tells its bloc, and `ms` of the page's
-     * clock gone by (its whole timeline by default); `more` lets more go by afterwards.
+     * clock gone by (its whole timeline by default).
      */
     const onScreen = async (ms = TAP_ENABLED_MS) => {
       const bloc = await loaded();
@@ -242,7 +242,6 @@ describe('a battle killed right after its winning move', () => {
       opened.push(bloc.result);
       await vi.advanceTimersByTimeAsync(ms);
     };
-    const more = (ms: number) => vi.advanceTimersByTimeAsync(ms);
     /** The run ends as a kill ends it: the page's clock stops where it stood, nothing more is written. */
     const kill = async () => {
       const page = navigator.top?.bloc;
@@ -255,7 +254,7 @@ describe('a battle killed right after its winning move', () => {
     const seenStored = () =>
       vi.waitFor(async () => expect(await owed()).toBeUndefined(), { timeout: 20_000 });
     const pages = () => navigator.pages.map((p) => p.name?.split('?')[0]);
-    return { r, opened, coins, rows, loaded, onScreen, more, kill, owed, seenStored, pages };
+    return { r, opened, coins, rows, loaded, onScreen, kill, owed, seenStored, pages };
   }
 
   /** The battle over a table, its match started as after the match page. */
@@ -476,19 +475,16 @@ describe('a battle killed right after its winning move', () => {
     await first.onScreen(60_000);
     expect(await first.owed()).toBeDefined();
     const bloc = await first.loaded();
-    // hidden, the timeline has not run; under the sheet it has, and waits for the sheet to go
-    expect(bloc.timeline).toBe(cover === 'hidden' ? 0 : TAP_ENABLED_MS);
+    // the timeline has run either way; the mark waits for the player to have the page before them
+    expect(bloc.timeline).toBe(TAP_ENABLED_MS);
     // the same page in a run killed now: the next start shows it
     const copy = dir + '-copy';
     cpSync(dir, copy, { recursive: true });
     onTestFinished(() => rmSync(copy, { recursive: true, force: true }));
 
-    if (cover === 'hidden') {
-      events.show();
-      await first.more(EARNINGS_SHOWN_MS - 1);
-      expect(await first.owed()).toBeDefined();
-      await first.more(1);
-    } else release!();
+    // the player back, or the sheet gone: seen at once, its earnings shown long ago
+    if (cover === 'hidden') events.show();
+    else release!();
     await first.seenStored();
     await first.kill();
     sub.unsubscribe();

@@ -1,6 +1,6 @@
 import { BehaviorSubject, combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
 import { LottieAction, LottieController } from '../../../widgets/lottie/lottie_controller';
-import { BaseBloc, type ActiveTimer } from '../../blocs';
+import { BaseBloc } from '../../blocs';
 
 /** How long the win's ribbon burst plays. */
 const RIBBON_MS = 5000;
@@ -14,7 +14,7 @@ export interface BattleResultShown {
   readonly earnedCoin: number;
 }
 
-/** When each element appears, in ms of the page's timeline; taps count once the last has appeared. */
+/** When each element appears, in ms from the page's start; taps count once the last has appeared. */
 export const RESULT_TIMELINE = {
   blocks: 300,
   winner: 680,
@@ -28,10 +28,8 @@ export const RESULT_TIMELINE = {
 export const EARNINGS_SHOWN_MS = RESULT_TIMELINE.earnings + 200;
 export const TAP_ENABLED_MS = RESULT_TIMELINE.tap + 200;
 
-/** Every moment the timeline stops at, in order. */
-const STEPS = [...new Set([...Object.values(RESULT_TIMELINE), EARNINGS_SHOWN_MS, TAP_ENABLED_MS])].sort(
-  (a, b) => a - b,
-);
+/** Every moment the timeline moves at, each its own timer from the start. */
+const STEPS = [...new Set([...Object.values(RESULT_TIMELINE), EARNINGS_SHOWN_MS, TAP_ENABLED_MS])];
 
 export interface BattleResultPorts {
   /** The page is shown: its impression and, for a win, the win sound. */
@@ -48,8 +46,9 @@ export interface BattleResultPorts {
 
 /**
  * The result page: its timeline, its tap gate and the one close. The timeline starts once the
- * view is on screen and runs only while the document is visible, so a result that came while the
- * game was in the background is revealed when the player comes back.
+ * view is on screen and runs on whether or not the document is visible; the result counts as seen
+ * only when its earnings have shown with the page in view, so a page that ran its timeline in the
+ * background is seen when the player comes back.
  */
 export class BattleResultBloc extends BaseBloc {
   readonly #timeline = new BehaviorSubject(0);
@@ -67,17 +66,11 @@ export class BattleResultBloc extends BaseBloc {
   #viewShown = false;
   #seen = false;
   #done = false;
-  /** The timeline's time before its current run. */
-  #ranMs = 0;
-  /** When the current run began (`now`), or null while the timeline waits. */
-  #runSince: number | null = null;
-  #next: ActiveTimer | null = null;
   #inView = false;
 
   constructor(
     readonly result: BattleResultShown,
     private readonly ports: BattleResultPorts,
-    private readonly now: () => number = () => performance.now(),
   ) {
     super();
     this.win = result.robotScore < result.playerScore;
@@ -108,14 +101,18 @@ export class BattleResultBloc extends BaseBloc {
     this.ports.shown(this.win);
   }
 
-  /** Told by the view once it is on screen: the timeline starts, running while the document is visible. */
+  /** Told by the view once it is on screen: the page's start, from which every step is timed. */
   viewShown(): void {
     if (this.isDisposed || this.#viewShown) return;
     this.#viewShown = true;
-    const visible$ = this.ports.visible$.pipe(distinctUntilChanged());
-    this.addSubscription(visible$.subscribe((visible) => (visible ? this.#run() : this.#wait())));
+    for (const at of STEPS) {
+      const timer = this.startTimer(at, () => {
+        this.cancelTimer(timer);
+        this.#reach(at);
+      });
+    }
     this.addSubscription(
-      combineLatest([visible$, this.ports.covered$])
+      combineLatest([this.ports.visible$, this.ports.covered$])
         .pipe(
           map(([visible, covered]) => visible && !covered),
           distinctUntilChanged(),
@@ -134,34 +131,8 @@ export class BattleResultBloc extends BaseBloc {
     this.ports.done();
   }
 
-  #run(): void {
-    if (this.#runSince !== null) return;
-    this.#runSince = this.now();
-    this.#schedule();
-  }
-
-  #wait(): void {
-    if (this.#runSince === null) return;
-    this.#ranMs += this.now() - this.#runSince;
-    this.#runSince = null;
-    this.cancelTimer(this.#next);
-    this.#next = null;
-  }
-
-  /** One timer, to the timeline's next step: a wait cancels it and a run sets it anew. */
-  #schedule(): void {
-    const step = STEPS.find((at) => at > this.#timeline.value);
-    if (step === undefined || this.#runSince === null) return;
-    const ran = this.#ranMs + (this.now() - this.#runSince);
-    this.#next = this.startTimer(Math.max(0, step - ran), () => {
-      this.cancelTimer(this.#next);
-      this.#next = null;
-      this.#reach(step);
-      this.#schedule();
-    });
-  }
-
   #reach(at: number): void {
+    if (at <= this.#timeline.value) return;
     this.#timeline.next(at);
     if (this.win && at >= RESULT_TIMELINE.ribbon && !this.#ribbon.value) this.#ribbon.next(true);
     if (at >= TAP_ENABLED_MS && !this.#tapEnabled.value) this.#tapEnabled.next(true);

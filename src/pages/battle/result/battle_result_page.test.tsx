@@ -152,24 +152,61 @@ describe('the result seen', () => {
     bloc.dispose();
   });
 
-  it('in a hidden document, its timeline waits, and runs on from where it stood once the document shows', () => {
+  /** Every moment the page's timeline moves at, in ms from its start. */
+  const STEPS = [...new Set([...Object.values(RESULT_TIMELINE), EARNINGS_SHOWN_MS, TAP_ENABLED_MS])];
+
+  it.each([
+    ['shown throughout', null],
+    ['opened hidden, back after the earnings', [0, 5000]],
+    ['hidden between the scores and the earnings', [400, 1500]],
+    ['hidden from the start to just after the tap text', [0, TAP_ENABLED_MS + 1]],
+  ] as Array<[string, [from: number, to: number] | null]>)(
+    '%s: each step comes at its time from the start, and the result is seen once, in view',
+    (_n, hidden) => {
+      const { bloc, steps, document } = shownPage(2220, 1410, { visible: hidden?.[0] !== 0 });
+      const moments = [...new Set([...STEPS, ...(hidden ?? []), 10_000])]
+        .filter((at) => at > 0)
+        .sort((a, b) => a - b);
+      let now = 0;
+      const clockTo = (at: number) => {
+        act(() => void vi.advanceTimersByTime(at - now));
+        now = at;
+      };
+      let seenAt: number | null = null;
+      for (const at of moments) {
+        const step = STEPS.includes(at);
+        clockTo(at - 1);
+        if (step) expect(bloc.timeline).toBeLessThan(at);
+        clockTo(at);
+        if (at === hidden?.[0]) act(() => document.visible.next(false));
+        if (at === hidden?.[1]) act(() => document.visible.next(true));
+        if (step) expect(bloc.timeline).toBe(at);
+        if (seenAt === null && steps.includes('seen')) seenAt = at;
+      }
+      expect([bloc.tapEnabled, steps]).toEqual([true, ['shown win', 'seen']]);
+      // seen as its earnings show, or as the player comes back after them
+      expect(seenAt).toBe(Math.max(EARNINGS_SHOWN_MS, hidden?.[1] ?? 0));
+      bloc.dispose();
+    },
+  );
+
+  it('in a hidden document, not seen however far its timeline runs; seen once as the player comes back', () => {
     const { bloc, steps, page, document } = shownPage(2220, 1410, { visible: false });
-    act(() => void vi.advanceTimersByTime(10_000));
-    expect([bloc.timeline, steps]).toEqual([0, ['shown win']]);
-    expect(scores(page()).style.animation).toBe('');
-    act(() => document.visible.next(true));
-    act(() => void vi.advanceTimersByTime(RESULT_TIMELINE.blocks + 100));
-    // hidden again between the scores and the earnings: it holds there
-    act(() => document.visible.next(false));
-    act(() => void vi.advanceTimersByTime(10_000));
-    expect(bloc.timeline).toBe(RESULT_TIMELINE.blocks);
-    expect(earnings(page()).style.animation).toBe('');
-    act(() => document.visible.next(true));
-    act(() => void vi.advanceTimersByTime(EARNINGS_SHOWN_MS - RESULT_TIMELINE.blocks - 101));
+    act(() => void vi.advanceTimersByTime(60_000));
+    // the whole page revealed behind the hidden document, a tap would count
+    expect([bloc.timeline, page().dataset.tapEnabled, earnings(page()).dataset.shown]).toEqual([
+      TAP_ENABLED_MS,
+      'true',
+      'true',
+    ]);
     expect(steps).toEqual(['shown win']);
-    act(() => void vi.advanceTimersByTime(1));
+    act(() => document.visible.next(true));
     expect(steps).toEqual(['shown win', 'seen']);
-    expect(page().dataset.tapEnabled).toBe('false');
+    act(() => document.visible.next(false));
+    act(() => document.visible.next(true));
+    expect(steps).toEqual(['shown win', 'seen']);
+    fireEvent.click(page());
+    expect(steps).toEqual(['shown win', 'seen', 'done']);
     bloc.dispose();
   });
 
