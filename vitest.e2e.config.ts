@@ -7,8 +7,8 @@ import { browserWorkers, freeMachine } from './scripts/free_machine.mjs';
 // Each file drives its own browsers, profiles and server, so files run side by side, as many as
 // the free cores and memory take (`browserWorkers`): beside a second run the workers are fewer,
 // where the same count would starve both runs' pages past their waits. scripts/e2e.mjs runs
-// each file in a runner of its own (`E2E_SCHEDULED`) and sizes the count itself, larger as the
-// machine frees.
+// each file in a runner of its own (`E2E_SCHEDULED`) and sizes the count itself, again and again
+// as the machine frees and fills.
 const scheduled = process.env.E2E_SCHEDULED === '1';
 const workers = scheduled ? 1 : await sizedWorkers();
 

@@ -3,9 +3,9 @@
 //
 // Each file runs in a test runner of its own, as many side by side as the machine takes: the
 // count is read from the free cores and memory at the start, as the unit tests read theirs, and
-// grows as other work frees the machine (the cores this run's own files keep busy are its own,
-// not taken by others), never shrinking. Each file's output is printed whole when it ends; a
-// summary and the failures close the run.
+// again and again after, growing as other work frees the machine (the cores this run's own files
+// keep busy are its own, not taken by others) and shrinking as it fills. Each file's output is
+// printed whole when it ends; a summary and the failures close the run.
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -172,7 +172,7 @@ const ran = await sideBySide(files, {
   measure,
   workers: browserWorkers,
   sized: (count, free) => {
-    widest = count;
+    widest = Math.max(widest, count);
     if (!alone)
       say(
         `${count} files side by side, for ${free.cores.toFixed(1)} cores and ` +

@@ -8,8 +8,9 @@ export function sideBySide<R>(
   options: {
     run: (file: string) => Promise<R>;
     measure: () => Promise<FreeMachine>;
-    workers: (free: FreeMachine, running: number) => number;
+    workers: (free: FreeMachine, ages: readonly number[]) => number;
     sized?: (count: number, free: FreeMachine) => void;
+    now?: () => number;
   },
 ): Promise<Array<R | { error: unknown }>>;
 export interface JsonReport {

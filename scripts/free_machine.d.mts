@@ -10,4 +10,5 @@ export function unitWorkers(free: FreeMachine, beside?: FreeMachine): number;
 export function ownProcessorMs(root?: number): number | null;
 export function freeBesideOwn(ms?: number, guessOwnCores?: number): Promise<FreeMachine>;
 export const E2E_FILE_MB: number;
-export function browserWorkers(free: FreeMachine, running?: number): number;
+export const E2E_GROWN_MS: number;
+export function browserWorkers(free: FreeMachine, ages?: readonly number[]): number;

@@ -116,12 +116,24 @@ export function unitWorkers(free, beside = { cores: 0, memoryMb: 0 }) {
 export const E2E_FILE_MB = 2_000;
 
 /**
- * The browser test files to run side by side: three to five free cores (the files mostly wait
- * on their pages, and each browser has several processes of its own), as many as the free
- * memory holds beside the `running` files (whose memory is not free); never fewer than two.
+ * How long a browser test file takes to reach its memory (ms): its runner and first browsers
+ * took about five seconds on a quiet machine, longer beside other work. A file younger than
+ * this has not yet taken from the free memory what it will.
  */
-export function browserWorkers(free, running = 0) {
-  const cores = Math.floor((free.cores * 3) / 5);
-  const memory = running + Math.floor(free.memoryMb / E2E_FILE_MB);
-  return Math.max(2, Math.min(cores, memory));
+export const E2E_GROWN_MS = 20_000;
+
+/**
+ * The browser test files to run side by side, for the free machine and the files running now
+ * (`ages`, ms since each started): three to five free cores (the files mostly wait on their
+ * pages, and each browser has several processes of its own), two where fewer; and no more than
+ * the memory holds, each file counted once: a grown file's memory is out of the free memory
+ * already, a young file's is still to come out of it. The count falls below the files running
+ * where the machine has filled (they go on, and none starts until the count is above them), and
+ * never below one, so a run always goes on.
+ */
+export function browserWorkers(free, ages = []) {
+  const cores = Math.max(2, Math.floor((free.cores * 3) / 5));
+  const young = ages.filter((age) => age < E2E_GROWN_MS).length;
+  const memory = ages.length + Math.floor(free.memoryMb / E2E_FILE_MB - young);
+  return Math.max(1, Math.min(cores, memory));
 }
