@@ -26,6 +26,7 @@ import {
   journalOverCommitted,
   journalSetAside,
   laterCopy,
+  olderThanPlace,
   stepsOnDeal,
   type JournaledDeal,
   type LateJournal,
@@ -180,11 +181,35 @@ function newTableId(): string {
   return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
 }
 
-/** A journal read given up on, and the place the table took as it started without it. */
-interface GivenUp {
-  readonly journal: TableJournal | null;
-  readonly answer: Promise<JournaledTable | null>;
-  readonly aside: number;
+/**
+ * Where this start's journal stands. `kept`: it keeps the table until the database has its
+ * saves. `unread`: its read is still to answer, and the database's interim copy keeps the table
+ * meanwhile (`aside`: the place the table took as it started, after every save the journal can
+ * hold; null once the journal's later table is being taken; `after`: what the interim copy's
+ * writes wait for). `givenUp`: its read missed the late wait; the interim copy keeps the table
+ * until the check, and the answer is weighed by the order of saves whenever it comes.
+ */
+type JournalLife =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'kept'; readonly journal: TableJournal }
+  | {
+      readonly kind: 'unread';
+      readonly journal: TableJournal | null;
+      aside: number | null;
+      readonly after: Promise<unknown>;
+    }
+  | {
+      readonly kind: 'givenUp';
+      readonly journal: TableJournal | null;
+      readonly answer: Promise<JournaledTable | null>;
+      readonly aside: number;
+      readonly after: Promise<unknown>;
+    };
+
+const NO_JOURNAL: JournalLife = { kind: 'none' };
+
+function keptBy(journal: TableJournal | null): JournalLife {
+  return journal ? { kind: 'kept', journal } : NO_JOURNAL;
 }
 
 function newRun(firstDeal: FirstGameDeckSelection | null, startSteps: ReadonlySet<Record>): EarlyRun {
@@ -201,8 +226,8 @@ function newRun(firstDeal: FirstGameDeckSelection | null, startSteps: ReadonlySe
 export class EarlyTable {
   /** The early table until the database has been asked of it; null outside an early start. */
   #run: EarlyRun | null = null;
-  /** Keeps the table on disk until the database has its saves; null once it has them. */
-  #journal: TableJournal | null = null;
+  /** The journal of this start, and where its read stands. */
+  #life: JournalLife = NO_JOURNAL;
   /** Wakes a read waiting to be tried again at the next step; null while none waits so. */
   #wake: (() => void) | null = null;
   /** The check's own reads are failing: what it decides is not known until one answers. */
@@ -215,12 +240,6 @@ export class EarlyTable {
   #from: TableMirror | null = null;
   /** The early table's id in the order of saves (the last of its fork's chain, when it has one). */
   #tableId = '';
-  /**
-   * While the journal's read is still to answer: the place the table took as it started (after
-   * every save the journal can hold) and what the interim copy's writes wait for. The table's
-   * saves are kept in the database's interim copy meanwhile, never in the journal.
-   */
-  #window: { aside: number | null; readonly after: Promise<unknown> } | null = null;
   /** The database's interim copy has been read: this table's own may be written there. */
   #interimReady = false;
   /** Steps made on another copy are being played on this one. */
@@ -229,8 +248,6 @@ export class EarlyTable {
   #interim: InterimCopy | null = null;
   /** This start kept or read an interim copy, to remove once its table is checked. */
   #interimSeen = false;
-  /** The journal's read given up on: its answer, weighed by the order of saves once it comes. */
-  #givenUp: GivenUp | null = null;
 
   constructor(private readonly host: EarlyTableHost) {}
 
@@ -291,8 +308,8 @@ export class EarlyTable {
    */
   #journalDeal(): void {
     const { engine, persistence } = this.host;
-    const window = this.#window;
-    if ((!this.#journal && !window) || this.#replaying) return;
+    const life = this.#life;
+    if (life.kind === 'none' || this.#replaying) return;
     if (engine.isGuide1DeckMode() || engine.battle.inBattle || !engine.state.deal.deckText) return;
     const run = this.#run;
     const table = {
@@ -301,10 +318,10 @@ export class EarlyTable {
       ...(run?.fork && { fork: this.#forkOfDeal(run.made, run.fork) }),
       wins: [...this.#keptWins, ...this.#heldWins],
     };
-    if (this.#journal) void this.#journal.write(table);
-    else if (window) {
+    if (life.kind === 'kept') void life.journal.write(table);
+    else {
       this.#interimSeen = true;
-      void persistence.keepInterim({ ...table, table: this.#tableId, aside: window.aside }, window.after);
+      void persistence.keepInterim({ ...table, table: this.#tableId, aside: life.aside }, life.after);
     }
   }
 
@@ -373,8 +390,9 @@ export class EarlyTable {
    */
   async followDatabase(mirror: TableMirror | null, start: EarlyStart): Promise<EarlyStartCheck | null> {
     const persistence = this.host.persistence;
+    const journal = start.journal ?? null;
     // what the player sees is on disk at once, whenever the database opens
-    this.#journal = start.journal ?? null;
+    this.#life = keptBy(journal);
     this.#keptWins.push(...(start.wins ?? []));
     let run = (this.#run ??= newRun(null, new Set()));
     run.journaled = start.journaled === true;
@@ -386,7 +404,8 @@ export class EarlyTable {
     // database: weighed as soon as it opens, before this table keeps a copy of its own there
     const interim = this.#weighInterim(start.database?.opened ?? start.services);
     if (start.lateJournal) {
-      this.#window = { aside: persistence.continueAfterClock(), after: interim };
+      // nothing is written to the journal before it answers: the interim copy keeps the table
+      this.#life = { kind: 'unread', journal, aside: persistence.continueAfterClock(), after: interim };
       await this.#weighLateJournal(start.lateJournal);
     } else this.#journalDeal();
     await interim;
@@ -397,12 +416,11 @@ export class EarlyTable {
       markChecked(check);
       return check;
     }
-    this.#window = null;
+    const life = this.#life;
+    // the interim copy keeps nothing more; a kept journal keeps the table while its wins are written
+    if (life.kind !== 'kept') this.#life = NO_JOURNAL;
     const settled = await this.#settleKeptWins(check);
-    const journal = this.#journal;
-    this.#journal = null;
-    const givenUp = this.#givenUp;
-    this.#givenUp = null;
+    this.#life = NO_JOURNAL;
     const interimSeen = this.#interimSeen;
     this.#interimSeen = false;
     this.#interim = null;
@@ -411,10 +429,10 @@ export class EarlyTable {
     // part, unless it keeps a win whose write failed, and the interim copy after it (it sets a
     // journal aside while that journal is kept)
     const written = persistence.idle();
-    if (givenUp) void this.#weighGivenUp(givenUp, written);
-    else if (journal || interimSeen)
+    if (life.kind === 'givenUp') void this.#weighGivenUp(life, written);
+    else if (life.kind === 'kept' || interimSeen)
       void written
-        .then(() => (settled ? journal?.clear() : undefined))
+        .then(() => (settled && life.kind === 'kept' ? life.journal.clear() : undefined))
         .then(() => (interimSeen ? persistence.keepInterim(null) : undefined));
     markChecked(check);
     return check;
@@ -429,15 +447,18 @@ export class EarlyTable {
    * weighed once it answers (`#weighGivenUp`).
    */
   async #weighLateJournal(late: Promise<LateJournal>): Promise<void> {
-    const journal = this.#journal;
-    this.#journal = null;
+    const unread = this.#life;
+    if (unread.kind !== 'unread') return;
+    const journal = unread.journal;
     const answer = await late.catch(() => null);
     if (!answer || 'givenUp' in answer) {
       Log.error('early table: the journal did not answer; the interim copy keeps the table meanwhile');
-      this.#givenUp = {
+      this.#life = {
+        kind: 'givenUp',
         journal,
         answer: answer?.givenUp ?? new Promise<null>(() => {}),
-        aside: this.#window?.aside ?? 0,
+        aside: unread.aside ?? 0,
+        after: unread.after,
       };
       markLateCopy('given up');
       return;
@@ -451,8 +472,7 @@ export class EarlyTable {
     const later = setAside || chosen ? null : journalOverCommitted(kept, this.#from);
     if (later) await this.#takingTheJournal();
     // answered: the journal keeps the table from here on
-    this.#window = null;
-    this.#journal = journal;
+    this.#life = keptBy(journal);
     const run = this.#run;
     if (setAside) {
       Log.warning("early table: the journal answered with a table an earlier start's later table set aside");
@@ -480,9 +500,9 @@ export class EarlyTable {
    * written yet (the database not open): the journal takes the table's copies at once.
    */
   async #takingTheJournal(): Promise<void> {
-    const window = this.#window;
-    if (!window) return;
-    window.aside = null;
+    const unread = this.#life;
+    if (unread.kind !== 'unread') return;
+    unread.aside = null;
     if (!this.#interimReady) return;
     this.#journalDeal();
     await this.host.persistence.interimKept();
@@ -529,11 +549,13 @@ export class EarlyTable {
    * started is older than the table the database now holds, and is emptied, the interim copy
    * after it. Otherwise (the clock was set back) both are left for the next start to weigh.
    */
-  async #weighGivenUp(givenUp: GivenUp, written: Promise<void>): Promise<void> {
+  async #weighGivenUp(
+    givenUp: Extract<JournalLife, { kind: 'givenUp' }>,
+    written: Promise<void>,
+  ): Promise<void> {
     const kept = await givenUp.answer.catch(() => null);
     await written;
-    const place = kept?.mirror?.saves;
-    if (kept?.mirror && (place === undefined || place >= givenUp.aside)) {
+    if (kept?.mirror && !olderThanPlace(kept.mirror, givenUp.aside)) {
       Log.warning(
         'early table: the journal given up on answered with a table not older than this one; left for the next start',
       );

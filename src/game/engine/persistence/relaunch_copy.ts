@@ -140,9 +140,16 @@ export function journalSetAside(
   chain: readonly string[] | undefined,
   interim: InterimCopy | null,
 ): boolean {
-  if (!interim || interim.aside === null || kept?.saves === undefined || chain?.includes(interim.table))
-    return false;
-  return kept.saves < interim.aside;
+  if (!interim || interim.aside === null || chain?.includes(interim.table)) return false;
+  return olderThanPlace(kept, interim.aside);
+}
+
+/**
+ * Whether a journal's table (`kept`) is older than a table that started over the journal unread
+ * and took the place `aside`, after every save the journal can hold: all its saves come before it.
+ */
+export function olderThanPlace(kept: TableMirror | null | undefined, aside: number): boolean {
+  return kept?.saves !== undefined && kept.saves < aside;
 }
 
 /**
