@@ -1,4 +1,3 @@
-import { AppProperty } from '../data/property';
 import { RankTier, WlbPhase } from '../data/model/wlb/wlb_types';
 import type { ServiceRegistry } from '../injector';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
@@ -67,8 +66,7 @@ export function weeklyEntryPortOf(r: ServiceRegistry): WeeklyLeagueEntryPort {
     markWlbFirstEnter: async () => {
       await s()?.marks.markFirstEnter();
     },
-    maybeMarkActivityStartDialog: (tap) =>
-      maybeMarkActivityStartDialog({ weeklyLb: host.gamePort, properties: r.get(AppProperty) }, tap),
+    maybeMarkActivityStartDialog: (tap) => maybeMarkActivityStartDialog({ weeklyLb: host.gamePort }, tap),
     openWlbLeaderboard: async ({ showJoinAfterSettlementOnClose }) => {
       // the sheet sits in the dialog layer, above pages: it goes before the standings come
       const nav = r.get(DialogContext).navigator;

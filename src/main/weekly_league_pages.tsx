@@ -431,8 +431,7 @@ export async function wlbLeaderboardPage(
   const lifecycle = r.get(LifecycleManager);
   // the next week, offered once the finished one is settled; true when the player joined
   const offerJoinAfterSettlement = async () => {
-    const gate = { weeklyLb: service, properties: r.get(AppProperty) };
-    if (!(await maybeMarkActivityStartDialog(gate))) return false;
+    if (!(await maybeMarkActivityStartDialog({ weeklyLb: service }))) return false;
     const utils = await r.get(DialogCatalogue).utils();
     const tier = service.tierForNextJoin() ?? service.settlement.currentTier();
     const joined = await utils.showWlbActivityStartDialog(

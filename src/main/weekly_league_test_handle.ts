@@ -6,7 +6,7 @@ import { WeeklyLeagueLoader } from './weekly_league_feature';
 import { AppProperty } from '../data/property';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { CoinService, PropsService } from '../services/shop';
-import { weekNumberAt, weekStartAt, WlbSettlement } from '../services/weekly_league';
+import { weekNumberAt, weekStartAt, WlbEntryMarks, WlbSettlement } from '../services/weekly_league';
 import { ShopServicesLoader } from './shop_feature';
 
 /** What browser tests call on `window.__weeklyLb`; only browser-test builds load this file. */
@@ -57,6 +57,14 @@ export function installWeeklyLbTestHandle(registry: ServiceRegistry): WeeklyLbTe
   let shift = 0;
   let settlements = 0;
   const week = () => weekNumberAt(weekStartAt(Date.now() + shift));
+  // the running league's marks, or marks over the same keys before it has loaded
+  let idleMarks: WlbEntryMarks | null = null;
+  const marks = () =>
+    host.loaded?.marks ??
+    (idleMarks ??= new WlbEntryMarks(registry.get(AppProperty), (ms, action) => {
+      const id = setTimeout(action, ms);
+      return () => clearTimeout(id);
+    }));
   const service = () => {
     const s = host.loaded;
     if (!s) throw new Error('the weekly league has not loaded');
@@ -89,11 +97,11 @@ export function installWeeklyLbTestHandle(registry: ServiceRegistry): WeeklyLbTe
       await propertyTable.newbieGuideFirstOpen.set(registry.get(AppProperty), false);
     },
     async offerSeen() {
-      await propertyTable.weeklyLeagueStartDialogWeekNo.set(registry.get(AppProperty), week());
+      if (!(await marks().setStartDialogWeek(week()))) throw new Error("the week's offer was not marked");
     },
     offeredWeek: async () => ({
       week: host.loaded?.state.currentWeekNo() ?? week(),
-      offered: await propertyTable.weeklyLeagueStartDialogWeekNo.get(registry.get(AppProperty), 0),
+      offered: await marks().startDialogWeek(),
       enabled: host.loaded ? host.loaded.state.isEnabled : null,
     }),
     placeAt: (place) => service().debug.debugPlaceAtRank(place),

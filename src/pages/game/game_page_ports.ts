@@ -120,7 +120,10 @@ export interface WeeklyLbPort extends Pick<
     WlbSettlement,
     'pending' | 'currentTier' | 'shouldShowSettlement' | 'isSettledInTopTen' | 'runSettlement'
   >;
-  readonly marks: Pick<WlbEntryMarks, 'isFirstEnter' | 'markFirstEnter' | 'askStartDialog'>;
+  readonly marks: Pick<
+    WlbEntryMarks,
+    'isFirstEnter' | 'markFirstEnter' | 'askStartDialog' | 'startDialogWeek'
+  >;
 }
 
 /** The league while its code has not loaded: off, nothing due, a settlement asked for is done at once. */
@@ -161,8 +164,9 @@ export const noWeeklyLeague: WeeklyLbPort = {
   marks: {
     isFirstEnter: () => Promise.resolve(false),
     markFirstEnter: () => Promise.resolve(),
-    // off: every ask answers no at once, and none marks anything
-    askStartDialog: (ask) => ask(),
+    // off: no ask is due, and none marks anything
+    askStartDialog: () => Promise.resolve(false),
+    startDialogWeek: () => Promise.resolve(0),
   },
 };
 

@@ -13,6 +13,6 @@ export { WlbSettlement } from './wlb_settlement';
 export type { WlbWeekState } from './wlb_week_state';
 export type { WlbPhaseClock } from './wlb_phase_clock';
 export type { WlbRobots } from './wlb_robots';
-export type { WlbEntryMarks, WlbProperties } from './wlb_entry_marks';
+export { WlbEntryMarks, type WlbProperties } from './wlb_entry_marks';
 export type { WlbDebugTools } from './wlb_debug_tools';
 export type { WlbStageLog } from './wlb_stage_log';

@@ -21,6 +21,8 @@ import { maybeMarkActivityStartDialog } from '../../pages/game/chains/weekly_lea
 import { WeeklyLbService, WeeklyLbSettlementResult, type WeeklyLbServiceDeps } from './weekly_lb_service';
 import { weekNumberAt, weekStartAt, WEEK_MS } from './wlb_clock';
 import { WlbStageLog } from './wlb_stage_log';
+import { START_DIALOG_TURN_TIMEOUT_MS } from './wlb_entry_marks';
+import { Log } from '../../vorn_utils/log';
 
 /** The value a replaying stream holds now. */
 function latest<T>(stream: Observable<T>): T | undefined {
@@ -691,38 +693,98 @@ describe('WeeklyLbService debug steps', () => {
 
   it('weighs asks of the start dialog one after the other: of two in the same moment one is due, a tap always', async () => {
     const f = fixture();
-    await f.service.init();
-    await f.service.refresh();
-    expect(f.service.phase).toBe(WlbPhase.available);
-    // the stored mark answers a moment later, as the database does
+    // the stored marks answer a moment later, as the database does; a read may fail once
     const later = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 1));
+    let failNextRead = false;
     const properties = {
-      getInt: (key: string, { defaultValue }: { defaultValue: number }) =>
-        later(f.props.get(key) ?? defaultValue),
+      getInt: (key: string, { defaultValue }: { defaultValue: number }) => {
+        if (!failNextRead) return later(f.props.get(key) ?? defaultValue);
+        failNextRead = false;
+        return Promise.reject(new Error('locked'));
+      },
       setInt: async (key: string, value: number) => {
         await later(null);
         f.props.set(key, value);
         return true;
       },
     };
-    const league = { weeklyLb: f.service, properties };
+    const service = new WeeklyLbService({ ...f.deps, properties });
+    await service.init();
+    await service.refresh();
+    expect(service.phase).toBe(WlbPhase.available);
+    const league = { weeklyLb: service };
     expect(
       await Promise.all([maybeMarkActivityStartDialog(league), maybeMarkActivityStartDialog(league)]),
     ).toEqual([true, false]);
-    expect(f.props.get('wlb_activity_start_dialog_week_no')).toBe(f.service.clock.currentWeekNo());
+    expect(f.props.get('wlb_activity_start_dialog_week_no')).toBe(service.clock.currentWeekNo());
     // the entry's tap, beside a deal start's ask: the tap offers it again, the deal start not
     expect(
       await Promise.all([maybeMarkActivityStartDialog(league, true), maybeMarkActivityStartDialog(league)]),
     ).toEqual([true, false]);
     // an ask that fails lets the next one go on
-    const failing = { ...league, properties: { ...properties, getInt: () => Promise.reject(new Error('locked')) } };
+    failNextRead = true;
     const [failed, next] = await Promise.allSettled([
-      maybeMarkActivityStartDialog(failing),
+      maybeMarkActivityStartDialog(league),
       maybeMarkActivityStartDialog(league, true),
     ]);
     expect(failed.status).toBe('rejected');
     expect(next).toEqual({ status: 'fulfilled', value: true });
   });
+
+  it.each<[string, (service: WeeklyLbService) => Promise<unknown>, boolean | undefined]>([
+    ["a deal start's ask", (service) => maybeMarkActivityStartDialog({ weeklyLb: service }), false],
+    ["the debug page's mark", (service) => service.markStartDialogShownThisWeek(), undefined],
+  ])(
+    '%s whose mark never answers gives way in its time, logged, and the entry tap and the asks after it go on',
+    async (_name, first, gaveWay) => {
+      const f = fixture();
+      let hangNextWrite = false;
+      const properties = {
+        getInt: f.deps.properties.getInt,
+        setInt: (key: string, value: number) => {
+          if (!hangNextWrite) return f.deps.properties.setInt(key, value);
+          hangNextWrite = false;
+          return new Promise<unknown>(() => undefined);
+        },
+      };
+      const service = new WeeklyLbService({
+        ...f.deps,
+        properties,
+        schedule: (ms, action) => {
+          const id = setTimeout(action, ms);
+          return () => clearTimeout(id);
+        },
+      });
+      await service.init();
+      await service.refresh();
+      expect(service.phase).toBe(WlbPhase.available);
+      const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});
+      vi.useFakeTimers();
+      try {
+        const league = { weeklyLb: service };
+        hangNextWrite = true;
+        const answers: string[] = [];
+        const answered = (name: string, ask: Promise<unknown>) =>
+          ask.then((value) => void answers.push(`${name} ${String(value)}`));
+        const all = Promise.all([
+          answered('first', first(service)),
+          answered('tap', maybeMarkActivityStartDialog(league, true)),
+          answered('deal start', maybeMarkActivityStartDialog(league)),
+        ]);
+        await vi.advanceTimersByTimeAsync(START_DIALOG_TURN_TIMEOUT_MS - 1);
+        expect(answers).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        // the tap offers the week and marks it, so the deal start after it finds it offered
+        expect(answers).toEqual([`first ${String(gaveWay)}`, 'tap true', 'deal start false']);
+        await all;
+        expect(f.props.get('wlb_activity_start_dialog_week_no')).toBe(service.clock.currentWeekNo());
+        expect(errors).toHaveBeenCalledWith(expect.stringContaining('no answer in'), expect.anything());
+      } finally {
+        vi.useRealTimers();
+        errors.mockRestore();
+      }
+    },
+  );
 
   it('records the start dialog for the current week and forgets it on reset', async () => {
     const f = fixture();

@@ -79,7 +79,7 @@ export class WeeklyLbService {
     this.state = state;
     this.clock = state.clock;
     this.robots = new WlbRobots(state, deps);
-    this.marks = new WlbEntryMarks(deps.properties);
+    this.marks = new WlbEntryMarks(deps.properties, deps.schedule);
     this.stageLog = new WlbStageLog(state, deps.analytics);
     this.settlement = new WlbSettlement({
       state,
@@ -325,7 +325,7 @@ export class WeeklyLbService {
 
   async markStartDialogShownThisWeek(): Promise<void> {
     const week = this.clock.currentWeekNo();
-    await this.marks.setStartDialogWeek(week);
+    if (!(await this.marks.setStartDialogWeek(week))) return;
     Log.debug(`activity start marked shown week=${week} phase=${this.state.storedPhase}`, { tag: TAG });
   }
 

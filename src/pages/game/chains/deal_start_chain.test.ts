@@ -159,14 +159,14 @@ describe('the league start dialog decision', () => {
     ['not in phase opening', { phase: WlbPhase.opening }, 6, false, false],
   ])('%s', async (_name, lb, shownWeek, tap, due) => {
     const fake = fakePageServices();
-    fake.services.weeklyLb = fakeWeeklyLb(lb);
+    fake.services.weeklyLb = fakeWeeklyLb(lb, fake.properties);
     fake.properties.values.set('wlb_activity_start_dialog_week_no', String(shownWeek));
     expect((await decideActivityStartDialog(fake.services, tap)).shouldShow).toBe(due);
   });
 
   it("the deal start's ask and the play sheet's, in the same moment, offer the week once", async () => {
     const fake = fakePageServices();
-    fake.services.weeklyLb = fakeWeeklyLb();
+    fake.services.weeklyLb = fakeWeeklyLb({}, fake.properties);
     const { start } = weeklyLeagueInterceptors(fake.services, newChainFlags());
     const [chain, sheet] = await Promise.all([
       start(alwaysMounted),

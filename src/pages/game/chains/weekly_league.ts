@@ -4,8 +4,6 @@ import { Completer } from '../../dialogs/presentation/completer';
 import { isNormalDeck, WlbPhase, type GamePageServices, type WeeklyLbPort } from '../game_page_ports';
 import type { ChainFlags } from '../game_bloc';
 import { InterceptResult } from './intercept';
-import { propertyTable } from '../../../vorn_utils/property/property_table';
-import type { WlbProperties } from '../../../services/weekly_league';
 
 const TAG = 'll-wlb';
 
@@ -18,14 +16,15 @@ export class WlbActivityStartDialogDecision {
   ) {}
 }
 
-/** The league, and the app properties its week marks are kept in. */
-type LeagueServices = Pick<GamePageServices, 'weeklyLb'> & { readonly properties: WlbProperties };
+/** The league; its marks hold the week last offered. */
+type LeagueServices = Pick<GamePageServices, 'weeklyLb'>;
 
-export async function decideActivityStartDialog(
-  s: LeagueServices,
+/** The decision over `shown`, the week last offered. */
+function weighActivityStartDialog(
+  lb: LeagueServices['weeklyLb'],
   triggeredByEntryTap: boolean,
-): Promise<WlbActivityStartDialogDecision> {
-  const lb = s.weeklyLb;
+  shown: number,
+): WlbActivityStartDialogDecision {
   if (!lb.state.isEnabled) return WlbActivityStartDialogDecision.no;
   // the stored week, read once, before it is weighed
   lb.state.loadData();
@@ -38,7 +37,6 @@ export async function decideActivityStartDialog(
     return WlbActivityStartDialogDecision.no;
   }
   const week = lb.state.currentWeekNo();
-  const shown = await propertyTable.weeklyLeagueStartDialogWeekNo.get(s.properties, 0);
   const due =
     !lb.settlement.pending && lb.phase === WlbPhase.available && (triggeredByEntryTap || week !== shown);
   if (!due) return WlbActivityStartDialogDecision.no;
@@ -49,21 +47,32 @@ export async function decideActivityStartDialog(
   return new WlbActivityStartDialogDecision(true, week);
 }
 
+export async function decideActivityStartDialog(
+  s: LeagueServices,
+  triggeredByEntryTap: boolean,
+): Promise<WlbActivityStartDialogDecision> {
+  return weighActivityStartDialog(s.weeklyLb, triggeredByEntryTap, await s.weeklyLb.marks.startDialogWeek());
+}
+
 /**
  * Marks the week as offered before the dialog opens, so the chain offers it once a week. The
- * check and the mark are one turn of the league's: an ask made meanwhile (the deal start's and
- * the play sheet's come together) weighs the week once this one has marked it.
+ * league's marks check and mark in one turn: an ask made meanwhile (the deal start's and the play
+ * sheet's come together) weighs the week once this one has marked it, and one whose mark never
+ * answers gives way to it.
  */
-export function maybeMarkActivityStartDialog(s: LeagueServices, triggeredByEntryTap = false): Promise<boolean> {
-  return s.weeklyLb.marks.askStartDialog(async () => {
-    const decision = await decideActivityStartDialog(s, triggeredByEntryTap);
-    if (!decision.shouldShow) return false;
-    await propertyTable.weeklyLeagueStartDialogWeekNo.set(s.properties, decision.weekNo);
-    Log.debug(`activity start marked shown week=${decision.weekNo} phase=${s.weeklyLb.phase}`, {
-      tag: TAG,
-    });
-    return true;
+export async function maybeMarkActivityStartDialog(
+  s: LeagueServices,
+  triggeredByEntryTap = false,
+): Promise<boolean> {
+  const lb = s.weeklyLb;
+  let decision = WlbActivityStartDialogDecision.no;
+  const marked = await lb.marks.askStartDialog((shown) => {
+    decision = weighActivityStartDialog(lb, triggeredByEntryTap, shown);
+    return decision.shouldShow ? decision.weekNo : null;
   });
+  if (marked)
+    Log.debug(`activity start marked shown week=${decision.weekNo} phase=${lb.phase}`, { tag: TAG });
+  return marked;
 }
 
 /**

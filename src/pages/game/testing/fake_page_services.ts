@@ -4,7 +4,7 @@ import type { DialogUtils } from '../../dialogs/catalogue/dialog_utils';
 import type { GameEvent } from '../../../game/events';
 import { PlayState } from '../../../game/engine/play/play_state';
 import { RankTier } from '../../../data/model/wlb/wlb_types';
-import { KeyedLock } from '../../../utils/keyed_lock';
+import { WlbEntryMarks } from '../../../services/weekly_league';
 import {
   WlbPhase,
   type GamePageServices,
@@ -50,10 +50,19 @@ export type FakeWeeklyLbValues = Partial<Omit<WeeklyLbPort, 'state' | 'settlemen
   readonly marks?: Partial<WeeklyLbPort['marks']>;
 };
 
-/** A weekly league with its values set by the test. */
-export function fakeWeeklyLb(values: FakeWeeklyLbValues = {}): WeeklyLbPort {
+/**
+ * A weekly league with its values set by the test; its start dialog's mark is the league's own,
+ * kept in `properties`.
+ */
+export function fakeWeeklyLb(
+  values: FakeWeeklyLbValues = {},
+  properties: MemoryPageProperties = new MemoryPageProperties(),
+): WeeklyLbPort {
   const { state, settlement, marks, ...own } = values;
-  const asks = new KeyedLock<string>();
+  const entryMarks = new WlbEntryMarks(properties.asPort(), (ms, action) => {
+    const id = setTimeout(action, ms);
+    return () => clearTimeout(id);
+  });
   return {
     phase: WlbPhase.available,
     joinFlow: false,
@@ -87,8 +96,8 @@ export function fakeWeeklyLb(values: FakeWeeklyLbValues = {}): WeeklyLbPort {
     marks: {
       isFirstEnter: async () => false,
       markFirstEnter: async () => undefined,
-      // one ask at a time, as the league's own marks take them
-      askStartDialog: (ask) => asks.run('start dialog', ask),
+      askStartDialog: (due) => entryMarks.askStartDialog(due),
+      startDialogWeek: () => entryMarks.startDialogWeek(),
       ...marks,
     },
   };
