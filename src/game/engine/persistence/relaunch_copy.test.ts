@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { journalWithin, startUpJournal } from './relaunch_copy';
-import { TableJournal, type JournaledTable } from './table_journal';
+import {
+  interimOverTable,
+  journalSetAside,
+  journalWithin,
+  keptTable,
+  laterCopy,
+  startUpJournal,
+  stepsOnDeal,
+} from './relaunch_copy';
+import { TableJournal, type EarlyFork, type InterimCopy, type JournaledTable } from './table_journal';
+import type { TableMirror } from './table_mirror';
 
 const kept: JournaledTable = { mirror: null, first: 'FIRST' };
 
@@ -31,5 +40,140 @@ describe("the journal's read at a relaunch", () => {
     expect(late && 'givenUp' in late).toBe(true);
     answer(kept);
     expect(await (late && 'givenUp' in late ? late.givenUp : null)).toEqual(kept);
+  });
+});
+
+/** A copy of deal `deckId` at place `saves` with the steps `steps` (their sequences). */
+function copy(deckId: string, saves: number | undefined, steps: number[] = []): TableMirror {
+  return {
+    deckId,
+    drawMode: 1,
+    codes: [],
+    savedAt: 0,
+    ...(saves !== undefined && { saves }),
+    deal: { deckText: `${deckId}|x`, statistic: '', records: steps.map((s) => [s, `r${s}`] as const) },
+  };
+}
+
+const journal = (mirror: TableMirror, fork?: EarlyFork): JournaledTable => ({
+  mirror,
+  first: null,
+  ...(fork && { fork }),
+});
+
+describe('which copy a relaunch plays', () => {
+  // what the player last saw, the copies the next start reads in time, and what it must show
+  it.each([
+    ['the last save, web storage keeping it', copy('A', 5, [1, 2]), null, null, 'web storage'],
+    [
+      'the last save, only the copy on disk keeping it',
+      copy('A', 3, [1]),
+      copy('A', 5, [1, 2]),
+      null,
+      'disk',
+    ],
+    [
+      'a step the database never got, the journal keeping it',
+      copy('A', 5),
+      null,
+      journal(copy('A', 7, [1])),
+      'journal',
+    ],
+    [
+      'the saved table, the journal holding an older one',
+      copy('A', 5),
+      null,
+      journal(copy('A', 2)),
+      'web storage',
+    ],
+    [
+      'steps made on an early table from an older copy',
+      copy('A', 5),
+      null,
+      journal(copy('A', 1, [1]), { chain: ['t'], base: 1, made: [[1, 0]] }),
+      'journal',
+    ],
+    [
+      'a new player’s pick, nothing dealt',
+      null,
+      null,
+      { mirror: null, first: 'FIRST' },
+      'none',
+    ],
+  ] as const)('%s', (_, stored, onDisk, journaled, shows) => {
+    const kept = keptTable(stored, onDisk, journaled);
+    const expected = { 'web storage': stored, disk: onDisk, journal: journaled?.mirror, none: null }[shows];
+    expect(kept.mirror).toBe(expected);
+    expect(kept.journaled !== null).toBe(shows === 'journal');
+  });
+
+  // the early table (started from the copy at `base`, steps made on it) against the database's order
+  it.each([
+    ['the database saved after the copy the table started from', 4, undefined, [[1, 0]], 'database', [1]],
+    ['the database holds that copy and no later save, steps made', 2, undefined, [[1, 0]], 'table', [1]],
+    ['the database holds that copy, no step made', 2, undefined, [], 'same', []],
+    ['the database never got that copy', 1, undefined, [], 'table', []],
+    [
+      'the database took the first table’s held saves, the second’s steps it never got',
+      6,
+      'a@6',
+      [
+        [1, 0],
+        [2, 1],
+      ],
+      'table',
+      [2],
+    ],
+  ] as const)('%s', (_, saves, mark, made, later, unseen) => {
+    const fork: EarlyFork = { chain: ['a', 'b'], base: 2, made: made.map(([s, on]) => [s, on] as const) };
+    const found = laterCopy(fork, { saves, ...(mark && { fork: mark }) });
+    expect(found && { later: found.later, unseen: [...found.unseen] }).toEqual({ later, unseen });
+  });
+
+  it('has no answer by the order where either copy has no place in it', () => {
+    expect(laterCopy(undefined, { saves: 3 })).toBeNull();
+    expect(laterCopy({ chain: ['a'], base: 1, made: [] }, {})).toBeNull();
+  });
+
+  it.each([
+    ['of the same deal go on it', 'A', 'A', 2],
+    ['of another deal are not played', 'A', 'B', 0],
+    ['of an unknown deal are not played', undefined, 'A', 0],
+  ] as const)('steps %s', (_, madeOn, table, played) => {
+    expect(stepsOnDeal(['s1', 's2'], madeOn, table)).toHaveLength(played);
+  });
+
+  // a start played over the journal unread, at place 10, kept its interim copy
+  const interim = (aside: number | null, deckId = 'B'): InterimCopy => ({
+    ...journal(copy(deckId, 12, [1]), { chain: ['i'], base: 10, made: [[1, 0]] }),
+    mirror: copy(deckId, 12, [1]),
+    table: 'i',
+    aside,
+  });
+  it.each([
+    ['a journal whose saves all come before its place is set aside', copy('A', 9), ['j'], interim(10), true],
+    ['a journal saved after its place is not', copy('A', 11), ['j'], interim(10), false],
+    ['a journal of its own line is not', copy('A', 9), ['i', 'j'], interim(10), false],
+    ['a journal it took once it answered is not', copy('A', 9), ['j'], interim(null), false],
+    ['a journal with no place is not', copy('A', undefined), ['j'], interim(10), false],
+  ] as const)('%s', (_, kept, chain, by, aside) => {
+    expect(journalSetAside(kept, chain, by)).toBe(aside);
+  });
+
+  it.each([
+    ['over the database’s committed copy, later than it', copy('A', 5), false, 10, 5, 'B'],
+    ['over a journal it set aside', copy('A', 9), true, 10, 5, 'B'],
+    ['not over a journal saved after its place', copy('A', 11), true, 10, 5, null],
+    ['not over a journal it took once it answered', copy('A', 9), true, null, 5, null],
+    ['not where the database saved after it', copy('A', 5), false, 10, 13, null],
+  ] as const)('the interim copy takes the table %s', (_, from, journaled, aside, databaseSaves, plays) => {
+    const by = interimOverTable(interim(aside), { from, chain: ['t'], journaled }, databaseSaves);
+    expect(by?.mirror.deckId ?? null).toBe(plays);
+  });
+
+  it('the interim copy never takes a table of its own line', () => {
+    expect(
+      interimOverTable(interim(10), { from: copy('A', 5), chain: ['i', 't'], journaled: false }, 5),
+    ).toBeNull();
   });
 });
