@@ -252,6 +252,43 @@ async function closeSheet(page: Page): Promise<void> {
 
 const shapeName = (d: Device) => `${d.width}×${d.height}`;
 
+/**
+ * The race entrance's picture: the car (the entrance's first child) and its hint dot, their sizes
+ * and where the dot lies from the car's far end and the entrance's top, with the entrance's width.
+ */
+const racePicture = (page: Page) =>
+  page.getByTestId('car-race-entrance').evaluate((entrance) => {
+    const car = entrance.firstElementChild!.getBoundingClientRect();
+    const dot = entrance.querySelector('[data-testid="car-race-hint"]')?.getBoundingClientRect();
+    const top = entrance.getBoundingClientRect().top;
+    return {
+      entrance: entrance.getBoundingClientRect().width,
+      car: { width: car.width, height: car.height },
+      dot: dot && {
+        width: dot.width,
+        height: dot.height,
+        fromCarEnd: dot.right - car.right,
+        fromTop: dot.top - top,
+      },
+    };
+  });
+
+/** The page turned into `device`'s shape, once it has taken it. */
+async function reshape(page: Page, device: Device): Promise<void> {
+  await page.setViewportSize({ width: device.width, height: device.height });
+  await page.waitForFunction(([w, h]) => innerWidth === w && innerHeight === h, [
+    device.width,
+    device.height,
+  ] as const);
+}
+
+/** Opens the sheet at `device` and measures its race picture; the sheet stays open. */
+async function racePictureAt(page: Page, device: Device) {
+  await reshape(page, device);
+  await openSheetWithRace(page);
+  return racePicture(page);
+}
+
 // "Autorennen" and its like ran past the narrow race entrance, off the screen's edge on a turned
 // phone: the name shrinks to the entrance, and a word that would come out too small widens it.
 describe('the race entrance\u2019s name on the play sheet, on turned and upright phones', () => {
@@ -282,11 +319,7 @@ describe('the race entrance\u2019s name on the play sheet, on turned and upright
       const { profile, page } = await raceTable(locale, RACE_SHAPES[0]);
       try {
         for (const device of RACE_SHAPES) {
-          await page.setViewportSize({ width: device.width, height: device.height });
-          await page.waitForFunction(([w, h]) => innerWidth === w && innerHeight === h, [
-            device.width,
-            device.height,
-          ] as const);
+          await reshape(page, device);
           await openSheetWithRace(page);
           fitsItsEntrance(await raceLabel(page), shapeName(device));
           if (device === RACE_SHAPES[0]) await screenshot(page, `fit_race_label_${locale}`);
@@ -297,4 +330,56 @@ describe('the race entrance\u2019s name on the play sheet, on turned and upright
       }
     },
   );
+
+  // Widening the entrance for its name stretched the car into a flat bar and swelled its hint dot:
+  // both keep the size and place they have in an entrance left at its own width.
+  describe('the car and its hint dot where the name widens the entrance', () => {
+    const SHAPES: readonly Device[] = [RACE_SHAPES[0], PHONE];
+    const WIDENED = ['be-BY', 'pl-PL'];
+    const english = new Map<Device, Awaited<ReturnType<typeof racePicture>>>();
+    beforeAll(async () => {
+      const { profile, page } = await raceTable('en-US', SHAPES[0]);
+      try {
+        for (const device of SHAPES) {
+          english.set(device, await racePictureAt(page, device));
+          // the picture the widened ones are held to; theirs are the name's screenshots above
+          if (device === SHAPES[0]) await screenshot(page, 'race_entrance_picture_en-US');
+          await closeSheet(page);
+        }
+      } finally {
+        await profile.close();
+      }
+    }, 60_000);
+
+    it.each([...WIDENED, 'fr-FR', 'de-DE'])(
+      'in %s are drawn as in English on every shape',
+      async (locale) => {
+        const { profile, page } = await raceTable(locale, SHAPES[0]);
+        try {
+          for (const device of SHAPES) {
+            const picture = await racePictureAt(page, device);
+            const base = english.get(device)!;
+            const said = `${locale} ${shapeName(device)} ${JSON.stringify({ picture, english: base })}`;
+            expect(base.dot, said).toBeDefined();
+            // these names widen the entrance on a turned phone: the case held to English here
+            if (WIDENED.includes(locale) && device === SHAPES[0])
+              expect(picture.entrance, said).toBeGreaterThan(base.entrance + 20);
+            expect(picture.car.width, said).toBeCloseTo(base.car.width, 0);
+            expect(picture.car.height, said).toBeCloseTo(base.car.height, 0);
+            expect(picture.car.width / picture.car.height, said).toBeCloseTo(
+              base.car.width / base.car.height,
+              1,
+            );
+            expect(picture.dot?.width, said).toBeCloseTo(base.dot!.width, 0);
+            expect(picture.dot?.height, said).toBeCloseTo(base.dot!.height, 0);
+            expect(picture.dot?.fromCarEnd, said).toBeCloseTo(base.dot!.fromCarEnd, 0);
+            expect(picture.dot?.fromTop, said).toBeCloseTo(base.dot!.fromTop, 0);
+            await closeSheet(page);
+          }
+        } finally {
+          await profile.close();
+        }
+      },
+    );
+  });
 });

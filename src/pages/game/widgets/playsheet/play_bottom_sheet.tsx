@@ -284,7 +284,7 @@ function CarRaceEntrance({ spec, bloc, services, close }: SheetPartProps) {
       data-tip={tip}
       aria-label={s.carRace}
       // square at least (its width through the style sheet, which the fit widens over); a name
-      // on two lines makes it taller
+      // on two lines makes it taller. The car and its hint are drawn at this size whatever the width
       style={{ ['--entry-size' as string]: `${spec.entryWidth}px`, marginTop: spec.entryGap }}
       onClick={() => {
         services.haptics.vibrate('common_click');
@@ -292,7 +292,7 @@ function CarRaceEntrance({ spec, bloc, services, close }: SheetPartProps) {
         close(PlaySheetResultCode.openCarRace);
       }}
     >
-      <span className={styles.raceCar} style={{ height: spec.entryWidth * 0.3 }} aria-hidden="true" />
+      <span className={styles.raceCar} aria-hidden="true" />
       <span className={styles.raceLabel} ref={label} data-testid="car-race-label">
         {s.carRace}
       </span>
