@@ -10,7 +10,7 @@ import type { SolitaireEngine } from '../solitaire_engine';
 import type { RecordsOwner } from '../state/engine_state';
 import { StatisticSnapshot } from '../statistic/solitaire_statistic';
 import type { DealRestore } from './deal_restore';
-import { COUNTERS_ONLY, mirrorDifference, weighWithoutTheOrder } from './older_rules';
+import { mirrorDifference } from './older_rules';
 import type { SnapshotPersistence } from './snapshot_persistence';
 import {
   interimOwnSteps,
@@ -21,6 +21,9 @@ import {
   type TableJournal,
 } from './table_journal';
 import {
+  COUNTERS_ONLY,
+  databaseVerdict,
+  dealChosen,
   interimOverTable,
   interimStepsOverJournal,
   journalOverCommitted,
@@ -28,8 +31,11 @@ import {
   laterCopy,
   olderThanPlace,
   stepsOnDeal,
+  type DatabaseAnswers,
+  type DatabaseVerdict,
   type JournaledDeal,
   type LateJournal,
+  type TableWeighed,
 } from './relaunch_copy';
 import type { TableMirror } from './table_mirror';
 import { wallClockDelays, type DelayScheduler } from '../../../vorn_utils/lifecycle/foreground_delays';
@@ -715,7 +721,7 @@ export class EarlyTable {
    */
   #dealChosen(from: string | undefined): boolean {
     const deckId = this.host.engine.state.deal.deckId;
-    return from !== undefined && deckId !== from && deckTypeOf(deckId) === DeckType.normal;
+    return dealChosen(deckId, deckTypeOf(deckId) === DeckType.normal, from);
   }
 
   /** The deal the player chose is the table: saved whole, named with its saves. */
@@ -847,8 +853,9 @@ export class EarlyTable {
   }
 
   /**
-   * What the database holds against the deal in play. `early`: a check the services would have to
-   * finish (the database's deal winning) answers null instead, with nothing changed.
+   * What the database holds against the deal in play, by the one rule (`databaseVerdict`), each
+   * answer it needs read as it asks. `early`: a check the services would have to finish (the
+   * database's deal winning) answers null instead, with nothing changed.
    */
   async #look(
     mirror: TableMirror | null,
@@ -856,159 +863,82 @@ export class EarlyTable {
     reads: Reads,
     early = false,
   ): Promise<EarlyFinding | null> {
-    const persistence = this.host.persistence;
-    const latest = await reads.latest();
+    const { engine, persistence } = this.host;
+    const deck = await reads.latest();
     const order = await reads.order();
     persistence.continueAfterStored(order.saves);
-    // the player left the early table's deal for a new one before the database was read (its
-    // reads failing), on this table or on an early table before it whose journal this is
-    if (mirror && (this.#dealChosen(mirror.deckId) || this.#dealChosen(run.fork?.deal)))
-      return this.#chosenDeal(latest);
-    if (mirror && !latest && run.firstDeal && (await reads.dealtBefore()) === false) {
-      // the journal's first deal, over a database that never took it: none of its rows is
-      // stored, so its save writes every one
-      persistence.rewriteDeal(this.host.engine.state.deal.deckId);
-      return { check: 'same', latest, firstDeal: run.firstDeal };
+    const deal = engine.state.deal.deckId;
+    const fork = run.fork && this.#forkOfDeal(run.made, run.fork);
+    const table: TableWeighed = {
+      from: mirror,
+      deal,
+      normal: deckTypeOf(deal) === DeckType.normal,
+      fork,
+      journaled: run.journaled,
+      setAside: !!mirror && !!fork && journalSetAside(mirror, fork.chain, this.#interim),
+      firstDeal: run.firstDeal !== null,
+      played: run.steps > 0,
+      early,
+    };
+    let answers: DatabaseAnswers = { latest: { deck, deckId: parseDeckString(deck ?? '')?.deckId }, order };
+    for (;;) {
+      const verdict = databaseVerdict(table, answers);
+      if ('need' in verdict)
+        answers = { ...answers, ...(await this.#answer(verdict.need, mirror, answers, reads)) };
+      else return this.#carryOut(verdict, deck, run, order);
     }
-    const fork = run.fork;
-    if (mirror && fork && run.journaled && journalSetAside(mirror, fork.chain, this.#interim)) {
-      // the journal's table is older than the one an earlier start played over it unread: the
-      // database's later copy plays, with the steps made on this table alone
-      Log.warning(
-        "early table: the journal's table was set aside by a later table; the database's copy plays",
-      );
-      const start = run.startSteps;
-      return this.#byOrder(mirror, latest, 'database', run.made, fork, order, early, () =>
-        this.host.engine.play.undoQueue.filter((record) => !start.has(record)),
-      );
-    }
-    const ordered = mirror && fork ? laterCopy(this.#forkOfDeal(run.made, fork), order) : null;
-    if (mirror && fork && ordered && ordered.later !== 'same')
-      return this.#byOrder(mirror, latest, ordered.later, run.made, fork, order, early);
-    return this.#withoutTheOrder(mirror, latest, run, reads, early);
   }
 
-  /**
-   * The early table and the database hold saves of their own: the later in the order of saves is
-   * the table. The database's: the steps made on the early table that it never got are played on
-   * its copy of the deal, where they still can be. The early table's: it is saved whole. Either
-   * way, a database that holds the started copy as it was keeps the table as it is.
-   */
-  async #byOrder(
-    mirror: TableMirror,
-    latest: string | undefined,
-    later: 'database' | 'table',
-    made: ReadonlyMap<Record, number>,
-    fork: Fork,
-    order: DatabaseSaveOrder,
-    early: boolean,
-    /** The steps to play on the database's copy, when not those the order names. */
-    steps?: () => readonly Record[],
-  ): Promise<EarlyFinding | null> {
-    const persistence = this.host.persistence;
-    const deckId = this.host.engine.state.deal.deckId;
-    // the database's copy of the deal is the one the table started from: its later saves were of
-    // deals no start brings back (a daily deal's), and the table plays on
-    const { difference } = await mirrorDifference(mirror, latest, (id) => persistence.readDeal(id));
-    if (difference === null) return { check: 'same', latest, firstDeal: null };
-    if (later === 'table') {
-      Log.warning(`early table: the table in play holds the later save (${difference})`);
-      persistence.rewriteDeal(deckId);
-      return { check: 'table', latest, firstDeal: null };
-    }
-    if (early) {
-      Log.info("early table: the database holds the later save; start-up's services restore it");
-      return null;
-    }
-    Log.warning(
-      `early table: the database's ${latest ? 'deal' : 'table, with no deal in play,'} wins (a later save: ${parseDeckString(latest ?? '')?.deckId ?? 'no latest deal'})`,
-    );
-    // asked when the database's deal takes the table: the steps made until then count
-    const unseen =
-      steps ??
-      (() => {
-        const seen = laterCopy(this.#forkOfDeal(made, fork), order)?.unseen ?? new Set<number>();
-        return this.host.engine.play.undoQueue.filter((record) => seen.has(persistence.sequenceOf(record)));
-      });
-    return { check: 'database', latest, firstDeal: null, unseen };
-  }
-
-  /** The copies weighed by the older rules, where the order of saves cannot tell. */
-  async #withoutTheOrder(
+  /** The answer the rule needs next, read from the database (or, for the counters, taken by the table). */
+  async #answer(
+    need: 'dealtBefore' | 'difference' | 'counters',
     mirror: TableMirror | null,
+    answers: DatabaseAnswers,
+    reads: Reads,
+  ): Promise<Partial<DatabaseAnswers>> {
+    if (need === 'dealtBefore') return { dealtBefore: await reads.dealtBefore() };
+    if (need === 'counters')
+      return { countersTaken: this.#takeStoredCounters(answers.difference?.difference ?? '') };
+    const persistence = this.host.persistence;
+    return {
+      difference: await mirrorDifference(mirror!, answers.latest.deck, (id) => persistence.readDeal(id)),
+    };
+  }
+
+  /** What the rule answered, carried out: the deal's rows to rewrite, the steps the database's copy takes. */
+  #carryOut(
+    verdict: Exclude<DatabaseVerdict, { need: unknown }>,
     latest: string | undefined,
     run: EarlyRun,
-    reads: Reads,
-    early: boolean,
-  ): Promise<EarlyFinding | null> {
+    order: DatabaseSaveOrder,
+  ): EarlyFinding | null {
     const { engine, persistence } = this.host;
-    const played = run.steps > 0;
-    let difference: string | null;
-    let later = false;
-    let ahead = false;
-    if (mirror) {
-      ({ difference, later } = await mirrorDifference(mirror, latest, (id) => persistence.readDeal(id)));
-      // the journal's copy of the deal the database holds, and not older: saves it never got
-      ahead =
-        run.journaled &&
-        difference !== null &&
-        !later &&
-        parseDeckString(latest ?? '')?.deckId === mirror.deckId;
-      if (
-        difference?.startsWith(COUNTERS_ONLY) &&
-        !played &&
-        !ahead &&
-        early &&
-        this.#takeStoredCounters(difference)
-      )
-        difference = null;
-    } else {
-      const dealtBefore = latest ? true : await reads.dealtBefore();
-      if (dealtBefore === null) return null;
-      difference = dealtBefore
-        ? `a first deal, the database ${latest ? 'holds a deal' : 'has dealt before'}`
-        : null;
-      if (difference === null && run.firstDeal) return { check: 'same', latest, firstDeal: run.firstDeal };
+    if ('undecided' in verdict) {
+      Log.info(`early table: ${verdict.undecided}`);
+      return null;
     }
-    const verdict = weighWithoutTheOrder({
-      mirror: !!mirror,
-      latest: !!latest,
-      difference,
-      later,
-      played,
-      ahead,
-    });
-    if (verdict === 'same') return { check: 'same', latest, firstDeal: null };
-    if (verdict === 'database') {
-      if (early) {
-        Log.info(`early table: the database's deal would win (${difference}); start-up's services decide`);
-        return null;
-      }
-      Log.warning(
-        later && played
-          ? `early table: the database holds a later save than the table first shown (${difference}); its deal wins`
-          : `early table: the database's ${mirror ? 'deal' : 'player'} wins (${difference})`,
-      );
-      // the steps played on the mirror's copy of the database's deal, as they are when it takes the table
-      const start = run.startSteps;
-      const latestId = parseDeckString(latest ?? '')?.deckId;
-      const unseen = () =>
-        stepsOnDeal(
-          stepsOnDeal(
-            engine.play.undoQueue.filter((record) => !start.has(record)),
-            engine.state.deal.deckId,
-            mirror?.deckId,
-          ),
-          mirror?.deckId,
-          latestId,
-        );
-      return { check: 'database', latest, firstDeal: null, unseen };
+    if (verdict.check === 'table') {
+      Log.warning(`early table: ${verdict.why}`);
+      persistence.rewriteDeal(engine.state.deal.deckId);
+      return { check: 'table', latest, firstDeal: null };
     }
-    Log.warning(
-      `early table: the table in play wins (${difference}${ahead ? ', the journal kept later saves' : ''})`,
-    );
-    persistence.rewriteDeal(engine.state.deal.deckId);
-    return { check: 'table', latest, firstDeal: null };
+    if (verdict.check === 'same') {
+      // a first deal none of whose rows is stored: its save writes every one
+      if (verdict.rewrite) persistence.rewriteDeal(engine.state.deal.deckId);
+      return { check: 'same', latest, firstDeal: verdict.firstDeal ? run.firstDeal : null };
+    }
+    Log.warning(`early table: ${verdict.why}`);
+    const start = run.startSteps;
+    const fork = run.fork;
+    // asked when the database's deal takes the table: the steps made until then count
+    const unseen = (): readonly Record[] => {
+      const queue = engine.play.undoQueue;
+      if (verdict.steps === 'sinceStart') return queue.filter((record) => !start.has(record));
+      if (verdict.steps === 'none' || !fork) return [];
+      const seen = laterCopy(this.#forkOfDeal(run.made, fork), order)?.unseen ?? new Set<number>();
+      return queue.filter((record) => seen.has(persistence.sequenceOf(record)));
+    };
+    return { check: 'database', latest, firstDeal: null, unseen };
   }
 
   /** The steps made on the early table, played on the database's deal where they still can be. */

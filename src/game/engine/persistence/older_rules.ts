@@ -1,10 +1,8 @@
 import type { DealRows } from '../../../data/database/game/snapshot_store';
 import { parseDeckString } from '../cards/deck_string';
 import { decodeSnapshotCodes, recordRowKey, SnapshotRowType } from './snapshot_rows';
+import { COUNTERS_ONLY } from './relaunch_copy';
 import { mirrorDiffers, type TableMirror } from './table_mirror';
-
-/** The one difference between a deal's rows and its mirror that the table can take over itself. */
-export const COUNTERS_ONLY = 'other counters';
 
 /**
  * What tells the mirrored deal from the database's latest deal and its rows (null when nothing
@@ -26,37 +24,6 @@ export async function mirrorDifference(
   if (difference !== COUNTERS_ONLY) return { difference, later };
   // the counters row the database holds, for the table to take
   return { difference: `${COUNTERS_ONLY}\n${rows.get(SnapshotRowType.statistic)?.[0]?.data ?? ''}`, later };
-}
-
-/** What the older rules weigh: the two copies as the early table and the database hold them. */
-export interface UnorderedCopies {
-  /** The early table came from a kept copy (not a new player's first deal). */
-  readonly mirror: boolean;
-  /** The database names a latest deal. */
-  readonly latest: boolean;
-  /** What tells the copies apart; null when they hold the same save. */
-  readonly difference: string | null;
-  /** The database holds a later save of the kept copy's deal. */
-  readonly later: boolean;
-  /** Steps were played on the early table. */
-  readonly played: boolean;
-  /** The early table is the journal's, over the database's older copy of its deal. */
-  readonly ahead: boolean;
-}
-
-/**
- * The table a relaunch plays where the order of saves cannot tell: copies kept before the saves
- * had a place in their order, a new player's first deal (no kept copy), and a tie in the order
- * (both copies hold the same save by it). The same save: nothing changes. A database that holds
- * the later save of a table played on: its table. Nothing played on the early table (and no
- * later save the journal kept): the database's table, when it has one to give. Else the table in
- * play, whose steps the database never got.
- */
-export function weighWithoutTheOrder(copies: UnorderedCopies): 'same' | 'database' | 'table' {
-  if (copies.difference === null) return 'same';
-  if (copies.later && copies.played) return 'database';
-  if (!copies.played && !copies.ahead && (copies.latest || !copies.mirror)) return 'database';
-  return 'table';
 }
 
 /** Whether the database's rows of the mirror's deal come from a later save than the mirror's. */

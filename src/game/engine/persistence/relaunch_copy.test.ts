@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  databaseVerdict,
   interimOverTable,
   journalSetAside,
   journalWithin,
@@ -7,6 +8,8 @@ import {
   laterCopy,
   startUpJournal,
   stepsOnDeal,
+  type DatabaseAnswers,
+  type TableWeighed,
 } from './relaunch_copy';
 import { TableJournal, type EarlyFork, type InterimCopy, type JournaledTable } from './table_journal';
 import type { TableMirror } from './table_mirror';
@@ -93,13 +96,7 @@ describe('which copy a relaunch plays', () => {
       journal(copy('A', 1, [1]), { chain: ['t'], base: 1, made: [[1, 0]] }),
       'journal',
     ],
-    [
-      'a new player’s pick, nothing dealt',
-      null,
-      null,
-      { mirror: null, first: 'FIRST' },
-      'none',
-    ],
+    ['a new player’s pick, nothing dealt', null, null, { mirror: null, first: 'FIRST' }, 'none'],
   ] as const)('%s', (_, stored, onDisk, journaled, shows) => {
     const kept = keptTable(stored, onDisk, journaled);
     const expected = { 'web storage': stored, disk: onDisk, journal: journaled?.mirror, none: null }[shows];
@@ -175,5 +172,179 @@ describe('which copy a relaunch plays', () => {
     expect(
       interimOverTable(interim(10), { from: copy('A', 5), chain: ['i', 't'], journaled: false }, 5),
     ).toBeNull();
+  });
+});
+
+describe("the early table weighed against the database's answers", () => {
+  const base: TableWeighed = {
+    from: copy('A', 2, [1]),
+    deal: 'A',
+    normal: true,
+    fork: { chain: ['t'], base: 2, made: [], deal: 'A' },
+    journaled: false,
+    setAside: false,
+    firstDeal: false,
+    played: false,
+    early: false,
+  };
+  const differs = { difference: '3 steps in the database, 1 in the mirror', later: true };
+  /** The verdict once every answer it asks for is given from `all`, and the answers it asked for. */
+  function decide(table: Partial<TableWeighed>, all: Partial<DatabaseAnswers>) {
+    let answers: DatabaseAnswers = {
+      latest: { deck: 'A|x', deckId: 'A' },
+      order: { saves: 2 },
+      ...pick(all),
+    };
+    const asked: string[] = [];
+    for (;;) {
+      const verdict = databaseVerdict({ ...base, ...table }, answers);
+      if (!('need' in verdict)) return { verdict, asked };
+      if (asked.includes(verdict.need)) throw new Error(`${verdict.need} asked again`);
+      asked.push(verdict.need);
+      answers = {
+        ...answers,
+        [verdict.need === 'counters' ? 'countersTaken' : verdict.need]:
+          all[verdict.need === 'counters' ? 'countersTaken' : verdict.need],
+      };
+    }
+    function pick({ latest, order }: Partial<DatabaseAnswers>) {
+      return { ...(latest && { latest }), ...(order && { order }) };
+    }
+  }
+
+  // what the player last saw (the early table), what the database answers, what the table becomes
+  it.each([
+    [
+      'a new deal chosen on the table, the database holding a later save of the one left',
+      { deal: 'B' },
+      { order: { saves: 9 } },
+      'table',
+      [],
+    ],
+    [
+      'a new deal its journal says was chosen on an earlier early table',
+      { from: copy('B', 12), deal: 'B', journaled: true },
+      { order: { saves: 9 } },
+      'table',
+      [],
+    ],
+    [
+      'a daily deal played meanwhile is not a chosen deal',
+      { deal: 'D', normal: false },
+      { order: { saves: 2 }, difference: { difference: null, later: false } },
+      'same',
+      ['difference'],
+    ],
+    [
+      'the database saved after the copy it started from, no step made',
+      {},
+      { order: { saves: 5 }, difference: differs },
+      'database',
+      ['difference'],
+    ],
+    [
+      'the database saved after it, its later saves of deals no start brings back',
+      {},
+      { order: { saves: 5 }, difference: { difference: null, later: false } },
+      'same',
+      ['difference'],
+    ],
+    [
+      'steps made on it, none saved since by the database',
+      { fork: { chain: ['t'], base: 2, made: [[1, 0]], deal: 'A' } },
+      { difference: differs },
+      'table',
+      ['difference'],
+    ],
+    [
+      'the database saved after it, checked before the services',
+      { early: true },
+      { order: { saves: 5 }, difference: differs },
+      'undecided',
+      ['difference'],
+    ],
+    [
+      'the journal an earlier start set aside',
+      { journaled: true, setAside: true },
+      { difference: differs },
+      'database',
+      ['difference'],
+    ],
+    [
+      'a first deal the journal kept, the database never dealt',
+      { firstDeal: true },
+      { latest: { deck: undefined, deckId: undefined }, dealtBefore: false },
+      'same',
+      ['dealtBefore'],
+    ],
+    [
+      'a new player’s first deal, the database dealt before',
+      { from: null, fork: null, firstDeal: true },
+      { latest: { deck: undefined, deckId: undefined }, dealtBefore: true },
+      'database',
+      ['dealtBefore'],
+    ],
+    [
+      'a new player’s first deal over a database that never dealt',
+      { from: null, fork: null, firstDeal: true },
+      { latest: { deck: undefined, deckId: undefined }, dealtBefore: false },
+      'same',
+      ['dealtBefore'],
+    ],
+    [
+      'a copy kept before the order of saves, its counters alone behind, checked before the services',
+      { fork: null, early: true },
+      { difference: { difference: 'other counters\nS', later: false }, countersTaken: true },
+      'same',
+      ['difference', 'counters'],
+    ],
+    [
+      'a copy kept before the order, counters behind that do not fit',
+      { fork: null, early: true },
+      { difference: { difference: 'other counters\nS', later: false }, countersTaken: false },
+      'undecided',
+      ['difference', 'counters'],
+    ],
+    [
+      'a copy kept before the order, played on, the database later',
+      { fork: null, played: true },
+      { difference: differs },
+      'database',
+      ['difference'],
+    ],
+    [
+      'a journal’s copy kept before the order, ahead of the database',
+      { fork: null, journaled: true },
+      { difference: { difference: '2 steps in the database, 3 in the mirror', later: false } },
+      'table',
+      ['difference'],
+    ],
+  ] as const)('%s', (_, table, answers, check, asked) => {
+    const found = decide(table, answers);
+    expect('undecided' in found.verdict ? 'undecided' : found.verdict.check).toBe(check);
+    expect(found.asked).toEqual(asked);
+  });
+
+  it.each([
+    ['by the order: those the database never got', {}, 'unseen'],
+    [
+      'the journal set aside: every one made on this table',
+      { journaled: true, setAside: true },
+      'sinceStart',
+    ],
+    [
+      'by the older rules, the same deal: every one made since it started',
+      { fork: null, played: true },
+      'sinceStart',
+    ],
+    [
+      'by the older rules, the database’s deal another: none',
+      { fork: null, from: copy('C', 1), deal: 'C' },
+      'none',
+    ],
+  ] as const)('the steps the database’s copy takes, %s', (_, table, steps) => {
+    const answers = { order: { saves: 5 }, latest: { deck: 'A|x', deckId: 'A' }, difference: differs };
+    const found = decide(table, answers);
+    expect(found.verdict).toMatchObject({ check: 'database', steps });
   });
 });

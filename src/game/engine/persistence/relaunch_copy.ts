@@ -224,3 +224,194 @@ export function startUpJournal(journal: TableJournal, read: JournalRead): StartU
   if (!read.answered) return { late: read.later, journal };
   return read.kept ? { start: read.kept, journal } : { empty: journal };
 }
+
+/**
+ * Whether the deal in play (`deal`, a deal a start brings back where `normal`) is a new deal the
+ * player chose over `from`, the deal of the copy the table was weighed as: what they chose last
+ * is the table, whatever any copy holds of the deal they left.
+ */
+export function dealChosen(deal: string, normal: boolean, from: string | undefined): boolean {
+  return normal && from !== undefined && deal !== from;
+}
+
+/** The one difference between a deal's rows and its mirror that the table can take over itself. */
+export const COUNTERS_ONLY = 'other counters';
+
+/** What the older rules weigh: the two copies as the early table and the database hold them. */
+export interface UnorderedCopies {
+  /** The early table came from a kept copy (not a new player's first deal). */
+  readonly mirror: boolean;
+  /** The database names a latest deal. */
+  readonly latest: boolean;
+  /** What tells the copies apart; null when they hold the same save. */
+  readonly difference: string | null;
+  /** The database holds a later save of the kept copy's deal. */
+  readonly later: boolean;
+  /** Steps were played on the early table. */
+  readonly played: boolean;
+  /** The early table is the journal's, over the database's older copy of its deal. */
+  readonly ahead: boolean;
+}
+
+/**
+ * The table a relaunch plays where the order of saves cannot tell: copies kept before the saves
+ * had a place in their order, a new player's first deal (no kept copy), and a tie in the order
+ * (both copies hold the same save by it). The same save: nothing changes. A database that holds
+ * the later save of a table played on: its table. Nothing played on the early table (and no
+ * later save the journal kept): the database's table, when it has one to give. Else the table in
+ * play, whose steps the database never got.
+ */
+export function weighWithoutTheOrder(copies: UnorderedCopies): 'same' | 'database' | 'table' {
+  if (copies.difference === null) return 'same';
+  if (copies.later && copies.played) return 'database';
+  if (!copies.played && !copies.ahead && (copies.latest || !copies.mirror)) return 'database';
+  return 'table';
+}
+
+/** The early table as the database's answers are weighed against it, taken once they start to come. */
+export interface TableWeighed {
+  /** The copy the table plays from; null for a new player's first deal. */
+  readonly from: TableMirror | null;
+  /** The deal in play, and whether a start brings it back (not a daily or an event deal). */
+  readonly deal: string;
+  readonly normal: boolean;
+  /** The early table in the order of saves, with the steps made on it; null without a place in it. */
+  readonly fork: EarlyFork | null;
+  /** The table is the journal's copy. */
+  readonly journaled: boolean;
+  /** The journal's table was set aside by the table an earlier start kept in its interim copy. */
+  readonly setAside: boolean;
+  /** A new player's first deal dealt before the database was asked of it. */
+  readonly firstDeal: boolean;
+  /** Steps were asked to be saved since the table started. */
+  readonly played: boolean;
+  /** Weighed from the open database before start-up's services: a deal of the database's that would win waits for them. */
+  readonly early: boolean;
+}
+
+/** What the database answered so far; each is asked for once a verdict needs it. */
+export interface DatabaseAnswers {
+  /** Its latest deal (its deck string, and that deal's id). */
+  readonly latest: { readonly deck: string | undefined; readonly deckId: string | undefined };
+  readonly order: DatabaseSaveOrder;
+  /** Whether it has dealt before; null where that does not read so. */
+  readonly dealtBefore?: boolean | null;
+  /** What tells its rows of the table's deal from the table's copy (`mirrorDifference`). */
+  readonly difference?: { readonly difference: string | null; readonly later: boolean };
+  /** Whether the table took the counters the database holds, where they alone differ. */
+  readonly countersTaken?: boolean;
+}
+
+/**
+ * Which copy the player goes on with once the database answers, or what it must answer first.
+ * `rewrite`: the deal's stored rows are not the table's, its save writes all of them. `firstDeal`:
+ * a new player's first deal the database counts as its first. `steps`: which steps made on the
+ * table go again on the database's copy (`unseen`: those it never got by the order of saves;
+ * `sinceStart`: every one made since the table started; `none`). `undecided`: start-up's services
+ * decide (a check before them), or it cannot be told.
+ */
+export type DatabaseVerdict =
+  | { readonly need: 'dealtBefore' | 'difference' | 'counters' }
+  | { readonly check: 'same'; readonly rewrite: boolean; readonly firstDeal: boolean; readonly why: string }
+  | { readonly check: 'table'; readonly why: string }
+  | { readonly check: 'database'; readonly steps: 'unseen' | 'sinceStart' | 'none'; readonly why: string }
+  | { readonly undecided: string };
+
+/**
+ * The one rule that weighs the early table against the database, asked again as each answer it
+ * needs comes: a new deal the player chose is the table; a new player's first deal over a
+ * database that never dealt is its first; else the later save by the order of saves (a journal
+ * an earlier start set aside giving way to the database's copy), else the older rules.
+ */
+export function databaseVerdict(table: TableWeighed, answers: DatabaseAnswers): DatabaseVerdict {
+  const { from, fork } = table;
+  const latestId = answers.latest.deckId;
+  const hasLatest = answers.latest.deck !== undefined && answers.latest.deck !== '';
+  if (
+    from &&
+    (dealChosen(table.deal, table.normal, from.deckId) || dealChosen(table.deal, table.normal, fork?.deal))
+  )
+    return {
+      check: 'table',
+      why: `the new deal ${table.deal} the player chose before the database read is the table`,
+    };
+  if (from && !hasLatest && table.firstDeal) {
+    if (answers.dealtBefore === undefined) return { need: 'dealtBefore' };
+    if (answers.dealtBefore === false)
+      return { check: 'same', rewrite: true, firstDeal: true, why: "the journal's first deal, never taken" };
+  }
+  let ordered: { later: 'database' | 'table'; steps: 'unseen' | 'sinceStart' } | null = null;
+  if (from && fork && table.journaled && table.setAside) ordered = { later: 'database', steps: 'sinceStart' };
+  else if (from && fork) {
+    const found = laterCopy(fork, answers.order);
+    if (found && found.later !== 'same') ordered = { later: found.later, steps: 'unseen' };
+  }
+  if (ordered) {
+    if (!answers.difference) return { need: 'difference' };
+    const { difference } = answers.difference;
+    // the database's copy of the deal is the one the table started from: its later saves were of
+    // deals no start brings back (a daily deal's), and the table plays on
+    if (difference === null) return { check: 'same', rewrite: false, firstDeal: false, why: 'the same save' };
+    if (ordered.later === 'table')
+      return { check: 'table', why: `the table in play holds the later save (${difference})` };
+    if (table.early)
+      return { undecided: "the database holds the later save; start-up's services restore it" };
+    return {
+      check: 'database',
+      steps: ordered.steps,
+      why: `the database's ${hasLatest ? 'deal' : 'table, with no deal in play,'} wins (a later save: ${latestId ?? 'no latest deal'})`,
+    };
+  }
+  let difference: string | null;
+  let later = false;
+  let ahead = false;
+  if (from) {
+    if (!answers.difference) return { need: 'difference' };
+    ({ difference, later } = answers.difference);
+    // the journal's copy of the deal the database holds, and not older: saves it never got
+    ahead = table.journaled && difference !== null && !later && latestId === from.deckId;
+    if (difference?.startsWith(COUNTERS_ONLY) && !table.played && !ahead && table.early) {
+      if (answers.countersTaken === undefined) return { need: 'counters' };
+      if (answers.countersTaken) difference = null;
+    }
+  } else {
+    const dealtBefore = hasLatest ? true : answers.dealtBefore;
+    if (dealtBefore === undefined) return { need: 'dealtBefore' };
+    if (dealtBefore === null) return { undecided: 'whether the database has dealt does not read' };
+    difference = dealtBefore
+      ? `a first deal, the database ${hasLatest ? 'holds a deal' : 'has dealt before'}`
+      : null;
+    if (difference === null && table.firstDeal)
+      return {
+        check: 'same',
+        rewrite: false,
+        firstDeal: true,
+        why: 'a first deal over a database that never dealt',
+      };
+  }
+  const verdict = weighWithoutTheOrder({
+    mirror: !!from,
+    latest: hasLatest,
+    difference,
+    later,
+    played: table.played,
+    ahead,
+  });
+  if (verdict === 'same') return { check: 'same', rewrite: false, firstDeal: false, why: 'the same save' };
+  if (verdict === 'table')
+    return {
+      check: 'table',
+      why: `the table in play wins (${difference}${ahead ? ', the journal kept later saves' : ''})`,
+    };
+  if (table.early)
+    return { undecided: `the database's deal would win (${difference}); start-up's services decide` };
+  return {
+    check: 'database',
+    // the steps played on the table's copy of the database's deal
+    steps: from && latestId === from.deckId ? 'sinceStart' : 'none',
+    why:
+      later && table.played
+        ? `the database holds a later save than the table first shown (${difference})`
+        : `the database's ${from ? 'deal' : 'player'} wins (${difference})`,
+  };
+}
