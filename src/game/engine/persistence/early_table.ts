@@ -13,7 +13,6 @@ import type { DealRestore } from './deal_restore';
 import { mirrorDifference } from './older_rules';
 import type { SnapshotPersistence } from './snapshot_persistence';
 import {
-  interimOwnSteps,
   type DatabaseSaveOrder,
   type EarlyFork,
   type InterimCopy,
@@ -24,17 +23,17 @@ import {
   COUNTERS_ONLY,
   databaseVerdict,
   dealChosen,
-  interimOverTable,
-  interimStepsOverJournal,
-  journalOverCommitted,
+  interimVerdict,
   journalSetAside,
   laterCopy,
+  lateJournalVerdict,
   olderThanPlace,
   stepsOnDeal,
   type DatabaseAnswers,
   type DatabaseVerdict,
   type JournaledDeal,
   type LateJournal,
+  type TableInPlay,
   type TableWeighed,
 } from './relaunch_copy';
 import type { TableMirror } from './table_mirror';
@@ -470,30 +469,22 @@ export class EarlyTable {
       return;
     }
     this.#keptWins.push(...(answer.kept?.wins ?? []));
-    const kept = answer.kept;
-    let weighed: LateCopyWeighed = 'older';
-    const setAside = journalSetAside(kept?.mirror, kept?.fork?.chain, this.#interim);
-    // a new deal the player chose meanwhile is what they chose last: no older table takes its place
-    const chosen = this.#dealChosen(this.#from?.deckId);
-    const later = setAside || chosen ? null : journalOverCommitted(kept, this.#from);
-    if (later) await this.#takingTheJournal();
+    const verdict = lateJournalVerdict(answer.kept, this.#inPlay(), this.#interim);
+    if (verdict.weighed === 'taken') await this.#takingTheJournal();
     // answered: the journal keeps the table from here on
     this.#life = keptBy(journal);
     const run = this.#run;
-    if (setAside) {
+    let weighed: LateCopyWeighed = verdict.weighed === 'chosen' ? 'older' : verdict.weighed;
+    if (verdict.weighed === 'set aside')
       Log.warning("early table: the journal answered with a table an earlier start's later table set aside");
-      weighed = 'set aside';
-    } else if (chosen) {
+    else if (verdict.weighed === 'chosen')
       Log.warning(
         'early table: the journal answered after the player chose a new deal: the new deal is the table',
       );
-    } else if (
-      later &&
-      run &&
-      this.#takeJournaled(later, run, 'the journal answered after the table started')
-    ) {
-      this.#from = later.mirror;
-      weighed = 'taken';
+    else if (verdict.weighed === 'taken') {
+      if (run && this.#takeJournaled(verdict.table, run, 'the journal answered after the table started'))
+        this.#from = verdict.table.mirror;
+      else weighed = 'older';
     }
     this.#journalDeal();
     markLateCopy(weighed);
@@ -529,21 +520,19 @@ export class EarlyTable {
     this.#interimSeen = true;
     const run = this.#run;
     if (!run) return;
-    const table = { from: this.#from, chain: run.fork?.chain ?? [], journaled: run.journaled };
-    if (interimStepsOverJournal(copy, table, found.order.saves)) {
-      // its table took the journal's, which plays here: its own steps go on it, as it showed them,
-      // where they were made on its deal
-      const own = interimOwnSteps(copy).flatMap((text) => Record.decode(text) ?? []);
-      const steps = stepsOnDeal(own, copy.mirror.deckId, this.host.engine.state.deal.deckId);
+    const verdict = interimVerdict(copy, this.#inPlay(), found.order.saves);
+    if (!verdict) return;
+    if ('steps' in verdict) {
+      // its table took the journal's, which plays here: its own steps go on it, as it showed them
+      const steps = verdict.steps.flatMap((text) => Record.decode(text) ?? []);
       Log.warning(
-        `early table: an earlier start took the journal's table, with ${steps.length} of ${own.length} steps of its own on its deal`,
+        `early table: an earlier start took the journal's table, with ${steps.length} of ${verdict.of} steps of its own on its deal`,
       );
       this.#replay(steps);
     } else {
-      const later = interimOverTable(copy, table, found.order.saves);
       const what = 'an earlier start kept a later table while its journal was still to answer';
-      if (!later || !this.#takeJournaled(later, run, what)) return;
-      this.#from = later.mirror;
+      if (!this.#takeJournaled(verdict.takes, run, what)) return;
+      this.#from = verdict.takes.mirror;
     }
     this.#journalDeal();
     markLateCopy('interim taken');
@@ -722,6 +711,18 @@ export class EarlyTable {
   #dealChosen(from: string | undefined): boolean {
     const deckId = this.host.engine.state.deal.deckId;
     return dealChosen(deckId, deckTypeOf(deckId) === DeckType.normal, from);
+  }
+
+  /** The table in play as a copy read after it started is weighed against it. */
+  #inPlay(): TableInPlay {
+    const run = this.#run;
+    return {
+      from: this.#from,
+      chain: run?.fork?.chain ?? [],
+      journaled: run?.journaled ?? false,
+      deal: this.host.engine.state.deal.deckId,
+      chosen: this.#dealChosen(this.#from?.deckId),
+    };
   }
 
   /** The deal the player chose is the table: saved whole, named with its saves. */

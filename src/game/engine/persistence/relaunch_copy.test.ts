@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   databaseVerdict,
   interimOverTable,
+  interimVerdict,
+  lateJournalVerdict,
   journalSetAside,
   journalWithin,
   keptTable,
@@ -9,6 +11,7 @@ import {
   startUpJournal,
   stepsOnDeal,
   type DatabaseAnswers,
+  type TableInPlay,
   type TableWeighed,
 } from './relaunch_copy';
 import { TableJournal, type EarlyFork, type InterimCopy, type JournaledTable } from './table_journal';
@@ -346,5 +349,72 @@ describe("the early table weighed against the database's answers", () => {
     const answers = { order: { saves: 5 }, latest: { deck: 'A|x', deckId: 'A' }, difference: differs };
     const found = decide(table, answers);
     expect(found.verdict).toMatchObject({ check: 'database', steps });
+  });
+});
+
+describe('a copy read after the table started', () => {
+  const inPlay = (over: Partial<TableInPlay> = {}): TableInPlay => ({
+    from: copy('A', 5),
+    chain: ['t'],
+    journaled: false,
+    deal: 'A',
+    chosen: false,
+    ...over,
+  });
+  const late = (saves: number, deckId = 'A') =>
+    journal(copy(deckId, saves, [1]), { chain: ['j'], base: 1, made: [[1, 0]] });
+  const unreadBy = (aside: number | null, deckId = 'A'): InterimCopy => ({
+    ...journal(copy(deckId, 12, [1, 2]), { chain: ['j', 'i'], base: 1, made: [[2, 1]] }),
+    mirror: copy(deckId, 12, [1, 2]),
+    table: 'i',
+    aside,
+  });
+
+  // the journal's late answer, against what the player sees
+  it.each([
+    ['a later table: it is taken', late(7), inPlay(), null, 'taken'],
+    ['a table an earlier start set aside: left', late(7), inPlay(), unreadBy(10), 'set aside'],
+    [
+      'any table, the player having dealt anew meanwhile: the new deal stays',
+      late(7),
+      inPlay({ chosen: true }),
+      null,
+      'chosen',
+    ],
+    ['nothing later: left', journal(copy('A', 3)), inPlay(), null, 'older'],
+    ['no table at all: left', null, inPlay(), null, 'older'],
+  ] as const)('a late journal with %s', (_, kept, table, interim, weighed) => {
+    expect(lateJournalVerdict(kept, table, interim).weighed).toBe(weighed);
+  });
+
+  // an earlier start's interim copy, against the journal's table this start plays
+  it.each([
+    [
+      'it took that journal, of the same deal: its own step goes on it',
+      unreadBy(null),
+      inPlay({ journaled: true, chain: ['j', 'k'] }),
+      { steps: ['r2'], of: 1 },
+    ],
+    [
+      'it took a journal of another deal: no step of it goes on this one',
+      unreadBy(null, 'B'),
+      inPlay({ journaled: true, chain: ['j', 'k'] }),
+      { steps: [], of: 1 },
+    ],
+    [
+      'it set the journal aside: its table takes this one',
+      unreadBy(10),
+      inPlay({ journaled: true, from: copy('A', 9) }),
+      { takes: 'A' },
+    ],
+    ['the database saved after it: nothing', unreadBy(10), inPlay({ from: copy('A', 5) }), 'nothing'],
+  ] as const)('an interim copy: %s', (_, interim, table, does) => {
+    const verdict = interimVerdict(interim, table, does === 'nothing' ? 13 : 5);
+    const found = !verdict
+      ? 'nothing'
+      : 'takes' in verdict
+        ? { takes: verdict.takes.mirror.deckId }
+        : verdict;
+    expect(found).toEqual(does);
   });
 });

@@ -1,11 +1,12 @@
 // Read by the page's entry before the table's code loads: keep the imports small.
 import { laterMirror, mirrorIsLater, type TableMirror } from './table_mirror';
-import type {
-  DatabaseSaveOrder,
-  EarlyFork,
-  InterimCopy,
-  JournaledTable,
-  TableJournal,
+import {
+  interimOwnSteps,
+  type DatabaseSaveOrder,
+  type EarlyFork,
+  type InterimCopy,
+  type JournaledTable,
+  type TableJournal,
 } from './table_journal';
 
 /**
@@ -186,6 +187,57 @@ export function interimStepsOverJournal(
   return (
     table.journaled && interim?.aside === null && interimAfterDatabase(interim, table.chain, databaseSaves)
   );
+}
+
+/** The table in play as a copy read after it started is weighed against it. */
+export interface TableInPlay {
+  /** The copy it plays from. */
+  readonly from: TableMirror | null;
+  /** The early tables it was played on. */
+  readonly chain: readonly string[];
+  /** It is the journal's copy. */
+  readonly journaled: boolean;
+  /** The deal in play. */
+  readonly deal: string;
+  /** The deal in play is a new deal the player chose over `from` (`dealChosen`). */
+  readonly chosen: boolean;
+}
+
+/**
+ * What a journal read that answered after the table started becomes: set aside by an earlier
+ * start's later table (`interim`), left where the player chose a new deal meanwhile (what they
+ * chose last is the table), its table taken where it is the later (`journalOverCommitted`), or
+ * older and left.
+ */
+export function lateJournalVerdict(
+  kept: JournaledTable | null,
+  table: TableInPlay,
+  interim: InterimCopy | null,
+):
+  | { readonly weighed: 'set aside' | 'chosen' | 'older' }
+  | { readonly weighed: 'taken'; readonly table: JournaledDeal } {
+  if (journalSetAside(kept?.mirror, kept?.fork?.chain, interim)) return { weighed: 'set aside' };
+  if (table.chosen) return { weighed: 'chosen' };
+  const later = journalOverCommitted(kept, table.from);
+  return later ? { weighed: 'taken', table: later } : { weighed: 'older' };
+}
+
+/**
+ * What the interim copy an earlier start left (`interim`) does to the table in play: its own
+ * steps go on the journal's table it took (`steps`, those made on the deal in play alone), or its
+ * table takes the place of the one in play (`takes`); null where it does neither.
+ */
+export function interimVerdict(
+  interim: InterimCopy | null,
+  table: TableInPlay,
+  databaseSaves: number | undefined,
+): { readonly steps: readonly string[]; readonly of: number } | { readonly takes: JournaledDeal } | null {
+  if (interimStepsOverJournal(interim, table, databaseSaves)) {
+    const own = interimOwnSteps(interim);
+    return { steps: stepsOnDeal(own, interim.mirror.deckId, table.deal), of: own.length };
+  }
+  const later = interimOverTable(interim, table, databaseSaves);
+  return later ? { takes: later } : null;
 }
 
 /** The interim copy is not of the line of the table in play, and the database never took it nor saved after it. */
