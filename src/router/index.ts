@@ -10,7 +10,13 @@ export { PathRouter, param, type RouteDefinition, type RouteMatch, type RoutePar
 export { RoutePath, nextRouteId, resetRouteIdCounter, withRouteId } from './route_id';
 export { RouteEntry, RouteStack, RouteUri, parseQuery, type AppRoute } from './route_stack';
 export { NavigatorView } from './navigator_view';
-export { ModalRoute, isModalRoute, type ModalRouteOptions, type ModalTransition } from './modal_route';
+export {
+  ModalRoute,
+  exitMillis,
+  isModalRoute,
+  type ModalRouteOptions,
+  type ModalTransition,
+} from './modal_route';
 export { ModalSlot, useDialogClose, useModalRoute } from './modal_view';
 export { Overlay, OverlayEntry } from './overlay';
 export { BrowserBackBridge, addressOf, publicUrl, type HistoryHost } from './back_button';

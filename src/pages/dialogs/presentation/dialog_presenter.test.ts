@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isModalRoute, PageRoute, type ModalRoute } from '../../../router';
+import { exitMillis, isModalRoute, PageRoute, type ModalRoute } from '../../../router';
 import { Log } from '../../../vorn_utils/log';
 import { DialogAnimation } from './dialog_animation';
 import { showAnimatedDialog, showCustomDialog, showLoadingDialog } from './dialog_presenter';
@@ -29,6 +29,16 @@ describe('showAnimatedDialog and showCustomDialog', () => {
     const b = dialogTestBed();
     void showAnimatedDialog(() => 'x', b.context, { animation });
     expect(topDialog(b).modalTransition).toBe(transition);
+  });
+
+  it.each([
+    [DialogAnimation.none, 0],
+    [DialogAnimation.material, 150],
+  ])('%s comes and goes in %i ms, its barrier too', (animation, ms) => {
+    const b = dialogTestBed();
+    void showAnimatedDialog(() => 'x', b.context, { animation });
+    expect(exitMillis(topDialog(b))).toBe(ms);
+    expect(topDialog(b).barrierDuration).toBe(ms);
   });
 
   it('the animated presenter plays no sounds unless told; the card frame plays both unless told', async () => {

@@ -123,6 +123,8 @@ function animatedDialog<T>(
       barrierLabel: S.of().close,
       transition: modalTransitionOf(animation),
       transitionDuration,
+      // shown and removed without any animation, its barrier too
+      ...(animation === DialogAnimation.none && { barrierDuration: 0 }),
       label: options.label,
       closableByBack: options.closableByBack,
       createBloc: options.createBloc,
