@@ -117,15 +117,17 @@ export interface EarlyTableHost {
   /** The deal in play was saved as the latest deal: named so, and a new player's first deal counted. */
   keptDeal(first: FirstGameDeckSelection | null): Promise<void>;
   countUncountedFirstDeal(latest: string | undefined): Promise<void>;
-  /** The database opened but its table keeps failing to read: the player is told. */
-  databaseUnreadable(): void;
   /**
    * Writes a win an earlier run kept in the journal (its text), unless it is written already:
    * true once it is written (now or before) or does not read, false when the write failed.
    */
   recordKeptWin(text: string): Promise<boolean>;
-  /** The waits between tries of a failed read; they rest while the page is hidden. */
-  readonly retryDelays?: DelayScheduler;
+  readonly hooks: {
+    /** The database opened but its table keeps failing to read: the player is told. */
+    databaseUnreadable(): void;
+    /** The waits between tries of a failed read; they rest while the page is hidden. */
+    readonly retryDelays?: DelayScheduler;
+  };
 }
 
 interface EarlyFinding {
@@ -827,7 +829,7 @@ export class EarlyTable {
         failing?.(true);
         Log.error(`early table: ${what} was not read (try ${tried}): ${String(error)}`, { error });
         if (tried === UNREADABLE_AFTER) {
-          this.host.databaseUnreadable();
+          this.host.hooks.databaseUnreadable();
           if (typeof __E2E__ !== 'undefined' && __E2E__ && typeof performance !== 'undefined')
             performance.mark(DATABASE_UNREADABLE_MARK);
         }
@@ -842,7 +844,7 @@ export class EarlyTable {
   #nextTry(failed: number): Promise<void> {
     const wait = Math.min(failed, RETRY_MS.length) - 1;
     return new Promise<void>((resolve) => {
-      const pending = (this.host.retryDelays ?? wallClockDelays)(RETRY_MS[wait], () => wake());
+      const pending = (this.host.hooks.retryDelays ?? wallClockDelays)(RETRY_MS[wait], () => wake());
       const cancel = this.host.engine.own(() => pending.cancel());
       const wake = () => {
         cancel();

@@ -366,14 +366,6 @@ export interface StartUpKept {
     return this.#early.followDatabase(copy, { services: Promise.resolve(), journal, lateJournal: later });
   }
 
-  databaseUnreadable(): void {
-    this.hooks.databaseUnreadable();
-  }
-
-  get retryDelays(): DelayScheduler {
-    return this.hooks.retryDelays;
-  }
-
   /** The check's reads of the database fail: which copy of the table is the player's is not known yet. */
   get checkFailing(): boolean {
     return this.#early.checkFailing;
