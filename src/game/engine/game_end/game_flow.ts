@@ -408,6 +408,8 @@ export class GameFlow {
     }
     if (!wins) return deckId;
     Log.info(`[win] success! ${deckId} (kept through a kill)`);
+    // its victory page, gone with the kill, paid nothing (one kept before the table was, its base points)
+    if (held.hidden !== undefined) this.records.oweExperience(wins);
     if (held.moment) {
       await this.#reportRecordedWin(levelEndOf(held, held.moment), wins);
       this.#checkAbnormal(deckId, wins);

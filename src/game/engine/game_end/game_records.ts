@@ -48,6 +48,29 @@ export class GameRecords {
   /** What the win earns beside its rows (the winning bonus), asked for before each win's write. */
   winAlongside: (() => Promise<WinAlongside | null>) | null = null;
 
+  /** Wins recorded with no victory page to pay their experience, until a payer is given. */
+  readonly #unpaid: WinsData[] = [];
+  #payer: ((win: WinsData) => void) | null = null;
+
+  /**
+   * Pays through `pay` the experience of each win recorded with no victory page to pay it (a win
+   * kept through a kill, written by a later start), those recorded before it was given first.
+   * The answer stops it.
+   */
+  payUnpaidWins(pay: (win: WinsData) => void): () => void {
+    this.#payer = pay;
+    for (const win of this.#unpaid.splice(0)) pay(win);
+    return () => {
+      if (this.#payer === pay) this.#payer = null;
+    };
+  }
+
+  /** A win recorded with no victory page to pay its experience: paid now, or once a payer is given. */
+  oweExperience(win: WinsData): void {
+    if (this.#payer) this.#payer(win);
+    else this.#unpaid.push(win);
+  }
+
   /**
    * Records a won game: every row in one transaction (record, both statistics rows
    * with one repeat decision, the day's best, the audit row, the removal of the saved

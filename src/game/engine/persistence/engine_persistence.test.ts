@@ -1162,7 +1162,7 @@ describe("a win while the database's table does not read", () => {
     }
   });
 
-  it('"Next game" on its victory page, then a kill before the reads work: the next start records the win, counted once, and the statistics are those of a table that reads', async () => {
+  it('"Next game" on its victory page, then a kill before the reads work: the next start records the win, counted once and paid once, and the statistics are those of a table that reads', async () => {
     const reference = await readablePlay();
     const settingsStore = storedSettings();
     const { h, page, texts, reads, atWin } = await wonUnread({
@@ -1177,6 +1177,10 @@ describe("a win while the database's table does not read", () => {
       expect(levelEnds(page)).toEqual([]);
       reads.errors.mockRestore();
       const { next } = await afterKill(h, texts, settingsStore);
+      // its victory page, gone with the kill, paid nothing: the record does, once
+      const paid: unknown[] = [];
+      next.flow.records.payUnpaidWins((wins) => paid.push(wins.record.deckId));
+      expect(paid).toEqual(['K7Q2M']);
       expect(await standings(next)).toEqual(reference);
       expect(levelEnds(next)).toEqual([['K7Q2M', 'success', atWin.hidden, atWin.played, 4]]);
       expect(next.settings.totalWon.value()).toBe(atWin.won + 1);
