@@ -14,6 +14,7 @@ import {
   type StarsLeague,
 } from '../pages/complete/calculate_stars/calculate_stars_bloc';
 import { BlocProvider } from '../pages/blocs/bloc_provider';
+import { grantWholeWin } from '../pages/complete/calculate_stars/calculate_stars_sequence';
 import { noWeeklyLeague } from '../pages/complete/complete_ports';
 import type {
   CalculateStarsEnvironment,
@@ -54,16 +55,18 @@ function starsPace(): number {
 
 /**
  * The stars page's bloc for the won game `win`, made by the victory route and handed to the
- * page through a `BlocProvider`; the route disposes it.
+ * page through a `BlocProvider`; the route disposes it. `recordToCome`: the win's record is still
+ * to come, which pays its experience (`payRecordedWin`).
  */
 export function calculateStarsBloc(
   r: ServiceRegistry,
   win: WinsData | null,
-  plugs: Pick<CalculateStarsPlugs, 'weeklyLbService' | 'achievements'> = {},
+  plugs: Pick<CalculateStarsPlugs, 'weeklyLbService' | 'achievements'> & { recordToCome?: boolean } = {},
 ): CalculateStarsBloc {
   return new CalculateStarsBloc({
     pauseMs: COUNT_UP_PAUSE_MS / starsPace(),
     win: () => win,
+    recordToCome: plugs.recordToCome ?? false,
     levelServices: r.get(LevelServices),
     weeklyLbService: plugs.weeklyLbService ?? noWeeklyLeague,
     // the level reached reaches the achievements manager, whose code loads with it
@@ -76,6 +79,32 @@ export function calculateStarsBloc(
     properties: r.get(AppProperty),
     observer: r.get(GlobalRoutesObserver),
   });
+}
+
+/**
+ * The experience of a win whose victory page opened before its record was written, paid once it
+ * is, as its stars page would have paid it: each kind of points in the page's order, then the
+ * level-up page for a level it reaches (which pays its reward).
+ */
+export async function payRecordedWin(r: ServiceRegistry, win: WinsData): Promise<void> {
+  const bloc = calculateStarsBloc(r, win);
+  try {
+    const levels = r.get(LevelServices);
+    await levels.started();
+    const start = levels.currentLevel;
+    await grantWholeWin(bloc, win.record.deckId);
+    Log.info(
+      `the experience of ${win.record.deckId}, recorded after its victory page, is paid: level ${start.currentLevel} → ${levels.currentLevel.currentLevel}`,
+    );
+    if (levels.currentLevel.currentLevel !== start.currentLevel)
+      await r.get(LevelPages).showLevelUpPage({ beforeUpgradeLevel: start });
+  } catch (error) {
+    Log.error(`the experience of a win recorded after its victory page was not paid: ${String(error)}`, {
+      error,
+    });
+  } finally {
+    bloc.dispose();
+  }
 }
 
 /** What the victory route provides to its stars layer (`CalculateStarsContext`); its bloc comes from `calculateStarsBloc`. */

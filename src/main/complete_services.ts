@@ -32,7 +32,13 @@ import type { TableShareImages } from '../pages/share';
 import { Log } from '../vorn_utils/log';
 import { adsBlocDeps } from './ads_services';
 import { AppAnalytics } from './app_analytics';
-import { calculateStarsBloc, calculateStarsEnvironment, levelPlugs } from './calculate_stars_services';
+import {
+  calculateStarsBloc,
+  calculateStarsEnvironment,
+  levelPlugs,
+  payRecordedWin,
+} from './calculate_stars_services';
+import { WinToRecord } from '../game/engine/game_end/held_win';
 import { DailyChallengeServicesLoader, dailyChallengeUrl } from './daily_challenge_feature';
 import { leaderBoardUrl } from './leaderboard_feature';
 import { ShopServicesLoader } from './shop_feature';
@@ -76,10 +82,14 @@ async function winningBonusOf(r: ServiceRegistry): Promise<WinningBonusService> 
   return service;
 }
 
-/** The victory page with a new bloc, showing `win`; this module loads on the page's first push. */
+/**
+ * The victory page with a new bloc, showing `won`; this module loads on the page's first push. A
+ * win whose record is still to come shows as recorded when its record is in as the page opens;
+ * else the page shows it without its rows and its experience is paid once it is recorded.
+ */
 export async function completePage(
   r: ServiceRegistry,
-  win: WinsData | null,
+  won: WinsData | WinToRecord | null,
   hosts: CompletePageHosts,
   ports: CompletePagePorts = noCompletePorts,
 ): Promise<LoadedPage> {
@@ -94,6 +104,8 @@ export async function completePage(
       return { release: () => undefined };
     }),
   ]);
+  const recordToCome = won instanceof WinToRecord;
+  const win = won instanceof WinToRecord ? won.open((recorded) => void payRecordedWin(r, recorded)) : won;
   const analytics = r.get(AppAnalytics);
   const runtime = r.get(RuntimeProperty);
   const bloc = new CompleteBloc({
@@ -141,7 +153,10 @@ export async function completePage(
     showStandings: (completer) =>
       dialogs().then((utils) => utils.showWlbCompleteListDialog(alwaysMounted, completer)),
   });
-  const starsBloc = calculateStarsBloc(r, win, { weeklyLbService: ports.league });
+  const starsBloc = calculateStarsBloc(r, win, {
+    weeklyLbService: ports.league,
+    recordToCome: recordToCome && win === null,
+  });
   // the page's one bloc: its sequence, which releases the stars page's bloc, the level bar and the page's state after it
   const controller = new CompletePageController(bloc, host, [bloc, releaseLevelBar, starsBloc]);
   return {

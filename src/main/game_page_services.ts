@@ -175,8 +175,14 @@ export interface GamePageTable {
   clearDeal(deckId?: string): Promise<void>;
   /** The same deal laid out again. */
   readonly replayDeal?: () => Promise<void>;
-  /** The game's records: the last win recorded in this run, which the rating prompt counts won games by. */
-  readonly records?: { readonly lastWin: WinsData | null };
+  /**
+   * The game's records: the last win recorded in this run, which the rating prompt counts won
+   * games by, and the wins recorded with no victory page to pay their experience.
+   */
+  readonly records?: {
+    readonly lastWin: WinsData | null;
+    payUnpaidWins?(pay: (win: WinsData) => void): () => void;
+  };
   /** The newbie guide, shared with the page's first load. */
   readonly newbieGuide: () => Promise<boolean>;
 }
@@ -380,6 +386,14 @@ export async function gamePageFlows(
     );
   const engine = table.engine;
   const winPages = winPagesHold(r.get(QueuedDialogManager), engine, table);
+  // a win kept through a kill is paid its experience as its victory page would have paid it
+  const unpaidWins =
+    table.records?.payUnpaidWins?.(
+      (won) =>
+        void import('./calculate_stars_services')
+          .then((m) => m.payRecordedWin(r, won))
+          .catch((error: unknown) => Log.error(`a recorded win was not paid: ${String(error)}`, { error })),
+    ) ?? (() => {});
   const beginnerPack = async () => {
     const config = await r
       .get(RemoteConfigServiceLoader)
@@ -506,6 +520,7 @@ export async function gamePageFlows(
     handlers: featureUsesOf(features, handlers),
     viewportFix: () => viewportFix,
     dispose: () => {
+      unpaidWins();
       winPages.dispose();
       debug.pageGone();
       watches.unsubscribe();

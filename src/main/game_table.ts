@@ -19,7 +19,7 @@ import type {
 } from '../game/engine/engine_services';
 import type { SolitaireEngine } from '../game/engine';
 import { ResourceBundle, type ThemeSource } from '../game/engine/resource';
-import type { GameFlowServices, SelfDuration, WinAlongside } from '../game/engine/game_end';
+import type { GameFlowServices, GameRecords, SelfDuration, WinAlongside } from '../game/engine/game_end';
 import type { EarlyTableStart, StartHooks } from '../game/engine/persistence';
 import { EngineGameServices, type EngineGameServicesOptions } from '../game/engine/game_end';
 import type { LateBattle } from '../game/engine/battle/late_battle';
@@ -142,8 +142,8 @@ export function installGameTable(deps: AppGameTableDeps): {
   replayDeal: () => Promise<void>;
   /** Records a new player's first deal in play as won, without a victory page (the tutorial replaces it). */
   completeTutorialDeal: () => Promise<void>;
-  /** The game's records: the last win recorded in this run. */
-  records: { readonly lastWin: WinsData | null };
+  /** The game's records: the last win recorded in this run, and the wins whose experience is still to be paid. */
+  records: Pick<GameRecords, 'lastWin' | 'payUnpaidWins'>;
   /** The theme's pictures a shared deal is drawn from; null before the table has loaded them. */
   shareImages: () => TableShareImages | null;
 } {

@@ -71,10 +71,10 @@ export class EngineGameServices {
         ...options.services,
       },
       {
-        get checkFailing() {
-          return persistence().checkFailing;
+        get holding() {
+          return persistence().persistence.isHeld;
         },
-        holdWin: (text) => persistence().holdWin(text),
+        holdWin: (text, gaveWay) => persistence().holdWin(text, gaveWay),
       },
     );
     this.persistence = new EnginePersistence(this.snapshots, {

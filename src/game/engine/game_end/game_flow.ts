@@ -17,17 +17,72 @@ import {
   scoreModeLetter,
   stateTwoCardCount,
 } from '../analytics/level_events';
+import type { LevelEndValues } from '../analytics/level_events';
+import type { AnalyticsParams } from '../../../utils/analytics/analytics_params';
 import { GameRecords, recordOf } from './game_records';
 import { GameWinException, quietGameFlowServices, type GameFlowServices } from './game_flow_services';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import { CopyGaveWay } from '../persistence/snapshot_persistence';
-import { decodeHeldWin, encodeHeldWin } from './held_win';
+import { decodeHeldWin, encodeHeldWin, WinToRecord, type HeldWin, type WinMoment } from './held_win';
 import type { RecordsOwner } from '../state/engine_state';
 
 export interface LevelEndOptions {
   battleResult?: string;
   battleWin?: string;
   isBattle?: boolean;
+  /** The face-down cards of the ended table, when it is no longer the one in play. */
+  hidden?: number;
+}
+
+/** A level end as its counters left it: what its report carries but the winning streak. */
+interface LevelEnd {
+  readonly values: Omit<LevelEndValues, 'winningStreak'>;
+  /** The deal's auto-shrink counts. */
+  readonly shrink: AnalyticsParams | null;
+}
+
+/** A win of this run whose record waits with the held saves. */
+interface HeldRun {
+  readonly deckId: string;
+  /** What the journal keeps of it; its record is made anew should another copy of the table win it. */
+  win: HeldWin;
+  /** What its victory page learns of the record. */
+  readonly page: WinToRecord;
+  /** The win counted (counters, managers), with its level end; null when that failed (logged). */
+  counted: Promise<LevelEnd | null>;
+  /** Lets the journal's copy of it go. */
+  release: () => void;
+  /** Written, failed, or not to be: nothing more comes of it. */
+  ended: boolean;
+}
+
+function momentOf({ values, shrink }: LevelEnd): WinMoment {
+  return {
+    kind: values.kind,
+    level: values.level,
+    wins: values.wins,
+    showTime: values.showTime,
+    autoCollect: values.autoCollect,
+    streakCount: values.streakCount,
+    dda: values.dda,
+    shrink,
+  };
+}
+
+/** The level end a kept win's moment reports. */
+function levelEndOf(win: HeldWin, moment: WinMoment): LevelEnd {
+  const { shrink, ...rest } = moment;
+  return {
+    values: {
+      ...rest,
+      deckId: win.record.deckId,
+      result: LevelResult.success,
+      snapshot: win.statistic,
+      solvedCards: win.solved,
+      hidden: win.hidden ?? 0,
+    },
+    shrink,
+  };
 }
 
 function stackOf(error: unknown): string | undefined {
@@ -49,12 +104,19 @@ export function winCascadeSeconds(
   return null;
 }
 
-/** The saves held for a database whose table does not read, as a win meets them. */
+/** The saves held for a database not open yet or whose table is not decided, as a win meets them. */
 export interface WinHold {
-  /** The check's reads of the database fail: which copy of the table is the player's is not known yet. */
-  readonly checkFailing: boolean;
-  /** Keeps a win (its text) in the journal with the held saves; the answer lets it go. */
-  holdWin(text: string): () => void;
+  /**
+   * The saves wait for the database: it is not open, or which copy of the table is the player's
+   * is not known yet (its reads fail, the journal's read is still to answer).
+   */
+  readonly holding: boolean;
+  /**
+   * Keeps a win (its text) in the journal with the held saves; the answer lets it go. `gaveWay`
+   * runs should the copy of the table it was won on give way to another, once the copy that takes
+   * its place is in play with the steps made meanwhile played on it.
+   */
+  holdWin(text: string, gaveWay: () => void): () => void;
 }
 
 /**
@@ -65,6 +127,8 @@ export interface WinHold {
 export class GameFlow {
   readonly services: GameFlowServices;
   #engine: RecordsOwner<SolitaireEngine> | null = null;
+  /** The deal last won while the saves were held: until another is dealt, its end is that win. */
+  #wonOnTable: string | null = null;
 
   constructor(
     readonly db: SolitaireDatabase,
@@ -133,7 +197,7 @@ export class GameFlow {
       e.postDelayed(new WinsEvent(deckId), 300);
       return;
     }
-    if (this.hold?.checkFailing) {
+    if (this.hold?.holding) {
       await this.#winWhileUnread(deckId);
       return;
     }
@@ -168,35 +232,167 @@ export class GameFlow {
   }
 
   /**
-   * A win while the database's table does not read: its record is made now and waits with the
-   * held saves, kept in the journal meanwhile; the victory page shows at once, without the
-   * win's rows. Once the reads answer the record is written, once, and the level end follows;
-   * should the table give way to the database's later save, the win was never the player's.
+   * A win while the saves wait for the database (not open, or its table not read yet): its
+   * record is made now and waits with the held saves, kept in the journal meanwhile; the win is
+   * counted now (its counters, the winnable and difficulty managers) and the victory page shows at
+   * once, without the win's rows. Once the record is written, once, its level end follows with the
+   * values of the moment of the win. Should the table give way to another copy, that copy's win,
+   * where the steps made meanwhile won it, is the one recorded; else the win is not recorded.
    */
   async #winWhileUnread(deckId: string): Promise<void> {
     const e = this.engine;
     const solved = e.play.snapshot.foundationCardCount;
-    const { record, written } = this.records.beginWin(e.statistic, deckId);
+    const hidden = stateTwoCardCount(e.play.snapshot);
+    const { record, written } = this.records.beginWin(e.statistic, deckId, { held: true });
     const statistic = StatisticSnapshot.fromStatistics(e.statistic);
-    const release = this.hold!.holdWin(encodeHeldWin({ record, statistic, solved }));
+    this.#wonOnTable = deckId;
+    const held: HeldRun = {
+      deckId,
+      win: { record, statistic, solved, hidden },
+      page: new WinToRecord(deckId),
+      counted: Promise.resolve(null),
+      release: () => {},
+      ended: false,
+    };
+    held.counted = this.#countHeld(held);
+    this.#hold(held, written);
     Log.warning(`[win] ${deckId}: the database's table does not read; the win is recorded once it does`);
-    void written
-      .then(
-        (wins) => {
-          Log.info(`[win] success! ${deckId} (recorded once the database read)`);
-          return this.#afterRecord(deckId, wins, statistic, solved);
-        },
-        (error: unknown) => this.#notRecorded(deckId, error),
-      )
-      .finally(release);
-    await this.#showWin(deckId, undefined);
+    await this.#showWin(deckId, undefined, held.page);
+  }
+
+  /** Keeps `held` in the journal as it is now, its record `written` (when it is a new one). */
+  #hold(held: HeldRun, written?: Promise<WinsData>): void {
+    const before = held.release;
+    held.release = this.hold!.holdWin(encodeHeldWin(held.win), () => this.#heldGaveWay(held));
+    before();
+    void written?.then(
+      (wins) => this.#heldRecorded(held, wins),
+      (error: unknown) => this.#heldNotWritten(held, error),
+    );
+  }
+
+  /**
+   * Counts a held win as its record would have: at once when the settings are read, else once
+   * they are (the journal then keeps it counted). Its level end waits for the record.
+   */
+  #countHeld(held: HeldRun): Promise<LevelEnd | null> {
+    const count = (): LevelEnd | null => {
+      try {
+        const end = this.#countWin(held.deckId, held.win);
+        held.win = { ...held.win, moment: momentOf(end) };
+        return end;
+      } catch (error) {
+        Log.error(`the held win of ${held.deckId} was not counted: ${String(error)}`, { error });
+        return null;
+      }
+    };
+    const unread = this.engine.settings.unread;
+    if (!unread) return Promise.resolve(count());
+    return unread.then(() => {
+      const end = count();
+      if (end && !held.ended) this.#hold(held);
+      return end;
+    });
+  }
+
+  /** What a win counts before its record (the settings read): the managers told, the level end's counters. */
+  #countWin(deckId: string, win: HeldWin): LevelEnd {
+    this.reportWinnableResult(true, true, deckId);
+    const end = this.#levelEndNow(
+      deckId,
+      LevelResult.success,
+      win.statistic,
+      win.solved,
+      win.hidden ?? 0,
+      {},
+    );
+    this.#reportDealResult(win.record.duration, true, deckId);
+    // before the next deal opens its own row, which would remove this one
+    void this.#closeDuration(deckId, win.statistic.duration);
+    return end;
+  }
+
+  async #heldRecorded(held: HeldRun, wins: WinsData): Promise<void> {
+    if (held.ended) return;
+    held.ended = true;
+    held.release();
+    Log.info(`[win] success! ${held.deckId} (recorded once the database read)`);
+    held.page.answer(wins);
+    const end = await held.counted;
+    if (end) await this.#reportRecordedWin(end, wins);
+    this.#checkAbnormal(held.deckId, wins);
+  }
+
+  #heldNotWritten(held: HeldRun, error: unknown): void {
+    if (error instanceof CopyGaveWay) {
+      // the copy it was won on gave way: what becomes of the win is decided once the copy taking
+      // its place is in play (`#heldGaveWay`)
+      Log.warning(`[win] ${held.deckId}: ${error.message}`);
+      return;
+    }
+    if (held.ended) return;
+    held.ended = true;
+    held.release();
+    this.#notRecorded(held.deckId, error);
+    held.page.answer(null);
+  }
+
+  /**
+   * The copy of the table a held win was won on gave way, and the copy taking its place is in
+   * play, the steps made on the other played on it. Where they won it, its win is the one
+   * recorded, in place of the other's, and its victory page is the one shown; else the win was
+   * never the player's and is not recorded.
+   */
+  #heldGaveWay(held: HeldRun): void {
+    if (held.ended) return;
+    const e = this.engine;
+    const won = e.state.deal.deckId === held.deckId && e.play.snapshot.isComplete && !e.battle.inBattle;
+    if (!won) {
+      Log.warning(
+        `[win] ${held.deckId} not recorded: the table it was won on gave way, and the table in play is not won`,
+      );
+      held.ended = true;
+      held.release();
+      held.page.answer(null);
+      return;
+    }
+    Log.warning(
+      `[win] ${held.deckId}: the table it was won on gave way; the steps played again won the one in play, whose win is recorded`,
+    );
+    // its victory page is the one shown
+    if (!e.state.deal.win.startFlow()) {
+      // the table it was won on went on (the other did not come back): its own record is written
+      const written = this.records.recordKeptWin(held.win.record);
+      this.#hold(
+        held,
+        written.then((wins) => wins ?? Promise.reject(new Error(`${held.deckId} is recorded already`))),
+      );
+      return;
+    }
+    const solved = e.play.snapshot.foundationCardCount;
+    const { record, written } = this.records.beginWin(e.statistic, held.deckId, { held: true });
+    held.win = { ...held.win, record, statistic: StatisticSnapshot.fromStatistics(e.statistic), solved };
+    this.#hold(held, written);
+  }
+
+  /** The achievements and the level end of a win counted before its record, once it is written. */
+  async #reportRecordedWin(end: LevelEnd, wins: WinsData): Promise<void> {
+    const { deckId, wins: totalWon, snapshot } = end.values;
+    await this.reportWinAchievements(totalWon, snapshot, deckId).catch((error) =>
+      Log.error('reportWinAchievements error', { error }),
+    );
+    try {
+      this.#logLevelEnd(end, wins.statistics.currentWinningStreak);
+    } catch (error) {
+      Log.error(`reportLevelEnd error ${String(error)}`, { error });
+    }
   }
 
   /**
    * A win an earlier run kept in the journal (its text), a kill having come before its record
    * was written: written now, once (not when the records hold it already), and its level end
-   * reported. Answers the won deal's id; null when the text does not read. Rejects when the write
-   * fails (it stays kept).
+   * reported; the run that won it counted it already when the text says so. Answers the won
+   * deal's id; null when the text does not read. Rejects when the write fails (it stays kept).
    */
   async recordKeptWin(text: string): Promise<string | null> {
     const held = decodeHeldWin(text);
@@ -212,7 +408,12 @@ export class GameFlow {
     }
     if (!wins) return deckId;
     Log.info(`[win] success! ${deckId} (kept through a kill)`);
-    await this.#afterRecord(deckId, wins, held.statistic, held.solved);
+    // its victory page, gone with the kill, paid nothing (one kept before the table was, its base points)
+    if (held.hidden !== undefined) this.records.oweExperience(wins);
+    if (held.moment) {
+      await this.#reportRecordedWin(levelEndOf(held, held.moment), wins);
+      this.#checkAbnormal(deckId, wins);
+    } else await this.#afterRecord(deckId, wins, held.statistic, held.solved, held.hidden);
     return deckId;
   }
 
@@ -231,6 +432,7 @@ export class GameFlow {
     wins: WinsData,
     snapshot: StatisticSnapshot,
     solved: number,
+    hidden?: number,
   ): Promise<void> {
     this.reportWinnableResult(true, true, deckId);
     await this.reportLevelEnd(
@@ -239,17 +441,21 @@ export class GameFlow {
       snapshot,
       solved,
       wins.statistics.currentWinningStreak,
+      hidden === undefined ? {} : { hidden },
     );
     this.#reportDealResult(wins.record.duration, true, deckId);
     this.#checkAbnormal(deckId, wins);
   }
 
-  /** The win's cascade when it plays, then `WinsEvent`: the game page opens the victory page. */
-  async #showWin(deckId: string, wins: WinsData | undefined): Promise<void> {
+  /**
+   * The win's cascade when it plays, then `WinsEvent`: the game page opens the victory page.
+   * `toRecord`: the win's record is still to come, and the page learns of it there.
+   */
+  async #showWin(deckId: string, wins: WinsData | undefined, toRecord?: WinToRecord): Promise<void> {
     const e = this.engine;
     const seconds = this.#endAnimationSeconds();
     if (seconds === null) {
-      e.postDelayed(new WinsEvent(deckId, wins), 300);
+      e.postDelayed(new WinsEvent(deckId, wins, toRecord), 300);
       return;
     }
     try {
@@ -260,7 +466,7 @@ export class GameFlow {
     } catch (error) {
       Log.error('end animation error', { error });
     }
-    e.postDelayed(new WinsEvent(deckId, wins), 10);
+    e.postDelayed(new WinsEvent(deckId, wins, toRecord), 10);
   }
 
   /** Set by the battle hooks: finishes a battle game. */
@@ -332,8 +538,12 @@ export class GameFlow {
     e.savedRecordHashes.clear();
   }
 
-  /** The achievements of a win, reported to the achievements manager. */
-  async reportWinAchievements(totalWon: number, snapshot: StatisticSnapshot): Promise<void> {
+  /** The achievements of a win (of `deckId`, by default the deal in play), reported to the achievements manager. */
+  async reportWinAchievements(
+    totalWon: number,
+    snapshot: StatisticSnapshot,
+    deckId = this.engine.state.deal.deckId,
+  ): Promise<void> {
     const report = (key: string, value: number) => this.services.reportAchievement(key, value);
     const p = this.engine.properties;
     const bump = async (key: string) => {
@@ -348,7 +558,6 @@ export class GameFlow {
       const row = await this.db.statistics.getStatistic(statisticId(3));
       report('win_draw3', row?.toStatisticData().won ?? 0);
     }
-    const deckId = this.engine.state.deal.deckId;
     if (isDailyChallengeDeckId(deckId)) {
       report('complete_daily_challenge', await bump('win_daily_challenge'));
       const day = deckId.split('-')[1];
@@ -369,57 +578,73 @@ export class GameFlow {
     snapshot: StatisticSnapshot,
     solvedCards: number,
     winningStreak: number,
-    { battleResult, battleWin, isBattle = false }: LevelEndOptions = {},
+    options: LevelEndOptions = {},
   ): Promise<void> {
     const e = this.engine;
     e.settleFrame();
+    const isBattle = options.isBattle ?? false;
     if (e.battle.inBattle && !isBattle) return;
     const s = e.settings;
     // the wins are counted from the stored ones
     if (s.unread) await s.unread;
     try {
-      const level = s.totalPlayed.value();
-      const totalWon = s.totalWon.value();
-      let wins = totalWon;
-      if (result === LevelResult.success) {
-        wins = totalWon + 1;
-        s.totalWon.setValue(wins);
-        if (!isBattle && totalWon === 0) s.firstWonDuration.setValue(snapshot.duration);
-        this.services.recordInterstitialGameEnd();
-        s.prefWaitingSyncTotalWins.setValue(s.prefWaitingSyncTotalWins.value() + 1);
-        void this.services
-          .updateTotalWinToday()
-          .catch((error) => Log.error('updateTotalWinToday error', { error }));
-        await this.reportWinAchievements(wins, snapshot).catch((error) =>
+      const hidden = options.hidden ?? stateTwoCardCount(e.play.snapshot);
+      const end = this.#levelEndNow(deckId, result, snapshot, solvedCards, hidden, options);
+      const won = result === LevelResult.success;
+      if (won)
+        await this.reportWinAchievements(end.values.wins, snapshot, deckId).catch((error) =>
           Log.error('reportWinAchievements error', { error }),
         );
-      }
-      if (!isBattle) {
-        await this.records
-          .closeDurationRecord(
-            deckId,
-            snapshot.duration,
-            result === LevelResult.success,
-            this.services.carRace,
-          )
-          .catch((error) => Log.error('closeDurationRecord error', { error }));
-      }
-      const dda = this.services.dealSelection.loggerParams(
-        e.state.deal.drawMode,
-        deckId,
-        true,
-        snapshot.duration,
-        result,
-      );
-      logLevelEnd(this.services.analytics, {
+      if (!isBattle) await this.#closeDuration(deckId, snapshot.duration, won);
+      this.#logLevelEnd(end, winningStreak);
+    } catch (error) {
+      Log.error(`reportLevelEnd error ${String(error)}`, { error });
+    }
+  }
+
+  /**
+   * The counters a level's end moves ("total_won" and the others a win moves), and the values
+   * its report carries, as they stand now (the settings read).
+   */
+  #levelEndNow(
+    deckId: string,
+    result: string,
+    snapshot: StatisticSnapshot,
+    solvedCards: number,
+    hidden: number,
+    { battleResult, battleWin, isBattle = false }: LevelEndOptions,
+  ): LevelEnd {
+    const e = this.engine;
+    const s = e.settings;
+    const level = s.totalPlayed.value();
+    const totalWon = s.totalWon.value();
+    let wins = totalWon;
+    if (result === LevelResult.success) {
+      wins = totalWon + 1;
+      s.totalWon.setValue(wins);
+      if (!isBattle && totalWon === 0) s.firstWonDuration.setValue(snapshot.duration);
+      this.services.recordInterstitialGameEnd();
+      s.prefWaitingSyncTotalWins.setValue(s.prefWaitingSyncTotalWins.value() + 1);
+      void this.services
+        .updateTotalWinToday()
+        .catch((error) => Log.error('updateTotalWinToday error', { error }));
+    }
+    const dda = this.services.dealSelection.loggerParams(
+      e.state.deal.drawMode,
+      deckId,
+      true,
+      snapshot.duration,
+      result,
+    );
+    return {
+      values: {
         deckId,
         kind: this.#kind(deckId, isBattle),
         level,
         result,
         snapshot,
         solvedCards,
-        hidden: stateTwoCardCount(e.play.snapshot),
-        winningStreak,
+        hidden,
         wins,
         showTime: s.showTimeToggle.value(),
         autoCollect: s.isAutoCollect.value(),
@@ -428,13 +653,22 @@ export class GameFlow {
         battleResult,
         battleWin,
         battleConsecutive: isBattle ? s.battleConsec.value() : undefined,
-      });
-      const shrink = this.services.takeAutoShrinkStats();
-      if (shrink && this.services.autoShrinkReportEnabled())
-        this.services.analytics.logEvent('auto_shrink_num', shrink);
-    } catch (error) {
-      Log.error(`reportLevelEnd error ${String(error)}`, { error });
-    }
+      },
+      shrink: this.services.takeAutoShrinkStats(),
+    };
+  }
+
+  #logLevelEnd({ values, shrink }: LevelEnd, winningStreak: number): void {
+    logLevelEnd(this.services.analytics, { ...values, winningStreak });
+    if (shrink && this.services.autoShrinkReportEnabled())
+      this.services.analytics.logEvent('auto_shrink_num', shrink);
+  }
+
+  /** The won deal's duration row closes; nothing for a deal that was not won. Never throws. */
+  #closeDuration(deckId: string, durationMs: number, won = true): Promise<unknown> {
+    return this.records
+      .closeDurationRecord(deckId, durationMs, won, this.services.carRace)
+      .catch((error) => Log.error('closeDurationRecord error', { error }));
   }
 
   /** After the level start counted "total_played": battle streak, duration row and "level_start". */
@@ -480,6 +714,16 @@ export class GameFlow {
       this.services.dealSelection.reportUnfinishedDeal(durationMs, abandoned);
   }
 
+  /**
+   * The deal in play was won and its record waits with the held saves: its end is that win,
+   * never an abandoned or lost deal ("latest_deck" still names it until the record is written).
+   */
+  #endsAsHeldWin(deckId: string): boolean {
+    if (this.#wonOnTable !== deckId || !this.engine.state.deal.win.flowStarted) return false;
+    Log.info(`${deckId} was won, its record waits with the held saves: it is not closed again`);
+    return true;
+  }
+
   /** The deal in play is left for another: reported and counted as played. */
   async abandonGame(breakStreak: boolean): Promise<boolean> {
     const e = this.engine;
@@ -487,6 +731,7 @@ export class GameFlow {
     e.settleFrame();
     if (e.battle.inBattle) return false;
     const deckId = e.state.deal.deckId;
+    if (this.#endsAsHeldWin(deckId)) return false;
     this.reportWinnableResult(breakStreak, false);
     const label = isEventDeckId(deckId) ? LevelResult.pause : LevelResult.cancel;
     const snapshot = StatisticSnapshot.fromStatistics(e.statistic);
@@ -508,6 +753,7 @@ export class GameFlow {
     e.settleFrame();
     if (e.battle.inBattle) return;
     const deckId = e.state.deal.deckId;
+    if (this.#endsAsHeldWin(deckId)) return;
     this.reportWinnableResult(true, false);
     const snapshot = StatisticSnapshot.fromStatistics(e.statistic);
     await this.reportLevelEnd(deckId, LevelResult.fail, snapshot, e.play.snapshot.foundationCardCount, 0);

@@ -48,6 +48,29 @@ export class GameRecords {
   /** What the win earns beside its rows (the winning bonus), asked for before each win's write. */
   winAlongside: (() => Promise<WinAlongside | null>) | null = null;
 
+  /** Wins recorded with no victory page to pay their experience, until a payer is given. */
+  readonly #unpaid: WinsData[] = [];
+  #payer: ((win: WinsData) => void) | null = null;
+
+  /**
+   * Pays through `pay` the experience of each win recorded with no victory page to pay it (a win
+   * kept through a kill, written by a later start), those recorded before it was given first.
+   * The answer stops it.
+   */
+  payUnpaidWins(pay: (win: WinsData) => void): () => void {
+    this.#payer = pay;
+    for (const win of this.#unpaid.splice(0)) pay(win);
+    return () => {
+      if (this.#payer === pay) this.#payer = null;
+    };
+  }
+
+  /** A win recorded with no victory page to pay its experience: paid now, or once a payer is given. */
+  oweExperience(win: WinsData): void {
+    if (this.#payer) this.#payer(win);
+    else this.#unpaid.push(win);
+  }
+
   /**
    * Records a won game: every row in one transaction (record, both statistics rows
    * with one repeat decision, the day's best, the audit row, the removal of the saved
@@ -67,19 +90,25 @@ export class GameRecords {
 
   /**
    * `recordWin`, its record made at once (the game finished) and its write, in order with the
-   * saves, still to come: a win whose record waits with held saves is kept by that record.
+   * saves, still to come: a win whose record waits with held saves is kept by that record. The
+   * write takes its place in the order of saves at once. `held`: the victory page may let a new
+   * deal be named the latest before the write, which then leaves that name.
    */
   beginWin(
     statistic: SolitaireStatistic,
     deckId: string,
-    options: { earns?: boolean } = {},
+    options: { earns?: boolean; held?: boolean } = {},
   ): { readonly record: RecordEntity; readonly written: Promise<WinsData> } {
     // the copy of the table that was won: should it give way to the database's later save before
     // its turn comes, the win is not recorded (`CopyGaveWay`)
     const copy = this.persistence?.copyInPlay;
     statistic.finish();
     const record = recordOf(statistic, deckId, this.now());
-    const written = this.#write(record, { copy, earns: options.earns !== false });
+    const written = this.#write(record, {
+      copy,
+      earns: options.earns !== false,
+      held: options.held === true,
+    });
     return { record, written: written.then((won) => won!) };
   }
 
@@ -94,28 +123,36 @@ export class GameRecords {
 
   async #write(
     record: RecordEntity,
-    { copy, earns, kept = false }: { copy?: number; earns: boolean; kept?: boolean },
+    {
+      copy,
+      earns,
+      kept = false,
+      held = false,
+    }: { copy?: number; earns: boolean; kept?: boolean; held?: boolean },
   ): Promise<WinsData | null> {
-    // a deal without a victory page (the tutorial's) earns nothing beside its rows
-    const alongside = earns ? await this.#alongside() : null;
-    // the win's end takes its place in the order of saves in its own transaction: a relaunch never
-    // takes a copy of the deal saved before it for the table
+    // a deal without a victory page (the tutorial's) earns nothing beside its rows; what it earns
+    // is asked for now and waited for at the write's turn
+    const alongside = earns ? this.#alongside() : Promise.resolve(null);
+    // the win's end takes its place in the order of saves now, in its own transaction: a relaunch
+    // never takes a copy of the deal saved before it for the table, and a save asked after it (a
+    // new deal's) comes after it
     const counted = this.persistence?.countedStep();
-    const step =
-      alongside || counted
-        ? async (tx: SqlExecutor, won: WinsData) => {
-            await alongside?.step(tx, won);
-            await counted?.(tx);
-          }
-        : undefined;
     const commit = async () => {
+      const earned = await alongside;
       if (kept) {
         const stored = await this.db.records.getRecordsOfDeck(record.deckId);
         if (stored.some((r) => r.completedTime === record.completedTime)) return null;
       }
+      const step =
+        earned || counted
+          ? async (tx: SqlExecutor, won: WinsData) => {
+              await earned?.step(tx, won);
+              await counted?.(tx);
+            }
+          : undefined;
       const before = await this.db.statistics.getStatistic(statisticId(record.drawMode));
       const wins = await this.db.statistics.recordWonGame(record, this.now(), step);
-      return { before: before?.toStatisticData() ?? null, wins };
+      return { before: before?.toStatisticData() ?? null, wins, earned };
     };
     const done = this.persistence
       ? await this.persistence.runExclusive(commit, { forgets: record.deckId, copy })
@@ -124,8 +161,8 @@ export class GameRecords {
       Log.warning(`the kept win of ${record.deckId} is recorded already`);
       return null;
     }
-    const { before, wins } = done;
-    await alongside
+    const { before, wins, earned } = done;
+    await earned
       ?.committed()
       .catch((error: unknown) => Log.error(`after the win's write: ${String(error)}`, { error }));
     // A repeat win does not extend the streak: that is how the one decision shows.
@@ -140,9 +177,9 @@ export class GameRecords {
       !repeat,
     );
     this.lastWin = won;
-    // Only now: should the write have failed, the deal could still be restored. A kept win's deal
-    // may have been followed by another, which is the latest deal now.
-    if (this.properties && (!kept || (await this.#namesLatest(record.deckId))))
+    // Only now: should the write have failed, the deal could still be restored. A kept or held
+    // win's deal may have been followed by another, which is the latest deal now.
+    if (this.properties && (!(kept || held) || (await this.#namesLatest(record.deckId))))
       await propertyTable.latestDeck.remove(this.properties).catch(() => false);
     if (record.deckType !== DeckType.daily && record.deckType !== DeckType.event)
       Log.debug(`not daily challengeId=${record.deckId}`);

@@ -1,7 +1,28 @@
 import { RecordEntity } from '../../../data/database/entities/record/record_entity';
+import type { DdaLoggerParams } from '../../../data/model/dda';
+import type { WinsData } from '../../../data/model/statistic/wins_data';
 import { isPlainJsonObject, parsePlainJson } from '../../../json/plain_json';
+import type { AnalyticsParams, AnalyticsValue } from '../../../utils/analytics/analytics_params';
 import { Log } from '../../../vorn_utils/log';
 import { StatisticSnapshot } from '../statistic/solitaire_statistic';
+
+/**
+ * What a held win's level end reports that the record does not hold, as it stood when the table
+ * was won; the win's counters ("total_won" and the rest) were counted then.
+ */
+export interface WinMoment {
+  readonly kind: string;
+  /** "total_played" at the win. */
+  readonly level: number;
+  /** "total_won" with the win counted. */
+  readonly wins: number;
+  readonly showTime: boolean;
+  readonly autoCollect: boolean;
+  readonly streakCount: number | null;
+  readonly dda: DdaLoggerParams | null;
+  /** The deal's auto-shrink counts, taken at the win. */
+  readonly shrink: AnalyticsParams | null;
+}
 
 /**
  * A won game whose record waits with the held saves (the database's table did not read): what
@@ -13,6 +34,10 @@ export interface HeldWin {
   readonly statistic: StatisticSnapshot;
   /** The cards on the foundations at the win. */
   readonly solved: number;
+  /** The won table's face-down cards; missing in wins kept before it was. */
+  readonly hidden?: number;
+  /** Present once the win was counted (its counters, the managers told): a later start does not count it again. */
+  readonly moment?: WinMoment;
 }
 
 export function encodeHeldWin(win: HeldWin): string {
@@ -20,7 +45,57 @@ export function encodeHeldWin(win: HeldWin): string {
     record: win.record.toMap(),
     statistic: win.statistic.stringify(),
     solved: win.solved,
+    hidden: win.hidden,
+    moment: win.moment,
   });
+}
+
+const isCount = (value: unknown): value is number => Number.isSafeInteger(value);
+
+function paramsOf(value: unknown): Record<string, AnalyticsValue> | null {
+  if (!isPlainJsonObject(value)) return null;
+  const out: Record<string, AnalyticsValue> = {};
+  for (const [key, v] of Object.entries(value))
+    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') out[key] = v;
+  return out;
+}
+
+function ddaOf(value: unknown): DdaLoggerParams | null {
+  const params = paramsOf(value);
+  if (!params) return null;
+  const number = (key: string) => {
+    const v = params[key];
+    return typeof v === 'number' ? v : undefined;
+  };
+  const text = (key: string) => {
+    const v = params[key];
+    return typeof v === 'string' ? v : undefined;
+  };
+  return {
+    difficulty: number('difficulty'),
+    playerLevel: number('playerLevel'),
+    ddaResult: text('ddaResult'),
+    diffInterval: text('diffInterval'),
+    diffScore: number('diffScore'),
+    totalDdaScore: number('totalDdaScore'),
+  };
+}
+
+/** A kept moment; undefined when there is none or it does not read (the win is then counted as an older one). */
+function momentOf(value: unknown): WinMoment | undefined {
+  if (!isPlainJsonObject(value)) return undefined;
+  const { kind, level, wins, showTime, autoCollect, streakCount } = value;
+  if (typeof kind !== 'string' || !isCount(level) || !isCount(wins)) return undefined;
+  return {
+    kind,
+    level,
+    wins,
+    showTime: showTime === true,
+    autoCollect: autoCollect === true,
+    streakCount: isCount(streakCount) ? streakCount : null,
+    dda: ddaOf(value.dda),
+    shrink: paramsOf(value.shrink),
+  };
 }
 
 /** The win a journal's text keeps; null (logged) when it does not read. */
@@ -42,14 +117,67 @@ export function decodeHeldWin(text: string): HeldWin | null {
       throw new Error('no deal or time');
     const statistic = StatisticSnapshot.parse(parsed.statistic);
     if (!statistic) throw new Error('its counters do not read');
-    const solved = Number.isSafeInteger(parsed.solved) ? (parsed.solved as number) : 52;
+    const solved = isCount(parsed.solved) ? parsed.solved : 52;
+    const moment = momentOf(parsed.moment);
     return {
       record: RecordEntity.fromMap(record),
       statistic,
       solved,
+      ...(isCount(parsed.hidden) && { hidden: parsed.hidden }),
+      ...(moment && { moment }),
     };
   } catch (error) {
     Log.error(`a kept win does not read, it is left out: ${String(error)} ${text}`, { error });
     return null;
+  }
+}
+
+/**
+ * A win whose victory page opens before its record is written (the saves wait for the database):
+ * what the page learns of the record, and who pays the win's experience, once. The page pays it
+ * when the record is in as it opens; otherwise the record does once it is written (`open`'s
+ * `later`); a win that is not recorded pays nothing.
+ */
+export class WinToRecord {
+  /** Undefined until the record is written (its win) or will not be (null). */
+  #outcome: WinsData | null | undefined = undefined;
+  #opened = false;
+  #later: ((wins: WinsData) => void) | null = null;
+  readonly #settled: Promise<WinsData | null>;
+  #settle: (wins: WinsData | null) => void = () => {};
+
+  constructor(readonly deckId: string) {
+    this.#settled = new Promise((resolve) => (this.#settle = resolve));
+  }
+
+  /** The recorded win, or null when it is not recorded; settles once. */
+  get settled(): Promise<WinsData | null> {
+    return this.#settled;
+  }
+
+  /** The recorded win, null when it will not be recorded, undefined while its record is still to come. */
+  get outcome(): WinsData | null | undefined {
+    return this.#outcome;
+  }
+
+  /**
+   * The victory page opens (once): the recorded win when it is in already, which the page shows
+   * and pays; else null, and `later` pays the win should it be recorded afterwards.
+   */
+  open(later: (wins: WinsData) => void): WinsData | null {
+    if (this.#opened) return null;
+    this.#opened = true;
+    if (this.#outcome === undefined) this.#later = later;
+    return this.#outcome ?? null;
+  }
+
+  /** The record was written (`wins`), or will not be (null); only the first answer counts. */
+  answer(wins: WinsData | null): void {
+    if (this.#outcome !== undefined) return;
+    this.#outcome = wins;
+    this.#settle(wins);
+    const later = this.#later;
+    this.#later = null;
+    if (wins && later) later(wins);
   }
 }

@@ -241,6 +241,8 @@ export class EarlyTable {
   #checkFailing = false;
   /** Wins of this run whose records wait with the held saves: the journal keeps them too. */
   readonly #heldWins: string[] = [];
+  /** What each of those wins does should the copy of the table it was won on give way. */
+  readonly #heldWinsGaveWay = new Map<string, () => void>();
   /** Wins an earlier run kept in the journal, written once the check keeps the journal's copy. */
   #keptWins: string[] = [];
   /** The copy the early table plays from (the one it started from, or a later one that took its place). */
@@ -334,15 +336,24 @@ export class EarlyTable {
 
   /**
    * A win whose record waits with the held saves (its text): the journal keeps it with the table
-   * until the record is written or gives way, which the answer tells.
+   * until the record is written or gives way, which the answer tells. Should the copy of the table
+   * it was won on give way, `gaveWay` runs once the copy taking its place is in play, the steps
+   * made meanwhile played on it (where they won it, that copy's win is the one to record).
    */
-  holdWin(text: string): () => void {
+  holdWin(text: string, gaveWay: () => void = () => {}): () => void {
     this.#heldWins.push(text);
+    this.#heldWinsGaveWay.set(text, gaveWay);
     this.#journalDeal();
     return () => {
       const at = this.#heldWins.indexOf(text);
       if (at >= 0) this.#heldWins.splice(at, 1);
+      if (!this.#heldWins.includes(text)) this.#heldWinsGaveWay.delete(text);
     };
+  }
+
+  /** The held wins' copy of the table gave way and the one taking its place is in play. */
+  #heldWinsGaveWayNow(): void {
+    for (const gaveWay of [...this.#heldWinsGaveWay.values()]) gaveWay();
   }
 
   /**
@@ -602,6 +613,7 @@ export class EarlyTable {
     if (this.#run) this.#run.journaled = true;
     this.#replay(made);
     engine.prepareReady();
+    this.#heldWinsGaveWayNow();
     return true;
   }
 
@@ -701,6 +713,8 @@ export class EarlyTable {
       Log.error(`early table: the database's table did not come back: ${String(error)}`, { error });
     } finally {
       persistence.tableTaken();
+      // a win held on the copy that gave way: recorded where the steps played again won this one
+      this.#heldWinsGaveWayNow();
     }
     return true;
   }

@@ -19,6 +19,11 @@ import {
 } from '../../../vorn_utils/lifecycle/foreground_delays';
 import { MemoryPageEvents } from '../../../vorn_utils/lifecycle/app_lifecycle_source';
 import { tableOf } from '../testing/fixtures';
+import { stateTwoCardCount } from '../analytics/level_events';
+import type { GameFlowServices } from '../game_end/game_flow_services';
+import type { WinToRecord } from '../game_end/held_win';
+import { FOUNDATIONS, Pile } from '../cards/card';
+import type { SettingsStore } from '../../settings';
 
 function stateOf(h: Flow) {
   const e = h.engine;
@@ -891,17 +896,28 @@ describe("a win while the database's table does not read", () => {
     f.db.statistics.getStatistic('draw_1').then((r) => r?.toStatisticData().won ?? 0);
   const victoryPages = (f: Flow) => f.events.filter((event) => event instanceof WinsEvent).length;
   /**
-   * A deal saved with seven steps; the next page plays web storage's copy, its check's reads
-   * failing until `mend`, and wins it once two reads have failed. The victory page is asked for.
+   * A deal saved with seven steps (`saved`); the next page plays web storage's copy, its check's
+   * reads failing until `mend`, and wins it once two reads have failed. The victory page is asked
+   * for. `atWin`: the won table's face-down cards and the counters as the win came.
    */
-  async function wonUnread() {
-    const { h, mirror } = await playedAndSaved(7);
+  async function wonUnread({
+    saved,
+    services = {},
+    settingsStore,
+  }: {
+    saved?: { h: Flow; mirror: TableMirrorStore };
+    services?: Partial<GameFlowServices>;
+    settingsStore?: SettingsStore;
+  } = {}) {
+    const { h, mirror } = saved ?? (await playedAndSaved(7));
     const delays = manualDelays();
     const texts = journalTexts();
     const page = await flowHarness({
       db: h.db,
       properties: h.properties,
       mirror,
+      services,
+      settingsStore,
       startHooks: { retryDelays: delays.scheduler },
     });
     expect(page.persistence.startEarly(mirror.read())).toBe(true);
@@ -911,17 +927,75 @@ describe("a win while the database's table does not read", () => {
     const answer = answerOf(held.answer);
     await retriedUntil(delays, () => reads.failures() >= 2);
     page.playSteps(1);
+    const atWin = {
+      hidden: stateTwoCardCount(page.engine.play.snapshot),
+      played: page.settings.totalPlayed.value(),
+      won: page.settings.totalWon.value(),
+    };
     const shown = answerOf(page.flow.win().then(() => 'shown'));
     await vi.waitFor(() => expect(victoryPages(page)).toBe(1), { timeout: 60_000 });
-    return { h, page, delays, texts, reads, answer, shown };
+    return { h, page, delays, texts, reads, answer, shown, atWin };
   }
-  /** The next page after a kill, from what the journal holds then, its reads working. */
-  async function afterKill(h: Flow, texts: JournalTexts) {
+  /** Three deals won in a row (a streak of three), then a deal played seven steps and saved, web storage keeping its copy. */
+  async function savedAfterStreak() {
+    const mirror = new TableMirrorStore(new MemoryStorage());
+    const h = await flowHarness({ mirror });
+    for (const [at, deckId] of ['W1AAA', 'W2BBB', 'W3CCC'].entries()) {
+      await h.deal(deckId, 21 + at);
+      h.playSteps(3);
+      await h.flow.win();
+    }
+    await h.deal();
+    h.playSteps(7);
+    await h.persistence.persistence.idle();
+    expect(await standings(h)).toEqual({ played: 3, won: 3, streak: 3 });
+    return { h, mirror };
+  }
+  const standings = async (f: Flow) => {
+    const s = (await f.db.statistics.getStatistic('draw_1'))!.toStatisticData();
+    return { played: s.played, won: s.won, streak: s.currentWinningStreak };
+  };
+  /** The same play on a table that reads: the saved deal, after a streak of three, won after a relaunch, then "Next game". */
+  async function readablePlay() {
+    const { h } = await savedAfterStreak();
+    const page = await relaunch(h);
+    await page.flow.win();
+    await page.engine.dealing.newDeal({});
+    await drained(page);
+    return standings(page);
+  }
+  /** The winnable-deal and difficulty managers, telling `told` what they learn. */
+  const managers = (told: string[]): Partial<GameFlowServices> => ({
+    winnable: {
+      reportResult: (first, second) => void told.push(`winnable ${first} ${second}`),
+      dealLabel: () => 'main',
+      streakCount: () => null,
+    },
+    dealSelection: {
+      reportDealResult: (_ms, win) => void told.push(win ? 'deal won' : 'deal lost'),
+      reportUnfinishedDeal: (_ms, abandoned) => void told.push(abandoned ? 'abandoned' : 'replayed'),
+      loggerParams: () => null,
+    },
+  });
+  /** The level ends logged: deal, result, face-down cards, level and streak. */
+  const levelEnds = (f: Flow) =>
+    f.analytics
+      .filter((a) => a.name === 'level_end')
+      .map((a) => [
+        a.itemName,
+        a.parameters.result,
+        a.parameters.hidecards,
+        a.parameters.level,
+        a.parameters.successive,
+      ]);
+  /** The next page after a kill, from what the journal holds then, its reads working; `settingsStore`: the game settings it reads. */
+  async function afterKill(h: Flow, texts: JournalTexts, settingsStore?: SettingsStore) {
     const kept = (await new TableJournal(texts).read())!;
     const next = await flowHarness({
       db: h.db,
       properties: h.properties,
       mirror: new TableMirrorStore(new MemoryStorage()),
+      settingsStore,
     });
     expect(next.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork })).toBe(
       true,
@@ -1053,7 +1127,236 @@ describe("a win while the database's table does not read", () => {
     expect([await won(again), await counted(again)]).toEqual([1, 1]);
     expect(again.engine.state.deal.deckId).toBe(next.engine.state.deal.deckId);
   });
+
+  it('counts the win as its victory page shows: "total_won", and the winnable and difficulty managers told of a win', async () => {
+    const told: string[] = [];
+    const { page, reads, atWin } = await wonUnread({ services: managers(told) });
+    try {
+      expect(page.settings.totalWon.value()).toBe(atWin.won + 1);
+      expect(told).toEqual(['winnable true true', 'deal won']);
+    } finally {
+      reads.errors.mockRestore();
+    }
+  });
+
+  it('"Next game" on its victory page, the reads then working: the win is never closed as abandoned; the statistics are those of a table that reads, with one level end, the won table\'s', async () => {
+    const reference = await readablePlay();
+    expect(reference).toEqual({ played: 4, won: 4, streak: 4 });
+    const told: string[] = [];
+    const { page, delays, reads, answer, atWin } = await wonUnread({
+      saved: await savedAfterStreak(),
+      services: managers(told),
+    });
+    try {
+      await page.engine.dealing.newDeal({});
+      page.playSteps(2);
+      reads.mend();
+      await retriedUntil(delays, () => answer() !== 'unanswered');
+      await drained(page);
+      expect(await standings(page)).toEqual(reference);
+      expect(levelEnds(page)).toEqual([['K7Q2M', 'success', atWin.hidden, atWin.played, 4]]);
+      expect(told).toEqual(['winnable true true', 'deal won']);
+      expect(page.settings.totalWon.value()).toBe(atWin.won + 1);
+    } finally {
+      reads.errors.mockRestore();
+    }
+  });
+
+  it('"Next game" on its victory page, then a kill before the reads work: the next start records the win, counted once and paid once, and the statistics are those of a table that reads', async () => {
+    const reference = await readablePlay();
+    const settingsStore = storedSettings();
+    const { h, page, texts, reads, atWin } = await wonUnread({
+      saved: await savedAfterStreak(),
+      settingsStore,
+    });
+    try {
+      await page.engine.dealing.newDeal({});
+      page.playSteps(1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await page.settings.flush();
+      expect(levelEnds(page)).toEqual([]);
+      reads.errors.mockRestore();
+      const { next } = await afterKill(h, texts, settingsStore);
+      // its victory page, gone with the kill, paid nothing: the record does, once
+      const paid: unknown[] = [];
+      next.flow.records.payUnpaidWins((wins) => paid.push(wins.record.deckId));
+      expect(paid).toEqual(['K7Q2M']);
+      expect(await standings(next)).toEqual(reference);
+      expect(levelEnds(next)).toEqual([['K7Q2M', 'success', atWin.hidden, atWin.played, 4]]);
+      expect(next.settings.totalWon.value()).toBe(atWin.won + 1);
+    } finally {
+      reads.errors.mockRestore();
+    }
+  });
 });
+
+describe('a win before the database has answered', () => {
+  const victoryPages = (f: Flow) => f.events.filter((event) => event instanceof WinsEvent).length;
+  const won = (f: Flow) =>
+    f.db.database.query('SELECT COUNT(*) AS n FROM records').then((rows) => Number(rows[0].n));
+  /** `f` wins the deal in play: answers once its victory page is asked for. */
+  async function winShown(f: Flow) {
+    f.playSteps(1);
+    const recorded = answerOf(f.flow.win());
+    await vi.waitFor(() => expect(victoryPages(f)).toBe(1), { timeout: 60_000 });
+    return recorded;
+  }
+
+  it('shows its victory page at once while the database has not opened; the record follows the open, once', async () => {
+    const { h, mirror } = await playedAndSaved(7);
+    const texts = journalTexts();
+    const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(page.persistence.startEarly(mirror.read())).toBe(true);
+    const held = heldOpen(page, mirror.read(), { journal: new TableJournal(texts) });
+    await winShown(page);
+    expect(await won(page)).toBe(0);
+    // a kill now keeps it
+    expect((await new TableJournal(texts).read())!.wins).toHaveLength(1);
+    expect(await held.open()).toBe('same');
+    await drained(page);
+    expect(await won(page)).toBe(1);
+    expect([await won(await relaunch(page))]).toEqual([1]);
+  });
+
+  it("shows its victory page at once while the journal's read is still to answer; the record follows its answer", async () => {
+    const { h, mirror } = await playedAndSaved(7);
+    const texts = journalTexts();
+    const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    await page.persistence.startAfterLoad();
+    let answer: (late: LateJournal) => void = () => {};
+    const late = new Promise<LateJournal>((resolve) => (answer = resolve));
+    const check = page.persistence.followLateJournal(new TableJournal(texts), late);
+    await winShown(page);
+    expect(await won(page)).toBe(0);
+    answer({ kept: null });
+    await check;
+    await drained(page);
+    expect(await won(page)).toBe(1);
+  });
+});
+
+describe("a win held on a relaunch's first table one save older than the database, the reads failing", () => {
+  const [hearts, clubs, diamonds, spades] = FOUNDATIONS;
+  const [first, second, third] = [Pile.tableau1, Pile.tableau1 + 1, Pile.tableau1 + 2];
+  const suit = (s: string, upTo = 13) =>
+    ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'].slice(0, upTo).map((r) => r + s);
+  /** Two kings from a win: the king of spades on the first column, the king of diamonds on the second. */
+  const TWO_KINGS = {
+    [hearts]: suit('H'),
+    [clubs]: suit('C'),
+    [diamonds]: suit('D', 12),
+    [spades]: suit('S', 12),
+    [first]: ['KS'],
+    [second]: ['KD'],
+  };
+  /** The legal step from `from` to `to` on `f`'s table, played. */
+  function play(f: Flow, from: number, to: number): void {
+    const e = f.engine;
+    const step = legalSteps(e.play.snapshot).find((s) => s.from === from && s.to === to);
+    if (!step) throw new Error(`no step from ${from} to ${to}`);
+    e.update(2);
+    e.play.applyMovements(step.from, step.to, step.movements);
+  }
+  /**
+   * The two kings saved, web storage keeping that copy, then `lastStep` saved, which web storage
+   * lost (as an orderly close may leave it); the next page plays web storage's copy, its reads
+   * failing, and wins it: both kings home, the victory page asked for.
+   */
+  async function wonOnTheOlderCopy(lastStep: readonly [number, number]) {
+    const mirror = new TableMirrorStore(new MemoryStorage());
+    const h = await flowHarness({ mirror });
+    await h.deal();
+    const e = h.engine;
+    e.play.snapshot = tableOf(TWO_KINGS, e.play.snapshot.options);
+    e.resetComponents({ isDeal: false });
+    e.update(2);
+    await h.persistence.saveSnapshot();
+    const older = mirror.read()!;
+    play(h, ...lastStep);
+    await h.persistence.persistence.idle();
+    mirror.write(older);
+    const delays = manualDelays();
+    const page = await flowHarness({
+      db: h.db,
+      properties: h.properties,
+      mirror,
+      startHooks: { retryDelays: delays.scheduler },
+    });
+    expect(page.persistence.startEarly(mirror.read())).toBe(true);
+    const reads = failingReads(page, Infinity);
+    const held = heldOpen(page, mirror.read(), { journal: new TableJournal(journalTexts()) });
+    void held.open();
+    const answer = answerOf(held.answer);
+    await retriedUntil(delays, () => reads.failures() >= 2);
+    play(page, first, spades);
+    play(page, second, diamonds);
+    expect(page.engine.play.snapshot.isComplete).toBe(true);
+    void page.flow.win();
+    await vi.waitFor(() => expect(page.events.filter((ev) => ev instanceof WinsEvent)).toHaveLength(1), {
+      timeout: 60_000,
+    });
+    const shown = page.events.find((ev) => ev instanceof WinsEvent) as WinsEvent<unknown, WinToRecord>;
+    const onEarlyTable = StatisticSnapshot.fromStatistics(page.engine.statistic);
+    return { h, page, delays, reads, answer, toRecord: shown.toRecord, onEarlyTable };
+  }
+  const won = (f: Flow) =>
+    f.db.database.query('SELECT COUNT(*) AS n FROM records').then((rows) => Number(rows[0].n));
+
+  it("where the steps played again win the database's copy, that win is recorded, once, and the victory page learns of it", async () => {
+    const { page, delays, reads, answer, toRecord, onEarlyTable } = await wonOnTheOlderCopy([
+      second,
+      diamonds,
+    ]);
+    try {
+      expect(toRecord?.outcome).toBeUndefined();
+      reads.mend();
+      await retriedUntil(delays, () => answer() !== 'unanswered');
+      expect(answer()).toBe('database');
+      await drained(page);
+      expect(page.engine.play.snapshot.isComplete).toBe(true);
+      expect([await won(page), page.events.filter((ev) => ev instanceof WinsEvent).length]).toEqual([1, 1]);
+      // the database's copy, with its own step and the one played again on it
+      const onDatabaseCopy = StatisticSnapshot.fromStatistics(page.engine.statistic);
+      expect(toRecord?.outcome?.record.duration).toBe(onDatabaseCopy.duration);
+      expect(onDatabaseCopy.duration).not.toBe(onEarlyTable.duration);
+      expect(page.eventNames().filter((name) => name === 'level_end')).toHaveLength(1);
+      const next = await relaunch(page);
+      expect(await won(next)).toBe(1);
+      expect(next.engine.play.snapshot.isComplete).toBe(false);
+    } finally {
+      reads.errors.mockRestore();
+    }
+  });
+
+  it("where they do not win the database's copy, the win is not recorded and pays nothing", async () => {
+    const { page, delays, reads, answer, toRecord } = await wonOnTheOlderCopy([first, third]);
+    try {
+      const paid: unknown[] = [];
+      expect(toRecord?.open((wins) => paid.push(wins))).toBeNull();
+      reads.mend();
+      await retriedUntil(delays, () => answer() !== 'unanswered');
+      expect(answer()).toBe('database');
+      await drained(page);
+      expect(page.engine.play.snapshot.isComplete).toBe(false);
+      expect(await won(page)).toBe(0);
+      expect(toRecord?.outcome).toBeNull();
+      expect(paid).toEqual([]);
+    } finally {
+      reads.errors.mockRestore();
+    }
+  });
+});
+
+/** Game settings kept as a device's store keeps them: what one page wrote, the next page reads. */
+function storedSettings(): SettingsStore {
+  const values = new Map<string, string>();
+  return {
+    getBundle: () =>
+      Promise.resolve({ forEach: (action) => values.forEach((value, key) => action(key, value)) }),
+    setString: (key, value) => Promise.resolve(void values.set(key, value)),
+    remove: (key) => Promise.resolve(values.delete(key)),
+  };
+}
 
 /** Every card on the foundations, each suit on its own. */
 const FOUNDATIONS_FULL = Object.fromEntries(

@@ -371,9 +371,12 @@ export interface StartUpKept {
     return this.#early.checkFailing;
   }
 
-  /** Keeps a win whose record waits with the held saves in the journal; the answer lets it go. */
-  holdWin(text: string): () => void {
-    return this.#early.holdWin(text);
+  /**
+   * Keeps a win whose record waits with the held saves in the journal; the answer lets it go.
+   * `gaveWay` runs should the copy it was won on give way (`EarlyTable.holdWin`).
+   */
+  holdWin(text: string, gaveWay: () => void = () => {}): () => void {
+    return this.#early.holdWin(text, gaveWay);
   }
 
   /**

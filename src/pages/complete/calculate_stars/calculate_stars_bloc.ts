@@ -38,6 +38,11 @@ export interface CalculateStarsBlocDeps {
   readonly achievements: StarsAchievements;
   /** The won game the page shows, with the standings before it: the victory route's argument. */
   readonly win: () => WinsData | null;
+  /**
+   * The win's record was still to come as the page opened: the record pays its experience once
+   * written, and the page grants none.
+   */
+  readonly recordToCome?: boolean;
   readonly properties: { setInt(key: string, value: number): Promise<boolean> };
   readonly observer: GlobalRoutesObserver;
   /** The count-up's pause after a gain and after each completed level. */
@@ -94,6 +99,11 @@ export class CalculateStarsBloc extends LifecycleBloc {
 
   get currentLevel(): Level {
     return this.levelServices.currentLevel;
+  }
+
+  /** The page's win has no record yet: its record pays its experience, not the page. */
+  get recordToCome(): boolean {
+    return this.#deps.recordToCome === true;
   }
 
   // ---- the points ------------------------------------------------------------------

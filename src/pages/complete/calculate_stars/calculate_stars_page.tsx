@@ -35,17 +35,19 @@ export interface CalculateStarsPageProps {
 export function CalculateStarsPage(props: CalculateStarsPageProps) {
   const environment = useContext(CalculateStarsContext);
   const bloc = useBloc(CalculateStarsBloc);
-  return environment && bloc ? (
-    <StarsLayer environment={environment} bloc={bloc} {...props} />
-  ) : (
-    <HandOver {...props} />
-  );
+  if (!environment || !bloc) return <HandOver {...props} why="without its services" />;
+  // the win's record, still to come, pays its experience once it is written
+  if (bloc.recordToCome) return <HandOver {...props} why="before the win's record" />;
+  return <StarsLayer environment={environment} bloc={bloc} {...props} />;
 }
 
-/** Without the app's services (a page built outside the victory route) the layer hands over at once. */
-function HandOver({ onFinished, onBeforePopupCallback }: CalculateStarsPageProps) {
+/**
+ * Without the app's services (a page built outside the victory route), or before the win's record,
+ * the layer hands over at once.
+ */
+function HandOver({ onFinished, onBeforePopupCallback, why }: CalculateStarsPageProps & { why: string }) {
   useEffect(() => {
-    Log.warning('stars page without its services: handing over at once');
+    Log.warning(`stars page ${why}: handing over at once`);
     let live = true;
     void onBeforePopupCallback()
       .catch((error: unknown) => Log.debug(`onBeforePopupCallback error: ${String(error)}`))
@@ -55,7 +57,7 @@ function HandOver({ onFinished, onBeforePopupCallback }: CalculateStarsPageProps
     return () => {
       live = false;
     };
-  }, [onFinished, onBeforePopupCallback]);
+  }, [onFinished, onBeforePopupCallback, why]);
   return null;
 }
 

@@ -5,6 +5,7 @@ import type { Completer } from '../../dialogs/presentation/completer';
 import type { LeagueAnswers } from '../testing/league_answers';
 import {
   CalculateStarsSequence,
+  grantWholeWin,
   StarsStep,
   type StarsPart,
   type StarsPorts,
@@ -235,17 +236,21 @@ describe('stars page sequence', () => {
   });
 
   // the win's own transaction decides the winning bonus from this forecast
+  // a win recorded after its victory page opened is paid without a page: the same experience
   it.each([
-    ['every kind, across the streak column of level 5', EVERY_KIND, new Level(4, 30), false],
-    ['every kind, skipped', EVERY_KIND, new Level(4, 30), true],
-    ['a first win', { score: 500 }, new Level(2, 5), false],
-    ['a repeat win', { ...EVERY_KIND, extendsStreak: false }, new Level(4, 0), false],
-  ] as Array<[string, WinFixture, Level, boolean]>)(
+    ['every kind, across the streak column of level 5', EVERY_KIND, new Level(4, 30), 'counted'],
+    ['every kind, skipped', EVERY_KIND, new Level(4, 30), 'skipped'],
+    ['every kind, recorded after its page', EVERY_KIND, new Level(4, 30), 'recorded later'],
+    ['a first win', { score: 500 }, new Level(2, 5), 'counted'],
+    ['a first win, recorded after its page', { score: 500 }, new Level(2, 5), 'recorded later'],
+    ['a repeat win', { ...EVERY_KIND, extendsStreak: false }, new Level(4, 0), 'counted'],
+  ] as Array<[string, WinFixture, Level, 'counted' | 'skipped' | 'recorded later']>)(
     'the level the sequence stores is the one levelAfterWin foretold: %s',
-    async (_name, win, start, skipped) => {
+    async (_name, win, start, how) => {
       const h = harness({ win, start, displayed: true });
       const foretold = levelAfterWin(h.won, start, (level, amount) => h.levels.addExperience(level, amount));
-      if (skipped) await h.seq.skip();
+      if (how === 'skipped') await h.seq.skip();
+      else if (how === 'recorded later') await grantWholeWin(h.seq.bloc, win.deckId ?? 'AB12C');
       else h.seq.onRowShown();
       await vi.advanceTimersByTimeAsync(60_000);
       expect(h.levels.currentLevel).toEqual(foretold);

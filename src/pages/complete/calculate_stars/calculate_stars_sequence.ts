@@ -34,6 +34,33 @@ export const STARS_STEPS: readonly StarsStep[] = [
   StarsStep.events,
 ];
 
+/** What `step` of the count-up grants for the bloc's win (of deal `deckId`), worked out now. */
+export function stepAmount(bloc: CalculateStarsBloc, deckId: string, step: StarsStep): number {
+  switch (step) {
+    case StarsStep.base:
+      return bloc.basePoints;
+    case StarsStep.bestScore:
+      return bloc.bestScorePoints;
+    case StarsStep.bestMoves:
+      return bloc.bestMovesPoints;
+    case StarsStep.bestTime:
+      return bloc.bestTimePoints;
+    case StarsStep.winningStreak:
+      return bloc.winningStreakPoints;
+    case StarsStep.events:
+      return eventPoints(deckId);
+  }
+}
+
+/**
+ * Every step's experience for the bloc's win at once, in the page's order, without a page: a win
+ * recorded after its victory page. Settles once every grant is stored.
+ */
+export async function grantWholeWin(bloc: CalculateStarsBloc, deckId: string): Promise<void> {
+  for (const step of STARS_STEPS) await bloc.grantAtOnce(() => stepAmount(bloc, deckId, step));
+  await bloc.grantsDone;
+}
+
 /** A headline slot: one per step, and the league points'. */
 export type StarsHeadline = StarsStep | 'league';
 
@@ -140,21 +167,7 @@ export class CalculateStarsSequence implements CallerContext {
   }
 
   amountOf(step: StarsStep): number {
-    const b = this.bloc;
-    switch (step) {
-      case StarsStep.base:
-        return b.basePoints;
-      case StarsStep.bestScore:
-        return b.bestScorePoints;
-      case StarsStep.bestMoves:
-        return b.bestMovesPoints;
-      case StarsStep.bestTime:
-        return b.bestTimePoints;
-      case StarsStep.winningStreak:
-        return b.winningStreakPoints;
-      case StarsStep.events:
-        return eventPoints(this.deckId);
-    }
+    return stepAmount(this.bloc, this.deckId, step);
   }
 
   // ---- the count-up ----------------------------------------------------------------

@@ -6,6 +6,7 @@ import { CompleteResult, RequestAction } from '../../complete/complete_result';
 import type { CallerContext } from '../../dialogs/catalogue/presentation_port';
 import { WlbPhase } from '../game_page_ports';
 import { onWin, processWin, type WinFlowDeps } from './win_flow';
+import { WinToRecord } from '../../../game/engine/game_end/held_win';
 
 function winsWithJokers(jokerCnt: number): WinsData {
   return new WinsData({ jokerCnt, deckType: 1 } as never, { won: 3 } as never, null);
@@ -190,17 +191,17 @@ describe('the win flow', () => {
     expect(f.steps).toEqual([]);
   });
 
-  it('the victory page opens with the recorded win, and with none when the win was not recorded', async () => {
+  it('the victory page opens with the recorded win, with the win whose record is to come, and with none when the win was not recorded', async () => {
     vi.spyOn(Log, 'info').mockImplementation(() => {});
     const f = flow();
     const opened: unknown[] = [];
-    const deps = { ...f.deps, openComplete: async (win: WinsData | null) => void opened.push(win) };
+    const deps = { ...f.deps, openComplete: async (win: unknown) => void opened.push(win) };
     const recorded = winsWithJokers(0);
+    const toRecord = new WinToRecord('AB12C');
     await onWin(deps, mounted, new WinsEvent('AB12C', recorded));
+    await onWin(deps, mounted, new WinsEvent<WinsData, WinToRecord>('AB12C', undefined, toRecord));
     await onWin(deps, mounted, new WinsEvent('AB12C'));
-    expect(opened).toHaveLength(2);
-    expect(opened[0]).toBe(recorded);
-    expect(opened[1]).toBeNull();
+    expect(opened).toEqual([recorded, toRecord, null]);
     vi.restoreAllMocks();
   });
 });

@@ -1,5 +1,6 @@
 import { OpenPlayBottomSheetEvent, type WinsEvent } from '../../../game/events';
 import type { WinsData } from '../../../data/model/statistic/wins_data';
+import type { WinToRecord } from '../../../game/engine/game_end/held_win';
 import { asCompleteResult, RequestAction } from '../../complete/complete_result';
 import type { CallerContext } from '../../dialogs/catalogue/presentation_port';
 import { Log } from '../../../vorn_utils/log';
@@ -19,8 +20,11 @@ export interface WinFlowDeps {
   readonly playWinSound: () => void;
   /** Reports a finished event deal to the running activity. */
   readonly reportActivityDone: (deckId: string) => void;
-  /** Opens the victory page with the won game as its route's argument; settles with what the player chose. */
-  readonly openComplete: (win: WinsData | null) => Promise<unknown>;
+  /**
+   * Opens the victory page with the won game as its route's argument (or the win whose record is
+   * still to come); settles with what the player chose.
+   */
+  readonly openComplete: (win: WinsData | WinToRecord | null) => Promise<unknown>;
   /** The table on the page: a new deal, or the deal taken off ("temp"). */
   readonly table: { startNewDeal(deckId: string | null): void; clearDeal(deckId?: string): Promise<void> };
   readonly runAfterGame: (delayToShuffleComplete: boolean) => Promise<unknown>;
@@ -48,7 +52,7 @@ async function guarded(label: string, step: () => Promise<unknown>): Promise<unk
  * the weekly league's score. Each step is guarded on its own, so a failing one never costs the
  * league points of the win.
  */
-export async function processWin(deps: WinFlowDeps, event: WinsEvent<WinsData>): Promise<true> {
+export async function processWin(deps: WinFlowDeps, event: WinsEvent<WinsData, WinToRecord>): Promise<true> {
   await guarded('[processWin] level feedback error!', () => deps.levelFeedback(event.winsData));
   const gate = await deps.ratingGate().catch(() => false);
   if (!gate) {
@@ -71,9 +75,9 @@ export async function processWin(deps: WinFlowDeps, event: WinsEvent<WinsData>):
  * The victory page's answer; a page that could not open (its code did not load) answers nothing,
  * logged, so the won deal is still cleared and the after-game steps still run.
  */
-async function openVictoryPage(deps: WinFlowDeps, event: WinsEvent<WinsData>): Promise<unknown> {
+async function openVictoryPage(deps: WinFlowDeps, event: WinsEvent<WinsData, WinToRecord>): Promise<unknown> {
   try {
-    return await deps.openComplete(event.winsData ?? null);
+    return await deps.openComplete(event.winsData ?? event.toRecord ?? null);
   } catch (error) {
     Log.error(`[win] the victory page did not open (${event.deckId}): ${String(error)}`, {
       error,
@@ -87,7 +91,7 @@ async function openVictoryPage(deps: WinFlowDeps, event: WinsEvent<WinsData>): P
 export async function onWin(
   deps: WinFlowDeps,
   context: CallerContext,
-  event: WinsEvent<WinsData>,
+  event: WinsEvent<WinsData, WinToRecord>,
 ): Promise<void> {
   if (deps.deal.battle.isActive || deps.tutorialActive()) return;
   const deckId = event.deckId;

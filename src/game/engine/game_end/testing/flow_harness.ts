@@ -2,7 +2,8 @@ import type { SolitaireDatabase } from '../../../../data/database';
 import { memorySolitaireDatabase } from '../../../../data/database/modules/testing/memory_database';
 import type { AnalyticsParams } from '../../../../utils/analytics/analytics_params';
 import { GameEventBus, logNonFatal, type GameEvent } from '../../../events';
-import type { GameSettings } from '../../../settings';
+import { GameSettings } from '../../../settings';
+import type { SettingsStore } from '../../../settings';
 import { BattleFlow, type BattleGame } from '../../battle/battle_flow';
 import { formatDeckString } from '../../cards/deck_string';
 import { MemoryDeckStore } from '../../deck_import/memory_deck_store';
@@ -71,6 +72,8 @@ export async function flowHarness(
     mirror?: TableMirrorStore;
     /** The start's hooks beside the harness's analytics (the retries' waits, the player told). */
     startHooks?: Partial<StartHooks>;
+    /** Where the game settings are stored and read from; each engine keeps its own in memory by default. */
+    settingsStore?: SettingsStore;
   } = {},
 ): Promise<Flow> {
   const db = options.db ?? (await memorySolitaireDatabase());
@@ -106,12 +109,23 @@ export async function flowHarness(
       reportError: (error) => void errors.push(error),
       ...options.services,
     },
-    persistence,
+    {
+      get holding() {
+        return snapshots.isHeld;
+      },
+      holdWin: (text, gaveWay) => persistence.holdWin(text, gaveWay),
+    },
   );
   const battle = new TestBattle();
   const bus = new GameEventBus(logNonFatal);
   const events: GameEvent[] = [];
+  let settings: GameSettings | undefined;
+  if (options.settingsStore) {
+    settings = new GameSettings(options.settingsStore);
+    await settings.init();
+  }
   const made = headlessEngine({
+    ...(settings && { settings }),
     properties,
     battle,
     eventBus: bus,
