@@ -117,12 +117,12 @@ export interface EarlyTableHost {
   /** The deal in play was saved as the latest deal: named so, and a new player's first deal counted. */
   keptDeal(first: FirstGameDeckSelection | null): Promise<void>;
   countUncountedFirstDeal(latest: string | undefined): Promise<void>;
-  /**
-   * Writes a win an earlier run kept in the journal (its text), unless it is written already:
-   * true once it is written (now or before) or does not read, false when the write failed.
-   */
-  recordKeptWin(text: string): Promise<boolean>;
   readonly hooks: {
+    /**
+     * Writes a win an earlier run kept in the journal (its text) unless it is written already,
+     * and answers its deal's id; null when it does not read. Rejects when the write fails.
+     */
+    recordKeptWin(text: string): Promise<string | null>;
     /** The database opened but its table keeps failing to read: the player is told. */
     databaseUnreadable(): void;
     /** The waits between tries of a failed read; they rest while the page is hidden. */
@@ -364,8 +364,29 @@ export class EarlyTable {
   async recordKeptWins(wins: readonly string[] = []): Promise<boolean> {
     this.#keptWins.push(...wins);
     for (const text of [...this.#keptWins])
-      if (await this.host.recordKeptWin(text)) this.#keptWins = this.#keptWins.filter((t) => t !== text);
+      if (await this.#recordKeptWin(text)) this.#keptWins = this.#keptWins.filter((t) => t !== text);
     return this.#keptWins.length === 0;
+  }
+
+  /**
+   * A win kept through a kill is written: true once it is (now or before) or does not read. A
+   * deal on the table that is that won deal (the journal kept its last table) is over: a new deal
+   * follows, as a start after its win deals one.
+   */
+  async #recordKeptWin(text: string): Promise<boolean> {
+    let won: string | null;
+    try {
+      won = await this.host.hooks.recordKeptWin(text);
+    } catch (error) {
+      Log.error(`a win kept through a kill was not written; it stays kept: ${String(error)}`, { error });
+      return false;
+    }
+    const e = this.host.engine;
+    if (won === null || won !== e.state.deal.deckId || !e.play.snapshot.isComplete) return true;
+    Log.info(`the deal ${won} on the table was won before a kill: a new deal follows`);
+    e.state.deal.win.startFlow();
+    await this.host.startAfterLoad();
+    return true;
   }
 
   /** After the check: the journal's copy kept, its wins are written; a copy that gave way takes them with it. */

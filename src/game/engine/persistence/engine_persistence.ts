@@ -379,26 +379,6 @@ export interface StartUpKept {
     return this.#early.holdWin(text, gaveWay);
   }
 
-  /**
-   * A win kept through a kill is written; a deal on the table that is that won deal (the journal
-   * kept its last table) is over: a new deal follows, as a start after its win deals one.
-   */
-  async recordKeptWin(text: string): Promise<boolean> {
-    let won: string | null;
-    try {
-      won = await this.hooks.recordKeptWin(text);
-    } catch (error) {
-      Log.error(`a win kept through a kill was not written; it stays kept: ${String(error)}`, { error });
-      return false;
-    }
-    const e = this.engine;
-    if (won === null || won !== e.state.deal.deckId || !e.play.snapshot.isComplete) return true;
-    Log.info(`the deal ${won} on the table was won before a kill: a new deal follows`);
-    e.state.deal.win.startFlow();
-    await this.startAfterLoad();
-    return true;
-  }
-
   /** The deal in play was saved and named the latest deal; the property store learns it, and a new player's first deal is counted. */
   async keptDeal(first: FirstGameDeckSelection | null): Promise<void> {
     const e = this.engine;
