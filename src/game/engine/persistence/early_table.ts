@@ -237,8 +237,6 @@ export class EarlyTable {
   #life: JournalLife = NO_JOURNAL;
   /** Wakes a read waiting to be tried again at the next step; null while none waits so. */
   #wake: (() => void) | null = null;
-  /** The check's own reads are failing: what it decides is not known until one answers. */
-  #checkFailing = false;
   /** Wins of this run whose records wait with the held saves: the journal keeps them too. */
   readonly #heldWins: string[] = [];
   /** What each of those wins does should the copy of the table it was won on give way. */
@@ -823,22 +821,7 @@ export class EarlyTable {
     reads: Reads,
     failed: number,
   ): Promise<EarlyFinding | null> {
-    try {
-      return await this.untilRead('the database', () => this.#look(mirror, run, reads), {
-        failed,
-        failing: (failing) => (this.#checkFailing = failing),
-      });
-    } finally {
-      this.#checkFailing = false;
-    }
-  }
-
-  /**
-   * Whether the check's reads of the database are failing: until one answers, which copy the
-   * player goes on with is not known, and everything asked for waits with the held saves.
-   */
-  get checkFailing(): boolean {
-    return this.#checkFailing;
+    return this.untilRead('the database', () => this.#look(mirror, run, reads), { failed });
   }
 
   /**
@@ -850,18 +833,15 @@ export class EarlyTable {
   async untilRead<T>(
     what: string,
     read: () => Promise<T>,
-    { failed = 0, wanted = () => true, failing }: ReadRetry & { failing?: (failing: boolean) => void } = {},
+    { failed = 0, wanted = () => true }: ReadRetry = {},
   ): Promise<T | null> {
-    if (failed > 0) failing?.(true);
     for (let tried = failed + 1; ; tried++) {
       if (tried > 1) await this.#nextTry(tried - 1);
       if (!wanted()) return null;
       try {
         const answer = await read();
-        failing?.(false);
         return answer;
       } catch (error) {
-        failing?.(true);
         Log.error(`early table: ${what} was not read (try ${tried}): ${String(error)}`, { error });
         if (tried === UNREADABLE_AFTER) {
           this.host.hooks.databaseUnreadable();

@@ -366,11 +366,6 @@ export interface StartUpKept {
     return this.#early.followDatabase(copy, { services: Promise.resolve(), journal, lateJournal: later });
   }
 
-  /** The check's reads of the database fail: which copy of the table is the player's is not known yet. */
-  get checkFailing(): boolean {
-    return this.#early.checkFailing;
-  }
-
   /**
    * Keeps a win whose record waits with the held saves in the journal; the answer lets it go.
    * `gaveWay` runs should the copy it was won on give way (`EarlyTable.holdWin`).
