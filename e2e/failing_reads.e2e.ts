@@ -5,6 +5,7 @@ import { Pile } from '../src/game/engine/cards/card';
 import {
   AS_LONG_AS_THE_TEST,
   awaitVictoryPage,
+  newDealDealt,
   diskCopyAsOf,
   diskCopyRemoved,
   downloadedLook,
@@ -14,6 +15,7 @@ import {
   settle,
   settled,
   STOCK,
+  takeStreakGift,
   tableChecked,
   tableDealt,
   tableState,
@@ -23,9 +25,16 @@ import {
 
 declare const window: Window & {
   __table: { newDeal?: unknown };
-  __sqlTest?: { query(sql: string, args?: readonly (string | number)[]): Promise<{ n: unknown }[]> };
+  __sqlTest?: {
+    query(sql: string, args?: readonly (string | number)[]): Promise<Record<string, unknown>[]>;
+    execute(sql: string, args?: readonly (string | number)[]): Promise<void>;
+  };
   __firstTable?: unknown;
   __answerDealReads?: () => void;
+  __winPages?: {
+    setLevel(level: number, exp: number): Promise<void>;
+    level(): { level: number; exp: number };
+  };
 };
 
 const home = `${serverUrl()}/`;
@@ -336,6 +345,210 @@ describe('a win while the reads of the saved deal fail', () => {
       expect(await wins(reopened)).toEqual({ records: 1, counted: 1 });
       expect((await tableState(reopened)).deckId).not.toBe(deckId);
       expect(await victoryShown(reopened)).toBe(false);
+      expect(seen).toEqual([]);
+    } finally {
+      await run.close();
+    }
+  });
+});
+
+/** The draw-one statistics the database holds: games played and won, and the winning streak. */
+async function standings(page: Page) {
+  const [row] = await page.evaluate(() =>
+    window.__sqlTest!.query(
+      "SELECT json_extract(data, '$.pld') AS played, json_extract(data, '$.won') AS won, json_extract(data, '$.cws') AS streak FROM statistics WHERE id = 'draw_1'",
+    ),
+  );
+  return { played: Number(row.played), won: Number(row.won), streak: Number(row.streak) };
+}
+
+/** Once the database holds the game setting "total_won" as `won` (a setting is written a moment after it changes). */
+const totalWonStored = (page: Page, won: number) =>
+  waitForPageCheck(
+    page,
+    async (n) => {
+      const [row] = await window.__sqlTest!.query("SELECT value FROM properties WHERE key = 'total_won'");
+      return Number(row?.value ?? 0) === n;
+    },
+    won,
+    { timeout: 60_000, message: `"total_won" is never ${won}` },
+  );
+
+/** Once the database holds the won deal's record. */
+const winWritten = (page: Page) =>
+  waitForPageCheck(
+    page,
+    async () => Number((await window.__sqlTest!.query('SELECT COUNT(*) AS n FROM records'))[0].n) > 0,
+    undefined,
+    { timeout: 120_000, message: 'the win was never written' },
+  );
+
+/** "Next game" on the victory page, its results in (and any gift they bring): a new deal on the table. */
+async function nextGame(page: Page, won: string): Promise<string> {
+  await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', AS_LONG_AS_THE_TEST);
+  await takeStreakGift(page);
+  await page.locator('[data-testid="complete-next"]').click();
+  await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 30_000 });
+  return newDealDealt(page, won);
+}
+
+describe('a win held while the reads of the saved deal fail, then "Next game" on its victory page', () => {
+  it.for([
+    ['the reads work again', false],
+    ['a kill comes first', true],
+  ] as const)(
+    'never closes the won deal as abandoned: its statistics and "total_won" are those of a table that reads once %s, and so is its experience',
+    async ([, killed], { expect }) => {
+      const seen: string[] = [];
+      const run = await launchProfile(PHONE);
+      try {
+        const page = await openEarlyTable(run.context, home, seen);
+        await tableChecked(page);
+        await startedUp(page);
+        await settle(page);
+        for (let n = 1; n <= 2; n++) await draw(page, n, 'table:saved');
+        const deckId = (await tableState(page)).deckId;
+        // three deals won in a row before, none with a best to beat
+        await page.evaluate(
+          (data) =>
+            window.__sqlTest!.execute(
+              "INSERT OR REPLACE INTO statistics (id, data, type) VALUES ('draw_1', ?, 0)",
+              [data],
+            ),
+          JSON.stringify({ pld: 3, won: 3, cws: 3, lws: 3 }),
+        );
+        const broken = await run.closeAndRelaunch();
+        await readsFail(broken, true);
+        const next = await openEarlyTable(broken, home, seen);
+        await markCame(next, 'table:unreadable');
+        await startedUp(next);
+        await settled(next);
+        // level 20 takes 750 stars: the win's experience stays within it
+        await next.waitForFunction(() => '__winPages' in window, undefined, AS_LONG_AS_THE_TEST);
+        await next.evaluate(() => window.__winPages!.setLevel(20, 0));
+        await playTheLastKing(next);
+        await awaitVictoryPage(next, PHONE);
+        // the win counts as its page shows, its record still to come
+        await totalWonStored(next, 1);
+        expect(await wins(next)).toEqual({ records: 0, counted: 3 });
+        const dealt = await nextGame(next, deckId);
+        expect(dealt).not.toBe(deckId);
+        let after: Page;
+        if (killed) {
+          const relaunched = await run.killAndRelaunch();
+          await readsFail(relaunched, false);
+          after = await openPage(relaunched, home, seen);
+          await tableDealt(after);
+          await startedUp(after);
+        } else {
+          await next.evaluate(() => localStorage.removeItem('e2e_failing_deal_reads'));
+          await tableChecked(next);
+          after = next;
+        }
+        await winWritten(after);
+        expect(await standings(after)).toEqual({ played: 4, won: 4, streak: 4 });
+        await totalWonStored(after, 1);
+        // as its stars page would have paid it: 5 for the win, 10 for the best score, 20 for a
+        // streak of four at level 20 (never the 5 base points alone)
+        await waitForPageCheck(after, () => window.__winPages!.level().exp >= 35, undefined, {
+          timeout: 60_000,
+          message: "the win's experience was never paid",
+        });
+        expect(await after.evaluate(() => window.__winPages!.level())).toEqual({ level: 20, exp: 35 });
+        // the deal played after the win is the table
+        expect((await tableState(after)).deckId).toBe(dealt);
+        expect(seen).toEqual([]);
+      } finally {
+        await run.close();
+      }
+    },
+  );
+});
+
+describe("a win while the relaunch's check still waits for its read of the saved deal", () => {
+  it('shows its victory page at once; the win is written once the read answers', async ({ expect }) => {
+    const seen: string[] = [];
+    const run = await launchProfile(PHONE);
+    try {
+      const page = await openEarlyTable(run.context, home, seen);
+      await tableChecked(page);
+      await startedUp(page);
+      await settle(page);
+      for (let n = 1; n <= 2; n++) await draw(page, n, 'table:saved');
+      const relaunched = await run.closeAndRelaunch();
+      await relaunched.addInitScript(() => {
+        try {
+          localStorage.setItem('e2e_slow_deal_reads', '1');
+          localStorage.removeItem('e2e_failing_deal_reads');
+        } catch {
+          // a page of no origin has no web storage
+        }
+      });
+      const next = await openEarlyTable(relaunched, home, seen);
+      // the check's read of the saved deal waits: which copy is the player's is not known yet
+      await readWaits(next, 1);
+      await startedUp(next);
+      await settled(next);
+      await playTheLastKing(next);
+      await awaitVictoryPage(next, PHONE);
+      expect(await wins(next)).toEqual({ records: 0, counted: 0 });
+      expect(await next.evaluate(() => performance.getEntriesByName('table:checked').length)).toBe(0);
+      await next.evaluate(() => localStorage.removeItem('e2e_slow_deal_reads'));
+      await answerReads(next);
+      await tableChecked(next);
+      await winWritten(next);
+      expect(await wins(next)).toEqual({ records: 1, counted: 1 });
+      expect(seen).toEqual([]);
+    } finally {
+      await run.close();
+    }
+  });
+});
+
+describe("a win held on a relaunch's first table one save older than the database, the reads failing", () => {
+  it("gives way with that table once the reads work: the winning step played again does not win the database's copy, so the win is not recorded and pays nothing", async ({
+    expect,
+  }) => {
+    const seen: string[] = [];
+    const run = await launchProfile(PHONE);
+    try {
+      const page = await openEarlyTable(run.context, home, seen);
+      await tableChecked(page);
+      await startedUp(page);
+      await settle(page);
+      for (let n = 1; n <= 3; n++) await draw(page, n, 'table:saved');
+      const kept = await page.evaluate(() => localStorage.getItem('table_mirror'));
+      await draw(page, 4, 'table:saved');
+      const deckId = (await tableState(page)).deckId;
+      await diskCopyAsOf(page, kept);
+      const relaunched = await run.killAndRelaunch();
+      // web storage one save older than the database, whose reads fail
+      await relaunched.addInitScript((text) => {
+        try {
+          if (text !== null) localStorage.setItem('table_mirror', text);
+          localStorage.setItem('e2e_failing_deal_reads', '1');
+        } catch {
+          // a page of no origin has no web storage
+        }
+      }, kept);
+      const next = await openEarlyTable(relaunched, home, seen);
+      expect((await tableState(next)).piles[Pile.talon]).toHaveLength(3);
+      await markCame(next, 'table:unreadable');
+      await startedUp(next);
+      await settled(next);
+      await next.waitForFunction(() => '__winPages' in window, undefined, AS_LONG_AS_THE_TEST);
+      await next.evaluate(() => window.__winPages!.setLevel(20, 0));
+      await playTheLastKing(next);
+      await awaitVictoryPage(next, PHONE);
+      await next.waitForSelector('[data-testid="complete-results"][data-shown="true"]', AS_LONG_AS_THE_TEST);
+      await next.evaluate(() => localStorage.removeItem('e2e_failing_deal_reads'));
+      await tableChecked(next);
+      // the database's copy, with its fourth draw, is the table
+      await settle(next);
+      expect(await tableState(next)).toMatchObject({ deckId });
+      expect((await tableState(next)).piles[Pile.talon]).toHaveLength(4);
+      expect(await wins(next)).toEqual({ records: 0, counted: 0 });
+      expect(await next.evaluate(() => window.__winPages!.level())).toEqual({ level: 20, exp: 0 });
       expect(seen).toEqual([]);
     } finally {
       await run.close();

@@ -347,7 +347,7 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
   );
 
   it.for([1, 4])(
-    'the last king played on the older first table before the check gives way with it: one win stored and counted, no victory page, at %ix',
+    'the last king played on the older first table before the check shows its victory page, and gives way with that table: one win stored and counted, at %ix',
     async (rate, { expect }) => {
       const seen: string[] = [];
       const run = await launchProfile(PHONE);
@@ -373,7 +373,8 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
         await tableChecked(next);
         await startedUp(next);
         await settled(next);
-        expect(await victoryShown(next)).toBe(false);
+        // a win shows its page at once, whatever its record becomes
+        expect(await victoryShown(next)).toBe(true);
         const after = await relaunchedAndReopened(run, next, rate, seen, `save_order_older_win_${rate}x`);
         expect(after.relaunched.deckId).not.toBe(won);
         expect(after.relaunched.wins).toBe(1);

@@ -1,6 +1,5 @@
 import { readTableLook } from '../game/first_table';
 import { pageStorage } from '../platform/preferences/page_storage';
-import type { WinsData } from '../data/model/statistic/wins_data';
 import { BehaviorSubject } from 'rxjs';
 import { Log } from '../vorn_utils/log';
 import { FirstGameDeckSelection } from '../data/model/deck/deck_id';

@@ -262,9 +262,9 @@ export class GameFlow {
 
   /** Keeps `held` in the journal as it is now, its record `written` (when it is a new one). */
   #hold(held: HeldRun, written?: Promise<WinsData>): void {
-    const before = held.release;
+    // the text it replaces goes first: the journal is written with this one alone
+    held.release();
     held.release = this.hold!.holdWin(encodeHeldWin(held.win), () => this.#heldGaveWay(held));
-    before();
     void written?.then(
       (wins) => this.#heldRecorded(held, wins),
       (error: unknown) => this.#heldNotWritten(held, error),

@@ -21,7 +21,7 @@ import { MemoryPageEvents } from '../../../vorn_utils/lifecycle/app_lifecycle_so
 import { tableOf } from '../testing/fixtures';
 import { stateTwoCardCount } from '../analytics/level_events';
 import type { GameFlowServices } from '../game_end/game_flow_services';
-import type { WinToRecord } from '../game_end/held_win';
+import { decodeHeldWin, type WinToRecord } from '../game_end/held_win';
 import { FOUNDATIONS, Pile } from '../cards/card';
 import type { SettingsStore } from '../../settings';
 
@@ -1216,6 +1216,43 @@ describe('a win before the database has answered', () => {
     await drained(page);
     expect(await won(page)).toBe(1);
     expect([await won(await relaunch(page))]).toEqual([1]);
+  });
+
+  it('is counted once the game settings are read, and the journal keeps it counted: the start after a kill counts it no second time', async () => {
+    const { h, mirror } = await playedAndSaved(7);
+    const texts = journalTexts();
+    const settingsStore = storedSettings();
+    const page = await flowHarness({ db: h.db, properties: h.properties, mirror, settingsStore });
+    // the settings as web storage seeds them before start-up: the stored values still to read
+    page.settings.seed(new Map());
+    expect(page.persistence.startEarly(mirror.read())).toBe(true);
+    heldOpen(page, mirror.read(), { journal: new TableJournal(texts) });
+    await winShown(page);
+    const keptWin = async () => decodeHeldWin((await new TableJournal(texts).read())!.wins![0])!;
+    expect([page.settings.totalWon.value(), (await keptWin()).moment]).toEqual([0, undefined]);
+    await page.settings.init();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([page.settings.totalWon.value(), (await keptWin()).moment?.wins]).toEqual([1, 1]);
+    await page.settings.flush();
+    // a kill: the next start, its database open, writes the win once and counts it no second time
+    const kept = (await new TableJournal(texts).read())!;
+    const next = await flowHarness({
+      db: h.db,
+      properties: h.properties,
+      mirror: new TableMirrorStore(new MemoryStorage()),
+      settingsStore,
+    });
+    expect(next.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork })).toBe(
+      true,
+    );
+    await heldOpen(next, kept.mirror, {
+      journal: new TableJournal(texts),
+      journaled: true,
+      wins: kept.wins,
+    }).open();
+    await drained(next);
+    expect([await won(next), next.settings.totalWon.value()]).toEqual([1, 1]);
+    expect(next.eventNames().filter((name) => name === 'level_end')).toHaveLength(1);
   });
 
   it("shows its victory page at once while the journal's read is still to answer; the record follows its answer", async () => {
