@@ -550,6 +550,8 @@ export class EarlyTable {
     if (!found || !copy) return;
     this.#interim = copy;
     this.#interimSeen = true;
+    // wins a kill came before the records of, as a journal's are: written once the check keeps a table
+    this.#keptWins.push(...(copy.wins ?? []));
     const run = this.#run;
     if (!run) return;
     const verdict = interimVerdict(copy, this.#inPlay(), found.order.saves);

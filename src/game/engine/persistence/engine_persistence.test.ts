@@ -2755,6 +2755,40 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
   );
 
   it.each([
+    ['the next start plays web storage’s copy before start-up', 'journal'],
+    ['the next start builds its table over an empty journal', 'start-up'],
+  ] as const)(
+    'a win shown before it answers is recorded once by the start after a kill: %s',
+    async (_, next) => {
+      const { h, mirror } = await playedAndSaved(4);
+      const before = mirror.read();
+      const texts = journalTexts();
+      const { page } = await inTheWindow(h, mirror, texts, 'live');
+      playOtherSteps(page, 1);
+      void page.flow.win();
+      await vi.waitFor(() => expect(page.events.some((event) => event instanceof WinsEvent)).toBe(true));
+      await interimKept(page);
+      const won = (f: Flow) =>
+        f.db.database.query('SELECT COUNT(*) AS n FROM records').then((rows) => Number(rows[0].n));
+      expect(await won(page)).toBe(0);
+      // a kill: web storage loses what it was given since; the journal held nothing
+      mirror.write(before!);
+      aWhileLater();
+      const after = await flowHarness({ db: h.db, properties: h.properties, mirror });
+      if (next === 'start-up') {
+        await after.persistence.startAfterLoad({ journal: new TableJournal(texts) });
+        await after.persistence.restoreCheck;
+      } else {
+        expect(after.persistence.startEarly(mirror.read())).toBe(true);
+        await heldOpen(after, mirror.read(), { journal: new TableJournal(texts) }).open();
+      }
+      await drained(after);
+      expect(await won(after)).toBe(1);
+      expect(await won(await relaunch(after))).toBe(1);
+    },
+  );
+
+  it.each([
     ['the table before start-up', 'live'],
     ['the table start-up builds', 'start-up'],
   ] as const)(
