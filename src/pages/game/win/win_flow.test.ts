@@ -87,6 +87,31 @@ describe('processing a win', () => {
   });
 });
 
+describe('a win whose record is still to come', () => {
+  it.each([
+    [
+      'is paid its league score and its event progress once the record is written',
+      winsWithJokers(3),
+      [[12, 3]],
+      1,
+    ],
+    ['is paid nothing when it is not recorded', null, [], 0],
+  ] as const)('%s', async (_, recorded, scores, done) => {
+    const info = vi.spyOn(Log, 'info').mockImplementation(() => {});
+    const base = flow();
+    let reported = 0;
+    const f = { ...base, deps: { ...base.deps, reportActivityDone: () => void reported++ } };
+    const toRecord = new WinToRecord('AB12C');
+    await onWin(f.deps, mounted, new WinsEvent<WinsData, WinToRecord>('AB12C', undefined, toRecord));
+    expect([f.scores, reported]).toEqual([[], 0]);
+    toRecord.answer(recorded);
+    await toRecord.settled;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([f.scores, reported]).toEqual([scores, done]);
+    info.mockRestore();
+  });
+});
+
 describe('the win flow', () => {
   it.each<[string, unknown, string[]]>([
     [

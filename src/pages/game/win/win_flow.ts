@@ -63,12 +63,31 @@ export async function processWin(deps: WinFlowDeps, event: WinsEvent<WinsData, W
     Log.info(`[processWin] showInterstitialAd result ${String(result)}`);
   }
   Log.info('[processWin] return!');
-  await guarded('[processWin] addWinScore error!', async () => {
-    if (deps.weeklyLb.phase !== WlbPhase.opening) return;
-    const score = deps.weeklyLb.winScoreForDrawMode();
-    await deps.weeklyLb.addWinScore(score, { jokerCount: event.winsData?.record.jokerCnt ?? 0 });
-  });
+  await onceRecorded(event, (wins) =>
+    guarded('[processWin] addWinScore error!', async () => {
+      if (deps.weeklyLb.phase !== WlbPhase.opening) return;
+      const score = deps.weeklyLb.winScoreForDrawMode();
+      await deps.weeklyLb.addWinScore(score, { jokerCount: wins?.record.jokerCnt ?? 0 });
+    }),
+  );
   return true;
+}
+
+/**
+ * `pay` for the win: at once, or, for a win whose record is still to come, once it is written
+ * (never for one that is not: that win was never the player's).
+ */
+function onceRecorded(
+  event: WinsEvent<WinsData, WinToRecord>,
+  pay: (wins: WinsData | undefined) => Promise<unknown>,
+): Promise<unknown> {
+  const toRecord = event.toRecord;
+  if (!toRecord || toRecord.outcome !== undefined) {
+    if (toRecord?.outcome === null) return Promise.resolve();
+    return pay(event.winsData ?? toRecord?.outcome ?? undefined);
+  }
+  void toRecord.settled.then((wins) => (wins ? pay(wins) : undefined));
+  return Promise.resolve();
 }
 
 /**
@@ -103,7 +122,7 @@ export async function onWin(
   }
   deps.playWinSound();
   Log.info(`[win] after processWin navigateToComplete (${deckId})`);
-  deps.reportActivityDone(deckId);
+  void onceRecorded(event, async () => deps.reportActivityDone(deckId));
   const result = asCompleteResult(await openVictoryPage(deps, event));
   if (result?.action === RequestAction.newDeal) {
     Log.info(`[win] complete page complete! (${result.action})`);
