@@ -237,24 +237,29 @@ export class EarlyTable {
   #life: JournalLife = NO_JOURNAL;
   /** Wakes a read waiting to be tried again at the next step; null while none waits so. */
   #wake: (() => void) | null = null;
-  /** Wins of this run whose records wait with the held saves: the journal keeps them too. */
-  readonly #heldWins: string[] = [];
-  /** What each of those wins does should the copy of the table it was won on give way. */
-  readonly #heldWinsGaveWay = new Map<string, () => void>();
+  /**
+   * Wins of this run whose records wait with the held saves (the journal keeps their texts too),
+   * each with what it does should the copy of the table it was won on give way.
+   */
+  #heldWins: readonly { readonly text: string; readonly gaveWay: () => void }[] = [];
   /** Wins an earlier run kept in the journal, written once the check keeps the journal's copy. */
   #keptWins: string[] = [];
   /** The copy the early table plays from (the one it started from, or a later one that took its place). */
   #from: TableMirror | null = null;
   /** The early table's id in the order of saves (the last of its fork's chain, when it has one). */
   #tableId = '';
-  /** The database's interim copy has been read: this table's own may be written there. */
-  #interimReady = false;
   /** Steps made on another copy are being played on this one. */
   #replaying = false;
-  /** The interim copy an earlier start left in the database, once read. */
-  #interim: InterimCopy | null = null;
-  /** This start kept or read an interim copy, to remove once its table is checked. */
-  #interimSeen = false;
+  /**
+   * The database's interim copy for this start: `read` once the one an earlier start left there
+   * has been (`copy`; this table's own may be written there from then on); `seen` once this start
+   * kept or read one, to remove once its table is checked.
+   */
+  #interim: { read: boolean; copy: InterimCopy | null; seen: boolean } = {
+    read: false,
+    copy: null,
+    seen: false,
+  };
 
   constructor(private readonly host: EarlyTableHost) {}
 
@@ -323,11 +328,11 @@ export class EarlyTable {
       mirror: persistence.mirrorOfDeal(engine),
       first: run?.firstDeal?.name ?? null,
       ...(run?.fork && { fork: this.#forkOfDeal(run.made, run.fork) }),
-      wins: [...this.#keptWins, ...this.#heldWins],
+      wins: [...this.#keptWins, ...this.#heldWins.map((win) => win.text)],
     };
     if (life.kind === 'kept') void life.journal.write(table);
     else {
-      this.#interimSeen = true;
+      this.#interim.seen = true;
       void persistence.keepInterim({ ...table, table: this.#tableId, aside: life.aside }, life.after);
     }
   }
@@ -339,19 +344,15 @@ export class EarlyTable {
    * made meanwhile played on it (where they won it, that copy's win is the one to record).
    */
   holdWin(text: string, gaveWay: () => void = () => {}): () => void {
-    this.#heldWins.push(text);
-    this.#heldWinsGaveWay.set(text, gaveWay);
+    const win = { text, gaveWay };
+    this.#heldWins = [...this.#heldWins, win];
     this.#journalDeal();
-    return () => {
-      const at = this.#heldWins.indexOf(text);
-      if (at >= 0) this.#heldWins.splice(at, 1);
-      if (!this.#heldWins.includes(text)) this.#heldWinsGaveWay.delete(text);
-    };
+    return () => (this.#heldWins = this.#heldWins.filter((held) => held !== win));
   }
 
   /** The held wins' copy of the table gave way and the one taking its place is in play. */
   #heldWinsGaveWayNow(): void {
-    for (const gaveWay of [...this.#heldWinsGaveWay.values()]) gaveWay();
+    for (const { gaveWay } of this.#heldWins) gaveWay();
   }
 
   /**
@@ -458,9 +459,8 @@ export class EarlyTable {
     if (life.kind !== 'kept') this.#life = NO_JOURNAL;
     const settled = await this.#settleKeptWins(check);
     this.#life = NO_JOURNAL;
-    const interimSeen = this.#interimSeen;
-    this.#interimSeen = false;
-    this.#interim = null;
+    const interimSeen = this.#interim.seen;
+    this.#interim = { ...this.#interim, copy: null, seen: false };
     if (this.#run === run) this.#run = null;
     // the database has the held saves (or dropped them for its own): the journal has done its
     // part, unless it keeps a win whose write failed, and the interim copy after it (it sets a
@@ -501,7 +501,7 @@ export class EarlyTable {
       return;
     }
     this.#keptWins.push(...(answer.kept?.wins ?? []));
-    const verdict = lateJournalVerdict(answer.kept, this.#inPlay(), this.#interim);
+    const verdict = lateJournalVerdict(answer.kept, this.#inPlay(), this.#interim.copy);
     if (verdict.weighed === 'taken') await this.#takingTheJournal();
     // answered: the journal keeps the table from here on
     this.#life = keptBy(journal);
@@ -532,7 +532,7 @@ export class EarlyTable {
     const unread = this.#life;
     if (unread.kind !== 'unread') return;
     unread.aside = null;
-    if (!this.#interimReady) return;
+    if (!this.#interim.read) return;
     this.#journalDeal();
     await this.host.persistence.interimKept();
   }
@@ -545,11 +545,10 @@ export class EarlyTable {
   async #weighInterim(opened: Promise<unknown>): Promise<void> {
     await opened.catch(() => undefined);
     const found = await this.host.persistence.interimCopy();
-    this.#interimReady = true;
+    this.#interim.read = true;
     const copy = found?.copy;
     if (!found || !copy) return;
-    this.#interim = copy;
-    this.#interimSeen = true;
+    this.#interim = { read: true, copy, seen: true };
     // wins a kill came before the records of, as a journal's are: written once the check keeps a table
     this.#keptWins.push(...(copy.wins ?? []));
     const run = this.#run;
@@ -895,7 +894,7 @@ export class EarlyTable {
       normal: deckTypeOf(deal) === DeckType.normal,
       fork,
       journaled: run.journaled,
-      setAside: !!mirror && !!fork && journalSetAside(mirror, fork.chain, this.#interim),
+      setAside: !!mirror && !!fork && journalSetAside(mirror, fork.chain, this.#interim.copy),
       firstDeal: run.firstDeal !== null,
       played: run.steps > 0,
       early,
