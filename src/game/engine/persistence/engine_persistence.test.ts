@@ -1596,6 +1596,19 @@ function playOtherSteps(page: Flow, n: number): void {
   }
 }
 
+/** `n` draws from the stock, each a step `f`'s table saves. */
+function drawFromStock(f: Flow, n: number): void {
+  const e = f.engine;
+  for (let i = 0; i < n; i++) {
+    const draw = legalSteps(e.play.snapshot, { canRecycle: e.statistic.canRecycle }).find(
+      (step) => step.from === Pile.stock,
+    );
+    if (!draw) throw new Error('no draw from the stock');
+    e.update(2);
+    e.play.applyMovements(draw.from, draw.to, draw.movements);
+  }
+}
+
 /** Journal texts kept in memory, as on disk: what a write answered is there after a kill. */
 function journalTexts() {
   const texts = new Map<string, string>();
@@ -2937,7 +2950,8 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
     // the next page plays web storage's copy while the journal's read is late
     const own = cutOff(texts);
     const { page, read } = await inTheWindow(h, mirror, own, 'live');
-    playOtherSteps(page, 2);
+    // draws: steps that would play on any deal's table
+    drawFromStock(page, 2);
     await interimKept(page);
     const persistence = page.persistence.persistence;
     const replaced = persistence.copyReplaced.bind(persistence);
