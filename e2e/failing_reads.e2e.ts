@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, it } from 'vitest';
-import { launchProfile, PHONE, screenshot, serverUrl, waitForPageCheck } from './browser';
+import { PHONE, screenshot, waitForPageCheck } from './browser';
 import { Pile } from '../src/game/engine/cards/card';
 import {
   AS_LONG_AS_THE_TEST,
@@ -19,63 +19,38 @@ import {
   tableChecked,
   tableDealt,
   tableState,
-  tapStock,
+  webCopyAtStart,
   withLook,
 } from './table_driver';
+import {
+  answerReads,
+  draw,
+  firstTable,
+  found,
+  home,
+  laterSaveWaiting,
+  markCame,
+  onPhoneProfile,
+  type Profile,
+  readsAre,
+  readsAreAtStart,
+  readWaits,
+  relaunchReading,
+  startedUp,
+  writtenWith,
+} from './failing_reads_driver';
 
 declare const window: Window & {
-  __table: { newDeal?: unknown };
   __sqlTest?: {
     query(sql: string, args?: readonly (string | number)[]): Promise<Record<string, unknown>[]>;
     execute(sql: string, args?: readonly (string | number)[]): Promise<void>;
   };
   __firstTable?: unknown;
-  __answerDealReads?: () => void;
   __winPages?: {
     setLevel(level: number, exp: number): Promise<void>;
     level(): { level: number; exp: number };
   };
 };
-
-const home = `${serverUrl()}/`;
-
-/** Start-up has run: the whole test handle and the database's test handle are there. */
-const startedUp = (page: Page) =>
-  page.waitForFunction(
-    () => '__sqlTest' in window && typeof window.__table.newDeal === 'function',
-    undefined,
-    AS_LONG_AS_THE_TEST,
-  );
-
-/** A draw from the stock, once the page's mark `name` says a write holds `steps` steps. */
-async function draw(page: Page, steps: number, name: 'table:saved' | 'table:journaled') {
-  await tapStock(page);
-  await writtenWith(page, steps, name);
-}
-
-/** Once the page's write marked `name` holds the deal with `steps` steps. */
-const writtenWith = (page: Page, steps: number, name: 'table:saved' | 'table:journaled') =>
-  page.waitForFunction(
-    ([mark, n]) =>
-      performance
-        .getEntriesByName(mark, 'mark')
-        .some((m) => ((m as PerformanceMark).detail as { steps?: number } | null)?.steps === n),
-    [name, steps] as const,
-    { polling: 'raf', ...AS_LONG_AS_THE_TEST },
-  );
-
-/** The deal's draws as the table shows them, and its step rows as the database holds them. */
-async function found(page: Page) {
-  await startedUp(page);
-  await settle(page);
-  const state = await tableState(page);
-  const [row] = await page.evaluate(
-    (deckId) =>
-      window.__sqlTest!.query('SELECT COUNT(*) AS n FROM snapshot WHERE deck_id = ? AND type = 2', [deckId]),
-    state.deckId,
-  );
-  return { deckId: state.deckId, talon: state.piles[Pile.talon].length, steps: Number(row.n) };
-}
 
 const count = (page: Page, sql: string) =>
   page.evaluate(async (text) => Number((await window.__sqlTest!.query(text))[0].n), sql);
@@ -89,40 +64,8 @@ const wins = async (page: Page) => ({
   ),
 });
 
-/** The pages of `context` from now on fail every read of a deal's rows (`failing`), or read them again. */
-const readsFail = (context: BrowserContext, failing: boolean) =>
-  context.addInitScript((fail) => {
-    try {
-      if (fail) localStorage.setItem('e2e_failing_deal_reads', '1');
-      else localStorage.removeItem('e2e_failing_deal_reads');
-    } catch {
-      // a page of no origin has no web storage
-    }
-  }, failing);
-
-/** The page's mark `name` has come (at least `n` times). */
-const markCame = (page: Page, name: string, n = 1) =>
-  page.waitForFunction(
-    ([mark, times]) => performance.getEntriesByName(mark).length >= times,
-    [name, n] as const,
-    {
-      polling: 'raf',
-      ...AS_LONG_AS_THE_TEST,
-    },
-  );
-
-/** The page's `n`th read of a deal's rows waits for its answer (the build's slow reads). */
-const readWaits = (page: Page, n: number) =>
-  page.waitForFunction(
-    (n) =>
-      performance
-        .getEntriesByName('table:deal-read', 'mark')
-        .some((m) => (m as PerformanceMark).detail?.n === n),
-    n,
-    { polling: 'raf', ...AS_LONG_AS_THE_TEST },
-  );
-
-const answerReads = (page: Page) => page.evaluate(() => window.__answerDealReads?.());
+/** How many times the page's check against the database has settled. */
+const checks = (page: Page) => page.evaluate(() => performance.getEntriesByName('table:checked').length);
 
 /** Whether the victory page is among the pages shown. */
 const victoryShown = (page: Page) =>
@@ -132,14 +75,43 @@ const victoryShown = (page: Page) =>
       .some((p) => p?.startsWith('/complete') ?? false),
   );
 
-/** A fresh profile's first table, started up and at rest, with three draws saved. */
-async function threeDrawsSaved(context: BrowserContext, seen: string[]) {
-  const page = await openEarlyTable(context, home, seen);
-  await tableChecked(page);
-  await startedUp(page);
-  await settle(page);
-  for (let n = 1; n <= 3; n++) await draw(page, n, 'table:saved');
+/** A fresh profile's first table, started up and at rest, with `draws` draws saved. */
+async function drawsSaved(context: BrowserContext, seen: string[], draws: number) {
+  const page = await firstTable(context, seen);
+  for (let n = 1; n <= draws; n++) await draw(page, n, 'table:saved');
   return { page, deckId: (await tableState(page)).deckId };
+}
+
+/** Closed and started again, the reads of the saved deal failing: the player told, start-up run, the table at rest. */
+async function relaunchUnreadable(run: Profile, seen: string[]): Promise<Page> {
+  const broken = await run.closeAndRelaunch();
+  await readsAreAtStart(broken, { failing: true, slow: false });
+  const next = await openEarlyTable(broken, home, seen);
+  await markCame(next, 'table:unreadable');
+  await startedUp(next);
+  await settled(next);
+  return next;
+}
+
+/** After a win on `next` whose reads fail, the page once the reads work: `next` itself, or (`killed`) the page after a kill. */
+async function readsWorkAgain(run: Profile, next: Page, killed: boolean, seen: string[]): Promise<Page> {
+  if (!killed) {
+    await readsAre(next, { failing: false, slow: false });
+    await tableChecked(next);
+    return next;
+  }
+  const relaunched = await run.killAndRelaunch();
+  await readsAreAtStart(relaunched, { failing: false, slow: false });
+  const after = await openPage(relaunched, home, seen);
+  await tableDealt(after);
+  await startedUp(after);
+  return after;
+}
+
+/** The player at level 20, whose 750 stars a win's experience stays within. */
+async function atLevel20(page: Page) {
+  await page.waitForFunction(() => '__winPages' in window, undefined, AS_LONG_AS_THE_TEST);
+  await page.evaluate(() => window.__winPages!.setLevel(20, 0));
 }
 
 describe('a relaunch whose reads of the saved deal fail', () => {
@@ -148,18 +120,16 @@ describe('a relaunch whose reads of the saved deal fail', () => {
     ["a downloaded theme: start-up builds the table, from web storage's copy", true],
   ] as const)(
     'with %s, it tells the player, never deals anew, keeps every draw in the journal, and a kill then a relaunch that reads brings them all back',
-    async ([, downloaded], { expect }) => {
-      const seen: string[] = [];
-      const run = await launchProfile(PHONE);
-      try {
+    async ([, downloaded], { expect }) =>
+      onPhoneProfile(expect, async (run, seen) => {
         // a fresh profile, as the other kill cases start: no pop-up of the game's is due over its first deal
-        const { page, deckId } = await threeDrawsSaved(run.context, seen);
+        const { page, deckId } = await drawsSaved(run.context, seen, 3);
         await settled(page);
         const look = downloaded ? await downloadedLook(page) : null;
         /** The relaunch's page, its reads failing or not; with the downloaded look no table plays before start-up. */
         const relaunch = async (context: BrowserContext, failing: boolean) => {
           if (look) await withLook(context, look);
-          await readsFail(context, failing);
+          await readsAreAtStart(context, { failing, slow: false });
           if (!look) return openEarlyTable(context, home, seen);
           const opened = await openPage(context, home, seen);
           await tableDealt(opened);
@@ -174,58 +144,29 @@ describe('a relaunch whose reads of the saved deal fail', () => {
         // each draw tries the reads again; after the third failed try the player is told
         await markCame(next, 'table:unreadable');
         await screenshot(next, downloaded ? 'failing_reads_downloaded_theme_told' : 'failing_reads_told');
-        expect(await next.evaluate(() => performance.getEntriesByName('table:checked').length)).toBe(0);
+        expect(await checks(next)).toBe(0);
         expect((await tableState(next)).deckId).toBe(deckId);
         const after = await relaunch(await run.killAndRelaunch(), false);
         await tableChecked(after);
         expect(await found(after)).toEqual({ deckId, talon: 5, steps: 5 });
         if (!downloaded) expect((await tableState(after)).piles[STOCK].length).toBeGreaterThan(0);
-        expect(seen).toEqual([]);
-      } finally {
-        await run.close();
-      }
-    },
+      }),
   );
 
   it('whose early table gives way to a later save: the reads of that save failing keep the early table, then bring the save with the draw made meanwhile', async ({
     expect,
-  }) => {
-    const seen: string[] = [];
-    const run = await launchProfile(PHONE);
-    try {
-      const page = await openEarlyTable(run.context, home, seen);
-      await tableChecked(page);
-      await startedUp(page);
-      await settle(page);
-      const kept = await page.evaluate(() => localStorage.getItem('table_mirror'));
-      for (let n = 1; n <= 4; n++) await draw(page, n, 'table:saved');
-      const deckId = (await tableState(page)).deckId;
-      await diskCopyAsOf(page, kept);
-      const relaunched = await run.killAndRelaunch();
-      // web storage as the kill left it: the deal as dealt, the database four draws later
-      await relaunched.addInitScript((text) => {
-        try {
-          if (text !== null) localStorage.setItem('table_mirror', text);
-          localStorage.setItem('e2e_slow_deal_reads', '1');
-          localStorage.removeItem('e2e_failing_deal_reads');
-        } catch {
-          // a page of no origin has no web storage
-        }
-      }, kept);
-      const next = await openEarlyTable(relaunched, home, seen);
-      expect((await tableState(next)).piles[Pile.talon]).toHaveLength(0);
-      // the check's own reads answer: the database's save is the later
-      await readWaits(next, 1);
-      await answerReads(next);
-      await readWaits(next, 2);
+  }) =>
+    onPhoneProfile(expect, async (run, seen) => {
+      const { next, deckId, shown } = await laterSaveWaiting(run, seen);
+      expect(shown.piles[Pile.talon]).toHaveLength(0);
       // the reads of that save, as the early table gives way to it, fail
-      await next.evaluate(() => localStorage.setItem('e2e_failing_deal_reads', '1'));
+      await readsAre(next, { failing: true, slow: true });
       await answerReads(next);
       await markCame(next, 'table:unreadable');
       await draw(next, 1, 'table:journaled');
       expect(await tableState(next)).toMatchObject({ deckId });
-      expect(await next.evaluate(() => performance.getEntriesByName('table:checked').length)).toBe(0);
-      await next.evaluate(() => localStorage.removeItem('e2e_failing_deal_reads'));
+      expect(await checks(next)).toBe(0);
+      await readsAre(next, { failing: false, slow: true });
       await readWaits(next, 3);
       await answerReads(next);
       await tableChecked(next);
@@ -234,42 +175,21 @@ describe('a relaunch whose reads of the saved deal fail', () => {
       expect(await tableState(next)).toMatchObject({ deckId });
       expect((await tableState(next)).piles[Pile.talon]).toHaveLength(5);
       await writtenWith(next, 5, 'table:saved');
-      const killed = await run.killAndRelaunch();
-      await killed.addInitScript(() => {
-        try {
-          localStorage.removeItem('e2e_slow_deal_reads');
-        } catch {
-          // a page of no origin has no web storage
-        }
-      });
-      const after = await openEarlyTable(killed, home, seen);
-      await tableChecked(after);
+      const after = await relaunchReading(run, seen);
       expect(await found(after)).toEqual({ deckId, talon: 5, steps: 5 });
-      expect(seen).toEqual([]);
-    } finally {
-      await run.close();
-    }
-  });
+    }));
 });
 
 describe('a relaunch whose web storage and copy on disk lost the table, its reads of the saved deal failing', () => {
   it('plays the deal as dealt, never a new one, then the saved table with the draw made meanwhile, through a kill', async ({
     expect,
-  }) => {
-    const seen: string[] = [];
-    const run = await launchProfile(PHONE);
-    try {
-      const { deckId } = await threeDrawsSaved(run.context, seen);
+  }) =>
+    onPhoneProfile(expect, async (run, seen) => {
+      const { deckId } = await drawsSaved(run.context, seen, 3);
       const broken = await run.closeAndRelaunch();
       await diskCopyRemoved(broken, home);
-      await broken.addInitScript(() => {
-        try {
-          localStorage.removeItem('table_mirror');
-          localStorage.setItem('e2e_failing_deal_reads', '1');
-        } catch {
-          // a page of no origin has no web storage
-        }
-      });
+      await webCopyAtStart(broken, null);
+      await readsAreAtStart(broken, { failing: true, slow: false });
       const next = await openPage(broken, home, seen);
       await tableDealt(next);
       expect(await tableState(next)).toMatchObject({ deckId });
@@ -277,66 +197,42 @@ describe('a relaunch whose web storage and copy on disk lost the table, its read
       await markCame(next, 'table:unreadable');
       await screenshot(next, 'failing_reads_as_dealt_told');
       await draw(next, 1, 'table:journaled');
-      await next.evaluate(() => localStorage.removeItem('e2e_failing_deal_reads'));
+      await readsAre(next, { failing: false, slow: false });
       await tableChecked(next);
       await settle(next);
       expect(await tableState(next)).toMatchObject({ deckId });
       expect((await tableState(next)).piles[Pile.talon]).toHaveLength(4);
       await writtenWith(next, 4, 'table:saved');
-      const after = await openEarlyTable(await run.killAndRelaunch(), home, seen);
-      await tableChecked(after);
+      const after = await relaunchReading(run, seen);
       expect(await found(after)).toEqual({ deckId, talon: 4, steps: 4 });
-      expect(seen).toEqual([]);
-    } finally {
-      await run.close();
-    }
-  });
+    }));
 });
+
+/** Once the database holds the won deal's record. */
+const winWritten = (page: Page) =>
+  waitForPageCheck(
+    page,
+    async () => Number((await window.__sqlTest!.query('SELECT COUNT(*) AS n FROM records'))[0].n) > 0,
+    undefined,
+    { timeout: 120_000, message: 'the win was never written' },
+  );
 
 describe('a win while the reads of the saved deal fail', () => {
   it.for([
     ['the reads work again', false],
     ['a kill comes first', true],
-  ] as const)('shows the victory page; the win is written once %s', async ([, killed], { expect }) => {
-    const seen: string[] = [];
-    const run = await launchProfile(PHONE);
-    try {
-      const page = await openEarlyTable(run.context, home, seen);
-      await tableChecked(page);
-      await startedUp(page);
-      await settle(page);
-      for (let n = 1; n <= 2; n++) await draw(page, n, 'table:saved');
-      const deckId = (await tableState(page)).deckId;
-      const broken = await run.closeAndRelaunch();
-      await readsFail(broken, true);
-      const next = await openEarlyTable(broken, home, seen);
-      await markCame(next, 'table:unreadable');
-      await startedUp(next);
-      await settled(next);
+  ] as const)('shows the victory page; the win is written once %s', async ([, killed], { expect }) =>
+    onPhoneProfile(expect, async (run, seen) => {
+      const { deckId } = await drawsSaved(run.context, seen, 2);
+      const next = await relaunchUnreadable(run, seen);
       await playTheLastKing(next);
       await awaitVictoryPage(next, PHONE);
       await settled(next);
       await screenshot(next, `failing_reads_victory_${killed ? 'kill' : 'read'}`);
       expect(await wins(next)).toEqual({ records: 0, counted: 0 });
-      expect(await next.evaluate(() => performance.getEntriesByName('table:checked').length)).toBe(0);
-      let after: Page;
-      if (killed) {
-        const relaunched = await run.killAndRelaunch();
-        await readsFail(relaunched, false);
-        after = await openPage(relaunched, home, seen);
-        await tableDealt(after);
-        await startedUp(after);
-      } else {
-        await next.evaluate(() => localStorage.removeItem('e2e_failing_deal_reads'));
-        await tableChecked(next);
-        after = next;
-      }
-      await waitForPageCheck(
-        after,
-        async () => Number((await window.__sqlTest!.query('SELECT COUNT(*) AS n FROM records'))[0].n) > 0,
-        undefined,
-        { timeout: 120_000, message: 'the win was never written' },
-      );
+      expect(await checks(next)).toBe(0);
+      const after = await readsWorkAgain(run, next, killed, seen);
+      await winWritten(after);
       expect(await wins(after)).toEqual({ records: 1, counted: 1 });
       // the won deal's table is gone with its win: the next start deals another
       const reopened = await openPage(await run.closeAndRelaunch(), home, seen);
@@ -345,11 +241,8 @@ describe('a win while the reads of the saved deal fail', () => {
       expect(await wins(reopened)).toEqual({ records: 1, counted: 1 });
       expect((await tableState(reopened)).deckId).not.toBe(deckId);
       expect(await victoryShown(reopened)).toBe(false);
-      expect(seen).toEqual([]);
-    } finally {
-      await run.close();
-    }
-  });
+    }),
+  );
 });
 
 /** The draw-one statistics the database holds: games played and won, and the winning streak. */
@@ -374,15 +267,6 @@ const totalWonStored = (page: Page, won: number) =>
     { timeout: 60_000, message: `"total_won" is never ${won}` },
   );
 
-/** Once the database holds the won deal's record. */
-const winWritten = (page: Page) =>
-  waitForPageCheck(
-    page,
-    async () => Number((await window.__sqlTest!.query('SELECT COUNT(*) AS n FROM records'))[0].n) > 0,
-    undefined,
-    { timeout: 120_000, message: 'the win was never written' },
-  );
-
 /** "Next game" on the victory page, its results in (and any gift they bring): a new deal on the table. */
 async function nextGame(page: Page, won: string): Promise<string> {
   await page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', AS_LONG_AS_THE_TEST);
@@ -398,16 +282,9 @@ describe('a win held while the reads of the saved deal fail, then "Next game" on
     ['a kill comes first', true],
   ] as const)(
     'never closes the won deal as abandoned: its statistics and "total_won" are those of a table that reads once %s, and so is its experience',
-    async ([, killed], { expect }) => {
-      const seen: string[] = [];
-      const run = await launchProfile(PHONE);
-      try {
-        const page = await openEarlyTable(run.context, home, seen);
-        await tableChecked(page);
-        await startedUp(page);
-        await settle(page);
-        for (let n = 1; n <= 2; n++) await draw(page, n, 'table:saved');
-        const deckId = (await tableState(page)).deckId;
+    async ([, killed], { expect }) =>
+      onPhoneProfile(expect, async (run, seen) => {
+        const { page, deckId } = await drawsSaved(run.context, seen, 2);
         // three deals won in a row before, none with a best to beat
         await page.evaluate(
           (data) =>
@@ -417,15 +294,8 @@ describe('a win held while the reads of the saved deal fail, then "Next game" on
             ),
           JSON.stringify({ pld: 3, won: 3, cws: 3, lws: 3 }),
         );
-        const broken = await run.closeAndRelaunch();
-        await readsFail(broken, true);
-        const next = await openEarlyTable(broken, home, seen);
-        await markCame(next, 'table:unreadable');
-        await startedUp(next);
-        await settled(next);
-        // level 20 takes 750 stars: the win's experience stays within it
-        await next.waitForFunction(() => '__winPages' in window, undefined, AS_LONG_AS_THE_TEST);
-        await next.evaluate(() => window.__winPages!.setLevel(20, 0));
+        const next = await relaunchUnreadable(run, seen);
+        await atLevel20(next);
         await playTheLastKing(next);
         await awaitVictoryPage(next, PHONE);
         // the win counts as its page shows, its record still to come
@@ -433,18 +303,7 @@ describe('a win held while the reads of the saved deal fail, then "Next game" on
         expect(await wins(next)).toEqual({ records: 0, counted: 3 });
         const dealt = await nextGame(next, deckId);
         expect(dealt).not.toBe(deckId);
-        let after: Page;
-        if (killed) {
-          const relaunched = await run.killAndRelaunch();
-          await readsFail(relaunched, false);
-          after = await openPage(relaunched, home, seen);
-          await tableDealt(after);
-          await startedUp(after);
-        } else {
-          await next.evaluate(() => localStorage.removeItem('e2e_failing_deal_reads'));
-          await tableChecked(next);
-          after = next;
-        }
+        const after = await readsWorkAgain(run, next, killed, seen);
         await winWritten(after);
         expect(await standings(after)).toEqual({ played: 4, won: 4, streak: 4 });
         await totalWonStored(after, 1);
@@ -457,33 +316,16 @@ describe('a win held while the reads of the saved deal fail, then "Next game" on
         expect(await after.evaluate(() => window.__winPages!.level())).toEqual({ level: 20, exp: 35 });
         // the deal played after the win is the table
         expect((await tableState(after)).deckId).toBe(dealt);
-        expect(seen).toEqual([]);
-      } finally {
-        await run.close();
-      }
-    },
+      }),
   );
 });
 
 describe("a win while the relaunch's check still waits for its read of the saved deal", () => {
-  it('shows its victory page at once; the win is written once the read answers', async ({ expect }) => {
-    const seen: string[] = [];
-    const run = await launchProfile(PHONE);
-    try {
-      const page = await openEarlyTable(run.context, home, seen);
-      await tableChecked(page);
-      await startedUp(page);
-      await settle(page);
-      for (let n = 1; n <= 2; n++) await draw(page, n, 'table:saved');
+  it('shows its victory page at once; the win is written once the read answers', async ({ expect }) =>
+    onPhoneProfile(expect, async (run, seen) => {
+      await drawsSaved(run.context, seen, 2);
       const relaunched = await run.closeAndRelaunch();
-      await relaunched.addInitScript(() => {
-        try {
-          localStorage.setItem('e2e_slow_deal_reads', '1');
-          localStorage.removeItem('e2e_failing_deal_reads');
-        } catch {
-          // a page of no origin has no web storage
-        }
-      });
+      await readsAreAtStart(relaunched, { failing: false, slow: true });
       const next = await openEarlyTable(relaunched, home, seen);
       // the check's read of the saved deal waits: which copy is the player's is not known yet
       await readWaits(next, 1);
@@ -492,56 +334,38 @@ describe("a win while the relaunch's check still waits for its read of the saved
       await playTheLastKing(next);
       await awaitVictoryPage(next, PHONE);
       expect(await wins(next)).toEqual({ records: 0, counted: 0 });
-      expect(await next.evaluate(() => performance.getEntriesByName('table:checked').length)).toBe(0);
-      await next.evaluate(() => localStorage.removeItem('e2e_slow_deal_reads'));
+      expect(await checks(next)).toBe(0);
+      await readsAre(next, { failing: false, slow: false });
       await answerReads(next);
       await tableChecked(next);
       await winWritten(next);
       expect(await wins(next)).toEqual({ records: 1, counted: 1 });
-      expect(seen).toEqual([]);
-    } finally {
-      await run.close();
-    }
-  });
+    }));
 });
 
 describe("a win held on a relaunch's first table one save older than the database, the reads failing", () => {
   it("gives way with that table once the reads work: the winning step played again does not win the database's copy, so the win is not recorded and pays nothing", async ({
     expect,
-  }) => {
-    const seen: string[] = [];
-    const run = await launchProfile(PHONE);
-    try {
-      const page = await openEarlyTable(run.context, home, seen);
-      await tableChecked(page);
-      await startedUp(page);
-      await settle(page);
-      for (let n = 1; n <= 3; n++) await draw(page, n, 'table:saved');
+  }) =>
+    onPhoneProfile(expect, async (run, seen) => {
+      const { page, deckId } = await drawsSaved(run.context, seen, 3);
       const kept = await page.evaluate(() => localStorage.getItem('table_mirror'));
       await draw(page, 4, 'table:saved');
-      const deckId = (await tableState(page)).deckId;
       await diskCopyAsOf(page, kept);
       const relaunched = await run.killAndRelaunch();
       // web storage one save older than the database, whose reads fail
-      await relaunched.addInitScript((text) => {
-        try {
-          if (text !== null) localStorage.setItem('table_mirror', text);
-          localStorage.setItem('e2e_failing_deal_reads', '1');
-        } catch {
-          // a page of no origin has no web storage
-        }
-      }, kept);
+      await webCopyAtStart(relaunched, kept);
+      await readsAreAtStart(relaunched, { failing: true, slow: false });
       const next = await openEarlyTable(relaunched, home, seen);
       expect((await tableState(next)).piles[Pile.talon]).toHaveLength(3);
       await markCame(next, 'table:unreadable');
       await startedUp(next);
       await settled(next);
-      await next.waitForFunction(() => '__winPages' in window, undefined, AS_LONG_AS_THE_TEST);
-      await next.evaluate(() => window.__winPages!.setLevel(20, 0));
+      await atLevel20(next);
       await playTheLastKing(next);
       await awaitVictoryPage(next, PHONE);
       await next.waitForSelector('[data-testid="complete-results"][data-shown="true"]', AS_LONG_AS_THE_TEST);
-      await next.evaluate(() => localStorage.removeItem('e2e_failing_deal_reads'));
+      await readsAre(next, { failing: false, slow: false });
       await tableChecked(next);
       // the database's copy, with its fourth draw, is the table
       await settle(next);
@@ -549,9 +373,5 @@ describe("a win held on a relaunch's first table one save older than the databas
       expect((await tableState(next)).piles[Pile.talon]).toHaveLength(4);
       expect(await wins(next)).toEqual({ records: 0, counted: 0 });
       expect(await next.evaluate(() => window.__winPages!.level())).toEqual({ level: 20, exp: 0 });
-      expect(seen).toEqual([]);
-    } finally {
-      await run.close();
-    }
-  });
+    }));
 });

@@ -889,12 +889,64 @@ describe('a saved deal whose rows do not read at start-up', () => {
   );
 });
 
+/** The next page after a kill, from what the journal holds then, its reads working; `settingsStore`: the game settings it reads. */
+async function afterKill(h: Flow, texts: JournalTexts, settingsStore?: SettingsStore) {
+  const kept = (await new TableJournal(texts).read())!;
+  const next = await flowHarness({
+    db: h.db,
+    properties: h.properties,
+    mirror: new TableMirrorStore(new MemoryStorage()),
+    settingsStore,
+  });
+  expect(next.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork })).toBe(
+    true,
+  );
+  const check = await heldOpen(next, kept.mirror, {
+    journal: new TableJournal(texts),
+    journaled: true,
+    wins: kept.wins,
+  }).open();
+  await drained(next);
+  return { next, check, kept };
+}
+
+/**
+ * The next page on `mirror`'s copy, started before the database: its check's reads fail until
+ * `reads.mend`, and two have failed; `answer`: what the check has answered so far.
+ */
+async function unreadPage(
+  h: Flow,
+  mirror: TableMirrorStore,
+  texts: JournalTexts,
+  { services, settingsStore }: { services?: Partial<GameFlowServices>; settingsStore?: SettingsStore } = {},
+) {
+  const delays = manualDelays();
+  const page = await flowHarness({
+    db: h.db,
+    properties: h.properties,
+    mirror,
+    services,
+    settingsStore,
+    startHooks: { retryDelays: delays.scheduler },
+  });
+  expect(page.persistence.startEarly(mirror.read())).toBe(true);
+  const reads = failingReads(page, Infinity);
+  const held = heldOpen(page, mirror.read(), { journal: new TableJournal(texts) });
+  void held.open();
+  const answer = answerOf(held.answer);
+  await retriedUntil(delays, () => reads.failures() >= 2);
+  return { page, delays, reads, answer };
+}
+
+/** The wins whose records the database holds. */
+const won = (f: Flow) =>
+  f.db.database.query('SELECT COUNT(*) AS n FROM records').then((rows) => Number(rows[0].n));
+/** The victory pages asked for. */
+const victoryPages = (f: Flow) => f.events.filter((event) => event instanceof WinsEvent).length;
+
 describe("a win while the database's table does not read", () => {
-  const won = (f: Flow) =>
-    f.db.database.query('SELECT COUNT(*) AS n FROM records').then((rows) => Number(rows[0].n));
   const counted = (f: Flow) =>
     f.db.statistics.getStatistic('draw_1').then((r) => r?.toStatisticData().won ?? 0);
-  const victoryPages = (f: Flow) => f.events.filter((event) => event instanceof WinsEvent).length;
   /**
    * A deal saved with seven steps (`saved`); the next page plays web storage's copy, its check's
    * reads failing until `mend`, and wins it once two reads have failed. The victory page is asked
@@ -910,22 +962,8 @@ describe("a win while the database's table does not read", () => {
     settingsStore?: SettingsStore;
   } = {}) {
     const { h, mirror } = saved ?? (await playedAndSaved(7));
-    const delays = manualDelays();
     const texts = journalTexts();
-    const page = await flowHarness({
-      db: h.db,
-      properties: h.properties,
-      mirror,
-      services,
-      settingsStore,
-      startHooks: { retryDelays: delays.scheduler },
-    });
-    expect(page.persistence.startEarly(mirror.read())).toBe(true);
-    const reads = failingReads(page, Infinity);
-    const held = heldOpen(page, mirror.read(), { journal: new TableJournal(texts) });
-    void held.open();
-    const answer = answerOf(held.answer);
-    await retriedUntil(delays, () => reads.failures() >= 2);
+    const { page, delays, reads, answer } = await unreadPage(h, mirror, texts, { services, settingsStore });
     page.playSteps(1);
     const atWin = {
       hidden: stateTwoCardCount(page.engine.play.snapshot),
@@ -988,26 +1026,6 @@ describe("a win while the database's table does not read", () => {
         a.parameters.level,
         a.parameters.successive,
       ]);
-  /** The next page after a kill, from what the journal holds then, its reads working; `settingsStore`: the game settings it reads. */
-  async function afterKill(h: Flow, texts: JournalTexts, settingsStore?: SettingsStore) {
-    const kept = (await new TableJournal(texts).read())!;
-    const next = await flowHarness({
-      db: h.db,
-      properties: h.properties,
-      mirror: new TableMirrorStore(new MemoryStorage()),
-      settingsStore,
-    });
-    expect(next.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork })).toBe(
-      true,
-    );
-    const check = await heldOpen(next, kept.mirror, {
-      journal: new TableJournal(texts),
-      journaled: true,
-      wins: kept.wins,
-    }).open();
-    await drained(next);
-    return { next, check, kept };
-  }
 
   it('shows the victory page at once; its record waits with the held saves, kept in the journal, and is written once when the reads work', async () => {
     const { h, page, delays, texts, reads, answer, shown } = await wonUnread();
@@ -1191,9 +1209,6 @@ describe("a win while the database's table does not read", () => {
 });
 
 describe('a win before the database has answered', () => {
-  const victoryPages = (f: Flow) => f.events.filter((event) => event instanceof WinsEvent).length;
-  const won = (f: Flow) =>
-    f.db.database.query('SELECT COUNT(*) AS n FROM records').then((rows) => Number(rows[0].n));
   /** `f` wins the deal in play: answers once its victory page is asked for. */
   async function winShown(f: Flow) {
     f.playSteps(1);
@@ -1235,22 +1250,7 @@ describe('a win before the database has answered', () => {
     expect([page.settings.totalWon.value(), (await keptWin()).moment?.wins]).toEqual([1, 1]);
     await page.settings.flush();
     // a kill: the next start, its database open, writes the win once and counts it no second time
-    const kept = (await new TableJournal(texts).read())!;
-    const next = await flowHarness({
-      db: h.db,
-      properties: h.properties,
-      mirror: new TableMirrorStore(new MemoryStorage()),
-      settingsStore,
-    });
-    expect(next.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork })).toBe(
-      true,
-    );
-    await heldOpen(next, kept.mirror, {
-      journal: new TableJournal(texts),
-      journaled: true,
-      wins: kept.wins,
-    }).open();
-    await drained(next);
+    const { next } = await afterKill(h, texts, settingsStore);
     expect([await won(next), next.settings.totalWon.value()]).toEqual([1, 1]);
     expect(next.eventNames().filter((name) => name === 'level_end')).toHaveLength(1);
   });
@@ -1312,19 +1312,7 @@ describe("a win held on a relaunch's first table one save older than the databas
     play(h, ...lastStep);
     await h.persistence.persistence.idle();
     mirror.write(older);
-    const delays = manualDelays();
-    const page = await flowHarness({
-      db: h.db,
-      properties: h.properties,
-      mirror,
-      startHooks: { retryDelays: delays.scheduler },
-    });
-    expect(page.persistence.startEarly(mirror.read())).toBe(true);
-    const reads = failingReads(page, Infinity);
-    const held = heldOpen(page, mirror.read(), { journal: new TableJournal(journalTexts()) });
-    void held.open();
-    const answer = answerOf(held.answer);
-    await retriedUntil(delays, () => reads.failures() >= 2);
+    const { page, delays, reads, answer } = await unreadPage(h, mirror, journalTexts());
     play(page, first, spades);
     play(page, second, diamonds);
     expect(page.engine.play.snapshot.isComplete).toBe(true);
@@ -1336,8 +1324,6 @@ describe("a win held on a relaunch's first table one save older than the databas
     const onEarlyTable = StatisticSnapshot.fromStatistics(page.engine.statistic);
     return { h, page, delays, reads, answer, toRecord: shown.toRecord, onEarlyTable };
   }
-  const won = (f: Flow) =>
-    f.db.database.query('SELECT COUNT(*) AS n FROM records').then((rows) => Number(rows[0].n));
 
   it("where the steps played again win the database's copy, that win is recorded, once, and the victory page learns of it", async () => {
     const { page, delays, reads, answer, toRecord, onEarlyTable } = await wonOnTheOlderCopy([
@@ -1499,18 +1485,8 @@ describe("an early table giving way to the database's later save whose rows do n
           reads.errors.mockRestore();
           // the name waits with the deal's held rows: a start never finds it without them
           expect(await storedProperty(page, 'latest_deck')).not.toBe(page.engine.state.deal.deckText);
-          const kept = (await new TableJournal(texts).read())!;
+          const { next, kept } = await afterKill(h, texts);
           expect(kept.mirror?.deckId).toBe(chosen);
-          const next = await flowHarness({
-            db: h.db,
-            properties: h.properties,
-            mirror: new TableMirrorStore(new MemoryStorage()),
-          });
-          expect(
-            next.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork }),
-          ).toBe(true);
-          await heldOpen(next, kept.mirror, { journal: new TableJournal(texts), journaled: true }).open();
-          await drained(next);
           expect(stateOf(next)).toEqual(shown);
           expect(stateOf(await relaunch(next))).toEqual(shown);
           return;
@@ -2737,6 +2713,72 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
     return heldOpen(next, table.mirror, { journal: new TableJournal(texts), journaled });
   }
 
+  /** Four steps committed and mirrored, the journal holding nothing; the page in the window as `table` starts it. */
+  async function savedInTheWindow(table: 'live' | 'start-up') {
+    const { h, mirror } = await playedAndSaved(4);
+    const before = mirror.read();
+    const texts = journalTexts();
+    const { page } = await inTheWindow(h, mirror, texts, table);
+    return { h, mirror, before, texts, page };
+  }
+
+  /**
+   * A kill, web storage losing what it was given since `before`; the next start over the journal
+   * on `texts`, its check done: from web storage's copy before start-up, or built by start-up.
+   */
+  async function startAfterKill(
+    h: Flow,
+    mirror: TableMirrorStore,
+    before: TableMirror | null,
+    texts: JournalTexts,
+    table: 'live' | 'start-up',
+  ) {
+    mirror.write(before!);
+    aWhileLater();
+    const next = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    if (table === 'start-up') {
+      await next.persistence.startAfterLoad({ journal: new TableJournal(texts) });
+      await next.persistence.restoreCheck;
+    } else {
+      expect(next.persistence.startEarly(mirror.read())).toBe(true);
+      await heldOpen(next, mirror.read(), { journal: new TableJournal(texts) }).open();
+    }
+    return next;
+  }
+
+  /**
+   * A kill the moment the journal's later table shows on `page`: nothing asked for from then on
+   * lands, but for the journal's first `landing` writes.
+   */
+  function killedAtTheSwap(page: Flow, own: ReturnType<typeof cutOff>, landing: number) {
+    const persistence = page.persistence.persistence;
+    const replaced = persistence.copyReplaced.bind(persistence);
+    vi.spyOn(persistence, 'copyReplaced').mockImplementation((deckId) => {
+      own.cut(landing);
+      const never = () => new Promise<never>(() => {});
+      vi.spyOn(persistence.store, 'write').mockImplementation(never);
+      vi.spyOn(persistence.store, 'keepInterimCopy').mockImplementation(never);
+      vi.spyOn(persistence.store, 'delete').mockImplementation(never);
+      return replaced(deckId);
+    });
+  }
+
+  /** A kill, web storage losing what it was given since `before`: the next start on the journal plays `shown`, and so does the start after it. */
+  async function keptThroughAKill(
+    h: Flow,
+    mirror: TableMirrorStore,
+    before: TableMirror | null,
+    texts: JournalTexts,
+    shown: ReturnType<typeof stateOf>,
+  ) {
+    mirror.write(before!);
+    const next = await nextStartOnJournal(h, mirror, texts);
+    await next.open();
+    await drained(next);
+    expect(stateOf(next)).toEqual(shown);
+    expect(stateOf(await relaunch(next))).toEqual(shown);
+  }
+
   it.each([
     ['the table before start-up', 1, 'live'],
     ['the table before start-up', 3, 'live'],
@@ -2768,33 +2810,19 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
   );
 
   it.each([
-    ['the next start plays web storage’s copy before start-up', 'journal'],
+    ['the next start plays web storage’s copy before start-up', 'live'],
     ['the next start builds its table over an empty journal', 'start-up'],
   ] as const)(
     'a win shown before it answers is recorded once by the start after a kill: %s',
     async (_, next) => {
-      const { h, mirror } = await playedAndSaved(4);
-      const before = mirror.read();
-      const texts = journalTexts();
-      const { page } = await inTheWindow(h, mirror, texts, 'live');
+      const { h, mirror, before, texts, page } = await savedInTheWindow('live');
       playOtherSteps(page, 1);
       void page.flow.win();
       await vi.waitFor(() => expect(page.events.some((event) => event instanceof WinsEvent)).toBe(true));
       await interimKept(page);
-      const won = (f: Flow) =>
-        f.db.database.query('SELECT COUNT(*) AS n FROM records').then((rows) => Number(rows[0].n));
       expect(await won(page)).toBe(0);
-      // a kill: web storage loses what it was given since; the journal held nothing
-      mirror.write(before!);
-      aWhileLater();
-      const after = await flowHarness({ db: h.db, properties: h.properties, mirror });
-      if (next === 'start-up') {
-        await after.persistence.startAfterLoad({ journal: new TableJournal(texts) });
-        await after.persistence.restoreCheck;
-      } else {
-        expect(after.persistence.startEarly(mirror.read())).toBe(true);
-        await heldOpen(after, mirror.read(), { journal: new TableJournal(texts) }).open();
-      }
+      // the journal held nothing
+      const after = await startAfterKill(h, mirror, before, texts, next);
       await drained(after);
       expect(await won(after)).toBe(1);
       expect(await won(await relaunch(after))).toBe(1);
@@ -2807,21 +2835,13 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
   ] as const)(
     'that held nothing keeps each step made before it answers through a kill, when the next start builds its table over an empty journal: %s',
     async (_, table) => {
-      const { h, mirror } = await playedAndSaved(4);
-      const before = mirror.read();
-      const texts = journalTexts();
-      const { page } = await inTheWindow(h, mirror, texts, table);
+      const { h, mirror, before, texts, page } = await savedInTheWindow(table);
       playOtherSteps(page, 2);
       const shown = stateOf(page);
       expect(shown.records).toHaveLength(6);
       await interimKept(page);
-      // a kill: web storage loses what it was given since; the journal held nothing
-      mirror.write(before!);
-      // the next start reads the empty journal in time and builds its table from the database
-      aWhileLater();
-      const next = await flowHarness({ db: h.db, properties: h.properties, mirror });
-      await next.persistence.startAfterLoad({ journal: new TableJournal(texts) });
-      await next.persistence.restoreCheck;
+      // the journal held nothing: the next start reads it in time and builds its table from the database
+      const next = await startAfterKill(h, mirror, before, texts, 'start-up');
       expect(stateOf(next)).toEqual(shown);
       await next.persistence.persistence.idle();
       expect(stateOf(await relaunch(next))).toEqual(shown);
@@ -2909,17 +2929,7 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
       playOtherSteps(page, 2);
       const made = stateOf(page).records.slice(4);
       await interimKept(page);
-      // a kill the moment the journal's later table shows: nothing asked for from then on lands
-      const persistence = page.persistence.persistence;
-      const replaced = persistence.copyReplaced.bind(persistence);
-      vi.spyOn(persistence, 'copyReplaced').mockImplementation((deckId) => {
-        own.cut(landing);
-        const never = () => new Promise<never>(() => {});
-        vi.spyOn(persistence.store, 'write').mockImplementation(never);
-        vi.spyOn(persistence.store, 'keepInterimCopy').mockImplementation(never);
-        vi.spyOn(persistence.store, 'delete').mockImplementation(never);
-        return replaced(deckId);
-      });
+      killedAtTheSwap(page, own, landing);
       await read.answer();
       await vi.waitFor(() => expect(stateOf(page).records).toHaveLength(8));
       // the swapped table shows: the journal's two steps, then the two made meanwhile
@@ -2953,26 +2963,12 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
     // draws: steps that would play on any deal's table
     drawFromStock(page, 2);
     await interimKept(page);
-    const persistence = page.persistence.persistence;
-    const replaced = persistence.copyReplaced.bind(persistence);
-    vi.spyOn(persistence, 'copyReplaced').mockImplementation((deckId) => {
-      own.cut(0);
-      const never = () => new Promise<never>(() => {});
-      vi.spyOn(persistence.store, 'write').mockImplementation(never);
-      vi.spyOn(persistence.store, 'keepInterimCopy').mockImplementation(never);
-      vi.spyOn(persistence.store, 'delete').mockImplementation(never);
-      return replaced(deckId);
-    });
+    killedAtTheSwap(page, own, 0);
     await read.answer();
     await vi.waitFor(() => expect(page.engine.state.deal.deckId).toBe(other));
     const shown = stateOf(page);
     expect(shown).toEqual(stateOf(stale));
-    mirror.write(before!);
-    const next = await nextStartOnJournal(h, mirror, texts);
-    await next.open();
-    await drained(next);
-    expect(stateOf(next)).toEqual(shown);
-    expect(stateOf(await relaunch(next))).toEqual(shown);
+    await keptThroughAKill(h, mirror, before, texts, shown);
   });
 
   it.each([
@@ -3005,12 +3001,7 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
         await interimKept(page);
       }
       expect(stateOf(page)).toEqual(shown);
-      mirror.write(before!);
-      const next = await nextStartOnJournal(h, mirror, texts);
-      await next.open();
-      await drained(next);
-      expect(stateOf(next)).toEqual(shown);
-      expect(stateOf(await relaunch(next))).toEqual(shown);
+      await keptThroughAKill(h, mirror, before, texts, shown);
     },
   );
 });

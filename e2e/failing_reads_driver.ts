@@ -1,0 +1,174 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import type { ExpectStatic } from 'vitest';
+import { launchProfile, PHONE, serverUrl } from './browser';
+import { Pile } from '../src/game/engine/cards/card';
+import {
+  AS_LONG_AS_THE_TEST,
+  diskCopyAsOf,
+  openEarlyTable,
+  settle,
+  tableChecked,
+  tableState,
+  tapStock,
+  webCopyAtStart,
+} from './table_driver';
+
+declare const window: Window & {
+  __table: { newDeal?: unknown };
+  __sqlTest?: { query(sql: string, args?: readonly (string | number)[]): Promise<Record<string, unknown>[]> };
+  __answerDealReads?: () => void;
+};
+
+export const home = `${serverUrl()}/`;
+
+export type Profile = Awaited<ReturnType<typeof launchProfile>>;
+
+/** `body` on a fresh phone profile, given the page errors seen, none of which may come; the profile is removed after. */
+export async function onPhoneProfile(
+  expect: ExpectStatic,
+  body: (run: Profile, seen: string[]) => Promise<void>,
+): Promise<void> {
+  const seen: string[] = [];
+  const run = await launchProfile(PHONE);
+  try {
+    await body(run, seen);
+    expect(seen).toEqual([]);
+  } finally {
+    await run.close();
+  }
+}
+
+/** Start-up has run: the whole test handle and the database's test handle are there. */
+export const startedUp = (page: Page) =>
+  page.waitForFunction(
+    () => '__sqlTest' in window && typeof window.__table.newDeal === 'function',
+    undefined,
+    AS_LONG_AS_THE_TEST,
+  );
+
+/** Once the page's write marked `name` holds the deal with `steps` steps. */
+export const writtenWith = (page: Page, steps: number, name: 'table:saved' | 'table:journaled') =>
+  page.waitForFunction(
+    ([mark, n]) =>
+      performance
+        .getEntriesByName(mark, 'mark')
+        .some((m) => ((m as PerformanceMark).detail as { steps?: number } | null)?.steps === n),
+    [name, steps] as const,
+    { polling: 'raf', ...AS_LONG_AS_THE_TEST },
+  );
+
+/** A draw from the stock, once the page's mark `name` says a write holds `steps` steps. */
+export async function draw(page: Page, steps: number, name: 'table:saved' | 'table:journaled') {
+  await tapStock(page);
+  await writtenWith(page, steps, name);
+}
+
+/** The page's mark `name` has come. */
+export const markCame = (page: Page, name: string) =>
+  page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, name, {
+    polling: 'raf',
+    ...AS_LONG_AS_THE_TEST,
+  });
+
+/** The page's `n`th read of a deal's rows waits for its answer (the build's slow reads). */
+export const readWaits = (page: Page, n: number) =>
+  page.waitForFunction(
+    (n) =>
+      performance
+        .getEntriesByName('table:deal-read', 'mark')
+        .some((m) => (m as PerformanceMark).detail?.n === n),
+    n,
+    { polling: 'raf', ...AS_LONG_AS_THE_TEST },
+  );
+
+export const answerReads = (page: Page) => page.evaluate(() => window.__answerDealReads?.());
+
+/** How the build answers the reads of a deal's rows, as a device's storage would: failing, slow, or both off. */
+export interface Reads {
+  readonly failing: boolean;
+  readonly slow: boolean;
+}
+
+/** In the page: web storage's switches for the build's reads, as `[failing, slow]`. */
+function switchReads([fail, wait]: readonly [boolean, boolean]) {
+  try {
+    if (fail) localStorage.setItem('e2e_failing_deal_reads', '1');
+    else localStorage.removeItem('e2e_failing_deal_reads');
+    if (wait) localStorage.setItem('e2e_slow_deal_reads', '1');
+    else localStorage.removeItem('e2e_slow_deal_reads');
+  } catch {
+    // a page of no origin has no web storage
+  }
+}
+
+/** The page's reads of a deal's rows from now on. */
+export const readsAre = (page: Page, { failing, slow }: Reads) =>
+  page.evaluate(switchReads, [failing, slow] as const);
+
+/** The reads of a deal's rows in the pages of `context`, from their start. */
+export const readsAreAtStart = (context: BrowserContext, { failing, slow }: Reads) =>
+  context.addInitScript(switchReads, [failing, slow] as const);
+
+/** A fresh profile's first table, started up and at rest. */
+export async function firstTable(context: BrowserContext, seen: string[]): Promise<Page> {
+  const page = await openEarlyTable(context, home, seen);
+  await tableChecked(page);
+  await startedUp(page);
+  await settle(page);
+  return page;
+}
+
+/** A kill, then the relaunch's early table, its reads working, checked against the database. */
+export async function relaunchReading(run: Profile, seen: string[]): Promise<Page> {
+  const killed = await run.killAndRelaunch();
+  await readsAreAtStart(killed, { failing: false, slow: false });
+  const after = await openEarlyTable(killed, home, seen);
+  await tableChecked(after);
+  return after;
+}
+
+/**
+ * A fresh profile's deal drawn four times, then a kill leaving web storage's copy as dealt while
+ * the database holds the four draws; the relaunch's early table (`shown` as it opened), its reads
+ * slow, has the check's own read answered, and the read of the database's later save waits.
+ */
+export async function laterSaveWaiting(run: Profile, seen: string[]) {
+  const page = await firstTable(run.context, seen);
+  const kept = await page.evaluate(() => localStorage.getItem('table_mirror'));
+  for (let n = 1; n <= 4; n++) await draw(page, n, 'table:saved');
+  const deckId = (await tableState(page)).deckId;
+  await diskCopyAsOf(page, kept);
+  const relaunched = await run.killAndRelaunch();
+  // web storage as the kill left it: the deal as dealt, the database four draws later
+  await webCopyAtStart(relaunched, kept);
+  await readsAreAtStart(relaunched, { failing: false, slow: true });
+  const next = await openEarlyTable(relaunched, home, seen);
+  const shown = await tableState(next);
+  // the check's own reads answer: the database's save is the later
+  await readWaits(next, 1);
+  await answerReads(next);
+  await readWaits(next, 2);
+  return { next, deckId, shown };
+}
+
+/** The deal's draws as the table shows them, and its step rows as the database holds them. */
+export async function found(page: Page) {
+  await startedUp(page);
+  await settle(page);
+  const state = await tableState(page);
+  const [row] = await page.evaluate(
+    (deckId) =>
+      window.__sqlTest!.query('SELECT COUNT(*) AS n FROM snapshot WHERE deck_id = ? AND type = 2', [deckId]),
+    state.deckId,
+  );
+  return { deckId: state.deckId, talon: state.piles[Pile.talon].length, steps: Number(row.n) };
+}
+
+/** The deal the database names as the latest: the deck id of its "latest_deck". */
+export async function latestNamed(page: Page): Promise<string | null> {
+  const rows = await page.evaluate(() =>
+    window.__sqlTest!.query("SELECT value FROM properties WHERE key = 'latest_deck'"),
+  );
+  const value = rows[0]?.value;
+  return typeof value === 'string' && value !== '' ? value.split('|')[0] : null;
+}
