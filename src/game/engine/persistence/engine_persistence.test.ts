@@ -1491,12 +1491,24 @@ describe("an early table giving way to the database's later save whose rows do n
           expect(stateOf(await relaunch(next))).toEqual(shown);
           return;
         }
+        // what the journal holds now, as a kill before it is emptied would leave it
+        const journaled = await texts.read('table_journal');
         reads.mend();
         await retriedUntil(delays, () => answer() !== 'unanswered');
         await drained(page);
         expect(stateOf(page)).toEqual(shown);
         expect(await storedProperty(page, 'latest_deck')).toBe(page.engine.state.deal.deckText);
         expect(stateOf(await relaunch(page))).toEqual(shown);
+        // steps the database took after it, then a kill that left the journal unemptied: the
+        // database's later copy of the chosen deal plays, not the journal's older one
+        page.playSteps(2);
+        await drained(page);
+        const later = stateOf(page);
+        await texts.write('table_journal', journaled!);
+        reads.errors.mockRestore();
+        const { next } = await afterKill(h, texts);
+        expect(stateOf(next).records).toHaveLength(later.records.length);
+        expect(stateOf(next)).toEqual(later);
       } finally {
         reads.errors.mockRestore();
       }

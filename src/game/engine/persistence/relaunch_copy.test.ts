@@ -232,6 +232,13 @@ describe("the early table weighed against the database's answers", () => {
       [],
     ],
     [
+      'a new deal its journal says was chosen, which the database then took and saved on',
+      { from: copy('B', 12), deal: 'B', journaled: true },
+      { latest: { deck: 'B|x', deckId: 'B' }, order: { saves: 20 }, difference: differs },
+      'database',
+      ['difference'],
+    ],
+    [
       'a daily deal played meanwhile is not a chosen deal',
       { deal: 'D', normal: false },
       { order: { saves: 2 }, difference: { difference: null, later: false } },

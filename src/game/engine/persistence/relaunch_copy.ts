@@ -379,8 +379,10 @@ export function databaseVerdict(table: TableWeighed, answers: DatabaseAnswers): 
   const { from, fork } = table;
   const latestId = answers.latest.deckId;
   const hasLatest = answers.latest.deck !== undefined && answers.latest.deck !== '';
+  // a deal the database already names took its saves: the order of saves weighs the two copies
   if (
     from &&
+    latestId !== table.deal &&
     (dealChosen(table.deal, table.normal, from.deckId) || dealChosen(table.deal, table.normal, fork?.deal))
   )
     return {
