@@ -4,7 +4,7 @@ import { readTableLook, type FirstTableHandoff, type TableLook } from './game/fi
 import { pageStorage } from './platform/preferences/page_storage';
 import { browserDiskTexts, TableMirrorStore, type TableMirror } from './game/engine/persistence/table_mirror';
 import { browserTableJournal } from './game/engine/persistence/table_journal';
-import { JOURNAL_WAIT_MS, journalWithin, keptTable } from './game/engine/persistence/relaunch_copy';
+import { answerAtStart, JOURNAL_WAIT_MS, journalWithin, relaunch } from './game/engine/persistence/relaunch_copy';
 import { firstPlayerDeal, paintFirstTable, type ShownDeal } from './main/first_paint';
 import { FirstGameDeckSelection } from './data/model/deck/deck_id';
 import { preloadStartUp } from './main/start_up_preload';
@@ -67,9 +67,9 @@ const shownTable = () =>
     within(kept, JOURNAL_PAINT_WAIT_MS),
     within(onDisk, mirror === null && first === null ? JOURNAL_WAIT_MS : JOURNAL_PAINT_WAIT_MS),
   ]).then(([journaled, copy]): ShownDeal | null => {
-    const table = keptTable(mirror, copy, journaled).mirror;
-    if (table) return { deckId: table.deckId, codes: table.codes };
-    return first && firstPlayerDeal(FirstGameDeckSelection.named(journaled?.first ?? undefined) ?? first);
+    const start = relaunch({ stored: mirror, onDisk: copy, journal: { when: 'inTime', kept: journaled } }).start;
+    if (start.mirror) return { deckId: start.mirror.deckId, codes: start.mirror.codes };
+    return first && firstPlayerDeal(FirstGameDeckSelection.named(start.first ?? undefined) ?? first);
   });
 if (read)
   try {
@@ -141,15 +141,14 @@ const liveTable = async (): Promise<BootedTable | null> => {
     // the newer of web storage's table, the copy on disk and the journal's (which a kill cannot leave behind)
     const [read, copy] = await Promise.all([journalWithin(kept), within(onDisk, JOURNAL_WAIT_MS)]);
     const journaled = read.answered ? read.kept : null;
-    const table = keptTable(mirror, copy, journaled);
-    const fromJournal = table.journaled;
     // a pick an earlier start kept is dealt, also where the first frame could not wait for it
     // and showed another
-    const keptPick = table.mirror === null && journaled?.mirror === null ? journaled.first : null;
+    const table = relaunch({ stored: mirror, onDisk: copy, journal: answerAtStart(read) }).start;
+    const fromJournal = table.journaled;
     // the table's painter owns the worker from here on
     return bootTable(document, table.mirror, look, handoff, artWorker, database, {
       journal,
-      first: fromJournal?.first ?? keptPick,
+      first: table.first,
       journaled: fromJournal !== null,
       fork: fromJournal?.fork,
       // wins whose records a kill came before, whichever copy the table plays

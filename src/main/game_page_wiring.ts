@@ -43,7 +43,7 @@ import { LateBattle } from '../game/engine/battle/late_battle';
 import { installGameTable, type AppGameTableDeps, type InstalledGameTable } from './game_table';
 import type { BootedTable } from './table_boot';
 import type { TableJournal } from '../game/engine/persistence/table_journal';
-import { startUpJournal, type JournalRead } from '../game/engine/persistence/relaunch_copy';
+import { answerAtStart, relaunch, type JournalRead } from '../game/engine/persistence/relaunch_copy';
 import { CarRaceLoader } from './car_race_feature';
 import { tableFirstPainted } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
@@ -108,23 +108,26 @@ export function installGamePage(
 }
 
 /**
- * A table built by start-up over what the journal kept (`startUpJournal` chooses): its table or
- * pick starts the table, and the database's check decides as it does for the table in play before
- * start-up (the journal's later saves written, the database's later copy kept), then empties the
- * journal. An empty journal is just emptied; one not read in time is weighed once it answers.
+ * A table built by start-up over what the journal kept (the relaunch's rule chooses): its table
+ * or pick starts the table, and the database's check decides as it does for the table in play
+ * before start-up (the journal's later saves written, the database's later copy kept), then
+ * empties the journal. An empty journal is just emptied; one not read in time is weighed once it
+ * answers.
  */
 function journaledStart(
   journaled: GamePageStartup['journal'],
 ): Pick<AppGameTableDeps, 'earlyStart' | 'lateJournal' | 'journal'> {
   if (!journaled) return {};
-  const kept = startUpJournal(journaled.journal, journaled.read);
-  if ('empty' in kept) {
-    void kept.empty.clear();
+  const { journal, read } = journaled;
+  const starting = relaunch({ journal: answerAtStart(read) }).start;
+  // its answer to come: the read itself is weighed then
+  if (!read.answered) return { lateJournal: { journal, later: read.later } };
+  const start = read.kept;
+  if (starting.journal === 'empty' || !start) {
+    void journal.clear();
     // it keeps the saves held should the database's table not read
-    return { journal: kept.empty };
+    return { journal };
   }
-  if ('late' in kept) return { lateJournal: { journal: kept.journal, later: kept.late } };
-  const { start, journal } = kept;
   return {
     earlyStart: {
       mirror: start.mirror,

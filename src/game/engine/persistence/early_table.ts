@@ -15,26 +15,22 @@ import type { SnapshotPersistence } from './snapshot_persistence';
 import {
   type DatabaseSaveOrder,
   type EarlyFork,
-  type InterimCopy,
   type JournaledTable,
   type TableJournal,
 } from './table_journal';
 import {
   COUNTERS_ONLY,
-  databaseVerdict,
   dealChosen,
-  interimVerdict,
-  journalSetAside,
   laterCopy,
-  lateJournalVerdict,
-  olderThanPlace,
+  relaunch,
   stepsOnDeal,
   type DatabaseAnswers,
   type DatabaseVerdict,
   type JournaledDeal,
   type LateJournal,
+  type RelaunchAnswer,
+  type RelaunchRecord,
   type TableInPlay,
-  type TableWeighed,
 } from './relaunch_copy';
 import type { TableMirror } from './table_mirror';
 import { wallClockDelays, type DelayScheduler } from '../../../vorn_utils/lifecycle/foreground_delays';
@@ -252,14 +248,12 @@ export class EarlyTable {
   #replaying = false;
   /**
    * The database's interim copy for this start: `read` once the one an earlier start left there
-   * has been (`copy`; this table's own may be written there from then on); `seen` once this start
-   * kept or read one, to remove once its table is checked.
+   * has been (this table's own may be written there from then on); `seen` once this start kept or
+   * read one, to remove once its table is checked.
    */
-  #interim: { read: boolean; copy: InterimCopy | null; seen: boolean } = {
-    read: false,
-    copy: null,
-    seen: false,
-  };
+  #interim = { read: false, seen: false };
+  /** Every copy this start's check has read, as each answered: `relaunch` answers from it alone. */
+  #read: RelaunchRecord = {};
 
   constructor(private readonly host: EarlyTableHost) {}
 
@@ -435,6 +429,7 @@ export class EarlyTable {
     let run = (this.#run ??= newRun(null, new Set()));
     run.journaled = start.journaled === true;
     this.#from = mirror;
+    this.#read = {};
     this.#tableId ||= newTableId();
     // every save waits from here, whichever copy is weighed first
     persistence.holdUntilOpen(run.fork?.chain.at(-1));
@@ -460,7 +455,7 @@ export class EarlyTable {
     const settled = await this.#settleKeptWins(check);
     this.#life = NO_JOURNAL;
     const interimSeen = this.#interim.seen;
-    this.#interim = { ...this.#interim, copy: null, seen: false };
+    this.#interim.seen = false;
     if (this.#run === run) this.#run = null;
     // the database has the held saves (or dropped them for its own): the journal has done its
     // part, unless it keeps a win whose write failed, and the interim copy after it (it sets a
@@ -490,6 +485,7 @@ export class EarlyTable {
     const answer = await late.catch(() => null);
     if (!answer || 'givenUp' in answer) {
       Log.error('early table: the journal did not answer; the interim copy keeps the table meanwhile');
+      this.#ask({ journal: { when: 'givenUp' } });
       this.#life = {
         kind: 'givenUp',
         journal,
@@ -501,7 +497,7 @@ export class EarlyTable {
       return;
     }
     this.#keptWins.push(...(answer.kept?.wins ?? []));
-    const verdict = lateJournalVerdict(answer.kept, this.#inPlay(), this.#interim.copy);
+    const verdict = this.#ask({ journal: { when: 'late', kept: answer.kept } }).lateJournal!;
     if (verdict.weighed === 'taken') await this.#takingTheJournal();
     // answered: the journal keeps the table from here on
     this.#life = keptBy(journal);
@@ -548,13 +544,12 @@ export class EarlyTable {
     this.#interim.read = true;
     const copy = found?.copy;
     if (!found || !copy) return;
-    this.#interim = { read: true, copy, seen: true };
+    this.#interim.seen = true;
     // wins a kill came before the records of, as a journal's are: written once the check keeps a table
     this.#keptWins.push(...(copy.wins ?? []));
+    const verdict = this.#ask({ interim: { copy, databaseSaves: found.order.saves } }).interim;
     const run = this.#run;
-    if (!run) return;
-    const verdict = interimVerdict(copy, this.#inPlay(), found.order.saves);
-    if (!verdict) return;
+    if (!run || !verdict) return;
     if ('steps' in verdict) {
       // its table took the journal's, which plays here: its own steps go on it, as it showed them
       const steps = verdict.steps.flatMap((text) => Record.decode(text) ?? []);
@@ -583,7 +578,8 @@ export class EarlyTable {
   ): Promise<void> {
     const kept = await givenUp.answer.catch(() => null);
     await written;
-    if (kept?.mirror && !olderThanPlace(kept.mirror, givenUp.aside)) {
+    const journal = { when: 'afterGivingUp', kept, aside: givenUp.aside } as const;
+    if (this.#ask({ journal }).givenUp === 'left') {
       Log.warning(
         'early table: the journal given up on answered with a table not older than this one; left for the next start',
       );
@@ -749,16 +745,25 @@ export class EarlyTable {
     return dealChosen(deckId, deckTypeOf(deckId) === DeckType.normal, from);
   }
 
-  /** The table in play as a copy read after it started is weighed against it. */
-  #inPlay(): TableInPlay {
-    const run = this.#run;
+  /** The table in play as the copies read after it started, and the database's answers, are weighed against it. */
+  #playing(run = this.#run, from = this.#from, early = false): TableInPlay {
+    const deal = this.host.engine.state.deal.deckId;
     return {
-      from: this.#from,
-      chain: run?.fork?.chain ?? [],
+      from,
+      deal,
+      normal: deckTypeOf(deal) === DeckType.normal,
+      fork: run?.fork ? this.#forkOfDeal(run.made, run.fork) : null,
       journaled: run?.journaled ?? false,
-      deal: this.host.engine.state.deal.deckId,
-      chosen: this.#dealChosen(this.#from?.deckId),
+      firstDeal: (run?.firstDeal ?? null) !== null,
+      played: (run?.steps ?? 0) > 0,
+      early,
     };
+  }
+
+  /** A copy (or the database's answer) went into the record: what the relaunch's one rule now answers. */
+  #ask(news: RelaunchRecord, table = this.#playing()): RelaunchAnswer {
+    this.#read = { ...this.#read, ...news, table };
+    return relaunch(this.#read);
   }
 
   /** The deal the player chose is the table: saved whole, named with its saves. */
@@ -882,26 +887,14 @@ export class EarlyTable {
     reads: Reads,
     early = false,
   ): Promise<EarlyFinding | null> {
-    const { engine, persistence } = this.host;
+    const persistence = this.host.persistence;
     const deck = await reads.latest();
     const order = await reads.order();
     persistence.continueAfterStored(order.saves);
-    const deal = engine.state.deal.deckId;
-    const fork = run.fork && this.#forkOfDeal(run.made, run.fork);
-    const table: TableWeighed = {
-      from: mirror,
-      deal,
-      normal: deckTypeOf(deal) === DeckType.normal,
-      fork,
-      journaled: run.journaled,
-      setAside: !!mirror && !!fork && journalSetAside(mirror, fork.chain, this.#interim.copy),
-      firstDeal: run.firstDeal !== null,
-      played: run.steps > 0,
-      early,
-    };
+    const table = this.#playing(run, mirror, early);
     let answers: DatabaseAnswers = { latest: { deck, deckId: parseDeckString(deck ?? '')?.deckId }, order };
     for (;;) {
-      const verdict = databaseVerdict(table, answers);
+      const verdict = this.#ask({ database: answers }, table).database!;
       if ('need' in verdict)
         answers = { ...answers, ...(await this.#answer(verdict.need, mirror, answers, reads)) };
       else return this.#carryOut(verdict, deck, run, order);

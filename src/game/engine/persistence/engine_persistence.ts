@@ -12,7 +12,7 @@ import { propertyTable } from '../../../vorn_utils/property/property_table';
 import type { RecordsOwner } from '../state/engine_state';
 import type { TableMirror } from './table_mirror';
 import type { EarlyFork, TableJournal } from './table_journal';
-import type { LateJournal } from './relaunch_copy';
+import { relaunch, type LateJournal } from './relaunch_copy';
 import { EarlyTable, type EarlyStart, type EarlyStartCheck, type EarlyTableHost } from './early_table';
 import type { DealRows } from '../../../data/database/game/snapshot_store';
 import {
@@ -277,8 +277,9 @@ export interface StartUpKept {
     const e = this.engine;
     const deckId = e.state.deal.deckId;
     const stored = this.persistence.mirror?.read() ?? null;
+    const plays = relaunch({ stored, unread: { deal: deckId } }).unread;
     let copy: TableMirror;
-    if (stored?.deal && stored.deckId === deckId && this.restorer().restoreMirroredDeal(stored)) {
+    if (plays === 'stored' && stored && this.restorer().restoreMirroredDeal(stored)) {
       Log.warning(`the saved deal ${deckId} did not read: web storage's copy plays until the database reads`);
       copy = stored;
     } else if (e.dealing.dealBeforeDatabase(e.state.deal.deckText)) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  answerAtStart,
   databaseVerdict,
   interimOverTable,
   interimVerdict,
@@ -8,13 +9,12 @@ import {
   journalWithin,
   keptTable,
   laterCopy,
-  startUpJournal,
+  relaunch,
   stepsOnDeal,
   type DatabaseAnswers,
   type TableInPlay,
-  type TableWeighed,
 } from './relaunch_copy';
-import { TableJournal, type EarlyFork, type InterimCopy, type JournaledTable } from './table_journal';
+import { type EarlyFork, type InterimCopy, type JournaledTable } from './table_journal';
 import type { TableMirror } from './table_mirror';
 
 const kept: JournaledTable = { mirror: null, first: 'FIRST' };
@@ -29,13 +29,12 @@ describe("the journal's read at a relaunch", () => {
     let answer: (table: JournaledTable | null) => void = () => {};
     const read = await journalWithin(new Promise((resolve) => (answer = resolve)), 0, 60_000);
     expect(read.answered).toBe(false);
-    const journal = new TableJournal(null);
-    const startUp = startUpJournal(journal, read);
-    expect('late' in startUp).toBe(true);
+    const startUp = relaunch({ journal: answerAtStart(read) }).start;
+    expect(startUp.journal).toBe('late');
     answer(kept);
     expect(await (read.answered ? null : read.later)).toEqual({ kept });
-    expect(startUpJournal(journal, { answered: true, kept: null })).toEqual({ empty: journal });
-    expect(startUpJournal(journal, { answered: true, kept })).toEqual({ start: kept, journal });
+    expect(relaunch({ journal: { when: 'inTime', kept: null } }).start.journal).toBe('empty');
+    expect(relaunch({ journal: { when: 'inTime', kept } }).start).toMatchObject({ journal: 'kept', first: 'FIRST' });
   });
 
   it('that does not answer within the longer wait is given up on, not taken as an empty journal, and still answers later', async () => {
@@ -179,20 +178,29 @@ describe('which copy a relaunch plays', () => {
 });
 
 describe("the early table weighed against the database's answers", () => {
-  const base: TableWeighed = {
+  const base: TableInPlay = {
     from: copy('A', 2, [1]),
     deal: 'A',
     normal: true,
     fork: { chain: ['t'], base: 2, made: [], deal: 'A' },
     journaled: false,
-    setAside: false,
     firstDeal: false,
     played: false,
     early: false,
   };
   const differs = { difference: '3 steps in the database, 1 in the mirror', later: true };
   /** The verdict once every answer it asks for is given from `all`, and the answers it asked for. */
-  function decide(table: Partial<TableWeighed>, all: Partial<DatabaseAnswers>) {
+  /** An earlier start that played over the journal unread, from place 10: it set a journal saved before aside. */
+  const asideAt10: InterimCopy = {
+    ...journal(copy('B', 12, [1]), { chain: ['i'], base: 10, made: [[1, 0]] }),
+    mirror: copy('B', 12, [1]),
+    table: 'i',
+    aside: 10,
+  };
+  function decide(
+    { setAside, ...table }: Partial<TableInPlay> & { setAside?: boolean },
+    all: Partial<DatabaseAnswers>,
+  ) {
     let answers: DatabaseAnswers = {
       latest: { deck: 'A|x', deckId: 'A' },
       order: { saves: 2 },
@@ -200,7 +208,7 @@ describe("the early table weighed against the database's answers", () => {
     };
     const asked: string[] = [];
     for (;;) {
-      const verdict = databaseVerdict({ ...base, ...table }, answers);
+      const verdict = databaseVerdict({ ...base, ...table }, answers, setAside ? asideAt10 : null);
       if (!('need' in verdict)) return { verdict, asked };
       if (asked.includes(verdict.need)) throw new Error(`${verdict.need} asked again`);
       asked.push(verdict.need);
@@ -362,10 +370,13 @@ describe("the early table weighed against the database's answers", () => {
 describe('a copy read after the table started', () => {
   const inPlay = (over: Partial<TableInPlay> = {}): TableInPlay => ({
     from: copy('A', 5),
-    chain: ['t'],
-    journaled: false,
     deal: 'A',
-    chosen: false,
+    normal: true,
+    fork: { chain: ['t'], base: 5, made: [] },
+    journaled: false,
+    firstDeal: false,
+    played: false,
+    early: false,
     ...over,
   });
   const late = (saves: number, deckId = 'A') =>
@@ -384,7 +395,7 @@ describe('a copy read after the table started', () => {
     [
       'any table, the player having dealt anew meanwhile: the new deal stays',
       late(7),
-      inPlay({ chosen: true }),
+      inPlay({ deal: 'B' }),
       null,
       'chosen',
     ],
@@ -399,13 +410,13 @@ describe('a copy read after the table started', () => {
     [
       'it took that journal, of the same deal: its own step goes on it',
       unreadBy(null),
-      inPlay({ journaled: true, chain: ['j', 'k'] }),
+      inPlay({ journaled: true, fork: { chain: ['j', 'k'], base: 1, made: [] } }),
       { steps: ['r2'], of: 1 },
     ],
     [
       'it took a journal of another deal: no step of it goes on this one',
       unreadBy(null, 'B'),
-      inPlay({ journaled: true, chain: ['j', 'k'] }),
+      inPlay({ journaled: true, fork: { chain: ['j', 'k'], base: 1, made: [] } }),
       { steps: [], of: 1 },
     ],
     [

@@ -6,13 +6,14 @@ import {
   type EarlyFork,
   type InterimCopy,
   type JournaledTable,
-  type TableJournal,
 } from './table_journal';
 
 /**
  * Which copy of the table a relaunch plays: web storage's, the copy on disk, the journal's (read
- * in time or late) and the database's, all weighed here. The entry, start-up and the early
- * table's check against the database ask this module, none decides on its own.
+ * in time or late), the interim copy and the database's, all weighed here. Each copy, as it
+ * answers, goes into one record of what has been read (`RelaunchRecord`), and `relaunch` answers
+ * from the whole record which table plays and which steps go again on it. The entry, start-up and
+ * the early table ask it again each time a copy answers and carry its answer out.
  */
 
 /** The longest the table, and start-up, wait for the journal's read before they start without it. */
@@ -189,19 +190,38 @@ export function interimStepsOverJournal(
   );
 }
 
-/** The table in play as a copy read after it started is weighed against it. */
+/** The table in play, as each copy read after it started (and the database's answers) is weighed against it. */
 export interface TableInPlay {
-  /** The copy it plays from. */
+  /** The copy it plays from; null for a new player's first deal. */
   readonly from: TableMirror | null;
-  /** The early tables it was played on. */
-  readonly chain: readonly string[];
-  /** It is the journal's copy. */
-  readonly journaled: boolean;
-  /** The deal in play. */
+  /** The deal in play, and whether a start brings it back (not a daily or an event deal). */
   readonly deal: string;
-  /** The deal in play is a new deal the player chose over `from` (`dealChosen`). */
-  readonly chosen: boolean;
+  readonly normal: boolean;
+  /** The table in the order of saves, with the steps made on it; null without a place in it. */
+  readonly fork: EarlyFork | null;
+  /** The table is the journal's copy. */
+  readonly journaled: boolean;
+  /** A new player's first deal dealt before the database was asked of it. */
+  readonly firstDeal: boolean;
+  /** Steps were asked to be saved since the table started. */
+  readonly played: boolean;
+  /** Weighed from the open database before start-up's services: a deal of the database's that would win waits for them. */
+  readonly early: boolean;
 }
+
+/** The early tables the table in play was played on. */
+function chainOf(table: TableInPlay): readonly string[] {
+  return table.fork?.chain ?? [];
+}
+
+/** The deal in play is a new deal the player chose over the copy the table plays from. */
+function chosenOver(table: TableInPlay): boolean {
+  return dealChosen(table.deal, table.normal, table.from?.deckId);
+}
+
+export type LateJournalVerdict =
+  | { readonly weighed: 'set aside' | 'chosen' | 'older' }
+  | { readonly weighed: 'taken'; readonly table: JournaledDeal };
 
 /**
  * What a journal read that answered after the table started becomes: set aside by an earlier
@@ -213,11 +233,9 @@ export function lateJournalVerdict(
   kept: JournaledTable | null,
   table: TableInPlay,
   interim: InterimCopy | null,
-):
-  | { readonly weighed: 'set aside' | 'chosen' | 'older' }
-  | { readonly weighed: 'taken'; readonly table: JournaledDeal } {
+): LateJournalVerdict {
   if (journalSetAside(kept?.mirror, kept?.fork?.chain, interim)) return { weighed: 'set aside' };
-  if (table.chosen) return { weighed: 'chosen' };
+  if (chosenOver(table)) return { weighed: 'chosen' };
   const later = journalOverCommitted(kept, table.from);
   return later ? { weighed: 'taken', table: later } : { weighed: 'older' };
 }
@@ -227,16 +245,22 @@ export function lateJournalVerdict(
  * steps go on the journal's table it took (`steps`, those made on the deal in play alone), or its
  * table takes the place of the one in play (`takes`); null where it does neither.
  */
+export type InterimVerdict =
+  | { readonly steps: readonly string[]; readonly of: number }
+  | { readonly takes: JournaledDeal }
+  | null;
+
 export function interimVerdict(
   interim: InterimCopy | null,
   table: TableInPlay,
   databaseSaves: number | undefined,
-): { readonly steps: readonly string[]; readonly of: number } | { readonly takes: JournaledDeal } | null {
-  if (interimStepsOverJournal(interim, table, databaseSaves)) {
+): InterimVerdict {
+  const inPlay = { from: table.from, chain: chainOf(table), journaled: table.journaled };
+  if (interimStepsOverJournal(interim, inPlay, databaseSaves)) {
     const own = interimOwnSteps(interim);
     return { steps: stepsOnDeal(own, interim.mirror.deckId, table.deal), of: own.length };
   }
-  const later = interimOverTable(interim, table, databaseSaves);
+  const later = interimOverTable(interim, inPlay, databaseSaves);
   return later ? { takes: later } : null;
 }
 
@@ -261,20 +285,6 @@ export function stepsOnDeal<T>(
   table: string | undefined,
 ): readonly T[] {
   return madeOn !== undefined && madeOn === table ? steps : [];
-}
-
-/** What the table start-up builds takes of the journal (no table is in play before start-up). */
-export type StartUpJournal =
-  /** Its table or pick starts the table; the early check weighs it against the database. */
-  | { readonly start: JournaledTable; readonly journal: TableJournal }
-  /** Nothing kept: the journal is emptied, the database's table plays. */
-  | { readonly empty: TableJournal }
-  /** Not read in time: the database's table plays, and the journal's answer is weighed once it comes. */
-  | { readonly late: Promise<LateJournal>; readonly journal: TableJournal };
-
-export function startUpJournal(journal: TableJournal, read: JournalRead): StartUpJournal {
-  if (!read.answered) return { late: read.later, journal };
-  return read.kept ? { start: read.kept, journal } : { empty: journal };
 }
 
 /**
@@ -320,27 +330,6 @@ export function weighWithoutTheOrder(copies: UnorderedCopies): 'same' | 'databas
   return 'table';
 }
 
-/** The early table as the database's answers are weighed against it, taken once they start to come. */
-export interface TableWeighed {
-  /** The copy the table plays from; null for a new player's first deal. */
-  readonly from: TableMirror | null;
-  /** The deal in play, and whether a start brings it back (not a daily or an event deal). */
-  readonly deal: string;
-  readonly normal: boolean;
-  /** The early table in the order of saves, with the steps made on it; null without a place in it. */
-  readonly fork: EarlyFork | null;
-  /** The table is the journal's copy. */
-  readonly journaled: boolean;
-  /** The journal's table was set aside by the table an earlier start kept in its interim copy. */
-  readonly setAside: boolean;
-  /** A new player's first deal dealt before the database was asked of it. */
-  readonly firstDeal: boolean;
-  /** Steps were asked to be saved since the table started. */
-  readonly played: boolean;
-  /** Weighed from the open database before start-up's services: a deal of the database's that would win waits for them. */
-  readonly early: boolean;
-}
-
 /** What the database answered so far; each is asked for once a verdict needs it. */
 export interface DatabaseAnswers {
   /** Its latest deal (its deck string, and that deal's id). */
@@ -375,8 +364,13 @@ export type DatabaseVerdict =
  * database that never dealt is its first; else the later save by the order of saves (a journal
  * an earlier start set aside giving way to the database's copy), else the older rules.
  */
-export function databaseVerdict(table: TableWeighed, answers: DatabaseAnswers): DatabaseVerdict {
+export function databaseVerdict(
+  table: TableInPlay,
+  answers: DatabaseAnswers,
+  interim: InterimCopy | null,
+): DatabaseVerdict {
   const { from, fork } = table;
+  const setAside = !!from && !!fork && journalSetAside(from, fork.chain, interim);
   const latestId = answers.latest.deckId;
   const hasLatest = answers.latest.deck !== undefined && answers.latest.deck !== '';
   // a deal the database already names took its saves: the order of saves weighs the two copies
@@ -395,7 +389,7 @@ export function databaseVerdict(table: TableWeighed, answers: DatabaseAnswers): 
       return { check: 'same', rewrite: true, firstDeal: true, why: "the journal's first deal, never taken" };
   }
   let ordered: { later: 'database' | 'table'; steps: 'unseen' | 'sinceStart' } | null = null;
-  if (from && fork && table.journaled && table.setAside) ordered = { later: 'database', steps: 'sinceStart' };
+  if (from && fork && table.journaled && setAside) ordered = { later: 'database', steps: 'sinceStart' };
   else if (from && fork) {
     const found = laterCopy(fork, answers.order);
     if (found && found.later !== 'same') ordered = { later: found.later, steps: 'unseen' };
@@ -468,4 +462,103 @@ export function databaseVerdict(table: TableWeighed, answers: DatabaseAnswers): 
         ? `the database holds a later save than the table first shown (${difference})`
         : `the database's ${from ? 'deal' : 'player'} wins (${difference})`,
   };
+}
+
+/** The journal's read, as it answered. */
+export type JournalAnswer =
+  /** Within its wait, before any table played. */
+  | { readonly when: 'inTime'; readonly kept: JournaledTable | null }
+  /** Not within its wait: the table starts without it. */
+  | { readonly when: 'unanswered' }
+  /** After the table started, within the late wait. */
+  | { readonly when: 'late'; readonly kept: JournaledTable | null }
+  /** Not within the late wait either: the table is checked without it. */
+  | { readonly when: 'givenUp' }
+  /** Its answer after it was given up on, the table's saves then written; `aside`: the place that table took. */
+  | { readonly when: 'afterGivingUp'; readonly kept: JournaledTable | null; readonly aside: number };
+
+/** The journal's read as the relaunch starts, as the record keeps it. */
+export function answerAtStart(read: JournalRead): JournalAnswer {
+  return read.answered ? { when: 'inTime', kept: read.kept } : { when: 'unanswered' };
+}
+
+/**
+ * Every copy of the table a relaunch has read so far, each as it answered; a copy not named has
+ * not answered (or is not asked for at this start). A read that failed is no answer: it is tried
+ * again, and nothing is chosen in its place.
+ */
+export interface RelaunchRecord {
+  /** Web storage's copy; null where it holds none. */
+  readonly stored?: TableMirror | null;
+  /** The copy on disk; null where it holds none, or did not answer in its wait. */
+  readonly onDisk?: TableMirror | null;
+  readonly journal?: JournalAnswer;
+  /** The interim copy an earlier start left in the database, with the database's place of saves as it was read. */
+  readonly interim?: { readonly copy: InterimCopy | null; readonly databaseSaves: number | undefined };
+  /** Start-up's restore of the database's latest deal (`deal`) did not read. */
+  readonly unread?: { readonly deal: string };
+  /** What the database answered the check so far. */
+  readonly database?: DatabaseAnswers;
+  /** The table in play as the newest copy answered; none before a table plays. */
+  readonly table?: TableInPlay;
+}
+
+/** The copy a relaunch starts from, before any table plays. */
+export interface StartingCopy extends KeptTable {
+  /** The first game's pick the table deals where no copy holds a deal (the one a kill left in the journal). */
+  readonly first: 'FIRST' | 'TEST1' | null;
+  /**
+   * What becomes of the journal: its table or pick starts the table, weighed then against the
+   * database (`kept`); it keeps nothing and is emptied (`empty`); it is weighed once it answers
+   * (`late`); none was read (`none`).
+   */
+  readonly journal: 'kept' | 'empty' | 'late' | 'none';
+}
+
+/**
+ * What the record answers, one verdict for each copy that has answered; each is carried out once,
+ * as its copy answers. `unread`: the copy that plays while start-up's restore does not read (web
+ * storage's copy of that deal, else the deal as dealt). `givenUp`: a journal given up on that
+ * answered since is older than the table the database now holds (emptied), or not (left for the
+ * next start).
+ */
+export interface RelaunchAnswer {
+  readonly start: StartingCopy;
+  readonly unread?: 'stored' | 'asDealt';
+  readonly lateJournal?: LateJournalVerdict;
+  readonly interim?: InterimVerdict;
+  readonly database?: DatabaseVerdict;
+  readonly givenUp?: 'older' | 'left';
+}
+
+/** The one rule of a relaunch: from every copy read so far, the table that plays and the steps that go again. */
+export function relaunch(read: RelaunchRecord): RelaunchAnswer {
+  const { table, journal } = read;
+  const interim = read.interim?.copy ?? null;
+  const stored = read.stored ?? null;
+  return {
+    start: startingCopy(stored, read.onDisk ?? null, journal),
+    ...(read.unread && {
+      unread: stored?.deal && stored.deckId === read.unread.deal ? 'stored' : 'asDealt',
+    }),
+    ...(table && journal?.when === 'late' && { lateJournal: lateJournalVerdict(journal.kept, table, interim) }),
+    ...(table && read.interim && { interim: interimVerdict(interim, table, read.interim.databaseSaves) }),
+    ...(table && read.database && { database: databaseVerdict(table, read.database, interim) }),
+    ...(journal?.when === 'afterGivingUp' && {
+      givenUp: journal.kept?.mirror && !olderThanPlace(journal.kept.mirror, journal.aside) ? 'left' : 'older',
+    }),
+  };
+}
+
+function startingCopy(
+  stored: TableMirror | null,
+  onDisk: TableMirror | null,
+  journal: JournalAnswer | undefined,
+): StartingCopy {
+  const kept = journal?.when === 'inTime' ? journal.kept : null;
+  const table = keptTable(stored, onDisk, kept);
+  // a pick a kill left in the journal is dealt where no copy holds a table
+  const first = table.journaled?.first ?? (table.mirror === null && kept?.mirror === null ? kept.first : null);
+  const fate = !journal ? 'none' : journal.when !== 'inTime' ? 'late' : kept ? 'kept' : 'empty';
+  return { ...table, first, journal: fate };
 }
