@@ -12,7 +12,7 @@ import { propertyTable } from '../../../vorn_utils/property/property_table';
 import type { RecordsOwner } from '../state/engine_state';
 import type { TableMirror } from './table_mirror';
 import type { EarlyFork, TableJournal } from './table_journal';
-import { relaunch, type LateJournal } from './relaunch_copy';
+import { relaunch, type LateJournal, type RelaunchRecord } from './relaunch_copy';
 import { EarlyTable, type EarlyStart, type EarlyStartCheck, type EarlyTableHost } from './early_table';
 import type { DealRows } from '../../../data/database/game/snapshot_store';
 import {
@@ -200,7 +200,7 @@ export interface StartUpKept {
     const wins = kept.wins?.length ? await this.#early.recordKeptWins(kept.wins) : false;
     // the saves from here on come after the copy web storage kept, and after the database's
     this.persistence.continueAfter(this.persistence.mirror?.read() ?? null);
-    const interimLeft = await this.#readOrder(kept);
+    const interim = await this.#readOrder(kept);
     this.hooks.chooseCardMoveEffect();
     if (e.battle.inBattle) {
       await e.dealing.dealDeck();
@@ -225,12 +225,15 @@ export interface StartUpKept {
         Log.trace(`latestDeck :${latest}`);
         // The first frame may have drawn the mirror: the database's table plays, and the mirror follows it.
         const restored = await this.restorer().restoreLatestDeal(latest, kept.read);
-        if (restored === null) {
-          if (this.#whileUnread(kept)) return;
+        const stored = this.persistence.mirror?.read() ?? null;
+        const rows = restored === null ? 'unread' : restored ? 'restored' : 'none';
+        const plays = relaunch({ stored, restore: { deal: e.state.deal.deckId, rows }, interim }).restore!;
+        if (plays.table === 'stored' || plays.table === 'asDealt') {
+          if (this.#whileUnread(kept, plays.table === 'stored' ? stored : null)) return;
           await e.dealing.dealDeck();
-        } else if (restored) {
+        } else if (plays.table === 'database') {
           await this.reconcileTableMirror();
-          if (interimLeft && kept.journal) this.#weighEarlierInterim(kept.journal);
+          if (plays.weighInterim && kept.journal) this.#weighEarlierInterim(kept.journal);
         }
         await this.countUncountedFirstDeal(latest);
       }
@@ -242,15 +245,16 @@ export interface StartUpKept {
 
   /**
    * Reads the database's order of saves. A start-up over a journal read empty in time reads the
-   * interim copy in the same read: true when an earlier start that played while its journal was
-   * still to answer left its table there.
+   * interim copy in the same read: the table an earlier start that played while its journal was
+   * still to answer left there, if any.
    */
-  async #readOrder(kept: StartUpKept): Promise<boolean> {
+  async #readOrder(kept: StartUpKept): Promise<RelaunchRecord['interim']> {
     if (!kept.journal || kept.lateJournal) {
       await this.persistence.storedOrder();
-      return false;
+      return undefined;
     }
-    return Boolean((await this.persistence.interimCopy())?.copy);
+    const found = await this.persistence.interimCopy();
+    return found ? { copy: found.copy, databaseSaves: found.order.saves } : undefined;
   }
 
   /**
@@ -268,18 +272,17 @@ export interface StartUpKept {
    * The latest deal's rows did not read at start-up: no new deal takes its place. A copy of it
    * plays as a table before its database would, its saves held and journaled while the check
    * reads the database again on its one schedule (the player told as it tells), and weighs it
-   * then: web storage's copy of the deal, or else the deal as dealt, the oldest copy there is,
+   * then: web storage's copy of the deal (`stored`, where the relaunch's rule plays it), or else
+   * the deal as dealt, the oldest copy there is,
    * which the database's later save then takes the place of, the steps made on it played there
    * where they can be. False when neither can be put on the table (the deck string does not
    * deal): the start goes on as after a restore.
    */
-  #whileUnread(kept: StartUpKept): boolean {
+  #whileUnread(kept: StartUpKept, stored: TableMirror | null): boolean {
     const e = this.engine;
     const deckId = e.state.deal.deckId;
-    const stored = this.persistence.mirror?.read() ?? null;
-    const plays = relaunch({ stored, unread: { deal: deckId } }).unread;
     let copy: TableMirror;
-    if (plays === 'stored' && stored && this.restorer().restoreMirroredDeal(stored)) {
+    if (stored && this.restorer().restoreMirroredDeal(stored)) {
       Log.warning(`the saved deal ${deckId} did not read: web storage's copy plays until the database reads`);
       copy = stored;
     } else if (e.dealing.dealBeforeDatabase(e.state.deal.deckText)) {

@@ -495,8 +495,11 @@ export interface RelaunchRecord {
   readonly journal?: JournalAnswer;
   /** The interim copy an earlier start left in the database, with the database's place of saves as it was read. */
   readonly interim?: { readonly copy: InterimCopy | null; readonly databaseSaves: number | undefined };
-  /** Start-up's restore of the database's latest deal (`deal`) did not read. */
-  readonly unread?: { readonly deal: string };
+  /**
+   * Start-up's restore of the database's latest deal (`deal`): its rows restored, none to restore
+   * (a new deal took its place), or they did not read.
+   */
+  readonly restore?: { readonly deal: string; readonly rows: 'restored' | 'none' | 'unread' };
   /** What the database answered the check so far. */
   readonly database?: DatabaseAnswers;
   /** The table in play as the newest copy answered; none before a table plays. */
@@ -517,14 +520,17 @@ export interface StartingCopy extends KeptTable {
 
 /**
  * What the record answers, one verdict for each copy that has answered; each is carried out once,
- * as its copy answers. `unread`: the copy that plays while start-up's restore does not read (web
- * storage's copy of that deal, else the deal as dealt). `givenUp`: a journal given up on that
+ * as its copy answers. `restore`: the table start-up plays from its restore. `givenUp`: a journal given up on that
  * answered since is older than the table the database now holds (emptied), or not (left for the
  * next start).
  */
 export interface RelaunchAnswer {
   readonly start: StartingCopy;
-  readonly unread?: 'stored' | 'asDealt';
+  readonly restore?: {
+    readonly table: 'database' | 'new' | 'stored' | 'asDealt';
+    /** The interim copy an earlier start left is weighed against the database's table. */
+    readonly weighInterim: boolean;
+  };
   readonly lateJournal?: LateJournalVerdict;
   readonly interim?: InterimVerdict;
   readonly database?: DatabaseVerdict;
@@ -538,9 +544,7 @@ export function relaunch(read: RelaunchRecord): RelaunchAnswer {
   const stored = read.stored ?? null;
   return {
     start: startingCopy(stored, read.onDisk ?? null, journal),
-    ...(read.unread && {
-      unread: stored?.deal && stored.deckId === read.unread.deal ? 'stored' : 'asDealt',
-    }),
+    ...(read.restore && { restore: restoreVerdict(read.restore, stored, interim) }),
     ...(table && journal?.when === 'late' && { lateJournal: lateJournalVerdict(journal.kept, table, interim) }),
     ...(table && read.interim && { interim: interimVerdict(interim, table, read.interim.databaseSaves) }),
     ...(table && read.database && { database: databaseVerdict(table, read.database, interim) }),
@@ -561,4 +565,20 @@ function startingCopy(
   const first = table.journaled?.first ?? (table.mirror === null && kept?.mirror === null ? kept.first : null);
   const fate = !journal ? 'none' : journal.when !== 'inTime' ? 'late' : kept ? 'kept' : 'empty';
   return { ...table, first, journal: fate };
+}
+
+/**
+ * The table start-up plays from its restore of the database's deal: that table (an earlier
+ * start's interim copy weighed against it), a new deal where it had no rows, or, where its rows
+ * did not read, web storage's copy of that deal, else the deal as dealt, until they read.
+ */
+function restoreVerdict(
+  restore: NonNullable<RelaunchRecord['restore']>,
+  stored: TableMirror | null,
+  interim: InterimCopy | null,
+): NonNullable<RelaunchAnswer['restore']> {
+  if (restore.rows === 'restored') return { table: 'database', weighInterim: interim !== null };
+  if (restore.rows === 'none') return { table: 'new', weighInterim: false };
+  const copy = stored?.deal && stored.deckId === restore.deal;
+  return { table: copy ? 'stored' : 'asDealt', weighInterim: false };
 }
