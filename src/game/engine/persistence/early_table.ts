@@ -429,7 +429,7 @@ export class EarlyTable {
     let run = (this.#run ??= newRun(null, new Set()));
     run.journaled = start.journaled === true;
     this.#from = mirror;
-    this.#read = {};
+    this.#read = start.lateJournal ? { journal: { when: 'unanswered' } } : {};
     this.#tableId ||= newTableId();
     // every save waits from here, whichever copy is weighed first
     persistence.holdUntilOpen(run.fork?.chain.at(-1));
@@ -483,9 +483,11 @@ export class EarlyTable {
     if (unread.kind !== 'unread') return;
     const journal = unread.journal;
     const answer = await late.catch(() => null);
+    // an interim copy that took the journal's table waits for this answer
+    const interimWaits = relaunch(this.#read).interim === 'waits';
     if (!answer || 'givenUp' in answer) {
       Log.error('early table: the journal did not answer; the interim copy keeps the table meanwhile');
-      this.#ask({ journal: { when: 'givenUp' } });
+      const { interim } = this.#ask({ journal: { when: 'givenUp' } });
       this.#life = {
         kind: 'givenUp',
         journal,
@@ -494,6 +496,7 @@ export class EarlyTable {
         after: unread.after,
       };
       markLateCopy('given up');
+      if (interimWaits) this.#carryOutInterim(interim);
       return;
     }
     this.#keptWins.push(...(answer.kept?.wins ?? []));
@@ -516,6 +519,7 @@ export class EarlyTable {
     }
     this.#journalDeal();
     markLateCopy(weighed);
+    if (interimWaits) this.#carryOutInterim(this.#ask({}).interim);
   }
 
   /**
@@ -547,9 +551,17 @@ export class EarlyTable {
     this.#interim.seen = true;
     // wins a kill came before the records of, as a journal's are: written once the check keeps a table
     this.#keptWins.push(...(copy.wins ?? []));
-    const verdict = this.#ask({ interim: { copy, databaseSaves: found.order.saves } }).interim;
+    this.#carryOutInterim(this.#ask({ interim: { copy, databaseSaves: found.order.saves } }).interim);
+  }
+
+  /**
+   * The interim copy's verdict carried out: its own steps played on the table in play, or its
+   * table taking that table's place. One that waits for the journal is carried out once the
+   * journal answers (or is given up on).
+   */
+  #carryOutInterim(verdict: RelaunchAnswer['interim']): void {
     const run = this.#run;
-    if (!run || !verdict) return;
+    if (!run || !verdict || verdict === 'waits') return;
     if ('steps' in verdict) {
       // its table took the journal's, which plays here: its own steps go on it, as it showed them
       const steps = verdict.steps.flatMap((text) => Record.decode(text) ?? []);

@@ -2955,6 +2955,40 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
       expect(stateOf(await relaunch(next))).toEqual(shown);
     },
   );
+  it.each([
+    ['the interim copy read before the journal answers', 'first'],
+    ['the journal answering before the interim copy is read', 'after'],
+  ] as const)(
+    'that answers with its later table keeps it through a kill at the swap, the next start’s journal late too: %s',
+    async (_, interimRead) => {
+      const { h, mirror, texts, stale } = await journaledTwoMore();
+      const before = mirror.read();
+      const own = cutOff(texts);
+      const { page, read } = await inTheWindow(h, mirror, own, 'live');
+      playOtherSteps(page, 2);
+      await interimKept(page);
+      killedAtTheSwap(page, own, 0);
+      await read.answer();
+      await vi.waitFor(() => expect(stateOf(page).records).toHaveLength(8));
+      const shown = stateOf(page);
+      expect(shown.records.slice(0, 6)).toEqual(stateOf(stale).records);
+      // a kill; the next start plays web storage's copy while its journal's read is late again
+      mirror.write(before!);
+      const { page: next, read: nextRead, check } = await inTheWindow(h, mirror, texts, 'live');
+      const interimLook = vi.spyOn(next.persistence.persistence, 'interimCopy');
+      if (interimRead === 'after') await nextRead.answer();
+      next.open();
+      await vi.waitFor(() => expect(interimLook).toHaveBeenCalled());
+      await interimLook.mock.results[0]?.value;
+      if (interimRead === 'first') await nextRead.answer();
+      await check;
+      await drained(next);
+      // the journal's table, with the steps the page before made on it
+      expect(stateOf(next)).toEqual(shown);
+      expect(stateOf(await relaunch(next))).toEqual(shown);
+    },
+  );
+
   it('that answers with a later table of another deal keeps it through a kill as it shows, with no step of the table it replaced', async () => {
     const { h, mirror } = await playedAndSaved(4);
     const before = mirror.read();

@@ -532,7 +532,8 @@ export interface RelaunchAnswer {
     readonly weighInterim: boolean;
   };
   readonly lateJournal?: LateJournalVerdict;
-  readonly interim?: InterimVerdict;
+  /** `waits`: it is weighed once the journal it took the table of answers. */
+  readonly interim?: InterimVerdict | 'waits';
   readonly database?: DatabaseVerdict;
   readonly givenUp?: 'older' | 'left';
 }
@@ -546,7 +547,14 @@ export function relaunch(read: RelaunchRecord): RelaunchAnswer {
     start: startingCopy(stored, read.onDisk ?? null, journal),
     ...(read.restore && { restore: restoreVerdict(read.restore, stored, interim) }),
     ...(table && journal?.when === 'late' && { lateJournal: lateJournalVerdict(journal.kept, table, interim) }),
-    ...(table && read.interim && { interim: interimVerdict(interim, table, read.interim.databaseSaves) }),
+    ...(table &&
+      read.interim && {
+        // it took the journal's table, which is still to answer: its steps go on that table once it does
+        interim:
+          journal?.when === 'unanswered' && interim?.aside === null
+            ? 'waits'
+            : interimVerdict(interim, table, read.interim.databaseSaves),
+      }),
     ...(table && read.database && { database: databaseVerdict(table, read.database, interim) }),
     ...(journal?.when === 'afterGivingUp' && {
       givenUp: journal.kept?.mirror && !olderThanPlace(journal.kept.mirror, journal.aside) ? 'left' : 'older',
