@@ -30,6 +30,7 @@ import {
   home,
   laterSaveWaiting,
   markCame,
+  newDealFromTheSheet,
   onPhoneProfile,
   type Profile,
   readsAre,
@@ -316,6 +317,56 @@ describe('a win held while the reads of the saved deal fail, then "Next game" on
         expect(await after.evaluate(() => window.__winPages!.level())).toEqual({ level: 20, exp: 35 });
         // the deal played after the win is the table
         expect((await tableState(after)).deckId).toBe(dealt);
+      }),
+  );
+});
+
+/** Once the database counts `played` games of draw one. */
+const playedStored = (page: Page, played: number) =>
+  waitForPageCheck(
+    page,
+    async (n) => {
+      const [row] = await window.__sqlTest!.query(
+        "SELECT json_extract(data, '$.pld') AS played FROM statistics WHERE id = 'draw_1'",
+      );
+      return Number(row?.played ?? 0) >= n;
+    },
+    played,
+    { timeout: 120_000, message: `${played} games are never counted` },
+  );
+
+describe('a win held while the reads of the saved deal fail, "Next game", and that deal left for a new one', () => {
+  it.for([
+    ['the reads work again', false],
+    ['a kill comes first', true],
+  ] as const)(
+    'writes the deal left after the win: the statistics are those of a table that reads once %s',
+    async ([, killed], { expect }) =>
+      onPhoneProfile(expect, async (run, seen) => {
+        const { page, deckId } = await drawsSaved(run.context, seen, 2);
+        // three deals won in a row before
+        await page.evaluate(
+          (data) =>
+            window.__sqlTest!.execute(
+              "INSERT OR REPLACE INTO statistics (id, data, type) VALUES ('draw_1', ?, 0)",
+              [data],
+            ),
+          JSON.stringify({ pld: 3, won: 3, cws: 3, lws: 3 }),
+        );
+        const next = await relaunchUnreadable(run, seen);
+        // no level up to open over the next deal
+        await atLevel20(next);
+        await playTheLastKing(next);
+        await awaitVictoryPage(next, PHONE);
+        const dealt = await nextGame(next, deckId);
+        // the new deal is the table: the held saves, the win's record with them, are written; a
+        // draw on it, then New Deal over it: that deal is left, its streak broken
+        await draw(next, 1, 'table:saved');
+        expect(await newDealFromTheSheet(next, dealt)).not.toBe(dealt);
+        const after = await readsWorkAgain(run, next, killed, seen);
+        await winWritten(after);
+        await playedStored(after, 5);
+        expect(await standings(after)).toEqual({ played: 5, won: 4, streak: 0 });
       }),
   );
 });

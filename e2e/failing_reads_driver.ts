@@ -4,17 +4,23 @@ import { launchProfile, PHONE, serverUrl } from './browser';
 import { Pile } from '../src/game/engine/cards/card';
 import {
   AS_LONG_AS_THE_TEST,
+  centre,
   diskCopyAsOf,
+  newDealDealt,
   openEarlyTable,
+  openSurfaces,
   settle,
+  settled,
   tableChecked,
   tableState,
   tapStock,
+  tapTable,
   webCopyAtStart,
+  type Rect,
 } from './table_driver';
 
 declare const window: Window & {
-  __table: { newDeal?: unknown };
+  __table: { newDeal?: unknown; deckId(): string; playButton(): Rect | null };
   __sqlTest?: { query(sql: string, args?: readonly (string | number)[]): Promise<Record<string, unknown>[]> };
   __answerDealReads?: () => void;
 };
@@ -171,4 +177,34 @@ export async function latestNamed(page: Page): Promise<string | null> {
   );
   const value = rows[0]?.value;
   return typeof value === 'string' && value !== '' ? value.split('|')[0] : null;
+}
+
+/**
+ * New Deal from the play sheet, as a player starts one: the table's play button, the sheet's row,
+ * and the question over a deal under way answered; answers the new deal's id once it is dealt.
+ */
+export async function newDealFromTheSheet(page: Page, previous: string): Promise<string> {
+  await page.waitForFunction(() => window.__table.playButton() !== null, undefined, AS_LONG_AS_THE_TEST);
+  const play = await page.evaluate(() => window.__table.playButton());
+  await tapTable(page, centre(play!));
+  await page
+    .locator('[data-testid="play-sheet-card"]')
+    .waitFor({ timeout: 60_000 })
+    .catch(async (error: unknown) => {
+      throw new Error(`the play sheet did not open: ${await openSurfaces(page)}`, { cause: error });
+    });
+  await settled(page);
+  await page.getByTestId('row-new_deal').click();
+  const confirm = page.getByRole('dialog', { name: 'Do you want to abandon the current deal?' });
+  const dealt = page.waitForFunction(
+    (old) => window.__table.deckId() !== old && window.__table.deckId() !== 'temp',
+    previous,
+    AS_LONG_AS_THE_TEST,
+  );
+  await Promise.race([
+    confirm.waitFor({ timeout: 60_000 }).then(() => confirm.getByRole('button', { name: 'Confirm' }).click()),
+    dealt,
+  ]);
+  await dealt;
+  return newDealDealt(page, previous);
 }

@@ -2,18 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { screenshot } from './browser';
 import { Pile } from '../src/game/engine/cards/card';
-import {
-  AS_LONG_AS_THE_TEST,
-  centre,
-  newDealDealt,
-  openSurfaces,
-  settle,
-  settled,
-  tableChecked,
-  tableState,
-  tapTable,
-  type Rect,
-} from './table_driver';
+import { settle, tableChecked, tableState } from './table_driver';
 import {
   answerReads,
   draw,
@@ -21,6 +10,7 @@ import {
   laterSaveWaiting,
   latestNamed,
   markCame,
+  newDealFromTheSheet,
   onPhoneProfile,
   readsAre,
   relaunchReading,
@@ -29,7 +19,6 @@ import {
 } from './failing_reads_driver';
 
 declare const window: Window & {
-  __table: { deckId(): string; playButton(): Rect | null };
   __sqlTest?: { query(sql: string, args?: readonly (string | number)[]): Promise<Record<string, unknown>[]> };
 };
 
@@ -40,36 +29,6 @@ const dealsStored = (page: Page) =>
       String(r.id),
     ),
   );
-
-/**
- * New Deal from the play sheet, as a player starts one: the table's play button, the sheet's row,
- * and the question over a deal under way answered; answers the new deal's id once it is dealt.
- */
-async function newDealFromTheSheet(page: Page, previous: string): Promise<string> {
-  await page.waitForFunction(() => window.__table.playButton() !== null, undefined, AS_LONG_AS_THE_TEST);
-  const play = await page.evaluate(() => window.__table.playButton());
-  await tapTable(page, centre(play!));
-  await page
-    .locator('[data-testid="play-sheet-card"]')
-    .waitFor({ timeout: 60_000 })
-    .catch(async (error: unknown) => {
-      throw new Error(`the play sheet did not open: ${await openSurfaces(page)}`, { cause: error });
-    });
-  await settled(page);
-  await page.getByTestId('row-new_deal').click();
-  const confirm = page.getByRole('dialog', { name: 'Do you want to abandon the current deal?' });
-  const dealt = page.waitForFunction(
-    (old) => window.__table.deckId() !== old && window.__table.deckId() !== 'temp',
-    previous,
-    AS_LONG_AS_THE_TEST,
-  );
-  await Promise.race([
-    confirm.waitFor({ timeout: 60_000 }).then(() => confirm.getByRole('button', { name: 'Confirm' }).click()),
-    dealt,
-  ]);
-  await dealt;
-  return newDealDealt(page, previous);
-}
 
 describe("a new deal started while the reads of the database's later deal fail, as the early table gives way to it", () => {
   it.for([

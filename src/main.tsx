@@ -4,7 +4,12 @@ import { readTableLook, type FirstTableHandoff, type TableLook } from './game/fi
 import { pageStorage } from './platform/preferences/page_storage';
 import { browserDiskTexts, TableMirrorStore, type TableMirror } from './game/engine/persistence/table_mirror';
 import { browserTableJournal } from './game/engine/persistence/table_journal';
-import { answerAtStart, JOURNAL_WAIT_MS, journalWithin, relaunch } from './game/engine/persistence/relaunch_copy';
+import {
+  answerAtStart,
+  JOURNAL_WAIT_MS,
+  journalWithin,
+  relaunch,
+} from './game/engine/persistence/relaunch_copy';
 import { firstPlayerDeal, paintFirstTable, type ShownDeal } from './main/first_paint';
 import { FirstGameDeckSelection } from './data/model/deck/deck_id';
 import { preloadStartUp } from './main/start_up_preload';
@@ -67,7 +72,11 @@ const shownTable = () =>
     within(kept, JOURNAL_PAINT_WAIT_MS),
     within(onDisk, mirror === null && first === null ? JOURNAL_WAIT_MS : JOURNAL_PAINT_WAIT_MS),
   ]).then(([journaled, copy]): ShownDeal | null => {
-    const start = relaunch({ stored: mirror, onDisk: copy, journal: { when: 'inTime', kept: journaled } }).start;
+    const start = relaunch({
+      stored: mirror,
+      onDisk: copy,
+      journal: { when: 'inTime', kept: journaled },
+    }).start;
     if (start.mirror) return { deckId: start.mirror.deckId, codes: start.mirror.codes };
     return first && firstPlayerDeal(FirstGameDeckSelection.named(start.first ?? undefined) ?? first);
   });

@@ -132,11 +132,14 @@ describe('the engine with its game services', () => {
     };
     const reported = vi.spyOn(game.flow.services, 'reportError');
     engine.startWin();
-    await vi.waitFor(async () => {
-      if (kind === 'fails') expect(reported).toHaveBeenCalled();
-      else expect(await rowCount(db, 'records')).toBe(1);
-      if (kind === 'earns') expect(committed).toHaveBeenCalled();
-    }, { timeout: 20_000 });
+    await vi.waitFor(
+      async () => {
+        if (kind === 'fails') expect(reported).toHaveBeenCalled();
+        else expect(await rowCount(db, 'records')).toBe(1);
+        if (kind === 'earns') expect(committed).toHaveBeenCalled();
+      },
+      { timeout: 20_000 },
+    );
     expect(await rowCount(db, 'records')).toBe(records);
     const rows = await db.database.query("SELECT value FROM properties WHERE key = 'earned_by_win'");
     expect(rows.length).toBe(earned);

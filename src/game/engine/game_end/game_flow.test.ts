@@ -45,8 +45,20 @@ describe('whether a win plays the cascade', () => {
     ['built-in, 2 GB: the low-memory devices go without', plain, builtIn, 2, null],
     ['built-in, memory not told (no deviceMemory in the browser)', plain, builtIn, -1, null],
     ['the configuration off', plain, off, 16, null],
-    ['the debug switch, whatever the configuration', { ...plain, debugEndAnimation: true, skipDuration: 3 }, off, -1, 3],
-    ['auto-test mode, even with the debug switch', { ...plain, autoTestMode: true, debugEndAnimation: true }, builtIn, 16, null],
+    [
+      'the debug switch, whatever the configuration',
+      { ...plain, debugEndAnimation: true, skipDuration: 3 },
+      off,
+      -1,
+      3,
+    ],
+    [
+      'auto-test mode, even with the debug switch',
+      { ...plain, autoTestMode: true, debugEndAnimation: true },
+      builtIn,
+      16,
+      null,
+    ],
   ])('%s → %s', (_name, settings, config, totalRamGb, seconds) => {
     expect(winCascadeSeconds(settings, { ...config, totalRamGb })).toBe(seconds);
   });
@@ -265,7 +277,9 @@ describe('duration records and battle streaks', () => {
 
   it('a deal started, abandoned and started again leaves one open row; winning it closes that row', async () => {
     const raceUpdates: number[] = [];
-    const h = await flowHarness({ services: { carRace: { addSelfDuration: (d) => void raceUpdates.push(d.duration) } } });
+    const h = await flowHarness({
+      services: { carRace: { addSelfDuration: (d) => void raceUpdates.push(d.duration) } },
+    });
     await h.deal();
     h.playSteps(2);
     await h.flow.abandonGame(true);
@@ -308,14 +322,18 @@ describe('win achievements', () => {
 
   it('the last daily challenge of a month completes the month', async () => {
     const others = Array.from({ length: 30 }, (_, i) => `202401${String(i + 1).padStart(2, '0')}`);
-    const h = await flowHarness({ services: { dailyDays: { completedChallengeDays: () => Promise.resolve(others) } } });
+    const h = await flowHarness({
+      services: { dailyDays: { completedChallengeDays: () => Promise.resolve(others) } },
+    });
     await playAndWin(h, 'DC1-20240131-5');
     expect(h.achievements.map(([k]) => k)).toContain('complete_daily_challenge');
     expect(h.achievements).toContainEqual(['complete_monthly_challenge', 1]);
   });
 
   it('a daily challenge with days of the month still open does not complete the month', async () => {
-    const h = await flowHarness({ services: { dailyDays: { completedChallengeDays: () => Promise.resolve(['20240131']) } } });
+    const h = await flowHarness({
+      services: { dailyDays: { completedChallengeDays: () => Promise.resolve(['20240131']) } },
+    });
     await playAndWin(h, 'DC1-20240131-5');
     expect(h.achievements.map(([k]) => k)).not.toContain('complete_monthly_challenge');
   });

@@ -23,7 +23,15 @@ import { GameRecords, recordOf } from './game_records';
 import { GameWinException, quietGameFlowServices, type GameFlowServices } from './game_flow_services';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import { CopyGaveWay } from '../persistence/snapshot_persistence';
-import { decodeHeldWin, encodeHeldWin, WinToRecord, type HeldWin, type WinMoment } from './held_win';
+import {
+  decodeHeldWin,
+  encodeHeldWin,
+  WinToRecord,
+  type ClosedDeal,
+  type HeldWin,
+  type WinMoment,
+} from './held_win';
+import type { RecordEntity } from '../../../data/database/entities/record/record_entity';
 import type { RecordsOwner } from '../state/engine_state';
 
 export interface LevelEndOptions {
@@ -54,6 +62,8 @@ interface HeldRun {
   release: () => void;
   /** Written, failed, or not to be: nothing more comes of it. */
   ended: boolean;
+  /** Its write took the deals closed after it (`win.closedAfter`): later ones are written on their own. */
+  closesTaken: boolean;
 }
 
 function momentOf({ values, shrink }: LevelEnd): WinMoment {
@@ -129,6 +139,8 @@ export class GameFlow {
   #engine: RecordsOwner<SolitaireEngine> | null = null;
   /** The deal last won while the saves were held: until another is dealt, its end is that win. */
   #wonOnTable: string | null = null;
+  /** The last win whose record waits with the held saves: deals closed after it wait for it. */
+  #lastHeld: HeldRun | null = null;
 
   constructor(
     readonly db: SolitaireDatabase,
@@ -243,7 +255,11 @@ export class GameFlow {
     const e = this.engine;
     const solved = e.play.snapshot.foundationCardCount;
     const hidden = stateTwoCardCount(e.play.snapshot);
-    const { record, written } = this.records.beginWin(e.statistic, deckId, { held: true });
+    let run: HeldRun | null = null;
+    const { record, written } = this.records.beginWin(e.statistic, deckId, {
+      held: true,
+      closedAfter: () => (run ? this.#takeCloses(run) : []),
+    });
     const statistic = StatisticSnapshot.fromStatistics(e.statistic);
     this.#wonOnTable = deckId;
     const held: HeldRun = {
@@ -253,7 +269,10 @@ export class GameFlow {
       counted: Promise.resolve(null),
       release: () => {},
       ended: false,
+      closesTaken: false,
     };
+    run = held;
+    this.#lastHeld = held;
     held.counted = this.#countHeld(held);
     this.#hold(held, written);
     Log.warning(`[win] ${deckId}: the database's table does not read; the win is recorded once it does`);
@@ -335,6 +354,44 @@ export class GameFlow {
     held.release();
     this.#notRecorded(held.deckId, error);
     held.page.answer(null);
+    this.#writeCloses(held);
+  }
+
+  /** The deals closed after a held win, for its write to take: those closed from then on are written on their own. */
+  #takeCloses(held: HeldRun): readonly ClosedDeal[] {
+    held.closesTaken = true;
+    return held.win.closedAfter ?? [];
+  }
+
+  /** A held win ended without its record: the deals closed after it are written on their own, in order. */
+  #writeCloses(held: HeldRun): void {
+    const closes = held.win.closedAfter ?? [];
+    held.closesTaken = true;
+    void (async () => {
+      for (const { record, breakStreak } of closes) await this.#writePlayed(record, breakStreak);
+    })();
+  }
+
+  /**
+   * A deal closed without a win is written, after the held win before it where one waits (kept
+   * with it in the journal meanwhile): the standings follow the order of play.
+   */
+  #recordPlayed(record: RecordEntity, breakStreak: boolean): Promise<boolean> {
+    const held = this.#lastHeld;
+    if (!held || held.ended || held.closesTaken) return this.#writePlayed(record, breakStreak);
+    held.win = { ...held.win, closedAfter: [...(held.win.closedAfter ?? []), { record, breakStreak }] };
+    this.#hold(held);
+    Log.info(`${record.deckId} closed: written after the held win of ${held.deckId}`);
+    return Promise.resolve(true);
+  }
+
+  async #writePlayed(record: RecordEntity, breakStreak: boolean): Promise<boolean> {
+    try {
+      return await this.records.recordPlayed(record, breakStreak);
+    } catch (error) {
+      Log.error('recordPlayed error', { error });
+      return false;
+    }
   }
 
   /**
@@ -354,6 +411,7 @@ export class GameFlow {
       held.ended = true;
       held.release();
       held.page.answer(null);
+      this.#writeCloses(held);
       return;
     }
     Log.warning(
@@ -362,7 +420,7 @@ export class GameFlow {
     // its victory page is the one shown
     if (!e.state.deal.win.startFlow()) {
       // the table it was won on went on (the other did not come back): its own record is written
-      const written = this.records.recordKeptWin(held.win.record);
+      const written = this.records.recordKeptWin(held.win.record, () => this.#takeCloses(held));
       this.#hold(
         held,
         written.then((wins) => wins ?? Promise.reject(new Error(`${held.deckId} is recorded already`))),
@@ -370,7 +428,10 @@ export class GameFlow {
       return;
     }
     const solved = e.play.snapshot.foundationCardCount;
-    const { record, written } = this.records.beginWin(e.statistic, held.deckId, { held: true });
+    const { record, written } = this.records.beginWin(e.statistic, held.deckId, {
+      held: true,
+      closedAfter: () => this.#takeCloses(held),
+    });
     held.win = { ...held.win, record, statistic: StatisticSnapshot.fromStatistics(e.statistic), solved };
     this.#hold(held, written);
   }
@@ -400,7 +461,7 @@ export class GameFlow {
     const deckId = held.record.deckId;
     let wins: WinsData | null;
     try {
-      wins = await this.records.recordKeptWin(held.record);
+      wins = await this.records.recordKeptWin(held.record, () => held.closedAfter ?? []);
     } catch (error) {
       // it stays kept, for a later try
       this.#notRecorded(deckId, error);
@@ -739,12 +800,7 @@ export class GameFlow {
     this.reportUnfinishedDeal(snapshot.duration, true);
     Log.trace('cancel!!!');
     e.statistic.cancel();
-    try {
-      return await this.records.recordPlayed(recordOf(e.statistic, deckId), breakStreak);
-    } catch (error) {
-      Log.error('recordPlayed error', { error });
-      return false;
-    }
+    return this.#recordPlayed(recordOf(e.statistic, deckId), breakStreak);
   }
 
   /** The no-more-moves dialog ends the deal as lost. */
@@ -760,11 +816,7 @@ export class GameFlow {
     this.#reportDealResult(snapshot.duration, false);
     Log.trace('loss!!!');
     e.statistic.finish();
-    try {
-      await this.records.recordPlayed(recordOf(e.statistic, deckId), true);
-    } catch (error) {
-      Log.error('recordLoss error', { error });
-    }
+    await this.#recordPlayed(recordOf(e.statistic, deckId), true);
   }
 
   /** The same deal laid out again; the attempt so far is closed. */

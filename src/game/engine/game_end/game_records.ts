@@ -11,6 +11,7 @@ import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
 import type { SolitaireStatistic } from '../statistic/solitaire_statistic';
 import { SelfDuration } from './game_flow_services';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
+import type { ClosedDeal } from './held_win';
 
 export function recordOf(statistic: SolitaireStatistic, deckId: string, now = Date.now()): RecordEntity {
   return RecordEntity.fromStatistic(statistic.model, deckId, statistic.holdUndoCount, now);
@@ -97,7 +98,7 @@ export class GameRecords {
   beginWin(
     statistic: SolitaireStatistic,
     deckId: string,
-    options: { earns?: boolean; held?: boolean } = {},
+    options: { earns?: boolean; held?: boolean; closedAfter?: () => readonly ClosedDeal[] } = {},
   ): { readonly record: RecordEntity; readonly written: Promise<WinsData> } {
     // the copy of the table that was won: should it give way to the database's later save before
     // its turn comes, the win is not recorded (`CopyGaveWay`)
@@ -108,6 +109,7 @@ export class GameRecords {
       copy,
       earns: options.earns !== false,
       held: options.held === true,
+      closedAfter: options.closedAfter,
     });
     return { record, written: written.then((won) => won!) };
   }
@@ -117,8 +119,8 @@ export class GameRecords {
    * that run would have written it, unless the records already hold it (the write was done and
    * the kill came before the journal let it go). Null then.
    */
-  recordKeptWin(record: RecordEntity): Promise<WinsData | null> {
-    return this.#write(record, { earns: true, kept: true });
+  recordKeptWin(record: RecordEntity, closedAfter?: () => readonly ClosedDeal[]): Promise<WinsData | null> {
+    return this.#write(record, { earns: true, kept: true, closedAfter });
   }
 
   async #write(
@@ -128,7 +130,15 @@ export class GameRecords {
       earns,
       kept = false,
       held = false,
-    }: { copy?: number; earns: boolean; kept?: boolean; held?: boolean },
+      closedAfter,
+    }: {
+      copy?: number;
+      earns: boolean;
+      kept?: boolean;
+      held?: boolean;
+      /** Deals closed after the win while its record waited (taken at its turn): written after it, in its transaction. */
+      closedAfter?: () => readonly ClosedDeal[];
+    },
   ): Promise<WinsData | null> {
     // a deal without a victory page (the tutorial's) earns nothing beside its rows; what it earns
     // is asked for now and waited for at the write's turn
@@ -143,11 +153,14 @@ export class GameRecords {
         const stored = await this.db.records.getRecordsOfDeck(record.deckId);
         if (stored.some((r) => r.completedTime === record.completedTime)) return null;
       }
+      const closed = closedAfter?.() ?? [];
       const step =
-        earned || counted
+        earned || counted || closed.length > 0
           ? async (tx: SqlExecutor, won: WinsData) => {
               await earned?.step(tx, won);
               await counted?.(tx);
+              for (const { record: played, breakStreak } of closed)
+                await this.db.statistics.recordPlayedGameIn(tx, played, breakStreak);
             }
           : undefined;
       const before = await this.db.statistics.getStatistic(statisticId(record.drawMode));

@@ -82,6 +82,34 @@ describe('a held win as the journal keeps it', () => {
     expect([read.solved, read.hidden, read.moment]).toEqual([51, undefined, undefined]);
   });
 
+  it('keeps the deals closed after it in their order; one that does not read is left out, logged', () => {
+    const later = (deckId: string) =>
+      new RecordEntity(deckId, 1, 1, 0, 0, 4, 0, 30_000, 0, ScoreMode.standard, 1_700_000_100_000);
+    const closedAfter = [
+      { record: later('B1AAA'), breakStreak: true },
+      { record: later('C2BBB'), breakStreak: false },
+    ];
+    const read = decodeHeldWin(encodeHeldWin({ record, statistic, solved: 52, closedAfter }))!;
+    expect(read.closedAfter?.map((c) => [c.record.toMap(), c.breakStreak])).toEqual(
+      closedAfter.map((c) => [c.record.toMap(), c.breakStreak]),
+    );
+    const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    const text = JSON.stringify({
+      record: record.toMap(),
+      statistic: statistic.stringify(),
+      closedAfter: [
+        { record: {}, breakStreak: true },
+        { record: later('B1AAA').toMap(), breakStreak: true },
+        7,
+      ],
+    });
+    expect(decodeHeldWin(text)!.closedAfter?.map((c) => c.record.deckId)).toEqual(['B1AAA']);
+    expect(errors).toHaveBeenCalledTimes(2);
+    errors.mockRestore();
+    // none closed: none kept
+    expect(decodeHeldWin(encodeHeldWin({ record, statistic, solved: 52 }))!.closedAfter).toBeUndefined();
+  });
+
   it('with a moment that does not read, reads as a win still to count; a text that does not read is left out, logged', () => {
     const odd = decodeHeldWin(
       JSON.stringify({ record: record.toMap(), statistic: statistic.stringify(), moment: { kind: 3 } }),

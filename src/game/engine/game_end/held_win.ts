@@ -38,6 +38,17 @@ export interface HeldWin {
   readonly hidden?: number;
   /** Present once the win was counted (its counters, the managers told): a later start does not count it again. */
   readonly moment?: WinMoment;
+  /**
+   * Deals closed without a win after it, in order, while its record waited: written after it, in
+   * its record's own write, so the standings follow the order of play.
+   */
+  readonly closedAfter?: readonly ClosedDeal[];
+}
+
+/** A deal closed without a win (abandoned or lost): its record, and whether it ends the winning streak. */
+export interface ClosedDeal {
+  readonly record: RecordEntity;
+  readonly breakStreak: boolean;
 }
 
 export function encodeHeldWin(win: HeldWin): string {
@@ -47,6 +58,34 @@ export function encodeHeldWin(win: HeldWin): string {
     solved: win.solved,
     hidden: win.hidden,
     moment: win.moment,
+    closedAfter: win.closedAfter?.length
+      ? win.closedAfter.map(({ record, breakStreak }) => ({ record: record.toMap(), breakStreak }))
+      : undefined,
+  });
+}
+
+/** A kept record's map, when it names a deal and a time. */
+function recordMapOf(value: unknown): Parameters<typeof RecordEntity.fromMap>[0] | null {
+  if (!isPlainJsonObject(value)) return null;
+  if (
+    typeof value.deck_id !== 'string' ||
+    value.deck_id === '' ||
+    !Number.isSafeInteger(value.completed_time)
+  )
+    return null;
+  return value;
+}
+
+/** The closed deals a kept win's text holds; one that does not read is left out (logged). */
+function closedAfterOf(value: unknown): readonly ClosedDeal[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((closed): ClosedDeal[] => {
+    const record = isPlainJsonObject(closed) ? recordMapOf(closed.record) : null;
+    if (!record || !isPlainJsonObject(closed) || typeof closed.breakStreak !== 'boolean') {
+      Log.error('a deal closed after a kept win does not read, it is left out');
+      return [];
+    }
+    return [{ record: RecordEntity.fromMap(record), breakStreak: closed.breakStreak }];
   });
 }
 
@@ -108,23 +147,20 @@ export function decodeHeldWin(text: string): HeldWin | null {
       typeof parsed.statistic !== 'string'
     )
       throw new Error('not a kept win');
-    const { record } = parsed;
-    if (
-      typeof record.deck_id !== 'string' ||
-      record.deck_id === '' ||
-      !Number.isSafeInteger(record.completed_time)
-    )
-      throw new Error('no deal or time');
+    const record = recordMapOf(parsed.record);
+    if (!record) throw new Error('no deal or time');
     const statistic = StatisticSnapshot.parse(parsed.statistic);
     if (!statistic) throw new Error('its counters do not read');
     const solved = isCount(parsed.solved) ? parsed.solved : 52;
     const moment = momentOf(parsed.moment);
+    const closedAfter = closedAfterOf(parsed.closedAfter);
     return {
       record: RecordEntity.fromMap(record),
       statistic,
       solved,
       ...(isCount(parsed.hidden) && { hidden: parsed.hidden }),
       ...(moment && { moment }),
+      ...(closedAfter.length > 0 && { closedAfter }),
     };
   } catch (error) {
     Log.error(`a kept win does not read, it is left out: ${String(error)} ${text}`, { error });

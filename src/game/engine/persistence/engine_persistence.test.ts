@@ -1180,6 +1180,59 @@ describe("a win while the database's table does not read", () => {
     }
   });
 
+  /** `steps` steps played on `f`'s deal over a while: leaving it for another abandons it. */
+  function playedAWhile(f: Flow, steps: number) {
+    f.playSteps(steps);
+    f.engine.play.statistic.model.duration = 30_000;
+  }
+  /** The readable play, then the next deal, two steps on it, abandoned for a new deal. */
+  async function readableThenAbandoned() {
+    const { h } = await savedAfterStreak();
+    const page = await relaunch(h);
+    await page.flow.win();
+    await page.engine.dealing.newDeal({});
+    playedAWhile(page, 2);
+    await page.engine.dealing.newDeal({});
+    await drained(page);
+    return standings(page);
+  }
+
+  it.each([
+    ['the reads then working', false],
+    ['then a kill before the reads work', true],
+  ] as const)(
+    '"Next game" on its victory page, and that deal abandoned for another while the win is held, %s: the statistics are those of a table that reads',
+    async (_, killed) => {
+      const reference = await readableThenAbandoned();
+      expect(reference).toEqual({ played: 5, won: 4, streak: 0 });
+      const settingsStore = storedSettings();
+      const { h, page, texts, delays, reads, answer } = await wonUnread({
+        saved: await savedAfterStreak(),
+        settingsStore,
+      });
+      try {
+        await page.engine.dealing.newDeal({});
+        playedAWhile(page, 2);
+        await page.engine.dealing.newDeal({});
+        if (killed) {
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          await page.settings.flush();
+          reads.errors.mockRestore();
+          const { next } = await afterKill(h, texts, settingsStore);
+          expect(await standings(next)).toEqual(reference);
+          expect(await standings(await relaunch(next))).toEqual(reference);
+          return;
+        }
+        reads.mend();
+        await retriedUntil(delays, () => answer() !== 'unanswered');
+        await drained(page);
+        expect(await standings(page)).toEqual(reference);
+      } finally {
+        reads.errors.mockRestore();
+      }
+    },
+  );
+
   it('"Next game" on its victory page, then a kill before the reads work: the next start records the win, counted once and paid once, and the statistics are those of a table that reads', async () => {
     const reference = await readablePlay();
     const settingsStore = storedSettings();
@@ -2977,7 +3030,6 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
       const { page: next, read: nextRead, check } = await inTheWindow(h, mirror, texts, 'live');
       const interimLook = vi.spyOn(next.persistence.persistence, 'interimCopy');
       if (interimRead === 'after') await nextRead.answer();
-      next.open();
       await vi.waitFor(() => expect(interimLook).toHaveBeenCalled());
       await interimLook.mock.results[0]?.value;
       if (interimRead === 'first') await nextRead.answer();

@@ -38,7 +38,10 @@ describe("the journal's read at a relaunch", () => {
     answer(kept);
     expect(await (read.answered ? null : read.later)).toEqual({ kept });
     expect(relaunch({ journal: { when: 'inTime', kept: null } }).start.journal).toBe('empty');
-    expect(relaunch({ journal: { when: 'inTime', kept } }).start).toMatchObject({ journal: 'kept', first: 'FIRST' });
+    expect(relaunch({ journal: { when: 'inTime', kept } }).start).toMatchObject({
+      journal: 'kept',
+      first: 'FIRST',
+    });
   });
 
   it('that does not answer within the longer wait is given up on, not taken as an empty journal, and still answers later', async () => {
@@ -591,7 +594,12 @@ describe('one record, asked again as each copy answers, in every order', () => {
     ],
     [
       'the saved table, the journal holding an older one: the saved table',
-      { stored: at('A', 5, [1, 2]), journal: journal(at('A', 3, [1])), interim: null, database: at('A', 5, [1, 2]) },
+      {
+        stored: at('A', 5, [1, 2]),
+        journal: journal(at('A', 3, [1])),
+        interim: null,
+        database: at('A', 5, [1, 2]),
+      },
       { plays: 'A@5', again: [] },
     ],
     [
@@ -606,7 +614,12 @@ describe('one record, asked again as each copy answers, in every order', () => {
     ],
     [
       'the journal’s table an earlier start took once it answered: it, with that start’s own step',
-      { stored: at('A', 5, [1]), journal: journalA7, interim: interimOf('A', null), database: at('A', 5, [1]) },
+      {
+        stored: at('A', 5, [1]),
+        journal: journalA7,
+        interim: interimOf('A', null),
+        database: at('A', 5, [1]),
+      },
       { plays: 'A@7', again: [3] },
     ],
     [
@@ -627,13 +640,23 @@ describe('one record, asked again as each copy answers, in every order', () => {
   ] as const)('%s, the journal in time or late, whatever order the copies answer in', (_, copies, shows) => {
     for (const when of whens)
       for (const order of orders)
-        expect({ when, order, ...relaunchOver({ ...copies, when }, order) }).toEqual({ when, order, ...shows });
+        expect({ when, order, ...relaunchOver({ ...copies, when }, order) }).toEqual({
+          when,
+          order,
+          ...shows,
+        });
   });
 
   it.each([
     [
       'the journal never answers: the saved table, the database checked without it',
-      { stored: at('A', 5, [1]), journal: journalA7, when: 'never', interim: null, database: at('A', 5, [1]) },
+      {
+        stored: at('A', 5, [1]),
+        journal: journalA7,
+        when: 'never',
+        interim: null,
+        database: at('A', 5, [1]),
+      },
       { plays: 'A@5', again: [] },
     ],
     [
@@ -650,7 +673,14 @@ describe('one record, asked again as each copy answers, in every order', () => {
     ],
     [
       'steps made while the journal is late go again on its later table of their deal',
-      { stored: at('A', 5, [1]), journal: journalA7, when: 'late', interim: null, database: at('A', 5, [1]), made: [8] },
+      {
+        stored: at('A', 5, [1]),
+        journal: journalA7,
+        when: 'late',
+        interim: null,
+        database: at('A', 5, [1]),
+        made: [8],
+      },
       { plays: 'A@7', again: [8] },
     ],
     [
@@ -678,7 +708,13 @@ describe('one record, asked again as each copy answers, in every order', () => {
   });
 
   it.each([
-    ['its rows restored: the database’s table, an interim copy left weighed against it', 'restored', 'A', true, 'database'],
+    [
+      'its rows restored: the database’s table, an interim copy left weighed against it',
+      'restored',
+      'A',
+      true,
+      'database',
+    ],
     ['no rows: a new deal', 'none', 'A', false, 'new'],
     ['its rows unread, web storage keeping that deal: web storage’s copy', 'unread', 'A', false, 'stored'],
     ['its rows unread, web storage keeping another deal: the deal as dealt', 'unread', 'B', false, 'asDealt'],

@@ -246,9 +246,7 @@ export function lateJournalVerdict(
  * table takes the place of the one in play (`takes`); null where it does neither.
  */
 export type InterimVerdict =
-  | { readonly steps: readonly string[]; readonly of: number }
-  | { readonly takes: JournaledDeal }
-  | null;
+  { readonly steps: readonly string[]; readonly of: number } | { readonly takes: JournaledDeal } | null;
 
 export function interimVerdict(
   interim: InterimCopy | null,
@@ -546,7 +544,8 @@ export function relaunch(read: RelaunchRecord): RelaunchAnswer {
   return {
     start: startingCopy(stored, read.onDisk ?? null, journal),
     ...(read.restore && { restore: restoreVerdict(read.restore, stored, interim) }),
-    ...(table && journal?.when === 'late' && { lateJournal: lateJournalVerdict(journal.kept, table, interim) }),
+    ...(table &&
+      journal?.when === 'late' && { lateJournal: lateJournalVerdict(journal.kept, table, interim) }),
     ...(table &&
       read.interim && {
         // it took the journal's table, which is still to answer: its steps go on that table once it does
@@ -570,7 +569,8 @@ function startingCopy(
   const kept = journal?.when === 'inTime' ? journal.kept : null;
   const table = keptTable(stored, onDisk, kept);
   // a pick a kill left in the journal is dealt where no copy holds a table
-  const first = table.journaled?.first ?? (table.mirror === null && kept?.mirror === null ? kept.first : null);
+  const first =
+    table.journaled?.first ?? (table.mirror === null && kept?.mirror === null ? kept.first : null);
   const fate = !journal ? 'none' : journal.when !== 'inTime' ? 'late' : kept ? 'kept' : 'empty';
   return { ...table, first, journal: fate };
 }

@@ -178,13 +178,12 @@ export class StatisticDatabase {
 
   /** A game closed without a win, on both rows; answers the main row's write. */
   recordPlayedGame(record: RecordEntity, resetStreak: boolean): Promise<boolean> {
-    return this.access.transaction(async (tx) => {
-      const { written } = await update(tx, statisticId(record.drawMode), (d) =>
-        d.withGamePlayed(record, resetStreak),
-      );
-      await update(tx, waitingSyncStatisticId(record.drawMode), (d) => d.withGamePlayed(record, resetStreak));
-      return written;
-    });
+    return this.access.transaction((tx) => recordPlayedIn(tx, record, resetStreak));
+  }
+
+  /** `recordPlayedGame` in the caller's transaction (a held win's, which closed deals follow). */
+  recordPlayedGameIn(tx: SqlExecutor, record: RecordEntity, resetStreak: boolean): Promise<boolean> {
+    return recordPlayedIn(tx, record, resetStreak);
   }
 
   /**
@@ -240,6 +239,15 @@ export class StatisticDatabase {
       this.access.hookService.dispatchCompleteDeck(record.toMap());
     return result;
   }
+}
+
+/** A game closed without a win, on both rows, in the caller's transaction; answers the main row's write. */
+async function recordPlayedIn(tx: SqlExecutor, record: RecordEntity, resetStreak: boolean): Promise<boolean> {
+  const { written } = await update(tx, statisticId(record.drawMode), (d) =>
+    d.withGamePlayed(record, resetStreak),
+  );
+  await update(tx, waitingSyncStatisticId(record.drawMode), (d) => d.withGamePlayed(record, resetStreak));
+  return written;
 }
 
 async function resetWaiting(tx: SqlExecutor, drawMode: number): Promise<boolean> {
