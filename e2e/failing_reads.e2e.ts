@@ -277,6 +277,27 @@ async function nextGame(page: Page, won: string): Promise<string> {
   return newDealDealt(page, won);
 }
 
+/**
+ * Three deals won in a row before (none with a best to beat), then a deal drawn twice and won
+ * on a relaunch whose reads fail, at level 20 (no level up opens): its victory page shown.
+ */
+async function heldWinAfterAStreak(run: Profile, seen: string[]) {
+  const { page, deckId } = await drawsSaved(run.context, seen, 2);
+  await page.evaluate(
+    (data) =>
+      window.__sqlTest!.execute(
+        "INSERT OR REPLACE INTO statistics (id, data, type) VALUES ('draw_1', ?, 0)",
+        [data],
+      ),
+    JSON.stringify({ pld: 3, won: 3, cws: 3, lws: 3 }),
+  );
+  const next = await relaunchUnreadable(run, seen);
+  await atLevel20(next);
+  await playTheLastKing(next);
+  await awaitVictoryPage(next, PHONE);
+  return { next, deckId };
+}
+
 describe('a win held while the reads of the saved deal fail, then "Next game" on its victory page', () => {
   it.for([
     ['the reads work again', false],
@@ -285,20 +306,7 @@ describe('a win held while the reads of the saved deal fail, then "Next game" on
     'never closes the won deal as abandoned: its statistics and "total_won" are those of a table that reads once %s, and so is its experience',
     async ([, killed], { expect }) =>
       onPhoneProfile(expect, async (run, seen) => {
-        const { page, deckId } = await drawsSaved(run.context, seen, 2);
-        // three deals won in a row before, none with a best to beat
-        await page.evaluate(
-          (data) =>
-            window.__sqlTest!.execute(
-              "INSERT OR REPLACE INTO statistics (id, data, type) VALUES ('draw_1', ?, 0)",
-              [data],
-            ),
-          JSON.stringify({ pld: 3, won: 3, cws: 3, lws: 3 }),
-        );
-        const next = await relaunchUnreadable(run, seen);
-        await atLevel20(next);
-        await playTheLastKing(next);
-        await awaitVictoryPage(next, PHONE);
+        const { next, deckId } = await heldWinAfterAStreak(run, seen);
         // the win counts as its page shows, its record still to come
         await totalWonStored(next, 1);
         expect(await wins(next)).toEqual({ records: 0, counted: 3 });
@@ -343,21 +351,7 @@ describe('a win held while the reads of the saved deal fail, "Next game", and th
     'writes the deal left after the win: the statistics are those of a table that reads once %s',
     async ([, killed], { expect }) =>
       onPhoneProfile(expect, async (run, seen) => {
-        const { page, deckId } = await drawsSaved(run.context, seen, 2);
-        // three deals won in a row before
-        await page.evaluate(
-          (data) =>
-            window.__sqlTest!.execute(
-              "INSERT OR REPLACE INTO statistics (id, data, type) VALUES ('draw_1', ?, 0)",
-              [data],
-            ),
-          JSON.stringify({ pld: 3, won: 3, cws: 3, lws: 3 }),
-        );
-        const next = await relaunchUnreadable(run, seen);
-        // no level up to open over the next deal
-        await atLevel20(next);
-        await playTheLastKing(next);
-        await awaitVictoryPage(next, PHONE);
+        const { next, deckId } = await heldWinAfterAStreak(run, seen);
         const dealt = await nextGame(next, deckId);
         // the new deal is the table: the held saves, the win's record with them, are written; a
         // draw on it, then New Deal over it: that deal is left, its streak broken
