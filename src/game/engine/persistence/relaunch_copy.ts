@@ -518,9 +518,9 @@ export interface StartingCopy extends KeptTable {
 
 /**
  * What the record answers, one verdict for each copy that has answered; each is carried out once,
- * as its copy answers. `restore`: the table start-up plays from its restore. `givenUp`: a journal given up on that
- * answered since is older than the table the database now holds (emptied), or not (left for the
- * next start).
+ * as its copy answers. `restore`: the table start-up plays from its restore. `givenUp`: a journal
+ * given up on that answered since is older than the table the database now holds (emptied), or
+ * not (left for the next start).
  */
 export interface RelaunchAnswer {
   readonly start: StartingCopy;
