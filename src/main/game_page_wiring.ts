@@ -122,12 +122,13 @@ function journaledStart(
   const starting = relaunch({ journal: answerAtStart(read) }).start;
   // its answer to come: the read itself is weighed then
   if (!read.answered) return { lateJournal: { journal, later: read.later } };
-  const start = read.kept;
-  if (starting.journal === 'empty' || !start) {
+  if (starting.journal === 'empty') {
     void journal.clear();
     // it keeps the saves held should the database's table not read
     return { journal };
   }
+  // kept: the rule found a table or pick in it
+  const start = read.kept!;
   return {
     earlyStart: {
       mirror: start.mirror,

@@ -676,7 +676,10 @@ export class EarlyTable {
         // the database was asked of the first deal: the finding says whether it is counted
         run.firstDeal = null;
         if (finding.check === 'database' && !(await this.#giveWay(mirror, finding)))
-          finding = this.#chosenDeal(finding.latest);
+          finding = this.#tableKept(
+            `the new deal ${engine.state.deal.deckId} the player chose before the database read is the table`,
+            finding.latest,
+          );
         // asked while the queue is still held: it goes with the held saves, in the same write
         if (finding.check === 'table' || finding.firstDeal) kept = persistence.saveAsLatest(engine);
         found = finding;
@@ -778,11 +781,10 @@ export class EarlyTable {
     return relaunch(this.#read);
   }
 
-  /** The deal the player chose is the table: saved whole, named with its saves. */
-  #chosenDeal(latest: string | undefined): EarlyFinding {
-    const deckId = this.host.engine.state.deal.deckId;
-    Log.warning(`early table: the new deal ${deckId} the player chose before the database read is the table`);
-    this.host.persistence.rewriteDeal(deckId);
+  /** The table in play is the player's (`why`): saved whole, named with its saves. */
+  #tableKept(why: string, latest: string | undefined): EarlyFinding {
+    Log.warning(`early table: ${why}`);
+    this.host.persistence.rewriteDeal(this.host.engine.state.deal.deckId);
     return { check: 'table', latest, firstDeal: null };
   }
 
@@ -941,11 +943,7 @@ export class EarlyTable {
       Log.info(`early table: ${verdict.undecided}`);
       return null;
     }
-    if (verdict.check === 'table') {
-      Log.warning(`early table: ${verdict.why}`);
-      persistence.rewriteDeal(engine.state.deal.deckId);
-      return { check: 'table', latest, firstDeal: null };
-    }
+    if (verdict.check === 'table') return this.#tableKept(verdict.why, latest);
     if (verdict.check === 'same') {
       // a first deal none of whose rows is stored: its save writes every one
       if (verdict.rewrite) persistence.rewriteDeal(engine.state.deal.deckId);

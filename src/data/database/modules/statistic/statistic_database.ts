@@ -178,12 +178,16 @@ export class StatisticDatabase {
 
   /** A game closed without a win, on both rows; answers the main row's write. */
   recordPlayedGame(record: RecordEntity, resetStreak: boolean): Promise<boolean> {
-    return this.access.transaction((tx) => recordPlayedIn(tx, record, resetStreak));
+    return this.access.transaction((tx) => this.recordPlayedGameIn(tx, record, resetStreak));
   }
 
   /** `recordPlayedGame` in the caller's transaction (a held win's, which closed deals follow). */
-  recordPlayedGameIn(tx: SqlExecutor, record: RecordEntity, resetStreak: boolean): Promise<boolean> {
-    return recordPlayedIn(tx, record, resetStreak);
+  async recordPlayedGameIn(tx: SqlExecutor, record: RecordEntity, resetStreak: boolean): Promise<boolean> {
+    const { written } = await update(tx, statisticId(record.drawMode), (d) =>
+      d.withGamePlayed(record, resetStreak),
+    );
+    await update(tx, waitingSyncStatisticId(record.drawMode), (d) => d.withGamePlayed(record, resetStreak));
+    return written;
   }
 
   /**
@@ -239,15 +243,6 @@ export class StatisticDatabase {
       this.access.hookService.dispatchCompleteDeck(record.toMap());
     return result;
   }
-}
-
-/** A game closed without a win, on both rows, in the caller's transaction; answers the main row's write. */
-async function recordPlayedIn(tx: SqlExecutor, record: RecordEntity, resetStreak: boolean): Promise<boolean> {
-  const { written } = await update(tx, statisticId(record.drawMode), (d) =>
-    d.withGamePlayed(record, resetStreak),
-  );
-  await update(tx, waitingSyncStatisticId(record.drawMode), (d) => d.withGamePlayed(record, resetStreak));
-  return written;
 }
 
 async function resetWaiting(tx: SqlExecutor, drawMode: number): Promise<boolean> {
