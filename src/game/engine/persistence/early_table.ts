@@ -133,6 +133,8 @@ interface EarlyFinding {
   readonly firstDeal: FirstGameDeckSelection | null;
   /** The database's: the steps made on the early table that it never got, as they are when asked. */
   readonly unseen?: () => readonly Record[];
+  /** The database's: whether the wins the journal kept are still written (`DatabaseVerdict`). */
+  readonly keptWins?: 'written' | 'gaveWay';
 }
 
 /** The waits before a failed read of the database is tried again, the last repeated. */
@@ -382,9 +384,12 @@ export class EarlyTable {
     return true;
   }
 
-  /** After the check: the journal's copy kept, its wins are written; a copy that gave way takes them with it. */
-  async #settleKeptWins(check: EarlyStartCheck): Promise<boolean> {
-    if (check !== 'database') return this.recordKeptWins();
+  /**
+   * After the check: the journal's copy kept, or given way to a database that saved after it, its
+   * wins are written; a copy older than the database's takes them with it.
+   */
+  async #settleKeptWins({ check, keptWins }: Pick<EarlyFinding, 'check' | 'keptWins'>): Promise<boolean> {
+    if (check !== 'database' || keptWins === 'written') return this.recordKeptWins();
     if (this.#keptWins.length > 0)
       Log.warning(`early table: ${this.#keptWins.length} kept win(s) gave way with the journal's copy`);
     this.#keptWins = [];
@@ -443,7 +448,8 @@ export class EarlyTable {
     } else this.#journalDeal();
     await interim;
     run = this.#run ?? run;
-    const check = await this.#follow(this.#from, start, run);
+    const followed = await this.#follow(this.#from, start, run);
+    const check = followed?.check ?? null;
     // unchecked: the journal, the interim copy and the early table's place in the order still hold what the database lacks
     if (check === null) {
       markChecked(check);
@@ -452,7 +458,7 @@ export class EarlyTable {
     const life = this.#life;
     // the interim copy keeps nothing more; a kept journal keeps the table while its wins are written
     if (life.kind !== 'kept') this.#life = NO_JOURNAL;
-    const settled = await this.#settleKeptWins(check);
+    const settled = await this.#settleKeptWins(followed!);
     this.#life = NO_JOURNAL;
     const interimSeen = this.#interim.seen;
     this.#interim.seen = false;
@@ -649,7 +655,7 @@ export class EarlyTable {
     mirror: TableMirror | null,
     start: EarlyStart,
     run: EarlyRun,
-  ): Promise<EarlyStartCheck | null> {
+  ): Promise<EarlyFinding | null> {
     const { engine, persistence } = this.host;
     persistence.holdUntilOpen(run.fork?.chain.at(-1));
     let found: EarlyFinding | null = null;
@@ -692,7 +698,7 @@ export class EarlyTable {
     if (check === 'table' || firstDeal) await this.host.keptDeal(firstDeal);
     // whichever copy won, a first deal a kill left uncounted is counted now
     await this.host.countUncountedFirstDeal(latest);
-    return check;
+    return found;
   }
 
   /**
@@ -960,7 +966,7 @@ export class EarlyTable {
       const seen = laterCopy(this.#forkOfDeal(run.made, fork), order)?.unseen ?? new Set<number>();
       return queue.filter((record) => seen.has(persistence.sequenceOf(record)));
     };
-    return { check: 'database', latest, firstDeal: null, unseen };
+    return { check: 'database', latest, firstDeal: null, unseen, keptWins: verdict.keptWins };
   }
 
   /** The steps made on the early table, played on the database's deal where they still can be. */

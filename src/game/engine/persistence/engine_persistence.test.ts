@@ -1569,6 +1569,101 @@ describe("an early table giving way to the database's later save whose rows do n
   );
 });
 
+describe("a journal's new deal the database never got, then a deal played after it from another copy", () => {
+  const realNow = Date.now.bind(Date);
+  afterEach(() => vi.restoreAllMocks());
+  /** Each start comes a minute after the one before: its saves are numbered after theirs. */
+  function minutesLater(n: number) {
+    vi.spyOn(Date, 'now').mockImplementation(() => realNow() + n * 60_000);
+  }
+
+  /**
+   * W: a new deal dealt while the check's reads failed, two steps on it, a kill (the journal
+   * alone keeps it). D: the next start's journal read never answers; the player deals D there,
+   * two steps saved, and a kill leaves the journal still holding W.
+   */
+  async function dealtAfterTheJournal() {
+    const storage = new MemoryStorage();
+    const mirror = new TableMirrorStore(storage);
+    const h = await flowHarness({ mirror });
+    await h.deal();
+    await h.persistence.persistence.idle();
+    // web storage lost the last four: the check finds the database later, and its reads fail
+    const older = storage.getItem(TABLE_MIRROR_KEY)!;
+    h.playSteps(4);
+    await h.persistence.persistence.idle();
+    storage.setItem(TABLE_MIRROR_KEY, older);
+    const texts = journalTexts();
+    minutesLater(1);
+    const delays = manualDelays();
+    const first = await flowHarness({
+      db: h.db,
+      properties: h.properties,
+      mirror,
+      startHooks: { retryDelays: delays.scheduler },
+    });
+    expect(first.persistence.startEarly(mirror.read())).toBe(true);
+    const reads = failingReads(first, Infinity, { after: 1 });
+    void heldOpen(first, mirror.read(), { journal: new TableJournal(texts) }).open();
+    await retriedUntil(delays, () => reads.failures() >= 3);
+    await first.engine.dealing.newDeal({});
+    const w = first.engine.state.deal.deckId;
+    first.playSteps(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    reads.errors.mockRestore();
+    vi.mocked(first.persistence.persistence.store.snapshotsOf).mockRestore();
+    expect((await new TableJournal(texts).read())!.mirror!.deckId).toBe(w);
+    // the kill: the next start on the same database, its journal's read never answering
+    minutesLater(2);
+    const second = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(second.persistence.startEarly(mirror.read())).toBe(true);
+    const never = new Promise<JournaledTable | null>(() => {});
+    const check = heldOpen(second, mirror.read(), {
+      journal: new TableJournal(texts),
+      lateJournal: Promise.resolve({ givenUp: never }),
+    }).open();
+    expect(await check).not.toBeNull();
+    await second.engine.dealing.newDeal({});
+    second.playSteps(2);
+    await drained(second);
+    const d = stateOf(second);
+    expect(d.deckId).not.toBe(w);
+    expect(mirror.read()?.deckId).toBe(d.deckId);
+    // the journal still holds W: its read never answered, so nothing emptied it
+    expect((await new TableJournal(texts).read())!.mirror!.deckId).toBe(w);
+    minutesLater(3);
+    return { h, storage, mirror, texts, d, w };
+  }
+
+  it.each([
+    ['web storage keeping D, the journal read in time', true, false],
+    ['web storage having lost D, the journal read in time', false, false],
+    ['web storage keeping D, the journal read late', true, true],
+  ] as const)('the start after shows D with its steps: %s', async (_, keeps, late) => {
+    const { h, storage, mirror, texts, d } = await dealtAfterTheJournal();
+    if (!keeps) storage.removeItem(TABLE_MIRROR_KEY);
+    const kept = (await new TableJournal(texts).read())!;
+    const table = keptTable(mirror.read(), null, late ? null : kept);
+    const next = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(
+      next.persistence.startEarly(table.mirror, table.journaled?.first, {
+        journaled: table.journaled !== null,
+        fork: table.journaled?.fork,
+      }),
+    ).toBe(true);
+    const check = await heldOpen(next, table.mirror, {
+      journal: new TableJournal(texts),
+      journaled: table.journaled !== null,
+      ...(late && { lateJournal: Promise.resolve({ kept }) }),
+    }).open();
+    await drained(next);
+    expect(check).not.toBeNull();
+    expect(stateOf(next)).toEqual(d);
+    expect(await storedProperty(next, 'latest_deck')).toBe(d.deckText);
+    expect(stateOf(await relaunch(next))).toEqual(d);
+  });
+});
+
 /**
  * The store's reads of a deal's rows fail with a disk error `times` times (after the first
  * `after`, which answer), until `mend`; `failed(n)` settles once the `n`th failure has been

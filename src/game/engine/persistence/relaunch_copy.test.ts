@@ -106,6 +106,20 @@ describe('which copy a relaunch plays', () => {
       'journal',
     ],
     ['a new player’s pick, nothing dealt', null, null, { mirror: null, first: 'FIRST' }, 'none'],
+    [
+      'a deal played after the journal’s new deal, from another copy',
+      copy('D', 20, [1, 2]),
+      null,
+      journal(copy('W', 12, [1, 2]), { chain: ['t'], base: 5, made: [[1, 0]], deal: 'A' }),
+      'web storage',
+    ],
+    [
+      'the journal’s new deal, chosen after the copy web storage keeps',
+      copy('A', 5, [1]),
+      null,
+      journal(copy('W', 12, [1]), { chain: ['t'], base: 3, made: [[1, 0]], deal: 'A' }),
+      'journal',
+    ],
   ] as const)('%s', (_, stored, onDisk, journaled, shows) => {
     const kept = keptTable(stored, onDisk, journaled);
     const expected = { 'web storage': stored, disk: onDisk, journal: journaled?.mirror, none: null }[shows];
@@ -247,6 +261,20 @@ describe("the early table weighed against the database's answers", () => {
       [],
     ],
     [
+      'a new deal its journal says was chosen, the database saving another deal after it',
+      { from: copy('B', 12), deal: 'B', journaled: true },
+      { latest: { deck: 'C|x', deckId: 'C' }, order: { saves: 20 }, difference: differs },
+      'database',
+      ['difference'],
+    ],
+    [
+      'a new deal its journal says was chosen, the database saving none after it',
+      { from: copy('B', 12), deal: 'B', journaled: true },
+      { latest: { deck: 'C|x', deckId: 'C' }, order: { saves: 12 } },
+      'table',
+      [],
+    ],
+    [
       'a new deal its journal says was chosen, which the database then took and saved on',
       { from: copy('B', 12), deal: 'B', journaled: true },
       { latest: { deck: 'B|x', deckId: 'B' }, order: { saves: 20 }, difference: differs },
@@ -348,6 +376,32 @@ describe("the early table weighed against the database's answers", () => {
     const found = decide(table, answers);
     expect('undecided' in found.verdict ? 'undecided' : found.verdict.check).toBe(check);
     expect(found.asked).toEqual(asked);
+  });
+
+  // the journal's table gives way: are the wins it kept (an earlier run's, unrecorded) the player's?
+  it.each([
+    [
+      'the database saved after the journal’s copy: the player went on from it',
+      { from: copy('B', 12), deal: 'B', journaled: true },
+      { latest: { deck: 'C|x', deckId: 'C' }, order: { saves: 20 } },
+      'written',
+    ],
+    [
+      'the journal’s copy set aside by an earlier start’s later table',
+      { journaled: true, setAside: true },
+      { order: { saves: 2 } },
+      'gaveWay',
+    ],
+    [
+      'the journal’s line played on a copy older than the database’s',
+      { from: copy('A', 7, [1]), journaled: true },
+      { order: { saves: 5 } },
+      'gaveWay',
+    ],
+    ['no journal’s table, the database later', {}, { order: { saves: 5 } }, 'gaveWay'],
+  ] as const)('the wins the journal kept, %s', (_, table, answers, keptWins) => {
+    const found = decide(table, { difference: differs, ...answers });
+    expect(found.verdict).toMatchObject({ check: 'database', keptWins });
   });
 
   it.each([

@@ -103,6 +103,10 @@ export function journalOverCommitted(
   committed: TableMirror | null,
 ): JournaledDeal | null {
   if (!journaled?.mirror?.deal) return null;
+  // a committed copy of another deal saved after it: a later start went on from another copy,
+  // and no step of this one can go on that deal
+  if (committed && committed.deckId !== journaled.mirror.deckId && savedAfter(journaled.mirror, committed))
+    return null;
   const madeEarly = (journaled.fork?.made.length ?? 0) > 0;
   return madeEarly || mirrorIsLater(journaled.mirror, committed) ? (journaled as JournaledDeal) : null;
 }
@@ -128,6 +132,14 @@ export function laterCopy(
   if (database.saves > seen) return { later: 'database', unseen };
   if (database.saves < seen || unseen.size > 0) return { later: 'table', unseen };
   return { later: 'same', unseen };
+}
+
+/**
+ * Whether the database holds a save after every one `copy` holds: a start went on from another
+ * copy after this one was kept. False where either has no place in the order.
+ */
+export function savedAfter(copy: TableMirror, database: { readonly saves?: number }): boolean {
+  return copy.saves !== undefined && database.saves !== undefined && database.saves > copy.saves;
 }
 
 /**
@@ -353,7 +365,17 @@ export type DatabaseVerdict =
   | { readonly need: 'dealtBefore' | 'difference' | 'counters' }
   | { readonly check: 'same'; readonly rewrite: boolean; readonly firstDeal: boolean; readonly why: string }
   | { readonly check: 'table'; readonly why: string }
-  | { readonly check: 'database'; readonly steps: 'unseen' | 'sinceStart' | 'none'; readonly why: string }
+  | {
+      readonly check: 'database';
+      readonly steps: 'unseen' | 'sinceStart' | 'none';
+      /**
+       * The wins an earlier run kept with the journal's table: still written where the database
+       * saved after that table (the player went on from it), else they give way with it (it was
+       * played on an older copy than the database's).
+       */
+      readonly keptWins: 'written' | 'gaveWay';
+      readonly why: string;
+    }
   | { readonly undecided: string };
 
 /**
@@ -371,11 +393,15 @@ export function databaseVerdict(
   const setAside = !!from && !!fork && journalSetAside(from, fork.chain, interim);
   const latestId = answers.latest.deckId;
   const hasLatest = answers.latest.deck !== undefined && answers.latest.deck !== '';
-  // a deal the database already names took its saves: the order of saves weighs the two copies
+  // a deal the database already names took its saves: the order of saves weighs the two copies.
+  // A deal chosen on this table is the player's last choice; one an earlier start chose (the
+  // journal's) is, unless the database saved after that start's copy of it: the player went on
+  // from another copy since, and what they played last is the database's
   if (
     from &&
     latestId !== table.deal &&
-    (dealChosen(table.deal, table.normal, from.deckId) || dealChosen(table.deal, table.normal, fork?.deal))
+    (dealChosen(table.deal, table.normal, from.deckId) ||
+      (dealChosen(table.deal, table.normal, fork?.deal) && !savedAfter(from, answers.order)))
   )
     return {
       check: 'table',
@@ -405,6 +431,7 @@ export function databaseVerdict(
     return {
       check: 'database',
       steps: ordered.steps,
+      keptWins: winsOfJournal(table, answers.order),
       why: `the database's ${hasLatest ? 'deal' : 'table, with no deal in play,'} wins (a later save: ${latestId ?? 'no latest deal'})`,
     };
   }
@@ -455,11 +482,17 @@ export function databaseVerdict(
     check: 'database',
     // the steps played on the table's copy of the database's deal
     steps: from && latestId === from.deckId ? 'sinceStart' : 'none',
+    keptWins: winsOfJournal(table, answers.order),
     why:
       later && table.played
         ? `the database holds a later save than the table first shown (${difference})`
         : `the database's ${from ? 'deal' : 'player'} wins (${difference})`,
   };
+}
+
+/** What becomes of the wins the journal kept where its table gives way to the database's. */
+function winsOfJournal(table: TableInPlay, order: DatabaseSaveOrder): 'written' | 'gaveWay' {
+  return table.journaled && table.from && savedAfter(table.from, order) ? 'written' : 'gaveWay';
 }
 
 /** The journal's read, as it answered. */
