@@ -69,13 +69,17 @@ const kept = first ? journal.keepPick(first.name).kept : journal.read();
  */
 const shownTable = () =>
   Promise.all([
-    within(kept, JOURNAL_PAINT_WAIT_MS),
+    within(
+      kept.then((answer) => ({ when: 'inTime', kept: answer }) as const),
+      JOURNAL_PAINT_WAIT_MS,
+    ),
     within(onDisk, mirror === null && first === null ? JOURNAL_WAIT_MS : JOURNAL_PAINT_WAIT_MS),
   ]).then(([journaled, copy]): ShownDeal | null => {
     const start = relaunch({
       stored: mirror,
       onDisk: copy,
-      journal: { when: 'inTime', kept: journaled },
+      // a journal that did not answer in the frame's wait is no empty journal
+      journal: journaled ?? { when: 'unanswered' },
     }).start;
     if (start.mirror) return { deckId: start.mirror.deckId, codes: start.mirror.codes };
     return first && firstPlayerDeal(FirstGameDeckSelection.named(start.first ?? undefined) ?? first);

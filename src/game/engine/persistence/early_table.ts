@@ -144,8 +144,8 @@ const STEP_CUTS_WAIT = 1;
 /** Failed tries in a row after which the database counts as unreadable. */
 const UNREADABLE_AFTER = 3;
 
-/** How `EarlyTable.untilRead` tries a read again. */
-export interface ReadRetry {
+/** How the early table tries a read of the database again. */
+interface ReadRetry {
   /** Tries of the same read that already failed (a restore's): the schedule goes on from them. */
   readonly failed?: number;
   /** False once the answer is no longer needed (another deal took the table): the tries end, answering null. */
@@ -574,7 +574,7 @@ export class EarlyTable {
       Log.warning(
         `early table: an earlier start took the journal's table, with ${steps.length} of ${verdict.of} steps of its own on its deal`,
       );
-      this.#replay(steps);
+      this.#replay(steps, "the interim copy's own steps, on the journal's table");
     } else {
       const what = 'an earlier start kept a later table while its journal was still to answer';
       if (!this.#takeJournaled(verdict.takes, run, what)) return;
@@ -645,7 +645,7 @@ export class EarlyTable {
       id,
     );
     if (this.#run) this.#run.journaled = true;
-    this.#replay(made);
+    this.#replay(made, `the steps made on the table it replaces, on the later table (${what})`);
     engine.prepareReady();
     this.#heldWinsGaveWayNow();
     return true;
@@ -717,7 +717,7 @@ export class EarlyTable {
     // read before anything gives way, tried again until they answer: the early table plays on
     // meanwhile, its saves held and journaled; the tries end once the player deals anew
     const rows = latestId
-      ? ((await this.untilRead("the database's deal", () => persistence.readDeal(latestId), {
+      ? ((await this.#untilRead("the database's deal", () => persistence.readDeal(latestId), {
           wanted: () => !chosen(),
         })) ?? undefined)
       : undefined;
@@ -740,7 +740,7 @@ export class EarlyTable {
           // the mirror follows the database's table as restored; the steps made on the early table
           // are played before any tap on the restored one can come
           const reconciled = this.host.reconcileTableMirror();
-          this.#replay(replay);
+          this.#replay(replay, "the steps made on the early table, on the database's deal");
           await reconciled;
         }
         engine.prepareReady();
@@ -847,7 +847,7 @@ export class EarlyTable {
     reads: Reads,
     failed: number,
   ): Promise<EarlyFinding | null> {
-    return this.untilRead('the database', () => this.#look(mirror, run, reads), { failed });
+    return this.#untilRead('the database', () => this.#look(mirror, run, reads), { failed });
   }
 
   /**
@@ -856,7 +856,7 @@ export class EarlyTable {
    * hidden. After three failed tries in a row the player is told (once). Null only once `wanted`
    * says the answer is no longer needed. One schedule for every read of the database's table.
    */
-  async untilRead<T>(
+  async #untilRead<T>(
     what: string,
     read: () => Promise<T>,
     { failed = 0, wanted = () => true }: ReadRetry = {},
@@ -969,8 +969,8 @@ export class EarlyTable {
     return { check: 'database', latest, firstDeal: null, unseen, keptWins: verdict.keptWins };
   }
 
-  /** The steps made on the early table, played on the database's deal where they still can be. */
-  #replay(steps: readonly Record[]): void {
+  /** Steps made on another copy (`whose` says which, and on what), played on the table in play where they still can be. */
+  #replay(steps: readonly Record[], whose: string): void {
     if (steps.length === 0) return;
     let played = 0;
     // kept whole once they are all played: a copy of some of them would say the rest are not to come
@@ -980,9 +980,7 @@ export class EarlyTable {
     } finally {
       this.#replaying = false;
     }
-    Log.info(
-      `early table: ${played} of ${steps.length} steps made on the first table played on the database's deal`,
-    );
+    Log.info(`early table: ${played} of ${steps.length} played again: ${whose}`);
   }
 
   /**

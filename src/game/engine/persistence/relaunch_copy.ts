@@ -162,7 +162,7 @@ export function journalSetAside(
  * Whether a journal's table (`kept`) is older than a table that started over the journal unread
  * and took the place `aside`, after every save the journal can hold: all its saves come before it.
  */
-export function olderThanPlace(kept: TableMirror | null | undefined, aside: number): boolean {
+function olderThanPlace(kept: TableMirror | null | undefined, aside: number): boolean {
   return kept?.saves !== undefined && kept.saves < aside;
 }
 
@@ -575,7 +575,10 @@ export function relaunch(read: RelaunchRecord): RelaunchAnswer {
   const interim = read.interim?.copy ?? null;
   const stored = read.stored ?? null;
   return {
-    start: startingCopy(stored, read.onDisk ?? null, journal),
+    // worked out only where asked: before any table plays
+    get start() {
+      return startingCopy(stored, read.onDisk ?? null, journal);
+    },
     ...(read.restore && { restore: restoreVerdict(read.restore, stored, interim) }),
     ...(table &&
       journal?.when === 'late' && { lateJournal: lateJournalVerdict(journal.kept, table, interim) }),
