@@ -31,6 +31,11 @@ export interface EngineDeckStore {
    * write held for the database names it once written. Resolves false when nothing was written.
    */
   saveDealAsLatest?(): Promise<boolean>;
+  /**
+   * "latest_deck" as it stands once the saves asked for so far are written: a name a held write
+   * will give counts already.
+   */
+  latestDeal?(): Promise<string | undefined>;
 }
 
 /** Sounds, haptics and analytics; every member is optional to call and never throws. */

@@ -81,7 +81,7 @@ export class EngineDealing {
   async newDeal({ deckId, deckData, from = '' }: NewDealOptions = {}): Promise<void> {
     const e = this.engine;
     if (!e.battle.inBattle) {
-      const latest = await propertyTable.latestDeck.get(e.properties);
+      const latest = await this.#latestDeal();
       Log.trace(`22 newDeal latestDeck:${latest} ${e.statistic.duration} ${e.state.deal.playState}`);
       if (latest && e.statistic.duration > 0) {
         if (from === 'noMoreMove') await e.hooks.closeAsLoss();
@@ -102,7 +102,7 @@ export class EngineDealing {
   /** An event stage: its saved game continues, else a fresh deal of the same id. */
   async newActivityDeal(deckId: string, activityDeck: unknown): Promise<void> {
     const e = this.engine;
-    const latest = await propertyTable.latestDeck.get(e.properties);
+    const latest = await this.#latestDeal();
     Log.trace(`newActivityDeal latestDeck:${latest} ${e.statistic.duration} ${e.state.deal.playState}`);
     if (latest && e.statistic.duration > 0) {
       await e.hooks.abandonGame(false);
@@ -124,6 +124,12 @@ export class EngineDealing {
     }
     Log.error(`----------!restoreActivity:${deckId}`);
     await this.dealDeck({ deckId });
+  }
+
+  /** The deal named latest, a name still waiting with held saves included: the deal in play is closed by it. */
+  #latestDeal(): Promise<string | undefined> {
+    const e = this.engine;
+    return e.deckStore.latestDeal ? e.deckStore.latestDeal() : propertyTable.latestDeck.get(e.properties);
   }
 
   async clear(deckId?: string): Promise<void> {

@@ -83,6 +83,11 @@ export interface StartUpKept {
   readonly #early = new EarlyTable(this);
   /** The check of a start-up whose restore did not read, which also took the late journal's read. */
   #following: Promise<EarlyStartCheck | null> | null = null;
+  /**
+   * The deal "latest_deck" names once the held saves are written, until then: the deal in play
+   * is closed by that name, not by the one the property store still holds.
+   */
+  #heldName: { readonly text: string } | null = null;
 
   /**
    * The check a start-up began over the table it restored (null otherwise): when its restore did
@@ -109,6 +114,7 @@ export interface StartUpKept {
         selectDeck: (deckId, maxCount) => decks.selectDeck(deckId, maxCount),
         deleteSnapshots: (deckId) => this.#inTurn(this.persistence.deleteSnapshots(deckId), undefined),
         saveDealAsLatest: () => this.saveDealAsLatest(),
+        latestDeal: () => this.latestDeal(),
       },
     };
   }
@@ -151,8 +157,11 @@ export interface StartUpKept {
     }
     const written = this.persistence.saveAsLatest(engine);
     if (this.persistence.isHeld) {
+      // on disk at once in the journal: a kill before the held write brings this deal back
+      this.#early.saveAsked(undefined);
+      const held = this.#nameHeld(text);
       void this.#inTurn(
-        written.then((ok) => (ok ? name().then(() => ok) : ok)),
+        written.then((ok) => (ok ? name().then(() => ok) : ok)).finally(() => this.#heldNameDone(held)),
         true,
       );
       return true;
@@ -161,6 +170,27 @@ export interface StartUpKept {
     // a failed write is logged, and the deal is still named, as a deal with no save is
     await name();
     return ok;
+  }
+
+  /**
+   * "latest_deck" as it will be once the held saves are written: a deal dealt or put on the table
+   * while they wait is named already, for the rule that closes the deal in play when it is left.
+   */
+  latestDeal(): Promise<string | undefined> {
+    const held = this.#heldName;
+    return held ? Promise.resolve(held.text) : propertyTable.latestDeck.get(this.engine.properties);
+  }
+
+  /** `text` is the name the held saves will give. */
+  #nameHeld(text: string): { readonly text: string } {
+    const held = { text };
+    this.#heldName = held;
+    return held;
+  }
+
+  /** The held name was written (the property store has it), or gave way: the store answers again. */
+  #heldNameDone(held: { readonly text: string }): void {
+    if (this.#heldName === held) this.#heldName = null;
   }
 
   /**
@@ -335,6 +365,8 @@ export interface StartUpKept {
       if (!e.dealing.dealBeforeDatabase(firstDeal.deck)) return false;
     }
     this.#early.started(mirror, firstDeal, kept);
+    // named with its saves once the database takes it; left, it is closed as a named deal is
+    this.#nameHeld(e.state.deal.deckText);
     e.prepareReady();
     return true;
   }
@@ -346,7 +378,14 @@ export interface StartUpKept {
    * waiting); a read that fails is tried again.
    */
   followDatabase(mirror: TableMirror | null, start: EarlyStart): Promise<EarlyStartCheck | null> {
-    return this.#early.followDatabase(mirror, start);
+    const held = this.#heldName;
+    const checked = this.#early.followDatabase(mirror, start);
+    // checked: the table the database took is named there, or the store names the database's
+    if (held)
+      void checked.then((check) => {
+        if (check !== null) this.#heldNameDone(held);
+      });
+    return checked;
   }
 
   /**
