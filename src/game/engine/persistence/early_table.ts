@@ -20,16 +20,15 @@ import {
 } from './table_journal';
 import {
   COUNTERS_ONLY,
-  dealChosen,
-  laterCopy,
   relaunch,
-  stepsOnDeal,
   type DatabaseAnswers,
   type DatabaseVerdict,
+  type GiveWayVerdict,
   type JournaledDeal,
   type LateJournal,
   type RelaunchAnswer,
   type RelaunchRecord,
+  type StepsAgain,
   type TableInPlay,
 } from './relaunch_copy';
 import type { TableMirror } from './table_mirror';
@@ -131,8 +130,8 @@ interface EarlyFinding {
   readonly latest: string | undefined;
   /** A new player's first deal, to count once the services are there. */
   readonly firstDeal: FirstGameDeckSelection | null;
-  /** The database's: the steps made on the early table that it never got, as they are when asked. */
-  readonly unseen?: () => readonly Record[];
+  /** The database's: the table as the check weighed it, against which its table gives way. */
+  readonly weighed?: TableInPlay;
   /** The database's: whether the wins the journal kept are still written (`DatabaseVerdict`). */
   readonly keptWins?: 'written' | 'gaveWay';
 }
@@ -519,7 +518,10 @@ export class EarlyTable {
         'early table: the journal answered after the player chose a new deal: the new deal is the table',
       );
     else if (verdict.weighed === 'taken') {
-      if (run && this.#takeJournaled(verdict.table, run, 'the journal answered after the table started'))
+      if (
+        run &&
+        this.#takeJournaled(verdict.table, verdict.steps, run, 'the journal answered after the table started')
+      )
         this.#from = verdict.table.mirror;
       else weighed = 'older';
     }
@@ -577,7 +579,7 @@ export class EarlyTable {
       this.#replay(steps, "the interim copy's own steps, on the journal's table");
     } else {
       const what = 'an earlier start kept a later table while its journal was still to answer';
-      if (!this.#takeJournaled(verdict.takes, run, what)) return;
+      if (!this.#takeJournaled(verdict.takes, verdict.again, run, what)) return;
       this.#from = verdict.takes.mirror;
     }
     this.#journalDeal();
@@ -610,16 +612,12 @@ export class EarlyTable {
 
   /**
    * A later table, read after the table started (`what` says whose), takes its place, the steps
-   * made on the table in play since it started played on it; false (logged) when it cannot.
+   * made on the table in play since it started played on it where the rule says (`steps`); false
+   * (logged) when it cannot.
    */
-  #takeJournaled(kept: JournaledDeal, run: EarlyRun, what: string): boolean {
+  #takeJournaled(kept: JournaledDeal, steps: StepsAgain, run: EarlyRun, what: string): boolean {
     const { engine, persistence } = this.host;
-    const start = run.startSteps;
-    const made = stepsOnDeal(
-      engine.play.undoQueue.filter((r) => !start.has(r)),
-      engine.state.deal.deckId,
-      kept.mirror.deckId,
-    );
+    const made = this.#stepsAgain({ steps }, run);
     const id = run.fork?.chain.at(-1) ?? this.#tableId;
     if (
       engine.battle.inBattle ||
@@ -651,11 +649,7 @@ export class EarlyTable {
     return true;
   }
 
-  async #follow(
-    mirror: TableMirror | null,
-    start: EarlyStart,
-    run: EarlyRun,
-  ): Promise<EarlyFinding | null> {
+  async #follow(mirror: TableMirror | null, start: EarlyStart, run: EarlyRun): Promise<EarlyFinding | null> {
     const { engine, persistence } = this.host;
     persistence.holdUntilOpen(run.fork?.chain.at(-1));
     let found: EarlyFinding | null = null;
@@ -681,11 +675,8 @@ export class EarlyTable {
         if (!finding) throw new Error('the database could not be checked');
         // the database was asked of the first deal: the finding says whether it is counted
         run.firstDeal = null;
-        if (finding.check === 'database' && !(await this.#giveWay(mirror, finding)))
-          finding = this.#tableKept(
-            `the new deal ${engine.state.deal.deckId} the player chose before the database read is the table`,
-            finding.latest,
-          );
+        const chosen = finding.check === 'database' ? await this.#giveWay(mirror, finding, run) : null;
+        if (chosen) finding = this.#tableKept(chosen.kept, finding.latest);
         // asked while the queue is still held: it goes with the held saves, in the same write
         if (finding.check === 'table' || finding.firstDeal) kept = persistence.saveAsLatest(engine);
         found = finding;
@@ -708,26 +699,29 @@ export class EarlyTable {
    * database never got are played on it. False, with nothing given way, when the player chose a
    * new deal while the rows did not read: that deal is the table.
    */
-  async #giveWay(mirror: TableMirror | null, finding: EarlyFinding): Promise<boolean> {
+  async #giveWay(
+    mirror: TableMirror | null,
+    finding: EarlyFinding,
+    run: EarlyRun,
+  ): Promise<{ readonly kept: string } | null> {
     const { engine, persistence } = this.host;
     const latest = finding.latest;
     const latestId = latest ? parseDeckString(latest)?.deckId : undefined;
-    const weighed = engine.state.deal.deckId;
-    const chosen = () => this.#dealChosen(weighed);
+    const weighed = finding.weighed!;
+    const way = () => this.#ask({ givingWay: { weighed } }).giveWay!;
     // read before anything gives way, tried again until they answer: the early table plays on
     // meanwhile, its saves held and journaled; the tries end once the player deals anew
     const rows = latestId
       ? ((await this.#untilRead("the database's deal", () => persistence.readDeal(latestId), {
-          wanted: () => !chosen(),
+          wanted: () => !('kept' in way()),
         })) ?? undefined)
       : undefined;
-    if (chosen()) return false;
-    const steps = finding.unseen?.() ?? [];
-    // steps of another deal, or of a deal the database finished, are not played on its table
-    const replay = stepsOnDeal(steps, engine.state.deal.deckId, latestId);
+    const answer = way();
+    if ('kept' in answer) return answer;
+    const replay = this.#stepsAgain(answer, run);
     const dropped = persistence.giveWay(engine.state.deal.deckId);
     Log.warning(
-      `early table: ${dropped} held jobs dropped, ${replay.length} of ${steps.length} steps made on the early table to play on the database's deal`,
+      `early table: ${dropped} held jobs dropped, ${replay.length} steps made on the early table to play on the database's deal (${answer.steps})`,
     );
     try {
       // no deal to restore (a win's end removed it): a new one, as a start would deal
@@ -753,17 +747,17 @@ export class EarlyTable {
       // a win held on the copy that gave way: recorded where the steps played again won this one
       this.#heldWinsGaveWayNow();
     }
-    return true;
+    return null;
   }
 
-  /**
-   * Whether the deal in play is a new deal the player chose over `from`, the deal of the copy the
-   * table was weighed as: what they chose last is the table, whatever the database holds of the
-   * deal they left.
-   */
-  #dealChosen(from: string | undefined): boolean {
-    const deckId = this.host.engine.state.deal.deckId;
-    return dealChosen(deckId, deckTypeOf(deckId) === DeckType.normal, from);
+  /** The steps made on the table in play that go again on the table taking its place, as the rule answered. */
+  #stepsAgain(answer: Exclude<GiveWayVerdict, { kept: string }>, run: EarlyRun): readonly Record[] {
+    const { engine, persistence } = this.host;
+    const queue = engine.play.undoQueue;
+    if (!('unseen' in answer))
+      return answer.steps === 'none' ? [] : queue.filter((record) => !run.startSteps.has(record));
+    const unseen = answer.unseen;
+    return queue.filter((record) => unseen.has(persistence.sequenceOf(record)));
   }
 
   /** The table in play as the copies read after it started, and the database's answers, are weighed against it. */
@@ -917,7 +911,7 @@ export class EarlyTable {
       const verdict = this.#ask({ database: answers }, table).database!;
       if ('need' in verdict)
         answers = { ...answers, ...(await this.#answer(verdict.need, mirror, answers, reads)) };
-      else return this.#carryOut(verdict, deck, run, order);
+      else return this.#carryOut(verdict, deck, run, table);
     }
   }
 
@@ -942,7 +936,7 @@ export class EarlyTable {
     verdict: Exclude<DatabaseVerdict, { need: unknown }>,
     latest: string | undefined,
     run: EarlyRun,
-    order: DatabaseSaveOrder,
+    weighed: TableInPlay,
   ): EarlyFinding | null {
     const { engine, persistence } = this.host;
     if ('undecided' in verdict) {
@@ -956,17 +950,7 @@ export class EarlyTable {
       return { check: 'same', latest, firstDeal: verdict.firstDeal ? run.firstDeal : null };
     }
     Log.warning(`early table: ${verdict.why}`);
-    const start = run.startSteps;
-    const fork = run.fork;
-    // asked when the database's deal takes the table: the steps made until then count
-    const unseen = (): readonly Record[] => {
-      const queue = engine.play.undoQueue;
-      if (verdict.steps === 'sinceStart') return queue.filter((record) => !start.has(record));
-      if (verdict.steps === 'none' || !fork) return [];
-      const seen = laterCopy(this.#forkOfDeal(run.made, fork), order)?.unseen ?? new Set<number>();
-      return queue.filter((record) => seen.has(persistence.sequenceOf(record)));
-    };
-    return { check: 'database', latest, firstDeal: null, unseen, keptWins: verdict.keptWins };
+    return { check: 'database', latest, firstDeal: null, weighed, keptWins: verdict.keptWins };
   }
 
   /** Steps made on another copy (`whose` says which, and on what), played on the table in play where they still can be. */

@@ -2717,7 +2717,9 @@ describe('the order of saves over a kill that left web storage an older copy', (
         // every committed step is kept, and each step made on the older copy was weighed
         expect(stateOf(page).records.slice(0, 6)).toEqual(stateOf(h).records);
         expect(
-          info.mock.calls.some(([m]) => String(m).includes(` of ${taps} steps made on the early table`)),
+          info.mock.calls.some(([m]) =>
+            String(m).includes(`, ${taps} steps made on the early table to play on the database's deal`),
+          ),
         ).toBe(true);
       } finally {
         info.mockRestore();

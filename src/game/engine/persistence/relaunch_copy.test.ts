@@ -404,6 +404,44 @@ describe("the early table weighed against the database's answers", () => {
     expect(found.verdict).toMatchObject({ check: 'database', keptWins });
   });
 
+  // the database's table taking the place of the one in play, as its rows read: the table as the
+  // check weighed it, what the player did meanwhile, and what the rule answers
+  it.each([
+    ['the same deal, steps made: those the database never got', {}, {}, { steps: 'unseen', unseen: [1] }],
+    ['a new deal the player chose meanwhile: it is the table', {}, { deal: 'B' }, 'kept'],
+    [
+      'a daily deal played meanwhile: the database’s, with no step of it',
+      {},
+      { deal: 'D', normal: false },
+      { steps: 'none' },
+    ],
+    [
+      'the journal set aside: every one made since the start',
+      { journaled: true, from: copy('A', 7, [1]) },
+      {},
+      { steps: 'sinceStart' },
+    ],
+  ] as const)(
+    'the database’s table taking the place of the one in play, %s',
+    (_, checked, meanwhile, way) => {
+      const weighed: TableInPlay = {
+        ...base,
+        fork: { chain: ['t'], base: 2, made: [[1, 0]], deal: 'A' },
+        ...checked,
+      };
+      const answer = relaunch({
+        ...('journaled' in checked && { interim: { copy: asideAt10, databaseSaves: 5 } }),
+        database: { latest: { deck: 'A|x', deckId: 'A' }, order: { saves: 5 }, difference: differs },
+        givingWay: { weighed },
+        table: { ...weighed, ...meanwhile },
+      });
+      const found = answer.giveWay!;
+      const shown =
+        'kept' in found ? 'kept' : 'unseen' in found ? { ...found, unseen: [...found.unseen] } : found;
+      expect(shown).toEqual(way);
+    },
+  );
+
   it.each([
     ['by the order: those the database never got', {}, 'unseen'],
     [

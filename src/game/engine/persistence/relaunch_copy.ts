@@ -231,9 +231,19 @@ function chosenOver(table: TableInPlay): boolean {
   return dealChosen(table.deal, table.normal, table.from?.deckId);
 }
 
+/**
+ * The steps made on the table in play since it started that go again on a later table taking its
+ * place: all of them where it is of their deal, none where it is of another.
+ */
+export type StepsAgain = 'sinceStart' | 'none';
+
+function stepsAgainOn(table: TableInPlay, later: JournaledDeal): StepsAgain {
+  return table.deal === later.mirror.deckId ? 'sinceStart' : 'none';
+}
+
 export type LateJournalVerdict =
   | { readonly weighed: 'set aside' | 'chosen' | 'older' }
-  | { readonly weighed: 'taken'; readonly table: JournaledDeal };
+  | { readonly weighed: 'taken'; readonly table: JournaledDeal; readonly steps: StepsAgain };
 
 /**
  * What a journal read that answered after the table started becomes: set aside by an earlier
@@ -249,7 +259,7 @@ export function lateJournalVerdict(
   if (journalSetAside(kept?.mirror, kept?.fork?.chain, interim)) return { weighed: 'set aside' };
   if (chosenOver(table)) return { weighed: 'chosen' };
   const later = journalOverCommitted(kept, table.from);
-  return later ? { weighed: 'taken', table: later } : { weighed: 'older' };
+  return later ? { weighed: 'taken', table: later, steps: stepsAgainOn(table, later) } : { weighed: 'older' };
 }
 
 /**
@@ -258,7 +268,9 @@ export function lateJournalVerdict(
  * table takes the place of the one in play (`takes`); null where it does neither.
  */
 export type InterimVerdict =
-  { readonly steps: readonly string[]; readonly of: number } | { readonly takes: JournaledDeal } | null;
+  | { readonly steps: readonly string[]; readonly of: number }
+  | { readonly takes: JournaledDeal; readonly again: StepsAgain }
+  | null;
 
 export function interimVerdict(
   interim: InterimCopy | null,
@@ -271,7 +283,7 @@ export function interimVerdict(
     return { steps: stepsOnDeal(own, interim.mirror.deckId, table.deal), of: own.length };
   }
   const later = interimOverTable(interim, inPlay, databaseSaves);
-  return later ? { takes: later } : null;
+  return later ? { takes: later, again: stepsAgainOn(table, later) } : null;
 }
 
 /** The interim copy is not of the line of the table in play, and the database never took it nor saved after it. */
@@ -490,6 +502,33 @@ export function databaseVerdict(
   };
 }
 
+/**
+ * The database's table taking the place of the table in play, as its rows are tried and once
+ * they read: a new deal the player chose meanwhile is the table (`kept`, why); else the steps
+ * made on the table that go again on the database's deal, by their sequence (`unseen`: those the
+ * database never got; every one since the start; none), none where the deal in play is not the
+ * database's (another deal, or one it finished).
+ */
+export type GiveWayVerdict =
+  | { readonly kept: string }
+  | { readonly steps: 'sinceStart' | 'none' }
+  | { readonly steps: 'unseen'; readonly unseen: ReadonlySet<number> };
+
+/** `check`: the database's verdict over the table as the check weighed it (`weighed`); `now`: the table in play. */
+function giveWayVerdict(
+  check: DatabaseVerdict,
+  weighed: TableInPlay,
+  now: TableInPlay,
+  answers: DatabaseAnswers,
+): GiveWayVerdict | undefined {
+  if (!('check' in check) || check.check !== 'database') return undefined;
+  if (dealChosen(now.deal, now.normal, weighed.deal))
+    return { kept: `the new deal ${now.deal} the player chose before the database read is the table` };
+  if (now.deal !== answers.latest.deckId) return { steps: 'none' };
+  if (check.steps !== 'unseen') return { steps: check.steps };
+  return { steps: 'unseen', unseen: (now.fork && laterCopy(now.fork, answers.order)?.unseen) || new Set() };
+}
+
 /** What becomes of the wins the journal kept where its table gives way to the database's. */
 function winsOfJournal(table: TableInPlay, order: DatabaseSaveOrder): 'written' | 'gaveWay' {
   return table.journaled && table.from && savedAfter(table.from, order) ? 'written' : 'gaveWay';
@@ -533,6 +572,8 @@ export interface RelaunchRecord {
   readonly restore?: { readonly deal: string; readonly rows: 'restored' | 'none' | 'unread' };
   /** What the database answered the check so far. */
   readonly database?: DatabaseAnswers;
+  /** The database's table is taking the place of the table in play, which the check weighed as `weighed`. */
+  readonly givingWay?: { readonly weighed: TableInPlay };
   /** The table in play as the newest copy answered; none before a table plays. */
   readonly table?: TableInPlay;
 }
@@ -566,6 +607,7 @@ export interface RelaunchAnswer {
   /** `waits`: it is weighed once the journal it took the table of answers. */
   readonly interim?: InterimVerdict | 'waits';
   readonly database?: DatabaseVerdict;
+  readonly giveWay?: GiveWayVerdict;
   readonly givenUp?: 'older' | 'left';
 }
 
@@ -574,6 +616,7 @@ export function relaunch(read: RelaunchRecord): RelaunchAnswer {
   const { table, journal } = read;
   const interim = read.interim?.copy ?? null;
   const stored = read.stored ?? null;
+  const weighed = read.givingWay?.weighed;
   return {
     // worked out only where asked: before any table plays
     get start() {
@@ -590,7 +633,17 @@ export function relaunch(read: RelaunchRecord): RelaunchAnswer {
             ? 'waits'
             : interimVerdict(interim, table, read.interim.databaseSaves),
       }),
-    ...(table && read.database && { database: databaseVerdict(table, read.database, interim) }),
+    ...(table && read.database && { database: databaseVerdict(weighed ?? table, read.database, interim) }),
+    ...(table &&
+      read.database &&
+      weighed && {
+        giveWay: giveWayVerdict(
+          databaseVerdict(weighed, read.database, interim),
+          weighed,
+          table,
+          read.database,
+        ),
+      }),
     ...(journal?.when === 'afterGivingUp' && {
       givenUp: journal.kept?.mirror && !olderThanPlace(journal.kept.mirror, journal.aside) ? 'left' : 'older',
     }),
