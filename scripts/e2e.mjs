@@ -4,7 +4,8 @@
 // Each file runs in a test runner of its own, as many side by side as the machine takes: the
 // count is read from the free cores and memory at the start, as the unit tests read theirs, and
 // again and again after, growing as other work frees the machine (the cores this run's own files
-// keep busy are its own, not taken by others) and shrinking as it fills. Each file's output is
+// keep busy are its own, not taken by others) and shrinking as it fills (a running file's memory
+// still to come is what it is measured to hold short of a file's peak). Each file's output is
 // printed whole when it ends; a summary and the failures close the run.
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -12,7 +13,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { findChromium } from './find_chromium.mjs';
-import { browserWorkers, freeBesideOwn } from './free_machine.mjs';
+import { browserWorkers, freeBesideOwn, heldMemoryMb } from './free_machine.mjs';
 import { browserFiles, fileOutcome, longestFirst, readDurations, sideBySide } from './e2e_side_by_side.mjs';
 
 const chromium = findChromium();
@@ -63,7 +64,8 @@ if (files.length === 0) {
 
 const reports = mkdtempSync(join(tmpdir(), 'e2e-reports-'));
 const vitest = resolve('node_modules', 'vitest', 'vitest.mjs');
-const children = new Set();
+/** The runner of each file running, by file. */
+const children = new Map();
 const alone = files.length === 1;
 const startedAt = Date.now();
 let finished = 0;
@@ -101,7 +103,7 @@ function runFile(file) {
         stdio: alone ? 'inherit' : ['ignore', 'pipe', 'pipe'],
       },
     );
-    children.add(child);
+    children.set(file, child);
     const output = [];
     child.stdout?.on('data', (chunk) => output.push(chunk));
     child.stderr?.on('data', (chunk) => output.push(chunk));
@@ -109,7 +111,7 @@ function runFile(file) {
     const end = (exit) => {
       if (ended) return;
       ended = true;
-      children.delete(child);
+      children.delete(file);
       const took = Date.now() - started;
       let read = null;
       try {
@@ -145,32 +147,43 @@ function runFile(file) {
 // a run stopped from outside stops its files' runners too
 for (const signal of ['SIGINT', 'SIGTERM'])
   process.on(signal, () => {
-    for (const child of children) child.kill(signal);
+    for (const child of children.values()) child.kill(signal);
     process.exit(130);
   });
 
 /**
  * The machine as the count of files side by side reads it: at the start, a second's reading, as
  * the unit tests take theirs; then the least free of the last three two-second readings, so a
- * lull in another run's load does not start files that its next burst would starve.
+ * lull in another run's load does not start files that its next burst would starve. What each
+ * running file holds is read with the free memory, and is the least of the same readings (nothing
+ * where one did not measure it): what it grew by since the least free reading is still to come.
  */
 const readings = [];
 async function measure() {
   // a file's runner, browsers and pages take about five thirds of a core where the system does
   // not show which processes are this run's
   const free = await freeBesideOwn(readings.length === 0 ? 1_000 : 2_000, (children.size * 5) / 3);
-  readings.push(free);
+  const running = [...children.keys()];
+  const held = heldMemoryMb(running.map((file) => children.get(file).pid));
+  readings.push({ ...free, held: new Map(running.map((file, i) => [file, held[i]])) });
   const last = readings.slice(-3);
   return {
     cores: Math.min(...last.map((reading) => reading.cores)),
     memoryMb: Math.min(...last.map((reading) => reading.memoryMb)),
+    held: new Map(
+      running.map((file) => [file, Math.min(...last.map((reading) => reading.held.get(file) ?? 0))]),
+    ),
   };
 }
 
 const ran = await sideBySide(files, {
   run: runFile,
   measure,
-  workers: browserWorkers,
+  workers: (free, running) =>
+    browserWorkers(
+      free,
+      running.map((file) => free.held.get(file)),
+    ),
   sized: (count, free) => {
     widest = Math.max(widest, count);
     if (!alone)

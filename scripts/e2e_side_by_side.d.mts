@@ -3,14 +3,13 @@ import type { FreeMachine } from './free_machine.mjs';
 export function browserFiles(filters?: readonly string[], dir?: string): string[];
 export function longestFirst(files: readonly string[], durations?: Record<string, number>): string[];
 export function readDurations(path: string): Record<string, number>;
-export function sideBySide<R>(
+export function sideBySide<R, F extends FreeMachine = FreeMachine>(
   files: readonly string[],
   options: {
     run: (file: string) => Promise<R>;
-    measure: () => Promise<FreeMachine>;
-    workers: (free: FreeMachine, ages: readonly number[]) => number;
-    sized?: (count: number, free: FreeMachine) => void;
-    now?: () => number;
+    measure: () => Promise<F>;
+    workers: (free: F, running: readonly string[]) => number;
+    sized?: (count: number, free: F) => void;
   },
 ): Promise<Array<R | { error: unknown }>>;
 export interface JsonReport {

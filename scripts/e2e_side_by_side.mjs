@@ -37,34 +37,30 @@ export function readDurations(path) {
 }
 
 /**
- * Runs every file through `run`, as many at once as `workers(free, ages)` gives for what
- * `measure()` reads of the machine and the ages (ms by `now()`) of the files running then. Each
+ * Runs every file through `run`, as many at once as `workers(free, running)` gives for what
+ * `measure()` reads of the machine and the files running then (in the order they started). Each
  * reading sets the count again, up or down: a running file is never stopped, but none starts
  * while the count is not above the files running. The machine is read again and again while files
  * wait, and a file that ends makes room at once within the count. `sized(count, free)` hears each
  * new count. Answers each file's result, in the order given; a `run` that throws answers
  * `{ error }`.
  */
-export async function sideBySide(files, { run, measure, workers, sized = () => {}, now = Date.now }) {
+export async function sideBySide(files, { run, measure, workers, sized = () => {} }) {
   const waiting = [...files];
   const results = new Map();
   const running = new Map();
-  const startedAt = new Map();
-  const ages = () => [...startedAt.values()].map((at) => now() - at);
   const first = await measure();
   let count = workers(first, []);
   sized(count, first);
   const startWhatFits = () => {
     while (running.size < count && waiting.length > 0) {
       const file = waiting.shift();
-      startedAt.set(file, now());
       const done = Promise.resolve()
         .then(() => run(file))
         .catch((error) => ({ error }))
         .then((result) => {
           results.set(file, result);
           running.delete(file);
-          startedAt.delete(file);
         });
       running.set(file, done);
     }
@@ -77,7 +73,7 @@ export async function sideBySide(files, { run, measure, workers, sized = () => {
     const next = await Promise.race([reading, ...running.values()]);
     if (next === undefined) continue;
     reading = null;
-    const counted = workers(next.free, ages());
+    const counted = workers(next.free, [...running.keys()]);
     if (counted === count) continue;
     count = counted;
     sized(count, next.free);

@@ -9,6 +9,6 @@ export const UNIT_WORKER_MB: number;
 export function unitWorkers(free: FreeMachine, beside?: FreeMachine): number;
 export function ownProcessorMs(root?: number): number | null;
 export function freeBesideOwn(ms?: number, guessOwnCores?: number): Promise<FreeMachine>;
+export function heldMemoryMb(roots: ReadonlyArray<number | undefined>): Array<number | null>;
 export const E2E_FILE_MB: number;
-export const E2E_GROWN_MS: number;
-export function browserWorkers(free: FreeMachine, ages?: readonly number[]): number;
+export function browserWorkers(free: FreeMachine, held?: ReadonlyArray<number | null | undefined>): number;

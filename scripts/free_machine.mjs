@@ -32,19 +32,18 @@ export async function freeMachine(ms = 1_000) {
 const TICK_MS = 10;
 
 /**
- * The processor time this process and every process under it have taken so far (ms), with
- * their children that have ended; null where the system does not show its processes (/proc).
- * A process that ends hands its time to its parent, so the sum over the tree only grows.
+ * The processes the system shows (/proc): the fields of each one's stat after its name, and the
+ * children of each; null where it shows none.
  */
-export function ownProcessorMs(root = process.pid) {
+function readProcesses() {
   let entries;
   try {
     entries = readdirSync('/proc');
   } catch {
     return null;
   }
+  const stats = new Map();
   const children = new Map();
-  const ticks = new Map();
   for (const entry of entries) {
     if (!/^\d+$/.test(entry)) continue;
     let stat;
@@ -58,18 +57,78 @@ export function ownProcessorMs(root = process.pid) {
     const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
     const pid = Number(entry);
     const parent = Number(fields[1]);
-    ticks.set(pid, Number(fields[11]) + Number(fields[12]) + Number(fields[13]) + Number(fields[14]));
+    stats.set(pid, fields);
     if (!children.has(parent)) children.set(parent, []);
     children.get(parent).push(pid);
   }
-  if (!ticks.has(root)) return null;
-  let sum = 0;
+  return { stats, children };
+}
+
+/** `root` and every process under it in `processes`; none where `root` is not among them. */
+function treeOf(processes, root) {
+  if (!processes.stats.has(root)) return [];
+  const tree = new Set();
   for (const pending = [root]; pending.length > 0;) {
     const pid = pending.pop();
-    sum += ticks.get(pid) ?? 0;
-    pending.push(...(children.get(pid) ?? []));
+    // a number taken again while /proc was read could link a process under itself
+    if (tree.has(pid)) continue;
+    tree.add(pid);
+    pending.push(...(processes.children.get(pid) ?? []));
   }
-  return sum * TICK_MS;
+  return [...tree];
+}
+
+/**
+ * The processor time this process and every process under it have taken so far (ms), with
+ * their children that have ended; null where the system does not show its processes (/proc).
+ * A process that ends hands its time to its parent, so the sum over the tree only grows.
+ */
+export function ownProcessorMs(root = process.pid) {
+  const processes = readProcesses();
+  if (processes === null || !processes.stats.has(root)) return null;
+  let ticks = 0;
+  for (const pid of treeOf(processes, root)) {
+    const fields = processes.stats.get(pid);
+    ticks += Number(fields[11]) + Number(fields[12]) + Number(fields[13]) + Number(fields[14]);
+  }
+  return ticks * TICK_MS;
+}
+
+/**
+ * The memory a process holds that no file backs (KiB): its own and what it shares with others
+ * (resident `RssAnon` and `RssShmem`); null where it has ended or the system shows no such count.
+ */
+function unbackedKb(pid) {
+  let status;
+  try {
+    status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  } catch {
+    return null;
+  }
+  const own = /^RssAnon:\s+(\d+) kB/m.exec(status);
+  const shared = /^RssShmem:\s+(\d+) kB/m.exec(status);
+  return own && shared ? Number(own[1]) + Number(shared[1]) : null;
+}
+
+/**
+ * The memory each of `roots` and the processes under it hold now (MiB), in the order given; null
+ * for a root the system does not show (ended, or no /proc). Only what no file backs counts: a
+ * browser's code and the files it maps are resident in each of its processes at once and are
+ * the system's to hand out again, as the free memory it reports counts them.
+ */
+export function heldMemoryMb(roots) {
+  const processes = readProcesses();
+  return roots.map((root) => {
+    if (processes === null) return null;
+    let kb = null;
+    for (const pid of treeOf(processes, root)) {
+      const held = unbackedKb(pid);
+      // a process under the root that ended while the tree was read holds nothing
+      if (held === null && pid === root) return null;
+      if (held !== null) kb = (kb ?? 0) + held;
+    }
+    return kb === null ? null : kb / 1024;
+  });
 }
 
 /**
@@ -116,24 +175,18 @@ export function unitWorkers(free, beside = { cores: 0, memoryMb: 0 }) {
 export const E2E_FILE_MB = 2_000;
 
 /**
- * How long a browser test file takes to reach its memory (ms): its runner and first browsers
- * took about five seconds on a quiet machine, longer beside other work. A file younger than
- * this has not yet taken from the free memory what it will.
+ * The browser test files to run side by side, for the free machine and what each file running
+ * now was measured to hold (`held`, MiB; null or none for a file not measured yet): three to five
+ * free cores (the files mostly wait on their pages, and each browser has several processes of its
+ * own), two where fewer; and no more than the memory holds, each file counted once. What a file
+ * holds is out of the free memory already; the rest of its `E2E_FILE_MB` is still to come out of
+ * it, all of it for a file not measured, none for a file that holds more. The count falls below
+ * the files running where the machine has filled (they go on, and none starts until the count is
+ * above them), and never below one, so a run always goes on.
  */
-export const E2E_GROWN_MS = 20_000;
-
-/**
- * The browser test files to run side by side, for the free machine and the files running now
- * (`ages`, ms since each started): three to five free cores (the files mostly wait on their
- * pages, and each browser has several processes of its own), two where fewer; and no more than
- * the memory holds, each file counted once: a grown file's memory is out of the free memory
- * already, a young file's is still to come out of it. The count falls below the files running
- * where the machine has filled (they go on, and none starts until the count is above them), and
- * never below one, so a run always goes on.
- */
-export function browserWorkers(free, ages = []) {
+export function browserWorkers(free, held = []) {
   const cores = Math.max(2, Math.floor((free.cores * 3) / 5));
-  const young = ages.filter((age) => age < E2E_GROWN_MS).length;
-  const memory = ages.length + Math.floor(free.memoryMb / E2E_FILE_MB - young);
+  const toCome = held.reduce((sum, mb) => sum + Math.max(0, E2E_FILE_MB - (Number.isFinite(mb) ? mb : 0)), 0);
+  const memory = held.length + Math.floor((free.memoryMb - toCome) / E2E_FILE_MB);
   return Math.max(1, Math.min(cores, memory));
 }

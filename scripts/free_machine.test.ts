@@ -1,7 +1,7 @@
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { describe, expect, it } from 'vitest';
-import { ownProcessorMs, UNIT_WORKER_MB, unitWorkers } from './free_machine.mjs';
+import { heldMemoryMb, ownProcessorMs, UNIT_WORKER_MB, unitWorkers } from './free_machine.mjs';
 
 describe('the unit tests take the share of the machine other work leaves them', () => {
   const cores = availableParallelism();
@@ -35,5 +35,36 @@ describe("a run's own processor time", () => {
     );
     // ticks of 10 ms, and the child's start-up on top
     expect(ownProcessorMs()! - before).toBeGreaterThanOrEqual(290);
+  });
+});
+
+describe('the memory a running file holds', () => {
+  it('counts what its processes hold, and nothing for a process that has gone', async () => {
+    if (heldMemoryMb([process.pid])[0] === null) return; // no /proc: every file counts at its peak
+    // a runner whose child fills 200 MiB, says so, and holds it until its input ends
+    const grandchild =
+      "const b = Buffer.alloc(200 * 2 ** 20, 1); process.stdout.write('held\\n');" +
+      "process.stdin.on('data', () => {}).on('end', () => process.exit(b[0] === 1 ? 0 : 1));";
+    const child = spawn(
+      process.execPath,
+      [
+        '-e',
+        `require('node:child_process').spawn(process.execPath, ['-e', ${JSON.stringify(grandchild)}], { stdio: 'inherit' })` +
+          ".on('exit', (code) => process.exit(code));",
+      ],
+      { stdio: ['pipe', 'pipe', 'inherit'] },
+    );
+    const ended = new Promise((resolve) => child.on('close', resolve));
+    await new Promise((resolve) => child.stdout.once('data', resolve));
+    const [held, own, none] = heldMemoryMb([child.pid, process.pid, undefined]);
+    // two runners' heaps beside the 200 MiB (about 7 MiB each); the code and libraries resident in
+    // each of them (about 40 MiB) count nothing
+    expect(held).toBeGreaterThanOrEqual(200);
+    expect(held).toBeLessThan(200 + 2 * 30);
+    expect(own).toBeGreaterThan(0);
+    expect(none).toBeNull();
+    child.stdin.end();
+    expect(await ended).toBe(0);
+    expect(heldMemoryMb([child.pid])).toEqual([null]);
   });
 });
