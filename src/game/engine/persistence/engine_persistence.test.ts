@@ -1259,6 +1259,55 @@ describe("a win while the database's table does not read", () => {
       reads.errors.mockRestore();
     }
   });
+  it('kept through a kill, its write failing once, then a deal played after the one "Next game" dealt: the start after shows that deal, and the win is written once', async () => {
+    const { h, page, texts, reads } = await wonUnread({ saved: await savedAfterStreak() });
+    let w: string;
+    try {
+      await page.engine.dealing.newDeal({});
+      w = page.engine.state.deal.deckId;
+      page.playSteps(1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      reads.errors.mockRestore();
+    }
+    const kept = (await new TableJournal(texts).read())!;
+    expect([kept.mirror?.deckId, kept.wins?.length]).toEqual([w, 1]);
+    // the next start keeps the journal's deal; the win's write fails, so the journal stays
+    const second = await flowHarness({
+      db: h.db,
+      properties: h.properties,
+      mirror: new TableMirrorStore(new MemoryStorage()),
+    });
+    vi.spyOn(second.flow, 'recordKeptWin').mockRejectedValueOnce(new Error('disk I/O error'));
+    vi.spyOn(Log, 'error').mockImplementation(() => {});
+    try {
+      expect(
+        second.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork }),
+      ).toBe(true);
+      const check = heldOpen(second, kept.mirror, {
+        journal: new TableJournal(texts),
+        journaled: true,
+        wins: kept.wins,
+      });
+      expect(await check.open()).toBe('table');
+      await drained(second);
+    } finally {
+      vi.mocked(Log.error).mockRestore();
+    }
+    expect((await new TableJournal(texts).read())?.mirror?.deckId).toBe(w);
+    // the player leaves it for D, played and saved; a kill
+    await second.engine.dealing.newDeal({});
+    second.playSteps(2);
+    await drained(second);
+    const d = stateOf(second);
+    expect(d.deckId).not.toBe(w);
+    const { next } = await afterKill(h, texts);
+    expect(stateOf(next)).toEqual(d);
+    expect(stateOf(await relaunch(next))).toEqual(d);
+    const [row] = await next.db.database.query("SELECT COUNT(*) AS n FROM records WHERE deck_id = 'K7Q2M'");
+    expect(Number(row.n)).toBe(1);
+    expect((await standings(next)).won).toBe(4);
+  });
 });
 
 describe('a win before the database has answered', () => {
