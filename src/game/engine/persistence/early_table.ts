@@ -24,6 +24,7 @@ import {
   type DatabaseAnswers,
   type DatabaseVerdict,
   type GiveWayVerdict,
+  type JournalAnswer,
   type JournaledDeal,
   type LateJournal,
   type RelaunchAnswer,
@@ -186,8 +187,8 @@ function newTableId(): string {
 }
 
 /**
- * Where this start's journal stands. `kept`: it keeps the table until the database has its
- * saves. `unread`: its read is still to answer, and the database's interim copy keeps the table
+ * Where this start's journal stands, the one record of it. `kept`: it keeps the table until the
+ * database has its saves (`late`: its answer, where it came after the table started). `unread`: its read is still to answer, and the database's interim copy keeps the table
  * meanwhile (`aside`: the place the table took as it started, after every save the journal can
  * hold; null once the journal's later table is being taken; `after`: what the interim copy's
  * writes wait for). `givenUp`: its read missed the late wait; the interim copy keeps the table
@@ -195,7 +196,11 @@ function newTableId(): string {
  */
 type JournalLife =
   | { readonly kind: 'none' }
-  | { readonly kind: 'kept'; readonly journal: TableJournal }
+  | {
+      readonly kind: 'kept';
+      readonly journal: TableJournal;
+      readonly late?: { readonly kept: JournaledTable | null };
+    }
   | {
       readonly kind: 'unread';
       readonly journal: TableJournal | null;
@@ -212,8 +217,16 @@ type JournalLife =
 
 const NO_JOURNAL: JournalLife = { kind: 'none' };
 
-function keptBy(journal: TableJournal | null): JournalLife {
-  return journal ? { kind: 'kept', journal } : NO_JOURNAL;
+function keptBy(journal: TableJournal | null, late?: { readonly kept: JournaledTable | null }): JournalLife {
+  return journal ? { kind: 'kept', journal, ...(late && { late }) } : NO_JOURNAL;
+}
+
+/** The journal's read as the relaunch's record tells it: none where it answered in time (or there is none). */
+function answerOf(life: JournalLife): JournalAnswer | undefined {
+  if (life.kind === 'unread') return { when: 'unanswered' };
+  if (life.kind === 'givenUp') return { when: 'givenUp' };
+  if (life.kind === 'kept' && life.late) return { when: 'late', kept: life.late.kept };
+  return undefined;
 }
 
 function newRun(firstDeal: FirstGameDeckSelection | null, startSteps: ReadonlySet<Record>): EarlyRun {
@@ -253,7 +266,7 @@ export class EarlyTable {
    * read one, to remove once its table is checked.
    */
   #interim = { read: false, seen: false };
-  /** Every copy this start's check has read, as each answered: `relaunch` answers from it alone. */
+  /** Every copy this start's check has read but the journal (`#life`), as each answered: `relaunch` answers from them alone. */
   #read: RelaunchRecord = {};
 
   constructor(private readonly host: EarlyTableHost) {}
@@ -433,7 +446,7 @@ export class EarlyTable {
     let run = (this.#run ??= newRun(null, new Set()));
     run.journaled = start.journaled === true;
     this.#from = mirror;
-    this.#read = start.lateJournal ? { journal: { when: 'unanswered' } } : {};
+    this.#read = {};
     this.#tableId ||= newTableId();
     // every save waits from here, whichever copy is weighed first
     persistence.holdUntilOpen(run.fork?.chain.at(-1));
@@ -489,10 +502,9 @@ export class EarlyTable {
     const journal = unread.journal;
     const answer = await late.catch(() => null);
     // an interim copy that took the journal's table waits for this answer
-    const interimWaits = relaunch(this.#read).interim === 'waits';
+    const interimWaits = this.#ask({}).interim === 'waits';
     if (!answer || 'givenUp' in answer) {
       Log.error('early table: the journal did not answer; the interim copy keeps the table meanwhile');
-      const { interim } = this.#ask({ journal: { when: 'givenUp' } });
       this.#life = {
         kind: 'givenUp',
         journal,
@@ -500,6 +512,7 @@ export class EarlyTable {
         aside: unread.aside ?? 0,
         after: unread.after,
       };
+      const { interim } = this.#ask({});
       markLateCopy('given up');
       if (interimWaits) this.#carryOutInterim(interim);
       return;
@@ -508,7 +521,7 @@ export class EarlyTable {
     const verdict = this.#ask({ journal: { when: 'late', kept: answer.kept } }).lateJournal!;
     if (verdict.weighed === 'taken') await this.#takingTheJournal();
     // answered: the journal keeps the table from here on
-    this.#life = keptBy(journal);
+    this.#life = keptBy(journal, { kept: answer.kept });
     const run = this.#run;
     let weighed: LateCopyWeighed = verdict.weighed === 'chosen' ? 'older' : verdict.weighed;
     if (verdict.weighed === 'set aside')
@@ -777,8 +790,10 @@ export class EarlyTable {
 
   /** A copy (or the database's answer) went into the record: what the relaunch's one rule now answers. */
   #ask(news: RelaunchRecord, table = this.#playing()): RelaunchAnswer {
-    this.#read = { ...this.#read, ...news, table };
-    return relaunch(this.#read);
+    // the journal's read is kept once, in its life; `news` may tell of an answer not yet carried out
+    const { journal = answerOf(this.#life), ...copies } = news;
+    this.#read = { ...this.#read, ...copies };
+    return relaunch({ ...this.#read, journal, table });
   }
 
   /** The table in play is the player's (`why`): saved whole, named with its saves. */
