@@ -309,9 +309,16 @@ export class GameFlow {
     const take = (): LevelEnd | null => {
       try {
         const w = held.win;
-        const end = this.#levelEndNow(held.deckId, LevelResult.success, w.statistic, w.solved, w.hidden ?? 0, {
-          counts: false,
-        });
+        const end = this.#levelEndNow(
+          held.deckId,
+          LevelResult.success,
+          w.statistic,
+          w.solved,
+          w.hidden ?? 0,
+          {
+            counts: false,
+          },
+        );
         this.#uncounted.add(held);
         held.win = { ...held.win, moment: momentOf(end), owesCounts: true };
         return end;
@@ -760,7 +767,9 @@ export class GameFlow {
     if (!isBattle && totalWon === 0) s.firstWonDuration.setValue(durationMs);
     this.services.recordInterstitialGameEnd();
     s.prefWaitingSyncTotalWins.setValue(s.prefWaitingSyncTotalWins.value() + 1);
-    void this.services.updateTotalWinToday().catch((error) => Log.error('updateTotalWinToday error', { error }));
+    void this.services
+      .updateTotalWinToday()
+      .catch((error) => Log.error('updateTotalWinToday error', { error }));
     return wins;
   }
 

@@ -84,7 +84,8 @@ export class GameRecords {
     const id = owedIdOf(win.record);
     return this.db.records.paidWin(id).then(
       () => undefined,
-      (error: unknown) => Log.error(`the paid experience of ${id} was not marked: ${String(error)}`, { error }),
+      (error: unknown) =>
+        Log.error(`the paid experience of ${id} was not marked: ${String(error)}`, { error }),
     );
   }
 
@@ -376,7 +377,11 @@ function textOfWins(won: WinsData): string {
 function winsOfText(text: string): WinsData | null {
   try {
     const parsed = parsePlainJson(text);
-    if (!isPlainJsonObject(parsed) || !isPlainJsonObject(parsed.record) || !isPlainJsonObject(parsed.statistics))
+    if (
+      !isPlainJsonObject(parsed) ||
+      !isPlainJsonObject(parsed.record) ||
+      !isPlainJsonObject(parsed.statistics)
+    )
       throw new Error('not a recorded win');
     return new WinsData(
       RecordEntity.fromMap(parsed.record),
