@@ -70,6 +70,8 @@ interface HeldRun {
   release: () => void;
   /** Written, failed, or not to be: nothing more comes of it. */
   ended: boolean;
+  /** Its counters are still to come: its record is neither written nor given up. */
+  countsToCome: boolean;
   /** Its write took the deals closed after it (`win.closedAfter`): later ones are written on their own. */
   closesTaken: boolean;
 }
@@ -280,6 +282,7 @@ export class GameFlow {
       atWin: Promise.resolve(null),
       release: () => {},
       ended: false,
+      countsToCome: true,
       closesTaken: false,
     };
     run = held;
@@ -319,7 +322,7 @@ export class GameFlow {
             counts: false,
           },
         );
-        this.#uncounted.add(held);
+        if (held.countsToCome) this.#uncounted.add(held);
         held.win = { ...held.win, moment: momentOf(end), owesCounts: true };
         return end;
       } catch (error) {
@@ -347,8 +350,11 @@ export class GameFlow {
     const record = wins.record;
     try {
       this.reportWinnableResult(true, true, deckId);
-      this.#countWin(record.duration);
-      if (held) this.#uncounted.delete(held);
+      try {
+        this.#countWin(record.duration);
+      } finally {
+        if (held) this.#counted(held);
+      }
       this.#reportDealResult(record.duration, true, deckId);
       this.services.carRace.addSelfDuration(new SelfDuration(record.duration, record.completedTime));
     } catch (error) {
@@ -356,11 +362,16 @@ export class GameFlow {
     }
   }
 
-  /** A held win of this run ends: its counters, if not moved, never will be by it. */
+  /** A held win of this run ends without its record: its counters never come. */
   #endHeld(held: HeldRun): void {
     held.ended = true;
-    this.#uncounted.delete(held);
+    this.#counted(held);
     held.release();
+  }
+
+  #counted(held: HeldRun): void {
+    held.countsToCome = false;
+    this.#uncounted.delete(held);
   }
 
   async #heldRecorded(held: HeldRun, wins: WinsData): Promise<void> {
