@@ -105,6 +105,13 @@ function levelEndOf(win: HeldWin, moment: WinMoment): LevelEnd {
   };
 }
 
+/** A held win's record the records hold already (an earlier write of the same game). */
+class RecordedAlready extends Error {
+  constructor(deckId: string) {
+    super(`${deckId} is recorded already`);
+  }
+}
+
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : new Error().stack;
 }
@@ -260,8 +267,9 @@ export class GameFlow {
    * record is made now and waits with the held saves, kept in the journal meanwhile, and the
    * victory page shows at once, without the win's rows. Once the record is written, once, the win
    * is counted (its counters, the winnable and difficulty managers, its duration row in the
-   * record's write) and its level end follows with the values of the moment of the win. Should the table give way to another copy, that copy's win,
-   * where the steps made meanwhile won it, is the one recorded; else the win is not recorded.
+   * record's write) and its level end follows with the values of the moment of the win. Should
+   * the table give way to another copy, that copy's win, where the steps made meanwhile won it,
+   * is the one recorded; else the win is not recorded and nothing of it is counted.
    */
   async #winWhileUnread(deckId: string): Promise<void> {
     const e = this.engine;
@@ -398,7 +406,8 @@ export class GameFlow {
     if (held.ended) return;
     this.#endHeld(held);
     this.#notRecorded(held.deckId, error);
-    held.page.answer('failed');
+    // a record already there is no failed write: this run has nothing more to do with it
+    held.page.answer(error instanceof RecordedAlready ? null : 'failed');
     this.#writeCloses(held);
   }
 
@@ -471,7 +480,7 @@ export class GameFlow {
       });
       this.#hold(
         held,
-        written.then((wins) => wins ?? Promise.reject(new Error(`${held.deckId} is recorded already`))),
+        written.then((wins) => wins ?? Promise.reject(new RecordedAlready(held.deckId))),
       );
       return;
     }
