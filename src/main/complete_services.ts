@@ -105,7 +105,7 @@ export async function completePage(
     }),
   ]);
   const recordToCome = won instanceof WinToRecord;
-  const win = won instanceof WinToRecord ? won.open((recorded) => void payRecordedWin(r, recorded)) : won;
+  const win = won instanceof WinToRecord ? won.open((recorded) => payRecordedWin(r, recorded)) : won;
   const analytics = r.get(AppAnalytics);
   const runtime = r.get(RuntimeProperty);
   const bloc = new CompleteBloc({

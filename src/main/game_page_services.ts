@@ -181,7 +181,7 @@ export interface GamePageTable {
    */
   readonly records?: {
     readonly lastWin: WinsData | null;
-    payUnpaidWins?(pay: (win: WinsData) => void): () => void;
+    payUnpaidWins?(pay: (win: WinsData) => unknown): () => void;
   };
   /** The newbie guide, shared with the page's first load. */
   readonly newbieGuide: () => Promise<boolean>;
@@ -388,11 +388,9 @@ export async function gamePageFlows(
   const winPages = winPagesHold(r.get(QueuedDialogManager), engine, table);
   // a win kept through a kill is paid its experience as its victory page would have paid it
   const unpaidWins =
-    table.records?.payUnpaidWins?.(
-      (won) =>
-        void import('./calculate_stars_services')
-          .then((m) => m.payRecordedWin(r, won))
-          .catch((error: unknown) => Log.error(`a recorded win was not paid: ${String(error)}`, { error })),
+    table.records?.payUnpaidWins?.((won) =>
+      // its answer settles once the payment is stored: the win is then owed no more
+      import('./calculate_stars_services').then((m) => m.payRecordedWin(r, won)),
     ) ?? (() => {});
   const beginnerPack = async () => {
     const config = await r

@@ -20,7 +20,12 @@ import {
 import type { LevelEndValues } from '../analytics/level_events';
 import type { AnalyticsParams } from '../../../utils/analytics/analytics_params';
 import { GameRecords, recordOf } from './game_records';
-import { GameWinException, quietGameFlowServices, type GameFlowServices } from './game_flow_services';
+import {
+  GameWinException,
+  quietGameFlowServices,
+  SelfDuration,
+  type GameFlowServices,
+} from './game_flow_services';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import { CopyGaveWay } from '../persistence/snapshot_persistence';
 import {
@@ -56,12 +61,17 @@ interface HeldRun {
   win: HeldWin;
   /** What its victory page learns of the record. */
   readonly page: WinToRecord;
-  /** The win counted (counters, managers), with its level end; null when that failed (logged). */
-  counted: Promise<LevelEnd | null>;
+  /**
+   * Its level end as the moment of the win left it (the settings read), its counters not moved:
+   * they go with its record. Null when that failed (logged).
+   */
+  atWin: Promise<LevelEnd | null>;
   /** Lets the journal's copy of it go. */
   release: () => void;
   /** Written, failed, or not to be: nothing more comes of it. */
   ended: boolean;
+  /** Its counters are still to come: its record is neither written nor given up. */
+  countsToCome: boolean;
   /** Its write took the deals closed after it (`win.closedAfter`): later ones are written on their own. */
   closesTaken: boolean;
 }
@@ -93,6 +103,13 @@ function levelEndOf(win: HeldWin, moment: WinMoment): LevelEnd {
     },
     shrink,
   };
+}
+
+/** A held win's record the records hold already (an earlier write of the same game). */
+class RecordedAlready extends Error {
+  constructor(deckId: string) {
+    super(`${deckId} is recorded already`);
+  }
 }
 
 function stackOf(error: unknown): string | undefined {
@@ -141,6 +158,8 @@ export class GameFlow {
   #wonOnTable: string | null = null;
   /** The last win whose record waits with the held saves: deals closed after it wait for it. */
   #lastHeld: HeldRun | null = null;
+  /** Held wins whose level end is taken and whose counters wait for their record: the wins each one reports follow them. */
+  readonly #uncounted = new Set<HeldRun>();
 
   constructor(
     readonly db: SolitaireDatabase,
@@ -245,11 +264,12 @@ export class GameFlow {
 
   /**
    * A win while the saves wait for the database (not open, or its table not read yet): its
-   * record is made now and waits with the held saves, kept in the journal meanwhile; the win is
-   * counted now (its counters, the winnable and difficulty managers) and the victory page shows at
-   * once, without the win's rows. Once the record is written, once, its level end follows with the
-   * values of the moment of the win. Should the table give way to another copy, that copy's win,
-   * where the steps made meanwhile won it, is the one recorded; else the win is not recorded.
+   * record is made now and waits with the held saves, kept in the journal meanwhile, and the
+   * victory page shows at once, without the win's rows. Once the record is written, once, the win
+   * is counted (its counters, the winnable and difficulty managers, its duration row in the
+   * record's write) and its level end follows with the values of the moment of the win. Should
+   * the table give way to another copy, that copy's win, where the steps made meanwhile won it,
+   * is the one recorded; else the win is not recorded and nothing of it is counted.
    */
   async #winWhileUnread(deckId: string): Promise<void> {
     const e = this.engine;
@@ -259,21 +279,23 @@ export class GameFlow {
     const { record, written } = this.records.beginWin(e.statistic, deckId, {
       held: true,
       closedAfter: () => (run ? this.#takeCloses(run) : []),
+      closesDuration: true,
     });
     const statistic = StatisticSnapshot.fromStatistics(e.statistic);
     this.#wonOnTable = deckId;
     const held: HeldRun = {
       deckId,
       win: { record, statistic, solved, hidden },
-      page: new WinToRecord(deckId),
-      counted: Promise.resolve(null),
+      page: new WinToRecord(deckId, (wins) => void this.records.experiencePaid(wins)),
+      atWin: Promise.resolve(null),
       release: () => {},
       ended: false,
+      countsToCome: true,
       closesTaken: false,
     };
     run = held;
     this.#lastHeld = held;
-    held.counted = this.#countHeld(held);
+    held.atWin = this.#levelEndAtWin(held);
     this.#hold(held, written);
     Log.warning(`[win] ${deckId}: the database's table does not read; the win is recorded once it does`);
     await this.#showWin(deckId, undefined, held.page);
@@ -291,44 +313,73 @@ export class GameFlow {
   }
 
   /**
-   * Counts a held win as its record would have: at once when the settings are read, else once
-   * they are (the journal then keeps it counted). Its level end waits for the record.
+   * A held win's level end as it stands at the win: at once when the settings are read, else
+   * once they are (the journal then keeps it). Nothing is counted: that waits for the record.
    */
-  #countHeld(held: HeldRun): Promise<LevelEnd | null> {
-    const count = (): LevelEnd | null => {
+  #levelEndAtWin(held: HeldRun): Promise<LevelEnd | null> {
+    const take = (): LevelEnd | null => {
       try {
-        const end = this.#countWin(held.deckId, held.win);
-        held.win = { ...held.win, moment: momentOf(end) };
+        const w = held.win;
+        const end = this.#levelEndNow(
+          held.deckId,
+          LevelResult.success,
+          w.statistic,
+          w.solved,
+          w.hidden ?? 0,
+          {
+            counts: false,
+          },
+        );
+        if (held.countsToCome) this.#uncounted.add(held);
+        held.win = { ...held.win, moment: momentOf(end), owesCounts: true };
         return end;
       } catch (error) {
-        Log.error(`the held win of ${held.deckId} was not counted: ${String(error)}`, { error });
+        Log.error(`the held win of ${held.deckId} has no level end: ${String(error)}`, { error });
         return null;
       }
     };
     const unread = this.engine.settings.unread;
-    if (!unread) return Promise.resolve(count());
+    if (!unread) return Promise.resolve(take());
     return unread.then(() => {
-      const end = count();
+      const end = take();
       if (end && !held.ended) this.#hold(held);
       return end;
     });
   }
 
-  /** What a win counts before its record (the settings read): the managers told, the level end's counters. */
-  #countWin(deckId: string, win: HeldWin): LevelEnd {
-    this.reportWinnableResult(true, true, deckId);
-    const end = this.#levelEndNow(
-      deckId,
-      LevelResult.success,
-      win.statistic,
-      win.solved,
-      win.hidden ?? 0,
-      {},
-    );
-    this.#reportDealResult(win.record.duration, true, deckId);
-    // before the next deal opens its own row, which would remove this one
-    void this.#closeDuration(deckId, win.statistic.duration);
-    return end;
+  /**
+   * What a win counts once its record is written, whichever run wrote it: the winnable and
+   * difficulty managers told, the win counters, the car race handed its duration (the duration
+   * row closed in the record's write).
+   */
+  async #countRecorded(deckId: string, wins: WinsData, held?: HeldRun): Promise<void> {
+    const s = this.engine.settings;
+    if (s.unread) await s.unread;
+    const record = wins.record;
+    try {
+      this.reportWinnableResult(true, true, deckId);
+      try {
+        this.#countWin(record.duration);
+      } finally {
+        if (held) this.#counted(held);
+      }
+      this.#reportDealResult(record.duration, true, deckId);
+      this.services.carRace.addSelfDuration(new SelfDuration(record.duration, record.completedTime));
+    } catch (error) {
+      Log.error(`the recorded win of ${deckId} was not counted: ${String(error)}`, { error });
+    }
+  }
+
+  /** A held win of this run ends without its record: its counters never come. */
+  #endHeld(held: HeldRun): void {
+    held.ended = true;
+    this.#counted(held);
+    held.release();
+  }
+
+  #counted(held: HeldRun): void {
+    held.countsToCome = false;
+    this.#uncounted.delete(held);
   }
 
   async #heldRecorded(held: HeldRun, wins: WinsData): Promise<void> {
@@ -337,8 +388,11 @@ export class GameFlow {
     held.release();
     Log.info(`[win] success! ${held.deckId} (recorded once the database read)`);
     held.page.answer(wins);
-    const end = await held.counted;
-    if (end) await this.#reportRecordedWin(end, wins);
+    const end = await held.atWin;
+    await this.#countRecorded(held.deckId, wins, held);
+    // the level end reports the game as recorded (the copy of the table whose win it is)
+    const moment = held.win.moment;
+    if (end && moment) await this.#reportRecordedWin(levelEndOf(held.win, moment), wins);
     this.#checkAbnormal(held.deckId, wins);
   }
 
@@ -350,10 +404,10 @@ export class GameFlow {
       return;
     }
     if (held.ended) return;
-    held.ended = true;
-    held.release();
+    this.#endHeld(held);
     this.#notRecorded(held.deckId, error);
-    held.page.answer(null);
+    // a record already there is no failed write: this run has nothing more to do with it
+    held.page.answer(error instanceof RecordedAlready ? null : 'failed');
     this.#writeCloses(held);
   }
 
@@ -408,8 +462,7 @@ export class GameFlow {
       Log.warning(
         `[win] ${held.deckId} not recorded: the table it was won on gave way, and the table in play is not won`,
       );
-      held.ended = true;
-      held.release();
+      this.#endHeld(held);
       held.page.answer(null);
       this.#writeCloses(held);
       return;
@@ -420,10 +473,14 @@ export class GameFlow {
     // its victory page is the one shown
     if (!e.state.deal.win.startFlow()) {
       // the table it was won on went on (the other did not come back): its own record is written
-      const written = this.records.recordKeptWin(held.win.record, () => this.#takeCloses(held));
+      const written = this.records.recordKeptWin(held.win.record, {
+        closedAfter: () => this.#takeCloses(held),
+        closesDuration: true,
+        pays: 'victoryPage',
+      });
       this.#hold(
         held,
-        written.then((wins) => wins ?? Promise.reject(new Error(`${held.deckId} is recorded already`))),
+        written.then((wins) => wins ?? Promise.reject(new RecordedAlready(held.deckId))),
       );
       return;
     }
@@ -431,6 +488,7 @@ export class GameFlow {
     const { record, written } = this.records.beginWin(e.statistic, held.deckId, {
       held: true,
       closedAfter: () => this.#takeCloses(held),
+      closesDuration: true,
     });
     held.win = { ...held.win, record, statistic: StatisticSnapshot.fromStatistics(e.statistic), solved };
     this.#hold(held, written);
@@ -451,17 +509,25 @@ export class GameFlow {
 
   /**
    * A win an earlier run kept in the journal (its text), a kill having come before its record
-   * was written: written now, once (not when the records hold it already), and its level end
-   * reported; the run that won it counted it already when the text says so. Answers the won
-   * deal's id; null when the text does not read. Rejects when the write fails (it stays kept).
+   * was written: written now, once (not when the records hold it already), counted with it, and
+   * its level end reported with the values of the moment of the win; a win an earlier version
+   * counted at the win is not counted again. Its experience is owed in its write and paid by the
+   * payer of unpaid wins. Answers the won deal's id; null when the text does not read. Rejects
+   * when the write fails (it stays kept).
    */
   async recordKeptWin(text: string): Promise<string | null> {
     const held = decodeHeldWin(text);
     if (!held) return null;
     const deckId = held.record.deckId;
+    const owesCounts = held.moment !== undefined && held.owesCounts === true;
     let wins: WinsData | null;
     try {
-      wins = await this.records.recordKeptWin(held.record, () => held.closedAfter ?? []);
+      wins = await this.records.recordKeptWin(held.record, {
+        closedAfter: () => held.closedAfter ?? [],
+        closesDuration: owesCounts,
+        // its victory page, gone with the kill, paid nothing (one kept before the table was, its base points)
+        pays: held.hidden !== undefined ? 'records' : undefined,
+      });
     } catch (error) {
       // it stays kept, for a later try
       this.#notRecorded(deckId, error);
@@ -469,9 +535,8 @@ export class GameFlow {
     }
     if (!wins) return deckId;
     Log.info(`[win] success! ${deckId} (kept through a kill)`);
-    // its victory page, gone with the kill, paid nothing (one kept before the table was, its base points)
-    if (held.hidden !== undefined) this.records.oweExperience(wins);
     if (held.moment) {
+      if (owesCounts) await this.#countRecorded(deckId, wins);
       await this.#reportRecordedWin(levelEndOf(held, held.moment), wins);
       this.#checkAbnormal(deckId, wins);
     } else await this.#afterRecord(deckId, wins, held.statistic, held.solved, held.hidden);
@@ -665,7 +730,8 @@ export class GameFlow {
 
   /**
    * The counters a level's end moves ("total_won" and the others a win moves), and the values
-   * its report carries, as they stand now (the settings read).
+   * its report carries, as they stand now (the settings read). `counts` false: a held win's, whose
+   * counters wait for its record; the wins it reports count those held before it.
    */
   #levelEndNow(
     deckId: string,
@@ -673,22 +739,15 @@ export class GameFlow {
     snapshot: StatisticSnapshot,
     solvedCards: number,
     hidden: number,
-    { battleResult, battleWin, isBattle = false }: LevelEndOptions,
+    { battleResult, battleWin, isBattle = false, counts = true }: LevelEndOptions & { counts?: boolean },
   ): LevelEnd {
     const e = this.engine;
     const s = e.settings;
     const level = s.totalPlayed.value();
-    const totalWon = s.totalWon.value();
-    let wins = totalWon;
+    let wins = s.totalWon.value();
     if (result === LevelResult.success) {
-      wins = totalWon + 1;
-      s.totalWon.setValue(wins);
-      if (!isBattle && totalWon === 0) s.firstWonDuration.setValue(snapshot.duration);
-      this.services.recordInterstitialGameEnd();
-      s.prefWaitingSyncTotalWins.setValue(s.prefWaitingSyncTotalWins.value() + 1);
-      void this.services
-        .updateTotalWinToday()
-        .catch((error) => Log.error('updateTotalWinToday error', { error }));
+      if (counts) wins = this.#countWin(snapshot.duration, isBattle);
+      else wins += this.#uncounted.size + 1;
     }
     const dda = this.services.dealSelection.loggerParams(
       e.state.deal.drawMode,
@@ -717,6 +776,21 @@ export class GameFlow {
       },
       shrink: this.services.takeAutoShrinkStats(),
     };
+  }
+
+  /** The counters a win moves; answers "total_won" with it. */
+  #countWin(durationMs: number, isBattle = false): number {
+    const s = this.engine.settings;
+    const totalWon = s.totalWon.value();
+    const wins = totalWon + 1;
+    s.totalWon.setValue(wins);
+    if (!isBattle && totalWon === 0) s.firstWonDuration.setValue(durationMs);
+    this.services.recordInterstitialGameEnd();
+    s.prefWaitingSyncTotalWins.setValue(s.prefWaitingSyncTotalWins.value() + 1);
+    void this.services
+      .updateTotalWinToday()
+      .catch((error) => Log.error('updateTotalWinToday error', { error }));
+    return wins;
   }
 
   #logLevelEnd({ values, shrink }: LevelEnd, winningStreak: number): void {

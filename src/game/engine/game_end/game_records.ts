@@ -6,7 +6,9 @@ import { StatisticData } from '../../../data/model/statistic/statistic_data';
 import { Log } from '../../../vorn_utils/log';
 import { deckTypeOf, DeckType } from '../cards/deck_id';
 import { parseDeckString } from '../cards/deck_string';
-import type { SnapshotPersistence } from '../persistence/snapshot_persistence';
+import { CopyGaveWay, type SnapshotPersistence } from '../persistence/snapshot_persistence';
+import { DailyBestRecordEntity } from '../../../data/database/entities/game/daily_best_record_entity';
+import { isPlainJsonObject, parsePlainJson } from '../../../json';
 import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
 import type { SolitaireStatistic } from '../statistic/solitaire_statistic';
 import { SelfDuration } from './game_flow_services';
@@ -51,16 +53,20 @@ export class GameRecords {
 
   /** Wins recorded with no victory page to pay their experience, until a payer is given. */
   readonly #unpaid: WinsData[] = [];
-  #payer: ((win: WinsData) => void) | null = null;
+  #payer: ((win: WinsData) => unknown) | null = null;
+  /** The owed wins this run pays (or its victory page does): a look at the owed ones leaves them. */
+  readonly #taken = new Set<string>();
 
   /**
-   * Pays through `pay` the experience of each win recorded with no victory page to pay it (a win
-   * kept through a kill, written by a later start), those recorded before it was given first.
-   * The answer stops it.
+   * Pays through `pay` the experience of each win recorded with no victory page to pay it: a win
+   * kept through a kill, written by a later start, and every win whose record owes its experience
+   * still (a kill came before it was paid), those recorded before it was given first. Each is
+   * marked paid once `pay`'s answer settles. The answer stops it.
    */
-  payUnpaidWins(pay: (win: WinsData) => void): () => void {
+  payUnpaidWins(pay: (win: WinsData) => unknown): () => void {
     this.#payer = pay;
-    for (const win of this.#unpaid.splice(0)) pay(win);
+    for (const win of this.#unpaid.splice(0)) this.#pay(win);
+    void this.#payOwed();
     return () => {
       if (this.#payer === pay) this.#payer = null;
     };
@@ -68,8 +74,58 @@ export class GameRecords {
 
   /** A win recorded with no victory page to pay its experience: paid now, or once a payer is given. */
   oweExperience(win: WinsData): void {
-    if (this.#payer) this.#payer(win);
+    this.#taken.add(owedIdOf(win.record));
+    if (this.#payer) this.#pay(win);
     else this.#unpaid.push(win);
+  }
+
+  /** The experience of `win` is paid (by its victory page or its payer): it is owed no more. */
+  experiencePaid(win: WinsData): Promise<void> {
+    const id = owedIdOf(win.record);
+    return this.db.records.paidWin(id).then(
+      () => undefined,
+      (error: unknown) =>
+        Log.error(`the paid experience of ${id} was not marked: ${String(error)}`, { error }),
+    );
+  }
+
+  #pay(win: WinsData): void {
+    let payment: unknown;
+    try {
+      payment = this.#payer!(win);
+    } catch (error) {
+      payment = Promise.reject(error);
+    }
+    void Promise.resolve(payment).then(
+      () => this.experiencePaid(win),
+      (error: unknown) => Log.error(`a recorded win was not paid: ${String(error)}`, { error }),
+    );
+  }
+
+  /** The wins whose records owe their experience, none of this run's, paid: in order with the saves, once the database reads. */
+  async #payOwed(): Promise<void> {
+    let owed: readonly { id: string; win: string }[] = [];
+    for (let tries = 0; tries < 5; tries++) {
+      try {
+        const read = () => this.db.records.owedWins();
+        owed = this.persistence ? await this.persistence.runExclusive(read) : await read();
+        break;
+      } catch (error) {
+        // the copy in play gave way meanwhile: the next one's order is asked
+        if (error instanceof CopyGaveWay) continue;
+        Log.error(`the owed wins were not read: ${String(error)}`, { error });
+        return;
+      }
+    }
+    for (const { id, win } of owed) {
+      if (this.#taken.has(id)) continue;
+      const wins = winsOfText(win);
+      if (!wins) continue;
+      Log.info(`the experience of ${id}, owed since an earlier run, is paid`);
+      this.#taken.add(id);
+      if (this.#payer) this.#pay(wins);
+      else this.#unpaid.push(wins);
+    }
   }
 
   /**
@@ -98,7 +154,13 @@ export class GameRecords {
   beginWin(
     statistic: SolitaireStatistic,
     deckId: string,
-    options: { earns?: boolean; held?: boolean; closedAfter?: () => readonly ClosedDeal[] } = {},
+    options: {
+      earns?: boolean;
+      held?: boolean;
+      closedAfter?: () => readonly ClosedDeal[];
+      /** The won deal's duration row closes in the record's transaction. */
+      closesDuration?: boolean;
+    } = {},
   ): { readonly record: RecordEntity; readonly written: Promise<WinsData> } {
     // the copy of the table that was won: should it give way to the database's later save before
     // its turn comes, the win is not recorded (`CopyGaveWay`)
@@ -110,6 +172,10 @@ export class GameRecords {
       earns: options.earns !== false,
       held: options.held === true,
       closedAfter: options.closedAfter,
+      closesDuration: options.closesDuration === true,
+      // a held win's victory page, or its record once written, pays its experience: should a kill
+      // come first, the next start does
+      owesExperience: options.held === true && options.earns !== false,
     });
     return { record, written: written.then((won) => won!) };
   }
@@ -117,10 +183,27 @@ export class GameRecords {
   /**
    * A win kept from an earlier run, whose record waited with held saves a kill lost: written as
    * that run would have written it, unless the records already hold it (the write was done and
-   * the kill came before the journal let it go). Null then.
+   * the kill came before the journal let it go). Null then. `closesDuration`: its duration row
+   * closes in its transaction. `owesExperience`: its experience is owed in its transaction, and
+   * paid by `pays` ('victoryPage': its page in this run, told by `experiencePaid`; 'records': the
+   * payer of `payUnpaidWins`).
    */
-  recordKeptWin(record: RecordEntity, closedAfter?: () => readonly ClosedDeal[]): Promise<WinsData | null> {
-    return this.#write(record, { earns: true, kept: true, closedAfter });
+  recordKeptWin(
+    record: RecordEntity,
+    options: {
+      closedAfter?: () => readonly ClosedDeal[];
+      closesDuration?: boolean;
+      pays?: 'victoryPage' | 'records';
+    } = {},
+  ): Promise<WinsData | null> {
+    return this.#write(record, {
+      earns: true,
+      kept: true,
+      closedAfter: options.closedAfter,
+      closesDuration: options.closesDuration === true,
+      owesExperience: options.pays !== undefined,
+      paysHere: options.pays === 'records',
+    });
   }
 
   async #write(
@@ -131,11 +214,19 @@ export class GameRecords {
       kept = false,
       held = false,
       closedAfter,
+      closesDuration = false,
+      owesExperience = false,
+      paysHere = false,
     }: {
       copy?: number;
       earns: boolean;
       kept?: boolean;
       held?: boolean;
+      closesDuration?: boolean;
+      /** The win's experience is owed in its transaction, until its payer marks it paid. */
+      owesExperience?: boolean;
+      /** The payer of `payUnpaidWins` pays it once written. */
+      paysHere?: boolean;
       /** Deals closed after the win while its record waited (taken at its turn): written after it, in its transaction. */
       closedAfter?: () => readonly ClosedDeal[];
     },
@@ -154,13 +245,24 @@ export class GameRecords {
         if (stored.some((r) => r.completedTime === record.completedTime)) return null;
       }
       const closed = closedAfter?.() ?? [];
+      // this run pays it: a look at the owed wins meanwhile leaves it
+      if (owesExperience) this.#taken.add(owedIdOf(record));
       const step =
-        earned || counted || closed.length > 0
+        earned || counted || closed.length > 0 || closesDuration || owesExperience
           ? async (tx: SqlExecutor, won: WinsData) => {
               await earned?.step(tx, won);
               await counted?.(tx);
               for (const { record: played, breakStreak } of closed)
                 await this.db.statistics.recordPlayedGameIn(tx, played, breakStreak);
+              // the deal ended when its record was made
+              if (closesDuration)
+                await this.db.records.closeDurationWonIn(
+                  tx,
+                  `${deckTypeOf(record.deckId)}_${record.deckId}`,
+                  record.completedTime,
+                  record.duration,
+                );
+              if (owesExperience) await this.db.records.oweWinIn(tx, owedIdOf(record), textOfWins(won));
             }
           : undefined;
       const before = await this.db.statistics.getStatistic(statisticId(record.drawMode));
@@ -190,6 +292,7 @@ export class GameRecords {
       !repeat,
     );
     this.lastWin = won;
+    if (paysHere) this.oweExperience(won);
     // Only now: should the write have failed, the deal could still be restored. A kept or held
     // win's deal may have been followed by another, which is the latest deal now.
     if (this.properties && (!(kept || held) || (await this.#namesLatest(record.deckId))))
@@ -251,5 +354,44 @@ export class GameRecords {
     } finally {
       carRace.addSelfDuration(new SelfDuration(durationMs, end));
     }
+  }
+}
+
+/** The id a win's owed experience goes by: its deal and the time its record was made. */
+function owedIdOf(record: RecordEntity): string {
+  return `${record.deckId}_${record.completedTime}`;
+}
+
+/** A recorded win as its owed experience keeps it: what its stars page works its points out from. */
+function textOfWins(won: WinsData): string {
+  return JSON.stringify({
+    record: won.record.toMap(),
+    statistics: won.statistics.toJson(),
+    dailyBest: won.dailyBest?.toMap() ?? null,
+    before: won.statisticsBefore?.toJson() ?? null,
+    extendsStreak: won.extendsStreak,
+  });
+}
+
+/** The recorded win an owed experience keeps; null (logged) when it does not read. */
+function winsOfText(text: string): WinsData | null {
+  try {
+    const parsed = parsePlainJson(text);
+    if (
+      !isPlainJsonObject(parsed) ||
+      !isPlainJsonObject(parsed.record) ||
+      !isPlainJsonObject(parsed.statistics)
+    )
+      throw new Error('not a recorded win');
+    return new WinsData(
+      RecordEntity.fromMap(parsed.record),
+      StatisticData.fromJson(parsed.statistics),
+      isPlainJsonObject(parsed.dailyBest) ? DailyBestRecordEntity.fromMap(parsed.dailyBest) : null,
+      isPlainJsonObject(parsed.before) ? StatisticData.fromJson(parsed.before) : null,
+      parsed.extendsStreak !== false,
+    );
+  } catch (error) {
+    Log.error(`an owed win does not read, it is left out: ${String(error)}`, { error });
+    return null;
   }
 }

@@ -8,7 +8,7 @@ import { StatisticSnapshot } from '../statistic/solitaire_statistic';
 
 /**
  * What a held win's level end reports that the record does not hold, as it stood when the table
- * was won; the win's counters ("total_won" and the rest) were counted then.
+ * was won. Its counters ("total_won" and the rest) go with its record (`HeldWin.owesCounts`).
  */
 export interface WinMoment {
   readonly kind: string;
@@ -36,8 +36,13 @@ export interface HeldWin {
   readonly solved: number;
   /** The won table's face-down cards; missing in wins kept before it was. */
   readonly hidden?: number;
-  /** Present once the win was counted (its counters, the managers told): a later start does not count it again. */
+  /**
+   * The values of the moment of the win, once the settings were read. Without `owesCounts` (kept
+   * by an earlier version), the win was counted then: a later start does not count it again.
+   */
   readonly moment?: WinMoment;
+  /** Its counters, the managers and the duration row are counted by the run that writes its record. */
+  readonly owesCounts?: boolean;
   /**
    * Deals closed without a win after it, in order, while its record waited: written after it, in
    * its record's own write, so the standings follow the order of play.
@@ -58,6 +63,7 @@ export function encodeHeldWin(win: HeldWin): string {
     solved: win.solved,
     hidden: win.hidden,
     moment: win.moment,
+    owesCounts: win.owesCounts || undefined,
     closedAfter: win.closedAfter?.length
       ? win.closedAfter.map(({ record, breakStreak }) => ({ record: record.toMap(), breakStreak }))
       : undefined,
@@ -160,6 +166,7 @@ export function decodeHeldWin(text: string): HeldWin | null {
       solved,
       ...(isCount(parsed.hidden) && { hidden: parsed.hidden }),
       ...(moment && { moment }),
+      ...(moment && parsed.owesCounts === true && { owesCounts: true }),
       ...(closedAfter.length > 0 && { closedAfter }),
     };
   } catch (error) {
@@ -168,52 +175,82 @@ export function decodeHeldWin(text: string): HeldWin | null {
   }
 }
 
+function isRecorded(outcome: WinsData | NotRecorded | undefined): outcome is WinsData {
+  return outcome !== undefined && outcome !== null && outcome !== 'failed';
+}
+
+/** A held win's record that will not come: its write failed, or the table it was won on gave way. */
+export type NotRecorded = 'failed' | null;
+
 /**
  * A win whose victory page opens before its record is written (the saves wait for the database):
  * what the page learns of the record, and who pays the win's experience, once. The page pays it
  * when the record is in as it opens; otherwise the record does once it is written (`open`'s
- * `later`); a win that is not recorded pays nothing.
+ * `later`); a win that is not recorded pays nothing. `paid` is told once a payer has it.
  */
 export class WinToRecord {
-  /** Undefined until the record is written (its win) or will not be (null). */
-  #outcome: WinsData | null | undefined = undefined;
+  /** Undefined until the record is written (its win) or will not be ('failed', null). */
+  #outcome: WinsData | NotRecorded | undefined = undefined;
+  /** The record's write failed (not a table that gave way): the page reports it as the immediate path does. */
+  get writeFailed(): boolean {
+    return this.#outcome === 'failed';
+  }
   #opened = false;
-  #later: ((wins: WinsData) => void) | null = null;
+  #later: ((wins: WinsData) => unknown) | null = null;
   readonly #settled: Promise<WinsData | null>;
   #settle: (wins: WinsData | null) => void = () => {};
 
-  constructor(readonly deckId: string) {
+  constructor(
+    readonly deckId: string,
+    private readonly paid: (wins: WinsData) => void = () => {},
+  ) {
     this.#settled = new Promise((resolve) => (this.#settle = resolve));
   }
 
-  /** The recorded win, or null when it is not recorded; settles once. */
+  /** The recorded win, or null when it is not recorded (`writeFailed` tells why); settles once. */
   get settled(): Promise<WinsData | null> {
     return this.#settled;
   }
 
   /** The recorded win, null when it will not be recorded, undefined while its record is still to come. */
   get outcome(): WinsData | null | undefined {
-    return this.#outcome;
+    const outcome = this.#outcome;
+    return outcome === 'failed' ? null : outcome;
   }
 
   /**
    * The victory page opens (once): the recorded win when it is in already, which the page shows
-   * and pays; else null, and `later` pays the win should it be recorded afterwards.
+   * and pays; else null, and `later` pays the win should it be recorded afterwards (its answer
+   * settles once the payment is stored).
    */
-  open(later: (wins: WinsData) => void): WinsData | null {
+  open(later: (wins: WinsData) => unknown): WinsData | null {
     if (this.#opened) return null;
     this.#opened = true;
-    if (this.#outcome === undefined) this.#later = later;
-    return this.#outcome ?? null;
+    const outcome = this.#outcome;
+    if (outcome === undefined) this.#later = later;
+    if (!isRecorded(outcome)) return null;
+    this.paid(outcome);
+    return outcome;
   }
 
-  /** The record was written (`wins`), or will not be (null); only the first answer counts. */
-  answer(wins: WinsData | null): void {
+  /** The record was written (`wins`), or will not be ('failed': its write failed); only the first answer counts. */
+  answer(outcome: WinsData | NotRecorded): void {
     if (this.#outcome !== undefined) return;
-    this.#outcome = wins;
-    this.#settle(wins);
+    this.#outcome = outcome;
+    this.#settle(isRecorded(outcome) ? outcome : null);
     const later = this.#later;
     this.#later = null;
-    if (wins && later) later(wins);
+    if (!isRecorded(outcome) || !later) return;
+    let payment: unknown;
+    try {
+      payment = later(outcome);
+    } catch (error) {
+      payment = Promise.reject(error);
+    }
+    void Promise.resolve(payment).then(
+      () => this.paid(outcome),
+      (error: unknown) =>
+        Log.error(`the experience of ${this.deckId} was not paid: ${String(error)}`, { error }),
+    );
   }
 }

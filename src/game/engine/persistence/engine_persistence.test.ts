@@ -1146,10 +1146,14 @@ describe("a win while the database's table does not read", () => {
     expect(again.engine.state.deal.deckId).toBe(next.engine.state.deal.deckId);
   });
 
-  it('counts the win as its victory page shows: "total_won", and the winnable and difficulty managers told of a win', async () => {
+  it('counts the win with its record: "total_won", and the winnable and difficulty managers told of a win, once it is written', async () => {
     const told: string[] = [];
-    const { page, reads, atWin } = await wonUnread({ services: managers(told) });
+    const { page, delays, reads, answer, atWin } = await wonUnread({ services: managers(told) });
     try {
+      expect([page.settings.totalWon.value(), told]).toEqual([atWin.won, []]);
+      reads.mend();
+      await retriedUntil(delays, () => answer() !== 'unanswered');
+      await drained(page);
       expect(page.settings.totalWon.value()).toBe(atWin.won + 1);
       expect(told).toEqual(['winnable true true', 'deal won']);
     } finally {
@@ -1335,7 +1339,7 @@ describe('a win before the database has answered', () => {
     expect([await won(await relaunch(page))]).toEqual([1]);
   });
 
-  it('is counted once the game settings are read, and the journal keeps it counted: the start after a kill counts it no second time', async () => {
+  it('takes its level end once the game settings are read, the journal keeping it, and is counted with its record: the start after a kill counts it once', async () => {
     const { h, mirror } = await playedAndSaved(7);
     const texts = journalTexts();
     const settingsStore = storedSettings();
@@ -1349,7 +1353,7 @@ describe('a win before the database has answered', () => {
     expect([page.settings.totalWon.value(), (await keptWin()).moment]).toEqual([0, undefined]);
     await page.settings.init();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([page.settings.totalWon.value(), (await keptWin()).moment?.wins]).toEqual([1, 1]);
+    expect([page.settings.totalWon.value(), (await keptWin()).moment?.wins]).toEqual([0, 1]);
     await page.settings.flush();
     // a kill: the next start, its database open, writes the win once and counts it no second time
     const { next } = await afterKill(h, texts, settingsStore);

@@ -74,19 +74,22 @@ export async function processWin(deps: WinFlowDeps, event: WinsEvent<WinsData, W
 }
 
 /**
- * `pay` for the win: at once, or, for a win whose record is still to come, once it is written
- * (never for one that is not: that win was never the player's).
+ * `pay` for the win: at once, or, for a win whose record is still to come, once it is written;
+ * a record whose write failed pays as a failed recording does (no recorded game); a win whose
+ * table gave way pays nothing (that win was never the player's).
  */
 function onceRecorded(
   event: WinsEvent<WinsData, WinToRecord>,
   pay: (wins: WinsData | undefined) => Promise<unknown>,
 ): Promise<unknown> {
   const toRecord = event.toRecord;
-  if (!toRecord || toRecord.outcome !== undefined) {
-    if (toRecord?.outcome === null) return Promise.resolve();
-    return pay(event.winsData ?? toRecord?.outcome ?? undefined);
-  }
-  void toRecord.settled.then((wins) => (wins ? pay(wins) : undefined));
+  if (!toRecord) return pay(event.winsData);
+  const settled = (wins: WinsData | null) => {
+    if (wins) return pay(wins);
+    return toRecord.writeFailed ? pay(undefined) : Promise.resolve();
+  };
+  if (toRecord.outcome !== undefined) return settled(toRecord.outcome);
+  void toRecord.settled.then(settled);
   return Promise.resolve();
 }
 

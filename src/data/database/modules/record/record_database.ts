@@ -1,4 +1,6 @@
 import type { SqlExecutor } from '../../../../platform/sqlite/sql_database';
+import { isPlainJsonObject, parsePlainJson } from '../../../../json';
+import { Log } from '../../../../vorn_utils/log';
 import { DurationRecordEntity, DURATION_RECORDS_TABLE } from '../../entities/record/duration_record_entity';
 import { RecordEntity, RECORDS_TABLE } from '../../entities/record/record_entity';
 import type { DatabaseAccess } from '../database_access';
@@ -12,6 +14,41 @@ export async function getRecordsOfDeck(executor: SqlExecutor, deckId: string): P
 /** A won duration row. The car race reads won rows with this status. */
 export const DURATION_WON = 1;
 const DURATION_OPEN = 0;
+
+/** The wins whose experience is owed, each written in its record's own transaction until it is paid. */
+const OWED_WINS_KEY = 'win_experience_owed';
+
+/** A win whose experience is owed: its id and the text its payer reads. */
+export interface OwedWin {
+  readonly id: string;
+  readonly win: string;
+}
+
+async function owedWinsIn(executor: SqlExecutor): Promise<OwedWin[]> {
+  const [row] = await executor.query('SELECT value FROM properties WHERE key = ?', [OWED_WINS_KEY]);
+  if (typeof row?.value !== 'string') return [];
+  try {
+    const parsed = parsePlainJson(row.value);
+    if (!Array.isArray(parsed)) throw new Error('not a list');
+    return parsed.flatMap((entry): OwedWin[] =>
+      isPlainJsonObject(entry) && typeof entry.id === 'string' && typeof entry.win === 'string'
+        ? [{ id: entry.id, win: entry.win }]
+        : [],
+    );
+  } catch (error) {
+    Log.error(`the owed wins do not read: ${String(error)}`, { error });
+    return [];
+  }
+}
+
+function writeOwedWinsIn(executor: SqlExecutor, owed: readonly OwedWin[]): Promise<unknown> {
+  if (owed.length === 0) return executor.delete('properties', 'key = ?', [OWED_WINS_KEY]);
+  return executor.insert(
+    'properties',
+    { key: OWED_WINS_KEY, value: JSON.stringify(owed.map(({ id, win }) => ({ id, win }))) },
+    'replace',
+  );
+}
 
 /** The tables of single games: "records" and "duration_records". */
 export class RecordDatabase {
@@ -51,6 +88,54 @@ export class RecordDatabase {
       [DURATION_OPEN, deckTypeId],
     );
     return changed > 0;
+  }
+
+  /**
+   * `closeDurationWon` in the caller's transaction (a win whose record waited, written with it).
+   * The row a later deal's open removed meanwhile is written again, closed, as the win left it.
+   */
+  async closeDurationWonIn(
+    tx: SqlExecutor,
+    deckTypeId: string,
+    endTime: number,
+    durationMs: number,
+  ): Promise<void> {
+    const changed = await tx.update(
+      DURATION_RECORDS_TABLE,
+      { end_time: endTime, duration: durationMs, status: DURATION_WON },
+      'status = ? AND deck_type_id = ?',
+      [DURATION_OPEN, deckTypeId],
+    );
+    if (changed > 0) return;
+    await tx.insert(DURATION_RECORDS_TABLE, {
+      deck_type_id: deckTypeId,
+      start_time: endTime - durationMs,
+      end_time: endTime,
+      duration: durationMs,
+      status: DURATION_WON,
+    });
+  }
+
+  /** Owes the experience of the win `id` (its text `win`), in the caller's transaction: its record's. */
+  async oweWinIn(tx: SqlExecutor, id: string, win: string): Promise<void> {
+    const owed = (await owedWinsIn(tx)).filter((entry) => entry.id !== id);
+    await writeOwedWinsIn(tx, [...owed, { id, win }]);
+  }
+
+  /** The wins whose experience is still owed, oldest first. */
+  owedWins(): Promise<OwedWin[]> {
+    return owedWinsIn(this.access.database);
+  }
+
+  /** The win `id`'s experience is paid: it is owed no more. False when it was not owed. */
+  paidWin(id: string): Promise<boolean> {
+    return this.access.transaction(async (tx) => {
+      const owed = await owedWinsIn(tx);
+      const left = owed.filter((entry) => entry.id !== id);
+      if (left.length === owed.length) return false;
+      await writeOwedWinsIn(tx, left);
+      return true;
+    });
   }
 
   /**
