@@ -10,6 +10,7 @@ import {
 } from './sql_database';
 import type { DatabaseFiles } from './database_files';
 import { EarlySqliteWorker } from './early_worker';
+import { openAnswered } from './held_open';
 import type {
   FileCheck,
   InitResult,
@@ -139,6 +140,7 @@ export class WebSqliteFactory implements SqlDatabaseFactory, DatabaseFiles {
   async open(name: string): Promise<SqlDatabase> {
     try {
       const handle = await this.client.request<number>({ type: 'open', name });
+      await openAnswered(name);
       return new QueuedDatabase(name, new WorkerEngine(this.client, handle));
     } catch (error) {
       // Reported, never replaced: the file stays as it is for a later attempt or a rescue.

@@ -1,0 +1,200 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, it, type ExpectStatic } from 'vitest';
+import { screenshot } from './browser';
+import { Pile } from '../src/game/engine/cards/card';
+import {
+  firstTable,
+  home,
+  onPhoneProfile,
+  startedUp,
+  writtenWith,
+  type Profile,
+} from './failing_reads_driver';
+import {
+  AS_LONG_AS_THE_TEST,
+  bootReport,
+  openEarlyTable,
+  playTheLastKing,
+  settle,
+  tableChecked,
+  tableState,
+  tapStock,
+} from './table_driver';
+
+declare const window: Window & {
+  __releaseDatabaseOpen?: () => void;
+  __sqlTest?: { query(sql: string, args?: readonly (string | number)[]): Promise<Record<string, unknown>[]> };
+};
+
+/** The pages of `context` hold the database's open from their start, until the test releases it. */
+const databaseOpenHeld = (context: BrowserContext) =>
+  context.addInitScript(() => {
+    try {
+      localStorage.setItem('e2e_hold_database_open', '1');
+    } catch {
+      // a page of no origin has no web storage
+    }
+  });
+
+/** The database's file is open and its answer waits for the test. */
+const openHeld = (page: Page) =>
+  page.waitForFunction(() => performance.getEntriesByName('database:open-held').length > 0, undefined, {
+    polling: 'raf',
+    ...AS_LONG_AS_THE_TEST,
+  });
+
+/** The held opens answer, and the pages of the profile open it at once from now on. */
+const releaseOpen = (page: Page) =>
+  page.evaluate(() => {
+    localStorage.removeItem('e2e_hold_database_open');
+    window.__releaseDatabaseOpen?.();
+  });
+
+/** A number the database's test handle answers. */
+const count = async (page: Page, sql: string) =>
+  Number((await page.evaluate((q) => window.__sqlTest!.query(q), sql))[0].n);
+
+/** The victory page is on screen (after the win's cascade, which a busy machine may play long). */
+const victoryPageShown = (page: Page) =>
+  page.waitForSelector('[data-testid="complete-page"]', { timeout: 60_000 }).catch(async (error: unknown) => {
+    throw new Error(`no victory page: ${await bootReport(page)}`, { cause: error });
+  });
+
+describe.concurrent('a relaunch whose database is slow to open', () => {
+  // Skipped until start-up shows its pages before the game database answers: today it waits for
+  // the open before its registry and root view, so the victory page comes only once it is released.
+  it.skip('shows the victory page of a win before the open at once, and counts the win once the open answers', async ({
+    expect,
+  }) => {
+    await onPhoneProfile(expect, async (run, seen) => {
+      await firstTable(run.context, seen);
+      const relaunched = await run.closeAndRelaunch();
+      await databaseOpenHeld(relaunched);
+      const page = await openEarlyTable(relaunched, home, seen);
+      await openHeld(page);
+      await playTheLastKing(page);
+      // the page comes while the open still waits: the test alone releases it
+      await victoryPageShown(page);
+      expect(await page.evaluate(() => '__sqlTest' in window)).toBe(false);
+      await screenshot(page, 'database_open_held_victory');
+      await releaseOpen(page);
+      await tableChecked(page);
+      await startedUp(page);
+      await expect.poll(() => count(page, 'SELECT COUNT(*) AS n FROM records'), AS_LONG_AS_THE_TEST).toBe(1);
+      expect(
+        await count(
+          page,
+          "SELECT COALESCE((SELECT json_extract(data, '$.won') FROM statistics WHERE id = 'draw_1'), 0) AS n",
+        ),
+      ).toBe(1);
+    });
+  });
+});
+
+/**
+ * In the page, before its scripts: the opens of the journal's IndexedDB (which keeps the copy on
+ * disk too) answer only once the test calls `__releaseJournalOpen()`, as a device's slow storage would.
+ */
+function holdJournalOpen(): void {
+  const w = window as unknown as { __releaseJournalOpen?: () => void };
+  const released = new Promise<void>((resolve) => (w.__releaseJournalOpen = resolve));
+  const open = IDBFactory.prototype.open;
+  IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+    const request = open.call(this, name, version);
+    if (name !== 'table_journal') return request;
+    const held = {
+      onupgradeneeded: null as ((event: Event) => void) | null,
+      onsuccess: null as ((event: Event) => void) | null,
+      onerror: null as ((event: Event) => void) | null,
+      onblocked: null as ((event: Event) => void) | null,
+      get result() {
+        return request.result;
+      },
+      get error() {
+        return request.error;
+      },
+    };
+    // the upgrade runs in its own transaction, as it comes; the answer waits for the test
+    request.onupgradeneeded = (event) => held.onupgradeneeded?.(event);
+    request.onblocked = (event) => held.onblocked?.(event);
+    request.onsuccess = (event) => void released.then(() => held.onsuccess?.(event));
+    request.onerror = (event) => void released.then(() => held.onerror?.(event));
+    return held as unknown as IDBOpenDBRequest;
+  };
+}
+
+/** The pages of `context` open the database at once (a kill leaves web storage's switch set). */
+const databaseOpensAtStart = (context: BrowserContext) =>
+  context.addInitScript(() => localStorage.removeItem('e2e_hold_database_open'));
+
+/** The deal and the cards on its talon. */
+const talonOf = async (page: Page) => {
+  const state = await tableState(page);
+  return { deckId: state.deckId, talon: state.piles[Pile.talon].length };
+};
+
+/** The early table weighed the journal's read: `weighed` as the late copy's mark says. */
+const lateCopyWeighed = (page: Page, weighed: string) =>
+  page.waitForFunction(
+    (w) =>
+      performance
+        .getEntriesByName('table:late-copy', 'mark')
+        .some((m) => (m as PerformanceMark).detail?.weighed === w),
+    weighed,
+    { polling: 'raf', ...AS_LONG_AS_THE_TEST },
+  );
+
+/**
+ * A returning player's relaunch whose database's open is held through a kill: the first table
+ * from web storage, three draws, and with `journal` the journal's IndexedDB held too, answering
+ * once its read was given up on. The draws are on a store that answered before the kill, and the
+ * start after it shows them.
+ */
+async function drawsThroughAKill(
+  expect: ExpectStatic,
+  run: Profile,
+  seen: string[],
+  journal: 'in time' | 'after giving up',
+) {
+  await firstTable(run.context, seen);
+  const relaunched = await run.closeAndRelaunch();
+  await databaseOpenHeld(relaunched);
+  if (journal !== 'in time') await relaunched.addInitScript(holdJournalOpen);
+  const page = await openEarlyTable(relaunched, home, seen);
+  await openHeld(page);
+  const shown = await talonOf(page);
+  for (let n = 1; n <= 3; n++) await tapStock(page);
+  if (journal === 'after giving up') {
+    await lateCopyWeighed(page, 'given up');
+    await page.evaluate(() => (window as { __releaseJournalOpen?: () => void }).__releaseJournalOpen?.());
+  }
+  // the draws (the first table has no steps) are on the journal's disk, the database's open still held
+  expect(shown.talon).toBe(0);
+  await writtenWith(page, 3, 'table:journaled');
+  const killed = await run.killAndRelaunch();
+  await databaseOpensAtStart(killed);
+  const next = await openEarlyTable(killed, home, seen);
+  await tableChecked(next);
+  await startedUp(next);
+  await settle(next);
+  await screenshot(next, `database_open_held_draws_${journal.replace(/ /g, '_')}`);
+  return { shown, next: await talonOf(next) };
+}
+
+describe.concurrent('three draws on the first table while the database is slow to open, then a kill', () => {
+  it('come back where the journal answered in time', async ({ expect }) => {
+    await onPhoneProfile(expect, async (run, seen) => {
+      const { shown, next } = await drawsThroughAKill(expect, run, seen, 'in time');
+      expect(next).toEqual({ deckId: shown.deckId, talon: 3 });
+    });
+  });
+
+  // Skipped until the early table writes the table in play to the journal once a read it gave up
+  // on answers: until then the draws wait for the database's open alone, and the kill takes them.
+  it.skip('come back where the journal answered only after its read was given up on', async ({ expect }) => {
+    await onPhoneProfile(expect, async (run, seen) => {
+      const { shown, next } = await drawsThroughAKill(expect, run, seen, 'after giving up');
+      expect(next).toEqual({ deckId: shown.deckId, talon: 3 });
+    });
+  });
+});
