@@ -213,6 +213,8 @@ type JournalLife =
       readonly answer: Promise<JournaledTable | null>;
       readonly aside: number;
       readonly after: Promise<unknown>;
+      /** Its answer came before the check, older than this table: the journal keeps this table from then on. */
+      answered: boolean;
     };
 
 const NO_JOURNAL: JournalLife = { kind: 'none' };
@@ -340,6 +342,8 @@ export class EarlyTable {
     };
     if (life.kind === 'kept') void life.journal.write(table);
     else {
+      // the first store to answer keeps it: the journal once its late answer came, else the database
+      if (life.kind === 'givenUp' && life.answered) void life.journal?.write(table);
       this.#interim.seen = true;
       void persistence.keepInterim({ ...table, table: this.#tableId, aside: life.aside }, life.after);
     }
@@ -479,7 +483,7 @@ export class EarlyTable {
     // part, unless it keeps a win whose write failed, and the interim copy after it (it sets a
     // journal aside while that journal is kept)
     const written = persistence.idle();
-    if (life.kind === 'givenUp') void this.#weighGivenUp(life, written);
+    if (life.kind === 'givenUp') void this.#weighGivenUp(life, written, settled);
     else if (life.kind === 'kept' || interimSeen)
       void written
         .then(() => (settled && life.kind === 'kept' ? life.journal.clear() : undefined))
@@ -505,13 +509,19 @@ export class EarlyTable {
     const interimWaits = this.#ask({}).interim === 'waits';
     if (!answer || 'givenUp' in answer) {
       Log.error('early table: the journal did not answer; the interim copy keeps the table meanwhile');
-      this.#life = {
+      const givenUp: Extract<JournalLife, { kind: 'givenUp' }> = {
         kind: 'givenUp',
         journal,
         answer: answer?.givenUp ?? new Promise<null>(() => {}),
         aside: unread.aside ?? 0,
         after: unread.after,
+        answered: false,
       };
+      this.#life = givenUp;
+      void givenUp.answer.then(
+        (kept) => this.#givenUpAnswered(givenUp, kept),
+        () => undefined,
+      );
       const { interim } = this.#ask({});
       markLateCopy('given up');
       if (interimWaits) this.#carryOutInterim(interim);
@@ -600,6 +610,22 @@ export class EarlyTable {
   }
 
   /**
+   * The journal's read given up on answers before the check: where it is older than the table in
+   * play, the journal keeps that table from now on (its wins carried with it), so the draws made
+   * while the database has not opened are on a store that has answered. A later one is left for
+   * the check's end to weigh.
+   */
+  #givenUpAnswered(givenUp: Extract<JournalLife, { kind: 'givenUp' }>, kept: JournaledTable | null): void {
+    if (this.#life !== givenUp) return;
+    const journal = { when: 'afterGivingUp', kept, aside: givenUp.aside } as const;
+    if (this.#ask({ journal }).givenUp !== 'older') return;
+    Log.info('early table: the journal given up on answered with an older table: it keeps this one from now');
+    this.#keptWins.push(...(kept?.wins ?? []));
+    givenUp.answered = true;
+    this.#journalDeal();
+  }
+
+  /**
    * The journal's read given up on answers (its table, or none; `written`: the table's held saves
    * are in the database): a journal whose saves all come before the place this table took as it
    * started is older than the table the database now holds, and is emptied, the interim copy
@@ -608,13 +634,23 @@ export class EarlyTable {
   async #weighGivenUp(
     givenUp: Extract<JournalLife, { kind: 'givenUp' }>,
     written: Promise<void>,
+    settled: boolean,
   ): Promise<void> {
     const kept = await givenUp.answer.catch(() => null);
     await written;
     const journal = { when: 'afterGivingUp', kept, aside: givenUp.aside } as const;
-    if (this.#ask({ journal }).givenUp === 'left') {
+    // one that answered before the check holds this table, whose saves the database now has
+    if (!givenUp.answered && this.#ask({ journal }).givenUp === 'left') {
       Log.warning(
         'early table: the journal given up on answered with a table not older than this one; left for the next start',
+      );
+      return;
+    }
+    // the wins it kept are written first (those it answered with before the check were, with the check's)
+    const winsLeft = givenUp.answered ? !settled : !(await this.recordKeptWins(kept?.wins ?? []));
+    if (winsLeft) {
+      Log.warning(
+        'early table: the journal given up on keeps a win whose write failed; left for the next start',
       );
       return;
     }

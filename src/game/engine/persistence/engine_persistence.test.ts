@@ -3130,6 +3130,39 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
     },
   );
 
+  it('given up on, answering before the database opens with an older table: it keeps the table in play from then, and a kill before the open keeps its steps', async () => {
+    const { h, mirror, texts, journaled } = await journaledTwoMore();
+    aWhileLater();
+    const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(page.persistence.startEarly(mirror.read())).toBe(true);
+    const read = lateRead(texts);
+    // the database does not open before the kill
+    heldOpen(page, mirror.read(), { journal: read.journal, lateJournal: read.late });
+    playOtherSteps(page, 1);
+    const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    try {
+      read.giveUp();
+      await vi.waitFor(() =>
+        expect(errors.mock.calls.some(([m]) => String(m).includes('the journal did not answer'))).toBe(true),
+      );
+    } finally {
+      errors.mockRestore();
+    }
+    await read.answerAfterGivingUp();
+    playOtherSteps(page, 1);
+    const shown = stateOf(page);
+    expect(shown.records).toHaveLength(6);
+    await vi.waitFor(async () => {
+      const kept = await new TableJournal(texts).read();
+      expect(kept?.mirror?.deal?.records.map(([, text]) => text)).toEqual(shown.records);
+    });
+    expect(await texts.read('table_journal')).not.toBe(journaled);
+    const next = await nextStartOnJournal(h, mirror, texts);
+    expect(await next.open()).toBe('table');
+    expect(stateOf(next)).toEqual(shown);
+    expect(stateOf(await relaunch(next))).toEqual(shown);
+  });
+
   it.each([
     ['as soon as it shows', 'the table before start-up', 'live', 0],
     ['as soon as it shows', 'the table start-up builds', 'start-up', 0],
