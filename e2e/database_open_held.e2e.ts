@@ -189,9 +189,7 @@ describe.concurrent('three draws on the first table while the database is slow t
     });
   });
 
-  // Skipped until the early table writes the table in play to the journal once a read it gave up
-  // on answers: until then the draws wait for the database's open alone, and the kill takes them.
-  it.skip('come back where the journal answered only after its read was given up on', async ({ expect }) => {
+  it('come back where the journal answered only after its read was given up on', async ({ expect }) => {
     await onPhoneProfile(expect, async (run, seen) => {
       const { shown, next } = await drawsThroughAKill(expect, run, seen, 'after giving up');
       expect(next).toEqual({ deckId: shown.deckId, talon: 3 });

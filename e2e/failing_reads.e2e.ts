@@ -307,8 +307,8 @@ describe('a win held while the reads of the saved deal fail, then "Next game" on
     async ([, killed], { expect }) =>
       onPhoneProfile(expect, async (run, seen) => {
         const { next, deckId } = await heldWinAfterAStreak(run, seen);
-        // the win counts as its page shows, its record still to come
-        await totalWonStored(next, 1);
+        // the win counts with its record, still to come
+        await totalWonStored(next, 0);
         expect(await wins(next)).toEqual({ records: 0, counted: 3 });
         const dealt = await nextGame(next, deckId);
         expect(dealt).not.toBe(deckId);
