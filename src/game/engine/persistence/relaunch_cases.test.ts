@@ -6,7 +6,7 @@ import { Log } from '../../../vorn_utils/log';
 import { Pile } from '../cards/card';
 import { legalSteps } from '../testing/moves';
 import { relaunch, type JournalAnswer, type LateJournal } from './relaunch_copy';
-import { TableJournal, type JournalTexts } from './table_journal';
+import { TableJournal, type JournaledTable, type JournalTexts } from './table_journal';
 import { TABLE_MIRROR_KEY, TableMirrorStore } from './table_mirror';
 
 /**
@@ -201,6 +201,8 @@ interface StartOptions {
   readonly meanwhile?: (page: Flow) => void | Promise<void>;
   /** The database's reads of a deal's rows fail this many times first (retried on manual waits). */
   readonly readsFail?: number;
+  /** The reads that answer before they start failing. */
+  readonly readsAnswerFirst?: number;
   /** The journal's files as this start sees them (a page killed mid-way writes through a cut). */
   readonly texts?: JournalTexts;
 }
@@ -221,7 +223,11 @@ async function startOn(d: Device, read: Read, options: StartOptions = {}) {
 }
 
 /** A start on `d` as `startOn` begins it, left at its first table: its late copies answer when asked. */
-async function begin(d: Device, read: Read, { table = 'live', meanwhile, readsFail, texts }: StartOptions) {
+async function begin(
+  d: Device,
+  read: Read,
+  { table = 'live', meanwhile, readsFail, readsAnswerFirst, texts }: StartOptions,
+) {
   aMinuteLater();
   const delays = readsFail ? manualDelays() : null;
   const page = await flowHarness({
@@ -230,7 +236,7 @@ async function begin(d: Device, read: Read, { table = 'live', meanwhile, readsFa
     mirror: d.mirror,
     ...(delays && { startHooks: { retryDelays: delays.scheduler } }),
   });
-  const reads = readsFail ? failingReads(page, readsFail) : null;
+  const reads = readsFail ? failingReads(page, readsFail, { after: readsAnswerFirst }) : null;
   const journal = new TableJournal(texts ?? d.texts);
   const kept = read.journal === 'inTime' ? await journal.read() : null;
   const stored = d.mirror.read();
@@ -238,12 +244,11 @@ async function begin(d: Device, read: Read, { table = 'live', meanwhile, readsFa
   let answerLate: (late: LateJournal) => void = () => {};
   const late =
     read.journal === 'inTime' ? undefined : new Promise<LateJournal>((resolve) => (answerLate = resolve));
+  let answerAfterGivingUp: (kept: JournaledTable | null) => void = () => {};
+  const afterGivingUp = new Promise<JournaledTable | null>((resolve) => (answerAfterGivingUp = resolve));
+  // the one journal the start reads and writes, as the entry's
   const journalAnswers = async () =>
-    answerLate(
-      read.journal === 'never'
-        ? { givenUp: new Promise(() => {}) }
-        : { kept: await new TableJournal(d.texts).read() },
-    );
+    answerLate(read.journal === 'never' ? { givenUp: afterGivingUp } : { kept: await journal.read() });
   const interimRead = vi.spyOn(page.persistence.persistence, 'interimCopy');
   const interimAnswered = async () => {
     await vi.waitFor(() => expect(interimRead).toHaveBeenCalled());
@@ -312,6 +317,9 @@ async function begin(d: Device, read: Read, { table = 'live', meanwhile, readsFa
   return {
     page,
     reads,
+    delays,
+    /** The journal given up on answers, with what it holds now. */
+    answerAfterGivingUp: async () => answerAfterGivingUp(await journal.read()),
     /** The database opens, the journal's read still to answer. */
     openDatabase: () => open(),
     answerInOrder: () => answerInOrder(),
@@ -527,12 +535,14 @@ describe('the relaunch’s cases, through the early table', () => {
     },
   );
 
-  it.each([
-    ['the journal answering before the database opens', 'journal'],
-    ['the database open first', 'interim'],
-  ] as const)(
+  const lateOrders = [
+    ['the journal answering before the database opens', { journal: 'late', first: 'journal' }],
+    ['the database open and its interim copy read first', { journal: 'late', first: 'interim' }],
+  ] as const;
+
+  it.each(lateOrders)(
     'the journal never answers: the saved table, the database checked without it; %s',
-    async (_, first) => {
+    async (_, { first }) => {
       const d = await saved(4);
       await journalKeeps(d, twoSteps);
       const page = await startOn(d, { journal: 'never', first });
@@ -540,4 +550,206 @@ describe('the relaunch’s cases, through the early table', () => {
     },
   );
 
+  // FINDING: the journal left unanswered brings its two steps back at the start after, over the table the player last saw without them
+  it.fails.each(lateOrders)(
+    'the journal never answers, nothing played: the start after shows the table the player last saw; %s',
+    async (_, { first }) => {
+      const d = await saved(4);
+      await journalKeeps(d, twoSteps);
+      await relaunchShows({ d, shows: () => shown(d.h) }, { journal: 'never', first });
+    },
+  );
+
+  // the journal given up on answers after the check, a step played on the table since
+  it.each([
+    ['older than the table that took its place: it is emptied', 0, null],
+    ['saved after the place that table took (the clock set back): it is left', -10, 'K7Q2M'],
+  ] as const)('the journal given up on answers later, %s', async (_, clock, left) => {
+    const d = await saved(4);
+    await journalKeeps(d, twoSteps);
+    ahead += clock * 60_000;
+    const { page, answerInOrder, finished, answerAfterGivingUp } = await begin(
+      d,
+      { journal: 'never', first: 'journal' },
+      {},
+    );
+    await answerInOrder();
+    await finished();
+    playOtherSteps(page, 1);
+    await drained(page);
+    const last = shown(page);
+    expect(last.records).toHaveLength(5);
+    await answerAfterGivingUp();
+    await vi.waitFor(async () =>
+      expect((await new TableJournal(d.texts).read())?.mirror?.deckId ?? null).toBe(left),
+    );
+    if (left === null) expectShows(await startOn(d, IN_TIME), last);
+  });
+
+  // FINDING: the journal left (the clock set back) has its two steps, made on an older copy, played again on top of the table the player last saw
+  it.fails('the journal given up on and left, the clock set back: the start after shows the table the player last saw', async () => {
+    const d = await saved(4);
+    await journalKeeps(d, twoSteps);
+    ahead -= 10 * 60_000;
+    const { page, answerInOrder, finished, answerAfterGivingUp } = await begin(
+      d,
+      { journal: 'never', first: 'journal' },
+      {},
+    );
+    await answerInOrder();
+    await finished();
+    playOtherSteps(page, 1);
+    await drained(page);
+    await answerAfterGivingUp();
+    await drained(page);
+    expectShows(await startOn(d, IN_TIME), shown(page));
+  });
+
+  // what the player does on the first table while the journal is late, and what the table then is
+  it.each(
+    (
+      [
+        [
+          'the player deals anew: the new deal, whatever the journal holds',
+          async () => {
+            const d = await saved(4);
+            await journalKeeps(d, twoSteps);
+            let dealt: Shown | null = null;
+            return {
+              d,
+              meanwhile: async (page: Flow) => {
+                await newDealTwoSteps(page);
+                dealt = shown(page);
+                expect(dealt.deckId).not.toBe('K7Q2M');
+              },
+              shows: () => dealt!,
+            } satisfies Staged;
+          },
+        ],
+        [
+          'a step made on the deal its later table is of: that table, the step played on it',
+          async () => {
+            const d = await saved(4);
+            const stale = await journalKeeps(d, twoSteps);
+            return {
+              d,
+              meanwhile: (page: Flow) => playOtherSteps(page, 1),
+              shows: () => ({ deckId: 'K7Q2M', startsWith: stale, more: 1 }),
+            } satisfies Staged;
+          },
+        ],
+        [
+          'steps made on another deal than its later table’s: that table, none of them on it',
+          async () => {
+            const d = await saved(4);
+            const stale = await journalKeeps(d, newDealTwoSteps);
+            return { d, meanwhile: (page: Flow) => drawFromStock(page, 2), shows: () => stale } satisfies Staged;
+          },
+        ],
+      ] as const
+    ).flatMap(([name, stage]) => lateOrders.map(([how, read]) => [name, how, stage, read] as const)),
+  )('while the journal is late, %s; %s', async (_, __, stage, read) => {
+    await relaunchShows(await stage(), read);
+  });
+});
+
+describe('a journal’s new deal the database never got, then a deal played after it from another copy', () => {
+  /**
+   * W: a new deal dealt while the check's reads failed, two steps on it, a kill (the journal
+   * alone keeps it). D: the next start's journal read never answers; the player deals D there,
+   * two steps saved, and a kill leaves the journal still holding W, the interim copy D.
+   */
+  async function dealtAfterTheJournal() {
+    const d = await saved(0);
+    // web storage lost the last four: the check finds the database later, and its reads fail
+    const older = d.storage.getItem(TABLE_MIRROR_KEY);
+    d.h.playSteps(4);
+    await d.h.persistence.persistence.idle();
+    webStorageBack(d, older);
+    const first = await begin(d, IN_TIME, { readsFail: Infinity, readsAnswerFirst: 1 });
+    await first.answerInOrder();
+    await retriedUntil(first.delays!, () => first.reads!.failures() >= 3);
+    await newDealTwoSteps(first.page);
+    const w = first.page.engine.state.deal.deckId;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((await new TableJournal(d.texts).read())!.mirror!.deckId).toBe(w);
+    first.reads!.mend();
+    const before = d.storage.getItem(TABLE_MIRROR_KEY);
+    const second = await startOn(d, { journal: 'never', first: 'journal' });
+    await newDealTwoSteps(second);
+    await drained(second);
+    const dealt = shown(second);
+    expect(dealt.deckId).not.toBe(w);
+    expect(d.mirror.read()?.deckId).toBe(dealt.deckId);
+    // nothing emptied the journal: its read never answered
+    expect((await new TableJournal(d.texts).read())!.mirror!.deckId).toBe(w);
+    return { d, dealt, before };
+  }
+
+  const webStorage = [
+    ['web storage keeping D', 'D'],
+    ['web storage back at the copy before D', 'before'],
+    ['web storage holding no table', 'none'],
+  ] as const;
+
+  it.each(webStorage.flatMap(([keeps, kept]) => READS.map(([how, read]) => [keeps, how, kept, read] as const)))(
+    'the start after shows D with its steps: %s, %s',
+    async (_, __, kept, read) => {
+      const { d, dealt, before } = await dealtAfterTheJournal();
+      if (kept !== 'D') webStorageBack(d, kept === 'before' ? before : null);
+      const page = await relaunchShows({ d, shows: () => dealt }, read);
+      expect(await latestDeck(page)).toBe(page.engine.state.deal.deckText);
+    },
+  );
+});
+
+async function latestDeck(page: Flow): Promise<string | undefined> {
+  const [row] = await page.db.database.query("SELECT value FROM properties WHERE key = 'latest_deck'");
+  return typeof row?.value === 'string' ? row.value : undefined;
+}
+
+describe('start-up’s restore, through the table it builds', () => {
+  // the database's latest deal as start-up restores it, web storage's copy, and the table built
+  it.each([
+    [
+      'its rows restored, an earlier start’s interim copy later: that copy',
+      async () => {
+        const d = await saved(4);
+        const played = await playedOverTheJournalUnread(d, (page) => playOtherSteps(page, 2));
+        return { d, shows: () => played };
+      },
+      0,
+    ],
+    [
+      'its rows unread once, web storage keeping that deal: web storage’s copy, then the same once read',
+      async () => {
+        const d = await saved(4);
+        return { d, shows: () => shown(d.h) };
+      },
+      1,
+    ],
+    [
+      'its rows unread once, web storage keeping another deal: the deal as dealt, then the database’s table',
+      async () => {
+        const d = await saved(4);
+        const other = await flowHarness({ mirror: d.mirror });
+        await other.deal('M2Q7K', 9);
+        await other.persistence.persistence.idle();
+        return { d, shows: () => shown(d.h) };
+      },
+      1,
+    ],
+  ] as const)('%s', async (_, stage, readsFail) => {
+    await relaunchShows(await stage(), IN_TIME, { table: 'start-up', readsFail });
+  });
+
+  it('no rows to restore: a new deal, kept by the start after', async () => {
+    const d = await saved(3);
+    await d.h.db.database.execute('DELETE FROM snapshot');
+    const page = await startOn(d, IN_TIME, { table: 'start-up' });
+    expect(page.engine.play.undoQueue).toHaveLength(0);
+    page.playSteps(1);
+    await drained(page);
+    expectShows(await startOn(d, IN_TIME), shown(page));
+  });
 });
