@@ -420,7 +420,8 @@ async function tookTheLateJournalAtTheSwap(d: Device) {
 /** What the next start must show, worked out once the copies are built; `meanwhile`: what the player does on its first table. */
 interface Staged {
   readonly d: Device;
-  readonly shows: () => Shown | { readonly deckId: string; readonly startsWith: Shown; readonly more: number };
+  readonly shows: () =>
+    Shown | { readonly deckId: string; readonly startsWith: Shown; readonly more: number };
   readonly meanwhile?: (page: Flow) => void | Promise<void>;
 }
 
@@ -587,23 +588,26 @@ describe('the relaunch’s cases, through the early table', () => {
   });
 
   // FINDING: the journal left (the clock set back) has its two steps, made on an older copy, played again on top of the table the player last saw
-  it.fails('the journal given up on and left, the clock set back: the start after shows the table the player last saw', async () => {
-    const d = await saved(4);
-    await journalKeeps(d, twoSteps);
-    ahead -= 10 * 60_000;
-    const { page, answerInOrder, finished, answerAfterGivingUp } = await begin(
-      d,
-      { journal: 'never', first: 'journal' },
-      {},
-    );
-    await answerInOrder();
-    await finished();
-    playOtherSteps(page, 1);
-    await drained(page);
-    await answerAfterGivingUp();
-    await drained(page);
-    expectShows(await startOn(d, IN_TIME), shown(page));
-  });
+  it.fails(
+    'the journal given up on and left, the clock set back: the start after shows the table the player last saw',
+    async () => {
+      const d = await saved(4);
+      await journalKeeps(d, twoSteps);
+      ahead -= 10 * 60_000;
+      const { page, answerInOrder, finished, answerAfterGivingUp } = await begin(
+        d,
+        { journal: 'never', first: 'journal' },
+        {},
+      );
+      await answerInOrder();
+      await finished();
+      playOtherSteps(page, 1);
+      await drained(page);
+      await answerAfterGivingUp();
+      await drained(page);
+      expectShows(await startOn(d, IN_TIME), shown(page));
+    },
+  );
 
   // what the player does on the first table while the journal is late, and what the table then is
   it.each(
@@ -643,7 +647,11 @@ describe('the relaunch’s cases, through the early table', () => {
           async () => {
             const d = await saved(4);
             const stale = await journalKeeps(d, newDealTwoSteps);
-            return { d, meanwhile: (page: Flow) => drawFromStock(page, 2), shows: () => stale } satisfies Staged;
+            return {
+              d,
+              meanwhile: (page: Flow) => drawFromStock(page, 2),
+              shows: () => stale,
+            } satisfies Staged;
           },
         ],
       ] as const
@@ -692,15 +700,14 @@ describe('a journal’s new deal the database never got, then a deal played afte
     ['web storage holding no table', 'none'],
   ] as const;
 
-  it.each(webStorage.flatMap(([keeps, kept]) => READS.map(([how, read]) => [keeps, how, kept, read] as const)))(
-    'the start after shows D with its steps: %s, %s',
-    async (_, __, kept, read) => {
-      const { d, dealt, before } = await dealtAfterTheJournal();
-      if (kept !== 'D') webStorageBack(d, kept === 'before' ? before : null);
-      const page = await relaunchShows({ d, shows: () => dealt }, read);
-      expect(await latestDeck(page)).toBe(page.engine.state.deal.deckText);
-    },
-  );
+  it.each(
+    webStorage.flatMap(([keeps, kept]) => READS.map(([how, read]) => [keeps, how, kept, read] as const)),
+  )('the start after shows D with its steps: %s, %s', async (_, __, kept, read) => {
+    const { d, dealt, before } = await dealtAfterTheJournal();
+    if (kept !== 'D') webStorageBack(d, kept === 'before' ? before : null);
+    const page = await relaunchShows({ d, shows: () => dealt }, read);
+    expect(await latestDeck(page)).toBe(page.engine.state.deal.deckText);
+  });
 });
 
 async function latestDeck(page: Flow): Promise<string | undefined> {
