@@ -12,10 +12,6 @@ import {
   relaunch,
   stepsOnDeal,
   type DatabaseAnswers,
-  type JournalAnswer,
-  type JournaledDeal,
-  type RelaunchAnswer,
-  type RelaunchRecord,
   type TableInPlay,
 } from './relaunch_copy';
 import { type EarlyFork, type InterimCopy, type JournaledTable } from './table_journal';
@@ -536,132 +532,13 @@ describe('a copy read after the table started', () => {
   });
 });
 
-/**
- * One relaunch carried out as the early table carries out the rule's answers: each copy goes into
- * the record as it answers, and the table changes only as the answer for that copy says. The
- * table is named by its deal and place; `again` lists the steps played again on it.
- */
-describe('one record, asked again as each copy answers, in every order', () => {
-  type Late = 'journal' | 'interim';
-  interface Copies {
-    readonly stored: TableMirror | null;
-    readonly journal: JournaledTable | null;
-    /** How the journal's read answers: within its wait, after the table started, or never. */
-    readonly when: 'inTime' | 'late' | 'never';
-    readonly interim: InterimCopy | null;
-    /** The database's copy of its latest deal. */
-    readonly database: TableMirror;
-    /** Steps the player makes on the first table shown, before any late copy answers. */
-    readonly made?: readonly number[];
-    /** A new deal the player deals on the first table, before any late copy answers. */
-    readonly deals?: string;
-  }
-
+// the orders of answers these cases meet run through the early table itself (relaunch_cases.test.ts);
+// here, the rule's own answers for the copies that answer outside the early table
+describe("the rule's answers for a journal given up on and for start-up's restore", () => {
   const at = (deckId: string, saves: number, steps: number[] = []): TableMirror => ({
     ...copy(deckId, saves, steps),
     savedAt: saves,
   });
-  const name = (table: TableMirror | null) => (table ? `${table.deckId}@${table.saves}` : 'none');
-
-  /** What the database's reads answer of `from`, as the older rules read its rows. */
-  function difference(from: TableMirror, database: TableMirror) {
-    if (from.deckId !== database.deckId)
-      return { difference: `latest deal ${database.deckId}, mirror ${from.deckId}`, later: false };
-    const mine = (from.deal?.records ?? []).map(([s]) => s).join();
-    const theirs = (database.deal?.records ?? []).map(([s]) => s).join();
-    if (mine === theirs) return { difference: null, later: false };
-    return { difference: 'steps differ', later: database.savedAt > from.savedAt };
-  }
-
-  function relaunchOver(copies: Copies, order: readonly Late[]) {
-    const { database } = copies;
-    const journalAtStart: JournalAnswer =
-      copies.when === 'inTime' ? { when: 'inTime', kept: copies.journal } : { when: 'unanswered' };
-    let read: RelaunchRecord = { stored: copies.stored, journal: journalAtStart };
-    const start = relaunch(read).start;
-    const fromJournal = start.journaled;
-    let from = start.mirror;
-    let journaled = fromJournal !== null;
-    let fork: EarlyFork | null = fromJournal?.fork
-      ? { ...fromJournal.fork, chain: [...fromJournal.fork.chain, 'now'] }
-      : from?.saves !== undefined
-        ? { chain: ['now'], base: from.saves, made: [], deal: from.deckId }
-        : null;
-    let deal = from?.deckId ?? 'none';
-    let made: number[] = [];
-    const again: number[] = [];
-    const step = (sequence: number) => {
-      made.push(sequence);
-      if (fork) fork = { ...fork, made: [...fork.made, [sequence, fork.chain.length - 1] as const] };
-    };
-    if (copies.deals) deal = copies.deals;
-    for (const sequence of copies.made ?? []) step(sequence);
-    const table = (): TableInPlay => ({
-      from,
-      deal,
-      normal: true,
-      fork,
-      journaled,
-      firstDeal: false,
-      played: made.length > 0,
-      early: false,
-    });
-    /** A later copy takes the table: the steps made since the start go again on it where they are of its deal. */
-    const take = (kept: JournaledDeal) => {
-      const steps = stepsOnDeal(made, deal, kept.mirror.deckId);
-      from = kept.mirror;
-      deal = kept.mirror.deckId;
-      journaled = true;
-      fork = kept.fork ? { ...kept.fork, chain: [...kept.fork.chain, 'now'] } : null;
-      made = [];
-      for (const sequence of steps) step(sequence);
-      again.push(...steps);
-    };
-    const ask = (news: RelaunchRecord) => relaunch((read = { ...read, ...news, table: table() }));
-    let interimWaits = false;
-    const interim = (verdict: RelaunchAnswer['interim']) => {
-      interimWaits = verdict === 'waits';
-      if (!verdict || verdict === 'waits') return;
-      if ('takes' in verdict) take(verdict.takes);
-      else again.push(...verdict.steps.map((text) => Number(text.slice(1))));
-    };
-    for (const late of order) {
-      if (late === 'journal') {
-        if (copies.when !== 'late') continue;
-        const verdict = ask({ journal: { when: 'late', kept: copies.journal } }).lateJournal!;
-        if (verdict.weighed === 'taken') take(verdict.table);
-        if (interimWaits) interim(ask({}).interim);
-      } else interim(ask({ interim: { copy: copies.interim, databaseSaves: database.saves } }).interim);
-    }
-    if (copies.when === 'never') {
-      ask({ journal: { when: 'givenUp' } });
-      if (interimWaits) interim(ask({}).interim);
-    }
-    let answers: DatabaseAnswers = {
-      latest: { deck: `${database.deckId}|x`, deckId: database.deckId },
-      order: { saves: database.saves },
-    };
-    for (;;) {
-      const verdict = ask({ database: answers }).database!;
-      if ('need' in verdict) {
-        if (verdict.need === 'dealtBefore') answers = { ...answers, dealtBefore: true };
-        else if (verdict.need === 'counters') answers = { ...answers, countersTaken: false };
-        else answers = { ...answers, difference: difference(from!, database) };
-        continue;
-      }
-      if ('undecided' in verdict) return { plays: 'undecided', again };
-      if (verdict.check !== 'database') return { plays: deal === from?.deckId ? name(from) : deal, again };
-      // the database's copy takes the table, with the steps it never got
-      const unseen =
-        verdict.steps === 'none'
-          ? []
-          : verdict.steps === 'sinceStart'
-            ? made
-            : made.filter((s) => laterCopy(fork!, answers.order)?.unseen.has(s));
-      return { plays: name(database), again: [...again, ...stepsOnDeal(unseen, deal, database.deckId)] };
-    }
-  }
-
   // the journal's table of deal A at place 7: an early table from A@5 made step 2 on it
   const journalA7 = journal(at('A', 7, [1, 2]), { chain: ['e'], base: 5, made: [[2, 0]], deal: 'A' });
   // an earlier start played over its journal unread from A@5 (its place 10), making step 3
@@ -670,125 +547,6 @@ describe('one record, asked again as each copy answers, in every order', () => {
     mirror: at(deckId, 12, [1, 3]),
     table: 'i',
     aside,
-  });
-  const orders: readonly (readonly Late[])[] = [
-    ['journal', 'interim'],
-    ['interim', 'journal'],
-  ];
-  const whens = ['inTime', 'late'] as const;
-
-  // what the player last saw, the copies the next start reads, and what it must show
-  it.each([
-    [
-      'a step the database never got, which the journal kept: the journal’s table',
-      { stored: at('A', 5, [1]), journal: journalA7, interim: null, database: at('A', 5, [1]) },
-      { plays: 'A@7', again: [] },
-    ],
-    [
-      'the saved table, the journal holding an older one: the saved table',
-      {
-        stored: at('A', 5, [1, 2]),
-        journal: journal(at('A', 3, [1])),
-        interim: null,
-        database: at('A', 5, [1, 2]),
-      },
-      { plays: 'A@5', again: [] },
-    ],
-    [
-      'a table an earlier start played over its journal unread: that table, the journal set aside',
-      { stored: at('A', 5, [1]), journal: journalA7, interim: interimOf('A', 10), database: at('A', 5, [1]) },
-      { plays: 'A@12', again: [] },
-    ],
-    [
-      'a new deal an earlier start chose over its journal unread: that deal',
-      { stored: at('A', 5, [1]), journal: journalA7, interim: interimOf('B', 10), database: at('A', 5, [1]) },
-      { plays: 'B@12', again: [] },
-    ],
-    [
-      'the journal’s table an earlier start took once it answered: it, with that start’s own step',
-      {
-        stored: at('A', 5, [1]),
-        journal: journalA7,
-        interim: interimOf('A', null),
-        database: at('A', 5, [1]),
-      },
-      { plays: 'A@7', again: [3] },
-    ],
-    [
-      'a table the database saved later, steps made since on the older copy shown: the database’s, the steps on it',
-      { stored: at('A', 5, [1]), journal: null, interim: null, database: at('A', 6, [1, 2]), made: [4] },
-      { plays: 'A@6', again: [4] },
-    ],
-    [
-      'a step on the journal’s table of another deal the player chose: that deal',
-      {
-        stored: at('A', 5, [1]),
-        journal: journal(at('B', 7, [1]), { chain: ['e'], base: 5, made: [[1, 0]], deal: 'A' }),
-        interim: null,
-        database: at('A', 5, [1]),
-      },
-      { plays: 'B@7', again: [] },
-    ],
-  ] as const)('%s, the journal in time or late, whatever order the copies answer in', (_, copies, shows) => {
-    for (const when of whens)
-      for (const order of orders)
-        expect({ when, order, ...relaunchOver({ ...copies, when }, order) }).toEqual({
-          when,
-          order,
-          ...shows,
-        });
-  });
-
-  it.each([
-    [
-      'the journal never answers: the saved table, the database checked without it',
-      {
-        stored: at('A', 5, [1]),
-        journal: journalA7,
-        when: 'never',
-        interim: null,
-        database: at('A', 5, [1]),
-      },
-      { plays: 'A@5', again: [] },
-    ],
-    [
-      'the player deals anew while the journal is late: the new deal, whatever the journal holds',
-      {
-        stored: at('A', 5, [1]),
-        journal: journalA7,
-        when: 'late',
-        interim: null,
-        database: at('A', 5, [1]),
-        deals: 'C',
-      },
-      { plays: 'C', again: [] },
-    ],
-    [
-      'steps made while the journal is late go again on its later table of their deal',
-      {
-        stored: at('A', 5, [1]),
-        journal: journalA7,
-        when: 'late',
-        interim: null,
-        database: at('A', 5, [1]),
-        made: [8],
-      },
-      { plays: 'A@7', again: [8] },
-    ],
-    [
-      'steps made on another deal while the journal is late never go on its table',
-      {
-        stored: at('B', 5, [1]),
-        journal: journalA7,
-        when: 'late',
-        interim: null,
-        database: at('B', 5, [1]),
-        made: [8],
-      },
-      { plays: 'A@7', again: [] },
-    ],
-  ] as const)('%s', (_, copies, shows) => {
-    for (const order of orders) expect(relaunchOver(copies, order)).toEqual(shows);
   });
 
   it('a journal given up on that answers later is emptied where older than the table that took its place, else left', () => {

@@ -1,0 +1,762 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
+import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
+import type { DelayScheduler } from '../../../vorn_utils/lifecycle/foreground_delays';
+import { Log } from '../../../vorn_utils/log';
+import { Pile } from '../cards/card';
+import { legalSteps } from '../testing/moves';
+import { relaunch, type JournalAnswer, type LateJournal } from './relaunch_copy';
+import { TableJournal, type JournaledTable, type JournalTexts } from './table_journal';
+import { TABLE_MIRROR_KEY, TableMirrorStore } from './table_mirror';
+
+/**
+ * The relaunch's table of cases, each staged through the early table the app runs: real plays
+ * build the copies (web storage's, the journal, the interim copy, the database), a kill leaves
+ * them, and the next start is begun as the entry (or start-up) begins it, its late copies
+ * answering in the case's order. What it shows is what the player last saw, once checked and
+ * after one more start with every copy read in time.
+ */
+
+/** One device: its database and property store, web storage and the journal's files outlive each start. */
+interface Device {
+  readonly h: Flow;
+  readonly storage: MemoryStorage;
+  readonly mirror: TableMirrorStore;
+  readonly texts: JournalTexts;
+}
+
+/** The table as the player sees it: its deal and its steps. */
+function shown(page: Flow) {
+  const e = page.engine;
+  return {
+    deckId: e.state.deal.deckId,
+    codes: Array.from(e.play.snapshot.codes),
+    records: e.play.undoQueue.map((r) => r.encode()),
+  };
+}
+type Shown = ReturnType<typeof shown>;
+
+// each start comes a minute after the one before: its saves are placed after theirs
+const realNow = Date.now.bind(Date);
+let ahead = 0;
+function aMinuteLater(minutes = 1) {
+  ahead += minutes * 60_000;
+  vi.spyOn(Date, 'now').mockImplementation(() => realNow() + ahead);
+}
+afterEach(() => {
+  vi.restoreAllMocks();
+  ahead = 0;
+});
+
+/** Journal texts kept in memory, as on disk: what a write answered is there after a kill. */
+function journalTexts(): JournalTexts {
+  const texts = new Map<string, string>();
+  return {
+    read: (name) => Promise.resolve(texts.get(name) ?? null),
+    write: (name, text) => {
+      texts.set(name, text);
+      return Promise.resolve();
+    },
+    writeUnless: (name, text, keeps) => {
+      const kept = texts.get(name) ?? null;
+      if (kept !== null && keeps(kept))
+        return { kept: Promise.resolve(kept), written: Promise.resolve(false) };
+      texts.set(name, text);
+      return { kept: Promise.resolve(null), written: Promise.resolve(true) };
+    },
+  };
+}
+
+/** `texts` as one page writes them, until `cut` (a kill): nothing it writes after the next `landing` lands. */
+function cutOff(texts: JournalTexts): JournalTexts & { cut(landing?: number): void } {
+  let landing = Infinity;
+  const lands = () => landing-- > 0;
+  return {
+    read: (name) => texts.read(name),
+    write: (name, text) => (lands() ? texts.write(name, text) : new Promise<void>(() => {})),
+    writeUnless: (name, text, keeps) =>
+      lands()
+        ? texts.writeUnless(name, text, keeps)
+        : { kept: new Promise(() => {}), written: new Promise(() => {}) },
+    cut: (more = 0) => void (landing = more),
+  };
+}
+
+/** `n` steps other than the ones `playSteps` makes from the same table: the last legal one each time. */
+function playOtherSteps(page: Flow, n: number): void {
+  const e = page.engine;
+  for (let i = 0; i < n; i++) {
+    const step = legalSteps(e.play.snapshot, { canRecycle: e.statistic.canRecycle }).at(-1);
+    if (!step) return;
+    e.update(2);
+    e.play.applyMovements(step.from, step.to, step.movements);
+  }
+}
+
+/** `n` draws from the stock: steps that play on any deal's table. */
+function drawFromStock(page: Flow, n: number): void {
+  const e = page.engine;
+  for (let i = 0; i < n; i++) {
+    const draw = legalSteps(e.play.snapshot, { canRecycle: e.statistic.canRecycle }).find(
+      (step) => step.from === Pile.stock,
+    );
+    if (!draw) throw new Error('no draw from the stock');
+    e.update(2);
+    e.play.applyMovements(draw.from, draw.to, draw.movements);
+  }
+}
+
+/** Waits the test ends itself, one at a time, as the retries ask for them. */
+function manualDelays() {
+  const pending: { run: () => void }[] = [];
+  const scheduler: DelayScheduler = (_, run) => {
+    const entry = { run };
+    pending.push(entry);
+    return {
+      cancel: () => {
+        const at = pending.indexOf(entry);
+        if (at >= 0) pending.splice(at, 1);
+      },
+    };
+  };
+  return { scheduler, next: () => pending.shift()?.run(), waiting: () => pending.length > 0 };
+}
+type Delays = ReturnType<typeof manualDelays>;
+
+/** Ends the waits the retries ask for, each once the work before it has settled, until `done`. */
+async function retriedUntil(delays: Delays, done: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 200 && !done(); turn++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (!done() && delays.waiting()) delays.next();
+  }
+  expect(done()).toBe(true);
+}
+
+/** `work`, its retries' waits ended as they come (none without `delays`). */
+async function driven<T>(work: Promise<T>, delays: Delays | null): Promise<T> {
+  if (!delays) return work;
+  let done = false;
+  void work.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  await retriedUntil(delays, () => done);
+  return work;
+}
+
+/**
+ * The store's reads of a deal's rows fail with a disk error `times` times (after the first
+ * `after`, which answer); `failures` counts them, `mend` ends them.
+ */
+function failingReads(page: Flow, times: number, { after = 0 }: { after?: number } = {}) {
+  const store = page.persistence.persistence.store;
+  const read = store.snapshotsOf.bind(store);
+  let failures = 0;
+  let answered = 0;
+  let mended = false;
+  const rows = vi.spyOn(store, 'snapshotsOf').mockImplementation((deckId) => {
+    if (answered < after) {
+      answered++;
+      return read(deckId);
+    }
+    if (mended || failures >= times) return read(deckId);
+    failures++;
+    return Promise.reject(new Error('disk I/O error'));
+  });
+  const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});
+  return {
+    failures: () => failures,
+    mend: () => {
+      rows.mockRestore();
+      errors.mockRestore();
+      mended = true;
+    },
+  };
+}
+
+/** Settles once every step of work in flight has run (the database's queue, the promises behind it). */
+async function drained(page: Flow): Promise<void> {
+  for (let turn = 0; turn < 5; turn++) {
+    await page.persistence.persistence.idle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+/** How the journal's read answers at a start, and, late, which of it and the interim copy answers first. */
+type Read =
+  | { readonly journal: 'inTime' }
+  | { readonly journal: 'late' | 'never'; readonly first: 'journal' | 'interim' };
+
+const IN_TIME: Read = { journal: 'inTime' };
+const READS: readonly (readonly [string, Read])[] = [
+  ['the journal read in time', IN_TIME],
+  ['the journal late, answering before the interim copy is read', { journal: 'late', first: 'journal' }],
+  ['the journal late, answering after the interim copy is read', { journal: 'late', first: 'interim' }],
+];
+
+interface StartOptions {
+  /** The table before start-up (web storage's copy, as the entry plays it), or the one start-up builds. */
+  readonly table?: 'live' | 'start-up';
+  /** What the player does on the first table shown, before any late copy answers or the database opens. */
+  readonly meanwhile?: (page: Flow) => void | Promise<void>;
+  /** The database's reads of a deal's rows fail this many times first (retried on manual waits). */
+  readonly readsFail?: number;
+  /** The reads that answer before they start failing. */
+  readonly readsAnswerFirst?: number;
+  /** The journal's files as this start sees them (a page killed mid-way writes through a cut). */
+  readonly texts?: JournalTexts;
+}
+
+/**
+ * A start on `d`, begun as the entry begins it: the relaunch's rule picks the starting copy from
+ * web storage's and the journal's (read in time or not), `startEarly` puts it on the table and
+ * `followDatabase` checks it; where web storage holds no table, start-up builds it as the page's
+ * wiring does (the journal's table, or the database's restored, a late journal followed). The
+ * database opens, and the late journal answers, in `read`'s order; answers once the check is done
+ * and everything it wrote has landed.
+ */
+async function startOn(d: Device, read: Read, options: StartOptions = {}) {
+  const { page, finished, ...controls } = await begin(d, read, options);
+  await controls.answerInOrder();
+  await finished();
+  return page;
+}
+
+/** A start on `d` as `startOn` begins it, left at its first table: its late copies answer when asked. */
+async function begin(
+  d: Device,
+  read: Read,
+  { table = 'live', meanwhile, readsFail, readsAnswerFirst, texts }: StartOptions,
+) {
+  aMinuteLater();
+  const delays = readsFail ? manualDelays() : null;
+  const page = await flowHarness({
+    db: d.h.db,
+    properties: d.h.properties,
+    mirror: d.mirror,
+    ...(delays && { startHooks: { retryDelays: delays.scheduler } }),
+  });
+  const reads = readsFail ? failingReads(page, readsFail, { after: readsAnswerFirst }) : null;
+  const journal = new TableJournal(texts ?? d.texts);
+  const kept = read.journal === 'inTime' ? await journal.read() : null;
+  const stored = d.mirror.read();
+  const answer: JournalAnswer = read.journal === 'inTime' ? { when: 'inTime', kept } : { when: 'unanswered' };
+  let answerLate: (late: LateJournal) => void = () => {};
+  const late =
+    read.journal === 'inTime' ? undefined : new Promise<LateJournal>((resolve) => (answerLate = resolve));
+  let answerAfterGivingUp: (kept: JournaledTable | null) => void = () => {};
+  const afterGivingUp = new Promise<JournaledTable | null>((resolve) => (answerAfterGivingUp = resolve));
+  // the one journal the start reads and writes, as the entry's
+  const journalAnswers = async () =>
+    answerLate(read.journal === 'never' ? { givenUp: afterGivingUp } : { kept: await journal.read() });
+  const interimRead = vi.spyOn(page.persistence.persistence, 'interimCopy');
+  const interimAnswered = async () => {
+    await vi.waitFor(() => expect(interimRead).toHaveBeenCalled());
+    await interimRead.mock.results.at(-1)!.value;
+  };
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  let check: Promise<unknown> = Promise.resolve();
+  let answerInOrder: () => Promise<void>;
+  if (table === 'live' && stored?.deal) {
+    // the entry: the rule's starting copy, the wins the journal kept, its read if still to answer
+    const start = relaunch({ stored, journal: answer }).start;
+    const kept = { journaled: start.journaled !== null, fork: start.journaled?.fork };
+    expect(page.persistence.startEarly(start.mirror, start.first, kept)).toBe(true);
+    check = page.persistence.followDatabase(start.mirror, {
+      services: opened,
+      journal,
+      ...kept,
+      ...(late && { lateJournal: late }),
+      ...(answer.when === 'inTime' && answer.kept?.wins && { wins: answer.kept.wins }),
+    });
+    await meanwhile?.(page);
+    answerInOrder = async () => {
+      if (read.journal !== 'inTime' && read.first === 'journal') {
+        await journalAnswers();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        open();
+      } else {
+        open();
+        if (read.journal !== 'inTime') {
+          await interimAnswered();
+          await journalAnswers();
+        }
+      }
+    };
+  } else {
+    // start-up, the database open: the journal's table or pick, else the database's restored
+    open();
+    const starting = relaunch({ journal: answer }).start;
+    if (starting.journal === 'kept' && kept) {
+      const from = { journaled: kept.mirror !== null, fork: kept.fork };
+      expect(page.persistence.startEarly(kept.mirror, kept.first, from)).toBe(true);
+      check = page.persistence.followDatabase(kept.mirror, {
+        services: Promise.resolve(),
+        journal,
+        ...from,
+        ...(kept.wins && { wins: kept.wins }),
+      });
+    } else if (!late) {
+      void journal.clear();
+      await driven(page.persistence.startAfterLoad({ journal }), delays);
+      check = page.persistence.restoreCheck ?? Promise.resolve();
+    } else {
+      await driven(page.persistence.startAfterLoad({ journal, lateJournal: late }), delays);
+      if (read.journal !== 'inTime' && read.first === 'journal') await journalAnswers();
+      check = page.persistence.followLateJournal(journal, late);
+    }
+    await meanwhile?.(page);
+    answerInOrder = async () => {
+      if (read.journal !== 'inTime' && read.first === 'interim') {
+        await interimAnswered();
+        await journalAnswers();
+      }
+    };
+  }
+  return {
+    page,
+    reads,
+    delays,
+    /** The journal given up on answers, with what it holds now. */
+    answerAfterGivingUp: async () => answerAfterGivingUp(await journal.read()),
+    /** The database opens, the journal's read still to answer. */
+    openDatabase: () => open(),
+    answerInOrder: () => answerInOrder(),
+    finished: async () => {
+      await driven(check, delays);
+      await drained(page);
+    },
+  };
+}
+
+/** A device whose deal (K7Q2M) was played `steps` steps and saved, web storage keeping its copy. */
+async function saved(steps: number): Promise<Device> {
+  const storage = new MemoryStorage();
+  const mirror = new TableMirrorStore(storage);
+  const h = await flowHarness({ mirror });
+  await h.deal();
+  h.playSteps(steps);
+  await h.persistence.persistence.idle();
+  return { h, storage, mirror, texts: journalTexts() };
+}
+
+/** A kill: web storage loses what it was given since `before` (its text then). */
+function webStorageBack(d: Device, before: string | null): void {
+  if (before === null) d.storage.removeItem(TABLE_MIRROR_KEY);
+  else d.storage.setItem(TABLE_MIRROR_KEY, before);
+}
+
+/**
+ * A start on web storage's copy whose database never opened: `play` plays on it, its journal
+ * alone keeping what it played, and a kill. What it showed.
+ */
+async function journalKeeps(d: Device, play: (page: Flow) => void | Promise<void>): Promise<Shown> {
+  aMinuteLater();
+  const stale = await flowHarness({ db: d.h.db, properties: d.h.properties, mirror: d.mirror });
+  expect(stale.persistence.startEarly(d.mirror.read())).toBe(true);
+  void stale.persistence.followDatabase(d.mirror.read(), {
+    services: new Promise(() => {}),
+    journal: new TableJournal(d.texts),
+  });
+  await play(stale);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect((await new TableJournal(d.texts).read())?.mirror?.deckId).toBe(stale.engine.state.deal.deckId);
+  return shown(stale);
+}
+
+const twoSteps = (page: Flow) => page.playSteps(2);
+const newDealTwoSteps = async (page: Flow) => {
+  await page.engine.dealing.newDeal({});
+  page.playSteps(2);
+};
+
+/**
+ * A start on web storage's copy whose journal's read never answered, its database open: `play`
+ * plays on it, the interim copy keeping it, and a kill (web storage losing what it was given).
+ */
+async function playedOverTheJournalUnread(d: Device, play: (page: Flow) => void | Promise<void>) {
+  const before = d.storage.getItem(TABLE_MIRROR_KEY);
+  const { page, openDatabase } = await begin(d, { journal: 'never', first: 'journal' }, {});
+  openDatabase();
+  await play(page);
+  await page.persistence.persistence.interimKept();
+  webStorageBack(d, before);
+  return shown(page);
+}
+
+/**
+ * A start on web storage's copy whose journal's read answered late with its later table: taps
+ * made meanwhile, and a kill the moment that table shows (nothing it asks for lands from then,
+ * the journal still holding its table, the interim copy saying it took it).
+ */
+async function tookTheLateJournalAtTheSwap(d: Device) {
+  const before = d.storage.getItem(TABLE_MIRROR_KEY);
+  const own = cutOff(d.texts);
+  const { page, openDatabase, answerInOrder } = await begin(
+    d,
+    { journal: 'late', first: 'interim' },
+    { texts: own },
+  );
+  openDatabase();
+  playOtherSteps(page, 2);
+  const persistence = page.persistence.persistence;
+  await persistence.interimKept();
+  const replaced = persistence.copyReplaced.bind(persistence);
+  vi.spyOn(persistence, 'copyReplaced').mockImplementation((deckId) => {
+    own.cut(0);
+    const never = () => new Promise<never>(() => {});
+    vi.spyOn(persistence.store, 'write').mockImplementation(never);
+    vi.spyOn(persistence.store, 'keepInterimCopy').mockImplementation(never);
+    vi.spyOn(persistence.store, 'delete').mockImplementation(never);
+    return replaced(deckId);
+  });
+  await answerInOrder();
+  await vi.waitFor(() => expect(page.engine.play.undoQueue).toHaveLength(8));
+  webStorageBack(d, before);
+  return shown(page);
+}
+
+/** What the next start must show, worked out once the copies are built; `meanwhile`: what the player does on its first table. */
+interface Staged {
+  readonly d: Device;
+  readonly shows: () =>
+    Shown | { readonly deckId: string; readonly startsWith: Shown; readonly more: number };
+  readonly meanwhile?: (page: Flow) => void | Promise<void>;
+}
+
+function expectShows(page: Flow, shows: ReturnType<Staged['shows']>): void {
+  const table = shown(page);
+  if ('startsWith' in shows) {
+    expect(table.deckId).toBe(shows.deckId);
+    expect(table.records.slice(0, shows.startsWith.records.length)).toEqual(shows.startsWith.records);
+    expect(table.records).toHaveLength(shows.startsWith.records.length + shows.more);
+  } else expect(table).toEqual(shows);
+}
+
+/** The case staged, the next start read as `read` says: it shows the table, and so does the start after it, every copy in time. */
+async function relaunchShows(staged: Staged, read: Read, options: StartOptions = {}) {
+  const { d, meanwhile } = staged;
+  let expected: ReturnType<Staged['shows']> | null = null;
+  const page = await startOn(d, read, {
+    ...options,
+    meanwhile: async (page) => {
+      await meanwhile?.(page);
+      expected = staged.shows();
+    },
+  });
+  expectShows(page, expected ?? staged.shows());
+  const after = await startOn(d, IN_TIME);
+  expectShows(after, shown(page));
+  return page;
+}
+
+describe('the relaunch’s cases, through the early table', () => {
+  // what the player last saw (as real plays and a kill leave the copies), and what the next start shows
+  const cases: readonly (readonly [string, () => Promise<Staged>])[] = [
+    [
+      'a step the database never got, which the journal kept: the journal’s table',
+      async () => {
+        const d = await saved(4);
+        const stale = await journalKeeps(d, twoSteps);
+        return { d, shows: () => stale };
+      },
+    ],
+    [
+      'the saved table, the journal holding an older one: the saved table',
+      async () => {
+        const d = await saved(2);
+        const older = d.mirror.read()!;
+        d.h.playSteps(2);
+        await d.h.persistence.persistence.idle();
+        // a start journaled the older copy, and a kill took the journal's clearing
+        await new TableJournal(d.texts).write({ mirror: older, first: null });
+        return { d, shows: () => shown(d.h) };
+      },
+    ],
+    [
+      'a table an earlier start played over its journal unread: that table, the journal set aside',
+      async () => {
+        const d = await saved(4);
+        await journalKeeps(d, twoSteps);
+        const played = await playedOverTheJournalUnread(d, (page) => playOtherSteps(page, 2));
+        return { d, shows: () => played };
+      },
+    ],
+    [
+      'a new deal an earlier start chose over its journal unread: that deal',
+      async () => {
+        const d = await saved(4);
+        await journalKeeps(d, twoSteps);
+        const played = await playedOverTheJournalUnread(d, newDealTwoSteps);
+        expect(played.deckId).not.toBe('K7Q2M');
+        return { d, shows: () => played };
+      },
+    ],
+    [
+      'the journal’s table an earlier start took once it answered: it, with that start’s own steps',
+      async () => {
+        const d = await saved(4);
+        const stale = await journalKeeps(d, twoSteps);
+        const took = await tookTheLateJournalAtTheSwap(d);
+        expect(took.records.slice(0, 6)).toEqual(stale.records);
+        return { d, shows: () => took };
+      },
+    ],
+    [
+      'a table the database saved later, a step made since on the older copy shown: the database’s, the step on it',
+      async () => {
+        const d = await saved(4);
+        const before = d.storage.getItem(TABLE_MIRROR_KEY);
+        d.h.playSteps(2);
+        await d.h.persistence.persistence.idle();
+        webStorageBack(d, before);
+        return {
+          d,
+          meanwhile: (page) => drawFromStock(page, 1),
+          shows: () => ({ deckId: 'K7Q2M', startsWith: shown(d.h), more: 1 }),
+        };
+      },
+    ],
+    [
+      'a step on the journal’s table of another deal the player chose: that deal',
+      async () => {
+        const d = await saved(4);
+        const stale = await journalKeeps(d, newDealTwoSteps);
+        expect(stale.deckId).not.toBe('K7Q2M');
+        return { d, shows: () => stale };
+      },
+    ],
+  ];
+
+  it.each(cases.flatMap(([name, stage]) => READS.map(([how, read]) => [name, how, stage, read] as const)))(
+    '%s; %s',
+    async (_, __, stage, read) => {
+      await relaunchShows(await stage(), read);
+    },
+  );
+
+  const lateOrders = [
+    ['the journal answering before the database opens', { journal: 'late', first: 'journal' }],
+    ['the database open and its interim copy read first', { journal: 'late', first: 'interim' }],
+  ] as const;
+
+  it.each(lateOrders)(
+    'the journal never answers: the saved table, the database checked without it; %s',
+    async (_, { first }) => {
+      const d = await saved(4);
+      await journalKeeps(d, twoSteps);
+      const page = await startOn(d, { journal: 'never', first });
+      expectShows(page, shown(d.h));
+    },
+  );
+
+  // FINDING: the journal left unanswered brings its two steps back at the start after, over the table the player last saw without them
+  it.fails.each(lateOrders)(
+    'the journal never answers, nothing played: the start after shows the table the player last saw; %s',
+    async (_, { first }) => {
+      const d = await saved(4);
+      await journalKeeps(d, twoSteps);
+      await relaunchShows({ d, shows: () => shown(d.h) }, { journal: 'never', first });
+    },
+  );
+
+  // the journal given up on answers after the check, a step played on the table since
+  it.each([
+    ['older than the table that took its place: it is emptied', 0, null],
+    ['saved after the place that table took (the clock set back): it is left', -10, 'K7Q2M'],
+  ] as const)('the journal given up on answers later, %s', async (_, clock, left) => {
+    const d = await saved(4);
+    await journalKeeps(d, twoSteps);
+    ahead += clock * 60_000;
+    const { page, answerInOrder, finished, answerAfterGivingUp } = await begin(
+      d,
+      { journal: 'never', first: 'journal' },
+      {},
+    );
+    await answerInOrder();
+    await finished();
+    playOtherSteps(page, 1);
+    await drained(page);
+    const last = shown(page);
+    expect(last.records).toHaveLength(5);
+    await answerAfterGivingUp();
+    await vi.waitFor(async () =>
+      expect((await new TableJournal(d.texts).read())?.mirror?.deckId ?? null).toBe(left),
+    );
+    if (left === null) expectShows(await startOn(d, IN_TIME), last);
+  });
+
+  // FINDING: the journal left (the clock set back) has its two steps, made on an older copy, played again on top of the table the player last saw
+  it.fails(
+    'the journal given up on and left, the clock set back: the start after shows the table the player last saw',
+    async () => {
+      const d = await saved(4);
+      await journalKeeps(d, twoSteps);
+      ahead -= 10 * 60_000;
+      const { page, answerInOrder, finished, answerAfterGivingUp } = await begin(
+        d,
+        { journal: 'never', first: 'journal' },
+        {},
+      );
+      await answerInOrder();
+      await finished();
+      playOtherSteps(page, 1);
+      await drained(page);
+      await answerAfterGivingUp();
+      await drained(page);
+      expectShows(await startOn(d, IN_TIME), shown(page));
+    },
+  );
+
+  // what the player does on the first table while the journal is late, and what the table then is
+  it.each(
+    (
+      [
+        [
+          'the player deals anew: the new deal, whatever the journal holds',
+          async () => {
+            const d = await saved(4);
+            await journalKeeps(d, twoSteps);
+            let dealt: Shown | null = null;
+            return {
+              d,
+              meanwhile: async (page: Flow) => {
+                await newDealTwoSteps(page);
+                dealt = shown(page);
+                expect(dealt.deckId).not.toBe('K7Q2M');
+              },
+              shows: () => dealt!,
+            } satisfies Staged;
+          },
+        ],
+        [
+          'a step made on the deal its later table is of: that table, the step played on it',
+          async () => {
+            const d = await saved(4);
+            const stale = await journalKeeps(d, twoSteps);
+            return {
+              d,
+              meanwhile: (page: Flow) => playOtherSteps(page, 1),
+              shows: () => ({ deckId: 'K7Q2M', startsWith: stale, more: 1 }),
+            } satisfies Staged;
+          },
+        ],
+        [
+          'steps made on another deal than its later table’s: that table, none of them on it',
+          async () => {
+            const d = await saved(4);
+            const stale = await journalKeeps(d, newDealTwoSteps);
+            return {
+              d,
+              meanwhile: (page: Flow) => drawFromStock(page, 2),
+              shows: () => stale,
+            } satisfies Staged;
+          },
+        ],
+      ] as const
+    ).flatMap(([name, stage]) => lateOrders.map(([how, read]) => [name, how, stage, read] as const)),
+  )('while the journal is late, %s; %s', async (_, __, stage, read) => {
+    await relaunchShows(await stage(), read);
+  });
+});
+
+describe('a journal’s new deal the database never got, then a deal played after it from another copy', () => {
+  /**
+   * W: a new deal dealt while the check's reads failed, two steps on it, a kill (the journal
+   * alone keeps it). D: the next start's journal read never answers; the player deals D there,
+   * two steps saved, and a kill leaves the journal still holding W, the interim copy D.
+   */
+  async function dealtAfterTheJournal() {
+    const d = await saved(0);
+    // web storage lost the last four: the check finds the database later, and its reads fail
+    const older = d.storage.getItem(TABLE_MIRROR_KEY);
+    d.h.playSteps(4);
+    await d.h.persistence.persistence.idle();
+    webStorageBack(d, older);
+    const first = await begin(d, IN_TIME, { readsFail: Infinity, readsAnswerFirst: 1 });
+    await first.answerInOrder();
+    await retriedUntil(first.delays!, () => first.reads!.failures() >= 3);
+    await newDealTwoSteps(first.page);
+    const w = first.page.engine.state.deal.deckId;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((await new TableJournal(d.texts).read())!.mirror!.deckId).toBe(w);
+    first.reads!.mend();
+    const before = d.storage.getItem(TABLE_MIRROR_KEY);
+    const second = await startOn(d, { journal: 'never', first: 'journal' });
+    await newDealTwoSteps(second);
+    await drained(second);
+    const dealt = shown(second);
+    expect(dealt.deckId).not.toBe(w);
+    expect(d.mirror.read()?.deckId).toBe(dealt.deckId);
+    // nothing emptied the journal: its read never answered
+    expect((await new TableJournal(d.texts).read())!.mirror!.deckId).toBe(w);
+    return { d, dealt, before };
+  }
+
+  const webStorage = [
+    ['web storage keeping D', 'D'],
+    ['web storage back at the copy before D', 'before'],
+    ['web storage holding no table', 'none'],
+  ] as const;
+
+  it.each(
+    webStorage.flatMap(([keeps, kept]) => READS.map(([how, read]) => [keeps, how, kept, read] as const)),
+  )('the start after shows D with its steps: %s, %s', async (_, __, kept, read) => {
+    const { d, dealt, before } = await dealtAfterTheJournal();
+    if (kept !== 'D') webStorageBack(d, kept === 'before' ? before : null);
+    const page = await relaunchShows({ d, shows: () => dealt }, read);
+    expect(await latestDeck(page)).toBe(page.engine.state.deal.deckText);
+  });
+});
+
+async function latestDeck(page: Flow): Promise<string | undefined> {
+  const [row] = await page.db.database.query("SELECT value FROM properties WHERE key = 'latest_deck'");
+  return typeof row?.value === 'string' ? row.value : undefined;
+}
+
+describe('start-up’s restore, through the table it builds', () => {
+  // the database's latest deal as start-up restores it, web storage's copy, and the table built
+  it.each([
+    [
+      'its rows restored, an earlier start’s interim copy later: that copy',
+      async () => {
+        const d = await saved(4);
+        const played = await playedOverTheJournalUnread(d, (page) => playOtherSteps(page, 2));
+        return { d, shows: () => played };
+      },
+      0,
+    ],
+    [
+      'its rows unread once, web storage keeping that deal: web storage’s copy, then the same once read',
+      async () => {
+        const d = await saved(4);
+        return { d, shows: () => shown(d.h) };
+      },
+      1,
+    ],
+    [
+      'its rows unread once, web storage keeping another deal: the deal as dealt, then the database’s table',
+      async () => {
+        const d = await saved(4);
+        const other = await flowHarness({ mirror: d.mirror });
+        await other.deal('M2Q7K', 9);
+        await other.persistence.persistence.idle();
+        return { d, shows: () => shown(d.h) };
+      },
+      1,
+    ],
+  ] as const)('%s', async (_, stage, readsFail) => {
+    await relaunchShows(await stage(), IN_TIME, { table: 'start-up', readsFail });
+  });
+
+  it('no rows to restore: a new deal, kept by the start after', async () => {
+    const d = await saved(3);
+    await d.h.db.database.execute('DELETE FROM snapshot');
+    const page = await startOn(d, IN_TIME, { table: 'start-up' });
+    expect(page.engine.play.undoQueue).toHaveLength(0);
+    page.playSteps(1);
+    await drained(page);
+    expectShows(await startOn(d, IN_TIME), shown(page));
+  });
+});
