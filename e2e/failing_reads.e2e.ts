@@ -343,6 +343,32 @@ const playedStored = (page: Page, played: number) =>
     { timeout: 120_000, message: `${played} games are never counted` },
   );
 
+describe('a win held while the reads of the saved deal fail, "Next game", then a kill', () => {
+  it.for([
+    ['as soon as the new deal shows', false],
+    ['once the win is written', true],
+  ] as const)(
+    '%s: the start after shows the deal "Next game" dealt, and the win is counted and paid once',
+    async ([, recorded], { expect }) =>
+      onPhoneProfile(expect, async (run, seen) => {
+        const { next, deckId } = await heldWinAfterAStreak(run, seen);
+        const dealt = await nextGame(next, deckId);
+        if (recorded) await winWritten(next);
+        const after = await readsWorkAgain(run, next, true, seen);
+        await settle(after);
+        expect((await tableState(after)).deckId).toBe(dealt);
+        await winWritten(after);
+        expect(await standings(after)).toEqual({ played: 4, won: 4, streak: 4 });
+        await totalWonStored(after, 1);
+        await waitForPageCheck(after, () => window.__winPages!.level().exp >= 35, undefined, {
+          timeout: 60_000,
+          message: "the win's experience was never paid",
+        });
+        expect(await after.evaluate(() => window.__winPages!.level())).toEqual({ level: 20, exp: 35 });
+      }),
+  );
+});
+
 describe('a win held while the reads of the saved deal fail, "Next game", and that deal left for a new one', () => {
   it.for([
     ['the reads work again', false],
