@@ -36,7 +36,8 @@ const MODEL = {
 };
 // RELAUNCH_MODEL_ON=heldWin,dealInHold (or "all") switches flags on for a run
 for (const flag of (process.env.RELAUNCH_MODEL_ON ?? '').split(',')) {
-  for (const key of Object.keys(MODEL) as (keyof typeof MODEL)[]) if (flag === key || flag === 'all') MODEL[key] = true;
+  for (const key of Object.keys(MODEL) as (keyof typeof MODEL)[])
+    if (flag === key || flag === 'all') MODEL[key] = true;
 }
 
 const RUNS = Number(process.env.RELAUNCH_MODEL_RUNS ?? 20);
@@ -97,7 +98,8 @@ function journalTexts(): JournalTexts {
     write: (name, text) => Promise.resolve(void texts.set(name, text)),
     writeUnless: (name, text, keeps) => {
       const kept = texts.get(name) ?? null;
-      if (kept !== null && keeps(kept)) return { kept: Promise.resolve(kept), written: Promise.resolve(false) };
+      if (kept !== null && keeps(kept))
+        return { kept: Promise.resolve(kept), written: Promise.resolve(false) };
       texts.set(name, text);
       return { kept: Promise.resolve(null), written: Promise.resolve(true) };
     },
@@ -108,7 +110,8 @@ function journalTexts(): JournalTexts {
 function storedSettings(): SettingsStore {
   const values = new Map<string, string>();
   return {
-    getBundle: () => Promise.resolve({ forEach: (action) => values.forEach((value, key) => action(key, value)) }),
+    getBundle: () =>
+      Promise.resolve({ forEach: (action) => values.forEach((value, key) => action(key, value)) }),
     setString: (key, value) => Promise.resolve(void values.set(key, value)),
     remove: (key) => Promise.resolve(values.delete(key)),
   };
@@ -278,14 +281,12 @@ class Device {
       page.uncertain = faults.journal !== 'late' && journalHeld;
       const answered = new Promise<void>((resolve) => (page.answerJournal = resolve));
       const afterGivingUp = new Promise<void>((resolve) => (page.answerAfterGivingUp = resolve));
-      late = answered.then(
-        async (): Promise<LateJournal> =>
-          faults.journal === 'late'
-            ? { kept: await reading }
-            : {
-                givenUp:
-                  faults.journal === 'never' ? never() : afterGivingUp.then(() => reading),
-              },
+      late = answered.then(async (): Promise<LateJournal> =>
+        faults.journal === 'late'
+          ? { kept: await reading }
+          : {
+              givenUp: faults.journal === 'never' ? never() : afterGivingUp.then(() => reading),
+            },
       );
       void answered.then(() => (page.journalUnanswered = false));
     }
@@ -302,7 +303,9 @@ class Device {
     if (faults.table === 'live' && stored?.deal) {
       // as the entry and the table before start-up start it
       page.openHeld = faults.open === 'held';
-      const services = page.openHeld ? new Promise<void>((resolve) => (page.openDatabase = resolve)) : Promise.resolve();
+      const services = page.openHeld
+        ? new Promise<void>((resolve) => (page.openDatabase = resolve))
+        : Promise.resolve();
       void services.then(() => (page.openHeld = false));
       const journaled = start.journaled !== null;
       const fork = start.journaled?.fork;
@@ -318,7 +321,8 @@ class Device {
             ...wins,
           }),
         );
-      } else track(services.then(() => f.persistence.startAfterLoad({ journal, ...wins })).then(() => 'started'));
+      } else
+        track(services.then(() => f.persistence.startAfterLoad({ journal, ...wins })).then(() => 'started'));
     } else if (late) {
       // start-up builds the table, the database open, the journal's answer to come
       track(
@@ -338,7 +342,14 @@ class Device {
       const early = { journaled, fork: kept.fork };
       if (f.persistence.startEarly(kept.mirror, kept.first, early)) {
         page.started = true;
-        track(f.persistence.followDatabase(kept.mirror, { services: Promise.resolve(), journal, ...early, ...wins }));
+        track(
+          f.persistence.followDatabase(kept.mirror, {
+            services: Promise.resolve(),
+            journal,
+            ...early,
+            ...wins,
+          }),
+        );
       } else
         track(
           this.#started(page, f.persistence.startAfterLoad({ journal, ...wins })).then(
@@ -502,7 +513,8 @@ function expectSeen(m: Model): void {
 }
 
 async function perform(m: Model, s: Step): Promise<void> {
-  if (process.env.RELAUNCH_MODEL_DEBUG) console.log(`${m.device.reference ? 'reference ' : ''}${new Act(s).toString()}`);
+  if (process.env.RELAUNCH_MODEL_DEBUG)
+    console.log(`${m.device.reference ? 'reference ' : ''}${new Act(s).toString()}`);
   const d = m.device;
   const p = d.page;
   const e = p.f.engine;
@@ -703,14 +715,28 @@ async function runSequence(cmds: Iterable<fc.AsyncCommand<Model, Device>>): Prom
   const seen = await device.standings();
   const ran = model.ran;
   const reference = await referenceOf(ran);
-  if (process.env.RELAUNCH_MODEL_DEBUG) console.log(ran.map((s) => new Act(s).toString()).join(", "), JSON.stringify(seen), JSON.stringify(reference));
+  if (process.env.RELAUNCH_MODEL_DEBUG)
+    console.log(
+      ran.map((s) => new Act(s).toString()).join(', '),
+      JSON.stringify(seen),
+      JSON.stringify(reference),
+    );
   expect(seen).toEqual(reference);
 }
 
-/** A named sequence, as the property shrinks it. */
-function sequence(...steps: Step[]): Act[] {
-  return steps.map((s) => new Act(s));
+/** A sequence the property found, played as it shrank it (whatever the flags leave out), then checked as the property checks it. */
+async function replay(...steps: Step[]): Promise<void> {
+  dealsDealt = 0;
+  const { device, model } = await freshDevice(false);
+  for (const s of steps) await perform(model, s);
+  await finish(model);
+  expect(await device.standings()).toEqual(await referenceOf(model.ran));
 }
+
+const relaunched = (faults: Partial<Faults> = {}): Step => ({
+  kind: 'relaunch',
+  faults: { ...WORKING, ...faults },
+});
 
 let shuffle = 0;
 let now = 0;
@@ -731,6 +757,62 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     await fc.assert(
       fc.asyncProperty(fc.commands(commands, { maxCommands: 12 }), (cmds) => runSequence(cmds)),
       { numRuns: RUNS, seed: SEED },
+    );
+  });
+
+  describe('the sequences it found, each shrunk', () => {
+    // the step is kept by the interim copy alone, which waits for the open: the kill takes it
+    it.fails(
+      'a step on the table before start-up while the open is held and the journal still to answer, then a kill: the next start has it',
+      () =>
+        replay(relaunched({ journal: 'givenUp', open: 'held' }), { kind: 'step', draw: false }, relaunched()),
+    );
+
+    // the new deal's first save is held and never journaled: the deal left comes back
+    it.fails(
+      'a new deal while a failed read waits for its retry, then a kill: the next start shows the new deal',
+      () => replay(relaunched({ reads: 1 }), { kind: 'newDeal', nearlyWon: false }, relaunched()),
+    );
+
+    // an undo is no step the early table made: the check gives way to the database's copy, the step back
+    it.fails(
+      'an undo while a failed read waits for its retry, then a kill: the next start has the step undone',
+      () => replay(relaunched({ reads: 1 }), { kind: 'undo' }, relaunched()),
+    );
+
+    // the late journal's copy takes the table, and the undo made meanwhile is not played again on it
+    it.fails(
+      'an undo and a step while the journal is late, over a journal an earlier start wrote: the undo is kept once it answers',
+      () =>
+        replay(
+          relaunched({ open: 'held' }),
+          relaunched({ journal: 'late' }),
+          { kind: 'undo' },
+          { kind: 'step', draw: false },
+          { kind: 'settle' },
+        ),
+    );
+
+    // the late journal's copy of the same table takes its place, and the step made meanwhile is lost
+    it.fails(
+      'a step while the journal is late, over a journal a start whose reads failed wrote: the step is kept once it answers',
+      () =>
+        replay(relaunched({ reads: 'always', lose: true }), relaunched({ journal: 'late' }), {
+          kind: 'step',
+          draw: false,
+        }),
+    );
+
+    // the held win waits for a journal that never answers: the kill takes it, its deal comes back unwon
+    it.fails(
+      'a win while the journal never answers, then a kill: the win is recorded and a new deal shows',
+      () =>
+        replay(
+          { kind: 'newDeal', nearlyWon: true },
+          relaunched({ journal: 'never' }),
+          { kind: 'win' },
+          relaunched(),
+        ),
     );
   });
 });
