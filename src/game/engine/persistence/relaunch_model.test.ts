@@ -1,0 +1,818 @@
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WinsEvent } from '../../events';
+import { formatDeckString } from '../cards/deck_string';
+import { MemoryProperties } from '../engine_services';
+import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
+import type { WinToRecord } from '../game_end/held_win';
+import { FOUNDATIONS, Pile } from '../cards/card';
+import { seededOrder, tableOf } from '../testing/fixtures';
+import { legalSteps } from '../testing/moves';
+import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
+import type { KeyValueStorage } from '../../../platform/preferences/page_storage';
+import type { SettingsStore } from '../../settings';
+import { RandomUtils } from '../../../utils/random';
+import type { DelayScheduler } from '../../../vorn_utils/lifecycle/foreground_delays';
+import { relaunch, type LateJournal } from './relaunch_copy';
+import { TableMirrorStore } from './table_mirror';
+import { TABLE_JOURNAL_KEY, TableJournal, type JournaledTable, type JournalTexts } from './table_journal';
+
+/**
+ * What a player and a device do to the table over kills and relaunches, each relaunch's copies
+ * answering in time, late, failing for a while or never; the model is what the player last saw.
+ * Each flag leaves out the commands that meet a fault not mended yet: switched on once it is.
+ */
+const MODEL = {
+  /** A win while the saves are held (the database not open or its table not read). */
+  heldWin: false,
+  /** A new deal or "Next game" while the saves are held. */
+  dealInHold: false,
+  /** A relaunch that gives up on a journal that holds a table, and a later relaunch reading it. */
+  givenUpJournal: false,
+  /** A kill while the database's open is held and the journal's read has not answered, steps made meanwhile. */
+  tapsBeforeOpen: false,
+  /** An undo while the saves are held: another copy taking the table's place (a kill's, a late journal's) brings the step back. */
+  undoInHold: false,
+};
+// RELAUNCH_MODEL_ON=heldWin,dealInHold (or "all") switches flags on for a run
+for (const flag of (process.env.RELAUNCH_MODEL_ON ?? '').split(',')) {
+  for (const key of Object.keys(MODEL) as (keyof typeof MODEL)[])
+    if (flag === key || flag === 'all') MODEL[key] = true;
+}
+
+const RUNS = Number(process.env.RELAUNCH_MODEL_RUNS ?? 20);
+const SEED = Number(process.env.RELAUNCH_MODEL_SEED ?? 20_250_611);
+
+// ---- the device: the stores a kill leaves -----------------------------------------------------
+
+/** How each copy answers at a relaunch. */
+interface Faults {
+  /** The table before start-up from web storage's copy, or the one start-up builds. */
+  readonly table: 'live' | 'start-up';
+  /** The journal's read: within its wait, later, given up on (answering afterwards), or never. */
+  readonly journal: 'inTime' | 'late' | 'givenUp' | 'never';
+  /** The reads of the deal's rows: failing that many times, or until mended. */
+  readonly reads: 0 | 1 | 2 | 'always';
+  /** The database's open, for the table before start-up. */
+  readonly open: 'inTime' | 'held';
+  /** The kill before it lost web storage's writes of the page it ended. */
+  readonly lose: boolean;
+}
+
+const WORKING: Faults = { table: 'live', journal: 'inTime', reads: 0, open: 'inTime', lose: false };
+
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const never = () => new Promise<never>(() => {});
+
+/** `work`, waited for as long as the promises it starts take to run, not for a store that does not answer. */
+async function meanwhile(work: Promise<unknown>, turns = 20): Promise<void> {
+  let done = false;
+  void work.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  for (let turn = 0; turn < turns && !done; turn++) await tick();
+}
+
+/** Waits the test ends itself, one at a time, as the retries ask for them. */
+function manualDelays() {
+  const pending: { ms: number; run: () => void }[] = [];
+  const scheduler: DelayScheduler = (ms, run) => {
+    const entry = { ms, run };
+    pending.push(entry);
+    return {
+      cancel: () => {
+        const at = pending.indexOf(entry);
+        if (at >= 0) pending.splice(at, 1);
+      },
+    };
+  };
+  return { scheduler, pending: () => pending.length, next: () => pending.shift()?.run() };
+}
+
+/** Journal texts kept in memory, as on disk: what a write answered is there after a kill. */
+function journalTexts(): JournalTexts {
+  const texts = new Map<string, string>();
+  return {
+    read: (name) => Promise.resolve(texts.get(name) ?? null),
+    write: (name, text) => Promise.resolve(void texts.set(name, text)),
+    writeUnless: (name, text, keeps) => {
+      const kept = texts.get(name) ?? null;
+      if (kept !== null && keeps(kept))
+        return { kept: Promise.resolve(kept), written: Promise.resolve(false) };
+      texts.set(name, text);
+      return { kept: Promise.resolve(null), written: Promise.resolve(true) };
+    },
+  };
+}
+
+/** Game settings as a device's store keeps them: what one page wrote, the next page reads. */
+function storedSettings(): SettingsStore {
+  const values = new Map<string, string>();
+  return {
+    getBundle: () =>
+      Promise.resolve({ forEach: (action) => values.forEach((value, key) => action(key, value)) }),
+    setString: (key, value) => Promise.resolve(void values.set(key, value)),
+    remove: (key) => Promise.resolve(values.delete(key)),
+  };
+}
+
+/** The table the player sees: its deal, its steps and its cards. */
+interface Shown {
+  readonly deal: string;
+  readonly records: readonly string[];
+  readonly codes: readonly number[];
+}
+
+function shownOf(f: Flow): Shown {
+  const e = f.engine;
+  return {
+    deal: e.state.deal.deckId,
+    records: e.play.undoQueue.map((r) => String(r.encode())),
+    codes: Array.from(e.play.snapshot.codes),
+  };
+}
+
+const sameTable = (a: Shown, b: Shown) =>
+  a.deal === b.deal && a.records.join() === b.records.join() && a.codes.join() === b.codes.join();
+
+/** One run of the page: its table, its copies' answers still to come, and whether a kill ended it. */
+class Page {
+  dead = false;
+  readonly delays = manualDelays();
+  openDatabase: () => void = () => {};
+  /** The late journal answers (late), or the relaunch stops waiting for it (given up, never). */
+  answerJournal: () => void = () => {};
+  /** A given-up read's answer comes. */
+  answerAfterGivingUp: () => void = () => {};
+  mendReads: () => void = () => {};
+  readsFailing = false;
+  check: Promise<unknown> | null = null;
+  answer: unknown = 'unanswered';
+  started = false;
+  /** Its table, as first shown, may not be what the player last saw (a journal that held one was not read). */
+  uncertain = false;
+  /** Steps made while the database's open was held and the journal still to answer. */
+  stepsBeforeOpen = false;
+  /** A deal dealt while the saves were held, and a win held. */
+  dealtInHold = false;
+  heldWin = false;
+  openHeld = false;
+  journalUnanswered = false;
+  /** Web storage as this page found it: a kill that loses its writes leaves this. */
+  readonly storageAtStart: Map<string, string>;
+
+  constructor(
+    readonly f: Flow,
+    storage: MemoryStorage,
+  ) {
+    this.storageAtStart = new Map(storage.items);
+  }
+
+  get settled(): boolean {
+    return this.started && this.answer !== 'unanswered' && !this.f.persistence.persistence.isHeld;
+  }
+}
+
+class Device {
+  readonly storage = new MemoryStorage();
+  readonly texts = journalTexts();
+  readonly settings = storedSettings();
+  readonly properties = new MemoryProperties();
+  /** Wins whose experience a victory page (or a later start) paid. */
+  paid = 0;
+  page!: Page;
+  pages = 0;
+
+  constructor(readonly reference: boolean) {}
+
+  /** A page's own view of a store: nothing it writes after its kill lands. */
+  #storageOf(alive: () => boolean): KeyValueStorage {
+    const shared = this.storage;
+    return {
+      getItem: (key) => shared.getItem(key),
+      setItem: (key, value) => (alive() ? shared.setItem(key, value) : undefined),
+      removeItem: (key) => (alive() ? shared.removeItem(key) : undefined),
+    };
+  }
+  #textsOf(alive: () => boolean): JournalTexts {
+    const texts = this.texts;
+    return {
+      read: (name) => texts.read(name),
+      write: (name, text) => (alive() ? texts.write(name, text) : never()),
+      writeUnless: (name, text, keeps) =>
+        alive() ? texts.writeUnless(name, text, keeps) : { kept: never(), written: never() },
+    };
+  }
+  #settingsOf(alive: () => boolean): SettingsStore {
+    const settings = this.settings;
+    return {
+      getBundle: (tag) => settings.getBundle(tag),
+      setString: (key, value, tag) => (alive() ? settings.setString(key, value, tag) : never()),
+      remove: (key) => (alive() ? settings.remove(key) : never()),
+    };
+  }
+
+  async newPage(db?: Flow['db']): Promise<{ f: Flow; page: Page; texts: JournalTexts }> {
+    this.pages++;
+    // a relaunch comes a while after the page before it
+    now += 60_000;
+    let page: Page | null = null;
+    const alive = () => !page?.dead;
+    const delays = manualDelays();
+    const f = await flowHarness({
+      ...(db ? { db } : this.page && { db: this.page.f.db }),
+      properties: this.properties,
+      mirror: new TableMirrorStore(this.#storageOf(alive)),
+      settingsStore: this.#settingsOf(alive),
+      startHooks: { retryDelays: delays.scheduler },
+    });
+    page = new Page(f, this.storage);
+    Object.assign(page, { delays });
+    // the victory page's own delay comes at once
+    const bus = f.engine.eventBus;
+    vi.spyOn(bus, 'fireDelayed').mockImplementation((event) => {
+      const timer = setTimeout(() => bus.emit(event), 0);
+      return () => clearTimeout(timer);
+    });
+    // the victory page opens as it shows, and pays the win it has (or once it lands)
+    const emit = bus.emit.bind(bus);
+    bus.emit = (event) => {
+      emit(event);
+      if (!(event instanceof WinsEvent)) return;
+      if (event.winsData) this.paid++;
+      const toRecord = event.toRecord as WinToRecord | undefined;
+      if (toRecord?.open(() => void (alive() && this.paid++))) this.paid++;
+    };
+    f.flow.records.payUnpaidWins(() => void (alive() && this.paid++));
+    return { f, page, texts: this.#textsOf(alive) };
+  }
+
+  /** A kill: what was asked for lands, nothing after it; web storage loses this page's writes with `lose`. */
+  async kill(lose: boolean): Promise<void> {
+    const page = this.page;
+    if (page.dead) return;
+    await tick();
+    await meanwhile(page.f.settings.flush());
+    page.dead = true;
+    const store = page.f.persistence.persistence.store;
+    vi.spyOn(store, 'write').mockImplementation(never);
+    vi.spyOn(store, 'keepInterimCopy').mockImplementation(never);
+    vi.spyOn(store, 'delete').mockImplementation(never);
+    if (lose) {
+      this.storage.items.clear();
+      for (const [key, value] of page.storageAtStart) this.storage.items.set(key, value);
+    }
+  }
+
+  /** The next start over what the kill left, its copies answering as `faults` says. */
+  async relaunch(faults: Faults): Promise<void> {
+    const journalHeld = Boolean(await this.texts.read(TABLE_JOURNAL_KEY));
+    const { f, page, texts } = await this.newPage();
+    this.page = page;
+    if (faults.reads !== 0) this.#failReads(page, faults.reads === 'always' ? Infinity : faults.reads);
+    const journal = new TableJournal(texts);
+    const reading = journal.read();
+    let kept: JournaledTable | null = null;
+    let late: Promise<LateJournal> | undefined;
+    if (faults.journal === 'inTime') kept = await reading;
+    else {
+      page.journalUnanswered = true;
+      page.uncertain = faults.journal !== 'late' && journalHeld;
+      const answered = new Promise<void>((resolve) => (page.answerJournal = resolve));
+      const afterGivingUp = new Promise<void>((resolve) => (page.answerAfterGivingUp = resolve));
+      late = answered.then(async (): Promise<LateJournal> =>
+        faults.journal === 'late'
+          ? { kept: await reading }
+          : {
+              givenUp: faults.journal === 'never' ? never() : afterGivingUp.then(() => reading),
+            },
+      );
+      void answered.then(() => (page.journalUnanswered = false));
+    }
+    const stored = f.persistence.persistence.mirror!.read();
+    const start = relaunch({
+      stored,
+      journal: faults.journal === 'inTime' ? { when: 'inTime', kept } : { when: 'unanswered' },
+    }).start;
+    const wins = kept?.wins ? { wins: kept.wins } : {};
+    const track = (check: Promise<unknown>) => {
+      page.check = check;
+      void check.then((answer) => (page.answer = answer ?? null));
+    };
+    if (faults.table === 'live' && stored?.deal) {
+      // as the entry and the table before start-up start it
+      page.openHeld = faults.open === 'held';
+      const services = page.openHeld
+        ? new Promise<void>((resolve) => (page.openDatabase = resolve))
+        : Promise.resolve();
+      void services.then(() => (page.openHeld = false));
+      const journaled = start.journaled !== null;
+      const fork = start.journaled?.fork;
+      if (f.persistence.startEarly(start.mirror, start.first, { journaled, fork })) {
+        page.started = true;
+        track(
+          f.persistence.followDatabase(start.mirror, {
+            services,
+            journal,
+            journaled,
+            fork,
+            ...(late && { lateJournal: late }),
+            ...wins,
+          }),
+        );
+      } else
+        track(services.then(() => f.persistence.startAfterLoad({ journal, ...wins })).then(() => 'started'));
+    } else if (late) {
+      // start-up builds the table, the database open, the journal's answer to come
+      track(
+        this.#started(page, f.persistence.startAfterLoad({ journal, lateJournal: late })).then(() =>
+          f.persistence.followLateJournal(journal, late),
+        ),
+      );
+    } else if (!kept) {
+      void journal.clear();
+      track(
+        this.#started(page, f.persistence.startAfterLoad({ journal })).then(
+          () => f.persistence.restoreCheck ?? 'restored',
+        ),
+      );
+    } else {
+      const journaled = kept.mirror !== null;
+      const early = { journaled, fork: kept.fork };
+      if (f.persistence.startEarly(kept.mirror, kept.first, early)) {
+        page.started = true;
+        track(
+          f.persistence.followDatabase(kept.mirror, {
+            services: Promise.resolve(),
+            journal,
+            ...early,
+            ...wins,
+          }),
+        );
+      } else
+        track(
+          this.#started(page, f.persistence.startAfterLoad({ journal, ...wins })).then(
+            () => f.persistence.restoreCheck ?? 'restored',
+          ),
+        );
+    }
+    // the table shows: a restore whose reads fail tries again on its schedule
+    await this.#pump(page, () => page.started || page.answer !== 'unanswered', { untilMended: false });
+    page.started = true;
+  }
+
+  #started(page: Page, start: Promise<void>): Promise<void> {
+    return start.then(() => void (page.started = true));
+  }
+
+  /** The store's reads of a deal's rows fail with a disk error `times` times, until mended. */
+  #failReads(page: Page, times: number): void {
+    const store = page.f.persistence.persistence.store;
+    const read = store.snapshotsOf.bind(store);
+    let failures = 0;
+    let mended = false;
+    page.readsFailing = true;
+    page.mendReads = () => {
+      mended = true;
+      page.readsFailing = false;
+    };
+    vi.spyOn(store, 'snapshotsOf').mockImplementation((deckId) => {
+      if (mended || failures >= times) {
+        page.readsFailing = false;
+        return read(deckId);
+      }
+      failures++;
+      return Promise.reject(new Error('disk I/O error'));
+    });
+  }
+
+  /** Ends the retries' waits, each once the work before it has settled, until `done`. */
+  async #pump(page: Page, done: () => boolean, { untilMended }: { untilMended: boolean }): Promise<void> {
+    for (let turn = 0; turn < 400 && !done(); turn++) {
+      await tick();
+      if (!done() && page.delays.pending() > 0 && (untilMended || turn > 2)) page.delays.next();
+    }
+  }
+
+  /** Every copy answers: the database opens, the journal answers, the reads work; once the check has decided. */
+  async settle(): Promise<void> {
+    const page = this.page;
+    if (page.dead) return;
+    page.openDatabase();
+    page.answerJournal();
+    page.answerAfterGivingUp();
+    page.mendReads();
+    await this.#pump(page, () => page.settled, { untilMended: true });
+    for (let turn = 0; turn < 5; turn++) await meanwhile(page.f.persistence.persistence.idle());
+    expect(page.settled, 'the relaunch settles once every copy has answered').toBe(true);
+  }
+
+  async standings() {
+    const db = this.page.f.db;
+    const s = (await db.statistics.getStatistic('draw_1'))?.toStatisticData();
+    const [row] = await db.database.query('SELECT COUNT(*) AS n FROM records');
+    const settings = this.page.f.settings;
+    return {
+      records: Number(row.n),
+      played: s?.played ?? 0,
+      won: s?.won ?? 0,
+      streak: s?.currentWinningStreak ?? 0,
+      experience: this.paid,
+      totalPlayed: settings.totalPlayed.value(),
+      totalWon: settings.totalWon.value(),
+      waitingPlayed: settings.prefWaitingSyncTotalPlayed.value(),
+      waitingWins: settings.prefWaitingSyncTotalWins.value(),
+      dealCount: settings.dealCount.value(),
+    };
+  }
+}
+
+// ---- the model: what the player last saw ------------------------------------------------------
+
+interface Model {
+  /** The table the player last saw; after a won deal left by a kill, any new deal. */
+  seen: Shown | { readonly after: string };
+  /** The victory page is up. */
+  victory: boolean;
+  /** The table shown this run may differ from what the player saw: no assertion, the model follows it. */
+  unknown: boolean;
+  readonly device: Device;
+  /** The commands that ran, to play again on a device whose copies all answer in time. */
+  readonly ran: Step[];
+}
+
+type Step =
+  | { readonly kind: 'step'; readonly draw: boolean }
+  | { readonly kind: 'undo' }
+  | { readonly kind: 'newDeal'; readonly nearlyWon: boolean }
+  | { readonly kind: 'win' }
+  | { readonly kind: 'nextGame'; readonly nearlyWon: boolean }
+  | { readonly kind: 'relaunch'; readonly faults: Faults }
+  | { readonly kind: 'answer'; readonly what: 'open' | 'journal' | 'reads' }
+  | { readonly kind: 'settle' };
+
+const [hearts, clubs, diamonds, spades] = FOUNDATIONS;
+const suit = (s: string, upTo = 13) =>
+  ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'].slice(0, upTo).map((r) => r + s);
+/** Two kings from a win: the king of spades on the first column, the king of diamonds on the second. */
+const TWO_KINGS = {
+  [hearts]: suit('H'),
+  [clubs]: suit('C'),
+  [diamonds]: suit('D', 12),
+  [spades]: suit('S', 12),
+  [Pile.tableau1]: ['KS'],
+  [Pile.tableau1 + 1]: ['KD'],
+};
+
+let dealsDealt = 0;
+/** A deal of its own for each new deal: the same in the run and its reference. */
+function nextDeck(device: Device): string {
+  const n = device.reference ? referenceDeals++ : dealsDealt++;
+  return formatDeckString(`N${String(n).padStart(4, '0')}`, seededOrder(100 + n));
+}
+let referenceDeals = 0;
+
+function page(m: Model): Page {
+  return m.device.page;
+}
+
+/** The player acts on the table only where it is the one they last saw (or the run is past knowing). */
+function playable(m: Model): boolean {
+  const p = page(m);
+  if (p.dead || m.victory) return false;
+  if (p.settled || m.unknown) return true;
+  return 'deal' in m.seen && sameTable(shownOf(p.f), m.seen);
+}
+
+/** Two cards from the win. */
+const nearlyWon = (f: Flow) => f.engine.play.snapshot.foundationCardCount >= 50;
+
+const held = (m: Model) => page(m).f.persistence.persistence.isHeld;
+
+function follow(m: Model): void {
+  const p = page(m);
+  m.seen = shownOf(p.f);
+  // a table that did not read the journal, once settled and played on, is the one the player chose
+  if (p.settled) m.unknown = false;
+  if (p.openHeld && p.journalUnanswered) p.stepsBeforeOpen = true;
+}
+
+/** The table after a relaunch has settled: the one the player last saw. */
+function expectSeen(m: Model): void {
+  const shown = shownOf(page(m).f);
+  if (!m.unknown) {
+    if ('after' in m.seen) {
+      expect(shown.deal, 'a new deal after the won one').not.toBe(m.seen.after);
+      expect(shown.records).toEqual([]);
+    } else expect(shown).toEqual(m.seen);
+  }
+  // where the journal went unread, its table may still come back until the player plays on
+  if (!page(m).uncertain) m.unknown = false;
+  m.seen = shown;
+}
+
+async function perform(m: Model, s: Step): Promise<void> {
+  if (process.env.RELAUNCH_MODEL_DEBUG)
+    console.log(`${m.device.reference ? 'reference ' : ''}${new Act(s).toString()}`);
+  const d = m.device;
+  const p = d.page;
+  const e = p.f.engine;
+  now += 2000;
+  switch (s.kind) {
+    case 'step': {
+      const options = legalSteps(e.play.snapshot, { canRecycle: e.statistic.canRecycle });
+      const step = (s.draw && options.find((o) => o.from === Pile.stock)) || options.at(-1);
+      if (step) {
+        e.update(2);
+        e.play.applyMovements(step.from, step.to, step.movements);
+      }
+      await tick();
+      follow(m);
+      break;
+    }
+    case 'undo':
+      if (e.play.undoQueue.length > 0) e.undo({ fastMode: true });
+      await tick();
+      follow(m);
+      break;
+    case 'newDeal':
+    case 'nextGame':
+      if (held(m)) p.dealtInHold = true;
+      await meanwhile(e.dealing.newDeal({ deckData: nextDeck(d) }));
+      if (s.nearlyWon) {
+        // the deal played on to two kings from its win, and saved so
+        e.play.snapshot = tableOf(TWO_KINGS, e.play.snapshot.options);
+        e.resetComponents({ isDeal: false });
+        e.update(2);
+        await meanwhile(p.f.persistence.saveSnapshot());
+      }
+      await tick();
+      m.victory = false;
+      follow(m);
+      break;
+    case 'win': {
+      // the kings home, the last one the win
+      for (let n = 0; n < 2; n++) {
+        const home = legalSteps(e.play.snapshot).find((o) => FOUNDATIONS.includes(o.to));
+        if (!home) break;
+        e.update(2);
+        e.play.applyMovements(home.from, home.to, home.movements);
+      }
+      if (!e.play.snapshot.isComplete) {
+        await tick();
+        follow(m);
+        break;
+      }
+      if (held(m)) p.heldWin = true;
+      const pages = p.f.events.filter((event) => event instanceof WinsEvent).length;
+      void p.f.flow.win();
+      for (let turn = 0; turn < 50; turn++) {
+        await tick();
+        if (p.f.events.filter((event) => event instanceof WinsEvent).length > pages) break;
+      }
+      m.victory = true;
+      m.seen = { after: e.state.deal.deckId };
+      break;
+    }
+    case 'relaunch': {
+      if (p.uncertain && !p.settled) m.unknown = true;
+      await d.kill(s.faults.lose);
+      // a kill on the victory page, or after it: the won deal is gone, a new one comes
+      m.victory = false;
+      let faults = d.reference ? WORKING : s.faults;
+      const givenUp = faults.journal === 'givenUp' || faults.journal === 'never';
+      // a journal given up on is left for the next start: only where it holds nothing
+      if (!MODEL.givenUpJournal && givenUp && (await d.texts.read(TABLE_JOURNAL_KEY)))
+        faults = { ...faults, journal: 'late' };
+      await d.relaunch(faults);
+      if (d.page.uncertain) m.unknown = true;
+      break;
+    }
+    case 'answer':
+      if (d.reference) break;
+      if (s.what === 'open') p.openDatabase();
+      else if (s.what === 'journal') p.answerJournal();
+      else p.mendReads();
+      for (let turn = 0; turn < 5; turn++) await tick();
+      break;
+    case 'settle':
+      await d.settle();
+      if (!m.victory) expectSeen(m);
+      break;
+  }
+  m.ran.push(s);
+}
+
+// ---- the commands ------------------------------------------------------------------------------
+
+class Act implements fc.AsyncCommand<Model, Device> {
+  constructor(readonly s: Step) {}
+  check(m: Readonly<Model>): boolean {
+    const s = this.s;
+    const p = page(m);
+    switch (s.kind) {
+      case 'step':
+        return playable(m);
+      case 'undo':
+        return playable(m) && (MODEL.undoInHold || !held(m));
+      case 'newDeal':
+        return playable(m) && (MODEL.dealInHold || !held(m));
+      case 'win':
+        return playable(m) && nearlyWon(p.f) && (MODEL.heldWin || !held(m));
+      case 'nextGame':
+        return !p.dead && m.victory && (MODEL.dealInHold || !held(m));
+      case 'relaunch':
+        if (!MODEL.tapsBeforeOpen && p.stepsBeforeOpen && !p.settled) return false;
+        if (!MODEL.dealInHold && p.dealtInHold && !p.settled) return false;
+        if (!MODEL.heldWin && p.heldWin && !p.settled) return false;
+        return true;
+      case 'answer':
+        return !p.dead && !p.settled;
+      case 'settle':
+        return !p.dead;
+    }
+  }
+  async run(m: Model): Promise<void> {
+    await perform(m, this.s);
+  }
+  toString(): string {
+    const s = this.s;
+    if (s.kind === 'relaunch') {
+      const f = s.faults;
+      return `relaunch(${f.table}, journal ${f.journal}, reads ${f.reads}, open ${f.open}${f.lose ? ', web storage lost' : ''})`;
+    }
+    if (s.kind === 'step') return s.draw ? 'draw' : 'step';
+    if (s.kind === 'newDeal' || s.kind === 'nextGame') return `${s.kind}${s.nearlyWon ? '(nearly won)' : ''}`;
+    if (s.kind === 'answer') return `answer(${s.what})`;
+    return s.kind;
+  }
+}
+
+const faultsArb: fc.Arbitrary<Faults> = fc.record({
+  table: fc.constantFrom('live', 'start-up'),
+  journal: fc.constantFrom('inTime', 'late', 'givenUp', 'never'),
+  reads: fc.constantFrom<Faults['reads']>(0, 1, 2, 'always'),
+  open: fc.constantFrom('inTime', 'held'),
+  lose: fc.boolean(),
+});
+
+const commands = [
+  fc.boolean().map((draw) => new Act({ kind: 'step', draw })),
+  fc.boolean().map((draw) => new Act({ kind: 'step', draw })),
+  fc.constant(new Act({ kind: 'undo' })),
+  fc.boolean().map((nearlyWon) => new Act({ kind: 'newDeal', nearlyWon })),
+  fc.constant(new Act({ kind: 'win' })),
+  fc.boolean().map((nearlyWon) => new Act({ kind: 'nextGame', nearlyWon })),
+  faultsArb.map((faults) => new Act({ kind: 'relaunch', faults })),
+  faultsArb.map((faults) => new Act({ kind: 'relaunch', faults })),
+  fc.constantFrom('open', 'journal', 'reads').map((what) => new Act({ kind: 'answer', what })),
+  fc.constant(new Act({ kind: 'settle' })),
+];
+
+// ---- a run and its reference -------------------------------------------------------------------
+
+/** A returning player's deal, played three steps and saved, on a device whose stores all work. */
+async function freshDevice(reference: boolean): Promise<{ device: Device; model: Model }> {
+  shuffle = 12_345;
+  now = 1_700_000_000_000;
+  const device = new Device(reference);
+  const { f, page } = await device.newPage();
+  device.page = page;
+  page.started = true;
+  page.answer = 'fresh';
+  await f.deal('K7Q2M', 5);
+  for (let i = 0; i < 3; i++) {
+    f.engine.update(2);
+    const [step] = legalSteps(f.engine.play.snapshot, { canRecycle: f.engine.statistic.canRecycle });
+    f.engine.play.applyMovements(step.from, step.to, step.movements);
+  }
+  await f.persistence.persistence.idle();
+  const model: Model = { seen: shownOf(f), victory: false, unknown: false, device, ran: [] };
+  return { device, model };
+}
+
+/** The run's end: every copy answers, an orderly relaunch whose copies answer in time, the table the player last saw. */
+async function finish(m: Model): Promise<void> {
+  await perform(m, { kind: 'settle' });
+  await perform(m, { kind: 'relaunch', faults: WORKING });
+  await perform(m, { kind: 'settle' });
+}
+
+/** The same play on a device whose copies all answer in time. */
+async function referenceOf(ran: readonly Step[]) {
+  referenceDeals = 0;
+  const { device, model } = await freshDevice(true);
+  for (const s of ran) await perform(model, s);
+  return device.standings();
+}
+
+async function runSequence(cmds: Iterable<fc.AsyncCommand<Model, Device>>): Promise<void> {
+  dealsDealt = 0;
+  const { device, model } = await freshDevice(false);
+  await fc.asyncModelRun(() => ({ model, real: device }), cmds);
+  await finish(model);
+  const seen = await device.standings();
+  const ran = model.ran;
+  const reference = await referenceOf(ran);
+  if (process.env.RELAUNCH_MODEL_DEBUG)
+    console.log(
+      ran.map((s) => new Act(s).toString()).join(', '),
+      JSON.stringify(seen),
+      JSON.stringify(reference),
+    );
+  expect(seen).toEqual(reference);
+}
+
+/** A sequence the property found, played as it shrank it (whatever the flags leave out), then checked as the property checks it. */
+async function replay(...steps: Step[]): Promise<void> {
+  dealsDealt = 0;
+  const { device, model } = await freshDevice(false);
+  for (const s of steps) await perform(model, s);
+  await finish(model);
+  expect(await device.standings()).toEqual(await referenceOf(model.ran));
+}
+
+const relaunched = (faults: Partial<Faults> = {}): Step => ({
+  kind: 'relaunch',
+  faults: { ...WORKING, ...faults },
+});
+
+let shuffle = 0;
+let now = 0;
+beforeEach(() => {
+  // shuffles and random deals draw from a seeded sequence, the clock moves as the commands do
+  vi.spyOn(RandomUtils, 'nextDouble').mockImplementation(() => {
+    shuffle = (shuffle * 1664525 + 1013904223) % 4294967296;
+    return shuffle / 4294967296;
+  });
+  vi.spyOn(Date, 'now').mockImplementation(() => now++);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the table over kills and relaunches, whatever order the copies answer in', () => {
+  it('is the one the player last saw after every relaunch, and counts what the same play counts with working reads', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.commands(commands, { maxCommands: 12 }), (cmds) => runSequence(cmds)),
+      { numRuns: RUNS, seed: SEED },
+    );
+  });
+
+  describe('the sequences it found, each shrunk', () => {
+    // the step is kept by the interim copy alone, which waits for the open: the kill takes it
+    it.fails(
+      'a step on the table before start-up while the open is held and the journal still to answer, then a kill: the next start has it',
+      () =>
+        replay(relaunched({ journal: 'givenUp', open: 'held' }), { kind: 'step', draw: false }, relaunched()),
+    );
+
+    // the new deal's first save is held and never journaled: the deal left comes back
+    it.fails(
+      'a new deal while a failed read waits for its retry, then a kill: the next start shows the new deal',
+      () => replay(relaunched({ reads: 1 }), { kind: 'newDeal', nearlyWon: false }, relaunched()),
+    );
+
+    // an undo is no step the early table made: the check gives way to the database's copy, the step back
+    it.fails(
+      'an undo while a failed read waits for its retry, then a kill: the next start has the step undone',
+      () => replay(relaunched({ reads: 1 }), { kind: 'undo' }, relaunched()),
+    );
+
+    // the late journal's copy takes the table, and the undo made meanwhile is not played again on it
+    it.fails(
+      'an undo and a step while the journal is late, over a journal an earlier start wrote: the undo is kept once it answers',
+      () =>
+        replay(
+          relaunched({ open: 'held' }),
+          relaunched({ journal: 'late' }),
+          { kind: 'undo' },
+          { kind: 'step', draw: false },
+          { kind: 'settle' },
+        ),
+    );
+
+    // the late journal's copy of the same table takes its place, and the step made meanwhile is lost
+    it.fails(
+      'a step while the journal is late, over a journal a start whose reads failed wrote: the step is kept once it answers',
+      () =>
+        replay(relaunched({ reads: 'always', lose: true }), relaunched({ journal: 'late' }), {
+          kind: 'step',
+          draw: false,
+        }),
+    );
+
+    // the held win waits for a journal that never answers: the kill takes it, its deal comes back unwon
+    it.fails(
+      'a win while the journal never answers, then a kill: the win is recorded and a new deal shows',
+      () =>
+        replay(
+          { kind: 'newDeal', nearlyWon: true },
+          relaunched({ journal: 'never' }),
+          { kind: 'win' },
+          relaunched(),
+        ),
+    );
+  });
+});
