@@ -393,8 +393,11 @@ export class EarlyTable {
       return false;
     }
     const e = this.host.engine;
-    if (won === null || won !== e.state.deal.deckId || !e.play.snapshot.isComplete) return true;
-    Log.info(`the deal ${won} on the table was won before a kill: a new deal follows`);
+    if (won === null || won !== e.state.deal.deckId) return true;
+    // the won table, or an older copy of it where the won one did not come back: the deal is over
+    Log.info(
+      `the deal ${won} on the table was won before a kill${e.play.snapshot.isComplete ? '' : ' (on a later copy)'}: a new deal follows`,
+    );
     e.state.deal.win.startFlow();
     await this.host.startAfterLoad();
     return true;

@@ -103,12 +103,27 @@ export function journalOverCommitted(
   committed: TableMirror | null,
 ): JournaledDeal | null {
   if (!journaled?.mirror?.deal) return null;
+  // the very table a committed copy holds (kept again as a start began): nothing later in it
+  if (committed && sameTable(journaled.mirror, committed)) return null;
   // a committed copy of another deal saved after it: a later start went on from another copy,
   // and no step of this one can go on that deal
   if (committed && committed.deckId !== journaled.mirror.deckId && savedAfter(journaled.mirror, committed))
     return null;
   const madeEarly = (journaled.fork?.made.length ?? 0) > 0;
   return madeEarly || mirrorIsLater(journaled.mirror, committed) ? (journaled as JournaledDeal) : null;
+}
+
+/** The two copies hold one table: the same deal, draw mode, cards and steps. */
+function sameTable(a: TableMirror, b: TableMirror): boolean {
+  const steps = (m: TableMirror) =>
+    (m.deal?.records ?? []).map(([sequence, text]) => `${sequence}:${text}`).join();
+  return (
+    a.deckId === b.deckId &&
+    a.drawMode === b.drawMode &&
+    Array.from(a.codes).join() === Array.from(b.codes).join() &&
+    a.deal?.deckText === b.deal?.deckText &&
+    steps(a) === steps(b)
+  );
 }
 
 /**
@@ -122,6 +137,7 @@ export function journalOverCommitted(
 export function laterCopy(
   fork: EarlyFork | undefined,
   database: DatabaseSaveOrder,
+  place?: number,
 ): { later: 'database' | 'table' | 'same'; unseen: ReadonlySet<number> } | null {
   if (!fork || database.saves === undefined) return null;
   const mark = /^(.*)@(\d{1,15})$/.exec(database.fork ?? '');
@@ -130,7 +146,9 @@ export function laterCopy(
   const seen = taken >= 0 ? Number(mark![2]) : fork.base;
   const unseen = new Set(fork.made.filter(([, on]) => on > taken).map(([sequence]) => sequence));
   if (database.saves > seen) return { later: 'database', unseen };
-  if (database.saves < seen || unseen.size > 0) return { later: 'table', unseen };
+  // `place`: the copy's own last save, after what the database holds of its line (an undo, which
+  // is no step made on it)
+  if (database.saves < seen || unseen.size > 0 || (place ?? 0) > seen) return { later: 'table', unseen };
   return { later: 'same', unseen };
 }
 
@@ -427,7 +445,7 @@ export function databaseVerdict(
   let ordered: { later: 'database' | 'table'; steps: 'unseen' | 'sinceStart' } | null = null;
   if (from && fork && table.journaled && setAside) ordered = { later: 'database', steps: 'sinceStart' };
   else if (from && fork) {
-    const found = laterCopy(fork, answers.order);
+    const found = laterCopy(fork, answers.order, table.journaled ? from.saves : undefined);
     if (found && found.later !== 'same') ordered = { later: found.later, steps: 'unseen' };
   }
   if (ordered) {

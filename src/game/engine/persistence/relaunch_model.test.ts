@@ -29,7 +29,10 @@ const MODEL = {
   dealInHold: false,
   /** A relaunch that gives up on a journal that holds a table, and a later relaunch reading it. */
   givenUpJournal: false,
-  /** A kill while the database's open is held and the journal's read has not answered, steps made meanwhile. */
+  /**
+   * A kill after steps made while no store the table is kept on had answered (the database's open
+   * held, the journal's store silent): none can hold them. Not a fault: left out for good.
+   */
   tapsBeforeOpen: false,
   /** An undo while the saves are held: another copy taking the table's place (a kill's, a late journal's) brings the step back. */
   undoInHold: false,
@@ -159,6 +162,8 @@ class Page {
   heldWin = false;
   openHeld = false;
   journalUnanswered = false;
+  /** The journal's store answered: in time, late, or after its read was given up on. */
+  storeAnswered = false;
   /** Web storage as this page found it: a kill that loses its writes leaves this. */
   readonly storageAtStart: Map<string, string>;
 
@@ -167,6 +172,12 @@ class Page {
     storage: MemoryStorage,
   ) {
     this.storageAtStart = new Map(storage.items);
+  }
+
+  /** The journal's store answered: the steps made before it are kept there from now. */
+  answeredStore(): void {
+    this.storeAnswered = true;
+    this.stepsBeforeOpen = false;
   }
 
   get settled(): boolean {
@@ -275,8 +286,10 @@ class Device {
     const reading = journal.read();
     let kept: JournaledTable | null = null;
     let late: Promise<LateJournal> | undefined;
-    if (faults.journal === 'inTime') kept = await reading;
-    else {
+    if (faults.journal === 'inTime') {
+      kept = await reading;
+      page.storeAnswered = true;
+    } else {
       page.journalUnanswered = true;
       page.uncertain = faults.journal !== 'late' && journalHeld;
       const answered = new Promise<void>((resolve) => (page.answerJournal = resolve));
@@ -288,7 +301,13 @@ class Device {
               givenUp: faults.journal === 'never' ? never() : afterGivingUp.then(() => reading),
             },
       );
-      void answered.then(() => (page.journalUnanswered = false));
+      void answered.then(() => {
+        page.journalUnanswered = false;
+        if (faults.journal === 'late') page.answeredStore();
+      });
+      void afterGivingUp.then(() => {
+        if (faults.journal === 'givenUp') page.answeredStore();
+      });
     }
     const stored = f.persistence.persistence.mirror!.read();
     const start = relaunch({
@@ -306,7 +325,10 @@ class Device {
       const services = page.openHeld
         ? new Promise<void>((resolve) => (page.openDatabase = resolve))
         : Promise.resolve();
-      void services.then(() => (page.openHeld = false));
+      void services.then(() => {
+        page.openHeld = false;
+        page.stepsBeforeOpen = false;
+      });
       const journaled = start.journaled !== null;
       const fork = start.journaled?.fork;
       if (f.persistence.startEarly(start.mirror, start.first, { journaled, fork })) {
@@ -449,7 +471,7 @@ type Step =
   | { readonly kind: 'win' }
   | { readonly kind: 'nextGame'; readonly nearlyWon: boolean }
   | { readonly kind: 'relaunch'; readonly faults: Faults }
-  | { readonly kind: 'answer'; readonly what: 'open' | 'journal' | 'reads' }
+  | { readonly kind: 'answer'; readonly what: 'open' | 'journal' | 'givenUp' | 'reads' }
   | { readonly kind: 'settle' };
 
 const [hearts, clubs, diamonds, spades] = FOUNDATIONS;
@@ -495,7 +517,7 @@ function follow(m: Model): void {
   m.seen = shownOf(p.f);
   // a table that did not read the journal, once settled and played on, is the one the player chose
   if (p.settled) m.unknown = false;
-  if (p.openHeld && p.journalUnanswered) p.stepsBeforeOpen = true;
+  if (p.openHeld && !p.storeAnswered) p.stepsBeforeOpen = true;
 }
 
 /** The table after a relaunch has settled: the one the player last saw. */
@@ -593,6 +615,7 @@ async function perform(m: Model, s: Step): Promise<void> {
       if (d.reference) break;
       if (s.what === 'open') p.openDatabase();
       else if (s.what === 'journal') p.answerJournal();
+      else if (s.what === 'givenUp') p.answerAfterGivingUp();
       else p.mendReads();
       for (let turn = 0; turn < 5; turn++) await tick();
       break;
@@ -666,7 +689,7 @@ const commands = [
   fc.boolean().map((nearlyWon) => new Act({ kind: 'nextGame', nearlyWon })),
   faultsArb.map((faults) => new Act({ kind: 'relaunch', faults })),
   faultsArb.map((faults) => new Act({ kind: 'relaunch', faults })),
-  fc.constantFrom('open', 'journal', 'reads').map((what) => new Act({ kind: 'answer', what })),
+  fc.constantFrom('open', 'journal', 'givenUp', 'reads').map((what) => new Act({ kind: 'answer', what })),
   fc.constant(new Act({ kind: 'settle' })),
 ];
 
@@ -761,37 +784,33 @@ describe('the table over kills and relaunches, whatever order the copies answer 
   });
 
   describe('the sequences it found, each shrunk', () => {
-    // the step is kept by the interim copy alone, which waits for the open: the kill takes it
-    it.fails(
-      'a step on the table before start-up while the open is held and the journal still to answer, then a kill: the next start has it',
-      () =>
-        replay(relaunched({ journal: 'givenUp', open: 'held' }), { kind: 'step', draw: false }, relaunched()),
-    );
+    // the journal's store answers after its read was given up on, the open still held: it keeps the step
+    it('a step on the table before start-up while the open is held and the journal was given up on, then a kill after the journal answers: the next start has it', () =>
+      replay(
+        relaunched({ journal: 'givenUp', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        { kind: 'answer', what: 'givenUp' },
+        relaunched(),
+      ));
 
-    // the new deal's first save is held and never journaled: the deal left comes back
-    it.fails(
-      'a new deal while a failed read waits for its retry, then a kill: the next start shows the new deal',
-      () => replay(relaunched({ reads: 1 }), { kind: 'newDeal', nearlyWon: false }, relaunched()),
-    );
+    // the new deal's first save is held and journaled as it is dealt
+    it('a new deal while a failed read waits for its retry, then a kill: the next start shows the new deal', () =>
+      replay(relaunched({ reads: 1 }), { kind: 'newDeal', nearlyWon: false }, relaunched()));
 
-    // an undo is no step the early table made: the check gives way to the database's copy, the step back
-    it.fails(
-      'an undo while a failed read waits for its retry, then a kill: the next start has the step undone',
-      () => replay(relaunched({ reads: 1 }), { kind: 'undo' }, relaunched()),
-    );
+    // an undo is no step the early table made, but its save comes after the database's: the table's
+    it('an undo while a failed read waits for its retry, then a kill: the next start has the step undone', () =>
+      replay(relaunched({ reads: 1 }), { kind: 'undo' }, relaunched()));
 
-    // the late journal's copy takes the table, and the undo made meanwhile is not played again on it
-    it.fails(
-      'an undo and a step while the journal is late, over a journal an earlier start wrote: the undo is kept once it answers',
-      () =>
-        replay(
-          relaunched({ open: 'held' }),
-          relaunched({ journal: 'late' }),
-          { kind: 'undo' },
-          { kind: 'step', draw: false },
-          { kind: 'settle' },
-        ),
-    );
+    // the late journal holds the very table web storage committed: nothing later, the undo stays
+    it('an undo and a step while the journal is late, over a journal an earlier start wrote: the undo is kept once it answers', () =>
+      replay(
+        relaunched({ open: 'held' }),
+        relaunched({ journal: 'late' }),
+        { kind: 'undo' },
+        { kind: 'step', draw: false },
+        { kind: 'settle' },
+      ));
 
     // the late journal's copy of the same table takes its place, and the step made meanwhile is lost
     it.fails(
@@ -803,16 +822,13 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         }),
     );
 
-    // the held win waits for a journal that never answers: the kill takes it, its deal comes back unwon
-    it.fails(
-      'a win while the journal never answers, then a kill: the win is recorded and a new deal shows',
-      () =>
-        replay(
-          { kind: 'newDeal', nearlyWon: true },
-          relaunched({ journal: 'never' }),
-          { kind: 'win' },
-          relaunched(),
-        ),
-    );
+    // the interim copy keeps the held win; its won table does not come back, the older copy of its deal gives way
+    it('a win while the journal never answers, then a kill: the win is recorded and a new deal shows', () =>
+      replay(
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ journal: 'never' }),
+        { kind: 'win' },
+        relaunched(),
+      ));
   });
 });

@@ -157,7 +157,9 @@ describe('the interim copy kept while the journal is still to answer', () => {
     ["over web storage's copy it was played on", { saves: 10 }, false, 10, true],
     ['where the database took it or saved after it', { saves: 102 }, false, 10, false],
   ] as const)('takes the table %s', (_, database, journaled, place, takes) => {
-    const table = { from: { ...mirror, saves: place }, chain: ['d'], journaled };
+    // the table in play, before the interim copy's step
+    const before = { ...mirror, saves: place, deal: { ...mirror.deal!, records: [] } };
+    const table = { from: before, chain: ['d'], journaled };
     expect(interimOverTable(interim, table, database.saves)?.mirror ?? null).toEqual(
       takes ? interim.mirror : null,
     );
