@@ -85,7 +85,8 @@ async function winningBonusOf(r: ServiceRegistry): Promise<WinningBonusService> 
 /**
  * The victory page with a new bloc, showing `won`; this module loads on the page's first push. A
  * win whose record is still to come shows as recorded when its record is in as the page opens;
- * else the page shows it without its rows and its experience is paid once it is recorded.
+ * else the page shows it without its rows until the record lands, which fills them and plays the
+ * stars page's count-up (paying the experience) while the page is open, or pays it once written.
  */
 export async function completePage(
   r: ServiceRegistry,
@@ -105,7 +106,14 @@ export async function completePage(
     }),
   ]);
   const recordToCome = won instanceof WinToRecord;
-  const win = won instanceof WinToRecord ? won.open((recorded) => void payRecordedWin(r, recorded)) : won;
+  // a record landing while the page is open is shown and paid by it; else by the record
+  let landOnPage: (recorded: WinsData) => boolean = () => false;
+  const win =
+    won instanceof WinToRecord
+      ? won.open((recorded) => {
+          if (!landOnPage(recorded)) void payRecordedWin(r, recorded);
+        })
+      : won;
   const analytics = r.get(AppAnalytics);
   const runtime = r.get(RuntimeProperty);
   const bloc = new CompleteBloc({
@@ -159,6 +167,7 @@ export async function completePage(
   });
   // the page's one bloc: its sequence, which releases the stars page's bloc, the level bar and the page's state after it
   const controller = new CompletePageController(bloc, host, [bloc, releaseLevelBar, starsBloc]);
+  landOnPage = (recorded) => controller.recordLanded(recorded, starsBloc);
   return {
     bloc: controller,
     build: () =>
