@@ -45,6 +45,7 @@ import { ShopServicesLoader } from './shop_feature';
 import { WinningBonusServicesLoader } from './winning_bonus_feature';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { shareDealOf } from './share_deal_services';
+import { RecordsToCome } from './statistics_feature';
 
 /** What the victory page needs of the app shell. */
 export interface CompletePageHosts {
@@ -94,6 +95,8 @@ export async function completePage(
   hosts: CompletePageHosts,
   ports: CompletePagePorts = noCompletePorts,
 ): Promise<LoadedPage> {
+  // the statistics count the win as its record will, once it is in
+  if (won instanceof WinToRecord) r.get(RecordsToCome).add(won.settled);
   const [{ rewardGrants }, , remote, winningBonus, level] = await Promise.all([
     r.get(ShopServicesLoader).load(),
     r.get(DailyChallengeServicesLoader).load(),
