@@ -45,6 +45,7 @@ import { ShopServicesLoader } from './shop_feature';
 import { WinningBonusServicesLoader } from './winning_bonus_feature';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { shareDealOf } from './share_deal_services';
+import { RecordsToCome } from './statistics_feature';
 
 /** What the victory page needs of the app shell. */
 export interface CompletePageHosts {
@@ -85,7 +86,8 @@ async function winningBonusOf(r: ServiceRegistry): Promise<WinningBonusService> 
 /**
  * The victory page with a new bloc, showing `won`; this module loads on the page's first push. A
  * win whose record is still to come shows as recorded when its record is in as the page opens;
- * else the page shows it without its rows and its experience is paid once it is recorded.
+ * else the page shows it without its rows until the record lands, which fills them and plays the
+ * stars page's count-up (paying the experience) while the page is open, or pays it once written.
  */
 export async function completePage(
   r: ServiceRegistry,
@@ -93,6 +95,8 @@ export async function completePage(
   hosts: CompletePageHosts,
   ports: CompletePagePorts = noCompletePorts,
 ): Promise<LoadedPage> {
+  // the statistics count the win as its record will, once it is in
+  if (won instanceof WinToRecord) r.get(RecordsToCome).add(won.settled);
   const [{ rewardGrants }, , remote, winningBonus, level] = await Promise.all([
     r.get(ShopServicesLoader).load(),
     r.get(DailyChallengeServicesLoader).load(),
@@ -105,7 +109,13 @@ export async function completePage(
     }),
   ]);
   const recordToCome = won instanceof WinToRecord;
-  const win = won instanceof WinToRecord ? won.open((recorded) => payRecordedWin(r, recorded)) : won;
+  // a record landing while the page is open is shown and paid by it; else by the record, and it
+  // is owed no more once that payment is over
+  let landOnPage: (recorded: WinsData) => boolean = () => false;
+  const win =
+    won instanceof WinToRecord
+      ? won.open((recorded) => (landOnPage(recorded) ? undefined : payRecordedWin(r, recorded)))
+      : won;
   const analytics = r.get(AppAnalytics);
   const runtime = r.get(RuntimeProperty);
   const bloc = new CompleteBloc({
@@ -159,6 +169,7 @@ export async function completePage(
   });
   // the page's one bloc: its sequence, which releases the stars page's bloc, the level bar and the page's state after it
   const controller = new CompletePageController(bloc, host, [bloc, releaseLevelBar, starsBloc]);
+  landOnPage = (recorded) => controller.recordLanded(recorded, starsBloc);
   return {
     bloc: controller,
     build: () =>

@@ -10,6 +10,7 @@ import {
 import { monthKey } from '../../data/model/awards';
 import { dailyDeckDate } from '../../data/model/deck';
 import { DeckType } from '../../data/model/deck/deck_id';
+import type { RecordEntity } from '../../data/database/entities/record/record_entity';
 import { WinsData } from '../../data/model/statistic';
 import { DailyChallengeAwardUnlockEvent, type GameEvent } from '../../game/events';
 import { dailyChallengeRewardClaimedKey, REPLAY_DECK_ID } from '../../services/daily_challenge';
@@ -112,7 +113,9 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
   /** Gifts an earlier run drew and never paid, taken from the service when the page opens. */
   #leftOverGifts: Promise<readonly WinningGift[]>;
   /** Runs while the winning bonus is prepared and the unpaid gifts read; tests await it. */
-  readonly winningBonusReady: Promise<void>;
+  winningBonusReady: Promise<void>;
+  /** `init` once it has been asked for: the steps of a record landing later follow it. */
+  #initRun: Promise<void> | null = null;
 
   readonly winsData$: Observable<WinsData | null>;
   readonly displayLevel$: Observable<WinningLevel>;
@@ -300,7 +303,14 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
    * did not count (the bonus off at the level the win reaches) moves nothing here either.
    */
   async #prepareWinningBonus(): Promise<void> {
-    const { properties, winningBonus } = this.#deps;
+    this.#takeDecidedWin();
+    await this.#showBonusPeriod();
+    this.#showDecidedLevels();
+  }
+
+  /** This win as its own transaction put it on the ladder, with the gifts it left owed. */
+  #takeDecidedWin(): void {
+    const { winningBonus } = this.#deps;
     const decided = winningBonus.takeDecidedWin();
     this.#decided = decided;
     this.#owedGifts = decided?.owed.map((o) => o.id) ?? [];
@@ -312,16 +322,45 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
           itemCategory: category,
         });
     }
+  }
+
+  async #showBonusPeriod(): Promise<void> {
     let end = 0;
     try {
-      end = await propertyTable.winningBonusEndTime.get(properties, 0);
+      end = await propertyTable.winningBonusEndTime.get(this.#deps.properties, 0);
     } catch (error) {
       Log.error(`${WINNING_BONUS_END_TIME} unreadable: ${errorText(error)}`, { error });
     }
     if (Number.isSafeInteger(end) && end !== 0 && this.#now() < end) addUnlessClosed(this.#bonusEndTime, end);
+  }
+
+  #showDecidedLevels(): void {
+    const { winningBonus } = this.#deps;
+    const decided = this.#decided;
     addUnlessClosed(this.#displayLevel, decided?.start ?? winningBonus.currentLevel);
     addUnlessClosed(this.#previousDisplayLevel, decided?.previous ?? winningBonus.previousLevel);
     if (this.#owedGifts.length > 0 && !this.#rewardSettledSubject.value) this.#rewardPending = true;
+  }
+
+  /**
+   * The record of a win still to come lands on the open page (once; the page showed it without
+   * one): its rows, the ladder as its transaction left it, with the gifts it owes held for the page's
+   * next reveal, and the daily challenge's steps once the page has started. False when the page
+   * already shows a win or is gone.
+   */
+  recordLanded(wins: WinsData): boolean {
+    if (this.isDisposed || this.#winsData.value !== null) return false;
+    addUnlessClosed(this.#winsData, wins);
+    this.#takeDecidedWin();
+    // the reveal that follows hands out this win's gifts: the buttons wait for it again
+    addUnlessClosed(this.#rewardSettledSubject, false);
+    this.#showDecidedLevels();
+    this.winningBonusReady = Promise.all([this.winningBonusReady, this.#showBonusPeriod()]).then(() => undefined);
+    if (this.#initRun)
+      this.#initRun = this.#initRun
+        .then(() => this.#recordSteps(wins.record))
+        .catch((error: unknown) => Log.error(`victory page steps failed: ${errorText(error)}`, { error }));
+    return true;
   }
 
   /** The gift of a level this win completed, drawn from the entry its transaction left owed; none beyond those. */
@@ -382,7 +421,12 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
 
   // --- start of the page
 
-  async init(): Promise<void> {
+  init(): Promise<void> {
+    this.#initRun ??= this.#init();
+    return this.#initRun;
+  }
+
+  async #init(): Promise<void> {
     if (!this.#phaseSubscription && !this.isDisposed)
       this.#phaseSubscription = this.#deps.league.state.phase$.subscribe({
         next: () => this.#refreshLeague(),
@@ -390,21 +434,34 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
       });
     this.#refreshLeague();
     const record = this.winsData?.record ?? null;
-    const isDaily = record?.deckType === DeckType.daily;
-    const date = isDaily ? dailyDeckDate(record.deckId) : null;
-    if (date) {
-      const daily = this.#deps.daily;
-      if (this.replayDeckId() === '' && daily.hasFullTrophyRewards) await this.grantDailyStageReward(date);
-      if ((await this.isTrophyThresholdReached(date)) && this.replayDeckId() === '') {
-        await daily.setAwardsNotification(true);
-        const flag = daily.awardsNotification || daily.unlockNotification;
-        this.#deps.events.emit(new DailyChallengeAwardUnlockEvent(flag));
-      }
-    }
+    if (record) await this.#dailySteps(record);
     const first = await propertyTable.firstCompleteDailyChallenge.get(this.#deps.properties, true);
     addUnlessClosed(this.#firstDailyComplete, first);
-    if (isDaily) await propertyTable.firstCompleteDailyChallenge.set(this.#deps.properties, false);
+    if (record?.deckType === DeckType.daily)
+      await propertyTable.firstCompleteDailyChallenge.set(this.#deps.properties, false);
     if (this.leagueOpen) this.#applyRankChange();
+  }
+
+  /** A daily challenge win's stage reward and trophy notification. */
+  async #dailySteps(record: RecordEntity): Promise<void> {
+    const date = record.deckType === DeckType.daily ? dailyDeckDate(record.deckId) : null;
+    if (!date) return;
+    const daily = this.#deps.daily;
+    if (this.replayDeckId() === '' && daily.hasFullTrophyRewards) await this.grantDailyStageReward(date);
+    if ((await this.isTrophyThresholdReached(date)) && this.replayDeckId() === '') {
+      await daily.setAwardsNotification(true);
+      const flag = daily.awardsNotification || daily.unlockNotification;
+      this.#deps.events.emit(new DailyChallengeAwardUnlockEvent(flag));
+    }
+  }
+
+  /** What `init` does with the record, for a record that landed after it. */
+  async #recordSteps(record: RecordEntity): Promise<void> {
+    if (this.isDisposed) return;
+    await this.#dailySteps(record);
+    // the page already holds the old mark
+    if (record.deckType === DeckType.daily)
+      await propertyTable.firstCompleteDailyChallenge.set(this.#deps.properties, false);
   }
 
   #refreshLeague(): void {

@@ -20,24 +20,25 @@ import { TABLE_JOURNAL_KEY, TableJournal, type JournaledTable, type JournalTexts
 /**
  * What a player and a device do to the table over kills and relaunches, each relaunch's copies
  * answering in time, late, failing for a while or never; the model is what the player last saw.
- * Each flag leaves out the commands that meet a fault not mended yet: switched on once it is.
+ * Each flag, where off, leaves out the commands that meet one kind of play (to look at a fault on
+ * its own); all are on but the one that asks what no store can do.
  */
 const MODEL = {
   /** A win while the saves are held (the database not open or its table not read). */
-  heldWin: false,
+  heldWin: true,
   /** A new deal or "Next game" while the saves are held. */
-  dealInHold: false,
+  dealInHold: true,
   /** A relaunch that gives up on a journal that holds a table, and a later relaunch reading it. */
-  givenUpJournal: false,
+  givenUpJournal: true,
   /**
    * A kill after steps made while no store the table is kept on had answered (the database's open
    * held, the journal's store silent): none can hold them. Not a fault: left out for good.
    */
   tapsBeforeOpen: false,
   /** An undo while the saves are held: another copy taking the table's place (a kill's, a late journal's) brings the step back. */
-  undoInHold: false,
+  undoInHold: true,
 };
-// RELAUNCH_MODEL_ON=heldWin,dealInHold (or "all") switches flags on for a run
+// RELAUNCH_MODEL_ON=tapsBeforeOpen (or "all") switches flags on for a run
 for (const flag of (process.env.RELAUNCH_MODEL_ON ?? '').split(',')) {
   for (const key of Object.keys(MODEL) as (keyof typeof MODEL)[])
     if (flag === key || flag === 'all') MODEL[key] = true;

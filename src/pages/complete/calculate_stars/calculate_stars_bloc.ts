@@ -1,3 +1,4 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { Level } from '../../../data/model/level';
 import { WinsData } from '../../../data/model/statistic';
 import type { GlobalRoutesObserver } from '../../../router';
@@ -5,6 +6,7 @@ import { Log } from '../../../vorn_utils/log';
 import { LifecycleBloc } from '../../blocs/lifecycle_bloc';
 import type { CallerContext } from '../../dialogs/catalogue/presentation_port';
 import type { WeeklyLbPort } from '../complete_ports';
+import { STARS_STEPS, stepAmount, type StarsStep } from './calculate_stars_sequence';
 import { ExperienceGrantQueue, type ExperienceLevels } from './experience_grants';
 import { waitForSettlement, type ScheduleTimer } from './settlement_wait';
 import {
@@ -39,8 +41,8 @@ export interface CalculateStarsBlocDeps {
   /** The won game the page shows, with the standings before it: the victory route's argument. */
   readonly win: () => WinsData | null;
   /**
-   * The win's record was still to come as the page opened: the record pays its experience once
-   * written, and the page grants none.
+   * The win's record was still to come as the page opened: the page grants nothing until the
+   * record lands on it (`land`), and else the record pays its experience once written.
    */
   readonly recordToCome?: boolean;
   readonly properties: { setInt(key: string, value: number): Promise<boolean> };
@@ -67,6 +69,15 @@ export class CalculateStarsBloc extends LifecycleBloc {
   readonly #deps: CalculateStarsBlocDeps;
   readonly #grants: ExperienceGrantQueue;
   readonly #pauses = new Set<() => void>();
+  /** The record that landed on the page after it opened; its experience is the page's to pay. */
+  #landed: WinsData | null = null;
+  readonly #toCome: BehaviorSubject<boolean>;
+  /** Whether the win's record is still to come; false once it lands. */
+  readonly recordToCome$: Observable<boolean>;
+  /** The count-up steps of a landed win that have begun granting. */
+  readonly #paidSteps = new Set<StarsStep>();
+  /** A landed win whose sequence has not granted every step yet. */
+  #owesRest = false;
 
   constructor(deps: CalculateStarsBlocDeps) {
     super(deps.observer);
@@ -74,7 +85,12 @@ export class CalculateStarsBloc extends LifecycleBloc {
     this.levelServices = deps.levelServices;
     this.weeklyLbService = deps.weeklyLbService;
     this.#grants = new ExperienceGrantQueue(deps.levelServices, (level) => this.reportLevel(level));
+    this.#toCome = new BehaviorSubject(deps.recordToCome === true);
+    this.recordToCome$ = this.#toCome.asObservable();
     this.disposables.add(() => this.#pauses.clear());
+    this.disposables.add(() => this.#toCome.complete());
+    // a page closed before its landed win's sequence granted every step: the rest at once
+    this.disposables.add(() => void this.#payRest());
   }
 
   get skipped(): boolean {
@@ -101,15 +117,51 @@ export class CalculateStarsBloc extends LifecycleBloc {
     return this.levelServices.currentLevel;
   }
 
-  /** The page's win has no record yet: its record pays its experience, not the page. */
+  /** The page's win has no record yet: nothing is granted until it lands. */
   get recordToCome(): boolean {
-    return this.#deps.recordToCome === true;
+    return this.#toCome.value;
+  }
+
+  /**
+   * The record of a win still to come lands on the open page, once: the page now shows it and
+   * pays its experience through its sequence. False (nothing taken, the record pays it) when no
+   * record was awaited or the page is gone.
+   */
+  land(wins: WinsData): boolean {
+    if (this.isDisposed || !this.#toCome.value) return false;
+    this.#landed = wins;
+    this.#owesRest = true;
+    this.#toCome.next(false);
+    return true;
+  }
+
+  /** A count-up step of the sequence begins granting (its amount is worked out at its turn). */
+  stepPaid(step: StarsStep): void {
+    this.#paidSteps.add(step);
+  }
+
+  /** The sequence reached its end or its skip granted the rest: nothing of the landed win is owed. */
+  allPaid(): void {
+    this.#owesRest = false;
+  }
+
+  async #payRest(): Promise<void> {
+    const landed = this.#landed;
+    if (!this.#owesRest || !landed) return;
+    this.#owesRest = false;
+    const rest = STARS_STEPS.filter((step) => !this.#paidSteps.has(step));
+    Log.warning(`stars page closed before ${landed.record.deckId}'s count-up ended: ${rest.join(', ')} paid at once`);
+    try {
+      for (const step of rest) await this.grantAtOnce(() => stepAmount(this, landed.record.deckId, step));
+    } catch (error) {
+      Log.error(`stars page: the rest of a landed win was not paid: ${String(error)}`, { error });
+    }
   }
 
   // ---- the points ------------------------------------------------------------------
 
   #wins(which: 'latest' | 'pre'): WinsData | null {
-    const latest = this.#deps.win();
+    const latest = this.#landed ?? this.#deps.win();
     const value = which === 'latest' ? latest : latest instanceof WinsData ? latest.before : null;
     return value instanceof WinsData ? value : null;
   }

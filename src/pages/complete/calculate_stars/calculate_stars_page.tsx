@@ -36,16 +36,28 @@ export function CalculateStarsPage(props: CalculateStarsPageProps) {
   const environment = useContext(CalculateStarsContext);
   const bloc = useBloc(CalculateStarsBloc);
   if (!environment || !bloc) return <HandOver {...props} why="without its services" />;
-  // the win's record, still to come, pays its experience once it is written
-  if (bloc.recordToCome) return <HandOver {...props} why="before the win's record" />;
-  return <StarsLayer environment={environment} bloc={bloc} {...props} />;
+  return <StarsOnceRecorded environment={environment} bloc={bloc} {...props} />;
+}
+
+/** Before the win's record the layer hands over; the record landing on the page plays the sequence. */
+function StarsOnceRecorded(
+  props: CalculateStarsPageProps & { environment: CalculateStarsEnvironment; bloc: CalculateStarsBloc },
+) {
+  const { bloc } = props;
+  const toCome = useStream(bloc.recordToCome$, () => bloc.recordToCome);
+  if (toCome) return <HandOver {...props} why="before the win's record" />;
+  return <StarsLayer {...props} />;
 }
 
 /**
  * Without the app's services (a page built outside the victory route), or before the win's record,
  * the layer hands over at once.
  */
-function HandOver({ onFinished, onBeforePopupCallback, why }: CalculateStarsPageProps & { why: string }) {
+function HandOver({
+  onFinished,
+  onBeforePopupCallback,
+  why,
+}: Pick<CalculateStarsPageProps, 'onFinished' | 'onBeforePopupCallback'> & { why: string }) {
   useEffect(() => {
     Log.warning(`stars page ${why}: handing over at once`);
     let live = true;

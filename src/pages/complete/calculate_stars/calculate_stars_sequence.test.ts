@@ -15,6 +15,7 @@ import { SETTLEMENT_CAP_MS } from './settlement_wait';
 import { recordWin, starsBloc, type WinFixture } from './testing/stars_fixture';
 import { levelAfterWin } from './stars_points';
 import type { WinsData } from '../../../data/model/statistic';
+import { RuntimeProperty } from '../../../data/memory';
 
 /** Level n needs 10 * n experience. */
 /** A win that earns every kind of points. */
@@ -52,6 +53,8 @@ function harness(
     league?: Partial<LeagueAnswers>;
     beforePopup?: () => Promise<void>;
     pace?: number;
+    /** The page opened before the win's record, which landed on it before its sequence began. */
+    landed?: boolean;
   } = {},
 ): Harness {
   const pace = options.pace ?? 1;
@@ -60,13 +63,16 @@ function harness(
     start: options.start,
     league: options.league,
     pauseMs: COUNT_UP_PAUSE_MS / pace,
+    recordToCome: options.landed,
   });
   const won = recordWin(
-    runtime,
+    // a landed record is not the route's argument
+    options.landed ? new RuntimeProperty() : runtime,
     options.win ?? {
       before: { won: 3, played: 3, bestStandardScore: 9999, fewestWiningMoves: 1, shortestWiningTime: 1 },
     },
   );
+  if (options.landed && !bloc.land(won)) throw new Error('the record did not land');
   const calls: string[] = [];
   const plays: Harness['plays'] = [];
   const lengths: number[] = [];
@@ -368,5 +374,57 @@ describe('stars page sequence', () => {
     h.seq.onRowShown();
     await vi.advanceTimersByTimeAsync(5000);
     expect(h.calls).toEqual(['beforePopup', 'standings', 'finished']);
+  });
+});
+
+describe('a record landing on the open page', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  const WHOLE = 5 + 10 + 10 + 10 + 10 + 50;
+
+  it('before it lands the page counts nothing; once landed the sequence counts the whole win, once', async () => {
+    const waiting = starsBloc({ stars: STARS, recordToCome: true });
+    const toCome: boolean[] = [];
+    waiting.bloc.recordToCome$.subscribe((v) => toCome.push(v));
+    expect([waiting.bloc.recordToCome, waiting.bloc.bestScorePoints]).toEqual([true, 0]);
+    const won = recordWin(new RuntimeProperty(), EVERY_KIND);
+    expect(waiting.bloc.land(won)).toBe(true);
+    expect(waiting.bloc.land(won)).toBe(false);
+    expect([toCome, waiting.bloc.bestScorePoints]).toEqual([[true, false], 10]);
+    waiting.bloc.dispose();
+
+    const h = harness({ win: EVERY_KIND, landed: true });
+    h.seq.onRowShown();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect([h.total(), h.calls.at(-1)]).toEqual([WHOLE, 'finished']);
+    h.seq.dispose();
+    h.seq.bloc.dispose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.total()).toBe(WHOLE);
+  });
+
+  it.each([
+    ['before its row popped in', 0, false],
+    ['during its count-up', 3_000, false],
+    ['after a skip, which paid it all', 3_000, true],
+  ])('a page closed %s pays what its sequence had not begun, once', async (_name, ms, skip) => {
+    const h = harness({ win: EVERY_KIND, landed: true });
+    if (ms > 0) h.seq.onRowShown();
+    await vi.advanceTimersByTimeAsync(ms);
+    if (skip) await h.seq.skip();
+    const before = h.total();
+    h.seq.dispose();
+    h.seq.bloc.dispose();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(before < WHOLE).toBe(!skip);
+    expect(h.total()).toBe(WHOLE);
+  });
+
+  it('a page closed before its record landed pays nothing, and takes no record after', async () => {
+    const { bloc, levels } = starsBloc({ stars: STARS, recordToCome: true });
+    bloc.dispose();
+    expect(bloc.land(recordWin(new RuntimeProperty(), EVERY_KIND))).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(levels.totalExperience(levels.currentLevel)).toBe(0);
   });
 });

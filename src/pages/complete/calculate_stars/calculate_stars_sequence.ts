@@ -185,6 +185,7 @@ export class CalculateStarsSequence implements CallerContext {
   #startStep(step: StarsStep): void {
     if (this.#skipped || !this.#mounted || this.#started.has(step)) return;
     this.#started.add(step);
+    this.bloc.stepPaid(step);
     this.bloc
       .countUp(
         () => this.amountOf(step),
@@ -331,6 +332,7 @@ export class CalculateStarsSequence implements CallerContext {
   #finish(): void {
     if (this.#finished) return;
     this.#finished = true;
+    this.bloc.allPaid();
     if (!this.#skipped && !this.ports.settings.completeProcessDisplayed())
       this.ports.settings.setCompleteProcessDisplayed();
     this.#removeSkipOverlay();
@@ -370,8 +372,10 @@ export class CalculateStarsSequence implements CallerContext {
     for (const step of STARS_STEPS) {
       if (this.#started.has(step)) continue;
       this.#started.add(step);
+      bloc.stepPaid(step);
       await bloc.grantAtOnce(() => this.amountOf(step));
     }
+    bloc.allPaid();
     // a step that was still gaining when the tap came is part of what the level shows now
     await bloc.grantsDone;
     let shown: Level | null = null;

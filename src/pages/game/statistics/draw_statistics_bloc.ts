@@ -23,6 +23,11 @@ export function cumulativeDealCounterKey(key: string | undefined): string {
 export interface DrawStatisticsPorts {
   /** The stored row of an id; null when there is none. */
   readStatistic(id: string): Promise<StatisticData | null>;
+  /**
+   * Settles once the records of the wins still waiting with the held saves are written (or will
+   * not be); none: nothing waits.
+   */
+  recordsToCome?(): Promise<unknown>;
   readCounter(key: string): Promise<number | undefined>;
   /** The statistics table, which clears a mode's rows and zeroes its counter, all or nothing. */
   readonly statistics: { resetDrawStatistics(drawMode: number, counterKey: string): Promise<void> };
@@ -98,6 +103,8 @@ export function statisticRows(
 export interface DrawStatisticsView {
   readonly data: StatisticData;
   readonly cumulativeDeals: number;
+  /** False while the empty statistics stand for a row still to be read. */
+  readonly read: boolean;
 }
 
 /** One draw mode's tab: its stored statistics, the cumulative deal count and the reset. */
@@ -129,17 +136,23 @@ export class DrawStatisticsBloc extends BaseBloc {
 
   /** The same object until what it shows changes: the page's view reads it as its snapshot. */
   get view(): DrawStatisticsView {
+    const read = this.#statistics.value !== null;
     const data = this.#statistics.value ?? this.emptyStatistics;
     const cumulativeDeals = this.#cumulativeDeals.value;
     const last = this.#view;
-    if (last?.data === data && last.cumulativeDeals === cumulativeDeals) return last;
-    return (this.#view = { data, cumulativeDeals });
+    if (last?.data === data && last.cumulativeDeals === cumulativeDeals && last.read === read) return last;
+    return (this.#view = { data, cumulativeDeals, read });
   }
 
-  /** Reads the tab's row; a failed read leaves the empty statistics shown. */
+  /**
+   * Reads the tab's row once the records still to come are in, so a won deal whose record waits
+   * with the held saves counts as it will; a failed read leaves the empty statistics shown.
+   */
   async init(): Promise<void> {
     Log.trace(`---init draw1Id=${this.key}`);
     try {
+      await this.ports.recordsToCome?.();
+      if (this.isDisposed) return;
       const data = await this.ports.readStatistic(this.key);
       if (!this.isDisposed) this.#statistics.next(data ?? this.emptyStatistics);
     } catch (error) {

@@ -104,6 +104,7 @@ function DrawStatisticsTab({ bloc, design }: { bloc: DrawStatisticsBloc; design:
       className={styles.tabContent}
       style={{ padding: design.pagePadding, gap: design.cardGap }}
       data-testid={`statistics-${bloc.key}`}
+      data-read={view.read}
     >
       <div className={styles.cards} style={{ gap: design.cardGap }}>
         <RingCard

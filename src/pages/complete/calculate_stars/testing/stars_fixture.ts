@@ -92,6 +92,8 @@ export function starsBloc(
     league?: Partial<LeagueAnswers>;
     runtime?: RuntimeProperty;
     pauseMs?: number;
+    /** The page opened before its win's record. */
+    recordToCome?: boolean;
   } = {},
 ) {
   const { levels, store } = levelServicesWith(options.stars ?? [10, 20, 30, 40, 50, 60], options.start);
@@ -114,6 +116,7 @@ export function starsBloc(
     },
     observer,
     pauseMs: options.pauseMs,
+    recordToCome: options.recordToCome,
   });
   return { bloc, levels, store, runtime, reported, properties };
 }

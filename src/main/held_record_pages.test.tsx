@@ -1,0 +1,104 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WinToRecord } from '../game/engine/game_end/held_win';
+import type { ServiceRegistry } from '../injector';
+import { record, wins } from '../pages/complete/testing/complete_fixtures';
+import type { StatisticsBloc } from '../pages/game/statistics';
+import { GlobalRoutesObserver } from '../router';
+import { LevelServices } from '../services/level';
+import { Level, LevelModel } from '../data/model/level';
+import { levelAfterWin } from '../pages/complete/calculate_stars/stars_points';
+import { createTestRegistry } from './testing/test_registry';
+
+beforeEach(() => vi.stubGlobal('fetch', async () => new Response(null, { status: 404 })));
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+const hosts = { close: () => undefined, navigateTo: () => Promise.resolve(), shareImages: () => null };
+/** A won deal as its record makes it: its score shows in the victory page's rows. */
+const recorded = () =>
+  wins(record({ deckId: 'HELD1', score: 640 }), { played: 4, won: 4, currentWinningStreak: 4, bestStandardScore: 640 });
+
+async function victoryPage(r: ServiceRegistry, toRecord: WinToRecord) {
+  const { completePage } = await import('./complete_services');
+  r.get(GlobalRoutesObserver).didPush({ name: '/complete' }, null);
+  return completePage(r, toRecord, hosts);
+}
+
+/** The level service with a level table (its file is not served here): level n needs 10 × n. */
+async function levelsOf(r: ServiceRegistry): Promise<LevelServices> {
+  const levels = r.get(LevelServices);
+  await levels.started();
+  levels.useLevelTable(Array.from({ length: 30 }, (_, i) => new LevelModel(5, i + 1, 10 * (i + 1))));
+  return levels;
+}
+
+/** Lets what the page awaits and React run, until `holds`. */
+async function until(holds: () => boolean): Promise<void> {
+  while (!holds()) await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+}
+
+describe("a held win's pages before and after its record", () => {
+  it('the victory page fills its rows once the record lands, and the win pays its experience once', async () => {
+    const r = await createTestRegistry();
+    const levels = await levelsOf(r);
+    const won = recorded();
+    const foretold = levelAfterWin(won, levels.currentLevel, (level, amount) => levels.addExperience(level, amount));
+    const toRecord = new WinToRecord('HELD1');
+    const loaded = await victoryPage(r, toRecord);
+    const view = render(loaded.build());
+    const text = () => view.container.textContent ?? '';
+    await until(() => text().includes('---'));
+    expect(text()).not.toContain('640');
+    expect(view.queryByTestId('calculate-stars')).toBeNull();
+
+    await act(async () => toRecord.answer(won));
+    await until(() => text().includes('640'));
+    // the stars page's count-up plays the recorded win
+    expect(view.getByTestId('calculate-stars')).toBeTruthy();
+    // the page goes before its count-up ends: what it had not granted is paid at once, and only that
+    view.unmount();
+    loaded.bloc.dispose();
+    await vi.waitFor(() => expect(levels.currentLevel).toEqual(foretold));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(levels.currentLevel).toEqual(foretold);
+    expect(levels.currentLevel).not.toEqual(new Level(1, 0));
+  });
+
+  it('a record landing after the page closed is paid by the record, once', async () => {
+    const r = await createTestRegistry();
+    const levels = await levelsOf(r);
+    const won = recorded();
+    const foretold = levelAfterWin(won, levels.currentLevel, (level, amount) => levels.addExperience(level, amount));
+    const toRecord = new WinToRecord('HELD1');
+    const loaded = await victoryPage(r, toRecord);
+    loaded.bloc.dispose();
+    toRecord.answer(won);
+    await vi.waitFor(() => expect(levels.currentLevel).toEqual(foretold));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(levels.currentLevel).toEqual(foretold);
+  });
+});
+
+describe('the statistics page opened while a held record waits', () => {
+  it('reads once the record is in, or given up', async () => {
+    const r = await createTestRegistry();
+    const toRecord = new WinToRecord('HELD1');
+    // the victory page took the win whose record is to come
+    const page = await victoryPage(r, toRecord);
+    const { statisticsPage } = await import('./statistics_services');
+    const statistics = statisticsPage(r, () => undefined);
+    const tabs = (statistics.bloc as StatisticsBloc).tabs;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(tabs.map((tab) => tab.view.read)).toEqual([false, false]);
+    toRecord.answer(null);
+    await vi.waitFor(() => expect(tabs.map((tab) => tab.view.read)).toEqual([true, true]));
+    // a page opened with nothing waiting reads at once
+    const again = statisticsPage(r, () => undefined);
+    await vi.waitFor(() => expect((again.bloc as StatisticsBloc).tabs[0].view.read).toBe(true));
+    for (const loaded of [page, statistics, again]) loaded.bloc.dispose();
+  });
+});
