@@ -785,6 +785,19 @@ describe('the table over kills and relaunches, whatever order the copies answer 
   });
 
   describe('the sequences it found, each shrunk', () => {
+    // found at 600 runs of seed 7, not mended: the deal left is not counted as played
+    it.fails(
+      'a new deal after relaunches whose reads failed twice with web storage lost, then one whose journal never answered: the deal left counts as played',
+      () =>
+        replay(
+          relaunched({ reads: 2, lose: true }),
+          relaunched({ journal: 'never' }),
+          relaunched(),
+          { kind: 'newDeal', nearlyWon: false },
+          relaunched(),
+        ),
+    );
+
     // the journal's store answers after its read was given up on, the open still held: it keeps the step
     it('a step on the table before start-up while the open is held and the journal was given up on, then a kill after the journal answers: the next start has it', () =>
       replay(
