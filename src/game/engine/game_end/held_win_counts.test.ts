@@ -7,6 +7,7 @@ import {
   afterKill,
   drained,
   journalTexts,
+  managers,
   playedAndSaved,
   relaunch,
   retriedUntil,
@@ -41,16 +42,7 @@ const wonDurationRows = (f: Flow) =>
 function counting() {
   const told: string[] = [];
   const services: Partial<GameFlowServices> = {
-    winnable: {
-      reportResult: (first, second) => void told.push(`winnable ${first} ${second}`),
-      dealLabel: () => 'main',
-      streakCount: () => null,
-    },
-    dealSelection: {
-      reportDealResult: (_ms, win) => void told.push(win ? 'deal won' : 'deal lost'),
-      reportUnfinishedDeal: (_ms, abandoned) => void told.push(abandoned ? 'abandoned' : 'replayed'),
-      loggerParams: () => null,
-    },
+    ...managers(told),
     recordInterstitialGameEnd: () => void told.push('interstitial'),
     updateTotalWinToday: () => Promise.resolve(void told.push('win today')),
     carRace: { addSelfDuration: (d) => void told.push(`car race ${d.duration}`) },

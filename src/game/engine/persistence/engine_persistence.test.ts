@@ -34,7 +34,9 @@ import {
   journalTexts,
   killedAtTheSwap,
   lateRead,
+  managers,
   manualDelays,
+  pageOnDelays,
   playOtherSteps,
   playedAndSaved,
   relaunch,
@@ -487,13 +489,7 @@ describe('a table started from the mirror before the database is open', () => {
     it('failing always, tells the player and keeps every step in the journal, until a read answers', async () => {
       const { h, mirror } = await savedDeal();
       const texts = journalTexts();
-      const delays = manualDelays();
-      const page = await flowHarness({
-        db: h.db,
-        properties: h.properties,
-        mirror,
-        startHooks: { retryDelays: delays.scheduler },
-      });
+      const { page, delays } = await pageOnDelays(h, mirror);
       const shown = mirror.read()!;
       expect(page.persistence.startEarly(shown)).toBe(true);
       const reads = failingReads(page, Infinity);
@@ -610,14 +606,8 @@ describe('a saved deal whose rows do not read at start-up', () => {
   }
   /** The next start as start-up builds it (no table before it), its reads of the deal's rows failing `times` times. */
   async function builtStart(h: Flow, mirror: TableMirrorStore, times: number) {
-    const delays = manualDelays();
+    const { page, delays } = await pageOnDelays(h, mirror);
     const texts = journalTexts();
-    const page = await flowHarness({
-      db: h.db,
-      properties: h.properties,
-      mirror,
-      startHooks: { retryDelays: delays.scheduler },
-    });
     const reads = failingReads(page, times);
     const told = vi.spyOn(page.persistence.hooks, 'databaseUnreadable');
     const started = answerOf(
@@ -810,19 +800,6 @@ describe("a win while the database's table does not read", () => {
     await drained(page);
     return standings(page);
   }
-  /** The winnable-deal and difficulty managers, telling `told` what they learn. */
-  const managers = (told: string[]): Partial<GameFlowServices> => ({
-    winnable: {
-      reportResult: (first, second) => void told.push(`winnable ${first} ${second}`),
-      dealLabel: () => 'main',
-      streakCount: () => null,
-    },
-    dealSelection: {
-      reportDealResult: (_ms, win) => void told.push(win ? 'deal won' : 'deal lost'),
-      reportUnfinishedDeal: (_ms, abandoned) => void told.push(abandoned ? 'abandoned' : 'replayed'),
-      loggerParams: () => null,
-    },
-  });
   /** The level ends logged: deal, result, face-down cards, level and streak. */
   const levelEnds = (f: Flow) =>
     f.analytics
@@ -1245,13 +1222,7 @@ describe("an early table giving way to the database's later save whose rows do n
   /** Web storage keeps the deal as dealt, the database four steps later; the next page's table is web storage's. */
   async function olderCopy() {
     const { h, mirror } = await savedPastTheCopy(4);
-    const delays = manualDelays();
-    const page = await flowHarness({
-      db: h.db,
-      properties: h.properties,
-      mirror,
-      startHooks: { retryDelays: delays.scheduler },
-    });
+    const { page, delays } = await pageOnDelays(h, mirror);
     expect(page.persistence.startEarly(mirror.read())).toBe(true);
     return { h, mirror, page, delays };
   }
@@ -1378,13 +1349,7 @@ describe("a journal's new deal the database never got, then a deal played after 
     const { h, storage, mirror } = await savedPastTheCopy(4);
     const texts = journalTexts();
     minutesLater(1);
-    const delays = manualDelays();
-    const first = await flowHarness({
-      db: h.db,
-      properties: h.properties,
-      mirror,
-      startHooks: { retryDelays: delays.scheduler },
-    });
+    const { page: first, delays } = await pageOnDelays(h, mirror);
     expect(first.persistence.startEarly(mirror.read())).toBe(true);
     const reads = failingReads(first, Infinity, { after: 1 });
     void heldOpen(first, mirror.read(), { journal: new TableJournal(texts) }).open();

@@ -302,6 +302,18 @@ interface Staged {
   readonly meanwhile?: (page: Flow) => void | Promise<void>;
 }
 
+/** A case on `journalKept(play)`: `meanwhile` on the next start's first table, which then shows `shows(stale)`. */
+function overTheJournal(
+  play: (page: Flow) => void | Promise<void>,
+  meanwhile: (page: Flow) => void | Promise<void>,
+  shows: (stale: Shown) => ReturnType<Staged['shows']>,
+): () => Promise<Staged> {
+  return async () => {
+    const { d, stale } = await journalKept(play);
+    return { d, meanwhile, shows: () => shows(stale) };
+  };
+}
+
 function expectShows(page: Flow, shows: ReturnType<Staged['shows']>): void {
   const table = shown(page);
   if ('startsWith' in shows) {
@@ -431,13 +443,13 @@ describe('the relaunch’s cases, through the early table', () => {
     },
   );
 
-  // the journal given up on answers after the check, a step played on the table since
-  it.each([
-    ['older than the table that took its place: it is emptied', 0, null],
-    ['saved after the place that table took (the clock set back): it is left', -10, 'K7Q2M'],
-  ] as const)('the journal given up on answers later, %s', async (_, clock, left) => {
+  /**
+   * The journal kept two steps, the clock moved `minutes` on; a start gave up on its read, its
+   * check done, and one step played on its table since.
+   */
+  async function givenUpOnThenPlayed(minutes: number) {
     const { d } = await journalKept(twoSteps);
-    ahead += clock * 60_000;
+    ahead += minutes * 60_000;
     const { page, answerInOrder, finished, answerAfterGivingUp } = await begin(
       d,
       { journal: 'never', first: 'journal' },
@@ -447,6 +459,15 @@ describe('the relaunch’s cases, through the early table', () => {
     await finished();
     playOtherSteps(page, 1);
     await drained(page);
+    return { d, page, answerAfterGivingUp };
+  }
+
+  // the journal given up on answers after the check, a step played on the table since
+  it.each([
+    ['older than the table that took its place: it is emptied', 0, null],
+    ['saved after the place that table took (the clock set back): it is left', -10, 'K7Q2M'],
+  ] as const)('the journal given up on answers later, %s', async (_, clock, left) => {
+    const { d, page, answerAfterGivingUp } = await givenUpOnThenPlayed(clock);
     const last = shown(page);
     expect(last.records).toHaveLength(5);
     await answerAfterGivingUp();
@@ -460,17 +481,7 @@ describe('the relaunch’s cases, through the early table', () => {
   it.fails(
     'the journal given up on and left, the clock set back: the start after shows the table the player last saw',
     async () => {
-      const { d } = await journalKept(twoSteps);
-      ahead -= 10 * 60_000;
-      const { page, answerInOrder, finished, answerAfterGivingUp } = await begin(
-        d,
-        { journal: 'never', first: 'journal' },
-        {},
-      );
-      await answerInOrder();
-      await finished();
-      playOtherSteps(page, 1);
-      await drained(page);
+      const { d, page, answerAfterGivingUp } = await givenUpOnThenPlayed(-10);
       await answerAfterGivingUp();
       await drained(page);
       expectShows(await startOn(d, IN_TIME), shown(page));
@@ -499,25 +510,19 @@ describe('the relaunch’s cases, through the early table', () => {
         ],
         [
           'a step made on the deal its later table is of: that table, the step played on it',
-          async () => {
-            const { d, stale } = await journalKept(twoSteps);
-            return {
-              d,
-              meanwhile: (page: Flow) => playOtherSteps(page, 1),
-              shows: () => ({ deckId: 'K7Q2M', startsWith: stale, more: 1 }),
-            } satisfies Staged;
-          },
+          overTheJournal(
+            twoSteps,
+            (page) => playOtherSteps(page, 1),
+            (stale) => ({ deckId: 'K7Q2M', startsWith: stale, more: 1 }),
+          ),
         ],
         [
           'steps made on another deal than its later table’s: that table, none of them on it',
-          async () => {
-            const { d, stale } = await journalKept(newDealTwoSteps);
-            return {
-              d,
-              meanwhile: (page: Flow) => drawFromStock(page, 2),
-              shows: () => stale,
-            } satisfies Staged;
-          },
+          overTheJournal(
+            newDealTwoSteps,
+            (page) => drawFromStock(page, 2),
+            (stale) => stale,
+          ),
         ],
       ] as const
     ).flatMap(([name, stage]) => lateOrders.map(([how, read]) => [name, how, stage, read] as const)),

@@ -367,6 +367,19 @@ export async function afterKill(h: Flow, texts: JournalTexts, options: NextPage 
   return { next, check, kept };
 }
 
+/** The next page on `h`'s database and `mirror`, not started yet: its retries wait on `delays`, which the test ends. */
+export async function pageOnDelays(h: Flow, mirror: TableMirrorStore, built: Omit<NextPage, 'opened'> = {}) {
+  const delays = manualDelays();
+  const page = await flowHarness({
+    db: h.db,
+    properties: h.properties,
+    mirror,
+    ...built,
+    startHooks: { retryDelays: delays.scheduler },
+  });
+  return { page, delays };
+}
+
 /**
  * The next page on `mirror`'s copy, started before the database: its check's reads fail until
  * `reads.mend`, and two have failed; `answer`: what the check has answered so far.
@@ -377,14 +390,7 @@ export async function unreadPage(
   texts: JournalTexts,
   { opened, ...built }: NextPage = {},
 ) {
-  const delays = manualDelays();
-  const page = await flowHarness({
-    db: h.db,
-    properties: h.properties,
-    mirror,
-    ...built,
-    startHooks: { retryDelays: delays.scheduler },
-  });
+  const { page, delays } = await pageOnDelays(h, mirror, built);
   expect(page.persistence.startEarly(mirror.read())).toBe(true);
   const reads = failingReads(page);
   const held = heldOpen(page, mirror.read(), { journal: new TableJournal(texts), opened });
@@ -393,6 +399,20 @@ export async function unreadPage(
   await retriedUntil(delays, () => reads.failures() >= 2);
   return { page, delays, reads, answer };
 }
+
+/** The winnable-deal and difficulty managers, telling `told` what they learn. */
+export const managers = (told: string[]): Partial<GameFlowServices> => ({
+  winnable: {
+    reportResult: (first, second) => void told.push(`winnable ${first} ${second}`),
+    dealLabel: () => 'main',
+    streakCount: () => null,
+  },
+  dealSelection: {
+    reportDealResult: (_ms, win) => void told.push(win ? 'deal won' : 'deal lost'),
+    reportUnfinishedDeal: (_ms, abandoned) => void told.push(abandoned ? 'abandoned' : 'replayed'),
+    loggerParams: () => null,
+  },
+});
 
 // ---- steps ----------------------------------------------------------------------------------
 
