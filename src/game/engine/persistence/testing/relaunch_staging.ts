@@ -2,6 +2,8 @@ import { expect, vi } from 'vitest';
 import { WinsEvent } from '../../../events';
 import type { SettingsStore } from '../../../settings';
 import type { WinsData } from '../../../../data/model/statistic/wins_data';
+import { rowCount } from '../../../../data/database/modules/testing/memory_database';
+import { getPropertyValue } from '../../../../data/property/property_queries';
 import { MemoryStorage } from '../../../../platform/preferences/testing/memory_storage';
 import type { DelayScheduler } from '../../../../vorn_utils/lifecycle/foreground_delays';
 import { Log } from '../../../../vorn_utils/log';
@@ -126,14 +128,10 @@ export function storedSettings(): SettingsStore {
 }
 
 /** A property as the database itself holds it. */
-export async function storedProperty(page: Flow, key: string): Promise<string | undefined> {
-  const [row] = await page.db.database.query('SELECT value FROM properties WHERE key = ?', [key]);
-  return typeof row?.value === 'string' ? row.value : undefined;
-}
+export const storedProperty = (page: Flow, key: string) => getPropertyValue(page.db.database, key);
 
 /** The wins whose records the database holds. */
-export const won = (f: Flow) =>
-  f.db.database.query('SELECT COUNT(*) AS n FROM records').then((rows) => Number(rows[0].n));
+export const won = (f: Flow) => rowCount(f.db, 'records');
 
 // ---- waits and answers --------------------------------------------------------------------
 
