@@ -31,7 +31,7 @@ import type { Flow } from './testing/flow_harness';
 
 afterEach(() => vi.restoreAllMocks());
 
-// ---- set-ups (as the persistence harness builds them) ------------------------------------
+// ---- set-ups of its own (the shared ones stage the pages and their copies) -----------------
 
 const wonDurationRows = (f: Flow) =>
   f.db.database
