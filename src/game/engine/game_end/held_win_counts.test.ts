@@ -1,20 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WinsEvent } from '../../events';
 import type { WinsData } from '../../../data/model/statistic/wins_data';
 import { Log } from '../../../vorn_utils/log';
-import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
-import type { DelayScheduler } from '../../../vorn_utils/lifecycle/foreground_delays';
 import type { SettingsStore } from '../../settings';
-import { FOUNDATIONS, Pile } from '../cards/card';
-import { TableMirrorStore, type TableMirror } from '../persistence/table_mirror';
-import { TableJournal, type JournalTexts } from '../persistence/table_journal';
-import { tableOf } from '../testing/fixtures';
-import { legalSteps } from '../testing/moves';
+import {
+  KINGS_PILES,
+  afterKill,
+  drained,
+  journalTexts,
+  managers,
+  playedAndSaved,
+  relaunch,
+  retriedUntil,
+  storedSettings,
+  unreadPage,
+  winsEvent,
+  won,
+  wonOnTheOlderCopy,
+} from '../persistence/testing/relaunch_staging';
 import { onWin, type WinFlowDeps } from '../../../pages/game/win/win_flow';
 import { WlbPhase } from '../../../pages/game/game_page_ports';
 import type { GameFlowServices } from './game_flow_services';
-import { WinToRecord } from './held_win';
-import { flowHarness, type Flow } from './testing/flow_harness';
+import type { Flow } from './testing/flow_harness';
 
 /*
  * A win while the saves are held (the database's table does not read, or a relaunch's first
@@ -25,201 +31,18 @@ import { flowHarness, type Flow } from './testing/flow_harness';
 
 afterEach(() => vi.restoreAllMocks());
 
-// ---- set-ups (as the persistence harness builds them) ------------------------------------
+// ---- set-ups of its own (the shared ones stage the pages and their copies) -----------------
 
-/** Journal texts kept in memory, as on disk: what a write answered is there after a kill. */
-function journalTexts(): JournalTexts {
-  const texts = new Map<string, string>();
-  return {
-    read: (name) => Promise.resolve(texts.get(name) ?? null),
-    write: (name, text) => {
-      texts.set(name, text);
-      return Promise.resolve();
-    },
-    writeUnless: (name, text, keeps) => {
-      const kept = texts.get(name) ?? null;
-      if (kept !== null && keeps(kept))
-        return { kept: Promise.resolve(kept), written: Promise.resolve(false) };
-      texts.set(name, text);
-      return { kept: Promise.resolve(null), written: Promise.resolve(true) };
-    },
-  };
-}
-
-/** Game settings kept as a device's store keeps them: what one page wrote, the next page reads. */
-function storedSettings(): SettingsStore {
-  const values = new Map<string, string>();
-  return {
-    getBundle: () =>
-      Promise.resolve({ forEach: (action) => values.forEach((value, key) => action(key, value)) }),
-    setString: (key, value) => Promise.resolve(void values.set(key, value)),
-    remove: (key) => Promise.resolve(values.delete(key)),
-  };
-}
-
-/** Waits the test ends itself, one at a time, as the retries ask for them. */
-function manualDelays() {
-  const pending: { ms: number; run: () => void }[] = [];
-  const scheduler: DelayScheduler = (ms, run) => {
-    const entry = { ms, run };
-    pending.push(entry);
-    return {
-      cancel: () => {
-        const at = pending.indexOf(entry);
-        if (at >= 0) pending.splice(at, 1);
-      },
-    };
-  };
-  return { scheduler, waits: () => pending.map((p) => p.ms), next: () => pending.shift()?.run() };
-}
-type Delays = ReturnType<typeof manualDelays>;
-
-async function retriedUntil(delays: Delays, done: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 200 && !done(); turn++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    if (!done() && delays.waits().length > 0) delays.next();
-  }
-  expect(done()).toBe(true);
-}
-
-async function drained(page: Flow): Promise<void> {
-  for (let turn = 0; turn < 5; turn++) {
-    await page.persistence.persistence.idle();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
-
-function answerOf<T>(promise: Promise<T>): () => T | 'unanswered' {
-  let answer: T | 'unanswered' = 'unanswered';
-  void promise.then((a) => (answer = a));
-  return () => answer;
-}
-
-/** The page's check of its database, which opens at once; the journal's read has answered. */
-function heldOpen(
-  page: Flow,
-  mirror: TableMirror | null,
-  {
-    journal,
-    journaled = false,
-    wins,
-  }: { journal: TableJournal; journaled?: boolean; wins?: readonly string[] },
-) {
-  const check = page.persistence.followDatabase(mirror, {
-    services: Promise.resolve(),
-    journal,
-    journaled,
-    wins,
-  });
-  return {
-    answer: check,
-    async open() {
-      const result = await check;
-      await page.persistence.persistence.idle();
-      return result;
-    },
-  };
-}
-
-/** The reads of the deal's rows fail until `mend`. */
-function failingReads(page: Flow) {
-  const store = page.persistence.persistence.store;
-  const read = store.snapshotsOf.bind(store);
-  let failures = 0;
-  let mended = false;
-  vi.spyOn(store, 'snapshotsOf').mockImplementation((deckId) => {
-    if (mended) return read(deckId);
-    failures++;
-    return Promise.reject(new Error('disk I/O error'));
-  });
-  vi.spyOn(Log, 'error').mockImplementation(() => {});
-  return { mend: () => (mended = true), failures: () => failures };
-}
-
-/** The next page on `mirror`'s copy, started before the database, its check's reads failing (two have). */
-async function unreadPage(
-  h: Flow,
-  mirror: TableMirrorStore,
-  texts: JournalTexts,
-  options: { services?: Partial<GameFlowServices>; settingsStore?: SettingsStore } = {},
-) {
-  const delays = manualDelays();
-  const page = await flowHarness({
-    db: h.db,
-    properties: h.properties,
-    mirror,
-    ...options,
-    startHooks: { retryDelays: delays.scheduler },
-  });
-  expect(page.persistence.startEarly(mirror.read())).toBe(true);
-  const reads = failingReads(page);
-  const held = heldOpen(page, mirror.read(), { journal: new TableJournal(texts) });
-  void held.open();
-  const answer = answerOf(held.answer);
-  await retriedUntil(delays, () => reads.failures() >= 2);
-  return { page, delays, reads, answer };
-}
-
-/** The next page after a kill, from what the journal holds then, its reads working. */
-async function afterKill(
-  h: Flow,
-  texts: JournalTexts,
-  options: { services?: Partial<GameFlowServices>; settingsStore?: SettingsStore } = {},
-) {
-  const kept = (await new TableJournal(texts).read())!;
-  const next = await flowHarness({
-    db: h.db,
-    properties: h.properties,
-    mirror: new TableMirrorStore(new MemoryStorage()),
-    ...options,
-  });
-  expect(next.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork })).toBe(
-    true,
-  );
-  await heldOpen(next, kept.mirror, {
-    journal: new TableJournal(texts),
-    journaled: true,
-    wins: kept.wins,
-  }).open();
-  await drained(next);
-  return next;
-}
-
-/** A plain relaunch on the same database and properties. */
-async function relaunch(
-  before: Flow,
-  options: { services?: Partial<GameFlowServices>; settingsStore?: SettingsStore } = {},
-): Promise<Flow> {
-  await before.persistence.persistence.idle();
-  const after = await flowHarness({ db: before.db, properties: before.properties, ...options });
-  await after.persistence.startAfterLoad();
-  await drained(after);
-  return after;
-}
-
-const won = (f: Flow) =>
-  f.db.database.query('SELECT COUNT(*) AS n FROM records').then((rows) => Number(rows[0].n));
 const wonDurationRows = (f: Flow) =>
   f.db.database
     .query('SELECT deck_type_id, duration FROM duration_records WHERE status = 1')
     .then((rows) => rows.map((r) => [r.deck_type_id, r.duration]));
-const winsEvent = (f: Flow) =>
-  f.events.find((event) => event instanceof WinsEvent) as WinsEvent<WinsData, WinToRecord> | undefined;
 
 /** What a win counts, as a service of its own tells it: the managers, the day's wins, the interstitial count, the car race. */
 function counting() {
   const told: string[] = [];
   const services: Partial<GameFlowServices> = {
-    winnable: {
-      reportResult: (first, second) => void told.push(`winnable ${first} ${second}`),
-      dealLabel: () => 'main',
-      streakCount: () => null,
-    },
-    dealSelection: {
-      reportDealResult: (_ms, win) => void told.push(win ? 'deal won' : 'deal lost'),
-      reportUnfinishedDeal: (_ms, abandoned) => void told.push(abandoned ? 'abandoned' : 'replayed'),
-      loggerParams: () => null,
-    },
+    ...managers(told),
     recordInterstitialGameEnd: () => void told.push('interstitial'),
     updateTotalWinToday: () => Promise.resolve(void told.push('win today')),
     carRace: { addSelfDuration: (d) => void told.push(`car race ${d.duration}`) },
@@ -237,68 +60,16 @@ const settingsCounts = (f: Flow) => ({
 async function wonUnread(
   options: { services?: Partial<GameFlowServices>; settingsStore?: SettingsStore } = {},
 ) {
-  const mirror = new TableMirrorStore(new MemoryStorage());
-  const h = await flowHarness({ mirror });
-  await h.deal();
-  h.playSteps(7);
-  await h.persistence.persistence.idle();
+  const { h, mirror } = await playedAndSaved(7);
   const texts = journalTexts();
-  const { page, delays, reads, answer } = await unreadPage(h, mirror, texts, options);
+  const { page, delays, reads, answer } = await unreadPage(h, mirror, texts, { ...options, opened: true });
   page.playSteps(1);
   void page.flow.win();
   await vi.waitFor(() => expect(winsEvent(page)).toBeDefined(), { timeout: 60_000 });
   return { h, page, delays, texts, reads, answer, toRecord: winsEvent(page)!.toRecord! };
 }
 
-// the two kings a relaunch's older first table wins
-const [hearts, clubs, diamonds, spades] = FOUNDATIONS;
-const [first, second, third] = [Pile.tableau1, Pile.tableau1 + 1, Pile.tableau1 + 2];
-const suit = (s: string, upTo = 13) =>
-  ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'].slice(0, upTo).map((r) => r + s);
-const TWO_KINGS = {
-  [hearts]: suit('H'),
-  [clubs]: suit('C'),
-  [diamonds]: suit('D', 12),
-  [spades]: suit('S', 12),
-  [first]: ['KS'],
-  [second]: ['KD'],
-};
-
-function play(f: Flow, from: number, to: number): void {
-  const e = f.engine;
-  const step = legalSteps(e.play.snapshot).find((s) => s.from === from && s.to === to);
-  if (!step) throw new Error(`no step from ${from} to ${to}`);
-  e.update(2);
-  e.play.applyMovements(step.from, step.to, step.movements);
-}
-
-/**
- * The two kings saved, web storage keeping that copy, then `lastStep` saved, which web storage
- * lost; the next page plays web storage's copy, its reads failing, and wins it.
- */
-async function wonOnTheOlderCopy(
-  lastStep: readonly [number, number],
-  services: Partial<GameFlowServices> = {},
-) {
-  const mirror = new TableMirrorStore(new MemoryStorage());
-  const h = await flowHarness({ mirror });
-  await h.deal();
-  const e = h.engine;
-  e.play.snapshot = tableOf(TWO_KINGS, e.play.snapshot.options);
-  e.resetComponents({ isDeal: false });
-  e.update(2);
-  await h.persistence.saveSnapshot();
-  const older = mirror.read()!;
-  play(h, ...lastStep);
-  await h.persistence.persistence.idle();
-  mirror.write(older);
-  const { page, delays, reads, answer } = await unreadPage(h, mirror, journalTexts(), { services });
-  play(page, first, spades);
-  play(page, second, diamonds);
-  void page.flow.win();
-  await vi.waitFor(() => expect(winsEvent(page)).toBeDefined(), { timeout: 60_000 });
-  return { page, delays, reads, answer, toRecord: winsEvent(page)!.toRecord! };
-}
+const { first, second, third, diamonds } = KINGS_PILES;
 
 /** The held win's write fails once the reads work: the records' write of a won game throws. */
 function failingWinWrite(page: Flow) {
@@ -335,7 +106,9 @@ describe('what a held win counts goes with its record', () => {
   ] as const)('where %s, nothing of it is counted', async (_, how) => {
     const { told, services } = counting();
     const { page, delays, reads, answer, toRecord } =
-      how === 'gaveWay' ? await wonOnTheOlderCopy([first, third], services) : await wonUnread({ services });
+      how === 'gaveWay'
+        ? await wonOnTheOlderCopy([first, third], { services, opened: true })
+        : await wonUnread({ services });
     if (how === 'failed') failingWinWrite(page);
     const before = settingsCounts(page);
     reads.mend();
@@ -364,7 +137,7 @@ describe('what a held win counts goes with its record', () => {
     reads.mend();
     vi.mocked(Log.error).mockRestore();
     const nextRun = counting();
-    const next = await afterKill(h, texts, { services: nextRun.services, settingsStore });
+    const { next } = await afterKill(h, texts, { services: nextRun.services, settingsStore, opened: true });
     const record = (await next.db.records.getRecordsOfDeck('K7Q2M'))[0];
     expect(await won(next)).toBe(1);
     expect(settingsCounts(next).totalWon).toBe(atWin.totalWon + 1);
@@ -377,7 +150,7 @@ describe('what a held win counts goes with its record', () => {
     expect(await wonDurationRows(next)).toEqual([['1_K7Q2M', record.duration]]);
     expect(next.eventNames().filter((name) => name === 'level_end')).toHaveLength(1);
     await next.settings.flush();
-    const again = await relaunch(next, { settingsStore });
+    const again = await relaunch(next, { settingsStore, settled: true });
     expect([await won(again), again.settings.totalWon.value()]).toEqual([1, atWin.totalWon + 1]);
   });
 });
@@ -423,7 +196,7 @@ describe("a held win's answer to its victory page", () => {
     ['a table that gave way reports nothing', 'gaveWay', [], 0],
   ] as const)('%s', async (_, how, scores, done) => {
     const { page, delays, reads, answer, toRecord } =
-      how === 'gaveWay' ? await wonOnTheOlderCopy([first, third]) : await wonUnread();
+      how === 'gaveWay' ? await wonOnTheOlderCopy([first, third], { opened: true }) : await wonUnread();
     if (how === 'failed') failingWinWrite(page);
     vi.spyOn(Log, 'info').mockImplementation(() => {});
     const shown = pageOver();
@@ -440,7 +213,9 @@ describe("a held win's answer to its victory page", () => {
   });
 
   it("where the steps played again win the database's copy, its level end reports the record's duration", async () => {
-    const { page, delays, reads, answer, toRecord } = await wonOnTheOlderCopy([second, diamonds]);
+    const { page, delays, reads, answer, toRecord } = await wonOnTheOlderCopy([second, diamonds], {
+      opened: true,
+    });
     reads.mend();
     await retriedUntil(delays, () => answer() !== 'unanswered');
     await drained(page);
@@ -470,9 +245,9 @@ describe('the experience of a held win is owed in its record’s write and paid 
     await drained(page);
     expect(await won(page)).toBe(1);
     // killed before its victory page, or the record, paid anything
-    const next = await relaunch(page);
+    const next = await relaunch(page, { settled: true });
     expect(await paidOn(next)).toEqual(['K7Q2M']);
-    expect(await paidOn(await relaunch(next))).toEqual([]);
+    expect(await paidOn(await relaunch(next, { settled: true }))).toEqual([]);
   });
 
   it.each([
@@ -488,19 +263,19 @@ describe('the experience of a held win is owed in its record’s write and paid 
     if (when === 'after') expect(toRecord.open(() => {})).not.toBeNull();
     else expect(paid.map((w) => w.record.deckId)).toEqual(['K7Q2M']);
     await drained(page);
-    expect(await paidOn(await relaunch(page))).toEqual([]);
+    expect(await paidOn(await relaunch(page, { settled: true }))).toEqual([]);
   });
 
   it('kept through a kill: the next start writes it and pays it; killed before paying, the start after pays it, once', async () => {
     const { h, texts, reads } = await wonUnread();
     reads.mend();
     vi.mocked(Log.error).mockRestore();
-    const next = await afterKill(h, texts);
+    const { next } = await afterKill(h, texts, { opened: true });
     expect(await won(next)).toBe(1);
     // no payer in that run: the kill came first
-    const after = await relaunch(next);
+    const after = await relaunch(next, { settled: true });
     expect(await paidOn(after)).toEqual(['K7Q2M']);
-    expect(await paidOn(await relaunch(after))).toEqual([]);
+    expect(await paidOn(await relaunch(after, { settled: true }))).toEqual([]);
   });
 
   it('a payment that fails leaves it owed', async () => {
@@ -508,9 +283,9 @@ describe('the experience of a held win is owed in its record’s write and paid 
     reads.mend();
     await retriedUntil(delays, () => answer() !== 'unanswered');
     await drained(page);
-    const next = await relaunch(page);
+    const next = await relaunch(page, { settled: true });
     next.flow.records.payUnpaidWins(() => Promise.reject(new Error('level not stored')));
     await drained(next);
-    expect(await paidOn(await relaunch(next))).toEqual(['K7Q2M']);
+    expect(await paidOn(await relaunch(next, { settled: true }))).toEqual(['K7Q2M']);
   });
 });

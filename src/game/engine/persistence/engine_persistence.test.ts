@@ -11,7 +11,6 @@ import { TABLE_MIRROR_KEY, TableMirrorStore, type TableMirror } from './table_mi
 import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
 import { TableJournal, type JournaledTable, type JournalTexts } from './table_journal';
 import { journalOverCommitted, keptTable, type LateJournal } from './relaunch_copy';
-import { legalSteps } from '../testing/moves';
 import {
   foregroundDelays,
   pageForeground,
@@ -21,39 +20,35 @@ import { MemoryPageEvents } from '../../../vorn_utils/lifecycle/app_lifecycle_so
 import { tableOf } from '../testing/fixtures';
 import { stateTwoCardCount } from '../analytics/level_events';
 import type { GameFlowServices } from '../game_end/game_flow_services';
-import { decodeHeldWin, type WinToRecord } from '../game_end/held_win';
-import { FOUNDATIONS, Pile } from '../cards/card';
+import { decodeHeldWin } from '../game_end/held_win';
 import type { SettingsStore } from '../../settings';
-
-function stateOf(h: Flow) {
-  const e = h.engine;
-  return {
-    deckId: e.state.deal.deckId,
-    deckText: e.state.deal.deckText,
-    codes: Array.from(e.play.snapshot.codes),
-    statistic: StatisticSnapshot.fromStatistics(e.statistic).toJson(),
-    records: e.play.undoQueue.map((r) => r.encode()),
-  };
-}
-
-/** The page is reloaded: a new engine on the same database and property store. */
-async function relaunch(before: Flow): Promise<Flow> {
-  await before.persistence.persistence.idle();
-  const after = await flowHarness({ db: before.db, properties: before.properties });
-  await after.persistence.startAfterLoad();
-  return after;
-}
-
-/** A deal played `steps` steps and saved, web storage keeping its copy. */
-async function playedAndSaved(steps: number) {
-  const storage = new MemoryStorage();
-  const mirror = new TableMirrorStore(storage);
-  const h = await flowHarness({ mirror });
-  await h.deal();
-  h.playSteps(steps);
-  await h.persistence.persistence.idle();
-  return { h, mirror };
-}
+import {
+  KINGS_PILES,
+  afterKill,
+  answerOf,
+  cutOff,
+  drained,
+  drawFromStock,
+  failingReads,
+  heldOpen,
+  journalTexts,
+  killedAtTheSwap,
+  lateRead,
+  managers,
+  manualDelays,
+  pageOnDelays,
+  playOtherSteps,
+  playedAndSaved,
+  relaunch,
+  retriedUntil,
+  savedPastTheCopy,
+  stateOf,
+  storedProperty,
+  storedSettings,
+  unreadPage,
+  won,
+  wonOnTheOlderCopy,
+} from './testing/relaunch_staging';
 
 describe('the engine after a relaunch', () => {
   it('has the unfinished deal back: table, faces, score, moves and undo history, after a shuffle and undos', async () => {
@@ -305,97 +300,10 @@ describe('the table mirror at a relaunch', () => {
   });
 });
 
-/**
- * An early started page following its database, which opens when `open` is called; `open`
- * answers what the database said, once the saves held meanwhile are written. With `early`, the
- * database opens (`openDatabase`) before start-up's services come (`open`), and the page asks it
- * itself; `dealCount` is the stored deal count it reads then.
- */
-/** A property as the database itself holds it. */
-async function storedProperty(page: Flow, key: string): Promise<string | undefined> {
-  const [row] = await page.db.database.query('SELECT value FROM properties WHERE key = ?', [key]);
-  return typeof row?.value === 'string' ? row.value : undefined;
-}
-
 /** A copy kept before the saves had a place in their order. */
 function unordered(mirror: TableMirror): TableMirror {
   const { saves: _, ...kept } = mirror;
   return kept;
-}
-
-function heldOpen(
-  page: Flow,
-  mirror: TableMirror | null,
-  {
-    early = false,
-    dealCount,
-    journal = null,
-    journaled = false,
-    lateJournal,
-    wins,
-  }: {
-    early?: boolean;
-    dealCount?: string;
-    journal?: TableJournal | null;
-    journaled?: boolean;
-    /** The journal's read, not answered when the table started. */
-    lateJournal?: Promise<LateJournal>;
-    /** The wins the journal kept. */
-    wins?: readonly string[];
-  } = {},
-) {
-  let open = () => {};
-  let bind = () => {};
-  const opening = new Promise<void>((resolve) => (open = resolve));
-  const services = early ? new Promise<void>((resolve) => (bind = resolve)) : opening;
-  let looked = () => {};
-  const earlyLook = new Promise<void>((resolve) => (looked = resolve));
-  const read = async (keys: readonly string[]) => {
-    const stored = new Map<string, string>();
-    for (const key of keys) {
-      // the order of saves is written by the saves alone, as the database holds it
-      const value =
-        key === 'deal_count'
-          ? dealCount
-          : key.startsWith('table_')
-            ? await storedProperty(page, key)
-            : await page.properties.getString(key);
-      if (value !== undefined) stored.set(key, value);
-    }
-    looked();
-    return stored;
-  };
-  // the saves are let go where the queue sees the database open
-  const whenOpen = vi.spyOn(page.persistence.persistence, 'whenOpen');
-  const check = page.persistence.followDatabase(
-    mirror,
-    early
-      ? { services, database: { opened: opening, read }, journal, journaled, lateJournal, wins }
-      : { services, journal, journaled, lateJournal, wins },
-  );
-  return Object.assign(page, {
-    /** What the check answers, before its held saves are written. */
-    answer: check,
-    /** The database opens; the services are not there yet. Resolves once the saves let go (`released`) have run. */
-    async openDatabase(released = true) {
-      open();
-      if (released) {
-        await whenOpen.mock.results[0]?.value;
-        await page.persistence.persistence.idle();
-      } else {
-        // the early look is in memory: once the promise queue drains it has decided
-        await earlyLook;
-        await new Promise((resolve) => setImmediate(resolve));
-      }
-    },
-    async open() {
-      open();
-      bind();
-      const result = await check;
-      await page.persistence.persistence.idle();
-      return result;
-    },
-  });
 }
 
 describe('a table started from the mirror before the database is open', () => {
@@ -581,13 +489,7 @@ describe('a table started from the mirror before the database is open', () => {
     it('failing always, tells the player and keeps every step in the journal, until a read answers', async () => {
       const { h, mirror } = await savedDeal();
       const texts = journalTexts();
-      const delays = manualDelays();
-      const page = await flowHarness({
-        db: h.db,
-        properties: h.properties,
-        mirror,
-        startHooks: { retryDelays: delays.scheduler },
-      });
+      const { page, delays } = await pageOnDelays(h, mirror);
       const shown = mirror.read()!;
       expect(page.persistence.startEarly(shown)).toBe(true);
       const reads = failingReads(page, Infinity);
@@ -695,52 +597,6 @@ describe('a table started from the mirror before the database is open', () => {
   });
 });
 
-/** Waits the test ends itself, one at a time, as the retries ask for them. */
-function manualDelays() {
-  const pending: { ms: number; run: () => void }[] = [];
-  const scheduler: DelayScheduler = (ms, run) => {
-    const entry = { ms, run };
-    pending.push(entry);
-    return {
-      cancel: () => {
-        const at = pending.indexOf(entry);
-        if (at >= 0) pending.splice(at, 1);
-      },
-    };
-  };
-  return {
-    scheduler,
-    /** The waits asked for and not yet over. */
-    waits: () => pending.map((p) => p.ms),
-    /** Ends the oldest wait: its try comes. */
-    next: () => pending.shift()?.run(),
-  };
-}
-
-/** Ends the waits the retries ask for, each once the work before it has settled, until `done`. */
-async function retriedUntil(delays: ReturnType<typeof manualDelays>, done: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 200 && !done(); turn++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    if (!done() && delays.waits().length > 0) delays.next();
-  }
-  expect(done()).toBe(true);
-}
-
-/** Settles once every step of work in flight has run (the database's queue, the promises behind it). */
-async function drained(page: Flow): Promise<void> {
-  for (let turn = 0; turn < 5; turn++) {
-    await page.persistence.persistence.idle();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
-
-/** What a later promise answered, as it stands now. */
-function answerOf<T>(promise: Promise<T>): () => T | 'unanswered' {
-  let answer: T | 'unanswered' = 'unanswered';
-  void promise.then((a) => (answer = a));
-  return () => answer;
-}
-
 describe('a saved deal whose rows do not read at start-up', () => {
   /** A deal played seven steps and saved; `copy`: web storage keeps its copy (else a kill lost it). */
   async function saved(copy: boolean) {
@@ -750,14 +606,8 @@ describe('a saved deal whose rows do not read at start-up', () => {
   }
   /** The next start as start-up builds it (no table before it), its reads of the deal's rows failing `times` times. */
   async function builtStart(h: Flow, mirror: TableMirrorStore, times: number) {
-    const delays = manualDelays();
+    const { page, delays } = await pageOnDelays(h, mirror);
     const texts = journalTexts();
-    const page = await flowHarness({
-      db: h.db,
-      properties: h.properties,
-      mirror,
-      startHooks: { retryDelays: delays.scheduler },
-    });
     const reads = failingReads(page, times);
     const told = vi.spyOn(page.persistence.hooks, 'databaseUnreadable');
     const started = answerOf(
@@ -889,58 +739,6 @@ describe('a saved deal whose rows do not read at start-up', () => {
   );
 });
 
-/** The next page after a kill, from what the journal holds then, its reads working; `settingsStore`: the game settings it reads. */
-async function afterKill(h: Flow, texts: JournalTexts, settingsStore?: SettingsStore) {
-  const kept = (await new TableJournal(texts).read())!;
-  const next = await flowHarness({
-    db: h.db,
-    properties: h.properties,
-    mirror: new TableMirrorStore(new MemoryStorage()),
-    settingsStore,
-  });
-  expect(next.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork })).toBe(
-    true,
-  );
-  const check = await heldOpen(next, kept.mirror, {
-    journal: new TableJournal(texts),
-    journaled: true,
-    wins: kept.wins,
-  }).open();
-  await drained(next);
-  return { next, check, kept };
-}
-
-/**
- * The next page on `mirror`'s copy, started before the database: its check's reads fail until
- * `reads.mend`, and two have failed; `answer`: what the check has answered so far.
- */
-async function unreadPage(
-  h: Flow,
-  mirror: TableMirrorStore,
-  texts: JournalTexts,
-  { services, settingsStore }: { services?: Partial<GameFlowServices>; settingsStore?: SettingsStore } = {},
-) {
-  const delays = manualDelays();
-  const page = await flowHarness({
-    db: h.db,
-    properties: h.properties,
-    mirror,
-    services,
-    settingsStore,
-    startHooks: { retryDelays: delays.scheduler },
-  });
-  expect(page.persistence.startEarly(mirror.read())).toBe(true);
-  const reads = failingReads(page, Infinity);
-  const held = heldOpen(page, mirror.read(), { journal: new TableJournal(texts) });
-  void held.open();
-  const answer = answerOf(held.answer);
-  await retriedUntil(delays, () => reads.failures() >= 2);
-  return { page, delays, reads, answer };
-}
-
-/** The wins whose records the database holds. */
-const won = (f: Flow) =>
-  f.db.database.query('SELECT COUNT(*) AS n FROM records').then((rows) => Number(rows[0].n));
 /** The victory pages asked for. */
 const victoryPages = (f: Flow) => f.events.filter((event) => event instanceof WinsEvent).length;
 
@@ -1002,19 +800,6 @@ describe("a win while the database's table does not read", () => {
     await drained(page);
     return standings(page);
   }
-  /** The winnable-deal and difficulty managers, telling `told` what they learn. */
-  const managers = (told: string[]): Partial<GameFlowServices> => ({
-    winnable: {
-      reportResult: (first, second) => void told.push(`winnable ${first} ${second}`),
-      dealLabel: () => 'main',
-      streakCount: () => null,
-    },
-    dealSelection: {
-      reportDealResult: (_ms, win) => void told.push(win ? 'deal won' : 'deal lost'),
-      reportUnfinishedDeal: (_ms, abandoned) => void told.push(abandoned ? 'abandoned' : 'replayed'),
-      loggerParams: () => null,
-    },
-  });
   /** The level ends logged: deal, result, face-down cards, level and streak. */
   const levelEnds = (f: Flow) =>
     f.analytics
@@ -1222,7 +1007,7 @@ describe("a win while the database's table does not read", () => {
           await new Promise((resolve) => setTimeout(resolve, 0));
           await page.settings.flush();
           reads.errors.mockRestore();
-          const { next } = await afterKill(h, texts, settingsStore);
+          const { next } = await afterKill(h, texts, { settingsStore });
           expect(await standings(next)).toEqual(reference);
           expect(await standings(await relaunch(next))).toEqual(reference);
           return;
@@ -1251,7 +1036,7 @@ describe("a win while the database's table does not read", () => {
       await page.settings.flush();
       expect(levelEnds(page)).toEqual([]);
       reads.errors.mockRestore();
-      const { next } = await afterKill(h, texts, settingsStore);
+      const { next } = await afterKill(h, texts, { settingsStore });
       // its victory page, gone with the kill, paid nothing: the record does, once
       const paid: unknown[] = [];
       next.flow.records.payUnpaidWins((wins) => paid.push(wins.record.deckId));
@@ -1356,7 +1141,7 @@ describe('a win before the database has answered', () => {
     expect([page.settings.totalWon.value(), (await keptWin()).moment?.wins]).toEqual([0, 1]);
     await page.settings.flush();
     // a kill: the next start, its database open, writes the win once and counts it no second time
-    const { next } = await afterKill(h, texts, settingsStore);
+    const { next } = await afterKill(h, texts, { settingsStore });
     expect([await won(next), next.settings.totalWon.value()]).toEqual([1, 1]);
     expect(next.eventNames().filter((name) => name === 'level_end')).toHaveLength(1);
   });
@@ -1379,58 +1164,7 @@ describe('a win before the database has answered', () => {
 });
 
 describe("a win held on a relaunch's first table one save older than the database, the reads failing", () => {
-  const [hearts, clubs, diamonds, spades] = FOUNDATIONS;
-  const [first, second, third] = [Pile.tableau1, Pile.tableau1 + 1, Pile.tableau1 + 2];
-  const suit = (s: string, upTo = 13) =>
-    ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'].slice(0, upTo).map((r) => r + s);
-  /** Two kings from a win: the king of spades on the first column, the king of diamonds on the second. */
-  const TWO_KINGS = {
-    [hearts]: suit('H'),
-    [clubs]: suit('C'),
-    [diamonds]: suit('D', 12),
-    [spades]: suit('S', 12),
-    [first]: ['KS'],
-    [second]: ['KD'],
-  };
-  /** The legal step from `from` to `to` on `f`'s table, played. */
-  function play(f: Flow, from: number, to: number): void {
-    const e = f.engine;
-    const step = legalSteps(e.play.snapshot).find((s) => s.from === from && s.to === to);
-    if (!step) throw new Error(`no step from ${from} to ${to}`);
-    e.update(2);
-    e.play.applyMovements(step.from, step.to, step.movements);
-  }
-  /**
-   * The two kings saved, web storage keeping that copy, then `lastStep` saved, which web storage
-   * lost (as an orderly close may leave it); the next page plays web storage's copy, its reads
-   * failing, and wins it: both kings home, the victory page asked for.
-   */
-  async function wonOnTheOlderCopy(lastStep: readonly [number, number]) {
-    const mirror = new TableMirrorStore(new MemoryStorage());
-    const h = await flowHarness({ mirror });
-    await h.deal();
-    const e = h.engine;
-    e.play.snapshot = tableOf(TWO_KINGS, e.play.snapshot.options);
-    e.resetComponents({ isDeal: false });
-    e.update(2);
-    await h.persistence.saveSnapshot();
-    const older = mirror.read()!;
-    play(h, ...lastStep);
-    await h.persistence.persistence.idle();
-    mirror.write(older);
-    const { page, delays, reads, answer } = await unreadPage(h, mirror, journalTexts());
-    play(page, first, spades);
-    play(page, second, diamonds);
-    expect(page.engine.play.snapshot.isComplete).toBe(true);
-    void page.flow.win();
-    await vi.waitFor(() => expect(page.events.filter((ev) => ev instanceof WinsEvent)).toHaveLength(1), {
-      timeout: 60_000,
-    });
-    const shown = page.events.find((ev) => ev instanceof WinsEvent) as WinsEvent<unknown, WinToRecord>;
-    const onEarlyTable = StatisticSnapshot.fromStatistics(page.engine.statistic);
-    return { h, page, delays, reads, answer, toRecord: shown.toRecord, onEarlyTable };
-  }
-
+  const { first, second, third, diamonds } = KINGS_PILES;
   it("where the steps played again win the database's copy, that win is recorded, once, and the victory page learns of it", async () => {
     const { page, delays, reads, answer, toRecord, onEarlyTable } = await wonOnTheOlderCopy([
       second,
@@ -1476,17 +1210,6 @@ describe("a win held on a relaunch's first table one save older than the databas
   });
 });
 
-/** Game settings kept as a device's store keeps them: what one page wrote, the next page reads. */
-function storedSettings(): SettingsStore {
-  const values = new Map<string, string>();
-  return {
-    getBundle: () =>
-      Promise.resolve({ forEach: (action) => values.forEach((value, key) => action(key, value)) }),
-    setString: (key, value) => Promise.resolve(void values.set(key, value)),
-    remove: (key) => Promise.resolve(values.delete(key)),
-  };
-}
-
 /** Every card on the foundations, each suit on its own. */
 const FOUNDATIONS_FULL = Object.fromEntries(
   ['H', 'C', 'D', 'S'].map((suit, at) => [
@@ -1498,22 +1221,8 @@ const FOUNDATIONS_FULL = Object.fromEntries(
 describe("an early table giving way to the database's later save whose rows do not read", () => {
   /** Web storage keeps the deal as dealt, the database four steps later; the next page's table is web storage's. */
   async function olderCopy() {
-    const storage = new MemoryStorage();
-    const mirror = new TableMirrorStore(storage);
-    const h = await flowHarness({ mirror });
-    await h.deal();
-    await h.persistence.persistence.idle();
-    const kept = storage.getItem(TABLE_MIRROR_KEY)!;
-    h.playSteps(4);
-    await h.persistence.persistence.idle();
-    storage.setItem(TABLE_MIRROR_KEY, kept);
-    const delays = manualDelays();
-    const page = await flowHarness({
-      db: h.db,
-      properties: h.properties,
-      mirror,
-      startHooks: { retryDelays: delays.scheduler },
-    });
+    const { h, mirror } = await savedPastTheCopy(4);
+    const { page, delays } = await pageOnDelays(h, mirror);
     expect(page.persistence.startEarly(mirror.read())).toBe(true);
     return { h, mirror, page, delays };
   }
@@ -1636,25 +1345,11 @@ describe("a journal's new deal the database never got, then a deal played after 
    * two steps saved, and a kill leaves the journal still holding W.
    */
   async function dealtAfterTheJournal() {
-    const storage = new MemoryStorage();
-    const mirror = new TableMirrorStore(storage);
-    const h = await flowHarness({ mirror });
-    await h.deal();
-    await h.persistence.persistence.idle();
     // web storage lost the last four: the check finds the database later, and its reads fail
-    const older = storage.getItem(TABLE_MIRROR_KEY)!;
-    h.playSteps(4);
-    await h.persistence.persistence.idle();
-    storage.setItem(TABLE_MIRROR_KEY, older);
+    const { h, storage, mirror } = await savedPastTheCopy(4);
     const texts = journalTexts();
     minutesLater(1);
-    const delays = manualDelays();
-    const first = await flowHarness({
-      db: h.db,
-      properties: h.properties,
-      mirror,
-      startHooks: { retryDelays: delays.scheduler },
-    });
+    const { page: first, delays } = await pageOnDelays(h, mirror);
     expect(first.persistence.startEarly(mirror.read())).toBe(true);
     const reads = failingReads(first, Infinity, { after: 1 });
     void heldOpen(first, mirror.read(), { journal: new TableJournal(texts) }).open();
@@ -1663,8 +1358,7 @@ describe("a journal's new deal the database never got, then a deal played after 
     const w = first.engine.state.deal.deckId;
     first.playSteps(2);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    reads.errors.mockRestore();
-    vi.mocked(first.persistence.persistence.store.snapshotsOf).mockRestore();
+    reads.restore();
     expect((await new TableJournal(texts).read())!.mirror!.deckId).toBe(w);
     // the kill: the next start on the same database, its journal's read never answering
     minutesLater(2);
@@ -1716,107 +1410,6 @@ describe("a journal's new deal the database never got, then a deal played after 
     expect(stateOf(await relaunch(next))).toEqual(d);
   });
 });
-
-/**
- * The store's reads of a deal's rows fail with a disk error `times` times (after the first
- * `after`, which answer), until `mend`; `failed(n)` settles once the `n`th failure has been
- * answered (or `settled` has).
- */
-function failingReads(page: Flow, times: number, { after = 0 }: { after?: number } = {}) {
-  const store = page.persistence.persistence.store;
-  const read = store.snapshotsOf.bind(store);
-  let failures = 0;
-  let answered = 0;
-  let mended = false;
-  const waiting: (() => void)[] = [];
-  vi.spyOn(store, 'snapshotsOf').mockImplementation((deckId) => {
-    if (answered < after) {
-      answered++;
-      return read(deckId);
-    }
-    if (mended || failures >= times) return read(deckId);
-    failures++;
-    for (const waiter of waiting.splice(0)) waiter();
-    return Promise.reject(new Error('disk I/O error'));
-  });
-  const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});
-  return {
-    async failed(n: number, settled: Promise<unknown>) {
-      await Promise.race([
-        settled,
-        new Promise<void>((resolve) => {
-          const check = () => (failures >= n ? resolve() : waiting.push(check));
-          check();
-        }),
-      ]);
-      // the check has taken the failure in
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    },
-    mend: () => (mended = true),
-    errors,
-    failures: () => failures,
-  };
-}
-
-/** `texts` as one page writes them, until `cut` (a kill): nothing it writes after the next `landing` lands. */
-function cutOff(texts: JournalTexts): JournalTexts & { cut(landing?: number): void } {
-  let landing = Infinity;
-  const lands = () => landing-- > 0;
-  return {
-    read: (name) => texts.read(name),
-    write: (name, text) => (lands() ? texts.write(name, text) : new Promise<void>(() => {})),
-    writeUnless: (name, text, keeps) =>
-      lands()
-        ? texts.writeUnless(name, text, keeps)
-        : { kept: new Promise(() => {}), written: new Promise(() => {}) },
-    cut: (more = 0) => void (landing = more),
-  };
-}
-
-/** `n` steps other than the ones `playSteps` makes from the same table: the last legal one each time. */
-function playOtherSteps(page: Flow, n: number): void {
-  const e = page.engine;
-  for (let i = 0; i < n; i++) {
-    const options = legalSteps(e.play.snapshot, { canRecycle: e.statistic.canRecycle });
-    const step = options.at(-1);
-    if (!step) return;
-    e.update(2);
-    e.play.applyMovements(step.from, step.to, step.movements);
-  }
-}
-
-/** `n` draws from the stock, each a step `f`'s table saves. */
-function drawFromStock(f: Flow, n: number): void {
-  const e = f.engine;
-  for (let i = 0; i < n; i++) {
-    const draw = legalSteps(e.play.snapshot, { canRecycle: e.statistic.canRecycle }).find(
-      (step) => step.from === Pile.stock,
-    );
-    if (!draw) throw new Error('no draw from the stock');
-    e.update(2);
-    e.play.applyMovements(draw.from, draw.to, draw.movements);
-  }
-}
-
-/** Journal texts kept in memory, as on disk: what a write answered is there after a kill. */
-function journalTexts() {
-  const texts = new Map<string, string>();
-  const store: JournalTexts = {
-    read: (name) => Promise.resolve(texts.get(name) ?? null),
-    write: (name, text) => {
-      texts.set(name, text);
-      return Promise.resolve();
-    },
-    writeUnless: (name, text, keeps) => {
-      const kept = texts.get(name) ?? null;
-      if (kept !== null && keeps(kept))
-        return { kept: Promise.resolve(kept), written: Promise.resolve(false) };
-      texts.set(name, text);
-      return { kept: Promise.resolve(null), written: Promise.resolve(true) };
-    },
-  };
-  return store;
-}
 
 /**
  * The database took the deal in one write with its name, and a kill came before the count: the
@@ -2819,24 +2412,6 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
     return { h, mirror, texts, journaled, stale };
   }
 
-  /** The journal's read on `texts`, answered when `answer` is called (or never). */
-  function lateRead(texts: JournalTexts) {
-    const journal = new TableJournal(texts);
-    let answer: (late: LateJournal) => void = () => {};
-    const late = new Promise<LateJournal>((resolve) => (answer = resolve));
-    let answerLate: (kept: JournaledTable | null) => void = () => {};
-    const afterGivingUp = new Promise<JournaledTable | null>((resolve) => (answerLate = resolve));
-    return {
-      journal,
-      late,
-      answer: async () => answer({ kept: await journal.read() }),
-      never: () => answer(null),
-      /** The wait ends unanswered; the read answers when `answerAfterGivingUp` is called. */
-      giveUp: () => answer({ givenUp: afterGivingUp }),
-      answerAfterGivingUp: async () => answerLate(await journal.read()),
-    };
-  }
-
   it.each([
     ['the table before start-up, from web storage’s copy', 'live', 0, false],
     ['the table before start-up, a tap made on it meanwhile', 'live', 1, false],
@@ -2959,23 +2534,6 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
       await heldOpen(next, mirror.read(), { journal: new TableJournal(texts) }).open();
     }
     return next;
-  }
-
-  /**
-   * A kill the moment the journal's later table shows on `page`: nothing asked for from then on
-   * lands, but for the journal's first `landing` writes.
-   */
-  function killedAtTheSwap(page: Flow, own: ReturnType<typeof cutOff>, landing: number) {
-    const persistence = page.persistence.persistence;
-    const replaced = persistence.copyReplaced.bind(persistence);
-    vi.spyOn(persistence, 'copyReplaced').mockImplementation((deckId) => {
-      own.cut(landing);
-      const never = () => new Promise<never>(() => {});
-      vi.spyOn(persistence.store, 'write').mockImplementation(never);
-      vi.spyOn(persistence.store, 'keepInterimCopy').mockImplementation(never);
-      vi.spyOn(persistence.store, 'delete').mockImplementation(never);
-      return replaced(deckId);
-    });
   }
 
   /** A kill, web storage losing what it was given since `before`: the next start on the journal plays `shown`, and so does the start after it. */

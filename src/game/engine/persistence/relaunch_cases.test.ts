@@ -1,13 +1,25 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
-import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
-import type { DelayScheduler } from '../../../vorn_utils/lifecycle/foreground_delays';
-import { Log } from '../../../vorn_utils/log';
-import { Pile } from '../cards/card';
-import { legalSteps } from '../testing/moves';
-import { relaunch, type JournalAnswer, type LateJournal } from './relaunch_copy';
-import { TableJournal, type JournaledTable, type JournalTexts } from './table_journal';
-import { TABLE_MIRROR_KEY, TableMirrorStore } from './table_mirror';
+import type { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
+import { relaunch, type JournalAnswer } from './relaunch_copy';
+import { TableJournal, type JournalTexts } from './table_journal';
+import { TABLE_MIRROR_KEY, type TableMirrorStore } from './table_mirror';
+import {
+  cutOff,
+  drained,
+  drawFromStock,
+  failingReads,
+  journalTexts,
+  killedAtTheSwap,
+  lateRead,
+  manualDelays,
+  playOtherSteps,
+  playedAndSaved,
+  retriedUntil,
+  savedPastTheCopy,
+  storedProperty,
+  type Delays,
+} from './testing/relaunch_staging';
 
 /**
  * The relaunch's table of cases, each staged through the early table the app runs: real plays
@@ -48,90 +60,6 @@ afterEach(() => {
   ahead = 0;
 });
 
-/** Journal texts kept in memory, as on disk: what a write answered is there after a kill. */
-function journalTexts(): JournalTexts {
-  const texts = new Map<string, string>();
-  return {
-    read: (name) => Promise.resolve(texts.get(name) ?? null),
-    write: (name, text) => {
-      texts.set(name, text);
-      return Promise.resolve();
-    },
-    writeUnless: (name, text, keeps) => {
-      const kept = texts.get(name) ?? null;
-      if (kept !== null && keeps(kept))
-        return { kept: Promise.resolve(kept), written: Promise.resolve(false) };
-      texts.set(name, text);
-      return { kept: Promise.resolve(null), written: Promise.resolve(true) };
-    },
-  };
-}
-
-/** `texts` as one page writes them, until `cut` (a kill): nothing it writes after the next `landing` lands. */
-function cutOff(texts: JournalTexts): JournalTexts & { cut(landing?: number): void } {
-  let landing = Infinity;
-  const lands = () => landing-- > 0;
-  return {
-    read: (name) => texts.read(name),
-    write: (name, text) => (lands() ? texts.write(name, text) : new Promise<void>(() => {})),
-    writeUnless: (name, text, keeps) =>
-      lands()
-        ? texts.writeUnless(name, text, keeps)
-        : { kept: new Promise(() => {}), written: new Promise(() => {}) },
-    cut: (more = 0) => void (landing = more),
-  };
-}
-
-/** `n` steps other than the ones `playSteps` makes from the same table: the last legal one each time. */
-function playOtherSteps(page: Flow, n: number): void {
-  const e = page.engine;
-  for (let i = 0; i < n; i++) {
-    const step = legalSteps(e.play.snapshot, { canRecycle: e.statistic.canRecycle }).at(-1);
-    if (!step) return;
-    e.update(2);
-    e.play.applyMovements(step.from, step.to, step.movements);
-  }
-}
-
-/** `n` draws from the stock: steps that play on any deal's table. */
-function drawFromStock(page: Flow, n: number): void {
-  const e = page.engine;
-  for (let i = 0; i < n; i++) {
-    const draw = legalSteps(e.play.snapshot, { canRecycle: e.statistic.canRecycle }).find(
-      (step) => step.from === Pile.stock,
-    );
-    if (!draw) throw new Error('no draw from the stock');
-    e.update(2);
-    e.play.applyMovements(draw.from, draw.to, draw.movements);
-  }
-}
-
-/** Waits the test ends itself, one at a time, as the retries ask for them. */
-function manualDelays() {
-  const pending: { run: () => void }[] = [];
-  const scheduler: DelayScheduler = (_, run) => {
-    const entry = { run };
-    pending.push(entry);
-    return {
-      cancel: () => {
-        const at = pending.indexOf(entry);
-        if (at >= 0) pending.splice(at, 1);
-      },
-    };
-  };
-  return { scheduler, next: () => pending.shift()?.run(), waiting: () => pending.length > 0 };
-}
-type Delays = ReturnType<typeof manualDelays>;
-
-/** Ends the waits the retries ask for, each once the work before it has settled, until `done`. */
-async function retriedUntil(delays: Delays, done: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 200 && !done(); turn++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    if (!done() && delays.waiting()) delays.next();
-  }
-  expect(done()).toBe(true);
-}
-
 /** `work`, its retries' waits ended as they come (none without `delays`). */
 async function driven<T>(work: Promise<T>, delays: Delays | null): Promise<T> {
   if (!delays) return work;
@@ -142,44 +70,6 @@ async function driven<T>(work: Promise<T>, delays: Delays | null): Promise<T> {
   );
   await retriedUntil(delays, () => done);
   return work;
-}
-
-/**
- * The store's reads of a deal's rows fail with a disk error `times` times (after the first
- * `after`, which answer); `failures` counts them, `mend` ends them.
- */
-function failingReads(page: Flow, times: number, { after = 0 }: { after?: number } = {}) {
-  const store = page.persistence.persistence.store;
-  const read = store.snapshotsOf.bind(store);
-  let failures = 0;
-  let answered = 0;
-  let mended = false;
-  const rows = vi.spyOn(store, 'snapshotsOf').mockImplementation((deckId) => {
-    if (answered < after) {
-      answered++;
-      return read(deckId);
-    }
-    if (mended || failures >= times) return read(deckId);
-    failures++;
-    return Promise.reject(new Error('disk I/O error'));
-  });
-  const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});
-  return {
-    failures: () => failures,
-    mend: () => {
-      rows.mockRestore();
-      errors.mockRestore();
-      mended = true;
-    },
-  };
-}
-
-/** Settles once every step of work in flight has run (the database's queue, the promises behind it). */
-async function drained(page: Flow): Promise<void> {
-  for (let turn = 0; turn < 5; turn++) {
-    await page.persistence.persistence.idle();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
 }
 
 /** How the journal's read answers at a start, and, late, which of it and the interim copy answers first. */
@@ -237,18 +127,14 @@ async function begin(
     ...(delays && { startHooks: { retryDelays: delays.scheduler } }),
   });
   const reads = readsFail ? failingReads(page, readsFail, { after: readsAnswerFirst }) : null;
-  const journal = new TableJournal(texts ?? d.texts);
+  // the one journal the start reads and writes, as the entry's
+  const lateJournal = lateRead(texts ?? d.texts);
+  const { journal } = lateJournal;
   const kept = read.journal === 'inTime' ? await journal.read() : null;
   const stored = d.mirror.read();
   const answer: JournalAnswer = read.journal === 'inTime' ? { when: 'inTime', kept } : { when: 'unanswered' };
-  let answerLate: (late: LateJournal) => void = () => {};
-  const late =
-    read.journal === 'inTime' ? undefined : new Promise<LateJournal>((resolve) => (answerLate = resolve));
-  let answerAfterGivingUp: (kept: JournaledTable | null) => void = () => {};
-  const afterGivingUp = new Promise<JournaledTable | null>((resolve) => (answerAfterGivingUp = resolve));
-  // the one journal the start reads and writes, as the entry's
-  const journalAnswers = async () =>
-    answerLate(read.journal === 'never' ? { givenUp: afterGivingUp } : { kept: await journal.read() });
+  const late = read.journal === 'inTime' ? undefined : lateJournal.late;
+  const journalAnswers = read.journal === 'never' ? async () => lateJournal.giveUp() : lateJournal.answer;
   const interimRead = vi.spyOn(page.persistence.persistence, 'interimCopy');
   const interimAnswered = async () => {
     await vi.waitFor(() => expect(interimRead).toHaveBeenCalled());
@@ -319,7 +205,7 @@ async function begin(
     reads,
     delays,
     /** The journal given up on answers, with what it holds now. */
-    answerAfterGivingUp: async () => answerAfterGivingUp(await journal.read()),
+    answerAfterGivingUp: lateJournal.answerAfterGivingUp,
     /** The database opens, the journal's read still to answer. */
     openDatabase: () => open(),
     answerInOrder: () => answerInOrder(),
@@ -332,13 +218,7 @@ async function begin(
 
 /** A device whose deal (K7Q2M) was played `steps` steps and saved, web storage keeping its copy. */
 async function saved(steps: number): Promise<Device> {
-  const storage = new MemoryStorage();
-  const mirror = new TableMirrorStore(storage);
-  const h = await flowHarness({ mirror });
-  await h.deal();
-  h.playSteps(steps);
-  await h.persistence.persistence.idle();
-  return { h, storage, mirror, texts: journalTexts() };
+  return { ...(await playedAndSaved(steps)), texts: journalTexts() };
 }
 
 /** A kill: web storage loses what it was given since `before` (its text then). */
@@ -363,6 +243,12 @@ async function journalKeeps(d: Device, play: (page: Flow) => void | Promise<void
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect((await new TableJournal(d.texts).read())?.mirror?.deckId).toBe(stale.engine.state.deal.deckId);
   return shown(stale);
+}
+
+/** A device saved four steps in, its journal alone keeping what `play` played on it after: the device and what that showed. */
+async function journalKept(play: (page: Flow) => void | Promise<void>) {
+  const d = await saved(4);
+  return { d, stale: await journalKeeps(d, play) };
 }
 
 const twoSteps = (page: Flow) => page.playSteps(2);
@@ -400,17 +286,8 @@ async function tookTheLateJournalAtTheSwap(d: Device) {
   );
   openDatabase();
   playOtherSteps(page, 2);
-  const persistence = page.persistence.persistence;
-  await persistence.interimKept();
-  const replaced = persistence.copyReplaced.bind(persistence);
-  vi.spyOn(persistence, 'copyReplaced').mockImplementation((deckId) => {
-    own.cut(0);
-    const never = () => new Promise<never>(() => {});
-    vi.spyOn(persistence.store, 'write').mockImplementation(never);
-    vi.spyOn(persistence.store, 'keepInterimCopy').mockImplementation(never);
-    vi.spyOn(persistence.store, 'delete').mockImplementation(never);
-    return replaced(deckId);
-  });
+  await page.persistence.persistence.interimKept();
+  killedAtTheSwap(page, own, 0);
   await answerInOrder();
   await vi.waitFor(() => expect(page.engine.play.undoQueue).toHaveLength(8));
   webStorageBack(d, before);
@@ -423,6 +300,18 @@ interface Staged {
   readonly shows: () =>
     Shown | { readonly deckId: string; readonly startsWith: Shown; readonly more: number };
   readonly meanwhile?: (page: Flow) => void | Promise<void>;
+}
+
+/** A case on `journalKept(play)`: `meanwhile` on the next start's first table, which then shows `shows(stale)`. */
+function overTheJournal(
+  play: (page: Flow) => void | Promise<void>,
+  meanwhile: (page: Flow) => void | Promise<void>,
+  shows: (stale: Shown) => ReturnType<Staged['shows']>,
+): () => Promise<Staged> {
+  return async () => {
+    const { d, stale } = await journalKept(play);
+    return { d, meanwhile, shows: () => shows(stale) };
+  };
 }
 
 function expectShows(page: Flow, shows: ReturnType<Staged['shows']>): void {
@@ -457,8 +346,7 @@ describe('the relaunch’s cases, through the early table', () => {
     [
       'a step the database never got, which the journal kept: the journal’s table',
       async () => {
-        const d = await saved(4);
-        const stale = await journalKeeps(d, twoSteps);
+        const { d, stale } = await journalKept(twoSteps);
         return { d, shows: () => stale };
       },
     ],
@@ -477,8 +365,7 @@ describe('the relaunch’s cases, through the early table', () => {
     [
       'a table an earlier start played over its journal unread: that table, the journal set aside',
       async () => {
-        const d = await saved(4);
-        await journalKeeps(d, twoSteps);
+        const { d } = await journalKept(twoSteps);
         const played = await playedOverTheJournalUnread(d, (page) => playOtherSteps(page, 2));
         return { d, shows: () => played };
       },
@@ -486,8 +373,7 @@ describe('the relaunch’s cases, through the early table', () => {
     [
       'a new deal an earlier start chose over its journal unread: that deal',
       async () => {
-        const d = await saved(4);
-        await journalKeeps(d, twoSteps);
+        const { d } = await journalKept(twoSteps);
         const played = await playedOverTheJournalUnread(d, newDealTwoSteps);
         expect(played.deckId).not.toBe('K7Q2M');
         return { d, shows: () => played };
@@ -496,8 +382,7 @@ describe('the relaunch’s cases, through the early table', () => {
     [
       'the journal’s table an earlier start took once it answered: it, with that start’s own steps',
       async () => {
-        const d = await saved(4);
-        const stale = await journalKeeps(d, twoSteps);
+        const { d, stale } = await journalKept(twoSteps);
         const took = await tookTheLateJournalAtTheSwap(d);
         expect(took.records.slice(0, 6)).toEqual(stale.records);
         return { d, shows: () => took };
@@ -521,8 +406,7 @@ describe('the relaunch’s cases, through the early table', () => {
     [
       'a step on the journal’s table of another deal the player chose: that deal',
       async () => {
-        const d = await saved(4);
-        const stale = await journalKeeps(d, newDealTwoSteps);
+        const { d, stale } = await journalKept(newDealTwoSteps);
         expect(stale.deckId).not.toBe('K7Q2M');
         return { d, shows: () => stale };
       },
@@ -544,8 +428,7 @@ describe('the relaunch’s cases, through the early table', () => {
   it.each(lateOrders)(
     'the journal never answers: the saved table, the database checked without it; %s',
     async (_, { first }) => {
-      const d = await saved(4);
-      await journalKeeps(d, twoSteps);
+      const { d } = await journalKept(twoSteps);
       const page = await startOn(d, { journal: 'never', first });
       expectShows(page, shown(d.h));
     },
@@ -555,20 +438,18 @@ describe('the relaunch’s cases, through the early table', () => {
   it.fails.each(lateOrders)(
     'the journal never answers, nothing played: the start after shows the table the player last saw; %s',
     async (_, { first }) => {
-      const d = await saved(4);
-      await journalKeeps(d, twoSteps);
+      const { d } = await journalKept(twoSteps);
       await relaunchShows({ d, shows: () => shown(d.h) }, { journal: 'never', first });
     },
   );
 
-  // the journal given up on answers after the check, a step played on the table since
-  it.each([
-    ['older than the table that took its place: it is emptied', 0, null],
-    ['saved after the place that table took (the clock set back): it is left', -10, 'K7Q2M'],
-  ] as const)('the journal given up on answers later, %s', async (_, clock, left) => {
-    const d = await saved(4);
-    await journalKeeps(d, twoSteps);
-    ahead += clock * 60_000;
+  /**
+   * The journal kept two steps, the clock moved `minutes` on; a start gave up on its read, its
+   * check done, and one step played on its table since.
+   */
+  async function givenUpOnThenPlayed(minutes: number) {
+    const { d } = await journalKept(twoSteps);
+    ahead += minutes * 60_000;
     const { page, answerInOrder, finished, answerAfterGivingUp } = await begin(
       d,
       { journal: 'never', first: 'journal' },
@@ -578,6 +459,15 @@ describe('the relaunch’s cases, through the early table', () => {
     await finished();
     playOtherSteps(page, 1);
     await drained(page);
+    return { d, page, answerAfterGivingUp };
+  }
+
+  // the journal given up on answers after the check, a step played on the table since
+  it.each([
+    ['older than the table that took its place: it is emptied', 0, null],
+    ['saved after the place that table took (the clock set back): it is left', -10, 'K7Q2M'],
+  ] as const)('the journal given up on answers later, %s', async (_, clock, left) => {
+    const { d, page, answerAfterGivingUp } = await givenUpOnThenPlayed(clock);
     const last = shown(page);
     expect(last.records).toHaveLength(5);
     await answerAfterGivingUp();
@@ -591,18 +481,7 @@ describe('the relaunch’s cases, through the early table', () => {
   it.fails(
     'the journal given up on and left, the clock set back: the start after shows the table the player last saw',
     async () => {
-      const d = await saved(4);
-      await journalKeeps(d, twoSteps);
-      ahead -= 10 * 60_000;
-      const { page, answerInOrder, finished, answerAfterGivingUp } = await begin(
-        d,
-        { journal: 'never', first: 'journal' },
-        {},
-      );
-      await answerInOrder();
-      await finished();
-      playOtherSteps(page, 1);
-      await drained(page);
+      const { d, page, answerAfterGivingUp } = await givenUpOnThenPlayed(-10);
       await answerAfterGivingUp();
       await drained(page);
       expectShows(await startOn(d, IN_TIME), shown(page));
@@ -616,8 +495,7 @@ describe('the relaunch’s cases, through the early table', () => {
         [
           'the player deals anew: the new deal, whatever the journal holds',
           async () => {
-            const d = await saved(4);
-            await journalKeeps(d, twoSteps);
+            const { d } = await journalKept(twoSteps);
             let dealt: Shown | null = null;
             return {
               d,
@@ -632,27 +510,19 @@ describe('the relaunch’s cases, through the early table', () => {
         ],
         [
           'a step made on the deal its later table is of: that table, the step played on it',
-          async () => {
-            const d = await saved(4);
-            const stale = await journalKeeps(d, twoSteps);
-            return {
-              d,
-              meanwhile: (page: Flow) => playOtherSteps(page, 1),
-              shows: () => ({ deckId: 'K7Q2M', startsWith: stale, more: 1 }),
-            } satisfies Staged;
-          },
+          overTheJournal(
+            twoSteps,
+            (page) => playOtherSteps(page, 1),
+            (stale) => ({ deckId: 'K7Q2M', startsWith: stale, more: 1 }),
+          ),
         ],
         [
           'steps made on another deal than its later table’s: that table, none of them on it',
-          async () => {
-            const d = await saved(4);
-            const stale = await journalKeeps(d, newDealTwoSteps);
-            return {
-              d,
-              meanwhile: (page: Flow) => drawFromStock(page, 2),
-              shows: () => stale,
-            } satisfies Staged;
-          },
+          overTheJournal(
+            newDealTwoSteps,
+            (page) => drawFromStock(page, 2),
+            (stale) => stale,
+          ),
         ],
       ] as const
     ).flatMap(([name, stage]) => lateOrders.map(([how, read]) => [name, how, stage, read] as const)),
@@ -668,12 +538,8 @@ describe('a journal’s new deal the database never got, then a deal played afte
    * two steps saved, and a kill leaves the journal still holding W, the interim copy D.
    */
   async function dealtAfterTheJournal() {
-    const d = await saved(0);
     // web storage lost the last four: the check finds the database later, and its reads fail
-    const older = d.storage.getItem(TABLE_MIRROR_KEY);
-    d.h.playSteps(4);
-    await d.h.persistence.persistence.idle();
-    webStorageBack(d, older);
+    const d: Device = { ...(await savedPastTheCopy(4)), texts: journalTexts() };
     const first = await begin(d, IN_TIME, { readsFail: Infinity, readsAnswerFirst: 1 });
     await first.answerInOrder();
     await retriedUntil(first.delays!, () => first.reads!.failures() >= 3);
@@ -681,7 +547,7 @@ describe('a journal’s new deal the database never got, then a deal played afte
     const w = first.page.engine.state.deal.deckId;
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect((await new TableJournal(d.texts).read())!.mirror!.deckId).toBe(w);
-    first.reads!.mend();
+    first.reads!.restore();
     const before = d.storage.getItem(TABLE_MIRROR_KEY);
     const second = await startOn(d, { journal: 'never', first: 'journal' });
     await newDealTwoSteps(second);
@@ -706,14 +572,9 @@ describe('a journal’s new deal the database never got, then a deal played afte
     const { d, dealt, before } = await dealtAfterTheJournal();
     if (kept !== 'D') webStorageBack(d, kept === 'before' ? before : null);
     const page = await relaunchShows({ d, shows: () => dealt }, read);
-    expect(await latestDeck(page)).toBe(page.engine.state.deal.deckText);
+    expect(await storedProperty(page, 'latest_deck')).toBe(page.engine.state.deal.deckText);
   });
 });
-
-async function latestDeck(page: Flow): Promise<string | undefined> {
-  const [row] = await page.db.database.query("SELECT value FROM properties WHERE key = 'latest_deck'");
-  return typeof row?.value === 'string' ? row.value : undefined;
-}
 
 describe('start-up’s restore, through the table it builds', () => {
   // the database's latest deal as start-up restores it, web storage's copy, and the table built
