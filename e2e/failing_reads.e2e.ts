@@ -24,9 +24,11 @@ import {
 } from './table_driver';
 import {
   answerReads,
+  atLevel20,
   draw,
-  firstTable,
+  drawsSaved,
   found,
+  heldWinAfterAStreak,
   home,
   laterSaveWaiting,
   markCame,
@@ -37,6 +39,7 @@ import {
   readsAreAtStart,
   readWaits,
   relaunchReading,
+  relaunchUnreadable,
   startedUp,
   writtenWith,
 } from './failing_reads_driver';
@@ -76,24 +79,6 @@ const victoryShown = (page: Page) =>
       .some((p) => p?.startsWith('/complete') ?? false),
   );
 
-/** A fresh profile's first table, started up and at rest, with `draws` draws saved. */
-async function drawsSaved(context: BrowserContext, seen: string[], draws: number) {
-  const page = await firstTable(context, seen);
-  for (let n = 1; n <= draws; n++) await draw(page, n, 'table:saved');
-  return { page, deckId: (await tableState(page)).deckId };
-}
-
-/** Closed and started again, the reads of the saved deal failing: the player told, start-up run, the table at rest. */
-async function relaunchUnreadable(run: Profile, seen: string[]): Promise<Page> {
-  const broken = await run.closeAndRelaunch();
-  await readsAreAtStart(broken, { failing: true, slow: false });
-  const next = await openEarlyTable(broken, home, seen);
-  await markCame(next, 'table:unreadable');
-  await startedUp(next);
-  await settled(next);
-  return next;
-}
-
 /** After a win on `next` whose reads fail, the page once the reads work: `next` itself, or (`killed`) the page after a kill. */
 async function readsWorkAgain(run: Profile, next: Page, killed: boolean, seen: string[]): Promise<Page> {
   if (!killed) {
@@ -107,12 +92,6 @@ async function readsWorkAgain(run: Profile, next: Page, killed: boolean, seen: s
   await tableDealt(after);
   await startedUp(after);
   return after;
-}
-
-/** The player at level 20, whose 750 stars a win's experience stays within. */
-async function atLevel20(page: Page) {
-  await page.waitForFunction(() => '__winPages' in window, undefined, AS_LONG_AS_THE_TEST);
-  await page.evaluate(() => window.__winPages!.setLevel(20, 0));
 }
 
 describe('a relaunch whose reads of the saved deal fail', () => {
@@ -275,27 +254,6 @@ async function nextGame(page: Page, won: string): Promise<string> {
   await page.locator('[data-testid="complete-next"]').click();
   await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 30_000 });
   return newDealDealt(page, won);
-}
-
-/**
- * Three deals won in a row before (none with a best to beat), then a deal drawn twice and won
- * on a relaunch whose reads fail, at level 20 (no level up opens): its victory page shown.
- */
-async function heldWinAfterAStreak(run: Profile, seen: string[]) {
-  const { page, deckId } = await drawsSaved(run.context, seen, 2);
-  await page.evaluate(
-    (data) =>
-      window.__sqlTest!.execute(
-        "INSERT OR REPLACE INTO statistics (id, data, type) VALUES ('draw_1', ?, 0)",
-        [data],
-      ),
-    JSON.stringify({ pld: 3, won: 3, cws: 3, lws: 3 }),
-  );
-  const next = await relaunchUnreadable(run, seen);
-  await atLevel20(next);
-  await playTheLastKing(next);
-  await awaitVictoryPage(next, PHONE);
-  return { next, deckId };
 }
 
 describe('a win held while the reads of the saved deal fail, then "Next game" on its victory page', () => {

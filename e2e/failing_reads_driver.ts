@@ -4,11 +4,13 @@ import { launchProfile, PHONE, serverUrl } from './browser';
 import { Pile } from '../src/game/engine/cards/card';
 import {
   AS_LONG_AS_THE_TEST,
+  awaitVictoryPage,
   centre,
   diskCopyAsOf,
   newDealDealt,
   openEarlyTable,
   openSurfaces,
+  playTheLastKing,
   settle,
   settled,
   tableChecked,
@@ -21,8 +23,12 @@ import {
 
 declare const window: Window & {
   __table: { newDeal?: unknown; deckId(): string; playButton(): Rect | null };
-  __sqlTest?: { query(sql: string, args?: readonly (string | number)[]): Promise<Record<string, unknown>[]> };
+  __sqlTest?: {
+    query(sql: string, args?: readonly (string | number)[]): Promise<Record<string, unknown>[]>;
+    execute(sql: string, args?: readonly (string | number)[]): Promise<void>;
+  };
   __answerDealReads?: () => void;
+  __winPages?: { setLevel(level: number, exp: number): Promise<void> };
 };
 
 export const home = `${serverUrl()}/`;
@@ -207,4 +213,50 @@ export async function newDealFromTheSheet(page: Page, previous: string): Promise
   ]);
   await dealt;
   return newDealDealt(page, previous);
+}
+
+/** A fresh profile's first table, started up and at rest, with `draws` draws saved. */
+export async function drawsSaved(context: BrowserContext, seen: string[], draws: number) {
+  const page = await firstTable(context, seen);
+  for (let n = 1; n <= draws; n++) await draw(page, n, 'table:saved');
+  return { page, deckId: (await tableState(page)).deckId };
+}
+
+/** Closed and started again, the reads of the saved deal failing: the player told, start-up run, the table at rest. */
+export async function relaunchUnreadable(run: Profile, seen: string[]): Promise<Page> {
+  const broken = await run.closeAndRelaunch();
+  await readsAreAtStart(broken, { failing: true, slow: false });
+  const next = await openEarlyTable(broken, home, seen);
+  await markCame(next, 'table:unreadable');
+  await startedUp(next);
+  await settled(next);
+  return next;
+}
+
+/** The player at level 20, whose 750 stars a win's experience stays within. */
+export async function atLevel20(page: Page) {
+  await page.waitForFunction(() => '__winPages' in window, undefined, AS_LONG_AS_THE_TEST);
+  await page.evaluate(() => window.__winPages!.setLevel(20, 0));
+}
+
+/**
+ * Three deals won in a row before (none with a best to beat), then a deal drawn twice and won
+ * on a relaunch whose reads fail, at level 20 (no level up opens): its victory page shown, its
+ * record held.
+ */
+export async function heldWinAfterAStreak(run: Profile, seen: string[]) {
+  const { page, deckId } = await drawsSaved(run.context, seen, 2);
+  await page.evaluate(
+    (data) =>
+      window.__sqlTest!.execute(
+        "INSERT OR REPLACE INTO statistics (id, data, type) VALUES ('draw_1', ?, 0)",
+        [data],
+      ),
+    JSON.stringify({ pld: 3, won: 3, cws: 3, lws: 3 }),
+  );
+  const next = await relaunchUnreadable(run, seen);
+  await atLevel20(next);
+  await playTheLastKing(next);
+  await awaitVictoryPage(next, PHONE);
+  return { next, deckId };
 }

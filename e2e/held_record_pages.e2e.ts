@@ -1,26 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
-import { PHONE, screenshot, waitForPageCheck } from './browser';
-import {
-  AS_LONG_AS_THE_TEST,
-  awaitVictoryPage,
-  openEarlyTable,
-  playTheLastKing,
-  settled,
-  tableChecked,
-  tableState,
-} from './table_driver';
-import {
-  draw,
-  firstTable,
-  home,
-  markCame,
-  onPhoneProfile,
-  type Profile,
-  readsAre,
-  readsAreAtStart,
-  startedUp,
-} from './failing_reads_driver';
+import { screenshot, waitForPageCheck } from './browser';
+import { AS_LONG_AS_THE_TEST, settled, tableChecked } from './table_driver';
+import { heldWinAfterAStreak, onPhoneProfile, readsAre } from './failing_reads_driver';
 
 declare const window: Window & {
   __sqlTest?: {
@@ -32,41 +14,6 @@ declare const window: Window & {
     level(): { level: number; exp: number };
   };
 };
-
-/**
- * Three deals won in a row before, then a deal drawn twice and won on a relaunch whose reads of
- * the saved deal fail, at level 20 (no level up opens): its victory page shown, its record held.
- */
-async function heldWinAfterAStreak(run: Profile, seen: string[]) {
-  const first = await firstTable(run.context, seen);
-  for (let n = 1; n <= 2; n++) await draw(first, n, 'table:saved');
-  const deckId = (await tableState(first)).deckId;
-  await first.evaluate(
-    (data) =>
-      window.__sqlTest!.execute(
-        "INSERT OR REPLACE INTO statistics (id, data, type) VALUES ('draw_1', ?, 0)",
-        [data],
-      ),
-    JSON.stringify({ pld: 3, won: 3, cws: 3, lws: 3 }),
-  );
-  const next = await relaunchUnreadable(run, seen);
-  await next.waitForFunction(() => '__winPages' in window, undefined, AS_LONG_AS_THE_TEST);
-  await next.evaluate(() => window.__winPages!.setLevel(20, 0));
-  await playTheLastKing(next);
-  await awaitVictoryPage(next, PHONE);
-  return { next, deckId };
-}
-
-/** Closed and started again, the reads of the saved deal failing: start-up run, the table at rest. */
-async function relaunchUnreadable(run: Profile, seen: string[]): Promise<Page> {
-  const broken: BrowserContext = await run.closeAndRelaunch();
-  await readsAreAtStart(broken, { failing: true, slow: false });
-  const next = await openEarlyTable(broken, home, seen);
-  await markCame(next, 'table:unreadable');
-  await startedUp(next);
-  await settled(next);
-  return next;
-}
 
 const resultsIn = (page: Page) =>
   page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', AS_LONG_AS_THE_TEST);

@@ -12,10 +12,10 @@ import { MemoryStorage } from '../../../platform/preferences/testing/memory_stor
 import type { KeyValueStorage } from '../../../platform/preferences/page_storage';
 import type { SettingsStore } from '../../settings';
 import { RandomUtils } from '../../../utils/random';
-import type { DelayScheduler } from '../../../vorn_utils/lifecycle/foreground_delays';
 import { relaunch, type LateJournal } from './relaunch_copy';
 import { TableMirrorStore } from './table_mirror';
 import { TABLE_JOURNAL_KEY, TableJournal, type JournaledTable, type JournalTexts } from './table_journal';
+import { journalTexts, manualDelays, storedSettings } from './testing/relaunch_staging';
 
 /**
  * What a player and a device do to the table over kills and relaunches, each relaunch's copies
@@ -76,49 +76,6 @@ async function meanwhile(work: Promise<unknown>, turns = 20): Promise<void> {
     () => (done = true),
   );
   for (let turn = 0; turn < turns && !done; turn++) await tick();
-}
-
-/** Waits the test ends itself, one at a time, as the retries ask for them. */
-function manualDelays() {
-  const pending: { ms: number; run: () => void }[] = [];
-  const scheduler: DelayScheduler = (ms, run) => {
-    const entry = { ms, run };
-    pending.push(entry);
-    return {
-      cancel: () => {
-        const at = pending.indexOf(entry);
-        if (at >= 0) pending.splice(at, 1);
-      },
-    };
-  };
-  return { scheduler, pending: () => pending.length, next: () => pending.shift()?.run() };
-}
-
-/** Journal texts kept in memory, as on disk: what a write answered is there after a kill. */
-function journalTexts(): JournalTexts {
-  const texts = new Map<string, string>();
-  return {
-    read: (name) => Promise.resolve(texts.get(name) ?? null),
-    write: (name, text) => Promise.resolve(void texts.set(name, text)),
-    writeUnless: (name, text, keeps) => {
-      const kept = texts.get(name) ?? null;
-      if (kept !== null && keeps(kept))
-        return { kept: Promise.resolve(kept), written: Promise.resolve(false) };
-      texts.set(name, text);
-      return { kept: Promise.resolve(null), written: Promise.resolve(true) };
-    },
-  };
-}
-
-/** Game settings as a device's store keeps them: what one page wrote, the next page reads. */
-function storedSettings(): SettingsStore {
-  const values = new Map<string, string>();
-  return {
-    getBundle: () =>
-      Promise.resolve({ forEach: (action) => values.forEach((value, key) => action(key, value)) }),
-    setString: (key, value) => Promise.resolve(void values.set(key, value)),
-    remove: (key) => Promise.resolve(values.delete(key)),
-  };
 }
 
 /** The table the player sees: its deal, its steps and its cards. */
@@ -414,7 +371,7 @@ class Device {
   async #pump(page: Page, done: () => boolean, { untilMended }: { untilMended: boolean }): Promise<void> {
     for (let turn = 0; turn < 400 && !done(); turn++) {
       await tick();
-      if (!done() && page.delays.pending() > 0 && (untilMended || turn > 2)) page.delays.next();
+      if (!done() && page.delays.waits().length > 0 && (untilMended || turn > 2)) page.delays.next();
     }
   }
 
