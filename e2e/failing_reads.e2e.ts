@@ -42,6 +42,7 @@ import {
   relaunchUnreadable,
   startedUp,
   writtenWith,
+  winWritten,
 } from './failing_reads_driver';
 
 declare const window: Window & {
@@ -187,15 +188,6 @@ describe('a relaunch whose web storage and copy on disk lost the table, its read
       expect(await found(after)).toEqual({ deckId, talon: 4, steps: 4 });
     }));
 });
-
-/** Once the database holds the won deal's record. */
-const winWritten = (page: Page) =>
-  waitForPageCheck(
-    page,
-    async () => Number((await window.__sqlTest!.query('SELECT COUNT(*) AS n FROM records'))[0].n) > 0,
-    undefined,
-    { timeout: 120_000, message: 'the win was never written' },
-  );
 
 describe('a win while the reads of the saved deal fail', () => {
   it.for([

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { ExpectStatic } from 'vitest';
-import { launchProfile, PHONE, serverUrl } from './browser';
+import { launchProfile, PHONE, serverUrl, waitForPageCheck } from './browser';
 import { Pile } from '../src/game/engine/cards/card';
 import {
   AS_LONG_AS_THE_TEST,
@@ -260,3 +260,12 @@ export async function heldWinAfterAStreak(run: Profile, seen: string[]) {
   await awaitVictoryPage(next, PHONE);
   return { next, deckId };
 }
+
+/** Once the database holds the won deal's record. */
+export const winWritten = (page: Page) =>
+  waitForPageCheck(
+    page,
+    async () => Number((await window.__sqlTest!.query('SELECT COUNT(*) AS n FROM records'))[0].n) > 0,
+    undefined,
+    { timeout: 120_000, message: 'the win was never written' },
+  );

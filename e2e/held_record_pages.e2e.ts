@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
-import { screenshot, waitForPageCheck } from './browser';
+import { screenshot } from './browser';
 import { AS_LONG_AS_THE_TEST, settled, tableChecked } from './table_driver';
-import { heldWinAfterAStreak, onPhoneProfile, readsAre } from './failing_reads_driver';
+import { heldWinAfterAStreak, onPhoneProfile, readsAre, winWritten } from './failing_reads_driver';
 
 declare const window: Window & {
   __sqlTest?: {
@@ -19,15 +19,6 @@ const resultsIn = (page: Page) =>
   page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', AS_LONG_AS_THE_TEST);
 
 const scoreRow = (page: Page) => page.locator('[data-testid="complete-row-score"]').innerText();
-
-/** Once the database holds the win's record. */
-const winWritten = (page: Page) =>
-  waitForPageCheck(
-    page,
-    async () => Number((await window.__sqlTest!.query('SELECT COUNT(*) AS n FROM records'))[0].n) > 0,
-    undefined,
-    { timeout: 120_000, message: 'the win was never written' },
-  );
 
 describe("a held win's victory page, the reads working again while it is open", () => {
   it('fills its rows with the record, plays the count-up and pays the experience once', async ({ expect }) =>

@@ -15,7 +15,7 @@ import { RandomUtils } from '../../../utils/random';
 import { relaunch, type LateJournal } from './relaunch_copy';
 import { TableMirrorStore } from './table_mirror';
 import { TABLE_JOURNAL_KEY, TableJournal, type JournaledTable, type JournalTexts } from './table_journal';
-import { journalTexts, manualDelays, storedSettings } from './testing/relaunch_staging';
+import { journalTexts, manualDelays, storedSettings, TWO_KINGS } from './testing/relaunch_staging';
 
 /**
  * What a player and a device do to the table over kills and relaunches, each relaunch's copies
@@ -431,19 +431,6 @@ type Step =
   | { readonly kind: 'relaunch'; readonly faults: Faults }
   | { readonly kind: 'answer'; readonly what: 'open' | 'journal' | 'givenUp' | 'reads' }
   | { readonly kind: 'settle' };
-
-const [hearts, clubs, diamonds, spades] = FOUNDATIONS;
-const suit = (s: string, upTo = 13) =>
-  ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'].slice(0, upTo).map((r) => r + s);
-/** Two kings from a win: the king of spades on the first column, the king of diamonds on the second. */
-const TWO_KINGS = {
-  [hearts]: suit('H'),
-  [clubs]: suit('C'),
-  [diamonds]: suit('D', 12),
-  [spades]: suit('S', 12),
-  [Pile.tableau1]: ['KS'],
-  [Pile.tableau1 + 1]: ['KD'],
-};
 
 let dealsDealt = 0;
 /** A deal of its own for each new deal: the same in the run and its reference. */

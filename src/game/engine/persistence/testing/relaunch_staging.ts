@@ -464,7 +464,7 @@ export const KINGS_PILES = { first, second, third, diamonds, spades } as const;
 const suit = (s: string, upTo = 13) =>
   ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'].slice(0, upTo).map((r) => r + s);
 /** Two kings from a win: the king of spades on the first column, the king of diamonds on the second. */
-const TWO_KINGS = {
+export const TWO_KINGS = {
   [hearts]: suit('H'),
   [clubs]: suit('C'),
   [diamonds]: suit('D', 12),
