@@ -729,7 +729,9 @@ describe('the table over kills and relaunches, whatever order the copies answer 
   });
 
   describe('the sequences it found, each shrunk', () => {
-    // found at 600 runs of seed 7, not mended: the deal left is not counted as played
+    // found at 600 runs of seed 7, not mended: the table comes back with its steps but its time at
+    // 0 (the counters of the deal as dealt, shown while its rows did not read), so leaving it is
+    // not counted as played
     it.fails(
       'a new deal after relaunches whose reads failed twice with web storage lost, then one whose journal never answered: the deal left counts as played',
       () =>
