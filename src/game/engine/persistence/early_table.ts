@@ -760,7 +760,13 @@ export class EarlyTable {
     const latest = finding.latest;
     const latestId = latest ? parseDeckString(latest)?.deckId : undefined;
     const weighed = finding.weighed!;
-    const way = () => this.#ask({ givingWay: { weighed } }).giveWay!;
+    // the run the check weighed: its steps are the ones that go again
+    const way = (): GiveWayVerdict => {
+      const answer = this.#ask({ givingWay: { weighed } }, this.#playing(run)).giveWay;
+      if (answer) return answer;
+      Log.error("early table: the rule gave no answer for the database's table taking this one's place");
+      return { steps: 'sinceStart' };
+    };
     // read before anything gives way, tried again until they answer: the early table plays on
     // meanwhile, its saves held and journaled; the tries end once the player deals anew
     const rows = latestId
