@@ -23,6 +23,7 @@ import type { GameFlowServices } from '../game_end/game_flow_services';
 import { decodeHeldWin } from '../game_end/held_win';
 import type { SettingsStore } from '../../settings';
 import {
+  dealOtherThan,
   KINGS_PILES,
   afterKill,
   answerOf,
@@ -1085,7 +1086,7 @@ describe("a win while the database's table does not read", () => {
     }
     expect((await new TableJournal(texts).read())?.mirror?.deckId).toBe(w);
     // the player leaves it for D, played and saved; a kill
-    await second.engine.dealing.newDeal({});
+    await second.engine.dealing.newDeal({ deckData: dealOtherThan(w) });
     second.playSteps(2);
     await drained(second);
     const d = stateOf(second);
@@ -1370,7 +1371,7 @@ describe("a journal's new deal the database never got, then a deal played after 
       lateJournal: Promise.resolve({ givenUp: never }),
     }).open();
     expect(await check).not.toBeNull();
-    await second.engine.dealing.newDeal({});
+    await second.engine.dealing.newDeal({ deckData: dealOtherThan(w) });
     second.playSteps(2);
     await drained(second);
     const d = stateOf(second);

@@ -5,6 +5,7 @@ import { relaunch, type JournalAnswer } from './relaunch_copy';
 import { TableJournal, type JournalTexts } from './table_journal';
 import { TABLE_MIRROR_KEY, type TableMirrorStore } from './table_mirror';
 import {
+  dealOtherThan,
   cutOff,
   drained,
   drawFromStock,
@@ -550,7 +551,8 @@ describe('a journal’s new deal the database never got, then a deal played afte
     first.reads!.restore();
     const before = d.storage.getItem(TABLE_MIRROR_KEY);
     const second = await startOn(d, { journal: 'never', first: 'journal' });
-    await newDealTwoSteps(second);
+    await second.engine.dealing.newDeal({ deckData: dealOtherThan(w) });
+    second.playSteps(2);
     await drained(second);
     const dealt = shown(second);
     expect(dealt.deckId).not.toBe(w);

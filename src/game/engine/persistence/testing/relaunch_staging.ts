@@ -12,7 +12,8 @@ import type { GameFlowServices } from '../../game_end/game_flow_services';
 import type { WinToRecord } from '../../game_end/held_win';
 import { flowHarness, type Flow } from '../../game_end/testing/flow_harness';
 import { StatisticSnapshot } from '../../statistic/solitaire_statistic';
-import { tableOf } from '../../testing/fixtures';
+import { seededOrder, tableOf } from '../../testing/fixtures';
+import { formatDeckString } from '../../cards/deck_string';
 import { legalSteps } from '../../testing/moves';
 import type { LateJournal } from '../relaunch_copy';
 import { TableJournal, type JournaledTable, type JournalTexts } from '../table_journal';
@@ -514,4 +515,9 @@ export async function wonOnTheOlderCopy(lastStep: readonly [number, number], opt
   });
   const onEarlyTable = StatisticSnapshot.fromStatistics(page.engine.statistic);
   return { h, page, delays, reads, answer, toRecord: winsEvent(page)!.toRecord!, onEarlyTable };
+}
+
+/** A new deal's deck that is not `than`: two deals a test tells apart, whatever deals the engine would pick. */
+export function dealOtherThan(than: string): string {
+  return formatDeckString(than === 'Q0DAL' ? 'Q1DAL' : 'Q0DAL', seededOrder(41));
 }
