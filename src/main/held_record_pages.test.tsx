@@ -20,7 +20,12 @@ afterEach(() => {
 const hosts = { close: () => undefined, navigateTo: () => Promise.resolve(), shareImages: () => null };
 /** A won deal as its record makes it: its score shows in the victory page's rows. */
 const recorded = () =>
-  wins(record({ deckId: 'HELD1', score: 640 }), { played: 4, won: 4, currentWinningStreak: 4, bestStandardScore: 640 });
+  wins(record({ deckId: 'HELD1', score: 640 }), {
+    played: 4,
+    won: 4,
+    currentWinningStreak: 4,
+    bestStandardScore: 640,
+  });
 
 async function victoryPage(r: ServiceRegistry, toRecord: WinToRecord) {
   const { completePage } = await import('./complete_services');
@@ -36,6 +41,19 @@ async function levelsOf(r: ServiceRegistry): Promise<LevelServices> {
   return levels;
 }
 
+/** A held win's victory page, open before its record, and the level its experience leads to. */
+async function heldWinPage() {
+  const r = await createTestRegistry();
+  const levels = await levelsOf(r);
+  const won = recorded();
+  const foretold = levelAfterWin(won, levels.currentLevel, (level, amount) =>
+    levels.addExperience(level, amount),
+  );
+  const toRecord = new WinToRecord('HELD1');
+  const loaded = await victoryPage(r, toRecord);
+  return { levels, won, foretold, toRecord, loaded };
+}
+
 /** Lets what the page awaits and React run, until `holds`. */
 async function until(holds: () => boolean): Promise<void> {
   while (!holds()) await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
@@ -43,12 +61,7 @@ async function until(holds: () => boolean): Promise<void> {
 
 describe("a held win's pages before and after its record", () => {
   it('the victory page fills its rows once the record lands, and the win pays its experience once', async () => {
-    const r = await createTestRegistry();
-    const levels = await levelsOf(r);
-    const won = recorded();
-    const foretold = levelAfterWin(won, levels.currentLevel, (level, amount) => levels.addExperience(level, amount));
-    const toRecord = new WinToRecord('HELD1');
-    const loaded = await victoryPage(r, toRecord);
+    const { levels, won, foretold, toRecord, loaded } = await heldWinPage();
     const view = render(loaded.build());
     const text = () => view.container.textContent ?? '';
     await until(() => text().includes('---'));
@@ -69,12 +82,7 @@ describe("a held win's pages before and after its record", () => {
   });
 
   it('a record landing after the page closed is paid by the record, once', async () => {
-    const r = await createTestRegistry();
-    const levels = await levelsOf(r);
-    const won = recorded();
-    const foretold = levelAfterWin(won, levels.currentLevel, (level, amount) => levels.addExperience(level, amount));
-    const toRecord = new WinToRecord('HELD1');
-    const loaded = await victoryPage(r, toRecord);
+    const { levels, won, foretold, toRecord, loaded } = await heldWinPage();
     loaded.bloc.dispose();
     toRecord.answer(won);
     await vi.waitFor(() => expect(levels.currentLevel).toEqual(foretold));

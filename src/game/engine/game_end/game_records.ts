@@ -13,7 +13,7 @@ import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
 import type { SolitaireStatistic } from '../statistic/solitaire_statistic';
 import { SelfDuration } from './game_flow_services';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
-import type { ClosedDeal } from './held_win';
+import { payThenMark, type ClosedDeal } from './held_win';
 
 export function recordOf(statistic: SolitaireStatistic, deckId: string, now = Date.now()): RecordEntity {
   return RecordEntity.fromStatistic(statistic.model, deckId, statistic.holdUndoCount, now);
@@ -90,16 +90,7 @@ export class GameRecords {
   }
 
   #pay(win: WinsData): void {
-    let payment: unknown;
-    try {
-      payment = this.#payer!(win);
-    } catch (error) {
-      payment = Promise.reject(error);
-    }
-    void Promise.resolve(payment).then(
-      () => this.experiencePaid(win),
-      (error: unknown) => Log.error(`a recorded win was not paid: ${String(error)}`, { error }),
-    );
+    payThenMark(this.#payer!, win, (paid) => this.experiencePaid(paid));
   }
 
   /** The wins whose records owe their experience, none of this run's, paid: in order with the saves, once the database reads. */

@@ -175,6 +175,28 @@ export function decodeHeldWin(text: string): HeldWin | null {
   }
 }
 
+/**
+ * A win's experience paid through `pay` (which may answer a promise of the payment stored); once
+ * that settles, `paid` marks it so. A payment that fails is logged and stays owed.
+ */
+export function payThenMark(
+  pay: (wins: WinsData) => unknown,
+  wins: WinsData,
+  paid: (wins: WinsData) => unknown,
+): void {
+  let payment: unknown;
+  try {
+    payment = pay(wins);
+  } catch (error) {
+    payment = Promise.reject(error);
+  }
+  void Promise.resolve(payment).then(
+    () => paid(wins),
+    (error: unknown) =>
+      Log.error(`the experience of ${wins.record.deckId} was not paid: ${String(error)}`, { error }),
+  );
+}
+
 function isRecorded(outcome: WinsData | NotRecorded | undefined): outcome is WinsData {
   return outcome !== undefined && outcome !== null && outcome !== 'failed';
 }
@@ -240,17 +262,6 @@ export class WinToRecord {
     this.#settle(isRecorded(outcome) ? outcome : null);
     const later = this.#later;
     this.#later = null;
-    if (!isRecorded(outcome) || !later) return;
-    let payment: unknown;
-    try {
-      payment = later(outcome);
-    } catch (error) {
-      payment = Promise.reject(error);
-    }
-    void Promise.resolve(payment).then(
-      () => this.paid(outcome),
-      (error: unknown) =>
-        Log.error(`the experience of ${this.deckId} was not paid: ${String(error)}`, { error }),
-    );
+    if (isRecorded(outcome) && later) payThenMark(later, outcome, this.paid);
   }
 }

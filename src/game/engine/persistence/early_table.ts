@@ -188,8 +188,8 @@ function newTableId(): string {
 
 /**
  * Where this start's journal stands, the one record of it. `kept`: it keeps the table until the
- * database has its saves (`late`: its answer, where it came after the table started). `unread`: its read is still to answer, and the database's interim copy keeps the table
- * meanwhile (`aside`: the place the table took as it started, after every save the journal can
+ * database has its saves (`late`: its answer, where it came after the table started). `unread`:
+ * its read is still to answer, and the database's interim copy keeps the table meanwhile (`aside`: the place the table took as it started, after every save the journal can
  * hold; null once the journal's later table is being taken; `after`: what the interim copy's
  * writes wait for). `givenUp`: its read missed the late wait; the interim copy keeps the table
  * until the check, and the answer is weighed by the order of saves whenever it comes.
@@ -748,8 +748,9 @@ export class EarlyTable {
    * The database's copy takes the table (the services are there). Its rows are read while the
    * early table's saves are still held, so a tap meanwhile is held with them; then everything held
    * gives way, the database's deal goes on the table before any other job runs, and the steps the
-   * database never got are played on it. False, with nothing given way, when the player chose a
-   * new deal while the rows did not read: that deal is the table.
+   * database never got are played on it, as the rule answers (`GiveWayVerdict`). Null once it
+   * has; `kept` (why), with nothing given way, where the player chose a new deal while the rows did
+   * not read: that deal is the table.
    */
   async #giveWay(
     mirror: TableMirror | null,

@@ -635,6 +635,8 @@ export function relaunch(read: RelaunchRecord): RelaunchAnswer {
   const interim = read.interim?.copy ?? null;
   const stored = read.stored ?? null;
   const weighed = read.givingWay?.weighed;
+  // over the table as the check weighed it, while the database's table takes its place
+  const database = table && read.database && databaseVerdict(weighed ?? table, read.database, interim);
   return {
     // worked out only where asked: before any table plays
     get start() {
@@ -651,17 +653,8 @@ export function relaunch(read: RelaunchRecord): RelaunchAnswer {
             ? 'waits'
             : interimVerdict(interim, table, read.interim.databaseSaves),
       }),
-    ...(table && read.database && { database: databaseVerdict(weighed ?? table, read.database, interim) }),
-    ...(table &&
-      read.database &&
-      weighed && {
-        giveWay: giveWayVerdict(
-          databaseVerdict(weighed, read.database, interim),
-          weighed,
-          table,
-          read.database,
-        ),
-      }),
+    ...(database && { database }),
+    ...(database && weighed && { giveWay: giveWayVerdict(database, weighed, table, read.database) }),
     ...(journal?.when === 'afterGivingUp' && {
       givenUp: journal.kept?.mirror && !olderThanPlace(journal.kept.mirror, journal.aside) ? 'left' : 'older',
     }),
