@@ -4,12 +4,7 @@ import { readTableLook, type FirstTableHandoff, type TableLook } from './game/fi
 import { pageStorage } from './platform/preferences/page_storage';
 import { browserDiskTexts, TableMirrorStore, type TableMirror } from './game/engine/persistence/table_mirror';
 import { browserTableJournal } from './game/engine/persistence/table_journal';
-import {
-  answerAtStart,
-  JOURNAL_WAIT_MS,
-  journalWithin,
-  relaunch,
-} from './game/engine/persistence/relaunch_copy';
+import { JOURNAL_WAIT_MS, journalWithin, RelaunchReading } from './game/engine/persistence/relaunch_copy';
 import { firstPlayerDeal, paintFirstTable, type ShownDeal } from './main/first_paint';
 import { FirstGameDeckSelection } from './data/model/deck/deck_id';
 import { preloadStartUp } from './main/start_up_preload';
@@ -40,12 +35,15 @@ let handoff: FirstTableHandoff = { shown: null, takeOver: () => {} };
 let drawn = Promise.resolve(false);
 let mirror: TableMirror | null = null;
 let look: TableLook | null = null;
+/** Every copy of the table this relaunch reads, as each answers: the table it starts carries it on. */
+const reading = new RelaunchReading();
 /** The copy of the last committed save on disk, which web storage may have lost to a kill. */
 const onDisk = new TableMirrorStore(null, (message) => errors.push(message), disk).readOnDisk();
 /** Whether web storage read without a fault; the table draws the first frame itself when not. */
 const read = (() => {
   try {
     mirror = new TableMirrorStore(storage, (message) => errors.push(message)).read();
+    reading.took({ stored: mirror });
     look = readTableLook(storage, (message) => errors.push(message));
     return true;
   } catch (error) {
@@ -75,8 +73,8 @@ const shownTable = () =>
     ),
     within(onDisk, mirror === null && first === null ? JOURNAL_WAIT_MS : JOURNAL_PAINT_WAIT_MS),
   ]).then(([journaled, copy]): ShownDeal | null => {
-    const start = relaunch({
-      stored: mirror,
+    // the frame's own waits are shorter than the table's: what it read is not kept
+    const start = reading.answer({
       onDisk: copy,
       // a journal that did not answer in the frame's wait is no empty journal
       journal: journaled ?? { when: 'unanswered' },
@@ -153,23 +151,14 @@ const liveTable = async (): Promise<BootedTable | null> => {
     });
     // the newer of web storage's table, the copy on disk and the journal's (which a kill cannot leave behind)
     const [read, copy] = await Promise.all([journalWithin(kept), within(onDisk, JOURNAL_WAIT_MS)]);
-    const journaled = read.answered ? read.kept : null;
+    // a read that answers after the table started is weighed then, and nothing is written to
+    // the journal before it
+    reading.took({ onDisk: copy }).tookJournal(read);
     // a pick an earlier start kept is dealt, also where the first frame could not wait for it
     // and showed another
-    const table = relaunch({ stored: mirror, onDisk: copy, journal: answerAtStart(read) }).start;
-    const fromJournal = table.journaled;
+    const table = reading.answer().start;
     // the table's painter owns the worker from here on
-    return bootTable(document, table.mirror, look, handoff, artWorker, database, {
-      journal,
-      first: table.first,
-      journaled: fromJournal !== null,
-      fork: fromJournal?.fork,
-      // wins whose records a kill came before, whichever copy the table plays
-      ...(journaled?.wins && { wins: journaled.wins }),
-      // a read that answers after the table started is weighed then, and nothing is written to
-      // the journal before it
-      ...(!read.answered && { late: read.later }),
-    });
+    return bootTable(document, table.mirror, look, handoff, artWorker, database, { journal, reading });
   } catch (error) {
     errors.push(`live table not started: ${String(error)}`);
     return null;

@@ -43,7 +43,7 @@ import { LateBattle } from '../game/engine/battle/late_battle';
 import { installGameTable, type AppGameTableDeps, type InstalledGameTable } from './game_table';
 import type { BootedTable } from './table_boot';
 import type { TableJournal } from '../game/engine/persistence/table_journal';
-import { answerAtStart, relaunch, type JournalRead } from '../game/engine/persistence/relaunch_copy';
+import { RelaunchReading, type JournalRead } from '../game/engine/persistence/relaunch_copy';
 import { CarRaceLoader } from './car_race_feature';
 import { tableFirstPainted } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
@@ -116,16 +116,18 @@ export function installGamePage(
  */
 function journaledStart(
   journaled: GamePageStartup['journal'],
-): Pick<AppGameTableDeps, 'earlyStart' | 'lateJournal' | 'journal'> {
+): Pick<AppGameTableDeps, 'earlyStart' | 'lateJournal' | 'journal' | 'reading'> {
   if (!journaled) return {};
   const { journal, read } = journaled;
-  const starting = relaunch({ journal: answerAtStart(read) }).start;
+  // the relaunch's record, which the restore and the database's check add to
+  const reading = new RelaunchReading().tookJournal(read);
+  const starting = reading.answer().start;
   // its answer to come: the read itself is weighed then
-  if (!read.answered) return { lateJournal: { journal, later: read.later } };
+  if (!read.answered) return { lateJournal: { journal, later: read.later }, reading };
   if (starting.journal === 'empty') {
     void journal.clear();
     // it keeps the saves held should the database's table not read
-    return { journal };
+    return { journal, reading };
   }
   // kept: the rule found a table or pick in it
   const start = read.kept!;
@@ -137,6 +139,7 @@ function journaledStart(
       journaled: start.mirror !== null,
       fork: start.fork,
       ...(start.wins && { wins: start.wins }),
+      reading,
       services: Promise.resolve(),
     },
   };

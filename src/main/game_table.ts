@@ -38,7 +38,7 @@ import { tableFirstPainted } from './after_table_paint';
 import { engineTutorialOf, type TutorialServiceProxy } from '../services/tutorial/tutorial_service_proxy';
 import { withPart } from '../game/visual/late_component';
 import type { TableJournal } from '../game/engine/persistence/table_journal';
-import type { LateJournal } from '../game/engine/persistence/relaunch_copy';
+import type { LateJournal, RelaunchReading } from '../game/engine/persistence/relaunch_copy';
 import { ToastComponent } from '../game/visual/chrome';
 import type { PropButtonOffers } from '../pages/props/prop_button_offers';
 import type { TableShareImages } from '../pages/share';
@@ -98,6 +98,8 @@ export interface AppGameTableDeps {
   readonly lateJournal?: { readonly journal: TableJournal; readonly later: Promise<LateJournal> };
   /** The journal start-up found empty, which keeps the saves held for a database whose table does not read. */
   readonly journal?: TableJournal;
+  /** The relaunch's record start-up began for the table it builds (an early start carries its own). */
+  readonly reading?: RelaunchReading;
 }
 
 /** The game page's table as `installGameTable` makes it. */
@@ -213,6 +215,7 @@ export function installGameTable(deps: AppGameTableDeps): {
       ...(deps.earlyStart && { earlyStart: deps.earlyStart }),
       ...(deps.lateJournal && { lateJournal: deps.lateJournal }),
       ...(deps.journal && { journal: deps.journal }),
+      ...(deps.reading && { reading: deps.reading }),
     },
     {
       frameSource: deps.frameSource,

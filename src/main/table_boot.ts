@@ -17,8 +17,8 @@ import { GameSettings } from '../game/settings';
 import { assetArt, prepareTableArt, type ArtWorkerPort } from '../game/engine/resource';
 import { LateBattle } from '../game/engine/battle/late_battle';
 import type { TableMirror } from '../game/engine/persistence/table_mirror';
-import type { EarlyFork, TableJournal } from '../game/engine/persistence/table_journal';
-import type { LateJournal } from '../game/engine/persistence/relaunch_copy';
+import type { TableJournal } from '../game/engine/persistence/table_journal';
+import type { RelaunchReading } from '../game/engine/persistence/relaunch_copy';
 import { SolitaireAudio } from '../game/audio/audio_effect';
 import type { TableAppServices } from '../game/table_services';
 import { LateCatalogue } from '../generated/l10n/late_catalogue';
@@ -148,17 +148,15 @@ export function bootTable(
   databaseStart: EarlyDatabaseStart | null = null,
   journal: {
     readonly journal: TableJournal;
-    readonly first: 'FIRST' | 'TEST1' | null;
-    /** `mirror` is the journal's table. */
-    readonly journaled?: boolean;
-    /** The early tables the journal's table was played on. */
-    readonly fork?: EarlyFork;
-    /** The journal's read, when it had not answered as the table started. */
-    readonly late?: Promise<LateJournal>;
-    /** Wins the journal kept, whose records a kill came before. */
-    readonly wins?: readonly string[];
+    /** The relaunch's record `mirror` was chosen from: the table's check goes on with it. */
+    readonly reading: RelaunchReading;
   } | null = null,
 ): BootedTable {
+  const reading = journal?.reading;
+  const start = reading?.answer().start;
+  // the journal's table, when `mirror` is it
+  const fromJournal = start?.journaled ?? null;
+  const first = start?.first ?? null;
   const catalogue = playerCatalogue();
   const settings = new GameSettings();
   settings.seed(seededSettings(mirror, look));
@@ -184,7 +182,7 @@ export function bootTable(
   // tutorial is bound.
   const tutorialProxy = new TutorialServiceProxy(
     () => (tutorial ? (tutorial.lookup() as TutorialServiceProxy['service']) : null),
-    mirror !== null && !journal?.first,
+    mirror !== null && !first,
   );
 
   const kept: ((deps: AppGameTableDeps) => void)[] = [];
@@ -299,12 +297,15 @@ export function bootTable(
     battle,
     earlyStart: {
       mirror,
-      first: journal?.first ?? null,
+      first,
       journal: journal?.journal ?? null,
-      journaled: journal?.journaled ?? false,
-      fork: journal?.fork,
-      ...(journal?.late && { lateJournal: journal.late }),
-      ...(journal?.wins && { wins: journal.wins }),
+      journaled: fromJournal !== null,
+      fork: fromJournal?.fork,
+      // a read that answers after the table started is weighed then
+      ...(reading?.lateJournal && { lateJournal: reading.lateJournal }),
+      // wins whose records a kill came before, whichever copy the table plays
+      ...(reading?.journaled?.wins && { wins: reading.journaled.wins }),
+      ...(reading && { reading }),
       services: bound,
       // the saves wait for the database alone, no longer for start-up's services
       database: {

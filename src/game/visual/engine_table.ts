@@ -18,7 +18,7 @@ import type { EngineGameServices } from '../engine/game_end';
 import { runEngineLoad, syncLowRamThreshold } from '../engine/persistence';
 import type { EarlyTableStart, StartUpKept } from '../engine/persistence/engine_persistence';
 import type { TableJournal } from '../engine/persistence/table_journal';
-import type { LateJournal } from '../engine/persistence/relaunch_copy';
+import type { LateJournal, RelaunchReading } from '../engine/persistence/relaunch_copy';
 import { tableRemoteConfig } from '../../data/model/config/table_remote_config';
 import { SolitaireMetrics } from '../engine/metrics';
 import { isBuiltInTheme } from '../engine/resource/resource_bundle';
@@ -97,6 +97,8 @@ export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'
   lateJournal?: { readonly journal: TableJournal; readonly later: Promise<LateJournal> };
   /** The journal start-up found empty: it keeps the saves held for a database whose table does not read. */
   journal?: TableJournal;
+  /** The relaunch's record start-up began for this table (an early start carries its own). */
+  reading?: RelaunchReading;
 }
 
 type CascadeCode = typeof import('./cascade/table_cascade');
@@ -172,6 +174,7 @@ export class EngineTable implements TableEngine {
   #earlyStart: EngineTableOptions['earlyStart'];
   #lateJournal: EngineTableOptions['lateJournal'];
   #journal: EngineTableOptions['journal'];
+  #reading: EngineTableOptions['reading'];
   /** The theme choice the pictures were loaded for. */
   #loadedSelection: string | null = null;
   /** Cards in flight and dragged cards move on a canvas of their own over the table. */
@@ -278,6 +281,7 @@ export class EngineTable implements TableEngine {
     this.#earlyStart = options.gameServices ? options.earlyStart : undefined;
     this.#lateJournal = options.gameServices ? options.lateJournal : undefined;
     this.#journal = options.journal;
+    this.#reading = options.reading;
     // The art is drawn off the page's thread while the rest of the start-up runs.
     if (!options.resources) this.#bundle.prepare(settings);
     this.engine.init();
@@ -492,7 +496,11 @@ export class EngineTable implements TableEngine {
       }
       Log.info('early table: the deal does not start early, it waits for the database');
       this.dealing = early.services.then(() =>
-        this.#startAfterLoad(services, { journal: early.journal, ...(early.wins && { wins: early.wins }) }),
+        this.#startAfterLoad(services, {
+          journal: early.journal,
+          ...(early.wins && { wins: early.wins }),
+          ...(early.reading && { reading: early.reading }),
+        }),
       );
       void this.dealing.then(() => this.frameRequester());
       return;
@@ -500,13 +508,15 @@ export class EngineTable implements TableEngine {
     const late = this.#lateJournal;
     this.#lateJournal = undefined;
     // a deal whose rows do not read plays on from web storage's copy, its saves kept in the journal
+    const reading = this.#reading;
     this.dealing = this.#startAfterLoad(services, {
       journal: late?.journal ?? this.#journal,
       ...(late && { lateJournal: late.later }),
+      ...(reading && { reading }),
     });
     if (late)
       void this.dealing
-        .then(() => services.persistence.followLateJournal(late.journal, late.later))
+        .then(() => services.persistence.followLateJournal(late.journal, late.later, reading))
         .then(() => this.frameRequester())
         .catch((error: unknown) =>
           Log.error(`early table: the late journal was not weighed: ${String(error)}`, { error }),

@@ -20,7 +20,7 @@ import {
 } from './table_journal';
 import {
   COUNTERS_ONLY,
-  relaunch,
+  RelaunchReading,
   type DatabaseAnswers,
   type DatabaseVerdict,
   type GiveWayVerdict,
@@ -92,6 +92,8 @@ export interface EarlyStart {
   readonly readsFailed?: number;
   /** Wins the journal kept (an earlier run's, recorded once the journal's copy is kept). */
   readonly wins?: readonly string[];
+  /** The relaunch's record the table was started from: the check adds what it reads to it. */
+  readonly reading?: RelaunchReading;
 }
 
 /** The table started before start-up: its kept deal and what it waits for. */
@@ -268,8 +270,8 @@ export class EarlyTable {
    * read one, to remove once its table is checked.
    */
   #interim = { read: false, seen: false };
-  /** Every copy this start's check has read but the journal (`#life`), as each answered: `relaunch` answers from them alone. */
-  #read: RelaunchRecord = {};
+  /** The relaunch's record this start's check asks over, the journal's read as `#life` tells it. */
+  #reading = new RelaunchReading();
 
   constructor(private readonly host: EarlyTableHost) {}
 
@@ -453,7 +455,7 @@ export class EarlyTable {
     let run = (this.#run ??= newRun(null, new Set()));
     run.journaled = start.journaled === true;
     this.#from = mirror;
-    this.#read = {};
+    this.#reading = (start.reading ?? new RelaunchReading()).checkAnew();
     this.#tableId ||= newTableId();
     // every save waits from here, whichever copy is weighed first
     persistence.holdUntilOpen(run.fork?.chain.at(-1));
@@ -836,10 +838,9 @@ export class EarlyTable {
 
   /** A copy (or the database's answer) went into the record: what the relaunch's one rule now answers. */
   #ask(news: RelaunchRecord, table = this.#playing()): RelaunchAnswer {
-    // the journal's read is kept once, in its life; `news` may tell of an answer not yet carried out
-    const { journal = answerOf(this.#life), ...copies } = news;
-    this.#read = { ...this.#read, ...copies };
-    return relaunch({ ...this.#read, journal, table });
+    // the journal's read as its life tells it; `news` may tell of an answer not yet carried out
+    const { journal, ...copies } = news;
+    return this.#reading.took({ ...copies, journal: answerOf(this.#life), table }).answer({ journal });
   }
 
   /** The table in play is the player's (`why`): saved whole, named with its saves. */

@@ -12,7 +12,7 @@ import { propertyTable } from '../../../vorn_utils/property/property_table';
 import type { RecordsOwner } from '../state/engine_state';
 import type { TableMirror } from './table_mirror';
 import type { EarlyFork, TableJournal } from './table_journal';
-import { relaunch, type LateJournal, type RelaunchRecord } from './relaunch_copy';
+import { RelaunchReading, type LateJournal, type RelaunchRecord } from './relaunch_copy';
 import { EarlyTable, type EarlyStart, type EarlyStartCheck, type EarlyTableHost } from './early_table';
 import type { DealRows } from '../../../data/database/game/snapshot_store';
 import {
@@ -70,6 +70,8 @@ export interface StartUpKept {
   readonly wins?: readonly string[];
   /** The journal's read, when it had not answered as start-up began. */
   readonly lateJournal?: Promise<LateJournal>;
+  /** The relaunch's record this start began: the restore adds its part to it. */
+  readonly reading?: RelaunchReading;
 }
 
 /**
@@ -226,6 +228,7 @@ export interface StartUpKept {
    */
   async startAfterLoad(kept: StartUpKept = {}): Promise<void> {
     const e = this.engine;
+    const reading = kept.reading ?? new RelaunchReading();
     // wins a kill came before the records of: written first, the latest deal then as they leave it
     const wins = kept.wins?.length ? await this.#early.recordKeptWins(kept.wins) : false;
     // the saves from here on come after the copy web storage kept, and after the database's
@@ -257,13 +260,14 @@ export interface StartUpKept {
         const restored = await this.restorer().restoreLatestDeal(latest, kept.read);
         const stored = this.persistence.mirror?.read() ?? null;
         const rows = restored === null ? 'unread' : restored ? 'restored' : 'none';
-        const plays = relaunch({ stored, restore: { deal: e.state.deal.deckId, rows }, interim }).restore!;
+        reading.took({ stored, restore: { deal: e.state.deal.deckId, rows }, interim });
+        const plays = reading.answer().restore!;
         if (plays.table === 'stored' || plays.table === 'asDealt') {
-          if (this.#whileUnread(kept, plays.table === 'stored' ? stored : null)) return;
+          if (this.#whileUnread({ ...kept, reading }, plays.table === 'stored' ? stored : null)) return;
           await e.dealing.dealDeck();
         } else if (plays.table === 'database') {
           await this.reconcileTableMirror();
-          if (plays.weighInterim && kept.journal) this.#weighEarlierInterim(kept.journal);
+          if (plays.weighInterim && kept.journal) this.#weighEarlierInterim(kept.journal, reading);
         }
         await this.countUncountedFirstDeal(latest);
       }
@@ -292,10 +296,10 @@ export interface StartUpKept {
    * journal's answer is, before the first tap: no step of it is lost, and none made from here
    * plays on the older table.
    */
-  #weighEarlierInterim(journal: TableJournal): void {
+  #weighEarlierInterim(journal: TableJournal, reading: RelaunchReading): void {
     if (this.#following) return;
     Log.warning("the interim copy of an earlier start is weighed against the database's table");
-    this.#following = this.followLateJournal(journal, Promise.resolve({ kept: null }));
+    this.#following = this.followLateJournal(journal, Promise.resolve({ kept: null }), reading);
   }
 
   /**
@@ -328,6 +332,7 @@ export interface StartUpKept {
       services: Promise.resolve(),
       journal: kept.journal ?? null,
       ...(kept.lateJournal && { lateJournal: kept.lateJournal }),
+      ...(kept.reading && { reading: kept.reading }),
       readsFailed: 1,
     });
     e.prepareReady();
@@ -394,7 +399,11 @@ export interface StartUpKept {
    * journal's later table takes its place as it would have started the table had it come in time.
    * A table that cannot be weighed so (a battle, the tutorial deal) leaves the journal as it is.
    */
-  followLateJournal(journal: TableJournal, later: Promise<LateJournal>): Promise<EarlyStartCheck | null> {
+  followLateJournal(
+    journal: TableJournal,
+    later: Promise<LateJournal>,
+    reading?: RelaunchReading,
+  ): Promise<EarlyStartCheck | null> {
     const e = this.engine;
     // a start-up whose restore did not read weighs the late journal in its own check
     if (this.#following) return this.#following;
@@ -406,7 +415,12 @@ export interface StartUpKept {
     const stored = this.persistence.lastSave;
     const copy: TableMirror = { ...this.persistence.mirrorOfDeal(e), saves: stored };
     this.#early.started(copy, null, {});
-    return this.#early.followDatabase(copy, { services: Promise.resolve(), journal, lateJournal: later });
+    return this.#early.followDatabase(copy, {
+      services: Promise.resolve(),
+      journal,
+      lateJournal: later,
+      ...(reading && { reading }),
+    });
   }
 
   /**

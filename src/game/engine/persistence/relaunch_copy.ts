@@ -690,3 +690,69 @@ function restoreVerdict(
   const copy = stored?.deal && stored.deckId === restore.deal;
   return { table: copy ? 'stored' : 'asDealt', weighInterim: false };
 }
+
+/**
+ * The record of one relaunch, in one place: each copy's answer goes in as it comes, and the rule
+ * is asked over all of them. The entry makes it (start-up, where no table booted) and the same
+ * reading goes with the table it starts: start-up's restore and the early table's check add their
+ * parts to it.
+ */
+export class RelaunchReading {
+  #record: RelaunchRecord;
+  /** The journal's read still to answer as the relaunch started. */
+  #later: Promise<LateJournal> | undefined;
+
+  constructor(record: RelaunchRecord = {}) {
+    this.#record = record;
+  }
+
+  get record(): RelaunchRecord {
+    return this.#record;
+  }
+
+  /** Copies that answered, kept from now on; one not named keeps the answer it had. */
+  took(answers: RelaunchRecord): this {
+    this.#record = { ...this.#record, ...answered(answers) };
+    return this;
+  }
+
+  /** The journal's read as the relaunch starts: its answer, or the read still to answer. */
+  tookJournal(read: JournalRead): this {
+    this.#later = read.answered ? undefined : read.later;
+    return this.took({ journal: answerAtStart(read) });
+  }
+
+  /** The journal's read that had not answered as the relaunch started: weighed once it does. */
+  get lateJournal(): Promise<LateJournal> | undefined {
+    return this.#later;
+  }
+
+  /** The journal's table read in time, null where none was; its wins are kept whichever copy plays. */
+  get journaled(): JournaledTable | null {
+    const journal = this.#record.journal;
+    return journal?.when === 'inTime' ? journal.kept : null;
+  }
+
+  /**
+   * The rule over the record; `meanwhile`: answers weighed this once and not kept (the first
+   * frame's shorter waits, a journal's answer not yet carried out).
+   */
+  answer(meanwhile: RelaunchRecord = {}): RelaunchAnswer {
+    return relaunch({ ...this.#record, ...answered(meanwhile) });
+  }
+
+  /**
+   * A check of the database begins: it reads the interim copy and the database anew and weighs
+   * the table it finds in play, so what an earlier reader took of those is no answer to it.
+   */
+  checkAnew(): this {
+    const { stored, onDisk, journal, restore } = this.#record;
+    this.#record = answered({ stored, onDisk, journal, restore });
+    return this;
+  }
+}
+
+/** The answers named: a key left undefined is no answer. */
+function answered(answers: RelaunchRecord): RelaunchRecord {
+  return Object.fromEntries(Object.entries(answers).filter(([, value]) => value !== undefined));
+}
