@@ -349,7 +349,7 @@ export class GameRecords {
 }
 
 /** The id a win's owed experience goes by: its deal and the time its record was made. */
-function owedIdOf(record: RecordEntity): string {
+export function owedIdOf(record: RecordEntity): string {
   return `${record.deckId}_${record.completedTime}`;
 }
 
