@@ -8,7 +8,6 @@ import { DeckType } from '../data/model/deck/deck_id';
 import { Level, LevelModel } from '../data/model/level';
 import { ScoreMode } from '../data/model/statistic';
 import { GameRecords } from '../game/engine/game_end/game_records';
-import type { ServiceRegistry } from '../injector';
 import { NodeSqliteFactory } from '../platform/sqlite/node_sqlite';
 import type {
   BatchStatement,
@@ -124,10 +123,12 @@ async function run(dir: string) {
   const levels = r.get(LevelServices);
   await levels.started();
   // the level file is not served here: level n needs 10 × n stars and pays 5 × n coins
-  levels.useLevelTable(Array.from({ length: 30 }, (_, i) => new LevelModel(5 * (i + 1), i + 1, 10 * (i + 1))));
+  levels.useLevelTable(
+    Array.from({ length: 30 }, (_, i) => new LevelModel(5 * (i + 1), i + 1, 10 * (i + 1))),
+  );
   const levelUps: Level[] = [];
   vi.spyOn(r.get(LevelPages), 'showLevelUpPage').mockImplementation((args) => {
-    if (args.beforeUpgradeLevel) levelUps.push(args.beforeUpgradeLevel);
+    if (args?.beforeUpgradeLevel) levelUps.push(args.beforeUpgradeLevel);
     return Promise.resolve();
   });
   const records = new GameRecords(db);
@@ -239,9 +240,10 @@ describe("a held win's payment that fails", () => {
     const errors = vi.spyOn(Log, 'error');
     failing.records.payUnpaidWins((won) => payRecordedWin(failing.r, won));
     await vi.waitFor(
-      () => expect(errors.mock.calls.map(([message]) => String(message))).toContainEqual(
-        expect.stringContaining(`the experience of ${DECK} was not paid`),
-      ),
+      () =>
+        expect(errors.mock.calls.map(([message]) => String(message))).toContainEqual(
+          expect.stringContaining(`the experience of ${DECK} was not paid`),
+        ),
       { timeout: 20_000 },
     );
     expect(await failing.stored()).toEqual(before);
@@ -255,5 +257,19 @@ describe("a held win's payment that fails", () => {
     await again.payUnpaid();
     expect(await again.stored()).toEqual(paid);
     expect(later.levelUps.length + again.levelUps.length).toBe(1);
+  });
+});
+
+describe('a held win paid by two payers at once (its page and its record, two tabs)', () => {
+  it('is paid by the first; the second finds it owed no more and grants nothing', async () => {
+    const only = await run(newDir());
+    await only.levels.saveLevel(new Level(2, only.levels.expForLevel(2) - 3));
+    const won = await only.records.recordKeptWin(wonRecord(), { pays: 'victoryPage' });
+    await Promise.all([payRecordedWin(only.r, won!), payRecordedWin(only.r, won!)]);
+    const paid = await only.stored();
+    expect(paid.owedWins).toEqual([]);
+    expect(paid.level).toEqual(['3', '17']);
+    expect(paid.rewardOwed).toEqual([{ index: 3, coins: 15 }]);
+    expect(only.levelUps).toHaveLength(1);
   });
 });

@@ -80,7 +80,11 @@ const START = new Level(1, 0);
  */
 export interface ExperienceDraft {
   readonly currentLevel: Level;
-  gainExperience(level: Level, amount: number, onLevelCompleted: (completed: Level) => Promise<void>): Promise<Level>;
+  gainExperience(
+    level: Level,
+    amount: number,
+    onLevelCompleted: (completed: Level) => Promise<void>,
+  ): Promise<Level>;
   saveLevel(level: Level, options?: { owesReward?: boolean }): Promise<void>;
   /**
    * Writes the level reached, its experience, the experience the sync is owed and the reward of a
@@ -317,7 +321,8 @@ export class LevelServices {
       saveLevel: (next, options = {}) => {
         const coins = next.currentLevel > level.currentLevel ? this.levelCoins(next.currentLevel) : 0;
         // as `saveLevel`: the newest level's reward replaces an unpaid one
-        if (options.owesReward && coins > 0) gift = { id: this.#newId(next.currentLevel), index: next.currentLevel, coins };
+        if (options.owesReward && coins > 0)
+          gift = { id: this.#newId(next.currentLevel), index: next.currentLevel, coins };
         level = next;
         return Promise.resolve();
       },
