@@ -238,15 +238,19 @@ describe("a held win's payment that fails", () => {
       "CREATE TEMP TRIGGER refuse_properties BEFORE INSERT ON main.properties BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
     const errors = vi.spyOn(Log, 'error');
+    const notPaid = () =>
+      errors.mock.calls.filter(([message]) =>
+        String(message).includes(`the experience of ${DECK} was not paid`),
+      );
+    const marked = vi.spyOn(failing.records, 'experiencePaid');
     failing.records.payUnpaidWins((won) => payRecordedWin(failing.r, won));
-    await vi.waitFor(
-      () =>
-        expect(errors.mock.calls.map(([message]) => String(message))).toContainEqual(
-          expect.stringContaining(`the experience of ${DECK} was not paid`),
-        ),
-      { timeout: 20_000 },
-    );
+    // the payment settles: told as a failure, or marked paid
+    await vi.waitFor(() => expect(notPaid().length + marked.mock.calls.length).toBeGreaterThan(0), {
+      timeout: 20_000,
+    });
+    await Promise.all(marked.mock.results.map((result) => result.value as Promise<void>));
     expect(await failing.stored()).toEqual(before);
+    expect(notPaid()).toHaveLength(1);
 
     const later = await run(failing.killed());
     await later.payUnpaid();
