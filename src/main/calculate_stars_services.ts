@@ -23,6 +23,9 @@ import type {
 import type { Completer } from '../pages/dialogs/presentation/completer';
 import { GlobalRoutesObserver } from '../router';
 import { LevelServices } from '../services/level';
+import { SolitaireDatabase } from '../data/database';
+import { owedIdOf } from '../game/engine/game_end/game_records';
+import type { ExperienceLevels } from '../pages/complete/calculate_stars/experience_grants';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import { pageStorage } from '../platform/preferences/page_storage';
 import { Log } from '../vorn_utils/log';
@@ -53,29 +56,38 @@ function starsPace(): number {
   return Number.isFinite(pace) && pace >= 1 ? pace : 1;
 }
 
+/** The achievements manager, whose code loads with the first level reached. */
+function achievementsOf(r: ServiceRegistry): StarsAchievements {
+  return {
+    reportEvent: (key, value) =>
+      void import('./achievement_services')
+        .then((m) => m.reportAchievement(r, key, value))
+        .catch((error: unknown) => Log.error('achievements unavailable', { error })),
+  };
+}
+
 /**
  * The stars page's bloc for the won game `win`, made by the victory route and handed to the
  * page through a `BlocProvider`; the route disposes it. `recordToCome`: the win's record is still
- * to come, which pays its experience (`payRecordedWin`).
+ * to come, which pays its experience (`payRecordedWin`). `levels`: where its grants go, the level
+ * service unless given.
  */
 export function calculateStarsBloc(
   r: ServiceRegistry,
   win: WinsData | null,
-  plugs: Pick<CalculateStarsPlugs, 'weeklyLbService' | 'achievements'> & { recordToCome?: boolean } = {},
+  plugs: Pick<CalculateStarsPlugs, 'weeklyLbService' | 'achievements'> & {
+    recordToCome?: boolean;
+    levels?: ExperienceLevels;
+  } = {},
 ): CalculateStarsBloc {
   return new CalculateStarsBloc({
     pauseMs: COUNT_UP_PAUSE_MS / starsPace(),
     win: () => win,
     recordToCome: plugs.recordToCome ?? false,
-    levelServices: r.get(LevelServices),
+    levelServices: plugs.levels ?? r.get(LevelServices),
     weeklyLbService: plugs.weeklyLbService ?? noWeeklyLeague,
     // the level reached reaches the achievements manager, whose code loads with it
-    achievements: plugs.achievements ?? {
-      reportEvent: (key, value) =>
-        void import('./achievement_services')
-          .then((m) => m.reportAchievement(r, key, value))
-          .catch((error: unknown) => Log.error('achievements unavailable', { error })),
-    },
+    achievements: plugs.achievements ?? achievementsOf(r),
     properties: r.get(AppProperty),
     observer: r.get(GlobalRoutesObserver),
   });
@@ -84,26 +96,52 @@ export function calculateStarsBloc(
 /**
  * The experience of a win whose victory page opened before its record was written, paid once it
  * is, as its stars page would have paid it: each kind of points in the page's order, then the
- * level-up page for a level it reaches (which pays its reward).
+ * level-up page for a level it reaches (whose reward is owed with the level until it pays it).
+ * Everything the grants store and the removal of the win's owed entry go in one transaction, so
+ * a kill pays it once: before the commit it is still owed, after it owed no more. A win owed no
+ * more (paid meanwhile) is not paid again. A payment that fails rejects, the win still owed.
  */
 export async function payRecordedWin(r: ServiceRegistry, win: WinsData): Promise<void> {
-  const bloc = calculateStarsBloc(r, win);
+  const levels = r.get(LevelServices);
+  await levels.started();
+  const draft = levels.draftExperience();
+  const start = draft.currentLevel;
+  const reached: [string, number][] = [];
+  const bloc = calculateStarsBloc(r, win, {
+    levels: draft,
+    // told once the levels are stored
+    achievements: { reportEvent: (key, value) => void reached.push([key, value]) },
+  });
   try {
-    const levels = r.get(LevelServices);
-    await levels.started();
-    const start = levels.currentLevel;
     await grantWholeWin(bloc, win.record.deckId);
-    Log.info(
-      `the experience of ${win.record.deckId}, recorded after its victory page, is paid: level ${start.currentLevel} → ${levels.currentLevel.currentLevel}`,
-    );
-    if (levels.currentLevel.currentLevel !== start.currentLevel)
-      await r.get(LevelPages).showLevelUpPage({ beforeUpgradeLevel: start });
-  } catch (error) {
-    Log.error(`the experience of a win recorded after its victory page was not paid: ${String(error)}`, {
-      error,
-    });
   } finally {
     bloc.dispose();
+  }
+  const db = r.get(SolitaireDatabase);
+  const id = owedIdOf(win.record);
+  const stored = await draft.store((step) =>
+    db.transaction(async (tx) => {
+      if (!(await db.records.paidWinIn(tx, id))) return false;
+      await step(tx);
+      return true;
+    }),
+  );
+  if (!stored) {
+    Log.warning(`the experience of ${id} is owed no more: it was paid already`);
+    return;
+  }
+  const end = levels.currentLevel;
+  Log.info(
+    `the experience of ${win.record.deckId}, recorded after its victory page, is paid: level ${start.currentLevel} → ${end.currentLevel}`,
+  );
+  const achievements = achievementsOf(r);
+  for (const [key, value] of reached) achievements.reportEvent(key, value);
+  if (end.currentLevel === start.currentLevel) return;
+  try {
+    await r.get(LevelPages).showLevelUpPage({ beforeUpgradeLevel: start });
+  } catch (error) {
+    // the payment is stored, the reward with it: the next start hands out one the page did not pay
+    Log.error(`level-up page failed: ${String(error)}`, { error });
   }
 }
 

@@ -2,6 +2,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WinToRecord } from '../game/engine/game_end/held_win';
+import { owedIdOf } from '../game/engine/game_end/game_records';
+import { SolitaireDatabase } from '../data/database';
 import type { ServiceRegistry } from '../injector';
 import { record, wins } from '../pages/complete/testing/complete_fixtures';
 import type { StatisticsBloc } from '../pages/game/statistics';
@@ -46,6 +48,9 @@ async function heldWinPage() {
   const r = await createTestRegistry();
   const levels = await levelsOf(r);
   const won = recorded();
+  // its record's write owes its experience, until a payer has paid it
+  const db = r.get(SolitaireDatabase);
+  await db.transaction((tx) => db.records.oweWinIn(tx, owedIdOf(won.record), '{}'));
   const foretold = levelAfterWin(won, levels.currentLevel, (level, amount) =>
     levels.addExperience(level, amount),
   );

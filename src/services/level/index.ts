@@ -3,6 +3,7 @@ export {
   LEVELS_ASSET,
   LEVEL_UP_OWED_KEY,
   LEVEL_UP_SOURCE,
+  type ExperienceDraft,
   type LevelServicesDeps,
   type LevelStore,
   type LevelFiles,

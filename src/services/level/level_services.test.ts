@@ -455,6 +455,64 @@ describe("the level written in another's transaction, over the property store on
     expect([(await read(store))[0], levels.currentLevel.currentLevel]).toEqual([7, 7]);
   });
 
+  /** What a won game's grants leave stored: the level, its experience, the sync's, the reward owed. */
+  const stored = async (store: AppProperty) => [
+    ...(await read(store)),
+    (await propertyTable.levelUpPendingGifts.get(store, '')).replace(/"id":"[^"]*",?/, ''),
+  ];
+
+  it.each([
+    ['within a level', new Level(2, 3), [4]],
+    ['across two levels, in two grants', new Level(2, 5), [3, 20]],
+    ['up to the top level, the rest dropped', new Level(9, 5), [500]],
+  ])(
+    'a draft stores in one commit what the grants one by one store, and publishes it then: %s',
+    async (_, from, amounts) => {
+      const direct = await opened();
+      const drafted = await opened();
+      for (const { levels } of [direct, drafted]) {
+        await levels.saveLevel(from);
+        await levels.addPendingSyncExp(7);
+      }
+      const grant = async (levels: Pick<LevelServices, 'currentLevel' | 'gainExperience' | 'saveLevel'>) => {
+        for (const amount of amounts) {
+          const save = (level: Level) => levels.saveLevel(level, { owesReward: true });
+          await save(await levels.gainExperience(levels.currentLevel, amount, save));
+        }
+      };
+      await grant(direct.levels);
+      const draft = drafted.levels.draftExperience();
+      await grant(draft);
+      expect(draft.currentLevel).toEqual(direct.levels.currentLevel);
+      expect([drafted.levels.currentLevel, await stored(drafted.store)]).toEqual([
+        from,
+        [from.currentLevel, from.currentExp, 7, ''],
+      ]);
+
+      expect(await draft.store(drafted.commit())).toBe(true);
+      expect(await stored(drafted.store)).toEqual(await stored(direct.store));
+      expect(drafted.levels.currentLevel).toEqual(direct.levels.currentLevel);
+    },
+  );
+
+  it('a draft whose commit fails or answers false stores and publishes nothing', async () => {
+    const { store, levels, commit } = await opened();
+    await levels.saveLevel(new Level(2, 5));
+    const before = await stored(store);
+    const draft = levels.draftExperience();
+    await draft.saveLevel(
+      await draft.gainExperience(draft.currentLevel, 30, (level) =>
+        draft.saveLevel(level, { owesReward: true }),
+      ),
+      {
+        owesReward: true,
+      },
+    );
+    await expect(draft.store(commit(true))).rejects.toThrow('disk full');
+    expect(await draft.store(() => Promise.resolve(false))).toBe(false);
+    expect([levels.currentLevel, await stored(store)]).toEqual([new Level(2, 5), before]);
+  });
+
   it('the synced level, its experience and what is left pending read back once committed', async () => {
     const { store, levels, commit } = await opened();
     await levels.setLevel(2);

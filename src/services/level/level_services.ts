@@ -13,6 +13,7 @@ import {
 } from '../../data/property/property_queries';
 import { parseStoredInt } from '../../data/property/property_text';
 import type { LedgerStep } from '../shop/coin/coin_ledger';
+import type { SqlExecutor } from '../../platform/sqlite/sql_database';
 import {
   GiftAlreadyPaid,
   parsePendingGifts,
@@ -72,6 +73,38 @@ export interface LevelServicesDeps {
 }
 
 const START = new Level(1, 0);
+
+/**
+ * Experience granted in memory (`LevelServices.draftExperience`): its grants read and move its own
+ * level, and nothing is stored or published until `store`.
+ */
+export interface ExperienceDraft {
+  readonly currentLevel: Level;
+  gainExperience(
+    level: Level,
+    amount: number,
+    onLevelCompleted: (completed: Level) => Promise<void>,
+  ): Promise<Level>;
+  saveLevel(level: Level, options?: { owesReward?: boolean }): Promise<void>;
+  /**
+   * Writes the level reached, its experience, the experience the sync is owed and the reward of a
+   * level reached (owed until paid) through `commit`, which runs the step in its transaction beside
+   * its own writes; the level is published once that committed. False, nothing stored, when
+   * `commit` answers false; a failure leaves everything as it was and reaches the caller.
+   */
+  store(commit: (step: LedgerStep) => Promise<boolean>): Promise<boolean>;
+}
+
+/** "pref_waiting_sync_exp" in a transaction; 0 when absent or unreadable, as the store reads it. */
+async function waitingSyncExpIn(tx: SqlExecutor): Promise<number> {
+  const text = await getPropertyValue(tx, propertyTable.waitingSyncExp.key);
+  if (text === undefined) return 0;
+  try {
+    return parseStoredInt(text);
+  } catch {
+    return 0;
+  }
+}
 
 /** The store as the cache a write in another's transaction tells once it committed, when it keeps one. */
 function cacheOf(store: LevelStore): PropertyCacheOwner | undefined {
@@ -159,10 +192,20 @@ export class LevelServices {
     }
   }
 
-  async gainExperience(
+  gainExperience(
     level: Level,
     amount: number,
     onLevelCompleted: (completed: Level) => Promise<void>,
+  ): Promise<Level> {
+    return this.#walk(level, amount, onLevelCompleted, (exp) => this.addPendingSyncExp(exp));
+  }
+
+  /** `gainExperience`'s walk; `pend` takes the experience the sync is owed for each part of it. */
+  async #walk(
+    level: Level,
+    amount: number,
+    onLevelCompleted: (completed: Level) => Promise<void>,
+    pend: (exp: number) => Promise<void> | void,
   ): Promise<Level> {
     let n = level.currentLevel;
     let exp = level.currentExp;
@@ -171,11 +214,11 @@ export class LevelServices {
     for (;;) {
       const t = this.#threshold(n);
       if (s < t) {
-        await this.addPendingSyncExp(s - exp);
+        await pend(s - exp);
         return new Level(n, s);
       }
       if (n === top) return new Level(n, t);
-      await this.addPendingSyncExp(t - exp);
+      await pend(t - exp);
       await onLevelCompleted(new Level(n, t));
       s -= t;
       n += 1;
@@ -258,6 +301,52 @@ export class LevelServices {
     }
     await propertyTable.currentLevel.set(store, level.currentLevel);
     await propertyTable.currentExp.set(store, level.currentExp);
+  }
+
+  /**
+   * A won game's experience granted in memory from the current level, as `gainExperience` and
+   * `saveLevel` grant it, and stored later in one write beside what the caller writes with it
+   * (`ExperienceDraft.store`): a kill leaves all of it or none.
+   */
+  draftExperience(): ExperienceDraft {
+    let level = this.currentLevel;
+    let pending = 0;
+    let gift: StoredGift | null = null;
+    return {
+      get currentLevel() {
+        return level;
+      },
+      gainExperience: (from, amount, onLevelCompleted) =>
+        this.#walk(from, amount, onLevelCompleted, (exp) => void (pending += exp)),
+      saveLevel: (next, options = {}) => {
+        const coins = next.currentLevel > level.currentLevel ? this.levelCoins(next.currentLevel) : 0;
+        // as `saveLevel`: the newest level's reward replaces an unpaid one
+        if (options.owesReward && coins > 0)
+          gift = { id: this.#newId(next.currentLevel), index: next.currentLevel, coins };
+        level = next;
+        return Promise.resolve();
+      },
+      store: async (commit) => {
+        const reached = level;
+        const owed = gift;
+        // its own level-up page pays it, never this run's start-up hand-out
+        if (owed) this.#recordedThisRun.add(owed.id);
+        const ok = await commit(async (tx) => {
+          const entries: [string, string][] = [
+            [propertyTable.currentLevel.key, intText(reached.currentLevel)],
+            [propertyTable.currentExp.key, intText(reached.currentExp)],
+            [propertyTable.waitingSyncExp.key, intText((await waitingSyncExpIn(tx)) + pending)],
+          ];
+          if (owed) entries.push([LEVEL_UP_OWED_KEY, writePendingGifts([owed])]);
+          await writePropertiesIn(tx, entries, cacheOf(this.deps.store));
+        });
+        if (!ok) return false;
+        this.#writes += 1;
+        this.#previousLevel.next(this.#currentLevel.value);
+        this.#currentLevel.next(reached);
+        return true;
+      },
+    };
   }
 
   #newId(level: number): string {

@@ -79,7 +79,10 @@ export class GameRecords {
     else this.#unpaid.push(win);
   }
 
-  /** The experience of `win` is paid (by its victory page or its payer): it is owed no more. */
+  /**
+   * The experience of `win` is paid (by its victory page or its payer): it is owed no more. A
+   * payer that stores its payment removes the entry in that transaction; this finds it gone.
+   */
   experiencePaid(win: WinsData): Promise<void> {
     const id = owedIdOf(win.record);
     return this.db.records.paidWin(id).then(
@@ -349,7 +352,7 @@ export class GameRecords {
 }
 
 /** The id a win's owed experience goes by: its deal and the time its record was made. */
-function owedIdOf(record: RecordEntity): string {
+export function owedIdOf(record: RecordEntity): string {
   return `${record.deckId}_${record.completedTime}`;
 }
 

@@ -129,13 +129,19 @@ export class RecordDatabase {
 
   /** The win `id`'s experience is paid: it is owed no more. False when it was not owed. */
   paidWin(id: string): Promise<boolean> {
-    return this.access.transaction(async (tx) => {
-      const owed = await owedWinsIn(tx);
-      const left = owed.filter((entry) => entry.id !== id);
-      if (left.length === owed.length) return false;
-      await writeOwedWinsIn(tx, left);
-      return true;
-    });
+    return this.access.transaction((tx) => this.paidWinIn(tx, id));
+  }
+
+  /**
+   * `paidWin` in the caller's transaction: the one that stores the payment, so that a kill leaves
+   * the win either paid and owed no more, or owed and unpaid. False when it was not owed.
+   */
+  async paidWinIn(tx: SqlExecutor, id: string): Promise<boolean> {
+    const owed = await owedWinsIn(tx);
+    const left = owed.filter((entry) => entry.id !== id);
+    if (left.length === owed.length) return false;
+    await writeOwedWinsIn(tx, left);
+    return true;
   }
 
   /**

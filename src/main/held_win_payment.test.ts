@@ -1,0 +1,279 @@
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SolitaireDatabase } from '../data/database';
+import { RecordEntity } from '../data/database/entities/record/record_entity';
+import { DeckType } from '../data/model/deck/deck_id';
+import { Level, LevelModel } from '../data/model/level';
+import { ScoreMode } from '../data/model/statistic';
+import { GameRecords } from '../game/engine/game_end/game_records';
+import { NodeSqliteFactory } from '../platform/sqlite/node_sqlite';
+import type {
+  BatchStatement,
+  SqlDatabase,
+  SqlDatabaseFactory,
+  SqlExecutor,
+} from '../platform/sqlite/sql_database';
+import { LEVEL_UP_OWED_KEY, LevelServices } from '../services/level';
+import { Log } from '../vorn_utils/log';
+import { GlobalRoutesObserver } from '../router';
+import { propertyTable } from '../vorn_utils/property/property_table';
+import { payRecordedWin } from './calculate_stars_services';
+import { LevelPages } from './level_pages';
+import { createTestRegistry } from './testing/test_registry';
+
+/*
+ * A held win's experience, owed in its record's write, is paid by the run that gets to it: a
+ * kill at any moment of that payment, the run dropped and the next one started over what the
+ * file held then, leaves it paid once, its level-up reward owed once.
+ */
+
+let dirs: string[] = [];
+beforeEach(() => vi.stubGlobal('fetch', async () => new Response(null, { status: 404 })));
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  dirs = [];
+});
+
+const newDir = () => {
+  const dir = mkdtempSync(join(tmpdir(), 'held-win-pay-'));
+  dirs.push(dir);
+  return dir;
+};
+
+const never = new Promise<never>(() => {});
+
+/**
+ * The game database's files as one run reaches them. Once `killBefore` is set, the run's writes
+ * are counted, and at the one of that number the run is killed: that write and everything after
+ * never reach the files (a transaction under way never commits), and what they held then is
+ * copied for the next run.
+ */
+function runFiles(dir: string) {
+  const state = { writes: 0, killBefore: Infinity, counting: false, killed: null as string | null };
+  const kill = () => {
+    const next = newDir();
+    // a transaction under way has not reached the file: the copy holds what was committed
+    cpSync(dir, next, { recursive: true });
+    state.killed = next;
+  };
+  const gate = <T>(write: boolean, call: () => Promise<T>): Promise<T> => {
+    if (state.killed !== null) return never;
+    if (write && state.counting && ++state.writes >= state.killBefore) {
+      kill();
+      return never;
+    }
+    return call();
+  };
+  const isWrite = (statements: readonly BatchStatement[]) => statements.some((s) => s.kind !== 'query');
+  const executor = (e: SqlExecutor): SqlExecutor => ({
+    execute: (sql, args) => gate(true, () => e.execute(sql, args)),
+    query: (sql, args) => gate(false, () => e.query(sql, args)),
+    rawInsert: (sql, args) => gate(true, () => e.rawInsert(sql, args)),
+    rawUpdate: (sql, args) => gate(true, () => e.rawUpdate(sql, args)),
+    insert: (table, values, conflict) => gate(true, () => e.insert(table, values, conflict)),
+    update: (table, values, where, args, conflict) =>
+      gate(true, () => e.update(table, values, where, args, conflict)),
+    delete: (table, where, args) => gate(true, () => e.delete(table, where, args)),
+    batch: (statements) => gate(isWrite(statements), () => e.batch(statements)),
+    afterCommit: (then) => e.afterCommit(then),
+  });
+  const files = new NodeSqliteFactory(dir);
+  const factory: SqlDatabaseFactory = {
+    persistent: true,
+    async open(name) {
+      const db = await files.open(name);
+      const wrapped: SqlDatabase = {
+        ...executor(db),
+        path: db.path,
+        transaction: (fn) => gate(false, () => db.transaction((tx) => fn(executor(tx)))),
+        batchFirst: (statements) => gate(isWrite(statements), () => db.batchFirst(statements)),
+        getVersion: () => db.getVersion(),
+        setVersion: (version) => db.setVersion(version),
+        close: () => db.close(),
+        get isOpen() {
+          return db.isOpen;
+        },
+      };
+      return wrapped;
+    },
+    deleteDatabase: (name) => files.deleteDatabase(name),
+  };
+  return { state, factory, kill };
+}
+
+const DECK = 'K7Q2M';
+const WON_AT = 1_700_000_000_000;
+const wonRecord = () =>
+  new RecordEntity(DECK, DeckType.normal, 1, 0, 0, 100, 0, 120_000, 640, ScoreMode.standard, WON_AT);
+
+/**
+ * One run of the app over `dir`: its registry, its records paying unpaid wins as the game page
+ * has them paid, its level-up page standing in for the one drawn (it pays nothing here).
+ */
+async function run(dir: string) {
+  const files = runFiles(dir);
+  const r = await createTestRegistry({ factory: files.factory });
+  const db = r.get(SolitaireDatabase);
+  // the game page, which pays them, is on screen
+  r.get(GlobalRoutesObserver).didPush({ name: '/' }, null);
+  const levels = r.get(LevelServices);
+  await levels.started();
+  // the level file is not served here: level n needs 10 × n stars and pays 5 × n coins
+  levels.useLevelTable(
+    Array.from({ length: 30 }, (_, i) => new LevelModel(5 * (i + 1), i + 1, 10 * (i + 1))),
+  );
+  const levelUps: Level[] = [];
+  vi.spyOn(r.get(LevelPages), 'showLevelUpPage').mockImplementation((args) => {
+    if (args?.beforeUpgradeLevel) levelUps.push(args.beforeUpgradeLevel);
+    return Promise.resolve();
+  });
+  const records = new GameRecords(db);
+  let asked = 0;
+  let settled = 0;
+  const pay = (won: Parameters<typeof payRecordedWin>[1]) => {
+    asked++;
+    return payRecordedWin(r, won).finally(() => settled++);
+  };
+  return {
+    r,
+    db,
+    levels,
+    levelUps,
+    records,
+    files,
+    /** Pays the unpaid wins, as the game page does: `killBefore` kills the run at that write of it. */
+    async payUnpaid(killBefore = Infinity): Promise<void> {
+      files.state.killBefore = killBefore;
+      files.state.counting = true;
+      records.payUnpaidWins(pay);
+      await vi.waitFor(
+        async () => {
+          if (files.state.killed !== null) return;
+          expect(settled).toBe(asked);
+          expect(await db.records.owedWins()).toEqual([]);
+        },
+        { timeout: 20_000 },
+      );
+    },
+    /** The run is dropped: the next one starts over what the files hold. */
+    killed(): string {
+      if (files.state.killed === null) files.kill();
+      return files.state.killed!;
+    },
+    /** What the payment stored: the level, the experience owed to the sync, the reward owed, the owed wins. */
+    async stored() {
+      const value = async (key: string) =>
+        (await db.database.query('SELECT value FROM properties WHERE key = ?', [key]))[0]?.value ?? null;
+      const gifts = await value(LEVEL_UP_OWED_KEY);
+      return {
+        level: [await value(propertyTable.currentLevel.key), await value(propertyTable.currentExp.key)],
+        waitingSyncExp: await value(propertyTable.waitingSyncExp.key),
+        rewardOwed:
+          typeof gifts === 'string' && gifts !== ''
+            ? (JSON.parse(gifts) as { index: number; coins: number }[]).map(({ index, coins }) => ({
+                index,
+                coins,
+              }))
+            : [],
+        owedWins: (await db.records.owedWins()).map((w) => w.id),
+      };
+    },
+  };
+}
+
+/** A first run: the player a few stars short of level 3 wins a held deal whose record is written, and is killed before paying it. */
+async function owedWin(): Promise<string> {
+  const first = await run(newDir());
+  await first.levels.saveLevel(new Level(2, first.levels.expForLevel(2) - 3));
+  // a win kept through a kill, written now: its experience is owed with it, no payer yet
+  expect(await first.records.recordKeptWin(wonRecord(), { pays: 'records' })).not.toBeNull();
+  expect((await first.stored()).owedWins).toEqual([`${DECK}_${WON_AT}`]);
+  return first.killed();
+}
+
+describe("a held win's owed experience, killed while it is paid", () => {
+  it('whatever write of the payment the kill comes before, the next run leaves it paid once, its reward owed once', async () => {
+    // the payment uncut, for what it stores and how many writes it makes
+    const whole = await run(await owedWin());
+    await whole.payUnpaid();
+    const paidOnce = await whole.stored();
+    expect(paidOnce.owedWins).toEqual([]);
+    expect(paidOnce.level[0]).toBe('3');
+    expect(paidOnce.rewardOwed).toEqual([{ index: 3, coins: 15 }]);
+    expect(whole.levelUps).toHaveLength(1);
+    const writes = whole.files.state.writes;
+    expect(writes).toBeGreaterThan(0);
+
+    const outcomes = [];
+    for (let killBefore = 1; killBefore <= writes + 1; killBefore++) {
+      const killed = await run(await owedWin());
+      await killed.payUnpaid(killBefore);
+      const next = await run(killed.killed());
+      await next.payUnpaid();
+      // and a run after it finds nothing more to pay
+      const after = await run(next.killed());
+      await after.payUnpaid();
+      outcomes.push({
+        killBefore,
+        stored: await after.stored(),
+        levelUpPages: killed.levelUps.length + next.levelUps.length + after.levelUps.length <= 1,
+      });
+    }
+    expect(outcomes).toEqual(
+      outcomes.map(({ killBefore }) => ({ killBefore, stored: paidOnce, levelUpPages: true })),
+    );
+  });
+});
+
+describe("a held win's payment that fails", () => {
+  it('leaves the win owed, logged as not paid; a later run pays it once', async () => {
+    const failing = await run(await owedWin());
+    const before = await failing.stored();
+    // the disk refuses the payment's writes in this run only
+    await failing.db.database.execute(
+      "CREATE TEMP TRIGGER refuse_properties BEFORE INSERT ON main.properties BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    const errors = vi.spyOn(Log, 'error');
+    const notPaid = () =>
+      errors.mock.calls.filter(([message]) =>
+        String(message).includes(`the experience of ${DECK} was not paid`),
+      );
+    const marked = vi.spyOn(failing.records, 'experiencePaid');
+    failing.records.payUnpaidWins((won) => payRecordedWin(failing.r, won));
+    // the payment settles: told as a failure, or marked paid
+    await vi.waitFor(() => expect(notPaid().length + marked.mock.calls.length).toBeGreaterThan(0), {
+      timeout: 20_000,
+    });
+    await Promise.all(marked.mock.results.map((result) => result.value as Promise<void>));
+    expect(await failing.stored()).toEqual(before);
+    expect(notPaid()).toHaveLength(1);
+
+    const later = await run(failing.killed());
+    await later.payUnpaid();
+    const paid = await later.stored();
+    expect(paid.owedWins).toEqual([]);
+    expect(paid.level[0]).toBe('3');
+    const again = await run(later.killed());
+    await again.payUnpaid();
+    expect(await again.stored()).toEqual(paid);
+    expect(later.levelUps.length + again.levelUps.length).toBe(1);
+  });
+});
+
+describe('a held win paid by two payers at once (its page and its record, two tabs)', () => {
+  it('is paid by the first; the second finds it owed no more and grants nothing', async () => {
+    const only = await run(newDir());
+    await only.levels.saveLevel(new Level(2, only.levels.expForLevel(2) - 3));
+    const won = await only.records.recordKeptWin(wonRecord(), { pays: 'victoryPage' });
+    await Promise.all([payRecordedWin(only.r, won!), payRecordedWin(only.r, won!)]);
+    const paid = await only.stored();
+    expect(paid.owedWins).toEqual([]);
+    expect(paid.level).toEqual(['3', '17']);
+    expect(paid.rewardOwed).toEqual([{ index: 3, coins: 15 }]);
+    expect(only.levelUps).toHaveLength(1);
+  });
+});
