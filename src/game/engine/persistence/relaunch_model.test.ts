@@ -729,20 +729,17 @@ describe('the table over kills and relaunches, whatever order the copies answer 
   });
 
   describe('the sequences it found, each shrunk', () => {
-    // found at 600 runs of seed 7, not mended: the table comes back with its steps but its time at
-    // 0 (the counters of the deal as dealt, shown while its rows did not read), so leaving it is
-    // not counted as played
-    it.fails(
-      'a new deal after relaunches whose reads failed twice with web storage lost, then one whose journal never answered: the deal left counts as played',
-      () =>
-        replay(
-          relaunched({ reads: 2, lose: true }),
-          relaunched({ journal: 'never' }),
-          relaunched(),
-          { kind: 'newDeal', nearlyWon: false },
-          relaunched(),
-        ),
-    );
+    // found at 600 runs of seed 7: the journal's deal as dealt (shown while its rows did not read,
+    // its counters at 0) came back over web storage's later save, so leaving it was not counted
+    // as played
+    it('a new deal after relaunches whose reads failed twice with web storage lost, then one whose journal never answered: the deal left counts as played', () =>
+      replay(
+        relaunched({ reads: 2, lose: true }),
+        relaunched({ journal: 'never' }),
+        relaunched(),
+        { kind: 'newDeal', nearlyWon: false },
+        relaunched(),
+      ));
 
     // the journal's store answers after its read was given up on, the open still held: it keeps the step
     it('a step on the table before start-up while the open is held and the journal was given up on, then a kill after the journal answers: the next start has it', () =>
@@ -772,15 +769,13 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'settle' },
       ));
 
-    // the late journal's copy of the same table takes its place, and the step made meanwhile is lost
-    it.fails(
-      'a step while the journal is late, over a journal a start whose reads failed wrote: the step is kept once it answers',
-      () =>
-        replay(relaunched({ reads: 'always', lose: true }), relaunched({ journal: 'late' }), {
-          kind: 'step',
-          draw: false,
-        }),
-    );
+    // the late journal's copy (the deal as dealt, nothing made on it) is older than the database's
+    // save the table plays: it does not take its place, and the step made meanwhile stays
+    it('a step while the journal is late, over a journal a start whose reads failed wrote: the step is kept once it answers', () =>
+      replay(relaunched({ reads: 'always', lose: true }), relaunched({ journal: 'late' }), {
+        kind: 'step',
+        draw: false,
+      }));
 
     // the interim copy keeps the held win; its won table does not come back, the older copy of its deal gives way
     it('a win while the journal never answers, then a kill: the win is recorded and a new deal shows', () =>
