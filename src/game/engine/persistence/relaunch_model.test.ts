@@ -78,11 +78,12 @@ async function meanwhile(work: Promise<unknown>, turns = 20): Promise<void> {
   for (let turn = 0; turn < turns && !done; turn++) await tick();
 }
 
-/** The table the player sees: its deal, its steps and its cards. */
+/** The table the player sees: its deal, its steps, its cards and its move count (each step's record carries it on). */
 interface Shown {
   readonly deal: string;
   readonly records: readonly string[];
   readonly codes: readonly number[];
+  readonly moves: number;
 }
 
 function shownOf(f: Flow): Shown {
@@ -91,11 +92,15 @@ function shownOf(f: Flow): Shown {
     deal: e.state.deal.deckId,
     records: e.play.undoQueue.map((r) => String(r.encode())),
     codes: Array.from(e.play.snapshot.codes),
+    moves: e.play.statistic.moves,
   };
 }
 
 const sameTable = (a: Shown, b: Shown) =>
-  a.deal === b.deal && a.records.join() === b.records.join() && a.codes.join() === b.codes.join();
+  a.deal === b.deal &&
+  a.records.join() === b.records.join() &&
+  a.codes.join() === b.codes.join() &&
+  a.moves === b.moves;
 
 /** One run of the page: its table, its copies' answers still to come, and whether a kill ended it. */
 class Page {
@@ -486,6 +491,9 @@ async function perform(m: Model, s: Step): Promise<void> {
   const p = d.page;
   const e = p.f.engine;
   now += 2000;
+  // a replay plays a step on a table that is not the one the player last saw (the property would
+  // not): what comes back of it is told by the table the same play shows with working reads
+  if ((s.kind === 'step' || s.kind === 'undo') && !playable(m)) m.unknown = true;
   switch (s.kind) {
     case 'step': {
       const options = legalSteps(e.play.snapshot, { canRecycle: e.statistic.canRecycle });
@@ -669,10 +677,15 @@ async function finish(m: Model): Promise<void> {
 
 /** The same play on a device whose copies all answer in time. */
 async function referenceOf(ran: readonly Step[]) {
+  return (await referenceRun(ran)).standings;
+}
+
+/** The same play on a device whose copies all answer in time: what it counts, and the table it ends on. */
+async function referenceRun(ran: readonly Step[]) {
   referenceDeals = 0;
   const { device, model } = await freshDevice(true);
   for (const s of ran) await perform(model, s);
-  return device.standings();
+  return { standings: await device.standings(), shown: shownOf(device.page.f) };
 }
 
 async function runSequence(cmds: Iterable<fc.AsyncCommand<Model, Device>>): Promise<void> {
@@ -692,13 +705,18 @@ async function runSequence(cmds: Iterable<fc.AsyncCommand<Model, Device>>): Prom
   expect(seen).toEqual(reference);
 }
 
-/** A sequence the property found, played as it shrank it (whatever the flags leave out), then checked as the property checks it. */
-async function replay(...steps: Step[]): Promise<void> {
+/**
+ * A sequence the property found, played as it shrank it (whatever the flags leave out), then
+ * checked as the property checks it; answers the table it ends on, and the one its reference does.
+ */
+async function replay(...steps: Step[]): Promise<{ shown: Shown; reference: Shown }> {
   dealsDealt = 0;
   const { device, model } = await freshDevice(false);
   for (const s of steps) await perform(model, s);
   await finish(model);
-  expect(await device.standings()).toEqual(await referenceOf(model.ran));
+  const reference = await referenceRun(model.ran);
+  expect(await device.standings()).toEqual(reference.standings);
+  return { shown: shownOf(device.page.f), reference: reference.shown };
 }
 
 const relaunched = (faults: Partial<Faults> = {}): Step => ({
@@ -776,6 +794,21 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         kind: 'step',
         draw: false,
       }));
+
+    // found at 300 runs of seed 11: the deal as dealt, shown while its rows did not read, counts
+    // its moves from 0, so it is not the table the player last saw (the property no longer plays
+    // on it); a step made there goes on the database's table once it reads, with its move count
+    it('three undos, then a relaunch whose reads failed twice with web storage lost, a step on the deal as dealt: the database’s table comes back with the step, as with working reads', async () => {
+      const { shown, reference } = await replay(
+        { kind: 'undo' },
+        { kind: 'undo' },
+        { kind: 'undo' },
+        relaunched({ reads: 2, lose: true }),
+        { kind: 'step', draw: false },
+      );
+      expect(shown.records).toHaveLength(1);
+      expect(shown).toEqual(reference);
+    });
 
     // the interim copy keeps the held win; its won table does not come back, the older copy of its deal gives way
     it('a win while the journal never answers, then a kill: the win is recorded and a new deal shows', () =>
