@@ -834,6 +834,31 @@ describe('the table over kills and relaunches, whatever order the copies answer 
       },
     );
 
+    // found at 600 runs of seed 7 after the mends above, not mended: the deal left while its rows
+    // do not read is closed with the counters of the deal as dealt (its time at 0), not the
+    // database's, so it is not counted as played
+    it.fails(
+      'a new deal while the rows of the deal do not read, after a relaunch that played it as dealt: the deal left counts as played',
+      () =>
+        replay(relaunched({ reads: 2, lose: true }), relaunched({ journal: 'never', reads: 1 }), {
+          kind: 'newDeal',
+          nearlyWon: false,
+        }),
+    );
+
+    // found at 300 runs of seeds 11 and 3, not mended: a start-up over web storage that lost the
+    // new deal's copy, and a new deal from there, counts one deal played fewer than working reads
+    it.fails(
+      'a new deal, a start-up with web storage lost, and a new deal again: the deals left count as played',
+      () =>
+        replay(
+          relaunched(),
+          { kind: 'newDeal', nearlyWon: false },
+          relaunched({ table: 'start-up', lose: true }),
+          { kind: 'newDeal', nearlyWon: false },
+        ),
+    );
+
     // the interim copy keeps the held win; its won table does not come back, the older copy of its deal gives way
     it('a win while the journal never answers, then a kill: the win is recorded and a new deal shows', () =>
       replay(
