@@ -15,6 +15,7 @@ import type { SnapshotPersistence } from './snapshot_persistence';
 import {
   type DatabaseSaveOrder,
   type EarlyFork,
+  type InterimCopy,
   type JournaledTable,
   type TableJournal,
 } from './table_journal';
@@ -269,7 +270,11 @@ export class EarlyTable {
    * has been (this table's own may be written there from then on); `seen` once this start kept or
    * read one, to remove once its table is checked.
    */
-  #interim = { read: false, seen: false };
+  #interim: { read: boolean; seen: boolean; own: InterimCopy | null } = {
+    read: false,
+    seen: false,
+    own: null,
+  };
   /** The relaunch's record this start's check asks over, the journal's read as `#life` tells it. */
   #reading = new RelaunchReading();
 
@@ -347,7 +352,9 @@ export class EarlyTable {
       // the first store to answer keeps it: the journal once its late answer came, else the database
       if (life.kind === 'givenUp' && life.answered) void life.journal?.write(table);
       this.#interim.seen = true;
-      void persistence.keepInterim({ ...table, table: this.#tableId, aside: life.aside }, life.after);
+      const own = { ...table, table: this.#tableId, aside: life.aside };
+      this.#interim.own = own;
+      void persistence.keepInterim(own, life.after);
     }
   }
 
@@ -456,6 +463,7 @@ export class EarlyTable {
     run.journaled = start.journaled === true;
     this.#from = mirror;
     this.#reading = (start.reading ?? new RelaunchReading()).checkAnew();
+    this.#interim.own = null;
     this.#tableId ||= newTableId();
     // every save waits from here, whichever copy is weighed first
     persistence.holdUntilOpen(run.fork?.chain.at(-1));
@@ -529,6 +537,8 @@ export class EarlyTable {
       );
       const { interim } = this.#ask({});
       markLateCopy('given up');
+      // kept whether or not a step asks for a save: it is what sets the unread journal aside
+      this.#journalDeal();
       if (interimWaits) this.#carryOutInterim(interim);
       return;
     }
@@ -644,11 +654,15 @@ export class EarlyTable {
     const kept = await givenUp.answer.catch(() => null);
     await written;
     const journal = { when: 'afterGivingUp', kept, aside: givenUp.aside } as const;
+    const answer = this.#ask({ journal });
     // one that answered before the check holds this table, whose saves the database now has
-    if (!givenUp.answered && this.#ask({ journal }).givenUp === 'left') {
+    if (!givenUp.answered && answer.givenUp === 'left') {
       Log.warning(
-        'early table: the journal given up on answered with a table not older than this one; left for the next start',
+        'early table: the journal given up on answered with a table not older than this one by the order; left for the next start, set aside by the interim copy',
       );
+      const own = this.#interim.own;
+      if (own && answer.asideNow !== undefined)
+        await this.host.persistence.keepInterim({ ...own, aside: Math.max(own.aside ?? 0, answer.asideNow) });
       return;
     }
     // the wins it kept are written first (those it answered with before the check were, with the check's)

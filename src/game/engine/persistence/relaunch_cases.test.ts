@@ -435,8 +435,8 @@ describe('the relaunch’s cases, through the early table', () => {
     },
   );
 
-  // FINDING: the journal left unanswered brings its two steps back at the start after, over the table the player last saw without them
-  it.fails.each(lateOrders)(
+  // the interim copy kept as the journal is given up on sets it aside: its two steps do not come back
+  it.each(lateOrders)(
     'the journal never answers, nothing played: the start after shows the table the player last saw; %s',
     async (_, { first }) => {
       const { d } = await journalKept(twoSteps);
@@ -478,16 +478,14 @@ describe('the relaunch’s cases, through the early table', () => {
     if (left === null) expectShows(await startOn(d, IN_TIME), last);
   });
 
-  // FINDING: the journal left (the clock set back) has its two steps, made on an older copy, played again on top of the table the player last saw
-  it.fails(
-    'the journal given up on and left, the clock set back: the start after shows the table the player last saw',
-    async () => {
-      const { d, page, answerAfterGivingUp } = await givenUpOnThenPlayed(-10);
-      await answerAfterGivingUp();
-      await drained(page);
-      expectShows(await startOn(d, IN_TIME), shown(page));
-    },
-  );
+  // the journal left (the clock set back) is set aside by the interim copy's place once it answers:
+  // its two steps, made on an older copy, are not played again on the table the player last saw
+  it('the journal given up on and left, the clock set back: the start after shows the table the player last saw', async () => {
+    const { d, page, answerAfterGivingUp } = await givenUpOnThenPlayed(-10);
+    await answerAfterGivingUp();
+    await drained(page);
+    expectShows(await startOn(d, IN_TIME), shown(page));
+  });
 
   // what the player does on the first table while the journal is late, and what the table then is
   it.each(

@@ -110,6 +110,20 @@ describe('which copy a relaunch plays', () => {
       'web storage',
     ],
     [
+      'the deal as dealt, journaled by a start whose reads failed, saved after by the database',
+      copy('A', 5, [1, 2]),
+      null,
+      journal(copy('A', 9), { chain: ['t'], base: 0, made: [], deal: 'A' }),
+      'web storage',
+    ],
+    [
+      'an undo on the copy web storage keeps, the journal keeping it',
+      copy('A', 5, [1, 2]),
+      null,
+      journal(copy('A', 9, [1]), { chain: ['t'], base: 5, made: [], deal: 'A' }),
+      'journal',
+    ],
+    [
       'the journal’s new deal, chosen after the copy web storage keeps',
       copy('A', 5, [1]),
       null,
@@ -184,6 +198,21 @@ describe('which copy a relaunch plays', () => {
     ['not where the database saved after it', copy('A', 5), false, 10, 13, null],
   ] as const)('the interim copy takes the table %s', (_, from, journaled, aside, databaseSaves, plays) => {
     const by = interimOverTable(interim(aside), { from, chain: ['t'], journaled }, databaseSaves);
+    expect(by?.mirror.deckId ?? null).toBe(plays);
+  });
+
+  // an earlier start that made no step on its table, which started from A at place 5
+  const madeNothing: InterimCopy = {
+    ...journal(copy('A', 12), { chain: ['i'], base: 5, made: [], deal: 'A' }),
+    mirror: copy('A', 12),
+    table: 'i',
+    aside: 10,
+  };
+  it.each([
+    ['takes a journal’s table it set aside, however little it made', true, 'A'],
+    ['does not take a copy committed after the one it started from', false, null],
+  ] as const)('the interim copy that made no step %s', (_, journaled, plays) => {
+    const by = interimOverTable(madeNothing, { from: copy('A', 9, [1]), chain: ['t'], journaled }, 5);
     expect(by?.mirror.deckId ?? null).toBe(plays);
   });
 
@@ -495,6 +524,13 @@ describe('a copy read after the table started', () => {
       'chosen',
     ],
     ['nothing later: left', journal(copy('A', 3)), inPlay(), null, 'older'],
+    [
+      'the deal as dealt by a start whose reads failed, the table a later save of it: left',
+      journal(copy('A', 9), { chain: ['j'], base: 0, made: [], deal: 'A' }),
+      inPlay({ from: copy('A', 5, [1, 2]) }),
+      null,
+      'older',
+    ],
     ['no table at all: left', null, inPlay(), null, 'older'],
   ] as const)('a late journal with %s', (_, kept, table, interim, weighed) => {
     expect(lateJournalVerdict(kept, table, interim).weighed).toBe(weighed);
@@ -555,6 +591,17 @@ describe("the rule's answers for a journal given up on and for start-up's restor
     expect(givenUp(journalA7)).toBe('older');
     expect(givenUp(null)).toBe('older');
     expect(givenUp(journal(at('A', 11, [1])))).toBe('left');
+  });
+
+  it('a journal given up on and left (the clock set back) is set aside by the interim copy’s place from then on', () => {
+    const left = journal(at('A', 11, [1]), { chain: ['e'], base: 5, made: [[1, 0]], deal: 'A' });
+    const answer = relaunch({ journal: { when: 'afterGivingUp', kept: left, aside: 10 } });
+    expect(answer).toMatchObject({ givenUp: 'left', asideNow: 12 });
+    expect(journalSetAside(left.mirror, left.fork!.chain, interimOf('A', 10))).toBe(false);
+    expect(journalSetAside(left.mirror, left.fork!.chain, interimOf('A', answer.asideNow!))).toBe(true);
+    expect(
+      relaunch({ journal: { when: 'afterGivingUp', kept: journalA7, aside: 10 } }).asideNow,
+    ).toBeUndefined();
   });
 
   it.each([

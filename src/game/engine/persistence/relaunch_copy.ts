@@ -102,6 +102,18 @@ export function journalOverCommitted(
   journaled: JournaledTable | null,
   committed: TableMirror | null,
 ): JournaledDeal | null {
+  return laterTable(journaled, committed, true);
+}
+
+/**
+ * `journalOverCommitted`; `weighBase` false where the copy set `over` aside (an interim copy over
+ * the journal it started over unread): its table is the later however little was made on it.
+ */
+function laterTable(
+  journaled: JournaledTable | null,
+  committed: TableMirror | null,
+  weighBase: boolean,
+): JournaledDeal | null {
   if (!journaled?.mirror?.deal) return null;
   // the very table a committed copy holds (kept again as a start began): nothing later in it
   if (committed && sameTable(journaled.mirror, committed)) return null;
@@ -110,7 +122,21 @@ export function journalOverCommitted(
   if (committed && committed.deckId !== journaled.mirror.deckId && savedAfter(journaled.mirror, committed))
     return null;
   const madeEarly = (journaled.fork?.made.length ?? 0) > 0;
+  if (weighBase && !madeEarly && committed && savedAfterBase(journaled.fork, journaled.mirror, committed))
+    return null;
   return madeEarly || mirrorIsLater(journaled.mirror, committed) ? (journaled as JournaledDeal) : null;
+}
+
+/**
+ * Whether `committed` is a save of the deal `fork`'s early tables started from, after the copy
+ * they started from: with no step made on them, the journal's copy (`kept`) is that older copy
+ * (an undo at most), however late its own place (a start that played the deal as dealt while its
+ * reads failed places it after the clock).
+ */
+function savedAfterBase(fork: EarlyFork | undefined, kept: TableMirror, committed: TableMirror): boolean {
+  if (!fork || fork.deal === undefined || fork.deal !== kept.deckId || committed.deckId !== fork.deal)
+    return false;
+  return committed.saves !== undefined && committed.saves > fork.base;
 }
 
 /** The two copies hold one table: the same deal, draw mode, cards and steps. */
@@ -202,7 +228,7 @@ export function interimOverTable(
 ): JournaledDeal | null {
   if (!interimAfterDatabase(interim, table.chain, databaseSaves)) return null;
   if (table.journaled && !journalSetAside(table.from, table.chain, interim)) return null;
-  return journalOverCommitted(interim, table.from);
+  return laterTable(interim, table.from, !table.journaled);
 }
 
 /**
@@ -627,6 +653,11 @@ export interface RelaunchAnswer {
   readonly database?: DatabaseVerdict;
   readonly giveWay?: GiveWayVerdict;
   readonly givenUp?: 'older' | 'left';
+  /**
+   * A journal given up on and left: the place the interim copy takes from now on, past every save
+   * that journal holds, so the start after weighs it as set aside (this table started over it).
+   */
+  readonly asideNow?: number;
 }
 
 /** The one rule of a relaunch: from every copy read so far, the table that plays and the steps that go again. */
@@ -655,10 +686,23 @@ export function relaunch(read: RelaunchRecord): RelaunchAnswer {
       }),
     ...(database && { database }),
     ...(database && weighed && { giveWay: giveWayVerdict(database, weighed, table, read.database) }),
-    ...(journal?.when === 'afterGivingUp' && {
-      givenUp: journal.kept?.mirror && !olderThanPlace(journal.kept.mirror, journal.aside) ? 'left' : 'older',
-    }),
+    ...(journal?.when === 'afterGivingUp' && givenUpVerdict(journal.kept, journal.aside)),
   };
+}
+
+/**
+ * A journal given up on that answered, against the place the table took as it started (`aside`):
+ * older where all its saves come before it; else left (the clock was set back since its saves),
+ * though it is older all the same: it was written before this table started over it unread, and
+ * the interim copy says so from now on by a place past its saves.
+ */
+function givenUpVerdict(
+  kept: JournaledTable | null,
+  aside: number,
+): Pick<RelaunchAnswer, 'givenUp' | 'asideNow'> {
+  const mirror = kept?.mirror;
+  if (!mirror || olderThanPlace(mirror, aside)) return { givenUp: 'older' };
+  return { givenUp: 'left', ...(mirror.saves !== undefined && { asideNow: mirror.saves + 1 }) };
 }
 
 function startingCopy(

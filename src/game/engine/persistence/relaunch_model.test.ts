@@ -78,11 +78,16 @@ async function meanwhile(work: Promise<unknown>, turns = 20): Promise<void> {
   for (let turn = 0; turn < turns && !done; turn++) await tick();
 }
 
-/** The table the player sees: its deal, its steps and its cards. */
+/**
+ * The table the player sees: its deal, its steps, its cards and its move count (each step's
+ * record carries it on). The player acts only on the table they last saw, moves and all; a
+ * relaunch brings back its deal, steps and cards (`broughtBack`).
+ */
 interface Shown {
   readonly deal: string;
   readonly records: readonly string[];
   readonly codes: readonly number[];
+  readonly moves: number;
 }
 
 function shownOf(f: Flow): Shown {
@@ -91,11 +96,18 @@ function shownOf(f: Flow): Shown {
     deal: e.state.deal.deckId,
     records: e.play.undoQueue.map((r) => String(r.encode())),
     codes: Array.from(e.play.snapshot.codes),
+    moves: e.play.statistic.moves,
   };
 }
 
+/** What a relaunch must bring back of a table shown; its move count, not yet (see the case kept failing below). */
+const broughtBack = ({ moves: _, ...table }: Shown) => table;
+
 const sameTable = (a: Shown, b: Shown) =>
-  a.deal === b.deal && a.records.join() === b.records.join() && a.codes.join() === b.codes.join();
+  a.deal === b.deal &&
+  a.records.join() === b.records.join() &&
+  a.codes.join() === b.codes.join() &&
+  a.moves === b.moves;
 
 /** One run of the page: its table, its copies' answers still to come, and whether a kill ended it. */
 class Page {
@@ -472,7 +484,7 @@ function expectSeen(m: Model): void {
     if ('after' in m.seen) {
       expect(shown.deal, 'a new deal after the won one').not.toBe(m.seen.after);
       expect(shown.records).toEqual([]);
-    } else expect(shown).toEqual(m.seen);
+    } else expect(broughtBack(shown)).toEqual(broughtBack(m.seen));
   }
   // where the journal went unread, its table may still come back until the player plays on
   if (!page(m).uncertain) m.unknown = false;
@@ -486,6 +498,9 @@ async function perform(m: Model, s: Step): Promise<void> {
   const p = d.page;
   const e = p.f.engine;
   now += 2000;
+  // a replay plays a step on a table that is not the one the player last saw (the property would
+  // not): what comes back of it is told by the table the same play shows with working reads
+  if ((s.kind === 'step' || s.kind === 'undo') && !playable(m)) m.unknown = true;
   switch (s.kind) {
     case 'step': {
       const options = legalSteps(e.play.snapshot, { canRecycle: e.statistic.canRecycle });
@@ -669,10 +684,15 @@ async function finish(m: Model): Promise<void> {
 
 /** The same play on a device whose copies all answer in time. */
 async function referenceOf(ran: readonly Step[]) {
+  return (await referenceRun(ran)).standings;
+}
+
+/** The same play on a device whose copies all answer in time: what it counts, and the table it ends on. */
+async function referenceRun(ran: readonly Step[]) {
   referenceDeals = 0;
   const { device, model } = await freshDevice(true);
   for (const s of ran) await perform(model, s);
-  return device.standings();
+  return { standings: await device.standings(), shown: shownOf(device.page.f) };
 }
 
 async function runSequence(cmds: Iterable<fc.AsyncCommand<Model, Device>>): Promise<void> {
@@ -692,13 +712,18 @@ async function runSequence(cmds: Iterable<fc.AsyncCommand<Model, Device>>): Prom
   expect(seen).toEqual(reference);
 }
 
-/** A sequence the property found, played as it shrank it (whatever the flags leave out), then checked as the property checks it. */
-async function replay(...steps: Step[]): Promise<void> {
+/**
+ * A sequence the property found, played as it shrank it (whatever the flags leave out), then
+ * checked as the property checks it; answers the table it ends on, and the one its reference does.
+ */
+async function replay(...steps: Step[]): Promise<{ shown: Shown; reference: Shown }> {
   dealsDealt = 0;
   const { device, model } = await freshDevice(false);
   for (const s of steps) await perform(model, s);
   await finish(model);
-  expect(await device.standings()).toEqual(await referenceOf(model.ran));
+  const reference = await referenceRun(model.ran);
+  expect(await device.standings()).toEqual(reference.standings);
+  return { shown: shownOf(device.page.f), reference: reference.shown };
 }
 
 const relaunched = (faults: Partial<Faults> = {}): Step => ({
@@ -729,20 +754,17 @@ describe('the table over kills and relaunches, whatever order the copies answer 
   });
 
   describe('the sequences it found, each shrunk', () => {
-    // found at 600 runs of seed 7, not mended: the table comes back with its steps but its time at
-    // 0 (the counters of the deal as dealt, shown while its rows did not read), so leaving it is
-    // not counted as played
-    it.fails(
-      'a new deal after relaunches whose reads failed twice with web storage lost, then one whose journal never answered: the deal left counts as played',
-      () =>
-        replay(
-          relaunched({ reads: 2, lose: true }),
-          relaunched({ journal: 'never' }),
-          relaunched(),
-          { kind: 'newDeal', nearlyWon: false },
-          relaunched(),
-        ),
-    );
+    // found at 600 runs of seed 7: the journal's deal as dealt (shown while its rows did not read,
+    // its counters at 0) came back over web storage's later save, so leaving it was not counted
+    // as played
+    it('a new deal after relaunches whose reads failed twice with web storage lost, then one whose journal never answered: the deal left counts as played', () =>
+      replay(
+        relaunched({ reads: 2, lose: true }),
+        relaunched({ journal: 'never' }),
+        relaunched(),
+        { kind: 'newDeal', nearlyWon: false },
+        relaunched(),
+      ));
 
     // the journal's store answers after its read was given up on, the open still held: it keeps the step
     it('a step on the table before start-up while the open is held and the journal was given up on, then a kill after the journal answers: the next start has it', () =>
@@ -772,14 +794,69 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'settle' },
       ));
 
-    // the late journal's copy of the same table takes its place, and the step made meanwhile is lost
+    // the late journal's copy (the deal as dealt, nothing made on it) is older than the database's
+    // save the table plays: it does not take its place, and the step made meanwhile stays
+    it('a step while the journal is late, over a journal a start whose reads failed wrote: the step is kept once it answers', () =>
+      replay(relaunched({ reads: 'always', lose: true }), relaunched({ journal: 'late' }), {
+        kind: 'step',
+        draw: false,
+      }));
+
+    // found at 300 runs of seed 11: the deal as dealt, shown while its rows did not read, counts
+    // its moves from 0, so it is not the table the player last saw (the property no longer plays
+    // on it); a step made there goes on the database's table once it reads, with its move count
+    it('three undos, then a relaunch whose reads failed twice with web storage lost, a step on the deal as dealt: the database’s table comes back with the step, as with working reads', async () => {
+      const { shown, reference } = await replay(
+        { kind: 'undo' },
+        { kind: 'undo' },
+        { kind: 'undo' },
+        relaunched({ reads: 2, lose: true }),
+        { kind: 'step', draw: false },
+      );
+      expect(shown.records).toHaveLength(1);
+      expect(shown).toEqual(reference);
+    });
+
+    // found at 600 runs of seed 7 (and at 300 of the first seed) once the move count was part of
+    // the table shown, not mended: a copy holding the very cards and steps of the one web storage
+    // commits (the interim copy here, a journal alike) is taken as holding nothing later, and the
+    // counters it holds later (the moves of a step and its undo) are lost
     it.fails(
-      'a step while the journal is late, over a journal a start whose reads failed wrote: the step is kept once it answers',
+      'a step and its undo while the journal is late, then a kill: the move count comes back as with working reads',
+      async () => {
+        const { shown, reference } = await replay(
+          relaunched({ journal: 'late' }),
+          { kind: 'step', draw: false },
+          { kind: 'undo' },
+          relaunched(),
+        );
+        expect(shown.moves).toBe(reference.moves);
+      },
+    );
+
+    // found at 600 runs of seed 7 after the mends above, not mended: the deal left while its rows
+    // do not read is closed with the counters of the deal as dealt (its time at 0), not the
+    // database's, so it is not counted as played
+    it.fails(
+      'a new deal while the rows of the deal do not read, after a relaunch that played it as dealt: the deal left counts as played',
       () =>
-        replay(relaunched({ reads: 'always', lose: true }), relaunched({ journal: 'late' }), {
-          kind: 'step',
-          draw: false,
+        replay(relaunched({ reads: 2, lose: true }), relaunched({ journal: 'never', reads: 1 }), {
+          kind: 'newDeal',
+          nearlyWon: false,
         }),
+    );
+
+    // found at 300 runs of seeds 11 and 3, not mended: a start-up over web storage that lost the
+    // new deal's copy, and a new deal from there, counts one deal played fewer than working reads
+    it.fails(
+      'a new deal, a start-up with web storage lost, and a new deal again: the deals left count as played',
+      () =>
+        replay(
+          relaunched(),
+          { kind: 'newDeal', nearlyWon: false },
+          relaunched({ table: 'start-up', lose: true }),
+          { kind: 'newDeal', nearlyWon: false },
+        ),
     );
 
     // the interim copy keeps the held win; its won table does not come back, the older copy of its deal gives way
