@@ -527,6 +527,54 @@ describe('saves asked for before the database is open', () => {
     expect(stateOf(await reload(next))).toEqual(stateOf(next));
   });
 
+  describe('a copy replaced while held, then given way to the database’s later save', () => {
+    /** The database holds K7Q2M six steps in; `older` and `later` are web storage's copies at two and four. */
+    async function savedWithCopies() {
+      const mirror = new TableMirrorStore(new MemoryStorage());
+      const saved = new PersistedPlay(
+        new SnapshotPersistence(new SnapshotStore(() => db.database), () => clock++, mirror),
+      );
+      const copyAfter = async (steps: number) => {
+        saved.playSteps(steps);
+        await saved.persistence.idle();
+        return mirror.read()!;
+      };
+      const older = await copyAfter(2);
+      const later = await copyAfter(2);
+      await copyAfter(2);
+      return { saved, older, later };
+    }
+
+    it.each([
+      ['a step: it goes on from the database’s rows, every one kept', false],
+      ['another copy taking its place, then a step: that copy is written whole', true],
+    ])('%s', async (_name, replacedAgain) => {
+      const { saved, older, later } = await savedWithCopies();
+      const { store, open } = unopened();
+      const p = new PersistedPlay(store, { deckId: 'OTHER', deal: false });
+      expect(p.restore().restoreMirroredDeal(older)).toBe(true);
+      p.playSteps(1);
+      // the journal's later copy replaces the table while the saves are held
+      expect(p.restore().restoreMirroredDeal(later)).toBe(true);
+      expect(store.copyReplaced('K7Q2M')).toBe(1);
+      open();
+      const rows = await store.readDeal('K7Q2M');
+      store.giveWay('K7Q2M');
+      expect(await p.restore().restoreLatestDeal(p.deckText, rows)).toBe(true);
+      expect(await store.whenOpen(Promise.resolve())).toBe(true);
+      expect(stateOf(p)).toEqual(stateOf(saved));
+      if (replacedAgain) {
+        expect(p.restore().restoreMirroredDeal(older)).toBe(true);
+        store.copyReplaced('K7Q2M');
+      }
+      p.playSteps(1);
+      const after = await reload(p);
+      expect(stateOf(after)).toEqual(stateOf(p));
+      expect(after.undoQueue).toHaveLength(replacedAgain ? 3 : 7);
+      expect((await keys()).filter((k) => k.startsWith('record_'))).toHaveLength(after.undoQueue.length);
+    });
+  });
+
   it('a restore asked for meanwhile reads the rows the held saves wrote', async () => {
     const { store, open } = unopened();
     const p = new PersistedPlay(store);

@@ -510,7 +510,11 @@ export class SnapshotPersistence {
     if (kept?.saves !== undefined && kept.saves > this.#saves) this.#saves = kept.saves;
   }
 
-  /** A restored deal's records keep the sequences of their rows; new records continue after them. */
+  /**
+   * A restored deal's records keep the sequences of their rows; new records continue after them.
+   * Those rows are the stored ones from now on: a rewrite asked for the copy they take the place
+   * of (`copyReplaced`, `rewriteDeal`) would delete them, and is dropped.
+   */
   adoptRestored(deckId: string, records: ReadonlyArray<{ sequence: number; record: Record }>): void {
     const sequences = new Set<number>();
     for (const { sequence, record } of records) {
@@ -519,6 +523,7 @@ export class SnapshotPersistence {
       if (sequence >= this.#nextSequence) this.#nextSequence = sequence + 1;
     }
     this.#committed = { deckId, sequences };
+    if (this.#rewrite === deckId) this.#rewrite = null;
     // the restored copy is in play: what is asked for from now on is its own
     this.tableTaken();
   }
