@@ -573,6 +573,22 @@ describe('saves asked for before the database is open', () => {
       expect(after.undoQueue).toHaveLength(replacedAgain ? 3 : 7);
       expect((await keys()).filter((k) => k.startsWith('record_'))).toHaveLength(after.undoQueue.length);
     });
+
+    // the database's rows are its later save's, which the copy that gave way never had
+    it('the database’s table not coming back, the table in play goes on: its rows are written whole', async () => {
+      const { older } = await savedWithCopies();
+      const { store, open } = unopened();
+      const p = new PersistedPlay(store, { deckId: 'OTHER', deal: false });
+      expect(p.restore().restoreMirroredDeal(older)).toBe(true);
+      p.playSteps(1);
+      open();
+      store.giveWay('K7Q2M');
+      store.tableTaken();
+      p.playSteps(1);
+      const after = await reload(p);
+      expect(stateOf(after)).toEqual(stateOf(p));
+      expect((await keys()).filter((k) => k.startsWith('record_'))).toHaveLength(4);
+    });
   });
 
   it('a restore asked for meanwhile reads the rows the held saves wrote', async () => {

@@ -360,6 +360,9 @@ export class SnapshotPersistence {
     this.#copy++;
     this.#hold = { kind: 'gaveWay', deal: deckId, mark };
     this.#pending = null;
+    // the deal's stored rows are the database's later save's: none of them is known until the
+    // copy taking this one's place adopts them, and a table that goes on without it rewrites them
+    this.rewriteDeal(deckId);
     held?.release();
     return held?.jobs ?? 0;
   }

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
+import { Log } from '../../../vorn_utils/log';
+import { DealRestore } from './deal_restore';
 import { relaunch as relaunchCopy } from './relaunch_copy';
 import { TableJournal } from './table_journal';
 import {
@@ -26,8 +28,8 @@ afterEach(() => {
 
 const records = (page: Flow) => page.engine.play.undoQueue.map((r) => r.encode());
 
-describe('a late journal taken, then the check giving way to the database', () => {
-  it('keeps every step of the database’s table, and the step made after, for the next start', async () => {
+describe('the deal’s rows once the table gave way to the database’s later save', () => {
+  it('a late journal taken first: every step of the database’s table, and the step made after, for the next start', async () => {
     // the database four steps past web storage's copy (the deal as dealt)
     const d = await savedPastTheCopy(4);
     const texts = journalTexts();
@@ -78,5 +80,34 @@ describe('a late journal taken, then the check giving way to the database', () =
     const after = await relaunch(page, { settled: true });
     expect(stateOf(after)).toEqual(stateOf(page));
     expect(records(after).slice(0, 4)).toEqual(database);
+  });
+
+  it('the database’s table not coming back: the table in play goes on, and the next start shows it', async () => {
+    // the database four steps past web storage's copy (the deal as dealt)
+    const d = await savedPastTheCopy(4);
+    aMinuteLater();
+    const page = await flowHarness({ db: d.h.db, properties: d.h.properties, mirror: d.mirror });
+    expect(page.persistence.startEarly(d.mirror.read())).toBe(true);
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const check = page.persistence.followDatabase(d.mirror.read(), {
+      services: opened,
+      journal: new TableJournal(journalTexts()),
+    });
+    drawFromStock(page, 2);
+    const gaveWay = vi.spyOn(page.persistence.persistence, 'giveWay');
+    vi.spyOn(DealRestore.prototype, 'restoreLatestDeal').mockRejectedValueOnce(new Error('out of memory'));
+    const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    open();
+    await check;
+    await drained(page);
+    expect(gaveWay).toHaveBeenCalled();
+    expect(
+      errors.mock.calls.some(([message]) => /did not come back.*out of memory/.test(String(message))),
+    ).toBe(true);
+    drawFromStock(page, 1);
+    await drained(page);
+    const after = await relaunch(page, { settled: true });
+    expect(stateOf(after)).toEqual(stateOf(page));
   });
 });
