@@ -306,12 +306,20 @@ export class LevelServices {
   /**
    * A won game's experience granted in memory from the current level, as `gainExperience` and
    * `saveLevel` grant it, and stored later in one write beside what the caller writes with it
-   * (`ExperienceDraft.store`): a kill leaves all of it or none.
+   * (`ExperienceDraft.store`): a kill leaves all of it or none. `shown`: each level it saves is
+   * published as it goes (a count-up shows it), though stored only by `store`; a store refused
+   * or failed then puts back the stored level.
    */
-  draftExperience(): ExperienceDraft {
+  draftExperience(options: { shown?: boolean } = {}): ExperienceDraft {
+    const shown = options.shown === true;
     let level = this.currentLevel;
     let pending = 0;
     let gift: StoredGift | null = null;
+    const show = (next: Level) => {
+      this.#writes += 1;
+      this.#previousLevel.next(this.#currentLevel.value);
+      this.#currentLevel.next(next);
+    };
     return {
       get currentLevel() {
         return level;
@@ -324,6 +332,7 @@ export class LevelServices {
         if (options.owesReward && coins > 0)
           gift = { id: this.#newId(next.currentLevel), index: next.currentLevel, coins };
         level = next;
+        if (shown) show(next);
         return Promise.resolve();
       },
       store: async (commit) => {
@@ -331,22 +340,43 @@ export class LevelServices {
         const owed = gift;
         // its own level-up page pays it, never this run's start-up hand-out
         if (owed) this.#recordedThisRun.add(owed.id);
-        const ok = await commit(async (tx) => {
-          const entries: [string, string][] = [
-            [propertyTable.currentLevel.key, intText(reached.currentLevel)],
-            [propertyTable.currentExp.key, intText(reached.currentExp)],
-            [propertyTable.waitingSyncExp.key, intText((await waitingSyncExpIn(tx)) + pending)],
-          ];
-          if (owed) entries.push([LEVEL_UP_OWED_KEY, writePendingGifts([owed])]);
-          await writePropertiesIn(tx, entries, cacheOf(this.deps.store));
-        });
-        if (!ok) return false;
-        this.#writes += 1;
-        this.#previousLevel.next(this.#currentLevel.value);
-        this.#currentLevel.next(reached);
+        let ok: boolean;
+        try {
+          ok = await commit(async (tx) => {
+            const entries: [string, string][] = [
+              [propertyTable.currentLevel.key, intText(reached.currentLevel)],
+              [propertyTable.currentExp.key, intText(reached.currentExp)],
+              [propertyTable.waitingSyncExp.key, intText((await waitingSyncExpIn(tx)) + pending)],
+            ];
+            if (owed) entries.push([LEVEL_UP_OWED_KEY, writePendingGifts([owed])]);
+            await writePropertiesIn(tx, entries, cacheOf(this.deps.store));
+          });
+        } catch (error) {
+          if (shown) await this.#showStored();
+          throw error;
+        }
+        if (!ok) {
+          if (shown) await this.#showStored();
+          return false;
+        }
+        // a shown draft's level is in view already, unless another write came since
+        if (!shown || this.#currentLevel.value !== reached) show(reached);
         return true;
       },
     };
+  }
+
+  /** A shown draft that stored nothing: the level in view is read anew from what is stored. */
+  async #showStored(): Promise<void> {
+    const { store } = this.deps;
+    try {
+      // another payer (another tab) may have written it meanwhile
+      await store.forget?.(propertyTable.currentLevel.key);
+      await store.forget?.(propertyTable.currentExp.key);
+      await this.load();
+    } catch (error) {
+      Log.error(`the stored level was not read again: ${String(error)}`, { error });
+    }
   }
 
   #newId(level: number): string {
