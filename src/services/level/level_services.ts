@@ -149,6 +149,8 @@ export class LevelServices {
   /** Counts the level's writes, so a load that ends after one keeps the newer level. */
   #writes = 0;
   #ids = 0;
+  /** While a shown draft's level is in view, unstored: the stored level it started from. */
+  #shownFrom: Level | null = null;
   /** The owed records this run wrote: its own level-up page pays them, never the start-up hand-out. */
   readonly #recordedThisRun = new Set<string>();
 
@@ -312,13 +314,18 @@ export class LevelServices {
    */
   draftExperience(options: { shown?: boolean } = {}): ExperienceDraft {
     const shown = options.shown === true;
-    let level = this.currentLevel;
+    // another draft's level in view is not stored: this one starts from what is
+    let level = this.#shownFrom ?? this.currentLevel;
+    const from = level;
     let pending = 0;
     let gift: StoredGift | null = null;
     const show = (next: Level) => {
       this.#writes += 1;
       this.#previousLevel.next(this.#currentLevel.value);
       this.#currentLevel.next(next);
+    };
+    const shownEnds = () => {
+      if (shown) this.#shownFrom = null;
     };
     return {
       get currentLevel() {
@@ -332,7 +339,10 @@ export class LevelServices {
         if (options.owesReward && coins > 0)
           gift = { id: this.#newId(next.currentLevel), index: next.currentLevel, coins };
         level = next;
-        if (shown) show(next);
+        if (shown) {
+          this.#shownFrom ??= from;
+          show(next);
+        }
         return Promise.resolve();
       },
       store: async (commit) => {
@@ -352,13 +362,17 @@ export class LevelServices {
             await writePropertiesIn(tx, entries, cacheOf(this.deps.store));
           });
         } catch (error) {
+          shownEnds();
           if (shown) await this.#showStored();
           throw error;
         }
+        shownEnds();
         if (!ok) {
           if (shown) await this.#showStored();
           return false;
         }
+        // the level a shown draft's view started from is stored no more: this one is
+        if (!shown && this.#shownFrom !== null) this.#shownFrom = reached;
         // a shown draft's level is in view already, unless another write came since
         if (!shown || this.#currentLevel.value !== reached) show(reached);
         return true;
