@@ -386,7 +386,6 @@ describe("a held win's experience paid by the count-up of its open victory page"
     expect(shown.length).toBeGreaterThan(3);
     expect(whole.levels.currentLevel).toEqual(new Level(3, 17));
     const writes = whole.files.state.writes;
-    (await import("node:fs")).appendFileSync("/tmp/countup-debug.txt", `writes ${writes} ${JSON.stringify(paidOnce)}\n`);
     expect(writes).toBeGreaterThan(0);
 
     const outcomes = [];
