@@ -22,7 +22,7 @@ import type {
 } from '../pages/complete/calculate_stars/calculate_stars_environment';
 import type { Completer } from '../pages/dialogs/presentation/completer';
 import { GlobalRoutesObserver } from '../router';
-import { LevelServices } from '../services/level';
+import { LevelServices, type ExperienceDraft } from '../services/level';
 import { SolitaireDatabase } from '../data/database';
 import { owedIdOf } from '../game/engine/game_end/game_records';
 import type { ExperienceLevels } from '../pages/complete/calculate_stars/experience_grants';
@@ -67,10 +67,28 @@ function achievementsOf(r: ServiceRegistry): StarsAchievements {
 }
 
 /**
+ * Stores a held win's drafted experience in one transaction with the removal of its owed entry:
+ * a kill leaves it owed and unpaid, or paid and owed no more. False, nothing stored, when it was
+ * owed no more (another payer had it).
+ */
+function storeOwedPayment(r: ServiceRegistry, draft: ExperienceDraft, win: WinsData): Promise<boolean> {
+  const db = r.get(SolitaireDatabase);
+  const id = owedIdOf(win.record);
+  return draft.store((step) =>
+    db.transaction(async (tx) => {
+      if (!(await db.records.paidWinIn(tx, id))) return false;
+      await step(tx);
+      return true;
+    }),
+  );
+}
+
+/**
  * The stars page's bloc for the won game `win`, made by the victory route and handed to the
  * page through a `BlocProvider`; the route disposes it. `recordToCome`: the win's record is still
- * to come, which pays its experience (`payRecordedWin`). `levels`: where its grants go, the level
- * service unless given.
+ * to come, which pays its experience (`payRecordedWin`), or, landing on the page, the page's
+ * count-up does: shown as it goes, stored with the win owed no more at its end. `levels`: where
+ * its grants go, the level service unless given.
  */
 export function calculateStarsBloc(
   r: ServiceRegistry,
@@ -85,6 +103,10 @@ export function calculateStarsBloc(
     win: () => win,
     recordToCome: plugs.recordToCome ?? false,
     levelServices: plugs.levels ?? r.get(LevelServices),
+    landedPayment: (landed) => {
+      const draft = r.get(LevelServices).draftExperience({ shown: true });
+      return { levels: draft, store: () => storeOwedPayment(r, draft, landed) };
+    },
     weeklyLbService: plugs.weeklyLbService ?? noWeeklyLeague,
     // the level reached reaches the achievements manager, whose code loads with it
     achievements: plugs.achievements ?? achievementsOf(r),
@@ -117,17 +139,9 @@ export async function payRecordedWin(r: ServiceRegistry, win: WinsData): Promise
   } finally {
     bloc.dispose();
   }
-  const db = r.get(SolitaireDatabase);
-  const id = owedIdOf(win.record);
-  const stored = await draft.store((step) =>
-    db.transaction(async (tx) => {
-      if (!(await db.records.paidWinIn(tx, id))) return false;
-      await step(tx);
-      return true;
-    }),
-  );
+  const stored = await storeOwedPayment(r, draft, win);
   if (!stored) {
-    Log.warning(`the experience of ${id} is owed no more: it was paid already`);
+    Log.warning(`the experience of ${owedIdOf(win.record)} is owed no more: it was paid already`);
     return;
   }
   const end = levels.currentLevel;

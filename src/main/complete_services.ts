@@ -109,12 +109,12 @@ export async function completePage(
     }),
   ]);
   const recordToCome = won instanceof WinToRecord;
-  // a record landing while the page is open is shown and paid by it; else by the record, and it
-  // is owed no more once that payment is over
-  let landOnPage: (recorded: WinsData) => boolean = () => false;
+  // a record landing while the page is open is shown and paid by it, once its count-up stored
+  // the payment; else by the record. Either way it is owed no more once that payment is over
+  let landOnPage: (recorded: WinsData) => Promise<unknown> | null = () => null;
   const win =
     won instanceof WinToRecord
-      ? won.open((recorded) => (landOnPage(recorded) ? undefined : payRecordedWin(r, recorded)))
+      ? won.open((recorded) => landOnPage(recorded) ?? payRecordedWin(r, recorded))
       : won;
   const analytics = r.get(AppAnalytics);
   const runtime = r.get(RuntimeProperty);
@@ -169,7 +169,7 @@ export async function completePage(
   });
   // the page's one bloc: its sequence, which releases the stars page's bloc, the level bar and the page's state after it
   const controller = new CompletePageController(bloc, host, [bloc, releaseLevelBar, starsBloc]);
-  landOnPage = (recorded) => controller.recordLanded(recorded, starsBloc);
+  landOnPage = (recorded) => (controller.recordLanded(recorded, starsBloc) ? starsBloc.landedPaid : null);
   return {
     bloc: controller,
     build: () =>

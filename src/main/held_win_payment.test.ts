@@ -20,6 +20,17 @@ import { Log } from '../vorn_utils/log';
 import { GlobalRoutesObserver } from '../router';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { payRecordedWin } from './calculate_stars_services';
+import type { ReactElement } from 'react';
+import { WinToRecord } from '../game/engine/game_end/held_win';
+import type { WinsData } from '../data/model/statistic';
+import type { CalculateStarsBloc } from '../pages/complete/calculate_stars/calculate_stars_bloc';
+import type { CalculateStarsEnvironment } from '../pages/complete/calculate_stars/calculate_stars_environment';
+import {
+  CalculateStarsSequence,
+  StarsStep,
+  type StarsPart,
+} from '../pages/complete/calculate_stars/calculate_stars_sequence';
+import { AnimatedBehavior, type TransformAnimation } from '../widgets/animated';
 import { LevelPages } from './level_pages';
 import { createTestRegistry } from './testing/test_registry';
 
@@ -274,6 +285,143 @@ describe('a held win paid by two payers at once (its page and its record, two ta
     expect(paid.owedWins).toEqual([]);
     expect(paid.level).toEqual(['3', '17']);
     expect(paid.rewardOwed).toEqual([{ index: 3, coins: 15 }]);
+    expect(only.levelUps).toHaveLength(1);
+  });
+});
+
+/**
+ * The victory page of a held win, opened before its record (as the game flow opens it), in run
+ * `at`: the record written and landing on it, its stars page's count-up played as the view plays
+ * it, its timers run at once. `beforeStore`: runs as the count-up's last grant is done, before
+ * the page stores what it granted.
+ */
+async function pageRun(
+  at: Awaited<ReturnType<typeof run>>,
+  killBefore = Infinity,
+  beforeStore?: (won: WinsData) => Promise<void>,
+) {
+  const { completePage } = await import('./complete_services');
+  const toRecord = new WinToRecord(DECK, (wins) => void at.records.experiencePaid(wins));
+  at.r.get(GlobalRoutesObserver).didPush({ name: '/complete' }, null);
+  const hosts = { close: () => undefined, navigateTo: () => Promise.resolve(), shareImages: () => null };
+  const loaded = await completePage(at.r, toRecord, hosts);
+  // the stars layer's parts, as the page's view hands them to it
+  const tree = loaded.build() as ReactElement<{
+    value: CalculateStarsEnvironment;
+    children: ReactElement<{ bloc: CalculateStarsBloc }>;
+  }>;
+  const environment = tree.props.value;
+  const stars = tree.props.children.props.bloc;
+  // the record's write owes the win's experience to its page
+  const won = await at.records.recordKeptWin(wonRecord(), { pays: 'victoryPage' });
+  expect(won).not.toBeNull();
+  const marked = vi.spyOn(at.records, 'experiencePaid');
+  at.files.state.killBefore = killBefore;
+  at.files.state.counting = true;
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    toRecord.answer(won);
+    expect(stars.recordToCome).toBe(false);
+    let finished = false;
+    if (beforeStore) {
+      const allPaid = stars.allPaid.bind(stars);
+      let before: Promise<void> | null = null;
+      vi.spyOn(stars, 'allPaid').mockImplementation(() => {
+        before ??= beforeStore(won!);
+        void before.then(allPaid);
+      });
+    }
+    const sequence: CalculateStarsSequence = new CalculateStarsSequence(
+      stars,
+      DECK,
+      {
+        // an amount reports once its show is over, as the view's does
+        play: (part: StarsPart, steps: readonly TransformAnimation[], behavior: AnimatedBehavior) => {
+          const [kind, step] = part.split(':');
+          const length = steps.reduce((sum, s) => sum + s.delayed + s.duration, 0);
+          if (kind === 'amount' && behavior === AnimatedBehavior.show)
+            setTimeout(() => sequence.onAmountShown(step as StarsStep), length);
+        },
+      },
+      {
+        ...environment.ports,
+        onFinished: () => (finished = true),
+        onBeforePopupCallback: () => Promise.resolve(),
+      },
+      390,
+    );
+    sequence.onRowShown();
+    for (let i = 0; i < 2000 && at.files.state.killed === null; i++) {
+      if (finished && marked.mock.calls.length > 0) break;
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    if (at.files.state.killed === null) {
+      expect(finished).toBe(true);
+      await Promise.all(marked.mock.results.map((result) => result.value as Promise<void>));
+    }
+    sequence.dispose();
+  } finally {
+    vi.useRealTimers();
+  }
+  return { won: won!, stars };
+}
+
+describe("a held win's experience paid by the count-up of its open victory page", () => {
+  it('the page shows and pays it as a recorded win pays it, and a kill at any write of the count-up leaves it paid once', async () => {
+    const start = async () => {
+      const first = await run(newDir());
+      await first.levels.saveLevel(new Level(2, first.levels.expForLevel(2) - 3));
+      return first;
+    };
+    const whole = await start();
+    const shown: Level[] = [];
+    const watch = whole.levels.currentLevel$.subscribe((level) => shown.push(level));
+    await pageRun(whole);
+    watch.unsubscribe();
+    const paidOnce = await whole.stored();
+    // as the page's steps grant it: level 3 reached, its reward owed once, the win owed no more
+    expect(paidOnce).toMatchObject({ level: ['3', '17'], rewardOwed: [{ index: 3, coins: 15 }], owedWins: [] });
+    expect(whole.levelUps).toEqual([new Level(2, 17)]);
+    // the count-up showed each step's level as it went, not only the end
+    expect(shown.length).toBeGreaterThan(3);
+    expect(whole.levels.currentLevel).toEqual(new Level(3, 17));
+    const writes = whole.files.state.writes;
+    expect(writes).toBeGreaterThan(0);
+
+    const outcomes = [];
+    for (let killBefore = 1; killBefore <= writes + 1; killBefore++) {
+      const killed = await start();
+      await pageRun(killed, killBefore);
+      // the next start pays what is still owed, and a start after it finds nothing more
+      const next = await run(killed.killed());
+      await next.payUnpaid();
+      const after = await run(next.killed());
+      await after.payUnpaid();
+      outcomes.push({
+        killBefore,
+        stored: await after.stored(),
+        levelUpPages: killed.levelUps.length + next.levelUps.length + after.levelUps.length <= 1,
+      });
+    }
+    expect(outcomes).toEqual(
+      outcomes.map(({ killBefore }) => ({ killBefore, stored: paidOnce, levelUpPages: true })),
+    );
+  });
+
+  it('a win another payer paid while the count-up ran is not paid again by the page, which shows the stored level', async () => {
+    const only = await run(newDir());
+    await only.levels.saveLevel(new Level(2, only.levels.expForLevel(2) - 3));
+    let other = 0;
+    await pageRun(only, Infinity, async (won) => {
+      other++;
+      // another tab, say: its payment of the same win is stored first
+      await payRecordedWin(only.r, won);
+    });
+    expect(other).toBe(1);
+    const paid = await only.stored();
+    expect(paid).toMatchObject({ level: ['3', '17'], rewardOwed: [{ index: 3, coins: 15 }], owedWins: [] });
+    expect(only.levels.currentLevel).toEqual(new Level(3, 17));
+    // the other payer's level-up page only
     expect(only.levelUps).toHaveLength(1);
   });
 });

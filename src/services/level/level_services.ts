@@ -149,6 +149,8 @@ export class LevelServices {
   /** Counts the level's writes, so a load that ends after one keeps the newer level. */
   #writes = 0;
   #ids = 0;
+  /** While a shown draft's level is in view, unstored: the stored level it started from. */
+  #shownFrom: Level | null = null;
   /** The owed records this run wrote: its own level-up page pays them, never the start-up hand-out. */
   readonly #recordedThisRun = new Set<string>();
 
@@ -306,12 +308,25 @@ export class LevelServices {
   /**
    * A won game's experience granted in memory from the current level, as `gainExperience` and
    * `saveLevel` grant it, and stored later in one write beside what the caller writes with it
-   * (`ExperienceDraft.store`): a kill leaves all of it or none.
+   * (`ExperienceDraft.store`): a kill leaves all of it or none. `shown`: each level it saves is
+   * published as it goes (a count-up shows it), though stored only by `store`; a store refused
+   * or failed then puts back the stored level.
    */
-  draftExperience(): ExperienceDraft {
-    let level = this.currentLevel;
+  draftExperience(options: { shown?: boolean } = {}): ExperienceDraft {
+    const shown = options.shown === true;
+    // another draft's level in view is not stored: this one starts from what is
+    let level = this.#shownFrom ?? this.currentLevel;
+    const from = level;
     let pending = 0;
     let gift: StoredGift | null = null;
+    const show = (next: Level) => {
+      this.#writes += 1;
+      this.#previousLevel.next(this.#currentLevel.value);
+      this.#currentLevel.next(next);
+    };
+    const shownEnds = () => {
+      if (shown) this.#shownFrom = null;
+    };
     return {
       get currentLevel() {
         return level;
@@ -324,6 +339,10 @@ export class LevelServices {
         if (options.owesReward && coins > 0)
           gift = { id: this.#newId(next.currentLevel), index: next.currentLevel, coins };
         level = next;
+        if (shown) {
+          this.#shownFrom ??= from;
+          show(next);
+        }
         return Promise.resolve();
       },
       store: async (commit) => {
@@ -331,22 +350,47 @@ export class LevelServices {
         const owed = gift;
         // its own level-up page pays it, never this run's start-up hand-out
         if (owed) this.#recordedThisRun.add(owed.id);
-        const ok = await commit(async (tx) => {
-          const entries: [string, string][] = [
-            [propertyTable.currentLevel.key, intText(reached.currentLevel)],
-            [propertyTable.currentExp.key, intText(reached.currentExp)],
-            [propertyTable.waitingSyncExp.key, intText((await waitingSyncExpIn(tx)) + pending)],
-          ];
-          if (owed) entries.push([LEVEL_UP_OWED_KEY, writePendingGifts([owed])]);
-          await writePropertiesIn(tx, entries, cacheOf(this.deps.store));
-        });
-        if (!ok) return false;
-        this.#writes += 1;
-        this.#previousLevel.next(this.#currentLevel.value);
-        this.#currentLevel.next(reached);
+        let ok: boolean;
+        try {
+          ok = await commit(async (tx) => {
+            const entries: [string, string][] = [
+              [propertyTable.currentLevel.key, intText(reached.currentLevel)],
+              [propertyTable.currentExp.key, intText(reached.currentExp)],
+              [propertyTable.waitingSyncExp.key, intText((await waitingSyncExpIn(tx)) + pending)],
+            ];
+            if (owed) entries.push([LEVEL_UP_OWED_KEY, writePendingGifts([owed])]);
+            await writePropertiesIn(tx, entries, cacheOf(this.deps.store));
+          });
+        } catch (error) {
+          shownEnds();
+          if (shown) await this.#showStored();
+          throw error;
+        }
+        shownEnds();
+        if (!ok) {
+          if (shown) await this.#showStored();
+          return false;
+        }
+        // the level a shown draft's view started from is stored no more: this one is
+        if (!shown && this.#shownFrom !== null) this.#shownFrom = reached;
+        // a shown draft's level is in view already, unless another write came since
+        if (!shown || this.#currentLevel.value !== reached) show(reached);
         return true;
       },
     };
+  }
+
+  /** A shown draft that stored nothing: the level in view is read anew from what is stored. */
+  async #showStored(): Promise<void> {
+    const { store } = this.deps;
+    try {
+      // another payer (another tab) may have written it meanwhile
+      await store.forget?.(propertyTable.currentLevel.key);
+      await store.forget?.(propertyTable.currentExp.key);
+      await this.load();
+    } catch (error) {
+      Log.error(`the stored level was not read again: ${String(error)}`, { error });
+    }
   }
 
   #newId(level: number): string {

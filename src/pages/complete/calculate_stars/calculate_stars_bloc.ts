@@ -5,6 +5,7 @@ import type { GlobalRoutesObserver } from '../../../router';
 import { Log } from '../../../vorn_utils/log';
 import { LifecycleBloc } from '../../blocs/lifecycle_bloc';
 import type { CallerContext } from '../../dialogs/catalogue/presentation_port';
+import { Completer } from '../../dialogs/presentation/completer';
 import type { WeeklyLbPort } from '../complete_ports';
 import { STARS_STEPS, stepAmount, type StarsStep } from './calculate_stars_sequence';
 import { ExperienceGrantQueue, type ExperienceLevels } from './experience_grants';
@@ -34,6 +35,17 @@ export interface StarsAchievements {
 
 export const noAchievements: StarsAchievements = { reportEvent: () => {} };
 
+/**
+ * How a win whose record landed on the open page is paid: its grants go to `levels` (shown as
+ * they go, stored by nothing else), and `store` writes them all in one transaction with the win
+ * owed no more. True once stored; false, nothing stored, when it was owed no more (another payer
+ * had it); a failure rejects, the win still owed.
+ */
+export interface LandedPayment {
+  readonly levels: ExperienceLevels;
+  store(): Promise<boolean>;
+}
+
 export interface CalculateStarsBlocDeps {
   readonly levelServices: ExperienceLevels;
   readonly weeklyLbService: StarsLeague;
@@ -45,6 +57,8 @@ export interface CalculateStarsBlocDeps {
    * record lands on it (`land`), and else the record pays its experience once written.
    */
   readonly recordToCome?: boolean;
+  /** The payment of a record that lands on the page; without it, its grants are stored as they go. */
+  readonly landedPayment?: (wins: WinsData) => LandedPayment;
   readonly properties: { setInt(key: string, value: number): Promise<boolean> };
   readonly observer: GlobalRoutesObserver;
   /** The count-up's pause after a gain and after each completed level. */
@@ -59,7 +73,7 @@ const START_LEVEL = new Level(1, 0);
  * pauses, the level-up record, the achievement report and the weekly league's calls.
  */
 export class CalculateStarsBloc extends LifecycleBloc {
-  readonly levelServices: ExperienceLevels;
+  #levels: ExperienceLevels;
   readonly weeklyLbService: StarsLeague;
   levelUp = false;
   levelBefore: Level = START_LEVEL;
@@ -67,7 +81,7 @@ export class CalculateStarsBloc extends LifecycleBloc {
   #leaguePoints = -1;
   #reportLevel = 0;
   readonly #deps: CalculateStarsBlocDeps;
-  readonly #grants: ExperienceGrantQueue;
+  #grants: ExperienceGrantQueue;
   readonly #pauses = new Set<() => void>();
   /** The record that landed on the page after it opened; its experience is the page's to pay. */
   #landed: WinsData | null = null;
@@ -78,19 +92,40 @@ export class CalculateStarsBloc extends LifecycleBloc {
   readonly #paidSteps = new Set<StarsStep>();
   /** A landed win whose sequence has not granted every step yet. */
   #owesRest = false;
+  /** The landed win's payment, when its grants are stored together at their end. */
+  #payment: LandedPayment | null = null;
+  #stored: Promise<boolean> | null = null;
+  /** The landed win's payment stored (true), owed no more (false) or failed. */
+  readonly #paid = new Completer<boolean>();
 
   constructor(deps: CalculateStarsBlocDeps) {
     super(deps.observer);
     this.#deps = deps;
-    this.levelServices = deps.levelServices;
+    this.#levels = deps.levelServices;
     this.weeklyLbService = deps.weeklyLbService;
-    this.#grants = new ExperienceGrantQueue(deps.levelServices, (level) => this.reportLevel(level));
+    this.#grants = this.#queue();
     this.#toCome = new BehaviorSubject(deps.recordToCome === true);
     this.recordToCome$ = this.#toCome.asObservable();
-    this.disposables.add(() => this.#pauses.clear());
+    // a pause still running ends, so the grant behind it reaches its end and is paid
+    this.disposables.add(() => {
+      const ends = [...this.#pauses];
+      this.#pauses.clear();
+      for (const end of ends) end();
+    });
     this.disposables.add(() => this.#toCome.complete());
+    // told to the record's payer; a page that only shows it must not leave it unhandled
+    this.#paid.future.catch(() => undefined);
     // a page closed before its landed win's sequence granted every step: the rest at once
     this.disposables.add(() => void this.#payRest());
+  }
+
+  #queue(): ExperienceGrantQueue {
+    return new ExperienceGrantQueue(this.#levels, (level) => this.reportLevel(level));
+  }
+
+  /** Where the grants go: the level service, or a landed win's payment. */
+  get levelServices(): ExperienceLevels {
+    return this.#levels;
   }
 
   get skipped(): boolean {
@@ -131,8 +166,49 @@ export class CalculateStarsBloc extends LifecycleBloc {
     if (this.isDisposed || !this.#toCome.value) return false;
     this.#landed = wins;
     this.#owesRest = true;
+    const payment = this.#deps.landedPayment?.(wins) ?? null;
+    if (payment) {
+      // nothing was granted before the record: the grants start over its payment's levels
+      this.#payment = payment;
+      this.#levels = payment.levels;
+      this.#grants = this.#queue();
+    } else this.#paid.complete(true);
     this.#toCome.next(false);
     return true;
+  }
+
+  /**
+   * The landed win's payment: settles once what the page granted is stored (true) or was not
+   * needed (false, another payer had it); rejects when the store failed, the win still owed.
+   * Pending until the sequence's grants end (or the page closes and pays the rest).
+   */
+  get landedPaid(): Promise<boolean> {
+    return this.#paid.future;
+  }
+
+  /**
+   * Settles once every grant so far is stored: true, or false when the landed win's payment
+   * stored nothing (owed no more, or failed), so nothing of it is to be shown as paid.
+   */
+  grantsStored(): Promise<boolean> {
+    if (!this.#payment) return this.grantsDone.then(() => true);
+    this.#stored ??= this.#storePayment(this.#payment);
+    return this.#stored;
+  }
+
+  async #storePayment(payment: LandedPayment): Promise<boolean> {
+    await this.grantsDone;
+    const deckId = this.#landed?.record.deckId ?? '';
+    try {
+      const stored = await payment.store();
+      if (!stored) Log.warning(`stars page: ${deckId}'s experience is owed no more: it was paid already`);
+      this.#paid.complete(stored);
+      return stored;
+    } catch (error) {
+      Log.error(`stars page: ${deckId}'s experience was not stored: ${String(error)}`, { error });
+      this.#paid.completeError(error);
+      return false;
+    }
   }
 
   /** A count-up step of the sequence begins granting (its amount is worked out at its turn). */
@@ -140,9 +216,13 @@ export class CalculateStarsBloc extends LifecycleBloc {
     this.#paidSteps.add(step);
   }
 
-  /** The sequence reached its end or its skip granted the rest: nothing of the landed win is owed. */
+  /**
+   * The sequence's grants reached their end, or its skip granted the rest: nothing of the landed
+   * win is owed, and what it granted is stored.
+   */
   allPaid(): void {
     this.#owesRest = false;
+    void this.grantsStored();
   }
 
   async #payRest(): Promise<void> {
@@ -156,6 +236,7 @@ export class CalculateStarsBloc extends LifecycleBloc {
     } catch (error) {
       Log.error(`stars page: the rest of a landed win was not paid: ${String(error)}`, { error });
     }
+    await this.grantsStored();
   }
 
   // ---- the points ------------------------------------------------------------------

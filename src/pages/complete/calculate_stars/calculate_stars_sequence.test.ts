@@ -55,6 +55,7 @@ function harness(
     pace?: number;
     /** The page opened before the win's record, which landed on it before its sequence began. */
     landed?: boolean;
+    landedPayment?: NonNullable<Parameters<typeof starsBloc>[0]>['landedPayment'];
   } = {},
 ): Harness {
   const pace = options.pace ?? 1;
@@ -64,6 +65,7 @@ function harness(
     league: options.league,
     pauseMs: COUNT_UP_PAUSE_MS / pace,
     recordToCome: options.landed,
+    landedPayment: options.landedPayment,
   });
   const won = recordWin(
     // a landed record is not the route's argument
@@ -426,5 +428,82 @@ describe('a record landing on the open page', () => {
     expect(bloc.land(recordWin(new RuntimeProperty(), EVERY_KIND))).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(levels.totalExperience(levels.currentLevel)).toBe(0);
+  });
+});
+
+describe("a landed win's payment, stored at the end of its grants", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  const WHOLE = 5 + 10 + 10 + 10 + 10 + 50;
+
+  it.each([
+    ['plays to its end', 'finished', 'stored'],
+    ['plays to its end', 'finished', 'owed no more'],
+    ['plays to its end', 'finished', 'fails'],
+    ['is skipped during its count-up', 'skipped', 'stored'],
+    ['is skipped during its count-up', 'skipped', 'owed no more'],
+    ['is closed during its count-up', 'closed', 'stored'],
+  ] as const)('a page that %s stores the whole win once (%s, %s)', async (_name, ending, answer) => {
+    const stores: number[] = [];
+    let draftOf: (() => Level) | null = null;
+    const h = harness({
+      win: EVERY_KIND,
+      landed: true,
+      landedPayment: (levels) => {
+        const draft = levels.draftExperience({ shown: true });
+        draftOf = () => draft.currentLevel;
+        return {
+          levels: draft,
+          store: () => {
+            stores.push(levels.totalExperience(draft.currentLevel));
+            return draft.store(() =>
+              answer === 'fails' ? Promise.reject(new Error('disk full')) : Promise.resolve(answer === 'stored'),
+            );
+          },
+        };
+      },
+    });
+    const paid = h.seq.bloc.landedPaid.then(
+      (stored) => (stored ? 'stored' : 'owed no more'),
+      () => 'fails',
+    );
+    const levelsShown: number[] = [];
+    h.levels.currentLevel$.subscribe((level) => levelsShown.push(level.currentLevel));
+    h.seq.onRowShown();
+    await vi.advanceTimersByTimeAsync(ending === 'finished' ? 30_000 : 3_000);
+    // nothing is stored while it counts, though the level moves in view
+    if (ending !== 'finished') expect([stores, levelsShown.at(-1)! > 1]).toEqual([[], true]);
+    if (ending === 'skipped') await h.seq.skip();
+    if (ending === 'closed') {
+      h.seq.dispose();
+      h.seq.bloc.dispose();
+    }
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(stores).toEqual([WHOLE]);
+    expect(draftOf!()).toEqual(new Level(4, 35));
+    expect(await paid).toBe(answer);
+    // the level-up page pays the reward stored with the level: only once stored
+    const levelUp = answer === 'stored' && ending !== 'closed';
+    const from = ending === 'skipped' ? 'levelUp from 1' : 'levelUp from 3';
+    expect(h.calls.filter((c) => c.startsWith('levelUp'))).toEqual(levelUp ? [from] : []);
+    // what shows at the end is what is stored
+    expect(h.levels.currentLevel).toEqual(answer === 'stored' ? new Level(4, 35) : new Level(1, 0));
+  });
+
+  it('another payment drafted while the count-up shows its level starts from the stored one', async () => {
+    const h = harness({
+      win: EVERY_KIND,
+      landed: true,
+      landedPayment: (levels) => {
+        const draft = levels.draftExperience({ shown: true });
+        return { levels: draft, store: () => draft.store(() => Promise.resolve(true)) };
+      },
+    });
+    h.seq.onRowShown();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(h.levels.currentLevel).not.toEqual(new Level(1, 0));
+    expect(h.levels.draftExperience().currentLevel).toEqual(new Level(1, 0));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(h.levels.draftExperience().currentLevel).toEqual(new Level(4, 35));
   });
 });

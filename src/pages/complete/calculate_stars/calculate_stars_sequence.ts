@@ -226,6 +226,8 @@ export class CalculateStarsSequence implements CallerContext {
   }
 
   async #endSequence(last: StarsStep): Promise<void> {
+    // every step with points has granted them: a landed win's payment is stored now
+    this.bloc.allPaid();
     const lastHeadline = headlinePart(last);
     if (this.leaguePoints > 0 && this.bloc.isLeagueStyleA) {
       this.#play(headlinePart('league'), this.animations.slideIn);
@@ -288,7 +290,8 @@ export class CalculateStarsSequence implements CallerContext {
 
   async #closingSteps(): Promise<void> {
     if (!this.#going) return;
-    if (this.bloc.levelUp) {
+    // the level-up page pays the reward stored with the level: none when nothing was stored
+    if (this.bloc.levelUp && (await this.bloc.grantsStored()) && this.#going) {
       this.#removeSkipOverlay();
       await this.ports.showLevelUpPage(this.bloc.levelBefore);
     }
@@ -377,9 +380,9 @@ export class CalculateStarsSequence implements CallerContext {
     }
     bloc.allPaid();
     // a step that was still gaining when the tap came is part of what the level shows now
-    await bloc.grantsDone;
+    const stored = await bloc.grantsStored();
     let shown: Level | null = null;
-    if (bloc.currentLevel.currentLevel !== this.startLevel.currentLevel) {
+    if (stored && bloc.currentLevel.currentLevel !== this.startLevel.currentLevel) {
       bloc.levelUp = true;
       bloc.levelBefore = this.startLevel;
       shown = this.startLevel;

@@ -5,7 +5,7 @@ import { ScoreMode, StatisticData, WinsData } from '../../../../data/model/stati
 import { GlobalRoutesObserver } from '../../../../router';
 import { LevelServices, type LevelStore } from '../../../../services/level';
 import type { RemoteConfigKey } from '../../../../utils/firebase/remoteconfig';
-import { CalculateStarsBloc } from '../calculate_stars_bloc';
+import { CalculateStarsBloc, type LandedPayment } from '../calculate_stars_bloc';
 import { leagueWith, type LeagueAnswers } from '../../testing/league_answers';
 
 /** The level service's stored values in a map. */
@@ -94,6 +94,8 @@ export function starsBloc(
     pauseMs?: number;
     /** The page opened before its win's record. */
     recordToCome?: boolean;
+    /** How a record landing on the page is paid, over the level service. */
+    landedPayment?: (levels: LevelServices) => LandedPayment;
   } = {},
 ) {
   const { levels, store } = levelServicesWith(options.stars ?? [10, 20, 30, 40, 50, 60], options.start);
@@ -117,6 +119,7 @@ export function starsBloc(
     observer,
     pauseMs: options.pauseMs,
     recordToCome: options.recordToCome,
+    landedPayment: options.landedPayment && (() => options.landedPayment!(levels)),
   });
   return { bloc, levels, store, runtime, reported, properties };
 }
