@@ -63,6 +63,11 @@ function copy(deckId: string, saves: number | undefined, steps: number[] = []): 
   };
 }
 
+/** `mirror` with the counters of `moves` moves. */
+function counted(mirror: TableMirror, moves: number): TableMirror {
+  return { ...mirror, deal: { ...mirror.deal!, statistic: `{"mvs":${moves}}` } };
+}
+
 const journal = (mirror: TableMirror, fork?: EarlyFork): JournaledTable => ({
   mirror,
   first: null,
@@ -129,6 +134,34 @@ describe('which copy a relaunch plays', () => {
       null,
       journal(copy('W', 12, [1]), { chain: ['t'], base: 3, made: [[1, 0]], deal: 'A' }),
       'journal',
+    ],
+    [
+      'a step and its undo on the copy web storage keeps: the same cards and steps, the journal’s counters later',
+      counted(copy('A', 5, [1, 2]), 3),
+      null,
+      journal(counted(copy('A', 9, [1, 2]), 5), { chain: ['t'], base: 5, made: [], deal: 'A' }),
+      'journal',
+    ],
+    [
+      'the same cards and steps, web storage’s counters later',
+      counted(copy('A', 9, [1, 2]), 5),
+      null,
+      journal(counted(copy('A', 5, [1, 2]), 3)),
+      'web storage',
+    ],
+    [
+      'the same cards, steps and counters, the journal’s kept again at a later place',
+      counted(copy('A', 5, [1, 2]), 3),
+      null,
+      journal(counted(copy('A', 9, [1, 2]), 3)),
+      'web storage',
+    ],
+    [
+      'the same cards and steps, other counters, web storage’s kept before the order of saves',
+      counted(copy('A', undefined, [1, 2]), 3),
+      null,
+      journal(counted(copy('A', 9, [1, 2]), 5)),
+      'web storage',
     ],
   ] as const)('%s', (_, stored, onDisk, journaled, shows) => {
     const kept = keptTable(stored, onDisk, journaled);
@@ -525,6 +558,20 @@ describe('a copy read after the table started', () => {
     ],
     ['nothing later: left', journal(copy('A', 3)), inPlay(), null, 'older'],
     [
+      'the cards and steps of the table’s copy, with the counters of a later save: it is taken',
+      journal(counted(copy('A', 7), 5)),
+      inPlay(),
+      null,
+      'taken',
+    ],
+    [
+      'the cards and steps of the table’s copy, with later counters, the table played on since: left',
+      journal(counted(copy('A', 7), 5)),
+      inPlay({ played: true }),
+      null,
+      'older',
+    ],
+    [
       'the deal as dealt by a start whose reads failed, the table a later save of it: left',
       journal(copy('A', 9), { chain: ['j'], base: 0, made: [], deal: 'A' }),
       inPlay({ from: copy('A', 5, [1, 2]) }),
@@ -536,29 +583,61 @@ describe('a copy read after the table started', () => {
     expect(lateJournalVerdict(kept, table, interim).weighed).toBe(weighed);
   });
 
-  // an earlier start's interim copy, against the journal's table this start plays
+  // an earlier start that played over its journal unread from A@5 (its place 10), a step and its undo
+  const undoneBy: InterimCopy = {
+    ...journal(counted(copy('A', 12), 5), { chain: ['i'], base: 5, made: [], deal: 'A' }),
+    mirror: counted(copy('A', 12), 5),
+    table: 'i',
+    aside: 10,
+  };
+
+  // an earlier start's interim copy, against the table this start plays, the database's place of saves
   it.each([
     [
       'it took that journal, of the same deal: its own step goes on it',
       unreadBy(null),
       inPlay({ journaled: true, fork: { chain: ['j', 'k'], base: 1, made: [] } }),
+      5,
       { steps: ['r2'], of: 1 },
     ],
     [
       'it took a journal of another deal: no step of it goes on this one',
       unreadBy(null, 'B'),
       inPlay({ journaled: true, fork: { chain: ['j', 'k'], base: 1, made: [] } }),
+      5,
       { steps: [], of: 1 },
     ],
     [
       'it set the journal aside: its table takes this one',
       unreadBy(10),
       inPlay({ journaled: true, from: copy('A', 9) }),
+      5,
       { takes: 'A' },
     ],
-    ['the database saved after it: nothing', unreadBy(10), inPlay({ from: copy('A', 5) }), 'nothing'],
-  ] as const)('an interim copy: %s', (_, interim, table, does) => {
-    const verdict = interimVerdict(interim, table, does === 'nothing' ? 13 : 5);
+    ['the database saved after it: nothing', unreadBy(10), inPlay({ from: copy('A', 5) }), 13, 'nothing'],
+    [
+      'the cards and steps of the copy the table started from, with the counters of a later save: its table takes this one',
+      undoneBy,
+      inPlay({ from: counted(copy('A', 5), 3) }),
+      5,
+      { takes: 'A' },
+    ],
+    [
+      'the same, the table played on since: nothing',
+      undoneBy,
+      inPlay({ from: counted(copy('A', 5), 3), played: true }),
+      5,
+      'nothing',
+    ],
+    [
+      'the same cards, steps and counters: nothing',
+      undoneBy,
+      inPlay({ from: counted(copy('A', 5), 5) }),
+      5,
+      'nothing',
+    ],
+  ] as const)('an interim copy: %s', (_, interim, table, databaseSaves, does) => {
+    const verdict = interimVerdict(interim, table, databaseSaves);
     const found = !verdict
       ? 'nothing'
       : 'takes' in verdict

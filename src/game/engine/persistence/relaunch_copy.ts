@@ -96,13 +96,15 @@ export function keptTable(
  * committed copy tells of. An early table may have started from an older copy than `committed`
  * (its read of the later one came too late, or a kill took it), so those steps are weighed
  * against the database by the early check, which plays them on its copy where it is later. The
- * same rule weighs a journal that answers after the table started from `committed`.
+ * same rule weighs a journal that answers after the table started from `committed`; `playedOn`:
+ * that table was played on since (its saves are the later).
  */
 export function journalOverCommitted(
   journaled: JournaledTable | null,
   committed: TableMirror | null,
+  playedOn = false,
 ): JournaledDeal | null {
-  return laterTable(journaled, committed, true);
+  return laterTable(journaled, committed, { weighBase: true, playedOn });
 }
 
 /**
@@ -112,11 +114,18 @@ export function journalOverCommitted(
 function laterTable(
   journaled: JournaledTable | null,
   committed: TableMirror | null,
-  weighBase: boolean,
+  { weighBase, playedOn }: { readonly weighBase: boolean; readonly playedOn: boolean },
 ): JournaledDeal | null {
   if (!journaled?.mirror?.deal) return null;
-  // the very table a committed copy holds (kept again as a start began): nothing later in it
-  if (committed && sameTable(journaled.mirror, committed)) return null;
+  // the very table a committed copy holds (kept again as a start began): nothing later in it but
+  // counters, which it keeps where they are of a save after that copy's (a step and its undo, time
+  // played on); not over a table played on from that copy since, whose own saves are later still
+  if (
+    committed &&
+    sameTable(journaled.mirror, committed) &&
+    (playedOn || !laterCounters(journaled.mirror, committed))
+  )
+    return null;
   // a committed copy of another deal saved after it: a later start went on from another copy,
   // and no step of this one can go on that deal
   if (committed && committed.deckId !== journaled.mirror.deckId && savedAfter(journaled.mirror, committed))
@@ -150,6 +159,15 @@ function sameTable(a: TableMirror, b: TableMirror): boolean {
     a.deal?.deckText === b.deal?.deckText &&
     steps(a) === steps(b)
   );
+}
+
+/**
+ * Whether `copy`, holding the cards and steps `than` holds, holds other counters (moves, time,
+ * score) of a later save by the order of saves: the copy saved later keeps its counters. False
+ * where either has no place in the order.
+ */
+function laterCounters(copy: TableMirror, than: TableMirror): boolean {
+  return copy.deal?.statistic !== than.deal?.statistic && savedAfter(than, copy);
 }
 
 /**
@@ -215,7 +233,8 @@ function olderThanPlace(kept: TableMirror | null | undefined, aside: number): bo
  * tables `chain`, the journal's copy when `journaled`): a table another start played while the
  * journal's read was still to answer, which the database never got (its saves come before the
  * copy's), and not of the line of the table in play. Over a journal's copy it wins only where it
- * set that journal aside; over a copy the database committed it is weighed as a journal is.
+ * set that journal aside; over a copy the database committed it is weighed as a journal is
+ * (`played`: steps were asked to be saved on the table in play since it started).
  */
 export function interimOverTable(
   interim: InterimCopy | null,
@@ -223,12 +242,13 @@ export function interimOverTable(
     readonly from: TableMirror | null;
     readonly chain: readonly string[];
     readonly journaled: boolean;
+    readonly played?: boolean;
   },
   databaseSaves: number | undefined,
 ): JournaledDeal | null {
   if (!interimAfterDatabase(interim, table.chain, databaseSaves)) return null;
   if (table.journaled && !journalSetAside(table.from, table.chain, interim)) return null;
-  return laterTable(interim, table.from, !table.journaled);
+  return laterTable(interim, table.from, { weighBase: !table.journaled, playedOn: table.played ?? false });
 }
 
 /**
@@ -302,7 +322,7 @@ export function lateJournalVerdict(
 ): LateJournalVerdict {
   if (journalSetAside(kept?.mirror, kept?.fork?.chain, interim)) return { weighed: 'set aside' };
   if (chosenOver(table)) return { weighed: 'chosen' };
-  const later = journalOverCommitted(kept, table.from);
+  const later = journalOverCommitted(kept, table.from, table.played);
   return later ? { weighed: 'taken', table: later, steps: stepsAgainOn(table, later) } : { weighed: 'older' };
 }
 
@@ -321,7 +341,12 @@ export function interimVerdict(
   table: TableInPlay,
   databaseSaves: number | undefined,
 ): InterimVerdict {
-  const inPlay = { from: table.from, chain: chainOf(table), journaled: table.journaled };
+  const inPlay = {
+    from: table.from,
+    chain: chainOf(table),
+    journaled: table.journaled,
+    played: table.played,
+  };
   if (interimStepsOverJournal(interim, inPlay, databaseSaves)) {
     const own = interimOwnSteps(interim);
     return { steps: stepsOnDeal(own, interim.mirror.deckId, table.deal), of: own.length };

@@ -81,7 +81,7 @@ async function meanwhile(work: Promise<unknown>, turns = 20): Promise<void> {
 /**
  * The table the player sees: its deal, its steps, its cards and its move count (each step's
  * record carries it on). The player acts only on the table they last saw, moves and all; a
- * relaunch brings back its deal, steps and cards (`broughtBack`).
+ * relaunch brings it all back.
  */
 interface Shown {
   readonly deal: string;
@@ -99,9 +99,6 @@ function shownOf(f: Flow): Shown {
     moves: e.play.statistic.moves,
   };
 }
-
-/** What a relaunch must bring back of a table shown; its move count, not yet (see the case kept failing below). */
-const broughtBack = ({ moves: _, ...table }: Shown) => table;
 
 const sameTable = (a: Shown, b: Shown) =>
   a.deal === b.deal &&
@@ -484,7 +481,7 @@ function expectSeen(m: Model): void {
     if ('after' in m.seen) {
       expect(shown.deal, 'a new deal after the won one').not.toBe(m.seen.after);
       expect(shown.records).toEqual([]);
-    } else expect(broughtBack(shown)).toEqual(broughtBack(m.seen));
+    } else expect(shown).toEqual(m.seen);
   }
   // where the journal went unread, its table may still come back until the player plays on
   if (!page(m).uncertain) m.unknown = false;
@@ -818,21 +815,18 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     });
 
     // found at 600 runs of seed 7 (and at 300 of the first seed) once the move count was part of
-    // the table shown, not mended: a copy holding the very cards and steps of the one web storage
-    // commits (the interim copy here, a journal alike) is taken as holding nothing later, and the
-    // counters it holds later (the moves of a step and its undo) are lost
-    it.fails(
-      'a step and its undo while the journal is late, then a kill: the move count comes back as with working reads',
-      async () => {
-        const { shown, reference } = await replay(
-          relaunched({ journal: 'late' }),
-          { kind: 'step', draw: false },
-          { kind: 'undo' },
-          relaunched(),
-        );
-        expect(shown.moves).toBe(reference.moves);
-      },
-    );
+    // the table shown: the interim copy holds the very cards and steps web storage commits, with
+    // the counters of a later save (the moves of a step and its undo): it keeps them
+    it('a step and its undo while the journal is late, then a kill: the move count comes back as with working reads', async () => {
+      const { shown, reference } = await replay(
+        relaunched({ journal: 'late' }),
+        { kind: 'step', draw: false },
+        { kind: 'undo' },
+        relaunched(),
+      );
+      expect(shown.moves).toBe(5);
+      expect(shown).toEqual(reference);
+    });
 
     // found at 600 runs of seed 7 after the mends above, not mended: the deal left while its rows
     // do not read is closed with the counters of the deal as dealt (its time at 0), not the
@@ -857,6 +851,29 @@ describe('the table over kills and relaunches, whatever order the copies answer 
           relaunched({ table: 'start-up', lose: true }),
           { kind: 'newDeal', nearlyWon: false },
         ),
+    );
+
+    // found at 300 runs of seed 11 once the move count was part of the settle check, not mended:
+    // the start whose reads failed played the deal as dealt (the oldest copy, before any save of
+    // it) and its journal kept the step; the next start plays that copy and its step is undone
+    // there. The database's save of the deal as dealt comes after that line's start by the order
+    // of saves, and its rows are weighed against the journal's copy (the step), not the deal as
+    // dealt the line began from, so its table, as dealt with its counters at 0, takes the place of
+    // the same cards and steps whose counters are later. Mending it asks the check to weigh the
+    // database's rows against the deal as dealt as well.
+    it.fails(
+      'a new deal, a relaunch whose reads always fail with web storage lost, a step, a relaunch whose read fails once, its undo: the move count comes back as with working reads',
+      async () => {
+        const { shown, reference } = await replay(
+          { kind: 'newDeal', nearlyWon: false },
+          relaunched({ reads: 'always', lose: true }),
+          { kind: 'step', draw: false },
+          relaunched({ reads: 1 }),
+          { kind: 'undo' },
+        );
+        expect(shown.records).toEqual([]);
+        expect(shown).toEqual(reference);
+      },
     );
 
     // the interim copy keeps the held win; its won table does not come back, the older copy of its deal gives way
