@@ -152,7 +152,7 @@ export type LeftDealClose =
   | { readonly by: 'database'; readonly counters: StatisticSnapshot }
   | { readonly closed: string };
 
-/** A deal left while the copy it played was still to be weighed, its close waiting for the check. */
+/** A deal left while the copy it played was still to be weighed. */
 interface LeftDeal {
   readonly deal: string;
   /** The copy the table played from, and its place in the order of saves. */
@@ -161,7 +161,6 @@ interface LeftDeal {
   readonly journaled: boolean;
   /** The table's own counters as it was left. */
   readonly own: StatisticSnapshot;
-  readonly answer: (close: LeftDealClose) => void;
 }
 
 /** The waits before a failed read of the database is tried again, the last repeated. */
@@ -303,8 +302,8 @@ export class EarlyTable {
   #reading = new RelaunchReading();
   /** The database's latest deal and order of saves as this start's check last read them, before any save of its own. */
   #read: { readonly deck: string | undefined; readonly order: DatabaseSaveOrder } | null = null;
-  /** Deals left before the check, to close as it finds the database; `weighed` once it has. */
-  #left: { deals: LeftDeal[]; weighed: boolean } = { deals: [], weighed: false };
+  /** The closes of deals left before the check, which it waits for before any held save; `weighed` once it has. */
+  #left: { closes: Promise<unknown>[]; weighed: boolean } = { closes: [], weighed: false };
 
   constructor(private readonly host: EarlyTableHost) {}
 
@@ -456,7 +455,7 @@ export class EarlyTable {
    * The deal in play (`deckId`) is the copy the table started from, still to be weighed by the
    * check: leaving it closes it as the database holds it (`closeOfLeft`). Null otherwise.
    */
-  #leaving(deckId: string): Omit<LeftDeal, 'own' | 'answer'> | null {
+  #leaving(deckId: string): Omit<LeftDeal, 'own'> | null {
     const run = this.#run;
     const from = this.#from;
     if (!run || !from || from.deckId !== deckId || this.#left.weighed || !this.host.persistence.isHeld)
@@ -471,26 +470,26 @@ export class EarlyTable {
   }
 
   /**
-   * How `deckId`, the copy still to be weighed, left now with counters `own`, is closed: once the
-   * check has read the database, before any save of this start is written (`#closeLeft`). Null
-   * where it is no such copy: its own counters close it at once.
+   * How `deckId`, the copy still to be weighed, left now with counters `own`, is closed, as soon as
+   * the database answers what it holds (`#closeOf`); the check waits for it before any save of
+   * this start is written (`#closeLeft`). Null where it is no such copy: its own counters close it
+   * at once.
    */
   closeOfLeft(deckId: string, own: StatisticSnapshot): Promise<LeftDealClose> | null {
     const leaving = this.#leaving(deckId);
     if (!leaving) return null;
-    return new Promise((answer) => this.#left.deals.push({ ...leaving, own, answer }));
+    const close = this.#closeOf({ ...leaving, own }).catch((error: unknown): LeftDealClose => {
+      Log.error(`early table: the close of ${deckId} was not weighed: ${String(error)}`, { error });
+      return { by: 'table' };
+    });
+    this.#left.closes.push(close);
+    return close;
   }
 
-  /** The deals left before the check, each closed as the database held it (`#closeOf`). */
+  /** The closes of the deals left before the check are decided: what they read is the database's alone. */
   async #closeLeft(): Promise<void> {
     this.#left.weighed = true;
-    for (const left of this.#left.deals.splice(0)) {
-      const close = await this.#closeOf(left).catch((error: unknown) => {
-        Log.error(`early table: the close of ${left.deal} was not weighed: ${String(error)}`, { error });
-        return { by: 'table' } as const;
-      });
-      left.answer(close);
-    }
+    await Promise.all(this.#left.closes.splice(0));
   }
 
   /**
@@ -502,13 +501,16 @@ export class EarlyTable {
    */
   async #closeOf(left: LeftDeal): Promise<LeftDealClose> {
     const own = { by: 'table' } as const;
-    const read = this.#read;
-    if (!read) return own;
+    const { engine, persistence } = this.host;
+    // as the check read it, or read now: no save of this start is written before the check
+    const read = this.#read ?? {
+      order: await persistence.storedOrder(),
+      deck: await propertyTable.latestDeck.get(engine.properties),
+    };
     const found = laterCopy(left.fork ?? undefined, read.order, left.journaled ? left.from.saves : undefined);
     if (found?.later !== 'database') return own;
     if (parseDeckString(read.deck ?? '')?.deckId !== left.deal)
       return { closed: `the database went on from ${left.deal} after the copy that was left: closed then` };
-    const persistence = this.host.persistence;
     const rows = await this.#untilRead(`the rows of ${left.deal}, left`, () => persistence.readDeal(left.deal));
     if (!rows || rows.size === 0) return { closed: `${left.deal} has no rows in the database: it ended there` };
     const row = rows.get(SnapshotRowType.statistic)?.[0];

@@ -184,7 +184,8 @@ describe('deals left on a copy of the table the database has not weighed yet', (
     // the kill lost web storage's copy: start-up has the database's rows alone, which do not read
     storage.removeItem(TABLE_MIRROR_KEY);
     const { page, delays } = await pageOnDelays(h, new TableMirrorStore(storage));
-    const reads = failingReads(page, 1);
+    // the restore's read fails, and the next one
+    const reads = failingReads(page, 2);
     try {
       await page.persistence.startAfterLoad();
       expect([stateOf(page).deckId, stateOf(page).records, page.engine.statistic.duration]).toEqual([
@@ -194,8 +195,6 @@ describe('deals left on a copy of the table the database has not weighed yet', (
       ]);
       const check = answerOf(page.persistence.restoreCheck!);
       await page.engine.dealing.newDeal({});
-      // nothing is closed by the table's own counters, at 0
-      expect(levelEnds(page)).toEqual([]);
       await retriedUntil(delays, () => check() !== 'unanswered');
       expect(check()).toBe('table');
       await drained(page);
