@@ -889,7 +889,9 @@ export class GameFlow {
     e.statistic.cancel();
     const own = recordOf(e.statistic, deckId);
     if (!weighed) return this.#recordPlayed(own, breakStreak);
-    void weighed.then((close) => this.#closeWeighed(left, close, own));
+    void weighed
+      .then((close) => this.#closeWeighed(left, close, own))
+      .catch((error: unknown) => Log.error(`${deckId} left, not closed: ${String(error)}`, { error }));
     return true;
   }
 

@@ -511,8 +511,11 @@ export class EarlyTable {
     if (found?.later !== 'database') return own;
     if (parseDeckString(read.deck ?? '')?.deckId !== left.deal)
       return { closed: `the database went on from ${left.deal} after the copy that was left: closed then` };
-    const rows = await this.#untilRead(`the rows of ${left.deal}, left`, () => persistence.readDeal(left.deal));
-    if (!rows || rows.size === 0) return { closed: `${left.deal} has no rows in the database: it ended there` };
+    const rows = await this.#untilRead(`the rows of ${left.deal}, left`, () =>
+      persistence.readDeal(left.deal),
+    );
+    if (!rows || rows.size === 0)
+      return { closed: `${left.deal} has no rows in the database: it ended there` };
     const row = rows.get(SnapshotRowType.statistic)?.[0];
     const stored = row ? StatisticSnapshot.parse(row.data) : null;
     if (!stored) return own;

@@ -194,7 +194,7 @@ export interface StartUpKept {
 
   /**
    * How the deal in play, left now, is closed where it is a copy of the table the database has not
-   * weighed yet: once the check has read what the database holds of it (`EarlyTable.closeOfLeft`).
+   * weighed yet: as soon as the database answers what it holds of it (`EarlyTable.closeOfLeft`).
    * Null otherwise: its own counters close it, at once.
    */
   closeOfDealLeft(): Promise<LeftDealClose> | null {

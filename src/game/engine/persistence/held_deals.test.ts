@@ -221,7 +221,11 @@ describe('deals left on a copy of the table the database has not weighed yet', (
       }
       const closedBefore = older ? 1 : 0;
       expect(await played(h)).toBe(closedBefore);
-      const next = await flowHarness({ db: h.db, properties: h.properties, mirror: new TableMirrorStore(storage) });
+      const next = await flowHarness({
+        db: h.db,
+        properties: h.properties,
+        mirror: new TableMirrorStore(storage),
+      });
       const mirror = next.persistence.persistence.mirror!.read();
       expect(next.persistence.startEarly(mirror)).toBe(true);
       expect(stateOf(next).records).toHaveLength(3);
