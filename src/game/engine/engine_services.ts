@@ -36,6 +36,11 @@ export interface EngineDeckStore {
    * will give counts already.
    */
   latestDeal?(): Promise<string | undefined>;
+  /**
+   * The deal in play is a copy of the table the database has not weighed yet: its own counters
+   * may not be the deal's, and leaving it is closed once the database tells (whatever they say).
+   */
+  closesByCheck?(): boolean;
 }
 
 /** Sounds, haptics and analytics; every member is optional to call and never throws. */

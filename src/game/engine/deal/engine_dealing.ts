@@ -83,7 +83,11 @@ export class EngineDealing {
     if (!e.battle.inBattle) {
       const latest = await this.#latestDeal();
       Log.trace(`22 newDeal latestDeck:${latest} ${e.statistic.duration} ${e.state.deal.playState}`);
-      if (latest && e.statistic.duration > 0) {
+      // a copy still to be weighed may stand for a deal played longer than it shows: left, the
+      // database's copy tells whether it was played
+      const played =
+        e.statistic.duration > 0 || (from !== 'noMoreMove' && (e.deckStore.closesByCheck?.() ?? false));
+      if (latest && played) {
         if (from === 'noMoreMove') await e.hooks.closeAsLoss();
         else if (from === 'continueWiningStreak') await e.hooks.abandonGame(false);
         else {

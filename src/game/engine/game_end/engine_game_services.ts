@@ -75,6 +75,7 @@ export class EngineGameServices {
           return persistence().persistence.isHeld;
         },
         holdWin: (text, gaveWay) => persistence().holdWin(text, gaveWay),
+        closeOfDealLeft: () => persistence().closeOfDealLeft(),
       },
     );
     this.persistence = new EnginePersistence(this.snapshots, {

@@ -28,6 +28,7 @@ import {
 } from './game_flow_services';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import { CopyGaveWay } from '../persistence/snapshot_persistence';
+import type { LeftDealClose } from '../persistence/early_table';
 import {
   decodeHeldWin,
   encodeHeldWin,
@@ -36,7 +37,7 @@ import {
   type HeldWin,
   type WinMoment,
 } from './held_win';
-import type { RecordEntity } from '../../../data/database/entities/record/record_entity';
+import { RecordEntity } from '../../../data/database/entities/record/record_entity';
 import type { RecordsOwner } from '../state/engine_state';
 
 export interface LevelEndOptions {
@@ -144,6 +145,11 @@ export interface WinHold {
    * its place is in play with the steps made meanwhile played on it.
    */
   holdWin(text: string, gaveWay: () => void): () => void;
+  /**
+   * How the deal in play, left now, is closed where its table is a copy the database has not
+   * weighed yet (its counters may not be the deal's); null otherwise: by its own, at once.
+   */
+  closeOfDealLeft?(): Promise<LeftDealClose> | null;
 }
 
 /**
@@ -867,14 +873,80 @@ export class GameFlow {
     if (e.battle.inBattle) return false;
     const deckId = e.state.deal.deckId;
     if (this.#endsAsHeldWin(deckId)) return false;
-    this.reportWinnableResult(breakStreak, false);
-    const label = isEventDeckId(deckId) ? LevelResult.pause : LevelResult.cancel;
+    // a copy the database has not weighed: what it holds of the deal closes it (`#closeWeighed`)
+    const weighed = this.hold?.closeOfDealLeft?.() ?? null;
     const snapshot = StatisticSnapshot.fromStatistics(e.statistic);
-    await this.reportLevelEnd(deckId, label, snapshot, e.play.snapshot.foundationCardCount, 0);
-    this.reportUnfinishedDeal(snapshot.duration, true);
+    const left = {
+      deckId,
+      breakStreak,
+      solved: e.play.snapshot.foundationCardCount,
+      hidden: stateTwoCardCount(e.play.snapshot),
+      // the table the player left was played: its end is reported as they left it
+      reported: !weighed || snapshot.duration > 0,
+    };
+    if (left.reported) await this.#reportLeft(left, snapshot);
     Log.trace('cancel!!!');
     e.statistic.cancel();
-    return this.#recordPlayed(recordOf(e.statistic, deckId), breakStreak);
+    const own = recordOf(e.statistic, deckId);
+    if (!weighed) return this.#recordPlayed(own, breakStreak);
+    void weighed
+      .then((close) => this.#closeWeighed(left, close, own))
+      .catch((error: unknown) => Log.error(`${deckId} left, not closed: ${String(error)}`, { error }));
+    return true;
+  }
+
+  /** The end of a deal left for another, reported: its level end and the managers told. */
+  async #reportLeft(
+    left: { deckId: string; breakStreak: boolean; solved: number; hidden: number },
+    snapshot: StatisticSnapshot,
+  ): Promise<void> {
+    const { deckId } = left;
+    this.reportWinnableResult(left.breakStreak, false, deckId);
+    const label = isEventDeckId(deckId) ? LevelResult.pause : LevelResult.cancel;
+    await this.reportLevelEnd(deckId, label, snapshot, left.solved, 0, { hidden: left.hidden });
+    this.reportUnfinishedDeal(snapshot.duration, true);
+  }
+
+  /**
+   * A deal left on a copy of the table the database had not weighed, closed as the check found
+   * the database: by the table's own record, by the counters the database holds (as a table
+   * that reads closes it: a deal never played is not counted, its end reported now where it was
+   * not as it was left), or not at all where the database's line closed it already.
+   */
+  async #closeWeighed(
+    left: { deckId: string; breakStreak: boolean; solved: number; hidden: number; reported: boolean },
+    close: LeftDealClose,
+    own: RecordEntity,
+  ): Promise<void> {
+    const { deckId, breakStreak } = left;
+    if ('closed' in close) {
+      Log.warning(`${deckId} left, not closed again: ${close.closed}`);
+      return;
+    }
+    if (close.by === 'table') {
+      // a table never played is not counted, as when it is left on a table that reads
+      if (left.reported) await this.#recordPlayed(own, breakStreak);
+      return;
+    }
+    const c = close.counters;
+    if (c.duration <= 0) return;
+    if (!left.reported) await this.#reportLeft(left, c);
+    const record = RecordEntity.fromStatistic(
+      {
+        drawMode: c.drawMode,
+        hint: c.hint,
+        undo: c.undo,
+        moves: c.moves,
+        recycleCount: c.recycleCount,
+        duration: c.duration,
+        score: c.score,
+        scoreMode: c.scoreMode,
+        jokerCount: c.jokerCount,
+      },
+      deckId,
+      c.holdUndo,
+    );
+    await this.#recordPlayed(record, breakStreak);
   }
 
   /** The no-more-moves dialog ends the deal as lost. */

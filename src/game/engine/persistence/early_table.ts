@@ -1,6 +1,7 @@
 import { Log } from '../../../vorn_utils/log';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import { storedSaveOrder, type DealRows } from '../../../data/database/game/snapshot_store';
+import { SnapshotRowType } from './snapshot_rows';
 import { JOKER_SLOT } from '../cards/card';
 import { DeckType, deckTypeOf, FirstGameDeckSelection } from '../cards/deck_id';
 import { parseDeckString } from '../cards/deck_string';
@@ -21,6 +22,7 @@ import {
 } from './table_journal';
 import {
   COUNTERS_ONLY,
+  laterCopy,
   RelaunchReading,
   type DatabaseAnswers,
   type DatabaseVerdict,
@@ -138,6 +140,27 @@ interface EarlyFinding {
   readonly weighed?: TableInPlay;
   /** The database's: whether the wins the journal kept are still written (`DatabaseVerdict`). */
   readonly keptWins?: 'written' | 'gaveWay';
+}
+
+/**
+ * How a deal left before the check weighed the copy it played is closed: by the table's own
+ * counters, by the database's (`counters`), or not at all (`closed`, why: the database's line
+ * left or ended it, and counted it then).
+ */
+export type LeftDealClose =
+  | { readonly by: 'table' }
+  | { readonly by: 'database'; readonly counters: StatisticSnapshot }
+  | { readonly closed: string };
+
+/** A deal left while the copy it played was still to be weighed. */
+interface LeftDeal {
+  readonly deal: string;
+  /** The copy the table played from, and its place in the order of saves. */
+  readonly from: TableMirror;
+  readonly fork: EarlyFork | null;
+  readonly journaled: boolean;
+  /** The table's own counters as it was left. */
+  readonly own: StatisticSnapshot;
 }
 
 /** The waits before a failed read of the database is tried again, the last repeated. */
@@ -277,6 +300,10 @@ export class EarlyTable {
   };
   /** The relaunch's record this start's check asks over, the journal's read as `#life` tells it. */
   #reading = new RelaunchReading();
+  /** The database's latest deal and order of saves as this start's check last read them, before any save of its own. */
+  #read: { readonly deck: string | undefined; readonly order: DatabaseSaveOrder } | null = null;
+  /** The closes of deals left before the check, which it waits for before any held save; `weighed` once it has. */
+  #left: { closes: Promise<unknown>[]; weighed: boolean } = { closes: [], weighed: false };
 
   constructor(private readonly host: EarlyTableHost) {}
 
@@ -424,6 +451,95 @@ export class EarlyTable {
     return true;
   }
 
+  /**
+   * The deal in play (`deckId`) is the copy the table started from, still to be weighed by the
+   * check: leaving it closes it as the database holds it (`closeOfLeft`). Null otherwise.
+   */
+  #leaving(deckId: string): Omit<LeftDeal, 'own'> | null {
+    const run = this.#run;
+    const from = this.#from;
+    if (!run || !from || from.deckId !== deckId || this.#left.weighed || !this.host.persistence.isHeld)
+      return null;
+    const fork = run.fork ? this.#forkOfDeal(run.made, run.fork) : null;
+    return { deal: deckId, from, fork, journaled: run.journaled };
+  }
+
+  /** Whether leaving `deckId` now waits for the check to close it (`closeOfLeft`). */
+  closesByCheck(deckId: string): boolean {
+    return this.#leaving(deckId) !== null;
+  }
+
+  /**
+   * How `deckId`, the copy still to be weighed, left now with counters `own`, is closed, as soon as
+   * the database answers what it holds (`#closeOf`); the check waits for it before any save of
+   * this start is written (`#closeLeft`). Null where it is no such copy: its own counters close it
+   * at once.
+   */
+  closeOfLeft(deckId: string, own: StatisticSnapshot): Promise<LeftDealClose> | null {
+    const leaving = this.#leaving(deckId);
+    if (!leaving) return null;
+    const close = this.#closeOf({ ...leaving, own }).catch((error: unknown): LeftDealClose => {
+      Log.error(`early table: the close of ${deckId} was not weighed: ${String(error)}`, { error });
+      return { by: 'table' };
+    });
+    this.#left.closes.push(close);
+    return close;
+  }
+
+  /** The closes of the deals left before the check are decided: what they read is the database's alone. */
+  async #closeLeft(): Promise<void> {
+    this.#left.weighed = true;
+    await Promise.all(this.#left.closes.splice(0));
+  }
+
+  /**
+   * A deal left on a copy the database had a later save than, by the order of saves: where the
+   * database's latest deal is another, its line left this deal (or ended it) after the copy, and
+   * closed it then: not again. Where it is this deal, its rows hold its counters (the copy played
+   * as dealt, or an older save): they close it, with what was played on the copy since it
+   * started; none left there, it ended there. Else the copy's own counters.
+   */
+  async #closeOf(left: LeftDeal): Promise<LeftDealClose> {
+    const own = { by: 'table' } as const;
+    const { engine, persistence } = this.host;
+    // as the check read it, or read now: no save of this start is written before the check
+    const read = this.#read ?? {
+      order: await persistence.storedOrder(),
+      deck: await propertyTable.latestDeck.get(engine.properties),
+    };
+    const found = laterCopy(left.fork ?? undefined, read.order, left.journaled ? left.from.saves : undefined);
+    if (found?.later !== 'database') return own;
+    if (parseDeckString(read.deck ?? '')?.deckId !== left.deal)
+      return { closed: `the database went on from ${left.deal} after the copy that was left: closed then` };
+    const rows = await this.#untilRead(`the rows of ${left.deal}, left`, () =>
+      persistence.readDeal(left.deal),
+    );
+    if (!rows || rows.size === 0)
+      return { closed: `${left.deal} has no rows in the database: it ended there` };
+    const row = rows.get(SnapshotRowType.statistic)?.[0];
+    const stored = row ? StatisticSnapshot.parse(row.data) : null;
+    if (!stored) return own;
+    const start = left.from.deal ? StatisticSnapshot.parse(left.from.deal.statistic) : null;
+    const since = (n: number, from = 0) => Math.max(0, n - from);
+    const o = left.own;
+    Log.info(`early table: ${left.deal}, left, is closed by the counters the database holds`);
+    return {
+      by: 'database',
+      counters: new StatisticSnapshot(
+        stored.duration + since(o.duration, start?.duration),
+        stored.moves + since(o.moves, start?.moves),
+        stored.undo + since(o.undo, start?.undo),
+        stored.holdUndo + since(o.holdUndo, start?.holdUndo),
+        stored.hint + since(o.hint, start?.hint),
+        stored.score,
+        stored.recycleCount,
+        stored.drawMode,
+        stored.scoreMode,
+        stored.jokerCount,
+      ),
+    };
+  }
+
   /** The early table's place in the order as the journal keeps it, with the steps made on it. */
   #forkOfDeal(madeOn: ReadonlyMap<Record, number>, fork: Fork): EarlyFork {
     const made: [number, number][] = [];
@@ -463,6 +579,8 @@ export class EarlyTable {
     run.journaled = start.journaled === true;
     this.#from = mirror;
     this.#reading = (start.reading ?? new RelaunchReading()).checkAnew();
+    this.#read = null;
+    this.#left.weighed = false;
     this.#interim.own = null;
     this.#tableId ||= newTableId();
     // every save waits from here, whichever copy is weighed first
@@ -745,6 +863,8 @@ export class EarlyTable {
         run.firstDeal = null;
         const chosen = finding.check === 'database' ? await this.#giveWay(mirror, finding, run) : null;
         if (chosen) finding = this.#tableKept(chosen.kept, finding.latest);
+        // every save still held: what the database holds of a deal left meanwhile is its own
+        await this.#closeLeft();
         // asked while the queue is still held: it goes with the held saves, in the same write
         if (finding.check === 'table' || finding.firstDeal) kept = persistence.saveAsLatest(engine);
         found = finding;
@@ -980,6 +1100,7 @@ export class EarlyTable {
     const persistence = this.host.persistence;
     const deck = await reads.latest();
     const order = await reads.order();
+    this.#read = { deck, order };
     persistence.continueAfterStored(order.saves);
     const table = this.#playing(run, mirror, early);
     let answers: DatabaseAnswers = { latest: { deck, deckId: parseDeckString(deck ?? '')?.deckId }, order };

@@ -13,7 +13,14 @@ import type { RecordsOwner } from '../state/engine_state';
 import type { TableMirror } from './table_mirror';
 import type { EarlyFork, TableJournal } from './table_journal';
 import { RelaunchReading, type LateJournal, type RelaunchRecord } from './relaunch_copy';
-import { EarlyTable, type EarlyStart, type EarlyStartCheck, type EarlyTableHost } from './early_table';
+import {
+  EarlyTable,
+  type EarlyStart,
+  type EarlyStartCheck,
+  type EarlyTableHost,
+  type LeftDealClose,
+} from './early_table';
+import { StatisticSnapshot } from '../statistic/solitaire_statistic';
 import type { DealRows } from '../../../data/database/game/snapshot_store';
 import {
   foregroundDelays,
@@ -27,6 +34,7 @@ export {
   type EarlyStart,
   type EarlyStartCheck,
   type EarlyTableStart,
+  type LeftDealClose,
 } from './early_table';
 
 /** What the start of the table needs besides the engine; each has a do-nothing default. */
@@ -117,6 +125,7 @@ export interface StartUpKept {
         deleteSnapshots: (deckId) => this.#inTurn(this.persistence.deleteSnapshots(deckId), undefined),
         saveDealAsLatest: () => this.saveDealAsLatest(),
         latestDeal: () => this.latestDeal(),
+        closesByCheck: () => this.#early.closesByCheck(this.engine.state.deal.deckId),
       },
     };
   }
@@ -181,6 +190,17 @@ export interface StartUpKept {
   latestDeal(): Promise<string | undefined> {
     const held = this.#heldName;
     return held ? Promise.resolve(held.text) : propertyTable.latestDeck.get(this.engine.properties);
+  }
+
+  /**
+   * How the deal in play, left now, is closed where it is a copy of the table the database has not
+   * weighed yet: as soon as the database answers what it holds of it (`EarlyTable.closeOfLeft`).
+   * Null otherwise: its own counters close it, at once.
+   */
+  closeOfDealLeft(): Promise<LeftDealClose> | null {
+    const e = this.engine;
+    if (e.battle.inBattle) return null;
+    return this.#early.closeOfLeft(e.state.deal.deckId, StatisticSnapshot.fromStatistics(e.statistic));
   }
 
   /** `text` is the name the held saves will give. */

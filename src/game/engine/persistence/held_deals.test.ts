@@ -1,17 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 import { WinsEvent } from '../../events';
 import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
-import { TableMirrorStore } from './table_mirror';
+import { TABLE_MIRROR_KEY, TableMirrorStore } from './table_mirror';
 import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
 import { TableJournal } from './table_journal';
 import { legalSteps } from '../testing/moves';
 import type { SettingsStore } from '../../settings';
 import {
+  answerOf,
   drained,
   drawFromStock,
+  failingReads,
   fromJournal,
   heldOpen,
   journalTexts,
+  pageOnDelays,
   playedAndSaved,
   relaunch,
   retriedUntil,
@@ -40,6 +43,11 @@ const played = async (f: Flow) =>
 /** The level ends logged, by result. */
 const levelEnds = (f: Flow) =>
   f.analytics.filter((a) => a.name === 'level_end').map((a) => a.parameters.result);
+/** The level ends logged, each with the time and steps it reports. */
+const levelEndCounters = (f: Flow) =>
+  f.analytics
+    .filter((a) => a.name === 'level_end')
+    .map(({ parameters: p }) => ({ result: p.result, duration: p.duration, step: p.step }));
 
 describe('deals left while the saves are held', () => {
   /** The same two deals on a table that reads: each played 30 s and left for a new deal. */
@@ -164,6 +172,69 @@ describe("deals dealt while a win's record waits with the held saves", () => {
       } finally {
         reads.errors.mockRestore();
       }
+    },
+  );
+});
+
+describe('deals left on a copy of the table the database has not weighed yet', () => {
+  it("the deal as dealt, standing for the database's while its rows do not read, left at once: closed by the database's counters once they read", async () => {
+    const { h, storage } = await playedAndSaved(3);
+    const saved = h.engine.statistic;
+    const counters = { duration: saved.duration, step: saved.moves };
+    // the kill lost web storage's copy: start-up has the database's rows alone, which do not read
+    storage.removeItem(TABLE_MIRROR_KEY);
+    const { page, delays } = await pageOnDelays(h, new TableMirrorStore(storage));
+    // the restore's read fails, and the next one
+    const reads = failingReads(page, 2);
+    try {
+      await page.persistence.startAfterLoad();
+      expect([stateOf(page).deckId, stateOf(page).records, page.engine.statistic.duration]).toEqual([
+        'K7Q2M',
+        [],
+        0,
+      ]);
+      const check = answerOf(page.persistence.restoreCheck!);
+      await page.engine.dealing.newDeal({});
+      await retriedUntil(delays, () => check() !== 'unanswered');
+      expect(check()).toBe('table');
+      await drained(page);
+      expect(levelEndCounters(page)).toEqual([{ result: 'cancel', ...counters }]);
+      expect(await played(page)).toBe(1);
+      expect(stateOf(await relaunch(page)).deckId).toBe(stateOf(page).deckId);
+    } finally {
+      reads.restore();
+    }
+  });
+
+  it.each([
+    ["web storage's copy of the deal in play", false],
+    ["web storage's older copy of a deal left since (its write of the new deal lost)", true],
+  ] as const)(
+    '%s, played and left before the database opens: its end reported as left, counted as played once',
+    async (_, older) => {
+      const { h, storage } = await playedAndSaved(3);
+      const copy = storage.getItem(TABLE_MIRROR_KEY)!;
+      if (older) {
+        await h.engine.dealing.newDeal({});
+        await drained(h);
+        storage.setItem(TABLE_MIRROR_KEY, copy);
+      }
+      const closedBefore = older ? 1 : 0;
+      expect(await played(h)).toBe(closedBefore);
+      const next = await flowHarness({
+        db: h.db,
+        properties: h.properties,
+        mirror: new TableMirrorStore(storage),
+      });
+      const mirror = next.persistence.persistence.mirror!.read();
+      expect(next.persistence.startEarly(mirror)).toBe(true);
+      expect(stateOf(next).records).toHaveLength(3);
+      const held = heldOpen(next, mirror);
+      await next.engine.dealing.newDeal({});
+      expect(await held.open()).toBe('table');
+      await drained(next);
+      expect(levelEnds(next)).toEqual(['cancel']);
+      expect(await played(next)).toBe(1);
     },
   );
 });

@@ -828,30 +828,26 @@ describe('the table over kills and relaunches, whatever order the copies answer 
       expect(shown).toEqual(reference);
     });
 
-    // found at 600 runs of seed 7 after the mends above, not mended: the deal left while its rows
-    // do not read is closed with the counters of the deal as dealt (its time at 0), not the
-    // database's, so it is not counted as played
-    it.fails(
-      'a new deal while the rows of the deal do not read, after a relaunch that played it as dealt: the deal left counts as played',
-      () =>
-        replay(relaunched({ reads: 2, lose: true }), relaunched({ journal: 'never', reads: 1 }), {
-          kind: 'newDeal',
-          nearlyWon: false,
-        }),
-    );
+    // found at 600 runs of seed 7 after the mends above: the deal as dealt stands for the
+    // database's, whose rows do not read (its time at 0); left, it is closed by the counters the
+    // database holds once the check reads them, so it counts as played
+    it('a new deal while the rows of the deal do not read, after a relaunch that played it as dealt: the deal left counts as played', () =>
+      replay(relaunched({ reads: 2, lose: true }), relaunched({ journal: 'never', reads: 1 }), {
+        kind: 'newDeal',
+        nearlyWon: false,
+      }));
 
-    // found at 300 runs of seeds 11 and 3, not mended: a start-up over web storage that lost the
-    // new deal's copy, and a new deal from there, counts one deal played fewer than working reads
-    it.fails(
-      'a new deal, a start-up with web storage lost, and a new deal again: the deals left count as played',
-      () =>
-        replay(
-          relaunched(),
-          { kind: 'newDeal', nearlyWon: false },
-          relaunched({ table: 'start-up', lose: true }),
-          { kind: 'newDeal', nearlyWon: false },
-        ),
-    );
+    // found at 300 runs of seeds 11 and 3: web storage lost the new deal's copy, so the same play
+    // with working reads started from its older copy of the deal left before, and leaving that
+    // again before the check counted it twice; a copy of a deal the database went on from is not
+    // closed again, and the deal counts once, as the start-up over the database counts it
+    it('a new deal, a start-up with web storage lost, and a new deal again: the deal left counts once', () =>
+      replay(
+        relaunched(),
+        { kind: 'newDeal', nearlyWon: false },
+        relaunched({ table: 'start-up', lose: true }),
+        { kind: 'newDeal', nearlyWon: false },
+      ));
 
     // found at 300 runs of seed 11 once the move count was part of the settle check, not mended:
     // the start whose reads failed played the deal as dealt (the oldest copy, before any save of

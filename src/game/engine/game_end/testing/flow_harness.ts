@@ -114,6 +114,7 @@ export async function flowHarness(
         return snapshots.isHeld;
       },
       holdWin: (text, gaveWay) => persistence.holdWin(text, gaveWay),
+      closeOfDealLeft: () => persistence.closeOfDealLeft(),
     },
   );
   const battle = new TestBattle();
