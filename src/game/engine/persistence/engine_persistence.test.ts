@@ -49,6 +49,7 @@ import {
   unreadPage,
   won,
   wonOnTheOlderCopy,
+  movingClock,
 } from './testing/relaunch_staging';
 
 describe('the engine after a relaunch', () => {
@@ -2451,16 +2452,7 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
   });
 
   /** A relaunch comes a while after the page before it: the clock has moved on. */
-  const realNow = Date.now.bind(Date);
-  let ahead = 0;
-  function aWhileLater() {
-    ahead += 60_000;
-    vi.spyOn(Date, 'now').mockImplementation(() => realNow() + ahead);
-  }
-  afterEach(() => {
-    vi.restoreAllMocks();
-    ahead = 0;
-  });
+  const aWhileLater = movingClock();
 
   /** The page in the window, as `table` starts it: from web storage's copy before start-up, or built by start-up from the database. */
   async function inTheWindow(

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
 import type { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
 import { relaunch, type JournalAnswer } from './relaunch_copy';
@@ -20,6 +20,7 @@ import {
   savedPastTheCopy,
   storedProperty,
   type Delays,
+  movingClock,
 } from './testing/relaunch_staging';
 
 /**
@@ -50,16 +51,8 @@ function shown(page: Flow) {
 type Shown = ReturnType<typeof shown>;
 
 // each start comes a minute after the one before: its saves are placed after theirs
-const realNow = Date.now.bind(Date);
-let ahead = 0;
-function aMinuteLater(minutes = 1) {
-  ahead += minutes * 60_000;
-  vi.spyOn(Date, 'now').mockImplementation(() => realNow() + ahead);
-}
-afterEach(() => {
-  vi.restoreAllMocks();
-  ahead = 0;
-});
+const later = movingClock();
+const aMinuteLater = (minutes = 1) => later(minutes * 60_000);
 
 /** `work`, its retries' waits ended as they come (none without `delays`). */
 async function driven<T>(work: Promise<T>, delays: Delays | null): Promise<T> {
@@ -450,7 +443,7 @@ describe('the relaunch’s cases, through the early table', () => {
    */
   async function givenUpOnThenPlayed(minutes: number) {
     const { d } = await journalKept(twoSteps);
-    ahead += minutes * 60_000;
+    later(minutes * 60_000);
     const { page, answerInOrder, finished, answerAfterGivingUp } = await begin(
       d,
       { journal: 'never', first: 'journal' },

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
 import { relaunch, RelaunchReading, type JournalAnswer, type TableInPlay } from './relaunch_copy';
 import { TableJournal, type InterimCopy, type JournaledTable, type JournalTexts } from './table_journal';
@@ -11,6 +11,7 @@ import {
   playOtherSteps,
   relaunch as nextPage,
   stateOf,
+  movingClock,
 } from './testing/relaunch_staging';
 
 const at = (deckId: string, saves: number, steps: number[] = []): TableMirror => ({
@@ -89,16 +90,7 @@ describe("one relaunch's record, carried from the entry to the table's check", (
 
 describe("start-up's own table, carrying the record it began", () => {
   /** A relaunch comes a while after the page before it: the clock has moved on. */
-  const realNow = Date.now.bind(Date);
-  let ahead = 0;
-  function aWhileLater() {
-    ahead += 60_000;
-    vi.spyOn(Date, 'now').mockImplementation(() => realNow() + ahead);
-  }
-  afterEach(() => {
-    vi.restoreAllMocks();
-    ahead = 0;
-  });
+  const aWhileLater = movingClock();
 
   /** Start-up's table over the journal on `texts` read late: the restore, then the check the answer is weighed in. */
   async function startUpOverLateJournal(h: Flow, mirror: TableMirrorStore, texts: JournalTexts) {

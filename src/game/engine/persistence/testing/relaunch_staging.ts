@@ -1,4 +1,4 @@
-import { expect, vi } from 'vitest';
+import { afterEach, expect, vi } from 'vitest';
 import { WinsEvent } from '../../../events';
 import type { SettingsStore } from '../../../settings';
 import type { WinsData } from '../../../../data/model/statistic/wins_data';
@@ -520,4 +520,21 @@ export async function wonOnTheOlderCopy(lastStep: readonly [number, number], opt
 /** A new deal's deck that is not `than`: two deals a test tells apart, whatever deals the engine would pick. */
 export function dealOtherThan(than: string): string {
   return formatDeckString(than === 'Q0DAL' ? 'Q1DAL' : 'Q0DAL', seededOrder(41));
+}
+
+/**
+ * A clock each relaunch moves on (`later(ms)`, a minute unless told): a start's saves are placed
+ * after the one's before it. Set back to the real clock after each test of the calling suite.
+ */
+export function movingClock(): (ms?: number) => void {
+  const realNow = Date.now.bind(Date);
+  let ahead = 0;
+  afterEach(() => {
+    vi.restoreAllMocks();
+    ahead = 0;
+  });
+  return (ms = 60_000) => {
+    ahead += ms;
+    vi.spyOn(Date, 'now').mockImplementation(() => realNow() + ahead);
+  };
 }
