@@ -196,6 +196,35 @@ async function run(dir: string) {
   };
 }
 
+/**
+ * `killedRun(k)` kills a run before its `k`th write of the payment, for each of the `writes` an
+ * uncut run makes and once after the last: each time, the next run and one after it end with
+ * what `paidOnce` stored, and one level-up page at most among the three.
+ */
+async function expectPaidOnceAtEachKill(
+  writes: number,
+  paidOnce: Awaited<ReturnType<Awaited<ReturnType<typeof run>>['stored']>>,
+  killedRun: (killBefore: number) => Promise<Awaited<ReturnType<typeof run>>>,
+): Promise<void> {
+  const outcomes = [];
+  for (let killBefore = 1; killBefore <= writes + 1; killBefore++) {
+    const killed = await killedRun(killBefore);
+    // the next run pays what is still owed, and a run after it finds nothing more
+    const next = await run(killed.killed());
+    await next.payUnpaid();
+    const after = await run(next.killed());
+    await after.payUnpaid();
+    outcomes.push({
+      killBefore,
+      stored: await after.stored(),
+      levelUpPages: killed.levelUps.length + next.levelUps.length + after.levelUps.length <= 1,
+    });
+  }
+  expect(outcomes).toEqual(
+    outcomes.map(({ killBefore }) => ({ killBefore, stored: paidOnce, levelUpPages: true })),
+  );
+}
+
 /** A first run: the player a few stars short of level 3 wins a held deal whose record is written, and is killed before paying it. */
 async function owedWin(): Promise<string> {
   const first = await run(newDir());
@@ -219,24 +248,11 @@ describe("a held win's owed experience, killed while it is paid", () => {
     const writes = whole.files.state.writes;
     expect(writes).toBeGreaterThan(0);
 
-    const outcomes = [];
-    for (let killBefore = 1; killBefore <= writes + 1; killBefore++) {
+    await expectPaidOnceAtEachKill(writes, paidOnce, async (killBefore) => {
       const killed = await run(await owedWin());
       await killed.payUnpaid(killBefore);
-      const next = await run(killed.killed());
-      await next.payUnpaid();
-      // and a run after it finds nothing more to pay
-      const after = await run(next.killed());
-      await after.payUnpaid();
-      outcomes.push({
-        killBefore,
-        stored: await after.stored(),
-        levelUpPages: killed.levelUps.length + next.levelUps.length + after.levelUps.length <= 1,
-      });
-    }
-    expect(outcomes).toEqual(
-      outcomes.map(({ killBefore }) => ({ killBefore, stored: paidOnce, levelUpPages: true })),
-    );
+      return killed;
+    });
   });
 });
 
@@ -380,7 +396,11 @@ describe("a held win's experience paid by the count-up of its open victory page"
     watch.unsubscribe();
     const paidOnce = await whole.stored();
     // as the page's steps grant it: level 3 reached, its reward owed once, the win owed no more
-    expect(paidOnce).toMatchObject({ level: ['3', '17'], rewardOwed: [{ index: 3, coins: 15 }], owedWins: [] });
+    expect(paidOnce).toMatchObject({
+      level: ['3', '17'],
+      rewardOwed: [{ index: 3, coins: 15 }],
+      owedWins: [],
+    });
     expect(whole.levelUps).toEqual([new Level(2, 17)]);
     // the count-up showed each step's level as it went, not only the end
     expect(shown.length).toBeGreaterThan(3);
@@ -388,24 +408,11 @@ describe("a held win's experience paid by the count-up of its open victory page"
     const writes = whole.files.state.writes;
     expect(writes).toBeGreaterThan(0);
 
-    const outcomes = [];
-    for (let killBefore = 1; killBefore <= writes + 1; killBefore++) {
+    await expectPaidOnceAtEachKill(writes, paidOnce, async (killBefore) => {
       const killed = await start();
       await pageRun(killed, killBefore);
-      // the next start pays what is still owed, and a start after it finds nothing more
-      const next = await run(killed.killed());
-      await next.payUnpaid();
-      const after = await run(next.killed());
-      await after.payUnpaid();
-      outcomes.push({
-        killBefore,
-        stored: await after.stored(),
-        levelUpPages: killed.levelUps.length + next.levelUps.length + after.levelUps.length <= 1,
-      });
-    }
-    expect(outcomes).toEqual(
-      outcomes.map(({ killBefore }) => ({ killBefore, stored: paidOnce, levelUpPages: true })),
-    );
+      return killed;
+    });
   });
 
   it('a win another payer paid while the count-up ran is not paid again by the page, which shows the stored level', async () => {
