@@ -50,6 +50,7 @@ import {
   won,
   wonOnTheOlderCopy,
   movingClock,
+  journaledTwoMore,
 } from './testing/relaunch_staging';
 
 describe('the engine after a relaunch', () => {
@@ -2397,23 +2398,6 @@ describe('the order of saves over saves of deals no start brings back', () => {
 });
 
 describe('a journal whose read answers after the relaunch stopped waiting for it', () => {
-  /**
-   * Four steps committed and mirrored; then a page on that copy whose database never opened
-   * played two more, which its journal alone keeps (`texts`), before a kill.
-   */
-  async function journaledTwoMore() {
-    const { h, mirror } = await playedAndSaved(4);
-    const texts = journalTexts();
-    const stale = await flowHarness({ db: h.db, properties: h.properties, mirror });
-    expect(stale.persistence.startEarly(mirror.read())).toBe(true);
-    heldOpen(stale, mirror.read(), { journal: new TableJournal(texts) });
-    stale.playSteps(2);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const journaled = (await texts.read('table_journal'))!;
-    expect((await new TableJournal(texts).read())?.mirror?.deal?.records).toHaveLength(6);
-    return { h, mirror, texts, journaled, stale };
-  }
-
   it.each([
     ['the table before start-up, from web storage’s copy', 'live', 0, false],
     ['the table before start-up, a tap made on it meanwhile', 'live', 1, false],

@@ -4,7 +4,6 @@ import { relaunch, RelaunchReading, type JournalAnswer, type TableInPlay } from 
 import { TableJournal, type InterimCopy, type JournaledTable, type JournalTexts } from './table_journal';
 import type { TableMirror, TableMirrorStore } from './table_mirror';
 import {
-  heldOpen,
   journalTexts,
   lateRead,
   playedAndSaved,
@@ -12,6 +11,7 @@ import {
   relaunch as nextPage,
   stateOf,
   movingClock,
+  journaledTwoMore,
 } from './testing/relaunch_staging';
 
 const at = (deckId: string, saves: number, steps: number[] = []): TableMirror => ({
@@ -104,14 +104,8 @@ describe("start-up's own table, carrying the record it began", () => {
   }
 
   it("takes the late journal's later table with the tap made meanwhile, the restore's part in the record", async () => {
-    const { h, mirror } = await playedAndSaved(4);
-    const texts = journalTexts();
     // a page whose database never opened played two more steps, its journal alone keeping them
-    const stale = await flowHarness({ db: h.db, properties: h.properties, mirror });
-    expect(stale.persistence.startEarly(mirror.read())).toBe(true);
-    heldOpen(stale, mirror.read(), { journal: new TableJournal(texts) });
-    stale.playSteps(2);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const { h, mirror, texts, stale } = await journaledTwoMore();
     const { page, read, reading, check } = await startUpOverLateJournal(h, mirror, texts);
     expect(reading.record.restore).toEqual({ deal: page.engine.state.deal.deckId, rows: 'restored' });
     playOtherSteps(page, 1);

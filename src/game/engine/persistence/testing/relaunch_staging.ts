@@ -538,3 +538,20 @@ export function movingClock(): (ms?: number) => void {
     vi.spyOn(Date, 'now').mockImplementation(() => realNow() + ahead);
   };
 }
+
+/**
+ * Four steps committed and mirrored; then a page on that copy whose database never opened
+ * played two more, which its journal alone keeps (`texts`), before a kill.
+ */
+export async function journaledTwoMore() {
+  const { h, mirror } = await playedAndSaved(4);
+  const texts = journalTexts();
+  const stale = await flowHarness({ db: h.db, properties: h.properties, mirror });
+  expect(stale.persistence.startEarly(mirror.read())).toBe(true);
+  heldOpen(stale, mirror.read(), { journal: new TableJournal(texts) });
+  stale.playSteps(2);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const journaled = (await texts.read('table_journal'))!;
+  expect((await new TableJournal(texts).read())?.mirror?.deal?.records).toHaveLength(6);
+  return { h, mirror, texts, journaled, stale };
+}
