@@ -1001,10 +1001,16 @@ export class EarlyTable {
     if (need === 'dealtBefore') return { dealtBefore: await reads.dealtBefore() };
     if (need === 'counters')
       return { countersTaken: this.#takeStoredCounters(answers.difference?.difference ?? '') };
-    const persistence = this.host.persistence;
-    return {
-      difference: await mirrorDifference(mirror!, answers.latest.deck, (id) => persistence.readDeal(id)),
-    };
+    const { engine, persistence } = this.host;
+    // read once: both the copy the table started from and the table as it is now are weighed against them
+    let rows: Promise<DealRows> | undefined;
+    const readDeal = (id: string) => (rows ??= persistence.readDeal(id));
+    const difference = await mirrorDifference(mirror!, answers.latest.deck, readDeal);
+    if (engine.isGuide1DeckMode() || engine.battle.inBattle || !engine.state.deal.deckText)
+      return { difference };
+    // the table as the rows read: steps made or undone since the start may have brought it to their save
+    const now = await mirrorDifference(persistence.mirrorOfDeal(engine), answers.latest.deck, readDeal);
+    return { difference: { ...difference, asNow: now.difference } };
   }
 
   /** What the rule answered, carried out: the deal's rows to rewrite, the steps the database's copy takes. */

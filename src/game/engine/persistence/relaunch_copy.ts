@@ -428,8 +428,16 @@ export interface DatabaseAnswers {
   readonly order: DatabaseSaveOrder;
   /** Whether it has dealt before; null where that does not read so. */
   readonly dealtBefore?: boolean | null;
-  /** What tells its rows of the table's deal from the table's copy (`mirrorDifference`). */
-  readonly difference?: { readonly difference: string | null; readonly later: boolean };
+  /**
+   * What tells its rows of the table's deal from the table's copy (`mirrorDifference`); `asNow`:
+   * what tells the same rows from the table in play as it is once they read (steps made or undone
+   * since it started), left out where it was not taken.
+   */
+  readonly difference?: {
+    readonly difference: string | null;
+    readonly later: boolean;
+    readonly asNow?: string | null;
+  };
   /** Whether the table took the counters the database holds, where they alone differ. */
   readonly countersTaken?: boolean;
 }
@@ -507,6 +515,7 @@ export function databaseVerdict(
     if (difference === null) return { check: 'same', rewrite: false, firstDeal: false, why: 'the same save' };
     if (ordered.later === 'table')
       return { check: 'table', why: `the table in play holds the later save (${difference})` };
+    if (broughtToTheDatabase(answers)) return keptWithItsCounters(difference);
     if (table.early)
       return { undecided: "the database holds the later save; start-up's services restore it" };
     return {
@@ -557,6 +566,7 @@ export function databaseVerdict(
       check: 'table',
       why: `the table in play wins (${difference}${ahead ? ', the journal kept later saves' : ''})`,
     };
+  if (broughtToTheDatabase(answers)) return keptWithItsCounters(difference);
   if (table.early)
     return { undecided: `the database's deal would win (${difference}); start-up's services decide` };
   return {
@@ -568,6 +578,29 @@ export function databaseVerdict(
       later && table.played
         ? `the database holds a later save than the table first shown (${difference})`
         : `the database's ${from ? 'deal' : 'player'} wins (${difference})`,
+  };
+}
+
+/**
+ * The copy the table started from held other cards or steps than the database's rows, and the
+ * table in play, as they read, holds theirs: steps made or undone on it since brought it there.
+ * The rows could give it nothing but counters, and its own are of saves after any the database
+ * holds, so it stays with them.
+ */
+function broughtToTheDatabase(answers: DatabaseAnswers): boolean {
+  const found = answers.difference;
+  return !!found && !sameCardsAndSteps(found.difference) && sameCardsAndSteps(found.asNow);
+}
+
+/** What tells a copy from the database's rows is at most their counters. */
+function sameCardsAndSteps(difference: string | null | undefined): boolean {
+  return difference === null || (difference?.startsWith(COUNTERS_ONLY) ?? false);
+}
+
+function keptWithItsCounters(difference: string | null): DatabaseVerdict {
+  return {
+    check: 'table',
+    why: `the table in play holds the database's cards and steps, with the later counters (${difference})`,
   };
 }
 
