@@ -545,6 +545,28 @@ describe("the early table weighed against the database's answers", () => {
     },
   );
 
+  // the rows as they read once the check chose them, against the table in play by then
+  it.each([
+    ['an undo meanwhile brought the table to their cards and steps', differs, 'other counters\nS', 'kept'],
+    ['steps meanwhile brought the table to their very save', differs, null, 'kept'],
+    ['the table still holds other steps', differs, '2 steps in the database, 1 in the mirror', 'unseen'],
+    ['the table was not told apart from them', differs, undefined, 'unseen'],
+    [
+      'the copy the check weighed held their cards and steps already: their counters are the later',
+      { difference: 'other counters\nS', later: true },
+      'other counters\nS',
+      'unseen',
+    ],
+  ] as const)('the database’s rows taking the place of the one in play, %s', (_, difference, asNow, way) => {
+    const weighed: TableInPlay = { ...base, fork: { chain: ['t'], base: 2, made: [[1, 0]], deal: 'A' } };
+    const found = relaunch({
+      database: { latest: { deck: 'A|x', deckId: 'A' }, order: { saves: 5 }, difference },
+      givingWay: { weighed, ...(asNow !== undefined && { asNow }) },
+      table: { ...weighed, played: true },
+    }).giveWay!;
+    expect('kept' in found ? 'kept' : found.steps).toBe(way);
+  });
+
   it.each([
     ['by the order: those the database never got', {}, 'unseen'],
     [

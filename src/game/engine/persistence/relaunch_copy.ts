@@ -515,7 +515,7 @@ export function databaseVerdict(
     if (difference === null) return { check: 'same', rewrite: false, firstDeal: false, why: 'the same save' };
     if (ordered.later === 'table')
       return { check: 'table', why: `the table in play holds the later save (${difference})` };
-    if (broughtToTheDatabase(answers)) return keptWithItsCounters(difference);
+    if (broughtToTheDatabase(answers.difference)) return keptWithItsCounters(difference);
     if (table.early)
       return { undecided: "the database holds the later save; start-up's services restore it" };
     return {
@@ -566,7 +566,7 @@ export function databaseVerdict(
       check: 'table',
       why: `the table in play wins (${difference}${ahead ? ', the journal kept later saves' : ''})`,
     };
-  if (broughtToTheDatabase(answers)) return keptWithItsCounters(difference);
+  if (broughtToTheDatabase(answers.difference)) return keptWithItsCounters(difference);
   if (table.early)
     return { undecided: `the database's deal would win (${difference}); start-up's services decide` };
   return {
@@ -587,8 +587,7 @@ export function databaseVerdict(
  * The rows could give it nothing but counters, and its own are of saves after any the database
  * holds, so it stays with them.
  */
-function broughtToTheDatabase(answers: DatabaseAnswers): boolean {
-  const found = answers.difference;
+function broughtToTheDatabase(found: DatabaseAnswers['difference']): boolean {
   return !!found && !sameCardsAndSteps(found.difference) && sameCardsAndSteps(found.asNow);
 }
 
@@ -597,7 +596,7 @@ function sameCardsAndSteps(difference: string | null | undefined): boolean {
   return difference === null || (difference?.startsWith(COUNTERS_ONLY) ?? false);
 }
 
-function keptWithItsCounters(difference: string | null): DatabaseVerdict {
+function keptWithItsCounters(difference: string | null): { readonly check: 'table'; readonly why: string } {
   return {
     check: 'table',
     why: `the table in play holds the database's cards and steps, with the later counters (${difference})`,
@@ -616,17 +615,24 @@ export type GiveWayVerdict =
   | { readonly steps: 'sinceStart' | 'none' }
   | { readonly steps: 'unseen'; readonly unseen: ReadonlySet<number> };
 
-/** `check`: the database's verdict over the table as the check weighed it (`weighed`); `now`: the table in play. */
+/**
+ * `check`: the database's verdict over the table as the check weighed it (`weighed`); `now`: the
+ * table in play; `asNow`: what tells the rows, as they read, from it.
+ */
 function giveWayVerdict(
   check: DatabaseVerdict,
   weighed: TableInPlay,
   now: TableInPlay,
   answers: DatabaseAnswers,
+  asNow: string | null | undefined,
 ): GiveWayVerdict | undefined {
   if (!('check' in check) || check.check !== 'database') return undefined;
   if (dealChosen(now.deal, now.normal, weighed.deal))
     return { kept: `the new deal ${now.deal} the player chose before the database read is the table` };
   if (now.deal !== answers.latest.deckId) return { steps: 'none' };
+  // steps made or undone while the rows did not read brought the table to their cards and steps
+  if (asNow !== undefined && answers.difference && broughtToTheDatabase({ ...answers.difference, asNow }))
+    return { kept: keptWithItsCounters(answers.difference.difference).why };
   if (check.steps !== 'unseen') return { steps: check.steps };
   return { steps: 'unseen', unseen: (now.fork && laterCopy(now.fork, answers.order)?.unseen) || new Set() };
 }
@@ -674,8 +680,11 @@ export interface RelaunchRecord {
   readonly restore?: { readonly deal: string; readonly rows: 'restored' | 'none' | 'unread' };
   /** What the database answered the check so far. */
   readonly database?: DatabaseAnswers;
-  /** The database's table is taking the place of the table in play, which the check weighed as `weighed`. */
-  readonly givingWay?: { readonly weighed: TableInPlay };
+  /**
+   * The database's table is taking the place of the table in play, which the check weighed as
+   * `weighed`; `asNow`, once its rows read: what tells them from the table in play as it is then.
+   */
+  readonly givingWay?: { readonly weighed: TableInPlay; readonly asNow?: string | null };
   /** The table in play as the newest copy answered; none before a table plays. */
   readonly table?: TableInPlay;
 }
@@ -743,7 +752,10 @@ export function relaunch(read: RelaunchRecord): RelaunchAnswer {
             : interimVerdict(interim, table, read.interim.databaseSaves),
       }),
     ...(database && { database }),
-    ...(database && weighed && { giveWay: giveWayVerdict(database, weighed, table, read.database) }),
+    ...(database &&
+      weighed && {
+        giveWay: giveWayVerdict(database, weighed, table, read.database, read.givingWay?.asNow),
+      }),
     ...(journal?.when === 'afterGivingUp' && givenUpVerdict(journal.kept, journal.aside)),
   };
 }
