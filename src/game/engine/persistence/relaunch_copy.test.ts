@@ -249,6 +249,27 @@ describe('which copy a relaunch plays', () => {
     expect(by?.mirror.deckId ?? null).toBe(plays);
   });
 
+  // an earlier start played a step on A from place 5 over the journal unread; a later one, its
+  // database not open, journaled the copy it showed under a place after the interim copy's
+  const stepOn5: InterimCopy = {
+    ...journal(copy('A', 12, [1]), { chain: ['i'], base: 5, made: [[1, 0]], deal: 'A' }),
+    mirror: copy('A', 12, [1]),
+    table: 'i',
+    aside: 10,
+  };
+  it.each([
+    ['its line made nothing on the copy both started from', {}, {}, 'A'],
+    ['its line made a step', { made: [[2, 0]] }, {}, null],
+    ['the table in play was played on since it started', {}, { played: true }, null],
+    ['the interim copy’s line started from an older copy', { base: 7 }, {}, null],
+    ['its line’s deal was not kept', { deal: undefined }, {}, null],
+  ] as const)('the interim copy over a journal saved after its place: %s', (_, line, table, plays) => {
+    const fork: EarlyFork = { chain: ['j', 't'], base: 5, made: [], deal: 'A', ...line };
+    const from = copy('A', 20);
+    const by = interimOverTable(stepOn5, { from, chain: fork.chain, journaled: true, fork, ...table }, 5);
+    expect(by?.mirror.deckId ?? null).toBe(plays);
+  });
+
   it('the interim copy never takes a table of its own line', () => {
     expect(
       interimOverTable(interim(10), { from: copy('A', 5), chain: ['i', 't'], journaled: false }, 5),

@@ -233,8 +233,9 @@ function olderThanPlace(kept: TableMirror | null | undefined, aside: number): bo
  * tables `chain`, the journal's copy when `journaled`): a table another start played while the
  * journal's read was still to answer, which the database never got (its saves come before the
  * copy's), and not of the line of the table in play. Over a journal's copy it wins only where it
- * set that journal aside; over a copy the database committed it is weighed as a journal is
- * (`played`: steps were asked to be saved on the table in play since it started).
+ * set that journal aside, or where that journal's line (`fork`) made nothing on the copy it
+ * started from; over a copy the database committed it is weighed as a journal is (`played`: steps
+ * were asked to be saved on the table in play since it started).
  */
 export function interimOverTable(
   interim: InterimCopy | null,
@@ -243,12 +244,30 @@ export function interimOverTable(
     readonly chain: readonly string[];
     readonly journaled: boolean;
     readonly played?: boolean;
+    readonly fork?: EarlyFork | null;
   },
   databaseSaves: number | undefined,
 ): JournaledDeal | null {
   if (!interimAfterDatabase(interim, table.chain, databaseSaves)) return null;
-  if (table.journaled && !journalSetAside(table.from, table.chain, interim)) return null;
+  if (
+    table.journaled &&
+    !journalSetAside(table.from, table.chain, interim) &&
+    !(table.fork && !table.played && madeNothingBefore(table.fork, interim))
+  )
+    return null;
   return laterTable(interim, table.from, { weighBase: !table.journaled, playedOn: table.played ?? false });
+}
+
+/**
+ * Whether the journal's line (`fork`) made no step on the copy it started from, and the interim
+ * copy's line started from that copy of the deal or a later one: the journal's copy is that copy
+ * (an undo at most), however late its place (a start that could not open the database journals
+ * the copy it shows under a place after the clock), and holds nothing the interim copy lacks.
+ */
+function madeNothingBefore(fork: EarlyFork, interim: InterimCopy): boolean {
+  const own = interim.fork;
+  if (fork.made.length > 0 || !own || fork.deal === undefined) return false;
+  return own.deal === fork.deal && interim.mirror.deckId === fork.deal && own.base >= fork.base;
 }
 
 /**
@@ -346,6 +365,7 @@ export function interimVerdict(
     chain: chainOf(table),
     journaled: table.journaled,
     played: table.played,
+    fork: table.fork,
   };
   if (interimStepsOverJournal(interim, inPlay, databaseSaves)) {
     const own = interimOwnSteps(interim);

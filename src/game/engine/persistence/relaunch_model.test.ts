@@ -870,22 +870,18 @@ describe('the table over kills and relaunches, whatever order the copies answer 
       expect(shown).toEqual(reference);
     });
 
-    // found at 300 runs of seed 3, not mended: the step is kept only in the interim copy (the
-    // journal never answered, the database never got it). The next start cannot open the database
-    // and journals web storage's older copy, nothing made on it, under a place after the interim
-    // copy's; the start after plays that journal's copy, and the interim copy, which did not set
-    // it aside by its place, gives way to it. Mending it asks the rule to tell a journal's copy
-    // with nothing made on it since an older base (and no undo) from one played on
-    it.fails(
-      'a step while the journal never answers, a relaunch whose open is held, then a start-up: the step comes back',
-      () =>
-        replay(
-          relaunched({ journal: 'never' }),
-          { kind: 'step', draw: false },
-          relaunched({ open: 'held' }),
-          relaunched({ table: 'start-up' }),
-        ),
-    );
+    // found at 300 runs of seed 3: the step is kept only in the interim copy (the journal never
+    // answered, the database never got it). The next start cannot open the database and journals
+    // web storage's older copy, nothing made on it, under a place after the interim copy's; the
+    // start after plays that journal's copy, which holds nothing the interim copy lacks: it takes
+    // the interim copy, its step with it
+    it('a step while the journal never answers, a relaunch whose open is held, then a start-up: the step comes back', () =>
+      replay(
+        relaunched({ journal: 'never' }),
+        { kind: 'step', draw: false },
+        relaunched({ open: 'held' }),
+        relaunched({ table: 'start-up' }),
+      ));
 
     // the interim copy keeps the held win; its won table does not come back, the older copy of its deal gives way
     it('a win while the journal never answers, then a kill: the win is recorded and a new deal shows', () =>
