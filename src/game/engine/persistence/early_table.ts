@@ -898,8 +898,9 @@ export class EarlyTable {
     const latestId = latest ? parseDeckString(latest)?.deckId : undefined;
     const weighed = finding.weighed!;
     // the run the check weighed: its steps are the ones that go again
-    const way = (): GiveWayVerdict => {
-      const answer = this.#ask({ givingWay: { weighed } }, this.#playing(run)).giveWay;
+    const way = (asNow?: string | null): GiveWayVerdict => {
+      const givingWay = { weighed, ...(asNow !== undefined && { asNow }) };
+      const answer = this.#ask({ givingWay }, this.#playing(run)).giveWay;
       if (answer) return answer;
       Log.error("early table: the rule gave no answer for the database's table taking this one's place");
       return { steps: 'sinceStart' };
@@ -911,7 +912,7 @@ export class EarlyTable {
           wanted: () => !('kept' in way()),
         })) ?? undefined)
       : undefined;
-    const answer = way();
+    const answer = way(rows && (await this.#asNow(latest, () => Promise.resolve(rows))));
     if ('kept' in answer) return answer;
     const replay = this.#stepsAgain(answer, run);
     const dropped = persistence.giveWay(engine.state.deal.deckId);
@@ -1123,9 +1124,26 @@ export class EarlyTable {
     if (need === 'counters')
       return { countersTaken: this.#takeStoredCounters(answers.difference?.difference ?? '') };
     const persistence = this.host.persistence;
-    return {
-      difference: await mirrorDifference(mirror!, answers.latest.deck, (id) => persistence.readDeal(id)),
-    };
+    // read once: both the copy the table started from and the table as it is now are weighed against them
+    let rows: Promise<DealRows> | undefined;
+    const readDeal = (id: string) => (rows ??= persistence.readDeal(id));
+    const difference = await mirrorDifference(mirror!, answers.latest.deck, readDeal);
+    const asNow = await this.#asNow(answers.latest.deck, readDeal);
+    return { difference: asNow === undefined ? difference : { ...difference, asNow } };
+  }
+
+  /**
+   * What tells the database's rows of its latest deal from the table in play as they read (steps
+   * made or undone since the start may have brought it to their save); undefined where no deal of
+   * the player's plays.
+   */
+  async #asNow(
+    latest: string | undefined,
+    readDeal: (deckId: string) => Promise<DealRows>,
+  ): Promise<string | null | undefined> {
+    const { engine, persistence } = this.host;
+    if (engine.isGuide1DeckMode() || engine.battle.inBattle || !engine.state.deal.deckText) return undefined;
+    return (await mirrorDifference(persistence.mirrorOfDeal(engine), latest, readDeal)).difference;
   }
 
   /** What the rule answered, carried out: the deal's rows to rewrite, the steps the database's copy takes. */

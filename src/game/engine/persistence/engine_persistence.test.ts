@@ -1278,6 +1278,28 @@ describe("an early table giving way to the database's later save whose rows do n
       }
     },
   );
+  it('the same steps the database holds, played while its rows do not read: the table stays, with its counters', async () => {
+    const { h, mirror, page, delays } = await olderCopy();
+    const reads = failingReads(page, 1, { after: 1 });
+    try {
+      const held = heldOpen(page, mirror.read(), { journal: new TableJournal(journalTexts()) });
+      void held.open();
+      const answer = answerOf(held.answer);
+      await reads.failed(1, held.answer);
+      // the four steps the database holds, on web storage's deal as dealt: its counters are this table's
+      page.playSteps(4);
+      const shown = stateOf(page);
+      expect(shown.records).toEqual(stateOf(h).records);
+      await retriedUntil(delays, () => answer() !== 'unanswered');
+      expect(answer()).toBe('table');
+      await drained(page);
+      expect(stateOf(page)).toEqual(shown);
+      expect(stateOf(await relaunch(page))).toEqual(shown);
+    } finally {
+      reads.errors.mockRestore();
+    }
+  });
+
   it.each([
     ['once the reads work', false],
     ['through a kill before they work', true],

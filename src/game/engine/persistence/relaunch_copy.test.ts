@@ -249,6 +249,27 @@ describe('which copy a relaunch plays', () => {
     expect(by?.mirror.deckId ?? null).toBe(plays);
   });
 
+  // an earlier start played a step on A from place 5 over the journal unread; a later one, its
+  // database not open, journaled the copy it showed under a place after the interim copy's
+  const stepOn5: InterimCopy = {
+    ...journal(copy('A', 12, [1]), { chain: ['i'], base: 5, made: [[1, 0]], deal: 'A' }),
+    mirror: copy('A', 12, [1]),
+    table: 'i',
+    aside: 10,
+  };
+  it.each([
+    ['its line made nothing on the copy both started from', {}, {}, 'A'],
+    ['its line made a step', { made: [[2, 0]] }, {}, null],
+    ['the table in play was played on since it started', {}, { played: true }, null],
+    ['the interim copy’s line started from an older copy', { base: 7 }, {}, null],
+    ['its line’s deal was not kept', { deal: undefined }, {}, null],
+  ] as const)('the interim copy over a journal saved after its place: %s', (_, line, table, plays) => {
+    const fork: EarlyFork = { chain: ['j', 't'], base: 5, made: [], deal: 'A', ...line };
+    const from = copy('A', 20);
+    const by = interimOverTable(stepOn5, { from, chain: fork.chain, journaled: true, fork, ...table }, 5);
+    expect(by?.mirror.deckId ?? null).toBe(plays);
+  });
+
   it('the interim copy never takes a table of its own line', () => {
     expect(
       interimOverTable(interim(10), { from: copy('A', 5), chain: ['i', 't'], journaled: false }, 5),
@@ -364,6 +385,51 @@ describe("the early table weighed against the database's answers", () => {
       'steps made on it, none saved since by the database',
       { fork: { chain: ['t'], base: 2, made: [[1, 0]], deal: 'A' } },
       { difference: differs },
+      'table',
+      ['difference'],
+    ],
+    [
+      'the database saved after it, an undo since brought the table to its cards and steps: its counters are the later',
+      {},
+      { order: { saves: 5 }, difference: { ...differs, asNow: 'other counters\nS' } },
+      'table',
+      ['difference'],
+    ],
+    [
+      'the database saved after it, steps since brought the table to its very save',
+      {},
+      { order: { saves: 5 }, difference: { ...differs, asNow: null } },
+      'table',
+      ['difference'],
+    ],
+    [
+      'the database saved after it, an undo since brought the table to its cards and steps, checked before the services',
+      { early: true },
+      { order: { saves: 5 }, difference: { ...differs, asNow: 'other counters\nS' } },
+      'table',
+      ['difference'],
+    ],
+    [
+      'the database saved after it, the table since holding other steps still',
+      {},
+      { order: { saves: 5 }, difference: { ...differs, asNow: '2 steps in the database, 1 in the mirror' } },
+      'database',
+      ['difference'],
+    ],
+    [
+      'the database saved after it, the copy it started from already holding its cards and steps: the database’s counters are the later',
+      {},
+      {
+        order: { saves: 5 },
+        difference: { difference: 'other counters\nS', later: true, asNow: 'other counters\nS' },
+      },
+      'database',
+      ['difference'],
+    ],
+    [
+      'a copy kept before the order, played on back to the database’s later cards and steps',
+      { fork: null, played: true },
+      { difference: { ...differs, asNow: 'other counters\nS' } },
       'table',
       ['difference'],
     ],
@@ -499,6 +565,28 @@ describe("the early table weighed against the database's answers", () => {
       expect(shown).toEqual(way);
     },
   );
+
+  // the rows as they read once the check chose them, against the table in play by then
+  it.each([
+    ['an undo meanwhile brought the table to their cards and steps', differs, 'other counters\nS', 'kept'],
+    ['steps meanwhile brought the table to their very save', differs, null, 'kept'],
+    ['the table still holds other steps', differs, '2 steps in the database, 1 in the mirror', 'unseen'],
+    ['the table was not told apart from them', differs, undefined, 'unseen'],
+    [
+      'the copy the check weighed held their cards and steps already: their counters are the later',
+      { difference: 'other counters\nS', later: true },
+      'other counters\nS',
+      'unseen',
+    ],
+  ] as const)('the database’s rows taking the place of the one in play, %s', (_, difference, asNow, way) => {
+    const weighed: TableInPlay = { ...base, fork: { chain: ['t'], base: 2, made: [[1, 0]], deal: 'A' } };
+    const found = relaunch({
+      database: { latest: { deck: 'A|x', deckId: 'A' }, order: { saves: 5 }, difference },
+      givingWay: { weighed, ...(asNow !== undefined && { asNow }) },
+      table: { ...weighed, played: true },
+    }).giveWay!;
+    expect('kept' in found ? 'kept' : found.steps).toBe(way);
+  });
 
   it.each([
     ['by the order: those the database never got', {}, 'unseen'],

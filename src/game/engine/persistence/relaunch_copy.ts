@@ -233,8 +233,9 @@ function olderThanPlace(kept: TableMirror | null | undefined, aside: number): bo
  * tables `chain`, the journal's copy when `journaled`): a table another start played while the
  * journal's read was still to answer, which the database never got (its saves come before the
  * copy's), and not of the line of the table in play. Over a journal's copy it wins only where it
- * set that journal aside; over a copy the database committed it is weighed as a journal is
- * (`played`: steps were asked to be saved on the table in play since it started).
+ * set that journal aside, or where that journal's line (`fork`) made nothing on the copy it
+ * started from; over a copy the database committed it is weighed as a journal is (`played`: steps
+ * were asked to be saved on the table in play since it started).
  */
 export function interimOverTable(
   interim: InterimCopy | null,
@@ -243,12 +244,30 @@ export function interimOverTable(
     readonly chain: readonly string[];
     readonly journaled: boolean;
     readonly played?: boolean;
+    readonly fork?: EarlyFork | null;
   },
   databaseSaves: number | undefined,
 ): JournaledDeal | null {
   if (!interimAfterDatabase(interim, table.chain, databaseSaves)) return null;
-  if (table.journaled && !journalSetAside(table.from, table.chain, interim)) return null;
+  if (
+    table.journaled &&
+    !journalSetAside(table.from, table.chain, interim) &&
+    !(table.fork && !table.played && madeNothingBefore(table.fork, interim))
+  )
+    return null;
   return laterTable(interim, table.from, { weighBase: !table.journaled, playedOn: table.played ?? false });
+}
+
+/**
+ * Whether the journal's line (`fork`) made no step on the copy it started from, and the interim
+ * copy's line started from that copy of the deal or a later one: the journal's copy is that copy
+ * (an undo at most), however late its place (a start that could not open the database journals
+ * the copy it shows under a place after the clock), and holds nothing the interim copy lacks.
+ */
+function madeNothingBefore(fork: EarlyFork, interim: InterimCopy): boolean {
+  const own = interim.fork;
+  if (fork.made.length > 0 || !own || fork.deal === undefined) return false;
+  return own.deal === fork.deal && interim.mirror.deckId === fork.deal && own.base >= fork.base;
 }
 
 /**
@@ -346,6 +365,7 @@ export function interimVerdict(
     chain: chainOf(table),
     journaled: table.journaled,
     played: table.played,
+    fork: table.fork,
   };
   if (interimStepsOverJournal(interim, inPlay, databaseSaves)) {
     const own = interimOwnSteps(interim);
@@ -428,8 +448,16 @@ export interface DatabaseAnswers {
   readonly order: DatabaseSaveOrder;
   /** Whether it has dealt before; null where that does not read so. */
   readonly dealtBefore?: boolean | null;
-  /** What tells its rows of the table's deal from the table's copy (`mirrorDifference`). */
-  readonly difference?: { readonly difference: string | null; readonly later: boolean };
+  /**
+   * What tells its rows of the table's deal from the table's copy (`mirrorDifference`); `asNow`:
+   * what tells the same rows from the table in play as it is once they read (steps made or undone
+   * since it started), left out where it was not taken.
+   */
+  readonly difference?: {
+    readonly difference: string | null;
+    readonly later: boolean;
+    readonly asNow?: string | null;
+  };
   /** Whether the table took the counters the database holds, where they alone differ. */
   readonly countersTaken?: boolean;
 }
@@ -507,6 +535,7 @@ export function databaseVerdict(
     if (difference === null) return { check: 'same', rewrite: false, firstDeal: false, why: 'the same save' };
     if (ordered.later === 'table')
       return { check: 'table', why: `the table in play holds the later save (${difference})` };
+    if (broughtToTheDatabase(answers.difference)) return keptWithItsCounters(difference);
     if (table.early)
       return { undecided: "the database holds the later save; start-up's services restore it" };
     return {
@@ -557,6 +586,7 @@ export function databaseVerdict(
       check: 'table',
       why: `the table in play wins (${difference}${ahead ? ', the journal kept later saves' : ''})`,
     };
+  if (broughtToTheDatabase(answers.difference)) return keptWithItsCounters(difference);
   if (table.early)
     return { undecided: `the database's deal would win (${difference}); start-up's services decide` };
   return {
@@ -572,6 +602,28 @@ export function databaseVerdict(
 }
 
 /**
+ * The copy the table started from held other cards or steps than the database's rows, and the
+ * table in play, as they read, holds theirs: steps made or undone on it since brought it there.
+ * The rows could give it nothing but counters, and its own are of saves after any the database
+ * holds, so it stays with them.
+ */
+function broughtToTheDatabase(found: DatabaseAnswers['difference']): boolean {
+  return !!found && !sameCardsAndSteps(found.difference) && sameCardsAndSteps(found.asNow);
+}
+
+/** What tells a copy from the database's rows is at most their counters. */
+function sameCardsAndSteps(difference: string | null | undefined): boolean {
+  return difference === null || (difference?.startsWith(COUNTERS_ONLY) ?? false);
+}
+
+function keptWithItsCounters(difference: string | null): { readonly check: 'table'; readonly why: string } {
+  return {
+    check: 'table',
+    why: `the table in play holds the database's cards and steps, with the later counters (${difference})`,
+  };
+}
+
+/**
  * The database's table taking the place of the table in play, as its rows are tried and once
  * they read: a new deal the player chose meanwhile is the table (`kept`, why); else the steps
  * made on the table that go again on the database's deal, by their sequence (`unseen`: those the
@@ -583,17 +635,24 @@ export type GiveWayVerdict =
   | { readonly steps: 'sinceStart' | 'none' }
   | { readonly steps: 'unseen'; readonly unseen: ReadonlySet<number> };
 
-/** `check`: the database's verdict over the table as the check weighed it (`weighed`); `now`: the table in play. */
+/**
+ * `check`: the database's verdict over the table as the check weighed it (`weighed`); `now`: the
+ * table in play; `asNow`: what tells the rows, as they read, from it.
+ */
 function giveWayVerdict(
   check: DatabaseVerdict,
   weighed: TableInPlay,
   now: TableInPlay,
   answers: DatabaseAnswers,
+  asNow: string | null | undefined,
 ): GiveWayVerdict | undefined {
   if (!('check' in check) || check.check !== 'database') return undefined;
   if (dealChosen(now.deal, now.normal, weighed.deal))
     return { kept: `the new deal ${now.deal} the player chose before the database read is the table` };
   if (now.deal !== answers.latest.deckId) return { steps: 'none' };
+  // steps made or undone while the rows did not read brought the table to their cards and steps
+  if (asNow !== undefined && answers.difference && broughtToTheDatabase({ ...answers.difference, asNow }))
+    return { kept: keptWithItsCounters(answers.difference.difference).why };
   if (check.steps !== 'unseen') return { steps: check.steps };
   return { steps: 'unseen', unseen: (now.fork && laterCopy(now.fork, answers.order)?.unseen) || new Set() };
 }
@@ -641,8 +700,11 @@ export interface RelaunchRecord {
   readonly restore?: { readonly deal: string; readonly rows: 'restored' | 'none' | 'unread' };
   /** What the database answered the check so far. */
   readonly database?: DatabaseAnswers;
-  /** The database's table is taking the place of the table in play, which the check weighed as `weighed`. */
-  readonly givingWay?: { readonly weighed: TableInPlay };
+  /**
+   * The database's table is taking the place of the table in play, which the check weighed as
+   * `weighed`; `asNow`, once its rows read: what tells them from the table in play as it is then.
+   */
+  readonly givingWay?: { readonly weighed: TableInPlay; readonly asNow?: string | null };
   /** The table in play as the newest copy answered; none before a table plays. */
   readonly table?: TableInPlay;
 }
@@ -710,7 +772,10 @@ export function relaunch(read: RelaunchRecord): RelaunchAnswer {
             : interimVerdict(interim, table, read.interim.databaseSaves),
       }),
     ...(database && { database }),
-    ...(database && weighed && { giveWay: giveWayVerdict(database, weighed, table, read.database) }),
+    ...(database &&
+      weighed && {
+        giveWay: giveWayVerdict(database, weighed, table, read.database, read.givingWay?.asNow),
+      }),
     ...(journal?.when === 'afterGivingUp' && givenUpVerdict(journal.kept, journal.aside)),
   };
 }

@@ -849,28 +849,35 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'newDeal', nearlyWon: false },
       ));
 
-    // found at 300 runs of seed 11 once the move count was part of the settle check, not mended:
-    // the start whose reads failed played the deal as dealt (the oldest copy, before any save of
-    // it) and its journal kept the step; the next start plays that copy and its step is undone
-    // there. The database's save of the deal as dealt comes after that line's start by the order
-    // of saves, and its rows are weighed against the journal's copy (the step), not the deal as
-    // dealt the line began from, so its table, as dealt with its counters at 0, takes the place of
-    // the same cards and steps whose counters are later. Mending it asks the check to weigh the
-    // database's rows against the deal as dealt as well.
-    it.fails(
-      'a new deal, a relaunch whose reads always fail with web storage lost, a step, a relaunch whose read fails once, its undo: the move count comes back as with working reads',
-      async () => {
-        const { shown, reference } = await replay(
-          { kind: 'newDeal', nearlyWon: false },
-          relaunched({ reads: 'always', lose: true }),
-          { kind: 'step', draw: false },
-          relaunched({ reads: 1 }),
-          { kind: 'undo' },
-        );
-        expect(shown.records).toEqual([]);
-        expect(shown).toEqual(reference);
-      },
-    );
+    // found at 300 runs of seed 11 once the move count was part of the settle check: the start
+    // whose reads failed played the deal as dealt (the oldest copy, before any save of it) and its
+    // journal kept the step; the next start plays that copy and undoes the step. The database's
+    // save of the deal as dealt comes after that line's start by the order of saves, but holds the
+    // cards and steps of the table as it is after the undo: the table in play stays, with its counters
+    it('a new deal, a relaunch whose reads always fail with web storage lost, a step, a relaunch whose read fails once, its undo: the move count comes back as with working reads', async () => {
+      const { shown, reference } = await replay(
+        { kind: 'newDeal', nearlyWon: false },
+        relaunched({ reads: 'always', lose: true }),
+        { kind: 'step', draw: false },
+        relaunched({ reads: 1 }),
+        { kind: 'undo' },
+      );
+      expect(shown.records).toEqual([]);
+      expect(shown).toEqual(reference);
+    });
+
+    // found at 300 runs of seed 3: the step is kept only in the interim copy (the journal never
+    // answered, the database never got it). The next start cannot open the database and journals
+    // web storage's older copy, nothing made on it, under a place after the interim copy's; the
+    // start after plays that journal's copy, which holds nothing the interim copy lacks: it takes
+    // the interim copy, its step with it
+    it('a step while the journal never answers, a relaunch whose open is held, then a start-up: the step comes back', () =>
+      replay(
+        relaunched({ journal: 'never' }),
+        { kind: 'step', draw: false },
+        relaunched({ open: 'held' }),
+        relaunched({ table: 'start-up' }),
+      ));
 
     // the interim copy keeps the held win; its won table does not come back, the older copy of its deal gives way
     it('a win while the journal never answers, then a kill: the win is recorded and a new deal shows', () =>
