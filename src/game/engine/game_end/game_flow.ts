@@ -931,22 +931,7 @@ export class GameFlow {
     const c = close.counters;
     if (c.duration <= 0) return;
     if (!left.reported) await this.#reportLeft(left, c);
-    const record = RecordEntity.fromStatistic(
-      {
-        drawMode: c.drawMode,
-        hint: c.hint,
-        undo: c.undo,
-        moves: c.moves,
-        recycleCount: c.recycleCount,
-        duration: c.duration,
-        score: c.score,
-        scoreMode: c.scoreMode,
-        jokerCount: c.jokerCount,
-      },
-      deckId,
-      c.holdUndo,
-    );
-    await this.#recordPlayed(record, breakStreak);
+    await this.#recordPlayed(RecordEntity.fromStatistic(c, deckId, c.holdUndo), breakStreak);
   }
 
   /** The no-more-moves dialog ends the deal as lost. */

@@ -1143,7 +1143,9 @@ export class EarlyTable {
   ): Promise<string | null | undefined> {
     const { engine, persistence } = this.host;
     if (engine.isGuide1DeckMode() || engine.battle.inBattle || !engine.state.deal.deckText) return undefined;
-    return (await mirrorDifference(persistence.mirrorOfDeal(engine), latest, readDeal)).difference;
+    // compared only: it takes no place in the order of saves
+    const now = persistence.mirrorOfDeal(engine, persistence.lastSave);
+    return (await mirrorDifference(now, latest, readDeal)).difference;
   }
 
   /** What the rule answered, carried out: the deal's rows to rewrite, the steps the database's copy takes. */

@@ -495,9 +495,12 @@ export class SnapshotPersistence {
     return this.#hold.kind === 'held' || this.#hold.kind === 'writing';
   }
 
-  /** The deal as its mirror would keep it if it were saved now. */
-  mirrorOfDeal(deal: PersistedDeal): TableMirror {
-    return this.#mirrorOf(this.#capture(deal), this.now());
+  /**
+   * The deal as its mirror would keep it if it were saved now, in the next place of the order of
+   * saves; `saves`: at that place instead, none taken (a copy only compared, never kept).
+   */
+  mirrorOfDeal(deal: PersistedDeal, saves?: number): TableMirror {
+    return this.#mirrorOf(this.#capture(deal, saves), this.now());
   }
 
   /** Completes when every job asked for so far has run. */
