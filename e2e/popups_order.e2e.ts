@@ -147,7 +147,7 @@ describe('a pop-up the game opens by itself', () => {
     // the player goes on to a page of the menu
     await menu.locator(`[data-menu-item="0"]`).click();
     await page.getByTestId('statistics-page').waitFor({ timeout: 30_000 });
-    await settle(page);
+    await settled(page, { table: false });
     await screenshot(page, 'popups_order_statistics_over_gifts');
     // the page the player opened is the top one and nothing of the gifts lies under it
     expect(await page.getByTestId('daily-rewards-page').count()).toBe(0);
