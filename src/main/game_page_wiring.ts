@@ -139,6 +139,7 @@ function journaledStart(
       journaled: start.mirror !== null,
       fork: start.fork,
       ...(start.wins && { wins: start.wins }),
+      ...(start.closes && { closes: start.closes }),
       reading,
       services: Promise.resolve(),
     },

@@ -305,6 +305,7 @@ export function bootTable(
       ...(reading?.lateJournal && { lateJournal: reading.lateJournal }),
       // wins whose records a kill came before, whichever copy the table plays
       ...(reading?.journaled?.wins && { wins: reading.journaled.wins }),
+      ...(reading?.journaled?.closes && { closes: reading.journaled.closes }),
       ...(reading && { reading }),
       services: bound,
       // the saves wait for the database alone, no longer for start-up's services

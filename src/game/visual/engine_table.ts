@@ -499,6 +499,7 @@ export class EngineTable implements TableEngine {
         this.#startAfterLoad(services, {
           journal: early.journal,
           ...(early.wins && { wins: early.wins }),
+          ...(early.closes && { closes: early.closes }),
           ...(early.reading && { reading: early.reading }),
         }),
       );

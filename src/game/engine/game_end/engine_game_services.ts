@@ -75,13 +75,15 @@ export class EngineGameServices {
           return persistence().persistence.isHeld;
         },
         holdWin: (text, gaveWay) => persistence().holdWin(text, gaveWay),
-        closeOfDealLeft: () => persistence().closeOfDealLeft(),
+        closesByCheck: () => persistence().closesByCheck(),
+        closeOfDealLeft: (own, kept, write) => persistence().closeOfDealLeft(own, kept, write),
       },
     );
     this.persistence = new EnginePersistence(this.snapshots, {
       skipTutorialInGame: () => this.flow.services.skipTutorialInGame(),
       analytics: this.flow.services.analytics,
       recordKeptWin: (text) => this.flow.recordKeptWin(text),
+      closeKeptDeal: (text, close) => this.flow.closeKeptDeal(text, close),
       ...options.startHooks,
     });
     this.battle = new BattleFlow(this.flow, options.battleGame);

@@ -31,10 +31,13 @@ import { CopyGaveWay } from '../persistence/snapshot_persistence';
 import type { LeftDealClose } from '../persistence/early_table';
 import {
   decodeHeldWin,
+  decodeLeftClose,
   encodeHeldWin,
+  encodeLeftClose,
   WinToRecord,
   type ClosedDeal,
   type HeldWin,
+  type LeftClose,
   type WinMoment,
 } from './held_win';
 import { RecordEntity } from '../../../data/database/entities/record/record_entity';
@@ -145,11 +148,19 @@ export interface WinHold {
    * its place is in play with the steps made meanwhile played on it.
    */
   holdWin(text: string, gaveWay: () => void): () => void;
+  /** Whether the deal in play, left now, is closed as the database answers (`closeOfDealLeft`). */
+  closesByCheck?(): boolean;
   /**
-   * How the deal in play, left now, is closed where its table is a copy the database has not
-   * weighed yet (its counters may not be the deal's); null otherwise: by its own, at once.
+   * The deal in play, left now with counters `own`, where its table is a copy the database has
+   * not weighed yet (its counters may not be the deal's): `write` closes it once the database
+   * answers how, and the journal keeps `kept` (its text) until it has, for a kill before. False
+   * otherwise: its own counters close it, at once.
    */
-  closeOfDealLeft?(): Promise<LeftDealClose> | null;
+  closeOfDealLeft?(
+    own: StatisticSnapshot,
+    kept: string,
+    write: (close: LeftDealClose) => Promise<unknown>,
+  ): boolean;
 }
 
 /**
@@ -428,7 +439,7 @@ export class GameFlow {
     const closes = held.win.closedAfter ?? [];
     held.closesTaken = true;
     void (async () => {
-      for (const { record, breakStreak } of closes) await this.#writePlayed(record, breakStreak);
+      for (const { record, breakStreak, key } of closes) await this.#writePlayed(record, breakStreak, key);
     })();
   }
 
@@ -436,18 +447,19 @@ export class GameFlow {
    * A deal closed without a win is written, after the held win before it where one waits (kept
    * with it in the journal meanwhile): the standings follow the order of play.
    */
-  #recordPlayed(record: RecordEntity, breakStreak: boolean): Promise<boolean> {
+  #recordPlayed(record: RecordEntity, breakStreak: boolean, key?: string): Promise<boolean> {
     const held = this.#lastHeld;
-    if (!held || held.ended || held.closesTaken) return this.#writePlayed(record, breakStreak);
-    held.win = { ...held.win, closedAfter: [...(held.win.closedAfter ?? []), { record, breakStreak }] };
+    if (!held || held.ended || held.closesTaken) return this.#writePlayed(record, breakStreak, key);
+    const closed = { record, breakStreak, ...(key && { key }) };
+    held.win = { ...held.win, closedAfter: [...(held.win.closedAfter ?? []), closed] };
     this.#hold(held);
     Log.info(`${record.deckId} closed: written after the held win of ${held.deckId}`);
     return Promise.resolve(true);
   }
 
-  async #writePlayed(record: RecordEntity, breakStreak: boolean): Promise<boolean> {
+  async #writePlayed(record: RecordEntity, breakStreak: boolean, key?: string): Promise<boolean> {
     try {
-      return await this.records.recordPlayed(record, breakStreak);
+      return await this.records.recordPlayed(record, breakStreak, key);
     } catch (error) {
       Log.error('recordPlayed error', { error });
       return false;
@@ -874,25 +886,44 @@ export class GameFlow {
     const deckId = e.state.deal.deckId;
     if (this.#endsAsHeldWin(deckId)) return false;
     // a copy the database has not weighed: what it holds of the deal closes it (`#closeWeighed`)
-    const weighed = this.hold?.closeOfDealLeft?.() ?? null;
+    const byCheck = this.hold?.closesByCheck?.() ?? false;
     const snapshot = StatisticSnapshot.fromStatistics(e.statistic);
-    const left = {
-      deckId,
-      breakStreak,
-      solved: e.play.snapshot.foundationCardCount,
-      hidden: stateTwoCardCount(e.play.snapshot),
-      // the table the player left was played: its end is reported as they left it
-      reported: !weighed || snapshot.duration > 0,
-    };
-    if (left.reported) await this.#reportLeft(left, snapshot);
+    const solved = e.play.snapshot.foundationCardCount;
+    const hidden = stateTwoCardCount(e.play.snapshot);
+    // the table the player left was played: its end is reported as they left it
+    const reported = !byCheck || snapshot.duration > 0;
+    if (reported) await this.#reportLeft({ deckId, breakStreak, solved, hidden }, snapshot);
     Log.trace('cancel!!!');
     e.statistic.cancel();
     const own = recordOf(e.statistic, deckId);
-    if (!weighed) return this.#recordPlayed(own, breakStreak);
-    void weighed
-      .then((close) => this.#closeWeighed(left, close, own))
-      .catch((error: unknown) => Log.error(`${deckId} left, not closed: ${String(error)}`, { error }));
+    if (!byCheck) return this.#recordPlayed(own, breakStreak);
+    const left: LeftClose = {
+      key: `${deckId}@${own.completedTime}`,
+      breakStreak,
+      solved,
+      hidden,
+      reported,
+      record: own,
+    };
+    const write = (close: LeftDealClose) =>
+      this.#closeWeighed(left, close).catch((error: unknown) =>
+        Log.error(`${deckId} left, not closed: ${String(error)}`, { error }),
+      );
+    if (this.hold?.closeOfDealLeft?.(snapshot, encodeLeftClose(left), write)) return true;
+    // weighed meanwhile: its own counters close it
+    await write({ by: 'table' });
     return true;
+  }
+
+  /**
+   * A deal an earlier run left before a kill, while the copy it was played on was still to be
+   * weighed (its text, `kept`), closed as the database answered (`close`): once, by its key.
+   */
+  async closeKeptDeal(kept: string, close: LeftDealClose): Promise<void> {
+    const left = decodeLeftClose(kept);
+    if (!left) return;
+    Log.info(`${left.record.deckId}, left before a kill, is closed now`);
+    await this.#closeWeighed(left, close);
   }
 
   /** The end of a deal left for another, reported: its level end and the managers told. */
@@ -913,25 +944,23 @@ export class GameFlow {
    * that reads closes it: a deal never played is not counted, its end reported now where it was
    * not as it was left), or not at all where the database's line closed it already.
    */
-  async #closeWeighed(
-    left: { deckId: string; breakStreak: boolean; solved: number; hidden: number; reported: boolean },
-    close: LeftDealClose,
-    own: RecordEntity,
-  ): Promise<void> {
-    const { deckId, breakStreak } = left;
+  async #closeWeighed(left: LeftClose, close: LeftDealClose): Promise<void> {
+    const { breakStreak, key } = left;
+    const deckId = left.record.deckId;
     if ('closed' in close) {
       Log.warning(`${deckId} left, not closed again: ${close.closed}`);
       return;
     }
     if (close.by === 'table') {
       // a table never played is not counted, as when it is left on a table that reads
-      if (left.reported) await this.#recordPlayed(own, breakStreak);
+      if (left.reported) await this.#recordPlayed(left.record, breakStreak, key);
       return;
     }
     const c = close.counters;
     if (c.duration <= 0) return;
-    if (!left.reported) await this.#reportLeft(left, c);
-    await this.#recordPlayed(RecordEntity.fromStatistic(c, deckId, c.holdUndo), breakStreak);
+    if (!left.reported) await this.#reportLeft({ ...left, deckId }, c);
+    const record = RecordEntity.fromStatistic(c, deckId, c.holdUndo, left.record.completedTime);
+    await this.#recordPlayed(record, breakStreak, key);
   }
 
   /** The no-more-moves dialog ends the deal as lost. */

@@ -246,8 +246,8 @@ export class GameRecords {
           ? async (tx: SqlExecutor, won: WinsData) => {
               await earned?.step(tx, won);
               await counted?.(tx);
-              for (const { record: played, breakStreak } of closed)
-                await this.db.statistics.recordPlayedGameIn(tx, played, breakStreak);
+              for (const { record: played, breakStreak, key } of closed)
+                await this.db.statistics.recordPlayedGameIn(tx, played, breakStreak, key);
               // the deal ended when its record was made
               if (closesDuration)
                 await this.db.records.closeDurationWonIn(
@@ -316,9 +316,12 @@ export class GameRecords {
     }
   }
 
-  /** A deal closed without a win counts as played; `breakStreak` ends the winning streak. */
-  recordPlayed(record: RecordEntity, breakStreak: boolean): Promise<boolean> {
-    return this.db.statistics.recordPlayedGame(record, breakStreak);
+  /**
+   * A deal closed without a win counts as played; `breakStreak` ends the winning streak. With
+   * `key`, once: false where a close of that key was written before.
+   */
+  recordPlayed(record: RecordEntity, breakStreak: boolean, key?: string): Promise<boolean> {
+    return this.db.statistics.recordPlayedGame(record, breakStreak, key);
   }
 
   /** The closing attempt of a replayed deal raises the cumulative-Vegas high only. */

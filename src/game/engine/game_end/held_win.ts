@@ -54,6 +54,8 @@ export interface HeldWin {
 export interface ClosedDeal {
   readonly record: RecordEntity;
   readonly breakStreak: boolean;
+  /** The close a kill may bring back for a later start: written once by it (`LeftClose`). */
+  readonly key?: string;
 }
 
 export function encodeHeldWin(win: HeldWin): string {
@@ -65,7 +67,7 @@ export function encodeHeldWin(win: HeldWin): string {
     moment: win.moment,
     owesCounts: win.owesCounts || undefined,
     closedAfter: win.closedAfter?.length
-      ? win.closedAfter.map(({ record, breakStreak }) => ({ record: record.toMap(), breakStreak }))
+      ? win.closedAfter.map(({ record, breakStreak, key }) => ({ record: record.toMap(), breakStreak, key }))
       : undefined,
   });
 }
@@ -91,7 +93,8 @@ function closedAfterOf(value: unknown): readonly ClosedDeal[] {
       Log.error('a deal closed after a kept win does not read, it is left out');
       return [];
     }
-    return [{ record: RecordEntity.fromMap(record), breakStreak: closed.breakStreak }];
+    const key = typeof closed.key === 'string' && closed.key !== '' ? closed.key : undefined;
+    return [{ record: RecordEntity.fromMap(record), breakStreak: closed.breakStreak, ...(key && { key }) }];
   });
 }
 
@@ -171,6 +174,50 @@ export function decodeHeldWin(text: string): HeldWin | null {
     };
   } catch (error) {
     Log.error(`a kept win does not read, it is left out: ${String(error)} ${text}`, { error });
+    return null;
+  }
+}
+
+/**
+ * A deal left while the copy of the table it was played on was still to be weighed: closed once
+ * the database answers how. The journal keeps it meanwhile, so that a kill before brings it to
+ * the next start, which writes it once (by `key`).
+ */
+export interface LeftClose {
+  readonly key: string;
+  readonly breakStreak: boolean;
+  /** The cards on the foundations and the face-down cards as it was left. */
+  readonly solved: number;
+  readonly hidden: number;
+  /** Its end was reported as it was left. */
+  readonly reported: boolean;
+  /** Its own record as it was left (its deal, its counters). */
+  readonly record: RecordEntity;
+}
+
+export function encodeLeftClose(close: LeftClose): string {
+  const { key, breakStreak, solved, hidden, reported, record } = close;
+  return JSON.stringify({ key, breakStreak, solved, hidden, reported, record: record.toMap() });
+}
+
+/** The left deal a journal's text keeps; null (logged) when it does not read. */
+export function decodeLeftClose(text: string): LeftClose | null {
+  try {
+    const parsed = parsePlainJson(text);
+    if (!isPlainJsonObject(parsed)) throw new Error('not a left deal');
+    const { key, breakStreak, solved, hidden, reported } = parsed;
+    const record = recordMapOf(parsed.record);
+    if (typeof key !== 'string' || key === '' || !record) throw new Error('no key, deal or time');
+    if (
+      typeof breakStreak !== 'boolean' ||
+      typeof reported !== 'boolean' ||
+      !isCount(solved) ||
+      !isCount(hidden)
+    )
+      throw new Error('its end does not read');
+    return { key, breakStreak, solved, hidden, reported, record: RecordEntity.fromMap(record) };
+  } catch (error) {
+    Log.error(`a deal left before a kill does not read, it is left out: ${String(error)}`, { error });
     return null;
   }
 }

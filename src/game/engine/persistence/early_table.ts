@@ -14,9 +14,12 @@ import type { DealRestore } from './deal_restore';
 import { mirrorDifference } from './older_rules';
 import type { SnapshotPersistence } from './snapshot_persistence';
 import {
+  encodeLeftDeal,
+  parseLeftDeal,
   type DatabaseSaveOrder,
   type EarlyFork,
   type InterimCopy,
+  type JournaledLeftDeal,
   type JournaledTable,
   type TableJournal,
 } from './table_journal';
@@ -95,6 +98,8 @@ export interface EarlyStart {
   readonly readsFailed?: number;
   /** Wins the journal kept (an earlier run's, recorded once the journal's copy is kept). */
   readonly wins?: readonly string[];
+  /** Deals an earlier run left before a kill, still to be closed (`JournaledTable.closes`). */
+  readonly closes?: readonly string[];
   /** The relaunch's record the table was started from: the check adds what it reads to it. */
   readonly reading?: RelaunchReading;
 }
@@ -124,6 +129,8 @@ export interface EarlyTableHost {
      * and answers its deal's id; null when it does not read. Rejects when the write fails.
      */
     recordKeptWin(text: string): Promise<string | null>;
+    /** Closes a deal an earlier run left before a kill (its text) as the database answered, once. */
+    closeKeptDeal(text: string, close: LeftDealClose): Promise<void>;
     /** The database opened but its table keeps failing to read: the player is told. */
     databaseUnreadable(): void;
     /** The waits between tries of a failed read; they rest while the page is hidden. */
@@ -152,13 +159,8 @@ export type LeftDealClose =
   | { readonly by: 'database'; readonly counters: StatisticSnapshot }
   | { readonly closed: string };
 
-/** A deal left while the copy it played was still to be weighed. */
-interface LeftDeal {
-  readonly deal: string;
-  /** The copy the table played from, and its place in the order of saves. */
-  readonly from: TableMirror;
-  readonly fork: EarlyFork | null;
-  readonly journaled: boolean;
+/** A deal left while the copy it played was still to be weighed (the journal keeps it as text). */
+interface LeftDeal extends Omit<JournaledLeftDeal, 'own' | 'flow'> {
   /** The table's own counters as it was left. */
   readonly own: StatisticSnapshot;
 }
@@ -282,6 +284,11 @@ export class EarlyTable {
   #heldWins: readonly { readonly text: string; readonly gaveWay: () => void }[] = [];
   /** Wins an earlier run kept in the journal, written once the check keeps the journal's copy. */
   #keptWins: string[] = [];
+  /**
+   * Deals left while their copy was still to be weighed: this run's, journaled until closed, and
+   * those an earlier run left before a kill, closed by the check (`JournaledTable.closes`).
+   */
+  #closes: { owed: readonly string[]; kept: readonly string[] } = { owed: [], kept: [] };
   /** The copy the early table plays from (the one it started from, or a later one that took its place). */
   #from: TableMirror | null = null;
   /** The early table's id in the order of saves (the last of its fork's chain, when it has one). */
@@ -373,6 +380,7 @@ export class EarlyTable {
       first: run?.firstDeal?.name ?? null,
       ...(run?.fork && { fork: this.#forkOfDeal(run.made, run.fork) }),
       wins: [...this.#keptWins, ...this.#heldWins.map((win) => win.text)],
+      closes: [...this.#closes.kept, ...this.#closes.owed],
     };
     if (life.kind === 'kept') void life.journal.write(table);
     else {
@@ -396,6 +404,13 @@ export class EarlyTable {
     this.#heldWins = [...this.#heldWins, win];
     this.#journalDeal();
     return () => (this.#heldWins = this.#heldWins.filter((held) => held !== win));
+  }
+
+  /** What an earlier run kept through a kill (a copy's wins and left deals), written once the check is made. */
+  #keep(kept: Pick<JournaledTable, 'wins' | 'closes'> | null | undefined): void {
+    this.#keptWins.push(...(kept?.wins ?? []));
+    const closes = (kept?.closes ?? []).filter((text) => !this.#closes.kept.includes(text));
+    if (closes.length > 0) this.#closes = { ...this.#closes, kept: [...this.#closes.kept, ...closes] };
   }
 
   /** The held wins' copy of the table gave way and the one taking its place is in play. */
@@ -461,7 +476,13 @@ export class EarlyTable {
     if (!run || !from || from.deckId !== deckId || this.#left.weighed || !this.host.persistence.isHeld)
       return null;
     const fork = run.fork ? this.#forkOfDeal(run.made, run.fork) : null;
-    return { deal: deckId, from, fork, journaled: run.journaled };
+    return {
+      deal: deckId,
+      ...(from.saves !== undefined && { saves: from.saves }),
+      ...(from.deal && { start: from.deal.statistic }),
+      fork,
+      journaled: run.journaled,
+    };
   }
 
   /** Whether leaving `deckId` now waits for the check to close it (`closeOfLeft`). */
@@ -470,26 +491,73 @@ export class EarlyTable {
   }
 
   /**
-   * How `deckId`, the copy still to be weighed, left now with counters `own`, is closed, as soon as
-   * the database answers what it holds (`#closeOf`); the check waits for it before any save of
-   * this start is written (`#closeLeft`). Null where it is no such copy: its own counters close it
-   * at once.
+   * `deckId`, the copy still to be weighed, left now with counters `own`: `write` closes it as
+   * soon as the database answers what it holds (`#closeOf`); the check waits for it before any
+   * save of this start is written (`#closeLeft`). The journal keeps it (with `kept`, the game
+   * end's text of it) until then: a kill before brings it to the next start's check. False where
+   * it is no such copy: its own counters close it at once.
    */
-  closeOfLeft(deckId: string, own: StatisticSnapshot): Promise<LeftDealClose> | null {
+  closeOfLeft(
+    deckId: string,
+    own: StatisticSnapshot,
+    kept: string,
+    write: (close: LeftDealClose) => Promise<unknown>,
+  ): boolean {
     const leaving = this.#leaving(deckId);
-    if (!leaving) return null;
-    const close = this.#closeOf({ ...leaving, own }).catch((error: unknown): LeftDealClose => {
-      Log.error(`early table: the close of ${deckId} was not weighed: ${String(error)}`, { error });
-      return { by: 'table' };
-    });
-    this.#left.closes.push(close);
-    return close;
+    if (!leaving) return false;
+    const left = { ...leaving, own };
+    const text = encodeLeftDeal({ ...leaving, own: own.stringify(), flow: kept });
+    this.#closes = { ...this.#closes, owed: [...this.#closes.owed, text] };
+    this.#journalDeal();
+    const closed = this.#weighedClose(left)
+      .then(write)
+      .finally(() => {
+        this.#closes = { ...this.#closes, owed: this.#closes.owed.filter((t) => t !== text) };
+        this.#journalDeal();
+      });
+    this.#left.closes.push(closed);
+    return true;
   }
 
-  /** The closes of the deals left before the check are decided: what they read is the database's alone. */
+  /** `#closeOf`, a failure closing it by the table's own counters (logged). */
+  #weighedClose(left: LeftDeal): Promise<LeftDealClose> {
+    return this.#closeOf(left).catch((error: unknown): LeftDealClose => {
+      Log.error(`early table: the close of ${left.deal} was not weighed: ${String(error)}`, { error });
+      return { by: 'table' };
+    });
+  }
+
+  /**
+   * The closes of the deals left before the check are decided and written, those an earlier run
+   * left before a kill first: what they read is the database's alone.
+   */
   async #closeLeft(): Promise<void> {
     this.#left.weighed = true;
+    await this.closeKeptDeals();
     await Promise.all(this.#left.closes.splice(0));
+  }
+
+  /**
+   * The deals an earlier run left before a kill (with `closes`, those a start found kept) are
+   * closed as the database answers, each once; one that does not read is left out (logged).
+   */
+  async closeKeptDeals(closes: readonly string[] = []): Promise<void> {
+    this.#keep({ closes });
+    for (const text of this.#closes.kept) {
+      const kept = parseLeftDeal(text, (message) => Log.error(`early table: ${message}`));
+      const own = kept && StatisticSnapshot.parse(kept.own);
+      if (kept && own) {
+        const close = await this.#weighedClose({ ...kept, own });
+        await this.host.hooks
+          .closeKeptDeal(kept.flow, close)
+          .catch((error: unknown) =>
+            Log.error(`early table: ${kept.deal}, left before a kill, not closed: ${String(error)}`, {
+              error,
+            }),
+          );
+      }
+      this.#closes = { ...this.#closes, kept: this.#closes.kept.filter((t) => t !== text) };
+    }
   }
 
   /**
@@ -507,7 +575,7 @@ export class EarlyTable {
       order: await persistence.storedOrder(),
       deck: await propertyTable.latestDeck.get(engine.properties),
     };
-    const found = laterCopy(left.fork ?? undefined, read.order, left.journaled ? left.from.saves : undefined);
+    const found = laterCopy(left.fork ?? undefined, read.order, left.journaled ? left.saves : undefined);
     if (found?.later !== 'database') return own;
     if (parseDeckString(read.deck ?? '')?.deckId !== left.deal)
       return { closed: `the database went on from ${left.deal} after the copy that was left: closed then` };
@@ -519,7 +587,7 @@ export class EarlyTable {
     const row = rows.get(SnapshotRowType.statistic)?.[0];
     const stored = row ? StatisticSnapshot.parse(row.data) : null;
     if (!stored) return own;
-    const start = left.from.deal ? StatisticSnapshot.parse(left.from.deal.statistic) : null;
+    const start = left.start ? StatisticSnapshot.parse(left.start) : null;
     const since = (n: number, from = 0) => Math.max(0, n - from);
     const o = left.own;
     Log.info(`early table: ${left.deal}, left, is closed by the counters the database holds`);
@@ -574,7 +642,7 @@ export class EarlyTable {
     const journal = start.journal ?? null;
     // what the player sees is on disk at once, whenever the database opens
     this.#life = keptBy(journal);
-    this.#keptWins.push(...(start.wins ?? []));
+    this.#keep(start);
     let run = (this.#run ??= newRun(null, new Set()));
     run.journaled = start.journaled === true;
     this.#from = mirror;
@@ -660,7 +728,7 @@ export class EarlyTable {
       if (interimWaits) this.#carryOutInterim(interim);
       return;
     }
-    this.#keptWins.push(...(answer.kept?.wins ?? []));
+    this.#keep(answer.kept);
     const verdict = this.#ask({ journal: { when: 'late', kept: answer.kept } }).lateJournal!;
     if (verdict.weighed === 'taken') await this.#takingTheJournal();
     // answered: the journal keeps the table from here on
@@ -714,7 +782,7 @@ export class EarlyTable {
     if (!found || !copy) return;
     this.#interim.seen = true;
     // wins a kill came before the records of, as a journal's are: written once the check keeps a table
-    this.#keptWins.push(...(copy.wins ?? []));
+    this.#keep(copy);
     this.#carryOutInterim(this.#ask({ interim: { copy, databaseSaves: found.order.saves } }).interim);
   }
 
@@ -753,7 +821,7 @@ export class EarlyTable {
     const journal = { when: 'afterGivingUp', kept, aside: givenUp.aside } as const;
     if (this.#ask({ journal }).givenUp !== 'older') return;
     Log.info('early table: the journal given up on answered with an older table: it keeps this one from now');
-    this.#keptWins.push(...(kept?.wins ?? []));
+    this.#keep(kept);
     givenUp.answered = true;
     this.#journalDeal();
   }
@@ -783,7 +851,9 @@ export class EarlyTable {
         await this.host.persistence.keepInterim({ ...own, aside: Math.max(own.aside ?? 0, answer.asideNow) });
       return;
     }
-    // the wins it kept are written first (those it answered with before the check were, with the check's)
+    // the wins it kept are written first, and the deals it kept left closed (those it answered with
+    // before the check were, with the check's)
+    if (!givenUp.answered) await this.closeKeptDeals(kept?.closes ?? []);
     const winsLeft = givenUp.answered ? !settled : !(await this.recordKeptWins(kept?.wins ?? []));
     if (winsLeft) {
       Log.warning(

@@ -56,6 +56,8 @@ export interface StartHooks {
    * answers its deal's id; null when it does not read. Rejects when the write fails.
    */
   recordKeptWin(text: string): Promise<string | null>;
+  /** Closes a deal an earlier run left before a kill (its text) as the database answered, once. */
+  closeKeptDeal(text: string, close: LeftDealClose): Promise<void>;
 }
 
 export const quietStartHooks: StartHooks = {
@@ -66,6 +68,7 @@ export const quietStartHooks: StartHooks = {
   databaseUnreadable: () => {},
   retryDelays: foregroundDelays(pageForeground()),
   recordKeptWin: () => Promise.resolve(null),
+  closeKeptDeal: () => Promise.resolve(),
 };
 
 /** What start-up hands the table it builds: the journal that keeps held saves, its read if late. */
@@ -76,6 +79,8 @@ export interface StartUpKept {
   readonly journal?: TableJournal | null;
   /** Wins the journal kept, whose records a kill came before: written first, as their run would have. */
   readonly wins?: readonly string[];
+  /** Deals the journal kept left, a kill before their close: closed first, as their run would have. */
+  readonly closes?: readonly string[];
   /** The journal's read, when it had not answered as start-up began. */
   readonly lateJournal?: Promise<LateJournal>;
   /** The relaunch's record this start began: the restore adds its part to it. */
@@ -125,7 +130,7 @@ export interface StartUpKept {
         deleteSnapshots: (deckId) => this.#inTurn(this.persistence.deleteSnapshots(deckId), undefined),
         saveDealAsLatest: () => this.saveDealAsLatest(),
         latestDeal: () => this.latestDeal(),
-        closesByCheck: () => this.#early.closesByCheck(this.engine.state.deal.deckId),
+        closesByCheck: () => this.closesByCheck(),
       },
     };
   }
@@ -193,14 +198,25 @@ export interface StartUpKept {
   }
 
   /**
-   * How the deal in play, left now, is closed where it is a copy of the table the database has not
-   * weighed yet: as soon as the database answers what it holds of it (`EarlyTable.closeOfLeft`).
-   * Null otherwise: its own counters close it, at once.
+   * The deal in play, left now with counters `own`, where it is a copy of the table the database
+   * has not weighed yet: `write` closes it as soon as the database answers what it holds of it,
+   * the journal keeping `kept` meanwhile (`EarlyTable.closeOfLeft`). False otherwise: its own
+   * counters close it, at once.
    */
-  closeOfDealLeft(): Promise<LeftDealClose> | null {
+  closeOfDealLeft(
+    own: StatisticSnapshot,
+    kept: string,
+    write: (close: LeftDealClose) => Promise<unknown>,
+  ): boolean {
     const e = this.engine;
-    if (e.battle.inBattle) return null;
-    return this.#early.closeOfLeft(e.state.deal.deckId, StatisticSnapshot.fromStatistics(e.statistic));
+    if (e.battle.inBattle) return false;
+    return this.#early.closeOfLeft(e.state.deal.deckId, own, kept, write);
+  }
+
+  /** Whether leaving the deal in play now waits for the check to close it (`closeOfDealLeft`). */
+  closesByCheck(): boolean {
+    const e = this.engine;
+    return !e.battle.inBattle && this.#early.closesByCheck(e.state.deal.deckId);
   }
 
   /** `text` is the name the held saves will give. */
@@ -250,6 +266,7 @@ export interface StartUpKept {
     const e = this.engine;
     const reading = kept.reading ?? new RelaunchReading();
     // wins a kill came before the records of: written first, the latest deal then as they leave it
+    if (kept.closes?.length) await this.#early.closeKeptDeals(kept.closes);
     const wins = kept.wins?.length ? await this.#early.recordKeptWins(kept.wins) : false;
     // the saves from here on come after the copy web storage kept, and after the database's
     this.persistence.continueAfter(this.persistence.mirror?.read() ?? null);

@@ -3,7 +3,8 @@ import { WinsEvent } from '../../events';
 import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
 import { TABLE_MIRROR_KEY, TableMirrorStore } from './table_mirror';
 import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
-import { TableJournal } from './table_journal';
+import { parseLeftDeal, TableJournal } from './table_journal';
+import { StatisticSnapshot } from '../statistic/solitaire_statistic';
 import { legalSteps } from '../testing/moves';
 import type { SettingsStore } from '../../settings';
 import {
@@ -13,6 +14,7 @@ import {
   failingReads,
   fromJournal,
   heldOpen,
+  afterKill,
   journalTexts,
   pageOnDelays,
   playedAndSaved,
@@ -201,6 +203,42 @@ describe('deals left on a copy of the table the database has not weighed yet', (
       expect(levelEndCounters(page)).toEqual([{ result: 'cancel', ...counters }]);
       expect(await played(page)).toBe(1);
       expect(stateOf(await relaunch(page)).deckId).toBe(stateOf(page).deckId);
+    } finally {
+      reads.restore();
+    }
+  });
+
+  it("the same deal left, a kill before its rows read: the next start closes it by the database's counters, once", async () => {
+    const { h, storage } = await playedAndSaved(3);
+    const saved = h.engine.statistic;
+    const counters = { duration: saved.duration, step: saved.moves };
+    storage.removeItem(TABLE_MIRROR_KEY);
+    const texts = journalTexts();
+    const { page } = await pageOnDelays(h, new TableMirrorStore(storage));
+    const reads = failingReads(page);
+    try {
+      await page.persistence.startAfterLoad({ journal: new TableJournal(texts) });
+      await page.engine.dealing.newDeal({});
+      const dealt = stateOf(page).deckId;
+      await new Promise((resolve) => setImmediate(resolve));
+      // the kill: its rows never read on this page
+      const kept = (await new TableJournal(texts).read())!;
+      expect([kept.mirror?.deckId, kept.closes?.length]).toEqual([dealt, 1]);
+      expect([await played(page), levelEnds(page)]).toEqual([0, []]);
+      reads.restore();
+      const { next } = await afterKill(page, texts);
+      expect(stateOf(next).deckId).toBe(dealt);
+      expect(levelEndCounters(next)).toEqual([{ result: 'cancel', ...counters }]);
+      expect(await played(next)).toBe(1);
+      // the close written, the journal let go: the start after counts nothing again
+      expect(await new TableJournal(texts).read()).toBeNull();
+      const after = await relaunch(next, { settled: true });
+      expect([stateOf(after).deckId, await played(after)]).toEqual([dealt, 1]);
+      // nor where the same close comes back beside the one written (a kill before the journal let it go)
+      const left = parseLeftDeal(kept.closes![0], () => {})!;
+      const theSame = new StatisticSnapshot(counters.duration, counters.step, 0, 0, 0, 0, 0, 1, 1, 0);
+      await after.flow.closeKeptDeal(left.flow, { by: 'database', counters: theSame });
+      expect(await played(after)).toBe(1);
     } finally {
       reads.restore();
     }

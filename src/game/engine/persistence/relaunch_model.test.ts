@@ -879,19 +879,16 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         relaunched({ table: 'start-up' }),
       ));
 
-    // found at 600 runs of seed 5, not mended: the deal is left while the rows of the deal in play
-    // still fail to read, and a kill comes before they do; the close that waits for them is lost
-    // with the page (its level end counted, its played record never written)
-    it.fails(
-      'a new deal while the rows still fail after a journal given up on, then a kill: the deal left counts as played',
-      () =>
-        replay(
-          relaunched({ reads: 2, lose: true }),
-          relaunched({ journal: 'givenUp', reads: 2 }),
-          { kind: 'newDeal', nearlyWon: false },
-          relaunched(),
-        ),
-    );
+    // found at 600 runs of seed 5: the deal is left while the rows of the deal in play still fail
+    // to read, and a kill comes before they do; the close that waits for them went with the page
+    // (its level end counted, its played record never written). The journal keeps it now
+    it('a new deal while the rows still fail after a journal given up on, then a kill: the deal left counts as played', () =>
+      replay(
+        relaunched({ reads: 2, lose: true }),
+        relaunched({ journal: 'givenUp', reads: 2 }),
+        { kind: 'newDeal', nearlyWon: false },
+        relaunched(),
+      ));
 
     // the interim copy keeps the held win; its won table does not come back, the older copy of its deal gives way
     it('a win while the journal never answers, then a kill: the win is recorded and a new deal shows', () =>

@@ -33,6 +33,11 @@ export interface JournaledTable {
    * its text: the next start records each once, unless the database already holds it.
    */
   readonly wins?: readonly string[];
+  /**
+   * Deals left while the copy of the table they were played on was still to be weighed, each as
+   * its text (`encodeLeftDeal`): the next start closes each as the database answers, once.
+   */
+  readonly closes?: readonly string[];
 }
 
 /**
@@ -82,8 +87,62 @@ function forkOf(value: unknown): EarlyFork | undefined {
   return typeof deal === 'string' && deal !== '' ? { ...fork, deal } : fork;
 }
 
-/** The held wins a stored value holds; undefined when none (or not a list of texts). */
-function winsOf(value: unknown): readonly string[] | undefined {
+/**
+ * A deal left while the copy it was played on was still to be weighed: the copy's place in the
+ * order of saves and its counters as it started (`start`, a statistic row's text), its fork and
+ * whether it was a journal's, and the table's own counters as it was left (`own`); `flow` is
+ * what the game's end keeps of it.
+ */
+export interface JournaledLeftDeal {
+  readonly deal: string;
+  readonly saves?: number;
+  readonly start?: string;
+  readonly fork: EarlyFork | null;
+  readonly journaled: boolean;
+  readonly own: string;
+  readonly flow: string;
+}
+
+export function encodeLeftDeal(left: JournaledLeftDeal): string {
+  return JSON.stringify(left);
+}
+
+/** The left deal a journal's text keeps; null (logged) when it does not read. */
+export function parseLeftDeal(text: string, log: (message: string) => void): JournaledLeftDeal | null {
+  let parsed: unknown;
+  try {
+    parsed = parsePlainJson(text);
+  } catch {
+    parsed = null;
+  }
+  const named = (v: unknown) => typeof v === 'string' && v !== '';
+  if (
+    !isPlainJsonObject(parsed) ||
+    !named(parsed.deal) ||
+    !named(parsed.own) ||
+    !named(parsed.flow) ||
+    typeof parsed.journaled !== 'boolean' ||
+    (parsed.saves !== undefined && !(Number.isSafeInteger(parsed.saves) && (parsed.saves as number) >= 0)) ||
+    (parsed.start !== undefined && !named(parsed.start))
+  ) {
+    log('a deal left before a kill does not read: it is left out');
+    return null;
+  }
+  const { deal, saves, start, journaled, own, flow } = parsed as unknown as JournaledLeftDeal;
+  const fork = forkOf(parsed.fork) ?? null;
+  return {
+    deal,
+    ...(saves !== undefined && { saves }),
+    ...(start !== undefined && { start }),
+    fork,
+    journaled,
+    own,
+    flow,
+  };
+}
+
+/** The held wins or left deals a stored value holds; undefined when none (or not a list of texts). */
+function textsOf(value: unknown): readonly string[] | undefined {
   if (!Array.isArray(value) || value.length === 0) return undefined;
   return value.every((win) => typeof win === 'string' && win !== '') ? (value as string[]) : undefined;
 }
@@ -99,6 +158,7 @@ function encodeJournaled(
     first: table.first,
     fork: table.fork,
     wins: table.wins?.length ? table.wins : undefined,
+    closes: table.closes?.length ? table.closes : undefined,
     ...more,
   });
 }
@@ -131,9 +191,16 @@ function parsedJournal(
     return null;
   }
   const fork = forkOf(parsed.fork);
-  const wins = winsOf(parsed.wins);
+  const wins = textsOf(parsed.wins);
+  const closes = textsOf(parsed.closes);
   return {
-    kept: { mirror: decoded.mirror, first, ...(fork && { fork }), ...(wins && { wins }) },
+    kept: {
+      mirror: decoded.mirror,
+      first,
+      ...(fork && { fork }),
+      ...(wins && { wins }),
+      ...(closes && { closes }),
+    },
     fields: parsed,
   };
 }

@@ -24,12 +24,35 @@ import {
 } from '../../entities/statistic/statistic_entity';
 import type { DatabaseAccess } from '../database_access';
 import { getRecordsOfDeck } from '../record/record_database';
+import { parsePlainJson } from '../../../../json';
+import { Log } from '../../../../vorn_utils/log';
 
 /** The app property holding the deck id of the previous win. */
 export const BEFORE_SUCCESS_DECK_ID = propertyTable.beforeSuccessDeckId.key;
 /** A deal that is never new: winning it again does not extend the streak. */
 const TEMP_DECK_ID = 'temp';
 const DAILY_DECK_TYPE = 2;
+
+/**
+ * The keys of the latest closes written that a kill could have brought back to a later start
+ * (a deal left while its rows did not read): each is written once.
+ */
+const CLOSED_KEYS_KEY = 'closed_deal_keys';
+/** More than a run of relaunches can bring back at once. */
+const CLOSED_KEYS_KEPT = 64;
+
+async function closedKeysIn(executor: SqlExecutor): Promise<string[]> {
+  const [row] = await executor.query('SELECT value FROM properties WHERE key = ?', [CLOSED_KEYS_KEY]);
+  if (typeof row?.value !== 'string') return [];
+  try {
+    const parsed = parsePlainJson(row.value);
+    if (!Array.isArray(parsed)) throw new Error('not a list');
+    return parsed.filter((key): key is string => typeof key === 'string');
+  } catch (error) {
+    Log.error(`the closed deals' keys do not read: ${String(error)}`, { error });
+    return [];
+  }
+}
 
 export async function getStatistic(executor: SqlExecutor, id: string): Promise<StatisticEntity | null> {
   // The id is bound, never pasted into the statement, whatever its source.
@@ -176,17 +199,33 @@ export class StatisticDatabase {
     );
   }
 
-  /** A game closed without a win, on both rows; answers the main row's write. */
-  recordPlayedGame(record: RecordEntity, resetStreak: boolean): Promise<boolean> {
-    return this.access.transaction((tx) => this.recordPlayedGameIn(tx, record, resetStreak));
+  /**
+   * A game closed without a win, on both rows; answers the main row's write. With `key`, a close
+   * that a kill may bring back for a later start: written once, the key kept in the same write.
+   */
+  recordPlayedGame(record: RecordEntity, resetStreak: boolean, key?: string): Promise<boolean> {
+    return this.access.transaction((tx) => this.recordPlayedGameIn(tx, record, resetStreak, key));
   }
 
   /** `recordPlayedGame` in the caller's transaction (a held win's, which closed deals follow). */
-  async recordPlayedGameIn(tx: SqlExecutor, record: RecordEntity, resetStreak: boolean): Promise<boolean> {
+  async recordPlayedGameIn(
+    tx: SqlExecutor,
+    record: RecordEntity,
+    resetStreak: boolean,
+    key?: string,
+  ): Promise<boolean> {
+    const keys = key === undefined ? null : await closedKeysIn(tx);
+    if (key !== undefined && keys?.includes(key)) return false;
     const { written } = await update(tx, statisticId(record.drawMode), (d) =>
       d.withGamePlayed(record, resetStreak),
     );
     await update(tx, waitingSyncStatisticId(record.drawMode), (d) => d.withGamePlayed(record, resetStreak));
+    if (key !== undefined && keys)
+      await tx.insert(
+        'properties',
+        { key: CLOSED_KEYS_KEY, value: JSON.stringify([...keys, key].slice(-CLOSED_KEYS_KEPT)) },
+        'replace',
+      );
     return written;
   }
 

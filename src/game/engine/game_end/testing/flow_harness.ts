@@ -87,6 +87,7 @@ export async function flowHarness(
       logEventWithItem: (name, o) => void analytics.push({ name, itemName: o.itemName, parameters: {} }),
     },
     recordKeptWin: (text) => flow.recordKeptWin(text),
+    closeKeptDeal: (text, close) => flow.closeKeptDeal(text, close),
     ...options.startHooks,
   });
   const records = new GameRecords(db, snapshots, properties);
@@ -114,7 +115,8 @@ export async function flowHarness(
         return snapshots.isHeld;
       },
       holdWin: (text, gaveWay) => persistence.holdWin(text, gaveWay),
-      closeOfDealLeft: () => persistence.closeOfDealLeft(),
+      closesByCheck: () => persistence.closesByCheck(),
+      closeOfDealLeft: (own, kept, write) => persistence.closeOfDealLeft(own, kept, write),
     },
   );
   const battle = new TestBattle();

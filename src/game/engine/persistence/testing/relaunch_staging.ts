@@ -267,6 +267,7 @@ export function heldOpen(
     journaled = false,
     lateJournal,
     wins,
+    closes,
   }: {
     early?: boolean;
     opened?: boolean;
@@ -277,6 +278,8 @@ export function heldOpen(
     lateJournal?: Promise<LateJournal>;
     /** The wins the journal kept. */
     wins?: readonly string[];
+    /** The deals left the journal kept. */
+    closes?: readonly string[];
   } = {},
 ) {
   let open = () => {};
@@ -309,8 +312,8 @@ export function heldOpen(
   const check = page.persistence.followDatabase(
     mirror,
     early
-      ? { services, database: { opened: opening, read }, journal, journaled, lateJournal, wins }
-      : { services, journal, journaled, lateJournal, wins },
+      ? { services, database: { opened: opening, read }, journal, journaled, lateJournal, wins, closes }
+      : { services, journal, journaled, lateJournal, wins, closes },
   );
   return Object.assign(page, {
     /** What the check answers, before its held saves are written. */
@@ -353,6 +356,7 @@ export async function fromJournal(killed: Flow, texts: JournalTexts, { opened, .
     journal: new TableJournal(texts),
     journaled: true,
     wins: kept.wins,
+    closes: kept.closes,
     opened,
   });
   return { next, held, kept };
