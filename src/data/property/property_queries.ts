@@ -1,5 +1,6 @@
 import type { BatchStatement, SqlDatabase, SqlExecutor } from '../../platform/sqlite/sql_database';
 import { Log } from '../../vorn_utils/log/log';
+import { parsePlainJson } from '../../json/plain_json';
 
 /**
  * The "properties" table of "solitaire.db" as the app property store reads and writes it.
@@ -9,6 +10,23 @@ export async function getPropertyValue(executor: SqlExecutor, key: string): Prom
   const rows = await executor.query('SELECT value FROM properties WHERE key = ?', [key]);
   const value = rows[0]?.value;
   return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * The JSON list kept under `key` (its entries as they read); empty when there is none, and where
+ * it does not read as a list (logged as `what`, so the next write puts a sound one in its place).
+ */
+export async function getPropertyList(executor: SqlExecutor, key: string, what: string): Promise<unknown[]> {
+  const value = await getPropertyValue(executor, key);
+  if (value === undefined) return [];
+  try {
+    const parsed = parsePlainJson(value);
+    if (!Array.isArray(parsed)) throw new Error('not a list');
+    return parsed;
+  } catch (error) {
+    Log.error(`${what} do not read: ${String(error)}`, { error });
+    return [];
+  }
 }
 
 export function loadProperty(db: SqlExecutor, key: string): Promise<string | undefined> {

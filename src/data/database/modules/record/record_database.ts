@@ -1,6 +1,6 @@
 import type { SqlExecutor } from '../../../../platform/sqlite/sql_database';
-import { isPlainJsonObject, parsePlainJson } from '../../../../json';
-import { Log } from '../../../../vorn_utils/log';
+import { isPlainJsonObject } from '../../../../json';
+import { getPropertyList } from '../../../property/property_queries';
 import { DurationRecordEntity, DURATION_RECORDS_TABLE } from '../../entities/record/duration_record_entity';
 import { RecordEntity, RECORDS_TABLE } from '../../entities/record/record_entity';
 import type { DatabaseAccess } from '../database_access';
@@ -25,20 +25,12 @@ export interface OwedWin {
 }
 
 async function owedWinsIn(executor: SqlExecutor): Promise<OwedWin[]> {
-  const [row] = await executor.query('SELECT value FROM properties WHERE key = ?', [OWED_WINS_KEY]);
-  if (typeof row?.value !== 'string') return [];
-  try {
-    const parsed = parsePlainJson(row.value);
-    if (!Array.isArray(parsed)) throw new Error('not a list');
-    return parsed.flatMap((entry): OwedWin[] =>
-      isPlainJsonObject(entry) && typeof entry.id === 'string' && typeof entry.win === 'string'
-        ? [{ id: entry.id, win: entry.win }]
-        : [],
-    );
-  } catch (error) {
-    Log.error(`the owed wins do not read: ${String(error)}`, { error });
-    return [];
-  }
+  const owed = await getPropertyList(executor, OWED_WINS_KEY, 'the owed wins');
+  return owed.flatMap((entry): OwedWin[] =>
+    isPlainJsonObject(entry) && typeof entry.id === 'string' && typeof entry.win === 'string'
+      ? [{ id: entry.id, win: entry.win }]
+      : [],
+  );
 }
 
 function writeOwedWinsIn(executor: SqlExecutor, owed: readonly OwedWin[]): Promise<unknown> {

@@ -4,7 +4,7 @@ import {
   type SqlExecutor,
   type SqlValue,
 } from '../../../../platform/sqlite/sql_database';
-import { getPropertyValue } from '../../../property/property_queries';
+import { getPropertyList, getPropertyValue } from '../../../property/property_queries';
 import { propertyTable } from '../../../../vorn_utils/property/property_table';
 import { StatisticData } from '../../../model/statistic/statistic_data';
 import { WinsData } from '../../../model/statistic/wins_data';
@@ -24,8 +24,6 @@ import {
 } from '../../entities/statistic/statistic_entity';
 import type { DatabaseAccess } from '../database_access';
 import { getRecordsOfDeck } from '../record/record_database';
-import { parsePlainJson } from '../../../../json';
-import { Log } from '../../../../vorn_utils/log';
 
 /** The app property holding the deck id of the previous win. */
 export const BEFORE_SUCCESS_DECK_ID = propertyTable.beforeSuccessDeckId.key;
@@ -42,16 +40,8 @@ const CLOSED_KEYS_KEY = 'closed_deal_keys';
 const CLOSED_KEYS_KEPT = 64;
 
 async function closedKeysIn(executor: SqlExecutor): Promise<string[]> {
-  const [row] = await executor.query('SELECT value FROM properties WHERE key = ?', [CLOSED_KEYS_KEY]);
-  if (typeof row?.value !== 'string') return [];
-  try {
-    const parsed = parsePlainJson(row.value);
-    if (!Array.isArray(parsed)) throw new Error('not a list');
-    return parsed.filter((key): key is string => typeof key === 'string');
-  } catch (error) {
-    Log.error(`the closed deals' keys do not read: ${String(error)}`, { error });
-    return [];
-  }
+  const keys = await getPropertyList(executor, CLOSED_KEYS_KEY, "the closed deals' keys");
+  return keys.filter((key): key is string => typeof key === 'string');
 }
 
 export async function getStatistic(executor: SqlExecutor, id: string): Promise<StatisticEntity | null> {
