@@ -309,12 +309,13 @@ describe('two held wins paid at the same moment', () => {
   const otherRecord = () =>
     new RecordEntity('P3X9L', DeckType.normal, 1, 0, 0, 100, 0, 120_000, 640, ScoreMode.standard, WON_AT + 1);
 
-  /** What the two wins store when paid one after the other, from 3 stars short of level 3, `records` in the order written. */
+  /** What two wins store when paid one after the other, from 3 stars short of level 3 (`records` in order). */
   async function paidInTurn(records: readonly (() => RecordEntity)[]) {
     const one = await run(newDir());
     await one.levels.saveLevel(new Level(2, one.levels.expForLevel(2) - 3));
     const wins = [];
-    for (const record of records) wins.push((await one.records.recordKeptWin(record(), { pays: 'victoryPage' }))!);
+    for (const record of records)
+      wins.push((await one.records.recordKeptWin(record(), { pays: 'victoryPage' }))!);
     for (const won of wins) await payRecordedWin(one.r, won);
     const paid = await one.stored();
     expect(paid.owedWins).toEqual([]);

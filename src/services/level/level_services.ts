@@ -95,8 +95,9 @@ export interface ExperienceDraft {
    * Writes the level reached, its experience, the experience the sync is owed and the reward of a
    * level reached (owed until paid) through `commit`, which runs the step in its transaction beside
    * its own writes; the level is published once that committed. Should the stored level have moved
-   * since the draft began (another payer's, a won game's), its grants go onto the level stored then. False, nothing stored, when
-   * `commit` answers false; a failure leaves everything as it was and reaches the caller.
+   * since the draft began (another payer's, a won game's), its grants go onto the level stored
+   * then. False, nothing stored, when `commit` answers false; a failure leaves everything as it was
+   * and reaches the caller.
    */
   store(commit: (step: LedgerStep) => Promise<boolean>): Promise<boolean>;
 }
@@ -392,7 +393,7 @@ export class LevelServices {
     const storedAtStart = this.#stored ?? from;
     let pending = 0;
     let gift: StoredGift | null = null;
-    /** Its grants, in order, and whether their levels owe their rewards: made again at its store when the stored level moved. */
+    // its grants in order, and whether their levels owe rewards: made again should the stored level move
     const amounts: number[] = [];
     let owes = false;
     const show = (next: Level) => {
