@@ -127,7 +127,6 @@ export async function payRecordedWin(r: ServiceRegistry, win: WinsData): Promise
   const levels = r.get(LevelServices);
   await levels.started();
   const draft = levels.draftExperience();
-  const start = draft.currentLevel;
   const reached: [string, number][] = [];
   const bloc = calculateStarsBloc(r, win, {
     levels: draft,
@@ -144,7 +143,9 @@ export async function payRecordedWin(r: ServiceRegistry, win: WinsData): Promise
     Log.warning(`the experience of ${owedIdOf(win.record)} is owed no more: it was paid already`);
     return;
   }
-  const end = levels.currentLevel;
+  // the level its grants went onto: another payment may have been stored since it began
+  const start = draft.fromLevel;
+  const end = draft.currentLevel;
   Log.info(
     `the experience of ${win.record.deckId}, recorded after its victory page, is paid: level ${start.currentLevel} → ${end.currentLevel}`,
   );

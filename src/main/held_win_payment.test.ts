@@ -305,6 +305,63 @@ describe('a held win paid by two payers at once (its page and its record, two ta
   });
 });
 
+describe('two held wins paid at the same moment', () => {
+  const otherRecord = () =>
+    new RecordEntity('P3X9L', DeckType.normal, 1, 0, 0, 100, 0, 120_000, 640, ScoreMode.standard, WON_AT + 1);
+
+  /** What two wins store when paid one after the other, from 3 stars short of level 3 (`records` in order). */
+  async function paidInTurn(records: readonly (() => RecordEntity)[]) {
+    const one = await run(newDir());
+    await one.levels.saveLevel(new Level(2, one.levels.expForLevel(2) - 3));
+    const wins = [];
+    for (const record of records)
+      wins.push((await one.records.recordKeptWin(record(), { pays: 'victoryPage' }))!);
+    for (const won of wins) await payRecordedWin(one.r, won);
+    const paid = await one.stored();
+    expect(paid.owedWins).toEqual([]);
+    return { paid, level: one.levels.currentLevel, levelUps: one.levelUps };
+  }
+
+  it('by the payer of unpaid wins: both land as paid one after the other, each win paid once', async () => {
+    const inTurn = await paidInTurn([wonRecord, otherRecord]);
+
+    const first = await run(await owedWin());
+    expect(await first.records.recordKeptWin(otherRecord(), { pays: 'records' })).not.toBeNull();
+    expect((await first.stored()).owedWins).toHaveLength(2);
+    const both = await run(first.killed());
+    await both.payUnpaid();
+    const paid = await both.stored();
+    expect(paid).toEqual(inTurn.paid);
+    expect(both.levels.currentLevel).toEqual(inTurn.level);
+    // a level-up page for each level a payment crossed from the level it went onto, no more
+    expect(both.levelUps).toEqual(inTurn.levelUps);
+
+    // a later run finds nothing more to pay
+    const after = await run(both.killed());
+    await after.payUnpaid();
+    expect(await after.stored()).toEqual(paid);
+    expect(after.levelUps).toEqual([]);
+  });
+
+  it("by the count-up of one win's victory page and the payer of another: both land", async () => {
+    const inTurn = await paidInTurn([otherRecord, wonRecord]);
+    const only = await run(newDir());
+    await only.levels.saveLevel(new Level(2, only.levels.expForLevel(2) - 3));
+    const other = await only.records.recordKeptWin(otherRecord(), { pays: 'victoryPage' });
+    let paidBeside = 0;
+    await pageRun(only, Infinity, async () => {
+      // the other win is paid while the page's grants wait to be stored
+      await payRecordedWin(only.r, other!);
+      paidBeside++;
+    });
+    expect(paidBeside).toBe(1);
+    const paid = await only.stored();
+    expect({ ...paid, rewardOwed: [] }).toEqual({ ...inTurn.paid, rewardOwed: [] });
+    // what shows at the end is what is stored
+    expect(only.levels.currentLevel).toEqual(inTurn.level);
+  });
+});
+
 /**
  * The victory page of a held win, opened before its record (as the game flow opens it), in run
  * `at`: the record written and landing on it, its stars page's count-up played as the view plays

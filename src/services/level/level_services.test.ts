@@ -495,6 +495,81 @@ describe("the level written in another's transaction, over the property store on
     },
   );
 
+  describe('experience granted beside a draft, stored or saved in between, all lands as granted one after the other', () => {
+    type Grants = Pick<LevelServices, 'currentLevel' | 'gainExperience' | 'saveLevel'>;
+    /** A won game's grant as the stars page makes it: each level completed saved, then `pause` waited for. */
+    const grant = async (levels: Grants, amount: number, pause?: () => Promise<void>) => {
+      const save = (level: Level) => levels.saveLevel(level, { owesReward: true });
+      const reached = await levels.gainExperience(levels.currentLevel, amount, async (completed) => {
+        await save(completed);
+        await pause?.();
+      });
+      await save(reached);
+    };
+    const FROM = new Level(2, 5);
+    type Commit = () => (step: LedgerStep) => Promise<boolean>;
+
+    /** Grants 12 and 9 stars, one of them through a draft; answers what else it checks once they are stored. */
+    type Beside = (levels: LevelServices, commit: Commit) => Promise<(() => void) | void>;
+
+    it.each<[string, Beside]>([
+      [
+        'two drafts from the same level, stored one after the other',
+        async (levels, commit) => {
+          const first = levels.draftExperience();
+          const second = levels.draftExperience();
+          await grant(first, 12);
+          await grant(second, 9);
+          expect(await first.store(commit())).toBe(true);
+          expect(await second.store(commit())).toBe(true);
+          // the second went onto the level the first stored
+          return () => expect([first.fromLevel, second.fromLevel]).toEqual([FROM, first.currentLevel]);
+        },
+      ],
+      [
+        "a won game's grant saved while a draft waits to be stored",
+        async (levels, commit) => {
+          const draft = levels.draftExperience();
+          await grant(draft, 9);
+          await grant(levels, 12);
+          expect(await draft.store(commit())).toBe(true);
+        },
+      ],
+      [
+        "a draft stored while a won game's walk pauses after a level",
+        async (levels, commit) => {
+          const draft = levels.draftExperience();
+          let atPause = () => {};
+          const reachedPause = new Promise<void>((resolve) => (atPause = resolve));
+          let resume = () => {};
+          const paused = new Promise<void>((resolve) => (resume = resolve));
+          const won = grant(levels, 12, () => {
+            atPause();
+            return paused;
+          });
+          await reachedPause;
+          await grant(draft, 9);
+          expect(await draft.store(commit())).toBe(true);
+          resume();
+          await won;
+        },
+      ],
+    ])('%s', async (_, concurrently) => {
+      const inTurn = await opened();
+      const both = await opened();
+      for (const { levels } of [inTurn, both]) {
+        await levels.saveLevel(FROM);
+        await levels.addPendingSyncExp(7);
+      }
+      await grant(inTurn.levels, 12);
+      await grant(inTurn.levels, 9);
+      const more = await concurrently(both.levels, both.commit);
+      expect(await stored(both.store)).toEqual(await stored(inTurn.store));
+      expect(both.levels.currentLevel).toEqual(inTurn.levels.currentLevel);
+      more?.();
+    });
+  });
+
   it('a draft whose commit fails or answers false stores and publishes nothing', async () => {
     const { store, levels, commit } = await opened();
     await levels.saveLevel(new Level(2, 5));

@@ -80,6 +80,11 @@ const START = new Level(1, 0);
  */
 export interface ExperienceDraft {
   readonly currentLevel: Level;
+  /**
+   * The level its grants go onto: the one it started from, and once stored, the stored level they
+   * were added to (another payer may have stored its own since the draft began).
+   */
+  readonly fromLevel: Level;
   gainExperience(
     level: Level,
     amount: number,
@@ -89,22 +94,34 @@ export interface ExperienceDraft {
   /**
    * Writes the level reached, its experience, the experience the sync is owed and the reward of a
    * level reached (owed until paid) through `commit`, which runs the step in its transaction beside
-   * its own writes; the level is published once that committed. False, nothing stored, when
-   * `commit` answers false; a failure leaves everything as it was and reaches the caller.
+   * its own writes; the level is published once that committed. Should the stored level have moved
+   * since the draft began (another payer's, a won game's), its grants go onto the level stored
+   * then. False, nothing stored, when `commit` answers false; a failure leaves everything as it was
+   * and reaches the caller.
    */
   store(commit: (step: LedgerStep) => Promise<boolean>): Promise<boolean>;
 }
 
-/** "pref_waiting_sync_exp" in a transaction; 0 when absent or unreadable, as the store reads it. */
-async function waitingSyncExpIn(tx: SqlExecutor): Promise<number> {
-  const text = await getPropertyValue(tx, propertyTable.waitingSyncExp.key);
-  if (text === undefined) return 0;
+/** A stored integer in a transaction; `defaultValue` when absent or unreadable, as the store reads it. */
+async function storedIntIn(tx: SqlExecutor, key: string, defaultValue: number): Promise<number> {
+  const text = await getPropertyValue(tx, key);
+  if (text === undefined) return defaultValue;
   try {
     return parseStoredInt(text);
   } catch {
-    return 0;
+    return defaultValue;
   }
 }
+
+/** The level and experience as stored ("current_level", "currentExp"), read in a transaction. */
+async function storedLevelIn(tx: SqlExecutor): Promise<Level> {
+  return new Level(
+    await storedIntIn(tx, propertyTable.currentLevel.key, 1),
+    await storedIntIn(tx, propertyTable.currentExp.key, 0),
+  );
+}
+
+const sameLevel = (a: Level, b: Level) => a.currentLevel === b.currentLevel && a.currentExp === b.currentExp;
 
 /** The store as the cache a write in another's transaction tells once it committed, when it keeps one. */
 function cacheOf(store: LevelStore): PropertyCacheOwner | undefined {
@@ -153,6 +170,17 @@ export class LevelServices {
   #shownFrom: Level | null = null;
   /** The owed records this run wrote: its own level-up page pays them, never the start-up hand-out. */
   readonly #recordedThisRun = new Set<string>();
+  /** The level as stored, when this service read or wrote it last; null when not known. */
+  #stored: Level | null = null;
+  /** The experience drafts stored in this run, counted up: a won game's walk begun before one adds it. */
+  #landed = 0;
+  /** The `#landed` count each level of a walk (`gainExperience`) began at. */
+  readonly #walkedFrom = new WeakMap<Level, number>();
+  /**
+   * The level's read-and-write steps in this run, one at a time: a draft's store, a saved level's
+   * writes and the sync's pending experience never read what another is about to overwrite.
+   */
+  #levelWrites: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: LevelServicesDeps) {
     this.levelConfig = this.#builtIn;
@@ -199,7 +227,25 @@ export class LevelServices {
     amount: number,
     onLevelCompleted: (completed: Level) => Promise<void>,
   ): Promise<Level> {
-    return this.#walk(level, amount, onLevelCompleted, (exp) => this.addPendingSyncExp(exp));
+    // a draft stored while this walks is not in `level`: `saveLevel` adds it to what this reaches
+    const landed = this.#landed;
+    const walked = (reached: Level) => {
+      this.#walkedFrom.set(reached, landed);
+      return reached;
+    };
+    return this.#walk(
+      level,
+      amount,
+      (completed) => onLevelCompleted(walked(completed)),
+      (exp) => this.addPendingSyncExp(exp),
+    ).then(walked);
+  }
+
+  /** Runs `step` after the level's read-and-write steps asked before it. */
+  #inTurn<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.#levelWrites.then(step);
+    this.#levelWrites = run.catch(() => undefined);
+    return run;
   }
 
   /** `gainExperience`'s walk; `pend` takes the experience the sync is owed for each part of it. */
@@ -257,16 +303,10 @@ export class LevelServices {
     const storedLevel = await propertyTable.currentLevel.get(store, 1);
     const storedExp = await propertyTable.currentExp.get(store, 0);
     this.deps.analytics.setUserProperty('grade', String(storedLevel));
-    const totalWon = this.deps.totalWon();
-    let start: Level;
-    if (totalWon > 0 && storedLevel === 1) {
-      // players from before levels: their wins as experience, just short of the next level
-      const n = this.addExperience(START, 2 * totalWon).currentLevel;
-      start = new Level(n, this.expForLevel(n) - 5);
-    } else {
-      start = new Level(storedLevel, storedExp);
-    }
+    const stored = new Level(storedLevel, storedExp);
+    const start = this.#startOf(stored);
     if (this.#writes === writes) {
+      this.#stored = stored;
       this.#currentLevel.next(start);
       this.#previousLevel.next(start);
     } else {
@@ -278,6 +318,17 @@ export class LevelServices {
     void this.#levelTable();
   }
 
+  /** The level a stored one stands for. */
+  #startOf(stored: Level): Level {
+    const totalWon = this.deps.totalWon();
+    if (totalWon > 0 && stored.currentLevel === 1) {
+      // players from before levels: their wins as experience, just short of the next level
+      const n = this.addExperience(START, 2 * totalWon).currentLevel;
+      return new Level(n, this.expForLevel(n) - 5);
+    }
+    return stored;
+  }
+
   /**
    * Stores the level. With `owesReward` (experience won), a level above the stored one also
    * records its level-up reward as owed, in the same write: a kill leaves both or neither, and
@@ -285,24 +336,45 @@ export class LevelServices {
    * A newer level-up replaces an unpaid one, as the page pays the newest level's reward.
    */
   async saveLevel(level: Level, options: { owesReward?: boolean } = {}): Promise<void> {
-    const before = this.#currentLevel.value;
-    this.#writes += 1;
-    this.#previousLevel.next(before);
-    this.#currentLevel.next(level);
-    const { store } = this.deps;
-    const coins = level.currentLevel > before.currentLevel ? this.levelCoins(level.currentLevel) : 0;
-    if (options.owesReward && coins > 0 && store.setStrings) {
-      const gift: StoredGift = { id: this.#newId(level.currentLevel), index: level.currentLevel, coins };
-      this.#recordedThisRun.add(gift.id);
-      await store.setStrings([
-        ['current_level', intText(level.currentLevel)],
-        ['currentExp', intText(level.currentExp)],
-        [LEVEL_UP_OWED_KEY, writePendingGifts([gift])],
-      ]);
-      return;
-    }
-    await propertyTable.currentLevel.set(store, level.currentLevel);
-    await propertyTable.currentExp.set(store, level.currentExp);
+    // a level a walk reached: the drafts stored since the walk began go on top of it
+    const walkedFrom = this.#walkedFrom.get(level);
+    const withLanded = () =>
+      walkedFrom !== undefined && this.#landed > walkedFrom
+        ? this.addExperience(level, this.#landed - walkedFrom)
+        : level;
+    const publish = (next: Level) => {
+      this.#writes += 1;
+      this.#previousLevel.next(this.#currentLevel.value);
+      this.#currentLevel.next(next);
+    };
+    let before = this.#currentLevel.value;
+    const landedAtCall = this.#landed;
+    let next = withLanded();
+    publish(next);
+    await this.#inTurn(async () => {
+      if (walkedFrom !== undefined && this.#landed !== landedAtCall) {
+        // a draft stored before these writes' turn: it is in the level before too
+        before = this.addExperience(before, this.#landed - landedAtCall);
+        next = withLanded();
+        publish(next);
+      }
+      this.#stored = null;
+      const { store } = this.deps;
+      const coins = next.currentLevel > before.currentLevel ? this.levelCoins(next.currentLevel) : 0;
+      if (options.owesReward && coins > 0 && store.setStrings) {
+        const gift: StoredGift = { id: this.#newId(next.currentLevel), index: next.currentLevel, coins };
+        this.#recordedThisRun.add(gift.id);
+        await store.setStrings([
+          ['current_level', intText(next.currentLevel)],
+          ['currentExp', intText(next.currentExp)],
+          [LEVEL_UP_OWED_KEY, writePendingGifts([gift])],
+        ]);
+      } else {
+        await propertyTable.currentLevel.set(store, next.currentLevel);
+        await propertyTable.currentExp.set(store, next.currentExp);
+      }
+      this.#stored = next;
+    });
   }
 
   /**
@@ -316,9 +388,14 @@ export class LevelServices {
     const shown = options.shown === true;
     // another draft's level in view is not stored: this one starts from what is
     let level = this.#shownFrom ?? this.currentLevel;
-    const from = level;
+    let from = level;
+    // the stored level its grants are drafted on, to tell at its store whether another moved it
+    const storedAtStart = this.#stored ?? from;
     let pending = 0;
     let gift: StoredGift | null = null;
+    // its grants in order, and whether their levels owe rewards: made again should the stored level move
+    const amounts: number[] = [];
+    let owes = false;
     const show = (next: Level) => {
       this.#writes += 1;
       this.#previousLevel.next(this.#currentLevel.value);
@@ -327,14 +404,31 @@ export class LevelServices {
     const shownEnds = () => {
       if (shown) this.#shownFrom = null;
     };
+    /** What it stores when its grants go onto `stored`: as drafted when that is where they went. */
+    const outcomeOn = async (stored: Level) => {
+      if (sameLevel(stored, storedAtStart)) return { start: from, reached: level, pending, gift };
+      const start = this.#startOf(stored);
+      const again = await this.#grantAgain(start, amounts, owes);
+      const index = again.rewarded;
+      const coins = index === null ? 0 : this.levelCoins(index);
+      const owed =
+        index === null ? null : gift?.index === index ? gift : { id: this.#newId(index), index, coins };
+      return { start, reached: again.reached, pending: again.pending, gift: owed };
+    };
     return {
       get currentLevel() {
         return level;
       },
-      gainExperience: (from, amount, onLevelCompleted) =>
-        this.#walk(from, amount, onLevelCompleted, (exp) => void (pending += exp)),
+      get fromLevel() {
+        return from;
+      },
+      gainExperience: (start, amount, onLevelCompleted) => {
+        amounts.push(amount);
+        return this.#walk(start, amount, onLevelCompleted, (exp) => void (pending += exp));
+      },
       saveLevel: (next, options = {}) => {
         const coins = next.currentLevel > level.currentLevel ? this.levelCoins(next.currentLevel) : 0;
+        if (options.owesReward) owes = true;
         // as `saveLevel`: the newest level's reward replaces an unpaid one
         if (options.owesReward && coins > 0)
           gift = { id: this.#newId(next.currentLevel), index: next.currentLevel, coins };
@@ -345,39 +439,73 @@ export class LevelServices {
         }
         return Promise.resolve();
       },
-      store: async (commit) => {
-        const reached = level;
-        const owed = gift;
-        // its own level-up page pays it, never this run's start-up hand-out
-        if (owed) this.#recordedThisRun.add(owed.id);
-        let ok: boolean;
-        try {
-          ok = await commit(async (tx) => {
-            const entries: [string, string][] = [
-              [propertyTable.currentLevel.key, intText(reached.currentLevel)],
-              [propertyTable.currentExp.key, intText(reached.currentExp)],
-              [propertyTable.waitingSyncExp.key, intText((await waitingSyncExpIn(tx)) + pending)],
-            ];
-            if (owed) entries.push([LEVEL_UP_OWED_KEY, writePendingGifts([owed])]);
-            await writePropertiesIn(tx, entries, cacheOf(this.deps.store));
-          });
-        } catch (error) {
+      store: (commit) =>
+        this.#inTurn(async () => {
+          // as drafted, unless its commit's step finds the stored level moved
+          let outcome: Awaited<ReturnType<typeof outcomeOn>> = { start: from, reached: level, pending, gift };
+          let ok: boolean;
+          try {
+            ok = await commit(async (tx) => {
+              outcome = await outcomeOn(await storedLevelIn(tx));
+              const { reached, gift: owed } = outcome;
+              // its own level-up page pays it, never this run's start-up hand-out
+              if (owed) this.#recordedThisRun.add(owed.id);
+              const sync = await storedIntIn(tx, propertyTable.waitingSyncExp.key, 0);
+              const entries: [string, string][] = [
+                [propertyTable.currentLevel.key, intText(reached.currentLevel)],
+                [propertyTable.currentExp.key, intText(reached.currentExp)],
+                [propertyTable.waitingSyncExp.key, intText(sync + outcome.pending)],
+              ];
+              if (owed) entries.push([LEVEL_UP_OWED_KEY, writePendingGifts([owed])]);
+              await writePropertiesIn(tx, entries, cacheOf(this.deps.store));
+            });
+          } catch (error) {
+            shownEnds();
+            if (shown) await this.#showStored();
+            throw error;
+          }
           shownEnds();
-          if (shown) await this.#showStored();
-          throw error;
-        }
-        shownEnds();
-        if (!ok) {
-          if (shown) await this.#showStored();
-          return false;
-        }
-        // the level a shown draft's view started from is stored no more: this one is
-        if (!shown && this.#shownFrom !== null) this.#shownFrom = reached;
-        // a shown draft's level is in view already, unless another write came since
-        if (!shown || this.#currentLevel.value !== reached) show(reached);
-        return true;
-      },
+          if (!ok) {
+            if (shown) await this.#showStored();
+            return false;
+          }
+          const { start, reached } = outcome;
+          this.#stored = reached;
+          // a won game's walk begun before this store adds its grants to what it reaches
+          this.#landed += amounts.reduce((sum, amount) => sum + amount, 0);
+          from = start;
+          level = reached;
+          // the level a shown draft's view started from is stored no more: this one is
+          if (!shown && this.#shownFrom !== null) this.#shownFrom = reached;
+          // a shown draft's level is in view already, unless another write came since
+          if (!shown || this.#currentLevel.value !== reached) show(reached);
+          return true;
+        }),
     };
+  }
+
+  /**
+   * A draft's grants made again from `start`, as the stars page makes them: each level a walk
+   * completes saved, then the level it reached. The level reached, the experience the sync is
+   * owed for it, the level whose reward is owed (the newest, as `saveLevel` keeps it) or null.
+   */
+  async #grantAgain(
+    start: Level,
+    amounts: readonly number[],
+    owes: boolean,
+  ): Promise<{ reached: Level; pending: number; rewarded: number | null }> {
+    let level = start;
+    let pending = 0;
+    let rewarded: number | null = null;
+    const save = (next: Level) => {
+      if (owes && next.currentLevel > level.currentLevel && this.levelCoins(next.currentLevel) > 0)
+        rewarded = next.currentLevel;
+      level = next;
+      return Promise.resolve();
+    };
+    for (const amount of amounts)
+      await save(await this.#walk(level, amount, save, (exp) => void (pending += exp)));
+    return { reached: level, pending, rewarded };
   }
 
   /** A shown draft that stored nothing: the level in view is read anew from what is stored. */
@@ -449,6 +577,7 @@ export class LevelServices {
 
   async setLevel(n: number): Promise<void> {
     this.#writes += 1;
+    this.#stored = null;
     await propertyTable.currentLevel.set(this.deps.store, n);
     const level = new Level(n, this.#currentLevel.value.currentExp);
     this.#currentLevel.next(level);
@@ -462,6 +591,7 @@ export class LevelServices {
    */
   async setLevelWith(n: number, commit: (step: LedgerStep) => Promise<boolean>): Promise<boolean> {
     const key = propertyTable.currentLevel.key;
+    this.#stored = null;
     const ok = await commit((tx) => writePropertiesIn(tx, [[key, intText(n)]], cacheOf(this.deps.store)));
     if (!ok) return false;
     this.#writes += 1;
@@ -487,6 +617,7 @@ export class LevelServices {
       propertyTable.currentExp.key,
       propertyTable.waitingSyncExp.key,
     ];
+    this.#stored = null;
     const ok = await commit(async (tx) => {
       const text = await getPropertyValue(tx, propertyTable.waitingSyncExp.key);
       const left = (text === undefined ? 0 : parseStoredInt(text)) - sentExp;
@@ -512,9 +643,11 @@ export class LevelServices {
     return propertyTable.waitingSyncExp.get(this.deps.store, 0);
   }
 
-  async addPendingSyncExp(amount: number): Promise<void> {
-    const now = await this.readWaitingSyncExp();
-    await propertyTable.waitingSyncExp.set(this.deps.store, now + amount);
+  addPendingSyncExp(amount: number): Promise<void> {
+    return this.#inTurn(async () => {
+      const now = await this.readWaitingSyncExp();
+      await propertyTable.waitingSyncExp.set(this.deps.store, now + amount);
+    });
   }
 
   // ---- titles ---------------------------------------------------------------------
