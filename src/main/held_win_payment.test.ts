@@ -359,6 +359,9 @@ describe('two held wins paid at the same moment', () => {
     expect({ ...paid, rewardOwed: [] }).toEqual({ ...inTurn.paid, rewardOwed: [] });
     // what shows at the end is what is stored
     expect(only.levels.currentLevel).toEqual(inTurn.level);
+    // the level the page's count-up showed was reached by the other's payment: its level-up page
+    // (which pays the reward) is that payment's alone
+    expect(only.levelUps).toEqual(inTurn.levelUps);
   });
 });
 

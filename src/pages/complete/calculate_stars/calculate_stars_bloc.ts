@@ -42,7 +42,8 @@ export const noAchievements: StarsAchievements = { reportEvent: () => {} };
  * had it); a failure rejects, the win still owed.
  */
 export interface LandedPayment {
-  readonly levels: ExperienceLevels;
+  /** The levels its grants go onto; once stored, `fromLevel` is the stored level they went onto. */
+  readonly levels: ExperienceLevels & { readonly fromLevel: Level };
   store(): Promise<boolean>;
 }
 
@@ -202,6 +203,13 @@ export class CalculateStarsBloc extends LifecycleBloc {
     try {
       const stored = await payment.store();
       if (!stored) Log.warning(`stars page: ${deckId}'s experience is owed no more: it was paid already`);
+      else {
+        // another payment stored meanwhile may have reached the level this count-up showed: its
+        // level-up page (and reward) is that payment's
+        const { fromLevel, currentLevel } = payment.levels;
+        this.levelBefore = fromLevel;
+        this.levelUp = currentLevel.currentLevel > fromLevel.currentLevel;
+      }
       this.#paid.complete(stored);
       return stored;
     } catch (error) {
