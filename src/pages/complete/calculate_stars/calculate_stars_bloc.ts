@@ -201,11 +201,15 @@ export class CalculateStarsBloc extends LifecycleBloc {
     await this.grantsDone;
     const deckId = this.#landed?.record.deckId ?? '';
     try {
+      const drafted = payment.levels.fromLevel;
       const stored = await payment.store();
       if (!stored) Log.warning(`stars page: ${deckId}'s experience is owed no more: it was paid already`);
-      else {
-        // another payment stored meanwhile may have reached the level this count-up showed: its
-        // level-up page (and reward) is that payment's
+      else if (
+        payment.levels.fromLevel.currentLevel !== drafted.currentLevel ||
+        payment.levels.fromLevel.currentExp !== drafted.currentExp
+      ) {
+        // another payment stored meanwhile: its grants went onto that one's level, and a level that
+        // one reached is its own to show, reward and all
         const { fromLevel, currentLevel } = payment.levels;
         this.levelBefore = fromLevel;
         this.levelUp = currentLevel.currentLevel > fromLevel.currentLevel;
@@ -238,7 +242,9 @@ export class CalculateStarsBloc extends LifecycleBloc {
     if (!this.#owesRest || !landed) return;
     this.#owesRest = false;
     const rest = STARS_STEPS.filter((step) => !this.#paidSteps.has(step));
-    Log.warning(`stars page closed before ${landed.record.deckId}'s count-up ended: ${rest.join(', ')} paid at once`);
+    Log.warning(
+      `stars page closed before ${landed.record.deckId}'s count-up ended: ${rest.join(', ')} paid at once`,
+    );
     try {
       for (const step of rest) await this.grantAtOnce(() => stepAmount(this, landed.record.deckId, step));
     } catch (error) {
@@ -392,6 +398,10 @@ export class CalculateStarsBloc extends LifecycleBloc {
       const timer = this.startTimer(ms, run);
       return () => this.cancelTimer(timer);
     };
-    return waitForSettlement((completer) => this.weeklyLbService.settlement.runSettlement(context, completer), schedule, limits);
+    return waitForSettlement(
+      (completer) => this.weeklyLbService.settlement.runSettlement(context, completer),
+      schedule,
+      limits,
+    );
   }
 }
