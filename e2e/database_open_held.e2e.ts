@@ -61,9 +61,7 @@ const victoryPageShown = (page: Page) =>
   });
 
 describe.concurrent('a relaunch whose database is slow to open', () => {
-  // Skipped until start-up shows its pages before the game database answers: today it waits for
-  // the open before its registry and root view, so the victory page comes only once it is released.
-  it.skip('shows the victory page of a win before the open at once, and counts the win once the open answers', async ({
+  it('shows the victory page of a win before the open at once, and counts the win once the open answers', async ({
     expect,
   }) => {
     await onPhoneProfile(expect, async (run, seen) => {

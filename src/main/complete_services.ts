@@ -75,12 +75,19 @@ export const noCompletePorts: CompletePagePorts = {
   openWeeklyLeaderboard: () => Promise.resolve(false),
 };
 
-/** The winning bonus once its code has loaded and its stored level and first ladder are in. */
-async function winningBonusOf(r: ServiceRegistry): Promise<WinningBonusService> {
+/**
+ * The winning bonus once its code has loaded, and the read of its stored level and first ladder
+ * (`read`), which a page waits for before it shows, unless `readLater`.
+ */
+async function winningBonusOf(
+  r: ServiceRegistry,
+  readLater: boolean,
+): Promise<{ service: WinningBonusService; read: Promise<void> }> {
   await r.get(WinningBonusServicesLoader).load();
   const service = r.get(WinningBonusService);
-  await service.init();
-  return service;
+  const read = service.init();
+  if (!readLater) await read;
+  return { service, read };
 }
 
 /**
@@ -97,11 +104,14 @@ export async function completePage(
 ): Promise<LoadedPage> {
   // the statistics count the win as its record will, once it is in
   if (won instanceof WinToRecord) r.get(RecordsToCome).add(won.settled);
-  const [{ rewardGrants }, , remote, winningBonus, level] = await Promise.all([
+  // a win whose record is to come shows no ladder until it lands: its page does not wait for the
+  // bonus's read, which waits for the database
+  const toCome = won instanceof WinToRecord && won.outcome === undefined;
+  const [{ rewardGrants }, , remote, bonus, level] = await Promise.all([
     r.get(ShopServicesLoader).load(),
     r.get(DailyChallengeServicesLoader).load(),
     r.get(RemoteConfigServiceLoader).load(),
-    winningBonusOf(r),
+    winningBonusOf(r, toCome),
     levelPlugs(r).catch((error: unknown) => {
       // the stars layer keeps the bar's place empty and the win flow goes on
       Log.error(`the level views failed to load: ${String(error)}`, { error });
@@ -120,7 +130,8 @@ export async function completePage(
   const runtime = r.get(RuntimeProperty);
   const bloc = new CompleteBloc({
     ads: adsBlocDeps(r),
-    winningBonus,
+    winningBonus: bonus.service,
+    ...(toCome && { winningBonusRead: bonus.read }),
     daily: r.get(DailyChallengeService),
     dailyDays: r.get(SolitaireDatabase).dailyChallenges,
     win,

@@ -248,10 +248,11 @@ async function openGame(
         trail(step);
         // The first step after the registry is filled.
         if (__E2E__ && step === 'initializer') {
-          const database = registry.get(SolitaireDatabase).database;
-          void import('../platform/sqlite/sql_test_handle').then(({ installSqlTestHandle }) =>
-            installSqlTestHandle(factory, database),
-          );
+          // the handle of the open file: a test reads what the database holds, once it is open
+          const solitaire = registry.get(SolitaireDatabase);
+          void solitaire.opened
+            .then(() => import('../platform/sqlite/sql_test_handle'))
+            .then(({ installSqlTestHandle }) => installSqlTestHandle(factory, solitaire.database));
           void import('./start_up_test_handle').then(({ installStartUpTestHandle }) =>
             installStartUpTestHandle(registry),
           );
@@ -264,6 +265,8 @@ async function openGame(
         }
       },
     });
+    // the pages may have come before the open: the file is marked once it holds its tables
+    await app.databaseRead;
     if (!factory.persistent) return;
     marker.write(DATABASE_NAME, DATABASE_VERSION);
     // The compatibility database opens behind start-up: marked before its file holds its tables, a

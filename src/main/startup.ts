@@ -86,6 +86,11 @@ export interface StartedApp {
   /** The app's one service registry, filled. */
   readonly registry: ServiceRegistry;
   readonly navigator: AppNavigator;
+  /**
+   * Settles once the game database is open and start-up's reads of it are done: at once, unless
+   * a win before the open brought the pages first (`openDatabase`). Rejects as they fail.
+   */
+  readonly databaseRead: Promise<void>;
   /** The long-lived services' start, which start-up does not wait for. */
   readonly services: Promise<void>;
   readonly uninstallErrorHandlers: () => void;
@@ -104,9 +109,10 @@ async function initCoreServices(
   registry: ServiceRegistry,
   deps: StartupDeps,
   step: (name: string) => void,
+  read: DatabaseRead,
 ): Promise<{ compatOpen: Promise<boolean> }> {
   step('initializer');
-  await registry.get(Initializer).init();
+  await read(() => registry.get(Initializer).init());
   step('tablet flag');
   try {
     appGlobals.isPad = await (deps.platformData ?? registry.get(VornPlatformData)).isPad();
@@ -146,12 +152,33 @@ async function initCoreServices(
   return { compatOpen: compat };
 }
 
-/** Opens the game database: the one the table in play opened, or a new one. */
-async function openDatabase(deps: StartupDeps, boot: BootedTable | null): Promise<SolitaireDatabase> {
+/**
+ * Start-up's read of the game database, `work`: at once, or where the pages come before the open,
+ * after the reads asked before it, behind the pages.
+ */
+type DatabaseRead = (work: () => Promise<unknown>) => Promise<void>;
+
+/**
+ * Opens the game database: the one the table in play opened, or a new one. A win on the table in
+ * play before the open answers (a device's storage slow to start) shows its victory page at once:
+ * the services then wait for the open (`SolitaireDatabase.waitForOpen`), and the open still to
+ * come is answered as `opening`; null once it is open.
+ */
+async function openDatabase(
+  deps: StartupDeps,
+  boot: BootedTable | null,
+): Promise<{ database: SolitaireDatabase; opening: Promise<void> | null }> {
   const database = boot?.database ?? new SolitaireDatabase(new HookService());
   // the table before React opened it as soon as the tab held the lock: this adopts that open
-  await database.open(deps.factory);
-  return database;
+  const open = database.open(deps.factory);
+  const first = boot
+    ? await Promise.race([open.then(() => 'open' as const), boot.won.then(() => 'won' as const)])
+    : await open.then(() => 'open' as const);
+  if (first === 'open') return { database, opening: null };
+  Log.warning('start-up: a game was won before the database opened: the pages come first');
+  open.catch(() => undefined);
+  await database.waitForOpen();
+  return { database, opening: open };
 }
 
 /** Fills the registry and reads the properties start-up and the first deal ask for. */
@@ -161,6 +188,7 @@ async function fillRegistry(
   database: SolitaireDatabase,
   features: FeatureStart,
   boot: BootedTable | null,
+  read: DatabaseRead,
 ): Promise<void> {
   configureServices(registry, {
     database,
@@ -171,7 +199,7 @@ async function fillRegistry(
     features,
     ...(boot && { early: boot }),
   });
-  await registry.get(AppProperty).preload(STARTUP_PROPERTY_KEYS, STARTUP_PROPERTY_TAGS);
+  await read(() => registry.get(AppProperty).preload(STARTUP_PROPERTY_KEYS, STARTUP_PROPERTY_TAGS));
 }
 
 /** This start's install bookkeeping: the first install, the version, the first open. */
@@ -197,10 +225,12 @@ function startLongLivedServices(
   compatOpen: Promise<boolean>,
   featuresStarted: () => Promise<void>,
   table: FeatureTable,
+  databaseRead: Promise<void>,
 ): Promise<void> {
   const initializer = registry.get(Initializer);
   const scheduleServices = deps.scheduleServices ?? ((start: () => void) => start());
   const services = new Promise<void>(scheduleServices)
+    .then(() => databaseRead)
     .then(() => compatOpen)
     .then((open) => {
       if (!open) throw new Error('the compatibility database did not open');
@@ -316,21 +346,30 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
   await initCloudCore();
 
   step('database');
-  const database = await openDatabase(deps, boot);
+  const { database, opening } = await openDatabase(deps, boot);
   if (boot) await pause();
+  // with the pages before the open, start-up's reads of the database follow it, in their order
+  let databaseRead: Promise<void> = opening ?? Promise.resolve();
+  const read: DatabaseRead = async (work) => {
+    if (!opening) {
+      await work();
+      return;
+    }
+    databaseRead = databaseRead.then(async () => void (await work()));
+  };
 
   step('registry');
-  await fillRegistry(registry, deps, database, features, boot);
+  await fillRegistry(registry, deps, database, features, boot, read);
   await pause();
 
-  const { compatOpen } = await initCoreServices(registry, deps, step);
+  const { compatOpen } = await initCoreServices(registry, deps, step, read);
   await pause();
 
   step('system ui');
   void deps.platform.systemUi.setMode('immersive');
 
   step('install info');
-  await recordInstall(registry, deps, deps.now ?? Date.now);
+  await read(() => recordInstall(registry, deps, deps.now ?? Date.now));
 
   await pause();
   step('routes');
@@ -338,7 +377,14 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
 
   await pause();
   step('services');
-  const services = startLongLivedServices(registry, deps, compatOpen, featuresStarted, page.table);
+  const services = startLongLivedServices(
+    registry,
+    deps,
+    compatOpen,
+    featuresStarted,
+    page.table,
+    databaseRead,
+  );
 
   step('error handlers');
   const uninstallErrorHandlers = startErrorHandlers(registry, deps);
@@ -349,5 +395,11 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     step('exit report');
     reportAppExit(registry, deps, featuresStarted);
   });
-  return { registry, navigator: registry.get(AppNavigator), services, uninstallErrorHandlers };
+  return {
+    registry,
+    navigator: registry.get(AppNavigator),
+    databaseRead,
+    services,
+    uninstallErrorHandlers,
+  };
 }

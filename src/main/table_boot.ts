@@ -12,7 +12,7 @@ import { RuntimeProperty } from '../data/memory';
 import { builtInRemote } from '../game/table_view';
 import type { FirstTableHandoff } from '../game/first_table';
 import type { TableLook } from '../game/first_table';
-import { GameEventBus, type NonFatalReporter } from '../game/events';
+import { GameEventBus, GameEventObserver, type NonFatalReporter } from '../game/events';
 import { GameSettings } from '../game/settings';
 import { assetArt, prepareTableArt, type ArtWorkerPort } from '../game/engine/resource';
 import { LateBattle } from '../game/engine/battle/late_battle';
@@ -51,9 +51,10 @@ export interface BootedTable extends EarlyTableServices {
   /** The game database, opened by `inspected` as soon as the tab holds the lock; start-up adopts that open. */
   readonly database: SolitaireDatabase;
   /**
-   * The look at the game database's file, and its open when the file is sound, made as soon as
-   * the worker is up: the table's saves are written from then on. Null when none was made (no
-   * early start, or it failed, logged): start-up looks and opens as before.
+   * The look at the game database's file, made as soon as the worker is up, and then its open when
+   * the file is sound (`database.opened`): the table's saves are written from then on. Settles with
+   * the look, before the open answers. Null when none was made (no early start, or it failed,
+   * logged): start-up looks and opens as before.
    */
   readonly inspected: Promise<RecoveryOutcome | null>;
   readonly table: InstalledGameTable;
@@ -69,6 +70,11 @@ export interface BootedTable extends EarlyTableServices {
   ): void;
   /** Settles once `bind` has run. */
   readonly bound: Promise<void>;
+  /**
+   * Settles once a game is won on the table before `bind` (its victory page waits for start-up's
+   * pages); never where none is.
+   */
+  readonly won: Promise<void>;
   /**
    * Settles in a task after the table takes moves (or once it failed to load), or after a few
    * seconds at most: React's code and start-up come after it, so they hold up neither the table's
@@ -120,7 +126,14 @@ async function openEarly(
     const recovery = factory.persistent
       ? new DatabaseRecovery(factory, new DatabaseMarker(new WebPreferences()))
       : null;
-    return await database.openInspected(factory, recovery);
+    let looked: (outcome: RecoveryOutcome) => void = () => {};
+    const outcome = new Promise<RecoveryOutcome>((resolve) => (looked = resolve));
+    const opened = database.openInspected(factory, recovery, undefined, looked);
+    // a failed open is start-up's to meet: its own open tries again
+    opened.catch((error: unknown) =>
+      Log.error(`early table: the database did not open early: ${String(error)}`, { error }),
+    );
+    return await Promise.race([outcome, opened]);
   } catch (error) {
     Log.error(`early table: the database did not open early: ${String(error)}`, { error });
     return null;
@@ -169,6 +182,12 @@ export function bootTable(
   let reporter: NonFatalReporter = (error, stackTrace) =>
     Log.error(String(error), { tag: 'GameEventBus', stackTrace });
   const bus = new GameEventBus((error, stackTrace) => reporter(error, stackTrace));
+  let markWon = () => {};
+  const won = new Promise<void>((resolve) => (markWon = resolve));
+  // the victory page of a win before start-up's pages does not wait for a slow database
+  const watching = new DisposableStore('booted table: a win before the pages');
+  watching.add(bus.listen([GameEventObserver.onComplete(() => markWon())]));
+  void Promise.race([won, bound]).then(() => watching.dispose());
   const runtime = new RuntimeProperty();
   const database = new SolitaireDatabase(new HookService());
   const inspected = databaseStart ? openEarly(database, databaseStart) : Promise.resolve(null);
@@ -385,6 +404,7 @@ export function bootTable(
     table: { ...table, view },
     element,
     bound,
+    won,
     bindReporter(report) {
       reporter = report;
     },

@@ -1,9 +1,10 @@
-import type {
-  BatchResult,
-  BatchStatement,
-  SqlDatabase,
-  SqlDatabaseFactory,
-  SqlExecutor,
+import {
+  waitingDatabase,
+  type BatchResult,
+  type BatchStatement,
+  type SqlDatabase,
+  type SqlDatabaseFactory,
+  type SqlExecutor,
 } from '../../platform/sqlite/sql_database';
 import { Log } from '../../vorn_utils/log';
 import { appPropertyCache } from '../property/app_property';
@@ -62,10 +63,31 @@ export class SolitaireDatabase {
     return this.#database !== null && this.#database.isOpen;
   }
 
-  /** The open handle; using the database before the open finished is an error. */
+  /**
+   * The open handle. Before the open finished, using it is an error, unless start-up asked its
+   * services to wait for the open (`waitForOpen`): each call then waits for it.
+   */
   get database(): SqlDatabase {
-    if (!this.#database) throw new Error('Bad state: SolitaireDatabase is not open');
-    return this.#database;
+    if (this.#database) return this.#database;
+    if (!this.#waits) throw new Error('Bad state: SolitaireDatabase is not open');
+    this.#waiting ??= waitingDatabase(
+      this.opened.then(() => this.#database!),
+      DATABASE_NAME,
+    );
+    return this.#waiting;
+  }
+
+  #waits = false;
+  #waiting: SqlDatabase | null = null;
+
+  /**
+   * From now on the services made over this database can be made and used before its open has
+   * answered (a device's storage slow to start): their calls wait for the open. Settles once the
+   * tables' code is there, which their operations are made of.
+   */
+  async waitForOpen(): Promise<void> {
+    this.#waits = true;
+    this.#kinds ??= await import('./database_modules').then((m) => m.databaseModules);
   }
 
   /**
@@ -84,14 +106,16 @@ export class SolitaireDatabase {
   /**
    * Looks at the file first (through `recovery`, where files are kept) and opens it when it is
    * sound or was just put back from its backup; a damaged or lost file stays closed for the
-   * player's choice. Answers what the look found.
+   * player's choice. Answers what the look found; `looked` is told it before the open.
    */
   async openInspected(
     factory: SqlDatabaseFactory,
     recovery: DatabaseRecovery | null,
     name: string = DATABASE_NAME,
+    looked: (outcome: RecoveryOutcome) => void = () => {},
   ): Promise<RecoveryOutcome> {
     const outcome: RecoveryOutcome = recovery ? await recovery.inspect(name) : { kind: 'sound', name };
+    looked(outcome);
     if (outcome.kind === 'sound' || outcome.kind === 'restored') await this.open(factory, name);
     return outcome;
   }
@@ -99,7 +123,7 @@ export class SolitaireDatabase {
   async #open(factory: SqlDatabaseFactory, name: string): Promise<void> {
     let db: SqlDatabase | null = null;
     // the tables' code comes beside the file's open, in a chunk of its own
-    const kinds = import('./database_modules').then((m) => m.databaseModules);
+    const kinds = this.#kinds ?? import('./database_modules').then((m) => m.databaseModules);
     try {
       db = await factory.open(name);
       const version = await db.getVersion();

@@ -55,6 +55,12 @@ export interface CompleteDailyChallenge extends Omit<DaySearchSource, 'completed
 export interface CompleteBlocDeps {
   readonly ads: AdsBlocDeps;
   readonly winningBonus: WinningBonusPort;
+  /**
+   * Settles once the winning bonus has read what it keeps, when the page opens before that (a win
+   * whose record is still to come, the database slow to open): what the page shows of the bonus
+   * waits for it. Read already when missing.
+   */
+  readonly winningBonusRead?: Promise<unknown>;
   readonly daily: CompleteDailyChallenge;
   /** The stored challenges: the completed days of a month. */
   readonly dailyDays: Pick<DaySearchSource, 'completedChallengeDays'>;
@@ -116,6 +122,8 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
   winningBonusReady: Promise<void>;
   /** `init` once it has been asked for: the steps of a record landing later follow it. */
   #initRun: Promise<void> | null = null;
+  /** The winning bonus's read, while it is still to come; null once it is in. */
+  #bonusRead: Promise<unknown> | null = null;
 
   readonly winsData$: Observable<WinsData | null>;
   readonly displayLevel$: Observable<WinningLevel>;
@@ -155,8 +163,17 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
       this.own(() => subject.complete());
     this.own(() => this.#phaseSubscription?.unsubscribe());
     this.initAds();
+    if (deps.winningBonusRead) {
+      const read = deps.winningBonusRead.catch((error: unknown) =>
+        Log.error(`winning bonus not read: ${errorText(error)}`, { error }),
+      );
+      this.#bonusRead = read;
+      void read.then(() => {
+        if (this.#bonusRead === read) this.#bonusRead = null;
+      });
+    }
     // a gift left by a closed app is handed out on this visit, and holds the buttons like this win's
-    this.#leftOverGifts = deps.winningBonus.leftOverGifts().then(
+    this.#leftOverGifts = this.#afterBonusRead(() => deps.winningBonus.leftOverGifts()).then(
       (gifts) => {
         if (gifts.length > 0 && !this.#rewardSettledSubject.value) this.#rewardPending = true;
         return gifts;
@@ -166,10 +183,15 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
         return [];
       },
     );
-    const prepared = this.#prepareWinningBonus().catch((error: unknown) =>
+    const prepared = this.#afterBonusRead(() => this.#prepareWinningBonus()).catch((error: unknown) =>
       Log.error(`winning bonus not prepared: ${errorText(error)}`, { error }),
     );
     this.winningBonusReady = Promise.all([prepared, this.#leftOverGifts]).then(() => undefined);
+  }
+
+  /** `work` once the winning bonus has read what it keeps: at once when it has. */
+  #afterBonusRead<T>(work: () => Promise<T>): Promise<T> {
+    return this.#bonusRead ? this.#bonusRead.then(work) : work();
   }
 
   // --- values for the page
@@ -351,13 +373,19 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
   recordLanded(wins: WinsData): boolean {
     if (this.isDisposed || this.#winsData.value !== null) return false;
     addUnlessClosed(this.#winsData, wins);
-    this.#takeDecidedWin();
     // the reveal that follows hands out this win's gifts: the buttons wait for it again
-    addUnlessClosed(this.#rewardSettledSubject, false);
-    this.#showDecidedLevels();
-    this.winningBonusReady = Promise.all([this.winningBonusReady, this.#showBonusPeriod()]).then(() => undefined);
+    const onLadder = () => {
+      this.#takeDecidedWin();
+      addUnlessClosed(this.#rewardSettledSubject, false);
+      this.#showDecidedLevels();
+    };
+    const placed = this.#bonusRead ? this.#bonusRead.then(onLadder) : onLadder();
+    this.winningBonusReady = Promise.all([this.winningBonusReady, placed, this.#showBonusPeriod()]).then(
+      () => undefined,
+    );
     if (this.#initRun)
       this.#initRun = this.#initRun
+        .then(() => placed)
         .then(() => this.#recordSteps(wins.record))
         .catch((error: unknown) => Log.error(`victory page steps failed: ${errorText(error)}`, { error }));
     return true;

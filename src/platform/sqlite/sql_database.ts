@@ -139,3 +139,54 @@ export function buildDelete(
     args: [...whereArgs],
   };
 }
+
+/**
+ * A database whose open is still to answer (`opened`), at `path`: each call waits for the open
+ * and then runs on its handle, in the order the calls were made, so its users can be made, and
+ * asked, before it is there.
+ */
+export function waitingDatabase(opened: Promise<SqlDatabase>, path: string): SqlDatabase {
+  let handle: SqlDatabase | null = null;
+  void opened.then(
+    (db) => (handle = db),
+    () => undefined,
+  );
+  const on =
+    <A extends unknown[], T>(use: (db: SqlDatabase, ...args: A) => Promise<T>) =>
+    (...args: A) =>
+      opened.then((db) => use(db, ...args));
+  return {
+    path,
+    get isOpen() {
+      return handle?.isOpen ?? false;
+    },
+    execute: on((db, sql: string, args?: readonly SqlValue[]) => db.execute(sql, args)),
+    query: on((db, sql: string, args?: readonly SqlValue[]) => db.query(sql, args)),
+    rawInsert: on((db, sql: string, args?: readonly SqlValue[]) => db.rawInsert(sql, args)),
+    rawUpdate: on((db, sql: string, args?: readonly SqlValue[]) => db.rawUpdate(sql, args)),
+    insert: on(
+      (db, table: string, values: Readonly<Record<string, SqlValue>>, conflict?: ConflictAlgorithm) =>
+        db.insert(table, values, conflict),
+    ),
+    update: on(
+      (
+        db,
+        table: string,
+        values: Readonly<Record<string, SqlValue>>,
+        where?: string,
+        whereArgs?: readonly SqlValue[],
+        conflict?: ConflictAlgorithm,
+      ) => db.update(table, values, where, whereArgs, conflict),
+    ),
+    delete: on((db, table: string, where?: string, whereArgs?: readonly SqlValue[]) =>
+      db.delete(table, where, whereArgs),
+    ),
+    batch: on((db, statements: readonly BatchStatement[]) => db.batch(statements)),
+    batchFirst: on((db, statements: readonly BatchStatement[]) => db.batchFirst(statements)),
+    afterCommit: on((db, then: () => void | Promise<void>) => db.afterCommit(then)),
+    transaction: <T>(fn: (tx: SqlExecutor) => Promise<T>) => opened.then((db) => db.transaction(fn)),
+    getVersion: on((db) => db.getVersion()),
+    setVersion: on((db, version: number) => db.setVersion(version)),
+    close: on((db) => db.close()),
+  };
+}
