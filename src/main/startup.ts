@@ -169,8 +169,11 @@ async function openDatabase(
   boot: BootedTable | null,
 ): Promise<{ database: SolitaireDatabase; opening: Promise<void> | null }> {
   const database = boot?.database ?? new SolitaireDatabase(new HookService());
-  // the table before React opened it as soon as the tab held the lock: this adopts that open
-  const open = database.open(deps.factory);
+  // the table before React opened it as soon as the tab held the lock: this adopts that open,
+  // and tries again where it failed, as start-up's own open would have
+  const open = boot
+    ? database.open(deps.factory).catch(() => database.open(deps.factory))
+    : database.open(deps.factory);
   const first = boot
     ? await Promise.race([open.then(() => 'open' as const), boot.won.then(() => 'won' as const)])
     : await open.then(() => 'open' as const);

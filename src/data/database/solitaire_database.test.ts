@@ -5,6 +5,7 @@ import { HookScene, HookService } from './hook_service';
 import type { DatabaseRecovery, RecoveryOutcome } from './database_recovery';
 import { ACCOUNT_CLEANUP_TABLES, TABLES } from './schema';
 import { SolitaireDatabase } from './solitaire_database';
+import { RecordEntity } from './entities/record/record_entity';
 import { factoryOf } from './testing/schema_snapshot';
 
 async function freshDatabase(): Promise<SolitaireDatabase> {
@@ -129,6 +130,37 @@ describe('the open made before start-up', () => {
     await db.open(factoryOf(await openMemoryDatabase('solitaire.db')));
     expect(db.statistics).toBe(db.statistics);
     expect(await db.dailyChallenges.completedChallengeDays('202612')).toEqual([]);
+  });
+
+  it('with start-up waiting for the open, its services are made and asked before it: their calls land once it answers, in order', async () => {
+    const memory = await openMemoryDatabase('solitaire.db');
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const factory = { ...factoryOf(memory), open: vi.fn(() => held.then(() => memory)) };
+    const db = new SolitaireDatabase(new HookService());
+    const opening = db.open(factory);
+    expect(() => db.database).toThrow(/not open/);
+    await db.waitForOpen();
+    expect(db.database.isOpen).toBe(false);
+    const looked: string[] = [];
+    const written = db.database
+      .insert('properties', { key: 'k', value: 'first' })
+      .then(() => looked.push('written'));
+    const read = db.database
+      .query('SELECT value FROM properties WHERE key = ?', ['k'])
+      .then((rows) => looked.push(String(rows[0]?.value)));
+    const played = db.statistics.recordPlayedGame(
+      new RecordEntity('AB123', 1, 1, 0, 0, 10, 0, 5000, 100, 1, 1),
+      true,
+    );
+    await Promise.resolve();
+    expect(looked).toEqual([]);
+    answer();
+    await opening;
+    await Promise.all([written, read, played]);
+    expect(looked).toEqual(['written', 'first']);
+    expect(db.database.isOpen).toBe(true);
+    expect((await db.statistics.getStatistic('draw_1'))?.toStatisticData().played).toBe(1);
   });
 
   it('answers one open to opens asked together', async () => {
