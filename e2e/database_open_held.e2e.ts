@@ -50,6 +50,8 @@ const releaseOpen = (page: Page) =>
     window.__releaseDatabaseOpen?.();
   });
 
+const scoreRow = (page: Page) => page.locator('[data-testid="complete-row-score"]').innerText();
+
 /** A number the database's test handle answers. */
 const count = async (page: Page, sql: string) =>
   Number((await page.evaluate((q) => window.__sqlTest!.query(q), sql))[0].n);
@@ -74,11 +76,15 @@ describe.concurrent('a relaunch whose database is slow to open', () => {
       // the page comes while the open still waits: the test alone releases it
       await victoryPageShown(page);
       expect(await page.evaluate(() => '__sqlTest' in window)).toBe(false);
+      // the rows wait for the record
+      expect(await scoreRow(page)).toContain('---');
       await screenshot(page, 'database_open_held_victory');
       await releaseOpen(page);
       await tableChecked(page);
       await startedUp(page);
       await expect.poll(() => count(page, 'SELECT COUNT(*) AS n FROM records'), AS_LONG_AS_THE_TEST).toBe(1);
+      // the record lands on the open page: its rows fill
+      await expect.poll(() => scoreRow(page), AS_LONG_AS_THE_TEST).not.toContain('---');
       expect(
         await count(
           page,
