@@ -7,6 +7,7 @@ import {
   home,
   onPhoneProfile,
   startedUp,
+  winWritten,
   writtenWith,
   type Profile,
 } from './failing_reads_driver';
@@ -82,9 +83,17 @@ describe.concurrent('a relaunch whose database is slow to open', () => {
       await releaseOpen(page);
       await tableChecked(page);
       await startedUp(page);
-      await expect.poll(() => count(page, 'SELECT COUNT(*) AS n FROM records'), AS_LONG_AS_THE_TEST).toBe(1);
+      await winWritten(page);
+      expect(await count(page, 'SELECT COUNT(*) AS n FROM records')).toBe(1);
       // the record lands on the open page: its rows fill
-      await expect.poll(() => scoreRow(page), AS_LONG_AS_THE_TEST).not.toContain('---');
+      await page.waitForFunction(
+        () => {
+          const row = document.querySelector('[data-testid="complete-row-score"]');
+          return row !== null && !(row.textContent ?? '').includes('---');
+        },
+        undefined,
+        { polling: 'raf', ...AS_LONG_AS_THE_TEST },
+      );
       expect(
         await count(
           page,
