@@ -128,11 +128,11 @@ async function openEarly(
       : null;
     let looked: (outcome: RecoveryOutcome) => void = () => {};
     const outcome = new Promise<RecoveryOutcome>((resolve) => (looked = resolve));
-    const opened = database.openInspected(factory, recovery, undefined, looked);
     // a failed open is start-up's to meet: its own open tries again
-    opened.catch((error: unknown) =>
-      Log.error(`early table: the database did not open early: ${String(error)}`, { error }),
-    );
+    const opened = database.openInspected(factory, recovery, undefined, looked).catch((error: unknown) => {
+      Log.error(`early table: the database did not open early: ${String(error)}`, { error });
+      return null;
+    });
     return await Promise.race([outcome, opened]);
   } catch (error) {
     Log.error(`early table: the database did not open early: ${String(error)}`, { error });

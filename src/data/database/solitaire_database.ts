@@ -45,6 +45,9 @@ export interface CleanupProperties {
 export class SolitaireDatabase {
   #database: SqlDatabase | null = null;
   #opening: Promise<void> | null = null;
+  /** Its services wait for the open rather than fail before it (`waitForOpen`), through `#waiting`. */
+  #waits = false;
+  #waiting: SqlDatabase | null = null;
   #markOpened: () => void = () => {};
 
   /**
@@ -76,9 +79,6 @@ export class SolitaireDatabase {
     );
     return this.#waiting;
   }
-
-  #waits = false;
-  #waiting: SqlDatabase | null = null;
 
   /**
    * From now on the services made over this database can be made and used before its open has

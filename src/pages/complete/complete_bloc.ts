@@ -379,7 +379,7 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
       addUnlessClosed(this.#rewardSettledSubject, false);
       this.#showDecidedLevels();
     };
-    const placed = this.#bonusRead ? this.#bonusRead.then(onLadder) : onLadder();
+    const placed = this.#afterBonusRead(async () => onLadder());
     this.winningBonusReady = Promise.all([this.winningBonusReady, placed, this.#showBonusPeriod()]).then(
       () => undefined,
     );

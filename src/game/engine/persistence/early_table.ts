@@ -284,11 +284,10 @@ export class EarlyTable {
   #heldWins: readonly { readonly text: string; readonly gaveWay: () => void }[] = [];
   /** Wins an earlier run kept in the journal, written once the check keeps the journal's copy. */
   #keptWins: string[] = [];
-  /**
-   * Deals left while their copy was still to be weighed: this run's, journaled until closed, and
-   * those an earlier run left before a kill, closed by the check (`JournaledTable.closes`).
-   */
-  #closes: { owed: readonly string[]; kept: readonly string[] } = { owed: [], kept: [] };
+  /** Deals this run left while their copy was still to be weighed, each journaled until closed. */
+  #owedCloses: string[] = [];
+  /** Deals an earlier run left so before a kill, closed by the check (`JournaledTable.closes`). */
+  #keptCloses: string[] = [];
   /** The copy the early table plays from (the one it started from, or a later one that took its place). */
   #from: TableMirror | null = null;
   /** The early table's id in the order of saves (the last of its fork's chain, when it has one). */
@@ -380,7 +379,7 @@ export class EarlyTable {
       first: run?.firstDeal?.name ?? null,
       ...(run?.fork && { fork: this.#forkOfDeal(run.made, run.fork) }),
       wins: [...this.#keptWins, ...this.#heldWins.map((win) => win.text)],
-      closes: [...this.#closes.kept, ...this.#closes.owed],
+      closes: [...this.#keptCloses, ...this.#owedCloses],
     };
     if (life.kind === 'kept') void life.journal.write(table);
     else {
@@ -409,8 +408,7 @@ export class EarlyTable {
   /** What an earlier run kept through a kill (a copy's wins and left deals), written once the check is made. */
   #keep(kept: Pick<JournaledTable, 'wins' | 'closes'> | null | undefined): void {
     this.#keptWins.push(...(kept?.wins ?? []));
-    const closes = (kept?.closes ?? []).filter((text) => !this.#closes.kept.includes(text));
-    if (closes.length > 0) this.#closes = { ...this.#closes, kept: [...this.#closes.kept, ...closes] };
+    this.#keptCloses.push(...(kept?.closes ?? []).filter((text) => !this.#keptCloses.includes(text)));
   }
 
   /** The held wins' copy of the table gave way and the one taking its place is in play. */
@@ -507,12 +505,12 @@ export class EarlyTable {
     if (!leaving) return false;
     const left = { ...leaving, own };
     const text = encodeLeftDeal({ ...leaving, own: own.stringify(), flow: kept });
-    this.#closes = { ...this.#closes, owed: [...this.#closes.owed, text] };
+    this.#owedCloses.push(text);
     this.#journalDeal();
     const closed = this.#weighedClose(left)
       .then(write)
       .finally(() => {
-        this.#closes = { ...this.#closes, owed: this.#closes.owed.filter((t) => t !== text) };
+        this.#owedCloses = this.#owedCloses.filter((t) => t !== text);
         this.#journalDeal();
       });
     this.#left.closes.push(closed);
@@ -543,20 +541,18 @@ export class EarlyTable {
    */
   async closeKeptDeals(closes: readonly string[] = []): Promise<void> {
     this.#keep({ closes });
-    for (const text of this.#closes.kept) {
+    for (const text of [...this.#keptCloses]) {
       const kept = parseLeftDeal(text, (message) => Log.error(`early table: ${message}`));
       const own = kept && StatisticSnapshot.parse(kept.own);
       if (kept && own) {
         const close = await this.#weighedClose({ ...kept, own });
-        await this.host.hooks
-          .closeKeptDeal(kept.flow, close)
-          .catch((error: unknown) =>
-            Log.error(`early table: ${kept.deal}, left before a kill, not closed: ${String(error)}`, {
-              error,
-            }),
-          );
+        await this.host.hooks.closeKeptDeal(kept.flow, close).catch((error: unknown) =>
+          Log.error(`early table: ${kept.deal}, left before a kill, not closed: ${String(error)}`, {
+            error,
+          }),
+        );
       }
-      this.#closes = { ...this.#closes, kept: this.#closes.kept.filter((t) => t !== text) };
+      this.#keptCloses = this.#keptCloses.filter((t) => t !== text);
     }
   }
 

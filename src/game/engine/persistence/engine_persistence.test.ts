@@ -50,6 +50,7 @@ import {
   won,
   wonOnTheOlderCopy,
   movingClock,
+  journaledOnStale,
   journaledTwoMore,
 } from './testing/relaunch_staging';
 
@@ -2310,12 +2311,7 @@ describe('the order of saves over a kill that left web storage an older copy', (
     const steps = stateOf(h).records;
     // the early table starts from the older copy, and its database never opens before a kill
     storage.setItem(TABLE_MIRROR_KEY, older);
-    const texts = journalTexts();
-    const stale = await flowHarness({ db: h.db, properties: h.properties, mirror });
-    expect(stale.persistence.startEarly(mirror.read())).toBe(true);
-    heldOpen(stale, mirror.read(), { journal: new TableJournal(texts) });
-    stale.playSteps(1);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const { texts } = await journaledOnStale(h, mirror, (page) => page.playSteps(1));
     const kept = (await new TableJournal(texts).read())!;
     expect([kept.mirror!.deal?.records.length, kept.fork?.made.length]).toEqual([2, 1]);
     // the relaunch finds the later committed copy: the journal's table is still the one played
@@ -2367,12 +2363,7 @@ describe('the order of saves over a kill that left web storage an older copy', (
     async (taps) => {
       const { h, mirror } = await played(dealt(2), async (e) => e.playSteps(4));
       // the page on the older copy: its database never opens, its journal keeps the steps
-      const texts = journalTexts();
-      const stale = await flowHarness({ db: h.db, properties: h.properties, mirror });
-      expect(stale.persistence.startEarly(mirror.read())).toBe(true);
-      heldOpen(stale, mirror.read(), { journal: new TableJournal(texts) });
-      stale.playSteps(taps);
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      const { texts } = await journaledOnStale(h, mirror, (page) => page.playSteps(taps));
       const kept = (await new TableJournal(texts).read())!;
       expect(kept.mirror!.deal?.records).toHaveLength(2 + taps);
       expect(kept.fork?.made).toHaveLength(taps);
@@ -2785,13 +2776,10 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
     const { h, mirror } = await playedAndSaved(4);
     const before = mirror.read();
     // a page whose database never opened dealt anew and played two steps, its journal alone keeping them
-    const texts = journalTexts();
-    const stale = await flowHarness({ db: h.db, properties: h.properties, mirror });
-    expect(stale.persistence.startEarly(mirror.read())).toBe(true);
-    heldOpen(stale, mirror.read(), { journal: new TableJournal(texts) });
-    await stale.engine.dealing.newDeal({});
-    stale.playSteps(2);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const { stale, texts } = await journaledOnStale(h, mirror, async (page) => {
+      await page.engine.dealing.newDeal({});
+      page.playSteps(2);
+    });
     const other = stale.engine.state.deal.deckId;
     expect((await new TableJournal(texts).read())?.mirror?.deckId).toBe(other);
     mirror.write(before!);

@@ -204,16 +204,16 @@ export class StatisticDatabase {
     resetStreak: boolean,
     key?: string,
   ): Promise<boolean> {
-    const keys = key === undefined ? null : await closedKeysIn(tx);
-    if (key !== undefined && keys?.includes(key)) return false;
+    const once = key === undefined ? null : { key, written: await closedKeysIn(tx) };
+    if (once?.written.includes(once.key)) return false;
     const { written } = await update(tx, statisticId(record.drawMode), (d) =>
       d.withGamePlayed(record, resetStreak),
     );
     await update(tx, waitingSyncStatisticId(record.drawMode), (d) => d.withGamePlayed(record, resetStreak));
-    if (key !== undefined && keys)
+    if (once)
       await tx.insert(
         'properties',
-        { key: CLOSED_KEYS_KEY, value: JSON.stringify([...keys, key].slice(-CLOSED_KEYS_KEPT)) },
+        { key: CLOSED_KEYS_KEY, value: JSON.stringify([...once.written, once.key].slice(-CLOSED_KEYS_KEPT)) },
         'replace',
       );
     return written;

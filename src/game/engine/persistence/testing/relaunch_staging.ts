@@ -544,17 +544,30 @@ export function movingClock(): (ms?: number) => void {
 }
 
 /**
+ * A page on `mirror`'s copy (over `h`'s database) whose database never opens before a kill, its
+ * journal alone (`texts`) keeping what `play` played on it.
+ */
+export async function journaledOnStale(
+  h: Flow,
+  mirror: TableMirrorStore,
+  play: (page: Flow) => void | Promise<void>,
+) {
+  const texts = journalTexts();
+  const stale = await flowHarness({ db: h.db, properties: h.properties, mirror });
+  expect(stale.persistence.startEarly(mirror.read())).toBe(true);
+  heldOpen(stale, mirror.read(), { journal: new TableJournal(texts) });
+  await play(stale);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return { stale, texts };
+}
+
+/**
  * Four steps committed and mirrored; then a page on that copy whose database never opened
  * played two more, which its journal alone keeps (`texts`), before a kill.
  */
 export async function journaledTwoMore() {
   const { h, mirror } = await playedAndSaved(4);
-  const texts = journalTexts();
-  const stale = await flowHarness({ db: h.db, properties: h.properties, mirror });
-  expect(stale.persistence.startEarly(mirror.read())).toBe(true);
-  heldOpen(stale, mirror.read(), { journal: new TableJournal(texts) });
-  stale.playSteps(2);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  const { stale, texts } = await journaledOnStale(h, mirror, (page) => page.playSteps(2));
   const journaled = (await texts.read('table_journal'))!;
   expect((await new TableJournal(texts).read())?.mirror?.deal?.records).toHaveLength(6);
   return { h, mirror, texts, journaled, stale };
