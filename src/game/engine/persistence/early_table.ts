@@ -381,10 +381,13 @@ export class EarlyTable {
       wins: [...this.#keptWins, ...this.#heldWins.map((win) => win.text)],
       closes: [...this.#keptCloses, ...this.#owedCloses],
     };
-    if (life.kind === 'kept') void life.journal.write(table);
+    // once the journal holds it, web storage's copy of it is no longer needed
+    const journaled = (journal: TableJournal | null) =>
+      void journal?.write(table).then((written) => written && persistence.journaledEarly(table.mirror.saves));
+    if (life.kind === 'kept') journaled(life.journal);
     else {
       // the first store to answer keeps it: the journal once its late answer came, else the database
-      if (life.kind === 'givenUp' && life.answered) void life.journal?.write(table);
+      if (life.kind === 'givenUp' && life.answered) journaled(life.journal);
       this.#interim.seen = true;
       const own = { ...table, table: this.#tableId, aside: life.aside };
       this.#interim.own = own;

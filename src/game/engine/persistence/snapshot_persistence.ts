@@ -12,8 +12,15 @@ import {
   type StoredSaveOrder,
 } from '../../../data/database/game/snapshot_store';
 import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
-import { mirrorDiffers, type TableMirror, type TableMirrorStore } from './table_mirror';
-import { encodeInterimCopy, forkMark, parseInterimCopy, type InterimCopy } from './table_journal';
+import { mirrorDiffers, mirrorIsLater, type TableMirror, type TableMirrorStore } from './table_mirror';
+import {
+  encodeEarlyCopies,
+  encodeInterimCopy,
+  forkMark,
+  parseEarlyCopies,
+  parseInterimCopy,
+  type InterimCopy,
+} from './table_journal';
 import { slowedDealRead } from './slow_reads';
 
 /** What a save reads of the deal in play (the engine fits it). */
@@ -153,6 +160,11 @@ export class SnapshotPersistence {
   #rewrite: string | null = null;
   /** The interim copy's writes, one after another. */
   #interim: Promise<void> = Promise.resolve();
+  /**
+   * The interim copies web storage keeps: `earlier`, those a start before this one left there
+   * (read once, before this start writes its own); `own`, this start's while no store holds it.
+   */
+  #early: { earlier: readonly InterimCopy[] | null; own: InterimCopy | null } = { earlier: null, own: null };
 
   constructor(
     readonly store: SnapshotStore,
@@ -450,7 +462,8 @@ export class SnapshotPersistence {
         text === undefined || text === ''
           ? null
           : parseInterimCopy(text, (message) => Log.error(`the database's ${message}`));
-      return { copy, order };
+      // one an earlier start kept in web storage alone, no store having answered it, is one more copy
+      return { copy: latestInterim([copy, ...this.#earlierCopies()]), order };
     } catch (error) {
       Log.error(`the interim copy was not read: ${String(error)}`, { error });
       return null;
@@ -460,10 +473,19 @@ export class SnapshotPersistence {
   /**
    * Writes `copy` as the interim copy (null removes it) once `after` has settled, after the
    * writes asked for before it: outside the order of the held saves, which wait for the check.
-   * A failed write is logged.
+   * Web storage keeps it at once, until the database holds it: the database's open and `after`
+   * may wait long. A failed write is logged.
    */
   keepInterim(copy: InterimCopy | null, after: Promise<unknown> = Promise.resolve()): Promise<void> {
     const text = copy && encodeInterimCopy(copy);
+    // what an earlier start left there is read before this start's own takes its place
+    this.#earlierCopies();
+    if (copy) this.#keepEarly(copy);
+    else {
+      // the table is checked: every copy an earlier start left was weighed
+      this.#early.earlier = [];
+      this.#keepEarly(null);
+    }
     const run = this.#interim.then(
       () => after,
       () => after,
@@ -471,10 +493,39 @@ export class SnapshotPersistence {
     this.#interim = run
       .then(() => this.store.keepInterimCopy(text))
       .then(
-        () => markInterim(copy),
+        () => {
+          if (copy && this.#early.own === copy) this.#keepEarly(null);
+          markInterim(copy);
+        },
         (error: unknown) => Log.error(`the interim copy was not kept: ${String(error)}`, { error }),
       );
     return this.#interim;
+  }
+
+  /**
+   * The journal holds the table as of the save at `saves`: web storage need not keep this
+   * start's interim copy where it is that save or an older one.
+   */
+  journaledEarly(saves: number | undefined): void {
+    const own = this.#early.own?.mirror.saves;
+    if (own !== undefined && saves !== undefined && own <= saves) this.#keepEarly(null);
+  }
+
+  /** The interim copies an earlier start left in web storage, read once. */
+  #earlierCopies(): readonly InterimCopy[] {
+    this.#early.earlier ??= parseEarlyCopies(this.mirror?.readEarly() ?? null, (message) =>
+      Log.error(`web storage's ${message}`),
+    );
+    return this.#early.earlier;
+  }
+
+  /** Web storage keeps this start's own interim copy (`own`; null: none) beside an earlier start's. */
+  #keepEarly(own: InterimCopy | null): void {
+    const mirror = this.mirror;
+    this.#early.own = own;
+    if (!mirror) return;
+    const copies = [...this.#earlierCopies(), ...(own ? [own] : [])];
+    mirror.writeEarly(copies.length > 0 ? encodeEarlyCopies(copies) : null);
   }
 
   /** Settles once every interim copy asked for so far is written (or logged). */
@@ -675,6 +726,26 @@ export class SnapshotPersistence {
     this.#tail = run.catch(() => undefined);
     return run;
   }
+}
+
+/**
+ * The latest of interim copies left by starts that never read each other's, by the order of
+ * saves; the wins and left deals of the others go with it, each recorded or closed once.
+ */
+function latestInterim(copies: readonly (InterimCopy | null)[]): InterimCopy | null {
+  const found = copies.filter((copy): copy is InterimCopy => copy !== null);
+  const latest = found.reduce<InterimCopy | null>(
+    (a, b) => (a === null || mirrorIsLater(b.mirror, a.mirror) ? b : a),
+    null,
+  );
+  if (!latest || found.length < 2) return latest;
+  const union = (lists: (readonly string[] | undefined)[]) => {
+    const texts = [...new Set(lists.flatMap((list) => list ?? []))];
+    return texts.length > 0 ? texts : undefined;
+  };
+  const wins = union([latest.wins, ...found.map((copy) => copy.wins)]);
+  const closes = union([latest.closes, ...found.map((copy) => copy.closes)]);
+  return { ...latest, ...(wins && { wins }), ...(closes && { closes }) };
 }
 
 /** Only the deals a start brings back are mirrored: "latest_deck" names normal deals alone. */

@@ -250,6 +250,35 @@ export function parseInterimCopy(text: string, log: (message: string) => void): 
 }
 
 /**
+ * The interim copies web storage keeps (`TABLE_EARLY_KEY`): an earlier start's still to be
+ * weighed, and this start's own while no store has answered, each as `encodeInterimCopy` keeps it.
+ */
+export function encodeEarlyCopies(copies: readonly InterimCopy[]): string {
+  return JSON.stringify({ copies: copies.map(encodeInterimCopy) });
+}
+
+/** The interim copies in web storage's text; one that does not read is left out (logged). */
+export function parseEarlyCopies(text: string | null, log: (message: string) => void): InterimCopy[] {
+  if (text === null || text === '') return [];
+  let parsed: unknown;
+  try {
+    parsed = parsePlainJson(text);
+  } catch {
+    parsed = null;
+  }
+  const texts = isPlainJsonObject(parsed) ? parsed.copies : undefined;
+  if (!Array.isArray(texts)) {
+    log('early table copies refused: not a list of copies');
+    return [];
+  }
+  return texts.flatMap((copy) => {
+    const found = typeof copy === 'string' ? parseInterimCopy(copy, log) : null;
+    if (typeof copy !== 'string') log('interim copy refused: not a text');
+    return found ? [found] : [];
+  });
+}
+
+/**
  * Browser-test builds mark each journal write on disk (its detail: the deal and its step count),
  * so a test or a benchmark knows when the table is durable before its database is open.
  */

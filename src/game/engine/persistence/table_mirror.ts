@@ -53,6 +53,12 @@ export type TableMirrorDecoded = { mirror: TableMirror } | { mirror: null; reaso
 
 export const TABLE_MIRROR_KEY = 'table_mirror';
 
+/**
+ * The table as played before any store answered (the database's open and the journal's both
+ * waiting), kept apart from the committed copy: never read as one.
+ */
+export const TABLE_EARLY_KEY = 'table_early';
+
 /** 1: the table alone; 2: the table and the rest of its save. */
 const VERSION = 2;
 
@@ -308,6 +314,32 @@ export class TableMirrorStore {
       return true;
     } catch (error) {
       this.log(`table mirror not written: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * The early copies' text (`TABLE_EARLY_KEY`); null when none is kept or storage fails (logged).
+   * Web storage alone keeps it: it is written while the disk's store may still be opening.
+   */
+  readEarly(): string | null {
+    try {
+      return this.storage?.getItem(TABLE_EARLY_KEY) ?? null;
+    } catch (error) {
+      this.log(`early table copy not read: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** Keeps the early copies' text, null removing it; a failed write is logged and false. */
+  writeEarly(text: string | null): boolean {
+    if (!this.storage) return false;
+    try {
+      if (text === null) this.storage.removeItem(TABLE_EARLY_KEY);
+      else this.storage.setItem(TABLE_EARLY_KEY, text);
+      return true;
+    } catch (error) {
+      this.log(`early table copy not ${text === null ? 'cleared' : 'written'}: ${String(error)}`);
       return false;
     }
   }
