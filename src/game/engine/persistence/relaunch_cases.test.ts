@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
+import { Log } from '../../../vorn_utils/log';
 import type { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
 import { relaunch, type JournalAnswer } from './relaunch_copy';
 import { TableJournal, type JournalTexts } from './table_journal';
-import { TABLE_MIRROR_KEY, type TableMirrorStore } from './table_mirror';
+import { TABLE_EARLY_KEY, TABLE_MIRROR_KEY, type TableMirrorStore } from './table_mirror';
 import {
   dealOtherThan,
   cutOff,
@@ -202,6 +203,8 @@ async function begin(
     answerAfterGivingUp: lateJournal.answerAfterGivingUp,
     /** The database opens, the journal's read still to answer. */
     openDatabase: () => open(),
+    /** The journal's read answers (or is given up on), the database still to open. */
+    answerJournal: () => journalAnswers(),
     answerInOrder: () => answerInOrder(),
     finished: async () => {
       await driven(check, delays);
@@ -262,6 +265,19 @@ async function playedOverTheJournalUnread(d: Device, play: (page: Flow) => void 
   await play(page);
   await page.persistence.persistence.interimKept();
   webStorageBack(d, before);
+  return shown(page);
+}
+
+/**
+ * A start on web storage's copy whose database's open and journal's read both never answered:
+ * `play` plays on it, web storage alone keeping it (the interim copy's write waits for the open),
+ * and a kill.
+ */
+async function playedBeforeAnyStoreAnswered(d: Device, play: (page: Flow) => void | Promise<void>) {
+  const { page } = await begin(d, { journal: 'never', first: 'journal' }, {});
+  await play(page);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(d.storage.getItem(TABLE_EARLY_KEY)).not.toBeNull();
   return shown(page);
 }
 
@@ -398,6 +414,35 @@ describe('the relaunch’s cases, through the early table', () => {
       },
     ],
     [
+      'steps an earlier start made before any store answered, web storage alone keeping them: that table',
+      async () => {
+        const d = await saved(4);
+        const played = await playedBeforeAnyStoreAnswered(d, (page) => drawFromStock(page, 3));
+        return { d, shows: () => played };
+      },
+    ],
+    [
+      'steps made before any store answered, then a step on the next start’s first table: that table, the step on it',
+      async () => {
+        const d = await saved(4);
+        const played = await playedBeforeAnyStoreAnswered(d, (page) => drawFromStock(page, 3));
+        return {
+          d,
+          meanwhile: (page) => drawFromStock(page, 1),
+          shows: () => ({ deckId: 'K7Q2M', startsWith: played, more: 1 }),
+        };
+      },
+    ],
+    [
+      'a new deal chosen before any store answered, web storage alone keeping it: that deal',
+      async () => {
+        const d = await saved(4);
+        const played = await playedBeforeAnyStoreAnswered(d, newDealTwoSteps);
+        expect(played.deckId).not.toBe('K7Q2M');
+        return { d, shows: () => played };
+      },
+    ],
+    [
       'a step on the journal’s table of another deal the player chose: that deal',
       async () => {
         const { d, stale } = await journalKept(newDealTwoSteps);
@@ -521,6 +566,73 @@ describe('the relaunch’s cases, through the early table', () => {
   )('while the journal is late, %s; %s', async (_, __, stage, read) => {
     await relaunchShows(await stage(), read);
   });
+});
+
+describe('steps made before any store answered, which web storage alone kept', () => {
+  it.each(READS)('emptied once the database holds them, %s', async (_, read) => {
+    const d = await saved(4);
+    const played = await playedBeforeAnyStoreAnswered(d, (page) => drawFromStock(page, 3));
+    const page = await startOn(d, read);
+    expectShows(page, played);
+    expect(d.storage.getItem(TABLE_EARLY_KEY)).toBeNull();
+  });
+
+  it('emptied once the journal holds them, the database never opening', async () => {
+    const d = await saved(4);
+    const { page, answerJournal } = await begin(d, { journal: 'late', first: 'journal' }, {});
+    drawFromStock(page, 2);
+    expect(d.storage.getItem(TABLE_EARLY_KEY)).not.toBeNull();
+    // the journal answers (empty), and keeps the table from the next step on
+    await answerJournal();
+    drawFromStock(page, 1);
+    await vi.waitFor(() => expect(d.storage.getItem(TABLE_EARLY_KEY)).toBeNull());
+    expect((await new TableJournal(d.texts).read())?.mirror?.deal?.records).toHaveLength(7);
+  });
+
+  it('an older copy, the database having saved after it since: ignored', async () => {
+    const d = await saved(4);
+    await playedBeforeAnyStoreAnswered(d, (page) => drawFromStock(page, 3));
+    const stale = d.storage.getItem(TABLE_EARLY_KEY);
+    const taken = await startOn(d, IN_TIME);
+    playOtherSteps(taken, 2);
+    await drained(taken);
+    // a kill lost web storage's emptying of it
+    d.storage.setItem(TABLE_EARLY_KEY, stale!);
+    const next = await startOn(d, IN_TIME);
+    expectShows(next, shown(taken));
+    expect(next.engine.play.undoQueue).toHaveLength(9);
+  });
+
+  /** The early copies' text with the first one's table saved a moment later: its fingerprint no longer holds. */
+  function retimed(text: string): string {
+    const outer = JSON.parse(text) as { copies: string[] };
+    const copy = JSON.parse(outer.copies[0]) as { table: string };
+    const table = JSON.parse(copy.table) as { at: number };
+    const changed = JSON.stringify({ ...copy, table: JSON.stringify({ ...table, at: table.at + 1 }) });
+    return JSON.stringify({ copies: [changed, ...outer.copies.slice(1)] });
+  }
+
+  it.each([
+    ['its table changed', retimed, 'interim copy refused: fingerprint mismatch'],
+    ['not JSON', () => '{"copies": [', 'early table copies refused: not a list of copies'],
+    ['a copy that is no text', () => '{"copies": [7]}', 'interim copy refused: not a text'],
+  ] as const)(
+    'a copy that does not read (%s): logged, and the saved table plays',
+    async (_, spoil, logged) => {
+      const d = await saved(4);
+      const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});
+      try {
+        const played = await playedBeforeAnyStoreAnswered(d, (page) => drawFromStock(page, 3));
+        expect(played.records).toHaveLength(7);
+        d.storage.setItem(TABLE_EARLY_KEY, spoil(d.storage.getItem(TABLE_EARLY_KEY)!));
+        const page = await startOn(d, IN_TIME);
+        expectShows(page, shown(d.h));
+        expect(errors.mock.calls.map(([message]) => message)).toContainEqual(expect.stringContaining(logged));
+      } finally {
+        errors.mockRestore();
+      }
+    },
+  );
 });
 
 describe('a journal’s new deal the database never got, then a deal played after it from another copy', () => {
