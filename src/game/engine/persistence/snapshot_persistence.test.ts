@@ -9,7 +9,15 @@ import { snapshotProblems } from '../snapshot/snapshot_check';
 import { SnapshotStore } from '../../../data/database/game/snapshot_store';
 import { PersistedPlay } from './testing/persisted_play';
 import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
-import { encodeTableMirror, TABLE_MIRROR_KEY, TableMirrorStore, type TableMirror } from './table_mirror';
+import {
+  encodeTableMirror,
+  TABLE_EARLY_KEY,
+  TABLE_MIRROR_KEY,
+  TableMirrorStore,
+  type TableMirror,
+} from './table_mirror';
+import { encodeEarlyCopies, parseEarlyCopies, type InterimCopy } from './table_journal';
+import { CARD_SLOTS } from '../cards/card';
 import { SnapshotEntity } from '../../../data/database/entities/record/snapshot_entity';
 import { Log } from '../../../vorn_utils/log';
 
@@ -949,5 +957,95 @@ describe('the table mirror beside the saves', () => {
       expect(await compared).toBeNull();
       expect(mirror.read()?.codes).toEqual(Array.from(p.snapshot.codes));
     });
+  });
+});
+
+describe('the interim copy in web storage while no store has answered', () => {
+  const copy = (saves: number, table: string, wins?: string[]): InterimCopy => ({
+    mirror: {
+      deckId: 'K7Q2M',
+      drawMode: 1,
+      codes: Array.from({ length: CARD_SLOTS }, () => saves),
+      savedAt: saves,
+      saves,
+    },
+    first: null,
+    table,
+    aside: 1,
+    ...(wins && { wins }),
+  });
+  const never = new Promise<never>(() => {});
+
+  function page(storage: MemoryStorage) {
+    return new SnapshotPersistence(
+      new SnapshotStore(() => db.database),
+      () => clock++,
+      new TableMirrorStore(storage),
+    );
+  }
+  const kept = (storage: MemoryStorage) =>
+    parseEarlyCopies(storage.getItem(TABLE_EARLY_KEY), () => {}).map((c) => `${c.table}@${c.mirror.saves}`);
+
+  it('is in web storage as each step asks, and emptied once the database holds it', async () => {
+    const storage = new MemoryStorage();
+    const p = page(storage);
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    void p.keepInterim(copy(10, 'A'), opened);
+    expect(kept(storage)).toEqual(['A@10']);
+    const landed = p.keepInterim(copy(11, 'A'), opened);
+    expect(kept(storage)).toEqual(['A@11']);
+    expect((await p.interimCopy())?.copy).toBeNull();
+    open();
+    await landed;
+    expect(storage.getItem(TABLE_EARLY_KEY)).toBeNull();
+    expect((await page(new MemoryStorage()).interimCopy())?.copy?.mirror.saves).toBe(11);
+  });
+
+  it('a copy kept after the one the database just took stays in web storage', async () => {
+    const storage = new MemoryStorage();
+    const p = page(storage);
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const first = p.keepInterim(copy(10, 'A'), opened);
+    void p.keepInterim(copy(11, 'A'), never);
+    open();
+    await first;
+    expect(kept(storage)).toEqual(['A@11']);
+  });
+
+  it('emptied once the journal holds its save, not by an older one', () => {
+    const storage = new MemoryStorage();
+    const p = page(storage);
+    void p.keepInterim(copy(10, 'A'), never);
+    p.journaledEarly(9);
+    expect(kept(storage)).toEqual(['A@10']);
+    p.journaledEarly(10);
+    expect(storage.getItem(TABLE_EARLY_KEY)).toBeNull();
+  });
+
+  it('an earlier start’s copy is kept beside this start’s own until the check, and weighed with the database’s', async () => {
+    const storage = new MemoryStorage();
+    // the database's, from one start; web storage's, from a later one that never reached it
+    await page(new MemoryStorage()).keepInterim(copy(20, 'A', ['win A']));
+    storage.setItem(TABLE_EARLY_KEY, encodeEarlyCopies([copy(30, 'B', ['win B'])]));
+    const p = page(storage);
+    void p.keepInterim(copy(40, 'C'), never);
+    expect(kept(storage)).toEqual(['B@30', 'C@40']);
+    const found = (await p.interimCopy())?.copy;
+    expect(found && { table: found.table, wins: found.wins }).toEqual({
+      table: 'B',
+      wins: ['win B', 'win A'],
+    });
+    // the check is done: nothing is left for a start after (its write waits behind this start's)
+    void p.keepInterim(null);
+    expect(storage.getItem(TABLE_EARLY_KEY)).toBeNull();
+  });
+
+  it('an earlier start’s copy older than the database’s interim copy gives way to it', async () => {
+    const storage = new MemoryStorage();
+    await page(new MemoryStorage()).keepInterim(copy(50, 'A'));
+    storage.setItem(TABLE_EARLY_KEY, encodeEarlyCopies([copy(30, 'B')]));
+    expect((await page(storage).interimCopy())?.copy?.table).toBe('A');
   });
 });

@@ -252,8 +252,50 @@ describe('the mirror in web storage', () => {
     ]);
   });
 
+  it('keeps the early copies under a key of their own: the committed copy and its disk copy stay as they were', async () => {
+    const storage = new MemoryStorage();
+    const written: string[] = [];
+    const disk = {
+      read: () => Promise.resolve(null),
+      write: (name: string) => Promise.resolve(void written.push(name)),
+    };
+    const store = new TableMirrorStore(storage, () => {}, disk);
+    store.write(mirrorOf());
+    const committed = storage.getItem(TABLE_MIRROR_KEY);
+    expect(store.writeEarly('early')).toBe(true);
+    expect(store.readEarly()).toBe('early');
+    expect(storage.getItem(TABLE_MIRROR_KEY)).toBe(committed);
+    expect(store.read()).toEqual(mirrorOf());
+    store.clear();
+    expect(store.readEarly()).toBe('early');
+    expect(store.writeEarly(null)).toBe(true);
+    expect(store.readEarly()).toBeNull();
+    await store.onDisk();
+    expect(written).toEqual([TABLE_MIRROR_KEY, TABLE_MIRROR_KEY]);
+  });
+
+  it('logs the early copies’ refused or full storage and answers none', () => {
+    const storage = new MemoryStorage();
+    const { store, logged } = storeOver(storage);
+    store.writeEarly('early');
+    storage.full = true;
+    expect(store.writeEarly('later')).toBe(false);
+    storage.full = false;
+    expect(store.readEarly()).toBe('early');
+    storage.refused = true;
+    expect(store.readEarly()).toBeNull();
+    expect(store.writeEarly(null)).toBe(false);
+    expect(logged).toEqual([
+      expect.stringMatching(/^early table copy not written: .*storage full/),
+      expect.stringMatching(/^early table copy not read: .*storage refused/),
+      expect.stringMatching(/^early table copy not cleared: .*storage refused/),
+    ]);
+  });
+
   it('without storage keeps nothing and complains of nothing', () => {
     const { store, logged } = storeOver(null);
+    expect(store.writeEarly('early')).toBe(false);
+    expect(store.readEarly()).toBeNull();
     expect(store.write(mirrorOf())).toBe(false);
     expect(store.read()).toBeNull();
     store.clear();
