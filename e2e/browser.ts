@@ -130,6 +130,8 @@ export async function launchProfile(
   { starsPace = STARS_PACE, ...options }: { locale?: string; starsPace?: number } = {},
 ): Promise<{
   readonly context: BrowserContext;
+  /** The profile's folder on disk. */
+  readonly profile: string;
   killAndRelaunch(): Promise<BrowserContext>;
   closeAndRelaunch(): Promise<BrowserContext>;
   close(): Promise<void>;
@@ -151,6 +153,7 @@ export async function launchProfile(
     get context() {
       return context;
     },
+    profile: dir,
     /** The browser killed as a crash or a phone would kill it (nothing flushes), then started again on the profile. */
     async killAndRelaunch() {
       killBrowser(dir);

@@ -1,4 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it, type ExpectStatic } from 'vitest';
 import { screenshot } from './browser';
 import { Pile } from '../src/game/engine/cards/card';
@@ -158,16 +160,39 @@ const lateCopyWeighed = (page: Page, weighed: string) =>
   );
 
 /**
+ * The fingerprint of the table web storage's early copy kept last: found in web storage's own
+ * files once the browser has written them, after which a kill keeps it.
+ */
+const earlyCopyPrint = (page: Page) =>
+  page.evaluate(() => {
+    // each copy's table holds one fingerprint, however deep its text is quoted: the last is the last copy's
+    const prints = [...(localStorage.getItem('table_early') ?? '').matchAll(/fp[^0-9a-f]+([0-9a-f]{8})/g)];
+    return prints.at(-1)?.[1] ?? null;
+  });
+
+/** Once the browser has written web storage's early copy, as it stands now, to the profile's files. */
+async function earlyCopyOnDisk(expect: ExpectStatic, run: Profile, page: Page) {
+  const print = await earlyCopyPrint(page);
+  expect(print).toMatch(/^[0-9a-f]{8}$/);
+  const folder = join(run.profile, 'Default', 'Local Storage', 'leveldb');
+  const holds = () =>
+    readdirSync(folder).some((name) => readFileSync(join(folder, name)).includes(print!, 0, 'latin1'));
+  // as long as the test: the browser writes them on a schedule of its own
+  while (!holds()) await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+/**
  * A returning player's relaunch whose database's open is held through a kill: the first table
  * from web storage, three draws, and with `journal` the journal's IndexedDB held too, answering
- * once its read was given up on. The draws are on a store that answered before the kill, and the
- * start after it shows them.
+ * once its read was given up on, or never (web storage alone keeping the draws, written to its
+ * files before the kill). The draws are on a store that answered before the kill, and the start
+ * after it shows them.
  */
 async function drawsThroughAKill(
   expect: ExpectStatic,
   run: Profile,
   seen: string[],
-  journal: 'in time' | 'after giving up',
+  journal: 'in time' | 'after giving up' | 'never',
 ) {
   await firstTable(run.context, seen);
   const relaunched = await run.closeAndRelaunch();
@@ -183,7 +208,10 @@ async function drawsThroughAKill(
   }
   // the draws (the first table has no steps) are on the journal's disk, the database's open still held
   expect(shown.talon).toBe(0);
-  await writtenWith(page, 3, 'table:journaled');
+  if (journal === 'never') {
+    await writtenWith(page, 3, 'table:early');
+    await earlyCopyOnDisk(expect, run, page);
+  } else await writtenWith(page, 3, 'table:journaled');
   const killed = await run.killAndRelaunch();
   await databaseOpensAtStart(killed);
   const next = await openEarlyTable(killed, home, seen);
@@ -205,6 +233,13 @@ describe.concurrent('three draws on the first table while the database is slow t
   it('come back where the journal answered only after its read was given up on', async ({ expect }) => {
     await onPhoneProfile(expect, async (run, seen) => {
       const { shown, next } = await drawsThroughAKill(expect, run, seen, 'after giving up');
+      expect(next).toEqual({ deckId: shown.deckId, talon: 3 });
+    });
+  });
+
+  it('come back where the journal never answered, web storage alone keeping them', async ({ expect }) => {
+    await onPhoneProfile(expect, async (run, seen) => {
+      const { shown, next } = await drawsThroughAKill(expect, run, seen, 'never');
       expect(next).toEqual({ deckId: shown.deckId, talon: 3 });
     });
   });

@@ -59,7 +59,11 @@ export const startedUp = (page: Page) =>
   );
 
 /** Once the page's write marked `name` holds the deal with `steps` steps. */
-export const writtenWith = (page: Page, steps: number, name: 'table:saved' | 'table:journaled') =>
+export const writtenWith = (
+  page: Page,
+  steps: number,
+  name: 'table:saved' | 'table:journaled' | 'table:early',
+) =>
   page.waitForFunction(
     ([mark, n]) =>
       performance

@@ -64,6 +64,19 @@ function markInterim(copy: InterimCopy | null): void {
 }
 
 /**
+ * Browser-test builds mark each interim copy web storage keeps while no store holds it (its
+ * detail: the deal and its step count), so a test knows a step made before any store answered is
+ * where the page put it.
+ */
+export const EARLY_KEPT_MARK = 'table:early';
+
+function markEarly(copy: InterimCopy): void {
+  if (typeof __E2E__ === 'undefined' || !__E2E__ || typeof performance === 'undefined') return;
+  const detail = { deckId: copy.mirror.deckId, steps: copy.mirror.deal?.records.length ?? 0 };
+  performance.mark(EARLY_KEPT_MARK, { detail });
+}
+
+/**
  * What a job asked for on a copy of the table that gave way to the database's later save answers
  * (a win's record, a read): the job was never run.
  */
@@ -525,7 +538,7 @@ export class SnapshotPersistence {
     this.#early.own = own;
     if (!mirror) return;
     const copies = [...this.#earlierCopies(), ...(own ? [own] : [])];
-    mirror.writeEarly(copies.length > 0 ? encodeEarlyCopies(copies) : null);
+    if (mirror.writeEarly(copies.length > 0 ? encodeEarlyCopies(copies) : null) && own) markEarly(own);
   }
 
   /** Settles once every interim copy asked for so far is written (or logged). */
