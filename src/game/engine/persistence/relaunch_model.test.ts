@@ -31,10 +31,10 @@ const MODEL = {
   /** A relaunch that gives up on a journal that holds a table, and a later relaunch reading it. */
   givenUpJournal: true,
   /**
-   * A kill after steps made while no store the table is kept on had answered (the database's open
-   * held, the journal's store silent): none can hold them. Not a fault: left out for good.
+   * A kill after steps made while neither the database's open nor the journal's store had
+   * answered: web storage alone keeps them, so a kill that loses its writes too is left out.
    */
-  tapsBeforeOpen: false,
+  tapsBeforeOpen: true,
   /** An undo while the saves are held: another copy taking the table's place (a kill's, a late journal's) brings the step back. */
   undoInHold: true,
 };
@@ -603,7 +603,7 @@ class Act implements fc.AsyncCommand<Model, Device> {
       case 'nextGame':
         return !p.dead && m.victory && (MODEL.dealInHold || !held(m));
       case 'relaunch':
-        if (!MODEL.tapsBeforeOpen && p.stepsBeforeOpen && !p.settled) return false;
+        if ((!MODEL.tapsBeforeOpen || s.faults.lose) && p.stepsBeforeOpen && !p.settled) return false;
         if (!MODEL.dealInHold && p.dealtInHold && !p.settled) return false;
         if (!MODEL.heldWin && p.heldWin && !p.settled) return false;
         return true;
@@ -772,6 +772,18 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'answer', what: 'givenUp' },
         relaunched(),
       ));
+
+    // found at 25 runs of the default seed and 95 of seed 1 once steps before any store answered
+    // were let through: web storage alone keeps them until the database or the journal does
+    it.each([
+      ['a step', 'givenUp', { kind: 'step', draw: false }],
+      ['an undo', 'never', { kind: 'undo' }],
+    ] as const)(
+      '%s while the open is held and the journal (%s) has not answered, then a kill: the next start has it',
+      async (_, journal, step) => {
+        await replay(relaunched({ journal, open: 'held' }), step, relaunched());
+      },
+    );
 
     // the new deal's first save is held and journaled as it is dealt
     it('a new deal while a failed read waits for its retry, then a kill: the next start shows the new deal', () =>
