@@ -694,6 +694,15 @@ describe('start-up’s restore, through the table it builds', () => {
       0,
     ],
     [
+      'its rows restored, steps an earlier start made before any store answered in web storage: that table',
+      async () => {
+        const d = await saved(4);
+        const played = await playedBeforeAnyStoreAnswered(d, (page) => drawFromStock(page, 3));
+        return { d, shows: () => played };
+      },
+      0,
+    ],
+    [
       'its rows unread once, web storage keeping that deal: web storage’s copy, then the same once read',
       async () => {
         const d = await saved(4);

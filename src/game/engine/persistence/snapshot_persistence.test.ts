@@ -16,7 +16,7 @@ import {
   TableMirrorStore,
   type TableMirror,
 } from './table_mirror';
-import { encodeEarlyCopies, parseEarlyCopies, type InterimCopy } from './table_journal';
+import { encodeEarlyCopies, encodeInterimCopy, parseEarlyCopies, type InterimCopy } from './table_journal';
 import { CARD_SLOTS } from '../cards/card';
 import { SnapshotEntity } from '../../../data/database/entities/record/snapshot_entity';
 import { Log } from '../../../vorn_utils/log';
@@ -1028,7 +1028,7 @@ describe('the interim copy in web storage while no store has answered', () => {
     const storage = new MemoryStorage();
     // the database's, from one start; web storage's, from a later one that never reached it
     await page(new MemoryStorage()).keepInterim(copy(20, 'A', ['win A']));
-    storage.setItem(TABLE_EARLY_KEY, encodeEarlyCopies([copy(30, 'B', ['win B'])]));
+    storage.setItem(TABLE_EARLY_KEY, encodeEarlyCopies([encodeInterimCopy(copy(30, 'B', ['win B']))]));
     const p = page(storage);
     void p.keepInterim(copy(40, 'C'), never);
     expect(kept(storage)).toEqual(['B@30', 'C@40']);
@@ -1045,7 +1045,7 @@ describe('the interim copy in web storage while no store has answered', () => {
   it('an earlier start’s copy older than the database’s interim copy gives way to it', async () => {
     const storage = new MemoryStorage();
     await page(new MemoryStorage()).keepInterim(copy(50, 'A'));
-    storage.setItem(TABLE_EARLY_KEY, encodeEarlyCopies([copy(30, 'B')]));
+    storage.setItem(TABLE_EARLY_KEY, encodeEarlyCopies([encodeInterimCopy(copy(30, 'B'))]));
     expect((await page(storage).interimCopy())?.copy?.table).toBe('A');
   });
 });

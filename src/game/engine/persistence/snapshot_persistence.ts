@@ -177,7 +177,10 @@ export class SnapshotPersistence {
    * The interim copies web storage keeps: `earlier`, those a start before this one left there
    * (read once, before this start writes its own); `own`, this start's while no store holds it.
    */
-  #early: { earlier: readonly InterimCopy[] | null; own: InterimCopy | null } = { earlier: null, own: null };
+  #early: {
+    earlier: { readonly copies: readonly InterimCopy[]; readonly texts: readonly string[] } | null;
+    own: InterimCopy | null;
+  } = { earlier: null, own: null };
 
   constructor(
     readonly store: SnapshotStore,
@@ -493,10 +496,10 @@ export class SnapshotPersistence {
     const text = copy && encodeInterimCopy(copy);
     // what an earlier start left there is read before this start's own takes its place
     this.#earlierCopies();
-    if (copy) this.#keepEarly(copy);
+    if (copy) this.#keepEarly(copy, text);
     else {
       // the table is checked: every copy an earlier start left was weighed
-      this.#early.earlier = [];
+      this.#early.earlier = { copies: [], texts: [] };
       this.#keepEarly(null);
     }
     const run = this.#interim.then(
@@ -526,19 +529,23 @@ export class SnapshotPersistence {
 
   /** The interim copies an earlier start left in web storage, read once. */
   #earlierCopies(): readonly InterimCopy[] {
-    this.#early.earlier ??= parseEarlyCopies(this.mirror?.readEarly() ?? null, (message) =>
-      Log.error(`web storage's ${message}`),
-    );
-    return this.#early.earlier;
+    if (!this.#early.earlier) {
+      const copies = parseEarlyCopies(this.mirror?.readEarly() ?? null, (message) =>
+        Log.error(`web storage's ${message}`),
+      );
+      this.#early.earlier = { copies, texts: copies.map(encodeInterimCopy) };
+    }
+    return this.#early.earlier.copies;
   }
 
-  /** Web storage keeps this start's own interim copy (`own`; null: none) beside an earlier start's. */
-  #keepEarly(own: InterimCopy | null): void {
+  /** Web storage keeps this start's own interim copy (`own`, its text `text`; null: none) beside an earlier start's. */
+  #keepEarly(own: InterimCopy | null, text: string | null = null): void {
     const mirror = this.mirror;
     this.#early.own = own;
     if (!mirror) return;
-    const copies = [...this.#earlierCopies(), ...(own ? [own] : [])];
-    if (mirror.writeEarly(copies.length > 0 ? encodeEarlyCopies(copies) : null) && own) markEarly(own);
+    this.#earlierCopies();
+    const texts = [...(this.#early.earlier?.texts ?? []), ...(own && text !== null ? [text] : [])];
+    if (mirror.writeEarly(texts.length > 0 ? encodeEarlyCopies(texts) : null) && own) markEarly(own);
   }
 
   /** Settles once every interim copy asked for so far is written (or logged). */

@@ -251,10 +251,10 @@ export function parseInterimCopy(text: string, log: (message: string) => void): 
 
 /**
  * The interim copies web storage keeps (`TABLE_EARLY_KEY`): an earlier start's still to be
- * weighed, and this start's own while no store has answered, each as `encodeInterimCopy` keeps it.
+ * weighed, and this start's own while no store has answered, each its `encodeInterimCopy` text.
  */
-export function encodeEarlyCopies(copies: readonly InterimCopy[]): string {
-  return JSON.stringify({ copies: copies.map(encodeInterimCopy) });
+export function encodeEarlyCopies(texts: readonly string[]): string {
+  return JSON.stringify({ copies: texts });
 }
 
 /** The interim copies in web storage's text; one that does not read is left out (logged). */
