@@ -1035,7 +1035,7 @@ describe('the interim copy in web storage while no store has answered', () => {
     const found = (await p.interimCopy())?.copy;
     expect(found && { table: found.table, wins: found.wins }).toEqual({
       table: 'B',
-      wins: ['win B', 'win A'],
+      wins: ['win A', 'win B'],
     });
     // the check is done: nothing is left for a start after (its write waits behind this start's)
     void p.keepInterim(null);

@@ -494,8 +494,6 @@ export class SnapshotPersistence {
    */
   keepInterim(copy: InterimCopy | null, after: Promise<unknown> = Promise.resolve()): Promise<void> {
     const text = copy && encodeInterimCopy(copy);
-    // what an earlier start left there is read before this start's own takes its place
-    this.#earlierCopies();
     if (copy) this.#keepEarly(copy, text);
     else {
       // the table is checked: every copy an earlier start left was weighed
@@ -543,6 +541,7 @@ export class SnapshotPersistence {
     const mirror = this.mirror;
     this.#early.own = own;
     if (!mirror) return;
+    // what an earlier start left there is read before this start's own takes its place
     this.#earlierCopies();
     const texts = [...(this.#early.earlier?.texts ?? []), ...(own && text !== null ? [text] : [])];
     if (mirror.writeEarly(texts.length > 0 ? encodeEarlyCopies(texts) : null) && own) markEarly(own);
@@ -750,7 +749,7 @@ export class SnapshotPersistence {
 
 /**
  * The latest of interim copies left by starts that never read each other's, by the order of
- * saves; the wins and left deals of the others go with it, each recorded or closed once.
+ * saves; the wins and left deals of the others go with it (each is recorded or closed once).
  */
 function latestInterim(copies: readonly (InterimCopy | null)[]): InterimCopy | null {
   const found = copies.filter((copy): copy is InterimCopy => copy !== null);
@@ -763,8 +762,10 @@ function latestInterim(copies: readonly (InterimCopy | null)[]): InterimCopy | n
     const texts = [...new Set(lists.flatMap((list) => list ?? []))];
     return texts.length > 0 ? texts : undefined;
   };
-  const wins = union([latest.wins, ...found.map((copy) => copy.wins)]);
-  const closes = union([latest.closes, ...found.map((copy) => copy.closes)]);
+  // in the order they were kept: the records land as they were played
+  const kept = [...found].sort((a, b) => (a.mirror.saves ?? 0) - (b.mirror.saves ?? 0));
+  const wins = union(kept.map((copy) => copy.wins));
+  const closes = union(kept.map((copy) => copy.closes));
   return { ...latest, ...(wins && { wins }), ...(closes && { closes }) };
 }
 
