@@ -221,7 +221,6 @@ describe('a win on the booted table, then an open that fails', () => {
         address: '/',
         view: new FixedViewMetricsSource(),
         mount: () => {},
-        scheduleServices: () => {},
         // the game was won before the open answered: the pages come first
         bootTable: { ...booted, won: Promise.resolve() },
       });
