@@ -71,34 +71,37 @@ const failsOpens = (context: BrowserContext) => context.addInitScript(failingDat
 const victoryPageShown = (page: Page) =>
   page.waitForSelector('[data-testid="complete-page"]', { timeout: 60_000 });
 
-describe('a win before the database opens, then an open that fails twice', () => {
-  it("shows the start's error, every call on the database answered, no rejection left unhandled", async ({
-    expect,
-  }) => {
-    const run = await launchProfile(PHONE);
-    try {
-      const seen: string[] = [];
-      await firstTable(run.context, seen);
-      const relaunched = await run.closeAndRelaunch();
-      await failsOpens(relaunched);
-      // the failed opens are logged as errors: this page's own are not the profile's
-      const page = await openEarlyTable(relaunched, home, []);
-      await playTheLastKing(page);
-      await victoryPageShown(page);
-      await page.evaluate(() => window.__failDatabaseOpens!());
-      await page.waitForSelector('[data-testid="db-error"]', AS_LONG_AS_THE_TEST);
-      await screenshot(page, 'database_open_failed_error');
-      // a call made on the database while its open waited was answered with the open's error,
-      // with start-up's reads, before the error screen
-      expect(await page.evaluate(() => window.__databaseCallAnswer)).toBe('failed: SqlError: disk I/O error');
-      // the open the table began, which start-up adopted, then start-up's one retry
-      expect(await page.evaluate(() => window.__databaseOpens)).toBe(2);
-      // what was asked of the database has answered: no rejection is left unhandled behind it
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
-      expect(await page.evaluate(() => window.__unhandled)).toEqual([]);
-      expect(seen).toEqual([]);
-    } finally {
-      await run.close();
-    }
-  });
+describe.concurrent('a win before the database opens, then an open that fails twice', () => {
+  it.for([1, 4])(
+    "at %i× the processor's time: the start's error, every call on the database answered, none left unhandled",
+    async (rate, { expect }) => {
+      const run = await launchProfile(PHONE);
+      try {
+        const seen: string[] = [];
+        await firstTable(run.context, seen);
+        const relaunched = await run.closeAndRelaunch();
+        await failsOpens(relaunched);
+        // the failed opens are logged as errors: this page's own are not the profile's
+        const page = await openEarlyTable(relaunched, home, [], { rate });
+        await playTheLastKing(page);
+        await victoryPageShown(page);
+        await page.evaluate(() => window.__failDatabaseOpens!());
+        await page.waitForSelector('[data-testid="db-error"]', AS_LONG_AS_THE_TEST);
+        await screenshot(page, `database_open_failed_error_${rate}x`);
+        // a call made on the database while its open waited was answered with the open's error,
+        // with start-up's reads, before the error screen
+        expect(await page.evaluate(() => window.__databaseCallAnswer)).toBe(
+          'failed: SqlError: disk I/O error',
+        );
+        // the open the table began, which start-up adopted, then start-up's one retry
+        expect(await page.evaluate(() => window.__databaseOpens)).toBe(2);
+        // what was asked of the database has answered: no rejection is left unhandled behind it
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+        expect(await page.evaluate(() => window.__unhandled)).toEqual([]);
+        expect(seen).toEqual([]);
+      } finally {
+        await run.close();
+      }
+    },
+  );
 });
