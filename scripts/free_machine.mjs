@@ -183,7 +183,7 @@ const LINT_MOST_WORKERS = 4;
 /**
  * Lint's workers (`--concurrency`): the most, up to four, whose measured memory and cores fit in
  * what the machine has free less what the jobs started beside it take (`beside`); its one thread
- * (`off`) where two do not fit, since it must run: alone it takes 40 s, fewer than the unit tests.
+ * (`off`) where two do not fit, since it must run: on it lint took 40 s, less than the unit tests' 56 s.
  */
 export function lintWorkers(free, beside = { cores: 0, memoryMb: 0 }) {
   for (let workers = LINT_MOST_WORKERS; workers >= 2; workers--) {
