@@ -169,6 +169,52 @@ export function unitWorkers(free, beside = { cores: 0, memoryMb: 0 }) {
 }
 
 /**
+ * What lint holds at its peak over the whole project (MiB), by its workers (1 for its one thread,
+ * `--concurrency off`): measured 3.2 GB on one thread, 5.8 GB with two workers, 9.0 GB with four
+ * (8.7 GiB in another run), each worker holding a program of the typed rules of its own.
+ */
+export function lintMemoryMb(workers) {
+  return workers < 2 ? 3_100 : 2_250 + 1_650 * workers;
+}
+
+/** Past four workers the project's files are too few for lint to gain. */
+const LINT_MOST_WORKERS = 4;
+
+/**
+ * Lint's workers (`--concurrency`): the most, up to four, whose measured memory and cores fit in
+ * what the machine has free less what the jobs started beside it take (`beside`); its one thread
+ * (`off`) where two do not fit, since it must run: on it lint took 40 s, less than the unit tests' 56 s.
+ */
+export function lintWorkers(free, beside = { cores: 0, memoryMb: 0 }) {
+  for (let workers = LINT_MOST_WORKERS; workers >= 2; workers--) {
+    const fits =
+      lintMemoryMb(workers) <= free.memoryMb - beside.memoryMb && workers <= free.cores - beside.cores;
+    if (fits) return workers;
+  }
+  return 'off';
+}
+
+/** The cores and memory lint takes at `concurrency` (as `lintWorkers` answers it). */
+export function lintShare(concurrency) {
+  const workers = concurrency === 'off' ? 1 : concurrency;
+  return { cores: workers, memoryMb: lintMemoryMb(workers) };
+}
+
+/**
+ * The checks run side by side: lint and the unit tests beside the jobs `others` stands for. The
+ * unit tests are the longest, and lint's workers buy no time beside them: lint takes only what the
+ * unit threads leave (they counted lint on its one thread), and the unit threads then count lint
+ * as it was sized.
+ */
+export function sideBySideWorkers(free, others) {
+  const plus = (a, b) => ({ cores: a.cores + b.cores, memoryMb: a.memoryMb + b.memoryMb });
+  const wanted = unitWorkers(free, plus(others, lintShare('off')));
+  const lint = lintWorkers(free, plus(others, { cores: wanted, memoryMb: wanted * UNIT_WORKER_MB }));
+  const besideUnitTests = plus(others, lintShare(lint));
+  return { lint, unit: unitWorkers(free, besideUnitTests), besideUnitTests };
+}
+
+/**
  * What one browser test file takes at its peak (MiB): a file that drives five browsers at once
  * (the table of kill sequences) held 2.0 GiB.
  */

@@ -1,7 +1,16 @@
 import { execFile, spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { describe, expect, it } from 'vitest';
-import { heldMemoryMb, ownProcessorMs, UNIT_WORKER_MB, unitWorkers } from './free_machine.mjs';
+import {
+  heldMemoryMb,
+  lintMemoryMb,
+  lintShare,
+  lintWorkers,
+  ownProcessorMs,
+  sideBySideWorkers,
+  UNIT_WORKER_MB,
+  unitWorkers,
+} from './free_machine.mjs';
 
 describe('the unit tests take the share of the machine other work leaves them', () => {
   const cores = availableParallelism();
@@ -20,6 +29,65 @@ describe('the unit tests take the share of the machine other work leaves them', 
     ],
   ])('%s', (_name, free, beside, threads) => {
     expect(unitWorkers(free, beside)).toBe(Math.max(2, Math.min(threads, cores - 1)));
+  });
+});
+
+describe("lint's workers: as many as the free machine holds at what lint is measured to take", () => {
+  it.each([
+    ['a quiet machine: four', { cores: 13, memoryMb: 21_700 }, undefined, 4],
+    ['memory for two', { cores: 13, memoryMb: 7_000 }, undefined, 2],
+    ['memory for three', { cores: 13, memoryMb: 7_500 }, undefined, 3],
+    ['memory short of two: its one thread', { cores: 13, memoryMb: 5_000 }, undefined, 'off'],
+    ['cores for three', { cores: 3.4, memoryMb: 64_000 }, undefined, 3],
+    ['a core and a half: its one thread', { cores: 1.5, memoryMb: 64_000 }, undefined, 'off'],
+    ['less the jobs beside', { cores: 13, memoryMb: 21_700 }, { cores: 3, memoryMb: 15_000 }, 2],
+    ['nothing left: its one thread all the same', { cores: 0.2, memoryMb: 100 }, undefined, 'off'],
+  ] as const)('%s', (_name, free, beside, workers) => {
+    expect(lintWorkers(free, beside)).toBe(workers);
+  });
+
+  it('counts its one thread and each worker at their measured peaks', () => {
+    expect([1, 2, 4].map(lintMemoryMb)).toEqual([3_100, 5_550, 8_850]);
+    expect([lintShare('off'), lintShare(2)]).toEqual([
+      { cores: 1, memoryMb: 3_100 },
+      { cores: 2, memoryMb: 5_550 },
+    ]);
+  });
+});
+
+describe('lint beside the unit tests takes only what their threads leave', () => {
+  const others = { cores: 3, memoryMb: 2_900 };
+  const plus = (a: { cores: number; memoryMb: number }, b: { cores: number; memoryMb: number }) => ({
+    cores: a.cores + b.cores,
+    memoryMb: a.memoryMb + b.memoryMb,
+  });
+  it.each([
+    // the threads want every core free: lint's one thread takes 40 s, less than their phase
+    ['a quiet 23 GB machine', { cores: Math.max(0, availableParallelism() - 2), memoryMb: 21_700 }, 'off'],
+    ['the same beside a second run', { cores: 6, memoryMb: 9_000 }, 'off'],
+    ['a small machine', { cores: 3.5, memoryMb: 7_000 }, 'off'],
+    // more cores than the threads may take (one fewer than the machine's)
+    ['cores past the threads, memory for all', { cores: 1_000, memoryMb: 1e6 }, 4],
+    [
+      'cores past the threads, memory for two more',
+      { cores: 1_000, memoryMb: 2_900 + (availableParallelism() - 1) * UNIT_WORKER_MB + 5_600 },
+      2,
+    ],
+  ] as const)('%s', (_name, free, lint) => {
+    const sized = sideBySideWorkers(free, others);
+    expect(sized.lint).toBe(lint);
+    // the unit threads count lint as it was sized
+    expect(sized.besideUnitTests).toEqual(plus(others, lintShare(lint)));
+    expect(sized.unit).toBe(unitWorkers(free, sized.besideUnitTests));
+    // lint's workers come out of what is left once the threads have their memory
+    const planned = sized.besideUnitTests.memoryMb + sized.unit * UNIT_WORKER_MB;
+    if (lint !== 'off') expect(planned).toBeLessThanOrEqual(free.memoryMb);
+  });
+
+  it('gives the unit threads more than lint on four workers beside them left', () => {
+    const free = { cores: 13, memoryMb: 21_700 };
+    const fourBeside = unitWorkers(free, plus(others, lintShare(4)));
+    expect(sideBySideWorkers(free, others).unit).toBeGreaterThanOrEqual(fourBeside);
   });
 });
 

@@ -6,7 +6,7 @@
 import { spawn } from 'node:child_process';
 import { findChromium } from './find_chromium.mjs';
 import { PRODUCTION_BUILD_ENV } from './first_paint_size_core.mjs';
-import { freeMachine, unitWorkers } from './free_machine.mjs';
+import { freeMachine, sideBySideWorkers } from './free_machine.mjs';
 
 const say = (line) => console.log(`[test] ${line}`);
 const seconds = (ms) => `${(ms / 1000).toFixed(0)} s`;
@@ -60,22 +60,22 @@ const chromium = findChromium();
 const browserTests = chromium !== null || process.env.CI === 'true';
 
 /**
- * What the checks beside the unit tests take at their peak, as measured alone: the type check a
- * core and 1.9 GiB, lint its four workers and 8.7 GiB, a build two cores and 1 GiB.
+ * What the checks beside lint and the unit tests take at their peak, as measured alone: the type
+ * check a core and 1.9 GiB, a build two cores and 1 GiB. Lint counts as it is sized.
  */
-const BESIDE_UNIT_TESTS = { cores: 1 + 4 + 2, memoryMb: 1_900 + 8_700 + 1_000 };
+const OTHER_CHECKS = { cores: 1 + 2, memoryMb: 1_900 + 1_000 };
 
 // the machine read before the checks start: once they run, their own load is not free
 const free = await freeMachine();
-const unitThreads = unitWorkers(free, BESIDE_UNIT_TESTS);
+const { lint, unit: unitThreads } = sideBySideWorkers(free, OTHER_CHECKS);
 say(
-  `${unitThreads} unit test threads, for ${free.cores.toFixed(1)} free cores and ` +
-    `${(free.memoryMb / 1024).toFixed(1)} GiB free memory, beside the other checks`,
+  `${unitThreads} unit test threads and lint's ${lint === 'off' ? 'one thread' : `${lint} workers`}, for ` +
+    `${free.cores.toFixed(1)} free cores and ${(free.memoryMb / 1024).toFixed(1)} GiB free memory, beside the other checks`,
 );
 
 const checks = await Promise.all([
   npx('type check', ['tsc', '--noEmit', '-p', '.']),
-  npx('lint', ['eslint', '.', '--concurrency', '4']),
+  npx('lint', ['eslint', '.', '--concurrency', String(lint)]),
   npx('unit tests', ['vitest', 'run', '--maxWorkers', String(unitThreads)]),
   builds(),
 ]);

@@ -256,6 +256,15 @@ async function openGame(
           void import('./start_up_test_handle').then(({ installStartUpTestHandle }) =>
             installStartUpTestHandle(registry),
           );
+          // a call on the database as the services make theirs, perhaps before the open: how it answered
+          const w = window as unknown as { __databaseCallAnswer?: string };
+          w.__databaseCallAnswer = 'waiting';
+          void Promise.resolve()
+            .then(() => solitaire.database.getVersion())
+            .then(
+              () => (w.__databaseCallAnswer = 'answered'),
+              (error: unknown) => (w.__databaseCallAnswer = `failed: ${String(error)}`),
+            );
         }
         if (__E2E__ && step === 'root view') {
           // the start-up check's page: the other handles load feature code, so not before the first move

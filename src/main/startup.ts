@@ -180,7 +180,7 @@ async function openDatabase(
   if (first === 'open') return { database, opening: null };
   Log.warning('start-up: a game was won before the database opened: the pages come first');
   open.catch(() => undefined);
-  await database.waitForOpen();
+  await database.waitForOpen(open);
   return { database, opening: open };
 }
 
@@ -359,6 +359,8 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       return;
     }
     databaseRead = databaseRead.then(async () => void (await work()));
+    // an open that fails before the next read is asked fails them all: answered once, by the last
+    void databaseRead.catch(() => undefined);
   };
 
   step('registry');

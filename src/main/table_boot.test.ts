@@ -194,3 +194,61 @@ describe("the booted table's wait for start-up", () => {
     }
   });
 });
+
+describe('a win on the booted table, then an open that fails', () => {
+  it("rejects start-up's reads and every call waiting on the database with the open's error, in order, none unhandled", async () => {
+    const unhandled: unknown[] = [];
+    const keep = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', keep);
+    const { document } = fakeDocument();
+    const booted = bootTable(document, null, null, { shown: null, takeOver: () => {} });
+    const memory = new NodeSqliteFactory(':memory:');
+    const opens: string[] = [];
+    const failed = new Error('disk I/O error');
+    let started: StartedApp | null = null;
+    try {
+      started = await startApp({
+        platform: createMemoryPlatform(),
+        factory: {
+          persistent: false,
+          deleteDatabase: (name) => memory.deleteDatabase(name),
+          open: (name) => {
+            if (name !== 'solitaire.db') return memory.open(name);
+            opens.push(name);
+            return Promise.reject(failed);
+          },
+        },
+        address: '/',
+        view: new FixedViewMetricsSource(),
+        mount: () => {},
+        // the game was won before the open answered: the pages come first
+        bootTable: { ...booted, won: Promise.resolve() },
+      });
+      const app = started;
+      const answered: string[] = [];
+      const waiting = booted.database.database;
+      const told = (name: string) => (error: unknown) => void answered.push(`${name} ${String(error)}`);
+      const calls = [
+        waiting.query('SELECT 1').catch(told('query')),
+        waiting.insert('properties', { key: 'k', value: 'v' }).catch(told('insert')),
+        waiting.getVersion().catch(told('version')),
+      ];
+      // a service over it is answered as well
+      const statistic = booted.database.statistics.getStatistic('draw_1').catch((error: unknown) => error);
+      await expect(app.databaseRead).rejects.toBe(failed);
+      // what waited on the open answers with it, once the moment's queue is done
+      await new Promise((resolve) => setImmediate(resolve));
+      expect({ opens: opens.length, answered }).toEqual({
+        opens: 2,
+        answered: [`query ${failed}`, `insert ${failed}`, `version ${failed}`],
+      });
+      expect(await statistic).toBe(failed);
+      await Promise.all(calls);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', keep);
+      endStartedApps(started);
+      booted.hide();
+    }
+  });
+});

@@ -140,7 +140,7 @@ describe('the open made before start-up', () => {
     const db = new SolitaireDatabase(new HookService());
     const opening = db.open(factory);
     expect(() => db.database).toThrow(/not open/);
-    await db.waitForOpen();
+    await db.waitForOpen(opening);
     expect(db.database.isOpen).toBe(false);
     const looked: string[] = [];
     const written = db.database
@@ -162,6 +162,53 @@ describe('the open made before start-up', () => {
     expect(db.database.isOpen).toBe(true);
     expect((await db.statistics.getStatistic('draw_1'))?.toStatisticData().played).toBe(1);
   });
+
+  it.each([
+    ['fails once, then opens', 1, ['insert', 'query 1', 'played']],
+    ['fails both times', 2, ['insert second', 'query second', 'played second']],
+  ] as const)(
+    'with start-up waiting for its open and its one retry, an open that %s answers every call waiting, in order',
+    async (_name, failures, answered) => {
+      const memory = await openMemoryDatabase('solitaire.db');
+      const errors = [new Error('first'), new Error('second')];
+      let tried = 0;
+      const factory = {
+        ...factoryOf(memory),
+        open: vi.fn(() => (tried < failures ? Promise.reject(errors[tried++]) : Promise.resolve(memory))),
+      };
+      const unhandled: unknown[] = [];
+      const keep = (reason: unknown) => unhandled.push(reason);
+      process.on('unhandledRejection', keep);
+      try {
+        const db = new SolitaireDatabase(new HookService());
+        // as start-up opens it: once more where the first open failed
+        const opening = db.open(factory).catch(() => db.open(factory));
+        opening.catch(() => undefined);
+        await db.waitForOpen(opening);
+        const looked: string[] = [];
+        const failed = (name: string) => (error: Error) => void looked.push(`${name} ${error.message}`);
+        const calls = [
+          db.database
+            .insert('properties', { key: 'k', value: 'v' })
+            .then(() => void looked.push('insert'), failed('insert')),
+          db.database
+            .query('SELECT COUNT(*) AS n FROM properties WHERE key = ?', ['k'])
+            .then((rows) => void looked.push(`query ${String(rows[0]?.n)}`), failed('query')),
+          db.statistics
+            .recordPlayedGame(new RecordEntity('AB123', 1, 1, 0, 0, 10, 0, 5000, 100, 1, 1), true)
+            .then(() => void looked.push('played'), failed('played')),
+        ];
+        await opening.catch(() => undefined);
+        // each answered once the moment's queue is done; a rejection left unhandled is told by then
+        await new Promise((resolve) => setImmediate(resolve));
+        expect({ tried: factory.open.mock.calls.length, looked }).toEqual({ tried: 2, looked: answered });
+        expect(unhandled).toEqual([]);
+        await Promise.all(calls);
+      } finally {
+        process.off('unhandledRejection', keep);
+      }
+    },
+  );
 
   it('answers one open to opens asked together', async () => {
     const memory = await openMemoryDatabase('solitaire.db');

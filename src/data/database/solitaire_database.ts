@@ -45,8 +45,11 @@ export interface CleanupProperties {
 export class SolitaireDatabase {
   #database: SqlDatabase | null = null;
   #opening: Promise<void> | null = null;
-  /** Its services wait for the open rather than fail before it (`waitForOpen`), through `#waiting`. */
-  #waits = false;
+  /**
+   * The open its services wait for rather than fail before it (`waitForOpen`), through `#waiting`:
+   * its failure is the last, and answers each call waiting.
+   */
+  #awaited: Promise<void> | null = null;
   #waiting: SqlDatabase | null = null;
   #markOpened: () => void = () => {};
 
@@ -72,9 +75,9 @@ export class SolitaireDatabase {
    */
   get database(): SqlDatabase {
     if (this.#database) return this.#database;
-    if (!this.#waits) throw new Error('Bad state: SolitaireDatabase is not open');
+    if (!this.#awaited) throw new Error('Bad state: SolitaireDatabase is not open');
     this.#waiting ??= waitingDatabase(
-      this.opened.then(() => this.#database!),
+      this.#awaited.then(() => this.#database!),
       DATABASE_NAME,
     );
     return this.#waiting;
@@ -82,11 +85,12 @@ export class SolitaireDatabase {
 
   /**
    * From now on the services made over this database can be made and used before its open has
-   * answered (a device's storage slow to start): their calls wait for the open. Settles once the
-   * tables' code is there, which their operations are made of.
+   * answered (a device's storage slow to start): their calls wait for `opening`, the last open
+   * tried, and a failure of it rejects each of them with its error. Settles once the tables' code
+   * is there, which their operations are made of.
    */
-  async waitForOpen(): Promise<void> {
-    this.#waits = true;
+  async waitForOpen(opening: Promise<void>): Promise<void> {
+    this.#awaited = opening;
     this.#kinds ??= await import('./database_modules').then((m) => m.databaseModules);
   }
 

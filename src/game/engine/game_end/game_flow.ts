@@ -93,12 +93,16 @@ function momentOf({ values, shrink }: LevelEnd): WinMoment {
   };
 }
 
-/** The level end a kept win's moment reports. */
-function levelEndOf(win: HeldWin, moment: WinMoment): LevelEnd {
+/**
+ * The level end a kept win's moment reports; `wins`, "total_won" as its record's count made it
+ * (the moment foretold it, and a win before it may never have been recorded).
+ */
+function levelEndOf(win: HeldWin, moment: WinMoment, wins: number | null = null): LevelEnd {
   const { shrink, ...rest } = moment;
   return {
     values: {
       ...rest,
+      wins: wins ?? moment.wins,
       deckId: win.record.deckId,
       result: LevelResult.success,
       snapshot: win.statistic,
@@ -367,16 +371,17 @@ export class GameFlow {
   /**
    * What a win counts once its record is written, whichever run wrote it: the winnable and
    * difficulty managers told, the win counters, the car race handed its duration (the duration
-   * row closed in the record's write).
+   * row closed in the record's write). Answers "total_won" with it; null where it was not counted.
    */
-  async #countRecorded(deckId: string, wins: WinsData, held?: HeldRun): Promise<void> {
+  async #countRecorded(deckId: string, wins: WinsData, held?: HeldRun): Promise<number | null> {
     const s = this.engine.settings;
     if (s.unread) await s.unread;
     const record = wins.record;
+    let counted: number | null = null;
     try {
       this.reportWinnableResult(true, true, deckId);
       try {
-        this.#countWin(record.duration);
+        counted = this.#countWin(record.duration);
       } finally {
         if (held) this.#counted(held);
       }
@@ -385,6 +390,7 @@ export class GameFlow {
     } catch (error) {
       Log.error(`the recorded win of ${deckId} was not counted: ${String(error)}`, { error });
     }
+    return counted;
   }
 
   /** A held win of this run ends without its record: its counters never come. */
@@ -406,10 +412,10 @@ export class GameFlow {
     Log.info(`[win] success! ${held.deckId} (recorded once the database read)`);
     held.page.answer(wins);
     const end = await held.atWin;
-    await this.#countRecorded(held.deckId, wins, held);
+    const counted = await this.#countRecorded(held.deckId, wins, held);
     // the level end reports the game as recorded (the copy of the table whose win it is)
     const moment = held.win.moment;
-    if (end && moment) await this.#reportRecordedWin(levelEndOf(held.win, moment), wins);
+    if (end && moment) await this.#reportRecordedWin(levelEndOf(held.win, moment, counted), wins);
     this.#checkAbnormal(held.deckId, wins);
   }
 
@@ -554,8 +560,8 @@ export class GameFlow {
     if (!wins) return deckId;
     Log.info(`[win] success! ${deckId} (kept through a kill)`);
     if (held.moment) {
-      if (owesCounts) await this.#countRecorded(deckId, wins);
-      await this.#reportRecordedWin(levelEndOf(held, held.moment), wins);
+      const counted = owesCounts ? await this.#countRecorded(deckId, wins) : null;
+      await this.#reportRecordedWin(levelEndOf(held, held.moment, counted), wins);
       this.#checkAbnormal(deckId, wins);
     } else await this.#afterRecord(deckId, wins, held.statistic, held.solved, held.hidden);
     return deckId;
@@ -749,7 +755,8 @@ export class GameFlow {
   /**
    * The counters a level's end moves ("total_won" and the others a win moves), and the values
    * its report carries, as they stand now (the settings read). `counts` false: a held win's, whose
-   * counters wait for its record; the wins it reports count those held before it.
+   * counters wait for its record; the wins it foretells count those held before it (its level
+   * end reports the count its record makes).
    */
   #levelEndNow(
     deckId: string,

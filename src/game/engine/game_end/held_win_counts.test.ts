@@ -20,6 +20,8 @@ import {
 import { onWin, type WinFlowDeps } from '../../../pages/game/win/win_flow';
 import { WlbPhase } from '../../../pages/game/game_page_ports';
 import type { GameFlowServices } from './game_flow_services';
+import { WinsEvent } from '../../events';
+import { TABLE_JOURNAL_KEY } from '../persistence/table_journal';
 import type { Flow } from './testing/flow_harness';
 
 /*
@@ -122,6 +124,74 @@ describe('what a held win counts goes with its record', () => {
       [],
     ]);
     expect(page.eventNames()).not.toContain('level_end');
+  });
+
+  it.each([
+    ['the first never recorded (its write failed): the second reports the one win the records make', true],
+    ['both recorded: each reports the count its record made', false],
+  ] as const)('two held wins in one hold, %s', async (_name, firstFails) => {
+    const { page, delays, reads, answer } = await wonUnread();
+    const before = page.settings.totalWon.value();
+    if (firstFails)
+      vi.spyOn(page.db.statistics, 'recordWonGame').mockRejectedValueOnce(new Error('disk full'));
+    // "Next game", a step, and that deal won too while the reads still fail
+    await page.engine.dealing.newDeal({});
+    page.playSteps(1);
+    void page.flow.win();
+    await vi.waitFor(() => expect(page.events.filter((e) => e instanceof WinsEvent)).toHaveLength(2), {
+      timeout: 60_000,
+    });
+    reads.mend();
+    await retriedUntil(delays, () => answer() !== 'unanswered');
+    await drained(page);
+    const counts = firstFails ? [before + 1] : [before + 1, before + 2];
+    expect({
+      won: await won(page),
+      totalWon: page.settings.totalWon.value(),
+      ends: page.eventNames().filter((name) => name === 'level_end').length,
+      successes: page.eventNames().filter((name) => /^level_end_success_\d+$/.test(name)),
+      winGame: page.achievements.filter(([key]) => key === 'win_game').map(([, value]) => value),
+    }).toEqual({
+      won: counts.length,
+      totalWon: before + counts.length,
+      ends: counts.length,
+      successes: counts.map((n) => `level_end_success_${n}`),
+      winGame: counts,
+    });
+  });
+
+  it('two held wins kept through a kill, the first not written by the next start: the second reports the count its record made', async () => {
+    const settingsStore = storedSettings();
+    const { h, page, texts, reads } = await wonUnread({ settingsStore });
+    await page.engine.dealing.newDeal({});
+    page.playSteps(1);
+    void page.flow.win();
+    await vi.waitFor(() => expect(page.events.filter((e) => e instanceof WinsEvent)).toHaveLength(2), {
+      timeout: 60_000,
+    });
+    // the journal keeps both wins, each with its moment
+    await vi.waitFor(
+      async () => expect((await texts.read(TABLE_JOURNAL_KEY))?.match(/owesCounts/g)).toHaveLength(2),
+      { timeout: 60_000 },
+    );
+    await page.settings.flush();
+    const before = page.settings.totalWon.value();
+    reads.mend();
+    vi.mocked(Log.error).mockRestore();
+    vi.spyOn(h.db.statistics, 'recordWonGame').mockRejectedValueOnce(new Error('disk full'));
+    const { next } = await afterKill(h, texts, { settingsStore, opened: true });
+    // the level end and the achievement report "total_won" as the one record written made it
+    expect({
+      won: await won(next),
+      totalWon: next.settings.totalWon.value(),
+      successes: next.eventNames().filter((name) => /^level_end_success_\d+$/.test(name)),
+      winGame: next.achievements.filter(([key]) => key === 'win_game').map(([, value]) => value),
+    }).toEqual({
+      won: 1,
+      totalWon: before + 1,
+      successes: [`level_end_success_${before + 1}`],
+      winGame: [before + 1],
+    });
   });
 
   it('"Next game" and a kill before the reads work: the next start, writing the record, counts it, once', async () => {

@@ -87,6 +87,30 @@ describe('privacy consent at deal start', () => {
     log.mockRestore();
   });
 
+  it('an answer whose flags are not stored is logged, no rejection left unhandled: the next deal asks again', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    const unhandled: unknown[] = [];
+    const keep = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', keep);
+    try {
+      const p = page(2);
+      p.services.properties.setBool = () => Promise.reject(new Error('disk I/O error'));
+      await expect(showPrivacy(p.services, alwaysMounted)).resolves.toBe(InterceptResult.next);
+      // a rejection nobody handled is told once the moment's queue is done
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).toEqual([]);
+      expect(p.properties.values.has('shown_consent_dialog')).toBe(false);
+      expect(
+        vi.mocked(Log.error).mock.calls.filter(([m]) => String(m).includes('consent answer')),
+      ).toHaveLength(3);
+    } finally {
+      process.off('unhandledRejection', keep);
+      error.mockRestore();
+      log.mockRestore();
+    }
+  });
+
   it('a failing consent request ends the step quietly, the chain goes on', async () => {
     const info = vi.spyOn(Log, 'info').mockImplementation(() => {});
     const p = page(2);

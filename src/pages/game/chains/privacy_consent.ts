@@ -52,9 +52,14 @@ async function showConsentDialog(s: PrivacyServices, debugBuild: boolean): Promi
     s.analytics.setUserProperty('gdpr', 'UNKNOWN');
     return;
   }
-  void propertyTable.shownConsentDialog.set(p, true);
-  void propertyTable.hasFixedConsentParams.set(p, true);
-  void propertyTable.forceGdpr.set(p, false);
+  // a flag not stored leaves the question to the next deal start, which asks again
+  const stored = (write: Promise<unknown>) =>
+    void write.catch((error: unknown) =>
+      Log.error(`the consent answer was not stored: ${String(error)}`, { error }),
+    );
+  stored(propertyTable.shownConsentDialog.set(p, true));
+  stored(propertyTable.hasFixedConsentParams.set(p, true));
+  stored(propertyTable.forceGdpr.set(p, false));
   s.analytics.setUserProperty('gdpr', gdprUserProperty(status));
   if (status === ConsentStatus.notRequired) console.log('gdpr_GDPR_NOT_APPLIES');
   if (status === ConsentStatus.obtained) console.log('gdpr _ EXPLICIT_YES');

@@ -1,0 +1,107 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+import { launchProfile, PHONE, screenshot } from './browser';
+import { firstTable, home } from './failing_reads_driver';
+import { AS_LONG_AS_THE_TEST, openEarlyTable, playTheLastKing } from './table_driver';
+
+declare const window: Window & {
+  __failDatabaseOpens?: () => void;
+  __databaseOpens?: number;
+  __unhandled?: string[];
+  __databaseCallAnswer?: string;
+};
+
+/**
+ * In the page, before its scripts: every open of the game's database fails, as a device whose
+ * storage breaks would, its answer held until the test calls `__failDatabaseOpens()` (the opens
+ * after it fail at once); and the rejections nobody handled are kept in `__unhandled`, whoever
+ * else listens for them.
+ */
+function failingDatabaseOpens(): void {
+  const w = window as unknown as {
+    __failDatabaseOpens?: () => void;
+    __databaseOpens?: number;
+    __unhandled?: string[];
+  };
+  w.__databaseOpens = 0;
+  const unhandled: string[] = [];
+  w.__unhandled = unhandled;
+  window.addEventListener('unhandledrejection', (event) => unhandled.push(String(event.reason)));
+  let failing = false;
+  const held: (() => void)[] = [];
+  w.__failDatabaseOpens = () => {
+    failing = true;
+    for (const answer of held.splice(0)) answer();
+  };
+  const opens = new WeakMap<Worker, Set<number>>();
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
+    const request = message as { id?: number; type?: string; name?: string } | null;
+    if (request?.type === 'open' && request.name === 'solitaire.db' && typeof request.id === 'number') {
+      w.__databaseOpens = (w.__databaseOpens ?? 0) + 1;
+      if (!opens.has(this)) opens.set(this, new Set());
+      opens.get(this)!.add(request.id);
+    }
+    return (post as (this: Worker, ...args: unknown[]) => void).call(this, message, ...rest);
+  };
+  const listen = Worker.prototype.addEventListener;
+  Worker.prototype.addEventListener = function (
+    this: Worker,
+    type: string,
+    listener: EventListenerOrEventListenerObject,
+    options?: boolean | AddEventListenerOptions,
+  ) {
+    if (type !== 'message' || typeof listener !== 'function')
+      return listen.call(this, type, listener, options);
+    const answer = (event: Event) => {
+      const id = (event as MessageEvent<{ id?: number }>).data?.id;
+      if (typeof id !== 'number' || !opens.get(this)?.delete(id)) return listener.call(this, event);
+      const fail = () =>
+        listener.call(this, { data: { id, ok: false, error: { message: 'disk I/O error' } } } as never);
+      if (failing) fail();
+      else held.push(fail);
+    };
+    return listen.call(this, type, answer, options);
+  };
+}
+
+const failsOpens = (context: BrowserContext) => context.addInitScript(failingDatabaseOpens);
+
+/** The victory page is on screen. */
+const victoryPageShown = (page: Page) =>
+  page.waitForSelector('[data-testid="complete-page"]', { timeout: 60_000 });
+
+describe.concurrent('a win before the database opens, then an open that fails twice', () => {
+  it.for([1, 4])(
+    "at %i× the processor's time: the start's error, every call on the database answered, none left unhandled",
+    async (rate, { expect }) => {
+      const run = await launchProfile(PHONE);
+      try {
+        const seen: string[] = [];
+        await firstTable(run.context, seen);
+        const relaunched = await run.closeAndRelaunch();
+        await failsOpens(relaunched);
+        // the failed opens are logged as errors: this page's own are not the profile's
+        const page = await openEarlyTable(relaunched, home, [], { rate });
+        await playTheLastKing(page);
+        await victoryPageShown(page);
+        await page.evaluate(() => window.__failDatabaseOpens!());
+        await page.waitForSelector('[data-testid="db-error"]', AS_LONG_AS_THE_TEST);
+        await screenshot(page, `database_open_failed_error_${rate}x`);
+        // a call made on the database while its open waited was answered with the open's error,
+        // with start-up's reads, before the error screen
+        expect(await page.evaluate(() => window.__databaseCallAnswer)).toBe(
+          'failed: SqlError: disk I/O error',
+        );
+        // the open the table began, which start-up adopted, then start-up's one retry
+        expect(await page.evaluate(() => window.__databaseOpens)).toBe(2);
+        // what was asked of the database has answered: no rejection is left unhandled behind it
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+        expect(await page.evaluate(() => window.__unhandled)).toEqual([]);
+        expect(seen).toEqual([]);
+      } finally {
+        await run.close();
+      }
+    },
+  );
+});
