@@ -33,6 +33,7 @@ import { startNavigation } from './navigation';
 import { nextQueuedTask, nextTask, QuietMoments } from './next_task';
 import { STARTUP_PROPERTY_KEYS, STARTUP_PROPERTY_TAGS } from './startup_properties';
 import { currentVersionText } from './version';
+import { StartupReads } from './startup_reads';
 import { VornAppCompat } from './vorn_app_compat';
 
 export interface StartupDeps {
@@ -359,6 +360,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       return;
     }
     databaseRead = databaseRead.then(async () => void (await work()));
+    if (registry.isRegistered(StartupReads)) registry.get(StartupReads).follow(databaseRead);
   };
 
   step('registry');
