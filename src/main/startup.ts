@@ -161,7 +161,8 @@ type DatabaseRead = (work: () => Promise<unknown>) => Promise<void>;
 
 /**
  * Opens the game database: the one the table in play opened, or a new one. A win on the table in
- * play before the open answers (a device's storage slow to start) shows its victory page at once:
+ * play before the open answers (a device's storage slow to start) shows its victory page at once,
+ * and a page the table's bar asks for opens (waiting for what it shows behind its loading mark):
  * the services then wait for the open (`SolitaireDatabase.waitForOpen`), and the open still to
  * come is answered as `opening`; null once it is open.
  */
@@ -176,10 +177,14 @@ async function openDatabase(
     ? database.open(deps.factory).catch(() => database.open(deps.factory))
     : database.open(deps.factory);
   const first = boot
-    ? await Promise.race([open.then(() => 'open' as const), boot.won.then(() => 'won' as const)])
+    ? await Promise.race([
+        open.then(() => 'open' as const),
+        boot.won.then(() => 'a game was won' as const),
+        boot.asked.then(() => 'a page was asked for' as const),
+      ])
     : await open.then(() => 'open' as const);
   if (first === 'open') return { database, opening: null };
-  Log.warning('start-up: a game was won before the database opened: the pages come first');
+  Log.warning(`start-up: ${first} before the database opened: the pages come first`);
   open.catch(() => undefined);
   await database.waitForOpen();
   return { database, opening: open };
