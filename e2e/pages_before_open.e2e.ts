@@ -149,6 +149,45 @@ describe.concurrent("the bar's pages while the database is slow to open", () => 
     },
   );
 
+  it('en: at a start whose reads answer, the play sheet tapped as soon as the table takes touches never shows another level', async ({
+    expect,
+  }) => {
+    await onProfile(expect, 'en', STARS_PACE, async (run, seen) => {
+      const page = await firstTable(run.context, seen);
+      await page.waitForFunction(() => '__winPages' in window, undefined, AS_LONG_AS_THE_TEST);
+      await page.evaluate(() => window.__winPages!.setLevel(9, 155));
+      const relaunched = await run.closeAndRelaunch();
+      // every level text the page shows, from its start
+      await relaunched.addInitScript(() => {
+        const w = window as unknown as { __levelsSeen: string[] };
+        w.__levelsSeen = [];
+        new MutationObserver(() => {
+          for (const e of document.querySelectorAll(
+            '[data-testid="level-info"], [data-testid="level-progress"]',
+          )) {
+            const text = (e as HTMLElement).innerText.replace(/\s+/g, ' ').trim();
+            if (text !== '' && w.__levelsSeen.at(-1) !== text) w.__levelsSeen.push(text);
+          }
+        }).observe(document, { subtree: true, childList: true, characterData: true });
+      });
+      const next = await openEarlyTable(relaunched, home, seen);
+      await tapAt(next, await barButton(next, 'play'));
+      await next.waitForSelector('[data-testid="play-sheet"]', AS_LONG_AS_THE_TEST);
+      await next.waitForFunction(
+        () => document.querySelector('[data-testid="play-sheet"]')?.textContent?.includes('155 / 160'),
+        undefined,
+        AS_LONG_AS_THE_TEST,
+      );
+      await settled(next);
+      const levels = await next.evaluate(
+        () => (window as unknown as { __levelsSeen: string[] }).__levelsSeen,
+      );
+      expect(levels.length).toBeGreaterThan(0);
+      for (const text of levels) expect(text).toMatch(/Lv\. ?9\b/);
+      await screenshot(next, 'pages_before_open_sheet_at_start_en');
+    });
+  });
+
   it('ko: Settings waits behind its loading mark, then shows the rows it shows with the database open', async ({
     expect,
   }) => {
