@@ -11,12 +11,7 @@ import type {
   WeeklyLeagueEntryPort,
 } from '../pages/game/widgets/playsheet';
 import type { Feature } from './feature';
-import { S } from '../generated/l10n';
-import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
-import { LevelServices } from '../services/level';
-import { Log } from '../vorn_utils/log';
-import { nextTask } from './next_task';
-import { StartupReads } from './startup_reads';
+import { playerValuesIn } from './startup_reads';
 
 /** What the sheet reads of the deal on the table; the game page provides it. */
 export interface PlaySheetGame {
@@ -60,40 +55,15 @@ export class PlaySheetPages {
     ports: PlaySheetPorts = {},
     options: { showCarRaceReadyNext?: boolean } = {},
   ): Promise<PlaySheetResult> {
+    const code = Promise.all([import('./play_sheet_services'), import('../pages/game/widgets/playsheet')]);
+    code.catch(() => undefined);
     // the sheet shows the player's level, and its entrances follow it: before they are read (a
     // database still opening) it waits for them behind a loading mark, never showing level 1
-    const values = this.#playerValues();
-    const waits = await Promise.race([values.then(() => false), nextTask().then(() => true)]);
-    const waiting = waits ? this.#showWaiting() : null;
-    try {
-      const [services, sheet] = await Promise.all([
-        import('./play_sheet_services'),
-        import('../pages/game/widgets/playsheet'),
-        values,
-      ]);
-      this.#preload ??= services.avatarPreloader(this.r, sheet, ports);
-      const view = await services.playSheetViewServices(this.r, sheet, ports, this.#preload);
-      (await waiting)?.close();
-      return await sheet.showPlaySheetRoute(view, options);
-    } finally {
-      (await waiting)?.close();
-    }
-  }
-
-  /** Start-up's reads of the database (the settings the level counts from), then the stored level. */
-  #playerValues(): Promise<void> {
-    return this.r
-      .get(StartupReads)
-      .settled()
-      .then(() => this.r.get(LevelServices).started())
-      .catch((error: unknown) => Log.error("the play sheet goes on without the player's level", { error }));
-  }
-
-  /** The loading mark over the page, until `close`. */
-  async #showWaiting(): Promise<{ close(): void }> {
-    const { showLoadingDialog } = await import('../pages/dialogs/presentation');
-    const done = showLoadingDialog(this.r.get(DialogContext), S.of().loading, { audioEffect: false });
-    return { close: () => done.complete(true) };
+    await playerValuesIn(this.r);
+    const [services, sheet] = await code;
+    this.#preload ??= services.avatarPreloader(this.r, sheet, ports);
+    const view = await services.playSheetViewServices(this.r, sheet, ports, this.#preload);
+    return sheet.showPlaySheetRoute(view, options);
   }
 
   /** Forgets this process's avatar preload, so the next sheet loads the avatars again. */
