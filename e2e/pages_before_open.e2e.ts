@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, it, type ExpectStatic } from 'vitest';
-import { launchProfile, PHONE, screenshot, STARS_PACE } from './browser';
+import { launchProfile, PHONE, screenshot, STARS_PACE, waitForPageCheck } from './browser';
 import { firstTable, home, startedUp, winWritten, type Profile } from './failing_reads_driver';
 import {
   AS_LONG_AS_THE_TEST,
@@ -18,7 +18,10 @@ declare const window: Window & {
   __table: { hintButton(): Rect | null; undoButton(): Rect | null; playButton(): Rect | null };
   __appShell?: { open(path: string): void };
   __winPages?: { setLevel(level: number, exp: number): Promise<void> };
-  __sqlTest?: { execute(sql: string, args?: readonly (string | number)[]): Promise<void> };
+  __sqlTest?: {
+    query(sql: string, args?: readonly (string | number)[]): Promise<Record<string, unknown>[]>;
+    execute(sql: string, args?: readonly (string | number)[]): Promise<void>;
+  };
 };
 
 /** The catalogue's "loading" in the languages played here. */
@@ -188,25 +191,42 @@ describe.concurrent("the bar's pages while the database is slow to open", () => 
     });
   });
 
-  it('ko: Settings waits behind its loading mark, then shows the rows it shows with the database open', async ({
+  it('ko: Settings waits behind its loading mark, then shows the stored settings, the same rows as once the database is open', async ({
     expect,
   }) => {
     await onProfile(expect, 'ko', STARS_PACE, async (run, seen) => {
-      let rows: string[] = [];
       const rowsOf = (page: Page) =>
         page
           .locator('[data-testid="settings-page"] [data-testid^="settings-"]')
           .evaluateAll((found) => found.map((e) => e.getAttribute('data-testid') ?? ''));
+      const storedShrink = (page: Page) =>
+        page.evaluate(async () =>
+          (
+            await window.__sqlTest!.query(
+              "SELECT value FROM properties WHERE key = 'auto_shrink_default_open'",
+            )
+          ).map((row) => row.value),
+        );
       const page = await levelNineHeld(run, seen, async (open) => {
-        // the same page with the database open
-        await tapAt(open, await barButton(open, 'settings'));
-        await open.waitForSelector('[data-testid="settings-page"]', AS_LONG_AS_THE_TEST);
-        await settled(open);
-        rows = await rowsOf(open);
-        await open.click('[data-testid="settings-back"]');
-        await open.waitForSelector('[data-testid="settings-page"]', { state: 'detached' });
+        // once the haptics have stored whether the page has their row
+        await waitForPageCheck(
+          open,
+          async () =>
+            (
+              await window.__sqlTest!.query(
+                "SELECT value FROM properties WHERE key = 'show_vibration_toggle'",
+              )
+            ).length > 0,
+          undefined,
+          { timeout: 120_000, message: 'the haptics never stored their row' },
+        );
+        // a player whose piles shrink by themselves: the page has no switch for it
+        await open.evaluate(() =>
+          window.__sqlTest!.execute(
+            "INSERT OR REPLACE INTO properties (key, value, tag) VALUES ('auto_shrink_default_open', '1', 'game_settings')",
+          ),
+        );
       });
-      expect(rows).not.toContain('settings-vibration');
       await settle(page);
       await tapAt(page, await barButton(page, 'settings'));
       await page.waitForSelector('[data-testid="page-loading"]', AS_LONG_AS_THE_TEST);
@@ -222,7 +242,20 @@ describe.concurrent("the bar's pages while the database is slow to open", () => 
       await page.waitForSelector('[data-testid="settings-page"]', AS_LONG_AS_THE_TEST);
       await settled(page);
       await screenshot(page, 'pages_before_open_settings_ko');
+      const rows = await rowsOf(page);
+      expect(rows).not.toContain('settings-vibration');
+      expect(rows).not.toContain('settings-auto-shrink');
+      // the same page once the database is open and every read is in
+      await tableChecked(page);
+      await startedUp(page);
+      await page.click('[data-testid="settings-back"]');
+      await page.waitForSelector('[data-testid="settings-page"]', { state: 'detached' });
+      await settled(page);
+      await tapAt(page, await barButton(page, 'settings'));
+      await page.waitForSelector('[data-testid="settings-page"]', AS_LONG_AS_THE_TEST);
+      await settled(page);
       expect(await rowsOf(page)).toEqual(rows);
+      expect(await storedShrink(page)).toEqual(['1']);
     });
   });
 
