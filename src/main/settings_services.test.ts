@@ -73,12 +73,16 @@ describe('the settings routes', () => {
     settings.showVibrationToggle.setValue(true);
     let read = () => {};
     r.get(StartupReads).follow(
-      new Promise<void>((resolve) => (read = resolve)).then(() => settings.showVibrationToggle.setValue(false)),
+      new Promise<void>((resolve) => (read = resolve)).then(() =>
+        settings.showVibrationToggle.setValue(false),
+      ),
     );
     let built: SettingsBloc | null = null;
-    const loading = loadFeaturePage(settingsFeature, testPageHost(r, () => undefined), '/settings').then(
-      (page) => (built = page.bloc as SettingsBloc),
-    );
+    const loading = loadFeaturePage(
+      settingsFeature,
+      testPageHost(r, () => undefined),
+      '/settings',
+    ).then((page) => (built = page.bloc as SettingsBloc));
     // what else the page waits for is in: the page's code, the remote values, the account
     const { load, services } = r.get(SettingsPages);
     await Promise.all([load(), services.remote.load(), services.account().catch(() => null)]);

@@ -365,7 +365,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
       return;
     }
     databaseRead = databaseRead.then(async () => void (await work()));
-    if (registry.isRegistered(StartupReads)) registry.get(StartupReads).follow(databaseRead);
+    registry.get(StartupReads).follow(databaseRead);
   };
 
   step('registry');

@@ -225,7 +225,14 @@ describe("a tap on the booted table's bar while the database's open waits", () =
   async function heldStart() {
     const { document } = fakeDocument();
     const { factory, start, release } = heldFiles();
-    const booted = bootTable(document, await mirroredDeal(), null, { shown: null, takeOver: () => {} }, null, start);
+    const booted = bootTable(
+      document,
+      await mirroredDeal(),
+      null,
+      { shown: null, takeOver: () => {} },
+      null,
+      start,
+    );
     const steps: string[] = [];
     let mounted = false;
     const starting = startApp({
@@ -249,21 +256,24 @@ describe("a tap on the booted table's bar while the database's open waits", () =
     ['Settings', TapAction.settingId],
     ['Play', TapAction.playIcon],
     ['the menu', TapAction.statistics],
-  ])('%s brings the pages before the open; what they show of the database waits for it', async (_, action) => {
-    const held = await heldStart();
-    try {
-      held.booted.bus.emit(new TapEvent(action));
-      const started = await held.starting;
-      expect([held.mounted(), held.booted.database.isOpen]).toEqual([true, false]);
-      const reads = started.registry.get(StartupReads);
-      expect(reads.done).toBe(false);
-      held.release();
-      await reads.settled();
-      expect([held.booted.database.isOpen, reads.done]).toEqual([true, true]);
-    } finally {
-      await held.end();
-    }
-  });
+  ])(
+    '%s brings the pages before the open; what they show of the database waits for it',
+    async (_, action) => {
+      const held = await heldStart();
+      try {
+        held.booted.bus.emit(new TapEvent(action));
+        const started = await held.starting;
+        expect([held.mounted(), held.booted.database.isOpen]).toEqual([true, false]);
+        const reads = started.registry.get(StartupReads);
+        expect(reads.done).toBe(false);
+        held.release();
+        await reads.settled();
+        expect([held.booted.database.isOpen, reads.done]).toEqual([true, true]);
+      } finally {
+        await held.end();
+      }
+    },
+  );
 
   it('a tap that asks for no page leaves start-up waiting for the open', async () => {
     const held = await heldStart();

@@ -12,7 +12,13 @@ import { RuntimeProperty } from '../data/memory';
 import { builtInRemote } from '../game/table_view';
 import type { FirstTableHandoff } from '../game/first_table';
 import type { TableLook } from '../game/first_table';
-import { GameEventBus, GameEventObserver, TapEvent, isEntranceTap, type NonFatalReporter } from '../game/events';
+import {
+  GameEventBus,
+  GameEventObserver,
+  TapEvent,
+  isEntranceTap,
+  type NonFatalReporter,
+} from '../game/events';
 import { GameSettings } from '../game/settings';
 import { assetArt, prepareTableArt, type ArtWorkerPort } from '../game/engine/resource';
 import { LateBattle } from '../game/engine/battle/late_battle';
