@@ -347,7 +347,11 @@ export function gamePageTaps(
     debug: r.get(DebugService),
     toast: page.toast,
     texts,
-    openDailyChallenge: async () => openDailyChallenge('game', await dailyChallengePorts(r, table)),
+    openDailyChallenge: async () => {
+      // its days and what the player won are read from the database: before it opens, visibly
+      await playerValuesIn(r);
+      return openDailyChallenge('game', await dailyChallengePorts(r, table));
+    },
     openThemes: () => r.get(RouteCenter).navigateTo(customizeUrl()),
     popup,
     showMenu: (anchor) =>
