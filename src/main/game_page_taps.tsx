@@ -52,6 +52,7 @@ import { propertyTable } from '../vorn_utils/property/property_table';
 import { customizeUrl } from './customize_feature';
 import { awardsUrl } from './events_feature';
 import { levelLeaderboardUrl } from './leaderboard_feature';
+import { playerValuesIn } from './startup_reads';
 
 /** What the taps reach of the installed table. */
 export interface TapTable {
@@ -322,7 +323,9 @@ export function gamePageTaps(
       };
     },
     playerLevel: () => r.get(LevelServices).currentLevel.currentLevel,
+    // the buttons gated by the player's level answer by the stored level, waiting for it visibly
     leadingUnlock: async () => {
+      await playerValuesIn(r);
       const needed = await unlockValues(r).then(
         (service) => {
           remote = service;
@@ -335,14 +338,20 @@ export function gamePageTaps(
       return needed;
     },
     themeUnlock: () =>
-      unlockValues(r).then(
-        (service) => service.newUserRestrictionConfig.themeUnlock,
-        () => remoteConfigStreams.newUserRestrictionConfig.initial.themeUnlock,
-      ),
+      playerValuesIn(r)
+        .then(() => unlockValues(r))
+        .then(
+          (service) => service.newUserRestrictionConfig.themeUnlock,
+          () => remoteConfigStreams.newUserRestrictionConfig.initial.themeUnlock,
+        ),
     debug: r.get(DebugService),
     toast: page.toast,
     texts,
-    openDailyChallenge: async () => openDailyChallenge('game', await dailyChallengePorts(r, table)),
+    openDailyChallenge: async () => {
+      // its days and what the player won are read from the database: before it opens, visibly
+      await playerValuesIn(r);
+      return openDailyChallenge('game', await dailyChallengePorts(r, table));
+    },
     openThemes: () => r.get(RouteCenter).navigateTo(customizeUrl()),
     popup,
     showMenu: (anchor) =>

@@ -224,7 +224,11 @@ export function installGameTable(deps: AppGameTableDeps): {
       analytics: deps.services.analytics,
       onLoaded: () => loadState.next({ kind: 'loaded' }),
       firstTable: deps.firstTable,
-      ...(deps.earlyStart && { afterServices: deps.earlyStart.services }),
+      // and the stored settings read: where the pages come before the database opens, the services
+      // are bound before it, and a default written meanwhile would win over the player's setting
+      ...(deps.earlyStart && {
+        afterServices: deps.earlyStart.services.then(() => deps.settings.unread ?? undefined),
+      }),
       // A second failure offers the retry again through this same hook.
       onLoadFailure: (_error, retry) => loadState.next({ kind: 'failed', retry }),
     },

@@ -11,6 +11,7 @@ import type {
   WeeklyLeagueEntryPort,
 } from '../pages/game/widgets/playsheet';
 import type { Feature } from './feature';
+import { playerValuesIn } from './startup_reads';
 
 /** What the sheet reads of the deal on the table; the game page provides it. */
 export interface PlaySheetGame {
@@ -54,10 +55,12 @@ export class PlaySheetPages {
     ports: PlaySheetPorts = {},
     options: { showCarRaceReadyNext?: boolean } = {},
   ): Promise<PlaySheetResult> {
-    const [services, sheet] = await Promise.all([
-      import('./play_sheet_services'),
-      import('../pages/game/widgets/playsheet'),
-    ]);
+    const code = Promise.all([import('./play_sheet_services'), import('../pages/game/widgets/playsheet')]);
+    code.catch(() => undefined);
+    // the sheet shows the player's level, and its entrances follow it: before they are read (a
+    // database still opening) it waits for them behind a loading mark, never showing level 1
+    await playerValuesIn(this.r);
+    const [services, sheet] = await code;
     this.#preload ??= services.avatarPreloader(this.r, sheet, ports);
     const view = await services.playSheetViewServices(this.r, sheet, ports, this.#preload);
     return sheet.showPlaySheetRoute(view, options);

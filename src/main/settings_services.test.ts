@@ -9,6 +9,7 @@ import { SettingsPages, settingsFeature } from './settings_services';
 import { loadFeaturePage, testPageHost } from './testing/feature_pages';
 import { SettingsTable } from './settings_table';
 import { createTestRegistry } from './testing/test_registry';
+import { StartupReads } from './startup_reads';
 
 let r: ServiceRegistry;
 const navigated: string[] = [];
@@ -63,6 +64,34 @@ describe('the settings routes', () => {
     bloc.setDrawThree(true);
     expect(page.onBack?.()).toBe(false);
     expect(back).toEqual([3]);
+    bloc.dispose();
+  });
+
+  it('a settings page asked for before start-up has read the stored settings waits for them, then shows them', async () => {
+    const settings = r.get(GameSettings);
+    // what the page would show before the read: the defaults
+    settings.showVibrationToggle.setValue(true);
+    let read = () => {};
+    r.get(StartupReads).follow(
+      new Promise<void>((resolve) => (read = resolve)).then(() =>
+        settings.showVibrationToggle.setValue(false),
+      ),
+    );
+    let built: SettingsBloc | null = null;
+    const loading = loadFeaturePage(
+      settingsFeature,
+      testPageHost(r, () => undefined),
+      '/settings',
+    ).then((page) => (built = page.bloc as SettingsBloc));
+    // what else the page waits for is in: the page's code, the remote values, the account
+    const { load, services } = r.get(SettingsPages);
+    await Promise.all([load(), services.remote.load(), services.account().catch(() => null)]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // the route's own loading mark stands meanwhile
+    expect(built).toBeNull();
+    read();
+    const bloc = await loading;
+    expect(bloc.rows.vibration).toBe(false);
     bloc.dispose();
   });
 });

@@ -27,6 +27,7 @@ import { providedPage } from './lazy_page';
 import { FeatureLoader, featureRoute, plainRoute, type Feature } from './feature';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { SettingsTable } from './settings_table';
+import { StartupReads } from './startup_reads';
 
 /** The settings pages' views and blocs, whose code loads with the first settings page. */
 type SettingsPagesCode = typeof import('../pages/settings/settings_pages');
@@ -116,10 +117,12 @@ export const settingsFeature: Feature = {
       shown: (from) => [['from', from]],
       load: async ({ registry, back }, from) => {
         const { services, load } = registry.get(SettingsPages);
+        // the page shows the stored settings: before the database opens it waits, saying so
         const [code, remote, account] = await Promise.all([
           load(),
           services.remote.load(),
           services.account().catch(() => null),
+          registry.get(StartupReads).settled(),
         ]);
         const bloc = code.settingsBloc(services, from, { remote, account }, back);
         const tablet = services.dialogContext.isTablet();

@@ -33,6 +33,7 @@ import { startNavigation } from './navigation';
 import { nextQueuedTask, nextTask, QuietMoments } from './next_task';
 import { STARTUP_PROPERTY_KEYS, STARTUP_PROPERTY_TAGS } from './startup_properties';
 import { currentVersionText } from './version';
+import { StartupReads } from './startup_reads';
 import { VornAppCompat } from './vorn_app_compat';
 
 export interface StartupDeps {
@@ -160,7 +161,8 @@ type DatabaseRead = (work: () => Promise<unknown>) => Promise<void>;
 
 /**
  * Opens the game database: the one the table in play opened, or a new one. A win on the table in
- * play before the open answers (a device's storage slow to start) shows its victory page at once:
+ * play before the open answers (a device's storage slow to start) shows its victory page at once,
+ * and a page the table's bar asks for opens (waiting for what it shows behind its loading mark):
  * the services then wait for the open (`SolitaireDatabase.waitForOpen`), and the open still to
  * come is answered as `opening`; null once it is open.
  */
@@ -175,10 +177,14 @@ async function openDatabase(
     ? database.open(deps.factory).catch(() => database.open(deps.factory))
     : database.open(deps.factory);
   const first = boot
-    ? await Promise.race([open.then(() => 'open' as const), boot.won.then(() => 'won' as const)])
+    ? await Promise.race([
+        open.then(() => 'open' as const),
+        boot.won.then(() => 'a game was won' as const),
+        boot.asked.then(() => 'a page was asked for' as const),
+      ])
     : await open.then(() => 'open' as const);
   if (first === 'open') return { database, opening: null };
-  Log.warning('start-up: a game was won before the database opened: the pages come first');
+  Log.warning(`start-up: ${first} before the database opened: the pages come first`);
   open.catch(() => undefined);
   await database.waitForOpen(open);
   return { database, opening: open };
@@ -361,6 +367,7 @@ export async function startApp(deps: StartupDeps): Promise<StartedApp> {
     databaseRead = databaseRead.then(async () => void (await work()));
     // an open that fails before the next read is asked fails them all: answered once, by the last
     void databaseRead.catch(() => undefined);
+    registry.get(StartupReads).follow(databaseRead);
   };
 
   step('registry');

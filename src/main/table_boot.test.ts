@@ -3,7 +3,11 @@ import { SolitaireDatabase } from '../data/database';
 import { RuntimeProperty } from '../data/memory';
 import { AppProperty } from '../data/property';
 import { FixedViewMetricsSource } from '../design';
-import { GameEventBus } from '../game/events';
+import { GameEventBus, TapAction, TapEvent } from '../game/events';
+import type { EarlyDatabaseStart } from '../platform/sqlite/early_start';
+import type { WebSqliteFactory } from '../platform/sqlite';
+import type { TabLockState } from '../platform/sqlite/tab_lock';
+import { StartupReads } from './startup_reads';
 import { GameSettings } from '../game/settings';
 import { LateBattle } from '../game/engine/battle/late_battle';
 import { memorySolitaireDatabase } from '../data/database/modules/testing/memory_database';
@@ -249,6 +253,98 @@ describe('a win on the booted table, then an open that fails', () => {
       process.off('unhandledRejection', keep);
       endStartedApps(started);
       booted.hide();
+    }
+  });
+});
+
+describe("a tap on the booted table's bar while the database's open waits", () => {
+  /** The in-memory files, whose opens answer once `release` is called (a device's slow storage). */
+  function heldFiles() {
+    const files = new NodeSqliteFactory(':memory:');
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const factory = {
+      persistent: false,
+      open: async (name: string) => {
+        await released;
+        return files.open(name);
+      },
+      deleteDatabase: (name: string) => files.deleteDatabase(name),
+    } as unknown as WebSqliteFactory;
+    const start: EarlyDatabaseStart = {
+      lock: Promise.resolve<TabLockState>('owner'),
+      owned: Promise.resolve(),
+      factory: Promise.resolve(factory),
+    };
+    return { factory, start, release };
+  }
+
+  /** Start-up over a booted table whose database's open is held; `steps` are start-up's so far. */
+  async function heldStart() {
+    const { document } = fakeDocument();
+    const { factory, start, release } = heldFiles();
+    const booted = bootTable(
+      document,
+      await mirroredDeal(),
+      null,
+      { shown: null, takeOver: () => {} },
+      null,
+      start,
+    );
+    const steps: string[] = [];
+    let mounted = false;
+    const starting = startApp({
+      platform: createMemoryPlatform(),
+      factory,
+      address: '/',
+      view: new FixedViewMetricsSource(),
+      mount: () => (mounted = true),
+      bootTable: booted,
+      onStep: (step) => steps.push(step),
+    });
+    const end = async () => {
+      release();
+      endStartedApps(await starting);
+      booted.hide();
+    };
+    return { booted, starting, steps, mounted: () => mounted, release, end };
+  }
+
+  it.each([
+    ['Settings', TapAction.settingId],
+    ['Play', TapAction.playIcon],
+    ['the menu', TapAction.statistics],
+  ])(
+    '%s brings the pages before the open; what they show of the database waits for it',
+    async (_, action) => {
+      const held = await heldStart();
+      try {
+        held.booted.bus.emit(new TapEvent(action));
+        const started = await held.starting;
+        expect([held.mounted(), held.booted.database.isOpen]).toEqual([true, false]);
+        const reads = started.registry.get(StartupReads);
+        expect(reads.done).toBe(false);
+        held.release();
+        await reads.settled();
+        expect([held.booted.database.isOpen, reads.done]).toEqual([true, true]);
+      } finally {
+        await held.end();
+      }
+    },
+  );
+
+  it('a tap that asks for no page leaves start-up waiting for the open', async () => {
+    const held = await heldStart();
+    try {
+      held.booted.bus.emit(new TapEvent(TapAction.noMoreMove));
+      await vi.waitFor(() => expect(held.steps).toContain('database'));
+      for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([held.steps.at(-1), held.mounted()]).toEqual(['database', false]);
+      held.release();
+      await held.starting;
+      expect(held.mounted()).toBe(true);
+    } finally {
+      await held.end();
     }
   });
 });

@@ -12,7 +12,13 @@ import { RuntimeProperty } from '../data/memory';
 import { builtInRemote } from '../game/table_view';
 import type { FirstTableHandoff } from '../game/first_table';
 import type { TableLook } from '../game/first_table';
-import { GameEventBus, GameEventObserver, type NonFatalReporter } from '../game/events';
+import {
+  GameEventBus,
+  GameEventObserver,
+  TapEvent,
+  isEntranceTap,
+  type NonFatalReporter,
+} from '../game/events';
 import { GameSettings } from '../game/settings';
 import { assetArt, prepareTableArt, type ArtWorkerPort } from '../game/engine/resource';
 import { LateBattle } from '../game/engine/battle/late_battle';
@@ -75,6 +81,11 @@ export interface BootedTable extends EarlyTableServices {
    * pages); never where none is.
    */
   readonly won: Promise<void>;
+  /**
+   * Settles once the bar asks for a page over the table before `bind` (a tap of Play, Settings,
+   * the menu): the pages come for it; never where none is asked for.
+   */
+  readonly asked: Promise<void>;
   /**
    * Settles in a task after the table takes moves (or once it failed to load), or after a few
    * seconds at most: React's code and start-up come after it, so they hold up neither the table's
@@ -184,10 +195,20 @@ export function bootTable(
   const bus = new GameEventBus((error, stackTrace) => reporter(error, stackTrace));
   let markWon = () => {};
   const won = new Promise<void>((resolve) => (markWon = resolve));
-  // the victory page of a win before start-up's pages does not wait for a slow database
-  const watching = new DisposableStore('booted table: a win before the pages');
+  let markAsked = () => {};
+  const asked = new Promise<void>((resolve) => (markAsked = resolve));
+  // the victory page of a win before start-up's pages, and a page the bar asks for, do not wait
+  // for a slow database
+  const watching = new DisposableStore('booted table: a win or a page before the pages');
   watching.add(bus.listen([GameEventObserver.onComplete(() => markWon())]));
-  void Promise.race([won, bound]).then(() => watching.dispose());
+  watching.add(
+    bus.listen([
+      GameEventObserver.of(TapEvent, (event) => {
+        if (isEntranceTap(event)) markAsked();
+      }),
+    ]),
+  );
+  void Promise.race([Promise.all([won, asked]), bound]).then(() => watching.dispose());
   const runtime = new RuntimeProperty();
   const database = new SolitaireDatabase(new HookService());
   const inspected = databaseStart ? openEarly(database, databaseStart) : Promise.resolve(null);
@@ -405,6 +426,7 @@ export function bootTable(
     element,
     bound,
     won,
+    asked,
     bindReporter(report) {
       reporter = report;
     },

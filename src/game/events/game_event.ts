@@ -148,6 +148,20 @@ export class TapEvent extends GameEvent {
   }
 }
 
+/** The bar's taps that open a page over the table: its sheet, its pages, the game menu. */
+const ENTRANCE_TAPS: ReadonlySet<string> = new Set([
+  TapAction.theme,
+  TapAction.statistics,
+  TapAction.playIcon,
+  TapAction.daily,
+  TapAction.settingId,
+]);
+
+/** Whether `event` is a tap of the bar that opens a page over the table. */
+export function isEntranceTap(event: GameEvent): event is TapEvent {
+  return event instanceof TapEvent && ENTRANCE_TAPS.has(event.action);
+}
+
 export class TutorialPopupEvent extends GameEvent {
   static readonly eventType = GameEventType.TutorialPopup;
   constructor(

@@ -6,6 +6,8 @@ import {
   OpenEventsForPush,
   PromoCodeEvent,
   ShuffleCompleteEvent,
+  TapAction,
+  TapEvent,
   type GameEvent,
 } from '../../game/events';
 import { expectNothingLeft } from '../blocs/testing';
@@ -106,6 +108,77 @@ describe('the game page bloc', () => {
     await settle();
     expect([answered, handled]).toEqual([true, ['other', 'deal']]);
     bloc.dispose();
+  });
+
+  describe("the bar's taps made before the page's flows are in", () => {
+    /** A bloc over `bus` whose flows load once `load` is called; it lists what it handled. */
+    function blocWithHeldFlows(bus: GameEventBus) {
+      const handled: string[] = [];
+      let load = () => {};
+      const loaded = new Promise<void>((resolve) => (load = resolve));
+      const bloc = new GameBloc({
+        ads: gameAdsDeps(),
+        table: null,
+        lifecycle: { onForegroundChange: () => () => undefined },
+        bus,
+        observed: [TapEvent, PromoCodeEvent],
+        loadFlows: async () => {
+          await loaded;
+          return {
+            runDealStart: async () => true,
+            runAfterGame: async () => true,
+            handlers: {
+              handle: (event) =>
+                void handled.push(event instanceof TapEvent ? String(event.action) : 'promo'),
+            },
+          };
+        },
+      });
+      return { bloc, handled, load };
+    }
+    const tap = (action: string) => new TapEvent(action);
+
+    it.each([
+      [
+        'Settings then Play, before the page: the play sheet alone',
+        [tap(TapAction.settingId), tap(TapAction.playIcon)],
+        ['playIcon'],
+      ],
+      ['Play twice: one sheet', [tap(TapAction.playIcon), tap(TapAction.playIcon)], ['playIcon']],
+      [
+        'a tap that opens no page keeps its place beside the last page asked for',
+        [tap(TapAction.playIcon), tap(TapAction.noMoreMove), tap(TapAction.settingId)],
+        ['noMoreMove', 'settingId'],
+      ],
+    ])('%s', async (_, taps, expected) => {
+      const bus = new GameEventBus(() => undefined);
+      // taps on the table before the page was there, kept by the bus
+      for (const event of taps.slice(0, 1)) bus.emit(event);
+      const { bloc, handled, load } = blocWithHeldFlows(bus);
+      void bloc.init();
+      // and taps while its flows load
+      for (const event of taps.slice(1)) bus.emit(event);
+      bus.emit(new PromoCodeEvent('CODE'));
+      await settle();
+      expect(handled).toEqual([]);
+      load();
+      await vi.waitFor(() => expect(handled).toContain('promo'));
+      expect(handled.filter((h) => h !== 'promo')).toEqual(expected);
+      bloc.dispose();
+    });
+
+    it('taps once the flows are in each land, in order', async () => {
+      const bus = new GameEventBus(() => undefined);
+      const { bloc, handled, load } = blocWithHeldFlows(bus);
+      load();
+      await bloc.init();
+      bus.emit(tap(TapAction.settingId));
+      await settle();
+      bus.emit(tap(TapAction.playIcon));
+      await settle();
+      expect(handled).toEqual(['settingId', 'playIcon']);
+      bloc.dispose();
+    });
   });
 
   it('runs the start-up dialogs once, at the first load that succeeds', async () => {

@@ -23,6 +23,7 @@ import {
   type GameEvent,
   type GameEventBus,
   type GameEventClass,
+  isEntranceTap,
 } from '../../game/events';
 import type { ScreenWakeLock } from '../../platform/wake_lock';
 import { Log } from '../../vorn_utils/log';
@@ -246,9 +247,14 @@ export class GameBloc extends BannerAware(RewardedAware(InterstitialAware(AdsBlo
     const bus = this.#deps.bus;
     const observed = this.#deps.observed ?? [];
     if (!bus || observed.length === 0) return;
+    // a page the bar asked for while the flows load gives way to one asked for after it: the
+    // player sees the last one asked for, not each stacked over the other once the flows are in
+    let entrances = 0;
     const dispatch = (event: GameEvent) => {
+      const entrance = isEntranceTap(event) ? ++entrances : 0;
       const handled = this.init()
         .then((flows) => {
+          if (entrance !== 0 && entrance !== entrances) return;
           if (flows && !this.isDisposed) return flows.handlers.handle(event, this.context);
         })
         .catch((error: unknown) => Log.error(`game page event error! ${String(error)}`, { error }));

@@ -11,10 +11,11 @@ import { StatisticsPage } from './statistics_page';
 
 afterEach(() => cleanup());
 
-function statisticsPage(rows: Record<string, StatisticData>) {
+function statisticsPage(rows: Record<string, StatisticData>, recordsToCome?: () => Promise<unknown>) {
   const bloc = new StatisticsBloc({
     tab: {
       readStatistic: async (id) => rows[id] ?? null,
+      ...(recordsToCome && { recordsToCome }),
       readCounter: async () => 0,
       statistics: { resetDrawStatistics: async () => undefined },
       confirmReset: async () => false,
@@ -35,19 +36,33 @@ function statisticsPage(rows: Record<string, StatisticData>) {
 }
 
 describe('statistics page', () => {
-  it('renders the stored figures of each draw mode, and the empty ones before they are read', async () => {
-    const view = statisticsPage({ [DRAW_1_STATISTICS]: StatisticData.fromJson({ pld: 4, won: 1 }) });
-    const wins = () =>
-      view.getByTestId('statistics-draw_1').querySelector('[data-testid="statistics-wins"]')?.textContent;
-    expect(wins()).toContain('0% ( 0 )');
+  it('renders the stored figures of each draw mode once read, and says it waits before, never zeros', async () => {
+    let recorded = () => {};
+    const record = new Promise<void>((resolve) => (recorded = resolve));
+    const view = statisticsPage(
+      { [DRAW_1_STATISTICS]: StatisticData.fromJson({ pld: 4, won: 1 }) },
+      () => record,
+    );
+    const tab = (key: string) => view.getByTestId(`statistics-${key}`);
+    const wins = (key: string) => tab(key).querySelector('[data-testid="statistics-wins"]')?.textContent;
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(wins()).toContain('25% ( 1 )');
-    expect(view.getByTestId('statistics-draw_1').querySelectorAll('[data-row]')).toHaveLength(12);
-    expect(
-      view.getByTestId('statistics-draw_3').querySelector('[data-testid="statistics-wins"]')?.textContent,
-    ).toContain('0% ( 0 )');
+    // a win's record still to come: each tab waits where the player sees it, with no figure
+    for (const key of [DRAW_1_STATISTICS, 'draw_3']) {
+      expect(tab(key).getAttribute('role')).toBe('status');
+      expect(tab(key).textContent).toBe(S.of().loading);
+      expect(tab(key).querySelectorAll('[data-row]')).toHaveLength(0);
+      expect(wins(key)).toBeUndefined();
+    }
+    await act(async () => {
+      recorded();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(wins(DRAW_1_STATISTICS)).toContain('25% ( 1 )');
+    expect(tab(DRAW_1_STATISTICS).querySelectorAll('[data-row]')).toHaveLength(12);
+    // a mode never played has no row: its zeros are the player's own
+    expect(wins('draw_3')).toContain('0% ( 0 )');
   });
 
   it('names its tabs as the catalogue does and shows no figure of a won game before a win', async () => {

@@ -8,6 +8,7 @@ import {
   usePaneDirection,
   usePaneSwipe,
 } from '../../../widgets';
+import { ThreeBounceIndicator } from '../../../widgets/state_pages';
 import { useBloc, useStream } from '../../blocs/bloc_provider';
 import { shareText, statisticRows, type DrawStatisticsBloc } from './draw_statistics_bloc';
 import { STATISTICS_TABS, StatisticsBloc } from './statistics_bloc';
@@ -95,6 +96,9 @@ function StatisticsView({ bloc }: { bloc: StatisticsBloc }) {
 function DrawStatisticsTab({ bloc, design }: { bloc: DrawStatisticsBloc; design: StatisticsDesignModel }) {
   const s = useS();
   const view = useStream(bloc.view$, () => bloc.view);
+  // the empty statistics stand for a row still to come (the database's open, a win's record):
+  // zeros would read as lost standings, so the tab says it waits
+  if (!view.read) return <StatisticsWaiting tabKey={bloc.key} padding={design.pagePadding} />;
   const { data } = view;
   const lost = data.played === 0 ? 0 : data.played - data.won;
   const rows = statisticRows(data, bloc.cumulativeVegasText(data), s);
@@ -164,6 +168,22 @@ function DrawStatisticsTab({ bloc, design }: { bloc: DrawStatisticsBloc; design:
       >
         {s.resetStats}
       </button>
+    </div>
+  );
+}
+
+function StatisticsWaiting({ tabKey, padding }: { tabKey: string; padding: number }) {
+  const s = useS();
+  return (
+    <div
+      className={`${styles.tabContent} ${styles.waiting}`}
+      style={{ padding }}
+      data-testid={`statistics-${tabKey}`}
+      data-read={false}
+      role="status"
+    >
+      <ThreeBounceIndicator color={0xff23b879} size={12} />
+      <span>{s.loading}</span>
     </div>
   );
 }

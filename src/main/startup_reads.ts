@@ -1,0 +1,69 @@
+import { S } from '../generated/l10n';
+import type { ServiceRegistry } from '../injector';
+import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
+import { LevelServices } from '../services/level';
+import { Log } from '../vorn_utils/log';
+import { nextTask } from './next_task';
+
+/**
+ * Start-up's reads of the game database (the settings, the stored properties, the remote values
+ * kept there): where the pages come before the database opens, they come after them. A page
+ * showing the player's values waits for them, never showing the defaults read as lost progress.
+ */
+export class StartupReads {
+  #read: Promise<void> = Promise.resolve();
+  #done = true;
+
+  /** Settles once every read start-up has asked for is done, or failed (start-up shows that). */
+  settled(): Promise<void> {
+    return this.#read;
+  }
+
+  /** Whether a page opened now has the player's values at once. */
+  get done(): boolean {
+    return this.#done;
+  }
+
+  /** From now on `read` is the last of start-up's reads. */
+  follow(read: Promise<void>): void {
+    this.#done = false;
+    const settled = read.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.#read = settled;
+    void settled.then(() => {
+      if (this.#read === settled) this.#done = true;
+    });
+  }
+}
+
+/** Start-up's reads of the database (the settings the level counts from), then the stored level. */
+export function playerValues(r: ServiceRegistry): Promise<void> {
+  return r
+    .get(StartupReads)
+    .settled()
+    .then(() => r.get(LevelServices).started())
+    .catch((error: unknown) =>
+      Log.error("the player's level is not read: the page goes on without it", { error }),
+    );
+}
+
+/**
+ * Settles once the player's values are in (`playerValues`): at once where they are, else after a
+ * loading mark over the page while they come, so a tap that opens a page shows that it waits.
+ */
+export async function playerValuesIn(r: ServiceRegistry): Promise<void> {
+  let read = false;
+  const values = playerValues(r).then(() => void (read = true));
+  await Promise.race([values, nextTask()]);
+  if (read) return;
+  const { showLoadingDialog } = await import('../pages/dialogs/presentation');
+  if (read) return;
+  const shown = showLoadingDialog(r.get(DialogContext), S.of().loading, { audioEffect: false });
+  try {
+    await values;
+  } finally {
+    shown.complete(true);
+  }
+}
