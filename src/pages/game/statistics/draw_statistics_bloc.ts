@@ -29,6 +29,8 @@ export interface DrawStatisticsPorts {
    */
   recordsToCome?(): Promise<unknown>;
   readCounter(key: string): Promise<number | undefined>;
+  /** The waits before each try again of a failed read, the last repeated; the default where none. */
+  readonly retryDelaysMs?: readonly number[];
   /** The statistics table, which clears a mode's rows and zeroes its counter, all or nothing. */
   readonly statistics: { resetDrawStatistics(drawMode: number, counterKey: string): Promise<void> };
   /** Asks the player; true only when they chose Reset. */
@@ -36,6 +38,9 @@ export interface DrawStatisticsPorts {
   readonly analytics: { logEventWithItem(name: string, item: { itemCategory?: string }): void };
   readonly haptics: { vibrate(scene: string): void };
 }
+
+/** The waits before a failed read of the tab's row is tried again, the last repeated. */
+const READ_RETRY_DELAYS_MS = [1_000, 2_000, 5_000];
 
 /** A figure there is nothing to show for yet. */
 export const NO_FIGURE = '--';
@@ -116,6 +121,8 @@ export class DrawStatisticsBloc extends BaseBloc {
   /** Until the row is read, the empty statistics. */
   readonly view$: Observable<DrawStatisticsView>;
   #view: DrawStatisticsView | null = null;
+  /** Ends the wait before a failed read is tried again; null while none waits. */
+  #endWait: (() => void) | null = null;
 
   constructor(
     key: string | undefined,
@@ -125,6 +132,7 @@ export class DrawStatisticsBloc extends BaseBloc {
     this.key = key ?? DRAW_1_STATISTICS;
     this.view$ = combineLatest([this.#statistics, this.#cumulativeDeals]).pipe(map(() => this.view));
     this.disposables.add(() => {
+      this.#endWait?.();
       this.#statistics.complete();
       this.#cumulativeDeals.complete();
     });
@@ -146,17 +154,29 @@ export class DrawStatisticsBloc extends BaseBloc {
 
   /**
    * Reads the tab's row once the records still to come are in, so a won deal whose record waits
-   * with the held saves counts as it will; a failed read leaves the empty statistics shown.
+   * with the held saves counts as it will. A failed read is tried again while the page is open,
+   * the tab waiting meanwhile: zeros would read as lost standings.
    */
   async init(): Promise<void> {
     Log.trace(`---init draw1Id=${this.key}`);
-    try {
-      await this.ports.recordsToCome?.();
-      if (this.isDisposed) return;
-      const data = await this.ports.readStatistic(this.key);
-      if (!this.isDisposed) this.#statistics.next(data ?? this.emptyStatistics);
-    } catch (error) {
-      Log.error(`statistics ${this.key} unavailable`, { error });
+    for (let failed = 0; !this.isDisposed; failed++) {
+      try {
+        await this.ports.recordsToCome?.();
+        if (this.isDisposed) return;
+        const data = await this.ports.readStatistic(this.key);
+        if (!this.isDisposed) this.#statistics.next(data ?? this.emptyStatistics);
+        return;
+      } catch (error) {
+        Log.error(`statistics ${this.key} unavailable; tried again`, { error });
+      }
+      const delays = this.ports.retryDelaysMs ?? READ_RETRY_DELAYS_MS;
+      const delay = delays[Math.min(failed, delays.length - 1)] ?? 0;
+      await new Promise<void>((resolve) => {
+        this.startTimer(delay, resolve);
+        // a page closed meanwhile cancels the timer: its close ends the wait, and with it the tries
+        this.#endWait = resolve;
+      });
+      this.#endWait = null;
     }
   }
 

@@ -123,6 +123,33 @@ describe('a statistics tab opened while a won deal\u2019s record waits with the 
     tab.dispose();
   });
 
+  it('a failed read is tried again, the tab waiting meanwhile; a page closed ends the tries', async () => {
+    const db = await memorySolitaireDatabase();
+    const row = StatisticData.fromJson({ played: 3, won: 2 });
+    let reads = 0;
+    const failing = (failures: number): DrawStatisticsPorts => ({
+      ...ports(db).p,
+      retryDelaysMs: [0],
+      readStatistic: async () => {
+        if (++reads <= failures) throw new Error('database is locked');
+        return row;
+      },
+    });
+    const tab = new DrawStatisticsBloc('draw_1', failing(2));
+    await tab.init();
+    expect([reads, tab.view.read, tab.view.data.won]).toEqual([3, true, 2]);
+    tab.dispose();
+
+    reads = 0;
+    const closed = new DrawStatisticsBloc('draw_1', { ...failing(Infinity), retryDelaysMs: [60_000] });
+    const reading = closed.init();
+    await vi.waitFor(() => expect(reads).toBe(1));
+    expect(closed.view.read).toBe(false);
+    closed.dispose();
+    await reading;
+    expect(reads).toBe(1);
+  });
+
   it('a record that will not be written lets the tab read what the table holds', async () => {
     const db = await memorySolitaireDatabase();
     const toRecord = new WinToRecord('K7Q2M');
