@@ -28,7 +28,7 @@ import {
 } from './game_flow_services';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import { CopyGaveWay } from '../persistence/snapshot_persistence';
-import type { LeftDealClose } from '../persistence/early_table';
+import type { LeftDealClose } from '../persistence/left_closes';
 import {
   decodeHeldWin,
   decodeLeftClose,

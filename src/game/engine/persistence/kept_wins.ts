@@ -1,0 +1,115 @@
+import { Log } from '../../../vorn_utils/log';
+import type { SolitaireEngine } from '../solitaire_engine';
+import type { RecordsOwner } from '../state/engine_state';
+
+/** What the kept wins need of the early table. */
+export interface KeptWinsHost {
+  readonly engine: RecordsOwner<SolitaireEngine>;
+  /** A new deal, as a start after a win deals one. */
+  startAfterLoad(): Promise<void>;
+  readonly hooks: {
+    /**
+     * Writes a win an earlier run kept in the journal (its text) unless it is written already,
+     * and answers its deal's id; null when it does not read. Rejects when the write fails.
+     */
+    recordKeptWin(text: string): Promise<string | null>;
+  };
+}
+
+/**
+ * The wins whose records a kill, or the held saves, came before: this run's held wins, waiting
+ * with the held saves, and those an earlier run kept in the journal, written once a check keeps
+ * them. The journal keeps all of them with the table until each is written.
+ */
+export class KeptWins {
+  /**
+   * Wins of this run whose records wait with the held saves (the journal keeps their texts too),
+   * each with what it does should the copy of the table it was won on give way.
+   */
+  #held: readonly { readonly text: string; readonly gaveWay: () => void }[] = [];
+  /** Wins an earlier run kept in the journal, written once the check keeps the journal's copy. */
+  #kept: string[] = [];
+
+  /** `journalChanged`: what the journal keeps changed, to write again with the table. */
+  constructor(
+    private readonly host: KeptWinsHost,
+    private readonly journalChanged: () => void,
+  ) {}
+
+  /** Every win the journal keeps: an earlier run's first, then this run's held ones. */
+  get texts(): string[] {
+    return [...this.#kept, ...this.#held.map((win) => win.text)];
+  }
+
+  /**
+   * A win whose record waits with the held saves (its text): the journal keeps it with the table
+   * until the record is written or gives way, which the answer tells. Should the copy of the table
+   * it was won on give way, `gaveWay` runs once the copy taking its place is in play, the steps
+   * made meanwhile played on it (where they won it, that copy's win is the one to record).
+   */
+  hold(text: string, gaveWay: () => void = () => {}): () => void {
+    const win = { text, gaveWay };
+    this.#held = [...this.#held, win];
+    this.journalChanged();
+    return () => (this.#held = this.#held.filter((held) => held !== win));
+  }
+
+  /** Wins an earlier run kept through a kill, written once the check is made. */
+  keep(wins: readonly string[] = []): void {
+    this.#kept.push(...wins);
+  }
+
+  /** The held wins' copy of the table gave way and the one taking its place is in play. */
+  heldGaveWayNow(): void {
+    for (const { gaveWay } of this.#held) gaveWay();
+  }
+
+  /**
+   * Wins an earlier run kept in the journal (with `wins`, those a start found there) are written,
+   * each once; one whose write fails stays kept, journaled with the table. True when none is left,
+   * so the journal may let them go.
+   */
+  async record(wins: readonly string[] = []): Promise<boolean> {
+    this.keep(wins);
+    for (const text of [...this.#kept])
+      if (await this.#recordOne(text)) this.#kept = this.#kept.filter((t) => t !== text);
+    return this.#kept.length === 0;
+  }
+
+  /**
+   * A win kept through a kill is written: true once it is (now or before) or does not read. A
+   * deal on the table that is that won deal (the journal kept its last table) is over: a new deal
+   * follows, as a start after its win deals one.
+   */
+  async #recordOne(text: string): Promise<boolean> {
+    let won: string | null;
+    try {
+      won = await this.host.hooks.recordKeptWin(text);
+    } catch (error) {
+      Log.error(`a win kept through a kill was not written; it stays kept: ${String(error)}`, { error });
+      return false;
+    }
+    const e = this.host.engine;
+    if (won === null || won !== e.state.deal.deckId) return true;
+    // the won table, or an older copy of it where the won one did not come back: the deal is over
+    Log.info(
+      `the deal ${won} on the table was won before a kill${e.play.snapshot.isComplete ? '' : ' (on a later copy)'}: a new deal follows`,
+    );
+    e.state.deal.win.startFlow();
+    await this.host.startAfterLoad();
+    return true;
+  }
+
+  /**
+   * After the check (`check`, and what the rule said of the kept wins): the journal's copy kept,
+   * or given way to a database that saved after it, its wins are written; a copy older than the
+   * database's takes them with it. True when none is left.
+   */
+  async settle(check: string, keptWins: 'written' | 'gaveWay' | undefined): Promise<boolean> {
+    if (check !== 'database' || keptWins === 'written') return this.record();
+    if (this.#kept.length > 0)
+      Log.warning(`early table: ${this.#kept.length} kept win(s) gave way with the journal's copy`);
+    this.#kept = [];
+    return true;
+  }
+}
