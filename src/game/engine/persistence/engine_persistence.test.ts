@@ -1101,6 +1101,82 @@ describe("a win while the database's table does not read", () => {
     expect(Number(row.n)).toBe(1);
     expect((await standings(next)).won).toBe(4);
   });
+
+  it.each([
+    ['web storage holding D as its last save', false],
+    ['web storage behind the database by the two draws', true],
+  ] as const)(
+    'kept through a kill, its write failing once, then D dealt and played: the start after, from the copies as the entry weighs them (%s), writes the win once',
+    async (_, behind) => {
+      const { h, page, texts, reads } = await wonUnread({ saved: await savedAfterStreak() });
+      try {
+        await page.engine.dealing.newDeal({});
+        page.playSteps(1);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      } finally {
+        reads.errors.mockRestore();
+      }
+      const kept = (await new TableJournal(texts).read())!;
+      const storage = new MemoryStorage();
+      const second = await flowHarness({
+        db: h.db,
+        properties: h.properties,
+        mirror: new TableMirrorStore(storage),
+      });
+      vi.spyOn(second.flow, 'recordKeptWin').mockRejectedValueOnce(new Error('disk I/O error'));
+      vi.spyOn(Log, 'error').mockImplementation(() => {});
+      try {
+        second.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork });
+        const check = heldOpen(second, kept.mirror, {
+          journal: new TableJournal(texts),
+          journaled: true,
+          wins: kept.wins,
+        });
+        expect(await check.open()).toBe('table');
+        await drained(second);
+      } finally {
+        vi.mocked(Log.error).mockRestore();
+      }
+      // D from the play sheet, two draws; web storage may miss the last of its writes
+      await second.engine.dealing.newDeal({ deckData: dealOtherThan(kept.mirror!.deckId) });
+      await drained(second);
+      const dealt = storage.getItem(TABLE_MIRROR_KEY);
+      second.playSteps(2);
+      await drained(second);
+      if (behind) storage.setItem(TABLE_MIRROR_KEY, dealt!);
+      const d = stateOf(second);
+      // the start after: the entry weighs web storage's copy against the journal's, as a page does
+      const journaled = (await new TableJournal(texts).read())!;
+      const { mirror, journaled: fromJournal } = keptTable(
+        new TableMirrorStore(storage).read(),
+        null,
+        journaled,
+      );
+      expect(mirror?.deckId).toBe(d.deckId);
+      const next = await flowHarness({
+        db: h.db,
+        properties: h.properties,
+        mirror: new TableMirrorStore(storage),
+      });
+      next.persistence.startEarly(mirror, fromJournal?.first ?? null, {
+        journaled: fromJournal !== null,
+        fork: fromJournal?.fork,
+      });
+      const held = heldOpen(next, mirror, {
+        journal: new TableJournal(texts),
+        journaled: fromJournal !== null,
+        wins: journaled.wins,
+        closes: journaled.closes,
+      });
+      expect(await held.open()).toBe(behind ? 'database' : 'same');
+      await drained(next);
+      expect(stateOf(next)).toEqual(d);
+      const [row] = await next.db.database.query("SELECT COUNT(*) AS n FROM records WHERE deck_id = 'K7Q2M'");
+      expect(Number(row.n)).toBe(1);
+      expect((await standings(next)).won).toBe(4);
+      expect(stateOf(await relaunch(next))).toEqual(d);
+    },
+  );
 });
 
 describe('a win before the database has answered', () => {

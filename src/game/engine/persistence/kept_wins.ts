@@ -2,6 +2,12 @@ import { Log } from '../../../vorn_utils/log';
 import type { SolitaireEngine } from '../solitaire_engine';
 import type { RecordsOwner } from '../state/engine_state';
 
+/**
+ * The mark a kept win's text carries in the journal once a check found it the player's and its
+ * write failed: whichever start reaches the database writes it, whatever table that start plays.
+ */
+const OWED = 'owed:';
+
 /** What the kept wins need of the early table. */
 export interface KeptWinsHost {
   readonly engine: RecordsOwner<SolitaireEngine>;
@@ -29,6 +35,8 @@ export class KeptWins {
   #held: readonly { readonly text: string; readonly gaveWay: () => void }[] = [];
   /** Wins an earlier run kept in the journal, written once the check keeps the journal's copy. */
   #kept: string[] = [];
+  /** Those of `#kept` a check already found the player's: no table giving way takes them. */
+  readonly #owed = new Set<string>();
 
   /** `journalChanged`: what the journal keeps changed, to write again with the table. */
   constructor(
@@ -38,7 +46,8 @@ export class KeptWins {
 
   /** Every win the journal keeps: an earlier run's first, then this run's held ones. */
   get texts(): string[] {
-    return [...this.#kept, ...this.#held.map((win) => win.text)];
+    const kept = this.#kept.map((text) => (this.#owed.has(text) ? `${OWED}${text}` : text));
+    return [...kept, ...this.#held.map((win) => win.text)];
   }
 
   /**
@@ -56,7 +65,12 @@ export class KeptWins {
 
   /** Wins an earlier run kept through a kill, written once the check is made. */
   keep(wins: readonly string[] = []): void {
-    this.#kept.push(...wins);
+    for (const kept of wins) {
+      const owed = kept.startsWith(OWED);
+      const text = owed ? kept.slice(OWED.length) : kept;
+      if (owed) this.#owed.add(text);
+      this.#kept.push(text);
+    }
   }
 
   /** The held wins' copy of the table gave way and the one taking its place is in play. */
@@ -72,7 +86,10 @@ export class KeptWins {
   async record(wins: readonly string[] = []): Promise<boolean> {
     this.keep(wins);
     for (const text of [...this.#kept])
-      if (await this.#recordOne(text)) this.#kept = this.#kept.filter((t) => t !== text);
+      if (await this.#recordOne(text)) {
+        this.#kept = this.#kept.filter((t) => t !== text);
+        this.#owed.delete(text);
+      }
     return this.#kept.length === 0;
   }
 
@@ -103,13 +120,20 @@ export class KeptWins {
   /**
    * After the check (`check`, and what the rule said of the kept wins): the journal's copy kept,
    * or given way to a database that saved after it, its wins are written; a copy older than the
-   * database's takes them with it. True when none is left.
+   * database's takes them with it, but for those an earlier check already found the player's.
+   * One whose write fails is the player's from now on, the journal told so. True when none is left.
    */
   async settle(check: string, keptWins: 'written' | 'gaveWay' | undefined): Promise<boolean> {
-    if (check !== 'database' || keptWins === 'written') return this.record();
-    if (this.#kept.length > 0)
-      Log.warning(`early table: ${this.#kept.length} kept win(s) gave way with the journal's copy`);
-    this.#kept = [];
-    return true;
+    if (check === 'database' && keptWins !== 'written') {
+      const gaveWay = this.#kept.filter((text) => !this.#owed.has(text));
+      if (gaveWay.length > 0)
+        Log.warning(`early table: ${gaveWay.length} kept win(s) gave way with the journal's copy`);
+      this.#kept = this.#kept.filter((text) => this.#owed.has(text));
+    }
+    const settled = await this.record();
+    if (settled) return true;
+    for (const text of this.#kept) this.#owed.add(text);
+    this.journalChanged();
+    return false;
   }
 }

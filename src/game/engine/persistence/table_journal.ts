@@ -30,7 +30,8 @@ export interface JournaledTable {
   readonly fork?: EarlyFork;
   /**
    * Wins whose records waited with the held saves (the database's table did not read), each as
-   * its text: the next start records each once, unless the database already holds it.
+   * its text: the next start records each once, unless the database already holds it. One a
+   * check found the player's but could not write is marked so (`KeptWins`): no table takes it.
    */
   readonly wins?: readonly string[];
   /**
