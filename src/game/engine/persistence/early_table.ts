@@ -296,6 +296,7 @@ export class EarlyTable {
       rowsOf: (deckId) =>
         this.#untilRead(`the rows of ${deckId}, left`, () => host.persistence.readDeal(deckId)),
       journalChanged,
+      winsKept: () => this.keptWins.keptCount,
     });
   }
 
@@ -464,7 +465,7 @@ export class EarlyTable {
     const life = this.#life;
     // the interim copy keeps nothing more; a kept journal keeps the table while its wins are written
     if (life.kind !== 'kept') this.#life = NO_JOURNAL;
-    const settled = await this.keptWins.settle(followed!.check, followed!.keptWins);
+    const settled = await this.keptWins.settle();
     this.#life = NO_JOURNAL;
     const interimSeen = this.#interim.seen;
     this.#interim.seen = false;
@@ -644,8 +645,11 @@ export class EarlyTable {
     }
     // the wins it kept are written first, and the deals it kept left closed (those it answered with
     // before the check were, with the check's)
-    if (!givenUp.answered) await this.leftCloses.closeKeptDeals(kept?.closes ?? []);
-    const winsLeft = givenUp.answered ? !settled : !(await this.keptWins.record(kept?.wins ?? []));
+    if (!givenUp.answered) {
+      this.keptWins.keep(kept?.wins);
+      await this.leftCloses.closeKeptDeals(kept?.closes ?? [], (upTo) => this.keptWins.write(upTo));
+    }
+    const winsLeft = givenUp.answered ? !settled : !(await this.keptWins.record());
     if (winsLeft) {
       Log.warning(
         'early table: the journal given up on keeps a win whose write failed; left for the next start',
@@ -724,8 +728,11 @@ export class EarlyTable {
         run.firstDeal = null;
         const chosen = finding.check === 'database' ? await this.#giveWay(mirror, finding, run) : null;
         if (chosen) finding = this.#tableKept(chosen.kept, finding.latest);
-        // every save still held: what the database holds of a deal left meanwhile is its own
-        await this.leftCloses.closeLeft();
+        // every save still held: what the database holds of a deal left meanwhile is its own; the
+        // wins an earlier run kept are written before the held saves, which were played after
+        // them, each deal left written after the wins played before it
+        this.keptWins.weigh(finding.check, finding.keptWins);
+        await this.leftCloses.closeLeft((upTo) => this.keptWins.write(upTo, true));
         // asked while the queue is still held: it goes with the held saves, in the same write
         if (finding.check === 'table' || finding.firstDeal) kept = persistence.saveAsLatest(engine);
         found = finding;

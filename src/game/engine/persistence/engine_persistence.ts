@@ -48,9 +48,10 @@ export interface StartHooks {
   retryDelays: DelayScheduler;
   /**
    * Writes a win an earlier run kept in the journal (its text) unless it is written already, and
-   * answers its deal's id; null when it does not read. Rejects when the write fails.
+   * answers its deal's id; null when it does not read. Rejects when the write fails. `ahead`:
+   * written before the held saves, which it was played before.
    */
-  recordKeptWin(text: string): Promise<string | null>;
+  recordKeptWin(text: string, ahead?: boolean): Promise<string | null>;
   /** Closes a deal an earlier run left before a kill (its text) as the database answered, once. */
   closeKeptDeal(text: string, close: LeftDealClose): Promise<void>;
 }
@@ -261,8 +262,11 @@ export interface StartUpKept {
     const e = this.engine;
     const reading = kept.reading ?? new RelaunchReading();
     // wins a kill came before the records of: written first, the latest deal then as they leave it
-    if (kept.closes?.length) await this.#early.leftCloses.closeKeptDeals(kept.closes);
-    const wins = kept.wins?.length ? await this.#early.keptWins.record(kept.wins) : false;
+    const { keptWins, leftCloses } = this.#early;
+    keptWins.keep(kept.wins);
+    // in the order they were played: each deal left after the wins played before it
+    if (kept.closes?.length) await leftCloses.closeKeptDeals(kept.closes, (upTo) => keptWins.write(upTo));
+    const wins = kept.wins?.length ? await keptWins.record() : false;
     // the saves from here on come after the copy web storage kept, and after the database's
     this.persistence.continueAfter(this.persistence.mirror?.read() ?? null);
     const interim = await this.#readOrder(kept);

@@ -17,8 +17,9 @@ export interface KeptWinsHost {
     /**
      * Writes a win an earlier run kept in the journal (its text) unless it is written already,
      * and answers its deal's id; null when it does not read. Rejects when the write fails.
+     * `ahead`: written before the held saves, which it was played before.
      */
-    recordKeptWin(text: string): Promise<string | null>;
+    recordKeptWin(text: string, ahead?: boolean): Promise<string | null>;
   };
 }
 
@@ -33,10 +34,14 @@ export class KeptWins {
    * each with what it does should the copy of the table it was won on give way.
    */
   #held: readonly { readonly text: string; readonly gaveWay: () => void }[] = [];
-  /** Wins an earlier run kept in the journal, written once the check keeps the journal's copy. */
+  /** Wins an earlier run kept in the journal, in its order, written once the check keeps the journal's copy. */
   #kept: string[] = [];
+  /** Every win kept so far, in the journal's order, those written too: where a close's count of wins before it points. */
+  #order: string[] = [];
   /** Those of `#kept` a check already found the player's: no table giving way takes them. */
   readonly #owed = new Set<string>();
+  /** The deal on the table a win written before the held saves ended: over once the check is done. */
+  #wonOnTable: string | null = null;
 
   /** `journalChanged`: what the journal keeps changed, to write again with the table. */
   constructor(
@@ -48,6 +53,11 @@ export class KeptWins {
   get texts(): string[] {
     const kept = this.#kept.map((text) => (this.#owed.has(text) ? `${OWED}${text}` : text));
     return [...kept, ...this.#held.map((win) => win.text)];
+  }
+
+  /** How many of the wins an earlier run kept the journal holds: a deal left now was played after them. */
+  get keptCount(): number {
+    return this.#kept.length;
   }
 
   /**
@@ -63,12 +73,14 @@ export class KeptWins {
     return () => (this.#held = this.#held.filter((held) => held !== win));
   }
 
-  /** Wins an earlier run kept through a kill, written once the check is made. */
+  /** Wins an earlier run kept through a kill (in the journal's order), written once the check is made; each once. */
   keep(wins: readonly string[] = []): void {
     for (const kept of wins) {
       const owed = kept.startsWith(OWED);
       const text = owed ? kept.slice(OWED.length) : kept;
       if (owed) this.#owed.add(text);
+      if (this.#order.includes(text)) continue;
+      this.#order.push(text);
       this.#kept.push(text);
     }
   }
@@ -85,12 +97,23 @@ export class KeptWins {
    */
   async record(wins: readonly string[] = []): Promise<boolean> {
     this.keep(wins);
-    for (const text of [...this.#kept])
-      if (await this.#recordOne(text)) {
+    await this.write();
+    return this.#kept.length === 0;
+  }
+
+  /**
+   * Those of the first `upTo` wins kept (in the journal's order) still to be written are, in that
+   * order; one whose write fails stays kept. `ahead`: the check writes them while every save is
+   * held, before those saves (they were played first); a won deal on the table is then over once
+   * the check is done (`settle`).
+   */
+  async write(upTo = Infinity, ahead = false): Promise<void> {
+    const due = this.#order.slice(0, upTo).filter((text) => this.#kept.includes(text));
+    for (const text of due)
+      if (await this.#recordOne(text, ahead)) {
         this.#kept = this.#kept.filter((t) => t !== text);
         this.#owed.delete(text);
       }
-    return this.#kept.length === 0;
   }
 
   /**
@@ -98,40 +121,54 @@ export class KeptWins {
    * deal on the table that is that won deal (the journal kept its last table) is over: a new deal
    * follows, as a start after its win deals one.
    */
-  async #recordOne(text: string): Promise<boolean> {
+  async #recordOne(text: string, ahead: boolean): Promise<boolean> {
     let won: string | null;
     try {
-      won = await this.host.hooks.recordKeptWin(text);
+      won = await this.host.hooks.recordKeptWin(text, ahead);
     } catch (error) {
       Log.error(`a win kept through a kill was not written; it stays kept: ${String(error)}`, { error });
       return false;
     }
+    if (won === null || won !== this.host.engine.state.deal.deckId) return true;
+    if (ahead) this.#wonOnTable = won;
+    else await this.#overOnTable(won);
+    return true;
+  }
+
+  /** The won deal `won` is on the table: a new deal follows. */
+  async #overOnTable(won: string): Promise<void> {
     const e = this.host.engine;
-    if (won === null || won !== e.state.deal.deckId) return true;
     // the won table, or an older copy of it where the won one did not come back: the deal is over
     Log.info(
       `the deal ${won} on the table was won before a kill${e.play.snapshot.isComplete ? '' : ' (on a later copy)'}: a new deal follows`,
     );
     e.state.deal.win.startFlow();
     await this.host.startAfterLoad();
-    return true;
   }
 
   /**
-   * After the check (`check`, and what the rule said of the kept wins): the journal's copy kept,
-   * or given way to a database that saved after it, its wins are written; a copy older than the
-   * database's takes them with it, but for those an earlier check already found the player's.
-   * One whose write fails is the player's from now on, the journal told so. True when none is left.
+   * The check answered (`check`, and what the rule said of the kept wins), every save still held:
+   * where the journal's copy gave way to a database's that did not save after it, its wins go with
+   * it, but for those an earlier check already found the player's.
    */
-  async settle(check: string, keptWins: 'written' | 'gaveWay' | undefined): Promise<boolean> {
-    if (check === 'database' && keptWins !== 'written') {
-      const gaveWay = this.#kept.filter((text) => !this.#owed.has(text));
-      if (gaveWay.length > 0)
-        Log.warning(`early table: ${gaveWay.length} kept win(s) gave way with the journal's copy`);
-      this.#kept = this.#kept.filter((text) => this.#owed.has(text));
-    }
-    const settled = await this.record();
-    if (settled) return true;
+  weigh(check: string, keptWins: 'written' | 'gaveWay' | undefined): void {
+    if (check !== 'database' || keptWins === 'written') return;
+    const gaveWay = this.#kept.filter((text) => !this.#owed.has(text));
+    if (gaveWay.length > 0)
+      Log.warning(`early table: ${gaveWay.length} kept win(s) gave way with the journal's copy`);
+    this.#kept = this.#kept.filter((text) => this.#owed.has(text));
+  }
+
+  /**
+   * After the check, which wrote the kept wins it found the player's before the held saves: a won
+   * deal still on the table is over; one whose write failed is the player's from now on, the
+   * journal told so. True when none is left.
+   */
+  async settle(): Promise<boolean> {
+    const won = this.#wonOnTable;
+    this.#wonOnTable = null;
+    if (won !== null && won === this.host.engine.state.deal.deckId) await this.#overOnTable(won);
+    if (this.#kept.length === 0) return true;
     for (const text of this.#kept) this.#owed.add(text);
     this.journalChanged();
     return false;

@@ -49,6 +49,18 @@ export interface LeftClosesTable {
   rowsOf(deckId: string): Promise<DealRows | null>;
   /** What the journal keeps changed: it is written again with the table. */
   journalChanged(): void;
+  /** How many wins an earlier run kept are still to be written: a deal left now was played after them. */
+  winsKept(): number;
+}
+
+/** Writes those of the first `upTo` wins kept (all of them by default) still to be written. */
+export type WinsBefore = (upTo?: number) => Promise<unknown>;
+
+/** A promise and what settles it. */
+function settled(): { readonly promise: Promise<void>; readonly resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
 }
 
 /**
@@ -64,6 +76,8 @@ export class LeftCloses {
   #kept: string[] = [];
   /** The closes the check waits for before any held save; `weighed` once it has. */
   #left: { closes: Promise<unknown>[]; weighed: boolean } = { closes: [], weighed: false };
+  /** Settles once the check wrote the wins an earlier run kept: this run's deals were left after them. */
+  #winsWritten = settled();
 
   constructor(
     private readonly host: LeftClosesHost,
@@ -83,6 +97,7 @@ export class LeftCloses {
   /** A new check is to come: deals left from now on wait for it. */
   checkAhead(): void {
     this.#left.weighed = false;
+    this.#winsWritten = settled();
   }
 
   /**
@@ -115,11 +130,17 @@ export class LeftCloses {
     const leaving = this.#leaving(deckId);
     if (!leaving) return false;
     const left = { ...leaving, own };
-    const text = encodeLeftDeal({ ...leaving, own: own.stringify(), flow: kept });
+    const afterWins = this.table.winsKept();
+    const text = encodeLeftDeal({ ...leaving, own: own.stringify(), flow: kept, afterWins });
     this.#owed.push(text);
     this.table.journalChanged();
+    const winsWritten = this.#winsWritten.promise;
     const closed = this.#weighedClose(left)
-      .then(write)
+      // written after the wins an earlier run kept, which were played first
+      .then(async (close) => {
+        if (afterWins > 0) await winsWritten;
+        return write(close);
+      })
       .finally(() => {
         this.#owed = this.#owed.filter((t) => t !== text);
         this.table.journalChanged();
@@ -138,25 +159,33 @@ export class LeftCloses {
 
   /**
    * The closes of the deals left before the check are decided and written, those an earlier run
-   * left before a kill first: what they read is the database's alone.
+   * left before a kill first: what they read is the database's alone. Each is written after the
+   * wins kept that were played before it (`winsBefore` writes them), as they were played.
    */
-  async closeLeft(): Promise<void> {
+  async closeLeft(winsBefore: WinsBefore): Promise<void> {
     this.#left.weighed = true;
-    await this.closeKeptDeals();
+    await this.closeKeptDeals([], winsBefore);
+    await winsBefore();
+    this.#winsWritten.resolve();
     await Promise.all(this.#left.closes.splice(0));
   }
 
   /**
    * The deals an earlier run left before a kill (with `closes`, those a start found kept) are
-   * closed as the database answers, each once; one that does not read is left out (logged).
+   * closed as the database answers, each once, after the wins kept that were played before it
+   * (`winsBefore`); one that does not read is left out (logged).
    */
-  async closeKeptDeals(closes: readonly string[] = []): Promise<void> {
+  async closeKeptDeals(
+    closes: readonly string[] = [],
+    winsBefore: WinsBefore = () => Promise.resolve(),
+  ): Promise<void> {
     this.keep(closes);
     for (const text of [...this.#kept]) {
       const kept = parseLeftDeal(text, (message) => Log.error(`early table: ${message}`));
       const own = kept && StatisticSnapshot.parse(kept.own);
       if (kept && own) {
         const close = await this.#weighedClose({ ...kept, own });
+        await winsBefore(kept.afterWins ?? 0);
         await this.host.hooks.closeKeptDeal(kept.flow, close).catch((error: unknown) =>
           Log.error(`early table: ${kept.deal}, left before a kill, not closed: ${String(error)}`, {
             error,
