@@ -1026,70 +1026,98 @@ describe("a win while the database's table does not read", () => {
     },
   );
 
-  it('held through a kill, then a start whose reads all fail leaves the deal "Next game" dealt for a new one, then a kill: the start after writes the win before that loss, as they were played', async () => {
-    const withLongest = async (f: Flow) => ({
-      ...(await standings(f)),
-      longest: (await f.db.statistics.getStatistic('draw_1'))!.toStatisticData().longestWinningStreak,
-    });
-    const reading = await relaunch((await savedAfterStreak()).h);
-    await reading.flow.win();
-    await reading.engine.dealing.newDeal({});
-    playedAWhile(reading, 2);
-    await reading.engine.dealing.newDeal({});
-    reading.playSteps(2);
-    await drained(reading);
-    const reference = await withLongest(reading);
-    expect(reference).toEqual({ played: 5, won: 4, streak: 0, longest: 4 });
-    // run 0: the check's reads fail; K won (held), "Next game" W, two draws, a kill
-    const { h, page, texts, reads } = await wonUnread({ saved: await savedAfterStreak() });
-    try {
-      await page.engine.dealing.newDeal({});
-      // played a while: the journal keeps it with the draws
-      page.engine.play.statistic.model.duration = 30_000;
-      page.playSteps(2);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    } finally {
-      reads.errors.mockRestore();
-    }
-    // run 1: every read fails; W left for Y (New Deal), two draws, a kill
-    const kept = (await new TableJournal(texts).read())!;
-    expect(kept.wins).toHaveLength(1);
-    const { page: second, delays } = await pageOnDelays(h, new TableMirrorStore(new MemoryStorage()));
-    second.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork });
-    const failing = failingReads(second);
-    const order = vi
-      .spyOn(second.persistence.persistence.store, 'saveOrder')
-      .mockRejectedValue(new Error('disk I/O error'));
-    const properties = second.engine.properties;
-    const getString = properties.getString.bind(properties);
-    let unread = 0;
-    const latest = vi.spyOn(properties, 'getString').mockImplementation((key: string, ...rest) => {
-      if (key !== 'latest_deck') return getString(key, ...rest);
-      unread++;
-      return Promise.reject(new Error('disk I/O error'));
-    });
-    try {
-      const held = heldOpen(second, kept.mirror, {
-        journal: new TableJournal(texts),
-        journaled: true,
-        wins: kept.wins,
-        closes: kept.closes,
+  it.each([
+    ['its reads working', false],
+    ['its database slow to open, checked before start-up', true],
+  ] as const)(
+    'held through a kill, then a start whose reads all fail leaves the deal "Next game" dealt for a new one, then a kill: the start after (%s) writes the win before that loss, as they were played',
+    async (_, early) => {
+      const withLongest = async (f: Flow) => ({
+        ...(await standings(f)),
+        longest: (await f.db.statistics.getStatistic('draw_1'))!.toStatisticData().longestWinningStreak,
       });
-      void held.open();
-      await retriedUntil(delays, () => unread >= 2);
-      await second.engine.dealing.newDeal({});
-      second.playSteps(2);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    } finally {
-      latest.mockRestore();
-      order.mockRestore();
-      failing.errors.mockRestore();
-    }
-    // run 2, reads working
-    const { next } = await afterKill(h, texts);
-    expect(await withLongest(next)).toEqual(reference);
-    expect(await withLongest(await relaunch(next, { settled: true }))).toEqual(reference);
-  });
+      const reading = await relaunch((await savedAfterStreak()).h);
+      await reading.flow.win();
+      await reading.engine.dealing.newDeal({});
+      playedAWhile(reading, 2);
+      await reading.engine.dealing.newDeal({});
+      reading.playSteps(2);
+      await drained(reading);
+      const reference = await withLongest(reading);
+      expect(reference).toEqual({ played: 5, won: 4, streak: 0, longest: 4 });
+      // run 0: the check's reads fail; K won (held), "Next game" W, two draws, a kill
+      const { h, page, texts, reads } = await wonUnread({ saved: await savedAfterStreak() });
+      try {
+        await page.engine.dealing.newDeal({});
+        // played a while: the journal keeps it with the draws
+        page.engine.play.statistic.model.duration = 30_000;
+        page.playSteps(2);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      } finally {
+        reads.errors.mockRestore();
+      }
+      // run 1: every read fails; W left for Y (New Deal), two draws, a kill
+      const kept = (await new TableJournal(texts).read())!;
+      expect(kept.wins).toHaveLength(1);
+      const { page: second, delays } = await pageOnDelays(h, new TableMirrorStore(new MemoryStorage()));
+      second.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork });
+      const failing = failingReads(second);
+      const order = vi
+        .spyOn(second.persistence.persistence.store, 'saveOrder')
+        .mockRejectedValue(new Error('disk I/O error'));
+      const properties = second.engine.properties;
+      const getString = properties.getString.bind(properties);
+      let unread = 0;
+      const latest = vi.spyOn(properties, 'getString').mockImplementation((key: string, ...rest) => {
+        if (key !== 'latest_deck') return getString(key, ...rest);
+        unread++;
+        return Promise.reject(new Error('disk I/O error'));
+      });
+      try {
+        const held = heldOpen(second, kept.mirror, {
+          journal: new TableJournal(texts),
+          journaled: true,
+          wins: kept.wins,
+          closes: kept.closes,
+        });
+        void held.open();
+        await retriedUntil(delays, () => unread >= 2);
+        await second.engine.dealing.newDeal({});
+        second.playSteps(2);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      } finally {
+        latest.mockRestore();
+        order.mockRestore();
+        failing.errors.mockRestore();
+      }
+      // run 2, reads working
+      let next: Flow;
+      if (early) {
+        const journaled = (await new TableJournal(texts).read())!;
+        next = await flowHarness({
+          db: h.db,
+          properties: h.properties,
+          mirror: new TableMirrorStore(new MemoryStorage()),
+        });
+        next.persistence.startEarly(journaled.mirror, journaled.first, {
+          journaled: true,
+          fork: journaled.fork,
+        });
+        const held = heldOpen(next, journaled.mirror, {
+          early: true,
+          journal: new TableJournal(texts),
+          journaled: true,
+          wins: journaled.wins,
+          closes: journaled.closes,
+        });
+        await held.openDatabase();
+        await held.open();
+        await drained(next);
+      } else next = (await afterKill(h, texts)).next;
+      expect(await withLongest(next)).toEqual(reference);
+      expect(await withLongest(await relaunch(next, { settled: true }))).toEqual(reference);
+    },
+  );
 
   it('"Next game" on its victory page, then a kill before the reads work: the next start records the win, counted once and paid once, and the statistics are those of a table that reads', async () => {
     const reference = await readablePlay();
