@@ -1,4 +1,5 @@
 import { Log } from '../../../vorn_utils/log';
+import { decodeHeldWin } from '../game_end/held_win';
 import type { SolitaireEngine } from '../solitaire_engine';
 import type { RecordsOwner } from '../state/engine_state';
 
@@ -40,8 +41,8 @@ export class KeptWins {
   #order: string[] = [];
   /** Those of `#kept` a check already found the player's: no table giving way takes them. */
   readonly #owed = new Set<string>();
-  /** The deal on the table a win written before the held saves ended: over once the check is done. */
-  #wonOnTable: string | null = null;
+  /** Wins of the deal on the table, left by the check for after the held saves (`settle`). */
+  readonly #later = new Set<string>();
 
   /** `journalChanged`: what the journal keeps changed, to write again with the table. */
   constructor(
@@ -104,16 +105,24 @@ export class KeptWins {
   /**
    * Those of the first `upTo` wins kept (in the journal's order) still to be written are, in that
    * order; one whose write fails stays kept. `ahead`: the check writes them while every save is
-   * held, before those saves (they were played first); a won deal on the table is then over once
-   * the check is done (`settle`).
+   * held, before those saves (they were played first), but for a win of the deal on the table
+   * (the journal kept the won table): its write ends that table, after its held saves (`settle`).
    */
   async write(upTo = Infinity, ahead = false): Promise<void> {
     const due = this.#order.slice(0, upTo).filter((text) => this.#kept.includes(text));
-    for (const text of due)
-      if (await this.#recordOne(text, ahead)) {
-        this.#kept = this.#kept.filter((t) => t !== text);
-        this.#owed.delete(text);
+    for (const text of due) {
+      if (ahead && decodeHeldWin(text)?.record.deckId === this.host.engine.state.deal.deckId) {
+        this.#later.add(text);
+        continue;
       }
+      if (await this.#recordOne(text, ahead)) this.#written(text);
+    }
+  }
+
+  #written(text: string): void {
+    this.#kept = this.#kept.filter((t) => t !== text);
+    this.#owed.delete(text);
+    this.#later.delete(text);
   }
 
   /**
@@ -129,21 +138,16 @@ export class KeptWins {
       Log.error(`a win kept through a kill was not written; it stays kept: ${String(error)}`, { error });
       return false;
     }
-    if (won === null || won !== this.host.engine.state.deal.deckId) return true;
-    if (ahead) this.#wonOnTable = won;
-    else await this.#overOnTable(won);
-    return true;
-  }
-
-  /** The won deal `won` is on the table: a new deal follows. */
-  async #overOnTable(won: string): Promise<void> {
     const e = this.host.engine;
+    // one written ahead is never of the deal on the table (`write`)
+    if (won === null || ahead || won !== e.state.deal.deckId) return true;
     // the won table, or an older copy of it where the won one did not come back: the deal is over
     Log.info(
       `the deal ${won} on the table was won before a kill${e.play.snapshot.isComplete ? '' : ' (on a later copy)'}: a new deal follows`,
     );
     e.state.deal.win.startFlow();
     await this.host.startAfterLoad();
+    return true;
   }
 
   /**
@@ -160,14 +164,13 @@ export class KeptWins {
   }
 
   /**
-   * After the check, which wrote the kept wins it found the player's before the held saves: a won
-   * deal still on the table is over; one whose write failed is the player's from now on, the
-   * journal told so. True when none is left.
+   * After the check, which wrote the kept wins it found the player's before the held saves: the
+   * win of the deal on the table is written now, which ends that deal; one whose write failed is
+   * the player's from now on, the journal told so. True when none is left.
    */
   async settle(): Promise<boolean> {
-    const won = this.#wonOnTable;
-    this.#wonOnTable = null;
-    if (won !== null && won === this.host.engine.state.deal.deckId) await this.#overOnTable(won);
+    for (const text of [...this.#later]) if (await this.#recordOne(text, false)) this.#written(text);
+    this.#later.clear();
     if (this.#kept.length === 0) return true;
     for (const text of this.#kept) this.#owed.add(text);
     this.journalChanged();
