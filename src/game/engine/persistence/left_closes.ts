@@ -56,11 +56,25 @@ export interface LeftClosesTable {
 /** Writes those of the first `upTo` wins kept (all of them by default) still to be written. */
 export type WinsBefore = (upTo?: number) => Promise<unknown>;
 
-/** A promise and what settles it. */
-function settled(): { readonly promise: Promise<void>; readonly resolve: () => void } {
-  let resolve = () => {};
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
+/** A promise, what settles it, and whether it has. */
+interface Gate {
+  readonly promise: Promise<void>;
+  readonly open: () => void;
+  readonly opened: () => boolean;
+}
+
+function gate(): Gate {
+  let open = () => {};
+  let opened = false;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return {
+    promise,
+    open: () => {
+      opened = true;
+      open();
+    },
+    opened: () => opened,
+  };
 }
 
 /**
@@ -77,7 +91,7 @@ export class LeftCloses {
   /** The closes the check waits for before any held save; `weighed` once it has. */
   #left: { closes: Promise<unknown>[]; weighed: boolean } = { closes: [], weighed: false };
   /** Settles once the check wrote the wins an earlier run kept: this run's deals were left after them. */
-  #winsWritten = settled();
+  #winsWritten = gate();
 
   constructor(
     private readonly host: LeftClosesHost,
@@ -97,7 +111,8 @@ export class LeftCloses {
   /** A new check is to come: deals left from now on wait for it. */
   checkAhead(): void {
     this.#left.weighed = false;
-    this.#winsWritten = settled();
+    // one still to settle is the next check's: the deals left meanwhile wait for it
+    if (this.#winsWritten.opened()) this.#winsWritten = gate();
   }
 
   /**
@@ -166,7 +181,7 @@ export class LeftCloses {
     this.#left.weighed = true;
     await this.closeKeptDeals([], winsBefore);
     await winsBefore();
-    this.#winsWritten.resolve();
+    this.#winsWritten.open();
     await Promise.all(this.#left.closes.splice(0));
   }
 
