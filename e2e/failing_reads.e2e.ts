@@ -396,3 +396,90 @@ describe("a win held on a relaunch's first table one save older than the databas
       expect(await next.evaluate(() => window.__winPages!.level())).toEqual({ level: 20, exp: 0 });
     }));
 });
+
+/**
+ * In the page: the first `fail` writes of a win's record answered by the database worker as
+ * failing, never sent to it; with `fail` 0, each sent only `late` ms after it is asked.
+ */
+function winWrites([fail, late]: readonly [number, number]) {
+  const send = Worker.prototype.postMessage;
+  let failed = 0;
+  Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
+    const batch = message as { id?: number; type?: string; statements?: { sql?: string }[] };
+    const win =
+      batch?.type === 'batch' &&
+      batch.statements?.some((s) => /INTO\s+[`"]?records[`"]?\s/i.test(s.sql ?? ''));
+    if (win && fail === 0) {
+      setTimeout(() => send.call(this, message, ...rest), late);
+      return;
+    }
+    if (win && failed < fail) {
+      failed++;
+      (window as unknown as { __winWritesFailed: number }).__winWritesFailed = failed;
+      const answer = { id: batch.id, ok: false, error: { message: 'disk I/O error' } };
+      setTimeout(() => this.dispatchEvent(new MessageEvent('message', { data: answer })), 0);
+      return;
+    }
+    send.call(this, message, ...rest);
+  } as typeof Worker.prototype.postMessage;
+}
+
+describe('a win held while the reads fail, "Next game", a kill, and the next start failing its first write of the win', () => {
+  it('writes the win once at the start after, whatever deal the player went on with: D dealt from the play sheet, two draws, an orderly close', async ({
+    expect,
+  }) =>
+    onPhoneProfile(expect, async (run, seen) => {
+      const { next, deckId } = await heldWinAfterAStreak(run, seen);
+      expect(await wins(next)).toEqual({ records: 0, counted: 3 });
+      // the win's record written late, after the kill
+      await next.evaluate(winWrites, [0, 20_000] as const);
+      // "Next game": a kill as its deal shows
+      await next.waitForSelector('[data-testid="complete-results"][data-shown="true"]', AS_LONG_AS_THE_TEST);
+      await takeStreakGift(next);
+      await next.locator('[data-testid="complete-next"]').click();
+      await next.waitForFunction(
+        (won) => {
+          const shown = (window as unknown as { __table: { deckId(): string } }).__table.deckId();
+          return shown !== won && shown !== 'temp';
+        },
+        deckId,
+        { timeout: 30_000 },
+      );
+      const w = (await tableState(next)).deckId;
+      expect(await wins(next)).toEqual({ records: 0, counted: 3 });
+      // the next start reads, its first write of the win failing
+      const relaunched = await run.killAndRelaunch();
+      await readsAreAtStart(relaunched, { failing: false, slow: false });
+      await relaunched.addInitScript(winWrites, [1, 0] as const);
+      const failedWrite: string[] = [];
+      const second = await openPage(relaunched, home, failedWrite);
+      await tableDealt(second);
+      await startedUp(second);
+      await tableChecked(second);
+      await settle(second);
+      expect((await tableState(second)).deckId).toBe(w);
+      expect(await wins(second)).toEqual({ records: 0, counted: 3 });
+      expect(
+        await second.evaluate(() => (window as unknown as { __winWritesFailed?: number }).__winWritesFailed),
+      ).toBe(1);
+      const d = await newDealFromTheSheet(second, w);
+      const dealt = await second.evaluate(() => localStorage.getItem('table_mirror'));
+      await draw(second, 1, 'table:saved');
+      await draw(second, 2, 'table:saved');
+      const played = await tableState(second);
+      await diskCopyAsOf(second, dealt);
+      // the start after an orderly close, web storage's copy of D and the one on disk behind the
+      // database by the draws
+      const closed = await run.closeAndRelaunch();
+      await webCopyAtStart(closed, dealt);
+      const after = await openPage(closed, home, seen);
+      await tableDealt(after);
+      await startedUp(after);
+      await tableChecked(after);
+      await settle(after);
+      expect((await tableState(after)).deckId).toBe(d);
+      expect((await tableState(after)).piles[Pile.talon]).toEqual(played.piles[Pile.talon]);
+      // written by the check, before the table is at rest
+      expect(await wins(after)).toEqual({ records: 1, counted: 4 });
+    }));
+});

@@ -82,7 +82,7 @@ export class EngineGameServices {
     this.persistence = new EnginePersistence(this.snapshots, {
       skipTutorialInGame: () => this.flow.services.skipTutorialInGame(),
       analytics: this.flow.services.analytics,
-      recordKeptWin: (text) => this.flow.recordKeptWin(text),
+      recordKeptWin: (text, ahead) => this.flow.recordKeptWin(text, ahead),
       closeKeptDeal: (text, close) => this.flow.closeKeptDeal(text, close),
       ...options.startHooks,
     });

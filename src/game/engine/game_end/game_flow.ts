@@ -28,7 +28,7 @@ import {
 } from './game_flow_services';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import { CopyGaveWay } from '../persistence/snapshot_persistence';
-import type { LeftDealClose } from '../persistence/early_table';
+import type { LeftDealClose } from '../persistence/left_closes';
 import {
   decodeHeldWin,
   decodeLeftClose,
@@ -537,9 +537,10 @@ export class GameFlow {
    * its level end reported with the values of the moment of the win; a win an earlier version
    * counted at the win is not counted again. Its experience is owed in its write and paid by the
    * payer of unpaid wins. Answers the won deal's id; null when the text does not read. Rejects
-   * when the write fails (it stays kept).
+   * when the write fails (it stays kept). `ahead`: written before the held saves, which it was
+   * played before.
    */
-  async recordKeptWin(text: string): Promise<string | null> {
+  async recordKeptWin(text: string, ahead = false): Promise<string | null> {
     const held = decodeHeldWin(text);
     if (!held) return null;
     const deckId = held.record.deckId;
@@ -551,6 +552,7 @@ export class GameFlow {
         closesDuration: owesCounts,
         // its victory page, gone with the kill, paid nothing (one kept before the table was, its base points)
         pays: held.hidden !== undefined ? 'records' : undefined,
+        ahead,
       });
     } catch (error) {
       // it stays kept, for a later try

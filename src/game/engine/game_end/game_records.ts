@@ -188,11 +188,14 @@ export class GameRecords {
       closedAfter?: () => readonly ClosedDeal[];
       closesDuration?: boolean;
       pays?: 'victoryPage' | 'records';
+      /** Written at once, before the held saves (`SnapshotPersistence.runExclusive`). */
+      ahead?: boolean;
     } = {},
   ): Promise<WinsData | null> {
     return this.#write(record, {
       earns: true,
       kept: true,
+      ahead: options.ahead === true,
       closedAfter: options.closedAfter,
       closesDuration: options.closesDuration === true,
       owesExperience: options.pays !== undefined,
@@ -206,6 +209,7 @@ export class GameRecords {
       copy,
       earns,
       kept = false,
+      ahead = false,
       held = false,
       closedAfter,
       closesDuration = false,
@@ -215,6 +219,7 @@ export class GameRecords {
       copy?: number;
       earns: boolean;
       kept?: boolean;
+      ahead?: boolean;
       held?: boolean;
       closesDuration?: boolean;
       /** The win's experience is owed in its transaction, until its payer marks it paid. */
@@ -264,7 +269,7 @@ export class GameRecords {
       return { before: before?.toStatisticData() ?? null, wins, earned };
     };
     const done = this.persistence
-      ? await this.persistence.runExclusive(commit, { forgets: record.deckId, copy })
+      ? await this.persistence.runExclusive(commit, { forgets: record.deckId, copy, ahead })
       : await commit();
     if (!done) {
       Log.warning(`the kept win of ${record.deckId} is recorded already`);

@@ -1,7 +1,6 @@
 import { Log } from '../../../vorn_utils/log';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import { storedSaveOrder, type DealRows } from '../../../data/database/game/snapshot_store';
-import { SnapshotRowType } from './snapshot_rows';
 import { JOKER_SLOT } from '../cards/card';
 import { DeckType, deckTypeOf, FirstGameDeckSelection } from '../cards/deck_id';
 import { parseDeckString } from '../cards/deck_string';
@@ -14,18 +13,14 @@ import type { DealRestore } from './deal_restore';
 import { mirrorDifference } from './older_rules';
 import type { SnapshotPersistence } from './snapshot_persistence';
 import {
-  encodeLeftDeal,
-  parseLeftDeal,
   type DatabaseSaveOrder,
   type EarlyFork,
   type InterimCopy,
-  type JournaledLeftDeal,
   type JournaledTable,
   type TableJournal,
 } from './table_journal';
 import {
   COUNTERS_ONLY,
-  laterCopy,
   RelaunchReading,
   type DatabaseAnswers,
   type DatabaseVerdict,
@@ -39,6 +34,8 @@ import {
   type TableInPlay,
 } from './relaunch_copy';
 import type { TableMirror } from './table_mirror';
+import { KeptWins } from './kept_wins';
+import { LeftCloses, type LeftCopy, type LeftDealClose } from './left_closes';
 import { wallClockDelays, type DelayScheduler } from '../../../vorn_utils/lifecycle/foreground_delays';
 
 /**
@@ -147,22 +144,6 @@ interface EarlyFinding {
   readonly weighed?: TableInPlay;
   /** The database's: whether the wins the journal kept are still written (`DatabaseVerdict`). */
   readonly keptWins?: 'written' | 'gaveWay';
-}
-
-/**
- * How a deal left before the check weighed the copy it played is closed: by the table's own
- * counters, by the database's (`counters`), or not at all (`closed`, why: the database's line
- * left or ended it, and counted it then).
- */
-export type LeftDealClose =
-  | { readonly by: 'table' }
-  | { readonly by: 'database'; readonly counters: StatisticSnapshot }
-  | { readonly closed: string };
-
-/** A deal left while the copy it played was still to be weighed (the journal keeps it as text). */
-interface LeftDeal extends Omit<JournaledLeftDeal, 'own' | 'flow'> {
-  /** The table's own counters as it was left. */
-  readonly own: StatisticSnapshot;
 }
 
 /** The waits before a failed read of the database is tried again, the last repeated. */
@@ -277,17 +258,6 @@ export class EarlyTable {
   #life: JournalLife = NO_JOURNAL;
   /** Wakes a read waiting to be tried again at the next step; null while none waits so. */
   #wake: (() => void) | null = null;
-  /**
-   * Wins of this run whose records wait with the held saves (the journal keeps their texts too),
-   * each with what it does should the copy of the table it was won on give way.
-   */
-  #heldWins: readonly { readonly text: string; readonly gaveWay: () => void }[] = [];
-  /** Wins an earlier run kept in the journal, written once the check keeps the journal's copy. */
-  #keptWins: string[] = [];
-  /** Deals this run left while their copy was still to be weighed, each journaled until closed. */
-  #owedCloses: string[] = [];
-  /** Deals an earlier run left so before a kill, closed by the check (`JournaledTable.closes`). */
-  #keptCloses: string[] = [];
   /** The copy the early table plays from (the one it started from, or a later one that took its place). */
   #from: TableMirror | null = null;
   /** The early table's id in the order of saves (the last of its fork's chain, when it has one). */
@@ -308,10 +278,27 @@ export class EarlyTable {
   #reading = new RelaunchReading();
   /** The database's latest deal and order of saves as this start's check last read them, before any save of its own. */
   #read: { readonly deck: string | undefined; readonly order: DatabaseSaveOrder } | null = null;
-  /** The closes of deals left before the check, which it waits for before any held save; `weighed` once it has. */
-  #left: { closes: Promise<unknown>[]; weighed: boolean } = { closes: [], weighed: false };
+  /** The wins whose records wait, this run's held ones and those an earlier run kept. */
+  readonly keptWins: KeptWins;
+  /** The closes of deals left before the check, which it waits for before any held save. */
+  readonly leftCloses: LeftCloses;
 
-  constructor(private readonly host: EarlyTableHost) {}
+  constructor(private readonly host: EarlyTableHost) {
+    const journalChanged = () => this.#journalDeal();
+    this.keptWins = new KeptWins(host, journalChanged);
+    this.leftCloses = new LeftCloses(host, {
+      copyOf: (deckId) => this.#copyOf(deckId),
+      databaseRead: async () =>
+        this.#read ?? {
+          order: await host.persistence.storedOrder(),
+          deck: await propertyTable.latestDeck.get(host.engine.properties),
+        },
+      rowsOf: (deckId) =>
+        this.#untilRead(`the rows of ${deckId}, left`, () => host.persistence.readDeal(deckId)),
+      journalChanged,
+      winsKept: () => this.keptWins.keptCount,
+    });
+  }
 
   /** A new early start: nothing of a previous one is kept. */
   restart(): void {
@@ -378,8 +365,8 @@ export class EarlyTable {
       mirror: persistence.mirrorOfDeal(engine),
       first: run?.firstDeal?.name ?? null,
       ...(run?.fork && { fork: this.#forkOfDeal(run.made, run.fork) }),
-      wins: [...this.#keptWins, ...this.#heldWins.map((win) => win.text)],
-      closes: [...this.#keptCloses, ...this.#owedCloses],
+      wins: this.keptWins.texts,
+      closes: this.leftCloses.texts,
     };
     // once the journal holds it, web storage's copy of it is no longer needed
     const journaled = (journal: TableJournal | null) =>
@@ -395,87 +382,17 @@ export class EarlyTable {
     }
   }
 
-  /**
-   * A win whose record waits with the held saves (its text): the journal keeps it with the table
-   * until the record is written or gives way, which the answer tells. Should the copy of the table
-   * it was won on give way, `gaveWay` runs once the copy taking its place is in play, the steps
-   * made meanwhile played on it (where they won it, that copy's win is the one to record).
-   */
-  holdWin(text: string, gaveWay: () => void = () => {}): () => void {
-    const win = { text, gaveWay };
-    this.#heldWins = [...this.#heldWins, win];
-    this.#journalDeal();
-    return () => (this.#heldWins = this.#heldWins.filter((held) => held !== win));
-  }
-
   /** What an earlier run kept through a kill (a copy's wins and left deals), written once the check is made. */
   #keep(kept: Pick<JournaledTable, 'wins' | 'closes'> | null | undefined): void {
-    this.#keptWins.push(...(kept?.wins ?? []));
-    this.#keptCloses.push(...(kept?.closes ?? []).filter((text) => !this.#keptCloses.includes(text)));
+    this.keptWins.keep(kept?.wins);
+    this.leftCloses.keep(kept?.closes);
   }
 
-  /** The held wins' copy of the table gave way and the one taking its place is in play. */
-  #heldWinsGaveWayNow(): void {
-    for (const { gaveWay } of this.#heldWins) gaveWay();
-  }
-
-  /**
-   * Wins an earlier run kept in the journal (with `wins`, those a start found there) are written,
-   * each once; one whose write fails stays kept, journaled with the table. True when none is left,
-   * so the journal may let them go.
-   */
-  async recordKeptWins(wins: readonly string[] = []): Promise<boolean> {
-    this.#keptWins.push(...wins);
-    for (const text of [...this.#keptWins])
-      if (await this.#recordKeptWin(text)) this.#keptWins = this.#keptWins.filter((t) => t !== text);
-    return this.#keptWins.length === 0;
-  }
-
-  /**
-   * A win kept through a kill is written: true once it is (now or before) or does not read. A
-   * deal on the table that is that won deal (the journal kept its last table) is over: a new deal
-   * follows, as a start after its win deals one.
-   */
-  async #recordKeptWin(text: string): Promise<boolean> {
-    let won: string | null;
-    try {
-      won = await this.host.hooks.recordKeptWin(text);
-    } catch (error) {
-      Log.error(`a win kept through a kill was not written; it stays kept: ${String(error)}`, { error });
-      return false;
-    }
-    const e = this.host.engine;
-    if (won === null || won !== e.state.deal.deckId) return true;
-    // the won table, or an older copy of it where the won one did not come back: the deal is over
-    Log.info(
-      `the deal ${won} on the table was won before a kill${e.play.snapshot.isComplete ? '' : ' (on a later copy)'}: a new deal follows`,
-    );
-    e.state.deal.win.startFlow();
-    await this.host.startAfterLoad();
-    return true;
-  }
-
-  /**
-   * After the check: the journal's copy kept, or given way to a database that saved after it, its
-   * wins are written; a copy older than the database's takes them with it.
-   */
-  async #settleKeptWins({ check, keptWins }: Pick<EarlyFinding, 'check' | 'keptWins'>): Promise<boolean> {
-    if (check !== 'database' || keptWins === 'written') return this.recordKeptWins();
-    if (this.#keptWins.length > 0)
-      Log.warning(`early table: ${this.#keptWins.length} kept win(s) gave way with the journal's copy`);
-    this.#keptWins = [];
-    return true;
-  }
-
-  /**
-   * The deal in play (`deckId`) is the copy the table started from, still to be weighed by the
-   * check: leaving it closes it as the database holds it (`closeOfLeft`). Null otherwise.
-   */
-  #leaving(deckId: string): Omit<LeftDeal, 'own'> | null {
+  /** The deal in play (`deckId`) as the copy the table started from, as a deal left on it is weighed. */
+  #copyOf(deckId: string): LeftCopy | null {
     const run = this.#run;
     const from = this.#from;
-    if (!run || !from || from.deckId !== deckId || this.#left.weighed || !this.host.persistence.isHeld)
-      return null;
+    if (!run || !from || from.deckId !== deckId) return null;
     const fork = run.fork ? this.#forkOfDeal(run.made, run.fork) : null;
     return {
       deal: deckId,
@@ -483,127 +400,6 @@ export class EarlyTable {
       ...(from.deal && { start: from.deal.statistic }),
       fork,
       journaled: run.journaled,
-    };
-  }
-
-  /** Whether leaving `deckId` now waits for the check to close it (`closeOfLeft`). */
-  closesByCheck(deckId: string): boolean {
-    return this.#leaving(deckId) !== null;
-  }
-
-  /**
-   * `deckId`, the copy still to be weighed, left now with counters `own`: `write` closes it as
-   * soon as the database answers what it holds (`#closeOf`); the check waits for it before any
-   * save of this start is written (`#closeLeft`). The journal keeps it (with `kept`, the game
-   * end's text of it) until then: a kill before brings it to the next start's check. False where
-   * it is no such copy: its own counters close it at once.
-   */
-  closeOfLeft(
-    deckId: string,
-    own: StatisticSnapshot,
-    kept: string,
-    write: (close: LeftDealClose) => Promise<unknown>,
-  ): boolean {
-    const leaving = this.#leaving(deckId);
-    if (!leaving) return false;
-    const left = { ...leaving, own };
-    const text = encodeLeftDeal({ ...leaving, own: own.stringify(), flow: kept });
-    this.#owedCloses.push(text);
-    this.#journalDeal();
-    const closed = this.#weighedClose(left)
-      .then(write)
-      .finally(() => {
-        this.#owedCloses = this.#owedCloses.filter((t) => t !== text);
-        this.#journalDeal();
-      });
-    this.#left.closes.push(closed);
-    return true;
-  }
-
-  /** `#closeOf`, a failure closing it by the table's own counters (logged). */
-  #weighedClose(left: LeftDeal): Promise<LeftDealClose> {
-    return this.#closeOf(left).catch((error: unknown): LeftDealClose => {
-      Log.error(`early table: the close of ${left.deal} was not weighed: ${String(error)}`, { error });
-      return { by: 'table' };
-    });
-  }
-
-  /**
-   * The closes of the deals left before the check are decided and written, those an earlier run
-   * left before a kill first: what they read is the database's alone.
-   */
-  async #closeLeft(): Promise<void> {
-    this.#left.weighed = true;
-    await this.closeKeptDeals();
-    await Promise.all(this.#left.closes.splice(0));
-  }
-
-  /**
-   * The deals an earlier run left before a kill (with `closes`, those a start found kept) are
-   * closed as the database answers, each once; one that does not read is left out (logged).
-   */
-  async closeKeptDeals(closes: readonly string[] = []): Promise<void> {
-    this.#keep({ closes });
-    for (const text of [...this.#keptCloses]) {
-      const kept = parseLeftDeal(text, (message) => Log.error(`early table: ${message}`));
-      const own = kept && StatisticSnapshot.parse(kept.own);
-      if (kept && own) {
-        const close = await this.#weighedClose({ ...kept, own });
-        await this.host.hooks.closeKeptDeal(kept.flow, close).catch((error: unknown) =>
-          Log.error(`early table: ${kept.deal}, left before a kill, not closed: ${String(error)}`, {
-            error,
-          }),
-        );
-      }
-      this.#keptCloses = this.#keptCloses.filter((t) => t !== text);
-    }
-  }
-
-  /**
-   * A deal left on a copy the database had a later save than, by the order of saves: where the
-   * database's latest deal is another, its line left this deal (or ended it) after the copy, and
-   * closed it then: not again. Where it is this deal, its rows hold its counters (the copy played
-   * as dealt, or an older save): they close it, with what was played on the copy since it
-   * started; none left there, it ended there. Else the copy's own counters.
-   */
-  async #closeOf(left: LeftDeal): Promise<LeftDealClose> {
-    const own = { by: 'table' } as const;
-    const { engine, persistence } = this.host;
-    // as the check read it, or read now: no save of this start is written before the check
-    const read = this.#read ?? {
-      order: await persistence.storedOrder(),
-      deck: await propertyTable.latestDeck.get(engine.properties),
-    };
-    const found = laterCopy(left.fork ?? undefined, read.order, left.journaled ? left.saves : undefined);
-    if (found?.later !== 'database') return own;
-    if (parseDeckString(read.deck ?? '')?.deckId !== left.deal)
-      return { closed: `the database went on from ${left.deal} after the copy that was left: closed then` };
-    const rows = await this.#untilRead(`the rows of ${left.deal}, left`, () =>
-      persistence.readDeal(left.deal),
-    );
-    if (!rows || rows.size === 0)
-      return { closed: `${left.deal} has no rows in the database: it ended there` };
-    const row = rows.get(SnapshotRowType.statistic)?.[0];
-    const stored = row ? StatisticSnapshot.parse(row.data) : null;
-    if (!stored) return own;
-    const start = left.start ? StatisticSnapshot.parse(left.start) : null;
-    const since = (n: number, from = 0) => Math.max(0, n - from);
-    const o = left.own;
-    Log.info(`early table: ${left.deal}, left, is closed by the counters the database holds`);
-    return {
-      by: 'database',
-      counters: new StatisticSnapshot(
-        stored.duration + since(o.duration, start?.duration),
-        stored.moves + since(o.moves, start?.moves),
-        stored.undo + since(o.undo, start?.undo),
-        stored.holdUndo + since(o.holdUndo, start?.holdUndo),
-        stored.hint + since(o.hint, start?.hint),
-        stored.score,
-        stored.recycleCount,
-        stored.drawMode,
-        stored.scoreMode,
-        stored.jokerCount,
-      ),
     };
   }
 
@@ -647,7 +443,7 @@ export class EarlyTable {
     this.#from = mirror;
     this.#reading = (start.reading ?? new RelaunchReading()).checkAnew();
     this.#read = null;
-    this.#left.weighed = false;
+    this.leftCloses.checkAhead();
     this.#interim.own = null;
     this.#tableId ||= newTableId();
     // every save waits from here, whichever copy is weighed first
@@ -672,7 +468,7 @@ export class EarlyTable {
     const life = this.#life;
     // the interim copy keeps nothing more; a kept journal keeps the table while its wins are written
     if (life.kind !== 'kept') this.#life = NO_JOURNAL;
-    const settled = await this.#settleKeptWins(followed!);
+    const settled = await this.keptWins.settle();
     this.#life = NO_JOURNAL;
     const interimSeen = this.#interim.seen;
     this.#interim.seen = false;
@@ -852,8 +648,11 @@ export class EarlyTable {
     }
     // the wins it kept are written first, and the deals it kept left closed (those it answered with
     // before the check were, with the check's)
-    if (!givenUp.answered) await this.closeKeptDeals(kept?.closes ?? []);
-    const winsLeft = givenUp.answered ? !settled : !(await this.recordKeptWins(kept?.wins ?? []));
+    if (!givenUp.answered) {
+      this.keptWins.keep(kept?.wins);
+      await this.leftCloses.closeKeptDeals(kept?.closes ?? [], (upTo) => this.keptWins.write(upTo));
+    }
+    const winsLeft = givenUp.answered ? !settled : !(await this.keptWins.record());
     if (winsLeft) {
       Log.warning(
         'early table: the journal given up on keeps a win whose write failed; left for the next start',
@@ -900,7 +699,7 @@ export class EarlyTable {
     if (this.#run) this.#run.journaled = true;
     this.#replay(made, `the steps made on the table it replaces, on the later table (${what})`);
     engine.prepareReady();
-    this.#heldWinsGaveWayNow();
+    this.keptWins.heldGaveWayNow();
     return true;
   }
 
@@ -932,8 +731,11 @@ export class EarlyTable {
         run.firstDeal = null;
         const chosen = finding.check === 'database' ? await this.#giveWay(mirror, finding, run) : null;
         if (chosen) finding = this.#tableKept(chosen.kept, finding.latest);
-        // every save still held: what the database holds of a deal left meanwhile is its own
-        await this.#closeLeft();
+        // every save still held: what the database holds of a deal left meanwhile is its own; the
+        // wins an earlier run kept are written before the held saves, which were played after
+        // them, each deal left written after the wins played before it
+        this.keptWins.weigh(finding.check, finding.keptWins);
+        await this.leftCloses.closeLeft((upTo) => this.keptWins.write(upTo, true));
         // asked while the queue is still held: it goes with the held saves, in the same write
         if (finding.check === 'table' || finding.firstDeal) kept = persistence.saveAsLatest(engine);
         found = finding;
@@ -1010,7 +812,7 @@ export class EarlyTable {
     } finally {
       persistence.tableTaken();
       // a win held on the copy that gave way: recorded where the steps played again won this one
-      this.#heldWinsGaveWayNow();
+      this.keptWins.heldGaveWayNow();
     }
     return null;
   }

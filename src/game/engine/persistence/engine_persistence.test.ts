@@ -1026,6 +1026,99 @@ describe("a win while the database's table does not read", () => {
     },
   );
 
+  it.each([
+    ['its reads working', false],
+    ['its database slow to open, checked before start-up', true],
+  ] as const)(
+    'held through a kill, then a start whose reads all fail leaves the deal "Next game" dealt for a new one, then a kill: the start after (%s) writes the win before that loss, as they were played',
+    async (_, early) => {
+      const withLongest = async (f: Flow) => ({
+        ...(await standings(f)),
+        longest: (await f.db.statistics.getStatistic('draw_1'))!.toStatisticData().longestWinningStreak,
+      });
+      const reading = await relaunch((await savedAfterStreak()).h);
+      await reading.flow.win();
+      await reading.engine.dealing.newDeal({});
+      playedAWhile(reading, 2);
+      await reading.engine.dealing.newDeal({});
+      reading.playSteps(2);
+      await drained(reading);
+      const reference = await withLongest(reading);
+      expect(reference).toEqual({ played: 5, won: 4, streak: 0, longest: 4 });
+      // run 0: the check's reads fail; K won (held), "Next game" W, two draws, a kill
+      const { h, page, texts, reads } = await wonUnread({ saved: await savedAfterStreak() });
+      try {
+        await page.engine.dealing.newDeal({});
+        // played a while: the journal keeps it with the draws
+        page.engine.play.statistic.model.duration = 30_000;
+        page.playSteps(2);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      } finally {
+        reads.errors.mockRestore();
+      }
+      // run 1: every read fails; W left for Y (New Deal), two draws, a kill
+      const kept = (await new TableJournal(texts).read())!;
+      expect(kept.wins).toHaveLength(1);
+      const { page: second, delays } = await pageOnDelays(h, new TableMirrorStore(new MemoryStorage()));
+      second.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork });
+      const failing = failingReads(second);
+      const order = vi
+        .spyOn(second.persistence.persistence.store, 'saveOrder')
+        .mockRejectedValue(new Error('disk I/O error'));
+      const properties = second.engine.properties;
+      const getString = properties.getString.bind(properties);
+      let unread = 0;
+      const latest = vi.spyOn(properties, 'getString').mockImplementation((key: string, ...rest) => {
+        if (key !== 'latest_deck') return getString(key, ...rest);
+        unread++;
+        return Promise.reject(new Error('disk I/O error'));
+      });
+      try {
+        const held = heldOpen(second, kept.mirror, {
+          journal: new TableJournal(texts),
+          journaled: true,
+          wins: kept.wins,
+          closes: kept.closes,
+        });
+        void held.open();
+        await retriedUntil(delays, () => unread >= 2);
+        await second.engine.dealing.newDeal({});
+        second.playSteps(2);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      } finally {
+        latest.mockRestore();
+        order.mockRestore();
+        failing.errors.mockRestore();
+      }
+      // run 2, reads working
+      let next: Flow;
+      if (early) {
+        const journaled = (await new TableJournal(texts).read())!;
+        next = await flowHarness({
+          db: h.db,
+          properties: h.properties,
+          mirror: new TableMirrorStore(new MemoryStorage()),
+        });
+        next.persistence.startEarly(journaled.mirror, journaled.first, {
+          journaled: true,
+          fork: journaled.fork,
+        });
+        const held = heldOpen(next, journaled.mirror, {
+          early: true,
+          journal: new TableJournal(texts),
+          journaled: true,
+          wins: journaled.wins,
+          closes: journaled.closes,
+        });
+        await held.openDatabase();
+        await held.open();
+        await drained(next);
+      } else next = (await afterKill(h, texts)).next;
+      expect(await withLongest(next)).toEqual(reference);
+      expect(await withLongest(await relaunch(next, { settled: true }))).toEqual(reference);
+    },
+  );
+
   it('"Next game" on its victory page, then a kill before the reads work: the next start records the win, counted once and paid once, and the statistics are those of a table that reads', async () => {
     const reference = await readablePlay();
     const settingsStore = storedSettings();
@@ -1101,6 +1194,82 @@ describe("a win while the database's table does not read", () => {
     expect(Number(row.n)).toBe(1);
     expect((await standings(next)).won).toBe(4);
   });
+
+  it.each([
+    ['web storage holding D as its last save', false],
+    ['web storage behind the database by the two draws', true],
+  ] as const)(
+    'kept through a kill, its write failing once, then D dealt and played: the start after, from the copies as the entry weighs them (%s), writes the win once',
+    async (_, behind) => {
+      const { h, page, texts, reads } = await wonUnread({ saved: await savedAfterStreak() });
+      try {
+        await page.engine.dealing.newDeal({});
+        page.playSteps(1);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      } finally {
+        reads.errors.mockRestore();
+      }
+      const kept = (await new TableJournal(texts).read())!;
+      const storage = new MemoryStorage();
+      const second = await flowHarness({
+        db: h.db,
+        properties: h.properties,
+        mirror: new TableMirrorStore(storage),
+      });
+      vi.spyOn(second.flow, 'recordKeptWin').mockRejectedValueOnce(new Error('disk I/O error'));
+      vi.spyOn(Log, 'error').mockImplementation(() => {});
+      try {
+        second.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork });
+        const check = heldOpen(second, kept.mirror, {
+          journal: new TableJournal(texts),
+          journaled: true,
+          wins: kept.wins,
+        });
+        expect(await check.open()).toBe('table');
+        await drained(second);
+      } finally {
+        vi.mocked(Log.error).mockRestore();
+      }
+      // D from the play sheet, two draws; web storage may miss the last of its writes
+      await second.engine.dealing.newDeal({ deckData: dealOtherThan(kept.mirror!.deckId) });
+      await drained(second);
+      const dealt = storage.getItem(TABLE_MIRROR_KEY);
+      second.playSteps(2);
+      await drained(second);
+      if (behind) storage.setItem(TABLE_MIRROR_KEY, dealt!);
+      const d = stateOf(second);
+      // the start after: the entry weighs web storage's copy against the journal's, as a page does
+      const journaled = (await new TableJournal(texts).read())!;
+      const { mirror, journaled: fromJournal } = keptTable(
+        new TableMirrorStore(storage).read(),
+        null,
+        journaled,
+      );
+      expect(mirror?.deckId).toBe(d.deckId);
+      const next = await flowHarness({
+        db: h.db,
+        properties: h.properties,
+        mirror: new TableMirrorStore(storage),
+      });
+      next.persistence.startEarly(mirror, fromJournal?.first ?? null, {
+        journaled: fromJournal !== null,
+        fork: fromJournal?.fork,
+      });
+      const held = heldOpen(next, mirror, {
+        journal: new TableJournal(texts),
+        journaled: fromJournal !== null,
+        wins: journaled.wins,
+        closes: journaled.closes,
+      });
+      expect(await held.open()).toBe(behind ? 'database' : 'same');
+      await drained(next);
+      expect(stateOf(next)).toEqual(d);
+      const [row] = await next.db.database.query("SELECT COUNT(*) AS n FROM records WHERE deck_id = 'K7Q2M'");
+      expect(Number(row.n)).toBe(1);
+      expect((await standings(next)).won).toBe(4);
+      expect(stateOf(await relaunch(next))).toEqual(d);
+    },
+  );
 });
 
 describe('a win before the database has answered', () => {

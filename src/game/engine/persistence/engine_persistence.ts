@@ -13,13 +13,8 @@ import type { RecordsOwner } from '../state/engine_state';
 import type { TableMirror } from './table_mirror';
 import type { EarlyFork, TableJournal } from './table_journal';
 import { RelaunchReading, type LateJournal, type RelaunchRecord } from './relaunch_copy';
-import {
-  EarlyTable,
-  type EarlyStart,
-  type EarlyStartCheck,
-  type EarlyTableHost,
-  type LeftDealClose,
-} from './early_table';
+import { EarlyTable, type EarlyStart, type EarlyStartCheck, type EarlyTableHost } from './early_table';
+import type { LeftDealClose } from './left_closes';
 import { StatisticSnapshot } from '../statistic/solitaire_statistic';
 import type { DealRows } from '../../../data/database/game/snapshot_store';
 import {
@@ -34,8 +29,8 @@ export {
   type EarlyStart,
   type EarlyStartCheck,
   type EarlyTableStart,
-  type LeftDealClose,
 } from './early_table';
+export type { LeftDealClose } from './left_closes';
 
 /** What the start of the table needs besides the engine; each has a do-nothing default. */
 export interface StartHooks {
@@ -53,9 +48,10 @@ export interface StartHooks {
   retryDelays: DelayScheduler;
   /**
    * Writes a win an earlier run kept in the journal (its text) unless it is written already, and
-   * answers its deal's id; null when it does not read. Rejects when the write fails.
+   * answers its deal's id; null when it does not read. Rejects when the write fails. `ahead`:
+   * written before the held saves, which it was played before.
    */
-  recordKeptWin(text: string): Promise<string | null>;
+  recordKeptWin(text: string, ahead?: boolean): Promise<string | null>;
   /** Closes a deal an earlier run left before a kill (its text) as the database answered, once. */
   closeKeptDeal(text: string, close: LeftDealClose): Promise<void>;
 }
@@ -200,7 +196,7 @@ export interface StartUpKept {
   /**
    * The deal in play, left now with counters `own`, where it is a copy of the table the database
    * has not weighed yet: `write` closes it as soon as the database answers what it holds of it,
-   * the journal keeping `kept` meanwhile (`EarlyTable.closeOfLeft`). False otherwise: its own
+   * the journal keeping `kept` meanwhile (`LeftCloses.closeOfLeft`). False otherwise: its own
    * counters close it, at once.
    */
   closeOfDealLeft(
@@ -210,13 +206,13 @@ export interface StartUpKept {
   ): boolean {
     const e = this.engine;
     if (e.battle.inBattle) return false;
-    return this.#early.closeOfLeft(e.state.deal.deckId, own, kept, write);
+    return this.#early.leftCloses.closeOfLeft(e.state.deal.deckId, own, kept, write);
   }
 
   /** Whether leaving the deal in play now waits for the check to close it (`closeOfDealLeft`). */
   closesByCheck(): boolean {
     const e = this.engine;
-    return !e.battle.inBattle && this.#early.closesByCheck(e.state.deal.deckId);
+    return !e.battle.inBattle && this.#early.leftCloses.closesByCheck(e.state.deal.deckId);
   }
 
   /** `text` is the name the held saves will give. */
@@ -266,8 +262,11 @@ export interface StartUpKept {
     const e = this.engine;
     const reading = kept.reading ?? new RelaunchReading();
     // wins a kill came before the records of: written first, the latest deal then as they leave it
-    if (kept.closes?.length) await this.#early.closeKeptDeals(kept.closes);
-    const wins = kept.wins?.length ? await this.#early.recordKeptWins(kept.wins) : false;
+    const { keptWins, leftCloses } = this.#early;
+    keptWins.keep(kept.wins);
+    // in the order they were played: each deal left after the wins played before it
+    if (kept.closes?.length) await leftCloses.closeKeptDeals(kept.closes, (upTo) => keptWins.write(upTo));
+    const wins = kept.wins?.length ? await keptWins.record() : false;
     // the saves from here on come after the copy web storage kept, and after the database's
     this.persistence.continueAfter(this.persistence.mirror?.read() ?? null);
     const interim = await this.#readOrder(kept);
@@ -462,10 +461,10 @@ export interface StartUpKept {
 
   /**
    * Keeps a win whose record waits with the held saves in the journal; the answer lets it go.
-   * `gaveWay` runs should the copy it was won on give way (`EarlyTable.holdWin`).
+   * `gaveWay` runs should the copy it was won on give way (`KeptWins.hold`).
    */
   holdWin(text: string, gaveWay: () => void = () => {}): () => void {
-    return this.#early.holdWin(text, gaveWay);
+    return this.#early.keptWins.hold(text, gaveWay);
   }
 
   /** The deal in play was saved and named the latest deal; the property store learns it, and a new player's first deal is counted. */

@@ -9,6 +9,7 @@ import {
   journalWithin,
   keptTable,
   laterCopy,
+  leftDealVerdict,
   relaunch,
   stepsOnDeal,
   type DatabaseAnswers,
@@ -789,5 +790,44 @@ describe("the rule's answers for a journal given up on and for start-up's restor
       interim: { copy: interimOf('A', 10), databaseSaves: 5 },
     });
     expect(answer.restore).toEqual({ table, weighInterim });
+  });
+});
+
+describe('a deal left while its copy was still to be weighed, as the database answers', () => {
+  const fork: EarlyFork = { chain: ['e'], base: 5, made: [[1, 0]], deal: 'A' };
+  it.each([
+    [
+      'the database holds nothing after the copy: the table’s own counters',
+      fork,
+      { saves: 5 },
+      'A',
+      { by: 'table' },
+    ],
+    ['no place in the order: the table’s own counters', null, { saves: 9 }, 'A', { by: 'table' }],
+    [
+      'the database saved after the copy, its latest deal this one: its rows',
+      fork,
+      { saves: 9 },
+      'A',
+      { by: 'rows' },
+    ],
+    [
+      'the database saved after the copy and went on to another deal: closed then',
+      fork,
+      { saves: 9 },
+      'B',
+      'closed',
+    ],
+    [
+      'the database took the held saves of that table: the table’s own counters',
+      fork,
+      { saves: 9, fork: 'e@9' },
+      'B',
+      { by: 'table' },
+    ],
+  ] as const)('%s', (_, leftFork, order, deckId, verdict) => {
+    const found = leftDealVerdict({ deal: 'A', fork: leftFork, journaled: false }, { deckId, order });
+    if (verdict === 'closed') expect(found).toHaveProperty('closed');
+    else expect(found).toEqual(verdict);
   });
 });

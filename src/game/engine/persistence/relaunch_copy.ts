@@ -662,6 +662,32 @@ function winsOfJournal(table: TableInPlay, order: DatabaseSaveOrder): 'written' 
   return table.journaled && table.from && savedAfter(table.from, order) ? 'written' : 'gaveWay';
 }
 
+/**
+ * How a deal left while its copy was still to be weighed is closed: by the table's own counters
+ * (`table`), by the counters the database's rows of it hold (`rows`), or not at all (`closed`,
+ * why). The copy (`left`: its fork, its place where it was a journal's) against the database's
+ * order of saves and latest deal: where the database has no later save, the copy's own counters;
+ * where its latest deal is another, its line left this deal (or ended it) after the copy, and
+ * closed it then.
+ */
+export type LeftDealVerdict = { readonly by: 'table' | 'rows' } | { readonly closed: string };
+
+export function leftDealVerdict(
+  left: {
+    readonly deal: string;
+    readonly fork: EarlyFork | null;
+    readonly journaled: boolean;
+    readonly saves?: number;
+  },
+  database: { readonly deckId: string | undefined; readonly order: DatabaseSaveOrder },
+): LeftDealVerdict {
+  const found = laterCopy(left.fork ?? undefined, database.order, left.journaled ? left.saves : undefined);
+  if (found?.later !== 'database') return { by: 'table' };
+  if (database.deckId !== left.deal)
+    return { closed: `the database went on from ${left.deal} after the copy that was left: closed then` };
+  return { by: 'rows' };
+}
+
 /** The journal's read, as it answered. */
 export type JournalAnswer =
   /** Within its wait, before any table played. */

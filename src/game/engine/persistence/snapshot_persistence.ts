@@ -278,16 +278,20 @@ export class SnapshotPersistence {
    * Runs other table work in order with the saves: `forgets` names the deal whose
    * rows the work removes once it succeeds (a recorded win). `copy` is the copy of the table the
    * work is for (`copyInPlay` when it began; by default the one the queue serves now): work for a
-   * copy that gave way never runs, and rejects with `CopyGaveWay`.
+   * copy that gave way never runs, and rejects with `CopyGaveWay`. `ahead`: work the check does
+   * while every save is held (an earlier run's kept win, played before all of them): it runs at
+   * once, before the held saves.
    */
   runExclusive<T>(
     work: () => Promise<T>,
-    { forgets, copy = this.#copy }: { forgets?: string; copy?: number } = {},
+    { forgets, copy = this.#copy, ahead = false }: { forgets?: string; copy?: number; ahead?: boolean } = {},
   ): Promise<T> {
     this.#pending = null;
     const what = forgets === undefined ? 'table work' : `the work that ends ${forgets}`;
     if (copy !== this.#copy) return Promise.reject(new CopyGaveWay(what));
-    return this.#enqueue(async () => {
+    const run =
+      ahead && this.#hold.kind === 'held' ? (job: () => Promise<T>) => job() : this.#enqueue.bind(this);
+    return run(async () => {
       if (copy !== this.#copy) throw new CopyGaveWay(what);
       const result = await work();
       if (forgets !== undefined) {

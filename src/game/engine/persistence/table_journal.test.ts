@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   encodeInterimCopy,
+  encodeLeftDeal,
   forkMark,
   interimOwnSteps,
   parseInterimCopy,
+  parseLeftDeal,
   TableJournal,
   type EarlyFork,
   type InterimCopy,
@@ -192,5 +194,22 @@ describe('the interim copy kept while the journal is still to answer', () => {
   it('is never taken over a table of its own line', () => {
     const table = { from: mirror, chain: ['c', 'd'], journaled: true };
     expect(interimOverTable(interim, table, 12)).toBeNull();
+  });
+});
+
+describe('a deal left while its copy was still to be weighed, as the journal keeps it', () => {
+  const left = { deal: 'A', saves: 7, fork, journaled: true, own: 'own', flow: 'flow' };
+  it.each([
+    ['the wins played before it', { afterWins: 2 }, 2],
+    ['none told (kept before it was): after none', {}, undefined],
+  ] as const)('reads back with %s', (_, more, afterWins) => {
+    expect(parseLeftDeal(encodeLeftDeal({ ...left, ...more }), () => {})?.afterWins).toBe(afterWins);
+  });
+
+  it.each([-1, 1.5, '2'])('is refused where its count of wins before it is %s', (afterWins) => {
+    const logged: string[] = [];
+    const text = JSON.stringify({ ...left, afterWins });
+    expect(parseLeftDeal(text, (message) => logged.push(message))).toBeNull();
+    expect(logged).toHaveLength(1);
   });
 });

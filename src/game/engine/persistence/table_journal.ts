@@ -30,7 +30,8 @@ export interface JournaledTable {
   readonly fork?: EarlyFork;
   /**
    * Wins whose records waited with the held saves (the database's table did not read), each as
-   * its text: the next start records each once, unless the database already holds it.
+   * its text: the next start records each once, unless the database already holds it. One a
+   * check found the player's but could not write is marked so (`KeptWins`): no table takes it.
    */
   readonly wins?: readonly string[];
   /**
@@ -101,6 +102,11 @@ export interface JournaledLeftDeal {
   readonly journaled: boolean;
   readonly own: string;
   readonly flow: string;
+  /**
+   * How many of the wins the journal kept (in its order) were played before it was left: they
+   * are written before its close. Missing in deals kept before it was told: after none.
+   */
+  readonly afterWins?: number;
 }
 
 export function encodeLeftDeal(left: JournaledLeftDeal): string {
@@ -123,12 +129,14 @@ export function parseLeftDeal(text: string, log: (message: string) => void): Jou
     !named(parsed.flow) ||
     typeof parsed.journaled !== 'boolean' ||
     (parsed.saves !== undefined && !(Number.isSafeInteger(parsed.saves) && (parsed.saves as number) >= 0)) ||
-    (parsed.start !== undefined && !named(parsed.start))
+    (parsed.start !== undefined && !named(parsed.start)) ||
+    (parsed.afterWins !== undefined &&
+      !(Number.isSafeInteger(parsed.afterWins) && (parsed.afterWins as number) >= 0))
   ) {
     log('a deal left before a kill does not read: it is left out');
     return null;
   }
-  const { deal, saves, start, journaled, own, flow } = parsed as unknown as JournaledLeftDeal;
+  const { deal, saves, start, journaled, own, flow, afterWins } = parsed as unknown as JournaledLeftDeal;
   const fork = forkOf(parsed.fork) ?? null;
   return {
     deal,
@@ -138,6 +146,7 @@ export function parseLeftDeal(text: string, log: (message: string) => void): Jou
     journaled,
     own,
     flow,
+    ...(afterWins !== undefined && { afterWins }),
   };
 }
 

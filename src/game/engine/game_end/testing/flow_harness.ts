@@ -86,7 +86,7 @@ export async function flowHarness(
     analytics: {
       logEventWithItem: (name, o) => void analytics.push({ name, itemName: o.itemName, parameters: {} }),
     },
-    recordKeptWin: (text) => flow.recordKeptWin(text),
+    recordKeptWin: (text, ahead) => flow.recordKeptWin(text, ahead),
     closeKeptDeal: (text, close) => flow.closeKeptDeal(text, close),
     ...options.startHooks,
   });

@@ -1,0 +1,255 @@
+import { Log } from '../../../vorn_utils/log';
+import type { DealRows } from '../../../data/database/game/snapshot_store';
+import { parseDeckString } from '../cards/deck_string';
+import { StatisticSnapshot } from '../statistic/solitaire_statistic';
+import { leftDealVerdict } from './relaunch_copy';
+import { SnapshotRowType } from './snapshot_rows';
+import {
+  encodeLeftDeal,
+  parseLeftDeal,
+  type DatabaseSaveOrder,
+  type JournaledLeftDeal,
+} from './table_journal';
+
+/**
+ * How a deal left before the check weighed the copy it played is closed: by the table's own
+ * counters, by the database's (`counters`), or not at all (`closed`, why: the database's line
+ * left or ended it, and counted it then).
+ */
+export type LeftDealClose =
+  | { readonly by: 'table' }
+  | { readonly by: 'database'; readonly counters: StatisticSnapshot }
+  | { readonly closed: string };
+
+/** A deal left while the copy it played was still to be weighed (the journal keeps it as text). */
+interface LeftDeal extends Omit<JournaledLeftDeal, 'own' | 'flow'> {
+  /** The table's own counters as it was left. */
+  readonly own: StatisticSnapshot;
+}
+
+/** The copy the early table plays, as a deal left on it is weighed: what the journal keeps of it. */
+export type LeftCopy = Omit<JournaledLeftDeal, 'own' | 'flow'>;
+
+/** What the closes of left deals need of the early table's host. */
+export interface LeftClosesHost {
+  readonly persistence: { readonly isHeld: boolean };
+  readonly hooks: {
+    /** Closes a deal an earlier run left before a kill (its text) as the database answered, once. */
+    closeKeptDeal(text: string, close: LeftDealClose): Promise<void>;
+  };
+}
+
+/** What the closes of left deals need of the early table itself. */
+export interface LeftClosesTable {
+  /** The deal in play (`deckId`) as the copy the table started from, still to be weighed; null otherwise. */
+  copyOf(deckId: string): LeftCopy | null;
+  /** The database's latest deal and order of saves, as the check read them or read now. */
+  databaseRead(): Promise<{ readonly deck: string | undefined; readonly order: DatabaseSaveOrder }>;
+  /** The deal's rows, tried again until they read (null once they are no longer wanted). */
+  rowsOf(deckId: string): Promise<DealRows | null>;
+  /** What the journal keeps changed: it is written again with the table. */
+  journalChanged(): void;
+  /** How many wins an earlier run kept are still to be written: a deal left now was played after them. */
+  winsKept(): number;
+}
+
+/** Writes those of the first `upTo` wins kept (all of them by default) still to be written. */
+export type WinsBefore = (upTo?: number) => Promise<unknown>;
+
+/** A promise, what settles it, and whether it has. */
+interface Gate {
+  readonly promise: Promise<void>;
+  readonly open: () => void;
+  readonly opened: () => boolean;
+}
+
+function gate(): Gate {
+  let open = () => {};
+  let opened = false;
+  const promise = new Promise<void>((resolve) => (open = resolve));
+  return {
+    promise,
+    open: () => {
+      opened = true;
+      open();
+    },
+    opened: () => opened,
+  };
+}
+
+/**
+ * The closes of deals left before the check weighed the copy they were played on: this run's,
+ * each journaled until closed, and those an earlier run left so before a kill. Each is closed as
+ * the database answers what it holds (`leftDealVerdict`), and the check writes none of this
+ * start's saves before they are.
+ */
+export class LeftCloses {
+  /** Deals this run left while their copy was still to be weighed, each journaled until closed. */
+  #owed: string[] = [];
+  /** Deals an earlier run left so before a kill, closed by the check (`JournaledTable.closes`). */
+  #kept: string[] = [];
+  /** The closes the check waits for before any held save; `weighed` once it has. */
+  #left: { closes: Promise<unknown>[]; weighed: boolean } = { closes: [], weighed: false };
+  /** Settles once the check wrote the wins an earlier run kept: this run's deals were left after them. */
+  #winsWritten = gate();
+
+  constructor(
+    private readonly host: LeftClosesHost,
+    private readonly table: LeftClosesTable,
+  ) {}
+
+  /** Every left deal the journal keeps: an earlier run's first, then this run's. */
+  get texts(): string[] {
+    return [...this.#kept, ...this.#owed];
+  }
+
+  /** Deals an earlier run left before a kill, closed by the check; each once. */
+  keep(closes: readonly string[] = []): void {
+    this.#kept.push(...closes.filter((text) => !this.#kept.includes(text)));
+  }
+
+  /** A new check is to come: deals left from now on wait for it. */
+  checkAhead(): void {
+    this.#left.weighed = false;
+    // one still to settle is the next check's: the deals left meanwhile wait for it
+    if (this.#winsWritten.opened()) this.#winsWritten = gate();
+  }
+
+  /**
+   * The deal in play (`deckId`) is the copy the table started from, still to be weighed by the
+   * check: leaving it closes it as the database holds it (`closeOfLeft`). Null otherwise.
+   */
+  #leaving(deckId: string): LeftCopy | null {
+    if (this.#left.weighed || !this.host.persistence.isHeld) return null;
+    return this.table.copyOf(deckId);
+  }
+
+  /** Whether leaving `deckId` now waits for the check to close it (`closeOfLeft`). */
+  closesByCheck(deckId: string): boolean {
+    return this.#leaving(deckId) !== null;
+  }
+
+  /**
+   * `deckId`, the copy still to be weighed, left now with counters `own`: `write` closes it as
+   * soon as the database answers what it holds (`#closeOf`); the check waits for it before any
+   * save of this start is written (`closeLeft`). The journal keeps it (with `kept`, the game
+   * end's text of it) until then: a kill before brings it to the next start's check. False where
+   * it is no such copy: its own counters close it at once.
+   */
+  closeOfLeft(
+    deckId: string,
+    own: StatisticSnapshot,
+    kept: string,
+    write: (close: LeftDealClose) => Promise<unknown>,
+  ): boolean {
+    const leaving = this.#leaving(deckId);
+    if (!leaving) return false;
+    const left = { ...leaving, own };
+    const afterWins = this.table.winsKept();
+    const text = encodeLeftDeal({ ...leaving, own: own.stringify(), flow: kept, afterWins });
+    this.#owed.push(text);
+    this.table.journalChanged();
+    const winsWritten = this.#winsWritten.promise;
+    const closed = this.#weighedClose(left)
+      // written after the wins an earlier run kept, which were played first
+      .then(async (close) => {
+        if (afterWins > 0) await winsWritten;
+        return write(close);
+      })
+      .finally(() => {
+        this.#owed = this.#owed.filter((t) => t !== text);
+        this.table.journalChanged();
+      });
+    this.#left.closes.push(closed);
+    return true;
+  }
+
+  /** `#closeOf`, a failure closing it by the table's own counters (logged). */
+  #weighedClose(left: LeftDeal): Promise<LeftDealClose> {
+    return this.#closeOf(left).catch((error: unknown): LeftDealClose => {
+      Log.error(`early table: the close of ${left.deal} was not weighed: ${String(error)}`, { error });
+      return { by: 'table' };
+    });
+  }
+
+  /**
+   * The closes of the deals left before the check are decided and written, those an earlier run
+   * left before a kill first: what they read is the database's alone. Each is written after the
+   * wins kept that were played before it (`winsBefore` writes them), as they were played.
+   */
+  async closeLeft(winsBefore: WinsBefore): Promise<void> {
+    this.#left.weighed = true;
+    await this.closeKeptDeals([], winsBefore);
+    await winsBefore();
+    this.#winsWritten.open();
+    await Promise.all(this.#left.closes.splice(0));
+  }
+
+  /**
+   * The deals an earlier run left before a kill (with `closes`, those a start found kept) are
+   * closed as the database answers, each once, after the wins kept that were played before it
+   * (`winsBefore`); one that does not read is left out (logged).
+   */
+  async closeKeptDeals(
+    closes: readonly string[] = [],
+    winsBefore: WinsBefore = () => Promise.resolve(),
+  ): Promise<void> {
+    this.keep(closes);
+    for (const text of [...this.#kept]) {
+      const kept = parseLeftDeal(text, (message) => Log.error(`early table: ${message}`));
+      const own = kept && StatisticSnapshot.parse(kept.own);
+      if (kept && own) {
+        const close = await this.#weighedClose({ ...kept, own });
+        await winsBefore(kept.afterWins ?? 0);
+        await this.host.hooks.closeKeptDeal(kept.flow, close).catch((error: unknown) =>
+          Log.error(`early table: ${kept.deal}, left before a kill, not closed: ${String(error)}`, {
+            error,
+          }),
+        );
+      }
+      this.#kept = this.#kept.filter((t) => t !== text);
+    }
+  }
+
+  /**
+   * A deal left on a copy, closed as the rule answers (`leftDealVerdict`). By the database's rows:
+   * they hold its counters (the copy played as dealt, or an older save), which close it with what
+   * was played on the copy since it started; none left there, it ended there.
+   */
+  async #closeOf(left: LeftDeal): Promise<LeftDealClose> {
+    const own = { by: 'table' } as const;
+    // as the check read it, or read now: no save of this start is written before the check
+    const read = await this.table.databaseRead();
+    const verdict = leftDealVerdict(left, {
+      deckId: parseDeckString(read.deck ?? '')?.deckId,
+      order: read.order,
+    });
+    if ('closed' in verdict) return verdict;
+    if (verdict.by === 'table') return own;
+    const rows = await this.table.rowsOf(left.deal);
+    if (!rows || rows.size === 0)
+      return { closed: `${left.deal} has no rows in the database: it ended there` };
+    const row = rows.get(SnapshotRowType.statistic)?.[0];
+    const stored = row ? StatisticSnapshot.parse(row.data) : null;
+    if (!stored) return own;
+    const start = left.start ? StatisticSnapshot.parse(left.start) : null;
+    const since = (n: number, from = 0) => Math.max(0, n - from);
+    const o = left.own;
+    Log.info(`early table: ${left.deal}, left, is closed by the counters the database holds`);
+    return {
+      by: 'database',
+      counters: new StatisticSnapshot(
+        stored.duration + since(o.duration, start?.duration),
+        stored.moves + since(o.moves, start?.moves),
+        stored.undo + since(o.undo, start?.undo),
+        stored.holdUndo + since(o.holdUndo, start?.holdUndo),
+        stored.hint + since(o.hint, start?.hint),
+        stored.score,
+        stored.recycleCount,
+        stored.drawMode,
+        stored.scoreMode,
+        stored.jokerCount,
+      ),
+    };
+  }
+}
