@@ -192,6 +192,8 @@ interface Fork {
   readonly base: number;
   /** The deal of that copy; unknown in copies kept before it was told. */
   readonly deal: string | undefined;
+  /** That copy's counters (a statistic row's text); unknown in copies kept before they were told. */
+  readonly start?: string;
 }
 
 /** An early table, from its start until the database has been asked of it. */
@@ -202,12 +204,24 @@ interface EarlyRun {
   firstDeal: FirstGameDeckSelection | null;
   /** The steps the early table started with (the mirror's): the later ones were played on it. */
   readonly startSteps: ReadonlySet<Record>;
+  /**
+   * The deal and its counters as the early table started (`own`), and as the copy its line of
+   * early tables started from held them (`line`; a journal's copy's, where it tells them): what
+   * was played since is the player's.
+   */
+  readonly start: { readonly own: CountersAt; readonly line: CountersAt | null } | null;
   /** The early table is the journal's copy. */
   journaled: boolean;
   /** The early table in the order of saves; null without one. */
   fork: Fork | null;
   /** The steps made on the early tables of `fork`, each with the table it was made on. */
   readonly made: Map<Record, number>;
+}
+
+/** The deal and counters of the copy a journal's line of early tables started from, where the journal tells them. */
+function lineStart(fork: EarlyFork | undefined): CountersAt | null {
+  const counters = fork?.start !== undefined ? StatisticSnapshot.parse(fork.start) : null;
+  return fork?.deal !== undefined && counters ? { deal: fork.deal, counters } : null;
 }
 
 function newTableId(): string {
@@ -259,8 +273,17 @@ function answerOf(life: JournalLife): JournalAnswer | undefined {
   return undefined;
 }
 
-function newRun(firstDeal: FirstGameDeckSelection | null, startSteps: ReadonlySet<Record>): EarlyRun {
-  return { steps: 0, firstDeal, startSteps, journaled: false, fork: null, made: new Map() };
+interface CountersAt {
+  readonly deal: string;
+  readonly counters: StatisticSnapshot;
+}
+
+function newRun(
+  firstDeal: FirstGameDeckSelection | null,
+  startSteps: ReadonlySet<Record>,
+  start: EarlyRun['start'] = null,
+): EarlyRun {
+  return { steps: 0, firstDeal, startSteps, start, journaled: false, fork: null, made: new Map() };
 }
 
 /**
@@ -330,20 +353,33 @@ export class EarlyTable {
     kept: { journaled?: boolean; fork?: EarlyFork },
     id = newTableId(),
   ): void {
-    const queue = this.host.engine.play.undoQueue;
-    const run = newRun(firstDeal, new Set(queue));
+    const { play, state } = this.host.engine;
+    const queue = play.undoQueue;
+    const own = { deal: state.deal.deckId, counters: StatisticSnapshot.fromStatistics(play.statistic) };
+    const run = newRun(firstDeal, new Set(queue), { own, line: kept.journaled ? lineStart(kept.fork) : own });
     this.#run = run;
     this.#tableId = id;
     // it plays before it has read the database: its saves come after any an earlier start made
     this.host.persistence.continueAfterClock();
     if (!mirror) return;
     if (!kept.journaled) {
-      if (mirror.saves !== undefined) run.fork = { chain: [id], base: mirror.saves, deal: mirror.deckId };
+      if (mirror.saves !== undefined)
+        run.fork = {
+          chain: [id],
+          base: mirror.saves,
+          deal: mirror.deckId,
+          ...(mirror.deal && { start: mirror.deal.statistic }),
+        };
       return;
     }
     const fork = kept.fork;
     if (!fork) return;
-    run.fork = { chain: [...fork.chain, id], base: fork.base, deal: fork.deal };
+    run.fork = {
+      chain: [...fork.chain, id],
+      base: fork.base,
+      deal: fork.deal,
+      ...(fork.start !== undefined && { start: fork.start }),
+    };
     const on = new Map(fork.made);
     for (const record of queue) {
       const table = on.get(this.host.persistence.sequenceOf(record));
@@ -611,7 +647,13 @@ export class EarlyTable {
       const on = madeOn.get(record);
       if (on !== undefined) made.push([this.host.persistence.sequenceOf(record), on]);
     }
-    return { chain: fork.chain, base: fork.base, made, ...(fork.deal !== undefined && { deal: fork.deal }) };
+    return {
+      chain: fork.chain,
+      base: fork.base,
+      made,
+      ...(fork.deal !== undefined && { deal: fork.deal }),
+      ...(fork.start !== undefined && { start: fork.start }),
+    };
   }
 
   /**
@@ -981,6 +1023,7 @@ export class EarlyTable {
     const answer = way(rows && (await this.#asNow(latest, () => Promise.resolve(rows))));
     if ('kept' in answer) return answer;
     const replay = this.#stepsAgain(answer, run);
+    const since = latestId ? this.#playedSinceStart(run, latestId, answer.steps === 'unseen') : null;
     const dropped = persistence.giveWay(engine.state.deal.deckId);
     Log.warning(
       `early table: ${dropped} held jobs dropped, ${replay.length} steps made on the early table to play on the database's deal (${answer.steps})`,
@@ -996,8 +1039,10 @@ export class EarlyTable {
           // the mirror follows the database's table as restored; the steps made on the early table
           // are played before any tap on the restored one can come
           const reconciled = this.host.reconcileTableMirror();
+          const restored = StatisticSnapshot.fromStatistics(engine.play.statistic);
           this.#replay(replay, "the steps made on the early table, on the database's deal");
           await reconciled;
+          if (since) this.#countedOn(restored, since);
         }
         engine.prepareReady();
       }
@@ -1010,6 +1055,64 @@ export class EarlyTable {
       this.#heldWinsGaveWayNow();
     }
     return null;
+  }
+
+  /**
+   * The counters played on the early table since it started (moves, undos, hints, time), or since
+   * its line started where the steps made on the line go again (`line`: a journal's copy counts
+   * from the copy its first table started from), where it is still the deal it started on and
+   * that deal is `deal`, none of its saves in the database: the player's own, whatever copy of
+   * the deal they were played on. Null otherwise.
+   */
+  #playedSinceStart(run: EarlyRun, deal: string, line: boolean): StatisticSnapshot | null {
+    const { play, state } = this.host.engine;
+    const start = line ? run.start?.line : run.start?.own;
+    if (!start || start.deal !== deal || state.deal.deckId !== deal) return null;
+    // the database took the held saves of one of its tables: it counts what was played up to them
+    const taken = /^(.*)@\d{1,15}$/.exec(this.#read?.order.fork ?? '')?.[1];
+    if (taken !== undefined && run.fork?.chain.includes(taken)) return null;
+    const now = StatisticSnapshot.fromStatistics(play.statistic);
+    const from = start.counters;
+    const since = (n: number, before: number) => Math.max(0, n - before);
+    return new StatisticSnapshot(
+      since(now.duration, from.duration),
+      since(now.moves, from.moves),
+      since(now.undo, from.undo),
+      since(now.holdUndo, from.holdUndo),
+      since(now.hint, from.hint),
+      0,
+      0,
+      now.drawMode,
+      now.scoreMode,
+      0,
+    );
+  }
+
+  /**
+   * The database's table (its counters `restored`, before the steps played again on it) counts
+   * what was played on the early table since it started (`since`), as it would had it been shown
+   * from the start: undos and moves that left no step to play again count all the same. Saved.
+   */
+  #countedOn(restored: StatisticSnapshot, since: StatisticSnapshot): void {
+    const { engine, persistence } = this.host;
+    const statistic = engine.play.statistic;
+    const now = StatisticSnapshot.fromStatistics(statistic);
+    if (now.drawMode !== since.drawMode || now.scoreMode !== since.scoreMode) return;
+    const counted = new StatisticSnapshot(
+      restored.duration + since.duration,
+      restored.moves + since.moves,
+      restored.undo + since.undo,
+      restored.holdUndo + since.holdUndo,
+      restored.hint + since.hint,
+      now.score,
+      now.recycleCount,
+      now.drawMode,
+      now.scoreMode,
+      now.jokerCount,
+    );
+    if (counted.equals(now)) return;
+    statistic.restore(counted);
+    void persistence.save(engine);
   }
 
   /** The steps made on the table in play that go again on the table taking its place, as the rule answered. */

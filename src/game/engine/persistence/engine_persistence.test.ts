@@ -365,14 +365,16 @@ describe('a table started from the mirror before the database is open', () => {
     expect(mirror.read()?.codes).toEqual(Array.from(h.engine.play.snapshot.codes));
   });
 
-  it('gives way to the database with a hint counted on the older mirror: its save does not overwrite the later one', async () => {
+  it('gives way to the database with a hint counted on the older mirror: its save does not overwrite the later one, and the hint counts on it', async () => {
     const { h, mirror } = await savedDeal(3);
     const page = await earlyPage(h, mirror);
     // counted and saved at once, while the saves wait for the database
     page.engine.play.recordHint();
     expect(await page.open()).toBe('database');
-    expect(stateOf(page)).toEqual(stateOf(h));
-    expect(stateOf(await relaunch(page))).toEqual(stateOf(h));
+    const database = stateOf(h);
+    const withTheHint = { ...database, statistic: { ...database.statistic, hnt: database.statistic.hnt + 1 } };
+    expect(stateOf(page)).toEqual(withTheHint);
+    expect(stateOf(await relaunch(page))).toEqual(withTheHint);
   });
 
   it.each([

@@ -614,3 +614,48 @@ describe('start-up’s restore, through the table it builds', () => {
     expectShows(await startOn(d, IN_TIME), shown(page));
   });
 });
+
+describe('the move count over a start that played the deal as dealt, its rows unread', () => {
+  /**
+   * A new deal N saved, web storage losing it in a kill; a start-up whose reads of N's rows fail
+   * twice plays N as dealt, and the player makes a step and undoes it (two moves).
+   */
+  async function stepAndUndoOnTheDealAsDealt() {
+    const d = await saved(2);
+    await d.h.engine.dealing.newDeal({});
+    await drained(d.h);
+    const dealt = d.h.engine.state.deal.deckId;
+    expect(dealt).not.toBe('K7Q2M');
+    webStorageBack(d, null);
+    const started = await begin(d, IN_TIME, {
+      table: 'start-up',
+      readsFail: 2,
+      meanwhile: async (page) => {
+        page.playSteps(1);
+        page.engine.undo({ fastMode: true });
+        // the undo's save is asked once its move has run
+        await vi.waitFor(async () =>
+          expect((await new TableJournal(d.texts).read())?.mirror?.deal?.records).toEqual([]),
+        );
+      },
+    });
+    expect(started.page.engine.state.deal.deckId).toBe(dealt);
+    expect(started.page.engine.play.statistic.moves).toBe(2);
+    return { d, started };
+  }
+
+  it.each([
+    ['a kill before its rows read', false],
+    ['its rows read in that start, then a kill', true],
+  ] as const)('%s: the next start shows N with both moves, as working reads count them', async (_, read) => {
+    const { d, started } = await stepAndUndoOnTheDealAsDealt();
+    const seen = shown(started.page);
+    if (read) {
+      await started.finished();
+      expect(started.page.engine.play.statistic.moves).toBe(2);
+    }
+    const after = await startOn(d, IN_TIME);
+    expectShows(after, seen);
+    expect(after.engine.play.statistic.moves).toBe(2);
+  });
+});
