@@ -372,7 +372,10 @@ describe('a table started from the mirror before the database is open', () => {
     page.engine.play.recordHint();
     expect(await page.open()).toBe('database');
     const database = stateOf(h);
-    const withTheHint = { ...database, statistic: { ...database.statistic, hnt: database.statistic.hnt + 1 } };
+    const withTheHint = {
+      ...database,
+      statistic: { ...database.statistic, hnt: database.statistic.hnt + 1 },
+    };
     expect(stateOf(page)).toEqual(withTheHint);
     expect(stateOf(await relaunch(page))).toEqual(withTheHint);
   });
