@@ -1,7 +1,9 @@
 import { Log } from '../../../vorn_utils/log';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import { storedSaveOrder, type DealRows } from '../../../data/database/game/snapshot_store';
-import { SnapshotRowType } from './snapshot_rows';
+import { decodeSnapshotCodes, SnapshotRowType } from './snapshot_rows';
+import { stepsPlayOn } from './record_fit';
+import { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import { JOKER_SLOT } from '../cards/card';
 import { DeckType, deckTypeOf, FirstGameDeckSelection } from '../cards/deck_id';
 import { parseDeckString } from '../cards/deck_string';
@@ -222,6 +224,16 @@ interface EarlyRun {
 function lineStart(fork: EarlyFork | undefined): CountersAt | null {
   const counters = fork?.start !== undefined ? StatisticSnapshot.parse(fork.start) : null;
   return fork?.deal !== undefined && counters ? { deal: fork.deal, counters } : null;
+}
+
+/** The cards a deal's rows hold (packed codes by slot); null where they hold no table. */
+function codesOfRows(rows: DealRows): readonly number[] | null {
+  const row = rows.get(SnapshotRowType.deck)?.[0];
+  try {
+    return row ? decodeSnapshotCodes(row.data) : null;
+  } catch {
+    return null;
+  }
 }
 
 function newTableId(): string {
@@ -772,12 +784,12 @@ export class EarlyTable {
     // answered: the journal keeps the table from here on
     this.#life = keptBy(journal, { kept: answer.kept });
     const run = this.#run;
-    let weighed: LateCopyWeighed = verdict.weighed === 'chosen' ? 'older' : verdict.weighed;
+    let weighed: LateCopyWeighed = verdict.weighed === 'stays' ? 'older' : verdict.weighed;
     if (verdict.weighed === 'set aside')
       Log.warning("early table: the journal answered with a table an earlier start's later table set aside");
-    else if (verdict.weighed === 'chosen')
+    else if (verdict.weighed === 'stays')
       Log.warning(
-        'early table: the journal answered after the player chose a new deal: the new deal is the table',
+        'early table: the journal answered after the player dealt or played on this table: what they did stays',
       );
     else if (verdict.weighed === 'taken') {
       if (
@@ -1006,8 +1018,12 @@ export class EarlyTable {
     const latestId = latest ? parseDeckString(latest)?.deckId : undefined;
     const weighed = finding.weighed!;
     // the run the check weighed: its steps are the ones that go again
-    const way = (asNow?: string | null): GiveWayVerdict => {
-      const givingWay = { weighed, ...(asNow !== undefined && { asNow }) };
+    const way = (asNow?: string | null, codes?: readonly number[] | null): GiveWayVerdict => {
+      const givingWay = {
+        weighed,
+        ...(asNow !== undefined && { asNow }),
+        ...(codes !== undefined && { codes }),
+      };
       const answer = this.#ask({ givingWay }, this.#playing(run)).giveWay;
       if (answer) return answer;
       Log.error("early table: the rule gave no answer for the database's table taking this one's place");
@@ -1020,7 +1036,10 @@ export class EarlyTable {
           wanted: () => !('kept' in way()),
         })) ?? undefined)
       : undefined;
-    const answer = way(rows && (await this.#asNow(latest, () => Promise.resolve(rows))));
+    const answer = way(
+      rows && (await this.#asNow(latest, () => Promise.resolve(rows))),
+      rows && codesOfRows(rows),
+    );
     if ('kept' in answer) return answer;
     const replay = this.#stepsAgain(answer, run);
     const since = latestId ? this.#playedSinceStart(run, latestId, answer.steps === 'unseen') : null;
@@ -1137,7 +1156,24 @@ export class EarlyTable {
       firstDeal: (run?.firstDeal ?? null) !== null,
       played: (run?.steps ?? 0) > 0,
       early,
+      ...(run && { stepsPlayOn: (codes: readonly number[]) => this.#stepsPlayOn(run, codes) }),
     };
+  }
+
+  /**
+   * Whether every step made on the table since `run` started plays again on the table `codes`
+   * hold, as the carry-out would play it, and where they won this table they win that one
+   * (`stepsPlayOn`); false where a step it started with was undone since: that table still holds it.
+   */
+  #stepsPlayOn(run: EarlyRun, codes: readonly number[]): boolean {
+    const { play, state } = this.host.engine;
+    const queue = play.undoQueue;
+    if ([...run.startSteps].some((record) => !queue.includes(record))) return false;
+    const onto = SolitaireSnapshot.fromCodes(codes, play.snapshot.options);
+    const steps = queue.filter((record) => !run.startSteps.has(record));
+    return (
+      !!onto && stepsPlayOn(onto, steps, { drawMode: state.deal.drawMode, won: play.snapshot.isComplete })
+    );
   }
 
   /** A copy (or the database's answer) went into the record: what the relaunch's one rule now answers. */
@@ -1298,7 +1334,11 @@ export class EarlyTable {
     const readDeal = (id: string) => (rows ??= persistence.readDeal(id));
     const difference = await mirrorDifference(mirror!, answers.latest.deck, readDeal);
     const asNow = await this.#asNow(answers.latest.deck, readDeal);
-    return { difference: asNow === undefined ? difference : { ...difference, asNow } };
+    // the cards of the deal in play, where they are the database's latest: whether this start's steps play on them
+    const latest = answers.latest.deckId;
+    const inPlay = latest !== undefined && latest === this.host.engine.state.deal.deckId;
+    const codes = inPlay ? codesOfRows(await readDeal(latest)) : null;
+    return { difference: { ...difference, codes, ...(asNow !== undefined && { asNow }) } };
   }
 
   /**
