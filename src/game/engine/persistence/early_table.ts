@@ -241,14 +241,16 @@ function newTableId(): string {
 }
 
 /**
- * Where this start's journal stands, the one record of it. `kept`: it keeps the table until the
- * database has its saves (`late`: its answer, where it came after the table started). `unread`:
- * its read is still to answer, and the database's interim copy keeps the table meanwhile (`aside`: the place the table took as it started, after every save the journal can
- * hold; null once the journal's later table is being taken; `after`: what the interim copy's
- * writes wait for). `givenUp`: its read missed the late wait; the interim copy keeps the table
- * until the check, and the answer is weighed by the order of saves whenever it comes.
+ * Where this start's journal stands. `kept`: it keeps the table until the database has its saves
+ * (`late`: its answer, where it came after the table started). `unread`: its read is still to
+ * answer, and the database's interim copy keeps the table meanwhile (`aside`: the place the table
+ * took as it started, after every save the journal can hold; null once the journal's later table
+ * is being taken; `after`: what the interim copy's writes wait for). `givenUp`: its read missed
+ * the late wait; the interim copy keeps the table until the check, and the answer is weighed by
+ * the order of saves whenever it comes (`answered`: it came before the check, older than this
+ * table, and the journal keeps this table from then on, beside the interim copy).
  */
-type JournalLife =
+type JournalStage =
   | { readonly kind: 'none' }
   | {
       readonly kind: 'kept';
@@ -258,7 +260,7 @@ type JournalLife =
   | {
       readonly kind: 'unread';
       readonly journal: TableJournal | null;
-      aside: number | null;
+      readonly aside: number | null;
       readonly after: Promise<unknown>;
     }
   | {
@@ -267,13 +269,27 @@ type JournalLife =
       readonly answer: Promise<JournaledTable | null>;
       readonly aside: number;
       readonly after: Promise<unknown>;
-      /** Its answer came before the check, older than this table: the journal keeps this table from then on. */
-      answered: boolean;
+      readonly answered: boolean;
     };
 
-const NO_JOURNAL: JournalLife = { kind: 'none' };
+/**
+ * The database's interim copy, which keeps the table while the journal's read is still to answer,
+ * as this start stands with it: `read` once the one an earlier start left there has been (this
+ * table's own may be written there from then on); `seen` once this start kept or read one, to
+ * remove once its table is checked; `own`: the copy this table last kept there.
+ */
+interface InterimLife {
+  readonly read: boolean;
+  readonly seen: boolean;
+  readonly own: InterimCopy | null;
+}
 
-function keptBy(journal: TableJournal | null, late?: { readonly kept: JournaledTable | null }): JournalLife {
+/** Where this start's journal stands, the one record of it: its stage, and the interim copy that stands in for it. */
+type JournalLife = JournalStage & { readonly interim: InterimLife };
+
+const NO_JOURNAL: JournalStage = { kind: 'none' };
+
+function keptBy(journal: TableJournal | null, late?: { readonly kept: JournaledTable | null }): JournalStage {
   return journal ? { kind: 'kept', journal, ...(late && { late }) } : NO_JOURNAL;
 }
 
@@ -308,8 +324,8 @@ function newRun(
 export class EarlyTable {
   /** The early table until the database has been asked of it; null outside an early start. */
   #run: EarlyRun | null = null;
-  /** The journal of this start, and where its read stands. */
-  #life: JournalLife = NO_JOURNAL;
+  /** The journal of this start, where its read stands, and the interim copy standing in for it. */
+  #life: JournalLife = { ...NO_JOURNAL, interim: { read: false, seen: false, own: null } };
   /** Wakes a read waiting to be tried again at the next step; null while none waits so. */
   #wake: (() => void) | null = null;
   /**
@@ -329,16 +345,6 @@ export class EarlyTable {
   #tableId = '';
   /** Steps made on another copy are being played on this one. */
   #replaying = false;
-  /**
-   * The database's interim copy for this start: `read` once the one an earlier start left there
-   * has been (this table's own may be written there from then on); `seen` once this start kept or
-   * read one, to remove once its table is checked.
-   */
-  #interim: { read: boolean; seen: boolean; own: InterimCopy | null } = {
-    read: false,
-    seen: false,
-    own: null,
-  };
   /** The relaunch's record this start's check asks over, the journal's read as `#life` tells it. */
   #reading = new RelaunchReading();
   /** The database's latest deal and order of saves as this start's check last read them, before any save of its own. */
@@ -347,6 +353,16 @@ export class EarlyTable {
   #left: { closes: Promise<unknown>[]; weighed: boolean } = { closes: [], weighed: false };
 
   constructor(private readonly host: EarlyTableHost) {}
+
+  /** The journal's read goes on to `stage`; the interim copy stays as it stands. */
+  #enter(stage: JournalStage): void {
+    this.#life = { ...stage, interim: this.#life.interim };
+  }
+
+  /** Where this start stands with the interim copy, as `change` says. */
+  #interimNow(change: Partial<InterimLife>): void {
+    this.#life = { ...this.#life, interim: { ...this.#life.interim, ...change } };
+  }
 
   /** A new early start: nothing of a previous one is kept. */
   restart(): void {
@@ -433,9 +449,8 @@ export class EarlyTable {
     else {
       // the first store to answer keeps it: the journal once its late answer came, else the database
       if (life.kind === 'givenUp' && life.answered) void life.journal?.write(table);
-      this.#interim.seen = true;
       const own = { ...table, table: this.#tableId, aside: life.aside };
-      this.#interim.own = own;
+      this.#interimNow({ seen: true, own });
       void persistence.keepInterim(own, life.after);
     }
   }
@@ -691,7 +706,7 @@ export class EarlyTable {
     const persistence = this.host.persistence;
     const journal = start.journal ?? null;
     // what the player sees is on disk at once, whenever the database opens
-    this.#life = keptBy(journal);
+    this.#enter(keptBy(journal));
     this.#keep(start);
     let run = (this.#run ??= newRun(null, new Set()));
     run.journaled = start.journaled === true;
@@ -699,7 +714,7 @@ export class EarlyTable {
     this.#reading = (start.reading ?? new RelaunchReading()).checkAnew();
     this.#read = null;
     this.#left.weighed = false;
-    this.#interim.own = null;
+    this.#interimNow({ own: null });
     this.#tableId ||= newTableId();
     // every save waits from here, whichever copy is weighed first
     persistence.holdUntilOpen(run.fork?.chain.at(-1));
@@ -708,7 +723,7 @@ export class EarlyTable {
     const interim = this.#weighInterim(start.database?.opened ?? start.services);
     if (start.lateJournal) {
       // nothing is written to the journal before it answers: the interim copy keeps the table
-      this.#life = { kind: 'unread', journal, aside: persistence.continueAfterClock(), after: interim };
+      this.#enter({ kind: 'unread', journal, aside: persistence.continueAfterClock(), after: interim });
       await this.#weighLateJournal(start.lateJournal);
     } else this.#journalDeal();
     await interim;
@@ -722,11 +737,11 @@ export class EarlyTable {
     }
     const life = this.#life;
     // the interim copy keeps nothing more; a kept journal keeps the table while its wins are written
-    if (life.kind !== 'kept') this.#life = NO_JOURNAL;
+    if (life.kind !== 'kept') this.#enter(NO_JOURNAL);
     const settled = await this.#settleKeptWins(followed!);
-    this.#life = NO_JOURNAL;
-    const interimSeen = this.#interim.seen;
-    this.#interim.seen = false;
+    this.#enter(NO_JOURNAL);
+    const interimSeen = this.#life.interim.seen;
+    this.#interimNow({ seen: false });
     if (this.#run === run) this.#run = null;
     // the database has the held saves (or dropped them for its own): the journal has done its
     // part, unless it keeps a win whose write failed, and the interim copy after it (it sets a
@@ -758,7 +773,7 @@ export class EarlyTable {
     const interimWaits = this.#ask({}).interim === 'waits';
     if (!answer || 'givenUp' in answer) {
       Log.error('early table: the journal did not answer; the interim copy keeps the table meanwhile');
-      const givenUp: Extract<JournalLife, { kind: 'givenUp' }> = {
+      const givenUp: Extract<JournalStage, { kind: 'givenUp' }> = {
         kind: 'givenUp',
         journal,
         answer: answer?.givenUp ?? new Promise<null>(() => {}),
@@ -766,7 +781,7 @@ export class EarlyTable {
         after: unread.after,
         answered: false,
       };
-      this.#life = givenUp;
+      this.#enter(givenUp);
       void givenUp.answer.then(
         (kept) => this.#givenUpAnswered(givenUp, kept),
         () => undefined,
@@ -782,7 +797,7 @@ export class EarlyTable {
     const verdict = this.#ask({ journal: { when: 'late', kept: answer.kept } }).lateJournal!;
     if (verdict.weighed === 'taken') await this.#takingTheJournal();
     // answered: the journal keeps the table from here on
-    this.#life = keptBy(journal, { kept: answer.kept });
+    this.#enter(keptBy(journal, { kept: answer.kept }));
     const run = this.#run;
     let weighed: LateCopyWeighed = verdict.weighed === 'stays' ? 'older' : verdict.weighed;
     if (verdict.weighed === 'set aside')
@@ -813,8 +828,8 @@ export class EarlyTable {
   async #takingTheJournal(): Promise<void> {
     const unread = this.#life;
     if (unread.kind !== 'unread') return;
-    unread.aside = null;
-    if (!this.#interim.read) return;
+    this.#enter({ ...unread, aside: null });
+    if (!this.#life.interim.read) return;
     this.#journalDeal();
     await this.host.persistence.interimKept();
   }
@@ -827,10 +842,10 @@ export class EarlyTable {
   async #weighInterim(opened: Promise<unknown>): Promise<void> {
     await opened.catch(() => undefined);
     const found = await this.host.persistence.interimCopy();
-    this.#interim.read = true;
+    this.#interimNow({ read: true });
     const copy = found?.copy;
     if (!found || !copy) return;
-    this.#interim.seen = true;
+    this.#interimNow({ seen: true });
     // wins a kill came before the records of, as a journal's are: written once the check keeps a table
     this.#keep(copy);
     this.#carryOutInterim(this.#ask({ interim: { copy, databaseSaves: found.order.saves } }).interim);
@@ -866,13 +881,15 @@ export class EarlyTable {
    * while the database has not opened are on a store that has answered. A later one is left for
    * the check's end to weigh.
    */
-  #givenUpAnswered(givenUp: Extract<JournalLife, { kind: 'givenUp' }>, kept: JournaledTable | null): void {
-    if (this.#life !== givenUp) return;
+  #givenUpAnswered(givenUp: Extract<JournalStage, { kind: 'givenUp' }>, kept: JournaledTable | null): void {
+    const life = this.#life;
+    // the same read given up on, before the check
+    if (life.kind !== 'givenUp' || life.answer !== givenUp.answer) return;
     const journal = { when: 'afterGivingUp', kept, aside: givenUp.aside } as const;
     if (this.#ask({ journal }).givenUp !== 'older') return;
     Log.info('early table: the journal given up on answered with an older table: it keeps this one from now');
     this.#keep(kept);
-    givenUp.answered = true;
+    this.#enter({ ...life, answered: true });
     this.#journalDeal();
   }
 
@@ -896,7 +913,7 @@ export class EarlyTable {
       Log.warning(
         'early table: the journal given up on answered with a table not older than this one by the order; left for the next start, set aside by the interim copy',
       );
-      const own = this.#interim.own;
+      const own = this.#life.interim.own;
       if (own && answer.asideNow !== undefined)
         await this.host.persistence.keepInterim({ ...own, aside: Math.max(own.aside ?? 0, answer.asideNow) });
       return;
