@@ -860,6 +860,12 @@ describe('what the player did in this start stays', () => {
     ['nothing done on it, the copy of another deal: the copy may take it', table(), { deal: 'B' }, false],
     ['a new deal dealt: it stays over a copy of the deal left', table({ deal: 'B' }), { deal: 'A' }, true],
     ['a new deal dealt: it stays over a copy of no deal', table({ deal: 'B' }), { deal: undefined }, true],
+    [
+      'steps on its deal, the copy’s line having won a deal and dealt none since: the copy gives its new deal',
+      table({ played: true }),
+      { deal: undefined },
+      false,
+    ],
     ['steps on its deal, the copy of another: it stays', table({ played: true }), { deal: 'B' }, true],
     [
       'steps that play on the copy with the same result: the copy may take it',

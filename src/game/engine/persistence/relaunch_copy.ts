@@ -321,7 +321,7 @@ function chosenOver(table: TableInPlay): boolean {
 
 /** A copy an earlier start left, as the one rule weighs it against the table in play. */
 export interface EarlierCopy {
-  /** Its deal; undefined where it holds none (a deal a win ended): it has no table to give but a new deal. */
+  /** Its deal; undefined where it holds none (a win ended it): it has no table to give but a new deal. */
   readonly deal: string | undefined;
   /** Its cards (packed codes by slot); undefined where they are still to be read. */
   readonly codes?: readonly number[];
@@ -335,11 +335,16 @@ export interface EarlierCopy {
  * play and every step made since the start plays on it with the same result (a win staying a
  * win); otherwise it gives only what it owes (its kept wins and closes), never the table. The
  * deal as dealt, played while no copy of it read, stands in for the copy that answers: that copy
- * takes it, the steps played on it where they can be. True where the table in play stays;
+ * takes it, the steps played on it where they can be. A copy whose line ended its deal with a win
+ * gives its new deal over steps played on a copy of that line (their win is the one recorded),
+ * never over a deal dealt in this start. True where the table in play stays;
  * undefined where the copy's cards must be read first.
  */
 export function startStays(table: TableInPlay, copy: EarlierCopy): boolean | undefined {
   if (!table.played && !chosenOver(table)) return false;
+  // a line that ended its deal with a win (its record written) and dealt none since: what this
+  // start played on a copy of that line stays only where it dealt anew
+  if (copy.deal === undefined) return chosenOver(table);
   if (copy.deal !== table.deal) return true;
   // the deal as dealt, played while no copy of it read: a stand-in for the one that answers now
   if (table.fork?.base === 0 && table.fork.deal === table.deal) return false;
