@@ -215,7 +215,7 @@ describe("a held win's answer to its victory page", () => {
     ]);
   });
 
-  it("where the steps played again win the database's copy, its level end reports the record's duration", async () => {
+  it("won on a copy the database holds a later step of, the won table staying: its level end reports the record's duration", async () => {
     const { page, delays, reads, answer, toRecord } = await wonOnTheOlderCopy([second, diamonds], {
       opened: true,
     });
