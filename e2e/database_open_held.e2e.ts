@@ -244,3 +244,65 @@ describe.concurrent('three draws on the first table while the database is slow t
     });
   });
 });
+
+/** The page's interim copy holds `steps` steps of `deckId` (a step kept while the journal's read is still to answer). */
+const interimHolds = (page: Page, deckId: string, steps: number) =>
+  page.waitForFunction(
+    ([deal, n]) =>
+      performance.getEntriesByName('table:interim', 'mark').some((m) => {
+        const kept = (m as PerformanceMark).detail as { deckId?: string; steps?: number } | null;
+        return kept?.deckId === deal && kept.steps === n;
+      }),
+    [deckId, steps] as const,
+    { polling: 'raf', ...AS_LONG_AS_THE_TEST },
+  );
+
+/** The won deals the database holds records of. */
+const records = (page: Page) => count(page, 'SELECT COUNT(*) AS n FROM records');
+
+describe.concurrent('a win before the open, over a copy an earlier start left that answers at the open', () => {
+  it('stays a win, recorded once, its victory page left up: the copy does not take the won table', async ({
+    expect,
+  }) => {
+    await onPhoneProfile(expect, async (run, seen) => {
+      const first = await firstTable(run.context, seen);
+      const k = (await tableState(first)).deckId;
+      // start A: the journal's read misses its wait, the database open; two draws on K, kept by the
+      // interim copy alone, and a kill before the late wait ends
+      const early = await run.closeAndRelaunch();
+      await early.addInitScript(holdJournalOpen);
+      const a = await openEarlyTable(early, home, seen);
+      await tapStock(a);
+      await tapStock(a);
+      await interimHolds(a, k, 2);
+      // start B: web storage's K first, the database's open held; K won at once
+      const killed = await run.killAndRelaunch();
+      await databaseOpenHeld(killed);
+      const b = await openEarlyTable(killed, home, seen);
+      await openHeld(b);
+      expect((await tableState(b)).deckId).toBe(k);
+      await playTheLastKing(b);
+      await victoryPageShown(b);
+      await releaseOpen(b);
+      await tableChecked(b);
+      await startedUp(b);
+      await winWritten(b);
+      await settle(b);
+      const shown = await tableState(b);
+      expect(shown.deckId).toBe(k);
+      expect(shown.piles[Pile.talon]).toEqual([]);
+      expect(await b.locator('[data-testid="complete-page"]').count()).toBe(1);
+      expect(await records(b)).toBe(1);
+      await screenshot(b, 'database_open_held_won_over_interim');
+      // the start after: the won deal is over, the win counted once
+      const after = await run.killAndRelaunch();
+      await databaseOpensAtStart(after);
+      const next = await openEarlyTable(after, home, seen);
+      await tableChecked(next);
+      await startedUp(next);
+      await settle(next);
+      expect((await tableState(next)).deckId).not.toBe(k);
+      expect(await records(next)).toBe(1);
+    });
+  });
+});

@@ -365,7 +365,7 @@ describe("a win while the relaunch's check still waits for its read of the saved
 });
 
 describe("a win held on a relaunch's first table one save older than the database, the reads failing", () => {
-  it("gives way with that table once the reads work: the winning step played again does not win the database's copy, so the win is not recorded and pays nothing", async ({
+  it("keeps the won table once the reads work, over the database's copy with its later draw: the win stays a win, recorded once and paid", async ({
     expect,
   }) =>
     onPhoneProfile(expect, async (run, seen) => {
@@ -388,12 +388,16 @@ describe("a win held on a relaunch's first table one save older than the databas
       await next.waitForSelector('[data-testid="complete-results"][data-shown="true"]', AS_LONG_AS_THE_TEST);
       await readsAre(next, { failing: false, slow: false });
       await tableChecked(next);
-      // the database's copy, with its fourth draw, is the table
+      await winWritten(next);
+      // what the player did in this start stays: the won table, not the database's copy with its fourth draw
       await settle(next);
       expect(await tableState(next)).toMatchObject({ deckId });
-      expect((await tableState(next)).piles[Pile.talon]).toHaveLength(4);
-      expect(await wins(next)).toEqual({ records: 0, counted: 0 });
-      expect(await next.evaluate(() => window.__winPages!.level())).toEqual({ level: 20, exp: 0 });
+      expect((await tableState(next)).piles[Pile.talon]).toHaveLength(0);
+      expect(await wins(next)).toEqual({ records: 1, counted: 1 });
+      await waitForPageCheck(next, () => window.__winPages!.level().exp > 0, undefined, {
+        timeout: 60_000,
+        message: "the win's experience was never paid",
+      });
     }));
 });
 

@@ -311,7 +311,7 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
   );
 
   it.for([1, 4])(
-    'a tap on the older deal web storage kept leaves the new deal and its draws in play, at %ix',
+    'a tap on the older deal web storage kept: what the player did in that start stays, over the database’s later new deal, at %ix',
     async (rate, { expect }) => {
       const seen: string[] = [];
       const run = await launchProfile(PHONE);
@@ -337,7 +337,9 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
           window.__releaseReact?.();
         });
         const after = await relaunchedAndReopened(run, next, rate, seen, `save_order_older_deal_${rate}x`);
-        expect(after.relaunched).toEqual({ deckId, talon: 3, stock: full - 3, steps: 3, wins: 0 });
+        // its two draws and the tap: the new deal's later saves give the table up to them
+        expect(after.relaunched).toEqual({ deckId: older, talon: 3, stock: full - 3, steps: 3, wins: 0 });
+        expect(deckId).not.toBe(older);
         expect(after.reopened).toEqual(after.relaunched);
         expect(seen).toEqual([]);
       } finally {

@@ -81,37 +81,40 @@ function failingWinWrite(page: Flow) {
 // ---- what a held win counts --------------------------------------------------------------
 
 describe('what a held win counts goes with its record', () => {
-  it('nothing is counted while its record waits; once it is written, all of it, once', async () => {
-    const { told, services } = counting();
-    const { page, delays, reads, answer } = await wonUnread({ services });
-    const before = settingsCounts(page);
-    expect([told, await wonDurationRows(page)]).toEqual([[], []]);
-    reads.mend();
-    await retriedUntil(delays, () => answer() !== 'unanswered');
-    await drained(page);
-    const record = (await page.db.records.getRecordsOfDeck('K7Q2M'))[0];
-    expect(await won(page)).toBe(1);
-    expect(settingsCounts(page)).toEqual({
-      totalWon: before.totalWon + 1,
-      firstWonDuration: record.duration,
-      waitingSyncWins: before.waitingSyncWins + 1,
-    });
-    expect(told.sort()).toEqual(
-      ['winnable true true', 'interstitial', 'win today', 'deal won', `car race ${record.duration}`].sort(),
-    );
-    expect(await wonDurationRows(page)).toEqual([['1_K7Q2M', record.duration]]);
-  });
-
   it.each([
-    ["the table it was won on gave way and the steps played again do not win the database's copy", 'gaveWay'],
-    ['its write failed', 'failed'],
-  ] as const)('where %s, nothing of it is counted', async (_, how) => {
+    ['its deal’s rows unread', 'unread'],
+    ['won on a copy the database holds a later step of, in the way of the win', 'older'],
+  ] as const)(
+    '%s: nothing is counted while its record waits; once it is written, all of it, once',
+    async (_, how) => {
+      const { told, services } = counting();
+      const { page, delays, reads, answer } =
+        how === 'older'
+          ? await wonOnTheOlderCopy([first, third], { services, opened: true })
+          : await wonUnread({ services });
+      const before = settingsCounts(page);
+      expect([told, await wonDurationRows(page)]).toEqual([[], []]);
+      reads.mend();
+      await retriedUntil(delays, () => answer() !== 'unanswered');
+      await drained(page);
+      const record = (await page.db.records.getRecordsOfDeck('K7Q2M'))[0];
+      expect(await won(page)).toBe(1);
+      expect(settingsCounts(page)).toEqual({
+        totalWon: before.totalWon + 1,
+        firstWonDuration: record.duration,
+        waitingSyncWins: before.waitingSyncWins + 1,
+      });
+      expect(told.sort()).toEqual(
+        ['winnable true true', 'interstitial', 'win today', 'deal won', `car race ${record.duration}`].sort(),
+      );
+      expect(await wonDurationRows(page)).toEqual([['1_K7Q2M', record.duration]]);
+    },
+  );
+
+  it('where its write failed, nothing of it is counted', async () => {
     const { told, services } = counting();
-    const { page, delays, reads, answer, toRecord } =
-      how === 'gaveWay'
-        ? await wonOnTheOlderCopy([first, third], { services, opened: true })
-        : await wonUnread({ services });
-    if (how === 'failed') failingWinWrite(page);
+    const { page, delays, reads, answer, toRecord } = await wonUnread({ services });
+    failingWinWrite(page);
     const before = settingsCounts(page);
     reads.mend();
     await retriedUntil(delays, () => answer() !== 'unanswered');
@@ -263,10 +266,10 @@ describe("a held win's answer to its victory page", () => {
       [[12, 0]],
       1,
     ],
-    ['a table that gave way reports nothing', 'gaveWay', [], 0],
+    ['a win on a copy the database holds a later step of reports as any, once', 'older', [[12, 0]], 1],
   ] as const)('%s', async (_, how, scores, done) => {
     const { page, delays, reads, answer, toRecord } =
-      how === 'gaveWay' ? await wonOnTheOlderCopy([first, third], { opened: true }) : await wonUnread();
+      how === 'older' ? await wonOnTheOlderCopy([first, third], { opened: true }) : await wonUnread();
     if (how === 'failed') failingWinWrite(page);
     vi.spyOn(Log, 'info').mockImplementation(() => {});
     const shown = pageOver();
@@ -282,7 +285,7 @@ describe("a held win's answer to its victory page", () => {
     ]);
   });
 
-  it("where the steps played again win the database's copy, its level end reports the record's duration", async () => {
+  it("won on a copy the database holds a later step of, the won table staying: its level end reports the record's duration", async () => {
     const { page, delays, reads, answer, toRecord } = await wonOnTheOlderCopy([second, diamonds], {
       opened: true,
     });

@@ -1,6 +1,9 @@
 import { Log } from '../../../vorn_utils/log';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import { storedSaveOrder, type DealRows } from '../../../data/database/game/snapshot_store';
+import { decodeSnapshotCodes, SnapshotRowType } from './snapshot_rows';
+import { stepsPlayOn } from './record_fit';
+import { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import { JOKER_SLOT } from '../cards/card';
 import { DeckType, deckTypeOf, FirstGameDeckSelection } from '../cards/deck_id';
 import { parseDeckString } from '../cards/deck_string';
@@ -173,6 +176,8 @@ interface Fork {
   readonly base: number;
   /** The deal of that copy; unknown in copies kept before it was told. */
   readonly deal: string | undefined;
+  /** That copy's counters (a statistic row's text); unknown in copies kept before they were told. */
+  readonly start?: string;
 }
 
 /** An early table, from its start until the database has been asked of it. */
@@ -183,6 +188,12 @@ interface EarlyRun {
   firstDeal: FirstGameDeckSelection | null;
   /** The steps the early table started with (the mirror's): the later ones were played on it. */
   readonly startSteps: ReadonlySet<Record>;
+  /**
+   * The deal and its counters as the early table started (`own`), and as the copy its line of
+   * early tables started from held them (`line`; a journal's copy's, where it tells them): what
+   * was played since is the player's.
+   */
+  readonly start: { readonly own: CountersAt; readonly line: CountersAt | null } | null;
   /** The early table is the journal's copy. */
   journaled: boolean;
   /** The early table in the order of saves; null without one. */
@@ -191,19 +202,37 @@ interface EarlyRun {
   readonly made: Map<Record, number>;
 }
 
+/** The deal and counters of the copy a journal's line of early tables started from, where the journal tells them. */
+function lineStart(fork: EarlyFork | undefined): CountersAt | null {
+  const counters = fork?.start !== undefined ? StatisticSnapshot.parse(fork.start) : null;
+  return fork?.deal !== undefined && counters ? { deal: fork.deal, counters } : null;
+}
+
+/** The cards a deal's rows hold (packed codes by slot); null where they hold no table. */
+function codesOfRows(rows: DealRows): readonly number[] | null {
+  const row = rows.get(SnapshotRowType.deck)?.[0];
+  try {
+    return row ? decodeSnapshotCodes(row.data) : null;
+  } catch {
+    return null;
+  }
+}
+
 function newTableId(): string {
   return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
 }
 
 /**
- * Where this start's journal stands, the one record of it. `kept`: it keeps the table until the
- * database has its saves (`late`: its answer, where it came after the table started). `unread`:
- * its read is still to answer, and the database's interim copy keeps the table meanwhile (`aside`: the place the table took as it started, after every save the journal can
- * hold; null once the journal's later table is being taken; `after`: what the interim copy's
- * writes wait for). `givenUp`: its read missed the late wait; the interim copy keeps the table
- * until the check, and the answer is weighed by the order of saves whenever it comes.
+ * Where this start's journal stands. `kept`: it keeps the table until the database has its saves
+ * (`late`: its answer, where it came after the table started). `unread`: its read is still to
+ * answer, and the database's interim copy keeps the table meanwhile (`aside`: the place the table
+ * took as it started, after every save the journal can hold; null once the journal's later table
+ * is being taken; `after`: what the interim copy's writes wait for). `givenUp`: its read missed
+ * the late wait; the interim copy keeps the table until the check, and the answer is weighed by
+ * the order of saves whenever it comes (`answered`: it came before the check, older than this
+ * table, and the journal keeps this table from then on, beside the interim copy).
  */
-type JournalLife =
+type JournalStage =
   | { readonly kind: 'none' }
   | {
       readonly kind: 'kept';
@@ -213,7 +242,7 @@ type JournalLife =
   | {
       readonly kind: 'unread';
       readonly journal: TableJournal | null;
-      aside: number | null;
+      readonly aside: number | null;
       readonly after: Promise<unknown>;
     }
   | {
@@ -222,13 +251,27 @@ type JournalLife =
       readonly answer: Promise<JournaledTable | null>;
       readonly aside: number;
       readonly after: Promise<unknown>;
-      /** Its answer came before the check, older than this table: the journal keeps this table from then on. */
-      answered: boolean;
+      readonly answered: boolean;
     };
 
-const NO_JOURNAL: JournalLife = { kind: 'none' };
+/**
+ * The database's interim copy, which keeps the table while the journal's read is still to answer,
+ * as this start stands with it: `read` once the one an earlier start left there has been (this
+ * table's own may be written there from then on); `seen` once this start kept or read one, to
+ * remove once its table is checked; `own`: the copy this table last kept there.
+ */
+interface InterimLife {
+  readonly read: boolean;
+  readonly seen: boolean;
+  readonly own: InterimCopy | null;
+}
 
-function keptBy(journal: TableJournal | null, late?: { readonly kept: JournaledTable | null }): JournalLife {
+/** Where this start's journal stands, the one record of it: its stage, and the interim copy that stands in for it. */
+type JournalLife = JournalStage & { readonly interim: InterimLife };
+
+const NO_JOURNAL: JournalStage = { kind: 'none' };
+
+function keptBy(journal: TableJournal | null, late?: { readonly kept: JournaledTable | null }): JournalStage {
   return journal ? { kind: 'kept', journal, ...(late && { late }) } : NO_JOURNAL;
 }
 
@@ -240,8 +283,17 @@ function answerOf(life: JournalLife): JournalAnswer | undefined {
   return undefined;
 }
 
-function newRun(firstDeal: FirstGameDeckSelection | null, startSteps: ReadonlySet<Record>): EarlyRun {
-  return { steps: 0, firstDeal, startSteps, journaled: false, fork: null, made: new Map() };
+interface CountersAt {
+  readonly deal: string;
+  readonly counters: StatisticSnapshot;
+}
+
+function newRun(
+  firstDeal: FirstGameDeckSelection | null,
+  startSteps: ReadonlySet<Record>,
+  start: EarlyRun['start'] = null,
+): EarlyRun {
+  return { steps: 0, firstDeal, startSteps, start, journaled: false, fork: null, made: new Map() };
 }
 
 /**
@@ -254,8 +306,8 @@ function newRun(firstDeal: FirstGameDeckSelection | null, startSteps: ReadonlySe
 export class EarlyTable {
   /** The early table until the database has been asked of it; null outside an early start. */
   #run: EarlyRun | null = null;
-  /** The journal of this start, and where its read stands. */
-  #life: JournalLife = NO_JOURNAL;
+  /** The journal of this start, where its read stands, and the interim copy standing in for it. */
+  #life: JournalLife = { ...NO_JOURNAL, interim: { read: false, seen: false, own: null } };
   /** Wakes a read waiting to be tried again at the next step; null while none waits so. */
   #wake: (() => void) | null = null;
   /** The copy the early table plays from (the one it started from, or a later one that took its place). */
@@ -264,16 +316,6 @@ export class EarlyTable {
   #tableId = '';
   /** Steps made on another copy are being played on this one. */
   #replaying = false;
-  /**
-   * The database's interim copy for this start: `read` once the one an earlier start left there
-   * has been (this table's own may be written there from then on); `seen` once this start kept or
-   * read one, to remove once its table is checked.
-   */
-  #interim: { read: boolean; seen: boolean; own: InterimCopy | null } = {
-    read: false,
-    seen: false,
-    own: null,
-  };
   /** The relaunch's record this start's check asks over, the journal's read as `#life` tells it. */
   #reading = new RelaunchReading();
   /** The database's latest deal and order of saves as this start's check last read them, before any save of its own. */
@@ -300,6 +342,16 @@ export class EarlyTable {
     });
   }
 
+  /** The journal's read goes on to `stage`; the interim copy stays as it stands. */
+  #enter(stage: JournalStage): void {
+    this.#life = { ...stage, interim: this.#life.interim };
+  }
+
+  /** Where this start stands with the interim copy, as `change` says. */
+  #interimNow(change: Partial<InterimLife>): void {
+    this.#life = { ...this.#life, interim: { ...this.#life.interim, ...change } };
+  }
+
   /** A new early start: nothing of a previous one is kept. */
   restart(): void {
     this.#run = null;
@@ -317,20 +369,33 @@ export class EarlyTable {
     kept: { journaled?: boolean; fork?: EarlyFork },
     id = newTableId(),
   ): void {
-    const queue = this.host.engine.play.undoQueue;
-    const run = newRun(firstDeal, new Set(queue));
+    const { play, state } = this.host.engine;
+    const queue = play.undoQueue;
+    const own = { deal: state.deal.deckId, counters: StatisticSnapshot.fromStatistics(play.statistic) };
+    const run = newRun(firstDeal, new Set(queue), { own, line: kept.journaled ? lineStart(kept.fork) : own });
     this.#run = run;
     this.#tableId = id;
     // it plays before it has read the database: its saves come after any an earlier start made
     this.host.persistence.continueAfterClock();
     if (!mirror) return;
     if (!kept.journaled) {
-      if (mirror.saves !== undefined) run.fork = { chain: [id], base: mirror.saves, deal: mirror.deckId };
+      if (mirror.saves !== undefined)
+        run.fork = {
+          chain: [id],
+          base: mirror.saves,
+          deal: mirror.deckId,
+          ...(mirror.deal && { start: mirror.deal.statistic }),
+        };
       return;
     }
     const fork = kept.fork;
     if (!fork) return;
-    run.fork = { chain: [...fork.chain, id], base: fork.base, deal: fork.deal };
+    run.fork = {
+      chain: [...fork.chain, id],
+      base: fork.base,
+      deal: fork.deal,
+      ...(fork.start !== undefined && { start: fork.start }),
+    };
     const on = new Map(fork.made);
     for (const record of queue) {
       const table = on.get(this.host.persistence.sequenceOf(record));
@@ -375,9 +440,8 @@ export class EarlyTable {
     else {
       // the first store to answer keeps it: the journal once its late answer came, else the database
       if (life.kind === 'givenUp' && life.answered) journaled(life.journal);
-      this.#interim.seen = true;
       const own = { ...table, table: this.#tableId, aside: life.aside };
-      this.#interim.own = own;
+      this.#interimNow({ seen: true, own });
       void persistence.keepInterim(own, life.after);
     }
   }
@@ -410,7 +474,13 @@ export class EarlyTable {
       const on = madeOn.get(record);
       if (on !== undefined) made.push([this.host.persistence.sequenceOf(record), on]);
     }
-    return { chain: fork.chain, base: fork.base, made, ...(fork.deal !== undefined && { deal: fork.deal }) };
+    return {
+      chain: fork.chain,
+      base: fork.base,
+      made,
+      ...(fork.deal !== undefined && { deal: fork.deal }),
+      ...(fork.start !== undefined && { start: fork.start }),
+    };
   }
 
   /**
@@ -436,7 +506,7 @@ export class EarlyTable {
     const persistence = this.host.persistence;
     const journal = start.journal ?? null;
     // what the player sees is on disk at once, whenever the database opens
-    this.#life = keptBy(journal);
+    this.#enter(keptBy(journal));
     this.#keep(start);
     let run = (this.#run ??= newRun(null, new Set()));
     run.journaled = start.journaled === true;
@@ -444,7 +514,7 @@ export class EarlyTable {
     this.#reading = (start.reading ?? new RelaunchReading()).checkAnew();
     this.#read = null;
     this.leftCloses.checkAhead();
-    this.#interim.own = null;
+    this.#interimNow({ own: null });
     this.#tableId ||= newTableId();
     // every save waits from here, whichever copy is weighed first
     persistence.holdUntilOpen(run.fork?.chain.at(-1));
@@ -453,7 +523,7 @@ export class EarlyTable {
     const interim = this.#weighInterim(start.database?.opened ?? start.services);
     if (start.lateJournal) {
       // nothing is written to the journal before it answers: the interim copy keeps the table
-      this.#life = { kind: 'unread', journal, aside: persistence.continueAfterClock(), after: interim };
+      this.#enter({ kind: 'unread', journal, aside: persistence.continueAfterClock(), after: interim });
       await this.#weighLateJournal(start.lateJournal);
     } else this.#journalDeal();
     await interim;
@@ -467,11 +537,11 @@ export class EarlyTable {
     }
     const life = this.#life;
     // the interim copy keeps nothing more; a kept journal keeps the table while its wins are written
-    if (life.kind !== 'kept') this.#life = NO_JOURNAL;
+    if (life.kind !== 'kept') this.#enter(NO_JOURNAL);
     const settled = await this.keptWins.settle();
-    this.#life = NO_JOURNAL;
-    const interimSeen = this.#interim.seen;
-    this.#interim.seen = false;
+    this.#enter(NO_JOURNAL);
+    const interimSeen = this.#life.interim.seen;
+    this.#interimNow({ seen: false });
     if (this.#run === run) this.#run = null;
     // the database has the held saves (or dropped them for its own): the journal has done its
     // part, unless it keeps a win whose write failed, and the interim copy after it (it sets a
@@ -503,7 +573,7 @@ export class EarlyTable {
     const interimWaits = this.#ask({}).interim === 'waits';
     if (!answer || 'givenUp' in answer) {
       Log.error('early table: the journal did not answer; the interim copy keeps the table meanwhile');
-      const givenUp: Extract<JournalLife, { kind: 'givenUp' }> = {
+      const givenUp: Extract<JournalStage, { kind: 'givenUp' }> = {
         kind: 'givenUp',
         journal,
         answer: answer?.givenUp ?? new Promise<null>(() => {}),
@@ -511,7 +581,7 @@ export class EarlyTable {
         after: unread.after,
         answered: false,
       };
-      this.#life = givenUp;
+      this.#enter(givenUp);
       void givenUp.answer.then(
         (kept) => this.#givenUpAnswered(givenUp, kept),
         () => undefined,
@@ -527,14 +597,14 @@ export class EarlyTable {
     const verdict = this.#ask({ journal: { when: 'late', kept: answer.kept } }).lateJournal!;
     if (verdict.weighed === 'taken') await this.#takingTheJournal();
     // answered: the journal keeps the table from here on
-    this.#life = keptBy(journal, { kept: answer.kept });
+    this.#enter(keptBy(journal, { kept: answer.kept }));
     const run = this.#run;
-    let weighed: LateCopyWeighed = verdict.weighed === 'chosen' ? 'older' : verdict.weighed;
+    let weighed: LateCopyWeighed = verdict.weighed === 'stays' ? 'older' : verdict.weighed;
     if (verdict.weighed === 'set aside')
       Log.warning("early table: the journal answered with a table an earlier start's later table set aside");
-    else if (verdict.weighed === 'chosen')
+    else if (verdict.weighed === 'stays')
       Log.warning(
-        'early table: the journal answered after the player chose a new deal: the new deal is the table',
+        'early table: the journal answered after the player dealt or played on this table: what they did stays',
       );
     else if (verdict.weighed === 'taken') {
       if (
@@ -558,8 +628,8 @@ export class EarlyTable {
   async #takingTheJournal(): Promise<void> {
     const unread = this.#life;
     if (unread.kind !== 'unread') return;
-    unread.aside = null;
-    if (!this.#interim.read) return;
+    this.#enter({ ...unread, aside: null });
+    if (!this.#life.interim.read) return;
     this.#journalDeal();
     await this.host.persistence.interimKept();
   }
@@ -572,10 +642,10 @@ export class EarlyTable {
   async #weighInterim(opened: Promise<unknown>): Promise<void> {
     await opened.catch(() => undefined);
     const found = await this.host.persistence.interimCopy();
-    this.#interim.read = true;
+    this.#interimNow({ read: true });
     const copy = found?.copy;
     if (!found || !copy) return;
-    this.#interim.seen = true;
+    this.#interimNow({ seen: true });
     // wins a kill came before the records of, as a journal's are: written once the check keeps a table
     this.#keep(copy);
     this.#carryOutInterim(this.#ask({ interim: { copy, databaseSaves: found.order.saves } }).interim);
@@ -611,13 +681,15 @@ export class EarlyTable {
    * while the database has not opened are on a store that has answered. A later one is left for
    * the check's end to weigh.
    */
-  #givenUpAnswered(givenUp: Extract<JournalLife, { kind: 'givenUp' }>, kept: JournaledTable | null): void {
-    if (this.#life !== givenUp) return;
+  #givenUpAnswered(givenUp: Extract<JournalStage, { kind: 'givenUp' }>, kept: JournaledTable | null): void {
+    const life = this.#life;
+    // the same read given up on, before the check
+    if (life.kind !== 'givenUp' || life.answer !== givenUp.answer) return;
     const journal = { when: 'afterGivingUp', kept, aside: givenUp.aside } as const;
     if (this.#ask({ journal }).givenUp !== 'older') return;
     Log.info('early table: the journal given up on answered with an older table: it keeps this one from now');
     this.#keep(kept);
-    givenUp.answered = true;
+    this.#enter({ ...life, answered: true });
     this.#journalDeal();
   }
 
@@ -641,7 +713,7 @@ export class EarlyTable {
       Log.warning(
         'early table: the journal given up on answered with a table not older than this one by the order; left for the next start, set aside by the interim copy',
       );
-      const own = this.#interim.own;
+      const own = this.#life.interim.own;
       if (own && answer.asideNow !== undefined)
         await this.host.persistence.keepInterim({ ...own, aside: Math.max(own.aside ?? 0, answer.asideNow) });
       return;
@@ -769,8 +841,12 @@ export class EarlyTable {
     const latestId = latest ? parseDeckString(latest)?.deckId : undefined;
     const weighed = finding.weighed!;
     // the run the check weighed: its steps are the ones that go again
-    const way = (asNow?: string | null): GiveWayVerdict => {
-      const givingWay = { weighed, ...(asNow !== undefined && { asNow }) };
+    const way = (asNow?: string | null, codes?: readonly number[] | null): GiveWayVerdict => {
+      const givingWay = {
+        weighed,
+        ...(asNow !== undefined && { asNow }),
+        ...(codes !== undefined && { codes }),
+      };
       const answer = this.#ask({ givingWay }, this.#playing(run)).giveWay;
       if (answer) return answer;
       Log.error("early table: the rule gave no answer for the database's table taking this one's place");
@@ -783,9 +859,13 @@ export class EarlyTable {
           wanted: () => !('kept' in way()),
         })) ?? undefined)
       : undefined;
-    const answer = way(rows && (await this.#asNow(latest, () => Promise.resolve(rows))));
+    const answer = way(
+      rows && (await this.#asNow(latest, () => Promise.resolve(rows))),
+      rows && codesOfRows(rows),
+    );
     if ('kept' in answer) return answer;
     const replay = this.#stepsAgain(answer, run);
+    const since = latestId ? this.#playedSinceStart(run, latestId, answer.steps === 'unseen') : null;
     const dropped = persistence.giveWay(engine.state.deal.deckId);
     Log.warning(
       `early table: ${dropped} held jobs dropped, ${replay.length} steps made on the early table to play on the database's deal (${answer.steps})`,
@@ -801,8 +881,10 @@ export class EarlyTable {
           // the mirror follows the database's table as restored; the steps made on the early table
           // are played before any tap on the restored one can come
           const reconciled = this.host.reconcileTableMirror();
+          const restored = StatisticSnapshot.fromStatistics(engine.play.statistic);
           this.#replay(replay, "the steps made on the early table, on the database's deal");
           await reconciled;
+          if (since) this.#countedOn(restored, since);
         }
         engine.prepareReady();
       }
@@ -815,6 +897,64 @@ export class EarlyTable {
       this.keptWins.heldGaveWayNow();
     }
     return null;
+  }
+
+  /**
+   * The counters played on the early table since it started (moves, undos, hints, time), or since
+   * its line started where the steps made on the line go again (`line`: a journal's copy counts
+   * from the copy its first table started from), where it is still the deal it started on and
+   * that deal is `deal`, none of its saves in the database: the player's own, whatever copy of
+   * the deal they were played on. Null otherwise.
+   */
+  #playedSinceStart(run: EarlyRun, deal: string, line: boolean): StatisticSnapshot | null {
+    const { play, state } = this.host.engine;
+    const start = line ? run.start?.line : run.start?.own;
+    if (!start || start.deal !== deal || state.deal.deckId !== deal) return null;
+    // the database took the held saves of one of its tables: it counts what was played up to them
+    const taken = /^(.*)@\d{1,15}$/.exec(this.#read?.order.fork ?? '')?.[1];
+    if (taken !== undefined && run.fork?.chain.includes(taken)) return null;
+    const now = StatisticSnapshot.fromStatistics(play.statistic);
+    const from = start.counters;
+    const since = (n: number, before: number) => Math.max(0, n - before);
+    return new StatisticSnapshot(
+      since(now.duration, from.duration),
+      since(now.moves, from.moves),
+      since(now.undo, from.undo),
+      since(now.holdUndo, from.holdUndo),
+      since(now.hint, from.hint),
+      0,
+      0,
+      now.drawMode,
+      now.scoreMode,
+      0,
+    );
+  }
+
+  /**
+   * The database's table (its counters `restored`, before the steps played again on it) counts
+   * what was played on the early table since it started (`since`), as it would had it been shown
+   * from the start: undos and moves that left no step to play again count all the same. Saved.
+   */
+  #countedOn(restored: StatisticSnapshot, since: StatisticSnapshot): void {
+    const { engine, persistence } = this.host;
+    const statistic = engine.play.statistic;
+    const now = StatisticSnapshot.fromStatistics(statistic);
+    if (now.drawMode !== since.drawMode || now.scoreMode !== since.scoreMode) return;
+    const counted = new StatisticSnapshot(
+      restored.duration + since.duration,
+      restored.moves + since.moves,
+      restored.undo + since.undo,
+      restored.holdUndo + since.holdUndo,
+      restored.hint + since.hint,
+      now.score,
+      now.recycleCount,
+      now.drawMode,
+      now.scoreMode,
+      now.jokerCount,
+    );
+    if (counted.equals(now)) return;
+    statistic.restore(counted);
+    void persistence.save(engine);
   }
 
   /** The steps made on the table in play that go again on the table taking its place, as the rule answered. */
@@ -839,7 +979,24 @@ export class EarlyTable {
       firstDeal: (run?.firstDeal ?? null) !== null,
       played: (run?.steps ?? 0) > 0,
       early,
+      ...(run && { stepsPlayOn: (codes: readonly number[]) => this.#stepsPlayOn(run, codes) }),
     };
+  }
+
+  /**
+   * Whether every step made on the table since `run` started plays again on the table `codes`
+   * hold, as the carry-out would play it, and where they won this table they win that one
+   * (`stepsPlayOn`); false where a step it started with was undone since: that table still holds it.
+   */
+  #stepsPlayOn(run: EarlyRun, codes: readonly number[]): boolean {
+    const { play, state } = this.host.engine;
+    const queue = play.undoQueue;
+    if ([...run.startSteps].some((record) => !queue.includes(record))) return false;
+    const onto = SolitaireSnapshot.fromCodes(codes, play.snapshot.options);
+    const steps = queue.filter((record) => !run.startSteps.has(record));
+    return (
+      !!onto && stepsPlayOn(onto, steps, { drawMode: state.deal.drawMode, won: play.snapshot.isComplete })
+    );
   }
 
   /** A copy (or the database's answer) went into the record: what the relaunch's one rule now answers. */
@@ -1000,7 +1157,11 @@ export class EarlyTable {
     const readDeal = (id: string) => (rows ??= persistence.readDeal(id));
     const difference = await mirrorDifference(mirror!, answers.latest.deck, readDeal);
     const asNow = await this.#asNow(answers.latest.deck, readDeal);
-    return { difference: asNow === undefined ? difference : { ...difference, asNow } };
+    // the cards of the deal in play, where they are the database's latest: whether this start's steps play on them
+    const latest = answers.latest.deckId;
+    const inPlay = latest !== undefined && latest === this.host.engine.state.deal.deckId;
+    const codes = inPlay ? codesOfRows(await readDeal(latest)) : null;
+    return { difference: { ...difference, codes, ...(asNow !== undefined && { asNow }) } };
   }
 
   /**

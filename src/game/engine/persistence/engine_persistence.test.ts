@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DealingCompletedEvent, WinsEvent } from '../../events';
 import { MemoryProperties } from '../engine_services';
 import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
-import { StatisticSnapshot } from '../statistic/solitaire_statistic';
 import { restoreDdaRuntime, runEngineLoad, syncLowRamThreshold } from './startup_values';
 import { LowRamOptiConfigModel } from '../../../data/model/config/gameplay_configs';
 import { Log } from '../../../vorn_utils/log';
@@ -365,14 +364,19 @@ describe('a table started from the mirror before the database is open', () => {
     expect(mirror.read()?.codes).toEqual(Array.from(h.engine.play.snapshot.codes));
   });
 
-  it('gives way to the database with a hint counted on the older mirror: its save does not overwrite the later one', async () => {
+  it('gives way to the database with a hint counted on the older mirror: its save does not overwrite the later one, and the hint counts on it', async () => {
     const { h, mirror } = await savedDeal(3);
     const page = await earlyPage(h, mirror);
     // counted and saved at once, while the saves wait for the database
     page.engine.play.recordHint();
     expect(await page.open()).toBe('database');
-    expect(stateOf(page)).toEqual(stateOf(h));
-    expect(stateOf(await relaunch(page))).toEqual(stateOf(h));
+    const database = stateOf(h);
+    const withTheHint = {
+      ...database,
+      statistic: { ...database.statistic, hnt: database.statistic.hnt + 1 },
+    };
+    expect(stateOf(page)).toEqual(withTheHint);
+    expect(stateOf(await relaunch(page))).toEqual(withTheHint);
   });
 
   it.each([
@@ -407,9 +411,20 @@ describe('a table started from the mirror before the database is open', () => {
   );
 
   it.each([
-    ['the database keeps the later new deal, whose steps are kept', true, 'database'],
-    ['a copy kept without the order of saves keeps the table in play and names it', false, 'table'],
-  ] as const)('over a database that holds another deal: %s', async (_, ordered, check) => {
+    [
+      'nothing played on it: the database keeps the later new deal, whose steps are kept',
+      true,
+      0,
+      'database',
+    ],
+    [
+      'a step played on it: what the player did in this start stays, the database’s later new deal left',
+      true,
+      1,
+      'table',
+    ],
+    ['a copy kept without the order of saves keeps the table in play and names it', false, 1, 'table'],
+  ] as const)('over a database that holds another deal: %s', async (_, ordered, steps, check) => {
     const { h, mirror } = await savedDeal();
     const text = mirror.read()!;
     await h.deal('Z9X8W', 9);
@@ -417,9 +432,9 @@ describe('a table started from the mirror before the database is open', () => {
     await h.persistence.persistence.idle();
     mirror.write(ordered ? text : unordered(text));
     const page = await earlyPage(h, mirror);
-    page.playSteps(1);
+    page.playSteps(steps);
     expect(await page.open()).toBe(check);
-    expect(stateOf(await relaunch(page))).toEqual(stateOf(ordered ? h : page));
+    expect(stateOf(await relaunch(page))).toEqual(stateOf(check === 'database' ? h : page));
   });
 
   it('keeps its steps waiting through a failed open, logged', async () => {
@@ -1338,49 +1353,35 @@ describe('a win before the database has answered', () => {
 
 describe("a win held on a relaunch's first table one save older than the database, the reads failing", () => {
   const { first, second, third, diamonds } = KINGS_PILES;
-  it("where the steps played again win the database's copy, that win is recorded, once, and the victory page learns of it", async () => {
-    const { page, delays, reads, answer, toRecord, onEarlyTable } = await wonOnTheOlderCopy([
-      second,
-      diamonds,
-    ]);
-    try {
-      expect(toRecord?.outcome).toBeUndefined();
-      reads.mend();
-      await retriedUntil(delays, () => answer() !== 'unanswered');
-      expect(answer()).toBe('database');
-      await drained(page);
-      expect(page.engine.play.snapshot.isComplete).toBe(true);
-      expect([await won(page), page.events.filter((ev) => ev instanceof WinsEvent).length]).toEqual([1, 1]);
-      // the database's copy, with its own step and the one played again on it
-      const onDatabaseCopy = StatisticSnapshot.fromStatistics(page.engine.statistic);
-      expect(toRecord?.outcome?.record.duration).toBe(onDatabaseCopy.duration);
-      expect(onDatabaseCopy.duration).not.toBe(onEarlyTable.duration);
-      expect(page.eventNames().filter((name) => name === 'level_end')).toHaveLength(1);
-      const next = await relaunch(page);
-      expect(await won(next)).toBe(1);
-      expect(next.engine.play.snapshot.isComplete).toBe(false);
-    } finally {
-      reads.errors.mockRestore();
-    }
-  });
-
-  it("where they do not win the database's copy, the win is not recorded and pays nothing", async () => {
-    const { page, delays, reads, answer, toRecord } = await wonOnTheOlderCopy([first, third]);
-    try {
-      const paid: unknown[] = [];
-      expect(toRecord?.open((wins) => paid.push(wins))).toBeNull();
-      reads.mend();
-      await retriedUntil(delays, () => answer() !== 'unanswered');
-      expect(answer()).toBe('database');
-      await drained(page);
-      expect(page.engine.play.snapshot.isComplete).toBe(false);
-      expect(await won(page)).toBe(0);
-      expect(toRecord?.outcome).toBeNull();
-      expect(paid).toEqual([]);
-    } finally {
-      reads.errors.mockRestore();
-    }
-  });
+  // what the player did in that start stays: the database's later step does not take the won table
+  it.each([
+    ['a king sent home', [second, diamonds] as const],
+    ['a king moved to an empty column', [first, third] as const],
+  ])(
+    'its later step %s: the won table stays, its win recorded once with its own counters, the victory page learns of it, paid once',
+    async (_, lastStep) => {
+      const { page, delays, reads, answer, toRecord, onEarlyTable } = await wonOnTheOlderCopy(lastStep);
+      try {
+        const paid: unknown[] = [];
+        expect(toRecord?.open((wins) => paid.push(wins))).toBeNull();
+        expect(toRecord?.outcome).toBeUndefined();
+        reads.mend();
+        await retriedUntil(delays, () => answer() !== 'unanswered');
+        expect(answer()).toBe('table');
+        await drained(page);
+        expect(page.engine.play.snapshot.isComplete).toBe(true);
+        expect([await won(page), page.events.filter((ev) => ev instanceof WinsEvent).length]).toEqual([1, 1]);
+        expect(toRecord?.outcome?.record.duration).toBe(onEarlyTable.duration);
+        expect(paid).toHaveLength(1);
+        expect(page.eventNames().filter((name) => name === 'level_end')).toHaveLength(1);
+        const next = await relaunch(page);
+        expect(await won(next)).toBe(1);
+        expect(next.engine.play.snapshot.isComplete).toBe(false);
+      } finally {
+        reads.errors.mockRestore();
+      }
+    },
+  );
 });
 
 /** Every card on the foundations, each suit on its own. */
@@ -2941,7 +2942,13 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
     },
   );
 
-  it('that answers with a later table of another deal keeps it through a kill as it shows, with no step of the table it replaced', async () => {
+  it.each([
+    [
+      'nothing played meanwhile: it shows, and a kill as it shows keeps it, with no step of the table it replaced',
+      0,
+    ],
+    ['draws made meanwhile on the table in play: what the player did stays, kept through a kill', 2],
+  ] as const)('that answers with a later table of another deal, %s', async (_, draws) => {
     const { h, mirror } = await playedAndSaved(4);
     const before = mirror.read();
     // a page whose database never opened dealt anew and played two steps, its journal alone keeping them
@@ -2954,15 +2961,20 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
     mirror.write(before!);
     // the next page plays web storage's copy while the journal's read is late
     const own = cutOff(texts);
-    const { page, read } = await inTheWindow(h, mirror, own, 'live');
+    const { page, read, check } = await inTheWindow(h, mirror, own, 'live');
     // draws: steps that would play on any deal's table
-    drawFromStock(page, 2);
+    drawFromStock(page, draws);
     await interimKept(page);
     killedAtTheSwap(page, own, 0);
     await read.answer();
-    await vi.waitFor(() => expect(page.engine.state.deal.deckId).toBe(other));
+    if (draws === 0) await vi.waitFor(() => expect(page.engine.state.deal.deckId).toBe(other));
+    else {
+      await check;
+      await drained(page);
+    }
     const shown = stateOf(page);
-    expect(shown).toEqual(stateOf(stale));
+    if (draws === 0) expect(shown).toEqual(stateOf(stale));
+    else expect([shown.deckId, shown.records.length]).toEqual(['K7Q2M', 4 + draws]);
     await keptThroughAKill(h, mirror, before, texts, shown);
   });
 

@@ -1,5 +1,15 @@
-import { JOKER, JOKER_SLOT, Pile, isTableau, packedFaceUp, packedPile } from '../cards/card';
-import { AddJoker, AddJokerV2, Flip, Move, Recycle, type Movement } from '../records/movement';
+import {
+  Face,
+  JOKER,
+  JOKER_SLOT,
+  Pile,
+  isFoundation,
+  isTableau,
+  packedFaceUp,
+  packedPile,
+} from '../cards/card';
+import { AddJoker, AddJokerV2, Flip, Move, Recycle, Shuffle, type Movement } from '../records/movement';
+import { foundationAccepts, tableauAccepts } from '../rules/validation';
 import type { Record } from '../records/record';
 import { snapshotUndoContext } from '../play/snapshot_table';
 import { snapshotProblems } from '../snapshot/snapshot_check';
@@ -61,4 +71,71 @@ export function fittingRecordCount(snapshot: SolitaireSnapshot, records: readonl
     kept++;
   }
   return kept;
+}
+
+/**
+ * `step`, made on another copy of the deal, played on `table` as the table in play plays it
+ * again (`EngineTouch.replayStep`): a draw or a turn of the talon as the stock tap would make it
+ * now (`drawMode` cards a draw), a card move where its cards lie face up on top of their pile and
+ * its target takes them, the card it uncovers turned; a joker where none is in play, a shuffle.
+ * False, the table left as it is, where it cannot be made there.
+ */
+function replayed(table: SolitaireSnapshot, step: Record, drawMode: number): boolean {
+  const { movements } = step;
+  if (movements.some((m) => m instanceof AddJoker || m instanceof AddJokerV2)) {
+    if (table.hasJoker) return false;
+    for (const m of movements) if (m instanceof AddJoker || m instanceof AddJokerV2) m.applyTo(table);
+    return true;
+  }
+  if (movements.some((m) => m instanceof Shuffle)) {
+    table.shuffleHidden();
+    return true;
+  }
+  if (movements.some((m) => m instanceof Recycle)) {
+    if (table.pileSize(Pile.stock) > 0 || table.pileSize(Pile.talon) === 0) return false;
+    table.recycle();
+    return true;
+  }
+  const move = movements.find((m): m is Move => m instanceof Move);
+  if (!move || move.cards.length === 0) return false;
+  if (move.fromPile === Pile.stock) {
+    if (move.toPile !== Pile.talon || table.pileSize(Pile.stock) === 0) return false;
+    const cards = table
+      .reversedPile(Pile.stock)
+      .slice(0, drawMode === 3 ? 3 : 1)
+      .map((code) => code & 0xff);
+    new Move(Pile.stock, Pile.talon, cards, Face.up).applyTo(table);
+    return true;
+  }
+  const { fromPile, toPile, cards } = move;
+  const top = table.cardCodesOfPile(fromPile).slice(-cards.length);
+  if (top.length !== cards.length || top.some((code, i) => (code & 0xff) !== cards[i] || !packedFaceUp(code)))
+    return false;
+  if (isFoundation(toPile) ? !foundationAccepts(cards, table.topCode(toPile)) : !isTableau(toPile))
+    return false;
+  if (isTableau(toPile) && !tableauAccepts(cards, table.topCode(toPile), false)) return false;
+  table.moveTo(fromPile, toPile, cards);
+  const uncovered = table.topCode(fromPile);
+  if (isTableau(fromPile) && uncovered !== undefined && !packedFaceUp(uncovered))
+    table.flipTo(Face.up, [uncovered & 0xff]);
+  return true;
+}
+
+/**
+ * Whether `steps`, made one after another on another copy of the deal, all play again on the
+ * table `onto` (as `replayed` plays each), and, where `won` (they won the copy they were made
+ * on), win it: a win stays a win. `onto` is not changed.
+ */
+export function stepsPlayOn(
+  onto: SolitaireSnapshot,
+  steps: readonly Record[],
+  { drawMode, won }: { readonly drawMode: number; readonly won: boolean },
+): boolean {
+  const table = onto.copy();
+  try {
+    if (!steps.every((step) => replayed(table, step, drawMode))) return false;
+  } catch {
+    return false;
+  }
+  return !won || table.isComplete;
 }

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { WinsEvent } from '../../events';
+import { tableOf } from '../testing/fixtures';
+import { legalSteps } from '../testing/moves';
 import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
 import { Log } from '../../../vorn_utils/log';
 import type { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
@@ -20,6 +23,9 @@ import {
   retriedUntil,
   savedPastTheCopy,
   storedProperty,
+  KINGS_PILES,
+  TWO_KINGS,
+  won,
   type Delays,
   movingClock,
 } from './testing/relaunch_staging';
@@ -554,12 +560,20 @@ describe('the relaunch’s cases, through the early table', () => {
           ),
         ],
         [
-          'steps made on another deal than its later table’s: that table, none of them on it',
-          overTheJournal(
-            newDealTwoSteps,
-            (page) => drawFromStock(page, 2),
-            (stale) => stale,
-          ),
+          'steps made on another deal than its later table’s: the table they were made on stays',
+          async () => {
+            const { d } = await journalKept(newDealTwoSteps);
+            let drawn: Shown | null = null;
+            return {
+              d,
+              meanwhile: (page: Flow) => {
+                drawFromStock(page, 2);
+                drawn = shown(page);
+                expect(drawn.deckId).toBe('K7Q2M');
+              },
+              shows: () => drawn!,
+            } satisfies Staged;
+          },
         ],
       ] as const
     ).flatMap(([name, stage]) => lateOrders.map(([how, read]) => [name, how, stage, read] as const)),
@@ -734,4 +748,135 @@ describe('start-up’s restore, through the table it builds', () => {
     await drained(page);
     expectShows(await startOn(d, IN_TIME), shown(page));
   });
+});
+
+describe('the move count over a start that played the deal as dealt, its rows unread', () => {
+  /**
+   * A new deal N saved, web storage losing it in a kill; a start-up whose reads of N's rows fail
+   * twice plays N as dealt, and the player makes a step and undoes it (two moves).
+   */
+  async function stepAndUndoOnTheDealAsDealt() {
+    const d = await saved(2);
+    await d.h.engine.dealing.newDeal({});
+    await drained(d.h);
+    const dealt = d.h.engine.state.deal.deckId;
+    expect(dealt).not.toBe('K7Q2M');
+    webStorageBack(d, null);
+    const started = await begin(d, IN_TIME, {
+      table: 'start-up',
+      readsFail: 2,
+      meanwhile: async (page) => {
+        page.playSteps(1);
+        page.engine.undo({ fastMode: true });
+        // the undo's save is asked once its move has run
+        await vi.waitFor(async () =>
+          expect((await new TableJournal(d.texts).read())?.mirror?.deal?.records).toEqual([]),
+        );
+      },
+    });
+    expect(started.page.engine.state.deal.deckId).toBe(dealt);
+    expect(started.page.engine.play.statistic.moves).toBe(2);
+    return { d, started };
+  }
+
+  it.each([
+    ['a kill before its rows read', false],
+    ['its rows read in that start, then a kill', true],
+  ] as const)('%s: the next start shows N with both moves, as working reads count them', async (_, read) => {
+    const { d, started } = await stepAndUndoOnTheDealAsDealt();
+    const seen = shown(started.page);
+    if (read) {
+      await started.finished();
+      expect(started.page.engine.play.statistic.moves).toBe(2);
+    }
+    const after = await startOn(d, IN_TIME);
+    expectShows(after, seen);
+    expect(after.engine.play.statistic.moves).toBe(2);
+  });
+});
+
+describe('what the player did in a start, over a copy an earlier start left that answers later', () => {
+  /** A device on K, two kings from its win (web storage keeping that copy). */
+  async function twoKingsFromTheWin(): Promise<Device> {
+    const d = await saved(0);
+    const e = d.h.engine;
+    e.play.snapshot = tableOf(TWO_KINGS, e.play.snapshot.options);
+    e.resetComponents({ isDeal: false });
+    e.update(2);
+    await d.h.persistence.saveSnapshot();
+    await drained(d.h);
+    return d;
+  }
+
+  /** The step from `from` to `to` on the page's table. */
+  function step(page: Flow, from: number, to: number): void {
+    const e = page.engine;
+    const made = legalSteps(e.play.snapshot).find((s) => s.from === from && s.to === to);
+    if (!made) throw new Error(`no step from ${from} to ${to}`);
+    e.update(2);
+    e.play.applyMovements(made.from, made.to, made.movements);
+  }
+
+  /** The kings home on the page's table, and its victory page shown. */
+  async function winK(page: Flow): Promise<void> {
+    step(page, KINGS_PILES.first, KINGS_PILES.spades);
+    step(page, KINGS_PILES.second, KINGS_PILES.diamonds);
+    expect(page.engine.play.snapshot.isComplete).toBe(true);
+    void page.flow.win();
+    await vi.waitFor(() => expect(page.events.some((event) => event instanceof WinsEvent)).toBe(true));
+  }
+
+  // start A, its journal's read never answering and its database open: the interim copy alone keeps what it did
+  const earlierStarts = [
+    ['a king moved to an empty column', (page: Flow) => step(page, KINGS_PILES.first, KINGS_PILES.third)],
+    [
+      'a new deal and two draws',
+      async (page: Flow) => {
+        await page.engine.dealing.newDeal({});
+        drawFromStock(page, 2);
+      },
+    ],
+  ] as const;
+  // start B: web storage's K first, the database's open held, the journal in time or late
+  const cases = earlierStarts.flatMap(([before, play]) =>
+    READS.map(([how, read]) => [before, how, play, read] as const),
+  );
+
+  it.each(cases)(
+    'K won, "Next game" and two draws before the open, after %s; %s: that deal and its draws show, K’s win recorded once',
+    async (_, __, earlier, read) => {
+      const d = await twoKingsFromTheWin();
+      await playedOverTheJournalUnread(d, earlier);
+      let dealt: Shown | null = null;
+      const page = await startOn(d, read, {
+        meanwhile: async (page) => {
+          await winK(page);
+          await page.engine.dealing.newDeal({});
+          drawFromStock(page, 2);
+          dealt = shown(page);
+        },
+      });
+      expect(dealt!.deckId).not.toBe('K7Q2M');
+      expectShows(page, dealt!);
+      expect(await won(page)).toBe(1);
+      const after = await startOn(d, IN_TIME);
+      expectShows(after, dealt!);
+      expect(await won(after)).toBe(1);
+    },
+  );
+
+  it.each(cases)(
+    'K won before the open, its victory page left up, after %s; %s: K stays won, its win recorded once',
+    async (_, __, earlier, read) => {
+      const d = await twoKingsFromTheWin();
+      await playedOverTheJournalUnread(d, earlier);
+      const page = await startOn(d, read, { meanwhile: winK });
+      expect([page.engine.state.deal.deckId, page.engine.play.snapshot.isComplete]).toEqual(['K7Q2M', true]);
+      expect(await won(page)).toBe(1);
+      // the won deal is over: the start after deals anew
+      const after = await startOn(d, IN_TIME);
+      expect(after.engine.state.deal.deckId).not.toBe('K7Q2M');
+      expect(await won(after)).toBe(1);
+    },
+  );
 });

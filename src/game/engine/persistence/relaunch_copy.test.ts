@@ -11,6 +11,7 @@ import {
   laterCopy,
   leftDealVerdict,
   relaunch,
+  startStays,
   stepsOnDeal,
   type DatabaseAnswers,
   type TableInPlay,
@@ -639,11 +640,32 @@ describe('a copy read after the table started', () => {
     ['a later table: it is taken', late(7), inPlay(), null, 'taken'],
     ['a table an earlier start set aside: left', late(7), inPlay(), unreadBy(10), 'set aside'],
     [
-      'any table, the player having dealt anew meanwhile: the new deal stays',
+      'a later table, the player having dealt anew meanwhile: the new deal stays',
       late(7),
       inPlay({ deal: 'B' }),
       null,
-      'chosen',
+      'stays',
+    ],
+    [
+      'a later table, a step made meanwhile that plays on it: it is taken',
+      late(7),
+      inPlay({ played: true, stepsPlayOn: () => true }),
+      null,
+      'taken',
+    ],
+    [
+      'a later table, a step made meanwhile that does not play on it: the table played on stays',
+      late(7),
+      inPlay({ played: true, stepsPlayOn: () => false }),
+      null,
+      'stays',
+    ],
+    [
+      'a later table of another deal, steps made meanwhile on this one: the table played on stays',
+      late(7, 'B'),
+      inPlay({ played: true, stepsPlayOn: () => true }),
+      null,
+      'stays',
     ],
     ['nothing later: left', journal(copy('A', 3)), inPlay(), null, 'older'],
     [
@@ -722,6 +744,32 @@ describe('a copy read after the table started', () => {
       'the same cards, steps and counters: nothing',
       undoneBy,
       inPlay({ from: counted(copy('A', 5), 5) }),
+      5,
+      'nothing',
+    ],
+    [
+      'it set the journal aside, the player having won this deal and dealt anew since: nothing, the new deal stays',
+      unreadBy(10),
+      inPlay({ journaled: true, from: copy('A', 9), deal: 'B', played: true }),
+      5,
+      'nothing',
+    ],
+    [
+      'it set the journal aside, the player having won this deal on its table: nothing, the won table stays',
+      unreadBy(10),
+      inPlay({ journaled: true, from: copy('A', 9), played: true, stepsPlayOn: () => false }),
+      5,
+      'nothing',
+    ],
+    [
+      'it took that journal, a step made since that does not play on its table: none of its steps, the table played on stays',
+      unreadBy(null),
+      inPlay({
+        journaled: true,
+        fork: { chain: ['j', 'k'], base: 1, made: [] },
+        played: true,
+        stepsPlayOn: () => false,
+      }),
       5,
       'nothing',
     ],
@@ -829,5 +877,121 @@ describe('a deal left while its copy was still to be weighed, as the database an
     const found = leftDealVerdict({ deal: 'A', fork: leftFork, journaled: false }, { deckId, order });
     if (verdict === 'closed') expect(found).toHaveProperty('closed');
     else expect(found).toEqual(verdict);
+  });
+});
+
+describe('what the player did in this start stays', () => {
+  const table = (over: Partial<TableInPlay> = {}): TableInPlay => ({
+    from: copy('A', 5),
+    deal: 'A',
+    normal: true,
+    fork: { chain: ['t'], base: 5, made: [], deal: 'A' },
+    journaled: false,
+    firstDeal: false,
+    played: false,
+    early: false,
+    ...over,
+  });
+  const cards = [1, 2, 3];
+
+  // the table in play, a copy an earlier start left answering now: whether the table stays
+  it.each([
+    ['nothing done on it: the copy may take it', table(), { deal: 'A', codes: cards }, false],
+    ['nothing done on it, the copy of another deal: the copy may take it', table(), { deal: 'B' }, false],
+    ['a new deal dealt: it stays over a copy of the deal left', table({ deal: 'B' }), { deal: 'A' }, true],
+    ['a new deal dealt: it stays over a copy of no deal', table({ deal: 'B' }), { deal: undefined }, true],
+    [
+      'steps on its deal, the copy’s line having won a deal and dealt none since: the copy gives its new deal',
+      table({ played: true }),
+      { deal: undefined },
+      false,
+    ],
+    ['steps on its deal, the copy of another: it stays', table({ played: true }), { deal: 'B' }, true],
+    [
+      'steps that play on the copy with the same result: the copy may take it',
+      table({ played: true, stepsPlayOn: (codes) => codes === cards }),
+      { deal: 'A', codes: cards },
+      false,
+    ],
+    [
+      'steps that do not (a win the copy would not be): it stays',
+      table({ played: true, stepsPlayOn: () => false }),
+      { deal: 'A', codes: cards },
+      true,
+    ],
+    [
+      'steps, nothing known of how they play: it stays',
+      table({ played: true }),
+      { deal: 'A', codes: cards },
+      true,
+    ],
+    [
+      'steps, the copy’s cards still to be read: asked for',
+      table({ played: true, stepsPlayOn: () => true }),
+      { deal: 'A' },
+      undefined,
+    ],
+    [
+      'steps on the deal as dealt while no copy read: the copy it stood in for may take it',
+      table({ played: true, fork: { chain: ['t'], base: 0, made: [], deal: 'A' }, stepsPlayOn: () => false }),
+      { deal: 'A', codes: cards },
+      false,
+    ],
+  ] as const)('%s', (_, inPlay, earlier, stays) => {
+    expect(startStays(inPlay, earlier)).toBe(stays);
+  });
+
+  // the database's verdict asks the same: its later save never takes what this start did
+  it.each([
+    ['steps on another deal than the database’s latest', { played: true }, 'C', undefined, 'table'],
+    [
+      'steps that do not play on its table',
+      { played: true, stepsPlayOn: (): boolean => false },
+      'A',
+      cards,
+      'table',
+    ],
+    [
+      'steps that play on its table',
+      { played: true, stepsPlayOn: (): boolean => true },
+      'A',
+      cards,
+      'database',
+    ],
+    ['nothing done', {}, 'A', cards, 'database'],
+  ] as const)('the database holding a later save, %s', (_, over, latest, codes, check) => {
+    const verdict = databaseVerdict(
+      table(over),
+      {
+        latest: { deck: `${latest}|x`, deckId: latest },
+        order: { saves: 9 },
+        difference: { difference: '3 steps in the database, 1 in the mirror', later: true, codes },
+      },
+      null,
+    );
+    expect(verdict).toMatchObject({ check });
+  });
+
+  // and the give-way, once the rows read, over the table as it is by then
+  it.each([
+    [
+      'a step made since that does not play on the rows: the table stays',
+      (): boolean => false,
+      { kept: expect.any(String) },
+    ],
+    ['a step made since that plays on them: they take it', (): boolean => true, { steps: 'unseen' }],
+  ] as const)('the database’s table giving way, %s', (_, stepsPlayOn, answer) => {
+    const weighed = table();
+    const answers = {
+      latest: { deck: 'A|x', deckId: 'A' },
+      order: { saves: 9 },
+      difference: { difference: '3 steps in the database, 1 in the mirror', later: true, codes: cards },
+    };
+    const found = relaunch({
+      table: table({ played: true, stepsPlayOn }),
+      database: answers,
+      givingWay: { weighed, asNow: '2 steps in the database, 1 in the mirror', codes: cards },
+    });
+    expect(found.giveWay).toMatchObject(answer);
   });
 });

@@ -302,6 +302,11 @@ export interface TableInPlay {
   readonly played: boolean;
   /** Weighed from the open database before start-up's services: a deal of the database's that would win waits for them. */
   readonly early: boolean;
+  /**
+   * Whether every step made on the table since it started plays on the table `codes` hold (the
+   * packed card codes by slot) with the same result, a win staying a win. Missing: none is known to.
+   */
+  readonly stepsPlayOn?: (codes: readonly number[]) => boolean;
 }
 
 /** The early tables the table in play was played on. */
@@ -312,6 +317,44 @@ function chainOf(table: TableInPlay): readonly string[] {
 /** The deal in play is a new deal the player chose over the copy the table plays from. */
 function chosenOver(table: TableInPlay): boolean {
   return dealChosen(table.deal, table.normal, table.from?.deckId);
+}
+
+/** A copy an earlier start left, as the one rule weighs it against the table in play. */
+export interface EarlierCopy {
+  /** Its deal; undefined where it holds none (a win ended it): it has no table to give but a new deal. */
+  readonly deal: string | undefined;
+  /** Its cards (packed codes by slot); undefined where they are still to be read. */
+  readonly codes?: readonly number[];
+}
+
+/**
+ * The one principle every copy that answers after the table in play started is weighed by: what
+ * the player did in this start (a step, a win, a deal) stays. A copy an earlier start left (the
+ * journal's, the interim copy, the database's) may take the table's place, bringing its own steps
+ * under this start's, only where nothing was done on the table yet, or where it is of the deal in
+ * play and every step made since the start plays on it with the same result (a win staying a
+ * win); otherwise it gives only what it owes (its kept wins and closes), never the table. The
+ * deal as dealt, played while no copy of it read, stands in for the copy that answers: that copy
+ * takes it, the steps played on it where they can be. A copy whose line ended its deal with a win
+ * gives its new deal over steps played on a copy of that line (their win is the one recorded),
+ * never over a deal dealt in this start. True where the table in play stays;
+ * undefined where the copy's cards must be read first.
+ */
+export function startStays(table: TableInPlay, copy: EarlierCopy): boolean | undefined {
+  if (!table.played && !chosenOver(table)) return false;
+  // a line that ended its deal with a win (its record written) and dealt none since: what this
+  // start played on a copy of that line stays only where it dealt anew
+  if (copy.deal === undefined) return chosenOver(table);
+  if (copy.deal !== table.deal) return true;
+  // the deal as dealt, played while no copy of it read: a stand-in for the one that answers now
+  if (table.fork?.base === 0 && table.fork.deal === table.deal) return false;
+  if (copy.codes === undefined) return undefined;
+  return !(table.stepsPlayOn?.(copy.codes) ?? false);
+}
+
+/** `startStays` over a copy whose table is there: its deal and its cards. */
+function stays(table: TableInPlay, copy: TableMirror): boolean {
+  return startStays(table, { deal: copy.deckId, codes: copy.codes }) === true;
 }
 
 /**
@@ -325,14 +368,14 @@ function stepsAgainOn(table: TableInPlay, later: JournaledDeal): StepsAgain {
 }
 
 export type LateJournalVerdict =
-  | { readonly weighed: 'set aside' | 'chosen' | 'older' }
+  | { readonly weighed: 'set aside' | 'stays' | 'older' }
   | { readonly weighed: 'taken'; readonly table: JournaledDeal; readonly steps: StepsAgain };
 
 /**
  * What a journal read that answered after the table started becomes: set aside by an earlier
- * start's later table (`interim`), left where the player chose a new deal meanwhile (what they
- * chose last is the table), its table taken where it is the later (`journalOverCommitted`), or
- * older and left.
+ * start's later table (`interim`), older and left, left where what the player did meanwhile stays
+ * (`startStays`: a new deal, steps that do not play on it), or its table taken where it is the
+ * later (`journalOverCommitted`).
  */
 export function lateJournalVerdict(
   kept: JournaledTable | null,
@@ -340,15 +383,17 @@ export function lateJournalVerdict(
   interim: InterimCopy | null,
 ): LateJournalVerdict {
   if (journalSetAside(kept?.mirror, kept?.fork?.chain, interim)) return { weighed: 'set aside' };
-  if (chosenOver(table)) return { weighed: 'chosen' };
   const later = journalOverCommitted(kept, table.from, table.played);
-  return later ? { weighed: 'taken', table: later, steps: stepsAgainOn(table, later) } : { weighed: 'older' };
+  if (!later) return { weighed: 'older' };
+  if (stays(table, later.mirror)) return { weighed: 'stays' };
+  return { weighed: 'taken', table: later, steps: stepsAgainOn(table, later) };
 }
 
 /**
  * What the interim copy an earlier start left (`interim`) does to the table in play: its own
  * steps go on the journal's table it took (`steps`, those made on the deal in play alone), or its
- * table takes the place of the one in play (`takes`); null where it does neither.
+ * table takes the place of the one in play (`takes`); null where it does neither, or where what
+ * the player did in this start stays (`startStays`): it gives only the wins it kept.
  */
 export type InterimVerdict =
   | { readonly steps: readonly string[]; readonly of: number }
@@ -368,11 +413,13 @@ export function interimVerdict(
     fork: table.fork,
   };
   if (interimStepsOverJournal(interim, inPlay, databaseSaves)) {
+    if (stays(table, interim.mirror)) return null;
     const own = interimOwnSteps(interim);
     return { steps: stepsOnDeal(own, interim.mirror.deckId, table.deal), of: own.length };
   }
   const later = interimOverTable(interim, inPlay, databaseSaves);
-  return later ? { takes: later, again: stepsAgainOn(table, later) } : null;
+  if (!later || stays(table, later.mirror)) return null;
+  return { takes: later, again: stepsAgainOn(table, later) };
 }
 
 /** The interim copy is not of the line of the table in play, and the database never took it nor saved after it. */
@@ -457,6 +504,8 @@ export interface DatabaseAnswers {
     readonly difference: string | null;
     readonly later: boolean;
     readonly asNow?: string | null;
+    /** The cards its rows of the deal hold (packed codes by slot); null where they hold none. */
+    readonly codes?: readonly number[] | null;
   };
   /** Whether the table took the counters the database holds, where they alone differ. */
   readonly countersTaken?: boolean;
@@ -503,13 +552,14 @@ export function databaseVerdict(
   const latestId = answers.latest.deckId;
   const hasLatest = answers.latest.deck !== undefined && answers.latest.deck !== '';
   // a deal the database already names took its saves: the order of saves weighs the two copies.
-  // A deal chosen on this table is the player's last choice; one an earlier start chose (the
-  // journal's) is, unless the database saved after that start's copy of it: the player went on
-  // from another copy since, and what they played last is the database's
+  // A deal chosen on this table is the player's last choice, what they did in this start
+  // (`startStays`); one an earlier start chose (the journal's) is too, unless the database saved
+  // after that start's copy of it: the player went on from another copy since, and what they
+  // played last is the database's
   if (
     from &&
     latestId !== table.deal &&
-    (dealChosen(table.deal, table.normal, from.deckId) ||
+    ((chosenOver(table) && startStays(table, { deal: latestId }) === true) ||
       (dealChosen(table.deal, table.normal, fork?.deal) && !savedAfter(from, answers.order)))
   )
     return {
@@ -535,6 +585,7 @@ export function databaseVerdict(
     if (difference === null) return { check: 'same', rewrite: false, firstDeal: false, why: 'the same save' };
     if (ordered.later === 'table')
       return { check: 'table', why: `the table in play holds the later save (${difference})` };
+    if (startStays(table, databaseCopy(answers))) return thisStartStays(table, latestId);
     if (broughtToTheDatabase(answers.difference)) return keptWithItsCounters(difference);
     if (table.early)
       return { undecided: "the database holds the later save; start-up's services restore it" };
@@ -586,6 +637,7 @@ export function databaseVerdict(
       check: 'table',
       why: `the table in play wins (${difference}${ahead ? ', the journal kept later saves' : ''})`,
     };
+  if (startStays(table, databaseCopy(answers))) return thisStartStays(table, latestId);
   if (broughtToTheDatabase(answers.difference)) return keptWithItsCounters(difference);
   if (table.early)
     return { undecided: `the database's deal would win (${difference}); start-up's services decide` };
@@ -598,6 +650,19 @@ export function databaseVerdict(
       later && table.played
         ? `the database holds a later save than the table first shown (${difference})`
         : `the database's ${from ? 'deal' : 'player'} wins (${difference})`,
+  };
+}
+
+/** The database's table as the one rule weighs it: its latest deal, and its cards where they were read. */
+function databaseCopy(answers: DatabaseAnswers): EarlierCopy {
+  const codes = answers.difference?.codes;
+  return { deal: answers.latest.deckId, ...(codes !== undefined && { codes: codes ?? [] }) };
+}
+
+function thisStartStays(table: TableInPlay, latest: string | undefined): { check: 'table'; why: string } {
+  return {
+    check: 'table',
+    why: `what the player did in this start on ${table.deal} stays over the database's ${latest ?? 'table'}`,
   };
 }
 
@@ -637,19 +702,27 @@ export type GiveWayVerdict =
 
 /**
  * `check`: the database's verdict over the table as the check weighed it (`weighed`); `now`: the
- * table in play; `asNow`: what tells the rows, as they read, from it.
+ * table in play; `asNow`: what tells the rows, as they read, from it; `codes`: the cards they hold.
+ * What the player did in this start meanwhile stays (`startStays`).
  */
 function giveWayVerdict(
   check: DatabaseVerdict,
   weighed: TableInPlay,
   now: TableInPlay,
   answers: DatabaseAnswers,
-  asNow: string | null | undefined,
+  { asNow, codes }: Omit<NonNullable<RelaunchRecord['givingWay']>, 'weighed'>,
 ): GiveWayVerdict | undefined {
   if (!('check' in check) || check.check !== 'database') return undefined;
-  if (dealChosen(now.deal, now.normal, weighed.deal))
-    return { kept: `the new deal ${now.deal} the player chose before the database read is the table` };
-  if (now.deal !== answers.latest.deckId) return { steps: 'none' };
+  const latest = answers.latest.deckId;
+  const read = codes !== undefined ? { codes: codes ?? [] } : {};
+  if (startStays(now, { deal: latest, ...read }))
+    return {
+      kept:
+        now.deal !== weighed.deal
+          ? `the new deal ${now.deal} the player chose before the database read is the table`
+          : thisStartStays(now, latest).why,
+    };
+  if (now.deal !== latest) return { steps: 'none' };
   // steps made or undone while the rows did not read brought the table to their cards and steps
   if (asNow !== undefined && answers.difference && broughtToTheDatabase({ ...answers.difference, asNow }))
     return { kept: keptWithItsCounters(answers.difference.difference).why };
@@ -730,7 +803,12 @@ export interface RelaunchRecord {
    * The database's table is taking the place of the table in play, which the check weighed as
    * `weighed`; `asNow`, once its rows read: what tells them from the table in play as it is then.
    */
-  readonly givingWay?: { readonly weighed: TableInPlay; readonly asNow?: string | null };
+  readonly givingWay?: {
+    readonly weighed: TableInPlay;
+    readonly asNow?: string | null;
+    /** The cards the rows hold, once they read (null: none). */
+    readonly codes?: readonly number[] | null;
+  };
   /** The table in play as the newest copy answered; none before a table plays. */
   readonly table?: TableInPlay;
 }
@@ -800,7 +878,7 @@ export function relaunch(read: RelaunchRecord): RelaunchAnswer {
     ...(database && { database }),
     ...(database &&
       weighed && {
-        giveWay: giveWayVerdict(database, weighed, table, read.database, read.givingWay?.asNow),
+        giveWay: giveWayVerdict(database, weighed, table, read.database, read.givingWay ?? {}),
       }),
     ...(journal?.when === 'afterGivingUp' && givenUpVerdict(journal.kept, journal.aside)),
   };

@@ -53,6 +53,8 @@ export interface EarlyFork {
   readonly base: number;
   /** That copy's deal: a deal other than it was dealt on them (missing in copies kept before it was). */
   readonly deal?: string;
+  /** That copy's counters, a statistic row's text (missing in copies kept before they were). */
+  readonly start?: string;
   /** The steps played on them: each its sequence and the table it was made on (its index in `chain`). */
   readonly made: readonly (readonly [number, number])[];
 }
@@ -72,7 +74,7 @@ export function forkMark(id: string, saves: number): string {
 /** The fork a stored value holds, or undefined when it is none. */
 function forkOf(value: unknown): EarlyFork | undefined {
   if (!isPlainJsonObject(value)) return undefined;
-  const { chain, base, made, deal } = value;
+  const { chain, base, made, deal, start } = value;
   const place = (n: unknown) => Number.isSafeInteger(n) && (n as number) >= 0;
   if (
     !Array.isArray(chain) ||
@@ -84,7 +86,12 @@ function forkOf(value: unknown): EarlyFork | undefined {
   const tables = chain.length;
   if (!made.every((m) => Array.isArray(m) && m.length === 2 && place(m[0]) && place(m[1]) && m[1] < tables))
     return undefined;
-  const fork = { chain: chain as string[], base: base as number, made: made as [number, number][] };
+  const fork = {
+    chain: chain as string[],
+    base: base as number,
+    made: made as [number, number][],
+    ...(typeof start === 'string' && { start }),
+  };
   return typeof deal === 'string' && deal !== '' ? { ...fork, deal } : fork;
 }
 
