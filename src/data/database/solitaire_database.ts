@@ -48,6 +48,11 @@ export class SolitaireDatabase {
   /** Its services wait for the open rather than fail before it (`waitForOpen`), through `#waiting`. */
   #waits = false;
   #waiting: SqlDatabase | null = null;
+
+  /** Whether calls made now wait for an open still to answer (`waitForOpen`). */
+  get opensLater(): boolean {
+    return this.#waits && !this.isOpen;
+  }
   #markOpened: () => void = () => {};
 
   /**
