@@ -288,6 +288,13 @@ export class LevelServices {
    */
   readonly started: () => Promise<void> = loadOnce(() => this.load());
 
+  /** Whether a load of the stored level is in: before it, `currentLevel` is a new player's. */
+  get isRead(): boolean {
+    return this.#read;
+  }
+
+  #read = false;
+
   /**
    * The level table, loaded by the first load only: later loads (the cloud sync's) read the
    * stored level anew, but the shipped table, the cached copy and its download are taken once a run.
@@ -305,6 +312,7 @@ export class LevelServices {
     this.deps.analytics.setUserProperty('grade', String(storedLevel));
     const stored = new Level(storedLevel, storedExp);
     const start = this.#startOf(stored);
+    this.#read = true;
     if (this.#writes === writes) {
       this.#stored = stored;
       this.#currentLevel.next(start);
