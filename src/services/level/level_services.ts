@@ -313,7 +313,12 @@ export class LevelServices {
     const stored = new Level(storedLevel, storedExp);
     const start = this.#startOf(stored);
     this.#read = true;
-    if (this.#writes === writes) {
+    if (this.#writes === writes && this.#shownFrom !== null) {
+      // a shown draft's count-up is in view: it stays there, over the level stored before it
+      this.#stored = stored;
+      this.#shownFrom = start;
+      Log.trace('the level was read again behind a count-up in view: the count-up stays');
+    } else if (this.#writes === writes) {
       this.#stored = stored;
       this.#currentLevel.next(start);
       this.#previousLevel.next(start);
