@@ -35,12 +35,59 @@ const databaseOpenHeld = (context: BrowserContext) =>
     }
   });
 
+/**
+ * In the page, before its scripts: the database worker's answer to the game database's "open"
+ * reaches the page only once the test calls `__releaseDatabaseOpen()`, as a slow worker's would.
+ */
+function holdWorkerOpen(): void {
+  const w = window as unknown as { __releaseDatabaseOpen?: () => void };
+  const asked = new Set<number>();
+  const waiting: (() => void)[] = [];
+  let released = false;
+  w.__releaseDatabaseOpen = () => {
+    released = true;
+    for (const answer of waiting.splice(0)) answer();
+  };
+  const post = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
+  Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+    const message = args[0] as { type?: string; name?: string; id?: number } | null;
+    if (!released && message?.type === 'open' && message.name === 'solitaire.db' && typeof message.id === 'number')
+      asked.add(message.id);
+    post.apply(this, args);
+  };
+  const listen = Worker.prototype.addEventListener as (this: Worker, ...args: unknown[]) => void;
+  Worker.prototype.addEventListener = function (this: Worker, ...args: unknown[]) {
+    const [type, listener] = args;
+    if (type !== 'message' || typeof listener !== 'function') {
+      listen.apply(this, args);
+      return;
+    }
+    const answered = (event: MessageEvent) => {
+      const id = (event.data as { id?: number } | null)?.id;
+      if (id === undefined || !asked.delete(id)) return void listener.call(this, event);
+      performance.mark('e2e:worker-open-held');
+      if (released) listener.call(this, event);
+      else waiting.push(() => listener.call(this, event));
+    };
+    listen.apply(this, [type, answered, ...args.slice(2)]);
+  };
+}
+
+/** How the open is held: the test build's switch, or the worker's answer to it. */
+type Hold = 'switch' | 'worker';
+
+const holdTheOpen = (context: BrowserContext, hold: Hold) =>
+  hold === 'switch' ? databaseOpenHeld(context) : context.addInitScript(holdWorkerOpen);
+
 /** The database's file is open and its answer waits for the test. */
 const openHeld = (page: Page) =>
-  page.waitForFunction(() => performance.getEntriesByName('database:open-held').length > 0, undefined, {
-    polling: 'raf',
-    ...AS_LONG_AS_THE_TEST,
-  });
+  page.waitForFunction(
+    () =>
+      performance.getEntriesByName('database:open-held').length > 0 ||
+      performance.getEntriesByName('e2e:worker-open-held').length > 0,
+    undefined,
+    { polling: 'raf', ...AS_LONG_AS_THE_TEST },
+  );
 
 /** The held opens answer, and the pages of the profile open it at once from now on. */
 const releaseOpen = (page: Page) =>
@@ -78,6 +125,7 @@ function barPoint(text: string): [number, number] | null {
 async function heldWinAtLevel9(
   expect: ExpectStatic,
   pace: number,
+  hold: Hold,
   body: (page: Page, run: Profile) => Promise<void>,
 ): Promise<void> {
   const seen: string[] = [];
@@ -87,7 +135,7 @@ async function heldWinAtLevel9(
     await first.waitForFunction(() => '__winPages' in window, undefined, AS_LONG_AS_THE_TEST);
     await first.evaluate(() => window.__winPages!.setLevel(9, 155));
     const relaunched = await run.closeAndRelaunch();
-    await databaseOpenHeld(relaunched);
+    await holdTheOpen(relaunched, hold);
     await relaunched.addInitScript(watchTheLevelBar);
     const page = await openEarlyTable(relaunched, home, seen);
     await openHeld(page);
@@ -110,15 +158,17 @@ async function nextGame(page: Page): Promise<string> {
 }
 
 describe.concurrent.each([
-  ['at a player’s pace', 1],
-  ['counted four times as fast', STARS_PACE],
-])('a win before the database opens, the stars %s', (label, pace) => {
-  const shot = (page: Page, name: string) => screenshot(page, `held_open_${name}_${pace}x`);
+  ['the test build’s switch', 'at a player’s pace', 'switch', 1],
+  ['the test build’s switch', 'counted four times as fast', 'switch', STARS_PACE],
+  ['the worker’s answer', 'at a player’s pace', 'worker', 1],
+  ['the worker’s answer', 'counted four times as fast', 'worker', STARS_PACE],
+] as const)('a win before the database opens, held by %s, the stars %s', (_how, _pace, hold, pace) => {
+  const shot = (page: Page, name: string) => screenshot(page, `held_open_${name}_${hold}_${pace}x`);
 
   it('"Next game" deals at once; the stock answers, and the menu button says it waits and opens once the level is in', async ({
     expect,
   }) =>
-    heldWinAtLevel9(expect, pace, async (page) => {
+    heldWinAtLevel9(expect, pace, hold, async (page) => {
       const dealt = await nextGame(page);
       expect(await stillHeld(page)).toBe(true);
       expect((await tableState(page)).piles[Pile.tableau7]).toHaveLength(7);
@@ -147,11 +197,12 @@ describe.concurrent.each([
     }));
 
   it('the stars page’s level bar starts from the player’s stars and counts only forward', async ({ expect }) =>
-    heldWinAtLevel9(expect, pace, async (page) => {
+    heldWinAtLevel9(expect, pace, hold, async (page) => {
       await releaseOpen(page);
       await winWritten(page);
       // the count-up crosses into level 10, whose page comes over the stars page
       await page.waitForSelector('[data-testid="level-up-page"]', { timeout: 120_000 });
+      await settled(page, { table: false });
       await shot(page, 'level_up_over_stars');
       const seen = await page.evaluate(() => window.__barSeen ?? []);
       const points = seen.map(barPoint).filter((p): p is [number, number] => p !== null);
@@ -167,7 +218,7 @@ describe.concurrent.each([
   it('the Level Up! page of a record landing after "Next game" waits for Statistics to close, then comes once', async ({
     expect,
   }) =>
-    heldWinAtLevel9(expect, pace, async (page) => {
+    heldWinAtLevel9(expect, pace, hold, async (page) => {
       await nextGame(page);
       // the player's way to Statistics while the open waits (the game menu's waits for the level)
       await page.evaluate(() => (window as unknown as { __appShell: { open(path: string): void } }).__appShell.open('/statistics'));
