@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, it, type ExpectStatic } from 'vitest';
 import { launchProfile, PHONE, screenshot, STARS_PACE } from './browser';
 import { Pile } from '../src/game/engine/cards/card';
-import { firstTable, home, startedUp, winWritten, type Profile } from './failing_reads_driver';
+import { firstTable, home, newDealFromTheSheet, startedUp, winWritten, type Profile } from './failing_reads_driver';
 import {
   AS_LONG_AS_THE_TEST,
   newDealDealt,
@@ -22,6 +22,7 @@ declare const window: Window & {
   __winPages?: { setLevel(level: number, exp: number): Promise<void>; level(): { level: number; exp: number } };
   __dialogs?: { heldForScreen(): string[] };
   __barSeen?: string[];
+  __sqlTest?: { query(sql: string): Promise<Record<string, unknown>[]> };
   __table: { statisticsButton(): { x: number; y: number; width: number; height: number } | null };
 };
 
@@ -194,6 +195,34 @@ describe.concurrent.each([
       const after = await tableState(page);
       expect([after.deckId, after.piles[Pile.talon].length]).toEqual([dealt, drawn]);
       expect(await page.getByTestId('game-menu-popup').count()).toBe(0);
+    }));
+
+  it('New Deal from the play sheet over the next deal, played, deals at once; the deal left counts as played once the open answers', async ({
+    expect,
+  }) =>
+    heldWinAtLevel9(expect, pace, hold, async (page) => {
+      const next = await nextGame(page);
+      await tapStock(page);
+      // a deal counts as played once its clock has run: game time is wall time, so this pause is the point
+      await page.waitForTimeout(1_500);
+      await tapStock(page);
+      const dealt = await newDealFromTheSheet(page, next);
+      expect(await stillHeld(page)).toBe(true);
+      expect((await tableState(page)).piles[Pile.tableau7]).toHaveLength(7);
+      await releaseOpen(page);
+      await tableChecked(page);
+      await startedUp(page);
+      await winWritten(page);
+      const played = () =>
+        page.evaluate(async () => {
+          const [row] = await window.__sqlTest!.query(
+            "SELECT json_extract(data, '$.pld') AS pld, json_extract(data, '$.won') AS won FROM statistics WHERE id = 'draw_1'",
+          );
+          return [Number(row?.pld ?? 0), Number(row?.won ?? 0)];
+        });
+      // the win, then the deal left: two played, one won
+      await expect.poll(played, { timeout: 60_000 }).toEqual([2, 1]);
+      expect((await tableState(page)).deckId).toBe(dealt);
     }));
 
   it('the stars page’s level bar starts from the player’s stars and counts only forward', async ({ expect }) =>
