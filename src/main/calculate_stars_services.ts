@@ -153,7 +153,8 @@ export async function payRecordedWin(r: ServiceRegistry, win: WinsData): Promise
   for (const [key, value] of reached) achievements.reportEvent(key, value);
   if (end.currentLevel === start.currentLevel) return;
   try {
-    await r.get(LevelPages).showLevelUpPage({ beforeUpgradeLevel: start });
+    // its victory page has gone: the level-up page comes over the table, in its turn
+    await r.get(LevelPages).showLevelUpPage({ beforeUpgradeLevel: start, byItself: true });
   } catch (error) {
     // the payment is stored, the reward with it: the next start hands out one the page did not pay
     Log.error(`level-up page failed: ${String(error)}`, { error });

@@ -1,3 +1,4 @@
+import { SolitaireDatabase } from '../data/database';
 import { AppProperty } from '../data/property';
 import { remoteConfigStreams, remoteConfigTable } from '../data/model/config/remote_config_table';
 import { isDailyChallengeDeckId, isEventDeckId } from '../data/model/deck/deck_id';
@@ -337,6 +338,7 @@ export function gamePageTaps(
       levelBoardShown = await levelBoardOpen(r, r.get(LevelServices).currentLevel.currentLevel);
       return needed;
     },
+    storesWait: () => r.get(SolitaireDatabase).opensLater,
     themeUnlock: () =>
       playerValuesIn(r)
         .then(() => unlockValues(r))

@@ -201,7 +201,8 @@ export function installGameTable(deps: AppGameTableDeps): {
       runtime: deps.runtime,
       deckStore,
       carRace: deps.carRace,
-      hooks: selection?.hooks,
+      // a win before the database opened brought the pages first: a deal asked then comes at once
+      hooks: { ...selection?.hooks, storesWait: () => db.opensLater },
       tutorial: engineTutorial,
       firstGameTrigger: deps.firstGameTrigger,
       firstGameDeck: FirstGameDeckSelection.named(deps.firstTable?.shown?.deckId),

@@ -30,8 +30,15 @@ function sliderSpeedOverride(r: ServiceRegistry): number | undefined {
   return typeof v === 'number' ? v : undefined;
 }
 
-/** Shows the level-up page once the shop and configuration services are up. */
-export async function showLevelUpPage(r: ServiceRegistry, args: LevelUpPageArgs): Promise<void> {
+/**
+ * Shows the level-up page once the shop and configuration services are up, and `ready` (the
+ * dialog queue's turn) answered, when given.
+ */
+export async function showLevelUpPage(
+  r: ServiceRegistry,
+  args: LevelUpPageArgs,
+  ready: () => Promise<void> = () => Promise.resolve(),
+): Promise<void> {
   let config: RemoteConfigService;
   try {
     [config] = await Promise.all([r.get(RemoteConfigServiceLoader).load(), r.get(ShopServicesLoader).load()]);
@@ -44,6 +51,7 @@ export async function showLevelUpPage(r: ServiceRegistry, args: LevelUpPageArgs)
     import('../pages/game/level'),
     import('../pages/game/level/show_level_up_page'),
   ]);
+  await ready();
   await show.showLevelUpPage(
     r.get(DialogContext),
     {

@@ -1,6 +1,7 @@
 import type { Level } from '../data/model/level';
 import type { ServiceRegistry } from '../injector';
 import type { LevelViewServices } from '../pages/game/level';
+import { QueuedDialogManager } from '../pages/dialogs/presentation/queued_dialog_manager';
 import type { Feature } from './feature';
 
 /**
@@ -22,13 +23,22 @@ export class LevelPages {
   /**
    * Shows the level-up page for the level just reached; completes when it has closed. The
    * stars step of a win passes the level before the win, the debug pages the show-all flag
-   * (and a style).
+   * (and a style). `byItself`: no page of the win is there to show it (a win paid after its
+   * victory page closed): it waits its turn in the dialog queue, for the table with no page,
+   * dialog or menu the player opened over it, and shows once.
    */
-  async showLevelUpPage(
-    args: { beforeUpgradeLevel?: Level; showAllWidget?: boolean; style?: string } = {},
-  ): Promise<void> {
+  async showLevelUpPage({
+    byItself = false,
+    ...args
+  }: { beforeUpgradeLevel?: Level; showAllWidget?: boolean; style?: string; byItself?: boolean } = {}): Promise<void> {
     const services = await import('./level_page_services');
-    await services.showLevelUpPage(this.r, args);
+    if (!byItself) {
+      await services.showLevelUpPage(this.r, args);
+      return;
+    }
+    await this.r
+      .get(QueuedDialogManager)
+      .enqueue((ready) => services.showLevelUpPage(this.r, args, ready), 'showLevelUpPage');
   }
 }
 

@@ -51,6 +51,11 @@ export class SolitaireDatabase {
    */
   #awaited: Promise<void> | null = null;
   #waiting: SqlDatabase | null = null;
+
+  /** Whether calls made now wait for an open still to answer (`waitForOpen`). */
+  get opensLater(): boolean {
+    return this.#waits && !this.isOpen;
+  }
   #markOpened: () => void = () => {};
 
   /**

@@ -113,6 +113,12 @@ export interface EngineGameHooks {
   resolveWinnablePool(): void;
   /** The next deal's id from the level feedback and new-player lists, or undefined. */
   nextDealId(): Promise<string | undefined>;
+  /**
+   * Whether the stored values (the properties, the decks table, the difficulty lists) wait for a
+   * database slow to open: a new deal is then chosen without them and shown at once, its counts
+   * written once the open answers.
+   */
+  storesWait?(): boolean;
   /** Deal selection by difficulty; the default looks the id up in the decks table. */
   selectDeck?(deckId: string | undefined, maxCount: number): Promise<DeckEntity | null>;
   /** The deals of the difficulty tables are in place (imported once). */

@@ -33,6 +33,7 @@ function page(over: Partial<GamePageTapPorts> & { settingsResult?: unknown; dial
     texts: {
       themeUnlock: (n) => `Reach Lv.${n} to unlock.`,
       featureComingSoon: 'The feature is coming soon, please stay tuned.',
+      loading: 'Loading...',
     },
     openDailyChallenge: async () => void calls.push('daily challenge'),
     openThemes: null,
@@ -210,6 +211,34 @@ describe('the table buttons on the game page', () => {
     await second;
     expect(calls).toEqual(['vibrate common_click', 'popup close true']);
   });
+
+  it.each([
+    ['the statistics button', TapAction.statistics, anchor, ['menu at 88', 'popup open']],
+    ['the theme button', TapAction.theme, undefined, ['toast The feature is coming soon, please stay tuned.']],
+  ])(
+    '%s tapped while the level waits for the database says so at once, and lands once the level is in, once',
+    async (_name, action, value, landed) => {
+      let read: (level: number) => void = () => {};
+      const unlock = () => new Promise<number>((resolve) => (read = resolve));
+      let waits = true;
+      const { taps, calls } = page({
+        playerLevel: () => 9,
+        leadingUnlock: unlock,
+        themeUnlock: unlock,
+        storesWait: () => waits,
+      });
+      const first = taps.handle(new TapEvent(action, value), mounted);
+      await Promise.resolve();
+      expect(calls).toEqual(['vibrate common_click', 'toast Loading...']);
+      // a tap more while it waits lands nothing of its own
+      await taps.handle(new TapEvent(action, value), mounted);
+      expect(calls).toEqual(['vibrate common_click', 'toast Loading...', 'vibrate common_click']);
+      waits = false;
+      read(2);
+      await first;
+      expect(calls.slice(3).filter((c) => !c.startsWith('sound'))).toEqual(landed);
+    },
+  );
 
   it('the statistics button without its rectangle opens no menu', async () => {
     const { taps, calls } = page({ playerLevel: () => 2 });

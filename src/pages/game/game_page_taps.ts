@@ -63,10 +63,15 @@ export interface GamePageTapPorts {
   playerLevel(): number;
   leadingUnlock(): Promise<number>;
   themeUnlock(): Promise<number>;
+  /**
+   * Whether the player's level and the locks wait for a database slow to open: a tap on a locked
+   * button then says that it waits, and lands once they are in.
+   */
+  readonly storesWait?: () => boolean;
   /** The debug switches (the debug service meets it). */
   readonly debug: { value(name: 'leading_debug' | 'theme_debug'): boolean };
   toast(text: string): void;
-  readonly texts: { themeUnlock(n: number): string; featureComingSoon: string };
+  readonly texts: { themeUnlock(n: number): string; featureComingSoon: string; loading: string };
   /** The daily challenge from the bottom bar: its page, or the toast of what it still needs. */
   openDailyChallenge(): Promise<unknown>;
   /** The themes page; none until it is built, and the theme button says it is coming. */
@@ -100,6 +105,9 @@ function isRect(value: unknown): value is Rect {
 /** The table's buttons as the game page answers them. */
 export class GamePageTaps {
   constructor(private readonly p: GamePageTapPorts) {}
+
+  /** The buttons whose tap waits for the level and the locks: a tap more on one lands nothing. */
+  readonly #waiting = new Set<string>();
 
   /** Whether `event` is answered here. */
   accepts(event: GameEvent): boolean {
@@ -161,7 +169,8 @@ export class GamePageTaps {
     // read before the awaits: the next touch may land before they end
     const closing = p.popup.shown || p.popup.closedAtTouchDown;
     p.haptics.vibrate('common_click');
-    const needed = await p.leadingUnlock();
+    const needed = await this.#unlock(TapAction.statistics, () => p.leadingUnlock());
+    if (needed === null) return;
     if (!p.debug.value('leading_debug') && p.playerLevel() < needed) {
       p.toast(p.texts.themeUnlock(needed));
       return;
@@ -181,13 +190,32 @@ export class GamePageTaps {
   async onTheme(): Promise<void> {
     const p = this.p;
     p.haptics.vibrate('common_click');
-    const needed = await p.themeUnlock();
+    const needed = await this.#unlock(TapAction.theme, () => p.themeUnlock());
+    if (needed === null) return;
     if (!p.debug.value('theme_debug') && p.playerLevel() < needed) {
       p.toast(p.texts.themeUnlock(needed));
       return;
     }
     if (p.openThemes) await p.openThemes();
     else p.toast(p.texts.featureComingSoon);
+  }
+
+  /**
+   * The level `action`'s button unlocks at. While the player's level and the locks wait for the
+   * database's open, the tap says so at once and lands once they are in; a tap more on the same
+   * button meanwhile lands nothing (null).
+   */
+  async #unlock(action: string, read: () => Promise<number>): Promise<number | null> {
+    const p = this.p;
+    if (!(p.storesWait?.() ?? false)) return read();
+    if (this.#waiting.has(action)) return null;
+    this.#waiting.add(action);
+    p.toast(p.texts.loading);
+    try {
+      return await read();
+    } finally {
+      this.#waiting.delete(action);
+    }
   }
 
   /**

@@ -288,6 +288,13 @@ export class LevelServices {
    */
   readonly started: () => Promise<void> = loadOnce(() => this.load());
 
+  /** Whether a load of the stored level is in: before it, `currentLevel` is a new player's. */
+  get isRead(): boolean {
+    return this.#read;
+  }
+
+  #read = false;
+
   /**
    * The level table, loaded by the first load only: later loads (the cloud sync's) read the
    * stored level anew, but the shipped table, the cached copy and its download are taken once a run.
@@ -305,7 +312,13 @@ export class LevelServices {
     this.deps.analytics.setUserProperty('grade', String(storedLevel));
     const stored = new Level(storedLevel, storedExp);
     const start = this.#startOf(stored);
-    if (this.#writes === writes) {
+    this.#read = true;
+    if (this.#writes === writes && this.#shownFrom !== null) {
+      // a shown draft's count-up is in view: it stays there, over the level stored before it
+      this.#stored = stored;
+      this.#shownFrom = start;
+      Log.trace('the level was read again behind a count-up in view: the count-up stays');
+    } else if (this.#writes === writes) {
       this.#stored = stored;
       this.#currentLevel.next(start);
       this.#previousLevel.next(start);

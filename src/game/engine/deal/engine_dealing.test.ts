@@ -313,3 +313,70 @@ describe('counts kept in the settings, on a table playing before they are read',
     expect(settings.totalPlayed.value()).toBe(1);
   });
 });
+
+describe('a new deal asked for while the database is slow to open', () => {
+  /** Properties whose reads and writes wait until `open()`, as a database still opening answers them. */
+  class OpeningProperties extends MemoryProperties {
+    #open = false;
+    readonly #waiting: (() => void)[] = [];
+    #after<T>(answer: () => Promise<T>): Promise<T> {
+      if (this.#open) return answer();
+      return new Promise<void>((resolve) => this.#waiting.push(resolve)).then(answer);
+    }
+    open(): void {
+      this.#open = true;
+      for (const go of this.#waiting.splice(0)) go();
+    }
+    override getString(key: string) {
+      return this.#after(() => super.getString(key));
+    }
+    override getInt(key: string) {
+      return this.#after(() => super.getInt(key));
+    }
+    override setString(key: string, value: string) {
+      return this.#after(() => super.setString(key, value));
+    }
+  }
+
+  it('deals a shipped deck at once, without the stored choice, and writes its counts once the open answers', async () => {
+    const properties = new OpeningProperties();
+    const asked: string[] = [];
+    let waits = true;
+    const bus = new GameEventBus(logNonFatal);
+    const events: string[] = [];
+    bus.listen([GameEventObserver.of(DealingCompletedEvent, () => events.push('dealt'))]);
+    // the held saves name the deal in play at once, as the table's persistence does
+    const deckStore = Object.assign(new MemoryDeckStore(), { latestDeal: () => Promise.resolve(undefined) });
+    const { engine } = headlessEngine({
+      eventBus: bus,
+      properties,
+      deckStore,
+      hooks: {
+        storesWait: () => waits,
+        nextDealId: () => {
+          asked.push('next id');
+          return Promise.resolve(undefined);
+        },
+        selectDeck: () => {
+          asked.push('decks table');
+          return Promise.resolve(null);
+        },
+      },
+    });
+    await engine.newDeal();
+    const shown = engine.state.deal.deckId;
+    expect(shown).not.toBe('temp');
+    expect(engine.play.snapshot.cardCount).toBe(52);
+    expect(events).toEqual(['dealt']);
+    expect(asked).toEqual([]);
+    expect(await properties.values.get('played_d1_s')).toBeUndefined();
+    // the open answers: the deal shown is counted and named, as it would have been at once
+    waits = false;
+    properties.open();
+    await expect.poll(() => properties.values.get('played_d1_s')).toBe('1');
+    expect(properties.values.get('latest_deck')?.split('|')[0]).toBe(shown);
+    // once open, the stored choice is asked again
+    await engine.newDeal();
+    expect([...new Set(asked)]).toEqual(['next id', 'decks table']);
+  });
+});

@@ -183,6 +183,7 @@ export class EngineDealing {
     directlyDeckData,
   }: { deckId?: string; directlyDeckData?: string } = {}): Promise<void> {
     const e = this.engine;
+    const waits = this.#storesWait();
     await this.clearSnapshots(deckId);
     if (!e.state.deal.isFirstLayout) e.effects.playSound('shuffle.mp3');
     let deck = directlyDeckData ? directlyDeckData : await this.deckForMode(deckId);
@@ -194,7 +195,12 @@ export class EngineDealing {
       parsed = parseDeckString(deck)!;
     }
     const isReplay = this.#lay(deck, parsed, deckId);
-    if (!e.battle.inBattle) await this.countDeal(isReplay);
+    if (!e.battle.inBattle) {
+      const counted = this.countDeal(isReplay);
+      // a database slow to open: the deal shows now, its counts are written once it answers
+      if (waits) counted.catch((error: unknown) => Log.error(`the deal's counts failed: ${String(error)}`, { error }));
+      else await counted;
+    }
     e.resetComponents({ isDeal: true });
     e.post(new DealingCompletedEvent());
   }
@@ -316,9 +322,10 @@ export class EngineDealing {
   /** The deck string of a deal: presets, seeded random ids, the built-in map, the decks table, fallbacks. */
   async loadDeck(requested?: string): Promise<string> {
     const e = this.engine;
-    let count = (await propertyTable.importedDeckCount.get(e.properties)) ?? 0;
+    // a database slow to open: the deal comes at once from what no stored value chooses
+    const waits = this.#storesWait();
     let deckId = requested;
-    if (!deckId) deckId = await e.hooks.nextDealId();
+    if (!deckId && !waits) deckId = await e.hooks.nextDealId();
     switch (deckId) {
       case 'FIRST':
       case 'TEST1':
@@ -343,15 +350,8 @@ export class EngineDealing {
         const builtIn = await Decks.deckFor(deckId);
         if (builtIn !== undefined) return builtIn;
       }
-      let row = await this.selectDeck(deckId, count);
-      if (row) {
-        Log.info(`selected db deck! ${row.id} newUserDeckId:${deckId}`);
-        return `${row.id}|${row.deck}`;
-      }
-      await this.importDecks({ forceImport: true });
-      count = (await propertyTable.importedDeckCount.get(e.properties)) ?? 0;
-      row = await this.selectDeck(deckId, count);
-      if (row) return `${row.id}|${row.deck}`;
+      const stored = waits ? null : await this.#storedDeck(deckId);
+      if (stored) return stored;
     } catch (error) {
       Log.info(`select deck deck from Database error:${String(error)}`, {
         stackTrace: error instanceof Error ? error.stack : undefined,
@@ -367,6 +367,26 @@ export class EngineDealing {
     }
     Log.info('selected random deck!');
     return randomDeck(e.now());
+  }
+
+  /** The deck string of a row of the decks table, importing the shipped list when none is found. */
+  async #storedDeck(deckId: string | undefined): Promise<string | null> {
+    const e = this.engine;
+    let count = (await propertyTable.importedDeckCount.get(e.properties)) ?? 0;
+    let row = await this.selectDeck(deckId, count);
+    if (row) {
+      Log.info(`selected db deck! ${row.id} newUserDeckId:${deckId}`);
+      return `${row.id}|${row.deck}`;
+    }
+    await this.importDecks({ forceImport: true });
+    count = (await propertyTable.importedDeckCount.get(e.properties)) ?? 0;
+    row = await this.selectDeck(deckId, count);
+    return row ? `${row.id}|${row.deck}` : null;
+  }
+
+  /** Whether the stored values wait for the database's open (`EngineGameHooks.storesWait`). */
+  #storesWait(): boolean {
+    return this.engine.hooks.storesWait?.() ?? false;
   }
 
   /** A row of the decks table for an id, or a random one of the first `maxCount`. */

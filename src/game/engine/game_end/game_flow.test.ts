@@ -225,6 +225,22 @@ describe('the level end', () => {
     expect(end.itemName).toBe('7');
   });
 
+  it('a deal left while the database is slow to open goes at once, its end reported once the counters are read', async () => {
+    const h = await flowHarness();
+    await h.deal('Q2Q2Q');
+    h.playSteps(5);
+    // the counters wait for the database's open, and the stores say so
+    h.settings.seed(new Map());
+    let waits = true;
+    Object.assign(h.engine.hooks, { storesWait: () => waits });
+    expect(await h.flow.abandonGame(false)).toBe(true);
+    expect(h.eventNames()).not.toContain('level_end');
+    waits = false;
+    await h.settings.init();
+    await vi.waitFor(() => expect(h.eventNames()).toContain('level_end'));
+    expect(h.analytics.find((a) => a.name === 'level_end')!.parameters.result).toBe('cancel');
+  });
+
   it('abandoning a normal deal counts it as played and breaks the streak', async () => {
     const h = await flowHarness();
     await playAndWin(h);

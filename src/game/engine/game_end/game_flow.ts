@@ -901,7 +901,13 @@ export class GameFlow {
     const hidden = stateTwoCardCount(e.play.snapshot);
     // the table the player left was played: its end is reported as they left it
     const reported = !byCheck || snapshot.duration > 0;
-    if (reported) await this.#reportLeft({ deckId, breakStreak, solved, hidden }, snapshot);
+    if (reported) {
+      const report = this.#reportLeft({ deckId, breakStreak, solved, hidden }, snapshot);
+      // a database slow to open: the end is reported once the counters are read, the next deal comes now
+      if (e.hooks.storesWait?.())
+        report.catch((error: unknown) => Log.error(`${deckId} left, not reported: ${String(error)}`, { error }));
+      else await report;
+    }
     Log.trace('cancel!!!');
     e.statistic.cancel();
     const own = recordOf(e.statistic, deckId);

@@ -9,6 +9,7 @@ export const dialogPriorities: ReadonlyMap<string, number> = new Map([
   ['showWlbActivityStartDialog', 90],
   ['showDailyHowToPlayDialog', 85],
   ['showActivityWarmUpDialog', 80],
+  ['showLevelUpPage', 70],
   ['showDailyRewardDialog', 60],
   ['showRatingDialog', 50],
 ]);
@@ -21,6 +22,8 @@ export const managedDialogNames: ReadonlySet<string> = new Set([
   'showActivityWarmUpDialog',
   'showDailyHowToPlayDialog',
   'showRatingDialog',
+  // a level reached by a win paid after its victory page: over the table, as the win would show it
+  'showLevelUpPage',
 ]);
 
 /** While a blocking section runs, only queued dialogs of this priority or more are shown. */

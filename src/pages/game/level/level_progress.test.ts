@@ -1,19 +1,22 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Level } from '../../../data/model/level';
 import { DesignEnvironment, FixedViewMetricsSource } from '../../../design';
 import { LEVEL_TEXT_FLOOR, levelBarDesign } from './level_design';
 import { expFraction, planLevelProgress, tweenValue, LEVEL_PROGRESS_MS } from './level_progress';
 import { LevelProgressBloc, COIN_RED_DOT } from './level_progress_bloc';
-import { coinsOf, levelServicesAt, MemoryBools, routesWithPage, plainTitles } from './testing/level_fixture';
+import { coinsOf, levelServicesAt, levelServicesOver, MemoryBools, routesWithPage, plainTitles } from './testing/level_fixture';
 
 
 async function bloc(level: Level, options: { table?: 'shipped' | 'none'; properties?: MemoryBools } = {}) {
   const levels = await levelServicesAt(level, options);
   const properties = options.properties ?? new MemoryBools();
+  // the bar's runs are timed by this clock
+  const clock = { ms: 1000 };
   return {
     levels,
     properties,
-    bloc: new LevelProgressBloc(levels, coinsOf(120), { routes: routesWithPage(), properties }),
+    clock,
+    bloc: new LevelProgressBloc(levels, coinsOf(120), { routes: routesWithPage(), properties, now: () => clock.ms }),
   };
 }
 
@@ -69,17 +72,25 @@ describe('how the bar runs to a new record', () => {
     expect(tweenValue({ from: 0, to: 12, running: true }, ms)).toBe(shown);
   });
 
-  it('a record that comes mid-run starts from the record before the first', async () => {
-    const { bloc: b, levels } = await bloc(new Level(3, 10));
+  it('a record that comes mid-run goes on from where the run has reached: the bar only counts forward', async () => {
+    const { bloc: b, levels, clock } = await bloc(new Level(3, 10));
     b.followLevels();
     expect(b.progress).toEqual({ from: 0.25, to: 0.25, running: false });
     await levels.saveLevel(new Level(3, 20));
+    expect(b.textAnimation).toEqual({ from: 10, to: 20, running: true, startedAt: 1000 });
+    // half way to 20, the next record: from 15, where the number stands, not from 10 again
+    clock.ms += LEVEL_PROGRESS_MS / 2;
     await levels.saveLevel(new Level(3, 30));
-    expect(b.textAnimation).toEqual({ from: 10, to: 30, running: true });
-    b.fillCompleted(new Level(3, 30));
+    expect(b.textAnimation).toEqual({ from: 15, to: 30, running: true, startedAt: 1300 });
+    expect(b.progress).toMatchObject({ from: 0.375, to: 0.75, running: true });
+    // a record on a run's last frame goes on from its end
+    clock.ms += LEVEL_PROGRESS_MS;
+    await levels.saveLevel(new Level(3, 35));
+    expect(b.textAnimation).toMatchObject({ from: 30, to: 35 });
+    b.fillCompleted(new Level(3, 35));
     await levels.saveLevel(new Level(4, 6));
-    expect(b.textAnimation).toEqual({ from: 0, to: 6, running: true });
-    expect(b.progress).toEqual({ from: 0, to: 0.1, running: true });
+    expect(b.textAnimation).toMatchObject({ from: 0, to: 6, running: true });
+    expect(b.progress).toMatchObject({ from: 0, to: 0.1, running: true });
     b.dispose();
   });
 
@@ -87,10 +98,36 @@ describe('how the bar runs to a new record', () => {
     const { bloc: b, levels } = await bloc(new Level(3, 10));
     b.followLevels();
     await levels.saveLevel(new Level(3, 20));
-    expect(b.textAnimation).toEqual({ from: 10, to: 20, running: true });
+    expect(b.textAnimation).toMatchObject({ from: 10, to: 20, running: true });
     b.dispose();
     await levels.saveLevel(new Level(3, 25));
-    expect(b.textAnimation).toEqual({ from: 10, to: 20, running: true });
+    expect(b.textAnimation).toMatchObject({ from: 10, to: 20, running: true });
+  });
+
+  it('waits for the stored level before it shows one, and runs from it, not from a new player\'s', async () => {
+    const stored = new Map<string, number>([
+      ['current_level', 9],
+      ['currentExp', 155],
+    ]);
+    let answer = () => {};
+    const opened = new Promise<void>((resolve) => (answer = resolve));
+    // a service over a store that answers once the database opens
+    const fresh = levelServicesOver({
+      getInt: (key, o) => opened.then(() => stored.get(key) ?? o.defaultValue),
+      setInt: (key, value) => Promise.resolve(stored.set(key, value)).then(() => true),
+      getString: (_key, o) => Promise.resolve(o.defaultValue),
+      setString: () => Promise.resolve(true),
+    });
+    const b = new LevelProgressBloc(fresh, coinsOf(0), { routes: routesWithPage(), properties: new MemoryBools() });
+    b.followLevels();
+    expect(b.read).toBe(false);
+    answer();
+    await vi.waitFor(() => expect(b.read).toBe(true));
+    // the player's level at once, with nothing to run
+    expect([b.currentLevel, b.textAnimation]).toEqual([new Level(9, 155), { from: 155, to: 155, running: false }]);
+    await fresh.saveLevel(new Level(9, 160));
+    expect(b.textAnimation).toMatchObject({ from: 155, to: 160, running: true });
+    b.dispose();
   });
 });
 

@@ -1,10 +1,10 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import type { Level } from '../../../data/model/level';
+import { Level } from '../../../data/model/level';
 import type { GlobalRoutesObserver } from '../../../router';
 import type { LevelServices, LevelTitleKey } from '../../../services/level';
 import { Log } from '../../../vorn_utils/log';
 import { LifecycleBloc, addUnlessClosed } from '../../blocs/lifecycle_bloc';
-import { planLevelProgress, type LevelTween } from './level_progress';
+import { LEVEL_PROGRESS_MS, planLevelProgress, tweenValue, type LevelTween } from './level_progress';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 
 /** The app property that says the header's coin dot was seen. */
@@ -20,6 +20,8 @@ export type LevelProgressLevels = Pick<
   | 'currentTitle'
   | 'titlesUpTo'
   | 'nextTitleLevel'
+  | 'isRead'
+  | 'started'
 >;
 
 /** What the level views read of the coin service: its balance. */
@@ -34,6 +36,8 @@ export interface LevelProgressBlocDeps {
     getBool(key: string, options: { defaultValue: boolean }): Promise<boolean>;
     setBool(key: string, value: boolean): Promise<boolean>;
   };
+  /** The clock the bar's runs are timed by (ms); the frames' own by default. */
+  readonly now?: () => number;
 }
 
 /** Localised titles by their message keys. */
@@ -53,6 +57,12 @@ export class LevelProgressBloc extends LifecycleBloc {
   readonly progress$ = this.#progress.asObservable();
   /** The record the bar last finished running to. */
   #lastLevel: Level;
+  /** The run under way: the record it runs to, its number's run and when it began. */
+  #run: { readonly to: Level; readonly text: LevelTween; readonly at: number } | null = null;
+  readonly #now: () => number;
+  readonly #read: BehaviorSubject<boolean>;
+  /** Whether the bar shows the player's level: false while the stored one is still to be read. */
+  readonly read$: Observable<boolean>;
   readonly #properties: LevelProgressBlocDeps['properties'];
   /** The player's level record: the current one first, then every change. */
   readonly levelStream: Observable<Level>;
@@ -66,13 +76,17 @@ export class LevelProgressBloc extends LifecycleBloc {
   ) {
     super(deps.routes);
     this.#properties = deps.properties;
+    this.#now = deps.now ?? (() => performance.now());
     this.#lastLevel = levelServices.currentLevel;
+    this.#read = new BehaviorSubject(levelServices.isRead);
+    this.read$ = this.#read.asObservable();
     this.levelStream = levelServices.currentLevel$;
     this.coinStream = coinService.balance$;
     this.own(() => {
       this.#coinRedDot.complete();
       this.#text.complete();
       this.#progress.complete();
+      this.#read.complete();
     });
   }
 
@@ -142,24 +156,64 @@ export class LevelProgressBloc extends LifecycleBloc {
     return this.#lastLevel;
   }
 
+  get read(): boolean {
+    return this.#read.value;
+  }
+
   /**
-   * The bar's answer to a level record: both runs published, from the record it last
-   * finished on. Records after dispose change nothing.
+   * The bar's answer to a level record: both runs published, from what the bar shows now (the
+   * record it last finished on, or where a run under way has reached), so it only counts
+   * forward. Records after dispose change nothing.
    */
   onLevel(level: Level): void {
     if (this.isDisposed) return;
-    const plan = planLevelProgress(this.#lastLevel, level, this.requiredExp);
-    this.#progress.next(plan.fill);
-    this.#text.next(plan.text);
+    const at = this.#now();
+    const plan = planLevelProgress(this.#shownAt(at), level, this.requiredExp);
+    const stamped = (tween: LevelTween): LevelTween => (tween.running ? { ...tween, startedAt: at } : tween);
+    this.#run = plan.text.running ? { to: level, text: plan.text, at } : null;
+    this.#progress.next(stamped(plan.fill));
+    this.#text.next(stamped(plan.text));
+  }
+
+  /** The record the bar shows at `at`: a run's level with the experience its number has reached. */
+  #shownAt(at: number): Level {
+    const run = this.#run;
+    if (!run) return this.#lastLevel;
+    if (at - run.at >= LEVEL_PROGRESS_MS) return run.to;
+    return new Level(run.to.currentLevel, tweenValue(run.text, at - run.at));
   }
 
   /** The fill reached `level`: later runs start from it. */
   fillCompleted(level: Level): void {
     this.#lastLevel = level;
+    if (this.#run?.to === level) this.#run = null;
   }
 
-  /** Follows the level service for the bar until dispose (the first record is the current one). */
+  /**
+   * Follows the level service for the bar until dispose (the first record is the current one),
+   * once the stored level is read: before it the bar shows that it waits, and its first record
+   * is the player's, with no run from a new player's level.
+   */
   followLevels(): void {
+    if (this.levelServices.isRead) {
+      this.#follow();
+      return;
+    }
+    void this.levelServices.started().then(
+      () => this.#follow(),
+      (error: unknown) => {
+        // the level service keeps what it has: the bar shows it rather than wait for good
+        Log.error(`the level bar's level was not read: ${String(error)}`, { error });
+        this.#follow();
+      },
+    );
+  }
+
+  #follow(): void {
+    if (this.isDisposed) return;
+    this.#lastLevel = this.levelServices.currentLevel;
+    this.#run = null;
+    addUnlessClosed(this.#read, true);
     this.addSubscription(this.levelStream.subscribe((level) => this.onLevel(level)));
   }
 }

@@ -73,6 +73,8 @@ function ProgressPanel({
   const textTween = useStream(bloc.textAnimation$, () => bloc.textAnimation);
   const fill = useTween(fillTween, () => bloc.fillCompleted(bloc.currentLevel));
   const text = useTween(textTween);
+  // the stored level still to be read: the bar says it waits rather than show a new player's
+  const read = useStream(bloc.read$, () => bloc.read);
   const track = d.levelBoxWidth;
   const fillWidth =
     fill === null
@@ -82,7 +84,7 @@ function ProgressPanel({
 
   const onTitle = () => {
     dialogs.haptics.vibrate('common_click');
-    if (hideTitleList || !box.current) return;
+    if (hideTitleList || !read || !box.current) return;
     const title = bloc.currentTitle(s);
     services.analytics.logEventWithItem('level_name_clk', {
       itemCategory: title,
@@ -102,6 +104,8 @@ function ProgressPanel({
     <div
       className={styles.panel}
       data-testid="level-progress"
+      data-read={read}
+      {...(!read && { role: 'status', 'aria-label': s.loading })}
       style={{
         borderRadius: `0 0 ${d.panelRadius}px ${d.panelRadius}px`,
         paddingBottom: d.panelPaddingBottom,
@@ -116,8 +120,8 @@ function ProgressPanel({
             style={{ display: 'flex', fontSize: d.titleFont, minHeight: LEAST_SIZES.tapTarget }}
             data-testid="level-title"
           >
-            {bloc.currentTitle(s)}
-            {!hideTitleList && (
+            {read ? bloc.currentTitle(s) : s.loading}
+            {!hideTitleList && read && (
               <span
                 className={`${styles.arrow} ${open ? styles.arrowOpen : ''}`}
                 data-testid="level-title-arrow"
@@ -138,7 +142,7 @@ function ProgressPanel({
           className={styles.fill}
           data-testid="level-fill"
           style={{
-            width: `${(Math.min(fillWidth, track) / track) * 100}%`,
+            width: read ? `${(Math.min(fillWidth, track) / track) * 100}%` : 0,
             height: d.fillHeight,
             borderRadius: d.fillHeight / 2,
             left: 0,
@@ -149,9 +153,9 @@ function ProgressPanel({
           style={{ padding: `0 ${d.boxRadius}px 0 ${d.boxRadius * 0.4}px`, gap: 4 }}
         >
           <LevelStars size={d.starsSize * 0.7} />
-          <span style={{ fontSize: d.levelFont, fontWeight: 700 }}>{s.lv(level.currentLevel)}</span>
+          <span style={{ fontSize: d.levelFont, fontWeight: 700 }}>{read ? s.lv(level.currentLevel) : '---'}</span>
           <NumberRun className={styles.exp} style={{ fontSize: d.expFont }} data-testid="level-exp">
-            {expText(shownExp, required)}
+            {read ? expText(shownExp, required) : '--- / ---'}
           </NumberRun>
         </div>
       </div>

@@ -54,14 +54,15 @@ export function useTween(tween: LevelTween | null, onDone?: () => void): number 
       return;
     }
     let frame = 0;
-    const start = performance.now();
+    // a run its bloc timed goes on from where it is, as the bloc counts it
+    const start = tween.startedAt ?? performance.now();
     const tick = (now: number) => {
       const elapsed = now - start;
       setValue(tweenValue(tween, elapsed));
       if (elapsed < LEVEL_PROGRESS_MS) frame = requestAnimationFrame(tick);
       else done.current?.();
     };
-    setValue(tween.from);
+    setValue(tweenValue(tween, performance.now() - start));
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
   }, [tween]);

@@ -3,7 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { Level, LevelModelData } from '../../../../data/model/level';
 import { parseJsonMap } from '../../../../json';
 import { GlobalRoutesObserver } from '../../../../router';
-import { LevelServices, type LevelTitleKey } from '../../../../services/level';
+import { LevelServices, type LevelStore, type LevelTitleKey } from '../../../../services/level';
 import type { RemoteConfigKey } from '../../../../utils/firebase/remoteconfig';
 
 const shippedTable = () =>
@@ -12,13 +12,27 @@ const shippedTable = () =>
 /** A level service over the shipped level table (or none), at `level`. */
 export async function levelServicesAt(level: Level, options: { table?: 'shipped' | 'none' } = {}): Promise<LevelServices> {
   const values = new Map<string, number | string>();
-  const levels = new LevelServices({
-    store: {
+  const levels = levelServicesOver(
+    {
       getInt: (key, o) => Promise.resolve((values.get(key) as number | undefined) ?? o.defaultValue),
       setInt: (key, value) => (values.set(key, value), Promise.resolve(true)),
       getString: (key, o) => Promise.resolve((values.get(key) as string | undefined) ?? o.defaultValue),
       setString: (key, value) => (values.set(key, value), Promise.resolve(true)),
     },
+    options,
+  );
+  // saved, then set: the level shown before is the level itself, with no run to play
+  await levels.saveLevel(level);
+  await levels.setLevel(level.currentLevel);
+  // read, as start-up reads it: the same level
+  await levels.started();
+  return levels;
+}
+
+/** A level service over `store` and the shipped level table (or none), its stored level unread. */
+export function levelServicesOver(store: LevelStore, options: { table?: 'shipped' | 'none' } = {}): LevelServices {
+  const levels = new LevelServices({
+    store,
     totalWon: () => 0,
     files: () => Promise.reject(new Error('no files in tests')),
     remote: { read: <T>(entry: RemoteConfigKey<T>) => (entry as { parse(t: string): T }).parse('') },
@@ -28,9 +42,6 @@ export async function levelServicesAt(level: Level, options: { table?: 'shipped'
   });
   if ((options.table ?? 'shipped') === 'shipped')
     levels.useLevelTable(LevelModelData.fromJson(parseJsonMap(shippedTable())).levels);
-  // saved, then set: the level shown before is the level itself, with no run to play
-  await levels.saveLevel(level);
-  await levels.setLevel(level.currentLevel);
   return levels;
 }
 

@@ -1,0 +1,276 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, it, type ExpectStatic } from 'vitest';
+import { launchProfile, PHONE, screenshot, STARS_PACE } from './browser';
+import { Pile } from '../src/game/engine/cards/card';
+import { firstTable, home, newDealFromTheSheet, startedUp, winWritten, type Profile } from './failing_reads_driver';
+import {
+  AS_LONG_AS_THE_TEST,
+  newDealDealt,
+  openEarlyTable,
+  playTheLastKing,
+  pressBack,
+  settled,
+  tableChecked,
+  tableState,
+  tapStock,
+  tapTable,
+  centre,
+} from './table_driver';
+
+declare const window: Window & {
+  __releaseDatabaseOpen?: () => void;
+  __winPages?: { setLevel(level: number, exp: number): Promise<void>; level(): { level: number; exp: number } };
+  __dialogs?: { heldForScreen(): string[] };
+  __barSeen?: string[];
+  __sqlTest?: { query(sql: string): Promise<Record<string, unknown>[]> };
+  __table: { statisticsButton(): { x: number; y: number; width: number; height: number } | null };
+};
+
+/** The pages of `context` hold the database's open from their start, until the test releases it. */
+const databaseOpenHeld = (context: BrowserContext) =>
+  context.addInitScript(() => {
+    try {
+      localStorage.setItem('e2e_hold_database_open', '1');
+    } catch {
+      // a page of no origin has no web storage
+    }
+  });
+
+/**
+ * In the page, before its scripts: the database worker's answer to the game database's "open"
+ * reaches the page only once the test calls `__releaseDatabaseOpen()`, as a slow worker's would.
+ */
+function holdWorkerOpen(): void {
+  const w = window as unknown as { __releaseDatabaseOpen?: () => void };
+  const asked = new Set<number>();
+  const waiting: (() => void)[] = [];
+  let released = false;
+  w.__releaseDatabaseOpen = () => {
+    released = true;
+    for (const answer of waiting.splice(0)) answer();
+  };
+  const post = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
+  Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+    const message = args[0] as { type?: string; name?: string; id?: number } | null;
+    if (!released && message?.type === 'open' && message.name === 'solitaire.db' && typeof message.id === 'number')
+      asked.add(message.id);
+    post.apply(this, args);
+  };
+  const listen = Worker.prototype.addEventListener as (this: Worker, ...args: unknown[]) => void;
+  Worker.prototype.addEventListener = function (this: Worker, ...args: unknown[]) {
+    const [type, listener] = args;
+    if (type !== 'message' || typeof listener !== 'function') {
+      listen.apply(this, args);
+      return;
+    }
+    const answered = (event: MessageEvent) => {
+      const id = (event.data as { id?: number } | null)?.id;
+      if (id === undefined || !asked.delete(id)) return void listener.call(this, event);
+      performance.mark('e2e:worker-open-held');
+      if (released) listener.call(this, event);
+      else waiting.push(() => listener.call(this, event));
+    };
+    listen.apply(this, [type, answered, ...args.slice(2)]);
+  };
+}
+
+/** How the open is held: the test build's switch, or the worker's answer to it. */
+type Hold = 'switch' | 'worker';
+
+const holdTheOpen = (context: BrowserContext, hold: Hold) =>
+  hold === 'switch' ? databaseOpenHeld(context) : context.addInitScript(holdWorkerOpen);
+
+/** The database's file is open and its answer waits for the test. */
+const openHeld = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      performance.getEntriesByName('database:open-held').length > 0 ||
+      performance.getEntriesByName('e2e:worker-open-held').length > 0,
+    undefined,
+    { polling: 'raf', ...AS_LONG_AS_THE_TEST },
+  );
+
+/** The held opens answer, and the pages of the profile open it at once from now on. */
+const releaseOpen = (page: Page) =>
+  page.evaluate(() => {
+    localStorage.removeItem('e2e_hold_database_open');
+    window.__releaseDatabaseOpen?.();
+  });
+
+/** The database has not answered its open: its test handle, installed once it has, is not there. */
+const stillHeld = (page: Page) => page.evaluate(() => !('__sqlTest' in window));
+
+/** Before the page's scripts: every text the level bar shows, in order, each once as it changes. */
+function watchTheLevelBar(): void {
+  const w = window as unknown as { __barSeen: string[] };
+  w.__barSeen = [];
+  const look = () => {
+    const bar = document.querySelector<HTMLElement>('[data-testid="level-progress"]');
+    const text = bar ? bar.innerText.replace(/\s+/g, ' ').trim() : null;
+    if (text !== null && w.__barSeen.at(-1) !== text) w.__barSeen.push(text);
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** The level and experience a bar text shows ("Recruit Lv.9 155 / 160"), or null while it waits. */
+function barPoint(text: string): [number, number] | null {
+  const found = /Lv\.(\d+) (\d+) \//.exec(text);
+  return found ? [Number(found[1]), Number(found[2])] : null;
+}
+
+/**
+ * On a phone profile counting the stars at `pace`: a level-9 player with 155 of 160 stars, relaunched
+ * with the database's open held, wins the first table before the open; the victory page is up.
+ */
+async function heldWinAtLevel9(
+  expect: ExpectStatic,
+  pace: number,
+  hold: Hold,
+  body: (page: Page, run: Profile) => Promise<void>,
+): Promise<void> {
+  const seen: string[] = [];
+  const run = await launchProfile(PHONE, { starsPace: pace });
+  try {
+    const first = await firstTable(run.context, seen);
+    await first.waitForFunction(() => '__winPages' in window, undefined, AS_LONG_AS_THE_TEST);
+    await first.evaluate(() => window.__winPages!.setLevel(9, 155));
+    const relaunched = await run.closeAndRelaunch();
+    await holdTheOpen(relaunched, hold);
+    await relaunched.addInitScript(watchTheLevelBar);
+    const page = await openEarlyTable(relaunched, home, seen);
+    await openHeld(page);
+    await playTheLastKing(page);
+    await page.waitForSelector('[data-testid="complete-page"]', { timeout: 60_000 });
+    expect(await stillHeld(page)).toBe(true);
+    await body(page, run);
+    expect(seen).toEqual([]);
+  } finally {
+    await run.close();
+  }
+}
+
+/** "Next game" on the victory page; answers the deal it deals, once its cards are at rest. */
+async function nextGame(page: Page): Promise<string> {
+  const won = (await tableState(page)).deckId;
+  await page.locator('[data-testid="complete-next"]').click();
+  await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 30_000 });
+  return newDealDealt(page, won);
+}
+
+describe.concurrent.each([
+  ['the test build’s switch', 'at a player’s pace', 'switch', 1],
+  ['the test build’s switch', 'counted four times as fast', 'switch', STARS_PACE],
+  ['the worker’s answer', 'at a player’s pace', 'worker', 1],
+  ['the worker’s answer', 'counted four times as fast', 'worker', STARS_PACE],
+] as const)('a win before the database opens, held by %s, the stars %s', (_how, _pace, hold, pace) => {
+  const shot = (page: Page, name: string) => screenshot(page, `held_open_${name}_${hold}_${pace}x`);
+
+  it('"Next game" deals at once; the stock answers, and the menu button says it waits and opens once the level is in', async ({
+    expect,
+  }) =>
+    heldWinAtLevel9(expect, pace, hold, async (page) => {
+      const dealt = await nextGame(page);
+      expect(await stillHeld(page)).toBe(true);
+      expect((await tableState(page)).piles[Pile.tableau7]).toHaveLength(7);
+      await settled(page);
+      await shot(page, 'next_game');
+      await tapStock(page);
+      const drawn = (await tableState(page)).piles[Pile.talon].length;
+      expect(drawn).toBeGreaterThan(0);
+      // the menu's lock needs the player's level, which waits for the open: the tap says so
+      await tapTable(page, centre((await page.evaluate(() => window.__table.statisticsButton()))!));
+      await page.getByRole('status').filter({ hasText: 'Loading...' }).waitFor({ timeout: 30_000 });
+      expect(await stillHeld(page)).toBe(true);
+      await shot(page, 'menu_waits');
+      // the open answers: the tap lands, once, and the deal and its draw stay
+      await releaseOpen(page);
+      const menu = page.getByTestId('game-menu-popup');
+      await menu.waitFor({ timeout: 60_000 });
+      await tableChecked(page);
+      await startedUp(page);
+      await pressBack(page);
+      await menu.waitFor({ state: 'detached', timeout: 30_000 });
+      await settled(page);
+      const after = await tableState(page);
+      expect([after.deckId, after.piles[Pile.talon].length]).toEqual([dealt, drawn]);
+      expect(await page.getByTestId('game-menu-popup').count()).toBe(0);
+    }));
+
+  it('New Deal from the play sheet over the next deal, played, deals at once; the deal left counts as played once the open answers', async ({
+    expect,
+  }) =>
+    heldWinAtLevel9(expect, pace, hold, async (page) => {
+      const next = await nextGame(page);
+      await tapStock(page);
+      // a deal counts as played once its clock has run: game time is wall time, so this pause is the point
+      await page.waitForTimeout(1_500);
+      await tapStock(page);
+      const dealt = await newDealFromTheSheet(page, next);
+      expect(await stillHeld(page)).toBe(true);
+      expect((await tableState(page)).piles[Pile.tableau7]).toHaveLength(7);
+      await releaseOpen(page);
+      await tableChecked(page);
+      await startedUp(page);
+      await winWritten(page);
+      const played = () =>
+        page.evaluate(async () => {
+          const [row] = await window.__sqlTest!.query(
+            "SELECT json_extract(data, '$.pld') AS pld, json_extract(data, '$.won') AS won FROM statistics WHERE id = 'draw_1'",
+          );
+          return [Number(row?.pld ?? 0), Number(row?.won ?? 0)];
+        });
+      // the win, then the deal left: two played, one won
+      await expect.poll(played, { timeout: 60_000 }).toEqual([2, 1]);
+      expect((await tableState(page)).deckId).toBe(dealt);
+    }));
+
+  it('the stars page’s level bar starts from the player’s stars and counts only forward', async ({ expect }) =>
+    heldWinAtLevel9(expect, pace, hold, async (page) => {
+      await releaseOpen(page);
+      await winWritten(page);
+      // the count-up crosses into level 10, whose page comes over the stars page
+      await page.waitForSelector('[data-testid="level-up-page"]', { timeout: 120_000 });
+      await settled(page, { table: false });
+      await shot(page, 'level_up_over_stars');
+      const seen = await page.evaluate(() => window.__barSeen ?? []);
+      const points = seen.map(barPoint).filter((p): p is [number, number] => p !== null);
+      expect(points[0], seen.join(' | ')).toEqual([9, 155]);
+      for (let i = 1; i < points.length; i++) {
+        const [level, exp] = points[i];
+        const [was, wasExp] = points[i - 1];
+        expect(level > was || (level === was && exp >= wasExp), seen.join(' | ')).toBe(true);
+      }
+      expect(points.at(-1)![0]).toBe(10);
+    }));
+
+  it('the Level Up! page of a record landing after "Next game" waits for Statistics to close, then comes once', async ({
+    expect,
+  }) =>
+    heldWinAtLevel9(expect, pace, hold, async (page) => {
+      await nextGame(page);
+      // the player's way to Statistics while the open waits (the game menu's waits for the level)
+      await page.evaluate(() => (window as unknown as { __appShell: { open(path: string): void } }).__appShell.open('/statistics'));
+      await page.waitForSelector('[data-testid="statistics-page"]', { timeout: 30_000 });
+      await releaseOpen(page);
+      await winWritten(page);
+      // the level is paid while the player reads: its page waits its turn
+      await page.waitForFunction(() => window.__dialogs?.heldForScreen().includes('showLevelUpPage') ?? false, undefined, {
+        polling: 'raf',
+        ...AS_LONG_AS_THE_TEST,
+      });
+      expect(await page.evaluate(() => window.__winPages?.level().level)).toBe(10);
+      expect(await page.locator('[data-testid="level-up-page"]').count()).toBe(0);
+      await settled(page, { table: false });
+      await shot(page, 'statistics_while_level_up_waits');
+      await pressBack(page);
+      await page.waitForSelector('[data-testid="statistics-page"]', { state: 'detached', timeout: 30_000 });
+      await page.waitForSelector('[data-testid="level-up-page"]', { timeout: 60_000 });
+      await settled(page, { table: false });
+      await shot(page, 'level_up_over_the_table');
+      await page.getByTestId('level-up-continue').click();
+      await page.waitForSelector('[data-testid="level-up-page"]', { state: 'detached', timeout: 30_000 });
+      expect(await page.evaluate(() => window.__dialogs?.heldForScreen() ?? [])).toEqual([]);
+      expect(await page.locator('[data-testid="level-up-page"]').count()).toBe(0);
+    }));
+});
