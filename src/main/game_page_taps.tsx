@@ -53,7 +53,7 @@ import { propertyTable } from '../vorn_utils/property/property_table';
 import { customizeUrl } from './customize_feature';
 import { awardsUrl } from './events_feature';
 import { levelLeaderboardUrl } from './leaderboard_feature';
-import { playerValuesIn } from './startup_reads';
+import { playerValues, playerValuesIn } from './startup_reads';
 
 /** What the taps reach of the installed table. */
 export interface TapTable {
@@ -242,6 +242,7 @@ export function gamePageTaps(
   const settings = r.get(GameSettings);
   const analytics = r.get(AppAnalytics);
   const player = r.get(SolitairePlayer);
+  const levelIn = () => (r.get(SolitaireDatabase).opensLater ? playerValues(r) : playerValuesIn(r));
   const dialogs = () => r.get(DialogCatalogue).utils();
   const texts = S.of();
   const popup = tablePopupOf(engine, () => player.play(AudioEffect.popupExit));
@@ -324,9 +325,10 @@ export function gamePageTaps(
       };
     },
     playerLevel: () => r.get(LevelServices).currentLevel.currentLevel,
-    // the buttons gated by the player's level answer by the stored level, waiting for it visibly
+    // the buttons gated by the player's level answer by the stored level, waiting for it visibly:
+    // behind the loading mark, or, while the open waits, after the taps' own toast that says so
     leadingUnlock: async () => {
-      await playerValuesIn(r);
+      await levelIn();
       const needed = await unlockValues(r).then(
         (service) => {
           remote = service;
@@ -340,7 +342,7 @@ export function gamePageTaps(
     },
     storesWait: () => r.get(SolitaireDatabase).opensLater,
     themeUnlock: () =>
-      playerValuesIn(r)
+      levelIn()
         .then(() => unlockValues(r))
         .then(
           (service) => service.newUserRestrictionConfig.themeUnlock,

@@ -54,7 +54,7 @@ export class SolitaireDatabase {
 
   /** Whether calls made now wait for an open still to answer (`waitForOpen`). */
   get opensLater(): boolean {
-    return this.#waits && !this.isOpen;
+    return this.#awaited !== null && !this.isOpen;
   }
   #markOpened: () => void = () => {};
 
