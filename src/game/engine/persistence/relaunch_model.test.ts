@@ -12,9 +12,13 @@ import { MemoryStorage } from '../../../platform/preferences/testing/memory_stor
 import type { KeyValueStorage } from '../../../platform/preferences/page_storage';
 import type { SettingsStore } from '../../settings';
 import { RandomUtils } from '../../../utils/random';
-import { relaunch, type LateJournal } from './relaunch_copy';
-import { TableMirrorStore } from './table_mirror';
-import { TABLE_JOURNAL_KEY, TableJournal, type JournaledTable, type JournalTexts } from './table_journal';
+import { getPropertiesByKeysAndTags } from '../../../data/property/property_queries';
+import type { WinsData } from '../../../data/model/statistic/wins_data';
+import { DailyWinCounter } from '../game_end/daily_records';
+import { RelaunchReading, type JournalRead, type LateJournal } from './relaunch_copy';
+import type { EarlyTableStart } from './early_table';
+import { TableMirrorStore, type TableMirror } from './table_mirror';
+import { TABLE_JOURNAL_KEY, TableJournal, type JournalTexts } from './table_journal';
 import { journalTexts, manualDelays, storedSettings, TWO_KINGS } from './testing/relaunch_staging';
 
 /**
@@ -131,6 +135,10 @@ class Page {
   journalUnanswered = false;
   /** The journal's store answered: in time, late, or after its read was given up on. */
   storeAnswered = false;
+  /** The journal's read answered this start (in time, late, or after giving up): what it kept is weighed. */
+  journalRead = false;
+  /** The relaunch's wait for the journal is over (answered late, or given up on). */
+  waitOver = false;
   /** Web storage as this page found it: a kill that loses its writes leaves this. */
   readonly storageAtStart: Map<string, string>;
 
@@ -157,8 +165,10 @@ class Device {
   readonly texts = journalTexts();
   readonly settings = storedSettings();
   readonly properties = new MemoryProperties();
-  /** Wins whose experience a victory page (or a later start) paid. */
-  paid = 0;
+  /** The day's wins, kept beside the other properties. */
+  readonly dailyWins = new DailyWinCounter(this.properties, () => new Date(now));
+  /** The player's experience, level and coins as the stars page stores them, paid per win. */
+  readonly levels = { experience: 0, level: 1, coins: 0 };
   page!: Page;
   pages = 0;
 
@@ -204,6 +214,7 @@ class Device {
       mirror: new TableMirrorStore(this.#storageOf(alive)),
       settingsStore: this.#settingsOf(alive),
       startHooks: { retryDelays: delays.scheduler },
+      services: { updateTotalWinToday: () => (alive() ? this.dailyWins.updateTotalWinToday() : never()) },
     });
     page = new Page(f, this.storage);
     Object.assign(page, { delays });
@@ -218,12 +229,25 @@ class Device {
     bus.emit = (event) => {
       emit(event);
       if (!(event instanceof WinsEvent)) return;
-      if (event.winsData) this.paid++;
+      if (event.winsData) this.#pay(event.winsData as WinsData);
       const toRecord = event.toRecord as WinToRecord | undefined;
-      if (toRecord?.open(() => void (alive() && this.paid++))) this.paid++;
+      const recorded = toRecord?.open((wins) => void (alive() && this.#pay(wins)));
+      if (recorded) this.#pay(recorded);
     };
-    f.flow.records.payUnpaidWins(() => void (alive() && this.paid++));
+    f.flow.records.payUnpaidWins((wins) => void (alive() && this.#pay(wins)));
     return { f, page, texts: this.#textsOf(alive) };
+  }
+
+  /**
+   * A win's payment as the stars page stores it: more experience on a longer streak, a level
+   * every 60 points, coins for the win and each level reached.
+   */
+  #pay(wins: WinsData): void {
+    const levels = this.levels;
+    levels.experience += 10 + 5 * Math.min(wins.statistics.currentWinningStreak, 4);
+    const level = 1 + Math.floor(levels.experience / 60);
+    levels.coins += 10 + 25 * (level - levels.level);
+    levels.level = level;
   }
 
   /** A kill: what was asked for lands, nothing after it; web storage loses this page's writes with `lose`. */
@@ -243,112 +267,180 @@ class Device {
     }
   }
 
-  /** The next start over what the kill left, its copies answering as `faults` says. */
+  /** The next start over what the kill left, its copies answering as `faults` says, begun as the entry begins it. */
   async relaunch(faults: Faults): Promise<void> {
     const journalHeld = Boolean(await this.texts.read(TABLE_JOURNAL_KEY));
     const { f, page, texts } = await this.newPage();
     this.page = page;
+    page.journalRead = faults.journal === 'inTime';
     if (faults.reads !== 0) this.#failReads(page, faults.reads === 'always' ? Infinity : faults.reads);
     const journal = new TableJournal(texts);
-    const reading = journal.read();
-    let kept: JournaledTable | null = null;
-    let late: Promise<LateJournal> | undefined;
-    if (faults.journal === 'inTime') {
-      kept = await reading;
-      page.storeAnswered = true;
-    } else {
-      page.journalUnanswered = true;
-      page.uncertain = faults.journal !== 'late' && journalHeld;
-      const answered = new Promise<void>((resolve) => (page.answerJournal = resolve));
-      const afterGivingUp = new Promise<void>((resolve) => (page.answerAfterGivingUp = resolve));
-      late = answered.then(async (): Promise<LateJournal> =>
-        faults.journal === 'late'
-          ? { kept: await reading }
-          : {
-              givenUp: faults.journal === 'never' ? never() : afterGivingUp.then(() => reading),
-            },
-      );
-      void answered.then(() => {
-        page.journalUnanswered = false;
-        if (faults.journal === 'late') page.answeredStore();
-      });
-      void afterGivingUp.then(() => {
-        if (faults.journal === 'givenUp') page.answeredStore();
-      });
-    }
+    const read = await this.#journalRead(page, journal, faults, journalHeld);
     const stored = f.persistence.persistence.mirror!.read();
-    const start = relaunch({
-      stored,
-      journal: faults.journal === 'inTime' ? { when: 'inTime', kept } : { when: 'unanswered' },
-    }).start;
-    const wins = kept?.wins ? { wins: kept.wins } : {};
-    const track = (check: Promise<unknown>) => {
-      page.check = check;
-      void check.then((answer) => (page.answer = answer ?? null));
-    };
-    if (faults.table === 'live' && stored?.deal) {
-      // as the entry and the table before start-up start it
-      page.openHeld = faults.open === 'held';
-      const services = page.openHeld
-        ? new Promise<void>((resolve) => (page.openDatabase = resolve))
-        : Promise.resolve();
-      void services.then(() => {
-        page.openHeld = false;
-        page.stepsBeforeOpen = false;
-      });
-      const journaled = start.journaled !== null;
-      const fork = start.journaled?.fork;
-      if (f.persistence.startEarly(start.mirror, start.first, { journaled, fork })) {
-        page.started = true;
-        track(
-          f.persistence.followDatabase(start.mirror, {
-            services,
-            journal,
-            journaled,
-            fork,
-            ...(late && { lateJournal: late }),
-            ...wins,
-          }),
-        );
-      } else
-        track(services.then(() => f.persistence.startAfterLoad({ journal, ...wins })).then(() => 'started'));
-    } else if (late) {
-      // start-up builds the table, the database open, the journal's answer to come
-      track(
-        this.#started(page, f.persistence.startAfterLoad({ journal, lateJournal: late })).then(() =>
-          f.persistence.followLateJournal(journal, late),
-        ),
-      );
-    } else if (!kept) {
-      void journal.clear();
-      track(
-        this.#started(page, f.persistence.startAfterLoad({ journal })).then(
-          () => f.persistence.restoreCheck ?? 'restored',
-        ),
-      );
-    } else {
-      const journaled = kept.mirror !== null;
-      const early = { journaled, fork: kept.fork };
-      if (f.persistence.startEarly(kept.mirror, kept.first, early)) {
-        page.started = true;
-        track(
-          f.persistence.followDatabase(kept.mirror, {
-            services: Promise.resolve(),
-            journal,
-            ...early,
-            ...wins,
-          }),
-        );
-      } else
-        track(
-          this.#started(page, f.persistence.startAfterLoad({ journal, ...wins })).then(
-            () => f.persistence.restoreCheck ?? 'restored',
-          ),
-        );
-    }
+    // a table kept in web storage plays before start-up; without one, start-up builds it
+    if (faults.table === 'live' && stored?.deal) this.#bootTable(page, stored, journal, read, faults);
+    else this.#startUp(page, journal, read);
     // the table shows: a restore whose reads fail tries again on its schedule
     await this.#pump(page, () => page.started || page.answer !== 'unanswered', { untilMended: false });
     page.started = true;
+  }
+
+  /**
+   * The journal's read as the entry's wait answers it: within it, or the read still to answer,
+   * which answers later (late) or leaves the wait unanswered (given up on, never).
+   */
+  async #journalRead(
+    page: Page,
+    journal: TableJournal,
+    faults: Faults,
+    journalHeld: boolean,
+  ): Promise<JournalRead> {
+    const reading = journal.read();
+    if (faults.journal === 'inTime') {
+      page.storeAnswered = true;
+      return { answered: true, kept: await reading };
+    }
+    page.journalUnanswered = true;
+    page.uncertain = faults.journal !== 'late' && journalHeld;
+    const answered = new Promise<void>((resolve) => (page.answerJournal = resolve));
+    const afterGivingUp = new Promise<void>((resolve) => (page.answerAfterGivingUp = resolve));
+    const later = answered.then(async (): Promise<LateJournal> =>
+      faults.journal === 'late'
+        ? { kept: await reading }
+        : { givenUp: faults.journal === 'never' ? never() : afterGivingUp.then(() => reading) },
+    );
+    void answered.then(() => {
+      page.journalUnanswered = false;
+      page.waitOver = true;
+      if (faults.journal === 'late') {
+        page.journalRead = true;
+        page.answeredStore();
+      }
+    });
+    void afterGivingUp.then(() => {
+      if (faults.journal !== 'givenUp') return;
+      page.journalRead = true;
+      page.answeredStore();
+    });
+    return { answered: false, later };
+  }
+
+  #track(page: Page, check: Promise<unknown>): void {
+    page.check = check;
+    void check.then((answer) => (page.answer = answer ?? null));
+  }
+
+  /**
+   * The table before start-up, as the entry reads the copies and boots it and the table restores
+   * it: the rule over web storage's copy and the journal's read, the early open of the database
+   * (held or not), start-up's services after it.
+   */
+  #bootTable(
+    page: Page,
+    stored: TableMirror,
+    journal: TableJournal,
+    read: JournalRead,
+    faults: Faults,
+  ): void {
+    const f = page.f;
+    // this device keeps no copy of the committed save on disk
+    const reading = new RelaunchReading().took({ stored }).took({ onDisk: null }).tookJournal(read);
+    const table = reading.answer().start;
+    const fromJournal = table.journaled;
+    page.openHeld = faults.open === 'held';
+    const opened = page.openHeld
+      ? new Promise<void>((resolve) => (page.openDatabase = resolve))
+      : Promise.resolve();
+    void opened.then(() => {
+      page.openHeld = false;
+      page.stepsBeforeOpen = false;
+    });
+    const services = opened.then(() => undefined);
+    const early: EarlyTableStart = {
+      mirror: table.mirror,
+      first: table.first,
+      journal,
+      journaled: fromJournal !== null,
+      fork: fromJournal?.fork,
+      ...(reading.lateJournal && { lateJournal: reading.lateJournal }),
+      ...(reading.journaled?.wins && { wins: reading.journaled.wins }),
+      ...(reading.journaled?.closes && { closes: reading.journaled.closes }),
+      reading,
+      services,
+      database: {
+        opened,
+        read: async (keys) =>
+          new Map(
+            (await getPropertiesByKeysAndTags(f.db.database, keys, [])).map((row) => [row.key, row.value]),
+          ),
+      },
+    };
+    this.#restore(page, early);
+  }
+
+  /** The table's restore of an early start: played at once where the rule lets it, else after start-up's services. */
+  #restore(page: Page, early: EarlyTableStart): void {
+    const f = page.f;
+    if (f.persistence.startEarly(early.mirror, early.first, early)) {
+      page.started = true;
+      this.#track(page, f.persistence.followDatabase(early.mirror, early));
+      return;
+    }
+    this.#track(
+      page,
+      early.services
+        .then(() =>
+          this.#started(
+            page,
+            f.persistence.startAfterLoad({
+              journal: early.journal,
+              ...(early.wins && { wins: early.wins }),
+              ...(early.closes && { closes: early.closes }),
+              ...(early.reading && { reading: early.reading }),
+            }),
+          ),
+        )
+        .then(() => f.persistence.restoreCheck ?? 'restored'),
+    );
+  }
+
+  /** The table start-up builds over the open database, from the journal's read as start-up takes it. */
+  #startUp(page: Page, journal: TableJournal, read: JournalRead): void {
+    const f = page.f;
+    const reading = new RelaunchReading().tookJournal(read);
+    const starting = reading.answer().start;
+    if (!read.answered) {
+      const later = read.later;
+      this.#track(
+        page,
+        this.#started(page, f.persistence.startAfterLoad({ journal, lateJournal: later, reading })).then(() =>
+          f.persistence.followLateJournal(journal, later, reading),
+        ),
+      );
+      return;
+    }
+    if (starting.journal === 'empty' || !read.kept) {
+      void journal.clear();
+      this.#track(
+        page,
+        this.#started(page, f.persistence.startAfterLoad({ journal, reading })).then(
+          () => f.persistence.restoreCheck ?? 'restored',
+        ),
+      );
+      return;
+    }
+    const start = read.kept;
+    this.#restore(page, {
+      mirror: start.mirror,
+      first: start.first,
+      journal,
+      journaled: start.mirror !== null,
+      fork: start.fork,
+      ...(start.wins && { wins: start.wins }),
+      ...(start.closes && { closes: start.closes }),
+      reading,
+      services: Promise.resolve(),
+    });
   }
 
   #started(page: Page, start: Promise<void>): Promise<void> {
@@ -407,7 +499,10 @@ class Device {
       played: s?.played ?? 0,
       won: s?.won ?? 0,
       streak: s?.currentWinningStreak ?? 0,
-      experience: this.paid,
+      longest: s?.longestWinningStreak ?? 0,
+      ...this.levels,
+      firstWonDuration: settings.firstWonDuration.value(),
+      dayWins: await this.dailyWins.totalWinForToday(),
       totalPlayed: settings.totalPlayed.value(),
       totalWon: settings.totalWon.value(),
       waitingPlayed: settings.prefWaitingSyncTotalPlayed.value(),
