@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WinsEvent } from '../../events';
@@ -507,7 +508,6 @@ class Device {
       totalWon: settings.totalWon.value(),
       waitingPlayed: settings.prefWaitingSyncTotalPlayed.value(),
       waitingWins: settings.prefWaitingSyncTotalWins.value(),
-      dealCount: settings.dealCount.value(),
     };
   }
 }
@@ -524,7 +524,11 @@ interface Model {
   readonly device: Device;
   /** The commands that ran, to play again on a device whose copies all answer in time. */
   readonly ran: Step[];
+  /** The standings at each relaunch once its copies answered, by the count of commands run. */
+  readonly standings: Map<number, Standings>;
 }
+
+type Standings = Awaited<ReturnType<Device['standings']>>;
 
 type Step =
   | { readonly kind: 'step'; readonly draw: boolean }
@@ -612,6 +616,10 @@ async function perform(m: Model, s: Step): Promise<void> {
       break;
     case 'newDeal':
     case 'nextGame':
+      if (!d.reference) {
+        if (s.kind === 'nextGame') tally.nextGames++;
+        if (held(m)) tally.dealsInHold++;
+      }
       if (held(m)) p.dealtInHold = true;
       await meanwhile(e.dealing.newDeal({ deckData: nextDeck(d) }));
       if (s.nearlyWon) {
@@ -638,7 +646,13 @@ async function perform(m: Model, s: Step): Promise<void> {
         follow(m);
         break;
       }
+      if (!d.reference) {
+        tally.wins++;
+        if (held(m)) tally.heldWins++;
+      }
       if (held(m)) p.heldWin = true;
+      // the kings went home on a table no store had answered for yet
+      if (p.openHeld && !p.storeAnswered) p.stepsBeforeOpen = true;
       const pages = p.f.events.filter((event) => event instanceof WinsEvent).length;
       void p.f.flow.win();
       for (let turn = 0; turn < 50; turn++) {
@@ -650,6 +664,7 @@ async function perform(m: Model, s: Step): Promise<void> {
       break;
     }
     case 'relaunch': {
+      if (!d.reference) tally.relaunches++;
       if (p.uncertain && !p.settled) m.unknown = true;
       await d.kill(s.faults.lose);
       // a kill on the victory page, or after it: the won deal is gone, a new one comes
@@ -677,6 +692,26 @@ async function perform(m: Model, s: Step): Promise<void> {
       break;
   }
   m.ran.push(s);
+  if (s.kind === 'relaunch' || s.kind === 'answer' || s.kind === 'settle') await standingsNow(m);
+}
+
+/**
+ * The standings once this start's copies have all answered: the reference's at the same command
+ * (its copies answer at once), the run's where its page has settled and its journal was read (a
+ * journal never read keeps its wins for a later start). The table, where settled, is the one the
+ * player last saw.
+ */
+async function standingsNow(m: Model): Promise<void> {
+  const d = m.device;
+  const p = d.page;
+  if (d.reference) await d.settle();
+  else {
+    if (!p.settled) return;
+    for (let turn = 0; turn < 5; turn++) await meanwhile(p.f.persistence.persistence.idle());
+    if (!m.victory) expectSeen(m);
+    if (!p.journalRead) return;
+  }
+  m.standings.set(m.ran.length, await d.standings());
 }
 
 // ---- the commands ------------------------------------------------------------------------------
@@ -703,6 +738,8 @@ class Act implements fc.AsyncCommand<Model, Device> {
         if (!MODEL.heldWin && p.heldWin && !p.settled) return false;
         return true;
       case 'answer':
+        // a read given up on answers after the wait for it ended, never before
+        if (s.what === 'givenUp' && !p.waitOver) return false;
         return !p.dead && !p.settled;
       case 'settle':
         return !p.dead;
@@ -724,24 +761,40 @@ class Act implements fc.AsyncCommand<Model, Device> {
   }
 }
 
+/** One of `choices`, each as often as its weight says; shrinking goes to the first. */
+function weighted<T>(...choices: readonly (readonly [T, number])[]): fc.Arbitrary<T> {
+  return fc.oneof(...choices.map(([value, weight]) => ({ arbitrary: fc.constant(value), weight })));
+}
+
+/** A device's faults as play meets them: reads failing, opens held and journals late are common, not rare. */
 const faultsArb: fc.Arbitrary<Faults> = fc.record({
-  table: fc.constantFrom('live', 'start-up'),
-  journal: fc.constantFrom('inTime', 'late', 'givenUp', 'never'),
-  reads: fc.constantFrom<Faults['reads']>(0, 1, 2, 'always'),
-  open: fc.constantFrom('inTime', 'held'),
-  lose: fc.boolean(),
+  table: weighted<Faults['table']>(['live', 3], ['start-up', 1]),
+  journal: weighted<Faults['journal']>(['inTime', 4], ['late', 3], ['givenUp', 2], ['never', 1]),
+  reads: weighted<Faults['reads']>([0, 3], [1, 1], [2, 2], ['always', 3]),
+  open: weighted<Faults['open']>(['inTime', 1], ['held', 1]),
+  lose: weighted([false, 2], [true, 1]),
 });
 
+/** Deals dealt nearly won more often than not: wins, and the deals after them, come often. */
+const nearlyWonArb = weighted([false, 1], [true, 3]);
+
+const MAX_COMMANDS = 24;
+
+/** Each command as often as its weight says (a command whose moment has not come is passed over). */
 const commands = [
-  fc.boolean().map((draw) => new Act({ kind: 'step', draw })),
-  fc.boolean().map((draw) => new Act({ kind: 'step', draw })),
+  ...Array<fc.Arbitrary<Act>>(3).fill(fc.boolean().map((draw) => new Act({ kind: 'step', draw }))),
   fc.constant(new Act({ kind: 'undo' })),
-  fc.boolean().map((nearlyWon) => new Act({ kind: 'newDeal', nearlyWon })),
-  fc.constant(new Act({ kind: 'win' })),
-  fc.boolean().map((nearlyWon) => new Act({ kind: 'nextGame', nearlyWon })),
-  faultsArb.map((faults) => new Act({ kind: 'relaunch', faults })),
-  faultsArb.map((faults) => new Act({ kind: 'relaunch', faults })),
-  fc.constantFrom('open', 'journal', 'givenUp', 'reads').map((what) => new Act({ kind: 'answer', what })),
+  ...Array<fc.Arbitrary<Act>>(2).fill(
+    nearlyWonArb.map((nearlyWon) => new Act({ kind: 'newDeal', nearlyWon })),
+  ),
+  ...Array<fc.Arbitrary<Act>>(4).fill(fc.constant(new Act({ kind: 'win' }))),
+  ...Array<fc.Arbitrary<Act>>(4).fill(
+    nearlyWonArb.map((nearlyWon) => new Act({ kind: 'nextGame', nearlyWon })),
+  ),
+  ...Array<fc.Arbitrary<Act>>(4).fill(faultsArb.map((faults) => new Act({ kind: 'relaunch', faults }))),
+  ...Array<fc.Arbitrary<Act>>(2).fill(
+    fc.constantFrom('open', 'journal', 'givenUp', 'reads').map((what) => new Act({ kind: 'answer', what })),
+  ),
   fc.constant(new Act({ kind: 'settle' })),
 ];
 
@@ -763,7 +816,14 @@ async function freshDevice(reference: boolean): Promise<{ device: Device; model:
     f.engine.play.applyMovements(step.from, step.to, step.movements);
   }
   await f.persistence.persistence.idle();
-  const model: Model = { seen: shownOf(f), victory: false, unknown: false, device, ran: [] };
+  const model: Model = {
+    seen: shownOf(f),
+    victory: false,
+    unknown: false,
+    device,
+    ran: [],
+    standings: new Map(),
+  };
   return { device, model };
 }
 
@@ -774,34 +834,52 @@ async function finish(m: Model): Promise<void> {
   await perform(m, { kind: 'settle' });
 }
 
-/** The same play on a device whose copies all answer in time. */
-async function referenceOf(ran: readonly Step[]) {
-  return (await referenceRun(ran)).standings;
-}
-
-/** The same play on a device whose copies all answer in time: what it counts, and the table it ends on. */
+/** The same play on a device whose copies all answer in time: its standings at each relaunch, and the table it ends on. */
 async function referenceRun(ran: readonly Step[]) {
   referenceDeals = 0;
   const { device, model } = await freshDevice(true);
   for (const s of ran) await perform(model, s);
-  return { standings: await device.standings(), shown: shownOf(device.page.f) };
+  return { standings: model.standings, shown: shownOf(device.page.f) };
 }
+
+/** The run's standings at each relaunch whose copies answered, against the same play's with working reads. */
+async function expectSameStandings(m: Model): Promise<Shown> {
+  const reference = await referenceRun(m.ran);
+  const named = (at: number) =>
+    m.ran
+      .slice(0, at)
+      .map((s) => new Act(s).toString())
+      .join(', ');
+  if (process.env.RELAUNCH_MODEL_DEBUG)
+    console.log(
+      named(m.ran.length),
+      JSON.stringify([...m.standings]),
+      JSON.stringify([...reference.standings]),
+    );
+  for (const [at, standings] of m.standings)
+    expect(standings, `the standings after ${named(at)}`).toEqual(reference.standings.get(at));
+  return reference.shown;
+}
+
+/** What the property's sequences ran, told with `RELAUNCH_MODEL_TALLY`. */
+const tally = {
+  sequences: 0,
+  commands: 0,
+  wins: 0,
+  nextGames: 0,
+  dealsInHold: 0,
+  heldWins: 0,
+  relaunches: 0,
+};
 
 async function runSequence(cmds: Iterable<fc.AsyncCommand<Model, Device>>): Promise<void> {
   dealsDealt = 0;
   const { device, model } = await freshDevice(false);
   await fc.asyncModelRun(() => ({ model, real: device }), cmds);
+  tally.sequences++;
+  tally.commands += model.ran.length;
   await finish(model);
-  const seen = await device.standings();
-  const ran = model.ran;
-  const reference = await referenceOf(ran);
-  if (process.env.RELAUNCH_MODEL_DEBUG)
-    console.log(
-      ran.map((s) => new Act(s).toString()).join(', '),
-      JSON.stringify(seen),
-      JSON.stringify(reference),
-    );
-  expect(seen).toEqual(reference);
+  await expectSameStandings(model);
 }
 
 /**
@@ -813,9 +891,8 @@ async function replay(...steps: Step[]): Promise<{ shown: Shown; reference: Show
   const { device, model } = await freshDevice(false);
   for (const s of steps) await perform(model, s);
   await finish(model);
-  const reference = await referenceRun(model.ran);
-  expect(await device.standings()).toEqual(reference.standings);
-  return { shown: shownOf(device.page.f), reference: reference.shown };
+  const reference = await expectSameStandings(model);
+  return { shown: shownOf(device.page.f), reference };
 }
 
 const relaunched = (faults: Partial<Faults> = {}): Step => ({
@@ -840,9 +917,11 @@ afterEach(() => {
 describe('the table over kills and relaunches, whatever order the copies answer in', () => {
   it('is the one the player last saw after every relaunch, and counts what the same play counts with working reads', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.commands(commands, { maxCommands: 12 }), (cmds) => runSequence(cmds)),
+      fc.asyncProperty(fc.commands(commands, { maxCommands: MAX_COMMANDS }), (cmds) => runSequence(cmds)),
       { numRuns: RUNS, seed: SEED },
     );
+    const told = process.env.RELAUNCH_MODEL_TALLY;
+    if (told) writeFileSync(told, JSON.stringify(tally));
   });
 
   describe('the sequences it found, each shrunk', () => {
