@@ -42,6 +42,12 @@ const MODEL = {
   tapsBeforeOpen: false,
   /** An undo while the saves are held: another copy taking the table's place (a kill's, a late journal's) brings the step back. */
   undoInHold: true,
+  /**
+   * A new deal that leaves again a deal the player left in an earlier start, on an older copy of
+   * it shown while the journal that keeps the later table goes unread: both closes are counted (a
+   * known fault, its case kept below).
+   */
+  leftAgain: false,
 };
 // RELAUNCH_MODEL_ON=tapsBeforeOpen (or "all") switches flags on for a run
 for (const flag of (process.env.RELAUNCH_MODEL_ON ?? '').split(',')) {
@@ -136,6 +142,8 @@ class Page {
   journalUnanswered = false;
   /** The journal's store answered: in time, late, or after its read was given up on. */
   storeAnswered = false;
+  /** Steps made on the table shown while the journal's later table, of another deal, was still to answer. */
+  staleSteps = false;
   /** The journal's read answered this start (in time, late, or after giving up): what it kept is weighed. */
   journalRead = false;
   /** The relaunch's wait for the journal is over (answered late, or given up on). */
@@ -524,14 +532,19 @@ interface Model {
   readonly device: Device;
   /** The commands that ran, to play again on a device whose copies all answer in time. */
   readonly ran: Step[];
+  /** The deals the player left for another. */
+  readonly left: Set<string>;
   /** The standings at each relaunch once its copies answered, by the count of commands run. */
   readonly standings: Map<number, Standings>;
+  /** The table each command that plays on it met, by its place among the commands run. */
+  readonly met: Map<number, string>;
 }
 
 type Standings = Awaited<ReturnType<Device['standings']>>;
 
 type Step =
-  | { readonly kind: 'step'; readonly draw: boolean }
+  /** `stale`: on the table shown while the journal's later table of another deal is still to answer. */
+  | { readonly kind: 'step'; readonly draw: boolean; readonly stale?: boolean }
   | { readonly kind: 'undo' }
   | { readonly kind: 'newDeal'; readonly nearlyWon: boolean }
   | { readonly kind: 'win' }
@@ -558,6 +571,23 @@ function playable(m: Model): boolean {
   if (p.dead || m.victory) return false;
   if (p.settled || m.unknown) return true;
   return 'deal' in m.seen && sameTable(shownOf(p.f), m.seen);
+}
+
+/**
+ * The table shown is an older copy of another deal than the one the player last saw, whose later
+ * table the late journal holds: the player plays on what they see; once the journal answers its
+ * table is back, none of those steps on it.
+ */
+function stale(m: Model): boolean {
+  const p = page(m);
+  if (p.dead || m.victory || p.settled || m.unknown || !p.journalUnanswered || p.uncertain) return false;
+  return 'deal' in m.seen && shownOf(p.f).deal !== m.seen.deal;
+}
+
+/** A new deal would leave again a deal the player left before, shown from an older copy of it (`MODEL.leftAgain`). */
+function leftAgain(m: Model): boolean {
+  const p = page(m);
+  return !MODEL.leftAgain && !p.journalRead && m.left.has(shownOf(p.f).deal);
 }
 
 /** Two cards from the win. */
@@ -587,16 +617,34 @@ function expectSeen(m: Model): void {
   m.seen = shown;
 }
 
-async function perform(m: Model, s: Step): Promise<void> {
+async function perform(m: Model, step: Step): Promise<void> {
+  const s: Step =
+    step.kind === 'step' && !m.device.reference && !playable(m) && stale(m) ? { ...step, stale: true } : step;
   if (process.env.RELAUNCH_MODEL_DEBUG)
     console.log(`${m.device.reference ? 'reference ' : ''}${new Act(s).toString()}`);
   const d = m.device;
   const p = d.page;
   const e = p.f.engine;
+  // the same play with working reads never showed the older table
+  if (d.reference && s.kind === 'step' && s.stale) {
+    m.ran.push(s);
+    return;
+  }
+  if (
+    s.kind === 'step' ||
+    s.kind === 'undo' ||
+    s.kind === 'newDeal' ||
+    s.kind === 'win' ||
+    s.kind === 'nextGame'
+  ) {
+    const { deal, records, codes } = shownOf(p.f);
+    m.met.set(m.ran.length, `${deal} ${records.join()} ${codes.join()}`);
+  }
   now += 2000;
   // a replay plays a step on a table that is not the one the player last saw (the property would
   // not): what comes back of it is told by the table the same play shows with working reads
-  if ((s.kind === 'step' || s.kind === 'undo') && !playable(m)) m.unknown = true;
+  if (s.kind === 'step' && s.stale) p.staleSteps = true;
+  else if ((s.kind === 'step' || s.kind === 'undo') && !playable(m)) m.unknown = true;
   switch (s.kind) {
     case 'step': {
       const options = legalSteps(e.play.snapshot, { canRecycle: e.statistic.canRecycle });
@@ -606,7 +654,7 @@ async function perform(m: Model, s: Step): Promise<void> {
         e.play.applyMovements(step.from, step.to, step.movements);
       }
       await tick();
-      follow(m);
+      if (!s.stale) follow(m);
       break;
     }
     case 'undo':
@@ -616,6 +664,7 @@ async function perform(m: Model, s: Step): Promise<void> {
       break;
     case 'newDeal':
     case 'nextGame':
+      m.left.add(e.state.deal.deckId);
       if (!d.reference) {
         if (s.kind === 'nextGame') tally.nextGames++;
         if (held(m)) tally.dealsInHold++;
@@ -632,6 +681,9 @@ async function perform(m: Model, s: Step): Promise<void> {
       await tick();
       m.victory = false;
       follow(m);
+      // a deal the player chose here is the table from now on, whatever journal went unread
+      m.unknown = false;
+      p.uncertain = false;
       break;
     case 'win': {
       // the kings home, the last one the win
@@ -723,17 +775,21 @@ class Act implements fc.AsyncCommand<Model, Device> {
     const p = page(m);
     switch (s.kind) {
       case 'step':
-        return playable(m);
+        return playable(m) || stale(m);
       case 'undo':
         return playable(m) && (MODEL.undoInHold || !held(m));
       case 'newDeal':
+        if (leftAgain(m)) return false;
         return playable(m) && (MODEL.dealInHold || !held(m));
       case 'win':
         return playable(m) && nearlyWon(p.f) && (MODEL.heldWin || !held(m));
       case 'nextGame':
+        if (leftAgain(m)) return false;
         return !p.dead && m.victory && (MODEL.dealInHold || !held(m));
       case 'relaunch':
         if (!MODEL.tapsBeforeOpen && p.stepsBeforeOpen && !p.settled) return false;
+        // what the player last saw is not known where they played on a table the journal was to replace
+        if (p.staleSteps && p.journalUnanswered) return false;
         if (!MODEL.dealInHold && p.dealtInHold && !p.settled) return false;
         if (!MODEL.heldWin && p.heldWin && !p.settled) return false;
         return true;
@@ -781,18 +837,29 @@ const nearlyWonArb = weighted([false, 1], [true, 3]);
 const MAX_COMMANDS = 24;
 
 /** Each command as often as its weight says (a command whose moment has not come is passed over). */
+const often = (times: number, command: fc.Arbitrary<Act>) => Array<fc.Arbitrary<Act>>(times).fill(command);
+
 const commands = [
-  ...Array<fc.Arbitrary<Act>>(3).fill(fc.boolean().map((draw) => new Act({ kind: 'step', draw }))),
+  ...often(
+    3,
+    fc.boolean().map((draw) => new Act({ kind: 'step', draw })),
+  ),
   fc.constant(new Act({ kind: 'undo' })),
-  ...Array<fc.Arbitrary<Act>>(2).fill(
+  ...often(
+    3,
     nearlyWonArb.map((nearlyWon) => new Act({ kind: 'newDeal', nearlyWon })),
   ),
-  ...Array<fc.Arbitrary<Act>>(4).fill(fc.constant(new Act({ kind: 'win' }))),
-  ...Array<fc.Arbitrary<Act>>(4).fill(
+  ...often(4, fc.constant(new Act({ kind: 'win' }))),
+  ...often(
+    6,
     nearlyWonArb.map((nearlyWon) => new Act({ kind: 'nextGame', nearlyWon })),
   ),
-  ...Array<fc.Arbitrary<Act>>(4).fill(faultsArb.map((faults) => new Act({ kind: 'relaunch', faults }))),
-  ...Array<fc.Arbitrary<Act>>(2).fill(
+  ...often(
+    4,
+    faultsArb.map((faults) => new Act({ kind: 'relaunch', faults })),
+  ),
+  ...often(
+    2,
     fc.constantFrom('open', 'journal', 'givenUp', 'reads').map((what) => new Act({ kind: 'answer', what })),
   ),
   fc.constant(new Act({ kind: 'settle' })),
@@ -822,7 +889,9 @@ async function freshDevice(reference: boolean): Promise<{ device: Device; model:
     unknown: false,
     device,
     ran: [],
+    left: new Set(),
     standings: new Map(),
+    met: new Map(),
   };
   return { device, model };
 }
@@ -839,7 +908,7 @@ async function referenceRun(ran: readonly Step[]) {
   referenceDeals = 0;
   const { device, model } = await freshDevice(true);
   for (const s of ran) await perform(model, s);
-  return { standings: model.standings, shown: shownOf(device.page.f) };
+  return { standings: model.standings, met: model.met, shown: shownOf(device.page.f) };
 }
 
 /** The run's standings at each relaunch whose copies answered, against the same play's with working reads. */
@@ -856,8 +925,18 @@ async function expectSameStandings(m: Model): Promise<Shown> {
       JSON.stringify([...m.standings]),
       JSON.stringify([...reference.standings]),
     );
+  // where the player played on a table the same play with working reads never showed (a journal
+  // that went unread), what they did there is not that play's: the standings are compared up to it
+  let apart = Infinity;
+  for (const [at, table] of m.met)
+    if (
+      !(m.ran[at].kind === 'step' && (m.ran[at] as { stale?: boolean }).stale) &&
+      reference.met.get(at) !== table
+    )
+      apart = Math.min(apart, at);
   for (const [at, standings] of m.standings)
-    expect(standings, `the standings after ${named(at)}`).toEqual(reference.standings.get(at));
+    if (at <= apart)
+      expect(standings, `the standings after ${named(at)}`).toEqual(reference.standings.get(at));
   return reference.shown;
 }
 
@@ -917,7 +996,9 @@ afterEach(() => {
 describe('the table over kills and relaunches, whatever order the copies answer in', () => {
   it('is the one the player last saw after every relaunch, and counts what the same play counts with working reads', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.commands(commands, { maxCommands: MAX_COMMANDS }), (cmds) => runSequence(cmds)),
+      fc.asyncProperty(fc.commands(commands, { maxCommands: MAX_COMMANDS, size: 'max' }), (cmds) =>
+        runSequence(cmds),
+      ),
       { numRuns: RUNS, seed: SEED },
     );
     const told = process.env.RELAUNCH_MODEL_TALLY;
@@ -925,6 +1006,22 @@ describe('the table over kills and relaunches, whatever order the copies answer 
   });
 
   describe('the sequences it found, each shrunk', () => {
+    // found at 2 runs of the default seed once the journal's closes went with a start read in
+    // time: a deal left while its rows did not read, its close kept in the journal; the next
+    // start, its journal unread, shows an older copy of that deal and the player leaves it again.
+    // The fault: both closes are counted, the deal played twice where the player played it once
+    it.fails(
+      'a new deal while the reads fail, a start-up whose journal never answers showing the deal left before, a new deal there: the deal left counts once',
+      () =>
+        replay(
+          relaunched({ table: 'start-up', reads: 'always', open: 'held' }),
+          { kind: 'newDeal', nearlyWon: false },
+          relaunched({ table: 'start-up', journal: 'never', reads: 2, open: 'held', lose: true }),
+          { kind: 'newDeal', nearlyWon: false },
+          { kind: 'answer', what: 'open' },
+        ),
+    );
+
     // found at 600 runs of seed 7: the journal's deal as dealt (shown while its rows did not read,
     // its counters at 0) came back over web storage's later save, so leaving it was not counted
     // as played
