@@ -48,6 +48,12 @@ const MODEL = {
    * known fault, its case kept below).
    */
   leftAgain: false,
+  /**
+   * A win or a new deal on a start whose check is still to weigh the interim copy an earlier start
+   * left (its journal unanswered): that copy takes the table's place, the win and the deal gone (a
+   * known fault, its case kept below).
+   */
+  playOverInterim: false,
 };
 // RELAUNCH_MODEL_ON=tapsBeforeOpen (or "all") switches flags on for a run
 for (const flag of (process.env.RELAUNCH_MODEL_ON ?? '').split(',')) {
@@ -66,8 +72,8 @@ interface Faults {
   readonly table: 'live' | 'start-up';
   /** The journal's read: within its wait, later, given up on (answering afterwards), or never. */
   readonly journal: 'inTime' | 'late' | 'givenUp' | 'never';
-  /** The reads of the deal's rows: failing that many times, or until mended. */
-  readonly reads: 0 | 1 | 2 | 'always';
+  /** The reads of the deal's rows: failing that many times, or until mended; `later`: the first answers, then they fail until mended. */
+  readonly reads: 0 | 1 | 2 | 'always' | 'later';
   /** The database's open, for the table before start-up. */
   readonly open: 'inTime' | 'held';
   /** The kill before it lost web storage's writes of the page it ended. */
@@ -167,6 +173,11 @@ class Page {
   get settled(): boolean {
     return this.started && this.answer !== 'unanswered' && !this.f.persistence.persistence.isHeld;
   }
+
+  /** Where it has settled, the interim copy an earlier start left is weighed. */
+  weighed(device: Device): void {
+    if (this.settled) device.interimLeft = false;
+  }
 }
 
 class Device {
@@ -178,6 +189,8 @@ class Device {
   readonly dailyWins = new DailyWinCounter(this.properties, () => new Date(now));
   /** The player's experience, level and coins as the stars page stores them, paid per win. */
   readonly levels = { experience: 0, level: 1, coins: 0 };
+  /** A start killed with its journal unanswered left its table in the interim copy, not yet weighed by a settled start. */
+  interimLeft = false;
   page!: Page;
   pages = 0;
 
@@ -278,11 +291,14 @@ class Device {
 
   /** The next start over what the kill left, its copies answering as `faults` says, begun as the entry begins it. */
   async relaunch(faults: Faults): Promise<void> {
+    if (this.page && !this.page.storeAnswered && !this.page.settled) this.interimLeft = true;
     const journalHeld = Boolean(await this.texts.read(TABLE_JOURNAL_KEY));
     const { f, page, texts } = await this.newPage();
     this.page = page;
     page.journalRead = faults.journal === 'inTime';
-    if (faults.reads !== 0) this.#failReads(page, faults.reads === 'always' ? Infinity : faults.reads);
+    const reads = faults.reads;
+    if (reads !== 0)
+      this.#failReads(page, typeof reads === 'number' ? reads : Infinity, reads === 'later' ? 1 : 0);
     const journal = new TableJournal(texts);
     const read = await this.#journalRead(page, journal, faults, journalHeld);
     const stored = f.persistence.persistence.mirror!.read();
@@ -457,9 +473,10 @@ class Device {
   }
 
   /** The store's reads of a deal's rows fail with a disk error `times` times, until mended. */
-  #failReads(page: Page, times: number): void {
+  #failReads(page: Page, times: number, answering = 0): void {
     const store = page.f.persistence.persistence.store;
     const read = store.snapshotsOf.bind(store);
+    let answered = 0;
     let failures = 0;
     let mended = false;
     page.readsFailing = true;
@@ -468,6 +485,10 @@ class Device {
       page.readsFailing = false;
     };
     vi.spyOn(store, 'snapshotsOf').mockImplementation((deckId) => {
+      if (answered < answering) {
+        answered++;
+        return read(deckId);
+      }
       if (mended || failures >= times) {
         page.readsFailing = false;
         return read(deckId);
@@ -536,7 +557,7 @@ interface Model {
   readonly left: Set<string>;
   /** The standings at each relaunch once its copies answered, by the count of commands run. */
   readonly standings: Map<number, Standings>;
-  /** The table each command that plays on it met, by its place among the commands run. */
+  /** The deal each command that plays on it met, by its place among the commands run. */
   readonly met: Map<number, string>;
 }
 
@@ -582,6 +603,11 @@ function stale(m: Model): boolean {
   const p = page(m);
   if (p.dead || m.victory || p.settled || m.unknown || !p.journalUnanswered || p.uncertain) return false;
   return 'deal' in m.seen && shownOf(p.f).deal !== m.seen.deal;
+}
+
+/** A win or a new deal while an earlier start's interim copy is still to be weighed (`MODEL.playOverInterim`). */
+function overInterim(m: Model): boolean {
+  return !MODEL.playOverInterim && m.device.interimLeft && !page(m).settled;
 }
 
 /** A new deal would leave again a deal the player left before, shown from an older copy of it (`MODEL.leftAgain`). */
@@ -637,8 +663,9 @@ async function perform(m: Model, step: Step): Promise<void> {
     s.kind === 'win' ||
     s.kind === 'nextGame'
   ) {
-    const { deal, records, codes } = shownOf(p.f);
-    m.met.set(m.ran.length, `${deal} ${records.join()} ${codes.join()}`);
+    // the deal played on, whatever copy of it shows; for a win, whether it is two cards from it
+    const deal = e.state.deal.deckId;
+    m.met.set(m.ran.length, s.kind === 'win' ? `${deal} ${nearlyWon(p.f)}` : deal);
   }
   now += 2000;
   // a replay plays a step on a table that is not the one the player last saw (the property would
@@ -756,6 +783,7 @@ async function perform(m: Model, step: Step): Promise<void> {
 async function standingsNow(m: Model): Promise<void> {
   const d = m.device;
   const p = d.page;
+  p.weighed(d);
   if (d.reference) await d.settle();
   else {
     if (!p.settled) return;
@@ -779,12 +807,13 @@ class Act implements fc.AsyncCommand<Model, Device> {
       case 'undo':
         return playable(m) && (MODEL.undoInHold || !held(m));
       case 'newDeal':
-        if (leftAgain(m)) return false;
+        if (leftAgain(m) || overInterim(m)) return false;
         return playable(m) && (MODEL.dealInHold || !held(m));
       case 'win':
+        if (overInterim(m)) return false;
         return playable(m) && nearlyWon(p.f) && (MODEL.heldWin || !held(m));
       case 'nextGame':
-        if (leftAgain(m)) return false;
+        if (leftAgain(m) || overInterim(m)) return false;
         return !p.dead && m.victory && (MODEL.dealInHold || !held(m));
       case 'relaunch':
         if (!MODEL.tapsBeforeOpen && p.stepsBeforeOpen && !p.settled) return false;
@@ -825,8 +854,8 @@ function weighted<T>(...choices: readonly (readonly [T, number])[]): fc.Arbitrar
 /** A device's faults as play meets them: reads failing, opens held and journals late are common, not rare. */
 const faultsArb: fc.Arbitrary<Faults> = fc.record({
   table: weighted<Faults['table']>(['live', 3], ['start-up', 1]),
-  journal: weighted<Faults['journal']>(['inTime', 4], ['late', 3], ['givenUp', 2], ['never', 1]),
-  reads: weighted<Faults['reads']>([0, 3], [1, 1], [2, 2], ['always', 3]),
+  journal: weighted<Faults['journal']>(['inTime', 4], ['late', 3], ['givenUp', 2], ['never', 2]),
+  reads: weighted<Faults['reads']>([0, 3], [1, 1], [2, 2], ['always', 2], ['later', 2]),
   open: weighted<Faults['open']>(['inTime', 1], ['held', 1]),
   lose: weighted([false, 2], [true, 1]),
 });
@@ -862,7 +891,7 @@ const commands = [
     2,
     fc.constantFrom('open', 'journal', 'givenUp', 'reads').map((what) => new Act({ kind: 'answer', what })),
   ),
-  fc.constant(new Act({ kind: 'settle' })),
+  ...often(3, fc.constant(new Act({ kind: 'settle' }))),
 ];
 
 // ---- a run and its reference -------------------------------------------------------------------
@@ -925,8 +954,8 @@ async function expectSameStandings(m: Model): Promise<Shown> {
       JSON.stringify([...m.standings]),
       JSON.stringify([...reference.standings]),
     );
-  // where the player played on a table the same play with working reads never showed (a journal
-  // that went unread), what they did there is not that play's: the standings are compared up to it
+  // where the player played on a deal the same play with working reads never showed there (a
+  // journal that went unread), what they did is not that play's: the standings are compared up to it
   let apart = Infinity;
   for (const [at, table] of m.met)
     if (
@@ -1006,6 +1035,38 @@ describe('the table over kills and relaunches, whatever order the copies answer 
   });
 
   describe('the sequences it found, each shrunk', () => {
+    // found at 85 runs of the default seed: a step kept only in the interim copy of a start whose
+    // journal never answered; the next start, its open held, wins a deal, deals the next by "Next
+    // game" and wins it. The fault: at the open the earlier start's interim copy takes the table's
+    // place, both wins not recorded and the deal "Next game" dealt gone, though the player saw it
+    it.fails(
+      'two wins and a "Next game" while the open is held, over an earlier start’s interim copy: the wins are recorded and a new deal shows',
+      () =>
+        replay(
+          { kind: 'newDeal', nearlyWon: false },
+          relaunched({ reads: 'always', open: 'held', lose: true }),
+          { kind: 'newDeal', nearlyWon: true },
+          relaunched({ table: 'start-up', journal: 'never', open: 'held' }),
+          { kind: 'step', draw: false },
+          relaunched({ open: 'held' }),
+          { kind: 'win' },
+          { kind: 'nextGame', nearlyWon: true },
+          { kind: 'win' },
+        ),
+    );
+
+    // a new deal kept only in the journal, a start that never reads it playing on from the older
+    // copy, saved: the journal's deal, chosen before, gives way to the later save
+    it('a new deal while the open is held, a start whose journal never answers played on from the copy before, then a kill losing web storage’s writes: that play comes back', () =>
+      replay(
+        relaunched({ open: 'held' }),
+        { kind: 'newDeal', nearlyWon: false },
+        relaunched({ journal: 'never' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ lose: true }),
+      ));
+
     // found at 2 runs of the default seed once the journal's closes went with a start read in
     // time: a deal left while its rows did not read, its close kept in the journal; the next
     // start, its journal unread, shows an older copy of that deal and the player leaves it again.
