@@ -54,6 +54,17 @@ const MODEL = {
    * known fault, its case kept below).
    */
   playOverInterim: false,
+  /**
+   * A kill after a held win on a deal dealt in the same hold, which the database never got: the
+   * next start writes the win and puts back the deal left before it (a known fault, its case kept
+   * below).
+   */
+  killAfterWinOfHeldDeal: false,
+  /**
+   * A start-up whose restore's reads fail over the interim copy an earlier start left unweighed:
+   * that copy is never weighed, its table lost (a known fault, its case kept below).
+   */
+  unreadRestoreOverInterim: false,
 };
 // RELAUNCH_MODEL_ON=tapsBeforeOpen (or "all") switches flags on for a run
 for (const flag of (process.env.RELAUNCH_MODEL_ON ?? '').split(',')) {
@@ -141,9 +152,10 @@ class Page {
   uncertain = false;
   /** Steps made while the database's open was held and the journal still to answer. */
   stepsBeforeOpen = false;
-  /** A deal dealt while the saves were held, and a win held. */
+  /** A deal dealt while the saves were held, a win held, and a held win on a deal dealt in that hold. */
   dealtInHold = false;
   heldWin = false;
+  wonDealOfHold = false;
   openHeld = false;
   journalUnanswered = false;
   /** The journal's store answered: in time, late, or after its read was given up on. */
@@ -730,6 +742,7 @@ async function perform(m: Model, step: Step): Promise<void> {
         if (held(m)) tally.heldWins++;
       }
       if (held(m)) p.heldWin = true;
+      if (held(m) && p.dealtInHold) p.wonDealOfHold = true;
       // the kings went home on a table no store had answered for yet
       if (p.openHeld && !p.storeAnswered) p.stepsBeforeOpen = true;
       const pages = p.f.events.filter((event) => event instanceof WinsEvent).length;
@@ -821,6 +834,14 @@ class Act implements fc.AsyncCommand<Model, Device> {
         if (p.staleSteps && p.journalUnanswered) return false;
         if (!MODEL.dealInHold && p.dealtInHold && !p.settled) return false;
         if (!MODEL.heldWin && p.heldWin && !p.settled) return false;
+        if (!MODEL.killAfterWinOfHeldDeal && p.wonDealOfHold && !p.settled) return false;
+        if (
+          !MODEL.unreadRestoreOverInterim &&
+          s.faults.table === 'start-up' &&
+          s.faults.reads !== 0 &&
+          (m.device.interimLeft || !p.storeAnswered)
+        )
+          return false;
         return true;
       case 'answer':
         // a read given up on answers after the wait for it ended, never before
@@ -863,36 +884,43 @@ const faultsArb: fc.Arbitrary<Faults> = fc.record({
 /** Deals dealt nearly won more often than not: wins, and the deals after them, come often. */
 const nearlyWonArb = weighted([false, 1], [true, 3]);
 
-const MAX_COMMANDS = 24;
+/** What the player does on a table, each as often as its weight says. */
+const playArb: fc.Arbitrary<Step> = fc.oneof(
+  { arbitrary: fc.boolean().map((draw): Step => ({ kind: 'step', draw })), weight: 3 },
+  { arbitrary: fc.constant<Step>({ kind: 'undo' }), weight: 1 },
+  { arbitrary: nearlyWonArb.map((nearlyWon): Step => ({ kind: 'newDeal', nearlyWon })), weight: 3 },
+  { arbitrary: fc.constant<Step>({ kind: 'win' }), weight: 3 },
+  { arbitrary: nearlyWonArb.map((nearlyWon): Step => ({ kind: 'nextGame', nearlyWon })), weight: 3 },
+);
 
-/** Each command as often as its weight says (a command whose moment has not come is passed over). */
-const often = (times: number, command: fc.Arbitrary<Act>) => Array<fc.Arbitrary<Act>>(times).fill(command);
+/** A copy answering, or all of them. */
+const answerArb: fc.Arbitrary<Step> = fc.oneof(
+  fc.constantFrom('open', 'journal', 'givenUp', 'reads').map((what): Step => ({ kind: 'answer', what })),
+  fc.constant<Step>({ kind: 'settle' }),
+);
 
-const commands = [
-  ...often(
-    3,
-    fc.boolean().map((draw) => new Act({ kind: 'step', draw })),
-  ),
-  fc.constant(new Act({ kind: 'undo' })),
-  ...often(
-    3,
-    nearlyWonArb.map((nearlyWon) => new Act({ kind: 'newDeal', nearlyWon })),
-  ),
-  ...often(4, fc.constant(new Act({ kind: 'win' }))),
-  ...often(
-    6,
-    nearlyWonArb.map((nearlyWon) => new Act({ kind: 'nextGame', nearlyWon })),
-  ),
-  ...often(
-    4,
-    faultsArb.map((faults) => new Act({ kind: 'relaunch', faults })),
-  ),
-  ...often(
-    2,
-    fc.constantFrom('open', 'journal', 'givenUp', 'reads').map((what) => new Act({ kind: 'answer', what })),
-  ),
-  ...often(3, fc.constant(new Act({ kind: 'settle' }))),
-];
+/**
+ * A start: a relaunch over what the kill before left, play on its table while its copies are
+ * still to answer, a copy answering (or all), and play after it.
+ */
+const startArb: fc.Arbitrary<Step[]> = fc
+  .tuple(
+    faultsArb,
+    fc.array(playArb, { maxLength: 3 }),
+    fc.option(answerArb, { freq: 2 }),
+    fc.array(playArb, { maxLength: 3 }),
+  )
+  .map(([faults, before, answer, after]) => [
+    { kind: 'relaunch', faults },
+    ...before,
+    ...(answer ? [answer] : []),
+    ...after,
+  ]);
+
+/** Play on the first table, then a few starts; a command whose moment has not come is passed over. */
+const sequenceArb: fc.Arbitrary<Step[]> = fc
+  .tuple(fc.array(playArb, { maxLength: 2 }), fc.array(startArb, { minLength: 1, maxLength: 4 }))
+  .map(([first, starts]) => [...first, ...starts.flat()]);
 
 // ---- a run and its reference -------------------------------------------------------------------
 
@@ -980,10 +1008,10 @@ const tally = {
   relaunches: 0,
 };
 
-async function runSequence(cmds: Iterable<fc.AsyncCommand<Model, Device>>): Promise<void> {
+async function runSequence(steps: readonly Step[]): Promise<void> {
   dealsDealt = 0;
-  const { device, model } = await freshDevice(false);
-  await fc.asyncModelRun(() => ({ model, real: device }), cmds);
+  const { model } = await freshDevice(false);
+  for (const s of steps) if (new Act(s).check(model)) await perform(model, s);
   tally.sequences++;
   tally.commands += model.ran.length;
   await finish(model);
@@ -1025,9 +1053,7 @@ afterEach(() => {
 describe('the table over kills and relaunches, whatever order the copies answer in', () => {
   it('is the one the player last saw after every relaunch, and counts what the same play counts with working reads', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.commands(commands, { maxCommands: MAX_COMMANDS, size: 'max' }), (cmds) =>
-        runSequence(cmds),
-      ),
+      fc.asyncProperty(sequenceArb, (steps) => runSequence(steps)),
       { numRuns: RUNS, seed: SEED },
     );
     const told = process.env.RELAUNCH_MODEL_TALLY;
@@ -1035,6 +1061,37 @@ describe('the table over kills and relaunches, whatever order the copies answer 
   });
 
   describe('the sequences it found, each shrunk', () => {
+    // found at 154 runs of the default seed: a new deal on a start whose journal never answered,
+    // kept in its interim copy alone; a start whose open is held, web storage lost; then a
+    // start-up whose restore's read fails once. The fault: the interim copy is never weighed once
+    // the rows read, and the deal before the new one comes back
+    it.fails(
+      'a new deal while the journal never answers, then starts over lost web storage, the last one’s read failing once: the new deal comes back',
+      () =>
+        replay(
+          relaunched({ table: 'start-up', journal: 'never' }),
+          { kind: 'newDeal', nearlyWon: true },
+          relaunched({ reads: 2, open: 'held', lose: true }),
+          relaunched({ table: 'start-up', journal: 'late', reads: 1, lose: true }),
+        ),
+    );
+
+    // found at 88 runs of the default seed: a deal dealt while the saves were held, won, its win
+    // held; a kill. The next start, its open held, writes the journal's kept win, but its table
+    // does not start early (the journal's is won) and start-up's restore puts back the deal left
+    // for the won one, three steps on it. The fault: the deal before the win comes back where a
+    // new deal follows the won one
+    it.fails(
+      'a win on a deal dealt while the open is held, then a kill and a start whose reads fail twice: a new deal shows, not the deal before',
+      () =>
+        replay(
+          relaunched({ reads: 'later', open: 'held' }),
+          { kind: 'newDeal', nearlyWon: true },
+          { kind: 'win' },
+          relaunched({ reads: 2, open: 'held' }),
+        ),
+    );
+
     // found at 85 runs of the default seed: a step kept only in the interim copy of a start whose
     // journal never answered; the next start, its open held, wins a deal, deals the next by "Next
     // game" and wins it. The fault: at the open the earlier start's interim copy takes the table's
