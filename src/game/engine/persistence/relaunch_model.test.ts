@@ -43,12 +43,6 @@ const MODEL = {
   /** An undo while the saves are held: another copy taking the table's place (a kill's, a late journal's) brings the step back. */
   undoInHold: true,
   /**
-   * A new deal that leaves again a deal the player left in an earlier start, on an older copy of
-   * it shown while the journal that keeps the later table goes unread: both closes are counted (a
-   * known fault, its case kept below).
-   */
-  leftAgain: false,
-  /**
    * A win or a new deal on a start whose check is still to weigh the interim copy an earlier start
    * left (its journal unanswered): that copy takes the table's place, the win and the deal gone (a
    * known fault, its case kept below).
@@ -72,7 +66,7 @@ for (const flag of (process.env.RELAUNCH_MODEL_ON ?? '').split(',')) {
     if (flag === key || flag === 'all') MODEL[key] = true;
 }
 
-const RUNS = Number(process.env.RELAUNCH_MODEL_RUNS ?? 20);
+const RUNS = Number(process.env.RELAUNCH_MODEL_RUNS ?? 200);
 const SEED = Number(process.env.RELAUNCH_MODEL_SEED ?? 20_250_611);
 
 // ---- the device: the stores a kill leaves -----------------------------------------------------
@@ -565,8 +559,6 @@ interface Model {
   readonly device: Device;
   /** The commands that ran, to play again on a device whose copies all answer in time. */
   readonly ran: Step[];
-  /** The deals the player left for another. */
-  readonly left: Set<string>;
   /** The standings at each relaunch once its copies answered, by the count of commands run. */
   readonly standings: Map<number, Standings>;
   /** The deal each command that plays on it met, by its place among the commands run. */
@@ -620,12 +612,6 @@ function stale(m: Model): boolean {
 /** A win or a new deal while an earlier start's interim copy is still to be weighed (`MODEL.playOverInterim`). */
 function overInterim(m: Model): boolean {
   return !MODEL.playOverInterim && m.device.interimLeft && !page(m).settled;
-}
-
-/** A new deal would leave again a deal the player left before, shown from an older copy of it (`MODEL.leftAgain`). */
-function leftAgain(m: Model): boolean {
-  const p = page(m);
-  return !MODEL.leftAgain && !p.journalRead && m.left.has(shownOf(p.f).deal);
 }
 
 /** Two cards from the win. */
@@ -703,7 +689,6 @@ async function perform(m: Model, step: Step): Promise<void> {
       break;
     case 'newDeal':
     case 'nextGame':
-      m.left.add(e.state.deal.deckId);
       if (!d.reference) {
         if (s.kind === 'nextGame') tally.nextGames++;
         if (held(m)) tally.dealsInHold++;
@@ -820,16 +805,17 @@ class Act implements fc.AsyncCommand<Model, Device> {
       case 'undo':
         return playable(m) && (MODEL.undoInHold || !held(m));
       case 'newDeal':
-        if (leftAgain(m) || overInterim(m)) return false;
+        if (overInterim(m)) return false;
         return playable(m) && (MODEL.dealInHold || !held(m));
       case 'win':
         if (overInterim(m)) return false;
         return playable(m) && nearlyWon(p.f) && (MODEL.heldWin || !held(m));
       case 'nextGame':
-        if (leftAgain(m) || overInterim(m)) return false;
+        if (overInterim(m)) return false;
         return !p.dead && m.victory && (MODEL.dealInHold || !held(m));
       case 'relaunch':
-        if (!MODEL.tapsBeforeOpen && p.stepsBeforeOpen && !p.settled) return false;
+        // until the open or the journal's store answers: a check that answered early does not keep them
+        if (!MODEL.tapsBeforeOpen && p.stepsBeforeOpen) return false;
         // what the player last saw is not known where they played on a table the journal was to replace
         if (p.staleSteps && p.journalUnanswered) return false;
         if (!MODEL.dealInHold && p.dealtInHold && !p.settled) return false;
@@ -946,7 +932,6 @@ async function freshDevice(reference: boolean): Promise<{ device: Device; model:
     unknown: false,
     device,
     ran: [],
-    left: new Set(),
     standings: new Map(),
     met: new Map(),
   };
@@ -1022,13 +1007,13 @@ async function runSequence(steps: readonly Step[]): Promise<void> {
  * A sequence the property found, played as it shrank it (whatever the flags leave out), then
  * checked as the property checks it; answers the table it ends on, and the one its reference does.
  */
-async function replay(...steps: Step[]): Promise<{ shown: Shown; reference: Shown }> {
+async function replay(...steps: Step[]): Promise<{ shown: Shown; reference: Shown; standings: Standings }> {
   dealsDealt = 0;
   const { device, model } = await freshDevice(false);
   for (const s of steps) await perform(model, s);
   await finish(model);
   const reference = await expectSameStandings(model);
-  return { shown: shownOf(device.page.f), reference };
+  return { shown: shownOf(device.page.f), reference, standings: await device.standings() };
 }
 
 const relaunched = (faults: Partial<Faults> = {}): Step => ({
@@ -1061,6 +1046,54 @@ describe('the table over kills and relaunches, whatever order the copies answer 
   });
 
   describe('the sequences it found, each shrunk', () => {
+    // found at 842 runs of seed 3: a new deal kept in the interim copy alone (the journal late,
+    // the reads failing after the first); a start whose open is held shows the copy before and
+    // is killed with nothing played; a start-up whose journal is late. The fault: the earlier
+    // start's interim copy does not come back, the deal before it does
+    it.fails(
+      'a new deal while the journal is late and the reads fail, a start killed while its open is held, then a start-up: the new deal comes back',
+      () =>
+        replay(
+          relaunched({ journal: 'late', reads: 'later' }),
+          { kind: 'newDeal', nearlyWon: true },
+          relaunched({ reads: 'later', open: 'held' }),
+          relaunched({ table: 'start-up', journal: 'late', open: 'held' }),
+        ),
+    );
+
+    // found at 180 runs of seed 5: a step played on the deal a start showed while its journal
+    // went unread, saved by the database; a start-up whose journal is read in time then plays the
+    // journal's older deal. The fault: an earlier start's copy takes the place of the play saved
+    // after it (what the player did last is lost)
+    it.fails(
+      'a step saved by a start whose journal never answered, then a start-up reading an older journal in time: the step comes back',
+      () =>
+        replay(
+          relaunched({ journal: 'late', reads: 'always' }),
+          { kind: 'newDeal', nearlyWon: true },
+          { kind: 'settle' },
+          relaunched({ journal: 'never', reads: 'later', open: 'held', lose: true }),
+          { kind: 'settle' },
+          relaunched({ journal: 'never', reads: 2 }),
+          { kind: 'step', draw: false },
+          relaunched({ table: 'start-up', lose: true }),
+        ),
+    );
+
+    // found at 222 runs of seed 11: the move count lost after a step and its undo on a deal
+    // played as dealt (its rows unread); being mended with the start that keeps it
+    it.fails(
+      'a new deal, a start whose reads fail twice with web storage lost, a step and its undo, then a start-up: the move count comes back',
+      () =>
+        replay(
+          { kind: 'newDeal', nearlyWon: false },
+          relaunched({ journal: 'never', reads: 2, lose: true }),
+          { kind: 'step', draw: false },
+          { kind: 'undo' },
+          relaunched({ table: 'start-up', journal: 'never' }),
+        ),
+    );
+
     // found at 154 runs of the default seed: a new deal on a start whose journal never answered,
     // kept in its interim copy alone; a start whose open is held, web storage lost; then a
     // start-up whose restore's read fails once. The fault: the interim copy is never weighed once
@@ -1124,20 +1157,24 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         relaunched({ lose: true }),
       ));
 
-    // found at 2 runs of the default seed once the journal's closes went with a start read in
-    // time: a deal left while its rows did not read, its close kept in the journal; the next
-    // start, its journal unread, shows an older copy of that deal and the player leaves it again.
-    // The fault: both closes are counted, the deal played twice where the player played it once
+    // found at 2 runs of the default seed once the standings were compared at each start: a deal
+    // left while its rows did not read is closed there (played 1), the new deal kept in the
+    // journal alone; the next start, its journal unread, shows the deal left from web storage's
+    // older copy and the player leaves it again. The fault: it is counted again, played twice
+    // where the player played it once (what the player did there is not the same play with
+    // working reads, so the property does not compare it: the case says what it counts)
     it.fails(
       'a new deal while the reads fail, a start-up whose journal never answers showing the deal left before, a new deal there: the deal left counts once',
-      () =>
-        replay(
+      async () => {
+        const { standings } = await replay(
           relaunched({ table: 'start-up', reads: 'always', open: 'held' }),
           { kind: 'newDeal', nearlyWon: false },
           relaunched({ table: 'start-up', journal: 'never', reads: 2, open: 'held', lose: true }),
           { kind: 'newDeal', nearlyWon: false },
           { kind: 'answer', what: 'open' },
-        ),
+        );
+        expect(standings.played).toBe(1);
+      },
     );
 
     // found at 600 runs of seed 7: the journal's deal as dealt (shown while its rows did not read,
