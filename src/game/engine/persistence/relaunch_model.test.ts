@@ -55,8 +55,10 @@ const MODEL = {
    */
   killAfterWinOfHeldDeal: false,
   /**
-   * A start-up whose restore's reads fail over the interim copy an earlier start left unweighed:
-   * that copy is never weighed, its table lost (a known fault, its case kept below).
+   * A start-up (no table before it: web storage holds none, or the look is not ours) whose
+   * restore's reads fail, or that is killed before it settles, over the interim copy an earlier
+   * start left unweighed: that copy is never weighed again, its table lost, a win on it with it
+   * (a known fault, its cases kept below).
    */
   unreadRestoreOverInterim: false,
 };
@@ -146,6 +148,8 @@ class Page {
   uncertain = false;
   /** Steps made while the database's open was held and the journal still to answer. */
   stepsBeforeOpen = false;
+  /** A start-up (no table before it) over the interim copy an earlier start left unweighed. */
+  startUpOverInterim = false;
   /** A deal dealt while the saves were held, a win held, and a held win on a deal dealt in that hold. */
   dealtInHold = false;
   heldWin = false;
@@ -278,6 +282,15 @@ class Device {
     levels.level = level;
   }
 
+  /** Whether the next start, over what a kill with `faults` leaves, plays a table before start-up. */
+  bootsTable(faults: Faults): boolean {
+    if (faults.table !== 'live') return false;
+    const left = new MemoryStorage();
+    for (const [key, value] of faults.lose ? this.page.storageAtStart : this.storage.items)
+      left.items.set(key, value);
+    return Boolean(new TableMirrorStore(left).read()?.deal);
+  }
+
   /** A kill: what was asked for lands, nothing after it; web storage loses this page's writes with `lose`. */
   async kill(lose: boolean): Promise<void> {
     const page = this.page;
@@ -310,7 +323,10 @@ class Device {
     const stored = f.persistence.persistence.mirror!.read();
     // a table kept in web storage plays before start-up; without one, start-up builds it
     if (faults.table === 'live' && stored?.deal) this.#bootTable(page, stored, journal, read, faults);
-    else this.#startUp(page, journal, read);
+    else {
+      page.startUpOverInterim = this.interimLeft;
+      this.#startUp(page, journal, read);
+    }
     // the table shows: a restore whose reads fail tries again on its schedule
     await this.#pump(page, () => page.started || page.answer !== 'unanswered', { untilMended: false });
     page.started = true;
@@ -821,9 +837,10 @@ class Act implements fc.AsyncCommand<Model, Device> {
         if (!MODEL.dealInHold && p.dealtInHold && !p.settled) return false;
         if (!MODEL.heldWin && p.heldWin && !p.settled) return false;
         if (!MODEL.killAfterWinOfHeldDeal && p.wonDealOfHold && !p.settled) return false;
+        if (!MODEL.unreadRestoreOverInterim && p.startUpOverInterim && !p.settled) return false;
         if (
           !MODEL.unreadRestoreOverInterim &&
-          s.faults.table === 'start-up' &&
+          !m.device.bootsTable(s.faults) &&
           s.faults.reads !== 0 &&
           (m.device.interimLeft || !p.storeAnswered)
         )
@@ -1046,6 +1063,20 @@ describe('the table over kills and relaunches, whatever order the copies answer 
   });
 
   describe('the sequences it found, each shrunk', () => {
+    // found at 223 runs of seed 2: a new deal on a start-up whose journal never answered, kept in
+    // its interim copy alone; a start-up killed before its check settled; a start whose journal is
+    // late. The fault: the interim copy is not weighed again, the deal before the new one shows
+    it.fails(
+      'a new deal while the journal never answers, a start-up killed before it settles, then a start: the new deal comes back',
+      () =>
+        replay(
+          relaunched({ journal: 'never', open: 'held', lose: true }),
+          { kind: 'newDeal', nearlyWon: false },
+          relaunched({ open: 'held' }),
+          relaunched({ journal: 'late' }),
+        ),
+    );
+
     // found at 842 runs of seed 3: a new deal kept in the interim copy alone (the journal late,
     // the reads failing after the first); a start whose open is held shows the copy before and
     // is killed with nothing played; a start-up whose journal is late. The fault: the earlier
