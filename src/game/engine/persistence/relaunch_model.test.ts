@@ -55,12 +55,11 @@ const MODEL = {
    */
   killAfterWinOfHeldDeal: false,
   /**
-   * A start-up (no table before it: web storage holds none, or the look is not ours) whose
-   * restore's reads fail, or that is killed before it settles, over the interim copy an earlier
-   * start left unweighed: that copy is never weighed again, its table lost, a win on it with it
-   * (a known fault, its cases kept below).
+   * A start-up (no table before it: web storage holds none) over the interim copy an earlier
+   * start left unweighed: where its restore's reads fail, or the copy holds a new deal, that copy
+   * is not weighed, its table lost, a win on it with it (a known fault, its cases kept below).
    */
-  unreadRestoreOverInterim: false,
+  startUpOverInterim: false,
 };
 // RELAUNCH_MODEL_ON=tapsBeforeOpen (or "all") switches flags on for a run
 for (const flag of (process.env.RELAUNCH_MODEL_ON ?? '').split(',')) {
@@ -148,8 +147,6 @@ class Page {
   uncertain = false;
   /** Steps made while the database's open was held and the journal still to answer. */
   stepsBeforeOpen = false;
-  /** A start-up (no table before it) over the interim copy an earlier start left unweighed. */
-  startUpOverInterim = false;
   /** A deal dealt while the saves were held, a win held, and a held win on a deal dealt in that hold. */
   dealtInHold = false;
   heldWin = false;
@@ -323,10 +320,7 @@ class Device {
     const stored = f.persistence.persistence.mirror!.read();
     // a table kept in web storage plays before start-up; without one, start-up builds it
     if (faults.table === 'live' && stored?.deal) this.#bootTable(page, stored, journal, read, faults);
-    else {
-      page.startUpOverInterim = this.interimLeft;
-      this.#startUp(page, journal, read);
-    }
+    else this.#startUp(page, journal, read);
     // the table shows: a restore whose reads fail tries again on its schedule
     await this.#pump(page, () => page.started || page.answer !== 'unanswered', { untilMended: false });
     page.started = true;
@@ -822,7 +816,8 @@ class Act implements fc.AsyncCommand<Model, Device> {
         return playable(m) && (MODEL.undoInHold || !held(m));
       case 'newDeal':
         if (overInterim(m)) return false;
-        return playable(m) && (MODEL.dealInHold || !held(m));
+        // on the older table shown while the journal is late too: the deal chosen is the table
+        return (playable(m) || stale(m)) && (MODEL.dealInHold || !held(m));
       case 'win':
         if (overInterim(m)) return false;
         return playable(m) && nearlyWon(p.f) && (MODEL.heldWin || !held(m));
@@ -837,11 +832,9 @@ class Act implements fc.AsyncCommand<Model, Device> {
         if (!MODEL.dealInHold && p.dealtInHold && !p.settled) return false;
         if (!MODEL.heldWin && p.heldWin && !p.settled) return false;
         if (!MODEL.killAfterWinOfHeldDeal && p.wonDealOfHold && !p.settled) return false;
-        if (!MODEL.unreadRestoreOverInterim && p.startUpOverInterim && !p.settled) return false;
         if (
-          !MODEL.unreadRestoreOverInterim &&
+          !MODEL.startUpOverInterim &&
           !m.device.bootsTable(s.faults) &&
-          s.faults.reads !== 0 &&
           (m.device.interimLeft || !p.storeAnswered)
         )
           return false;
