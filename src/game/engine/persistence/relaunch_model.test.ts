@@ -1056,6 +1056,22 @@ describe('the table over kills and relaunches, whatever order the copies answer 
   });
 
   describe('the sequences it found, each shrunk', () => {
+    // found at 842 runs of the default seed: a new deal saved while the reads failed, a start over
+    // lost web storage killed while its open was held, then a start-up whose journal is late and
+    // whose reads fail twice; a step there. The fault: once the copies answer the step is gone,
+    // the deal shown as dealt
+    it.fails(
+      'a new deal while the reads fail, a start killed while its open is held, a step on a start-up whose journal is late and whose reads fail twice: the step is kept',
+      () =>
+        replay(
+          relaunched({ reads: 'always' }),
+          { kind: 'newDeal', nearlyWon: false },
+          relaunched({ open: 'held', lose: true }),
+          relaunched({ table: 'start-up', journal: 'late', reads: 2, open: 'held' }),
+          { kind: 'step', draw: false },
+        ),
+    );
+
     // found at 223 runs of seed 2: a new deal on a start-up whose journal never answered, kept in
     // its interim copy alone; a start-up killed before its check settled; a start whose journal is
     // late. The fault: the interim copy is not weighed again, the deal before the new one shows
