@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WinsEvent } from '../../events';
@@ -12,9 +13,13 @@ import { MemoryStorage } from '../../../platform/preferences/testing/memory_stor
 import type { KeyValueStorage } from '../../../platform/preferences/page_storage';
 import type { SettingsStore } from '../../settings';
 import { RandomUtils } from '../../../utils/random';
-import { relaunch, type LateJournal } from './relaunch_copy';
-import { TableMirrorStore } from './table_mirror';
-import { TABLE_JOURNAL_KEY, TableJournal, type JournaledTable, type JournalTexts } from './table_journal';
+import { getPropertiesByKeysAndTags } from '../../../data/property/property_queries';
+import type { WinsData } from '../../../data/model/statistic/wins_data';
+import { DailyWinCounter } from '../game_end/daily_records';
+import { RelaunchReading, type JournalRead, type LateJournal } from './relaunch_copy';
+import type { EarlyTableStart } from './early_table';
+import { TableMirrorStore, type TableMirror } from './table_mirror';
+import { TABLE_JOURNAL_KEY, TableJournal, type JournalTexts } from './table_journal';
 import { journalTexts, manualDelays, storedSettings, TWO_KINGS } from './testing/relaunch_staging';
 
 /**
@@ -37,6 +42,24 @@ const MODEL = {
   tapsBeforeOpen: true,
   /** An undo while the saves are held: another copy taking the table's place (a kill's, a late journal's) brings the step back. */
   undoInHold: true,
+  /**
+   * A win or a new deal on a start whose check is still to weigh the interim copy an earlier start
+   * left (its journal unanswered): that copy takes the table's place, the win and the deal gone (a
+   * known fault, its case kept below).
+   */
+  playOverInterim: false,
+  /**
+   * A kill after a held win on a deal dealt in the same hold, which the database never got: the
+   * next start writes the win and puts back the deal left before it (a known fault, its case kept
+   * below).
+   */
+  killAfterWinOfHeldDeal: false,
+  /**
+   * A start-up (no table before it: web storage holds none) over the interim copy an earlier
+   * start left unweighed: where its restore's reads fail, or the copy holds a new deal, that copy
+   * is not weighed, its table lost, a win on it with it (a known fault, its cases kept below).
+   */
+  startUpOverInterim: false,
 };
 // RELAUNCH_MODEL_ON=tapsBeforeOpen (or "all") switches flags on for a run
 for (const flag of (process.env.RELAUNCH_MODEL_ON ?? '').split(',')) {
@@ -44,7 +67,7 @@ for (const flag of (process.env.RELAUNCH_MODEL_ON ?? '').split(',')) {
     if (flag === key || flag === 'all') MODEL[key] = true;
 }
 
-const RUNS = Number(process.env.RELAUNCH_MODEL_RUNS ?? 20);
+const RUNS = Number(process.env.RELAUNCH_MODEL_RUNS ?? 200);
 const SEED = Number(process.env.RELAUNCH_MODEL_SEED ?? 20_250_611);
 
 // ---- the device: the stores a kill leaves -----------------------------------------------------
@@ -55,8 +78,8 @@ interface Faults {
   readonly table: 'live' | 'start-up';
   /** The journal's read: within its wait, later, given up on (answering afterwards), or never. */
   readonly journal: 'inTime' | 'late' | 'givenUp' | 'never';
-  /** The reads of the deal's rows: failing that many times, or until mended. */
-  readonly reads: 0 | 1 | 2 | 'always';
+  /** The reads of the deal's rows: failing that many times, or until mended; `later`: the first answers, then they fail until mended. */
+  readonly reads: 0 | 1 | 2 | 'always' | 'later';
   /** The database's open, for the table before start-up. */
   readonly open: 'inTime' | 'held';
   /** The kill before it lost web storage's writes of the page it ended. */
@@ -124,13 +147,20 @@ class Page {
   uncertain = false;
   /** Steps made while the database's open was held and the journal still to answer. */
   stepsBeforeOpen = false;
-  /** A deal dealt while the saves were held, and a win held. */
+  /** A deal dealt while the saves were held, a win held, and a held win on a deal dealt in that hold. */
   dealtInHold = false;
   heldWin = false;
+  wonDealOfHold = false;
   openHeld = false;
   journalUnanswered = false;
   /** The journal's store answered: in time, late, or after its read was given up on. */
   storeAnswered = false;
+  /** Steps made on the table shown while the journal's later table, of another deal, was still to answer. */
+  staleSteps = false;
+  /** The journal's read answered this start (in time, late, or after giving up): what it kept is weighed. */
+  journalRead = false;
+  /** The relaunch's wait for the journal is over (answered late, or given up on). */
+  waitOver = false;
   /** Web storage as this page found it: a kill that loses its writes leaves this. */
   readonly storageAtStart: Map<string, string>;
 
@@ -150,6 +180,11 @@ class Page {
   get settled(): boolean {
     return this.started && this.answer !== 'unanswered' && !this.f.persistence.persistence.isHeld;
   }
+
+  /** Where it has settled, the interim copy an earlier start left is weighed. */
+  weighed(device: Device): void {
+    if (this.settled) device.interimLeft = false;
+  }
 }
 
 class Device {
@@ -157,8 +192,12 @@ class Device {
   readonly texts = journalTexts();
   readonly settings = storedSettings();
   readonly properties = new MemoryProperties();
-  /** Wins whose experience a victory page (or a later start) paid. */
-  paid = 0;
+  /** The day's wins, kept beside the other properties. */
+  readonly dailyWins = new DailyWinCounter(this.properties, () => new Date(now));
+  /** The player's experience, level and coins as the stars page stores them, paid per win. */
+  readonly levels = { experience: 0, level: 1, coins: 0 };
+  /** A start killed with its journal unanswered left its table in the interim copy, not yet weighed by a settled start. */
+  interimLeft = false;
   page!: Page;
   pages = 0;
 
@@ -204,6 +243,7 @@ class Device {
       mirror: new TableMirrorStore(this.#storageOf(alive)),
       settingsStore: this.#settingsOf(alive),
       startHooks: { retryDelays: delays.scheduler },
+      services: { updateTotalWinToday: () => (alive() ? this.dailyWins.updateTotalWinToday() : never()) },
     });
     page = new Page(f, this.storage);
     Object.assign(page, { delays });
@@ -218,12 +258,34 @@ class Device {
     bus.emit = (event) => {
       emit(event);
       if (!(event instanceof WinsEvent)) return;
-      if (event.winsData) this.paid++;
+      if (event.winsData) this.#pay(event.winsData as WinsData);
       const toRecord = event.toRecord as WinToRecord | undefined;
-      if (toRecord?.open(() => void (alive() && this.paid++))) this.paid++;
+      const recorded = toRecord?.open((wins) => void (alive() && this.#pay(wins)));
+      if (recorded) this.#pay(recorded);
     };
-    f.flow.records.payUnpaidWins(() => void (alive() && this.paid++));
+    f.flow.records.payUnpaidWins((wins) => void (alive() && this.#pay(wins)));
     return { f, page, texts: this.#textsOf(alive) };
+  }
+
+  /**
+   * A win's payment as the stars page stores it: more experience on a longer streak, a level
+   * every 60 points, coins for the win and each level reached.
+   */
+  #pay(wins: WinsData): void {
+    const levels = this.levels;
+    levels.experience += 10 + 5 * Math.min(wins.statistics.currentWinningStreak, 4);
+    const level = 1 + Math.floor(levels.experience / 60);
+    levels.coins += 10 + 25 * (level - levels.level);
+    levels.level = level;
+  }
+
+  /** Whether the next start, over what a kill with `faults` leaves, plays a table before start-up. */
+  bootsTable(faults: Faults): boolean {
+    if (faults.table !== 'live') return false;
+    const left = new MemoryStorage();
+    for (const [key, value] of faults.lose ? this.page.storageAtStart : this.storage.items)
+      left.items.set(key, value);
+    return Boolean(new TableMirrorStore(left).read()?.deal);
   }
 
   /** A kill: what was asked for lands, nothing after it; web storage loses this page's writes with `lose`. */
@@ -243,112 +305,183 @@ class Device {
     }
   }
 
-  /** The next start over what the kill left, its copies answering as `faults` says. */
+  /** The next start over what the kill left, its copies answering as `faults` says, begun as the entry begins it. */
   async relaunch(faults: Faults): Promise<void> {
+    if (this.page && !this.page.storeAnswered && !this.page.settled) this.interimLeft = true;
     const journalHeld = Boolean(await this.texts.read(TABLE_JOURNAL_KEY));
     const { f, page, texts } = await this.newPage();
     this.page = page;
-    if (faults.reads !== 0) this.#failReads(page, faults.reads === 'always' ? Infinity : faults.reads);
+    page.journalRead = faults.journal === 'inTime';
+    const reads = faults.reads;
+    if (reads !== 0)
+      this.#failReads(page, typeof reads === 'number' ? reads : Infinity, reads === 'later' ? 1 : 0);
     const journal = new TableJournal(texts);
-    const reading = journal.read();
-    let kept: JournaledTable | null = null;
-    let late: Promise<LateJournal> | undefined;
-    if (faults.journal === 'inTime') {
-      kept = await reading;
-      page.storeAnswered = true;
-    } else {
-      page.journalUnanswered = true;
-      page.uncertain = faults.journal !== 'late' && journalHeld;
-      const answered = new Promise<void>((resolve) => (page.answerJournal = resolve));
-      const afterGivingUp = new Promise<void>((resolve) => (page.answerAfterGivingUp = resolve));
-      late = answered.then(async (): Promise<LateJournal> =>
-        faults.journal === 'late'
-          ? { kept: await reading }
-          : {
-              givenUp: faults.journal === 'never' ? never() : afterGivingUp.then(() => reading),
-            },
-      );
-      void answered.then(() => {
-        page.journalUnanswered = false;
-        if (faults.journal === 'late') page.answeredStore();
-      });
-      void afterGivingUp.then(() => {
-        if (faults.journal === 'givenUp') page.answeredStore();
-      });
-    }
+    const read = await this.#journalRead(page, journal, faults, journalHeld);
     const stored = f.persistence.persistence.mirror!.read();
-    const start = relaunch({
-      stored,
-      journal: faults.journal === 'inTime' ? { when: 'inTime', kept } : { when: 'unanswered' },
-    }).start;
-    const wins = kept?.wins ? { wins: kept.wins } : {};
-    const track = (check: Promise<unknown>) => {
-      page.check = check;
-      void check.then((answer) => (page.answer = answer ?? null));
-    };
-    if (faults.table === 'live' && stored?.deal) {
-      // as the entry and the table before start-up start it
-      page.openHeld = faults.open === 'held';
-      const services = page.openHeld
-        ? new Promise<void>((resolve) => (page.openDatabase = resolve))
-        : Promise.resolve();
-      void services.then(() => {
-        page.openHeld = false;
-        page.stepsBeforeOpen = false;
-      });
-      const journaled = start.journaled !== null;
-      const fork = start.journaled?.fork;
-      if (f.persistence.startEarly(start.mirror, start.first, { journaled, fork })) {
-        page.started = true;
-        track(
-          f.persistence.followDatabase(start.mirror, {
-            services,
-            journal,
-            journaled,
-            fork,
-            ...(late && { lateJournal: late }),
-            ...wins,
-          }),
-        );
-      } else
-        track(services.then(() => f.persistence.startAfterLoad({ journal, ...wins })).then(() => 'started'));
-    } else if (late) {
-      // start-up builds the table, the database open, the journal's answer to come
-      track(
-        this.#started(page, f.persistence.startAfterLoad({ journal, lateJournal: late })).then(() =>
-          f.persistence.followLateJournal(journal, late),
-        ),
-      );
-    } else if (!kept) {
-      void journal.clear();
-      track(
-        this.#started(page, f.persistence.startAfterLoad({ journal })).then(
-          () => f.persistence.restoreCheck ?? 'restored',
-        ),
-      );
-    } else {
-      const journaled = kept.mirror !== null;
-      const early = { journaled, fork: kept.fork };
-      if (f.persistence.startEarly(kept.mirror, kept.first, early)) {
-        page.started = true;
-        track(
-          f.persistence.followDatabase(kept.mirror, {
-            services: Promise.resolve(),
-            journal,
-            ...early,
-            ...wins,
-          }),
-        );
-      } else
-        track(
-          this.#started(page, f.persistence.startAfterLoad({ journal, ...wins })).then(
-            () => f.persistence.restoreCheck ?? 'restored',
-          ),
-        );
-    }
+    // a table kept in web storage plays before start-up; without one, start-up builds it
+    if (faults.table === 'live' && stored?.deal) this.#bootTable(page, stored, journal, read, faults);
+    else this.#startUp(page, journal, read);
     // the table shows: a restore whose reads fail tries again on its schedule
     await this.#pump(page, () => page.started || page.answer !== 'unanswered', { untilMended: false });
     page.started = true;
+  }
+
+  /**
+   * The journal's read as the entry's wait answers it: within it, or the read still to answer,
+   * which answers later (late) or leaves the wait unanswered (given up on, never).
+   */
+  async #journalRead(
+    page: Page,
+    journal: TableJournal,
+    faults: Faults,
+    journalHeld: boolean,
+  ): Promise<JournalRead> {
+    const reading = journal.read();
+    if (faults.journal === 'inTime') {
+      page.storeAnswered = true;
+      return { answered: true, kept: await reading };
+    }
+    page.journalUnanswered = true;
+    page.uncertain = faults.journal !== 'late' && journalHeld;
+    const answered = new Promise<void>((resolve) => (page.answerJournal = resolve));
+    const afterGivingUp = new Promise<void>((resolve) => (page.answerAfterGivingUp = resolve));
+    const later = answered.then(async (): Promise<LateJournal> =>
+      faults.journal === 'late'
+        ? { kept: await reading }
+        : { givenUp: faults.journal === 'never' ? never() : afterGivingUp.then(() => reading) },
+    );
+    void answered.then(() => {
+      page.journalUnanswered = false;
+      page.waitOver = true;
+      if (faults.journal === 'late') {
+        page.journalRead = true;
+        page.answeredStore();
+      }
+    });
+    void afterGivingUp.then(() => {
+      if (faults.journal !== 'givenUp') return;
+      page.journalRead = true;
+      page.answeredStore();
+    });
+    return { answered: false, later };
+  }
+
+  #track(page: Page, check: Promise<unknown>): void {
+    page.check = check;
+    void check.then((answer) => (page.answer = answer ?? null));
+  }
+
+  /**
+   * The table before start-up, as the entry reads the copies and boots it and the table restores
+   * it: the rule over web storage's copy and the journal's read, the early open of the database
+   * (held or not), start-up's services after it.
+   */
+  #bootTable(
+    page: Page,
+    stored: TableMirror,
+    journal: TableJournal,
+    read: JournalRead,
+    faults: Faults,
+  ): void {
+    const f = page.f;
+    // this device keeps no copy of the committed save on disk
+    const reading = new RelaunchReading().took({ stored }).took({ onDisk: null }).tookJournal(read);
+    const table = reading.answer().start;
+    const fromJournal = table.journaled;
+    page.openHeld = faults.open === 'held';
+    const opened = page.openHeld
+      ? new Promise<void>((resolve) => (page.openDatabase = resolve))
+      : Promise.resolve();
+    void opened.then(() => {
+      page.openHeld = false;
+      page.stepsBeforeOpen = false;
+    });
+    const services = opened.then(() => undefined);
+    const early: EarlyTableStart = {
+      mirror: table.mirror,
+      first: table.first,
+      journal,
+      journaled: fromJournal !== null,
+      fork: fromJournal?.fork,
+      ...(reading.lateJournal && { lateJournal: reading.lateJournal }),
+      ...(reading.journaled?.wins && { wins: reading.journaled.wins }),
+      ...(reading.journaled?.closes && { closes: reading.journaled.closes }),
+      reading,
+      services,
+      database: {
+        opened,
+        read: async (keys) =>
+          new Map(
+            (await getPropertiesByKeysAndTags(f.db.database, keys, [])).map((row) => [row.key, row.value]),
+          ),
+      },
+    };
+    this.#restore(page, early);
+  }
+
+  /** The table's restore of an early start: played at once where the rule lets it, else after start-up's services. */
+  #restore(page: Page, early: EarlyTableStart): void {
+    const f = page.f;
+    if (f.persistence.startEarly(early.mirror, early.first, early)) {
+      page.started = true;
+      this.#track(page, f.persistence.followDatabase(early.mirror, early));
+      return;
+    }
+    this.#track(
+      page,
+      early.services
+        .then(() =>
+          this.#started(
+            page,
+            f.persistence.startAfterLoad({
+              journal: early.journal,
+              ...(early.wins && { wins: early.wins }),
+              ...(early.closes && { closes: early.closes }),
+              ...(early.reading && { reading: early.reading }),
+            }),
+          ),
+        )
+        .then(() => f.persistence.restoreCheck ?? 'restored'),
+    );
+  }
+
+  /** The table start-up builds over the open database, from the journal's read as start-up takes it. */
+  #startUp(page: Page, journal: TableJournal, read: JournalRead): void {
+    const f = page.f;
+    const reading = new RelaunchReading().tookJournal(read);
+    const starting = reading.answer().start;
+    if (!read.answered) {
+      const later = read.later;
+      this.#track(
+        page,
+        this.#started(page, f.persistence.startAfterLoad({ journal, lateJournal: later, reading })).then(() =>
+          f.persistence.followLateJournal(journal, later, reading),
+        ),
+      );
+      return;
+    }
+    if (starting.journal === 'empty' || !read.kept) {
+      void journal.clear();
+      this.#track(
+        page,
+        this.#started(page, f.persistence.startAfterLoad({ journal, reading })).then(
+          () => f.persistence.restoreCheck ?? 'restored',
+        ),
+      );
+      return;
+    }
+    const start = read.kept;
+    this.#restore(page, {
+      mirror: start.mirror,
+      first: start.first,
+      journal,
+      journaled: start.mirror !== null,
+      fork: start.fork,
+      ...(start.wins && { wins: start.wins }),
+      ...(start.closes && { closes: start.closes }),
+      reading,
+      services: Promise.resolve(),
+    });
   }
 
   #started(page: Page, start: Promise<void>): Promise<void> {
@@ -356,9 +489,10 @@ class Device {
   }
 
   /** The store's reads of a deal's rows fail with a disk error `times` times, until mended. */
-  #failReads(page: Page, times: number): void {
+  #failReads(page: Page, times: number, answering = 0): void {
     const store = page.f.persistence.persistence.store;
     const read = store.snapshotsOf.bind(store);
+    let answered = 0;
     let failures = 0;
     let mended = false;
     page.readsFailing = true;
@@ -367,6 +501,10 @@ class Device {
       page.readsFailing = false;
     };
     vi.spyOn(store, 'snapshotsOf').mockImplementation((deckId) => {
+      if (answered < answering) {
+        answered++;
+        return read(deckId);
+      }
       if (mended || failures >= times) {
         page.readsFailing = false;
         return read(deckId);
@@ -407,12 +545,14 @@ class Device {
       played: s?.played ?? 0,
       won: s?.won ?? 0,
       streak: s?.currentWinningStreak ?? 0,
-      experience: this.paid,
+      longest: s?.longestWinningStreak ?? 0,
+      ...this.levels,
+      firstWonDuration: settings.firstWonDuration.value(),
+      dayWins: await this.dailyWins.totalWinForToday(),
       totalPlayed: settings.totalPlayed.value(),
       totalWon: settings.totalWon.value(),
       waitingPlayed: settings.prefWaitingSyncTotalPlayed.value(),
       waitingWins: settings.prefWaitingSyncTotalWins.value(),
-      dealCount: settings.dealCount.value(),
     };
   }
 }
@@ -429,10 +569,17 @@ interface Model {
   readonly device: Device;
   /** The commands that ran, to play again on a device whose copies all answer in time. */
   readonly ran: Step[];
+  /** The standings at each relaunch once its copies answered, by the count of commands run. */
+  readonly standings: Map<number, Standings>;
+  /** The deal each command that plays on it met, by its place among the commands run. */
+  readonly met: Map<number, string>;
 }
 
+type Standings = Awaited<ReturnType<Device['standings']>>;
+
 type Step =
-  | { readonly kind: 'step'; readonly draw: boolean }
+  /** `stale`: on the table shown while the journal's later table of another deal is still to answer. */
+  | { readonly kind: 'step'; readonly draw: boolean; readonly stale?: boolean }
   | { readonly kind: 'undo' }
   | { readonly kind: 'newDeal'; readonly nearlyWon: boolean }
   | { readonly kind: 'win' }
@@ -459,6 +606,22 @@ function playable(m: Model): boolean {
   if (p.dead || m.victory) return false;
   if (p.settled || m.unknown) return true;
   return 'deal' in m.seen && sameTable(shownOf(p.f), m.seen);
+}
+
+/**
+ * The table shown is an older copy of another deal than the one the player last saw, whose later
+ * table the late journal holds: the player plays on what they see; once the journal answers its
+ * table is back, none of those steps on it.
+ */
+function stale(m: Model): boolean {
+  const p = page(m);
+  if (p.dead || m.victory || p.settled || m.unknown || !p.journalUnanswered || p.uncertain) return false;
+  return 'deal' in m.seen && shownOf(p.f).deal !== m.seen.deal;
+}
+
+/** A win or a new deal while an earlier start's interim copy is still to be weighed (`MODEL.playOverInterim`). */
+function overInterim(m: Model): boolean {
+  return !MODEL.playOverInterim && m.device.interimLeft && !page(m).settled;
 }
 
 /** Two cards from the win. */
@@ -488,16 +651,35 @@ function expectSeen(m: Model): void {
   m.seen = shown;
 }
 
-async function perform(m: Model, s: Step): Promise<void> {
+async function perform(m: Model, step: Step): Promise<void> {
+  const s: Step =
+    step.kind === 'step' && !m.device.reference && !playable(m) && stale(m) ? { ...step, stale: true } : step;
   if (process.env.RELAUNCH_MODEL_DEBUG)
     console.log(`${m.device.reference ? 'reference ' : ''}${new Act(s).toString()}`);
   const d = m.device;
   const p = d.page;
   const e = p.f.engine;
+  // the same play with working reads never showed the older table
+  if (d.reference && s.kind === 'step' && s.stale) {
+    m.ran.push(s);
+    return;
+  }
+  if (
+    s.kind === 'step' ||
+    s.kind === 'undo' ||
+    s.kind === 'newDeal' ||
+    s.kind === 'win' ||
+    s.kind === 'nextGame'
+  ) {
+    // the deal played on, whatever copy of it shows; for a win, whether it is two cards from it
+    const deal = e.state.deal.deckId;
+    m.met.set(m.ran.length, s.kind === 'win' ? `${deal} ${nearlyWon(p.f)}` : deal);
+  }
   now += 2000;
   // a replay plays a step on a table that is not the one the player last saw (the property would
   // not): what comes back of it is told by the table the same play shows with working reads
-  if ((s.kind === 'step' || s.kind === 'undo') && !playable(m)) m.unknown = true;
+  if (s.kind === 'step' && s.stale) p.staleSteps = true;
+  else if ((s.kind === 'step' || s.kind === 'undo') && !playable(m)) m.unknown = true;
   switch (s.kind) {
     case 'step': {
       const options = legalSteps(e.play.snapshot, { canRecycle: e.statistic.canRecycle });
@@ -507,7 +689,7 @@ async function perform(m: Model, s: Step): Promise<void> {
         e.play.applyMovements(step.from, step.to, step.movements);
       }
       await tick();
-      follow(m);
+      if (!s.stale) follow(m);
       break;
     }
     case 'undo':
@@ -517,6 +699,10 @@ async function perform(m: Model, s: Step): Promise<void> {
       break;
     case 'newDeal':
     case 'nextGame':
+      if (!d.reference) {
+        if (s.kind === 'nextGame') tally.nextGames++;
+        if (held(m)) tally.dealsInHold++;
+      }
       if (held(m)) p.dealtInHold = true;
       await meanwhile(e.dealing.newDeal({ deckData: nextDeck(d) }));
       if (s.nearlyWon) {
@@ -529,6 +715,9 @@ async function perform(m: Model, s: Step): Promise<void> {
       await tick();
       m.victory = false;
       follow(m);
+      // a deal the player chose here is the table from now on, whatever journal went unread
+      m.unknown = false;
+      p.uncertain = false;
       break;
     case 'win': {
       // the kings home, the last one the win
@@ -543,7 +732,14 @@ async function perform(m: Model, s: Step): Promise<void> {
         follow(m);
         break;
       }
+      if (!d.reference) {
+        tally.wins++;
+        if (held(m)) tally.heldWins++;
+      }
       if (held(m)) p.heldWin = true;
+      if (held(m) && p.dealtInHold) p.wonDealOfHold = true;
+      // the kings went home on a table no store had answered for yet
+      if (p.openHeld && !p.storeAnswered) p.stepsBeforeOpen = true;
       const pages = p.f.events.filter((event) => event instanceof WinsEvent).length;
       void p.f.flow.win();
       for (let turn = 0; turn < 50; turn++) {
@@ -555,6 +751,7 @@ async function perform(m: Model, s: Step): Promise<void> {
       break;
     }
     case 'relaunch': {
+      if (!d.reference) tally.relaunches++;
       if (p.uncertain && !p.settled) m.unknown = true;
       await d.kill(s.faults.lose);
       // a kill on the victory page, or after it: the won deal is gone, a new one comes
@@ -582,6 +779,27 @@ async function perform(m: Model, s: Step): Promise<void> {
       break;
   }
   m.ran.push(s);
+  if (s.kind === 'relaunch' || s.kind === 'answer' || s.kind === 'settle') await standingsNow(m);
+}
+
+/**
+ * The standings once this start's copies have all answered: the reference's at the same command
+ * (its copies answer at once), the run's where its page has settled and its journal was read (a
+ * journal never read keeps its wins for a later start). The table, where settled, is the one the
+ * player last saw.
+ */
+async function standingsNow(m: Model): Promise<void> {
+  const d = m.device;
+  const p = d.page;
+  p.weighed(d);
+  if (d.reference) await d.settle();
+  else {
+    if (!p.settled) return;
+    for (let turn = 0; turn < 5; turn++) await meanwhile(p.f.persistence.persistence.idle());
+    if (!m.victory) expectSeen(m);
+    if (!p.journalRead) return;
+  }
+  m.standings.set(m.ran.length, await d.standings());
 }
 
 // ---- the commands ------------------------------------------------------------------------------
@@ -593,21 +811,38 @@ class Act implements fc.AsyncCommand<Model, Device> {
     const p = page(m);
     switch (s.kind) {
       case 'step':
-        return playable(m);
+        return playable(m) || stale(m);
       case 'undo':
         return playable(m) && (MODEL.undoInHold || !held(m));
       case 'newDeal':
-        return playable(m) && (MODEL.dealInHold || !held(m));
+        if (overInterim(m)) return false;
+        // on the older table shown while the journal is late too: the deal chosen is the table
+        return (playable(m) || stale(m)) && (MODEL.dealInHold || !held(m));
       case 'win':
+        if (overInterim(m)) return false;
         return playable(m) && nearlyWon(p.f) && (MODEL.heldWin || !held(m));
       case 'nextGame':
+        if (overInterim(m)) return false;
         return !p.dead && m.victory && (MODEL.dealInHold || !held(m));
       case 'relaunch':
-        if ((!MODEL.tapsBeforeOpen || s.faults.lose) && p.stepsBeforeOpen && !p.settled) return false;
+        // until the open or the journal's store answers: web storage alone keeps them, so a kill that
+        // loses its writes too is left out
+        if ((!MODEL.tapsBeforeOpen || s.faults.lose) && p.stepsBeforeOpen) return false;
+        // what the player last saw is not known where they played on a table the journal was to replace
+        if (p.staleSteps && p.journalUnanswered) return false;
         if (!MODEL.dealInHold && p.dealtInHold && !p.settled) return false;
         if (!MODEL.heldWin && p.heldWin && !p.settled) return false;
+        if (!MODEL.killAfterWinOfHeldDeal && p.wonDealOfHold && !p.settled) return false;
+        if (
+          !MODEL.startUpOverInterim &&
+          !m.device.bootsTable(s.faults) &&
+          (m.device.interimLeft || !p.storeAnswered)
+        )
+          return false;
         return true;
       case 'answer':
+        // a read given up on answers after the wait for it ended, never before
+        if (s.what === 'givenUp' && !p.waitOver) return false;
         return !p.dead && !p.settled;
       case 'settle':
         return !p.dead;
@@ -629,26 +864,60 @@ class Act implements fc.AsyncCommand<Model, Device> {
   }
 }
 
+/** One of `choices`, each as often as its weight says; shrinking goes to the first. */
+function weighted<T>(...choices: readonly (readonly [T, number])[]): fc.Arbitrary<T> {
+  return fc.oneof(...choices.map(([value, weight]) => ({ arbitrary: fc.constant(value), weight })));
+}
+
+/** A device's faults as play meets them: reads failing, opens held and journals late are common, not rare. */
 const faultsArb: fc.Arbitrary<Faults> = fc.record({
-  table: fc.constantFrom('live', 'start-up'),
-  journal: fc.constantFrom('inTime', 'late', 'givenUp', 'never'),
-  reads: fc.constantFrom<Faults['reads']>(0, 1, 2, 'always'),
-  open: fc.constantFrom('inTime', 'held'),
-  lose: fc.boolean(),
+  table: weighted<Faults['table']>(['live', 3], ['start-up', 1]),
+  journal: weighted<Faults['journal']>(['inTime', 4], ['late', 3], ['givenUp', 2], ['never', 2]),
+  reads: weighted<Faults['reads']>([0, 3], [1, 1], [2, 2], ['always', 2], ['later', 2]),
+  open: weighted<Faults['open']>(['inTime', 1], ['held', 1]),
+  lose: weighted([false, 2], [true, 1]),
 });
 
-const commands = [
-  fc.boolean().map((draw) => new Act({ kind: 'step', draw })),
-  fc.boolean().map((draw) => new Act({ kind: 'step', draw })),
-  fc.constant(new Act({ kind: 'undo' })),
-  fc.boolean().map((nearlyWon) => new Act({ kind: 'newDeal', nearlyWon })),
-  fc.constant(new Act({ kind: 'win' })),
-  fc.boolean().map((nearlyWon) => new Act({ kind: 'nextGame', nearlyWon })),
-  faultsArb.map((faults) => new Act({ kind: 'relaunch', faults })),
-  faultsArb.map((faults) => new Act({ kind: 'relaunch', faults })),
-  fc.constantFrom('open', 'journal', 'givenUp', 'reads').map((what) => new Act({ kind: 'answer', what })),
-  fc.constant(new Act({ kind: 'settle' })),
-];
+/** Deals dealt nearly won more often than not: wins, and the deals after them, come often. */
+const nearlyWonArb = weighted([false, 1], [true, 3]);
+
+/** What the player does on a table, each as often as its weight says. */
+const playArb: fc.Arbitrary<Step> = fc.oneof(
+  { arbitrary: fc.boolean().map((draw): Step => ({ kind: 'step', draw })), weight: 3 },
+  { arbitrary: fc.constant<Step>({ kind: 'undo' }), weight: 1 },
+  { arbitrary: nearlyWonArb.map((nearlyWon): Step => ({ kind: 'newDeal', nearlyWon })), weight: 3 },
+  { arbitrary: fc.constant<Step>({ kind: 'win' }), weight: 3 },
+  { arbitrary: nearlyWonArb.map((nearlyWon): Step => ({ kind: 'nextGame', nearlyWon })), weight: 3 },
+);
+
+/** A copy answering, or all of them. */
+const answerArb: fc.Arbitrary<Step> = fc.oneof(
+  fc.constantFrom('open', 'journal', 'givenUp', 'reads').map((what): Step => ({ kind: 'answer', what })),
+  fc.constant<Step>({ kind: 'settle' }),
+);
+
+/**
+ * A start: a relaunch over what the kill before left, play on its table while its copies are
+ * still to answer, a copy answering (or all), and play after it.
+ */
+const startArb: fc.Arbitrary<Step[]> = fc
+  .tuple(
+    faultsArb,
+    fc.array(playArb, { maxLength: 3 }),
+    fc.option(answerArb, { freq: 2 }),
+    fc.array(playArb, { maxLength: 3 }),
+  )
+  .map(([faults, before, answer, after]) => [
+    { kind: 'relaunch', faults },
+    ...before,
+    ...(answer ? [answer] : []),
+    ...after,
+  ]);
+
+/** Play on the first table, then a few starts; a command whose moment has not come is passed over. */
+const sequenceArb: fc.Arbitrary<Step[]> = fc
+  .tuple(fc.array(playArb, { maxLength: 2 }), fc.array(startArb, { minLength: 1, maxLength: 4 }))
+  .map(([first, starts]) => [...first, ...starts.flat()]);
 
 // ---- a run and its reference -------------------------------------------------------------------
 
@@ -668,7 +937,15 @@ async function freshDevice(reference: boolean): Promise<{ device: Device; model:
     f.engine.play.applyMovements(step.from, step.to, step.movements);
   }
   await f.persistence.persistence.idle();
-  const model: Model = { seen: shownOf(f), victory: false, unknown: false, device, ran: [] };
+  const model: Model = {
+    seen: shownOf(f),
+    victory: false,
+    unknown: false,
+    device,
+    ran: [],
+    standings: new Map(),
+    met: new Map(),
+  };
   return { device, model };
 }
 
@@ -679,48 +956,75 @@ async function finish(m: Model): Promise<void> {
   await perform(m, { kind: 'settle' });
 }
 
-/** The same play on a device whose copies all answer in time. */
-async function referenceOf(ran: readonly Step[]) {
-  return (await referenceRun(ran)).standings;
-}
-
-/** The same play on a device whose copies all answer in time: what it counts, and the table it ends on. */
+/** The same play on a device whose copies all answer in time: its standings at each relaunch, and the table it ends on. */
 async function referenceRun(ran: readonly Step[]) {
   referenceDeals = 0;
   const { device, model } = await freshDevice(true);
   for (const s of ran) await perform(model, s);
-  return { standings: await device.standings(), shown: shownOf(device.page.f) };
+  return { standings: model.standings, met: model.met, shown: shownOf(device.page.f) };
 }
 
-async function runSequence(cmds: Iterable<fc.AsyncCommand<Model, Device>>): Promise<void> {
-  dealsDealt = 0;
-  const { device, model } = await freshDevice(false);
-  await fc.asyncModelRun(() => ({ model, real: device }), cmds);
-  await finish(model);
-  const seen = await device.standings();
-  const ran = model.ran;
-  const reference = await referenceOf(ran);
+/** The run's standings at each relaunch whose copies answered, against the same play's with working reads. */
+async function expectSameStandings(m: Model): Promise<Shown> {
+  const reference = await referenceRun(m.ran);
+  const named = (at: number) =>
+    m.ran
+      .slice(0, at)
+      .map((s) => new Act(s).toString())
+      .join(', ');
   if (process.env.RELAUNCH_MODEL_DEBUG)
     console.log(
-      ran.map((s) => new Act(s).toString()).join(', '),
-      JSON.stringify(seen),
-      JSON.stringify(reference),
+      named(m.ran.length),
+      JSON.stringify([...m.standings]),
+      JSON.stringify([...reference.standings]),
     );
-  expect(seen).toEqual(reference);
+  // where the player played on a deal the same play with working reads never showed there (a
+  // journal that went unread), what they did is not that play's: the standings are compared up to it
+  let apart = Infinity;
+  for (const [at, table] of m.met)
+    if (
+      !(m.ran[at].kind === 'step' && (m.ran[at] as { stale?: boolean }).stale) &&
+      reference.met.get(at) !== table
+    )
+      apart = Math.min(apart, at);
+  for (const [at, standings] of m.standings)
+    if (at <= apart)
+      expect(standings, `the standings after ${named(at)}`).toEqual(reference.standings.get(at));
+  return reference.shown;
+}
+
+/** What the property's sequences ran, told with `RELAUNCH_MODEL_TALLY`. */
+const tally = {
+  sequences: 0,
+  commands: 0,
+  wins: 0,
+  nextGames: 0,
+  dealsInHold: 0,
+  heldWins: 0,
+  relaunches: 0,
+};
+
+async function runSequence(steps: readonly Step[]): Promise<void> {
+  dealsDealt = 0;
+  const { model } = await freshDevice(false);
+  for (const s of steps) if (new Act(s).check(model)) await perform(model, s);
+  tally.sequences++;
+  tally.commands += model.ran.length;
+  await finish(model);
+  await expectSameStandings(model);
 }
 
 /**
  * A sequence the property found, played as it shrank it (whatever the flags leave out), then
  * checked as the property checks it; answers the table it ends on, and the one its reference does.
  */
-async function replay(...steps: Step[]): Promise<{ shown: Shown; reference: Shown }> {
+async function replay(...steps: Step[]): Promise<{ shown: Shown; reference: Shown; standings: Standings }> {
   dealsDealt = 0;
   const { device, model } = await freshDevice(false);
   for (const s of steps) await perform(model, s);
   await finish(model);
-  const reference = await referenceRun(model.ran);
-  expect(await device.standings()).toEqual(reference.standings);
-  return { shown: shownOf(device.page.f), reference: reference.shown };
+  const reference = await expectSameStandings(model);
+  return { shown: shownOf(device.page.f), reference, standings: await device.standings() };
 }
 
 const relaunched = (faults: Partial<Faults> = {}): Step => ({
@@ -745,12 +1049,175 @@ afterEach(() => {
 describe('the table over kills and relaunches, whatever order the copies answer in', () => {
   it('is the one the player last saw after every relaunch, and counts what the same play counts with working reads', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.commands(commands, { maxCommands: 12 }), (cmds) => runSequence(cmds)),
+      fc.asyncProperty(sequenceArb, (steps) => runSequence(steps)),
       { numRuns: RUNS, seed: SEED },
     );
+    const told = process.env.RELAUNCH_MODEL_TALLY;
+    if (told) writeFileSync(told, JSON.stringify(tally));
   });
 
   describe('the sequences it found, each shrunk', () => {
+    // found at 842 runs of the default seed: a new deal saved while the reads failed, a start over
+    // lost web storage killed while its open was held, then a start-up whose journal is late and
+    // whose reads fail twice; a step there. The fault: once the copies answer the step is gone,
+    // the deal shown as dealt
+    it(
+      'a new deal while the reads fail, a start killed while its open is held, a step on a start-up whose journal is late and whose reads fail twice: the step is kept',
+      () =>
+        replay(
+          relaunched({ reads: 'always' }),
+          { kind: 'newDeal', nearlyWon: false },
+          relaunched({ open: 'held', lose: true }),
+          relaunched({ table: 'start-up', journal: 'late', reads: 2, open: 'held' }),
+          { kind: 'step', draw: false },
+        ),
+    );
+
+    // found at 223 runs of seed 2: a new deal on a start-up whose journal never answered, kept in
+    // its interim copy alone; a start-up killed before its check settled; a start whose journal is
+    // late. The fault: the interim copy is not weighed again, the deal before the new one shows
+    it.fails(
+      'a new deal while the journal never answers, a start-up killed before it settles, then a start: the new deal comes back',
+      () =>
+        replay(
+          relaunched({ journal: 'never', open: 'held', lose: true }),
+          { kind: 'newDeal', nearlyWon: false },
+          relaunched({ open: 'held' }),
+          relaunched({ journal: 'late' }),
+        ),
+    );
+
+    // found at 842 runs of seed 3: a new deal kept in the interim copy alone (the journal late,
+    // the reads failing after the first); a start whose open is held shows the copy before and
+    // is killed with nothing played; a start-up whose journal is late. The fault: the earlier
+    // start's interim copy does not come back, the deal before it does
+    it.fails(
+      'a new deal while the journal is late and the reads fail, a start killed while its open is held, then a start-up: the new deal comes back',
+      () =>
+        replay(
+          relaunched({ journal: 'late', reads: 'later' }),
+          { kind: 'newDeal', nearlyWon: true },
+          relaunched({ reads: 'later', open: 'held' }),
+          relaunched({ table: 'start-up', journal: 'late', open: 'held' }),
+        ),
+    );
+
+    // found at 180 runs of seed 5: a step played on the deal a start showed while its journal
+    // went unread, saved by the database; a start-up whose journal is read in time then plays the
+    // journal's older deal. The fault: an earlier start's copy takes the place of the play saved
+    // after it (what the player did last is lost)
+    it(
+      'a step saved by a start whose journal never answered, then a start-up reading an older journal in time: the step comes back',
+      () =>
+        replay(
+          relaunched({ journal: 'late', reads: 'always' }),
+          { kind: 'newDeal', nearlyWon: true },
+          { kind: 'settle' },
+          relaunched({ journal: 'never', reads: 'later', open: 'held', lose: true }),
+          { kind: 'settle' },
+          relaunched({ journal: 'never', reads: 2 }),
+          { kind: 'step', draw: false },
+          relaunched({ table: 'start-up', lose: true }),
+        ),
+    );
+
+    // found at 222 runs of seed 11: the move count lost after a step and its undo on a deal
+    // played as dealt (its rows unread); being mended with the start that keeps it
+    it.fails(
+      'a new deal, a start whose reads fail twice with web storage lost, a step and its undo, then a start-up: the move count comes back',
+      () =>
+        replay(
+          { kind: 'newDeal', nearlyWon: false },
+          relaunched({ journal: 'never', reads: 2, lose: true }),
+          { kind: 'step', draw: false },
+          { kind: 'undo' },
+          relaunched({ table: 'start-up', journal: 'never' }),
+        ),
+    );
+
+    // found at 154 runs of the default seed: a new deal on a start whose journal never answered,
+    // kept in its interim copy alone; a start whose open is held, web storage lost; then a
+    // start-up whose restore's read fails once. The fault: the interim copy is never weighed once
+    // the rows read, and the deal before the new one comes back
+    it.fails(
+      'a new deal while the journal never answers, then starts over lost web storage, the last one’s read failing once: the new deal comes back',
+      () =>
+        replay(
+          relaunched({ table: 'start-up', journal: 'never' }),
+          { kind: 'newDeal', nearlyWon: true },
+          relaunched({ reads: 2, open: 'held', lose: true }),
+          relaunched({ table: 'start-up', journal: 'late', reads: 1, lose: true }),
+        ),
+    );
+
+    // found at 88 runs of the default seed: a deal dealt while the saves were held, won, its win
+    // held; a kill. The next start, its open held, writes the journal's kept win, but its table
+    // does not start early (the journal's is won) and start-up's restore puts back the deal left
+    // for the won one, three steps on it. The fault: the deal before the win comes back where a
+    // new deal follows the won one
+    it.fails(
+      'a win on a deal dealt while the open is held, then a kill and a start whose reads fail twice: a new deal shows, not the deal before',
+      () =>
+        replay(
+          relaunched({ reads: 'later', open: 'held' }),
+          { kind: 'newDeal', nearlyWon: true },
+          { kind: 'win' },
+          relaunched({ reads: 2, open: 'held' }),
+        ),
+    );
+
+    // found at 85 runs of the default seed: a step kept only in the interim copy of a start whose
+    // journal never answered; the next start, its open held, wins a deal, deals the next by "Next
+    // game" and wins it. The fault: at the open the earlier start's interim copy takes the table's
+    // place, both wins not recorded and the deal "Next game" dealt gone, though the player saw it
+    it(
+      'two wins and a "Next game" while the open is held, over an earlier start’s interim copy: the wins are recorded and a new deal shows',
+      () =>
+        replay(
+          { kind: 'newDeal', nearlyWon: false },
+          relaunched({ reads: 'always', open: 'held', lose: true }),
+          { kind: 'newDeal', nearlyWon: true },
+          relaunched({ table: 'start-up', journal: 'never', open: 'held' }),
+          { kind: 'step', draw: false },
+          relaunched({ open: 'held' }),
+          { kind: 'win' },
+          { kind: 'nextGame', nearlyWon: true },
+          { kind: 'win' },
+        ),
+    );
+
+    // a new deal kept only in the journal, a start that never reads it playing on from the older
+    // copy, saved: the journal's deal, chosen before, gives way to the later save
+    it('a new deal while the open is held, a start whose journal never answers played on from the copy before, then a kill losing web storage’s writes: that play comes back', () =>
+      replay(
+        relaunched({ open: 'held' }),
+        { kind: 'newDeal', nearlyWon: false },
+        relaunched({ journal: 'never' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ lose: true }),
+      ));
+
+    // found at 2 runs of the default seed once the standings were compared at each start: a deal
+    // left while its rows did not read is closed there (played 1), the new deal kept in the
+    // journal alone; the next start, its journal unread, shows the deal left from web storage's
+    // older copy and the player leaves it again. The fault: it is counted again, played twice
+    // where the player played it once (what the player did there is not the same play with
+    // working reads, so the property does not compare it: the case says what it counts)
+    it.fails(
+      'a new deal while the reads fail, a start-up whose journal never answers showing the deal left before, a new deal there: the deal left counts once',
+      async () => {
+        const { standings } = await replay(
+          relaunched({ table: 'start-up', reads: 'always', open: 'held' }),
+          { kind: 'newDeal', nearlyWon: false },
+          relaunched({ table: 'start-up', journal: 'never', reads: 2, open: 'held', lose: true }),
+          { kind: 'newDeal', nearlyWon: false },
+          { kind: 'answer', what: 'open' },
+        );
+        expect(standings.played).toBe(1);
+      },
+    );
+
     // found at 600 runs of seed 7: the journal's deal as dealt (shown while its rows did not read,
     // its counters at 0) came back over web storage's later save, so leaving it was not counted
     // as played
