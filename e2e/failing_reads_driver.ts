@@ -193,10 +193,16 @@ export async function latestNamed(page: Page): Promise<string | null> {
  * New Deal from the play sheet, as a player starts one: the table's play button, the sheet's row,
  * and the question over a deal under way answered; answers the new deal's id once it is dealt.
  */
-export async function newDealFromTheSheet(page: Page, previous: string): Promise<string> {
+export async function newDealFromTheSheet(
+  page: Page,
+  previous: string,
+  /** What comes between the tap on Play and the sheet (the sheet waiting for the player's values). */
+  beforeTheSheet: () => Promise<void> = async () => {},
+): Promise<string> {
   await page.waitForFunction(() => window.__table.playButton() !== null, undefined, AS_LONG_AS_THE_TEST);
   const play = await page.evaluate(() => window.__table.playButton());
   await tapTable(page, centre(play!));
+  await beforeTheSheet();
   await page
     .locator('[data-testid="play-sheet-card"]')
     .waitFor({ timeout: 60_000 })

@@ -197,7 +197,7 @@ describe.concurrent.each([
       expect(await page.getByTestId('game-menu-popup').count()).toBe(0);
     }));
 
-  it('New Deal from the play sheet over the next deal, played, deals at once; the deal left counts as played once the open answers', async ({
+  it('New Deal from the play sheet over the next deal, played: the sheet waits visibly for the open, then deals at once; the deal left counts as played', async ({
     expect,
   }) =>
     heldWinAtLevel9(expect, pace, hold, async (page) => {
@@ -206,10 +206,14 @@ describe.concurrent.each([
       // a deal counts as played once its clock has run: game time is wall time, so this pause is the point
       await page.waitForTimeout(1_500);
       await tapStock(page);
-      const dealt = await newDealFromTheSheet(page, next);
-      expect(await stillHeld(page)).toBe(true);
+      // the sheet shows the player's level, which waits for the open: it says so, then comes
+      const dealt = await newDealFromTheSheet(page, next, async () => {
+        await page.getByRole('status').filter({ hasText: 'Loading...' }).first().waitFor({ timeout: 30_000 });
+        expect(await stillHeld(page)).toBe(true);
+        expect(await page.locator('[data-testid="play-sheet"]').count()).toBe(0);
+        await releaseOpen(page);
+      });
       expect((await tableState(page)).piles[Pile.tableau7]).toHaveLength(7);
-      await releaseOpen(page);
       await tableChecked(page);
       await startedUp(page);
       await winWritten(page);
