@@ -528,11 +528,18 @@ describe("a held win's experience paid by the count-up of its open victory page"
 });
 
 describe("a held win's record landing on its open victory page before the player's level is read", () => {
-  /** A first run leaves the player 3 stars short of level 3; the next one over its files. */
+  /**
+   * A first run leaves the player 3 stars short of level 3; the next one over its files. With the
+   * level's read held, what a win earns beside its rows (the winning bonus, whose step waits for the
+   * level) fails to load: the win is written without waiting for the level.
+   */
   async function nextRun(options: { levelRead?: 'held' } = {}) {
     const first = await run(newDir());
     await first.levels.saveLevel(new Level(2, first.levels.expForLevel(2) - 3));
-    return run(first.killed(), options);
+    const next = await run(first.killed(), options);
+    if (options.levelRead === 'held')
+      next.records.winAlongside = () => Promise.reject(new Error('the winning bonus did not load'));
+    return next;
   }
 
   /** Every level the service shows from `at`'s subscription on, the count-up's included. */
