@@ -87,8 +87,8 @@ function storeOwedPayment(r: ServiceRegistry, draft: ExperienceDraft, win: WinsD
  * The stars page's bloc for the won game `win`, made by the victory route and handed to the
  * page through a `BlocProvider`; the route disposes it. `recordToCome`: the win's record is still
  * to come, which pays its experience (`payRecordedWin`), or, landing on the page, the page's
- * count-up does: shown as it goes, stored with the win owed no more at its end. `levels`: where
- * its grants go, the level service unless given.
+ * count-up does once the player's level is read: shown as it goes, stored with the win owed no
+ * more at its end. `levels`: where its grants go, the level service unless given.
  */
 export function calculateStarsBloc(
   r: ServiceRegistry,
@@ -106,6 +106,10 @@ export function calculateStarsBloc(
     landedPayment: (landed) => {
       const draft = r.get(LevelServices).draftExperience({ shown: true });
       return { levels: draft, store: () => storeOwedPayment(r, draft, landed) };
+    },
+    levelRead: () => {
+      const levels = r.get(LevelServices);
+      return levels.isRead ? null : levels.started();
     },
     weeklyLbService: plugs.weeklyLbService ?? noWeeklyLeague,
     // the level reached reaches the achievements manager, whose code loads with it

@@ -12,6 +12,8 @@ import { LevelServices } from '../services/level';
 import { Level, LevelModel } from '../data/model/level';
 import { levelAfterWin } from '../pages/complete/calculate_stars/stars_points';
 import { createTestRegistry } from './testing/test_registry';
+import { AppProperty } from '../data/property';
+import { propertyTable } from '../vorn_utils/property/property_table';
 
 beforeEach(() => vi.stubGlobal('fetch', async () => new Response(null, { status: 404 })));
 afterEach(() => {
@@ -93,6 +95,61 @@ describe("a held win's pages before and after its record", () => {
     await vi.waitFor(() => expect(levels.currentLevel).toEqual(foretold));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(levels.currentLevel).toEqual(foretold);
+  });
+});
+
+describe("a held win's record landing before the player's level is read", () => {
+  it('the stars page shows its bar waiting for the level, then counts from the stored level', async () => {
+    const r = await createTestRegistry();
+    const properties = r.get(AppProperty);
+    await properties.setInt(propertyTable.currentLevel.key, 5);
+    await properties.setInt(propertyTable.currentExp.key, 3);
+    // the stored level's read answers only once released (the table's read fails: the built-in one counts)
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const getInt = properties.getInt.bind(properties) as (
+      key: string,
+      o: { defaultValue: number },
+    ) => Promise<number>;
+    const held = async (key: string, options: { defaultValue: number }) => {
+      if (key === propertyTable.currentLevel.key) await gate;
+      return getInt(key, options);
+    };
+    vi.spyOn(properties, 'getInt').mockImplementation(held);
+    const levels = r.get(LevelServices);
+    levels.useLevelTable(Array.from({ length: 30 }, (_, i) => new LevelModel(5, i + 1, 10 * (i + 1))));
+    const won = recorded();
+    const db = r.get(SolitaireDatabase);
+    await db.transaction((tx) => db.records.oweWinIn(tx, owedIdOf(won.record), '{}'));
+    const toRecord = new WinToRecord('HELD1');
+    const loaded = await victoryPage(r, toRecord);
+    const view = render(loaded.build());
+    const text = () => view.container.textContent ?? '';
+    await act(async () => toRecord.answer(won));
+    // the record is in: the stars layer either waits for the level or plays
+    await until(
+      () =>
+        view.queryByTestId('calculate-stars-waiting') !== null ||
+        view.queryByTestId('calculate-stars') !== null,
+    );
+    expect(view.queryByTestId('calculate-stars')).toBeNull();
+    const bar = view.getByTestId('level-progress');
+    expect([bar.dataset.read, bar.getAttribute('role')]).toEqual(['false', 'status']);
+    expect(levels.isRead).toBe(false);
+
+    release();
+    await until(() => view.queryByTestId('calculate-stars') !== null);
+    expect(view.queryByTestId('calculate-stars-waiting')).toBeNull();
+    await until(() => view.getByTestId('level-progress').dataset.read === 'true');
+    // the bar counts from the player's level, never a new player's
+    expect(text()).toContain('Lv.5');
+    expect(text()).not.toContain('Lv.1 ');
+    view.unmount();
+    loaded.bloc.dispose();
+    const foretold = levelAfterWin(won, new Level(5, 3), (level, amount) =>
+      levels.addExperience(level, amount),
+    );
+    await vi.waitFor(() => expect(levels.currentLevel).toEqual(foretold));
   });
 });
 

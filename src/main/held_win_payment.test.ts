@@ -32,6 +32,7 @@ import {
 } from '../pages/complete/calculate_stars/calculate_stars_sequence';
 import { AnimatedBehavior, type TransformAnimation } from '../widgets/animated';
 import { LevelPages } from './level_pages';
+import { AppProperty } from '../data/property';
 import { createTestRegistry } from './testing/test_registry';
 
 /*
@@ -122,17 +123,44 @@ const wonRecord = () =>
   new RecordEntity(DECK, DeckType.normal, 1, 0, 0, 100, 0, 120_000, 640, ScoreMode.standard, WON_AT);
 
 /**
+ * Holds the run's reads of the stored level until `release` (a database slow to give them);
+ * `held` counts the reads waiting.
+ */
+function holdLevelReads(r: Awaited<ReturnType<typeof createTestRegistry>>) {
+  const properties = r.get(AppProperty);
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const state = { held: 0, release: () => release() };
+  const getInt = properties.getInt.bind(properties) as (
+    key: string,
+    o: { defaultValue: number },
+  ) => Promise<number>;
+  const held = async (key: string, options: { defaultValue: number }) => {
+    if (key === propertyTable.currentLevel.key) {
+      state.held++;
+      await gate;
+      state.held--;
+    }
+    return getInt(key, options);
+  };
+  vi.spyOn(properties, 'getInt').mockImplementation(held);
+  return state;
+}
+
+/**
  * One run of the app over `dir`: its registry, its records paying unpaid wins as the game page
  * has them paid, its level-up page standing in for the one drawn (it pays nothing here).
+ * `levelRead: 'held'`: the stored level is not read until `levelReads.release()`.
  */
-async function run(dir: string) {
+async function run(dir: string, options: { levelRead?: 'held' } = {}) {
   const files = runFiles(dir);
   const r = await createTestRegistry({ factory: files.factory });
   const db = r.get(SolitaireDatabase);
   // the game page, which pays them, is on screen
   r.get(GlobalRoutesObserver).didPush({ name: '/' }, null);
   const levels = r.get(LevelServices);
-  await levels.started();
+  const levelReads = options.levelRead === 'held' ? holdLevelReads(r) : null;
+  if (!levelReads) await levels.started();
   // the level file is not served here: level n needs 10 × n stars and pays 5 × n coins
   levels.useLevelTable(
     Array.from({ length: 30 }, (_, i) => new LevelModel(5 * (i + 1), i + 1, 10 * (i + 1))),
@@ -153,6 +181,7 @@ async function run(dir: string) {
     r,
     db,
     levels,
+    levelReads,
     levelUps,
     records,
     files,
@@ -375,6 +404,7 @@ async function pageRun(
   at: Awaited<ReturnType<typeof run>>,
   killBefore = Infinity,
   beforeStore?: (won: WinsData) => Promise<void>,
+  onLanded?: (stars: CalculateStarsBloc) => void,
 ) {
   const { completePage } = await import('./complete_services');
   const toRecord = new WinToRecord(DECK, (wins) => void at.records.experiencePaid(wins));
@@ -397,7 +427,8 @@ async function pageRun(
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   try {
     toRecord.answer(won);
-    expect(stars.recordToCome).toBe(false);
+    if (onLanded) onLanded(stars);
+    else expect(stars.recordToCome).toBe(false);
     let finished = false;
     if (beforeStore) {
       const allPaid = stars.allPaid.bind(stars);
@@ -407,6 +438,9 @@ async function pageRun(
         void before.then(allPaid);
       });
     }
+    // the view plays the sequence once the page takes the record
+    for (let i = 0; i < 2000 && stars.recordToCome; i++) await vi.advanceTimersByTimeAsync(100);
+    expect(stars.recordToCome).toBe(false);
     const sequence: CalculateStarsSequence = new CalculateStarsSequence(
       stars,
       DECK,
@@ -490,5 +524,110 @@ describe("a held win's experience paid by the count-up of its open victory page"
     expect(only.levels.currentLevel).toEqual(new Level(3, 17));
     // the other payer's level-up page only
     expect(only.levelUps).toHaveLength(1);
+  });
+});
+
+describe("a held win's record landing on its open victory page before the player's level is read", () => {
+  /**
+   * A first run leaves the player 3 stars short of level 3; the next one over its files. With the
+   * level's read held, what a win earns beside its rows (the winning bonus, whose step waits for the
+   * level) fails to load: the win is written without waiting for the level.
+   */
+  async function nextRun(options: { levelRead?: 'held' } = {}) {
+    const first = await run(newDir());
+    await first.levels.saveLevel(new Level(2, first.levels.expForLevel(2) - 3));
+    const next = await run(first.killed(), options);
+    if (options.levelRead === 'held')
+      next.records.winAlongside = () => Promise.reject(new Error('the winning bonus did not load'));
+    return next;
+  }
+
+  /** Every level the service shows from `at`'s subscription on, the count-up's included. */
+  function shownLevels(at: Awaited<ReturnType<typeof run>>) {
+    const shown: string[] = [];
+    const watch = at.levels.currentLevel$.subscribe((l) => shown.push(`${l.currentLevel}:${l.currentExp}`));
+    return { shown, stop: () => watch.unsubscribe() };
+  }
+
+  it('its count-up waits for the stored level, then counts from it as with the level in hand, paying the win once', async () => {
+    const inHand = await nextRun();
+    const readFirst = shownLevels(inHand);
+    await pageRun(inHand);
+    readFirst.stop();
+    const paidOnce = await inHand.stored();
+
+    const slow = await nextRun({ levelRead: 'held' });
+    const shown = shownLevels(slow);
+    const waiting: unknown[] = [];
+    await pageRun(slow, Infinity, undefined, (stars) => {
+      // the level's read answers a while after the record landed
+      setTimeout(() => {
+        waiting.push({
+          held: slow.levelReads!.held > 0,
+          recordToCome: stars.recordToCome,
+          levelToCome: stars.levelToCome,
+          level: `${slow.levels.currentLevel.currentLevel}:${slow.levels.currentLevel.currentExp}`,
+        });
+        slow.levelReads!.release();
+      }, 5000);
+    });
+    shown.stop();
+    // a new player's level before the read, then what the page showed with the level in hand
+    expect(shown.shown).toEqual(['1:0', ...readFirst.shown]);
+    // while it waited, nothing was granted or shown: the page said it waits for the level
+    expect(waiting).toEqual([{ held: true, recordToCome: true, levelToCome: true, level: '1:0' }]);
+    expect(await slow.stored()).toEqual(paidOnce);
+    expect(slow.levelUps).toEqual(inHand.levelUps);
+    // a later run finds nothing more to pay
+    const after = await run(slow.killed());
+    await after.payUnpaid();
+    expect(await after.stored()).toEqual(paidOnce);
+    expect(after.levelUps).toEqual([]);
+  });
+
+  it('a page closed while it waits pays the win at once from the stored level, once', async () => {
+    const inHand = await nextRun();
+    await pageRun(inHand);
+    const paidOnce = await inHand.stored();
+
+    const slow = await nextRun({ levelRead: 'held' });
+    const { completePage } = await import('./complete_services');
+    const toRecord = new WinToRecord(DECK, (wins) => void slow.records.experiencePaid(wins));
+    const hosts = { close: () => undefined, navigateTo: () => Promise.resolve(), shareImages: () => null };
+    const loaded = await completePage(slow.r, toRecord, hosts);
+    const marked = vi.spyOn(slow.records, 'experiencePaid');
+    toRecord.answer(await slow.records.recordKeptWin(wonRecord(), { pays: 'victoryPage' }));
+    // the player leaves the page before the level is read
+    loaded.bloc.dispose();
+    expect(marked).not.toHaveBeenCalled();
+    slow.levelReads!.release();
+    await vi.waitFor(() => expect(marked).toHaveBeenCalledTimes(1), { timeout: 20_000 });
+    await Promise.all(marked.mock.results.map((result) => result.value as Promise<void>));
+    expect(await slow.stored()).toEqual(paidOnce);
+    const after = await run(slow.killed());
+    await after.payUnpaid();
+    expect(await after.stored()).toEqual(paidOnce);
+  });
+
+  it('a record landing after the player left its page is paid from the stored level once it is read', async () => {
+    const inHand = await nextRun();
+    const won = await inHand.records.recordKeptWin(wonRecord(), { pays: 'victoryPage' });
+    await payRecordedWin(inHand.r, won!);
+    const paidOnce = await inHand.stored();
+
+    const slow = await nextRun({ levelRead: 'held' });
+    const shown = shownLevels(slow);
+    const late = await slow.records.recordKeptWin(wonRecord(), { pays: 'victoryPage' });
+    let settled = false;
+    const paying = payRecordedWin(slow.r, late!).finally(() => (settled = true));
+    await vi.waitFor(() => expect(slow.levelReads!.held).toBeGreaterThan(0));
+    expect(settled).toBe(false);
+    slow.levelReads!.release();
+    await paying;
+    shown.stop();
+    expect(await slow.stored()).toEqual(paidOnce);
+    expect(slow.levelUps).toEqual(inHand.levelUps);
+    // the read level, then the payment's: never a count from a new player's level
+    expect(shown.shown).toEqual(['1:0', '2:17', '3:17']);
   });
 });

@@ -60,6 +60,11 @@ export interface CalculateStarsBlocDeps {
   readonly recordToCome?: boolean;
   /** The payment of a record that lands on the page; without it, its grants are stored as they go. */
   readonly landedPayment?: (wins: WinsData) => LandedPayment;
+  /**
+   * The player's stored level while it is still to be read, else null: a record landing meanwhile
+   * waits for it, so its count-up and its payment start from the player's level.
+   */
+  readonly levelRead?: () => Promise<void> | null;
   readonly properties: { setInt(key: string, value: number): Promise<boolean> };
   readonly observer: GlobalRoutesObserver;
   /** The count-up's pause after a gain and after each completed level. */
@@ -87,8 +92,13 @@ export class CalculateStarsBloc extends LifecycleBloc {
   /** The record that landed on the page after it opened; its experience is the page's to pay. */
   #landed: WinsData | null = null;
   readonly #toCome: BehaviorSubject<boolean>;
-  /** Whether the win's record is still to come; false once it lands. */
+  /** Whether the win's record is still to come; false once it lands (and the player's level is in). */
   readonly recordToCome$: Observable<boolean>;
+  readonly #levelToCome = new BehaviorSubject<boolean>(false);
+  /** The record landed before the player's level was read: the page shows that it waits for it. */
+  readonly levelToCome$: Observable<boolean> = this.#levelToCome.asObservable();
+  /** Settles once a landed record's payment is set up (after the player's level is read). */
+  #ready: Promise<void> = Promise.resolve();
   /** The count-up steps of a landed win that have begun granting. */
   readonly #paidSteps = new Set<StarsStep>();
   /** A landed win whose sequence has not granted every step yet. */
@@ -114,6 +124,7 @@ export class CalculateStarsBloc extends LifecycleBloc {
       for (const end of ends) end();
     });
     this.disposables.add(() => this.#toCome.complete());
+    this.disposables.add(() => this.#levelToCome.complete());
     // told to the record's payer; a page that only shows it must not leave it unhandled
     this.#paid.future.catch(() => undefined);
     // a page closed before its landed win's sequence granted every step: the rest at once
@@ -158,15 +169,41 @@ export class CalculateStarsBloc extends LifecycleBloc {
     return this.#toCome.value;
   }
 
+  /** The record landed, the player's level still to be read: nothing is granted until it is. */
+  get levelToCome(): boolean {
+    return this.#levelToCome.value;
+  }
+
   /**
    * The record of a win still to come lands on the open page, once: the page now shows it and
-   * pays its experience through its sequence. False (nothing taken, the record pays it) when no
-   * record was awaited or the page is gone.
+   * pays its experience through its sequence, once the player's level is read (a count-up from a
+   * new player's level would run backwards when it comes). False (nothing taken, the record pays
+   * it) when no record was awaited or the page is gone.
    */
   land(wins: WinsData): boolean {
-    if (this.isDisposed || !this.#toCome.value) return false;
+    if (this.isDisposed || !this.#toCome.value || this.#landed) return false;
     this.#landed = wins;
     this.#owesRest = true;
+    const read = this.#deps.levelRead?.() ?? null;
+    if (read === null) {
+      this.#payFrom(wins);
+      return true;
+    }
+    Log.info(
+      `stars page: ${wins.record.deckId}'s record landed before the player's level was read: it waits`,
+    );
+    this.#levelToCome.next(true);
+    this.#ready = read
+      .catch((error: unknown) => {
+        // the level service keeps what it has: the count-up goes on rather than wait for good
+        Log.error(`stars page: the player's level was not read: ${String(error)}`, { error });
+      })
+      .then(() => this.#payFrom(wins));
+    return true;
+  }
+
+  /** The landed record's payment set up over the level in hand; the page then plays it unless gone. */
+  #payFrom(wins: WinsData): void {
     const payment = this.#deps.landedPayment?.(wins) ?? null;
     if (payment) {
       // nothing was granted before the record: the grants start over its payment's levels
@@ -174,8 +211,10 @@ export class CalculateStarsBloc extends LifecycleBloc {
       this.#levels = payment.levels;
       this.#grants = this.#queue();
     } else this.#paid.complete(true);
+    if (this.isDisposed) return;
+    // the page plays the record before it stops waiting, never handing over between
     this.#toCome.next(false);
-    return true;
+    this.#levelToCome.next(false);
   }
 
   /**
@@ -241,6 +280,8 @@ export class CalculateStarsBloc extends LifecycleBloc {
     const landed = this.#landed;
     if (!this.#owesRest || !landed) return;
     this.#owesRest = false;
+    // a page closed while the player's level was read: its payment starts once it is
+    await this.#ready;
     const rest = STARS_STEPS.filter((step) => !this.#paidSteps.has(step));
     Log.warning(
       `stars page closed before ${landed.record.deckId}'s count-up ended: ${rest.join(', ')} paid at once`,

@@ -39,14 +39,40 @@ export function CalculateStarsPage(props: CalculateStarsPageProps) {
   return <StarsOnceRecorded environment={environment} bloc={bloc} {...props} />;
 }
 
-/** Before the win's record the layer hands over; the record landing on the page plays the sequence. */
+/**
+ * Before the win's record the layer hands over; the record landing on the page plays the sequence,
+ * once the player's level is read (the level bar shows that it waits meanwhile).
+ */
 function StarsOnceRecorded(
   props: CalculateStarsPageProps & { environment: CalculateStarsEnvironment; bloc: CalculateStarsBloc },
 ) {
   const { bloc } = props;
   const toCome = useStream(bloc.recordToCome$, () => bloc.recordToCome);
+  const levelToCome = useStream(bloc.levelToCome$, () => bloc.levelToCome);
+  if (toCome && levelToCome) return <LevelWait environment={props.environment} />;
   if (toCome) return <HandOver {...props} why="before the win's record" />;
   return <StarsLayer {...props} />;
+}
+
+/** The win's record is in, the player's level not yet: the bar stands where it counts, saying it waits. */
+function LevelWait({ environment }: { environment: CalculateStarsEnvironment }) {
+  const s = useS();
+  const design = calculateStarsDesign(environment.design, environment.deviceClass.isTablet());
+  const bar = environment.levelBar;
+  return (
+    <div className={css.page} data-testid="calculate-stars-waiting">
+      <div className={css.column}>
+        <div style={{ height: design.levelBarTop, flex: 'none' }} />
+        {bar ? (
+          <bar.View hideArrow />
+        ) : (
+          <span className={css.headline} role="status">
+            {s.loading}
+          </span>
+        )}
+      </div>
+    </div>
+  );
 }
 
 /**

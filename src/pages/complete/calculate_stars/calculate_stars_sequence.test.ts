@@ -1,3 +1,4 @@
+import { combineLatest } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Level } from '../../../data/model/level';
 import { AnimatedBehavior, type TransformAnimation } from '../../../widgets/animated';
@@ -404,6 +405,35 @@ describe('a record landing on the open page', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(h.total()).toBe(WHOLE);
   });
+
+  it.each([
+    ['answers', true],
+    ['fails', false],
+  ])(
+    "a record landing before the player's level is read waits for it, once; the read %s",
+    async (_name, answers) => {
+      let settle = (_ok: boolean) => {};
+      const read = new Promise<void>((resolve, reject) => {
+        settle = (ok) => (ok ? resolve() : reject(new Error('disk gone')));
+      });
+      const { bloc, levels } = starsBloc({ stars: STARS, recordToCome: true, levelRead: () => read });
+      const states: string[] = [];
+      combineLatest([bloc.recordToCome$, bloc.levelToCome$]).subscribe(([record, level]) =>
+        states.push(`${record ? 'record' : '-'}/${level ? 'level' : '-'}`),
+      );
+      const won = recordWin(new RuntimeProperty(), EVERY_KIND);
+      expect(bloc.land(won)).toBe(true);
+      // taken once, while it waits as after
+      expect(bloc.land(won)).toBe(false);
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect([bloc.recordToCome, bloc.levelToCome]).toEqual([true, true]);
+      expect(levels.totalExperience(levels.currentLevel)).toBe(0);
+      settle(answers);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(states).toEqual(['record/-', 'record/level', '-/level', '-/-']);
+      bloc.dispose();
+    },
+  );
 
   it.each([
     ['before its row popped in', 0, false],

@@ -96,6 +96,8 @@ export function starsBloc(
     recordToCome?: boolean;
     /** How a record landing on the page is paid, over the level service. */
     landedPayment?: (levels: LevelServices) => LandedPayment;
+    /** The player's level still to be read: its read. */
+    levelRead?: () => Promise<void> | null;
   } = {},
 ) {
   const { levels, store } = levelServicesWith(options.stars ?? [10, 20, 30, 40, 50, 60], options.start);
@@ -120,6 +122,7 @@ export function starsBloc(
     pauseMs: options.pauseMs,
     recordToCome: options.recordToCome,
     landedPayment: options.landedPayment && (() => options.landedPayment!(levels)),
+    levelRead: options.levelRead,
   });
   return { bloc, levels, store, runtime, reported, properties };
 }
