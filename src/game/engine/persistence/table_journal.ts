@@ -396,6 +396,7 @@ export class TableJournal {
       const text = await texts.read(TABLE_JOURNAL_KEY);
       const found = text ? parsedJournal(text, this.log) : null;
       if (!found) return false;
+      this.#dirty = true;
       await texts.write(
         TABLE_JOURNAL_KEY,
         JSON.stringify({ ...found.fields, wins: wins.length ? wins : undefined }),
