@@ -330,11 +330,17 @@ export class EarlyTable {
     this.keptWins = new KeptWins(host, journalChanged);
     this.leftCloses = new LeftCloses(host, {
       copyOf: (deckId) => this.#copyOf(deckId),
+      // a read that fails is tried again (always wanted: never null): the close waits for it,
+      // journaled meanwhile
       databaseRead: async () =>
-        this.#read ?? {
-          order: await host.persistence.storedOrder(),
-          deck: await propertyTable.latestDeck.get(host.engine.properties),
-        },
+        (await this.#untilRead(
+          "the database's latest deal, for a deal left",
+          async () =>
+            this.#read ?? {
+              order: await host.persistence.readOrder(),
+              deck: await propertyTable.latestDeck.get(host.engine.properties),
+            },
+        ))!,
       rowsOf: (deckId) =>
         this.#untilRead(`the rows of ${deckId}, left`, () => host.persistence.readDeal(deckId)),
       journalChanged,

@@ -3,6 +3,7 @@ import { DealingCompletedEvent, WinsEvent } from '../../events';
 import { MemoryProperties } from '../engine_services';
 import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
 import { restoreDdaRuntime, runEngineLoad, syncLowRamThreshold } from './startup_values';
+import { DealRestore } from './deal_restore';
 import { LowRamOptiConfigModel } from '../../../data/model/config/gameplay_configs';
 import { Log } from '../../../vorn_utils/log';
 import { RandomUtils } from '../../../utils/random';
@@ -1208,6 +1209,85 @@ describe("a win while the database's table does not read", () => {
     const [row] = await next.db.database.query("SELECT COUNT(*) AS n FROM records WHERE deck_id = 'K7Q2M'");
     expect(Number(row.n)).toBe(1);
     expect((await standings(next)).won).toBe(4);
+  });
+
+  it("kept through a kill, its write failing once at a start that cannot play the journal's table, then D dealt and played: the start after, from web storage's copy behind the database, writes the win once", async () => {
+    const { h, page, texts, reads } = await wonUnread({ saved: await savedAfterStreak() });
+    try {
+      await page.engine.dealing.newDeal({});
+      page.playSteps(1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      reads.errors.mockRestore();
+    }
+    const kept = (await new TableJournal(texts).read())!;
+    // the next start cannot put the journal's table on before the database (its copy does not
+    // restore): start-up restores the database's, as the page does then; the win's write fails once
+    const storage = new MemoryStorage();
+    const second = await flowHarness({
+      db: h.db,
+      properties: h.properties,
+      mirror: new TableMirrorStore(storage),
+    });
+    vi.spyOn(second.flow, 'recordKeptWin').mockRejectedValueOnce(new Error('disk I/O error'));
+    vi.spyOn(Log, 'error').mockImplementation(() => {});
+    const restore = vi.spyOn(DealRestore.prototype, 'restoreMirroredDeal').mockReturnValueOnce(false);
+    try {
+      expect(
+        second.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork }),
+      ).toBe(false);
+      restore.mockRestore();
+      await second.persistence.startAfterLoad({
+        journal: new TableJournal(texts),
+        wins: kept.wins,
+        closes: kept.closes,
+      });
+      await drained(second);
+    } finally {
+      restore.mockRestore();
+      vi.mocked(Log.error).mockRestore();
+    }
+    // the journal's table is left as it was
+    const left = (await new TableJournal(texts).read())!;
+    expect([left.mirror, left.fork]).toEqual([kept.mirror, kept.fork]);
+    // D from the play sheet, two draws; web storage misses the last of its writes; a kill
+    await second.engine.dealing.newDeal({ deckData: dealOtherThan(kept.mirror!.deckId) });
+    await drained(second);
+    const dealt = storage.getItem(TABLE_MIRROR_KEY);
+    second.playSteps(2);
+    await drained(second);
+    storage.setItem(TABLE_MIRROR_KEY, dealt!);
+    const d = stateOf(second);
+    // the start after: the entry weighs web storage's copy against the journal's, as a page does
+    const journaled = (await new TableJournal(texts).read())!;
+    const { mirror, journaled: fromJournal } = keptTable(
+      new TableMirrorStore(storage).read(),
+      null,
+      journaled,
+    );
+    expect(mirror?.deckId).toBe(d.deckId);
+    const next = await flowHarness({
+      db: h.db,
+      properties: h.properties,
+      mirror: new TableMirrorStore(storage),
+    });
+    next.persistence.startEarly(mirror, fromJournal?.first ?? null, {
+      journaled: fromJournal !== null,
+      fork: fromJournal?.fork,
+    });
+    const held = heldOpen(next, mirror, {
+      journal: new TableJournal(texts),
+      journaled: fromJournal !== null,
+      wins: journaled.wins,
+      closes: journaled.closes,
+    });
+    expect(await held.open()).toBe('database');
+    await drained(next);
+    expect(stateOf(next)).toEqual(d);
+    const [row] = await next.db.database.query("SELECT COUNT(*) AS n FROM records WHERE deck_id = 'K7Q2M'");
+    expect(Number(row.n)).toBe(1);
+    expect((await standings(next)).won).toBe(4);
+    expect(await new TableJournal(texts).read()).toBeNull();
   });
 
   it.each([

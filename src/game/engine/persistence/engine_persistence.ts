@@ -267,6 +267,12 @@ export interface StartUpKept {
     // in the order they were played: each deal left after the wins played before it
     if (kept.closes?.length) await leftCloses.closeKeptDeals(kept.closes, (upTo) => keptWins.write(upTo));
     const wins = kept.wins?.length ? await keptWins.record() : false;
+    // one whose write failed is the player's now: the journal's table, which this start may not
+    // play, stays as it is, and whichever start reaches the database next writes the win
+    if (kept.wins?.length && !wins) {
+      keptWins.oweLeft();
+      await kept.journal?.keepWins(keptWins.texts);
+    }
     // the saves from here on come after the copy web storage kept, and after the database's
     this.persistence.continueAfter(this.persistence.mirror?.read() ?? null);
     const interim = await this.#readOrder(kept);

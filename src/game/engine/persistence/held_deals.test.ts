@@ -6,6 +6,7 @@ import { MemoryStorage } from '../../../platform/preferences/testing/memory_stor
 import { parseLeftDeal, TableJournal } from './table_journal';
 import { StatisticSnapshot } from '../statistic/solitaire_statistic';
 import { legalSteps } from '../testing/moves';
+import { Log } from '../../../vorn_utils/log';
 import type { SettingsStore } from '../../settings';
 import {
   answerOf,
@@ -273,6 +274,62 @@ describe('deals left on a copy of the table the database has not weighed yet', (
       await drained(next);
       expect(levelEnds(next)).toEqual(['cancel']);
       expect(await played(next)).toBe(1);
+    },
+  );
+
+  it.each([
+    [
+      'the latest deal',
+      (f: Flow) => {
+        const get = f.properties.getString.bind(f.properties);
+        return vi
+          .spyOn(f.properties, 'getString')
+          .mockImplementationOnce((key) =>
+            key === 'latest_deck' ? Promise.reject(new Error('disk I/O error')) : get(key),
+          );
+      },
+    ],
+    [
+      'the order of saves',
+      (f: Flow) =>
+        vi
+          .spyOn(f.persistence.persistence.store, 'saveOrder')
+          .mockRejectedValueOnce(new Error('disk I/O error')),
+    ],
+  ] as const)(
+    "web storage's older copy of a deal left since, left before the database opens, %s failing to read once: the close waits for the read tried again, journaled meanwhile, and counts the deal once",
+    async (_, failing) => {
+      const { h, storage } = await playedAndSaved(3);
+      const copy = storage.getItem(TABLE_MIRROR_KEY)!;
+      await h.engine.dealing.newDeal({});
+      await drained(h);
+      storage.setItem(TABLE_MIRROR_KEY, copy);
+      expect(await played(h)).toBe(1);
+      const texts = journalTexts();
+      const { page: next, delays } = await pageOnDelays(h, new TableMirrorStore(storage));
+      const mirror = next.persistence.persistence.mirror!.read();
+      expect(next.persistence.startEarly(mirror)).toBe(true);
+      const held = heldOpen(next, mirror, { journal: new TableJournal(texts) });
+      const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});
+      const read = failing(next);
+      try {
+        await next.engine.dealing.newDeal({});
+        // the read failed: the next try waits its turn, the journal keeping the close meanwhile
+        await vi.waitFor(() => expect(delays.waits()).toHaveLength(1));
+        expect((await new TableJournal(texts).read())?.closes).toHaveLength(1);
+        expect(await played(next)).toBe(1);
+        const check = answerOf(held.open());
+        await retriedUntil(delays, () => check() !== 'unanswered');
+        expect(check()).toBe('table');
+        await drained(next);
+      } finally {
+        read.mockRestore();
+        errors.mockRestore();
+      }
+      expect(levelEnds(next)).toEqual(['cancel']);
+      // the database's line left the deal after this copy, and counted it then
+      expect(await played(next)).toBe(1);
+      expect(await new TableJournal(texts).read()).toBeNull();
     },
   );
 });

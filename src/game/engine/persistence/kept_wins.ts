@@ -172,8 +172,16 @@ export class KeptWins {
     for (const text of [...this.#later]) if (await this.#recordOne(text, false)) this.#written(text);
     this.#later.clear();
     if (this.#kept.length === 0) return true;
-    for (const text of this.#kept) this.#owed.add(text);
+    this.oweLeft();
     this.journalChanged();
     return false;
+  }
+
+  /**
+   * The wins still kept are the player's from now on (a write of theirs failed after the start
+   * found them so): `texts` marks them, and no table giving way takes them at a later start.
+   */
+  oweLeft(): void {
+    for (const text of this.#kept) this.#owed.add(text);
   }
 }

@@ -43,7 +43,7 @@ export interface LeftClosesHost {
 export interface LeftClosesTable {
   /** The deal in play (`deckId`) as the copy the table started from, still to be weighed; null otherwise. */
   copyOf(deckId: string): LeftCopy | null;
-  /** The database's latest deal and order of saves, as the check read them or read now. */
+  /** The database's latest deal and order of saves, as the check read them or read now, tried again until they read. */
   databaseRead(): Promise<{ readonly deck: string | undefined; readonly order: DatabaseSaveOrder }>;
   /** The deal's rows, tried again until they read (null once they are no longer wanted). */
   rowsOf(deckId: string): Promise<DealRows | null>;

@@ -317,13 +317,18 @@ export class SnapshotPersistence {
   /** The order of saves the database holds; a read that fails is logged and none. */
   async storedOrder(): Promise<StoredSaveOrder> {
     try {
-      const order = await this.store.saveOrder();
-      this.continueAfterStored(order.saves);
-      return order;
+      return await this.readOrder();
     } catch (error) {
       Log.error(`the order of saves was not read: ${String(error)}`, { error });
       return {};
     }
+  }
+
+  /** The order of saves the database holds; rejects when the read fails (`storedOrder` answers none). */
+  async readOrder(): Promise<StoredSaveOrder> {
+    const order = await this.store.saveOrder();
+    this.continueAfterStored(order.saves);
+    return order;
   }
 
   /** The database holds the save at `saves`: the saves from here on come after it. */

@@ -119,6 +119,24 @@ describe("the journal's early table", () => {
     texts.texts.set('table_journal', JSON.stringify(text));
     expect(await new TableJournal(texts).read()).toEqual({ mirror, first: null });
   });
+
+  it('has its wins replaced, its table, fork and closes kept; nothing is written where it keeps none', async () => {
+    const texts = memoryTexts();
+    const journal = new TableJournal(texts);
+    expect(await journal.keepWins(['owed:w'])).toBe(false);
+    expect(texts.texts.get('table_journal') ?? null).toBeNull();
+    await journal.write({ mirror, first: null, fork, wins: ['w', 'v'], closes: ['c'] });
+    expect(await journal.keepWins(['owed:w', 'owed:v'])).toBe(true);
+    expect(await new TableJournal(texts).read()).toEqual({
+      mirror,
+      first: null,
+      fork,
+      wins: ['owed:w', 'owed:v'],
+      closes: ['c'],
+    });
+    await journal.keepWins([]);
+    expect(await new TableJournal(texts).read()).toEqual({ mirror, first: null, fork, closes: ['c'] });
+  });
 });
 
 describe('the interim copy kept while the journal is still to answer', () => {

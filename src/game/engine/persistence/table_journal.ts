@@ -384,6 +384,27 @@ export class TableJournal {
     }, 'written');
   }
 
+  /**
+   * The kept text's wins replaced by `wins`, the rest of it (its table above all) as it is: a
+   * start that plays another table still tells the journal what became of its wins. False when
+   * nothing readable is kept.
+   */
+  keepWins(wins: readonly string[]): Promise<boolean> {
+    const texts = this.texts;
+    if (!texts) return Promise.resolve(false);
+    return this.#then(async () => {
+      const text = await texts.read(TABLE_JOURNAL_KEY);
+      const found = text ? parsedJournal(text, this.log) : null;
+      if (!found) return false;
+      this.#dirty = true;
+      await texts.write(
+        TABLE_JOURNAL_KEY,
+        JSON.stringify({ ...found.fields, wins: wins.length ? wins : undefined }),
+      );
+      return true;
+    }, 'written');
+  }
+
   /** Empties the journal once the database holds what it kept; nothing when nothing may be kept. */
   clear(): Promise<boolean> {
     const texts = this.texts;
