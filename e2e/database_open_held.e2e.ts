@@ -374,10 +374,11 @@ describe.concurrent.each([
         await releaseOpen(b);
         await tableChecked(b);
         await startedUp(b);
-        await winWritten(b);
         await settle(b);
+        // the copy weighed at the open leaves the table in play, and no victory page comes back
         expect(await talonOf(b)).toEqual(played);
         expect(await b.locator('[data-testid="complete-page"]').count()).toBe(0);
+        await winWritten(b);
         expect(await records(b)).toBe(1);
         expect((await playedAndWon(b)).won).toBe(1);
         await shot(b, 'after_open');
