@@ -7,6 +7,7 @@ import { Pile } from '../src/game/engine/cards/card';
 import {
   firstTable,
   home,
+  newDealFromTheSheet,
   onPhoneProfile,
   startedUp,
   winWritten,
@@ -325,39 +326,48 @@ const playedAndWon = (page: Page) =>
     return { played: Number(row?.pld ?? 0), won: Number(row?.won ?? 0) };
   });
 
-describe.concurrent.each([
-  ['in time', 'at a player’s pace', 1],
-  ['in time', 'counted four times as fast', STARS_PACE],
-  ['late', 'at a player’s pace', 1],
-  ['late', 'counted four times as fast', STARS_PACE],
-] as const)(
-  'a win before the open, "Next game" and two draws, over a copy an earlier start left: the journal %s, the stars %s',
-  (journal, _pace, pace) => {
+/** What the player did in the earlier start, kept by its interim copy alone: two draws on K, or a new deal and two draws. */
+type EarlierPlay = 'K drawn' | 'a new deal drawn';
+
+describe.concurrent.each(
+  (['K drawn', 'a new deal drawn'] as const).flatMap((earlier: EarlierPlay) =>
+    (['in time', 'late'] as const).flatMap((journal) => [
+      [earlier, journal, 'at a player’s pace', 1] as const,
+      [earlier, journal, 'counted four times as fast', STARS_PACE] as const,
+    ]),
+  ),
+)(
+  'a win before the open, "Next game" and two draws, over the copy of an earlier start (%s): the journal %s, the stars %s',
+  (earlier, journal, _pace, pace) => {
     it('the deal "Next game" dealt stays with its draws, the win recorded once, and the start after shows them', async ({
       expect,
     }) => {
       const seen: string[] = [];
       const run = await launchProfile(PHONE, { starsPace: pace });
       const shot = (page: Page, name: string) =>
-        screenshot(page, `database_open_held_next_game_${name}_${journal.replace(/ /g, '_')}_${pace}x`);
+        screenshot(
+          page,
+          `database_open_held_next_game_${name}_${earlier.replace(/ /g, '_')}_${journal.replace(/ /g, '_')}_${pace}x`,
+        );
       try {
         const first = await firstTable(run.context, seen);
         const k = (await tableState(first)).deckId;
-        // start A: the journal's read misses its wait, the database open; two draws on K, kept by
-        // the interim copy alone, and a kill before the late wait ends
+        // start A: the journal's read misses its wait, the database open; two draws on K (or on a new
+        // deal), kept by the interim copy alone, and a kill before the late wait ends
         const early = await run.closeAndRelaunch();
         await early.addInitScript(holdJournalOpen);
         const a = await openEarlyTable(early, home, seen);
+        const d1 = earlier === 'a new deal drawn' ? await newDealFromTheSheet(a, k) : k;
         await tapStock(a);
         await tapStock(a);
-        await interimHolds(a, k, 2);
+        await interimHolds(a, d1, 2);
         // start B: web storage's K first, the database's open held; K won at once, "Next game", two draws
         const killed = await run.killAndRelaunch();
         await databaseOpenHeld(killed);
         if (journal === 'late') await killed.addInitScript(holdJournalOpen);
         const b = await openEarlyTable(killed, home, seen);
         await openHeld(b);
-        expect((await tableState(b)).deckId).toBe(k);
+        expect(await talonOf(b)).toEqual({ deckId: k, talon: 0 });
         await playTheLastKing(b);
         await victoryPageShown(b);
         const d2 = await nextGame(b);
