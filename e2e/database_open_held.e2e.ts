@@ -2,11 +2,12 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it, type ExpectStatic } from 'vitest';
-import { screenshot } from './browser';
+import { launchProfile, PHONE, screenshot, STARS_PACE } from './browser';
 import { Pile } from '../src/game/engine/cards/card';
 import {
   firstTable,
   home,
+  newDealFromTheSheet,
   onPhoneProfile,
   startedUp,
   winWritten,
@@ -16,6 +17,7 @@ import {
 import {
   AS_LONG_AS_THE_TEST,
   bootReport,
+  newDealDealt,
   openEarlyTable,
   playTheLastKing,
   settle,
@@ -306,3 +308,105 @@ describe.concurrent('a win before the open, over a copy an earlier start left th
     });
   });
 });
+
+/** "Next game" on the victory page; answers the deal it deals, once its cards are at rest. */
+async function nextGame(page: Page): Promise<string> {
+  const won = (await tableState(page)).deckId;
+  await page.locator('[data-testid="complete-next"]').click();
+  await page.waitForSelector('[data-testid="complete-page"]', { state: 'detached', timeout: 30_000 });
+  return newDealDealt(page, won);
+}
+
+/** The deals played and won the database's statistics hold. */
+const playedAndWon = (page: Page) =>
+  page.evaluate(async () => {
+    const [row] = await window.__sqlTest!.query(
+      "SELECT json_extract(data, '$.pld') AS pld, json_extract(data, '$.won') AS won FROM statistics WHERE id = 'draw_1'",
+    );
+    return { played: Number(row?.pld ?? 0), won: Number(row?.won ?? 0) };
+  });
+
+/** What the player did in the earlier start, kept by its interim copy alone: two draws on K, or a new deal and two draws. */
+type EarlierPlay = 'K drawn' | 'a new deal drawn';
+
+describe.concurrent.each(
+  (['K drawn', 'a new deal drawn'] as const).flatMap((earlier: EarlierPlay) =>
+    (['in time', 'late'] as const).flatMap((journal) => [
+      [earlier, journal, 'at a player’s pace', 1] as const,
+      [earlier, journal, 'counted four times as fast', STARS_PACE] as const,
+    ]),
+  ),
+)(
+  'a win before the open, "Next game" and two draws, over the copy of an earlier start (%s): the journal %s, the stars %s',
+  (earlier, journal, _pace, pace) => {
+    it('the deal "Next game" dealt stays with its draws, the win recorded once, and the start after shows them', async ({
+      expect,
+    }) => {
+      const seen: string[] = [];
+      const run = await launchProfile(PHONE, { starsPace: pace });
+      const shot = (page: Page, name: string) =>
+        screenshot(
+          page,
+          `database_open_held_next_game_${name}_${earlier.replace(/ /g, '_')}_${journal.replace(/ /g, '_')}_${pace}x`,
+        );
+      try {
+        const first = await firstTable(run.context, seen);
+        const k = (await tableState(first)).deckId;
+        // start A: the journal's read misses its wait, the database open; two draws on K (or on a new
+        // deal), kept by the interim copy alone, and a kill before the late wait ends
+        const early = await run.closeAndRelaunch();
+        await early.addInitScript(holdJournalOpen);
+        const a = await openEarlyTable(early, home, seen);
+        const d1 = earlier === 'a new deal drawn' ? await newDealFromTheSheet(a, k) : k;
+        await tapStock(a);
+        await tapStock(a);
+        await interimHolds(a, d1, 2);
+        // start B: web storage's K first, the database's open held; K won at once, "Next game", two draws
+        const killed = await run.killAndRelaunch();
+        await databaseOpenHeld(killed);
+        if (journal === 'late') await killed.addInitScript(holdJournalOpen);
+        const b = await openEarlyTable(killed, home, seen);
+        await openHeld(b);
+        expect(await talonOf(b)).toEqual({ deckId: k, talon: 0 });
+        await playTheLastKing(b);
+        await victoryPageShown(b);
+        const d2 = await nextGame(b);
+        await tapStock(b);
+        await tapStock(b);
+        const played = await talonOf(b);
+        expect(played).toEqual({ deckId: d2, talon: 2 });
+        expect(await b.evaluate(() => '__sqlTest' in window)).toBe(false);
+        await shot(b, 'before_open');
+        if (journal === 'late') {
+          await lateCopyWeighed(b, 'given up');
+          await b.evaluate(() => (window as { __releaseJournalOpen?: () => void }).__releaseJournalOpen?.());
+        }
+        await releaseOpen(b);
+        await tableChecked(b);
+        await startedUp(b);
+        await settle(b);
+        // the copy weighed at the open leaves the table in play, and no victory page comes back
+        expect(await talonOf(b)).toEqual(played);
+        expect(await b.locator('[data-testid="complete-page"]').count()).toBe(0);
+        await winWritten(b);
+        expect(await records(b)).toBe(1);
+        expect((await playedAndWon(b)).won).toBe(1);
+        await shot(b, 'after_open');
+        // the start after: D2 and its draws, the win counted once
+        const after = await run.killAndRelaunch();
+        await databaseOpensAtStart(after);
+        const next = await openEarlyTable(after, home, seen);
+        await tableChecked(next);
+        await startedUp(next);
+        await settle(next);
+        await shot(next, 'start_after');
+        expect(await talonOf(next)).toEqual(played);
+        expect(await records(next)).toBe(1);
+        expect((await playedAndWon(next)).won).toBe(1);
+        expect(seen).toEqual([]);
+      } finally {
+        await run.close();
+      }
+    });
+  },
+);
