@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import { databaseOpenHeld, openHeld, releaseOpen } from './held_open_driver';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it, type ExpectStatic } from 'vitest';
@@ -27,33 +28,8 @@ import {
 } from './table_driver';
 
 declare const window: Window & {
-  __releaseDatabaseOpen?: () => void;
   __sqlTest?: { query(sql: string, args?: readonly (string | number)[]): Promise<Record<string, unknown>[]> };
 };
-
-/** The pages of `context` hold the database's open from their start, until the test releases it. */
-const databaseOpenHeld = (context: BrowserContext) =>
-  context.addInitScript(() => {
-    try {
-      localStorage.setItem('e2e_hold_database_open', '1');
-    } catch {
-      // a page of no origin has no web storage
-    }
-  });
-
-/** The database's file is open and its answer waits for the test. */
-const openHeld = (page: Page) =>
-  page.waitForFunction(() => performance.getEntriesByName('database:open-held').length > 0, undefined, {
-    polling: 'raf',
-    ...AS_LONG_AS_THE_TEST,
-  });
-
-/** The held opens answer, and the pages of the profile open it at once from now on. */
-const releaseOpen = (page: Page) =>
-  page.evaluate(() => {
-    localStorage.removeItem('e2e_hold_database_open');
-    window.__releaseDatabaseOpen?.();
-  });
 
 const scoreRow = (page: Page) => page.locator('[data-testid="complete-row-score"]').innerText();
 
@@ -262,52 +238,55 @@ const interimHolds = (page: Page, deckId: string, steps: number) =>
 /** The won deals the database holds records of. */
 const records = (page: Page) => count(page, 'SELECT COUNT(*) AS n FROM records');
 
-describe.concurrent('a win before the open, over a copy an earlier start left that answers at the open', () => {
-  it('stays a win, recorded once, its victory page left up: the copy does not take the won table', async ({
-    expect,
-  }) => {
-    await onPhoneProfile(expect, async (run, seen) => {
-      const first = await firstTable(run.context, seen);
-      const k = (await tableState(first)).deckId;
-      // start A: the journal's read misses its wait, the database open; two draws on K, kept by the
-      // interim copy alone, and a kill before the late wait ends
-      const early = await run.closeAndRelaunch();
-      await early.addInitScript(holdJournalOpen);
-      const a = await openEarlyTable(early, home, seen);
-      await tapStock(a);
-      await tapStock(a);
-      await interimHolds(a, k, 2);
-      // start B: web storage's K first, the database's open held; K won at once
-      const killed = await run.killAndRelaunch();
-      await databaseOpenHeld(killed);
-      const b = await openEarlyTable(killed, home, seen);
-      await openHeld(b);
-      expect((await tableState(b)).deckId).toBe(k);
-      await playTheLastKing(b);
-      await victoryPageShown(b);
-      await releaseOpen(b);
-      await tableChecked(b);
-      await startedUp(b);
-      await winWritten(b);
-      await settle(b);
-      const shown = await tableState(b);
-      expect(shown.deckId).toBe(k);
-      expect(shown.piles[Pile.talon]).toEqual([]);
-      expect(await b.locator('[data-testid="complete-page"]').count()).toBe(1);
-      expect(await records(b)).toBe(1);
-      await screenshot(b, 'database_open_held_won_over_interim');
-      // the start after: the won deal is over, the win counted once
-      const after = await run.killAndRelaunch();
-      await databaseOpensAtStart(after);
-      const next = await openEarlyTable(after, home, seen);
-      await tableChecked(next);
-      await startedUp(next);
-      await settle(next);
-      expect((await tableState(next)).deckId).not.toBe(k);
-      expect(await records(next)).toBe(1);
+describe.concurrent(
+  'a win before the open, over a copy an earlier start left that answers at the open',
+  () => {
+    it('stays a win, recorded once, its victory page left up: the copy does not take the won table', async ({
+      expect,
+    }) => {
+      await onPhoneProfile(expect, async (run, seen) => {
+        const first = await firstTable(run.context, seen);
+        const k = (await tableState(first)).deckId;
+        // start A: the journal's read misses its wait, the database open; two draws on K, kept by the
+        // interim copy alone, and a kill before the late wait ends
+        const early = await run.closeAndRelaunch();
+        await early.addInitScript(holdJournalOpen);
+        const a = await openEarlyTable(early, home, seen);
+        await tapStock(a);
+        await tapStock(a);
+        await interimHolds(a, k, 2);
+        // start B: web storage's K first, the database's open held; K won at once
+        const killed = await run.killAndRelaunch();
+        await databaseOpenHeld(killed);
+        const b = await openEarlyTable(killed, home, seen);
+        await openHeld(b);
+        expect((await tableState(b)).deckId).toBe(k);
+        await playTheLastKing(b);
+        await victoryPageShown(b);
+        await releaseOpen(b);
+        await tableChecked(b);
+        await startedUp(b);
+        await winWritten(b);
+        await settle(b);
+        const shown = await tableState(b);
+        expect(shown.deckId).toBe(k);
+        expect(shown.piles[Pile.talon]).toEqual([]);
+        expect(await b.locator('[data-testid="complete-page"]').count()).toBe(1);
+        expect(await records(b)).toBe(1);
+        await screenshot(b, 'database_open_held_won_over_interim');
+        // the start after: the won deal is over, the win counted once
+        const after = await run.killAndRelaunch();
+        await databaseOpensAtStart(after);
+        const next = await openEarlyTable(after, home, seen);
+        await tableChecked(next);
+        await startedUp(next);
+        await settle(next);
+        expect((await tableState(next)).deckId).not.toBe(k);
+        expect(await records(next)).toBe(1);
+      });
     });
-  });
-});
+  },
+);
 
 /** "Next game" on the victory page; answers the deal it deals, once its cards are at rest. */
 async function nextGame(page: Page): Promise<string> {

@@ -1,8 +1,16 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { holdTheOpen, openHeld, releaseOpen, stillHeld, type Hold } from './held_open_driver';
 import { describe, it, type ExpectStatic } from 'vitest';
 import { launchProfile, PHONE, screenshot, STARS_PACE } from './browser';
 import { Pile } from '../src/game/engine/cards/card';
-import { firstTable, home, newDealFromTheSheet, startedUp, winWritten, type Profile } from './failing_reads_driver';
+import {
+  firstTable,
+  home,
+  newDealFromTheSheet,
+  startedUp,
+  winWritten,
+  type Profile,
+} from './failing_reads_driver';
 import {
   AS_LONG_AS_THE_TEST,
   newDealDealt,
@@ -18,87 +26,15 @@ import {
 } from './table_driver';
 
 declare const window: Window & {
-  __releaseDatabaseOpen?: () => void;
-  __winPages?: { setLevel(level: number, exp: number): Promise<void>; level(): { level: number; exp: number } };
+  __winPages?: {
+    setLevel(level: number, exp: number): Promise<void>;
+    level(): { level: number; exp: number };
+  };
   __dialogs?: { heldForScreen(): string[] };
   __barSeen?: string[];
   __sqlTest?: { query(sql: string): Promise<Record<string, unknown>[]> };
   __table: { statisticsButton(): { x: number; y: number; width: number; height: number } | null };
 };
-
-/** The pages of `context` hold the database's open from their start, until the test releases it. */
-const databaseOpenHeld = (context: BrowserContext) =>
-  context.addInitScript(() => {
-    try {
-      localStorage.setItem('e2e_hold_database_open', '1');
-    } catch {
-      // a page of no origin has no web storage
-    }
-  });
-
-/**
- * In the page, before its scripts: the database worker's answer to the game database's "open"
- * reaches the page only once the test calls `__releaseDatabaseOpen()`, as a slow worker's would.
- */
-function holdWorkerOpen(): void {
-  const w = window as unknown as { __releaseDatabaseOpen?: () => void };
-  const asked = new Set<number>();
-  const waiting: (() => void)[] = [];
-  let released = false;
-  w.__releaseDatabaseOpen = () => {
-    released = true;
-    for (const answer of waiting.splice(0)) answer();
-  };
-  const post = Worker.prototype.postMessage as (this: Worker, ...args: unknown[]) => void;
-  Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
-    const message = args[0] as { type?: string; name?: string; id?: number } | null;
-    if (!released && message?.type === 'open' && message.name === 'solitaire.db' && typeof message.id === 'number')
-      asked.add(message.id);
-    post.apply(this, args);
-  };
-  const listen = Worker.prototype.addEventListener as (this: Worker, ...args: unknown[]) => void;
-  Worker.prototype.addEventListener = function (this: Worker, ...args: unknown[]) {
-    const [type, listener] = args;
-    if (type !== 'message' || typeof listener !== 'function') {
-      listen.apply(this, args);
-      return;
-    }
-    const answered = (event: MessageEvent) => {
-      const id = (event.data as { id?: number } | null)?.id;
-      if (id === undefined || !asked.delete(id)) return void listener.call(this, event);
-      performance.mark('e2e:worker-open-held');
-      if (released) listener.call(this, event);
-      else waiting.push(() => listener.call(this, event));
-    };
-    listen.apply(this, [type, answered, ...args.slice(2)]);
-  };
-}
-
-/** How the open is held: the test build's switch, or the worker's answer to it. */
-type Hold = 'switch' | 'worker';
-
-const holdTheOpen = (context: BrowserContext, hold: Hold) =>
-  hold === 'switch' ? databaseOpenHeld(context) : context.addInitScript(holdWorkerOpen);
-
-/** The database's file is open and its answer waits for the test. */
-const openHeld = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      performance.getEntriesByName('database:open-held').length > 0 ||
-      performance.getEntriesByName('e2e:worker-open-held').length > 0,
-    undefined,
-    { polling: 'raf', ...AS_LONG_AS_THE_TEST },
-  );
-
-/** The held opens answer, and the pages of the profile open it at once from now on. */
-const releaseOpen = (page: Page) =>
-  page.evaluate(() => {
-    localStorage.removeItem('e2e_hold_database_open');
-    window.__releaseDatabaseOpen?.();
-  });
-
-/** The database has not answered its open: its test handle, installed once it has, is not there. */
-const stillHeld = (page: Page) => page.evaluate(() => !('__sqlTest' in window));
 
 /** Before the page's scripts: every text the level bar shows, in order, each once as it changes. */
 function watchTheLevelBar(): void {
@@ -229,7 +165,9 @@ describe.concurrent.each([
       expect((await tableState(page)).deckId).toBe(dealt);
     }));
 
-  it('the stars page’s level bar starts from the player’s stars and counts only forward', async ({ expect }) =>
+  it('the stars page’s level bar starts from the player’s stars and counts only forward', async ({
+    expect,
+  }) =>
     heldWinAtLevel9(expect, pace, hold, async (page) => {
       await releaseOpen(page);
       await winWritten(page);
@@ -254,15 +192,21 @@ describe.concurrent.each([
     heldWinAtLevel9(expect, pace, hold, async (page) => {
       await nextGame(page);
       // the player's way to Statistics while the open waits (the game menu's waits for the level)
-      await page.evaluate(() => (window as unknown as { __appShell: { open(path: string): void } }).__appShell.open('/statistics'));
+      await page.evaluate(() =>
+        (window as unknown as { __appShell: { open(path: string): void } }).__appShell.open('/statistics'),
+      );
       await page.waitForSelector('[data-testid="statistics-page"]', { timeout: 30_000 });
       await releaseOpen(page);
       await winWritten(page);
       // the level is paid while the player reads: its page waits its turn
-      await page.waitForFunction(() => window.__dialogs?.heldForScreen().includes('showLevelUpPage') ?? false, undefined, {
-        polling: 'raf',
-        ...AS_LONG_AS_THE_TEST,
-      });
+      await page.waitForFunction(
+        () => window.__dialogs?.heldForScreen().includes('showLevelUpPage') ?? false,
+        undefined,
+        {
+          polling: 'raf',
+          ...AS_LONG_AS_THE_TEST,
+        },
+      );
       expect(await page.evaluate(() => window.__winPages?.level().level)).toBe(10);
       expect(await page.locator('[data-testid="level-up-page"]').count()).toBe(0);
       await settled(page, { table: false });

@@ -1,4 +1,5 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { databaseOpenHeld, openHeld, releaseOpen } from './held_open_driver';
 import { describe, it, type ExpectStatic } from 'vitest';
 import { launchProfile, PHONE, screenshot, STARS_PACE, waitForPageCheck } from './browser';
 import { firstTable, home, startedUp, winWritten, type Profile } from './failing_reads_driver';
@@ -14,7 +15,6 @@ import {
 } from './table_driver';
 
 declare const window: Window & {
-  __releaseDatabaseOpen?: () => void;
   __table: { hintButton(): Rect | null; undoButton(): Rect | null; playButton(): Rect | null };
   __appShell?: { open(path: string): void };
   __winPages?: { setLevel(level: number, exp: number): Promise<void> };
@@ -45,30 +45,6 @@ async function onProfile(
     await run.close();
   }
 }
-
-/** The pages of `context` hold the database's open from their start, until the test releases it. */
-const databaseOpenHeld = (context: BrowserContext) =>
-  context.addInitScript(() => {
-    try {
-      localStorage.setItem('e2e_hold_database_open', '1');
-    } catch {
-      // a page of no origin has no web storage
-    }
-  });
-
-/** The database's file is open and its answer waits for the test. */
-const openHeld = (page: Page) =>
-  page.waitForFunction(() => performance.getEntriesByName('database:open-held').length > 0, undefined, {
-    polling: 'raf',
-    ...AS_LONG_AS_THE_TEST,
-  });
-
-/** The held open answers. */
-const releaseOpen = (page: Page) =>
-  page.evaluate(() => {
-    localStorage.removeItem('e2e_hold_database_open');
-    window.__releaseDatabaseOpen?.();
-  });
 
 /** A bar button's centre: Settings is the first of the bar's five equal cells, hint the fourth and undo the fifth. */
 async function barButton(page: Page, which: 'settings' | 'play'): Promise<{ x: number; y: number }> {
