@@ -43,7 +43,7 @@ import { LateBattle } from '../game/engine/battle/late_battle';
 import { installGameTable, type AppGameTableDeps, type InstalledGameTable } from './game_table';
 import type { BootedTable } from './table_boot';
 import type { TableJournal } from '../game/engine/persistence/table_journal';
-import { RelaunchReading, type JournalRead } from '../game/engine/persistence/relaunch_copy';
+import { journaledStart, type JournalRead } from '../game/engine/persistence/relaunch_copy';
 import { CarRaceLoader } from './car_race_feature';
 import { tableFirstPainted } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
@@ -105,45 +105,6 @@ export function installGamePage(
   const { game, engine, shareImages } = played.installed;
   const routes = installRoutes(registry, startup, played, featuresStarted);
   return { table: { game, engine, shareImages }, routes };
-}
-
-/**
- * A table built by start-up over what the journal kept (the relaunch's rule chooses): its table
- * or pick starts the table, and the database's check decides as it does for the table in play
- * before start-up (the journal's later saves written, the database's later copy kept), then
- * empties the journal. An empty journal is just emptied; one not read in time is weighed once it
- * answers.
- */
-function journaledStart(
-  journaled: GamePageStartup['journal'],
-): Pick<AppGameTableDeps, 'earlyStart' | 'lateJournal' | 'journal' | 'reading'> {
-  if (!journaled) return {};
-  const { journal, read } = journaled;
-  // the relaunch's record, which the restore and the database's check add to
-  const reading = new RelaunchReading().tookJournal(read);
-  const starting = reading.answer().start;
-  // its answer to come: the read itself is weighed then
-  if (!read.answered) return { lateJournal: { journal, later: read.later }, reading };
-  if (starting.journal === 'empty') {
-    void journal.clear();
-    // it keeps the saves held should the database's table not read
-    return { journal, reading };
-  }
-  // kept: the rule found a table or pick in it
-  const start = read.kept!;
-  return {
-    earlyStart: {
-      mirror: start.mirror,
-      first: start.first,
-      journal,
-      journaled: start.mirror !== null,
-      fork: start.fork,
-      ...(start.wins && { wins: start.wins }),
-      ...(start.closes && { closes: start.closes }),
-      reading,
-      services: Promise.resolve(),
-    },
-  };
 }
 
 /** The app's services the table posts to, from the registry. */

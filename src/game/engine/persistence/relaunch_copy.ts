@@ -7,6 +7,8 @@ import {
   type InterimCopy,
   type JournaledTable,
 } from './table_journal';
+import type { TableJournal } from './table_journal';
+import type { EarlyTableStart } from './early_table';
 
 /**
  * Which copy of the table a relaunch plays: web storage's, the copy on disk, the journal's (read
@@ -993,4 +995,53 @@ export class RelaunchReading {
 /** The answers named: a key left undefined is no answer. */
 function answered(answers: RelaunchRecord): RelaunchRecord {
   return Object.fromEntries(Object.entries(answers).filter(([, value]) => value !== undefined));
+}
+
+/** What a table start-up builds over the journal starts from (`journaledStart`). */
+export interface JournaledStart {
+  /** The journal's table or pick starts the table, weighed then against the database. */
+  readonly earlyStart?: EarlyTableStart;
+  /** The journal's answer is still to come: the read is weighed then. */
+  readonly lateJournal?: { readonly journal: TableJournal; readonly later: Promise<LateJournal> };
+  /** An empty journal, emptied: it keeps the saves held should the database's table not read. */
+  readonly journal?: TableJournal;
+  readonly reading?: RelaunchReading;
+}
+
+/**
+ * A table built by start-up over what the journal kept (the relaunch's rule chooses): its table
+ * or pick starts the table, and the database's check decides as it does for the table in play
+ * before start-up (the journal's later saves written, the database's later copy kept), then
+ * empties the journal. An empty journal is just emptied; one not read in time is weighed once it
+ * answers.
+ */
+export function journaledStart(
+  journaled: { readonly journal: TableJournal; readonly read: JournalRead } | null | undefined,
+): JournaledStart {
+  if (!journaled) return {};
+  const { journal, read } = journaled;
+  // the relaunch's record, which the restore and the database's check add to
+  const reading = new RelaunchReading().tookJournal(read);
+  const starting = reading.answer().start;
+  // its answer to come: the read itself is weighed then
+  if (!read.answered) return { lateJournal: { journal, later: read.later }, reading };
+  if (starting.journal === 'empty' || !read.kept) {
+    void journal.clear();
+    return { journal, reading };
+  }
+  // kept: the rule found a table or pick in it
+  const start = read.kept;
+  return {
+    earlyStart: {
+      mirror: start.mirror,
+      first: start.first,
+      journal,
+      journaled: start.mirror !== null,
+      fork: start.fork,
+      ...(start.wins && { wins: start.wins }),
+      ...(start.closes && { closes: start.closes }),
+      reading,
+      services: Promise.resolve(),
+    },
+  };
 }

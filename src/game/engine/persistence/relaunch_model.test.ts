@@ -16,7 +16,7 @@ import { RandomUtils } from '../../../utils/random';
 import { getPropertiesByKeysAndTags } from '../../../data/property/property_queries';
 import type { WinsData } from '../../../data/model/statistic/wins_data';
 import { DailyWinCounter } from '../game_end/daily_records';
-import { RelaunchReading, type JournalRead, type LateJournal } from './relaunch_copy';
+import { journaledStart, RelaunchReading, type JournalRead, type LateJournal } from './relaunch_copy';
 import type { EarlyTableStart } from './early_table';
 import { TableMirrorStore, type TableMirror } from './table_mirror';
 import { TABLE_JOURNAL_KEY, TableJournal, type JournalTexts } from './table_journal';
@@ -445,13 +445,16 @@ class Device {
     );
   }
 
-  /** The table start-up builds over the open database, from the journal's read as start-up takes it. */
+  /**
+   * The table start-up builds over the open database, from the journal's read as start-up takes
+   * it: what the entry's own `journaledStart` answers, carried out as the table does.
+   */
   #startUp(page: Page, journal: TableJournal, read: JournalRead): void {
     const f = page.f;
-    const reading = new RelaunchReading().tookJournal(read);
-    const starting = reading.answer().start;
-    if (!read.answered) {
-      const later = read.later;
+    const { earlyStart, lateJournal, reading } = journaledStart({ journal, read });
+    if (earlyStart) return this.#restore(page, earlyStart);
+    if (lateJournal) {
+      const { later } = lateJournal;
       this.#track(
         page,
         this.#started(page, f.persistence.startAfterLoad({ journal, lateJournal: later, reading })).then(() =>
@@ -460,28 +463,12 @@ class Device {
       );
       return;
     }
-    if (starting.journal === 'empty' || !read.kept) {
-      void journal.clear();
-      this.#track(
-        page,
-        this.#started(page, f.persistence.startAfterLoad({ journal, reading })).then(
-          () => f.persistence.restoreCheck ?? 'restored',
-        ),
-      );
-      return;
-    }
-    const start = read.kept;
-    this.#restore(page, {
-      mirror: start.mirror,
-      first: start.first,
-      journal,
-      journaled: start.mirror !== null,
-      fork: start.fork,
-      ...(start.wins && { wins: start.wins }),
-      ...(start.closes && { closes: start.closes }),
-      reading,
-      services: Promise.resolve(),
-    });
+    this.#track(
+      page,
+      this.#started(page, f.persistence.startAfterLoad({ journal, reading })).then(
+        () => f.persistence.restoreCheck ?? 'restored',
+      ),
+    );
   }
 
   #started(page: Page, start: Promise<void>): Promise<void> {
