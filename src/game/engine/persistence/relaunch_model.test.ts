@@ -1121,9 +1121,10 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         ),
     );
 
-    // found at 222 runs of seed 11: the move count lost after a step and its undo on a deal
-    // played as dealt (its rows unread); being mended with the start that keeps it
-    it.fails(
+    // found at 222 runs of seed 11: a step and its undo on a deal played as dealt (its rows
+    // unread), kept in the interim copy alone; a start-up whose journal never answers weighs that
+    // copy (the database's cards and steps, with counters its line moved on): its move count stays
+    it(
       'a new deal, a start whose reads fail twice with web storage lost, a step and its undo, then a start-up: the move count comes back',
       () =>
         replay(
