@@ -81,6 +81,8 @@ export interface StartUpKept {
   readonly lateJournal?: Promise<LateJournal>;
   /** The relaunch's record this start began: the restore adds its part to it. */
   readonly reading?: RelaunchReading;
+  /** The deal on the table, just won (a win a kill came before the record of): a new deal follows it. */
+  readonly won?: string;
 }
 
 /**
@@ -280,7 +282,11 @@ export interface StartUpKept {
     } else {
       const latest = await propertyTable.latestDeck.get(e.properties);
       Log.trace(`load latestDeck:${latest}`);
-      if (!latest) {
+      if (kept.won && latest && parseDeckString(latest)?.deckId !== kept.won) {
+        // the won deal was dealt where the database never named it: the deal it names was left for it
+        Log.info(`the won deal ${kept.won} follows the database's latest deal: a new deal`);
+        await e.dealing.dealDeck();
+      } else if (!latest) {
         if (e.settings.dealCount.value() !== 0) {
           await e.dealing.dealDeck();
         } else {

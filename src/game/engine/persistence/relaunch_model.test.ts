@@ -1152,11 +1152,10 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     );
 
     // found at 88 runs of the default seed: a deal dealt while the saves were held, won, its win
-    // held; a kill. The next start, its open held, writes the journal's kept win, but its table
-    // does not start early (the journal's is won) and start-up's restore puts back the deal left
-    // for the won one, three steps on it. The fault: the deal before the win comes back where a
-    // new deal follows the won one
-    it.fails(
+    // held; a kill. The next start, its open held, plays the journal's won table and writes its
+    // kept win; the database never named that deal its latest, so the deal it names was the one
+    // left for it: a new deal follows the won one, not that deal back
+    it(
       'a win on a deal dealt while the open is held, then a kill and a start whose reads fail twice: a new deal shows, not the deal before',
       () =>
         replay(
