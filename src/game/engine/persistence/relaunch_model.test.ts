@@ -44,16 +44,14 @@ const MODEL = {
   undoInHold: true,
   /**
    * A win or a new deal on a start whose check is still to weigh the interim copy an earlier start
-   * left (its journal unanswered): that copy takes the table's place, the win and the deal gone (a
-   * known fault, its case kept below).
+   * left (its journal unanswered): what the player did stays, that copy gives only what it owes.
    */
-  playOverInterim: false,
+  playOverInterim: true,
   /**
    * A kill after a held win on a deal dealt in the same hold, which the database never got: the
-   * next start writes the win and puts back the deal left before it (a known fault, its case kept
-   * below).
+   * next start deals anew.
    */
-  killAfterWinOfHeldDeal: false,
+  killAfterWinOfHeldDeal: true,
   /**
    * A start-up (no table before it: web storage holds none) over the interim copy an earlier
    * start left unweighed: where its restore's reads fail, or the copy holds a new deal, that copy
@@ -1203,7 +1201,10 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // journal alone; the next start, its journal unread, shows the deal left from web storage's
     // older copy and the player leaves it again. The fault: it is counted again, played twice
     // where the player played it once (what the player did there is not the same play with
-    // working reads, so the property does not compare it: the case says what it counts)
+    // working reads, so the property does not compare it: the case says what it counts). The
+    // close is written as soon as the database answers its order, ahead of the held saves that
+    // end its copy (the deal's rows removed, the new deal named), which the kill loses: the
+    // database still names the deal, with nothing to tell it was counted
     it.fails(
       'a new deal while the reads fail, a start-up whose journal never answers showing the deal left before, a new deal there: the deal left counts once',
       async () => {
@@ -1368,6 +1369,25 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'newDeal', nearlyWon: false },
         relaunched(),
       ));
+
+    // found at 72 runs of seed 5: a win held on the journal's deal, a kill; a start whose journal
+    // is given up on, web storage lost, deals anew (kept in its interim copy alone), a kill; the
+    // next start's late journal holds the won table. The fault: that won table does not come back ("a later table did not
+    // come back"), yet its deal is taken as one the player chose, its kept win ends it, and a new
+    // deal shows where the deal dealt after the win did
+    it.fails(
+      'a win held on the journal’s deal, a kill, a new deal on a start whose journal is given up on, then a start whose journal is late: that new deal comes back',
+      () =>
+        replay(
+          relaunched({ reads: 2, open: 'held' }),
+          { kind: 'newDeal', nearlyWon: true },
+          relaunched({ reads: 'later', open: 'held', lose: true }),
+          { kind: 'win' },
+          relaunched({ journal: 'givenUp', reads: 'always', open: 'held', lose: true }),
+          { kind: 'newDeal', nearlyWon: true },
+          relaunched({ journal: 'late', reads: 2, open: 'held' }),
+        ),
+    );
 
     // the interim copy keeps the held win; its won table does not come back, the older copy of its deal gives way
     it('a win while the journal never answers, then a kill: the win is recorded and a new deal shows', () =>
