@@ -1372,9 +1372,10 @@ describe('the table over kills and relaunches, whatever order the copies answer 
 
     // found at 72 runs of seed 5: a win held on the journal's deal, a kill; a start whose journal
     // is given up on, web storage lost, deals anew (kept in its interim copy alone), a kill; the
-    // next start's late journal holds the won table. The fault: that won table does not come back ("a later table did not
-    // come back"), yet its deal is taken as one the player chose, its kept win ends it, and a new
-    // deal shows where the deal dealt after the win did
+    // next start's late journal holds the won table. The fault: that won table is taken, but its
+    // cards do not rebuild ("a later table did not come back"); its restore has loaded its deal
+    // already, so the table in play is named by it, taken as a deal the player chose, its kept win
+    // ends it, and a new deal shows where the deal dealt after the win (in the interim copy) did
     it.fails(
       'a win held on the journal’s deal, a kill, a new deal on a start whose journal is given up on, then a start whose journal is late: that new deal comes back',
       () =>
