@@ -1150,9 +1150,9 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     );
 
     // found at 88 runs of the default seed: a deal dealt while the saves were held, won, its win
-    // held; a kill. The next start, its open held, plays the journal's won table and writes its
-    // kept win; the database never named that deal its latest, so the deal it names was the one
-    // left for it: a new deal follows the won one, not that deal back
+    // held; a kill. The next start, its open held, cannot put the journal's won table on early;
+    // start-up writes its kept win, and the database never named that deal its latest, so the
+    // deal it names was the one left for it: a new deal follows the won one, not that deal back
     it(
       'a win on a deal dealt while the open is held, then a kill and a start whose reads fail twice: a new deal shows, not the deal before',
       () =>
@@ -1372,11 +1372,11 @@ describe('the table over kills and relaunches, whatever order the copies answer 
 
     // found at 72 runs of seed 5: a win held on the journal's deal, a kill; a start whose journal
     // is given up on, web storage lost, deals anew (kept in its interim copy alone), a kill; the
-    // next start's late journal holds the won table. The fault: that won table is taken, but its
-    // cards do not rebuild ("a later table did not come back"); its restore has loaded its deal
-    // already, so the table in play is named by it, taken as a deal the player chose, its kept win
-    // ends it, and a new deal shows where the deal dealt after the win (in the interim copy) did
-    it.fails(
+    // next start's late journal holds the won table, whose cards do not rebuild: it does not come
+    // back, and the table in play stays whole (not named by the won deal, taken then for one the
+    // player chose and ended by its kept win), so the deal dealt after the win, kept in the
+    // interim copy, comes back
+    it(
       'a win held on the journal’s deal, a kill, a new deal on a start whose journal is given up on, then a start whose journal is late: that new deal comes back',
       () =>
         replay(
