@@ -128,6 +128,12 @@ export class DealRestore {
     const host = this.host;
     const rows = mirroredDealRows(mirror);
     if (!rows || !mirror.deal || host.battle.inBattle) return false;
+    // cards that do not rebuild are refused before the deal loads: the table in play stays whole
+    const deckRow = rows.get(SnapshotRowType.deck)?.[0];
+    if (deckRow && !this.#rebuild(deckRow)) {
+      Log.warning(`restore from the table mirror refused: the cards of ${mirror.deckId} do not rebuild`);
+      return false;
+    }
     if (!rawDeckMatches(mirror.deal.deckText, mirror.deckId) || !host.loadDeckString(mirror.deal.deckText)) {
       Log.warning(`restore from the table mirror refused: deck text of another deal`);
       return false;

@@ -118,7 +118,7 @@ export interface EarlyTableHost {
   readonly persistence: SnapshotPersistence;
   restorer(): DealRestore;
   /** The first deal as a start after the load puts it on the table; `read`: the latest deal's rows, read already. */
-  startAfterLoad(kept?: { read?: DealRows }): Promise<void>;
+  startAfterLoad(kept?: { read?: DealRows; won?: string }): Promise<void>;
   reconcileTableMirror(): Promise<string | null>;
   /** The deal in play was saved as the latest deal: named so, and a new player's first deal counted. */
   keptDeal(first: FirstGameDeckSelection | null): Promise<void>;

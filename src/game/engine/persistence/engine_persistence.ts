@@ -2,6 +2,7 @@ import { Log } from '../../../vorn_utils/log';
 import { CARD_SLOTS, FACE_UP_BIT } from '../cards/card';
 import { FirstGameDeckSelection } from '../cards/deck_id';
 import { parseDeckString } from '../cards/deck_string';
+import { decodeHeldWin } from '../game_end/held_win';
 import type { DealSaver, EngineDeckStore } from '../engine_services';
 import type { Record } from '../records/record';
 import type { SolitaireEngine } from '../solitaire_engine';
@@ -81,6 +82,14 @@ export interface StartUpKept {
   readonly lateJournal?: Promise<LateJournal>;
   /** The relaunch's record this start began: the restore adds its part to it. */
   readonly reading?: RelaunchReading;
+  /** The deal on the table, just won (a win a kill came before the record of): a new deal follows it. */
+  readonly won?: string;
+}
+
+/** The deal of the journal's table, the copy the relaunch starts from, where one of the kept wins written is its. */
+function wonJournalDeal(wins: readonly string[], reading: RelaunchReading): string | undefined {
+  const deal = reading.answer().start.journaled?.mirror?.deckId;
+  return deal !== undefined && wins.some((text) => decodeHeldWin(text)?.record.deckId === deal) ? deal : undefined;
 }
 
 /**
@@ -273,6 +282,7 @@ export interface StartUpKept {
       keptWins.oweLeft();
       await kept.journal?.keepWins(keptWins.texts);
     }
+    const won = kept.won ?? (wins ? wonJournalDeal(kept.wins!, reading) : undefined);
     // the saves from here on come after the copy web storage kept, and after the database's
     this.persistence.continueAfter(this.persistence.mirror?.read() ?? null);
     const interim = await this.#readOrder(kept);
@@ -286,7 +296,11 @@ export interface StartUpKept {
     } else {
       const latest = await propertyTable.latestDeck.get(e.properties);
       Log.trace(`load latestDeck:${latest}`);
-      if (!latest) {
+      if (won && latest && parseDeckString(latest)?.deckId !== won) {
+        // the won deal was dealt where the database never named it: the deal it names was left for it
+        Log.info(`the won deal ${won} follows the database's latest deal: a new deal`);
+        await e.dealing.dealDeck();
+      } else if (!latest) {
         if (e.settings.dealCount.value() !== 0) {
           await e.dealing.dealDeck();
         } else {

@@ -12,8 +12,8 @@ const OWED = 'owed:';
 /** What the kept wins need of the early table. */
 export interface KeptWinsHost {
   readonly engine: RecordsOwner<SolitaireEngine>;
-  /** A new deal, as a start after a win deals one. */
-  startAfterLoad(): Promise<void>;
+  /** A new deal after the deal `won`, as a start after its win deals one. */
+  startAfterLoad(kept: { readonly won: string }): Promise<void>;
   readonly hooks: {
     /**
      * Writes a win an earlier run kept in the journal (its text) unless it is written already,
@@ -146,7 +146,7 @@ export class KeptWins {
       `the deal ${won} on the table was won before a kill${e.play.snapshot.isComplete ? '' : ' (on a later copy)'}: a new deal follows`,
     );
     e.state.deal.win.startFlow();
-    await this.host.startAfterLoad();
+    await this.host.startAfterLoad({ won });
     return true;
   }
 

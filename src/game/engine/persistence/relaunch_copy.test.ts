@@ -159,6 +159,20 @@ describe('which copy a relaunch plays', () => {
       'web storage',
     ],
     [
+      'a step and its undo on the deal as dealt by a start whose reads failed: the database’s cards and steps, the journal’s counters moved on',
+      counted(copy('A', 5), 0),
+      null,
+      journal(counted(copy('A', 9), 2), { chain: ['t'], base: 0, made: [], deal: 'A', start: '{"mvs":0}' }),
+      'journal',
+    ],
+    [
+      'the deal as dealt by a start whose reads failed, nothing made on it, web storage’s counters of a later save',
+      counted(copy('A', 5), 2),
+      null,
+      journal(counted(copy('A', 9), 0), { chain: ['t'], base: 0, made: [], deal: 'A', start: '{"mvs":0}' }),
+      'web storage',
+    ],
+    [
       'the same cards and steps, other counters, web storage’s kept before the order of saves',
       counted(copy('A', undefined, [1, 2]), 3),
       null,

@@ -133,7 +133,13 @@ function laterTable(
   if (committed && committed.deckId !== journaled.mirror.deckId && savedAfter(journaled.mirror, committed))
     return null;
   const madeEarly = (journaled.fork?.made.length ?? 0) > 0;
-  if (weighBase && !madeEarly && committed && savedAfterBase(journaled.fork, journaled.mirror, committed))
+  if (
+    weighBase &&
+    !madeEarly &&
+    committed &&
+    savedAfterBase(journaled.fork, journaled.mirror, committed) &&
+    !countersMovedOn(journaled as JournaledDeal, committed)
+  )
     return null;
   return madeEarly || mirrorIsLater(journaled.mirror, committed) ? (journaled as JournaledDeal) : null;
 }
@@ -148,6 +154,15 @@ function savedAfterBase(fork: EarlyFork | undefined, kept: TableMirror, committe
   if (!fork || fork.deal === undefined || fork.deal !== kept.deckId || committed.deckId !== fork.deal)
     return false;
   return committed.saves !== undefined && committed.saves > fork.base;
+}
+
+/**
+ * Whether the copy holds `committed`'s very cards and steps with counters its own line moved past
+ * the copy it started from (a step and its undo): those counters are of saves after that copy.
+ */
+function countersMovedOn(copy: JournaledDeal, committed: TableMirror): boolean {
+  const start = copy.fork?.start;
+  return start !== undefined && sameTable(copy.mirror, committed) && copy.mirror.deal?.statistic !== start;
 }
 
 /** The two copies hold one table: the same deal, draw mode, cards and steps. */

@@ -44,16 +44,14 @@ const MODEL = {
   undoInHold: true,
   /**
    * A win or a new deal on a start whose check is still to weigh the interim copy an earlier start
-   * left (its journal unanswered): that copy takes the table's place, the win and the deal gone (a
-   * known fault, its case kept below).
+   * left (its journal unanswered): what the player did stays, that copy gives only what it owes.
    */
-  playOverInterim: false,
+  playOverInterim: true,
   /**
    * A kill after a held win on a deal dealt in the same hold, which the database never got: the
-   * next start writes the win and puts back the deal left before it (a known fault, its case kept
-   * below).
+   * next start deals anew.
    */
-  killAfterWinOfHeldDeal: false,
+  killAfterWinOfHeldDeal: true,
   /**
    * A start-up (no table before it: web storage holds none) over the interim copy an earlier
    * start left unweighed: where its restore's reads fail, or the copy holds a new deal, that copy
@@ -1108,9 +1106,10 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         ),
     );
 
-    // found at 222 runs of seed 11: the move count lost after a step and its undo on a deal
-    // played as dealt (its rows unread); being mended with the start that keeps it
-    it.fails(
+    // found at 222 runs of seed 11: a step and its undo on a deal played as dealt (its rows
+    // unread), kept in the interim copy alone; a start-up whose journal never answers weighs that
+    // copy (the database's cards and steps, with counters its line moved on): its move count stays
+    it(
       'a new deal, a start whose reads fail twice with web storage lost, a step and its undo, then a start-up: the move count comes back',
       () =>
         replay(
@@ -1138,11 +1137,10 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     );
 
     // found at 88 runs of the default seed: a deal dealt while the saves were held, won, its win
-    // held; a kill. The next start, its open held, writes the journal's kept win, but its table
-    // does not start early (the journal's is won) and start-up's restore puts back the deal left
-    // for the won one, three steps on it. The fault: the deal before the win comes back where a
-    // new deal follows the won one
-    it.fails(
+    // held; a kill. The next start, its open held, cannot put the journal's won table on early;
+    // start-up writes its kept win, and the database never named that deal its latest, so the
+    // deal it names was the one left for it: a new deal follows the won one, not that deal back
+    it(
       'a win on a deal dealt while the open is held, then a kill and a start whose reads fail twice: a new deal shows, not the deal before',
       () =>
         replay(
@@ -1190,7 +1188,10 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // journal alone; the next start, its journal unread, shows the deal left from web storage's
     // older copy and the player leaves it again. The fault: it is counted again, played twice
     // where the player played it once (what the player did there is not the same play with
-    // working reads, so the property does not compare it: the case says what it counts)
+    // working reads, so the property does not compare it: the case says what it counts). The
+    // close is written as soon as the database answers its order, ahead of the held saves that
+    // end its copy (the deal's rows removed, the new deal named), which the kill loses: the
+    // database still names the deal, with nothing to tell it was counted
     it.fails(
       'a new deal while the reads fail, a start-up whose journal never answers showing the deal left before, a new deal there: the deal left counts once',
       async () => {
@@ -1355,6 +1356,26 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'newDeal', nearlyWon: false },
         relaunched(),
       ));
+
+    // found at 72 runs of seed 5: a win held on the journal's deal, a kill; a start whose journal
+    // is given up on, web storage lost, deals anew (kept in its interim copy alone), a kill; the
+    // next start's late journal holds the won table, whose cards do not rebuild: it does not come
+    // back, and the table in play stays whole (not named by the won deal, taken then for one the
+    // player chose and ended by its kept win), so the deal dealt after the win, kept in the
+    // interim copy, comes back
+    it(
+      'a win held on the journal’s deal, a kill, a new deal on a start whose journal is given up on, then a start whose journal is late: that new deal comes back',
+      () =>
+        replay(
+          relaunched({ reads: 2, open: 'held' }),
+          { kind: 'newDeal', nearlyWon: true },
+          relaunched({ reads: 'later', open: 'held', lose: true }),
+          { kind: 'win' },
+          relaunched({ journal: 'givenUp', reads: 'always', open: 'held', lose: true }),
+          { kind: 'newDeal', nearlyWon: true },
+          relaunched({ journal: 'late', reads: 2, open: 'held' }),
+        ),
+    );
 
     // the interim copy keeps the held win; its won table does not come back, the older copy of its deal gives way
     it('a win while the journal never answers, then a kill: the win is recorded and a new deal shows', () =>
