@@ -609,9 +609,10 @@ function playable(m: Model): boolean {
 }
 
 /**
- * The table shown is an older copy of another deal than the one the player last saw, whose later
- * table the late journal holds: the player plays on what they see; once the journal answers its
- * table is back, none of those steps on it.
+ * The table shown is an older copy of another deal than the one the player last saw (web storage
+ * lost the later one, which the journal or the database is still to answer with): the player plays
+ * on what they see, and what they did there stays whatever copy answers after it (a copy of
+ * another deal never takes the place of steps made in this start).
  */
 function stale(m: Model): boolean {
   const p = page(m);
@@ -689,7 +690,7 @@ async function perform(m: Model, step: Step): Promise<void> {
         e.play.applyMovements(step.from, step.to, step.movements);
       }
       await tick();
-      if (!s.stale) follow(m);
+      follow(m);
       break;
     }
     case 'undo':
@@ -1069,6 +1070,22 @@ describe('the table over kills and relaunches, whatever order the copies answer 
           { kind: 'newDeal', nearlyWon: false },
           relaunched({ open: 'held', lose: true }),
           relaunched({ table: 'start-up', journal: 'late', reads: 2, open: 'held' }),
+          { kind: 'step', draw: false },
+        ),
+    );
+
+    // found at 37 runs of the default seed: a new deal saved, then a start over lost web storage
+    // (its journal never answering, its reads failing after the first) shows the deal before, and
+    // the player plays a step there. Once the database answers with the new deal, the step the
+    // player made on the table they saw stays: a copy of another deal does not take its place
+    it(
+      'a new deal, then a step on the deal before shown by a start over lost web storage whose reads fail: the step stays once the database answers',
+      () =>
+        replay(
+          relaunched({ journal: 'never', reads: 'later', open: 'held' }),
+          { kind: 'settle' },
+          { kind: 'newDeal', nearlyWon: true },
+          relaunched({ journal: 'never', reads: 'later', lose: true }),
           { kind: 'step', draw: false },
         ),
     );
