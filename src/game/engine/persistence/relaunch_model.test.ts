@@ -1091,9 +1091,10 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     );
 
     // found at 223 runs of seed 2: a new deal on a start-up whose journal never answered, kept in
-    // its interim copy alone; a start-up killed before its check settled; a start whose journal is
-    // late. The fault: the interim copy is not weighed again, the deal before the new one shows
-    it.fails(
+    // its interim copy alone; a start killed before its check settled, having journaled the copy
+    // before it with nothing made on it; a start whose journal is late. The interim copy, whose line
+    // went on from that very copy to the new deal, is the table: the journal gives way to it
+    it(
       'a new deal while the journal never answers, a start-up killed before it settles, then a start: the new deal comes back',
       () =>
         replay(
@@ -1106,9 +1107,9 @@ describe('the table over kills and relaunches, whatever order the copies answer 
 
     // found at 842 runs of seed 3: a new deal kept in the interim copy alone (the journal late,
     // the reads failing after the first); a start whose open is held shows the copy before and
-    // is killed with nothing played; a start-up whose journal is late. The fault: the earlier
-    // start's interim copy does not come back, the deal before it does
-    it.fails(
+    // is killed with nothing played, its journal holding that copy; a start-up whose journal is
+    // late takes the interim copy, and the journal answering after it holds nothing it lacks
+    it(
       'a new deal while the journal is late and the reads fail, a start killed while its open is held, then a start-up: the new deal comes back',
       () =>
         replay(
@@ -1153,10 +1154,10 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     );
 
     // found at 154 runs of the default seed: a new deal on a start whose journal never answered,
-    // kept in its interim copy alone; a start whose open is held, web storage lost; then a
-    // start-up whose restore's read fails once. The fault: the interim copy is never weighed once
-    // the rows read, and the deal before the new one comes back
-    it.fails(
+    // kept in its interim copy alone; a start whose open is held, web storage lost, journals the
+    // copy before with nothing made on it; then a start-up whose restore's read fails once. The
+    // interim copy went on from that copy to the new deal: it is the table, over the journal
+    it(
       'a new deal while the journal never answers, then starts over lost web storage, the last one’s read failing once: the new deal comes back',
       () =>
         replay(
