@@ -560,10 +560,15 @@ class Device {
 // ---- the model: what the player last saw ------------------------------------------------------
 
 interface Model {
-  /** The table the player last saw; after a won deal left by a kill, any new deal. */
-  seen: Shown | { readonly after: string };
+  /**
+   * The table the player last saw; after a won deal left by a kill, any new deal; after steps on
+   * an older copy of a won deal (`copy`), that copy or any new deal.
+   */
+  seen: Shown | { readonly after: string; readonly copy?: boolean };
   /** The victory page is up. */
   victory: boolean;
+  /** The deals the player saw a victory page for. */
+  readonly won: Set<string>;
   /** The table shown this run may differ from what the player saw: no assertion, the model follows it. */
   unknown: boolean;
   readonly device: Device;
@@ -632,7 +637,10 @@ const held = (m: Model) => page(m).f.persistence.persistence.isHeld;
 
 function follow(m: Model): void {
   const p = page(m);
-  m.seen = shownOf(p.f);
+  const shown = shownOf(p.f);
+  // an older copy of a deal the player won, played on: its win stays, a new deal follows once a
+  // start reads the store that keeps it
+  m.seen = m.won.has(shown.deal) ? { after: shown.deal, copy: true } : shown;
   // a table that did not read the journal, once settled and played on, is the one the player chose
   if (p.settled) m.unknown = false;
   if (p.openHeld && !p.storeAnswered) p.stepsBeforeOpen = true;
@@ -643,6 +651,8 @@ function expectSeen(m: Model): void {
   const shown = shownOf(page(m).f);
   if (!m.unknown) {
     if ('after' in m.seen) {
+      // the copy played on, where no store that keeps its win has been read yet
+      if (m.seen.copy && shown.deal === m.seen.after) return;
       expect(shown.deal, 'a new deal after the won one').not.toBe(m.seen.after);
       expect(shown.records).toEqual([]);
     } else expect(shown).toEqual(m.seen);
@@ -748,6 +758,7 @@ async function perform(m: Model, step: Step): Promise<void> {
         if (p.f.events.filter((event) => event instanceof WinsEvent).length > pages) break;
       }
       m.victory = true;
+      m.won.add(e.state.deal.deckId);
       m.seen = { after: e.state.deal.deckId };
       break;
     }
@@ -941,6 +952,7 @@ async function freshDevice(reference: boolean): Promise<{ device: Device; model:
   const model: Model = {
     seen: shownOf(f),
     victory: false,
+    won: new Set(),
     unknown: false,
     device,
     ran: [],
@@ -1089,6 +1101,37 @@ describe('the table over kills and relaunches, whatever order the copies answer 
           { kind: 'step', draw: false },
         ),
     );
+
+    // found by the default seed once steps on the older table shown were followed: a
+    // held win, a start whose journal (keeping the win) is given up on shows the deal before its
+    // win and the player deals anew; a start over that one's unweighed copy shows the won deal's
+    // older copy again, a step there. Once the journal answers the win is recorded, and a new deal
+    // follows the copy of the won deal
+    it('a held win, a new deal on a start whose journal is given up on, then a step on the won deal’s older copy: the win is recorded and a new deal follows', () =>
+      replay(
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ open: 'held' }),
+        { kind: 'win' },
+        relaunched({ journal: 'givenUp' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ journal: 'late', reads: 2 }),
+        { kind: 'step', draw: false },
+      ));
+
+    // found by the default seed with the one above: a held win and "Next game" on a start whose
+    // journal keeps them, then a start over lost web storage whose journal never answers shows
+    // the won deal's older copy, a step there. That start cannot know of the win and keeps the
+    // step; the start after reads the journal, records the win once, and a new deal follows
+    it('a held win and "Next game", then a step on the won deal’s older copy shown by a start over lost web storage: the win is recorded once', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'never', reads: 'later', open: 'held', lose: true }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ reads: 'later' }),
+        { kind: 'win' },
+        { kind: 'nextGame', nearlyWon: false },
+        relaunched({ journal: 'never', reads: 'always', open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+      ));
 
     // found at 223 runs of seed 2: a new deal on a start-up whose journal never answered, kept in
     // its interim copy alone; a start killed before its check settled, having journaled the copy
