@@ -396,7 +396,11 @@ export function lateJournalVerdict(
  * journal's line (`kept`) started from and made nothing on: the journal holds nothing the interim
  * copy lacks, however late its place (a start journals the copy it shows as it starts).
  */
-function interimTakenOver(kept: JournaledTable | null, table: TableInPlay, interim: InterimCopy | null): boolean {
+function interimTakenOver(
+  kept: JournaledTable | null,
+  table: TableInPlay,
+  interim: InterimCopy | null,
+): boolean {
   const fork = kept?.fork;
   if (!interim || !fork || !kept.mirror || fork.chain.includes(interim.table)) return false;
   return chainOf(table).includes(interim.table) && madeNothingBefore(fork, kept.mirror.deckId, interim);
@@ -561,7 +565,13 @@ export function databaseVerdict(
   interim: InterimCopy | null,
 ): DatabaseVerdict {
   const { from, fork } = table;
-  const setAside = !!from && !!fork && journalSetAside(from, fork.chain, interim);
+  // an interim copy of the very table the journal holds sets nothing aside: it is that table
+  const setAside =
+    !!from &&
+    !!fork &&
+    !!interim &&
+    journalSetAside(from, fork.chain, interim) &&
+    !sameTable(interim.mirror, from);
   const latestId = answers.latest.deckId;
   const hasLatest = answers.latest.deck !== undefined && answers.latest.deck !== '';
   // a deal the database already names took its saves: the order of saves weighs the two copies.

@@ -1074,33 +1074,27 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // lost web storage killed while its open was held, then a start-up whose journal is late and
     // whose reads fail twice; a step there. The fault: once the copies answer the step is gone,
     // the deal shown as dealt
-    it(
-      'a new deal while the reads fail, a start killed while its open is held, a step on a start-up whose journal is late and whose reads fail twice: the step is kept',
-      () =>
-        replay(
-          relaunched({ reads: 'always' }),
-          { kind: 'newDeal', nearlyWon: false },
-          relaunched({ open: 'held', lose: true }),
-          relaunched({ table: 'start-up', journal: 'late', reads: 2, open: 'held' }),
-          { kind: 'step', draw: false },
-        ),
-    );
+    it('a new deal while the reads fail, a start killed while its open is held, a step on a start-up whose journal is late and whose reads fail twice: the step is kept', () =>
+      replay(
+        relaunched({ reads: 'always' }),
+        { kind: 'newDeal', nearlyWon: false },
+        relaunched({ open: 'held', lose: true }),
+        relaunched({ table: 'start-up', journal: 'late', reads: 2, open: 'held' }),
+        { kind: 'step', draw: false },
+      ));
 
     // found at 37 runs of the default seed: a new deal saved, then a start over lost web storage
     // (its journal never answering, its reads failing after the first) shows the deal before, and
     // the player plays a step there. Once the database answers with the new deal, the step the
     // player made on the table they saw stays: a copy of another deal does not take its place
-    it(
-      'a new deal, then a step on the deal before shown by a start over lost web storage whose reads fail: the step stays once the database answers',
-      () =>
-        replay(
-          relaunched({ journal: 'never', reads: 'later', open: 'held' }),
-          { kind: 'settle' },
-          { kind: 'newDeal', nearlyWon: true },
-          relaunched({ journal: 'never', reads: 'later', lose: true }),
-          { kind: 'step', draw: false },
-        ),
-    );
+    it('a new deal, then a step on the deal before shown by a start over lost web storage whose reads fail: the step stays once the database answers', () =>
+      replay(
+        relaunched({ journal: 'never', reads: 'later', open: 'held' }),
+        { kind: 'settle' },
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ journal: 'never', reads: 'later', lose: true }),
+        { kind: 'step', draw: false },
+      ));
 
     // found by the default seed once steps on the older table shown were followed: a
     // held win, a start whose journal (keeping the win) is given up on shows the deal before its
@@ -1133,54 +1127,60 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'step', draw: false },
       ));
 
+    // found at 200 runs of seed 2 once start-ups over an earlier start's interim copy ran: a step
+    // while the journal is given up on; a start whose reads always fail takes the interim copy and
+    // journals it; a start over lost web storage whose journal is late and reads fail keeps the
+    // same table in its own interim copy. The start-up after reads that journal in time: an interim
+    // copy of its very table sets it aside no more than it is that table, and the database's older
+    // save does not take its place
+    it('a step while the journal is given up on, starts whose reads always fail, then a start-up over lost web storage: the step comes back', () =>
+      replay(
+        relaunched({ journal: 'givenUp' }),
+        { kind: 'step', draw: false },
+        relaunched({ reads: 'always' }),
+        relaunched({ journal: 'late', reads: 'always', lose: true }),
+        relaunched({ table: 'start-up', reads: 2, open: 'held', lose: true }),
+      ));
+
     // found at 223 runs of seed 2: a new deal on a start-up whose journal never answered, kept in
     // its interim copy alone; a start killed before its check settled, having journaled the copy
     // before it with nothing made on it; a start whose journal is late. The interim copy, whose line
     // went on from that very copy to the new deal, is the table: the journal gives way to it
-    it(
-      'a new deal while the journal never answers, a start-up killed before it settles, then a start: the new deal comes back',
-      () =>
-        replay(
-          relaunched({ journal: 'never', open: 'held', lose: true }),
-          { kind: 'newDeal', nearlyWon: false },
-          relaunched({ open: 'held' }),
-          relaunched({ journal: 'late' }),
-        ),
-    );
+    it('a new deal while the journal never answers, a start-up killed before it settles, then a start: the new deal comes back', () =>
+      replay(
+        relaunched({ journal: 'never', open: 'held', lose: true }),
+        { kind: 'newDeal', nearlyWon: false },
+        relaunched({ open: 'held' }),
+        relaunched({ journal: 'late' }),
+      ));
 
     // found at 842 runs of seed 3: a new deal kept in the interim copy alone (the journal late,
     // the reads failing after the first); a start whose open is held shows the copy before and
     // is killed with nothing played, its journal holding that copy; a start-up whose journal is
     // late takes the interim copy, and the journal answering after it holds nothing it lacks
-    it(
-      'a new deal while the journal is late and the reads fail, a start killed while its open is held, then a start-up: the new deal comes back',
-      () =>
-        replay(
-          relaunched({ journal: 'late', reads: 'later' }),
-          { kind: 'newDeal', nearlyWon: true },
-          relaunched({ reads: 'later', open: 'held' }),
-          relaunched({ table: 'start-up', journal: 'late', open: 'held' }),
-        ),
-    );
+    it('a new deal while the journal is late and the reads fail, a start killed while its open is held, then a start-up: the new deal comes back', () =>
+      replay(
+        relaunched({ journal: 'late', reads: 'later' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ reads: 'later', open: 'held' }),
+        relaunched({ table: 'start-up', journal: 'late', open: 'held' }),
+      ));
 
     // found at 180 runs of seed 5: a step played on the deal a start showed while its journal
     // went unread, saved by the database; a start-up whose journal is read in time then plays the
     // journal's older deal. The fault: an earlier start's copy takes the place of the play saved
     // after it (what the player did last is lost)
-    it(
-      'a step saved by a start whose journal never answered, then a start-up reading an older journal in time: the step comes back',
-      () =>
-        replay(
-          relaunched({ journal: 'late', reads: 'always' }),
-          { kind: 'newDeal', nearlyWon: true },
-          { kind: 'settle' },
-          relaunched({ journal: 'never', reads: 'later', open: 'held', lose: true }),
-          { kind: 'settle' },
-          relaunched({ journal: 'never', reads: 2 }),
-          { kind: 'step', draw: false },
-          relaunched({ table: 'start-up', lose: true }),
-        ),
-    );
+    it('a step saved by a start whose journal never answered, then a start-up reading an older journal in time: the step comes back', () =>
+      replay(
+        relaunched({ journal: 'late', reads: 'always' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'settle' },
+        relaunched({ journal: 'never', reads: 'later', open: 'held', lose: true }),
+        { kind: 'settle' },
+        relaunched({ journal: 'never', reads: 2 }),
+        { kind: 'step', draw: false },
+        relaunched({ table: 'start-up', lose: true }),
+      ));
 
     // found at 222 runs of seed 11: the move count lost after a step and its undo on a deal
     // played as dealt (its rows unread); being mended with the start that keeps it
@@ -1200,16 +1200,13 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // kept in its interim copy alone; a start whose open is held, web storage lost, journals the
     // copy before with nothing made on it; then a start-up whose restore's read fails once. The
     // interim copy went on from that copy to the new deal: it is the table, over the journal
-    it(
-      'a new deal while the journal never answers, then starts over lost web storage, the last one’s read failing once: the new deal comes back',
-      () =>
-        replay(
-          relaunched({ table: 'start-up', journal: 'never' }),
-          { kind: 'newDeal', nearlyWon: true },
-          relaunched({ reads: 2, open: 'held', lose: true }),
-          relaunched({ table: 'start-up', journal: 'late', reads: 1, lose: true }),
-        ),
-    );
+    it('a new deal while the journal never answers, then starts over lost web storage, the last one’s read failing once: the new deal comes back', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'never' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ reads: 2, open: 'held', lose: true }),
+        relaunched({ table: 'start-up', journal: 'late', reads: 1, lose: true }),
+      ));
 
     // found at 88 runs of the default seed: a deal dealt while the saves were held, won, its win
     // held; a kill. The next start, its open held, writes the journal's kept win, but its table
@@ -1231,21 +1228,18 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // journal never answered; the next start, its open held, wins a deal, deals the next by "Next
     // game" and wins it. The fault: at the open the earlier start's interim copy takes the table's
     // place, both wins not recorded and the deal "Next game" dealt gone, though the player saw it
-    it(
-      'two wins and a "Next game" while the open is held, over an earlier start’s interim copy: the wins are recorded and a new deal shows',
-      () =>
-        replay(
-          { kind: 'newDeal', nearlyWon: false },
-          relaunched({ reads: 'always', open: 'held', lose: true }),
-          { kind: 'newDeal', nearlyWon: true },
-          relaunched({ table: 'start-up', journal: 'never', open: 'held' }),
-          { kind: 'step', draw: false },
-          relaunched({ open: 'held' }),
-          { kind: 'win' },
-          { kind: 'nextGame', nearlyWon: true },
-          { kind: 'win' },
-        ),
-    );
+    it('two wins and a "Next game" while the open is held, over an earlier start’s interim copy: the wins are recorded and a new deal shows', () =>
+      replay(
+        { kind: 'newDeal', nearlyWon: false },
+        relaunched({ reads: 'always', open: 'held', lose: true }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ table: 'start-up', journal: 'never', open: 'held' }),
+        { kind: 'step', draw: false },
+        relaunched({ open: 'held' }),
+        { kind: 'win' },
+        { kind: 'nextGame', nearlyWon: true },
+        { kind: 'win' },
+      ));
 
     // a new deal kept only in the journal, a start that never reads it playing on from the older
     // copy, saved: the journal's deal, chosen before, gives way to the later save
