@@ -44,10 +44,9 @@ const MODEL = {
   undoInHold: true,
   /**
    * A win or a new deal on a start whose check is still to weigh the interim copy an earlier start
-   * left (its journal unanswered): that copy takes the table's place, the win and the deal gone (a
-   * known fault, its case kept below).
+   * left (its journal unanswered): what the player did stays over that copy.
    */
-  playOverInterim: false,
+  playOverInterim: true,
   /**
    * A kill after a held win on a deal dealt in the same hold, which the database never got: the
    * next start writes the win and puts back the deal left before it (a known fault, its case kept
@@ -56,10 +55,9 @@ const MODEL = {
   killAfterWinOfHeldDeal: false,
   /**
    * A start-up (no table before it: web storage holds none) over the interim copy an earlier
-   * start left unweighed: where its restore's reads fail, or the copy holds a new deal, that copy
-   * is not weighed, its table lost, a win on it with it (a known fault, its cases kept below).
+   * start left unweighed, its restore's reads failing or the copy holding a new deal.
    */
-  startUpOverInterim: false,
+  startUpOverInterim: true,
 };
 // RELAUNCH_MODEL_ON=tapsBeforeOpen (or "all") switches flags on for a run
 for (const flag of (process.env.RELAUNCH_MODEL_ON ?? '').split(',')) {
@@ -1141,6 +1139,40 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         relaunched({ journal: 'late', reads: 'always', lose: true }),
         relaunched({ table: 'start-up', reads: 2, open: 'held', lose: true }),
       ));
+
+    // found at 200 runs of seed 2 once start-ups over an earlier start's interim copy ran: a start-up
+    // over lost web storage, whose journal never answers and whose reads fail after the first,
+    // wins the deal held; its interim copy alone keeps the win. The next start-up, web storage lost
+    // again, its journal given up on and its first read failing, plays the deal as dealt. The
+    // fault: the interim copy's won table does not come back, its kept win gives way with it, and
+    // the won deal shows again
+    it.fails(
+      'a held win kept in the interim copy alone, then a start-up over lost web storage whose read fails once: the win is recorded and a new deal shows',
+      () =>
+        replay(
+          { kind: 'newDeal', nearlyWon: true },
+          relaunched({ journal: 'never', reads: 'later', open: 'held', lose: true }),
+          { kind: 'win' },
+          relaunched({ journal: 'givenUp', reads: 1, open: 'held', lose: true }),
+        ),
+    );
+
+    // found at 200 runs of seed 7 once start-ups over an earlier start's interim copy ran: a deal
+    // dealt while the reads fail and the journal is given up on, the database never getting it; a
+    // start-up whose reads always fail plays it and wins it held; a start-up whose reads work. The
+    // fault: the deal before the won one comes back, three steps on it, where a new deal follows
+    // the win (the kin of the held deal's win above)
+    it.fails(
+      'a deal dealt while the reads fail, won on a start-up whose reads fail, then a start-up: a new deal shows, not the deal before',
+      () =>
+        replay(
+          relaunched({ journal: 'givenUp', reads: 'always', open: 'held' }),
+          { kind: 'newDeal', nearlyWon: true },
+          relaunched({ table: 'start-up', reads: 'always', open: 'held' }),
+          { kind: 'win' },
+          relaunched({ table: 'start-up', open: 'held' }),
+        ),
+    );
 
     // found at 223 runs of seed 2: a new deal on a start-up whose journal never answered, kept in
     // its interim copy alone; a start killed before its check settled, having journaled the copy
