@@ -1174,6 +1174,38 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         ),
     );
 
+    // found at 436 runs of the default seed with start-ups over an earlier start's interim copy
+    // run: a held win on a start-up over lost web storage whose journal is late, then a start-up
+    // over lost web storage whose journal is late and whose reads always fail. The fault: the won
+    // deal shows again where a new deal follows the win (the kin of the case above)
+    it.fails(
+      'a held win on a start-up whose journal is late, then a start-up whose reads always fail: a new deal shows',
+      () =>
+        replay(
+          { kind: 'newDeal', nearlyWon: true },
+          relaunched({ journal: 'late', reads: 'later', open: 'held', lose: true }),
+          { kind: 'win' },
+          relaunched({ journal: 'late', reads: 'always', lose: true }),
+        ),
+    );
+
+    // found at 276 runs of seed 3 with start-ups over an earlier start's interim copy run: a step
+    // kept in the interim copy alone, starts whose reads fail twice, an undo once they settle.
+    // The fault: the move count after the undo is one more than the same play counts with working
+    // reads (the kin of the move count's case above)
+    it.fails(
+      'a step while the journal never answers, starts whose reads fail twice, then an undo: the move count is the one working reads give',
+      () =>
+        replay(
+          relaunched({ journal: 'never', reads: 'later' }),
+          { kind: 'step', draw: false },
+          relaunched({ reads: 2 }),
+          relaunched({ journal: 'never', reads: 2, open: 'held' }),
+          { kind: 'settle' },
+          { kind: 'undo' },
+        ),
+    );
+
     // found at 223 runs of seed 2: a new deal on a start-up whose journal never answered, kept in
     // its interim copy alone; a start killed before its check settled, having journaled the copy
     // before it with nothing made on it; a start whose journal is late. The interim copy, whose line
