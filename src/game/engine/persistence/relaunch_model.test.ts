@@ -1206,6 +1206,37 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         ),
     );
 
+    // found at 806 runs of seed 5 with start-ups over an earlier start's interim copy run: a
+    // start-up over lost web storage whose reads fail twice, a start whose journal never answers
+    // and whose reads always fail, a deal dealt and won there. The fault: once a start reads every
+    // copy the current streak is 0 where working reads give 1
+    it.fails(
+      'a start-up whose reads fail twice, then a deal dealt and won on a start whose reads always fail: the standings are those of working reads',
+      () =>
+        replay(
+          relaunched({ reads: 2, lose: true }),
+          relaunched({ journal: 'never', reads: 'always' }),
+          { kind: 'newDeal', nearlyWon: true },
+          { kind: 'win' },
+        ),
+    );
+
+    // found at 278 runs of seed 11 with start-ups over an earlier start's interim copy run: an
+    // undo while the journal is late and the open held, a start whose reads fail twice, a start-up
+    // over lost web storage, then a start whose journal is late. The fault: the table's move count
+    // is 3 where working reads give 4 (the kin of the move count's case above)
+    it.fails(
+      'an undo while the journal is late, starts whose reads fail, a start-up over lost web storage, then a start whose journal is late: the table is the one working reads give',
+      () =>
+        replay(
+          relaunched({ journal: 'late', open: 'held' }),
+          { kind: 'undo' },
+          relaunched({ reads: 2, open: 'held' }),
+          relaunched({ table: 'start-up', reads: 'later', open: 'held', lose: true }),
+          relaunched({ journal: 'late', reads: 'later' }),
+        ),
+    );
+
     // found at 223 runs of seed 2: a new deal on a start-up whose journal never answered, kept in
     // its interim copy alone; a start killed before its check settled, having journaled the copy
     // before it with nothing made on it; a start whose journal is late. The interim copy, whose line
