@@ -269,22 +269,23 @@ export function interimOverTable(
   if (
     table.journaled &&
     !journalSetAside(table.from, table.chain, interim) &&
-    !(table.fork && !table.played && madeNothingBefore(table.fork, interim))
+    !(table.fork && !table.played && madeNothingBefore(table.fork, table.from?.deckId, interim))
   )
     return null;
   return laterTable(interim, table.from, { weighBase: !table.journaled, playedOn: table.played ?? false });
 }
 
 /**
- * Whether the journal's line (`fork`) made no step on the copy it started from, and the interim
- * copy's line started from that copy of the deal or a later one: the journal's copy is that copy
- * (an undo at most), however late its place (a start that could not open the database journals
- * the copy it shows under a place after the clock), and holds nothing the interim copy lacks.
+ * Whether the journal's line (`fork`, its copy of the deal `deal`) made no step on the copy it
+ * started from and dealt no other, and the interim copy's line started from that copy of the deal
+ * or a later one: the journal's copy is that copy (an undo at most), however late its place (a
+ * start that could not open the database journals the copy it shows under a place after the
+ * clock), and holds nothing the interim copy lacks, a deal dealt on its line or a step.
  */
-function madeNothingBefore(fork: EarlyFork, interim: InterimCopy): boolean {
+function madeNothingBefore(fork: EarlyFork, deal: string | undefined, interim: InterimCopy): boolean {
   const own = interim.fork;
-  if (fork.made.length > 0 || !own || fork.deal === undefined) return false;
-  return own.deal === fork.deal && interim.mirror.deckId === fork.deal && own.base >= fork.base;
+  if (fork.made.length > 0 || !own || fork.deal === undefined || deal !== fork.deal) return false;
+  return own.deal === fork.deal && own.base >= fork.base;
 }
 
 /**
@@ -399,11 +400,27 @@ export function lateJournalVerdict(
   table: TableInPlay,
   interim: InterimCopy | null,
 ): LateJournalVerdict {
-  if (journalSetAside(kept?.mirror, kept?.fork?.chain, interim)) return { weighed: 'set aside' };
+  if (journalSetAside(kept?.mirror, kept?.fork?.chain, interim) || interimTakenOver(kept, table, interim))
+    return { weighed: 'set aside' };
   const later = journalOverCommitted(kept, table.from, table.played);
   if (!later) return { weighed: 'older' };
   if (stays(table, later.mirror)) return { weighed: 'stays' };
   return { weighed: 'taken', table: later, steps: stepsAgainOn(table, later) };
+}
+
+/**
+ * Whether the table in play took the interim copy, whose line went on from the very copy the
+ * journal's line (`kept`) started from and made nothing on: the journal holds nothing the interim
+ * copy lacks, however late its place (a start journals the copy it shows as it starts).
+ */
+function interimTakenOver(
+  kept: JournaledTable | null,
+  table: TableInPlay,
+  interim: InterimCopy | null,
+): boolean {
+  const fork = kept?.fork;
+  if (!interim || !fork || !kept.mirror || fork.chain.includes(interim.table)) return false;
+  return chainOf(table).includes(interim.table) && madeNothingBefore(fork, kept.mirror.deckId, interim);
 }
 
 /**
@@ -565,7 +582,13 @@ export function databaseVerdict(
   interim: InterimCopy | null,
 ): DatabaseVerdict {
   const { from, fork } = table;
-  const setAside = !!from && !!fork && journalSetAside(from, fork.chain, interim);
+  // an interim copy of the very table the journal holds sets nothing aside: it is that table
+  const setAside =
+    !!from &&
+    !!fork &&
+    !!interim &&
+    journalSetAside(from, fork.chain, interim) &&
+    !sameTable(interim.mirror, from);
   const latestId = answers.latest.deckId;
   const hasLatest = answers.latest.deck !== undefined && answers.latest.deck !== '';
   // a deal the database already names took its saves: the order of saves weighs the two copies.

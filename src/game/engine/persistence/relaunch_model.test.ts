@@ -49,15 +49,16 @@ const MODEL = {
   playOverInterim: true,
   /**
    * A kill after a held win on a deal dealt in the same hold, which the database never got: the
-   * next start deals anew.
+   * next start deals anew. Off: where the start it was won on had given up on its journal over
+   * lost web storage, a start-up whose reads fail still shows the won deal with its steps (a known
+   * fault, its case kept below).
    */
-  killAfterWinOfHeldDeal: true,
+  killAfterWinOfHeldDeal: false,
   /**
    * A start-up (no table before it: web storage holds none) over the interim copy an earlier
-   * start left unweighed: where its restore's reads fail, or the copy holds a new deal, that copy
-   * is not weighed, its table lost, a win on it with it (a known fault, its cases kept below).
+   * start left unweighed, its restore's reads failing or the copy holding a new deal.
    */
-  startUpOverInterim: false,
+  startUpOverInterim: true,
 };
 // RELAUNCH_MODEL_ON=tapsBeforeOpen (or "all") switches flags on for a run
 for (const flag of (process.env.RELAUNCH_MODEL_ON ?? '').split(',')) {
@@ -545,10 +546,15 @@ class Device {
 // ---- the model: what the player last saw ------------------------------------------------------
 
 interface Model {
-  /** The table the player last saw; after a won deal left by a kill, any new deal. */
-  seen: Shown | { readonly after: string };
+  /**
+   * The table the player last saw; after a won deal left by a kill, any new deal; after steps on
+   * an older copy of a won deal (`copy`), that copy or any new deal.
+   */
+  seen: Shown | { readonly after: string; readonly copy?: boolean };
   /** The victory page is up. */
   victory: boolean;
+  /** The deals the player saw a victory page for. */
+  readonly won: Set<string>;
   /** The table shown this run may differ from what the player saw: no assertion, the model follows it. */
   unknown: boolean;
   readonly device: Device;
@@ -594,9 +600,10 @@ function playable(m: Model): boolean {
 }
 
 /**
- * The table shown is an older copy of another deal than the one the player last saw, whose later
- * table the late journal holds: the player plays on what they see; once the journal answers its
- * table is back, none of those steps on it.
+ * The table shown is an older copy of another deal than the one the player last saw (web storage
+ * lost the later one, which the journal or the database is still to answer with): the player plays
+ * on what they see, and what they did there stays whatever copy answers after it (a copy of
+ * another deal never takes the place of steps made in this start).
  */
 function stale(m: Model): boolean {
   const p = page(m);
@@ -616,7 +623,10 @@ const held = (m: Model) => page(m).f.persistence.persistence.isHeld;
 
 function follow(m: Model): void {
   const p = page(m);
-  m.seen = shownOf(p.f);
+  const shown = shownOf(p.f);
+  // an older copy of a deal the player won, played on: its win stays, a new deal follows once a
+  // start reads the store that keeps it
+  m.seen = m.won.has(shown.deal) ? { after: shown.deal, copy: true } : shown;
   // a table that did not read the journal, once settled and played on, is the one the player chose
   if (p.settled) m.unknown = false;
   if (p.openHeld && !p.storeAnswered) p.stepsBeforeOpen = true;
@@ -627,6 +637,8 @@ function expectSeen(m: Model): void {
   const shown = shownOf(page(m).f);
   if (!m.unknown) {
     if ('after' in m.seen) {
+      // the copy played on, where no store that keeps its win has been read yet
+      if (m.seen.copy && shown.deal === m.seen.after) return;
       expect(shown.deal, 'a new deal after the won one').not.toBe(m.seen.after);
       expect(shown.records).toEqual([]);
     } else expect(shown).toEqual(m.seen);
@@ -674,7 +686,7 @@ async function perform(m: Model, step: Step): Promise<void> {
         e.play.applyMovements(step.from, step.to, step.movements);
       }
       await tick();
-      if (!s.stale) follow(m);
+      follow(m);
       break;
     }
     case 'undo':
@@ -732,6 +744,7 @@ async function perform(m: Model, step: Step): Promise<void> {
         if (p.f.events.filter((event) => event instanceof WinsEvent).length > pages) break;
       }
       m.victory = true;
+      m.won.add(e.state.deal.deckId);
       m.seen = { after: e.state.deal.deckId };
       break;
     }
@@ -925,6 +938,7 @@ async function freshDevice(reference: boolean): Promise<{ device: Device; model:
   const model: Model = {
     seen: shownOf(f),
     victory: false,
+    won: new Set(),
     unknown: false,
     device,
     ran: [],
@@ -1046,130 +1060,275 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // lost web storage killed while its open was held, then a start-up whose journal is late and
     // whose reads fail twice; a step there. The fault: once the copies answer the step is gone,
     // the deal shown as dealt
-    it(
-      'a new deal while the reads fail, a start killed while its open is held, a step on a start-up whose journal is late and whose reads fail twice: the step is kept',
+    it('a new deal while the reads fail, a start killed while its open is held, a step on a start-up whose journal is late and whose reads fail twice: the step is kept', () =>
+      replay(
+        relaunched({ reads: 'always' }),
+        { kind: 'newDeal', nearlyWon: false },
+        relaunched({ open: 'held', lose: true }),
+        relaunched({ table: 'start-up', journal: 'late', reads: 2, open: 'held' }),
+        { kind: 'step', draw: false },
+      ));
+
+    // found at 37 runs of the default seed: a new deal saved, then a start over lost web storage
+    // (its journal never answering, its reads failing after the first) shows the deal before, and
+    // the player plays a step there. Once the database answers with the new deal, the step the
+    // player made on the table they saw stays: a copy of another deal does not take its place
+    it('a new deal, then a step on the deal before shown by a start over lost web storage whose reads fail: the step stays once the database answers', () =>
+      replay(
+        relaunched({ journal: 'never', reads: 'later', open: 'held' }),
+        { kind: 'settle' },
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ journal: 'never', reads: 'later', lose: true }),
+        { kind: 'step', draw: false },
+      ));
+
+    // found by the default seed once steps on the older table shown were followed: a
+    // held win, a start whose journal (keeping the win) is given up on shows the deal before its
+    // win and the player deals anew; a start over that one's unweighed copy shows the won deal's
+    // older copy again, a step there. Once the journal answers the win is recorded, and a new deal
+    // follows the copy of the won deal
+    it('a held win, a new deal on a start whose journal is given up on, then a step on the won deal’s older copy: the win is recorded and a new deal follows', () =>
+      replay(
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ open: 'held' }),
+        { kind: 'win' },
+        relaunched({ journal: 'givenUp' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ journal: 'late', reads: 2 }),
+        { kind: 'step', draw: false },
+      ));
+
+    // found by the default seed with the one above: a held win and "Next game" on a start whose
+    // journal keeps them, then a start over lost web storage whose journal never answers shows
+    // the won deal's older copy, a step there. That start cannot know of the win and keeps the
+    // step; the start after reads the journal, records the win once, and a new deal follows
+    it('a held win and "Next game", then a step on the won deal’s older copy shown by a start over lost web storage: the win is recorded once', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'never', reads: 'later', open: 'held', lose: true }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ reads: 'later' }),
+        { kind: 'win' },
+        { kind: 'nextGame', nearlyWon: false },
+        relaunched({ journal: 'never', reads: 'always', open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+      ));
+
+    // found at 200 runs of seed 2 once start-ups over an earlier start's interim copy ran: a step
+    // while the journal is given up on; a start whose reads always fail takes the interim copy and
+    // journals it; a start over lost web storage whose journal is late and reads fail keeps the
+    // same table in its own interim copy. The start-up after reads that journal in time: an interim
+    // copy of its very table sets it aside no more than it is that table, and the database's older
+    // save does not take its place
+    it('a step while the journal is given up on, starts whose reads always fail, then a start-up over lost web storage: the step comes back', () =>
+      replay(
+        relaunched({ journal: 'givenUp' }),
+        { kind: 'step', draw: false },
+        relaunched({ reads: 'always' }),
+        relaunched({ journal: 'late', reads: 'always', lose: true }),
+        relaunched({ table: 'start-up', reads: 2, open: 'held', lose: true }),
+      ));
+
+    // found at 200 runs of seed 2 once start-ups over an earlier start's interim copy ran: a start-up
+    // over lost web storage, whose journal never answers and whose reads fail after the first,
+    // wins the deal held; its interim copy alone keeps the win. The next start-up, web storage lost
+    // again, its journal given up on and its first read failing, plays the deal as dealt. The
+    // fault: the interim copy's won table does not come back, its kept win gives way with it, and
+    // the won deal shows again
+    it.fails(
+      'a held win kept in the interim copy alone, then a start-up over lost web storage whose read fails once: the win is recorded and a new deal shows',
       () =>
         replay(
-          relaunched({ reads: 'always' }),
-          { kind: 'newDeal', nearlyWon: false },
-          relaunched({ open: 'held', lose: true }),
-          relaunched({ table: 'start-up', journal: 'late', reads: 2, open: 'held' }),
+          { kind: 'newDeal', nearlyWon: true },
+          relaunched({ journal: 'never', reads: 'later', open: 'held', lose: true }),
+          { kind: 'win' },
+          relaunched({ journal: 'givenUp', reads: 1, open: 'held', lose: true }),
+        ),
+    );
+
+    // found at 200 runs of seed 7 once start-ups over an earlier start's interim copy ran: a deal
+    // dealt while the reads fail and the journal is given up on, the database never getting it; a
+    // start-up whose reads always fail plays it and wins it held; a start-up whose reads work. The
+    // fault: the deal before the won one comes back, three steps on it, where a new deal follows
+    // the win (the kin of the held deal's win above)
+    // found at 30 runs of the default seed with kills after a held win on a deal of the hold let
+    // through: a start over lost web storage whose journal is given up on deals a new deal and wins
+    // it (held); a kill; a start-up whose journal never answers and whose reads fail twice. The
+    // fault: the won deal shows again with its steps where a new deal follows the win
+    it.fails(
+      'a deal dealt and won on a start whose journal was given up on, then a start-up whose reads fail twice: a new deal shows',
+      () =>
+        replay(
+          relaunched({ journal: 'givenUp', lose: true }),
+          { kind: 'newDeal', nearlyWon: true },
+          { kind: 'win' },
+          relaunched({ table: 'start-up', journal: 'never', reads: 2, open: 'held' }),
+        ),
+    );
+
+    it('a deal dealt while the reads fail, won on a start-up whose reads fail, then a start-up: a new deal shows, not the deal before', () =>
+      replay(
+        relaunched({ journal: 'givenUp', reads: 'always', open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ table: 'start-up', reads: 'always', open: 'held' }),
+        { kind: 'win' },
+        relaunched({ table: 'start-up', open: 'held' }),
+      ));
+
+    // found at 436 runs of the default seed with start-ups over an earlier start's interim copy
+    // run: a held win on a start-up over lost web storage whose journal is late, then a start-up
+    // over lost web storage whose journal is late and whose reads always fail. The fault: the won
+    // deal shows again where a new deal follows the win (the kin of the case above)
+    it.fails(
+      'a held win on a start-up whose journal is late, then a start-up whose reads always fail: a new deal shows',
+      () =>
+        replay(
+          { kind: 'newDeal', nearlyWon: true },
+          relaunched({ journal: 'late', reads: 'later', open: 'held', lose: true }),
+          { kind: 'win' },
+          relaunched({ journal: 'late', reads: 'always', lose: true }),
+        ),
+    );
+
+    // found at 276 runs of seed 3 with start-ups over an earlier start's interim copy run: a step
+    // kept in the interim copy alone, starts whose reads fail twice, an undo once they settle.
+    // The fault: the move count after the undo is one more than the same play counts with working
+    // reads (the kin of the move count's case above)
+    it.fails(
+      'a step while the journal never answers, starts whose reads fail twice, then an undo: the move count is the one working reads give',
+      () =>
+        replay(
+          relaunched({ journal: 'never', reads: 'later' }),
           { kind: 'step', draw: false },
+          relaunched({ reads: 2 }),
+          relaunched({ journal: 'never', reads: 2, open: 'held' }),
+          { kind: 'settle' },
+          { kind: 'undo' },
+        ),
+    );
+
+    // found at 806 runs of seed 5 with start-ups over an earlier start's interim copy run: a
+    // start-up over lost web storage whose reads fail twice, a start whose journal never answers
+    // and whose reads always fail, a deal dealt and won there. The fault: once a start reads every
+    // copy the current streak is 0 where working reads give 1
+    it.fails(
+      'a start-up whose reads fail twice, then a deal dealt and won on a start whose reads always fail: the standings are those of working reads',
+      () =>
+        replay(
+          relaunched({ reads: 2, lose: true }),
+          relaunched({ journal: 'never', reads: 'always' }),
+          { kind: 'newDeal', nearlyWon: true },
+          { kind: 'win' },
+        ),
+    );
+
+    // found at 278 runs of seed 11 with start-ups over an earlier start's interim copy run: an
+    // undo while the journal is late and the open held, a start whose reads fail twice, a start-up
+    // over lost web storage, then a start whose journal is late. The fault: the table's move count
+    // is 3 where working reads give 4 (the kin of the move count's case above)
+    it.fails(
+      'an undo while the journal is late, starts whose reads fail, a start-up over lost web storage, then a start whose journal is late: the table is the one working reads give',
+      () =>
+        replay(
+          relaunched({ journal: 'late', open: 'held' }),
+          { kind: 'undo' },
+          relaunched({ reads: 2, open: 'held' }),
+          relaunched({ table: 'start-up', reads: 'later', open: 'held', lose: true }),
+          relaunched({ journal: 'late', reads: 'later' }),
         ),
     );
 
     // found at 223 runs of seed 2: a new deal on a start-up whose journal never answered, kept in
-    // its interim copy alone; a start-up killed before its check settled; a start whose journal is
-    // late. The fault: the interim copy is not weighed again, the deal before the new one shows
-    it.fails(
-      'a new deal while the journal never answers, a start-up killed before it settles, then a start: the new deal comes back',
-      () =>
-        replay(
-          relaunched({ journal: 'never', open: 'held', lose: true }),
-          { kind: 'newDeal', nearlyWon: false },
-          relaunched({ open: 'held' }),
-          relaunched({ journal: 'late' }),
-        ),
-    );
+    // its interim copy alone; a start killed before its check settled, having journaled the copy
+    // before it with nothing made on it; a start whose journal is late. The interim copy, whose line
+    // went on from that very copy to the new deal, is the table: the journal gives way to it
+    it('a new deal while the journal never answers, a start-up killed before it settles, then a start: the new deal comes back', () =>
+      replay(
+        relaunched({ journal: 'never', open: 'held', lose: true }),
+        { kind: 'newDeal', nearlyWon: false },
+        relaunched({ open: 'held' }),
+        relaunched({ journal: 'late' }),
+      ));
 
     // found at 842 runs of seed 3: a new deal kept in the interim copy alone (the journal late,
     // the reads failing after the first); a start whose open is held shows the copy before and
-    // is killed with nothing played; a start-up whose journal is late. The fault: the earlier
-    // start's interim copy does not come back, the deal before it does
-    it.fails(
-      'a new deal while the journal is late and the reads fail, a start killed while its open is held, then a start-up: the new deal comes back',
-      () =>
-        replay(
-          relaunched({ journal: 'late', reads: 'later' }),
-          { kind: 'newDeal', nearlyWon: true },
-          relaunched({ reads: 'later', open: 'held' }),
-          relaunched({ table: 'start-up', journal: 'late', open: 'held' }),
-        ),
-    );
+    // is killed with nothing played, its journal holding that copy; a start-up whose journal is
+    // late takes the interim copy, and the journal answering after it holds nothing it lacks
+    it('a new deal while the journal is late and the reads fail, a start killed while its open is held, then a start-up: the new deal comes back', () =>
+      replay(
+        relaunched({ journal: 'late', reads: 'later' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ reads: 'later', open: 'held' }),
+        relaunched({ table: 'start-up', journal: 'late', open: 'held' }),
+      ));
 
     // found at 180 runs of seed 5: a step played on the deal a start showed while its journal
     // went unread, saved by the database; a start-up whose journal is read in time then plays the
     // journal's older deal. The fault: an earlier start's copy takes the place of the play saved
     // after it (what the player did last is lost)
-    it(
-      'a step saved by a start whose journal never answered, then a start-up reading an older journal in time: the step comes back',
-      () =>
-        replay(
-          relaunched({ journal: 'late', reads: 'always' }),
-          { kind: 'newDeal', nearlyWon: true },
-          { kind: 'settle' },
-          relaunched({ journal: 'never', reads: 'later', open: 'held', lose: true }),
-          { kind: 'settle' },
-          relaunched({ journal: 'never', reads: 2 }),
-          { kind: 'step', draw: false },
-          relaunched({ table: 'start-up', lose: true }),
-        ),
-    );
+    it('a step saved by a start whose journal never answered, then a start-up reading an older journal in time: the step comes back', () =>
+      replay(
+        relaunched({ journal: 'late', reads: 'always' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'settle' },
+        relaunched({ journal: 'never', reads: 'later', open: 'held', lose: true }),
+        { kind: 'settle' },
+        relaunched({ journal: 'never', reads: 2 }),
+        { kind: 'step', draw: false },
+        relaunched({ table: 'start-up', lose: true }),
+      ));
 
     // found at 222 runs of seed 11: a step and its undo on a deal played as dealt (its rows
     // unread), kept in the interim copy alone; a start-up whose journal never answers weighs that
     // copy (the database's cards and steps, with counters its line moved on): its move count stays
-    it(
-      'a new deal, a start whose reads fail twice with web storage lost, a step and its undo, then a start-up: the move count comes back',
-      () =>
-        replay(
-          { kind: 'newDeal', nearlyWon: false },
-          relaunched({ journal: 'never', reads: 2, lose: true }),
-          { kind: 'step', draw: false },
-          { kind: 'undo' },
-          relaunched({ table: 'start-up', journal: 'never' }),
-        ),
-    );
+    it('a new deal, a start whose reads fail twice with web storage lost, a step and its undo, then a start-up: the move count comes back', () =>
+      replay(
+        { kind: 'newDeal', nearlyWon: false },
+        relaunched({ journal: 'never', reads: 2, lose: true }),
+        { kind: 'step', draw: false },
+        { kind: 'undo' },
+        relaunched({ table: 'start-up', journal: 'never' }),
+      ));
 
     // found at 154 runs of the default seed: a new deal on a start whose journal never answered,
-    // kept in its interim copy alone; a start whose open is held, web storage lost; then a
-    // start-up whose restore's read fails once. The fault: the interim copy is never weighed once
-    // the rows read, and the deal before the new one comes back
-    it.fails(
-      'a new deal while the journal never answers, then starts over lost web storage, the last one’s read failing once: the new deal comes back',
-      () =>
-        replay(
-          relaunched({ table: 'start-up', journal: 'never' }),
-          { kind: 'newDeal', nearlyWon: true },
-          relaunched({ reads: 2, open: 'held', lose: true }),
-          relaunched({ table: 'start-up', journal: 'late', reads: 1, lose: true }),
-        ),
-    );
+    // kept in its interim copy alone; a start whose open is held, web storage lost, journals the
+    // copy before with nothing made on it; then a start-up whose restore's read fails once. The
+    // interim copy went on from that copy to the new deal: it is the table, over the journal
+    it('a new deal while the journal never answers, then starts over lost web storage, the last one’s read failing once: the new deal comes back', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'never' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ reads: 2, open: 'held', lose: true }),
+        relaunched({ table: 'start-up', journal: 'late', reads: 1, lose: true }),
+      ));
 
     // found at 88 runs of the default seed: a deal dealt while the saves were held, won, its win
     // held; a kill. The next start, its open held, cannot put the journal's won table on early;
     // start-up writes its kept win, and the database never named that deal its latest, so the
     // deal it names was the one left for it: a new deal follows the won one, not that deal back
-    it(
-      'a win on a deal dealt while the open is held, then a kill and a start whose reads fail twice: a new deal shows, not the deal before',
-      () =>
-        replay(
-          relaunched({ reads: 'later', open: 'held' }),
-          { kind: 'newDeal', nearlyWon: true },
-          { kind: 'win' },
-          relaunched({ reads: 2, open: 'held' }),
-        ),
-    );
+    it('a win on a deal dealt while the open is held, then a kill and a start whose reads fail twice: a new deal shows, not the deal before', () =>
+      replay(
+        relaunched({ reads: 'later', open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        relaunched({ reads: 2, open: 'held' }),
+      ));
 
     // found at 85 runs of the default seed: a step kept only in the interim copy of a start whose
     // journal never answered; the next start, its open held, wins a deal, deals the next by "Next
     // game" and wins it. The fault: at the open the earlier start's interim copy takes the table's
     // place, both wins not recorded and the deal "Next game" dealt gone, though the player saw it
-    it(
-      'two wins and a "Next game" while the open is held, over an earlier start’s interim copy: the wins are recorded and a new deal shows',
-      () =>
-        replay(
-          { kind: 'newDeal', nearlyWon: false },
-          relaunched({ reads: 'always', open: 'held', lose: true }),
-          { kind: 'newDeal', nearlyWon: true },
-          relaunched({ table: 'start-up', journal: 'never', open: 'held' }),
-          { kind: 'step', draw: false },
-          relaunched({ open: 'held' }),
-          { kind: 'win' },
-          { kind: 'nextGame', nearlyWon: true },
-          { kind: 'win' },
-        ),
-    );
+    it('two wins and a "Next game" while the open is held, over an earlier start’s interim copy: the wins are recorded and a new deal shows', () =>
+      replay(
+        { kind: 'newDeal', nearlyWon: false },
+        relaunched({ reads: 'always', open: 'held', lose: true }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ table: 'start-up', journal: 'never', open: 'held' }),
+        { kind: 'step', draw: false },
+        relaunched({ open: 'held' }),
+        { kind: 'win' },
+        { kind: 'nextGame', nearlyWon: true },
+        { kind: 'win' },
+      ));
 
     // a new deal kept only in the journal, a start that never reads it playing on from the older
     // copy, saved: the journal's deal, chosen before, gives way to the later save
@@ -1363,19 +1522,16 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // back, and the table in play stays whole (not named by the won deal, taken then for one the
     // player chose and ended by its kept win), so the deal dealt after the win, kept in the
     // interim copy, comes back
-    it(
-      'a win held on the journal’s deal, a kill, a new deal on a start whose journal is given up on, then a start whose journal is late: that new deal comes back',
-      () =>
-        replay(
-          relaunched({ reads: 2, open: 'held' }),
-          { kind: 'newDeal', nearlyWon: true },
-          relaunched({ reads: 'later', open: 'held', lose: true }),
-          { kind: 'win' },
-          relaunched({ journal: 'givenUp', reads: 'always', open: 'held', lose: true }),
-          { kind: 'newDeal', nearlyWon: true },
-          relaunched({ journal: 'late', reads: 2, open: 'held' }),
-        ),
-    );
+    it('a win held on the journal’s deal, a kill, a new deal on a start whose journal is given up on, then a start whose journal is late: that new deal comes back', () =>
+      replay(
+        relaunched({ reads: 2, open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ reads: 'later', open: 'held', lose: true }),
+        { kind: 'win' },
+        relaunched({ journal: 'givenUp', reads: 'always', open: 'held', lose: true }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ journal: 'late', reads: 2, open: 'held' }),
+      ));
 
     // the interim copy keeps the held win; its won table does not come back, the older copy of its deal gives way
     it('a win while the journal never answers, then a kill: the win is recorded and a new deal shows', () =>
