@@ -898,7 +898,7 @@ const answerArb: fc.Arbitrary<Step> = fc.oneof(
  * A start: a relaunch over what the kill before left, play on its table while its copies are
  * still to answer, a copy answering (or all), and play after it.
  */
-const startArb: fc.Arbitrary<Step[]> = fc
+const anyStartArb: fc.Arbitrary<Step[]> = fc
   .tuple(
     faultsArb,
     fc.array(playArb, { maxLength: 3 }),
@@ -911,6 +911,76 @@ const startArb: fc.Arbitrary<Step[]> = fc
     ...(answer ? [answer] : []),
     ...after,
   ]);
+
+/** A deal left for another: New Deal, or a win and "Next game". */
+const leaveArb: fc.Arbitrary<Step[]> = fc.oneof(
+  nearlyWonArb.map((nearlyWon): Step[] => [{ kind: 'newDeal', nearlyWon }]),
+  nearlyWonArb.map((nearlyWon): Step[] => [{ kind: 'win' }, { kind: 'nextGame', nearlyWon }]),
+);
+
+/** How a start's saves come to be held: the reads of its deal failing, or the database's open held. */
+const holdArb: fc.Arbitrary<Partial<Faults>> = fc.oneof(
+  weighted<Faults['reads']>([1, 1], [2, 2], ['always', 2], ['later', 1]).map((reads) => ({ reads })),
+  fc.constant<Partial<Faults>>({ open: 'held' }),
+);
+
+/** A kill that loses web storage's writes, the start after it begun over what is left. */
+const losingKillArb: fc.Arbitrary<Step> = faultsArb.map((faults): Step => ({
+  kind: 'relaunch',
+  faults: { ...faults, lose: true },
+}));
+
+/**
+ * A start whose saves are held (maybe after a kill that lost web storage's writes), a deal left
+ * there, its journal maybe answering, maybe a draw on the next; the kill comes with the next
+ * start, before the copy left is weighed.
+ */
+const leftInHoldArb: fc.Arbitrary<Step[]> = fc
+  .tuple(
+    fc.option(losingKillArb, { freq: 2 }),
+    faultsArb,
+    holdArb,
+    fc.array(playArb, { maxLength: 1 }),
+    leaveArb,
+    fc.option(fc.constant<Step>({ kind: 'answer', what: 'journal' }), { freq: 2 }),
+    fc.array(fc.boolean().map((draw): Step => ({ kind: 'step', draw })), { maxLength: 2 }),
+  )
+  .map(([kill, faults, hold, before, leave, answer, after]) => [
+    ...(kill ? [kill] : []),
+    { kind: 'relaunch', faults: { ...faults, ...hold } },
+    ...before,
+    ...leave,
+    ...(answer ? [answer] : []),
+    ...after,
+  ]);
+
+/**
+ * A start whose journal is not read (its wait given up on, or never answering): the player goes
+ * on from the copy it shows, its saves landing after whatever the journal keeps; often a kill
+ * that loses web storage's writes follows, the journal's table and the database's left to weigh.
+ */
+const onFromAnotherCopyArb: fc.Arbitrary<Step[]> = fc
+  .tuple(
+    faultsArb,
+    weighted<Faults['journal']>(['givenUp', 1], ['never', 1]),
+    fc.array(fc.boolean().map((draw): Step => ({ kind: 'step', draw })), { minLength: 1, maxLength: 2 }),
+    fc.option(answerArb, { freq: 3 }),
+    fc.option(losingKillArb, { freq: 2 }),
+  )
+  .map(([faults, journal, steps, answer, kill]) => [
+    { kind: 'relaunch', faults: { ...faults, journal } },
+    { kind: 'answer', what: 'journal' },
+    ...steps,
+    ...(answer ? [answer] : []),
+    ...(kill ? [kill] : []),
+  ]);
+
+/** Starts as play meets them: any, and those that leave a deal in a hold or go on from another copy. */
+const startArb: fc.Arbitrary<Step[]> = fc.oneof(
+  { arbitrary: anyStartArb, weight: 3 },
+  { arbitrary: leftInHoldArb, weight: 2 },
+  { arbitrary: onFromAnotherCopyArb, weight: 2 },
+);
 
 /** Play on the first table, then a few starts; a command whose moment has not come is passed over. */
 const sequenceArb: fc.Arbitrary<Step[]> = fc
@@ -928,6 +998,8 @@ async function freshDevice(reference: boolean): Promise<{ device: Device; model:
   device.page = page;
   page.started = true;
   page.answer = 'fresh';
+  // its stores all answered: a kill that loses web storage's writes leaves no copy unweighed
+  page.storeAnswered = true;
   await f.deal('K7Q2M', 5);
   for (let i = 0; i < 3; i++) {
     f.engine.update(2);
