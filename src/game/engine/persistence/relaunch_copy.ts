@@ -582,13 +582,7 @@ export function databaseVerdict(
   interim: InterimCopy | null,
 ): DatabaseVerdict {
   const { from, fork } = table;
-  // an interim copy of the very table the journal holds sets nothing aside: it is that table
-  const setAside =
-    !!from &&
-    !!fork &&
-    !!interim &&
-    journalSetAside(from, fork.chain, interim) &&
-    !sameTable(interim.mirror, from);
+  const setAside = !!from && !!fork && journalSetAside(from, fork.chain, interim);
   const latestId = answers.latest.deckId;
   const hasLatest = answers.latest.deck !== undefined && answers.latest.deck !== '';
   // a deal the database already names took its saves: the order of saves weighs the two copies.
