@@ -674,11 +674,22 @@ export class EarlyTable {
       this.#replay(steps, "the interim copy's own steps, on the journal's table");
     } else {
       const what = 'an earlier start kept a later table while its journal was still to answer';
-      if (!this.#takeJournaled(verdict.takes, verdict.again, run, what)) return;
+      if (!this.#takeJournaled(verdict.takes, verdict.again, run, what)) {
+        // a won table does not come back: its win is kept, and a new deal follows it
+        if (this.keptWins.wonOn(verdict.takes.mirror.deckId)) void this.#dealAfterWin(verdict.takes.mirror.deckId);
+        return;
+      }
       this.#from = verdict.takes.mirror;
     }
     this.#journalDeal();
     markLateCopy('interim taken');
+  }
+
+  /** The later table an earlier start kept was won there: a new deal takes the place of the one in play. */
+  async #dealAfterWin(won: string): Promise<void> {
+    Log.info(`early table: the later table ${won} was won: a new deal follows it`);
+    await this.host.engine.dealing.dealDeck();
+    this.#journalDeal();
   }
 
   /**

@@ -53,7 +53,7 @@ const MODEL = {
    * lost web storage, a start-up whose reads fail still shows the won deal with its steps (a known
    * fault, its case kept below).
    */
-  killAfterWinOfHeldDeal: false,
+  killAfterWinOfHeldDeal: true,
   /**
    * A start-up (no table before it: web storage holds none) over the interim copy an earlier
    * start left unweighed, its restore's reads failing or the copy holding a new deal.
@@ -1154,7 +1154,7 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // through: a start over lost web storage whose journal is given up on deals a new deal and wins
     // it (held); a kill; a start-up whose journal never answers and whose reads fail twice. The
     // fault: the won deal shows again with its steps where a new deal follows the win
-    it.fails(
+    it(
       'a deal dealt and won on a start whose journal was given up on, then a start-up whose reads fail twice: a new deal shows',
       () =>
         replay(
