@@ -1134,7 +1134,7 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // again, its journal given up on and its first read failing, plays the deal as dealt. The
     // fault: the interim copy's won table does not come back, its kept win gives way with it, and
     // the won deal shows again
-    it.fails(
+    it(
       'a held win kept in the interim copy alone, then a start-up over lost web storage whose read fails once: the win is recorded and a new deal shows',
       () =>
         replay(
@@ -1178,7 +1178,7 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // run: a held win on a start-up over lost web storage whose journal is late, then a start-up
     // over lost web storage whose journal is late and whose reads always fail. The fault: the won
     // deal shows again where a new deal follows the win (the kin of the case above)
-    it.fails(
+    it(
       'a held win on a start-up whose journal is late, then a start-up whose reads always fail: a new deal shows',
       () =>
         replay(
