@@ -320,6 +320,8 @@ export class EarlyTable {
   #reading = new RelaunchReading();
   /** The database's latest deal and order of saves as this start's check last read them, before any save of its own. */
   #read: { readonly deck: string | undefined; readonly order: DatabaseSaveOrder } | null = null;
+  /** The database's open this check follows: a deal dealt before it could not pick its deck. */
+  #opened: Promise<unknown> = Promise.resolve();
   /** The wins whose records wait, this run's held ones and those an earlier run kept. */
   readonly keptWins: KeptWins;
   /** The closes of deals left before the check, which it waits for before any held save. */
@@ -526,7 +528,8 @@ export class EarlyTable {
     persistence.holdUntilOpen(run.fork?.chain.at(-1));
     // a table an earlier start played while its journal's read was still to answer, kept in the
     // database: weighed as soon as it opens, before this table keeps a copy of its own there
-    const interim = this.#weighInterim(start.database?.opened ?? start.services);
+    this.#opened = start.database?.opened ?? start.services;
+    const interim = this.#weighInterim(this.#opened);
     if (start.lateJournal) {
       // nothing is written to the journal before it answers: the interim copy keeps the table
       this.#enter({ kind: 'unread', journal, aside: persistence.continueAfterClock(), after: interim });
@@ -674,11 +677,7 @@ export class EarlyTable {
       this.#replay(steps, "the interim copy's own steps, on the journal's table");
     } else {
       const what = 'an earlier start kept a later table while its journal was still to answer';
-      if (!this.#takeJournaled(verdict.takes, verdict.again, run, what)) {
-        // a won table does not come back: its win is kept, and a new deal follows it
-        if (this.keptWins.wonOn(verdict.takes.mirror.deckId)) void this.#dealAfterWin(verdict.takes.mirror.deckId);
-        return;
-      }
+      if (!this.#takeJournaled(verdict.takes, verdict.again, run, what)) return;
       this.#from = verdict.takes.mirror;
     }
     this.#journalDeal();
@@ -688,6 +687,7 @@ export class EarlyTable {
   /** The later table an earlier start kept was won there: a new deal takes the place of the one in play. */
   async #dealAfterWin(won: string): Promise<void> {
     Log.info(`early table: the later table ${won} was won: a new deal follows it`);
+    await this.#opened.catch(() => undefined);
     await this.host.engine.dealing.dealDeck();
     this.#journalDeal();
   }
@@ -768,6 +768,8 @@ export class EarlyTable {
       !this.host.restorer().restoreMirroredDeal(kept.mirror)
     ) {
       Log.error(`early table: a later table did not come back (${what})`);
+      // a won table's cards do not come back: its win is kept, and a new deal follows it
+      if (this.keptWins.wonOn(kept.mirror.deckId)) void this.#dealAfterWin(kept.mirror.deckId);
       return false;
     }
     // the saves held for the table it replaces are that table's: none is written over this one

@@ -1165,6 +1165,23 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         ),
     );
 
+    // found at 15 runs of seed 1 with kills after a held win on a deal of the hold run: a start
+    // whose journal is read in time and whose reads always fail, web storage lost, plays a step,
+    // deals anew and wins it (held); a start whose journal is late, its open held. The fault: the
+    // deal before the won one shows again with its steps where a new deal follows the win
+    it(
+      'a step, a new deal and its win on a start whose reads always fail, then a start whose journal is late: a new deal shows',
+      () =>
+        replay(
+          relaunched({ journal: 'never' }),
+          relaunched({ reads: 'always', lose: true }),
+          { kind: 'step', draw: false },
+          { kind: 'newDeal', nearlyWon: true },
+          { kind: 'win' },
+          relaunched({ journal: 'late', open: 'held' }),
+        ),
+    );
+
     it('a deal dealt while the reads fail, won on a start-up whose reads fail, then a start-up: a new deal shows, not the deal before', () =>
       replay(
         relaunched({ journal: 'givenUp', reads: 'always', open: 'held' }),
