@@ -320,8 +320,8 @@ export class EarlyTable {
   #reading = new RelaunchReading();
   /** The database's latest deal and order of saves as this start's check last read them, before any save of its own. */
   #read: { readonly deck: string | undefined; readonly order: DatabaseSaveOrder } | null = null;
-  /** The database's open this check follows: a deal dealt before it could not pick its deck. */
-  #opened: Promise<unknown> = Promise.resolve();
+  /** The database's open and the interim copy's weighing after it: a won later table's new deal waits for both. */
+  #weighed: Promise<unknown> = Promise.resolve();
   /** The wins whose records wait, this run's held ones and those an earlier run kept. */
   readonly keptWins: KeptWins;
   /** The closes of deals left before the check, which it waits for before any held save. */
@@ -528,8 +528,8 @@ export class EarlyTable {
     persistence.holdUntilOpen(run.fork?.chain.at(-1));
     // a table an earlier start played while its journal's read was still to answer, kept in the
     // database: weighed as soon as it opens, before this table keeps a copy of its own there
-    this.#opened = start.database?.opened ?? start.services;
-    const interim = this.#weighInterim(this.#opened);
+    const interim = this.#weighInterim(start.database?.opened ?? start.services);
+    this.#weighed = interim;
     if (start.lateJournal) {
       // nothing is written to the journal before it answers: the interim copy keeps the table
       this.#enter({ kind: 'unread', journal, aside: persistence.continueAfterClock(), after: interim });
@@ -684,11 +684,19 @@ export class EarlyTable {
     markLateCopy('interim taken');
   }
 
-  /** The later table an earlier start kept was won there: a new deal takes the place of the one in play. */
+  /**
+   * The later table an earlier start kept was won there: a new deal takes the place of the one in
+   * play, once the database can pick its deck, unless a later copy took its place meanwhile or
+   * the player played on it (what they did stays).
+   */
   async #dealAfterWin(won: string): Promise<void> {
+    const { engine } = this.host;
+    const deal = engine.state.deal.deckId;
+    const steps = engine.play.undoQueue.length;
+    await this.#weighed.catch(() => undefined);
+    if (engine.state.deal.deckId !== deal || engine.play.undoQueue.length !== steps) return;
     Log.info(`early table: the later table ${won} was won: a new deal follows it`);
-    await this.#opened.catch(() => undefined);
-    await this.host.engine.dealing.dealDeck();
+    await engine.dealing.dealDeck();
     this.#journalDeal();
   }
 
