@@ -320,6 +320,8 @@ export class EarlyTable {
   #reading = new RelaunchReading();
   /** The database's latest deal and order of saves as this start's check last read them, before any save of its own. */
   #read: { readonly deck: string | undefined; readonly order: DatabaseSaveOrder } | null = null;
+  /** The database's open and the interim copy's weighing after it: a won later table's new deal waits for both. */
+  #weighed: Promise<unknown> = Promise.resolve();
   /** The wins whose records wait, this run's held ones and those an earlier run kept. */
   readonly keptWins: KeptWins;
   /** The closes of deals left before the check, which it waits for before any held save. */
@@ -527,6 +529,7 @@ export class EarlyTable {
     // a table an earlier start played while its journal's read was still to answer, kept in the
     // database: weighed as soon as it opens, before this table keeps a copy of its own there
     const interim = this.#weighInterim(start.database?.opened ?? start.services);
+    this.#weighed = interim;
     if (start.lateJournal) {
       // nothing is written to the journal before it answers: the interim copy keeps the table
       this.#enter({ kind: 'unread', journal, aside: persistence.continueAfterClock(), after: interim });
@@ -682,6 +685,22 @@ export class EarlyTable {
   }
 
   /**
+   * The later table an earlier start kept was won there: a new deal takes the place of the one in
+   * play, once the database can pick its deck, unless a later copy took its place meanwhile or
+   * the player played on it (what they did stays).
+   */
+  async #dealAfterWin(won: string): Promise<void> {
+    const { engine } = this.host;
+    const deal = engine.state.deal.deckId;
+    const steps = engine.play.undoQueue.length;
+    await this.#weighed.catch(() => undefined);
+    if (engine.state.deal.deckId !== deal || engine.play.undoQueue.length !== steps) return;
+    Log.info(`early table: the later table ${won} was won: a new deal follows it`);
+    await engine.dealing.dealDeck();
+    this.#journalDeal();
+  }
+
+  /**
    * The journal's read given up on answers before the check: where it is older than the table in
    * play, the journal keeps that table from now on (its wins carried with it), so the draws made
    * while the database has not opened are on a store that has answered. A later one is left for
@@ -757,6 +776,8 @@ export class EarlyTable {
       !this.host.restorer().restoreMirroredDeal(kept.mirror)
     ) {
       Log.error(`early table: a later table did not come back (${what})`);
+      // a won table's cards do not come back: its win is kept, and a new deal follows it
+      if (this.keptWins.wonOn(kept.mirror.deckId)) void this.#dealAfterWin(kept.mirror.deckId);
       return false;
     }
     // the saves held for the table it replaces are that table's: none is written over this one

@@ -86,6 +86,11 @@ export class KeptWins {
     }
   }
 
+  /** An earlier run kept a win of this deal: its table was won, and a new deal follows it. */
+  wonOn(deckId: string): boolean {
+    return this.#order.some((text) => decodeHeldWin(text)?.record.deckId === deckId);
+  }
+
   /** The held wins' copy of the table gave way and the one taking its place is in play. */
   heldGaveWayNow(): void {
     for (const { gaveWay } of this.#held) gaveWay();

@@ -49,11 +49,10 @@ const MODEL = {
   playOverInterim: true,
   /**
    * A kill after a held win on a deal dealt in the same hold, which the database never got: the
-   * next start deals anew. Off: where the start it was won on had given up on its journal over
-   * lost web storage, a start-up whose reads fail still shows the won deal with its steps (a known
-   * fault, its case kept below).
+   * next start deals anew, where the copy keeping the won table is the interim copy or a late
+   * journal too.
    */
-  killAfterWinOfHeldDeal: false,
+  killAfterWinOfHeldDeal: true,
   /**
    * A start-up (no table before it: web storage holds none) over the interim copy an earlier
    * start left unweighed, its restore's reads failing or the copy holding a new deal.
@@ -1214,9 +1213,9 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // over lost web storage, whose journal never answers and whose reads fail after the first,
     // wins the deal held; its interim copy alone keeps the win. The next start-up, web storage lost
     // again, its journal given up on and its first read failing, plays the deal as dealt. The
-    // fault: the interim copy's won table does not come back, its kept win gives way with it, and
-    // the won deal shows again
-    it.fails(
+    // interim copy's won table does not come back (its cards do not rebuild): its win is written
+    // and a new deal follows it
+    it(
       'a held win kept in the interim copy alone, then a start-up over lost web storage whose read fails once: the win is recorded and a new deal shows',
       () =>
         replay(
@@ -1235,8 +1234,9 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // found at 30 runs of the default seed with kills after a held win on a deal of the hold let
     // through: a start over lost web storage whose journal is given up on deals a new deal and wins
     // it (held); a kill; a start-up whose journal never answers and whose reads fail twice. The
-    // fault: the won deal shows again with its steps where a new deal follows the win
-    it.fails(
+    // won table, kept in the interim copy, does not come back: a new deal follows its win, not the
+    // deal before with its steps
+    it(
       'a deal dealt and won on a start whose journal was given up on, then a start-up whose reads fail twice: a new deal shows',
       () =>
         replay(
@@ -1244,6 +1244,23 @@ describe('the table over kills and relaunches, whatever order the copies answer 
           { kind: 'newDeal', nearlyWon: true },
           { kind: 'win' },
           relaunched({ table: 'start-up', journal: 'never', reads: 2, open: 'held' }),
+        ),
+    );
+
+    // found at 15 runs of seed 1 with kills after a held win on a deal of the hold run: a start
+    // whose journal is read in time and whose reads always fail, web storage lost, plays a step,
+    // deals anew and wins it (held); a start whose journal is late, its open held. The late
+    // journal's won table does not come back: once the database opens, a new deal follows the win
+    it(
+      'a step, a new deal and its win on a start whose reads always fail, then a start whose journal is late: a new deal shows',
+      () =>
+        replay(
+          relaunched({ journal: 'never' }),
+          relaunched({ reads: 'always', lose: true }),
+          { kind: 'step', draw: false },
+          { kind: 'newDeal', nearlyWon: true },
+          { kind: 'win' },
+          relaunched({ journal: 'late', open: 'held' }),
         ),
     );
 
@@ -1258,9 +1275,9 @@ describe('the table over kills and relaunches, whatever order the copies answer 
 
     // found at 436 runs of the default seed with start-ups over an earlier start's interim copy
     // run: a held win on a start-up over lost web storage whose journal is late, then a start-up
-    // over lost web storage whose journal is late and whose reads always fail. The fault: the won
-    // deal shows again where a new deal follows the win (the kin of the case above)
-    it.fails(
+    // over lost web storage whose journal is late and whose reads always fail: a new deal follows
+    // the win (the kin of the case above)
+    it(
       'a held win on a start-up whose journal is late, then a start-up whose reads always fail: a new deal shows',
       () =>
         replay(
