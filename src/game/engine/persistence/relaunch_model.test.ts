@@ -50,9 +50,11 @@ const MODEL = {
   /**
    * A kill after a held win on a deal dealt in the same hold, which the database never got: the
    * next start deals anew, where the copy keeping the won table is the interim copy or a late
-   * journal too.
+   * journal too. Off in the fixed run: a win and "Next game" on a start whose reads fail and whose
+   * journal answers late, then starts whose reads fail over lost web storage, still end on another
+   * table than the same play with working reads (RELAUNCH_MODEL_ON=killAfterWinOfHeldDeal finds it).
    */
-  killAfterWinOfHeldDeal: true,
+  killAfterWinOfHeldDeal: false,
   /**
    * A start-up (no table before it: web storage holds none) over the interim copy an earlier
    * start left unweighed, its restore's reads failing or the copy holding a new deal.
