@@ -1217,16 +1217,13 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // again, its journal given up on and its first read failing, plays the deal as dealt. The
     // interim copy's won table does not come back (its cards do not rebuild): its win is written
     // and a new deal follows it
-    it(
-      'a held win kept in the interim copy alone, then a start-up over lost web storage whose read fails once: the win is recorded and a new deal shows',
-      () =>
-        replay(
-          { kind: 'newDeal', nearlyWon: true },
-          relaunched({ journal: 'never', reads: 'later', open: 'held', lose: true }),
-          { kind: 'win' },
-          relaunched({ journal: 'givenUp', reads: 1, open: 'held', lose: true }),
-        ),
-    );
+    it('a held win kept in the interim copy alone, then a start-up over lost web storage whose read fails once: the win is recorded and a new deal shows', () =>
+      replay(
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ journal: 'never', reads: 'later', open: 'held', lose: true }),
+        { kind: 'win' },
+        relaunched({ journal: 'givenUp', reads: 1, open: 'held', lose: true }),
+      ));
 
     // found at 200 runs of seed 7 once start-ups over an earlier start's interim copy ran: a deal
     // dealt while the reads fail and the journal is given up on, the database never getting it; a
@@ -1238,33 +1235,27 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // it (held); a kill; a start-up whose journal never answers and whose reads fail twice. The
     // won table, kept in the interim copy, does not come back: a new deal follows its win, not the
     // deal before with its steps
-    it(
-      'a deal dealt and won on a start whose journal was given up on, then a start-up whose reads fail twice: a new deal shows',
-      () =>
-        replay(
-          relaunched({ journal: 'givenUp', lose: true }),
-          { kind: 'newDeal', nearlyWon: true },
-          { kind: 'win' },
-          relaunched({ table: 'start-up', journal: 'never', reads: 2, open: 'held' }),
-        ),
-    );
+    it('a deal dealt and won on a start whose journal was given up on, then a start-up whose reads fail twice: a new deal shows', () =>
+      replay(
+        relaunched({ journal: 'givenUp', lose: true }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        relaunched({ table: 'start-up', journal: 'never', reads: 2, open: 'held' }),
+      ));
 
     // found at 15 runs of seed 1 with kills after a held win on a deal of the hold run: a start
     // whose journal is read in time and whose reads always fail, web storage lost, plays a step,
     // deals anew and wins it (held); a start whose journal is late, its open held. The late
     // journal's won table does not come back: once the database opens, a new deal follows the win
-    it(
-      'a step, a new deal and its win on a start whose reads always fail, then a start whose journal is late: a new deal shows',
-      () =>
-        replay(
-          relaunched({ journal: 'never' }),
-          relaunched({ reads: 'always', lose: true }),
-          { kind: 'step', draw: false },
-          { kind: 'newDeal', nearlyWon: true },
-          { kind: 'win' },
-          relaunched({ journal: 'late', open: 'held' }),
-        ),
-    );
+    it('a step, a new deal and its win on a start whose reads always fail, then a start whose journal is late: a new deal shows', () =>
+      replay(
+        relaunched({ journal: 'never' }),
+        relaunched({ reads: 'always', lose: true }),
+        { kind: 'step', draw: false },
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        relaunched({ journal: 'late', open: 'held' }),
+      ));
 
     it('a deal dealt while the reads fail, won on a start-up whose reads fail, then a start-up: a new deal shows, not the deal before', () =>
       replay(
@@ -1279,16 +1270,13 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // run: a held win on a start-up over lost web storage whose journal is late, then a start-up
     // over lost web storage whose journal is late and whose reads always fail: a new deal follows
     // the win (the kin of the case above)
-    it(
-      'a held win on a start-up whose journal is late, then a start-up whose reads always fail: a new deal shows',
-      () =>
-        replay(
-          { kind: 'newDeal', nearlyWon: true },
-          relaunched({ journal: 'late', reads: 'later', open: 'held', lose: true }),
-          { kind: 'win' },
-          relaunched({ journal: 'late', reads: 'always', lose: true }),
-        ),
-    );
+    it('a held win on a start-up whose journal is late, then a start-up whose reads always fail: a new deal shows', () =>
+      replay(
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ journal: 'late', reads: 'later', open: 'held', lose: true }),
+        { kind: 'win' },
+        relaunched({ journal: 'late', reads: 'always', lose: true }),
+      ));
 
     // found at 276 runs of seed 3 with start-ups over an earlier start's interim copy run: a step
     // kept in the interim copy alone, starts whose reads fail twice, an undo once they settle.
