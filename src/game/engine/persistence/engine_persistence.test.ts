@@ -52,6 +52,7 @@ import {
   movingClock,
   journaledOnStale,
   journaledTwoMore,
+  startedAsTheEntryWeighs,
 } from './testing/relaunch_staging';
 
 describe('the engine after a relaunch', () => {
@@ -1259,28 +1260,8 @@ describe("a win while the database's table does not read", () => {
     storage.setItem(TABLE_MIRROR_KEY, dealt!);
     const d = stateOf(second);
     // the start after: the entry weighs web storage's copy against the journal's, as a page does
-    const journaled = (await new TableJournal(texts).read())!;
-    const { mirror, journaled: fromJournal } = keptTable(
-      new TableMirrorStore(storage).read(),
-      null,
-      journaled,
-    );
+    const { next, held, mirror } = await startedAsTheEntryWeighs(h, storage, texts);
     expect(mirror?.deckId).toBe(d.deckId);
-    const next = await flowHarness({
-      db: h.db,
-      properties: h.properties,
-      mirror: new TableMirrorStore(storage),
-    });
-    next.persistence.startEarly(mirror, fromJournal?.first ?? null, {
-      journaled: fromJournal !== null,
-      fork: fromJournal?.fork,
-    });
-    const held = heldOpen(next, mirror, {
-      journal: new TableJournal(texts),
-      journaled: fromJournal !== null,
-      wins: journaled.wins,
-      closes: journaled.closes,
-    });
     expect(await held.open()).toBe('database');
     await drained(next);
     expect(stateOf(next)).toEqual(d);
@@ -1334,28 +1315,8 @@ describe("a win while the database's table does not read", () => {
       if (behind) storage.setItem(TABLE_MIRROR_KEY, dealt!);
       const d = stateOf(second);
       // the start after: the entry weighs web storage's copy against the journal's, as a page does
-      const journaled = (await new TableJournal(texts).read())!;
-      const { mirror, journaled: fromJournal } = keptTable(
-        new TableMirrorStore(storage).read(),
-        null,
-        journaled,
-      );
+      const { next, held, mirror } = await startedAsTheEntryWeighs(h, storage, texts);
       expect(mirror?.deckId).toBe(d.deckId);
-      const next = await flowHarness({
-        db: h.db,
-        properties: h.properties,
-        mirror: new TableMirrorStore(storage),
-      });
-      next.persistence.startEarly(mirror, fromJournal?.first ?? null, {
-        journaled: fromJournal !== null,
-        fork: fromJournal?.fork,
-      });
-      const held = heldOpen(next, mirror, {
-        journal: new TableJournal(texts),
-        journaled: fromJournal !== null,
-        wins: journaled.wins,
-        closes: journaled.closes,
-      });
       expect(await held.open()).toBe(behind ? 'database' : 'same');
       await drained(next);
       expect(stateOf(next)).toEqual(d);

@@ -15,7 +15,7 @@ import { StatisticSnapshot } from '../../statistic/solitaire_statistic';
 import { seededOrder, tableOf } from '../../testing/fixtures';
 import { formatDeckString } from '../../cards/deck_string';
 import { legalSteps } from '../../testing/moves';
-import type { LateJournal } from '../relaunch_copy';
+import { keptTable, type LateJournal } from '../relaunch_copy';
 import { TableJournal, type JournaledTable, type JournalTexts } from '../table_journal';
 import { TABLE_MIRROR_KEY, TableMirrorStore, type TableMirror } from '../table_mirror';
 
@@ -368,6 +368,31 @@ export async function afterKill(h: Flow, texts: JournalTexts, options: NextPage 
   const check = await held.open();
   await drained(next);
   return { next, check, kept };
+}
+
+/**
+ * The next page on `h`'s database, started before it as the entry starts it: web storage's copy
+ * (in `storage`) weighed against the journal's, the table the later of them, its check held open.
+ */
+export async function startedAsTheEntryWeighs(h: Flow, storage: MemoryStorage, texts: JournalTexts) {
+  const journaled = (await new TableJournal(texts).read())!;
+  const { mirror, journaled: fromJournal } = keptTable(new TableMirrorStore(storage).read(), null, journaled);
+  const next = await flowHarness({
+    db: h.db,
+    properties: h.properties,
+    mirror: new TableMirrorStore(storage),
+  });
+  next.persistence.startEarly(mirror, fromJournal?.first ?? null, {
+    journaled: fromJournal !== null,
+    fork: fromJournal?.fork,
+  });
+  const held = heldOpen(next, mirror, {
+    journal: new TableJournal(texts),
+    journaled: fromJournal !== null,
+    wins: journaled.wins,
+    closes: journaled.closes,
+  });
+  return { next, held, mirror };
 }
 
 /** The next page on `h`'s database and `mirror`, not started yet: its retries wait on `delays`, which the test ends. */
