@@ -120,6 +120,17 @@ function holdJournalOpen(): void {
 const databaseOpensAtStart = (context: BrowserContext) =>
   context.addInitScript(() => localStorage.removeItem('e2e_hold_database_open'));
 
+/** A kill, and the start after with the database open at once: its table checked and at rest. */
+async function startAfterKill(run: Profile, seen: string[]): Promise<Page> {
+  const after = await run.killAndRelaunch();
+  await databaseOpensAtStart(after);
+  const next = await openEarlyTable(after, home, seen);
+  await tableChecked(next);
+  await startedUp(next);
+  await settle(next);
+  return next;
+}
+
 /** The deal and the cards on its talon. */
 const talonOf = async (page: Page) => {
   const state = await tableState(page);
@@ -275,12 +286,7 @@ describe.concurrent(
         expect(await records(b)).toBe(1);
         await screenshot(b, 'database_open_held_won_over_interim');
         // the start after: the won deal is over, the win counted once
-        const after = await run.killAndRelaunch();
-        await databaseOpensAtStart(after);
-        const next = await openEarlyTable(after, home, seen);
-        await tableChecked(next);
-        await startedUp(next);
-        await settle(next);
+        const next = await startAfterKill(run, seen);
         expect((await tableState(next)).deckId).not.toBe(k);
         expect(await records(next)).toBe(1);
       });
@@ -372,12 +378,7 @@ describe.concurrent.each(
         expect((await playedAndWon(b)).won).toBe(1);
         await shot(b, 'after_open');
         // the start after: D2 and its draws, the win counted once
-        const after = await run.killAndRelaunch();
-        await databaseOpensAtStart(after);
-        const next = await openEarlyTable(after, home, seen);
-        await tableChecked(next);
-        await startedUp(next);
-        await settle(next);
+        const next = await startAfterKill(run, seen);
         await shot(next, 'start_after');
         expect(await talonOf(next)).toEqual(played);
         expect(await records(next)).toBe(1);
