@@ -11,7 +11,9 @@ export interface LevelViewServices {
   readonly dialogs: DialogContext;
   /** The game setting "total_won". */
   totalWon(): number;
-  readonly analytics: { logEventWithItem(name: string, options: { itemCategory?: string; itemName?: string }): void };
+  readonly analytics: {
+    logEventWithItem(name: string, options: { itemCategory?: string; itemName?: string }): void;
+  };
 }
 
 export const LevelViewServicesContext = createContext<LevelViewServices | null>(null);
@@ -29,7 +31,10 @@ export type LevelView = 'header' | 'bar';
  * A bloc for one showing of a level view, started as that view needs. Its opener makes it,
  * hands it to the view through a `BlocProvider` and disposes it once the view has gone.
  */
-export function levelViewBloc(services: Pick<LevelViewServices, 'createBloc'>, view: LevelView): LevelProgressBloc {
+export function levelViewBloc(
+  services: Pick<LevelViewServices, 'createBloc'>,
+  view: LevelView,
+): LevelProgressBloc {
   const bloc = services.createBloc();
   if (view === 'header') void bloc.init();
   if (view === 'bar') bloc.followLevels();
@@ -41,16 +46,18 @@ export function levelViewBloc(services: Pick<LevelViewServices, 'createBloc'>, v
  * when it arrived; `onDone` when a running one ends (not for one replaced before its end).
  */
 export function useTween(tween: LevelTween | null, onDone?: () => void): number | null {
-  const [value, setValue] = useState<number | null>(tween ? tween.from : null);
+  const [shown, setShown] = useState<{ readonly of: LevelTween | null; readonly value: number | null }>(
+    () => ({
+      of: tween,
+      value: firstValue(tween),
+    }),
+  );
   const done = useRef(onDone);
   done.current = onDone;
   useEffect(() => {
-    if (!tween) {
-      setValue(null);
-      return;
-    }
-    if (!tween.running) {
-      setValue(tween.to);
+    const show = (value: number | null) => setShown({ of: tween, value });
+    if (!tween || !tween.running) {
+      show(firstValue(tween));
       return;
     }
     let frame = 0;
@@ -58,15 +65,24 @@ export function useTween(tween: LevelTween | null, onDone?: () => void): number 
     const start = tween.startedAt ?? performance.now();
     const tick = (now: number) => {
       const elapsed = now - start;
-      setValue(tweenValue(tween, elapsed));
+      show(tweenValue(tween, elapsed));
       if (elapsed < LEVEL_PROGRESS_MS) frame = requestAnimationFrame(tick);
       else done.current?.();
     };
-    setValue(tweenValue(tween, performance.now() - start));
+    show(tweenValue(tween, performance.now() - start));
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
   }, [tween]);
-  return value;
+  // a new tween's first frame is its own: never the value the last one reached (a new level's
+  // number beside the old level's count)
+  return shown.of === tween ? shown.value : firstValue(tween);
+}
+
+/** What a tween shows as it arrives: none, its end where it does not run, else where it is now. */
+function firstValue(tween: LevelTween | null): number | null {
+  if (!tween) return null;
+  if (!tween.running) return tween.to;
+  return tween.startedAt === undefined ? tween.from : tweenValue(tween, performance.now() - tween.startedAt);
 }
 
 /** The screen's top inset in logical pixels. */
