@@ -11,13 +11,14 @@ describe('a tween followed by the next one', () => {
     ['none', null, null],
   ] as const)('%s: its first frame is its own, never the value the last one reached', (_, next, first) => {
     const seen: (number | null)[] = [];
+    const initial: { tween: LevelTween | null } = { tween: { from: 150, to: 157, running: false } };
     const { rerender } = renderHook(
       ({ tween }: { tween: LevelTween | null }) => {
         const value = useTween(tween);
         seen.push(value);
         return value;
       },
-      { initialProps: { tween: { from: 150, to: 157, running: false } } },
+      { initialProps: initial },
     );
     expect(seen.at(-1)).toBe(157);
     seen.length = 0;
