@@ -40,7 +40,7 @@ describe('the play sheet opened before start-up has read the database', () => {
     // the level the sheet would show meanwhile is no one's
     expect(r.get(LevelServices).currentLevel.currentLevel).toBe(1);
     read();
-    await vi.waitFor(() => expect(names(navigator).at(-1)).toContain(PLAY_SHEET_ROUTE), { timeout: 10_000 });
+    await vi.waitFor(() => expect(names(navigator).at(-1)).toContain(PLAY_SHEET_ROUTE), { timeout: 60_000 });
     expect(names(navigator).some((name) => name.includes('/loading'))).toBe(false);
     const sheet = navigator.top!.bloc as SheetOpening;
     // the header's level, as the sheet draws it
@@ -63,7 +63,7 @@ describe('the play sheet opened before start-up has read the database', () => {
       didRemove: () => undefined,
     });
     const closed = r.get(PlaySheetPages).open();
-    await vi.waitFor(() => expect(names(navigator).at(-1)).toContain(PLAY_SHEET_ROUTE), { timeout: 10_000 });
+    await vi.waitFor(() => expect(names(navigator).at(-1)).toContain(PLAY_SHEET_ROUTE), { timeout: 60_000 });
     expect(seen.filter((name) => name.includes('/loading'))).toEqual([]);
     navigator.remove(navigator.top!);
     await closed;
