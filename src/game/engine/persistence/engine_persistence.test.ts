@@ -793,6 +793,31 @@ describe("a win while the database's table does not read", () => {
     await vi.waitFor(() => expect(victoryPages(page)).toBe(1), { timeout: 60_000 });
     return { h, page, delays, texts, reads, answer, shown, atWin };
   }
+  /**
+   * A held win kept through a kill after a new deal and a step, and the next start over web
+   * storage of its own, where the kept win's first write fails (its error logged quietly).
+   */
+  async function keptWinFailingOnce() {
+    const { h, page, texts, reads } = await wonUnread({ saved: await savedAfterStreak() });
+    try {
+      await page.engine.dealing.newDeal({});
+      page.playSteps(1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      reads.errors.mockRestore();
+    }
+    const kept = (await new TableJournal(texts).read())!;
+    const storage = new MemoryStorage();
+    const second = await flowHarness({
+      db: h.db,
+      properties: h.properties,
+      mirror: new TableMirrorStore(storage),
+    });
+    vi.spyOn(second.flow, 'recordKeptWin').mockRejectedValueOnce(new Error('disk I/O error'));
+    vi.spyOn(Log, 'error').mockImplementation(() => {});
+    return { h, texts, kept, storage, second };
+  }
+
   /** Three deals won in a row (a streak of three), then a deal played seven steps and saved, web storage keeping its copy. */
   async function savedAfterStreak() {
     const mirror = new TableMirrorStore(new MemoryStorage());
@@ -1213,25 +1238,9 @@ describe("a win while the database's table does not read", () => {
   });
 
   it("kept through a kill, its write failing once at a start that cannot play the journal's table, then D dealt and played: the start after, from web storage's copy behind the database, writes the win once", async () => {
-    const { h, page, texts, reads } = await wonUnread({ saved: await savedAfterStreak() });
-    try {
-      await page.engine.dealing.newDeal({});
-      page.playSteps(1);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    } finally {
-      reads.errors.mockRestore();
-    }
-    const kept = (await new TableJournal(texts).read())!;
     // the next start cannot put the journal's table on before the database (its copy does not
-    // restore): start-up restores the database's, as the page does then; the win's write fails once
-    const storage = new MemoryStorage();
-    const second = await flowHarness({
-      db: h.db,
-      properties: h.properties,
-      mirror: new TableMirrorStore(storage),
-    });
-    vi.spyOn(second.flow, 'recordKeptWin').mockRejectedValueOnce(new Error('disk I/O error'));
-    vi.spyOn(Log, 'error').mockImplementation(() => {});
+    // restore): start-up restores the database's, as the page does then
+    const { h, texts, kept, storage, second } = await keptWinFailingOnce();
     const restore = vi.spyOn(DealRestore.prototype, 'restoreMirroredDeal').mockReturnValueOnce(false);
     try {
       expect(
@@ -1277,23 +1286,7 @@ describe("a win while the database's table does not read", () => {
   ] as const)(
     'kept through a kill, its write failing once, then D dealt and played: the start after, from the copies as the entry weighs them (%s), writes the win once',
     async (_, behind) => {
-      const { h, page, texts, reads } = await wonUnread({ saved: await savedAfterStreak() });
-      try {
-        await page.engine.dealing.newDeal({});
-        page.playSteps(1);
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      } finally {
-        reads.errors.mockRestore();
-      }
-      const kept = (await new TableJournal(texts).read())!;
-      const storage = new MemoryStorage();
-      const second = await flowHarness({
-        db: h.db,
-        properties: h.properties,
-        mirror: new TableMirrorStore(storage),
-      });
-      vi.spyOn(second.flow, 'recordKeptWin').mockRejectedValueOnce(new Error('disk I/O error'));
-      vi.spyOn(Log, 'error').mockImplementation(() => {});
+      const { h, texts, kept, storage, second } = await keptWinFailingOnce();
       try {
         second.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork });
         const check = heldOpen(second, kept.mirror, {
