@@ -80,6 +80,16 @@ const victoryShown = (page: Page) =>
       .some((p) => p?.startsWith('/complete') ?? false),
   );
 
+/** The game opened on `context`, dealt, started up, checked against the database and at rest. */
+async function checkedAtRest(context: BrowserContext, seen: string[]): Promise<Page> {
+  const page = await openPage(context, home, seen);
+  await tableDealt(page);
+  await startedUp(page);
+  await tableChecked(page);
+  await settle(page);
+  return page;
+}
+
 /** After a win on `next` whose reads fail, the page once the reads work: `next` itself, or (`killed`) the page after a kill. */
 async function readsWorkAgain(run: Profile, next: Page, killed: boolean, seen: string[]): Promise<Page> {
   if (!killed) {
@@ -456,11 +466,7 @@ describe('a win held while the reads fail, "Next game", a kill, and the next sta
       await readsAreAtStart(relaunched, { failing: false, slow: false });
       await relaunched.addInitScript(winWrites, [1, 0] as const);
       const failedWrite: string[] = [];
-      const second = await openPage(relaunched, home, failedWrite);
-      await tableDealt(second);
-      await startedUp(second);
-      await tableChecked(second);
-      await settle(second);
+      const second = await checkedAtRest(relaunched, failedWrite);
       expect((await tableState(second)).deckId).toBe(w);
       expect(await wins(second)).toEqual({ records: 0, counted: 3 });
       expect(
@@ -476,11 +482,7 @@ describe('a win held while the reads fail, "Next game", a kill, and the next sta
       // database by the draws
       const closed = await run.closeAndRelaunch();
       await webCopyAtStart(closed, dealt);
-      const after = await openPage(closed, home, seen);
-      await tableDealt(after);
-      await startedUp(after);
-      await tableChecked(after);
-      await settle(after);
+      const after = await checkedAtRest(closed, seen);
       expect((await tableState(after)).deckId).toBe(d);
       expect((await tableState(after)).piles[Pile.talon]).toEqual(played.piles[Pile.talon]);
       // written by the check, before the table is at rest
