@@ -23,6 +23,7 @@ import {
   tapStock,
   tapTable,
   centre,
+  dealClockPast,
 } from './table_driver';
 
 declare const window: Window & {
@@ -139,8 +140,8 @@ describe.concurrent.each([
     heldWinAtLevel9(expect, pace, hold, async (page) => {
       const next = await nextGame(page);
       await tapStock(page);
-      // a deal counts as played once its clock has run: game time is wall time, so this pause is the point
-      await page.waitForTimeout(1_500);
+      // a deal counts as played once its clock has run
+      await dealClockPast(page, 1_000);
       await tapStock(page);
       // the sheet shows the player's level, which waits for the open: it says so, then comes
       const dealt = await newDealFromTheSheet(page, next, async () => {

@@ -2,7 +2,17 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { serverUrl, launchProfile, screenshot, type Device } from './browser';
 import { Pile } from '../src/game/engine/cards/card';
-import { centre, gamePageShown, openPage, settle, settled, tableDealt, tapStock, type Rect } from './table_driver';
+import {
+  centre,
+  dealClockPast,
+  gamePageShown,
+  openPage,
+  settle,
+  settled,
+  tableDealt,
+  tapStock,
+  type Rect,
+} from './table_driver';
 
 declare const window: {
   __appShell: { open(path: string): void };
@@ -74,8 +84,8 @@ export function menuStatisticsSuite(shapes: Array<[string, Device]>): void {
         const drawn = () => page.evaluate((talon) => window.__table.pileCards(talon).length, Pile.talon);
         await tapStock(page);
         expect(await drawn()).toBeGreaterThan(0);
-        // the deal's clock must have run: game time is wall time, so this pause is the point
-        await page.waitForTimeout(1_500);
+        // the deal's clock must have run
+        await dealClockPast(page, 1_000);
         await page.evaluate(() => window.__table.newDeal());
         await page.waitForFunction((before) => window.__table.deckId() !== before, deckId, { timeout: 30_000 });
         await settle(page);

@@ -15,6 +15,8 @@ export interface TableHandle extends Required<TableProbe> {
   undoButton(): Rect | null;
   autoCompleteButton(): Rect | null;
   deckId(): string;
+  /** How long the deal in play has been played (its clock, ms). */
+  playedMs(): number;
   winCascade(): { playing: boolean; flying: number };
   newDeal(): void;
   isBuiltInDeck(id: string): Promise<boolean>;
@@ -546,6 +548,11 @@ export async function newDealDealt(page: Page, previous: string): Promise<string
   });
   await settle(page);
   return page.evaluate(() => window.__table.deckId());
+}
+
+/** Waits for the deal in play's own clock to pass `ms` (game time runs as the player plays). */
+export async function dealClockPast(page: Page, ms: number): Promise<void> {
+  await page.waitForFunction((past) => window.__table.playedMs() > past, ms, { timeout: 30_000 });
 }
 
 /**

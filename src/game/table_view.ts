@@ -112,6 +112,7 @@ export function tableView(game: SolitaireGame, engine: EngineTable) {
           return { x: r.x + box.left, y: r.y + box.top, width: r.width, height: r.height };
         },
         deckId: () => engine.engine.state.deal.deckId,
+        playedMs: () => engine.engine.statistic.duration,
         winCascade: () => {
           const running = engine.engine.state.deal.win.cascade as {
             models?: readonly { trail: { length: number } }[];
@@ -267,6 +268,8 @@ interface TableActions {
   /** The auto-complete button in page pixels while it shows, else null. */
   autoCompleteButton(): Rect | null;
   deckId(): string;
+  /** How long the deal in play has been played (its clock, ms); test builds only. */
+  playedMs?(): number;
   /** Whether the win cascade plays now, and how many of its cards have left (the parabolic one). */
   winCascade(): { playing: boolean; flying: number };
   /** A new deal chosen as the player's next one (no deck id asked for). */
