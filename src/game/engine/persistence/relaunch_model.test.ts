@@ -1626,5 +1626,39 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'win' },
         relaunched(),
       ));
+
+    // found at 249 runs of the default seed (the step after the journal's answer passed over: the
+    // table shown was not the one the player saw): an undo kept in web storage's interim copy
+    // alone; the next start shows the copy before it and, once its journal's wait is over, keeps
+    // that very copy as its own interim copy, placed after the undo's. A copy that did nothing on
+    // the copy another started from holds nothing that one lacks: the start after has the undo
+    it('an undo while the open is held and the journal given up on, a start that keeps the copy before it, then a start whose open is held: the undo comes back', async () => {
+      const { shown } = await replay(
+        relaunched({ journal: 'givenUp', reads: 'later', open: 'held' }),
+        { kind: 'undo' },
+        relaunched({ journal: 'never', reads: 'later', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        relaunched({ open: 'held' }),
+      );
+      expect(shown.records).toHaveLength(2);
+    });
+
+    // found at 86 runs of seed 11: a step and a draw on a start-up whose reads fail, kept in its
+    // journal alone; the next start, over lost web storage, its journal never answering, takes the
+    // interim copy before them and plays a draw and a step there, the same cards in the same
+    // places of the undo history. The start after reads that journal: the steps the database holds
+    // there are others, so its later save is the table, not the journal's older one
+    it('a step and a draw journaled by a start-up whose reads fail, then a draw and a step on a start whose journal never answers: those come back', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'late', open: 'held' }),
+        { kind: 'step', draw: false },
+        relaunched({ table: 'start-up', reads: 'later', open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+        { kind: 'step', draw: true },
+        relaunched({ journal: 'never', open: 'held', lose: true }),
+        { kind: 'step', draw: true },
+        { kind: 'settle' },
+        { kind: 'step', draw: false },
+      ));
   });
 });
