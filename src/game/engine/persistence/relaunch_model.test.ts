@@ -1293,18 +1293,16 @@ describe('the table over kills and relaunches, whatever order the copies answer 
 
     // found at 806 runs of seed 5 with start-ups over an earlier start's interim copy run: a
     // start-up over lost web storage whose reads fail twice, a start whose journal never answers
-    // and whose reads always fail, a deal dealt and won there. The fault: once a start reads every
-    // copy the current streak is 0 where working reads give 1
-    it.fails(
-      'a start-up whose reads fail twice, then a deal dealt and won on a start whose reads always fail: the standings are those of working reads',
-      () =>
-        replay(
-          relaunched({ reads: 2, lose: true }),
-          relaunched({ journal: 'never', reads: 'always' }),
-          { kind: 'newDeal', nearlyWon: true },
-          { kind: 'win' },
-        ),
-    );
+    // and whose reads always fail, a deal dealt and won there. The deal left, closed once its rows
+    // read, was written after the win held meanwhile (the current streak 0 where working reads
+    // give 1): it was left before that win, and is written before it
+    it('a start-up whose reads fail twice, then a deal dealt and won on a start whose reads always fail: the standings are those of working reads', () =>
+      replay(
+        relaunched({ reads: 2, lose: true }),
+        relaunched({ journal: 'never', reads: 'always' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+      ));
 
     // found at 278 runs of seed 11 with start-ups over an earlier start's interim copy run: an
     // undo while the journal is late and the open held, a start whose reads fail twice, a start-up
@@ -1659,6 +1657,17 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'step', draw: true },
         { kind: 'settle' },
         { kind: 'step', draw: false },
+      ));
+
+    // found at 626 runs of the default seed and 255 of seed 11 once the mends above were in (the
+    // kin of the streak's case above, its open held too): the deal left before the held win is
+    // written before it
+    it('a start-up whose read fails once, then a deal dealt and won on a start whose open is held and whose reads always fail: the streak is the one working reads give', () =>
+      replay(
+        relaunched({ reads: 1, lose: true }),
+        relaunched({ journal: 'never', reads: 'always', open: 'held', lose: true }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
       ));
   });
 });
