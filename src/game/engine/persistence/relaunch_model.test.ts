@@ -1306,19 +1306,17 @@ describe('the table over kills and relaunches, whatever order the copies answer 
 
     // found at 278 runs of seed 11 with start-ups over an earlier start's interim copy run: an
     // undo while the journal is late and the open held, a start whose reads fail twice, a start-up
-    // over lost web storage, then a start whose journal is late. The fault: the table's move count
-    // is 3 where working reads give 4 (the kin of the move count's case above)
-    it.fails(
-      'an undo while the journal is late, starts whose reads fail, a start-up over lost web storage, then a start whose journal is late: the table is the one working reads give',
-      () =>
-        replay(
-          relaunched({ journal: 'late', open: 'held' }),
-          { kind: 'undo' },
-          relaunched({ reads: 2, open: 'held' }),
-          relaunched({ table: 'start-up', reads: 'later', open: 'held', lose: true }),
-          relaunched({ journal: 'late', reads: 'later' }),
-        ),
-    );
+    // over lost web storage, then a start whose journal is late. The table's move count was 3
+    // where working reads give 4: a start that journals the copy it shows, nothing done on it,
+    // keeps that copy's place, not a later one over the undo's interim copy
+    it('an undo while the journal is late, starts whose reads fail, a start-up over lost web storage, then a start whose journal is late: the table is the one working reads give', () =>
+      replay(
+        relaunched({ journal: 'late', open: 'held' }),
+        { kind: 'undo' },
+        relaunched({ reads: 2, open: 'held' }),
+        relaunched({ table: 'start-up', reads: 'later', open: 'held', lose: true }),
+        relaunched({ journal: 'late', reads: 'later' }),
+      ));
 
     // found at 223 runs of seed 2: a new deal on a start-up whose journal never answered, kept in
     // its interim copy alone; a start killed before its check settled, having journaled the copy
@@ -1668,6 +1666,21 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         relaunched({ journal: 'never', reads: 'always', open: 'held', lose: true }),
         { kind: 'newDeal', nearlyWon: true },
         { kind: 'win' },
+      ));
+
+    // found at 711 runs of seed 11 (the last new deal passed over: the table shown was not the one
+    // the player saw): a new deal journaled while the reads fail; a start-up whose journal never
+    // answers deals another, kept in its interim copy; a start over lost web storage reads the
+    // older journal in time and journals its deal again, nothing done on it, and is killed. That
+    // journal kept its copy's place: the interim copy set it aside, and its new deal comes back
+    it('a new deal journaled, another on a start-up whose journal never answers, then starts that read the first one’s journal: the second new deal comes back', () =>
+      replay(
+        relaunched({ table: 'start-up', reads: 'always', open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ table: 'start-up', journal: 'never', reads: 1, open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ reads: 2, open: 'held', lose: true }),
+        relaunched({ open: 'held' }),
       ));
   });
 });
