@@ -435,7 +435,7 @@ export class EarlyTable {
     if (engine.isGuide1DeckMode() || engine.battle.inBattle || !engine.state.deal.deckText) return;
     const run = this.#run;
     const table = {
-      mirror: persistence.mirrorOfDeal(engine),
+      mirror: persistence.mirrorOfDeal(engine, life.kind === 'kept' ? this.#placeKept() : undefined),
       first: run?.firstDeal?.name ?? null,
       ...(run?.fork && { fork: this.#forkOfDeal(run.made, run.fork) }),
       wins: this.keptWins.texts,
@@ -452,6 +452,27 @@ export class EarlyTable {
       this.#interimNow({ seen: true, own });
       void persistence.keepInterim(own, life.after);
     }
+  }
+
+  /**
+   * The place of the copy the table plays from where nothing was done on it since (its cards,
+   * steps and counters): the journal keeps it as that save, not as a later one. A start that
+   * journals the copy it shows would otherwise place it after a table another start played
+   * without reading it, which holds what the player did last.
+   */
+  #placeKept(): number | undefined {
+    const from = this.#from;
+    if (from?.saves === undefined || !from.deal) return undefined;
+    const now = this.host.persistence.mirrorOfDeal(this.host.engine, from.saves);
+    const steps = (m: TableMirror) => m.deal?.records.map(([sequence, text]) => `${sequence}:${text}`).join();
+    const same =
+      now.deckId === from.deckId &&
+      now.drawMode === from.drawMode &&
+      now.codes.join() === from.codes.join() &&
+      now.deal?.deckText === from.deal.deckText &&
+      now.deal?.statistic === from.deal.statistic &&
+      steps(now) === steps(from);
+    return same ? from.saves : undefined;
   }
 
   /** What an earlier run kept through a kill (a copy's wins and left deals), written once the check is made. */

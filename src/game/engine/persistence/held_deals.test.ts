@@ -16,6 +16,7 @@ import {
   fromJournal,
   heldOpen,
   afterKill,
+  KINGS_PILES,
   journalTexts,
   pageOnDelays,
   playedAndSaved,
@@ -23,9 +24,12 @@ import {
   retriedUntil,
   stateOf,
   storedSettings,
+  TWO_KINGS,
   unreadPage,
+  winsEvent,
   won,
 } from './testing/relaunch_staging';
+import { tableOf } from '../testing/fixtures';
 
 // Deals dealt and left while the saves are held: each left deal is closed as a table that reads
 // closes it, and the deal dealt last is the one a relaunch after a kill shows.
@@ -204,6 +208,40 @@ describe('deals left on a copy of the table the database has not weighed yet', (
       expect(levelEndCounters(page)).toEqual([{ result: 'cancel', ...counters }]);
       expect(await played(page)).toBe(1);
       expect(stateOf(await relaunch(page)).deckId).toBe(stateOf(page).deckId);
+    } finally {
+      reads.restore();
+    }
+  });
+
+  it('the same deal left, then the new deal won while the rows still fail: the deal left counts before the win, the streak after it', async () => {
+    const { h, storage } = await playedAndSaved(3);
+    storage.removeItem(TABLE_MIRROR_KEY);
+    const { page, delays } = await pageOnDelays(h, new TableMirrorStore(storage));
+    const reads = failingReads(page);
+    try {
+      await page.persistence.startAfterLoad();
+      const check = answerOf(page.persistence.restoreCheck!);
+      await page.engine.dealing.newDeal({});
+      const e = page.engine;
+      e.play.snapshot = tableOf(TWO_KINGS, e.play.snapshot.options);
+      e.resetComponents({ isDeal: false });
+      e.update(2);
+      for (const [from, to] of [
+        [KINGS_PILES.first, KINGS_PILES.spades],
+        [KINGS_PILES.second, KINGS_PILES.diamonds],
+      ]) {
+        const step = legalSteps(e.play.snapshot).find((o) => o.from === from && o.to === to)!;
+        e.update(2);
+        e.play.applyMovements(step.from, step.to, step.movements);
+      }
+      void page.flow.win();
+      await vi.waitFor(() => expect(winsEvent(page)).toBeDefined());
+      expect(await won(page)).toBe(0);
+      reads.mend();
+      await retriedUntil(delays, () => check() !== 'unanswered');
+      await drained(page);
+      const s = (await page.db.statistics.getStatistic('draw_1'))?.toStatisticData();
+      expect([s?.played, s?.won, s?.currentWinningStreak]).toEqual([2, 1, 1]);
     } finally {
       reads.restore();
     }

@@ -49,9 +49,14 @@ function rowsDiffer(rows: DealRows, mirror: TableMirror): string | null {
   const table = mirrorDiffers(mirror, mirror.deckId, codes);
   if (table !== null) return table;
   const records = rows.get(SnapshotRowType.record) ?? [];
-  const kept = new Set(mirror.deal?.records.map(([sequence]) => recordRowKey(mirror.deckId, sequence)) ?? []);
+  const kept = new Map(
+    mirror.deal?.records.map(([sequence, text]) => [recordRowKey(mirror.deckId, sequence), text]) ?? [],
+  );
   if (records.length !== kept.size || records.some((row) => !kept.has(row.key)))
     return `${records.length} steps in the database, ${kept.size} in the mirror`;
+  // the same places in the undo history, other steps there (made on two copies that never met)
+  const other = records.filter((row) => row.data !== kept.get(row.key)).length;
+  if (other > 0) return `${other} of ${records.length} steps differ`;
   const statistic = rows.get(SnapshotRowType.statistic)?.[0]?.data;
   if (mirror.deal && statistic !== mirror.deal.statistic) return COUNTERS_ONLY;
   return null;

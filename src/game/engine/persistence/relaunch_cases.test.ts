@@ -880,3 +880,25 @@ describe('what the player did in a start, over a copy an earlier start left that
     },
   );
 });
+
+describe('the copy a start shows, journaled as it starts', () => {
+  it.each([
+    ['nothing done on it: as that copy’s save', (_: Flow) => {}, false],
+    ['a draw: as a later save', (page: Flow) => drawFromStock(page, 1), true],
+    [
+      'a draw undone: as a later save',
+      (page: Flow) => {
+        drawFromStock(page, 1);
+        page.engine.undo({ fastMode: true });
+      },
+      true,
+    ],
+  ])('%s', async (_, play, later) => {
+    const d = await saved(4);
+    const copy = d.mirror.read()!;
+    await journalKeeps(d, play);
+    const kept = (await new TableJournal(d.texts).read())!.mirror!;
+    if (later) expect(kept.saves).toBeGreaterThan(copy.saves!);
+    else expect(kept.saves).toBe(copy.saves);
+  });
+});

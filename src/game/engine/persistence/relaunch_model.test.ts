@@ -1293,34 +1293,30 @@ describe('the table over kills and relaunches, whatever order the copies answer 
 
     // found at 806 runs of seed 5 with start-ups over an earlier start's interim copy run: a
     // start-up over lost web storage whose reads fail twice, a start whose journal never answers
-    // and whose reads always fail, a deal dealt and won there. The fault: once a start reads every
-    // copy the current streak is 0 where working reads give 1
-    it.fails(
-      'a start-up whose reads fail twice, then a deal dealt and won on a start whose reads always fail: the standings are those of working reads',
-      () =>
-        replay(
-          relaunched({ reads: 2, lose: true }),
-          relaunched({ journal: 'never', reads: 'always' }),
-          { kind: 'newDeal', nearlyWon: true },
-          { kind: 'win' },
-        ),
-    );
+    // and whose reads always fail, a deal dealt and won there. The deal left, closed once its rows
+    // read, was written after the win held meanwhile (the current streak 0 where working reads
+    // give 1): it was left before that win, and is written before it
+    it('a start-up whose reads fail twice, then a deal dealt and won on a start whose reads always fail: the standings are those of working reads', () =>
+      replay(
+        relaunched({ reads: 2, lose: true }),
+        relaunched({ journal: 'never', reads: 'always' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+      ));
 
     // found at 278 runs of seed 11 with start-ups over an earlier start's interim copy run: an
     // undo while the journal is late and the open held, a start whose reads fail twice, a start-up
-    // over lost web storage, then a start whose journal is late. The fault: the table's move count
-    // is 3 where working reads give 4 (the kin of the move count's case above)
-    it.fails(
-      'an undo while the journal is late, starts whose reads fail, a start-up over lost web storage, then a start whose journal is late: the table is the one working reads give',
-      () =>
-        replay(
-          relaunched({ journal: 'late', open: 'held' }),
-          { kind: 'undo' },
-          relaunched({ reads: 2, open: 'held' }),
-          relaunched({ table: 'start-up', reads: 'later', open: 'held', lose: true }),
-          relaunched({ journal: 'late', reads: 'later' }),
-        ),
-    );
+    // over lost web storage, then a start whose journal is late. The table's move count was 3
+    // where working reads give 4: a start that journals the copy it shows, nothing done on it,
+    // keeps that copy's place, not a later one over the undo's interim copy
+    it('an undo while the journal is late, starts whose reads fail, a start-up over lost web storage, then a start whose journal is late: the table is the one working reads give', () =>
+      replay(
+        relaunched({ journal: 'late', open: 'held' }),
+        { kind: 'undo' },
+        relaunched({ reads: 2, open: 'held' }),
+        relaunched({ table: 'start-up', reads: 'later', open: 'held', lose: true }),
+        relaunched({ journal: 'late', reads: 'later' }),
+      ));
 
     // found at 223 runs of seed 2: a new deal on a start-up whose journal never answered, kept in
     // its interim copy alone; a start killed before its check settled, having journaled the copy
@@ -1625,6 +1621,66 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         relaunched({ journal: 'never' }),
         { kind: 'win' },
         relaunched(),
+      ));
+
+    // found at 249 runs of the default seed (the step after the journal's answer passed over: the
+    // table shown was not the one the player saw): an undo kept in web storage's interim copy
+    // alone; the next start shows the copy before it and, once its journal's wait is over, keeps
+    // that very copy as its own interim copy, placed after the undo's. A copy that did nothing on
+    // the copy another started from holds nothing that one lacks: the start after has the undo
+    it('an undo while the open is held and the journal given up on, a start that keeps the copy before it, then a start whose open is held: the undo comes back', async () => {
+      const { shown } = await replay(
+        relaunched({ journal: 'givenUp', reads: 'later', open: 'held' }),
+        { kind: 'undo' },
+        relaunched({ journal: 'never', reads: 'later', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        relaunched({ open: 'held' }),
+      );
+      expect(shown.records).toHaveLength(2);
+    });
+
+    // found at 86 runs of seed 11: a step and a draw on a start-up whose reads fail, kept in its
+    // journal alone; the next start, over lost web storage, its journal never answering, takes the
+    // interim copy before them and plays a draw and a step there, the same cards in the same
+    // places of the undo history. The start after reads that journal: the steps the database holds
+    // there are others, so its later save is the table, not the journal's older one
+    it('a step and a draw journaled by a start-up whose reads fail, then a draw and a step on a start whose journal never answers: those come back', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'late', open: 'held' }),
+        { kind: 'step', draw: false },
+        relaunched({ table: 'start-up', reads: 'later', open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+        { kind: 'step', draw: true },
+        relaunched({ journal: 'never', open: 'held', lose: true }),
+        { kind: 'step', draw: true },
+        { kind: 'settle' },
+        { kind: 'step', draw: false },
+      ));
+
+    // found at 626 runs of the default seed and 255 of seed 11 once the mends above were in (the
+    // kin of the streak's case above, its open held too): the deal left before the held win is
+    // written before it
+    it('a start-up whose read fails once, then a deal dealt and won on a start whose open is held and whose reads always fail: the streak is the one working reads give', () =>
+      replay(
+        relaunched({ reads: 1, lose: true }),
+        relaunched({ journal: 'never', reads: 'always', open: 'held', lose: true }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+      ));
+
+    // found at 711 runs of seed 11 (the last new deal passed over: the table shown was not the one
+    // the player saw): a new deal journaled while the reads fail; a start-up whose journal never
+    // answers deals another, kept in its interim copy; a start over lost web storage reads the
+    // older journal in time and journals its deal again, nothing done on it, and is killed. That
+    // journal kept its copy's place: the interim copy set it aside, and its new deal comes back
+    it('a new deal journaled, another on a start-up whose journal never answers, then starts that read the first one’s journal: the second new deal comes back', () =>
+      replay(
+        relaunched({ table: 'start-up', reads: 'always', open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ table: 'start-up', journal: 'never', reads: 1, open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ reads: 2, open: 'held', lose: true }),
+        relaunched({ open: 'held' }),
       ));
   });
 });

@@ -1048,4 +1048,31 @@ describe('the interim copy in web storage while no store has answered', () => {
     storage.setItem(TABLE_EARLY_KEY, encodeEarlyCopies([encodeInterimCopy(copy(30, 'B'))]));
     expect((await page(storage).interimCopy())?.copy?.table).toBe('A');
   });
+
+  // A undid a step on the copy at place 5; B, from a start that never read A, shows that copy
+  it.each([
+    ['did nothing on the copy A started from', 'A', {}],
+    ['made a step on it', 'B', { made: [[4, 0]] as [number, number][] }],
+    ['undid a step on it', 'B', { statistic: 'undone' }],
+    ['went on from A', 'B', { chain: ['A', 'B'] }],
+    ['started from an older copy than A did, and did nothing', 'A', { base: 3 }],
+    ['started from a later copy than A did', 'B', { base: 7 }],
+  ])('a later copy that %s: %s’s is the table', async (_, table, b) => {
+    const played = (
+      saves: number,
+      id: string,
+      { statistic = 'as dealt', chain = [id], base = 5, made = [] as [number, number][] } = {},
+    ): InterimCopy => {
+      const { mirror } = copy(saves, id);
+      return {
+        ...copy(saves, id),
+        mirror: { ...mirror, deal: { deckText: 'K7Q2M|1;2', statistic, records: [] } },
+        fork: { chain, base, made, deal: 'K7Q2M', start: 'as dealt' },
+      };
+    };
+    const storage = new MemoryStorage();
+    const a = played(30, 'A', { statistic: 'undone' });
+    storage.setItem(TABLE_EARLY_KEY, encodeEarlyCopies([a, played(40, 'B', b)].map(encodeInterimCopy)));
+    expect((await page(storage).interimCopy())?.copy?.table).toBe(table);
+  });
 });

@@ -17,6 +17,7 @@ import {
   encodeEarlyCopies,
   encodeInterimCopy,
   forkMark,
+  interimAddsNothing,
   parseEarlyCopies,
   parseInterimCopy,
   type InterimCopy,
@@ -762,10 +763,10 @@ export class SnapshotPersistence {
  */
 function latestInterim(copies: readonly (InterimCopy | null)[]): InterimCopy | null {
   const found = copies.filter((copy): copy is InterimCopy => copy !== null);
-  const latest = found.reduce<InterimCopy | null>(
-    (a, b) => (a === null || mirrorIsLater(b.mirror, a.mirror) ? b : a),
-    null,
-  );
+  // one that holds nothing another lacks gives way to it, whatever its place
+  const later = (b: InterimCopy, a: InterimCopy) =>
+    !interimAddsNothing(b, a) && (interimAddsNothing(a, b) || mirrorIsLater(b.mirror, a.mirror));
+  const latest = found.reduce<InterimCopy | null>((a, b) => (a === null || later(b, a) ? b : a), null);
   if (!latest || found.length < 2) return latest;
   const union = (lists: (readonly string[] | undefined)[]) => {
     const texts = [...new Set(lists.flatMap((list) => list ?? []))];

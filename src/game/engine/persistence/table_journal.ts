@@ -239,6 +239,20 @@ export interface InterimCopy extends JournaledTable {
   readonly aside: number | null;
 }
 
+/**
+ * Whether the interim copy `copy` holds nothing `other` lacks: its line never read `other`'s,
+ * started from the copy of the deal `other`'s line started from (or an older one), and did
+ * nothing on it (no step, no undo, no other deal). A start that showed the copy before `other`'s
+ * and was killed leaves such a copy, placed after `other`'s, which holds what the player did last.
+ */
+export function interimAddsNothing(copy: InterimCopy, other: InterimCopy): boolean {
+  const fork = copy.fork;
+  const theirs = other.fork;
+  if (!fork || !theirs || fork.made.length > 0 || fork.chain.includes(other.table)) return false;
+  if (fork.deal === undefined || fork.deal !== copy.mirror.deckId || theirs.deal !== fork.deal) return false;
+  return theirs.base >= fork.base && fork.start !== undefined && copy.mirror.deal?.statistic === fork.start;
+}
+
 /** The steps an interim copy's own table made (on the last table of its fork), by their encoded records. */
 export function interimOwnSteps(copy: InterimCopy): readonly string[] {
   const fork = copy.fork;
