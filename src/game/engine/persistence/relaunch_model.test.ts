@@ -1293,18 +1293,16 @@ describe('the table over kills and relaunches, whatever order the copies answer 
 
     // found at 806 runs of seed 5 with start-ups over an earlier start's interim copy run: a
     // start-up over lost web storage whose reads fail twice, a start whose journal never answers
-    // and whose reads always fail, a deal dealt and won there. The fault: once a start reads every
-    // copy the current streak is 0 where working reads give 1
-    it.fails(
-      'a start-up whose reads fail twice, then a deal dealt and won on a start whose reads always fail: the standings are those of working reads',
-      () =>
-        replay(
-          relaunched({ reads: 2, lose: true }),
-          relaunched({ journal: 'never', reads: 'always' }),
-          { kind: 'newDeal', nearlyWon: true },
-          { kind: 'win' },
-        ),
-    );
+    // and whose reads always fail, a deal dealt and won there. The deal left is closed once the
+    // database answers, after the win held since: it goes in before that win, as played, so the
+    // streak the win begins stays (it had ended at 0 where working reads give 1)
+    it('a start-up whose reads fail twice, then a deal dealt and won on a start whose reads always fail: the standings are those of working reads', () =>
+      replay(
+        relaunched({ reads: 2, lose: true }),
+        relaunched({ journal: 'never', reads: 'always' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+      ));
 
     // found at 278 runs of seed 11 with start-ups over an earlier start's interim copy run: an
     // undo while the journal is late and the open held, a start whose reads fail twice, a start-up
@@ -1625,6 +1623,26 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         relaunched({ journal: 'never' }),
         { kind: 'win' },
         relaunched(),
+      ));
+
+    // found at 135 runs of seed 2: starts over copies answering late or given up on, then one
+    // whose reads fail twice, its open held, deals anew and wins the new deal (held). The deal
+    // left closes once its rows read, after the win: its played record goes in before the win's
+    it('starts whose journals answer late or are given up on, then a new deal won while the reads fail: the deal left goes in before the win, the streak stays', () =>
+      replay(
+        relaunched({ journal: 'never', reads: 'later' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'never', reads: 'later', lose: true }),
+        relaunched({ table: 'start-up', journal: 'late', reads: 1, open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        relaunched({ table: 'start-up', journal: 'givenUp', reads: 'later', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ table: 'start-up', journal: 'late', reads: 2, open: 'held', lose: true }),
+        relaunched({ reads: 2, open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
       ));
   });
 });
