@@ -286,6 +286,27 @@ describe('which copy a relaunch plays', () => {
     expect(by?.mirror.deckId ?? null).toBe(plays);
   });
 
+  // the same, the interim copy's line having made no step: it dealt a new deal, or undid one
+  it.each([
+    ['a new deal dealt on its line', copy('B', 12), 'B'],
+    ['a step undone on its line', copy('A', 12), 'A'],
+    ['the very table the journal holds', copy('A', 12, [1]), null],
+  ] as const)(
+    'the interim copy over a journal saved after its place, its line made nothing: %s',
+    (_, mirror, plays) => {
+      const madeNoStep: InterimCopy = {
+        ...journal(mirror, { chain: ['i'], base: 5, made: [], deal: 'A' }),
+        mirror,
+        table: 'i',
+        aside: 10,
+      };
+      const fork: EarlyFork = { chain: ['j', 't'], base: 5, made: [], deal: 'A' };
+      const from = copy('A', 20, [1]);
+      const by = interimOverTable(madeNoStep, { from, chain: fork.chain, journaled: true, fork }, 5);
+      expect(by?.mirror.deckId ?? null).toBe(plays);
+    },
+  );
+
   it('the interim copy never takes a table of its own line', () => {
     expect(
       interimOverTable(interim(10), { from: copy('A', 5), chain: ['i', 't'], journaled: false }, 5),

@@ -266,12 +266,13 @@ export function interimOverTable(
   databaseSaves: number | undefined,
 ): JournaledDeal | null {
   if (!interimAfterDatabase(interim, table.chain, databaseSaves)) return null;
-  if (
-    table.journaled &&
-    !journalSetAside(table.from, table.chain, interim) &&
-    !(table.fork && !table.played && madeNothingBefore(table.fork, table.from?.deckId, interim))
-  )
-    return null;
+  const nothingBefore =
+    !!table.fork && !table.played && madeNothingBefore(table.fork, table.from?.deckId, interim);
+  if (table.journaled && !journalSetAside(table.from, table.chain, interim) && !nothingBefore) return null;
+  // the journal's copy is the very one the interim copy's line went on from: its own place (a start
+  // that could not open the database journals the copy it shows after the clock) tells nothing
+  if (table.journaled && nothingBefore && table.from && !sameTable(interim.mirror, table.from))
+    return interim.mirror.deal ? interim : null;
   return laterTable(interim, table.from, { weighBase: !table.journaled, playedOn: table.played ?? false });
 }
 

@@ -1305,20 +1305,18 @@ describe('the table over kills and relaunches, whatever order the copies answer 
       ));
 
     // found at 278 runs of seed 11 with start-ups over an earlier start's interim copy run: an
-    // undo while the journal is late and the open held, a start whose reads fail twice, a start-up
-    // over lost web storage, then a start whose journal is late. The fault: the table's move count
-    // is 3 where working reads give 4 (the kin of the move count's case above)
-    it.fails(
-      'an undo while the journal is late, starts whose reads fail, a start-up over lost web storage, then a start whose journal is late: the table is the one working reads give',
-      () =>
-        replay(
-          relaunched({ journal: 'late', open: 'held' }),
-          { kind: 'undo' },
-          relaunched({ reads: 2, open: 'held' }),
-          relaunched({ table: 'start-up', reads: 'later', open: 'held', lose: true }),
-          relaunched({ journal: 'late', reads: 'later' }),
-        ),
-    );
+    // undo while the journal is late and the open held, kept in the interim copy alone; a start
+    // whose open is held journals the copy before it, nothing made on it, under a place after the
+    // clock; a start-up reads that journal in time. The interim copy's line went on from that very
+    // copy: it is the table, its undo with it (the step had come back, moves 3 where working reads give 4)
+    it('an undo while the journal is late, starts whose reads fail, a start-up over lost web storage, then a start whose journal is late: the table is the one working reads give', () =>
+      replay(
+        relaunched({ journal: 'late', open: 'held' }),
+        { kind: 'undo' },
+        relaunched({ reads: 2, open: 'held' }),
+        relaunched({ table: 'start-up', reads: 'later', open: 'held', lose: true }),
+        relaunched({ journal: 'late', reads: 'later' }),
+      ));
 
     // found at 223 runs of seed 2: a new deal on a start-up whose journal never answered, kept in
     // its interim copy alone; a start killed before its check settled, having journaled the copy
@@ -1643,6 +1641,18 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         relaunched({ reads: 2, open: 'held' }),
         { kind: 'newDeal', nearlyWon: true },
         { kind: 'win' },
+      ));
+
+    // found at 215 runs of seed 2: a new deal on a start-up whose journal is late and whose reads
+    // fail, kept in the interim copy alone; a start whose open is held journals the copy before it
+    // under a place after the clock and is killed; a start-up reads that journal in time. The
+    // interim copy's line went on from that very copy to the new deal: the new deal comes back
+    it('a new deal while the journal is late and the reads fail, a start killed while its open is held, then a start-up reading its journal in time: the new deal comes back', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'late', reads: 2 }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ open: 'held' }),
+        relaunched({ table: 'start-up', reads: 'later', open: 'held', lose: true }),
       ));
   });
 });
