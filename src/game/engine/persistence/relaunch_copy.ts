@@ -290,6 +290,18 @@ function madeNothingBefore(fork: EarlyFork, deal: string | undefined, interim: I
 }
 
 /**
+ * Whether the interim copy `copy` is the very copy its line started from, nothing done on it (not
+ * even an undo), and the line of `over` went on from that copy of the deal or a later one: `over`
+ * holds all it holds, however late its own place (a start that could not read `over` keeps the
+ * copy it shows under a place after the clock).
+ */
+export function interimWithin(copy: InterimCopy, over: InterimCopy): boolean {
+  const fork = copy.fork;
+  if (!fork || fork.start === undefined || copy.mirror.deal?.statistic !== fork.start) return false;
+  return madeNothingBefore(fork, copy.mirror.deckId, over);
+}
+
+/**
  * Whether the steps of the interim copy's own table go on the journal's table in play (played on
  * `chain`): that table took the journal's later table when it answered (its `aside` is null), and
  * the database never got them.

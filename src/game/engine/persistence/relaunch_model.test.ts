@@ -1654,5 +1654,19 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         relaunched({ open: 'held' }),
         relaunched({ table: 'start-up', reads: 'later', open: 'held', lose: true }),
       ));
+
+    // found at 233 runs of seed 2: a step kept in the interim copy alone (the journal late); a
+    // start whose journal is given up on, then one whose open is held and whose journal never
+    // answers: that one kept the copy it showed, the one before the step, in web storage under a
+    // place after the clock. The copy the step went on from gives way to the step's line
+    it('a step while the journal is late, then starts whose journals go unanswered, one with its open held: the step comes back', () =>
+      replay(
+        relaunched({ journal: 'late', reads: 'always', open: 'held' }),
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'givenUp', reads: 2, open: 'held' }),
+        relaunched({ journal: 'never', reads: 1, open: 'held', lose: true }),
+        { kind: 'answer', what: 'journal' },
+        relaunched({ journal: 'never', reads: 1 }),
+      ));
   });
 });

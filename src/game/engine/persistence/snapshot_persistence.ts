@@ -22,6 +22,7 @@ import {
   type InterimCopy,
 } from './table_journal';
 import { slowedDealRead } from './slow_reads';
+import { interimWithin } from './relaunch_copy';
 
 /** What a save reads of the deal in play (the engine fits it). */
 export interface PersistedDeal {
@@ -762,10 +763,13 @@ export class SnapshotPersistence {
  */
 function latestInterim(copies: readonly (InterimCopy | null)[]): InterimCopy | null {
   const found = copies.filter((copy): copy is InterimCopy => copy !== null);
-  const latest = found.reduce<InterimCopy | null>(
-    (a, b) => (a === null || mirrorIsLater(b.mirror, a.mirror) ? b : a),
-    null,
-  );
+  const latest = found.reduce<InterimCopy | null>((a, b) => {
+    if (a === null) return b;
+    // a copy left untouched, of the very copy the other's line went on from, holds nothing more
+    if (interimWithin(b, a)) return a;
+    if (interimWithin(a, b)) return b;
+    return mirrorIsLater(b.mirror, a.mirror) ? b : a;
+  }, null);
   if (!latest || found.length < 2) return latest;
   const union = (lists: (readonly string[] | undefined)[]) => {
     const texts = [...new Set(lists.flatMap((list) => list ?? []))];
