@@ -1195,21 +1195,17 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // found at 200 runs of seed 2 once start-ups over an earlier start's interim copy ran: a step
     // while the journal is given up on; a start whose reads always fail takes the interim copy and
     // journals it; a start over lost web storage whose journal is late and reads fail keeps the
-    // same table in its own interim copy. The start-up after reads that journal in time. The fault:
-    // the interim copy of its very table sets the journal aside, and the database's older save
-    // takes its place (weighing that copy as the journal's own played a late journal's draws twice
-    // in the browser, so that mend is not in)
-    it.fails(
-      'a step while the journal is given up on, starts whose reads always fail, then a start-up over lost web storage: the step comes back',
-      () =>
-        replay(
-          relaunched({ journal: 'givenUp' }),
-          { kind: 'step', draw: false },
-          relaunched({ reads: 'always' }),
-          relaunched({ journal: 'late', reads: 'always', lose: true }),
-          relaunched({ table: 'start-up', reads: 2, open: 'held', lose: true }),
-        ),
-    );
+    // same table in its own interim copy. The start-up after reads that journal in time. An
+    // interim copy of the journal's very table, which the database never saved after, sets
+    // nothing aside: the journal's step is later than the database's save (it had given way to it)
+    it('a step while the journal is given up on, starts whose reads always fail, then a start-up over lost web storage: the step comes back', () =>
+      replay(
+        relaunched({ journal: 'givenUp' }),
+        { kind: 'step', draw: false },
+        relaunched({ reads: 'always' }),
+        relaunched({ journal: 'late', reads: 'always', lose: true }),
+        relaunched({ table: 'start-up', reads: 2, open: 'held', lose: true }),
+      ));
 
     // found at 200 runs of seed 2 once start-ups over an earlier start's interim copy ran: a start-up
     // over lost web storage, whose journal never answers and whose reads fail after the first,
@@ -1667,6 +1663,22 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         relaunched({ journal: 'never', reads: 1, open: 'held', lose: true }),
         { kind: 'answer', what: 'journal' },
         relaunched({ journal: 'never', reads: 1 }),
+      ));
+
+    // found at 552 runs of seed 2: a step kept in the interim copy alone; a start whose reads fail
+    // takes it, deals anew, its late journal answers and keeps a step on the new deal; start-ups
+    // whose journals are late take that start's interim copy, the new deal as dealt, under places
+    // after the journal's. The journal went on past the copy they took: its step comes back
+    it('a new deal on a start that took an earlier start’s interim copy, a step once its late journal answered, then start-ups over that interim copy: the step comes back', () =>
+      replay(
+        relaunched({ journal: 'late', open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'late', reads: 2, open: 'held', lose: true }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ table: 'start-up', journal: 'late', open: 'held' }),
+        relaunched({ table: 'start-up', journal: 'late', reads: 'later', open: 'held' }),
       ));
   });
 });
