@@ -155,6 +155,11 @@ export interface WinHold {
   /** Whether the deal in play, left now, is closed as the database answers (`closeOfDealLeft`). */
   closesByCheck?(): boolean;
   /**
+   * The copy of the deal in play left now, by its place: a close of that copy is counted once,
+   * whichever start leaves it.
+   */
+  leftCopyKey?(): string | null;
+  /**
    * The deal in play, left now with counters `own`, where its table is a copy the database has
    * not weighed yet (its counters may not be the deal's): `write` closes it once the database
    * answers how, and the journal keeps `kept` (its text) until it has, for a kill before. False
@@ -901,6 +906,7 @@ export class GameFlow {
     if (this.#endsAsHeldWin(deckId)) return false;
     // a copy the database has not weighed: what it holds of the deal closes it (`#closeWeighed`)
     const byCheck = this.hold?.closesByCheck?.() ?? false;
+    const copyKey = byCheck ? this.hold?.leftCopyKey?.() : null;
     // a close the database answers later goes after the wins held before it, not those held since
     const heldBefore = this.#lastHeld;
     const snapshot = StatisticSnapshot.fromStatistics(e.statistic);
@@ -920,7 +926,7 @@ export class GameFlow {
     const own = recordOf(e.statistic, deckId);
     if (!byCheck) return this.#recordPlayed(own, breakStreak);
     const left: LeftClose = {
-      key: `${deckId}@${own.completedTime}`,
+      key: copyKey ?? `${deckId}@${own.completedTime}`,
       breakStreak,
       solved,
       hidden,

@@ -1422,25 +1422,20 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // found at 2 runs of the default seed once the standings were compared at each start: a deal
     // left while its rows did not read is closed there (played 1), the new deal kept in the
     // journal alone; the next start, its journal unread, shows the deal left from web storage's
-    // older copy and the player leaves it again. The fault: it is counted again, played twice
-    // where the player played it once (what the player did there is not the same play with
-    // working reads, so the property does not compare it: the case says what it counts). The
-    // close is written as soon as the database answers its order, ahead of the held saves that
-    // end its copy (the deal's rows removed, the new deal named), which the kill loses: the
-    // database still names the deal, with nothing to tell it was counted
-    it.fails(
-      'a new deal while the reads fail, a start-up whose journal never answers showing the deal left before, a new deal there: the deal left counts once',
-      async () => {
-        const { standings } = await replay(
-          relaunched({ table: 'start-up', reads: 'always', open: 'held' }),
-          { kind: 'newDeal', nearlyWon: false },
-          relaunched({ table: 'start-up', journal: 'never', reads: 2, open: 'held', lose: true }),
-          { kind: 'newDeal', nearlyWon: false },
-          { kind: 'answer', what: 'open' },
-        );
-        expect(standings.played).toBe(1);
-      },
-    );
+    // older copy and the player leaves it again (what the player did there is not the same play
+    // with working reads, so the property does not compare it: the case says what it counts). The
+    // close landed ahead of the held saves that end its copy, which the kill lost; a close is
+    // named by the copy left, so leaving that very copy again counts nothing more
+    it('a new deal while the reads fail, a start-up whose journal never answers showing the deal left before, a new deal there: the deal left counts once', async () => {
+      const { standings } = await replay(
+        relaunched({ table: 'start-up', reads: 'always', open: 'held' }),
+        { kind: 'newDeal', nearlyWon: false },
+        relaunched({ table: 'start-up', journal: 'never', reads: 2, open: 'held', lose: true }),
+        { kind: 'newDeal', nearlyWon: false },
+        { kind: 'answer', what: 'open' },
+      );
+      expect(standings.played).toBe(1);
+    });
 
     // found at 600 runs of seed 7: the journal's deal as dealt (shown while its rows did not read,
     // its counters at 0) came back over web storage's later save, so leaving it was not counted
