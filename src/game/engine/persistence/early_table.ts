@@ -434,8 +434,16 @@ export class EarlyTable {
     if (life.kind === 'none' || this.#replaying) return;
     if (engine.isGuide1DeckMode() || engine.battle.inBattle || !engine.state.deal.deckText) return;
     const run = this.#run;
+    const from = this.#from;
+    // the journal's own copy written again as this table starts over it, nothing asked of it since:
+    // it keeps the place it was kept at, not this start's (an earlier start's table set it aside)
+    const asKept =
+      run?.journaled === true &&
+      run.steps === 0 &&
+      from?.saves !== undefined &&
+      from.deckId === engine.state.deal.deckId;
     const table = {
-      mirror: persistence.mirrorOfDeal(engine),
+      mirror: asKept ? persistence.mirrorOfDeal(engine, from.saves) : persistence.mirrorOfDeal(engine),
       first: run?.firstDeal?.name ?? null,
       ...(run?.fork && { fork: this.#forkOfDeal(run.made, run.fork) }),
       wins: this.keptWins.texts,

@@ -1675,5 +1675,22 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         relaunched({ table: 'start-up', journal: 'late', open: 'held' }),
         relaunched({ table: 'start-up', journal: 'late', reads: 'later', open: 'held' }),
       ));
+
+    // found at 837 runs of seed 2: a step kept by a late journal; a start whose journal is given
+    // up on shows the copy before it, settles, and the player draws there (the database saves it
+    // after that journal); a start whose open is held reads the journal in time and journals its
+    // copy again as it starts; then a start whose journal is late. That copy keeps the place it
+    // was kept at: set aside by the start that drew, it gives way to the database's table
+    it('a step kept by a late journal, a draw on a start that gave that journal up, then starts over it: the draw’s table comes back, the step not played on it', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'late', reads: 'later', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'givenUp', reads: 'later', lose: true }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: true },
+        relaunched({ open: 'held', lose: true }),
+        relaunched({ journal: 'late', reads: 2, open: 'held' }),
+      ));
   });
 });
