@@ -76,6 +76,7 @@ export class EngineGameServices {
         },
         holdWin: (text, gaveWay) => persistence().holdWin(text, gaveWay),
         closesByCheck: () => persistence().closesByCheck(),
+        leftCopyKey: () => persistence().leftCopyKey(),
         closeOfDealLeft: (own, kept, write) => persistence().closeOfDealLeft(own, kept, write),
       },
     );

@@ -155,6 +155,11 @@ export interface WinHold {
   /** Whether the deal in play, left now, is closed as the database answers (`closeOfDealLeft`). */
   closesByCheck?(): boolean;
   /**
+   * The copy of the deal in play left now, by its place: a close of that copy is counted once,
+   * whichever start leaves it.
+   */
+  leftCopyKey?(): string | null;
+  /**
    * The deal in play, left now with counters `own`, where its table is a copy the database has
    * not weighed yet (its counters may not be the deal's): `write` closes it once the database
    * answers how, and the journal keeps `kept` (its text) until it has, for a kill before. False
@@ -451,8 +456,8 @@ export class GameFlow {
 
   /**
    * A deal closed without a win is written, after the held win before it where one waits (kept
-   * with it in the journal meanwhile): the standings follow the order of play. `held`: the last
-   * held win as the deal was left, where its close is written later.
+   * with it in the journal meanwhile): the standings follow the order of play. `held`: the
+   * last held win as the deal was left, for a close written later (a win held since came after it).
    */
   #recordPlayed(
     record: RecordEntity,
@@ -901,6 +906,9 @@ export class GameFlow {
     if (this.#endsAsHeldWin(deckId)) return false;
     // a copy the database has not weighed: what it holds of the deal closes it (`#closeWeighed`)
     const byCheck = this.hold?.closesByCheck?.() ?? false;
+    const copyKey = byCheck ? this.hold?.leftCopyKey?.() : null;
+    // a close the database answers later goes after the wins held before it, not those held since
+    const heldBefore = this.#lastHeld;
     const snapshot = StatisticSnapshot.fromStatistics(e.statistic);
     const solved = e.play.snapshot.foundationCardCount;
     const hidden = stateTwoCardCount(e.play.snapshot);
@@ -918,17 +926,15 @@ export class GameFlow {
     const own = recordOf(e.statistic, deckId);
     if (!byCheck) return this.#recordPlayed(own, breakStreak);
     const left: LeftClose = {
-      key: `${deckId}@${own.completedTime}`,
+      key: copyKey ?? `${deckId}@${own.completedTime}`,
       breakStreak,
       solved,
       hidden,
       reported,
       record: own,
     };
-    // a win held after it was played after it: the close is not written behind that one
-    const before = this.#lastHeld;
     const write = (close: LeftDealClose) =>
-      this.#closeWeighed(left, close, before).catch((error: unknown) =>
+      this.#closeWeighed(left, close, heldBefore).catch((error: unknown) =>
         Log.error(`${deckId} left, not closed: ${String(error)}`, { error }),
       );
     if (this.hold?.closeOfDealLeft?.(snapshot, encodeLeftClose(left), write)) return true;
@@ -945,7 +951,8 @@ export class GameFlow {
     const left = decodeLeftClose(kept);
     if (!left) return;
     Log.info(`${left.record.deckId}, left before a kill, is closed now`);
-    await this.#closeWeighed(left, close);
+    // played before any win of this run
+    await this.#closeWeighed(left, close, null);
   }
 
   /** The end of a deal left for another, reported: its level end and the managers told. */
@@ -966,7 +973,7 @@ export class GameFlow {
    * that reads closes it: a deal never played is not counted, its end reported now where it was
    * not as it was left), or not at all where the database's line closed it already.
    */
-  async #closeWeighed(left: LeftClose, close: LeftDealClose, before?: HeldRun | null): Promise<void> {
+  async #closeWeighed(left: LeftClose, close: LeftDealClose, heldBefore: HeldRun | null): Promise<void> {
     const { breakStreak, key } = left;
     const deckId = left.record.deckId;
     if ('closed' in close) {
@@ -975,14 +982,14 @@ export class GameFlow {
     }
     if (close.by === 'table') {
       // a table never played is not counted, as when it is left on a table that reads
-      if (left.reported) await this.#recordPlayed(left.record, breakStreak, key, before);
+      if (left.reported) await this.#recordPlayed(left.record, breakStreak, key, heldBefore);
       return;
     }
     const c = close.counters;
     if (c.duration <= 0) return;
     if (!left.reported) await this.#reportLeft({ ...left, deckId }, c);
     const record = RecordEntity.fromStatistic(c, deckId, c.holdUndo, left.record.completedTime);
-    await this.#recordPlayed(record, breakStreak, key, before);
+    await this.#recordPlayed(record, breakStreak, key, heldBefore);
   }
 
   /** The no-more-moves dialog ends the deal as lost. */

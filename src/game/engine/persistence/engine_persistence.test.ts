@@ -1930,6 +1930,28 @@ describe("a returning player's table kept by the journal through a kill before t
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await new TableJournal(texts).read()).toBeNull();
   });
+
+  // a start before it, unable to read that journal, may have set it aside by a place of its own:
+  // a start that only shows the journal's copy does not move it past that place
+  it('a start from the journal’s copy, its database not open, journals it at the place it was kept at until a step asks for a save', async () => {
+    const { texts, h, kept } = await killedAfter(2, 0);
+    const page = await flowHarness({
+      db: h.db,
+      properties: h.properties,
+      mirror: new TableMirrorStore(new MemoryStorage()),
+    });
+    expect(page.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork })).toBe(
+      true,
+    );
+    heldOpen(page, kept.mirror, { journal: new TableJournal(texts), journaled: true });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const again = (await new TableJournal(texts).read())!;
+    expect(again.fork?.chain).toHaveLength(kept.fork!.chain.length + 1);
+    expect(again.mirror!.saves).toBe(kept.mirror!.saves);
+    page.playSteps(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((await new TableJournal(texts).read())!.mirror!.saves).toBeGreaterThan(kept.mirror!.saves!);
+  });
 });
 
 describe("a new player's pick the journal kept alone", () => {

@@ -224,6 +224,12 @@ function wonJournalDeal(wins: readonly string[], reading: RelaunchReading): stri
     return !e.battle.inBattle && this.#early.leftCloses.closesByCheck(e.state.deal.deckId);
   }
 
+  /** The copy of the deal in play left now, by its place: its close counts once (`LeftCloses.copyKey`). */
+  leftCopyKey(): string | null {
+    const e = this.engine;
+    return e.battle.inBattle ? null : this.#early.leftCloses.copyKey(e.state.deal.deckId);
+  }
+
   /** `text` is the name the held saves will give. */
   #nameHeld(text: string): { readonly text: string } {
     const held = { text };

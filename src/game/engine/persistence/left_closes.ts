@@ -130,6 +130,16 @@ export class LeftCloses {
   }
 
   /**
+   * The copy of `deckId` left now, still to be weighed, named by its place: whichever start leaves
+   * that very copy (one whose close landed while the saves that end it did not), it is closed once.
+   * Null where it is no such copy or has no place.
+   */
+  copyKey(deckId: string): string | null {
+    const saves = this.#leaving(deckId)?.saves;
+    return saves === undefined ? null : `${deckId}#${saves}`;
+  }
+
+  /**
    * `deckId`, the copy still to be weighed, left now with counters `own`: `write` closes it as
    * soon as the database answers what it holds (`#closeOf`); the check waits for it before any
    * save of this start is written (`closeLeft`). The journal keeps it (with `kept`, the game

@@ -239,6 +239,32 @@ describe('which copy a relaunch plays', () => {
     expect(journalSetAside(kept, chain, by)).toBe(aside);
   });
 
+  // a start over the journal unread took an older copy of the journal's own line ('j'), at place 10
+  const tookOlder = (moves: number, made: readonly (readonly [number, number])[] = []): InterimCopy => {
+    const mirror = counted(copy('A', 12, [1]), moves);
+    return {
+      ...journal(mirror, { chain: ['j', 'k'], base: 5, made, deal: 'A' }),
+      mirror,
+      table: 'k',
+      aside: 10,
+    };
+  };
+  it.each([
+    [
+      'a journal that went on past the older copy of its line a start took is not set aside',
+      [1, 2],
+      ['j'],
+      tookOlder(4),
+      false,
+    ],
+    ['one whose copy that start took and undid a step on is', [1, 2], ['j'], tookOlder(6), true],
+    ['one of another line is', [1, 2], ['x'], tookOlder(4), true],
+    ['one holding no step more is', [1], ['j'], tookOlder(4), true],
+    ['one is where that start made a step', [1, 2], ['j'], tookOlder(4, [[3, 1]]), true],
+  ] as const)('%s', (_, steps, chain, by, aside) => {
+    expect(journalSetAside(counted(copy('A', 9, [...steps]), 5), chain, by)).toBe(aside);
+  });
+
   it.each([
     ['over the database’s committed copy, later than it', copy('A', 5), false, 10, 5, 'B'],
     ['over a journal it set aside', copy('A', 9), true, 10, 5, 'B'],
@@ -285,6 +311,27 @@ describe('which copy a relaunch plays', () => {
     const by = interimOverTable(stepOn5, { from, chain: fork.chain, journaled: true, fork, ...table }, 5);
     expect(by?.mirror.deckId ?? null).toBe(plays);
   });
+
+  // the same, the interim copy's line having made no step: it dealt a new deal, or undid one
+  it.each([
+    ['a new deal dealt on its line', copy('B', 12), 'B'],
+    ['a step undone on its line', copy('A', 12), 'A'],
+    ['the very table the journal holds', copy('A', 12, [1]), null],
+  ] as const)(
+    'the interim copy over a journal saved after its place, its line made nothing: %s',
+    (_, mirror, plays) => {
+      const madeNoStep: InterimCopy = {
+        ...journal(mirror, { chain: ['i'], base: 5, made: [], deal: 'A' }),
+        mirror,
+        table: 'i',
+        aside: 10,
+      };
+      const fork: EarlyFork = { chain: ['j', 't'], base: 5, made: [], deal: 'A' };
+      const from = copy('A', 20, [1]);
+      const by = interimOverTable(madeNoStep, { from, chain: fork.chain, journaled: true, fork }, 5);
+      expect(by?.mirror.deckId ?? null).toBe(plays);
+    },
+  );
 
   it('the interim copy never takes a table of its own line', () => {
     expect(

@@ -1,4 +1,5 @@
 // Read by the page's entry before the table's code loads: keep the imports small.
+import { isPlainJsonObject, parsePlainJson } from '../../../json/plain_json';
 import { laterMirror, mirrorIsLater, type TableMirror } from './table_mirror';
 import {
   interimOwnSteps,
@@ -234,7 +235,36 @@ export function journalSetAside(
   interim: InterimCopy | null,
 ): boolean {
   if (!interim || interim.aside === null || chain?.includes(interim.table)) return false;
+  if (kept && wentOnPast(kept, chain, interim)) return false;
   return olderThanPlace(kept, interim.aside);
+}
+
+/**
+ * Whether the journal (`kept`, of the line `chain`) is of the line whose older copy the table that
+ * kept `interim` took, and went on past it: every step that copy holds, and more, its counters not
+ * behind (no undo since). That table never read it; the journal is no older than what it played.
+ */
+function wentOnPast(kept: TableMirror, chain: readonly string[] | undefined, interim: InterimCopy): boolean {
+  const last = chain?.at(-1);
+  const own = interim.fork;
+  const at = last === undefined ? -1 : (own?.chain.indexOf(last) ?? -1);
+  // no step made on it since it left the journal's line
+  if (at < 0 || own!.made.some(([, on]) => on > at)) return false;
+  if (kept.deckId !== interim.mirror.deckId) return false;
+  const steps = (m: TableMirror) => (m.deal?.records ?? []).map(([sequence, text]) => `${sequence}:${text}`);
+  const journaled = steps(kept);
+  const taken = steps(interim.mirror);
+  if (journaled.length <= taken.length || taken.some((step, i) => journaled[i] !== step)) return false;
+  const moves = (m: TableMirror): number | undefined => {
+    try {
+      const counters = parsePlainJson(m.deal?.statistic ?? '');
+      return isPlainJsonObject(counters) && typeof counters.mvs === 'number' ? counters.mvs : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+  const [mine, theirs] = [moves(kept), moves(interim.mirror)];
+  return mine !== undefined && theirs !== undefined && theirs <= mine;
 }
 
 /**
@@ -266,12 +296,13 @@ export function interimOverTable(
   databaseSaves: number | undefined,
 ): JournaledDeal | null {
   if (!interimAfterDatabase(interim, table.chain, databaseSaves)) return null;
-  if (
-    table.journaled &&
-    !journalSetAside(table.from, table.chain, interim) &&
-    !(table.fork && !table.played && madeNothingBefore(table.fork, table.from?.deckId, interim))
-  )
-    return null;
+  const nothingBefore =
+    !!table.fork && !table.played && madeNothingBefore(table.fork, table.from?.deckId, interim);
+  if (table.journaled && !journalSetAside(table.from, table.chain, interim) && !nothingBefore) return null;
+  // the journal's copy is the very one the interim copy's line went on from: its own place (a start
+  // that could not open the database journals the copy it shows after the clock) tells nothing
+  if (table.journaled && nothingBefore && table.from && !sameTable(interim.mirror, table.from))
+    return interim.mirror.deal ? interim : null;
   return laterTable(interim, table.from, { weighBase: !table.journaled, playedOn: table.played ?? false });
 }
 
@@ -582,7 +613,20 @@ export function databaseVerdict(
   interim: InterimCopy | null,
 ): DatabaseVerdict {
   const { from, fork } = table;
-  const setAside = !!from && !!fork && journalSetAside(from, fork.chain, interim);
+  // an interim copy of the very table the journal holds, which the database never saved after (a
+  // start over the journal unread took that table from another copy), tells nothing older of it
+  const setAside =
+    !!from &&
+    !!fork &&
+    journalSetAside(from, fork.chain, interim) &&
+    !(
+      interim &&
+      sameTable(from, interim.mirror) &&
+      !laterCounters(interim.mirror, from) &&
+      interim.mirror.saves !== undefined &&
+      answers.order.saves !== undefined &&
+      !savedAfter(interim.mirror, answers.order)
+    );
   const latestId = answers.latest.deckId;
   const hasLatest = answers.latest.deck !== undefined && answers.latest.deck !== '';
   // a deal the database already names took its saves: the order of saves weighs the two copies.

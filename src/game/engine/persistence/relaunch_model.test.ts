@@ -1195,21 +1195,17 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // found at 200 runs of seed 2 once start-ups over an earlier start's interim copy ran: a step
     // while the journal is given up on; a start whose reads always fail takes the interim copy and
     // journals it; a start over lost web storage whose journal is late and reads fail keeps the
-    // same table in its own interim copy. The start-up after reads that journal in time. The fault:
-    // the interim copy of its very table sets the journal aside, and the database's older save
-    // takes its place (weighing that copy as the journal's own played a late journal's draws twice
-    // in the browser, so that mend is not in)
-    it.fails(
-      'a step while the journal is given up on, starts whose reads always fail, then a start-up over lost web storage: the step comes back',
-      () =>
-        replay(
-          relaunched({ journal: 'givenUp' }),
-          { kind: 'step', draw: false },
-          relaunched({ reads: 'always' }),
-          relaunched({ journal: 'late', reads: 'always', lose: true }),
-          relaunched({ table: 'start-up', reads: 2, open: 'held', lose: true }),
-        ),
-    );
+    // same table in its own interim copy. The start-up after reads that journal in time. An
+    // interim copy of the journal's very table, which the database never saved after, sets
+    // nothing aside: the journal's step is later than the database's save (it had given way to it)
+    it('a step while the journal is given up on, starts whose reads always fail, then a start-up over lost web storage: the step comes back', () =>
+      replay(
+        relaunched({ journal: 'givenUp' }),
+        { kind: 'step', draw: false },
+        relaunched({ reads: 'always' }),
+        relaunched({ journal: 'late', reads: 'always', lose: true }),
+        relaunched({ table: 'start-up', reads: 2, open: 'held', lose: true }),
+      ));
 
     // found at 200 runs of seed 2 once start-ups over an earlier start's interim copy ran: a start-up
     // over lost web storage, whose journal never answers and whose reads fail after the first,
@@ -1426,25 +1422,20 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // found at 2 runs of the default seed once the standings were compared at each start: a deal
     // left while its rows did not read is closed there (played 1), the new deal kept in the
     // journal alone; the next start, its journal unread, shows the deal left from web storage's
-    // older copy and the player leaves it again. The fault: it is counted again, played twice
-    // where the player played it once (what the player did there is not the same play with
-    // working reads, so the property does not compare it: the case says what it counts). The
-    // close is written as soon as the database answers its order, ahead of the held saves that
-    // end its copy (the deal's rows removed, the new deal named), which the kill loses: the
-    // database still names the deal, with nothing to tell it was counted
-    it.fails(
-      'a new deal while the reads fail, a start-up whose journal never answers showing the deal left before, a new deal there: the deal left counts once',
-      async () => {
-        const { standings } = await replay(
-          relaunched({ table: 'start-up', reads: 'always', open: 'held' }),
-          { kind: 'newDeal', nearlyWon: false },
-          relaunched({ table: 'start-up', journal: 'never', reads: 2, open: 'held', lose: true }),
-          { kind: 'newDeal', nearlyWon: false },
-          { kind: 'answer', what: 'open' },
-        );
-        expect(standings.played).toBe(1);
-      },
-    );
+    // older copy and the player leaves it again (what the player did there is not the same play
+    // with working reads, so the property does not compare it: the case says what it counts). The
+    // close landed ahead of the held saves that end its copy, which the kill lost; a close is
+    // named by the copy left, so leaving that very copy again counts nothing more
+    it('a new deal while the reads fail, a start-up whose journal never answers showing the deal left before, a new deal there: the deal left counts once', async () => {
+      const { standings } = await replay(
+        relaunched({ table: 'start-up', reads: 'always', open: 'held' }),
+        { kind: 'newDeal', nearlyWon: false },
+        relaunched({ table: 'start-up', journal: 'never', reads: 2, open: 'held', lose: true }),
+        { kind: 'newDeal', nearlyWon: false },
+        { kind: 'answer', what: 'open' },
+      );
+      expect(standings.played).toBe(1);
+    });
 
     // found at 600 runs of seed 7: the journal's deal as dealt (shown while its rows did not read,
     // its counters at 0) came back over web storage's later save, so leaving it was not counted
@@ -1681,6 +1672,85 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'newDeal', nearlyWon: true },
         relaunched({ reads: 2, open: 'held', lose: true }),
         relaunched({ open: 'held' }),
+      ));
+
+    // found at 135 runs of seed 2: starts over copies answering late or given up on, then one
+    // whose reads fail twice, its open held, deals anew and wins the new deal (held). The deal
+    // left closes once its rows read, after the win: its played record goes in before the win's
+    it('starts whose journals answer late or are given up on, then a new deal won while the reads fail: the deal left goes in before the win, the streak stays', () =>
+      replay(
+        relaunched({ journal: 'never', reads: 'later' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'never', reads: 'later', lose: true }),
+        relaunched({ table: 'start-up', journal: 'late', reads: 1, open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        relaunched({ table: 'start-up', journal: 'givenUp', reads: 'later', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ table: 'start-up', journal: 'late', reads: 2, open: 'held', lose: true }),
+        relaunched({ reads: 2, open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+      ));
+
+    // found at 215 runs of seed 2: a new deal on a start-up whose journal is late and whose reads
+    // fail, kept in the interim copy alone; a start whose open is held journals the copy before it
+    // under a place after the clock and is killed; a start-up reads that journal in time. The
+    // interim copy's line went on from that very copy to the new deal: the new deal comes back
+    it('a new deal while the journal is late and the reads fail, a start killed while its open is held, then a start-up reading its journal in time: the new deal comes back', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'late', reads: 2 }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ open: 'held' }),
+        relaunched({ table: 'start-up', reads: 'later', open: 'held', lose: true }),
+      ));
+
+    // found at 233 runs of seed 2: a step kept in the interim copy alone (the journal late); a
+    // start whose journal is given up on, then one whose open is held and whose journal never
+    // answers: that one kept the copy it showed, the one before the step, in web storage under a
+    // place after the clock. The copy the step went on from gives way to the step's line
+    it('a step while the journal is late, then starts whose journals go unanswered, one with its open held: the step comes back', () =>
+      replay(
+        relaunched({ journal: 'late', reads: 'always', open: 'held' }),
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'givenUp', reads: 2, open: 'held' }),
+        relaunched({ journal: 'never', reads: 1, open: 'held', lose: true }),
+        { kind: 'answer', what: 'journal' },
+        relaunched({ journal: 'never', reads: 1 }),
+      ));
+
+    // found at 552 runs of seed 2: a step kept in the interim copy alone; a start whose reads fail
+    // takes it, deals anew, its late journal answers and keeps a step on the new deal; start-ups
+    // whose journals are late take that start's interim copy, the new deal as dealt, under places
+    // after the journal's. The journal went on past the copy they took: its step comes back
+    it('a new deal on a start that took an earlier start’s interim copy, a step once its late journal answered, then start-ups over that interim copy: the step comes back', () =>
+      replay(
+        relaunched({ journal: 'late', open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'late', reads: 2, open: 'held', lose: true }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ table: 'start-up', journal: 'late', open: 'held' }),
+        relaunched({ table: 'start-up', journal: 'late', reads: 'later', open: 'held' }),
+      ));
+
+    // found at 837 runs of seed 2: a step kept by a late journal; a start whose journal is given
+    // up on shows the copy before it, settles, and the player draws there (the database saves it
+    // after that journal); a start whose open is held reads the journal in time and journals its
+    // copy again as it starts; then a start whose journal is late. That copy keeps the place it
+    // was kept at: set aside by the start that drew, it gives way to the database's table
+    it('a step kept by a late journal, a draw on a start that gave that journal up, then starts over it: the draw’s table comes back, the step not played on it', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'late', reads: 'later', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'givenUp', reads: 'later', lose: true }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: true },
+        relaunched({ open: 'held', lose: true }),
+        relaunched({ journal: 'late', reads: 2, open: 'held' }),
       ));
   });
 });

@@ -1075,4 +1075,42 @@ describe('the interim copy in web storage while no store has answered', () => {
     storage.setItem(TABLE_EARLY_KEY, encodeEarlyCopies([a, played(40, 'B', b)].map(encodeInterimCopy)));
     expect((await page(storage).interimCopy())?.copy?.table).toBe(table);
   });
+
+  // both lines started from the deal's save at 5: one made a step, the later one (its database not
+  // open) kept the copy it showed, as it started, under a place after the clock
+  it.each([
+    ['untouched gives way to the one whose line went on from it', { moves: 3, made: [] }, 'A'],
+    ['undone on is the later', { moves: 4, made: [] }, 'B'],
+    ['played on is the later', { moves: 4, made: [[5, 0]] }, 'B'],
+  ] as const)('a later start’s copy of the copy both lines started from, %s', async (_, later, plays) => {
+    const line = (
+      table: string,
+      saves: number,
+      moves: number,
+      made: readonly (readonly [number, number])[],
+    ) => {
+      const c = copy(saves, table);
+      return {
+        ...c,
+        mirror: {
+          ...c.mirror,
+          deal: { deckText: 'K7Q2M|x', statistic: `{"mvs":${moves}}`, records: [] },
+        },
+        fork: {
+          chain: [table],
+          base: 5,
+          made: made.map(([a, b]) => [a, b] as const),
+          deal: 'K7Q2M',
+          start: '{"mvs":3}',
+        },
+      };
+    };
+    const storage = new MemoryStorage();
+    await page(new MemoryStorage()).keepInterim(line('A', 20, 4, [[4, 0]]));
+    storage.setItem(
+      TABLE_EARLY_KEY,
+      encodeEarlyCopies([encodeInterimCopy(line('B', 30, later.moves, later.made))]),
+    );
+    expect((await page(storage).interimCopy())?.copy?.table).toBe(plays);
+  });
 });

@@ -116,6 +116,7 @@ export async function flowHarness(
       },
       holdWin: (text, gaveWay) => persistence.holdWin(text, gaveWay),
       closesByCheck: () => persistence.closesByCheck(),
+      leftCopyKey: () => persistence.leftCopyKey(),
       closeOfDealLeft: (own, kept, write) => persistence.closeOfDealLeft(own, kept, write),
     },
   );
