@@ -1293,18 +1293,16 @@ describe('the table over kills and relaunches, whatever order the copies answer 
 
     // found at 806 runs of seed 5 with start-ups over an earlier start's interim copy run: a
     // start-up over lost web storage whose reads fail twice, a start whose journal never answers
-    // and whose reads always fail, a deal dealt and won there. The fault: once a start reads every
-    // copy the current streak is 0 where working reads give 1
-    it.fails(
-      'a start-up whose reads fail twice, then a deal dealt and won on a start whose reads always fail: the standings are those of working reads',
-      () =>
-        replay(
-          relaunched({ reads: 2, lose: true }),
-          relaunched({ journal: 'never', reads: 'always' }),
-          { kind: 'newDeal', nearlyWon: true },
-          { kind: 'win' },
-        ),
-    );
+    // and whose reads always fail, a deal dealt and won there. Once a start read every copy the
+    // current streak was 0 where working reads give 1: the close of the deal left, decided once the
+    // reads work, went after the win played after it
+    it('a start-up whose reads fail twice, then a deal dealt and won on a start whose reads always fail: the standings are those of working reads', () =>
+      replay(
+        relaunched({ reads: 2, lose: true }),
+        relaunched({ journal: 'never', reads: 'always' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+      ));
 
     // found at 278 runs of seed 11 with start-ups over an earlier start's interim copy run: an
     // undo while the journal is late and the open held, a start whose reads fail twice, a start-up
@@ -1625,6 +1623,36 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         relaunched({ journal: 'never' }),
         { kind: 'win' },
         relaunched(),
+      ));
+
+    // found at 199 runs of seed 3: a deal left on a start-up whose reads always fail (its close
+    // waits for the database's counters), the next one won held and "Next game". The fault: the
+    // close, decided once the reads work, was written after that win, which was played after it
+    // (current streak 0 where working reads give 1)
+    it('a deal left while the reads fail, then a held win and "Next game": the deal left counts before the win', () =>
+      replay(
+        relaunched({ reads: 2, lose: true }),
+        relaunched({ table: 'start-up', journal: 'never', reads: 'always' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        { kind: 'nextGame', nearlyWon: true },
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+      ));
+
+    // found at 378 runs of seed 7: the same order over a start whose open is held and journal
+    // never answers, after a step kept in an earlier start's interim copy and a start over lost
+    // web storage
+    it('a step kept in the interim copy, a start over lost web storage, then a deal left while the reads fail and a held win: the deal left counts before the win', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'never', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ open: 'held', lose: true }),
+        relaunched({ journal: 'never', reads: 'always', open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        { kind: 'nextGame', nearlyWon: true },
       ));
   });
 });
