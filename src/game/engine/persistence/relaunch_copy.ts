@@ -266,12 +266,16 @@ export function interimOverTable(
   databaseSaves: number | undefined,
 ): JournaledDeal | null {
   if (!interimAfterDatabase(interim, table.chain, databaseSaves)) return null;
-  if (
+  const heldByInterim =
     table.journaled &&
-    !journalSetAside(table.from, table.chain, interim) &&
-    !(table.fork && !table.played && madeNothingBefore(table.fork, table.from?.deckId, interim))
-  )
-    return null;
+    !!table.fork &&
+    !table.played &&
+    madeNothingBefore(table.fork, table.from?.deckId, interim);
+  if (table.journaled && !journalSetAside(table.from, table.chain, interim) && !heldByInterim) return null;
+  // the journal's copy holds nothing the interim copy lacks: whatever its place, the interim copy's
+  // table is the later, but where it is that very table
+  if (heldByInterim && interim.mirror.deal && !(table.from && sameTable(interim.mirror, table.from)))
+    return interim;
   return laterTable(interim, table.from, { weighBase: !table.journaled, playedOn: table.played ?? false });
 }
 
@@ -280,12 +284,26 @@ export function interimOverTable(
  * started from and dealt no other, and the interim copy's line started from that copy of the deal
  * or a later one: the journal's copy is that copy (an undo at most), however late its place (a
  * start that could not open the database journals the copy it shows under a place after the
- * clock), and holds nothing the interim copy lacks, a deal dealt on its line or a step.
+ * clock), and holds nothing the interim copy lacks, a deal dealt on its line or a step. Steps
+ * made on an early table the interim copy's line went on from are that line's too.
  */
 function madeNothingBefore(fork: EarlyFork, deal: string | undefined, interim: InterimCopy): boolean {
   const own = interim.fork;
-  if (fork.made.length > 0 || !own || fork.deal === undefined || deal !== fork.deal) return false;
+  if (!own || fork.deal === undefined || deal !== fork.deal) return false;
+  if (fork.made.some(([, on]) => !own.chain.includes(fork.chain[on]))) return false;
   return own.deal === fork.deal && own.base >= fork.base;
+}
+
+/**
+ * Whether `copy`, an interim copy an earlier start left, holds nothing `other` lacks: its line
+ * made nothing on the copy it started from and dealt no other, where `other`'s line went on from
+ * that copy of the deal or a later one and did something there. It gives way to `other`, however
+ * late its place (a start that cannot open the database keeps the copy it shows under a place
+ * after the clock).
+ */
+export function interimHeldByAnother(copy: InterimCopy, other: InterimCopy): boolean {
+  if (!copy.fork || !madeNothingBefore(copy.fork, copy.mirror.deckId, other)) return false;
+  return !(other.fork && madeNothingBefore(other.fork, other.mirror.deckId, copy));
 }
 
 /**

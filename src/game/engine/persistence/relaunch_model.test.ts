@@ -1306,19 +1306,17 @@ describe('the table over kills and relaunches, whatever order the copies answer 
 
     // found at 278 runs of seed 11 with start-ups over an earlier start's interim copy run: an
     // undo while the journal is late and the open held, a start whose reads fail twice, a start-up
-    // over lost web storage, then a start whose journal is late. The fault: the table's move count
-    // is 3 where working reads give 4 (the kin of the move count's case above)
-    it.fails(
-      'an undo while the journal is late, starts whose reads fail, a start-up over lost web storage, then a start whose journal is late: the table is the one working reads give',
-      () =>
-        replay(
-          relaunched({ journal: 'late', open: 'held' }),
-          { kind: 'undo' },
-          relaunched({ reads: 2, open: 'held' }),
-          relaunched({ table: 'start-up', reads: 'later', open: 'held', lose: true }),
-          relaunched({ journal: 'late', reads: 'later' }),
-        ),
-    );
+    // over lost web storage, then a start whose journal is late. The table's move count was 3
+    // where working reads give 4: the journal's copy, made nothing on since the copy the interim
+    // copy's line went on from, held nothing it lacked, and its later place kept it
+    it('an undo while the journal is late, starts whose reads fail, a start-up over lost web storage, then a start whose journal is late: the table is the one working reads give', () =>
+      replay(
+        relaunched({ journal: 'late', open: 'held' }),
+        { kind: 'undo' },
+        relaunched({ reads: 2, open: 'held' }),
+        relaunched({ table: 'start-up', reads: 'later', open: 'held', lose: true }),
+        relaunched({ journal: 'late', reads: 'later' }),
+      ));
 
     // found at 223 runs of seed 2: a new deal on a start-up whose journal never answered, kept in
     // its interim copy alone; a start killed before its check settled, having journaled the copy
@@ -1653,6 +1651,37 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'newDeal', nearlyWon: true },
         { kind: 'win' },
         { kind: 'nextGame', nearlyWon: true },
+      ));
+
+    // found at 238 runs of seed 3 once a deal left counted before the held win after it: a new
+    // deal kept in web storage alone (the open held, the journal late); a start whose open is held
+    // shows the copy before and keeps it there too, nothing made on it, under a later place. The
+    // start after weighs both: that copy holds nothing the new deal's lacks, and the new deal comes back
+    it('a new deal while the open is held and the journal late, a start showing the copy before with nothing played, then a start whose reads fail twice: the new deal comes back', () =>
+      replay(
+        relaunched({ journal: 'late', reads: 'always', open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ journal: 'givenUp', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        relaunched({ journal: 'givenUp', reads: 2 }),
+        { kind: 'answer', what: 'journal' },
+      ));
+
+    // found at 440 runs of seed 7 once a deal left counted before the held win after it: a step on
+    // a start-up whose journal is given up on; a start-up whose journal is late takes it and deals
+    // anew, kept in the interim copy; a start whose open is held journals the step's table again,
+    // nothing made on it, under a later place; a start whose journal is late takes that journal.
+    // The interim copy's line went on from the very table that journal holds: the new deal comes back
+    it('a step, a new deal on a start-up that took it, a start that journals the step’s table again with nothing played, then a start whose journal is late: the new deal comes back', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'givenUp', reads: 'always', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        { kind: 'answer', what: 'givenUp' },
+        relaunched({ table: 'start-up', journal: 'late', reads: 2, open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ reads: 2, open: 'held' }),
+        relaunched({ journal: 'late', open: 'held', lose: true }),
       ));
   });
 });

@@ -22,6 +22,7 @@ import {
   type InterimCopy,
 } from './table_journal';
 import { slowedDealRead } from './slow_reads';
+import { interimHeldByAnother } from './relaunch_copy';
 
 /** What a save reads of the deal in play (the engine fits it). */
 export interface PersistedDeal {
@@ -762,7 +763,11 @@ export class SnapshotPersistence {
  */
 function latestInterim(copies: readonly (InterimCopy | null)[]): InterimCopy | null {
   const found = copies.filter((copy): copy is InterimCopy => copy !== null);
-  const latest = found.reduce<InterimCopy | null>(
+  // a copy that holds nothing another lacks is no later table, whatever its place
+  const tables = found.filter(
+    (copy) => !found.some((other) => other !== copy && interimHeldByAnother(copy, other)),
+  );
+  const latest = tables.reduce<InterimCopy | null>(
     (a, b) => (a === null || mirrorIsLater(b.mirror, a.mirror) ? b : a),
     null,
   );
