@@ -286,6 +286,29 @@ describe('which copy a relaunch plays', () => {
     expect(by?.mirror.deckId ?? null).toBe(plays);
   });
 
+  // an earlier start took the table of the early table 'j' (a step on A from place 5) and dealt B
+  // over the journal unread; a later one, its database not open, journaled j's table again under a
+  // place after the interim copy's, with nothing made on it
+  const dealtOverJ: InterimCopy = {
+    ...journal(copy('B', 12), { chain: ['j', 'i'], base: 5, made: [], deal: 'A' }),
+    mirror: copy('B', 12),
+    table: 'i',
+    aside: 10,
+  };
+  it.each([
+    ['its steps were made on the early table the interim copy’s line went on from', [[1, 0]], 'B'],
+    ['nothing was made on its line', [], 'B'],
+    ['its line made a step of its own', [[2, 1]], null],
+  ] as const)(
+    'the interim copy that dealt anew over a journal saved after its place: %s',
+    (_, made, plays) => {
+      const fork: EarlyFork = { chain: ['j', 'k', 't'], base: 5, made, deal: 'A' };
+      const from = copy('A', 20, [1]);
+      const by = interimOverTable(dealtOverJ, { from, chain: fork.chain, journaled: true, fork }, 5);
+      expect(by?.mirror.deckId ?? null).toBe(plays);
+    },
+  );
+
   it('the interim copy never takes a table of its own line', () => {
     expect(
       interimOverTable(interim(10), { from: copy('A', 5), chain: ['i', 't'], journaled: false }, 5),
