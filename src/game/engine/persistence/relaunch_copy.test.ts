@@ -649,6 +649,27 @@ describe("the early table weighed against the database's answers", () => {
     const found = decide(table, answers);
     expect(found.verdict).toMatchObject({ check: 'database', steps });
   });
+
+  // the journal's copy (B, a step made on table j, at place 9) is the very table an earlier
+  // start took and kept in its interim copy from place 10 over the journal unread
+  it.each([
+    ['the database never got that start’s saves: the table in play holds the later save', 2, 'table'],
+    ['the database took that start’s saves: its copy is the later', 13, 'database'],
+  ] as const)('the journal’s very table in the interim copy, %s', (_, saves, check) => {
+    const table: TableInPlay = {
+      ...base,
+      from: copy('B', 9, [1]),
+      deal: 'B',
+      fork: { chain: ['j', 't'], base: 2, made: [[1, 0]], deal: 'B' },
+      journaled: true,
+    };
+    const answers: DatabaseAnswers = {
+      latest: { deck: 'B|x', deckId: 'B' },
+      order: { saves },
+      difference: differs,
+    };
+    expect(databaseVerdict(table, answers, asideAt10)).toMatchObject({ check });
+  });
 });
 
 describe('a copy read after the table started', () => {

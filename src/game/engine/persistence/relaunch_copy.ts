@@ -600,7 +600,13 @@ export function databaseVerdict(
   interim: InterimCopy | null,
 ): DatabaseVerdict {
   const { from, fork } = table;
-  const setAside = !!from && !!fork && journalSetAside(from, fork.chain, interim);
+  // a journal set aside by an interim copy that holds its very table (that copy's line took it),
+  // whose saves the database never got, gives way to nothing: it is weighed by the order as it is
+  const setAside =
+    !!from &&
+    !!fork &&
+    journalSetAside(from, fork.chain, interim) &&
+    !(interimAfterDatabase(interim, fork.chain, answers.order.saves) && sameTable(from, interim.mirror));
   const latestId = answers.latest.deckId;
   const hasLatest = answers.latest.deck !== undefined && answers.latest.deck !== '';
   // a deal the database already names took its saves: the order of saves weighs the two copies.

@@ -1195,21 +1195,17 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // found at 200 runs of seed 2 once start-ups over an earlier start's interim copy ran: a step
     // while the journal is given up on; a start whose reads always fail takes the interim copy and
     // journals it; a start over lost web storage whose journal is late and reads fail keeps the
-    // same table in its own interim copy. The start-up after reads that journal in time. The fault:
-    // the interim copy of its very table sets the journal aside, and the database's older save
-    // takes its place (weighing that copy as the journal's own played a late journal's draws twice
-    // in the browser, so that mend is not in)
-    it.fails(
-      'a step while the journal is given up on, starts whose reads always fail, then a start-up over lost web storage: the step comes back',
-      () =>
-        replay(
-          relaunched({ journal: 'givenUp' }),
-          { kind: 'step', draw: false },
-          relaunched({ reads: 'always' }),
-          relaunched({ journal: 'late', reads: 'always', lose: true }),
-          relaunched({ table: 'start-up', reads: 2, open: 'held', lose: true }),
-        ),
-    );
+    // same table in its own interim copy. The start-up after reads that journal in time. The
+    // interim copy of its very table set the journal aside, and the database's older save took its
+    // place: one whose saves the database never got sets nothing aside, the order weighs the journal
+    it('a step while the journal is given up on, starts whose reads always fail, then a start-up over lost web storage: the step comes back', () =>
+      replay(
+        relaunched({ journal: 'givenUp' }),
+        { kind: 'step', draw: false },
+        relaunched({ reads: 'always' }),
+        relaunched({ journal: 'late', reads: 'always', lose: true }),
+        relaunched({ table: 'start-up', reads: 2, open: 'held', lose: true }),
+      ));
 
     // found at 200 runs of seed 2 once start-ups over an earlier start's interim copy ran: a start-up
     // over lost web storage, whose journal never answers and whose reads fail after the first,
@@ -1682,6 +1678,21 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'newDeal', nearlyWon: true },
         relaunched({ reads: 2, open: 'held' }),
         relaunched({ journal: 'late', open: 'held', lose: true }),
+      ));
+
+    // found at 722 runs of seed 3: a step on a start-up whose journal is given up on, kept in the
+    // journal once it answers and in the interim copy; a start over lost web storage takes that
+    // copy and keeps it in its own, the database getting none of it; a start-up reads the journal
+    // in time. The fault: that interim copy, of the journal's very table, set the journal aside,
+    // and the database's save before the step took its place
+    it('a step on a start-up whose journal is given up on, a start over lost web storage taking it, then a start-up reading the journal: the step comes back', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'givenUp', reads: 1 }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        { kind: 'answer', what: 'givenUp' },
+        relaunched({ journal: 'late', reads: 2, lose: true }),
+        relaunched({ table: 'start-up', open: 'held', lose: true }),
       ));
   });
 });
