@@ -1698,21 +1698,18 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // found at 984 runs of seed 3: a win held on a start-up whose reads fail after the first, kept
     // in the journal; a start over lost web storage whose journal is given up on shows the won
     // deal as dealt, and the player deals anew, kept in its interim copy alone; a start-up reading
-    // the journal in time. The fault: it writes the kept win and, the database naming no deal
-    // then, deals a new one of its own; the interim copy, whose line dealt the player's new deal
-    // from the won one, is never weighed there, and that deal is lost
-    it.fails(
-      'a held win kept in the journal, a new deal on a start whose journal is given up on, then a start-up reading the journal: that new deal comes back',
-      () =>
-        replay(
-          { kind: 'newDeal', nearlyWon: true },
-          relaunched({ table: 'start-up', journal: 'late', reads: 'later' }),
-          { kind: 'answer', what: 'journal' },
-          { kind: 'win' },
-          relaunched({ journal: 'givenUp', reads: 2, lose: true }),
-          { kind: 'newDeal', nearlyWon: true },
-          relaunched({ reads: 'always', lose: true }),
-        ),
-    );
+    // the journal in time. The fault: it wrote the kept win and, the database naming no deal then,
+    // dealt a new one of its own without weighing the interim copy, whose line dealt the player's
+    // new deal after the won one: that deal was lost
+    it('a held win kept in the journal, a new deal on a start whose journal is given up on, then a start-up reading the journal: that new deal comes back', () =>
+      replay(
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ table: 'start-up', journal: 'late', reads: 'later' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'win' },
+        relaunched({ journal: 'givenUp', reads: 2, lose: true }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ reads: 'always', lose: true }),
+      ));
   });
 });
