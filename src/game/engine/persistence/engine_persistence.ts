@@ -306,9 +306,11 @@ function wonJournalDeal(wins: readonly string[], reading: RelaunchReading): stri
         // the won deal was dealt where the database never named it: the deal it names was left for it
         Log.info(`the won deal ${won} follows the database's latest deal: a new deal`);
         await e.dealing.dealDeck();
+        this.#afterWonDeal(won, kept, reading, interim);
       } else if (!latest) {
         if (e.settings.dealCount.value() !== 0) {
           await e.dealing.dealDeck();
+          if (won) this.#afterWonDeal(won, kept, reading, interim);
         } else {
           const first = e.firstGameDeck ?? FirstGameDeckSelection.pick(e.random);
           this.hooks.analytics.logEventWithItem('first_deck', { itemName: first.name });
@@ -351,6 +353,21 @@ function wonJournalDeal(wins: readonly string[], reading: RelaunchReading): stri
     }
     const found = await this.persistence.interimCopy();
     return found ? { copy: found.copy, databaseSaves: found.order.saves } : undefined;
+  }
+
+  /**
+   * A new deal followed the won deal `won`: an interim copy an earlier start left (a deal the
+   * player dealt there after that win, say) is weighed against it, as against a restored table.
+   */
+  #afterWonDeal(
+    won: string,
+    kept: StartUpKept,
+    reading: RelaunchReading,
+    interim: RelaunchRecord['interim'],
+  ): void {
+    if (!interim?.copy || !kept.journal) return;
+    Log.info(`a new deal follows the won deal ${won}; the interim copy of an earlier start is weighed`);
+    this.#weighEarlierInterim(kept.journal, reading);
   }
 
   /**

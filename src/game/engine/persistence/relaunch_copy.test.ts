@@ -333,6 +333,29 @@ describe('which copy a relaunch plays', () => {
     },
   );
 
+  // an earlier start took the table of the early table 'j' (a step on A from place 5) and dealt B
+  // over the journal unread; a later one, its database not open, journaled j's table again under a
+  // place after the interim copy's, with nothing made on it
+  const dealtOverJ: InterimCopy = {
+    ...journal(copy('B', 12), { chain: ['j', 'i'], base: 5, made: [], deal: 'A' }),
+    mirror: copy('B', 12),
+    table: 'i',
+    aside: 10,
+  };
+  it.each([
+    ['its steps were made on the early table the interim copy’s line went on from', [[1, 0]], 'B'],
+    ['nothing was made on its line', [], 'B'],
+    ['its line made a step of its own', [[2, 1]], null],
+  ] as const)(
+    'the interim copy that dealt anew over a journal saved after its place: %s',
+    (_, made, plays) => {
+      const fork: EarlyFork = { chain: ['j', 'k', 't'], base: 5, made, deal: 'A' };
+      const from = copy('A', 20, [1]);
+      const by = interimOverTable(dealtOverJ, { from, chain: fork.chain, journaled: true, fork }, 5);
+      expect(by?.mirror.deckId ?? null).toBe(plays);
+    },
+  );
+
   it('the interim copy never takes a table of its own line', () => {
     expect(
       interimOverTable(interim(10), { from: copy('A', 5), chain: ['i', 't'], journaled: false }, 5),
@@ -672,6 +695,27 @@ describe("the early table weighed against the database's answers", () => {
     const answers = { order: { saves: 5 }, latest: { deck: 'A|x', deckId: 'A' }, difference: differs };
     const found = decide(table, answers);
     expect(found.verdict).toMatchObject({ check: 'database', steps });
+  });
+
+  // the journal's copy (B, a step made on table j, at place 9) is the very table an earlier
+  // start took and kept in its interim copy from place 10 over the journal unread
+  it.each([
+    ['the database never got that start’s saves: the table in play holds the later save', 2, 'table'],
+    ['the database took that start’s saves: its copy is the later', 13, 'database'],
+  ] as const)('the journal’s very table in the interim copy, %s', (_, saves, check) => {
+    const table: TableInPlay = {
+      ...base,
+      from: copy('B', 9, [1]),
+      deal: 'B',
+      fork: { chain: ['j', 't'], base: 2, made: [[1, 0]], deal: 'B' },
+      journaled: true,
+    };
+    const answers: DatabaseAnswers = {
+      latest: { deck: 'B|x', deckId: 'B' },
+      order: { saves },
+      difference: differs,
+    };
+    expect(databaseVerdict(table, answers, asideAt10)).toMatchObject({ check });
   });
 });
 

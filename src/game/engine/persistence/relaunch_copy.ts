@@ -311,11 +311,13 @@ export function interimOverTable(
  * started from and dealt no other, and the interim copy's line started from that copy of the deal
  * or a later one: the journal's copy is that copy (an undo at most), however late its place (a
  * start that could not open the database journals the copy it shows under a place after the
- * clock), and holds nothing the interim copy lacks, a deal dealt on its line or a step.
+ * clock), and holds nothing the interim copy lacks, a deal dealt on its line or a step. Steps
+ * made on an early table the interim copy's line went on from are that line's too.
  */
 function madeNothingBefore(fork: EarlyFork, deal: string | undefined, interim: InterimCopy): boolean {
   const own = interim.fork;
-  if (fork.made.length > 0 || !own || fork.deal === undefined || deal !== fork.deal) return false;
+  if (!own || fork.deal === undefined || deal !== fork.deal) return false;
+  if (fork.made.some(([, on]) => !own.chain.includes(fork.chain[on]))) return false;
   return own.deal === fork.deal && own.base >= fork.base;
 }
 

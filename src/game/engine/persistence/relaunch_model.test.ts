@@ -1752,5 +1752,98 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         relaunched({ open: 'held', lose: true }),
         relaunched({ journal: 'late', reads: 2, open: 'held' }),
       ));
+
+    // found at 199 runs of seed 3: a deal left on a start-up whose reads always fail (its close
+    // waits for the database's counters), the next one won held and "Next game". The fault: the
+    // close, decided once the reads work, was written after that win, which was played after it
+    // (current streak 0 where working reads give 1)
+    it('a deal left while the reads fail, then a held win and "Next game": the deal left counts before the win', () =>
+      replay(
+        relaunched({ reads: 2, lose: true }),
+        relaunched({ table: 'start-up', journal: 'never', reads: 'always' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        { kind: 'nextGame', nearlyWon: true },
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+      ));
+
+    // found at 378 runs of seed 7: the same order over a start whose open is held and journal
+    // never answers, after a step kept in an earlier start's interim copy and a start over lost
+    // web storage
+    it('a step kept in the interim copy, a start over lost web storage, then a deal left while the reads fail and a held win: the deal left counts before the win', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'never', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ open: 'held', lose: true }),
+        relaunched({ journal: 'never', reads: 'always', open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        { kind: 'nextGame', nearlyWon: true },
+      ));
+
+    // found at 238 runs of seed 3 once a deal left counted before the held win after it: a new
+    // deal kept in web storage alone (the open held, the journal late); a start whose open is held
+    // shows the copy before and keeps it there too, nothing made on it, under a later place. The
+    // start after weighs both: that copy holds nothing the new deal's lacks, and the new deal comes back
+    it('a new deal while the open is held and the journal late, a start showing the copy before with nothing played, then a start whose reads fail twice: the new deal comes back', () =>
+      replay(
+        relaunched({ journal: 'late', reads: 'always', open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ journal: 'givenUp', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        relaunched({ journal: 'givenUp', reads: 2 }),
+        { kind: 'answer', what: 'journal' },
+      ));
+
+    // found at 440 runs of seed 7 once a deal left counted before the held win after it: a step on
+    // a start-up whose journal is given up on; a start-up whose journal is late takes it and deals
+    // anew, kept in the interim copy; a start whose open is held journals the step's table again,
+    // nothing made on it, under a later place; a start whose journal is late takes that journal.
+    // The interim copy's line went on from the very table that journal holds: the new deal comes back
+    it('a step, a new deal on a start-up that took it, a start that journals the step’s table again with nothing played, then a start whose journal is late: the new deal comes back', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'givenUp', reads: 'always', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        { kind: 'answer', what: 'givenUp' },
+        relaunched({ table: 'start-up', journal: 'late', reads: 2, open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ reads: 2, open: 'held' }),
+        relaunched({ journal: 'late', open: 'held', lose: true }),
+      ));
+
+    // found at 722 runs of seed 3: a step on a start-up whose journal is given up on, kept in the
+    // journal once it answers and in the interim copy; a start over lost web storage takes that
+    // copy and keeps it in its own, the database getting none of it; a start-up reads the journal
+    // in time. The fault: that interim copy, of the journal's very table, set the journal aside,
+    // and the database's save before the step took its place
+    it('a step on a start-up whose journal is given up on, a start over lost web storage taking it, then a start-up reading the journal: the step comes back', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'givenUp', reads: 1 }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        { kind: 'answer', what: 'givenUp' },
+        relaunched({ journal: 'late', reads: 2, lose: true }),
+        relaunched({ table: 'start-up', open: 'held', lose: true }),
+      ));
+
+    // found at 984 runs of seed 3: a win held on a start-up whose reads fail after the first, kept
+    // in the journal; a start over lost web storage whose journal is given up on shows the won
+    // deal as dealt, and the player deals anew, kept in its interim copy alone; a start-up reading
+    // the journal in time. The fault: it wrote the kept win and, the database naming no deal then,
+    // dealt a new one of its own without weighing the interim copy, whose line dealt the player's
+    // new deal after the won one: that deal was lost
+    it('a held win kept in the journal, a new deal on a start whose journal is given up on, then a start-up reading the journal: that new deal comes back', () =>
+      replay(
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ table: 'start-up', journal: 'late', reads: 'later' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'win' },
+        relaunched({ journal: 'givenUp', reads: 2, lose: true }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ reads: 'always', lose: true }),
+      ));
   });
 });

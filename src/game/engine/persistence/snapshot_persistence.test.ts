@@ -1113,4 +1113,25 @@ describe('the interim copy in web storage while no store has answered', () => {
     );
     expect((await page(storage).interimCopy())?.copy?.table).toBe(plays);
   });
+
+  // A dealt anew from K7Q2M's save at 5; B, a later start, showed that save again under a later place
+  it.each([
+    ['with nothing made on it, gives way to the one that dealt anew', [], 'A'],
+    ['with a step of its own, is the later', [[4, 0]], 'B'],
+  ] as const)('a later copy of the deal left, %s', async (_, made, table) => {
+    const dealt: InterimCopy = {
+      ...copy(30, 'A'),
+      mirror: { ...copy(30, 'A').mirror, deckId: 'N0000' },
+      fork: { chain: ['a'], base: 5, made: [], deal: 'K7Q2M' },
+    };
+    const shown: InterimCopy = {
+      ...copy(40, 'B', ['win B']),
+      mirror: { ...copy(40, 'B').mirror, deal: { deckText: 'K7Q2M|x', statistic: 'as shown', records: [] } },
+      fork: { chain: ['b'], base: 5, made, deal: 'K7Q2M', start: 'as shown' },
+    };
+    const storage = new MemoryStorage();
+    storage.setItem(TABLE_EARLY_KEY, encodeEarlyCopies([encodeInterimCopy(dealt), encodeInterimCopy(shown)]));
+    const found = (await page(storage).interimCopy())?.copy;
+    expect(found && { table: found.table, wins: found.wins }).toEqual({ table, wins: ['win B'] });
+  });
 });
