@@ -11,7 +11,7 @@ import { seededOrder, tableOf } from '../testing/fixtures';
 import { legalSteps } from '../testing/moves';
 import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
 import type { KeyValueStorage } from '../../../platform/preferences/page_storage';
-import type { SettingsStore } from '../../settings';
+import { GameSettings, type SettingsStore } from '../../settings';
 import { RandomUtils } from '../../../utils/random';
 import { getPropertiesByKeysAndTags } from '../../../data/property/property_queries';
 import type { WinsData } from '../../../data/model/statistic/wins_data';
@@ -230,18 +230,28 @@ class Device {
     };
   }
 
-  async newPage(db?: Flow['db']): Promise<{ f: Flow; page: Page; texts: JournalTexts }> {
+  /**
+   * A page over the device's stores. `settings`: the holder a table booted before start-up
+   * seeds, its store bound once the database opens (else the store is bound and read at once).
+   */
+  async newPage(
+    db?: Flow['db'],
+    settings?: GameSettings,
+  ): Promise<{ f: Flow; page: Page; texts: JournalTexts; settingsStore: SettingsStore }> {
     this.pages++;
     // a relaunch comes a while after the page before it
     now += 60_000;
     let page: Page | null = null;
     const alive = () => !page?.dead;
     const delays = manualDelays();
+    const settingsStore = this.#settingsOf(alive);
     const f = await flowHarness({
       ...(db ? { db } : this.page && { db: this.page.f.db }),
       properties: this.properties,
       mirror: new TableMirrorStore(this.#storageOf(alive)),
-      settingsStore: this.#settingsOf(alive),
+      ...(settings ? { settings } : { settingsStore }),
+      // the table's stored values wait for the database's open while it is held
+      storesWait: () => page?.openHeld ?? false,
       startHooks: { retryDelays: delays.scheduler },
       services: { updateTotalWinToday: () => (alive() ? this.dailyWins.updateTotalWinToday() : never()) },
     });
@@ -264,7 +274,7 @@ class Device {
       if (recorded) this.#pay(recorded);
     };
     f.flow.records.payUnpaidWins((wins) => void (alive() && this.#pay(wins)));
-    return { f, page, texts: this.#textsOf(alive) };
+    return { f, page, texts: this.#textsOf(alive), settingsStore };
   }
 
   /**
@@ -309,7 +319,12 @@ class Device {
   async relaunch(faults: Faults): Promise<void> {
     if (this.page && !this.page.storeAnswered && !this.page.settled) this.interimLeft = true;
     const journalHeld = Boolean(await this.texts.read(TABLE_JOURNAL_KEY));
-    const { f, page, texts } = await this.newPage();
+    // a table kept in web storage plays before start-up, its settings seeded from that copy
+    // and read once the database opens; without one, start-up builds it over read settings
+    const kept = faults.table === 'live' ? new TableMirrorStore(this.storage).read() : null;
+    const early = kept?.deal ? new GameSettings() : undefined;
+    early?.seed(new Map([['draw_mode', String(kept!.drawMode)]]));
+    const { f, page, texts, settingsStore } = await this.newPage(undefined, early);
     this.page = page;
     page.journalRead = faults.journal === 'inTime';
     const reads = faults.reads;
@@ -318,8 +333,7 @@ class Device {
     const journal = new TableJournal(texts);
     const read = await this.#journalRead(page, journal, faults, journalHeld);
     const stored = f.persistence.persistence.mirror!.read();
-    // a table kept in web storage plays before start-up; without one, start-up builds it
-    if (faults.table === 'live' && stored?.deal) this.#bootTable(page, stored, journal, read, faults);
+    if (early && stored?.deal) this.#bootTable(page, stored, journal, read, faults, settingsStore);
     else this.#startUp(page, journal, read);
     // the table shows: a restore whose reads fail tries again on its schedule
     await this.#pump(page, () => page.started || page.answer !== 'unanswered', { untilMended: false });
@@ -382,6 +396,7 @@ class Device {
     journal: TableJournal,
     read: JournalRead,
     faults: Faults,
+    settingsStore: SettingsStore,
   ): void {
     const f = page.f;
     // this device keeps no copy of the committed save on disk
@@ -396,7 +411,11 @@ class Device {
       page.openHeld = false;
       page.stepsBeforeOpen = false;
     });
-    const services = opened.then(() => undefined);
+    // the property store is bound once the database opens, its settings read before start-up's services
+    const services = opened.then(() => {
+      f.settings.bindApp(settingsStore);
+      return f.settings.init();
+    });
     const early: EarlyTableStart = {
       mirror: table.mirror,
       first: table.first,
