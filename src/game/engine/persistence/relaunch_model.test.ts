@@ -67,7 +67,7 @@ for (const flag of (process.env.RELAUNCH_MODEL_ON ?? '').split(',')) {
     if (flag === key || flag === 'all') MODEL[key] = true;
 }
 
-const RUNS = Number(process.env.RELAUNCH_MODEL_RUNS ?? 200);
+const RUNS = Number(process.env.RELAUNCH_MODEL_RUNS ?? 250);
 const SEED = Number(process.env.RELAUNCH_MODEL_SEED ?? 20_250_611);
 
 // ---- the device: the stores a kill leaves -----------------------------------------------------
@@ -1001,11 +1001,45 @@ const onFromAnotherCopyArb: fc.Arbitrary<Step[]> = fc
     ...(kill ? [kill] : []),
   ]);
 
-/** Starts as play meets them: any, and those that leave a deal in a hold or go on from another copy. */
+/**
+ * A deal chosen while the saves are held, kept by the journal alone (the kill loses web storage's
+ * writes); the next start, its journal unread, shows the copy before it, and the player goes on
+ * from there, its saves landing in the database; then a start over lost web storage reads the
+ * journal, whose chosen deal is older than what the player played since.
+ */
+const chosenThenOnArb: fc.Arbitrary<Step[]> = fc
+  .tuple(
+    faultsArb,
+    holdArb,
+    leaveArb,
+    faultsArb,
+    weighted<Faults['journal']>(['givenUp', 1], ['never', 1]),
+    fc.array(
+      fc.boolean().map((draw): Step => ({ kind: 'step', draw })),
+      { minLength: 1, maxLength: 2 },
+    ),
+    fc.option(answerArb, { freq: 3 }),
+    faultsArb,
+  )
+  .map(([chosen, hold, leave, on, journal, steps, answer, reading]) => [
+    { kind: 'relaunch', faults: { ...chosen, ...hold } },
+    ...leave,
+    { kind: 'relaunch', faults: { ...on, journal, lose: true } },
+    { kind: 'answer', what: 'journal' },
+    ...steps,
+    ...(answer ? [answer] : []),
+    { kind: 'relaunch', faults: { ...reading, lose: true } },
+  ]);
+
+/**
+ * Starts as play meets them: any, those that leave a deal in a hold or go on from another copy,
+ * and a deal chosen in a hold that the player then went on from another copy of.
+ */
 const startArb: fc.Arbitrary<Step[]> = fc.oneof(
   { arbitrary: anyStartArb, weight: 3 },
   { arbitrary: leftInHoldArb, weight: 2 },
   { arbitrary: onFromAnotherCopyArb, weight: 2 },
+  { arbitrary: chosenThenOnArb, weight: 3 },
 );
 
 /** Play on the first table, then a few starts; a command whose moment has not come is passed over. */
