@@ -1679,5 +1679,44 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'win' },
         relaunched(),
       ));
+    // found at 70 runs of the default seed with the start kind above weighed 1: a step on a
+    // start-up whose journal never answers and whose reads fail after the first (kept in its
+    // interim copy alone); a start whose open is held gives up on the journal, and with the start
+    // after it leaves copies of the table before the step in web storage. The fault: a start-up
+    // over lost web storage weighs those copies, which made nothing, as later than the interim
+    // copy that keeps the step, and the step is gone
+    it.fails(
+      'a step kept by a start-up’s interim copy alone, then starts whose open is held and whose journal never answers: the step comes back',
+      () =>
+        replay(
+          relaunched({ table: 'start-up', journal: 'never', reads: 'later' }),
+          { kind: 'answer', what: 'journal' },
+          { kind: 'step', draw: false },
+          relaunched({ journal: 'never', open: 'held' }),
+          { kind: 'answer', what: 'journal' },
+          relaunched({ journal: 'never', reads: 2, open: 'held' }),
+          relaunched({ table: 'start-up', open: 'held', lose: true }),
+        ),
+    );
+
+    // found at 116 runs of the default seed with the start kind above weighed 2: starts over lost
+    // web storage whose reads fail, a new deal dealt nearly won on a start-up whose open is held,
+    // its win on the next start whose reads fail after the first. The fault: once the copies
+    // answer the current streak is 0 where the same play with working reads has 1, the played and
+    // won counts the same: the deal left for the new one is counted after the win, not before it
+    it.fails(
+      'a new deal on a start-up whose open is held, won on the next start whose reads fail: the streak is the one working reads give',
+      () =>
+        replay(
+          relaunched({ journal: 'givenUp', reads: 'always', open: 'held', lose: true }),
+          relaunched({ journal: 'never', reads: 1, lose: true }),
+          { kind: 'answer', what: 'journal' },
+          relaunched({ reads: 'always', lose: true }),
+          relaunched({ table: 'start-up', journal: 'givenUp', reads: 2, open: 'held', lose: true }),
+          { kind: 'newDeal', nearlyWon: true },
+          relaunched({ journal: 'late', reads: 'later', open: 'held' }),
+          { kind: 'win' },
+        ),
+    );
   });
 });
