@@ -1679,8 +1679,9 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'win' },
         relaunched(),
       ));
-    // found at 70 runs of the default seed with the start kind above weighed 1: a step on a
-    // start-up whose journal never answers and whose reads fail after the first (kept in its
+
+    // found at 70 runs of the default seed with the chosen-deal start kind weighed 1: a step on
+    // a start-up whose journal never answers and whose reads fail after the first (kept in its
     // interim copy alone); a start whose open is held gives up on the journal, and with the start
     // after it leaves copies of the table before the step in web storage. The fault: a start-up
     // over lost web storage weighs those copies, which made nothing, as later than the interim
@@ -1699,11 +1700,11 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         ),
     );
 
-    // found at 116 runs of the default seed with the start kind above weighed 2: starts over lost
-    // web storage whose reads fail, a new deal dealt nearly won on a start-up whose open is held,
-    // its win on the next start whose reads fail after the first. The fault: once the copies
-    // answer the current streak is 0 where the same play with working reads has 1, the played and
-    // won counts the same: the deal left for the new one is counted after the win, not before it
+    // found at 116 runs of the default seed with the chosen-deal start kind weighed 2: starts
+    // over lost web storage whose reads fail, a new deal dealt nearly won on a start-up whose open
+    // is held, its win on the next start whose reads fail after the first. The fault: once the
+    // copies answer the current streak is 0 where the same play with working reads has 1, the
+    // played and won counts the same: the deal left for the new one is counted after the win
     it.fails(
       'a new deal on a start-up whose open is held, won on the next start whose reads fail: the streak is the one working reads give',
       () =>
