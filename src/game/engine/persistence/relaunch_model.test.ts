@@ -411,7 +411,7 @@ class Device {
       page.openHeld = false;
       page.stepsBeforeOpen = false;
     });
-    // the property store is bound once the database opens, its settings read before start-up's services
+    // the property store bound once the database opens, the settings read before start-up's services
     const services = opened.then(() => {
       f.settings.bindApp(settingsStore);
       return f.settings.init();
