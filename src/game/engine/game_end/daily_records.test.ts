@@ -21,6 +21,14 @@ describe("today's won games", () => {
     expect(seen.at(-1)).toBe(published);
   });
 
+  it('two wins counted at once count two', async () => {
+    const p = new MemoryProperties();
+    await p.setString('total_win_for_date', '20240131|1');
+    const counter = new DailyWinCounter(p, () => today);
+    await Promise.all([counter.updateTotalWinToday(), counter.updateTotalWinToday()]);
+    expect(await p.getString('total_win_for_date')).toBe('20240131|3');
+  });
+
   it("yesterday's count is no win today", async () => {
     const p = new MemoryProperties();
     await p.setString('total_win_for_date', '20240130|9');

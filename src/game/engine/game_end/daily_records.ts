@@ -43,11 +43,19 @@ export class DailyWinCounter {
     return parsed;
   }
 
-  async incrementTotalWinForDate(): Promise<void> {
-    const today = dayKey(this.now());
-    const stored = await this.#read();
-    const count = stored && stored.day === today ? stored.count + 1 : 1;
-    await TOTAL_WIN_FOR_DATE.set(this.properties, `${today}|${count}`);
+  /** The last increment asked for: each reads the count the one before it wrote. */
+  #counting: Promise<unknown> = Promise.resolve();
+
+  /** One more win today; two wins counted at once count two. */
+  incrementTotalWinForDate(): Promise<void> {
+    const counted = this.#counting.then(async () => {
+      const today = dayKey(this.now());
+      const stored = await this.#read();
+      const count = stored && stored.day === today ? stored.count + 1 : 1;
+      await TOTAL_WIN_FOR_DATE.set(this.properties, `${today}|${count}`);
+    });
+    this.#counting = counted.catch(() => {});
+    return counted;
   }
 
   async totalWinForToday(): Promise<number> {

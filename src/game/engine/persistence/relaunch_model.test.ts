@@ -11,7 +11,7 @@ import { seededOrder, tableOf } from '../testing/fixtures';
 import { legalSteps } from '../testing/moves';
 import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
 import type { KeyValueStorage } from '../../../platform/preferences/page_storage';
-import type { SettingsStore } from '../../settings';
+import { GameSettings, type SettingsStore } from '../../settings';
 import { RandomUtils } from '../../../utils/random';
 import { getPropertiesByKeysAndTags } from '../../../data/property/property_queries';
 import type { WinsData } from '../../../data/model/statistic/wins_data';
@@ -67,7 +67,7 @@ for (const flag of (process.env.RELAUNCH_MODEL_ON ?? '').split(',')) {
     if (flag === key || flag === 'all') MODEL[key] = true;
 }
 
-const RUNS = Number(process.env.RELAUNCH_MODEL_RUNS ?? 200);
+const RUNS = Number(process.env.RELAUNCH_MODEL_RUNS ?? 250);
 const SEED = Number(process.env.RELAUNCH_MODEL_SEED ?? 20_250_611);
 
 // ---- the device: the stores a kill leaves -----------------------------------------------------
@@ -230,18 +230,28 @@ class Device {
     };
   }
 
-  async newPage(db?: Flow['db']): Promise<{ f: Flow; page: Page; texts: JournalTexts }> {
+  /**
+   * A page over the device's stores. `settings`: the holder a table booted before start-up
+   * seeds, its store bound once the database opens (else the store is bound and read at once).
+   */
+  async newPage(
+    db?: Flow['db'],
+    settings?: GameSettings,
+  ): Promise<{ f: Flow; page: Page; texts: JournalTexts; settingsStore: SettingsStore }> {
     this.pages++;
     // a relaunch comes a while after the page before it
     now += 60_000;
     let page: Page | null = null;
     const alive = () => !page?.dead;
     const delays = manualDelays();
+    const settingsStore = this.#settingsOf(alive);
     const f = await flowHarness({
       ...(db ? { db } : this.page && { db: this.page.f.db }),
       properties: this.properties,
       mirror: new TableMirrorStore(this.#storageOf(alive)),
-      settingsStore: this.#settingsOf(alive),
+      ...(settings ? { settings } : { settingsStore }),
+      // the table's stored values wait for the database's open while it is held
+      storesWait: () => page?.openHeld ?? false,
       startHooks: { retryDelays: delays.scheduler },
       services: { updateTotalWinToday: () => (alive() ? this.dailyWins.updateTotalWinToday() : never()) },
     });
@@ -264,7 +274,7 @@ class Device {
       if (recorded) this.#pay(recorded);
     };
     f.flow.records.payUnpaidWins((wins) => void (alive() && this.#pay(wins)));
-    return { f, page, texts: this.#textsOf(alive) };
+    return { f, page, texts: this.#textsOf(alive), settingsStore };
   }
 
   /**
@@ -309,7 +319,12 @@ class Device {
   async relaunch(faults: Faults): Promise<void> {
     if (this.page && !this.page.storeAnswered && !this.page.settled) this.interimLeft = true;
     const journalHeld = Boolean(await this.texts.read(TABLE_JOURNAL_KEY));
-    const { f, page, texts } = await this.newPage();
+    // a table kept in web storage plays before start-up, its settings seeded from that copy
+    // and read once the database opens; without one, start-up builds it over read settings
+    const kept = faults.table === 'live' ? new TableMirrorStore(this.storage).read() : null;
+    const early = kept?.deal ? new GameSettings() : undefined;
+    early?.seed(new Map([['draw_mode', String(kept!.drawMode)]]));
+    const { f, page, texts, settingsStore } = await this.newPage(undefined, early);
     this.page = page;
     page.journalRead = faults.journal === 'inTime';
     const reads = faults.reads;
@@ -318,8 +333,7 @@ class Device {
     const journal = new TableJournal(texts);
     const read = await this.#journalRead(page, journal, faults, journalHeld);
     const stored = f.persistence.persistence.mirror!.read();
-    // a table kept in web storage plays before start-up; without one, start-up builds it
-    if (faults.table === 'live' && stored?.deal) this.#bootTable(page, stored, journal, read, faults);
+    if (early && stored?.deal) this.#bootTable(page, stored, journal, read, faults, settingsStore);
     else this.#startUp(page, journal, read);
     // the table shows: a restore whose reads fail tries again on its schedule
     await this.#pump(page, () => page.started || page.answer !== 'unanswered', { untilMended: false });
@@ -382,6 +396,7 @@ class Device {
     journal: TableJournal,
     read: JournalRead,
     faults: Faults,
+    settingsStore: SettingsStore,
   ): void {
     const f = page.f;
     // this device keeps no copy of the committed save on disk
@@ -396,7 +411,11 @@ class Device {
       page.openHeld = false;
       page.stepsBeforeOpen = false;
     });
-    const services = opened.then(() => undefined);
+    // the property store bound once the database opens, the settings read before start-up's services
+    const services = opened.then(() => {
+      f.settings.bindApp(settingsStore);
+      return f.settings.init();
+    });
     const early: EarlyTableStart = {
       mirror: table.mirror,
       first: table.first,
@@ -982,11 +1001,45 @@ const onFromAnotherCopyArb: fc.Arbitrary<Step[]> = fc
     ...(kill ? [kill] : []),
   ]);
 
-/** Starts as play meets them: any, and those that leave a deal in a hold or go on from another copy. */
+/**
+ * A deal chosen while the saves are held, kept by the journal alone (the kill loses web storage's
+ * writes); the next start, its journal unread, shows the copy before it, and the player goes on
+ * from there, its saves landing in the database; then a start over lost web storage reads the
+ * journal, whose chosen deal is older than what the player played since.
+ */
+const chosenThenOnArb: fc.Arbitrary<Step[]> = fc
+  .tuple(
+    faultsArb,
+    holdArb,
+    leaveArb,
+    faultsArb,
+    weighted<Faults['journal']>(['givenUp', 1], ['never', 1]),
+    fc.array(
+      fc.boolean().map((draw): Step => ({ kind: 'step', draw })),
+      { minLength: 1, maxLength: 2 },
+    ),
+    fc.option(answerArb, { freq: 3 }),
+    faultsArb,
+  )
+  .map(([chosen, hold, leave, on, journal, steps, answer, reading]) => [
+    { kind: 'relaunch', faults: { ...chosen, ...hold } },
+    ...leave,
+    { kind: 'relaunch', faults: { ...on, journal, lose: true } },
+    { kind: 'answer', what: 'journal' },
+    ...steps,
+    ...(answer ? [answer] : []),
+    { kind: 'relaunch', faults: { ...reading, lose: true } },
+  ]);
+
+/**
+ * Starts as play meets them: any, those that leave a deal in a hold or go on from another copy,
+ * and a deal chosen in a hold that the player then went on from another copy of.
+ */
 const startArb: fc.Arbitrary<Step[]> = fc.oneof(
   { arbitrary: anyStartArb, weight: 3 },
   { arbitrary: leftInHoldArb, weight: 2 },
   { arbitrary: onFromAnotherCopyArb, weight: 2 },
+  { arbitrary: chosenThenOnArb, weight: 3 },
 );
 
 /** Play on the first table, then a few starts; a command whose moment has not come is passed over. */
@@ -1844,6 +1897,40 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         relaunched({ journal: 'givenUp', reads: 2, lose: true }),
         { kind: 'newDeal', nearlyWon: true },
         relaunched({ reads: 'always', lose: true }),
+      ));
+
+    // found at 70 runs of the default seed with the chosen-deal start kind weighed 1: a step on
+    // a start-up whose journal never answers and whose reads fail after the first (kept in its
+    // interim copy alone); a start whose open is held gives up on the journal, and with the start
+    // after it leaves copies of the table before the step in web storage. A start-up over lost
+    // web storage weighed those copies, which made nothing, as later than the interim copy that
+    // keeps the step: they hold nothing that one lacks, and the step comes back
+    it('a step kept by a start-up’s interim copy alone, then starts whose open is held and whose journal never answers: the step comes back', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'never', reads: 'later' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'never', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        relaunched({ journal: 'never', reads: 2, open: 'held' }),
+        relaunched({ table: 'start-up', open: 'held', lose: true }),
+      ));
+
+    // found at 116 runs of the default seed with the chosen-deal start kind weighed 2: starts
+    // over lost web storage whose reads fail, a new deal dealt nearly won on a start-up whose open
+    // is held, its win on the next start whose reads fail after the first. Once the copies
+    // answered the current streak was 0 where the same play with working reads has 1: the deal
+    // left for the new one was counted after the win, and is counted before it
+    it('a new deal on a start-up whose open is held, won on the next start whose reads fail: the streak is the one working reads give', () =>
+      replay(
+        relaunched({ journal: 'givenUp', reads: 'always', open: 'held', lose: true }),
+        relaunched({ journal: 'never', reads: 1, lose: true }),
+        { kind: 'answer', what: 'journal' },
+        relaunched({ reads: 'always', lose: true }),
+        relaunched({ table: 'start-up', journal: 'givenUp', reads: 2, open: 'held', lose: true }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ journal: 'late', reads: 'later', open: 'held' }),
+        { kind: 'win' },
       ));
   });
 });

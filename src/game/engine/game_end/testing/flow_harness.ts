@@ -74,6 +74,10 @@ export async function flowHarness(
     startHooks?: Partial<StartHooks>;
     /** Where the game settings are stored and read from; each engine keeps its own in memory by default. */
     settingsStore?: SettingsStore;
+    /** A holder made beforehand (one the table seeds before its store is bound), taken as it is. */
+    settings?: GameSettings;
+    /** Whether the stored values wait for the database's open (a table playing before it). */
+    storesWait?: () => boolean;
   } = {},
 ): Promise<Flow> {
   const db = options.db ?? (await memorySolitaireDatabase());
@@ -123,8 +127,8 @@ export async function flowHarness(
   const battle = new TestBattle();
   const bus = new GameEventBus(logNonFatal);
   const events: GameEvent[] = [];
-  let settings: GameSettings | undefined;
-  if (options.settingsStore) {
+  let settings = options.settings;
+  if (!settings && options.settingsStore) {
     settings = new GameSettings(options.settingsStore);
     await settings.init();
   }
@@ -133,7 +137,11 @@ export async function flowHarness(
     properties,
     battle,
     eventBus: bus,
-    hooks: { ...flow.engineHooks(), restoreDeal: (deckId) => persistence.restorer().restoreDeal(deckId) },
+    hooks: {
+      ...flow.engineHooks(),
+      restoreDeal: (deckId) => persistence.restorer().restoreDeal(deckId),
+      ...(options.storesWait && { storesWait: options.storesWait }),
+    },
     configure: options.configure,
     ...persistence.engineOptions(new MemoryDeckStore()),
   });
