@@ -1682,5 +1682,25 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         relaunched({ reads: 2, open: 'held', lose: true }),
         relaunched({ open: 'held' }),
       ));
+
+    // found at 148 runs of seed 1 with kills after a held win on a deal of the hold run: a new deal
+    // saved; a start over lost web storage shows the deal before while its open is held and its
+    // journal never answers, and two steps are played there; a kill. The next start takes that
+    // start's interim copy, and the database's new deal, saved before that start began, took its
+    // place: what the player did there stays, as it would have had that start lived
+    it('a new deal, then steps on the deal before shown by a start over lost web storage whose open is held, then a kill: those steps come back', async () => {
+      const { shown } = await replay(
+        relaunched({ reads: 'always' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ journal: 'never', reads: 'always', open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'never', reads: 'later', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+      );
+      expect(shown.deal).toBe('K7Q2M');
+      expect(shown.records).toHaveLength(5);
+    });
   });
 });
