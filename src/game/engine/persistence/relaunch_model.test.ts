@@ -1702,5 +1702,21 @@ describe('the table over kills and relaunches, whatever order the copies answer 
       expect(shown.deal).toBe('K7Q2M');
       expect(shown.records).toHaveLength(5);
     });
+    // found at 378 runs of seed 1 with kills after a held win on a deal of the hold run (once the
+    // case above was mended): a step on the deal before, shown while the journal holding a held win
+    // was given up on, kept in the interim copy; the next start reads the journal, records the win
+    // and deals anew. Its saves come after that interim copy, which the start after weighs as older
+    it('a held win, a step on the deal before while the journal is given up on, then a start that records the win and deals anew: the new deal stays', async () => {
+      const { shown } = await replay(
+        relaunched({ table: 'start-up', reads: 'always' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        relaunched({ table: 'start-up', journal: 'givenUp', reads: 'later' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ reads: 'later', open: 'held', lose: true }),
+      );
+      expect(shown.deal).not.toMatch(/^(K7Q2M|N0000)$/);
+    });
   });
 });
