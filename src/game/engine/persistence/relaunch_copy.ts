@@ -698,7 +698,11 @@ export function databaseVerdict(
  * after it, and was killed before the database answered): what the player did there stays, as it
  * would have had that start lived to weigh the database.
  */
-function interimStartStays(table: TableInPlay, interim: InterimCopy | null, answers: DatabaseAnswers): boolean {
+function interimStartStays(
+  table: TableInPlay,
+  interim: InterimCopy | null,
+  answers: DatabaseAnswers,
+): boolean {
   const latest = answers.latest.deckId;
   const saves = answers.order.saves;
   if (!interim || interim.aside === null || saves === undefined || saves >= interim.aside) return false;
@@ -926,7 +930,9 @@ export function relaunch(read: RelaunchRecord): RelaunchAnswer {
         interim:
           journal?.when === 'unanswered' && interim?.aside === null
             ? 'waits'
-            : interimVerdict(interim, table, read.interim.databaseSaves),
+            : journalWentOnFrom(journal, interim)
+              ? null
+              : interimVerdict(interim, table, read.interim.databaseSaves),
       }),
     ...(database && { database }),
     ...(database &&
@@ -935,6 +941,16 @@ export function relaunch(read: RelaunchRecord): RelaunchAnswer {
       }),
     ...(journal?.when === 'afterGivingUp' && givenUpVerdict(journal.kept, journal.aside)),
   };
+}
+
+/**
+ * Whether the journal that answered is of a line a later start went on with from the interim
+ * copy's table: it holds all that table did, and more, even where its own table does not come
+ * back (a won table): the interim copy gives nothing.
+ */
+function journalWentOnFrom(journal: JournalAnswer | undefined, interim: InterimCopy | null): boolean {
+  const chain = journal && 'kept' in journal ? journal.kept?.fork?.chain : undefined;
+  return !!interim && !!chain && chain.includes(interim.table) && chain.at(-1) !== interim.table;
 }
 
 /**

@@ -140,6 +140,8 @@ class Page {
   answerAfterGivingUp: () => void = () => {};
   mendReads: () => void = () => {};
   readsFailing = false;
+  /** The deals the page began dealing (a new deal after a won table comes once the check has decided). */
+  readonly dealing: Promise<unknown>[] = [];
   check: Promise<unknown> | null = null;
   answer: unknown = 'unanswered';
   started = false;
@@ -247,6 +249,13 @@ class Device {
     });
     page = new Page(f, this.storage);
     Object.assign(page, { delays });
+    const dealing = f.engine.dealing;
+    const dealDeck = dealing.dealDeck.bind(dealing);
+    vi.spyOn(dealing, 'dealDeck').mockImplementation((options) => {
+      const dealt = dealDeck(options);
+      page?.dealing.push(dealt.catch(() => undefined));
+      return dealt;
+    });
     // the victory page's own delay comes at once
     const bus = f.engine.eventBus;
     vi.spyOn(bus, 'fireDelayed').mockImplementation((event) => {
@@ -519,6 +528,11 @@ class Device {
     page.mendReads();
     await this.#pump(page, () => page.settled, { untilMended: true });
     for (let turn = 0; turn < 5; turn++) await meanwhile(page.f.persistence.persistence.idle());
+    // a deal begun once the check decided (after a won table) shows before the table is looked at
+    while (page.dealing.length > 0) {
+      await Promise.all(page.dealing.splice(0));
+      for (let turn = 0; turn < 5; turn++) await meanwhile(page.f.persistence.persistence.idle());
+    }
     expect(page.settled, 'the relaunch settles once every copy has answered').toBe(true);
   }
 
@@ -1718,5 +1732,20 @@ describe('the table over kills and relaunches, whatever order the copies answer 
       );
       expect(shown.deal).not.toMatch(/^(K7Q2M|N0000)$/);
     });
+    // found at 646 runs of the default seed with kills after a held win on a deal of the hold run:
+    // a step kept in the interim copy alone; a start-up takes that copy, deals anew and wins the
+    // deal held, its journal keeping the won table; a start whose journal answers late. The won
+    // table does not come back, and the interim copy, whose table that journal's line went on
+    // from, took its place: it holds nothing that journal lacks, and a new deal follows the win
+    it('a step kept in the interim copy, a start-up that takes it and wins a new deal held, then a start whose journal is late: a new deal shows', () =>
+      replay(
+        relaunched({ journal: 'late', open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+        relaunched({ table: 'start-up', reads: 'later', lose: true }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        relaunched({ journal: 'late', reads: 'later', open: 'held' }),
+        { kind: 'settle' },
+      ));
   });
 });
