@@ -1010,36 +1010,6 @@ describe('what the player did in this start stays', () => {
     expect(verdict).toMatchObject({ check });
   });
 
-  // an earlier start, begun at place 10 over an older copy of A, played step 6 on it and was
-  // killed before the database answered: the table in play took its interim copy since
-  const interimOfA = (aside: number | null, made: EarlyFork['made'] = [[6, 0]]): InterimCopy => ({
-    ...journal(copy('A', 12, [1, 6]), { chain: ['i'], base: 5, made, deal: 'A' }),
-    table: 'i',
-    aside,
-    mirror: copy('A', 12, [1, 6]),
-  });
-  it.each([
-    ['its steps on another deal, the database saving before that start', interimOfA(10), 'C', 9, 'table'],
-    ['the database saving after that start began', interimOfA(10), 'C', 11, 'database'],
-    ['its steps on the database’s latest deal: they go on its table', interimOfA(10), 'A', 9, 'database'],
-    ['no step of its own', interimOfA(10, []), 'C', 9, 'database'],
-    ['its table having taken the journal’s, which answered', interimOfA(null), 'C', 9, 'database'],
-  ] as const)(
-    'the database holding a later save than the interim copy taken, %s',
-    (_, interim, latest, saves, check) => {
-      const verdict = databaseVerdict(
-        table({ from: interim.mirror, journaled: true, fork: { ...interim.fork!, chain: ['i', 't'] } }),
-        {
-          latest: { deck: `${latest}|x`, deckId: latest },
-          order: { saves },
-          difference: { difference: '3 steps in the database, 1 in the mirror', later: true, codes: cards },
-        },
-        interim,
-      );
-      expect(verdict).toMatchObject({ check });
-    },
-  );
-
   // and the give-way, once the rows read, over the table as it is by then
   it.each([
     [

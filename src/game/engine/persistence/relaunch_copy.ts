@@ -620,11 +620,6 @@ export function databaseVerdict(
     if (ordered.later === 'table')
       return { check: 'table', why: `the table in play holds the later save (${difference})` };
     if (startStays(table, databaseCopy(answers))) return thisStartStays(table, latestId);
-    if (interimStartStays(table, interim, answers))
-      return {
-        check: 'table',
-        why: `what the player did on ${table.deal} in the start that kept the interim copy stays over the database's ${latestId}`,
-      };
     if (broughtToTheDatabase(answers.difference)) return keptWithItsCounters(difference);
     if (table.early)
       return { undecided: "the database holds the later save; start-up's services restore it" };
@@ -690,24 +685,6 @@ export function databaseVerdict(
         ? `the database holds a later save than the table first shown (${difference})`
         : `the database's ${from ? 'deal' : 'player'} wins (${difference})`,
   };
-}
-
-/**
- * Whether the table in play is the interim copy an earlier start kept, whose own steps were made
- * on a deal other than the database's latest after the database's last save (that start began
- * after it, and was killed before the database answered): what the player did there stays, as it
- * would have had that start lived to weigh the database.
- */
-function interimStartStays(
-  table: TableInPlay,
-  interim: InterimCopy | null,
-  answers: DatabaseAnswers,
-): boolean {
-  const latest = answers.latest.deckId;
-  const saves = answers.order.saves;
-  if (!interim || interim.aside === null || saves === undefined || saves >= interim.aside) return false;
-  if (!chainOf(table).includes(interim.table) || latest === undefined || latest === table.deal) return false;
-  return interim.mirror.deckId === table.deal && interimOwnSteps(interim).length > 0;
 }
 
 /** The database's table as the one rule weighs it: its latest deal, and its cards where they were read. */

@@ -489,10 +489,7 @@ export class SnapshotPersistence {
           ? null
           : parseInterimCopy(text, (message) => Log.error(`the database's ${message}`));
       // one an earlier start kept in web storage alone, no store having answered it, is one more copy
-      const latest = latestInterim([copy, ...this.#earlierCopies()]);
-      // that start played before this one: what this one saves comes after it, whichever table stays
-      this.continueAfter(latest?.mirror ?? null);
-      return { copy: latest, order };
+      return { copy: latestInterim([copy, ...this.#earlierCopies()]), order };
     } catch (error) {
       Log.error(`the interim copy was not read: ${String(error)}`, { error });
       return null;
