@@ -50,9 +50,10 @@ const MODEL = {
   /**
    * A kill after a held win on a deal dealt in the same hold, which the database never got: the
    * next start deals anew, where the copy keeping the won table is the interim copy or a late
-   * journal too. Off in the fixed run: a win and "Next game" on a start whose reads fail and whose
-   * journal answers late, then starts whose reads fail over lost web storage, still end on another
-   * table than the same play with working reads (RELAUNCH_MODEL_ON=killAfterWinOfHeldDeal finds it).
+   * journal too. Off in the fixed run: the sequences it lets through find two faults kept below as
+   * failing (steps on an older copy of another deal, kept in an interim copy alone, lost to the
+   * database's earlier new deal; a step kept in a journal given up on, lost to the database's older
+   * copy after a start over lost web storage did nothing) (RELAUNCH_MODEL_ON=killAfterWinOfHeldDeal).
    */
   killAfterWinOfHeldDeal: false,
   /**
