@@ -887,6 +887,30 @@ describe('a copy read after the table started', () => {
         : verdict;
     expect(found).toEqual(does);
   });
+
+  // the interim copy that would take the table, once a journal answered late whose own table did not
+  // come back (a won table): the line that journal was kept on, against the interim copy's table 'i'
+  it.each([
+    ['a later start went on from the interim copy’s table: nothing', ['j', 'i', 'k'], 'nothing'],
+    ['its line never took that table: the interim copy takes the table', ['k'], { takes: 'A' }],
+    ['kept by the interim copy’s own table: the interim copy takes the table', ['j', 'i'], { takes: 'A' }],
+  ] as const)('an interim copy, the journal late: %s', (_, chain, does) => {
+    const won = journal(copy('B', 20, [1, 2]), {
+      chain: [...chain],
+      base: 12,
+      made: [[1, chain.length - 1]],
+    });
+    const verdict = relaunch({
+      table: inPlay({ from: copy('A', 5) }),
+      journal: { when: 'late', kept: won },
+      interim: { copy: unreadBy(10), databaseSaves: 5 },
+    }).interim;
+    expect(
+      verdict && verdict !== 'waits' && 'takes' in verdict
+        ? { takes: verdict.takes.mirror.deckId }
+        : (verdict ?? 'nothing'),
+    ).toEqual(does);
+  });
 });
 
 // the orders of answers these cases meet run through the early table itself (relaunch_cases.test.ts);

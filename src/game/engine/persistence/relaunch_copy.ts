@@ -953,7 +953,9 @@ export function relaunch(read: RelaunchRecord): RelaunchAnswer {
         interim:
           journal?.when === 'unanswered' && interim?.aside === null
             ? 'waits'
-            : interimVerdict(interim, table, read.interim.databaseSaves),
+            : journalWentOnFrom(journal, interim)
+              ? null
+              : interimVerdict(interim, table, read.interim.databaseSaves),
       }),
     ...(database && { database }),
     ...(database &&
@@ -962,6 +964,16 @@ export function relaunch(read: RelaunchRecord): RelaunchAnswer {
       }),
     ...(journal?.when === 'afterGivingUp' && givenUpVerdict(journal.kept, journal.aside)),
   };
+}
+
+/**
+ * Whether the journal that answered is of a line a later start went on with from the interim
+ * copy's table: it holds all that table did, and more, even where its own table does not come
+ * back (a won table): the interim copy gives nothing.
+ */
+function journalWentOnFrom(journal: JournalAnswer | undefined, interim: InterimCopy | null): boolean {
+  const chain = journal && 'kept' in journal ? journal.kept?.fork?.chain : undefined;
+  return !!interim && !!chain && chain.includes(interim.table) && chain.at(-1) !== interim.table;
 }
 
 /**

@@ -50,9 +50,10 @@ const MODEL = {
   /**
    * A kill after a held win on a deal dealt in the same hold, which the database never got: the
    * next start deals anew, where the copy keeping the won table is the interim copy or a late
-   * journal too. Off in the fixed run: a win and "Next game" on a start whose reads fail and whose
-   * journal answers late, then starts whose reads fail over lost web storage, still end on another
-   * table than the same play with working reads (RELAUNCH_MODEL_ON=killAfterWinOfHeldDeal finds it).
+   * journal too. Off in the fixed run: the sequences it lets through find two faults kept below as
+   * failing (steps on an older copy of another deal, kept in an interim copy alone, lost to the
+   * database's earlier new deal; a step kept in a journal given up on, lost to the database's older
+   * copy after a start over lost web storage did nothing) (RELAUNCH_MODEL_ON=killAfterWinOfHeldDeal).
    */
   killAfterWinOfHeldDeal: false,
   /**
@@ -140,6 +141,8 @@ class Page {
   answerAfterGivingUp: () => void = () => {};
   mendReads: () => void = () => {};
   readsFailing = false;
+  /** The deals the page began dealing (a new deal after a won table comes once the check has decided). */
+  readonly dealing: Promise<unknown>[] = [];
   check: Promise<unknown> | null = null;
   answer: unknown = 'unanswered';
   started = false;
@@ -257,6 +260,13 @@ class Device {
     });
     page = new Page(f, this.storage);
     Object.assign(page, { delays });
+    const dealing = f.engine.dealing;
+    const dealDeck = dealing.dealDeck.bind(dealing);
+    vi.spyOn(dealing, 'dealDeck').mockImplementation((options) => {
+      const dealt = dealDeck(options);
+      page?.dealing.push(dealt.catch(() => undefined));
+      return dealt;
+    });
     // the victory page's own delay comes at once
     const bus = f.engine.eventBus;
     vi.spyOn(bus, 'fireDelayed').mockImplementation((event) => {
@@ -538,6 +548,11 @@ class Device {
     page.mendReads();
     await this.#pump(page, () => page.settled, { untilMended: true });
     for (let turn = 0; turn < 5; turn++) await meanwhile(page.f.persistence.persistence.idle());
+    // a deal begun once the check decided (after a won table) shows before the table is looked at
+    while (page.dealing.length > 0) {
+      await Promise.all(page.dealing.splice(0));
+      for (let turn = 0; turn < 5; turn++) await meanwhile(page.f.persistence.persistence.idle());
+    }
     expect(page.settled, 'the relaunch settles once every copy has answered').toBe(true);
   }
 
@@ -1931,6 +1946,81 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'newDeal', nearlyWon: true },
         relaunched({ journal: 'late', reads: 'later', open: 'held' }),
         { kind: 'win' },
+      ));
+
+    // found at 148 runs of seed 1 with kills after a held win on a deal of the hold run: a new deal
+    // saved; a start over lost web storage shows the deal before while its open is held and its
+    // journal never answers, and two steps are played there; a kill. The fault: the next start
+    // takes that start's interim copy, then the database's new deal, saved before that start
+    // began, takes its place and the steps are gone, where that start, had it lived, keeps them.
+    // The order of saves does not tell a database save made before that start from one a later
+    // start made after it without reading that copy (the case below), so both give the database
+    it.fails(
+      'a new deal, then steps on the deal before shown by a start over lost web storage whose open is held, then a kill: those steps come back',
+      async () => {
+        const { shown } = await replay(
+          relaunched({ reads: 'always' }),
+          { kind: 'newDeal', nearlyWon: true },
+          relaunched({ journal: 'never', reads: 'always', open: 'held', lose: true }),
+          { kind: 'step', draw: false },
+          { kind: 'answer', what: 'journal' },
+          { kind: 'step', draw: false },
+          relaunched({ journal: 'never', reads: 'later', open: 'held' }),
+          { kind: 'answer', what: 'journal' },
+        );
+        expect(shown.deal).toBe('K7Q2M');
+        expect(shown.records).toHaveLength(5);
+      },
+    );
+
+    // found at 378 runs of seed 1 with kills after a held win on a deal of the hold run, while a
+    // mend of the case above let the interim copy's own steps on another deal stay over the
+    // database's later deal by the order of saves: a step on the deal before, shown while the
+    // journal holding a held win was given up on, kept in the interim copy; the next start reads
+    // the journal, records the win and deals anew, which the player sees: that new deal stays
+    it('a held win, a step on the deal before while the journal is given up on, then a start that records the win and deals anew: the new deal stays', async () => {
+      const { shown } = await replay(
+        relaunched({ table: 'start-up', reads: 'always' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        relaunched({ table: 'start-up', journal: 'givenUp', reads: 'later' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ reads: 'later', open: 'held', lose: true }),
+      );
+      expect(shown.deal).not.toMatch(/^(K7Q2M|N0000)$/);
+    });
+
+    // found at 646 runs of the default seed with kills after a held win on a deal of the hold run:
+    // a step kept in the interim copy alone; a start-up takes that copy, deals anew and wins the
+    // deal held, its journal keeping the won table; a start whose journal answers late. The won
+    // table does not come back, and the interim copy, whose table that journal's line went on
+    // from, took its place: it holds nothing that journal lacks, and a new deal follows the win
+    it('a step kept in the interim copy, a start-up that takes it and wins a new deal held, then a start whose journal is late: a new deal shows', () =>
+      replay(
+        relaunched({ journal: 'late', open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+        relaunched({ table: 'start-up', reads: 'later', lose: true }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        relaunched({ journal: 'late', reads: 'later', open: 'held' }),
+        { kind: 'settle' },
+      ));
+
+    // found at 722 runs of seed 3 with kills after a held win on a deal of the hold run: a step on
+    // a start-up whose first read fails, its journal given up on, kept in that journal once it
+    // answers; a start over lost web storage showing the copy before it, nothing done there, killed
+    // with its journal late; a start-up reading the journal in time. Once the database opened, its
+    // older copy (the three steps before) was taken for a later save and the step was gone: an
+    // interim copy of the journal's very table the database never got sets that journal aside no more
+    it('a step kept in the journal given up on, a start over lost web storage killed with nothing done, then a start-up reading that journal: the step comes back', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'givenUp', reads: 1 }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        { kind: 'answer', what: 'givenUp' },
+        relaunched({ journal: 'late', reads: 2, lose: true }),
+        relaunched({ table: 'start-up', open: 'held', lose: true }),
       ));
   });
 });
