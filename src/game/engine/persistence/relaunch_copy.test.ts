@@ -9,6 +9,7 @@ import {
   journalWithin,
   keptTable,
   laterCopy,
+  laterInterim,
   leftDealVerdict,
   relaunch,
   startStays,
@@ -286,6 +287,36 @@ describe('which copy a relaunch plays', () => {
     expect(by?.mirror.deckId ?? null).toBe(plays);
   });
 
+  // a later start, its database not open, kept the copy it showed under a later place
+  const shownLater = (line: Partial<EarlyFork> = {}, steps: number[] = []): InterimCopy => ({
+    ...journal(copy('A', 20, steps), { chain: ['k'], base: 5, made: [], deal: 'A', ...line }),
+    mirror: copy('A', 20, steps),
+    table: 'k',
+    aside: 18,
+  });
+  it.each([
+    [
+      'the earlier, whose line played on from the very copy the later one shows, nothing made on it',
+      {},
+      [],
+      'i',
+    ],
+    ['the later, where it made a step of its own', { made: [[2, 0]] }, [2], 'k'],
+    ['the later, where the earlier line started from an older copy', { base: 7 }, [], 'k'],
+    ['the later, where it dealt another deal', { deal: 'B' }, [], 'k'],
+  ] as const)(
+    'of two interim copies earlier starts left, the one weighed is %s',
+    (_, line, steps, weighed) => {
+      const later = shownLater(line, [...steps]);
+      expect(laterInterim(stepOn5, later).table).toBe(weighed);
+      expect(laterInterim(later, stepOn5).table).toBe(weighed);
+    },
+  );
+  it('of two interim copies that made nothing, the later is weighed', () => {
+    const earlier: InterimCopy = { ...stepOn5, fork: { ...stepOn5.fork!, made: [] } };
+    expect(laterInterim(earlier, shownLater()).table).toBe('k');
+  });
+
   it('the interim copy never takes a table of its own line', () => {
     expect(
       interimOverTable(interim(10), { from: copy('A', 5), chain: ['i', 't'], journaled: false }, 5),
@@ -305,6 +336,11 @@ describe("the early table weighed against the database's answers", () => {
     early: false,
   };
   const differs = { difference: '3 steps in the database, 1 in the mirror', later: true };
+  const playedOnOlderCopy: Partial<TableInPlay> = {
+    from: copy('A', 30, [1]),
+    journaled: true,
+    fork: { chain: ['i'], base: 2, made: [[1, 0]], deal: 'A' },
+  };
   /** The verdict once every answer it asks for is given from `all`, and the answers it asked for. */
   /** An earlier start that played over the journal unread, from place 10: it set a journal saved before aside. */
   const asideAt10: InterimCopy = {
@@ -510,6 +546,36 @@ describe("the early table weighed against the database's answers", () => {
       { fork: null, journaled: true },
       { difference: { difference: '2 steps in the database, 3 in the mirror', later: false } },
       'table',
+      ['difference'],
+    ],
+    // an earlier start, web storage having lost the database's later deal C, played a step on
+    // its older copy of A, kept at place 30 by its interim copy or journal alone
+    [
+      'steps an earlier start played on an older copy after every save of the database, which names another deal',
+      { ...playedOnOlderCopy },
+      { latest: { deck: 'C|x', deckId: 'C' }, order: { saves: 20 }, difference: differs },
+      'table',
+      ['difference'],
+    ],
+    [
+      'steps an earlier start played on an older copy, the database saving another deal after them',
+      { ...playedOnOlderCopy },
+      { latest: { deck: 'C|x', deckId: 'C' }, order: { saves: 40 }, difference: differs },
+      'database',
+      ['difference'],
+    ],
+    [
+      'steps an earlier start played on an older copy of the deal the database saved on since',
+      { ...playedOnOlderCopy },
+      { order: { saves: 20 }, difference: differs },
+      'database',
+      ['difference'],
+    ],
+    [
+      'an earlier start’s copy after the database’s last save, nothing made on it',
+      { ...playedOnOlderCopy, fork: { chain: ['i'], base: 2, made: [], deal: 'A' } },
+      { latest: { deck: 'C|x', deckId: 'C' }, order: { saves: 20 }, difference: differs },
+      'database',
       ['difference'],
     ],
   ] as const)('%s', (_, table, answers, check, asked) => {

@@ -289,6 +289,20 @@ function madeNothingBefore(fork: EarlyFork, deal: string | undefined, interim: I
 }
 
 /**
+ * Of two interim copies earlier starts left, the one the next start weighs: the later by the
+ * order of saves, unless its line made nothing on the copy it started from while the other's line
+ * went on from that copy of the deal (or a later one) with steps of its own. A start whose
+ * database did not open keeps the copy it shows under a place after the clock: that copy holds
+ * nothing the other lacks, and the other's steps stay.
+ */
+export function laterInterim(a: InterimCopy, b: InterimCopy): InterimCopy {
+  const [older, later] = mirrorIsLater(b.mirror, a.mirror) ? [a, b] : [b, a];
+  const line = later.fork;
+  const made = older.fork?.made.length ?? 0;
+  return line && made > 0 && madeNothingBefore(line, later.mirror.deckId, older) ? older : later;
+}
+
+/**
  * Whether the steps of the interim copy's own table go on the journal's table in play (played on
  * `chain`): that table took the journal's later table when it answered (its `aside` is null), and
  * the database never got them.
@@ -620,6 +634,11 @@ export function databaseVerdict(
     if (ordered.later === 'table')
       return { check: 'table', why: `the table in play holds the later save (${difference})` };
     if (startStays(table, databaseCopy(answers))) return thisStartStays(table, latestId);
+    if (lineStays(table, answers.order, latestId))
+      return {
+        check: 'table',
+        why: `the steps an earlier start played on ${table.deal} after the database's last save stay over its ${latestId}`,
+      };
     if (broughtToTheDatabase(answers.difference)) return keptWithItsCounters(difference);
     if (table.early)
       return { undecided: "the database holds the later save; start-up's services restore it" };
@@ -685,6 +704,20 @@ export function databaseVerdict(
         ? `the database holds a later save than the table first shown (${difference})`
         : `the database's ${from ? 'deal' : 'player'} wins (${difference})`,
   };
+}
+
+/**
+ * Whether the table in play is a copy an earlier start left (the journal's, the interim copy)
+ * whose line played steps on its deal that the database never got, after every save the database
+ * holds, while the database named another deal (web storage had lost the later one): what the
+ * player did there stayed in that start (`startStays`), and stays in this one.
+ */
+function lineStays(table: TableInPlay, order: DatabaseSaveOrder, latest: string | undefined): boolean {
+  const { from, fork } = table;
+  if (!table.journaled || !from || !fork || latest === undefined || latest === table.deal) return false;
+  if (fork.deal !== table.deal || from.saves === undefined || order.saves === undefined) return false;
+  if (from.saves <= order.saves) return false;
+  return (laterCopy(fork, order)?.unseen.size ?? 0) > 0;
 }
 
 /** The database's table as the one rule weighs it: its latest deal, and its cards where they were read. */

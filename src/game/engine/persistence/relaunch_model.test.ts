@@ -1626,5 +1626,35 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'win' },
         relaunched(),
       ));
+
+    // found at 148 runs of seed 1: a new deal while the reads fail; a start over lost web storage,
+    // its open held and its journal never answering, shows the deal before and the player plays
+    // on it, kept in its interim copy alone; a start whose open is held. The fault: once the
+    // database opens, its save of the new deal, made before those steps, takes their place
+    it('a new deal while the reads fail, steps on the deal before shown by a start over lost web storage, then a start whose open is held: the steps come back', () =>
+      replay(
+        relaunched({ reads: 'always' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ journal: 'never', reads: 'always', open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'never', reads: 'later', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+      ));
+
+    // found at 119 runs of seed 5: a step on a start-up over lost web storage whose journal never
+    // answers, kept in its interim copy alone; a start whose open is held shows web storage's
+    // copy before it, plays nothing there and keeps that copy as its own interim copy, under a
+    // later place; a start like it. The fault: the later interim copy, holding nothing the
+    // earlier lacks, is the one weighed, and the step is gone
+    it('a step kept in the interim copy alone, then starts whose open is held keeping the copy before it: the step comes back', () =>
+      replay(
+        relaunched({ journal: 'never', open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'givenUp', reads: 2, open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        relaunched({ journal: 'givenUp', reads: 2, open: 'held' }),
+      ));
   });
 });

@@ -12,7 +12,8 @@ import {
   type StoredSaveOrder,
 } from '../../../data/database/game/snapshot_store';
 import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
-import { mirrorDiffers, mirrorIsLater, type TableMirror, type TableMirrorStore } from './table_mirror';
+import { mirrorDiffers, type TableMirror, type TableMirrorStore } from './table_mirror';
+import { laterInterim } from './relaunch_copy';
 import {
   encodeEarlyCopies,
   encodeInterimCopy,
@@ -762,10 +763,7 @@ export class SnapshotPersistence {
  */
 function latestInterim(copies: readonly (InterimCopy | null)[]): InterimCopy | null {
   const found = copies.filter((copy): copy is InterimCopy => copy !== null);
-  const latest = found.reduce<InterimCopy | null>(
-    (a, b) => (a === null || mirrorIsLater(b.mirror, a.mirror) ? b : a),
-    null,
-  );
+  const latest = found.reduce<InterimCopy | null>((a, b) => (a === null ? b : laterInterim(a, b)), null);
   if (!latest || found.length < 2) return latest;
   const union = (lists: (readonly string[] | undefined)[]) => {
     const texts = [...new Set(lists.flatMap((list) => list ?? []))];
