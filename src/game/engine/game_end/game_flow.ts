@@ -451,10 +451,16 @@ export class GameFlow {
 
   /**
    * A deal closed without a win is written, after the held win before it where one waits (kept
-   * with it in the journal meanwhile): the standings follow the order of play.
+   * with it in the journal meanwhile): the standings follow the order of play. `after`: the held
+   * win that waited as the deal was left, where it is closed later (a win held since came after it).
    */
-  #recordPlayed(record: RecordEntity, breakStreak: boolean, key?: string): Promise<boolean> {
-    const held = this.#lastHeld;
+  #recordPlayed(
+    record: RecordEntity,
+    breakStreak: boolean,
+    key?: string,
+    after: HeldRun | null = this.#lastHeld,
+  ): Promise<boolean> {
+    const held = after;
     if (!held || held.ended || held.closesTaken) return this.#writePlayed(record, breakStreak, key);
     const closed = { record, breakStreak, ...(key && { key }) };
     held.win = { ...held.win, closedAfter: [...(held.win.closedAfter ?? []), closed] };
@@ -920,8 +926,10 @@ export class GameFlow {
       reported,
       record: own,
     };
+    // closed once the database answers: after the held win that waits now, before any won later
+    const heldNow = this.#lastHeld;
     const write = (close: LeftDealClose) =>
-      this.#closeWeighed(left, close).catch((error: unknown) =>
+      this.#closeWeighed(left, close, heldNow).catch((error: unknown) =>
         Log.error(`${deckId} left, not closed: ${String(error)}`, { error }),
       );
     if (this.hold?.closeOfDealLeft?.(snapshot, encodeLeftClose(left), write)) return true;
@@ -938,7 +946,8 @@ export class GameFlow {
     const left = decodeLeftClose(kept);
     if (!left) return;
     Log.info(`${left.record.deckId}, left before a kill, is closed now`);
-    await this.#closeWeighed(left, close);
+    // played before any win of this run
+    await this.#closeWeighed(left, close, null);
   }
 
   /** The end of a deal left for another, reported: its level end and the managers told. */
@@ -959,7 +968,7 @@ export class GameFlow {
    * that reads closes it: a deal never played is not counted, its end reported now where it was
    * not as it was left), or not at all where the database's line closed it already.
    */
-  async #closeWeighed(left: LeftClose, close: LeftDealClose): Promise<void> {
+  async #closeWeighed(left: LeftClose, close: LeftDealClose, after: HeldRun | null): Promise<void> {
     const { breakStreak, key } = left;
     const deckId = left.record.deckId;
     if ('closed' in close) {
@@ -968,14 +977,14 @@ export class GameFlow {
     }
     if (close.by === 'table') {
       // a table never played is not counted, as when it is left on a table that reads
-      if (left.reported) await this.#recordPlayed(left.record, breakStreak, key);
+      if (left.reported) await this.#recordPlayed(left.record, breakStreak, key, after);
       return;
     }
     const c = close.counters;
     if (c.duration <= 0) return;
     if (!left.reported) await this.#reportLeft({ ...left, deckId }, c);
     const record = RecordEntity.fromStatistic(c, deckId, c.holdUndo, left.record.completedTime);
-    await this.#recordPlayed(record, breakStreak, key);
+    await this.#recordPlayed(record, breakStreak, key, after);
   }
 
   /** The no-more-moves dialog ends the deal as lost. */

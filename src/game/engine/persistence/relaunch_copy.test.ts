@@ -316,6 +316,23 @@ describe('which copy a relaunch plays', () => {
     const earlier: InterimCopy = { ...stepOn5, fork: { ...stepOn5.fork!, made: [] } };
     expect(laterInterim(earlier, shownLater()).table).toBe('k');
   });
+  // an undo is no step made, but its counters move past the copy the line started from
+  it.each([
+    ['the earlier, whose line undid a step', 'S0', 'S1', 'S0', 'S0', 'i'],
+    ['the later, where it undid one of its own', 'S0', 'S1', 'S0', 'S1', 'k'],
+  ] as const)(
+    'of two interim copies, neither making a step, the one weighed is %s',
+    (_, earlierStart, earlierNow, laterStart, laterNow, weighed) => {
+      const counters = (c: InterimCopy, start: string, now: string): InterimCopy => ({
+        ...c,
+        mirror: { ...c.mirror, deal: { ...c.mirror.deal!, statistic: now } },
+        fork: { ...c.fork!, made: [], start },
+      });
+      const earlier = counters(stepOn5, earlierStart, earlierNow);
+      const later = counters(shownLater(), laterStart, laterNow);
+      expect(laterInterim(earlier, later).table).toBe(weighed);
+    },
+  );
 
   it('the interim copy never takes a table of its own line', () => {
     expect(

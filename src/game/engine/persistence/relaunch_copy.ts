@@ -290,16 +290,27 @@ function madeNothingBefore(fork: EarlyFork, deal: string | undefined, interim: I
 
 /**
  * Of two interim copies earlier starts left, the one the next start weighs: the later by the
- * order of saves, unless its line made nothing on the copy it started from while the other's line
- * went on from that copy of the deal (or a later one) with steps of its own. A start whose
- * database did not open keeps the copy it shows under a place after the clock: that copy holds
- * nothing the other lacks, and the other's steps stay.
+ * order of saves, unless its line did nothing on the copy it started from while the other's line
+ * went on from that copy of the deal (or a later one) and played there (a step, an undo). A start
+ * whose database did not open keeps the copy it shows under a place after the clock: that copy
+ * holds nothing the other lacks, and what the player did on the other stays.
  */
 export function laterInterim(a: InterimCopy, b: InterimCopy): InterimCopy {
   const [older, later] = mirrorIsLater(b.mirror, a.mirror) ? [a, b] : [b, a];
   const line = later.fork;
-  const made = older.fork?.made.length ?? 0;
-  return line && made > 0 && madeNothingBefore(line, later.mirror.deckId, older) ? older : later;
+  return line &&
+    !playedOnLine(later) &&
+    playedOnLine(older) &&
+    madeNothingBefore(line, later.mirror.deckId, older)
+    ? older
+    : later;
+}
+
+/** Whether the copy's line played on the copy it started from: a step, or counters moved past it (an undo). */
+function playedOnLine(copy: InterimCopy): boolean {
+  const fork = copy.fork;
+  if (!fork) return false;
+  return fork.made.length > 0 || (fork.start !== undefined && copy.mirror.deal?.statistic !== fork.start);
 }
 
 /**

@@ -1293,18 +1293,16 @@ describe('the table over kills and relaunches, whatever order the copies answer 
 
     // found at 806 runs of seed 5 with start-ups over an earlier start's interim copy run: a
     // start-up over lost web storage whose reads fail twice, a start whose journal never answers
-    // and whose reads always fail, a deal dealt and won there. The fault: once a start reads every
-    // copy the current streak is 0 where working reads give 1
-    it.fails(
-      'a start-up whose reads fail twice, then a deal dealt and won on a start whose reads always fail: the standings are those of working reads',
-      () =>
-        replay(
-          relaunched({ reads: 2, lose: true }),
-          relaunched({ journal: 'never', reads: 'always' }),
-          { kind: 'newDeal', nearlyWon: true },
-          { kind: 'win' },
-        ),
-    );
+    // and whose reads always fail, a deal dealt and won there. The deal left, closed once its rows
+    // read, was written after the held win won after it, the current streak 0 where working reads
+    // give 1: it is written before that win, as played
+    it('a start-up whose reads fail twice, then a deal dealt and won on a start whose reads always fail: the standings are those of working reads', () =>
+      replay(
+        relaunched({ reads: 2, lose: true }),
+        relaunched({ journal: 'never', reads: 'always' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+      ));
 
     // found at 278 runs of seed 11 with start-ups over an earlier start's interim copy run: an
     // undo while the journal is late and the open held, a start whose reads fail twice, a start-up
@@ -1655,6 +1653,33 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         relaunched({ journal: 'givenUp', reads: 2, open: 'held' }),
         { kind: 'answer', what: 'journal' },
         relaunched({ journal: 'givenUp', reads: 2, open: 'held' }),
+      ));
+
+    // found at 226 runs of seed 1 after the mends above: a start-up over lost web storage whose
+    // reads always fail plays the deal as dealt; a start whose reads always fail leaves it and
+    // wins the next deal, held. The fault: the deal left, closed by the counters the database
+    // holds once they read, is written after the win, which ends the streak it began
+    it('a deal left while its rows do not read, then the next deal won held: the streak is the one working reads give', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'late', reads: 'always', open: 'held', lose: true }),
+        { kind: 'answer', what: 'journal' },
+        relaunched({ journal: 'never', reads: 'always' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        { kind: 'answer', what: 'journal' },
+      ));
+
+    // found at 345 runs of seed 5 after the mends above: an undo kept in the interim copy alone
+    // (the journal late, the open held); a start whose open is held keeps the copy before it as
+    // its own interim copy, under a later place, undoing nothing; a start whose open is held. The
+    // fault: the later interim copy is the one weighed, and the undo is gone
+    it('an undo kept in the interim copy alone, then a start whose open is held keeping the copy before it: the undo comes back', () =>
+      replay(
+        relaunched({ journal: 'late', reads: 'later', open: 'held' }),
+        { kind: 'undo' },
+        relaunched({ journal: 'givenUp', reads: 'always', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        relaunched({ reads: 2, open: 'held' }),
       ));
   });
 });
