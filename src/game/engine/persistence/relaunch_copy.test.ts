@@ -375,6 +375,11 @@ describe("the early table weighed against the database's answers", () => {
     early: false,
   };
   const differs = { difference: '3 steps in the database, 1 in the mirror', later: true };
+  const playedOnOlderCopy: Partial<TableInPlay> = {
+    from: copy('A', 30, [1]),
+    journaled: true,
+    fork: { chain: ['i'], base: 2, made: [[1, 0]], deal: 'A' },
+  };
   /** The verdict once every answer it asks for is given from `all`, and the answers it asked for. */
   /** An earlier start that played over the journal unread, from place 10: it set a journal saved before aside. */
   const asideAt10: InterimCopy = {
@@ -580,6 +585,29 @@ describe("the early table weighed against the database's answers", () => {
       { fork: null, journaled: true },
       { difference: { difference: '2 steps in the database, 3 in the mirror', later: false } },
       'table',
+      ['difference'],
+    ],
+    // an earlier start, web storage having lost the database's later deal C, played a step on
+    // its older copy of A, kept at place 30 by its interim copy or journal alone
+    [
+      'steps an earlier start played on an older copy, the database saving another deal after them',
+      { ...playedOnOlderCopy },
+      { latest: { deck: 'C|x', deckId: 'C' }, order: { saves: 40 }, difference: differs },
+      'database',
+      ['difference'],
+    ],
+    [
+      'steps an earlier start played on an older copy of the deal the database saved on since',
+      { ...playedOnOlderCopy },
+      { order: { saves: 20 }, difference: differs },
+      'database',
+      ['difference'],
+    ],
+    [
+      'an earlier start’s copy after the database’s last save, nothing made on it',
+      { ...playedOnOlderCopy, fork: { chain: ['i'], base: 2, made: [], deal: 'A' } },
+      { latest: { deck: 'C|x', deckId: 'C' }, order: { saves: 20 }, difference: differs },
+      'database',
       ['difference'],
     ],
   ] as const)('%s', (_, table, answers, check, asked) => {

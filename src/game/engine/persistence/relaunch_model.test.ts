@@ -2022,5 +2022,46 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         relaunched({ journal: 'late', reads: 2, lose: true }),
         relaunched({ table: 'start-up', open: 'held', lose: true }),
       ));
+
+    // found at 119 runs of seed 5: a step on a start-up over lost web storage whose journal never
+    // answers, kept in its interim copy alone; a start whose open is held shows web storage's
+    // copy before it, plays nothing there and keeps that copy as its own interim copy, under a
+    // later place; a start like it. The fault: the later interim copy, holding nothing the
+    // earlier lacks, is the one weighed, and the step is gone
+    it('a step kept in the interim copy alone, then starts whose open is held keeping the copy before it: the step comes back', () =>
+      replay(
+        relaunched({ journal: 'never', open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'givenUp', reads: 2, open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        relaunched({ journal: 'givenUp', reads: 2, open: 'held' }),
+      ));
+
+    // found at 226 runs of seed 1 after the mends above: a start-up over lost web storage whose
+    // reads always fail plays the deal as dealt; a start whose reads always fail leaves it and
+    // wins the next deal, held. The fault: the deal left, closed by the counters the database
+    // holds once they read, is written after the win, which ends the streak it began
+    it('a deal left while its rows do not read, then the next deal won held: the streak is the one working reads give', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'late', reads: 'always', open: 'held', lose: true }),
+        { kind: 'answer', what: 'journal' },
+        relaunched({ journal: 'never', reads: 'always' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        { kind: 'answer', what: 'journal' },
+      ));
+
+    // found at 345 runs of seed 5 after the mends above: an undo kept in the interim copy alone
+    // (the journal late, the open held); a start whose open is held keeps the copy before it as
+    // its own interim copy, under a later place, undoing nothing; a start whose open is held. The
+    // fault: the later interim copy is the one weighed, and the undo is gone
+    it('an undo kept in the interim copy alone, then a start whose open is held keeping the copy before it: the undo comes back', () =>
+      replay(
+        relaunched({ journal: 'late', reads: 'later', open: 'held' }),
+        { kind: 'undo' },
+        relaunched({ journal: 'givenUp', reads: 'always', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        relaunched({ reads: 2, open: 'held' }),
+      ));
   });
 });
