@@ -278,7 +278,9 @@ export class EngineDealing {
   async countDeal(isReplay: boolean): Promise<void> {
     const e = this.engine;
     const settings = e.settings;
-    const kind = deckTypeOf(e.state.deal.deckId);
+    // the deal counted, as dealt: another may be dealt while the counters wait for the read
+    const { deckId, drawMode } = e.state.deal;
+    const kind = deckTypeOf(deckId);
     // the deal's rows go in the name's own write: a kill before the first move still finds the deal
     const named = () =>
       e.deckStore.saveDealAsLatest
@@ -287,21 +289,23 @@ export class EngineDealing {
     // the counters wait for the settings' read, the deal's rows do not: a kill before it keeps the deal
     const unread = settings.unread;
     const early = unread && kind === DeckType.normal ? named() : null;
+    // a failed write throws below, once the counters are in, not unhandled meanwhile
+    early?.catch(() => undefined);
     if (unread) await unread;
-    if (e.state.deal.drawMode === 3 && e.hasDraw3NewUserDecks()) {
+    if (drawMode === 3 && e.hasDraw3NewUserDecks()) {
       settings.draw3UsedDeckCount.setValue(settings.draw3UsedDeckCount.value() + 1);
     } else {
       settings.dealCount.setValue(settings.dealCount.value() + 1);
     }
     if (kind === DeckType.normal) await (early ?? named());
     if (kind === DeckType.normal && !isReplay) {
-      if (settings.drawMode.value() === 1) await this.consumePendingLv3Deck(e.state.deal.deckId);
-      if (settings.totalWon.value() === 1) await this.noteSecondLevelDeck(e.state.deal.deckId);
+      if (settings.drawMode.value() === 1) await this.consumePendingLv3Deck(deckId);
+      if (settings.totalWon.value() === 1) await this.noteSecondLevelDeck(deckId);
     }
     const scoreMode = settings.scoreMode.value();
     const scoreCode =
       scoreMode === ScoreMode.vegas ? 'v' : scoreMode === ScoreMode.cumulativeVegas ? 'cv' : 's';
-    const key = playedKey(scoreCode, e.state.deal.drawMode === 3 ? 'd3' : 'd1');
+    const key = playedKey(scoreCode, drawMode === 3 ? 'd3' : 'd1');
     const played = (await e.properties.getInt(key)) ?? 0;
     await e.properties.setInt(key, played + 1);
   }
