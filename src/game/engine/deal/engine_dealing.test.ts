@@ -323,6 +323,24 @@ describe('counts kept in the settings, on a table playing before they are read',
     expect(settings.dealCount.value()).toBe(8);
   });
 
+  it('count each deal dealt before the read as it was dealt, not as the one dealt after it', async () => {
+    const { store } = storedCounts();
+    const settings = new GameSettings(store);
+    settings.seed(new Map([['draw_mode', '1']]));
+    const properties = new MemoryProperties();
+    const { engine } = headlessEngine({ settings, properties });
+    const first = engine.dealing.dealDeck({ directlyDeckData: formatDeckString('N0001', fixtureOrder) });
+    await expect.poll(() => engine.state.deal.deckId).toBe('N0001');
+    settings.drawMode.setValue(3);
+    const second = engine.dealing.dealDeck({ directlyDeckData: formatDeckString('N0002', fixtureOrder) });
+    await expect.poll(() => engine.state.deal.deckId).toBe('N0002');
+    expect(engine.state.deal.drawMode).toBe(3);
+    await settings.init();
+    settings.drawMode.setValue(3);
+    await Promise.all([first, second]);
+    expect([await properties.getInt('played_d1_s'), await properties.getInt('played_d3_s')]).toEqual([1, 1]);
+  });
+
   it('count at once on a holder that was never seeded', async () => {
     const { engine, settings } = headlessEngine({ properties: new MemoryProperties() });
     expect(settings.unread).toBeNull();
