@@ -9,6 +9,7 @@ import { MemoryDeckStore } from '../deck_import/memory_deck_store';
 import { randomDeck } from '../deck_import/random_deck';
 import { PlayState } from '../play/solitaire_play';
 import { GameSettings, type SettingsStore } from '../../settings';
+import { propertyTable } from '../../../vorn_utils/property/property_table';
 import { DiyDeal, REPRO_DECK_ID } from './engine_dealing';
 
 const FIXTURE = randomDeck(424242);
@@ -304,6 +305,40 @@ describe('counts kept in the settings, on a table playing before they are read',
     expect([settings.totalPlayed.value(), settings.dealCount.value()]).toEqual([42, 8]);
     await settings.flush();
     expect([stored.get('total_played'), stored.get('deal_count')]).toEqual(['42', '8']);
+  });
+
+  it('name the deal dealt and keep its rows at once, its counters waiting for the read', async () => {
+    const { store } = storedCounts();
+    const settings = new GameSettings(store);
+    settings.seed(new Map([['draw_mode', '1']]));
+    const properties = new MemoryProperties();
+    const { engine } = headlessEngine({ settings, properties });
+    const deck = formatDeckString('N0001', fixtureOrder);
+    const dealt = engine.dealing.dealDeck({ directlyDeckData: deck });
+    // a kill before the read finds the deal the player sees
+    await expect.poll(() => propertyTable.latestDeck.get(properties)).toBe(deck);
+    expect(settings.dealCount.value()).toBe(0);
+    await settings.init();
+    await dealt;
+    expect(settings.dealCount.value()).toBe(8);
+  });
+
+  it('count each deal dealt before the read as it was dealt, not as the one dealt after it', async () => {
+    const { store } = storedCounts();
+    const settings = new GameSettings(store);
+    settings.seed(new Map([['draw_mode', '1']]));
+    const properties = new MemoryProperties();
+    const { engine } = headlessEngine({ settings, properties });
+    const first = engine.dealing.dealDeck({ directlyDeckData: formatDeckString('N0001', fixtureOrder) });
+    await expect.poll(() => engine.state.deal.deckId).toBe('N0001');
+    settings.drawMode.setValue(3);
+    const second = engine.dealing.dealDeck({ directlyDeckData: formatDeckString('N0002', fixtureOrder) });
+    await expect.poll(() => engine.state.deal.deckId).toBe('N0002');
+    expect(engine.state.deal.drawMode).toBe(3);
+    await settings.init();
+    settings.drawMode.setValue(3);
+    await Promise.all([first, second]);
+    expect([await properties.getInt('played_d1_s'), await properties.getInt('played_d3_s')]).toEqual([1, 1]);
   });
 
   it('count at once on a holder that was never seeded', async () => {

@@ -278,26 +278,34 @@ export class EngineDealing {
   async countDeal(isReplay: boolean): Promise<void> {
     const e = this.engine;
     const settings = e.settings;
-    if (settings.unread) await settings.unread;
-    if (e.state.deal.drawMode === 3 && e.hasDraw3NewUserDecks()) {
+    // the deal counted, as dealt: another may be dealt while the counters wait for the read
+    const { deckId, drawMode } = e.state.deal;
+    const kind = deckTypeOf(deckId);
+    // the deal's rows go in the name's own write: a kill before the first move still finds the deal
+    const named = () =>
+      e.deckStore.saveDealAsLatest
+        ? e.deckStore.saveDealAsLatest()
+        : propertyTable.latestDeck.set(e.properties, e.state.deal.deckText);
+    // the counters wait for the settings' read, the deal's rows do not: a kill before it keeps the deal
+    const unread = settings.unread;
+    const early = unread && kind === DeckType.normal ? named() : null;
+    // a failed write throws below, once the counters are in, not unhandled meanwhile
+    early?.catch(() => undefined);
+    if (unread) await unread;
+    if (drawMode === 3 && e.hasDraw3NewUserDecks()) {
       settings.draw3UsedDeckCount.setValue(settings.draw3UsedDeckCount.value() + 1);
     } else {
       settings.dealCount.setValue(settings.dealCount.value() + 1);
     }
-    const kind = deckTypeOf(e.state.deal.deckId);
-    if (kind === DeckType.normal) {
-      // the deal's rows go in the name's own write: a kill before the first move still finds the deal
-      if (e.deckStore.saveDealAsLatest) await e.deckStore.saveDealAsLatest();
-      else await propertyTable.latestDeck.set(e.properties, e.state.deal.deckText);
-    }
+    if (kind === DeckType.normal) await (early ?? named());
     if (kind === DeckType.normal && !isReplay) {
-      if (settings.drawMode.value() === 1) await this.consumePendingLv3Deck(e.state.deal.deckId);
-      if (settings.totalWon.value() === 1) await this.noteSecondLevelDeck(e.state.deal.deckId);
+      if (settings.drawMode.value() === 1) await this.consumePendingLv3Deck(deckId);
+      if (settings.totalWon.value() === 1) await this.noteSecondLevelDeck(deckId);
     }
     const scoreMode = settings.scoreMode.value();
     const scoreCode =
       scoreMode === ScoreMode.vegas ? 'v' : scoreMode === ScoreMode.cumulativeVegas ? 'cv' : 's';
-    const key = playedKey(scoreCode, e.state.deal.drawMode === 3 ? 'd3' : 'd1');
+    const key = playedKey(scoreCode, drawMode === 3 ? 'd3' : 'd1');
     const played = (await e.properties.getInt(key)) ?? 0;
     await e.properties.setInt(key, played + 1);
   }

@@ -2063,5 +2063,29 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'answer', what: 'journal' },
         relaunched({ reads: 2, open: 'held' }),
       ));
+
+    // found at 88 runs of seed 7: two new deals on a table booted before its settings are read (the
+    // open held, the journal never answering), then a kill. The fault: the second deal's rows and
+    // name waited for the settings' read with its counters, so no copy kept it and the first came back
+    it('two new deals while the open is held and the settings unread, then a kill: the second comes back', () =>
+      replay(
+        relaunched({ journal: 'never', reads: 2, open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'newDeal', nearlyWon: false },
+        relaunched({ open: 'held' }),
+      ));
+
+    // found at 306 runs of seed 1: a held win and "Next game" on a table booted before its settings
+    // are read (the open held), then a start-up over lost web storage whose journal is late. The
+    // fault (the kin of the one above): the next deal waited for the read with its counters, the
+    // journal kept the won deal alone, and a deal of the start-up's own came after its win
+    it('a held win and "Next game" while the open is held and the settings unread, then a start-up over lost web storage: the next deal comes back', () =>
+      replay(
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ reads: 'later', open: 'held' }),
+        { kind: 'win' },
+        { kind: 'nextGame', nearlyWon: false },
+        relaunched({ table: 'start-up', journal: 'late', reads: 'later', open: 'held', lose: true }),
+      ));
   });
 });
