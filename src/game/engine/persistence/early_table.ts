@@ -322,6 +322,11 @@ export class EarlyTable {
   #read: { readonly deck: string | undefined; readonly order: DatabaseSaveOrder } | null = null;
   /** The database's open and the interim copy's weighing after it: a won later table's new deal waits for both. */
   #weighed: Promise<unknown> = Promise.resolve();
+  /**
+   * The deal this start dealt itself after a won later table, no choice of the player's: a later
+   * copy may still take its place. `over`: the deal it replaces, while its counts are still written.
+   */
+  #afterWin: { readonly won: string; readonly over: string; dealt?: string } | null = null;
   /** The wins whose records wait, this run's held ones and those an earlier run kept. */
   readonly keptWins: KeptWins;
   /** The closes of deals left before the check, which it waits for before any held save. */
@@ -717,7 +722,10 @@ export class EarlyTable {
     await this.#weighed.catch(() => undefined);
     if (engine.state.deal.deckId !== deal || engine.play.undoQueue.length !== steps) return;
     Log.info(`early table: the later table ${won} was won: a new deal follows it`);
+    const afterWin: { readonly won: string; readonly over: string; dealt?: string } = { won, over: deal };
+    this.#afterWin = afterWin;
     await engine.dealing.dealDeck();
+    afterWin.dealt = engine.state.deal.deckId;
     this.#journalDeal();
   }
 
@@ -1022,6 +1030,7 @@ export class EarlyTable {
       from,
       deal,
       normal: deckTypeOf(deal) === DeckType.normal,
+      ...(this.#isDealtAfterWin(deal) && { dealtAfterWin: this.#afterWin!.won }),
       fork: run?.fork ? this.#forkOfDeal(run.made, run.fork) : null,
       journaled: run?.journaled ?? false,
       firstDeal: (run?.firstDeal ?? null) !== null,
@@ -1029,6 +1038,13 @@ export class EarlyTable {
       early,
       ...(run && { stepsPlayOn: (codes: readonly number[]) => this.#stepsPlayOn(run, codes) }),
     };
+  }
+
+  /** The deal in play is the one this start dealt after a won later table (laid, its counts maybe still to write). */
+  #isDealtAfterWin(deal: string): boolean {
+    const afterWin = this.#afterWin;
+    if (!afterWin) return false;
+    return afterWin.dealt !== undefined ? afterWin.dealt === deal : afterWin.over !== deal;
   }
 
   /**

@@ -343,6 +343,11 @@ export interface TableInPlay {
   /** The deal in play, and whether a start brings it back (not a daily or an event deal). */
   readonly deal: string;
   readonly normal: boolean;
+  /**
+   * The won deal, where the deal in play is the one the start dealt itself after a won later
+   * table: no choice of the player's over a copy of another deal, whose line went on after the win.
+   */
+  readonly dealtAfterWin?: string;
   /** The table in the order of saves, with the steps made on it; null without a place in it. */
   readonly fork: EarlyFork | null;
   /** The table is the journal's copy. */
@@ -366,8 +371,13 @@ function chainOf(table: TableInPlay): readonly string[] {
 }
 
 /** The deal in play is a new deal the player chose over the copy the table plays from. */
-function chosenOver(table: TableInPlay): boolean {
-  return dealChosen(table.deal, table.normal, table.from?.deckId);
+function chosenOver(table: TableInPlay, over?: string): boolean {
+  return dealtOver(table, over) && dealChosen(table.deal, table.normal, table.from?.deckId);
+}
+
+/** The deal in play is no deal the start dealt itself after a win, or `over` (a copy's deal) is that win's deal. */
+function dealtOver(table: TableInPlay, over: string | undefined): boolean {
+  return table.dealtAfterWin === undefined || over === undefined || over === table.dealtAfterWin;
 }
 
 /** A copy an earlier start left, as the one rule weighs it against the table in play. */
@@ -396,7 +406,7 @@ export function startStays(table: TableInPlay, copy: EarlierCopy): boolean | und
   // a line that ended its deal with a win (its record written) and dealt none since: what this
   // start played on a copy of that line stays only where it dealt anew
   if (copy.deal === undefined) return chosenOver(table);
-  if (copy.deal !== table.deal) return true;
+  if (copy.deal !== table.deal) return table.played || chosenOver(table, copy.deal);
   // the deal as dealt, played while no copy of it read: a stand-in for the one that answers now
   if (table.fork?.base === 0 && table.fork.deal === table.deal) return false;
   if (copy.codes === undefined) return undefined;
@@ -639,8 +649,10 @@ export function databaseVerdict(
   if (
     from &&
     latestId !== table.deal &&
-    ((chosenOver(table) && startStays(table, { deal: latestId }) === true) ||
-      (dealChosen(table.deal, table.normal, fork?.deal) && !savedAfter(from, answers.order)))
+    ((chosenOver(table, latestId) && startStays(table, { deal: latestId }) === true) ||
+      (dealtOver(table, latestId) &&
+        dealChosen(table.deal, table.normal, fork?.deal) &&
+        !savedAfter(from, answers.order)))
   )
     return {
       check: 'table',

@@ -7,6 +7,7 @@ import { MemoryProperties } from '../engine_services';
 import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
 import type { WinToRecord } from '../game_end/held_win';
 import { FOUNDATIONS, Pile } from '../cards/card';
+import { Decks } from '../deck_import/decks_map';
 import { seededOrder, tableOf } from '../testing/fixtures';
 import { legalSteps } from '../testing/moves';
 import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
@@ -2087,5 +2088,28 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'nextGame', nearlyWon: false },
         relaunched({ table: 'start-up', journal: 'late', reads: 'later', open: 'held', lose: true }),
       ));
+
+    // found at 523 runs of seed 3: a win kept through kills, then a start over lost web storage
+    // whose journal is given up on deals anew after the won table and a step is played there;
+    // a start over lost web storage whose journal answers late with the won table. The fault: the
+    // deal that start dealt itself after the win counted as one the player chose, over the
+    // database's later table with the step
+    it('a step on the deal after a kept win, then a start whose late journal holds the won table: the step’s table comes back, not a deal of its own', async () => {
+      // the built-in deals loaded, as after any deal before: the deal after the win is laid before the database reads
+      await Decks.decks();
+      await replay(
+        relaunched({ journal: 'late', reads: 'always', open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ table: 'start-up', reads: 2 }),
+        { kind: 'win' },
+        relaunched({ table: 'start-up', journal: 'never', open: 'held', lose: true }),
+        { kind: 'win' },
+        relaunched({ journal: 'late', open: 'held', lose: true }),
+        relaunched({ journal: 'givenUp', reads: 2, lose: true }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'late', reads: 'always', open: 'held', lose: true }),
+      );
+    });
   });
 });
