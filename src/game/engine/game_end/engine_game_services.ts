@@ -75,8 +75,7 @@ export class EngineGameServices {
           return persistence().persistence.isHeld;
         },
         holdWin: (text, gaveWay) => persistence().holdWin(text, gaveWay),
-        closesByCheck: () => persistence().closesByCheck(),
-        leftCopyKey: () => persistence().leftCopyKey(),
+        closeByCheck: () => persistence().closeByCheck(),
         closeOfDealLeft: (own, kept, write) => persistence().closeOfDealLeft(own, kept, write),
       },
     );

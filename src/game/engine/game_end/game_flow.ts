@@ -152,13 +152,12 @@ export interface WinHold {
    * its place is in play with the steps made meanwhile played on it.
    */
   holdWin(text: string, gaveWay: () => void): () => void;
-  /** Whether the deal in play, left now, is closed as the database answers (`closeOfDealLeft`). */
-  closesByCheck?(): boolean;
   /**
-   * The copy of the deal in play left now, by its place: a close of that copy is counted once,
-   * whichever start leaves it.
+   * Where the deal in play, left now, is closed as the database answers (`closeOfDealLeft`): the
+   * key its close counts under, the copy left by its place (null where it has none), so a close of
+   * that copy is counted once whichever start leaves it. Null where its own counters close it.
    */
-  leftCopyKey?(): string | null;
+  closeByCheck?(): { readonly copyKey: string | null } | null;
   /**
    * The deal in play, left now with counters `own`, where its table is a copy the database has
    * not weighed yet (its counters may not be the deal's): `write` closes it once the database
@@ -905,8 +904,9 @@ export class GameFlow {
     const deckId = e.state.deal.deckId;
     if (this.#endsAsHeldWin(deckId)) return false;
     // a copy the database has not weighed: what it holds of the deal closes it (`#closeWeighed`)
-    const byCheck = this.hold?.closesByCheck?.() ?? false;
-    const copyKey = byCheck ? this.hold?.leftCopyKey?.() : null;
+    const checked = this.hold?.closeByCheck?.() ?? null;
+    const byCheck = checked !== null;
+    const copyKey = checked?.copyKey;
     // a close the database answers later goes after the wins held before it, not those held since
     const heldBefore = this.#lastHeld;
     const snapshot = StatisticSnapshot.fromStatistics(e.statistic);

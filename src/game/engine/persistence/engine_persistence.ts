@@ -224,10 +224,10 @@ function wonJournalDeal(wins: readonly string[], reading: RelaunchReading): stri
     return !e.battle.inBattle && this.#early.leftCloses.closesByCheck(e.state.deal.deckId);
   }
 
-  /** The copy of the deal in play left now, by its place: its close counts once (`LeftCloses.copyKey`). */
-  leftCopyKey(): string | null {
-    const e = this.engine;
-    return e.battle.inBattle ? null : this.#early.leftCloses.copyKey(e.state.deal.deckId);
+  /** Where leaving the deal in play waits for the check: the key its close counts once under (`LeftCloses.copyKey`). */
+  closeByCheck(): { readonly copyKey: string | null } | null {
+    if (!this.closesByCheck()) return null;
+    return { copyKey: this.#early.leftCloses.copyKey(this.engine.state.deal.deckId) };
   }
 
   /** `text` is the name the held saves will give. */

@@ -119,8 +119,7 @@ export async function flowHarness(
         return snapshots.isHeld;
       },
       holdWin: (text, gaveWay) => persistence.holdWin(text, gaveWay),
-      closesByCheck: () => persistence.closesByCheck(),
-      leftCopyKey: () => persistence.leftCopyKey(),
+      closeByCheck: () => persistence.closeByCheck(),
       closeOfDealLeft: (own, kept, write) => persistence.closeOfDealLeft(own, kept, write),
     },
   );
