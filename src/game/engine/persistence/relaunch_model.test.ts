@@ -1932,5 +1932,21 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         relaunched({ journal: 'late', reads: 'later', open: 'held' }),
         { kind: 'win' },
       ));
+
+    // found at 538 runs of the default seed: a new deal saved; a start over lost web storage whose
+    // open is held and whose journal is given up on shows the deal before, two steps there, kept in
+    // web storage's interim copy alone; a start whose reads fail twice takes that copy. The fault:
+    // the database's new deal, saved before those steps, took its place and the steps were lost
+    it('a new deal saved, then steps on the deal before shown by a start over lost web storage whose open is held: the steps come back', () =>
+      replay(
+        relaunched({ journal: 'late', reads: 2, open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'settle' },
+        relaunched({ journal: 'givenUp', open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ reads: 2 }),
+      ));
   });
 });
