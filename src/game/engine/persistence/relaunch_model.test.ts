@@ -1948,5 +1948,21 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'step', draw: false },
         relaunched({ reads: 2 }),
       ));
+
+    // found at 206 runs of seed 2: a new deal saved; a start-up over lost web storage whose read
+    // fails once and whose journal never answers plays it as dealt, a step there; a start-up whose
+    // reads always fail takes that start's interim copy, the step undone and made again. Once the
+    // rows read the step goes again on the database's deal. The fault: its record was numbered by
+    // the restored table's moves (the first move) where the table counts it as the third
+    it('a step on a deal played as dealt, taken by a start-up whose reads fail, undone and made again: the step comes back as the move it was', () =>
+      replay(
+        { kind: 'newDeal', nearlyWon: false },
+        relaunched({ table: 'start-up', journal: 'never', reads: 1, open: 'held', lose: true }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ table: 'start-up', reads: 'always', open: 'held' }),
+        { kind: 'undo' },
+        { kind: 'step', draw: false },
+      ));
   });
 });
