@@ -1964,5 +1964,19 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'undo' },
         { kind: 'step', draw: false },
       ));
+
+    // found at 1988 runs of the default seed (shrunk by hand): two new deals on a start whose
+    // journal is late, whose reads always fail and whose open is held; a kill that keeps web
+    // storage's writes; a start-up whose reads always fail. The fault: the second deal shows, but
+    // its save is asked only once the first, left, is closed by its own counters, a write that
+    // waits for the database's open; neither the journal nor the interim copy keeps it before the
+    // kill, and the interim copy's first deal comes back in its place
+    it.fails('two new deals while the journal is late, the reads fail and the open is held, then a start-up: the second deal comes back', () =>
+      replay(
+        relaunched({ journal: 'late', reads: 'always', open: 'held' }),
+        { kind: 'newDeal', nearlyWon: false },
+        { kind: 'newDeal', nearlyWon: false },
+        relaunched({ table: 'start-up', reads: 'always', open: 'held' }),
+      ));
   });
 });
