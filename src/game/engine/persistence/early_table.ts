@@ -922,6 +922,7 @@ export class EarlyTable {
     if ('kept' in answer) return answer;
     const replay = this.#stepsAgain(answer, run);
     const since = latestId ? this.#playedSinceStart(run, latestId, answer.steps === 'unseen') : null;
+    const movesMade = engine.play.statistic.moves;
     const dropped = persistence.giveWay(engine.state.deal.deckId);
     Log.warning(
       `early table: ${dropped} held jobs dropped, ${replay.length} steps made on the early table to play on the database's deal (${answer.steps})`,
@@ -938,7 +939,10 @@ export class EarlyTable {
           // are played before any tap on the restored one can come
           const reconciled = this.host.reconcileTableMirror();
           const restored = StatisticSnapshot.fromStatistics(engine.play.statistic);
-          this.#replay(replay, "the steps made on the early table, on the database's deal");
+          // each step played again is numbered as counted on: the move it was, past the restored table's
+          const counted = since?.drawMode === restored.drawMode && since.scoreMode === restored.scoreMode;
+          const offset = counted ? restored.moves + since.moves - movesMade : undefined;
+          this.#replay(replay, "the steps made on the early table, on the database's deal", offset);
           await reconciled;
           if (since) this.#countedOn(restored, since);
         }
@@ -1267,13 +1271,18 @@ export class EarlyTable {
   }
 
   /** Steps made on another copy (`whose` says which, and on what), played on the table in play where they still can be. */
-  #replay(steps: readonly Record[], whose: string): void {
+  #replay(steps: readonly Record[], whose: string, offset?: number): void {
     if (steps.length === 0) return;
     let played = 0;
+    const counters = this.host.engine.play.statistic.model;
     // kept whole once they are all played: a copy of some of them would say the rest are not to come
     this.#replaying = true;
     try {
-      for (const step of steps) if (this.#replayStep(step)) played++;
+      for (const step of steps) {
+        // `offset`: the step's record takes the move it was, moved by it (one move a step)
+        if (offset !== undefined && step.step + offset > 0) counters.moves = step.step + offset - 1;
+        if (this.#replayStep(step)) played++;
+      }
     } finally {
       this.#replaying = false;
     }

@@ -2615,6 +2615,28 @@ describe('the order of saves over a kill that left web storage an older copy', (
       expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
     },
   );
+
+  it('a step made again after an undo on an older copy is played on the database’s later save as the move it was', async () => {
+    const { h, mirror } = await played(dealt(2), async (e) => e.playSteps(4));
+    // the page on the older copy: a step, its undo and a step again, three moves
+    const { texts } = await journaledOnStale(h, mirror, (page) => {
+      page.playSteps(1);
+      page.engine.undo({ fastMode: true });
+      page.playSteps(1);
+    });
+    const kept = (await new TableJournal(texts).read())!;
+    const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(page.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork })).toBe(
+      true,
+    );
+    const held = heldOpen(page, kept.mirror, { journal: new TableJournal(texts), journaled: true });
+    expect(await held.open()).toBe('database');
+    // the six committed steps, then the one made again, its record the ninth move the table counts
+    const play = page.engine.play;
+    expect(play.undoQueue.map((r) => r.step)).toEqual([1, 2, 3, 4, 5, 6, 9]);
+    expect(play.statistic.moves).toBe(9);
+    expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+  });
 });
 
 describe('the order of saves over saves of deals no start brings back', () => {

@@ -380,6 +380,19 @@ describe("the early table weighed against the database's answers", () => {
     journaled: true,
     fork: { chain: ['i'], base: 2, made: [[1, 0]], deal: 'A' },
   };
+  /** Two steps on the copy of A saved at 2, by a start that read nothing later: its last save at 30. */
+  const onOlderCopy: Partial<TableInPlay> = {
+    from: copy('A', 30, [1, 2]),
+    fork: {
+      chain: ['j', 't'],
+      base: 2,
+      made: [
+        [1, 0],
+        [2, 0],
+      ],
+      deal: 'A',
+    },
+  };
   /** The verdict once every answer it asks for is given from `all`, and the answers it asked for. */
   /** An earlier start that played over the journal unread, from place 10: it set a journal saved before aside. */
   const asideAt10: InterimCopy = {
@@ -599,6 +612,27 @@ describe("the early table weighed against the database's answers", () => {
     [
       'steps an earlier start played on an older copy of the deal the database saved on since',
       { ...playedOnOlderCopy },
+      { order: { saves: 20 }, difference: differs },
+      'database',
+      ['difference'],
+    ],
+    [
+      'steps on an older copy of another deal than the database’s, kept after every save it holds',
+      { ...onOlderCopy, journaled: true },
+      { latest: { deck: 'B|x', deckId: 'B' }, order: { saves: 20 }, difference: differs },
+      'table',
+      ['difference'],
+    ],
+    [
+      'steps on an older copy of another deal than the database’s, which saved after them',
+      { ...onOlderCopy, journaled: true },
+      { latest: { deck: 'B|x', deckId: 'B' }, order: { saves: 40 }, difference: differs },
+      'database',
+      ['difference'],
+    ],
+    [
+      'steps on an older copy of the database’s deal, kept after every save it holds: they go on its copy',
+      { ...onOlderCopy, journaled: true },
       { order: { saves: 20 }, difference: differs },
       'database',
       ['difference'],

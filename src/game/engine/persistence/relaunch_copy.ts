@@ -668,6 +668,18 @@ export function databaseVerdict(
   else if (from && fork) {
     const found = laterCopy(fork, answers.order, table.journaled ? from.saves : undefined);
     if (found && found.later !== 'same') ordered = { later: found.later, steps: 'unseen' };
+    // steps made on an older copy of another deal than the database's, by a start that read none
+    // of it, and kept under a place after its every save: the player went on there last
+    if (
+      found?.later === 'database' &&
+      table.journaled &&
+      latestId !== from.deckId &&
+      found.unseen.size > 0 &&
+      from.saves !== undefined &&
+      answers.order.saves !== undefined &&
+      from.saves > answers.order.saves
+    )
+      ordered = { later: 'table', steps: 'unseen' };
   }
   if (ordered) {
     if (!answers.difference) return { need: 'difference' };

@@ -1951,35 +1951,30 @@ describe('the table over kills and relaunches, whatever order the copies answer 
 
     // found at 148 runs of seed 1 with kills after a held win on a deal of the hold run: a new deal
     // saved; a start over lost web storage shows the deal before while its open is held and its
-    // journal never answers, and two steps are played there; a kill. The fault: the next start
-    // takes that start's interim copy, then the database's new deal, saved before that start
-    // began, takes its place and the steps are gone, where that start, had it lived, keeps them.
-    // The order of saves does not tell a database save made before that start from one a later
-    // start made after it without reading that copy (the case below), so both give the database
-    it.fails(
-      'a new deal, then steps on the deal before shown by a start over lost web storage whose open is held, then a kill: those steps come back',
-      async () => {
-        const { shown } = await replay(
-          relaunched({ reads: 'always' }),
-          { kind: 'newDeal', nearlyWon: true },
-          relaunched({ journal: 'never', reads: 'always', open: 'held', lose: true }),
-          { kind: 'step', draw: false },
-          { kind: 'answer', what: 'journal' },
-          { kind: 'step', draw: false },
-          relaunched({ journal: 'never', reads: 'later', open: 'held' }),
-          { kind: 'answer', what: 'journal' },
-        );
-        expect(shown.deal).toBe('K7Q2M');
-        expect(shown.records).toHaveLength(5);
-      },
-    );
+    // journal never answers, and two steps are played there; a kill. The next start took that
+    // start's interim copy, then the database's new deal, saved before those steps, took its place:
+    // steps on another deal than the database's, placed after every save it holds, stay
+    it('a new deal, then steps on the deal before shown by a start over lost web storage whose open is held, then a kill: those steps come back', async () => {
+      const { shown } = await replay(
+        relaunched({ reads: 'always' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ journal: 'never', reads: 'always', open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'never', reads: 'later', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+      );
+      expect(shown.deal).toBe('K7Q2M');
+      expect(shown.records).toHaveLength(5);
+    });
 
-    // found at 378 runs of seed 1 with kills after a held win on a deal of the hold run, while a
-    // mend of the case above let the interim copy's own steps on another deal stay over the
-    // database's later deal by the order of saves: a step on the deal before, shown while the
-    // journal holding a held win was given up on, kept in the interim copy; the next start reads
-    // the journal, records the win and deals anew, which the player sees: that new deal stays
-    it('a held win, a step on the deal before while the journal is given up on, then a start that records the win and deals anew: the new deal stays', async () => {
+    // found at 378 runs of seed 1 with kills after a held win on a deal of the hold run, while an
+    // earlier mend of the case above let the interim copy's own steps on another deal stay: a step
+    // on the deal before, shown while the journal holding a held win was given up on, kept in the
+    // interim copy; the next start reads the journal, records the win and deals a deal of its own,
+    // nothing played there. The step came after the win: its table comes back, the win recorded once
+    it('a held win, a step on the deal before while the journal is given up on, then a start that records the win and deals anew: the step’s table comes back', async () => {
       const { shown } = await replay(
         relaunched({ table: 'start-up', reads: 'always' }),
         { kind: 'newDeal', nearlyWon: true },
@@ -1989,7 +1984,7 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'step', draw: false },
         relaunched({ reads: 'later', open: 'held', lose: true }),
       );
-      expect(shown.deal).not.toMatch(/^(K7Q2M|N0000)$/);
+      expect([shown.deal, shown.records.length]).toEqual(['K7Q2M', 4]);
     });
 
     // found at 646 runs of the default seed with kills after a held win on a deal of the hold run:
@@ -2111,5 +2106,50 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         relaunched({ journal: 'late', reads: 'always', open: 'held', lose: true }),
       );
     });
+
+    // found at 538 runs of the default seed: a new deal saved; a start over lost web storage whose
+    // open is held and whose journal is given up on shows the deal before, two steps there, kept in
+    // web storage's interim copy alone; a start whose reads fail twice takes that copy. The fault:
+    // the database's new deal, saved before those steps, took its place and the steps were lost
+    it('a new deal saved, then steps on the deal before shown by a start over lost web storage whose open is held: the steps come back', () =>
+      replay(
+        relaunched({ journal: 'late', reads: 2, open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'settle' },
+        relaunched({ journal: 'givenUp', open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ reads: 2 }),
+      ));
+
+    // found at 206 runs of seed 2: a new deal saved; a start-up over lost web storage whose read
+    // fails once and whose journal never answers plays it as dealt, a step there; a start-up whose
+    // reads always fail takes that start's interim copy, the step undone and made again. Once the
+    // rows read the step goes again on the database's deal. The fault: its record was numbered by
+    // the restored table's moves (the first move) where the table counts it as the third
+    it('a step on a deal played as dealt, taken by a start-up whose reads fail, undone and made again: the step comes back as the move it was', () =>
+      replay(
+        { kind: 'newDeal', nearlyWon: false },
+        relaunched({ table: 'start-up', journal: 'never', reads: 1, open: 'held', lose: true }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ table: 'start-up', reads: 'always', open: 'held' }),
+        { kind: 'undo' },
+        { kind: 'step', draw: false },
+      ));
+
+    // found at 1988 runs of the default seed (shrunk by hand): two new deals on a start whose
+    // journal is late, whose reads always fail and whose open is held; a kill that keeps web
+    // storage's writes; a start-up whose reads always fail. The second deal's save waited with its
+    // counters for the settings' read, so neither the journal nor the interim copy kept it before
+    // the kill and the first came back: a deal's rows and name are kept at once
+    it('two new deals while the journal is late, the reads fail and the open is held, then a start-up: the second deal comes back', () =>
+      replay(
+        relaunched({ journal: 'late', reads: 'always', open: 'held' }),
+        { kind: 'newDeal', nearlyWon: false },
+        { kind: 'newDeal', nearlyWon: false },
+        relaunched({ table: 'start-up', reads: 'always', open: 'held' }),
+      ));
   });
 });
