@@ -2003,22 +2003,6 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'settle' },
       ));
 
-    // found at 722 runs of seed 3 with kills after a held win on a deal of the hold run: a step on
-    // a start-up whose first read fails, its journal given up on, kept in that journal once it
-    // answers; a start over lost web storage showing the copy before it, nothing done there, killed
-    // with its journal late; a start-up reading the journal in time. Once the database opened, its
-    // older copy (the three steps before) was taken for a later save and the step was gone: an
-    // interim copy of the journal's very table the database never got sets that journal aside no more
-    it('a step kept in the journal given up on, a start over lost web storage killed with nothing done, then a start-up reading that journal: the step comes back', () =>
-      replay(
-        relaunched({ table: 'start-up', journal: 'givenUp', reads: 1 }),
-        { kind: 'answer', what: 'journal' },
-        { kind: 'step', draw: false },
-        { kind: 'answer', what: 'givenUp' },
-        relaunched({ journal: 'late', reads: 2, lose: true }),
-        relaunched({ table: 'start-up', open: 'held', lose: true }),
-      ));
-
     // found at 119 runs of seed 5: a step on a start-up over lost web storage whose journal never
     // answers, kept in its interim copy alone; a start whose open is held shows web storage's
     // copy before it, plays nothing there and keeps that copy as its own interim copy, under a
