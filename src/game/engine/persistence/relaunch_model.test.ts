@@ -51,10 +51,9 @@ const MODEL = {
   /**
    * A kill after a held win on a deal dealt in the same hold, which the database never got: the
    * next start deals anew, where the copy keeping the won table is the interim copy or a late
-   * journal too. Off in the fixed run: the sequences it lets through find two faults kept below as
-   * failing (steps on an older copy of another deal, kept in an interim copy alone, lost to the
-   * database's earlier new deal; a step kept in a journal given up on, lost to the database's older
-   * copy after a start over lost web storage did nothing) (RELAUNCH_MODEL_ON=killAfterWinOfHeldDeal).
+   * journal too. Off in the fixed run: the sequences it lets through still find the deal before
+   * coming back after a kill that followed such a win on a start whose journal never answered (kept
+   * below as failing) (RELAUNCH_MODEL_ON=killAfterWinOfHeldDeal).
    */
   killAfterWinOfHeldDeal: false,
   /**
@@ -2135,5 +2134,22 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'newDeal', nearlyWon: false },
         relaunched({ table: 'start-up', reads: 'always', open: 'held' }),
       ));
+
+    // found with RELAUNCH_MODEL_ON=killAfterWinOfHeldDeal at 226 runs of seed 1: a deal dealt and
+    // won, held, on a start whose journal never answers and whose reads always fail; a kill; a
+    // start-up over lost web storage whose read fails once. The fault: the deal before comes back
+    // with its steps, where that win's deal was never the database's: a new deal follows the win
+    it.fails(
+      'a win held on a deal dealt on a start whose journal never answers and whose reads fail, then a kill and a start-up: a new deal shows',
+      () =>
+        replay(
+          relaunched({ table: 'start-up', journal: 'late', reads: 'always', open: 'held', lose: true }),
+          { kind: 'answer', what: 'journal' },
+          relaunched({ journal: 'never', reads: 'always' }),
+          { kind: 'newDeal', nearlyWon: true },
+          { kind: 'win' },
+          relaunched({ table: 'start-up', reads: 1, lose: true }),
+        ),
+    );
   });
 });
