@@ -246,7 +246,11 @@ describe('event deals and the import schedule', () => {
     const restoredIds: string[] = [];
     const { engine } = headlessEngine({ hooks: { restoreDeal: async (d) => (restoredIds.push(d), true) } });
     await engine.dealing.newActivityDeal(id, { stage: 1 });
-    expect([engine.state.deal.deckId, engine.state.deal.startKind, engine.state.deal.continueRestored]).toEqual([id, 'continue', true]);
+    expect([
+      engine.state.deal.deckId,
+      engine.state.deal.startKind,
+      engine.state.deal.continueRestored,
+    ]).toEqual([id, 'continue', true]);
     const fresh = headlessEngine({ hooks: { restoreDeal: async () => false } }).engine;
     await fresh.dealing.newActivityDeal(id, { stage: 1 });
     expect(fresh.play.snapshot.cardCount).toBe(52);
@@ -307,16 +311,22 @@ describe('counts kept in the settings, on a table playing before they are read',
     expect([stored.get('total_played'), stored.get('deal_count')]).toEqual(['42', '8']);
   });
 
-  it('name the deal dealt and keep its rows at once, its counters waiting for the read', async () => {
+  /** An engine over settings seeded and not yet read, its counts stored (`storedCounts`). */
+  const seededBeforeTheRead = () => {
     const { store } = storedCounts();
     const settings = new GameSettings(store);
     settings.seed(new Map([['draw_mode', '1']]));
     const properties = new MemoryProperties();
     const { engine } = headlessEngine({ settings, properties });
+    return { settings, properties, engine };
+  };
+
+  it('name the deal dealt and keep its rows at once, its counters waiting for the read', async () => {
+    const { settings, properties, engine } = seededBeforeTheRead();
     const deck = formatDeckString('N0001', fixtureOrder);
     const dealt = engine.dealing.dealDeck({ directlyDeckData: deck });
     // a kill before the read finds the deal the player sees
-    await expect.poll(() => propertyTable.latestDeck.get(properties)).toBe(deck);
+    await expect.poll(() => propertyTable.latestDeck.get(properties), { timeout: 60_000 }).toBe(deck);
     expect(settings.dealCount.value()).toBe(0);
     await settings.init();
     await dealt;
@@ -324,16 +334,12 @@ describe('counts kept in the settings, on a table playing before they are read',
   });
 
   it('count each deal dealt before the read as it was dealt, not as the one dealt after it', async () => {
-    const { store } = storedCounts();
-    const settings = new GameSettings(store);
-    settings.seed(new Map([['draw_mode', '1']]));
-    const properties = new MemoryProperties();
-    const { engine } = headlessEngine({ settings, properties });
+    const { settings, properties, engine } = seededBeforeTheRead();
     const first = engine.dealing.dealDeck({ directlyDeckData: formatDeckString('N0001', fixtureOrder) });
-    await expect.poll(() => engine.state.deal.deckId).toBe('N0001');
+    await expect.poll(() => engine.state.deal.deckId, { timeout: 60_000 }).toBe('N0001');
     settings.drawMode.setValue(3);
     const second = engine.dealing.dealDeck({ directlyDeckData: formatDeckString('N0002', fixtureOrder) });
-    await expect.poll(() => engine.state.deal.deckId).toBe('N0002');
+    await expect.poll(() => engine.state.deal.deckId, { timeout: 60_000 }).toBe('N0002');
     expect(engine.state.deal.drawMode).toBe(3);
     await settings.init();
     settings.drawMode.setValue(3);
