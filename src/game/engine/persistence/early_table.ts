@@ -25,6 +25,7 @@ import {
 import {
   COUNTERS_ONLY,
   RelaunchReading,
+  sameTable,
   type DatabaseAnswers,
   type DatabaseVerdict,
   type GiveWayVerdict,
@@ -469,15 +470,7 @@ export class EarlyTable {
     const from = this.#from;
     if (from?.saves === undefined || !from.deal) return undefined;
     const now = this.host.persistence.mirrorOfDeal(this.host.engine, from.saves);
-    const steps = (m: TableMirror) => m.deal?.records.map(([sequence, text]) => `${sequence}:${text}`).join();
-    const same =
-      now.deckId === from.deckId &&
-      now.drawMode === from.drawMode &&
-      now.codes.join() === from.codes.join() &&
-      now.deal?.deckText === from.deal.deckText &&
-      now.deal?.statistic === from.deal.statistic &&
-      steps(now) === steps(from);
-    return same ? from.saves : undefined;
+    return sameTable(now, from) && now.deal?.statistic === from.deal.statistic ? from.saves : undefined;
   }
 
   /** What an earlier run kept through a kill (a copy's wins and left deals), written once the check is made. */

@@ -166,10 +166,14 @@ function countersMovedOn(copy: JournaledDeal, committed: TableMirror): boolean {
   return start !== undefined && sameTable(copy.mirror, committed) && copy.mirror.deal?.statistic !== start;
 }
 
+/** A copy's steps, each by its place and text. */
+function stepsOf(m: TableMirror): string[] {
+  return (m.deal?.records ?? []).map(([sequence, text]) => `${sequence}:${text}`);
+}
+
 /** The two copies hold one table: the same deal, draw mode, cards and steps. */
-function sameTable(a: TableMirror, b: TableMirror): boolean {
-  const steps = (m: TableMirror) =>
-    (m.deal?.records ?? []).map(([sequence, text]) => `${sequence}:${text}`).join();
+export function sameTable(a: TableMirror, b: TableMirror): boolean {
+  const steps = (m: TableMirror) => stepsOf(m).join();
   return (
     a.deckId === b.deckId &&
     a.drawMode === b.drawMode &&
@@ -251,9 +255,8 @@ function wentOnPast(kept: TableMirror, chain: readonly string[] | undefined, int
   // no step made on it since it left the journal's line
   if (at < 0 || own!.made.some(([, on]) => on > at)) return false;
   if (kept.deckId !== interim.mirror.deckId) return false;
-  const steps = (m: TableMirror) => (m.deal?.records ?? []).map(([sequence, text]) => `${sequence}:${text}`);
-  const journaled = steps(kept);
-  const taken = steps(interim.mirror);
+  const journaled = stepsOf(kept);
+  const taken = stepsOf(interim.mirror);
   if (journaled.length <= taken.length || taken.some((step, i) => journaled[i] !== step)) return false;
   const moves = (m: TableMirror): number | undefined => {
     try {
