@@ -812,7 +812,22 @@ async function perform(m: Model, step: Step): Promise<void> {
       break;
   }
   m.ran.push(s);
+  await countedWithItsRecord(m);
   if (s.kind === 'relaunch' || s.kind === 'answer' || s.kind === 'settle') await standingsNow(m);
+}
+
+/**
+ * A win is counted with its record, never before it: while the saves are held (no record can be
+ * written), "total_won" is at most the wins the records hold.
+ */
+async function countedWithItsRecord(m: Model): Promise<void> {
+  const d = m.device;
+  const p = d.page;
+  if (d.reference || p.dead || p.openHeld || !held(m)) return;
+  const [row] = await p.f.db.database.query('SELECT COUNT(*) AS n FROM records');
+  expect(p.f.settings.totalWon.value(), '"total_won" ahead of the wins recorded').toBeLessThanOrEqual(
+    Number(row.n),
+  );
 }
 
 /**
