@@ -12,7 +12,7 @@ import {
   loadSoundsOnGestureOrIdle,
 } from '../game/audio';
 import { GameEventBus, reportingNonFatal } from '../game/events';
-import { AppPropertySettingsStore, GameSettings } from '../game/settings';
+import { GameSettings } from '../game/settings';
 import {
   BUILT_IN_VIBRATION_CONFIG,
   FeedbackManager,
@@ -226,9 +226,8 @@ export function registerTable(r: ServiceRegistry, deps: CoreDeps): void {
   r.singleton(DeviceClass, () => new DeviceClass(deps.view));
   r.singleton(ScreenHelper, () => new ScreenHelper(deps.view));
   r.singleton(GameSettings, () => {
-    const store = new AppPropertySettingsStore(properties);
-    if (!early) return GameSettings.forApp(store);
-    early.settings.bindApp(store);
+    if (!early) return GameSettings.forApp(properties);
+    early.settings.bindApp(properties);
     return early.settings;
   }); // 37
   r.singleton(GameEventBus, () => {

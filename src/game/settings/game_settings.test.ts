@@ -9,7 +9,6 @@ import { GameSettings } from './game_settings';
 import { SettingData } from './setting_data';
 import { AppProperty } from '../../data/property';
 import {
-  AppPropertySettingsStore,
   GAME_SETTINGS_TAG,
   MemorySettingWriteJournal,
   WebStorageSettingWriteJournal,
@@ -28,7 +27,7 @@ const CREATE_PROPERTIES =
   "CREATE TABLE properties (key TEXT PRIMARY KEY,usage INTEGER DEFAULT 0,value TEXT DEFAULT '',gp TEXT DEFAULT vorn,tag TEXT DEFAULT '',upt INTEGER DEFAULT 0);";
 
 /** A store whose writes never land, as when the page dies with writes in flight. */
-class StalledStore extends AppPropertySettingsStore {
+class StalledStore extends AppProperty {
   override setString(): Promise<boolean> {
     return new Promise(() => {});
   }
@@ -66,7 +65,7 @@ let current: GameSettings | null = null;
 
 /** A fresh start of the app: new settings over the database, loaded. */
 async function start(
-  store: SettingsStore = new AppPropertySettingsStore(properties),
+  store: SettingsStore = properties,
   journal = new MemorySettingWriteJournal(),
 ) {
   const settings = new GameSettings(store, journal);
@@ -427,7 +426,7 @@ describe('setting data', () => {
 
 describe('binding the app property store', () => {
   it("the app's holder writes through the app property store; a write made before init is kept", async () => {
-    const first = GameSettings.forApp(new AppPropertySettingsStore(properties));
+    const first = GameSettings.forApp(properties);
     current = first;
     first.drawMode.setValue(3);
     await first.init();
@@ -439,7 +438,7 @@ describe('binding the app property store', () => {
 
 describe('a holder started before its store', () => {
   it('takes seeded values without writing them; the stored ones replace them, and a change made meanwhile wins', async () => {
-    const stored = GameSettings.forApp(new AppPropertySettingsStore(properties));
+    const stored = GameSettings.forApp(properties);
     current = stored;
     stored.drawMode.setValue(3);
     stored.leftHandMode.setValue(true);
@@ -459,7 +458,7 @@ describe('a holder started before its store', () => {
       true,
     ]);
     early.isQuickPlay.setValue(1);
-    early.bindApp(new AppPropertySettingsStore(properties));
+    early.bindApp(properties);
     current = early;
     await early.init();
     // the store's values, not the seeds: a seed is never written
@@ -482,7 +481,7 @@ describe('writes pending when the page goes away', () => {
   it('a setting written just before a reload is there after it', async () => {
     const journal = new MemorySettingWriteJournal();
     const target = new EventTarget();
-    const first = await start(new StalledStore(properties), journal);
+    const first = await start(new StalledStore(db), journal);
     first.writer.listenPageHide(target);
     first.drawMode.setValue(3);
     first.selectedBgTheme.setValue(
@@ -499,7 +498,7 @@ describe('writes pending when the page goes away', () => {
     // The page is gone: its writes never landed. The next start replays them.
     await db.close();
     db = await openDb();
-    const second = await start(new AppPropertySettingsStore(properties), journal);
+    const second = await start(properties, journal);
     expect(second.drawMode.value()).toBe(3);
     expect(second.selectedBgTheme.value().uuid).toBe('bg_2');
     expect(second.selectedBgTheme.value().primaryColor).toBe(0x80102030);
@@ -512,7 +511,7 @@ describe('writes pending when the page goes away', () => {
   it('writes that landed after the page was hidden are not replayed over newer values', async () => {
     const journal = new MemorySettingWriteJournal();
     const target = new EventTarget();
-    const first = await start(new AppPropertySettingsStore(properties), journal);
+    const first = await start(properties, journal);
     first.writer.listenPageHide(target);
     first.drawMode.setValue(3);
     target.dispatchEvent(new Event('pagehide'));
@@ -539,7 +538,7 @@ describe('replaying the journal', () => {
       { key: 'diy_decks', value: null },
       { key: '__proto__', value: '1' },
     ]);
-    const messages = await captureLog(() => start(new AppPropertySettingsStore(properties), journal));
+    const messages = await captureLog(() => start(properties, journal));
     const rows = await db.query(
       "SELECT key, value, tag FROM properties WHERE key != 'latest_deck' ORDER BY key",
     );

@@ -11,7 +11,6 @@ export {
   type SettingValues,
 } from './setting_data';
 export {
-  AppPropertySettingsStore,
   GAME_SETTINGS_TAG,
   SettingWriter,
   MemorySettingWriteJournal,

@@ -1,4 +1,3 @@
-import type { AppProperty } from '../../data/property';
 import { GAME_SETTINGS_TAG } from '../../vorn_utils/property/property_table';
 import { Log } from '../../vorn_utils/log';
 import { parsePlainJson } from '../../json';
@@ -10,25 +9,11 @@ export interface SettingBundle {
   forEach(action: (key: string, value: string) => void): void;
 }
 
-/** What settings need of the app property store. */
+/** What settings need of the app property store (the app passes its `AppProperty` as it is). */
 export interface SettingsStore {
   getBundle(tag: string): Promise<SettingBundle>;
-  setString(key: string, value: string, tag: string): Promise<unknown>;
+  setString(key: string, value: string, options: { readonly tag: string }): Promise<unknown>;
   remove(key: string): Promise<unknown>;
-}
-
-/** Settings over the app property store. */
-export class AppPropertySettingsStore implements SettingsStore {
-  constructor(readonly appProperty: AppProperty) {}
-  getBundle(tag: string): Promise<SettingBundle> {
-    return this.appProperty.getBundle(tag);
-  }
-  setString(key: string, value: string, tag: string): Promise<boolean> {
-    return this.appProperty.setString(key, value, { tag });
-  }
-  remove(key: string): Promise<boolean> {
-    return this.appProperty.remove(key);
-  }
 }
 
 /** One write of a setting: a text, or null to remove the key. */
@@ -205,7 +190,7 @@ export class SettingWriter {
   async #apply(store: SettingsStore, write: SettingWrite): Promise<void> {
     try {
       if (write.value === null) await store.remove(write.key);
-      else await store.setString(write.key, write.value, GAME_SETTINGS_TAG);
+      else await store.setString(write.key, write.value, { tag: GAME_SETTINGS_TAG });
     } catch (error) {
       // The store reports its own failures; the published value stays in memory.
       Log.error(`setting write error! ${write.key}`, { tag: 'settings', error });

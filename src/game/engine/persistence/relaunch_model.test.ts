@@ -228,7 +228,7 @@ class Device {
     const settings = this.settings;
     return {
       getBundle: (tag) => settings.getBundle(tag),
-      setString: (key, value, tag) => (alive() ? settings.setString(key, value, tag) : never()),
+      setString: (key, value, options) => (alive() ? settings.setString(key, value, options) : never()),
       remove: (key) => (alive() ? settings.remove(key) : never()),
     };
   }
