@@ -327,7 +327,7 @@ export class EarlyTable {
    * The deal this start dealt itself after a won later table, no choice of the player's: a later
    * copy may still take its place. `over`: the deal it replaces, while its counts are still written.
    */
-  #afterWin: { readonly won: string; readonly over: string; dealt?: string } | null = null;
+  #afterWin: { readonly won: TableMirror; readonly over: string; dealt?: string } | null = null;
   /** The wins whose records wait, this run's held ones and those an earlier run kept. */
   readonly keptWins: KeptWins;
   /** The closes of deals left before the check, which it waits for before any held save. */
@@ -708,14 +708,14 @@ export class EarlyTable {
    * play, once the database can pick its deck, unless a later copy took its place meanwhile or
    * the player played on it (what they did stays).
    */
-  async #dealAfterWin(won: string): Promise<void> {
+  async #dealAfterWin(won: TableMirror): Promise<void> {
     const { engine } = this.host;
     const deal = engine.state.deal.deckId;
     const steps = engine.play.undoQueue.length;
     await this.#weighed.catch(() => undefined);
     if (engine.state.deal.deckId !== deal || engine.play.undoQueue.length !== steps) return;
-    Log.info(`early table: the later table ${won} was won: a new deal follows it`);
-    const afterWin: { readonly won: string; readonly over: string; dealt?: string } = { won, over: deal };
+    Log.info(`early table: the later table ${won.deckId} was won: a new deal follows it`);
+    const afterWin: { readonly won: TableMirror; readonly over: string; dealt?: string } = { won, over: deal };
     this.#afterWin = afterWin;
     await engine.dealing.dealDeck();
     afterWin.dealt = engine.state.deal.deckId;
@@ -799,7 +799,7 @@ export class EarlyTable {
     ) {
       Log.error(`early table: a later table did not come back (${what})`);
       // a won table's cards do not come back: its win is kept, and a new deal follows it
-      if (this.keptWins.wonOn(kept.mirror.deckId)) void this.#dealAfterWin(kept.mirror.deckId);
+      if (this.keptWins.wonOn(kept.mirror.deckId)) void this.#dealAfterWin(kept.mirror);
       return false;
     }
     // the saves held for the table it replaces are that table's: none is written over this one
@@ -1027,7 +1027,9 @@ export class EarlyTable {
       from,
       deal,
       normal: deckTypeOf(deal) === DeckType.normal,
-      ...(this.#isDealtAfterWin(deal) && { dealtAfterWin: this.#afterWin!.won }),
+      ...(this.#isDealtAfterWin(deal) && {
+        dealtAfterWin: { deal: this.#afterWin!.won.deckId, saves: this.#afterWin!.won.saves },
+      }),
       fork: run?.fork ? this.#forkOfDeal(run.made, run.fork) : null,
       journaled: run?.journaled ?? false,
       firstDeal: (run?.firstDeal ?? null) !== null,

@@ -1122,6 +1122,25 @@ describe('what the player did in this start stays', () => {
       { deal: 'A' },
       undefined,
     ],
+    // the deal the start dealt itself after a won later table (W, at place 7), nothing played on it
+    [
+      'a deal dealt after a won later table: it stays over a copy with no save after the win',
+      table({ deal: 'B', dealtAfterWin: { deal: 'W', saves: 7 } }),
+      { deal: 'A', saves: 5 },
+      true,
+    ],
+    [
+      'a deal dealt after a won later table: a copy whose line went on after the win may take it',
+      table({ deal: 'B', dealtAfterWin: { deal: 'W', saves: 7 } }),
+      { deal: 'A', saves: 9 },
+      false,
+    ],
+    [
+      'a deal dealt after a won later table, the copy’s place unknown: the copy may take it',
+      table({ deal: 'B', dealtAfterWin: { deal: 'W', saves: 7 } }),
+      { deal: 'A' },
+      false,
+    ],
     [
       'steps on the deal as dealt while no copy read: the copy it stood in for may take it',
       table({ played: true, fork: { chain: ['t'], base: 0, made: [], deal: 'A' }, stepsPlayOn: () => false }),

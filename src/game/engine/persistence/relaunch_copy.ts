@@ -347,10 +347,11 @@ export interface TableInPlay {
   readonly deal: string;
   readonly normal: boolean;
   /**
-   * The won deal, where the deal in play is the one the start dealt itself after a won later
-   * table: no choice of the player's over a copy of another deal, whose line went on after the win.
+   * The won later table (its deal, its place in the order of saves), where the deal in play is the
+   * one the start dealt itself after it: no choice of the player's over a copy of another deal
+   * whose line went on after the win.
    */
-  readonly dealtAfterWin?: string;
+  readonly dealtAfterWin?: { readonly deal: string; readonly saves?: number };
   /** The table in the order of saves, with the steps made on it; null without a place in it. */
   readonly fork: EarlyFork | null;
   /** The table is the journal's copy. */
@@ -374,13 +375,16 @@ function chainOf(table: TableInPlay): readonly string[] {
 }
 
 /** The deal in play is a new deal the player chose over the copy the table plays from. */
-function chosenOver(table: TableInPlay, over?: string): boolean {
-  return dealtOver(table, over) && dealChosen(table.deal, table.normal, table.from?.deckId);
+function chosenOver(table: TableInPlay, over?: string, saves?: number): boolean {
+  return dealtOver(table, over, saves) && dealChosen(table.deal, table.normal, table.from?.deckId);
 }
 
 /** The deal in play is no deal the start dealt itself after a win, or `over` (a copy's deal) is that win's deal. */
-function dealtOver(table: TableInPlay, over: string | undefined): boolean {
-  return table.dealtAfterWin === undefined || over === undefined || over === table.dealtAfterWin;
+function dealtOver(table: TableInPlay, over: string | undefined, saves?: number): boolean {
+  const won = table.dealtAfterWin;
+  if (won === undefined || over === undefined || over === won.deal) return true;
+  // a copy with no save after the won table's place: its line never went on after the win
+  return won.saves !== undefined && saves !== undefined && saves <= won.saves;
 }
 
 /** A copy an earlier start left, as the one rule weighs it against the table in play. */
@@ -389,6 +393,8 @@ export interface EarlierCopy {
   readonly deal: string | undefined;
   /** Its cards (packed codes by slot); undefined where they are still to be read. */
   readonly codes?: readonly number[];
+  /** Its last place in the order of saves, where known. */
+  readonly saves?: number;
 }
 
 /**
@@ -409,7 +415,7 @@ export function startStays(table: TableInPlay, copy: EarlierCopy): boolean | und
   // a line that ended its deal with a win (its record written) and dealt none since: what this
   // start played on a copy of that line stays only where it dealt anew
   if (copy.deal === undefined) return chosenOver(table);
-  if (copy.deal !== table.deal) return table.played || chosenOver(table, copy.deal);
+  if (copy.deal !== table.deal) return table.played || chosenOver(table, copy.deal, copy.saves);
   // the deal as dealt, played while no copy of it read: a stand-in for the one that answers now
   if (table.fork?.base === 0 && table.fork.deal === table.deal) return false;
   if (copy.codes === undefined) return undefined;
@@ -418,7 +424,7 @@ export function startStays(table: TableInPlay, copy: EarlierCopy): boolean | und
 
 /** `startStays` over a copy whose table is there: its deal and its cards. */
 function stays(table: TableInPlay, copy: TableMirror): boolean {
-  return startStays(table, { deal: copy.deckId, codes: copy.codes }) === true;
+  return startStays(table, { deal: copy.deckId, codes: copy.codes, saves: copy.saves }) === true;
 }
 
 /**
@@ -652,8 +658,9 @@ export function databaseVerdict(
   if (
     from &&
     latestId !== table.deal &&
-    ((chosenOver(table, latestId) && startStays(table, { deal: latestId }) === true) ||
-      (dealtOver(table, latestId) &&
+    ((chosenOver(table, latestId, answers.order.saves) &&
+      startStays(table, { deal: latestId, saves: answers.order.saves }) === true) ||
+      (dealtOver(table, latestId, answers.order.saves) &&
         dealChosen(table.deal, table.normal, fork?.deal) &&
         !savedAfter(from, answers.order)))
   )
@@ -763,7 +770,11 @@ export function databaseVerdict(
 /** The database's table as the one rule weighs it: its latest deal, and its cards where they were read. */
 function databaseCopy(answers: DatabaseAnswers): EarlierCopy {
   const codes = answers.difference?.codes;
-  return { deal: answers.latest.deckId, ...(codes !== undefined && { codes: codes ?? [] }) };
+  return {
+    deal: answers.latest.deckId,
+    saves: answers.order.saves,
+    ...(codes !== undefined && { codes: codes ?? [] }),
+  };
 }
 
 function thisStartStays(table: TableInPlay, latest: string | undefined): { check: 'table'; why: string } {
@@ -822,7 +833,7 @@ function giveWayVerdict(
   if (!('check' in check) || check.check !== 'database') return undefined;
   const latest = answers.latest.deckId;
   const read = codes !== undefined ? { codes: codes ?? [] } : {};
-  if (startStays(now, { deal: latest, ...read }))
+  if (startStays(now, { deal: latest, saves: answers.order.saves, ...read }))
     return {
       kept:
         now.deal !== weighed.deal

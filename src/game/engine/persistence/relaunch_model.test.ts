@@ -944,9 +944,11 @@ describe('the table over kills and relaunches, whatever order the copies answer 
 
     // found with RELAUNCH_MODEL_ON=killAfterWinOfHeldDeal at 226 runs of seed 1: a deal dealt and
     // won, held, on a start whose journal never answers and whose reads always fail; a kill; a
-    // start-up over lost web storage whose read fails once. The fault: the deal before comes back
-    // with its steps, where that win's deal was never the database's: a new deal follows the win
-    it.fails(
+    // start-up over lost web storage whose read fails once. The interim copy keeps the won table,
+    // and a new deal follows it; where that deal was laid before the database's answer, the
+    // database's deal (saved before the won table) took its place, the deal before back with its
+    // steps: a copy with no save after the win gives way to the deal dealt after it
+    it(
       'a win held on a deal dealt on a start whose journal never answers and whose reads fail, then a kill and a start-up: a new deal shows',
       () =>
         replay(
