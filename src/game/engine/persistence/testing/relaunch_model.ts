@@ -1012,6 +1012,14 @@ const leftInHoldArb: fc.Arbitrary<Step[]> = fc
     ...after,
   ]);
 
+/** A journal not read: its wait given up on, or never answering. */
+const unreadJournalArb = weighted<Faults['journal']>(['givenUp', 1], ['never', 1]);
+/** A step or two, each a draw or a move. */
+const someStepsArb = fc.array(
+  fc.boolean().map((draw): Step => ({ kind: 'step', draw })),
+  { minLength: 1, maxLength: 2 },
+);
+
 /**
  * A start whose journal is not read (its wait given up on, or never answering): the player goes
  * on from the copy it shows, its saves landing after whatever the journal keeps; often a kill
@@ -1020,11 +1028,8 @@ const leftInHoldArb: fc.Arbitrary<Step[]> = fc
 const onFromAnotherCopyArb: fc.Arbitrary<Step[]> = fc
   .tuple(
     faultsArb,
-    weighted<Faults['journal']>(['givenUp', 1], ['never', 1]),
-    fc.array(
-      fc.boolean().map((draw): Step => ({ kind: 'step', draw })),
-      { minLength: 1, maxLength: 2 },
-    ),
+    unreadJournalArb,
+    someStepsArb,
     fc.option(answerArb, { freq: 3 }),
     fc.option(losingKillArb, { freq: 2 }),
   )
@@ -1048,11 +1053,8 @@ const chosenThenOnArb: fc.Arbitrary<Step[]> = fc
     holdArb,
     leaveArb,
     faultsArb,
-    weighted<Faults['journal']>(['givenUp', 1], ['never', 1]),
-    fc.array(
-      fc.boolean().map((draw): Step => ({ kind: 'step', draw })),
-      { minLength: 1, maxLength: 2 },
-    ),
+    unreadJournalArb,
+    someStepsArb,
     fc.option(answerArb, { freq: 3 }),
     faultsArb,
   )
