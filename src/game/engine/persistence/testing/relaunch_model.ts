@@ -604,6 +604,8 @@ interface Model {
   readonly standings: Map<number, Standings>;
   /** The deal each command that plays on it met, by its place among the commands run. */
   readonly met: Map<number, string>;
+  /** Where "total_won" ran ahead of the wins recorded while the saves were held. */
+  readonly countedAhead: string[];
 }
 
 type Standings = Awaited<ReturnType<Device['standings']>>;
@@ -817,22 +819,32 @@ async function perform(m: Model, step: Step): Promise<void> {
       break;
   }
   m.ran.push(s);
-  await countedWithItsRecord(m);
+  countedWithItsRecord(m);
   if (s.kind === 'relaunch' || s.kind === 'answer' || s.kind === 'settle') await standingsNow(m);
 }
 
 /**
  * A win is counted with its record, never before it: while the saves are held (no record can be
- * written), "total_won" is at most the wins the records hold.
+ * written), "total_won" is at most the wins the records hold. The count is taken as the command
+ * ends and the records read beside the page's own work, not awaited: the check leaves the order
+ * the page's work runs in as it is.
  */
-async function countedWithItsRecord(m: Model): Promise<void> {
+function countedWithItsRecord(m: Model): void {
   const d = m.device;
   const p = d.page;
   if (d.reference || p.dead || p.openHeld || !held(m)) return;
-  const [row] = await p.f.db.database.query('SELECT COUNT(*) AS n FROM records');
-  expect(p.f.settings.totalWon.value(), '"total_won" ahead of the wins recorded').toBeLessThanOrEqual(
-    Number(row.n),
+  const won = p.f.settings.totalWon.value();
+  const at = m.ran.length;
+  void p.f.db.database.query('SELECT COUNT(*) AS n FROM records').then(
+    ([row]) => {
+      if (won > Number(row.n)) m.countedAhead.push(`${won} won, ${Number(row.n)} recorded, after command ${at}`);
+    },
+    () => {},
   );
+}
+
+function expectCountedWithRecords(m: Model): void {
+  expect(m.countedAhead, '"total_won" ahead of the wins recorded').toEqual([]);
 }
 
 /**
@@ -1113,6 +1125,7 @@ async function freshDevice(reference: boolean): Promise<{ device: Device; model:
     ran: [],
     standings: new Map(),
     met: new Map(),
+    countedAhead: [],
   };
   return { device, model };
 }
@@ -1179,6 +1192,7 @@ async function runSequence(steps: readonly Step[]): Promise<void> {
   tally.sequences++;
   tally.commands += model.ran.length;
   await finish(model);
+  expectCountedWithRecords(model);
   await expectSameStandings(model);
 }
 
@@ -1191,6 +1205,7 @@ export async function replay(...steps: Step[]): Promise<{ shown: Shown; referenc
   const { device, model } = await freshDevice(false);
   for (const s of steps) await perform(model, s);
   await finish(model);
+  expectCountedWithRecords(model);
   const reference = await expectSameStandings(model);
   return { shown: shownOf(device.page.f), reference, standings: await device.standings() };
 }
