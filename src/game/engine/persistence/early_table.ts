@@ -695,6 +695,8 @@ export class EarlyTable {
       );
       this.#replay(steps, "the interim copy's own steps, on the journal's table");
     } else {
+      // the later copy gives what it owes whatever the check keeps: the wins it kept
+      this.keptWins.owe(verdict.takes.wins);
       const what = 'an earlier start kept a later table while its journal was still to answer';
       if (!this.#takeJournaled(verdict.takes, verdict.again, run, what)) return;
       this.#from = verdict.takes.mirror;

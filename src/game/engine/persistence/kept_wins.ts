@@ -183,6 +183,18 @@ export class KeptWins {
   }
 
   /**
+   * Of the wins kept, those of a copy the rule found later than the table in play and the
+   * database's (`wins`, its texts) are the player's from now on: whatever table the check keeps,
+   * no table giving way takes them.
+   */
+  owe(wins: readonly string[] = []): void {
+    for (const kept of wins) {
+      const text = kept.startsWith(OWED) ? kept.slice(OWED.length) : kept;
+      if (this.#kept.includes(text)) this.#owed.add(text);
+    }
+  }
+
+  /**
    * The wins still kept are the player's from now on (a write of theirs failed after the start
    * found them so): `texts` marks them, and no table giving way takes them at a later start.
    */

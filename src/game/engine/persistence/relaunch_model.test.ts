@@ -960,5 +960,25 @@ describe('the table over kills and relaunches, whatever order the copies answer 
           relaunched({ table: 'start-up', reads: 1, lose: true }),
         ),
     );
+
+    // found with RELAUNCH_MODEL_ON=killAfterWinOfHeldDeal at 19 runs of the default seed: two
+    // deals dealt and won on a start-up whose journal never answers (held, the interim copy
+    // keeping them); a kill; a start whose open is held, whose late journal holds an older table.
+    // The fault: the database's deal took the table's place and the two wins went with the
+    // journal's copy, where the interim copy that kept them was later than both: its wins are owed
+    it('two wins held on deals dealt on a start-up whose journal never answers, then a start whose late journal is older: both wins are recorded', () =>
+      replay(
+        relaunched({ journal: 'givenUp', open: 'held' }),
+        relaunched({ table: 'start-up', journal: 'givenUp', reads: 'later', open: 'held', lose: true }),
+        relaunched({ reads: 2, open: 'held' }),
+        { kind: 'step', draw: true },
+        relaunched({ table: 'start-up', journal: 'never', lose: true }),
+        { kind: 'undo' },
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        { kind: 'nextGame', nearlyWon: true },
+        { kind: 'win' },
+        relaunched({ journal: 'late', open: 'held' }),
+      ));
   });
 });
