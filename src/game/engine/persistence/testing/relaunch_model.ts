@@ -30,7 +30,7 @@ import { journalTexts, manualDelays, storedSettings, TWO_KINGS } from './relaunc
  * What a player and a device do to the table over kills and relaunches, each relaunch's copies
  * answering in time, late, failing for a while or never; the model is what the player last saw.
  * Each flag, where off, leaves out the commands that meet one kind of play (to look at a fault on
- * its own); all are on but the one that asks what no store can do.
+ * its own); all are on.
  */
 const MODEL = {
   /** A win while the saves are held (the database not open or its table not read). */
@@ -54,11 +54,9 @@ const MODEL = {
   /**
    * A kill after a held win on a deal dealt in the same hold, which the database never got: the
    * next start deals anew, where the copy keeping the won table is the interim copy or a late
-   * journal too. Off in the fixed run: the sequences it lets through still find the deal before
-   * coming back after a kill that followed such a win on a start whose journal never answered (kept
-   * below as failing) (RELAUNCH_MODEL_ON=killAfterWinOfHeldDeal).
+   * journal too.
    */
-  killAfterWinOfHeldDeal: false,
+  killAfterWinOfHeldDeal: true,
   /**
    * A start-up (no table before it: web storage holds none) over the interim copy an earlier
    * start left unweighed, its restore's reads failing or the copy holding a new deal.
