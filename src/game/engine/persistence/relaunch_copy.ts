@@ -379,7 +379,10 @@ function chosenOver(table: TableInPlay, over?: string, saves?: number): boolean 
   return dealtOver(table, over, saves) && dealChosen(table.deal, table.normal, table.from?.deckId);
 }
 
-/** The deal in play is no deal the start dealt itself after a win, or `over` (a copy's deal) is that win's deal. */
+/**
+ * The deal in play is no deal the start dealt itself after a win, or `over` (a copy's deal) is
+ * that win's deal, or the copy (its last place `saves`) has no save after the won table.
+ */
 function dealtOver(table: TableInPlay, over: string | undefined, saves?: number): boolean {
   const won = table.dealtAfterWin;
   if (won === undefined || over === undefined || over === won.deal) return true;
