@@ -24,6 +24,7 @@ import { journaledStart, RelaunchReading, type JournalRead, type LateJournal } f
 import type { EarlyTableStart } from '../early_table';
 import { TableMirrorStore, type TableMirror } from '../table_mirror';
 import { TABLE_JOURNAL_KEY, TableJournal, type JournalTexts } from '../table_journal';
+import { rowCount } from '../../../../data/database/modules/testing/memory_database';
 import { journalTexts, manualDelays, storedSettings, TWO_KINGS } from './relaunch_staging';
 
 /**
@@ -562,10 +563,10 @@ class Device {
   async standings() {
     const db = this.page.f.db;
     const s = (await db.statistics.getStatistic('draw_1'))?.toStatisticData();
-    const [row] = await db.database.query('SELECT COUNT(*) AS n FROM records');
+    const records = await rowCount(db, 'records');
     const settings = this.page.f.settings;
     return {
-      records: Number(row.n),
+      records,
       played: s?.played ?? 0,
       won: s?.won ?? 0,
       streak: s?.currentWinningStreak ?? 0,
@@ -833,9 +834,9 @@ function countedWithItsRecord(m: Model): void {
   if (d.reference || p.dead || p.openHeld || !held(m)) return;
   const won = p.f.settings.totalWon.value();
   const at = m.ran.length;
-  void p.f.db.database.query('SELECT COUNT(*) AS n FROM records').then(
-    ([row]) => {
-      if (won > Number(row.n)) m.countedAhead.push(`${won} won, ${Number(row.n)} recorded, after command ${at}`);
+  void rowCount(p.f.db, 'records').then(
+    (recorded) => {
+      if (won > recorded) m.countedAhead.push(`${won} won, ${recorded} recorded, after command ${at}`);
     },
     () => {},
   );
@@ -1198,7 +1199,9 @@ async function runSequence(steps: readonly Step[]): Promise<void> {
  * A sequence the property found, played as it shrank it (whatever the flags leave out), then
  * checked as the property checks it; answers the table it ends on, and the one its reference does.
  */
-export async function replay(...steps: Step[]): Promise<{ shown: Shown; reference: Shown; standings: Standings }> {
+export async function replay(
+  ...steps: Step[]
+): Promise<{ shown: Shown; reference: Shown; standings: Standings }> {
   dealsDealt = 0;
   const { device, model } = await freshDevice(false);
   for (const s of steps) await perform(model, s);
