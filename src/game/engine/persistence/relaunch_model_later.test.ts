@@ -1,10 +1,494 @@
-import { describe, it } from 'vitest';
-import { FIRST_RUNS, propertyRuns, RUNS, seededClockAndShuffles } from './testing/relaunch_model';
+import { describe, expect, it } from 'vitest';
+import { Decks } from '../deck_import/decks_map';
+import {
+  FIRST_RUNS,
+  propertyRuns,
+  relaunched,
+  replay,
+  RUNS,
+  seededClockAndShuffles,
+} from './testing/relaunch_model';
 
 seededClockAndShuffles();
 
-// the model's later runs, beside the first ones and the kept cases, so that each file takes about as long
+// the model's later runs and the later half of its kept cases, beside the first ones, so that each
+// file takes about as long
 describe('the table over kills and relaunches, whatever order the copies answer in', () => {
   it('is the one the player last saw after every relaunch, and counts what the same play counts with working reads (the later runs)', () =>
     propertyRuns(FIRST_RUNS, RUNS - FIRST_RUNS));
+
+  describe('the sequences it found, each shrunk', () => {
+    // found at 86 runs of seed 11: a step and a draw on a start-up whose reads fail, kept in its
+    // journal alone; the next start, over lost web storage, its journal never answering, takes the
+    // interim copy before them and plays a draw and a step there, the same cards in the same
+    // places of the undo history. The start after reads that journal: the steps the database holds
+    // there are others, so its later save is the table, not the journal's older one
+    it('a step and a draw journaled by a start-up whose reads fail, then a draw and a step on a start whose journal never answers: those come back', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'late', open: 'held' }),
+        { kind: 'step', draw: false },
+        relaunched({ table: 'start-up', reads: 'later', open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+        { kind: 'step', draw: true },
+        relaunched({ journal: 'never', open: 'held', lose: true }),
+        { kind: 'step', draw: true },
+        { kind: 'settle' },
+        { kind: 'step', draw: false },
+      ));
+
+    // found at 626 runs of the default seed and 255 of seed 11 once the mends above were in (the
+    // kin of the streak's case above, its open held too): the deal left before the held win is
+    // written before it
+    it('a start-up whose read fails once, then a deal dealt and won on a start whose open is held and whose reads always fail: the streak is the one working reads give', () =>
+      replay(
+        relaunched({ reads: 1, lose: true }),
+        relaunched({ journal: 'never', reads: 'always', open: 'held', lose: true }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+      ));
+
+    // found at 711 runs of seed 11 (the last new deal passed over: the table shown was not the one
+    // the player saw): a new deal journaled while the reads fail; a start-up whose journal never
+    // answers deals another, kept in its interim copy; a start over lost web storage reads the
+    // older journal in time and journals its deal again, nothing done on it, and is killed. That
+    // journal kept its copy's place: the interim copy set it aside, and its new deal comes back
+    it('a new deal journaled, another on a start-up whose journal never answers, then starts that read the first one’s journal: the second new deal comes back', () =>
+      replay(
+        relaunched({ table: 'start-up', reads: 'always', open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ table: 'start-up', journal: 'never', reads: 1, open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ reads: 2, open: 'held', lose: true }),
+        relaunched({ open: 'held' }),
+      ));
+
+    // found at 135 runs of seed 2: starts over copies answering late or given up on, then one
+    // whose reads fail twice, its open held, deals anew and wins the new deal (held). The deal
+    // left closes once its rows read, after the win: its played record goes in before the win's
+    it('starts whose journals answer late or are given up on, then a new deal won while the reads fail: the deal left goes in before the win, the streak stays', () =>
+      replay(
+        relaunched({ journal: 'never', reads: 'later' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'never', reads: 'later', lose: true }),
+        relaunched({ table: 'start-up', journal: 'late', reads: 1, open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        relaunched({ table: 'start-up', journal: 'givenUp', reads: 'later', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ table: 'start-up', journal: 'late', reads: 2, open: 'held', lose: true }),
+        relaunched({ reads: 2, open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+      ));
+
+    // found at 215 runs of seed 2: a new deal on a start-up whose journal is late and whose reads
+    // fail, kept in the interim copy alone; a start whose open is held journals the copy before it
+    // under a place after the clock and is killed; a start-up reads that journal in time. The
+    // interim copy's line went on from that very copy to the new deal: the new deal comes back
+    it('a new deal while the journal is late and the reads fail, a start killed while its open is held, then a start-up reading its journal in time: the new deal comes back', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'late', reads: 2 }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ open: 'held' }),
+        relaunched({ table: 'start-up', reads: 'later', open: 'held', lose: true }),
+      ));
+
+    // found at 233 runs of seed 2: a step kept in the interim copy alone (the journal late); a
+    // start whose journal is given up on, then one whose open is held and whose journal never
+    // answers: that one kept the copy it showed, the one before the step, in web storage under a
+    // place after the clock. The copy the step went on from gives way to the step's line
+    it('a step while the journal is late, then starts whose journals go unanswered, one with its open held: the step comes back', () =>
+      replay(
+        relaunched({ journal: 'late', reads: 'always', open: 'held' }),
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'givenUp', reads: 2, open: 'held' }),
+        relaunched({ journal: 'never', reads: 1, open: 'held', lose: true }),
+        { kind: 'answer', what: 'journal' },
+        relaunched({ journal: 'never', reads: 1 }),
+      ));
+
+    // found at 552 runs of seed 2: a step kept in the interim copy alone; a start whose reads fail
+    // takes it, deals anew, its late journal answers and keeps a step on the new deal; start-ups
+    // whose journals are late take that start's interim copy, the new deal as dealt, under places
+    // after the journal's. The journal went on past the copy they took: its step comes back
+    it('a new deal on a start that took an earlier start’s interim copy, a step once its late journal answered, then start-ups over that interim copy: the step comes back', () =>
+      replay(
+        relaunched({ journal: 'late', open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'late', reads: 2, open: 'held', lose: true }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ table: 'start-up', journal: 'late', open: 'held' }),
+        relaunched({ table: 'start-up', journal: 'late', reads: 'later', open: 'held' }),
+      ));
+
+    // found at 837 runs of seed 2: a step kept by a late journal; a start whose journal is given
+    // up on shows the copy before it, settles, and the player draws there (the database saves it
+    // after that journal); a start whose open is held reads the journal in time and journals its
+    // copy again as it starts; then a start whose journal is late. That copy keeps the place it
+    // was kept at: set aside by the start that drew, it gives way to the database's table
+    it('a step kept by a late journal, a draw on a start that gave that journal up, then starts over it: the draw’s table comes back, the step not played on it', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'late', reads: 'later', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'givenUp', reads: 'later', lose: true }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: true },
+        relaunched({ open: 'held', lose: true }),
+        relaunched({ journal: 'late', reads: 2, open: 'held' }),
+      ));
+
+    // found at 199 runs of seed 3: a deal left on a start-up whose reads always fail (its close
+    // waits for the database's counters), the next one won held and "Next game". The fault: the
+    // close, decided once the reads work, was written after that win, which was played after it
+    // (current streak 0 where working reads give 1)
+    it('a deal left while the reads fail, then a held win and "Next game": the deal left counts before the win', () =>
+      replay(
+        relaunched({ reads: 2, lose: true }),
+        relaunched({ table: 'start-up', journal: 'never', reads: 'always' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        { kind: 'nextGame', nearlyWon: true },
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+      ));
+
+    // found at 378 runs of seed 7: the same order over a start whose open is held and journal
+    // never answers, after a step kept in an earlier start's interim copy and a start over lost
+    // web storage
+    it('a step kept in the interim copy, a start over lost web storage, then a deal left while the reads fail and a held win: the deal left counts before the win', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'never', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ open: 'held', lose: true }),
+        relaunched({ journal: 'never', reads: 'always', open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        { kind: 'nextGame', nearlyWon: true },
+      ));
+
+    // found at 238 runs of seed 3 once a deal left counted before the held win after it: a new
+    // deal kept in web storage alone (the open held, the journal late); a start whose open is held
+    // shows the copy before and keeps it there too, nothing made on it, under a later place. The
+    // start after weighs both: that copy holds nothing the new deal's lacks, and the new deal comes back
+    it('a new deal while the open is held and the journal late, a start showing the copy before with nothing played, then a start whose reads fail twice: the new deal comes back', () =>
+      replay(
+        relaunched({ journal: 'late', reads: 'always', open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ journal: 'givenUp', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        relaunched({ journal: 'givenUp', reads: 2 }),
+        { kind: 'answer', what: 'journal' },
+      ));
+
+    // found at 440 runs of seed 7 once a deal left counted before the held win after it: a step on
+    // a start-up whose journal is given up on; a start-up whose journal is late takes it and deals
+    // anew, kept in the interim copy; a start whose open is held journals the step's table again,
+    // nothing made on it, under a later place; a start whose journal is late takes that journal.
+    // The interim copy's line went on from the very table that journal holds: the new deal comes back
+    it('a step, a new deal on a start-up that took it, a start that journals the step’s table again with nothing played, then a start whose journal is late: the new deal comes back', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'givenUp', reads: 'always', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        { kind: 'answer', what: 'givenUp' },
+        relaunched({ table: 'start-up', journal: 'late', reads: 2, open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ reads: 2, open: 'held' }),
+        relaunched({ journal: 'late', open: 'held', lose: true }),
+      ));
+
+    // found at 722 runs of seed 3: a step on a start-up whose journal is given up on, kept in the
+    // journal once it answers and in the interim copy; a start over lost web storage takes that
+    // copy and keeps it in its own, the database getting none of it; a start-up reads the journal
+    // in time. The fault: that interim copy, of the journal's very table, set the journal aside,
+    // and the database's save before the step took its place
+    it('a step on a start-up whose journal is given up on, a start over lost web storage taking it, then a start-up reading the journal: the step comes back', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'givenUp', reads: 1 }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        { kind: 'answer', what: 'givenUp' },
+        relaunched({ journal: 'late', reads: 2, lose: true }),
+        relaunched({ table: 'start-up', open: 'held', lose: true }),
+      ));
+
+    // found at 984 runs of seed 3: a win held on a start-up whose reads fail after the first, kept
+    // in the journal; a start over lost web storage whose journal is given up on shows the won
+    // deal as dealt, and the player deals anew, kept in its interim copy alone; a start-up reading
+    // the journal in time. The fault: it wrote the kept win and, the database naming no deal then,
+    // dealt a new one of its own without weighing the interim copy, whose line dealt the player's
+    // new deal after the won one: that deal was lost
+    it('a held win kept in the journal, a new deal on a start whose journal is given up on, then a start-up reading the journal: that new deal comes back', () =>
+      replay(
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ table: 'start-up', journal: 'late', reads: 'later' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'win' },
+        relaunched({ journal: 'givenUp', reads: 2, lose: true }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ reads: 'always', lose: true }),
+      ));
+
+    // found at 70 runs of the default seed with the chosen-deal start kind weighed 1: a step on
+    // a start-up whose journal never answers and whose reads fail after the first (kept in its
+    // interim copy alone); a start whose open is held gives up on the journal, and with the start
+    // after it leaves copies of the table before the step in web storage. A start-up over lost
+    // web storage weighed those copies, which made nothing, as later than the interim copy that
+    // keeps the step: they hold nothing that one lacks, and the step comes back
+    it('a step kept by a start-up’s interim copy alone, then starts whose open is held and whose journal never answers: the step comes back', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'never', reads: 'later' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'never', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        relaunched({ journal: 'never', reads: 2, open: 'held' }),
+        relaunched({ table: 'start-up', open: 'held', lose: true }),
+      ));
+
+    // found at 116 runs of the default seed with the chosen-deal start kind weighed 2: starts
+    // over lost web storage whose reads fail, a new deal dealt nearly won on a start-up whose open
+    // is held, its win on the next start whose reads fail after the first. Once the copies
+    // answered the current streak was 0 where the same play with working reads has 1: the deal
+    // left for the new one was counted after the win, and is counted before it
+    it('a new deal on a start-up whose open is held, won on the next start whose reads fail: the streak is the one working reads give', () =>
+      replay(
+        relaunched({ journal: 'givenUp', reads: 'always', open: 'held', lose: true }),
+        relaunched({ journal: 'never', reads: 1, lose: true }),
+        { kind: 'answer', what: 'journal' },
+        relaunched({ reads: 'always', lose: true }),
+        relaunched({ table: 'start-up', journal: 'givenUp', reads: 2, open: 'held', lose: true }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ journal: 'late', reads: 'later', open: 'held' }),
+        { kind: 'win' },
+      ));
+
+    // found at 148 runs of seed 1 with kills after a held win on a deal of the hold run: a new deal
+    // saved; a start over lost web storage shows the deal before while its open is held and its
+    // journal never answers, and two steps are played there; a kill. The next start took that
+    // start's interim copy, then the database's new deal, saved before those steps, took its place:
+    // steps on another deal than the database's, placed after every save it holds, stay
+    it('a new deal, then steps on the deal before shown by a start over lost web storage whose open is held, then a kill: those steps come back', async () => {
+      const { shown } = await replay(
+        relaunched({ reads: 'always' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ journal: 'never', reads: 'always', open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'never', reads: 'later', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+      );
+      expect(shown.deal).toBe('K7Q2M');
+      expect(shown.records).toHaveLength(5);
+    });
+
+    // found at 378 runs of seed 1 with kills after a held win on a deal of the hold run, while an
+    // earlier mend of the case above let the interim copy's own steps on another deal stay: a step
+    // on the deal before, shown while the journal holding a held win was given up on, kept in the
+    // interim copy; the next start reads the journal, records the win and deals a deal of its own,
+    // nothing played there. The step came after the win: its table comes back, the win recorded once
+    it('a held win, a step on the deal before while the journal is given up on, then a start that records the win and deals anew: the step’s table comes back', async () => {
+      const { shown } = await replay(
+        relaunched({ table: 'start-up', reads: 'always' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        relaunched({ table: 'start-up', journal: 'givenUp', reads: 'later' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ reads: 'later', open: 'held', lose: true }),
+      );
+      expect([shown.deal, shown.records.length]).toEqual(['K7Q2M', 4]);
+    });
+
+    // found at 646 runs of the default seed with kills after a held win on a deal of the hold run:
+    // a step kept in the interim copy alone; a start-up takes that copy, deals anew and wins the
+    // deal held, its journal keeping the won table; a start whose journal answers late. The won
+    // table does not come back, and the interim copy, whose table that journal's line went on
+    // from, took its place: it holds nothing that journal lacks, and a new deal follows the win
+    it('a step kept in the interim copy, a start-up that takes it and wins a new deal held, then a start whose journal is late: a new deal shows', () =>
+      replay(
+        relaunched({ journal: 'late', open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+        relaunched({ table: 'start-up', reads: 'later', lose: true }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        relaunched({ journal: 'late', reads: 'later', open: 'held' }),
+        { kind: 'settle' },
+      ));
+
+    // found at 119 runs of seed 5: a step on a start-up over lost web storage whose journal never
+    // answers, kept in its interim copy alone; a start whose open is held shows web storage's
+    // copy before it, plays nothing there and keeps that copy as its own interim copy, under a
+    // later place; a start like it. The fault: the later interim copy, holding nothing the
+    // earlier lacks, is the one weighed, and the step is gone
+    it('a step kept in the interim copy alone, then starts whose open is held keeping the copy before it: the step comes back', () =>
+      replay(
+        relaunched({ journal: 'never', open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'givenUp', reads: 2, open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        relaunched({ journal: 'givenUp', reads: 2, open: 'held' }),
+      ));
+
+    // found at 226 runs of seed 1 after the mends above: a start-up over lost web storage whose
+    // reads always fail plays the deal as dealt; a start whose reads always fail leaves it and
+    // wins the next deal, held. The fault: the deal left, closed by the counters the database
+    // holds once they read, is written after the win, which ends the streak it began
+    it('a deal left while its rows do not read, then the next deal won held: the streak is the one working reads give', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'late', reads: 'always', open: 'held', lose: true }),
+        { kind: 'answer', what: 'journal' },
+        relaunched({ journal: 'never', reads: 'always' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        { kind: 'answer', what: 'journal' },
+      ));
+
+    // found at 345 runs of seed 5 after the mends above: an undo kept in the interim copy alone
+    // (the journal late, the open held); a start whose open is held keeps the copy before it as
+    // its own interim copy, under a later place, undoing nothing; a start whose open is held. The
+    // fault: the later interim copy is the one weighed, and the undo is gone
+    it('an undo kept in the interim copy alone, then a start whose open is held keeping the copy before it: the undo comes back', () =>
+      replay(
+        relaunched({ journal: 'late', reads: 'later', open: 'held' }),
+        { kind: 'undo' },
+        relaunched({ journal: 'givenUp', reads: 'always', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        relaunched({ reads: 2, open: 'held' }),
+      ));
+
+    // found at 88 runs of seed 7: two new deals on a table booted before its settings are read (the
+    // open held, the journal never answering), then a kill. The fault: the second deal's rows and
+    // name waited for the settings' read with its counters, so no copy kept it and the first came back
+    it('two new deals while the open is held and the settings unread, then a kill: the second comes back', () =>
+      replay(
+        relaunched({ journal: 'never', reads: 2, open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'newDeal', nearlyWon: false },
+        relaunched({ open: 'held' }),
+      ));
+
+    // found at 306 runs of seed 1: a held win and "Next game" on a table booted before its settings
+    // are read (the open held), then a start-up over lost web storage whose journal is late. The
+    // fault (the kin of the one above): the next deal waited for the read with its counters, the
+    // journal kept the won deal alone, and a deal of the start-up's own came after its win
+    it('a held win and "Next game" while the open is held and the settings unread, then a start-up over lost web storage: the next deal comes back', () =>
+      replay(
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ reads: 'later', open: 'held' }),
+        { kind: 'win' },
+        { kind: 'nextGame', nearlyWon: false },
+        relaunched({ table: 'start-up', journal: 'late', reads: 'later', open: 'held', lose: true }),
+      ));
+
+    // found at 523 runs of seed 3: a win kept through kills, then a start over lost web storage
+    // whose journal is given up on deals anew after the won table and a step is played there;
+    // a start over lost web storage whose journal answers late with the won table. The fault: the
+    // deal that start dealt itself after the win counted as one the player chose, over the
+    // database's later table with the step
+    it('a step on the deal after a kept win, then a start whose late journal holds the won table: the step’s table comes back, not a deal of its own', async () => {
+      // the built-in deals loaded, as after any deal before: the deal after the win is laid before the database reads
+      await Decks.decks();
+      await replay(
+        relaunched({ journal: 'late', reads: 'always', open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ table: 'start-up', reads: 2 }),
+        { kind: 'win' },
+        relaunched({ table: 'start-up', journal: 'never', open: 'held', lose: true }),
+        { kind: 'win' },
+        relaunched({ journal: 'late', open: 'held', lose: true }),
+        relaunched({ journal: 'givenUp', reads: 2, lose: true }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'late', reads: 'always', open: 'held', lose: true }),
+      );
+    });
+
+    // found at 538 runs of the default seed: a new deal saved; a start over lost web storage whose
+    // open is held and whose journal is given up on shows the deal before, two steps there, kept in
+    // web storage's interim copy alone; a start whose reads fail twice takes that copy. The fault:
+    // the database's new deal, saved before those steps, took its place and the steps were lost
+    it('a new deal saved, then steps on the deal before shown by a start over lost web storage whose open is held: the steps come back', () =>
+      replay(
+        relaunched({ journal: 'late', reads: 2, open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'settle' },
+        relaunched({ journal: 'givenUp', open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ reads: 2 }),
+      ));
+
+    // found at 206 runs of seed 2: a new deal saved; a start-up over lost web storage whose read
+    // fails once and whose journal never answers plays it as dealt, a step there; a start-up whose
+    // reads always fail takes that start's interim copy, the step undone and made again. Once the
+    // rows read the step goes again on the database's deal. The fault: its record was numbered by
+    // the restored table's moves (the first move) where the table counts it as the third
+    it('a step on a deal played as dealt, taken by a start-up whose reads fail, undone and made again: the step comes back as the move it was', () =>
+      replay(
+        { kind: 'newDeal', nearlyWon: false },
+        relaunched({ table: 'start-up', journal: 'never', reads: 1, open: 'held', lose: true }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ table: 'start-up', reads: 'always', open: 'held' }),
+        { kind: 'undo' },
+        { kind: 'step', draw: false },
+      ));
+
+    // found at 1988 runs of the default seed (shrunk by hand): two new deals on a start whose
+    // journal is late, whose reads always fail and whose open is held; a kill that keeps web
+    // storage's writes; a start-up whose reads always fail. The second deal's save waited with its
+    // counters for the settings' read, so neither the journal nor the interim copy kept it before
+    // the kill and the first came back: a deal's rows and name are kept at once
+    it('two new deals while the journal is late, the reads fail and the open is held, then a start-up: the second deal comes back', () =>
+      replay(
+        relaunched({ journal: 'late', reads: 'always', open: 'held' }),
+        { kind: 'newDeal', nearlyWon: false },
+        { kind: 'newDeal', nearlyWon: false },
+        relaunched({ table: 'start-up', reads: 'always', open: 'held' }),
+      ));
+
+    // found with RELAUNCH_MODEL_ON=killAfterWinOfHeldDeal at 226 runs of seed 1: a deal dealt and
+    // won, held, on a start whose journal never answers and whose reads always fail; a kill; a
+    // start-up over lost web storage whose read fails once. The interim copy keeps the won table,
+    // and a new deal follows it; where that deal was laid before the database's answer, the
+    // database's deal (saved before the won table) took its place, the deal before back with its
+    // steps: a copy with no save after the win gives way to the deal dealt after it
+    it('a win held on a deal dealt on a start whose journal never answers and whose reads fail, then a kill and a start-up: a new deal shows', () =>
+      replay(
+        relaunched({ table: 'start-up', journal: 'late', reads: 'always', open: 'held', lose: true }),
+        { kind: 'answer', what: 'journal' },
+        relaunched({ journal: 'never', reads: 'always' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        relaunched({ table: 'start-up', reads: 1, lose: true }),
+      ));
+
+    // found with RELAUNCH_MODEL_ON=killAfterWinOfHeldDeal at 19 runs of the default seed: two
+    // deals dealt and won on a start-up whose journal never answers (held, the interim copy
+    // keeping them); a kill; a start whose open is held, whose late journal holds an older table.
+    // The fault: the database's deal took the table's place and the two wins went with the
+    // journal's copy, where the interim copy that kept them was later than both: its wins are owed
+    it('two wins held on deals dealt on a start-up whose journal never answers, then a start whose late journal is older: both wins are recorded', () =>
+      replay(
+        relaunched({ journal: 'givenUp', open: 'held' }),
+        relaunched({ table: 'start-up', journal: 'givenUp', reads: 'later', open: 'held', lose: true }),
+        relaunched({ reads: 2, open: 'held' }),
+        { kind: 'step', draw: true },
+        relaunched({ table: 'start-up', journal: 'never', lose: true }),
+        { kind: 'undo' },
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        { kind: 'nextGame', nearlyWon: true },
+        { kind: 'win' },
+        relaunched({ journal: 'late', open: 'held' }),
+      ));
+  });
 });

@@ -71,8 +71,8 @@ for (const flag of (process.env.RELAUNCH_MODEL_ON ?? '').split(',')) {
 }
 
 export const RUNS = Number(process.env.RELAUNCH_MODEL_RUNS ?? 250);
-/** The runs the first file plays beside the kept cases; the later file plays the rest. */
-export const FIRST_RUNS = Math.round(RUNS * 0.4);
+/** The runs the first file plays beside its kept cases; the later file plays the rest beside its own. */
+export const FIRST_RUNS = Math.round(RUNS * 0.5);
 const SEED = Number(process.env.RELAUNCH_MODEL_SEED ?? 20_250_611);
 
 // ---- the device: the stores a kill leaves -----------------------------------------------------
