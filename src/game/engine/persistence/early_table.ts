@@ -297,6 +297,13 @@ function newRun(
   return { steps: 0, firstDeal, startSteps, start, journaled: false, fork: null, made: new Map() };
 }
 
+/** A deal the start dealt itself after the won later table `won`, over the deal `over`; `dealt` once laid. */
+interface AfterWin {
+  readonly won: TableMirror;
+  readonly over: string;
+  dealt?: string;
+}
+
 /**
  * The table a relaunch plays before its database is open, and the one place that decides, once
  * the database answers, which copy the player goes on with: the later save by the order of saves,
@@ -327,7 +334,7 @@ export class EarlyTable {
    * The deal this start dealt itself after a won later table, no choice of the player's: a later
    * copy may still take its place. `over`: the deal it replaces, while its counts are still written.
    */
-  #afterWin: { readonly won: TableMirror; readonly over: string; dealt?: string } | null = null;
+  #afterWin: AfterWin | null = null;
   /** The wins whose records wait, this run's held ones and those an earlier run kept. */
   readonly keptWins: KeptWins;
   /** The closes of deals left before the check, which it waits for before any held save. */
@@ -717,7 +724,7 @@ export class EarlyTable {
     await this.#weighed.catch(() => undefined);
     if (engine.state.deal.deckId !== deal || engine.play.undoQueue.length !== steps) return;
     Log.info(`early table: the later table ${won.deckId} was won: a new deal follows it`);
-    const afterWin: { readonly won: TableMirror; readonly over: string; dealt?: string } = { won, over: deal };
+    const afterWin: AfterWin = { won, over: deal };
     this.#afterWin = afterWin;
     await engine.dealing.dealDeck();
     afterWin.dealt = engine.state.deal.deckId;
