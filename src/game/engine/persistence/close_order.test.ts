@@ -8,6 +8,7 @@ import { legalSteps } from '../testing/moves';
 import { Log } from '../../../vorn_utils/log';
 import {
   afterKill,
+  answerOf,
   drained,
   failingReads,
   fromJournal,
@@ -16,6 +17,7 @@ import {
   pageOnDelays,
   playedAndSaved,
   relaunch,
+  retriedUntil,
 } from './testing/relaunch_staging';
 
 // Closes and records land in the order they were played, whichever start writes them, and a
@@ -114,28 +116,33 @@ describe('closes after a win an earlier start kept through a kill', () => {
   );
 });
 
-describe('a close kept through a kill whose write fails', () => {
-  it("a deal left while the reads fail, a kill; the next start's write of its close fails once: the start after writes it, once", async () => {
+describe('a close whose write fails', () => {
+  /** A deal saved with three steps, web storage's copy lost: the next page's reads fail and it leaves the deal as dealt. */
+  async function leftUnread(texts: ReturnType<typeof journalTexts>) {
     const { h, storage } = await playedAndSaved(3);
     storage.removeItem(TABLE_MIRROR_KEY);
-    const texts = journalTexts();
-    const { page } = await pageOnDelays(h, new TableMirrorStore(storage));
+    const { page, delays } = await pageOnDelays(h, new TableMirrorStore(storage));
     const reads = failingReads(page);
-    try {
-      await page.persistence.startAfterLoad({ journal: new TableJournal(texts) });
-      await page.engine.dealing.newDeal({});
-      await new Promise((resolve) => setImmediate(resolve));
-    } finally {
-      reads.restore();
-    }
+    await page.persistence.startAfterLoad({ journal: new TableJournal(texts) });
+    const check = answerOf(page.persistence.restoreCheck!);
+    await page.engine.dealing.newDeal({});
+    await new Promise((resolve) => setImmediate(resolve));
+    return { page, delays, reads, check };
+  }
+  /** The database's next write of a close fails, once. */
+  const failingOnce = (f: Flow) =>
+    vi.spyOn(f.db.statistics, 'recordPlayedGame').mockRejectedValueOnce(new Error('disk I/O error'));
+
+  it("left while the reads fail, a kill; the next start's write of its close fails once: the start after writes it, once", async () => {
+    const texts = journalTexts();
+    const { page, reads } = await leftUnread(texts);
+    reads.restore();
     // the kill: the journal keeps the close
     expect((await new TableJournal(texts).read())?.closes).toHaveLength(1);
     expect((await standings(page)).played).toBe(0);
     const { next, held } = await fromJournal(page, texts);
     const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});
-    const write = vi
-      .spyOn(next.db.statistics, 'recordPlayedGame')
-      .mockRejectedValueOnce(new Error('disk I/O error'));
+    const write = failingOnce(next);
     try {
       expect(await held.open()).toBe('table');
       await drained(next);
@@ -151,5 +158,27 @@ describe('a close kept through a kill whose write fails', () => {
     expect((await standings(after)).played).toBe(1);
     expect(await new TableJournal(texts).read()).toBeNull();
     expect((await standings(await relaunch(after, { settled: true }))).played).toBe(1);
+  });
+
+  it('left while the reads fail, the reads then working and the write of its close failing once: the next start writes it, once', async () => {
+    const texts = journalTexts();
+    const { page, delays, reads, check } = await leftUnread(texts);
+    const write = failingOnce(page);
+    try {
+      reads.mend();
+      await retriedUntil(delays, () => check() !== 'unanswered');
+      expect(check()).toBe('table');
+      await drained(page);
+      expect(write).toHaveBeenCalledTimes(1);
+    } finally {
+      write.mockRestore();
+      reads.restore();
+    }
+    expect((await standings(page)).played).toBe(0);
+    expect((await new TableJournal(texts).read())?.closes).toHaveLength(1);
+    const { next } = await afterKill(page, texts);
+    expect((await standings(next)).played).toBe(1);
+    expect(await new TableJournal(texts).read()).toBeNull();
+    expect((await standings(await relaunch(next, { settled: true }))).played).toBe(1);
   });
 });
