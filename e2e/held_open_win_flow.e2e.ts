@@ -166,7 +166,7 @@ describe.concurrent.each([
       expect((await tableState(page)).deckId).toBe(dealt);
     }));
 
-  it('the stars page’s level bar starts from the player’s stars and counts only forward', async ({
+  it('the stars page’s level bar starts from the player’s stars; a record while it moves runs from the record before', async ({
     expect,
   }) =>
     heldWinAtLevel9(expect, pace, hold, async (page) => {
@@ -182,7 +182,12 @@ describe.concurrent.each([
       for (let i = 1; i < points.length; i++) {
         const [level, exp] = points[i];
         const [was, wasExp] = points[i - 1];
-        expect(level > was || (level === was && exp >= wasExp), seen.join(' | ')).toBe(true);
+        // the level only goes on; a fall within it goes back to where a run began, never below
+        expect(level >= was, seen.join(' | ')).toBe(true);
+        if (level === was && exp < wasExp) {
+          const begun = points.slice(0, i).some(([l, e]) => l === level && e === exp);
+          expect(exp === 0 || begun, seen.join(' | ')).toBe(true);
+        }
       }
       expect(points.at(-1)![0]).toBe(10);
     }));
