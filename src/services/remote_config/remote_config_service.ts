@@ -299,7 +299,7 @@ export class RemoteConfigService {
     for (const name of Object.keys(remoteConfigStreams) as RemoteConfigStreamName[])
       this.#handleKey(client, name);
     void this.parseSoBadImpConfig(client.getValue('so_bad_imp').asString());
-    if (!this.#valuesIn.value) this.#valuesIn.next(true);
+    this.#passed();
   }
 
   /** The same pass, a slice at a time; a pass that a newer update overtakes stops. */
@@ -314,7 +314,12 @@ export class RemoteConfigService {
     );
     if (pass !== this.#pass) return;
     void this.parseSoBadImpConfig(client.getValue('so_bad_imp').asString());
-    if (!this.#valuesIn.value) this.#valuesIn.next(true);
+    this.#passed();
+  }
+
+  /** A pass over a client without its defaults or values reads nothing: the values are in only after one that has them. */
+  #passed(): void {
+    if (!this.#valuesIn.value && this.#remote.activated) this.#valuesIn.next(true);
   }
 
   #handleKey(client: FirebaseRemoteConfig, name: RemoteConfigStreamName): void {
