@@ -166,7 +166,33 @@ describe.concurrent.each([
       expect((await tableState(page)).deckId).toBe(dealt);
     }));
 
-  it('the stars page’s level bar starts from the player’s stars and counts only forward', async ({
+  it('the best column waits for the open, then names the mode the player’s values give: “Best”, never the built-in “Daily”', async ({
+    expect,
+  }) =>
+    heldWinAtLevel9(expect, pace, hold, async (page) => {
+      const resultsIn = () =>
+        page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', AS_LONG_AS_THE_TEST);
+      const best = () => page.locator('[data-testid="complete-column-title"]').nth(1);
+      await resultsIn();
+      await settled(page, { table: false });
+      expect([await best().innerText(), await best().getAttribute('role')]).toEqual(['---', 'status']);
+      expect(await page.locator('[data-new-best="true"]').count()).toBe(0);
+      await shot(page, 'best_column_waits');
+      await releaseOpen(page);
+      await winWritten(page);
+      // the count-up reaches level 10: its page comes first, then the results again
+      await page.waitForSelector('[data-testid="level-up-page"]', AS_LONG_AS_THE_TEST);
+      await settled(page, { table: false });
+      await page.getByTestId('level-up-continue').click();
+      await page.waitForSelector('[data-testid="level-up-page"]', { state: 'detached', timeout: 30_000 });
+      await resultsIn();
+      await expect.poll(() => best().innerText(), { timeout: 60_000 }).toBe('Best');
+      await settled(page, { table: false });
+      await shot(page, 'best_column_landed');
+      expect(await page.locator('[data-testid="complete-results"]').innerText()).not.toContain('Daily');
+    }));
+
+  it('the stars page’s level bar starts from the player’s stars; a record while it moves runs from the record before', async ({
     expect,
   }) =>
     heldWinAtLevel9(expect, pace, hold, async (page) => {
@@ -182,7 +208,12 @@ describe.concurrent.each([
       for (let i = 1; i < points.length; i++) {
         const [level, exp] = points[i];
         const [was, wasExp] = points[i - 1];
-        expect(level > was || (level === was && exp >= wasExp), seen.join(' | ')).toBe(true);
+        // the level only goes on; a fall within it goes back to where a run began, never below
+        expect(level >= was, seen.join(' | ')).toBe(true);
+        if (level === was && exp < wasExp) {
+          const begun = points.slice(0, i).some(([l, e]) => l === level && e === exp);
+          expect(exp === 0 || begun, seen.join(' | ')).toBe(true);
+        }
       }
       expect(points.at(-1)![0]).toBe(10);
     }));

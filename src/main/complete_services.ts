@@ -91,6 +91,43 @@ async function winningBonusOf(
 }
 
 /**
+ * A win whose record landed after its victory page closed: its experience (and the level-up page
+ * it reaches), then the winning-bonus gifts its own transaction left owed, each on its page over
+ * the table in its turn, once; the coins come with the page's claim. Settles once the experience
+ * is paid.
+ */
+function payAfterItsPage(r: ServiceRegistry, recorded: WinsData, bonus: WinningBonusService): Promise<void> {
+  // this win's decision, taken before any later win's can replace it
+  const decided = bonus.takeDecidedWin();
+  const paying = payRecordedWin(r, recorded);
+  if (decided && decided.owed.length > 0) {
+    const analytics = r.get(AppAnalytics);
+    const category = String(bonus.progressFor(decided.start)?.win ?? 0);
+    for (let i = 0; i < decided.owed.length; i++)
+      analytics.logEventWithItem('win_bonus_next_level', {
+        itemName: bonus.ladderId,
+        itemCategory: category,
+      });
+    void paying
+      .catch(() => undefined)
+      .then(async () => {
+        for (const { level, id } of decided.owed) {
+          const progress = bonus.progressFor(level);
+          const gift = progress ? await bonus.drawOwedGift(id, progress, level.index) : null;
+          if (!gift) continue;
+          const utils = await r.get(DialogCatalogue).utils();
+          await utils.showWinningStreakRewardDialog(alwaysMounted, gift, { byItself: true });
+        }
+      })
+      // a gift not shown stays owed: the next start pays it
+      .catch((error: unknown) =>
+        Log.error(`winning gift after its page failed: ${String(error)}`, { error }),
+      );
+  }
+  return paying;
+}
+
+/**
  * The victory page with a new bloc, showing `won`; this module loads on the page's first push. A
  * win whose record is still to come shows as recorded when its record is in as the page opens;
  * else the page shows it without its rows until the record lands, which fills them and plays the
@@ -124,7 +161,7 @@ export async function completePage(
   let landOnPage: (recorded: WinsData) => Promise<unknown> | null = () => null;
   const win =
     won instanceof WinToRecord
-      ? won.open((recorded) => landOnPage(recorded) ?? payRecordedWin(r, recorded))
+      ? won.open((recorded) => landOnPage(recorded) ?? payAfterItsPage(r, recorded, bonus.service))
       : won;
   const analytics = r.get(AppAnalytics);
   const runtime = r.get(RuntimeProperty);

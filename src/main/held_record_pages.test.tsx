@@ -14,6 +14,8 @@ import { levelAfterWin } from '../pages/complete/calculate_stars/stars_points';
 import { createTestRegistry } from './testing/test_registry';
 import { AppProperty } from '../data/property';
 import { propertyTable } from '../vorn_utils/property/property_table';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
+import { RemoteConfigServiceLoader } from './remote_config_services';
 
 beforeEach(() => vi.stubGlobal('fetch', async () => new Response(null, { status: 404 })));
 afterEach(() => {
@@ -58,7 +60,7 @@ async function heldWinPage() {
   );
   const toRecord = new WinToRecord('HELD1');
   const loaded = await victoryPage(r, toRecord);
-  return { levels, won, foretold, toRecord, loaded };
+  return { r, levels, won, foretold, toRecord, loaded };
 }
 
 /** Lets what the page awaits and React run, until `holds`. */
@@ -95,6 +97,35 @@ describe("a held win's pages before and after its record", () => {
     await vi.waitFor(() => expect(levels.currentLevel).toEqual(foretold));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(levels.currentLevel).toEqual(foretold);
+  });
+});
+
+describe("a held win's best column, its page open before the remote values", () => {
+  it('waits for them, then shows the column they give: "Best" from the statistics, no daily ribbons', async () => {
+    const { r, won, toRecord, loaded } = await heldWinPage();
+    const view = render(loaded.build());
+    const text = () => view.container.textContent ?? '';
+    await act(async () => toRecord.answer(won));
+    await until(() => text().includes('640'));
+    const best = () => view.getAllByTestId('complete-column-title')[1];
+    // the built-in mode is not the player's: the column says it waits, and no row is a new best
+    expect([best().textContent, best().getAttribute('role'), best().getAttribute('aria-label')]).toEqual([
+      '---',
+      'status',
+      'Loading...',
+    ]);
+    expect(view.container.querySelectorAll('[data-new-best="true"]')).toHaveLength(0);
+    await act(async () => {
+      await r.get(RemoteConfigUtils).init();
+      await r.get(RemoteConfigServiceLoader).start();
+    });
+    await until(() => best().textContent === 'Best');
+    expect(best().getAttribute('role')).toBeNull();
+    // the statistics' best, as a win with the remote values in shows it
+    expect(view.getByTestId('complete-row-score').textContent).toBe('Score:640640');
+    expect(text()).not.toContain('Daily');
+    view.unmount();
+    loaded.bloc.dispose();
   });
 });
 

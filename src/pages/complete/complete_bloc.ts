@@ -325,6 +325,8 @@ export class CompleteBloc extends InterstitialAware(AdsBloc) {
    * did not count (the bonus off at the level the win reaches) moves nothing here either.
    */
   async #prepareWinningBonus(): Promise<void> {
+    // a page gone before the bonus was read leaves a later decision to its own payer
+    if (this.isDisposed) return;
     this.#takeDecidedWin();
     await this.#showBonusPeriod();
     this.#showDecidedLevels();

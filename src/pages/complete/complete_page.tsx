@@ -126,12 +126,20 @@ function ResultsPanel({
   );
 }
 
-/** A results column's title: a long translation shrinks to its column rather than end in "…". */
-function ColumnTitle({ text }: { text: string }) {
+/**
+ * A results column's title: a long translation shrinks to its column rather than end in "…".
+ * `waiting`: the title is still to come, and says so.
+ */
+function ColumnTitle({ text, waiting }: { text: string; waiting?: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   useShrinkToFit(ref, FIT_BOXES.victoryColumnTitle, text);
   return (
-    <span className={styles.columnTitle} ref={ref} data-testid="complete-column-title">
+    <span
+      className={styles.columnTitle}
+      ref={ref}
+      data-testid="complete-column-title"
+      {...(waiting !== undefined && { role: 'status', 'aria-label': waiting })}
+    >
       {text}
     </span>
   );
@@ -149,17 +157,17 @@ function Rows({
   s: S;
 }) {
   const event = isEventRecord(wins);
-  const rows = resultRows(wins, controller.bloc.preWinsData, controller.recordMode, event);
-  const title = bestColumnTitle(
-    event && controller.recordMode === 'daily_best' ? 'daily_best' : controller.recordMode,
-  );
+  // the player's record mode, once the remote values are in
+  const recordMode = useStream(controller.recordMode$, () => controller.recordMode);
+  const rows = resultRows(wins, controller.bloc.preWinsData, recordMode, event);
+  const title = bestColumnTitle(event && recordMode === 'daily_best' ? 'daily_best' : recordMode);
   const cell: CSSProperties = { fontSize: d.valueFont };
   return (
     <div className={styles.rows} style={{ paddingLeft: d.rowPadding.left, paddingRight: d.rowPadding.right }}>
       <div className={styles.row} style={{ height: d.rowHeight * 0.8, fontSize: d.labelFont }}>
         <span />
         <ColumnTitle text={s.you} />
-        <ColumnTitle text={s[title]} />
+        {title ? <ColumnTitle text={s[title]} /> : <ColumnTitle text="---" waiting={s.loading} />}
       </div>
       {rows.map((row) => (
         <div

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { BehaviorSubject } from 'rxjs';
 import { CoinReward, type RewardGrants } from '../../services/shop';
 import { Log } from '../../vorn_utils/log';
 import { dailyChallengeDeckId } from '../../data/model/deck';
@@ -538,5 +539,28 @@ describe('the victory page actions', () => {
     expect(calls.shares).toBe(1);
     page.dispose();
     setup.bloc.dispose();
+  });
+});
+
+describe("the results' record mode", () => {
+  it.each([
+    ['in at the set-up', true, 'default', 'default'],
+    ['still to come', false, null, 'daily_best'],
+  ] as const)('with the remote values %s: %s at first, then the mode they give', async (_name, valuesIn, first, then) => {
+    const { bloc } = completeBloc();
+    const { h } = host();
+    const values = new BehaviorSubject(valuesIn);
+    const remote = { recordRemoteConfig: { recordMode: valuesIn ? 'default' : 'daily' }, valuesIn, valuesIn$: values };
+    const page = new CompletePageController(bloc, { ...h, remote });
+    const seen: Array<string | null> = [];
+    const watched = page.recordMode$.subscribe((mode) => seen.push(mode));
+    expect(page.recordMode).toBe(first);
+    remote.recordRemoteConfig.recordMode = then;
+    values.next(true);
+    // known at the set-up, the mode stays as read there
+    expect(seen).toEqual(valuesIn ? ['default'] : [null, 'daily_best']);
+    watched.unsubscribe();
+    page.dispose();
+    bloc.dispose();
   });
 });

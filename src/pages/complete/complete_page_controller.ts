@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, first, type Observable, type Subscription } from 'rxjs';
 import { dailyDeckDate } from '../../data/model/deck';
 import { CURRENT_COMPLETE_DAILY_DATE } from '../../services/daily_challenge';
 import { AdCause, AdsResult, AdType } from '../../services/ads';
@@ -39,8 +39,15 @@ export interface CompletePageHost {
     logEventWithItem(name: string, options: { itemName?: string; itemCategory?: string }): void;
   };
   readonly runtime: { put(key: string, value: unknown): void };
-  /** The remote configuration: the record mode of "record_config". */
-  readonly remote: { readonly recordRemoteConfig: { readonly recordMode: RecordMode } };
+  /**
+   * The remote configuration: the record mode of "record_config", once its values are in
+   * (`valuesIn`; in already when missing). Before, its mode is the built-in first one, not the player's.
+   */
+  readonly remote: {
+    readonly recordRemoteConfig: { readonly recordMode: RecordMode };
+    readonly valuesIn?: boolean;
+    readonly valuesIn$?: Observable<boolean>;
+  };
   /** Waits between the page's steps; real timers by default. */
   delay?(ms: number): Promise<void>;
 }
@@ -80,7 +87,9 @@ export class CompletePageController {
   readonly bar$: Observable<BarState>;
   readonly boxPulse$: Observable<number> = this.#boxPulse.asObservable();
   readonly boxScaleIn$: Observable<number> = this.#boxScaleIn.asObservable();
-  readonly recordMode: RecordMode;
+  readonly #recordMode: BehaviorSubject<RecordMode | null>;
+  /** The record mode the results compare by; null while the remote values are still to come. */
+  readonly recordMode$: Observable<RecordMode | null>;
   shownLevel: WinningLevel = WinningLevel.start;
   levelShown = false;
   hasLeagueCard = false;
@@ -104,12 +113,31 @@ export class CompletePageController {
     owned: readonly Disposable[] = [],
   ) {
     for (const item of owned) this.#owned.add(item);
-    this.recordMode = host.remote.recordRemoteConfig.recordMode;
-    Log.debug(`recordMode = ${this.recordMode}`);
+    const { remote } = host;
+    const known = () => remote.recordRemoteConfig.recordMode;
+    this.#recordMode = new BehaviorSubject<RecordMode | null>(
+      remote.valuesIn === false && remote.valuesIn$ ? null : known(),
+    );
+    this.recordMode$ = this.#recordMode.asObservable();
+    if (this.recordMode === null && remote.valuesIn$) {
+      // the results wait for the player's mode rather than show the built-in one's columns
+      const modeIn = remote.valuesIn$.pipe(first((valuesIn) => valuesIn)).subscribe({
+        next: () => {
+          if (!this.#disposed) this.#recordMode.next(known());
+          Log.debug(`recordMode = ${known()}`);
+        },
+        error: (error: unknown) => Log.error(`record mode not read: ${errorText(error)}`, { error }),
+      });
+      this.#owned.add(() => modeIn.unsubscribe());
+    } else Log.debug(`recordMode = ${known()}`);
     const c = bloc.displayLevel.count;
     this.#bar = new BehaviorSubject<BarState>({ from: c, to: c, animate: false });
     this.bar$ = this.#bar.asObservable();
     this.#levelSubscription = bloc.displayLevel$.subscribe((level) => this.onDisplayLevel(level));
+  }
+
+  get recordMode(): RecordMode | null {
+    return this.#recordMode.value;
   }
 
   get bar(): BarState {
@@ -411,7 +439,15 @@ export class CompletePageController {
     this.#levelSubscription.unsubscribe();
     for (const t of this.#timers) clearTimeout(t);
     this.#timers.clear();
-    for (const s of [this.#panel, this.#cards, this.#ribbon, this.#bar, this.#boxPulse, this.#boxScaleIn])
+    for (const s of [
+      this.#panel,
+      this.#cards,
+      this.#ribbon,
+      this.#bar,
+      this.#boxPulse,
+      this.#boxScaleIn,
+      this.#recordMode,
+    ])
       (s as BehaviorSubject<unknown>).complete();
     this.#owned.dispose();
   }

@@ -22,7 +22,9 @@ export interface ResultRow {
 const NO_NUMBER = '---';
 const NO_TIME = '--:--';
 
-export function bestColumnTitle(recordMode: RecordMode): BestTitle {
+/** The best column's title; null while the record mode is still to come. */
+export function bestColumnTitle(recordMode: RecordMode | null): BestTitle | null {
+  if (recordMode === null) return null;
   if (recordMode === 'daily') return 'daily';
   if (recordMode === 'daily_best') return 'dailyBest';
   return 'best';
@@ -46,12 +48,13 @@ const positive = (n: number, format: (n: number) => string, missing: string) => 
 /**
  * The score, time and moves rows of the won game. The event card takes the day's best only in
  * the record mode "daily"; the deal card in "daily" and "daily_best". `pre` is the statistics
- * before this win.
+ * before this win. While the record mode is still to come (null) the best values wait, and no
+ * row is a new best yet.
  */
 export function resultRows(
   wins: WinsData | null,
   pre: WinsData | null,
-  recordMode: RecordMode,
+  recordMode: RecordMode | null,
   eventCard = isEventRecord(wins),
 ): ResultRow[] {
   if (!wins)
@@ -64,6 +67,12 @@ export function resultRows(
   const n = wins.statistics;
   const dailyModes = eventCard ? recordMode === 'daily' : recordMode === 'daily' || recordMode === 'daily_best';
   const value = { score: String(r.score), time: formatElapsedMs(r.duration), moves: String(r.moveCnt) };
+  if (recordMode === null)
+    return [
+      { label: 'score', value: value.score, best: NO_NUMBER, newBest: false },
+      { label: 'time', value: value.time, best: NO_TIME, newBest: false },
+      { label: 'Moves', value: value.moves, best: NO_NUMBER, newBest: false },
+    ];
   if (dailyModes) {
     const b = wins.dailyBest;
     const bestScore = b?.bestScore ?? 0;

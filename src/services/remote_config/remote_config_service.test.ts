@@ -111,6 +111,8 @@ describe('initial values', () => {
     });
     expect(service.jokerConfig.style).toBe('C');
     expect(service.recordRemoteConfig.recordMode).toBe('daily');
+    // no update's values yet: a reader that must not take these first ones for the player's waits
+    expect(service.valuesIn).toBe(false);
     expect(service.achievementsEnabled).toBe(true);
     expect(service.gameViewportFix).toBe(false);
     expect(service.ratingModel).toBeNull();
@@ -159,6 +161,7 @@ describe('the first pass over the built-in values', () => {
       win_count: 3,
     });
     expect(service.recordRemoteConfig.recordMode).toBe('default');
+    expect(service.valuesIn).toBe(true);
     expect(service.achievementsEnabled).toBe(false);
     expect(service.gameViewportFix).toBe(true);
     expect(service.levelFeedbackConfig.enable).toBe(false);

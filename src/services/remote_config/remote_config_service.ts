@@ -252,6 +252,12 @@ export class RemoteConfigService {
   /** The pass under way; a newer update's pass supersedes it. */
   #pass = 0;
   #firstPass: Promise<void> | null = null;
+  readonly #valuesIn = new BehaviorSubject(false);
+  /** An update's values are published: before, every value is its stream's first one, no remote or kept value. */
+  readonly valuesIn$ = this.#valuesIn.asObservable();
+  get valuesIn(): boolean {
+    return this.#valuesIn.value;
+  }
 
   constructor(deps: RemoteConfigServiceDeps) {
     this.#remote = deps.remoteConfig;
@@ -293,6 +299,7 @@ export class RemoteConfigService {
     for (const name of Object.keys(remoteConfigStreams) as RemoteConfigStreamName[])
       this.#handleKey(client, name);
     void this.parseSoBadImpConfig(client.getValue('so_bad_imp').asString());
+    this.#passed();
   }
 
   /** The same pass, a slice at a time; a pass that a newer update overtakes stops. */
@@ -305,7 +312,14 @@ export class RemoteConfigService {
       },
       (error) => Log.error(`Error handling remote config: ${String(error)}`, { error }),
     );
-    if (pass === this.#pass) void this.parseSoBadImpConfig(client.getValue('so_bad_imp').asString());
+    if (pass !== this.#pass) return;
+    void this.parseSoBadImpConfig(client.getValue('so_bad_imp').asString());
+    this.#passed();
+  }
+
+  /** A pass over a client without its defaults or values reads nothing: the values are in only after one that has them. */
+  #passed(): void {
+    if (!this.#valuesIn.value && this.#remote.activated) this.#valuesIn.next(true);
   }
 
   #handleKey(client: FirebaseRemoteConfig, name: RemoteConfigStreamName): void {

@@ -91,7 +91,16 @@ export class RewardDialogs extends GameDialogs {
     );
   }
 
-  showWinningStreakRewardDialog(_context: CallerContext, gift: unknown): Promise<unknown> {
+  /**
+   * The winning-bonus gift's page. `byItself`: no page of the win is there to show it (its victory
+   * page closed before its record landed): it waits its turn in the queue, for the table with
+   * nothing the player opened over it, and shows once.
+   */
+  showWinningStreakRewardDialog(
+    _context: CallerContext,
+    gift: unknown,
+    { byItself = false }: { byItself?: boolean } = {},
+  ): Promise<unknown> {
     const view = this.views.WinningStreakRewardPage;
     if (!view) return opensLater('showWinningStreakRewardDialog', 'WinningStreakRewardPage');
     const shown = {
@@ -100,20 +109,29 @@ export class RewardDialogs extends GameDialogs {
       // the page closes itself once the gift is taken
       closableByBack: false,
     };
-    if (!('createBloc' in view))
-      return this.presentation.showGeneralDialog({
-        ...shown,
-        builder: (dialog) => view.build({ gift }, dialog),
-      });
-    return slotPrepared(view, { gift }, 'showWinningStreakRewardDialog').then((ready) =>
-      ready
-        ? this.presentation.showGeneralDialog({
+    // `ready`: its turn in the queue, awaited just before it shows
+    const show = (ready?: () => Promise<void>): Promise<unknown> => {
+      if (!('createBloc' in view)) {
+        const open = () =>
+          this.presentation.showGeneralDialog({
             ...shown,
-            createBloc: () => view.createBloc({ gift }),
-            builder: (dialog, bloc) => view.build({ gift }, dialog, bloc),
-          })
-        : undefined,
-    );
+            builder: (dialog) => view.build({ gift }, dialog),
+          });
+        return ready ? ready().then(open) : open();
+      }
+      return slotPrepared(view, { gift }, 'showWinningStreakRewardDialog').then(async (prepared) => {
+        if (!prepared) return undefined;
+        // a page the player opened while it loaded is closed first
+        if (ready) await ready();
+        return this.presentation.showGeneralDialog({
+          ...shown,
+          createBloc: () => view.createBloc({ gift }),
+          builder: (dialog, bloc) => view.build({ gift }, dialog, bloc),
+        });
+      });
+    };
+    if (!byItself) return show();
+    return this.presentation.enqueue((ready) => show(ready), 'showWinningStreakRewardDialog');
   }
 
   /** How the winning bonus works; closes on a tap. */

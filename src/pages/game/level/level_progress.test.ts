@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Level } from '../../../data/model/level';
 import { DesignEnvironment, FixedViewMetricsSource } from '../../../design';
 import { LEVEL_TEXT_FLOOR, levelBarDesign } from './level_design';
@@ -10,13 +10,10 @@ import { coinsOf, levelServicesAt, levelServicesOver, MemoryBools, routesWithPag
 async function bloc(level: Level, options: { table?: 'shipped' | 'none'; properties?: MemoryBools } = {}) {
   const levels = await levelServicesAt(level, options);
   const properties = options.properties ?? new MemoryBools();
-  // the bar's runs are timed by this clock
-  const clock = { ms: 1000 };
   return {
     levels,
     properties,
-    clock,
-    bloc: new LevelProgressBloc(levels, coinsOf(120), { routes: routesWithPage(), properties, now: () => clock.ms }),
+    bloc: new LevelProgressBloc(levels, coinsOf(120), { routes: routesWithPage(), properties }),
   };
 }
 
@@ -72,26 +69,55 @@ describe('how the bar runs to a new record', () => {
     expect(tweenValue({ from: 0, to: 12, running: true }, ms)).toBe(shown);
   });
 
-  it('a record that comes mid-run goes on from where the run has reached: the bar only counts forward', async () => {
-    const { bloc: b, levels, clock } = await bloc(new Level(3, 10));
-    b.followLevels();
-    expect(b.progress).toEqual({ from: 0.25, to: 0.25, running: false });
-    await levels.saveLevel(new Level(3, 20));
-    expect(b.textAnimation).toEqual({ from: 10, to: 20, running: true, startedAt: 1000 });
-    // half way to 20, the next record: from 15, where the number stands, not from 10 again
-    clock.ms += LEVEL_PROGRESS_MS / 2;
-    await levels.saveLevel(new Level(3, 30));
-    expect(b.textAnimation).toEqual({ from: 15, to: 30, running: true, startedAt: 1300 });
-    expect(b.progress).toMatchObject({ from: 0.375, to: 0.75, running: true });
-    // a record on a run's last frame goes on from its end
-    clock.ms += LEVEL_PROGRESS_MS;
-    await levels.saveLevel(new Level(3, 35));
-    expect(b.textAnimation).toMatchObject({ from: 30, to: 35 });
-    b.fillCompleted(new Level(3, 35));
-    await levels.saveLevel(new Level(4, 6));
-    expect(b.textAnimation).toMatchObject({ from: 0, to: 6, running: true });
-    expect(b.progress).toMatchObject({ from: 0, to: 0.1, running: true });
-    b.dispose();
+  describe('a record that comes while the bar still moves', () => {
+    // the frames' clock, which a bar timing its own runs would read
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['performance'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('300 ms into a run starts from the record before the first, which never completed', async () => {
+      const { bloc: b, levels } = await bloc(new Level(3, 10));
+      b.followLevels();
+      expect(b.progress).toEqual({ from: 0.25, to: 0.25, running: false });
+      await levels.saveLevel(new Level(3, 20));
+      const first = b.progress!;
+      expect([first, b.textAnimation]).toEqual([
+        { from: 0.25, to: 0.5, running: true },
+        { from: 10, to: 20, running: true },
+      ]);
+      vi.advanceTimersByTime(LEVEL_PROGRESS_MS / 2);
+      await levels.saveLevel(new Level(3, 30));
+      expect([b.progress, b.textAnimation]).toEqual([
+        { from: 0.25, to: 0.75, running: true },
+        { from: 10, to: 30, running: true },
+      ]);
+      // the first run, replaced, ending late moves nothing
+      b.fillCompleted(first);
+      expect(b.lastLevel).toEqual(new Level(3, 10));
+      b.fillCompleted(b.progress!);
+      expect(b.lastLevel).toEqual(new Level(3, 30));
+      vi.advanceTimersByTime(LEVEL_PROGRESS_MS * 3);
+      await levels.saveLevel(new Level(4, 6));
+      expect([b.progress, b.textAnimation]).toEqual([
+        { from: 0, to: 0.1, running: true },
+        { from: 0, to: 6, running: true },
+      ]);
+      b.dispose();
+    });
+
+    it('after the run has ended, starts from the record that run reached', async () => {
+      const { bloc: b, levels } = await bloc(new Level(3, 10));
+      b.followLevels();
+      await levels.saveLevel(new Level(3, 20));
+      vi.advanceTimersByTime(LEVEL_PROGRESS_MS);
+      b.fillCompleted(b.progress!);
+      await levels.saveLevel(new Level(3, 25));
+      expect(b.textAnimation).toEqual({ from: 20, to: 25, running: true });
+      b.dispose();
+    });
   });
 
   it('stops following the level service when disposed', async () => {

@@ -11,8 +11,6 @@ export interface LevelTween {
   readonly from: number;
   readonly to: number;
   readonly running: boolean;
-  /** When a running one began (`performance.now()`), where its bloc times it; else when it arrives. */
-  readonly startedAt?: number;
 }
 
 /**

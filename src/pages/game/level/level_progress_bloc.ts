@@ -1,10 +1,10 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { Level } from '../../../data/model/level';
+import type { Level } from '../../../data/model/level';
 import type { GlobalRoutesObserver } from '../../../router';
 import type { LevelServices, LevelTitleKey } from '../../../services/level';
 import { Log } from '../../../vorn_utils/log';
 import { LifecycleBloc, addUnlessClosed } from '../../blocs/lifecycle_bloc';
-import { LEVEL_PROGRESS_MS, planLevelProgress, tweenValue, type LevelTween } from './level_progress';
+import { planLevelProgress, type LevelTween } from './level_progress';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 
 /** The app property that says the header's coin dot was seen. */
@@ -36,8 +36,6 @@ export interface LevelProgressBlocDeps {
     getBool(key: string, options: { defaultValue: boolean }): Promise<boolean>;
     setBool(key: string, value: boolean): Promise<boolean>;
   };
-  /** The clock the bar's runs are timed by (ms); the frames' own by default. */
-  readonly now?: () => number;
 }
 
 /** Localised titles by their message keys. */
@@ -57,9 +55,8 @@ export class LevelProgressBloc extends LifecycleBloc {
   readonly progress$ = this.#progress.asObservable();
   /** The record the bar last finished running to. */
   #lastLevel: Level;
-  /** The run under way: the record it runs to, its number's run and when it began. */
-  #run: { readonly to: Level; readonly text: LevelTween; readonly at: number } | null = null;
-  readonly #now: () => number;
+  /** The fill under way and the record it runs to: its end moves `#lastLevel`. */
+  #run: { readonly fill: LevelTween; readonly to: Level } | null = null;
   readonly #read: BehaviorSubject<boolean>;
   /** Whether the bar shows the player's level: false while the stored one is still to be read. */
   readonly read$: Observable<boolean>;
@@ -76,7 +73,6 @@ export class LevelProgressBloc extends LifecycleBloc {
   ) {
     super(deps.routes);
     this.#properties = deps.properties;
-    this.#now = deps.now ?? (() => performance.now());
     this.#lastLevel = levelServices.currentLevel;
     this.#read = new BehaviorSubject(levelServices.isRead);
     this.read$ = this.#read.asObservable();
@@ -161,32 +157,24 @@ export class LevelProgressBloc extends LifecycleBloc {
   }
 
   /**
-   * The bar's answer to a level record: both runs published, from what the bar shows now (the
-   * record it last finished on, or where a run under way has reached), so it only counts
-   * forward. Records after dispose change nothing.
+   * The bar's answer to a level record: both runs published, from the record it last finished
+   * on; a record that comes while a run is under way starts from the record before it too.
+   * Records after dispose change nothing.
    */
   onLevel(level: Level): void {
     if (this.isDisposed) return;
-    const at = this.#now();
-    const plan = planLevelProgress(this.#shownAt(at), level, this.requiredExp);
-    const stamped = (tween: LevelTween): LevelTween => (tween.running ? { ...tween, startedAt: at } : tween);
-    this.#run = plan.text.running ? { to: level, text: plan.text, at } : null;
-    this.#progress.next(stamped(plan.fill));
-    this.#text.next(stamped(plan.text));
+    const plan = planLevelProgress(this.#lastLevel, level, this.requiredExp);
+    this.#run = plan.fill.running ? { fill: plan.fill, to: level } : null;
+    this.#progress.next(plan.fill);
+    this.#text.next(plan.text);
   }
 
-  /** The record the bar shows at `at`: a run's level with the experience its number has reached. */
-  #shownAt(at: number): Level {
+  /** The fill `fill` ran to its end: later runs start from its record. A run replaced before its end moves nothing. */
+  fillCompleted(fill: LevelTween): void {
     const run = this.#run;
-    if (!run) return this.#lastLevel;
-    if (at - run.at >= LEVEL_PROGRESS_MS) return run.to;
-    return new Level(run.to.currentLevel, tweenValue(run.text, at - run.at));
-  }
-
-  /** The fill reached `level`: later runs start from it. */
-  fillCompleted(level: Level): void {
-    this.#lastLevel = level;
-    if (this.#run?.to === level) this.#run = null;
+    if (run?.fill !== fill) return;
+    this.#lastLevel = run.to;
+    this.#run = null;
   }
 
   /**

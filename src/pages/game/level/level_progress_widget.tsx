@@ -71,7 +71,7 @@ function ProgressPanel({
   const required = bloc.requiredExp;
   const fillTween = useStream(bloc.progress$, () => bloc.progress);
   const textTween = useStream(bloc.textAnimation$, () => bloc.textAnimation);
-  const fill = useTween(fillTween, () => bloc.fillCompleted(bloc.currentLevel));
+  const fill = useTween(fillTween, (ended) => bloc.fillCompleted(ended));
   const text = useTween(textTween);
   // the stored level still to be read: the bar says it waits rather than show a new player's
   const read = useStream(bloc.read$, () => bloc.read);

@@ -45,7 +45,7 @@ export function levelViewBloc(
  * Plays a run frame by frame: its `to` at once when stopped, else linearly over 600 ms from
  * when it arrived; `onDone` when a running one ends (not for one replaced before its end).
  */
-export function useTween(tween: LevelTween | null, onDone?: () => void): number | null {
+export function useTween(tween: LevelTween | null, onDone?: (ended: LevelTween) => void): number | null {
   const [shown, setShown] = useState<{ readonly of: LevelTween | null; readonly value: number | null }>(
     () => ({
       of: tween,
@@ -61,15 +61,14 @@ export function useTween(tween: LevelTween | null, onDone?: () => void): number 
       return;
     }
     let frame = 0;
-    // a run its bloc timed goes on from where it is, as the bloc counts it
-    const start = tween.startedAt ?? performance.now();
+    const start = performance.now();
     const tick = (now: number) => {
       const elapsed = now - start;
       show(tweenValue(tween, elapsed));
       if (elapsed < LEVEL_PROGRESS_MS) frame = requestAnimationFrame(tick);
-      else done.current?.();
+      else done.current?.(tween);
     };
-    show(tweenValue(tween, performance.now() - start));
+    show(tween.from);
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
   }, [tween]);
@@ -78,11 +77,10 @@ export function useTween(tween: LevelTween | null, onDone?: () => void): number 
   return shown.of === tween ? shown.value : firstValue(tween);
 }
 
-/** What a tween shows as it arrives: none, its end where it does not run, else where it is now. */
+/** What a tween shows as it arrives: none, its end where it does not run, else its start. */
 function firstValue(tween: LevelTween | null): number | null {
   if (!tween) return null;
-  if (!tween.running) return tween.to;
-  return tween.startedAt === undefined ? tween.from : tweenValue(tween, performance.now() - tween.startedAt);
+  return tween.running ? tween.from : tween.to;
 }
 
 /** The screen's top inset in logical pixels. */

@@ -59,6 +59,10 @@ export class RemoteConfigUtils implements IRemoteConfig, RemoteConfigReader {
   #client: FirebaseRemoteConfig | null = null;
   /** `init` has made the values kept from an earlier fetch the active ones. */
   #activated = false;
+  /** The client holds its defaults and its kept or fetched values: before, every read is empty. */
+  get activated(): boolean {
+    return this.#activated;
+  }
   #reconnect: Subscription | null = null;
   /** Reads the table makes per gesture or frame, valid until the next publication. */
   readonly #hotBools = new Map<string, boolean>();
