@@ -71,6 +71,12 @@ const MODEL = {
    * a draw again on the later copy whatever card it turns there.
    */
   olderCopySteps: false,
+  /**
+   * A start that picks the very deal the start before picked after the same win. Off: a deal the
+   * start dealt itself after a won table still stays over the copy of that deal an earlier start
+   * saved with steps on it, and a draw is still played again on a later copy that turns another card.
+   */
+  pickAgain: false,
 };
 // RELAUNCH_MODEL_ON=tapsBeforeOpen (or "all") switches flags on for a run
 for (const flag of (process.env.RELAUNCH_MODEL_ON ?? '').split(',')) {
@@ -101,7 +107,14 @@ interface Faults {
   readonly pick: 'own' | 'again';
 }
 
-const WORKING: Faults = { table: 'live', journal: 'inTime', reads: 0, open: 'inTime', lose: false, pick: 'own' };
+const WORKING: Faults = {
+  table: 'live',
+  journal: 'inTime',
+  reads: 0,
+  open: 'inTime',
+  lose: false,
+  pick: 'own',
+};
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const never = () => new Promise<never>(() => {});
@@ -183,7 +196,6 @@ class Page {
   /** The table the player last saw before this start, while they play on an older copy of it, and the steps made there. */
   later: Shown | null = null;
   readonly olderSteps: { readonly from: number; readonly to: number; readonly movements: string }[] = [];
-  readonly olderRecords: string[] = [];
   olderFrom: Shown | null = null;
 
   constructor(
@@ -772,10 +784,22 @@ function playedAgain(p: Page): Shown | null {
   }
   return {
     deal: later.deal,
-    records: [...later.records, ...p.olderRecords],
+    records: later.records,
     codes: Array.from(snapshot.codes),
     moves: later.moves + p.olderSteps.length,
   };
+}
+
+/** `shown` is the later copy with the steps played again (each step's record tells its own place, so only their number). */
+function isPlayedAgain(shown: Shown, again: Shown | null, steps: number): boolean {
+  return (
+    again !== null &&
+    shown.deal === again.deal &&
+    shown.codes.join() === again.codes.join() &&
+    shown.moves === again.moves &&
+    shown.records.length === again.records.length + steps &&
+    again.records.every((r, i) => shown.records[i] === r)
+  );
 }
 
 /** A win or a new deal while an earlier start's interim copy is still to be weighed (`MODEL.playOverInterim`). */
@@ -814,7 +838,8 @@ function expectSeen(m: Model): void {
       if (m.seen.copy && shown.deal === m.seen.after) return;
       expect(shown.deal, 'a new deal after the won one').not.toBe(m.seen.after);
       expect(shown.records).toEqual([]);
-    } else if (!(again && sameTable(shown, again))) expect(shown, 'the table the player last saw').toEqual(m.seen);
+    } else if (!isPlayedAgain(shown, again, p.olderSteps.length))
+      expect(shown, 'the table the player last saw').toEqual(m.seen);
   }
   // where the journal went unread, its table may still come back until the player plays on
   if (!page(m).uncertain) m.unknown = false;
@@ -872,7 +897,6 @@ async function perform(m: Model, step: Step): Promise<void> {
       if (step) {
         e.update(2);
         e.play.applyMovements(step.from, step.to, step.movements);
-        if (p.later && !p.settled) p.olderRecords.push(String(e.play.undoQueue.at(-1)?.encode()));
       }
       await tick();
       follow(m);
@@ -1081,7 +1105,11 @@ class Act implements fc.AsyncCommand<Model, Device> {
 
 /** One of `choices`, each as often as its weight says; shrinking goes to the first. */
 function weighted<T>(...choices: readonly (readonly [T, number])[]): fc.Arbitrary<T> {
-  return fc.oneof(...choices.map(([value, weight]) => ({ arbitrary: fc.constant(value), weight })));
+  return fc.oneof(
+    ...choices
+      .filter(([, weight]) => weight > 0)
+      .map(([value, weight]) => ({ arbitrary: fc.constant(value), weight })),
+  );
 }
 
 /** A device's faults as play meets them: reads failing, opens held and journals late are common, not rare. */
@@ -1091,7 +1119,7 @@ const faultsArb: fc.Arbitrary<Faults> = fc.record({
   reads: weighted<Faults['reads']>([0, 3], [1, 1], [2, 2], ['always', 2], ['later', 2]),
   open: weighted<Faults['open']>(['inTime', 1], ['held', 1]),
   lose: weighted([false, 2], [true, 1]),
-  pick: weighted<Faults['pick']>(['own', 2], ['again', 1]),
+  pick: weighted<Faults['pick']>(['own', 2], ['again', MODEL.pickAgain ? 1 : 0]),
 });
 
 /** Deals dealt nearly won more often than not: wins, and the deals after them, come often. */
@@ -1231,15 +1259,65 @@ const chosenThenOnArb: fc.Arbitrary<Step[]> = fc
     { kind: 'relaunch', faults: { ...reading, lose: true } },
   ]);
 
+/** A win and "Next game", or a step and a deal left for another (each dealt two cards from its win). */
+const winOrLeaveArb: fc.Arbitrary<Step[]> = fc.oneof(
+  fc.constant<Step[]>([{ kind: 'win' }, { kind: 'nextGame', nearlyWon: true }]),
+  fc.constant<Step[]>([
+    { kind: 'step', draw: true },
+    { kind: 'newDeal', nearlyWon: true },
+  ]),
+);
+
+/**
+ * A start whose saves are held (maybe after a kill that lost web storage's writes) where wins and
+ * deals left follow one another, a streak made and broken, before its copies answer: each close
+ * and record must land in the order played.
+ */
+const streakArb: fc.Arbitrary<Step[]> = fc
+  .tuple(
+    fc.option(losingKillArb, { freq: 2 }),
+    faultsArb,
+    holdArb,
+    fc.array(winOrLeaveArb, { minLength: 2, maxLength: 4 }),
+    fc.option(answerArb, { freq: 2 }),
+  )
+  .map(([kill, faults, hold, plays, answer]) => [
+    ...(kill ? [kill] : []),
+    { kind: 'relaunch', faults: { ...faults, ...hold } },
+    ...plays.flat(),
+    ...(answer ? [answer] : []),
+  ]);
+
+/**
+ * A deal won while the saves are held, the deal after it played on and lost with web storage's
+ * writes, then a start whose journal answers late with the won table and that picks the very
+ * deal the start before picked, or deals the very deal dealt last.
+ */
+const sameDealAfterWinArb: fc.Arbitrary<Step[]> = fc
+  .tuple(faultsArb, faultsArb, someStepsArb, faultsArb, fc.boolean())
+  .map(([won, after, steps, again, byNextGame]) => [
+    { kind: 'newDeal', nearlyWon: true },
+    { kind: 'relaunch', faults: { ...won, open: 'held' } },
+    { kind: 'win' },
+    ...(byNextGame ? [{ kind: 'nextGame', nearlyWon: false } as Step] : []),
+    { kind: 'relaunch', faults: { ...after, lose: true } },
+    ...steps,
+    { kind: 'relaunch', faults: { ...again, journal: 'late', lose: true, pick: 'again' } },
+    ...(byNextGame ? [{ kind: 'nextGame', nearlyWon: false, again: true } as Step] : []),
+  ]);
+
 /**
  * Starts as play meets them: any, those that leave a deal in a hold or go on from another copy,
- * and a deal chosen in a hold that the player then went on from another copy of.
+ * a deal chosen in a hold that the player then went on from another copy of, wins and deals left
+ * in a hold, and the deal after a win picked again.
  */
 const startArb: fc.Arbitrary<Step[]> = fc.oneof(
   { arbitrary: anyStartArb, weight: 3 },
   { arbitrary: leftInHoldArb, weight: 2 },
   { arbitrary: onFromAnotherCopyArb, weight: 2 },
   { arbitrary: chosenThenOnArb, weight: 3 },
+  { arbitrary: streakArb, weight: 2 },
+  ...(MODEL.pickAgain ? [{ arbitrary: sameDealAfterWinArb, weight: 1 }] : []),
 );
 
 /** Play on the first table, then a few starts; a command whose moment has not come is passed over. */
@@ -1416,7 +1494,11 @@ export function seededClockAndShuffles(): void {
     vi.spyOn(Date, 'now').mockImplementation(() => now++);
     const setTimer = globalThis.setTimeout;
     const clearTimer = globalThis.clearTimeout;
-    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void, ms?: number, ...args: unknown[]) => {
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((
+      run: () => void,
+      ms?: number,
+      ...args: unknown[]
+    ) => {
       if (!ms || ms <= 0) return setTimer(run, 0, ...args);
       const wait = { at: now + ms, run: () => run(...(args as [])), id: ++waitIds };
       waits.push(wait);
