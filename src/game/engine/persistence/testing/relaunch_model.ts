@@ -753,7 +753,7 @@ function stale(m: Model): boolean {
  */
 function older(m: Model): boolean {
   const p = page(m);
-  if (!MODEL.olderCopySteps || p.dead || m.victory || p.settled || m.unknown) return false;
+  if (p.dead || m.victory || p.settled || m.unknown) return false;
   if (p.journalUnanswered || p.uncertain || !('deal' in m.seen)) return false;
   if (p.later) return 'deal' in m.seen && sameTable(shownOf(p.f), m.seen);
   const shown = shownOf(p.f);
@@ -1048,7 +1048,7 @@ class Act implements fc.AsyncCommand<Model, Device> {
     const p = page(m);
     switch (s.kind) {
       case 'step':
-        return playable(m) || stale(m) || older(m);
+        return playable(m) || stale(m) || (MODEL.olderCopySteps && older(m));
       case 'undo':
         if (p.later && !p.settled) return false;
         return playable(m) && (MODEL.undoInHold || !held(m));
