@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PseudoRandom } from './pseudo_random';
 import { RandomUtils } from './random_utils';
 
@@ -75,5 +75,23 @@ describe('RandomUtils', () => {
     expect(() => RandomUtils.nextInt(0)).toThrow(RangeError);
     const d = RandomUtils.nextDouble();
     expect(d >= 0 && d < 1).toBe(true);
+  });
+
+  it('draws from a source put in its place until the way back is taken, then from the one before', () => {
+    const draws = [0.5, 0.999, 0];
+    const back = RandomUtils.drawFrom(() => draws.shift()!);
+    try {
+      expect([RandomUtils.nextInt(10), RandomUtils.nextInt(10), RandomUtils.nextDouble()]).toEqual([5, 9, 0]);
+      const inner = RandomUtils.drawFrom(() => 0.25);
+      expect(RandomUtils.nextInt(4)).toBe(1);
+      inner();
+      draws.push(0.75);
+      expect(RandomUtils.nextInt(4)).toBe(3);
+    } finally {
+      back();
+    }
+    const mathRandom = vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    expect(RandomUtils.nextInt(8)).toBe(4);
+    mathRandom.mockRestore();
   });
 });

@@ -16,6 +16,20 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     propertyRuns(0, FIRST_RUNS));
 
   describe('the sequences it found, each shrunk', () => {
+    // found at 49 runs of the default seed with steps on an older copy let through: a kill that
+    // loses web storage's last writes, a start whose reads fail shows the older copy, the player
+    // draws there. The fault: once the database's later copy takes the table the draw is played
+    // again on it and turns another card than the one the player saw turn
+    it.fails(
+      'a draw on the older copy web storage kept, the later copy in the database: the table is the one the player saw, card for card',
+      () =>
+        replay(
+          relaunched({ journal: 'never', reads: 'always', lose: true }),
+          { kind: 'answer', what: 'journal' },
+          { kind: 'step', draw: true },
+        ),
+    );
+
     // found at 842 runs of the default seed: a new deal saved while the reads failed, a start over
     // lost web storage killed while its open was held, then a start-up whose journal is late and
     // whose reads fail twice; a step there. The fault: once the copies answer the step is gone,

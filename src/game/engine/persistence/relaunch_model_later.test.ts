@@ -410,6 +410,29 @@ describe('the table over kills and relaunches, whatever order the copies answer 
       );
     });
 
+    // the same, the start with the late journal picking the very deal the start before picked
+    // after that win (what chance met once in hundreds of runs). The fault: the deal it dealt
+    // itself stays over the database's copy of that deal with the step, whose save it overwrites
+    it.fails(
+      'a step on the deal after a kept win, then a start whose late journal holds the won table and that picks the same deal: the step’s table comes back',
+      async () => {
+        await Decks.decks();
+        await replay(
+          relaunched({ journal: 'late', reads: 'always', open: 'held' }),
+          { kind: 'newDeal', nearlyWon: true },
+          relaunched({ table: 'start-up', reads: 2 }),
+          { kind: 'win' },
+          relaunched({ table: 'start-up', journal: 'never', open: 'held', lose: true }),
+          { kind: 'win' },
+          relaunched({ journal: 'late', open: 'held', lose: true }),
+          relaunched({ journal: 'givenUp', reads: 2, lose: true }),
+          { kind: 'answer', what: 'journal' },
+          { kind: 'step', draw: false },
+          relaunched({ journal: 'late', reads: 'always', open: 'held', lose: true, pick: 'again' }),
+        );
+      },
+    );
+
     // found at 538 runs of the default seed: a new deal saved; a start over lost web storage whose
     // open is held and whose journal is given up on shows the deal before, two steps there, kept in
     // web storage's interim copy alone; a start whose reads fail twice takes that copy. The fault:

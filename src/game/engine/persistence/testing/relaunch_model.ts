@@ -11,6 +11,7 @@ import { MemoryProperties } from '../../engine_services';
 import { flowHarness, type Flow } from '../../game_end/testing/flow_harness';
 import type { WinToRecord } from '../../game_end/held_win';
 import { FOUNDATIONS, Pile } from '../../cards/card';
+import { SolitaireSnapshot } from '../../snapshot/solitaire_snapshot';
 import { seededOrder, tableOf } from '../../testing/fixtures';
 import { legalSteps } from '../../testing/moves';
 import { MemoryStorage } from '../../../../platform/preferences/testing/memory_storage';
@@ -63,6 +64,19 @@ const MODEL = {
    * start left unweighed, its restore's reads failing or the copy holding a new deal.
    */
   startUpOverInterim: true,
+  /**
+   * A step on an older copy of the deal the player last saw (the open held, web storage's later
+   * copy lost): the table after the open is the one the player saw then, card for card, or the
+   * later copy with each step played again moving the very same cards. Off: the rule still plays
+   * a draw again on the later copy whatever card it turns there.
+   */
+  olderCopySteps: false,
+  /**
+   * A start that picks the very deal the start before picked after the same win. Off: a deal the
+   * start dealt itself after a won table still stays over the copy of that deal an earlier start
+   * saved with steps on it, and a draw is still played again on a later copy that turns another card.
+   */
+  pickAgain: false,
 };
 // RELAUNCH_MODEL_ON=tapsBeforeOpen (or "all") switches flags on for a run
 for (const flag of (process.env.RELAUNCH_MODEL_ON ?? '').split(',')) {
@@ -89,9 +103,18 @@ interface Faults {
   readonly open: 'inTime' | 'held';
   /** The kill before it lost web storage's writes of the page it ended. */
   readonly lose: boolean;
+  /** The deal this start picks itself (after a won table): its own, or the one the start before it picked. */
+  readonly pick: 'own' | 'again';
 }
 
-const WORKING: Faults = { table: 'live', journal: 'inTime', reads: 0, open: 'inTime', lose: false };
+const WORKING: Faults = {
+  table: 'live',
+  journal: 'inTime',
+  reads: 0,
+  open: 'inTime',
+  lose: false,
+  pick: 'own',
+};
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const never = () => new Promise<never>(() => {});
@@ -170,6 +193,10 @@ class Page {
   waitOver = false;
   /** Web storage as this page found it: a kill that loses its writes leaves this. */
   readonly storageAtStart: Map<string, string>;
+  /** The table the player last saw before this start, while they play on an older copy of it, and the steps made there. */
+  later: Shown | null = null;
+  readonly olderSteps: { readonly from: number; readonly to: number; readonly movements: string }[] = [];
+  olderFrom: Shown | null = null;
 
   constructor(
     readonly f: Flow,
@@ -199,6 +226,35 @@ class Device {
   readonly texts = journalTexts();
   readonly settings = storedSettings();
   readonly properties = new MemoryProperties();
+  /** How the next page picks a deal of its own. */
+  nextPick: Faults['pick'] = 'own';
+  readonly #ledgered = new WeakSet<object>();
+
+  /**
+   * Each write of a record or a close as it lands, told by the standings it leaves (so a close
+   * written before a win it came after shows, though played ends the same).
+   */
+  #keepLedger(db: Flow['db']): void {
+    const statistics = db.statistics;
+    if (this.#ledgered.has(statistics)) return;
+    this.#ledgered.add(statistics);
+    const ledger = this.ledger;
+    const note = async () => {
+      const s = (await statistics.getStatistic('draw_1'))?.toStatisticData();
+      const entry = `${s?.played ?? 0}/${s?.won ?? 0}/${s?.currentWinningStreak ?? 0}/${s?.longestWinningStreak ?? 0}`;
+      if (ledger.at(-1) !== entry) ledger.push(entry);
+    };
+    for (const name of ['recordWonGame', 'recordPlayedGame', 'recordPlayedGameIn'] as const) {
+      const write = (statistics[name] as (...args: unknown[]) => Promise<unknown>).bind(statistics);
+      vi.spyOn(statistics, name).mockImplementation((async (...args: unknown[]) => {
+        const done = await write(...args);
+        // a close inside a win's transaction shows with the win
+        if (name !== 'recordPlayedGameIn') await note();
+        return done;
+      }) as never);
+    }
+  }
+
   /** The day's wins, kept beside the other properties. */
   readonly dailyWins = new DailyWinCounter(this.properties, () => new Date(now));
   /** The player's experience, level and coins as the stars page stores them, paid per win. */
@@ -207,6 +263,10 @@ class Device {
   interimLeft = false;
   page!: Page;
   pages = 0;
+  /** The deal the last start that picked one picked. */
+  lastPick: string | null = null;
+  /** The standings after each write of a record or a close that landed, in the order they landed. */
+  readonly ledger: string[] = [];
 
   constructor(readonly reference: boolean) {}
 
@@ -248,6 +308,7 @@ class Device {
     this.pages++;
     // a relaunch comes a while after the page before it
     now += 60_000;
+    runDueWaits();
     let page: Page | null = null;
     const alive = () => !page?.dead;
     const delays = manualDelays();
@@ -264,7 +325,17 @@ class Device {
     });
     page = new Page(f, this.storage);
     Object.assign(page, { delays });
+    this.#keepLedger(f.db);
     const dealing = f.engine.dealing;
+    // the deal a start picks itself: drawn from the seed, or the very deal the start before picked
+    const loadDeck = dealing.loadDeck.bind(dealing);
+    const pickAgain = this.nextPick === 'again';
+    vi.spyOn(dealing, 'loadDeck').mockImplementation(async (requested) => {
+      if (requested !== undefined) return loadDeck(requested);
+      const picked = pickAgain && this.lastPick !== null ? this.lastPick : await loadDeck(requested);
+      this.lastPick = picked;
+      return picked;
+    });
     const dealDeck = dealing.dealDeck.bind(dealing);
     vi.spyOn(dealing, 'dealDeck').mockImplementation((options) => {
       const dealt = dealDeck(options);
@@ -338,7 +409,9 @@ class Device {
     const kept = faults.table === 'live' ? new TableMirrorStore(this.storage).read() : null;
     const early = kept?.deal ? new GameSettings() : undefined;
     early?.seed(new Map([['draw_mode', String(kept!.drawMode)]]));
+    this.nextPick = faults.pick;
     const { f, page, texts, settingsStore } = await this.newPage(undefined, early);
+    this.nextPick = 'own';
     this.page = page;
     page.journalRead = faults.journal === 'inTime';
     const reads = faults.reads;
@@ -560,6 +633,26 @@ class Device {
     expect(page.settled, 'the relaunch settles once every copy has answered').toBe(true);
   }
 
+  /**
+   * The ledger as the deals it counts, in order: a win (W), a close that broke the streak (L) or
+   * not (l); writes that landed together (a close in a win's transaction) told apart by the
+   * streak they leave.
+   */
+  #ledgerFlat(): string {
+    let before = [0, 0, 0];
+    let told = '';
+    for (const entry of this.ledger) {
+      const [played, won, streak] = entry.split('/').map(Number);
+      const wins = won - before[1];
+      const closes = played - before[0] - wins;
+      const broke = wins === 0 ? streak === 0 && before[2] > 0 : streak !== before[2] + wins;
+      const closed = (broke ? 'L' : 'l').repeat(Math.max(0, closes));
+      told += streak === 0 && wins > 0 ? 'W'.repeat(wins) + closed : closed + 'W'.repeat(wins);
+      before = [played, won, streak];
+    }
+    return told;
+  }
+
   async standings() {
     const db = this.page.f.db;
     const s = (await db.statistics.getStatistic('draw_1'))?.toStatisticData();
@@ -578,6 +671,7 @@ class Device {
       totalWon: settings.totalWon.value(),
       waitingPlayed: settings.prefWaitingSyncTotalPlayed.value(),
       waitingWins: settings.prefWaitingSyncTotalWins.value(),
+      ledger: this.#ledgerFlat(),
     };
   }
 }
@@ -611,19 +705,20 @@ type Standings = Awaited<ReturnType<Device['standings']>>;
 
 type Step =
   /** `stale`: on the table shown while the journal's later table of another deal is still to answer. */
-  | { readonly kind: 'step'; readonly draw: boolean; readonly stale?: boolean }
+  | { readonly kind: 'step'; readonly draw: boolean; readonly stale?: boolean; readonly older?: boolean }
   | { readonly kind: 'undo' }
-  | { readonly kind: 'newDeal'; readonly nearlyWon: boolean }
+  | { readonly kind: 'newDeal'; readonly nearlyWon: boolean; readonly again?: boolean }
   | { readonly kind: 'win' }
-  | { readonly kind: 'nextGame'; readonly nearlyWon: boolean }
+  | { readonly kind: 'nextGame'; readonly nearlyWon: boolean; readonly again?: boolean }
   | { readonly kind: 'relaunch'; readonly faults: Faults }
   | { readonly kind: 'answer'; readonly what: 'open' | 'journal' | 'givenUp' | 'reads' }
   | { readonly kind: 'settle' };
 
 let dealsDealt = 0;
-/** A deal of its own for each new deal: the same in the run and its reference. */
-function nextDeck(device: Device): string {
-  const n = device.reference ? referenceDeals++ : dealsDealt++;
+/** A deal of its own for each new deal (`again`: the one dealt last): the same in the run and its reference. */
+function nextDeck(device: Device, again = false): string {
+  const dealt = device.reference ? referenceDeals : dealsDealt;
+  const n = again && dealt > 0 ? dealt - 1 : device.reference ? referenceDeals++ : dealsDealt++;
   return formatDeckString(`N${String(n).padStart(4, '0')}`, seededOrder(100 + n));
 }
 let referenceDeals = 0;
@@ -652,6 +747,61 @@ function stale(m: Model): boolean {
   return 'deal' in m.seen && shownOf(p.f).deal !== m.seen.deal;
 }
 
+/**
+ * The table shown is an older copy of the deal the player last saw (its steps the first of
+ * theirs), the open not answered yet: the player plays on what they see.
+ */
+function older(m: Model): boolean {
+  const p = page(m);
+  if (p.dead || m.victory || p.settled || m.unknown) return false;
+  if (p.journalUnanswered || p.uncertain || !('deal' in m.seen)) return false;
+  if (p.later) return 'deal' in m.seen && sameTable(shownOf(p.f), m.seen);
+  const shown = shownOf(p.f);
+  const seen = m.seen;
+  return (
+    shown.deal === seen.deal &&
+    shown.records.length < seen.records.length &&
+    shown.records.every((r, i) => seen.records[i] === r)
+  );
+}
+
+/**
+ * The later copy with the steps made on the older one played again, each moving the very cards
+ * it moved there; null where one of them does not.
+ */
+function playedAgain(p: Page): Shown | null {
+  const later = p.later;
+  const from = p.olderFrom;
+  if (!later || !from) return null;
+  const snapshot = SolitaireSnapshot.fromCodes(later.codes);
+  if (!snapshot) return null;
+  for (const step of p.olderSteps) {
+    const same = legalSteps(snapshot).find(
+      (o) => o.from === step.from && o.to === step.to && o.movements.join() === step.movements,
+    );
+    if (!same) return null;
+    for (const movement of same.movements) movement.applyTo(snapshot);
+  }
+  return {
+    deal: later.deal,
+    records: later.records,
+    codes: Array.from(snapshot.codes),
+    moves: later.moves + p.olderSteps.length,
+  };
+}
+
+/** `shown` is the later copy with the steps played again (each step's record tells its own place, so only their number). */
+function isPlayedAgain(shown: Shown, again: Shown | null, steps: number): boolean {
+  return (
+    again !== null &&
+    shown.deal === again.deal &&
+    shown.codes.join() === again.codes.join() &&
+    shown.moves === again.moves &&
+    shown.records.length === again.records.length + steps &&
+    again.records.every((r, i) => shown.records[i] === r)
+  );
+}
+
 /** A win or a new deal while an earlier start's interim copy is still to be weighed (`MODEL.playOverInterim`). */
 function overInterim(m: Model): boolean {
   return !MODEL.playOverInterim && m.device.interimLeft && !page(m).settled;
@@ -673,16 +823,23 @@ function follow(m: Model): void {
   if (p.openHeld && !p.storeAnswered) p.stepsBeforeOpen = true;
 }
 
-/** The table after a relaunch has settled: the one the player last saw. */
+/**
+ * The table after a relaunch has settled: the one the player last saw (after steps on an older
+ * copy, card for card, or the later copy with each of them played again moving the same cards).
+ */
 function expectSeen(m: Model): void {
-  const shown = shownOf(page(m).f);
+  const p = page(m);
+  const shown = shownOf(p.f);
+  const again = playedAgain(p);
+  if (p.settled) p.later = null;
   if (!m.unknown) {
     if ('after' in m.seen) {
       // the copy played on, where no store that keeps its win has been read yet
       if (m.seen.copy && shown.deal === m.seen.after) return;
       expect(shown.deal, 'a new deal after the won one').not.toBe(m.seen.after);
       expect(shown.records).toEqual([]);
-    } else expect(shown).toEqual(m.seen);
+    } else if (!isPlayedAgain(shown, again, p.olderSteps.length))
+      expect(shown, 'the table the player last saw').toEqual(m.seen);
   }
   // where the journal went unread, its table may still come back until the player plays on
   if (!page(m).uncertain) m.unknown = false;
@@ -691,7 +848,13 @@ function expectSeen(m: Model): void {
 
 async function perform(m: Model, step: Step): Promise<void> {
   const s: Step =
-    step.kind === 'step' && !m.device.reference && !playable(m) && stale(m) ? { ...step, stale: true } : step;
+    step.kind === 'step' && !m.device.reference && !playable(m)
+      ? stale(m)
+        ? { ...step, stale: true }
+        : older(m)
+          ? { ...step, older: true }
+          : step
+      : step;
   if (process.env.RELAUNCH_MODEL_DEBUG)
     console.log(`${m.device.reference ? 'reference ' : ''}${new Act(s).toString()}`);
   const d = m.device;
@@ -714,14 +877,23 @@ async function perform(m: Model, step: Step): Promise<void> {
     m.met.set(m.ran.length, s.kind === 'win' ? `${deal} ${nearlyWon(p.f)}` : deal);
   }
   now += 2000;
+  runDueWaits();
   // a replay plays a step on a table that is not the one the player last saw (the property would
   // not): what comes back of it is told by the table the same play shows with working reads
   if (s.kind === 'step' && s.stale) p.staleSteps = true;
-  else if ((s.kind === 'step' || s.kind === 'undo') && !playable(m)) m.unknown = true;
+  else if ((s.kind === 'step' || s.kind === 'undo') && !playable(m) && !(s.kind === 'step' && s.older))
+    m.unknown = true;
   switch (s.kind) {
     case 'step': {
       const options = legalSteps(e.play.snapshot, { canRecycle: e.statistic.canRecycle });
       const step = (s.draw && options.find((o) => o.from === Pile.stock)) || options.at(-1);
+      // on an older copy: what the step moved there, to play it again on the later copy
+      if (s.older && !p.later && 'deal' in m.seen) {
+        p.later = m.seen;
+        p.olderFrom = shownOf(p.f);
+      }
+      if (step && p.later && !p.settled)
+        p.olderSteps.push({ from: step.from, to: step.to, movements: step.movements.join() });
       if (step) {
         e.update(2);
         e.play.applyMovements(step.from, step.to, step.movements);
@@ -742,7 +914,8 @@ async function perform(m: Model, step: Step): Promise<void> {
         if (held(m)) tally.dealsInHold++;
       }
       if (held(m)) p.dealtInHold = true;
-      await meanwhile(e.dealing.newDeal({ deckData: nextDeck(d) }));
+      p.later = null;
+      await meanwhile(e.dealing.newDeal({ deckData: nextDeck(d, s.again) }));
       if (s.nearlyWon) {
         // the deal played on to two kings from its win, and saved so
         e.play.snapshot = tableOf(TWO_KINGS, e.play.snapshot.options);
@@ -875,8 +1048,9 @@ class Act implements fc.AsyncCommand<Model, Device> {
     const p = page(m);
     switch (s.kind) {
       case 'step':
-        return playable(m) || stale(m);
+        return playable(m) || stale(m) || (MODEL.olderCopySteps && older(m));
       case 'undo':
+        if (p.later && !p.settled) return false;
         return playable(m) && (MODEL.undoInHold || !held(m));
       case 'newDeal':
         if (overInterim(m)) return false;
@@ -919,10 +1093,11 @@ class Act implements fc.AsyncCommand<Model, Device> {
     const s = this.s;
     if (s.kind === 'relaunch') {
       const f = s.faults;
-      return `relaunch(${f.table}, journal ${f.journal}, reads ${f.reads}, open ${f.open}${f.lose ? ', web storage lost' : ''})`;
+      return `relaunch(${f.table}, journal ${f.journal}, reads ${f.reads}, open ${f.open}${f.lose ? ', web storage lost' : ''}${f.pick === 'again' ? ', picking the deal picked before' : ''})`;
     }
-    if (s.kind === 'step') return s.draw ? 'draw' : 'step';
-    if (s.kind === 'newDeal' || s.kind === 'nextGame') return `${s.kind}${s.nearlyWon ? '(nearly won)' : ''}`;
+    if (s.kind === 'step') return `${s.draw ? 'draw' : 'step'}${s.older ? ' (on an older copy)' : ''}`;
+    if (s.kind === 'newDeal' || s.kind === 'nextGame')
+      return `${s.kind}${s.nearlyWon ? '(nearly won)' : ''}${s.again ? '(the deal dealt last)' : ''}`;
     if (s.kind === 'answer') return `answer(${s.what})`;
     return s.kind;
   }
@@ -930,7 +1105,11 @@ class Act implements fc.AsyncCommand<Model, Device> {
 
 /** One of `choices`, each as often as its weight says; shrinking goes to the first. */
 function weighted<T>(...choices: readonly (readonly [T, number])[]): fc.Arbitrary<T> {
-  return fc.oneof(...choices.map(([value, weight]) => ({ arbitrary: fc.constant(value), weight })));
+  return fc.oneof(
+    ...choices
+      .filter(([, weight]) => weight > 0)
+      .map(([value, weight]) => ({ arbitrary: fc.constant(value), weight })),
+  );
 }
 
 /** A device's faults as play meets them: reads failing, opens held and journals late are common, not rare. */
@@ -940,6 +1119,7 @@ const faultsArb: fc.Arbitrary<Faults> = fc.record({
   reads: weighted<Faults['reads']>([0, 3], [1, 1], [2, 2], ['always', 2], ['later', 2]),
   open: weighted<Faults['open']>(['inTime', 1], ['held', 1]),
   lose: weighted([false, 2], [true, 1]),
+  pick: weighted<Faults['pick']>(['own', 2], ['again', MODEL.pickAgain ? 1 : 0]),
 });
 
 /** Deals dealt nearly won more often than not: wins, and the deals after them, come often. */
@@ -1079,15 +1259,65 @@ const chosenThenOnArb: fc.Arbitrary<Step[]> = fc
     { kind: 'relaunch', faults: { ...reading, lose: true } },
   ]);
 
+/** A win and "Next game", or a step and a deal left for another (each dealt two cards from its win). */
+const winOrLeaveArb: fc.Arbitrary<Step[]> = fc.oneof(
+  fc.constant<Step[]>([{ kind: 'win' }, { kind: 'nextGame', nearlyWon: true }]),
+  fc.constant<Step[]>([
+    { kind: 'step', draw: true },
+    { kind: 'newDeal', nearlyWon: true },
+  ]),
+);
+
+/**
+ * A start whose saves are held (maybe after a kill that lost web storage's writes) where wins and
+ * deals left follow one another, a streak made and broken, before its copies answer: each close
+ * and record must land in the order played.
+ */
+const streakArb: fc.Arbitrary<Step[]> = fc
+  .tuple(
+    fc.option(losingKillArb, { freq: 2 }),
+    faultsArb,
+    holdArb,
+    fc.array(winOrLeaveArb, { minLength: 2, maxLength: 4 }),
+    fc.option(answerArb, { freq: 2 }),
+  )
+  .map(([kill, faults, hold, plays, answer]) => [
+    ...(kill ? [kill] : []),
+    { kind: 'relaunch', faults: { ...faults, ...hold } },
+    ...plays.flat(),
+    ...(answer ? [answer] : []),
+  ]);
+
+/**
+ * A deal won while the saves are held, the deal after it played on and lost with web storage's
+ * writes, then a start whose journal answers late with the won table and that picks the very
+ * deal the start before picked, or deals the very deal dealt last.
+ */
+const sameDealAfterWinArb: fc.Arbitrary<Step[]> = fc
+  .tuple(faultsArb, faultsArb, someStepsArb, faultsArb, fc.boolean())
+  .map(([won, after, steps, again, byNextGame]) => [
+    { kind: 'newDeal', nearlyWon: true },
+    { kind: 'relaunch', faults: { ...won, open: 'held' } },
+    { kind: 'win' },
+    ...(byNextGame ? [{ kind: 'nextGame', nearlyWon: false } as Step] : []),
+    { kind: 'relaunch', faults: { ...after, lose: true } },
+    ...steps,
+    { kind: 'relaunch', faults: { ...again, journal: 'late', lose: true, pick: 'again' } },
+    ...(byNextGame ? [{ kind: 'nextGame', nearlyWon: false, again: true } as Step] : []),
+  ]);
+
 /**
  * Starts as play meets them: any, those that leave a deal in a hold or go on from another copy,
- * and a deal chosen in a hold that the player then went on from another copy of.
+ * a deal chosen in a hold that the player then went on from another copy of, wins and deals left
+ * in a hold, and the deal after a win picked again.
  */
 const startArb: fc.Arbitrary<Step[]> = fc.oneof(
   { arbitrary: anyStartArb, weight: 3 },
   { arbitrary: leftInHoldArb, weight: 2 },
   { arbitrary: onFromAnotherCopyArb, weight: 2 },
   { arbitrary: chosenThenOnArb, weight: 3 },
+  { arbitrary: streakArb, weight: 2 },
+  ...(MODEL.pickAgain ? [{ arbitrary: sameDealAfterWinArb, weight: 1 }] : []),
 );
 
 /** Play on the first table, then a few starts; a command whose moment has not come is passed over. */
@@ -1100,7 +1330,9 @@ const sequenceArb: fc.Arbitrary<Step[]> = fc
 /** A returning player's deal, played three steps and saved, on a device whose stores all work. */
 async function freshDevice(reference: boolean): Promise<{ device: Device; model: Model }> {
   shuffle = 12_345;
+  chance = 54_321;
   now = 1_700_000_000_000;
+  waits.length = 0;
   const device = new Device(reference);
   const { f, page } = await device.newPage();
   device.page = page;
@@ -1217,18 +1449,71 @@ export const relaunched = (faults: Partial<Faults> = {}): Step => ({
 });
 
 let shuffle = 0;
+let chance = 0;
 let now = 0;
 
-/** Shuffles and random deals draw from a seeded sequence, the clock moves as the commands do. */
+/** The next of a seeded sequence of doubles in [0, 1), `state` carrying it on. */
+function drawn(state: number): [number, number] {
+  const next = (state * 1664525 + 1013904223) % 4294967296;
+  return [next, next / 4294967296];
+}
+
+/** The waits asked for with a delay, on the model's own clock: each comes once the clock passes its time. */
+const waits: { at: number; run: () => void; id: number }[] = [];
+let waitIds = 0;
+
+/** Runs the waits whose time the model's clock has passed, in the order of their times. */
+function runDueWaits(): void {
+  for (;;) {
+    waits.sort((a, b) => a.at - b.at || a.id - b.id);
+    if (waits.length === 0 || waits[0].at > now) return;
+    waits.shift()!.run();
+  }
+}
+
+/**
+ * Every draw and every wait from the seed: shuffles and picks (`RandomUtils`), any other draw
+ * (`Math.random`), the clock moving as the commands do, and a wait asked for with a delay
+ * coming on that clock, not the machine's.
+ */
 export function seededClockAndShuffles(): void {
+  let back = () => {};
   beforeEach(() => {
     vi.spyOn(RandomUtils, 'nextDouble').mockImplementation(() => {
-      shuffle = (shuffle * 1664525 + 1013904223) % 4294967296;
-      return shuffle / 4294967296;
+      const [state, value] = drawn(shuffle);
+      shuffle = state;
+      return value;
     });
+    const byChance = () => {
+      const [state, value] = drawn(chance);
+      chance = state;
+      return value;
+    };
+    back = RandomUtils.drawFrom(byChance);
+    vi.spyOn(Math, 'random').mockImplementation(byChance);
     vi.spyOn(Date, 'now').mockImplementation(() => now++);
+    const setTimer = globalThis.setTimeout;
+    const clearTimer = globalThis.clearTimeout;
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((
+      run: () => void,
+      ms?: number,
+      ...args: unknown[]
+    ) => {
+      if (!ms || ms <= 0) return setTimer(run, 0, ...args);
+      const wait = { at: now + ms, run: () => run(...(args as [])), id: ++waitIds };
+      waits.push(wait);
+      return { modelWait: wait } as unknown as ReturnType<typeof setTimeout>;
+    }) as typeof setTimeout);
+    vi.spyOn(globalThis, 'clearTimeout').mockImplementation((handle) => {
+      const wait = (handle as { modelWait?: (typeof waits)[number] } | undefined)?.modelWait;
+      if (!wait) return clearTimer(handle);
+      const at = waits.indexOf(wait);
+      if (at >= 0) waits.splice(at, 1);
+    });
   });
   afterEach(() => {
+    back();
+    waits.length = 0;
     vi.restoreAllMocks();
   });
 }
