@@ -470,7 +470,7 @@ export async function gamePageFlows(
     texts: () => S.of(),
     appDataFolder: () => `/${locationFolders.applicationSupport}`,
     todayKey: () => dateKey(new Date()),
-    sheet: new GamePageSheet(gamePageSheetDeps(r, bloc, table, s, bloc.context)),
+    sheet: new GamePageSheet(gamePageSheetDeps(r, bloc, table, s)),
     taps: gamePageTaps(r, bloc, table, {
       openActivityAfterDialog,
       toast: (text) => void showToast(r, text),

@@ -10,7 +10,6 @@ import { GameEventBus, TapAction, TapEvent } from '../game/events';
 import { GameSettings } from '../game/settings';
 import type { ServiceRegistry } from '../injector';
 import { LifecycleState } from '../pages/blocs/lifecycle_bloc';
-import type { CallerContext } from '../pages/dialogs/catalogue/presentation_port';
 import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
 import { showCustomToast } from '../pages/dialogs/presentation/toasts';
 import type { GameBloc } from '../pages/game/game_bloc';
@@ -89,7 +88,6 @@ export function gamePageSheetDeps(
   bloc: GameBloc,
   table: GamePageTable,
   s: GamePageServices,
-  context: CallerContext,
 ): GamePageSheetDeps {
   const engine = table.engine;
   const settings = r.get(GameSettings);
@@ -98,6 +96,7 @@ export function gamePageSheetDeps(
   const reopen = () => bus().emit(new TapEvent(TapAction.playIcon, true));
   return {
     resumed: () => bloc.lifecycleState === LifecycleState.resumed,
+    tableOnScreen: () => bloc.tableOnScreen,
     haptics: r.get(DialogContext).haptics,
     bloc,
     carRaceWaitsForRace: () => s.carRace.currentEventId() !== null,
@@ -127,7 +126,7 @@ export function gamePageSheetDeps(
       clearDeal: () => void table.clearDeal(),
       reopenSheet: (delayMs) => {
         if (delayMs === undefined) reopen();
-        else void s.delay(delayMs).then(() => context.mounted && reopen());
+        else void s.delay(delayMs).then(() => bloc.tableOnScreen && reopen());
       },
       activities: s.activities,
       events: {

@@ -13,7 +13,7 @@ import type { FirstTableHandoff, TableAppServices } from '../game';
 import { S, messageCatalogues } from '../generated/l10n';
 import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 import type { ServiceRegistry } from '../injector';
-import { GAME_PAGE_EVENTS, GameBloc } from '../pages/game';
+import { GAME_PAGE_EVENTS, GameBloc, GamePagesOnScreen } from '../pages/game';
 import { GAME_PAGE_TAP_EVENTS } from '../pages/game/tap_events';
 import { SettingsTable } from './settings_table';
 import { DrawModeTable } from '../pages/draw3/draw_mode_table';
@@ -311,6 +311,7 @@ function gameBlocFactory(
   const { game, engine, view, replayDeal, records } = installed;
   const lifecycle = registry.get(LifecycleManager).source;
   const wakeLock = new BrowserScreenWakeLock();
+  const pages = new GamePagesOnScreen();
   return () => {
     // the page's first start asks for the deferred services (the ads among them), once, and
     // they start after the first move: the first deal and its first move share nothing with them
@@ -328,6 +329,7 @@ function gameBlocFactory(
       // the play sheet's request from the race and victory pages, observed once even when listed
       observed: [...new Set([...GAME_PAGE_EVENTS, ...GAME_PAGE_TAP_EVENTS, OpenPlayBottomSheetEvent])],
       wakeLock,
+      pages,
       screenOffMinutes: () => import('./game_page_services').then((m) => m.screenOffMinutes(registry)),
       startUpDialogs: onboarding,
       // the page's chains, win flow and their dialogs load once the table takes touches: none of

@@ -131,6 +131,31 @@ export interface GameBlocDeps {
   readonly startUpDialogs?: () => Promise<void>;
   /** "screen_off_time_m" of the banner configuration, null without one. */
   readonly screenOffMinutes?: () => Promise<number | null>;
+  /** The game pages alive over the table; each bloc counts itself in while it lives. */
+  readonly pages?: GamePagesOnScreen;
+}
+
+/**
+ * Counts the game pages alive over the one table: a page re-made over it (its route built
+ * again) leaves the table on screen while the page a flow started from goes.
+ */
+export class GamePagesOnScreen {
+  #count = 0;
+
+  /** One page more; the answer lets it go, once. */
+  enter(): () => void {
+    this.#count++;
+    let left = false;
+    return () => {
+      if (left) return;
+      left = true;
+      this.#count--;
+    };
+  }
+
+  get any(): boolean {
+    return this.#count > 0;
+  }
 }
 
 function pageContext(bloc: { readonly isDisposed: boolean }): CallerContext {
@@ -176,6 +201,7 @@ export class GameBloc extends BannerAware(RewardedAware(InterstitialAware(AdsBlo
     this.#startUpDialogs = deps.startUpDialogs ?? null;
     this.table = deps.table;
     this.keepScreen = new KeepScreenOn(deps.wakeLock ?? noWakeLock);
+    if (deps.pages) this.own(deps.pages.enter());
     this.own(() => {
       this.#state.complete();
       this.#bannerReady.complete();
@@ -241,6 +267,11 @@ export class GameBloc extends BannerAware(RewardedAware(InterstitialAware(AdsBlo
 
   /** The page as its flows' caller: there while the bloc lives. */
   readonly context: CallerContext = pageContext(this);
+
+  /** A game page is on screen over the table: this one, or one made over it since. */
+  get tableOnScreen(): boolean {
+    return !this.isDisposed || (this.#deps.pages?.any ?? false);
+  }
 
   /** Observes from the first call on, so no event is lost while the flows' code loads. */
   #observe(): void {

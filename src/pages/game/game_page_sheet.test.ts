@@ -8,20 +8,30 @@ import {
 } from '../../game/events';
 import { Log } from '../../vorn_utils/log';
 import { LifecycleState } from '../blocs/lifecycle_bloc';
-import { newChainFlags } from './game_bloc';
+import { GameBloc, GamePagesOnScreen, newChainFlags } from './game_bloc';
+import { FakeGameTable, gameAdsDeps } from './testing/fake_table';
+import { AdCause, AdsResult, AdType } from '../../services/ads';
 import { GamePageHandlers } from './game_page_handlers';
 import { GamePageSheet } from './game_page_sheet';
 import { fakePageServices } from './testing/fake_page_services';
 import { PlaySheetResultCode, type PlaySheetResult } from './widgets/playsheet/play_sheet_result';
 
 function sheetFixture(
-  options: { resumed?: boolean; result?: PlaySheetResult; raceWaits?: boolean; fails?: boolean } = {},
+  options: {
+    resumed?: boolean;
+    result?: PlaySheetResult;
+    raceWaits?: boolean;
+    fails?: boolean;
+    tableOnScreen?: () => boolean;
+    ad?: (scene: string) => Promise<unknown>;
+  } = {},
 ) {
   const calls: string[] = [];
   const opened: boolean[] = [];
   const parked: Array<[string, GameEvent]> = [];
   const sheet = new GamePageSheet({
     resumed: () => options.resumed ?? true,
+    tableOnScreen: options.tableOnScreen,
     haptics: { vibrate: () => void calls.push('vibrate') },
     bloc: { parkEvent: (key, event) => void parked.push([key, event]) },
     carRaceWaitsForRace: () => options.raceWaits ?? false,
@@ -36,7 +46,12 @@ function sheetFixture(
       },
       deckId: () => 'AB12C',
       elapsedPlayMs: () => 5000,
-      ads: { showInterstitialAd: async (scene) => void calls.push(`ad:${scene}`) },
+      ads: {
+        showInterstitialAd: async (scene) => {
+          calls.push(`ad:${scene}`);
+          return options.ad?.(scene);
+        },
+      },
       table: { replayDeal: () => void calls.push('replay'), startNewDeal: () => void calls.push('newDeal') },
       setWinningMode: (on) => void calls.push(`winning:${on}`),
       quitCurrentGame: () => undefined,
@@ -101,6 +116,50 @@ describe('the play sheet on the game page', () => {
     expect(f.opened).toEqual(opened);
     expect(f.parked.map(([key]) => key)).toEqual(parkedKeys);
     for (const [, kept] of f.parked) expect(kept).toBe(event);
+  });
+
+  it('New Deal deals once when the page it was chosen on is re-made before the ad break answers', async () => {
+    const table = new FakeGameTable();
+    const pages = new GamePagesOnScreen();
+    const first = new GameBloc({ ads: gameAdsDeps(), table, lifecycle: table, pages });
+    let answer!: (result: AdsResult) => void;
+    const ad = new Promise<AdsResult>((resolve) => (answer = resolve));
+    const f = sheetFixture({
+      result: PlaySheetResultCode.newDeal,
+      tableOnScreen: () => first.tableOnScreen,
+      ad: () => ad,
+    });
+    const carried = f.sheet.handle(new TapEvent(TapAction.playIcon), first.context);
+    await vi.waitFor(() => expect(f.calls).toContain('ad:game_new'));
+    // a busy start: the page's route built again over the same table while the ad is asked for
+    const second = new GameBloc({ ads: gameAdsDeps(), table, lifecycle: table, pages });
+    first.dispose();
+    answer(new AdsResult(AdType.interstitial, AdCause.invalidRequest));
+    await carried;
+    expect(f.calls.filter((c) => c === 'newDeal')).toEqual(['newDeal']);
+    second.dispose();
+  });
+
+  it('New Deal on a table no game page shows any more is not dealt, and says so', async () => {
+    const warning = vi.spyOn(Log, 'warning').mockImplementation(() => {});
+    const table = new FakeGameTable();
+    const pages = new GamePagesOnScreen();
+    const bloc = new GameBloc({ ads: gameAdsDeps(), table, lifecycle: table, pages });
+    let answer!: (result: AdsResult) => void;
+    const ad = new Promise<AdsResult>((resolve) => (answer = resolve));
+    const f = sheetFixture({
+      result: PlaySheetResultCode.newDeal,
+      tableOnScreen: () => bloc.tableOnScreen,
+      ad: () => ad,
+    });
+    const carried = f.sheet.handle(new TapEvent(TapAction.playIcon), bloc.context);
+    await vi.waitFor(() => expect(f.calls).toContain('ad:game_new'));
+    bloc.dispose();
+    answer(new AdsResult(AdType.interstitial, AdCause.invalidRequest));
+    await carried;
+    expect(f.calls).not.toContain('newDeal');
+    expect(warning).toHaveBeenCalledWith(expect.stringContaining('new_deal not dealt'));
+    warning.mockRestore();
   });
 
   it('an open request for a page already gone does nothing', async () => {

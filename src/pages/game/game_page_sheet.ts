@@ -12,6 +12,11 @@ export interface GamePageSheetDeps {
   /** The sheet's openers and what carrying out its answer does on the table, the ads and the dialogs. */
   readonly choices: Omit<PlaySheetOpenPorts, 'context' | 'mounted' | 'resumed'>;
   readonly resumed: () => boolean;
+  /**
+   * A game page is on screen over the table, though the one the sheet opened from may have gone
+   * (its route re-made meanwhile): the choice is still carried out. None: the opening page alone.
+   */
+  readonly tableOnScreen?: () => boolean;
   /** The play button's haptic feedback ("common_click"). */
   readonly haptics: { vibrate(scene: string): void };
   /** The page's bloc, which keeps an event until the page is in front again. */
@@ -37,7 +42,9 @@ export class GamePageSheet {
   }
 
   #ports(context: CallerContext): PlaySheetOpenPorts {
-    return { ...this.deps.choices, context, mounted: () => context.mounted, resumed: this.deps.resumed };
+    const onScreen = this.deps.tableOnScreen;
+    const mounted = onScreen ? () => context.mounted || onScreen() : () => context.mounted;
+    return { ...this.deps.choices, context, mounted, resumed: this.deps.resumed };
   }
 
   async #show(context: CallerContext, showCarRaceReadyNext: boolean): Promise<void> {

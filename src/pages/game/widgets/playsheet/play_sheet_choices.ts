@@ -92,7 +92,9 @@ export async function carryOutPlaySheetResult(
     }
     Log.info(`showInterstitialAd [New Deal] result:${result}`);
     ports.setWinningMode(result === PlaySheetResultCode.newDealWinning);
+    // a dropped deal is otherwise silent: the player sees the sheet close and nothing more
     if (ports.mounted()) ports.table.startNewDeal(null);
+    else Log.warning(`play sheet ${result} not dealt: the game page is gone`);
     return;
   }
   if (result === PlaySheetResultCode.getMoreCoins) {
@@ -181,7 +183,10 @@ export async function showPlaySheet(
   ports: PlaySheetOpenPorts,
   { showCarRaceReadyNext = false }: { showCarRaceReadyNext?: boolean } = {},
 ): Promise<void> {
-  if (!ports.resumed()) return;
+  if (!ports.resumed()) {
+    Log.info('play sheet not opened: the game page is not in front');
+    return;
+  }
   ports.playEnterSound();
   const result = await ports.openSheet({ showCarRaceReadyNext });
   Log.trace(`showPlaySheet result:${String(result)}`);
