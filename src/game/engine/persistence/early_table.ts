@@ -1044,7 +1044,10 @@ export class EarlyTable {
       firstDeal: (run?.firstDeal ?? null) !== null,
       played: (run?.steps ?? 0) > 0,
       early,
-      ...(run && { stepsPlayOn: (codes: readonly number[]) => this.#stepsPlayOn(run, codes) }),
+      ...(run && {
+        stepsPlayOn: (codes: readonly number[], again?: ReadonlySet<number>) =>
+          this.#stepsPlayOn(run, codes, again),
+      }),
     };
   }
 
@@ -1056,18 +1059,25 @@ export class EarlyTable {
   }
 
   /**
-   * Whether every step made on the table since `run` started plays again on the table `codes`
-   * hold, as the carry-out would play it, and where they won this table they win that one
-   * (`stepsPlayOn`); false where a step it started with was undone since: that table still holds it.
+   * Whether the steps that go again (every one made on the table since `run` started, or those
+   * of the sequences `again`) all play on the table `codes` hold with the same result, card for
+   * card, as the carry-out would play them, and where they won this table they win that one
+   * (`stepsPlayOn`); false where a step that table holds was undone since. On a deal other than
+   * the one the run started on (one dealt since) every step is of this start.
    */
-  #stepsPlayOn(run: EarlyRun, codes: readonly number[]): boolean {
+  #stepsPlayOn(run: EarlyRun, codes: readonly number[], again?: ReadonlySet<number>): boolean {
     const { play, state } = this.host.engine;
+    const { persistence } = this.host;
     const queue = play.undoQueue;
-    if ([...run.startSteps].some((record) => !queue.includes(record))) return false;
+    const dealtSince = run.start !== null && run.start.own.deal !== state.deal.deckId;
+    const goesAgain = (record: Record) =>
+      again ? again.has(persistence.sequenceOf(record)) : dealtSince || !run.startSteps.has(record);
+    if (!dealtSince && [...run.startSteps].some((record) => !queue.includes(record) && !goesAgain(record)))
+      return false;
     const onto = SolitaireSnapshot.fromCodes(codes, play.snapshot.options);
-    const steps = queue.filter((record) => !run.startSteps.has(record));
     return (
-      !!onto && stepsPlayOn(onto, steps, { drawMode: state.deal.drawMode, won: play.snapshot.isComplete })
+      !!onto &&
+      stepsPlayOn(onto, queue.filter(goesAgain), { drawMode: state.deal.drawMode, won: play.snapshot.isComplete })
     );
   }
 
@@ -1277,8 +1287,14 @@ export class EarlyTable {
   /** Steps made on another copy (`whose` says which, and on what), played on the table in play where they still can be. */
   #replay(steps: readonly Record[], whose: string, offset?: number): void {
     if (steps.length === 0) return;
+    const { play, state } = this.host.engine;
+    // all with the same result, or none: some of them would be a table the player never saw
+    if (!stepsPlayOn(play.snapshot, steps, { drawMode: state.deal.drawMode, won: false })) {
+      Log.warning(`early table: none of ${steps.length} played again, not all of them play so: ${whose}`);
+      return;
+    }
     let played = 0;
-    const counters = this.host.engine.play.statistic.model;
+    const counters = play.statistic.model;
     // kept whole once they are all played: a copy of some of them would say the rest are not to come
     this.#replaying = true;
     try {

@@ -363,10 +363,11 @@ export interface TableInPlay {
   /** Weighed from the open database before start-up's services: a deal of the database's that would win waits for them. */
   readonly early: boolean;
   /**
-   * Whether every step made on the table since it started plays on the table `codes` hold (the
-   * packed card codes by slot) with the same result, a win staying a win. Missing: none is known to.
+   * Whether the steps that go again (every one made since the table started, or, with `again`,
+   * those of these sequences) all play on the table `codes` hold (the packed card codes by slot)
+   * with the same result, card for card, a win staying a win. Missing: none is known to.
    */
-  readonly stepsPlayOn?: (codes: readonly number[]) => boolean;
+  readonly stepsPlayOn?: (codes: readonly number[], again?: ReadonlySet<number>) => boolean;
 }
 
 /** The early tables the table in play was played on. */
@@ -398,6 +399,8 @@ export interface EarlierCopy {
   readonly codes?: readonly number[];
   /** Its last place in the order of saves, where known. */
   readonly saves?: number;
+  /** The steps that would go again on it, by sequence, where only those it never got do. */
+  readonly again?: ReadonlySet<number>;
 }
 
 /**
@@ -421,8 +424,11 @@ export function startStays(table: TableInPlay, copy: EarlierCopy): boolean | und
   if (copy.deal !== table.deal) return table.played || chosenOver(table, copy.deal, copy.saves);
   // the deal as dealt, played while no copy of it read: a stand-in for the one that answers now
   if (table.fork?.base === 0 && table.fork.deal === table.deal) return false;
+  // the deal this start dealt itself after a win, which an earlier start dealt after the same
+  // win and played on: no choice of the player's, it stands in for that start's copy
+  if (table.dealtAfterWin && !table.played) return false;
   if (copy.codes === undefined) return undefined;
-  return !(table.stepsPlayOn?.(copy.codes) ?? false);
+  return !(table.stepsPlayOn?.(copy.codes, copy.again) ?? false);
 }
 
 /** `startStays` over a copy whose table is there: its deal and its cards. */
@@ -676,11 +682,16 @@ export function databaseVerdict(
     if (answers.dealtBefore === false)
       return { check: 'same', rewrite: true, firstDeal: true, why: "the journal's first deal, never taken" };
   }
-  let ordered: { later: 'database' | 'table'; steps: 'unseen' | 'sinceStart' } | null = null;
+  let ordered: {
+    later: 'database' | 'table';
+    steps: 'unseen' | 'sinceStart';
+    again?: ReadonlySet<number>;
+  } | null = null;
   if (from && fork && table.journaled && setAside) ordered = { later: 'database', steps: 'sinceStart' };
   else if (from && fork) {
     const found = laterCopy(fork, answers.order, table.journaled ? from.saves : undefined);
-    if (found && found.later !== 'same') ordered = { later: found.later, steps: 'unseen' };
+    if (found && found.later !== 'same')
+      ordered = { later: found.later, steps: 'unseen', again: found.unseen };
     // steps made on an older copy of another deal than the database's, by a start that read none
     // of it, and kept under a place after its every save: the player went on there last
     if (
@@ -692,7 +703,7 @@ export function databaseVerdict(
       answers.order.saves !== undefined &&
       from.saves > answers.order.saves
     )
-      ordered = { later: 'table', steps: 'unseen' };
+      ordered = { later: 'table', steps: 'unseen', again: found.unseen };
   }
   if (ordered) {
     if (!answers.difference) return { need: 'difference' };
@@ -702,7 +713,7 @@ export function databaseVerdict(
     if (difference === null) return { check: 'same', rewrite: false, firstDeal: false, why: 'the same save' };
     if (ordered.later === 'table')
       return { check: 'table', why: `the table in play holds the later save (${difference})` };
-    if (startStays(table, databaseCopy(answers))) return thisStartStays(table, latestId);
+    if (startStays(table, databaseCopy(answers, ordered.again))) return thisStartStays(table, latestId);
     if (broughtToTheDatabase(answers.difference)) return keptWithItsCounters(difference);
     if (table.early)
       return { undecided: "the database holds the later save; start-up's services restore it" };
@@ -770,13 +781,17 @@ export function databaseVerdict(
   };
 }
 
-/** The database's table as the one rule weighs it: its latest deal, and its cards where they were read. */
-function databaseCopy(answers: DatabaseAnswers): EarlierCopy {
+/**
+ * The database's table as the one rule weighs it: its latest deal, its cards where they were
+ * read, and the steps that would go again on it (`again`: those it never got).
+ */
+function databaseCopy(answers: DatabaseAnswers, again?: ReadonlySet<number>): EarlierCopy {
   const codes = answers.difference?.codes;
   return {
     deal: answers.latest.deckId,
     saves: answers.order.saves,
     ...(codes !== undefined && { codes: codes ?? [] }),
+    ...(again && { again }),
   };
 }
 
@@ -836,7 +851,9 @@ function giveWayVerdict(
   if (!('check' in check) || check.check !== 'database') return undefined;
   const latest = answers.latest.deckId;
   const read = codes !== undefined ? { codes: codes ?? [] } : {};
-  if (startStays(now, { deal: latest, saves: answers.order.saves, ...read }))
+  const unseen = check.steps === 'unseen' && now.fork ? laterCopy(now.fork, answers.order)?.unseen : undefined;
+  const again = unseen ? { again: unseen } : {};
+  if (startStays(now, { deal: latest, saves: answers.order.saves, ...read, ...again }))
     return {
       kept:
         now.deal !== weighed.deal
@@ -848,7 +865,7 @@ function giveWayVerdict(
   if (asNow !== undefined && answers.difference && broughtToTheDatabase({ ...answers.difference, asNow }))
     return { kept: keptWithItsCounters(answers.difference.difference).why };
   if (check.steps !== 'unseen') return { steps: check.steps };
-  return { steps: 'unseen', unseen: (now.fork && laterCopy(now.fork, answers.order)?.unseen) || new Set() };
+  return { steps: 'unseen', unseen: unseen ?? new Set() };
 }
 
 /** What becomes of the wins the journal kept where its table gives way to the database's. */
