@@ -1432,9 +1432,12 @@ const FOUNDATIONS_FULL = Object.fromEntries(
 );
 
 describe("an early table giving way to the database's later save whose rows do not read", () => {
-  /** Web storage keeps the deal as dealt, the database four steps later; the next page's table is web storage's. */
+  /**
+   * Web storage keeps the deal as dealt, the database four draws later (the columns as dealt, so
+   * steps on them play the same there); the next page's table is web storage's.
+   */
   async function olderCopy() {
-    const { h, mirror } = await savedPastTheCopy(4);
+    const { h, mirror } = await savedPastTheCopy(4, drawFromStock);
     const { page, delays } = await pageOnDelays(h, mirror);
     expect(page.persistence.startEarly(mirror.read())).toBe(true);
     return { h, mirror, page, delays };
@@ -1498,7 +1501,7 @@ describe("an early table giving way to the database's later save whose rows do n
       const answer = answerOf(held.answer);
       await reads.failed(1, held.answer);
       // the four steps the database holds, on web storage's deal as dealt: its counters are this table's
-      page.playSteps(4);
+      drawFromStock(page, 4);
       const shown = stateOf(page);
       expect(shown.records).toEqual(stateOf(h).records);
       await retriedUntil(delays, () => answer() !== 'unanswered');
@@ -2538,7 +2541,8 @@ describe('the order of saves over a kill that left web storage an older copy', (
     await dealt(1)(h);
     await h.persistence.persistence.idle();
     const older = storage.getItem(TABLE_MIRROR_KEY)!;
-    playOtherSteps(h, 4);
+    // committed draws the older copy lost: its columns lie as on the later one
+    drawFromStock(h, 4);
     await h.persistence.persistence.idle();
     const committed = mirror.read()!;
     const steps = stateOf(h).records;
@@ -2627,7 +2631,7 @@ describe('the order of saves over a kill that left web storage an older copy', (
   );
 
   it('a step made again after an undo on an older copy is played on the database’s later save as the move it was', async () => {
-    const { h, mirror } = await played(dealt(2), async (e) => playOtherSteps(e, 4));
+    const { h, mirror } = await played(dealt(2), async (e) => drawFromStock(e, 4));
     // the page on the older copy: a step, its undo and a step again, three moves
     const later = codesOf(h);
     const { texts } = await journaledOnStale(h, mirror, (page) => {

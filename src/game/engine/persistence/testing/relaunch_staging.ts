@@ -75,11 +75,17 @@ export async function playedAndSaved(
   return { h, storage, mirror };
 }
 
-/** A deal saved `steps` steps past web storage's copy, which a kill left as dealt. */
-export async function savedPastTheCopy(steps: number) {
+/**
+ * A deal saved `steps` steps past web storage's copy, which a kill left as dealt; `play` makes
+ * them (the harness's own steps unless told).
+ */
+export async function savedPastTheCopy(
+  steps: number,
+  play: (h: Flow, n: number) => void = (h, n) => h.playSteps(n),
+) {
   const saved = await playedAndSaved(0);
   const dealt = saved.storage.getItem(TABLE_MIRROR_KEY);
-  saved.h.playSteps(steps);
+  play(saved.h, steps);
   await saved.h.persistence.persistence.idle();
   if (dealt === null) saved.storage.removeItem(TABLE_MIRROR_KEY);
   else saved.storage.setItem(TABLE_MIRROR_KEY, dealt);
@@ -468,7 +474,8 @@ export function playStepsAlsoOn(page: Flow, later: readonly number[], n: number)
   const onto = SolitaireSnapshot.fromCodes(later, e.play.snapshot.options)!;
   const drawMode = e.state.deal.drawMode;
   for (let i = 0; i < n; i++) {
-    const step = legalSteps(e.play.snapshot, { canRecycle: e.statistic.canRecycle }).find((s) =>
+    // a draw of as many cards as the stock tap turns, so that it can play on the later copy
+    const step = legalSteps(e.play.snapshot, { drawMode, canRecycle: e.statistic.canRecycle }).find((s) =>
       stepsPlayOn(onto, [new Record(0, 0, s.movements, 0)], { drawMode, won: false }),
     );
     if (!step) throw new Error('no step that plays on the later copy');
