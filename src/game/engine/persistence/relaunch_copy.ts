@@ -9,7 +9,6 @@ import {
   type JournaledTable,
 } from './table_journal';
 import type { TableJournal } from './table_journal';
-import type { EarlyTableStart } from './early_table';
 
 /**
  * Which copy of the table a relaunch plays: web storage's, the copy on disk, the journal's (read
@@ -1143,6 +1142,49 @@ export class RelaunchReading {
 /** The answers named: a key left undefined is no answer. */
 function answered(answers: RelaunchRecord): RelaunchRecord {
   return Object.fromEntries(Object.entries(answers).filter(([, value]) => value !== undefined));
+}
+
+// the starts the rule picks, as the early table carries them out
+
+/** The game database as the table before start-up sees it: its open, and its stored properties read raw. */
+export interface EarlyDatabase {
+  /** Settles once the database is open (never rejects). */
+  readonly opened: Promise<unknown>;
+  /** Stored properties' texts by key, read from the open database itself (the property store is not bound yet). */
+  read(keys: readonly string[]): Promise<ReadonlyMap<string, string>>;
+}
+
+/** What a table started before its database waits for: the database's open (when known) and start-up's services. */
+export interface EarlyStart {
+  readonly services: Promise<unknown>;
+  readonly database?: EarlyDatabase;
+  /** Keeps the table on disk while its saves wait for the database. */
+  readonly journal?: TableJournal | null;
+  /** The table is the journal's: saves a kill kept from the database, which may hold an older copy. */
+  readonly journaled?: boolean;
+  /** The early tables the journal's copy was played on (missing in copies kept before it was). */
+  readonly fork?: EarlyFork;
+  /**
+   * The journal's read, when it had not answered as the table started: nothing is written to the
+   * journal before it answers, and its answer is weighed then as one in time would have been.
+   */
+  readonly lateJournal?: Promise<LateJournal>;
+  /** Tries of the database's reads that already failed (start-up's restore): the check's go on from them. */
+  readonly readsFailed?: number;
+  /** Wins the journal kept (an earlier run's, recorded once the journal's copy is kept). */
+  readonly wins?: readonly string[];
+  /** Deals an earlier run left before a kill, still to be closed (`JournaledTable.closes`). */
+  readonly closes?: readonly string[];
+  /** The relaunch's record the table was started from: the check adds what it reads to it. */
+  readonly reading?: RelaunchReading;
+}
+
+/** The table started before start-up: its kept deal and what it waits for. */
+export interface EarlyTableStart extends EarlyStart {
+  readonly mirror: TableMirror | null;
+  /** The first game's pick the mirror (from the journal) is, not yet counted by the database. */
+  readonly first?: 'FIRST' | 'TEST1' | null;
+  readonly services: Promise<void>;
 }
 
 /** What a table start-up builds over the journal starts from (`journaledStart`). */
