@@ -252,9 +252,9 @@ export class EngineTouch implements TouchHandler {
 
   /**
    * Plays on the table in play the step a record made on another copy of the deal (an older one
-   * the table first showed): a draw or a turn of the talon as the stock tap would make it now, a
-   * card move when its cards still lie face up on top of their pile and its target takes them.
-   * False, with nothing changed, when the step cannot be made here.
+   * the table first showed): a draw where the stock tap turns the very cards it turned, a turn of
+   * the talon, a card move when its cards still lie face up on top of their pile and its target
+   * takes them. False, with nothing changed, when the step cannot be made here.
    */
   replayStep(record: Record): boolean {
     const e = this.engine;
@@ -269,6 +269,12 @@ export class EngineTouch implements TouchHandler {
     if (!move || move.cards.length === 0) return false;
     if (move.fromPile === Pile.stock) {
       if (move.toPile !== Pile.talon || stock.cardList.length === 0) return false;
+      // the tap turns the stock's top cards: other ones would be another table than the player saw
+      const turned = e.play.snapshot
+        .reversedPile(Pile.stock)
+        .slice(0, e.state.deal.drawMode === 3 ? 3 : 1)
+        .map((code) => code & 0xff);
+      if (turned.length !== move.cards.length || turned.some((card, i) => card !== move.cards[i])) return false;
       const b = stock.bounds;
       return this.tapPile(stock, { x: b.x + b.width / 2, y: b.y + b.height / 2 });
     }

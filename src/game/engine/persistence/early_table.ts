@@ -28,6 +28,8 @@ import {
   sameTable,
   type DatabaseAnswers,
   type DatabaseVerdict,
+  type EarlyDatabase,
+  type EarlyStart,
   type GiveWayVerdict,
   type JournalAnswer,
   type JournaledDeal,
@@ -72,46 +74,7 @@ function markLateCopy(weighed: LateCopyWeighed): void {
 /** What the database said of a deal put on the table before it was open (from the mirror, or a first deal). */
 export type EarlyStartCheck = 'same' | 'database' | 'table';
 
-/** The game database as the table before start-up sees it: its open, and its stored properties read raw. */
-export interface EarlyDatabase {
-  /** Settles once the database is open (never rejects). */
-  readonly opened: Promise<unknown>;
-  /** Stored properties' texts by key, read from the open database itself (the property store is not bound yet). */
-  read(keys: readonly string[]): Promise<ReadonlyMap<string, string>>;
-}
-
-/** What a table started before its database waits for: the database's open (when known) and start-up's services. */
-export interface EarlyStart {
-  readonly services: Promise<unknown>;
-  readonly database?: EarlyDatabase;
-  /** Keeps the table on disk while its saves wait for the database. */
-  readonly journal?: TableJournal | null;
-  /** The table is the journal's: saves a kill kept from the database, which may hold an older copy. */
-  readonly journaled?: boolean;
-  /** The early tables the journal's copy was played on (missing in copies kept before it was). */
-  readonly fork?: EarlyFork;
-  /**
-   * The journal's read, when it had not answered as the table started: nothing is written to the
-   * journal before it answers, and its answer is weighed then as one in time would have been.
-   */
-  readonly lateJournal?: Promise<LateJournal>;
-  /** Tries of the database's reads that already failed (start-up's restore): the check's go on from them. */
-  readonly readsFailed?: number;
-  /** Wins the journal kept (an earlier run's, recorded once the journal's copy is kept). */
-  readonly wins?: readonly string[];
-  /** Deals an earlier run left before a kill, still to be closed (`JournaledTable.closes`). */
-  readonly closes?: readonly string[];
-  /** The relaunch's record the table was started from: the check adds what it reads to it. */
-  readonly reading?: RelaunchReading;
-}
-
-/** The table started before start-up: its kept deal and what it waits for. */
-export interface EarlyTableStart extends EarlyStart {
-  readonly mirror: TableMirror | null;
-  /** The first game's pick the mirror (from the journal) is, not yet counted by the database. */
-  readonly first?: 'FIRST' | 'TEST1' | null;
-  readonly services: Promise<void>;
-}
+export type { EarlyDatabase, EarlyStart, EarlyTableStart } from './relaunch_copy';
 
 /** What the early table's check needs of the engine's persistence besides the engine. */
 export interface EarlyTableHost {
@@ -1046,7 +1009,10 @@ export class EarlyTable {
       firstDeal: (run?.firstDeal ?? null) !== null,
       played: (run?.steps ?? 0) > 0,
       early,
-      ...(run && { stepsPlayOn: (codes: readonly number[]) => this.#stepsPlayOn(run, codes) }),
+      ...(run && {
+        stepsPlayOn: (codes: readonly number[], again?: ReadonlySet<number>) =>
+          this.#stepsPlayOn(run, codes, again),
+      }),
     };
   }
 
@@ -1058,18 +1024,25 @@ export class EarlyTable {
   }
 
   /**
-   * Whether every step made on the table since `run` started plays again on the table `codes`
-   * hold, as the carry-out would play it, and where they won this table they win that one
-   * (`stepsPlayOn`); false where a step it started with was undone since: that table still holds it.
+   * Whether the steps that go again (every one made on the table since `run` started, or those
+   * of the sequences `again`) all play on the table `codes` hold with the same result, card for
+   * card, as the carry-out would play them, and where they won this table they win that one
+   * (`stepsPlayOn`); false where a step that table holds was undone since. On a deal other than
+   * the one the run started on (one dealt since) every step is of this start.
    */
-  #stepsPlayOn(run: EarlyRun, codes: readonly number[]): boolean {
+  #stepsPlayOn(run: EarlyRun, codes: readonly number[], again?: ReadonlySet<number>): boolean {
     const { play, state } = this.host.engine;
+    const { persistence } = this.host;
     const queue = play.undoQueue;
-    if ([...run.startSteps].some((record) => !queue.includes(record))) return false;
+    const dealtSince = run.start !== null && run.start.own.deal !== state.deal.deckId;
+    const goesAgain = (record: Record) =>
+      again ? again.has(persistence.sequenceOf(record)) : dealtSince || !run.startSteps.has(record);
+    if (!dealtSince && [...run.startSteps].some((record) => !queue.includes(record) && !goesAgain(record)))
+      return false;
     const onto = SolitaireSnapshot.fromCodes(codes, play.snapshot.options);
-    const steps = queue.filter((record) => !run.startSteps.has(record));
     return (
-      !!onto && stepsPlayOn(onto, steps, { drawMode: state.deal.drawMode, won: play.snapshot.isComplete })
+      !!onto &&
+      stepsPlayOn(onto, queue.filter(goesAgain), { drawMode: state.deal.drawMode, won: play.snapshot.isComplete })
     );
   }
 
@@ -1279,8 +1252,14 @@ export class EarlyTable {
   /** Steps made on another copy (`whose` says which, and on what), played on the table in play where they still can be. */
   #replay(steps: readonly Record[], whose: string, offset?: number): void {
     if (steps.length === 0) return;
+    const { play, state } = this.host.engine;
+    // all with the same result, or none: some of them would be a table the player never saw
+    if (!stepsPlayOn(play.snapshot, steps, { drawMode: state.deal.drawMode, won: false })) {
+      Log.warning(`early table: none of ${steps.length} played again, not all of them play so: ${whose}`);
+      return;
+    }
     let played = 0;
-    const counters = this.host.engine.play.statistic.model;
+    const counters = play.statistic.model;
     // kept whole once they are all played: a copy of some of them would say the rest are not to come
     this.#replaying = true;
     try {

@@ -39,6 +39,7 @@ import {
   manualDelays,
   pageOnDelays,
   playOtherSteps,
+  playStepsAlsoOn,
   playedAndSaved,
   relaunch,
   retriedUntil,
@@ -54,6 +55,9 @@ import {
   journaledTwoMore,
   startedAsTheEntryWeighs,
 } from './testing/relaunch_staging';
+
+/** The cards of the page's table, packed by slot. */
+const codesOf = (page: Flow): number[] => Array.from(page.engine.play.snapshot.codes);
 
 describe('the engine after a relaunch', () => {
   it('has the unfinished deal back: table, faces, score, moves and undo history, after a shuffle and undos', async () => {
@@ -389,14 +393,15 @@ describe('a table started from the mirror before the database is open', () => {
     async (_, early) => {
       const { h, mirror } = await savedDeal();
       const shown = mirror.read()!;
-      // committed steps the mirror did not live to keep
-      h.playSteps(4);
+      // committed steps the mirror did not live to keep, none of them a draw
+      playOtherSteps(h, 4);
       await h.persistence.persistence.idle();
       mirror.write(shown);
       const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
       expect(page.persistence.startEarly(shown)).toBe(true);
       const held = heldOpen(page, shown, { early });
-      page.playSteps(2);
+      // steps that play the same on the database's later table: they go again there
+      playStepsAlsoOn(page, codesOf(h), 2);
       if (early) await held.openDatabase(false);
       expect(await held.open()).toBe('database');
       const after = await relaunch(page);
@@ -1427,9 +1432,12 @@ const FOUNDATIONS_FULL = Object.fromEntries(
 );
 
 describe("an early table giving way to the database's later save whose rows do not read", () => {
-  /** Web storage keeps the deal as dealt, the database four steps later; the next page's table is web storage's. */
+  /**
+   * Web storage keeps the deal as dealt, the database four draws later (the columns as dealt, so
+   * steps on them play the same there); the next page's table is web storage's.
+   */
   async function olderCopy() {
-    const { h, mirror } = await savedPastTheCopy(4);
+    const { h, mirror } = await savedPastTheCopy(4, drawFromStock);
     const { page, delays } = await pageOnDelays(h, mirror);
     expect(page.persistence.startEarly(mirror.read())).toBe(true);
     return { h, mirror, page, delays };
@@ -1452,11 +1460,12 @@ describe("an early table giving way to the database's later save whose rows do n
         void held.open();
         const answer = answerOf(held.answer);
         await reads.failed(Math.min(times, 1), held.answer);
-        page.playSteps(1);
+        // steps that play the same on the database's later table: they go again there
+        const later = playStepsAlsoOn(page, codesOf(h), 1);
         if (times === Infinity) {
           await retriedUntil(delays, () => reads.failures() >= 4);
           expect(told).toHaveBeenCalledTimes(1);
-          page.playSteps(1);
+          playStepsAlsoOn(page, later, 1);
           await new Promise((resolve) => setTimeout(resolve, 0));
           expect([answer(), page.persistence.persistence.isHeld, page.engine.state.deal.deckId]).toEqual([
             'unanswered',
@@ -1492,7 +1501,7 @@ describe("an early table giving way to the database's later save whose rows do n
       const answer = answerOf(held.answer);
       await reads.failed(1, held.answer);
       // the four steps the database holds, on web storage's deal as dealt: its counters are this table's
-      page.playSteps(4);
+      drawFromStock(page, 4);
       const shown = stateOf(page);
       expect(shown.records).toEqual(stateOf(h).records);
       await retriedUntil(delays, () => answer() !== 'unanswered');
@@ -2310,7 +2319,8 @@ describe('the order of saves over a kill that left web storage an older copy', (
     const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
     expect(page.persistence.startEarly(mirror.read())).toBe(true);
     const held = heldOpen(page, mirror.read());
-    page.playSteps(tap);
+    // taps that play the same on the database's table
+    playStepsAlsoOn(page, codesOf(h), tap);
     return { page, check: await held.open() };
   }
   const dealt =
@@ -2421,7 +2431,7 @@ describe('the order of saves over a kill that left web storage an older copy', (
 
     it('a tap on the database’s table as soon as it shows comes after the steps made on the older one', async () => {
       const { h, page, held } = await olderTable();
-      page.playSteps(1);
+      playStepsAlsoOn(page, codesOf(h), 1);
       const reconcile = page.persistence.reconcileTableMirror.bind(page.persistence);
       let stepsAtTap = -1;
       vi.spyOn(page.persistence, 'reconcileTableMirror').mockImplementation(async () => {
@@ -2471,7 +2481,7 @@ describe('the order of saves over a kill that left web storage an older copy', (
         const held = heldOpen(page, mirror.read(), { early: true });
         const check = held.open();
         await reads.waiting;
-        page.playSteps(1);
+        playStepsAlsoOn(page, codesOf(h), 1);
         const tapped = page.engine.play.undoQueue.at(-1)!;
         reads.answer();
         expect(await check).toBe('database');
@@ -2496,7 +2506,7 @@ describe('the order of saves over a kill that left web storage an older copy', (
         const held = heldOpen(page, mirror.read(), { early: true, journal: new TableJournal(texts) });
         const check = held.open();
         await reads.waiting;
-        page.playSteps(1);
+        playStepsAlsoOn(page, codesOf(h), 1);
         await new Promise((resolve) => setTimeout(resolve, 0));
         // the journal as the kill leaves it: the tap on the older table, not yet emptied
         const journaled = await texts.read('table_journal');
@@ -2531,13 +2541,17 @@ describe('the order of saves over a kill that left web storage an older copy', (
     await dealt(1)(h);
     await h.persistence.persistence.idle();
     const older = storage.getItem(TABLE_MIRROR_KEY)!;
-    h.playSteps(4);
+    // committed draws the older copy lost: its columns lie as on the later one
+    drawFromStock(h, 4);
     await h.persistence.persistence.idle();
     const committed = mirror.read()!;
     const steps = stateOf(h).records;
     // the early table starts from the older copy, and its database never opens before a kill
     storage.setItem(TABLE_MIRROR_KEY, older);
-    const { texts } = await journaledOnStale(h, mirror, (page) => page.playSteps(1));
+    const later = codesOf(h);
+    const { texts } = await journaledOnStale(h, mirror, (page) => {
+      playStepsAlsoOn(page, later, 1);
+    });
     const kept = (await new TableJournal(texts).read())!;
     expect([kept.mirror!.deal?.records.length, kept.fork?.made.length]).toEqual([2, 1]);
     // the relaunch finds the later committed copy: the journal's table is still the one played
@@ -2617,12 +2631,13 @@ describe('the order of saves over a kill that left web storage an older copy', (
   );
 
   it('a step made again after an undo on an older copy is played on the database’s later save as the move it was', async () => {
-    const { h, mirror } = await played(dealt(2), async (e) => e.playSteps(4));
+    const { h, mirror } = await played(dealt(2), async (e) => drawFromStock(e, 4));
     // the page on the older copy: a step, its undo and a step again, three moves
+    const later = codesOf(h);
     const { texts } = await journaledOnStale(h, mirror, (page) => {
-      page.playSteps(1);
+      playStepsAlsoOn(page, later, 1);
       page.engine.undo({ fastMode: true });
-      page.playSteps(1);
+      playStepsAlsoOn(page, later, 1);
     });
     const kept = (await new TableJournal(texts).read())!;
     const page = await flowHarness({ db: h.db, properties: h.properties, mirror });

@@ -9,6 +9,7 @@ import {
   drawFromStock,
   journalTexts,
   lateRead,
+  playStepsAlsoOn,
   relaunch,
   savedPastTheCopy,
   stateOf,
@@ -83,8 +84,8 @@ describe('the deal’s rows once the table gave way to the database’s later sa
   });
 
   it('the database’s table not coming back: the table in play goes on, and the next start shows it', async () => {
-    // the database four steps past web storage's copy (the deal as dealt)
-    const d = await savedPastTheCopy(4);
+    // the database four draws past web storage's copy (the deal as dealt): steps on the columns play there too
+    const d = await savedPastTheCopy(4, drawFromStock);
     aMinuteLater();
     const page = await flowHarness({ db: d.h.db, properties: d.h.properties, mirror: d.mirror });
     expect(page.persistence.startEarly(d.mirror.read())).toBe(true);
@@ -94,7 +95,7 @@ describe('the deal’s rows once the table gave way to the database’s later sa
       services: opened,
       journal: new TableJournal(journalTexts()),
     });
-    drawFromStock(page, 2);
+    playStepsAlsoOn(page, Array.from(d.h.engine.play.snapshot.codes), 2);
     const gaveWay = vi.spyOn(page.persistence.persistence, 'giveWay');
     vi.spyOn(DealRestore.prototype, 'restoreLatestDeal').mockRejectedValueOnce(new Error('out of memory'));
     const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Pile } from '../cards/card';
 import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
-import type { Record } from '../records/record';
+import { Flip, type Movement } from '../records/movement';
+import { Record } from '../records/record';
 import type { SolitaireSnapshot } from '../snapshot/solitaire_snapshot';
 import { tableOf } from '../testing/fixtures';
 import { legalSteps } from '../testing/moves';
@@ -61,7 +62,8 @@ describe('steps made on one copy of a deal, played again on another', () => {
     expect(Array.from(onto.codes)).toEqual(Array.from(copyOf(before).codes));
   });
 
-  it('a draw plays on any copy whose stock holds a card, as the stock gives it, and on none whose stock is empty', async () => {
+  // a draw turns the card the player saw turn, or it is another table
+  it('a draw plays on the copy whose stock turns the same card, not on one whose stock gave it already, nor on an empty stock', async () => {
     const page = await flowHarness();
     await page.deal();
     const dealt = page.engine.play.snapshot.copy();
@@ -71,7 +73,23 @@ describe('steps made on one copy of a deal, played again on another', () => {
     const drawn = page.engine.play.undoQueue.slice(-1);
     const later = madeOn(dealt, Pile.stock, Pile.talon);
     expect(stepsPlayOn(dealt, drawn, { drawMode: 1, won: false })).toBe(true);
-    expect(stepsPlayOn(later, drawn, { drawMode: 1, won: false })).toBe(true);
+    expect(stepsPlayOn(later, drawn, { drawMode: 1, won: false })).toBe(false);
     expect(stepsPlayOn(tableOf(TWO_KINGS), drawn, { drawMode: 1, won: false })).toBe(false);
+  });
+
+  it('a column move plays only with the card it turned: not where the record turned none, nor another', async () => {
+    const page = await flowHarness();
+    await page.deal();
+    const dealt = page.engine.play.snapshot.copy();
+    const uncovering = legalSteps(dealt).find((s) => s.movements.some((m) => m instanceof Flip));
+    if (!uncovering) throw new Error('the deal has no move that uncovers a card');
+    const flip = uncovering.movements.find((m): m is Flip => m instanceof Flip)!;
+    const others = uncovering.movements.filter((m) => !(m instanceof Flip));
+    const record = (movements: Movement[]) => new Record(1, 0, movements, 0);
+    const drawMode = { drawMode: 1, won: false };
+    expect(stepsPlayOn(dealt, [record(uncovering.movements)], drawMode)).toBe(true);
+    expect(stepsPlayOn(dealt, [record(others)], drawMode)).toBe(false);
+    const another = new Flip(flip.flipTo, [flip.cards[0] === 1 ? 2 : 1]);
+    expect(stepsPlayOn(dealt, [record([...others, another])], drawMode)).toBe(false);
   });
 });

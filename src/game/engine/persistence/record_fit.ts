@@ -75,10 +75,11 @@ export function fittingRecordCount(snapshot: SolitaireSnapshot, records: readonl
 
 /**
  * `step`, made on another copy of the deal, played on `table` as the table in play plays it
- * again (`EngineTouch.replayStep`): a draw or a turn of the talon as the stock tap would make it
- * now (`drawMode` cards a draw), a card move where its cards lie face up on top of their pile and
- * its target takes them, the card it uncovers turned; a joker where none is in play, a shuffle.
- * False, the table left as it is, where it cannot be made there.
+ * again (`EngineTouch.replayStep`), and only where it gives the same result, card for card: a
+ * draw where the stock tap would now turn the very cards it turned (`drawMode` cards a draw), a
+ * turn of the talon, a card move where its cards lie face up on top of their pile and its target
+ * takes them, turning the card it turned (none where it turned none); a joker where none is in
+ * play, a shuffle. False, the table left as it is, where it cannot be made so there.
  */
 function replayed(table: SolitaireSnapshot, step: Record, drawMode: number): boolean {
   const { movements } = step;
@@ -104,6 +105,8 @@ function replayed(table: SolitaireSnapshot, step: Record, drawMode: number): boo
       .reversedPile(Pile.stock)
       .slice(0, drawMode === 3 ? 3 : 1)
       .map((code) => code & 0xff);
+    // another card turned is another table than the one the player saw
+    if (!sameCards(cards, move.cards)) return false;
     new Move(Pile.stock, Pile.talon, cards, Face.up).applyTo(table);
     return true;
   }
@@ -114,11 +117,18 @@ function replayed(table: SolitaireSnapshot, step: Record, drawMode: number): boo
   if (isFoundation(toPile) ? !foundationAccepts(cards, table.topCode(toPile)) : !isTableau(toPile))
     return false;
   if (isTableau(toPile) && !tableauAccepts(cards, table.topCode(toPile), false)) return false;
+  const uncovered = table.cardCodesOfPile(fromPile).at(-cards.length - 1);
+  const turns =
+    isTableau(fromPile) && uncovered !== undefined && !packedFaceUp(uncovered) ? [uncovered & 0xff] : [];
+  const turned = movements.flatMap((m) => (m instanceof Flip && m.flipTo === Face.up ? m.cards : []));
+  if (!sameCards(turns, turned)) return false;
   table.moveTo(fromPile, toPile, cards);
-  const uncovered = table.topCode(fromPile);
-  if (isTableau(fromPile) && uncovered !== undefined && !packedFaceUp(uncovered))
-    table.flipTo(Face.up, [uncovered & 0xff]);
+  if (turns.length > 0) table.flipTo(Face.up, turns);
   return true;
+}
+
+function sameCards(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((card, i) => card === b[i]);
 }
 
 /**

@@ -19,6 +19,7 @@ import {
   lateRead,
   manualDelays,
   playOtherSteps,
+  playStepsAlsoOn,
   playedAndSaved,
   retriedUntil,
   savedPastTheCopy,
@@ -405,17 +406,39 @@ describe('the relaunch’s cases, through the early table', () => {
       },
     ],
     [
-      'a table the database saved later, a step made since on the older copy shown: the database’s, the step on it',
+      'a table the database saved later, a step made since on the older copy shown that plays there the same: the database’s, the step on it',
       async () => {
         const d = await saved(4);
         const before = d.storage.getItem(TABLE_MIRROR_KEY);
         d.h.playSteps(2);
         await d.h.persistence.persistence.idle();
         webStorageBack(d, before);
+        const later = Array.from(d.h.engine.play.snapshot.codes);
         return {
           d,
-          meanwhile: (page) => drawFromStock(page, 1),
+          meanwhile: (page) => {
+            playStepsAlsoOn(page, later, 1);
+          },
           shows: () => ({ deckId: 'K7Q2M', startsWith: shown(d.h), more: 1 }),
+        };
+      },
+    ],
+    [
+      'a table the database saved later, a draw since on the older copy shown, which turns another card there: the table the player saw',
+      async () => {
+        const d = await saved(4);
+        const before = d.storage.getItem(TABLE_MIRROR_KEY);
+        d.h.playSteps(2);
+        await d.h.persistence.persistence.idle();
+        webStorageBack(d, before);
+        let seen: Shown | null = null;
+        return {
+          d,
+          meanwhile: (page) => {
+            drawFromStock(page, 1);
+            seen = shown(page);
+          },
+          shows: () => seen!,
         };
       },
     ],
@@ -428,14 +451,32 @@ describe('the relaunch’s cases, through the early table', () => {
       },
     ],
     [
-      'steps made before any store answered, then a step on the next start’s first table: that table, the step on it',
+      'steps made before any store answered, then a step on the next start’s first table that plays the same on theirs: their table, the step on it',
       async () => {
         const d = await saved(4);
         const played = await playedBeforeAnyStoreAnswered(d, (page) => drawFromStock(page, 3));
         return {
           d,
-          meanwhile: (page) => drawFromStock(page, 1),
+          meanwhile: (page) => {
+            playStepsAlsoOn(page, played.codes, 1);
+          },
           shows: () => ({ deckId: 'K7Q2M', startsWith: played, more: 1 }),
+        };
+      },
+    ],
+    [
+      'steps made before any store answered, then a draw on the next start’s first table, which turns another card on theirs: the table the player saw',
+      async () => {
+        const d = await saved(4);
+        await playedBeforeAnyStoreAnswered(d, (page) => drawFromStock(page, 3));
+        let seen: Shown | null = null;
+        return {
+          d,
+          meanwhile: (page) => {
+            drawFromStock(page, 1);
+            seen = shown(page);
+          },
+          shows: () => seen!,
         };
       },
     ],

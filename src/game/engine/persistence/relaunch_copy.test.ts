@@ -1142,6 +1142,12 @@ describe('what the player did in this start stays', () => {
       false,
     ],
     [
+      'a deal dealt after a won later table, an earlier start’s copy of that very deal played on after the same win: the copy takes it',
+      table({ deal: 'B', dealtAfterWin: { deal: 'W', saves: 7 } }),
+      { deal: 'B', codes: cards, saves: 9 },
+      false,
+    ],
+    [
       'steps on the deal as dealt while no copy read: the copy it stood in for may take it',
       table({ played: true, fork: { chain: ['t'], base: 0, made: [], deal: 'A' }, stepsPlayOn: () => false }),
       { deal: 'A', codes: cards },
@@ -1169,6 +1175,14 @@ describe('what the player did in this start stays', () => {
       'database',
     ],
     ['nothing done', {}, 'A', cards, 'database'],
+    // the same deal picked after the same win by an earlier start that played on it
+    [
+      'nothing done on the deal dealt after a win, its latest that very deal',
+      { deal: 'B', dealtAfterWin: { deal: 'W', saves: 7 } },
+      'B',
+      cards,
+      'database',
+    ],
   ] as const)('the database holding a later save, %s', (_, over, latest, codes, check) => {
     const verdict = databaseVerdict(
       table(over),

@@ -9,7 +9,6 @@ import {
   type JournaledTable,
 } from './table_journal';
 import type { TableJournal } from './table_journal';
-import type { EarlyTableStart } from './early_table';
 
 /**
  * Which copy of the table a relaunch plays: web storage's, the copy on disk, the journal's (read
@@ -363,10 +362,11 @@ export interface TableInPlay {
   /** Weighed from the open database before start-up's services: a deal of the database's that would win waits for them. */
   readonly early: boolean;
   /**
-   * Whether every step made on the table since it started plays on the table `codes` hold (the
-   * packed card codes by slot) with the same result, a win staying a win. Missing: none is known to.
+   * Whether the steps that go again (every one made since the table started, or, with `again`,
+   * those of these sequences) all play on the table `codes` hold (the packed card codes by slot)
+   * with the same result, card for card, a win staying a win. Missing: none is known to.
    */
-  readonly stepsPlayOn?: (codes: readonly number[]) => boolean;
+  readonly stepsPlayOn?: (codes: readonly number[], again?: ReadonlySet<number>) => boolean;
 }
 
 /** The early tables the table in play was played on. */
@@ -398,6 +398,8 @@ export interface EarlierCopy {
   readonly codes?: readonly number[];
   /** Its last place in the order of saves, where known. */
   readonly saves?: number;
+  /** The steps that would go again on it, by sequence, where only those it never got do. */
+  readonly again?: ReadonlySet<number>;
 }
 
 /**
@@ -421,8 +423,11 @@ export function startStays(table: TableInPlay, copy: EarlierCopy): boolean | und
   if (copy.deal !== table.deal) return table.played || chosenOver(table, copy.deal, copy.saves);
   // the deal as dealt, played while no copy of it read: a stand-in for the one that answers now
   if (table.fork?.base === 0 && table.fork.deal === table.deal) return false;
+  // the deal this start dealt itself after a win, which an earlier start dealt after the same
+  // win and played on: no choice of the player's, it stands in for that start's copy
+  if (table.dealtAfterWin && !table.played) return false;
   if (copy.codes === undefined) return undefined;
-  return !(table.stepsPlayOn?.(copy.codes) ?? false);
+  return !(table.stepsPlayOn?.(copy.codes, copy.again) ?? false);
 }
 
 /** `startStays` over a copy whose table is there: its deal and its cards. */
@@ -676,11 +681,16 @@ export function databaseVerdict(
     if (answers.dealtBefore === false)
       return { check: 'same', rewrite: true, firstDeal: true, why: "the journal's first deal, never taken" };
   }
-  let ordered: { later: 'database' | 'table'; steps: 'unseen' | 'sinceStart' } | null = null;
+  let ordered: {
+    later: 'database' | 'table';
+    steps: 'unseen' | 'sinceStart';
+    again?: ReadonlySet<number>;
+  } | null = null;
   if (from && fork && table.journaled && setAside) ordered = { later: 'database', steps: 'sinceStart' };
   else if (from && fork) {
     const found = laterCopy(fork, answers.order, table.journaled ? from.saves : undefined);
-    if (found && found.later !== 'same') ordered = { later: found.later, steps: 'unseen' };
+    if (found && found.later !== 'same')
+      ordered = { later: found.later, steps: 'unseen', again: found.unseen };
     // steps made on an older copy of another deal than the database's, by a start that read none
     // of it, and kept under a place after its every save: the player went on there last
     if (
@@ -692,7 +702,7 @@ export function databaseVerdict(
       answers.order.saves !== undefined &&
       from.saves > answers.order.saves
     )
-      ordered = { later: 'table', steps: 'unseen' };
+      ordered = { later: 'table', steps: 'unseen', again: found.unseen };
   }
   if (ordered) {
     if (!answers.difference) return { need: 'difference' };
@@ -702,7 +712,7 @@ export function databaseVerdict(
     if (difference === null) return { check: 'same', rewrite: false, firstDeal: false, why: 'the same save' };
     if (ordered.later === 'table')
       return { check: 'table', why: `the table in play holds the later save (${difference})` };
-    if (startStays(table, databaseCopy(answers))) return thisStartStays(table, latestId);
+    if (startStays(table, databaseCopy(answers, ordered.again))) return thisStartStays(table, latestId);
     if (broughtToTheDatabase(answers.difference)) return keptWithItsCounters(difference);
     if (table.early)
       return { undecided: "the database holds the later save; start-up's services restore it" };
@@ -770,13 +780,17 @@ export function databaseVerdict(
   };
 }
 
-/** The database's table as the one rule weighs it: its latest deal, and its cards where they were read. */
-function databaseCopy(answers: DatabaseAnswers): EarlierCopy {
+/**
+ * The database's table as the one rule weighs it: its latest deal, its cards where they were
+ * read, and the steps that would go again on it (`again`: those it never got).
+ */
+function databaseCopy(answers: DatabaseAnswers, again?: ReadonlySet<number>): EarlierCopy {
   const codes = answers.difference?.codes;
   return {
     deal: answers.latest.deckId,
     saves: answers.order.saves,
     ...(codes !== undefined && { codes: codes ?? [] }),
+    ...(again && { again }),
   };
 }
 
@@ -836,7 +850,9 @@ function giveWayVerdict(
   if (!('check' in check) || check.check !== 'database') return undefined;
   const latest = answers.latest.deckId;
   const read = codes !== undefined ? { codes: codes ?? [] } : {};
-  if (startStays(now, { deal: latest, saves: answers.order.saves, ...read }))
+  const unseen = check.steps === 'unseen' && now.fork ? laterCopy(now.fork, answers.order)?.unseen : undefined;
+  const again = unseen ? { again: unseen } : {};
+  if (startStays(now, { deal: latest, saves: answers.order.saves, ...read, ...again }))
     return {
       kept:
         now.deal !== weighed.deal
@@ -848,7 +864,7 @@ function giveWayVerdict(
   if (asNow !== undefined && answers.difference && broughtToTheDatabase({ ...answers.difference, asNow }))
     return { kept: keptWithItsCounters(answers.difference.difference).why };
   if (check.steps !== 'unseen') return { steps: check.steps };
-  return { steps: 'unseen', unseen: (now.fork && laterCopy(now.fork, answers.order)?.unseen) || new Set() };
+  return { steps: 'unseen', unseen: unseen ?? new Set() };
 }
 
 /** What becomes of the wins the journal kept where its table gives way to the database's. */
@@ -1126,6 +1142,49 @@ export class RelaunchReading {
 /** The answers named: a key left undefined is no answer. */
 function answered(answers: RelaunchRecord): RelaunchRecord {
   return Object.fromEntries(Object.entries(answers).filter(([, value]) => value !== undefined));
+}
+
+// the starts the rule picks, as the early table carries them out
+
+/** The game database as the table before start-up sees it: its open, and its stored properties read raw. */
+export interface EarlyDatabase {
+  /** Settles once the database is open (never rejects). */
+  readonly opened: Promise<unknown>;
+  /** Stored properties' texts by key, read from the open database itself (the property store is not bound yet). */
+  read(keys: readonly string[]): Promise<ReadonlyMap<string, string>>;
+}
+
+/** What a table started before its database waits for: the database's open (when known) and start-up's services. */
+export interface EarlyStart {
+  readonly services: Promise<unknown>;
+  readonly database?: EarlyDatabase;
+  /** Keeps the table on disk while its saves wait for the database. */
+  readonly journal?: TableJournal | null;
+  /** The table is the journal's: saves a kill kept from the database, which may hold an older copy. */
+  readonly journaled?: boolean;
+  /** The early tables the journal's copy was played on (missing in copies kept before it was). */
+  readonly fork?: EarlyFork;
+  /**
+   * The journal's read, when it had not answered as the table started: nothing is written to the
+   * journal before it answers, and its answer is weighed then as one in time would have been.
+   */
+  readonly lateJournal?: Promise<LateJournal>;
+  /** Tries of the database's reads that already failed (start-up's restore): the check's go on from them. */
+  readonly readsFailed?: number;
+  /** Wins the journal kept (an earlier run's, recorded once the journal's copy is kept). */
+  readonly wins?: readonly string[];
+  /** Deals an earlier run left before a kill, still to be closed (`JournaledTable.closes`). */
+  readonly closes?: readonly string[];
+  /** The relaunch's record the table was started from: the check adds what it reads to it. */
+  readonly reading?: RelaunchReading;
+}
+
+/** The table started before start-up: its kept deal and what it waits for. */
+export interface EarlyTableStart extends EarlyStart {
+  readonly mirror: TableMirror | null;
+  /** The first game's pick the mirror (from the journal) is, not yet counted by the database. */
+  readonly first?: 'FIRST' | 'TEST1' | null;
+  readonly services: Promise<void>;
 }
 
 /** What a table start-up builds over the journal starts from (`journaledStart`). */

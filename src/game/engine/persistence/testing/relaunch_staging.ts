@@ -15,6 +15,9 @@ import { StatisticSnapshot } from '../../statistic/solitaire_statistic';
 import { seededOrder, tableOf } from '../../testing/fixtures';
 import { formatDeckString } from '../../cards/deck_string';
 import { legalSteps } from '../../testing/moves';
+import { Record } from '../../records/record';
+import { SolitaireSnapshot } from '../../snapshot/solitaire_snapshot';
+import { stepsPlayOn } from '../record_fit';
 import { keptTable, type LateJournal } from '../relaunch_copy';
 import { TableJournal, type JournaledTable, type JournalTexts } from '../table_journal';
 import { TABLE_MIRROR_KEY, TableMirrorStore, type TableMirror } from '../table_mirror';
@@ -72,11 +75,17 @@ export async function playedAndSaved(
   return { h, storage, mirror };
 }
 
-/** A deal saved `steps` steps past web storage's copy, which a kill left as dealt. */
-export async function savedPastTheCopy(steps: number) {
+/**
+ * A deal saved `steps` steps past web storage's copy, which a kill left as dealt; `play` makes
+ * them (the harness's own steps unless told).
+ */
+export async function savedPastTheCopy(
+  steps: number,
+  play: (h: Flow, n: number) => void = (h, n) => h.playSteps(n),
+) {
   const saved = await playedAndSaved(0);
   const dealt = saved.storage.getItem(TABLE_MIRROR_KEY);
-  saved.h.playSteps(steps);
+  play(saved.h, steps);
   await saved.h.persistence.persistence.idle();
   if (dealt === null) saved.storage.removeItem(TABLE_MIRROR_KEY);
   else saved.storage.setItem(TABLE_MIRROR_KEY, dealt);
@@ -455,7 +464,29 @@ export function playOtherSteps(page: Flow, n: number): void {
   }
 }
 
-/** `n` draws from the stock: steps that play on any deal's table, each one the table saves. */
+/**
+ * `n` steps on the page's table that play with the same result, card for card, on `later` (a
+ * later copy of its deal, its packed codes): none a draw the later copy's stock would turn
+ * another card for. Each one the table saves. The later copy's codes with them made on it.
+ */
+export function playStepsAlsoOn(page: Flow, later: readonly number[], n: number): number[] {
+  const e = page.engine;
+  const onto = SolitaireSnapshot.fromCodes(later, e.play.snapshot.options)!;
+  const drawMode = e.state.deal.drawMode;
+  for (let i = 0; i < n; i++) {
+    // a draw of as many cards as the stock tap turns, so that it can play on the later copy
+    const step = legalSteps(e.play.snapshot, { drawMode, canRecycle: e.statistic.canRecycle }).find((s) =>
+      stepsPlayOn(onto, [new Record(0, 0, s.movements, 0)], { drawMode, won: false }),
+    );
+    if (!step) throw new Error('no step that plays on the later copy');
+    for (const movement of step.movements) movement.applyTo(onto);
+    e.update(2);
+    e.play.applyMovements(step.from, step.to, step.movements);
+  }
+  return Array.from(onto.codes);
+}
+
+/** `n` draws from the stock, each one the table saves: on another copy of the deal they may turn other cards. */
 export function drawFromStock(page: Flow, n: number): void {
   const e = page.engine;
   for (let i = 0; i < n; i++) {
