@@ -411,9 +411,9 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     });
 
     // the same, the start with the late journal picking the very deal the start before picked
-    // after that win (what chance met once in hundreds of runs). The fault: the deal it dealt
-    // itself stays over the database's copy of that deal with the step, whose save it overwrites
-    it.fails(
+    // after that win (what chance met once in hundreds of runs): the deal it dealt itself must
+    // not stay over the database's copy of that deal with the step, nor overwrite its save
+    it(
       'a step on the deal after a kept win, then a start whose late journal holds the won table and that picks the same deal: the step’s table comes back',
       async () => {
         await Decks.decks();
