@@ -90,8 +90,8 @@ afterEach(() => {
 /** One opening: what it renders, what it shows beside its text, and how it goes. */
 interface Opened {
   readonly node: ReactNode;
-  /** Shown once this holds of the text. */
-  ready(text: string): boolean;
+  /** Shown once this holds of the text and of what is drawn (`view`, the rendered container). */
+  ready(text: string, view: HTMLElement): boolean;
   /** What else the opening leaves to see, such as a completer settled before its time. */
   probe?(): unknown;
   close(): void;
@@ -99,6 +99,15 @@ interface Opened {
 
 /** `signal` ends the row's waits once its ceiling has passed. */
 type Case = readonly [name: string, open: (r: ServiceRegistry, signal: AbortSignal) => Promise<Opened>];
+
+/**
+ * The victory page at rest: its stars layer has handed over to the results and their rewards
+ * have settled. Until then its text is a moment of its opening sequence, which a loaded machine
+ * reaches later in one run than in the other.
+ */
+const victoryAtRest = (view: HTMLElement) =>
+  view.querySelector('[data-testid="complete-results"]')?.getAttribute('data-shown') === 'true' &&
+  view.querySelector('[data-testid="complete-page"]')?.getAttribute('data-reward-settled') === 'true';
 
 /**
  * Waits until `holds`, letting React and what the page awaits run between looks. It gives up
@@ -121,7 +130,7 @@ const award = (activity: string, type: number) =>
     new ActivityStageAward(type, `s${type}`, `images/s${type}.png`, 1_700_000_000_000 + type),
   );
 
-function page(loaded: LoadedPage, ready: (text: string) => boolean): Opened {
+function page(loaded: LoadedPage, ready: Opened['ready']): Opened {
   return { node: loaded.build(), ready, close: () => loaded.bloc.dispose() };
 }
 
@@ -228,7 +237,7 @@ const cases: Case[] = [
         navigateTo: () => Promise.resolve(),
         shareImages: () => null,
       });
-      return page(loaded, (text) => text.includes('640'));
+      return page(loaded, (text, view) => text.includes('640') && victoryAtRest(view));
     },
   ],
   [
@@ -243,9 +252,9 @@ const cases: Case[] = [
         shareImages: () => null,
       });
       // shown without its rows first; the record lands once it is
-      return page(loaded, (text) => {
+      return page(loaded, (text, view) => {
         if (text.includes('---')) toRecord.answer(wins(record({ score: 640 }), { played: 3, won: 3 }));
-        return text.includes('640');
+        return text.includes('640') && victoryAtRest(view);
       });
     },
   ],
@@ -321,16 +330,33 @@ async function runningPuzzle(r: ServiceRegistry) {
   r.singleton(ActivityFiles, () => noPictures as unknown as ActivityFiles);
 }
 
-/** What a route's request carries beyond its path, and what it needs running first, where its page needs it. */
+/**
+ * What a route's request carries beyond its path, what it needs running first, and when its page
+ * is at rest (`rest`: what its reads or its opening sequence end with), where its page needs it.
+ */
 const requests: Readonly<
   Record<
     string,
-    { url?: string; argument?: unknown; blank?: true; setup?: (r: ServiceRegistry) => Promise<void> }
+    {
+      url?: string;
+      argument?: unknown;
+      blank?: true;
+      setup?: (r: ServiceRegistry) => Promise<void>;
+      rest?: (view: HTMLElement) => boolean;
+    }
   >
 > = {
   // a deck's address shows nothing of its own: the table deals the deck
   '/game/:deck_id': { ...ROUTE_REQUESTS['/game/:deck_id'], blank: true },
   '/unlock_puzzle': { ...ROUTE_REQUESTS['/unlock_puzzle'], setup: runningPuzzle },
+  // the day's boards are read after a pause of the bloc's own: their lists show once they answer
+  '/leader_board': {
+    rest: (view) =>
+      view.querySelector('[data-testid^="leaderboard-list-"]') !== null &&
+      view.querySelector('[data-testid="leaderboard-loading"]') === null,
+  },
+  // the victory page's stars layer plays before its results show
+  '/complete': { rest: victoryAtRest },
   // the card-speed group is drawn at random once: a group already drawn shows the same each time
   card_move_effect_debug: {
     setup: async (r) => r.get(GameSettings).cardMoveEffectAbGroup.setValue(2),
@@ -402,7 +428,7 @@ function routeCase(path: string): Case[1] {
     const loads = { count: 0 };
     const debug = DEBUG_ROUTES.has(path);
     if (debug) startDebugTools(r);
-    const { url = path, argument, blank, setup } = requests[path] ?? {};
+    const { url = path, argument, blank, setup, rest = () => true } = requests[path] ?? {};
     await setup?.(r);
     const { navigator, center, leave } = navigation(r, loads, debug);
     if (!ROOTS.includes(path)) void center.navigateTo('/', { transition: 'none' });
@@ -414,7 +440,7 @@ function routeCase(path: string): Case[1] {
     const loaded = () => !(bloc instanceof PendingPage) || bloc.page !== null;
     return {
       node: route.build(bloc) as ReactNode,
-      ready: (text) => loaded() && (blank ?? text !== ''),
+      ready: (text, view) => loaded() && (blank ?? text !== '') && rest(view),
       probe: () => ({ flowsLoaded: loads.count }),
       close: leave,
     };
@@ -474,12 +500,13 @@ async function run(open: Case[1], strict: boolean, signal: AbortSignal) {
   const before = new Set(stores);
   const opened = await open(r, signal);
   const view = render(strict ? <StrictMode>{opened.node}</StrictMode> : opened.node);
-  await until(() => opened.ready(view.container.textContent ?? ''), signal);
+  await until(() => opened.ready(view.container.textContent ?? '', view.container), signal);
   // what loads after the first text has its turn
   await act(async () => {
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
   const text = view.container.textContent ?? '';
+  const shown = opened.ready(text, view.container);
   const probe = opened.probe?.();
   // the services it started stay, as they do in the app
   const made = () => [...stores].filter((s) => !before.has(s) && /(Bloc|Controller)$/.test(s.label));
@@ -494,7 +521,7 @@ async function run(open: Case[1], strict: boolean, signal: AbortSignal) {
     .filter((s) => !s.isDisposed)
     .map((s) => s.label)
     .sort();
-  return { text, shown: opened.ready(text), probe, alive, disposedEarly };
+  return { text, shown, probe, alive, disposedEarly };
 }
 
 /** A bloc whose view lets it go in an effect cleanup, as no view may: the table must catch it. */

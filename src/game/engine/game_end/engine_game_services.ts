@@ -77,6 +77,7 @@ export class EngineGameServices {
         holdWin: (text, gaveWay) => persistence().holdWin(text, gaveWay),
         closeByCheck: () => persistence().closeByCheck(),
         closeOfDealLeft: (own, kept, write) => persistence().closeOfDealLeft(own, kept, write),
+        closeInTurn: (deckId, own, kept, write) => persistence().closeInTurn(deckId, own, kept, write),
       },
     );
     this.persistence = new EnginePersistence(this.snapshots, {

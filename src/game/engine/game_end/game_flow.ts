@@ -28,7 +28,7 @@ import {
 } from './game_flow_services';
 import { propertyTable } from '../../../vorn_utils/property/property_table';
 import { CopyGaveWay } from '../persistence/snapshot_persistence';
-import type { LeftDealClose } from '../persistence/left_closes';
+import { CloseNotWritten, type LeftDealClose } from '../persistence/left_closes';
 import {
   decodeHeldWin,
   decodeLeftClose,
@@ -168,6 +168,18 @@ export interface WinHold {
     own: StatisticSnapshot,
     kept: string,
     write: (close: LeftDealClose) => Promise<unknown>,
+  ): boolean;
+  /**
+   * The deal `deckId` closed (counters `own`) while the check that writes what was played before
+   * it (the wins and closes an earlier run kept) is still to come: `write` lands after those, in
+   * order, the journal keeping `kept` (its text) meanwhile. False once the check has come:
+   * written at once.
+   */
+  closeInTurn?(
+    deckId: string,
+    own: StatisticSnapshot,
+    kept: string,
+    write: () => Promise<unknown>,
   ): boolean;
 }
 
@@ -455,16 +467,22 @@ export class GameFlow {
 
   /**
    * A deal closed without a win is written, after the held win before it where one waits (kept
-   * with it in the journal meanwhile): the standings follow the order of play. `held`: the
-   * last held win as the deal was left, for a close written later (a win held since came after it).
+   * with it in the journal meanwhile), else after the wins and closes an earlier run kept that
+   * the check is still to write (`closeInTurn`): the standings follow the order of play. `held`:
+   * the last held win as the deal was left, for a close written later (a win held since came
+   * after it). `inTurn`: the check writes it in its turn already, and a failed write rejects.
    */
   #recordPlayed(
     record: RecordEntity,
     breakStreak: boolean,
     key?: string,
     held: HeldRun | null = this.#lastHeld,
+    inTurn = false,
   ): Promise<boolean> {
-    if (!held || held.ended || held.closesTaken) return this.#writePlayed(record, breakStreak, key);
+    if (!held || held.ended || held.closesTaken) {
+      if (inTurn) return this.#writePlayed(record, breakStreak, key, true);
+      return this.#closeInTurn(record, breakStreak, key);
+    }
     const closed = { record, breakStreak, ...(key && { key }) };
     held.win = { ...held.win, closedAfter: [...(held.win.closedAfter ?? []), closed] };
     this.#hold(held);
@@ -472,11 +490,44 @@ export class GameFlow {
     return Promise.resolve(true);
   }
 
-  async #writePlayed(record: RecordEntity, breakStreak: boolean, key?: string): Promise<boolean> {
+  /**
+   * A close the check is still to come before: journaled and written in its turn, once (by its
+   * key, the deal and the moment it was left); else at once.
+   */
+  #closeInTurn(record: RecordEntity, breakStreak: boolean, key?: string): Promise<boolean> {
+    const left: LeftClose = {
+      key: key ?? `${record.deckId}@${record.completedTime}`,
+      breakStreak,
+      solved: 0,
+      hidden: 0,
+      // its end was reported as it was left
+      reported: true,
+      record,
+    };
+    const own = new StatisticSnapshot(
+      record.duration,
+      record.moveCnt,
+      record.undoCnt,
+      record.holdUndoCnt,
+      record.hintCnt,
+      record.score,
+      record.recycleCnt,
+      record.drawMode,
+      record.scoreMode,
+      record.jokerCnt,
+    );
+    const write = () => this.#writePlayed(record, breakStreak, left.key, true);
+    if (this.hold?.closeInTurn?.(record.deckId, own, encodeLeftClose(left), write)) return Promise.resolve(true);
+    return this.#writePlayed(record, breakStreak, key);
+  }
+
+  /** `rejects`: a failed write rejects (the close is kept), else it answers false (logged). */
+  async #writePlayed(record: RecordEntity, breakStreak: boolean, key?: string, rejects = false): Promise<boolean> {
     try {
       return await this.records.recordPlayed(record, breakStreak, key);
     } catch (error) {
       Log.error('recordPlayed error', { error });
+      if (rejects) throw error;
       return false;
     }
   }
@@ -933,19 +984,20 @@ export class GameFlow {
       reported,
       record: own,
     };
-    const write = (close: LeftDealClose) =>
-      this.#closeWeighed(left, close, heldBefore).catch((error: unknown) =>
-        Log.error(`${deckId} left, not closed: ${String(error)}`, { error }),
-      );
+    // rejects where the write fails: the close stays kept
+    const write = (close: LeftDealClose) => this.#closeWeighed(left, close, heldBefore);
     if (this.hold?.closeOfDealLeft?.(snapshot, encodeLeftClose(left), write)) return true;
     // weighed meanwhile: its own counters close it
-    await write({ by: 'table' });
+    await write({ by: 'table' }).catch((error: unknown) =>
+      Log.error(`${deckId} left, not closed: ${String(error)}`, { error }),
+    );
     return true;
   }
 
   /**
    * A deal an earlier run left before a kill, while the copy it was played on was still to be
    * weighed (its text, `kept`), closed as the database answered (`close`): once, by its key.
+   * Rejects where the write fails: it stays kept.
    */
   async closeKeptDeal(kept: string, close: LeftDealClose): Promise<void> {
     const left = decodeLeftClose(kept);
@@ -971,7 +1023,8 @@ export class GameFlow {
    * A deal left on a copy of the table the database had not weighed, closed as the check found
    * the database: by the table's own record, by the counters the database holds (as a table
    * that reads closes it: a deal never played is not counted, its end reported now where it was
-   * not as it was left), or not at all where the database's line closed it already.
+   * not as it was left), or not at all where the database's line closed it already. Written in
+   * its turn already (the check's); rejects where the write fails.
    */
   async #closeWeighed(left: LeftClose, close: LeftDealClose, heldBefore: HeldRun | null): Promise<void> {
     const { breakStreak, key } = left;
@@ -980,16 +1033,20 @@ export class GameFlow {
       Log.warning(`${deckId} left, not closed again: ${close.closed}`);
       return;
     }
+    // a failed write keeps the close as decided here, its end reported
+    const written = (record: RecordEntity) =>
+      this.#recordPlayed(record, breakStreak, key, heldBefore, true).catch((error: unknown) => {
+        throw new CloseNotWritten(encodeLeftClose({ ...left, record, reported: true }), error);
+      });
     if (close.by === 'table') {
       // a table never played is not counted, as when it is left on a table that reads
-      if (left.reported) await this.#recordPlayed(left.record, breakStreak, key, heldBefore);
+      if (left.reported) await written(left.record);
       return;
     }
     const c = close.counters;
     if (c.duration <= 0) return;
     if (!left.reported) await this.#reportLeft({ ...left, deckId }, c);
-    const record = RecordEntity.fromStatistic(c, deckId, c.holdUndo, left.record.completedTime);
-    await this.#recordPlayed(record, breakStreak, key, heldBefore);
+    await written(RecordEntity.fromStatistic(c, deckId, c.holdUndo, left.record.completedTime));
   }
 
   /** The no-more-moves dialog ends the deal as lost. */

@@ -130,7 +130,7 @@ export interface EarlyTableHost {
      * and answers its deal's id; null when it does not read. Rejects when the write fails.
      */
     recordKeptWin(text: string): Promise<string | null>;
-    /** Closes a deal an earlier run left before a kill (its text) as the database answered, once. */
+    /** Closes a deal an earlier run left before a kill (its text) as the database answered, once; rejects when the write fails. */
     closeKeptDeal(text: string, close: LeftDealClose): Promise<void>;
     /** The database opened but its table keeps failing to read: the player is told. */
     databaseUnreadable(): void;
@@ -582,11 +582,13 @@ export class EarlyTable {
     // part, unless it keeps a win whose write failed, and the interim copy after it (it sets a
     // journal aside while that journal is kept)
     const written = persistence.idle();
+    // a close whose write failed is kept too, as a win is
+    const closed = this.leftCloses.keptCount === 0;
     if (life.kind === 'givenUp') void this.#weighGivenUp(life, written, settled);
     else if (life.kind === 'kept' || interimSeen)
       void written
-        .then(() => (settled && life.kind === 'kept' ? life.journal.clear() : undefined))
-        .then(() => (interimSeen ? persistence.keepInterim(null) : undefined));
+        .then(() => (settled && closed && life.kind === 'kept' ? life.journal.clear() : undefined))
+        .then(() => (interimSeen && closed ? persistence.keepInterim(null) : undefined));
     markChecked(check);
     return check;
   }
@@ -781,9 +783,9 @@ export class EarlyTable {
       await this.leftCloses.closeKeptDeals(kept?.closes ?? [], (upTo) => this.keptWins.write(upTo));
     }
     const winsLeft = givenUp.answered ? !settled : !(await this.keptWins.record());
-    if (winsLeft) {
+    if (winsLeft || this.leftCloses.keptCount > 0) {
       Log.warning(
-        'early table: the journal given up on keeps a win whose write failed; left for the next start',
+        'early table: the journal given up on keeps a win or a close whose write failed; left for the next start',
       );
       return;
     }

@@ -218,6 +218,21 @@ function wonJournalDeal(wins: readonly string[], reading: RelaunchReading): stri
     return this.#early.leftCloses.closeOfLeft(e.state.deal.deckId, own, kept, write);
   }
 
+  /**
+   * `deckId` closed (counters `own`) while the check is still to write what was played before it:
+   * `write` lands in its turn, the journal keeping `kept` meanwhile (`LeftCloses.closeInTurn`).
+   * False otherwise: written at once.
+   */
+  closeInTurn(
+    deckId: string,
+    own: StatisticSnapshot,
+    kept: string,
+    write: () => Promise<unknown>,
+  ): boolean {
+    if (this.engine.battle.inBattle) return false;
+    return this.#early.leftCloses.closeInTurn(deckId, own, kept, write);
+  }
+
   /** Whether leaving the deal in play now waits for the check to close it (`closeOfDealLeft`). */
   closesByCheck(): boolean {
     const e = this.engine;
@@ -336,8 +351,8 @@ function wonJournalDeal(wins: readonly string[], reading: RelaunchReading): stri
         await this.countUncountedFirstDeal(latest);
       }
     }
-    // the journal's wins are written, and nothing else of it is played: it has done its part
-    if (wins) void kept.journal?.clear();
+    // the journal's wins and closes are written, and nothing else of it is played: it has done its part
+    if (wins && leftCloses.keptCount === 0) void kept.journal?.clear();
     e.prepareReady();
   }
 

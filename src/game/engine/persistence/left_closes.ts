@@ -21,6 +21,19 @@ export type LeftDealClose =
   | { readonly by: 'database'; readonly counters: StatisticSnapshot }
   | { readonly closed: string };
 
+/**
+ * A close decided and not written (its write failed): `kept`, the game end's text of it as
+ * decided, is what a later start writes, never weighing it again against a database that went on.
+ */
+export class CloseNotWritten extends Error {
+  constructor(
+    readonly kept: string,
+    cause: unknown,
+  ) {
+    super(`a close was not written: ${String(cause)}`, { cause });
+  }
+}
+
 /** A deal left while the copy it played was still to be weighed (the journal keeps it as text). */
 interface LeftDeal extends Omit<JournaledLeftDeal, 'own' | 'flow'> {
   /** The table's own counters as it was left. */
@@ -34,7 +47,7 @@ export type LeftCopy = Omit<JournaledLeftDeal, 'own' | 'flow'>;
 export interface LeftClosesHost {
   readonly persistence: { readonly isHeld: boolean };
   readonly hooks: {
-    /** Closes a deal an earlier run left before a kill (its text) as the database answered, once. */
+    /** Closes a deal an earlier run left before a kill (its text) as the database answered, once; rejects when the write fails. */
     closeKeptDeal(text: string, close: LeftDealClose): Promise<void>;
   };
 }
@@ -92,6 +105,8 @@ export class LeftCloses {
   #left: { closes: Promise<unknown>[]; weighed: boolean } = { closes: [], weighed: false };
   /** Settles once the check wrote the wins an earlier run kept: this run's deals were left after them. */
   #winsWritten = gate();
+  /** This run's closes in the order the deals were left: each is written after the one before it. */
+  #tail: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly host: LeftClosesHost,
@@ -101,6 +116,11 @@ export class LeftCloses {
   /** Every left deal the journal keeps: an earlier run's first, then this run's. */
   get texts(): string[] {
     return [...this.#kept, ...this.#owed];
+  }
+
+  /** How many closes kept (an earlier run's, or this run's whose write failed) are still to be written. */
+  get keptCount(): number {
+    return this.#kept.length;
   }
 
   /** Deals an earlier run left before a kill, closed by the check; each once. */
@@ -156,22 +176,67 @@ export class LeftCloses {
     if (!leaving) return false;
     const left = { ...leaving, own };
     const afterWins = this.table.winsKept();
+    // played after the closes an earlier run kept, as after its wins
+    const waits = afterWins > 0 || this.#kept.length > 0;
     const text = encodeLeftDeal({ ...leaving, own: own.stringify(), flow: kept, afterWins });
+    const winsWritten = this.#winsWritten.promise;
+    const weighed = this.#weighedClose(left);
+    this.#inTurn(text, async () => {
+      const close = await weighed;
+      if (waits) await winsWritten;
+      return write(close);
+    });
+    return true;
+  }
+
+  /**
+   * A deal dealt in this run, left (counters `own`) while the check is still to come: its close
+   * (`write`, by its own counters) lands at the check, after the wins and closes an earlier run
+   * kept and this run's closes before it, journaled meanwhile (`kept`, the game end's text of it).
+   * False once the check has written those: it is written at once.
+   */
+  closeInTurn(deckId: string, own: StatisticSnapshot, kept: string, write: () => Promise<unknown>): boolean {
+    if (this.#left.weighed || !this.host.persistence.isHeld) return false;
+    // no copy of the table to weigh: the next start closes it by these counters too
+    const text = encodeLeftDeal({
+      deal: deckId,
+      fork: null,
+      journaled: false,
+      own: own.stringify(),
+      flow: kept,
+      afterWins: this.table.winsKept(),
+    });
+    const winsWritten = this.#winsWritten.promise;
+    this.#inTurn(text, async () => {
+      await winsWritten;
+      return write();
+    });
+    return true;
+  }
+
+  /**
+   * A close of this run (its journal text) written by `write` after the one before it; the journal
+   * keeps it until then. One whose write fails stays kept, for the next start that reaches the
+   * database.
+   */
+  #inTurn(text: string, write: () => Promise<unknown>): void {
     this.#owed.push(text);
     this.table.journalChanged();
-    const winsWritten = this.#winsWritten.promise;
-    const closed = this.#weighedClose(left)
-      // written after the wins an earlier run kept, which were played first
-      .then(async (close) => {
-        if (afterWins > 0) await winsWritten;
-        return write(close);
-      })
-      .finally(() => {
+    const before = this.#tail;
+    const closed = before.then(write).then(
+      () => {
         this.#owed = this.#owed.filter((t) => t !== text);
         this.table.journalChanged();
-      });
+      },
+      (error: unknown) => {
+        Log.error(`early table: a deal left was not closed; it stays kept: ${String(error)}`, { error });
+        this.#owed = this.#owed.filter((t) => t !== text);
+        this.keep([decided(text, error)]);
+        this.table.journalChanged();
+      },
+    );
+    this.#tail = closed;
     this.#left.closes.push(closed);
-    return true;
   }
 
   /** `#closeOf`, a failure closing it by the table's own counters (logged). */
@@ -198,7 +263,7 @@ export class LeftCloses {
   /**
    * The deals an earlier run left before a kill (with `closes`, those a start found kept) are
    * closed as the database answers, each once, after the wins kept that were played before it
-   * (`winsBefore`); one that does not read is left out (logged).
+   * (`winsBefore`); one that does not read is left out (logged), one whose write fails stays kept.
    */
   async closeKeptDeals(
     closes: readonly string[] = [],
@@ -211,11 +276,18 @@ export class LeftCloses {
       if (kept && own) {
         const close = await this.#weighedClose({ ...kept, own });
         await winsBefore(kept.afterWins ?? 0);
-        await this.host.hooks.closeKeptDeal(kept.flow, close).catch((error: unknown) =>
-          Log.error(`early table: ${kept.deal}, left before a kill, not closed: ${String(error)}`, {
-            error,
-          }),
+        const written = await this.host.hooks.closeKeptDeal(kept.flow, close).then(
+          () => true,
+          (error: unknown) => {
+            Log.error(`early table: ${kept.deal}, left before a kill, not closed; it stays kept: ${String(error)}`, {
+              error,
+            });
+            this.#kept = this.#kept.map((t) => (t === text ? decided(text, error) : t));
+            this.table.journalChanged();
+            return false;
+          },
         );
+        if (!written) continue;
       }
       this.#kept = this.#kept.filter((t) => t !== text);
     }
@@ -262,4 +334,22 @@ export class LeftCloses {
       ),
     };
   }
+}
+
+/**
+ * The journal's text of a close whose write failed (`error`): as decided where the decision is
+ * known, so the next start writes it by those counters, else as it was.
+ */
+function decided(text: string, error: unknown): string {
+  if (!(error instanceof CloseNotWritten)) return text;
+  const left = parseLeftDeal(text, (message) => Log.error(`early table: ${message}`));
+  if (!left) return text;
+  return encodeLeftDeal({
+    deal: left.deal,
+    fork: null,
+    journaled: false,
+    own: left.own,
+    flow: error.kept,
+    ...(left.afterWins !== undefined && { afterWins: left.afterWins }),
+  });
 }

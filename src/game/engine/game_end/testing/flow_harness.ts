@@ -121,6 +121,7 @@ export async function flowHarness(
       holdWin: (text, gaveWay) => persistence.holdWin(text, gaveWay),
       closeByCheck: () => persistence.closeByCheck(),
       closeOfDealLeft: (own, kept, write) => persistence.closeOfDealLeft(own, kept, write),
+      closeInTurn: (deckId, own, kept, write) => persistence.closeInTurn(deckId, own, kept, write),
     },
   );
   const battle = new TestBattle();

@@ -1,0 +1,184 @@
+import { describe, expect, it, vi } from 'vitest';
+import { WinsEvent } from '../../events';
+import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
+import { TABLE_MIRROR_KEY, TableMirrorStore } from './table_mirror';
+import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
+import { TableJournal } from './table_journal';
+import { legalSteps } from '../testing/moves';
+import { Log } from '../../../vorn_utils/log';
+import {
+  afterKill,
+  answerOf,
+  drained,
+  failingReads,
+  fromJournal,
+  heldOpen,
+  journalTexts,
+  pageOnDelays,
+  playedAndSaved,
+  relaunch,
+  retriedUntil,
+} from './testing/relaunch_staging';
+
+// Closes and records land in the order they were played, whichever start writes them, and a
+// close whose write fails is kept until one lands.
+
+/** `steps` steps played on `f`'s deal over a while: leaving it for another closes it. */
+function playedAWhile(f: Flow, steps: number) {
+  for (let i = 0; i < steps; i++) {
+    const options = legalSteps(f.engine.play.snapshot, { canRecycle: f.engine.statistic.canRecycle });
+    const step = options[(i * 7) % options.length];
+    f.engine.update(2);
+    f.engine.play.applyMovements(step.from, step.to, step.movements);
+  }
+  f.engine.play.statistic.model.duration = 30_000;
+}
+
+const standings = async (f: Flow) => {
+  const s = (await f.db.statistics.getStatistic('draw_1'))?.toStatisticData();
+  return {
+    played: s?.played ?? 0,
+    won: s?.won ?? 0,
+    streak: s?.currentWinningStreak ?? 0,
+    longest: s?.longestWinningStreak ?? 0,
+  };
+};
+
+/** Three deals won in a row, then a deal played seven steps and saved, web storage keeping its copy. */
+async function savedAfterStreak() {
+  const mirror = new TableMirrorStore(new MemoryStorage());
+  const h = await flowHarness({ mirror });
+  for (const [at, deckId] of ['W1AAA', 'W2BBB', 'W3CCC'].entries()) {
+    await h.deal(deckId, 21 + at);
+    h.playSteps(3);
+    await h.flow.win();
+  }
+  await h.deal();
+  h.playSteps(7);
+  await h.persistence.persistence.idle();
+  return { h, mirror };
+}
+
+describe('closes after a win an earlier start kept through a kill', () => {
+  /** The saved deal won on a table that reads, then "Next game", and two deals each played and left. */
+  async function readable() {
+    const { h } = await savedAfterStreak();
+    const page = await relaunch(h);
+    await page.flow.win();
+    await page.engine.dealing.newDeal({});
+    for (let left = 0; left < 2; left++) {
+      playedAWhile(page, 2);
+      await page.engine.dealing.newDeal({});
+    }
+    await drained(page);
+    return standings(page);
+  }
+
+  it.each([
+    ['the open then answering', false],
+    ['a kill before the open answers, the start after opening at once', true],
+  ] as const)(
+    'a win held on a slow open, "Next game", a kill; the next start leaves that deal and the one after it before its open answers (%s): the win lands before both closes',
+    async (_, killedAgain) => {
+      const reference = await readable();
+      expect(reference).toEqual({ played: 6, won: 4, streak: 0, longest: 4 });
+      const { h, mirror } = await savedAfterStreak();
+      const texts = journalTexts();
+      const slow = await flowHarness({ db: h.db, properties: h.properties, mirror });
+      expect(slow.persistence.startEarly(mirror.read())).toBe(true);
+      heldOpen(slow, mirror.read(), { journal: new TableJournal(texts) });
+      slow.playSteps(1);
+      void slow.flow.win();
+      await vi.waitFor(() => expect(slow.events.some((e) => e instanceof WinsEvent)).toBe(true));
+      await slow.engine.dealing.newDeal({});
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // the kill: the open never answered
+      expect((await standings(slow)).won).toBe(3);
+      const { next, held } = await fromJournal(slow, texts);
+      for (let left = 0; left < 2; left++) {
+        playedAWhile(next, 2);
+        await next.engine.dealing.newDeal({});
+      }
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (killedAgain) {
+        // nothing of this start landed: the journal alone keeps its closes
+        expect(await standings(next)).toEqual({ played: 3, won: 3, streak: 3, longest: 3 });
+        const { next: after } = await afterKill(next, texts, { opened: true });
+        expect(await standings(after)).toEqual(reference);
+        expect(await standings(await relaunch(after, { settled: true }))).toEqual(reference);
+        return;
+      }
+      expect(await held.open()).toBe('table');
+      await drained(next);
+      expect(await standings(next)).toEqual(reference);
+      expect(await standings(await relaunch(next, { settled: true }))).toEqual(reference);
+    },
+  );
+});
+
+describe('a close whose write fails', () => {
+  /** A deal saved with three steps, web storage's copy lost: the next page's reads fail and it leaves the deal as dealt. */
+  async function leftUnread(texts: ReturnType<typeof journalTexts>) {
+    const { h, storage } = await playedAndSaved(3);
+    storage.removeItem(TABLE_MIRROR_KEY);
+    const { page, delays } = await pageOnDelays(h, new TableMirrorStore(storage));
+    const reads = failingReads(page);
+    await page.persistence.startAfterLoad({ journal: new TableJournal(texts) });
+    const check = answerOf(page.persistence.restoreCheck!);
+    await page.engine.dealing.newDeal({});
+    await new Promise((resolve) => setImmediate(resolve));
+    return { page, delays, reads, check };
+  }
+  /** The database's next write of a close fails, once. */
+  const failingOnce = (f: Flow) =>
+    vi.spyOn(f.db.statistics, 'recordPlayedGame').mockRejectedValueOnce(new Error('disk I/O error'));
+
+  it("left while the reads fail, a kill; the next start's write of its close fails once: the start after writes it, once", async () => {
+    const texts = journalTexts();
+    const { page, reads } = await leftUnread(texts);
+    reads.restore();
+    // the kill: the journal keeps the close
+    expect((await new TableJournal(texts).read())?.closes).toHaveLength(1);
+    expect((await standings(page)).played).toBe(0);
+    const { next, held } = await fromJournal(page, texts);
+    const errors = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    const write = failingOnce(next);
+    try {
+      expect(await held.open()).toBe('table');
+      await drained(next);
+      expect(write).toHaveBeenCalledTimes(1);
+    } finally {
+      write.mockRestore();
+      errors.mockRestore();
+    }
+    expect((await standings(next)).played).toBe(0);
+    // still kept, for the next start that reaches the database
+    expect((await new TableJournal(texts).read())?.closes).toHaveLength(1);
+    const { next: after } = await afterKill(next, texts);
+    expect((await standings(after)).played).toBe(1);
+    expect(await new TableJournal(texts).read()).toBeNull();
+    expect((await standings(await relaunch(after, { settled: true }))).played).toBe(1);
+  });
+
+  it('left while the reads fail, the reads then working and the write of its close failing once: the next start writes it, once', async () => {
+    const texts = journalTexts();
+    const { page, delays, reads, check } = await leftUnread(texts);
+    const write = failingOnce(page);
+    try {
+      reads.mend();
+      await retriedUntil(delays, () => check() !== 'unanswered');
+      expect(check()).toBe('table');
+      await drained(page);
+      expect(write).toHaveBeenCalledTimes(1);
+    } finally {
+      write.mockRestore();
+      reads.restore();
+    }
+    expect((await standings(page)).played).toBe(0);
+    expect((await new TableJournal(texts).read())?.closes).toHaveLength(1);
+    const { next } = await afterKill(page, texts);
+    expect((await standings(next)).played).toBe(1);
+    expect(await new TableJournal(texts).read()).toBeNull();
+    expect((await standings(await relaunch(next, { settled: true }))).played).toBe(1);
+  });
+});
