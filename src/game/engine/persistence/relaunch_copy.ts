@@ -1083,7 +1083,9 @@ function wonOwnDeal(copy: InterimCopy): boolean {
   return (copy.wins ?? []).some((text) => {
     try {
       const win = parsePlainJson(text.slice(text.indexOf('{')));
-      return isPlainJsonObject(win) && isPlainJsonObject(win.record) && win.record.deck_id === copy.mirror.deckId;
+      return (
+        isPlainJsonObject(win) && isPlainJsonObject(win.record) && win.record.deck_id === copy.mirror.deckId
+      );
     } catch {
       return false;
     }

@@ -94,7 +94,15 @@ describe("web storage's early copies, read with its table as a start begins", ()
   const early = (wins?: string[]): InterimCopy => ({
     mirror: at('A', 20, [1, 2, 3]),
     first: null,
-    fork: { chain: ['s2'], base: 5, made: [[2, 0], [3, 0]], deal: 'A' },
+    fork: {
+      chain: ['s2'],
+      base: 5,
+      made: [
+        [2, 0],
+        [3, 0],
+      ],
+      deal: 'A',
+    },
     table: 's2',
     aside: 19,
     ...(wins && { wins }),
