@@ -119,10 +119,7 @@ async function plainStart(context: BrowserContext, seen: string[]) {
 }
 
 describe.concurrent('three slow starts in a row while neither store answers', () => {
-  // Fails until the relaunch keeps what each start showed: start 3 shows the saved table, not start
-  // 2's last, and start 4 a table no start showed (two of start 2's three steps played again on
-  // the saved one), start 3's win not counted.
-  it.fails('each shows what the start before showed last, and the win counts once', async ({ expect }) => {
+  it('each shows what the start before showed last, and the win counts once', async ({ expect }) => {
     await onPhoneProfile(expect, async (run, seen) => {
       // the board three draws from its win, saved and closed (web storage flushed)
       const first = await firstTable(run.context, seen);
