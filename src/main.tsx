@@ -3,7 +3,7 @@ import { startDatabaseEarly } from './platform/sqlite/early_start';
 import { readTableLook, type FirstTableHandoff, type TableLook } from './game/first_table';
 import { pageStorage } from './platform/preferences/page_storage';
 import { browserDiskTexts, TableMirrorStore, type TableMirror } from './game/engine/persistence/table_mirror';
-import { browserTableJournal } from './game/engine/persistence/table_journal';
+import { browserTableJournal, parseEarlyCopies } from './game/engine/persistence/table_journal';
 import { JOURNAL_WAIT_MS, journalWithin, RelaunchReading } from './game/engine/persistence/relaunch_copy';
 import { firstPlayerDeal, paintFirstTable, type ShownDeal } from './main/first_paint';
 import { FirstGameDeckSelection } from './data/model/deck/deck_id';
@@ -42,8 +42,11 @@ const onDisk = new TableMirrorStore(null, (message) => errors.push(message), dis
 /** Whether web storage read without a fault; the table draws the first frame itself when not. */
 const read = (() => {
   try {
-    mirror = new TableMirrorStore(storage, (message) => errors.push(message)).read();
-    reading.took({ stored: mirror });
+    const stored = new TableMirrorStore(storage, (message) => errors.push(message));
+    mirror = stored.read();
+    // what a start before showed while no store answered it, kept in web storage alone
+    const early = parseEarlyCopies(stored.readEarly(), (message) => errors.push(`web storage's ${message}`));
+    reading.took({ stored: mirror, early });
     look = readTableLook(storage, (message) => errors.push(message));
     return true;
   } catch (error) {

@@ -77,12 +77,12 @@ let starting = false;
 /** Browser tests read how far start-up got, and its latest log lines, when a page does not open. */
 function trail(step: string): void {
   if (!__E2E__) return;
-  const w = window as unknown as { __bootTrail?: string[]; __bootLog?: () => string[] };
+  const w = window as unknown as { __bootTrail?: string[]; __bootLog?: (lines?: number) => string[] };
   (w.__bootTrail ??= []).push(`${step} ${Math.round(performance.now())}`);
-  w.__bootLog ??= () =>
+  w.__bootLog ??= (lines = 12) =>
     Log.latestLogRecords
       .filter((r) => r.level >= LogLevel.info)
-      .slice(0, 12)
+      .slice(0, lines)
       .map((r) => `${LogLevel[r.level]} ${r.tag ?? ''}: ${r.message}`.slice(0, 300));
 }
 

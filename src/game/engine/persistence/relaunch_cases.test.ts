@@ -6,7 +6,7 @@ import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
 import { Log } from '../../../vorn_utils/log';
 import type { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
 import { relaunch, type JournalAnswer } from './relaunch_copy';
-import { TableJournal, type JournalTexts } from './table_journal';
+import { parseEarlyCopies, TableJournal, type JournalTexts } from './table_journal';
 import { TABLE_EARLY_KEY, TABLE_MIRROR_KEY, type TableMirrorStore } from './table_mirror';
 import {
   dealOtherThan,
@@ -148,7 +148,8 @@ async function begin(
   let answerInOrder: () => Promise<void>;
   if (table === 'live' && stored?.deal) {
     // the entry: the rule's starting copy, the wins the journal kept, its read if still to answer
-    const start = relaunch({ stored, journal: answer }).start;
+    const early = parseEarlyCopies(d.mirror.readEarly(), () => {});
+    const start = relaunch({ stored, early, journal: answer }).start;
     const kept = { journaled: start.journaled !== null, fork: start.journaled?.fork };
     expect(page.persistence.startEarly(start.mirror, start.first, kept)).toBe(true);
     check = page.persistence.followDatabase(start.mirror, {
@@ -225,10 +226,23 @@ async function saved(steps: number): Promise<Device> {
   return { ...(await playedAndSaved(steps)), texts: journalTexts() };
 }
 
-/** A kill: web storage loses what it was given since `before` (its text then). */
-function webStorageBack(d: Device, before: string | null): void {
+/** Web storage's copy of the table and its early copies, as a kill may take it back to them. */
+function webStorageNow(d: Device) {
+  return { mirror: d.storage.getItem(TABLE_MIRROR_KEY), early: d.storage.getItem(TABLE_EARLY_KEY) };
+}
+
+/**
+ * A kill: web storage loses what it was given since `before` (its texts then: the early copies
+ * with the table's, as the browser writes them together); null: the table's copy lost.
+ */
+function webStorageBack(d: Device, before: ReturnType<typeof webStorageNow> | null): void {
+  const back = (key: string, text: string | null) =>
+    text === null ? d.storage.removeItem(key) : d.storage.setItem(key, text);
   if (before === null) d.storage.removeItem(TABLE_MIRROR_KEY);
-  else d.storage.setItem(TABLE_MIRROR_KEY, before);
+  else {
+    back(TABLE_MIRROR_KEY, before.mirror);
+    back(TABLE_EARLY_KEY, before.early);
+  }
 }
 
 /**
@@ -266,7 +280,7 @@ const newDealTwoSteps = async (page: Flow) => {
  * plays on it, the interim copy keeping it, and a kill (web storage losing what it was given).
  */
 async function playedOverTheJournalUnread(d: Device, play: (page: Flow) => void | Promise<void>) {
-  const before = d.storage.getItem(TABLE_MIRROR_KEY);
+  const before = webStorageNow(d);
   const { page, openDatabase } = await begin(d, { journal: 'never', first: 'journal' }, {});
   openDatabase();
   await play(page);
@@ -294,7 +308,7 @@ async function playedBeforeAnyStoreAnswered(d: Device, play: (page: Flow) => voi
  * the journal still holding its table, the interim copy saying it took it).
  */
 async function tookTheLateJournalAtTheSwap(d: Device) {
-  const before = d.storage.getItem(TABLE_MIRROR_KEY);
+  const before = webStorageNow(d);
   const own = cutOff(d.texts);
   const { page, openDatabase, answerInOrder } = await begin(
     d,
@@ -409,7 +423,7 @@ describe('the relaunch’s cases, through the early table', () => {
       'a table the database saved later, a step made since on the older copy shown that plays there the same: the database’s, the step on it',
       async () => {
         const d = await saved(4);
-        const before = d.storage.getItem(TABLE_MIRROR_KEY);
+        const before = webStorageNow(d);
         d.h.playSteps(2);
         await d.h.persistence.persistence.idle();
         webStorageBack(d, before);
@@ -644,6 +658,23 @@ describe('steps made before any store answered, which web storage alone kept', (
     expect((await new TableJournal(d.texts).read())?.mirror?.deal?.records).toHaveLength(7);
   });
 
+  it('the next start while neither store answers shows them and goes on with their line: the start after shows its last, their steps once', async () => {
+    const d = await saved(4);
+    const played = await playedBeforeAnyStoreAnswered(d, (page) => drawFromStock(page, 3));
+    const second = await playedBeforeAnyStoreAnswered(d, (page) => {
+      expectShows(page, played);
+      drawFromStock(page, 2);
+    });
+    expect(second.records).toHaveLength(9);
+    const early = parseEarlyCopies(d.storage.getItem(TABLE_EARLY_KEY), () => {});
+    // the second start's copy holds the first's table in its line
+    expect(early.map((copy) => copy.fork?.chain.length)).toEqual([1, 2]);
+    const page = await startOn(d, IN_TIME);
+    expectShows(page, second);
+    const next = await startOn(d, IN_TIME);
+    expectShows(next, second);
+  });
+
   it('an older copy, the database having saved after it since: ignored', async () => {
     const d = await saved(4);
     await playedBeforeAnyStoreAnswered(d, (page) => drawFromStock(page, 3));
@@ -707,7 +738,7 @@ describe('a journal’s new deal the database never got, then a deal played afte
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect((await new TableJournal(d.texts).read())!.mirror!.deckId).toBe(w);
     first.reads!.restore();
-    const before = d.storage.getItem(TABLE_MIRROR_KEY);
+    const before = webStorageNow(d);
     const second = await startOn(d, { journal: 'never', first: 'journal' });
     await second.engine.dealing.newDeal({ deckData: dealOtherThan(w) });
     second.playSteps(2);

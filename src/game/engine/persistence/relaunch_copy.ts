@@ -3,6 +3,7 @@ import { isPlainJsonObject, parsePlainJson } from '../../../json/plain_json';
 import { laterMirror, mirrorIsLater, type TableMirror } from './table_mirror';
 import {
   interimOwnSteps,
+  latestInterim,
   type DatabaseSaveOrder,
   type EarlyFork,
   type InterimCopy,
@@ -926,6 +927,11 @@ export interface RelaunchRecord {
   readonly stored?: TableMirror | null;
   /** The copy on disk; null where it holds none, or did not answer in its wait. */
   readonly onDisk?: TableMirror | null;
+  /**
+   * The copies earlier starts kept in web storage alone while no store answered them: what the
+   * player saw last where neither store could take it.
+   */
+  readonly early?: readonly InterimCopy[];
   readonly journal?: JournalAnswer;
   /** The interim copy an earlier start left in the database, with the database's place of saves as it was read. */
   readonly interim?: { readonly copy: InterimCopy | null; readonly databaseSaves: number | undefined };
@@ -999,7 +1005,7 @@ export function relaunch(read: RelaunchRecord): RelaunchAnswer {
   return {
     // worked out only where asked: before any table plays
     get start() {
-      return startingCopy(stored, read.onDisk ?? null, journal);
+      return startingCopy(stored, read.onDisk ?? null, journal, read.early ?? []);
     },
     ...(read.restore && { restore: restoreVerdict(read.restore, stored, interim) }),
     ...(table &&
@@ -1052,14 +1058,54 @@ function startingCopy(
   stored: TableMirror | null,
   onDisk: TableMirror | null,
   journal: JournalAnswer | undefined,
+  early: readonly InterimCopy[],
 ): StartingCopy {
   const kept = journal?.when === 'inTime' ? journal.kept : null;
-  const table = keptTable(stored, onDisk, kept);
+  const table = earlyOverKept(keptTable(stored, onDisk, kept), laterMirror(stored, onDisk), early);
   // a pick a kill left in the journal is dealt where no copy holds a table
   const first =
     table.journaled?.first ?? (table.mirror === null && kept?.mirror === null ? kept.first : null);
   const fate = !journal ? 'none' : journal.when !== 'inTime' ? 'late' : kept ? 'kept' : 'empty';
   return { ...table, first, journal: fate };
+}
+
+/**
+ * The latest copy web storage kept while no store answered, where it is later than the table
+ * kept (weighed as the interim copy is at the database's open, `committed` standing for the
+ * database's place): the table starts from it and goes on with its line, so that copy is this
+ * table's own from then on. A copy whose own deal it won is left to that weighing, which deals
+ * anew after the win.
+ */
+function earlyOverKept(
+  kept: KeptTable,
+  committed: TableMirror | null,
+  early: readonly InterimCopy[],
+): KeptTable {
+  const latest = latestInterim(early);
+  if (!latest || wonOwnDeal(latest)) return kept;
+  const journaled = kept.journaled;
+  const over = interimOverTable(
+    latest,
+    journaled
+      ? { from: journaled.mirror, chain: journaled.fork?.chain ?? [], journaled: true, fork: journaled.fork }
+      : { from: kept.mirror, chain: [], journaled: false },
+    committed?.saves,
+  );
+  return over ? { mirror: over.mirror, journaled: over } : kept;
+}
+
+/** Whether a win the copy kept is of its own deal (a kept win's record names its deal). */
+function wonOwnDeal(copy: InterimCopy): boolean {
+  return (copy.wins ?? []).some((text) => {
+    try {
+      const win = parsePlainJson(text.slice(text.indexOf('{')));
+      return (
+        isPlainJsonObject(win) && isPlainJsonObject(win.record) && win.record.deck_id === copy.mirror.deckId
+      );
+    } catch {
+      return false;
+    }
+  });
 }
 
 /**
@@ -1133,8 +1179,8 @@ export class RelaunchReading {
    * the table it finds in play, so what an earlier reader took of those is no answer to it.
    */
   checkAnew(): this {
-    const { stored, onDisk, journal, restore } = this.#record;
-    this.#record = answered({ stored, onDisk, journal, restore });
+    const { stored, onDisk, early, journal, restore } = this.#record;
+    this.#record = answered({ stored, onDisk, early, journal, restore });
     return this;
   }
 }

@@ -88,6 +88,50 @@ describe("one relaunch's record, carried from the entry to the table's check", (
   });
 });
 
+describe("web storage's early copies, read with its table as a start begins", () => {
+  const stored = at('A', 5, [1]);
+  // a start over the journal unread made steps 2 and 3 on A@5 and was killed, no store having answered
+  const early = (wins?: string[]): InterimCopy => ({
+    mirror: at('A', 20, [1, 2, 3]),
+    first: null,
+    fork: {
+      chain: ['s2'],
+      base: 5,
+      made: [
+        [2, 0],
+        [3, 0],
+      ],
+      deal: 'A',
+    },
+    table: 's2',
+    aside: 19,
+    ...(wins && { wins }),
+  });
+  const unanswered: JournalAnswer = { when: 'unanswered' };
+
+  it('the latest starts the table, on its line, and the check weighing anew keeps it', () => {
+    const copy = early();
+    const reading = new RelaunchReading().took({ stored, early: [copy], journal: unanswered });
+    const start = reading.answer().start;
+    expect(start.mirror).toBe(copy.mirror);
+    expect(start.journaled?.fork?.chain).toEqual(['s2']);
+    expect(reading.checkAnew().answer().start.mirror).toBe(copy.mirror);
+  });
+
+  it('one the database saved after (a later start went on from another copy): the table kept', () => {
+    const later = at('A', 30, [1, 4]);
+    const start = relaunch({ stored: later, early: [early()], journal: unanswered }).start;
+    expect(start.mirror).toBe(later);
+  });
+
+  it('one whose own deal it won: left to the weighing at the open, which deals anew', () => {
+    const win = JSON.stringify({ record: { deck_id: 'A' }, statistic: '' });
+    expect(relaunch({ stored, early: [early([win])], journal: unanswered }).start.mirror).toBe(stored);
+    const other = JSON.stringify({ record: { deck_id: 'B' }, statistic: '' });
+    expect(relaunch({ stored, early: [early([other])], journal: unanswered }).start.mirror?.saves).toBe(20);
+  });
+});
+
 describe("start-up's own table, carrying the record it began", () => {
   /** A relaunch comes a while after the page before it: the clock has moved on. */
   const aWhileLater = movingClock();

@@ -12,12 +12,12 @@ import {
   type StoredSaveOrder,
 } from '../../../data/database/game/snapshot_store';
 import type { SqlExecutor } from '../../../platform/sqlite/sql_database';
-import { mirrorDiffers, mirrorIsLater, type TableMirror, type TableMirrorStore } from './table_mirror';
+import { mirrorDiffers, type TableMirror, type TableMirrorStore } from './table_mirror';
 import {
   encodeEarlyCopies,
   encodeInterimCopy,
   forkMark,
-  interimAddsNothing,
+  latestInterim,
   parseEarlyCopies,
   parseInterimCopy,
   type InterimCopy,
@@ -755,28 +755,6 @@ export class SnapshotPersistence {
     this.#tail = run.catch(() => undefined);
     return run;
   }
-}
-
-/**
- * The latest of interim copies left by starts that never read each other's, by the order of
- * saves; the wins and left deals of the others go with it (each is recorded or closed once).
- */
-function latestInterim(copies: readonly (InterimCopy | null)[]): InterimCopy | null {
-  const found = copies.filter((copy): copy is InterimCopy => copy !== null);
-  // one that holds nothing another lacks gives way to it, whatever its place
-  const later = (b: InterimCopy, a: InterimCopy) =>
-    !interimAddsNothing(b, a) && (interimAddsNothing(a, b) || mirrorIsLater(b.mirror, a.mirror));
-  const latest = found.reduce<InterimCopy | null>((a, b) => (a === null || later(b, a) ? b : a), null);
-  if (!latest || found.length < 2) return latest;
-  const union = (lists: (readonly string[] | undefined)[]) => {
-    const texts = [...new Set(lists.flatMap((list) => list ?? []))];
-    return texts.length > 0 ? texts : undefined;
-  };
-  // in the order they were kept: the records land as they were played
-  const kept = [...found].sort((a, b) => (a.mirror.saves ?? 0) - (b.mirror.saves ?? 0));
-  const wins = union(kept.map((copy) => copy.wins));
-  const closes = union(kept.map((copy) => copy.closes));
-  return { ...latest, ...(wins && { wins }), ...(closes && { closes }) };
 }
 
 /** Only the deals a start brings back are mirrored: "latest_deck" names normal deals alone. */

@@ -4,6 +4,7 @@ import {
   browserDiskTexts,
   decodeTableMirror,
   encodeTableMirror,
+  mirrorIsLater,
   type DiskTexts,
   type TableMirror,
 } from './table_mirror';
@@ -251,6 +252,28 @@ export function interimAddsNothing(copy: InterimCopy, other: InterimCopy): boole
   if (!fork || !theirs || fork.made.length > 0 || fork.chain.includes(other.table)) return false;
   if (fork.deal === undefined || fork.deal !== copy.mirror.deckId || theirs.deal !== fork.deal) return false;
   return theirs.base >= fork.base && fork.start !== undefined && copy.mirror.deal?.statistic === fork.start;
+}
+
+/**
+ * The latest of interim copies left by starts that never read each other's, by the order of
+ * saves; the wins and left deals of the others go with it (each is recorded or closed once).
+ */
+export function latestInterim(copies: readonly (InterimCopy | null)[]): InterimCopy | null {
+  const found = copies.filter((copy): copy is InterimCopy => copy !== null);
+  // one that holds nothing another lacks gives way to it, whatever its place
+  const later = (b: InterimCopy, a: InterimCopy) =>
+    !interimAddsNothing(b, a) && (interimAddsNothing(a, b) || mirrorIsLater(b.mirror, a.mirror));
+  const latest = found.reduce<InterimCopy | null>((a, b) => (a === null || later(b, a) ? b : a), null);
+  if (!latest || found.length < 2) return latest;
+  const union = (lists: (readonly string[] | undefined)[]) => {
+    const texts = [...new Set(lists.flatMap((list) => list ?? []))];
+    return texts.length > 0 ? texts : undefined;
+  };
+  // in the order they were kept: the records land as they were played
+  const kept = [...found].sort((a, b) => (a.mirror.saves ?? 0) - (b.mirror.saves ?? 0));
+  const wins = union(kept.map((copy) => copy.wins));
+  const closes = union(kept.map((copy) => copy.closes));
+  return { ...latest, ...(wins && { wins }), ...(closes && { closes }) };
 }
 
 /** The steps an interim copy's own table made (on the last table of its fork), by their encoded records. */
