@@ -441,7 +441,7 @@ describe('the relaunch’s cases, through the early table', () => {
       'a table the database saved later, a draw since on the older copy shown, which turns another card there: the table the player saw',
       async () => {
         const d = await saved(4);
-        const before = d.storage.getItem(TABLE_MIRROR_KEY);
+        const before = webStorageNow(d);
         d.h.playSteps(2);
         await d.h.persistence.persistence.idle();
         webStorageBack(d, before);
