@@ -11,6 +11,7 @@ import { MemoryProperties } from '../../engine_services';
 import { flowHarness, type Flow } from '../../game_end/testing/flow_harness';
 import type { WinToRecord } from '../../game_end/held_win';
 import { FOUNDATIONS, Pile } from '../../cards/card';
+import { PlayState } from '../../play/solitaire_play';
 import { SolitaireSnapshot } from '../../snapshot/solitaire_snapshot';
 import { seededOrder, tableOf } from '../../testing/fixtures';
 import { legalSteps } from '../../testing/moves';
@@ -77,6 +78,19 @@ const MODEL = {
    * saved with steps on it, and a draw is still played again on a later copy that turns another card.
    */
   pickAgain: false,
+  /**
+   * A move starts the deal's clock as a touch does, so a deal left after it counts as played (and
+   * its close breaks a streak). Off: a deal dealt in a run is never timed, and no close of a deal
+   * left in a hold is written; on, a close of a deal left on a start over another start's unread
+   * copies is still lost.
+   */
+  dealsLeftPlayed: false,
+  /**
+   * With `dealsLeftPlayed`, "total_played" and its count waiting to sync are compared too. Off: a
+   * level start waits for the settings' read, so one on a page killed while its open is held is
+   * lost, and a table shown as dealt or restored counts its own; those counts are left out.
+   */
+  levelStarts: false,
 };
 // RELAUNCH_MODEL_ON=tapsBeforeOpen (or "all") switches flags on for a run
 for (const flag of (process.env.RELAUNCH_MODEL_ON ?? '').split(',')) {
@@ -646,7 +660,8 @@ class Device {
       const wins = won - before[1];
       const closes = played - before[0] - wins;
       const broke = wins === 0 ? streak === 0 && before[2] > 0 : streak !== before[2] + wins;
-      const closed = (broke ? 'L' : 'l').repeat(Math.max(0, closes));
+      // of closes that landed together only the first can break the streak
+      const closed = closes > 0 ? (broke ? 'L' : 'l') + 'l'.repeat(closes - 1) : '';
       told += streak === 0 && wins > 0 ? 'W'.repeat(wins) + closed : closed + 'W'.repeat(wins);
       before = [played, won, streak];
     }
@@ -667,9 +682,11 @@ class Device {
       ...this.levels,
       firstWonDuration: settings.firstWonDuration.value(),
       dayWins: await this.dailyWins.totalWinForToday(),
-      totalPlayed: settings.totalPlayed.value(),
+      ...((!MODEL.dealsLeftPlayed || MODEL.levelStarts) && {
+        totalPlayed: settings.totalPlayed.value(),
+        waitingPlayed: settings.prefWaitingSyncTotalPlayed.value(),
+      }),
       totalWon: settings.totalWon.value(),
-      waitingPlayed: settings.prefWaitingSyncTotalPlayed.value(),
       waitingWins: settings.prefWaitingSyncTotalWins.value(),
       ledger: this.#ledgerFlat(),
     };
@@ -807,6 +824,18 @@ function overInterim(m: Model): boolean {
   return !MODEL.playOverInterim && m.device.interimLeft && !page(m).settled;
 }
 
+/**
+ * A move made by touch, as the player makes it: the first on a deal starts the game and its
+ * clock, so a deal left after it counts as played.
+ */
+function touchMove(e: Flow['engine'], move: ReturnType<typeof legalSteps>[number]): void {
+  const state = e.state.deal.playState;
+  if (MODEL.dealsLeftPlayed && (state === PlayState.dealt || state === PlayState.dealing))
+    e.setDeal({ playState: PlayState.playing });
+  e.update(2);
+  e.play.applyMovements(move.from, move.to, move.movements);
+}
+
 /** Two cards from the win. */
 const nearlyWon = (f: Flow) => f.engine.play.snapshot.foundationCardCount >= 50;
 
@@ -894,10 +923,7 @@ async function perform(m: Model, step: Step): Promise<void> {
       }
       if (step && p.later && !p.settled)
         p.olderSteps.push({ from: step.from, to: step.to, movements: step.movements.join() });
-      if (step) {
-        e.update(2);
-        e.play.applyMovements(step.from, step.to, step.movements);
-      }
+      if (step) touchMove(e, step);
       await tick();
       follow(m);
       break;
@@ -920,6 +946,7 @@ async function perform(m: Model, step: Step): Promise<void> {
         // the deal played on to two kings from its win, and saved so
         e.play.snapshot = tableOf(TWO_KINGS, e.play.snapshot.options);
         e.resetComponents({ isDeal: false });
+        if (MODEL.dealsLeftPlayed) e.setDeal({ playState: PlayState.playing });
         e.update(2);
         await meanwhile(p.f.persistence.saveSnapshot());
       }
@@ -935,8 +962,7 @@ async function perform(m: Model, step: Step): Promise<void> {
       for (let n = 0; n < 2; n++) {
         const home = legalSteps(e.play.snapshot).find((o) => FOUNDATIONS.includes(o.to));
         if (!home) break;
-        e.update(2);
-        e.play.applyMovements(home.from, home.to, home.movements);
+        touchMove(e, home);
       }
       if (!e.play.snapshot.isComplete) {
         await tick();
