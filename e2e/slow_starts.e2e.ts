@@ -187,10 +187,9 @@ describe.concurrent('three slow starts in a row while neither store answers', ()
 describe.concurrent(
   'a step played again on a later copy, after a kill that lost web storage’s last writes',
   () => {
-    // Fails until a step is played again on a later copy only where it gives the same result: at the
-    // open the database's two draws take the table and the draw the player saw turn the first card
-    // is played on them, turning the third.
-    it.fails('leaves the table the player saw, card for card', async ({ expect }) => {
+    // at the open the database's two draws are later, but the player's draw turned the first card:
+    // played on them it would turn the third, so the table the player saw stays
+    it('leaves the table the player saw, card for card', async ({ expect }) => {
       await onPhoneProfile(expect, async (run, seen) => {
         // two draws the database committed; the kill leaves web storage's copy of the deal as dealt
         const first = await firstTable(run.context, seen);
