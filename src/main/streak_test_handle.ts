@@ -14,7 +14,11 @@ export function installStreakTestHandle(registry: ServiceRegistry): StreakTestHa
   const handle: StreakTestHandle = {
     setPlayerLevel: (level) => registry.get(LevelServices).setLevel(level),
     // the start runs once per run: asked early, it is the same start the deferred phase runs
-    started: () => registry.get(WinningBonusServicesLoader).start().then(() => undefined),
+    started: () =>
+      registry
+        .get(WinningBonusServicesLoader)
+        .start()
+        .then(() => undefined),
   };
   (globalThis as { __streak?: StreakTestHandle }).__streak = handle;
   return handle;
