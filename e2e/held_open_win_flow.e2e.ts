@@ -1,21 +1,14 @@
 import type { Page } from 'playwright-core';
-import { holdTheOpen, openHeld, releaseOpen, stillHeld, type Hold } from './held_open_driver';
-import { describe, it, type ExpectStatic } from 'vitest';
-import { launchProfile, PHONE, screenshot, STARS_PACE } from './browser';
+import { releaseOpen, stillHeld } from './held_open_driver';
+import { bestColumnWaitsThenLands, heldWinAtLevel9 } from './held_win_driver';
+import { describe, it } from 'vitest';
+import { screenshot, STARS_PACE } from './browser';
 import { Pile } from '../src/game/engine/cards/card';
-import {
-  firstTable,
-  home,
-  newDealFromTheSheet,
-  startedUp,
-  winWritten,
-  type Profile,
-} from './failing_reads_driver';
+import { messageLookup as english } from '../src/generated/l10n/intl/messages_en';
+import { newDealFromTheSheet, startedUp, winWritten } from './failing_reads_driver';
 import {
   AS_LONG_AS_THE_TEST,
   newDealDealt,
-  openEarlyTable,
-  playTheLastKing,
   pressBack,
   settled,
   tableChecked,
@@ -37,54 +30,10 @@ declare const window: Window & {
   __table: { statisticsButton(): { x: number; y: number; width: number; height: number } | null };
 };
 
-/** Before the page's scripts: every text the level bar shows, in order, each once as it changes. */
-function watchTheLevelBar(): void {
-  const w = window as unknown as { __barSeen: string[] };
-  w.__barSeen = [];
-  const look = () => {
-    const bar = document.querySelector<HTMLElement>('[data-testid="level-progress"]');
-    const text = bar ? bar.innerText.replace(/\s+/g, ' ').trim() : null;
-    if (text !== null && w.__barSeen.at(-1) !== text) w.__barSeen.push(text);
-    requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-}
-
 /** The level and experience a bar text shows ("Recruit Lv.9 155 / 160"), or null while it waits. */
 function barPoint(text: string): [number, number] | null {
   const found = /Lv\.(\d+) (\d+) \//.exec(text);
   return found ? [Number(found[1]), Number(found[2])] : null;
-}
-
-/**
- * On a phone profile counting the stars at `pace`: a level-9 player with 155 of 160 stars, relaunched
- * with the database's open held, wins the first table before the open; the victory page is up.
- */
-async function heldWinAtLevel9(
-  expect: ExpectStatic,
-  pace: number,
-  hold: Hold,
-  body: (page: Page, run: Profile) => Promise<void>,
-): Promise<void> {
-  const seen: string[] = [];
-  const run = await launchProfile(PHONE, { starsPace: pace });
-  try {
-    const first = await firstTable(run.context, seen);
-    await first.waitForFunction(() => '__winPages' in window, undefined, AS_LONG_AS_THE_TEST);
-    await first.evaluate(() => window.__winPages!.setLevel(9, 155));
-    const relaunched = await run.closeAndRelaunch();
-    await holdTheOpen(relaunched, hold);
-    await relaunched.addInitScript(watchTheLevelBar);
-    const page = await openEarlyTable(relaunched, home, seen);
-    await openHeld(page);
-    await playTheLastKing(page);
-    await page.waitForSelector('[data-testid="complete-page"]', { timeout: 60_000 });
-    expect(await stillHeld(page)).toBe(true);
-    await body(page, run);
-    expect(seen).toEqual([]);
-  } finally {
-    await run.close();
-  }
 }
 
 /** "Next game" on the victory page; answers the deal it deals, once its cards are at rest. */
@@ -106,7 +55,7 @@ describe.concurrent.each([
   it('"Next game" deals at once; the stock answers, and the menu button says it waits and opens once the level is in', async ({
     expect,
   }) =>
-    heldWinAtLevel9(expect, pace, hold, async (page) => {
+    heldWinAtLevel9(expect, { pace, hold }, async (page) => {
       const dealt = await nextGame(page);
       expect(await stillHeld(page)).toBe(true);
       expect((await tableState(page)).piles[Pile.tableau7]).toHaveLength(7);
@@ -137,7 +86,7 @@ describe.concurrent.each([
   it('New Deal from the play sheet over the next deal, played: the sheet waits visibly for the open, then deals at once; the deal left counts as played', async ({
     expect,
   }) =>
-    heldWinAtLevel9(expect, pace, hold, async (page) => {
+    heldWinAtLevel9(expect, { pace, hold }, async (page) => {
       const next = await nextGame(page);
       await tapStock(page);
       // a deal counts as played once its clock has run
@@ -169,33 +118,14 @@ describe.concurrent.each([
   it('the best column waits for the open, then names the mode the player’s values give: “Best”, never the built-in “Daily”', async ({
     expect,
   }) =>
-    heldWinAtLevel9(expect, pace, hold, async (page) => {
-      const resultsIn = () =>
-        page.waitForSelector('[data-testid="complete-results"][data-shown="true"]', AS_LONG_AS_THE_TEST);
-      const best = () => page.locator('[data-testid="complete-column-title"]').nth(1);
-      await resultsIn();
-      await settled(page, { table: false });
-      expect([await best().innerText(), await best().getAttribute('role')]).toEqual(['---', 'status']);
-      expect(await page.locator('[data-new-best="true"]').count()).toBe(0);
-      await shot(page, 'best_column_waits');
-      await releaseOpen(page);
-      await winWritten(page);
-      // the count-up reaches level 10: its page comes first, then the results again
-      await page.waitForSelector('[data-testid="level-up-page"]', AS_LONG_AS_THE_TEST);
-      await settled(page, { table: false });
-      await page.getByTestId('level-up-continue').click();
-      await page.waitForSelector('[data-testid="level-up-page"]', { state: 'detached', timeout: 30_000 });
-      await resultsIn();
-      await expect.poll(() => best().innerText(), { timeout: 60_000 }).toBe('Best');
-      await settled(page, { table: false });
-      await shot(page, 'best_column_landed');
-      expect(await page.locator('[data-testid="complete-results"]').innerText()).not.toContain('Daily');
-    }));
+    heldWinAtLevel9(expect, { pace, hold }, (page) =>
+      bestColumnWaitsThenLands(expect, page, english, (name) => shot(page, name)),
+    ));
 
   it('the stars page’s level bar starts from the player’s stars; a record while it moves runs from the record before', async ({
     expect,
   }) =>
-    heldWinAtLevel9(expect, pace, hold, async (page) => {
+    heldWinAtLevel9(expect, { pace, hold }, async (page) => {
       await releaseOpen(page);
       await winWritten(page);
       // the count-up crosses into level 10, whose page comes over the stars page
@@ -221,7 +151,7 @@ describe.concurrent.each([
   it('the Level Up! page of a record landing after "Next game" waits for Statistics to close, then comes once', async ({
     expect,
   }) =>
-    heldWinAtLevel9(expect, pace, hold, async (page) => {
+    heldWinAtLevel9(expect, { pace, hold }, async (page) => {
       await nextGame(page);
       // the player's way to Statistics while the open waits (the game menu's waits for the level)
       await page.evaluate(() =>
