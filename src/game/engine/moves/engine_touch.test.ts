@@ -258,11 +258,18 @@ describe('a step made on an older copy of the deal, played again on the table in
   it.each([
     // [what, table, step, played, sizes after: foundation 1, columns 1 and 2, stock, talon]
     [
-      'a draw draws the card on top of the stock now',
+      'a draw whose card still lies on top of the stock draws it',
       { 14: ['5C*', '9D*'], 5: ['KS'] },
-      move(14, 15, ['4H']),
+      move(14, 15, ['9D']),
       true,
       [0, 1, 0, 1, 1],
+    ],
+    [
+      'a draw whose card is no longer on top of the stock is dropped: it would turn another card',
+      { 14: ['5C*', '9D*'], 5: ['KS'] },
+      move(14, 15, ['4H']),
+      false,
+      [0, 1, 0, 2, 0],
     ],
     [
       'a turn of the talon turns it over the empty stock',
