@@ -1469,6 +1469,26 @@ export async function replay(
   return { shown: shownOf(device.page.f), reference, standings: await device.standings() };
 }
 
+/** A flag of the model, by name. */
+export type ModelFlag = keyof typeof MODEL;
+
+/**
+ * `replay` with the flags `on` switched on for this call alone (a case found with them must play
+ * as it was found, whatever the run's own flags); the run's flags are back after it.
+ */
+export async function replayWith(
+  on: readonly ModelFlag[],
+  ...steps: Step[]
+): ReturnType<typeof replay> {
+  const before = { ...MODEL };
+  for (const flag of on) MODEL[flag] = true;
+  try {
+    return await replay(...steps);
+  } finally {
+    Object.assign(MODEL, before);
+  }
+}
+
 export const relaunched = (faults: Partial<Faults> = {}): Step => ({
   kind: 'relaunch',
   faults: { ...WORKING, ...faults },
