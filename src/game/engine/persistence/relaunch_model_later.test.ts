@@ -5,6 +5,7 @@ import {
   propertyRuns,
   relaunched,
   replay,
+  replayWith,
   RUNS,
   seededClockAndShuffles,
 } from './testing/relaunch_model';
@@ -513,5 +514,28 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'win' },
         relaunched({ journal: 'late', open: 'held' }),
       ));
+
+    // found with a move starting the deal's clock (deals left counted as played): a new deal on a
+    // start whose journal never answers, another on a start-up whose journal is given up on, a
+    // step on the start-up after it (web storage lost); a start over lost web storage whose
+    // journal is late. The fault: a deal left loses its close (played 1, one close in the ledger,
+    // where working reads give 2 and two)
+    it.fails(
+      'two deals dealt and left on starts whose journal does not answer in time, a step, then a start whose journal is late: each deal left is closed',
+      () =>
+        replayWith(
+          ['dealsLeftPlayed'],
+          relaunched({ reads: 'always', open: 'held', lose: true }),
+          relaunched({ journal: 'never', reads: 2, open: 'held' }),
+          { kind: 'newDeal', nearlyWon: true },
+          relaunched({ table: 'start-up', journal: 'givenUp', reads: 1 }),
+          { kind: 'newDeal', nearlyWon: true },
+          relaunched({ table: 'start-up', journal: 'givenUp', reads: 2, lose: true }),
+          { kind: 'answer', what: 'journal' },
+          { kind: 'step', draw: false },
+          relaunched({ journal: 'late', reads: 'later', open: 'held', lose: true }),
+          { kind: 'settle' },
+        ),
+    );
   });
 });

@@ -807,6 +807,23 @@ function playedAgain(p: Page): Shown | null {
   };
 }
 
+/** `later` begins with every step `seen` holds, the same records (each names its card and place). */
+function holdsSteps(later: Shown, seen: Model['seen']): boolean {
+  return (
+    'deal' in seen &&
+    seen.deal === later.deal &&
+    seen.records.length > 0 &&
+    seen.records.length < later.records.length &&
+    seen.records.every((r, i) => later.records[i] === r)
+  );
+}
+
+/** The older copy played on is the deal as dealt (no step, no move), the later copy of the same deal. */
+function shownAsDealt(p: Page): boolean {
+  const from = p.olderFrom;
+  return !!from && !!p.later && from.records.length === 0 && from.moves === 0 && from.deal === p.later.deal;
+}
+
 /** `shown` is the later copy with the steps played again (each step's record tells its own place, so only their number). */
 function isPlayedAgain(shown: Shown, again: Shown | null, steps: number): boolean {
   return (
@@ -860,6 +877,8 @@ function expectSeen(m: Model): void {
   const p = page(m);
   const shown = shownOf(p.f);
   const again = playedAgain(p);
+  const asDealt = shownAsDealt(p);
+  const later = p.later;
   if (p.settled) p.later = null;
   if (!m.unknown) {
     if ('after' in m.seen) {
@@ -867,6 +886,16 @@ function expectSeen(m: Model): void {
       if (m.seen.copy && shown.deal === m.seen.after) return;
       expect(shown.deal, 'a new deal after the won one').not.toBe(m.seen.after);
       expect(shown.records).toEqual([]);
+    } else if (p.settled && again && asDealt) {
+      // the deal as dealt, no copy of it read, stands in for the later copy: once that answers it
+      // takes the table, the steps played on the dealt one going again where they give the same result
+      expect(isPlayedAgain(shown, again, p.olderSteps.length), 'the later copy, the steps played again').toBe(
+        true,
+      );
+    } else if (p.settled && asDealt && later !== null && holdsSteps(later, m.seen)) {
+      // the steps on the dealt table are the later copy's own first ones, card for card: it holds
+      // them already, and takes the table as it saved it
+      expect(shown, 'the later copy, which holds the steps played on the dealt table').toEqual(later);
     } else if (!isPlayedAgain(shown, again, p.olderSteps.length))
       expect(shown, 'the table the player last saw').toEqual(m.seen);
   }
@@ -1467,6 +1496,23 @@ export async function replay(
   expectCountedWithRecords(model);
   const reference = await expectSameStandings(model);
   return { shown: shownOf(device.page.f), reference, standings: await device.standings() };
+}
+
+/** A flag of the model, by name. */
+export type ModelFlag = keyof typeof MODEL;
+
+/**
+ * `replay` with the flags `on` switched on for this call alone (a case found with them must play
+ * as it was found, whatever the run's own flags); the run's flags are back after it.
+ */
+export async function replayWith(on: readonly ModelFlag[], ...steps: Step[]): ReturnType<typeof replay> {
+  const before = { ...MODEL };
+  for (const flag of on) MODEL[flag] = true;
+  try {
+    return await replay(...steps);
+  } finally {
+    Object.assign(MODEL, before);
+  }
 }
 
 export const relaunched = (faults: Partial<Faults> = {}): Step => ({
