@@ -511,11 +511,30 @@ export type InterimVerdict =
   | { readonly takes: JournaledDeal; readonly again: StepsAgain }
   | null;
 
+/**
+ * `journal`: the journal's read as it answered. The interim copy waits for a journal whose table it
+ * took and which is still to answer (its steps go on that table once it does), and gives nothing
+ * where the journal went on from its table.
+ */
 export function interimVerdict(
   interim: InterimCopy | null,
   table: TableInPlay,
   databaseSaves: number | undefined,
-): InterimVerdict {
+): InterimVerdict;
+export function interimVerdict(
+  interim: InterimCopy | null,
+  table: TableInPlay,
+  databaseSaves: number | undefined,
+  journal: JournalAnswer | undefined,
+): InterimVerdict | 'waits';
+export function interimVerdict(
+  interim: InterimCopy | null,
+  table: TableInPlay,
+  databaseSaves: number | undefined,
+  journal?: JournalAnswer,
+): InterimVerdict | 'waits' {
+  if (journal?.when === 'unanswered' && interim?.aside === null) return 'waits';
+  if (journalWentOnFrom(journal, interim)) return null;
   const inPlay = {
     from: table.from,
     chain: chainOf(table),
@@ -1022,13 +1041,7 @@ export function relaunch(read: RelaunchRecord): RelaunchAnswer {
       journal?.when === 'late' && { lateJournal: lateJournalVerdict(journal.kept, table, interim) }),
     ...(table &&
       read.interim && {
-        // it took the journal's table, which is still to answer: its steps go on that table once it does
-        interim:
-          journal?.when === 'unanswered' && interim?.aside === null
-            ? 'waits'
-            : journalWentOnFrom(journal, interim)
-              ? null
-              : interimVerdict(interim, table, read.interim.databaseSaves),
+        interim: interimVerdict(interim, table, read.interim.databaseSaves, journal),
       }),
     ...(database && { database }),
     ...(database &&
