@@ -395,6 +395,23 @@ function chosenBefore(table: TableInPlay, copy: EarlierCopy): boolean {
 }
 
 /**
+ * Steps the copy never got (`again`), made on the journal's older copy of another deal by a start
+ * that read none of the copy's, kept under a place after its every save: the player went on there
+ * last.
+ */
+function wentOnThere(table: TableInPlay, copy: EarlierCopy): boolean {
+  const place = table.from?.saves;
+  return (
+    table.journaled &&
+    copy.deal !== table.from?.deckId &&
+    (copy.again?.size ?? 0) > 0 &&
+    place !== undefined &&
+    copy.saves !== undefined &&
+    place > copy.saves
+  );
+}
+
+/**
  * The deal in play is no deal the start dealt itself after a win, or `over` (a copy's deal) is
  * that win's deal, or the copy (its last place `saves`) has no save after the won table.
  */
@@ -432,12 +449,18 @@ export interface EarlierCopy {
  * in play stays; undefined where the copy's cards must be read first.
  */
 export function startStays(table: TableInPlay, copy: EarlierCopy): boolean | undefined {
-  if (!table.played && !chosenOver(table) && !chosenBefore(table, copy)) return false;
+  if (!table.played && !chosenOver(table) && !chosenBefore(table, copy) && !wentOnThere(table, copy))
+    return false;
   // a line that ended its deal with a win (its record written) and dealt none since: what this
   // start played on a copy of that line stays only where it dealt anew
   if (copy.deal === undefined) return chosenOver(table) || chosenBefore(table, copy);
   if (copy.deal !== table.deal)
-    return table.played || chosenOver(table, copy.deal, copy.saves) || chosenBefore(table, copy);
+    return (
+      table.played ||
+      chosenOver(table, copy.deal, copy.saves) ||
+      chosenBefore(table, copy) ||
+      wentOnThere(table, copy)
+    );
   // the deal as dealt, played while no copy of it read: a stand-in for the one that answers now
   if (table.fork?.base === 0 && table.fork.deal === table.deal) return false;
   // the deal this start dealt itself after a win, which an earlier start dealt after the same
@@ -725,18 +748,6 @@ export function databaseVerdict(
     const found = laterCopy(fork, answers.order, table.journaled ? from.saves : undefined);
     if (found && found.later !== 'same')
       ordered = { later: found.later, steps: 'unseen', again: found.unseen };
-    // steps made on an older copy of another deal than the database's, by a start that read none
-    // of it, and kept under a place after its every save: the player went on there last
-    if (
-      found?.later === 'database' &&
-      table.journaled &&
-      latestId !== from.deckId &&
-      found.unseen.size > 0 &&
-      from.saves !== undefined &&
-      answers.order.saves !== undefined &&
-      from.saves > answers.order.saves
-    )
-      ordered = { later: 'table', steps: 'unseen', again: found.unseen };
   }
   if (ordered) {
     if (!answers.difference) return { need: 'difference' };
