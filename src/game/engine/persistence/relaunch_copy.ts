@@ -453,7 +453,8 @@ export function startStays(table: TableInPlay, copy: EarlierCopy): boolean | und
     return false;
   // a line that ended its deal with a win (its record written) and dealt none since: what this
   // start played on a copy of that line stays only where it dealt anew
-  if (copy.deal === undefined) return chosenOver(table) || chosenBefore(table, copy);
+  if (copy.deal === undefined)
+    return chosenOver(table) || chosenBefore(table, copy) || wentOnThere(table, copy);
   if (copy.deal !== table.deal)
     return (
       table.played ||
