@@ -26,6 +26,7 @@ import {
   COUNTERS_ONLY,
   RelaunchReading,
   sameTable,
+  startStays,
   type DatabaseAnswers,
   type DatabaseVerdict,
   type EarlyDatabase,
@@ -305,7 +306,11 @@ export class EarlyTable {
 
   constructor(private readonly host: EarlyTableHost) {
     const journalChanged = () => this.#journalDeal();
-    this.keptWins = new KeptWins(host, journalChanged);
+    this.keptWins = new KeptWins(
+      host,
+      journalChanged,
+      () => startStays(this.#playing(), { deal: undefined }) === true,
+    );
     this.leftCloses = new LeftCloses(host, {
       copyOf: (deckId) => this.#copyOf(deckId),
       // a read that fails is tried again (always wanted: never null): the close waits for it,
@@ -1042,7 +1047,10 @@ export class EarlyTable {
     const onto = SolitaireSnapshot.fromCodes(codes, play.snapshot.options);
     return (
       !!onto &&
-      stepsPlayOn(onto, queue.filter(goesAgain), { drawMode: state.deal.drawMode, won: play.snapshot.isComplete })
+      stepsPlayOn(onto, queue.filter(goesAgain), {
+        drawMode: state.deal.drawMode,
+        won: play.snapshot.isComplete,
+      })
     );
   }
 

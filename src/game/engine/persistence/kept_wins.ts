@@ -44,10 +44,14 @@ export class KeptWins {
   /** Wins of the deal on the table, left by the check for after the held saves (`settle`). */
   readonly #later = new Set<string>();
 
-  /** `journalChanged`: what the journal keeps changed, to write again with the table. */
+  /**
+   * `journalChanged`: what the journal keeps changed, to write again with the table. `tableStays`:
+   * the relaunch's rule over the table in play against a copy whose line won its deal.
+   */
   constructor(
     private readonly host: KeptWinsHost,
     private readonly journalChanged: () => void,
+    private readonly tableStays: () => boolean = () => false,
   ) {}
 
   /** Every win the journal keeps: an earlier run's first, then this run's held ones. */
@@ -146,6 +150,8 @@ export class KeptWins {
     const e = this.host.engine;
     // one written ahead is never of the deal on the table (`write`)
     if (won === null || ahead || won !== e.state.deal.deckId) return true;
+    // what the player did in this start on that deal stays where the rule says so
+    if (this.tableStays()) return true;
     // the won table, or an older copy of it where the won one did not come back: the deal is over
     Log.info(
       `the deal ${won} on the table was won before a kill${e.play.snapshot.isComplete ? '' : ' (on a later copy)'}: a new deal follows`,

@@ -1122,6 +1122,19 @@ describe('what the player did in this start stays', () => {
       { deal: 'A' },
       undefined,
     ],
+    // the journal's copy (place 5) of a deal B an earlier start chose over A, nothing played on it
+    [
+      'a deal an earlier start chose: it stays over a copy of another deal with no save after it',
+      table({ deal: 'B', from: copy('B', 5), journaled: true }),
+      { deal: 'C', saves: 5 },
+      true,
+    ],
+    [
+      'a deal an earlier start chose: a copy of another deal saved after it may take it',
+      table({ deal: 'B', from: copy('B', 5), journaled: true }),
+      { deal: 'C', saves: 6 },
+      false,
+    ],
     // the deal the start dealt itself after a won later table (W, at place 7), nothing played on it
     [
       'a deal dealt after a won later table: it stays over a copy with no save after the win',

@@ -381,6 +381,38 @@ function chosenOver(table: TableInPlay, over?: string, saves?: number): boolean 
 }
 
 /**
+ * The deal in play is one an earlier start chose over the deal its line started from (the
+ * journal's), and `copy`, of another deal, holds no save after the copy the table plays from:
+ * the player went on from no other copy since, so that choice is still their last.
+ */
+function chosenBefore(table: TableInPlay, copy: EarlierCopy): boolean {
+  return (
+    !!table.from &&
+    copy.deal !== table.deal &&
+    dealtOver(table, copy.deal, copy.saves) &&
+    dealChosen(table.deal, table.normal, table.fork?.deal) &&
+    !savedAfter(table.from, copy)
+  );
+}
+
+/**
+ * Steps the copy never got (`again`), made on the journal's older copy of another deal by a start
+ * that read none of the copy's, kept under a place after its every save: the player went on there
+ * last.
+ */
+function wentOnThere(table: TableInPlay, copy: EarlierCopy): boolean {
+  const place = table.from?.saves;
+  return (
+    table.journaled &&
+    copy.deal !== table.from?.deckId &&
+    (copy.again?.size ?? 0) > 0 &&
+    place !== undefined &&
+    copy.saves !== undefined &&
+    place > copy.saves
+  );
+}
+
+/**
  * The deal in play is no deal the start dealt itself after a win, or `over` (a copy's deal) is
  * that win's deal, or the copy (its last place `saves`) has no save after the won table.
  */
@@ -413,15 +445,24 @@ export interface EarlierCopy {
  * deal as dealt, played while no copy of it read, stands in for the copy that answers: that copy
  * takes it, the steps played on it where they can be. A copy whose line ended its deal with a win
  * gives its new deal over steps played on a copy of that line (their win is the one recorded),
- * never over a deal dealt in this start. True where the table in play stays;
- * undefined where the copy's cards must be read first.
+ * never over a deal dealt in this start. A deal an earlier start chose (the journal's) stays as
+ * one chosen here does, while no copy of another deal holds a save after it. True where the table
+ * in play stays; undefined where the copy's cards must be read first.
  */
 export function startStays(table: TableInPlay, copy: EarlierCopy): boolean | undefined {
-  if (!table.played && !chosenOver(table)) return false;
+  if (!table.played && !chosenOver(table) && !chosenBefore(table, copy) && !wentOnThere(table, copy))
+    return false;
   // a line that ended its deal with a win (its record written) and dealt none since: what this
   // start played on a copy of that line stays only where it dealt anew
-  if (copy.deal === undefined) return chosenOver(table);
-  if (copy.deal !== table.deal) return table.played || chosenOver(table, copy.deal, copy.saves);
+  if (copy.deal === undefined)
+    return chosenOver(table) || chosenBefore(table, copy) || wentOnThere(table, copy);
+  if (copy.deal !== table.deal)
+    return (
+      table.played ||
+      chosenOver(table, copy.deal, copy.saves) ||
+      chosenBefore(table, copy) ||
+      wentOnThere(table, copy)
+    );
   // the deal as dealt, played while no copy of it read: a stand-in for the one that answers now
   if (table.fork?.base === 0 && table.fork.deal === table.deal) return false;
   // the deal this start dealt itself after a win, which an earlier start dealt after the same
@@ -495,11 +536,30 @@ export type InterimVerdict =
   | { readonly takes: JournaledDeal; readonly again: StepsAgain }
   | null;
 
+/**
+ * `journal`: the journal's read as it answered. The interim copy waits for a journal whose table it
+ * took and which is still to answer (its steps go on that table once it does), and gives nothing
+ * where the journal went on from its table.
+ */
 export function interimVerdict(
   interim: InterimCopy | null,
   table: TableInPlay,
   databaseSaves: number | undefined,
-): InterimVerdict {
+): InterimVerdict;
+export function interimVerdict(
+  interim: InterimCopy | null,
+  table: TableInPlay,
+  databaseSaves: number | undefined,
+  journal: JournalAnswer | undefined,
+): InterimVerdict | 'waits';
+export function interimVerdict(
+  interim: InterimCopy | null,
+  table: TableInPlay,
+  databaseSaves: number | undefined,
+  journal?: JournalAnswer,
+): InterimVerdict | 'waits' {
+  if (journal?.when === 'unanswered' && interim?.aside === null) return 'waits';
+  if (journalWentOnFrom(journal, interim)) return null;
   const inPlay = {
     from: table.from,
     chain: chainOf(table),
@@ -664,14 +724,12 @@ export function databaseVerdict(
   // (`startStays`); one an earlier start chose (the journal's) is too, unless the database saved
   // after that start's copy of it: the player went on from another copy since, and what they
   // played last is the database's
+  const latestCopy = { deal: latestId, saves: answers.order.saves };
   if (
     from &&
     latestId !== table.deal &&
-    ((chosenOver(table, latestId, answers.order.saves) &&
-      startStays(table, { deal: latestId, saves: answers.order.saves }) === true) ||
-      (dealtOver(table, latestId, answers.order.saves) &&
-        dealChosen(table.deal, table.normal, fork?.deal) &&
-        !savedAfter(from, answers.order)))
+    (chosenOver(table, latestId, latestCopy.saves) || chosenBefore(table, latestCopy)) &&
+    startStays(table, latestCopy) === true
   )
     return {
       check: 'table',
@@ -692,18 +750,6 @@ export function databaseVerdict(
     const found = laterCopy(fork, answers.order, table.journaled ? from.saves : undefined);
     if (found && found.later !== 'same')
       ordered = { later: found.later, steps: 'unseen', again: found.unseen };
-    // steps made on an older copy of another deal than the database's, by a start that read none
-    // of it, and kept under a place after its every save: the player went on there last
-    if (
-      found?.later === 'database' &&
-      table.journaled &&
-      latestId !== from.deckId &&
-      found.unseen.size > 0 &&
-      from.saves !== undefined &&
-      answers.order.saves !== undefined &&
-      from.saves > answers.order.saves
-    )
-      ordered = { later: 'table', steps: 'unseen', again: found.unseen };
   }
   if (ordered) {
     if (!answers.difference) return { need: 'difference' };
@@ -851,7 +897,8 @@ function giveWayVerdict(
   if (!('check' in check) || check.check !== 'database') return undefined;
   const latest = answers.latest.deckId;
   const read = codes !== undefined ? { codes: codes ?? [] } : {};
-  const unseen = check.steps === 'unseen' && now.fork ? laterCopy(now.fork, answers.order)?.unseen : undefined;
+  const unseen =
+    check.steps === 'unseen' && now.fork ? laterCopy(now.fork, answers.order)?.unseen : undefined;
   const again = unseen ? { again: unseen } : {};
   if (startStays(now, { deal: latest, saves: answers.order.saves, ...read, ...again }))
     return {
@@ -1012,13 +1059,7 @@ export function relaunch(read: RelaunchRecord): RelaunchAnswer {
       journal?.when === 'late' && { lateJournal: lateJournalVerdict(journal.kept, table, interim) }),
     ...(table &&
       read.interim && {
-        // it took the journal's table, which is still to answer: its steps go on that table once it does
-        interim:
-          journal?.when === 'unanswered' && interim?.aside === null
-            ? 'waits'
-            : journalWentOnFrom(journal, interim)
-              ? null
-              : interimVerdict(interim, table, read.interim.databaseSaves),
+        interim: interimVerdict(interim, table, read.interim.databaseSaves, journal),
       }),
     ...(database && { database }),
     ...(database &&
