@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { ServiceRegistry } from '../injector';
 import type {
+  SHEET_NOT_SHOWN,
   AbandonedGame,
   ActivityListsPort,
   BattleAvatarPreloadService,
@@ -50,17 +51,21 @@ export class PlaySheetPages {
 
   constructor(private readonly r: ServiceRegistry) {}
 
-  /** Opens the sheet over the page; completes with what it closed with. */
+  /**
+   * Opens the sheet over the page; completes with what it closed with, or `SHEET_NOT_SHOWN` when
+   * after its waits `stillAsked` says the player asked for another page, or the player closed the wait.
+   */
   async open(
     ports: PlaySheetPorts = {},
-    options: { showCarRaceReadyNext?: boolean } = {},
-  ): Promise<PlaySheetResult> {
+    options: { showCarRaceReadyNext?: boolean; stillAsked?: () => boolean } = {},
+  ): Promise<PlaySheetResult | typeof SHEET_NOT_SHOWN> {
     const code = Promise.all([import('./play_sheet_services'), import('../pages/game/widgets/playsheet')]);
     code.catch(() => undefined);
     // the sheet shows the player's level, and its entrances follow it: before they are read (a
     // database still opening) it waits for them behind a loading mark, never showing level 1
-    await playerValuesIn(this.r);
+    const waited = await playerValuesIn(this.r);
     const [services, sheet] = await code;
+    if (!waited || !(options.stillAsked?.() ?? true)) return sheet.SHEET_NOT_SHOWN;
     this.#preload ??= services.avatarPreloader(this.r, sheet, ports);
     const view = await services.playSheetViewServices(this.r, sheet, ports, this.#preload);
     return sheet.showPlaySheetRoute(view, options);

@@ -52,18 +52,24 @@ export function playerValues(r: ServiceRegistry): Promise<void> {
 /**
  * Settles once the player's values are in (`playerValues`): at once where they are, else after a
  * loading mark over the page while they come, so a tap that opens a page shows that it waits.
+ * Answers false when the player closed the mark before they came (the tap is given up).
  */
-export async function playerValuesIn(r: ServiceRegistry): Promise<void> {
+export async function playerValuesIn(r: ServiceRegistry): Promise<boolean> {
   let read = false;
   const values = playerValues(r).then(() => void (read = true));
   await Promise.race([values, nextTask()]);
-  if (read) return;
+  if (read) return true;
   const { showLoadingDialog } = await import('../pages/dialogs/presentation');
-  if (read) return;
-  const shown = showLoadingDialog(r.get(DialogContext), S.of().loading, { audioEffect: false });
+  if (read) return true;
+  let closed = false;
+  const shown = showLoadingDialog(r.get(DialogContext), S.of().loading, {
+    audioEffect: false,
+    onCompleted: () => void (closed = !read),
+  });
   try {
     await values;
   } finally {
     shown.complete(true);
   }
+  return !closed;
 }
