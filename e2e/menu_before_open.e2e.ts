@@ -1,0 +1,185 @@
+import type { Page } from 'playwright-core';
+import { holdTheOpen, openHeld, releaseOpen, type Hold } from './held_open_driver';
+import { beforeAll, describe, it, type ExpectStatic } from 'vitest';
+import { buildServer, launchProfile, PHONE, screenshot, STARS_PACE, waitForPageCheck } from './browser';
+import { firstTable, home, startedUp, type Profile } from './failing_reads_driver';
+import {
+  AS_LONG_AS_THE_TEST,
+  centre,
+  openEarlyTable,
+  settle,
+  settled,
+  tableChecked,
+  tapStock,
+  type Rect,
+} from './table_driver';
+
+declare const window: Window & {
+  __table: { statisticsButton(): Rect | null; playButton(): Rect | null };
+  __winPages?: { setLevel(level: number, exp: number): Promise<void> };
+  __sqlTest?: {
+    query(sql: string, args?: readonly (string | number)[]): Promise<Record<string, unknown>[]>;
+    execute(sql: string, args?: readonly (string | number)[]): Promise<void>;
+  };
+};
+
+/** The catalogue's "loading" in the languages played here. */
+const LOADING = { en: 'Loading...', tr: 'Yükleniyor...' } as const;
+type Language = keyof typeof LOADING;
+const LOCALES: Record<Language, string> = { en: 'en-US', tr: 'tr-TR' };
+
+// the content host's values switch the achievements on
+beforeAll(() => buildServer().serveRemoteValues(true));
+
+/** `body` on a fresh phone profile in `language`, none of the page errors seen coming; the profile is removed after. */
+async function onProfile(
+  expect: ExpectStatic,
+  language: Language,
+  body: (run: Profile, seen: string[]) => Promise<void>,
+): Promise<void> {
+  const seen: string[] = [];
+  const run = await launchProfile(PHONE, { locale: LOCALES[language], starsPace: STARS_PACE });
+  try {
+    await body(run, seen);
+    expect(seen).toEqual([]);
+  } finally {
+    await run.close();
+  }
+}
+
+/** A bar button's centre, once the bar is laid out. */
+async function barButton(page: Page, which: 'menu' | 'play'): Promise<{ x: number; y: number }> {
+  await page.waitForFunction(() => window.__table.playButton() !== null, undefined, AS_LONG_AS_THE_TEST);
+  const at = await page.evaluate(
+    (button) => (button === 'play' ? window.__table.playButton() : window.__table.statisticsButton()),
+    which,
+  );
+  return centre(at!);
+}
+
+const tapAt = (page: Page, at: { x: number; y: number }) => page.touchscreen.tap(at.x, at.y);
+const count = (page: Page, selector: string) => page.locator(selector).count();
+
+/** Once this start's achievements have marked themselves new and stored that they did (after the first move). */
+const achievementsMarkStored = (page: Page) =>
+  waitForPageCheck(
+    page,
+    async (sql) => (await window.__sqlTest!.query(sql)).some((row) => row.value === '0'),
+    "SELECT value FROM properties WHERE key = 'first_show_achievements_red_point'",
+    { timeout: 120_000, message: 'the achievements never stored their mark' },
+  );
+
+/**
+ * A returning player at level 9, relaunched with the database's open held as `hold` holds it;
+ * with `achievementsMarked` the next start marks Achievements as new, as a first start does.
+ */
+async function levelNineHeld(
+  run: Profile,
+  seen: string[],
+  hold: Hold,
+  rate: number,
+  achievementsMarked = false,
+): Promise<Page> {
+  const page = await firstTable(run.context, seen);
+  await page.waitForFunction(() => '__winPages' in window, undefined, AS_LONG_AS_THE_TEST);
+  await page.evaluate(() => window.__winPages!.setLevel(9, 155));
+  if (achievementsMarked) {
+    await tapStock(page);
+    await achievementsMarkStored(page);
+    await page.evaluate(() =>
+      window.__sqlTest!.execute(
+        "UPDATE properties SET value = '1' WHERE key = 'first_show_achievements_red_point'",
+      ),
+    );
+  }
+  const relaunched = await run.closeAndRelaunch();
+  await holdTheOpen(relaunched, hold);
+  const next = await openEarlyTable(relaunched, home, seen, { rate });
+  await openHeld(next);
+  return next;
+}
+
+/**
+ * Whether each of the menu's titles shows whole, with its mark inside the frame: a title cut by
+ * even a fraction of a pixel shows its ellipsis, so its text is measured to the fraction.
+ */
+const menuTitlesWhole = (page: Page) =>
+  page.getByTestId('game-menu').evaluate((menu) =>
+    [...menu.querySelectorAll('[data-menu-item]')].map((entry) => {
+      const row = entry.firstElementChild!;
+      const title = [...row.children].find((c) => c.tagName === 'SPAN') as HTMLElement;
+      const text = document.createRange();
+      text.selectNodeContents(title);
+      const last = row.lastElementChild!.getBoundingClientRect();
+      return {
+        item: entry.getAttribute('data-menu-item'),
+        title: title.textContent,
+        cut: text.getBoundingClientRect().width > title.getBoundingClientRect().width + 0.01,
+        inside: last.right <= menu.getBoundingClientRect().right + 0.5,
+      };
+    }),
+  );
+
+describe.concurrent('the menu and the play sheet tapped while the database is slow to open', () => {
+  it.for([
+    ['switch', 'en', 1, ['menu', 'play']],
+    ['worker', 'tr', STARS_PACE, ['menu', 'play']],
+    ['switch', 'tr', STARS_PACE, ['play', 'menu']],
+    ['worker', 'en', 1, ['menu', 'play']],
+  ] as const)(
+    'open held by the %s, %s, at %i\u00d7: %j tapped, one loading mark until the open answers, then the last tap\u2019s page alone',
+    async ([hold, language, rate, order], { expect }) => {
+      await onProfile(expect, language, async (run, seen) => {
+        const page = await levelNineHeld(run, seen, hold, rate);
+        const at = { menu: await barButton(page, 'menu'), play: await barButton(page, 'play') };
+        await settle(page);
+        for (const button of order) await tapAt(page, at[button]);
+        // the taps wait visibly, and nothing opens while the open waits
+        const waiting = page.getByRole('status').filter({ hasText: LOADING[language] });
+        await waiting.first().waitFor(AS_LONG_AS_THE_TEST);
+        expect(await count(page, '[data-testid="play-sheet"]')).toBe(0);
+        expect(await count(page, '[data-testid="game-menu-popup"]')).toBe(0);
+        await screenshot(page, `menu_before_open_waiting_${hold}_${language}`);
+        await releaseOpen(page);
+        const last = order[order.length - 1];
+        const shown = last === 'play' ? '[data-testid="play-sheet"]' : '[data-testid="game-menu-popup"]';
+        const other = last === 'play' ? '[data-testid="game-menu-popup"]' : '[data-testid="play-sheet"]';
+        await page.waitForSelector(shown, AS_LONG_AS_THE_TEST);
+        await settled(page);
+        await screenshot(page, `menu_before_open_${last}_${hold}_${language}_${rate}x`);
+        expect(await count(page, other)).toBe(0);
+        expect(await waiting.count()).toBe(0);
+        // nothing more comes once start-up has run over the open
+        await tableChecked(page);
+        await startedUp(page);
+        await settled(page);
+        expect(await count(page, other)).toBe(0);
+        expect(await count(page, shown)).toBe(1);
+      });
+    },
+  );
+
+  it.for(['switch', 'worker'] as const)(
+    'en, open held by the %s at the start: once it answers, every menu title shows whole beside its mark',
+    async (hold, { expect }) => {
+      await onProfile(expect, 'en', async (run, seen) => {
+        const page = await levelNineHeld(run, seen, hold, 1, true);
+        await releaseOpen(page);
+        await tableChecked(page);
+        await startedUp(page);
+        await tapStock(page);
+        await achievementsMarkStored(page);
+        await settled(page);
+        await tapAt(page, await barButton(page, 'menu'));
+        await page.getByTestId('game-menu-popup').waitFor(AS_LONG_AS_THE_TEST);
+        // Achievements with its red mark
+        await page.locator('[data-menu-item="2"] [data-testid="menu-red-mark"]').waitFor(AS_LONG_AS_THE_TEST);
+        await settled(page);
+        await screenshot(page, `menu_titles_whole_${hold}`);
+        const entries = await menuTitlesWhole(page);
+        expect(entries.map((e) => e.item)).toContain('2');
+        expect(entries.filter((e) => e.cut || !e.inside)).toEqual([]);
+      });
+    },
+  );
+});
