@@ -121,27 +121,37 @@ const menuTitlesWhole = (page: Page) =>
   );
 
 describe.concurrent('the menu and the play sheet tapped while the database is slow to open', () => {
+  // the taps in order ("seen": once the wait's mark is on screen), and the page that opens
   it.for([
-    ['switch', 'en', 1, ['menu', 'play']],
-    ['worker', 'tr', STARS_PACE, ['menu', 'play']],
-    ['switch', 'tr', STARS_PACE, ['play', 'menu']],
-    ['worker', 'en', 1, ['menu', 'play']],
+    ['switch', 'en', 1, ['menu', 'play'], 'play'],
+    ['worker', 'tr', STARS_PACE, ['menu', 'play'], 'play'],
+    ['switch', 'tr', STARS_PACE, ['play', 'menu'], 'menu'],
+    ['worker', 'en', 1, ['menu', 'play'], 'play'],
+    ['worker', 'en', STARS_PACE, ['menu', 'seen', 'play'], 'menu'],
+    ['switch', 'tr', 1, ['menu', 'seen', 'play'], 'menu'],
   ] as const)(
-    'open held by the %s, %s, at %i\u00d7: %j tapped, one loading mark until the open answers, then the last tap\u2019s page alone',
-    async ([hold, language, rate, order], { expect }) => {
+    'open held by the %s, %s, at %i\u00d7: %j tapped, one loading mark until the open answers, then the %s alone',
+    async ([hold, language, rate, order, last], { expect }) => {
       await onProfile(expect, language, async (run, seen) => {
         const page = await levelNineHeld(run, seen, hold, rate);
         const at = { menu: await barButton(page, 'menu'), play: await barButton(page, 'play') };
         await settle(page);
-        for (const button of order) await tapAt(page, at[button]);
-        // the taps wait visibly, and nothing opens while the open waits
         const waiting = page.getByRole('status').filter({ hasText: LOADING[language] });
+        for (const step of order) {
+          // the mark come in whole, as a player sees it
+          if (step === 'seen')
+            await waiting
+              .first()
+              .waitFor(AS_LONG_AS_THE_TEST)
+              .then(() => settled(page));
+          else await tapAt(page, at[step]);
+        }
+        // the taps wait visibly, and nothing opens while the open waits
         await waiting.first().waitFor(AS_LONG_AS_THE_TEST);
         expect(await count(page, '[data-testid="play-sheet"]')).toBe(0);
         expect(await count(page, '[data-testid="game-menu-popup"]')).toBe(0);
         await screenshot(page, `menu_before_open_waiting_${hold}_${language}`);
         await releaseOpen(page);
-        const last = order[order.length - 1];
         const shown = last === 'play' ? '[data-testid="play-sheet"]' : '[data-testid="game-menu-popup"]';
         const other = last === 'play' ? '[data-testid="game-menu-popup"]' : '[data-testid="play-sheet"]';
         await page.waitForSelector(shown, AS_LONG_AS_THE_TEST);
