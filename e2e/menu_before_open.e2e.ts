@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { holdTheOpen, openHeld, releaseOpen, type Hold } from './held_open_driver';
 import { beforeAll, describe, it, type ExpectStatic } from 'vitest';
 import { buildServer, launchProfile, PHONE, screenshot, STARS_PACE, waitForPageCheck } from './browser';
+import { closeLeagueOffer } from './dialog_driver';
 import { firstTable, home, startedUp, type Profile } from './failing_reads_driver';
 import {
   AS_LONG_AS_THE_TEST,
@@ -17,6 +18,8 @@ import {
 declare const window: Window & {
   __table: { statisticsButton(): Rect | null; playButton(): Rect | null };
   __winPages?: { setLevel(level: number, exp: number): Promise<void> };
+  __gamePage?: { openPlaySheet(): void };
+  __sheetRowsFirstShown?: string[] | null;
   __sqlTest?: {
     query(sql: string, args?: readonly (string | number)[]): Promise<Record<string, unknown>[]>;
     execute(sql: string, args?: readonly (string | number)[]): Promise<void>;
@@ -189,6 +192,69 @@ describe.concurrent('the menu and the play sheet tapped while the database is sl
         const entries = await menuTitlesWhole(page);
         expect(entries.map((e) => e.item)).toContain('2');
         expect(entries.filter((e) => e.cut || !e.inside)).toEqual([]);
+      });
+    },
+  );
+
+  it.for([
+    ['switch', 1],
+    ['worker', STARS_PACE],
+  ] as const)(
+    'en, open held by the %s, at %i\u00d7: Play tapped, the sheet shows once its rows are read, the event\u2019s row with them, and none comes in after',
+    async ([hold, rate], { expect }) => {
+      await onProfile(expect, 'en', async (run, seen) => {
+        // a player the content host's timed event is offered to, its files kept from this start
+        const first = await firstTable(run.context, seen);
+        await first.waitForFunction(
+          () => '__gamePage' in window && '__winPages' in window,
+          undefined,
+          AS_LONG_AS_THE_TEST,
+        );
+        await first.evaluate(() => window.__winPages!.setLevel(13, 0));
+        await closeLeagueOffer(first, async () => {
+          await first.evaluate(() => window.__gamePage!.openPlaySheet());
+          await first.waitForSelector(
+            '[data-testid="timed-event-entrance"][data-event="winter_2027"]',
+            AS_LONG_AS_THE_TEST,
+          );
+        });
+        await settled(first);
+        await first.click('[data-testid="play-sheet-close"]');
+        await first.waitForSelector('[data-testid="play-sheet"]', { state: 'detached' });
+        const relaunched = await run.closeAndRelaunch();
+        await holdTheOpen(relaunched, hold);
+        // the rows the sheet's card first shows, as it comes into the page
+        await relaunched.addInitScript(() => {
+          window.__sheetRowsFirstShown = null;
+          new MutationObserver(() => {
+            const card = document.querySelector('[data-testid="play-sheet-card"]');
+            if (!card || window.__sheetRowsFirstShown) return;
+            window.__sheetRowsFirstShown = [...card.querySelectorAll('[data-testid^="row-"]')].map(
+              (row) => row.getAttribute('data-testid') ?? '',
+            );
+          }).observe(document, { subtree: true, childList: true });
+        });
+        const page = await openEarlyTable(relaunched, home, seen, { rate });
+        await openHeld(page);
+        await settle(page);
+        await tapAt(page, await barButton(page, 'play'));
+        await page.getByRole('status').filter({ hasText: LOADING.en }).first().waitFor(AS_LONG_AS_THE_TEST);
+        await releaseOpen(page);
+        await page.waitForSelector('[data-testid="play-sheet-card"]', AS_LONG_AS_THE_TEST);
+        const rowsNow = () =>
+          page
+            .locator('[data-testid="play-sheet-card"] [data-testid^="row-"]')
+            .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
+        const firstShown = await page.evaluate(() => window.__sheetRowsFirstShown);
+        expect(firstShown).toContain('row-events');
+        await settled(page);
+        await screenshot(page, `menu_before_open_sheet_rows_${hold}_${rate}x`);
+        expect(await rowsNow()).toEqual(firstShown);
+        // nor once start-up has run over the open and the table is at rest again
+        await tableChecked(page);
+        await startedUp(page);
+        await settled(page);
+        expect(await rowsNow()).toEqual(firstShown);
       });
     },
   );
