@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { holdTheOpen, openHeld, releaseOpen, type Hold } from './held_open_driver';
 import { beforeAll, describe, it, type ExpectStatic } from 'vitest';
-import { buildServer, launchProfile, PHONE, screenshot, STARS_PACE, waitForPageCheck } from './browser';
+import {
+  buildServer,
+  launchProfile,
+  PAD,
+  PHONE,
+  screenshot,
+  STARS_PACE,
+  turned,
+  waitForPageCheck,
+} from './browser';
 import { closeLeagueOffer } from './dialog_driver';
 import { firstTable, home, startedUp, type Profile } from './failing_reads_driver';
 import {
@@ -256,6 +265,45 @@ describe.concurrent('the menu and the play sheet tapped while the database is sl
         await settled(page);
         expect(await rowsNow()).toEqual(firstShown);
       });
+    },
+  );
+
+  it.for([
+    ['hy-AM', 'phone', PHONE],
+    ['ml-IN', 'phone_landscape', turned(PHONE)],
+    ['he-IL', 'pad', PAD],
+    ['en-US', 'pad_landscape', turned(PAD)],
+  ] as const)(
+    '%s on a %s: every menu title shows whole beside its mark, the frame on the screen',
+    async ([locale, shape, device], { expect }) => {
+      const seen: string[] = [];
+      const run = await launchProfile(device, { locale, starsPace: STARS_PACE });
+      try {
+        // a first start marks Achievements and the Leaderboard as new
+        const page = await firstTable(run.context, seen);
+        await page.waitForFunction(() => '__winPages' in window, undefined, AS_LONG_AS_THE_TEST);
+        await page.evaluate(() => window.__winPages!.setLevel(9, 155));
+        await tapStock(page);
+        await achievementsMarkStored(page);
+        await settled(page);
+        await tapAt(page, await barButton(page, 'menu'));
+        await page.getByTestId('game-menu-popup').waitFor(AS_LONG_AS_THE_TEST);
+        await page.locator('[data-menu-item="2"] [data-testid="menu-red-mark"]').waitFor(AS_LONG_AS_THE_TEST);
+        await settled(page);
+        await screenshot(page, `menu_titles_whole_${locale}_${shape}`);
+        const entries = await menuTitlesWhole(page);
+        expect(entries.map((e) => e.item)).toEqual(['0', '1', '2', '3']);
+        expect(entries.filter((e) => e.cut || !e.inside)).toEqual([]);
+        const frame = await page.getByTestId('game-menu-popup').evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return { left: box.left, right: box.right, screen: window.innerWidth };
+        });
+        expect(frame.left).toBeGreaterThanOrEqual(0);
+        expect(frame.right).toBeLessThanOrEqual(frame.screen);
+        expect(seen).toEqual([]);
+      } finally {
+        await run.close();
+      }
     },
   );
 });
