@@ -17,6 +17,7 @@ import {
   AS_LONG_AS_THE_TEST,
   centre,
   openEarlyTable,
+  pressBack,
   settle,
   settled,
   tableChecked,
@@ -177,6 +178,40 @@ describe.concurrent('the menu and the play sheet tapped while the database is sl
         await settled(page);
         expect(await count(page, other)).toBe(0);
         expect(await count(page, shown)).toBe(1);
+      });
+    },
+  );
+
+  it.for([
+    ['menu', 'switch', 'en'],
+    ['play', 'worker', 'tr'],
+  ] as const)(
+    'the %s tapped while the open held by the %s waits, %s: the back key takes the wait away, and nothing opens once the open answers',
+    async ([button, hold, language], { expect }) => {
+      await onProfile(expect, language, async (run, seen) => {
+        const page = await levelNineHeld(run, seen, hold, 1);
+        await settle(page);
+        await tapAt(page, await barButton(page, button));
+        const waiting = page.getByRole('status').filter({ hasText: LOADING[language] });
+        await waiting.first().waitFor(AS_LONG_AS_THE_TEST);
+        await settled(page);
+        await pressBack(page);
+        // gone as a player sees it go
+        await waiting.first().waitFor({ state: 'detached', ...AS_LONG_AS_THE_TEST });
+        await settled(page);
+        await releaseOpen(page);
+        await tableChecked(page);
+        await startedUp(page);
+        await settled(page);
+        await screenshot(page, `menu_before_open_wait_closed_${button}_${hold}`);
+        expect(await count(page, '[data-testid="play-sheet"]')).toBe(0);
+        expect(await count(page, '[data-testid="game-menu-popup"]')).toBe(0);
+        // the page is the table's again: the same button opens as at any time
+        await tapAt(page, await barButton(page, button));
+        await page.waitForSelector(
+          button === 'play' ? '[data-testid="play-sheet"]' : '[data-testid="game-menu-popup"]',
+          AS_LONG_AS_THE_TEST,
+        );
       });
     },
   );
