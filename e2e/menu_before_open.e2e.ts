@@ -21,6 +21,7 @@ import {
   settle,
   settled,
   tableChecked,
+  tableTakesInput,
   tapStock,
   type Rect,
 } from './table_driver';
@@ -71,6 +72,12 @@ async function barButton(page: Page, which: 'menu' | 'play'): Promise<{ x: numbe
 }
 
 const tapAt = (page: Page, at: { x: number; y: number }) => page.touchscreen.tap(at.x, at.y);
+
+/** A tap on a table that takes it: nothing over the point, the table at rest. */
+async function tapWhenTaken(page: Page, at: { x: number; y: number }): Promise<void> {
+  await tableTakesInput(page, at);
+  await tapAt(page, at);
+}
 const count = (page: Page, selector: string) => page.locator(selector).count();
 
 /** Once this start's achievements have marked themselves new and stored that they did (after the first move). */
@@ -150,14 +157,22 @@ describe.concurrent('the menu and the play sheet tapped while the database is sl
         const at = { menu: await barButton(page, 'menu'), play: await barButton(page, 'play') };
         await settle(page);
         const waiting = page.getByRole('status').filter({ hasText: LOADING[language] });
-        for (const step of order) {
+        for (const [i, step] of order.entries()) {
           // the mark come in whole, as a player sees it
-          if (step === 'seen')
+          if (step === 'seen') {
             await waiting
               .first()
-              .waitFor(AS_LONG_AS_THE_TEST)
-              .then(() => settled(page));
-          else await tapAt(page, at[step]);
+              .waitFor({ timeout: 30_000 })
+              .catch(async (error: unknown) => {
+                await screenshot(page, `menu_before_open_no_mark_${hold}_${language}`);
+                throw new Error(`no wait shown after ${order.slice(0, i).join(', ')}`, { cause: error });
+              });
+            await settled(page);
+          } else {
+            // the first tap on a table that takes it; a later one as it comes, over whatever shows
+            if (i === 0) await tapWhenTaken(page, at[step]);
+            else await tapAt(page, at[step]);
+          }
         }
         // the taps wait visibly, and nothing opens while the open waits
         await waiting.first().waitFor(AS_LONG_AS_THE_TEST);
@@ -191,7 +206,7 @@ describe.concurrent('the menu and the play sheet tapped while the database is sl
       await onProfile(expect, language, async (run, seen) => {
         const page = await levelNineHeld(run, seen, hold, 1);
         await settle(page);
-        await tapAt(page, await barButton(page, button));
+        await tapWhenTaken(page, await barButton(page, button));
         const waiting = page.getByRole('status').filter({ hasText: LOADING[language] });
         await waiting.first().waitFor(AS_LONG_AS_THE_TEST);
         await settled(page);
@@ -207,7 +222,7 @@ describe.concurrent('the menu and the play sheet tapped while the database is sl
         expect(await count(page, '[data-testid="play-sheet"]')).toBe(0);
         expect(await count(page, '[data-testid="game-menu-popup"]')).toBe(0);
         // the page is the table's again: the same button opens as at any time
-        await tapAt(page, await barButton(page, button));
+        await tapWhenTaken(page, await barButton(page, button));
         await page.waitForSelector(
           button === 'play' ? '[data-testid="play-sheet"]' : '[data-testid="game-menu-popup"]',
           AS_LONG_AS_THE_TEST,
@@ -227,7 +242,7 @@ describe.concurrent('the menu and the play sheet tapped while the database is sl
         await tapStock(page);
         await achievementsMarkStored(page);
         await settled(page);
-        await tapAt(page, await barButton(page, 'menu'));
+        await tapWhenTaken(page, await barButton(page, 'menu'));
         await page.getByTestId('game-menu-popup').waitFor(AS_LONG_AS_THE_TEST);
         // Achievements with its red mark
         await page.locator('[data-menu-item="2"] [data-testid="menu-red-mark"]').waitFor(AS_LONG_AS_THE_TEST);
@@ -281,7 +296,7 @@ describe.concurrent('the menu and the play sheet tapped while the database is sl
         const page = await openEarlyTable(relaunched, home, seen, { rate });
         await openHeld(page);
         await settle(page);
-        await tapAt(page, await barButton(page, 'play'));
+        await tapWhenTaken(page, await barButton(page, 'play'));
         await page.getByRole('status').filter({ hasText: LOADING.en }).first().waitFor(AS_LONG_AS_THE_TEST);
         await releaseOpen(page);
         await page.waitForSelector('[data-testid="play-sheet-card"]', AS_LONG_AS_THE_TEST);
@@ -321,7 +336,7 @@ describe.concurrent('the menu and the play sheet tapped while the database is sl
         await tapStock(page);
         await achievementsMarkStored(page);
         await settled(page);
-        await tapAt(page, await barButton(page, 'menu'));
+        await tapWhenTaken(page, await barButton(page, 'menu'));
         await page.getByTestId('game-menu-popup').waitFor(AS_LONG_AS_THE_TEST);
         await page.locator('[data-menu-item="2"] [data-testid="menu-red-mark"]').waitFor(AS_LONG_AS_THE_TEST);
         await settled(page);

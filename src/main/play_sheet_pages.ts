@@ -1,4 +1,4 @@
-import { catchError, firstValueFrom, of, shareReplay, Subscription, type Observable } from 'rxjs';
+import { catchError, firstValueFrom, of, shareReplay, type Observable } from 'rxjs';
 import type { ServiceRegistry } from '../injector';
 import type {
   SHEET_NOT_SHOWN,
@@ -11,6 +11,7 @@ import type {
   SheetEventEntrance,
   WeeklyLeagueEntryPort,
 } from '../pages/game/widgets/playsheet';
+import { DisposableStore } from '../vorn_utils/lifecycle';
 import type { Feature } from './feature';
 import { playerValues, playerValuesIn, StartupReads, waitVisibly } from './startup_reads';
 
@@ -107,14 +108,15 @@ export const playSheetFeature: Feature = { name: 'play sheet', register: registe
  * wait before it opens and its rows see the same first values, so no row comes in after it shows.
  */
 class RowReads {
-  readonly #held = new Subscription();
+  readonly #held = new DisposableStore('sheet rows');
   readonly #first: Promise<unknown>[] = [];
 
   /** `stream`, its latest value kept for later readers; its first value is waited for. */
   keep<T>(stream: Observable<T>): Observable<T> {
     const kept = stream.pipe(shareReplay({ bufferSize: 1, refCount: true }));
     const answered = kept.pipe(catchError(() => of(null)));
-    this.#held.add(answered.subscribe());
+    const kept$ = answered.subscribe();
+    this.#held.add(() => kept$.unsubscribe());
     this.#first.push(firstValueFrom(answered, { defaultValue: null }));
     return kept;
   }
@@ -141,6 +143,6 @@ class RowReads {
   }
 
   dispose(): void {
-    this.#held.unsubscribe();
+    void this.#held.dispose();
   }
 }
