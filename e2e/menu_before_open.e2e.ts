@@ -175,14 +175,34 @@ describe.concurrent('the menu and the play sheet tapped while the database is sl
           }
         }
         // the taps wait visibly, and nothing opens while the open waits
-        await waiting.first().waitFor(AS_LONG_AS_THE_TEST);
+        await waiting
+          .first()
+          .waitFor({ timeout: 30_000 })
+          .catch(async (e: unknown) => {
+            await screenshot(page, `menu_before_open_no_wait_${hold}_${rate}x`);
+            const state = await page.evaluate(() => ({
+              pages: (window as unknown as { __appShell?: { pages(): unknown } }).__appShell?.pages(),
+              sheet: document.querySelectorAll('[data-testid="play-sheet"]').length,
+              menu: document.querySelectorAll('[data-testid="game-menu-popup"]').length,
+            }));
+            throw new Error(`the taps show no wait: ${JSON.stringify(state)}`, { cause: e });
+          });
         expect(await count(page, '[data-testid="play-sheet"]')).toBe(0);
         expect(await count(page, '[data-testid="game-menu-popup"]')).toBe(0);
         await screenshot(page, `menu_before_open_waiting_${hold}_${language}`);
         await releaseOpen(page);
         const shown = last === 'play' ? '[data-testid="play-sheet"]' : '[data-testid="game-menu-popup"]';
         const other = last === 'play' ? '[data-testid="game-menu-popup"]' : '[data-testid="play-sheet"]';
-        await page.waitForSelector(shown, AS_LONG_AS_THE_TEST);
+        await page.waitForSelector(shown, { timeout: 40_000 }).catch(async (e: unknown) => {
+          await screenshot(page, `menu_before_open_none_shown_${hold}_${rate}x`);
+          const state = await page.evaluate(() => ({
+            pages: (window as unknown as { __appShell?: { pages(): unknown } }).__appShell?.pages(),
+            status: [...document.querySelectorAll('[role="status"]')].map((x) => x.textContent),
+            sheet: document.querySelectorAll('[data-testid="play-sheet"]').length,
+            held: !('__sqlTest' in window),
+          }));
+          throw new Error(`the ${last} never showed: ${JSON.stringify(state)}`, { cause: e });
+        });
         await settled(page);
         await screenshot(page, `menu_before_open_${last}_${hold}_${language}_${rate}x`);
         expect(await count(page, other)).toBe(0);
