@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { switchMap, type Observable } from 'rxjs';
+import { concat, defer, ignoreElements, switchMap, type Observable } from 'rxjs';
 import { AudioEffect } from '../game/audio/audio_effect';
 import { SolitairePlayer } from '../game/audio/solitaire_player';
 import { FeedbackManager, FeedbackOccasions } from '../game/vibrate';
@@ -105,14 +105,25 @@ export async function startEvents(r: ServiceRegistry): Promise<void> {
   r.get(SettingsService).init();
 }
 
-/** The sheet's timed-event entrance: the first open left entrance with its picture, title and stage. */
+/**
+ * How long the sheet's entrance waits for the entrances the stored values give (start-up's turn
+ * for the remote values may not have come) before it answers with what there is.
+ */
+export const ENTRANCES_READ_WAIT_MS = 5_000;
+
+/**
+ * The sheet's timed-event entrance: the first open left entrance with its picture, title and
+ * stage; its first answer waits for the stored entrances, so the sheet's rows are whole at once.
+ */
 export function sheetEventEntrance$(
   r: ServiceRegistry,
   files: FileUtils,
 ): Observable<SheetEventEntrance | null> {
   const paths = new EventsFileUtils(files);
   const events = r.get(EventsService);
-  return r.get(SettingsService).leftEntrances$.pipe(
+  const settings = r.get(SettingsService);
+  const read = defer(() => settings.entrancesRead(ENTRANCES_READ_WAIT_MS));
+  return concat(read.pipe(ignoreElements()), settings.leftEntrances$).pipe(
     switchMap(async (list) => {
       const first = list[0];
       if (!first) return null;

@@ -1,3 +1,4 @@
+import { PageAsks } from '../pages/game/page_asks';
 import { openWlbLeaderboard } from './weekly_league_entry';
 import { CarRaceLoader } from './car_race_feature';
 import { FeatureStart } from './after_table_paint';
@@ -438,6 +439,8 @@ export async function gamePageFlows(
     else s.bus.emit(new OpenPlayBottomSheetEvent('complete'));
   };
   const debug = gamePageDebug(r);
+  // the table's buttons and the play sheet's openings: one page for one tap, the last tap's
+  const asks = new PageAsks();
   const handlers = new GamePageHandlers({
     services: s,
     flags: bloc.flags,
@@ -470,11 +473,17 @@ export async function gamePageFlows(
     texts: () => S.of(),
     appDataFolder: () => `/${locationFolders.applicationSupport}`,
     todayKey: () => dateKey(new Date()),
-    sheet: new GamePageSheet(gamePageSheetDeps(r, bloc, table, s)),
-    taps: gamePageTaps(r, bloc, table, {
-      openActivityAfterDialog,
-      toast: (text) => void showToast(r, text),
-    }),
+    sheet: new GamePageSheet({ ...gamePageSheetDeps(r, bloc, table, s), asks }),
+    taps: gamePageTaps(
+      r,
+      bloc,
+      table,
+      {
+        openActivityAfterDialog,
+        toast: (text) => void showToast(r, text),
+      },
+      asks,
+    ),
     win: {
       deal: engine,
       tutorialActive: () => {

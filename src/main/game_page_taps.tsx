@@ -18,6 +18,8 @@ import { LevelServices } from '../services/level';
 import { PropsService } from '../services/shop';
 import { DialogCatalogue } from '../pages/dialogs/catalogue/dialog_catalogue';
 import { QueuedDialogManager } from '../pages/dialogs/presentation/queued_dialog_manager';
+import { DialogContext } from '../pages/dialogs/presentation/dialog_context';
+import type { PageAsks } from '../pages/game/page_asks';
 import { isTrue } from '../pages/dialogs/catalogue/catalogue_deps';
 import type { CallerContext } from '../pages/dialogs/catalogue/presentation_port';
 import type { GameBloc } from '../pages/game/game_bloc';
@@ -237,6 +239,7 @@ export function gamePageTaps(
     openActivityAfterDialog(): Promise<void>;
     toast(text: string): void;
   },
+  asks?: PageAsks,
 ): GamePageTaps {
   const engine = table.engine;
   const settings = r.get(GameSettings);
@@ -341,6 +344,29 @@ export function gamePageTaps(
       return needed;
     },
     storesWait: () => r.get(SolitaireDatabase).opensLater,
+    showWait: () => {
+      // the same mark as the play sheet's wait, up until the tap lands
+      let closed = false;
+      let done = false;
+      let shown: { complete(value: unknown): void } | null = null;
+      void import('../pages/dialogs/presentation').then(({ showLoadingDialog }) => {
+        if (done) return;
+        shown = showLoadingDialog(r.get(DialogContext), texts.loading, {
+          audioEffect: false,
+          onCompleted: () => void (closed = !done),
+        });
+      });
+      return {
+        get closed() {
+          return closed;
+        },
+        hide: () => {
+          done = true;
+          shown?.complete(true);
+        },
+      };
+    },
+    asks,
     themeUnlock: () =>
       levelIn()
         .then(() => unlockValues(r))
@@ -351,10 +377,11 @@ export function gamePageTaps(
     debug: r.get(DebugService),
     toast: page.toast,
     texts,
-    openDailyChallenge: async () => {
+    openDailyChallenge: async (stillAsked) => {
       // its days and what the player won are read from the database: before it opens, visibly
-      await playerValuesIn(r);
-      return openDailyChallenge('game', await dailyChallengePorts(r, table));
+      if (!(await playerValuesIn(r))) return;
+      const ports = await dailyChallengePorts(r, table);
+      if (stillAsked()) return openDailyChallenge('game', ports);
     },
     openThemes: () => r.get(RouteCenter).navigateTo(customizeUrl()),
     popup,

@@ -1,6 +1,7 @@
-import type { Observable } from 'rxjs';
+import { catchError, firstValueFrom, of, shareReplay, type Observable } from 'rxjs';
 import type { ServiceRegistry } from '../injector';
 import type {
+  SHEET_NOT_SHOWN,
   AbandonedGame,
   ActivityListsPort,
   BattleAvatarPreloadService,
@@ -10,8 +11,9 @@ import type {
   SheetEventEntrance,
   WeeklyLeagueEntryPort,
 } from '../pages/game/widgets/playsheet';
+import { DisposableStore } from '../vorn_utils/lifecycle';
 import type { Feature } from './feature';
-import { playerValuesIn } from './startup_reads';
+import { playerValues, playerValuesIn, StartupReads, waitVisibly } from './startup_reads';
 
 /** What the sheet reads of the deal on the table; the game page provides it. */
 export interface PlaySheetGame {
@@ -50,20 +52,42 @@ export class PlaySheetPages {
 
   constructor(private readonly r: ServiceRegistry) {}
 
-  /** Opens the sheet over the page; completes with what it closed with. */
+  /**
+   * Opens the sheet over the page; completes with what it closed with, or `SHEET_NOT_SHOWN` when
+   * after its waits `stillAsked` says the player asked for another page, or the player closed the wait.
+   */
   async open(
     ports: PlaySheetPorts = {},
-    options: { showCarRaceReadyNext?: boolean } = {},
-  ): Promise<PlaySheetResult> {
+    options: { showCarRaceReadyNext?: boolean; stillAsked?: () => boolean } = {},
+  ): Promise<PlaySheetResult | typeof SHEET_NOT_SHOWN> {
     const code = Promise.all([import('./play_sheet_services'), import('../pages/game/widgets/playsheet')]);
     code.catch(() => undefined);
-    // the sheet shows the player's level, and its entrances follow it: before they are read (a
-    // database still opening) it waits for them behind a loading mark, never showing level 1
-    await playerValuesIn(this.r);
-    const [services, sheet] = await code;
-    this.#preload ??= services.avatarPreloader(this.r, sheet, ports);
-    const view = await services.playSheetViewServices(this.r, sheet, ports, this.#preload);
-    return sheet.showPlaySheetRoute(view, options);
+    // the lists its rows are drawn from, read once for the wait and the sheet, kept until it goes
+    const rows = new RowReads();
+    const shared = rows.share(ports);
+    const ready = (async () => {
+      const [services, sheet] = await code;
+      this.#preload ??= services.avatarPreloader(this.r, sheet, shared);
+      const view = await services.playSheetViewServices(this.r, sheet, shared, this.#preload);
+      const entrance$ = view.eventEntrance$ && rows.keep(view.eventEntrance$);
+      await rows.firstValues();
+      return { sheet, view: entrance$ ? { ...view, eventEntrance$: entrance$ } : view };
+    })();
+    ready.catch(() => undefined);
+    try {
+      // the sheet shows the player's level, and its rows follow it and the events: before they
+      // are read (a database still opening) it waits for them behind a loading mark, never
+      // showing level 1 or a row that comes in under a finger; with the level in, the rows'
+      // reads (bounded) end within moments and the sheet waits for them without a mark
+      const waited = this.r.get(StartupReads).done
+        ? (await playerValuesIn(this.r)) && (await ready.then(() => true))
+        : await waitVisibly(this.r, Promise.all([playerValues(this.r), ready]));
+      const { sheet, view } = await ready;
+      if (!waited || !(options.stillAsked?.() ?? true)) return sheet.SHEET_NOT_SHOWN;
+      return await sheet.showPlaySheetRoute(view, options);
+    } finally {
+      rows.dispose();
+    }
   }
 
   /** Forgets this process's avatar preload, so the next sheet loads the avatars again. */
@@ -78,3 +102,47 @@ export function registerPlaySheetPages(r: ServiceRegistry): void {
 
 /** The play sheet and its entries' pages. */
 export const playSheetFeature: Feature = { name: 'play sheet', register: registerPlaySheetPages, routes: [] };
+
+/**
+ * The streams a sheet's rows are drawn from, each read once and kept while the sheet is up: the
+ * wait before it opens and its rows see the same first values, so no row comes in after it shows.
+ */
+class RowReads {
+  readonly #held = new DisposableStore('sheet rows');
+  readonly #first: Promise<unknown>[] = [];
+
+  /** `stream`, its latest value kept for later readers; its first value is waited for. */
+  keep<T>(stream: Observable<T>): Observable<T> {
+    const kept = stream.pipe(shareReplay({ bufferSize: 1, refCount: true }));
+    const answered = kept.pipe(catchError(() => of(null)));
+    const kept$ = answered.subscribe();
+    this.#held.add(() => kept$.unsubscribe());
+    this.#first.push(firstValueFrom(answered, { defaultValue: null }));
+    return kept;
+  }
+
+  /** `ports` with their activity lists kept. */
+  share(ports: PlaySheetPorts): PlaySheetPorts {
+    const activities = ports.activities;
+    if (!activities) return ports;
+    return {
+      ...ports,
+      activities: {
+        ...activities,
+        watchRemind: (uuid) => activities.watchRemind(uuid),
+        entryIconFile: (activity) => activities.entryIconFile(activity),
+        activities$: this.keep(activities.activities$),
+        secondActivities$: this.keep(activities.secondActivities$),
+      },
+    };
+  }
+
+  /** Settles once each kept stream has given its first value, or ended or failed. */
+  firstValues(): Promise<unknown> {
+    return Promise.all(this.#first);
+  }
+
+  dispose(): void {
+    void this.#held.dispose();
+  }
+}

@@ -82,8 +82,9 @@ export async function playSheetViewServices(
   const game = ports.game ?? NO_GAME;
   const daily = r.isRegistered(DailyChallengeService) ? r.get(DailyChallengeService) : null;
   const rewards = r.isRegistered(DailyRewardService) ? r.get(DailyRewardService) : null;
-  // the events' code loads with the sheet when the deferred start has not brought it yet
-  const events = () => r.get(EventsServicesLoader).load();
+  // the events start with the sheet when the deferred start has not brought them yet: their
+  // entrance follows the remote values' deliveries from then on
+  const events = () => r.get(EventsServicesLoader).start();
   const eventEntrance$ =
     ports.eventEntrance$ ??
     defer(events).pipe(switchMap((m) => m.sheetEventEntrance$(r, new FileUtils(r.get(Platform).files))));

@@ -52,18 +52,36 @@ export function playerValues(r: ServiceRegistry): Promise<void> {
 /**
  * Settles once the player's values are in (`playerValues`): at once where they are, else after a
  * loading mark over the page while they come, so a tap that opens a page shows that it waits.
+ * Answers false when the player closed the mark before they came (the tap is given up).
  */
-export async function playerValuesIn(r: ServiceRegistry): Promise<void> {
-  let read = false;
-  const values = playerValues(r).then(() => void (read = true));
-  await Promise.race([values, nextTask()]);
-  if (read) return;
+export function playerValuesIn(r: ServiceRegistry): Promise<boolean> {
+  return waitVisibly(r, playerValues(r));
+}
+
+/**
+ * Settles once `wait` has, however it ends: at once where it already has within a task, else
+ * after a loading mark over the page while it comes. Answers false when the player closed the
+ * mark before it came (the tap is given up).
+ */
+export async function waitVisibly(r: ServiceRegistry, wait: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  const settled = wait.then(
+    () => void (done = true),
+    () => void (done = true),
+  );
+  await Promise.race([settled, nextTask()]);
+  if (done) return true;
   const { showLoadingDialog } = await import('../pages/dialogs/presentation');
-  if (read) return;
-  const shown = showLoadingDialog(r.get(DialogContext), S.of().loading, { audioEffect: false });
+  if (done) return true;
+  let closed = false;
+  const shown = showLoadingDialog(r.get(DialogContext), S.of().loading, {
+    audioEffect: false,
+    onCompleted: () => void (closed = !done),
+  });
   try {
-    await values;
+    await settled;
   } finally {
     shown.complete(true);
   }
+  return !closed;
 }

@@ -72,7 +72,9 @@ export function PlaySheetRow({ pages }: { pages: PlaySheetPages }) {
   const [weekly, setWeekly] = useState('');
   const open = (withTimedEvent: boolean) => {
     setResult('open');
-    void pages.open(galleryPorts(setWeekly, withTimedEvent)).then((r) => setResult(resultText(r)));
+    void pages
+      .open(galleryPorts(setWeekly, withTimedEvent))
+      .then((r) => setResult(typeof r === 'symbol' ? 'not shown' : resultText(r)));
   };
   return (
     <div style={section} data-view="play-sheet">

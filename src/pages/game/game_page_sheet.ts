@@ -1,6 +1,7 @@
 import { OpenPlayBottomSheetEvent, TapAction, TapEvent, type GameEvent } from '../../game/events';
 import { Log } from '../../vorn_utils/log';
 import type { CallerContext } from '../dialogs/catalogue/presentation_port';
+import { PageAsks } from './page_asks';
 import {
   onOpenPlayBottomSheetEvent,
   showPlaySheet,
@@ -24,15 +25,24 @@ export interface GamePageSheetDeps {
   /** The car race has a current race event and no race running. */
   readonly carRaceWaitsForRace: () => boolean;
   readonly delay: (ms: number) => Promise<void>;
+  /** The page asks shared with the table's buttons: a sheet opens only if no later tap asked for another page. */
+  readonly asks?: PageAsks;
 }
 
 /** The play button, the reopening tap and the requests of the race and victory pages open the play sheet. */
 export class GamePageSheet {
-  constructor(private readonly deps: GamePageSheetDeps) {}
+  readonly #asks: PageAsks;
+
+  constructor(private readonly deps: GamePageSheetDeps) {
+    this.#asks = deps.asks ?? new PageAsks();
+  }
 
   /** Whether the event is one this flow answers. */
   owns(event: GameEvent): boolean {
-    return (event instanceof TapEvent && event.action === TapAction.playIcon) || event instanceof OpenPlayBottomSheetEvent;
+    return (
+      (event instanceof TapEvent && event.action === TapAction.playIcon) ||
+      event instanceof OpenPlayBottomSheetEvent
+    );
   }
 
   handle(event: GameEvent, context: CallerContext): Promise<void> {
@@ -41,15 +51,16 @@ export class GamePageSheet {
     return this.#show(context, false);
   }
 
-  #ports(context: CallerContext): PlaySheetOpenPorts {
+  #ports(context: CallerContext, stillAsked: () => boolean): PlaySheetOpenPorts {
     const onScreen = this.deps.tableOnScreen;
     const mounted = onScreen ? () => context.mounted || onScreen() : () => context.mounted;
-    return { ...this.deps.choices, context, mounted, resumed: this.deps.resumed };
+    return { ...this.deps.choices, context, mounted, resumed: this.deps.resumed, stillAsked };
   }
 
   async #show(context: CallerContext, showCarRaceReadyNext: boolean): Promise<void> {
+    const stillAsked = this.#asks.ask();
     try {
-      await showPlaySheet(this.#ports(context), { showCarRaceReadyNext });
+      await showPlaySheet(this.#ports(context, stillAsked), { showCarRaceReadyNext });
     } catch (error) {
       Log.error(`play sheet error! ${String(error)}`, { error });
     }

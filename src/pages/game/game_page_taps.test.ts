@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ShowUndoFastModeDialogEvent, TapAction, TapEvent, WinsEvent } from '../../game/events';
 import type { CallerContext } from '../dialogs/catalogue/presentation_port';
+import { GamePageSheet, type GamePageSheetDeps } from './game_page_sheet';
 import { GamePageTaps, type GamePageTapPorts } from './game_page_taps';
+import { PageAsks } from './page_asks';
+import { SHEET_NOT_SHOWN } from './widgets/playsheet/play_sheet_choices';
 
 const anchor = { x: 300, y: 40, width: 48, height: 48 };
 
@@ -214,7 +217,12 @@ describe('the table buttons on the game page', () => {
 
   it.each([
     ['the statistics button', TapAction.statistics, anchor, ['menu at 88', 'popup open']],
-    ['the theme button', TapAction.theme, undefined, ['toast The feature is coming soon, please stay tuned.']],
+    [
+      'the theme button',
+      TapAction.theme,
+      undefined,
+      ['toast The feature is coming soon, please stay tuned.'],
+    ],
   ])(
     '%s tapped while the level waits for the database says so at once, and lands once the level is in, once',
     async (_name, action, value, landed) => {
@@ -268,5 +276,101 @@ describe('the table buttons on the game page', () => {
     const { taps, calls } = page();
     await taps.handle(new ShowUndoFastModeDialogEvent(), mounted);
     expect(calls).toEqual(['quick undo']);
+  });
+});
+
+describe('taps on the table while the stored level waits for the database', () => {
+  /** A wait that the test ends; a second use waits for the same answer. */
+  function held() {
+    let answer: () => void = () => {};
+    const done = new Promise<void>((resolve) => (answer = resolve));
+    return { done, answer };
+  }
+
+  /**
+   * The menu's and the play sheet's openings over one set of page asks; the sheet opens after the
+   * same wait, as its opener does.
+   */
+  function table(over: Partial<GamePageTapPorts> = {}) {
+    const level = held();
+    const asks = new PageAsks();
+    const f = page({
+      playerLevel: () => 9,
+      leadingUnlock: () => level.done.then(() => 2),
+      storesWait: () => true,
+      asks,
+      ...over,
+    });
+    const choices = {
+      playEnterSound: () => void f.calls.push('sheet sound'),
+      playExitSound: () => void f.calls.push('sheet exit'),
+      openSheet: async ({ stillAsked }: { stillAsked?: () => boolean }) => {
+        await level.done;
+        if (!(stillAsked?.() ?? true)) return SHEET_NOT_SHOWN;
+        f.calls.push('sheet');
+        return null;
+      },
+    } as unknown as GamePageSheetDeps['choices'];
+    const sheet = new GamePageSheet({
+      resumed: () => true,
+      haptics: { vibrate: () => undefined },
+      bloc: { parkEvent: () => undefined },
+      carRaceWaitsForRace: () => false,
+      delay: async () => undefined,
+      choices,
+      asks,
+    });
+    const menu = () => f.taps.handle(new TapEvent(TapAction.statistics, anchor), mounted);
+    const play = () => sheet.handle(new TapEvent(TapAction.playIcon), mounted);
+    const opened = () => f.calls.filter((c) => c === 'popup open' || c === 'sheet' || c === 'settings');
+    return { ...f, level, menu, play, opened };
+  }
+
+  it.each([
+    ['the menu, then Play', ['menu', 'play'], ['sheet']],
+    ['Play, then the menu', ['play', 'menu'], ['popup open']],
+    ['the menu, then Settings', ['menu', 'settings'], ['settings']],
+    ['Play, then Settings', ['play', 'settings'], ['settings']],
+  ])('%s: only the last tap\u2019s page opens once the level is in', async (_name, order, expected) => {
+    const t = table();
+    const tap = (which: string) =>
+      which === 'menu'
+        ? t.menu()
+        : which === 'play'
+          ? t.play()
+          : t.taps.handle(new TapEvent(TapAction.settingId), mounted);
+    const taps = order.map(tap);
+    t.level.answer();
+    await Promise.all(taps);
+    expect(t.opened()).toEqual(expected);
+  });
+
+  it('the menu shows its wait from the tap until the menu opens, or opens nothing once the player closed the wait', async () => {
+    for (const closes of [false, true]) {
+      const wait = { closed: false };
+      const t = table({
+        showWait: () => {
+          t.calls.push('wait shown');
+          return {
+            get closed() {
+              return wait.closed;
+            },
+            hide: () => void t.calls.push('wait hidden'),
+          };
+        },
+      });
+      const tapped = t.menu();
+      await Promise.resolve();
+      expect(t.calls).toEqual(['vibrate common_click', 'wait shown']);
+      wait.closed = closes;
+      t.level.answer();
+      await tapped;
+      expect(t.calls.filter((c) => !c.startsWith('sound'))).toEqual([
+        'vibrate common_click',
+        'wait shown',
+        'wait hidden',
+        ...(closes ? [] : ['menu at 88', 'popup open']),
+      ]);
+    }
   });
 });

@@ -8,6 +8,7 @@ import {
   type GameEvent,
 } from '../../game/events';
 import { GAME_PAGE_TAP_EVENTS } from './tap_events';
+import { PageAsks } from './page_asks';
 import type { Rect } from '../../game/engine_kit';
 import { logDrawModeEvent, type DrawModeDialogPorts } from '../draw3/draw3_rules';
 import type { DialogUtils } from '../dialogs/catalogue/dialog_utils';
@@ -68,12 +69,22 @@ export interface GamePageTapPorts {
    * button then says that it waits, and lands once they are in.
    */
   readonly storesWait?: () => boolean;
+  /**
+   * The sign that a tap waits for the stored level, up until it lands; `closed` tells whether the
+   * player closed it meanwhile (the back key), so the tap lands nothing.
+   */
+  readonly showWait?: () => { readonly closed: boolean; hide(): void };
+  /** The page asks shared with the play sheet's openings: only the last tap's page opens. */
+  readonly asks?: PageAsks;
   /** The debug switches (the debug service meets it). */
   readonly debug: { value(name: 'leading_debug' | 'theme_debug'): boolean };
   toast(text: string): void;
   readonly texts: { themeUnlock(n: number): string; featureComingSoon: string; loading: string };
-  /** The daily challenge from the bottom bar: its page, or the toast of what it still needs. */
-  openDailyChallenge(): Promise<unknown>;
+  /**
+   * The daily challenge from the bottom bar: its page, or the toast of what it still needs;
+   * nothing once `stillAsked` says a later tap asked for another page.
+   */
+  openDailyChallenge(stillAsked: () => boolean): Promise<unknown>;
   /** The themes page; none until it is built, and the theme button says it is coming. */
   readonly openThemes: (() => Promise<unknown>) | null;
   readonly popup: TablePopupPort;
@@ -104,7 +115,11 @@ function isRect(value: unknown): value is Rect {
 
 /** The table's buttons as the game page answers them. */
 export class GamePageTaps {
-  constructor(private readonly p: GamePageTapPorts) {}
+  readonly #asks: PageAsks;
+
+  constructor(private readonly p: GamePageTapPorts) {
+    this.#asks = p.asks ?? new PageAsks();
+  }
 
   /** The buttons whose tap waits for the level and the locks: a tap more on one lands nothing. */
   readonly #waiting = new Set<string>();
@@ -168,30 +183,34 @@ export class GamePageTaps {
     const p = this.p;
     // read before the awaits: the next touch may land before they end
     const closing = p.popup.shown || p.popup.closedAtTouchDown;
+    const stillAsked = this.#ask(TapAction.statistics, closing);
     p.haptics.vibrate('common_click');
     const needed = await this.#unlock(TapAction.statistics, () => p.leadingUnlock());
-    if (needed === null) return;
+    if (needed === null || !stillAsked()) return;
     if (!p.debug.value('leading_debug') && p.playerLevel() < needed) {
       p.toast(p.texts.themeUnlock(needed));
       return;
     }
     if (!isRect(anchor)) return;
     await p.delay(MENU_OPEN_DELAY_MS);
+    if (!stillAsked()) return;
     this.togglePopup(() => p.showMenu(anchor), closing);
   }
 
   /** The bottom bar's Daily: the same answer as the play sheet's Daily row. */
   async onDaily(): Promise<void> {
+    const stillAsked = this.#asks.ask();
     this.p.haptics.vibrate('common_click');
-    await this.p.openDailyChallenge();
+    await this.p.openDailyChallenge(stillAsked);
   }
 
   /** The theme button: the themes once the player's level allows them, else the toast of the level needed. */
   async onTheme(): Promise<void> {
     const p = this.p;
+    const stillAsked = this.#ask(TapAction.theme);
     p.haptics.vibrate('common_click');
     const needed = await this.#unlock(TapAction.theme, () => p.themeUnlock());
-    if (needed === null) return;
+    if (needed === null || !stillAsked()) return;
     if (!p.debug.value('theme_debug') && p.playerLevel() < needed) {
       p.toast(p.texts.themeUnlock(needed));
       return;
@@ -201,19 +220,30 @@ export class GamePageTaps {
   }
 
   /**
+   * The tap on `action`'s button asks for its page; one that closes the menu, or that lands
+   * nothing as its button already waits, asks for nothing.
+   */
+  #ask(action: string, closing = false): () => boolean {
+    return closing || this.#waiting.has(action) ? () => true : this.#asks.ask();
+  }
+
+  /**
    * The level `action`'s button unlocks at. While the player's level and the locks wait for the
-   * database's open, the tap says so at once and lands once they are in; a tap more on the same
-   * button meanwhile lands nothing (null).
+   * database's open, the tap shows that it waits until they are in, then lands; a tap more on the
+   * same button meanwhile, or a wait the player closed, lands nothing (null).
    */
   async #unlock(action: string, read: () => Promise<number>): Promise<number | null> {
     const p = this.p;
     if (!(p.storesWait?.() ?? false)) return read();
     if (this.#waiting.has(action)) return null;
     this.#waiting.add(action);
-    p.toast(p.texts.loading);
+    const wait = p.showWait?.() ?? null;
+    if (!wait) p.toast(p.texts.loading);
     try {
-      return await read();
+      const needed = await read();
+      return wait?.closed ? null : needed;
     } finally {
+      wait?.hide();
       this.#waiting.delete(action);
     }
   }
@@ -236,8 +266,11 @@ export class GamePageTaps {
   /** The settings page; a changed draw mode is told to apply from the next deal. */
   async onSettings(context: CallerContext): Promise<void> {
     const p = this.p;
+    const stillAsked = this.#asks.ask();
     p.haptics.vibrate('common_click');
-    const result = await (await p.dialogs()).openSettings(context, { from: '' });
+    const dialogs = await p.dialogs();
+    if (!stillAsked()) return;
+    const result = await dialogs.openSettings(context, { from: '' });
     if ((result !== 1 && result !== 3) || !context.mounted) return;
     const toDraw3 = result === 3;
     logDrawModeEvent(p, 'draw_change_imp', { draw_mode: toDraw3 ? 'to_d3' : 'to_d1' });

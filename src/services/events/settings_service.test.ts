@@ -133,6 +133,8 @@ class FakeWorld {
   gates = new Map<string, Promise<void>>();
   properties = new Map<string, boolean>();
   posted = 0;
+  /** The cloud answers once this settles. */
+  cloudGate: Promise<void> = Promise.resolve();
 
   store: EntranceStore = {
     readEntranceText: async () => this.entranceText,
@@ -171,7 +173,10 @@ class FakeWorld {
         setString: async () => true,
       },
       documents: async () => ({
-        get: async (c, id) => structuredClone(this.cloud.get(`${c}/${id}`) ?? null),
+        get: async (c, id) => {
+          await this.cloudGate;
+          return structuredClone(this.cloud.get(`${c}/${id}`) ?? null);
+        },
       }),
       store: async () => this.store,
       now: () => NOW,
@@ -222,6 +227,50 @@ describe('the entrance processing', () => {
     deliver();
     await service.whenIdle();
     expect(ids(service.leftEntrances)).toEqual(['a']);
+  });
+
+  it.each([
+    ['its cached list is published, before the cloud answers', undefined, ['old']],
+    ['the events are off', '{}', []],
+  ])('the entrances are read once %s', async (_, config, left) => {
+    const world = new FakeWorld();
+    world.entranceText = stringifyJson(new SettingsModel([entry('events/old')]).toJson());
+    world.cachedSettings.set('old', settingsOf('old'));
+    world.data.set('old', itemOf('old'));
+    world.event('a');
+    world.promos(['events/a']);
+    let answer = () => {};
+    world.cloudGate = new Promise<void>((resolve) => (answer = resolve));
+    const { service, deliver } = world.service();
+    let read = false;
+    const reading = service.entrancesRead(60_000).then(() => (read = true));
+    await new Promise((resolve) => setTimeout(resolve));
+    // nothing delivered yet: the stored values have not said what to read
+    expect(read).toBe(false);
+    deliver(config);
+    await reading;
+    expect(ids(service.leftEntrances)).toEqual(left);
+    answer();
+    await service.whenIdle();
+  });
+
+  it('past its bound with no delivery, the entrances count as read, for later readers too', async () => {
+    vi.useFakeTimers();
+    try {
+      const { service } = new FakeWorld().service();
+      let read = false;
+      const reading = service.entrancesRead(5_000).then(() => (read = true));
+      await vi.advanceTimersByTimeAsync(4_999);
+      expect(read).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await reading;
+      let later = false;
+      void service.entrancesRead(5_000).then(() => (later = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(later).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('is off for a switch without "enable" unless events_debug is set', async () => {

@@ -136,8 +136,25 @@ export class SettingsService {
   #generation = 0;
   #queue: Promise<void> = Promise.resolve();
   #subscription: Subscription | null = null;
+  #markRead: () => void = () => {};
+  readonly #read = new Promise<void>((resolve) => (this.#markRead = resolve));
 
   constructor(private readonly deps: SettingsServiceDeps) {}
+
+  /**
+   * Settles once the entrances the stored values give are published: a run has read the cached
+   * list (or found none), or found the events off; the cloud's list may still come after it.
+   * Past `boundMs` with no run, it settles and stays settled: the values are not coming soon, and
+   * no later reader waits for them either.
+   */
+  entrancesRead(boundMs: number): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, boundMs)));
+    return Promise.race([this.#read, bound]).then(() => {
+      clearTimeout(timer);
+      this.#markRead();
+    });
+  }
 
   get config(): EventsConfig {
     return this.#config;
@@ -179,7 +196,7 @@ export class SettingsService {
     const generation = ++this.#generation;
     const run = async () => {
       if (generation !== this.#generation) return;
-      if (fromDelivery && !(await this.#enabled())) return;
+      if (fromDelivery && !(await this.#enabled())) return this.#markRead();
       if (fromDelivery) Log.trace('---------init loadEventsSettings');
       await this.#run(generation);
     };
@@ -207,6 +224,7 @@ export class SettingsService {
   async #run(generation: number): Promise<void> {
     if (!(await this.#enabled())) {
       Log.trace('----event enable=false');
+      this.#markRead();
       return;
     }
     const store = await this.deps.store();
@@ -219,6 +237,7 @@ export class SettingsService {
     }
     this.#check(generation);
     if (cached) await this.applyEntranceSettings(cached, true, generation, store);
+    this.#markRead();
     let cloud: { model: SettingsModel; text: string } | null = null;
     try {
       cloud = await this.#loadCloudSettings();

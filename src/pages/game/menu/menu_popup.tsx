@@ -2,7 +2,12 @@ import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } fro
 import { TipsWidget } from '../../dialogs/presentation/tips';
 import { TipsNip } from '../../dialogs/presentation/tips_geometry';
 import { FlexibleContainer, useStream } from '../../../widgets';
-import { menuPopupHeight, menuWidthFor, type GamePageBaseDesignModel, type MenuDesignModel } from './menu_design';
+import {
+  menuPopupHeight,
+  menuWidthFor,
+  type GamePageBaseDesignModel,
+  type MenuDesignModel,
+} from './menu_design';
 import styles from './menu_page.module.css';
 import { BlocProvider } from '../../blocs/bloc_provider';
 import { MenuBloc, type MenuEntries } from './menu_bloc';
@@ -53,7 +58,15 @@ export function GameMenuPopup(props: GameMenuPopupProps) {
           width={width}
           color={0xffffffff}
           radius={page.menuRadius}
-          shadows={[{ color: 0xffb2b1af, offsetX: 0, offsetY: page.menuShadowOffsetY, blurRadius: 0, spreadRadius: 0 }]}
+          shadows={[
+            {
+              color: 0xffb2b1af,
+              offsetX: 0,
+              offsetY: page.menuShadowOffsetY,
+              blurRadius: 0,
+              spreadRadius: 0,
+            },
+          ]}
           constraints={{ minWidth: 10, maxWidth: width }}
           height={height}
           needClip
@@ -69,7 +82,8 @@ export function GameMenuPopup(props: GameMenuPopupProps) {
  * The frame's width: the design's, grown after each layout by what the widest entry's title
  * lacks, within the screen (the same margin on the right as the menu's left), and again when
  * an entry changes under its own stream (a red mark that takes room from its title, the
- * language's texts coming in) or a script's face comes in at another width.
+ * language's texts coming in), a script's face comes in at another width, or the frame's pop-in
+ * ends (it is measured at its own size, never while it grows from nothing).
  */
 function useEntriesWidth(frame: RefObject<HTMLDivElement | null>, designWidth: number, left: number): number {
   const [width, setWidth] = useState(designWidth);
@@ -78,12 +92,14 @@ function useEntriesWidth(frame: RefObject<HTMLDivElement | null>, designWidth: n
   useLayoutEffect(() => {
     const el = frame.current;
     if (!el) return;
-    let lacking = 0;
-    for (const title of el.querySelectorAll<HTMLElement>(`.${styles.title}`))
-      lacking = Math.max(lacking, title.scrollWidth - title.clientWidth);
-    if (lacking < 0.5) return;
-    const next = menuWidthFor(designWidth, width - designWidth + Math.ceil(lacking), window.innerWidth - 2 * left);
-    if (next > width + 0.5) setWidth(next);
+    const lacking = titlesLacking(el, width);
+    if (lacking === null || lacking < 0.01) return;
+    const next = menuWidthFor(
+      designWidth,
+      width - designWidth + Math.ceil(lacking),
+      window.innerWidth - 2 * left,
+    );
+    if (next > width + 0.01) setWidth(next);
   });
   useLayoutEffect(() => {
     const el = frame.current;
@@ -95,6 +111,8 @@ function useEntriesWidth(frame: RefObject<HTMLDivElement | null>, designWidth: n
       fonts.addEventListener('loadingdone', again);
       store.add(() => fonts.removeEventListener('loadingdone', again));
     }
+    el.addEventListener('animationend', again);
+    store.add(() => el.removeEventListener('animationend', again));
     // an entry's mark and texts are drawn by the entry alone, with no layout of the frame;
     // the frame's own width writes are attributes, so this never feeds itself
     if (typeof MutationObserver === 'function') {
@@ -106,6 +124,27 @@ function useEntriesWidth(frame: RefObject<HTMLDivElement | null>, designWidth: n
   }, [frame]);
   void changes;
   return width;
+}
+
+/**
+ * How much wider than its box the widest title's text is, in the frame's own pixels; null while
+ * the frame is too small to measure (its pop-in starting). Measured to the fraction: a title cut
+ * by less than a pixel shows its ellipsis too, where whole-pixel widths read the same.
+ */
+function titlesLacking(el: HTMLElement, width: number): number | null {
+  // the pop-in scales the frame: lengths on screen are the frame's times its scale
+  const scale = el.getBoundingClientRect().width / width;
+  if (!(scale > 0.05)) return null;
+  let lacking = 0;
+  const range = el.ownerDocument.createRange();
+  for (const title of el.querySelectorAll<HTMLElement>(`.${styles.title}`)) {
+    range.selectNodeContents(title);
+    lacking = Math.max(
+      lacking,
+      (range.getBoundingClientRect().width - title.getBoundingClientRect().width) / scale,
+    );
+  }
+  return lacking;
 }
 
 /**

@@ -48,6 +48,7 @@ export {
   pickDailyChallengeDay,
   dealAdScene,
   battleEndScene,
+  SHEET_NOT_SHOWN,
   type PlaySheetChoicePorts,
   type PlaySheetOpenPorts,
   type OpenSheetEventPorts,

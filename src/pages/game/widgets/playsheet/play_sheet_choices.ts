@@ -174,9 +174,21 @@ export interface PlaySheetOpenPorts extends PlaySheetChoicePorts {
   /** The page's bloc is resumed (the page is in front). */
   resumed(): boolean;
   playEnterSound(): void;
-  /** Pushes the sheet's dialog route; completes with what it closed with. */
-  openSheet(options: { showCarRaceReadyNext: boolean }): Promise<PlaySheetResult>;
+  /**
+   * Pushes the sheet's dialog route; completes with what it closed with, or `SHEET_NOT_SHOWN`
+   * when, after its waits, `stillAsked` says the player asked for another page meanwhile (or the
+   * player closed the wait).
+   */
+  openSheet(options: {
+    showCarRaceReadyNext: boolean;
+    stillAsked?: () => boolean;
+  }): Promise<PlaySheetResult | typeof SHEET_NOT_SHOWN>;
+  /** Whether this opening is still the player's last ask for a page; always, where none is told. */
+  readonly stillAsked?: () => boolean;
 }
+
+/** The answer of an opening that showed no sheet: a later tap asked for another page. */
+export const SHEET_NOT_SHOWN = Symbol('sheet not shown');
 
 /** Opens the sheet and carries out its answer; nothing while the page is not in front. */
 export async function showPlaySheet(
@@ -188,7 +200,8 @@ export async function showPlaySheet(
     return;
   }
   ports.playEnterSound();
-  const result = await ports.openSheet({ showCarRaceReadyNext });
+  const result = await ports.openSheet({ showCarRaceReadyNext, stillAsked: ports.stillAsked });
+  if (result === SHEET_NOT_SHOWN) return;
   Log.trace(`showPlaySheet result:${String(result)}`);
   await carryOutPlaySheetResult(result, ports);
 }
