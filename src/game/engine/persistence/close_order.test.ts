@@ -18,6 +18,7 @@ import {
   playedAndSaved,
   relaunch,
   retriedUntil,
+  savedPastTheCopy,
 } from './testing/relaunch_staging';
 
 // Closes and records land in the order they were played, whichever start writes them, and a
@@ -180,5 +181,47 @@ describe('a close whose write fails', () => {
     expect((await standings(next)).played).toBe(1);
     expect(await new TableJournal(texts).read()).toBeNull();
     expect((await standings(await relaunch(next, { settled: true }))).played).toBe(1);
+  });
+});
+
+describe('a deal dealt on a copy older than the database', () => {
+  /**
+   * Web storage keeps the deal as dealt, the database three steps past it; a start plays that
+   * copy with its open held, deals anew and plays that deal a while; `readable`: the open answers
+   * there, else a kill and the next start, from the journal, leaves that deal before its open.
+   */
+  async function dealtOnTheOlderCopy(readable: boolean) {
+    const { h, storage } = await savedPastTheCopy(3);
+    const texts = journalTexts();
+    const mirror = new TableMirrorStore(storage);
+    const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(page.persistence.startEarly(mirror.read())).toBe(true);
+    const held = heldOpen(page, mirror.read(), { journal: new TableJournal(texts) });
+    await page.engine.dealing.newDeal({});
+    const dealt = page.engine.state.deal.deckId;
+    playedAWhile(page, 2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (readable) {
+      await held.open();
+      await page.engine.dealing.newDeal({});
+      await drained(page);
+      return { played: (await standings(page)).played, dealt, page };
+    }
+    // the kill: the journal keeps the new deal, dealt on the older copy
+    expect((await new TableJournal(texts).read())?.mirror?.deckId).toBe(dealt);
+    const { next, held: nextHeld } = await fromJournal(page, texts);
+    expect(next.engine.state.deal.deckId).toBe(dealt);
+    await next.engine.dealing.newDeal({});
+    expect(await nextHeld.open()).not.toBeNull();
+    await drained(next);
+    return { played: (await standings(next)).played, dealt, page: next };
+  }
+
+  it('dealt and played there, a kill, then left by the next start before its open answers: it is closed, as with the reads working', async () => {
+    const reference = await dealtOnTheOlderCopy(true);
+    const { played, page } = await dealtOnTheOlderCopy(false);
+    expect(played).toBe(reference.played);
+    expect(played).toBeGreaterThan(0);
+    expect((await standings(await relaunch(page, { settled: true }))).played).toBe(reference.played);
   });
 });

@@ -302,11 +302,9 @@ export class LeftCloses {
     const own = { by: 'table' } as const;
     // as the check read it, or read now: no save of this start is written before the check
     const read = await this.table.databaseRead();
-    const verdict = leftDealVerdict(left, {
-      deckId: parseDeckString(read.deck ?? '')?.deckId,
-      order: read.order,
-    });
-    if ('closed' in verdict) return verdict;
+    const deckId = parseDeckString(read.deck ?? '')?.deckId;
+    const verdict = leftDealVerdict(left, { deckId, order: read.order });
+    if ('closed' in verdict) return dealtSinceBase(left, deckId) ? own : verdict;
     if (verdict.by === 'table') return own;
     const rows = await this.table.rowsOf(left.deal);
     if (!rows || rows.size === 0)
@@ -334,6 +332,16 @@ export class LeftCloses {
       ),
     };
   }
+}
+
+/**
+ * Whether `left` was dealt on the early tables after the copy they started from, while the
+ * database (its latest deal `deckId`) is still on that copy's deal: its later saves are of that
+ * deal alone, so it never held the deal left, and closed nothing of it.
+ */
+function dealtSinceBase(left: LeftCopy, deckId: string | undefined): boolean {
+  const base = left.fork?.deal;
+  return base !== undefined && base !== left.deal && deckId === base;
 }
 
 /**
