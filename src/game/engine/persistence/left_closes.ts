@@ -64,6 +64,8 @@ export interface LeftClosesTable {
   journalChanged(): void;
   /** How many wins an earlier run kept are still to be written: a deal left now was played after them. */
   winsKept(): number;
+  /** The journal is still to answer: what it keeps of an earlier run was played before a deal left now. */
+  journalUnanswered(): boolean;
 }
 
 /** Writes those of the first `upTo` wins kept (all of them by default) still to be written. */
@@ -123,6 +125,11 @@ export class LeftCloses {
     return this.#kept.length;
   }
 
+  /** How many closes of this run are still to be written. */
+  get ownCount(): number {
+    return this.#owed.length;
+  }
+
   /** Deals an earlier run left before a kill, closed by the check; each once. */
   keep(closes: readonly string[] = []): void {
     this.#kept.push(...closes.filter((text) => !this.#kept.includes(text)));
@@ -176,8 +183,9 @@ export class LeftCloses {
     if (!leaving) return false;
     const left = { ...leaving, own };
     const afterWins = this.table.winsKept();
-    // played after the closes an earlier run kept, as after its wins
-    const waits = afterWins > 0 || this.#kept.length > 0;
+    // played after the closes an earlier run kept, as after its wins, and after those a journal
+    // still to answer keeps
+    const waits = afterWins > 0 || this.#kept.length > 0 || this.table.journalUnanswered();
     const text = encodeLeftDeal({ ...leaving, own: own.stringify(), flow: kept, afterWins });
     const winsWritten = this.#winsWritten.promise;
     const weighed = this.#weighedClose(left);
