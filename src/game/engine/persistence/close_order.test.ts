@@ -4,6 +4,7 @@ import { flowHarness, type Flow } from '../game_end/testing/flow_harness';
 import { TABLE_MIRROR_KEY, TableMirrorStore } from './table_mirror';
 import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
 import { TableJournal } from './table_journal';
+import { LATE_JOURNAL_WAIT_MS } from './relaunch_copy';
 import { legalSteps } from '../testing/moves';
 import { Log } from '../../../vorn_utils/log';
 import {
@@ -18,6 +19,7 @@ import {
   playedAndSaved,
   relaunch,
   retriedUntil,
+  savedPastTheCopy,
 } from './testing/relaunch_staging';
 
 // Closes and records land in the order they were played, whichever start writes them, and a
@@ -180,5 +182,112 @@ describe('a close whose write fails', () => {
     expect((await standings(next)).played).toBe(1);
     expect(await new TableJournal(texts).read()).toBeNull();
     expect((await standings(await relaunch(next, { settled: true }))).played).toBe(1);
+  });
+});
+
+describe('a deal dealt on a copy older than the database', () => {
+  /**
+   * Web storage keeps the deal as dealt, the database three steps past it; a start plays that
+   * copy with its open held, deals anew and plays that deal a while; `readable`: the open answers
+   * there, else a kill and the next start, from the journal, leaves that deal before its open.
+   */
+  async function dealtOnTheOlderCopy(readable: boolean) {
+    const { h, storage } = await savedPastTheCopy(3);
+    const texts = journalTexts();
+    const mirror = new TableMirrorStore(storage);
+    const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(page.persistence.startEarly(mirror.read())).toBe(true);
+    const held = heldOpen(page, mirror.read(), { journal: new TableJournal(texts) });
+    await page.engine.dealing.newDeal({});
+    const dealt = page.engine.state.deal.deckId;
+    playedAWhile(page, 2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (readable) {
+      await held.open();
+      await page.engine.dealing.newDeal({});
+      await drained(page);
+      return { played: (await standings(page)).played, dealt, page };
+    }
+    // the kill: the journal keeps the new deal, dealt on the older copy
+    expect((await new TableJournal(texts).read())?.mirror?.deckId).toBe(dealt);
+    const { next, held: nextHeld } = await fromJournal(page, texts);
+    expect(next.engine.state.deal.deckId).toBe(dealt);
+    await next.engine.dealing.newDeal({});
+    expect(await nextHeld.open()).not.toBeNull();
+    await drained(next);
+    return { played: (await standings(next)).played, dealt, page: next };
+  }
+
+  it('dealt and played there, a kill, then left by the next start before its open answers: it is closed, as with the reads working', async () => {
+    const reference = await dealtOnTheOlderCopy(true);
+    const { played, page } = await dealtOnTheOlderCopy(false);
+    expect(played).toBe(reference.played);
+    expect(played).toBeGreaterThan(0);
+    expect((await standings(await relaunch(page, { settled: true }))).played).toBe(reference.played);
+  });
+});
+
+describe('a journal given up on that keeps an earlier start’s win', () => {
+  /**
+   * The win held on a slow open, a kill; the next start gives up on the journal's read (its
+   * answer comes when `answer` is called, or never), plays two deals and leaves them before its
+   * open answers.
+   */
+  async function givenUpAfterHeldWin() {
+    const { h, mirror } = await savedAfterStreak();
+    const texts = journalTexts();
+    const slow = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(slow.persistence.startEarly(mirror.read())).toBe(true);
+    heldOpen(slow, mirror.read(), { journal: new TableJournal(texts) });
+    slow.playSteps(1);
+    void slow.flow.win();
+    await vi.waitFor(() => expect(slow.events.some((e) => e instanceof WinsEvent)).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // the kill: the journal keeps the win, the open never answered
+    expect((await new TableJournal(texts).read())?.wins).toHaveLength(1);
+    const { page: next, delays } = await pageOnDelays(slow, mirror);
+    expect(next.persistence.startEarly(mirror.read())).toBe(true);
+    let answer = () => {};
+    const journal = new TableJournal(texts);
+    const read = new Promise<void>((resolve) => (answer = resolve)).then(() => journal.read());
+    const held = heldOpen(next, mirror.read(), { journal, lateJournal: Promise.resolve({ givenUp: read }) });
+    for (let left = 0; left < 2; left++) {
+      playedAWhile(next, 2);
+      await next.engine.dealing.newDeal({});
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return { next, held, delays, answer };
+  }
+
+  it('answering after the open: its win lands before the closes of the deals this start left', async () => {
+    const { next, held, delays, answer } = await givenUpAfterHeldWin();
+    const checked = held.open();
+    const check = answerOf(checked);
+    // the check has answered, or waits for the journal before this start's closes
+    await vi.waitFor(() =>
+      expect(check() !== 'unanswered' || delays.waits().includes(LATE_JOURNAL_WAIT_MS)).toBe(true),
+    );
+    answer();
+    expect(await checked).not.toBeNull();
+    await vi.waitFor(async () => expect((await standings(next)).won).toBe(4));
+    await drained(next);
+    // as a start that read the journal in time counts them
+    expect(await standings(next)).toEqual({ played: 6, won: 4, streak: 0, longest: 4 });
+    expect(await standings(await relaunch(next, { settled: true }))).toEqual({
+      played: 6,
+      won: 4,
+      streak: 0,
+      longest: 4,
+    });
+  });
+
+  it('never answering: the closes of the deals this start left land all the same, once its wait is over', async () => {
+    const { next, held, delays } = await givenUpAfterHeldWin();
+    const check = answerOf(held.open());
+    await retriedUntil(delays, () => check() !== 'unanswered');
+    expect(check()).not.toBeNull();
+    await drained(next);
+    // the win stays in the journal for a later start
+    expect(await standings(next)).toEqual({ played: 5, won: 3, streak: 0, longest: 3 });
   });
 });

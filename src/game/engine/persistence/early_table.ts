@@ -24,6 +24,7 @@ import {
 } from './table_journal';
 import {
   COUNTERS_ONLY,
+  LATE_JOURNAL_WAIT_MS,
   RelaunchReading,
   sameTable,
   startStays,
@@ -328,6 +329,10 @@ export class EarlyTable {
         this.#untilRead(`the rows of ${deckId}, left`, () => host.persistence.readDeal(deckId)),
       journalChanged,
       winsKept: () => this.keptWins.keptCount,
+      journalUnanswered: () => {
+        const life = this.#life;
+        return life.kind === 'unread' || (life.kind === 'givenUp' && !life.answered);
+      },
     });
   }
 
@@ -720,6 +725,32 @@ export class EarlyTable {
   }
 
   /**
+   * A journal given up on and still to answer keeps what an earlier run played before this one:
+   * where the check has closes or held wins of this run to write, it waits for that answer (at
+   * most `LATE_JOURNAL_WAIT_MS`, on the retries' clock), so that what it keeps is written first
+   * (`#givenUpAnswered` keeps it). One that does not answer by then is weighed when it does.
+   */
+  async #givenUpFirst(): Promise<void> {
+    const life = this.#life;
+    if (life.kind !== 'givenUp' || life.answered) return;
+    if (this.leftCloses.ownCount === 0 && this.keptWins.heldCount === 0) return;
+    let cancel = () => {};
+    const waited = new Promise<boolean>((resolve) => {
+      const delays = this.host.hooks.retryDelays ?? wallClockDelays;
+      const pending = delays(LATE_JOURNAL_WAIT_MS, () => resolve(false));
+      cancel = this.host.engine.own(() => pending.cancel());
+    });
+    const answered = life.answer.then(
+      () => true,
+      () => true,
+    );
+    const inTime = await Promise.race([answered, waited]);
+    cancel();
+    if (!inTime)
+      Log.warning('early table: the journal given up on did not answer before this start wrote its closes');
+  }
+
+  /**
    * The journal's read given up on answers (its table, or none; `written`: the table's held saves
    * are in the database): a journal whose saves all come before the place this table took as it
    * started is older than the table the database now holds, and is emptied, the interim copy
@@ -835,6 +866,7 @@ export class EarlyTable {
         // wins an earlier run kept are written before the held saves, which were played after
         // them, each deal left written after the wins played before it
         this.keptWins.weigh(finding.check, finding.keptWins);
+        await this.#givenUpFirst();
         await this.leftCloses.closeLeft((upTo) => this.keptWins.write(upTo, true));
         // asked while the queue is still held: it goes with the held saves, in the same write
         if (finding.check === 'table' || finding.firstDeal) kept = persistence.saveAsLatest(engine);

@@ -65,6 +65,11 @@ export class KeptWins {
     return this.#kept.length;
   }
 
+  /** How many wins of this run wait with the held saves. */
+  get heldCount(): number {
+    return this.#held.length;
+  }
+
   /**
    * A win whose record waits with the held saves (its text): the journal keeps it with the table
    * until the record is written or gives way, which the answer tells. Should the copy of the table

@@ -64,6 +64,8 @@ export interface LeftClosesTable {
   journalChanged(): void;
   /** How many wins an earlier run kept are still to be written: a deal left now was played after them. */
   winsKept(): number;
+  /** The journal is still to answer: what it keeps of an earlier run was played before a deal left now. */
+  journalUnanswered(): boolean;
 }
 
 /** Writes those of the first `upTo` wins kept (all of them by default) still to be written. */
@@ -123,6 +125,11 @@ export class LeftCloses {
     return this.#kept.length;
   }
 
+  /** How many closes of this run are still to be written. */
+  get ownCount(): number {
+    return this.#owed.length;
+  }
+
   /** Deals an earlier run left before a kill, closed by the check; each once. */
   keep(closes: readonly string[] = []): void {
     this.#kept.push(...closes.filter((text) => !this.#kept.includes(text)));
@@ -176,8 +183,9 @@ export class LeftCloses {
     if (!leaving) return false;
     const left = { ...leaving, own };
     const afterWins = this.table.winsKept();
-    // played after the closes an earlier run kept, as after its wins
-    const waits = afterWins > 0 || this.#kept.length > 0;
+    // played after the closes an earlier run kept, as after its wins, and after those a journal
+    // still to answer keeps
+    const waits = afterWins > 0 || this.#kept.length > 0 || this.table.journalUnanswered();
     const text = encodeLeftDeal({ ...leaving, own: own.stringify(), flow: kept, afterWins });
     const winsWritten = this.#winsWritten.promise;
     const weighed = this.#weighedClose(left);
@@ -302,11 +310,9 @@ export class LeftCloses {
     const own = { by: 'table' } as const;
     // as the check read it, or read now: no save of this start is written before the check
     const read = await this.table.databaseRead();
-    const verdict = leftDealVerdict(left, {
-      deckId: parseDeckString(read.deck ?? '')?.deckId,
-      order: read.order,
-    });
-    if ('closed' in verdict) return verdict;
+    const deckId = parseDeckString(read.deck ?? '')?.deckId;
+    const verdict = leftDealVerdict(left, { deckId, order: read.order });
+    if ('closed' in verdict) return dealtSinceBase(left, deckId) ? own : verdict;
     if (verdict.by === 'table') return own;
     const rows = await this.table.rowsOf(left.deal);
     if (!rows || rows.size === 0)
@@ -334,6 +340,16 @@ export class LeftCloses {
       ),
     };
   }
+}
+
+/**
+ * Whether `left` was dealt on the early tables after the copy they started from, while the
+ * database (its latest deal `deckId`) is still on that copy's deal: its later saves are of that
+ * deal alone, so it never held the deal left, and closed nothing of it.
+ */
+function dealtSinceBase(left: LeftCopy, deckId: string | undefined): boolean {
+  const base = left.fork?.deal;
+  return base !== undefined && base !== left.deal && deckId === base;
 }
 
 /**

@@ -519,23 +519,21 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // start whose journal never answers, another on a start-up whose journal is given up on, a
     // step on the start-up after it (web storage lost); a start over lost web storage whose
     // journal is late. The fault: a deal left loses its close (played 1, one close in the ledger,
-    // where working reads give 2 and two)
-    it.fails(
-      'two deals dealt and left on starts whose journal does not answer in time, a step, then a start whose journal is late: each deal left is closed',
-      () =>
-        replayWith(
-          ['dealsLeftPlayed'],
-          relaunched({ reads: 'always', open: 'held', lose: true }),
-          relaunched({ journal: 'never', reads: 2, open: 'held' }),
-          { kind: 'newDeal', nearlyWon: true },
-          relaunched({ table: 'start-up', journal: 'givenUp', reads: 1 }),
-          { kind: 'newDeal', nearlyWon: true },
-          relaunched({ table: 'start-up', journal: 'givenUp', reads: 2, lose: true }),
-          { kind: 'answer', what: 'journal' },
-          { kind: 'step', draw: false },
-          relaunched({ journal: 'late', reads: 'later', open: 'held', lose: true }),
-          { kind: 'settle' },
-        ),
-    );
+    // where working reads give 2 and two): the second deal was dealt on a copy older than the
+    // database, still on that copy's deal, which was taken to have closed the deal left
+    it('two deals dealt and left on starts whose journal does not answer in time, a step, then a start whose journal is late: each deal left is closed', () =>
+      replayWith(
+        ['dealsLeftPlayed'],
+        relaunched({ reads: 'always', open: 'held', lose: true }),
+        relaunched({ journal: 'never', reads: 2, open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ table: 'start-up', journal: 'givenUp', reads: 1 }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ table: 'start-up', journal: 'givenUp', reads: 2, lose: true }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'late', reads: 'later', open: 'held', lose: true }),
+        { kind: 'settle' },
+      ));
   });
 });
