@@ -537,5 +537,21 @@ describe('the table over kills and relaunches, whatever order the copies answer 
           { kind: 'settle' },
         ),
     );
+
+    // found at seed 7 with steps on an older copy let through: a start over lost web storage whose
+    // reads fail twice shows the deal as dealt, a move there, kept in the interim copy and the
+    // journal; a start over lost web storage whose reads always fail and whose open is held. Once
+    // the database's copy with the three steps answers, the move plays on it with the same cards
+    // and goes again there: the model must carry the move over the kill to know that table
+    it('a move on the deal as dealt while the reads fail, carried over a kill to a start whose open is held: the later copy with the move played again', async () => {
+      const { shown } = await replayWith(
+        ['olderCopySteps'],
+        relaunched({ journal: 'never', reads: 2, lose: true }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'givenUp', reads: 'always', open: 'held', lose: true }),
+      );
+      expect([shown.deal, shown.records.length]).toEqual(['K7Q2M', 4]);
+    });
   });
 });
