@@ -718,6 +718,8 @@ interface Model {
    * start settles which table stays.
    */
   older: Older | null;
+  /** The last table of each deal the player saw: an older copy of it shown later is played on as such. */
+  readonly lastOf: Map<string, Shown>;
 }
 
 interface Older {
@@ -813,6 +815,11 @@ function playedAgain(older: Older | null): Shown | null {
   };
 }
 
+/** `records` are the first of `later`, fewer than it holds. */
+function isPrefix(records: readonly string[], later: readonly string[]): boolean {
+  return records.length < later.length && records.every((r, i) => later[i] === r);
+}
+
 /** `shown` is the later copy with the steps played again (each step's record tells its own place, so only their number). */
 function isPlayedAgain(shown: Shown, again: Shown | null, steps: number): boolean {
   return (
@@ -847,12 +854,18 @@ const nearlyWon = (f: Flow) => f.engine.play.snapshot.foundationCardCount >= 50;
 
 const held = (m: Model) => page(m).f.persistence.persistence.isHeld;
 
+/** What the player sees now; a deal they won, shown again, is an older copy of it. */
+function see(m: Model, shown: Shown): void {
+  m.seen = m.won.has(shown.deal) ? { after: shown.deal, copy: true } : shown;
+  m.lastOf.set(shown.deal, shown);
+}
+
 function follow(m: Model): void {
   const p = page(m);
   const shown = shownOf(p.f);
   // an older copy of a deal the player won, played on: its win stays, a new deal follows once a
   // start reads the store that keeps it
-  m.seen = m.won.has(shown.deal) ? { after: shown.deal, copy: true } : shown;
+  see(m, shown);
   // a table that did not read the journal, once settled and played on, is the one the player chose
   if (p.settled) m.unknown = false;
   if (p.openHeld && !p.storeAnswered) p.stepsBeforeOpen = true;
@@ -881,7 +894,7 @@ function expectSeen(m: Model): void {
   }
   // where the journal went unread, its table may still come back until the player plays on
   if (!page(m).uncertain) m.unknown = false;
-  m.seen = shown;
+  see(m, shown);
 }
 
 async function perform(m: Model, step: Step): Promise<void> {
@@ -927,6 +940,10 @@ async function perform(m: Model, step: Step): Promise<void> {
       const step = (s.draw && options.find((o) => o.from === Pile.stock)) || options.at(-1);
       // on an older copy: what the step moved there, to play it again on the later copy
       if (s.older && !d.reference && !m.older && 'deal' in m.seen) m.older = { later: m.seen, steps: [] };
+      // on an older copy of another deal than the one last seen, whose later copy the player saw before
+      const last = s.stale && !m.older && m.lastOf.get(e.state.deal.deckId);
+      if (last && !m.won.has(last.deal) && isPrefix(shownOf(p.f).records, last.records))
+        m.older = { later: last, steps: [] };
       if (step && m.older && !p.settled)
         m.older.steps.push({ from: step.from, to: step.to, movements: step.movements.join() });
       if (step) touchMove(e, step);
@@ -1392,6 +1409,7 @@ async function freshDevice(reference: boolean): Promise<{ device: Device; model:
     met: new Map(),
     countedAhead: [],
     older: null,
+    lastOf: new Map([[f.engine.state.deal.deckId, shownOf(f)]]),
   };
   return { device, model };
 }
