@@ -414,25 +414,22 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // the same, the start with the late journal picking the very deal the start before picked
     // after that win (what chance met once in hundreds of runs): the deal it dealt itself must
     // not stay over the database's copy of that deal with the step, nor overwrite its save
-    it(
-      'a step on the deal after a kept win, then a start whose late journal holds the won table and that picks the same deal: the step’s table comes back',
-      async () => {
-        await Decks.decks();
-        await replay(
-          relaunched({ journal: 'late', reads: 'always', open: 'held' }),
-          { kind: 'newDeal', nearlyWon: true },
-          relaunched({ table: 'start-up', reads: 2 }),
-          { kind: 'win' },
-          relaunched({ table: 'start-up', journal: 'never', open: 'held', lose: true }),
-          { kind: 'win' },
-          relaunched({ journal: 'late', open: 'held', lose: true }),
-          relaunched({ journal: 'givenUp', reads: 2, lose: true }),
-          { kind: 'answer', what: 'journal' },
-          { kind: 'step', draw: false },
-          relaunched({ journal: 'late', reads: 'always', open: 'held', lose: true, pick: 'again' }),
-        );
-      },
-    );
+    it('a step on the deal after a kept win, then a start whose late journal holds the won table and that picks the same deal: the step’s table comes back', async () => {
+      await Decks.decks();
+      await replay(
+        relaunched({ journal: 'late', reads: 'always', open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ table: 'start-up', reads: 2 }),
+        { kind: 'win' },
+        relaunched({ table: 'start-up', journal: 'never', open: 'held', lose: true }),
+        { kind: 'win' },
+        relaunched({ journal: 'late', open: 'held', lose: true }),
+        relaunched({ journal: 'givenUp', reads: 2, lose: true }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'late', reads: 'always', open: 'held', lose: true, pick: 'again' }),
+      );
+    });
 
     // found at 538 runs of the default seed: a new deal saved; a start over lost web storage whose
     // open is held and whose journal is given up on shows the deal before, two steps there, kept in
@@ -535,5 +532,68 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         relaunched({ journal: 'late', reads: 'later', open: 'held', lose: true }),
         { kind: 'settle' },
       ));
+
+    // found at seed 7 with steps on an older copy let through: a start over lost web storage whose
+    // reads fail twice shows the deal as dealt, a move there, kept in the interim copy and the
+    // journal; a start over lost web storage whose reads always fail and whose open is held. Once
+    // the database's copy with the three steps answers, the move plays on it with the same cards
+    // and goes again there: the model must carry the move over the kill to know that table
+    it('a move on the deal as dealt while the reads fail, carried over a kill to a start whose open is held: the later copy with the move played again', async () => {
+      const { shown } = await replayWith(
+        ['olderCopySteps'],
+        relaunched({ journal: 'never', reads: 2, lose: true }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'givenUp', reads: 'always', open: 'held', lose: true }),
+      );
+      expect([shown.deal, shown.records.length]).toEqual(['K7Q2M', 4]);
+    });
+
+    // found at seed 20250611 with steps on an older copy and picks again let through: a step kept
+    // in the database, new deals on a start whose journal is given up on, then a start over lost
+    // web storage showing the step's deal before it, a draw there. The database's copy with the
+    // step takes the table, the draw played again turning the same card: the model must know that
+    // copy as the later one of the deal drawn on, though the player saw another deal after it
+    it('a step saved, new deals on a start whose journal is given up on, then a draw on the copy before the step: the step’s table with the draw played again', () =>
+      replayWith(
+        ['olderCopySteps', 'pickAgain'],
+        relaunched({ reads: 'always', open: 'held' }),
+        relaunched({ journal: 'never', reads: 'later', lose: true, pick: 'again' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'late', reads: 'always', lose: true }),
+        relaunched({ journal: 'givenUp', reads: 2, open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ journal: 'late', open: 'held', pick: 'again' }),
+        relaunched({ journal: 'late', reads: 2, open: 'held', lose: true }),
+        { kind: 'step', draw: true },
+        { kind: 'settle' },
+      ));
+
+    // found at seed 20250611 with the flags above: a deal won held, a step on its older copy
+    // shown by a start-up whose journal never answers, settled while that journal went unread; a
+    // start reading it in time deals anew after the win. The model must still know the deal won
+    it('a held win, a step on the won deal’s older copy settled while the journal went unread, then a start reading it: a new deal follows the win', async () => {
+      await Decks.decks();
+      await replayWith(
+        ['olderCopySteps', 'pickAgain'],
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ journal: 'late', open: 'held', lose: true }),
+        { kind: 'win' },
+        relaunched({ open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'late', open: 'held', lose: true, pick: 'again' }),
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ reads: 2, open: 'held', lose: true, pick: 'again' }),
+        { kind: 'win' },
+        relaunched({ table: 'start-up', journal: 'never', open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'late', reads: 1, lose: true, pick: 'again' }),
+        { kind: 'settle' },
+      );
+    });
   });
 });

@@ -207,10 +207,6 @@ class Page {
   waitOver = false;
   /** Web storage as this page found it: a kill that loses its writes leaves this. */
   readonly storageAtStart: Map<string, string>;
-  /** The table the player last saw before this start, while they play on an older copy of it, and the steps made there. */
-  later: Shown | null = null;
-  readonly olderSteps: { readonly from: number; readonly to: number; readonly movements: string }[] = [];
-  olderFrom: Shown | null = null;
 
   constructor(
     readonly f: Flow,
@@ -716,6 +712,19 @@ interface Model {
   readonly met: Map<number, string>;
   /** Where "total_won" ran ahead of the wins recorded while the saves were held. */
   readonly countedAhead: string[];
+  /**
+   * The table the player last saw before they played on an older copy of it, and the steps made
+   * there: kept over kills (a copy that carries the steps carries what they went on from) until a
+   * start settles which table stays.
+   */
+  older: Older | null;
+  /** The last table of each deal the player saw: an older copy of it shown later is played on as such. */
+  readonly lastOf: Map<string, Shown>;
+}
+
+interface Older {
+  readonly later: Shown;
+  readonly steps: { readonly from: number; readonly to: number; readonly movements: string }[];
 }
 
 type Standings = Awaited<ReturnType<Device['standings']>>;
@@ -772,7 +781,7 @@ function older(m: Model): boolean {
   const p = page(m);
   if (p.dead || m.victory || p.settled || m.unknown) return false;
   if (p.journalUnanswered || p.uncertain || !('deal' in m.seen)) return false;
-  if (p.later) return 'deal' in m.seen && sameTable(shownOf(p.f), m.seen);
+  if (m.older) return 'deal' in m.seen && sameTable(shownOf(p.f), m.seen);
   const shown = shownOf(p.f);
   const seen = m.seen;
   return (
@@ -786,13 +795,12 @@ function older(m: Model): boolean {
  * The later copy with the steps made on the older one played again, each moving the very cards
  * it moved there; null where one of them does not.
  */
-function playedAgain(p: Page): Shown | null {
-  const later = p.later;
-  const from = p.olderFrom;
-  if (!later || !from) return null;
+function playedAgain(older: Older | null): Shown | null {
+  if (!older) return null;
+  const { later, steps } = older;
   const snapshot = SolitaireSnapshot.fromCodes(later.codes);
   if (!snapshot) return null;
-  for (const step of p.olderSteps) {
+  for (const step of steps) {
     const same = legalSteps(snapshot).find(
       (o) => o.from === step.from && o.to === step.to && o.movements.join() === step.movements,
     );
@@ -803,25 +811,13 @@ function playedAgain(p: Page): Shown | null {
     deal: later.deal,
     records: later.records,
     codes: Array.from(snapshot.codes),
-    moves: later.moves + p.olderSteps.length,
+    moves: later.moves + steps.length,
   };
 }
 
-/** `later` begins with every step `seen` holds, the same records (each names its card and place). */
-function holdsSteps(later: Shown, seen: Model['seen']): boolean {
-  return (
-    'deal' in seen &&
-    seen.deal === later.deal &&
-    seen.records.length > 0 &&
-    seen.records.length < later.records.length &&
-    seen.records.every((r, i) => later.records[i] === r)
-  );
-}
-
-/** The older copy played on is the deal as dealt (no step, no move), the later copy of the same deal. */
-function shownAsDealt(p: Page): boolean {
-  const from = p.olderFrom;
-  return !!from && !!p.later && from.records.length === 0 && from.moves === 0 && from.deal === p.later.deal;
+/** `records` are the first of `later`, fewer than it holds. */
+function isPrefix(records: readonly string[], later: readonly string[]): boolean {
+  return records.length < later.length && records.every((r, i) => later[i] === r);
 }
 
 /** `shown` is the later copy with the steps played again (each step's record tells its own place, so only their number). */
@@ -858,12 +854,18 @@ const nearlyWon = (f: Flow) => f.engine.play.snapshot.foundationCardCount >= 50;
 
 const held = (m: Model) => page(m).f.persistence.persistence.isHeld;
 
+/** What the player sees now; a deal they won, shown again, is an older copy of it. */
+function see(m: Model, shown: Shown): void {
+  m.seen = m.won.has(shown.deal) ? { after: shown.deal, copy: true } : shown;
+  m.lastOf.set(shown.deal, shown);
+}
+
 function follow(m: Model): void {
   const p = page(m);
   const shown = shownOf(p.f);
   // an older copy of a deal the player won, played on: its win stays, a new deal follows once a
   // start reads the store that keeps it
-  m.seen = m.won.has(shown.deal) ? { after: shown.deal, copy: true } : shown;
+  see(m, shown);
   // a table that did not read the journal, once settled and played on, is the one the player chose
   if (p.settled) m.unknown = false;
   if (p.openHeld && !p.storeAnswered) p.stepsBeforeOpen = true;
@@ -872,36 +874,27 @@ function follow(m: Model): void {
 /**
  * The table after a relaunch has settled: the one the player last saw (after steps on an older
  * copy, card for card, or the later copy with each of them played again moving the same cards).
+ * The deal as dealt is an older copy like any other, and a later copy holding the steps already
+ * is weighed by the same card-for-card rule.
  */
 function expectSeen(m: Model): void {
   const p = page(m);
   const shown = shownOf(p.f);
-  const again = playedAgain(p);
-  const asDealt = shownAsDealt(p);
-  const later = p.later;
-  if (p.settled) p.later = null;
+  const again = playedAgain(m.older);
+  const steps = m.older?.steps.length ?? 0;
+  if (p.settled) m.older = null;
   if (!m.unknown) {
     if ('after' in m.seen) {
       // the copy played on, where no store that keeps its win has been read yet
       if (m.seen.copy && shown.deal === m.seen.after) return;
       expect(shown.deal, 'a new deal after the won one').not.toBe(m.seen.after);
       expect(shown.records).toEqual([]);
-    } else if (p.settled && again && asDealt) {
-      // the deal as dealt, no copy of it read, stands in for the later copy: once that answers it
-      // takes the table, the steps played on the dealt one going again where they give the same result
-      expect(isPlayedAgain(shown, again, p.olderSteps.length), 'the later copy, the steps played again').toBe(
-        true,
-      );
-    } else if (p.settled && asDealt && later !== null && holdsSteps(later, m.seen)) {
-      // the steps on the dealt table are the later copy's own first ones, card for card: it holds
-      // them already, and takes the table as it saved it
-      expect(shown, 'the later copy, which holds the steps played on the dealt table').toEqual(later);
-    } else if (!isPlayedAgain(shown, again, p.olderSteps.length))
+    } else if (!isPlayedAgain(shown, again, steps))
       expect(shown, 'the table the player last saw').toEqual(m.seen);
   }
   // where the journal went unread, its table may still come back until the player plays on
   if (!page(m).uncertain) m.unknown = false;
-  m.seen = shown;
+  see(m, shown);
 }
 
 async function perform(m: Model, step: Step): Promise<void> {
@@ -946,12 +939,13 @@ async function perform(m: Model, step: Step): Promise<void> {
       const options = legalSteps(e.play.snapshot, { canRecycle: e.statistic.canRecycle });
       const step = (s.draw && options.find((o) => o.from === Pile.stock)) || options.at(-1);
       // on an older copy: what the step moved there, to play it again on the later copy
-      if (s.older && !p.later && 'deal' in m.seen) {
-        p.later = m.seen;
-        p.olderFrom = shownOf(p.f);
-      }
-      if (step && p.later && !p.settled)
-        p.olderSteps.push({ from: step.from, to: step.to, movements: step.movements.join() });
+      if (s.older && !d.reference && !m.older && 'deal' in m.seen) m.older = { later: m.seen, steps: [] };
+      // on an older copy of another deal than the one last seen, whose later copy the player saw before
+      const last = s.stale && !m.older && m.lastOf.get(e.state.deal.deckId);
+      if (last && !m.won.has(last.deal) && isPrefix(shownOf(p.f).records, last.records))
+        m.older = { later: last, steps: [] };
+      if (step && m.older && !p.settled)
+        m.older.steps.push({ from: step.from, to: step.to, movements: step.movements.join() });
       if (step) touchMove(e, step);
       await tick();
       follow(m);
@@ -969,7 +963,7 @@ async function perform(m: Model, step: Step): Promise<void> {
         if (held(m)) tally.dealsInHold++;
       }
       if (held(m)) p.dealtInHold = true;
-      p.later = null;
+      m.older = null;
       await meanwhile(e.dealing.newDeal({ deckData: nextDeck(d, s.again) }));
       if (s.nearlyWon) {
         // the deal played on to two kings from its win, and saved so
@@ -1020,6 +1014,8 @@ async function perform(m: Model, step: Step): Promise<void> {
     case 'relaunch': {
       if (!d.reference) tally.relaunches++;
       if (p.uncertain && !p.settled) m.unknown = true;
+      // a start that settled has decided which table stays: no older copy's steps go on past it
+      if (p.settled) m.older = null;
       await d.kill(s.faults.lose);
       // a kill on the victory page, or after it: the won deal is gone, a new one comes
       m.victory = false;
@@ -1105,7 +1101,7 @@ class Act implements fc.AsyncCommand<Model, Device> {
       case 'step':
         return playable(m) || stale(m) || (MODEL.olderCopySteps && older(m));
       case 'undo':
-        if (p.later && !p.settled) return false;
+        if (m.older && !p.settled) return false;
         return playable(m) && (MODEL.undoInHold || !held(m));
       case 'newDeal':
         if (overInterim(m)) return false;
@@ -1412,6 +1408,8 @@ async function freshDevice(reference: boolean): Promise<{ device: Device; model:
     standings: new Map(),
     met: new Map(),
     countedAhead: [],
+    older: null,
+    lastOf: new Map([[f.engine.state.deal.deckId, shownOf(f)]]),
   };
   return { device, model };
 }
