@@ -738,6 +738,36 @@ describe('a saved deal whose rows do not read at start-up', () => {
     },
   );
 
+  // the saved copy gave way with the time played on it: the deal was played, as working reads count it
+  it('without a copy, the table kept over the saved one after a draw, then a new deal: the deal left counts as played, once', async () => {
+    const { h, mirror } = await saved(false);
+    expect(h.engine.statistic.duration).toBeGreaterThan(0);
+    const { page, delays, reads, started } = await builtStart(h, mirror, 1);
+    const playedOf = (f: Flow) =>
+      f.db.statistics.getStatistic('draw_1').then((r) => r?.toStatisticData().played ?? 0);
+    try {
+      await retriedUntil(delays, () => started() === 'started');
+      drawFromStock(page, 1);
+      // no time played on the table in play itself
+      expect(page.engine.statistic.duration).toBe(0);
+      const answer = answerOf(page.persistence.restoreCheck!);
+      await retriedUntil(delays, () => answer() !== 'unanswered');
+      expect(answer()).toBe('table');
+      await drained(page);
+      const before = await playedOf(page);
+      await page.engine.dealing.newDeal({});
+      await drained(page);
+      expect(page.engine.state.deal.deckId).not.toBe('K7Q2M');
+      expect(await playedOf(page)).toBe(before + 1);
+      // closed once: another deal left counts only itself
+      await page.engine.dealing.newDeal({});
+      await drained(page);
+      expect(await playedOf(page)).toBe(before + 1);
+    } finally {
+      reads.errors.mockRestore();
+    }
+  });
+
   it.each([
     ["with web storage's copy", true],
     ['without a copy', false],
