@@ -862,6 +862,7 @@ export class EarlyTable {
         run.firstDeal = null;
         const chosen = finding.check === 'database' ? await this.#giveWay(mirror, finding, run) : null;
         if (chosen) finding = this.#tableKept(chosen.kept, finding.latest);
+        if (finding.check === 'table') await this.#keepTimePlayed(finding.latest, run);
         // every save still held: what the database holds of a deal left meanwhile is its own; the
         // wins an earlier run kept are written before the held saves, which were played after
         // them, each deal left written after the wins played before it
@@ -1091,6 +1092,22 @@ export class EarlyTable {
     // the journal's read as its life tells it; `news` may tell of an answer not yet carried out
     const { journal, ...copies } = news;
     return this.#reading.took({ ...copies, journal: answerOf(this.#life), table }).answer({ journal });
+  }
+
+  /**
+   * The table in play stays over the database's copy of its own deal (`latest`, as the check read
+   * it): that copy gave way, and the time played on it is owed to the deal's close. Read before the
+   * held saves rewrite those rows.
+   */
+  async #keepTimePlayed(latest: string | undefined, run: EarlyRun): Promise<void> {
+    const { engine, persistence } = this.host;
+    const deckId = engine.state.deal.deckId;
+    const start = run.start?.own;
+    if (!start || start.deal !== deckId || parseDeckString(latest ?? '')?.deckId !== deckId) return;
+    const rows = await this.#untilRead(`the rows of ${deckId}, its time played`, () => persistence.readDeal(deckId));
+    const row = rows?.get(SnapshotRowType.statistic)?.[0];
+    const stored = row ? StatisticSnapshot.parse(row.data) : null;
+    if (stored) this.leftCloses.stayedOver(deckId, stored, start.counters);
   }
 
   /** The table in play is the player's (`why`): saved whole, named with its saves. */

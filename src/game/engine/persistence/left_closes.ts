@@ -109,6 +109,12 @@ export class LeftCloses {
   #winsWritten = gate();
   /** This run's closes in the order the deals were left: each is written after the one before it. */
   #tail: Promise<unknown> = Promise.resolve();
+  /**
+   * The deal in play, which stayed over the database's later copy of it: that copy's counters and
+   * the table's as it started, which close it once it is left (`stayedOver`).
+   */
+  #over: { readonly deal: string; readonly stored: StatisticSnapshot; readonly start: StatisticSnapshot } | null =
+    null;
 
   constructor(
     private readonly host: LeftClosesHost,
@@ -151,9 +157,19 @@ export class LeftCloses {
     return this.table.copyOf(deckId);
   }
 
+  /**
+   * The check kept the table in play (`deckId`, its counters `start` as it started) over the
+   * database's later copy of it (`stored`, its counters): the play that copy holds is the deal's,
+   * so leaving it closes it as leaving it before the check would have (by those counters, with
+   * what was played since), once.
+   */
+  stayedOver(deckId: string, stored: StatisticSnapshot, start: StatisticSnapshot): void {
+    this.#over = { deal: deckId, stored, start };
+  }
+
   /** Whether leaving `deckId` now waits for the check to close it (`closeOfLeft`). */
   closesByCheck(deckId: string): boolean {
-    return this.#leaving(deckId) !== null;
+    return this.#leaving(deckId) !== null || this.#over?.deal === deckId;
   }
 
   /**
@@ -180,7 +196,7 @@ export class LeftCloses {
     write: (close: LeftDealClose) => Promise<unknown>,
   ): boolean {
     const leaving = this.#leaving(deckId);
-    if (!leaving) return false;
+    if (!leaving) return this.#closeStayed(deckId, own, kept, write);
     const left = { ...leaving, own };
     const afterWins = this.table.winsKept();
     // played after the closes an earlier run kept, as after its wins, and after those a journal
@@ -194,6 +210,29 @@ export class LeftCloses {
       if (waits) await winsWritten;
       return write(close);
     });
+    return true;
+  }
+
+  /** `deckId`, kept over the database's copy of it (`stayedOver`), left now: closed by that copy's counters, in turn. */
+  #closeStayed(
+    deckId: string,
+    own: StatisticSnapshot,
+    kept: string,
+    write: (close: LeftDealClose) => Promise<unknown>,
+  ): boolean {
+    const over = this.#over;
+    if (over?.deal !== deckId) return false;
+    this.#over = null;
+    const text = encodeLeftDeal({
+      deal: deckId,
+      fork: null,
+      journaled: false,
+      own: own.stringify(),
+      flow: kept,
+      afterWins: this.table.winsKept(),
+    });
+    const close: LeftDealClose = { by: 'database', counters: playedOn(over.stored, own, over.start) };
+    this.#inTurn(text, () => write(close));
     return true;
   }
 
@@ -321,25 +360,30 @@ export class LeftCloses {
     const stored = row ? StatisticSnapshot.parse(row.data) : null;
     if (!stored) return own;
     const start = left.start ? StatisticSnapshot.parse(left.start) : null;
-    const since = (n: number, from = 0) => Math.max(0, n - from);
-    const o = left.own;
     Log.info(`early table: ${left.deal}, left, is closed by the counters the database holds`);
-    return {
-      by: 'database',
-      counters: new StatisticSnapshot(
-        stored.duration + since(o.duration, start?.duration),
-        stored.moves + since(o.moves, start?.moves),
-        stored.undo + since(o.undo, start?.undo),
-        stored.holdUndo + since(o.holdUndo, start?.holdUndo),
-        stored.hint + since(o.hint, start?.hint),
-        stored.score,
-        stored.recycleCount,
-        stored.drawMode,
-        stored.scoreMode,
-        stored.jokerCount,
-      ),
-    };
+    return { by: 'database', counters: playedOn(stored, left.own, start) };
   }
+}
+
+/** The database's counters of a deal (`stored`) with what was played on a copy of it since it started (`start`) to `own`. */
+function playedOn(
+  stored: StatisticSnapshot,
+  own: StatisticSnapshot,
+  start: StatisticSnapshot | null,
+): StatisticSnapshot {
+  const since = (n: number, from = 0) => Math.max(0, n - from);
+  return new StatisticSnapshot(
+    stored.duration + since(own.duration, start?.duration),
+    stored.moves + since(own.moves, start?.moves),
+    stored.undo + since(own.undo, start?.undo),
+    stored.holdUndo + since(own.holdUndo, start?.holdUndo),
+    stored.hint + since(own.hint, start?.hint),
+    stored.score,
+    stored.recycleCount,
+    stored.drawMode,
+    stored.scoreMode,
+    stored.jokerCount,
+  );
 }
 
 /**

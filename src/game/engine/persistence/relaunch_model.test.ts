@@ -20,7 +20,7 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // loses web storage's last writes, a start whose reads fail shows the older copy, the player
     // draws there. The fault: once the database's later copy takes the table the draw is played
     // again on it and turns another card than the one the player saw turn
-    it.fails(
+    it(
       'a draw on the older copy web storage kept, the later copy in the database: the table is the one the player saw, card for card',
       () =>
         replay(
