@@ -177,7 +177,11 @@ describe.concurrent.each([
       await releaseOpen(page);
       await winWritten(page);
       // the record's payment reaches level 10; its Level Up! page comes in its turn
-      await page.waitForFunction(() => window.__winPages?.level().level === 10, undefined, AS_LONG_AS_THE_TEST);
+      await page.waitForFunction(
+        () => window.__winPages?.level().level === 10,
+        undefined,
+        AS_LONG_AS_THE_TEST,
+      );
       const sheet = page.locator('[data-testid="play-sheet-card"]');
       const levelUp = page.locator('[data-testid="level-up-page"]');
       await sheet.or(levelUp).first().waitFor({ timeout: 60_000 });

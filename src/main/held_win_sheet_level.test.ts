@@ -23,8 +23,9 @@ afterEach(() => {
 });
 
 const DECK = 'K7Q2M';
+const WON_AT = 1_700_000_000_000;
 const wonRecord = () =>
-  new RecordEntity(DECK, DeckType.normal, 1, 0, 0, 100, 0, 120_000, 640, ScoreMode.standard, 1_700_000_000_000);
+  new RecordEntity(DECK, DeckType.normal, 1, 0, 0, 100, 0, 120_000, 640, ScoreMode.standard, WON_AT);
 
 const names = (navigator: AppNavigator) => navigator.pages.map((page) => page.name ?? '');
 
