@@ -27,7 +27,10 @@ declare const window: Window & {
   __dialogs?: { heldForScreen(): string[] };
   __barSeen?: string[];
   __sqlTest?: { query(sql: string): Promise<Record<string, unknown>[]> };
-  __table: { statisticsButton(): { x: number; y: number; width: number; height: number } | null };
+  __table: {
+    statisticsButton(): { x: number; y: number; width: number; height: number } | null;
+    playButton(): { x: number; y: number; width: number; height: number } | null;
+  };
 };
 
 /** The level and experience a bar text shows ("Recruit Lv.9 155 / 160"), or null while it waits. */
@@ -146,6 +149,63 @@ describe.concurrent.each([
         }
       }
       expect(points.at(-1)![0]).toBe(10);
+    }));
+
+  it('Play tapped after "Next game", the record still to come: the sheet shows its header once the level is paid, and it never changes while the sheet is open', async ({
+    expect,
+  }) =>
+    heldWinAtLevel9(expect, { pace, hold }, async (page) => {
+      await nextGame(page);
+      // every text the sheet's header shows, as it changes, from the tap on
+      await page.evaluate(() => {
+        const w = window as unknown as { __headerSeen: string[] };
+        w.__headerSeen = [];
+        const look = () => {
+          const header = document.querySelector<HTMLElement>(
+            '[data-testid="play-sheet"] :is([data-testid="level-info"], [data-testid="level-progress"])',
+          );
+          const text = header ? header.innerText.replace(/\s+/g, ' ').trim() : null;
+          if (text !== null && w.__headerSeen.at(-1) !== text) w.__headerSeen.push(text);
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      const play = await page.evaluate(() => window.__table.playButton());
+      await tapTable(page, centre(play!));
+      await page.getByRole('status').filter({ hasText: 'Loading...' }).first().waitFor({ timeout: 30_000 });
+      expect(await page.locator('[data-testid="play-sheet"]').count()).toBe(0);
+      await releaseOpen(page);
+      await winWritten(page);
+      // the record's payment reaches level 10; its Level Up! page comes in its turn
+      await page.waitForFunction(
+        () => window.__winPages?.level().level === 10,
+        undefined,
+        AS_LONG_AS_THE_TEST,
+      );
+      const sheet = page.locator('[data-testid="play-sheet-card"]');
+      const levelUp = page.locator('[data-testid="level-up-page"]');
+      await sheet.or(levelUp).first().waitFor({ timeout: 60_000 });
+      if ((await levelUp.count()) > 0) {
+        await settled(page, { table: false });
+        await shot(page, 'sheet_tapped_level_up');
+        await page.getByTestId('level-up-continue').click();
+        await levelUp.waitFor({ state: 'detached', timeout: 30_000 });
+      }
+      await sheet.waitFor({ timeout: 60_000 });
+      await tableChecked(page);
+      await startedUp(page);
+      await settled(page);
+      await shot(page, 'sheet_after_held_win');
+      if ((await levelUp.count()) > 0) {
+        await page.getByTestId('level-up-continue').click();
+        await levelUp.waitFor({ state: 'detached', timeout: 30_000 });
+        await settled(page);
+      }
+      const seen = await page.evaluate(() => (window as unknown as { __headerSeen: string[] }).__headerSeen);
+      expect(seen.length, seen.join(' | ')).toBeGreaterThan(0);
+      const levels = seen.map((text) => /Lv\.(\d+)/.exec(text)?.[1] ?? text);
+      expect(levels, seen.join(' | ')).toEqual(levels.map(() => '10'));
+      expect(await sheet.count()).toBe(1);
     }));
 
   it('the Level Up! page of a record landing after "Next game" waits for Statistics to close, then comes once', async ({

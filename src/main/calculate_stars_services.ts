@@ -127,7 +127,12 @@ export function calculateStarsBloc(
  * a kill pays it once: before the commit it is still owed, after it owed no more. A win owed no
  * more (paid meanwhile) is not paid again. A payment that fails rejects, the win still owed.
  */
-export async function payRecordedWin(r: ServiceRegistry, win: WinsData): Promise<void> {
+export async function payRecordedWin(
+  r: ServiceRegistry,
+  win: WinsData,
+  /** Told once the level is stored (or owed no more), before the level-up page it may bring. */
+  stored: () => void = () => {},
+): Promise<void> {
   const levels = r.get(LevelServices);
   await levels.started();
   const draft = levels.draftExperience();
@@ -142,8 +147,9 @@ export async function payRecordedWin(r: ServiceRegistry, win: WinsData): Promise
   } finally {
     bloc.dispose();
   }
-  const stored = await storeOwedPayment(r, draft, win);
-  if (!stored) {
+  const isStored = await storeOwedPayment(r, draft, win);
+  stored();
+  if (!isStored) {
     Log.warning(`the experience of ${owedIdOf(win.record)} is owed no more: it was paid already`);
     return;
   }

@@ -46,6 +46,7 @@ import { WinningBonusServicesLoader } from './winning_bonus_feature';
 import { RemoteConfigServiceLoader } from './remote_config_services';
 import { shareDealOf } from './share_deal_services';
 import { RecordsToCome } from './statistics_feature';
+import { PaymentsToCome } from './startup_reads';
 
 /** What the victory page needs of the app shell. */
 export interface CompletePageHosts {
@@ -96,10 +97,15 @@ async function winningBonusOf(
  * the table in its turn, once; the coins come with the page's claim. Settles once the experience
  * is paid.
  */
-function payAfterItsPage(r: ServiceRegistry, recorded: WinsData, bonus: WinningBonusService): Promise<void> {
+function payAfterItsPage(
+  r: ServiceRegistry,
+  recorded: WinsData,
+  bonus: WinningBonusService,
+  stored: () => void,
+): Promise<void> {
   // this win's decision, taken before any later win's can replace it
   const decided = bonus.takeDecidedWin();
-  const paying = payRecordedWin(r, recorded);
+  const paying = payRecordedWin(r, recorded, stored);
   if (decided && decided.owed.length > 0) {
     const analytics = r.get(AppAnalytics);
     const category = String(bonus.progressFor(decided.start)?.win ?? 0);
@@ -159,10 +165,21 @@ export async function completePage(
   // a record landing while the page is open is shown and paid by it, once its count-up stored
   // the payment; else by the record. Either way it is owed no more once that payment is over
   let landOnPage: (recorded: WinsData) => Promise<unknown> | null = () => null;
-  const win =
-    won instanceof WinToRecord
-      ? won.open((recorded) => landOnPage(recorded) ?? payAfterItsPage(r, recorded, bonus.service))
-      : won;
+  // the level the record pays, stored by the page or after it; null until the record lands
+  let levelStored: Promise<unknown> | null = null;
+  const later = (recorded: WinsData): Promise<unknown> => {
+    const onPage = landOnPage(recorded);
+    if (onPage) return (levelStored = onPage);
+    let told = () => {};
+    const stored = new Promise<void>((resolve) => (told = resolve));
+    const paying = payAfterItsPage(r, recorded, bonus.service, told);
+    levelStored = Promise.race([stored, paying]);
+    return paying;
+  };
+  const win = won instanceof WinToRecord ? won.open(later) : won;
+  // the pages showing the level wait for it: the record's answer calls `later` as it settles
+  if (won instanceof WinToRecord && win === null)
+    r.get(PaymentsToCome).add(won.settled.then(() => levelStored));
   const analytics = r.get(AppAnalytics);
   const runtime = r.get(RuntimeProperty);
   const bloc = new CompleteBloc({

@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppProperty } from '../data/property';
 import { AppNavigator, GlobalRoutesObserver, PageRoute } from '../router';
@@ -5,10 +6,12 @@ import type { ServiceRegistry } from '../injector';
 import { LevelServices } from '../services/level';
 import { PLAY_SHEET_ROUTE } from '../pages/game/widgets/playsheet/show_play_sheet';
 import type { SheetOpening } from '../pages/game/widgets/playsheet/sheet_opening';
+import type { SheetEventEntrance } from '../pages/game/widgets/playsheet';
 import { propertyTable } from '../vorn_utils/property/property_table';
 import { PlaySheetPages } from './play_sheet_pages';
 import { StartupReads } from './startup_reads';
 import { createTestRegistry } from './testing/test_registry';
+import { RemoteConfigUtils } from '../utils/firebase/remoteconfig';
 
 // the sheet's pictures have no server here
 beforeEach(() => vi.stubGlobal('fetch', async () => new Response(null, { status: 404 })));
@@ -20,6 +23,8 @@ async function levelNinePlayer() {
   const properties = r.get(AppProperty);
   await propertyTable.currentLevel.set(properties, 9);
   await propertyTable.currentExp.set(properties, 155);
+  // the remote values kept from an earlier run, which the event row is read from
+  await r.get(RemoteConfigUtils).init();
   let read = () => {};
   r.get(StartupReads).follow(new Promise<void>((resolve) => (read = resolve)));
   const navigator = r.get(AppNavigator);
@@ -55,6 +60,11 @@ describe('the play sheet opened before start-up has read the database', () => {
     read();
     await r.get(StartupReads).settled();
     await r.get(LevelServices).started();
+    // the sheet's code is in from an earlier open
+    const first = r.get(PlaySheetPages).open();
+    await vi.waitFor(() => expect(names(navigator).at(-1)).toContain(PLAY_SHEET_ROUTE), { timeout: 60_000 });
+    navigator.remove(navigator.top!);
+    await first;
     const seen: string[] = [];
     navigator.observers.push({
       didPush: (route) => void seen.push(route.name ?? ''),
@@ -65,6 +75,24 @@ describe('the play sheet opened before start-up has read the database', () => {
     const closed = r.get(PlaySheetPages).open();
     await vi.waitFor(() => expect(names(navigator).at(-1)).toContain(PLAY_SHEET_ROUTE), { timeout: 60_000 });
     expect(seen.filter((name) => name.includes('/loading'))).toEqual([]);
+    navigator.remove(navigator.top!);
+    await closed;
+  });
+
+  it('waits for a row read that lasts past a moment behind the loading mark, then shows the sheet', async () => {
+    const { r, read, navigator } = await levelNinePlayer();
+    read();
+    await r.get(StartupReads).settled();
+    await r.get(LevelServices).started();
+    const entrance$ = new Subject<SheetEventEntrance | null>();
+    const closed = r.get(PlaySheetPages).open({ eventEntrance$: entrance$ });
+    await vi.waitFor(() => expect(names(navigator).some((name) => name.includes('/loading'))).toBe(true), {
+      timeout: 60_000,
+    });
+    expect(names(navigator).some((name) => name.includes(PLAY_SHEET_ROUTE))).toBe(false);
+    entrance$.next(null);
+    await vi.waitFor(() => expect(names(navigator).at(-1)).toContain(PLAY_SHEET_ROUTE), { timeout: 60_000 });
+    expect(names(navigator).some((name) => name.includes('/loading'))).toBe(false);
     navigator.remove(navigator.top!);
     await closed;
   });

@@ -13,7 +13,7 @@ import type {
 } from '../pages/game/widgets/playsheet';
 import { DisposableStore } from '../vorn_utils/lifecycle';
 import type { Feature } from './feature';
-import { playerValues, playerValuesIn, StartupReads, waitVisibly } from './startup_reads';
+import { playerLevelPaid, StartupReads, waitVisibly } from './startup_reads';
 
 /** What the sheet reads of the deal on the table; the game page provides it. */
 export interface PlaySheetGame {
@@ -46,6 +46,12 @@ export interface PlaySheetPorts {
   readonly eventEntrance$?: Observable<SheetEventEntrance | null>;
 }
 
+/**
+ * How long the sheet's wait for its reads goes without a sign: a first open's code and the rows'
+ * stored reads come within it, and a longer wait shows the loading mark.
+ */
+export const SHEET_MARK_AFTER_MS = 250;
+
 /** The play sheet, its code loaded on first use, with the process-wide avatar preloader. */
 export class PlaySheetPages {
   #preload: BattleAvatarPreloadService | null = null;
@@ -75,13 +81,15 @@ export class PlaySheetPages {
     })();
     ready.catch(() => undefined);
     try {
-      // the sheet shows the player's level, and its rows follow it and the events: before they
-      // are read (a database still opening) it waits for them behind a loading mark, never
-      // showing level 1 or a row that comes in under a finger; with the level in, the rows'
-      // reads (bounded) end within moments and the sheet waits for them without a mark
-      const waited = this.r.get(StartupReads).done
-        ? (await playerValuesIn(this.r)) && (await ready.then(() => true))
-        : await waitVisibly(this.r, Promise.all([playerValues(this.r), ready]));
+      // the sheet shows the player's level, and its rows follow it and the events: it waits for
+      // them behind a loading mark, never showing a level still to be read or paid, nor a row that
+      // comes in under a finger. Before start-up's reads are in (a database still opening) the
+      // mark shows at once; after, only a wait that lasts past a moment shows it
+      const waited = await waitVisibly(
+        this.r,
+        Promise.all([playerLevelPaid(this.r), ready]),
+        this.r.get(StartupReads).done ? { markAfterMs: SHEET_MARK_AFTER_MS } : {},
+      );
       const { sheet, view } = await ready;
       if (!waited || !(options.stillAsked?.() ?? true)) return sheet.SHEET_NOT_SHOWN;
       return await sheet.showPlaySheetRoute(view, options);

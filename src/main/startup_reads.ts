@@ -38,6 +38,35 @@ export class StartupReads {
   }
 }
 
+/**
+ * The experience of wins whose records came after their victory page closed, each until it is
+ * stored (or owed no more): the level a page shows after such a win is the one it paid.
+ */
+export class PaymentsToCome {
+  readonly #waiting = new Set<Promise<unknown>>();
+
+  /** `stored`: the win's experience is stored, or will not be. */
+  add(stored: Promise<unknown>): void {
+    if (this.#waiting.has(stored)) return;
+    this.#waiting.add(stored);
+    void stored.then(
+      () => this.#waiting.delete(stored),
+      () => this.#waiting.delete(stored),
+    );
+  }
+
+  /** Settles once every payment waiting now is stored (or given up). */
+  settled(): Promise<void> {
+    return Promise.allSettled([...this.#waiting]).then(() => undefined);
+  }
+}
+
+/** The player's values (`playerValues`), then the level the wins still to be paid bring. */
+export function playerLevelPaid(r: ServiceRegistry): Promise<void> {
+  const payments = r.isRegistered(PaymentsToCome) ? r.get(PaymentsToCome).settled() : null;
+  return playerValues(r).then(() => payments ?? undefined);
+}
+
 /** Start-up's reads of the database (the settings the level counts from), then the stored level. */
 export function playerValues(r: ServiceRegistry): Promise<void> {
   return r
@@ -59,17 +88,26 @@ export function playerValuesIn(r: ServiceRegistry): Promise<boolean> {
 }
 
 /**
- * Settles once `wait` has, however it ends: at once where it already has within a task, else
- * after a loading mark over the page while it comes. Answers false when the player closed the
+ * Settles once `wait` has, however it ends: at once where it already has within a task (or
+ * `markAfterMs`), else after a loading mark over the page while it comes. Answers false when the player closed the
  * mark before it came (the tap is given up).
  */
-export async function waitVisibly(r: ServiceRegistry, wait: Promise<unknown>): Promise<boolean> {
+export async function waitVisibly(
+  r: ServiceRegistry,
+  wait: Promise<unknown>,
+  options: { markAfterMs?: number } = {},
+): Promise<boolean> {
   let done = false;
   const settled = wait.then(
     () => void (done = true),
     () => void (done = true),
   );
-  await Promise.race([settled, nextTask()]);
+  const markAfterMs = options.markAfterMs ?? 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const moment =
+    markAfterMs > 0 ? new Promise<void>((resolve) => (timer = setTimeout(resolve, markAfterMs))) : nextTask();
+  await Promise.race([settled, moment]);
+  clearTimeout(timer);
   if (done) return true;
   const { showLoadingDialog } = await import('../pages/dialogs/presentation');
   if (done) return true;
