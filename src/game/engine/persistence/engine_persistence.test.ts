@@ -630,6 +630,13 @@ describe('a saved deal whose rows do not read at start-up', () => {
     if (!copy) mirror.clear();
     return { h, mirror };
   }
+  /** As `saved` without a copy, its seven steps all draws: a step on the tableau as dealt plays on it too. */
+  async function savedDrawn() {
+    const { h, mirror } = await savedPastTheCopy(7, drawFromStock);
+    mirror.clear();
+    expect(h.engine.play.undoQueue).toHaveLength(7);
+    return { h, mirror };
+  }
   /** The next start as start-up builds it (no table before it), its reads of the deal's rows failing `times` times. */
   async function builtStart(h: Flow, mirror: TableMirrorStore, times: number) {
     const { page, delays } = await pageOnDelays(h, mirror);
@@ -682,20 +689,49 @@ describe('a saved deal whose rows do not read at start-up', () => {
   ])(
     'without a copy, failing %s: the deal plays as dealt, held, and its saved table then takes its place with the step made meanwhile',
     async (_, times) => {
-      const { h, mirror } = await saved(false);
+      const { h, mirror } = await savedDrawn();
       const { page, delays, reads, told, started } = await builtStart(h, mirror, times);
       try {
         await retriedUntil(delays, () => started() === 'started');
         // the same deal, as dealt: no other deal takes its place
         expect([page.engine.state.deal.deckId, page.engine.play.undoQueue.length]).toEqual(['K7Q2M', 0]);
         expect(page.engine.play.snapshot.cardCount).toBeGreaterThanOrEqual(52);
-        page.playSteps(1);
+        // a step that plays the same on the saved table, card for card
+        playStepsAlsoOn(page, codesOf(h), 1);
         const answer = answerOf(page.persistence.restoreCheck!);
         await retriedUntil(delays, () => answer() !== 'unanswered');
         expect([answer(), reads.failures(), told.mock.calls.length]).toEqual(['database', times, 0]);
         await drained(page);
         expect(stateOf(page).records.slice(0, 7)).toEqual(stateOf(h).records);
+        expect(page.engine.play.undoQueue).toHaveLength(8);
         expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+      } finally {
+        reads.errors.mockRestore();
+      }
+    },
+  );
+
+  it.each([
+    ['once', 1],
+    ['twice', 2],
+  ])(
+    'without a copy, failing %s: a draw on the deal as dealt turning another card than the saved table would keeps the table in play',
+    async (_, times) => {
+      const { h, mirror } = await saved(false);
+      const { page, delays, reads, told, started } = await builtStart(h, mirror, times);
+      try {
+        await retriedUntil(delays, () => started() === 'started');
+        expect([page.engine.state.deal.deckId, page.engine.play.undoQueue.length]).toEqual(['K7Q2M', 0]);
+        drawFromStock(page, 1);
+        const seen = stateOf(page);
+        const answer = answerOf(page.persistence.restoreCheck!);
+        await retriedUntil(delays, () => answer() !== 'unanswered');
+        expect([answer(), reads.failures(), told.mock.calls.length]).toEqual(['table', times, 0]);
+        await drained(page);
+        // the card the player saw turn is the one on the table, now and after a relaunch
+        expect(stateOf(page)).toEqual(seen);
+        expect(page.engine.play.undoQueue).toHaveLength(1);
+        expect(stateOf(await relaunch(page))).toEqual(seen);
       } finally {
         reads.errors.mockRestore();
       }
@@ -733,14 +769,16 @@ describe('a saved deal whose rows do not read at start-up', () => {
   ])(
     'failing always, %s: tells the player once, keeps the deal and its rows, and the saved deal comes back once a read answers',
     async (_, copy) => {
-      const { h, mirror } = await saved(copy);
+      const { h, mirror } = copy ? await saved(true) : await savedDrawn();
       const { page, delays, texts, reads, told, started } = await builtStart(h, mirror, Infinity);
       try {
         await retriedUntil(delays, () => started() === 'started' && reads.failures() >= 6);
         expect(told).toHaveBeenCalledTimes(1);
         expect(page.engine.state.deal.deckId).toBe('K7Q2M');
         if (copy) expect(stateOf(page)).toEqual(stateOf(h));
-        page.playSteps(2);
+        // without a copy, steps on the deal as dealt that play the same on the saved table
+        if (copy) page.playSteps(2);
+        else playStepsAlsoOn(page, codesOf(h), 2);
         await new Promise((resolve) => setTimeout(resolve, 0));
         // the steps are on disk, in the journal, while the database's rows are left as they were
         expect((await new TableJournal(texts).read())!.mirror!.deal?.records).toHaveLength(copy ? 9 : 2);

@@ -1161,10 +1161,17 @@ describe('what the player did in this start stays', () => {
       false,
     ],
     [
-      'steps on the deal as dealt while no copy read: the copy it stood in for may take it',
-      table({ played: true, fork: { chain: ['t'], base: 0, made: [], deal: 'A' }, stepsPlayOn: () => false }),
+      'steps on the deal as dealt while no copy read, playing the same on the copy: it takes it',
+      table({ played: true, fork: { chain: ['t'], base: 0, made: [], deal: 'A' }, stepsPlayOn: () => true }),
       { deal: 'A', codes: cards },
       false,
+    ],
+    [
+      // a draw on the copy would turn another card than the one the player saw turn
+      'steps on the deal as dealt while no copy read, not playing the same on the copy: the table stays',
+      table({ played: true, fork: { chain: ['t'], base: 0, made: [], deal: 'A' }, stepsPlayOn: () => false }),
+      { deal: 'A', codes: cards },
+      true,
     ],
   ] as const)('%s', (_, inPlay, earlier, stays) => {
     expect(startStays(inPlay, earlier)).toBe(stays);

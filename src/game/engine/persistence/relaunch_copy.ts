@@ -442,12 +442,12 @@ export interface EarlierCopy {
  * under this start's, only where nothing was done on the table yet, or where it is of the deal in
  * play and every step made since the start plays on it with the same result (a win staying a
  * win); otherwise it gives only what it owes (its kept wins and closes), never the table. The
- * deal as dealt, played while no copy of it read, stands in for the copy that answers: that copy
- * takes it, the steps played on it where they can be. A copy whose line ended its deal with a win
- * gives its new deal over steps played on a copy of that line (their win is the one recorded),
- * never over a deal dealt in this start. A deal an earlier start chose (the journal's) stays as
- * one chosen here does, while no copy of another deal holds a save after it. True where the table
- * in play stays; undefined where the copy's cards must be read first.
+ * deal as dealt, played while no copy of it read, is weighed so too: a draw on it must turn the
+ * card the player saw turn. A copy whose line ended its deal with a win gives its new deal over
+ * steps played on a copy of that line (their win is the one recorded), never over a deal dealt in
+ * this start. A deal an earlier start chose (the journal's) stays as one chosen here does, while
+ * no copy of another deal holds a save after it. True where the table in play stays; undefined
+ * where the copy's cards must be read first.
  */
 export function startStays(table: TableInPlay, copy: EarlierCopy): boolean | undefined {
   if (!table.played && !chosenOver(table) && !chosenBefore(table, copy) && !wentOnThere(table, copy))
@@ -463,8 +463,6 @@ export function startStays(table: TableInPlay, copy: EarlierCopy): boolean | und
       chosenBefore(table, copy) ||
       wentOnThere(table, copy)
     );
-  // the deal as dealt, played while no copy of it read: a stand-in for the one that answers now
-  if (table.fork?.base === 0 && table.fork.deal === table.deal) return false;
   // the deal this start dealt itself after a win, which an earlier start dealt after the same
   // win and played on: no choice of the player's, it stands in for that start's copy
   if (table.dealtAfterWin && !table.played) return false;
