@@ -335,9 +335,14 @@ describe.concurrent('a draw through a kill on its way or once committed', () => 
 });
 
 describe.concurrent('a tap on a first table older than the database', () => {
-  it.for([1, 4])(
-    'is played on the deal the database committed, which keeps every committed draw, on a main thread %ix slower',
-    async (rate, { expect }) => {
+  it.for([
+    [1, 'a round of the stock'],
+    [4, 'a round of the stock'],
+    [1, 'four draws'],
+    [4, 'four draws'],
+  ] as const)(
+    'on a main thread %ix slower, over %s committed: the committed steps stay where the tap plays the same on them, else the table the player saw',
+    async ([rate, committedSteps], { expect }) => {
       const seen: string[] = [];
       const run = await launchProfile(PHONE);
       try {
@@ -348,9 +353,16 @@ describe.concurrent('a tap on a first table older than the database', () => {
         page = await openEarlyTable(await run.closeAndRelaunch(), `${baseUrl}/`, seen);
         await tableChecked(page);
         const older = await webCopy(page);
-        // four draws committed, then a kill before web storage keeps them
-        for (let steps = 2; steps <= 5; steps++) await drawAndSave(page, steps);
+        const oneIn = await tableState(page);
+        // draws committed, then a kill before web storage keeps them: four, or a round through the
+        // stock and back to where it stood (the tap then turns the same card on both copies)
+        const drawn =
+          committedSteps === 'four draws'
+            ? 4
+            : oneIn.piles[STOCK].length + 1 + oneIn.piles[Pile.talon].length;
+        for (let steps = 2; steps <= 1 + drawn; steps++) await drawAndSave(page, steps);
         const committed = await tableState(page);
+        if (committedSteps !== 'four draws') expect(committed).toEqual(oneIn);
         // and before the copy on disk beside web storage keeps them
         await diskCopyAsOf(page, null);
         const relaunched = await run.killAndRelaunch();
@@ -362,26 +374,41 @@ describe.concurrent('a tap on a first table older than the database', () => {
         const next = await openEarlyTable(relaunched, `${baseUrl}/`, seen);
         const first = await tableState(next);
         // what the kill left web storage: an older copy of the deal
-        expect(first.deckId).toBe(committed.deckId);
-        expect(first.piles[STOCK].length).toBeGreaterThan(committed.piles[STOCK].length);
+        expect(first).toEqual(oneIn);
         if (rate > 1)
           await (await relaunched.newCDPSession(next)).send('Emulation.setCPUThrottlingRate', { rate });
         const stock = centre(await next.evaluate((p) => window.__table!.piles()[p], STOCK));
         await next.touchscreen.tap(stock.x, stock.y);
+        await next.waitForFunction(
+          ([pile, n]) => window.__table!.pileCards(pile).length === n,
+          [Pile.talon, first.piles[Pile.talon].length + 1] as const,
+          AS_LONG_AS_THE_TEST,
+        );
+        await settle(next);
+        const saw = await tableState(next);
         await releaseReact(next);
         await tableChecked(next);
         await settle(next);
         const after = await tableState(next);
-        await screenshot(next, `tap_on_older_first_table_${rate}x`);
-        // every committed draw is there, and the tap drew one more on it
-        expect(after.deckId).toBe(committed.deckId);
-        expect([after.piles[STOCK].length, after.piles[Pile.talon].length]).toEqual([
-          committed.piles[STOCK].length - 1,
-          committed.piles[Pile.talon].length + 1,
-        ]);
-        for (const pile of Object.keys(committed.piles).map(Number))
-          if (pile !== STOCK && pile !== Pile.talon) expect(after.piles[pile]).toEqual(committed.piles[pile]);
-        expect(await storedSteps(next, committed.deckId)).toBe(6);
+        await screenshot(
+          next,
+          `tap_on_older_first_table_${committedSteps === 'four draws' ? 'four' : 'round'}_${rate}x`,
+        );
+        // the card the tap turned is the one on the table, in both cases
+        expect(after).toEqual(saw);
+        // on the round every committed step is kept and the tap goes on top; four draws would have
+        // the tap turn another card: the table the player saw stays with its two steps alone
+        const steps = committedSteps === 'four draws' ? 2 : 2 + drawn;
+        await durable(next, steps, 0);
+        expect(await storedSteps(next, committed.deckId)).toBe(steps);
+        // nor does the database's later save come back at the next start
+        const reopened = await openEarlyTable(await run.closeAndRelaunch(), `${baseUrl}/`, seen);
+        await releaseReact(reopened);
+        await tableChecked(reopened);
+        await settle(reopened);
+        expect(await tableState(reopened)).toEqual(saw);
+        expect(await storedSteps(reopened, committed.deckId)).toBe(steps);
+        expect(seen).toEqual([]);
       } finally {
         await run.close();
       }

@@ -77,6 +77,21 @@ async function draw(page: Page, n: number, mark: 'table:saved' | 'table:journale
   }
 }
 
+/**
+ * Draws through the stock, turns the talon over and draws again to where it stood: the same
+ * cards where they were, its steps all draws, so a draw made on the table before them turns the
+ * same card after them. Answers how many steps it made.
+ */
+async function drawnRound(page: Page): Promise<number> {
+  const { piles } = await tableState(page);
+  const steps = piles[STOCK].length + 1 + piles[Pile.talon].length;
+  await draw(page, steps);
+  const after = (await tableState(page)).piles;
+  if (JSON.stringify([after[STOCK], after[Pile.talon]]) !== JSON.stringify([piles[STOCK], piles[Pile.talon]]))
+    throw new Error('the round through the stock left another stock or talon');
+  return steps;
+}
+
 const query = (page: Page, sql: string, args: (string | number)[] = []) =>
   page.evaluate(async ([text, values]) => Number((await window.__sqlTest!.query(text, values))[0].n), [
     sql,
@@ -152,13 +167,20 @@ async function relaunchedAndReopened(run: Profile, page: Page, rate: number, see
   await tableChecked(page);
   const relaunched = await found(page);
   const counted = { relaunched: await countedWins(page), reopened: 0 };
+  const cards = { relaunched: (await tableState(page)).piles, reopened: {} as Piles };
   await screenshot(page, name);
   const reopened = await openEarlyTable(await run.closeAndRelaunch(), home, seen, { rate });
   await tableChecked(reopened);
   const again = await found(reopened);
   counted.reopened = await countedWins(reopened);
-  return { relaunched, reopened: again, counted };
+  cards.reopened = (await tableState(reopened)).piles;
+  return { relaunched, reopened: again, counted, cards };
 }
+
+/** What the database commits past the older copy: a round of the stock leaves it as it was. */
+type Committed = 'a round of the stock' | 'four draws';
+
+type Piles = Awaited<ReturnType<typeof tableState>>['piles'];
 
 /** A deal's first table, its stock full, once start-up has run. */
 async function firstDeal(run: Profile, rate: number, seen: string[]) {
@@ -263,20 +285,22 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
   );
 
   it.for([
-    [1, 1],
-    [1, 5],
-    [4, 1],
-    [4, 5],
-  ] as const)(
-    'at %ix, %i draws on an older first table, journaled through a second kill before the check, are played on the committed ones',
-    async ([rate, taps], { expect }) => {
+    [1, 1, 'a round of the stock'],
+    [1, 5, 'a round of the stock'],
+    [4, 1, 'a round of the stock'],
+    [4, 5, 'a round of the stock'],
+  ] as readonly (readonly [number, number, Committed])[])(
+    'at %ix, %i draws on an older first table, journaled through a second kill before the check, over %s committed',
+    async ([rate, taps, committed], { expect }) => {
       const seen: string[] = [];
       const run = await launchProfile(PHONE);
       try {
         const { page, full } = await firstDeal(run, rate, seen);
         await draw(page, 1);
         const kept = await mirrorText(page);
-        await draw(page, 4);
+        // a round leaves the stock as the older copy holds it: the player's draws turn the same cards
+        // on both; four draws on it would turn others
+        const made = committed === 'four draws' ? (await draw(page, 4), 4) : await drawnRound(page);
         const deckId = (await tableState(page)).deckId;
         // the relaunch plays web storage's older copy and its database never opens
         await diskCopyAsOf(page, kept);
@@ -286,23 +310,41 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
         const stale = await openEarlyTable(stalled, home, seen, { rate });
         expect((await tableState(stale)).piles[Pile.talon]).toHaveLength(1);
         await draw(stale, taps, 'table:journaled');
+        await settle(stale);
+        const saw = (await tableState(stale)).piles;
         const next = await openEarlyTable(await run.killAndRelaunch(), home, seen, { rate });
         const after = await relaunchedAndReopened(
           run,
           next,
           rate,
           seen,
-          `save_order_journal_${taps}_${rate}x`,
+          `save_order_journal_${taps}_${committed === 'four draws' ? 'four' : 'round'}_${rate}x`,
         );
-        // every committed draw, and each draw made on the older copy played on the later one
-        expect(after.relaunched).toEqual({
-          deckId,
-          talon: 5 + taps,
-          stock: full - 5 - taps,
-          steps: 5 + taps,
-          wins: 0,
-        });
+        if (committed === 'four draws') {
+          // a draw there would turn another card than the player saw turn: the table the player
+          // saw stays, card for card, and its steps alone, none played twice
+          expect(after.relaunched).toEqual({
+            deckId,
+            talon: 1 + taps,
+            stock: full - 1 - taps,
+            steps: 1 + taps,
+            wins: 0,
+          });
+        } else {
+          // every committed step, and each draw made on the older copy played on them
+          expect(after.relaunched).toEqual({
+            deckId,
+            talon: 1 + taps,
+            stock: full - 1 - taps,
+            steps: 1 + made + taps,
+            wins: 0,
+          });
+        }
+        // the draws turned the cards the player saw turn, whichever copy holds them
+        expect(after.cards.relaunched).toEqual(saw);
+        // the database's later save never comes back over them
         expect(after.reopened).toEqual(after.relaunched);
+        expect(after.cards.reopened).toEqual(saw);
         expect(seen).toEqual([]);
       } finally {
         await run.close();
@@ -390,19 +432,23 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
   );
 
   it.for([
-    [1, 1],
-    [1, 2],
-    [1, 3],
-    [4, 3],
+    [1, 1, 'a round of the stock'],
+    [1, 2, 'a round of the stock'],
+    [1, 3, 'a round of the stock'],
+    [4, 3, 'a round of the stock'],
+    [1, 1, 'four draws'],
+    [4, 3, 'four draws'],
   ] as const)(
-    'at %ix, a draw on the older first table while the database answers its read %i of the deal slowly never overwrites the committed draws, through a kill',
-    async ([rate, slow], { expect }) => {
+    'at %ix, a draw on the older first table while the database answers its read %i of the deal slowly never overwrites the committed %s, through a kill',
+    async ([rate, slow, committed], { expect }) => {
       const seen: string[] = [];
       const run = await launchProfile(PHONE);
       try {
         const { page, full } = await firstDeal(run, rate, seen);
         const kept = await mirrorText(page);
-        await draw(page, 4);
+        // a round leaves the stock as dealt: the player's draw turns the same card on both copies;
+        // after four draws it would turn another
+        const made = committed === 'four draws' ? (await draw(page, 4), 4) : await drawnRound(page);
         const deckId = (await tableState(page)).deckId;
         await diskCopyAsOf(page, kept);
         const relaunched = await run.killAndRelaunch();
@@ -426,19 +472,24 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
           since,
           { polling: 'raf', ...AS_LONG_AS_THE_TEST },
         );
+        await settle(next);
+        const saw = (await tableState(next)).piles;
+        expect(saw[Pile.talon]).toHaveLength(1);
         await next.evaluate(() => localStorage.removeItem('e2e_slow_deal_reads'));
         await answerReads(next);
         await tableChecked(next);
-        // the draw played on the committed ones is on disk before the kill
+        // on the committed steps the draw plays on them; else the table the player saw stays alone
+        const steps = committed === 'four draws' ? 1 : made + 1;
+        // what the relaunch decided on is on disk before the kill
         await next.waitForFunction(
           ([t, steps]) =>
             performance
               .getEntriesByName('table:saved', 'mark')
               .some((m) => m.startTime > t && (m as PerformanceMark).detail?.steps === steps),
-          [since, 5] as const,
+          [since, steps] as const,
           { polling: 'raf', ...AS_LONG_AS_THE_TEST },
         );
-        expect((await tableState(next)).piles[Pile.talon]).toHaveLength(5);
+        expect((await tableState(next)).piles).toEqual(saw);
         // the kill may have lost web storage's last writes: the next pages read at full speed
         const killed = await run.killAndRelaunch();
         await killed.addInitScript(() => localStorage.removeItem('e2e_slow_deal_reads'));
@@ -447,10 +498,13 @@ describe.concurrent('a relaunch after a kill takes the copy of the table with th
           await openEarlyTable(killed, home, seen, { rate }),
           rate,
           seen,
-          `save_order_slow_read_${slow}_${rate}x`,
+          `save_order_slow_read_${slow}_${committed === 'four draws' ? 'four' : 'round'}_${rate}x`,
         );
-        expect(after.relaunched).toEqual({ deckId, talon: 5, stock: full - 5, steps: 5, wins: 0 });
+        expect(after.relaunched).toEqual({ deckId, talon: 1, stock: full - 1, steps, wins: 0 });
+        // the card the player saw turn, and no later save of the database's over it
+        expect(after.cards.relaunched).toEqual(saw);
         expect(after.reopened).toEqual(after.relaunched);
+        expect(after.cards.reopened).toEqual(saw);
         expect(seen).toEqual([]);
       } finally {
         await run.close();
