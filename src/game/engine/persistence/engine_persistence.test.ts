@@ -771,6 +771,39 @@ describe('a saved deal whose rows do not read at start-up', () => {
     }
   });
 
+  // nothing of that time lives only in memory: the table's saved rows carry it over a kill
+  it('without a copy, the table kept over the saved one after a draw, saved, a kill, a relaunch, then a new deal: the deal left counts as played, once', async () => {
+    const { h, mirror } = await saved(false);
+    expect(h.engine.statistic.duration).toBeGreaterThan(0);
+    const { page, delays, reads, started } = await builtStart(h, mirror, 1);
+    const playedOf = (f: Flow) =>
+      f.db.statistics.getStatistic('draw_1').then((r) => r?.toStatisticData().played ?? 0);
+    let next: Flow;
+    try {
+      await retriedUntil(delays, () => started() === 'started');
+      drawFromStock(page, 1);
+      expect(page.engine.statistic.duration).toBe(0);
+      const answer = answerOf(page.persistence.restoreCheck!);
+      await retriedUntil(delays, () => answer() !== 'unanswered');
+      expect(answer()).toBe('table');
+      await drained(page);
+      const seen = stateOf(page);
+      next = await relaunch(page, { settled: true });
+      expect(stateOf(next).records).toEqual(seen.records);
+    } finally {
+      reads.errors.mockRestore();
+    }
+    const before = await playedOf(next);
+    await next.engine.dealing.newDeal({});
+    await drained(next);
+    expect(next.engine.state.deal.deckId).not.toBe('K7Q2M');
+    expect(await playedOf(next)).toBe(before + 1);
+    // closed once: another deal left counts only itself
+    await next.engine.dealing.newDeal({});
+    await drained(next);
+    expect(await playedOf(next)).toBe(before + 1);
+  });
+
   it.each([
     ["with web storage's copy", true],
     ['without a copy', false],
