@@ -1096,18 +1096,26 @@ export class EarlyTable {
 
   /**
    * The table in play stays over the database's copy of its own deal (`latest`, as the check read
-   * it): that copy gave way, and the time played on it is owed to the deal's close. Read before the
-   * held saves rewrite those rows.
+   * it): that copy gave way with the time played on it, which is the deal's. The table's clock
+   * takes it, so the save that follows keeps it and leaving the deal, in this run or any later,
+   * counts it once. Read before the held saves rewrite those rows.
    */
   async #keepTimePlayed(latest: string | undefined, run: EarlyRun): Promise<void> {
     const { engine, persistence } = this.host;
     const deckId = engine.state.deal.deckId;
     const start = run.start?.own;
     if (!start || start.deal !== deckId || parseDeckString(latest ?? '')?.deckId !== deckId) return;
+    // a won table is closed by its win, whose record already holds the time it reports
+    if (engine.state.deal.win.flowStarted || this.keptWins.wonOn(deckId)) return;
     const rows = await this.#untilRead(`the rows of ${deckId}, its time played`, () => persistence.readDeal(deckId));
     const row = rows?.get(SnapshotRowType.statistic)?.[0];
     const stored = row ? StatisticSnapshot.parse(row.data) : null;
-    if (stored) this.leftCloses.stayedOver(deckId, stored, start.counters);
+    if (!stored || engine.state.deal.deckId !== deckId) return;
+    const model = engine.play.statistic.model;
+    const duration = stored.duration + Math.max(0, model.duration - start.counters.duration);
+    if (duration <= model.duration) return;
+    Log.info(`early table: ${deckId} stays over the database's copy, with the time played on it`);
+    model.duration = duration;
   }
 
   /** The table in play is the player's (`why`): saved whole, named with its saves. */

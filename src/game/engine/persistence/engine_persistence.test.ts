@@ -723,7 +723,10 @@ describe('a saved deal whose rows do not read at start-up', () => {
         await retriedUntil(delays, () => started() === 'started');
         expect([page.engine.state.deal.deckId, page.engine.play.undoQueue.length]).toEqual(['K7Q2M', 0]);
         drawFromStock(page, 1);
-        const seen = stateOf(page);
+        const drawn = stateOf(page);
+        // the time played on the saved copy, which gave way, is the deal's: the table keeps it
+        const seen = { ...drawn, statistic: { ...drawn.statistic, dur: h.engine.statistic.duration } };
+        expect(seen.statistic.dur).toBeGreaterThan(drawn.statistic.dur);
         const answer = answerOf(page.persistence.restoreCheck!);
         await retriedUntil(delays, () => answer() !== 'unanswered');
         expect([answer(), reads.failures(), told.mock.calls.length]).toEqual(['table', times, 0]);
@@ -766,6 +769,39 @@ describe('a saved deal whose rows do not read at start-up', () => {
     } finally {
       reads.errors.mockRestore();
     }
+  });
+
+  // nothing of that time lives only in memory: the table's saved rows carry it over a kill
+  it('without a copy, the table kept over the saved one after a draw, saved, a kill, a relaunch, then a new deal: the deal left counts as played, once', async () => {
+    const { h, mirror } = await saved(false);
+    expect(h.engine.statistic.duration).toBeGreaterThan(0);
+    const { page, delays, reads, started } = await builtStart(h, mirror, 1);
+    const playedOf = (f: Flow) =>
+      f.db.statistics.getStatistic('draw_1').then((r) => r?.toStatisticData().played ?? 0);
+    let next: Flow;
+    try {
+      await retriedUntil(delays, () => started() === 'started');
+      drawFromStock(page, 1);
+      expect(page.engine.statistic.duration).toBe(0);
+      const answer = answerOf(page.persistence.restoreCheck!);
+      await retriedUntil(delays, () => answer() !== 'unanswered');
+      expect(answer()).toBe('table');
+      await drained(page);
+      const seen = stateOf(page);
+      next = await relaunch(page, { settled: true });
+      expect(stateOf(next).records).toEqual(seen.records);
+    } finally {
+      reads.errors.mockRestore();
+    }
+    const before = await playedOf(next);
+    await next.engine.dealing.newDeal({});
+    await drained(next);
+    expect(next.engine.state.deal.deckId).not.toBe('K7Q2M');
+    expect(await playedOf(next)).toBe(before + 1);
+    // closed once: another deal left counts only itself
+    await next.engine.dealing.newDeal({});
+    await drained(next);
+    expect(await playedOf(next)).toBe(before + 1);
   });
 
   it.each([
@@ -1570,8 +1606,11 @@ describe("an early table giving way to the database's later save whose rows do n
       await reads.failed(1, held.answer);
       // the four steps the database holds, on web storage's deal as dealt: its counters are this table's
       drawFromStock(page, 4);
-      const shown = stateOf(page);
-      expect(shown.records).toEqual(stateOf(h).records);
+      const played = stateOf(page);
+      expect(played.records).toEqual(stateOf(h).records);
+      // and the time played on the database's copy, which gave way: the deal's, as working reads count it
+      const shown = { ...played, statistic: { ...played.statistic, dur: h.engine.statistic.duration } };
+      expect(shown.statistic.dur).toBeGreaterThan(played.statistic.dur);
       await retriedUntil(delays, () => answer() !== 'unanswered');
       expect(answer()).toBe('table');
       await drained(page);

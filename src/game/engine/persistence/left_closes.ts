@@ -109,12 +109,6 @@ export class LeftCloses {
   #winsWritten = gate();
   /** This run's closes in the order the deals were left: each is written after the one before it. */
   #tail: Promise<unknown> = Promise.resolve();
-  /**
-   * The deal in play, which stayed over the database's later copy of it: that copy's counters and
-   * the table's as it started, which close it once it is left (`stayedOver`).
-   */
-  #over: { readonly deal: string; readonly stored: StatisticSnapshot; readonly start: StatisticSnapshot } | null =
-    null;
 
   constructor(
     private readonly host: LeftClosesHost,
@@ -157,19 +151,9 @@ export class LeftCloses {
     return this.table.copyOf(deckId);
   }
 
-  /**
-   * The check kept the table in play (`deckId`, its counters `start` as it started) over the
-   * database's later copy of it (`stored`, its counters): the play that copy holds is the deal's,
-   * so leaving it closes it as leaving it before the check would have (by those counters, with
-   * what was played since), once.
-   */
-  stayedOver(deckId: string, stored: StatisticSnapshot, start: StatisticSnapshot): void {
-    this.#over = { deal: deckId, stored, start };
-  }
-
   /** Whether leaving `deckId` now waits for the check to close it (`closeOfLeft`). */
   closesByCheck(deckId: string): boolean {
-    return this.#leaving(deckId) !== null || this.#over?.deal === deckId;
+    return this.#leaving(deckId) !== null;
   }
 
   /**
@@ -196,7 +180,7 @@ export class LeftCloses {
     write: (close: LeftDealClose) => Promise<unknown>,
   ): boolean {
     const leaving = this.#leaving(deckId);
-    if (!leaving) return this.#closeStayed(deckId, own, kept, write);
+    if (!leaving) return false;
     const left = { ...leaving, own };
     const afterWins = this.table.winsKept();
     // played after the closes an earlier run kept, as after its wins, and after those a journal
@@ -210,29 +194,6 @@ export class LeftCloses {
       if (waits) await winsWritten;
       return write(close);
     });
-    return true;
-  }
-
-  /** `deckId`, kept over the database's copy of it (`stayedOver`), left now: closed by that copy's counters, in turn. */
-  #closeStayed(
-    deckId: string,
-    own: StatisticSnapshot,
-    kept: string,
-    write: (close: LeftDealClose) => Promise<unknown>,
-  ): boolean {
-    const over = this.#over;
-    if (over?.deal !== deckId) return false;
-    this.#over = null;
-    const text = encodeLeftDeal({
-      deal: deckId,
-      fork: null,
-      journaled: false,
-      own: own.stringify(),
-      flow: kept,
-      afterWins: this.table.winsKept(),
-    });
-    const close: LeftDealClose = { by: 'database', counters: playedOn(over.stored, own, over.start) };
-    this.#inTurn(text, () => write(close));
     return true;
   }
 
