@@ -2706,15 +2706,39 @@ describe('the order of saves over a kill that left web storage an older copy', (
   });
 
   it.each([1, 5])(
-    '%i steps on an older copy, kept by the journal alone through a second kill, are played on the database’s later save',
+    '%i steps on an older copy, kept by the journal alone through a second kill, that do not all play on the database’s later save: the table the player saw stays',
     async (taps) => {
       const { h, mirror } = await played(dealt(2), async (e) => e.playSteps(4));
       // the page on the older copy: its database never opens, its journal keeps the steps
-      const { texts } = await journaledOnStale(h, mirror, (page) => page.playSteps(taps));
+      const { stale, texts } = await journaledOnStale(h, mirror, (page) => page.playSteps(taps));
       const kept = (await new TableJournal(texts).read())!;
       expect(kept.mirror!.deal?.records).toHaveLength(2 + taps);
       expect(kept.fork?.made).toHaveLength(taps);
-      // the next page on the journal's copy
+      // the first is the very step the database holds next: on its later copy it plays nowhere
+      expect(stateOf(stale).records.slice(0, 3)).toEqual(stateOf(h).records.slice(0, 3));
+      // the next page on the journal's copy, which makes no step of its own
+      const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
+      expect(page.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork })).toBe(
+        true,
+      );
+      const held = heldOpen(page, kept.mirror, { journal: new TableJournal(texts), journaled: true });
+      expect(await held.open()).toBe('table');
+      expect(stateOf(page).records).toEqual(stateOf(stale).records);
+      expect(stateOf(page).codes).toEqual(stateOf(stale).codes);
+      expect(stateOf(await relaunch(page))).toEqual(stateOf(page));
+    },
+  );
+
+  it.each([1, 2])(
+    '%i steps on an older copy, kept by the journal alone through a second kill, that all play on the database’s later save: played on it',
+    async (taps) => {
+      const { h, mirror } = await played(dealt(0), async (e) => drawFromStock(e, 6));
+      const later = codesOf(h);
+      const { texts } = await journaledOnStale(h, mirror, (page) => {
+        playStepsAlsoOn(page, later, taps);
+      });
+      const kept = (await new TableJournal(texts).read())!;
+      expect(kept.fork?.made).toHaveLength(taps);
       const page = await flowHarness({ db: h.db, properties: h.properties, mirror });
       expect(page.persistence.startEarly(kept.mirror, kept.first, { journaled: true, fork: kept.fork })).toBe(
         true,
@@ -2723,8 +2747,9 @@ describe('the order of saves over a kill that left web storage an older copy', (
       try {
         const held = heldOpen(page, kept.mirror, { journal: new TableJournal(texts), journaled: true });
         expect(await held.open()).toBe('database');
-        // every committed step is kept, and each step made on the older copy was weighed
+        // every committed step is kept, and each step made on the older copy played on them
         expect(stateOf(page).records.slice(0, 6)).toEqual(stateOf(h).records);
+        expect(stateOf(page).records).toHaveLength(6 + taps);
         expect(
           info.mock.calls.some(([m]) =>
             String(m).includes(`, ${taps} steps made on the early table to play on the database's deal`),

@@ -31,13 +31,14 @@ const records = (page: Flow) => page.engine.play.undoQueue.map((r) => r.encode()
 
 describe('the deal’s rows once the table gave way to the database’s later save', () => {
   it('a late journal taken first: every step of the database’s table, and the step made after, for the next start', async () => {
-    // the database four steps past web storage's copy (the deal as dealt)
-    const d = await savedPastTheCopy(4);
+    // the database four draws past web storage's copy (the deal as dealt)
+    const d = await savedPastTheCopy(4, drawFromStock);
     const texts = journalTexts();
     const database = records(d.h);
     expect(database).toHaveLength(4);
 
-    // a start on web storage's copy whose database never opened: its journal alone keeps two steps
+    // a start on web storage's copy whose database never opened: its journal alone keeps two steps,
+    // which play the same on the database's table (else the table the player saw would stay)
     aMinuteLater();
     const stale = await flowHarness({ db: d.h.db, properties: d.h.properties, mirror: d.mirror });
     expect(stale.persistence.startEarly(d.mirror.read())).toBe(true);
@@ -45,7 +46,7 @@ describe('the deal’s rows once the table gave way to the database’s later sa
       services: new Promise(() => {}),
       journal: new TableJournal(texts),
     });
-    drawFromStock(stale, 2);
+    playStepsAlsoOn(stale, Array.from(d.h.engine.play.snapshot.codes), 2);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect((await new TableJournal(texts).read())?.mirror?.deal?.records).toHaveLength(2);
 

@@ -325,6 +325,22 @@ async function tookTheLateJournalAtTheSwap(d: Device) {
   return shown(page);
 }
 
+/**
+ * A draw saved, web storage keeping that copy, then four more the database committed, which a
+ * kill took from web storage: the next start shows the older copy.
+ */
+async function drawsCommittedPastTheCopy(): Promise<Device> {
+  const d = await saved(0);
+  drawFromStock(d.h, 1);
+  await d.h.persistence.persistence.idle();
+  const before = webStorageNow(d);
+  drawFromStock(d.h, 4);
+  await d.h.persistence.persistence.idle();
+  webStorageBack(d, before);
+  expect(d.mirror.read()?.deal?.records).toHaveLength(1);
+  return d;
+}
+
 /** What the next start must show, worked out once the copies are built; `meanwhile`: what the player does on its first table. */
 interface Staged {
   readonly d: Device;
@@ -454,6 +470,27 @@ describe('the relaunch’s cases, through the early table', () => {
           },
           shows: () => seen!,
         };
+      },
+    ],
+    ...([1, 5] as const).map(
+      (taps) =>
+        [
+          `four draws the database saved later, ${taps} on the older copy journaled through a kill before its check, which turn other cards there: the table the player saw`,
+          async () => {
+            const d = await drawsCommittedPastTheCopy();
+            const stale = await journalKeeps(d, (page) => drawFromStock(page, taps));
+            expect(stale.records).toHaveLength(1 + taps);
+            return { d, shows: () => stale };
+          },
+        ] as const,
+    ),
+    [
+      'four draws the database saved later, a step on the older copy journaled through a kill before its check that plays there the same: the database’s, the step on it',
+      async () => {
+        const d = await drawsCommittedPastTheCopy();
+        const later = Array.from(d.h.engine.play.snapshot.codes);
+        await journalKeeps(d, (page) => void playStepsAlsoOn(page, later, 1));
+        return { d, shows: () => ({ deckId: 'K7Q2M', startsWith: shown(d.h), more: 1 }) };
       },
     ],
     [

@@ -450,7 +450,13 @@ export interface EarlierCopy {
  * where the copy's cards must be read first.
  */
 export function startStays(table: TableInPlay, copy: EarlierCopy): boolean | undefined {
-  if (!table.played && !chosenOver(table) && !chosenBefore(table, copy) && !wentOnThere(table, copy))
+  if (
+    !table.played &&
+    !carriedOn(table, copy) &&
+    !chosenOver(table) &&
+    !chosenBefore(table, copy) &&
+    !wentOnThere(table, copy)
+  )
     return false;
   // a line that ended its deal with a win (its record written) and dealt none since: what this
   // start played on a copy of that line stays only where it dealt anew
@@ -468,6 +474,20 @@ export function startStays(table: TableInPlay, copy: EarlierCopy): boolean | und
   if (table.dealtAfterWin && !table.played) return false;
   if (copy.codes === undefined) return undefined;
   return !(table.stepsPlayOn?.(copy.codes, copy.again) ?? false);
+}
+
+/**
+ * Steps the copy never got (`again`), made on the journal's line of the deal in play since it
+ * left an older copy: a start killed before its check made them, and they are the player's as
+ * much as this start's own would be.
+ */
+function carriedOn(table: TableInPlay, copy: EarlierCopy): boolean {
+  const made = table.fork?.made ?? [];
+  return (
+    table.journaled &&
+    copy.deal === table.deal &&
+    made.some(([sequence]) => copy.again?.has(sequence) ?? false)
+  );
 }
 
 /** `startStays` over a copy whose table is there: its deal and its cards. */
