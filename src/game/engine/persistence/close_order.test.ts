@@ -5,7 +5,6 @@ import { TABLE_MIRROR_KEY, TableMirrorStore } from './table_mirror';
 import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
 import { TableJournal } from './table_journal';
 import { LATE_JOURNAL_WAIT_MS } from './relaunch_copy';
-import { legalSteps } from '../testing/moves';
 import { Log } from '../../../vorn_utils/log';
 import {
   afterKill,
@@ -17,6 +16,7 @@ import {
   journalTexts,
   pageOnDelays,
   playedAndSaved,
+  playedAWhile,
   relaunch,
   retriedUntil,
   savedPastTheCopy,
@@ -24,17 +24,6 @@ import {
 
 // Closes and records land in the order they were played, whichever start writes them, and a
 // close whose write fails is kept until one lands.
-
-/** `steps` steps played on `f`'s deal over a while: leaving it for another closes it. */
-function playedAWhile(f: Flow, steps: number) {
-  for (let i = 0; i < steps; i++) {
-    const options = legalSteps(f.engine.play.snapshot, { canRecycle: f.engine.statistic.canRecycle });
-    const step = options[(i * 7) % options.length];
-    f.engine.update(2);
-    f.engine.play.applyMovements(step.from, step.to, step.movements);
-  }
-  f.engine.play.statistic.model.duration = 30_000;
-}
 
 const standings = async (f: Flow) => {
   const s = (await f.db.statistics.getStatistic('draw_1'))?.toStatisticData();

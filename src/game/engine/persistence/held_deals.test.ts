@@ -9,17 +9,18 @@ import { legalSteps } from '../testing/moves';
 import { Log } from '../../../vorn_utils/log';
 import type { SettingsStore } from '../../settings';
 import {
+  afterKill,
   answerOf,
   drained,
   drawFromStock,
   failingReads,
   fromJournal,
   heldOpen,
-  afterKill,
-  KINGS_PILES,
   journalTexts,
+  KINGS_PILES,
   pageOnDelays,
   playedAndSaved,
+  playedAWhile,
   relaunch,
   retriedUntil,
   stateOf,
@@ -33,17 +34,6 @@ import { tableOf } from '../testing/fixtures';
 
 // Deals dealt and left while the saves are held: each left deal is closed as a table that reads
 // closes it, and the deal dealt last is the one a relaunch after a kill shows.
-
-/** `steps` steps played on `f`'s deal over a while: leaving it for another closes it. */
-function playedAWhile(f: Flow, steps: number) {
-  for (let i = 0; i < steps; i++) {
-    const options = legalSteps(f.engine.play.snapshot, { canRecycle: f.engine.statistic.canRecycle });
-    const step = options[(i * 7) % options.length];
-    f.engine.update(2);
-    f.engine.play.applyMovements(step.from, step.to, step.movements);
-  }
-  f.engine.play.statistic.model.duration = 30_000;
-}
 
 const played = async (f: Flow) =>
   (await f.db.statistics.getStatistic('draw_1'))?.toStatisticData().played ?? 0;

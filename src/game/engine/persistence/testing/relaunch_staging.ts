@@ -453,6 +453,17 @@ export const managers = (told: string[]): Partial<GameFlowServices> => ({
 
 // ---- steps ----------------------------------------------------------------------------------
 
+/** `steps` steps played on `f`'s deal over a while: leaving it for another closes it. */
+export function playedAWhile(f: Flow, steps: number) {
+  for (let i = 0; i < steps; i++) {
+    const options = legalSteps(f.engine.play.snapshot, { canRecycle: f.engine.statistic.canRecycle });
+    const step = options[(i * 7) % options.length];
+    f.engine.update(2);
+    f.engine.play.applyMovements(step.from, step.to, step.movements);
+  }
+  f.engine.play.statistic.model.duration = 30_000;
+}
+
 /** `n` steps other than the ones `playSteps` makes from the same table: the last legal one each time. */
 export function playOtherSteps(page: Flow, n: number): void {
   const e = page.engine;
