@@ -68,10 +68,9 @@ const MODEL = {
   /**
    * A step on an older copy of the deal the player last saw (the open held, web storage's later
    * copy lost): the table after the open is the one the player saw then, card for card, or the
-   * later copy with each step played again moving the very same cards. Off: the rule still plays
-   * a draw again on the later copy whatever card it turns there.
+   * later copy with each step played again moving the very same cards.
    */
-  olderCopySteps: false,
+  olderCopySteps: true,
   /**
    * A start that picks the very deal the start before picked after the same win. Off: a deal the
    * start dealt itself after a won table still stays over the copy of that deal an earlier start
