@@ -5,6 +5,7 @@ import {
   propertyRuns,
   relaunched,
   replay,
+  replayCheckedWith,
   replayWith,
   RUNS,
   seededClockAndShuffles,
@@ -593,6 +594,28 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'step', draw: false },
         relaunched({ journal: 'late', reads: 1, lose: true, pick: 'again' }),
         { kind: 'settle' },
+      );
+    });
+
+    // found at seed 7 with the flags above: a deal won held, a step on its older copy on a start
+    // whose journal is given up on, then a start reading the won table in time with its open held.
+    // Its early table is refused (no card on the tableau) and the table stays emptied until the
+    // open: the property dealt there (the run was past knowing the table), where a player sees no
+    // deal to leave, and the start-up took it for the deal left for the won one. The run passes
+    // over that deal; the table after the open is the won deal's older copy with the step, or a
+    // new deal
+    it('a held win, a step on the won deal’s older copy, then a start reading the won table with its open held: nothing is played on the emptied table', async () => {
+      await Decks.decks();
+      await replayCheckedWith(
+        ['olderCopySteps', 'pickAgain'],
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ reads: 1, open: 'held' }),
+        { kind: 'win' },
+        relaunched({ journal: 'givenUp', reads: 2, lose: true, pick: 'again' }),
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'late', reads: 1, lose: true, pick: 'again' }),
+        relaunched({ open: 'held', pick: 'again' }),
+        { kind: 'newDeal', nearlyWon: false },
       );
     });
   });
