@@ -1532,7 +1532,10 @@ export async function replayWith(on: readonly ModelFlag[], ...steps: Step[]): Re
  * `replayWith`, each command played only where its moment has come, as the property plays it: a
  * case where the run must pass a command over.
  */
-export async function replayCheckedWith(on: readonly ModelFlag[], ...steps: Step[]): ReturnType<typeof replay> {
+export async function replayCheckedWith(
+  on: readonly ModelFlag[],
+  ...steps: Step[]
+): ReturnType<typeof replay> {
   const before = { ...MODEL };
   for (const flag of on) MODEL[flag] = true;
   try {
