@@ -5,6 +5,7 @@ import {
   propertyRuns,
   relaunched,
   replay,
+  replayCheckedWith,
   replayWith,
   RUNS,
   seededClockAndShuffles,
@@ -595,5 +596,53 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'settle' },
       );
     });
+
+    // found at seed 7 with the flags above: a deal won held, a step on its older copy on a start
+    // whose journal is given up on, then a start reading the won table in time with its open held.
+    // Its early table is refused (no card on the tableau) and the table stays emptied until the
+    // open: the property dealt there (the run was past knowing the table), where a player sees no
+    // deal to leave, and the start-up took it for the deal left for the won one. The run passes
+    // over that deal; the table after the open is the won deal's older copy with the step, or a
+    // new deal
+    it('a held win, a step on the won deal’s older copy, then a start reading the won table with its open held: nothing is played on the emptied table', async () => {
+      await Decks.decks();
+      await replayCheckedWith(
+        ['olderCopySteps', 'pickAgain'],
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ reads: 1, open: 'held' }),
+        { kind: 'win' },
+        relaunched({ journal: 'givenUp', reads: 2, lose: true, pick: 'again' }),
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'late', reads: 1, lose: true, pick: 'again' }),
+        relaunched({ open: 'held', pick: 'again' }),
+        { kind: 'newDeal', nearlyWon: false },
+      );
+    });
+
+    // found at seed 1 with the flags above (it needs none): two deals dealt in a hold, kept in the
+    // interim copy alone; a start shows the copy before them and the player deals another there,
+    // its late journal answering with it and a step. A start over lost web storage whose journal
+    // never answers takes the interim copy and writes its deal to the database under a place after
+    // the clock; a start-up reads the step's journal in time, and its check lets that deal stay.
+    // The fault: the interim copy, which the journal's line had gone past, takes the step's table
+    // away
+    it.fails(
+      'deals kept in the interim copy alone, another deal and a step kept by a late journal, then a start taking that interim copy: the step’s table comes back',
+      () =>
+        replay(
+          relaunched({ journal: 'late', open: 'held' }),
+          { kind: 'step', draw: true },
+          { kind: 'newDeal', nearlyWon: true },
+          { kind: 'step', draw: true },
+          { kind: 'newDeal', nearlyWon: true },
+          relaunched({ journal: 'late', open: 'held' }),
+          { kind: 'newDeal', nearlyWon: true },
+          { kind: 'answer', what: 'journal' },
+          { kind: 'step', draw: false },
+          relaunched({ journal: 'late', reads: 2, lose: true }),
+          relaunched({ table: 'start-up', reads: 'always', open: 'held' }),
+          { kind: 'settle' },
+        ),
+    );
   });
 });

@@ -752,10 +752,19 @@ function page(m: Model): Page {
   return m.device.page;
 }
 
+/**
+ * The table emptied, no deal laid on it yet (a start whose early table was refused, its start-up
+ * waiting for the open): there is nothing to play, so the player does nothing there, whatever
+ * the run knows of the table they last saw.
+ */
+function emptied(p: Page): boolean {
+  return p.f.engine.state.deal.deckId === 'temp';
+}
+
 /** The player acts on the table only where it is the one they last saw (or the run is past knowing). */
 function playable(m: Model): boolean {
   const p = page(m);
-  if (p.dead || m.victory) return false;
+  if (p.dead || m.victory || emptied(p)) return false;
   if (p.settled || m.unknown) return true;
   return 'deal' in m.seen && sameTable(shownOf(p.f), m.seen);
 }
@@ -768,7 +777,8 @@ function playable(m: Model): boolean {
  */
 function stale(m: Model): boolean {
   const p = page(m);
-  if (p.dead || m.victory || p.settled || m.unknown || !p.journalUnanswered || p.uncertain) return false;
+  if (p.dead || m.victory || emptied(p) || p.settled || m.unknown || !p.journalUnanswered || p.uncertain)
+    return false;
   return 'deal' in m.seen && shownOf(p.f).deal !== m.seen.deal;
 }
 
@@ -778,7 +788,7 @@ function stale(m: Model): boolean {
  */
 function older(m: Model): boolean {
   const p = page(m);
-  if (p.dead || m.victory || p.settled || m.unknown) return false;
+  if (p.dead || m.victory || emptied(p) || p.settled || m.unknown) return false;
   if (p.journalUnanswered || p.uncertain || !('deal' in m.seen)) return false;
   if (m.older) return 'deal' in m.seen && sameTable(shownOf(p.f), m.seen);
   const shown = shownOf(p.f);
@@ -1483,12 +1493,17 @@ async function runSequence(steps: readonly Step[]): Promise<void> {
  * A sequence the property found, played as it shrank it (whatever the flags leave out), then
  * checked as the property checks it; answers the table it ends on, and the one its reference does.
  */
-export async function replay(
-  ...steps: Step[]
+export function replay(...steps: Step[]): Promise<{ shown: Shown; reference: Shown; standings: Standings }> {
+  return replayed(steps, false);
+}
+
+async function replayed(
+  steps: readonly Step[],
+  checked: boolean,
 ): Promise<{ shown: Shown; reference: Shown; standings: Standings }> {
   dealsDealt = 0;
   const { device, model } = await freshDevice(false);
-  for (const s of steps) await perform(model, s);
+  for (const s of steps) if (!checked || new Act(s).check(model)) await perform(model, s);
   await finish(model);
   expectCountedWithRecords(model);
   const reference = await expectSameStandings(model);
@@ -1507,6 +1522,23 @@ export async function replayWith(on: readonly ModelFlag[], ...steps: Step[]): Re
   for (const flag of on) MODEL[flag] = true;
   try {
     return await replay(...steps);
+  } finally {
+    Object.assign(MODEL, before);
+  }
+}
+
+/**
+ * `replayWith`, each command played only where its moment has come, as the property plays it: a
+ * case where the run must pass a command over.
+ */
+export async function replayCheckedWith(
+  on: readonly ModelFlag[],
+  ...steps: Step[]
+): ReturnType<typeof replay> {
+  const before = { ...MODEL };
+  for (const flag of on) MODEL[flag] = true;
+  try {
+    return await replayed(steps, true);
   } finally {
     Object.assign(MODEL, before);
   }
