@@ -345,6 +345,14 @@ describe('a win held while the reads of the saved deal fail, then "Next game" on
   );
 });
 
+/** The gift page a held win's record brings over the table, once it comes: its Continue tapped. */
+async function giftTakenOverTheTable(page: Page) {
+  const reward = page.locator('[data-testid="winning-streak-reward"]');
+  await reward.waitFor(AS_LONG_AS_THE_TEST);
+  await page.getByTestId('winning-streak-continue').click({ timeout: 30_000 });
+  await reward.waitFor({ state: 'detached', timeout: 30_000 });
+}
+
 /** Once the database counts `played` games of draw one. */
 const playedStored = (page: Page, played: number) =>
   waitForPageCheck(
@@ -395,8 +403,11 @@ describe('a win held while the reads of the saved deal fail, "Next game", and th
       onPhoneProfile(expect, async (run, seen) => {
         const { next, deckId } = await heldWinAfterAStreak(run, seen);
         const dealt = await nextGame(next, deckId);
-        // the new deal is the table: the held saves, the win's record with them, are written; a
-        // draw on it, then New Deal over it: that deal is left, its streak broken
+        // the new deal is the table: the held saves, the win's record with them, are written, and
+        // the Winning Bonus gift that win completes comes over the table; then a draw on it, and
+        // New Deal over it: that deal is left, its streak broken
+        await winWritten(next);
+        await giftTakenOverTheTable(next);
         await draw(next, 1, 'table:saved');
         expect(await newDealFromTheSheet(next, dealt)).not.toBe(dealt);
         const after = await readsWorkAgain(run, next, killed, seen);
