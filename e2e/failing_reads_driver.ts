@@ -21,6 +21,7 @@ import {
   webCopyAtStart,
   type Rect,
 } from './table_driver';
+import { drawPastTheTutorialOffer } from './tutorial_offer_driver';
 
 declare const window: Window & {
   __table: { newDeal?: unknown; deckId(): string; playButton(): Rect | null };
@@ -146,7 +147,8 @@ export async function relaunchReading(run: Profile, seen: string[]): Promise<Pag
 
 /**
  * Draws from the stock until it is empty, then turns it over, each step written (mark `name`)
- * before the next: the stock lies as before, the talon empty. Answers the steps then held.
+ * before the next: the stock lies as before, the talon empty. Answers the steps then held. A
+ * first deal's tutorial offer, which so many flips in a row may bring, is skipped as it comes.
  */
 export async function throughTheStock(
   page: Page,
@@ -155,7 +157,10 @@ export async function throughTheStock(
 ): Promise<number> {
   const left = (await tableState(page)).piles[STOCK].length;
   // the turn over is a step too
-  for (let i = 0; i <= left; i++) await draw(page, ++steps, name);
+  for (let i = 0; i <= left; i++) {
+    const n = ++steps;
+    await drawPastTheTutorialOffer(page, () => draw(page, n, name));
+  }
   return steps;
 }
 

@@ -21,6 +21,7 @@ import {
   tableTakesInput,
   withLook,
 } from './table_driver';
+import { drawPastTheTutorialOffer } from './tutorial_offer_driver';
 
 declare const window: Window & {
   __releaseReact?: () => void;
@@ -502,8 +503,12 @@ async function twoDrawsInTheJournalAlone(
   let steps = 4;
   if (cycled) {
     const left = (await tableState(page)).piles[STOCK].length;
-    // through the stock, its turn over a step too, then the four draws again
-    for (let i = 0; i <= left + 4; i++) await drawTo(page, ++steps, 'table:journaled');
+    // through the stock, its turn over a step too, then the four draws again; so many flips in a
+    // row on the first deal may bring its tutorial offer, skipped as it comes
+    for (let i = 0; i <= left + 4; i++) {
+      const n = ++steps;
+      await drawPastTheTutorialOffer(page, () => drawTo(page, n, 'table:journaled'));
+    }
   } else {
     await drawTo(page, ++steps, 'table:journaled');
     await drawTo(page, ++steps, 'table:journaled');
@@ -587,8 +592,6 @@ describe("the draws made while the journal's read is still to answer", () => {
     [4, 'start-up', 3, 'after the wait for it is given up'],
   ] as const)(
     'its open answering late at %ix, the table %s, %i draws, a kill %s: every draw kept, none played twice',
-    // the journal's draws through the whole stock at 4x
-    { timeout: 240_000 },
     async ([rate, table, taps, end], { expect }) => {
       const seen: string[] = [];
       const run = await launchProfile(PHONE);
@@ -641,7 +644,10 @@ describe("the draws made while the journal's read is still to answer", () => {
         if (end.startsWith('just after')) expect(await tableState(page)).toEqual(played);
         page = await openEarlyTable(await fullSpeed(await run.killAndRelaunch()), home, seen, { rate });
         const relaunched = await drawsKept(page);
-        await screenshot(page, `journal_window_${rate}x_${table}_${taps}${end.includes('aside') ? '_aside' : ''}`);
+        await screenshot(
+          page,
+          `journal_window_${rate}x_${table}_${taps}${end.includes('aside') ? '_aside' : ''}`,
+        );
         expect(relaunched).toEqual({ deckId, talon, stored });
         if (end.startsWith('just after')) expect(await tableState(page)).toEqual(played);
         // and an orderly close after it
