@@ -5,13 +5,17 @@ import { AS_LONG_AS_THE_TEST } from './table_driver';
 /** The stock flips in a row on a new player's first deal at which the game offers its tutorial. */
 const FLIPS_THAT_OFFER = 12;
 
-/** The first-deal watch as it stands: armed or not, and the flips in a row it counted (unarmed before its handle is there). */
+/** The first-deal watch as it stands: armed or not, and the flips in a row it counted (unarmed before the game page's tutorial is there). */
 const firstDealWatch = (page: Page) =>
   page.evaluate(() => {
     const handle = (window as unknown as { __tutorial?: TutorialTestHandle }).__tutorial;
-    if (!handle) return { armed: false, flips: 0 };
-    const state = handle.state();
-    return { armed: state.pending, flips: state.stockFlips };
+    try {
+      const state = handle?.state();
+      return state ? { armed: state.pending, flips: state.stockFlips } : { armed: false, flips: 0 };
+    } catch {
+      // the game page's tutorial is not there yet: nor is the watch armed, which the page arms
+      return { armed: false, flips: 0 };
+    }
   });
 
 /**
