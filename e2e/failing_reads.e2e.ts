@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { describe, it } from 'vitest';
+import { describe, it, type ExpectStatic } from 'vitest';
 import { PHONE, screenshot, waitForPageCheck } from './browser';
 import { Pile } from '../src/game/engine/cards/card';
 import {
@@ -41,6 +41,7 @@ import {
   relaunchReading,
   relaunchUnreadable,
   startedUp,
+  stockCycledSaved,
   writtenWith,
   winWritten,
 } from './failing_reads_driver';
@@ -148,14 +149,16 @@ describe('a relaunch whose reads of the saved deal fail', () => {
     expect,
   }) =>
     onPhoneProfile(expect, async (run, seen) => {
-      const { next, deckId, shown } = await laterSaveWaiting(run, seen);
+      // the save went through the whole stock and turned it over: a draw turns the same card on it
+      const { next, deckId, shown, saved } = await laterSaveWaiting(run, seen, { cycled: true });
       expect(shown.piles[Pile.talon]).toHaveLength(0);
       // the reads of that save, as the early table gives way to it, fail
       await readsAre(next, { failing: true, slow: true });
       await answerReads(next);
       await markCame(next, 'table:unreadable');
       await draw(next, 1, 'table:journaled');
-      expect(await tableState(next)).toMatchObject({ deckId });
+      const seenThen = await tableState(next);
+      expect(seenThen).toMatchObject({ deckId });
       expect(await checks(next)).toBe(0);
       await readsAre(next, { failing: false, slow: true });
       await readWaits(next, 3);
@@ -163,39 +166,92 @@ describe('a relaunch whose reads of the saved deal fail', () => {
       await tableChecked(next);
       await startedUp(next);
       await settle(next);
-      expect(await tableState(next)).toMatchObject({ deckId });
-      expect((await tableState(next)).piles[Pile.talon]).toHaveLength(5);
-      await writtenWith(next, 5, 'table:saved');
+      // the save's steps, then the draw on top: the same cards where the player saw them
+      expect(await tableState(next)).toEqual(seenThen);
+      await writtenWith(next, saved + 1, 'table:saved');
       const after = await relaunchReading(run, seen);
-      expect(await found(after)).toEqual({ deckId, talon: 5, steps: 5 });
+      expect(await found(after)).toEqual({ deckId, talon: 1, steps: saved + 1 });
+      expect(await tableState(after)).toEqual(seenThen);
+    }));
+
+  it('whose early table would give way to a later save its draw turns another card on: the table the player saw stays, through a kill', async ({
+    expect,
+  }) =>
+    onPhoneProfile(expect, async (run, seen) => {
+      // four draws saved: the early table's first draw turns the card the save holds on its talon
+      const { next, deckId, shown } = await laterSaveWaiting(run, seen);
+      expect(shown.piles[Pile.talon]).toHaveLength(0);
+      await readsAre(next, { failing: true, slow: true });
+      await answerReads(next);
+      await markCame(next, 'table:unreadable');
+      await draw(next, 1, 'table:journaled');
+      const seenThen = await tableState(next);
+      expect(seenThen.piles[Pile.talon]).toHaveLength(1);
+      await readsAre(next, { failing: false, slow: true });
+      await readWaits(next, 3);
+      await answerReads(next);
+      await tableChecked(next);
+      await startedUp(next);
+      await settle(next);
+      // never the save's four draws, nor the draw played again on them
+      expect(await tableState(next)).toEqual(seenThen);
+      const after = await relaunchReading(run, seen);
+      expect(await found(after)).toEqual({ deckId, talon: 1, steps: 1 });
+      expect(await tableState(after)).toEqual(seenThen);
     }));
 });
 
 describe('a relaunch whose web storage and copy on disk lost the table, its reads of the saved deal failing', () => {
+  /** The saved deal, then a start with no copy and failing reads: the deal as dealt plays, and a draw on it. */
+  async function drawnAsDealt(expect: ExpectStatic, run: Profile, seen: string[], deckId: string) {
+    const broken = await run.closeAndRelaunch();
+    await diskCopyRemoved(broken, home);
+    await webCopyAtStart(broken, null);
+    await readsAreAtStart(broken, { failing: true, slow: false });
+    const next = await openPage(broken, home, seen);
+    await tableDealt(next);
+    const dealt = await tableState(next);
+    expect(dealt).toMatchObject({ deckId });
+    expect(dealt.piles[Pile.talon]).toHaveLength(0);
+    await markCame(next, 'table:unreadable');
+    await draw(next, 1, 'table:journaled');
+    return next;
+  }
+
   it('plays the deal as dealt, never a new one, then the saved table with the draw made meanwhile, through a kill', async ({
     expect,
   }) =>
     onPhoneProfile(expect, async (run, seen) => {
-      const { deckId } = await drawsSaved(run.context, seen, 3);
-      const broken = await run.closeAndRelaunch();
-      await diskCopyRemoved(broken, home);
-      await webCopyAtStart(broken, null);
-      await readsAreAtStart(broken, { failing: true, slow: false });
-      const next = await openPage(broken, home, seen);
-      await tableDealt(next);
-      expect(await tableState(next)).toMatchObject({ deckId });
-      expect((await tableState(next)).piles[Pile.talon]).toHaveLength(0);
-      await markCame(next, 'table:unreadable');
+      // the saved deal went through its stock and turned it over: the draw as dealt plays the same on it
+      const { deckId, steps } = await stockCycledSaved(run.context, seen);
+      const next = await drawnAsDealt(expect, run, seen, deckId);
       await screenshot(next, 'failing_reads_as_dealt_told');
-      await draw(next, 1, 'table:journaled');
+      const seenThen = await tableState(next);
       await readsAre(next, { failing: false, slow: false });
       await tableChecked(next);
       await settle(next);
-      expect(await tableState(next)).toMatchObject({ deckId });
-      expect((await tableState(next)).piles[Pile.talon]).toHaveLength(4);
-      await writtenWith(next, 4, 'table:saved');
+      expect(await tableState(next)).toEqual(seenThen);
+      await writtenWith(next, steps + 1, 'table:saved');
       const after = await relaunchReading(run, seen);
-      expect(await found(after)).toEqual({ deckId, talon: 4, steps: 4 });
+      expect(await found(after)).toEqual({ deckId, talon: 1, steps: steps + 1 });
+      expect(await tableState(after)).toEqual(seenThen);
+    }));
+
+  it('plays the deal as dealt; a draw on it turning another card than on the saved table keeps the table the player saw, through a kill', async ({
+    expect,
+  }) =>
+    onPhoneProfile(expect, async (run, seen) => {
+      const { deckId } = await drawsSaved(run.context, seen, 3);
+      const next = await drawnAsDealt(expect, run, seen, deckId);
+      const seenThen = await tableState(next);
+      await readsAre(next, { failing: false, slow: false });
+      await tableChecked(next);
+      await settle(next);
+      // never the saved three draws, nor the draw played again on them
+      expect(await tableState(next)).toEqual(seenThen);
+      const after = await relaunchReading(run, seen);
+      expect(await found(after)).toEqual({ deckId, talon: 1, steps: 1 });
+      expect(await tableState(after)).toEqual(seenThen);
     }));
 });
 
@@ -289,6 +345,14 @@ describe('a win held while the reads of the saved deal fail, then "Next game" on
   );
 });
 
+/** The gift page a held win's record brings over the table, once it comes: its Continue tapped. */
+async function giftTakenOverTheTable(page: Page) {
+  const reward = page.locator('[data-testid="winning-streak-reward"]');
+  await reward.waitFor(AS_LONG_AS_THE_TEST);
+  await page.getByTestId('winning-streak-continue').click({ timeout: 30_000 });
+  await reward.waitFor({ state: 'detached', timeout: 30_000 });
+}
+
 /** Once the database counts `played` games of draw one. */
 const playedStored = (page: Page, played: number) =>
   waitForPageCheck(
@@ -339,8 +403,11 @@ describe('a win held while the reads of the saved deal fail, "Next game", and th
       onPhoneProfile(expect, async (run, seen) => {
         const { next, deckId } = await heldWinAfterAStreak(run, seen);
         const dealt = await nextGame(next, deckId);
-        // the new deal is the table: the held saves, the win's record with them, are written; a
-        // draw on it, then New Deal over it: that deal is left, its streak broken
+        // the new deal is the table: the held saves, the win's record with them, are written, and
+        // the Winning Bonus gift that win completes comes over the table; then a draw on it, and
+        // New Deal over it: that deal is left, its streak broken
+        await winWritten(next);
+        await giftTakenOverTheTable(next);
         await draw(next, 1, 'table:saved');
         expect(await newDealFromTheSheet(next, dealt)).not.toBe(dealt);
         const after = await readsWorkAgain(run, next, killed, seen);

@@ -13,6 +13,7 @@ import {
   playTheLastKing,
   settle,
   settled,
+  STOCK,
   tableChecked,
   tableState,
   tapStock,
@@ -20,6 +21,7 @@ import {
   webCopyAtStart,
   type Rect,
 } from './table_driver';
+import { drawPastTheTutorialOffer } from './tutorial_offer_driver';
 
 declare const window: Window & {
   __table: { newDeal?: unknown; deckId(): string; playButton(): Rect | null };
@@ -144,14 +146,37 @@ export async function relaunchReading(run: Profile, seen: string[]): Promise<Pag
 }
 
 /**
- * A fresh profile's deal drawn four times, then a kill leaving web storage's copy as dealt while
- * the database holds the four draws; the relaunch's early table (`shown` as it opened), its reads
- * slow, has the check's own read answered, and the read of the database's later save waits.
+ * Draws from the stock until it is empty, then turns it over, each step written (mark `name`)
+ * before the next: the stock lies as before, the talon empty. Answers the steps then held. A
+ * first deal's tutorial offer, which so many flips in a row may bring, is skipped as it comes.
  */
-export async function laterSaveWaiting(run: Profile, seen: string[]) {
+export async function throughTheStock(
+  page: Page,
+  steps: number,
+  name: 'table:saved' | 'table:journaled',
+): Promise<number> {
+  const left = (await tableState(page)).piles[STOCK].length;
+  // the turn over is a step too
+  for (let i = 0; i <= left; i++) {
+    const n = ++steps;
+    await drawPastTheTutorialOffer(page, () => draw(page, n, name));
+  }
+  return steps;
+}
+
+/**
+ * A fresh profile's deal drawn four times (`cycled`: drawn through its whole stock and turned
+ * over, the stock as dealt again), then a kill leaving web storage's copy as dealt while the
+ * database holds those steps; the relaunch's early table (`shown` as it opened), its reads slow,
+ * has the check's own read answered, and the read of the database's later save waits. Answers
+ * the steps saved too.
+ */
+export async function laterSaveWaiting(run: Profile, seen: string[], { cycled = false } = {}) {
   const page = await firstTable(run.context, seen);
   const kept = await page.evaluate(() => localStorage.getItem('table_mirror'));
-  for (let n = 1; n <= 4; n++) await draw(page, n, 'table:saved');
+  let saved = 4;
+  if (cycled) saved = await throughTheStock(page, 0, 'table:saved');
+  else for (let n = 1; n <= 4; n++) await draw(page, n, 'table:saved');
   const deckId = (await tableState(page)).deckId;
   await diskCopyAsOf(page, kept);
   const relaunched = await run.killAndRelaunch();
@@ -164,7 +189,7 @@ export async function laterSaveWaiting(run: Profile, seen: string[]) {
   await readWaits(next, 1);
   await answerReads(next);
   await readWaits(next, 2);
-  return { next, deckId, shown };
+  return { next, deckId, shown, saved };
 }
 
 /** The deal's draws as the table shows them, and its step rows as the database holds them. */
@@ -230,6 +255,13 @@ export async function drawsSaved(context: BrowserContext, seen: string[], draws:
   const page = await firstTable(context, seen);
   for (let n = 1; n <= draws; n++) await draw(page, n, 'table:saved');
   return { page, deckId: (await tableState(page)).deckId };
+}
+
+/** A fresh profile's first table drawn through its whole stock and turned over, each step saved. */
+export async function stockCycledSaved(context: BrowserContext, seen: string[]) {
+  const page = await firstTable(context, seen);
+  const steps = await throughTheStock(page, 0, 'table:saved');
+  return { page, deckId: (await tableState(page)).deckId, steps };
 }
 
 /** Closed and started again, the reads of the saved deal failing: the player told, start-up run, the table at rest. */

@@ -21,6 +21,7 @@ import {
   tableTakesInput,
   withLook,
 } from './table_driver';
+import { drawPastTheTutorialOffer } from './tutorial_offer_driver';
 
 declare const window: Window & {
   __releaseReact?: () => void;
@@ -480,14 +481,16 @@ async function fourDrawsCommitted(
 
 /**
  * Four draws the database committed (web storage flushed by a close), then a start whose check
- * waits on its read of the deal's rows: two draws kept by the journal alone, then a kill. Answers
- * that page and the deal.
+ * waits on its read of the deal's rows: two draws kept by the journal alone (`cycled`: the
+ * journal's draws go on through the stock, turn it over and draw four again, its table card for
+ * card the four draws'), then a kill. Answers that page, the deal and the steps the journal holds.
  */
 async function twoDrawsInTheJournalAlone(
   run: Awaited<ReturnType<typeof launchProfile>>,
   rate: number,
   seen: string[],
-): Promise<{ page: Page; deckId: string }> {
+  { cycled = false } = {},
+): Promise<{ page: Page; deckId: string; journaled: number }> {
   const { deckId } = await fourDrawsCommitted(run, rate, seen);
   const held = await run.closeAndRelaunch();
   await held.addInitScript(() => localStorage.setItem('e2e_slow_deal_reads', '1'));
@@ -497,9 +500,20 @@ async function twoDrawsInTheJournalAlone(
     undefined,
     { polling: 'raf', ...AS_LONG_AS_THE_TEST },
   );
-  await drawTo(page, 5, 'table:journaled');
-  await drawTo(page, 6, 'table:journaled');
-  return { page, deckId };
+  let steps = 4;
+  if (cycled) {
+    const left = (await tableState(page)).piles[STOCK].length;
+    // through the stock, its turn over a step too, then the four draws again; so many flips in a
+    // row on the first deal may bring its tutorial offer, skipped as it comes
+    for (let i = 0; i <= left + 4; i++) {
+      const n = ++steps;
+      await drawPastTheTutorialOffer(page, () => drawTo(page, n, 'table:journaled'));
+    }
+  } else {
+    await drawTo(page, ++steps, 'table:journaled');
+    await drawTo(page, ++steps, 'table:journaled');
+  }
+  return { page, deckId, journaled: steps };
 }
 
 /** What became of the journal's late read or of an interim copy, as the page weighed them so far. */
@@ -569,6 +583,8 @@ describe("the draws made while the journal's read is still to answer", () => {
     [1, 'live', 2, 'just after its later table shows'],
     [4, 'live', 2, 'just after its later table shows'],
     [1, 'start-up', 2, 'just after its later table shows'],
+    [1, 'live', 2, 'just after its table, whose draws would turn other cards, is set aside'],
+    [4, 'start-up', 2, 'just after its table, whose draws would turn other cards, is set aside'],
     [1, 'live', 3, 'before it answers'],
     [4, 'live', 3, 'before it answers'],
     [4, 'start-up', 3, 'before it answers'],
@@ -580,7 +596,11 @@ describe("the draws made while the journal's read is still to answer", () => {
       const seen: string[] = [];
       const run = await launchProfile(PHONE);
       try {
-        const { deckId } = await twoDrawsInTheJournalAlone(run, rate, seen);
+        // where the journal's table is to show, its draws went through the stock and back to the
+        // four draws': the draws made meanwhile turn on it the very cards they turned
+        const { deckId, journaled } = await twoDrawsInTheJournalAlone(run, rate, seen, {
+          cycled: end === 'just after its later table shows',
+        });
         // the relaunch's journal answers only when the test lets it, past the start's wait for it:
         // the table starts from web storage's four draws, or start-up builds it from the
         // database's where web storage lost its table
@@ -600,24 +620,36 @@ describe("the draws made while the journal's read is still to answer", () => {
         // the draws, each on disk before the next, all before the journal answers
         for (let i = 1; i <= taps; i++) await drawTo(page, 4 + i, 'table:interim');
         expect(await lateCopies(page)).toEqual([]);
-        let left = 4 + taps;
+        const played = await tableState(page);
+        let talon = 4 + taps;
+        let stored = talon;
         if (end === 'just after its later table shows') {
-          // the journal's two draws and the ones made meanwhile
+          // the journal's steps and the draws made meanwhile on top: the table the player saw
           await page.evaluate(() => (window as unknown as { __answerJournal(): void }).__answerJournal());
           await lateCopyWeighed(page, 'taken');
-          left = 6 + taps;
+          stored = journaled + taps;
+        } else if (end === 'just after its table, whose draws would turn other cards, is set aside') {
+          // the draws made meanwhile would turn other cards on the journal's table: this one stays
+          await page.evaluate(() => (window as unknown as { __answerJournal(): void }).__answerJournal());
+          await lateCopyWeighed(page, 'older');
         } else if (end === 'after the wait for it is given up') {
           await lateCopyWeighed(page, 'given up');
           // the table plays on, its draws written to the database from here on
           await drawTo(page, 5 + taps, 'table:saved');
           expect(await lateCopies(page)).toEqual(['given up']);
-          left = 5 + taps;
+          talon = stored = 5 + taps;
         }
-        expect((await tableState(page)).piles[Pile.talon]).toHaveLength(left);
+        await settle(page);
+        expect((await tableState(page)).piles[Pile.talon]).toHaveLength(talon);
+        if (end.startsWith('just after')) expect(await tableState(page)).toEqual(played);
         page = await openEarlyTable(await fullSpeed(await run.killAndRelaunch()), home, seen, { rate });
         const relaunched = await drawsKept(page);
-        await screenshot(page, `journal_window_${rate}x_${table}_${taps}`);
-        expect(relaunched).toEqual({ deckId, talon: left, stored: left });
+        await screenshot(
+          page,
+          `journal_window_${rate}x_${table}_${taps}${end.includes('aside') ? '_aside' : ''}`,
+        );
+        expect(relaunched).toEqual({ deckId, talon, stored });
+        if (end.startsWith('just after')) expect(await tableState(page)).toEqual(played);
         // and an orderly close after it
         page = await openEarlyTable(await fullSpeed(await run.closeAndRelaunch()), home, seen, { rate });
         expect(await drawsKept(page)).toEqual(relaunched);
