@@ -445,7 +445,6 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'step', draw: false },
         { kind: 'answer', what: 'journal' },
         { kind: 'step', draw: false },
-        relaunched({ reads: 2 }),
       ));
 
     // found at 206 runs of seed 2: a new deal saved; a start-up over lost web storage whose read
@@ -644,5 +643,21 @@ describe('the table over kills and relaunches, whatever order the copies answer 
           { kind: 'settle' },
         ),
     );
+
+    // found at 657 runs of seed 1 with steps on an older copy let through: a start-up over lost
+    // web storage whose reads fail shows the deal as dealt, a move there, then a new deal (the
+    // journal keeps it); a start whose journal is late shows the deal as dealt again, a move there.
+    // The journal's new deal gives way to it, and the database's copy, later than the deal as
+    // dealt, takes the move played again on the same cards: the model must know that copy as a
+    // later one, though the table the first move made is the last of the deal the player saw
+    it('a move on the deal as dealt after a move there and a new deal, on a start whose journal is late: the database’s later copy with the move played again', () =>
+      replayWith(
+        ['olderCopySteps'],
+        relaunched({ table: 'start-up', reads: 'always', open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ journal: 'late', reads: 'always' }),
+        { kind: 'step', draw: false },
+      ));
   });
 });

@@ -719,10 +719,17 @@ interface Model {
   older: Older | null;
   /** The last table of each deal the player saw: an older copy of it shown later is played on as such. */
   readonly lastOf: Map<string, Shown>;
+  /**
+   * The later copy of each deal that steps on an older copy of it went on from: a later copy of
+   * that older copy still, when those steps are lost with the store that kept them.
+   */
+  readonly restedOn: Map<string, Shown>;
 }
 
 interface Older {
   readonly later: Shown;
+  /** Another later copy the steps may go again on: the one the last copy's own steps went on from. */
+  readonly also?: Shown;
   readonly steps: { readonly from: number; readonly to: number; readonly movements: string }[];
 }
 
@@ -804,9 +811,9 @@ function older(m: Model): boolean {
  * The later copy with the steps made on the older one played again, each moving the very cards
  * it moved there; null where one of them does not.
  */
-function playedAgain(older: Older | null): Shown | null {
-  if (!older) return null;
-  const { later, steps } = older;
+function playedAgain(older: Older | null, later = older?.later): Shown | null {
+  if (!older || !later) return null;
+  const { steps } = older;
   const snapshot = SolitaireSnapshot.fromCodes(later.codes);
   if (!snapshot) return null;
   for (const step of steps) {
@@ -890,6 +897,7 @@ function expectSeen(m: Model): void {
   const p = page(m);
   const shown = shownOf(p.f);
   const again = playedAgain(m.older);
+  const againOnAlso = playedAgain(m.older, m.older?.also);
   const steps = m.older?.steps.length ?? 0;
   if (p.settled) m.older = null;
   if (!m.unknown) {
@@ -898,7 +906,7 @@ function expectSeen(m: Model): void {
       if (m.seen.copy && shown.deal === m.seen.after) return;
       expect(shown.deal, 'a new deal after the won one').not.toBe(m.seen.after);
       expect(shown.records).toEqual([]);
-    } else if (!isPlayedAgain(shown, again, steps))
+    } else if (!isPlayedAgain(shown, again, steps) && !isPlayedAgain(shown, againOnAlso, steps))
       expect(shown, 'the table the player last saw').toEqual(m.seen);
   }
   // where the journal went unread, its table may still come back until the player plays on
@@ -951,10 +959,17 @@ async function perform(m: Model, step: Step): Promise<void> {
       if (s.older && !d.reference && !m.older && 'deal' in m.seen) m.older = { later: m.seen, steps: [] };
       // on an older copy of another deal than the one last seen, whose later copy the player saw before
       const last = s.stale && !m.older && m.lastOf.get(e.state.deal.deckId);
-      if (last && !m.won.has(last.deal) && isPrefix(shownOf(p.f).records, last.records))
-        m.older = { later: last, steps: [] };
-      if (step && m.older && !p.settled)
+      if (last && !m.won.has(last.deal) && isPrefix(shownOf(p.f).records, last.records)) {
+        const rested = m.restedOn.get(last.deal);
+        const also = rested && isPrefix(shownOf(p.f).records, rested.records) ? rested : undefined;
+        m.older = { later: last, steps: [], ...(also && { also }) };
+      }
+      // a step on the table the player last saw: their line goes on from it, not from a copy before
+      if (!s.older && !s.stale) m.restedOn.delete(e.state.deal.deckId);
+      if (step && m.older && !p.settled) {
         m.older.steps.push({ from: step.from, to: step.to, movements: step.movements.join() });
+        if (m.older.later.deal === e.state.deal.deckId) m.restedOn.set(m.older.later.deal, m.older.later);
+      }
       if (step) touchMove(e, step);
       await tick();
       follow(m);
@@ -1419,6 +1434,7 @@ async function freshDevice(reference: boolean): Promise<{ device: Device; model:
     countedAhead: [],
     older: null,
     lastOf: new Map([[f.engine.state.deal.deckId, shownOf(f)]]),
+    restedOn: new Map(),
   };
   return { device, model };
 }
