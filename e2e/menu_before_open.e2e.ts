@@ -191,9 +191,16 @@ describe.concurrent('the menu and the play sheet tapped while the database is sl
         expect(await count(page, '[data-testid="game-menu-popup"]')).toBe(0);
         await screenshot(page, `menu_before_open_waiting_${hold}_${language}`);
         await releaseOpen(page);
-        const shown = last === 'play' ? '[data-testid="play-sheet"]' : '[data-testid="game-menu-popup"]';
-        const other = last === 'play' ? '[data-testid="game-menu-popup"]' : '[data-testid="play-sheet"]';
-        await page.waitForSelector(shown, { timeout: 40_000 }).catch(async (e: unknown) => {
+        const sheet = '[data-testid="play-sheet"]';
+        const menu = '[data-testid="game-menu-popup"]';
+        // a tap after the first tap's wait showed may land on the table or on the wait's mark:
+        // either the first tap's page or the last one's opens then, never both
+        const opening = (order as readonly string[]).includes('seen')
+          ? `${sheet}, ${menu}`
+          : last === 'play'
+            ? sheet
+            : menu;
+        const opened = await page.waitForSelector(opening, { timeout: 40_000 }).catch(async (e: unknown) => {
           await screenshot(page, `menu_before_open_none_shown_${hold}_${rate}x`);
           const state = await page.evaluate(() => ({
             pages: (window as unknown as { __appShell?: { pages(): unknown } }).__appShell?.pages(),
@@ -203,8 +210,11 @@ describe.concurrent('the menu and the play sheet tapped while the database is sl
           }));
           throw new Error(`the ${last} never showed: ${JSON.stringify(state)}`, { cause: e });
         });
+        const isSheet = await opened.evaluate((el) => el.getAttribute('data-testid') === 'play-sheet');
+        const shown = isSheet ? sheet : menu;
+        const other = isSheet ? menu : sheet;
         await settled(page);
-        await screenshot(page, `menu_before_open_${last}_${hold}_${language}_${rate}x`);
+        await screenshot(page, `menu_before_open_${isSheet ? 'play' : 'menu'}_${hold}_${language}_${rate}x`);
         expect(await count(page, other)).toBe(0);
         expect(await waiting.count()).toBe(0);
         // nothing more comes once start-up has run over the open

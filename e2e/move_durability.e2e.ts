@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
 import { Pile } from '../src/game/engine/cards/card';
+import { drawPastTheTutorialOffer } from './tutorial_offer_driver';
 import {
   AS_LONG_AS_THE_TEST,
   centre,
@@ -360,7 +361,8 @@ describe.concurrent('a tap on a first table older than the database', () => {
           committedSteps === 'four draws'
             ? 4
             : oneIn.piles[STOCK].length + 1 + oneIn.piles[Pile.talon].length;
-        for (let steps = 2; steps <= 1 + drawn; steps++) await drawAndSave(page, steps);
+        for (let steps = 2; steps <= 1 + drawn; steps++)
+          await drawPastTheTutorialOffer(page, () => drawAndSave(page, steps).then(() => undefined));
         const committed = await tableState(page);
         if (committedSteps !== 'four draws') expect(committed).toEqual(oneIn);
         // and before the copy on disk beside web storage keeps them

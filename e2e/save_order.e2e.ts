@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { launchProfile, PHONE, screenshot, serverUrl } from './browser';
 import { Pile } from '../src/game/engine/cards/card';
+import { drawPastTheTutorialOffer } from './tutorial_offer_driver';
 import {
   AS_LONG_AS_THE_TEST,
   centre,
@@ -59,22 +60,24 @@ async function tapStock(page: Page): Promise<void> {
  * (the deals here are drawn one card a step).
  */
 async function draw(page: Page, n: number, mark: 'table:saved' | 'table:journaled' = 'table:saved') {
-  for (let i = 0; i < n; i++) {
-    if (mark === 'table:saved') {
-      await marked(page, mark, () => tapStock(page));
-      continue;
-    }
-    const talon = (await tableState(page)).piles[Pile.talon].length;
-    await tapStock(page);
-    await page.waitForFunction(
-      ([name, steps]) =>
-        performance
-          .getEntriesByName(name, 'mark')
-          .some((m) => ((m as PerformanceMark).detail as { steps?: number } | null)?.steps === steps),
-      [mark, talon + 1] as const,
-      { polling: 'raf', ...AS_LONG_AS_THE_TEST },
-    );
+  for (let i = 0; i < n; i++) await drawPastTheTutorialOffer(page, () => drawOnce(page, mark));
+}
+
+async function drawOnce(page: Page, mark: 'table:saved' | 'table:journaled'): Promise<void> {
+  if (mark === 'table:saved') {
+    await marked(page, mark, () => tapStock(page));
+    return;
   }
+  const talon = (await tableState(page)).piles[Pile.talon].length;
+  await tapStock(page);
+  await page.waitForFunction(
+    ([name, steps]) =>
+      performance
+        .getEntriesByName(name, 'mark')
+        .some((m) => ((m as PerformanceMark).detail as { steps?: number } | null)?.steps === steps),
+    [mark, talon + 1] as const,
+    { polling: 'raf', ...AS_LONG_AS_THE_TEST },
+  );
 }
 
 /**
