@@ -189,6 +189,9 @@ describe('a relaunch whose reads of the saved deal fail', () => {
       expect(seenThen.piles[Pile.talon]).toHaveLength(1);
       await readsAre(next, { failing: false, slow: true });
       await readWaits(next, 3);
+      // the check reads the save's rows once more as the table stays over it (its time played):
+      // from here the reads answer as they come
+      await readsAre(next, { failing: false, slow: false });
       await answerReads(next);
       await tableChecked(next);
       await startedUp(next);
