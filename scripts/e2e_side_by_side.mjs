@@ -87,11 +87,27 @@ export async function sideBySide(files, { run, measure, workers, sized = () => {
  * none): its tests passed, failed and skipped, and the failures by name (the file itself where
  * it failed outside any test).
  */
+/** A failure's first lines, uncoloured and indented: the summary at a log's end says why, not only what. */
+function firstLines(message, count = 4) {
+  if (!message) return '';
+  return message
+    .replace(/\u001b\[[0-9;]*m/g, '')
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+    .slice(0, count)
+    .map((line) => `      ${line.trim().slice(0, 300)}`)
+    .join('\n');
+}
+
 export function fileOutcome(file, exit, report) {
   const tests = report?.testResults.flatMap((result) => result.assertionResults) ?? [];
   const failed = tests
     .filter((test) => test.status === 'failed')
-    .map((test) => [file, ...(test.ancestorTitles ?? []), test.title ?? test.fullName].join(' > '));
+    .map((test) => {
+      const name = [file, ...(test.ancestorTitles ?? []), test.title ?? test.fullName].join(' > ');
+      const why = firstLines(test.failureMessages?.[0]);
+      return why ? `${name}\n${why}` : name;
+    });
   const passed = tests.filter((test) => test.status === 'passed').length;
   const outcome = { file, ok: exit === 0 && report !== null && report.success !== false };
   outcome.tests = { passed, failed: failed.length, skipped: tests.length - passed - failed.length };

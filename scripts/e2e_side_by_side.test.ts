@@ -273,6 +273,28 @@ describe("a file's outcome", () => {
       ['f > cases > case 1'],
     ],
     [
+      'one failed, with its message',
+      1,
+      {
+        success: false,
+        testResults: [
+          {
+            assertionResults: [
+              {
+                ancestorTitles: ['cases'],
+                title: 'case 0',
+                status: 'failed',
+                failureMessages: ['\u001b[31mAssertionError: expected 1 to be 0\u001b[39m\n\n  at a\n  at b\n  at c\n  at d'],
+              },
+            ],
+          },
+        ],
+      },
+      false,
+      { passed: 0, failed: 1, skipped: 0 },
+      ['f > cases > case 0\n      AssertionError: expected 1 to be 0\n      at a\n      at b\n      at c'],
+    ],
+    [
       'a hook failed outside the tests',
       1,
       { success: false, testResults: [{ message: 'Error: no build\n at x', assertionResults: [] }] },
