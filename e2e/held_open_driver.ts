@@ -21,7 +21,8 @@ export const databaseOpenHeld = (context: BrowserContext) =>
  */
 export function holdWorkerOpen(): void {
   const w = window as unknown as { __releaseDatabaseOpen?: () => void };
-  const asked = new Set<number>();
+  // ids are each worker's own: another worker's answer (the art's) may repeat the open's id
+  const asked = new WeakMap<Worker, Set<number>>();
   const waiting: (() => void)[] = [];
   let released = false;
   w.__releaseDatabaseOpen = () => {
@@ -36,8 +37,10 @@ export function holdWorkerOpen(): void {
       message?.type === 'open' &&
       message.name === 'solitaire.db' &&
       typeof message.id === 'number'
-    )
-      asked.add(message.id);
+    ) {
+      if (!asked.has(this)) asked.set(this, new Set());
+      asked.get(this)!.add(message.id);
+    }
     post.apply(this, args);
   };
   const listen = Worker.prototype.addEventListener as (this: Worker, ...args: unknown[]) => void;
@@ -49,7 +52,7 @@ export function holdWorkerOpen(): void {
     }
     const answered = (event: MessageEvent) => {
       const id = (event.data as { id?: number } | null)?.id;
-      if (id === undefined || !asked.delete(id)) return void listener.call(this, event);
+      if (id === undefined || !asked.get(this)?.delete(id)) return void listener.call(this, event);
       performance.mark('e2e:worker-open-held');
       if (released) listener.call(this, event);
       else waiting.push(() => listener.call(this, event));
