@@ -16,14 +16,20 @@ export interface JsonReport {
   success?: boolean;
   testResults: Array<{
     message?: string;
-    assertionResults: Array<{ fullName: string; ancestorTitles?: string[]; title?: string; status: string }>;
+    assertionResults: Array<{
+      fullName: string;
+      ancestorTitles?: string[];
+      title?: string;
+      status: string;
+      failureMessages?: string[];
+    }>;
   }>;
 }
 export interface FileOutcome {
   file: string;
   ok: boolean;
   tests: { passed: number; failed: number; skipped: number };
-  /** The failed tests by name, or the file where it failed outside them. */
+  /** The failed tests by name, each with its failure's first lines, or the file where it failed outside them. */
   failed: string[];
 }
 export function fileOutcome(file: string, exit: number | null, report: JsonReport | null): FileOutcome;

@@ -91,7 +91,7 @@ export async function sideBySide(files, { run, measure, workers, sized = () => {
 function firstLines(message, count = 4) {
   if (!message) return '';
   return message
-    .replace(/\u001b\[[0-9;]*m/g, '')
+    .replace(new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g'), '')
     .split('\n')
     .filter((line) => line.trim() !== '')
     .slice(0, count)

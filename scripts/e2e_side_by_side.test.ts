@@ -281,10 +281,13 @@ describe("a file's outcome", () => {
           {
             assertionResults: [
               {
+                fullName: 'cases case 0',
                 ancestorTitles: ['cases'],
                 title: 'case 0',
                 status: 'failed',
-                failureMessages: ['\u001b[31mAssertionError: expected 1 to be 0\u001b[39m\n\n  at a\n  at b\n  at c\n  at d'],
+                failureMessages: [
+                  '\u001b[31mAssertionError: expected 1 to be 0\u001b[39m\n\n  at a\n  at b\n  at c\n  at d',
+                ],
               },
             ],
           },
