@@ -469,6 +469,19 @@ export class EarlyTable {
     return taken && taken.mirror === this.#from && this.#placeKept() !== undefined ? taken : undefined;
   }
 
+  /**
+   * The check kept a table while the journal given up on is still to answer: the database holds
+   * it as this start's from now on, so the interim copy left sets that journal aside from the
+   * place this table took, though it was kept as the copy it was taken from.
+   */
+  #asideFromOwnPlace(aside: number): void {
+    const own = this.#life.interim.own;
+    if (!own || own.aside === null || own.aside >= aside) return;
+    const kept = { ...own, aside };
+    this.#interimNow({ own: kept });
+    void this.host.persistence.keepInterim(kept);
+  }
+
   /** What an earlier run kept through a kill (a copy's wins and left deals), written once the check is made. */
   #keep(kept: Pick<JournaledTable, 'wins' | 'closes'> | null | undefined): void {
     this.keptWins.keep(kept?.wins);
@@ -573,8 +586,10 @@ export class EarlyTable {
     const written = persistence.idle();
     // a close whose write failed is kept too, as a win is
     const closed = this.leftCloses.keptCount === 0;
-    if (life.kind === 'givenUp') void this.#weighGivenUp(life, written, settled);
-    else if (life.kind === 'kept' || interimSeen)
+    if (life.kind === 'givenUp') {
+      this.#asideFromOwnPlace(life.aside);
+      void this.#weighGivenUp(life, written, settled);
+    } else if (life.kind === 'kept' || interimSeen)
       void written
         .then(() => (settled && closed && life.kind === 'kept' ? life.journal.clear() : undefined))
         .then(() => (interimSeen && closed ? persistence.keepInterim(null) : undefined));
