@@ -3258,6 +3258,46 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
     },
   );
 
+  it('given up on, over an earlier start’s interim copy the table took and the check kept: an undo made then stays over a journal of that copy', async () => {
+    const { h, mirror } = await playedAndSaved(4);
+    const before = mirror.read();
+    // a start whose database never opens plays a step: web storage alone keeps it
+    const { page: steppedAlone } = await inTheWindow(h, mirror, journalTexts(), 'live');
+    playOtherSteps(steppedAlone, 1);
+    const [left] = parseEarlyCopies(mirror.readEarly(), () => {});
+    expect(left.mirror.deal?.records).toHaveLength(5);
+    // the next start takes that copy, its journal keeping it, and is killed while its reads fail
+    aWhileLater();
+    const texts = journalTexts();
+    const keeping = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(keeping.persistence.startEarly(mirror.read())).toBe(true);
+    failingReads(keeping);
+    void heldOpen(keeping, mirror.read(), { journal: new TableJournal(texts) }).open();
+    await vi.waitFor(async () =>
+      expect((await new TableJournal(texts).read())?.mirror?.deal?.records).toHaveLength(5),
+    );
+    // a start whose journal is given up on takes the same copy, its check keeps it, and an undo follows
+    aWhileLater();
+    const taking = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(taking.persistence.startEarly(mirror.read())).toBe(true);
+    const read = lateRead(texts);
+    const check = heldOpen(taking, mirror.read(), { journal: read.journal, lateJournal: read.late }).open();
+    read.giveUp();
+    expect(await check).toBe('table');
+    expect(stateOf(taking).records).toHaveLength(5);
+    taking.engine.undo({ fastMode: true });
+    await drained(taking);
+    const undone = stateOf(taking);
+    expect(undone.records).toHaveLength(4);
+    // a kill losing web storage's copy; the next start reads the journal of the copy in time
+    mirror.write(before!);
+    const next = await nextStartOnJournal(h, mirror, texts);
+    await next.open();
+    await drained(next);
+    expect(stateOf(next)).toEqual(undone);
+    expect(stateOf(await relaunch(next))).toEqual(undone);
+  });
+
   it.each([
     ['a kill as it answers', true],
     ['a kill after it answered', false],
