@@ -285,6 +285,8 @@ export class EarlyTable {
   #wake: (() => void) | null = null;
   /** The copy the early table plays from (the one it started from, or a later one that took its place). */
   #from: TableMirror | null = null;
+  /** The interim copy an earlier start left whose table took the place of the one in play, if any. */
+  #takenInterim: InterimCopy | null = null;
   /** The early table's id in the order of saves (the last of its fork's chain, when it has one). */
   #tableId = '';
   /** Steps made on another copy are being played on this one. */
@@ -420,8 +422,12 @@ export class EarlyTable {
     if (life.kind === 'none' || this.#replaying) return;
     if (engine.isGuide1DeckMode() || engine.battle.inBattle || !engine.state.deal.deckText) return;
     const run = this.#run;
+    const asTaken = life.kind === 'kept' ? undefined : this.#interimAsTaken();
     const table = {
-      mirror: persistence.mirrorOfDeal(engine, life.kind === 'kept' ? this.#placeKept() : undefined),
+      mirror: persistence.mirrorOfDeal(
+        engine,
+        life.kind === 'kept' ? this.#placeKept() : asTaken?.mirror.saves,
+      ),
       first: run?.firstDeal?.name ?? null,
       ...(run?.fork && { fork: this.#forkOfDeal(run.made, run.fork) }),
       wins: this.keptWins.texts,
@@ -434,7 +440,7 @@ export class EarlyTable {
     else {
       // the first store to answer keeps it: the journal once its late answer came, else the database
       if (life.kind === 'givenUp' && life.answered) journaled(life.journal);
-      const own = { ...table, table: this.#tableId, aside: life.aside };
+      const own = { ...table, table: this.#tableId, aside: asTaken?.aside ?? life.aside };
       this.#interimNow({ seen: true, own });
       void persistence.keepInterim(own, life.after);
     }
@@ -451,6 +457,29 @@ export class EarlyTable {
     if (from?.saves === undefined || !from.deal) return undefined;
     const now = this.host.persistence.mirrorOfDeal(this.host.engine, from.saves);
     return sameTable(now, from) && now.deal?.statistic === from.deal.statistic ? from.saves : undefined;
+  }
+
+  /**
+   * The interim copy whose table the table in play took, where nothing was done on it since: this
+   * start keeps it as that copy, in its place and with the journal it set aside. Kept as a save
+   * of now it would set aside a journal written after it, which holds what the player did last.
+   */
+  #interimAsTaken(): InterimCopy | undefined {
+    const taken = this.#takenInterim;
+    return taken && taken.mirror === this.#from && this.#placeKept() !== undefined ? taken : undefined;
+  }
+
+  /**
+   * The check kept a table while the journal given up on is still to answer: the database holds
+   * it as this start's from now on, so the interim copy left sets that journal aside from the
+   * place this table took, though it was kept as the copy it was taken from.
+   */
+  #asideFromOwnPlace(aside: number): void {
+    const own = this.#life.interim.own;
+    if (!own || own.aside === null || own.aside >= aside) return;
+    const kept = { ...own, aside };
+    this.#interimNow({ own: kept });
+    void this.host.persistence.keepInterim(kept);
   }
 
   /** What an earlier run kept through a kill (a copy's wins and left deals), written once the check is made. */
@@ -557,8 +586,10 @@ export class EarlyTable {
     const written = persistence.idle();
     // a close whose write failed is kept too, as a win is
     const closed = this.leftCloses.keptCount === 0;
-    if (life.kind === 'givenUp') void this.#weighGivenUp(life, written, settled);
-    else if (life.kind === 'kept' || interimSeen)
+    if (life.kind === 'givenUp') {
+      this.#asideFromOwnPlace(life.aside);
+      void this.#weighGivenUp(life, written, settled);
+    } else if (life.kind === 'kept' || interimSeen)
       void written
         .then(() => (settled && closed && life.kind === 'kept' ? life.journal.clear() : undefined))
         .then(() => (interimSeen && closed ? persistence.keepInterim(null) : undefined));
@@ -682,6 +713,7 @@ export class EarlyTable {
       const what = 'an earlier start kept a later table while its journal was still to answer';
       if (!this.#takeJournaled(verdict.takes, verdict.again, run, what)) return;
       this.#from = verdict.takes.mirror;
+      this.#takenInterim = verdict.takes;
     }
     this.#journalDeal();
     markLateCopy('interim taken');

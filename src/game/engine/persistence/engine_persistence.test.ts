@@ -9,7 +9,13 @@ import { Log } from '../../../vorn_utils/log';
 import { RandomUtils } from '../../../utils/random';
 import { TABLE_MIRROR_KEY, TableMirrorStore, type TableMirror } from './table_mirror';
 import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
-import { TableJournal, type JournaledTable, type JournalTexts } from './table_journal';
+import {
+  parseEarlyCopies,
+  parseInterimCopy,
+  TableJournal,
+  type JournaledTable,
+  type JournalTexts,
+} from './table_journal';
 import { journalOverCommitted, keptTable, type LateJournal } from './relaunch_copy';
 import {
   foregroundDelays,
@@ -3201,6 +3207,95 @@ describe('a journal whose read answers after the relaunch stopped waiting for it
     if (draws === 0) expect(shown).toEqual(stateOf(stale));
     else expect([shown.deckId, shown.records.length]).toEqual(['K7Q2M', 4 + draws]);
     await keptThroughAKill(h, mirror, before, texts, shown);
+  });
+
+  it.each([
+    ['nothing done on it: kept in that copy’s place, a later journal read in time comes back', 0],
+    ['a step made on it: kept as a save of that start’s, it stays over the later journal', 1],
+  ] as const)(
+    'never answering, over an earlier start’s interim copy the table took, %s',
+    async (_, steps) => {
+      const { h, mirror } = await playedAndSaved(4);
+      // a start whose database never opens deals anew: web storage alone keeps that deal
+      const { page: dealtAlone } = await inTheWindow(h, mirror, journalTexts(), 'live');
+      await dealtAlone.engine.dealing.newDeal({ deckData: dealOtherThan('K7Q2M') });
+      const [left] = parseEarlyCopies(mirror.readEarly(), () => {});
+      expect(left.mirror.deckId).toBe(dealtAlone.engine.state.deal.deckId);
+      // the next start never reads that copy: it deals another and plays a step, its journal alone keeping them
+      aWhileLater();
+      const { stale, texts } = await journaledOnStale(h, mirror, async (page) => {
+        await page.engine.dealing.newDeal({ deckData: dealOtherThan(left.mirror.deckId) });
+        page.playSteps(1);
+      });
+      const journaled = stateOf(stale);
+      expect(journaled.records).toHaveLength(1);
+      const journalPlace = (await new TableJournal(texts).read())!.mirror!.saves!;
+      expect(journalPlace).toBeGreaterThan(left.aside!);
+      // a start whose journal never answers takes the interim copy as its database opens, and is killed
+      aWhileLater();
+      const taking = await flowHarness({ db: h.db, properties: h.properties, mirror });
+      expect(taking.persistence.startEarly(mirror.read())).toBe(true);
+      const read = lateRead(texts);
+      // its check waits for the journal: the open alone is answered
+      void heldOpen(taking, mirror.read(), { journal: read.journal, lateJournal: read.late }).open();
+      await vi.waitFor(() => expect(taking.engine.state.deal.deckId).toBe(left.mirror.deckId));
+      playOtherSteps(taking, steps);
+      await interimKept(taking);
+      const taken = stateOf(taking);
+      const { text } = await taking.persistence.persistence.store.interimCopy();
+      const kept = parseInterimCopy(text!, () => {})!;
+      expect(kept.mirror.deal?.records.map(([, step]) => step)).toEqual(taken.records);
+      const place = [kept.mirror.saves, kept.aside];
+      if (steps === 0) expect(place).toEqual([left.mirror.saves, left.aside]);
+      else expect(place.every((n) => n! > journalPlace)).toBe(true);
+      // the next start reads the journal in time
+      const shown = steps === 0 ? journaled : taken;
+      const next = await nextStartOnJournal(h, mirror, texts);
+      await next.open();
+      await drained(next);
+      expect(stateOf(next)).toEqual(shown);
+      expect(stateOf(await relaunch(next))).toEqual(shown);
+    },
+  );
+
+  it('given up on, over an earlier start’s interim copy the table took and the check kept: an undo made then stays over a journal of that copy', async () => {
+    const { h, mirror } = await playedAndSaved(4);
+    const before = mirror.read();
+    // a start whose database never opens plays a step: web storage alone keeps it
+    const { page: steppedAlone } = await inTheWindow(h, mirror, journalTexts(), 'live');
+    playOtherSteps(steppedAlone, 1);
+    const [left] = parseEarlyCopies(mirror.readEarly(), () => {});
+    expect(left.mirror.deal?.records).toHaveLength(5);
+    // the next start takes that copy, its journal keeping it, and is killed while its reads fail
+    aWhileLater();
+    const texts = journalTexts();
+    const keeping = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(keeping.persistence.startEarly(mirror.read())).toBe(true);
+    failingReads(keeping);
+    void heldOpen(keeping, mirror.read(), { journal: new TableJournal(texts) }).open();
+    await vi.waitFor(async () =>
+      expect((await new TableJournal(texts).read())?.mirror?.deal?.records).toHaveLength(5),
+    );
+    // a start whose journal is given up on takes the same copy, its check keeps it, and an undo follows
+    aWhileLater();
+    const taking = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(taking.persistence.startEarly(mirror.read())).toBe(true);
+    const read = lateRead(texts);
+    const check = heldOpen(taking, mirror.read(), { journal: read.journal, lateJournal: read.late }).open();
+    read.giveUp();
+    expect(await check).toBe('table');
+    expect(stateOf(taking).records).toHaveLength(5);
+    taking.engine.undo({ fastMode: true });
+    await drained(taking);
+    const undone = stateOf(taking);
+    expect(undone.records).toHaveLength(4);
+    // a kill losing web storage's copy; the next start reads the journal of the copy in time
+    mirror.write(before!);
+    const next = await nextStartOnJournal(h, mirror, texts);
+    await next.open();
+    await drained(next);
+    expect(stateOf(next)).toEqual(undone);
+    expect(stateOf(await relaunch(next))).toEqual(undone);
   });
 
   it.each([

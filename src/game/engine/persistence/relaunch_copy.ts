@@ -114,11 +114,11 @@ export function journalOverCommitted(
  * `journalOverCommitted`; `weighBase` false where the copy set `over` aside (an interim copy over
  * the journal it started over unread): its table is the later however little was made on it.
  */
-function laterTable(
-  journaled: JournaledTable | null,
+function laterTable<T extends JournaledTable>(
+  journaled: T | null,
   committed: TableMirror | null,
   { weighBase, playedOn }: { readonly weighBase: boolean; readonly playedOn: boolean },
-): JournaledDeal | null {
+): (T & JournaledDeal) | null {
   if (!journaled?.mirror?.deal) return null;
   // the very table a committed copy holds (kept again as a start began): nothing later in it but
   // counters, which it keeps where they are of a save after that copy's (a step and its undo, time
@@ -142,7 +142,7 @@ function laterTable(
     !countersMovedOn(journaled as JournaledDeal, committed)
   )
     return null;
-  return madeEarly || mirrorIsLater(journaled.mirror, committed) ? (journaled as JournaledDeal) : null;
+  return madeEarly || mirrorIsLater(journaled.mirror, committed) ? (journaled as T & JournaledDeal) : null;
 }
 
 /**
@@ -297,7 +297,7 @@ export function interimOverTable(
     readonly fork?: EarlyFork | null;
   },
   databaseSaves: number | undefined,
-): JournaledDeal | null {
+): InterimCopy | null {
   if (!interimAfterDatabase(interim, table.chain, databaseSaves)) return null;
   const nothingBefore =
     !!table.fork && !table.played && madeNothingBefore(table.fork, table.from?.deckId, interim);
@@ -551,7 +551,7 @@ function interimTakenOver(
  */
 export type InterimVerdict =
   | { readonly steps: readonly string[]; readonly of: number }
-  | { readonly takes: JournaledDeal; readonly again: StepsAgain }
+  | { readonly takes: InterimCopy; readonly again: StepsAgain }
   | null;
 
 /**

@@ -621,11 +621,10 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // found at seed 1 with the flags above (it needs none): two deals dealt in a hold, kept in the
     // interim copy alone; a start shows the copy before them and the player deals another there,
     // its late journal answering with it and a step. A start over lost web storage whose journal
-    // never answers takes the interim copy and writes its deal to the database under a place after
-    // the clock; a start-up reads the step's journal in time, and its check lets that deal stay.
-    // The fault: the interim copy, which the journal's line had gone past, takes the step's table
-    // away
-    it.fails(
+    // never answers takes the interim copy, nothing done on it, and a start-up reads the step's
+    // journal in time. The copy that start kept is the one it took, in that copy's place: the
+    // journal's line went past it, and the step's table stays
+    it(
       'deals kept in the interim copy alone, another deal and a step kept by a late journal, then a start taking that interim copy: the step’s table comes back',
       () =>
         replay(
