@@ -1061,7 +1061,9 @@ describe("a win while the database's table does not read", () => {
       try {
         const read = lateRead(texts);
         const started = next.persistence.startAfterLoad({ journal: read.journal, lateJournal: read.late });
-        const check = answerOf(started.then(() => next.persistence.followLateJournal(read.journal, read.late)));
+        const check = answerOf(
+          started.then(() => next.persistence.followLateJournal(read.journal, read.late)),
+        );
         await failing.failed(1, started);
         read.giveUp();
         if (first) await read.answerAfterGivingUp();
