@@ -752,6 +752,9 @@ export class EarlyTable {
     if (this.#ask({ journal }).givenUp !== 'older') return;
     Log.info('early table: the journal given up on answered with an older table: it keeps this one from now');
     this.#keep(kept);
+    // the check weighs the table in play, which is not this journal's: its wins are written as
+    // they are where it answers after the check, whichever copy that keeps
+    this.keptWins.owe(kept?.wins);
     this.#enter({ ...life, answered: true });
     this.#journalDeal();
   }

@@ -1052,6 +1052,40 @@ describe("a win while the database's table does not read", () => {
     }
   });
 
+  // the check weighs the table start-up dealt against the database's later save: the journal,
+  // not that table, kept the win, whenever it answers
+  it.each([
+    ['before the check', true],
+    ['after the check', false],
+  ])(
+    'a kill on the victory page, then a start-up whose reads fail and whose journal, given up on, answers %s: the win is written once',
+    async (_, first) => {
+      const { h, texts, reads } = await wonUnread();
+      reads.errors.mockRestore();
+      const { page: next, delays } = await pageOnDelays(h, new TableMirrorStore(new MemoryStorage()));
+      const failing = failingReads(next);
+      try {
+        const read = lateRead(texts);
+        const started = next.persistence.startAfterLoad({ journal: read.journal, lateJournal: read.late });
+        const check = answerOf(
+          started.then(() => next.persistence.followLateJournal(read.journal, read.late)),
+        );
+        await failing.failed(1, started);
+        read.giveUp();
+        if (first) await read.answerAfterGivingUp();
+        failing.mend();
+        await retriedUntil(delays, () => check() !== 'unanswered');
+        if (!first) await read.answerAfterGivingUp();
+        await drained(next);
+        expect([await won(next), await counted(next)]).toEqual([1, 1]);
+        const again = await relaunch(next);
+        expect([await won(again), await counted(again)]).toEqual([1, 1]);
+      } finally {
+        failing.restore();
+      }
+    },
+  );
+
   it('a kill after the record was written, before the journal let it go: the next start counts it no second time', async () => {
     const { h, page, delays, texts, reads, answer } = await wonUnread();
     try {

@@ -643,6 +643,20 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         ),
     );
 
+    // found at seed 2 with picks again let through (it needs none): a draw on the deal as dealt
+    // while the reads always fail, a new deal and its win, held; the next start's journal, given
+    // up on, answers before the check with the won table, older than that start's. The check
+    // finds the database's deal later than the table start-up dealt, and the win the journal kept
+    // went with it, though that journal was never the table the check weighed
+    it('a held win on a deal dealt while the reads always fail, then a start whose journal is given up on: the win is recorded', () =>
+      replay(
+        relaunched({ reads: 'always', lose: true }),
+        { kind: 'step', draw: true },
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        relaunched({ journal: 'givenUp', reads: 'always' }),
+      ));
+
     // found at 657 runs of seed 1 with steps on an older copy let through: a start-up over lost
     // web storage whose reads fail shows the deal as dealt, a move there, then a new deal (the
     // journal keeps it); a start whose journal is late shows the deal as dealt again, a move there.

@@ -72,9 +72,9 @@ const MODEL = {
    */
   olderCopySteps: true,
   /**
-   * A start that picks the very deal the start before picked after the same win. Off: a deal the
-   * start dealt itself after a won table still stays over the copy of that deal an earlier start
-   * saved with steps on it, and a draw is still played again on a later copy that turns another card.
+   * A start that picks the very deal the start before picked after the same win. Off: with it,
+   * seed 1 meets the interim copy taking away the table a later journal's line kept (the failing
+   * kept case of deals kept in the interim copy alone); the other seeds pass.
    */
   pickAgain: false,
   /**
