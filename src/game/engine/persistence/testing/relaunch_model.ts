@@ -72,11 +72,10 @@ const MODEL = {
    */
   olderCopySteps: true,
   /**
-   * A start that picks the very deal the start before picked after the same win. Off: with it,
-   * seed 1 meets the interim copy taking away the table a later journal's line kept (the failing
-   * kept case of deals kept in the interim copy alone); the other seeds pass.
+   * A start that picks the very deal the start before picked after the same win, as the deal
+   * list does once in its length.
    */
-  pickAgain: false,
+  pickAgain: true,
   /**
    * A move starts the deal's clock as a touch does, so a deal left after it counts as played (and
    * its close breaks a streak). Off: a deal dealt in a run is never timed, and no close of a deal
