@@ -6,6 +6,7 @@ import { MemoryStorage } from '../../../platform/preferences/testing/memory_stor
 import { TableJournal } from './table_journal';
 import { LATE_JOURNAL_WAIT_MS } from './relaunch_copy';
 import { Log } from '../../../vorn_utils/log';
+import { PlayState } from '../play/solitaire_play';
 import {
   afterKill,
   answerOf,
@@ -278,5 +279,56 @@ describe('a journal given up on that keeps an earlier start’s win', () => {
     await drained(next);
     // the win stays in the journal for a later start
     expect(await standings(next)).toEqual({ played: 5, won: 3, streak: 0, longest: 3 });
+  });
+});
+
+describe('a deal played on a start whose open is held, then left on its older copy while the journal is given up on', () => {
+  /**
+   * The deal saved as dealt; a start plays it a while with its open held (the journal alone keeps
+   * that), a kill; the next start shows web storage's copy, as dealt, gives up on the journal's
+   * read (it answers when `answer` is called) and leaves the deal before its open answers.
+   */
+  async function leftOnTheOlderCopy() {
+    const { h, mirror } = await playedAndSaved(0);
+    const texts = journalTexts();
+    const slow = await flowHarness({ db: h.db, properties: h.properties, mirror });
+    expect(slow.persistence.startEarly(mirror.read())).toBe(true);
+    heldOpen(slow, mirror.read(), { journal: new TableJournal(texts) });
+    // the first move starts the deal's clock, as a touch does
+    slow.engine.setDeal({ playState: PlayState.playing });
+    playedAWhile(slow, 2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // the kill: the journal keeps the steps, web storage and the database the deal as dealt
+    expect((await new TableJournal(texts).read())?.mirror?.deal?.records).toHaveLength(2);
+    const { page: next, delays } = await pageOnDelays(slow, mirror);
+    expect(next.persistence.startEarly(mirror.read())).toBe(true);
+    expect(next.engine.play.undoQueue).toHaveLength(0);
+    let answer = () => {};
+    const journal = new TableJournal(texts);
+    const read = new Promise<void>((resolve) => (answer = resolve)).then(() => journal.read());
+    const held = heldOpen(next, mirror.read(), { journal, lateJournal: Promise.resolve({ givenUp: read }) });
+    await next.engine.dealing.newDeal({});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return { next, held, delays, answer };
+  }
+
+  it.each([
+    ['before the open', true],
+    ['after the open, the check waiting for it', false],
+  ] as const)('the journal answering %s: the deal left counts as played, once', async (_, first) => {
+    const { next, held, delays, answer } = await leftOnTheOlderCopy();
+    if (first) answer();
+    const checked = held.open();
+    if (!first) {
+      const check = answerOf(checked);
+      await vi.waitFor(() =>
+        expect(check() !== 'unanswered' || delays.waits().includes(LATE_JOURNAL_WAIT_MS)).toBe(true),
+      );
+      answer();
+    }
+    expect(await checked).not.toBeNull();
+    await drained(next);
+    expect((await standings(next)).played).toBe(1);
+    expect((await standings(await relaunch(next, { settled: true }))).played).toBe(1);
   });
 });

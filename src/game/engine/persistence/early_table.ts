@@ -297,6 +297,10 @@ export class EarlyTable {
   #read: { readonly deck: string | undefined; readonly order: DatabaseSaveOrder } | null = null;
   /** The database's open and the interim copy's weighing after it: a won later table's new deal waits for both. */
   #weighed: Promise<unknown> = Promise.resolve();
+  /** This start's journal read where it had not answered as the table started; null otherwise. */
+  #lateJournal: Promise<LateJournal> | null = null;
+  /** The table of the interim copy an earlier start left, once read as the database opened. */
+  #interimLeft: TableMirror | null = null;
   /**
    * The deal this start dealt itself after a won later table, no choice of the player's: a later
    * copy may still take its place. `over`: the deal it replaces, while its counts are still written.
@@ -335,6 +339,7 @@ export class EarlyTable {
         const life = this.#life;
         return life.kind === 'unread' || (life.kind === 'givenUp' && !life.answered);
       },
+      laterCopies: () => this.#copiesToWeigh(),
     });
   }
 
@@ -558,6 +563,8 @@ export class EarlyTable {
     // database: weighed as soon as it opens, before this table keeps a copy of its own there
     const interim = this.#weighInterim(start.database?.opened ?? start.services);
     this.#weighed = interim;
+    this.#lateJournal = start.lateJournal ?? null;
+    this.#interimLeft = null;
     if (start.lateJournal) {
       // nothing is written to the journal before it answers: the interim copy keeps the table
       this.#enter({ kind: 'unread', journal, aside: persistence.continueAfterClock(), after: interim });
@@ -685,6 +692,7 @@ export class EarlyTable {
     const found = await this.host.persistence.interimCopy();
     this.#interimNow({ read: true });
     const copy = found?.copy;
+    this.#interimLeft = copy?.mirror ?? null;
     if (!found || !copy) return;
     this.#interimNow({ seen: true });
     // wins a kill came before the records of, as a journal's are: written once the check keeps a table
@@ -769,20 +777,46 @@ export class EarlyTable {
     const life = this.#life;
     if (life.kind !== 'givenUp' || life.answered) return;
     if (this.leftCloses.ownCount === 0 && this.keptWins.heldCount === 0) return;
-    let cancel = () => {};
-    const waited = new Promise<boolean>((resolve) => {
-      const delays = this.host.hooks.retryDelays ?? wallClockDelays;
-      const pending = delays(LATE_JOURNAL_WAIT_MS, () => resolve(false));
-      cancel = this.host.engine.own(() => pending.cancel());
-    });
-    const answered = life.answer.then(
-      () => true,
-      () => true,
+    const inTime = await this.#withinLateWait(
+      life.answer.then(
+        () => true,
+        () => true,
+      ),
     );
-    const inTime = await Promise.race([answered, waited]);
-    cancel();
     if (!inTime)
       Log.warning('early table: the journal given up on did not answer before this start wrote its closes');
+  }
+
+  /** What `answer` settles with, or undefined where a late journal's wait (on the retries' clock) is over first. */
+  async #withinLateWait<T>(answer: Promise<T>): Promise<T | undefined> {
+    let cancel = () => {};
+    const waited = new Promise<undefined>((resolve) => {
+      const delays = this.host.hooks.retryDelays ?? wallClockDelays;
+      const pending = delays(LATE_JOURNAL_WAIT_MS, () => resolve(undefined));
+      cancel = this.host.engine.own(() => pending.cancel());
+    });
+    try {
+      return await Promise.race([answer, waited]);
+    } finally {
+      cancel();
+    }
+  }
+
+  /**
+   * The tables of the copies this start weighs besides the database's: the journal's (read in
+   * time, or once a late read answers, one given up on waited for as the check waits for it) and
+   * the interim copy an earlier start left (read now where the check has not read it yet).
+   */
+  async #copiesToWeigh(): Promise<TableMirror[]> {
+    const late = await this.#lateJournal?.catch(() => null);
+    const kept =
+      late && ('givenUp' in late ? await this.#withinLateWait(late.givenUp.catch(() => null)) : late.kept);
+    const interim = this.#life.interim.read
+      ? this.#interimLeft
+      : ((await this.host.persistence.interimCopy())?.copy?.mirror ?? null);
+    return [this.#reading.journaled?.mirror, kept?.mirror, interim].filter(
+      (copy): copy is TableMirror => !!copy,
+    );
   }
 
   /**

@@ -4,6 +4,7 @@ import { parseDeckString } from '../cards/deck_string';
 import { StatisticSnapshot } from '../statistic/solitaire_statistic';
 import { leftDealVerdict } from './relaunch_copy';
 import { SnapshotRowType } from './snapshot_rows';
+import type { TableMirror } from './table_mirror';
 import {
   encodeLeftDeal,
   parseLeftDeal,
@@ -13,7 +14,7 @@ import {
 
 /**
  * How a deal left before the check weighed the copy it played is closed: by the table's own
- * counters, by the database's (`counters`), or not at all (`closed`, why: the database's line
+ * counters, by those of a later copy of it (`counters`: the database's, or a late journal's), or not at all (`closed`, why: the database's line
  * left or ended it, and counted it then).
  */
 export type LeftDealClose =
@@ -66,6 +67,8 @@ export interface LeftClosesTable {
   winsKept(): number;
   /** The journal is still to answer: what it keeps of an earlier run was played before a deal left now. */
   journalUnanswered(): boolean;
+  /** The tables of the other copies the check weighs (the journal's, an earlier start's interim copy), once they answer. */
+  laterCopies(): Promise<readonly TableMirror[]>;
 }
 
 /** Writes those of the first `upTo` wins kept (all of them by default) still to be written. */
@@ -287,9 +290,12 @@ export class LeftCloses {
         const written = await this.host.hooks.closeKeptDeal(kept.flow, close).then(
           () => true,
           (error: unknown) => {
-            Log.error(`early table: ${kept.deal}, left before a kill, not closed; it stays kept: ${String(error)}`, {
-              error,
-            });
+            Log.error(
+              `early table: ${kept.deal}, left before a kill, not closed; it stays kept: ${String(error)}`,
+              {
+                error,
+              },
+            );
             this.#kept = this.#kept.map((t) => (t === text ? decided(text, error) : t));
             this.table.journalChanged();
             return false;
@@ -307,9 +313,28 @@ export class LeftCloses {
    * was played on the copy since it started; none left there, it ended there.
    */
   async #closeOf(left: LeftDeal): Promise<LeftDealClose> {
-    const own = { by: 'table' } as const;
     // as the check read it, or read now: no save of this start is written before the check
     const read = await this.table.databaseRead();
+    const close = await this.#byTheDatabase(left, read);
+    if ('closed' in close) return close;
+    // another copy may keep a later save of it than any the database holds (an earlier start
+    // played it with its saves held): it gives what it owes, never takes away
+    const later = latestCounters(await this.table.laterCopies(), left, read.order);
+    const counters = later && playedOn(later, left.own, parsedStart(left));
+    if (!counters || counters.duration <= (close.by === 'table' ? left.own : close.counters).duration)
+      return close;
+    Log.info(
+      `early table: ${left.deal}, left, is closed by the counters of a later copy than the database's`,
+    );
+    return { by: 'database', counters };
+  }
+
+  /** `#closeOf` as the database answers alone (`read`: its latest deal and order of saves). */
+  async #byTheDatabase(
+    left: LeftDeal,
+    read: { readonly deck: string | undefined; readonly order: DatabaseSaveOrder },
+  ): Promise<LeftDealClose> {
+    const own = { by: 'table' } as const;
     const deckId = parseDeckString(read.deck ?? '')?.deckId;
     const verdict = leftDealVerdict(left, { deckId, order: read.order });
     if ('closed' in verdict) return dealtSinceBase(left, deckId) ? own : verdict;
@@ -320,10 +345,45 @@ export class LeftCloses {
     const row = rows.get(SnapshotRowType.statistic)?.[0];
     const stored = row ? StatisticSnapshot.parse(row.data) : null;
     if (!stored) return own;
-    const start = left.start ? StatisticSnapshot.parse(left.start) : null;
     Log.info(`early table: ${left.deal}, left, is closed by the counters the database holds`);
-    return { by: 'database', counters: playedOn(stored, left.own, start) };
+    return { by: 'database', counters: playedOn(stored, left.own, seenByTheDatabase(left, read.order)) };
   }
+}
+
+/** The counters of the copy the table started from, where it kept them. */
+function parsedStart(left: LeftDeal): StatisticSnapshot | null {
+  return left.start ? StatisticSnapshot.parse(left.start) : null;
+}
+
+/**
+ * The counters of `left` the database's later save holds already: where it took none of the held
+ * saves of the early tables the copy was played on, only those of the copy they forked from (what
+ * they played since never reached it), else those of the copy the table started from.
+ */
+function seenByTheDatabase(left: LeftDeal, order: DatabaseSaveOrder): StatisticSnapshot | null {
+  const fork = left.fork;
+  const mark = /^(.*)@\d{1,15}$/.exec(order.fork ?? '');
+  const taken = mark !== null && fork?.chain.includes(mark[1]);
+  if (fork?.start && fork.deal === left.deal && !taken) return StatisticSnapshot.parse(fork.start);
+  return parsedStart(left);
+}
+
+/**
+ * The counters of the latest of `copies` that is a copy of the deal `left` saved after the one
+ * the table started from and after every save the database holds; null where none is (a copy
+ * with no place in the order of saves is none).
+ */
+function latestCounters(
+  copies: readonly TableMirror[],
+  left: LeftDeal,
+  order: DatabaseSaveOrder,
+): StatisticSnapshot | null {
+  const after = Math.max(left.saves ?? Infinity, order.saves ?? -1);
+  let latest: TableMirror | null = null;
+  for (const copy of copies)
+    if (copy.deckId === left.deal && copy.deal && (copy.saves ?? -1) > Math.max(after, latest?.saves ?? -1))
+      latest = copy;
+  return latest?.deal ? StatisticSnapshot.parse(latest.deal.statistic) : null;
 }
 
 /** The database's counters of a deal (`stored`) with what was played on a copy of it since it started (`start`) to `own`. */

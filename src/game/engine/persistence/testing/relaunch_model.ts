@@ -79,8 +79,9 @@ const MODEL = {
   /**
    * A move starts the deal's clock as a touch does, so a deal left after it counts as played (and
    * its close breaks a streak). Off: a deal dealt in a run is never timed, and no close of a deal
-   * left in a hold is written; on, a close of a deal left on a start over another start's unread
-   * copies is still lost.
+   * left in a hold is written; on, a close of a deal left on an older copy is still lost where the
+   * start that left it is killed before the journal it gave up on answers, and the next start does
+   * not read that journal either.
    */
   dealsLeftPlayed: false,
   /**
