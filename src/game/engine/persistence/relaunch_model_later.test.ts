@@ -659,5 +659,23 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         relaunched({ journal: 'late', reads: 'always' }),
         { kind: 'step', draw: false },
       ));
+
+    // found at 1,000 runs of seed 2 (run 545): a step and a new deal while the reads fail, the new
+    // deal won held (the journal keeps the won table); the next start's journal never answers, it
+    // shows web storage's older copy of the deal left, and the player plays a step there once the
+    // wait is over (the database holds it, after the won table). A start over lost web storage
+    // reads the journal in time: the won cards do not rebuild, it writes the kept win, and took the
+    // deal the database names for the one left for the won deal: it dealt anew, the step lost
+    it('a held win kept in the journal, a step on the deal before shown while that journal went unread, then a start reading it: the step’s table comes back', () =>
+      replay(
+        relaunched({ reads: 2 }),
+        { kind: 'step', draw: false },
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        relaunched({ journal: 'never' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ lose: true }),
+      ));
   });
 });

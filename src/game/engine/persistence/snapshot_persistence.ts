@@ -325,6 +325,19 @@ export class SnapshotPersistence {
     }
   }
 
+  /**
+   * The order of saves the database holds as this start found it, the places this start gives
+   * left where they are; a read that fails is logged and none.
+   */
+  async orderAsFound(): Promise<StoredSaveOrder> {
+    try {
+      return await this.store.saveOrder();
+    } catch (error) {
+      Log.error(`the order of saves was not read: ${String(error)}`, { error });
+      return {};
+    }
+  }
+
   /** The order of saves the database holds; rejects when the read fails (`storedOrder` answers none). */
   async readOrder(): Promise<StoredSaveOrder> {
     const order = await this.store.saveOrder();
