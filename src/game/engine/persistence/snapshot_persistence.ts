@@ -317,12 +317,9 @@ export class SnapshotPersistence {
 
   /** The order of saves the database holds; a read that fails is logged and none. */
   async storedOrder(): Promise<StoredSaveOrder> {
-    try {
-      return await this.readOrder();
-    } catch (error) {
-      Log.error(`the order of saves was not read: ${String(error)}`, { error });
-      return {};
-    }
+    const order = await this.orderAsFound();
+    this.continueAfterStored(order.saves);
+    return order;
   }
 
   /**
