@@ -28,6 +28,7 @@ import {
   RelaunchReading,
   sameTable,
   startStays,
+  wentOnAfterKeptWin,
   type DatabaseAnswers,
   type DatabaseVerdict,
   type EarlyDatabase,
@@ -690,7 +691,8 @@ export class EarlyTable {
   /**
    * The later table an earlier start kept was won there: a new deal takes the place of the one in
    * play, once the database can pick its deck, unless a later copy took its place meanwhile or
-   * the player played on it (what they did stays).
+   * the player played on it (what they did stays), or a start that set the journal's won table
+   * aside went on from the database's deal (`wentOnAfterKeptWin`).
    */
   async #dealAfterWin(won: TableMirror): Promise<void> {
     const { engine } = this.host;
@@ -698,6 +700,19 @@ export class EarlyTable {
     const steps = engine.play.undoQueue.length;
     await this.#weighed.catch(() => undefined);
     if (engine.state.deal.deckId !== deal || engine.play.undoQueue.length !== steps) return;
+    // the journal still gives the win; the database's later table takes the place of its table
+    const life = this.#life;
+    const journaled = life.kind === 'kept' ? life.late?.kept : undefined;
+    const interim = this.#reading.record.interim;
+    if (
+      journaled?.mirror?.deckId === won.deckId &&
+      interim &&
+      wentOnAfterKeptWin(journaled, interim.copy, { saves: interim.databaseSaves })
+    ) {
+      Log.info(`early table: the won table ${won.deckId} was set aside by a later start: no new deal`);
+      this.keptWins.owe(journaled.wins);
+      return;
+    }
     Log.info(`early table: the later table ${won.deckId} was won: a new deal follows it`);
     const afterWin: AfterWin = { won, over: deal };
     this.#afterWin = afterWin;

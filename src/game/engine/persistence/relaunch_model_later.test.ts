@@ -677,5 +677,20 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'step', draw: false },
         relaunched({ lose: true }),
       ));
+
+    // the same over a start whose journal answers late with its open held: the won table taken
+    // from it does not rebuild, and the new deal dealt after it landed over the database's later
+    // table once that had taken the place of web storage's older one
+    it('a held win kept in the journal, a step on the deal before shown while that journal went unread, then a start whose late journal holds the won table: the step’s table comes back', () =>
+      replay(
+        relaunched({ reads: 2 }),
+        { kind: 'step', draw: false },
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        relaunched({ journal: 'never' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'late', open: 'held', lose: true }),
+      ));
   });
 });
