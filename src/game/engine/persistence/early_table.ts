@@ -301,6 +301,8 @@ export class EarlyTable {
    * copy may still take its place. `over`: the deal it replaces, while its counts are still written.
    */
   #afterWin: AfterWin | null = null;
+  /** That deal being dealt, once the database can pick its deck. */
+  #dealingAfterWin: Promise<void> = Promise.resolve();
   /** The wins whose records wait, this run's held ones and those an earlier run kept. */
   readonly keptWins: KeptWins;
   /** The closes of deals left before the check, which it waits for before any held save. */
@@ -536,6 +538,8 @@ export class EarlyTable {
       await this.#weighLateJournal(start.lateJournal);
     } else this.#journalDeal();
     await interim;
+    // a new deal after a won later table lands before the check weighs the table in play
+    await this.#dealingAfterWin.catch(() => undefined);
     run = this.#run ?? run;
     const followed = await this.#follow(this.#from, start, run);
     const check = followed?.check ?? null;
@@ -824,7 +828,7 @@ export class EarlyTable {
     ) {
       Log.error(`early table: a later table did not come back (${what})`);
       // a won table's cards do not come back: its win is kept, and a new deal follows it
-      if (this.keptWins.wonOn(kept.mirror.deckId)) void this.#dealAfterWin(kept.mirror);
+      if (this.keptWins.wonOn(kept.mirror.deckId)) this.#dealingAfterWin = this.#dealAfterWin(kept.mirror);
       return false;
     }
     // the saves held for the table it replaces are that table's: none is written over this one

@@ -673,8 +673,8 @@ describe('the table over kills and relaunches, whatever order the copies answer 
       ['whose late journal holds the won table', relaunched({ journal: 'late', open: 'held', lose: true })],
     ])(
       'a held win kept in the journal, a step on the deal before shown while that journal went unread, then a start %s: the step’s table comes back',
-      (_, reading) =>
-        replay(
+      async (_, reading) => {
+        await replay(
           relaunched({ reads: 2 }),
           { kind: 'step', draw: false },
           { kind: 'newDeal', nearlyWon: true },
@@ -683,7 +683,8 @@ describe('the table over kills and relaunches, whatever order the copies answer 
           { kind: 'answer', what: 'journal' },
           { kind: 'step', draw: false },
           reading,
-        ),
+        );
+      },
     );
   });
 });
