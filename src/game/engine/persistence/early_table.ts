@@ -28,6 +28,7 @@ import {
   RelaunchReading,
   sameTable,
   startStays,
+  wentOnAfterKeptWin,
   type DatabaseAnswers,
   type DatabaseVerdict,
   type EarlyDatabase,
@@ -306,6 +307,8 @@ export class EarlyTable {
    * copy may still take its place. `over`: the deal it replaces, while its counts are still written.
    */
   #afterWin: AfterWin | null = null;
+  /** That deal being dealt, once the database can pick its deck. */
+  #dealingAfterWin: Promise<void> = Promise.resolve();
   /** The wins whose records wait, this run's held ones and those an earlier run kept. */
   readonly keptWins: KeptWins;
   /** The closes of deals left before the check, which it waits for before any held save. */
@@ -571,6 +574,8 @@ export class EarlyTable {
       await this.#weighLateJournal(start.lateJournal);
     } else this.#journalDeal();
     await interim;
+    // a new deal after a won later table lands before the check weighs the table in play
+    await this.#dealingAfterWin.catch(() => undefined);
     run = this.#run ?? run;
     const followed = await this.#follow(this.#from, start, run);
     const check = followed?.check ?? null;
@@ -730,7 +735,8 @@ export class EarlyTable {
   /**
    * The later table an earlier start kept was won there: a new deal takes the place of the one in
    * play, once the database can pick its deck, unless a later copy took its place meanwhile or
-   * the player played on it (what they did stays).
+   * the player played on it (what they did stays), or a start that set the journal's won table
+   * aside went on from the database's deal (`wentOnAfterKeptWin`).
    */
   async #dealAfterWin(won: TableMirror): Promise<void> {
     const { engine } = this.host;
@@ -738,6 +744,19 @@ export class EarlyTable {
     const steps = engine.play.undoQueue.length;
     await this.#weighed.catch(() => undefined);
     if (engine.state.deal.deckId !== deal || engine.play.undoQueue.length !== steps) return;
+    // the journal still gives the win; the database's later table takes the place of its table
+    const life = this.#life;
+    const journaled = life.kind === 'kept' ? life.late?.kept : undefined;
+    const interim = this.#reading.record.interim;
+    if (
+      journaled?.mirror?.deckId === won.deckId &&
+      interim &&
+      wentOnAfterKeptWin(journaled, interim.copy, { saves: interim.databaseSaves })
+    ) {
+      Log.info(`early table: the won table ${won.deckId} was set aside by a later start: no new deal`);
+      this.keptWins.owe(journaled.wins);
+      return;
+    }
     Log.info(`early table: the later table ${won.deckId} was won: a new deal follows it`);
     const afterWin: AfterWin = { won, over: deal };
     this.#afterWin = afterWin;
@@ -878,7 +897,7 @@ export class EarlyTable {
     ) {
       Log.error(`early table: a later table did not come back (${what})`);
       // a won table's cards do not come back: its win is kept, and a new deal follows it
-      if (this.keptWins.wonOn(kept.mirror.deckId)) void this.#dealAfterWin(kept.mirror);
+      if (this.keptWins.wonOn(kept.mirror.deckId)) this.#dealingAfterWin = this.#dealAfterWin(kept.mirror);
       return false;
     }
     // the saves held for the table it replaces are that table's: none is written over this one

@@ -13,7 +13,7 @@ import { propertyTable } from '../../../vorn_utils/property/property_table';
 import type { RecordsOwner } from '../state/engine_state';
 import type { TableMirror } from './table_mirror';
 import type { EarlyFork, TableJournal } from './table_journal';
-import { RelaunchReading, type LateJournal, type RelaunchRecord } from './relaunch_copy';
+import { RelaunchReading, wentOnAfterKeptWin, type LateJournal, type RelaunchRecord } from './relaunch_copy';
 import { EarlyTable, type EarlyStart, type EarlyStartCheck, type EarlyTableHost } from './early_table';
 import type { LeftDealClose } from './left_closes';
 import { StatisticSnapshot } from '../statistic/solitaire_statistic';
@@ -293,6 +293,8 @@ function wonJournalDeal(wins: readonly string[], reading: RelaunchReading): stri
     const reading = kept.reading ?? new RelaunchReading();
     // wins a kill came before the records of: written first, the latest deal then as they leave it
     const { keptWins, leftCloses } = this.#early;
+    // the database as this start found it: the kept wins take their own places in its order
+    const found = kept.wins?.length ? await this.persistence.orderAsFound() : {};
     keptWins.keep(kept.wins);
     // in the order they were played: each deal left after the wins played before it
     if (kept.closes?.length) await leftCloses.closeKeptDeals(kept.closes, (upTo) => keptWins.write(upTo));
@@ -317,8 +319,14 @@ function wonJournalDeal(wins: readonly string[], reading: RelaunchReading): stri
     } else {
       const latest = await propertyTable.latestDeck.get(e.properties);
       Log.trace(`load latestDeck:${latest}`);
-      if (won && latest && parseDeckString(latest)?.deckId !== won) {
-        // the won deal was dealt where the database never named it: the deal it names was left for it
+      if (
+        won &&
+        latest &&
+        parseDeckString(latest)?.deckId !== won &&
+        !wentOnAfterKeptWin(reading.answer().start.journaled, interim?.copy ?? null, found)
+      ) {
+        // the won deal was dealt where the database never named it: the deal it names was left for
+        // it, unless a start that set the journal aside went on from it after the win
         Log.info(`the won deal ${won} follows the database's latest deal: a new deal`);
         await e.dealing.dealDeck();
         this.#afterWonDeal(won, kept, reading, interim);

@@ -13,6 +13,7 @@ import {
   relaunch,
   startStays,
   stepsOnDeal,
+  wentOnAfterKeptWin,
   type DatabaseAnswers,
   type TableInPlay,
 } from './relaunch_copy';
@@ -1009,6 +1010,28 @@ describe("the rule's answers for a journal given up on and for start-up's restor
     expect(
       relaunch({ journal: { when: 'afterGivingUp', kept: journalA7, aside: 10 } }).asideNow,
     ).toBeUndefined();
+  });
+
+  // the journal's won table of deal W at place 7; the database names another deal
+  it.each([
+    [
+      'a start set it aside and the database saved after it: the database’s deal',
+      interimOf('A', 10),
+      12,
+      true,
+    ],
+    ['a start set it aside, the database saving nothing after it: a new deal', interimOf('A', 10), 6, false],
+    ['no start set it aside (the kept win’s own place after it): a new deal', null, 12, false],
+    ['the interim copy began before the journal was written: a new deal', interimOf('A', 6), 12, false],
+    [
+      'the interim copy is of the journal’s own line: a new deal',
+      { ...interimOf('A', 10), table: 'e' },
+      12,
+      false,
+    ],
+  ] as const)('a won table the journal kept, %s', (_, interim, saves, database) => {
+    const won = journal(at('W', 7, [1, 2]), { chain: ['e'], base: 5, made: [[2, 0]], deal: 'W' });
+    expect(wentOnAfterKeptWin(won, interim, { saves })).toBe(database);
   });
 
   it.each([

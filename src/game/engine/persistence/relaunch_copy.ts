@@ -244,6 +244,23 @@ export function journalSetAside(
 }
 
 /**
+ * Whether the deal the database names its latest, another than the won one, is the table after
+ * the journal's won table (`won`), not a new deal: a start over that journal unread set it aside
+ * (`interim`) and the database holds a save after the won table (`order`, as this start found it,
+ * before it wrote the kept win): the player went on from the database's deal after the win, which
+ * the journal still gives, but never that table away. Else the deal the database names was the
+ * one left for the won deal.
+ */
+export function wentOnAfterKeptWin(
+  won: JournaledTable | null,
+  interim: InterimCopy | null,
+  order: DatabaseSaveOrder,
+): boolean {
+  const mirror = won?.mirror;
+  return !!mirror && journalSetAside(mirror, won.fork?.chain, interim) && savedAfter(mirror, order);
+}
+
+/**
  * Whether the journal (`kept`, of the line `chain`) is of the line whose older copy the table that
  * kept `interim` took, and went on past it: every step that copy holds, and more, its counters not
  * behind (no undo since). That table never read it; the journal is no older than what it played.

@@ -718,5 +718,32 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         relaunched({ journal: 'late', reads: 'always' }),
         { kind: 'step', draw: false },
       ));
+
+    // found at 1,000 runs of seed 2 (run 545): a step and a new deal while the reads fail, the new
+    // deal won held (the journal keeps the won table); the next start's journal never answers, it
+    // shows web storage's older copy of the deal left, and the player plays a step there once the
+    // wait is over (the database holds it, after the won table). A start over lost web storage
+    // reads the journal: the won cards do not rebuild, and it took the deal the database names for
+    // the one left for the won deal (in time), or the new deal dealt after the won table landed
+    // over the database's later table (late, the open held; it shows where that deal's deck list
+    // loads slowly, as on a page's first deal, so run on its own): the step was lost
+    it.each([
+      ['reading it in time', relaunched({ lose: true })],
+      ['whose late journal holds the won table', relaunched({ journal: 'late', open: 'held', lose: true })],
+    ])(
+      'a held win kept in the journal, a step on the deal before shown while that journal went unread, then a start %s: the step’s table comes back',
+      async (_, reading) => {
+        await replay(
+          relaunched({ reads: 2 }),
+          { kind: 'step', draw: false },
+          { kind: 'newDeal', nearlyWon: true },
+          { kind: 'win' },
+          relaunched({ journal: 'never' }),
+          { kind: 'answer', what: 'journal' },
+          { kind: 'step', draw: false },
+          reading,
+        );
+      },
+    );
   });
 });

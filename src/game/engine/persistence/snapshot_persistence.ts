@@ -317,8 +317,18 @@ export class SnapshotPersistence {
 
   /** The order of saves the database holds; a read that fails is logged and none. */
   async storedOrder(): Promise<StoredSaveOrder> {
+    const order = await this.orderAsFound();
+    this.continueAfterStored(order.saves);
+    return order;
+  }
+
+  /**
+   * The order of saves the database holds as this start found it, the places this start gives
+   * left where they are; a read that fails is logged and none.
+   */
+  async orderAsFound(): Promise<StoredSaveOrder> {
     try {
-      return await this.readOrder();
+      return await this.store.saveOrder();
     } catch (error) {
       Log.error(`the order of saves was not read: ${String(error)}`, { error });
       return {};
