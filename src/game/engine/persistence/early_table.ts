@@ -343,6 +343,7 @@ export class EarlyTable {
         return life.kind === 'unread' || (life.kind === 'givenUp' && !life.answered);
       },
       laterCopies: () => this.#copiesToWeigh(),
+      tableId: () => this.#run?.fork?.chain.at(-1),
     });
   }
 
@@ -824,18 +825,20 @@ export class EarlyTable {
   /**
    * The tables of the copies this start weighs besides the database's: the journal's (read in
    * time, or once a late read answers, one given up on waited for as the check waits for it) and
-   * the interim copy an earlier start left (read now where the check has not read it yet).
+   * the interim copy an earlier start left (read now where the check has not read it yet);
+   * `unread`: the journal given up on did not answer in that wait.
    */
-  async #copiesToWeigh(): Promise<TableMirror[]> {
+  async #copiesToWeigh(): Promise<{ copies: TableMirror[]; unread: boolean }> {
     const late = await this.#lateJournal?.catch(() => null);
     const kept =
       late && ('givenUp' in late ? await this.#withinLateWait(late.givenUp.catch(() => null)) : late.kept);
     const interim = this.#life.interim.read
       ? this.#interimLeft
       : ((await this.host.persistence.interimCopy())?.copy?.mirror ?? null);
-    return [this.#reading.journaled?.mirror, kept?.mirror, interim].filter(
+    const copies = [this.#reading.journaled?.mirror, kept?.mirror, interim].filter(
       (copy): copy is TableMirror => !!copy,
     );
+    return { copies, unread: !!late && 'givenUp' in late && kept === undefined };
   }
 
   /**

@@ -5,7 +5,13 @@ import { LeftCloses, type LeftCopy, type LeftDealClose } from './left_closes';
 import { SnapshotRowType } from './snapshot_rows';
 import { formatDeckString } from '../cards/deck_string';
 import { seededOrder } from '../testing/fixtures';
-import type { DatabaseSaveOrder, EarlyFork } from './table_journal';
+import {
+  encodeLeftDeal,
+  parseLeftDeal,
+  type DatabaseSaveOrder,
+  type EarlyFork,
+  type UndecidedClose,
+} from './table_journal';
 import type { TableMirror } from './table_mirror';
 
 // A deal left while the copy it was played on is still to be weighed is closed by the counters
@@ -46,36 +52,46 @@ interface Case {
   readonly others: readonly TableMirror[];
 }
 
-async function closeOf(c: Case): Promise<LeftDealClose> {
-  const closes = new LeftCloses(
-    { persistence: { isHeld: true }, hooks: { closeKeptDeal: () => Promise.resolve() } },
+/** How the stores answer beyond `Case`: the database's latest deal, the journal's wait, this start's table. */
+interface Answers {
+  readonly deck?: string;
+  /** The database holds no rows of the deal (a later deal took their place). */
+  readonly noRows?: boolean;
+  readonly unread?: boolean;
+  readonly tableId?: string;
+}
+
+function closesOver(
+  c: Case,
+  more: Answers,
+  closeKeptDeal: (kept: string, close: LeftDealClose) => Promise<void>,
+) {
+  const statistic = new SnapshotEntity(
+    `statistic_${DEAL}`,
+    SnapshotRowType.statistic,
+    c.rows.stringify(),
+    DEAL,
+    '',
+    0,
+  );
+  return new LeftCloses(
+    { persistence: { isHeld: true }, hooks: { closeKeptDeal } },
     {
       copyOf: (deckId) => (deckId === c.copy.deal ? c.copy : null),
-      databaseRead: () => Promise.resolve({ deck: formatDeckString(DEAL, seededOrder(1)), order: c.order }),
-      rowsOf: () =>
-        Promise.resolve(
-          new Map([
-            [
-              SnapshotRowType.statistic,
-              [
-                new SnapshotEntity(
-                  `statistic_${DEAL}`,
-                  SnapshotRowType.statistic,
-                  c.rows.stringify(),
-                  DEAL,
-                  '',
-                  0,
-                ),
-              ],
-            ],
-          ]),
-        ),
+      databaseRead: () =>
+        Promise.resolve({ deck: formatDeckString(more.deck ?? DEAL, seededOrder(1)), order: c.order }),
+      rowsOf: () => Promise.resolve(new Map(more.noRows ? [] : [[SnapshotRowType.statistic, [statistic]]])),
       journalChanged: () => {},
       winsKept: () => 0,
       journalUnanswered: () => false,
-      laterCopies: () => Promise.resolve(c.others),
+      laterCopies: () => Promise.resolve({ copies: c.others, unread: more.unread ?? false }),
+      tableId: () => more.tableId,
     },
   );
+}
+
+async function closeOf(c: Case): Promise<LeftDealClose> {
+  const closes = closesOver(c, {}, () => Promise.resolve());
   const closed = new Promise<LeftDealClose>((resolve) => {
     expect(
       closes.closeOfLeft(DEAL, c.own, 'kept', (close) => {
@@ -156,5 +172,88 @@ describe('a deal left on a copy still to be weighed', () => {
     ],
   ])('%s', async (_, c, expected) => {
     expect(counted(await closeOf(c), c)).toBe(expected);
+  });
+});
+
+describe('a deal an earlier run left, its close kept', () => {
+  /** The close (as `counted` tells it) or, left undecided, what its kept text found so far. */
+  async function keptClose(
+    c: Case,
+    more: Answers,
+    undecided?: UndecidedClose,
+  ): Promise<number | string | UndecidedClose | undefined> {
+    let closed: LeftDealClose | null = null;
+    const closes = closesOver(c, more, (_, close) => {
+      closed = close;
+      return Promise.resolve();
+    });
+    const text = encodeLeftDeal({
+      ...c.copy,
+      own: c.own.stringify(),
+      flow: 'kept',
+      ...(undecided && { undecided }),
+    });
+    await closes.closeKeptDeals([text]);
+    if (closed) return counted(closed, c);
+    expect(closes.keptCount).toBe(1);
+    return parseLeftDeal(closes.texts[0], () => {})?.undecided;
+  }
+
+  /** Left as dealt on the table that started from the database's copy. */
+  const onDealt: LeftCopy = {
+    ...asDealt,
+    fork: { chain: ['a'], base: 5, made: [], deal: DEAL, start: DEALT.stringify() },
+  };
+  const asDealtKept: Case = { copy: onDealt, own: DEALT, order: { saves: 5 }, rows: DEALT, others: [] };
+  /** The database gone on to another deal by the held saves of table `by`, its rows of the deal left gone. */
+  const goneOn = (by: string): [Case, Answers] => [
+    { ...asDealtKept, order: { saves: 20, fork: `${by}@20` }, others: later() },
+    { deck: 'N0001', noRows: true },
+  ];
+  const keptBy: UndecidedClose = { by: ['c'], saves: 5 };
+
+  it.each<[string, Case, Answers, UndecidedClose | undefined, number | string | UndecidedClose | undefined]>([
+    [
+      'found not played while the journal does not answer: kept, as the database answered this start',
+      asDealtKept,
+      { unread: true, tableId: 'c' },
+      undefined,
+      keptBy,
+    ],
+    [
+      'kept so before, the journal still unanswered: kept, this start’s table after the first',
+      asDealtKept,
+      { unread: true, tableId: 'd' },
+      keptBy,
+      { by: ['c', 'd'], saves: 5 },
+    ],
+    [
+      'found played while the journal does not answer: closed now, in its turn',
+      { ...asDealtKept, own: played(1000, 1) },
+      { unread: true, tableId: 'c' },
+      undefined,
+      1000,
+    ],
+    [
+      'found not played, the journal answered: closed now, not counted',
+      asDealtKept,
+      { tableId: 'c' },
+      undefined,
+      0,
+    ],
+    [
+      'the database gone on to another deal by a start that kept it, a later copy played: by that copy',
+      ...goneOn('c'),
+      keptBy,
+      2000,
+    ],
+    [
+      'the database gone on to another deal by another line: closed then',
+      ...goneOn('x'),
+      keptBy,
+      'the database went on from N0000 after the copy that was left: closed then',
+    ],
+  ])('%s', async (_, c, more, undecided, expected) => {
+    expect(await keptClose(c, more, undecided)).toEqual(expected);
   });
 });

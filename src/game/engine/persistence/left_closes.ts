@@ -10,6 +10,7 @@ import {
   parseLeftDeal,
   type DatabaseSaveOrder,
   type JournaledLeftDeal,
+  type UndecidedClose,
 } from './table_journal';
 
 /**
@@ -21,6 +22,9 @@ export type LeftDealClose =
   | { readonly by: 'table' }
   | { readonly by: 'database'; readonly counters: StatisticSnapshot }
   | { readonly closed: string };
+
+/** A close as weighed: decided, or kept for a later start (`undecided`, what it found so far). */
+type Weighed = LeftDealClose | { readonly undecided: UndecidedClose };
 
 /**
  * A close decided and not written (its write failed): `kept`, the game end's text of it as
@@ -67,8 +71,13 @@ export interface LeftClosesTable {
   winsKept(): number;
   /** The journal is still to answer: what it keeps of an earlier run was played before a deal left now. */
   journalUnanswered(): boolean;
-  /** The tables of the other copies the check weighs (the journal's, an earlier start's interim copy), once they answer. */
-  laterCopies(): Promise<readonly TableMirror[]>;
+  /**
+   * The tables of the other copies the check weighs (the journal's, an earlier start's interim
+   * copy), once they answer; `unread`: the journal did not answer in its wait.
+   */
+  laterCopies(): Promise<{ readonly copies: readonly TableMirror[]; readonly unread: boolean }>;
+  /** The early table whose held saves the database is to take from this start, where it has one. */
+  tableId(): string | undefined;
 }
 
 /** Writes those of the first `upTo` wins kept (all of them by default) still to be written. */
@@ -191,7 +200,7 @@ export class LeftCloses {
     const waits = afterWins > 0 || this.#kept.length > 0 || this.table.journalUnanswered();
     const text = encodeLeftDeal({ ...leaving, own: own.stringify(), flow: kept, afterWins });
     const winsWritten = this.#winsWritten.promise;
-    const weighed = this.#weighedClose(left);
+    const weighed = this.#weighedClose(left, false);
     this.#inTurn(text, async () => {
       const close = await weighed;
       if (waits) await winsWritten;
@@ -251,8 +260,10 @@ export class LeftCloses {
   }
 
   /** `#closeOf`, a failure closing it by the table's own counters (logged). */
-  #weighedClose(left: LeftDeal): Promise<LeftDealClose> {
-    return this.#closeOf(left).catch((error: unknown): LeftDealClose => {
+  #weighedClose(left: LeftDeal, mayWait: false): Promise<LeftDealClose>;
+  #weighedClose(left: LeftDeal, mayWait: true): Promise<Weighed>;
+  #weighedClose(left: LeftDeal, mayWait: boolean): Promise<Weighed> {
+    return this.#closeOf(left, mayWait).catch((error: unknown): LeftDealClose => {
       Log.error(`early table: the close of ${left.deal} was not weighed: ${String(error)}`, { error });
       return { by: 'table' };
     });
@@ -285,7 +296,12 @@ export class LeftCloses {
       const kept = parseLeftDeal(text, (message) => Log.error(`early table: ${message}`));
       const own = kept && StatisticSnapshot.parse(kept.own);
       if (kept && own) {
-        const close = await this.#weighedClose({ ...kept, own });
+        const close = await this.#weighedClose({ ...kept, own }, true);
+        if ('undecided' in close) {
+          this.#kept = this.#kept.map((t) => (t === text ? stillKept(text, close.undecided) : t));
+          this.table.journalChanged();
+          continue;
+        }
         await winsBefore(kept.afterWins ?? 0);
         const written = await this.host.hooks.closeKeptDeal(kept.flow, close).then(
           () => true,
@@ -310,23 +326,44 @@ export class LeftCloses {
   /**
    * A deal left on a copy, closed as the rule answers (`leftDealVerdict`). By the database's rows:
    * they hold its counters (the copy played as dealt, or an older save), which close it with what
-   * was played on the copy since it started; none left there, it ended there.
+   * was played on the copy since it started; none left there, it ended there. One an earlier run
+   * kept (`mayWait`), found not played, stays undecided while the journal, which may keep a later
+   * copy of it, does not answer: this run's own land once the wait is over.
    */
-  async #closeOf(left: LeftDeal): Promise<LeftDealClose> {
+  async #closeOf(left: LeftDeal, mayWait: boolean): Promise<Weighed> {
     // as the check read it, or read now: no save of this start is written before the check
     const read = await this.table.databaseRead();
-    const close = await this.#byTheDatabase(left, read);
-    if ('closed' in close) return close;
+    // the database went on by the saves of a start that kept it undecided: as that start found it
+    const carried = carriedClose(left.undecided, read.order);
+    const order = carried ? { saves: left.undecided?.saves } : read.order;
+    const found = carried ?? (await this.#byTheDatabase(left, read));
+    if ('closed' in found) return found;
     // another copy may keep a later save of it than any the database holds (an earlier start
     // played it with its saves held): it gives what it owes, never takes away
-    const later = latestCounters(await this.table.laterCopies(), left, read.order);
+    const { copies, unread } = await this.table.laterCopies();
+    const later = latestCounters(copies, left, order);
     const counters = later && playedOn(later, left.own, parsedStart(left));
-    if (!counters || counters.duration <= (close.by === 'table' ? left.own : close.counters).duration)
-      return close;
-    Log.info(
-      `early table: ${left.deal}, left, is closed by the counters of a later copy than the database's`,
-    );
-    return { by: 'database', counters };
+    const close: LeftDealClose =
+      counters && counters.duration > timeOf(found, left) ? { by: 'database', counters } : found;
+    const id = this.table.tableId();
+    // one found played is written now, in its turn; one found not played writes nothing yet
+    if (mayWait && unread && id !== undefined && timeOf(close, left) <= 0) {
+      Log.warning(
+        `early table: ${left.deal}, left, stays kept: the journal, which may keep a later copy, did not answer`,
+      );
+      return {
+        undecided: {
+          by: [...(left.undecided?.by ?? []), id],
+          ...(order.saves !== undefined && { saves: order.saves }),
+          ...(close.by === 'database' && { counters: close.counters.stringify() }),
+        },
+      };
+    }
+    if (close !== found)
+      Log.info(
+        `early table: ${left.deal}, left, is closed by the counters of a later copy than the database's`,
+      );
+    return close;
   }
 
   /** `#closeOf` as the database answers alone (`read`: its latest deal and order of saves). */
@@ -348,6 +385,28 @@ export class LeftCloses {
     Log.info(`early table: ${left.deal}, left, is closed by the counters the database holds`);
     return { by: 'database', counters: playedOn(stored, left.own, seenByTheDatabase(left, read.order)) };
   }
+}
+
+/**
+ * The close `undecided` found, where the database's latest held saves are those of a start that
+ * kept it so: that start's line left the deal, so what it saved since never closed it.
+ */
+function carriedClose(undecided: UndecidedClose | undefined, order: DatabaseSaveOrder): LeftDealClose | null {
+  const mark = /^(.*)@\d{1,15}$/.exec(order.fork ?? '');
+  if (!undecided || !mark || !undecided.by.includes(mark[1])) return null;
+  const counters = undecided.counters === undefined ? null : StatisticSnapshot.parse(undecided.counters);
+  return counters ? { by: 'database', counters } : { by: 'table' };
+}
+
+/** The time `close` counts `left` as played (none: not counted). */
+function timeOf(close: Exclude<LeftDealClose, { closed: string }>, left: LeftDeal): number {
+  return (close.by === 'table' ? left.own : close.counters).duration;
+}
+
+/** The journal's text of a close (`text`) kept for a later start, with what it found so far. */
+function stillKept(text: string, undecided: UndecidedClose): string {
+  const left = parseLeftDeal(text, (message) => Log.error(`early table: ${message}`));
+  return left ? encodeLeftDeal({ ...left, undecided }) : text;
 }
 
 /** The counters of the copy the table started from, where it kept them. */

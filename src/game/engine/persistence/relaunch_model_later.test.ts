@@ -533,11 +533,8 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'settle' },
       ));
 
-    // found at seeds 2 and 5 with a move starting the deal's clock: a new deal, a move on it while
-    // the reads fail (the journal alone keeps it); the next start shows web storage's copy, as
-    // dealt, gives up on the journal and deals anew. The fault: the deal left was not counted as
-    // played, closed by the database's rows as dealt, where the journal's later copy held the move
-    it('a move journaled while the reads fail, then a new deal on the copy before it while the journal is given up on: the deal left counts as played', () =>
+    /** A move journaled while the reads fail, then a new deal on the copy before it while the journal is given up on; `more` after. */
+    const dealtOnOlderCopy = (...more: Parameters<typeof replayWith>[1][]) =>
       replayWith(
         ['dealsLeftPlayed'],
         { kind: 'newDeal', nearlyWon: false },
@@ -545,7 +542,15 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'step', draw: false },
         relaunched({ journal: 'givenUp' }),
         { kind: 'newDeal', nearlyWon: false },
-      ));
+        ...more,
+      );
+
+    // found at seeds 2 and 5 with a move starting the deal's clock: a new deal, a move on it while
+    // the reads fail (the journal alone keeps it); the next start shows web storage's copy, as
+    // dealt, gives up on the journal and deals anew. The fault: the deal left was not counted as
+    // played, closed by the database's rows as dealt, where the journal's later copy held the move
+    it('a move journaled while the reads fail, then a new deal on the copy before it while the journal is given up on: the deal left counts as played', () =>
+      dealtOnOlderCopy());
 
     // found at seed 5 with the mend above: the move made while the journal is given up on too, so
     // the interim copy keeps it; the next start takes that copy, then deals anew. The fault: its
@@ -561,23 +566,13 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'newDeal', nearlyWon: false },
       ));
 
-    // found at seed 2 with the mends above, still failing: as the first of the two above, but the
-    // start that deals anew is killed before the journal it gave up on answers, and the next
-    // start's journal never answers; that start closes the deal left by the database's rows as
-    // dealt, and the start that reads the journal at last finds the database gone on to the new deal
-    it.fails(
-      'a move journaled, a new deal on the copy before it, then starts that never read that journal: the deal left counts as played',
-      () =>
-        replayWith(
-          ['dealsLeftPlayed'],
-          { kind: 'newDeal', nearlyWon: false },
-          relaunched({ reads: 2 }),
-          { kind: 'step', draw: false },
-          relaunched({ journal: 'givenUp' }),
-          { kind: 'newDeal', nearlyWon: false },
-          relaunched({ journal: 'never' }),
-        ),
-    );
+    // found at seed 2 with the mends above: as the first of the two above, but the start that
+    // deals anew is killed before the journal it gave up on answers, and the next start's journal
+    // never answers. The fault: that start closed the deal left as not played by the database's
+    // rows as dealt, and the start that read the journal at last found the database gone on to the
+    // new deal (saved by the start before), taken to have closed the deal left then
+    it('a move journaled, a new deal on the copy before it, then starts that never read that journal: the deal left counts as played', () =>
+      dealtOnOlderCopy(relaunched({ journal: 'never' })));
 
     // found at seed 7 with steps on an older copy let through: a start over lost web storage whose
     // reads fail twice shows the deal as dealt, a move there, kept in the interim copy and the

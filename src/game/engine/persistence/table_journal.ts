@@ -115,6 +115,36 @@ export interface JournaledLeftDeal {
    * are written before its close. Missing in deals kept before it was told: after none.
    */
   readonly afterWins?: number;
+  /** Still to be decided: a journal that may keep a later copy of the deal did not answer. */
+  readonly undecided?: UndecidedClose;
+}
+
+/**
+ * A close weighed by starts whose journal did not answer: the close as the database answered the
+ * first of them, and the early tables of those starts. The database's saves taken from one of
+ * them are of the line that left the deal: they never closed it.
+ */
+export interface UndecidedClose {
+  /** The early tables of the starts that weighed it, first to last. */
+  readonly by: readonly string[];
+  /** The database's place of saves as the first of them read it. */
+  readonly saves?: number;
+  /** The counters it was closed by then, a statistic row's text; missing: the table's own. */
+  readonly counters?: string;
+}
+
+/** The undecided close a stored value holds, or undefined when it is none. */
+function undecidedOf(value: unknown): UndecidedClose | undefined {
+  if (!isPlainJsonObject(value)) return undefined;
+  const { by, saves, counters } = value;
+  if (!Array.isArray(by) || !by.every((id) => typeof id === 'string' && id !== '')) return undefined;
+  if (saves !== undefined && !(Number.isSafeInteger(saves) && (saves as number) >= 0)) return undefined;
+  if (counters !== undefined && (typeof counters !== 'string' || counters === '')) return undefined;
+  return {
+    by: by as string[],
+    ...(saves !== undefined && { saves: saves as number }),
+    ...(counters !== undefined && { counters }),
+  };
 }
 
 export function encodeLeftDeal(left: JournaledLeftDeal): string {
@@ -146,6 +176,7 @@ export function parseLeftDeal(text: string, log: (message: string) => void): Jou
   }
   const { deal, saves, start, journaled, own, flow, afterWins } = parsed as unknown as JournaledLeftDeal;
   const fork = forkOf(parsed.fork) ?? null;
+  const undecided = undecidedOf(parsed.undecided);
   return {
     deal,
     ...(saves !== undefined && { saves }),
@@ -155,6 +186,7 @@ export function parseLeftDeal(text: string, log: (message: string) => void): Jou
     own,
     flow,
     ...(afterWins !== undefined && { afterWins }),
+    ...(undecided && { undecided }),
   };
 }
 

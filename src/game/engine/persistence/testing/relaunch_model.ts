@@ -79,9 +79,9 @@ const MODEL = {
   /**
    * A move starts the deal's clock as a touch does, so a deal left after it counts as played (and
    * its close breaks a streak). Off: a deal dealt in a run is never timed, and no close of a deal
-   * left in a hold is written; on, a close of a deal left on an older copy is still lost where the
-   * start that left it is killed before the journal it gave up on answers, and the next start does
-   * not read that journal either.
+   * left in a hold is written; on, the runs of seed 5 write a held win after the closes of deals
+   * left after it, and those of seed 11 lose the close of a deal left after a move on a start
+   * whose journal never answers.
    */
   dealsLeftPlayed: false,
   /**
