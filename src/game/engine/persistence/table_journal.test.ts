@@ -230,4 +230,24 @@ describe('a deal left while its copy was still to be weighed, as the journal kee
     expect(parseLeftDeal(text, (message) => logged.push(message))).toBeNull();
     expect(logged).toHaveLength(1);
   });
+
+  it.each([
+    [
+      'whole',
+      { by: ['t1', 't2'], saves: 4, counters: 'row' },
+      { by: ['t1', 't2'], saves: 4, counters: 'row' },
+      0,
+    ],
+    ['of one start, the table’s own counters', { by: ['t1'] }, { by: ['t1'] }, 0],
+    ['damaged: no starts', { by: 't1', saves: 4 }, undefined, 1],
+    ['damaged: a place below nothing', { by: ['t1'], saves: -2 }, undefined, 1],
+  ] as const)('reads its mark of a close still to decide, %s', (_, undecided, read, logs) => {
+    const logged: string[] = [];
+    const text = JSON.stringify({ ...left, undecided });
+    const parsed = parseLeftDeal(text, (message) => logged.push(message));
+    // a damaged mark is logged and the close kept as decided, never lost
+    expect(parsed?.deal).toBe('A');
+    expect(parsed?.undecided).toEqual(read);
+    expect(logged).toHaveLength(logs);
+  });
 });

@@ -177,6 +177,9 @@ export function parseLeftDeal(text: string, log: (message: string) => void): Jou
   const { deal, saves, start, journaled, own, flow, afterWins } = parsed as unknown as JournaledLeftDeal;
   const fork = forkOf(parsed.fork) ?? null;
   const undecided = undecidedOf(parsed.undecided);
+  // a damaged mark is read as a close decided, as kept before the mark was told
+  if (parsed.undecided !== undefined && !undecided)
+    log(`left deal ${String(deal)}: its undecided mark is unreadable`);
   return {
     deal,
     ...(saves !== undefined && { saves }),
