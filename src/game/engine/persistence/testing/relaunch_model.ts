@@ -1287,7 +1287,10 @@ const undoneInHoldArb: fc.Arbitrary<Step[]> = fc
   .tuple(
     faultsArb,
     holdArb,
-    fc.array(fc.boolean().map((draw): Step => ({ kind: 'step', draw })), { maxLength: 1 }),
+    fc.array(
+      fc.boolean().map((draw): Step => ({ kind: 'step', draw })),
+      { maxLength: 1 },
+    ),
     fc.array(fc.constant<Step>({ kind: 'undo' }), { minLength: 1, maxLength: 2 }),
     fc.option(fc.constant<Step>({ kind: 'answer', what: 'journal' }), { freq: 2 }),
     faultsArb,
