@@ -374,6 +374,12 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     it('an undo while a failed read waits for its retry, then a kill: the next start has the step undone', () =>
       replay(relaunched({ reads: 1 }), { kind: 'undo' }, relaunched()));
 
+    // found once starts undoing in a hold were played: the journal alone keeps the undo, the
+    // database the very save the copy started from, no later one; the journal's copy, saved after
+    // it, is the table
+    it('an undo while the reads fail and the journal is late, then a kill that loses web storage’s writes: the next start has the step undone', () =>
+      replay(relaunched({ journal: 'late', reads: 2 }), { kind: 'undo' }, relaunched({ lose: true })));
+
     // the late journal holds the very table web storage committed: nothing later, the undo stays
     it('an undo and a step while the journal is late, over a journal an earlier start wrote: the undo is kept once it answers', () =>
       replay(

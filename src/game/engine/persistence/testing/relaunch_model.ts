@@ -1278,6 +1278,31 @@ const leftInHoldArb: fc.Arbitrary<Step[]> = fc
     ...after,
   ]);
 
+/**
+ * A start whose saves are held where the player takes a step back (an undo is no step made on the
+ * copy it started from, yet its save is later than the database's), maybe after a step, the journal
+ * maybe answering; then a kill that loses web storage's writes, the journal's copy left to weigh.
+ */
+const undoneInHoldArb: fc.Arbitrary<Step[]> = fc
+  .tuple(
+    faultsArb,
+    holdArb,
+    fc.array(
+      fc.boolean().map((draw): Step => ({ kind: 'step', draw })),
+      { maxLength: 1 },
+    ),
+    fc.array(fc.constant<Step>({ kind: 'undo' }), { minLength: 1, maxLength: 2 }),
+    fc.option(fc.constant<Step>({ kind: 'answer', what: 'journal' }), { freq: 2 }),
+    faultsArb,
+  )
+  .map(([faults, hold, before, undos, answer, next]) => [
+    { kind: 'relaunch', faults: { ...faults, ...hold } },
+    ...before,
+    ...undos,
+    ...(answer ? [answer] : []),
+    { kind: 'relaunch', faults: { ...next, lose: true } },
+  ]);
+
 /** A journal not read: its wait given up on, or never answering. */
 const unreadJournalArb = weighted<Faults['journal']>(['givenUp', 1], ['never', 1]);
 /** A step or two, each a draw or a move. */
@@ -1384,7 +1409,7 @@ const sameDealAfterWinArb: fc.Arbitrary<Step[]> = fc
 /**
  * Starts as play meets them: any, those that leave a deal in a hold or go on from another copy,
  * a deal chosen in a hold that the player then went on from another copy of, wins and deals left
- * in a hold, and the deal after a win picked again.
+ * in a hold, a step undone in a hold, and the deal after a win picked again.
  */
 const startArb: fc.Arbitrary<Step[]> = fc.oneof(
   { arbitrary: anyStartArb, weight: 3 },
@@ -1392,6 +1417,7 @@ const startArb: fc.Arbitrary<Step[]> = fc.oneof(
   { arbitrary: onFromAnotherCopyArb, weight: 2 },
   { arbitrary: chosenThenOnArb, weight: 3 },
   { arbitrary: streakArb, weight: 2 },
+  { arbitrary: undoneInHoldArb, weight: 1 },
   ...(MODEL.pickAgain ? [{ arbitrary: sameDealAfterWinArb, weight: 1 }] : []),
 );
 
