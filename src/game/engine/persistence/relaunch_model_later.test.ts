@@ -740,5 +740,20 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         );
       },
     );
+
+    // the day's daily deal dealt while the saves are held, and a draw there; no start brings a
+    // daily deal back (with working reads the next one shows the deal before). Kept faults: the
+    // interim copy of a start whose journal never answers keeps the daily deal, and the next start
+    // takes it as the table; a check that keeps the table in play names the daily deal the latest
+    // deal, and the next start restores it
+    it.fails.each([
+      ['the journal never answering, the reads failing', [relaunched({ journal: 'never', reads: 'always' })]],
+      [
+        'over lost web storage, the reads failing',
+        [{ kind: 'newDeal', nearlyWon: true } as const, relaunched({ reads: 'always', lose: true })],
+      ],
+    ])('the daily deal played on a start %s: the next start shows the deal before it', async (_, start) => {
+      await replayWith(['dailyInHold'], ...start, { kind: 'daily' }, { kind: 'step', draw: true });
+    });
   });
 });

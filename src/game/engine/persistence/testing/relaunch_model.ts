@@ -7,10 +7,12 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { WinsEvent } from '../../../events';
 import { formatDeckString } from '../../cards/deck_string';
+import { dailyChallengeDeckId } from '../../../../data/model/deck/daily_deck_id';
 import { MemoryProperties } from '../../engine_services';
 import { flowHarness, type Flow } from '../../game_end/testing/flow_harness';
 import type { WinToRecord } from '../../game_end/held_win';
 import { FOUNDATIONS, Pile } from '../../cards/card';
+import { DeckType, deckTypeOf } from '../../cards/deck_id';
 import { PlayState } from '../../play/solitaire_play';
 import { SolitaireSnapshot } from '../../snapshot/solitaire_snapshot';
 import { seededOrder, tableOf } from '../../testing/fixtures';
@@ -90,6 +92,13 @@ const MODEL = {
    * lost, and a table shown as dealt or restored counts its own; those counts are left out.
    */
   levelStarts: false,
+  /**
+   * The day's daily deal dealt while a start's check is still open, maybe played on. Off: a check
+   * that keeps the table in play names a kept daily deal the latest deal, and the interim copy of
+   * a start whose journal never answers keeps it, so the next start brings it back, where with
+   * working reads it shows the deal before.
+   */
+  dailyInHold: false,
 };
 // RELAUNCH_MODEL_ON=tapsBeforeOpen (or "all") switches flags on for a run
 for (const flag of (process.env.RELAUNCH_MODEL_ON ?? '').split(',')) {
@@ -724,6 +733,11 @@ interface Model {
    * that older copy still, when those steps are lost with the store that kept them.
    */
   readonly restedOn: Map<string, Shown>;
+  /**
+   * The table the player saw before they dealt the daily deal in play, and the older copy's steps
+   * then: no start brings the daily deal back, nor does the database's copy taking the table.
+   */
+  beforeDaily: { readonly seen: Model['seen']; readonly older: Older | null } | null;
 }
 
 interface Older {
@@ -741,6 +755,7 @@ type Step =
   | { readonly kind: 'undo' }
   | { readonly kind: 'newDeal'; readonly nearlyWon: boolean; readonly again?: boolean }
   | { readonly kind: 'win' }
+  | { readonly kind: 'daily' }
   | { readonly kind: 'nextGame'; readonly nearlyWon: boolean; readonly again?: boolean }
   | { readonly kind: 'relaunch'; readonly faults: Faults }
   | { readonly kind: 'answer'; readonly what: 'open' | 'journal' | 'givenUp' | 'reads' }
@@ -754,6 +769,10 @@ function nextDeck(device: Device, again = false): string {
   return formatDeckString(`N${String(n).padStart(4, '0')}`, seededOrder(100 + n));
 }
 let referenceDeals = 0;
+
+/** The day's daily deal, as the daily page starts it. */
+const dailyDeal = () => dailyChallengeDeckId(new Date(now));
+const isDaily = (seen: Model['seen']) => 'deal' in seen && deckTypeOf(seen.deal) === DeckType.daily;
 
 function page(m: Model): Page {
   return m.device.page;
@@ -896,6 +915,8 @@ function follow(m: Model): void {
 function expectSeen(m: Model): void {
   const p = page(m);
   const shown = shownOf(p.f);
+  // the database's copy took the daily deal's place: the table before it, none of its steps
+  if (isDaily(m.seen) && !isDaily(shown)) leftDaily(m);
   const again = playedAgain(m.older);
   const againOnAlso = playedAgain(m.older, m.older?.also);
   const steps = m.older?.steps.length ?? 0;
@@ -912,6 +933,14 @@ function expectSeen(m: Model): void {
   // where the journal went unread, its table may still come back until the player plays on
   if (!page(m).uncertain) m.unknown = false;
   see(m, shown);
+}
+
+/** Back to the table the player saw before the daily deal, as a start or the database's copy brings it. */
+function leftDaily(m: Model): void {
+  if (!m.beforeDaily) return;
+  m.seen = m.beforeDaily.seen;
+  m.older = m.beforeDaily.older;
+  m.beforeDaily = null;
 }
 
 async function perform(m: Model, step: Step): Promise<void> {
@@ -938,6 +967,7 @@ async function perform(m: Model, step: Step): Promise<void> {
     s.kind === 'undo' ||
     s.kind === 'newDeal' ||
     s.kind === 'win' ||
+    s.kind === 'daily' ||
     s.kind === 'nextGame'
   ) {
     // the deal played on, whatever copy of it shows; for a win, whether it is two cards from it
@@ -988,6 +1018,7 @@ async function perform(m: Model, step: Step): Promise<void> {
       }
       if (held(m)) p.dealtInHold = true;
       m.older = null;
+      m.beforeDaily = null;
       await meanwhile(e.dealing.newDeal({ deckData: nextDeck(d, s.again) }));
       if (s.nearlyWon) {
         // the deal played on to two kings from its win, and saved so
@@ -1003,6 +1034,17 @@ async function perform(m: Model, step: Step): Promise<void> {
       // a deal the player chose here is the table from now on, whatever journal went unread
       m.unknown = false;
       p.uncertain = false;
+      break;
+    case 'daily':
+      if (held(m)) p.dealtInHold = true;
+      if (!isDaily(m.seen)) m.beforeDaily = { seen: m.seen, older: m.older };
+      m.older = null;
+      // its cards as the decks table would give them, by its id
+      await meanwhile(
+        e.dealing.newDeal({ deckId: dailyDeal(), deckData: formatDeckString(dailyDeal(), seededOrder(99)) }),
+      );
+      await tick();
+      follow(m);
       break;
     case 'win': {
       // the kings home, the last one the win
@@ -1038,6 +1080,8 @@ async function perform(m: Model, step: Step): Promise<void> {
     case 'relaunch': {
       if (!d.reference) tally.relaunches++;
       if (p.uncertain && !p.settled) m.unknown = true;
+      // no start brings a daily deal back
+      if (isDaily(m.seen)) leftDaily(m);
       // a start that settled has decided which table stays: no older copy's steps go on past it
       if (p.settled) m.older = null;
       await d.kill(s.faults.lose);
@@ -1131,6 +1175,9 @@ class Act implements fc.AsyncCommand<Model, Device> {
         if (overInterim(m)) return false;
         // on the older table shown while the journal is late too: the deal chosen is the table
         return (playable(m) || stale(m)) && (MODEL.dealInHold || !held(m));
+      case 'daily':
+        if (overInterim(m)) return false;
+        return (playable(m) || stale(m)) && (MODEL.dailyInHold || !held(m));
       case 'win':
         if (overInterim(m)) return false;
         return playable(m) && nearlyWon(p.f) && (MODEL.heldWin || !held(m));
@@ -1407,6 +1454,31 @@ const sameDealAfterWinArb: fc.Arbitrary<Step[]> = fc
   ]);
 
 /**
+ * A start whose saves are held (maybe after a kill that lost web storage's writes), where the
+ * player leaves the table for the day's daily deal and maybe plays on it; a copy answering, maybe.
+ */
+const dailyInHoldArb: fc.Arbitrary<Step[]> = fc
+  .tuple(
+    fc.option(losingKillArb, { freq: 2 }),
+    faultsArb,
+    holdArb,
+    fc.array(playArb, { maxLength: 1 }),
+    fc.array(
+      fc.boolean().map((draw): Step => ({ kind: 'step', draw })),
+      { maxLength: 2 },
+    ),
+    fc.option(answerArb, { freq: 2 }),
+  )
+  .map(([kill, faults, hold, before, steps, answer]) => [
+    ...(kill ? [kill] : []),
+    { kind: 'relaunch', faults: { ...faults, ...hold } },
+    ...before,
+    { kind: 'daily' },
+    ...steps,
+    ...(answer ? [answer] : []),
+  ]);
+
+/**
  * Starts as play meets them: any, those that leave a deal in a hold or go on from another copy,
  * a deal chosen in a hold that the player then went on from another copy of, wins and deals left
  * in a hold, a step undone in a hold, and the deal after a win picked again.
@@ -1419,6 +1491,7 @@ const startArb: fc.Arbitrary<Step[]> = fc.oneof(
   { arbitrary: streakArb, weight: 2 },
   { arbitrary: undoneInHoldArb, weight: 1 },
   ...(MODEL.pickAgain ? [{ arbitrary: sameDealAfterWinArb, weight: 1 }] : []),
+  ...(MODEL.dailyInHold ? [{ arbitrary: dailyInHoldArb, weight: 2 }] : []),
 );
 
 /** Play on the first table, then a few starts; a command whose moment has not come is passed over. */
@@ -1461,6 +1534,7 @@ async function freshDevice(reference: boolean): Promise<{ device: Device; model:
     older: null,
     lastOf: new Map([[f.engine.state.deal.deckId, shownOf(f)]]),
     restedOn: new Map(),
+    beforeDaily: null,
   };
   return { device, model };
 }
