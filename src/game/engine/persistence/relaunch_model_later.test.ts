@@ -752,6 +752,14 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         'over lost web storage, the reads failing',
         [{ kind: 'newDeal', nearlyWon: true } as const, relaunched({ reads: 'always', lose: true })],
       ],
+      [
+        'after a new deal held, its reads failing after the first',
+        [
+          relaunched({ reads: 1, open: 'held' }),
+          { kind: 'newDeal', nearlyWon: true } as const,
+          relaunched({ reads: 'later', open: 'held' }),
+        ],
+      ],
     ])('the daily deal played on a start %s: the next start shows the deal before it', async (_, start) => {
       await replayWith(['dailyInHold'], ...start, { kind: 'daily' }, { kind: 'step', draw: true });
     });
