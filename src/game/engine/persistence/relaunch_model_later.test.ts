@@ -740,5 +740,25 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         );
       },
     );
+
+    // found at 205 runs of seed 11 with moves starting the clock: a won table, then a start whose
+    // late journal answers and a move on the new deal (the journal alone keeps it); a start over
+    // lost web storage shows that deal as dealt, its journal never answering, and a new deal
+    // leaves it. Its close, found not played by the database, is kept for a later start: the one
+    // that reads the journal finds the move and counts the deal as played
+    it('a move kept by the journal alone, then the deal left as dealt on a start whose journal never answers: counted as played', () =>
+      replayWith(
+        ['dealsLeftPlayed'],
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        relaunched({ reads: 'later', open: 'held', lose: true }),
+        relaunched({ journal: 'late', reads: 'later', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'never', open: 'held', lose: true, pick: 'again' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+      ));
   });
 });
