@@ -760,5 +760,29 @@ describe('the table over kills and relaunches, whatever order the copies answer 
         { kind: 'answer', what: 'journal' },
         { kind: 'step', draw: false },
       ));
+
+    // found at 174 runs of seed 5 with moves starting the clock: two wins held on a start-up whose
+    // reads fail, then three deals left (the first after a move), all kept in its journal; a start
+    // over lost web storage shows the first won deal's older copy, and the next, its journal late,
+    // reads them. The win of the deal on the table is written in its turn, before the other win
+    // and the closes after it, and only its end waits for the held saves
+    it('two held wins and three deals left kept in a journal, read by a start showing the first won deal’s older copy: in the order played', () =>
+      replayWith(
+        ['dealsLeftPlayed'],
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ table: 'start-up', journal: 'late', reads: 'later', open: 'held' }),
+        { kind: 'win' },
+        { kind: 'nextGame', nearlyWon: true },
+        { kind: 'win' },
+        { kind: 'nextGame', nearlyWon: true },
+        { kind: 'step', draw: true },
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'step', draw: true },
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ journal: 'givenUp', reads: 'always', open: 'held', lose: true }),
+        relaunched({ journal: 'late', open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+      ));
   });
 });
