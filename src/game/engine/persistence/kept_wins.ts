@@ -41,7 +41,7 @@ export class KeptWins {
   #order: string[] = [];
   /** Those of `#kept` a check already found the player's: no table giving way takes them. */
   readonly #owed = new Set<string>();
-  /** Wins of the deal on the table, left by the check for after the held saves (`settle`). */
+  /** Wins of the deal on the table, written by the check in their turn: what ends that table waits for the held saves (`settle`). */
   readonly #later = new Set<string>();
 
   /**
@@ -119,14 +119,18 @@ export class KeptWins {
   /**
    * Those of the first `upTo` wins kept (in the journal's order) still to be written are, in that
    * order; one whose write fails stays kept. `ahead`: the check writes them while every save is
-   * held, before those saves (they were played first), but for a win of the deal on the table
-   * (the journal kept the won table): its write ends that table, after its held saves (`settle`).
+   * held, before those saves (they were played first). A win of the deal on the table (the
+   * journal kept the won table) is written in its turn too, as the wins and closes after it wait
+   * for it; what ends that table comes after its held saves (`settle`).
    */
   async write(upTo = Infinity, ahead = false): Promise<void> {
     const due = this.#order.slice(0, upTo).filter((text) => this.#kept.includes(text));
     for (const text of due) {
       if (ahead && decodeHeldWin(text)?.record.deckId === this.host.engine.state.deal.deckId) {
+        if (this.#later.has(text)) continue;
+        // written again after the held saves: its record lands once, its rows go and a new deal follows
         this.#later.add(text);
+        await this.#recordOne(text, ahead);
         continue;
       }
       if (await this.#recordOne(text, ahead)) this.#written(text);
@@ -153,7 +157,7 @@ export class KeptWins {
       return false;
     }
     const e = this.host.engine;
-    // one written ahead is never of the deal on the table (`write`)
+    // one written ahead ends no table: that of the deal on the table ends at `settle`
     if (won === null || ahead || won !== e.state.deal.deckId) return true;
     // what the player did in this start on that deal stays where the rule says so
     if (this.tableStays()) return true;

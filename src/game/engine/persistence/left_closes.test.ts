@@ -257,3 +257,35 @@ describe('a deal an earlier run left, its close kept', () => {
     expect(await keptClose(c, more, undecided)).toEqual(expected);
   });
 });
+
+describe('a deal this run leaves while the journal does not answer', () => {
+  /** The close written (as `counted` tells it), or, none written, what the kept text found so far. */
+  async function ownClose(c: Case, more: Answers): Promise<number | string | UndecidedClose | undefined> {
+    let closed: LeftDealClose | null = null;
+    const closes = closesOver(c, more, () => Promise.resolve());
+    closes.closeOfLeft(DEAL, c.own, 'kept', (close) => {
+      closed = close;
+      return Promise.resolve();
+    });
+    await closes.closeLeft(() => Promise.resolve());
+    if (closed) return counted(closed, c);
+    expect(closes.ownCount).toBe(0);
+    expect(closes.keptCount).toBe(1);
+    return parseLeftDeal(closes.texts[0], () => {})?.undecided;
+  }
+
+  const dealtLeft: Case = { copy: asDealt, own: DEALT, order: { saves: 5 }, rows: DEALT, others: [] };
+
+  it.each<[string, Case, Answers, number | UndecidedClose | undefined]>([
+    [
+      'found not played: kept for a later start, which may read a later copy played on',
+      dealtLeft,
+      { unread: true, tableId: 'c' },
+      { by: ['c'], saves: 5 },
+    ],
+    ['found played: closed now', { ...dealtLeft, own: played(1000, 1) }, { unread: true, tableId: 'c' }, 1000],
+    ['the journal answered: closed now, not counted', dealtLeft, { tableId: 'c' }, 0],
+  ])('%s', async (_, c, more, expected) => {
+    expect(await ownClose(c, more)).toEqual(expected);
+  });
+});

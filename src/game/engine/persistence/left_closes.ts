@@ -200,9 +200,11 @@ export class LeftCloses {
     const waits = afterWins > 0 || this.#kept.length > 0 || this.table.journalUnanswered();
     const text = encodeLeftDeal({ ...leaving, own: own.stringify(), flow: kept, afterWins });
     const winsWritten = this.#winsWritten.promise;
-    const weighed = this.#weighedClose(left, false);
+    const weighed = this.#weighedClose(left, true);
     this.#inTurn(text, async () => {
       const close = await weighed;
+      // found not played while the journal, which may keep a later copy, is unread: a later start decides
+      if ('undecided' in close) return this.keep([stillKept(text, close.undecided)]);
       if (waits) await winsWritten;
       return write(close);
     });

@@ -763,5 +763,49 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     ])('the daily deal played on a start %s: the next start shows the deal before it', async (_, start) => {
       await replayWith(['dailyInHold'], ...start, { kind: 'daily' }, { kind: 'step', draw: true });
     });
+
+    // found at 205 runs of seed 11 with moves starting the clock: a won table, then a start whose
+    // late journal answers and a move on the new deal (the journal alone keeps it); a start over
+    // lost web storage shows that deal as dealt, its journal never answering, and a new deal
+    // leaves it. Its close, found not played by the database, is kept for a later start: the one
+    // that reads the journal finds the move and counts the deal as played
+    it('a move kept by the journal alone, then the deal left as dealt on a start whose journal never answers: counted as played', () =>
+      replayWith(
+        ['dealsLeftPlayed'],
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'win' },
+        relaunched({ reads: 'later', open: 'held', lose: true }),
+        relaunched({ journal: 'late', reads: 'later', open: 'held' }),
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'never', open: 'held', lose: true, pick: 'again' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+      ));
+
+    // found at 174 runs of seed 5 with moves starting the clock: two wins held on a start-up whose
+    // reads fail, then three deals left (the first after a move), all kept in its journal; a start
+    // over lost web storage shows the first won deal's older copy, and the next, its journal late,
+    // reads them. The win of the deal on the table is written in its turn, before the other win
+    // and the closes after it, and only its end waits for the held saves
+    it('two held wins and three deals left kept in a journal, read by a start showing the first won deal’s older copy: in the order played', () =>
+      replayWith(
+        ['dealsLeftPlayed'],
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ table: 'start-up', journal: 'late', reads: 'later', open: 'held' }),
+        { kind: 'win' },
+        { kind: 'nextGame', nearlyWon: true },
+        { kind: 'win' },
+        { kind: 'nextGame', nearlyWon: true },
+        { kind: 'step', draw: true },
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'step', draw: true },
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ journal: 'givenUp', reads: 'always', open: 'held', lose: true }),
+        relaunched({ journal: 'late', open: 'held', lose: true }),
+        { kind: 'step', draw: false },
+      ));
   });
 });

@@ -81,11 +81,9 @@ const MODEL = {
   /**
    * A move starts the deal's clock as a touch does, so a deal left after it counts as played (and
    * its close breaks a streak). Off: a deal dealt in a run is never timed, and no close of a deal
-   * left in a hold is written; on, the runs of seed 5 write a held win after the closes of deals
-   * left after it, and those of seed 11 lose the close of a deal left after a move on a start
-   * whose journal never answers.
+   * left in a hold is written.
    */
-  dealsLeftPlayed: false,
+  dealsLeftPlayed: true,
   /**
    * With `dealsLeftPlayed`, "total_played" and its count waiting to sync are compared too. Off: a
    * level start waits for the settings' read, so one on a page killed while its open is held is
