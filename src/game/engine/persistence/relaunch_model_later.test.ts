@@ -665,24 +665,21 @@ describe('the table over kills and relaunches, whatever order the copies answer 
     // never answers takes the interim copy, nothing done on it, and a start-up reads the step's
     // journal in time. The copy that start kept is the one it took, in that copy's place: the
     // journal's line went past it, and the step's table stays
-    it(
-      'deals kept in the interim copy alone, another deal and a step kept by a late journal, then a start taking that interim copy: the step’s table comes back',
-      () =>
-        replay(
-          relaunched({ journal: 'late', open: 'held' }),
-          { kind: 'step', draw: true },
-          { kind: 'newDeal', nearlyWon: true },
-          { kind: 'step', draw: true },
-          { kind: 'newDeal', nearlyWon: true },
-          relaunched({ journal: 'late', open: 'held' }),
-          { kind: 'newDeal', nearlyWon: true },
-          { kind: 'answer', what: 'journal' },
-          { kind: 'step', draw: false },
-          relaunched({ journal: 'late', reads: 2, lose: true }),
-          relaunched({ table: 'start-up', reads: 'always', open: 'held' }),
-          { kind: 'settle' },
-        ),
-    );
+    it('deals kept in the interim copy alone, another deal and a step kept by a late journal, then a start taking that interim copy: the step’s table comes back', () =>
+      replay(
+        relaunched({ journal: 'late', open: 'held' }),
+        { kind: 'step', draw: true },
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'step', draw: true },
+        { kind: 'newDeal', nearlyWon: true },
+        relaunched({ journal: 'late', open: 'held' }),
+        { kind: 'newDeal', nearlyWon: true },
+        { kind: 'answer', what: 'journal' },
+        { kind: 'step', draw: false },
+        relaunched({ journal: 'late', reads: 2, lose: true }),
+        relaunched({ table: 'start-up', reads: 'always', open: 'held' }),
+        { kind: 'settle' },
+      ));
 
     // found at seed 2 with picks again let through (it needs none): a draw on the deal as dealt
     // while the reads always fail, a new deal and its win, held; the next start's journal, given
