@@ -150,9 +150,10 @@ describe('cloud sync between two devices of one Facebook player', () => {
     expect(earnedB.coins).toBeGreaterThan(0);
     await signInWithFacebook(b, 'second');
     expect(await b.evaluate(() => window.__account!.store.uid)).toBe(uid);
-    const after = await b.evaluate(() => window.__sync!.progress());
-    // the cloud's coins and this device's own, added, not lost
-    expect(after).toEqual({ coins: earnedA.coins + earnedB.coins, pendingCoins: 0 });
+    // the cloud's coins and this device's own, added, not lost, once the sign-in's sync lands
+    await expect
+      .poll(() => b.evaluate(() => window.__sync!.progress()), { timeout: 30_000 })
+      .toEqual({ coins: earnedA.coins + earnedB.coins, pendingCoins: 0 });
     expect(await data(`users/${uid}/props/props`)).toMatchObject({ coin: earnedA.coins + earnedB.coins });
     expect(await data(`users/${uid}/statistics/draw1`)).toMatchObject({ won: 2 });
     await b.close();
