@@ -77,7 +77,7 @@ describe('a database whose table does not read', () => {
     const show = vi.spyOn(ToastComponent.prototype, 'show').mockImplementation((text) => told(text));
     try {
       persistence.hooks.databaseUnreadable();
-      expect(await shown).toBe(S.of().savedGameUnreadable);
+      expect(await shown).toBe(S.of().gameNotSaved);
     } finally {
       show.mockRestore();
     }

@@ -885,8 +885,8 @@ export class MessageGetters {
   get retry(): string {
     return message(en.retry, 'retry', NO_ARGS);
   }
-  get savedGameUnreadable(): string {
-    return message(en.savedGameUnreadable, 'savedGameUnreadable', NO_ARGS);
+  get gameNotSaved(): string {
+    return message(en.gameNotSaved, 'gameNotSaved', NO_ARGS);
   }
   get score(): string {
     return message(en.score, 'score', NO_ARGS);

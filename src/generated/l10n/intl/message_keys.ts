@@ -352,7 +352,7 @@ export interface MessageEntries {
   readonly rewardNotCollected: string;
   readonly resume: string;
   readonly retry: string;
-  readonly savedGameUnreadable: string;
+  readonly gameNotSaved: string;
   readonly score: string;
   readonly searchingOpponent: string;
   readonly seeYou: string;

@@ -269,6 +269,7 @@ export const messageLookup = new MessageLookup('af', {
   first: 'Eerste',
   free: 'GRATIS',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Jou spel word tans nie gestoor nie. Die spel hou aan probeer.',
   gamesPlayed: 'Speletjies gespeel',
   gamesWon: 'Speletjies gewen',
   get: 'Kry',
@@ -470,8 +471,6 @@ export const messageLookup = new MessageLookup('af', {
   resume: 'Hervat',
   retry: 'Probeer weer',
   rewardNotCollected: 'Die beloning kon nie ingevorder word nie. Probeer asseblief weer.',
-  savedGameUnreadable:
-    'Jou gestoorde spel kan nie nou gelees word nie. Jou skuiwe word op hierdie toestel gehou en sal gestoor word sodra die spel weer gelees kan word.',
   score: 'Telling',
   searchingOpponent: "Soek na 'n teenstander…",
   seeYou: 'Sien jou later',

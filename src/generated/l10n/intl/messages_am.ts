@@ -250,6 +250,7 @@ export const messageLookup = new MessageLookup('am', {
   first: 'የመጀመሪያ',
   free: 'ነፃ',
   gameCouldNotStart: m42,
+  gameNotSaved: 'ጨዋታዎ አሁን እየተቀመጠ አይደለም። ጨዋታው መሞከሩን ቀጥሏል።',
   gamesPlayed: 'የተጫወቱ ጨዋታዎች',
   gamesWon: 'ያሸነፉ ጨዋታዎች',
   get: 'አግኝ',
@@ -445,8 +446,6 @@ export const messageLookup = new MessageLookup('am', {
   resume: 'ቀጥል',
   retry: 'እንደገና ሞክር',
   rewardNotCollected: 'ሽልማቱ ሊሰበሰብ አልቻለም። እባክዎ እንደገና ይሞክሩ።',
-  savedGameUnreadable:
-    'የተቀመጠው ጨዋታዎ አሁን ሊነበብ አይችልም። እንቅስቃሴዎችዎ በዚህ መሣሪያ ላይ ተጠብቀዋል፣ እና ጨዋታው እንደገና መነበብ ሲችል ይቀመጣሉ።',
   score: 'ነጥብ',
   searchingOpponent: 'ተዋጊ እየፈለግን ነን…',
   seeYou: 'እንገናኝ',

@@ -385,6 +385,7 @@ export const messageLookup = new MessageLookup('ar', {
   first: 'الأول',
   free: 'مجانا',
   gameCouldNotStart: m42,
+  gameNotSaved: 'لا يتم حفظ لعبتك حاليًا. تواصل اللعبة المحاولة.',
   gamesPlayed: 'الجولات الملعوبة',
   gamesWon: 'الجولات الرابحة',
   get: 'احصل',
@@ -583,8 +584,6 @@ export const messageLookup = new MessageLookup('ar', {
   resume: 'استئناف',
   retry: 'إعادة المحاولة',
   rewardNotCollected: 'تعذر استلام المكافأة. يرجى المحاولة مرة أخرى.',
-  savedGameUnreadable:
-    'لا يمكن قراءة لعبتك المحفوظة الآن. يتم الاحتفاظ بحركاتك على هذا الجهاز، وستحفظ فيها بمجرد أن تصبح قراءتها ممكنة مرة أخرى.',
   score: 'النقاط',
   searchingOpponent: 'جار البحث عن خصم...',
   seeYou: 'أراك لاحقا',

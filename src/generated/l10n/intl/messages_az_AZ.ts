@@ -263,6 +263,7 @@ export const messageLookup = new MessageLookup('az_AZ', {
   first: 'Birinci',
   free: 'PULSUZ',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Oyununuz hazırda saxlanılmır. Oyun cəhd etməyə davam edir.',
   gamesPlayed: 'Oynanılan oyunlar',
   gamesWon: 'Qazanılan oyunlar',
   get: 'Əldə et',
@@ -463,8 +464,6 @@ export const messageLookup = new MessageLookup('az_AZ', {
   resume: 'Davam etdir',
   retry: 'Təkrar cəhd',
   rewardNotCollected: 'Mükafat götürülə bilmədi. Yenidən cəhd edin.',
-  savedGameUnreadable:
-    'Saxlanmış oyununuz hazırda oxuna bilmir. Gedişləriniz bu cihazda qorunur və oyun yenidən oxuna bildikdə saxlanılacaq.',
   score: 'Xal',
   searchingOpponent: 'Rəqib axtarılır…',
   seeYou: 'Görüşənədək',

@@ -286,6 +286,7 @@ export const messageLookup = new MessageLookup('be', {
   first: 'Першы',
   free: 'БЯСПЛАТНА',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Ваша гульня зараз не захоўваецца. Гульня працягвае спрабаваць.',
   gamesPlayed: 'Згуляна гульняў',
   gamesWon: 'Выйграна гульняў',
   get: 'Атрымаць',
@@ -487,8 +488,6 @@ export const messageLookup = new MessageLookup('be', {
   resume: 'Аднавіць гульню',
   retry: 'Паўтарыць',
   rewardNotCollected: 'Не ўдалося атрымаць узнагароду. Калі ласка, паспрабуйце яшчэ раз.',
-  savedGameUnreadable:
-    'Захаваную гульню зараз не ўдаецца прачытаць. Вашы хады захоўваюцца на гэтай прыладзе і будуць захаваны, калі гульню зноў можна будзе прачытаць.',
   score: 'Вынік',
   searchingOpponent: 'Пошук суперніка…',
   seeYou: 'Да сустрэчы',

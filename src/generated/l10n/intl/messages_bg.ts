@@ -269,6 +269,7 @@ export const messageLookup = new MessageLookup('bg', {
   first: 'Първи',
   free: 'БЕЗПЛАТНО',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Играта ви в момента не се запазва. Играта продължава да опитва.',
   gamesPlayed: 'Изиграни игри',
   gamesWon: 'Спечелени игри',
   get: 'Вземи',
@@ -472,8 +473,6 @@ export const messageLookup = new MessageLookup('bg', {
   resume: 'Възобнови',
   retry: 'Повтори',
   rewardNotCollected: 'Наградата не можа да бъде получена. Моля, опитайте отново.',
-  savedGameUnreadable:
-    'Запазената ви игра не може да бъде прочетена в момента. Ходовете ви се пазят на това устройство и ще бъдат запазени, щом играта може да бъде прочетена отново.',
   score: 'Резултат',
   searchingOpponent: 'Търсене на противник…',
   seeYou: 'До скоро',

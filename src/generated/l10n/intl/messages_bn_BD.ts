@@ -258,6 +258,7 @@ export const messageLookup = new MessageLookup('bn_BD', {
   first: 'প্রথম',
   free: 'বিনামূল্যে',
   gameCouldNotStart: m42,
+  gameNotSaved: 'আপনার গেমটি এই মুহূর্তে সংরক্ষিত হচ্ছে না। গেমটি চেষ্টা চালিয়ে যাচ্ছে।',
   gamesPlayed: 'খেলা গেম',
   gamesWon: 'জেতা গেম',
   get: 'নিন',
@@ -459,8 +460,6 @@ export const messageLookup = new MessageLookup('bn_BD', {
   resume: 'আবার শুরু করুন',
   retry: 'আবার চেষ্টা করুন',
   rewardNotCollected: 'পুরস্কারটি সংগ্রহ করা যায়নি। অনুগ্রহ করে আবার চেষ্টা করুন।',
-  savedGameUnreadable:
-    'আপনার সংরক্ষিত গেমটি এই মুহূর্তে পড়া যাচ্ছে না। আপনার চালগুলো এই ডিভাইসে রাখা আছে এবং গেমটি আবার পড়া গেলেই সংরক্ষণ করা হবে।',
   score: 'স্কোর',
   searchingOpponent: 'প্রতিপক্ষ খোঁজা হচ্ছে…',
   seeYou: 'আবার দেখা হবে',

@@ -292,6 +292,7 @@ export const messageLookup = new MessageLookup('ca', {
   first: 'Primer',
   free: 'GRATIS',
   gameCouldNotStart: m42,
+  gameNotSaved: "La teva partida no s'està desant ara mateix. El joc ho continua intentant.",
   gamesPlayed: 'Partides jugades',
   gamesWon: 'Partides guanyades',
   get: 'Obtén',
@@ -494,8 +495,6 @@ export const messageLookup = new MessageLookup('ca', {
   resume: 'Reprèn',
   retry: 'Torna-ho a provar',
   rewardNotCollected: "No s'ha pogut recollir la recompensa. Torna-ho a provar.",
-  savedGameUnreadable:
-    'Ara mateix no es pot llegir la partida desada. Els teus moviments es conserven en aquest dispositiu i es desaran quan es pugui tornar a llegir.',
   score: 'Puntuació',
   searchingOpponent: "S'està cercant un oponent…",
   seeYou: 'Fins aviat',

@@ -289,6 +289,7 @@ export const messageLookup = new MessageLookup('cs_CZ', {
   first: 'První',
   free: 'ZDARMA',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Vaše hra se teď neukládá. Hra to zkouší dál.',
   gamesPlayed: 'Odehrané hry',
   gamesWon: 'Vyhrané hry',
   get: 'Získat',
@@ -487,8 +488,6 @@ export const messageLookup = new MessageLookup('cs_CZ', {
   resume: 'Obnovit',
   retry: 'Zkusit znovu',
   rewardNotCollected: 'Odměnu se nepodařilo vyzvednout. Zkuste to prosím znovu.',
-  savedGameUnreadable:
-    'Vaši uloženou hru teď nelze přečíst. Vaše tahy se uchovávají v tomto zařízení a uloží se, jakmile půjde hru znovu přečíst.',
   score: 'Skóre',
   searchingOpponent: 'Hledání soupeře…',
   seeYou: 'Na viděnou',

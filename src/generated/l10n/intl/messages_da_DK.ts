@@ -264,6 +264,7 @@ export const messageLookup = new MessageLookup('da_DK', {
   first: 'Første',
   free: 'GRATIS',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Dit spil bliver ikke gemt lige nu. Spillet bliver ved med at prøve.',
   gamesPlayed: 'Spillede spil',
   gamesWon: 'Vundne spil',
   get: 'Få',
@@ -463,8 +464,6 @@ export const messageLookup = new MessageLookup('da_DK', {
   resume: 'Genoptag',
   retry: 'Prøv igen',
   rewardNotCollected: 'Belønningen kunne ikke hentes. Prøv igen.',
-  savedGameUnreadable:
-    'Dit gemte spil kan ikke læses lige nu. Dine træk opbevares på denne enhed og gemmes, så snart spillet kan læses igen.',
   score: 'Score',
   searchingOpponent: 'Søger efter en modstander…',
   seeYou: 'Vi ses',

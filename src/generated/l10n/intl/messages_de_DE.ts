@@ -276,6 +276,7 @@ export const messageLookup = new MessageLookup('de_DE', {
   first: 'Erste',
   free: 'GRATIS',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Ihr Spiel wird gerade nicht gespeichert. Das Spiel versucht es weiter.',
   gamesPlayed: 'Gespielte Spiele',
   gamesWon: 'Gewonnene Spiele',
   get: 'Erhalten',
@@ -479,8 +480,6 @@ export const messageLookup = new MessageLookup('de_DE', {
   resume: 'Fortsetzen',
   retry: 'Wiederholen',
   rewardNotCollected: 'Die Belohnung konnte nicht abgeholt werden. Bitte versuchen Sie es erneut.',
-  savedGameUnreadable:
-    'Ihr gespeichertes Spiel kann gerade nicht gelesen werden. Ihre Züge bleiben auf diesem Gerät erhalten und werden gespeichert, sobald das Spiel wieder gelesen werden kann.',
   score: 'Punkte',
   searchingOpponent: 'Suche nach einem Gegner…',
   seeYou: 'Bis bald',

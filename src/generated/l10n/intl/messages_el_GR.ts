@@ -278,6 +278,7 @@ export const messageLookup = new MessageLookup('el_GR', {
   first: 'Πρώτο',
   free: 'ΔΩΡΕΑΝ',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Το παιχνίδι σας δεν αποθηκεύεται αυτή τη στιγμή. Το παιχνίδι συνεχίζει να προσπαθεί.',
   gamesPlayed: 'Παιχνίδια που παίχτηκαν',
   gamesWon: 'Κερδισμένα παιχνίδια',
   get: 'Παίρνω',
@@ -479,8 +480,6 @@ export const messageLookup = new MessageLookup('el_GR', {
   resume: 'Συνέχιση',
   retry: 'Επανάληψη προσπάθειας',
   rewardNotCollected: 'Δεν ήταν δυνατή η παραλαβή της ανταμοιβής. Δοκιμάστε ξανά.',
-  savedGameUnreadable:
-    'Το αποθηκευμένο παιχνίδι σας δεν μπορεί να διαβαστεί αυτή τη στιγμή. Οι κινήσεις σας διατηρούνται σε αυτήν τη συσκευή και θα αποθηκευτούν μόλις το παιχνίδι μπορέσει να διαβαστεί ξανά.',
   score: 'Βαθμολογία',
   searchingOpponent: 'Αναζήτηση αντιπάλου…',
   seeYou: 'Τα λέμε',

@@ -464,8 +464,7 @@ export const englishMessages: MessageEntries = {
   rewardNotCollected: 'The reward could not be collected. Please try again.',
   resume: 'Resume',
   retry: 'Retry',
-  savedGameUnreadable:
-    'Your saved game cannot be read right now. Your moves are kept on this device and will be saved once it can be read again.',
+  gameNotSaved: 'Your game is not being saved right now. The game keeps trying.',
   score: 'Score',
   searchingOpponent: 'Searching for an opponent…',
   seeYou: 'See You',

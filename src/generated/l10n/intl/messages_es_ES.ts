@@ -296,6 +296,7 @@ export const messageLookup = new MessageLookup('es_ES', {
   first: 'Primero',
   free: 'GRATIS',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Tu partida no se está guardando en este momento. El juego lo sigue intentando.',
   gamesPlayed: 'Partidas jugadas',
   gamesWon: 'Partidas ganadas',
   get: 'Obtener',
@@ -496,8 +497,6 @@ export const messageLookup = new MessageLookup('es_ES', {
   resume: 'Continuar',
   retry: 'Reintentar',
   rewardNotCollected: 'No se pudo recoger la recompensa. Inténtalo de nuevo.',
-  savedGameUnreadable:
-    'En este momento no se puede leer la partida guardada. Tus movimientos se conservan en este dispositivo y se guardarán en cuanto se pueda leer de nuevo.',
   score: 'Puntuación',
   searchingOpponent: 'Buscando un oponente…',
   seeYou: 'Hasta luego',

@@ -264,6 +264,7 @@ export const messageLookup = new MessageLookup('et', {
   first: 'Esimene',
   free: 'TASUTA',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Sinu mängu praegu ei salvestata. Mäng proovib edasi.',
   gamesPlayed: 'Mängitud mänge',
   gamesWon: 'Võidetud mänge',
   get: 'Saa',
@@ -462,8 +463,6 @@ export const messageLookup = new MessageLookup('et', {
   resume: 'Jätka mängu',
   retry: 'Proovi uuesti',
   rewardNotCollected: 'Auhinda ei õnnestunud kätte saada. Proovi uuesti.',
-  savedGameUnreadable:
-    'Sinu salvestatud mängu ei saa praegu lugeda. Sinu käigud hoitakse selles seadmes alles ja salvestatakse, kui mängu saab taas lugeda.',
   score: 'Skoor',
   searchingOpponent: 'Vastase otsimine…',
   seeYou: 'Näeme',

@@ -263,6 +263,7 @@ export const messageLookup = new MessageLookup('eu_ES', {
   first: 'Lehena',
   free: 'DOAN',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Zure partida ez da gordetzen ari une honetan. Jokoak saiatzen jarraitzen du.',
   gamesPlayed: 'Jokatutako partidak',
   gamesWon: 'Irabazitako partidak',
   get: 'Lortu',
@@ -461,8 +462,6 @@ export const messageLookup = new MessageLookup('eu_ES', {
   resume: 'Berrekin',
   retry: 'Saiatu berriro',
   rewardNotCollected: 'Ezin izan da saria jaso. Saiatu berriro.',
-  savedGameUnreadable:
-    'Une honetan ezin da gordetako partida irakurri. Zure mugimenduak gailu honetan gordeta daude, eta partida berriro irakurri ahal denean gordeko dira.',
   score: 'Puntuazioa',
   searchingOpponent: 'Aurkaria bilatzen...',
   seeYou: 'Gero arte',

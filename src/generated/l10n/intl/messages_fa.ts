@@ -266,6 +266,7 @@ export const messageLookup = new MessageLookup('fa', {
   first: 'اول',
   free: 'رایگان',
   gameCouldNotStart: m42,
+  gameNotSaved: 'بازی شما در حال حاضر ذخیره نمی\u200cشود. بازی همچنان تلاش می\u200cکند.',
   gamesPlayed: 'بازی\u200cهای انجام\u200cشده',
   gamesWon: 'بازی\u200cهای برده\u200cشده',
   get: 'دریافت',
@@ -466,8 +467,6 @@ export const messageLookup = new MessageLookup('fa', {
   resume: 'از سرگیری',
   retry: 'تلاش دوباره',
   rewardNotCollected: 'جایزه دریافت نشد. لطفاً دوباره تلاش کنید.',
-  savedGameUnreadable:
-    'بازی ذخیره\u200cشده شما در حال حاضر خوانده نمی\u200cشود. حرکت\u200cهای شما در این دستگاه نگه داشته می\u200cشوند و به\u200cمحض اینکه بازی دوباره خوانده شود، ذخیره خواهند شد.',
   score: 'امتیاز',
   searchingOpponent: 'در حال جستجوی حریف…',
   seeYou: 'به امید دیدار',

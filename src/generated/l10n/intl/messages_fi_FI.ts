@@ -269,6 +269,7 @@ export const messageLookup = new MessageLookup('fi_FI', {
   first: 'Ensimmäinen',
   free: 'ILMAINEN',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Peliäsi ei tallenneta juuri nyt. Peli yrittää edelleen.',
   gamesPlayed: 'Pelatut pelit',
   gamesWon: 'Voitetut pelit',
   get: 'Hanki',
@@ -468,8 +469,6 @@ export const messageLookup = new MessageLookup('fi_FI', {
   resume: 'Palaa peliin',
   retry: 'Yritä uudelleen',
   rewardNotCollected: 'Palkintoa ei voitu kerätä. Yritä uudelleen.',
-  savedGameUnreadable:
-    'Tallennettua peliäsi ei voi lukea juuri nyt. Siirtosi säilyvät tällä laitteella, ja ne tallennetaan, kun peli voidaan taas lukea.',
   score: 'Pisteet',
   searchingOpponent: 'Etsitään vastustajaa…',
   seeYou: 'Nähdään',

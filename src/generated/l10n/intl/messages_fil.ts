@@ -279,6 +279,7 @@ export const messageLookup = new MessageLookup('fil', {
   first: 'Una',
   free: 'LIBRE',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Hindi nase-save ang laro mo ngayon. Patuloy na sumusubok ang laro.',
   gamesPlayed: 'Mga Nalarong Laro',
   gamesWon: 'Mga Napanalunang Laro',
   get: 'Kunin',
@@ -481,8 +482,6 @@ export const messageLookup = new MessageLookup('fil', {
   resume: 'Ituloy',
   retry: 'Ulitin',
   rewardNotCollected: 'Hindi makolekta ang gantimpala. Pakisubukang muli.',
-  savedGameUnreadable:
-    'Hindi mabasa ngayon ang naka-save mong laro. Nakatabi sa device na ito ang iyong mga galaw, at mase-save ang mga ito kapag nabasa na ulit ang laro.',
   score: 'Puntos',
   searchingOpponent: 'Naghahanap ng kalaban…',
   seeYou: 'Hanggang sa Muli',

@@ -297,6 +297,7 @@ export const messageLookup = new MessageLookup('fr_FR', {
   first: 'Premier',
   free: 'GRATUIT',
   gameCouldNotStart: m42,
+  gameNotSaved: "Votre partie n'est pas enregistrée en ce moment. Le jeu continue d'essayer.",
   gamesPlayed: 'Parties jouées',
   gamesWon: 'Parties gagnées',
   get: 'Obtenir',
@@ -501,8 +502,6 @@ export const messageLookup = new MessageLookup('fr_FR', {
   resume: 'Reprendre',
   retry: 'Réessayer',
   rewardNotCollected: "La récompense n'a pas pu être récupérée. Veuillez réessayer.",
-  savedGameUnreadable:
-    "Votre partie enregistrée ne peut pas être lue pour le moment. Vos coups sont conservés sur cet appareil et seront enregistrés dès qu'elle pourra de nouveau être lue.",
   score: 'Score',
   searchingOpponent: "Recherche d'un adversaire…",
   seeYou: 'À bientôt',

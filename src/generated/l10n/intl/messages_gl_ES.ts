@@ -268,6 +268,7 @@ export const messageLookup = new MessageLookup('gl_ES', {
   first: 'Primeiro',
   free: 'GRATIS',
   gameCouldNotStart: m42,
+  gameNotSaved: 'A túa partida non se está a gardar agora mesmo. O xogo segue intentándoo.',
   gamesPlayed: 'Partidas xogadas',
   gamesWon: 'Partidas gañadas',
   get: 'Obter',
@@ -468,8 +469,6 @@ export const messageLookup = new MessageLookup('gl_ES', {
   resume: 'continuar',
   retry: 'Reintentar',
   rewardNotCollected: 'Non se puido recoller a recompensa. Téntao de novo.',
-  savedGameUnreadable:
-    'Agora mesmo non se pode ler a partida gardada. Os teus movementos consérvanse neste dispositivo e gardaranse en canto se poida ler de novo.',
   score: 'Puntuación',
   searchingOpponent: 'Buscando un opoñente…',
   seeYou: 'Ata logo',

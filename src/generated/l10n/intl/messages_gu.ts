@@ -257,6 +257,7 @@ export const messageLookup = new MessageLookup('gu', {
   first: 'પ્રથમ',
   free: 'મફત',
   gameCouldNotStart: m42,
+  gameNotSaved: 'તમારી રમત અત્યારે સાચવાઈ રહી નથી. રમત પ્રયાસ કરતી રહે છે.',
   gamesPlayed: 'રમેલી રમતો',
   gamesWon: 'જીતેલી રમતો',
   get: 'મેળવો',
@@ -454,8 +455,6 @@ export const messageLookup = new MessageLookup('gu', {
   resume: 'પુનઃશરૂ કરો',
   retry: 'પુનઃ પ્રયત્ન કરો',
   rewardNotCollected: 'પુરસ્કાર એકત્રિત કરી શકાયો નહીં. કૃપા કરીને ફરી પ્રયાસ કરો.',
-  savedGameUnreadable:
-    'તમારી સાચવેલી રમત અત્યારે વાંચી શકાતી નથી. તમારી ચાલ આ ઉપકરણ પર રાખવામાં આવી છે અને રમત ફરી વાંચી શકાય કે તરત સાચવવામાં આવશે.',
   score: 'સ્કોર',
   searchingOpponent: 'પ્રતિસ્પર્ધી શોધી રહ્યા છે…',
   seeYou: 'ફરી મળીશું',

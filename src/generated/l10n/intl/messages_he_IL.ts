@@ -263,6 +263,7 @@ export const messageLookup = new MessageLookup('he_IL', {
   first: 'ראשון',
   free: 'חינם',
   gameCouldNotStart: m42,
+  gameNotSaved: 'המשחק שלך לא נשמר כרגע. המשחק ממשיך לנסות.',
   gamesPlayed: 'משחקים ששוחקו',
   gamesWon: 'משחקים שנוצחו',
   get: 'קבל',
@@ -460,8 +461,6 @@ export const messageLookup = new MessageLookup('he_IL', {
   resume: 'המשך',
   retry: 'נסה שוב',
   rewardNotCollected: 'לא ניתן היה לאסוף את הפרס. נסה שוב.',
-  savedGameUnreadable:
-    'לא ניתן לקרוא כרגע את המשחק השמור שלך. המהלכים שלך שמורים במכשיר הזה ויירשמו במשחק השמור ברגע שיהיה אפשר לקרוא אותו שוב.',
   score: 'ציון',
   searchingOpponent: 'מחפש יריב...',
   seeYou: 'נתראה',

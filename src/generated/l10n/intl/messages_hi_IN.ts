@@ -253,6 +253,7 @@ export const messageLookup = new MessageLookup('hi_IN', {
   first: 'पहला',
   free: 'मुफ्त',
   gameCouldNotStart: m42,
+  gameNotSaved: 'आपका गेम अभी सहेजा नहीं जा रहा है। गेम लगातार कोशिश कर रहा है।',
   gamesPlayed: 'खेले गए खेल',
   gamesWon: 'जीते गए खेल',
   get: 'प्राप्त करें',
@@ -452,8 +453,6 @@ export const messageLookup = new MessageLookup('hi_IN', {
   resume: 'फिर से शुरू करें',
   retry: 'पुन: प्रयास करें',
   rewardNotCollected: 'पुरस्कार एकत्र नहीं हो सका। कृपया पुनः प्रयास करें।',
-  savedGameUnreadable:
-    'आपका सहेजा गया गेम अभी पढ़ा नहीं जा सकता। आपकी चालें इस डिवाइस पर रखी गई हैं और जैसे ही गेम फिर से पढ़ा जा सकेगा, सहेज ली जाएंगी।',
   score: 'स्कोर',
   searchingOpponent: 'प्रतिद्वंद्वी खोजा जा रहा है…',
   seeYou: 'फिर मिलेंगे',

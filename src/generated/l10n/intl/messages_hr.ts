@@ -286,6 +286,7 @@ export const messageLookup = new MessageLookup('hr', {
   first: 'Prvi',
   free: 'BESPLATNO',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Tvoja se igra trenutačno ne sprema. Igra i dalje pokušava.',
   gamesPlayed: 'Odigrane igre',
   gamesWon: 'Dobivene igre',
   get: 'Uzmi',
@@ -484,8 +485,6 @@ export const messageLookup = new MessageLookup('hr', {
   resume: 'Nastavi igru',
   retry: 'Pokušaj ponovno',
   rewardNotCollected: 'Nagradu nije bilo moguće preuzeti. Pokušaj ponovno.',
-  savedGameUnreadable:
-    'Spremljenu igru trenutačno nije moguće pročitati. Tvoji potezi čuvaju se na ovom uređaju i bit će spremljeni čim se igra ponovno bude mogla pročitati.',
   score: 'Rezultat',
   searchingOpponent: 'Traženje protivnika…',
   seeYou: 'Vidimo se',

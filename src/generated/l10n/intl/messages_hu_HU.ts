@@ -267,6 +267,7 @@ export const messageLookup = new MessageLookup('hu_HU', {
   first: 'Első',
   free: 'INGYENES',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Most nem sikerül menteni a játékodat. A játék tovább próbálkozik.',
   gamesPlayed: 'Lejátszott leosztások',
   gamesWon: 'Megnyert leosztások',
   get: 'Megszerzés',
@@ -465,8 +466,6 @@ export const messageLookup = new MessageLookup('hu_HU', {
   resume: 'Folytatás',
   retry: 'Újra',
   rewardNotCollected: 'A jutalmat nem sikerült begyűjteni. Próbáld újra.',
-  savedGameUnreadable:
-    'A mentett játékod most nem olvasható. A lépéseidet ezen az eszközön őrizzük, és elmentjük, amint a játék újra olvasható lesz.',
   score: 'Pontszám',
   searchingOpponent: 'Ellenfél keresése…',
   seeYou: 'Viszlát',

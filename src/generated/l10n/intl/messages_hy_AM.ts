@@ -266,6 +266,7 @@ export const messageLookup = new MessageLookup('hy_AM', {
   first: 'Առաջին',
   free: 'ԱՆՎՃԱՐ',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Ձեր խաղն այս պահին չի պահվում։ Խաղը շարունակում է փորձել։',
   gamesPlayed: 'Խաղացված խաղեր',
   gamesWon: 'Շահած խաղեր',
   get: 'Ստանալ',
@@ -465,8 +466,6 @@ export const messageLookup = new MessageLookup('hy_AM', {
   resume: 'Վերսկսել',
   retry: 'Կրկնել',
   rewardNotCollected: 'Չհաջողվեց ստանալ պարգևը։ Փորձեք կրկին։',
-  savedGameUnreadable:
-    'Ձեր պահված խաղն այս պահին հնարավոր չէ կարդալ։ Ձեր քայլերը պահվում են այս սարքում և կպահպանվեն, երբ խաղը նորից հնարավոր լինի կարդալ։',
   score: 'Միավոր',
   searchingOpponent: 'Մրցակցի որոնում…',
   seeYou: 'Կհանդիպենք',

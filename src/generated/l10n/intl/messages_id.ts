@@ -229,6 +229,7 @@ export const messageLookup = new MessageLookup('id', {
   first: 'Pertama',
   free: 'GRATIS',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Saat ini game Anda tidak tersimpan. Game terus mencoba.',
   gamesPlayed: 'Permainan Dimainkan',
   gamesWon: 'Permainan Dimenangkan',
   get: 'Dapatkan',
@@ -431,8 +432,6 @@ export const messageLookup = new MessageLookup('id', {
   resume: 'Lanjutkan Main',
   retry: 'Coba Lagi',
   rewardNotCollected: 'Hadiah tidak dapat diambil. Silakan coba lagi.',
-  savedGameUnreadable:
-    'Game tersimpan Anda tidak dapat dibaca saat ini. Langkah Anda tetap tersimpan di perangkat ini dan akan dimasukkan ke game tersimpan setelah game dapat dibaca kembali.',
   score: 'Skor',
   searchingOpponent: 'Mencari lawan…',
   seeYou: 'Sampai Jumpa',

@@ -262,6 +262,7 @@ export const messageLookup = new MessageLookup('is_IS', {
   first: 'Fyrst',
   free: 'ÓKEYPIS',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Leikurinn þinn er ekki vistaður eins og er. Leikurinn heldur áfram að reyna.',
   gamesPlayed: 'Spilaðir leikir',
   gamesWon: 'Unnir leikir',
   get: 'Fá',
@@ -461,8 +462,6 @@ export const messageLookup = new MessageLookup('is_IS', {
   resume: 'Halda áfram',
   retry: 'Reyna aftur',
   rewardNotCollected: 'Ekki tókst að sækja verðlaunin. Reyndu aftur.',
-  savedGameUnreadable:
-    'Ekki er hægt að lesa vistaða leikinn þinn í augnablikinu. Færslurnar þínar eru geymdar á þessu tæki og verða vistaðar um leið og hægt er að lesa leikinn aftur.',
   score: 'Skor',
   searchingOpponent: 'Leitar að andstæðingi…',
   seeYou: 'Sjáumst',

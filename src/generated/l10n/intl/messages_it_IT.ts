@@ -288,6 +288,7 @@ export const messageLookup = new MessageLookup('it_IT', {
   first: 'Primo',
   free: 'GRATIS',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Al momento la tua partita non viene salvata. Il gioco continua a provarci.',
   gamesPlayed: 'Partite giocate',
   gamesWon: 'Partite vinte',
   get: 'Ottieni',
@@ -492,8 +493,6 @@ export const messageLookup = new MessageLookup('it_IT', {
   resume: 'Riprendi',
   retry: 'Riprova',
   rewardNotCollected: 'Non è stato possibile riscuotere il premio. Riprova.',
-  savedGameUnreadable:
-    'Al momento la partita salvata non può essere letta. Le tue mosse sono conservate su questo dispositivo e verranno salvate non appena sarà di nuovo leggibile.',
   score: 'Punteggio',
   searchingOpponent: 'Ricerca di un avversario…',
   seeYou: 'A presto',

@@ -225,6 +225,7 @@ export const messageLookup = new MessageLookup('ja_JP', {
   first: '初回',
   free: '無料',
   gameCouldNotStart: m42,
+  gameNotSaved: '現在、ゲームを保存できていません。ゲームは再試行を続けています。',
   gamesPlayed: 'プレイ回数',
   gamesWon: '勝利数',
   get: '獲得',
@@ -423,8 +424,6 @@ export const messageLookup = new MessageLookup('ja_JP', {
   resume: '再開',
   retry: '再挑戦',
   rewardNotCollected: '報酬を受け取れませんでした。もう一度お試しください。',
-  savedGameUnreadable:
-    '保存されたゲームを現在読み込めません。プレイ内容はこの端末に保管され、ゲームを読み込めるようになりしだい保存されます。',
   score: 'スコア',
   searchingOpponent: '対戦相手を探しています…',
   seeYou: 'またね',

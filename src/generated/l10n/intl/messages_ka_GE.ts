@@ -260,6 +260,7 @@ export const messageLookup = new MessageLookup('ka_GE', {
   first: 'Პირველი',
   free: 'უფასო',
   gameCouldNotStart: m42,
+  gameNotSaved: 'თქვენი თამაში ახლა არ ინახება. თამაში ცდას აგრძელებს.',
   gamesPlayed: 'ნათამაშები თამაშები',
   gamesWon: 'მოგებული თამაშები',
   get: 'მიღება',
@@ -460,8 +461,6 @@ export const messageLookup = new MessageLookup('ka_GE', {
   resume: 'გაგრძელება',
   retry: 'ხელახლა ცდა',
   rewardNotCollected: 'ჯილდოს მიღება ვერ მოხერხდა. გთხოვთ, სცადოთ ხელახლა.',
-  savedGameUnreadable:
-    'შენახული თამაშის წაკითხვა ახლა ვერ ხერხდება. თქვენი სვლები ამ მოწყობილობაზეა დაცული და შეინახება, როგორც კი თამაშის წაკითხვა კვლავ შესაძლებელი გახდება.',
   score: 'ქულა',
   searchingOpponent: 'მეტოქის ძებნა…',
   seeYou: 'შეხვედრამდე',

@@ -266,6 +266,7 @@ export const messageLookup = new MessageLookup('kk', {
   first: 'Бірінші',
   free: 'ТЕГІН',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Ойыныңыз қазір сақталмай жатыр. Ойын әлі де әрекет етіп жатыр.',
   gamesPlayed: 'Ойнаған ойындар',
   gamesWon: 'Жеңген ойындар',
   get: 'Алу',
@@ -468,8 +469,6 @@ export const messageLookup = new MessageLookup('kk', {
   resume: 'Жалғастыру',
   retry: 'Қайталау',
   rewardNotCollected: 'Сыйлықты алу мүмкін болмады. Қайталап көріңіз.',
-  savedGameUnreadable:
-    'Сақталған ойыныңызды қазір оқу мүмкін емес. Жүрістеріңіз осы құрылғыда сақтаулы және ойынды қайта оқуға болған кезде сақталады.',
   score: 'Гол',
   searchingOpponent: 'Қарсылас ізделуде…',
   seeYou: 'Көріскенше',

@@ -214,6 +214,7 @@ export const messageLookup = new MessageLookup('km_KH', {
   first: 'ដំបូង',
   free: 'ឥតគិតថ្លៃ',
   gameCouldNotStart: m42,
+  gameNotSaved: 'ល្បែងរបស់អ្នកមិនត្រូវបានរក្សាទុកនៅពេលនេះទេ។ ល្បែងកំពុងបន្តព្យាយាម។',
   gamesPlayed: 'ល្បែងដែលបានលេង',
   gamesWon: 'ល្បែងដែលបានឈ្នះ',
   get: 'ទទួល',
@@ -409,8 +410,6 @@ export const messageLookup = new MessageLookup('km_KH', {
   resume: 'បន្ត',
   retry: 'ព្យាយាមម្តងទៀត',
   rewardNotCollected: 'មិនអាចប្រមូលរង្វាន់បានទេ។ សូមព្យាយាមម្តងទៀត។',
-  savedGameUnreadable:
-    'មិនអាចអានល្បែងដែលបានរក្សាទុករបស់អ្នកបានទេនៅពេលនេះ។ ចលនារបស់អ្នកត្រូវបានរក្សាទុកនៅលើឧបករណ៍នេះ ហើយនឹងត្រូវបានរក្សាទុកក្នុងល្បែង នៅពេលដែលអាចអានល្បែងបានម្តងទៀត។',
   score: 'ពិន្ទុ',
   searchingOpponent: 'កំពុងស្វែងរកគូប្រកួត…',
   seeYou: 'ជួបគ្នាពេលក្រោយ',

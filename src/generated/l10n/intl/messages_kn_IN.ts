@@ -256,6 +256,7 @@ export const messageLookup = new MessageLookup('kn_IN', {
   first: 'ಮೊದಲ',
   free: 'ಉಚಿತ',
   gameCouldNotStart: m42,
+  gameNotSaved: 'ನಿಮ್ಮ ಆಟವನ್ನು ಈಗ ಉಳಿಸಲಾಗುತ್ತಿಲ್ಲ. ಆಟವು ಪ್ರಯತ್ನಿಸುತ್ತಲೇ ಇದೆ.',
   gamesPlayed: 'ಆಡಿದ ಆಟಗಳು',
   gamesWon: 'ಗೆದ್ದ ಆಟಗಳು',
   get: 'ಪಡೆಯಿರಿ',
@@ -454,8 +455,6 @@ export const messageLookup = new MessageLookup('kn_IN', {
   resume: 'ಮುಂದುವರಿಸಿ ಆಡಿ',
   retry: 'ಮರುಪ್ರಯತ್ನಿಸಿ',
   rewardNotCollected: 'ಬಹುಮಾನ ಸಂಗ್ರಹಿಸಲಾಗಲಿಲ್ಲ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
-  savedGameUnreadable:
-    'ನಿಮ್ಮ ಉಳಿಸಿದ ಆಟವನ್ನು ಈಗ ಓದಲು ಆಗುತ್ತಿಲ್ಲ. ನಿಮ್ಮ ಚಲನೆಗಳನ್ನು ಈ ಸಾಧನದಲ್ಲಿ ಇರಿಸಲಾಗಿದೆ ಮತ್ತು ಆಟವನ್ನು ಮತ್ತೆ ಓದಲು ಸಾಧ್ಯವಾದ ಕೂಡಲೇ ಉಳಿಸಲಾಗುತ್ತದೆ.',
   score: 'ಸ್ಕೋರು',
   searchingOpponent: 'ಎದುರಾಳಿಗಾಗಿ ಹುಡುಕಲಾಗುತ್ತಿದೆ…',
   seeYou: 'ಮತ್ತೆ ಸಿಗೋಣ',

@@ -217,6 +217,7 @@ export const messageLookup = new MessageLookup('ko_KR', {
   first: '첫 플레이',
   free: '무료',
   gameCouldNotStart: m42,
+  gameNotSaved: '지금은 게임이 저장되지 않고 있습니다. 게임이 계속 다시 시도하고 있습니다.',
   gamesPlayed: '플레이한 게임',
   gamesWon: '이긴 게임',
   get: '받기',
@@ -414,8 +415,6 @@ export const messageLookup = new MessageLookup('ko_KR', {
   resume: '이어하기',
   retry: '재시도',
   rewardNotCollected: '보상을 받지 못했습니다. 다시 시도하세요.',
-  savedGameUnreadable:
-    '저장된 게임을 지금 읽을 수 없습니다. 이동 기록은 이 기기에 보관되며, 게임을 다시 읽을 수 있게 되면 저장됩니다.',
   score: '점수',
   searchingOpponent: '상대를 찾는 중…',
   seeYou: '또 만나요',

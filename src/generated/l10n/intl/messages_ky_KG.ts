@@ -265,6 +265,7 @@ export const messageLookup = new MessageLookup('ky_KG', {
   first: 'Биринчи',
   free: 'АКЫСЫЗ',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Оюнуңуз азыр сакталбай жатат. Оюн аракет кылууну улантууда.',
   gamesPlayed: 'Ойнолгон оюндар',
   gamesWon: 'Утулган оюндар',
   get: 'Алуу',
@@ -465,8 +466,6 @@ export const messageLookup = new MessageLookup('ky_KG', {
   resume: 'Улантуу',
   retry: 'Кайталоо',
   rewardNotCollected: 'Сыйлыкты алуу мүмкүн болбоду. Кайра аракет кылыңыз.',
-  savedGameUnreadable:
-    'Сакталган оюнуңузду азыр окуу мүмкүн эмес. Жүрүштөрүңүз бул түзмөктө сакталып турат жана оюнду кайра окуу мүмкүн болгондо сакталат.',
   score: 'Упай',
   searchingOpponent: 'Атаандаш изделүүдө…',
   seeYou: 'Көрүшкөнчө',

@@ -209,6 +209,7 @@ export const messageLookup = new MessageLookup('lo_LA', {
   first: 'ທຳອິດ',
   free: 'ຟຣີ',
   gameCouldNotStart: m42,
+  gameNotSaved: 'ເກມຂອງທ່ານບໍ່ໄດ້ຖືກບັນທຶກໃນຕອນນີ້. ເກມກຳລັງພະຍາຍາມຕໍ່ໄປ.',
   gamesPlayed: 'ເກມທີ່ຫຼິ້ນ',
   gamesWon: 'ເກມທີ່ຊະນະ',
   get: 'ຮັບ',
@@ -403,8 +404,6 @@ export const messageLookup = new MessageLookup('lo_LA', {
   resume: 'ສືບຕໍ່',
   retry: 'ລອງໃໝ່',
   rewardNotCollected: 'ບໍ່ສາມາດຮັບລາງວັນໄດ້. ກະລຸນາລອງໃໝ່.',
-  savedGameUnreadable:
-    'ບໍ່ສາມາດອ່ານເກມທີ່ບັນທຶກໄວ້ໄດ້ໃນຕອນນີ້. ການຍ້າຍຂອງທ່ານຖືກເກັບໄວ້ໃນອຸປະກອນນີ້ ແລະ ຈະຖືກບັນທຶກທັນທີທີ່ສາມາດອ່ານເກມໄດ້ອີກ.',
   score: 'ຄະແນນ',
   searchingOpponent: 'ກຳລັງຊອກຫາຄູ່ແຂ່ງ…',
   seeYou: 'ພົບກັນໃໝ່',

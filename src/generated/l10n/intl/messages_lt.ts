@@ -314,6 +314,7 @@ export const messageLookup = new MessageLookup('lt', {
   first: 'Pirmas',
   free: 'NEMOKAMAI',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Jūsų žaidimas šiuo metu neišsaugomas. Žaidimas toliau bando.',
   gamesPlayed: 'Sužaista žaidimų',
   gamesWon: 'Laimėta žaidimų',
   get: 'Gauti',
@@ -514,8 +515,6 @@ export const messageLookup = new MessageLookup('lt', {
   resume: 'Tęsti',
   retry: 'Bandyti dar kartą',
   rewardNotCollected: 'Prizo atsiimti nepavyko. Bandykite dar kartą.',
-  savedGameUnreadable:
-    'Jūsų išsaugoto žaidimo šiuo metu nepavyksta nuskaityti. Jūsų ėjimai laikomi šiame įrenginyje ir bus išsaugoti, kai tik žaidimą vėl bus galima nuskaityti.',
   score: 'Rezultatas',
   searchingOpponent: 'Ieškoma varžovo…',
   seeYou: 'Iki pasimatymo',

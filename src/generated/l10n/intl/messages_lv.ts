@@ -299,6 +299,7 @@ export const messageLookup = new MessageLookup('lv', {
   first: 'Pirmais',
   free: 'BEZMAKSAS',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Tava spēle pašlaik netiek saglabāta. Spēle turpina mēģināt.',
   gamesPlayed: 'Izspēlētās spēles',
   gamesWon: 'Uzvarētās spēles',
   get: 'Saņemt',
@@ -498,8 +499,6 @@ export const messageLookup = new MessageLookup('lv', {
   resume: 'Atsākt',
   retry: 'Mēģināt vēlreiz',
   rewardNotCollected: 'Balvu neizdevās saņemt. Lūdzu, mēģini vēlreiz.',
-  savedGameUnreadable:
-    'Saglabāto spēli pašlaik nevar nolasīt. Tavi gājieni tiek glabāti šajā ierīcē un tiks saglabāti, tiklīdz spēli atkal varēs nolasīt.',
   score: 'Rezultāts',
   searchingOpponent: 'Meklē pretinieku…',
   seeYou: 'Uz redzēšanos',

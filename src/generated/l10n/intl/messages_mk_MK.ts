@@ -268,6 +268,7 @@ export const messageLookup = new MessageLookup('mk_MK', {
   first: 'Прво',
   free: 'БЕСПЛАТНО',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Вашата игра моментално не се зачувува. Играта продолжува да се обидува.',
   gamesPlayed: 'Одиграни игри',
   gamesWon: 'Добиени игри',
   get: 'Земи',
@@ -468,8 +469,6 @@ export const messageLookup = new MessageLookup('mk_MK', {
   resume: 'Продолжи',
   retry: 'Обиди се повторно',
   rewardNotCollected: 'Наградата не можеше да се подигне. Обидете се повторно.',
-  savedGameUnreadable:
-    'Зачуваната игра моментално не може да се прочита. Вашите потези се чуваат на овој уред и ќе се зачуваат штом играта повторно ќе може да се прочита.',
   score: 'Резултат',
   searchingOpponent: 'Се бара противник…',
   seeYou: 'Се гледаме',

@@ -256,6 +256,7 @@ export const messageLookup = new MessageLookup('ml_IN', {
   first: 'ആദ്യം',
   free: 'സൗജന്യം',
   gameCouldNotStart: m42,
+  gameNotSaved: 'നിങ്ങളുടെ ഗെയിം ഇപ്പോൾ സംരക്ഷിക്കപ്പെടുന്നില്ല. ഗെയിം ശ്രമം തുടരുന്നു.',
   gamesPlayed: 'കളിച്ച ഗെയിമുകൾ',
   gamesWon: 'ജയിച്ച ഗെയിമുകൾ',
   get: 'നേടുക',
@@ -455,8 +456,6 @@ export const messageLookup = new MessageLookup('ml_IN', {
   resume: 'പുനരാരംഭിക്കുക',
   retry: 'വീണ്ടും ശ്രമിക്കൂ',
   rewardNotCollected: 'സമ്മാനം ശേഖരിക്കാനായില്ല. വീണ്ടും ശ്രമിക്കുക.',
-  savedGameUnreadable:
-    'സംരക്ഷിച്ച നിങ്ങളുടെ ഗെയിം ഇപ്പോൾ വായിക്കാനാവില്ല. നിങ്ങളുടെ നീക്കങ്ങൾ ഈ ഉപകരണത്തിൽ സൂക്ഷിച്ചിട്ടുണ്ട്; ഗെയിം വീണ്ടും വായിക്കാനാകുമ്പോൾ അവ സംരക്ഷിക്കും.',
   score: 'സ്കോർ',
   searchingOpponent: 'എതിരാളിയെ തിരയുന്നു…',
   seeYou: 'വീണ്ടും കാണാം',

@@ -263,6 +263,7 @@ export const messageLookup = new MessageLookup('mn_MN', {
   first: 'Эхний',
   free: 'ҮНЭГҮЙ',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Таны тоглоом одоогоор хадгалагдахгүй байна. Тоглоом оролдсоор байна.',
   gamesPlayed: 'Тоглосон тоглоом',
   gamesWon: 'Хожсон тоглоом',
   get: 'Авах',
@@ -462,8 +463,6 @@ export const messageLookup = new MessageLookup('mn_MN', {
   resume: 'Үргэлжлүүлэх',
   retry: 'Дахин оролдох',
   rewardNotCollected: 'Шагналыг авч чадсангүй. Дахин оролдоно уу.',
-  savedGameUnreadable:
-    'Таны хадгалсан тоглоомыг одоогоор уншиж чадахгүй байна. Таны нүүдлүүд энэ төхөөрөмж дээр хадгалагдаж байгаа бөгөөд тоглоомыг дахин уншиж чадмагц хадгалагдана.',
   score: 'Оноо',
   searchingOpponent: 'Өрсөлдөгч хайж байна…',
   seeYou: 'Дараа уулзъя',

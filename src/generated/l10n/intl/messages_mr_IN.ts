@@ -258,6 +258,7 @@ export const messageLookup = new MessageLookup('mr_IN', {
   first: 'पहिला',
   free: 'मोफत',
   gameCouldNotStart: m42,
+  gameNotSaved: 'तुमचा खेळ आत्ता जतन केला जात नाही. खेळ प्रयत्न करत राहतो.',
   gamesPlayed: 'खेळलेले खेळ',
   gamesWon: 'जिंकलेले खेळ',
   get: 'घ्या',
@@ -455,8 +456,6 @@ export const messageLookup = new MessageLookup('mr_IN', {
   resume: 'पुन्हा सुरू करा',
   retry: 'पुन्हा प्रयत्न करा',
   rewardNotCollected: 'बक्षीस गोळा करता आले नाही. कृपया पुन्हा प्रयत्न करा.',
-  savedGameUnreadable:
-    'तुमचा जतन केलेला खेळ आत्ता वाचता येत नाही. तुमच्या चाली या डिव्हाइसवर ठेवल्या आहेत आणि खेळ पुन्हा वाचता येताच त्या जतन केल्या जातील.',
   score: 'स्कोअर',
   searchingOpponent: 'प्रतिस्पर्धी शोधत आहे…',
   seeYou: 'पुन्हा भेटू',

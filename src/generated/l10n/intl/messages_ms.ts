@@ -237,6 +237,7 @@ export const messageLookup = new MessageLookup('ms', {
   first: 'Pertama',
   free: 'PERCUMA',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Permainan anda tidak disimpan buat masa ini. Permainan terus mencuba.',
   gamesPlayed: 'Permainan Dimainkan',
   gamesWon: 'Permainan Dimenangi',
   get: 'Dapatkan',
@@ -440,8 +441,6 @@ export const messageLookup = new MessageLookup('ms', {
   resume: 'Teruskan',
   retry: 'Cuba Semula',
   rewardNotCollected: 'Ganjaran tidak dapat dikutip. Sila cuba lagi.',
-  savedGameUnreadable:
-    'Permainan anda yang disimpan tidak dapat dibaca buat masa ini. Langkah anda disimpan sementara pada peranti ini dan akan dimasukkan ke dalam permainan sebaik sahaja ia boleh dibaca semula.',
   score: 'Skor',
   searchingOpponent: 'Mencari lawan…',
   seeYou: 'Jumpa Lagi',

@@ -234,6 +234,7 @@ export const messageLookup = new MessageLookup('ms_MY', {
   first: 'Pertama',
   free: 'PERCUMA',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Permainan anda tidak disimpan buat masa ini. Permainan terus mencuba.',
   gamesPlayed: 'Permainan Dimainkan',
   gamesWon: 'Permainan Dimenangi',
   get: 'Dapatkan',
@@ -436,8 +437,6 @@ export const messageLookup = new MessageLookup('ms_MY', {
   resume: 'Teruskan',
   retry: 'Cuba Semula',
   rewardNotCollected: 'Ganjaran tidak dapat dikutip. Sila cuba lagi.',
-  savedGameUnreadable:
-    'Permainan anda yang disimpan tidak dapat dibaca buat masa ini. Langkah anda disimpan sementara pada peranti ini dan akan dimasukkan ke dalam permainan sebaik sahaja ia boleh dibaca semula.',
   score: 'Skor',
   searchingOpponent: 'Mencari lawan…',
   seeYou: 'Jumpa Lagi',

@@ -208,6 +208,7 @@ export const messageLookup = new MessageLookup('my_MM', {
   first: 'ပထမ',
   free: 'အခမဲ့',
   gameCouldNotStart: m42,
+  gameNotSaved: 'သင့်ဂိမ်းကို ယခု သိမ်းဆည်း၍ မရသေးပါ။ ဂိမ်းက ဆက်ကြိုးစားနေပါသည်။',
   gamesPlayed: 'ကစားခဲ့သောပွဲများ',
   gamesWon: 'အနိုင်ရခဲ့သောပွဲများ',
   get: 'ရယူပါ',
@@ -403,8 +404,6 @@ export const messageLookup = new MessageLookup('my_MM', {
   resume: 'ပြန်စရန်',
   retry: 'ထပ်စမ်းရန်',
   rewardNotCollected: 'ဆုလာဘ်ကို စုဆောင်း၍ မရပါ။ ထပ်စမ်းကြည့်ပါ။',
-  savedGameUnreadable:
-    'သင်သိမ်းထားသောဂိမ်းကို ယခု ဖတ်၍မရပါ။ သင့်ရွှေ့ကွက်များကို ဤစက်ပေါ်တွင် ထားရှိထားပြီး ဂိမ်းကို ပြန်ဖတ်နိုင်သည်နှင့် သိမ်းဆည်းပါမည်။',
   score: 'ရမှတ်',
   searchingOpponent: 'ပြိုင်ဘက်ကို ရှာနေသည်…',
   seeYou: 'နောက်မှတွေ့မယ်',

@@ -255,6 +255,7 @@ export const messageLookup = new MessageLookup('ne_NP', {
   first: 'पहिलो',
   free: 'निःशुल्क',
   gameCouldNotStart: m42,
+  gameNotSaved: 'तपाईंको खेल अहिले सुरक्षित भइरहेको छैन। खेलले प्रयास गरिरहेको छ।',
   gamesPlayed: 'खेलिएका खेलहरू',
   gamesWon: 'जितिएका खेलहरू',
   get: 'पाउनुहोस्',
@@ -452,8 +453,6 @@ export const messageLookup = new MessageLookup('ne_NP', {
   resume: 'पुनः सुरु गर्नुहोस्',
   retry: 'पुनः प्रयास',
   rewardNotCollected: 'पुरस्कार सङ्कलन गर्न सकिएन। कृपया फेरि प्रयास गर्नुहोस्।',
-  savedGameUnreadable:
-    'तपाईंको सुरक्षित खेल अहिले पढ्न सकिँदैन। तपाईंका चालहरू यस उपकरणमा राखिएका छन् र खेल फेरि पढ्न सकिने बित्तिकै सुरक्षित गरिनेछन्।',
   score: 'अङ्क',
   searchingOpponent: 'प्रतिद्वन्द्वी खोजिँदैछ…',
   seeYou: 'फेरि भेटौँला',

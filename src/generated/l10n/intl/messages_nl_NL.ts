@@ -275,6 +275,7 @@ export const messageLookup = new MessageLookup('nl_NL', {
   first: 'Eerste',
   free: 'GRATIS',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Je spel wordt nu niet opgeslagen. Het spel blijft het proberen.',
   gamesPlayed: 'Gespeelde spellen',
   gamesWon: 'Gewonnen spellen',
   get: 'Ophalen',
@@ -475,8 +476,6 @@ export const messageLookup = new MessageLookup('nl_NL', {
   resume: 'Hervatten',
   retry: 'Opnieuw',
   rewardNotCollected: 'De beloning kon niet worden opgehaald. Probeer het opnieuw.',
-  savedGameUnreadable:
-    'Je opgeslagen spel kan nu niet worden gelezen. Je zetten worden op dit apparaat bewaard en opgeslagen zodra het spel weer kan worden gelezen.',
   score: 'Score',
   searchingOpponent: 'Tegenstander zoeken…',
   seeYou: 'Tot ziens',

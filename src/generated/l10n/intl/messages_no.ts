@@ -180,6 +180,7 @@ export const messageLookup = new MessageLookup('no', {
   fewestMoves: 'Færrest trekk til seier',
   first: 'Første',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Spillet ditt lagres ikke akkurat nå. Spillet fortsetter å prøve.',
   gamesPlayed: 'Spill spilt',
   gamesWon: 'Spill vunnet',
   get: 'Få',
@@ -342,8 +343,6 @@ export const messageLookup = new MessageLookup('no', {
   restoreLastBackup: 'Gjenopprett siste sikkerhetskopi',
   retry: 'Prøv igjen',
   rewardNotCollected: 'Belønningen kunne ikke hentes. Prøv igjen.',
-  savedGameUnreadable:
-    'Det lagrede spillet ditt kan ikke leses akkurat nå. Trekkene dine oppbevares på denne enheten og lagres så snart spillet kan leses igjen.',
   score: 'Score',
   seeYou: 'Vi ses',
   setNickName: 'Angi et kallenavn',

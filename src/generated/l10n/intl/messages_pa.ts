@@ -253,6 +253,7 @@ export const messageLookup = new MessageLookup('pa', {
   first: 'ਪਹਿਲਾ',
   free: 'ਮੁਫ਼ਤ',
   gameCouldNotStart: m42,
+  gameNotSaved: 'ਤੁਹਾਡੀ ਗੇਮ ਇਸ ਵੇਲੇ ਸੇਵ ਨਹੀਂ ਹੋ ਰਹੀ। ਗੇਮ ਲਗਾਤਾਰ ਕੋਸ਼ਿਸ਼ ਕਰ ਰਹੀ ਹੈ।',
   gamesPlayed: 'ਖੇਡੀਆਂ ਗੇਮਾਂ',
   gamesWon: 'ਜਿੱਤੀਆਂ ਗੇਮਾਂ',
   get: 'ਪ੍ਰਾਪਤ ਕਰੋ',
@@ -451,8 +452,6 @@ export const messageLookup = new MessageLookup('pa', {
   resume: 'ਮੁੜ ਸ਼ੁਰੂ ਕਰੋ',
   retry: 'ਮੁੜ ਕੋਸ਼ਿਸ਼ ਕਰੋ',
   rewardNotCollected: 'ਇਨਾਮ ਇਕੱਠਾ ਨਹੀਂ ਹੋ ਸਕਿਆ। ਕਿਰਪਾ ਕਰਕੇ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।',
-  savedGameUnreadable:
-    "ਤੁਹਾਡੀ ਸੇਵ ਕੀਤੀ ਗੇਮ ਇਸ ਵੇਲੇ ਪੜ੍ਹੀ ਨਹੀਂ ਜਾ ਸਕਦੀ। ਤੁਹਾਡੀਆਂ ਚਾਲਾਂ ਇਸ ਡਿਵਾਈਸ 'ਤੇ ਰੱਖੀਆਂ ਗਈਆਂ ਹਨ ਅਤੇ ਗੇਮ ਦੁਬਾਰਾ ਪੜ੍ਹੀ ਜਾ ਸਕਣ 'ਤੇ ਸੇਵ ਕਰ ਦਿੱਤੀਆਂ ਜਾਣਗੀਆਂ।",
   score: 'ਸਕੋਰ',
   searchingOpponent: 'ਵਿਰੋਧੀ ਦੀ ਭਾਲ ਕਰ ਰਹੇ ਹਾਂ…',
   seeYou: 'ਫਿਰ ਮਿਲਾਂਗੇ',

@@ -302,6 +302,7 @@ export const messageLookup = new MessageLookup('pl_PL', {
   first: 'Pierwszy',
   free: 'ZA DARMO',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Twoja gra nie jest teraz zapisywana. Gra wciąż próbuje.',
   gamesPlayed: 'Rozegrane gry',
   gamesWon: 'Wygrane gry',
   get: 'Zdobądź',
@@ -502,8 +503,6 @@ export const messageLookup = new MessageLookup('pl_PL', {
   resume: 'Wznów',
   retry: 'Ponów',
   rewardNotCollected: 'Nie udało się odebrać nagrody. Spróbuj ponownie.',
-  savedGameUnreadable:
-    'Nie można teraz odczytać zapisanej gry. Twoje ruchy są przechowywane na tym urządzeniu i zostaną zapisane, gdy tylko grę znów będzie można odczytać.',
   score: 'Wynik',
   searchingOpponent: 'Szukanie przeciwnika…',
   seeYou: 'Do zobaczenia',

@@ -291,6 +291,7 @@ export const messageLookup = new MessageLookup('pt_BR', {
   first: 'Primeiro',
   free: 'GRÁTIS',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Seu jogo não está sendo salvo agora. O jogo continua tentando.',
   gamesPlayed: 'Jogos Disputados',
   gamesWon: 'Jogos Vencidos',
   get: 'Obter',
@@ -491,8 +492,6 @@ export const messageLookup = new MessageLookup('pt_BR', {
   resume: 'Retomar',
   retry: 'Tentar de novo',
   rewardNotCollected: 'Não foi possível coletar a recompensa. Tente novamente.',
-  savedGameUnreadable:
-    'Não é possível ler seu jogo salvo agora. Suas jogadas estão guardadas neste dispositivo e serão salvas assim que o jogo puder ser lido novamente.',
   score: 'Pontuação',
   searchingOpponent: 'Procurando um oponente…',
   seeYou: 'Até Logo',

@@ -287,6 +287,7 @@ export const messageLookup = new MessageLookup('pt_PT', {
   first: 'Primeiro',
   free: 'GRÁTIS',
   gameCouldNotStart: m42,
+  gameNotSaved: 'O seu jogo não está a ser guardado neste momento. O jogo continua a tentar.',
   gamesPlayed: 'Jogos jogados',
   gamesWon: 'Jogos ganhos',
   get: 'Obter',
@@ -491,8 +492,6 @@ export const messageLookup = new MessageLookup('pt_PT', {
   resume: 'Retomar',
   retry: 'Tentar de novo',
   rewardNotCollected: 'Não foi possível receber a recompensa. Tente novamente.',
-  savedGameUnreadable:
-    'Não é possível ler o seu jogo guardado neste momento. As suas jogadas são mantidas neste dispositivo e serão guardadas assim que o jogo puder voltar a ser lido.',
   score: 'Pontuação',
   searchingOpponent: 'A procurar um oponente…',
   seeYou: 'Até breve',

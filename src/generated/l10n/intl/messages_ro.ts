@@ -295,6 +295,7 @@ export const messageLookup = new MessageLookup('ro', {
   first: 'Primul',
   free: 'GRATUIT',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Jocul tău nu se salvează acum. Jocul încearcă în continuare.',
   gamesPlayed: 'Jocuri jucate',
   gamesWon: 'Jocuri câștigate',
   get: 'Obține',
@@ -497,8 +498,6 @@ export const messageLookup = new MessageLookup('ro', {
   resume: 'Reia',
   retry: 'Reîncearcă',
   rewardNotCollected: 'Recompensa nu a putut fi colectată. Încearcă din nou.',
-  savedGameUnreadable:
-    'Jocul tău salvat nu poate fi citit acum. Mutările tale sunt păstrate pe acest dispozitiv și vor fi salvate imediat ce jocul poate fi citit din nou.',
   score: 'Scor',
   searchingOpponent: 'Se caută un adversar…',
   seeYou: 'Pe curând',

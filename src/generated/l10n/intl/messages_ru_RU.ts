@@ -300,6 +300,7 @@ export const messageLookup = new MessageLookup('ru_RU', {
   first: 'Первый',
   free: 'БЕСПЛАТНО',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Ваша игра сейчас не сохраняется. Игра продолжает попытки.',
   gamesPlayed: 'Сыграно партий',
   gamesWon: 'Выиграно партий',
   get: 'Получить',
@@ -498,8 +499,6 @@ export const messageLookup = new MessageLookup('ru_RU', {
   resume: 'Продолжить игру',
   retry: 'Повторить',
   rewardNotCollected: 'Не удалось получить награду. Попробуйте ещё раз.',
-  savedGameUnreadable:
-    'Сохранённую игру сейчас не удаётся прочитать. Ваши ходы хранятся на этом устройстве и будут сохранены, как только игру снова можно будет прочитать.',
   score: 'Счёт',
   searchingOpponent: 'Поиск соперника…',
   seeYou: 'До встречи',

@@ -259,6 +259,7 @@ export const messageLookup = new MessageLookup('si_LK', {
   first: 'පළමු',
   free: 'නොමිලේ',
   gameCouldNotStart: m42,
+  gameNotSaved: 'ඔබේ ක්\u200dරීඩාව දැන් සුරැකෙන්නේ නැත. ක්\u200dරීඩාව දිගටම උත්සාහ කරයි.',
   gamesPlayed: 'ක්\u200dරීඩා කළ ක්\u200dරීඩා',
   gamesWon: 'ජයගත් ක්\u200dරීඩා',
   get: 'ලබා ගන්න',
@@ -457,8 +458,6 @@ export const messageLookup = new MessageLookup('si_LK', {
   resume: 'නැවත අරඹන්න',
   retry: 'නැවත උත්සාහ කරන්න',
   rewardNotCollected: 'තෑග්ග එකතු කළ නොහැකි විය. කරුණාකර නැවත උත්සාහ කරන්න.',
-  savedGameUnreadable:
-    'ඔබ සුරැකි ක්\u200dරීඩාව දැන් කියවිය නොහැක. ඔබේ චලන මෙම උපාංගයේ තබා ඇති අතර, ක්\u200dරීඩාව නැවත කියවිය හැකි වූ වහාම ඒවා සුරකිනු ඇත.',
   score: 'ලකුණු',
   searchingOpponent: 'ප්\u200dරතිවාදියෙකු සොයමින්…',
   seeYou: 'නැවත හමුවෙමු',

@@ -288,6 +288,7 @@ export const messageLookup = new MessageLookup('sk', {
   first: 'Prvé',
   free: 'ZADARMO',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Vaša hra sa teraz neukladá. Hra to skúša ďalej.',
   gamesPlayed: 'Odohrané hry',
   gamesWon: 'Vyhrané hry',
   get: 'Získať',
@@ -487,8 +488,6 @@ export const messageLookup = new MessageLookup('sk', {
   resume: 'Pokračovať v hre',
   retry: 'Skúsiť znova',
   rewardNotCollected: 'Odmenu sa nepodarilo vyzdvihnúť. Skúste to znova.',
-  savedGameUnreadable:
-    'Vašu uloženú hru sa teraz nedá prečítať. Vaše ťahy sa uchovávajú v tomto zariadení a uložia sa, hneď ako bude možné hru znova prečítať.',
   score: 'Skóre',
   searchingOpponent: 'Hľadá sa súper…',
   seeYou: 'Uvidíme sa',

@@ -289,6 +289,7 @@ export const messageLookup = new MessageLookup('sl', {
   first: 'Prvi',
   free: 'BREZPLAČNO',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Vaša igra se trenutno ne shranjuje. Igra še naprej poskuša.',
   gamesPlayed: 'Odigrane igre',
   gamesWon: 'Dobljene igre',
   get: 'Prejmi',
@@ -489,8 +490,6 @@ export const messageLookup = new MessageLookup('sl', {
   resume: 'Nadaljuj',
   retry: 'Poskusi znova',
   rewardNotCollected: 'Nagrade ni bilo mogoče prevzeti. Poskusite znova.',
-  savedGameUnreadable:
-    'Vaše shranjene igre trenutno ni mogoče prebrati. Vaše poteze se hranijo v tej napravi in bodo shranjene, ko bo igro spet mogoče prebrati.',
   score: 'Točke',
   searchingOpponent: 'Iščem nasprotnika…',
   seeYou: 'Se vidimo',

@@ -267,6 +267,7 @@ export const messageLookup = new MessageLookup('sq', {
   first: 'I pari',
   free: 'FALAS',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Loja juaj nuk po ruhet tani. Loja vazhdon të provojë.',
   gamesPlayed: 'Lojëra të luajtura',
   gamesWon: 'Lojëra të fituara',
   get: 'Merr',
@@ -469,8 +470,6 @@ export const messageLookup = new MessageLookup('sq', {
   resume: 'Rifillo',
   retry: 'Provo sërish',
   rewardNotCollected: 'Shpërblimi nuk u mblodh. Ju lutemi, provoni përsëri.',
-  savedGameUnreadable:
-    'Loja juaj e ruajtur nuk mund të lexohet tani. Lëvizjet tuaja mbahen në këtë pajisje dhe do të ruhen sapo loja të mund të lexohet përsëri.',
   score: 'Rezultati',
   searchingOpponent: 'Duke kërkuar për një kundërshtar…',
   seeYou: 'Shihemi',

@@ -288,6 +288,7 @@ export const messageLookup = new MessageLookup('sr', {
   first: 'Први',
   free: 'БЕСПЛАТНО',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Ваша игра се тренутно не чува. Игра наставља да покушава.',
   gamesPlayed: 'Одигране игре',
   gamesWon: 'Добијене игре',
   get: 'Preuzmi',
@@ -488,8 +489,6 @@ export const messageLookup = new MessageLookup('sr', {
   resume: 'Настави игру',
   retry: 'Pokušaj ponovo',
   rewardNotCollected: 'Награда није могла да се преузме. Покушајте поново.',
-  savedGameUnreadable:
-    'Вашу сачувану игру тренутно није могуће прочитати. Ваши потези се чувају на овом уређају и биће сачувани чим игра поново буде могла да се прочита.',
   score: 'Резултат',
   searchingOpponent: 'Тражење противника…',
   seeYou: 'Видимо се',

@@ -264,6 +264,7 @@ export const messageLookup = new MessageLookup('sv_SE', {
   first: 'Första',
   free: 'GRATIS',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Ditt spel sparas inte just nu. Spelet fortsätter att försöka.',
   gamesPlayed: 'Spelade spel',
   gamesWon: 'Vunna spel',
   get: 'Få',
@@ -465,8 +466,6 @@ export const messageLookup = new MessageLookup('sv_SE', {
   resume: 'Återuppta',
   retry: 'Försök igen',
   rewardNotCollected: 'Belöningen kunde inte hämtas. Försök igen.',
-  savedGameUnreadable:
-    'Ditt sparade spel kan inte läsas just nu. Dina drag finns kvar på den här enheten och sparas så snart spelet kan läsas igen.',
   score: 'Poäng',
   searchingOpponent: 'Söker efter en motståndare…',
   seeYou: 'Vi ses',

@@ -269,6 +269,7 @@ export const messageLookup = new MessageLookup('sw', {
   first: 'Kwanza',
   free: 'BURE',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Mchezo wako hauhifadhiwi kwa sasa. Mchezo unaendelea kujaribu.',
   gamesPlayed: 'Michezo Iliyochezwa',
   gamesWon: 'Michezo Iliyoshindwa',
   get: 'Pata',
@@ -469,8 +470,6 @@ export const messageLookup = new MessageLookup('sw', {
   resume: 'Endelea',
   retry: 'Jaribu Tena',
   rewardNotCollected: 'Zawadi haikuweza kukusanywa. Tafadhali jaribu tena.',
-  savedGameUnreadable:
-    'Mchezo wako uliohifadhiwa hauwezi kusomwa kwa sasa. Hatua zako zimewekwa kwenye kifaa hiki na zitahifadhiwa mara mchezo utakapoweza kusomwa tena.',
   score: 'Alama',
   searchingOpponent: 'Inatafuta mpinzani…',
   seeYou: 'Tutaonana',

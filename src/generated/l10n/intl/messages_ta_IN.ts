@@ -264,6 +264,7 @@ export const messageLookup = new MessageLookup('ta_IN', {
   first: 'முதல்',
   free: 'இலவசம்',
   gameCouldNotStart: m42,
+  gameNotSaved: 'உங்கள் விளையாட்டு இப்போது சேமிக்கப்படவில்லை. விளையாட்டு தொடர்ந்து முயற்சிக்கிறது.',
   gamesPlayed: 'விளையாடிய விளையாட்டுகள்',
   gamesWon: 'வென்ற விளையாட்டுகள்',
   get: 'பெறு',
@@ -462,8 +463,6 @@ export const messageLookup = new MessageLookup('ta_IN', {
   resume: 'மீண்டும் தொடங்கு',
   retry: 'மீண்டும் முயற்சி',
   rewardNotCollected: 'பரிசைப் பெற முடியவில்லை. மீண்டும் முயற்சிக்கவும்.',
-  savedGameUnreadable:
-    'சேமித்த உங்கள் விளையாட்டை இப்போது படிக்க முடியவில்லை. உங்கள் நகர்வுகள் இந்தச் சாதனத்தில் வைத்திருக்கப்படுகின்றன; விளையாட்டை மீண்டும் படிக்க முடிந்ததும் அவை சேமிக்கப்படும்.',
   score: 'மதிப்பெண்',
   searchingOpponent: 'எதிராளியைத் தேடுகிறது…',
   seeYou: 'மீண்டும் சந்திப்போம்',

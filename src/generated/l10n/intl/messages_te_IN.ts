@@ -249,6 +249,7 @@ export const messageLookup = new MessageLookup('te_IN', {
   first: 'మొదటి',
   free: 'ఉచితం',
   gameCouldNotStart: m42,
+  gameNotSaved: 'మీ ఆట ప్రస్తుతం సేవ్ కావడం లేదు. ఆట ప్రయత్నిస్తూనే ఉంది.',
   gamesPlayed: 'ఆడిన ఆటలు',
   gamesWon: 'గెలిచిన ఆటలు',
   get: 'పొందండి',
@@ -446,8 +447,6 @@ export const messageLookup = new MessageLookup('te_IN', {
   resume: 'పునఃప్రారంభించు',
   retry: 'మళ్ళీ ప్రయత్నించు',
   rewardNotCollected: 'బహుమతిని సేకరించడం సాధ్యం కాలేదు. దయచేసి మళ్ళీ ప్రయత్నించండి.',
-  savedGameUnreadable:
-    'సేవ్ చేసిన మీ ఆటను ఇప్పుడు చదవలేము. మీ కదలికలు ఈ పరికరంలో ఉంచబడ్డాయి; ఆటను మళ్ళీ చదవగలిగిన వెంటనే అవి సేవ్ చేయబడతాయి.',
   score: 'స్కోరు',
   searchingOpponent: 'ప్రత్యర్థి కోసం వెతుకుతోంది…',
   seeYou: 'మళ్ళీ కలుద్దాం',

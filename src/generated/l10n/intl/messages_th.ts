@@ -209,6 +209,7 @@ export const messageLookup = new MessageLookup('th', {
   first: 'ครั้งแรก',
   free: 'ฟรี',
   gameCouldNotStart: m42,
+  gameNotSaved: 'ขณะนี้เกมของคุณยังไม่ได้รับการบันทึก เกมยังคงพยายามอยู่',
   gamesPlayed: 'เกมที่เล่น',
   gamesWon: 'เกมที่ชนะ',
   get: 'รับ',
@@ -403,8 +404,6 @@ export const messageLookup = new MessageLookup('th', {
   resume: 'เล่นต่อ',
   retry: 'ลองใหม่',
   rewardNotCollected: 'ไม่สามารถรับรางวัลได้ โปรดลองอีกครั้ง',
-  savedGameUnreadable:
-    'ไม่สามารถอ่านเกมที่บันทึกไว้ของคุณได้ในขณะนี้ การเดินของคุณถูกเก็บไว้ในอุปกรณ์นี้ และจะถูกบันทึกทันทีที่อ่านเกมได้อีกครั้ง',
   score: 'คะแนน',
   searchingOpponent: 'กำลังค้นหาคู่แข่ง…',
   seeYou: 'แล้วพบกันใหม่',

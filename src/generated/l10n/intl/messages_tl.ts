@@ -275,6 +275,7 @@ export const messageLookup = new MessageLookup('tl', {
   first: 'Una',
   free: 'LIBRE',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Hindi nase-save ngayon ang iyong laro. Patuloy na sumusubok ang laro.',
   gamesPlayed: 'Mga Nilarong Laro',
   gamesWon: 'Mga Napanalunang Laro',
   get: 'Kunin',
@@ -478,8 +479,6 @@ export const messageLookup = new MessageLookup('tl', {
   resume: 'Ituloy',
   retry: 'Subukang Muli',
   rewardNotCollected: 'Hindi nakuha ang gantimpala. Pakisubukang muli.',
-  savedGameUnreadable:
-    'Hindi mabasa ngayon ang naka-save mong laro. Nakatago sa device na ito ang iyong mga galaw, at mase-save ang mga ito kapag nabasa na ulit ang laro.',
   score: 'Iskor',
   searchingOpponent: 'Naghahanap ng kalaban…',
   seeYou: 'Hanggang sa muli',

@@ -261,6 +261,7 @@ export const messageLookup = new MessageLookup('tr_TR', {
   first: 'İlk',
   free: 'ÜCRETSİZ',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Oyununuz şu anda kaydedilmiyor. Oyun denemeye devam ediyor.',
   gamesPlayed: 'Oynanan Oyunlar',
   gamesWon: 'Kazanılan Oyunlar',
   get: 'Al',
@@ -462,8 +463,6 @@ export const messageLookup = new MessageLookup('tr_TR', {
   resume: 'Sürdür',
   retry: 'Tekrar Dene',
   rewardNotCollected: 'Ödül alınamadı. Lütfen tekrar deneyin.',
-  savedGameUnreadable:
-    'Kayıtlı oyununuz şu anda okunamıyor. Hamleleriniz bu cihazda tutuluyor ve oyun yeniden okunabildiğinde kaydedilecek.',
   score: 'Puan',
   searchingOpponent: 'Rakip aranıyor…',
   seeYou: 'Görüşürüz',

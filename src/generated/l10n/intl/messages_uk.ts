@@ -298,6 +298,7 @@ export const messageLookup = new MessageLookup('uk', {
   first: 'Перше',
   free: 'БЕЗКОШТОВНО',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Ваша гра зараз не зберігається. Гра продовжує спроби.',
   gamesPlayed: 'Зіграно ігор',
   gamesWon: 'Виграно ігор',
   get: 'Отримати',
@@ -496,8 +497,6 @@ export const messageLookup = new MessageLookup('uk', {
   resume: 'Продовжити',
   retry: 'Повторити',
   rewardNotCollected: 'Не вдалося отримати нагороду. Спробуйте ще раз.',
-  savedGameUnreadable:
-    'Збережену гру зараз не вдається прочитати. Ваші ходи зберігаються на цьому пристрої й будуть записані, щойно гру знову можна буде прочитати.',
   score: 'Рахунок',
   searchingOpponent: 'Пошук суперника…',
   seeYou: 'До зустрічі',

@@ -261,6 +261,7 @@ export const messageLookup = new MessageLookup('ur', {
   first: 'پہلا',
   free: 'مفت',
   gameCouldNotStart: m42,
+  gameNotSaved: 'آپ کی گیم اس وقت محفوظ نہیں ہو رہی۔ گیم مسلسل کوشش کر رہی ہے۔',
   gamesPlayed: 'کھیلی گئی گیمز',
   gamesWon: 'جیتی گئی گیمز',
   get: 'حاصل کریں',
@@ -462,8 +463,6 @@ export const messageLookup = new MessageLookup('ur', {
   resume: 'دوبارہ شروع کریں',
   retry: 'دوبارہ کوشش',
   rewardNotCollected: 'انعام وصول نہیں ہو سکا۔ براہ کرم دوبارہ کوشش کریں۔',
-  savedGameUnreadable:
-    'آپ کی محفوظ گیم اس وقت پڑھی نہیں جا سکتی۔ آپ کی چالیں اس ڈیوائس پر رکھی گئی ہیں اور جیسے ہی گیم دوبارہ پڑھی جا سکے گی، محفوظ کر لی جائیں گی۔',
   score: 'اسکور',
   searchingOpponent: 'حریف تلاش کیا جا رہا ہے...',
   seeYou: 'پھر ملیں گے',

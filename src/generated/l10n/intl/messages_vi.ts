@@ -223,6 +223,7 @@ export const messageLookup = new MessageLookup('vi', {
   first: 'Đầu tiên',
   free: 'MIỄN PHÍ',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Trò chơi của bạn hiện không được lưu. Trò chơi vẫn đang tiếp tục thử.',
   gamesPlayed: 'Số ván đã chơi',
   gamesWon: 'Số ván đã thắng',
   get: 'Nhận',
@@ -422,8 +423,6 @@ export const messageLookup = new MessageLookup('vi', {
   resume: 'Tiếp tục',
   retry: 'Thử lại',
   rewardNotCollected: 'Không thể nhận phần thưởng. Vui lòng thử lại.',
-  savedGameUnreadable:
-    'Hiện không thể đọc bản lưu trò chơi. Các nước đi của bạn được giữ trên thiết bị này và sẽ được lưu ngay khi có thể đọc lại bản lưu.',
   score: 'Điểm',
   searchingOpponent: 'Đang tìm đối thủ…',
   seeYou: 'Hẹn gặp lại',

@@ -276,6 +276,7 @@ export const messageLookup = new MessageLookup('zu', {
   first: 'Okokuqala',
   free: 'MAHHALA',
   gameCouldNotStart: m42,
+  gameNotSaved: 'Umdlalo wakho awugcinwa njengamanje. Umdlalo uyaqhubeka uzama.',
   gamesPlayed: 'Imidlalo edlaliwe',
   gamesWon: 'Imidlalo ewiniwe',
   get: 'Thola',
@@ -480,8 +481,6 @@ export const messageLookup = new MessageLookup('zu', {
   resume: 'Qhubekela phambili',
   retry: 'Zama futhi',
   rewardNotCollected: 'Umvuzo awukwazanga ukuqoqwa. Sicela uzame futhi.',
-  savedGameUnreadable:
-    'Umdlalo wakho ogciniwe awukwazi ukufundwa manje. Ukunyakaza kwakho kugcinwe kule divayisi futhi kuzolondolozwa lapho umdlalo usukwazi ukufundwa futhi.',
   score: 'Amaphuzu',
   searchingOpponent: 'Kufunwa imbangi…',
   seeYou: 'Sobonana',
