@@ -2,10 +2,8 @@ import { EarlySqliteWorker } from './platform/sqlite/early_worker';
 import { startDatabaseEarly } from './platform/sqlite/early_start';
 import { readTableLook, type FirstTableHandoff, type TableLook } from './game/first_table';
 import { pageStorage } from './platform/preferences/page_storage';
-import { browserDiskTexts, TableMirrorStore, type TableMirror } from './game/engine/persistence/table_mirror';
-import { browserTableJournal, parseEarlyCopies } from './game/engine/persistence/table_journal';
-import { JOURNAL_WAIT_MS, journalWithin, RelaunchReading } from './game/engine/persistence/relaunch_copy';
-import { firstPlayerDeal, paintFirstTable, type ShownDeal } from './main/first_paint';
+import { TableMirrorStore, type TableMirror } from './game/engine/persistence/table_mirror';
+import { firstPlayerDeal, paintFirstTable } from './main/first_paint';
 import { FirstGameDeckSelection } from './data/model/deck/deck_id';
 import { preloadStartUp } from './main/start_up_preload';
 import { canDrawInWorker, spawnArtWorker } from './game/engine/resource/art/art_worker_spawn';
@@ -23,30 +21,15 @@ const database = startDatabaseEarly(worker);
 const FRAME_WAIT_MS = 500;
 const errors: string[] = [];
 const storage = pageStorage();
-// Web storage can lose its last writes to a kill: the table kept on disk (the journal's, from
-// before the database opened, and the copy of each committed save) is read beside the first frame.
-const disk = browserDiskTexts((message) => errors.push(message));
-const journal = browserTableJournal((message) => errors.push(message), disk);
-/** The longest the first frame waits for it. */
-const JOURNAL_PAINT_WAIT_MS = 150;
-const within = <T,>(kept: Promise<T>, ms: number) =>
-  Promise.race([kept, new Promise<null>((resolve) => setTimeout(() => resolve(null), ms))]);
 let handoff: FirstTableHandoff = { shown: null, takeOver: () => {} };
 let drawn = Promise.resolve(false);
 let mirror: TableMirror | null = null;
 let look: TableLook | null = null;
-/** Every copy of the table this relaunch reads, as each answers: the table it starts carries it on. */
-const reading = new RelaunchReading();
-/** The copy of the last committed save on disk, which web storage may have lost to a kill. */
-const onDisk = new TableMirrorStore(null, (message) => errors.push(message), disk).readOnDisk();
 /** Whether web storage read without a fault; the table draws the first frame itself when not. */
 const read = (() => {
   try {
-    const stored = new TableMirrorStore(storage, (message) => errors.push(message));
-    mirror = stored.read();
-    // what a start before showed while no store answered it, kept in web storage alone
-    const early = parseEarlyCopies(stored.readEarly(), (message) => errors.push(`web storage's ${message}`));
-    reading.took({ stored: mirror, early });
+    // a picture of the last committed table: the table itself comes from the database
+    mirror = new TableMirrorStore(storage, (message) => errors.push(message)).read();
     look = readTableLook(storage, (message) => errors.push(message));
     return true;
   } catch (error) {
@@ -54,42 +37,17 @@ const read = (() => {
     return false;
   }
 })();
-// A new player's pick goes to disk in the same write that reads the journal, before the first
-// frame shows it: a kill brings back this pick, not another, unless a kill before left a table or
-// a pick there, which the frame shows then.
+// A new player's pick: the first frame shows it, and the table deals it once the database says
+// the player is new (a returning player's table replaces it, and the taps on it are dropped).
 const first =
   read && storage !== null && mirror === null && look === null && errors.length === 0
     ? FirstGameDeckSelection.pick()
     : null;
-/** The journal's table, or for a new player the pick on its way to disk. */
-const kept = first ? journal.keepPick(first.name).kept : journal.read();
-/**
- * What the first frame shows: the kept table as far as the disk answers within its wait. A
- * returning player whose web storage holds no table (a kill took the new deal after a win) has
- * no frame without the copy on disk: the frame waits for it as long as the table would.
- */
-const shownTable = () =>
-  Promise.all([
-    within(
-      kept.then((answer) => ({ when: 'inTime', kept: answer }) as const),
-      JOURNAL_PAINT_WAIT_MS,
-    ),
-    within(onDisk, mirror === null && first === null ? JOURNAL_WAIT_MS : JOURNAL_PAINT_WAIT_MS),
-  ]).then(([journaled, copy]): ShownDeal | null => {
-    // the frame's own waits are shorter than the table's: what it read is not kept
-    const start = reading.answer({
-      onDisk: copy,
-      // a journal that did not answer in the frame's wait is no empty journal
-      journal: journaled ?? { when: 'unanswered' },
-    }).start;
-    if (start.mirror) return { deckId: start.mirror.deckId, codes: start.mirror.codes };
-    return first && firstPlayerDeal(FirstGameDeckSelection.named(start.first ?? undefined) ?? first);
-  });
 if (read)
   try {
     ({ handoff, drawn } = paintFirstTable(
       { document, width: innerWidth, height: innerHeight, devicePixelRatio: devicePixelRatio || 1 },
-      mirror || look || first ? shownTable() : null,
+      mirror ? { deckId: mirror.deckId, codes: mirror.codes } : first ? firstPlayerDeal(first) : null,
       look,
       (message) => errors.push(message),
     ));
@@ -109,12 +67,11 @@ void drawn.then((shown) => {
 });
 /**
  * A kept save with the game's own art, or a new player (web storage, read without a fault, holds
- * no table of ours): the table itself takes the first frame over and plays before React's code
- * and start-up have loaded. Otherwise (a table kept without its save, another art) start-up
- * builds the table. `committed`: a copy the database committed (web storage's, or the one on disk).
+ * no table of ours): the table itself is built before React's code and start-up have loaded, and
+ * takes its deal from the database as soon as it opens. Otherwise (a table kept without its
+ * save, another art) start-up builds the table.
  */
-const playsLive = (committed: TableMirror | null) =>
-  Boolean(committed?.deal || first !== null) && look?.ownArt !== false;
+const playsLive = Boolean(mirror?.deal || first !== null) && look?.ownArt !== false;
 /**
  * Settles once the first frame is on screen, or none will be: in a task after the page's next
  * frame, or after a moment for a page hidden meanwhile, which draws no frames.
@@ -131,8 +88,7 @@ const liveTable = async (): Promise<BootedTable | null> => {
   if (!read) return null;
   // nothing of the table's before the first frame is drawn
   await drawn;
-  // without a table in web storage, the copy on disk may still hold one
-  if (!playsLive(mirror) && !playsLive(await within(onDisk, JOURNAL_WAIT_MS))) return null;
+  if (!playsLive) return null;
   // The table's code, which the page itself asked for as it was read, is evaluated once the
   // first frame is on screen (before, it would hold the frame's own painting up), while the tab
   // lock is asked for.
@@ -152,16 +108,8 @@ const liveTable = async (): Promise<BootedTable | null> => {
       artWorker?.terminate();
       throw error;
     });
-    // the newer of web storage's table, the copy on disk and the journal's (which a kill cannot leave behind)
-    const [read, copy] = await Promise.all([journalWithin(kept), within(onDisk, JOURNAL_WAIT_MS)]);
-    // a read that answers after the table started is weighed then, and nothing is written to
-    // the journal before it
-    reading.took({ onDisk: copy }).tookJournal(read);
-    // a pick an earlier start kept is dealt, also where the first frame could not wait for it
-    // and showed another
-    const table = reading.answer().start;
     // the table's painter owns the worker from here on
-    return bootTable(document, table.mirror, look, handoff, artWorker, database, { journal, reading });
+    return bootTable(document, mirror, look, handoff, artWorker, database);
   } catch (error) {
     errors.push(`live table not started: ${String(error)}`);
     return null;
@@ -186,8 +134,7 @@ const startUp = () => {
     const { runPage } = await import('./main/page_boot');
     // the start-up code's evaluation is a long task of its own: a tap waiting behind it goes next
     if (booted) await new Promise((resolve) => setTimeout(resolve, 0));
-    // a table start-up builds itself takes what the journal kept
-    runPage(database, handoff, errors, booted, booted ? null : journal);
+    runPage(database, handoff, errors, booted);
   });
 };
 // The start-up code runs once the first frame is on screen, not in the task before it.

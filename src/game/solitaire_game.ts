@@ -151,7 +151,8 @@ export class SolitaireGame extends Game {
       await this.loadGate.done;
       if (after) this.#afterServices(after, () => this.#post(new InitPopupEvent(), 600));
       else this.#post(new InitPopupEvent(), 600);
-      this.engine.restoreGame();
+      const started = this.engine.restoreGame();
+      if (started) void started.catch((error: unknown) => this.#startFailed(error));
       this.loadFailed = false;
       this.#loaded = true;
       this.options.onLoaded?.();
@@ -166,6 +167,19 @@ export class SolitaireGame extends Game {
     } finally {
       this.runtime.put(GAME_LOADING, false);
     }
+  }
+
+  /**
+   * The database's table did not read: the page offers its retry, and the first frame (whose
+   * touches would play on no table) goes, its touches with it.
+   */
+  #startFailed(error: unknown): void {
+    if (this.#disposables.isDisposed) return;
+    this.loadFailed = true;
+    this.#loaded = false;
+    Log.error(`start error! ${String(error)}`, { error });
+    this.options.firstTable?.takeOver(() => {});
+    this.options.onLoadFailure?.(error, () => this.load());
   }
 
   #afterServices(after: Promise<void>, step: () => void): void {

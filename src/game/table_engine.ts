@@ -12,8 +12,11 @@ export interface TableEngine {
   readonly engine: SolitaireEngine;
   /** Start-up load: theme pictures, the first layout and the deal (restored or new). */
   startupLoad(): Promise<void>;
-  /** Restores the interrupted game, or deals a new one (started, not awaited). */
-  restoreGame(): void;
+  /**
+   * Restores the interrupted game, or deals a new one (started, not awaited by the load): the
+   * start it answers rejects when the saved table does not read.
+   */
+  restoreGame(): Promise<void> | void;
   update(dt: number): void;
   resize(size: Size): void;
   newDeal(options: { deckId?: string | null; from?: string }): void;

@@ -42,8 +42,6 @@ import { installBattle } from './battle_services';
 import { LateBattle } from '../game/engine/battle/late_battle';
 import { installGameTable, type AppGameTableDeps, type InstalledGameTable } from './game_table';
 import type { BootedTable } from './table_boot';
-import type { TableJournal } from '../game/engine/persistence/table_journal';
-import { journaledStart, type JournalRead } from '../game/engine/persistence/relaunch_copy';
 import { CarRaceLoader } from './car_race_feature';
 import { tableFirstPainted } from './after_table_paint';
 import { RemoteConfigServiceLoader } from './remote_config_services';
@@ -69,11 +67,6 @@ export interface GamePageStartup {
   readonly platform: Platform;
   /** The page's first frame, drawn before start-up: the table takes it over. */
   readonly firstTable?: FirstTableHandoff;
-  /**
-   * The journal a table built here takes over (none is in play): the table or pick a kill left
-   * in it, as read once this tab held the game.
-   */
-  readonly journal?: { readonly journal: TableJournal; readonly read: JournalRead } | null;
 }
 
 /** The game page as start-up leaves it: the table in play and the route table it is the first page of. */
@@ -190,7 +183,7 @@ function installTableInPlay(
     finished: appGlobals.newTutorialFinished,
     lookup: () => registry.get(TutorialService),
   });
-  const installed = boot?.table ?? installGameTable({ ...tableDeps, ...journaledStart(startup.journal) });
+  const installed = boot?.table ?? installGameTable(tableDeps);
   const { game, engine } = installed;
   tableEngine = engine;
   installBattle(registry, engine);

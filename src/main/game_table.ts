@@ -19,7 +19,9 @@ import type {
 import type { SolitaireEngine } from '../game/engine';
 import { ResourceBundle, type ThemeSource } from '../game/engine/resource';
 import type { GameFlowServices, GameRecords, SelfDuration, WinAlongside } from '../game/engine/game_end';
-import type { EarlyTableStart, StartHooks } from '../game/engine/persistence';
+import type { StartHooks } from '../game/engine/persistence';
+import type { EarlyTableStart } from '../game/visual/engine_table';
+import { getPropertiesByKeysAndTags } from '../data/property/property_queries';
 import { EngineGameServices, type EngineGameServicesOptions } from '../game/engine/game_end';
 import type { LateBattle } from '../game/engine/battle/late_battle';
 import type { GameSettings } from '../game/settings';
@@ -37,8 +39,6 @@ import { appGlobals } from './app_globals';
 import { tableFirstPainted } from './after_table_paint';
 import { engineTutorialOf, type TutorialServiceProxy } from '../services/tutorial/tutorial_service_proxy';
 import { withPart } from '../game/visual/late_component';
-import type { TableJournal } from '../game/engine/persistence/table_journal';
-import type { LateJournal, RelaunchReading } from '../game/engine/persistence/relaunch_copy';
 import { ToastComponent } from '../game/visual/chrome';
 import type { PropButtonOffers } from '../pages/props/prop_button_offers';
 import type { TableShareImages } from '../pages/share';
@@ -89,17 +89,10 @@ export interface AppGameTableDeps {
   /** The battle mode's hooks, quiet until its code loads on the first battle. */
   readonly battle?: LateBattle;
   /**
-   * The table starts before the database opens and before the services above are bound (each of
-   * them then forwards to start-up's own once `services` settles): the mirrored save is its deal,
-   * or without one a new player's first deal.
+   * The table is built before the services above are bound (each of them then forwards to
+   * start-up's own once `services` settles): its deal comes from the database as soon as it opens.
    */
   readonly earlyStart?: EarlyTableStart;
-  /** A table restored from the database before the journal's read answered, which is weighed once it does. */
-  readonly lateJournal?: { readonly journal: TableJournal; readonly later: Promise<LateJournal> };
-  /** The journal start-up found empty, which keeps the saves held for a database whose table does not read. */
-  readonly journal?: TableJournal;
-  /** The relaunch's record start-up began for the table it builds (an early start carries its own). */
-  readonly reading?: RelaunchReading;
 }
 
 /** The game page's table as `installGameTable` makes it. */
@@ -179,18 +172,27 @@ export function installGameTable(deps: AppGameTableDeps): {
     },
     startHooks: {
       ...selection?.startHooks,
-      // the table may be all the player has yet: its toast says the saved game does not read now,
-      // while the moves wait on the device (the catalogue loads then, not before the first move)
-      databaseUnreadable: () =>
-        void import('../generated/l10n').then(({ S }) =>
-          withPart(built?.components.toast, (toast) => {
-            if (toast instanceof ToastComponent) toast.show(S.of().savedGameUnreadable);
-          }),
-        ),
+      // as stored, straight from the database: a read that fails is tried again, never taken for
+      // a new player's empty table
+      readStored: async (keys) => {
+        await db.opened;
+        const rows = await getPropertiesByKeysAndTags(db.database, keys, []);
+        return new Map(rows.map((row) => [row.key, row.value]));
+      },
     },
     ...(deps.battle && { battleGame: deps.battle.game }),
   });
   gameServices.records.winAlongside = deps.winAlongside ?? null;
+  // saves that keep failing are told on the table, at each failure, until one lands (the
+  // catalogue loads then, not before the first move)
+  gameServices.persistence.persistence.failing = (failing) => {
+    if (!failing) return;
+    void import('../generated/l10n').then(({ S }) =>
+      withPart(built?.components.toast, (toast) => {
+        if (toast instanceof ToastComponent) toast.show(S.of().gameNotSaved);
+      }),
+    );
+  };
   if (deps.battle) deps.battle.bindFlow(gameServices.battle);
   const { game, view, engine } = createGameTableView(
     deps.settings,
@@ -214,9 +216,6 @@ export function installGameTable(deps: AppGameTableDeps): {
       bannerFree: readTableLook(pageStorage())?.bannerFree ?? true,
       ...(deps.battle && { battle: deps.battle.engineBattle(), battleSession: deps.battle.header() }),
       ...(deps.earlyStart && { earlyStart: deps.earlyStart }),
-      ...(deps.lateJournal && { lateJournal: deps.lateJournal }),
-      ...(deps.journal && { journal: deps.journal }),
-      ...(deps.reading && { reading: deps.reading }),
     },
     {
       frameSource: deps.frameSource,

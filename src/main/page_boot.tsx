@@ -33,8 +33,6 @@ import type { EarlyDatabaseStart } from '../platform/sqlite/early_start';
 import type { WebSqliteFactory } from '../platform/sqlite';
 import type { FirstTableHandoff } from '../game/first_table';
 import type { BootedTable } from './table_boot';
-import type { TableJournal } from '../game/engine/persistence/table_journal';
-import { journalWithin } from '../game/engine/persistence/relaunch_copy';
 import type { GamePageStartup } from './game_page_wiring';
 import type { AppNavigator } from '../router';
 import { RouteCenter } from '../router/route_center';
@@ -153,7 +151,6 @@ async function start(
   database: EarlyDatabaseStart,
   firstTable: FirstTableHandoff,
   booted: BootedTable | null,
-  journal: TableJournal | null,
 ): Promise<void> {
   if (starting) return;
   starting = true;
@@ -162,12 +159,6 @@ async function start(
   try {
     const factory = await database.factory;
     trail('database worker');
-    // read now this tab holds the game: another tab's journal may have changed since the page began
-    // a read that misses its wait leaves the journal as it is, and is weighed once it answers
-    const journaled: GamePageStartup['journal'] = journal && {
-      journal,
-      read: await journalWithin(journal.read()),
-    };
     const marker = new DatabaseMarker(platform.preferences);
     // After the player's choice the table before React is kept where it holds the game's file
     // open (another file was the damaged one): a second open of that file would fail. A game
@@ -175,13 +166,13 @@ async function start(
     const openAfter = (restored: readonly string[]) =>
       booted?.database.isOpen
         ? openGame(platform, factory, marker, restored, firstTable, booted)
-        : openGame(platform, factory, marker, restored, undefined, null, journaled);
+        : openGame(platform, factory, marker, restored);
     const restored = await inspectData(factory, new DatabaseRecovery(factory, marker), openAfter, {
       early: booted?.inspected ?? null,
     });
     trail('data inspected');
     if (restored !== null)
-      await openGame(platform, factory, marker, restored, firstTable, booted, booted ? null : journaled);
+      await openGame(platform, factory, marker, restored, firstTable, booted);
   } catch (error) {
     // The stored data stays as it is; the next start tries again.
     startFailed(error);
@@ -200,14 +191,12 @@ async function openGame(
   restored: readonly string[],
   firstTable?: FirstTableHandoff,
   booted: BootedTable | null = null,
-  journal: GamePageStartup['journal'] = null,
 ): Promise<void> {
   try {
     const features = new FeatureStart();
     const app = await startApp({
       firstTable,
       bootTable: booted,
-      journal,
       platform,
       factory,
       address: location.pathname + location.search,
@@ -375,7 +364,6 @@ async function boot(
   firstTable: FirstTableHandoff,
   firstErrors: readonly string[],
   booted: BootedTable | null,
-  journal: TableJournal | null,
 ): Promise<void> {
   // Before anything of the platform runs, so its lines reach the app log.
   connectPlatformLogToLog();
@@ -393,8 +381,8 @@ async function boot(
   trail(`lock ${lock}`);
   if (lock === 'busy') {
     state$.next({ kind: 'other-tab' });
-    void database.owned.then(() => start(services, database, firstTable, booted, journal));
-  } else await start(services, database, firstTable, booted, journal);
+    void database.owned.then(() => start(services, database, firstTable, booted));
+  } else await start(services, database, firstTable, booted);
 }
 
 const subscribe = (onChange: () => void) => {
@@ -462,15 +450,13 @@ function Boot() {
  * Shows the boot screen and starts the game on `database`, the page's database worker as the
  * entry started it; the table takes over `firstTable`, the page's first frame. `firstErrors`
  * are what the first frame could not read, logged now that the log is there. `booted` is the
- * table already in play, which start-up binds instead of building one; without it, the table
- * start-up builds takes over what `journal` kept.
+ * table already in play, which start-up binds instead of building one.
  */
 export function runPage(
   database: EarlyDatabaseStart,
   firstTable: FirstTableHandoff,
   firstErrors: readonly string[],
   booted: BootedTable | null = null,
-  journal: TableJournal | null = null,
 ): void {
   document.body.style.margin = '0';
   // The page's own opening screen stays until there is something else to show, so the
@@ -500,5 +486,5 @@ export function runPage(
       booted?.hide();
     } else if (state.kind === 'open' && state.tableBooted) booted?.show();
   });
-  void boot(database, firstTable, firstErrors, booted, journal);
+  void boot(database, firstTable, firstErrors, booted);
 }

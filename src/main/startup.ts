@@ -77,8 +77,6 @@ export interface StartupDeps {
    * registry takes its settings, bus and the rest over, and it is bound instead of built.
    */
   readonly bootTable?: BootedTable | null;
-  /** The journal the table built here takes over (none is in play before start-up). */
-  readonly journal?: GamePageStartup['journal'];
   /** Called with each step's name as it starts (tests follow the order), and the app's registry. */
   readonly onStep?: (step: string, registry: ServiceRegistry) => void;
 }

@@ -5,7 +5,6 @@ import type { CarRaceRewardRace } from '../game/visual/chrome/car_race_reward';
 import { HookService } from '../data/database/hook_service';
 import { SolitaireDatabase } from '../data/database/solitaire_database';
 import { DatabaseMarker, DatabaseRecovery, type RecoveryOutcome } from '../data/database/database_recovery';
-import { getPropertiesByKeysAndTags } from '../data/property/property_queries';
 import type { EarlyDatabaseStart } from '../platform/sqlite/early_start';
 import { WebPreferences } from '../platform/preferences/web_preferences';
 import { RuntimeProperty } from '../data/memory';
@@ -23,8 +22,6 @@ import { GameSettings } from '../game/settings';
 import { assetArt, prepareTableArt, type ArtWorkerPort } from '../game/engine/resource';
 import { LateBattle } from '../game/engine/battle/late_battle';
 import type { TableMirror } from '../game/engine/persistence/table_mirror';
-import type { TableJournal } from '../game/engine/persistence/table_journal';
-import type { RelaunchReading } from '../game/engine/persistence/relaunch_copy';
 import { SolitaireAudio } from '../game/audio/audio_effect';
 import type { TableAppServices } from '../game/table_services';
 import { LateCatalogue } from '../generated/l10n/late_catalogue';
@@ -158,10 +155,11 @@ const READY_WAIT_MS = 3000;
 const KEPT_CALLS = 200;
 
 /**
- * Builds the game's table on a canvas of its own over the page, from the mirrored save (without
- * one, a new player's first deal), with the engine, drawing and touch code the game uses; it
- * takes over the first frame as soon as its own is drawn. The app's services come later
- * through `bind`.
+ * Builds the game's table on a canvas of its own over the page, with the engine, drawing and
+ * touch code the game uses: its deal comes from the database as soon as it opens (the first
+ * frame, web storage's picture of `mirror` or a new player's first deal, shows meanwhile), and
+ * it takes over the first frame once its own is drawn. The app's services come later through
+ * `bind`.
  */
 export function bootTable(
   doc: Document,
@@ -170,17 +168,7 @@ export function bootTable(
   handoff: FirstTableHandoff,
   artWorker: ArtWorkerPort | null = null,
   databaseStart: EarlyDatabaseStart | null = null,
-  journal: {
-    readonly journal: TableJournal;
-    /** The relaunch's record `mirror` was chosen from: the table's check goes on with it. */
-    readonly reading: RelaunchReading;
-  } | null = null,
 ): BootedTable {
-  const reading = journal?.reading;
-  const start = reading?.answer().start;
-  // the journal's table, when `mirror` is it
-  const fromJournal = start?.journaled ?? null;
-  const first = start?.first ?? null;
   const catalogue = playerCatalogue();
   const settings = new GameSettings();
   settings.seed(seededSettings(mirror, look));
@@ -222,7 +210,7 @@ export function bootTable(
   // tutorial is bound.
   const tutorialProxy = new TutorialServiceProxy(
     () => (tutorial ? (tutorial.lookup() as TutorialServiceProxy['service']) : null),
-    mirror !== null && !first,
+    mirror !== null,
   );
 
   const kept: ((deps: AppGameTableDeps) => void)[] = [];
@@ -335,31 +323,7 @@ export function bootTable(
     firstTable: handoff,
     reportAchievement: (key, value) => keep((d) => d.reportAchievement?.(key, value)),
     battle,
-    earlyStart: {
-      mirror,
-      first,
-      journal: journal?.journal ?? null,
-      journaled: fromJournal !== null,
-      fork: fromJournal?.fork,
-      // a read that answers after the table started is weighed then
-      ...(reading?.lateJournal && { lateJournal: reading.lateJournal }),
-      // wins whose records a kill came before, whichever copy the table plays
-      ...(reading?.journaled?.wins && { wins: reading.journaled.wins }),
-      ...(reading?.journaled?.closes && { closes: reading.journaled.closes }),
-      ...(reading && { reading }),
-      services: bound,
-      // the saves wait for the database alone, no longer for start-up's services
-      database: {
-        opened: database.opened,
-        read: async (keys) =>
-          new Map(
-            (await getPropertiesByKeysAndTags(database.database, keys, [])).map((row) => [
-              row.key,
-              row.value,
-            ]),
-          ),
-      },
-    },
+    earlyStart: { services: bound, opened: database.opened },
   });
 
   const element = doc.createElement('div');

@@ -31,16 +31,6 @@ export interface EngineDeckStore {
    * write held for the database names it once written. Resolves false when nothing was written.
    */
   saveDealAsLatest?(): Promise<boolean>;
-  /**
-   * "latest_deck" as it stands once the saves asked for so far are written: a name a held write
-   * will give counts already.
-   */
-  latestDeal?(): Promise<string | undefined>;
-  /**
-   * The deal in play is a copy of the table the database has not weighed yet: its own counters
-   * may not be the deal's, and leaving it is closed once the database tells (whatever they say).
-   */
-  closesByCheck?(): boolean;
 }
 
 /** Sounds, haptics and analytics; every member is optional to call and never throws. */

@@ -16,9 +16,7 @@ import { StoredDecks } from '../engine/deck_import/stored_decks';
 import { DeckTableStore } from '../../data/database/game/deck_table_store';
 import type { EngineGameServices } from '../engine/game_end';
 import { runEngineLoad, syncLowRamThreshold } from '../engine/persistence';
-import type { EarlyTableStart, StartUpKept } from '../engine/persistence/engine_persistence';
-import type { TableJournal } from '../engine/persistence/table_journal';
-import type { LateJournal, RelaunchReading } from '../engine/persistence/relaunch_copy';
+import { TableUnreadable } from '../engine/persistence/engine_persistence';
 import { tableRemoteConfig } from '../../data/model/config/table_remote_config';
 import { SolitaireMetrics } from '../engine/metrics';
 import { isBuiltInTheme } from '../engine/resource/resource_bundle';
@@ -84,21 +82,18 @@ export interface EngineTableOptions extends Omit<SolitaireEngineOptions, 'scene'
    */
   gameServices?: EngineGameServices;
   /**
-   * The table starts before its database and the app's services (`services`, which settles once
-   * both are there): the mirrored deal (without a mirror, a new player's first deal) is put on the
-   * table without them, and what needs them (the deal list's import, the difficulty
-   * configuration, the check against the database) follows.
+   * The table is built before the app's services (`services`, which settles once they are bound)
+   * and takes its deal from the database once it opens (`opened`); what needs the services (the
+   * deal list's import, the difficulty configuration) follows them.
    */
   earlyStart?: EarlyTableStart;
-  /**
-   * A table restored from the database before the journal's read answered: the answer is weighed
-   * once it comes, the table's saves held until then.
-   */
-  lateJournal?: { readonly journal: TableJournal; readonly later: Promise<LateJournal> };
-  /** The journal start-up found empty: it keeps the saves held for a database whose table does not read. */
-  journal?: TableJournal;
-  /** The relaunch's record start-up began for this table (an early start carries its own). */
-  reading?: RelaunchReading;
+}
+
+/** A table built before the app's services: see `EngineTableOptions.earlyStart`. */
+export interface EarlyTableStart {
+  readonly services: Promise<void>;
+  /** The database's open; a failed one leaves the start to the services' own open. */
+  readonly opened: Promise<unknown>;
 }
 
 type CascadeCode = typeof import('./cascade/table_cascade');
@@ -172,9 +167,6 @@ export class EngineTable implements TableEngine {
   readonly #ensureDdaV2: (() => Promise<void>) | undefined;
   readonly #useBackgroundAnimation: () => boolean;
   #earlyStart: EngineTableOptions['earlyStart'];
-  #lateJournal: EngineTableOptions['lateJournal'];
-  #journal: EngineTableOptions['journal'];
-  #reading: EngineTableOptions['reading'];
   /** The theme choice the pictures were loaded for. */
   #loadedSelection: string | null = null;
   /** Cards in flight and dragged cards move on a canvas of their own over the table. */
@@ -279,9 +271,6 @@ export class EngineTable implements TableEngine {
     this.#ensureDdaV2 = options.ensureDdaV2;
     this.#useBackgroundAnimation = options.useBackgroundAnimation ?? (() => false);
     this.#earlyStart = options.gameServices ? options.earlyStart : undefined;
-    this.#lateJournal = options.gameServices ? options.lateJournal : undefined;
-    this.#journal = options.journal;
-    this.#reading = options.reading;
     // The art is drawn off the page's thread while the rest of the start-up runs.
     if (!options.resources) this.#bundle.prepare(settings);
     this.engine.init();
@@ -471,75 +460,40 @@ export class EngineTable implements TableEngine {
     });
   }
 
-  /** The saved deal in play comes back (or the first deal is dealt); a given first deck is dealt as it is. */
-  restoreGame(): void {
+  /**
+   * The saved deal in play comes back from the database (or the first deal is dealt); a given
+   * first deck is dealt as it is. Answers the start: it rejects when the database's table does
+   * not read (`TableUnreadable`), nothing dealt over it.
+   */
+  restoreGame(): Promise<void> {
     const deckData = this.#firstDeck;
     this.#firstDeck = undefined;
     const services = this.gameServices;
     if (!services || deckData !== undefined) {
       this.newDeal({ deckData });
-      return;
+      return this.dealing;
     }
     const early = this.#earlyStart;
-    if (early) {
-      this.#earlyStart = undefined;
-      if (services.persistence.startEarly(early.mirror, early.first, early)) {
-        // the sound setting and the check against the database once they are there
-        this.dealing = services.persistence
-          .followDatabase(early.mirror, early)
-          .then(() => this.#setSoundEffects(this.settings.soundEffect.value() === 1))
-          .catch((error: unknown) =>
-            Log.error(`early table: database check failed: ${String(error)}`, { error }),
-          );
-        void this.dealing.then(() => this.frameRequester());
-        return;
-      }
-      Log.info('early table: the deal does not start early, it waits for the database');
-      this.dealing = early.services.then(() =>
-        this.#startAfterLoad(services, {
-          journal: early.journal,
-          ...(early.wins && { wins: early.wins }),
-          ...(early.closes && { closes: early.closes }),
-          ...(early.reading && { reading: early.reading }),
-        }),
-      );
-      void this.dealing.then(() => this.frameRequester());
-      return;
-    }
-    const late = this.#lateJournal;
-    this.#lateJournal = undefined;
-    // a deal whose rows do not read plays on from web storage's copy, its saves kept in the journal
-    const reading = this.#reading;
-    this.dealing = this.#startAfterLoad(services, {
-      journal: late?.journal ?? this.#journal,
-      ...(late && { lateJournal: late.later }),
-      ...(reading && { reading }),
-    });
-    if (late)
-      void this.dealing
-        .then(() => services.persistence.followLateJournal(late.journal, late.later, reading))
-        .then(() => this.frameRequester())
-        .catch((error: unknown) =>
-          Log.error(`early table: the late journal was not weighed: ${String(error)}`, { error }),
-        );
-    // A deal put back without a flight still has to be drawn at once, as must the table a
-    // check decides on once a database that did not read does.
-    void this.dealing.then(() => {
-      this.frameRequester();
-      void services.persistence.restoreCheck?.then(() => this.frameRequester());
-    });
+    this.#earlyStart = undefined;
+    // a table built before start-up waits for the database's open alone, not for the services
+    const opened = early ? early.opened.catch(() => early.services) : Promise.resolve();
+    const started = opened.then(() => this.#startAfterLoad(services));
+    this.dealing = started.catch(() => {});
+    // A deal put back without a flight still has to be drawn at once.
+    void this.dealing.then(() => this.frameRequester());
+    return started;
   }
 
-  #startAfterLoad(services: EngineGameServices, kept: StartUpKept): Promise<void> {
-    return services.persistence.startAfterLoad(kept).catch((error: unknown) => {
+  #startAfterLoad(services: EngineGameServices): Promise<void> {
+    return services.persistence.startAfterLoad().catch((error: unknown) => {
+      // the saved deal stays as it is, for the retry: nothing is dealt over it
+      if (error instanceof TableUnreadable) throw error;
       // A saved deal that cannot come back gives way to a new one; its rows stay where they are.
       Log.error(`restore error! ${String(error)}`, { error });
       return this.engine
         .newDeal({})
         .catch((e: unknown) => Log.error(`newDeal error! ${String(e)}`, { error: e }));
     });
-    // A deal put back without a flight still has to be drawn at once.
-    void this.dealing.then(() => this.frameRequester());
   }
 
   /** The latest deal in progress (dealing waits for the deck store). */

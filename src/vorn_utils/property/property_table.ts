@@ -145,12 +145,6 @@ export const propertyTable = Object.freeze({
 
   // deals and difficulty
   latestDeck: text('latest_deck'),
-  /** The last save's place in the order of saves, written with the save. */
-  tableSaves: int('table_saves'),
-  /** The early table whose held saves the database took last. */
-  tableFork: text('table_fork'),
-  /** The table played while the journal's read was still to answer, kept until that read is weighed. */
-  tableInterim: text('table_interim'),
   importedDeckCount: int('imported_deck_count'),
   ddaDeckImported: bool('dda_deck_imported'),
   ddaDefaultDeckImported: bool('dda_default_deck_imported'),

@@ -83,11 +83,7 @@ export class EngineDealing {
     if (!e.battle.inBattle) {
       const latest = await this.#latestDeal();
       Log.trace(`22 newDeal latestDeck:${latest} ${e.statistic.duration} ${e.state.deal.playState}`);
-      // a copy still to be weighed may stand for a deal played longer than it shows: left, the
-      // database's copy tells whether it was played
-      const played =
-        e.statistic.duration > 0 || (from !== 'noMoreMove' && (e.deckStore.closesByCheck?.() ?? false));
-      if (latest && played) {
+      if (latest && e.statistic.duration > 0) {
         if (from === 'noMoreMove') await e.hooks.closeAsLoss();
         else if (from === 'continueWiningStreak') await e.hooks.abandonGame(false);
         else {
@@ -130,10 +126,9 @@ export class EngineDealing {
     await this.dealDeck({ deckId });
   }
 
-  /** The deal named latest, a name still waiting with held saves included: the deal in play is closed by it. */
+  /** The deal named latest: the deal in play is closed by it. */
   #latestDeal(): Promise<string | undefined> {
-    const e = this.engine;
-    return e.deckStore.latestDeal ? e.deckStore.latestDeal() : propertyTable.latestDeck.get(e.properties);
+    return propertyTable.latestDeck.get(this.engine.properties);
   }
 
   async clear(deckId?: string): Promise<void> {
@@ -203,21 +198,6 @@ export class EngineDealing {
     }
     e.resetComponents({ isDeal: true });
     e.post(new DealingCompletedEvent());
-  }
-
-  /**
-   * A new player's first deal on a table playing before its database opens: laid out as
-   * `dealDeck` lays it, without the database's steps; `countDeal` follows once the database
-   * says the player is new. False when the deck does not read.
-   */
-  dealBeforeDatabase(deck: string): boolean {
-    const e = this.engine;
-    const parsed = parseDeckString(deck);
-    if (!parsed) return false;
-    this.#lay(deck, parsed, undefined);
-    e.resetComponents({ isDeal: true });
-    e.post(new DealingCompletedEvent());
-    return true;
   }
 
   /** The deal's cards, state and options of a new deal, laid out; true for a replay. */

@@ -13,7 +13,7 @@ export {
   rawDeckName,
   rawDeckMatches,
 } from './snapshot_rows';
-export { SnapshotPersistence, CopyGaveWay, type PersistedDeal } from './snapshot_persistence';
+export { SnapshotPersistence, type PersistedDeal, type SavesFailing } from './snapshot_persistence';
 export {
   TableMirrorStore,
   TABLE_MIRROR_KEY,
@@ -34,10 +34,9 @@ export {
 export {
   EnginePersistence,
   quietStartHooks,
+  TableUnreadable,
+  TABLE_IN_PLACE_MARK,
   type StartHooks,
-  type EarlyDatabase,
-  type EarlyStart,
-  type EarlyTableStart,
 } from './engine_persistence';
 export {
   restoreDdaRuntime,

@@ -3,23 +3,6 @@
 import { CARD_SLOTS } from '../cards/card';
 import { isPlainJsonObject, parsePlainJson } from '../../../json/plain_json';
 import { pageStorage, type KeyValueStorage } from '../../../platform/preferences/page_storage';
-import { IndexedDbTextStore } from '../../../platform/indexeddb/indexeddb_text_store';
-
-/** Texts by name kept on disk before a write answers, which a kill of the browser cannot lose. */
-export interface DiskTexts {
-  read(name: string): Promise<string | null>;
-  write(name: string, text: string): Promise<void>;
-}
-
-/** The page's texts on disk (the table's journal and the mirror's copy); null without IndexedDB. */
-export function browserDiskTexts(log: (message: string) => void = () => {}): IndexedDbTextStore | null {
-  try {
-    if (typeof indexedDB !== 'undefined') return new IndexedDbTextStore('table_journal', 'journal');
-  } catch (error) {
-    log(`table journal without storage: ${String(error)}`);
-  }
-  return null;
-}
 
 /** The table of the deal in play as of its last committed save, kept in web storage. */
 export interface TableMirror {
@@ -52,12 +35,6 @@ export interface MirroredDeal {
 export type TableMirrorDecoded = { mirror: TableMirror } | { mirror: null; reason: string | null };
 
 export const TABLE_MIRROR_KEY = 'table_mirror';
-
-/**
- * The table as played before any store answered (the database's open and the journal's both
- * waiting), kept apart from the committed copy: never read as one.
- */
-export const TABLE_EARLY_KEY = 'table_early';
 
 /** 1: the table alone; 2: the table and the rest of its save. */
 const VERSION = 2;
@@ -182,28 +159,6 @@ export function decodeTableMirror(text: string | null): TableMirrorDecoded {
 }
 
 /**
- * Whether `kept` is a later save than `than`, in the game's own order. Of one deal: the later
- * place in the order of saves; for copies without one, the copy holding every step of the other
- * and more, or else a step made after all of the other's (an undo, then a move); the clock only
- * when the steps cannot tell. Of another deal: only a later place in the order of saves, since a
- * clock may be set back or forward.
- */
-export function mirrorIsLater(kept: TableMirror, than: TableMirror | null): boolean {
-  if (!than) return true;
-  if (kept.saves !== undefined && than.saves !== undefined && kept.saves !== than.saves)
-    return kept.saves > than.saves;
-  if (kept.deckId !== than.deckId) return false;
-  const mine = kept.deal?.records.map(([sequence]) => sequence) ?? [];
-  const theirs = new Set(than.deal?.records.map(([sequence]) => sequence) ?? []);
-  const mineSet = new Set(mine);
-  if (mine.length > theirs.size && [...theirs].every((step) => mineSet.has(step))) return true;
-  if (theirs.size > mine.length && mine.every((step) => theirs.has(step))) return false;
-  const last = (steps: Iterable<number>) => Math.max(0, ...steps);
-  if (last(mine) !== last(theirs)) return last(mine) > last(theirs);
-  return kept.savedAt > than.savedAt;
-}
-
-/**
  * What tells the mirror from a table: another deck, another draw mode, the number of card slots
  * whose codes differ. Null when they are the same table.
  */
@@ -225,57 +180,16 @@ export function mirrorDiffers(
   return parts.length > 0 ? parts.join(', ') : null;
 }
 
-/** The later of two copies the database committed, in the game's own order; `a` on a tie. */
-export function laterMirror(a: TableMirror | null, b: TableMirror | null): TableMirror | null {
-  if (!a || !b) return a ?? b;
-  return mirrorIsLater(b, a) ? b : a;
-}
-
 /**
  * The mirror in web storage under "table_mirror". Web storage can be missing, refused or full, and
  * loses its last writes when the browser is killed: every failure is logged and ends as "no mirror".
- * With `disk`, each write and clear is also kept there under the same name, in order, where a kill
- * cannot lose it once written; the first frame reads the later of the two.
+ * It is a picture for the first frame only: the database holds the table.
  */
 export class TableMirrorStore {
-  #disk: Promise<unknown> = Promise.resolve();
-
   constructor(
     private readonly storage: KeyValueStorage | null,
     private readonly log: (message: string) => void = () => {},
-    private readonly disk: DiskTexts | null = null,
   ) {}
-
-  /** The copy kept on disk; null when none is, it is refused (logged) or the store fails. */
-  async readOnDisk(): Promise<TableMirror | null> {
-    if (!this.disk) return null;
-    let text: string | null;
-    try {
-      text = await this.disk.read(TABLE_MIRROR_KEY);
-    } catch (error) {
-      this.log(`table mirror not read from disk: ${String(error)}`);
-      return null;
-    }
-    const decoded = decodeTableMirror(text === '' ? null : text);
-    if (decoded.mirror === null && decoded.reason !== null)
-      this.log(`table mirror on disk refused: ${decoded.reason}`);
-    return decoded.mirror;
-  }
-
-  /** Settles once every write to disk asked for so far has ended (written or logged). */
-  onDisk(): Promise<void> {
-    return this.#disk.then(() => undefined);
-  }
-
-  #keepOnDisk(text: string): void {
-    const disk = this.disk;
-    if (!disk) return;
-    this.#disk = this.#disk.then(() =>
-      disk
-        .write(TABLE_MIRROR_KEY, text)
-        .catch((error: unknown) => this.log(`table mirror not written to disk: ${String(error)}`)),
-    );
-  }
 
   /** The stored mirror; null when none is stored, it is refused (logged) or storage fails. */
   read(): TableMirror | null {
@@ -307,8 +221,6 @@ export class TableMirrorStore {
       return false;
     }
     const text = encodeTableMirror(mirror);
-    // on disk whatever web storage does: a full web storage still leaves the copy a kill keeps
-    this.#keepOnDisk(text);
     try {
       this.storage.setItem(TABLE_MIRROR_KEY, text);
       return true;
@@ -318,34 +230,7 @@ export class TableMirrorStore {
     }
   }
 
-  /**
-   * The early copies' text (`TABLE_EARLY_KEY`); null when none is kept or storage fails (logged).
-   * Web storage alone keeps it: it is written while the disk's store may still be opening.
-   */
-  readEarly(): string | null {
-    try {
-      return this.storage?.getItem(TABLE_EARLY_KEY) ?? null;
-    } catch (error) {
-      this.log(`early table copy not read: ${String(error)}`);
-      return null;
-    }
-  }
-
-  /** Keeps the early copies' text, null removing it; a failed write is logged and false. */
-  writeEarly(text: string | null): boolean {
-    if (!this.storage) return false;
-    try {
-      if (text === null) this.storage.removeItem(TABLE_EARLY_KEY);
-      else this.storage.setItem(TABLE_EARLY_KEY, text);
-      return true;
-    } catch (error) {
-      this.log(`early table copy not ${text === null ? 'cleared' : 'written'}: ${String(error)}`);
-      return false;
-    }
-  }
-
   clear(): void {
-    this.#keepOnDisk('');
     try {
       this.storage?.removeItem(TABLE_MIRROR_KEY);
     } catch (error) {
@@ -354,11 +239,10 @@ export class TableMirrorStore {
   }
 }
 
-/**
- * The mirror over the page's localStorage, its copy kept on disk in IndexedDB; without them (or
- * when they are refused) a store that keeps nothing.
- */
+/** The mirror over the page's localStorage; without it (or when it is refused) a store that keeps nothing. */
 export function browserTableMirror(log: (message: string) => void = () => {}): TableMirrorStore {
-  const storage = pageStorage((error) => log(`table mirror without storage: ${String(error)}`));
-  return new TableMirrorStore(storage, log, storage ? browserDiskTexts(log) : null);
+  return new TableMirrorStore(
+    pageStorage((error) => log(`table mirror without storage: ${String(error)}`)),
+    log,
+  );
 }
