@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { GameEventBus, logNonFatal, GameEventObserver, TapEvent } from '../../events';
 import { Pile, packedFaceUp } from '../cards/card';
 import { Move, Recycle } from '../records/movement';
-import { Record } from '../records/record';
 import { cardOf, tableOf } from '../testing/fixtures';
 import { headlessEngine, type HeadlessEngineOptions } from '../headless';
 import { playByTaps } from '../headless/greedy_player';
@@ -243,83 +242,6 @@ describe('undo through the visible table', () => {
         agree();
       }
       expect(Array.from(engine.play.snapshot.codes)).toEqual(dealt);
-    },
-  );
-});
-
-describe('a step made on an older copy of the deal, played again on the table in play', () => {
-  const move = (from: number, to: number, cards: string[]) =>
-    new Record(1, 0, [new Move(from, to, cards.map(cardOf))], -1);
-  const sizes = (engine: ReturnType<typeof engineWith>['engine']) =>
-    [Pile.foundation1, Pile.tableau1, Pile.tableau1 + 1, Pile.stock, Pile.talon].map((p) =>
-      engine.play.snapshot.pileSize(p),
-    );
-
-  it.each([
-    // [what, table, step, played, sizes after: foundation 1, columns 1 and 2, stock, talon]
-    [
-      'a draw whose card still lies on top of the stock draws it',
-      { 14: ['5C*', '9D*'], 5: ['KS'] },
-      move(14, 15, ['9D']),
-      true,
-      [0, 1, 0, 1, 1],
-    ],
-    [
-      'a draw whose card is no longer on top of the stock is dropped: it would turn another card',
-      { 14: ['5C*', '9D*'], 5: ['KS'] },
-      move(14, 15, ['4H']),
-      false,
-      [0, 1, 0, 2, 0],
-    ],
-    [
-      'a turn of the talon turns it over the empty stock',
-      { 15: ['5C', '9D'], 5: ['KS'] },
-      new Record(1, 0, [new Recycle()], -1),
-      true,
-      [0, 1, 0, 2, 0],
-    ],
-    [
-      'a card move whose card still lies on top goes where it went',
-      { 1: ['AH'], 5: ['2H'], 6: ['KS'] },
-      move(5, 1, ['2H']),
-      true,
-      [2, 0, 1, 0, 0],
-    ],
-    [
-      'a run that still lies on top goes with its cards',
-      { 5: ['KS'], 6: ['QH', 'JS'], 14: ['2C*'] },
-      move(6, 5, ['QH', 'JS']),
-      true,
-      [0, 3, 0, 1, 0],
-    ],
-    [
-      'a card move already made is dropped',
-      { 1: ['AH', '2H'], 5: ['9C'] },
-      move(5, 1, ['2H']),
-      false,
-      [2, 1, 0, 0, 0],
-    ],
-    [
-      'a move the target now refuses is dropped',
-      { 1: ['AH'], 5: ['3H'] },
-      move(5, 1, ['3H']),
-      false,
-      [1, 1, 0, 0, 0],
-    ],
-    ['a draw from an empty stock is dropped', { 5: ['KS'] }, move(14, 15, ['4H']), false, [0, 1, 0, 0, 0]],
-  ] as [string, { [pile: number]: string[] }, Record, boolean, number[]][])(
-    '%s',
-    (_, table, step, played, after) => {
-      const { engine, driver } = engineWith(tableOf(table));
-      expect(engine.touch.replayStep(step)).toBe(played);
-      driver.settle();
-      expect(sizes(engine)).toEqual(after);
-      expect(engine.play.undoQueue.length).toBe(played ? 1 : 0);
-      // the visible piles follow the snapshot
-      for (let p = 1; p <= 15; p++)
-        expect(engine.pile(p).cardList.map((c) => c.value)).toEqual(
-          engine.play.snapshot.cardCodesOfPile(p).map((c) => c & 0xff),
-        );
     },
   );
 });

@@ -12,7 +12,6 @@ import {
   pileDisplayName,
 } from '../cards/card';
 import { Move, Flip, Recycle, type Movement } from '../records/movement';
-import type { Record } from '../records/record';
 import { PlayState } from '../play/solitaire_play';
 import { foundationAccepts, tableauAccepts } from '../rules/validation';
 import { DragComponent } from '../scene/drag_component';
@@ -248,46 +247,6 @@ export class EngineTouch implements TouchHandler {
       movements: [new Recycle()],
       isAutoComplete: options.isAutoComplete,
     });
-  }
-
-  /**
-   * Plays on the table in play the step a record made on another copy of the deal (an older one
-   * the table first showed): a draw where the stock tap turns the very cards it turned, a turn of
-   * the talon, a card move when its cards still lie face up on top of their pile and its target
-   * takes them. False, with nothing changed, when the step cannot be made here.
-   */
-  replayStep(record: Record): boolean {
-    const e = this.engine;
-    if (!this.pilesTakeTouches) return false;
-    const stock = e.pile(Pile.stock);
-    const talon = e.pile(Pile.talon);
-    if (record.movements.some((m) => m instanceof Recycle)) {
-      if (stock.cardList.length > 0 || talon.cardList.length === 0 || !e.statistic.canRecycle) return false;
-      return this.tapEmptyStock();
-    }
-    const move = record.movements.find((m): m is Move => m instanceof Move);
-    if (!move || move.cards.length === 0) return false;
-    if (move.fromPile === Pile.stock) {
-      if (move.toPile !== Pile.talon || stock.cardList.length === 0) return false;
-      // the tap turns the stock's top cards: other ones would be another table than the player saw
-      const turned = e.play.snapshot
-        .reversedPile(Pile.stock)
-        .slice(0, e.state.deal.drawMode === 3 ? 3 : 1)
-        .map((code) => code & 0xff);
-      if (turned.length !== move.cards.length || turned.some((card, i) => card !== move.cards[i])) return false;
-      const b = stock.bounds;
-      return this.tapPile(stock, { x: b.x + b.width / 2, y: b.y + b.height / 2 });
-    }
-    const from = e.pile(move.fromPile);
-    const list = from.cardList;
-    const at = list.length - move.cards.length;
-    if (at < 0 || list.slice(at).some((card, i) => card.value !== move.cards[i] || !card.isFaceUp))
-      return false;
-    if (isFoundation(move.toPile) && move.cards.length > 1) return false;
-    if (!this.accepts(move.toPile, move.cards, false)) return false;
-    this.#startPlay();
-    this.moveToStack(from, e.pile(move.toPile), list.slice(at), true);
-    return true;
   }
 
   /**
