@@ -6,10 +6,8 @@ import {
   decodeTableMirror,
   encodeTableMirror,
   mirrorDiffers,
-  mirrorIsLater,
   TABLE_MIRROR_KEY,
   TableMirrorStore,
-  laterMirror,
   type TableMirror,
 } from './table_mirror';
 import { MemoryStorage } from '../../../platform/preferences/testing/memory_storage';
@@ -252,50 +250,8 @@ describe('the mirror in web storage', () => {
     ]);
   });
 
-  it('keeps the early copies under a key of their own: the committed copy and its disk copy stay as they were', async () => {
-    const storage = new MemoryStorage();
-    const written: string[] = [];
-    const disk = {
-      read: () => Promise.resolve(null),
-      write: (name: string) => Promise.resolve(void written.push(name)),
-    };
-    const store = new TableMirrorStore(storage, () => {}, disk);
-    store.write(mirrorOf());
-    const committed = storage.getItem(TABLE_MIRROR_KEY);
-    expect(store.writeEarly('early')).toBe(true);
-    expect(store.readEarly()).toBe('early');
-    expect(storage.getItem(TABLE_MIRROR_KEY)).toBe(committed);
-    expect(store.read()).toEqual(mirrorOf());
-    store.clear();
-    expect(store.readEarly()).toBe('early');
-    expect(store.writeEarly(null)).toBe(true);
-    expect(store.readEarly()).toBeNull();
-    await store.onDisk();
-    expect(written).toEqual([TABLE_MIRROR_KEY, TABLE_MIRROR_KEY]);
-  });
-
-  it('logs the early copies’ refused or full storage and answers none', () => {
-    const storage = new MemoryStorage();
-    const { store, logged } = storeOver(storage);
-    store.writeEarly('early');
-    storage.full = true;
-    expect(store.writeEarly('later')).toBe(false);
-    storage.full = false;
-    expect(store.readEarly()).toBe('early');
-    storage.refused = true;
-    expect(store.readEarly()).toBeNull();
-    expect(store.writeEarly(null)).toBe(false);
-    expect(logged).toEqual([
-      expect.stringMatching(/^early table copy not written: .*storage full/),
-      expect.stringMatching(/^early table copy not read: .*storage refused/),
-      expect.stringMatching(/^early table copy not cleared: .*storage refused/),
-    ]);
-  });
-
   it('without storage keeps nothing and complains of nothing', () => {
     const { store, logged } = storeOver(null);
-    expect(store.writeEarly('early')).toBe(false);
-    expect(store.readEarly()).toBeNull();
     expect(store.write(mirrorOf())).toBe(false);
     expect(store.read()).toBeNull();
     store.clear();
@@ -368,147 +324,5 @@ describe('a mirror beside a table', () => {
     ],
   ])('%s', (_name, mirror, deckId, codes, drawMode, expected) => {
     expect(mirrorDiffers(mirror, deckId, codes, drawMode)).toBe(expected);
-  });
-});
-
-describe('which of two copies of the table is the later save', () => {
-  /** A copy of deal `deckId` holding the steps with these sequences, saved at `savedAt`. */
-  const copy = (deckId: string, steps: number[], savedAt: number, saves?: number): TableMirror =>
-    mirrorOf({
-      deckId,
-      savedAt,
-      ...(saves !== undefined && { saves }),
-      deal: { deckText: `${deckId}|1`, statistic: '{}', records: steps.map((s) => [s, 'AQID'] as const) },
-    });
-  const EARLY = 1_700_000_000_000;
-  const LATE = EARLY + 60_000;
-
-  it.each([
-    [
-      'of one deal, a later place in the order, the clock set back',
-      copy('A', [1, 2, 3], EARLY, 8),
-      copy('A', [1, 2], LATE, 5),
-      true,
-    ],
-    [
-      'of one deal, an earlier place, the clock set forward',
-      copy('A', [1, 2, 3], LATE, 5),
-      copy('A', [1, 2], EARLY, 8),
-      false,
-    ],
-    ['of one deal, a later place after an undo', copy('A', [1], EARLY, 9), copy('A', [1, 2], LATE, 8), true],
-    ['of another deal, a later place', copy('B', [], EARLY, 12), copy('A', [1, 2], LATE, 11), true],
-    ['of another deal, an earlier place', copy('B', [], LATE, 3), copy('A', [1, 2], EARLY, 11), false],
-    [
-      'without places, every step of the other and more, the clock set back',
-      copy('A', [1, 2, 3], EARLY),
-      copy('A', [1, 2], LATE),
-      true,
-    ],
-    [
-      'without places, fewer of the same steps, the clock set forward',
-      copy('A', [1, 2], LATE),
-      copy('A', [1, 2, 3], EARLY),
-      false,
-    ],
-    [
-      "without places, a step after all of the other's (an undo, then a move)",
-      copy('A', [1, 4], EARLY),
-      copy('A', [1, 2, 3], LATE),
-      true,
-    ],
-    ['one place missing, the steps tell', copy('A', [1, 2, 3], EARLY, 4), copy('A', [1, 2], LATE), true],
-    ['without places, the same steps: the clock', copy('A', [1, 2], LATE), copy('A', [1, 2], EARLY), true],
-    [
-      'without places, the same steps, saved earlier',
-      copy('A', [1, 2], EARLY),
-      copy('A', [1, 2], LATE),
-      false,
-    ],
-    [
-      'without places, another deal saved later by the clock',
-      copy('B', [1], LATE),
-      copy('A', [1, 2], EARLY),
-      false,
-    ],
-    ['over no copy', copy('A', [], EARLY), null, true],
-  ])('%s', (_name, kept, than, later) => {
-    expect(mirrorIsLater(kept, than)).toBe(later);
-  });
-});
-
-describe("the mirror's copy on disk, which a kill cannot lose", () => {
-  /** Texts on disk; `failing` makes every call fail; `held` keeps writes waiting until released. */
-  function diskTexts() {
-    const texts = new Map<string, string>();
-    const disk = {
-      texts,
-      failing: false,
-      read: (name: string) =>
-        disk.failing ? Promise.reject(new Error('disk gone')) : Promise.resolve(texts.get(name) ?? null),
-      write: (name: string, text: string) => {
-        if (disk.failing) return Promise.reject(new Error('disk gone'));
-        texts.set(name, text);
-        return Promise.resolve();
-      },
-    };
-    return disk;
-  }
-
-  it('follows each write and clear, in order, and a later page reads it whatever web storage lost', async () => {
-    const disk = diskTexts();
-    const logged: string[] = [];
-    const store = new TableMirrorStore(new MemoryStorage(), (m) => void logged.push(m), disk);
-    store.write(mirrorOf({ savedAt: 1, saves: 1 }));
-    store.write(mirrorOf({ savedAt: 2, saves: 2 }));
-    await store.onDisk();
-    // web storage lost everything to a kill: the copy on disk is the last write
-    const later = new TableMirrorStore(new MemoryStorage(), (m) => void logged.push(m), disk);
-    expect(later.read()).toBeNull();
-    expect(await later.readOnDisk()).toEqual(mirrorOf({ savedAt: 2, saves: 2 }));
-    store.clear();
-    await store.onDisk();
-    expect(disk.texts.get(TABLE_MIRROR_KEY)).toBe('');
-    expect(await later.readOnDisk()).toBeNull();
-    expect(logged).toEqual([]);
-  });
-
-  it('is kept when web storage is full, and a failing disk is logged and never fails the write', async () => {
-    const disk = diskTexts();
-    const storage = new MemoryStorage();
-    const logged: string[] = [];
-    const store = new TableMirrorStore(storage, (m) => void logged.push(m), disk);
-    storage.full = true;
-    expect(store.write(mirrorOf({ saves: 3 }))).toBe(false);
-    await store.onDisk();
-    expect(await store.readOnDisk()).toEqual(mirrorOf({ saves: 3 }));
-    storage.full = false;
-    disk.failing = true;
-    expect(store.write(mirrorOf({ saves: 4 }))).toBe(true);
-    await store.onDisk();
-    expect(await store.readOnDisk()).toBeNull();
-    expect(logged).toEqual([
-      expect.stringMatching(/^table mirror not written: .*storage full/),
-      'table mirror not written to disk: Error: disk gone',
-      'table mirror not read from disk: Error: disk gone',
-    ]);
-  });
-
-  it('refuses a damaged copy, logged, as no copy', async () => {
-    const disk = diskTexts();
-    disk.texts.set(TABLE_MIRROR_KEY, edited(withCode(0, 0)));
-    const logged: string[] = [];
-    const store = new TableMirrorStore(null, (m) => void logged.push(m), disk);
-    expect(await store.readOnDisk()).toBeNull();
-    expect(logged).toEqual(['table mirror on disk refused: fingerprint mismatch']);
-  });
-
-  it.each([
-    ['the later place in the order of saves', mirrorOf({ saves: 4 }), mirrorOf({ saves: 5 }), 5],
-    ['the first on a tie', mirrorOf({ saves: 5 }), mirrorOf({ saves: 5, savedAt: 1 }), 5],
-    ['the one there is', null, mirrorOf({ saves: 2 }), 2],
-  ] as const)('of two committed copies, the later is %s', (_, a, b, saves) => {
-    expect(laterMirror(a, b)?.saves).toBe(saves);
-    if (a) expect(laterMirror(b, a)?.saves).toBe(saves);
   });
 });
