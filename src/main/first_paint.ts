@@ -291,6 +291,30 @@ export interface FirstPaintOptions {
   readonly tableShown?: (then: () => void) => void;
 }
 
+/** How long a touch on the first frame waits for the database's table before the wait shows. */
+export const WAIT_MARK_MS = 300;
+
+/**
+ * The mark a waiting touch shows: a turning ring over the middle of the table, the same in every
+ * language and sized by the screen's shorter side, so it reads in every shape.
+ */
+function waitingMark(doc: Document, width: number, height: number): HTMLElement {
+  const side = Math.round(Math.max(32, Math.min(64, Math.min(width, height) * 0.12)));
+  const mark = doc.createElement('div');
+  mark.dataset.testid = 'table-wait';
+  mark.setAttribute('role', 'status');
+  mark.setAttribute('aria-busy', 'true');
+  mark.style.cssText =
+    `position:fixed;left:50%;top:50%;width:${side}px;height:${side}px;margin:${-side / 2}px 0 0 ${-side / 2}px;` +
+    `box-sizing:border-box;border-radius:50%;border:${Math.max(4, Math.round(side / 8))}px solid rgba(255,255,255,0.35);` +
+    'border-top-color:#fff;z-index:2;pointer-events:none;box-shadow:0 0 12px rgba(0,0,0,0.35)';
+  mark.animate?.([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
+    duration: 900,
+    iterations: Infinity,
+  });
+  return mark;
+}
+
 const nothingShown: FirstTableHandoff = { shown: null, takeOver: () => {} };
 
 /** The page's first frame: what it hands the table, and when it is on the page. */
@@ -332,8 +356,19 @@ export function paintFirstTable(
   canvas.style.cssText =
     'position:fixed;left:0;top:0;width:100%;height:100%;display:block;z-index:1;touch-action:none';
   const touches: QueuedTouch[] = [];
-  const keep = (type: QueuedTouch['type']) => (e: PointerEvent) =>
+  // a touch that waits for the database's table longer than a moment shows that it waits
+  let waitMark: HTMLElement | null = null;
+  let waitTimer: ReturnType<typeof setTimeout> | null = null;
+  const showWait = () => {
+    waitTimer = null;
+    if (taken || waitMark) return;
+    waitMark = waitingMark(doc, width, height);
+    doc.body.appendChild(waitMark);
+  };
+  const keep = (type: QueuedTouch['type']) => (e: PointerEvent) => {
     touches.push({ type, id: e.pointerId, x: e.clientX, y: e.clientY });
+    if (type === 'down' && waitTimer === null && waitMark === null) waitTimer = setTimeout(showWait, WAIT_MARK_MS);
+  };
   const listeners = [
     ['pointerdown', keep('down')],
     ['pointermove', keep('move')],
@@ -404,6 +439,8 @@ export function paintFirstTable(
       takeOver(play) {
         if (taken) return;
         taken = true;
+        if (waitTimer !== null) clearTimeout(waitTimer);
+        waitMark?.remove();
         for (const [name, listener] of listeners) canvas.removeEventListener(name, listener);
         // Under the table until the table's own picture is on the screen: its canvas shows
         // nothing before, and the page would flash blank between the two.

@@ -478,6 +478,7 @@ export class EngineTable implements TableEngine {
     // a table built before start-up waits for the database's open alone, not for the services
     const opened = early ? early.opened.catch(() => early.services) : Promise.resolve();
     const started = opened.then(() => this.#startAfterLoad(services));
+    this.#started = started;
     this.dealing = started.catch(() => {});
     // A deal put back without a flight still has to be drawn at once.
     void this.dealing.then(() => this.frameRequester());
@@ -498,6 +499,8 @@ export class EngineTable implements TableEngine {
 
   /** The latest deal in progress (dealing waits for the deck store). */
   dealing: Promise<void> = Promise.resolve();
+  /** The table's start from the database: a deal asked for before it is in place waits for it. */
+  #started: Promise<void> = Promise.resolve();
 
   newDeal({
     deckId = null,
@@ -508,8 +511,10 @@ export class EngineTable implements TableEngine {
     from?: string;
     deckData?: string;
   }): void {
-    this.dealing = this.engine
-      .newDeal({ deckId: deckId ?? undefined, from, deckData })
+    // asked before the database's table is in place, it waits for it; where the table did not
+    // read, nothing is dealt over the saved deal
+    this.dealing = this.#started
+      .then(() => this.engine.newDeal({ deckId: deckId ?? undefined, from, deckData }))
       .catch((error: unknown) => {
         Log.error(`newDeal error! ${String(error)}`, { error });
       });

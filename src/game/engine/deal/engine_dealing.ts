@@ -80,6 +80,12 @@ export class EngineDealing {
 
   async newDeal({ deckId, deckData, from = '' }: NewDealOptions = {}): Promise<void> {
     const e = this.engine;
+    // an event stage continues its saved game: its rows are restored, never cleared for a fresh deal
+    if (deckId && deckData === undefined && !e.battle.inBattle && deckTypeOf(deckId) === DeckType.event) {
+      await this.newActivityDeal(deckId, e.state.deal.activityDeck);
+      e.prepareReady();
+      return;
+    }
     if (!e.battle.inBattle) {
       const latest = await this.#latestDeal();
       Log.trace(`22 newDeal latestDeck:${latest} ${e.statistic.duration} ${e.state.deal.playState}`);
@@ -102,6 +108,12 @@ export class EngineDealing {
   /** An event stage: its saved game continues, else a fresh deal of the same id. */
   async newActivityDeal(deckId: string, activityDeck: unknown): Promise<void> {
     const e = this.engine;
+    if (e.state.deal.deckId === deckId && e.play.snapshot.cardCount > 0) {
+      // the stage is on the table already: it goes on as it is
+      Log.info(`newActivityDeal: ${deckId} is in play, it goes on`);
+      e.state.deal.activityDeck = activityDeck;
+      return;
+    }
     const latest = await this.#latestDeal();
     Log.trace(`newActivityDeal latestDeck:${latest} ${e.statistic.duration} ${e.state.deal.playState}`);
     if (latest && e.statistic.duration > 0) {

@@ -199,6 +199,16 @@ export class EnginePersistence {
         void this.countUncountedFirstDeal(latest).catch((error: unknown) =>
           Log.error(`the first deal was not counted: ${String(error)}`, { error }),
         );
+        if (e.play.snapshot.isComplete) {
+          // its last step was saved and a kill came before the win's record: the win is
+          // recorded now, once (the record and the deal's end share one transaction)
+          Log.warning(`the saved deal ${e.state.deal.deckId} was won before its record: it is recorded now`);
+          e.enqueueTask(() => {
+            e.markReady();
+            e.startWin();
+          });
+          return;
+        }
       }
     }
     e.prepareReady();
